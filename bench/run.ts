@@ -1,0 +1,26 @@
+// Runs every benchmark module in bench/ and writes all figures to
+// bench/results.json as one object of "name": number pairs.
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { repoRoot } from '../scripts/settings';
+
+const only = process.argv.slice(2);
+const dir = join(repoRoot, 'bench');
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+
+const results: Record<string, number> = {};
+for (const file of files) {
+  const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run: () => Promise<Record<string, number>> };
+  console.log(`# ${file}`);
+  const figures = await mod.run();
+  for (const [name, value] of Object.entries(figures)) {
+    console.log(`${name}: ${value}`);
+    results[name] = value;
+  }
+}
+writeFileSync(join(dir, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+console.log(`Wrote ${Object.keys(results).length} figures to bench/results.json`);

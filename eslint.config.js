@@ -1,0 +1,66 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import path from 'node:path';
+
+// Layers of src/, lowest first. A file may import from its own layer or a
+// lower one; features may not reach into each other.
+const layers = ['config', 'lib', 'platform', 'db', 'models', 'stores', 'services', 'state', 'ui', 'features', 'app'];
+
+function layerOf(file) {
+  const rel = path.relative(path.resolve('src'), file).split(path.sep);
+  if (rel[0] === '..' || rel.length < 2) return null;
+  const index = layers.indexOf(rel[0]);
+  if (index < 0) return null;
+  return { index, name: rel[0], feature: rel[0] === 'features' ? rel[1] : null };
+}
+
+const layerRule = {
+  meta: { type: 'problem', schema: [], messages: {
+    up: 'Layer "{{from}}" may not import from the higher layer "{{to}}".',
+    feature: 'Feature "{{from}}" may not import the insides of feature "{{to}}".',
+  } },
+  create(context) {
+    const filename = context.filename ?? context.getFilename();
+    const from = layerOf(filename);
+    if (!from) return {};
+    function check(node, source) {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const to = layerOf(path.resolve(path.dirname(filename), source));
+      if (!to) return;
+      if (to.index > from.index) context.report({ node, messageId: 'up', data: { from: from.name, to: to.name } });
+      else if (from.feature && to.feature && from.feature !== to.feature)
+        context.report({ node, messageId: 'feature', data: { from: from.feature, to: to.feature } });
+    }
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+    };
+  },
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, local: { rules: { layers: layerRule } } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'local/layers': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'off',
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

@@ -1,0 +1,246 @@
+// `npm start`: builds the app when needed, then serves it on 127.0.0.1 beside
+// the reference server.
+//   --port-base N   reference server ports N, N+2, N+3, N+6 (the app is built for the same base)
+//   --app-port M    port of the app (default 8080)
+//   --no-build      never build; dist/ must exist
+//   --build         build even when dist/ looks current
+//   --dev           Vite's development server instead of dist/
+//   --db PATH, --reset, --quiet   passed to the reference server
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describeServer, parseServerFlags, runServer } from '../server/main';
+import { loadBuildSettings, repoRoot } from './settings';
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+export function mimeTypeOf(path: string): string {
+  return mimeTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export interface StaticServer {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a built app: files by path, index.html for any other path without a
+ * file extension (the app routes itself). A missing asset (a path with an
+ * extension) is a 404, so a broken build fails loudly instead of loading HTML
+ * as script.
+ */
+export async function startStaticServer(dir: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
+  const root = resolve(dir);
+  const index = join(root, 'index.html');
+  const server: Server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app.invalid').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const file = resolve(root, '.' + normalize('/' + pathname));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let target = file;
+    if (!isFile(target)) {
+      if (extname(pathname) !== '' || !isFile(index)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      target = index;
+    }
+    const headers: Record<string, string> = {
+      'Content-Type': mimeTypeOf(target),
+      'Content-Length': String(statSync(target).size),
+      // Hashed assets never change; the page itself must always be fresh.
+      'Cache-Control': target === index || !pathname.startsWith('/assets/') ? 'no-cache' : 'public, max-age=31536000, immutable',
+    };
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(target).pipe(res);
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const bound = (server.address() as AddressInfo).port;
+  return {
+    port: bound,
+    url: `http://${host}:${bound}/`,
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+const distDir = join(repoRoot, 'dist');
+const stampFile = join(distDir, '.build-stamp.json');
+const buildInputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/settings.ts', 'package.json'];
+
+function newestTime(path: string): number {
+  let stat;
+  try {
+    stat = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestTime(join(path, entry)));
+  return newest;
+}
+
+function builtPortBase(): number | undefined {
+  try {
+    return (JSON.parse(readFileSync(stampFile, 'utf8')) as { demoPortBase?: number }).demoPortBase;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why dist/ must be rebuilt, or null when it is current. */
+export function buildReason(portBase: number): string | null {
+  const built = join(distDir, 'index.html');
+  if (!existsSync(built)) return 'dist/ is missing';
+  const builtAt = statSync(built).mtimeMs;
+  if (buildInputs.some((p) => newestTime(join(repoRoot, p)) > builtAt)) return 'sources are newer than dist/';
+  const stamped = builtPortBase();
+  if (stamped !== undefined && stamped !== portBase) return `dist/ was built for port base ${stamped}`;
+  return null;
+}
+
+function build(portBase: number): Promise<void> {
+  return new Promise((ok, fail) => {
+    // The port base is compiled into the app's server addresses.
+    const child = spawn('npx', ['vite', 'build'], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: { ...process.env, DEMO_PORT_BASE: String(portBase) },
+    });
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      if (code !== 0) return fail(new Error(`vite build failed (exit ${code})`));
+      writeFileSync(stampFile, JSON.stringify({ demoPortBase: portBase, builtAt: new Date().toISOString() }) + '\n');
+      ok();
+    });
+  });
+}
+
+interface StartFlags {
+  appPort: number;
+  noBuild: boolean;
+  forceBuild: boolean;
+  dev: boolean;
+}
+
+function parseStartFlags(argv: readonly string[]): StartFlags {
+  const flags: StartFlags = { appPort: 8080, noBuild: false, forceBuild: false, dev: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--app-port') {
+      const n = Number(argv[++i]);
+      if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error('--app-port is a port number');
+      flags.appPort = n;
+    } else if (arg === '--no-build') flags.noBuild = true;
+    else if (arg === '--build') flags.forceBuild = true;
+    else if (arg === '--dev') flags.dev = true;
+  }
+  return flags;
+}
+
+async function startDevServer(port: number, portBase: number): Promise<{ url: string; close(): Promise<void> }> {
+  process.env.DEMO_PORT_BASE = String(portBase);
+  const { createServer: createVite } = await import('vite');
+  const vite = await createVite({ root: repoRoot, server: { host: '127.0.0.1', port, strictPort: true } });
+  await vite.listen();
+  const bound = (vite.httpServer?.address() as AddressInfo | null)?.port ?? port;
+  return { url: `http://127.0.0.1:${bound}/`, close: () => vite.close() };
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const serverFlags = parseServerFlags(argv);
+  const flags = parseStartFlags(argv);
+  const portBase = serverFlags.portBase ?? loadBuildSettings().demoPortBase;
+  // The app has the port base compiled in, so free ports per listener cannot work here.
+  if (portBase === 0) throw new Error('--port-base must be a real port base (the app is built for it)');
+  serverFlags.portBase = portBase;
+
+  if (!flags.dev) {
+    const reason = flags.forceBuild ? 'asked to build' : buildReason(portBase);
+    if (reason && flags.noBuild) {
+      if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing; build first (npx vite build) or drop --no-build');
+      console.warn(`Warning: ${reason}; serving it anyway (--no-build)`);
+    } else if (reason) {
+      console.log(`Building the app: ${reason}`);
+      await build(portBase);
+    }
+  }
+
+  const reference = await runServer(serverFlags);
+  const app = flags.dev ? await startDevServer(flags.appPort, portBase) : await startStaticServer(distDir, flags.appPort);
+  for (const line of describeServer(reference)) console.log(line);
+  console.log(`App:                 ${app.url}${flags.dev ? ' (development server)' : ''}`);
+  console.log(`Ready: app and reference server (port base ${portBase})`);
+  console.log(`Open ${app.url}`);
+
+  const stop = () => {
+    void Promise.allSettled([app.close(), reference.close()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

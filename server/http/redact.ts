@@ -1,0 +1,62 @@
+// One place that decides what never reaches a log line or the request log:
+// secrets, file contents and customer personal data.
+
+export const redacted = '***';
+
+/** Keys compared after lower-casing and dropping everything but letters and digits. */
+const secretKeys = new Set([
+  // credentials and tokens
+  'password', 'passwd', 'pwd', 'pass', 'newpassword', 'oldpassword', 'repassword', 'confirmpassword',
+  'token', 'tokenfcm', 'tokenfcmparam', 'fcmkey', 'fcmid', 'accesstoken', 'refreshtoken',
+  'authorization', 'authorizationtoken', 'xcontrolkey', 'apikey', 'secret', 'passphrase',
+  // file contents
+  'base64', 'imagebase64', 'filebase64', 'file', 'filecontent', 'image', 'imagedata', 'signature', 'signimage',
+  // customer personal data
+  'name', 'fullname', 'firstname', 'lastname', 'family', 'customername', 'receivename', 'receivername',
+  'phone', 'mobile', 'tel', 'telno', 'telephone', 'cellphone', 'phonenumber', 'mobileno',
+  'email', 'customeremailaddress', 'address', 'postalcode', 'nationalcode', 'codemelli', 'nationalid',
+  'economiccode', 'eastcode',
+]);
+
+/** Parts that mark a key as sensitive wherever they appear in it (customerMobile, tokenFcmParam ...). */
+const secretParts = ['password', 'token', 'base64', 'mobile', 'phone', 'email', 'address', 'nationalcode', 'passphrase'];
+
+export function isSecretKey(key: string): boolean {
+  const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  return secretKeys.has(k) || secretParts.some((part) => k.includes(part));
+}
+
+/** Long Base64 runs are file contents whatever key they sit under. */
+const base64Run = /^[A-Za-z0-9+/=\r\n]{256,}$/;
+
+function redactText(text: string): string {
+  if (text.startsWith('data:') && text.includes(';base64,')) return `[file ${text.length} chars]`;
+  return base64Run.test(text) ? `[file ${text.length} chars]` : text;
+}
+
+/**
+ * A copy of a query, body or header map with secret values replaced. Works on
+ * any JSON value; arrays and nested records are walked.
+ */
+export function redact<T>(value: T): T {
+  return walk(value, 0) as T;
+}
+
+function walk(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 20) return '[deep]';
+  if (Array.isArray(value)) return value.map((item) => walk(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = isSecretKey(key) && item !== null && item !== '' ? redacted : walk(item, depth + 1);
+  }
+  return out;
+}
+
+/** Query text for a log line, values decoded for reading, secrets replaced. */
+export function redactedQueryText(query: Record<string, string>): string {
+  const safe = redact(query);
+  const parts = Object.entries(safe).map(([k, v]) => `${k}=${v}`);
+  return parts.length ? '?' + parts.join('&') : '';
+}

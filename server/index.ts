@@ -1,0 +1,12 @@
+export { startReferenceServer } from './referenceServer';
+export type { ReferenceServer, ReferenceServerOptions, ReferenceControl } from './referenceServer';
+export type { FailureScript, ActiveScript, RequestRecord, RequestFilter } from './http/FailureControl';
+export type { ServerContext, ServerPorts, ServerUrls, Db } from './context';
+export { Router } from './http/Router';
+export type { Routers, RouteRequest, Answer, Handler, Family } from './http/Router';
+export { ok, notOk, bare, empty } from './http/answers';
+export { makeRequestToken, checkRequestToken, controlKeyFor } from './http/requestToken';
+export { redact } from './http/redact';
+export { seedDatabase, seedAreas } from './seed';
+export type { SeedArea } from './seed';
+export type { RouteModule } from './routes';

@@ -1,0 +1,71 @@
+// `npm run server`: the reference server alone, on the demonstration ports.
+//   --port-base N   ports N, N+2, N+3, N+6 (default: the build settings' port base)
+//   --db PATH       SQLite file (default server/data/reference.db; ":memory:" for none)
+//   --reset         drop and re-seed the database first
+//   --quiet         no line per request
+import { pathToFileURL } from 'node:url';
+import { startReferenceServer, type ReferenceServer } from './referenceServer';
+
+export interface ServerFlags {
+  portBase?: number;
+  dbPath?: string;
+  reset: boolean;
+  quiet: boolean;
+}
+
+/** Reads the reference server's flags; unknown flags are left for the caller. */
+export function parseServerFlags(argv: readonly string[]): ServerFlags {
+  const flags: ServerFlags = { reset: false, quiet: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${arg} needs a value`);
+      return v;
+    };
+    if (arg === '--port-base') {
+      const n = Number(value());
+      if (!Number.isInteger(n) || n < 0 || n > 65529) throw new Error('--port-base is a port number');
+      flags.portBase = n;
+    } else if (arg === '--db') flags.dbPath = value();
+    else if (arg === '--reset') flags.reset = true;
+    else if (arg === '--quiet') flags.quiet = true;
+  }
+  return flags;
+}
+
+export function describeServer(server: ReferenceServer): string[] {
+  const u = server.urls;
+  return [
+    `Portal:              ${u.portalUrl}`,
+    `Organisation server: ${u.orgApiUrl}`,
+    `Web portal core:     ${u.webApiCoreUrl}`,
+    `Web portal net:      ${u.webApiNetUrl}`,
+    `Web portal site:     ${u.siteUrl}`,
+  ];
+}
+
+export async function runServer(flags: ServerFlags): Promise<ReferenceServer> {
+  return startReferenceServer({
+    portBase: flags.portBase,
+    dbPath: flags.dbPath,
+    reset: flags.reset,
+    log: flags.quiet ? false : undefined,
+  });
+}
+
+async function main(): Promise<void> {
+  const server = await runServer(parseServerFlags(process.argv.slice(2)));
+  for (const line of describeServer(server)) console.log(line);
+  console.log('Reference server ready');
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

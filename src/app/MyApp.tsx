@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { F } from '../config/F';
+import { StateRegistry } from '../state/registry';
+import { RegistryProvider } from '../state/RegistryContext';
+import { ThemeHolder } from '../ui/theme/ThemeHolder';
+import { ThemeHolderContext } from '../ui/theme/ThemeHolderContext';
+import { toMuiTheme } from '../ui/theme/muiTheme';
+import { rtlCache } from '../ui/theme/rtlCache';
+import type { StartTheme } from '../ui/theme/startTheme';
+import { PageStackView } from '../ui/navigation/PageStackView';
+import { appPageStack } from '../ui/navigation/appPageStack';
+import type { PageStack } from '../ui/navigation/PageStack';
+import { registerAppState } from './registrations';
+import { rootRoute } from './routes';
+
+export interface MyAppProps {
+  startTheme: StartTheme;
+  /** Tests hand in their own registry and stack; the app uses the shared ones. */
+  registry?: StateRegistry;
+  pageStack?: PageStack;
+}
+
+/**
+ * The root: the registry of app-wide objects outermost, then the theme
+ * holder, then the shell with its one route "/".
+ */
+export function MyApp({ startTheme, registry: givenRegistry, pageStack: givenStack }: MyAppProps) {
+  const [registry] = useState(() => givenRegistry ?? registerAppState(new StateRegistry()));
+  const [themeHolder] = useState(() => new ThemeHolder(startTheme));
+  const stack = givenStack ?? appPageStack;
+  return (
+    <RegistryProvider registry={registry}>
+      <ThemeHolderContext.Provider value={themeHolder}>
+        <AppShell holder={themeHolder} stack={stack} />
+      </ThemeHolderContext.Provider>
+    </RegistryProvider>
+  );
+}
+
+const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHolder; stack: PageStack }) {
+  const theme = holder.theme;
+  const [muiTheme, setMuiTheme] = useState(() => toMuiTheme(theme));
+  useEffect(() => setMuiTheme(toMuiTheme(theme)), [theme]);
+  useEffect(() => {
+    document.title = F.companyInfo.title;
+  });
+  useEffect(() => {
+    // The single named route: the shell starts on "/".
+    if (stack.entries.length === 0) void stack.replaceAll(rootRoute['/']);
+  }, [stack]);
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={muiTheme}>
+        <CssBaseline />
+        <PageStackView stack={stack} />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+});

@@ -1,0 +1,115 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { F, buildFlavor } from '../config/F';
+import { HandleHttpsDomain } from '../platform/http';
+import { platform } from '../platform/installed';
+import { Helper } from '../lib/Helper';
+import { reportScreenError } from '../ui/navigation/errorHook';
+import { buildStartTheme, type ThemeSettingsRow } from '../ui/theme/startTheme';
+import { installAppFont } from '../ui/theme/fonts';
+import { appPageStack } from '../ui/navigation/appPageStack';
+import { MyApp } from './MyApp';
+import { backgroundFetchHeadlessTask } from './backgroundFetchHeadlessTask';
+import { fetchDataInBackground, onStart } from './backgroundEntries';
+import { settingsInitialNotification } from './notificationTap';
+import { exposeTestHooks } from './testHooks';
+
+/** What the start sequence reads of the signed-in technician. */
+export interface StartUser {
+  islbson: boolean;
+  isactive: boolean;
+}
+
+/** The reads and the screen the start sequence depends on, replaceable in tests. */
+export interface StartDependencies {
+  getUser(): Promise<StartUser | null>;
+  getUserAppConfig(): Promise<ThemeSettingsRow | null>;
+  isOnline(): Promise<boolean>;
+  showRoot(root: React.ReactElement): void;
+  /** The continuation after the orientation request has failed. */
+  startFailed(error: unknown): void;
+}
+
+export const liveLocationServiceName = 'onStart';
+export const dataDownloadServiceName = 'fetchDataInBackground';
+
+let reactRoot: Root | null = null;
+
+/** The steps the start sequence has run, in order (shown to the browser tests). */
+export const startSteps: string[] = [];
+const step = (name: string) => startSteps.push(name);
+
+function showInDocument(root: React.ReactElement): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  reactRoot ??= createRoot(container, {
+    onUncaughtError: (error, info) => reportScreenError(error, info.componentStack),
+    onCaughtError: (error, info) => reportScreenError(error, info.componentStack),
+  });
+  reactRoot.render(root);
+}
+
+function installErrorHook(): void {
+  window.addEventListener('error', (event) => reportScreenError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => reportScreenError(event.reason));
+}
+
+/**
+ * The app's entry. The order of the steps matters: nothing reads the edition
+ * before it is fixed, and at most one background worker is restarted.
+ * Returns right after asking for the headless entry's registration; the root
+ * is shown when the orientation request has completed.
+ */
+export async function main(deps: StartDependencies): Promise<void> {
+  // 1. The toolkit is bound once the page has its root element.
+  step('binding');
+  // 2. The error hook.
+  installErrorHook();
+  step('errorHook');
+  // 3. Device notifications with their tap handler, not awaited.
+  const { notifications, backgroundService, orientation, downloadManager, periodicTask } = platform();
+  // 3.
+  void notifications.initialize(settingsInitialNotification).catch((e: unknown) => Helper.logWarning(`Notification set-up failed: ${String(e)}`));
+  step('notifications');
+  // 4. The process-wide HTTP client configuration.
+  HandleHttpsDomain.install();
+  step('httpConfig');
+  // 5. The signed-in technician; the first database access opens the file.
+  const user = await deps.getUser();
+  step('userRead');
+  // 6. At most one background worker.
+  if (user?.islbson) {
+    const service = backgroundService.get(liveLocationServiceName);
+    await service.configure({ onStart, autoStart: true, isForegroundMode: true });
+    await service.start();
+    step('liveLocationWorker');
+  } else if (user?.isactive) {
+    if (await deps.isOnline()) {
+      const service = backgroundService.get(dataDownloadServiceName);
+      await service.configure({ onStart: fetchDataInBackground, autoStart: true, isForegroundMode: true });
+      await service.start();
+      step('dataDownloadWorker');
+    }
+  }
+  // 7. The build's edition.
+  F.appFlavor = buildFlavor();
+  step('edition');
+  // 8. Portrait only; the rest follows when the request completes.
+  void orientation.setPreferredOrientations(['portraitDown', 'portraitUp']).then(async () => {
+    step('orientation');
+    await downloadManager.initialize({ debug: true });
+    step('downloadManager');
+    const row = await deps.getUserAppConfig();
+    step('settingsRead');
+    const startTheme = buildStartTheme(row, F.companyInfo);
+    installAppFont();
+    appPageStack.attachHistory(window.history, window);
+    deps.showRoot(<MyApp startTheme={startTheme} />);
+    step('root');
+    exposeTestHooks({ startSteps: () => [...startSteps] });
+  }).catch((error: unknown) => deps.startFailed(error));
+  // 9. The headless entry of the periodic task.
+  void periodicTask.registerHeadlessTask(backgroundFetchHeadlessTask);
+  step('headlessEntry');
+}
+
+export { showInDocument };

@@ -1,0 +1,405 @@
+// What every engine behind `Database` must do, as plain async cases that
+// throw on failure. The same list runs under Node (Vitest) and in the browser
+// (a test page driven by Playwright), so the two engines cannot drift apart.
+import { BatchError, DatabaseError, type Database, type SqlValue, type Statement } from './Database';
+import type { ProcedureName } from './procedures';
+
+export interface ConformanceCase {
+  name: string;
+  /** Needs a file that outlives its connection; an in-memory engine skips it. */
+  persistent?: boolean;
+  /** `open` opens this case's own database; every call opens the same file. */
+  run(open: () => Promise<Database>): Promise<void>;
+}
+
+function describe(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) => (v instanceof Uint8Array ? `bytes[${Array.from(v).join(',')}]` : v));
+}
+
+function equal(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Uint8Array || b instanceof Uint8Array) {
+    return (
+      a instanceof Uint8Array &&
+      b instanceof Uint8Array &&
+      Object.getPrototypeOf(a) === Uint8Array.prototype &&
+      a.length === b.length &&
+      a.every((x, i) => x === b[i])
+    );
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => equal(x, b[i]));
+  }
+  if (a && b && typeof a === 'object' && typeof b === 'object') {
+    const ka = Object.keys(a);
+    const kb = Object.keys(b);
+    return ka.length === kb.length && ka.every((k) => equal((a as never)[k], (b as never)[k]));
+  }
+  return false;
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  if (!equal(actual, expected)) throw new Error(`${what}: expected ${describe(expected)}, got ${describe(actual)}`);
+}
+
+async function rejects<E extends Error>(
+  promise: Promise<unknown>,
+  type: abstract new (...args: never[]) => E,
+  message: RegExp | null,
+  what: string,
+): Promise<E> {
+  let outcome: unknown;
+  try {
+    outcome = await promise;
+  } catch (e) {
+    if (!(e instanceof type)) throw new Error(`${what}: expected a ${type.name}, got ${String(e)}`);
+    if (message && !message.test(e.message)) throw new Error(`${what}: message ${JSON.stringify(e.message)} does not match ${message}`);
+    return e;
+  }
+  throw new Error(`${what}: expected a rejection, got ${describe(outcome)}`);
+}
+
+async function withDb(open: () => Promise<Database>, work: (db: Database) => Promise<void>): Promise<void> {
+  const db = await open();
+  try {
+    await work(db);
+  } finally {
+    await db.close();
+  }
+}
+
+const insertV = (v: SqlValue): Statement => ({ sql: 'INSERT INTO b (v) VALUES (?)', params: [v] });
+const valuesOf = async (db: Database) => (await db.query('SELECT v FROM b ORDER BY id')).map((r) => r.v);
+
+export const conformanceCases: ConformanceCase[] = [
+  {
+    name: 'binds values as data: quotes, Persian text, null, blobs, integers',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE v (id INTEGER PRIMARY KEY, t TEXT, r REAL, b BLOB, x)');
+        const tricky = `O'Reilly "quoted" ; DROP TABLE v; --`;
+        const persian = 'سلام، کاربر\u200cگرامی «۱۲۳» ي ك';
+        const blob = new Uint8Array([0, 1, 127, 128, 255]);
+        await db.execute('INSERT INTO v (t, r, b, x) VALUES (?, ?, ?, ?)', [tricky, 3.25, blob, null]);
+        await db.execute('INSERT INTO v (t, r, b, x) VALUES (:t, @r, $b, :t)', { t: persian, r: -1.5, b: new Uint8Array(0) });
+        same(
+          await db.query('SELECT t, r, b, x FROM v ORDER BY id'),
+          [
+            { t: tricky, r: 3.25, b: blob, x: null },
+            { t: persian, r: -1.5, b: new Uint8Array(0), x: persian },
+          ],
+          'stored rows',
+        );
+        same(await db.query('SELECT id FROM v WHERE t = ?', [tricky]), [{ id: 1 }], 'matched by a quoted value');
+        same(await db.query('SELECT id FROM v WHERE t = :t', { t: persian, unused: 1 }), [{ id: 2 }], 'extra named values are ignored');
+        // A bound whole number is an INTEGER: it matches the text '42' in a TEXT column and prints without ".0".
+        await db.execute('CREATE TABLE codes (c TEXT)');
+        await db.execute('INSERT INTO codes (c) VALUES (?)', ['42']);
+        same(await db.query('SELECT count(*) AS n FROM codes WHERE c = ?', [42]), [{ n: 1 }], 'integer against TEXT');
+        same(
+          await db.query('SELECT typeof(?) AS a, typeof(?) AS b, ? || \'\' AS c, ? AS d', [7, 2.5, 7, 2 ** 53 - 1]),
+          [{ a: 'integer', b: 'real', c: '7', d: 2 ** 53 - 1 }],
+          'number binding',
+        );
+        // A caller that changes its arguments after the call does not change what was bound.
+        const params: SqlValue[] = ['before'];
+        const pending = db.execute('INSERT INTO codes (c) VALUES (?)', params);
+        params[0] = 'after';
+        await pending;
+        same(await db.query('SELECT c FROM codes WHERE c IN (?, ?)', ['before', 'after']), [{ c: 'before' }], 'arguments copied at the call');
+        const bad: [string, string, unknown][] = [
+          ['missing named value', 'SELECT :a AS a', {}],
+          ['too many values', 'SELECT ? AS a', [1, 2]],
+          ['too few values', 'SELECT ? AS a, ? AS b', [1]],
+          ['a boolean', 'SELECT ? AS a', [true]],
+          ['undefined', 'SELECT ? AS a', [undefined]],
+          ['params that are neither list nor object', 'SELECT ? AS a', 'x'],
+        ];
+        for (const [what, sql, p] of bad) {
+          await rejects(db.query(sql, p as SqlValue[]), DatabaseError, null, what);
+        }
+      }),
+  },
+  {
+    name: 'reports last row id and rows changed',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE r (id INTEGER PRIMARY KEY, n INTEGER)');
+        same(await db.execute('INSERT INTO r (n) VALUES (?)', [1]), { lastInsertRowid: 1, changes: 1 }, 'insert');
+        same(await db.execute('INSERT INTO r (id, n) VALUES (?, ?)', [10, 2]), { lastInsertRowid: 10, changes: 1 }, 'insert with id');
+        same(await db.execute('UPDATE r SET n = n + 1', []), { lastInsertRowid: 10, changes: 2 }, 'update');
+        same(await db.execute('DELETE FROM r WHERE n > ?', [100]), { lastInsertRowid: 10, changes: 0 }, 'delete of nothing');
+        same(await db.execute('CREATE INDEX r_n ON r (n)', []), { lastInsertRowid: 10, changes: 0 }, 'schema statement');
+        same(await db.execute('CREATE TABLE r2 (x)'), { lastInsertRowid: 10, changes: 0 }, 'schema statement, no params');
+        same(
+          await db.execute('INSERT INTO r (n) VALUES (5); INSERT INTO r (n) VALUES (6);'),
+          { lastInsertRowid: 12, changes: 2 },
+          'several statements',
+        );
+        // Several statements in one call are one transaction.
+        await rejects(db.execute('INSERT INTO r (n) VALUES (7); INSERT INTO missing VALUES (1)'), DatabaseError, /no such table: missing/, 'half-failing text');
+        same(await db.query('SELECT count(*) AS n FROM r WHERE n = 7'), [{ n: 0 }], 'nothing of the failing text');
+        await rejects(db.execute('INSERT INTO r (n) VALUES (?); INSERT INTO r (n) VALUES (8)', [1]), DatabaseError, null, 'several statements with params');
+        same(await db.query('SELECT count(*) AS n FROM r'), [{ n: 4 }], 'row count');
+      }),
+  },
+  {
+    name: 'query returns rows in order, an empty list when none match',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE q (id INTEGER PRIMARY KEY, name TEXT)');
+        await db.batch(['c', 'a', 'b'].map((name) => ({ sql: 'INSERT INTO q (name) VALUES (?)', params: [name] })), { onError: 'rollback' });
+        same(await db.query('SELECT name, id AS key FROM q ORDER BY name DESC'), [
+          { name: 'c', key: 1 },
+          { name: 'b', key: 3 },
+          { name: 'a', key: 2 },
+        ], 'ordered rows');
+        same(await db.query('SELECT * FROM q WHERE id > ?', [99]), [], 'no match');
+        same(await db.query('INSERT INTO q (name) VALUES (?) RETURNING id', ['d']), [{ id: 4 }], 'RETURNING');
+        await rejects(db.query('SELECT 1 AS a; SELECT 2 AS b'), DatabaseError, null, 'two queries in one text');
+      }),
+  },
+  {
+    name: 'failures carry the engine message and code',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await rejects(db.query('SELECT * FROM missing_table'), DatabaseError, /no such table: missing_table/, 'missing table');
+        await db.execute('CREATE TABLE u (k TEXT UNIQUE)');
+        await db.execute('INSERT INTO u (k) VALUES (?)', ['x']);
+        const e = await rejects(db.execute('INSERT INTO u (k) VALUES (?)', ['x']), DatabaseError, /UNIQUE constraint failed: u\.k/, 'duplicate');
+        if (!e.code?.startsWith('SQLITE_CONSTRAINT')) throw new Error(`duplicate: code ${String(e.code)}`);
+        same(e.name, 'DatabaseError', 'error name');
+      }),
+  },
+  {
+    name: "a 'rollback' batch stops at its first failure and keeps nothing",
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, v TEXT UNIQUE)');
+        const e = await rejects(
+          db.batch([insertV('a'), insertV('a'), { sql: 'CREATE TABLE b_after (x)' }], { onError: 'rollback' }),
+          BatchError,
+          /statement 1 .*UNIQUE constraint failed/,
+          'failing batch',
+        );
+        same(e.index, 1, 'failing index');
+        same(await valuesOf(db), [], 'rows after the failed batch');
+        same(await db.tableInfo('b_after'), [], 'statement after the failure did not run');
+        same(
+          await db.batch([insertV('x'), { sql: "INSERT INTO b (v) VALUES ('y'); INSERT INTO b (v) VALUES ('z')" }], { onError: 'rollback' }),
+          {
+            results: [
+              { ok: true, lastInsertRowid: 1, changes: 1 },
+              { ok: true, lastInsertRowid: 3, changes: 2 },
+            ],
+            failed: [],
+          },
+          'successful batch',
+        );
+        same(await db.batch([], { onError: 'rollback' }), { results: [], failed: [] }, 'empty batch');
+        await rejects(db.batch([insertV('w')], { onError: 'sometimes' as 'skip' }), DatabaseError, null, 'unknown onError');
+        same(await valuesOf(db), ['x', 'y', 'z'], 'rows at the end');
+      }),
+  },
+  {
+    name: "a 'skip' batch undoes only the failing statements and commits the rest",
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, v TEXT UNIQUE)');
+        const result = await db.batch(
+          [
+            insertV('a'),
+            insertV('a'),
+            { sql: "INSERT INTO b (v) VALUES ('c')" },
+            { sql: "INSERT INTO b (v) VALUES ('d'); INSERT INTO b (v) VALUES ('e');" },
+            { sql: "INSERT INTO b (v) VALUES ('f'); INSERT INTO missing (x) VALUES (1)" },
+            { sql: 'INSERT INTO b (v) VALUES (?)', params: ['g', 'extra'] },
+            { sql: 'INSERT INTO b (v) VALUES (:v)', params: { v: 'h' } },
+          ],
+          { onError: 'skip' },
+        );
+        same(result.failed, [1, 4, 5], 'failed indexes');
+        same(result.results.map((r) => r.ok), [true, false, true, true, false, false, true], 'per-statement outcome');
+        const errors = result.results.map((r) => (r.ok ? '' : r.error));
+        if (!/UNIQUE constraint failed/.test(errors[1]) || !/no such table: missing/.test(errors[4])) {
+          throw new Error(`error texts: ${describe(errors)}`);
+        }
+        same(result.results[3], { ok: true, lastInsertRowid: 4, changes: 2 }, 'multi-statement result');
+        same(await valuesOf(db), ['a', 'c', 'd', 'e', 'h'], 'rows after the batch');
+      }),
+  },
+  {
+    name: 'statements that control transactions are refused and the unit stays whole',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, v TEXT UNIQUE)');
+        const result = await db.batch(
+          [
+            insertV('a'),
+            { sql: 'COMMIT' },
+            { sql: 'begin transaction' },
+            { sql: "INSERT INTO b (v) VALUES ('b'); ROLLBACK" },
+            { sql: '/* note */ SAVEPOINT mine' },
+            { sql: 'END' },
+            insertV('c'),
+          ],
+          { onError: 'skip' },
+        );
+        same(result.failed, [1, 2, 3, 4, 5], 'refused statements');
+        same(await valuesOf(db), ['a', 'c'], 'rows after the skip batch');
+        const e = await rejects(db.batch([insertV('p'), { sql: 'COMMIT' }, insertV('q')], { onError: 'rollback' }), BatchError, null, 'COMMIT in a rollback batch');
+        same(e.index, 1, 'index of the COMMIT');
+        same(await valuesOf(db), ['a', 'c'], 'nothing of the rollback batch');
+        await rejects(db.execute('BEGIN'), DatabaseError, /BEGIN/, 'BEGIN on its own');
+        await rejects(db.query('ROLLBACK'), DatabaseError, /ROLLBACK/, 'ROLLBACK as a query');
+        // Words inside texts, names and trigger bodies are not statements.
+        await db.execute(
+          "CREATE TRIGGER b_upper AFTER INSERT ON b BEGIN UPDATE b SET v = CASE WHEN new.v = 'z' THEN 'Z' ELSE new.v END WHERE id = new.id; END",
+        );
+        await db.batch([insertV('z'), insertV('commit; begin'), { sql: 'INSERT INTO b ("v") VALUES (\'end\')' }], { onError: 'rollback' });
+        same(await valuesOf(db), ['a', 'c', 'Z', 'commit; begin', 'end'], 'rows at the end');
+      }),
+  },
+  {
+    name: "a 'skip' batch whose transaction the engine ended keeps nothing and says so",
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, v TEXT UNIQUE)');
+        await db.execute('INSERT INTO b (v) VALUES (?)', ['dup']);
+        // OR ROLLBACK makes SQLite roll back the whole transaction, savepoints and all.
+        const e = await rejects(
+          db.batch([insertV('one'), { sql: "INSERT OR ROLLBACK INTO b (v) VALUES ('dup')" }, insertV('two')], { onError: 'skip' }),
+          BatchError,
+          /UNIQUE constraint failed/,
+          'engine-ended transaction',
+        );
+        same(e.index, 1, 'index');
+        same(await valuesOf(db), ['dup'], 'rows after');
+        same((await db.batch([insertV('three')], { onError: 'skip' })).failed, [], 'next batch works');
+      }),
+  },
+  {
+    name: 'units run one at a time in the order they were asked for',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE f (n INTEGER)');
+        const order: string[] = [];
+        const track = <T>(label: string, p: Promise<T>): Promise<T> =>
+          p.finally(() => {
+            order.push(label);
+          });
+        const many = Array.from({ length: 500 }, (_, i) => ({ sql: 'INSERT INTO f (n) VALUES (?)', params: [i + 100] }));
+        const count = 'SELECT count(*) AS n FROM f';
+        const settled = await Promise.allSettled([
+          track('insert', db.execute('INSERT INTO f (n) VALUES (?)', [1])),
+          track('count 1', db.query(count)),
+          track('big batch', db.batch(many, { onError: 'rollback' })),
+          track('count 2', db.query(count)),
+          track('failing batch', db.batch([{ sql: 'INSERT INTO f (n) VALUES (9)' }, { sql: 'INSERT INTO missing VALUES (1)' }], { onError: 'rollback' })),
+          track('count 3', db.query(count)),
+          track('user version', db.setUserVersion(3)),
+          track('count 4', db.query('SELECT count(*) AS n FROM f WHERE n >= 100')),
+        ]);
+        same(order, ['insert', 'count 1', 'big batch', 'count 2', 'failing batch', 'count 3', 'user version', 'count 4'], 'settle order');
+        const values = settled.map((s) => (s.status === 'fulfilled' ? s.value : 'rejected'));
+        same([values[1], values[3], values[4], values[5], values[7]], [[{ n: 1 }], [{ n: 501 }], 'rejected', [{ n: 501 }], [{ n: 500 }]], 'what each unit saw');
+      }),
+  },
+  {
+    name: 'tableInfo lists columns and treats the name as a name',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE "we""ird" (id INTEGER PRIMARY KEY, "b c" TEXT NOT NULL DEFAULT \'x\', n)');
+        same(
+          await db.tableInfo('we"ird'),
+          [
+            { cid: 0, name: 'id', type: 'INTEGER', notnull: 0, dflt_value: null, pk: 1 },
+            { cid: 1, name: 'b c', type: 'TEXT', notnull: 1, dflt_value: "'x'", pk: 0 },
+            { cid: 2, name: 'n', type: '', notnull: 0, dflt_value: null, pk: 0 },
+          ],
+          'columns',
+        );
+        await db.execute('CREATE TABLE "جدول" ("نام" TEXT)');
+        same((await db.tableInfo('جدول')).map((c) => c.name), ['نام'], 'Persian names');
+        same(await db.tableInfo('missing'), [], 'missing table');
+        same(await db.tableInfo('x"); DROP TABLE "we""ird"; --'), [], 'hostile name');
+        same((await db.tableInfo('we"ird')).length, 3, 'table still there');
+      }),
+  },
+  {
+    name: 'keeps the user version',
+    run: (open) =>
+      withDb(open, async (db) => {
+        same(await db.getUserVersion(), 0, 'new file');
+        await db.setUserVersion(175);
+        same(await db.getUserVersion(), 175, 'after set');
+        await rejects(db.setUserVersion(1.5), DatabaseError, null, 'fraction');
+        await rejects(db.setUserVersion(2 ** 31), DatabaseError, null, 'too large');
+        same(await db.getUserVersion(), 175, 'unchanged by refused values');
+      }),
+  },
+  {
+    name: 'a procedure runs inside the engine as one transaction',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute(
+          'CREATE TABLE sample_marks (id INTEGER PRIMARY KEY, mark TEXT, applied INTEGER); CREATE TABLE b (id INTEGER PRIMARY KEY, v TEXT UNIQUE)',
+        );
+        const result = await db.runProcedure('sample.replayAndMark', {
+          statements: [insertV('a'), insertV('a'), { sql: "INSERT INTO b (v) VALUES ('b')" }, { sql: 'COMMIT' }],
+          mark: 'page 1',
+        });
+        same(result.failed, [1, 3], 'skipped statements');
+        same(result.markId, 1, 'mark id');
+        const marks = async () => db.query('SELECT mark, applied FROM sample_marks ORDER BY id');
+        same(await marks(), [{ mark: 'page 1', applied: 2 }], 'mark written with the replay');
+        await rejects(
+          db.runProcedure('sample.replayAndMark', { statements: [insertV('c')], mark: 'page 2', failAfter: true }),
+          DatabaseError,
+          /failAfter/,
+          'throwing procedure',
+        );
+        await rejects(
+          db.runProcedure('sample.replayAndMark', { statements: [insertV('d'), { sql: "INSERT OR ROLLBACK INTO b (v) VALUES ('a')" }], mark: 'page 3' }),
+          DatabaseError,
+          null,
+          'procedure whose transaction the engine ended',
+        );
+        same(await valuesOf(db), ['a', 'b'], 'nothing of the failed procedures');
+        same(await marks(), [{ mark: 'page 1', applied: 2 }], 'no mark of the failed procedures');
+        await rejects(db.runProcedure('no.such' as ProcedureName, {} as never), DatabaseError, /no\.such/, 'unknown procedure');
+      }),
+  },
+  {
+    name: 'a closed database refuses later work',
+    run: async (open) => {
+      const db = await open();
+      await db.execute('CREATE TABLE c (n INTEGER)');
+      const before = db.execute('INSERT INTO c (n) VALUES (1)');
+      await db.close();
+      same(await before, { lastInsertRowid: 1, changes: 1 }, 'unit asked for before the close');
+      await rejects(db.query('SELECT * FROM c'), DatabaseError, null, 'query after close');
+      await rejects(db.execute('INSERT INTO c (n) VALUES (2)'), DatabaseError, null, 'execute after close');
+      await db.close();
+    },
+  },
+  {
+    name: 'values survive closing and opening the file again',
+    persistent: true,
+    run: async (open) => {
+      const persian = 'گزارش کار ۱۴۰۳/۰۱/۰۱';
+      const blob = new Uint8Array([9, 8, 7]);
+      await withDb(open, async (db) => {
+        await db.batch(
+          [{ sql: 'CREATE TABLE keep (id INTEGER PRIMARY KEY, t TEXT, b BLOB)' }, { sql: 'INSERT INTO keep (t, b) VALUES (?, ?)', params: [persian, blob] }],
+          { onError: 'rollback' },
+        );
+        await db.setUserVersion(175);
+      });
+      await withDb(open, async (db) => {
+        same(await db.query('SELECT t, b FROM keep'), [{ t: persian, b: blob }], 'rows after reopening');
+        same(await db.getUserVersion(), 175, 'user version after reopening');
+      });
+    },
+  },
+];

@@ -1,0 +1,19 @@
+// What each engine adapter provides: a synchronous connection with the few
+// primitives the unit runner builds every unit from. Adapters throw
+// DatabaseError (with the engine's message) and nothing else.
+import type { Row, RunResult, SqlParams } from '../Database';
+
+export interface SqlConnection {
+  /** Prepares (cached by text) exactly one statement, binds `params` and runs it to the end. */
+  run(sql: string, params: SqlParams | undefined): RunResult;
+  /** Like `run`, collecting the rows it returns ([] for a statement that returns none). */
+  all(sql: string, params: SqlParams | undefined): Row[];
+  /** Runs a text of any number of statements, without params. */
+  exec(sql: string): void;
+  /** Whether a transaction is open (the engine may have rolled one back by itself). */
+  inTransaction(): boolean;
+  /** Rows changed since the connection opened, trigger rows included. */
+  totalChanges(): number;
+  lastInsertRowid(): number;
+  close(): void;
+}

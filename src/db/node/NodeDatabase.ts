@@ -1,0 +1,143 @@
+// The Node engine: better-sqlite3, behind the same units and queue as the
+// browser worker. Used by tests, benchmarks and tools that run under Node.
+import BetterSqlite3 from 'better-sqlite3';
+import { DatabaseError, type Database, type Row, type RunResult, type SqlParams, type SqlValue } from '../Database';
+import type { SqlConnection } from '../engine/SqlConnection';
+import { UnitDatabase, type Units } from '../engine/UnitDatabase';
+import { UnitQueue } from '../engine/UnitQueue';
+import { UnitRunner } from '../engine/UnitRunner';
+
+const STATEMENT_CACHE_SIZE = 100;
+const INT64_LIMIT = 2 ** 63;
+
+function toDatabaseError(e: unknown): DatabaseError {
+  if (e instanceof DatabaseError) return e;
+  if (e instanceof Error) {
+    const code = (e as { code?: unknown }).code;
+    return new DatabaseError(e.message, typeof code === 'string' ? code : undefined, { cause: e });
+  }
+  return new DatabaseError(String(e));
+}
+
+// better-sqlite3 binds every JS number as REAL, so a bound 1 would compare
+// unequal to the text '1' in a TEXT column and concatenate as '1.0'. Whole
+// numbers are bound as BigInt to make them INTEGER, as the browser engine does.
+function bindValue(value: SqlValue): unknown {
+  if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) < INT64_LIMIT) return BigInt(value);
+  return value;
+}
+
+function bindParams(params: SqlParams): unknown[] {
+  if (Array.isArray(params)) return params.map(bindValue);
+  const named: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) named[key] = bindValue(value as SqlValue);
+  return [named];
+}
+
+// Blobs come back as Buffers; the interface promises plain Uint8Arrays.
+function toRow(raw: Record<string, unknown>): Row {
+  for (const key in raw) {
+    const value = raw[key];
+    if (value instanceof Uint8Array) raw[key] = new Uint8Array(value);
+  }
+  return raw as Row;
+}
+
+class BetterSqliteConnection implements SqlConnection {
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
+  private readonly totalChangesStatement: BetterSqlite3.Statement;
+  private readonly lastRowidStatement: BetterSqlite3.Statement;
+
+  constructor(private readonly db: BetterSqlite3.Database) {
+    this.totalChangesStatement = db.prepare('SELECT total_changes()').pluck();
+    this.lastRowidStatement = db.prepare('SELECT last_insert_rowid()').pluck();
+  }
+
+  run(sql: string, params: SqlParams | undefined): RunResult {
+    try {
+      const info = this.prepare(sql).run(...(params === undefined ? [] : bindParams(params)));
+      return { lastInsertRowid: Number(info.lastInsertRowid), changes: info.changes };
+    } catch (e) {
+      throw toDatabaseError(e);
+    }
+  }
+
+  all(sql: string, params: SqlParams | undefined): Row[] {
+    try {
+      const statement = this.prepare(sql);
+      const args = params === undefined ? [] : bindParams(params);
+      if (!statement.reader) {
+        statement.run(...args);
+        return [];
+      }
+      return (statement.all(...args) as Record<string, unknown>[]).map(toRow);
+    } catch (e) {
+      throw toDatabaseError(e);
+    }
+  }
+
+  exec(sql: string): void {
+    try {
+      this.db.exec(sql);
+    } catch (e) {
+      throw toDatabaseError(e);
+    }
+  }
+
+  inTransaction(): boolean {
+    return this.db.inTransaction;
+  }
+
+  totalChanges(): number {
+    return Number(this.totalChangesStatement.get());
+  }
+
+  lastInsertRowid(): number {
+    return Number(this.lastRowidStatement.get());
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.db.close();
+  }
+
+  /** Prepared statements are kept by text, most recently used last. */
+  private prepare(sql: string): BetterSqlite3.Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        this.statements.delete(this.statements.keys().next().value as string);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+}
+
+/**
+ * Opens (creating when missing) the SQLite file at `path`, or a private
+ * in-memory database for ':memory:'.
+ */
+export async function openNodeDatabase(path: string): Promise<Database> {
+  let runner: UnitRunner;
+  try {
+    runner = new UnitRunner(new BetterSqliteConnection(new BetterSqlite3(path)));
+  } catch (e) {
+    throw toDatabaseError(e);
+  }
+  const queue = new UnitQueue();
+  return new UnitDatabase((method, args) => {
+    // Copied at the call, as a message to the browser worker would be, so a
+    // caller that changes its arguments afterwards sees the same result on both engines.
+    let copied: unknown[];
+    try {
+      copied = structuredClone(args);
+    } catch (e) {
+      return Promise.reject(new DatabaseError(`The arguments cannot be copied to the database: ${String(e)}`));
+    }
+    return queue.run(() => (runner[method] as (...a: unknown[]) => unknown)(...copied) as ReturnType<Units[typeof method]>);
+  });
+}

@@ -1,0 +1,65 @@
+// Procedures: named pieces of database work that run inside the engine (in
+// the browser, inside the database worker) against a synchronous connection,
+// as one transaction. They exist for work that must be atomic but needs logic
+// between its statements, such as replaying a page of server statements and
+// advancing the download cursor only together with it.
+//
+// To add one, write a synchronous function `(db, args) => result` and list it
+// in `procedures` below. Its arguments and result cross between threads, so
+// they must be plain data (what structured cloning copies). Its SQL is fixed
+// text; whatever comes from outside is bound as parameters.
+import type { BatchOptions, BatchResult, Row, RunResult, SqlParams, Statement } from './Database';
+
+/** The synchronous connection a procedure works with; all of it runs in the procedure's one transaction. */
+export interface ProcedureConnection {
+  /** Runs one writing statement (or, without params, a text of several). */
+  run(sql: string, params?: SqlParams): RunResult;
+  /** All rows of one reading statement. */
+  all(sql: string, params?: SqlParams): Row[];
+  /** The first row of one reading statement, or undefined. */
+  get(sql: string, params?: SqlParams): Row | undefined;
+  /** Runs a text of any number of statements without params. */
+  exec(sql: string): void;
+  /**
+   * A batch inside the procedure's transaction. 'skip' undoes a failing
+   * statement alone; 'rollback' undoes the batch's own statements and throws
+   * a BatchError, which the procedure may catch and go on.
+   */
+  batch(statements: readonly Statement[], options: BatchOptions): BatchResult;
+}
+
+/**
+ * A procedure never awaits: the transaction it runs in cannot stay open across
+ * a turn of the event loop. Throwing rolls everything back.
+ */
+export type Procedure<Args, Result> = (db: ProcedureConnection, args: Args) => Result;
+
+export interface ReplayAndMarkArgs {
+  statements: Statement[];
+  /** Recorded in `sample_marks` together with the number of statements that applied. */
+  mark: string;
+  /** Throw after all the work, to show that the procedure then leaves nothing behind. */
+  failAfter?: boolean;
+}
+
+/**
+ * The reference shape for later procedures, exercised by the engine tests: it
+ * replays statements with failures skipped and records a mark in the same
+ * transaction, so the mark exists exactly when the replay committed. It
+ * expects the table `sample_marks (id INTEGER PRIMARY KEY, mark TEXT, applied INTEGER)`.
+ */
+const replayAndMark: Procedure<ReplayAndMarkArgs, BatchResult & { markId: number }> = (db, args) => {
+  const replay = db.batch(args.statements, { onError: 'skip' });
+  const applied = args.statements.length - replay.failed.length;
+  const { lastInsertRowid } = db.run('INSERT INTO sample_marks (mark, applied) VALUES (?, ?)', [args.mark, applied]);
+  if (args.failAfter) throw new Error('failAfter was asked for');
+  return { ...replay, markId: lastInsertRowid };
+};
+
+export const procedures = {
+  'sample.replayAndMark': replayAndMark,
+} satisfies Record<string, Procedure<never, unknown>>;
+
+export type ProcedureName = keyof typeof procedures;
+export type ProcedureArgs<N extends ProcedureName> = Parameters<(typeof procedures)[N]>[1];
+export type ProcedureResult<N extends ProcedureName> = ReturnType<(typeof procedures)[N]>;

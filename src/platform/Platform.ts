@@ -1,0 +1,22 @@
+import type { BackgroundServices } from './backgroundService';
+import type { DeviceInfo } from './deviceInfo';
+import type { DownloadManager } from './downloadManager';
+import type { HttpService } from './http';
+import type { NotificationsService } from './notifications';
+import type { OrientationService } from './orientation';
+import type { PeriodicTaskService } from './periodicTask';
+import type { SecureStore } from './secureStore';
+
+/** Every service the app asks of the phone or the browser, chosen once at start-up. */
+export interface Platform {
+  http: HttpService;
+  notifications: NotificationsService;
+  backgroundService: BackgroundServices;
+  periodicTask: PeriodicTaskService;
+  orientation: OrientationService;
+  downloadManager: DownloadManager;
+  secureStore: SecureStore;
+  deviceInfo: DeviceInfo;
+  /** One line per service that is only a stand-in here; logged when installed. */
+  standIns: readonly string[];
+}

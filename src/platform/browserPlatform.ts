@@ -1,0 +1,32 @@
+import { InPageBackgroundServices } from './backgroundService/browser';
+import { BrowserDeviceInfo } from './deviceInfo/browser';
+import { InPageDownloadManager } from './downloadManager/browser';
+import { BrowserHttp } from './http/browser';
+import { BrowserNotifications } from './notifications/browser';
+import { BrowserOrientation } from './orientation/browser';
+import { InPagePeriodicTask } from './periodicTask/browser';
+import type { Platform } from './Platform';
+import { WebCryptoSecureStore } from './secureStore/browser';
+
+/** The services as a browser offers them, with our own stand-ins where it offers none. */
+export function browserPlatform(): Platform {
+  return {
+    http: new BrowserHttp(),
+    notifications: new BrowserNotifications(),
+    backgroundService: new InPageBackgroundServices(),
+    periodicTask: new InPagePeriodicTask(),
+    orientation: new BrowserOrientation(),
+    downloadManager: new InPageDownloadManager(),
+    secureStore: new WebCryptoSecureStore(),
+    deviceInfo: new BrowserDeviceInfo(),
+    standIns: [
+      'background workers: in-page stand-in, running while the tab is open',
+      'periodic task: in-page timer every 15 min while the page is open',
+      'download manager: in-page fetch kept in IndexedDB, opened as a browser download',
+      'secure store: AES-GCM in IndexedDB under a non-extractable key',
+      'device id: random install id kept in local storage',
+      'notifications: page notifications; a launch payload comes as ?notification=',
+      'orientation: portrait lock only where the browser allows it (installed app, full screen)',
+    ],
+  };
+}

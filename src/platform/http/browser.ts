@@ -1,0 +1,119 @@
+import { HttpError, type HttpClient, type HttpRequestOptions, type HttpResponse, type HttpService } from './index';
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+/** HTTP on the platform's fetch. Certificates are checked by the browser (or Node) and cannot be relaxed. */
+export class BrowserHttp implements HttpService {
+  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+
+  createHttpClient(): HttpClient {
+    return new FetchHttpClient(this.fetchImpl);
+  }
+}
+
+class FetchHttpClient implements HttpClient {
+  private readonly inFlight = new Set<AbortController>();
+  private closed = false;
+
+  constructor(private readonly fetchImpl: typeof fetch) {}
+
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+    return this.send('GET', url, options);
+  }
+
+  post(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+    return this.send('POST', url, options);
+  }
+
+  put(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+    return this.send('PUT', url, options);
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const c of this.inFlight) c.abort(new HttpError('aborted', 'client closed'));
+    this.inFlight.clear();
+  }
+
+  private async send(method: Method, url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    if (this.closed) throw new HttpError('aborted', 'client closed');
+    const controller = new AbortController();
+    this.inFlight.add(controller);
+    const abort = (kind: HttpError['kind'], message: string) => {
+      if (!controller.signal.aborted) controller.abort(new HttpError(kind, message));
+    };
+
+    const outer = options.signal;
+    const onOuterAbort = () => abort('aborted', 'request aborted');
+    if (outer?.aborted) onOuterAbort();
+    else outer?.addEventListener('abort', onOuterAbort, { once: true });
+
+    const totalTimer =
+      options.timeoutMs !== undefined
+        ? setTimeout(() => abort('timeout', `no complete answer within ${options.timeoutMs} ms`), options.timeoutMs)
+        : undefined;
+    let idleTimer: ReturnType<typeof setTimeout> | undefined;
+    const armIdle = () => {
+      if (options.idleTimeoutMs === undefined) return;
+      clearTimeout(idleTimer);
+      idleTimer = setTimeout(
+        () => abort('idle', `answer stalled for ${options.idleTimeoutMs} ms`),
+        options.idleTimeoutMs,
+      );
+    };
+
+    try {
+      const response = await this.fetchImpl(url, {
+        method,
+        headers: options.headers,
+        body: method === 'GET' ? undefined : options.body,
+        signal: controller.signal,
+      });
+      armIdle();
+      const bodyText = await readUtf8(response, controller.signal, armIdle);
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: response.status, bodyText, headers };
+    } catch (e) {
+      throw asHttpError(e, controller.signal);
+    } finally {
+      clearTimeout(totalTimer);
+      clearTimeout(idleTimer);
+      outer?.removeEventListener('abort', onOuterAbort);
+      this.inFlight.delete(controller);
+    }
+  }
+}
+
+/** Reads the body piece by piece so that each piece counts as progress; always decodes UTF-8. */
+async function readUtf8(response: Response, signal: AbortSignal, onProgress: () => void): Promise<string> {
+  const decoder = new TextDecoder('utf-8');
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  // Some stream implementations do not end a pending read on abort; make sure it does.
+  const cancel = () => void reader.cancel(signal.reason).catch(() => undefined);
+  signal.addEventListener('abort', cancel, { once: true });
+  try {
+    let text = '';
+    for (;;) {
+      if (signal.aborted) throw signal.reason;
+      const { done, value } = await reader.read();
+      if (signal.aborted) throw signal.reason;
+      if (done) break;
+      onProgress();
+      text += decoder.decode(value, { stream: true });
+    }
+    return text + decoder.decode();
+  } finally {
+    signal.removeEventListener('abort', cancel);
+    reader.releaseLock();
+  }
+}
+
+function asHttpError(e: unknown, signal: AbortSignal): HttpError {
+  if (signal.aborted && signal.reason instanceof HttpError) return signal.reason;
+  if (e instanceof HttpError) return e;
+  return new HttpError('network', e instanceof Error ? e.message : String(e));
+}

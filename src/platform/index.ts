@@ -1,0 +1,17 @@
+// The platform layer: what the phone or the browser provides, behind one
+// interface per service. Start-up installs one implementation of all of them;
+// the rest of the app reaches a service through its accessor (`http()`,
+// `secureStore()` ...) and never knows which implementation runs.
+export type { Platform } from './Platform';
+export { installPlatform, platform } from './installed';
+export { browserPlatform } from './browserPlatform';
+export { doublePlatform, type PlatformDoubles } from './doublePlatform';
+
+export * from './http';
+export * from './notifications';
+export * from './backgroundService';
+export * from './periodicTask';
+export * from './orientation';
+export * from './downloadManager';
+export * from './secureStore';
+export * from './deviceInfo';

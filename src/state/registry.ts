@@ -1,0 +1,56 @@
+/**
+ * The registry of app-wide change-notifying objects, looked up by their
+ * class. Each entry makes its object on the first lookup and keeps it for the
+ * rest of the app's life; no factory reads the database or a server, so the
+ * pages fill the objects themselves.
+ */
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type StateType<T = unknown> = abstract new (...args: any[]) => T;
+
+interface Entry<T> {
+  create: () => T;
+  instance?: T;
+}
+
+export class UnknownStateTypeError extends Error {
+  constructor(type: StateType) {
+    super(`No app-wide state object is registered for ${type.name || 'an anonymous type'}`);
+    this.name = 'UnknownStateTypeError';
+  }
+}
+
+export class StateRegistry {
+  private readonly entries = new Map<StateType, Entry<unknown>>();
+  private readonly order: StateType[] = [];
+
+  /** Registers a type once; registering it again is a programming error. */
+  register<T>(type: StateType<T>, create: () => T): this {
+    if (this.entries.has(type)) throw new Error(`${type.name} is registered twice`);
+    this.entries.set(type, { create });
+    this.order.push(type);
+    return this;
+  }
+
+  /** The shared object of a type, made now if no page asked for it before. */
+  get<T>(type: StateType<T>): T {
+    const entry = this.entries.get(type) as Entry<T> | undefined;
+    if (!entry) throw new UnknownStateTypeError(type);
+    if (entry.instance === undefined) entry.instance = entry.create();
+    return entry.instance;
+  }
+
+  has(type: StateType): boolean {
+    return this.entries.has(type);
+  }
+
+  /** Whether the object of a type has been made yet (for tests and diagnostics). */
+  isCreated(type: StateType): boolean {
+    return this.entries.get(type)?.instance !== undefined;
+  }
+
+  /** Registered types in registration order. */
+  get types(): readonly StateType[] {
+    return this.order;
+  }
+}

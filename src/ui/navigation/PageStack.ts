@@ -1,0 +1,160 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+
+export type PageBuilder = () => ReactNode;
+
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly build: PageBuilder;
+  /** A dialog that ignores the back key (the loading dialog, the password-expiry alert). */
+  readonly refusesBack: boolean;
+  /** Settles the promise of the push or the dialog when the entry leaves the stack. */
+  readonly settle: (value: unknown) => void;
+}
+
+export interface HistoryLike {
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  back(): void;
+}
+
+export interface PopSource {
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+const guardState = { appGuard: true };
+
+/**
+ * The app's one page stack. Pages and dialogs sit on it, the topmost shown.
+ *
+ * The browser's back button (the phone's back key) is tied in through one
+ * extra history entry kept above the app's own entry: a back press lands on
+ * the app's entry, we put the guard back and pop the top of the stack in the
+ * app. That keeps the history consistent however pages were replaced, and a
+ * back press on the last page leaves the app as a phone's back key would.
+ */
+export class PageStack {
+  entries: StackEntry[] = [];
+  private nextId = 1;
+  private history?: HistoryLike;
+  private detach?: () => void;
+  /** Set when we step back in history ourselves, so our own pop event is ignored. */
+  private leaving = false;
+
+  constructor() {
+    makeObservable<PageStack, 'add'>(this, {
+      entries: observableRef,
+      push: action,
+      replace: action,
+      replaceAll: action,
+      pop: action,
+      remove: action,
+      add: action,
+    });
+  }
+
+  /** Connects the stack to the browser's history. */
+  attachHistory(history: HistoryLike, source: PopSource): void {
+    this.history = history;
+    history.replaceState({ appRoot: true }, '');
+    history.pushState(guardState, '');
+    const onPop = () => this.onBrowserBack();
+    source.addEventListener('popstate', onPop);
+    this.detach = () => source.removeEventListener('popstate', onPop);
+  }
+
+  detachHistory(): void {
+    this.detach?.();
+    this.detach = undefined;
+    this.history = undefined;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get pages(): StackEntry[] {
+    return this.entries.filter((e) => e.kind === 'page');
+  }
+
+  private add(kind: StackEntry['kind'], build: PageBuilder, refusesBack: boolean): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.entries = [...this.entries, { id: this.nextId++, kind, build, refusesBack, settle: resolve }];
+    });
+  }
+
+  /** Pushes a page; the promise settles with the value the page is popped with. */
+  push<T = unknown>(build: PageBuilder): Promise<T | undefined> {
+    return this.add('page', build, false) as Promise<T | undefined>;
+  }
+
+  /** Swaps the top page for a new one. */
+  replace<T = unknown>(build: PageBuilder): Promise<T | undefined> {
+    const index = this.topPageIndex();
+    const promise = this.add('page', build, false) as Promise<T | undefined>;
+    if (index >= 0) {
+      const old = this.entries[index];
+      this.entries = this.entries.filter((_, i) => i !== index);
+      old.settle(undefined);
+    }
+    return promise;
+  }
+
+  /** Shows a page that clears every page and dialog beneath it. */
+  replaceAll<T = unknown>(build: PageBuilder): Promise<T | undefined> {
+    const old = this.entries;
+    this.entries = [];
+    const promise = this.add('page', build, false) as Promise<T | undefined>;
+    for (const entry of old) entry.settle(undefined);
+    return promise;
+  }
+
+  /** Opens a dialog above the current page; it settles with the value it is closed with. */
+  showDialog<T = unknown>(build: PageBuilder, options: { refusesBack?: boolean } = {}): Promise<T | undefined> {
+    return this.add('dialog', build, options.refusesBack ?? false) as Promise<T | undefined>;
+  }
+
+  /** Pops the topmost entry (page or dialog). The last page is never popped here. */
+  pop(value?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'page' && this.pages.length <= 1) return false;
+    this.entries = this.entries.slice(0, -1);
+    top.settle(value);
+    return true;
+  }
+
+  /** Removes one entry wherever it sits (a dialog closing itself under a newer one). */
+  remove(id: number, value?: unknown): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    const entry = this.entries[index];
+    this.entries = this.entries.filter((_, i) => i !== index);
+    entry.settle(value);
+  }
+
+  /** What the back key does: close the top dialog or page, unless it refuses. */
+  handleBack(): 'popped' | 'refused' | 'exit' {
+    const top = this.top;
+    if (top?.refusesBack) return 'refused';
+    return this.pop() ? 'popped' : 'exit';
+  }
+
+  private topPageIndex(): number {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return i;
+    return -1;
+  }
+
+  private onBrowserBack(): void {
+    if (this.leaving) return;
+    const result = this.handleBack();
+    if (result === 'exit') {
+      this.leaving = true;
+      this.history?.back();
+      return;
+    }
+    this.history?.pushState(guardState, '');
+  }
+}

@@ -1,0 +1,51 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argbToCss, type StartTheme } from './startTheme';
+
+/** How long a replaced theme takes to fade into the new one. */
+export const themeTransitionMs = 300;
+
+/** The toolkit theme for a start theme: right to left, "Vazir", the chosen colours. */
+export function toMuiTheme(spec: StartTheme): Theme {
+  const outline = spec.textFieldOutline;
+  return createTheme({
+    direction: 'rtl',
+    typography: { fontFamily: `${spec.fontFamily}, Tahoma, sans-serif` },
+    palette: {
+      mode: spec.dark ? 'dark' : 'light',
+      primary: { main: argbToCss(spec.primary) },
+      secondary: { main: argbToCss(spec.accent) },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: {
+            transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: { backgroundColor: argbToCss(spec.button) },
+        },
+      },
+      MuiSvgIcon: {
+        styleOverrides: { root: { color: argbToCss(spec.icon) } },
+      },
+      ...(outline
+        ? {
+            MuiOutlinedInput: {
+              styleOverrides: {
+                root: {
+                  borderRadius: outline.radius,
+                  '&:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': {
+                    borderColor: argbToCss(outline.color),
+                    borderWidth: outline.width,
+                  },
+                },
+              },
+            },
+          }
+        : {}),
+    },
+  });
+}
