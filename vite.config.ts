@@ -1,8 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { loadBuildSettings } from './scripts/settings';
 
 const settings = loadBuildSettings();
+
+// Pages that only the browser tests open join the build when E2E_PAGES=1;
+// index.html stays the app's one entry otherwise.
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const e2ePages = process.env.E2E_PAGES === '1' ? { dbConformance: page('./src/db/wasm/conformance-page.html') } : null;
 
 export default defineConfig({
   plugins: [react()],
@@ -18,6 +24,7 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 900,
+    ...(e2ePages ? { rolldownOptions: { input: { main: page('./index.html'), ...e2ePages } } } : {}),
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -50,12 +50,13 @@ const kindHeaders = ['kind', 'type', 'json kind'];
 const meaningHeader = /^(meaning|note|use|holds|content|role|exception|what)/;
 
 // Exact header first, then one that starts with it ("Kind; server decoding", "Field (local column)").
-function header(columns: string[], wanted: string[]): string | undefined {
+function header(columns: string[], wanted: string[], prefix = true): string | undefined {
   const lower = columns.map((c) => c.trim().toLowerCase());
   for (const w of wanted) {
     const i = lower.indexOf(w);
     if (i >= 0) return columns[i];
   }
+  if (!prefix) return undefined;
   for (const w of wanted) {
     const i = lower.findIndex((c) => c.startsWith(w) && /^[\s;,(]/.test(c.slice(w.length)));
     if (i >= 0) return columns[i];
@@ -135,7 +136,7 @@ export function generateRecord(tables: Table[], options: GenOptions): { code: st
   const lowerName = nameCol.toLowerCase();
   // A "key" column names the field when no "field" column does; otherwise it is the JSON key.
   const jsonCol = header(cols, lowerName === 'key' ? jsonHeaders : [...jsonHeaders, 'key']);
-  const columnCol = lowerName === 'column' ? undefined : header(cols, columnHeaders);
+  const columnCol = lowerName === 'column' ? undefined : header(cols, columnHeaders, false);
   const numberCol = header(cols, ['#']);
   const meaningCol = cols.find((c) => meaningHeader.test(c.toLowerCase()));
   const used = new Set([nameCol, kindCol, jsonCol, columnCol, numberCol, meaningCol]);

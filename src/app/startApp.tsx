@@ -1,10 +1,12 @@
 import { Helper } from '../lib/Helper';
+import { deviceInfo } from '../platform';
 import { main, showInDocument } from './main';
 import { readStartUser, readStartSettings } from './startReads';
 import { StartFailurePage } from './StartFailurePage';
 
 /** Runs the start sequence against the real platform, database and screen. */
 export async function startApp(): Promise<void> {
+  Helper.setDeviceInfoProvider(() => deviceInfo().getDeviceId());
   try {
     await main({
       getUser: readStartUser,

@@ -52,8 +52,10 @@ async function rejects<E extends Error>(
   try {
     outcome = await promise;
   } catch (e) {
-    if (!(e instanceof type)) throw new Error(`${what}: expected a ${type.name}, got ${String(e)}`);
-    if (message && !message.test(e.message)) throw new Error(`${what}: message ${JSON.stringify(e.message)} does not match ${message}`);
+    if (!(e instanceof type)) throw new Error(`${what}: expected a ${type.name}, got ${String(e)}`, { cause: e });
+    if (message && !message.test(e.message)) {
+      throw new Error(`${what}: message ${JSON.stringify(e.message)} does not match ${message}`, { cause: e });
+    }
     return e;
   }
   throw new Error(`${what}: expected a rejection, got ${describe(outcome)}`);
@@ -128,8 +130,9 @@ export const conformanceCases: ConformanceCase[] = [
         same(await db.execute('INSERT INTO r (n) VALUES (?)', [1]), { lastInsertRowid: 1, changes: 1 }, 'insert');
         same(await db.execute('INSERT INTO r (id, n) VALUES (?, ?)', [10, 2]), { lastInsertRowid: 10, changes: 1 }, 'insert with id');
         same(await db.execute('UPDATE r SET n = n + 1', []), { lastInsertRowid: 10, changes: 2 }, 'update');
-        same(await db.execute('DELETE FROM r WHERE n > ?', [100]), { lastInsertRowid: 10, changes: 0 }, 'delete of nothing');
+        // Right after a change of 2 rows: a statement that changes none reports 0, not the earlier count.
         same(await db.execute('CREATE INDEX r_n ON r (n)', []), { lastInsertRowid: 10, changes: 0 }, 'schema statement');
+        same(await db.execute('DELETE FROM r WHERE n > ?', [100]), { lastInsertRowid: 10, changes: 0 }, 'delete of nothing');
         same(await db.execute('CREATE TABLE r2 (x)'), { lastInsertRowid: 10, changes: 0 }, 'schema statement, no params');
         same(
           await db.execute('INSERT INTO r (n) VALUES (5); INSERT INTO r (n) VALUES (6);'),

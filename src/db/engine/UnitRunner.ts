@@ -65,12 +65,24 @@ function checkSql(sql: unknown): string {
   return sql;
 }
 
-function refuseControl(sql: string): number {
+// Statements with params repeat their text (a batch of inserts, a store's
+// queries), so their scans are kept; texts without params are mostly
+// one-off (replicated statements carry their values) and are not.
+const SCAN_CACHE_SIZE = 256;
+const cleanScans = new Map<string, number>();
+
+function refuseControl(sql: string, cacheable = false): number {
+  const known = cleanScans.get(sql);
+  if (known !== undefined) return known;
   const scan = scanSql(sql);
   if (scan.control) {
     throw new DatabaseError(
       `${scan.control} is not run: every call is its own transaction, so statements that control transactions are refused`,
     );
+  }
+  if (cacheable) {
+    if (cleanScans.size >= SCAN_CACHE_SIZE) cleanScans.delete(cleanScans.keys().next().value as string);
+    cleanScans.set(sql, scan.statements);
   }
   return scan.statements;
 }
@@ -84,7 +96,7 @@ export class UnitRunner {
     this.ensureOpen();
     const text = checkSql(sql);
     const bound = checkParams(params);
-    const count = refuseControl(text);
+    const count = refuseControl(text, bound !== undefined);
     // A text of several statements is made atomic here; a single one is left
     // bare so that statements that cannot run in a transaction (VACUUM,
     // some pragmas) still work.
@@ -102,7 +114,7 @@ export class UnitRunner {
     this.ensureOpen();
     const text = checkSql(sql);
     const bound = checkParams(params);
-    refuseControl(text);
+    refuseControl(text, bound !== undefined);
     try {
       return this.conn.all(text, bound);
     } finally {
@@ -160,7 +172,7 @@ export class UnitRunner {
       assertUsable();
       const text = checkSql(sql);
       const bound = checkParams(params);
-      refuseControl(text);
+      refuseControl(text, bound !== undefined);
       return work(text, bound);
     };
     const db: ProcedureConnection = {
@@ -251,7 +263,7 @@ export class UnitRunner {
     if (statement === null || typeof statement !== 'object') throw new DatabaseError('A batch statement must be an object');
     const text = checkSql(statement.sql);
     const bound = checkParams(statement.params);
-    refuseControl(text);
+    refuseControl(text, bound !== undefined);
     return this.runChecked(text, bound);
   }
 

@@ -3,9 +3,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { DatabaseError, type Database, type Row, type RunResult, type SqlParams, type SqlValue } from '../Database';
 import type { SqlConnection } from '../engine/SqlConnection';
-import { UnitDatabase, type Units } from '../engine/UnitDatabase';
-import { UnitQueue } from '../engine/UnitQueue';
-import { UnitRunner } from '../engine/UnitRunner';
+import { inProcessDatabase } from '../engine/inProcessDatabase';
 
 const STATEMENT_CACHE_SIZE = 100;
 const INT64_LIMIT = 2 ** 63;
@@ -122,22 +120,9 @@ class BetterSqliteConnection implements SqlConnection {
  * in-memory database for ':memory:'.
  */
 export async function openNodeDatabase(path: string): Promise<Database> {
-  let runner: UnitRunner;
   try {
-    runner = new UnitRunner(new BetterSqliteConnection(new BetterSqlite3(path)));
+    return inProcessDatabase(new BetterSqliteConnection(new BetterSqlite3(path)));
   } catch (e) {
     throw toDatabaseError(e);
   }
-  const queue = new UnitQueue();
-  return new UnitDatabase((method, args) => {
-    // Copied at the call, as a message to the browser worker would be, so a
-    // caller that changes its arguments afterwards sees the same result on both engines.
-    let copied: unknown[];
-    try {
-      copied = structuredClone(args);
-    } catch (e) {
-      return Promise.reject(new DatabaseError(`The arguments cannot be copied to the database: ${String(e)}`));
-    }
-    return queue.run(() => (runner[method] as (...a: unknown[]) => unknown)(...copied) as ReturnType<Units[typeof method]>);
-  });
 }

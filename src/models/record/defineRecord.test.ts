@@ -74,6 +74,15 @@ describe('derived codecs', () => {
     expect(body).toMatchObject({ bringname: 'Ali', branchContactor: true, archived: null, note: null });
   });
 
+  it('types rules and names by the table (checked by tsc)', () => {
+    // @ts-expect-error a text as the missing value of an integer field
+    field(nullable(k.int), { jsonMissing: 'x' });
+    // @ts-expect-error an order naming no field
+    expect(() => defineRecord('Bad', { a: k.int }, { columnOrder: ['b'] })).toThrow(/unknown field "b"/);
+    // @ts-expect-error no such field
+    expect(Tech.create().nope).toBeUndefined();
+  });
+
   it('copy is independent and equals compares by field', () => {
     const a = Tech.create({ code: 'x' });
     const b = Tech.copy(a);

@@ -199,9 +199,10 @@ function plan(name: string, entry: FieldEntry, options: RecordOptions<string>): 
       columnWrite: keyOf(spec.columnWrite, spec.column, columnKey),
     },
     create: thunk(kind, createValue),
+    // Field rules before kind rules: a field's own default also stands for its missing value.
     missing: {
-      json: thunk(kind, first(spec.jsonMissing, spec.missing, kind.jsonMissing, createValue)),
-      db: thunk(kind, first(spec.dbMissing, spec.missing, kind.dbMissing, createValue)),
+      json: thunk(kind, first(spec.jsonMissing, spec.missing, spec.default, kind.jsonMissing, kind.empty)),
+      db: thunk(kind, first(spec.dbMissing, spec.missing, spec.default, kind.dbMissing, kind.empty)),
     },
     required: { json: onSide(spec.required, 'json'), db: onSide(spec.required, 'db') },
     secret: { json: onSide(spec.secret, 'json'), db: onSide(spec.secret, 'db') },

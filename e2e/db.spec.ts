@@ -1,0 +1,82 @@
+// The browser engine: the shared conformance suite against the worker and
+// its file in the origin-private file system, plus what only a browser has
+// (a reload, a second tab).
+import { expect, test, type Page } from '@playwright/test';
+import { conformanceCases } from '../src/db/conformance';
+import type {} from '../src/db/wasm/conformance-page';
+
+const TEST_PAGE = '/src/db/wasm/conformance-page.html';
+
+async function openTestPage(page: Page): Promise<void> {
+  await page.goto(TEST_PAGE);
+  await page.waitForFunction(() => window.dbTest !== undefined);
+}
+
+test.describe('browser database engine', () => {
+  for (const c of conformanceCases) {
+    test(c.name, async ({ page }) => {
+      await openTestPage(page);
+      expect(await page.evaluate((name) => window.dbTest.runCase(name), c.name)).toEqual({ ok: true });
+    });
+  }
+
+  test('a row written before a reload is read back from the file', async ({ page }) => {
+    await openTestPage(page);
+    const written = await page.evaluate(async () => {
+      const opened = await window.dbTest.open('reload.db');
+      if (!opened.ok) return opened;
+      const db = window.dbTest.db!;
+      await db.execute('CREATE TABLE kept (t TEXT, b BLOB)');
+      await db.execute('INSERT INTO kept (t, b) VALUES (?, ?)', ['پیش از بارگذاری', new Uint8Array([1, 2, 3])]);
+      await db.setUserVersion(175);
+      return { ok: true };
+    });
+    expect(written).toEqual({ ok: true });
+    // No close: the page goes away with its worker, as when a user reloads.
+    await page.reload();
+    await page.waitForFunction(() => window.dbTest !== undefined);
+    const read = await page.evaluate(async () => {
+      const opened = await window.dbTest.open('reload.db');
+      if (!opened.ok) return opened;
+      const [row] = await window.dbTest.db!.query('SELECT t, b FROM kept');
+      return { t: row.t, b: Array.from(row.b as Uint8Array), version: await window.dbTest.db!.getUserVersion() };
+    });
+    expect(read).toEqual({ t: 'پیش از بارگذاری', b: [1, 2, 3], version: 175 });
+  });
+
+  test('a second tab finds the file held, and gets it once the first lets go', async ({ page, context }) => {
+    await openTestPage(page);
+    expect(
+      await page.evaluate(async () => {
+        const opened = await window.dbTest.open('shared.db');
+        if (!opened.ok) return opened;
+        await window.dbTest.db!.batch(
+          [{ sql: 'CREATE TABLE s (t TEXT)' }, { sql: 'INSERT INTO s (t) VALUES (?)', params: ['نخست'] }],
+          { onError: 'rollback' },
+        );
+        return opened;
+      }),
+    ).toEqual({ ok: true });
+
+    const second = await context.newPage();
+    await openTestPage(second);
+    const refused = await second.evaluate(() => window.dbTest.open('shared.db', { lockWaitMs: 0 }));
+    expect(refused).toMatchObject({ ok: false, name: 'DatabaseLockedError' });
+    expect(refused.ok ? '' : refused.message).toContain('پایگاه داده در زبانه‌ی دیگری از برنامه باز است');
+    // The refused open leaves the holder and its data alone; other files stay free.
+    expect(await page.evaluate(() => window.dbTest.db!.query('SELECT t FROM s'))).toEqual([{ t: 'نخست' }]);
+    expect(await second.evaluate(() => window.dbTest.open('other.db'))).toEqual({ ok: true });
+    await second.evaluate(() => window.dbTest.db!.close());
+
+    await page.evaluate(() => window.dbTest.db!.close());
+    expect(await second.evaluate(() => window.dbTest.open('shared.db', { lockWaitMs: 0 }))).toEqual({ ok: true });
+    expect(await second.evaluate(() => window.dbTest.db!.query('SELECT t FROM s'))).toEqual([{ t: 'نخست' }]);
+
+    // A tab that is closed without closing its database lets go of the file too.
+    const third = await context.newPage();
+    await openTestPage(third);
+    expect(await third.evaluate(() => window.dbTest.open('shared.db', { lockWaitMs: 0 }))).toMatchObject({ ok: false, name: 'DatabaseLockedError' });
+    await second.close();
+    expect(await third.evaluate(() => window.dbTest.open('shared.db', { lockWaitMs: 10_000 }))).toEqual({ ok: true });
+  });
+});

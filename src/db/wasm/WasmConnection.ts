@@ -1,0 +1,195 @@
+// The SqlConnection of the browser engine: SQLite compiled to WebAssembly,
+// through its object API where that suffices and its C API where the object
+// API would silently differ from the Node engine (named values, a text with a
+// second statement, rows-changed counts).
+import type { Database as WasmDb, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError, type Row, type RunResult, type SqlParams, type SqlValue } from '../Database';
+import type { SqlConnection } from '../engine/SqlConnection';
+
+const STATEMENT_CACHE_SIZE = 100;
+
+export class WasmConnection implements SqlConnection {
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: WasmDb,
+  ) {
+    // Extended codes (SQLITE_CONSTRAINT_UNIQUE rather than SQLITE_CONSTRAINT), as under Node.
+    sqlite3.capi.sqlite3_extended_result_codes(this.pointer, 1);
+  }
+
+  run(sql: string, params: SqlParams | undefined): RunResult {
+    return this.withStatement(sql, params, (statement) => {
+      const { capi } = this.sqlite3;
+      const before = capi.sqlite3_total_changes(this.pointer);
+      while (statement.step()) {
+        // rows of a statement run for its effect are dropped
+      }
+      // As under Node: a statement that changed nothing reports 0, not the
+      // count left over from an earlier statement.
+      const changed = capi.sqlite3_total_changes(this.pointer) !== before;
+      return { lastInsertRowid: this.lastInsertRowid(), changes: changed ? capi.sqlite3_changes(this.pointer) : 0 };
+    });
+  }
+
+  all(sql: string, params: SqlParams | undefined): Row[] {
+    return this.withStatement(sql, params, (statement) => {
+      const rows: Row[] = [];
+      if (statement.columnCount === 0) {
+        while (statement.step()) {
+          // no columns, nothing to collect
+        }
+        return rows;
+      }
+      const names = statement.getColumnNames();
+      while (statement.step()) {
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = toSqlValue(statement.get(i));
+        rows.push(row);
+      }
+      return rows;
+    });
+  }
+
+  exec(sql: string): void {
+    try {
+      this.db.exec(sql);
+    } catch (e) {
+      throw this.toDatabaseError(e);
+    }
+  }
+
+  inTransaction(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.pointer) === 0;
+  }
+
+  totalChanges(): number {
+    return this.sqlite3.capi.sqlite3_total_changes(this.pointer);
+  }
+
+  lastInsertRowid(): number {
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.pointer));
+  }
+
+  close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    this.db.close();
+  }
+
+  private get pointer(): number {
+    const pointer = this.db.pointer;
+    if (pointer === undefined) throw new DatabaseError('The database connection is not open');
+    return pointer;
+  }
+
+  private withStatement<T>(sql: string, params: SqlParams | undefined, work: (statement: PreparedStatement) => T): T {
+    let statement: PreparedStatement | undefined;
+    try {
+      statement = this.prepare(sql);
+      this.bind(statement, params);
+      return work(statement);
+    } catch (e) {
+      throw this.toDatabaseError(e);
+    } finally {
+      // Reset at once so that a finished read holds no lock on the file.
+      statement?.resetNoThrow(true);
+    }
+  }
+
+  /** Prepared statements are kept by text, most recently used last. */
+  private prepare(sql: string): PreparedStatement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      this.statements.delete(sql);
+    } else {
+      this.assertSingleStatement(sql);
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldestSql, oldest] = this.statements.entries().next().value as [string, PreparedStatement];
+        oldest.finalize();
+        this.statements.delete(oldestSql);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  /**
+   * The object API prepares the first statement of a text and drops the
+   * rest without a word; a text with params must hold exactly one.
+   */
+  private assertSingleStatement(sql: string): void {
+    const { wasm, capi } = this.sqlite3;
+    const [pSql, nSql] = wasm.allocCString(sql, true);
+    const stack = wasm.pstack.pointer;
+    try {
+      const ppStmt = wasm.pstack.allocPtr();
+      const pzTail = wasm.pstack.allocPtr();
+      const end = Number(pSql) + nSql;
+      let from = Number(pSql);
+      let found = 0;
+      while (from < end) {
+        const rc = capi.sqlite3_prepare_v2(this.pointer, from, end - from, ppStmt, pzTail);
+        const pStmt = wasm.peekPtr(ppStmt);
+        if (pStmt) capi.sqlite3_finalize(pStmt);
+        if (rc !== 0) {
+          if (found === 0) throw new DatabaseError(capi.sqlite3_errmsg(this.pointer), capi.sqlite3_js_rc_str(rc));
+          found++;
+          break;
+        }
+        if (pStmt) found++;
+        const tail = Number(wasm.peekPtr(pzTail));
+        if (found > 1 || tail <= from) break;
+        from = tail;
+      }
+      if (found === 0) throw new DatabaseError('The supplied SQL string contains no statements');
+      if (found > 1) throw new DatabaseError('The supplied SQL string contains more than one statement');
+    } finally {
+      wasm.pstack.restore(stack);
+      wasm.dealloc(pSql);
+    }
+  }
+
+  /** Binds as the Node engine does: counts must match, named keys go without their prefix. */
+  private bind(statement: PreparedStatement, params: SqlParams | undefined): void {
+    const count = statement.parameterCount;
+    if (params === undefined) {
+      if (count > 0) throw new DatabaseError('Too few parameter values were provided');
+      return;
+    }
+    if (Array.isArray(params)) {
+      if (params.length > count) throw new DatabaseError('Too many parameter values were provided');
+      if (params.length < count) throw new DatabaseError('Too few parameter values were provided');
+      for (let i = 0; i < count; i++) statement.bind(i + 1, params[i] as SqlValue);
+      return;
+    }
+    const named = params as Record<string, SqlValue>;
+    for (let i = 1; i <= count; i++) {
+      const name = this.sqlite3.capi.sqlite3_bind_parameter_name(statement.pointer as number, i);
+      if (!name) throw new DatabaseError('Too few parameter values were provided');
+      const key = name.slice(1);
+      if (!Object.hasOwn(named, key)) throw new DatabaseError(`Missing named parameter "${key}"`);
+      statement.bind(i, named[key]);
+    }
+  }
+
+  private toDatabaseError(e: unknown): DatabaseError {
+    if (e instanceof DatabaseError) return e;
+    if (e instanceof this.sqlite3.SQLite3Error) {
+      const code = typeof e.resultCode === 'number' ? this.sqlite3.capi.sqlite3_js_rc_str(e.resultCode) : undefined;
+      // "SQLITE_X: sqlite3 result code N: text" -> "text", the engine's own message.
+      const message = e.message.replace(/^(?:SQLITE_\w+: )?sqlite3 result code \d+: /, '');
+      return new DatabaseError(message, code, { cause: e });
+    }
+    if (e instanceof Error) return new DatabaseError(e.message, undefined, { cause: e });
+    return new DatabaseError(String(e));
+  }
+}
+
+function toSqlValue(value: unknown): SqlValue {
+  // Integers beyond 2^53 arrive as BigInt; the interface keeps numbers.
+  if (typeof value === 'bigint') return Number(value);
+  return value as SqlValue;
+}

@@ -1,0 +1,51 @@
+// A page for the browser tests only (built when E2E_PAGES=1): it exposes the
+// conformance suite and a handle on one database of this page, so that tests
+// can run the suite against the worker engine, reload, or open a second tab.
+import { conformanceCases } from '../conformance';
+import type { Database } from '../Database';
+import { openBrowserDatabase, type BrowserDatabaseOptions } from './BrowserDatabase';
+
+export type Outcome = { ok: true } | { ok: false; name: string; message: string };
+
+export interface DbTestPage {
+  caseNames: string[];
+  runCase(name: string): Promise<Outcome>;
+  /** Opens `fileName` as this page's `db`. */
+  open(fileName: string, options?: BrowserDatabaseOptions): Promise<Outcome>;
+  db: Database | undefined;
+}
+
+declare global {
+  interface Window {
+    dbTest: DbTestPage;
+  }
+}
+
+const outcomeOf = (e: unknown): Outcome =>
+  e instanceof Error ? { ok: false, name: e.name, message: e.stack ?? e.message } : { ok: false, name: 'unknown', message: String(e) };
+
+// File names unique to this page load, so that cases never meet each other's files.
+const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
+window.dbTest = {
+  caseNames: conformanceCases.map((c) => c.name),
+  async runCase(name) {
+    const index = conformanceCases.findIndex((c) => c.name === name);
+    if (index < 0) return { ok: false, name: 'unknown', message: `no case named ${name}` };
+    try {
+      await conformanceCases[index].run(() => openBrowserDatabase(`case-${run}-${index}.db`));
+      return { ok: true };
+    } catch (e) {
+      return outcomeOf(e);
+    }
+  },
+  async open(fileName, options) {
+    try {
+      window.dbTest.db = await openBrowserDatabase(fileName, options);
+      return { ok: true };
+    } catch (e) {
+      return outcomeOf(e);
+    }
+  },
+  db: undefined,
+};

@@ -1,0 +1,93 @@
+// The database worker: owns the SQLite file of one origin-private pool and
+// runs every unit the page sends, one message at a time. The pool VFS keeps
+// synchronous access handles to its files, which works without
+// cross-origin isolation; a browser gives those handles to one holder only,
+// which is how a second tab of the app finds the file taken.
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError, DatabaseLockedError } from '../Database';
+import { CLOSED_MESSAGE, UnitRunner } from '../engine/UnitRunner';
+import type { UnitCall } from '../engine/UnitDatabase';
+import { serializeError, type WorkerRequest, type WorkerResponse } from './protocol';
+import { WasmConnection } from './WasmConnection';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+// Each file gets a pool of its own, so that one tab holding one file does
+// not lock every other file of the origin.
+const poolDirectory = (fileName: string) => `.db-pools/${fileName}`;
+const isValidFileName = (fileName: string) => /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/.test(fileName);
+
+let runner: UnitRunner | undefined;
+let pool: SAHPoolUtil | undefined;
+
+/** Another holder of the same access handles: the File System API's lock failure. */
+function isHeldElsewhere(e: unknown): boolean {
+  for (let cause = e, depth = 0; cause && depth < 5; depth++) {
+    if (typeof DOMException !== 'undefined' && cause instanceof DOMException && cause.name === 'NoModificationAllowedError') return true;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+async function open(fileName: string): Promise<void> {
+  if (runner) throw new DatabaseError('This worker has already opened a database');
+  if (!isValidFileName(fileName)) throw new DatabaseError(`Not a database file name: ${fileName}`);
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    // preserveOnInitFailure: without it a failed start deletes the pool, and
+    // with it the data of the tab that holds it.
+    pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory(fileName), preserveOnInitFailure: true });
+  } catch (e) {
+    if (isHeldElsewhere(e)) throw new DatabaseLockedError({ cause: e });
+    throw new DatabaseError(`The database storage cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  let db: InstanceType<SAHPoolUtil['OpfsSAHPoolDb']> | undefined;
+  try {
+    db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    // Temporary files would take slots of the pool; keep them in memory.
+    db.exec('PRAGMA temp_store = MEMORY');
+    runner = new UnitRunner(new WasmConnection(sqlite3, db));
+  } catch (e) {
+    // Let go of the file so that a later try (or another tab) can have it.
+    try {
+      db?.close();
+      pool.pauseVfs();
+    } catch {
+      // the worker is ended by the page in any case, which frees the handles
+    }
+    throw new DatabaseError(`The database file cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function call(request: UnitCall): unknown {
+  if (!runner) throw new DatabaseError(CLOSED_MESSAGE);
+  const result = (runner[request.method] as (...a: unknown[]) => unknown)(...request.args);
+  if (request.method === 'close') {
+    // Give the handles back now rather than when the worker ends, so that
+    // the page (or another tab) can open the file again at once.
+    pool?.pauseVfs();
+  }
+  return result;
+}
+
+function reply(response: WorkerResponse): void {
+  try {
+    scope.postMessage(response);
+  } catch (e) {
+    scope.postMessage({ id: response.id, ok: false, error: serializeError(new DatabaseError(`The answer cannot be sent back: ${String(e)}`)) });
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      const value = request.method === 'open' ? await open(request.fileName) : call(request);
+      reply({ id: request.id, ok: true, value });
+    } catch (e) {
+      reply({ id: request.id, ok: false, error: serializeError(e) });
+    }
+  });
+};

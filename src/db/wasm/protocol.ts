@@ -1,0 +1,37 @@
+// Messages between the page and the database worker. Every request carries
+// an id; the worker answers each one, in the order received.
+import { BatchError, DatabaseError, DatabaseLockedError } from '../Database';
+import type { UnitCall } from '../engine/UnitDatabase';
+
+export type WorkerRequest = { id: number } & ({ method: 'open'; fileName: string } | UnitCall);
+
+export interface SerializedError {
+  name: string;
+  message: string;
+  code?: string;
+  index?: number;
+}
+
+export type WorkerResponse = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: SerializedError };
+
+export function serializeError(e: unknown): SerializedError {
+  if (e instanceof BatchError) return { name: e.name, message: e.message, code: e.code, index: e.index };
+  if (e instanceof DatabaseError) return { name: e.name, message: e.message, code: e.code };
+  if (e instanceof Error) return { name: 'DatabaseError', message: e.message };
+  return { name: 'DatabaseError', message: String(e) };
+}
+
+/** Rebuilds the error on the page's side, as the same class the engine threw. */
+export function deserializeError(e: SerializedError): DatabaseError {
+  switch (e.name) {
+    case 'DatabaseLockedError':
+      return new DatabaseLockedError();
+    case 'BatchError': {
+      const error = new BatchError(e.index ?? -1, '', e.code);
+      error.message = e.message;
+      return error;
+    }
+    default:
+      return new DatabaseError(e.message, e.code);
+  }
+}
