@@ -1,6 +1,6 @@
 // Runs every benchmark module in bench/ and writes all figures to
 // bench/results.json as one object of "name": number pairs.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { repoRoot } from '../scripts/settings';
@@ -12,7 +12,10 @@ const files = readdirSync(dir)
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-const results: Record<string, number> = {};
+// A partial run (names on the command line) keeps the other figures.
+const resultsFile = join(dir, 'results.json');
+const results: Record<string, number> =
+  only.length > 0 && existsSync(resultsFile) ? (JSON.parse(readFileSync(resultsFile, 'utf8')) as Record<string, number>) : {};
 for (const file of files) {
   const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run: () => Promise<Record<string, number>> };
   console.log(`# ${file}`);
@@ -22,5 +25,5 @@ for (const file of files) {
     results[name] = value;
   }
 }
-writeFileSync(join(dir, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
 console.log(`Wrote ${Object.keys(results).length} figures to bench/results.json`);
