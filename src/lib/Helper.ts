@@ -5,6 +5,7 @@ import { formatShamsi, gregorianToShamsi, shamsiMonthLength, shamsiToGregorian, 
 import { uidata } from './uidata';
 import { applyStatus, findFullStatusMessage, findStatusInReception, setStatus } from './jobStatus';
 import { updateEtcPrice } from './jobHelpers';
+import { uiBridge, type DialogAction, type EasyDialogOptions, type ScreenContext, type UiContent } from './uiBridge';
 import {
   calculatePriceAccessPerson,
   calculatePriceAccessPersonInTreeOrder,
@@ -353,6 +354,45 @@ export class Helper {
   /** Start-up registers the platform's identifier here; until then `getDeviceInfo` gives "". */
   static setDeviceInfoProvider(provider: DeviceInfoProvider | null): void {
     deviceInfoProvider = provider ?? (async () => '');
+  }
+
+  // ---- pages and dialogs (drawn by the ui layer, installed at start) ----
+
+  /** The page wrapped in right-to-left text direction. */
+  static prepareScreen(page: UiContent): UiContent {
+    return uiBridge().prepareScreen(page);
+  }
+
+  /** Pushes the page, right to left, on the context's navigator; returns at once. */
+  static navigation(context: ScreenContext | null | undefined, page: UiContent): void {
+    uiBridge().navigation(context, page);
+  }
+
+  /** Swaps the context's current page for this one; returns at once. */
+  static navigationReplace(context: ScreenContext | null | undefined, page: UiContent): void {
+    uiBridge().navigationReplace(context, page);
+  }
+
+  /** A modal dialog holding `content`; settles with the value the content closes it with, undefined when dismissed. */
+  static onConfirmDialog2(context: ScreenContext | null | undefined, content: UiContent): Promise<boolean | undefined> {
+    return uiBridge().onConfirmDialog2(context, content);
+  }
+
+  /** The yes/no card; the card does not close itself, each action closes it as its caller needs. */
+  static onConfirmEasyDialog(
+    context: ScreenContext | null | undefined,
+    title: string,
+    text: string,
+    onConfirm: DialogAction,
+    onCancel: DialogAction,
+    options?: EasyDialogOptions,
+  ): Promise<unknown> {
+    return uiBridge().onConfirmEasyDialog(context, title, text, onConfirm, onCancel, options);
+  }
+
+  /** Ends the app one second from now; returns at once. */
+  static onExit(): void {
+    uiBridge().onExit();
   }
 
   // ---- job status, job helpers and price labels ----

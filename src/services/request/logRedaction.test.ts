@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { redactForLog } from './logRedaction';
+
+const picture = 'iVBORw0KGgo' + 'A'.repeat(400) + '==';
+
+describe('redactForLog', () => {
+  it.each([
+    ['a password in the query', 'http://h/api/Login/NewSignIn?userName=ali&password=S3cret%21&identifier=dev-1', 'S3cret'],
+    ['a push token in the query', 'http://h/api/Personel/SaveTokenPersonel?pCode=PC1&tokenFcmParam=fcm-abc-123', 'fcm-abc-123'],
+    ['customer data in the query', 'http://h/api/Customers/GetArchiveById?fullname=%D8%B9%D9%84%DB%8C&telno=0912345&customeremailaddress=a%40b.c', '0912345'],
+    ['a national code in the query', 'http://h/api/x?nationalCode=0012345678', '0012345678'],
+    ['a picture in the query', `http://h/api/x?data=${picture}`, picture],
+  ])('hides %s', (_name, url, secret) => {
+    const line = redactForLog(url);
+    expect(line).not.toContain(secret);
+    expect(line.startsWith('http://h/api/')).toBe(true);
+  });
+
+  it('keeps what is not secret readable, as sent', () => {
+    const url = 'http://h/api/Login/NewSignIn?userName=ali&password=x&identifier=dev-1&missing=null&empty=';
+    expect(redactForLog(url)).toBe('http://h/api/Login/NewSignIn?userName=ali&password=***&identifier=dev-1&missing=null&empty=');
+  });
+
+  it('hides secret keys of a JSON body at any depth, and file contents under any key', () => {
+    const body = JSON.stringify({
+      currentPassword: 'old-pw',
+      newPassword: 'new-pw',
+      pcode: 'PC00001',
+      tokenfcm: 'push-token-1',
+      webCustomer: { fullname: 'رضا رضایی', telno: '02188888888', mobileNo: '09121111111', address: 'تهران، خیابان یک', nationalcode: '0012345678', wccode: 'WC12' },
+      lines: [{ image: picture, fileName: 'p1.jpg' }, { note: picture }],
+      restrictnationalcodeentry: true,
+    });
+    const line = redactForLog('http://h/api/WebCustomer/Save', body);
+    for (const secret of ['old-pw', 'new-pw', 'push-token-1', 'رضا', '02188888888', '09121111111', 'تهران', '0012345678', picture]) {
+      expect(line).not.toContain(secret);
+    }
+    expect(line).toContain('http://h/api/WebCustomer/Save  ---  body: {');
+    expect(line).toContain('"pcode":"PC00001"');
+    expect(line).toContain('"wccode":"WC12"');
+    expect(line).toContain('"fileName":"p1.jpg"');
+    expect(line).toContain('"restrictnationalcodeentry":true');
+  });
+
+  it('masks file contents in a body that is not JSON, leaves a body out when asked, and takes another separator', () => {
+    expect(redactForLog('http://h/a', `x=${picture}`)).toBe(`http://h/a  ---  body: x=[file ${picture.length} chars]`);
+    expect(redactForLog('http://h/a', false)).toBe('http://h/a');
+    expect(redactForLog('http://h/a', '{"k":1}', ' body:')).toBe('http://h/a body:{"k":1}');
+  });
+});

@@ -1,0 +1,250 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startReferenceServer, type ReferenceServer } from '../../../server/index';
+import { buildSettings } from '../../config/buildSettings';
+import { F, Flavor } from '../../config/F';
+import { Helper } from '../../lib/Helper';
+import { doublePlatform, installPlatform, type PlatformDoubles } from '../../platform';
+import { BrowserHttp } from '../../platform/http/browser';
+import { HttpError, type HttpClient, type HttpService } from '../../platform/http';
+import { as, requireSuccess } from './envelope';
+import { apiBase, buildUrl, DEFAULT_IDLE_LIMIT_MS, request, requestResult, valueOrThrow, type RequestSpec } from './request';
+
+/** Real HTTP that counts the clients it made and closed. */
+class CountingHttp implements HttpService {
+  made = 0;
+  closed = 0;
+  private readonly real = new BrowserHttp();
+  createHttpClient(): HttpClient {
+    this.made++;
+    const client = this.real.createHttpClient();
+    return { ...client, get: client.get.bind(client), post: client.post.bind(client), put: client.put.bind(client), close: () => (this.closed++, client.close()) };
+  }
+}
+
+let server: ReferenceServer;
+let http: CountingHttp;
+let logged: string[];
+
+beforeAll(async () => {
+  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  http = new CountingHttp();
+  installPlatform({ ...doublePlatform(), http });
+  server.control.reset();
+  logged = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const ping = (extra: Partial<RequestSpec> = {}): RequestSpec => ({
+  tag: 'Probe.ping',
+  verb: 'GET',
+  base: server.urls.webApiCoreUrl,
+  path: '/Health/Ping',
+  ...extra,
+});
+
+describe('query values', () => {
+  const table: [string, string | number | boolean | null | undefined, string][] = [
+    ['a space', 'a b', 'a b'],
+    ['"&"', 'x&y=1', 'x&y=1'],
+    ['"#"', 'n#1', 'n#1'],
+    ['"+"', '1+1', '1+1'],
+    ['"="', 'k=v', 'k=v'],
+    ['Persian letters', 'سرویس کولر', 'سرویس کولر'],
+    ["!'()*", "!'()*", "!'()*"],
+    ['"%26" typed by the user', '%26', '%26'],
+    ['a missing value', null, 'null'],
+    ['an absent value', undefined, 'null'],
+    ['a number', 12.5, '12.5'],
+    ['a flag', false, 'false'],
+  ];
+
+  it.each(table)('%s reaches the server unchanged, encoded once', async (_name, value, received) => {
+    const answer = await request(ping({ query: { q: value, after: 'z' } }), (json) => requireSuccess(json, as.text), 'default');
+    expect(answer).toBe('pong');
+    const [seen] = server.control.requests({ path: '/Health/Ping' });
+    expect(seen.query).toEqual({ q: received, after: 'z' });
+    expect(seen.tokenOk).toBe(true);
+  });
+
+  it('escapes every byte but the unreserved characters, keys in the order given', () => {
+    expect(buildUrl('http://h/api', '/P', { b: "!'()* ~-_.", a: 'ی' })).toBe('http://h/api/P?b=%21%27%28%29%2A%20~-_.&a=%DB%8C');
+    expect(buildUrl('http://h/api', '/P', {})).toBe('http://h/api/P');
+  });
+
+  it('reads the base word afresh from the edition record', () => {
+    F.appFlavor = Flavor.demo;
+    F.ipServerSazmani = 'http://10.0.0.9:9000/api';
+    expect(apiBase('org')).toBe('http://10.0.0.9:9000/api');
+    F.ipServerSazmani = '';
+    expect(apiBase('org')).toBe(F.companyInfo.orgApiUrl);
+    expect(apiBase('core')).toMatch(/\/api$/);
+  });
+});
+
+describe('failures give the default result, printed once under the tag, with the client closed', () => {
+  const cases: [string, Record<string, unknown>, Partial<RequestSpec>, string][] = [
+    ['status 500 with an envelope', { status: 500 }, {}, 'status 500'],
+    ['status 404', { status: 404 }, {}, 'status 404'],
+    ['a time-out', { delayMs: 3000 }, { timeoutMs: 300 }, 'no answer (timeout)'],
+    ['malformed JSON', { malformed: true }, {}, 'not JSON'],
+    ['an empty body', { empty: true }, {}, 'no body'],
+    ['a value of the wrong kind', { json: { isSuccess: true, statusCode: 200, data: 42, message: '' } }, {}, 'expected a text'],
+    ['isSuccess missing', { json: { data: 'x' } }, {}, 'isSuccess is missing'],
+  ];
+
+  it.each(cases)('%s', async (_name, script, extra, printed) => {
+    server.control.fail({ path: '/Health/Ping', ...script });
+    const answer = await request(ping(extra), (json) => requireSuccess(json, as.text), 'default');
+    expect(answer).toBe('default');
+    const failures = logged.filter((line) => line.includes('Probe.ping failed'));
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toContain(printed);
+    expect([http.made, http.closed]).toEqual([1, 1]);
+  });
+
+  it('isSuccess false gives the default result without an error', async () => {
+    server.control.fail({ path: '/Health/Ping', json: { isSuccess: false, statusCode: 400, data: 'x', message: 'no' } });
+    expect(await request(ping(), (json) => requireSuccess(json, as.text), 'default')).toBe('default');
+    expect(logged.some((line) => line.includes('failed'))).toBe(false);
+  });
+
+  it('no connection', async () => {
+    const closed = `http://127.0.0.1:${server.ports.webCore}`;
+    await server.close();
+    try {
+      expect(await request(ping({ base: `${closed}/api` }), (json) => requireSuccess(json, as.text), 'default')).toBe('default');
+      expect(logged.some((line) => line.includes('Probe.ping failed: no answer (network)'))).toBe(true);
+      expect(http.closed).toBe(1);
+    } finally {
+      server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
+    }
+  });
+
+  it('a failing reader or store step is a failure too', async () => {
+    const result = await requestResult(ping(), () => {
+      throw new Error('store failed');
+    });
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'decode' } });
+  });
+
+  it('a call without a status test reads the answer of any status', async () => {
+    server.control.fail({ path: '/Health/Ping', status: 500, json: { isSuccess: false, statusCode: 500, data: null, message: 'down' } });
+    const result = await requestResult(ping({ anyStatus: true }), (json, answer) => ({ json, status: answer.status }));
+    expect(result).toMatchObject({ ok: true, value: { status: 500, json: { message: 'down' } } });
+  });
+
+  it('a call that passes its errors on throws all but a status failure', async () => {
+    server.control.fail({ path: '/Health/Ping', times: 1, status: 500 });
+    const read = (json: unknown) => requireSuccess(json, as.text);
+    expect(valueOrThrow(await requestResult(ping(), read, { printFailure: false }), 'default')).toBe('default');
+    server.control.fail({ path: '/Health/Ping', times: 1, malformed: true });
+    const malformed = await requestResult(ping(), read, { printFailure: false });
+    expect(() => valueOrThrow(malformed, 'default')).toThrow(/not JSON/);
+    expect(logged.some((line) => line.includes('failed'))).toBe(false);
+  });
+});
+
+describe('POST and PUT', () => {
+  it.each(['POST', 'PUT'] as const)('%s sends the body as UTF-8 JSON and reads the answer', async (verb) => {
+    server.control.fail({ path: '/api/Echo/Body', json: { isSuccess: true, statusCode: 200, data: 'پذیرفته شد', message: '' } });
+    const body = { note: 'کولر گازی — ۱۲ هزار', count: 2 };
+    const answer = await request(
+      { tag: 'Probe.send', verb, base: server.urls.webApiCoreUrl, path: '/Echo/Body', body },
+      (json) => requireSuccess(json, as.text),
+      '',
+    );
+    expect(answer).toBe('پذیرفته شد');
+    const [seen] = server.control.requests({ path: '/api/Echo/Body' });
+    expect(seen).toMatchObject({ method: verb, body, tokenOk: true });
+  });
+});
+
+describe('headers and time limits', () => {
+  let doubles: PlatformDoubles;
+  beforeEach(() => {
+    doubles = doublePlatform();
+    installPlatform(doubles);
+    doubles.http.answer('*', '/P', { json: { isSuccess: true, data: 'ok' } });
+  });
+
+  const spec = (extra: Partial<RequestSpec>): RequestSpec => ({ tag: 'T.m', verb: 'GET', base: 'http://h/api', path: '/P', ...extra });
+
+  it.each([
+    ['GET', spec({}), ['Authorization-Token']],
+    ['GET with JSON headers', spec({ jsonHeadersOnGet: true }), ['Accept', 'Content-Type', 'Authorization-Token']],
+    ['POST', spec({ verb: 'POST', body: {} }), ['Accept', 'Content-Type', 'Authorization-Token']],
+    ['PUT', spec({ verb: 'PUT', body: {} }), ['Accept', 'Content-Type', 'Authorization-Token']],
+    ['POST without Accept', spec({ verb: 'POST', body: {}, omitAccept: true }), ['Content-Type', 'Authorization-Token']],
+  ])('%s', async (_name, s, names) => {
+    await request(s, (json) => requireSuccess(json, as.text), '');
+    const [call] = doubles.http.calls;
+    expect(Object.keys(call.options.headers ?? {})).toEqual(names);
+    if (s.verb !== 'GET') expect(call.options.headers!['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(call.options.body).toBe(s.verb === 'GET' ? undefined : '{}');
+  });
+
+  it('makes the token afresh for every request', async () => {
+    const apiKey = vi.spyOn(Helper, 'getApiKey');
+    await request(spec({}), () => 1, 0);
+    await request(spec({}), () => 1, 0);
+    expect(apiKey).toHaveBeenCalledTimes(2);
+    expect(doubles.http.calls.map((c) => c.options.headers!['Authorization-Token'])).toEqual(apiKey.mock.results.map((r) => r.value));
+  });
+
+  it('gives a call with a limit of its own that total limit only, every other call an idle limit of 60 s', async () => {
+    await request(spec({ timeoutMs: 5000 }), () => 1, 0);
+    await request(spec({}), () => 1, 0);
+    expect(doubles.http.calls.map((c) => [c.options.timeoutMs, c.options.idleTimeoutMs])).toEqual([
+      [5000, undefined],
+      [undefined, DEFAULT_IDLE_LIMIT_MS],
+    ]);
+  });
+
+  it('a stalled answer gives the default result', async () => {
+    doubles.http.answer('GET', '/Stall', new HttpError('idle', 'answer stalled for 60000 ms'));
+    expect(await request(spec({ path: '/Stall' }), () => 'value', 'default')).toBe('default');
+    expect(doubles.http.clientsClosed).toBe(1);
+  });
+});
+
+describe('log lines', () => {
+  it('carry the tag and the URL, and never a secret', async () => {
+    const picture = 'A'.repeat(5000);
+    server.control.fail({ path: '/api/Echo/Body', json: { isSuccess: true, data: true } });
+    await request(
+      ping({ tag: 'AuthService.newSignIn', query: { userName: 'tech1', password: 'pässword-1', identifier: 'dev-9' } }),
+      (json) => requireSuccess(json, as.text),
+      '',
+    );
+    await request(
+      {
+        tag: 'GetDataFromWebService.saveTokenFcm',
+        verb: 'POST',
+        base: server.urls.webApiCoreUrl,
+        path: '/Echo/Body',
+        query: { tokenFcmParam: 'fcm-secret-77' },
+        body: { tokenfcm: 'fcm-secret-77', pcode: 'PC1', image: picture, fullname: 'مریم احمدی', mobileNo: '09120000000', email: 'm@example.com' },
+      },
+      (json) => requireSuccess(json, as.flag),
+      false,
+    );
+    await request(
+      { tag: 'GetDataFromWebService.changePassword', verb: 'POST', base: server.urls.webApiCoreUrl, path: '/Echo/Body', body: { currentPassword: 'old-1', newPassword: 'new-1' }, log: 'urlOnly' },
+      (json) => requireSuccess(json, as.flag),
+      false,
+    );
+    const text = logged.join('\n');
+    expect(text).toContain('AuthService.newSignIn :');
+    expect(text).toContain(`${server.urls.webApiCoreUrl}/Health/Ping?userName=tech1&password=***&identifier=dev-9`);
+    expect(text).toContain('GetDataFromWebService.saveTokenFcm :');
+    expect(text).toContain('"pcode":"PC1"');
+    for (const secret of ['pässword', 'p%C3%A4ssword', 'fcm-secret-77', picture, 'مریم', '09120000000', 'm@example.com', 'old-1', 'new-1', buildSettings.requestTokenPassPhrase, server.token()]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
