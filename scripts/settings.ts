@@ -21,6 +21,8 @@ export interface BuildSettings {
   tileUrlTemplate: string;
   /** Exposes a small debugging handle on the page for the browser tests. */
   testHooks: boolean;
+  /** Personnel code the document-kind list of the help desk is asked for. */
+  draftNamePersonnelCode: string;
 }
 
 function readPassPhrase(): string {
@@ -42,6 +44,7 @@ export function loadBuildSettings(): BuildSettings {
     onlineProbeUrl: process.env.ONLINE_PROBE_URL ?? '',
     tileUrlTemplate: process.env.TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     testHooks: process.env.E2E_HOOKS === '1',
+    draftNamePersonnelCode: process.env.DRAFT_NAME_PERSONNEL_CODE ?? 'PC00000768',
   };
 }
 

@@ -8,6 +8,7 @@ interface BuildSettingsShape {
   onlineProbeUrl: string;
   tileUrlTemplate: string;
   testHooks: boolean;
+  draftNamePersonnelCode: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettingsShape;

@@ -11,6 +11,7 @@ import { toMuiTheme } from '../ui/theme/muiTheme';
 import { rtlCache } from '../ui/theme/rtlCache';
 import type { StartTheme } from '../ui/theme/startTheme';
 import { PageStackView } from '../ui/navigation/PageStackView';
+import { ToastHost } from '../ui/toast/ToastHost';
 import { appPageStack } from '../ui/navigation/appPageStack';
 import type { PageStack } from '../ui/navigation/PageStack';
 import { registerAppState } from './registrations';
@@ -56,6 +57,7 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <PageStackView stack={stack} />
+        <ToastHost />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -12,6 +12,8 @@ import { backgroundFetchHeadlessTask } from './backgroundFetchHeadlessTask';
 import { fetchDataInBackground, onStart } from './backgroundEntries';
 import { settingsInitialNotification } from './notificationTap';
 import { exposeTestHooks } from './testHooks';
+import { installUiBridge } from '../ui/dialogs/installUiBridge';
+import { uiTestHooks } from '../ui/dialogs/uiTestHooks';
 
 /** What the start sequence reads of the signed-in technician. */
 export interface StartUser {
@@ -62,6 +64,7 @@ function installErrorHook(): void {
 export async function main(deps: StartDependencies): Promise<void> {
   // 1. The toolkit is bound once the page has its root element.
   step('binding');
+  installUiBridge();
   // 2. The error hook.
   installErrorHook();
   step('errorHook');
@@ -105,7 +108,7 @@ export async function main(deps: StartDependencies): Promise<void> {
     appPageStack.attachHistory(window.history, window);
     deps.showRoot(<MyApp startTheme={startTheme} />);
     step('root');
-    exposeTestHooks({ startSteps: () => [...startSteps] });
+    exposeTestHooks({ startSteps: () => [...startSteps], ...uiTestHooks() });
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.
   void periodicTask.registerHeadlessTask(backgroundFetchHeadlessTask);

@@ -1,11 +1,16 @@
 import type { BackgroundServices } from './backgroundService';
 import type { DeviceInfo } from './deviceInfo';
+import type { DirectoriesService } from './directories';
 import type { DownloadManager } from './downloadManager';
+import type { GeolocationService } from './geolocation';
 import type { HttpService } from './http';
+import type { MapLauncher } from './mapLauncher';
 import type { NotificationsService } from './notifications';
 import type { OrientationService } from './orientation';
 import type { PeriodicTaskService } from './periodicTask';
+import type { PermissionsService } from './permissions';
 import type { SecureStore } from './secureStore';
+import type { SpeechRecognizer } from './speech';
 
 /** Every service the app asks of the phone or the browser, chosen once at start-up. */
 export interface Platform {
@@ -17,6 +22,11 @@ export interface Platform {
   downloadManager: DownloadManager;
   secureStore: SecureStore;
   deviceInfo: DeviceInfo;
+  permissions: PermissionsService;
+  geolocation: GeolocationService;
+  mapLauncher: MapLauncher;
+  speech: SpeechRecognizer;
+  directories: DirectoriesService;
   /** One line per service that is only a stand-in here; logged when installed. */
   standIns: readonly string[];
 }

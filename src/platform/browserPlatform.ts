@@ -1,12 +1,17 @@
 import { InPageBackgroundServices } from './backgroundService/browser';
 import { BrowserDeviceInfo } from './deviceInfo/browser';
+import { BrowserDirectories } from './directories/browser';
 import { InPageDownloadManager } from './downloadManager/browser';
+import { BrowserGeolocation } from './geolocation/browser';
 import { BrowserHttp } from './http/browser';
+import { BrowserMapLauncher } from './mapLauncher/browser';
 import { BrowserNotifications } from './notifications/browser';
 import { BrowserOrientation } from './orientation/browser';
 import { InPagePeriodicTask } from './periodicTask/browser';
+import { BrowserPermissions } from './permissions/browser';
 import type { Platform } from './Platform';
 import { WebCryptoSecureStore } from './secureStore/browser';
+import { BrowserSpeechRecognizer } from './speech/browser';
 
 /** The services as a browser offers them, with our own stand-ins where it offers none. */
 export function browserPlatform(): Platform {
@@ -19,6 +24,11 @@ export function browserPlatform(): Platform {
     downloadManager: new InPageDownloadManager(),
     secureStore: new WebCryptoSecureStore(),
     deviceInfo: new BrowserDeviceInfo(),
+    permissions: new BrowserPermissions(),
+    geolocation: new BrowserGeolocation(),
+    mapLauncher: new BrowserMapLauncher(),
+    speech: new BrowserSpeechRecognizer(),
+    directories: new BrowserDirectories(),
     standIns: [
       'background workers: in-page stand-in, running while the tab is open',
       'periodic task: in-page timer every 15 min while the page is open',
@@ -27,6 +37,10 @@ export function browserPlatform(): Platform {
       'device id: random install id kept in local storage',
       'notifications: page notifications; a launch payload comes as ?notification=',
       'orientation: portrait lock only where the browser allows it (installed app, full screen)',
+      'permissions: background location is the location permission; no battery exemption to ask; no app settings page',
+      'speech: the browser\'s speech recognition where it has one, otherwise dictation reports not available',
+      'directories: folder names only; downloaded files live in the site\'s storage',
+      'map app: directions open in the web map service in a new tab',
     ],
   };
 }

@@ -1,12 +1,17 @@
 import { BackgroundServicesDouble } from './backgroundService/double';
 import { DeviceInfoDouble } from './deviceInfo/double';
+import { DirectoriesDouble } from './directories/double';
 import { DownloadManagerDouble } from './downloadManager/double';
+import { GeolocationDouble } from './geolocation/double';
 import { HttpDouble } from './http/double';
+import { MapLauncherDouble } from './mapLauncher/double';
 import { NotificationsDouble } from './notifications/double';
 import { OrientationDouble } from './orientation/double';
 import { PeriodicTaskDouble } from './periodicTask/double';
+import { PermissionsDouble } from './permissions/double';
 import type { Platform } from './Platform';
 import { SecureStoreDouble } from './secureStore/double';
+import { SpeechRecognizerDouble } from './speech/double';
 
 /** A platform of test doubles, typed so that a test reaches each double's records and answers. */
 export interface PlatformDoubles extends Platform {
@@ -18,6 +23,11 @@ export interface PlatformDoubles extends Platform {
   downloadManager: DownloadManagerDouble;
   secureStore: SecureStoreDouble;
   deviceInfo: DeviceInfoDouble;
+  permissions: PermissionsDouble;
+  geolocation: GeolocationDouble;
+  mapLauncher: MapLauncherDouble;
+  speech: SpeechRecognizerDouble;
+  directories: DirectoriesDouble;
 }
 
 export function doublePlatform(): PlatformDoubles {
@@ -30,6 +40,11 @@ export function doublePlatform(): PlatformDoubles {
     downloadManager: new DownloadManagerDouble(),
     secureStore: new SecureStoreDouble(),
     deviceInfo: new DeviceInfoDouble(),
+    permissions: new PermissionsDouble(),
+    geolocation: new GeolocationDouble(),
+    mapLauncher: new MapLauncherDouble(),
+    speech: new SpeechRecognizerDouble(),
+    directories: new DirectoriesDouble(),
     standIns: [],
   };
 }

@@ -15,3 +15,8 @@ export * from './orientation';
 export * from './downloadManager';
 export * from './secureStore';
 export * from './deviceInfo';
+export * from './permissions';
+export * from './geolocation';
+export * from './mapLauncher';
+export * from './speech';
+export * from './directories';

@@ -5,7 +5,7 @@
 import { KindError, defineRecord, field, k, type RecordOf } from '../record';
 import { J } from './jobKinds';
 
-/** The picture's bytes; the column's default, the empty text, means none. */
+/** The picture's bytes; the column's default, the empty text, means none (and is what none is written as). */
 const pictureBytes = {
   ...J.bytes,
   fromDb(raw: unknown): Uint8Array | null {
@@ -13,6 +13,7 @@ const pictureBytes = {
     if (typeof raw === 'string') throw new KindError('expected bytes, got text');
     return k.bytes.fromDb(raw);
   },
+  toDb: (value: Uint8Array) => (value.length === 0 ? '' : value),
 };
 
 const mark = field(J.flagOne, { dbUnset: false });
@@ -23,7 +24,7 @@ const AppCustomerImageModelDef = defineRecord('AppCustomerImageModel', {
   /** Bytes of an older table layout; the picture screens leave it unset. */
   imagedata: J.bytes,
   saveappimage: mark,
-  newimagedata: field(pictureBytes, { dbUnset: '' as never }),
+  newimagedata: field(pictureBytes, { dbUnset: () => new Uint8Array(0) }),
   imagename: field(J.text, { dbMissing: '', dbUnset: '' }),
   imagenamesazmani: field(J.text, { dbMissing: '', dbUnset: '' }),
   saveappimageforweb: mark,

@@ -57,6 +57,7 @@ export const J = {
   /** JSON boolean; a stored flag reads true only for 1. */
   flagOne: nullable(k.bool),
   dateTime: nullable(dateTimeKind),
+  bytes: nullable(k.bytes),
 };
 
 const isBlank = (text: string): boolean => text.trim() === '';

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useRef, type ReactElement, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Slide, Snackbar } from '@mui/material';
+import type { TransitionProps } from '@mui/material/transitions';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Warning from '@mui/icons-material/Warning';
@@ -23,6 +24,11 @@ const decelerate = 'cubic-bezier(0.0, 0.0, 0.2, 1)';
 /** How far a vertical drag must go to send the toast away. */
 const swipeAwayPx = 24;
 
+/** Slides in from the bottom and back out. */
+function SlideUp(props: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
+  return <Slide {...props} direction="up" />;
+}
+
 function ToastView({ toast, center }: { toast: ToastEntry; center: ToastCenter }) {
   const dragStart = useRef<number | null>(null);
   const Icon = icons[toast.kind];
@@ -33,10 +39,8 @@ function ToastView({ toast, center }: { toast: ToastEntry; center: ToastCenter }
       open={toast.open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ left: 8, right: 8, bottom: 8, transform: 'none' }}
-      slots={{ transition: Slide }}
-      slotProps={{
-        transition: { direction: 'up', timeout: slideMs, easing: decelerate, onExited: () => center.remove(toast.id) } as object,
-      }}
+      slots={{ transition: SlideUp }}
+      slotProps={{ transition: { timeout: slideMs, easing: decelerate, onExited: () => center.remove(toast.id) } }}
     >
       <Box
         role={toast.kind === 'error' ? 'alert' : 'status'}
@@ -65,7 +69,6 @@ function ToastView({ toast, center }: { toast: ToastEntry; center: ToastCenter }
           border: `3px solid ${tint}`,
           borderRadius: '20px',
           touchAction: 'none',
-          direction: 'rtl',
         }}
       >
         <Icon sx={{ fontSize: 28, color: tint, flexShrink: 0 }} />

@@ -1,0 +1,124 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DbGenerator } from '../schema/DbGenerator';
+import { appLocalTables } from '../schema/appLocalSchema';
+import { DB_NAME, DbProvider } from './DbProvider';
+import { useTemporaryDatabase, type TemporaryDatabase } from './testDatabase';
+
+let temp: TemporaryDatabase;
+let opens: number;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  opens = 0;
+  temp = useTemporaryDatabase((files) => ({
+    ...files,
+    open: (path) => {
+      opens++;
+      return files.open(path);
+    },
+  }));
+});
+
+afterEach(async () => {
+  await temp.dispose();
+  vi.restoreAllMocks();
+});
+
+/** A file prepared by hand, as an older app or another device left it. */
+function prepareFile(setup: (db: BetterSqlite3.Database) => void): void {
+  mkdirSync(temp.folder, { recursive: true });
+  const db = new BetterSqlite3(join(temp.folder, DB_NAME));
+  setup(db);
+  db.close();
+}
+
+async function tableNames(): Promise<string[]> {
+  const db = await DbProvider.instance().db;
+  const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+  return rows.map((r) => String(r.name));
+}
+
+describe('DbProvider', () => {
+  it('creates the folder and a new file with every app-local table, at version 175, without the migration', async () => {
+    const migration = vi.spyOn(DbGenerator, 'mainUpdate');
+    const db = await DbProvider.instance().db;
+    expect(existsSync(join(temp.folder, DB_NAME))).toBe(true);
+    expect(await db.getUserVersion()).toBe(175);
+    const expected = [...appLocalTables.map((t) => t.name), 'appReplayFailure'].sort((a, b) => a.localeCompare(b));
+    expect((await tableNames()).sort((a, b) => a.localeCompare(b))).toEqual(expected);
+    expect(migration).not.toHaveBeenCalled();
+  });
+
+  it('opens once for ten callers at the same moment', async () => {
+    const handles = await Promise.all(Array.from({ length: 10 }, () => DbProvider.instance().db));
+    expect(opens).toBe(1);
+    expect(new Set(handles).size).toBe(1);
+  });
+
+  it('migrates a file of an older version before handing it out and then stamps it', async () => {
+    prepareFile((db) => {
+      db.exec('CREATE TABLE AppConsole (consoleName TEXT PRIMARY KEY); PRAGMA user_version = 174');
+    });
+    const db = await DbProvider.instance().db;
+    expect(await db.getUserVersion()).toBe(175);
+    expect((await db.tableInfo('AppConsole')).map((c) => c.name)).toEqual(['consoleName', 'caption']);
+  });
+
+  it('keeps the old version when the migration fails, and migrates at the next open', async () => {
+    // A view where the migration expects a table: its ALTER TABLE fails and the whole batch with it.
+    prepareFile((db) => db.exec('CREATE VIEW tblsystemconfig AS SELECT 1 AS sql_scfg_id; PRAGMA user_version = 170'));
+    let db = await DbProvider.instance().db;
+    expect(await db.getUserVersion()).toBe(170);
+    expect(await db.tableInfo('appbranchinfo')).toEqual([]);
+    await DbProvider.instance().close();
+
+    prepareFile((raw) => raw.exec('DROP VIEW tblsystemconfig'));
+    DbProvider.useFiles(temp.files);
+    db = await DbProvider.instance().db;
+    expect(await db.getUserVersion()).toBe(175);
+    expect((await db.tableInfo('appbranchinfo')).length).toBe(2);
+  });
+
+  it('opens a file of a newer version as it is', async () => {
+    const migration = vi.spyOn(DbGenerator, 'mainUpdate');
+    prepareFile((db) => db.exec('CREATE TABLE kept (a); PRAGMA user_version = 176'));
+    const db = await DbProvider.instance().db;
+    expect(await db.getUserVersion()).toBe(176);
+    expect(await tableNames()).toEqual(['kept']);
+    expect(migration).not.toHaveBeenCalled();
+  });
+
+  it('fails a create as a whole, leaves version 0, and tries the whole create again at the next call', async () => {
+    prepareFile((db) => db.exec('CREATE TABLE AppUser (x)'));
+    await expect(DbProvider.instance().db).rejects.toThrow(/AppUser|already exists/);
+    prepareFile((db) => {
+      expect(db.pragma('user_version', { simple: true })).toBe(0);
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()).toEqual([{ name: 'AppUser' }]);
+      db.exec('DROP TABLE AppUser');
+    });
+    const db = await DbProvider.instance().db;
+    expect(await db.getUserVersion()).toBe(175);
+  });
+
+  it('fails queries after close, and a forced open wipes the folder and gives a fresh working file', async () => {
+    const owner = DbProvider.instance();
+    const db = await owner.db;
+    await db.execute("INSERT INTO appbranchinfo (insertnewreception) VALUES (1)");
+    writeFileSync(join(temp.folder, 'left-over.txt'), 'x');
+    await owner.close();
+    await expect((await owner.db).query('SELECT 1')).rejects.toThrow(/not open/);
+
+    const fresh = await owner.initDb({ forceOpen: true });
+    expect(fresh).not.toBe(db);
+    expect(await owner.db).toBe(fresh);
+    expect(existsSync(join(temp.folder, 'left-over.txt'))).toBe(false);
+    expect(await fresh.query('SELECT * FROM appbranchinfo')).toEqual([]);
+  });
+
+  it('refuses to close what this worker never opened', async () => {
+    await expect(DbProvider.instance().close()).rejects.toThrow(/not been opened/);
+  });
+});

@@ -1,0 +1,140 @@
+// The owner of the local database file. It decides where the file lives,
+// opens it once per worker under a lock, creates the layout when the file is
+// new, migrates a file from an older version, and hands the one open handle
+// to every store, the SQL helper, the migration and the replication client.
+import { DatabaseError, type Database } from '../Database';
+import { Helper } from '../../lib/Helper';
+import { DbGenerator } from '../schema/DbGenerator';
+import { createTableStatements } from '../schema/appLocalSchema';
+import type { DatabaseFiles } from './DatabaseFiles';
+import { Mutex } from './Mutex';
+
+export const DB_NAME = 'tavirelondb.db';
+export const SCHEMA_VERSION = 175;
+
+/** The browser's files, loaded only when no other files were installed (Node never loads them). */
+async function defaultFiles(): Promise<DatabaseFiles> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    throw new DatabaseError('No database files are installed for this worker (DbProvider.useFiles)');
+  }
+  const { browserDatabaseFiles } = await import('./browserDatabaseFiles');
+  return browserDatabaseFiles();
+}
+
+export class DbProvider {
+  private static _instance: DbProvider | undefined;
+  /** This worker's open handle; unset until the first open, cleared only by a forced open. */
+  private static _db: Database | undefined;
+  private static files: DatabaseFiles | undefined;
+
+  /** The open lock; not re-entrant. */
+  private readonly lock = new Mutex();
+
+  private constructor() {}
+
+  /** The single owner of this worker. */
+  static instance(): DbProvider {
+    DbProvider._instance ??= new DbProvider();
+    return DbProvider._instance;
+  }
+
+  /**
+   * Chooses where the file lives and which engine opens it (Node's files in
+   * tests and tools). Forgets any handle this worker had, without closing it.
+   */
+  static useFiles(files: DatabaseFiles): void {
+    DbProvider.files = files;
+    DbProvider._db = undefined;
+    DbProvider._instance = undefined;
+  }
+
+  private static async filesInUse(): Promise<DatabaseFiles> {
+    DbProvider.files ??= await defaultFiles();
+    return DbProvider.files;
+  }
+
+  /** The open handle; the file is opened first when this worker has not opened it. */
+  get db(): Promise<Database> {
+    const open = DbProvider._db;
+    if (open) return Promise.resolve(open);
+    return this.initDb();
+  }
+
+  /**
+   * Opens the file under the lock. Callers that queue while another opens
+   * find the handle set and take it: one connection per worker. A forced open
+   * closes the current handle, wipes the databases folder and opens a fresh file.
+   */
+  async initDb({ forceOpen = false }: { forceOpen?: boolean } = {}): Promise<Database> {
+    if (forceOpen && DbProvider._db) {
+      // The folder cannot be wiped while the engine still holds the file.
+      const old = DbProvider._db;
+      DbProvider._db = undefined;
+      await old.close().catch((e: unknown) => Helper.logWarning(`Closing the database before a forced open failed: ${String(e)}`));
+    }
+    const path = await this.initAppDb(DB_NAME, { isReset: forceOpen });
+    return this.lock.hold(async () => {
+      if (forceOpen) DbProvider._db = undefined;
+      if (!DbProvider._db) DbProvider._db = await this.openFile(path);
+      return DbProvider._db;
+    });
+  }
+
+  /** Resolves the file's path in the databases folder, making or (with `isReset`) wiping the folder. */
+  async initAppDb(dbName: string, { isReset = false }: { isReset?: boolean } = {}): Promise<string> {
+    const files = await DbProvider.filesInUse();
+    const folder = await files.databasesFolder();
+    const path = files.join(folder, dbName);
+    if (await files.exists(folder)) {
+      if (isReset) {
+        await files.deleteFolder(folder);
+        if (await files.exists(folder)) Helper.logWarning('Cant delete local db');
+        else await files.createFolder(folder);
+      }
+    } else {
+      try {
+        await files.createFolder(folder);
+      } catch (e) {
+        Helper.printLog('initAppDb', e);
+      }
+    }
+    return path;
+  }
+
+  /** Closes the handle. It stays set: until a forced open, every call on it fails as closed. */
+  async close(): Promise<void> {
+    const db = DbProvider._db;
+    if (!db) throw new DatabaseError('The database has not been opened in this worker');
+    await db.close();
+  }
+
+  private async openFile(path: string): Promise<Database> {
+    const files = await DbProvider.filesInUse();
+    const db = await files.open(path);
+    try {
+      const version = await db.getUserVersion();
+      if (version === 0) await this._onCreate(db, SCHEMA_VERSION);
+      else if (version < SCHEMA_VERSION) await this._onUpgrade(db, version, SCHEMA_VERSION);
+      return db;
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** A new file: every table of the layout and the version, in one batch; a failing statement leaves version 0. */
+  private async _onCreate(db: Database, newVersion: number): Promise<void> {
+    const statements = [...createTableStatements(), `PRAGMA user_version = ${newVersion}`];
+    await db.batch(statements.map((sql) => ({ sql })), { onError: 'rollback' });
+  }
+
+  /**
+   * A file of an older version: the migration runs on the handle being
+   * opened and stamps the version with its own batch. It is waited for, so
+   * the app never meets the old layout; a failed run leaves the old version,
+   * and the next open tries again. It never fails the open.
+   */
+  private async _onUpgrade(db: Database, _oldVersion: number, newVersion: number): Promise<void> {
+    await DbGenerator.mainUpdate({ db, stampVersion: newVersion });
+  }
+}

@@ -1,0 +1,23 @@
+// Tables the app keeps for its own bookkeeping, beside the layout it shares
+// with older versions. Both a new file and the migration create them.
+import { D, col, table, type TableDef } from './declarations';
+
+/**
+ * Statements of the organisation server's data pages that failed to apply.
+ * A page still commits without them (the rest of the page is good data), so
+ * each one is kept here, with the engine's message, for the download's result
+ * and for support. `token` and `seq` tie a row to the page replay that wrote it.
+ */
+export const REPLAY_FAILURE_TABLE = 'appReplayFailure';
+
+export const replayFailureTable: TableDef = table(REPLAY_FAILURE_TABLE, 'ifNotExists', [
+  col('sql_arf_id', 'INTEGER PRIMARY KEY AUTOINCREMENT'),
+  col('sql_Id', D.TX),
+  col('tableName', D.TX),
+  col('message', D.TX),
+  col('token', D.TX),
+  col('seq', D.I0),
+  col('failedAt', D.NOW),
+]);
+
+export const ownTables: readonly TableDef[] = [replayFailureTable];

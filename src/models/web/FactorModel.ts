@@ -1,0 +1,41 @@
+import { defineRecord, type RecordOf } from '../record';
+import { W } from './webKinds';
+
+/** One line of a sale or purchase invoice, with the invoice's header keys. */
+export const FactorModel = defineRecord('FactorModel', {
+  KindWork: W.text,
+  s_regdate: W.text,
+  FactorsNo: W.text,
+  AccountName: W.text,
+  StateName: W.text,
+  CityName: W.text,
+  FcCode: W.text,
+  TelNo: W.text,
+  PaymentKind: W.text,
+  Address: W.text,
+  archivename: W.text,
+  DesFactors: W.text,
+  RequestKind: W.text,
+  s_docregdate: W.text,
+  wareinvno: W.text,
+  mainprice: W.real,
+  etcdes1: W.text,
+  etcdes2: W.text,
+  etcdes3: W.text,
+  etcdes4: W.text,
+  etcdes5: W.text,
+  etcprice: W.real,
+  totalprice: W.real,
+  discount: W.real,
+  Tax: W.real,
+  gName: W.text,
+  SpName: W.text,
+  RejectedNo: W.text,
+  PartNo: W.text,
+  intcode: W.text,
+  No: W.real,
+  BuyPrice: W.real,
+  SalePrice: W.real,
+  TotalPrice: W.real,
+});
+export type FactorModel = RecordOf<typeof FactorModel>;

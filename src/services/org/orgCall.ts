@@ -1,0 +1,25 @@
+// Pieces the organisation-server calls share on top of the request template
+// and the web-portal calls' helpers.
+import { as } from '../request';
+import { nonEmptyList } from '../web/call';
+
+export { decodeAll, get, nonEmptyList, nonEmptyObject, post, printError } from '../web/call';
+
+/** A list of texts with at least one element, or `undefined`; an element of another kind fails the answer. */
+export function nonEmptyTexts(value: unknown): string[] | undefined {
+  return nonEmptyList(value)?.map((item) => as.text(item));
+}
+
+/** A text with at least one character, or `undefined`. */
+export function nonEmptyText(value: unknown): string | undefined {
+  const text = as.text(value);
+  return text === '' ? undefined : text;
+}
+
+/** The error thrown by a call that has no element to give (the first labour item of an empty answer). */
+export class NoElementError extends Error {
+  constructor(what: string) {
+    super(`No element: ${what}`);
+    this.name = 'NoElementError';
+  }
+}

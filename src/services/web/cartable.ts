@@ -1,0 +1,59 @@
+// The branch cartable: an online list of the branch's jobs, never stored.
+import { CartableModel } from '../../models/web/CartableModel';
+import { FilterCartableModel } from '../../models/web/FilterCartableModel';
+import { as, request, requestResult, requireSuccess } from '../request';
+import { decodeAll, get, nonEmptyList, post, printError } from './call';
+import { store } from './webStores';
+
+const C = 'GetDataFromWebService';
+export const RETRY_FAILED = 'عملیات با خطا مواجه گردید لطفا مجددا تلاش نمایید.';
+
+/** One page of the branch's jobs for a filter; [] on every failure. */
+export async function getCartable(filter: FilterCartableModel): Promise<CartableModel[]> {
+  return request(
+    post(`${C}.getCartable`, 'core', '/AppCartable/GetAllReceprion', FilterCartableModel.toMapSendWeb(filter)),
+    (json) =>
+      requireSuccess(json, (data) => {
+        const list = nonEmptyList(data);
+        return list && decodeAll(list, CartableModel.fromJson);
+      }),
+    [],
+  );
+}
+
+/** Archives one job on the server; the server's text ("WC…" when archived), "" on every failure. */
+export async function archiveReceptionInCartable(wcCode: string): Promise<string> {
+  return request(get(`${C}.archiveReceptionInCartable`, 'net', '/Customers/ArchiveJob', { wcCode }), as.text, '');
+}
+
+/** The text form of `data`; an absent `data` is no verdict at all, so it reads as the failure text rather than "null". */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return RETRY_FAILED;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/**
+ * Assigns a job to a technician of the branch. "" when the server accepted
+ * it (the device's copy of the job then records the technician, without
+ * waiting), else the server's text, or the failure text.
+ */
+export async function assignBranchPersonel(wcCode: string, branchTechpCode: string): Promise<string> {
+  const tag = `${C}.assignBranchPersonel`;
+  const result = await requestResult(get(tag, 'core', '/AssignJob/AssignPersonel', { wcCode, branchTechpCode }), (json) => {
+    const envelope = as.object(json);
+    return textForm(envelope.data);
+  });
+  if (!result.ok) return RETRY_FAILED;
+  const text = result.value;
+  if (text === '') {
+    void (async () => {
+      try {
+        await store('AppReceptionProvider').updateBranchTechpCode(wcCode, branchTechpCode);
+      } catch (e) {
+        printError(tag, e);
+      }
+    })();
+  }
+  return text;
+}
+

@@ -1,0 +1,70 @@
+// Pictures and files of jobs, orders and tickets, sent as Base64 text inside
+// a JSON body; deletion of job pictures; the address of a job's invoice.
+import type { TicketFileModel } from '../../models/web/TicketFileModel';
+import { TicketFileModel as TicketFile } from '../../models/web/TicketFileModel';
+import type { JsonObject } from '../../models/record';
+import { as, request, requestResult, requireSuccess, type RequestSpec } from '../request';
+import { get, post } from './call';
+
+const C = 'GetDataFromWebService';
+
+/** A job picture for the organisation server: the file name, the job's "CN" code and the picture as Base64. */
+export interface ReceptionFile {
+  name: string | null;
+  image: string | null;
+  cnCode: string | null;
+}
+
+/** The JSON of a job picture for the organisation server: "name", "cnCode", "image", in this order. */
+export function receptionFileToJson(file: ReceptionFile): JsonObject {
+  return { name: file.name, cnCode: file.cnCode, image: file.image };
+}
+
+/** An upload's verdict: `isSuccess`; false on another status, without `isSuccess` and on failure. */
+const verdict = (json: unknown) => requireSuccess(json, () => true) ?? false;
+
+export async function uploadPictureReception(name: string, image: string): Promise<boolean> {
+  return request(post(`${C}.uploadPictureReception`, 'core', '/UploadPicture/PostFileImage', { name, image }), verdict, false);
+}
+
+export async function uploadPictureReceptionSazmani(file: ReceptionFile): Promise<boolean> {
+  return request(post(`${C}.uploadPictureReceptionSazmani`, 'org', '/UploadPicture/PostFileImage', receptionFileToJson(file)), verdict, false);
+}
+
+export async function uploadPictureShop(name: string, folderName: string, image: string): Promise<boolean> {
+  return request(post(`${C}.uploadPictureShop`, 'core', '/UploadPicture/PostFile', { name, folderName, image }), verdict, false);
+}
+
+export async function uploadFileForTicket(file: TicketFileModel): Promise<boolean> {
+  return request(post(`${C}.uploadFileForTicket`, 'org', '/UploadPicture/PostFile', TicketFile.toMapSendWeb(file)), verdict, false);
+}
+
+/**
+ * A deletion's verdict: `isSuccess` of a 200 answer. A picture already gone
+ * (404 and the other 4xx answers) counts as deleted; a 5xx answer or no
+ * answer at all is a failure (false), so the picture is not dropped from the
+ * job as if it were gone. A 200 answer that does not read reaches the caller
+ * as the error.
+ */
+async function deletion(spec: RequestSpec): Promise<boolean> {
+  const result = await requestResult(spec, (json) => as.flag(as.object(json).isSuccess), { printFailure: false });
+  if (result.ok) return result.value;
+  const failure = result.failure;
+  if (failure.kind === 'status') return failure.status < 500;
+  if (failure.kind === 'transport') return false;
+  throw failure.error;
+}
+
+export async function deletePicFromWeb(name: string, image: string): Promise<boolean> {
+  return deletion(post(`${C}.deletePicFromWeb`, 'core', '/UploadPicture/DeleteFileImage', { name, image }));
+}
+
+export async function deletePicFromSazmani(file: ReceptionFile): Promise<boolean> {
+  return deletion(post(`${C}.deletePicFromSazmani`, 'org', '/UploadPicture/DeleteFileImage', receptionFileToJson(file)));
+}
+
+/** Where the printable invoice of a job lies, relative to the edition's portal address; "" on any failure. */
+export async function getPdfUrl(factorServiceType: string, wcCode: string): Promise<string> {
+  return request(get(`${C}.getPdfUrl`, 'net', '/Reports/GetPDF', { wcCode, FactorServiceType: factorServiceType }), as.text, '');
+}
+

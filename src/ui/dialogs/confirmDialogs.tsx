@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { Box, Button, Dialog } from '@mui/material';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import type { DialogAction, EasyDialogOptions } from '../../lib/uiBridge';
+import { useStackEntry } from '../navigation/EntryContext';
+import { ScreenUtil, useScreenUtil } from '../style/ScreenUtil';
+import { Style } from '../style/Style';
+import { stackOf, type ScreenContext } from './ScreenContext';
+
+/** Inside a dialog: closes it with a value (the dialog's promise settles with it). */
+export function useCloseDialog(): (value?: unknown) => void {
+  return useStackEntry().close;
+}
+
+function ContentDialog({ children }: { children: ReactNode }) {
+  const close = useCloseDialog();
+  return (
+    <Dialog
+      open
+      dir="rtl"
+      onClose={() => close(undefined)}
+      slotProps={{ paper: { sx: { borderRadius: '15px', p: '8px' } } }}
+      data-testid="confirm-dialog"
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+/**
+ * A modal dialog holding `content`, which closes it with true or false
+ * (`useCloseDialog`); a tap outside or the back key closes it with no value.
+ */
+export function onConfirmDialog2(context: ScreenContext | null | undefined, content: ReactNode): Promise<boolean | undefined> {
+  return stackOf(context).showDialog<boolean>(() => <ContentDialog>{content}</ContentDialog>);
+}
+
+interface EasyCardProps {
+  title: string;
+  text: string;
+  onConfirm: DialogAction;
+  onCancel: DialogAction;
+  cancelText: string;
+  confirmText: string;
+  height: number;
+}
+
+function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirmText, height }: EasyCardProps) {
+  const close = useCloseDialog();
+  const screen = useScreenUtil();
+  const handle = { close };
+  const titleStyle = Style.styleTextBlack(30, 700);
+  const textStyle = Style.styleTextBlack(24, 500);
+  const button = (label: string, icon: ReactNode, action: DialogAction) => (
+    <Button
+      variant="contained"
+      startIcon={icon}
+      onClick={() => action(handle)}
+      sx={{ bgcolor: 'primary.main', borderRadius: '30px', ...Style.styleTextWhite(24, 500), '& .MuiSvgIcon-root': { color: '#fff' } }}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <Dialog
+      open
+      dir="rtl"
+      // The card has no close button of its own: only the back key (or a button's action) closes it.
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') close(undefined);
+      }}
+      maxWidth={false}
+      data-testid="easy-confirm"
+      slotProps={{
+        backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.37)' } },
+        paper: {
+          sx: {
+            m: 0,
+            width: screen.width * 0.85,
+            height: screen.height * height,
+            maxHeight: 'none',
+            bgcolor: '#f0f0f0',
+            borderRadius: '8px',
+            boxShadow: '5px 5px 30px 1px #000',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            overflow: 'auto',
+          },
+        },
+      }}
+    >
+      <Box sx={{ ...titleStyle, fontSize: Number(titleStyle.fontSize) * 1.2, mb: '12px' }}>{title}</Box>
+      <Box sx={{ ...textStyle, fontSize: Number(textStyle.fontSize) * 1.1 }}>{text}</Box>
+      <Box sx={{ height: ScreenUtil.setHeight(20) }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: ScreenUtil.setHeight(10), gap: `${ScreenUtil.setWidth(50)}px` }}>
+        {button(cancelText, <CancelIcon />, onCancel)}
+        {button(confirmText, <CheckCircle />, onConfirm)}
+      </Box>
+    </Dialog>
+  );
+}
+
+/**
+ * The yes/no card. It does not close itself: each action gets the card and
+ * closes it (or leaves the page) as its caller needs. Settles when it closes.
+ */
+export function onConfirmEasyDialog(
+  context: ScreenContext | null | undefined,
+  title: string,
+  text: string,
+  onConfirm: DialogAction,
+  onCancel: DialogAction,
+  options: EasyDialogOptions = {},
+): Promise<unknown> {
+  const props: EasyCardProps = {
+    title,
+    text,
+    onConfirm,
+    onCancel,
+    cancelText: options.cancelText ?? 'خیر',
+    confirmText: options.confirmText ?? 'بله',
+    height: options.height ?? 0.25,
+  };
+  return stackOf(context).showDialog(() => <EasyConfirmCard {...props} />);
+}

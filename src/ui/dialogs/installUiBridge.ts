@@ -1,0 +1,28 @@
+import { setUiBridge, type UiBridge } from '../../lib/uiBridge';
+import { toastCenter } from '../toast/ToastCenter';
+import { onConfirmDialog2, onConfirmEasyDialog } from './confirmDialogs';
+import { navigation, navigationReplace, prepareScreen } from './navigation';
+import { onExit } from './onExit';
+import { appScreenContext } from './ScreenContext';
+
+/** The screen operations as this layer draws them. */
+export const screenOperations: UiBridge = {
+  prepareScreen,
+  navigation,
+  navigationReplace,
+  onConfirmDialog2,
+  onConfirmEasyDialog,
+  onExit,
+  showToast: (kind, _context, message, options) => toastCenter.show(kind, message, options),
+  appContext: () => appScreenContext,
+};
+
+/**
+ * Makes `Helper`'s page, dialog and exit operations (and the toasts of the
+ * layers below the screens) draw here. Every entry that shows screens calls
+ * it once at start.
+ */
+export function installUiBridge(): void {
+  setUiBridge(screenOperations);
+  console.info('[ui] app exit: the window is closed where the browser allows it, otherwise the page is left for a blank one');
+}

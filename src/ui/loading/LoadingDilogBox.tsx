@@ -1,0 +1,61 @@
+import { Box, Dialog } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { PageStack } from '../navigation/PageStack';
+import type { ScreenContext } from '../dialogs/ScreenContext';
+import { SpinningDots } from './SpinningDots';
+
+/** The loading dialog: a full-screen transparent page holding a white 150 × 150 box with the spinning dots. */
+function LoadingDialog() {
+  const theme = useTheme();
+  return (
+    <Dialog
+      open
+      fullScreen
+      dir="rtl"
+      // Neither a tap outside the box nor Escape closes it: only its own `closeLoadingDilog`.
+      onClose={() => {}}
+      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', alignItems: 'center', justifyContent: 'center' } }, backdrop: { invisible: true } }}
+      data-testid="loading-dialog"
+    >
+      <Box sx={{ width: 150, height: 150, bgcolor: '#fff', borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinningDots size={50} color={theme.palette.primary.main} />
+      </Box>
+    </Dialog>
+  );
+}
+
+/**
+ * One page's loading dialog. Opening while open and closing while closed do
+ * nothing, so a page may close on every path out of an operation. The dialog
+ * refuses the back key, and closing removes this dialog itself, never
+ * whatever page or dialog was opened above it meanwhile.
+ */
+export class LoadingDilogBox {
+  /** True from this instance's open until its close. */
+  dialogOpen = false;
+  private shown: { stack: PageStack; id: number } | null = null;
+
+  openLoadingDilog({ context }: { context?: ScreenContext | null } = {}): void {
+    if (!context || this.dialogOpen) return;
+    const stack = context.stack;
+    this.dialogOpen = true;
+    const settled = stack.showDialog(() => <LoadingDialog />, { refusesBack: true });
+    const id = stack.top!.id;
+    this.shown = { stack, id };
+    // Someone else cleared the stack (a replace-all): the dialog is gone, so is the flag.
+    void settled.then(() => {
+      if (this.shown?.id === id) {
+        this.shown = null;
+        this.dialogOpen = false;
+      }
+    });
+  }
+
+  closeLoadingDilog({ context }: { context?: ScreenContext | null } = {}): void {
+    if (!context || !this.dialogOpen) return;
+    const shown = this.shown;
+    this.shown = null;
+    this.dialogOpen = false;
+    if (shown) shown.stack.remove(shown.id);
+  }
+}

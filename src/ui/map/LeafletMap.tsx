@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { openingZoom, tileLayerSettings, type MapPoint } from './mapSettings';
+
+// The location-pin icon, drawn by Leaflet outside React.
+const PIN_PATH =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
+
+function pinIcon(color: string, size: number): L.DivIcon {
+  return L.divIcon({
+    className: 'map-marker',
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}"><path fill="${color}" d="${PIN_PATH}"/></svg>`,
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size],
+  });
+}
+
+export interface LeafletMapProps {
+  /** Where the map opens. */
+  centre: MapPoint;
+  /** Where the one marker stands. */
+  marker: MapPoint;
+  /** Taps on the map; none when left out. */
+  onTap?(point: MapPoint): void;
+  /** The map view, once made (the page's map controller). */
+  onReady?(map: L.Map): void;
+}
+
+/** A map filling its box at the opening zoom over the tile layer of the settings, with one location-pin marker of size 50. */
+export function LeafletMap({ centre, marker, onTap, onReady }: LeafletMapProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | null>(null);
+  const pin = useRef<L.Marker | null>(null);
+  const tapRef = useRef(onTap);
+  tapRef.current = onTap;
+  const color = useTheme().palette.primary.main;
+
+  useEffect(() => {
+    if (!box.current) return;
+    const tiles = tileLayerSettings();
+    const view = L.map(box.current, { zoomControl: false, attributionControl: tiles.attribution !== '' }).setView(
+      [centre.latitude, centre.longitude],
+      openingZoom,
+    );
+    L.tileLayer(tiles.url, { subdomains: tiles.subdomains, attribution: tiles.attribution, maxZoom: 19 }).addTo(view);
+    pin.current = L.marker([marker.latitude, marker.longitude], { icon: pinIcon(color, 50), interactive: false }).addTo(view);
+    view.on('click', (e: L.LeafletMouseEvent) => tapRef.current?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
+    map.current = view;
+    onReady?.(view);
+    return () => {
+      view.remove();
+      map.current = null;
+      pin.current = null;
+    };
+    // the map is made once; later changes of the marker move it below
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    pin.current?.setLatLng([marker.latitude, marker.longitude]);
+  }, [marker.latitude, marker.longitude]);
+
+  return <Box ref={box} dir="ltr" data-testid="map-view" sx={{ position: 'absolute', inset: 0 }} />;
+}

@@ -1,0 +1,66 @@
+import BatteryFullIcon from '@mui/icons-material/BatteryFull';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { Helper } from '../../lib/Helper';
+import { permissions, type PermissionKind } from '../../platform/permissions';
+import { stackOf, type ScreenContext } from '../dialogs/ScreenContext';
+import { PermissionSheet } from './PermissionSheet';
+import { batterySheetText, batterySheetTitle, locationSheetText, locationSheetTitle } from './permissionTexts';
+
+async function isGranted(kind: PermissionKind, operation: string): Promise<boolean> {
+  try {
+    return (await permissions().status(kind)) === 'granted';
+  } catch (e) {
+    Helper.logWarning(`An error has occured  [PermissionManager][${operation}]: ${String(e)} `);
+    return false;
+  }
+}
+
+function showSheet(context: ScreenContext | null | undefined, operation: string, build: () => React.ReactNode): void {
+  try {
+    void stackOf(context).showDialog(build);
+  } catch (e) {
+    Helper.logWarning(`An error has occured [PermissionManager][${operation}] : ${String(e)} `);
+  }
+}
+
+/**
+ * The two permissions live location needs, read without asking, and the two
+ * sheets that send the user to the system settings to grant them. A refusal
+ * in the settings is not seen here: the caller reads the status again.
+ */
+export class PermissionManager {
+  private constructor() {}
+
+  /** True only when location is granted all the time (not only while in use). */
+  static hasGrantedLocationFullAccess(): Promise<boolean> {
+    return isGranted('locationAlways', 'hasGrantedLocationFullAccess');
+  }
+
+  static hasGrantedBatteryUnrestricted(): Promise<boolean> {
+    return isGranted('ignoreBatteryOptimizations', 'hasGrantedBatteryUnrestricted');
+  }
+
+  /** Shows the location sheet and returns at once; its button opens the app's page in the system settings. */
+  static showLocationBottomSheet(context?: ScreenContext | null): void {
+    showSheet(context, 'showLocationBottomSheet', () => (
+      <PermissionSheet
+        icon={<LocationOnIcon />}
+        title={locationSheetTitle}
+        text={locationSheetText}
+        onConfirm={() => void permissions().openAppSettings()}
+      />
+    ));
+  }
+
+  /** Shows the battery sheet and returns at once; its button opens the system's battery-exemption request. */
+  static showBatteryBottomSheet(context?: ScreenContext | null): void {
+    showSheet(context, 'showBatteryBottomSheet', () => (
+      <PermissionSheet
+        icon={<BatteryFullIcon />}
+        title={batterySheetTitle}
+        text={batterySheetText}
+        onConfirm={() => void permissions().requestIgnoreBatteryOptimizations()}
+      />
+    ));
+  }
+}

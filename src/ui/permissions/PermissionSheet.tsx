@@ -1,0 +1,74 @@
+import { useState, type ReactNode } from 'react';
+import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
+import { useStackEntry } from '../navigation/EntryContext';
+import { sheetConfirmLabel } from './permissionTexts';
+
+export interface PermissionSheetProps {
+  icon: ReactNode;
+  title: string;
+  text: string;
+  /** Runs after the sheet has closed, when the user pressed "تایید". */
+  onConfirm(): void;
+}
+
+/**
+ * A modal bottom sheet about two fifths of the screen high, closed by a tap
+ * outside it or by dragging it down; only its button leads anywhere.
+ */
+export function PermissionSheet({ icon, title, text, onConfirm }: PermissionSheetProps) {
+  const { close } = useStackEntry();
+  const [open, setOpen] = useState(true);
+  const [confirmed, setConfirmed] = useState(false);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onOpen={() => undefined}
+      onClose={() => setOpen(false)}
+      disableSwipeToOpen
+      slotProps={{
+        transition: {
+          onExited: () => {
+            close();
+            if (confirmed) onConfirm();
+          },
+        },
+        paper: { sx: { height: '40dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, 'data-testid': 'permission-sheet' } as object,
+      }}
+    >
+      <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, height: '100%' }}>
+        <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'grey.400' }} />
+        <Box
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            bgcolor: 'secondary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            '& .MuiSvgIcon-root': { color: 'common.white', fontSize: 36 },
+          }}
+        >
+          {icon}
+        </Box>
+        <Typography variant="h6" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ textAlign: 'center', flex: 1 }}>{text}</Typography>
+        <Button
+          fullWidth
+          variant="contained"
+          color="secondary"
+          sx={{ bgcolor: 'secondary.main' }}
+          onClick={() => {
+            setConfirmed(true);
+            setOpen(false);
+          }}
+        >
+          {sheetConfirmLabel}
+        </Button>
+      </Box>
+    </SwipeableDrawer>
+  );
+}
