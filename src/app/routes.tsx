@@ -1,22 +1,16 @@
 import { lazy, Suspense } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
+import { Helper } from '../lib/Helper';
 import type { PageBuilder } from '../ui/navigation/PageStack';
 
 const SplashScreen = lazy(() => import('../features/splash/SplashScreen'));
 
-function RightToLeft({ children }: { children: React.ReactNode }) {
-  return (
-    <Box dir="rtl" sx={{ minHeight: '100dvh' }}>
-      <Suspense fallback={<CircularProgress sx={{ m: 'auto', display: 'block', mt: 10 }} />}>{children}</Suspense>
-    </Box>
-  );
-}
-
 /** The app's one named route; every other page is pushed or swapped on the stack. */
 export const rootRoute: Record<'/', PageBuilder> = {
-  '/': () => (
-    <RightToLeft>
-      <SplashScreen />
-    </RightToLeft>
-  ),
+  '/': () =>
+    Helper.prepareScreen(
+      <Suspense fallback={<CircularProgress sx={{ mx: 'auto', display: 'block', mt: 10 }} />}>
+        <SplashScreen />
+      </Suspense>,
+    ) as React.ReactNode,
 };

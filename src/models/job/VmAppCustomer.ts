@@ -16,7 +16,8 @@ const trimmedText = {
   },
 };
 
-const VmAppCustomerDef = defineRecord('VmAppCustomer', {
+/** The row's field table (for the state object that a job card holds). */
+export const VmAppCustomerDef = defineRecord('VmAppCustomer', {
   /** The header decoded from the same row by the job store; never part of the row's decoding. */
   appCustomer: field(nullable(k.record(AppCustomer)), { json: false, column: false }),
   m_jobsenddate: field(nullable(dateTimeKind), { missing: now }),

@@ -29,6 +29,8 @@ beforeAll(async () => {
         res.writeHead(200, { 'Content-Type': 'text/plain' });
         res.write('first piece');
         return;
+      case '/silent': // accepts the request and never answers
+        return;
       case '/steady': // slow in total but never idle for long
         return trickle(20, 10);
       case '/endless':
@@ -70,6 +72,7 @@ describe('BrowserHttp', () => {
 
   it.each<{ path: string; given: string; options: () => HttpRequestOptions; kind: HttpError['kind'] }>([
     { path: '/stall', given: 'an idle limit', options: () => ({ idleTimeoutMs: 150 }), kind: 'idle' },
+    { path: '/silent', given: 'an idle limit and no headers ever', options: () => ({ idleTimeoutMs: 150 }), kind: 'idle' },
     {
       path: '/endless',
       given: 'a total limit',

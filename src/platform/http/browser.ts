@@ -1,5 +1,8 @@
 import { HttpError, type HttpClient, type HttpRequestOptions, type HttpResponse, type HttpService } from './index';
 
+/** 10 kB/s: the upload rate below which a body's sending time counts as a stall. */
+const slowUploadBytesPerMs = 10;
+
 type Method = 'GET' | 'POST' | 'PUT';
 
 /** HTTP on the platform's fetch. Certificates are checked by the browser (or Node) and cannot be relaxed. */
@@ -53,14 +56,16 @@ class FetchHttpClient implements HttpClient {
         ? setTimeout(() => abort('timeout', `no complete answer within ${options.timeoutMs} ms`), options.timeoutMs)
         : undefined;
     let idleTimer: ReturnType<typeof setTimeout> | undefined;
-    const armIdle = () => {
+    const armIdle = (extraMs = 0) => {
       if (options.idleTimeoutMs === undefined) return;
       clearTimeout(idleTimer);
-      idleTimer = setTimeout(
-        () => abort('idle', `answer stalled for ${options.idleTimeoutMs} ms`),
-        options.idleTimeoutMs,
-      );
+      const limit = options.idleTimeoutMs + extraMs;
+      idleTimer = setTimeout(() => abort('idle', `answer stalled for ${limit} ms`), limit);
     };
+    // The wait for the answer's headers counts as idle too, or a server that
+    // never answers would hold a call forever. fetch reports no upload
+    // progress, so a request body earns extra time at a slow mobile rate.
+    armIdle(options.body ? Math.ceil(new TextEncoder().encode(options.body).length / slowUploadBytesPerMs) : 0);
 
     try {
       const response = await this.fetchImpl(url, {

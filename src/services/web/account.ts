@@ -3,7 +3,7 @@ import { VersionModel } from '../../models/web/VersionModel';
 import { LastChangeDatePasswordModel } from '../../models/web/LastChangeDatePasswordModel';
 import { UpdateLastAppDataAccessLogByPCodeResponse } from '../../models/web/UpdateLastAppDataAccessLogByPCodeResponse';
 import { BodyChangePasswordBodyModel } from '../../models/web/BodyChangePasswordBodyModel';
-import type { JsonObject } from '../../models/record';
+import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
 import {
   as, bareList, BaseResponseModel, dataWhenPresent, request, requestResult, requireSuccess, valueOrThrow, wholeObject,
 } from '../request';
@@ -73,12 +73,14 @@ export async function getInsertNewReception(identityCode: string): Promise<boole
 const successOnly = (json: unknown) => requireSuccess(json, () => true) ?? false;
 
 /** Registers the installation: true when the portal answered `isSuccess` true. */
-export async function saveInstallDate(body: JsonObject): Promise<boolean> {
+export async function saveInstallDate(account: TblWebServiceAccountsUsers): Promise<boolean> {
+  const body = TblWebServiceAccountsUsers.toMap(account);
   return request(put(`${C}.saveInstallDate`, 'core', '/Tblwebserviceaccountsusers/saveInstallDate', body), successOnly, false);
 }
 
 /** Registers the push token of the installation: true when the portal answered `isSuccess` true. */
-export async function saveTokenFcm(body: JsonObject): Promise<boolean> {
+export async function saveTokenFcm(account: TblWebServiceAccountsUsers): Promise<boolean> {
+  const body = TblWebServiceAccountsUsers.toMap(account);
   return request(put(`${C}.saveTokenFcm`, 'core', '/Tblwebserviceaccountsusers/saveTokenFcm', body), successOnly, false);
 }
 

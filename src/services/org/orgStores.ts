@@ -1,0 +1,35 @@
+// The local stores the organisation-server calls fill. The calls reach them
+// through this one binding, which start-up (and each background worker)
+// installs with the real store classes; tests install fakes. A call made
+// before its store is installed meets a store failure like any other: it is
+// printed and the call keeps the result its Part gives for a failed store.
+import type { WebLookup } from '../../models/catalogue/WebLookup';
+
+export interface OrgStores {
+  WebLookUpProvider: { insertList(rows: WebLookup[]): Promise<boolean> };
+}
+
+let installed: Partial<OrgStores> = {};
+
+/** Installs (or replaces) stores; a test may install only the ones it needs. */
+export function installOrgStores(stores: Partial<OrgStores>): void {
+  installed = { ...installed, ...stores };
+}
+
+/** Removes every installed store (tests). */
+export function resetOrgStores(): void {
+  installed = {};
+}
+
+export class OrgStoreNotInstalledError extends Error {
+  constructor(name: string) {
+    super(`${name} is not installed`);
+    this.name = 'OrgStoreNotInstalledError';
+  }
+}
+
+export function orgStore<K extends keyof OrgStores>(name: K): OrgStores[K] {
+  const s = installed[name];
+  if (!s) throw new OrgStoreNotInstalledError(name);
+  return s as OrgStores[K];
+}

@@ -1,0 +1,264 @@
+// Read queries of the labour catalogue: the replicated tables "ParaDiag",
+// "labourpriceuses" (an item's price in a price list), "labourprice" (the
+// lists) and "ParaDiagAccess" (the items an agent may use).
+//
+// Two query shapes. Priced (labour uses on): the item joined with its price
+// rows, counting only rows of a list that is active, closed and valid on the
+// job's enter date; an item without such a price is not found at all, and an
+// item priced differently in two valid lists comes twice. Plain (labour uses
+// off): active items with their own prices.
+
+import type { Database, Row, SqlValue } from '../../db/Database';
+import { ParaDiag } from '../../models/catalogue/ParaDiag';
+import { CatalogueStore, IN_JSON_ARRAY, contains, jsonArray, lowerKeys } from './CatalogueStore';
+import { ParaDiagAccessProvider } from './ParaDiagAccessProvider';
+import { priceWindowDate } from './priceWindowDate';
+
+const LPU_PRICES = ['gcenterinp', 'gcenteroutp', 'gbranchinp', 'gbranchoutp', 'ncenterinp', 'ncenteroutp', 'nbranchinp', 'nbranchoutp'];
+const HEAD = ['pdindex', 'pdcode', 'brand', 'app', 'model', 'paradiagcode', 'paradiaglevel', 'paradiagdes', 'labourco'];
+const TAIL = ['indexparadiagdes', 'paradiagtime', 'paradiagduration', 'lasteditdatetime', 'active', 'maxperservice'];
+const of = (alias: string, columns: readonly string[]) => columns.map((c) => `${alias}.${c} AS ${c}`);
+
+/** The columns of the priced shape, each under the name the record reads. */
+const PRICED_COLUMNS = [...of('P', HEAD), ...of('LPU', LPU_PRICES), ...of('P', TAIL), 'LPU.publicp AS publicp'].join(', ');
+
+/**
+ * The priced tree searched by code: the item's own prices, except the public
+ * price and the on-site guarantee centre price, which come from the price list
+ * with fallbacks.
+ */
+const PRICED_TREE_BY_CODE_COLUMNS = [
+  ...of('P', HEAD),
+  ...of('P', LPU_PRICES.filter((c) => c !== 'gcenteroutp')),
+  ...of('P', TAIL),
+  'CASE WHEN LPU.publicp > 0 THEN LPU.publicp WHEN LPU.ncenteroutp > 0 THEN LPU.ncenteroutp ELSE LPU.ncenterinp END AS publicp',
+  'CASE WHEN LPU.gcenteroutp > 0 THEN LPU.gcenteroutp ELSE LPU.gcenterinp END AS gcenteroutp',
+].join(', ');
+
+const PRICED_FROM =
+  'ParaDiag P LEFT OUTER JOIN labourpriceuses LPU ON P.Pdcode = LPU.Pdcode LEFT OUTER JOIN labourprice LP ON LPU.LrCode = LP.LrCode';
+// The window's bounds are named without a table: either price table may hold them.
+const PRICE_WINDOW = 'P.Active = 1 AND LP.Active = 1 AND LP.Closed = 1 AND s_FromDate <= ? AND s_ToDate >= ?';
+const ACTIVE = 'P.active = 1';
+
+/** A condition with its bound values. */
+interface Term {
+  sql: string;
+  params: SqlValue[];
+}
+
+const and = (...terms: (Term | null)[]): Term => {
+  const present = terms.filter((t): t is Term => t !== null && t.sql !== '');
+  return { sql: present.map((t) => t.sql).join(' AND '), params: present.flatMap((t) => t.params) };
+};
+
+function shapeTerm(labourUses: boolean, date: string): Term {
+  return labourUses ? { sql: PRICE_WINDOW, params: [date, date] } : { sql: ACTIVE, params: [] };
+}
+
+/** The code is searched when given, else the description (an empty one matches every item). */
+function searchTerm(code: string, des: string): Term {
+  return code !== '' ? { sql: 'P.paradiagcode LIKE ?', params: [contains(code)] } : { sql: 'P.paradiagdes LIKE ?', params: [contains(des)] };
+}
+
+/** As `searchTerm`, but nothing at all when both are empty. */
+function optionalSearchTerm(code: string, des: string): Term | null {
+  if (code !== '') return { sql: 'P.paradiagcode LIKE ?', params: [contains(code)] };
+  if (des !== '') return { sql: 'P.paradiagdes LIKE ?', params: [contains(des)] };
+  return null;
+}
+
+function requireFlag(name: string, value: unknown): asserts value is boolean {
+  if (typeof value !== 'boolean') throw new TypeError(`ParaDiagProvider: ${name} must be true or false`);
+}
+function requireText(name: string, value: unknown): asserts value is string {
+  if (typeof value !== 'string') throw new TypeError(`ParaDiagProvider: ${name} must be a text`);
+}
+
+export interface TreeArgs {
+  brand?: string | null;
+  app?: string | null;
+  model?: string | null;
+  diagCode?: string | null;
+  diagDes?: string | null;
+  labourUses: boolean;
+  /** Already converted by the caller; converted again here, which changes nothing. */
+  s_enterdate: string;
+}
+
+export class ParaDiagProvider extends CatalogueStore {
+  readonly tableName = 'ParaDiag';
+
+  constructor(database?: Database) {
+    super(database);
+  }
+
+  private async select(labourUses: boolean, where: Term, order: string, limit: number, columns = PRICED_COLUMNS): Promise<ParaDiag[]> {
+    const fields = labourUses ? columns : 'P.*';
+    const from = labourUses ? PRICED_FROM : 'ParaDiag P';
+    const sql =
+      `SELECT DISTINCT ${fields} FROM ${from}` +
+      (where.sql ? ` WHERE ${where.sql}` : '') +
+      ` ORDER BY ${order}` +
+      (limit > 0 ? ` LIMIT ${limit}` : '');
+    const rows = await this.rows(sql, where.params);
+    return rows.map((row: Row) => ParaDiag.fromMap(labourUses ? row : lowerKeys(row)));
+  }
+
+  private async accessFilter(items: ParaDiag[], prCode: string): Promise<ParaDiag[]> {
+    const codes = await new ParaDiagAccessProvider(this.database).getListByAgentAccess({ prCode });
+    return this.getDiagsListByAccessCheck({ allDiags: items, diagsAccessAgentList: codes });
+  }
+
+  /** The first 20 items, by code. */
+  async getListDiag(labourUses: boolean, enterDate: string): Promise<ParaDiag[]> {
+    requireFlag('labourUses', labourUses);
+    return this.select(labourUses, shapeTerm(labourUses, priceWindowDate(enterDate)), 'P.paradiagcode', 20);
+  }
+
+  /** Up to 60 items whose code (or, when no code is given, description) contains the text; then the agent filter. */
+  async getListDiagByCondition(
+    code: string,
+    des: string,
+    labourUses: boolean,
+    enterDate: string,
+    paradiagAccess: boolean,
+    prCode: string,
+  ): Promise<ParaDiag[]> {
+    requireText('code', code);
+    requireFlag('labourUses', labourUses);
+    requireFlag('paradiagAccess', paradiagAccess);
+    const items = await this.select(labourUses, and(shapeTerm(labourUses, priceWindowDate(enterDate)), searchTerm(code, des)), 'P.paradiagcode', 60);
+    return paradiagAccess ? this.accessFilter(items, prCode) : items;
+  }
+
+  /** One item by its key, or the empty labour item. */
+  async getDiaOsgByPdCode({ pdCode, s_enterdate, labourUses }: { pdCode: string; s_enterdate: string; labourUses: boolean }): Promise<ParaDiag> {
+    requireFlag('labourUses', labourUses);
+    const where = and(shapeTerm(labourUses, priceWindowDate(s_enterdate)), { sql: 'P.pdcode = ?', params: [pdCode] });
+    const [item] = await this.select(labourUses, where, 'P.paradiagcode', 1);
+    return item ?? new ParaDiag();
+  }
+
+  /** The same look-up under the name the agent's automatic assignment uses. */
+  getDiagAgentByPdCode(args: { pdCode: string; s_enterdate: string; labourUses: boolean }): Promise<ParaDiag> {
+    return this.getDiaOsgByPdCode(args);
+  }
+
+  /** Keeps, in their order, the items whose code is listed. */
+  getDiagsListByAccessCheck({ allDiags, diagsAccessAgentList }: { allDiags: ParaDiag[]; diagsAccessAgentList: string[] }): ParaDiag[] {
+    if (diagsAccessAgentList.length === 0) return allDiags;
+    const allowed = new Set(diagsAccessAgentList);
+    return allDiags.filter((item) => item.pdCode !== null && allowed.has(item.pdCode));
+  }
+
+  /** Every item the agent sees, by code. */
+  async getListDiagForAgent({
+    prCode,
+    paradiagAccess,
+    s_enterdate,
+    labourUses,
+  }: {
+    prCode: string;
+    paradiagAccess: boolean;
+    s_enterdate: string;
+    labourUses: boolean;
+  }): Promise<ParaDiag[]> {
+    requireFlag('labourUses', labourUses);
+    requireFlag('paradiagAccess', paradiagAccess);
+    const items = await this.select(labourUses, shapeTerm(labourUses, priceWindowDate(s_enterdate)), 'P.paradiagcode', 0);
+    return paradiagAccess ? this.accessFilter(items, prCode) : items;
+  }
+
+  /** `getListDiagByCondition` without its row limit. */
+  async getListDiagByConditionForAgent({
+    id,
+    des,
+    labourUses,
+    s_enterdate,
+    paradiagAccess,
+    prCode,
+  }: {
+    id: string;
+    des: string;
+    labourUses: boolean;
+    s_enterdate: string;
+    paradiagAccess: boolean;
+    prCode: string;
+  }): Promise<ParaDiag[]> {
+    requireText('id', id);
+    requireFlag('labourUses', labourUses);
+    requireFlag('paradiagAccess', paradiagAccess);
+    const items = await this.select(labourUses, and(shapeTerm(labourUses, priceWindowDate(s_enterdate)), searchTerm(id, des)), 'P.paradiagcode', 0);
+    return paradiagAccess ? this.accessFilter(items, prCode) : items;
+  }
+
+  /** The items of the given codes (the labour linked to a job's symptoms), optionally searched; no agent filter. */
+  async getListDiagByConditionForAgentByPdCodes({
+    id,
+    des,
+    pdCodes,
+    labourUses,
+    s_enterdate,
+  }: {
+    id: string;
+    des: string;
+    pdCodes: readonly string[];
+    labourUses: boolean;
+    s_enterdate: string;
+    paradiagAccess?: boolean;
+    prCode?: string;
+  }): Promise<ParaDiag[]> {
+    requireText('id', id);
+    if (id === '') requireText('des', des);
+    requireFlag('labourUses', labourUses);
+    if (pdCodes.length === 0) return [];
+    const where = and(
+      optionalSearchTerm(id, des),
+      shapeTerm(labourUses, priceWindowDate(s_enterdate)),
+      { sql: `P.Pdcode ${IN_JSON_ARRAY}`, params: [jsonArray(pdCodes)] },
+    );
+    return this.select(labourUses, where, 'P.paradiagcode', 0);
+  }
+
+  /**
+   * The labour tree of a product: the brand's level-1 items, the brand and
+   * app's level-2 items and the model's level-3 items, as far as these are
+   * given, model items first. Each level term carries the price window (or
+   * the active test) and the search; with no level given, the window and the
+   * search still apply.
+   */
+  private tree(args: TreeArgs, limit: number, byCodeColumns: boolean): Promise<ParaDiag[]> {
+    requireFlag('labourUses', args.labourUses);
+    const brand = args.brand ?? '';
+    const app = args.app ?? '';
+    const model = args.model ?? '';
+    const code = args.diagCode ?? '';
+    const des = args.diagDes ?? '';
+    const date = priceWindowDate(args.s_enterdate);
+    const each = (level: Term): Term => and(level, shapeTerm(args.labourUses, date), optionalSearchTerm(code, des));
+    const levels: Term[] = [];
+    if (brand !== '') levels.push(each({ sql: 'P.Brand = ? AND P.ParaDiagLevel = 1', params: [brand] }));
+    if (app !== '') levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.ParaDiagLevel = 2', params: [brand, app] }));
+    if (model !== '')
+      levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.Model = ? AND P.ParaDiagLevel = 3', params: [brand, app, model] }));
+    const where: Term =
+      levels.length === 0
+        ? each({ sql: '', params: [] })
+        : { sql: levels.map((t) => `(${t.sql})`).join(' OR '), params: levels.flatMap((t) => t.params) };
+    const columns = byCodeColumns && args.labourUses && code !== '' ? PRICED_TREE_BY_CODE_COLUMNS : PRICED_COLUMNS;
+    return this.select(args.labourUses, where, 'P.ParaDiagLevel DESC, P.paradiagcode', limit, columns);
+  }
+
+  /** The chooser's off-line tree, at most 60 items. */
+  getAllParaDiagTreeByBAM(args: TreeArgs): Promise<ParaDiag[]> {
+    return this.tree(args, 60, true);
+  }
+
+  /** The agent's off-line tree, at most 100 items, then the agent filter. */
+  async getAllParaDiagTreeAgent(args: TreeArgs & { paradiagAccess: boolean; prCode: string }): Promise<ParaDiag[]> {
+    requireFlag('paradiagAccess', args.paradiagAccess);
+    const items = await this.tree(args, 100, false);
+    return args.paradiagAccess ? this.accessFilter(items, args.prCode) : items;
+  }
+}

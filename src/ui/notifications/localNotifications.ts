@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Helper } from '../../lib/Helper';
+import { notifications, type NotificationChannel } from '../../platform/notifications';
+import { appScreenContext, type ScreenContext } from '../dialogs/ScreenContext';
+import { navigation } from '../dialogs/navigation';
+
+/** The channel of the app's notifications (phones group notifications by channel). */
+export const highImportanceChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'this channel is used',
+  importance: 'max',
+};
+
+/** The one id of the app's notifications: a new one replaces the one shown before. */
+export const notificationId = 1;
+export const notificationTitle = 'توجه';
+
+/** Opens a job named by its CN code into the job editor (or says that no open job has that code). */
+export interface ActionsBeforeOpenReceptionPort {
+  process(cncode: string, context: ScreenContext, openedFromNotification: boolean): Promise<void>;
+}
+
+/** What a tapped notification opens; the features that own the pages are wired in at start-up. */
+export interface NotificationRoutes<User = unknown> {
+  /** The signed-in user with the help-desk access token; null when nobody is signed in. */
+  getUserByTokenForHelpDesk(): Promise<User | null>;
+  /** The ticket's detail page for the user, marked as opened from a notification. */
+  detailTicketPage(user: User | null, ixCode: string): ReactNode;
+  actionsBeforeOpenReception: ActionsBeforeOpenReceptionPort;
+  /** The navigator pages open on; the app-wide one when left out. */
+  context?: ScreenContext;
+}
+
+let installed: NotificationRoutes | null = null;
+
+/** Start-up installs the routes once the ticket and job features are there. */
+export function installNotificationRoutes<User>(routes: NotificationRoutes<User> | null): void {
+  installed = routes as NotificationRoutes | null;
+}
+
+function installedRoutes(): NotificationRoutes | null {
+  if (!installed) Helper.logWarning('notification tap: no routes installed; nothing opens');
+  return installed;
+}
+
+/**
+ * Opens a job named by a tapped notification, on the app-wide navigator (no
+ * screen of its own is needed). The second value is not used.
+ */
+export async function actionsBeforeNavigateToReception(cncode: string, _unused?: unknown, routes = installedRoutes()): Promise<void> {
+  if (!routes) return;
+  await routes.actionsBeforeOpenReception.process(cncode, routes.context ?? appScreenContext, false);
+}
+
+/**
+ * The tap handler of device notifications: a payload beginning with "IX"
+ * opens that help-desk ticket, one beginning with "CN" opens that job, any
+ * other payload is only logged. Errors reach the caller (the app-wide hook).
+ */
+export async function notificationTapped(payload: string, routes = installedRoutes()): Promise<void> {
+  Helper.printLog('notification message', payload);
+  if (!routes) return;
+  const user = await routes.getUserByTokenForHelpDesk();
+  if (payload.startsWith('IX')) {
+    Helper.printLog("ticket's IXCode is :👉", payload);
+    navigation(routes.context ?? appScreenContext, routes.detailTicketPage(user, payload));
+  } else if (payload.startsWith('CN')) {
+    await actionsBeforeNavigateToReception(payload, user, routes);
+  } else {
+    Helper.printLog('payload is empty 🛑', payload);
+  }
+}
+
+/** Shows a push message as the app's one device notification; a tap on it goes to `notificationTapped`. */
+export async function showLocalNotifications(payload: string, body: string): Promise<void> {
+  const service = notifications();
+  await service.initialize((tapped) => notificationTapped(tapped));
+  await service.show({ id: notificationId, title: notificationTitle, body, payload, channel: highImportanceChannel });
+}
