@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { buildSettings } from '../config/buildSettings';
 import { F, buildFlavor } from '../config/F';
 import { HandleHttpsDomain } from '../platform/http';
 import { platform } from '../platform/installed';
@@ -109,6 +110,7 @@ export async function main(deps: StartDependencies): Promise<void> {
     deps.showRoot(<MyApp startTheme={startTheme} />);
     step('root');
     exposeTestHooks({ startSteps: () => [...startSteps], ...uiTestHooks() });
+    if (buildSettings.testHooks) void import('../ui/testing/sharedPartsTestHooks').then((m) => exposeTestHooks(m.sharedPartsTestHooks()));
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.
   void periodicTask.registerHeadlessTask(backgroundFetchHeadlessTask);

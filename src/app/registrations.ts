@@ -1,9 +1,37 @@
 import type { StateRegistry } from '../state/registry';
+import { AppCustomerActionsState } from '../state/job/AppCustomerActionsState';
+import { AppCustomerDiagState } from '../state/job/AppCustomerDiagState';
+import { AppCustomerExtendedState } from '../state/job/AppCustomerExtendedState';
+import { AppCustomerSpareState } from '../state/job/AppCustomerSpareState';
+import { AppSympthomUsesState } from '../state/job/AppSympthomUsesState';
+import { VmAppCustomerState } from '../state/job/VmAppCustomerState';
+import { System } from '../state/config/System';
+import { SystemDblExtended } from '../state/config/SystemDblExtended';
+import { SystemExtended } from '../state/config/SystemExtended';
+import { SystemTplExtended } from '../state/config/SystemTplExtended';
+import { TblSystemConfig } from '../state/config/TblSystemConfig';
+import { TblSystemExtendedConfig } from '../state/config/TblSystemExtendedConfig';
+import { TblUserConfig } from '../state/config/TblUserConfig';
+import { TblWebAccessPersonToPrice } from '../state/config/TblWebAccessPersonToPrice';
 
 /**
  * Registers every app-wide state type, in the order the app has always
  * registered them. Each type joins the list when its owner is built.
  */
 export function registerAppState(registry: StateRegistry): StateRegistry {
+  registry.register(AppCustomerDiagState, () => new AppCustomerDiagState());
+  registry.register(AppCustomerSpareState, () => new AppCustomerSpareState());
+  registry.register(AppCustomerExtendedState, () => new AppCustomerExtendedState());
+  registry.register(AppCustomerActionsState, () => new AppCustomerActionsState());
+  registry.register(AppSympthomUsesState, () => new AppSympthomUsesState());
+  registry.register(TblSystemConfig, () => new TblSystemConfig());
+  registry.register(TblUserConfig, () => new TblUserConfig());
+  registry.register(SystemExtended, () => new SystemExtended());
+  registry.register(SystemDblExtended, () => new SystemDblExtended());
+  registry.register(VmAppCustomerState, () => new VmAppCustomerState());
+  registry.register(System, () => new System());
+  registry.register(SystemTplExtended, () => new SystemTplExtended());
+  registry.register(TblSystemExtendedConfig, () => new TblSystemExtendedConfig());
+  registry.register(TblWebAccessPersonToPrice, () => new TblWebAccessPersonToPrice());
   return registry;
 }

@@ -4,7 +4,7 @@
 // picked for a job, with that job's codes.
 
 import type { DbRow, JsonObject } from '../record';
-import { defineRecord, field, k, nullable, type FieldKind, type RecordOf } from '../record';
+import { defineRecord, k, nullable, type FieldKind, type RecordOf } from '../record';
 import { C, lowerCase } from './catalogueKinds';
 
 /** The server writes picture paths that begin with "~"; only the first one goes. */

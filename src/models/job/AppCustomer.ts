@@ -60,6 +60,7 @@ const guaranteeStart = {
 };
 
 const AppCustomerDef = defineRecord('AppCustomer', {
+  // the local job number; written unset (NULL) so that the table gives the next one
   ajIndex: field(J.integer, { column: 'ajindex' }),
   wccode: H.text,
   cncode: H.text,
@@ -237,6 +238,7 @@ const AppCustomerDef = defineRecord('AppCustomer', {
   tavirelondatetime: H.dateMinInRow,
   hostregdatetime: H.dateNow,
   replicatetotavirelon: H.flag,
+  // a downloaded job is always new to the device
   isread: field(H.flag, { jsonRead: false, jsonMissing: true }),
   updatetype: H.text,
   updatedatetime: H.dateNow,
@@ -271,6 +273,7 @@ const AppCustomerDef = defineRecord('AppCustomer', {
   signpicture: H.text,
   ajcode: H.text,
   accountlawkind: field(legalKind, { missing: 1, dbUnset: 1 }),
+  // picture contents (Base64); pictures travel through the picture upload
   signpictureimg: H.pictureContent,
   firstpictureimg: H.pictureContent,
   secondpictureimg: H.pictureContent,
@@ -282,13 +285,18 @@ const AppCustomerDef = defineRecord('AppCustomer', {
   eighthpictureimg: H.pictureContent,
   ninethpictureimg: H.pictureContent,
   tenthpictureimg: H.pictureContent,
+  // computed from the status flags when a row is read; never stored or sent
   status: field(J.text, { json: false, column: false }),
+  // the app's own marks: sent, but never taken from the server
   archiveapp: field(H.flag, { jsonRead: false }),
   archiveerror: field(H.text, { jsonRead: false }),
   receiveName: field(receiverName, { json: 'bringname', jsonMissing: '', dbUnset: '' }),
+  // saved while offline; true only for a stored 1
   saveapp: field(J.flagOne, { json: false, dbUnset: false }),
+  // the guarantee's start is read from the server but not sent back
   s_gbegdate: field(blankIsEmpty, { jsonWrite: false, missing: '', dbUnset: '' }),
   m_gbegdate: field(guaranteeStart, { jsonWrite: false, missing: minDate, dbUnset: minDate }),
+  // the job number the job came down with
   firstCno: field(H.integer, { jsonRead: 'cno', jsonWrite: false, dbMissing: 0 }),
   gprcode: field(H.text, { jsonRead: false }),
   gaccountname: field(H.text, { jsonRead: false }),

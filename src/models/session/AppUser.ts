@@ -4,7 +4,7 @@
 // row: the store keeps it in the platform's secure store.
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { defineRecord, field, k, nullable, type FieldKind, type RecordOf } from '../record';
-import { isoDateTime } from '../kinds/isoDateTime';
+import { dateTimeKind } from '../job/jobKinds';
 
 const text = nullable(k.text);
 /** 1 or 0, a JSON boolean in the answer (absent or null: 0); the stored integer as it is. */
@@ -42,7 +42,7 @@ export const AppUser = defineRecord('AppUser', {
   islbson: field(k.bool, { json: false }),
   // Read from the answer, never from or into the row.
   accessToken: field(k.text, { default: '', secret: 'db', dbAlways: '' }),
-  accessTokenExpires: field(isoDateTime, { default: LocalDateTime.minDate }),
+  accessTokenExpires: field(dateTimeKind, { default: LocalDateTime.minDate }),
   activebackgroundservice: onlyOne,
 });
 export type AppUser = RecordOf<typeof AppUser>;

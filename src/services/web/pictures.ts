@@ -2,23 +2,14 @@
 // a JSON body; deletion of job pictures; the address of a job's invoice.
 import type { TicketFileModel } from '../../models/web/TicketFileModel';
 import { TicketFileModel as TicketFile } from '../../models/web/TicketFileModel';
+import { ReceptionFile } from '../../models/job';
 import type { JsonObject } from '../../models/record';
 import { as, request, requestResult, requireSuccess, type RequestSpec } from '../request';
 import { get, post } from './call';
 
 const C = 'GetDataFromWebService';
 
-/** A job picture for the organisation server: the file name, the job's "CN" code and the picture as Base64. */
-export interface ReceptionFile {
-  name: string | null;
-  image: string | null;
-  cnCode: string | null;
-}
-
-/** The JSON of a job picture for the organisation server: "name", "cnCode", "image", in this order. */
-export function receptionFileToJson(file: ReceptionFile): JsonObject {
-  return { name: file.name, cnCode: file.cnCode, image: file.image };
-}
+const receptionFileToJson = (file: ReceptionFile): JsonObject => ReceptionFile.toJson(file);
 
 /** An upload's verdict: `isSuccess`; false on another status, without `isSuccess` and on failure. */
 const verdict = (json: unknown) => requireSuccess(json, () => true) ?? false;

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import type { Database, Row } from '../../db/Database';
+import type { Row } from '../../db/Database';
+import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import {
   AppCustomerExtended, type ArchivedExtension, type DeliveredUnits, type EtcOperands, type PriceOperands,
@@ -10,15 +11,13 @@ import { observeRecord } from './observeRecord';
 /** Reads the stored extension row of a job by its app job code; none when the job has none. */
 export type ExtensionRowReader = (ajcode: string) => Promise<Row | undefined>;
 
-/** The job store's read of one extension row, the code bound as a parameter. */
-export function extensionRowReader(db: () => Promise<Database>): ExtensionRowReader {
-  return async (ajcode) => {
-    const rows = await (await db()).query('SELECT * FROM AppCustomerExtended WHERE ajcode = ? LIMIT 1', [ajcode]);
-    return rows[0];
-  };
-}
-
-const noRow: ExtensionRowReader = async () => undefined;
+/** The stored extension row of a job: all columns, the code bound as a parameter, at most one row. */
+export const readExtensionRow: ExtensionRowReader = async (ajcode) => {
+  const rows = await new DbHelper().getAllItem({
+    tableName: 'AppCustomerExtended', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 1,
+  });
+  return rows?.[0];
+};
 
 /** A stored text, or unset; anything else is a fault of the row. */
 function storedText(row: Row, column: string): string | null {
@@ -34,7 +33,7 @@ function storedText(row: Row, column: string): string | null {
 export class AppCustomerExtendedState extends recordClass(AppCustomerExtended) {
   private readonly readRow: ExtensionRowReader;
 
-  constructor(readRow: ExtensionRowReader = noRow) {
+  constructor(readRow: ExtensionRowReader = readExtensionRow) {
     super();
     this.readRow = readRow;
     observeRecord(this, AppCustomerExtended.fieldNames, [

@@ -7,6 +7,7 @@
 
 import { quoteIdentifier, type Database, type Row, type SqlParams, type SqlValue, type Statement } from '../../db/Database';
 import { DbProvider } from '../../db/owner/DbProvider';
+import { Helper } from '../../lib/Helper';
 import type { DbRow } from '../../models/record';
 
 export abstract class CatalogueStore {
@@ -25,6 +26,18 @@ export abstract class CatalogueStore {
   protected async transaction(statements: readonly Statement[]): Promise<void> {
     if (statements.length === 0) return;
     await (await this.db()).batch(statements, { onError: 'rollback' });
+  }
+
+  /** As `transaction`, but a failure is printed under `tag` and answers false. */
+  protected async tryTransaction(statements: readonly Statement[], tag: string): Promise<boolean> {
+    try {
+      const db = await this.db();
+      if (statements.length > 0) await db.batch(statements, { onError: 'rollback' });
+      return true;
+    } catch (error) {
+      Helper.printLog(tag, errorText(error));
+      return false;
+    }
   }
 
   protected async deleteEvery(table: string): Promise<number> {
@@ -70,6 +83,11 @@ export function lowerKeys(row: Row): Row {
   const out: Row = {};
   for (const key in row) out[key.toLowerCase()] = row[key];
   return out;
+}
+
+/** A column value as text; NULL reads as the empty text. */
+export function textValue(value: SqlValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
 }
 
 /** The error's text for a debug line (never the statement's values). */

@@ -63,5 +63,5 @@ export function LeafletMap({ centre, marker, onTap, onReady }: LeafletMapProps) 
     pin.current?.setLatLng([marker.latitude, marker.longitude]);
   }, [marker.latitude, marker.longitude]);
 
-  return <Box ref={box} dir="ltr" data-testid="map-view" sx={{ position: 'absolute', inset: 0 }} />;
+  return <Box ref={box} dir="ltr" data-testid="map-view" data-marker={`${marker.latitude},${marker.longitude}`} sx={{ position: 'absolute', inset: 0 }} />;
 }

@@ -1,0 +1,428 @@
+// The web portal's tables and starting rows (both API bases and the few
+// organisation-server endpoints the web-portal client calls).
+import { randomBytes, scryptSync } from 'node:crypto';
+import type { Db } from '../context';
+import type { SeedArea } from './SeedArea';
+import { demoBranch, demoConsoles, demoJobs, demoServiceKinds, demoTechnicians, type DemoJob } from './webPortalData';
+
+/** A salted scrypt hash of a password, as "salt:hash" in hexadecimal. */
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+/** The job as the web portal sends it down: header, extension and line lists. */
+export function demoJobJson(job: DemoJob): Record<string, unknown> {
+  return {
+    webCustomer: {
+      wccode: job.wccode,
+      cncode: job.cncode,
+      cno: job.cno,
+      fullname: job.fullname,
+      accountname: job.fullname,
+      telno: job.telno,
+      address: job.address,
+      serialno: job.serialno,
+      brand: job.brand,
+      app: job.app,
+      model: job.model,
+      prediag: job.prediag,
+      actionkind: 'تعمیر',
+      skcode: job.assignee.startsWith('SK') ? job.assignee : '',
+      branchprcode: job.assignee.startsWith('SK') ? '' : demoBranch.prCode,
+      s_enterdate: job.enterDate,
+      m_enterdate: job.enterDateIso,
+      sparewaiting: job.state === 'spares',
+      repairaccepted: job.state !== 'new',
+      archive: job.state === 'archived',
+      voided: false,
+    },
+    webCustomerExtended: {
+      wccode: job.wccode,
+      cncode: job.cncode,
+      statename: 'تهران',
+      cityname: 'تهران',
+      entertime: job.enterDateIso.slice(11, 19),
+    },
+    listWebCustomerDiags: [],
+    listWebCustomerSpares: [],
+    listWebCustomerServiceTypes: [],
+    listWebSympthomUses: [
+      { sycode: 'SY00000003', sycompanyid: '103', des: job.prediag, replicatetotavirelon: true },
+    ],
+    webPackageInfo: null,
+  };
+}
+
+/** One action of a job as the web portal keeps it (the device's action form). */
+export function demoActionJson(job: DemoJob, sqlcaid: number, name: string, des: string): Record<string, unknown> {
+  return {
+    sql_wca_id: 0,
+    sqlcaid,
+    ajcode: '',
+    cncode: job.cncode,
+    wccode: job.wccode,
+    s_actiondate: job.enterDate,
+    m_actiondate: job.enterDateIso,
+    actiontime: job.enterDateIso.slice(11, 19),
+    actionname: name,
+    regname: 'اپراتور مرکز',
+    regpcode: 'PR00000009',
+    techname: '',
+    techpcode: job.assignee,
+    actiondes: des,
+    observed: false,
+    replicatetotavirelon: true,
+    webservicetype: 1,
+  };
+}
+
+const ddl = `
+  CREATE TABLE web_technician (
+    identity_code   TEXT PRIMARY KEY,
+    user_name       TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    -- "salt:hash" (scrypt); the password itself is never stored
+    password_hash   TEXT NOT NULL,
+    account_name    TEXT NOT NULL,
+    tech_name       TEXT NOT NULL,
+    branch_pr_code  TEXT NOT NULL DEFAULT '',
+    access_to_price INTEGER NOT NULL DEFAULT 0,
+    insert_new_reception INTEGER NOT NULL DEFAULT 1,
+    pwd_changed_s   TEXT,
+    pwd_changed_m   TEXT,
+    -- the device bound at sign-in; NULL when none
+    device_identifier TEXT
+  );
+  CREATE TABLE web_push_token (
+    identity_code TEXT NOT NULL,
+    family        TEXT NOT NULL,
+    token         TEXT NOT NULL,
+    at            TEXT NOT NULL,
+    PRIMARY KEY (identity_code, family)
+  );
+  CREATE TABLE web_registration (
+    id            INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind          TEXT NOT NULL,
+    identity_code TEXT,
+    body          TEXT NOT NULL,
+    at            TEXT NOT NULL
+  );
+  CREATE TABLE web_replication_report (
+    p_code   TEXT PRIMARY KEY,
+    last_id  INTEGER NOT NULL,
+    at       TEXT NOT NULL
+  );
+  -- answers kept as JSON: configuration records, catalogues, rules, documents
+  CREATE TABLE web_json (
+    area TEXT NOT NULL,
+    key  TEXT NOT NULL DEFAULT '',
+    json TEXT NOT NULL,
+    PRIMARY KEY (area, key)
+  );
+  CREATE TABLE web_console_access (
+    pr_code         TEXT NOT NULL,
+    console_code    TEXT NOT NULL,
+    has_access      INTEGER NOT NULL,
+    warning_message TEXT NOT NULL DEFAULT '',
+    PRIMARY KEY (pr_code, console_code)
+  );
+  CREATE TABLE web_branch_personel (
+    branch_pr_code TEXT NOT NULL,
+    pcode          TEXT NOT NULL,
+    fullname       TEXT NOT NULL,
+    owner          INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (branch_pr_code, pcode)
+  );
+  CREATE TABLE web_lookup (
+    sql_weblookup_id INTEGER PRIMARY KEY,
+    idname           TEXT NOT NULL,
+    des              TEXT NOT NULL,
+    lasteditdatetime TEXT NOT NULL
+  );
+  CREATE TABLE web_service_kind (
+    servicekind TEXT PRIMARY KEY,
+    skcode      TEXT NOT NULL
+  );
+  CREATE TABLE web_job (
+    wccode          TEXT PRIMARY KEY,
+    cncode          TEXT NOT NULL,
+    cno             INTEGER NOT NULL,
+    -- identity code of the technician, or the service-kind code of a service centre
+    assignee        TEXT NOT NULL,
+    state           TEXT NOT NULL CHECK (state IN ('new', 'progress', 'spares', 'archived')),
+    voided          INTEGER NOT NULL DEFAULT 0,
+    body            TEXT NOT NULL,
+    -- 1 once the device confirmed it holds the job
+    delivered       INTEGER NOT NULL DEFAULT 0,
+    delivered_ajcode TEXT,
+    -- 1 once the job was taken away from its assignee; 2 once the device confirmed the deletion
+    withdrawn       INTEGER NOT NULL DEFAULT 0,
+    branch_tech_pcode TEXT,
+    spare_special_des TEXT,
+    updated_at      TEXT NOT NULL
+  );
+  CREATE TABLE web_action (
+    sqlcaid     INTEGER PRIMARY KEY AUTOINCREMENT,
+    wccode      TEXT NOT NULL,
+    cncode      TEXT NOT NULL,
+    body        TEXT NOT NULL,
+    -- 1 for an action the device sent
+    from_device INTEGER NOT NULL DEFAULT 0,
+    -- 1 once the device confirmed it received the action
+    delivered   INTEGER NOT NULL DEFAULT 0,
+    at          TEXT NOT NULL
+  );
+  CREATE TABLE web_uploaded_job (
+    id     INTEGER PRIMARY KEY AUTOINCREMENT,
+    wccode TEXT NOT NULL,
+    body   TEXT NOT NULL,
+    at     TEXT NOT NULL
+  );
+  CREATE TABLE web_file (
+    id       INTEGER PRIMARY KEY AUTOINCREMENT,
+    family   TEXT NOT NULL,
+    folder   TEXT NOT NULL,
+    name     TEXT NOT NULL,
+    cn_code  TEXT,
+    content  BLOB NOT NULL,
+    deleted  INTEGER NOT NULL DEFAULT 0,
+    at       TEXT NOT NULL,
+    UNIQUE (family, folder, name)
+  );
+  CREATE TABLE web_lbs (
+    id            INTEGER PRIMARY KEY AUTOINCREMENT,
+    identity_code TEXT NOT NULL,
+    longitude     REAL NOT NULL,
+    latitude      REAL NOT NULL,
+    m_reg_date    TEXT NOT NULL,
+    reg_time      TEXT NOT NULL
+  );
+  CREATE TABLE web_news (
+    xd_code    TEXT PRIMARY KEY,
+    title      TEXT NOT NULL,
+    abstract   TEXT NOT NULL,
+    picture    TEXT NOT NULL DEFAULT '',
+    body       TEXT NOT NULL,
+    mandatory  INTEGER NOT NULL DEFAULT 0,
+    s_reg_date TEXT NOT NULL,
+    m_reg_date TEXT NOT NULL
+  );
+  CREATE TABLE web_news_read (
+    xd_code TEXT NOT NULL,
+    pr_code TEXT NOT NULL,
+    PRIMARY KEY (xd_code, pr_code)
+  );
+  CREATE TABLE web_message (
+    xd_code       TEXT PRIMARY KEY,
+    identity_code TEXT NOT NULL,
+    title         TEXT NOT NULL,
+    abstract      TEXT NOT NULL,
+    picture       TEXT NOT NULL DEFAULT '',
+    body          TEXT NOT NULL,
+    s_reg_date    TEXT NOT NULL,
+    m_reg_date    TEXT NOT NULL,
+    visit_count   INTEGER NOT NULL DEFAULT 0
+  );
+`;
+
+const tables = [
+  'web_technician', 'web_push_token', 'web_registration', 'web_replication_report', 'web_json', 'web_console_access',
+  'web_branch_personel', 'web_lookup', 'web_service_kind', 'web_job', 'web_action', 'web_uploaded_job', 'web_file',
+  'web_lbs', 'web_news', 'web_news_read', 'web_message',
+];
+
+function putJson(db: Db, area: string, key: string, value: unknown): void {
+  db.prepare('INSERT OR REPLACE INTO web_json (area, key, json) VALUES (?, ?, ?)').run(area, key, JSON.stringify(value));
+}
+
+const stamp = '2025-04-20T08:00:00.000';
+
+function seedConfig(db: Db): void {
+  putJson(db, 'systemConfig', '', {
+    sql_Scfg_Id: 1,
+    enableInputRepairDate: false,
+    displayHisServiceInHistory: true,
+    techSeeingHisServiceInHistory: true,
+    notAccessArchivedCnCode: false,
+    daysAccessArchived: 30,
+    lasteditdatetime: stamp,
+  });
+  putJson(db, 'systemExtendedConfig', '', {
+    restrictorderonproduct: false,
+    v2odedenabledistancecalc: true,
+    showsalesdomaininwebgaurantee: true,
+    entertechspecialdes: false,
+    lRestrictActionDes: false,
+    pwdExpireDays: 90,
+  });
+  for (const t of demoTechnicians) {
+    putJson(db, 'userConfig', t.branchPrCode || t.identityCode, {
+      sql_userconfig_id: 1,
+      prcode: t.branchPrCode || t.identityCode,
+      defaultstatename: 'تهران',
+      defaultcityname: 'تهران',
+      namesearch: true,
+      serialnosearch: true,
+      telnosearch: true,
+      gauranteecodesearch: false,
+      customeremailaddresssearch: false,
+      lasteditdatetime: stamp,
+      branchAddress: 'تهران، خیابان نمونه',
+      telno: '02100000000',
+    });
+  }
+  putJson(db, 'setting', '', {
+    sqlSettingId: 1,
+    companyname: 'خدمات پس از فروش نمایشی',
+    titlebar: 'خدمات پس از فروش',
+    issecurelogin: true,
+    homeUrl: 'https://example.com/',
+  });
+  putJson(db, 'guaranteeCompanies', '', [
+    { gPrcode: 'GC00000001', gAccountName: 'گارانتی نمونه' },
+    { gPrcode: 'GC00000002', gAccountName: 'گارانتی دوم' },
+  ]);
+  putJson(db, 'version', '', { hasUpdate: false, requiredUpdate: false });
+  putJson(db, 'pictureRules', '', [
+    { sql_jstap_id: 1, svcode: 'SV01', actionname: 'بایگانی', piccaptions: 'پلاک دستگاه', lasteditdatetime: stamp, noSpareWaitng: false },
+    { sql_jstap_id: 2, svcode: 'SV02', actionname: 'نصب', piccaptions: 'محل نصب', lasteditdatetime: stamp, noSpareWaitng: true },
+  ]);
+  putJson(db, 'sympthomDiagLinks', '', [{ ydindex: 1, ydcode: 'YD01', sycode: 'SY00000003', pdcode: 'PD00000017', lasteditdatetime: stamp }]);
+  putJson(db, 'sympthomWareLinks', '', [{ ywindex: 1, ywcode: 'YW01', sycode: 'SY00000003', spcode: 'SP00000045', no: 1, lasteditdatetime: stamp }]);
+  putJson(db, 'reportCustoms', '', [
+    { sqlWarcId: 1, reportCode: 'INV', rowDes: 'با تشکر از انتخاب شما' },
+    { sqlWarcId: 2, reportCode: 'INV', rowDes: 'گارانتی قطعات شش ماه است' },
+  ]);
+  putJson(db, 'brandServiceTats', '', [
+    { sql_Tbst_Id: 1, brand: 'برند نمونه', serviceTat: 3, svCode: '' },
+    { sql_Tbst_Id: 2, brand: 'برند دوم', serviceTat: 5, svCode: 'SV01' },
+  ]);
+}
+
+function seedPeople(db: Db): void {
+  const tech = db.prepare(
+    `INSERT INTO web_technician (identity_code, user_name, password_hash, account_name, tech_name, branch_pr_code,
+       access_to_price, insert_new_reception, pwd_changed_s, pwd_changed_m) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const t of demoTechnicians) {
+    tech.run(t.identityCode, t.userName, hashPassword(t.password), t.accountName, t.techName, t.branchPrCode,
+      t.accessToPrice ? 1 : 0, t.insertNewReception ? 1 : 0, '1404/01/15', '2025-04-04T10:00:00.000');
+  }
+  const staff = db.prepare('INSERT INTO web_branch_personel (branch_pr_code, pcode, fullname, owner) VALUES (?, ?, ?, ?)');
+  staff.run(demoBranch.prCode, 'PR00000100', 'مدیر شعبه', 1);
+  staff.run(demoBranch.prCode, 'PR00000101', 'علی تکنسین', 0);
+  staff.run(demoBranch.prCode, 'PR00000102', 'رضا فنی', 0);
+  const kind = db.prepare('INSERT INTO web_service_kind (servicekind, skcode) VALUES (?, ?)');
+  for (const [name, code] of demoServiceKinds) kind.run(name, code);
+  const access = db.prepare('INSERT INTO web_console_access (pr_code, console_code, has_access, warning_message) VALUES (?, ?, ?, ?)');
+  access.run('PR00000102', 'V2ODedAccount', 0, 'دسترسی به صورت حساب برای شما تعریف نشده است.');
+  putJson(db, 'consoles', '', demoConsoles.map(([consoleName, caption]) => ({
+    caption, consoleName, customerAccess: true, accountAccess: true, agentAccess: true, branchAccess: true, centralAccess: true, agentSaleAccess: true,
+  })));
+  const lookup = db.prepare('INSERT INTO web_lookup (sql_weblookup_id, idname, des, lasteditdatetime) VALUES (?, ?, ?, ?)');
+  lookup.run(1, 'customeractions_actionname', 'پذیرش', stamp);
+  lookup.run(2, 'customeractions_actionname', 'تماس با مشتری', stamp);
+  lookup.run(3, 'customeractions_actionname', 'مراجعه به محل', stamp);
+  lookup.run(4, 'webcustomerextended_techspecialdes', 'نیاز به بازدید مجدد', stamp);
+  lookup.run(5, 'webcustomerextended_techspecialdes', 'قطعه سفارش داده شد', stamp);
+}
+
+function seedJobs(db: Db): void {
+  const job = db.prepare(
+    `INSERT INTO web_job (wccode, cncode, cno, assignee, state, body, delivered, withdrawn, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const action = db.prepare('INSERT INTO web_action (wccode, cncode, body, from_device, delivered, at) VALUES (?, ?, ?, 0, ?, ?)');
+  // the action's server id is its row id; the body carries it as "sqlcaid"
+  const numberBody = db.prepare("UPDATE web_action SET body = json_set(body, '$.sqlcaid', sqlcaid) WHERE sqlcaid = ?");
+  for (const j of demoJobs) {
+    // jobs in progress or waiting for spares reached the device earlier
+    const delivered = j.state === 'new' ? 0 : 1;
+    job.run(j.wccode, j.cncode, j.cno, j.assignee, j.state, JSON.stringify(demoJobJson(j)), delivered, j.withdrawn ? 1 : 0, stamp);
+    const addAction = (name: string, des: string, wasDelivered: number) => {
+      const info = action.run(j.wccode, j.cncode, JSON.stringify(demoActionJson(j, 0, name, des)), wasDelivered, stamp);
+      numberBody.run(info.lastInsertRowid);
+    };
+    addAction('پذیرش', 'ثبت درخواست مشتری', delivered);
+    if (j.state === 'progress') addAction('تماس با مشتری', 'هماهنگی زمان مراجعه', 0);
+    if (j.state === 'spares') addAction('انتظار قطعه', 'قطعه سفارش داده شد', 0);
+  }
+}
+
+function seedNews(db: Db): void {
+  const news = db.prepare('INSERT INTO web_news (xd_code, title, abstract, picture, body, mandatory, s_reg_date, m_reg_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  news.run('XD00000001', 'آغاز طرح تعویض', '<p>طرح تعویض قطعات</p>', '', '<p>جزئیات طرح تعویض قطعات</p>', 0, '1404/01/20', '2025-04-09T08:00:00');
+  news.run('XD00000002', 'آموزش نصب پکیج', '<p>دوره آموزشی</p>', 'UploadedFiles/News/2.jpg', '<p>دوره آموزشی نصب پکیج</p>', 1, '1404/01/25', '2025-04-14T08:00:00');
+  news.run('XD00000003', 'تعطیلات نوروز', '<p>ساعات کاری</p>', '', '<p>ساعات کاری ایام نوروز</p>', 0, '1404/01/01', '2025-03-21T08:00:00');
+  const message = db.prepare(
+    'INSERT INTO web_message (xd_code, identity_code, title, abstract, picture, body, s_reg_date, m_reg_date, visit_count) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  message.run('XM00000001', 'PR00000101', 'کار جدید', 'یک کار جدید', '', '<p>کار CN00002001 به شما ارجاع شد</p>', '1404/02/01', '2025-04-21T09:00:00', 0);
+  message.run('XM00000002', 'PR00000101', 'یادآوری', 'یادآوری بایگانی', '', '<p>کارهای بایگانی نشده دارید</p>', '1404/02/02', '2025-04-22T09:00:00', 1);
+  message.run('XM00000003', 'PR00000102', 'کار جدید', 'یک کار جدید', '', '<p>کار CN00002011 به شما ارجاع شد</p>', '1404/02/05', '2025-04-25T09:00:00', 0);
+}
+
+function seedDocuments(db: Db): void {
+  putJson(db, 'accountantReception', 'CN00001990', {
+    actionKind: 'تعمیر', skCode: '', cno: '1990', cnCode: 'CN00001990', s_EnterDate: '1403/11/20', enterTime: '09:00',
+    fullName: 'زهرا محمدی', accountName: 'زهرا محمدی', stateName: 'تهران', cityName: 'تهران', serialNo: 'SN-1001',
+    brand: 'برند نمونه', app: 'یخچال', model: 'RF-520', EtcGaurantee01: false, EtcGaurantee02: false, EtcPrice01: 0, EtcPrice02: 0,
+    gSpare: 0, ngSpare: 350000.0, gLabour: 0, ngLabour: 800000, gTotal: 0, ngTotal: 1150000, ngTax: 103500, discount: 0, reciept: 1253500,
+    ListSpare: [{ Spare: 'فن', SpPartNo: 'FN-1', SpIntCode: 'I-9', SpG: 0, SpNo: 1, SpUnitp: 350000, SpTotalPrice: 350000 }],
+    ListDiag: [{ DiagCode: 'L-3', Diag: 'تعویض فن', DiagG: 0, DiagCo: 1, DiagUnitPrice: 800000, DiagTotalPrice: 800000 }],
+  });
+  putJson(db, 'accountantHavaleh', 'WV00000077', [
+    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', SpName: 'کمپرسور', PartNo: 'CMP-520', No: 1, SalePrice: 3500000, TotalPrice: 3500000 },
+    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', SpName: 'فن', PartNo: 'FN-1', No: 2, SalePrice: 350000, TotalPrice: 700000 },
+  ]);
+  putJson(db, 'accountantFactor', 'FC00000012', [
+    { KindWork: 'فروش', s_regdate: '1404/01/12', FactorsNo: '12', AccountName: 'شعبه مرکزی', SpName: 'فیلتر', PartNo: 'FL-2', No: 3, SalePrice: 120000, TotalPrice: 360000, totalprice: 360000, Tax: 32400, discount: 0 },
+  ]);
+  putJson(db, 'accountantReject', 'RJ00000004', [
+    { KindWork: 'مرجوعی', Closed: true, Archive: false, AccountName: 'شعبه مرکزی', RjNo: '4', S_RjDate: '1404/01/14', TotalPrice: 120000, WithSerialNo: false },
+  ]);
+  putJson(db, 'accountantDefective', 'DE00000009', [
+    { DeNo: '9', S_DeDate: '1404/01/18', SpName: 'برد', PartNo: 'PCB-7', No: 1, DefectiveUnitPrice: 900000, DefectiveTotalPrice: 900000, Cno: '1990' },
+  ]);
+  putJson(db, 'accountantPworks', 'CN00001990', [
+    { S_RegDate: '1403/11/20', WsCode: 'WS01', Des: 'تعویض فن', Tdes: 'اجرت', Percent: 100, Bed: 800000, Bes: 0 },
+  ]);
+  putJson(db, 'remittances', 'WV', [
+    { havalehNo: '77', regName: 'انباردار', s_RegDate: '1404/01/10', wvCode: 'WV00000077', warningMessage: null },
+    { havalehNo: '78', regName: 'انباردار', s_RegDate: '1404/01/11', wvCode: 'WV00000078', warningMessage: null },
+  ]);
+  putJson(db, 'draftNames', '', [
+    { DraftCode: 'WV', DraftName: 'حواله انبار', cTableName: 'Havaleh', cMainTableName: 'Havaleh', cKeyFieldName: 'wvCode', cMainKeyFieldName: 'wvCode' },
+    { DraftCode: 'WR', DraftName: 'رسید انبار', cTableName: 'Resid', cMainTableName: 'Resid', cKeyFieldName: 'wrCode', cMainKeyFieldName: 'wrCode' },
+  ]);
+  putJson(db, 'draftServiceCenter', 'PC00000201', [
+    { draftName: 'قبض پذیرش مرکز', drCode: 'DR00000031', prCode: 'PC00000201', counterEnable: 'true' },
+    { draftName: 'قبض تلفنی', drCode: 'DR00000032', prCode: 'PC00000201', counterEnable: 'false' },
+  ]);
+  putJson(db, 'orderParts', 'WC00005003', [
+    { spCode: 'SP00000045', spName: 'کمپرسور', partNo: 'CMP-520', intCode: 'I-45', serialNo: 'SN-1003', brand: 'برند نمونه', app: 'کولر', model: 'AC-24', requestNo: 1, confirmNo: 1, cancelNo: 0, canceldes: '', backOrderNo: 0, backOrderDes: '', finalNo: 0, finalDes: '', saleP: 3500000, pSaleP: 3400000, customerName: 'مینا رحیمی', telNo: '09198887766', address: 'کرج، میدان اصلی', defectiveCollection: true, webTraceCode: 'TR-1003', preRequestKind: 'عادی', requestKind: 'عادی', havalehNo: '' },
+  ]);
+  for (const serial of ['SN-1001', 'SN-1002', 'SN-1003', 'SN-2001']) {
+    putJson(db, 'salesDomain', serial, {
+      serialNo: serial, brand: 'برند نمونه', app: 'یخچال', model: 'RF-520', distCode: 'D01', accountName: 'پخش نمونه', branchSaleCode: 'BS01',
+      stateCityList: [{ stateName: 'تهران', cityName: 'تهران' }, { stateName: 'البرز', cityName: 'کرج' }],
+      warningMessage: '',
+    });
+  }
+  putJson(db, 'serial', 'SN-1001', {
+    slindex: 1, slcode: 'SL00000001', serialno: 'SN-1001', brand: 'برند نمونه', app: 'یخچال', model: 'RF-520',
+    gauranteeco: 'GC00000001', gaurantee: true, sGexpdate: '1405/01/01', mGexpdate: '2026-03-21T00:00:00',
+  });
+  putJson(db, 'customerLocation', 'CN00002001', { location: 'تهران، خیابان آزادی', lastlatitude: 35.6997, lastlongitude: 51.3380 });
+}
+
+export const webPortal: SeedArea = {
+  name: 'webPortal',
+  tables,
+  ddl,
+  seed(db) {
+    seedConfig(db);
+    seedPeople(db);
+    seedJobs(db);
+    seedNews(db);
+    seedDocuments(db);
+  },
+};

@@ -1,0 +1,103 @@
+// Demonstration data of the web portal: a branch with its staff, three
+// technicians, their jobs in every state, actions, look-ups, rules, news and
+// messages, accountant documents and sales domains. Shared by the seed and
+// by the tests that sign in as one of the technicians.
+
+export interface DemoTechnician {
+  identityCode: string;
+  userName: string;
+  /** Demonstration password; only its salted hash is stored. */
+  password: string;
+  accountName: string;
+  techName: string;
+  branchPrCode: string;
+  accessToPrice: boolean;
+  insertNewReception: boolean;
+}
+
+export const demoBranch = { prCode: 'BR00000007', name: 'شعبه مرکزی' };
+
+export const demoTechnicians: readonly DemoTechnician[] = [
+  {
+    identityCode: 'PR00000101',
+    userName: 'tech1',
+    password: 'Demo&Pass #1+',
+    accountName: 'علی تکنسین',
+    techName: 'علی تکنسین',
+    branchPrCode: demoBranch.prCode,
+    accessToPrice: true,
+    insertNewReception: true,
+  },
+  {
+    identityCode: 'PR00000102',
+    userName: 'tech2',
+    password: 'Demo=Pass?2',
+    accountName: 'رضا فنی',
+    techName: 'رضا فنی',
+    branchPrCode: demoBranch.prCode,
+    accessToPrice: false,
+    insertNewReception: false,
+  },
+  {
+    // A service-centre account: its jobs are dispatched to its service kind.
+    identityCode: 'PC00000201',
+    userName: 'center1',
+    password: 'Demo!Centre3',
+    accountName: 'مرکز خدمات نمایشی',
+    techName: 'مرکز خدمات نمایشی',
+    branchPrCode: '',
+    accessToPrice: true,
+    insertNewReception: true,
+  },
+];
+
+/** Service kinds named after service-centre accounts, for the look-up of their jobs' code. */
+export const demoServiceKinds: readonly [string, string][] = [['مرکز خدمات نمایشی', 'SK00000003']];
+
+export type DemoJobState = 'new' | 'progress' | 'spares' | 'archived';
+
+export interface DemoJob {
+  wccode: string;
+  cncode: string;
+  cno: number;
+  /** Identity code the job is assigned to, or the service-kind code for a service centre. */
+  assignee: string;
+  state: DemoJobState;
+  fullname: string;
+  telno: string;
+  address: string;
+  serialno: string;
+  brand: string;
+  app: string;
+  model: string;
+  prediag: string;
+  enterDate: string;
+  enterDateIso: string;
+  /** Taken away from the assignee after it reached the device; the device is to delete it. */
+  withdrawn?: boolean;
+}
+
+export const demoJobs: readonly DemoJob[] = [
+  { wccode: 'WC00005001', cncode: 'CN00002001', cno: 2001, assignee: 'PR00000101', state: 'new', fullname: 'زهرا محمدی', telno: '09351112233', address: 'تهران، خیابان آزادی، پلاک ۱۰', serialno: 'SN-1001', brand: 'برند نمونه', app: 'یخچال', model: 'RF-520', prediag: 'یخ نمی زند', enterDate: '1404/02/01', enterDateIso: '2025-04-21T09:00:00.000' },
+  { wccode: 'WC00005002', cncode: 'CN00002002', cno: 2002, assignee: 'PR00000101', state: 'progress', fullname: 'حسن کریمی', telno: '09121234567', address: 'تهران، ونک، کوچه دوم', serialno: 'SN-1002', brand: 'برند نمونه', app: 'لباسشویی', model: 'WM-80', prediag: 'آب تخلیه نمی شود', enterDate: '1404/02/02', enterDateIso: '2025-04-22T10:30:00.000' },
+  { wccode: 'WC00005003', cncode: 'CN00002003', cno: 2003, assignee: 'PR00000101', state: 'spares', fullname: 'مینا رحیمی', telno: '09198887766', address: 'کرج، میدان اصلی', serialno: 'SN-1003', brand: 'برند نمونه', app: 'کولر', model: 'AC-24', prediag: 'سرمایش ضعیف', enterDate: '1404/02/03', enterDateIso: '2025-04-23T11:00:00.000' },
+  { wccode: 'WC00004990', cncode: 'CN00001990', cno: 1990, assignee: 'PR00000101', state: 'archived', fullname: 'زهرا محمدی', telno: '09351112233', address: 'تهران، خیابان آزادی، پلاک ۱۰', serialno: 'SN-1001', brand: 'برند نمونه', app: 'یخچال', model: 'RF-520', prediag: 'صدای زیاد', enterDate: '1403/11/20', enterDateIso: '2025-02-08T09:00:00.000' },
+  { wccode: 'WC00005011', cncode: 'CN00002011', cno: 2011, assignee: 'PR00000102', state: 'new', fullname: 'امیر نوری', telno: '09350001122', address: 'اصفهان، خیابان چهارباغ', serialno: 'SN-2001', brand: 'برند دوم', app: 'اجاق گاز', model: 'GS-5', prediag: 'شعله ضعیف', enterDate: '1404/02/05', enterDateIso: '2025-04-25T08:15:00.000' },
+  { wccode: 'WC00005012', cncode: 'CN00002012', cno: 2012, assignee: 'PR00000102', state: 'progress', fullname: 'سارا احمدی', telno: '09131110000', address: 'اصفهان، میدان نقش جهان', serialno: 'SN-2002', brand: 'برند دوم', app: 'ماشین ظرفشویی', model: 'DW-12', prediag: 'خشک نمی کند', enterDate: '1404/02/06', enterDateIso: '2025-04-26T12:00:00.000' },
+  { wccode: 'WC00005013', cncode: 'CN00002013', cno: 2013, assignee: 'PR00000102', state: 'spares', fullname: 'کامران صادقی', telno: '09132223344', address: 'اصفهان، خیابان هزار جریب', serialno: 'SN-2003', brand: 'برند دوم', app: 'کولر', model: 'AC-18', prediag: 'روشن نمی شود', enterDate: '1404/02/07', enterDateIso: '2025-04-27T09:45:00.000' },
+  { wccode: 'WC00004991', cncode: 'CN00001991', cno: 1991, assignee: 'PR00000102', state: 'archived', fullname: 'امیر نوری', telno: '09350001122', address: 'اصفهان، خیابان چهارباغ', serialno: 'SN-2001', brand: 'برند دوم', app: 'اجاق گاز', model: 'GS-5', prediag: 'نشت گاز', enterDate: '1403/10/01', enterDateIso: '2024-12-21T10:00:00.000' },
+  { wccode: 'WC00005014', cncode: 'CN00002014', cno: 2014, assignee: 'PR00000102', state: 'progress', withdrawn: true, fullname: 'نادر قاسمی', telno: '09133334455', address: 'اصفهان، خیابان توحید', serialno: 'SN-2004', brand: 'برند دوم', app: 'یخچال', model: 'RF-300', prediag: 'برفک زیاد', enterDate: '1404/02/04', enterDateIso: '2025-04-24T10:00:00.000' },
+  { wccode: 'WC00005021', cncode: 'CN00002021', cno: 2021, assignee: 'SK00000003', state: 'new', fullname: 'لیلا جعفری', telno: '09371239876', address: 'شیراز، خیابان زند', serialno: 'SN-3001', brand: 'برند نمونه', app: 'پکیج', model: 'PK-28', prediag: 'آب گرم ندارد', enterDate: '1404/02/08', enterDateIso: '2025-04-28T14:00:00.000' },
+];
+
+/** The consoles of the home page, in the order the server lists them. */
+export const demoConsoles: readonly [string, string][] = [
+  ['V2ODedReceptionCenter', 'پذیرش'],
+  ['V2ODedWL', 'سفارش قطعه'],
+  ['V2ODedGaurantee', 'استعلام گارانتی'],
+  ['V2ODedServiceHistory', 'سوابق خدمات'],
+  ['V2ODedAccount', 'صورت حساب'],
+  ['V2ODedCargo', 'پیگیری سفارش'],
+  ['V2ODedDownloadCenter', 'مرکز دانلود'],
+  ['B2BHelpDesk', 'میز خدمت'],
+];

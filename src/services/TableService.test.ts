@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Database } from '../db/Database';
+import { DbProvider } from '../db/owner/DbProvider';
+import { useTemporaryDatabase, type TemporaryDatabase } from '../db/owner/testDatabase';
+import { doublePlatform, type PlatformDoubles } from '../platform/doublePlatform';
+import { HttpError, type HttpResponse } from '../platform/http';
+import type { HttpCall } from '../platform/http/double';
+import { installPlatform } from '../platform/installed';
+import { TableService, versionText } from './TableService';
+
+let temp: TemporaryDatabase;
+let db: Database;
+let platform: PlatformDoubles;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  platform = doublePlatform();
+  installPlatform(platform);
+  temp = useTemporaryDatabase();
+  db = await DbProvider.instance().db;
+  await db.execute('CREATE TABLE ware (spcode TEXT PRIMARY KEY, salep INTEGER)');
+  await db.execute('CREATE TABLE paradiagaccess (jobexecode TEXT, pdcode TEXT)');
+  await db.execute("INSERT INTO LocalAppConfig (sql_Lac_Id, lastSqlId, version, lastEditDateTime, extraLastSqlId) VALUES (1, 100, 3.0, 'then', 50)");
+});
+afterEach(async () => {
+  await temp.dispose();
+  vi.restoreAllMocks();
+});
+
+const json = (value: unknown) => ({ json: value });
+const statement = (id: number, query: string) => ({ sql_Id: String(id), query });
+const cursorRow = async () => (await db.query('SELECT lastSqlId, version, lastEditDateTime, extraLastSqlId, ware FROM LocalAppConfig'))[0];
+const ware = async () => db.query('SELECT spcode, salep FROM ware ORDER BY spcode');
+const query = (call: HttpCall) => new URL(call.url).searchParams;
+
+describe('TableService schema calls', () => {
+  it.each([
+    ['a number', json(175), 175],
+    ['a text holding a number', json('12'), 12],
+    ['a text that is not a number', json('v12'), 0],
+    ['another status', { status: 500, json: 9 }, 0],
+  ])('reads the version from %s', async (_name, answer, expected) => {
+    platform.http.answer('GET', '/DbContext/GetVersion', answer);
+    expect(await TableService.getVersion()).toBe(expected);
+  });
+
+  it('runs the table definitions as one batch, and nothing for an empty list', async () => {
+    platform.http.answer('GET', '/DbContext/GetDb', { bodyText: '[]' });
+    expect(await TableService.getTable()).toBe(false);
+    platform.http.answer('GET', '/DbContext/GetDb', json(['CREATE TABLE a (x)', 'CREATE TABLE b (y)']));
+    expect(await TableService.getTable()).toBe(true);
+    expect((await db.tableInfo('b')).length).toBe(1);
+    platform.http.answer('GET', '/DbContext/GetDb', json(['CREATE TABLE c (x)', 'CREATE TABLE a (x)']));
+    expect(await TableService.getTable()).toBe(false);
+    expect(await db.tableInfo('c')).toEqual([]);
+  });
+
+  it('adds the missing columns table by table, each with its own columns', async () => {
+    platform.http.answer('GET', '/DbContext/GetDbExists', json([
+      { tableName: 'ware', colName: 'spname', colType: "NVARCHAR(30) DEFAULT ''" },
+      { tableName: 'paradiagaccess', colName: 'active', colType: 'BOOLEAN' },
+      { tableName: 'ware', colName: 'SALEP', colType: 'INTEGER' },
+    ]));
+    await TableService.getAlterTable();
+    expect((await db.tableInfo('ware')).map((c) => c.name)).toEqual(['spcode', 'salep', 'spname']);
+    expect((await db.tableInfo('paradiagaccess')).map((c) => c.name)).toEqual(['jobexecode', 'pdcode', 'active']);
+  });
+
+  it.each([
+    ['figures', json({ data: { FetchCount: 10, MAXCount: 250 } }), { fetchCount: 10, maxCount: 250 }],
+    ['an empty data object', json({ data: {} }), { fetchCount: null, maxCount: null }],
+    ['a failure', { status: 404 }, { fetchCount: null, maxCount: null }],
+  ])('reads the progress figures from %s', async (_name, answer, expected) => {
+    platform.http.answer('GET', '/DbContext/GetProgressGetData', answer);
+    expect(await TableService.getProgressModel({ tableName: 'ware' })).toEqual(expected);
+    expect(query(platform.http.calls[0]).get('tableName')).toBe('ware');
+  });
+});
+
+describe('TableService.getData cursor rules', () => {
+  const page = [statement(4710, "INSERT INTO ware VALUES ('A', 1)"), statement(4711, "INSERT INTO paradiagaccess VALUES ('PR1', 'D1')")];
+
+  it('moves the main cursor with its version and time, and sends every key in order', async () => {
+    platform.http.answer('GET', '/DbContext/GetData', json(page));
+    expect(await TableService.getData(100, 12, {})).toBe(true);
+    expect(await cursorRow()).toMatchObject({ lastSqlId: 4711, version: 12, extraLastSqlId: 50 });
+    expect((await cursorRow()).lastEditDateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$/);
+    const url = platform.http.calls[0].url;
+    expect(url.slice(url.indexOf('?'))).toBe('?lastSqlId=100&version=12.0&tableName=&branchPrCode=null&hasException=false');
+  });
+
+  it('moves only the extra cursor for the extra stream', async () => {
+    platform.http.answer('GET', '/DbContext/GetData', json(page));
+    expect(await TableService.getData(50, 12, { tableName: 'paradiagaccess', branchPrCode: 'PR1' })).toBe(true);
+    expect(await cursorRow()).toMatchObject({ lastSqlId: 100, version: 3, lastEditDateTime: 'then', extraLastSqlId: 4711 });
+    expect(query(platform.http.calls[0]).get('branchPrCode')).toBe('PR1');
+  });
+
+  it('stores a page of any other table without a cursor and answers false', async () => {
+    platform.http.answer('GET', '/DbContext/GetData', json(page));
+    expect(await TableService.getData(0, 0, { tableName: 'ware' })).toBe(false);
+    expect(await ware()).toEqual([{ spcode: 'A', salep: 1 }]);
+    expect(await cursorRow()).toMatchObject({ lastSqlId: 100, extraLastSqlId: 50, ware: null });
+  });
+
+  it.each([
+    ['an empty page', json([])],
+    ['a statement id that is a number', json([{ sql_Id: 4711, query: "INSERT INTO ware VALUES ('A', 1)" }])],
+    ['a page that is not a list', json({ data: page })],
+    ['a body that is not JSON', { bodyText: '[{"sql_Id": "1", "qu' }],
+    ['another status', { status: 502, json: page }],
+    ['no answer', new HttpError('network', 'connection refused')],
+    // The engine ends the whole transaction on this statement: nothing of the page may count as applied.
+    ['a page that cannot be applied', json([statement(200, "INSERT INTO ware VALUES ('B', 2)"), statement(201, "INSERT OR ROLLBACK INTO ware VALUES ('B', 3)")])],
+  ])('keeps the cursor and answers false on %s', async (_name, answer) => {
+    platform.http.answer('GET', '/DbContext/GetData', answer);
+    const result = await TableService.getDataPage(100, 12);
+    expect(result.status).not.toBe('stored');
+    expect(await TableService.getData(100, 12)).toBe(false);
+    expect(await cursorRow()).toMatchObject({ lastSqlId: 100, version: 3 });
+    expect(await ware()).toEqual([]);
+  });
+
+  it('asks for nothing without the cursor row', async () => {
+    await db.execute('DELETE FROM LocalAppConfig');
+    platform.http.answer('GET', '/DbContext/GetData', json(page));
+    expect(await TableService.getData(0, 12)).toBe(false);
+    expect(platform.http.calls).toEqual([]);
+  });
+
+  it('skips, records and reports a failing statement, and still moves the cursor past the page', async () => {
+    platform.http.answer('GET', '/DbContext/GetData', json([
+      statement(101, "INSERT INTO ware VALUES ('A', 1)"),
+      statement(102, 'INSERT INTO missing VALUES (1)'),
+      statement(103, "INSERT INTO ware VALUES ('B', 2)"),
+    ]));
+    const result = await TableService.getDataPage(100, 12);
+    expect(result).toMatchObject({ status: 'stored', lastSqlId: 103, failed: [{ sql_Id: '102', message: expect.stringContaining('no such table') }] });
+    expect(await ware()).toHaveLength(2);
+    expect(await db.query('SELECT sql_Id, tableName FROM appReplayFailure')).toEqual([{ sql_Id: '102', tableName: '' }]);
+    expect((await cursorRow()).lastSqlId).toBe(103);
+  });
+});
+
+describe('TableService per-table page', () => {
+  it('moves the table\'s own cursor column and never the main cursor, within the time limit', async () => {
+    platform.http.answer('GET', '/DbContext/GetData', json([statement(900, "INSERT INTO ware VALUES ('A', 1)")]));
+    expect((await TableService.getDataForUpdateTables(0, 0, 'ware')).map((s) => s.sql_Id)).toEqual(['900']);
+    expect(await cursorRow()).toMatchObject({ lastSqlId: 100, version: 3, ware: 900 });
+    expect(platform.http.calls[0].options.timeoutMs).toBe(100_000);
+    const url = platform.http.calls[0].url;
+    expect(url.slice(url.indexOf('?'))).toBe('?lastSqlId=0&version=0.0&tableName=ware');
+  });
+
+  it('tells a failed page from the end of the table', async () => {
+    platform.http.answer('GET', '/DbContext/GetData', new HttpError('timeout', 'too slow'));
+    expect(await TableService.getTablePage(0, 0, 'ware')).toMatchObject({ status: 'failed' });
+    platform.http.answer('GET', '/DbContext/GetData', json([]));
+    expect(await TableService.getTablePage(0, 0, 'ware')).toMatchObject({ status: 'end' });
+  });
+});
+
+describe('TableService.downloadUntilEnd', () => {
+  // A stream of 10 statements served 3 at a time; an update in it makes a
+  // page that is applied twice visible in the final contents.
+  const stream = [
+    ...['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].map((code, i) => statement(101 + i, `INSERT INTO ware VALUES ('${code}', ${i})`)),
+    statement(110, 'UPDATE ware SET salep = salep + 1000'),
+  ];
+  let failNext = 0;
+  const serve = (call: HttpCall): HttpResponse | HttpError => {
+    const after = Number(query(call).get('lastSqlId'));
+    if (failNext > 0 && after > 100) {
+      failNext--;
+      return new HttpError('network', 'the server went away');
+    }
+    return { status: 200, bodyText: JSON.stringify(stream.filter((s) => Number(s.sql_Id) > after).slice(0, 3)), headers: {} };
+  };
+
+  it('stops at a failed page with the cursor after the last stored one, and a second run resumes to the same contents', async () => {
+    platform.http.answer('GET', '/DbContext/GetData', serve);
+    const online = async () => true;
+    const steps: number[] = [];
+    failNext = 1;
+    // The first page stores; the second fails.
+    const first = await TableService.downloadUntilEnd({ version: 12, isOnline: online, onPage: (_p, c) => steps.push(c) });
+    expect(first).toMatchObject({ completed: false, pages: 1, cursor: 103 });
+    expect((await cursorRow()).lastSqlId).toBe(103);
+
+    const second = await TableService.downloadUntilEnd({ version: 12, isOnline: online, onPage: (_p, c) => steps.push(c) });
+    expect(second).toMatchObject({ completed: true, pages: 3, statements: 7, cursor: 110, failed: [] });
+    expect(steps).toEqual([103, 106, 109, 110]);
+    const contents = await ware();
+
+    // The same stream downloaded in one go.
+    await db.execute('DELETE FROM ware');
+    await db.execute('UPDATE LocalAppConfig SET lastSqlId = 100');
+    expect(await TableService.downloadUntilEnd({ version: 12, isOnline: online })).toMatchObject({ completed: true, cursor: 110 });
+    expect(await ware()).toEqual(contents);
+    expect(contents[0]).toEqual({ spcode: 'A', salep: 1000 });
+  });
+
+  it('stops offline without asking', async () => {
+    expect(await TableService.downloadUntilEnd({ version: 12, isOnline: async () => false })).toMatchObject({ completed: false, error: 'offline', cursor: 100 });
+    expect(platform.http.calls).toEqual([]);
+  });
+});
+
+describe('versionText', () => {
+  it.each([
+    [0, '0.0'],
+    [175, '175.0'],
+    [12.5, '12.5'],
+    [0.1, '0.1'],
+  ])('%s is sent as %s', (value, text) => expect(versionText(value)).toBe(text));
+});

@@ -1,0 +1,245 @@
+// Client of the organisation server's DbContext endpoints: the server's
+// schema version, its table definitions, the columns its tables must have,
+// the size of a download, and the pages of SQL statements that are replayed
+// into the local database with the download cursor moving page by page.
+//
+// A page and its cursor write commit together in one unit, so the cursor
+// always says exactly what was applied: a page that fails leaves the cursor
+// where it was (the next call asks for the same page again), and a page that
+// commits moves it past the page. A statement of a page that fails is skipped
+// and recorded; the page's result names it.
+import { Helper } from '../lib/Helper';
+import { DbHelper } from '../db/owner/DbHelper';
+import type { Statement } from '../db/Database';
+import type { ReplayFailure } from '../db/owner/replayPage';
+import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel';
+import { TransferData } from '../models/replication/TransferData';
+import { TransferStructure } from '../models/replication/TransferStructure';
+import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
+import { AnswerShapeError, as, bareList, failureText, requestResult, wholeObject, type QueryValue, type RequestSpec } from './request';
+
+const C = 'TableService';
+/** The extra stream: the agent's labour-access rows, sent per branch. */
+export const EXTRA_STREAM = 'paradiagaccess';
+/** The per-table page is the one DbContext call with a time limit. */
+export const TABLE_PAGE_LIMIT_MS = 100_000;
+
+export type PageStatus =
+  /** A non-empty page was replayed and its cursor (if it has one) written with it. */
+  | 'stored'
+  /** The server had nothing after the cursor. */
+  | 'end'
+  /** The request, its answer or the replay failed; nothing of the page stayed and no cursor moved. */
+  | 'failed';
+
+export interface PageResult {
+  status: PageStatus;
+  /** The page as received (empty unless the request succeeded). */
+  statements: TransferData[];
+  /** The `sql_Id` of the page's last statement, once stored. */
+  lastSqlId: number | null;
+  /** Statements of a stored page that failed, were skipped and were recorded. */
+  failed: ReplayFailure[];
+  /** Why the page failed. */
+  error?: string;
+}
+
+export interface DownloadResult {
+  /** The stream was followed to its end; false when a page failed or the device went offline. */
+  completed: boolean;
+  pages: number;
+  statements: number;
+  /** The stream's cursor when the download stopped. */
+  cursor: number;
+  /** Every statement skipped on the way, with the engine's message. */
+  failed: ReplayFailure[];
+  /** Why the download stopped before the end. */
+  error?: string;
+}
+
+export interface GetDataOptions {
+  /** '' for the main stream, "paradiagaccess" for the extra stream, or one table. */
+  tableName?: string;
+  branchPrCode?: string | null;
+  hasException?: boolean;
+}
+
+/** A version as the server reads it: the shortest text that reads back the same, with ".0" after whole numbers. */
+export function versionText(version: number): string {
+  return Number.isInteger(version) ? version.toFixed(1) : String(version);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const SQL_ID = /^\s*\d+\s*$/;
+
+function orgGet(tag: string, path: string, query?: Record<string, QueryValue>, extra: Partial<RequestSpec> = {}): RequestSpec {
+  return { tag: `${C}.${tag}`, verb: 'GET', base: 'org', path, query, ...extra };
+}
+
+function readPage(json: unknown): TransferData[] {
+  const page = bareList(json).map((item) => TransferData.fromJson(item));
+  for (const statement of page) {
+    if (!SQL_ID.test(statement.sql_Id)) throw new AnswerShapeError('a statement id is not a whole number');
+  }
+  return page;
+}
+
+function failedPage(error: string): PageResult {
+  return { status: 'failed', statements: [], lastSqlId: null, failed: [], error };
+}
+
+type CursorFor = (lastSqlId: number) => Statement | null;
+
+export class TableService {
+  private constructor() {}
+
+  /** The server's schema version; 0.0 when it cannot be had. */
+  static async getVersion(): Promise<number> {
+    const result = await requestResult(orgGet('getVersion', '/DbContext/GetVersion'), (json) => {
+      if (json === null) return 0;
+      const text = (typeof json === 'string' ? json : JSON.stringify(json)).trim();
+      if (text === '') return 0;
+      if (!DECIMAL.test(text)) throw new AnswerShapeError('the version is not a number');
+      return Number(text);
+    });
+    return result.ok ? result.value : 0;
+  }
+
+  /** Runs the server's table definitions as one batch; true once they ran. */
+  static async getTable(): Promise<boolean> {
+    const result = await requestResult(orgGet('getTable', '/DbContext/GetDb'), async (json) => {
+      if (json === null) return false;
+      const list = bareList(json);
+      if (list.length === 0) return false;
+      return new DbHelper().createTableBatch(list);
+    });
+    return result.ok && result.value;
+  }
+
+  /** Adds, table by table in the order the server names them, the columns the local tables lack. */
+  static async getAlterTable(): Promise<void> {
+    await requestResult(orgGet('getAlterTable', '/DbContext/GetDbExists'), async (json) => {
+      const columns = bareList(json).map((item) => TransferStructure.fromJson(item));
+      const tables = [...new Set(columns.map((c) => c.tableName))];
+      const helper = new DbHelper();
+      for (const table of tables) {
+        Helper.printLog('alter query: ', table);
+        await helper.alterTable(table, columns.filter((c) => c.tableName === table));
+      }
+    });
+  }
+
+  /** The size of the download of a table, a group or (with no name) the main stream; an empty model when none. */
+  static async getProgressModel({ tableName = '' }: { tableName?: string } = {}): Promise<ProgressGetDataModel> {
+    const result = await requestResult(orgGet('getProgressModel', '/DbContext/GetProgressGetData', { tableName }), (json) => {
+      if (json === null) return undefined;
+      const data = wholeObject(json).data;
+      if (data === undefined || data === null || Object.keys(as.object(data)).length === 0) return undefined;
+      return ProgressGetDataModel.fromJson(data);
+    });
+    return (result.ok ? result.value : undefined) ?? ProgressGetDataModel.create();
+  }
+
+  /**
+   * One page of the main stream (no table name) or of the extra stream
+   * ("paradiagaccess"); true only when a non-empty page was stored and its
+   * stream's cursor moved with it. Callers repeat it, with the cursor read
+   * afresh, while it answers true.
+   */
+  static async getData(cursor: number, version: number, options: GetDataOptions = {}): Promise<boolean> {
+    const page = await TableService.getDataPage(cursor, version, options);
+    const stream = (options.tableName ?? '').toLowerCase();
+    return page.status === 'stored' && (stream === '' || stream === EXTRA_STREAM);
+  }
+
+  /** As `getData`, telling the end of the stream from a failure, with the statements that were skipped. */
+  static async getDataPage(cursor: number, version: number, options: GetDataOptions = {}): Promise<PageResult> {
+    const tableName = options.tableName ?? '';
+    const stream = tableName.toLowerCase();
+    const cursors = new LocalAppConfigProvider();
+    let cursorFor: CursorFor = () => null;
+    if (stream === '' || stream === EXTRA_STREAM) {
+      // Without the cursor row a page could be applied and never counted; ask for nothing then.
+      if (!(await cursors.getLocalAppConfig().catch(() => null))) return failedPage('the cursor row is missing');
+      cursorFor = stream === '' ? (id) => cursors.mainCursorWrite(id, version) : (id) => cursors.extraCursorWrite(id);
+    }
+    const query = {
+      lastSqlId: cursor,
+      version: versionText(version),
+      tableName,
+      branchPrCode: options.branchPrCode ?? null,
+      hasException: options.hasException ?? false,
+    };
+    return TableService.fetchAndReplay(orgGet('getData', '/DbContext/GetData', query), tableName, cursorFor);
+  }
+
+  /**
+   * One page of one table for the per-table reload (100 s limit): the
+   * statements of the page, or an empty list at the end or on a failure.
+   */
+  static async getDataForUpdateTables(cursor: number, version: number, tableName: string): Promise<TransferData[]> {
+    const page = await TableService.getTablePage(cursor, version, tableName);
+    return page.status === 'stored' ? page.statements : [];
+  }
+
+  /**
+   * As `getDataForUpdateTables`, telling the end from a failure. A stored
+   * page moves only the table's own cursor column, never the main cursor.
+   */
+  static async getTablePage(cursor: number, version: number, tableName: string): Promise<PageResult> {
+    const cursors = new LocalAppConfigProvider();
+    const hasRow = (await cursors.getLocalAppConfig().catch(() => null)) !== null;
+    const spec = orgGet('getData', '/DbContext/GetData', { lastSqlId: cursor, version: versionText(version), tableName }, { timeoutMs: TABLE_PAGE_LIMIT_MS });
+    return TableService.fetchAndReplay(spec, tableName, (id) => (hasRow ? cursors.tableCursorWrite(tableName, id) : null));
+  }
+
+  private static async fetchAndReplay(spec: RequestSpec, tableName: string, cursorFor: CursorFor): Promise<PageResult> {
+    const answer = await requestResult(spec, (json) => readPage(json));
+    if (!answer.ok) return failedPage(failureText(answer.failure));
+    const statements = answer.value;
+    if (statements.length === 0) return { status: 'end', statements, lastSqlId: null, failed: [] };
+    const lastSqlId = Number(statements[statements.length - 1].sql_Id.trim());
+    const cursor = cursorFor(lastSqlId) ?? undefined;
+    const outcome = await new DbHelper().replayPage(statements, { cursor, tableName });
+    Helper.logWarning(String(outcome.committed));
+    if (!outcome.committed) return { ...failedPage(outcome.error ?? 'the page was not applied'), statements };
+    return { status: 'stored', statements, lastSqlId, failed: outcome.failed };
+  }
+
+  /**
+   * Follows the main stream (or the extra stream) to its end, page after
+   * page, each asked with the cursor read afresh from the cursor row. Stops
+   * at the end, at a page that fails (its cursor stays, so the next run
+   * resumes there) or when the device goes offline.
+   */
+  static async downloadUntilEnd({
+    version,
+    tableName = '',
+    branchPrCode = null,
+    isOnline = () => Helper.isOnline(),
+    onPage,
+  }: {
+    version: number;
+    tableName?: '' | typeof EXTRA_STREAM;
+    branchPrCode?: string | null;
+    isOnline?: () => Promise<boolean>;
+    /** After each stored page, with the stream's new cursor. */
+    onPage?: (page: PageResult, cursor: number) => void;
+  }): Promise<DownloadResult> {
+    const cursors = new LocalAppConfigProvider();
+    const result: DownloadResult = { completed: false, pages: 0, statements: 0, cursor: 0, failed: [] };
+    for (;;) {
+      const row = await cursors.getLocalAppConfig();
+      result.cursor = (tableName === '' ? row?.lastSqlId : row?.extraLastSqlId) ?? 0;
+      if (!(await isOnline())) return { ...result, error: 'offline' };
+      const page = await TableService.getDataPage(result.cursor, version, { tableName, branchPrCode });
+      if (page.status === 'end') return { ...result, completed: true };
+      if (page.status === 'failed') return { ...result, error: page.error };
+      result.pages++;
+      result.statements += page.statements.length;
+      result.failed.push(...page.failed);
+      result.cursor = page.lastSqlId ?? result.cursor;
+      onPage?.(page, result.cursor);
+    }
+  }
+}

@@ -1,0 +1,7 @@
+export { GetDataFromWebService } from './GetDataFromWebService';
+export { AuthService } from './AuthService';
+export { BrandServiceTatsService } from './rules';
+export { installWebStores, resetWebStores, StoreNotInstalledError, type LandingOptions, type LandingServer, type WebStores } from './webStores';
+export { ALREADY_ARCHIVED, isArchivedAnswer, parseSavedJob, type RepairDateSwitch, type SavedJob } from './upload';
+export { NO_CONNECTION } from './consoles';
+export { MAX_SETUP_PAGES } from './jobs';

@@ -1,0 +1,83 @@
+import { Dialog, TextField } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { faIR as pickerTexts } from '@mui/x-date-pickers/locales';
+import { faIR } from 'date-fns-jalali/locale/fa-IR';
+import { Helper } from '../../lib/Helper';
+import { LocalDateTime } from '../../lib/LocalDateTime';
+import { stackOf, useScreenContext } from '../dialogs/ScreenContext';
+import { useStackEntry } from '../navigation/EntryContext';
+
+const localeText = pickerTexts.components.MuiLocalizationProvider.defaultProps.localeText;
+
+const toDate = (value: LocalDateTime | null | undefined) => (value ? value.dateOnly().toDate() : undefined);
+
+/** The Shamsi text "yyyy/MM/dd" of a chosen day, as the job records keep it beside the date. */
+export function shamsiText(value: LocalDateTime): string {
+  return Helper.shamsiDateFromMiladi(value.format('yyyy-MM-dd'));
+}
+
+interface CalendarDialogProps {
+  initial: LocalDateTime | null;
+  minDate?: LocalDateTime;
+  maxDate?: LocalDateTime;
+}
+
+/** The Shamsi calendar in a dialog on the page stack (so the back button closes it); it closes with the chosen day. */
+function ShamsiCalendarDialog({ initial, minDate, maxDate }: CalendarDialogProps) {
+  const { close } = useStackEntry();
+  return (
+    <Dialog open onClose={() => close()} data-testid="shamsi-calendar">
+      <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={faIR} localeText={localeText}>
+        <StaticDatePicker
+          defaultValue={toDate(initial) ?? null}
+          minDate={toDate(minDate)}
+          maxDate={toDate(maxDate)}
+          onAccept={(date) => close(date && !Number.isNaN(date.getTime()) ? LocalDateTime.fromDate(date).dateOnly() : null)}
+          onClose={() => close()}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  );
+}
+
+export interface ShamsiDatePickerProps {
+  label?: string;
+  /** The chosen day at local midnight, or null for none. */
+  value: LocalDateTime | null;
+  onChange(value: LocalDateTime | null): void;
+  minDate?: LocalDateTime;
+  maxDate?: LocalDateTime;
+  disabled?: boolean;
+  /** Names the field for forms and tests. */
+  name?: string;
+}
+
+/**
+ * A read-only date field showing the Shamsi date in Persian digits; a tap
+ * opens the Shamsi calendar (the picker library's Jalali adapter). The value
+ * is the app's date type at local midnight. Cancelling leaves it unchanged.
+ */
+export function ShamsiDatePicker({ label, value, onChange, minDate, maxDate, disabled, name }: ShamsiDatePickerProps) {
+  const context = useScreenContext();
+  const open = async () => {
+    if (disabled) return;
+    const picked = await stackOf(context).showDialog<LocalDateTime | null>(() => (
+      <ShamsiCalendarDialog initial={value} minDate={minDate} maxDate={maxDate} />
+    ));
+    if (picked !== undefined) onChange(picked);
+  };
+  return (
+    <TextField
+      label={label}
+      name={name}
+      value={value ? Helper.convertToPersian(shamsiText(value)) : ''}
+      disabled={disabled}
+      fullWidth
+      onClick={() => void open()}
+      slotProps={{ htmlInput: { readOnly: true, 'data-testid': name ? `date-${name}` : 'shamsi-date' } }}
+    />
+  );
+}
