@@ -100,3 +100,12 @@ test('the location sheet closes by a tap outside it', async ({ page }) => {
   await page.mouse.click(20, 20);
   await expect(sheet).toHaveCount(0);
 });
+
+test('"تایید" on the location sheet closes it and asks for the app\'s settings page', async ({ page }) => {
+  const asked = page.waitForEvent('console', (m) => m.text().startsWith('Permissions.openAppSettings'));
+  await parts(page, 'locationSheet');
+  const sheet = page.getByTestId('permission-sheet');
+  await sheet.getByRole('button', { name: 'تایید' }).click();
+  await expect(sheet).toHaveCount(0);
+  await asked;
+});

@@ -1,9 +1,17 @@
 // Every route module the reference server serves. Add an area by writing
 // `<area>.ts` beside this file that exports a `RouteModule`, and list it here.
+import { config } from './config';
+import { dbContext } from './dbContext';
 import { health } from './health';
 import { login } from './login';
+import { org } from './org';
 import type { RouteModule } from './RouteModule';
+import { webAccount } from './webAccount';
+import { webCatalogue } from './webCatalogue';
+import { webDocuments } from './webDocuments';
+import { webFiles } from './webFiles';
+import { webJobs } from './webJobs';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, webFiles, webDocuments, dbContext, org];

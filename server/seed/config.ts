@@ -206,6 +206,19 @@ const tblSettingJson: Record<string, Value> = {
   googleAnalytics: '',
 };
 
+/** The organisation server's small configuration row; it sends the login-update switch as the number 1. */
+const systemDblComplimentJson: Record<string, Value> = {
+  enablev2odedjobfetchbyserialno: false,
+  EnableV2ODedManFileTransfer: true,
+  v2odedbackgroundupdatealarm: 3,
+  enablev2odedloginupdate: 1,
+  EnableSharedJobDispatch: false,
+  v2odedsparesearchpicshowtype: 1,
+  enablepackageinfo_level_2: true,
+  resv2odedcustinfocopybypattern: false,
+  transfercafromwebtov2oded: true,
+};
+
 function userConfigJson(id: number, prcode: string, address: string, telno: string): Record<string, Value> {
   return {
     sql_userconfig_id: id,
@@ -244,11 +257,11 @@ export const config: SeedArea = {
   name: 'config',
   tables: [
     ...Object.values(orgConfigTables).map((t) => t.name),
-    'web_config', 'web_user_config', 'web_person_price', 'web_device_registration',
+    'config_json', 'web_user_config', 'web_person_price', 'web_device_registration',
   ],
   ddl: [
     ...Object.values(orgConfigTables).map((t) => `${orgConfigTableDdl(t)};`),
-    'CREATE TABLE web_config (name TEXT PRIMARY KEY, json TEXT NOT NULL);',
+    'CREATE TABLE config_json (name TEXT PRIMARY KEY, json TEXT NOT NULL);',
     'CREATE TABLE web_user_config (prcode TEXT PRIMARY KEY, json TEXT NOT NULL);',
     `CREATE TABLE web_person_price (
       sql_wap_id INTEGER PRIMARY KEY, prcode TEXT NOT NULL, gcode TEXT NOT NULL, gname TEXT NOT NULL,
@@ -261,10 +274,11 @@ export const config: SeedArea = {
     for (const key of Object.keys(orgConfigTables) as (keyof typeof orgConfigTables)[]) {
       insertRow(db, orgConfigTables[key], orgConfigRows[key]);
     }
-    const putConfig = db.prepare('INSERT INTO web_config (name, json) VALUES (?, ?)');
+    const putConfig = db.prepare('INSERT INTO config_json (name, json) VALUES (?, ?)');
     putConfig.run('TblSystemConfig', JSON.stringify(tblSystemConfigJson()));
     putConfig.run('TblSystemExtendedConfig', JSON.stringify(tblSystemExtendedConfigJson));
     putConfig.run('TblSetting', JSON.stringify(tblSettingJson));
+    putConfig.run('SystemDblCompliment', JSON.stringify(systemDblComplimentJson));
     const putUser = db.prepare('INSERT INTO web_user_config (prcode, json) VALUES (?, ?)');
     putUser.run(demoBranch.prCode, JSON.stringify(userConfigJson(1, demoBranch.prCode, 'تهران، خیابان نمونه، پلاک ۷', '021-88000007')));
     const putPrice = db.prepare('INSERT INTO web_person_price (prcode, gcode, gname, salestype, lasteditdatetime) VALUES (?, ?, ?, ?, ?)');

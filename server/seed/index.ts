@@ -2,11 +2,15 @@
 // file beside this one that exports a `SeedArea` and listing it here.
 import type { Db } from '../context';
 import type { SeedArea } from './SeedArea';
+import { config } from './config';
 import { demoCompany } from './demoCompany';
+import { orgServer } from './orgServer';
+import { replicationLog } from './replicationLog';
+import { webPortal } from './webPortal';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany];
+export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';

@@ -99,13 +99,6 @@ const ddl = `
     at            TEXT NOT NULL,
     PRIMARY KEY (identity_code, family)
   );
-  CREATE TABLE web_registration (
-    id            INTEGER PRIMARY KEY AUTOINCREMENT,
-    kind          TEXT NOT NULL,
-    identity_code TEXT,
-    body          TEXT NOT NULL,
-    at            TEXT NOT NULL
-  );
   CREATE TABLE web_replication_report (
     p_code   TEXT PRIMARY KEY,
     last_id  INTEGER NOT NULL,
@@ -225,7 +218,7 @@ const ddl = `
 `;
 
 const tables = [
-  'web_technician', 'web_push_token', 'web_registration', 'web_replication_report', 'web_json', 'web_console_access',
+  'web_technician', 'web_push_token', 'web_replication_report', 'web_json', 'web_console_access',
   'web_branch_personel', 'web_lookup', 'web_service_kind', 'web_job', 'web_action', 'web_uploaded_job', 'web_file',
   'web_lbs', 'web_news', 'web_news_read', 'web_message',
 ];
@@ -236,47 +229,7 @@ function putJson(db: Db, area: string, key: string, value: unknown): void {
 
 const stamp = '2025-04-20T08:00:00.000';
 
-function seedConfig(db: Db): void {
-  putJson(db, 'systemConfig', '', {
-    sql_Scfg_Id: 1,
-    enableInputRepairDate: false,
-    displayHisServiceInHistory: true,
-    techSeeingHisServiceInHistory: true,
-    notAccessArchivedCnCode: false,
-    daysAccessArchived: 30,
-    lasteditdatetime: stamp,
-  });
-  putJson(db, 'systemExtendedConfig', '', {
-    restrictorderonproduct: false,
-    v2odedenabledistancecalc: true,
-    showsalesdomaininwebgaurantee: true,
-    entertechspecialdes: false,
-    lRestrictActionDes: false,
-    pwdExpireDays: 90,
-  });
-  for (const t of demoTechnicians) {
-    putJson(db, 'userConfig', t.branchPrCode || t.identityCode, {
-      sql_userconfig_id: 1,
-      prcode: t.branchPrCode || t.identityCode,
-      defaultstatename: 'تهران',
-      defaultcityname: 'تهران',
-      namesearch: true,
-      serialnosearch: true,
-      telnosearch: true,
-      gauranteecodesearch: false,
-      customeremailaddresssearch: false,
-      lasteditdatetime: stamp,
-      branchAddress: 'تهران، خیابان نمونه',
-      telno: '02100000000',
-    });
-  }
-  putJson(db, 'setting', '', {
-    sqlSettingId: 1,
-    companyname: 'خدمات پس از فروش نمایشی',
-    titlebar: 'خدمات پس از فروش',
-    issecurelogin: true,
-    homeUrl: 'https://example.com/',
-  });
+function seedCatalogue(db: Db): void {
   putJson(db, 'guaranteeCompanies', '', [
     { gPrcode: 'GC00000001', gAccountName: 'گارانتی نمونه' },
     { gPrcode: 'GC00000002', gAccountName: 'گارانتی دوم' },
@@ -419,7 +372,7 @@ export const webPortal: SeedArea = {
   tables,
   ddl,
   seed(db) {
-    seedConfig(db);
+    seedCatalogue(db);
     seedPeople(db);
     seedJobs(db);
     seedNews(db);

@@ -1,10 +1,10 @@
-import { Helper } from '../lib/Helper';
+import { notificationTapped } from '../services/notifications/localNotifications';
 
 /**
- * Tap handler of device notifications. The payload names a ticket ("IX…") or
- * a job ("CN…"); the pages that open them are wired here as they land, until
- * then the tap is only logged.
+ * Tap handler of device notifications: "IX…" opens a ticket, "CN…" a job.
+ * The routes are installed once the ticket and job pages exist; until then a
+ * tap is only logged.
  */
 export async function settingsInitialNotification(payload: string): Promise<void> {
-  Helper.printLog('settingsInitialNotification', payload.slice(0, 2));
+  await notificationTapped(payload);
 }

@@ -13,6 +13,8 @@ import { TblSystemConfig } from '../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../state/config/TblSystemExtendedConfig';
 import { TblUserConfig } from '../state/config/TblUserConfig';
 import { TblWebAccessPersonToPrice } from '../state/config/TblWebAccessPersonToPrice';
+import { BasicDataProvider } from '../state/replication/BasicDataProvider';
+import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -33,5 +35,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SystemTplExtended, () => new SystemTplExtended());
   registry.register(TblSystemExtendedConfig, () => new TblSystemExtendedConfig());
   registry.register(TblWebAccessPersonToPrice, () => new TblWebAccessPersonToPrice());
+  registry.register(ProgressGetDataProvider, () => new ProgressGetDataProvider());
+  registry.register(BasicDataProvider, () => new BasicDataProvider());
   return registry;
 }

@@ -1,5 +1,6 @@
 import { Helper } from '../lib/Helper';
 import { deviceInfo } from '../platform';
+import { installAvailableBackgroundPorts } from '../services/background/installAvailablePorts';
 import { main, showInDocument } from './main';
 import { readStartUser, readStartSettings } from './startReads';
 import { StartFailurePage } from './StartFailurePage';
@@ -7,6 +8,7 @@ import { StartFailurePage } from './StartFailurePage';
 /** Runs the start sequence against the real platform, database and screen. */
 export async function startApp(): Promise<void> {
   Helper.setDeviceInfoProvider(() => deviceInfo().getDeviceId());
+  installAvailableBackgroundPorts();
   try {
     await main({
       getUser: readStartUser,

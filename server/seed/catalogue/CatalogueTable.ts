@@ -1,67 +1,52 @@
-// The shape of a catalogue seed area: tables as the organisation server (or,
-// for the portal's lists, the web portal) keeps them, each with its one
-// CREATE statement and its rows. The rows are plain data so that the
-// replication seed can turn them into numbered statements of its streams,
-// and `toSeedArea` loads them straight into the reference server's database.
-import type { Db } from '../../context';
-import type { SeedArea } from '../SeedArea';
-
-/** 'demo': a small realistic catalogue; 'large': the benchmark sizes (50,000 labour items, 100,000 wares). */
-export type SeedSize = 'demo' | 'large';
-
-export type SeedValue = string | number | null;
+// The shape of a catalogue table of the organisation server: its columns (as
+// the server declares them in the definitions it hands out) and its rows.
+// The rows are plain data; `catalogueReplication` (index.ts) turns every
+// table into statements of the replication stream, and tests build a local
+// database from the same definitions.
+import { createTableText, type LiteralValue, type ReplicatedColumn, type ReplicatedTable } from '../replication/ReplicationArea';
 
 /**
- * Where a table's rows travel:
- * - 'main': the organisation server's main replication stream;
- * - 'paradiagaccess': its own stream, sent per branch;
- * - 'org': served by one of the organisation server's own look-up calls, not replicated;
- * - 'portal': served by one of the web portal's list calls, not replicated.
+ * 'demo': a small realistic catalogue; 'large': the benchmark sizes (200
+ * labour items and 400 wares per unit of scale, so 50,000 and 100,000 at
+ * scale 250). The replication's scale 1 is the demo.
  */
-export type SeedStream = 'main' | 'paradiagaccess' | 'org' | 'portal';
+export type SeedSize = { kind: 'demo' } | { kind: 'large'; scale: number };
 
-export interface CatalogueTable {
-  /** The table's name as declared. */
-  readonly name: string;
-  readonly stream: SeedStream;
-  /** One CREATE TABLE IF NOT EXISTS statement, as the server hands it out. */
-  readonly create: string;
-  /** Column names of `rows`, in order. */
-  readonly columns: readonly string[];
-  rows(size: SeedSize): Iterable<readonly SeedValue[]>;
+export const DEMO: SeedSize = { kind: 'demo' };
+/** The scale at which the catalogue holds 50,000 labour items and 100,000 wares. */
+export const BENCH_SCALE = 250;
+
+export function sizeOfScale(scale: number): SeedSize {
+  return scale > 1 ? { kind: 'large', scale } : DEMO;
 }
 
-export interface CatalogueArea {
-  readonly name: string;
-  readonly tables: readonly CatalogueTable[];
+export type SeedRow = Readonly<Record<string, LiteralValue>>;
+
+export interface CatalogueTable extends ReplicatedTable {
+  /** A row with the personnel code of its branch, for the per-branch stream. */
+  rows(size: SeedSize): Iterable<SeedRow>;
+  /** The stream branch of a row of the 'paradiagaccess' stream. */
+  branchOf?(row: SeedRow): string;
 }
 
-function quoteName(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
+/** The CREATE TABLE IF NOT EXISTS statement the server hands out for the table. */
+export function createStatement(table: ReplicatedTable): string {
+  return createTableText(table);
 }
 
-/** The INSERT of one table's rows, with a placeholder per column. */
-export function insertSql(table: CatalogueTable): string {
-  return `INSERT INTO ${quoteName(table.name)} (${table.columns.map(quoteName).join(', ')}) VALUES (${table.columns.map(() => '?').join(', ')})`;
-}
+export const cols = (type: string, ...names: string[]): ReplicatedColumn[] => names.map((name) => ({ name, type }));
 
-/** Creates the area's tables and fills them, for the reference server's own database. */
-export function toSeedArea(area: CatalogueArea, size: SeedSize = 'demo'): SeedArea {
-  return {
-    name: `catalogue.${area.name}`,
-    tables: area.tables.map((t) => t.name),
-    ddl: area.tables.map((t) => `${t.create};`).join('\n'),
-    seed(db: Db) {
-      for (const table of area.tables) {
-        const insert = db.prepare(insertSql(table));
-        for (const row of table.rows(size)) {
-          if (row.length !== table.columns.length) throw new Error(`${table.name}: a row of ${row.length} values for ${table.columns.length} columns`);
-          insert.run(...row);
-        }
-      }
-    },
-  };
-}
+export const T = {
+  text: (n: number) => `NVARCHAR(${n}) DEFAULT '' NOT NULL`,
+  code: (n: number) => `NCHAR(${n}) DEFAULT '' NOT NULL`,
+  key: (n: number) => `NCHAR(${n}) NOT NULL PRIMARY KEY`,
+  int: 'INTEGER DEFAULT 0 NOT NULL',
+  intKey: 'INTEGER NOT NULL PRIMARY KEY',
+  money: 'NUMERIC DEFAULT 0',
+  flag: 'BOOLEAN DEFAULT 0 NOT NULL',
+  flagOn: 'BOOLEAN DEFAULT 1 NOT NULL',
+  stamp: "NVARCHAR(30) DEFAULT ''",
+} as const;
 
 /** A small deterministic random source, so that a seed is the same on every run. */
 export function seededRandom(seed: number): () => number {
@@ -75,11 +60,12 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** A code of a prefix and a number padded to `width` digits ("PD" + 7 gives "PD0000042"). */
+/** A code of a prefix and a number padded to `width` digits ("PD" + 8 gives "PD00000042"). */
 export function code(prefix: string, n: number, width: number): string {
   return prefix + String(n).padStart(width, '0');
 }
 
-/** The replication stamp the server writes on its rows. */
-export const STAMP = '1403/06/15 10:30:00';
+/** The time of the last change the server writes on its rows ("yyyy/MM/dd HH:mm:ss"). */
+export const STAMP = '2024/09/05 10:30:00';
+/** The same time as ISO-8601 text, as the web portal's JSON carries it. */
 export const ISO_STAMP = '2024-09-05T10:30:00.000';

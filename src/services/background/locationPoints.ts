@@ -34,8 +34,9 @@ function outcome(result: RequestResult<boolean>): PostOutcome {
  * point the server refuses is not kept. Nothing reaches the caller: a missing
  * position ends quietly and errors are printed.
  */
-export async function getLocation(identityCode: string, ports: LbsPorts = installedLbsPorts()): Promise<void> {
+export async function getLocation(identityCode: string, given?: LbsPorts): Promise<void> {
   try {
+    const ports = given ?? installedLbsPorts();
     const takenAt = LocalDateTime.now();
     const position = await geolocation().getCurrentPosition();
     if (!position) return;

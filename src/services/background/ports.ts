@@ -4,6 +4,7 @@
 // tests hand in doubles. A port missing when used is a start-up fault.
 import type { AppLbs } from '../../models/web/AppLbs';
 import type { ViewMWare } from '../../models/catalogue/Ware';
+import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import type { RequestResult } from '../request';
 
 /** The ten picture slots of a job header, slot k = 1 to 10: name field, image field. */
@@ -75,9 +76,9 @@ export interface LbsStorePort {
 }
 
 export interface BackgroundPorts {
-  /** The job store and the job send calls; the real ones take the job records' envelope. */
-  receptionStore: ReceptionStorePort;
-  jobWeb: JobWebPort;
+  /** The job store and the job send calls, on the job records' envelope. */
+  receptionStore: ReceptionStorePort<ViewModelReception>;
+  jobWeb: JobWebPort<ViewModelReception>;
   /** Collects the jobs archived offline and sends each through `sendReceptionInBack`. */
   fetchReceptionPoint(): Promise<void>;
   getUser(): Promise<BackgroundUser | null>;

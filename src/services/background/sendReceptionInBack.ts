@@ -60,7 +60,8 @@ async function uploadPictures(header: BackgroundJobHeader, web: Pick<JobWebPort,
 export async function sendReceptionInBack<E extends BackgroundJobEnvelope>(
   envelope: E,
   maxAjCode: string | null,
-  ports: SendReceptionPorts<E> = { store: port('receptionStore'), web: port('jobWeb') } as SendReceptionPorts<E>,
+  // the installed ports take the job records' envelope, which is what E is outside tests
+  ports: SendReceptionPorts<E> = { store: port('receptionStore'), web: port('jobWeb') } as unknown as SendReceptionPorts<E>,
 ): Promise<void> {
   const header = envelope.appCustomer;
   if (!header) {

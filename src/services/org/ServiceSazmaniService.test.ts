@@ -124,6 +124,30 @@ const single: Case[] = [
   ),
 ];
 
+const stores = () => {
+  const rows: Record<string, unknown[]> = {};
+  const keep = (name: string) => async (row: unknown) => ((rows[name] ??= []).push(row), true);
+  installOrgStores({
+    SystemProvider: { insertSystem: keep('system') },
+    SystemComplimentProvider: { insertSystemCompliment: keep('systemcompliment') },
+    SystemDblComplimentProvider: { insertSystemDblCompliment: keep('systemdblcompliment') },
+    SystemDblExtendedProvider: { insertSystemDblExtended: keep('SystemDblExtended') },
+    SystemTplExtendedProvider: { insertSystemTpl: keep('systemtplextended') },
+  });
+  return rows;
+};
+
+const configCalls: Case[] = [
+  { name: 'getSystem', run: () => S.getSystem(), fallback: null, good: { json: envelope({ sql_system_id: 1 }), result: expect.objectContaining({ sql_system_id: 1 }) } },
+  { name: 'getSystemCompliment', run: () => S.getSystemCompliment(), fallback: null, good: { json: envelope({ Vehicleservice: true }), result: expect.objectContaining({ vehicleservice: true }) } },
+  { name: 'getSystemDblCompliment', run: () => S.getSystemDblCompliment(), fallback: null, good: { json: envelope({ EnableSharedJobDispatch: true }), result: expect.objectContaining({ enablesharedjobdispatch: true }) } },
+  { name: 'getSystemExtended', run: () => S.getSystemExtended(), fallback: null, good: { json: envelope({ labouruses: true }), result: expect.objectContaining({ labouruses: true }) } },
+  { name: 'getSystemDblExtended', run: () => S.getSystemDblExtended(), fallback: null, good: { json: envelope({ paradiagaccess: true }), result: expect.objectContaining({ paradiagaccess: true }) } },
+  { name: 'getSystemTplExtended', run: () => S.getSystemTplExtended(), fallback: null, good: { json: envelope({ restrictspareseltoprobom: true }), result: expect.objectContaining({ restrictspareseltoprobom: true }) } },
+  { name: 'getDrafts', run: () => S.getDrafts('PR1'), fallback: null, good: { json: envelope({ drCode: 'D1', draftCounter: 12 }), result: expect.objectContaining({ drCode: 'D1', draftCounter: 12 }) } },
+  { name: 'getMaxAndCountSqlId', run: () => S.getMaxAndCountSqlId(), fallback: 'only message set', good: { json: envelope({ Max: 900, Count: 850 }), result: expect.objectContaining({ data: { Max: 900, Count: 850 } }) } },
+];
+
 const remainBody = { prCode: 'PR1', fromDate: '1404/01/01', toDate: '1404/02/01', accType: 2, kindWork: '', cnCode: '', sanadNo: '', articleDes: '' };
 const lbsUser = { userCode: 'ID1', isActive: true, isLbsOn: true, s_UpdateDate: '1404/01/01', m_UpdateDate: null, updateTime: '09:05:00' };
 const payment = AppPayment.create({ name: 'علی رضایی', mobileNo: '09120000000', invoiceCode: 'CN1', invoiceNo: '12', price: 150000 });
@@ -139,7 +163,12 @@ const failures: [string, HttpAnswer][] = [
 
 function expectFallback(c: Case, failure: string, result: unknown) {
   const isStatus = failure === '500' || failure === '404';
-  if (c.name === 'getTransportPrice') {
+  if (c.name === 'getMaxAndCountSqlId') {
+    const r = result as { data: unknown; isSuccess: unknown; message: string | null };
+    // the 500 body here carries a text as data, which the counters' record refuses
+    expect([r.data, r.isSuccess]).toEqual([null, null]);
+    expect(r.message).toBeTruthy();
+  } else if (c.name === 'getTransportPrice') {
     expect(result).toEqual(isStatus ? TransportPriceModel.create() : null);
   } else if (c.name.startsWith('getAuto')) {
     // the 500 body here holds a text where the list belongs: decoded whatever the status, it fails
@@ -155,7 +184,8 @@ function expectFallback(c: Case, failure: string, result: unknown) {
 }
 
 describe('the default result of every call under each failure', () => {
-  const all = [...lists, ...single];
+  beforeEach(() => void stores());
+  const all = [...lists, ...single, ...configCalls];
   describe.each(failures)('%s', (failure, reply) => {
     it.each(all.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
       answer(reply);
@@ -168,6 +198,82 @@ describe('the default result of every call under each failure', () => {
   it.each(all.filter((c) => c.good).map((c) => [c.name, c] as const))('%s reads a good answer', async (_name, c) => {
     answer({ json: c.good!.json });
     expect(await c.run()).toEqual(c.good!.result);
+  });
+});
+
+describe('configuration rows', () => {
+  const storing: [string, () => Promise<unknown>, string][] = [
+    ['getSystem', () => S.getSystem(), 'system'],
+    ['getSystemCompliment', () => S.getSystemCompliment(), 'systemcompliment'],
+    ['getSystemDblExtended', () => S.getSystemDblExtended(), 'SystemDblExtended'],
+    ['getSystemTplExtended', () => S.getSystemTplExtended(), 'systemtplextended'],
+  ];
+
+  it.each(storing)('%s stores the row before it returns', async (_name, run, table) => {
+    const rows = stores();
+    answer({ json: envelope({ x: 1 }) });
+    const record = await run();
+    expect(record).not.toBeNull();
+    expect(rows[table]).toEqual([record]);
+  });
+
+  it.each([...storing, ['getSystemDblCompliment', () => S.getSystemDblCompliment(), 'systemdblcompliment'] as const])(
+    '%s stores nothing for an empty data object, and returns the row when its store fails',
+    async (_name, run, table) => {
+      const rows = stores();
+      answer({ json: envelope({}) });
+      expect(await run()).toBeNull();
+      expect(rows[table]).toBeUndefined();
+
+      resetOrgStores();
+      answer({ json: envelope({ x: 1 }) });
+      expect(await run()).not.toBeNull();
+      await Promise.resolve();
+      expect(logged.some((l) => l.includes('is not installed'))).toBe(true);
+    },
+  );
+
+  it('the template row needs a success verdict', async () => {
+    const rows = stores();
+    for (const verdict of [false, null]) {
+      answer({ json: envelope({ restrictspareseltoprobom: true }, verdict) });
+      expect(await S.getSystemTplExtended()).toBeNull();
+    }
+    expect(rows.systemtplextended).toBeUndefined();
+  });
+
+  it('the double-compliment row is given 10 s and returns before its store has finished', async () => {
+    let finish!: () => void;
+    let stored = false;
+    installOrgStores({
+      SystemDblComplimentProvider: {
+        insertSystemDblCompliment: () => new Promise<boolean>((resolve) => (finish = () => ((stored = true), resolve(true)))),
+      },
+    });
+    answer({ json: envelope({ EnableSharedJobDispatch: true }) });
+    expect(await S.getSystemDblCompliment()).toMatchObject({ enablesharedjobdispatch: true });
+    expect(sent().options.timeoutMs).toBe(10_000);
+    expect(stored).toBe(false);
+    finish();
+    await Promise.resolve();
+    expect(stored).toBe(true);
+
+    answer(new HttpError('timeout', 'no answer within 10000 ms'));
+    expect(await S.getSystemDblCompliment()).toBeNull();
+  });
+
+  it('the counters are read whatever the status; a page that is not JSON leaves only the message', async () => {
+    answer({ status: 500, json: { isSuccess: false, statusCode: 500, message: 'busy', data: { Max: 9, Count: 8 } } });
+    expect(await S.getMaxAndCountSqlId()).toEqual({ data: { Max: 9, Count: 8 }, isSuccess: false, statusCode: 500, message: 'busy' });
+    answer({ status: 502, bodyText: '<html>Bad gateway</html>' });
+    const r = await S.getMaxAndCountSqlId();
+    expect(r).toMatchObject({ data: null, isSuccess: null, statusCode: null });
+    expect(r.message).toMatch(/not JSON/);
+  });
+
+  it('the numbering series of an empty personnel code sends the key with nothing after it', async () => {
+    await S.getDrafts('');
+    expect(query()).toBe('prCode=');
   });
 });
 
@@ -207,7 +313,7 @@ describe('labour calls: what their callers must see', () => {
 
   it('reads the list whatever the verdict, and only the agent list has a time limit', async () => {
     answer({ json: envelope([labourItem], false) });
-    const [item] = await calls[1][1]();
+    const [item] = (await calls[1][1]()) as unknown[];
     expect((item as { pdCode: string }).pdCode).toBe('P1');
     expect(sent().options.timeoutMs).toBe(AGENT_LIST_LIMIT_MS);
     expect(AGENT_LIST_LIMIT_MS).toBe(5000);

@@ -4,6 +4,7 @@
 import { as, dataWhenPresent, request } from '../request';
 import * as accountant from './accountant';
 import * as charges from './charges';
+import * as config from './config';
 import * as files from './files';
 import * as labour from './labour';
 import * as lookups from './lookups';
@@ -30,6 +31,16 @@ export class ServiceSazmaniService {
       '',
     );
   }
+
+  // Configuration rows, replication counters and numbering series
+  static getSystem = config.getSystem;
+  static getSystemCompliment = config.getSystemCompliment;
+  static getSystemDblCompliment = config.getSystemDblCompliment;
+  static getSystemExtended = config.getSystemExtended;
+  static getSystemDblExtended = config.getSystemDblExtended;
+  static getSystemTplExtended = config.getSystemTplExtended;
+  static getMaxAndCountSqlId = config.getMaxAndCountSqlId;
+  static getDrafts = config.getDrafts;
 
   // Look-ups, service kinds and types, categories and the web-site link
   static getListLookup = lookups.getListLookup;

@@ -4,9 +4,20 @@
 // before its store is installed meets a store failure like any other: it is
 // printed and the call keeps the result its Part gives for a failed store.
 import type { WebLookup } from '../../models/catalogue/WebLookup';
+import type { System } from '../../models/config/System';
+import type { SystemCompliment } from '../../models/config/SystemCompliment';
+import type { SystemDblCompliment } from '../../models/config/SystemDblCompliment';
+import type { SystemDblExtended } from '../../models/config/SystemDblExtended';
+import type { SystemTplExtended } from '../../models/config/SystemTplExtended';
 
+/** Each store writes one row with replace on conflict, or adds a list, in a transaction of its own. */
 export interface OrgStores {
   WebLookUpProvider: { insertList(rows: WebLookup[]): Promise<boolean> };
+  SystemProvider: { insertSystem(record: System): Promise<boolean> };
+  SystemComplimentProvider: { insertSystemCompliment(record: SystemCompliment): Promise<boolean> };
+  SystemDblComplimentProvider: { insertSystemDblCompliment(record: SystemDblCompliment): Promise<boolean> };
+  SystemDblExtendedProvider: { insertSystemDblExtended(record: SystemDblExtended): Promise<boolean> };
+  SystemTplExtendedProvider: { insertSystemTpl(record: SystemTplExtended): Promise<boolean> };
 }
 
 let installed: Partial<OrgStores> = {};

@@ -75,7 +75,8 @@ export async function saveReceptionToWeb(job: ViewModelReception, options: { sys
     return '';
   }
   return request(
-    post(tag, 'net', '/WebCustomer/SaveWebcustomer', body, { anyStatus: true }),
+    // the URL alone: the job's body carries customer data that the log redaction does not all know
+    post(tag, 'net', '/WebCustomer/SaveWebcustomer', body, { anyStatus: true, log: 'urlOnly' }),
     (json, answer) => (answer.status !== 200 && json === null ? RETRY_FAILED : textForm(json)),
     '',
   );

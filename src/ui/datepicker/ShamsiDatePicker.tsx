@@ -1,7 +1,7 @@
 import { Dialog, TextField } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
+import { PersianDigitsAdapter } from './PersianDigitsAdapter';
 import { faIR as pickerTexts } from '@mui/x-date-pickers/locales';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 import { Helper } from '../../lib/Helper';
@@ -29,7 +29,7 @@ function ShamsiCalendarDialog({ initial, minDate, maxDate }: CalendarDialogProps
   const { close } = useStackEntry();
   return (
     <Dialog open onClose={() => close()} data-testid="shamsi-calendar">
-      <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={faIR} localeText={localeText}>
+      <LocalizationProvider dateAdapter={PersianDigitsAdapter} adapterLocale={faIR} localeText={localeText}>
         <StaticDatePicker
           defaultValue={toDate(initial) ?? null}
           minDate={toDate(minDate)}
@@ -77,6 +77,9 @@ export function ShamsiDatePicker({ label, value, onChange, minDate, maxDate, dis
       disabled={disabled}
       fullWidth
       onClick={() => void open()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') void open();
+      }}
       slotProps={{ htmlInput: { readOnly: true, 'data-testid': name ? `date-${name}` : 'shamsi-date' } }}
     />
   );

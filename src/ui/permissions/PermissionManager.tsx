@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { Helper } from '../../lib/Helper';
@@ -15,7 +16,7 @@ async function isGranted(kind: PermissionKind, operation: string): Promise<boole
   }
 }
 
-function showSheet(context: ScreenContext | null | undefined, operation: string, build: () => React.ReactNode): void {
+function showSheet(context: ScreenContext | null | undefined, operation: string, build: () => ReactNode): void {
   try {
     void stackOf(context).showDialog(build);
   } catch (e) {

@@ -33,10 +33,10 @@ export function PermissionSheet({ icon, title, text, onConfirm }: PermissionShee
             if (confirmed) onConfirm();
           },
         },
-        paper: { sx: { height: '40dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 }, 'data-testid': 'permission-sheet' } as object,
+        paper: { sx: { height: '40dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
       }}
     >
-      <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, height: '100%' }}>
+      <Box dir="rtl" data-testid="permission-sheet" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, height: '100%' }}>
         <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'grey.400' }} />
         <Box
           sx={{

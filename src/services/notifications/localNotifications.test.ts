@@ -1,30 +1,39 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUiBridge, uiBridge, type ScreenContext, type UiBridge } from '../../lib/uiBridge';
 import { doublePlatform, installPlatform, type PlatformDoubles } from '../../platform';
-import { PageStack } from '../navigation/PageStack';
 import { installNotificationRoutes, showLocalNotifications, type NotificationRoutes } from './localNotifications';
 
 let p: PlatformDoubles;
-let stack: PageStack;
 let routes: NotificationRoutes<{ identityCode: string }> & { opened: string[] };
+const appContext = { name: 'app-wide navigator' } as unknown as ScreenContext;
+const pushed: unknown[] = [];
 
 beforeEach(() => {
   p = doublePlatform();
   installPlatform(p);
-  stack = new PageStack();
+  pushed.length = 0;
+  setUiBridge({
+    ...uiBridge(),
+    appContext: () => appContext,
+    navigation: (context, page) => void pushed.push([context, page]),
+  } as UiBridge);
   const opened: string[] = [];
   routes = {
     opened,
-    context: { stack },
     getUserByTokenForHelpDesk: vi.fn(async () => ({ identityCode: 'T1' })),
-    detailTicketPage: (user, code) => (opened.push(`ticket ${code} for ${user?.identityCode}`), null),
+    detailTicketPage: (user, code) => `ticket ${code} for ${user?.identityCode}`,
     actionsBeforeOpenReception: {
-      process: vi.fn(async (code: string, context, fromNotification: boolean) => {
-        opened.push(`job ${code} ${context.stack === stack} ${fromNotification}`);
+      process: vi.fn(async (code: string, context: ScreenContext, fromNotification: boolean) => {
+        opened.push(`job ${code} ${context === appContext} ${fromNotification}`);
       }),
     },
   };
   installNotificationRoutes(routes);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setUiBridge(null);
+  vi.restoreAllMocks();
 });
 
 describe('device notifications', () => {
@@ -43,14 +52,14 @@ describe('device notifications', () => {
   });
 
   it.each([
-    ['IX opens the ticket on the app-wide navigator', 'IX14030001', ['ticket IX14030001 for T1'], 1],
-    ['CN opens the job, not marked as from a notification', 'CN12345678', ['job CN12345678 true false'], 0],
-    ['anything else opens nothing', 'hello', [], 0],
-    ['an empty payload opens nothing', '', [], 0],
-  ] as const)('tap: %s', async (_name, payload, opened, pages) => {
+    ['IX opens the ticket for the signed-in user on the app-wide navigator', 'IX14030001', [[appContext, 'ticket IX14030001 for T1']], []],
+    ['CN opens the job, not marked as from a notification', 'CN12345678', [], ['job CN12345678 true false']],
+    ['anything else opens nothing', 'hello', [], []],
+    ['an empty payload opens nothing', '', [], []],
+  ] as const)('tap: %s', async (_name, payload, pages, jobs) => {
     await showLocalNotifications(payload, 'متن');
     await p.notifications.tap();
-    expect(routes.opened).toEqual(opened);
-    expect(stack.pages).toHaveLength(pages);
+    expect(pushed).toEqual(pages);
+    expect(routes.opened).toEqual(jobs);
   });
 });

@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react';
 import { Helper } from '../../lib/Helper';
+import { uiBridge, type ScreenContext, type UiContent } from '../../lib/uiBridge';
 import { notifications, type NotificationChannel } from '../../platform/notifications';
-import { appScreenContext, type ScreenContext } from '../dialogs/ScreenContext';
-import { navigation } from '../dialogs/navigation';
 
 /** The channel of the app's notifications (phones group notifications by channel). */
 export const highImportanceChannel: NotificationChannel = {
@@ -26,7 +24,7 @@ export interface NotificationRoutes<User = unknown> {
   /** The signed-in user with the help-desk access token; null when nobody is signed in. */
   getUserByTokenForHelpDesk(): Promise<User | null>;
   /** The ticket's detail page for the user, marked as opened from a notification. */
-  detailTicketPage(user: User | null, ixCode: string): ReactNode;
+  detailTicketPage(user: User | null, ixCode: string): UiContent;
   actionsBeforeOpenReception: ActionsBeforeOpenReceptionPort;
   /** The navigator pages open on; the app-wide one when left out. */
   context?: ScreenContext;
@@ -50,7 +48,7 @@ function installedRoutes(): NotificationRoutes | null {
  */
 export async function actionsBeforeNavigateToReception(cncode: string, _unused?: unknown, routes = installedRoutes()): Promise<void> {
   if (!routes) return;
-  await routes.actionsBeforeOpenReception.process(cncode, routes.context ?? appScreenContext, false);
+  await routes.actionsBeforeOpenReception.process(cncode, routes.context ?? uiBridge().appContext(), false);
 }
 
 /**
@@ -64,7 +62,7 @@ export async function notificationTapped(payload: string, routes = installedRout
   const user = await routes.getUserByTokenForHelpDesk();
   if (payload.startsWith('IX')) {
     Helper.printLog("ticket's IXCode is :👉", payload);
-    navigation(routes.context ?? appScreenContext, routes.detailTicketPage(user, payload));
+    Helper.navigation(routes.context ?? uiBridge().appContext(), routes.detailTicketPage(user, payload));
   } else if (payload.startsWith('CN')) {
     await actionsBeforeNavigateToReception(payload, user, routes);
   } else {

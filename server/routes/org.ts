@@ -1,0 +1,14 @@
+// The organisation server's own endpoints (base "/api" of its listener),
+// beside the configuration, replication and file endpoints that other route
+// modules serve on the same family.
+import { orgCatalogue } from './orgCatalogue';
+import { orgLabour } from './orgLabour';
+import { orgServices } from './orgServices';
+import type { RouteModule } from './RouteModule';
+
+export const org: RouteModule = {
+  name: 'org',
+  register(routers, ctx) {
+    for (const module of [orgCatalogue, orgLabour, orgServices]) module.register(routers, ctx);
+  },
+};

@@ -1,0 +1,130 @@
+// Web portal and organisation server: news and alarm messages, the
+// documents behind the account statement, the remittance search and document
+// kinds of the help desk, ordered parts, receipt kinds and sales domains.
+import { bare, notOk, ok } from '../http/answers';
+import type { RouteModule } from './RouteModule';
+import { bodyObject, q, readJson, text } from './webShared';
+
+/** Items per page of the news and message lists. */
+export const NEWS_PAGE_SIZE = 2;
+
+interface NewsRow {
+  xd_code: string;
+  title: string;
+  abstract: string;
+  picture: string;
+  body: string;
+  mandatory: number;
+  s_reg_date: string;
+  m_reg_date: string;
+}
+
+interface Domain {
+  stateCityList?: { stateName: string; cityName: string }[];
+}
+
+export const webDocuments: RouteModule = {
+  name: 'webDocuments',
+  register(routers, ctx) {
+    const core = routers.webCore;
+    const org = routers.org;
+    const net = routers.webNet;
+    const db = ctx.db;
+
+    // News, newest first, after the paging key.
+    const newsPage = (xdCode: string, reader: string) => {
+      const rows = db
+        .prepare(`SELECT * FROM web_news WHERE (? = '' OR xd_code < ?) ORDER BY xd_code DESC LIMIT ?`)
+        .all(xdCode, xdCode, NEWS_PAGE_SIZE) as NewsRow[];
+      const read = db.prepare('SELECT 1 FROM web_news_read WHERE xd_code = ? AND pr_code = ?');
+      return rows.map((r) => ({
+        xdCode: r.xd_code, s_RegDate: r.s_reg_date, m_RegDate: r.m_reg_date, title: r.title, abstract: r.abstract,
+        picture: r.picture, body: r.body, mandatory: r.mandatory === 1, visitedNews: reader && read.get(r.xd_code, reader) ? 1 : 0,
+      }));
+    };
+    core.get('/Login/GetNews', (req) => ok(newsPage(q(req, 'xdCode'), q(req, 'cPrCode'))));
+    core.get('/Login/GetNewsByTech', (req) => ok(newsPage(q(req, 'xdCode'), '')));
+    core.get('/Login/ReadNews', (req) => {
+      const xdCode = q(req, 'xdCode');
+      if (!db.prepare('SELECT 1 FROM web_news WHERE xd_code = ?').get(xdCode)) return ok(false, 'خبر یافت نشد.');
+      db.prepare('INSERT OR IGNORE INTO web_news_read (xd_code, pr_code) VALUES (?, ?)').run(xdCode, q(req, 'cUserPrCode'));
+      return ok(true);
+    });
+    core.get('/Login/CheckMandatoryNews', (req) => {
+      const unread = db
+        .prepare('SELECT COUNT(*) AS n FROM web_news WHERE mandatory = 1 AND xd_code NOT IN (SELECT xd_code FROM web_news_read WHERE pr_code = ?)')
+        .get(q(req, 'cUserPrCode')) as { n: number };
+      return ok(unread.n > 0 ? 'شما اخبار الزامی خوانده نشده دارید.' : '');
+    });
+
+    core.get('/login/GetMessage', (req) => {
+      const xdCode = q(req, 'xdCode');
+      const rows = db
+        .prepare(`SELECT * FROM web_message WHERE identity_code = ? AND (? = '' OR xd_code < ?) ORDER BY xd_code DESC LIMIT ?`)
+        .all(q(req, 'identityCode'), xdCode, xdCode, NEWS_PAGE_SIZE) as (NewsRow & { visit_count: number })[];
+      return ok(rows.map((r) => ({
+        xdCode: r.xd_code, s_RegDate: r.s_reg_date, m_RegDate: r.m_reg_date, title: r.title, abstract: r.abstract,
+        picture: r.picture, body: r.body, visitCount: r.visit_count,
+      })));
+    });
+    core.get('/Login/ConfirmMessage', (req) => {
+      const info = db.prepare('UPDATE web_message SET visit_count = visit_count + 1 WHERE xd_code = ? AND identity_code = ?').run(q(req, 'xdCode'), q(req, 'identityCode'));
+      return ok(info.changes > 0);
+    });
+    core.get('/Login/GetCountUnReadMessage', (req) => {
+      const row = db.prepare('SELECT COUNT(*) AS n FROM web_message WHERE identity_code = ? AND visit_count = 0').get(q(req, 'identityCode')) as { n: number };
+      return ok(row.n);
+    });
+
+    // The documents behind the lines of the agent's statement.
+    org.get('/Accountant/GetReception', (req) => ok(readJson(db, 'accountantReception', q(req, 'cnCode')) ?? null));
+    for (const [path, key, area] of [
+      ['/Accountant/GetHavaleh', 'wvCode', 'accountantHavaleh'],
+      ['/Accountant/GetFactor', 'fcCode', 'accountantFactor'],
+      ['/Accountant/GetReject', 'rjCode', 'accountantReject'],
+      ['/Accountant/GetDefective', 'deCode', 'accountantDefective'],
+    ] as const) {
+      org.get(path, (req) => ok(readJson(db, area, q(req, key)) ?? []));
+    }
+    org.get('/Accountant/GetPworks', (req) => bare(readJson(db, 'accountantPworks', q(req, 'invoiceCode')) ?? []));
+
+    org.get('/SearchDocument/SelectHavalehSearch', (req) => {
+      const kind = q(req, 'DraftCode');
+      if (kind === '') return notOk('نوع سند را انتخاب کنید.', null);
+      const number = q(req, 'DocumentNo').trim();
+      const found = (readJson<{ havalehNo: string }[]>(db, 'remittances', kind) ?? []).filter((r) => r.havalehNo.includes(number));
+      return ok(found);
+    });
+    org.post('/ware/BindDraftName', (req) => {
+      const b = bodyObject(req);
+      if (!b || b.cSwitch !== 'WV') return notOk('نوع سند نامعتبر است.', null);
+      return ok(readJson(db, 'draftNames') ?? []);
+    });
+
+    core.get('/ware/GetOrderPart', (req) => ok(readJson(db, 'orderParts', q(req, 'wcCode')) ?? []));
+    net.get('/DraftServiceCenter/GetDraftServiceCenter', (req) => ok(readJson(db, 'draftServiceCenter', q(req, 'cpCode')) ?? []));
+
+    // Sales domains: whether a serial number belongs to the job's province and county.
+    const domainOf = (serial: string) => readJson<Domain>(db, 'salesDomain', serial.trim());
+    const inDomain = (domain: Domain, state: string, city: string) =>
+      (domain.stateCityList ?? []).some((p) => p.stateName === state && p.cityName === city);
+    net.post('/SalesDomain/SalesDomainStatus', (req) => {
+      const b = bodyObject(req) ?? {};
+      const domain = domainOf(text(b.cSerialNo));
+      if (!domain) return ok({ warningMessage: 'سریال در محدوده فروش ثبت نشده است.', salesDomainStatus: 0 });
+      return inDomain(domain, text(b.cStateName), text(b.cCityName))
+        ? ok({ warningMessage: '', salesDomainStatus: 1 })
+        : ok({ warningMessage: 'محصول خارج از محدوده فروش است.', salesDomainStatus: 2 });
+    });
+    net.post('/SalesDomain/GetUnAutoSalesDomainWarning', (req) => {
+      const b = bodyObject(req) ?? {};
+      const domain = domainOf(text(b.cSerialNo));
+      if (!domain) return ok('سریال در محدوده فروش ثبت نشده است.');
+      return ok(inDomain(domain, text(b.cStateName), text(b.cCityName)) ? '' : 'محصول خارج از محدوده فروش است.');
+    });
+    net.get('/SalesDomain/ShowSalesDomain', (req) => {
+      const domain = domainOf(q(req, 'serialNo'));
+      return domain ? ok(domain) : notOk('سریال یافت نشد.', null);
+    });
+  },
+};

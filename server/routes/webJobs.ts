@@ -1,0 +1,278 @@
+// Web portal: the jobs of the technicians on their way down (download,
+// confirmation, set-up pages, withdrawal), their actions, the archive, the
+// branch cartable, and the jobs and actions coming back up from the device.
+import type { Db } from '../context';
+import { bare, empty, notOk, ok } from '../http/answers';
+import type { RouteModule } from './RouteModule';
+import {
+  actionsOf, assigneesOf, bodyObject, job, jobForDevice, jobsWhere, now, placeholders, q, technician, text, textList, type JobRow,
+} from './webShared';
+
+/** Jobs per page of the set-up download (small, so that paging shows). */
+export const SETUP_PAGE_SIZE = 2;
+/** Jobs per page of the branch cartable. */
+export const CARTABLE_PAGE_SIZE = 10;
+export const ALREADY_ARCHIVED = 'فاکتور سرویس بایگانی شده است';
+const ALL = 'همه وضعیت ها';
+
+const STATUS_CAPTION: Record<JobRow['state'], string> = {
+  new: 'جدید',
+  progress: 'در حال انجام',
+  spares: 'منتظر قطعه',
+  archived: 'بایگانی شده',
+};
+
+function header(row: JobRow): Record<string, unknown> {
+  const body = JSON.parse(row.body) as { webCustomer?: Record<string, unknown>; webCustomerExtended?: Record<string, unknown> };
+  return body.webCustomer ?? {};
+}
+
+/** The open jobs of an identity that have not been taken away from it. */
+function openJobs(db: Db, identityCode: string): JobRow[] {
+  const who = assigneesOf(db, identityCode);
+  return jobsWhere(db, `assignee IN (${placeholders(who)}) AND state != 'archived' AND voided = 0 AND withdrawn = 0 ORDER BY wccode`, ...who);
+}
+
+/** One archive entry of a past job. */
+function archiveEntry(db: Db, row: JobRow): Record<string, unknown> {
+  const h = header(row);
+  return {
+    customer: {
+      cncode: row.cncode, cno: row.cno, s_Enterdate: h.s_enterdate ?? '', s_Repairdate: h.s_repairdate ?? '', s_Exitdate: h.s_exitdate ?? '',
+      fullname: h.fullname ?? '', telno: h.telno ?? '', brand: h.brand ?? '', app: h.app ?? '', model: h.model ?? '',
+      serialno: h.serialno ?? '', address: h.address ?? '', actionkind: h.actionkind ?? '', gaurantee: false,
+    },
+    customerExtended: { repairtime: '', exittime: '', eastcode: '', nationalcode: '' },
+    listCustomerDiag: [],
+    listCustomerSpares: [],
+    listSympthomuses: actionsOf(db, row.wccode).length ? [{ sycompanyid: '103', des: String(h.prediag ?? '') }] : [],
+  };
+}
+
+/** One job of the branch cartable. */
+function cartableJob(db: Db, row: JobRow): Record<string, unknown> {
+  const h = header(row);
+  const actions = actionsOf(db, row.wccode);
+  const last = actions[actions.length - 1];
+  const asLine = (a: Record<string, unknown>) => ({
+    actionName: a.actionname ?? null, actionDes: a.actiondes ?? null, regName: a.regname ?? null,
+    techName: a.techname ?? null, s_ActionDate: a.s_actiondate ?? null, actionTime: a.actiontime ?? null,
+  });
+  const tech = row.branch_tech_pcode ? technician(db, row.branch_tech_pcode) : technician(db, row.assignee);
+  return {
+    wccode: row.wccode, cncode: row.cncode, cno: row.cno, fullname: h.fullname ?? null, telno: h.telno ?? null,
+    cityname: 'تهران', address: h.address ?? null, serialno: h.serialno ?? null, brand: h.brand ?? null, app: h.app ?? null,
+    model: h.model ?? null, prediag: h.prediag ?? null, status: STATUS_CAPTION[row.state], gaurantee: false,
+    actionkind: h.actionkind ?? null, s_enterdate: h.s_enterdate ?? null, archive: row.state === 'archived',
+    gspare: 0, ngspare: 0, glabour: 0, nglabour: 0, getc: 0, ngetc: 0, gtotal: 0, ngtotal: 0, discount: 0, ngTax: 0, reciept: 0,
+    techFullName: tech?.tech_name ?? null, branchPrcode: tech?.branch_pr_code ?? null, branchTechPcode: row.branch_tech_pcode,
+    customerAction: last ? asLine(last) : null,
+    listAction: actions.map(asLine),
+    listSympthom: [{ sycompanyId: '103', des: h.prediag ?? null }],
+    listSpare: [],
+    listDiag: [],
+  };
+}
+
+function nextCodes(db: Db): { wccode: string; cncode: string; cno: number } {
+  const row = db.prepare('SELECT MAX(cno) AS cno FROM web_job').get() as { cno: number | null };
+  const cno = (row.cno ?? 0) + 1;
+  const pad = (n: number) => String(n).padStart(8, '0');
+  const wcMax = db.prepare("SELECT MAX(CAST(SUBSTR(wccode, 3) AS INTEGER)) AS n FROM web_job").get() as { n: number | null };
+  return { wccode: `WC${pad((wcMax.n ?? 0) + 1)}`, cncode: `CN${pad(cno)}`, cno };
+}
+
+export const webJobs: RouteModule = {
+  name: 'webJobs',
+  register(routers, ctx) {
+    const core = routers.webCore;
+    const net = routers.webNet;
+    const db = ctx.db;
+
+    // The jobs waiting for the user: open jobs the device has not confirmed yet.
+    core.get('/Webcustomers/GetReceptionById', (req) => {
+      const rows = openJobs(db, q(req, 'identityCode')).filter((r) => r.delivered === 0);
+      return ok(rows.map((r) => jobForDevice(db, r)));
+    });
+
+    // The set-up pages: open jobs the device does not list yet, or with `wcCode` the user's archived jobs older than it.
+    core.get('/Webcustomers/GetByIdentityCode', (req) => {
+      const identity = q(req, 'identityCode');
+      const after = q(req, 'wcCode');
+      if (after !== '') {
+        const who = assigneesOf(db, identity);
+        const rows = jobsWhere(db, `assignee IN (${placeholders(who)}) AND state = 'archived' AND wccode < ? ORDER BY wccode DESC LIMIT ?`, ...who, after, SETUP_PAGE_SIZE);
+        return ok(rows.map((r) => jobForDevice(db, r)));
+      }
+      const held = new Set(q(req, 'listWcCode').split(',').map((c) => c.trim()).filter((c) => c !== ''));
+      const rows = openJobs(db, identity).filter((r) => !held.has(r.wccode)).slice(0, SETUP_PAGE_SIZE);
+      return ok(rows.map((r) => jobForDevice(db, r)));
+    });
+
+    // The device holds these jobs: they and their actions are not sent down again.
+    core.put('/AssignJob/ConfirmGetJob', (req) => {
+      const body = bodyObject(req);
+      const list = body && Array.isArray(body.listJob) ? body.listJob : null;
+      if (!list) return notOk('فهرست کارها خالی است.', false);
+      const confirm = db.prepare('UPDATE web_job SET delivered = 1, delivered_ajcode = ?, updated_at = ? WHERE wccode = ?');
+      const actions = db.prepare('UPDATE web_action SET delivered = 1 WHERE wccode = ?');
+      db.transaction(() => {
+        for (const item of list) {
+          const entry = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+          const wccode = text(entry.wcCode);
+          if (confirm.run(text(entry.ajCode), now(), wccode).changes > 0) actions.run(wccode);
+        }
+      })();
+      return ok(true);
+    });
+
+    core.post('/webcustomers/ArchivedReceptionByWcCode', (req) => {
+      const codes = textList(bodyObject(req)?.lstWcCode);
+      const rows = jobsWhere(db, `wccode IN (${placeholders(codes)}) AND state = 'archived' ORDER BY wccode`, ...codes);
+      return ok(rows.map((r) => r.wccode));
+    });
+
+    core.get('/AssignJob/AssignPersonel', (req) => {
+      const row = job(db, q(req, 'wcCode'));
+      const tech = technician(db, q(req, 'branchTechpCode'));
+      if (!row) return ok('پذیرش یافت نشد.');
+      if (!tech || tech.branch_pr_code === '') return ok('تکنسین در این شعبه یافت نشد.');
+      if (row.state === 'archived') return ok('پذیرش بایگانی شده است.');
+      // the job goes to the technician, who downloads it as a new job
+      db.prepare('UPDATE web_job SET branch_tech_pcode = ?, assignee = ?, delivered = 0, updated_at = ? WHERE wccode = ?').run(
+        tech.identity_code, tech.identity_code, now(), row.wccode,
+      );
+      return ok('');
+    });
+
+    // Jobs taken away from the user, until the device confirms it deleted them.
+    core.get('/Appjobsentlogs/GetByIdentityCode', (req) => {
+      const who = assigneesOf(db, q(req, 'identityCode'));
+      return ok(jobsWhere(db, `assignee IN (${placeholders(who)}) AND withdrawn = 1 ORDER BY wccode`, ...who).map((r) => r.wccode));
+    });
+    core.post('/Appjobsentlogs/DeleteByIdentity', (req) => {
+      const codes = textList(bodyObject(req)?.listWcCode);
+      if (codes.length === 0) return notOk('فهرست کارها خالی است.', false);
+      db.prepare(`UPDATE web_job SET withdrawn = 2 WHERE withdrawn = 1 AND wccode IN (${placeholders(codes)})`).run(...codes);
+      return ok(true);
+    });
+
+    // Actions of the listed jobs that the device has not received yet.
+    core.post('/Webcustomeractions/GetAllByWcCode', (req) => {
+      const codes = textList(bodyObject(req)?.listWcCode);
+      return ok(codes.flatMap((code) => actionsOf(db, code, 'from_device = 0 AND delivered = 0')));
+    });
+    core.put('/Webcustomeractions/ConfirmGetActions', (req) => {
+      const codes = textList(bodyObject(req)?.listWcCode);
+      db.prepare(`UPDATE web_action SET delivered = 1 WHERE from_device = 0 AND wccode IN (${placeholders(codes)})`).run(...codes);
+      return ok(true);
+    });
+    core.get('/Actions/GetWebCustomerActions', (req) => {
+      const row = db.prepare('SELECT wccode FROM web_job WHERE cncode = ?').get(q(req, 'cncode')) as { wccode: string } | undefined;
+      return row ? ok(actionsOf(db, row.wccode)) : notOk('پذیرش یافت نشد.');
+    });
+
+    // Past jobs of a product or customer.
+    core.get('/Customers/GetArchiveById', (req) => {
+      const serial = q(req, 'serialNo').trim();
+      const tel = q(req, 'telno').trim();
+      const rows = jobsWhere(db, "state = 'archived' ORDER BY wccode DESC").filter((r) => {
+        const h = header(r);
+        return (serial !== '' && h.serialno === serial) || (tel !== '' && h.telno === tel);
+      });
+      return ok(rows.map((r) => archiveEntry(db, r)));
+    });
+
+    // The branch cartable, page by page below `minWcCode`.
+    core.post('/AppCartable/GetAllReceprion', (req) => {
+      const f = bodyObject(req);
+      if (!f) return notOk('فیلتر نامعتبر است.', []);
+      const identity = text(f.identityCode);
+      const branch = text(f.branchprcode) || technician(db, identity)?.branch_pr_code || '';
+      const staff = (db.prepare('SELECT pcode FROM web_branch_personel WHERE branch_pr_code = ?').all(branch) as { pcode: string }[]).map((r) => r.pcode);
+      const who = identity.startsWith('PR') && text(f.branchprcode) === identity ? [identity] : staff.length ? staff : [identity];
+      const min = text(f.minWcCode);
+      let rows = jobsWhere(db, `assignee IN (${placeholders(who)}) ${min ? 'AND wccode < ?' : ''} ORDER BY wccode DESC`, ...who, ...(min ? [min] : []));
+      rows = rows.filter((r) => (f.archive === true ? r.state === 'archived' : r.state !== 'archived') && (f.voided === true) === (r.voided === 1));
+      const status = text(f.status);
+      if (status && status !== ALL) rows = rows.filter((r) => STATUS_CAPTION[r.state] === status);
+      for (const [key, field] of [['serialNo', 'serialno'], ['telNo', 'telno'], ['name', 'fullname'], ['brand', 'brand'], ['app', 'app'], ['model', 'model']] as const) {
+        const wanted = text(f[key]);
+        if (wanted) rows = rows.filter((r) => String(header(r)[field] ?? '').includes(wanted));
+      }
+      const cnCode = text(f.cnCode);
+      if (cnCode) rows = rows.filter((r) => r.cncode.includes(cnCode));
+      const cNo = text(f.cNo);
+      if (cNo) rows = rows.filter((r) => String(r.cno) === cNo);
+      return ok(rows.slice(0, CARTABLE_PAGE_SIZE).map((r) => cartableJob(db, r)));
+    });
+
+    net.get('/Customers/ArchiveJob', (req) => {
+      const row = job(db, q(req, 'wcCode'));
+      if (!row) return bare('<b>پذیرش یافت نشد.</b>');
+      if (row.state === 'archived') return bare('<p>این پذیرش قبلا بایگانی شده است.</p>');
+      db.prepare("UPDATE web_job SET state = 'archived', updated_at = ? WHERE wccode = ?").run(now(), row.wccode);
+      return bare(row.wccode);
+    });
+
+    // A job coming up from the device: kept as sent, answered with its server code and number.
+    net.post('/WebCustomer/SaveWebcustomer', (req) => {
+      const body = bodyObject(req);
+      const h = body && typeof body.webCustomer === 'object' && body.webCustomer !== null ? (body.webCustomer as Record<string, unknown>) : null;
+      if (!body || !h) return { status: 400, json: 'اطلاعات پذیرش ناقص است.' };
+      const archive = h.archive === true;
+      const state: JobRow['state'] = archive ? 'archived' : h.sparewaiting === true ? 'spares' : 'progress';
+      const existing = job(db, text(h.wccode));
+      let codes: { wccode: string; cno: number };
+      if (existing) {
+        if (existing.state === 'archived') return bare(`${ALREADY_ARCHIVED}.`);
+        db.prepare('UPDATE web_job SET state = ?, body = ?, updated_at = ? WHERE wccode = ?').run(state, JSON.stringify(body), now(), existing.wccode);
+        codes = existing;
+      } else {
+        const next = nextCodes(db);
+        const assignee = text(h.prcode) || text(h.regpcode) || 'unknown';
+        db.prepare('INSERT INTO web_job (wccode, cncode, cno, assignee, state, body, delivered, updated_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?)').run(
+          next.wccode, next.cncode, next.cno, assignee, state, JSON.stringify(body), now(),
+        );
+        codes = next;
+      }
+      db.prepare('INSERT INTO web_uploaded_job (wccode, body, at) VALUES (?, ?, ?)').run(codes.wccode, JSON.stringify(body), now());
+      return bare(`${codes.wccode},${codes.cno}`);
+    });
+
+    // Actions coming up from the device; "" when all were taken.
+    net.post('/WebCustomerActions/SaveCustomerActions', (req) => {
+      const list = bodyObject(req)?.listActions;
+      if (!Array.isArray(list)) return bare('فهرست اقدامات نامعتبر است.');
+      const insert = db.prepare('INSERT INTO web_action (wccode, cncode, body, from_device, delivered, at) VALUES (?, ?, ?, 1, 1, ?)');
+      const missing = list.filter((a) => !job(db, text((a as Record<string, unknown>)?.wccode)));
+      if (missing.length) return bare('پذیرش اقدام یافت نشد.');
+      db.transaction(() => {
+        for (const a of list as Record<string, unknown>[]) insert.run(text(a.wccode), text(a.cncode), JSON.stringify(a), now());
+      })();
+      return bare('');
+    });
+    net.post('/WebCustomerActions/FirstWebCustomerActions', (req) => {
+      const a = bodyObject(req);
+      if (!a || !job(db, text(a.wccode))) return bare(false);
+      db.prepare('INSERT INTO web_action (wccode, cncode, body, from_device, delivered, at) VALUES (?, ?, ?, 1, 1, ?)').run(
+        text(a.wccode), text(a.cncode), JSON.stringify(a), now(),
+      );
+      return bare(true);
+    });
+
+    net.get('/WebCustomer/UpdateSpareSpecialDes', (req) => {
+      const row = job(db, q(req, 'wcCode'));
+      if (!row) return ok(false, 'پذیرش یافت نشد.');
+      db.prepare('UPDATE web_job SET spare_special_des = ?, updated_at = ? WHERE wccode = ?').run(q(req, 'des'), now(), row.wccode);
+      return ok(true);
+    });
+
+    net.get('/Reports/GetPDF', (req) => {
+      const row = job(db, q(req, 'wcCode'));
+      if (!row) return empty(404);
+      const kind = q(req, 'FactorServiceType') || 'Factor';
+      return bare(`UploadedFiles/Reports/${kind}_${row.wccode}.pdf`);
+    });
+  },
+};

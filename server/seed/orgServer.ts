@@ -1,0 +1,220 @@
+// The organisation server's own data that no replication stream carries:
+// the automatic-assignment rules, the not-confirmed tree, product serials and
+// their bills of materials, guarantee months, accessories, transport prices,
+// the agents' account statements and credit, user pictures, and what the app
+// reports back (live-location switch, payment links). The products are the
+// catalogue's, so that the on-line look-ups and the offline catalogue agree.
+import type { Db } from '../context';
+import { demoBrands, demoProducts } from './catalogue/demoProducts';
+import type { SeedArea } from './SeedArea';
+import { demoBranch, demoTechnicians } from './webPortalData';
+
+const STAMP = '2025-04-20T10:00:00.000';
+
+/** A product's serial registration: the bill of materials and the guarantee follow the product. */
+export interface DemoSerial {
+  serialNo: string;
+  slCode: string;
+  brand: string;
+  app: string;
+  model: string;
+}
+
+const products = [...demoProducts()];
+
+/** One serial per product of the first two brands. */
+export const demoSerials: readonly DemoSerial[] = products
+  .filter((p) => p.brand === demoBrands[0].brand || p.brand === demoBrands[1].brand)
+  .map((p, i) => ({ serialNo: `SR-${String(7001 + i)}`, slCode: `SL${String(101 + i).padStart(8, '0')}`, brand: p.brand, app: p.app, model: p.model }));
+
+/** The rules: a code, a condition on the job, and the lines it adds. */
+export const demoRules = [
+  {
+    adcode: 'AD00000001',
+    name: 'سرویس پکیج در گارانتی',
+    command: "Customer.app = 'پکیج دیواری' And Customer.gaurantee = 1",
+    labour: ['PD0000001'],
+    spares: [] as [string, number][],
+    etc: [['هزینه ایاب و ذهاب گارانتی', 0, true]] as [string, number, boolean][],
+  },
+  {
+    adcode: 'AD00000002',
+    name: 'نشتی گاز اسپلیت',
+    command: "Contains (Customer.customerdes, '*نشتی*') And Customer.app = 'کولر گازی اسپلیت'",
+    labour: ['PD0000002'],
+    spares: [['SP0000001', 1]] as [string, number][],
+    etc: [['شارژ گاز (حق‌الزحمه)', 450_000, false]] as [string, number, boolean][],
+  },
+  {
+    adcode: 'AD00000003',
+    name: 'قاعده غیرفعال',
+    command: "Customer.brand = 'تابان'",
+    labour: [] as string[],
+    spares: [] as [string, number][],
+    etc: [] as [string, number, boolean][],
+    inactive: true,
+  },
+];
+
+/** The not-confirmed tree: groups at the top, items (with a company id) below. */
+const notConfirmedTree: [string, string, string, number, string][] = [
+  ['NC00000001', '', 'ایرادات ظاهری دستگاه', 0, ''],
+  ['NC00000002', 'NC00000001', 'شکستگی بدنه', 1, 'NCC-01'],
+  ['NC00000003', 'NC00000001', 'خط و خش روی درب', 1, 'NCC-02'],
+  ['NC00000004', '', 'شرایط نصب', 0, ''],
+  ['NC00000005', 'NC00000004', 'ولتاژ برق نامناسب', 1, 'NCC-03'],
+  ['NC00000006', 'NC00000004', 'فاصله نصب غیر استاندارد', 1, 'NCC-04'],
+  ['NC00000007', 'NC00000004', 'لوله‌کشی گاز', 1, ''],
+  ['NC00000008', 'NC00000007', 'نشتی در اتصالات', 2, 'NCC-05'],
+];
+
+/** The names of the actions a job can record. */
+const actionNames = ['مراجعه به محل مشتری', 'عیب‌یابی', 'انتظار قطعه', 'تعمیر انجام شد', 'عدم حضور مشتری', 'لغو توسط مشتری', 'ارجاع به کارگاه'];
+
+/** Accessories per product kind. */
+const accessories: Record<string, string[]> = {
+  'یخچال فریزر': ['قفسه شیشه‌ای', 'جاتخم‌مرغی', 'دفترچه راهنما'],
+  'ماشین لباسشویی': ['شیلنگ آب', 'شیلنگ تخلیه', 'پیچ‌های حمل'],
+  'کولر گازی اسپلیت': ['ریموت کنترل', 'براکت دیواری', 'لوله مسی'],
+  'پکیج دیواری': ['شیر گاز', 'دودکش', 'ترموستات اتاقی'],
+  'اجاق گاز': ['سرشعله یدکی', 'شیلنگ گاز'],
+};
+
+const ddl = `
+  CREATE TABLE org_rule (
+    adindex INTEGER NOT NULL, adcode TEXT PRIMARY KEY, conditioncode TEXT NOT NULL, conditionname TEXT NOT NULL,
+    conditiondes TEXT NOT NULL, conditioncommand TEXT NOT NULL, conditioncaption TEXT NOT NULL, conditionsetid TEXT NOT NULL,
+    active INTEGER NOT NULL
+  );
+  CREATE TABLE org_rule_diag (
+    sql_adau_id INTEGER PRIMARY KEY, adcode TEXT NOT NULL, pdcode TEXT NOT NULL,
+    gaurantee INTEGER NOT NULL, deletelocked INTEGER NOT NULL, updatelocked INTEGER NOT NULL, active INTEGER NOT NULL
+  );
+  CREATE TABLE org_rule_spare (
+    sql_asau_id INTEGER PRIMARY KEY, adcode TEXT NOT NULL, spcode TEXT NOT NULL, spno REAL NOT NULL,
+    gaurantee INTEGER NOT NULL, deletelocked INTEGER NOT NULL, updatelocked INTEGER NOT NULL, active INTEGER NOT NULL
+  );
+  CREATE TABLE org_rule_etc (
+    sql_aeau_id INTEGER PRIMARY KEY, adcode TEXT NOT NULL, etcdes TEXT NOT NULL, etcprice INTEGER NOT NULL,
+    gaurantee INTEGER NOT NULL, deletelocked INTEGER NOT NULL, updatelocked INTEGER NOT NULL, active INTEGER NOT NULL
+  );
+  CREATE TABLE org_not_confirmed (
+    ncindex INTEGER PRIMARY KEY, nccode TEXT NOT NULL UNIQUE, parent TEXT NOT NULL, des TEXT NOT NULL, level INTEGER NOT NULL,
+    notconfirmed INTEGER NOT NULL, ncuniqueid TEXT NOT NULL, nccompanyid TEXT NOT NULL
+  );
+  CREATE TABLE org_lookup (
+    sql_weblookup_id INTEGER PRIMARY KEY, idname TEXT NOT NULL, des TEXT NOT NULL, lasteditdatetime TEXT NOT NULL
+  );
+  CREATE TABLE org_serial (
+    serialno TEXT PRIMARY KEY, slcode TEXT NOT NULL, brand TEXT NOT NULL, app TEXT NOT NULL, model TEXT NOT NULL
+  );
+  CREATE TABLE org_guarantee_month (
+    brand TEXT NOT NULL, app TEXT NOT NULL, model TEXT NOT NULL,
+    gmonth INTEGER NOT NULL, buygmonth INTEGER NOT NULL, subgmonth INTEGER NOT NULL, insgmonth INTEGER NOT NULL,
+    progmonth INTEGER NOT NULL, gcounter INTEGER NOT NULL,
+    PRIMARY KEY (brand, app, model)
+  );
+  CREATE TABLE org_extappendix (
+    sql_weblookup_id INTEGER PRIMARY KEY, app TEXT NOT NULL, idname TEXT NOT NULL, des TEXT NOT NULL, lasteditdatetime TEXT NOT NULL
+  );
+  CREATE TABLE org_transport_price (
+    transportk INTEGER NOT NULL, fromstate TEXT NOT NULL, tostate TEXT NOT NULL, price INTEGER NOT NULL,
+    PRIMARY KEY (transportk, fromstate, tostate)
+  );
+  CREATE TABLE org_accountant (
+    id INTEGER PRIMARY KEY, prcode TEXT NOT NULL, number INTEGER NOT NULL, regdate TEXT NOT NULL, articledes TEXT NOT NULL,
+    debit INTEGER NOT NULL, credit INTEGER NOT NULL, invoicecode TEXT NOT NULL, kindwork TEXT NOT NULL, cncode TEXT NOT NULL,
+    sanadno TEXT NOT NULL
+  );
+  CREATE TABLE org_credit (
+    prcode TEXT PRIMARY KEY, maxcreditvalue REAL NOT NULL, reservedcredit REAL NOT NULL, warningmessage TEXT NOT NULL
+  );
+  CREATE TABLE org_user_picture (identitycode TEXT PRIMARY KEY, image TEXT NOT NULL);
+  CREATE TABLE org_lbs_user (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, usercode TEXT NOT NULL, isactive INTEGER NOT NULL, islbson INTEGER NOT NULL,
+    s_updatedate TEXT NOT NULL, m_updatedate TEXT NOT NULL, updatetime TEXT NOT NULL, at TEXT NOT NULL
+  );
+  CREATE TABLE org_payment_link (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, mobileno TEXT NOT NULL, invoicecode TEXT NOT NULL,
+    invoiceno TEXT NOT NULL, price INTEGER NOT NULL, at TEXT NOT NULL
+  );
+`;
+
+const tables = [
+  'org_lookup', 'org_rule', 'org_rule_diag', 'org_rule_spare', 'org_rule_etc', 'org_not_confirmed', 'org_serial', 'org_guarantee_month',
+  'org_extappendix', 'org_transport_price', 'org_accountant', 'org_credit', 'org_user_picture', 'org_lbs_user', 'org_payment_link',
+];
+
+/** A 1x1 PNG: the demonstration users' picture. */
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+function seedRules(db: Db): void {
+  const rule = db.prepare('INSERT INTO org_rule VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const diag = db.prepare('INSERT INTO org_rule_diag (adcode, pdcode, gaurantee, deletelocked, updatelocked, active) VALUES (?, ?, ?, 0, 0, 1)');
+  const spare = db.prepare('INSERT INTO org_rule_spare (adcode, spcode, spno, gaurantee, deletelocked, updatelocked, active) VALUES (?, ?, ?, 1, 0, 0, 1)');
+  const etc = db.prepare('INSERT INTO org_rule_etc (adcode, etcdes, etcprice, gaurantee, deletelocked, updatelocked, active) VALUES (?, ?, ?, ?, 0, 0, 1)');
+  demoRules.forEach((r, i) => {
+    rule.run(i + 1, r.adcode, `CC${i + 1}`, r.name, r.name, r.command, r.name, 'SET01', 'inactive' in r ? 0 : 1);
+    for (const pdcode of r.labour) diag.run(r.adcode, pdcode, 1);
+    for (const [spcode, no] of r.spares) spare.run(r.adcode, spcode, no);
+    for (const [des, price, g] of r.etc) etc.run(r.adcode, des, price, g ? 1 : 0);
+  });
+}
+
+function seedProducts(db: Db): void {
+  const serial = db.prepare('INSERT INTO org_serial VALUES (?, ?, ?, ?, ?)');
+  for (const s of demoSerials) serial.run(s.serialNo, s.slCode, s.brand, s.app, s.model);
+  const months = db.prepare('INSERT INTO org_guarantee_month VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  for (const p of products) {
+    const boiler = p.app === 'پکیج دیواری';
+    months.run(p.brand, p.app, p.model, boiler ? 24 : 18, 12, 6, boiler ? 30 : 24, 6, 0);
+  }
+  const extra = db.prepare('INSERT INTO org_extappendix (app, idname, des, lasteditdatetime) VALUES (?, ?, ?, ?)');
+  for (const [app, names] of Object.entries(accessories)) for (const des of names) extra.run(app, 'extappendix', des, STAMP);
+}
+
+function seedMoney(db: Db): void {
+  const transport = db.prepare('INSERT INTO org_transport_price VALUES (?, ?, ?, ?)');
+  for (const [from, to, price] of [['تهران', 'البرز', 1_200_000], ['تهران', 'قم', 1_800_000], ['البرز', 'تهران', 1_200_000], ['اصفهان', 'تهران', 3_500_000]] as const) {
+    transport.run(1, from, to, price);
+    transport.run(2, from, to, price * 2);
+  }
+  const line = db.prepare(
+    'INSERT INTO org_accountant (prcode, number, regdate, articledes, debit, credit, invoicecode, kindwork, cncode, sanadno) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const credit = db.prepare('INSERT INTO org_credit VALUES (?, ?, ?, ?)');
+  for (const t of demoTechnicians) {
+    // Thirty lines over two months: services earned, spares bought, payments.
+    for (let i = 0; i < 30; i++) {
+      const day = String(1 + (i % 28)).padStart(2, '0');
+      const month = i < 15 ? '01' : '02';
+      const kind = i % 3 === 0 ? 'S' : i % 3 === 1 ? 'F' : 'P';
+      const amount = 250_000 + i * 35_000;
+      line.run(
+        t.identityCode, i + 1, `1404/${month}/${day}`,
+        kind === 'S' ? `کارکرد خدمات پذیرش ${2001 + i}` : kind === 'F' ? `فاکتور خرید قطعه ${501 + i}` : 'واریز به حساب نماینده',
+        kind === 'F' ? amount : 0, kind === 'F' ? 0 : amount,
+        kind === 'S' ? `CN0000${2001 + i}` : kind === 'F' ? `FC0000${501 + i}` : '', kind, kind === 'S' ? `CN0000${2001 + i}` : '', String(9000 + i),
+      );
+    }
+    credit.run(t.identityCode, 150_000_000, 2_500_000, t.identityCode === demoTechnicians[1].identityCode ? 'سقف اعتبار رو به اتمام است.' : '');
+  }
+  credit.run(demoBranch.prCode, 500_000_000, 0, '');
+}
+
+export const orgServer: SeedArea = {
+  name: 'orgServer',
+  tables,
+  ddl,
+  seed(db) {
+    const lookup = db.prepare('INSERT INTO org_lookup (sql_weblookup_id, idname, des, lasteditdatetime) VALUES (?, ?, ?, ?)');
+    actionNames.forEach((des, i) => lookup.run(5001 + i, 'actionname', des, STAMP));
+    seedRules(db);
+    const node = db.prepare('INSERT INTO org_not_confirmed (nccode, parent, des, level, notconfirmed, ncuniqueid, nccompanyid) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    notConfirmedTree.forEach(([code, parent, des, level, company], i) => node.run(code, parent, des, level, company ? 1 : 0, String(100 + i), company));
+    seedProducts(db);
+    seedMoney(db);
+    const picture = db.prepare('INSERT INTO org_user_picture VALUES (?, ?)');
+    for (const t of demoTechnicians) picture.run(t.identityCode, PIXEL_PNG);
+  },
+};

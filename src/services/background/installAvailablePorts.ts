@@ -1,0 +1,41 @@
+// Installs the ports of the background work whose real stores and calls
+// exist. Each entry that runs background work (the app, the headless task,
+// the live-location worker) calls it once, after the platform is installed.
+// The job store's writes and `fetchReceptionPoint` join when the job store
+// lands (`installBackgroundPorts({ receptionStore, fetchReceptionPoint })`).
+import { AppLbsProvider } from '../../stores/AppLbsProvider';
+import { AppUserProvider } from '../../stores/AppUserProvider';
+import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
+import { WareProvider } from '../../stores/catalogue/WareProvider';
+import { TableService } from '../TableService';
+import { GetDataFromWebService } from '../web/GetDataFromWebService';
+import type { RequestResult } from '../request';
+import type { AppLbs } from '../../models/web/AppLbs';
+import { installBackgroundPorts } from './ports';
+
+/**
+ * The point post as a result. Until the web client gives the result form of
+ * the post, its yes/no answer is read conservatively: only true counts as
+ * answered, so a failed post never loses a point (a refused one is kept too).
+ */
+async function saveLbsToWeb(point: AppLbs): Promise<RequestResult<boolean>> {
+  return (await GetDataFromWebService.saveLbsToWeb(point))
+    ? { ok: true, value: true, status: 200 }
+    : { ok: false, failure: { kind: 'status', status: 0 } };
+}
+
+export function installAvailableBackgroundPorts(): void {
+  installBackgroundPorts({
+    jobWeb: {
+      uploadPictureReception: (name, image) => GetDataFromWebService.uploadPictureReception(name, image),
+      saveCustomerActionsToWebNewVersion: (ajcode, actions) => GetDataFromWebService.saveCustomerActionsToWebNewVersion(ajcode, actions),
+      saveReceptionToWeb: (envelope) => GetDataFromWebService.saveReceptionToWeb(envelope),
+    },
+    getUser: () => new AppUserProvider().getUser(),
+    saveLbsToWeb,
+    lbsStore: new AppLbsProvider(),
+    readCursor: () => new LocalAppConfigProvider().getLocalAppConfig(),
+    getData: (lastSqlId, version) => TableService.getData(lastSqlId, version),
+    getListVmWareByCondition: (name, partNo, intCode, extendedInfo) => new WareProvider().getListVmWareByCondition(name, partNo, intCode, extendedInfo),
+  });
+}
