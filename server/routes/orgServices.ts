@@ -25,17 +25,21 @@ function statementWhere(req: RouteRequest): { where: string; params: unknown[] }
   const params: unknown[] = [q(req, 'prCode')];
   const from = latin(q(req, 'fromDate'));
   const to = latin(q(req, 'toDate'));
-  if (from) parts.push('regdate >= ?'), params.push(from);
-  if (to) parts.push('regdate <= ?'), params.push(to);
+  const add = (part: string, ...values: unknown[]) => {
+    parts.push(part);
+    params.push(...values);
+  };
+  if (from) add('regdate >= ?', from);
+  if (to) add('regdate <= ?', to);
   const side = q(req, 'accType');
-  if (side === '0') parts.push('debit > 0');
-  if (side === '1') parts.push('credit > 0');
+  if (side === '0') add('debit > 0');
+  if (side === '1') add('credit > 0');
   for (const [key, column] of [['kindWork', 'kindwork'], ['cnCode', 'cncode'], ['sanadNo', 'sanadno']] as const) {
     const value = latin(q(req, key));
-    if (value) parts.push(`${column} = ?`), params.push(value);
+    if (value) add(`${column} = ?`, value);
   }
   const des = latin(q(req, 'articleDes'));
-  if (des) parts.push("org_norm(articledes) LIKE ? ESCAPE '\\'"), params.push(contains(des));
+  if (des) add("org_norm(articledes) LIKE ? ESCAPE '\\'", contains(des));
   return { where: parts.join(' AND '), params };
 }
 

@@ -241,16 +241,21 @@ export function seedReplicationLog(db: Db, options: ReplicationLogOptions = {}):
     meta.run('page_size', String(settings.pageSize));
     meta.run('version', String(settings.version));
     meta.run('fingerprint', fingerprint(sources, settings));
+    // A stream built from sources of its own (a test's) is left alone by `ensureReplicationLog`.
+    meta.run('custom', options.sources ? '1' : '0');
   })();
   return { statements: entries.length };
 }
 
-/** Rebuilds the stream when the sources or the settings have changed since it was built. */
+/**
+ * Rebuilds the stream when the registered sources or the settings have
+ * changed since it was built (a stream built from a test's own sources stays).
+ */
 export function ensureReplicationLog(db: Db, options: ReplicationLogOptions = optionsFromEnvironment()): void {
   db.exec(REPLICATION_TABLES_DDL);
-  const wanted = fingerprint(options.sources ?? replicationSources, settingsOf(options));
-  const row = db.prepare("SELECT value FROM _replication_meta WHERE key = 'fingerprint'").get() as { value: string } | undefined;
-  if (row?.value !== wanted) seedReplicationLog(db, options);
+  const meta = (key: string) => (db.prepare('SELECT value FROM _replication_meta WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+  if (meta('custom') === '1') return;
+  if (meta('fingerprint') !== fingerprint(options.sources ?? replicationSources, settingsOf(options))) seedReplicationLog(db, options);
 }
 
 export const replicationLog: SeedArea = {

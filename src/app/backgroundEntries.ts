@@ -2,6 +2,7 @@ import { F, buildFlavor } from '../config/F';
 import { HandleHttpsDomain } from '../platform/http';
 import type { ServiceHandle } from '../platform/backgroundService';
 import { Helper } from '../lib/Helper';
+import { installAvailableBackgroundPorts } from '../services/background/installAvailablePorts';
 
 /**
  * Each worker entry sets the edition and the HTTP configuration for itself:
@@ -10,6 +11,7 @@ import { Helper } from '../lib/Helper';
 function prepareWorker(): void {
   F.appFlavor = buildFlavor();
   HandleHttpsDomain.install();
+  installAvailableBackgroundPorts();
 }
 
 /** Entry of the live-location worker. The periodic location report joins it with the notifications work. */

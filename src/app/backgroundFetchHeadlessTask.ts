@@ -1,6 +1,7 @@
 import { F, buildFlavor } from '../config/F';
 import { HandleHttpsDomain } from '../platform/http';
 import { platform } from '../platform/installed';
+import { installAvailableBackgroundPorts } from '../services/background/installAvailablePorts';
 
 /**
  * Headless entry of the periodic background task: it sets the edition and the
@@ -10,5 +11,6 @@ import { platform } from '../platform/installed';
 export async function backgroundFetchHeadlessTask(taskId: string): Promise<void> {
   F.appFlavor = buildFlavor();
   HandleHttpsDomain.install();
+  installAvailableBackgroundPorts();
   platform().periodicTask.finish(taskId);
 }

@@ -1,41 +1,31 @@
-// The shape of a catalogue table of the organisation server: its columns (as
-// the server declares them in the definitions it hands out) and its rows.
-// The rows are plain data; `catalogueReplication` (index.ts) turns every
-// table into statements of the replication stream, and tests build a local
-// database from the same definitions.
-import { createTableText, type LiteralValue, type ReplicatedColumn, type ReplicatedTable } from '../replication/ReplicationArea';
+// The shape of a catalogue table of the organisation server: its columns as
+// the server declares them in the definitions it hands out, and its rows as
+// plain data. The replication log (server/seed/replication) turns every table
+// into statements of the server's stream; tests build a local database from
+// the same definitions.
+import { identifier, type LiteralValue, type ReplicatedTable, type ReplicationSize } from '../replication/ReplicationSource';
 
-/**
- * 'demo': a small realistic catalogue; 'large': the benchmark sizes (200
- * labour items and 400 wares per unit of scale, so 50,000 and 100,000 at
- * scale 250). The replication's scale 1 is the demo.
- */
-export type SeedSize = { kind: 'demo' } | { kind: 'large'; scale: number };
+export type { LiteralValue, ReplicatedTable, ReplicationSize } from '../replication/ReplicationSource';
 
-export const DEMO: SeedSize = { kind: 'demo' };
-/** The scale at which the catalogue holds 50,000 labour items and 100,000 wares. */
-export const BENCH_SCALE = 250;
+/** 'demo': a small realistic catalogue; 'large': the benchmark sizes (50,000 labour items, 100,000 wares). */
+export type SeedSize = ReplicationSize;
 
-export function sizeOfScale(scale: number): SeedSize {
-  return scale > 1 ? { kind: 'large', scale } : DEMO;
+export type SeedRow = Readonly<Record<string, LiteralValue | undefined>>;
+
+export interface ColumnDef {
+  readonly name: string;
+  /** The declaration after the name, as the server sends it ("NVARCHAR(30) DEFAULT '' NOT NULL"). */
+  readonly type: string;
 }
 
-export type SeedRow = Readonly<Record<string, LiteralValue>>;
-
-export interface CatalogueTable extends ReplicatedTable {
-  /** A row with the personnel code of its branch, for the per-branch stream. */
-  rows(size: SeedSize): Iterable<SeedRow>;
-  /** The stream branch of a row of the 'paradiagaccess' stream. */
-  branchOf?(row: SeedRow): string;
+export interface CatalogueArea {
+  readonly name: string;
+  readonly tables: readonly ReplicatedTable[];
 }
 
-/** The CREATE TABLE IF NOT EXISTS statement the server hands out for the table. */
-export function createStatement(table: ReplicatedTable): string {
-  return createTableText(table);
-}
+export const cols = (type: string, ...names: string[]): ColumnDef[] => names.map((name) => ({ name, type }));
 
-export const cols = (type: string, ...names: string[]): ReplicatedColumn[] => names.map((name) => ({ name, type }));
-
+/** Column declarations the catalogue tables share. */
 export const T = {
   text: (n: number) => `NVARCHAR(${n}) DEFAULT '' NOT NULL`,
   code: (n: number) => `NCHAR(${n}) DEFAULT '' NOT NULL`,
@@ -47,6 +37,40 @@ export const T = {
   flagOn: 'BOOLEAN DEFAULT 1 NOT NULL',
   stamp: "NVARCHAR(30) DEFAULT ''",
 } as const;
+
+/** The literal default of a declaration ("DEFAULT ''", "DEFAULT 0"), or null when it has none. */
+function declaredDefault(type: string): LiteralValue {
+  const m = /\bDEFAULT\s+('(?:[^']|'')*'|-?\d+(?:\.\d+)?)/i.exec(type);
+  if (!m) return null;
+  return m[1].startsWith("'") ? m[1].slice(1, -1).replace(/''/g, "'") : Number(m[1]);
+}
+
+/**
+ * A table from its column declarations and its rows (objects by column
+ * name). The server writes every column of a row, so a column a row leaves
+ * out is written with its declared default.
+ */
+export function catalogueTable(def: {
+  name: string;
+  stream?: 'main' | 'paradiagaccess';
+  columns: readonly ColumnDef[];
+  rows(size: SeedSize): Iterable<SeedRow>;
+}): ReplicatedTable {
+  const names = def.columns.map((c) => c.name);
+  const defaults = def.columns.map((c) => declaredDefault(c.type));
+  return {
+    name: def.name,
+    stream: def.stream ?? 'main',
+    create: `CREATE TABLE IF NOT EXISTS ${identifier(def.name)} (${def.columns.map((c) => `${identifier(c.name)} ${c.type}`).join(', ')})`,
+    columns: names,
+    *rows(size) {
+      for (const row of def.rows(size)) {
+        for (const key of Object.keys(row)) if (!names.includes(key)) throw new Error(`${def.name}: a row names the unknown column ${key}`);
+        yield names.map((name, i) => (row[name] === undefined ? defaults[i] : row[name]) ?? null);
+      }
+    },
+  };
+}
 
 /** A small deterministic random source, so that a seed is the same on every run. */
 export function seededRandom(seed: number): () => number {

@@ -1,7 +1,7 @@
 // Other charges of a job's invoice, the charges on which no VAT is due, and
 // the agents' numbering series.
 import { demoTechnicians } from '../webPortalData';
-import { STAMP, T, cols, type CatalogueTable } from './CatalogueTable';
+import { catalogueTable, cols, STAMP, T, type ReplicatedTable } from './CatalogueTable';
 
 export const ETC_CHARGES = [
   { cmcode: 'CM01', chargecode: 'EC01', chargename: 'ایاب و ذهاب', chargeprice: 2_500_000 },
@@ -15,9 +15,8 @@ export const ETC_CHARGES = [
 /** The charges on which no VAT is due. */
 export const NO_VAT_CHARGES = ['ایاب و ذهاب', 'هزینه پارکینگ'] as const;
 
-export const etcChargeTable: CatalogueTable = {
+export const etcChargeTable: ReplicatedTable = catalogueTable({
   name: 'customeretccharge',
-  group: 'other',
   columns: [
     ...cols('INT DEFAULT 0 NOT NULL', 'cmindex'),
     ...cols("NCHAR(10) DEFAULT '' NOT NULL PRIMARY KEY", 'cmcode'),
@@ -32,21 +31,19 @@ export const etcChargeTable: CatalogueTable = {
     for (const c of ETC_CHARGES)
       yield { cmindex: ++n, cmcode: c.cmcode, chargecode: c.chargecode, chargename: c.chargename, chargeprice: c.chargeprice, indexchargename: c.chargename, lasteditdatetime: STAMP };
   },
-};
+});
 
-export const etcChargesNoVatTable: CatalogueTable = {
+export const etcChargesNoVatTable: ReplicatedTable = catalogueTable({
   name: 'EtcChargesNoVat',
-  group: 'other',
   columns: [...cols(T.intKey, 'ecnvindex'), ...cols(T.text(60), 'chargename'), ...cols(T.stamp, 'lasteditdatetime')],
   *rows() {
     let n = 0;
     for (const name of NO_VAT_CHARGES) yield { ecnvindex: ++n, chargename: name, lasteditdatetime: STAMP };
   },
-};
+});
 
-export const draftsTable: CatalogueTable = {
+export const draftsTable: ReplicatedTable = catalogueTable({
   name: 'Drafts',
-  group: 'drafts',
   columns: [
     ...cols(T.int, 'drindex'),
     ...cols(T.key(10), 'drcode'),
@@ -62,6 +59,6 @@ export const draftsTable: CatalogueTable = {
     yield { drindex: 1, drcode: 'DR01', prcode: first.identityCode, draftname: 'فاکتور خدمات نمایندگی', draftcounter: 1250, counterenable: 1, webcounterenable: 0, webdraftcounter: 1180, lasteditdatetime: STAMP };
     yield { drindex: 2, drcode: 'DR02', prcode: second.identityCode, draftname: 'فاکتور خدمات نمایندگی', draftcounter: 430, counterenable: 0, webcounterenable: 1, webdraftcounter: 431, lasteditdatetime: STAMP };
   },
-};
+});
 
-export const chargeTables: readonly CatalogueTable[] = [etcChargeTable, etcChargesNoVatTable, draftsTable];
+export const chargeTables: readonly ReplicatedTable[] = [etcChargeTable, etcChargesNoVatTable, draftsTable];

@@ -1,9 +1,8 @@
 // The organisation server's catalogue as it replicates it: the tables the
-// catalogue stores read, with their definitions and rows. `catalogueReplication`
-// is the area for the replication log; `catalogueSchema` gives the same
-// definitions to tests that build a local database.
-import type { ReplicatedTable, ReplicationArea } from '../replication/ReplicationArea';
-import { createStatement, sizeOfScale, type CatalogueTable, type SeedSize } from './CatalogueTable';
+// catalogue stores read, with the definitions the server hands out and their
+// rows. The replication log takes `catalogueAreas`; tests and benchmarks build
+// a local database from `catalogueSchema` and `catalogueRows`.
+import type { CatalogueArea, ReplicatedTable, SeedSize } from './CatalogueTable';
 import { chargeTables } from './charges';
 import { labourTables } from './labour';
 import { productTables } from './products';
@@ -12,46 +11,39 @@ import { stateCityTable } from './stateCity';
 import { symptomTables } from './symptoms';
 import { wareTables } from './wares';
 
-export { BENCH_SCALE, DEMO, createStatement, sizeOfScale } from './CatalogueTable';
-export type { CatalogueTable, SeedRow, SeedSize } from './CatalogueTable';
+export type { CatalogueArea, ColumnDef, LiteralValue, ReplicatedTable, SeedRow, SeedSize } from './CatalogueTable';
+
+export const catalogueAreas: readonly CatalogueArea[] = [
+  { name: 'wares', tables: wareTables },
+  { name: 'labour', tables: labourTables },
+  { name: 'charges', tables: chargeTables },
+  { name: 'symptoms', tables: symptomTables },
+  { name: 'products', tables: productTables },
+  { name: 'stateCity', tables: [stateCityTable] },
+  { name: 'serviceKinds', tables: serviceTables },
+];
 
 /** Every catalogue table, in the order the server defines and fills them. */
-export const catalogueTables: readonly CatalogueTable[] = [
-  ...wareTables,
-  ...labourTables,
-  ...chargeTables,
-  ...symptomTables,
-  ...productTables,
-  stateCityTable,
-  ...serviceTables,
-];
+export const catalogueTables: readonly ReplicatedTable[] = catalogueAreas.flatMap((area) => [...area.tables]);
 
 /** The CREATE TABLE statements of the catalogue, in order. */
 export function catalogueSchema(): string[] {
-  return catalogueTables.map(createStatement);
+  return catalogueTables.map((t) => t.create);
 }
 
-/** The table definition without its rows, as the replication log takes it. */
-function definition(table: CatalogueTable): ReplicatedTable {
-  const { name, group, stream, columns } = table;
-  return stream ? { name, group, stream, columns } : { name, group, columns };
-}
-
-/** The catalogue's part of the replication stream: every row an insert, in table order. */
-export const catalogueReplication: ReplicationArea = {
-  name: 'catalogue',
-  tables: catalogueTables.map(definition),
-  statements(ctx) {
-    const size = sizeOfScale(ctx.scale);
-    for (const table of catalogueTables)
-      for (const row of table.rows(size))
-        ctx.insert(table.name, row, table.branchOf ? { branchPrCode: table.branchOf(row) } : undefined);
-  },
-};
-
-/** The rows of one table for a seed size (tests and benchmarks load them directly). */
-export function catalogueRows(name: string, size: SeedSize): Iterable<CatalogueTable extends { rows(s: SeedSize): Iterable<infer R> } ? R : never> {
-  const table = catalogueTables.find((t) => t.name === name);
+/** One table's definition and rows. */
+export function catalogueTableNamed(name: string): ReplicatedTable {
+  const table = catalogueTables.find((t) => t.name.toLowerCase() === name.toLowerCase());
   if (!table) throw new Error(`No catalogue table ${name}`);
-  return table.rows(size);
+  return table;
+}
+
+/** The INSERT of a table's rows, with a placeholder per column (for loading the rows with bound values). */
+export function insertStatement(table: ReplicatedTable): string {
+  return `INSERT INTO [${table.name}] (${table.columns.map((c) => `[${c}]`).join(', ')}) VALUES (${table.columns.map(() => '?').join(', ')})`;
+}
+
+/** Every table with its rows for a seed size, in order. */
+export function* catalogueRows(size: SeedSize): Generator<{ table: ReplicatedTable; rows: Iterable<readonly (string | number | boolean | null)[]> }> {
+  for (const table of catalogueTables) yield { table, rows: table.rows(size) };
 }

@@ -1,8 +1,11 @@
 // The labour catalogue: labour items, the price lists and an item's price in
 // each list, and the items each agent may use (its own stream, per branch).
 import { demoBranch, demoTechnicians } from '../webPortalData';
-import { STAMP, T, code, cols, seededRandom, type CatalogueTable, type SeedRow, type SeedSize } from './CatalogueTable';
+import { catalogueTable, code, cols, seededRandom, STAMP, T, type ReplicatedTable, type SeedRow, type SeedSize } from './CatalogueTable';
 import { brandLabour, demoBrands } from './demoProducts';
+
+/** The number of labour items of the large seed. */
+export const LARGE_LABOUR_ITEMS = 50_000;
 
 export interface LabourItem {
   index: number;
@@ -49,7 +52,7 @@ function* largeItems(count: number): Generator<Omit<LabourItem, 'index'>> {
 
 /** The labour items of a seed, numbered from 1 in table order. */
 export function labourItems(size: SeedSize): LabourItem[] {
-  const source = size.kind === 'large' ? largeItems(200 * size.scale) : demoItems();
+  const source = size === 'large' ? largeItems(LARGE_LABOUR_ITEMS) : demoItems();
   return [...source].map((item, i) => ({ ...item, index: i + 1 }));
 }
 
@@ -78,9 +81,8 @@ const publicPrice = (item: LabourItem, factor: number): number => (item.index % 
 
 const PRICE_COLUMNS = ['gcenterinp', 'gcenteroutp', 'gbranchinp', 'gbranchoutp', 'ncenterinp', 'ncenteroutp', 'nbranchinp', 'nbranchoutp'];
 
-export const paraDiagTable: CatalogueTable = {
+export const paraDiagTable: ReplicatedTable = catalogueTable({
   name: 'ParaDiag',
-  group: 'diag',
   columns: [
     ...cols(T.int, 'pdindex'),
     ...cols(T.key(10), 'pdcode'),
@@ -136,7 +138,7 @@ export const paraDiagTable: CatalogueTable = {
       };
     }
   },
-};
+});
 
 /** The price lists: one in force, one expired, one still open (not closed), one withdrawn (inactive). */
 export const PRICE_LISTS = [
@@ -146,9 +148,8 @@ export const PRICE_LISTS = [
   { lrCode: 'LR04', name: 'نرخ‌نامه ویژه (لغو شده)', active: 0, closed: 1, from: '1403/01/01', to: '1409/12/29', factor: 0.5 },
 ] as const;
 
-export const labourPriceTable: CatalogueTable = {
+export const labourPriceTable: ReplicatedTable = catalogueTable({
   name: 'labourprice',
-  group: 'diag',
   columns: [
     ...cols(T.key(10), 'LrCode'),
     ...cols(T.text(100), 'LrName'),
@@ -161,17 +162,16 @@ export const labourPriceTable: CatalogueTable = {
     for (const l of PRICE_LISTS)
       yield { LrCode: l.lrCode, LrName: l.name, Active: l.active, Closed: l.closed, s_FromDate: l.from, s_ToDate: l.to, lasteditdatetime: STAMP };
   },
-};
+});
 
 /** The lists an item is priced in; every seventh item has no price in the list in force. */
 function listsOf(item: LabourItem, size: SeedSize): string[] {
   if (item.index % 7 === 0) return ['LR02', 'LR03'];
-  return size.kind === 'large' ? ['LR01', 'LR02'] : ['LR01', 'LR02', 'LR03'];
+  return size === 'large' ? ['LR01', 'LR02'] : ['LR01', 'LR02', 'LR03'];
 }
 
-export const labourPriceUsesTable: CatalogueTable = {
+export const labourPriceUsesTable: ReplicatedTable = catalogueTable({
   name: 'labourpriceuses',
-  group: 'diag',
   columns: [
     ...cols(T.key(12), 'LpuCode'),
     ...cols(T.code(10), 'LrCode', 'Pdcode'),
@@ -195,7 +195,7 @@ export const labourPriceUsesTable: CatalogueTable = {
       }
     }
   },
-};
+});
 
 /** The agents with access rows, and the share of the items each may use. */
 export const LABOUR_AGENTS = [
@@ -203,9 +203,8 @@ export const LABOUR_AGENTS = [
   { prCode: demoTechnicians[1].identityCode, branch: demoBranch.prCode, every: 10 },
 ] as const;
 
-export const paraDiagAccessTable: CatalogueTable = {
+export const paraDiagAccessTable: ReplicatedTable = catalogueTable({
   name: 'ParaDiagAccess',
-  group: 'diag',
   stream: 'paradiagaccess',
   columns: [...cols(T.intKey, 'pdaindex'), ...cols(T.code(10), 'jobexecode', 'pdcode'), ...cols(T.stamp, 'lasteditdatetime')],
   *rows(size) {
@@ -214,9 +213,6 @@ export const paraDiagAccessTable: CatalogueTable = {
       for (const agent of LABOUR_AGENTS)
         if (item.index % agent.every === 0) yield { pdaindex: ++n, jobexecode: agent.prCode, pdcode: pdCode(item), lasteditdatetime: STAMP };
   },
-  branchOf(row) {
-    return LABOUR_AGENTS.find((a) => a.prCode === row.jobexecode)?.branch ?? '';
-  },
-};
+});
 
-export const labourTables: readonly CatalogueTable[] = [paraDiagTable, labourPriceTable, labourPriceUsesTable, paraDiagAccessTable];
+export const labourTables: readonly ReplicatedTable[] = [paraDiagTable, labourPriceTable, labourPriceUsesTable, paraDiagAccessTable];

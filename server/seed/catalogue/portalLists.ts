@@ -5,13 +5,12 @@
 // web portal serves them as they are.
 import { ISO_STAMP, code } from './CatalogueTable';
 import { labourItems, pdCode } from './labour';
-import { DEMO } from './CatalogueTable';
 import { symptomNodes } from './symptoms';
 import { wareItems } from './wares';
 
 /** GET "/Sympthom/SympthomDiagLink": two labour items of the product for each fault. */
 export function sympthomDiagLinks(): Record<string, unknown>[] {
-  const labour = labourItems(DEMO).filter((item) => item.level === 2);
+  const labour = labourItems('demo').filter((item) => item.level === 2);
   const out: Record<string, unknown>[] = [];
   for (const node of symptomNodes().filter((s) => s.sympthom))
     for (const item of labour.filter((l) => l.brand === node.brand && l.app === node.app).slice(0, 2)) {
@@ -23,7 +22,7 @@ export function sympthomDiagLinks(): Record<string, unknown>[] {
 
 /** GET "/Sympthom/SympthomWareLink": two spares of the product for each fault. */
 export function sympthomWareLinks(): Record<string, unknown>[] {
-  const spares = wareItems(DEMO).filter((w) => !w.set);
+  const spares = wareItems('demo').filter((w) => !w.set);
   const out: Record<string, unknown>[] = [];
   for (const node of symptomNodes().filter((s) => s.sympthom))
     for (const w of spares.filter((s) => s.brand === node.brand && s.app === node.app).slice(0, 2)) {

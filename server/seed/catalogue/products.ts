@@ -1,21 +1,19 @@
 // The valid brand, product kind and model combinations, and the indoor units
 // that go with each outdoor unit of a split system.
-import { T, cols, type CatalogueTable } from './CatalogueTable';
+import { catalogueTable, cols, T, type ReplicatedTable } from './CatalogueTable';
 import { demoProducts } from './demoProducts';
 
-export const brandAppModelTable: CatalogueTable = {
+export const brandAppModelTable: ReplicatedTable = catalogueTable({
   name: 'BrandAppModel',
-  group: 'brandappmodel',
   columns: [...cols(T.intKey, 'bamindex'), ...cols(T.text(30), 'brand', 'app'), ...cols(T.text(60), 'model'), ...cols(T.stamp, 'lasteditdatetime')],
   *rows() {
     let n = 0;
     for (const p of demoProducts()) yield { bamindex: ++n, brand: p.brand, app: p.app, model: p.model, lasteditdatetime: '' };
   },
-};
+});
 
-export const outIndoorRelationTable: CatalogueTable = {
+export const outIndoorRelationTable: ReplicatedTable = catalogueTable({
   name: 'outindoorrelation',
-  group: 'other',
   columns: [
     ...cols(T.intKey, 'oirindex'),
     ...cols(T.text(30), 'outdoorbrand', 'outdoorapp'),
@@ -26,6 +24,6 @@ export const outIndoorRelationTable: CatalogueTable = {
     for (const p of demoProducts())
       for (const indoor of p.indoor ?? []) yield { oirindex: ++n, outdoorbrand: p.brand, outdoorapp: p.app, outdoormodel: p.model, indoormodel: indoor };
   },
-};
+});
 
-export const productTables: readonly CatalogueTable[] = [brandAppModelTable, outIndoorRelationTable];
+export const productTables: readonly ReplicatedTable[] = [brandAppModelTable, outIndoorRelationTable];

@@ -1,5 +1,5 @@
 // Service kinds, service types and product-kind categories.
-import { STAMP, T, cols, type CatalogueTable } from './CatalogueTable';
+import { catalogueTable, cols, STAMP, T, type ReplicatedTable } from './CatalogueTable';
 
 export const SERVICE_KINDS = [
   { skcode: 'SK01', name: 'سرویس در محل مشتری' },
@@ -26,19 +26,17 @@ export const APP_CATEGORIES = [
   { catcode: 'CAT05', catname: 'لوازم پخت و پز', ztcode: 'ZT05', app: 'اجاق گاز' },
 ] as const;
 
-export const serviceKindTable: CatalogueTable = {
+export const serviceKindTable: ReplicatedTable = catalogueTable({
   name: 'ServiceKind',
-  group: 'servicekind',
   columns: [...cols(T.int, 'skindex'), ...cols(T.key(10), 'skcode'), ...cols(T.text(60), 'servicekind'), ...cols(T.stamp, 'lasteditdatetime')],
   *rows() {
     let n = 0;
     for (const k of SERVICE_KINDS) yield { skindex: ++n, skcode: k.skcode, servicekind: k.name, lasteditdatetime: STAMP };
   },
-};
+});
 
-export const serviceTypeTable: CatalogueTable = {
+export const serviceTypeTable: ReplicatedTable = catalogueTable({
   name: 'ServiceType',
-  group: 'servicetype',
   columns: [
     ...cols(T.int, 'svindex'),
     ...cols(T.key(10), 'svcode'),
@@ -60,11 +58,10 @@ export const serviceTypeTable: CatalogueTable = {
         lasteditdatetime: STAMP,
       };
   },
-};
+});
 
-export const appCategoryTable: CatalogueTable = {
+export const appCategoryTable: ReplicatedTable = catalogueTable({
   name: 'AppCategory',
-  group: 'other',
   columns: [
     ...cols(T.intKey, 'sql_appcategory_id'),
     ...cols(T.int, 'catno'),
@@ -82,6 +79,6 @@ export const appCategoryTable: CatalogueTable = {
       yield { sql_appcategory_id: n, catno: n, catcode: c.catcode, catname: c.catname, ztcode: c.ztcode, app: c.app, systemdefined: n === 1 ? 1 : 0, lasteditdatetime: STAMP };
     }
   },
-};
+});
 
-export const serviceTables: readonly CatalogueTable[] = [serviceKindTable, serviceTypeTable, appCategoryTable];
+export const serviceTables: readonly ReplicatedTable[] = [serviceKindTable, serviceTypeTable, appCategoryTable];

@@ -1,5 +1,5 @@
 // The provinces of the country and their main cities.
-import { T, cols, type CatalogueTable } from './CatalogueTable';
+import { catalogueTable, cols, T, type ReplicatedTable } from './CatalogueTable';
 
 export const PROVINCES: readonly { state: string; cities: readonly string[] }[] = [
   { state: 'تهران', cities: ['تهران', 'ری', 'شمیرانات', 'اسلامشهر', 'شهریار', 'ورامین', 'پاکدشت', 'دماوند', 'رباط کریم', 'قدس', 'ملارد', 'پردیس', 'بهارستان', 'پیشوا', 'فیروزکوه', 'قرچک', 'کهریزک', 'باقرشهر', 'چهاردانگه', 'نسیم شهر', 'صالح آباد', 'گلستان'] },
@@ -35,12 +35,11 @@ export const PROVINCES: readonly { state: string; cities: readonly string[] }[] 
   { state: 'اردبیل', cities: ['اردبیل', 'پارس آباد', 'مشگین شهر', 'خلخال'] },
 ];
 
-export const stateCityTable: CatalogueTable = {
+export const stateCityTable: ReplicatedTable = catalogueTable({
   name: 'StateCity',
-  group: 'statecity',
   columns: [...cols(T.intKey, 'scindex'), ...cols(T.text(50), 'statename', 'cityname'), ...cols(T.stamp, 'lasteditdatetime')],
   *rows() {
     let n = 0;
     for (const p of PROVINCES) for (const city of p.cities) yield { scindex: ++n, statename: p.state, cityname: city, lasteditdatetime: '' };
   },
-};
+});

@@ -1,5 +1,5 @@
 // The symptom tree: brand, product kind, fault group, fault.
-import { STAMP, T, code, cols, type CatalogueTable } from './CatalogueTable';
+import { catalogueTable, code, cols, STAMP, T, type ReplicatedTable } from './CatalogueTable';
 import { demoBrands } from './demoProducts';
 
 export interface SymptomNode {
@@ -37,9 +37,8 @@ export function symptomNodes(): SymptomNode[] {
   return nodes;
 }
 
-export const sympthomTable: CatalogueTable = {
+export const sympthomTable: ReplicatedTable = catalogueTable({
   name: 'Sympthom',
-  group: 'sympthom',
   columns: [
     ...cols(T.int, 'syindex'),
     ...cols(T.key(10), 'sycode'),
@@ -68,6 +67,6 @@ export const sympthomTable: CatalogueTable = {
       };
     }
   },
-};
+});
 
-export const symptomTables: readonly CatalogueTable[] = [sympthomTable];
+export const symptomTables: readonly ReplicatedTable[] = [sympthomTable];

@@ -1,7 +1,13 @@
 // The spare-part catalogue: wares, their measure units and the spare tree
 // (brand, product kind, then the wares of that product).
-import { STAMP, T, code, cols, seededRandom, type CatalogueTable, type SeedRow, type SeedSize } from './CatalogueTable';
+import { catalogueTable, code, cols, seededRandom, STAMP, T, type ReplicatedTable, type SeedRow, type SeedSize } from './CatalogueTable';
 import { demoBrands } from './demoProducts';
+
+/**
+ * The number of wares of the large seed: the stream's later changes withdraw
+ * about one ware in fifty, which leaves at least 100,000.
+ */
+export const LARGE_WARES = 102_500;
 
 const PROPERTIES = Array.from({ length: 15 }, (_, i) => `property${String(i + 1).padStart(2, '0')}`);
 
@@ -122,7 +128,7 @@ function* largeWares(count: number): Generator<Omit<WareItem, 'spcode'>> {
 
 /** The wares of a seed, in table order. */
 export function wareItems(size: SeedSize): WareItem[] {
-  const source = size.kind === 'large' ? largeWares(400 * size.scale) : demoWares();
+  const source = size === 'large' ? largeWares(LARGE_WARES) : demoWares();
   return [...source].map((w, i) => ({ ...w, spcode: code('SP', i + 1, 8) }));
 }
 
@@ -167,9 +173,8 @@ function wareRow(w: WareItem): SeedRow {
   return row;
 }
 
-export const wareTable: CatalogueTable = {
+export const wareTable: ReplicatedTable = catalogueTable({
   name: 'Ware',
-  group: 'ware',
   columns: [
     ...cols(T.key(10), 'spcode'),
     ...cols(T.code(10), 'gcode'),
@@ -196,11 +201,10 @@ export const wareTable: CatalogueTable = {
   *rows(size) {
     for (const w of wareItems(size)) yield { ...wareRow(w), lasteditdatetime: STAMP };
   },
-};
+});
 
-export const measureUnitsTable: CatalogueTable = {
+export const measureUnitsTable: ReplicatedTable = catalogueTable({
   name: 'MeasureUnits',
-  group: 'ware',
   columns: [
     ...cols(T.int, 'muindex'),
     ...cols(T.key(10), 'mucode'),
@@ -215,12 +219,11 @@ export const measureUnitsTable: CatalogueTable = {
     for (const u of MEASURE_UNITS)
       yield { muindex: ++n, mucode: u.mucode, measurename: u.name, measuredec: u.dec, measuredes: u.des, systemdefine: 1, lasteditdatetime: STAMP };
   },
-};
+});
 
 /** Tree nodes: a node per brand, a node per product kind below it, then a node per ware of that product. */
-export const wareTreeTable: CatalogueTable = {
+export const wareTreeTable: ReplicatedTable = catalogueTable({
   name: 'WareTree',
-  group: 'ware',
   columns: [
     ...cols(T.key(10), 'wtcode'),
     ...cols(T.code(10), 'parent', 'spcode'),
@@ -250,6 +253,6 @@ export const wareTreeTable: CatalogueTable = {
       }
     }
   },
-};
+});
 
-export const wareTables: readonly CatalogueTable[] = [measureUnitsTable, wareTable, wareTreeTable];
+export const wareTables: readonly ReplicatedTable[] = [measureUnitsTable, wareTable, wareTreeTable];

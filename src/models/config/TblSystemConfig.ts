@@ -21,6 +21,7 @@
 
 import { defineRecord, field, type FieldRules, type RecordOf } from '../record';
 import { Cfg, now } from './configKinds';
+import { htmlToPlainText } from './configText';
 
 const G1 = {
   flag: field(Cfg.flagNz, { dbUnset: false }),
@@ -253,8 +254,20 @@ export type TblSystemConfig = RecordOf<typeof TblSystemConfigDef>;
 /** Fields of the first group, in declaration order; the rest form the second group. */
 export const TBL_SYSTEM_CONFIG_FIRST_GROUP = 139;
 
+/** The signature tab's agreement: the text of the server's HTML, never its markup. */
+function signAgreementText(config: Pick<TblSystemConfig, 'signagreement'>): string {
+  return htmlToPlainText(config.signagreement);
+}
+
+/** The About page's body: the text of the server's HTML, one line per block. */
+function aboutUsText(config: Pick<TblSystemConfig, 'v2odedaboutus'>): string {
+  return htmlToPlainText(config.v2odedaboutus, { lineBreaks: true });
+}
+
 export const TblSystemConfig = {
   ...TblSystemConfigDef,
   toMapDb: TblSystemConfigDef.toMap,
   rowToLoad: TblSystemConfigDef.fromMapDb,
+  signAgreementText,
+  aboutUsText,
 };

@@ -54,8 +54,26 @@ function personCodeFor(user: UserConfigPerson): string | null {
   return identity;
 }
 
+const isPcWithoutBranch = (user: UserConfigPerson): boolean => (user.identityCode ?? '').startsWith('PC') && (user.branchPrCode ?? '') === '';
+
+/**
+ * The state and city proposed for a job whose own are empty: the person's
+ * defaults when set and not empty, else the main configuration's; a "PC"
+ * user without a branch code always gets the main configuration's.
+ */
+function proposedStateCity(
+  user: UserConfigPerson,
+  person: Pick<TblUserConfig, 'defaultstatename' | 'defaultcityname'>,
+  main: { defaultstatename: string | null; defaultcityname: string | null },
+): { state: string; city: string } {
+  const own = !isPcWithoutBranch(user);
+  const pick = (mine: string | null, company: string | null) => (own && mine ? mine : (company ?? ''));
+  return { state: pick(person.defaultstatename, main.defaultstatename), city: pick(person.defaultcityname, main.defaultcityname) };
+}
+
 export const TblUserConfig = {
   ...TblUserConfigDef,
   rowToLoad: TblUserConfigDef.fromMapDb,
   personCodeFor,
+  proposedStateCity,
 };

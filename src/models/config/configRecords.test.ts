@@ -6,9 +6,9 @@ import { SystemCompliment } from './SystemCompliment';
 import { SystemDblCompliment } from './SystemDblCompliment';
 import { SystemDblExtended } from './SystemDblExtended';
 import { SystemExtended } from './SystemExtended';
-import { SystemTplExtended } from './SystemTplExtended';
+import { SYSTEM_TPL_EXTENDED_FIRST_BLOCK, SystemTplExtended } from './SystemTplExtended';
 import { TblSetting } from './TblSetting';
-import { TblSystemConfig } from './TblSystemConfig';
+import { TBL_SYSTEM_CONFIG_FIRST_GROUP, TblSystemConfig } from './TblSystemConfig';
 import { TblSystemExtendedConfig } from './TblSystemExtendedConfig';
 import { TblUserConfig } from './TblUserConfig';
 import { TblWebAccessPersonToPrice } from './TblWebAccessPersonToPrice';
@@ -150,10 +150,26 @@ describe('unset values written to a row', () => {
       }],
     ];
     for (const [name, row, expected] of rows) expect(row, name).toMatchObject(expected);
-    const tpl = SystemTplExtended.toJson(SystemTplExtended.create());
-    const block2 = SystemTplExtended.info.slice(81);
-    expect(block2.filter((f) => f.kind === 'integer').every((f) => tpl[f.columnWrite as string] === 0)).toBe(true);
-    expect(block2.filter((f) => f.kind === 'text').every((f) => tpl[f.columnWrite as string] === '')).toBe(true);
+  });
+
+  it('splits the main configuration into its two groups and the third overflow row into its two blocks', () => {
+    // [record, row of an unset record, size of the first part, kinds of the first part, unset written per kind in each part]
+    const cases: [AnyDef, Record<string, unknown>, number, Record<string, number>, Record<string, [unknown, unknown]>][] = [
+      [def(TblSystemConfig), TblSystemConfig.toMapDb(TblSystemConfig.create()), TBL_SYSTEM_CONFIG_FIRST_GROUP,
+        { flag: 86, text: 45, integer: 7, 'date-time': 1 }, { flag: [0, 0], text: [null, ''], integer: [null, 1] }],
+      [def(SystemTplExtended), SystemTplExtended.toJson(SystemTplExtended.create()), SYSTEM_TPL_EXTENDED_FIRST_BLOCK,
+        { flag: 68, integer: 9, text: 4 }, { integer: [null, 0], text: [null, ''] }],
+    ];
+    for (const [record, row, size, kinds, unset] of cases) {
+      const counts: Record<string, number> = {};
+      for (const f of record.info.slice(0, size)) counts[f.kind] = (counts[f.kind] ?? 0) + 1;
+      expect(counts, record.name).toEqual(kinds);
+      record.info.forEach((f, i) => {
+        const rule = unset[f.kind];
+        if (!rule || f.name === 'smspassword' || f.name === 'emailpassword') return; // credentials: always ""
+        expect(row[f.columnWrite as string], `${record.name}.${f.name}`).toBe(rule[i < size ? 0 : 1]);
+      });
+    }
     expect(SystemTplExtended.toJson(SystemTplExtended.create({ unautosalesdomaininswardes: ' a ' })).unautosalesdomaininswardes).toBe(' a ');
   });
 
@@ -287,6 +303,14 @@ describe('person codes', () => {
     [{ identityCode: 'PC1', branchPrCode: null }, null],
   ])('the user configuration of %o is asked for with %s', (user, code) => {
     expect(TblUserConfig.personCodeFor(user)).toBe(code);
+  });
+
+  it('proposes the person\'s state and city, else the company\'s; a "PC" user without a branch always gets the company\'s', () => {
+    const company = { defaultstatename: 'تهران', defaultcityname: 'ری' };
+    const person = { defaultstatename: 'قم', defaultcityname: '' };
+    expect(TblUserConfig.proposedStateCity({ identityCode: 'PR1', branchPrCode: 'BR1' }, person, company)).toEqual({ state: 'قم', city: 'ری' });
+    expect(TblUserConfig.proposedStateCity({ identityCode: 'PC1', branchPrCode: '' }, person, company)).toEqual({ state: 'تهران', city: 'ری' });
+    expect(TblUserConfig.proposedStateCity({ identityCode: 'PR1' }, { defaultstatename: null, defaultcityname: null }, { defaultstatename: null, defaultcityname: null })).toEqual({ state: '', city: '' });
   });
 
   it('keeps price groups only for "PR" users, and replaces them only on a successful answer', () => {

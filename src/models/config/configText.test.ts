@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { htmlToPlainText, openableWebAddress } from './configText';
 import { TblSetting } from './TblSetting';
+import { TblSystemConfig } from './TblSystemConfig';
 
 describe('server texts', () => {
   it('shows HTML as its text only, scripts and markup gone', () => {
@@ -9,6 +10,12 @@ describe('server texts', () => {
     expect(htmlToPlainText(html, { lineBreaks: true })).toBe('اینجانب & خانواده\nتایید می نمایم');
     expect(htmlToPlainText(null)).toBe('');
     expect(htmlToPlainText('&lt;b&gt; &#1575;')).toBe('<b> ا');
+  });
+
+  it('gives the agreement and the About page of the main configuration as text', () => {
+    const config = TblSystemConfig.create({ signagreement: '<div>a<br>b</div>', v2odedaboutus: '<div>one</div><div>two</div>' });
+    expect(TblSystemConfig.signAgreementText(config)).toBe('a b');
+    expect(TblSystemConfig.aboutUsText(config)).toBe('one\ntwo');
   });
 
   it.each([

@@ -528,7 +528,7 @@ describe('job download', () => {
     const pages = [[downloadedJob('WC1'), downloadedJob('WC2')], [downloadedJob('WC3')], []];
     platform.http.answer('GET', '/Webcustomers/GetByIdentityCode', () => ({ status: 200, bodyText: JSON.stringify({ data: pages.shift() }), headers: {} }));
     expect(await W.getDataReceptionInSetUp('PR1', 'BR1', 'علی')).toBe('WC2');
-    expect(platform.http.calls.map((c) => query(c).listWcCode)).toEqual(['', 'WC2,WC1', 'WC3,WC2,WC1']);
+    expect(platform.http.calls.map((c) => query(c).listWcCode)).toEqual(['', 'WC1,WC2', 'WC3,WC1,WC2']);
   });
 
   it('the set-up download stops when the server keeps sending the same jobs', async () => {

@@ -70,4 +70,3 @@ export async function getWebCustomerActions(ajcode: string, cncode: string): Pro
   }
 }
 
-export { landed as landedAction };

@@ -1,7 +1,7 @@
 // Small pieces the web-portal calls share on top of the request template.
 import { Helper } from '../../lib/Helper';
 import type { JsonObject } from '../../models/record';
-import { AnswerShapeError, as, type BaseWord, type QueryValue, type RequestResult, type RequestSpec } from '../request';
+import { as, type BaseWord, type QueryValue, type RequestResult, type RequestSpec } from '../request';
 
 type Extra = Omit<Partial<RequestSpec>, 'tag' | 'verb' | 'base' | 'path' | 'query' | 'body'>;
 
@@ -70,4 +70,3 @@ export function printError(tag: string, e: unknown): void {
   }
 }
 
-export { AnswerShapeError };

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeRequestToken } from '../http/requestToken';
+import { startReferenceServer, type ReferenceServer } from '../referenceServer';
+import { demoTechnicians } from '../seed/webPortalData';
+
+const passPhrase = 'web-portal-test-pass-phrase-012';
+let server: ReferenceServer;
+
+beforeAll(async () => {
+  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false });
+});
+afterAll(() => server.close());
+beforeEach(() => server.control.reset({ reseed: true }));
+
+async function call(base: string, path: string, init: { method?: string; json?: unknown; query?: Record<string, string> } = {}) {
+  const url = new URL(base + path);
+  for (const [k, v] of Object.entries(init.query ?? {})) url.searchParams.set(k, v);
+  const res = await fetch(url, {
+    method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
+    headers: { 'Authorization-Token': makeRequestToken(passPhrase), 'Content-Type': 'application/json' },
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
+describe('web portal of the reference server', () => {
+  const tech = demoTechnicians[0];
+
+  it('binds the account to the device of its sign-in and refuses another device until the binding is reset', async () => {
+    const core = server.urls.webApiCoreUrl;
+    const signIn = (identifier: string) => call(core, '/Login/NewSignIn', { query: { userName: tech.userName, password: tech.password, identifier } });
+    expect((await signIn('A')).json).toMatchObject({ isSuccess: true, data: { identityCode: tech.identityCode } });
+    expect((await signIn('B')).json).toMatchObject({ isSuccess: false, data: null });
+    expect((await call(core, '/Login/CheckIdentifier', { query: { identityCode: tech.identityCode, identifier: 'B' } })).json.data).toBe(false);
+    expect((await call(core, '/Login/UpdateIdentifier', { query: { identityCode: tech.identityCode } })).json.data).toBe(true);
+    expect((await signIn('B')).json.isSuccess).toBe(true);
+  });
+
+  it('changes a password only with the current one, and keeps only its hash', async () => {
+    const core = server.urls.webApiCoreUrl;
+    const change = (currentPassword: string) =>
+      call(core, '/login/ChangePassword', { json: { currentPassword, newPassword: 'Fresh#Pass9', repeatNewPassword: 'Fresh#Pass9', pcode: tech.identityCode } });
+    expect((await change('not it')).json.isSuccess).toBe(false);
+    expect((await change(tech.password)).json.isSuccess).toBe(true);
+    const row = server.db.prepare('SELECT password_hash FROM web_technician WHERE identity_code = ?').get(tech.identityCode) as { password_hash: string };
+    expect(row.password_hash).not.toContain('Fresh#Pass9');
+    expect((await call(core, '/Login/NewSignIn', { query: { userName: tech.userName, password: 'Fresh#Pass9', identifier: 'A' } })).json.isSuccess).toBe(true);
+  });
+
+  it.each([
+    ['a plain name', 'AJ1_1.jpg', true],
+    ['a folder part', 'sub/AJ1.jpg', false],
+    ['a Windows folder part', 'sub\\AJ1.jpg', false],
+    ['a parent step', '..jpg', false],
+    ['a hidden name', '.htaccess', false],
+    ['a control character', 'a\u0000.jpg', false],
+    ['an empty name', '', false],
+  ])('an uploaded file with %s is %s', async (_name, name, stored) => {
+    const answer = await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFileImage', { json: { name, image: Buffer.from('jpeg').toString('base64') } });
+    expect(answer.json.isSuccess).toBe(stored);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM web_file').get()).toEqual({ n: stored ? 1 : 0 });
+  });
+
+  it('takes order pictures into one folder only, and deletes a job picture only for its own job', async () => {
+    const image = Buffer.from('jpeg').toString('base64');
+    expect((await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'o.jpg', folderName: 'Other', image } })).json.isSuccess).toBe(false);
+    expect((await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'o.jpg', folderName: 'WebHoldFolder', image } })).json.isSuccess).toBe(true);
+    const org = server.urls.orgApiUrl;
+    await call(org, '/UploadPicture/PostFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002001', image } });
+    expect((await call(org, '/UploadPicture/DeleteFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002002', image: '' } })).json.isSuccess).toBe(false);
+    expect((await call(org, '/UploadPicture/DeleteFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002001', image: '' } })).json.isSuccess).toBe(true);
+    expect((await call(org, '/UploadPicture/DeleteFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002001', image: '' } })).status).toBe(404);
+  });
+
+  it('pages the branch cartable below the last job listed', async () => {
+    const filter = { identityCode: 'PR00000100', branchprcode: 'BR00000007', archive: false, voided: false, status: 'همه وضعیت ها', listAction: [], minWcCode: '' };
+    const first = (await call(server.urls.webApiCoreUrl, '/AppCartable/GetAllReceprion', { json: filter })).json.data as { wccode: string }[];
+    expect(first.map((j) => j.wccode)).toEqual(['WC00005014', 'WC00005013', 'WC00005012', 'WC00005011', 'WC00005003', 'WC00005002', 'WC00005001']);
+    const next = (await call(server.urls.webApiCoreUrl, '/AppCartable/GetAllReceprion', { json: { ...filter, minWcCode: 'WC00005011' } })).json.data as { wccode: string }[];
+    expect(next.map((j) => j.wccode)).toEqual(['WC00005003', 'WC00005002', 'WC00005001']);
+  });
+});

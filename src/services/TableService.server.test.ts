@@ -1,0 +1,84 @@
+// The replication client against the reference server over loopback: the
+// demonstration company's schema and stream into a new database file, with
+// the server failing in the middle of the download.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startReferenceServer, type ReferenceServer } from '../../server/referenceServer';
+import { buildSettings } from '../config/buildSettings';
+import { F, Flavor } from '../config/F';
+import type { Database } from '../db/Database';
+import { DbProvider } from '../db/owner/DbProvider';
+import { useTemporaryDatabase, type TemporaryDatabase } from '../db/owner/testDatabase';
+import { LocalAppConfig } from '../models/session/LocalAppConfig';
+import { doublePlatform } from '../platform/doublePlatform';
+import { BrowserHttp } from '../platform/http/browser';
+import { installPlatform } from '../platform/installed';
+import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
+import { TableService } from './TableService';
+
+let server: ReferenceServer;
+let temp: TemporaryDatabase;
+let db: Database;
+
+beforeAll(async () => {
+  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase: buildSettings.requestTokenPassPhrase, log: false });
+  F.appFlavor = Flavor.demo;
+  F.ipServerSazmani = server.urls.orgApiUrl;
+});
+afterAll(async () => {
+  F.ipServerSazmani = '';
+  F.appFlavor = undefined;
+  await server.close();
+});
+beforeEach(async () => {
+  installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
+  temp = useTemporaryDatabase();
+  db = await DbProvider.instance().db;
+  await new LocalAppConfigProvider().insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
+});
+afterEach(async () => {
+  server.control.reset();
+  await temp.dispose();
+  vi.restoreAllMocks();
+});
+
+const online = async () => true;
+
+async function contents(): Promise<string> {
+  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('LocalAppConfig', 'sqlite_sequence') ORDER BY name");
+  const out: unknown[] = [];
+  for (const { name } of tables) out.push(name, await db.query(`SELECT * FROM "${String(name)}" ORDER BY 1, 2`));
+  return JSON.stringify(out);
+}
+
+describe('TableService with the reference server', () => {
+  it('replays the whole stream without a failing statement, and resumes after the server fails mid-download', async () => {
+    const version = await TableService.getVersion();
+    expect(version).toBeGreaterThan(0);
+    expect(await TableService.getTable()).toBe(true);
+    await TableService.getAlterTable();
+    const size = await TableService.getProgressModel();
+
+    server.control.fail({ path: '/DbContext/GetData', status: 500, times: 1 });
+    // The first request fails: nothing stored, the cursor still at 0.
+    expect(await TableService.downloadUntilEnd({ version, isOnline: online })).toMatchObject({ completed: false, pages: 0, cursor: 0 });
+    const done = await TableService.downloadUntilEnd({ version, isOnline: online });
+    expect(done).toMatchObject({ completed: true, cursor: size.maxCount, failed: [] });
+    expect((await db.query('SELECT COUNT(*) AS n FROM appReplayFailure'))[0].n).toBe(0);
+    const resumed = await contents();
+
+    // The same download in one go gives the same contents.
+    await temp.dispose();
+    temp = useTemporaryDatabase();
+    db = await DbProvider.instance().db;
+    await new LocalAppConfigProvider().insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
+    expect(await TableService.getTable()).toBe(true);
+    expect(await TableService.downloadUntilEnd({ version, isOnline: online })).toMatchObject({ completed: true, cursor: size.maxCount });
+    expect(await contents()).toBe(resumed);
+
+    // The extra stream of the agents' labour access, with its own cursor.
+    const extra = await TableService.downloadUntilEnd({ version, tableName: 'paradiagaccess', branchPrCode: 'BR00000007', isOnline: online });
+    expect(extra).toMatchObject({ completed: true, failed: [] });
+    expect((await db.query('SELECT lastSqlId, extraLastSqlId FROM LocalAppConfig'))[0]).toEqual({ lastSqlId: size.maxCount, extraLastSqlId: extra.cursor });
+    expect(Number((await db.query('SELECT COUNT(*) AS n FROM ParaDiagAccess'))[0].n)).toBeGreaterThan(0);
+  });
+});

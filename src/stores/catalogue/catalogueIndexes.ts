@@ -1,0 +1,64 @@
+// Indexes the catalogue queries need. The organisation server defines the
+// catalogue tables and sends no indexes with them, so the app adds its own
+// once the tables exist: after the server's table definitions have run and
+// after a group of tables has been reloaded. Creating them is idempotent; an
+// index whose table or columns the device lacks is skipped.
+
+import { quoteIdentifier, type Database } from '../../db/Database';
+
+interface IndexDef {
+  name: string;
+  table: string;
+  columns: readonly string[];
+}
+
+export const CATALOGUE_INDEXES: readonly IndexDef[] = [
+  // Labour: lists and searches ordered by the code the user types (a search
+  // walks this index in order and stops at its limit), the joins with the
+  // price lists, the look-up by key, the product trees and the agents' access.
+  { name: 'app_ix_paradiag_code', table: 'ParaDiag', columns: ['paradiagcode'] },
+  { name: 'app_ix_paradiag_pdcode', table: 'ParaDiag', columns: ['pdcode'] },
+  { name: 'app_ix_paradiag_tree', table: 'ParaDiag', columns: ['brand', 'paradiaglevel', 'app', 'model'] },
+  { name: 'app_ix_labourpriceuses_pdcode', table: 'labourpriceuses', columns: ['Pdcode', 'LrCode'] },
+  { name: 'app_ix_labourprice_lrcode', table: 'labourprice', columns: ['LrCode'] },
+  { name: 'app_ix_paradiagaccess_agent', table: 'ParaDiagAccess', columns: ['jobexecode'] },
+  // Wares: lists ordered by name (walked in reverse), the unit join, the
+  // look-up by code, the product's own ware, and the tree's levels.
+  { name: 'app_ix_ware_spname', table: 'Ware', columns: ['spname'] },
+  { name: 'app_ix_ware_spcode', table: 'Ware', columns: ['spcode'] },
+  { name: 'app_ix_ware_product', table: 'Ware', columns: ['partbrand', 'partapp', 'partmodel'] },
+  { name: 'app_ix_measureunits_mucode', table: 'MeasureUnits', columns: ['mucode'] },
+  { name: 'app_ix_waretree_parent', table: 'WareTree', columns: ['parent', 'wtcode'] },
+  // Symptoms: a level of the tree, the walk up by code, the type-ahead by code.
+  { name: 'app_ix_sympthom_parent', table: 'Sympthom', columns: ['parent', 'syuniqueid'] },
+  { name: 'app_ix_sympthom_sycode', table: 'Sympthom', columns: ['sycode'] },
+  // Product and address pick lists.
+  { name: 'app_ix_brandappmodel', table: 'BrandAppModel', columns: ['brand', 'app', 'model'] },
+  { name: 'app_ix_statecity', table: 'StateCity', columns: ['statename', 'cityname'] },
+  { name: 'app_ix_outindoorrelation', table: 'outindoorrelation', columns: ['OutDoorBrand', 'OutDoorApp', 'OutDoorModel'] },
+  // Links of the job's symptoms.
+  { name: 'app_ix_sympthomwarelink_sycode', table: 'sympthomwarelink', columns: ['sycode'] },
+];
+
+/**
+ * Creates the catalogue indexes that are missing, on the tables that exist;
+ * answers the names of the indexes it created. Never fails on a table the
+ * device does not have.
+ */
+export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
+  const created: string[] = [];
+  const columnsOf = new Map<string, Set<string>>();
+  for (const index of CATALOGUE_INDEXES) {
+    const key = index.table.toLowerCase();
+    if (!columnsOf.has(key)) columnsOf.set(key, new Set((await db.tableInfo(index.table)).map((c) => c.name.toLowerCase())));
+    const columns = columnsOf.get(key)!;
+    if (columns.size === 0 || !index.columns.every((c) => columns.has(c.toLowerCase()))) continue;
+    const existing = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [index.name]);
+    if (existing.length > 0) continue;
+    await db.execute(
+      `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index.name)} ON ${quoteIdentifier(index.table)} (${index.columns.map(quoteIdentifier).join(', ')})`,
+    );
+    created.push(index.name);
+  }
+  return created;
+}
