@@ -3,7 +3,10 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { repoRoot } from '../scripts/settings';
+import { loadBuildSettings, repoRoot } from '../scripts/settings';
+
+// App modules read their build settings as the bundler injects them.
+(globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = loadBuildSettings();
 
 const only = process.argv.slice(2);
 const dir = join(repoRoot, 'bench');

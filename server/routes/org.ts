@@ -4,11 +4,13 @@
 import { orgCatalogue } from './orgCatalogue';
 import { orgLabour } from './orgLabour';
 import { orgServices } from './orgServices';
+import { ensureOnlineCatalogue } from './orgTables';
 import type { RouteModule } from './RouteModule';
 
 export const org: RouteModule = {
   name: 'org',
   register(routers, ctx) {
+    ensureOnlineCatalogue(ctx.db);
     for (const module of [orgCatalogue, orgLabour, orgServices]) module.register(routers, ctx);
   },
 };

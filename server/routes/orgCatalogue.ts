@@ -6,6 +6,7 @@
 import type { Db, ServerContext } from '../context';
 import { notOk, ok } from '../http/answers';
 import type { Router, RouteRequest } from '../http/Router';
+import { orgActionNames } from '../seed/catalogue/portalLists';
 import type { RouteModule } from './RouteModule';
 import { contains, flag, forms, installNorm, jsonOf, latin, q, symptomForms, tableExists, wareView, type Json, type Row } from './orgShared';
 
@@ -38,7 +39,7 @@ interface Product {
 function productOf(db: Db, req: RouteRequest): Product & { known: boolean } {
   const serialNo = q(req, 'serialNo');
   const serial = serialNo ? (db.prepare('SELECT brand, app, model FROM org_serial WHERE serialno = ?').get(serialNo) as Product | undefined) : undefined;
-  if (serial) return { ...serial, known: true };
+  if (serial) return { brand: latin(serial.brand), app: latin(serial.app), model: latin(serial.model), known: true };
   return { brand: latin(q(req, 'brand')), app: latin(q(req, 'app')), model: latin(q(req, 'model')), known: false };
 }
 
@@ -145,17 +146,18 @@ const SYMPTOMS_UNDER = `WITH RECURSIVE under(code) AS (SELECT ? UNION SELECT s.s
 
 function registerLookups(ctx: ServerContext, org: Router): void {
   const db = ctx.db;
-  org.get('/lookup/GetCustomerActions', () =>
-    ok(all(db, "SELECT * FROM org_lookup WHERE idname = 'actionname' ORDER BY sql_weblookup_id").map((r) => jsonOf(r, lookupForms))),
-  );
+  org.get('/lookup/GetCustomerActions', () => ok(orgActionNames()));
   org.get('/ServiceKind/GetServiceKind', () => {
     const catalogue = tableExists(db, 'ServiceKind') ? names(all(db, 'SELECT servicekind FROM ServiceKind ORDER BY skcode'), 'servicekind') : [];
     const centres = tableExists(db, 'web_service_kind') ? names(all(db, 'SELECT servicekind FROM web_service_kind ORDER BY skcode'), 'servicekind') : [];
     return ok([...new Set([...catalogue, ...centres])]);
   });
   org.get('/ServiceType/GetServiceType', () => ok(all(db, 'SELECT * FROM ServiceType ORDER BY svindex').map((r) => jsonOf(r, serviceTypeForms))));
+  // The category of an app: its own, else the one whose app name the app's name holds (the longest such name).
   org.get('/AppCategory/GetAppCategory', (req) => {
-    const row = db.prepare('SELECT * FROM AppCategory WHERE org_norm(app) = ?').get(latin(q(req, 'app'))) as Row | undefined;
+    const app = latin(q(req, 'app'));
+    const row = (db.prepare('SELECT * FROM AppCategory WHERE org_norm(app) = ?').get(app) ??
+      db.prepare("SELECT * FROM AppCategory WHERE app <> '' AND instr(?, org_norm(app)) > 0 ORDER BY length(app) DESC LIMIT 1").get(app)) as Row | undefined;
     return row ? ok(jsonOf(row, categoryForms)) : notOk('دسته‌بندی این محصول تعریف نشده است.', null, 404);
   });
   org.get('/Drafts/GetDrafts', (req) => {

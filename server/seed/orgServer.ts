@@ -6,6 +6,8 @@
 // catalogue's, so that the on-line look-ups and the offline catalogue agree.
 import type { Db } from '../context';
 import { demoBrands, demoProducts } from './catalogue/demoProducts';
+import { labourItems, pdCode } from './catalogue/labour';
+import { wareItems } from './catalogue/wares';
 import type { SeedArea } from './SeedArea';
 import { demoBranch, demoTechnicians } from './webPortalData';
 
@@ -27,13 +29,25 @@ export const demoSerials: readonly DemoSerial[] = products
   .filter((p) => p.brand === demoBrands[0].brand || p.brand === demoBrands[1].brand)
   .map((p, i) => ({ serialNo: `SR-${String(7001 + i)}`, slCode: `SL${String(101 + i).padStart(8, '0')}`, brand: p.brand, app: p.app, model: p.model }));
 
-/** The rules: a code, a condition on the job, and the lines it adds. */
+/** The code of the first labour item, or ware, of a product kind whose text holds a word. */
+function labourOf(app: string, word: string): string {
+  const item = labourItems('demo').find((l) => l.app === app && l.des.includes(word));
+  if (!item) throw new Error(`No labour "${word}" for ${app}`);
+  return pdCode(item);
+}
+function wareOf(app: string, word: string): string {
+  const ware = wareItems('demo').find((w) => w.app === app && w.spname.includes(word));
+  if (!ware) throw new Error(`No ware "${word}" for ${app}`);
+  return ware.spcode;
+}
+
+/** The rules: a code, a condition on the job, and the lines it adds (codes of the catalogue). */
 export const demoRules = [
   {
     adcode: 'AD00000001',
     name: 'سرویس پکیج در گارانتی',
     command: "Customer.app = 'پکیج دیواری' And Customer.gaurantee = 1",
-    labour: ['PD0000001'],
+    labour: [labourOf('پکیج دیواری', 'سرویس سالیانه')],
     spares: [] as [string, number][],
     etc: [['هزینه ایاب و ذهاب گارانتی', 0, true]] as [string, number, boolean][],
   },
@@ -41,8 +55,8 @@ export const demoRules = [
     adcode: 'AD00000002',
     name: 'نشتی گاز اسپلیت',
     command: "Contains (Customer.customerdes, '*نشتی*') And Customer.app = 'کولر گازی اسپلیت'",
-    labour: ['PD0000002'],
-    spares: [['SP0000001', 1]] as [string, number][],
+    labour: [labourOf('کولر گازی اسپلیت', 'شارژ گاز')],
+    spares: [[wareOf('کولر گازی اسپلیت', 'گاز مبرد'), 1]] as [string, number][],
     etc: [['شارژ گاز (حق‌الزحمه)', 450_000, false]] as [string, number, boolean][],
   },
   {
@@ -67,9 +81,6 @@ const notConfirmedTree: [string, string, string, number, string][] = [
   ['NC00000007', 'NC00000004', 'لوله‌کشی گاز', 1, ''],
   ['NC00000008', 'NC00000007', 'نشتی در اتصالات', 2, 'NCC-05'],
 ];
-
-/** The names of the actions a job can record. */
-const actionNames = ['مراجعه به محل مشتری', 'عیب‌یابی', 'انتظار قطعه', 'تعمیر انجام شد', 'عدم حضور مشتری', 'لغو توسط مشتری', 'ارجاع به کارگاه'];
 
 /** Accessories per product kind. */
 const accessories: Record<string, string[]> = {
@@ -101,9 +112,6 @@ const ddl = `
   CREATE TABLE org_not_confirmed (
     ncindex INTEGER PRIMARY KEY, nccode TEXT NOT NULL UNIQUE, parent TEXT NOT NULL, des TEXT NOT NULL, level INTEGER NOT NULL,
     notconfirmed INTEGER NOT NULL, ncuniqueid TEXT NOT NULL, nccompanyid TEXT NOT NULL
-  );
-  CREATE TABLE org_lookup (
-    sql_weblookup_id INTEGER PRIMARY KEY, idname TEXT NOT NULL, des TEXT NOT NULL, lasteditdatetime TEXT NOT NULL
   );
   CREATE TABLE org_serial (
     serialno TEXT PRIMARY KEY, slcode TEXT NOT NULL, brand TEXT NOT NULL, app TEXT NOT NULL, model TEXT NOT NULL
@@ -141,7 +149,7 @@ const ddl = `
 `;
 
 const tables = [
-  'org_lookup', 'org_rule', 'org_rule_diag', 'org_rule_spare', 'org_rule_etc', 'org_not_confirmed', 'org_serial', 'org_guarantee_month',
+  'org_rule', 'org_rule_diag', 'org_rule_spare', 'org_rule_etc', 'org_not_confirmed', 'org_serial', 'org_guarantee_month',
   'org_extappendix', 'org_transport_price', 'org_accountant', 'org_credit', 'org_user_picture', 'org_lbs_user', 'org_payment_link',
 ];
 
@@ -207,8 +215,6 @@ export const orgServer: SeedArea = {
   tables,
   ddl,
   seed(db) {
-    const lookup = db.prepare('INSERT INTO org_lookup (sql_weblookup_id, idname, des, lasteditdatetime) VALUES (?, ?, ?, ?)');
-    actionNames.forEach((des, i) => lookup.run(5001 + i, 'actionname', des, STAMP));
     seedRules(db);
     const node = db.prepare('INSERT INTO org_not_confirmed (nccode, parent, des, level, notconfirmed, ncuniqueid, nccompanyid) VALUES (?, ?, ?, ?, ?, ?, ?)');
     notConfirmedTree.forEach(([code, parent, des, level, company], i) => node.run(code, parent, des, level, company ? 1 : 0, String(100 + i), company));

@@ -3,6 +3,7 @@ import { HandleHttpsDomain } from '../platform/http';
 import type { ServiceHandle } from '../platform/backgroundService';
 import { Helper } from '../lib/Helper';
 import { installAvailableBackgroundPorts } from '../services/background/installAvailablePorts';
+import { installAvailableWebStores } from '../services/web/installAvailableWebStores';
 
 /**
  * Each worker entry sets the edition and the HTTP configuration for itself:
@@ -11,6 +12,7 @@ import { installAvailableBackgroundPorts } from '../services/background/installA
 function prepareWorker(): void {
   F.appFlavor = buildFlavor();
   HandleHttpsDomain.install();
+  installAvailableWebStores();
   installAvailableBackgroundPorts();
 }
 

@@ -1,6 +1,7 @@
 import { Helper } from '../lib/Helper';
 import { deviceInfo } from '../platform';
 import { installAvailableBackgroundPorts } from '../services/background/installAvailablePorts';
+import { installAvailableWebStores } from '../services/web/installAvailableWebStores';
 import { main, showInDocument } from './main';
 import { readStartUser, readStartSettings } from './startReads';
 import { StartFailurePage } from './StartFailurePage';
@@ -8,6 +9,7 @@ import { StartFailurePage } from './StartFailurePage';
 /** Runs the start sequence against the real platform, database and screen. */
 export async function startApp(): Promise<void> {
   Helper.setDeviceInfoProvider(() => deviceInfo().getDeviceId());
+  installAvailableWebStores();
   installAvailableBackgroundPorts();
   try {
     await main({

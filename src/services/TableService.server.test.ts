@@ -30,6 +30,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
   temp = useTemporaryDatabase();
   db = await DbProvider.instance().db;
@@ -58,9 +59,11 @@ describe('TableService with the reference server', () => {
     await TableService.getAlterTable();
     const size = await TableService.getProgressModel();
 
+    const first = await TableService.getDataPage(0, version);
+    expect(first.status).toBe('stored');
     server.control.fail({ path: '/DbContext/GetData', status: 500, times: 1 });
-    // The first request fails: nothing stored, the cursor still at 0.
-    expect(await TableService.downloadUntilEnd({ version, isOnline: online })).toMatchObject({ completed: false, pages: 0, cursor: 0 });
+    // The second page fails: the cursor stays after the first.
+    expect(await TableService.downloadUntilEnd({ version, isOnline: online })).toMatchObject({ completed: false, pages: 0, cursor: first.lastSqlId });
     const done = await TableService.downloadUntilEnd({ version, isOnline: online });
     expect(done).toMatchObject({ completed: true, cursor: size.maxCount, failed: [] });
     expect((await db.query('SELECT COUNT(*) AS n FROM appReplayFailure'))[0].n).toBe(0);

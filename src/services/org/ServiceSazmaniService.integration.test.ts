@@ -39,11 +39,16 @@ describe('the on-line catalogue', () => {
     expect(plain.length).toBeGreaterThan(0);
     expect(plain.every((p) => p.paraDiagDes?.includes('تعویض'))).toBe(true);
 
-    // Priced by the list in force on the date: prices differ from the items' own columns for some item.
+    // Priced by the one list in force on the date (active, closed, the date in its window); an item without a price there is left out.
     const priced = await S.getListParaDiagByParam('', 'تعویض', true, '۱۴۰۴/۰۲/۰۱');
     expect(priced.length).toBeGreaterThan(0);
-    const own = new Map(plain.map((p) => [p.pdCode, p.gCenterOutP]));
-    expect(priced.some((p) => own.has(p.pdCode))).toBe(true);
+    const inForce = server.db.prepare(
+      "SELECT LPU.gcenteroutp AS price FROM labourpriceuses LPU JOIN labourprice LP ON LP.LrCode = LPU.LrCode WHERE LPU.Pdcode = ? AND LP.Active = 1 AND LP.Closed = 1 AND LP.s_FromDate <= '1404/02/01' AND LP.s_ToDate >= '1404/02/01'",
+    );
+    for (const item of priced) expect(item.gCenterOutP).toBe((inForce.get(item.pdCode) as { price: number }).price);
+    const unpriced = plain.filter((p) => inForce.get(p.pdCode) === undefined);
+    expect(unpriced.length).toBeGreaterThan(0);
+    expect(priced.map((p) => p.pdCode)).not.toEqual(expect.arrayContaining([unpriced[0].pdCode]));
 
     const product = await S.getAllParaDiagByBAM({
       brand: serial.brand, app: serial.app, model: serial.model, diagCode: '', diagDes: '', labourUses: false, s_enterdate: '1404/02/01',

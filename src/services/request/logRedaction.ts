@@ -15,7 +15,7 @@ const secretKeys = new Set([
   // customer personal data
   'name', 'fullname', 'firstname', 'lastname', 'family', 'fname', 'lname', 'cname', 'customername', 'customerfullname',
   'receivename', 'receivername', 'ownername', 'tel', 'telno', 'ownertelno', 'telnocustomer', 'codemeli', 'codemelli',
-  'nationalid', 'postalcode', 'economiccode',
+  'nationalid', 'postalcode', 'economiccode', 'accountname', 'idno', 'bringname', 'eastcode',
 ]);
 
 /** Parts that mark a key wherever they appear in it (`tokenFcmParam`, `ownerMobileNo`, `customeremailaddress` ...). */

@@ -29,7 +29,7 @@ export class AppPersonelsProvider extends CatalogueStore {
 
   /** Adds the staff in one transaction, a repeated code replacing the stored one; false (logged) on failure. */
   async insertList(list: readonly AppPersonels[]): Promise<boolean> {
-    return this.tryTransaction(list.map((person) => insertRow(this.tableName, AppPersonelsCodec.toMap(person))), 'AppPersonelsProvider.insertList');
+    return this.tryTransaction(() => list.map((person) => insertRow(this.tableName, AppPersonelsCodec.toMap(person))), 'AppPersonelsProvider.insertList');
   }
 
   /**
@@ -39,7 +39,7 @@ export class AppPersonelsProvider extends CatalogueStore {
    */
   async replaceList(list: readonly AppPersonels[]): Promise<boolean> {
     return this.tryTransaction(
-      [{ sql: 'DELETE FROM AppBranchPersonel' }, ...list.map((person) => insertRow(this.tableName, AppPersonelsCodec.toMap(person)))],
+      () => [{ sql: 'DELETE FROM AppBranchPersonel' }, ...list.map((person) => insertRow(this.tableName, AppPersonelsCodec.toMap(person)))],
       'AppPersonelsProvider.replaceList',
     );
   }

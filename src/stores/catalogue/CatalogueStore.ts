@@ -28,9 +28,14 @@ export abstract class CatalogueStore {
     await (await this.db()).batch(statements, { onError: 'rollback' });
   }
 
-  /** As `transaction`, but a failure is printed under `tag` and answers false. */
-  protected async tryTransaction(statements: readonly Statement[], tag: string): Promise<boolean> {
+  /**
+   * Builds the statements and runs them as one transaction; a failure of
+   * either (a record that cannot be written, a refused statement) is printed
+   * under `tag` and answers false, and nothing of it stays.
+   */
+  protected async tryTransaction(build: () => readonly Statement[], tag: string): Promise<boolean> {
     try {
+      const statements = build();
       const db = await this.db();
       if (statements.length > 0) await db.batch(statements, { onError: 'rollback' });
       return true;

@@ -39,7 +39,7 @@ export class TblJobServiceTypeActionPicsProvider extends CatalogueStore {
   /** Adds the rules in one transaction, a rule of a stored id replacing it; false (logged) on failure. */
   insertAllJobSTActionPic(list: readonly JobServiceTypeActionPic[]): Promise<boolean> {
     return this.tryTransaction(
-      list.map((rule) => insertRow(this.tableName, JobServiceTypeActionPicCodec.toJsonFromWeb(rule))),
+      () => list.map((rule) => insertRow(this.tableName, JobServiceTypeActionPicCodec.toJsonFromWeb(rule))),
       'TblJobServiceTypeActionPicsProvider.insertAllJobSTActionPic',
     );
   }
@@ -51,7 +51,7 @@ export class TblJobServiceTypeActionPicsProvider extends CatalogueStore {
    */
   replaceList(list: readonly JobServiceTypeActionPic[]): Promise<boolean> {
     return this.tryTransaction(
-      [{ sql: 'DELETE FROM tbljobservicetypeactionpics' }, ...list.map((rule) => insertRow(this.tableName, JobServiceTypeActionPicCodec.toJsonFromWeb(rule)))],
+      () => [{ sql: 'DELETE FROM tbljobservicetypeactionpics' }, ...list.map((rule) => insertRow(this.tableName, JobServiceTypeActionPicCodec.toJsonFromWeb(rule)))],
       'TblJobServiceTypeActionPicsProvider.replaceList',
     );
   }

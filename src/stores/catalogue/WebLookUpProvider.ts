@@ -77,7 +77,7 @@ export class WebLookUpProvider extends CatalogueStore {
 
   /** Adds the rows in one transaction, a row of the same kind and id replacing the stored one; false (logged) on failure. */
   async insertList(list: readonly WebLookup[]): Promise<boolean> {
-    return this.tryTransaction(list.map(insertLookup), 'WebLookUpProvider.insertList');
+    return this.tryTransaction(() => list.map(insertLookup), 'WebLookUpProvider.insertList');
   }
 
   /**
@@ -87,7 +87,7 @@ export class WebLookUpProvider extends CatalogueStore {
    */
   async replaceKind(idName: string, list: readonly WebLookup[]): Promise<boolean> {
     return this.tryTransaction(
-      [{ sql: 'DELETE FROM WebLookUp WHERE idname = ?', params: [idName] }, ...list.map(insertLookup)],
+      () => [{ sql: 'DELETE FROM WebLookUp WHERE idname = ?', params: [idName] }, ...list.map(insertLookup)],
       'WebLookUpProvider.replaceKind',
     );
   }

@@ -1,0 +1,44 @@
+// Installs the stores of the web-portal calls whose store classes exist.
+// Each entry that makes web-portal calls (the app, the headless task, the
+// background workers) calls it once, after the platform is installed. The job
+// store (landing, job lists, actions) and the archive record join when they
+// land (`installWebStores({ AppReceptionProvider, AppCustomerProvider, ... })`).
+import { AppUserProvider } from '../../stores/AppUserProvider';
+import { ReportCustomsProvider } from '../../stores/ReportCustomsProvider';
+import { AppBranchInfoProvider } from '../../stores/catalogue/AppBranchInfoProvider';
+import { AppConsoleProvider } from '../../stores/catalogue/AppConsoleProvider';
+import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
+import { BrandServiceTatsprovider } from '../../stores/catalogue/BrandServiceTatsprovider';
+import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
+import { SympthomDiagLinkProvider } from '../../stores/catalogue/SympthomDiagLinkProvider';
+import { SympthomWareLinkProvider } from '../../stores/catalogue/SympthomWareLinkProvider';
+import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
+import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
+import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
+import { TblSettingProvider } from '../../stores/config/TblSettingProvider';
+import { TblSystemConfigProvider } from '../../stores/config/TblSystemConfigProvider';
+import { TblSystemExtendedConfigProvider } from '../../stores/config/TblSystemExtendedConfigProvider';
+import { TblUserConfigProvider } from '../../stores/config/TblUserConfigProvider';
+import { installWebStores } from './webStores';
+
+/** Every store is made where it is used, as the store classes expect. */
+export function installAvailableWebStores(): void {
+  installWebStores({
+    AppUserProvider: { updateAccessToPrice: (args) => new AppUserProvider().updateAccessToPrice(args) },
+    ReportCustomsProvider: { insertList: (lines) => new ReportCustomsProvider().insertList(lines) },
+    SystemDblComplimentProvider: { getAllSystemDblCompliment: () => new SystemDblComplimentProvider().getAllSystemDblCompliment() },
+    ServiceKindProvider: { getByName: (name) => new ServiceKindProvider().getByName(name) },
+    TblSystemConfigProvider: { insert: (r) => new TblSystemConfigProvider().insert(r) },
+    TblSystemExtendedConfigProvider: { insert: (r) => new TblSystemExtendedConfigProvider().insert(r) },
+    TblUserConfigProvider: { insert: (r) => new TblUserConfigProvider().insert(r) },
+    TblSettingProvider: { insert: (r) => new TblSettingProvider().insert(r) },
+    AppBranchInfoProvider: { insertNewAppBranchInfo: (args) => new AppBranchInfoProvider().insertNewAppBranchInfo(args) },
+    AppConsoleProvider: { insertList: (list) => new AppConsoleProvider().insertList(list) },
+    AppPersonelsProvider: { replaceAll: (list) => new AppPersonelsProvider().replaceList(list) },
+    WebLookUpProvider: { replaceByIdname: (idname, rows) => new WebLookUpProvider().replaceKind(idname, rows) },
+    TblJobServiceTypeActionPicsProvider: { replaceAll: (list) => new TblJobServiceTypeActionPicsProvider().replaceList(list) },
+    SympthomDiagLinkProvider: { insertListSympthomDiagLink: (links) => new SympthomDiagLinkProvider().insertListSympthomDiagLink(links) },
+    SympthomWareLinkProvider: { insertListSympthomWareLink: (links) => new SympthomWareLinkProvider().insertListSympthomWareLink(links) },
+    BrandServiceTatsprovider: { insertList: (rows) => new BrandServiceTatsprovider().insertList(rows) },
+  });
+}
