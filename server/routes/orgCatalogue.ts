@@ -136,7 +136,7 @@ function equivalents(db: Db, spCode: string): Json[] {
   const word = String(part.spname ?? '').split(' ')[0];
   const equal = all(db, `${WARE_VIEW} WHERE w.spcode <> ? AND w.partapp = ? AND w.partbrand <> ? AND w.spname LIKE ? ESCAPE '\\' ORDER BY w.spcode LIMIT 10`,
     spCode, part.partapp, part.partbrand, `${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
-  const similar = all(db, `${WARE_VIEW} WHERE w.spcode <> ? AND w.gcode = ? AND w.partapp = ? AND w.partbrand = ? AND w.set = 0 ORDER BY w.spcode LIMIT 10`,
+  const similar = all(db, `${WARE_VIEW} WHERE w.spcode <> ? AND w.gcode = ? AND w.partapp = ? AND w.partbrand = ? AND w."set" = 0 ORDER BY w.spcode LIMIT 10`,
     spCode, part.gcode, part.partapp, part.partbrand);
   return [...equal.map((r) => ({ equ: true, ware: wareView(r).ware })), ...similar.map((r) => ({ equ: false, ware: wareView(r).ware }))];
 }

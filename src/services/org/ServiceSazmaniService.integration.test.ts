@@ -9,6 +9,7 @@ import { doublePlatform, installPlatform } from '../../platform';
 import { BrowserHttp } from '../../platform/http/browser';
 import { BrandAppModelService } from './BrandAppModelService';
 import { PaymentService } from './PaymentService';
+import { installOrgStores, resetOrgStores } from './orgStores';
 import { ServiceSazmaniService as S } from './ServiceSazmaniService';
 
 let server: ReferenceServer;
@@ -27,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   F.ipServerSazmani = '';
+  resetOrgStores();
   vi.restoreAllMocks();
 });
 
@@ -154,5 +156,68 @@ describe('the on-line catalogue', () => {
     const top = await S.getAllNotConfirmed('');
     expect(top.length).toBeGreaterThan(0);
     expect((await S.getAllNotConfirmed(top[0].nccode!)).every((n) => n.parent === top[0].nccode)).toBe(true);
+  });
+});
+
+/** A ware that has another ware of its group for the same product. */
+const partWithSimilars = () =>
+  (server.db.prepare('SELECT a.spcode AS code FROM Ware a JOIN Ware b ON b.gcode = a.gcode AND b.partapp = a.partapp AND b.partbrand = a.partbrand AND b.spcode <> a.spcode AND b."set" = 0 LIMIT 1').get() as { code: string }).code;
+
+describe('every call has its endpoint', () => {
+  const yes = async () => true;
+  const tech = 'PR00000101';
+  const product = { brand: serial.brand, app: serial.app, model: serial.model };
+  const bom = { ...product, serialNo: serial.serialNo, slCode: serial.slCode, restrictSpareSelToProBom: false, sbcWcm: true, spareBamControl: true };
+  const nonEmpty = (v: unknown) => (Array.isArray(v) ? v.length > 0 : typeof v === 'string' ? v !== '' : v !== null && v !== undefined);
+  const calls: [string, () => Promise<unknown>, (v: unknown) => boolean][] = [
+    ['getSystem', () => S.getSystem(), nonEmpty],
+    ['getSystemCompliment', () => S.getSystemCompliment(), nonEmpty],
+    ['getSystemDblCompliment', () => S.getSystemDblCompliment(), nonEmpty],
+    ['getSystemExtended', () => S.getSystemExtended(), nonEmpty],
+    ['getSystemDblExtended', () => S.getSystemDblExtended(), nonEmpty],
+    ['getSystemTplExtended', () => S.getSystemTplExtended(), nonEmpty],
+    ['getMaxAndCountSqlId', () => S.getMaxAndCountSqlId(), (v) => ((v as { data: { Max: number } | null }).data?.Max ?? 0) > 0],
+    ['getDrafts', () => S.getDrafts(tech), nonEmpty],
+    ['getListLookup', () => S.getListLookup(), nonEmpty],
+    ['getServiceKind', () => S.getServiceKind(), nonEmpty],
+    ['getServiceType', () => S.getServiceType(), nonEmpty],
+    ['getSkCode', () => S.getSkCode('مرکز خدمات نمایشی'), nonEmpty],
+    ['getWebAppCategory', () => S.getWebAppCategory('کولر گازی اسپلیت'), nonEmpty],
+    ['getTavirelonWebUrl', () => S.getTavirelonWebUrl(tech, tech), (v) => nonEmpty((v as { data: string | null }).data)],
+    ['getState', () => S.getState('تهر'), nonEmpty],
+    ['getCity', () => S.getCity('تهران', ''), nonEmpty],
+    ['getAllSympthom', () => S.getAllSympthom(), nonEmpty],
+    ['getAllSympthomTree', () => S.getAllSympthomTree(''), nonEmpty],
+    ['getSympthomTreeByCode', () => S.getSympthomTreeByCode({ des: 'روشن', syCompanyId: '', sycode: '' }), nonEmpty],
+    ['getSympthomByCondition', () => S.getSympthomByCondition('', 'روشن'), nonEmpty],
+    ['checkSympthomProduct', () => S.checkSympthomProduct('S-101', 'تابان', 'اجاق گاز'), nonEmpty],
+    ['getListParaDiag', () => S.getListParaDiag(true, '1404/02/01'), nonEmpty],
+    ['getListParaDiagByParamForAgent', () => S.getListParaDiagByParamForAgent({ diagCode: '', diagDes: 'سرویس', labourUses: true, paraDiagAccess: false, prCode: tech, s_enterdate: '1404/02/01' }), nonEmpty],
+    ['getAllParaDiagAgent', () => S.getAllParaDiagAgent({ ...product, diagCode: '', diagDes: '', labourUses: false, paraDiagAccess: false, prCode: tech, s_enterdate: '' }), nonEmpty],
+    ['getAllWare', () => S.getAllWare(), nonEmpty],
+    ['getAllWareBom', () => S.getAllWareBom(bom), nonEmpty],
+    ['getAllWareByExtendedInfo', () => S.getAllWareByExtendedInfo('کمپرسور', '', '', ''), nonEmpty],
+    ['getAllWareByExtendedInfoBom', () => S.getAllWareByExtendedInfoBom({ ...bom, spName: '', partNo: '', intCode: '', extendedInfo: 'مناسب' }), nonEmpty],
+    ['getWareFromGroup', () => S.getWareFromGroup({ gCode: 'G01', spCode: '', restrictSpareSelToProBom: false, serialNo: '', slCode: '', isNewSearch: true }), nonEmpty],
+    ['getEqualValences', () => S.getEqualValences(partWithSimilars()), (v) => (v as { equ: boolean }[]).some((e) => !e.equ)],
+    ['getEtcCharge', () => S.getEtcCharge(), nonEmpty],
+    ['getTransportPrice', () => S.getTransportPrice('BR00000007', 'تهران', 'تهران', 'کرج', 'البرز', 1), (v) => ((v as { data: number | null } | null)?.data ?? 0) > 0],
+    ['purchaseinformation', () => S.purchaseinformation('مشتری', 'CN00002001', tech), nonEmpty],
+    ['getOutInDoorRelation', () => S.getOutInDoorRelation('آرتان', 'کولر گازی اسپلیت', 'AC-18000-OUT'), nonEmpty],
+    ['getExtappendix', () => S.getExtappendix('پکیج دیواری'), nonEmpty],
+    ['getFileImage', () => S.getFileImage(tech), nonEmpty],
+    ['changeLbsUser', () => S.changeLbsUser({ userCode: tech, isActive: true, isLbsOn: true, s_UpdateDate: '1404/02/01', m_UpdateDate: null, updateTime: '09:05:00' }), (v) => v === true],
+  ];
+
+  it.each(calls)('%s', async (_name, run, good) => {
+    installOrgStores({
+      WebLookUpProvider: { insertList: yes },
+      SystemProvider: { insertSystem: yes },
+      SystemComplimentProvider: { insertSystemCompliment: yes },
+      SystemDblComplimentProvider: { insertSystemDblCompliment: yes },
+      SystemDblExtendedProvider: { insertSystemDblExtended: yes },
+      SystemTplExtendedProvider: { insertSystemTpl: yes },
+    });
+    expect(good(await run())).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { F, Flavor } from '../../config/F';
+import { LocalDateTime } from '../../lib/LocalDateTime';
 import { AutoEtcAssignUsesData, AutoEtcAssignUsesResponse } from '../../models/org/AutoAssignRules';
 import { GetRemainResponse } from '../../models/org/Accountant';
 import { RemainedCredit } from '../../models/org/RemainedCredit';
@@ -367,6 +368,15 @@ describe('what the server receives', () => {
     expect(sent().method).toBe('POST');
     expect(sent().options.body).toBe('{"brand":"A&B","app":"a","model":"m"}');
     expect(Object.keys(sent().options.headers ?? {})).toEqual(['Content-Type', 'Authorization-Token']);
+  });
+
+  it('the ready-to-serve switch posts its keys in order, the date as local ISO text', async () => {
+    answer({ json: true });
+    await S.changeLbsUser({ ...lbsUser, m_UpdateDate: new LocalDateTime(2026, 1, 2) });
+    expect(JSON.parse(sent().options.body!)).toEqual({
+      userCode: 'ID1', isActive: true, isLbsOn: true, s_UpdateDate: '1404/01/01', m_UpdateDate: '2026-01-02T00:00:00.000', updateTime: '09:05:00',
+    });
+    expect(Object.keys(JSON.parse(sent().options.body!))).toEqual(['userCode', 'isActive', 'isLbsOn', 's_UpdateDate', 'm_UpdateDate', 'updateTime']);
   });
 
   it('the payment link posts its keys in order and keeps the customer out of the log', async () => {

@@ -27,13 +27,15 @@ function toSql(value: string | number | boolean | null): SqlValue {
   return typeof value === 'boolean' ? (value ? 1 : 0) : value;
 }
 
-/** Inserts rows given as objects; every row of one call names the same columns. */
+/** Inserts rows given as objects; a column a row leaves out takes its default. */
 export async function insertRows(db: Database, table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
   if (rows.length === 0) return;
-  const columns = Object.keys(rows[0]);
-  const sql = `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  await db.batch(
-    rows.map((row) => ({ sql, params: columns.map((c) => row[c] ?? null) })),
-    { onError: 'rollback' },
-  );
+  const statements = rows.map((row) => {
+    const columns = Object.keys(row);
+    return {
+      sql: `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      params: columns.map((c) => row[c]),
+    };
+  });
+  await db.batch(statements, { onError: 'rollback' });
 }

@@ -1,0 +1,106 @@
+// The searches the labour and spare line editors type into, on the large
+// catalogue (50,000 labour items priced in two lists, 100,000 wares), with
+// the indexes the app adds after replication. Each search's median time is
+// printed beside the median of an indexed key look-up on the same table.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { catalogueTableNamed, insertStatement } from '../server/seed/catalogue';
+import type { Database } from '../src/db/Database';
+import { openNodeDatabase } from '../src/db/node/NodeDatabase';
+import { createTableStatements } from '../src/db/schema/appLocalSchema';
+import { ensureCatalogueIndexes } from '../src/stores/catalogue/catalogueIndexes';
+import { ParaDiagProvider } from '../src/stores/catalogue/ParaDiagProvider';
+import { WareProvider } from '../src/stores/catalogue/WareProvider';
+
+const TABLES = ['MeasureUnits', 'Ware', 'ParaDiag', 'labourprice', 'labourpriceuses', 'ParaDiagAccess'];
+const ROUNDS = 15;
+const DATE = '1404/06/01';
+
+/** What a technician types: a code's first digits, a rare code, a word of a description, a rare description. */
+const LABOUR_TYPED: [code: string, des: string][] = [
+  ['L1', ''],
+  ['L0042', ''],
+  ['4999', ''],
+  ['', 'کمپرسور'],
+  ['', 'شارژ گاز'],
+  ['', 'شماره 49999'],
+];
+/** Name, part number, internal code or extended info, as the spare line's type-ahead sends them. */
+const WARE_TYPED: [string, string, string, string][] = [
+  ['کمپرسور', '', '', ''],
+  ['ترموستات یخچال', '', '', ''],
+  ['سری 99999', '', '', ''],
+  ['', 'PN-1500', '', ''],
+  ['', '', 'IC0777', ''],
+  ['', '', '', 'پکیج دیواری'],
+];
+
+async function load(db: Database): Promise<void> {
+  await db.batch(createTableStatements().map((sql) => ({ sql })), { onError: 'rollback' });
+  for (const name of TABLES) {
+    const table = catalogueTableNamed(name);
+    await db.execute(table.create);
+    const sql = insertStatement(table);
+    let page: { sql: string; params: (string | number | null)[] }[] = [];
+    for (const row of table.rows('large')) {
+      page.push({ sql, params: row.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) });
+      if (page.length === 5000) {
+        await db.batch(page, { onError: 'rollback' });
+        page = [];
+      }
+    }
+    if (page.length > 0) await db.batch(page, { onError: 'rollback' });
+  }
+  await ensureCatalogueIndexes(db);
+  await db.execute('ANALYZE');
+}
+
+async function median(runs: (() => Promise<unknown>)[]): Promise<number> {
+  for (const run of runs) await run(); // warm the statement cache and the pages
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++)
+    for (const run of runs) {
+      const start = performance.now();
+      await run();
+      times.push(performance.now() - start);
+    }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const round3 = (ms: number) => Math.round(ms * 1000) / 1000;
+
+export async function run(): Promise<Record<string, number>> {
+  const dir = mkdtempSync(join(tmpdir(), 'catalogue-bench-'));
+  const db = await openNodeDatabase(join(dir, 'catalogue.db'));
+  try {
+    await load(db);
+    const labour = new ParaDiagProvider(db);
+    const wares = new WareProvider(db);
+    const count = async (table: string) => Number((await db.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+    const [labourRows, wareRows] = [await count('ParaDiag'), await count('Ware')];
+
+    const labourSearch = await median(LABOUR_TYPED.map(([code, des]) => () => labour.getListDiagByCondition(code, des, true, DATE, true, 'PR00000101')));
+    const labourKey = await median(['PD00000001', 'PD00025000', 'PD00049999'].map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode])));
+    const wareSearch = await median(WARE_TYPED.map(([name, part, internal, info]) => () => wares.getListVmWareByCondition(name, part, internal, info)));
+    const wareKey = await median(['SP00000001', 'SP00050000', 'SP00099999'].map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode])));
+
+    console.log(
+      `catalogue: ${labourRows} labour items, ${wareRows} wares; ` +
+        `labour search median ${labourSearch.toFixed(2)} ms beside key look-up ${labourKey.toFixed(3)} ms; ` +
+        `ware search median ${wareSearch.toFixed(2)} ms beside key look-up ${wareKey.toFixed(3)} ms`,
+    );
+    return {
+      'catalogue.labour_search_median_ms': round3(labourSearch),
+      'catalogue.labour_pk_median_ms': round3(labourKey),
+      'catalogue.labour_search_vs_pk_ratio': Math.round(labourSearch / labourKey),
+      'catalogue.ware_search_median_ms': round3(wareSearch),
+      'catalogue.ware_pk_median_ms': round3(wareKey),
+      'catalogue.ware_search_vs_pk_ratio': Math.round(wareSearch / wareKey),
+    };
+  } finally {
+    await db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
