@@ -1,8 +1,7 @@
 import { F, buildFlavor } from '../config/F';
 import { HandleHttpsDomain } from '../platform/http';
 import { platform } from '../platform/installed';
-import { installAvailableBackgroundPorts } from '../services/background/installAvailablePorts';
-import { installAvailableWebStores } from '../services/web/installAvailableWebStores';
+import { installPorts } from './installPorts';
 
 /**
  * Headless entry of the periodic background task: it sets the edition and the
@@ -12,7 +11,6 @@ import { installAvailableWebStores } from '../services/web/installAvailableWebSt
 export async function backgroundFetchHeadlessTask(taskId: string): Promise<void> {
   F.appFlavor = buildFlavor();
   HandleHttpsDomain.install();
-  installAvailableWebStores();
-  installAvailableBackgroundPorts();
+  await installPorts();
   platform().periodicTask.finish(taskId);
 }

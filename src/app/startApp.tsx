@@ -1,7 +1,6 @@
 import { Helper } from '../lib/Helper';
 import { deviceInfo } from '../platform';
-import { installAvailableBackgroundPorts } from '../services/background/installAvailablePorts';
-import { installAvailableWebStores } from '../services/web/installAvailableWebStores';
+import { installPorts } from './installPorts';
 import { main, showInDocument } from './main';
 import { readStartUser, readStartSettings } from './startReads';
 import { StartFailurePage } from './StartFailurePage';
@@ -9,14 +8,17 @@ import { StartFailurePage } from './StartFailurePage';
 /** Runs the start sequence against the real platform, database and screen. */
 export async function startApp(): Promise<void> {
   Helper.setDeviceInfoProvider(() => deviceInfo().getDeviceId());
-  installAvailableWebStores();
-  installAvailableBackgroundPorts();
+  const ports = installPorts();
   try {
     await main({
       getUser: readStartUser,
       getUserAppConfig: readStartSettings,
       isOnline: () => Helper.isOnline(),
-      showRoot: showInDocument,
+      showRoot: (root) =>
+        void ports.then(
+          () => showInDocument(root),
+          (error: unknown) => showInDocument(<StartFailurePage error={error} />),
+        ),
       startFailed: (error) => showInDocument(<StartFailurePage error={error} />),
     });
   } catch (error) {

@@ -4,50 +4,44 @@
 // any string, quoted name or comment (else it would swallow the next
 // statement). Trigger bodies hold statements of their own and are never joined.
 
-const SINGLE = 0x27;
-const DOUBLE = 0x22;
-const BACKTICK = 0x60;
-const OPEN_BRACKET = 0x5b;
-const DASH = 0x2d;
-const SLASH = 0x2f;
-const STAR = 0x2a;
-
 const TRIGGER = /trigger/i;
+/** The characters that open a quoted run or a comment; everything between them is skipped in one search. */
+const OPENERS = /['"`[]|--|\/\*/g;
 
 export function isJoinable(sql: string): boolean {
   if (TRIGGER.test(sql)) return false;
-  const length = sql.length;
-  let i = 0;
-  while (i < length) {
-    const c = sql.charCodeAt(i);
-    if (c === SINGLE || c === DOUBLE || c === BACKTICK) {
-      const close = sql[i];
-      let j = i + 1;
+  OPENERS.lastIndex = 0;
+  for (let m = OPENERS.exec(sql); m !== null; m = OPENERS.exec(sql)) {
+    const opener = m[0];
+    const from = m.index + opener.length;
+    let end: number;
+    if (opener === '--') {
+      // A line comment that runs to the end is closed by the joint's line break.
+      end = sql.indexOf('\n', from);
+      if (end < 0) return true;
+      end += 1;
+    } else if (opener === '/*') {
+      end = sql.indexOf('*/', from);
+      if (end < 0) return false;
+      end += 2;
+    } else if (opener === '[') {
+      end = sql.indexOf(']', from);
+      if (end < 0) return false;
+      end += 1;
+    } else {
+      // A doubled quote stays inside the run.
+      end = from;
       for (;;) {
-        const end = sql.indexOf(close, j);
-        if (end < 0) return false;
-        if (sql[end + 1] === close) j = end + 2;
+        const close = sql.indexOf(opener, end);
+        if (close < 0) return false;
+        if (sql[close + 1] === opener) end = close + 2;
         else {
-          i = end + 1;
+          end = close + 1;
           break;
         }
       }
-    } else if (c === OPEN_BRACKET) {
-      const end = sql.indexOf(']', i + 1);
-      if (end < 0) return false;
-      i = end + 1;
-    } else if (c === DASH && sql.charCodeAt(i + 1) === DASH) {
-      const end = sql.indexOf('\n', i + 2);
-      // A line comment that runs to the end is closed by the joint's line break.
-      if (end < 0) return true;
-      i = end + 1;
-    } else if (c === SLASH && sql.charCodeAt(i + 1) === STAR) {
-      const end = sql.indexOf('*/', i + 2);
-      if (end < 0) return false;
-      i = end + 2;
-    } else {
-      i++;
     }
+    OPENERS.lastIndex = end;
   }
   return true;
 }

@@ -105,9 +105,16 @@ export class ParaDiagProvider extends CatalogueStore {
     return rows.map((row: Row) => ParaDiag.fromMap(labourUses ? row : lowerKeys(row)));
   }
 
+  /**
+   * The agent access filter: when the agent has access rows, only the items
+   * they name stay, in order; an agent without rows is not restricted. It
+   * runs on the rows a query answered, after its limit.
+   */
   private async accessFilter(items: ParaDiag[], prCode: string): Promise<ParaDiag[]> {
-    const codes = await new ParaDiagAccessProvider(this.database).getListByAgentAccess({ prCode });
-    return this.getDiagsListByAccessCheck({ allDiags: items, diagsAccessAgentList: codes });
+    const codes = items.flatMap((item) => (item.pdCode === null ? [] : [item.pdCode]));
+    const { restricted, allowed } = await new ParaDiagAccessProvider(this.database).accessAmong({ prCode, pdCodes: codes });
+    if (!restricted) return items;
+    return items.filter((item) => item.pdCode !== null && allowed.has(item.pdCode));
   }
 
   /** The first 20 items, by code. */

@@ -16,15 +16,17 @@ export const CATALOGUE_INDEXES: readonly IndexDef[] = [
   // Labour: lists and searches ordered by the code the user types (a search
   // walks this index in order and stops at its limit), the joins with the
   // price lists, the look-up by key, the product trees and the agents' access.
-  { name: 'app_ix_paradiag_code', table: 'ParaDiag', columns: ['paradiagcode'] },
+  // (The search's columns ride along, so rows that do not match are passed over in the index alone.)
+  { name: 'app_ix_paradiag_code', table: 'ParaDiag', columns: ['paradiagcode', 'active', 'pdcode', 'paradiagdes'] },
   { name: 'app_ix_paradiag_pdcode', table: 'ParaDiag', columns: ['pdcode'] },
   { name: 'app_ix_paradiag_tree', table: 'ParaDiag', columns: ['brand', 'paradiaglevel', 'app', 'model'] },
   { name: 'app_ix_labourpriceuses_pdcode', table: 'labourpriceuses', columns: ['Pdcode', 'LrCode'] },
   { name: 'app_ix_labourprice_lrcode', table: 'labourprice', columns: ['LrCode'] },
-  { name: 'app_ix_paradiagaccess_agent', table: 'ParaDiagAccess', columns: ['jobexecode'] },
+  { name: 'app_ix_paradiagaccess_agent', table: 'ParaDiagAccess', columns: ['jobexecode', 'pdcode'] },
+  { name: 'app_ix_paradiagaccess_pdcode', table: 'ParaDiagAccess', columns: ['pdcode'] },
   // Wares: lists ordered by name (walked in reverse), the unit join, the
   // look-up by code, the product's own ware, and the tree's levels.
-  { name: 'app_ix_ware_spname', table: 'Ware', columns: ['spname'] },
+  { name: 'app_ix_ware_spname', table: 'Ware', columns: ['spname', 'weblogestic', 'partno', 'intcode'] },
   { name: 'app_ix_ware_spcode', table: 'Ware', columns: ['spcode'] },
   { name: 'app_ix_ware_product', table: 'Ware', columns: ['partbrand', 'partapp', 'partmodel'] },
   { name: 'app_ix_measureunits_mucode', table: 'MeasureUnits', columns: ['mucode'] },

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { isJoinable } from './joinableSql';
+
+describe('isJoinable', () => {
+  it.each([
+    ["INSERT INTO [Ware] ([spcode]) VALUES ('SP1')", true],
+    ["INSERT INTO t VALUES ('it''s', \"a\"\"b\", `c`)", true],
+    ['UPDATE t SET a = 1 -- a comment at the end', true],
+    ['UPDATE t SET a = 1 /* closed */', true],
+    ["INSERT INTO t VALUES ('-- not a comment', '/* nor this')", true],
+    ["INSERT INTO t VALUES ('open", false],
+    ['UPDATE t SET a = 1 /* open', false],
+    ['SELECT [open', false],
+    ["INSERT INTO t VALUES ('x'')", false],
+    ['CREATE TRIGGER tr AFTER INSERT ON t BEGIN SELECT 1; END', false],
+  ])('%s: %s', (sql, joinable) => expect(isJoinable(sql)).toBe(joinable));
+});
