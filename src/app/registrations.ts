@@ -1,4 +1,7 @@
 import type { StateRegistry } from '../state/registry';
+import { AppCategory } from '../models/catalogue/AppCategory';
+import { GauranteecoProvider } from '../models/catalogue/GauranteecoProvider';
+import { ParaDiag } from '../models/catalogue/ParaDiag';
 import { AppCustomerActionsState } from '../state/job/AppCustomerActionsState';
 import { AppCustomerDiagState } from '../state/job/AppCustomerDiagState';
 import { AppCustomerExtendedState } from '../state/job/AppCustomerExtendedState';
@@ -31,11 +34,14 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SystemExtended, () => new SystemExtended());
   registry.register(SystemDblExtended, () => new SystemDblExtended());
   registry.register(VmAppCustomerState, () => new VmAppCustomerState());
+  registry.register(ParaDiag, () => new ParaDiag());
   registry.register(System, () => new System());
   registry.register(SystemTplExtended, () => new SystemTplExtended());
+  registry.register(AppCategory, () => new AppCategory());
   registry.register(TblSystemExtendedConfig, () => new TblSystemExtendedConfig());
   registry.register(TblWebAccessPersonToPrice, () => new TblWebAccessPersonToPrice());
   registry.register(ProgressGetDataProvider, () => new ProgressGetDataProvider());
   registry.register(BasicDataProvider, () => new BasicDataProvider());
+  registry.register(GauranteecoProvider, () => new GauranteecoProvider());
   return registry;
 }

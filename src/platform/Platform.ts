@@ -9,8 +9,10 @@ import type { NotificationsService } from './notifications';
 import type { OrientationService } from './orientation';
 import type { PeriodicTaskService } from './periodicTask';
 import type { PermissionsService } from './permissions';
+import type { PushMessaging } from './push';
 import type { SecureStore } from './secureStore';
 import type { SpeechRecognizer } from './speech';
+import type { WakeLock } from './wakeLock';
 
 /** Every service the app asks of the phone or the browser, chosen once at start-up. */
 export interface Platform {
@@ -27,6 +29,8 @@ export interface Platform {
   mapLauncher: MapLauncher;
   speech: SpeechRecognizer;
   directories: DirectoriesService;
+  push: PushMessaging;
+  wakeLock: WakeLock;
   /** One line per service that is only a stand-in here; logged when installed. */
   standIns: readonly string[];
 }

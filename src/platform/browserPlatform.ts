@@ -10,8 +10,10 @@ import { BrowserOrientation } from './orientation/browser';
 import { InPagePeriodicTask } from './periodicTask/browser';
 import { BrowserPermissions } from './permissions/browser';
 import type { Platform } from './Platform';
+import { BrowserPushMessaging } from './push/browser';
 import { WebCryptoSecureStore } from './secureStore/browser';
 import { BrowserSpeechRecognizer } from './speech/browser';
+import { BrowserWakeLock } from './wakeLock/browser';
 
 /** The services as a browser offers them, with our own stand-ins where it offers none. */
 export function browserPlatform(): Platform {
@@ -29,6 +31,8 @@ export function browserPlatform(): Platform {
     mapLauncher: new BrowserMapLauncher(),
     speech: new BrowserSpeechRecognizer(),
     directories: new BrowserDirectories(),
+    push: new BrowserPushMessaging(),
+    wakeLock: new BrowserWakeLock(),
     standIns: [
       'background workers: in-page stand-in, running while the tab is open',
       'periodic task: in-page timer every 15 min while the page is open',
@@ -41,6 +45,7 @@ export function browserPlatform(): Platform {
       'speech: the browser\'s speech recognition where it has one, otherwise dictation reports not available',
       'directories: folder names only; downloaded files live in the site\'s storage',
       'map app: directions open in the web map service in a new tab',
+      'push messaging: a random token made once on this device; no messages arrive from outside the page',
     ],
   };
 }

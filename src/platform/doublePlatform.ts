@@ -10,8 +10,10 @@ import { OrientationDouble } from './orientation/double';
 import { PeriodicTaskDouble } from './periodicTask/double';
 import { PermissionsDouble } from './permissions/double';
 import type { Platform } from './Platform';
+import { PushMessagingDouble } from './push/double';
 import { SecureStoreDouble } from './secureStore/double';
 import { SpeechRecognizerDouble } from './speech/double';
+import { WakeLockDouble } from './wakeLock/double';
 
 /** A platform of test doubles, typed so that a test reaches each double's records and answers. */
 export interface PlatformDoubles extends Platform {
@@ -28,6 +30,8 @@ export interface PlatformDoubles extends Platform {
   mapLauncher: MapLauncherDouble;
   speech: SpeechRecognizerDouble;
   directories: DirectoriesDouble;
+  push: PushMessagingDouble;
+  wakeLock: WakeLockDouble;
 }
 
 export function doublePlatform(): PlatformDoubles {
@@ -45,6 +49,8 @@ export function doublePlatform(): PlatformDoubles {
     mapLauncher: new MapLauncherDouble(),
     speech: new SpeechRecognizerDouble(),
     directories: new DirectoriesDouble(),
+    push: new PushMessagingDouble(),
+    wakeLock: new WakeLockDouble(),
     standIns: [],
   };
 }

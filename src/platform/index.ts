@@ -20,3 +20,5 @@ export * from './geolocation';
 export * from './mapLauncher';
 export * from './speech';
 export * from './directories';
+export * from './push';
+export * from './wakeLock';

@@ -45,7 +45,8 @@ function* largeItems(count: number): Generator<Omit<LabourItem, 'index'>> {
       level,
       des: `${p.labour[i % p.labour.length]} ${p.app} شماره ${i}`,
       base: 500_000 + Math.floor(random() * 40) * 100_000,
-      active: i % 17 !== 0,
+      // Every 23rd item is withdrawn (23 does not divide the product cycle, so every product keeps active items).
+      active: i % 23 !== 0,
     };
   }
 }

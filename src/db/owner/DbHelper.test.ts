@@ -109,6 +109,15 @@ describe('DbHelper.replayPage', () => {
     expect(await wares()).toEqual(['B']);
   });
 
+  it('keeps a statement that ends in an open block comment from swallowing the ones after it', async () => {
+    const outcome = await helper.replayPage(
+      [{ sql_Id: '1', query: `${insert('A')} /* left open` }, { sql_Id: '2', query: insert('B') }],
+      { tableName: '' },
+    );
+    expect(outcome).toEqual({ committed: true, failed: [] });
+    expect(await wares()).toEqual(['A', 'B']);
+  });
+
   it('replays nothing when its cursor cannot be written', async () => {
     const outcome = await helper.replayPage([{ sql_Id: '1', query: insert('A') }], {
       cursor: { sql: 'UPDATE LocalAppConfig SET noSuchColumn = ?', params: [1] },

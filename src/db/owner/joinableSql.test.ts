@@ -8,10 +8,12 @@ describe('isJoinable', () => {
     ['UPDATE t SET a = 1 -- a comment at the end', true],
     ['UPDATE t SET a = 1 /* closed */', true],
     ["INSERT INTO t VALUES ('-- not a comment', '/* nor this')", true],
-    ["INSERT INTO t VALUES ('open", false],
+    // An open string or name fails to parse joined too, and the page then runs statement by statement.
+    ["INSERT INTO t VALUES ('open", true],
+    ['SELECT [open', true],
+    // An open block comment would swallow every statement after it without an error.
     ['UPDATE t SET a = 1 /* open', false],
-    ['SELECT [open', false],
-    ["INSERT INTO t VALUES ('x'')", false],
+    ["INSERT INTO t VALUES ('a /* b') /* open", false],
     ['CREATE TRIGGER tr AFTER INSERT ON t BEGIN SELECT 1; END', false],
   ])('%s: %s', (sql, joinable) => expect(isJoinable(sql)).toBe(joinable));
 });

@@ -1,49 +1,67 @@
 // Whether a replicated statement can be run joined with its neighbours into
 // one text. Joining lets the engine parse a whole page in one call, which is
-// most of the replay's speed; it is only safe for a text that ends outside
-// any string, quoted name or comment (else it would swallow the next
-// statement). Trigger bodies hold statements of their own and are never joined.
+// most of the replay's speed.
+//
+// The statements are joined with a line break and a semicolon between them
+// (JOINT). A statement that ends inside a string or a quoted name makes the
+// joined text fail to parse, and the page then runs statement by statement,
+// which finds the bad one; a line comment ends at the line break. The one
+// way a statement could silently swallow the ones after it is a block
+// comment left open, which SQLite reads to the end of the text; such a
+// statement is not joined. Nor is a trigger, whose body holds statements of
+// its own.
 
 const TRIGGER = /trigger/i;
-/** The characters that open a quoted run or a comment; everything between them is skipped in one search. */
-const OPENERS = /['"`[]|--|\/\*/g;
 
-export function isJoinable(sql: string): boolean {
-  if (TRIGGER.test(sql)) return false;
-  OPENERS.lastIndex = 0;
-  for (let m = OPENERS.exec(sql); m !== null; m = OPENERS.exec(sql)) {
-    const opener = m[0];
-    const from = m.index + opener.length;
-    let end: number;
-    if (opener === '--') {
-      // A line comment that runs to the end is closed by the joint's line break.
-      end = sql.indexOf('\n', from);
-      if (end < 0) return true;
-      end += 1;
-    } else if (opener === '/*') {
-      end = sql.indexOf('*/', from);
-      if (end < 0) return false;
-      end += 2;
-    } else if (opener === '[') {
-      end = sql.indexOf(']', from);
-      if (end < 0) return false;
-      end += 1;
-    } else {
-      // A doubled quote stays inside the run.
-      end = from;
+const SINGLE = 0x27;
+const DOUBLE = 0x22;
+const BACKTICK = 0x60;
+const OPEN_BRACKET = 0x5b;
+const DASH = 0x2d;
+const SLASH = 0x2f;
+const STAR = 0x2a;
+
+/** Whether every block comment of the text is closed (strings, quoted names and line comments skipped). */
+function blockCommentsClosed(sql: string): boolean {
+  const length = sql.length;
+  let i = 0;
+  while (i < length) {
+    const c = sql.charCodeAt(i);
+    if (c === SINGLE || c === DOUBLE || c === BACKTICK) {
+      const close = sql[i];
+      let j = i + 1;
       for (;;) {
-        const close = sql.indexOf(opener, end);
-        if (close < 0) return false;
-        if (sql[close + 1] === opener) end = close + 2;
+        const end = sql.indexOf(close, j);
+        // An open string fails to parse on its own: not this function's concern.
+        if (end < 0) return true;
+        if (sql[end + 1] === close) j = end + 2;
         else {
-          end = close + 1;
+          i = end + 1;
           break;
         }
       }
+    } else if (c === OPEN_BRACKET) {
+      const end = sql.indexOf(']', i + 1);
+      if (end < 0) return true;
+      i = end + 1;
+    } else if (c === DASH && sql.charCodeAt(i + 1) === DASH) {
+      const end = sql.indexOf('\n', i + 2);
+      if (end < 0) return true;
+      i = end + 1;
+    } else if (c === SLASH && sql.charCodeAt(i + 1) === STAR) {
+      const end = sql.indexOf('*/', i + 2);
+      if (end < 0) return false;
+      i = end + 2;
+    } else {
+      i++;
     }
-    OPENERS.lastIndex = end;
   }
   return true;
+}
+
+export function isJoinable(sql: string): boolean {
+  if (TRIGGER.test(sql)) return false;
+  return !sql.includes('/*') || blockCommentsClosed(sql);
 }
 
 /** The joint between statements: a line break ends a trailing line comment, the semicolon the statement. */

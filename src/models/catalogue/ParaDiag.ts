@@ -5,7 +5,7 @@
 // It is also the labour chooser's item: the chooser ticks its guarantee and
 // shows a current price, and listeners are told when the tick is toggled.
 
-import { action, makeObservable, observable } from 'mobx';
+import { createAtom, runInAction, type IAtom } from 'mobx';
 import { defineRecord, field, k, nullable, recordClass, type RecordOf } from '../record';
 import { C, lowerCase } from './catalogueKinds';
 
@@ -71,18 +71,65 @@ export interface ParaDiagShort {
   currentPrice?: number | null;
 }
 
+/**
+ * The chooser's fields notify their listeners. The atom that carries the
+ * notifications is made when a field is first read or written after the
+ * item is made, so a list of thousands of items costs no more than their
+ * records; only the items a screen shows ever get one.
+ */
+type Watched = 'checkBoxGaurantee' | 'currentPrice' | 'gaurantee';
+const atoms = new WeakMap<object, IAtom>();
+const values = new WeakMap<object, Partial<Record<Watched, unknown>>>();
+
+function atomOf(item: object): IAtom {
+  let atom = atoms.get(item);
+  if (!atom) {
+    atom = createAtom('ParaDiag');
+    atoms.set(item, atom);
+  }
+  return atom;
+}
+
+function read<T>(item: object, field: Watched): T {
+  atomOf(item).reportObserved();
+  return (values.get(item)?.[field] ?? null) as T;
+}
+
+function write(item: object, field: Watched, value: unknown): void {
+  let own = values.get(item);
+  if (!own) {
+    own = {};
+    values.set(item, own);
+  }
+  if (own[field] === value) return;
+  own[field] = value;
+  atoms.get(item)?.reportChanged();
+}
+
 export class ParaDiag extends recordClass(ParaDiagRecord) {
   /** `new ParaDiag()` is the empty labour item, the answer of a look-up that finds nothing. */
   constructor(init?: Partial<ParaDiagValues>) {
     super(init);
-    makeObservable<ParaDiag>(this, {
-      checkBoxGaurantee: observable,
-      currentPrice: observable,
-      gaurantee: observable,
-      toggleGauranteeStatus: action,
-    });
   }
 
+  override get checkBoxGaurantee(): boolean | null {
+    return read(this, 'checkBoxGaurantee');
+  }
+  override set checkBoxGaurantee(value: boolean | null) {
+    write(this, 'checkBoxGaurantee', value);
+  }
+  override get currentPrice(): number | null {
+    return read(this, 'currentPrice');
+  }
+  override set currentPrice(value: number | null) {
+    write(this, 'currentPrice', value);
+  }
+  override get gaurantee(): boolean | null {
+    return read(this, 'gaurantee');
+  }
+  override set gaurantee(value: boolean | null) {
+    write(this, 'gaurantee', value);
+  }
   /** The short constructor: the four fields named, every other field unset. */
   static short({ pdCode = null, paraDiagCode = null, paraDiagDes = null, publicP = null }: ParaDiagShort = {}): ParaDiag {
     return new ParaDiag({ pdCode, paraDiagCode, paraDiagDes, publicP });
@@ -111,7 +158,9 @@ export class ParaDiag extends recordClass(ParaDiagRecord) {
   toggleGauranteeStatus({ gPrice, publicPrice }: { gPrice: number; publicPrice: number }): void {
     if (this.checkBoxGaurantee === null || this.checkBoxGaurantee === undefined)
       throw new Error('ParaDiag.toggleGauranteeStatus: the guarantee tick was never set');
-    this.checkBoxGaurantee = !this.checkBoxGaurantee;
-    this.currentPrice = this.checkBoxGaurantee ? gPrice : publicPrice;
+    runInAction(() => {
+      this.checkBoxGaurantee = !this.checkBoxGaurantee;
+      this.currentPrice = this.checkBoxGaurantee ? gPrice : publicPrice;
+    });
   }
 }

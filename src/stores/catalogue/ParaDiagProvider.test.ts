@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../db/Database';
 import { ParaDiag } from '../../models/catalogue/ParaDiag';
@@ -205,12 +206,18 @@ describe('ParaDiagProvider', () => {
 });
 
 describe('ParaDiag.toggleGauranteeStatus', () => {
-  it('flips the tick and shows the matching price; an item never shown cannot be toggled', () => {
+  it('flips the tick, shows the matching price and tells the listeners once; an item never shown cannot be toggled', () => {
     const item = ParaDiag.short({ pdCode: 'PD1', publicP: 500 });
     expect(() => item.toggleGauranteeStatus({ gPrice: 300, publicPrice: 500 })).toThrow();
     item.checkBoxGaurantee = false;
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push([item.checkBoxGaurantee, item.currentPrice]));
     item.toggleGauranteeStatus({ gPrice: 300, publicPrice: 500 });
-    expect([item.checkBoxGaurantee, item.currentPrice]).toEqual([true, 300]);
+    stop();
+    expect(seen).toEqual([
+      [false, null],
+      [true, 300],
+    ]);
     item.toggleGauranteeStatus({ gPrice: 300, publicPrice: 500 });
     expect([item.checkBoxGaurantee, item.currentPrice]).toEqual([false, 500]);
   });

@@ -68,6 +68,20 @@ function optionalSearchTerm(code: string, des: string): Term | null {
   return null;
 }
 
+/**
+ * The agent access filter inside the query, for the lists without a row
+ * limit (where filtering before or after the limit is the same): an agent
+ * without access rows is not restricted; a blank code stands for every agent.
+ */
+function accessTerm(prCode: string): Term {
+  const byAgent = prCode.trim() !== '';
+  const agent = byAgent ? 'A.jobexecode = ?' : '1 = 1';
+  return {
+    sql: `(NOT EXISTS (SELECT 1 FROM ParaDiagAccess A WHERE ${agent}) OR P.pdcode IN (SELECT A.pdcode FROM ParaDiagAccess A WHERE ${agent}))`,
+    params: byAgent ? [prCode, prCode] : [],
+  };
+}
+
 function requireFlag(name: string, value: unknown): asserts value is boolean {
   if (typeof value !== 'boolean') throw new TypeError(`ParaDiagProvider: ${name} must be true or false`);
 }
@@ -133,6 +147,7 @@ export class ParaDiagProvider extends CatalogueStore {
     prCode: string,
   ): Promise<ParaDiag[]> {
     requireText('code', code);
+    if (code === '') requireText('des', des);
     requireFlag('labourUses', labourUses);
     requireFlag('paradiagAccess', paradiagAccess);
     const items = await this.select(labourUses, and(shapeTerm(labourUses, priceWindowDate(enterDate)), searchTerm(code, des)), 'P.paradiagcode', 60);
@@ -173,8 +188,8 @@ export class ParaDiagProvider extends CatalogueStore {
   }): Promise<ParaDiag[]> {
     requireFlag('labourUses', labourUses);
     requireFlag('paradiagAccess', paradiagAccess);
-    const items = await this.select(labourUses, shapeTerm(labourUses, priceWindowDate(s_enterdate)), 'P.paradiagcode', 0);
-    return paradiagAccess ? this.accessFilter(items, prCode) : items;
+    const where = and(shapeTerm(labourUses, priceWindowDate(s_enterdate)), paradiagAccess ? accessTerm(prCode) : null);
+    return this.select(labourUses, where, 'P.paradiagcode', 0);
   }
 
   /** `getListDiagByCondition` without its row limit. */
@@ -194,10 +209,11 @@ export class ParaDiagProvider extends CatalogueStore {
     prCode: string;
   }): Promise<ParaDiag[]> {
     requireText('id', id);
+    if (id === '') requireText('des', des);
     requireFlag('labourUses', labourUses);
     requireFlag('paradiagAccess', paradiagAccess);
-    const items = await this.select(labourUses, and(shapeTerm(labourUses, priceWindowDate(s_enterdate)), searchTerm(id, des)), 'P.paradiagcode', 0);
-    return paradiagAccess ? this.accessFilter(items, prCode) : items;
+    const where = and(shapeTerm(labourUses, priceWindowDate(s_enterdate)), searchTerm(id, des), paradiagAccess ? accessTerm(prCode) : null);
+    return this.select(labourUses, where, 'P.paradiagcode', 0);
   }
 
   /** The items of the given codes (the labour linked to a job's symptoms), optionally searched; no agent filter. */

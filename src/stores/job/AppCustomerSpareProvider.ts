@@ -1,0 +1,55 @@
+// The spare lines of a job outside the whole-job store: read by app job
+// code, delete by a condition (the automatic assignment removes the lines
+// an earlier rule added), insert a list.
+import type { SqlValue } from '../../db/Database';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { Helper } from '../../lib/Helper';
+import { AppCustomerSpare } from '../../models/job';
+import { T, deleteWhere, errorText, insertRow, isBlankCode, isDatabaseError, openDb } from './jobRows';
+
+export class AppCustomerSpareProvider {
+  private readonly helper = new DbHelper();
+
+  constructor(readonly tableName: string = T.spare) {}
+
+  /**
+   * The job's spare lines in table order; empty when it has none, after an
+   * error, and for a blank code (which would otherwise name every job's lines).
+   */
+  async getAppCustomerSpareByAjCode(ajcode: string | null | undefined): Promise<AppCustomerSpare[]> {
+    const lines: AppCustomerSpare[] = [];
+    if (isBlankCode(ajcode)) return lines;
+    try {
+      const rows = await this.helper.getAllItem({ tableName: T.spare, distinct: false, where: 'ajcode = ?', whereArgs: [ajcode ?? ''], limit: 0 });
+      for (const row of rows ?? []) lines.push(AppCustomerSpare.fromMapDb(row));
+    } catch (e) {
+      Helper.printLog('AppCustomerSpareProvider.getAppCustomerSpareByAjCode', errorText(e));
+    }
+    return lines;
+  }
+
+  async deleteByCondition(where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    try {
+      const statement = deleteWhere(T.spare, where, whereArgs);
+      return (await (await openDb()).execute(statement.sql, statement.params)).changes;
+    } catch (e) {
+      if (!isDatabaseError(e)) throw e;
+      Helper.printLog('DataBase Exception', errorText(e));
+      return 0;
+    }
+  }
+
+  async insertList(lines: readonly AppCustomerSpare[]): Promise<boolean> {
+    try {
+      const statements = lines.map((line) => {
+        line.xuindex = null;
+        return insertRow(T.spare, AppCustomerSpare.toMap(line));
+      });
+      await (await openDb()).batch(statements, { onError: 'rollback' });
+      return true;
+    } catch (e) {
+      Helper.printLog('AppCustomerSpareProvider.insertList', errorText(e));
+      return false;
+    }
+  }
+}

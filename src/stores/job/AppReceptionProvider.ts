@@ -1,0 +1,629 @@
+// The whole-job store: the one class that writes complete jobs into the job
+// tables. New jobs get their app job number and code here (in one queue, see
+// jobRows.ts); downloaded jobs are landed and confirmed; stored jobs are
+// rewritten, deleted, collected for their background send and offered to the
+// spare-order cart.
+//
+// Every job is written in one batch, which is one transaction: a reader sees
+// a job whole or not at all, and a job that fails leaves nothing behind.
+import { quoteIdentifier, type Database, type SqlValue, type Statement } from '../../db/Database';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { appLocalTables } from '../../db/schema/appLocalSchema';
+import { createTableSql } from '../../db/schema/declarations';
+import { F } from '../../config/F';
+import { Helper } from '../../lib/Helper';
+import { findStatusInReception, setStatus } from '../../lib/jobStatus';
+import {
+  AppCustomer, AppCustomerActions, AppCustomerDiag, AppCustomerExtended, AppCustomerSpare, AppNotConfirmedUses, AppSympthomUses, JobModel,
+  ViewModelReception, WebPackageInfoModel,
+} from '../../models/job';
+import { ArchivedReceptionByWcCodeBodyModel, type ArchivedReceptionByWcCodeModel } from '../../models/web/ArchivedReceptionByWcCode';
+import { CartReception } from '../../models/ware/CartReception';
+import { AppUserProvider } from '../AppUserProvider';
+import { SystemDblComplimentProvider } from '../config/SystemDblComplimentProvider';
+import { AppCustomerProvider } from './AppCustomerProvider';
+import { showDatabaseRebuildDialog } from './databaseRebuildPrompt';
+import {
+  JobNumbers, Stamps, T, ajCodeOf, deleteWhere, errorText, inNumberingQueue, isBlankCode, isDatabaseError, maxAjCodeNumber, openDb, updateOrReplace,
+} from './jobRows';
+import { JobRowError, downloadedJobStatements, newJobStatements, stampNewJob, updateStatements } from './receptionRows';
+
+export const SAVED_MESSAGE = 'ذخیره شد.';
+
+/** What `insertReception` answers: whether the job was stored, then the message for the user. */
+export type InsertReceptionResult = [{ oprDone: boolean }, { oprStringDone: string }];
+
+/** The two server calls of a landing, handed in by the download (the store makes no server call of its own). */
+export interface LandingServer {
+  confirmReceiveData(jobs: JobModel[], identityCode: string, branchCode: string): Promise<boolean>;
+  getArchiveReceptionByWcCode(body: ArchivedReceptionByWcCodeBodyModel): Promise<ArchivedReceptionByWcCodeModel | null>;
+}
+
+export interface LandingOptions {
+  isFromHomePage?: boolean;
+  retryOneError?: boolean;
+  /** The service-kind code of a user of shared job dispatch (asks the server about archived jobs); "" or none otherwise. */
+  userSkCode?: string | null;
+  server: LandingServer;
+}
+
+/** A miscellaneous charge an automatic-assignment rule adds. */
+export interface NewEtcParam {
+  etcdes: string;
+  etcprice: number;
+  gaurantee: boolean;
+}
+
+/** Sends one job archived offline (the background send); `maxAjCode` is the signed-in user's text. */
+export type ReceptionSender = (envelope: ViewModelReception, maxAjCode: string) => Promise<void>;
+
+export interface CartReceptionSearch {
+  cNo: string;
+  cnCode: string;
+  fullName: string;
+  webTraceCode: string;
+}
+
+/** Jobs archived in the app while offline and not yet archived on the server. */
+const OFFLINE_ARCHIVED = 'archiveapp=1 AND voided=0 AND archive=0';
+
+/** A live job that holds work the server does not have yet. */
+const HOLDS_UNSENT_WORK =
+  `(ac.saveapp = 1 OR ac.archiveapp = 1 OR EXISTS (SELECT 1 FROM ${T.actions} a WHERE a.ajcode = ac.ajcode AND a.replicatetotavirelon = 0))`;
+
+const CART_SOURCE = 'AppCustomer ac LEFT join AppCustomerextended ace on ac.ajcode = ace.ajcode';
+const CART_FIELDS =
+  'ac.wccode,ac.cno,ac.cncode,ace.webtracecode,ac.serialno,case when ifnull(length(ac.accountname), 0) = 0 then ac.fullname else ac.accountname end as fullname,ac.brand,ac.app,ac.model,ac.telno, ac.address, ace.nationalcode , ac.ajcode';
+const MAP_WAITING =
+  'ac.archive=0 And ac.repairaccepted=1 And ac.repaired=0 And ac.unrepairable=0 And ac.repairrejected=0 And ac.noproblem=0 And ac.sparewaiting=0 And ac.mapwaiting=1 ';
+const SPARE_WAITING =
+  'ac.archive=0 And ac.repairaccepted=1 And ac.repaired=0 ' + 'And ac.unrepairable=0 And ac.repairrejected=0 And ac.noproblem=0 ' + 'And ac.sparewaiting=1 And ac.mapwaiting=0 ';
+
+/** Jobs of this worker being handed to the background send, by app job code. */
+const sendingNow = new Set<string>();
+
+function result(done: boolean, message: string): InsertReceptionResult {
+  return [{ oprDone: done }, { oprStringDone: message }];
+}
+
+/** The rows of the job tables keyed by one job's app job code, each table in its own statement. */
+function deleteJobByAjCode(ajcode: string): Statement[] {
+  return [T.header, T.extension, T.diag, T.spare, T.serviceType, T.symptom, T.actions, T.packageInfo, T.image, T.notConfirmed, T.note].map((table) =>
+    deleteWhere(table, 'ajcode = ?', [ajcode]),
+  );
+}
+
+/**
+ * Every row of the jobs that bear one server job code: the lines that carry
+ * the code themselves, and everything keyed by those jobs' app job codes.
+ * The header goes last, since the others find the jobs through it.
+ */
+function deleteJobByWcCode(wccode: string): Statement[] {
+  const jobs = `ajcode IN (SELECT ajcode FROM ${T.header} WHERE wccode = ?)`;
+  const byCodeOrJob = (table: string, codeColumn: string) => deleteWhere(table, `${codeColumn} = ? OR ${jobs}`, [wccode, wccode]);
+  return [
+    byCodeOrJob(T.extension, 'wccode'),
+    byCodeOrJob(T.diag, 'wccode'),
+    byCodeOrJob(T.spare, 'wccode'),
+    byCodeOrJob(T.serviceType, 'wccode'),
+    // a symptom line holds the server job code in `invoicecode`
+    byCodeOrJob(T.symptom, 'invoicecode'),
+    byCodeOrJob(T.actions, 'wccode'),
+    deleteWhere(T.packageInfo, jobs, [wccode]),
+    deleteWhere(T.image, jobs, [wccode]),
+    deleteWhere(T.notConfirmed, jobs, [wccode]),
+    deleteWhere(T.note, jobs, [wccode]),
+    deleteWhere(T.header, 'wccode = ?', [wccode]),
+  ];
+}
+
+function reportLeftOut(tag: string, index: number, wccode: string | null | undefined, why: string): void {
+  Helper.logWarning(`${tag}: job ${index}${wccode ? ` (${wccode})` : ''} left out: ${why}`);
+}
+
+interface Landing {
+  pairs: JobModel[];
+  stored: number;
+}
+
+export class AppReceptionProvider {
+  readonly tableNames = [
+    'AppCustomer', 'AppCustomerExtended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerServiceType', 'AppSympthomUses',
+    'AppCustomerActions', 'appPackageInfo', 'AppCustomerImage', 'appNotConfirmedUses',
+  ] as const;
+
+  private readonly helper = new DbHelper();
+
+  // ---- new jobs ----
+
+  /**
+   * Stores a job that is new to the device under a new app job code, which
+   * the caller's envelope carries afterwards. The job is stored whole or not
+   * at all: a row that cannot be written fails the job with that row's tag,
+   * and the envelope gets its old codes back. After a database error the
+   * store tries once more (after making sure the installation-report table
+   * exists) and answers the outcome of that attempt.
+   */
+  insertReception(reception: ViewModelReception, maxAjCode: number, { retryOneError = true }: { retryOneError?: boolean } = {}): Promise<InsertReceptionResult> {
+    return inNumberingQueue(() => this.insertReceptionNow(reception, maxAjCode, retryOneError));
+  }
+
+  private async insertReceptionNow(reception: ViewModelReception, maxAjCode: number, retryOneError: boolean): Promise<InsertReceptionResult> {
+    const stamps = new Stamps();
+    try {
+      const db = await openDb();
+      const ajindex = (await JobNumbers.read(db, maxAjCode)).take();
+      stampNewJob(reception, ajindex, ajCodeOf(ajindex), stamps, { downloaded: false });
+      const statements = newJobStatements(reception, ajindex);
+      const { results } = await db.batch(statements, { onError: 'rollback' });
+      return result(results.length > 0, SAVED_MESSAGE);
+    } catch (e) {
+      stamps.takeBack();
+      if (e instanceof JobRowError) {
+        Helper.printLog('AppReceptionProvider.insertReception', e.message);
+        return result(false, e.message);
+      }
+      if (isDatabaseError(e)) {
+        Helper.printLog('AppReceptionProvider.insertReception', errorText(e));
+        if (!retryOneError) return result(false, errorText(e));
+        try {
+          let retried = result(false, errorText(e));
+          await this.createPackageInfoAgain({ afterCreate: async () => void (retried = await this.insertReceptionNow(reception, maxAjCode, false)) });
+          return retried;
+        } catch (again) {
+          Helper.printLog('AppReceptionProvider.insertReception', errorText(again));
+          return result(false, errorText(again));
+        }
+      }
+      Helper.printLog('AppReceptionProvider.insertReception', errorText(e));
+      return result(false, `code:107 E:${errorText(e)}`);
+    }
+  }
+
+  /** The stored job with that server job code (archived and voided ones too), read without its pictures; null when none. */
+  async getByWcCode(wcCode: string): Promise<AppCustomer | null> {
+    const fields = AppCustomer.columns.filter((c) => !c.endsWith('img')).map(quoteIdentifier).join(', ');
+    const rows = await (await openDb()).query(`SELECT ${fields} FROM ${T.header} WHERE wccode = ? LIMIT 1`, [wcCode]);
+    return rows.length > 0 ? AppCustomer.fromMapDb(rows[0]) : null;
+  }
+
+  private async storedCodes(db: Database, wccode: string): Promise<{ wccode: string; ajcode: string } | null> {
+    const rows = await db.query(`SELECT wccode, ajcode FROM ${T.header} WHERE wccode = ? LIMIT 1`, [wccode]);
+    return rows.length > 0 ? { wccode: String(rows[0].wccode ?? ''), ajcode: String(rows[0].ajcode ?? '') } : null;
+  }
+
+  /**
+   * Stores each downloaded job that the device does not hold yet, one
+   * transaction per job; a job already held (by its server job code) is
+   * left as it is and paired with its stored codes. A job that cannot be
+   * written is left out and reported, and the others go on. Database errors
+   * reach the caller.
+   */
+  private async landOnce(tag: string, listReception: readonly ViewModelReception[], maxAjCode: number): Promise<Landing> {
+    const db = await openDb();
+    const numbers = await JobNumbers.read(db, maxAjCode);
+    const landing: Landing = { pairs: [], stored: 0 };
+    for (const [index, envelope] of listReception.entries()) {
+      const header = envelope.appCustomer;
+      if (!header || isBlankCode(header.wccode)) {
+        reportLeftOut(tag, index, null, 'it names no server job code');
+        continue;
+      }
+      const held = await this.storedCodes(db, header.wccode ?? '');
+      if (held) {
+        header.ajcode = held.ajcode;
+        landing.pairs.push(JobModel.create({ wcCode: held.wccode, ajCode: held.ajcode }));
+        continue;
+      }
+      const ajindex = numbers.peek();
+      const ajcode = ajCodeOf(ajindex);
+      const stamps = new Stamps();
+      stampNewJob(envelope, ajindex, ajcode, stamps, { downloaded: true });
+      let statements: Statement[];
+      try {
+        statements = downloadedJobStatements(envelope, ajindex);
+      } catch (e) {
+        stamps.takeBack();
+        reportLeftOut(tag, index, header.wccode, errorText(e));
+        continue;
+      }
+      try {
+        await db.batch(statements, { onError: 'rollback' });
+      } catch (e) {
+        stamps.takeBack();
+        throw e;
+      }
+      numbers.take();
+      landing.stored += 1;
+      landing.pairs.push(JobModel.create({ wcCode: header.wccode, ajCode: ajcode }));
+    }
+    return landing;
+  }
+
+  /** The landing in the numbering queue, tried once more after a database error when `retryOneError` is set. */
+  private async landWithRetry(tag: string, listReception: readonly ViewModelReception[], maxAjCode: number, retryOneError: boolean): Promise<Landing> {
+    try {
+      return await inNumberingQueue(() => this.landOnce(tag, listReception, maxAjCode));
+    } catch (e) {
+      if (!retryOneError || !isDatabaseError(e)) throw e;
+      Helper.printLog(tag, errorText(e));
+      let again: Landing | undefined;
+      await this.createPackageInfoAgain({ afterCreate: async () => void (again = await inNumberingQueue(() => this.landOnce(tag, listReception, maxAjCode))) });
+      return again as Landing;
+    }
+  }
+
+  /**
+   * Stores the downloaded jobs the device does not hold yet, confirming
+   * nothing (the set-up downloads). True when at least one new job was stored.
+   */
+  async insertList(
+    listReception: readonly ViewModelReception[],
+    maxAjCode: number,
+    _identityCode: string,
+    _branchPrCode: string,
+    { retryOneError = true }: { retryOneError?: boolean } = {},
+  ): Promise<boolean> {
+    const tag = 'AppReceptionProvider.insertList';
+    try {
+      return (await this.landWithRetry(tag, listReception, maxAjCode, retryOneError)).stored > 0;
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return false;
+    }
+  }
+
+  /**
+   * Makes sure the installation-report table exists with every column the
+   * job writes need (a missing column is added; stored reports stay), then
+   * finishes the pending operation. Errors reach the caller.
+   */
+  async createPackageInfoAgain({ afterCreate }: { afterCreate?: () => Promise<void> } = {}): Promise<void> {
+    const definition = appLocalTables.find((t) => t.name === T.packageInfo);
+    if (!definition) throw new Error('the installation-report table has no definition');
+    await (await openDb()).execute(createTableSql(definition));
+    await this.helper.alterTable(
+      T.packageInfo,
+      definition.columns.filter((c) => !c.declaration.includes('PRIMARY KEY')).map((c) => ({ tableName: T.packageInfo, colName: c.name, colType: c.declaration })),
+    );
+    if (afterCreate) await afterCreate();
+  }
+
+  // ---- the landing of a download ----
+
+  /**
+   * Lands the jobs a download brought: stores each new one (one transaction
+   * per job), tells the server which jobs are now on the device (the new ones
+   * and those it held already; never one that could not be stored), and, where
+   * the company shares jobs between technicians, removes the live jobs the
+   * server has archived meanwhile, except those holding work not sent yet.
+   * True only when at least one new job was stored, so that a download that
+   * keeps bringing the same jobs ends. Never throws.
+   */
+  async insertListByConfirm(
+    listReception: readonly ViewModelReception[],
+    maxAjCode: number,
+    identityCode: string,
+    branchPrCode: string,
+    options: LandingOptions,
+  ): Promise<boolean> {
+    const tag = 'AppReceptionProvider.insertListByConfirm';
+    let retry = options.retryOneError ?? true;
+    let sharedDispatch: boolean;
+    let landing: Landing;
+    try {
+      const readFlag = async () => (await new SystemDblComplimentProvider().getAllSystemDblCompliment()).enablesharedjobdispatch === true;
+      try {
+        sharedDispatch = await readFlag();
+      } catch (e) {
+        if (!retry || !isDatabaseError(e)) throw e;
+        Helper.printLog(tag, errorText(e));
+        retry = false;
+        let flag = false;
+        await this.createPackageInfoAgain({ afterCreate: async () => void (flag = await readFlag()) });
+        sharedDispatch = flag;
+      }
+      landing = await this.landWithRetry(tag, listReception, maxAjCode, retry);
+    } catch (e) {
+      this.cannotStore(tag, e, options);
+      return false;
+    }
+    const { pairs, stored } = landing;
+    if (pairs.length > 0) {
+      try {
+        await options.server.confirmReceiveData(pairs, identityCode, branchPrCode);
+      } catch (e) {
+        Helper.printLog(tag, errorText(e));
+      }
+    }
+    if (sharedDispatch && listReception.length > 0) await this.removeArchivedOnServer(tag, identityCode, branchPrCode, options);
+    return stored > 0;
+  }
+
+  private cannotStore(tag: string, e: unknown, options: LandingOptions): void {
+    Helper.printLog(tag, errorText(e));
+    if (!isDatabaseError(e)) return;
+    if (options.isFromHomePage) showDatabaseRebuildDialog();
+    else Helper.logWarning('!!! CANT CREATE DB AGAIN !!!');
+  }
+
+  /** Deletes the live jobs the server reports archived, keeping every job that holds unsent work. */
+  private async removeArchivedOnServer(tag: string, identityCode: string, branchPrCode: string, options: LandingOptions): Promise<void> {
+    try {
+      const codes = await new AppCustomerProvider().getAllWcCodes();
+      if (codes.length === 0) return;
+      const answer = await options.server.getArchiveReceptionByWcCode(
+        ArchivedReceptionByWcCodeBodyModel.create({ cIdentityCode: options.userSkCode ?? null, lstWcCode: codes }),
+      );
+      const archived = (answer?.data ?? []).filter((code) => !isBlankCode(code));
+      if (archived.length === 0) return;
+      const rows = await (await openDb()).query(
+        `SELECT DISTINCT ac.wccode AS wccode FROM ${T.header} ac WHERE ac.wccode IN (SELECT value FROM json_each(?)) AND ${HOLDS_UNSENT_WORK}`,
+        [JSON.stringify(archived.map((c) => c.trim()))],
+      );
+      const keep = new Set(rows.map((r) => String(r.wccode)));
+      for (const code of keep) Helper.printLog(tag, `job ${code} is archived on the server but kept: it holds work not sent yet`);
+      const removable = archived.filter((code) => !keep.has(code.trim()));
+      if (removable.length > 0) await this.delete(removable, identityCode, branchPrCode);
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+    }
+  }
+
+  // ---- deletion ----
+
+  /**
+   * Deletes the jobs that bear these server job codes, with every row of
+   * theirs (lines, actions, report, pictures, not-confirmed items, note),
+   * one transaction per code, each logged. A blank code is ignored: it would
+   * name every job the server does not know yet. True when at least one code
+   * was deleted and its commit completed; false for no usable code or after
+   * an error (codes committed before it stay deleted).
+   */
+  async delete(wcCodes: readonly string[], _identityCode?: string, _branchPrCode?: string): Promise<boolean> {
+    const tag = 'AppReceptionProvider.delete';
+    try {
+      const codes = wcCodes.map((c) => (c ?? '').trim()).filter((c) => c !== '');
+      if (codes.length < wcCodes.length) Helper.printLog(tag, `${wcCodes.length - codes.length} blank job codes ignored`);
+      if (codes.length === 0) return false;
+      const db = await openDb();
+      let done = false;
+      for (const code of codes) {
+        const { results } = await db.batch(deleteJobByWcCode(code), { onError: 'rollback' });
+        done = results.length > 0;
+        Helper.printLog(tag, `job ${code} deleted with all its rows`);
+      }
+      return done;
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return false;
+    }
+  }
+
+  /** Deletes one job with every row keyed by its app job code, all or nothing; a blank code deletes nothing. */
+  async deleteInReception(ajcode: string): Promise<boolean> {
+    const tag = 'AppReceptionProvider.deleteInReception';
+    try {
+      if (isBlankCode(ajcode)) return false;
+      const { results } = await (await openDb()).batch(deleteJobByAjCode(ajcode), { onError: 'rollback' });
+      Helper.printLog(tag, `job ${ajcode} deleted with all its rows`);
+      return results.length > 0;
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return false;
+    }
+  }
+
+  // ---- updates ----
+
+  /**
+   * Rewrites a stored job whole from its envelope, in one transaction: true
+   * when it was written; false when anything failed, and then nothing was.
+   * A job that is not stored (no header row with its app job code) is not
+   * written either: its lines alone would be a job that is not there.
+   */
+  async updateReception(reception: ViewModelReception): Promise<boolean> {
+    const tag = 'AppReceptionProvider.updateReception';
+    try {
+      const statements = updateStatements(reception);
+      const db = await openDb();
+      const ajcode = reception.appCustomer?.ajcode ?? '';
+      const held = await db.query(`SELECT 1 AS held FROM ${T.header} WHERE ajcode = ? LIMIT 1`, [ajcode]);
+      if (held.length === 0) throw new Error(`no stored job has the code ${ajcode}`);
+      await db.batch(statements, { onError: 'rollback' });
+      return true;
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return false;
+    }
+  }
+
+  private async single(tag: string, statement: Statement): Promise<boolean> {
+    try {
+      await (await openDb()).batch([statement], { onError: 'rollback' });
+      return true;
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return false;
+    }
+  }
+
+  updateCustomerDes(ajCode: string, customerdes: string): Promise<boolean> {
+    return this.single('AppReceptionProvider.updateCustomerDes', { sql: `UPDATE ${T.header} SET customerdes = ? WHERE ajcode = ?`, params: [customerdes, ajCode] });
+  }
+
+  updateEtc01(ajCode: string, newEtcParam: NewEtcParam): Promise<boolean> {
+    return this.single('AppReceptionProvider.updateEtc01', {
+      sql: `UPDATE ${T.header} SET etcdes01 = ?, etcprice01 = ?, etcgaurantee01 = ? WHERE ajcode = ?`,
+      params: [newEtcParam.etcdes ?? '', newEtcParam.etcprice ?? 0, newEtcParam.gaurantee ? 1 : 0, ajCode],
+    });
+  }
+
+  /** The special description of the job's spares; "" when the job has no extension row or the read fails. */
+  async getSpareSpecialDesLocalDb({ ajCode }: { ajCode: string }): Promise<string> {
+    const tag = 'AppReceptionProvider.getSpareSpecialDesLocalDb';
+    try {
+      const rows = await this.helper.getAllItem({ tableName: T.extension, distinct: true, fields: 'SpareSpecialDes', where: 'ajcode = ?', whereArgs: [ajCode], limit: 0 });
+      Helper.printLog(tag, '*************');
+      if (!rows) throw new Error('the job has no extension row');
+      Helper.printLog(tag, rows[0]);
+      return String(rows[0].SpareSpecialDes ?? '');
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return '';
+    }
+  }
+
+  /** Always with OR REPLACE, whatever rule is named. */
+  updateSpareSpecialDesLocalDb({ ajCode, newValue }: { ajCode: string; newValue: string; conflictAlgorithm?: 'replace' }): Promise<boolean> {
+    return this.single('AppReceptionProvider.updateSpareSpecialDesLocalDb', updateOrReplace(T.extension, { SpareSpecialDes: newValue }, 'ajcode = ?', [ajCode]));
+  }
+
+  /** Records the branch technician on every local job that bears the server job code. */
+  updateBranchTechpCode(wcCode: string, branchTechpCode: string): Promise<boolean> {
+    return this.single('AppReceptionProvider.updateBranchTechpCode', {
+      sql: `UPDATE ${T.header} SET branchtechpcode = ? WHERE wccode = ?`,
+      params: [branchTechpCode, wcCode],
+    });
+  }
+
+  // ---- the background send of jobs archived offline ----
+
+  /**
+   * Hands each job archived offline to `send`, one job at a time, newest app
+   * job code first, when the company has no upload centre. Each job is read
+   * afresh when its turn comes, with its installation report and not-confirmed
+   * items (the send writes the job back whole, and must not drop them); a job
+   * that another run is sending, or that is no longer waiting, is passed
+   * over. Completes when the last send has ended; an error ends the work on
+   * that job only.
+   */
+  async fetchReceptionPoint(send: ReceptionSender): Promise<void> {
+    const tag = 'AppReceptionProvider.fetchReceptionPoint';
+    let maxAjCode: string;
+    try {
+      maxAjCode = (await new AppUserProvider().getMaxAjCode()) ?? '';
+      maxAjCodeNumber(maxAjCode);
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return;
+    }
+    let codes: string[];
+    try {
+      const rows = await this.helper.getAllItem({ tableName: T.header, distinct: false, fields: 'ajcode', where: OFFLINE_ARCHIVED, order: 'ajcode DESC', limit: 0 });
+      if (!rows) return;
+      codes = rows.map((r) => String(r.ajcode ?? ''));
+      if ((await new SystemDblComplimentProvider().hasUploadCenter()) !== false) return;
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return;
+    }
+    for (const ajcode of codes) {
+      if (sendingNow.has(ajcode)) continue;
+      sendingNow.add(ajcode);
+      try {
+        const envelope = await this.offlineArchivedJob(ajcode);
+        if (envelope) await send(envelope, maxAjCode);
+      } catch (e) {
+        Helper.printLog(tag, `job ${ajcode}: ${errorText(e)}`);
+      } finally {
+        sendingNow.delete(ajcode);
+      }
+    }
+  }
+
+  /** The envelope of one job still waiting for its send, or null when it no longer waits. */
+  private async offlineArchivedJob(ajcode: string): Promise<ViewModelReception | null> {
+    const db = await openDb();
+    const [headerRow] = await db.query(`SELECT * FROM ${T.header} WHERE ajcode = ? AND ${OFFLINE_ARCHIVED} LIMIT 1`, [ajcode]);
+    if (!headerRow) return null;
+    const header = AppCustomer.fromMapDb(headerRow);
+    const linesOf = (table: string) => db.query(`SELECT * FROM ${table} WHERE ajcode = ?`, [ajcode]);
+    const [extension] = await db.query(`SELECT * FROM ${T.extension} WHERE ajcode = ? LIMIT 1`, [ajcode]);
+    const diags = (await linesOf(T.diag)).map((r) => AppCustomerDiag.fromMapDb(r));
+    const spares = (await linesOf(T.spare)).map((r) => AppCustomerSpare.fromMapDb(r));
+    const actions = (await linesOf(T.actions)).map((r) => AppCustomerActions.fromMapDb(r));
+    const symptoms = (await linesOf(T.symptom)).map((r) => AppSympthomUses.fromMapDb(r));
+    const notConfirmed = (await linesOf(T.notConfirmed)).map((r) => AppNotConfirmedUses.fromJsonDb(r));
+    const [reportRow] = await db.query(`SELECT * FROM ${T.packageInfo} WHERE ajcode = ? LIMIT 1`, [ajcode]);
+    const report = reportRow ? WebPackageInfoModel.fromMapDb(reportRow) : null;
+    if (report) report.ajcode = ajcode;
+    const caption = findStatusInReception({
+      archive: header.archive === true,
+      eastimate: header.eastimate === true,
+      mapwaiting: header.mapwaiting === true,
+      noproblem: header.noproblem === true,
+      repairable: header.repairable === true,
+      repairaccepted: header.repairaccepted === true,
+      repaired: header.repaired === true,
+      repairrejected: header.repairrejected === true,
+      senttocenter: header.senttocenter === true,
+      skcode: header.skcode,
+      sparewaiting: header.sparewaiting === true,
+      unrepairable: header.unrepairable === true,
+    });
+    return ViewModelReception.create({
+      appCustomer: header,
+      appCustomerExtended: extension ? AppCustomerExtended.fromMapDb(extension) : null,
+      listAppCustomerDiags: diags,
+      listAppCustomerSpares: spares,
+      lisAppCustomerActions: actions,
+      lisAppSympthomUses: symptoms,
+      listWebCustomerNotConfirmed: notConfirmed,
+      webPackageInfo: report,
+      jobStatusCaption: caption,
+      jobStatus: setStatus(caption),
+    });
+  }
+
+  // ---- jobs waiting for a spare part or for technical help (the cart's job picker) ----
+
+  /** The jobs waiting for technical help when the switch is set, else those waiting for a spare part. */
+  async fetchReceptionByCondition({
+    cNo, cnCode, fullName, webTraceCode, resjobsparependtospareorder,
+  }: CartReceptionSearch & { resjobsparependtospareorder: boolean }): Promise<CartReception[]> {
+    if (typeof resjobsparependtospareorder !== 'boolean') throw new TypeError('fetchReceptionByCondition: resjobsparependtospareorder is required');
+    return resjobsparependtospareorder
+      ? this.fetchReceptionMapWaiting(cnCode, cNo, fullName, webTraceCode)
+      : this.fetchReceptionSpareWaiting(cnCode, cNo, fullName, webTraceCode);
+  }
+
+  fetchReceptionSpareWaiting(cnCode: string, cNo: string, fullName: string, webTraceCode: string): Promise<CartReception[]> {
+    const condition = SPARE_WAITING + (F.companyInfo.spareOrderWithoutCnCode ? '' : "And ac.cncode!=''");
+    return this.waitingJobs('AppReceptionProvider.fetchReceptionSpareWaiting', condition, { cnCode, cNo, fullName, webTraceCode });
+  }
+
+  fetchReceptionMapWaiting(cnCode: string, cNo: string, fullName: string, webTraceCode: string): Promise<CartReception[]> {
+    return this.waitingJobs('AppReceptionProvider.fetchReceptionMapWaiting', MAP_WAITING, { cnCode, cNo, fullName, webTraceCode });
+  }
+
+  /** One DISTINCT row per waiting job, highest server job code first, with at most one filter: the first text given. */
+  private async waitingJobs(tag: string, condition: string, search: CartReceptionSearch): Promise<CartReception[]> {
+    try {
+      for (const text of [search.cnCode, search.cNo, search.fullName, search.webTraceCode]) {
+        if (typeof text !== 'string') throw new TypeError('a search text is absent');
+      }
+      let where = condition;
+      const args: SqlValue[] = [];
+      if (search.cnCode !== '') {
+        where += ' AND ac.cncode LIKE ?';
+        args.push(`%${search.cnCode}%`);
+      } else if (search.cNo !== '') {
+        where += ' AND ac.cno LIKE ?';
+        args.push(`%${search.cNo}%`);
+      } else if (search.fullName !== '') {
+        // the account name is matched only where the text follows a blank inside it
+        where += ' AND (ac.fullname LIKE ? OR ac.accountname LIKE ?)';
+        args.push(`%${search.fullName}%`, `% ${search.fullName}%`);
+      } else if (search.webTraceCode !== '') {
+        where += ' AND ace.webtracecode LIKE ?';
+        args.push(`%${search.webTraceCode}%`);
+      }
+      const rows = await this.helper.getAllItem({ tableName: CART_SOURCE, distinct: true, fields: CART_FIELDS, where, whereArgs: args, order: 'ac.wccode DESC', limit: 0 });
+      return (rows ?? []).map((row) => CartReception.fromJsonDb(row));
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return [];
+    }
+  }
+}

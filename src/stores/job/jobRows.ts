@@ -1,0 +1,188 @@
+// What the job stores share: the names of the job tables, the statements
+// they build from the records' row maps, and the numbering of new jobs.
+//
+// Row maps of job lines leave unset values as null (the same maps build the
+// JSON sent to the server, where null is meaningful). In a row, an unset
+// value stands for the column's default: the stores leave such columns out
+// of their INSERTs, so that the table writes its default ('' or 0) instead of
+// NULL, which a NOT NULL column would refuse.
+import { DatabaseError, quoteIdentifier, type Database, type SqlValue, type Statement } from '../../db/Database';
+import { DbProvider } from '../../db/owner/DbProvider';
+import { Mutex } from '../../db/owner/Mutex';
+import type { DbRow } from '../../models/record';
+import { errorText } from '../rowStatements';
+
+export const T = {
+  header: 'AppCustomer',
+  extension: 'AppCustomerExtended',
+  diag: 'AppCustomerDiag',
+  spare: 'AppCustomerSpare',
+  serviceType: 'AppCustomerServiceType',
+  symptom: 'AppSympthomUses',
+  actions: 'AppCustomerActions',
+  packageInfo: 'appPackageInfo',
+  image: 'AppCustomerImage',
+  notConfirmed: 'appNotConfirmedUses',
+  note: 'appCustomerNote',
+} as const;
+
+/** The one open handle, awaited before every operation. */
+export function openDb(): Promise<Database> {
+  return DbProvider.instance().db;
+}
+
+function bindable(value: DbRow[string]): SqlValue {
+  return typeof value === 'bigint' ? Number(value) : (value as SqlValue);
+}
+
+/** The row map without its unset values: the columns left out take their defaults. */
+export function withDefaults(row: DbRow): DbRow {
+  const out: DbRow = {};
+  for (const [column, value] of Object.entries(row)) if (value !== null && value !== undefined) out[column] = value;
+  return out;
+}
+
+/** INSERT of a row map with its unset values left to the column defaults; `replace` adds OR REPLACE. */
+export function insertRow(table: string, row: DbRow, conflict: 'replace' | 'none' = 'none'): Statement {
+  const filled = withDefaults(row);
+  const columns = Object.keys(filled);
+  const verb = conflict === 'replace' ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
+  if (columns.length === 0) return { sql: `${verb} ${quoteIdentifier(table)} DEFAULT VALUES`, params: [] };
+  return {
+    sql: `${verb} ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    params: columns.map((c) => bindable(filled[c])),
+  };
+}
+
+/**
+ * UPDATE OR REPLACE of every column of the row map. An unset value is
+ * written as NULL, which OR REPLACE turns into the column's default in a
+ * NOT NULL column.
+ */
+export function updateOrReplace(table: string, row: DbRow, where: string, whereArgs: readonly SqlValue[]): Statement {
+  const columns = Object.keys(row);
+  return {
+    sql: `UPDATE OR REPLACE ${quoteIdentifier(table)} SET ${columns.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')} WHERE ${where}`,
+    params: [...columns.map((c) => bindable(row[c])), ...whereArgs],
+  };
+}
+
+export function deleteWhere(table: string, where: string, whereArgs: readonly SqlValue[]): Statement {
+  return { sql: `DELETE FROM ${quoteIdentifier(table)} WHERE ${where}`, params: [...whereArgs] };
+}
+
+/** A failure the database reported (as opposed to a record that could not be written). */
+export function isDatabaseError(e: unknown): boolean {
+  return e instanceof DatabaseError || (e instanceof Error && (e.name === 'DatabaseError' || e.name === 'BatchError'));
+}
+
+export { errorText };
+
+/** A job code is blank when it holds nothing but blanks; no job is found, read or deleted by one. */
+export function isBlankCode(code: string | null | undefined): boolean {
+  return code === null || code === undefined || code.trim() === '';
+}
+
+// ---- numbering of new jobs ----
+
+/** "AJ" and the number padded to 8 digits; a longer number is written whole. */
+export function ajCodeOf(ajindex: number): string {
+  return `AJ${String(ajindex).padStart(8, '0')}`;
+}
+
+/**
+ * The number in the signed-in user's `maxAjCode`: the digits after its first
+ * three characters; 0 for an empty text. A text that holds no number there
+ * (three characters or fewer included) is refused.
+ */
+export function maxAjCodeNumber(maxAjCode: string | null | undefined): number {
+  const text = maxAjCode ?? '';
+  if (text === '') return 0;
+  const digits = text.slice(3);
+  if (!/^[0-9]+$/.test(digits)) throw new RangeError('the maximal job code does not end in a number');
+  return Number.parseInt(digits, 10);
+}
+
+/**
+ * The highest job number handed out on this device since the job tables were
+ * last emptied. It outlives the deletion of the newest job, so that its code
+ * (and whatever may still hang off that code) is never given to another job.
+ * The job-table clean-up at logout empties it with the job tables, and a
+ * rebuild of the database drops it; numbering then starts again from the
+ * user's number.
+ */
+export const NUMBER_MARK_TABLE = 'appJobNumberMark';
+
+const CREATE_MARK = `CREATE TABLE IF NOT EXISTS ${NUMBER_MARK_TABLE} (id INTEGER PRIMARY KEY, maxajindex INTEGER DEFAULT 0 NOT NULL)`;
+
+/** Raises the mark to `ajindex` (never lowers it); part of the batch that stores the job. */
+export function raiseMark(ajindex: number): Statement {
+  return {
+    sql: `INSERT INTO ${NUMBER_MARK_TABLE} (id, maxajindex) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET maxajindex = MAX(maxajindex, excluded.maxajindex)`,
+    params: [ajindex],
+  };
+}
+
+/**
+ * Every operation that numbers jobs runs through this one queue: the number
+ * read and the job stored under it form one step that no other numbering
+ * step can overlap.
+ */
+const numbering = new Mutex();
+
+export function inNumberingQueue<R>(work: () => Promise<R>): Promise<R> {
+  return numbering.hold(work);
+}
+
+/**
+ * The numbers of one numbering step. The current number is the higher of the
+ * stored maximum and the mark; while it is 0 (no job was ever numbered since
+ * the tables were emptied) the next job continues from the user's number.
+ */
+export class JobNumbers {
+  private constructor(private current: number, private readonly maxAjCode: number) {}
+
+  static async read(db: Database, maxAjCode: number): Promise<JobNumbers> {
+    await db.execute(CREATE_MARK);
+    const [row] = await db.query(
+      `SELECT IFNULL((SELECT MAX(ajindex) FROM ${T.header}), 0) AS stored, IFNULL((SELECT MAX(maxajindex) FROM ${NUMBER_MARK_TABLE}), 0) AS mark`,
+    );
+    const current = Math.max(Number(row.stored) || 0, Number(row.mark) || 0);
+    return new JobNumbers(current, Number.isFinite(maxAjCode) ? maxAjCode : 0);
+  }
+
+  /** The number the next job would get; `take` makes it used. */
+  peek(): number {
+    return (this.current === 0 ? this.maxAjCode : this.current) + 1;
+  }
+
+  take(): number {
+    this.current = this.peek();
+    return this.current;
+  }
+}
+
+// ---- writing the store's codes into the caller's records ----
+
+/**
+ * Field changes made on the caller's records that can be taken back: a job
+ * that was not stored must not come back to its caller carrying the code of
+ * a job that does not exist (the caller would later update nothing and take
+ * it for stored).
+ */
+export class Stamps {
+  private readonly undo: (() => void)[] = [];
+
+  set<O extends object, K extends keyof O>(target: O, key: K, value: O[K]): void {
+    const before = target[key];
+    this.undo.push(() => {
+      target[key] = before;
+    });
+    target[key] = value;
+  }
+
+  takeBack(): void {
+    for (const step of this.undo.reverse()) step();
+    this.undo.length = 0;
+  }
+}

@@ -1,0 +1,200 @@
+// The store of order headers (table spareRequest) and, for downloaded orders,
+// their lines (table spareRequestUses). Numbers are handed out by the store:
+// a new header takes the greatest wqIndex plus one, never the table's own
+// numbering. Every write is one batch; every value is bound.
+import { quoteIdentifier, type SqlValue, type Statement } from '../../db/Database';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { DbProvider } from '../../db/owner/DbProvider';
+import { Helper } from '../../lib/Helper';
+import { PICTURE_SLOTS, SpareRequest, wqCodeOf, type PictureSlot } from '../../models/order/SpareRequest';
+import { SpareRequestUsesModel } from '../../models/order/SpareRequestUsesModel';
+import { errorText, insertStatement, updateStatement, type ConflictRule } from '../rowStatements';
+
+/** Sent orders per page of the tracking list. */
+export const SENT_ORDERS_PAGE = 8;
+
+export class SpareRequestProvider {
+  constructor(
+    readonly tableName = 'spareRequest',
+    readonly usesTableName = 'spareRequestUses',
+  ) {}
+
+  private get db() {
+    return DbProvider.instance().db;
+  }
+
+  private print(method: string, e: unknown): void {
+    Helper.printLog(`SpareRequestProvider.${method}`, `${this.tableName}: ${errorText(e)}`);
+  }
+
+  /** The greatest wqIndex, or 0 for an empty table. */
+  private async lastIndex(): Promise<number> {
+    const count = await new DbHelper().getCount(this.tableName);
+    if (count <= 0) return 0;
+    const rows = await (await this.db).query(`SELECT MAX(wqIndex) AS n FROM ${quoteIdentifier(this.tableName)}`);
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  /** Numbers the header in place and writes it as a new row; the new code, or "" when the numbering failed. */
+  async insert(header: SpareRequest, conflict: ConflictRule = 'replace'): Promise<string> {
+    let code = '';
+    try {
+      const next = (await this.lastIndex()) + 1;
+      header.wqIndex = next;
+      header.wqCode = code = wqCodeOf(next);
+      const { results } = await (await this.db).batch([insertStatement(this.tableName, SpareRequest.toJsonDb(header), conflict)], { onError: 'rollback' });
+      return results.length > 0 ? code : '';
+    } catch (e) {
+      this.print('insert', e);
+      return code;
+    }
+  }
+
+  /**
+   * Stores downloaded orders as sent orders under local numbers of their own,
+   * fixed in list order before any write; each order with its lines in a
+   * batch of its own, so one failing order does not stop the others.
+   */
+  async insertList(headers: readonly SpareRequest[], conflict: ConflictRule = 'replace'): Promise<void> {
+    let running: number;
+    try {
+      running = await this.lastIndex();
+    } catch (e) {
+      this.print('insertList', e);
+      return;
+    }
+    for (const header of headers) {
+      running++;
+      header.wqIndex = running;
+      header.wqCode = wqCodeOf(running);
+    }
+    const db = await this.db;
+    for (const header of headers) {
+      const statements: Statement[] = [insertStatement(this.tableName, SpareRequest.toJsonDb(header), conflict)];
+      for (const line of header.listSpareRequestUses ?? []) {
+        line.wqCode = header.wqCode;
+        statements.push(insertStatement(this.usesTableName, SpareRequestUsesModel.toJson(line), conflict));
+      }
+      try {
+        await db.batch(statements, { onError: 'rollback' });
+      } catch (e) {
+        this.print('insertList', e);
+      }
+    }
+  }
+
+  private async firstWhere(method: string, where: string, args: SqlValue[]): Promise<SpareRequest> {
+    try {
+      const rows = await new DbHelper().getAllItem({ tableName: quoteIdentifier(this.tableName), distinct: false, where, whereArgs: args, limit: 0 });
+      return rows ? SpareRequest.fromJsonDb(rows[0]) : SpareRequest.create();
+    } catch (e) {
+      this.print(method, e);
+      return SpareRequest.create();
+    }
+  }
+
+  /** The open cart's code (a row whose webTraceCode is NULL), or null when there is none. */
+  async getWqCode(): Promise<string | null> {
+    try {
+      const rows = await (await this.db).query(`SELECT wqCode FROM ${quoteIdentifier(this.tableName)} WHERE webTraceCode IS NULL`);
+      const code = rows[0]?.wqCode;
+      return typeof code === 'string' ? code : null;
+    } catch (e) {
+      this.print('getWqCode', e);
+      return null;
+    }
+  }
+
+  /** The header of that order code (upper-cased); a header with every field unset when there is none. */
+  getLastSpareRequest(wqCode: string): Promise<SpareRequest> {
+    return this.firstWhere('getLastSpareRequest', 'wqCode = ?', [wqCode.toUpperCase()]);
+  }
+
+  /** The header with that trace code (upper-cased); a header with every field unset when there is none. */
+  getByWebTraceCode(webTraceCode: string): Promise<SpareRequest> {
+    return this.firstWhere('getByWebTraceCode', 'webTraceCode = ?', [webTraceCode.toUpperCase()]);
+  }
+
+  /** One page of sent orders, newest local number first, after `wqCode` ("" for the first page). */
+  async getAllSpareRequest({
+    customerName,
+    fromDate,
+    toDate,
+    wqCode,
+  }: {
+    customerName: string;
+    fromDate: string;
+    toDate: string;
+    wqCode: string | null | undefined;
+  }): Promise<SpareRequest[]> {
+    try {
+      if (wqCode == null) throw new Error('wqCode is required');
+      const where = ["webTraceCode IS NOT NULL AND webTraceCode <> ''"];
+      const args: SqlValue[] = [];
+      if (customerName !== '') {
+        where.push(`wqCode IN (SELECT wqCode FROM ${quoteIdentifier(this.usesTableName)} WHERE customerName = ?)`);
+        args.push(customerName);
+      }
+      if (fromDate !== '' && toDate !== '') {
+        where.push('sSuDate >= ? AND sSuDate <= ?');
+        args.push(fromDate, toDate);
+      }
+      if (wqCode !== '') {
+        where.push('wqCode < ?');
+        args.push(wqCode);
+      }
+      const rows = await (await this.db).query(
+        `SELECT DISTINCT * FROM ${quoteIdentifier(this.tableName)} WHERE ${where.join(' AND ')} ORDER BY wqCode DESC LIMIT ${SENT_ORDERS_PAGE}`,
+        args,
+      );
+      return rows.map((row) => SpareRequest.fromJsonDb(row));
+    } catch (e) {
+      this.print('getAllSpareRequest', e);
+      return [];
+    }
+  }
+
+  private async commit(method: string, statement: Statement): Promise<boolean> {
+    try {
+      await (await this.db).batch([statement], { onError: 'rollback' });
+      return true;
+    } catch (e) {
+      this.print(method, e);
+      return false;
+    }
+  }
+
+  /** Writes one picture slot of the order's row; the column is one of the ten slots, never a caller's text. */
+  updateImage(wqCode: string, column: PictureSlot, value: string): Promise<boolean> {
+    if (!PICTURE_SLOTS.includes(column)) return Promise.resolve(false);
+    return this.commit('updateImage', {
+      sql: `UPDATE ${quoteIdentifier(this.tableName)} SET ${quoteIdentifier(column)} = ? WHERE wqCode = ?`,
+      params: [value, wqCode],
+    });
+  }
+
+  /** Rewrites every column of the header's row (found by its wqCode). */
+  updateSpareRequest(header: SpareRequest, conflict: ConflictRule = 'replace'): Promise<boolean> {
+    const update = updateStatement(this.tableName, SpareRequest.toJsonDb(header), 'wqCode = ?', [header.wqCode]);
+    const sql = conflict === 'abort' ? update.sql : update.sql.replace(/^UPDATE /, `UPDATE OR ${conflict.toUpperCase()} `);
+    return this.commit('updateSpareRequest', { sql, params: update.params });
+  }
+
+  /** The status of every row with that trace code. */
+  updateStatus(webTraceCode: string, status: string): Promise<boolean> {
+    return this.commit('updateStatus', {
+      sql: `UPDATE ${quoteIdentifier(this.tableName)} SET status = ? WHERE webTraceCode = ?`,
+      params: [status, webTraceCode],
+    });
+  }
+
+  /** True when any order (the open cart included) is stored. */
+  async existsOrder(): Promise<boolean> {
+    try {
+      return (await new DbHelper().getCount(this.tableName)) > 0;
+    } catch (e) {
+      this.print('existsOrder', e);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,46 @@
+// The pages one feature opens of another. A feature never imports another
+// feature's files; it asks this registry, which start-up fills with the
+// features' pages (`installAppPages` in the app layer).
+import type { ReactNode } from 'react';
+import type { AppUser } from '../../models/session/AppUser';
+import type { ScreenContext } from '../dialogs/ScreenContext';
+
+/** The three dates of the password-expiry alert and what its one button does. */
+export interface ExpireAlertProps {
+  lastChangeDate: string;
+  expireDate: string;
+  currentDate: string;
+  onConfirm: () => void;
+}
+
+export interface AppPages {
+  signIn(): ReactNode;
+  setUp(): ReactNode;
+  home(): ReactNode;
+  about(): ReactNode;
+  changePassword(appUser: AppUser): ReactNode;
+  /** The password-expiry alert, the content of a dialog that refuses the back key. */
+  expireAlert(props: ExpireAlertProps): ReactNode;
+  /** A help-desk ticket's page for the user. */
+  detailTicket(appUser: AppUser | null, ixCode: string, fromNotification: boolean): ReactNode;
+  /** Opens the job with that CN code in the job editor (the operation shows it itself). */
+  openReception(cncode: string, context: ScreenContext, fromNotification: boolean): Promise<void>;
+}
+
+let installed: Partial<AppPages> = {};
+
+/** Start-up installs the pages; a test may install only those it opens. */
+export function installAppPages(pages: Partial<AppPages>): void {
+  installed = { ...installed, ...pages };
+}
+
+export function resetAppPages(): void {
+  installed = {};
+}
+
+/** The installed page of that name; opening one that is not installed is a start-up fault. */
+export function appPage<K extends keyof AppPages>(name: K): AppPages[K] {
+  const page = installed[name];
+  if (!page) throw new Error(`The page "${name}" is not installed`);
+  return page;
+}

@@ -1,0 +1,111 @@
+// The look the sign-in and change-password pages share: the edition's
+// background and logo, the white rounded fields and the grey gradient button.
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import { F, defaultLogo } from '../../config/F';
+import { argbToCss } from '../theme/startTheme';
+import { ScreenUtil } from '../style/ScreenUtil';
+import { Style } from '../style/Style';
+
+/** The page behind the form: the edition's login picture, else its login colour, else the theme's primary colour. */
+export function LoginBackground({ children, testId }: { children: ReactNode; testId: string }) {
+  const theme = useTheme();
+  const company = F.companyInfo;
+  const background = company.loginBackground
+    ? { backgroundImage: `url(${company.loginBackground})`, backgroundSize: 'cover', backgroundPosition: 'center' }
+    : { bgcolor: company.loginColor !== undefined ? argbToCss(company.loginColor) : theme.palette.primary.main };
+  return (
+    <Box data-testid={testId} sx={{ minHeight: '100dvh', ...background }}>
+      <Box sx={{ pt: `${ScreenUtil.setHeight(100)}px`, pb: 4, maxHeight: '100dvh', overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
+    </Box>
+  );
+}
+
+export function LoginLogo() {
+  const size = ScreenUtil.setWidth(300);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box component="img" src={F.companyInfo.loginLogo ?? defaultLogo} alt="" sx={{ width: size, height: size, objectFit: 'fill' }} />
+    </Box>
+  );
+}
+
+/** Outline in the edition's primary colour only when it sets both a login colour and a primary colour. */
+function outlineColor(): string | null {
+  const c = F.companyInfo;
+  return c.loginColor !== undefined && c.primaryColor !== undefined ? argbToCss(c.primaryColor) : null;
+}
+
+export interface LoginFieldProps {
+  value: string;
+  onChange(value: string): void;
+  hint: string;
+  icon: ReactNode;
+  topMargin: number;
+  /** A password field: hidden unless `shown`, with an eye button that calls `onToggleShown`. */
+  password?: { shown: boolean; onToggleShown(): void };
+  testId: string;
+}
+
+export function LoginTextField({ value, onChange, hint, icon, topMargin, password, testId }: LoginFieldProps) {
+  const outline = outlineColor();
+  const border = outline ? { borderColor: outline, borderWidth: 1 } : { border: 'none' };
+  return (
+    <Box sx={{ ml: `${ScreenUtil.setWidth(32)}px`, mr: `${ScreenUtil.setWidth(16)}px`, mt: `${ScreenUtil.setHeight(topMargin)}px` }}>
+      <TextField
+        fullWidth
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        type={password && !password.shown ? 'password' : 'text'}
+        autoComplete={password ? 'current-password' : 'username'}
+        slotProps={{
+          htmlInput: { 'data-testid': testId, 'aria-label': hint, dir: 'auto', spellCheck: false, autoCorrect: 'off' },
+          input: {
+            startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+            endAdornment: password ? (
+              <InputAdornment position="end">
+                <IconButton aria-label={password.shown ? 'پنهان کردن' : 'نمایش'} onClick={password.onToggleShown} edge="end">
+                  {password.shown ? <VisibilityIcon sx={{ fontSize: 30, color: '#000' }} /> : <VisibilityOutlinedIcon sx={{ fontSize: 30, color: '#000' }} />}
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '12px', ...Style.styleTextBlack(30, 500) },
+          '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': border,
+          '& .MuiOutlinedInput-input': { pt: '30px', pb: '10px' },
+          '& .MuiOutlinedInput-input::placeholder': { ...Style.styleTextBlack(22, 500), opacity: 1 },
+        }}
+      />
+    </Box>
+  );
+}
+
+export const passwordFieldIcon = <LockOpenIcon />;
+
+/** The grey gradient button that holds the sign-in animation. */
+export function LoginButton({ onClick, children, testId }: { onClick(): void; children: ReactNode; testId: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', ml: `${ScreenUtil.setWidth(32)}px`, mt: `${ScreenUtil.setHeight(20)}px` }}>
+      <ButtonBase
+        data-testid={testId}
+        onClick={onClick}
+        sx={{
+          px: '36px',
+          py: '10px',
+          borderRadius: '16px',
+          boxShadow: '0 32px 10px rgba(0, 0, 0, 0.12)',
+          background: 'linear-gradient(to bottom, #424242 15%, #e0e0e0 35%, #424242 60%, #424242 80%)',
+        }}
+      >
+        {children}
+      </ButtonBase>
+    </Box>
+  );
+}
