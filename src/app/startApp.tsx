@@ -4,11 +4,14 @@ import { installPorts } from './installPorts';
 import { main, showInDocument } from './main';
 import { readStartUser, readStartSettings } from './startReads';
 import { StartFailurePage } from './StartFailurePage';
+import { installStartupPages } from './appPages';
+import { exposeStartupTestHooks } from './startupTestHooks';
 
 /** Runs the start sequence against the real platform, database and screen. */
 export async function startApp(): Promise<void> {
   Helper.setDeviceInfoProvider(() => deviceInfo().getDeviceId());
   const ports = installPorts();
+  installStartupPages();
   try {
     await main({
       getUser: readStartUser,
@@ -21,6 +24,7 @@ export async function startApp(): Promise<void> {
         ),
       startFailed: (error) => showInDocument(<StartFailurePage error={error} />),
     });
+    exposeStartupTestHooks();
   } catch (error) {
     Helper.logWarning(`Exception in Method main: ${String(error)}`);
     showInDocument(<StartFailurePage error={error} />);

@@ -1,15 +1,17 @@
+import { AppUserProvider } from '../stores/AppUserProvider';
+import { UserAppConfigProvider } from '../stores/UserAppConfigProvider';
 import type { ThemeSettingsRow } from '../ui/theme/startTheme';
 import type { StartUser } from './main';
 
 /**
- * The two reads of the start sequence. They go through the session-table
- * stores once the database owner is in place; until then the app starts as
- * on a first run (no user, no settings row).
+ * The two reads of the start sequence, through the session-table stores. The
+ * first one opens the database; a file that cannot be opened (another tab
+ * holds it) fails the start, which then shows the reason.
  */
 export async function readStartUser(): Promise<StartUser | null> {
-  return null;
+  return new AppUserProvider().getUser();
 }
 
 export async function readStartSettings(): Promise<ThemeSettingsRow | null> {
-  return null;
+  return new UserAppConfigProvider().getUserAppConfig();
 }

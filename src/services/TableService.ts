@@ -16,6 +16,8 @@ import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel
 import { TransferData } from '../models/replication/TransferData';
 import { TransferStructure } from '../models/replication/TransferStructure';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
+import { ensureCatalogueIndexes } from '../stores/catalogue/catalogueIndexes';
+import { DbProvider } from '../db/owner/DbProvider';
 import { AnswerShapeError, as, bareList, failureText, requestResult, wholeObject, type QueryValue, type RequestSpec } from './request';
 
 const C = 'TableService';
@@ -111,7 +113,10 @@ export class TableService {
       if (json === null) return false;
       const list = bareList(json);
       if (list.length === 0) return false;
-      return new DbHelper().createTableBatch(list);
+      const created = await new DbHelper().createTableBatch(list);
+      // The searches the line editors type into need indexes the server's DDL lacks.
+      if (created) await ensureCatalogueIndexes(await DbProvider.instance().db);
+      return created;
     });
     return result.ok && result.value;
   }

@@ -73,7 +73,7 @@ export class AppUserProvider {
 
   private async firstSignedIn(fields: string): Promise<AppUser | null> {
     const rows = await this.helper.getAllItem({ tableName: this.tableName, distinct: false, fields, where: SIGNED_IN, limit: 0 });
-    return rows ? AppUser.fromMapDb(rows[0]) : null;
+    return rows ? AppUser.fromMap(rows[0]) : null;
   }
 
   /** The signed-in technician, without picture, token and token expiry; null when nobody is signed in. */

@@ -53,7 +53,7 @@ export class LocalAppConfigProvider {
   /** The cursor row, or null when it has not been made yet. */
   async getLocalAppConfig(): Promise<LocalAppConfig | null> {
     const row = await new DbHelper().getItem(this.tableName);
-    return row ? LocalAppConfig.fromMapDb(row) : null;
+    return row ? LocalAppConfig.fromMap(row) : null;
   }
 
   // The cursor writes that commit together with a replayed page. Each stream

@@ -116,7 +116,9 @@ export class DbHelper {
       Helper.printLog('receiveDataBatch', e);
       return { committed: false, failed: [], error: e instanceof Error ? e.message : String(e) };
     }
-    return replayPage(db, page, options);
+    const outcome = await replayPage(db, page, options);
+    if (!outcome.committed) Helper.printLog('receiveDataBatch', outcome.error);
+    return outcome;
   }
 
   /** Adds the listed columns that the table lacks. */

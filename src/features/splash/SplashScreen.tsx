@@ -1,30 +1,152 @@
-import { Box, LinearProgress, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Box, LinearProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { buildSettings } from '../../config/buildSettings';
 import { F, defaultLogo } from '../../config/F';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { Helper } from '../../lib/Helper';
+import { LocalDateTime } from '../../lib/LocalDateTime';
+import { notifications } from '../../platform/notifications';
+import { notificationPermission } from '../../platform/permissions';
+import { pushMessaging } from '../../platform/push';
+import { showPushMessage } from '../../services/notifications/FirebaseNotifications';
+import { AuthService } from '../../services/web/AuthService';
+import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { AppUserProvider } from '../../stores/AppUserProvider';
+import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
+import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
+import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { appPage } from '../../ui/navigation/appPages';
+import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
+import { Style } from '../../ui/style/Style';
+import { argbToCss } from '../../ui/theme/startTheme';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { SPLASH_PICTURE_MS, SplashFlow, TITLE, type SplashDeps } from './splashFlow';
+
+/** The app's own splash background, under the edition's logo. */
+export const splashBackground = 'assets/images/splash_bg.png';
 
 /**
- * The first page. It shows the edition's splash picture or the logo with the
- * company title while the start routing decides where the user goes.
+ * Builds made for the browser tests leave the decision off unless the
+ * address asks for it ("?startRouting"), so that tests of other parts can
+ * work on the splash page undisturbed.
  */
+function startRoutingHeld(): boolean {
+  return buildSettings.testHooks && typeof location !== 'undefined' && !new URLSearchParams(location.search).has('startRouting');
+}
+
+function realDeps(context: ScreenContext): SplashDeps {
+  const helper = new DbHelper();
+  const users = new AppUserProvider();
+  const settings = new UserAppConfigProvider();
+  return {
+    company: () => F.companyInfo,
+    now: () => LocalDateTime.now(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    isOnline: () => Helper.isOnline(),
+    getDeviceInfo: () => Helper.getDeviceInfo(),
+    db: { getCount: (t) => helper.getCount(t), getItem: (t) => helper.getItem(t) },
+    insertCursorRow: (row) => new LocalAppConfigProvider().insert(row),
+    insertSettingsRow: (row) => settings.insert(row),
+    getSettingsRow: () => settings.getUserAppConfig(),
+    updateIpServer: (key, address) => settings.updateIpServer(key, address),
+    logOutUser: () => settings.logOutUser(),
+    users: {
+      getUser: () => users.getUser(),
+      updateInsertNewReception: (args) => users.updateInsertNewReception(args),
+      backgroudServiceStatus: (on) => users.backgroudServiceStatus(on),
+    },
+    checkIdentifier: (identifier, identityCode) => AuthService.checkIdentifier(identifier, identityCode),
+    updateIdentifier: (identityCode) => AuthService.updateIdentifier(identityCode),
+    getInsertNewReception: (identityCode) => GetDataFromWebService.getInsertNewReception(identityCode),
+    getLastChangeDatePassword: (identityCode) => GetDataFromWebService.getLastChangeDatePassword(identityCode),
+    getIpServer: (code) => GetDataFromWebService.getIpServer(code),
+    setIpServerSazmani: (address) => (F.ipServerSazmani = address),
+    launchDetails: () => notifications().launchDetails(),
+    ui: {
+      error: (message) => FlushbarHelper.createError(context, message, { title: TITLE }),
+      showExpireAlert: async (age, onConfirm) => {
+        await stackOf(context).showDialog(() => appPage('expireAlert')({ ...age, onConfirm }), { refusesBack: true });
+      },
+      openSignIn: () => Helper.navigationReplace(context, appPage('signIn')()),
+      openSetUp: () => Helper.navigationReplace(context, appPage('setUp')()),
+      openHome: () => Helper.navigationReplace(context, appPage('home')()),
+      openTicket: (user, ixCode) => Helper.navigationReplace(context, appPage('detailTicket')(user, ixCode, true)),
+      openJob: (cncode) => appPage('openReception')(cncode, context, true),
+      openChangePassword: (user) => Helper.navigation(context, appPage('changePassword')(user)),
+    },
+  };
+}
+
+/** The first page of every start: the edition's branding while the start decision runs. */
 export default function SplashScreen() {
+  const theme = useTheme();
+  const context = useScreenContext();
+  const started = useRef(false);
+  const [progress, setProgress] = useState(0);
   const company = F.companyInfo;
-  const background = company.splashColor !== undefined ? `#${(company.splashColor & 0xffffff).toString(16).padStart(6, '0')}` : '#fff';
+  const picture = company.splashImage && company.splashImage.trim() !== '' ? company.splashImage : null;
+  ScreenUtil.init();
+  useScreenUtil();
+
+  useEffect(() => {
+    if (started.current || startRoutingHeld()) return;
+    started.current = true;
+    const flow = new SplashFlow(realDeps(context));
+    const failed = (name: string) => (e: unknown) => Helper.logWarning(`Exception in Method ${name}: ${String(e)}`);
+    void flow.checkLogin().catch(failed('checkLogin'));
+    void flow.setIpServer().catch(failed('setIpServer'));
+    pushMessaging().configure({
+      onMessage: (message) => showPushMessage('onMessage: ', message).catch(failed('onMessage')),
+    });
+    void flow.checkLaunchAppFromNotification().catch(failed('checkLaunchAppFromNotification'));
+    notificationPermission();
+  }, [context]);
+
+  useEffect(() => {
+    if (!picture) return;
+    const start = Date.now();
+    const timer = setInterval(() => {
+      const value = Math.min(100, ((Date.now() - start) / SPLASH_PICTURE_MS) * 100);
+      setProgress(value);
+      if (value >= 100) clearInterval(timer);
+    }, 100);
+    return () => clearInterval(timer);
+  }, [picture]);
+
+  const background =
+    company.splashColor !== undefined
+      ? { bgcolor: argbToCss(company.splashColor) }
+      : { bgcolor: '#fff', backgroundImage: `url(${splashBackground})`, backgroundSize: '100% 100%' };
+  const logoSize = ScreenUtil.setWidth(400);
   return (
-    <Box
-      data-testid="splash"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: background, gap: 2 }}
-    >
-      {company.splashImage ? (
+    <Box data-testid="splash" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', ...background }}>
+      {picture ? (
         <>
-          <Box component="img" src={company.splashImage} alt="" sx={{ maxWidth: '80%' }} />
-          <LinearProgress sx={{ width: '60%' }} />
+          <Box sx={{ flex: 7, pt: `${ScreenUtil.setHeight(100)}px`, display: 'flex' }}>
+            <Box component="img" src={picture} alt="" sx={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+          </Box>
+          <Box sx={{ flex: 3, px: `${ScreenUtil.setWidth(50)}px`, direction: 'ltr' }}>
+            <LinearProgress
+              variant="determinate"
+              value={progress}
+              sx={{
+                height: 10,
+                borderRadius: '10px',
+                bgcolor: '#fff',
+                border: '0.7px solid rgba(0, 0, 0, 0.54)',
+                '& .MuiLinearProgress-bar': { bgcolor: '#f44336' },
+              }}
+            />
+          </Box>
         </>
       ) : (
-        <>
-          <Box component="img" src={defaultLogo} alt="" sx={{ width: 120, height: 120 }} />
-          <Typography variant="h6" component="h1" color="text.primary">
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <Box component="img" src={defaultLogo} alt="" sx={{ width: logoSize, height: logoSize, objectFit: 'fill' }} />
+          <Box component="h1" sx={{ ...Style.styleTextWithColor(50, 800, theme.palette.secondary.main), m: 0, textAlign: 'center' }}>
             {company.title}
-          </Typography>
-        </>
+          </Box>
+        </Box>
       )}
     </Box>
   );

@@ -20,7 +20,7 @@ const onlyOne: FieldKind<boolean> = {
   toDb: (value) => (value ? 1 : 0),
 };
 
-export const AppUser = defineRecord('AppUser', {
+const AppUserDef = defineRecord('AppUser', {
   identityCode: text,
   accountName: text,
   accountCode: text,
@@ -45,4 +45,6 @@ export const AppUser = defineRecord('AppUser', {
   accessTokenExpires: field(dateTimeKind, { default: LocalDateTime.minDate }),
   activebackgroundservice: onlyOne,
 });
-export type AppUser = RecordOf<typeof AppUser>;
+export type AppUser = RecordOf<typeof AppUserDef>;
+/** `fromMapWeb`: the sign-in answer; `fromMap`: a local row. */
+export const AppUser = { ...AppUserDef, fromMap: AppUserDef.fromMapDb };

@@ -2,7 +2,7 @@
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { defineRecord, k, nullable, type RecordOf } from '../record';
 
-export const LocalAppConfig = defineRecord('LocalAppConfig', {
+const LocalAppConfigDef = defineRecord('LocalAppConfig', {
   sql_Lac_Id: nullable(k.int),
   /** The main stream: the id of the last server statement applied. */
   lastSqlId: nullable(k.int),
@@ -13,7 +13,8 @@ export const LocalAppConfig = defineRecord('LocalAppConfig', {
   /** The extra stream ("paradiagaccess"). */
   extraLastSqlId: nullable(k.int),
 });
-export type LocalAppConfig = RecordOf<typeof LocalAppConfig>;
+export type LocalAppConfig = RecordOf<typeof LocalAppConfigDef>;
+export const LocalAppConfig = { ...LocalAppConfigDef, fromMap: LocalAppConfigDef.fromMapDb };
 
 /** The form in which the cursor row keeps the time of a write. */
 export function cursorTimeText(at: LocalDateTime = LocalDateTime.now()): string {

@@ -1,0 +1,44 @@
+// The pages each feature opens of another, installed once at start. Every
+// page is loaded on first use, so the first load of the app stays small.
+// Home, the ticket page and the job editor are placeholders until their
+// features are built.
+import { lazy, Suspense } from 'react';
+import { Helper } from '../lib/Helper';
+import { installNotificationRoutes } from '../services/notifications/localNotifications';
+import { AppUserProvider } from '../stores/AppUserProvider';
+import { installAppPages, type AppPages } from '../ui/navigation/appPages';
+
+const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
+const SetUpPage = lazy(() => import('../features/setup/SetUpPage'));
+const ChangePasswordPage = lazy(() => import('../features/password/ChangePasswordPage'));
+const ShowExpireAlertWidget = lazy(() => import('../features/password/ShowExpireAlertWidget'));
+const AboutPage = lazy(() => import('../features/about/AboutPage'));
+const HomePlaceholderPage = lazy(() => import('../features/placeholders/HomePlaceholderPage'));
+const TicketPlaceholderPage = lazy(() => import('../features/placeholders/TicketPlaceholderPage'));
+const JobPlaceholderPage = lazy(() => import('../features/placeholders/JobPlaceholderPage'));
+
+export const startupPages: AppPages = {
+  signIn: () => <SignInScreen />,
+  setUp: () => <SetUpPage />,
+  home: () => <HomePlaceholderPage />,
+  about: () => <AboutPage />,
+  changePassword: (appUser) => <ChangePasswordPage appUser={appUser} />,
+  expireAlert: (props) => (
+    <Suspense fallback={null}>
+      <ShowExpireAlertWidget {...props} />
+    </Suspense>
+  ),
+  detailTicket: (_appUser, ixCode, fromNotification) => <TicketPlaceholderPage ixCode={ixCode} fromNotification={fromNotification} />,
+  // The job editor shows the job itself, over the current page.
+  openReception: async (cncode, context) => Helper.navigation(context, <JobPlaceholderPage cncode={cncode} />),
+};
+
+/** The pages of the start road, and what a tapped notification opens. */
+export function installStartupPages(): void {
+  installAppPages(startupPages);
+  installNotificationRoutes({
+    getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
+    detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),
+    actionsBeforeOpenReception: { process: (cncode, context, fromNotification) => startupPages.openReception(cncode, context, fromNotification) },
+  });
+}

@@ -1,0 +1,31 @@
+// What the browser tests of the start road reach on `window.__app.startup`
+// (only in builds made for those tests): the session rows as stored, a few
+// table counts, and the settings changes the settings page will make.
+import { buildSettings } from '../config/buildSettings';
+import { quoteIdentifier } from '../db/Database';
+import { DbHelper } from '../db/owner/DbHelper';
+import { DbProvider } from '../db/owner/DbProvider';
+import { UserAppConfigProvider } from '../stores/UserAppConfigProvider';
+import { exposeTestHooks } from './testHooks';
+
+export interface StartupHooks {
+  /** The first row of a table as stored, or null. */
+  row(tableName: string): Promise<Record<string, unknown> | null>;
+  /** Rows of a table; -1 when the table does not exist. */
+  count(tableName: string): Promise<number>;
+  setDark(on: boolean): Promise<boolean>;
+}
+
+export function exposeStartupTestHooks(): void {
+  if (!buildSettings.testHooks || typeof window === 'undefined') return;
+  const helper = new DbHelper();
+  const hooks: StartupHooks = {
+    row: async (tableName) => {
+      const rows = await (await DbProvider.instance().db).query(`SELECT * FROM ${quoteIdentifier(tableName)} LIMIT 1`);
+      return rows[0] ?? null;
+    },
+    count: async (tableName) => ((await helper.checkExistsTable(tableName)) ? helper.getCount(tableName) : -1),
+    setDark: (on) => new UserAppConfigProvider().updateIsDark(1, on),
+  };
+  exposeTestHooks({ startup: hooks });
+}

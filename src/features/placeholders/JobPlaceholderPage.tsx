@@ -1,0 +1,13 @@
+import { Box } from '@mui/material';
+import { Style } from '../../ui/style/Style';
+import { PlaceholderPage } from './PlaceholderPage';
+
+/** The place of the job editor: the job a notification named. */
+export default function JobPlaceholderPage({ cncode }: { cncode: string }) {
+  return (
+    <PlaceholderPage title="پذیرش" testId="job-page">
+      <Box data-testid="job-code" sx={Style.styleTextBlack(30, 700)}>{cncode}</Box>
+      <Box sx={Style.styleTextBlack(24, 500)}>ویرایش پذیرش به زودی در اینجا انجام می شود.</Box>
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,15 @@
+import { Box } from '@mui/material';
+import { Style } from '../../ui/style/Style';
+import { PlaceholderPage } from './PlaceholderPage';
+
+/** The place of a help-desk ticket's page: the ticket a notification named. */
+export default function TicketPlaceholderPage({ ixCode, fromNotification }: { ixCode: string; fromNotification: boolean }) {
+  return (
+    <PlaceholderPage title="جزئیات تیکت" testId="ticket-page">
+      <Box data-testid="ticket-code" sx={Style.styleTextBlack(30, 700)}>{ixCode}</Box>
+      <Box sx={Style.styleTextBlack(24, 500)}>
+        {fromNotification ? 'این تیکت از طریق اعلان باز شده است.' : 'تیکت'} صفحه جزئیات تیکت به زودی در اینجا نمایش داده می شود.
+      </Box>
+    </PlaceholderPage>
+  );
+}
