@@ -6,6 +6,8 @@ import { health } from './health';
 import { login } from './login';
 import { org } from './org';
 import type { RouteModule } from './RouteModule';
+import { startupDocuments } from './startupDocuments';
+import { startupOrders } from './startupOrders';
 import { webAccount } from './webAccount';
 import { webCatalogue } from './webCatalogue';
 import { webDocuments } from './webDocuments';
@@ -14,4 +16,4 @@ import { webJobs } from './webJobs';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, webFiles, webDocuments, dbContext, org];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments];

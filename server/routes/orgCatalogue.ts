@@ -8,7 +8,7 @@ import { notOk, ok } from '../http/answers';
 import type { Router, RouteRequest } from '../http/Router';
 import { orgActionNames } from '../seed/catalogue/portalLists';
 import type { RouteModule } from './RouteModule';
-import { contains, flag, forms, installNorm, jsonOf, latin, q, symptomForms, tableExists, wareView, type Json, type Row } from './orgShared';
+import { contains, flag, forms, installNorm, jsonOf, latin, q, symptomForms, wareView, type Json, type Row } from './orgShared';
 
 const all = (db: Db, sql: string, ...params: unknown[]): Row[] => db.prepare(sql).all(...params) as Row[];
 const names = (rows: Row[], key: string): string[] => rows.map((r) => String(r[key]));
@@ -147,10 +147,11 @@ const SYMPTOMS_UNDER = `WITH RECURSIVE under(code) AS (SELECT ? UNION SELECT s.s
 function registerLookups(ctx: ServerContext, org: Router): void {
   const db = ctx.db;
   org.get('/lookup/GetCustomerActions', () => ok(orgActionNames()));
-  org.get('/ServiceKind/GetServiceKind', () => {
-    const catalogue = tableExists(db, 'ServiceKind') ? names(all(db, 'SELECT servicekind FROM ServiceKind ORDER BY skcode'), 'servicekind') : [];
-    const centres = tableExists(db, 'web_service_kind') ? names(all(db, 'SELECT servicekind FROM web_service_kind ORDER BY skcode'), 'servicekind') : [];
-    return ok([...new Set([...catalogue, ...centres])]);
+  org.get('/ServiceKind/GetServiceKind', () => ok(names(all(db, 'SELECT servicekind FROM ServiceKind ORDER BY skcode'), 'servicekind')));
+  // The code of a service kind by its name; a service centre's account is named after its kind.
+  org.get('/ServiceKind/GetSkCode', (req) => {
+    const row = db.prepare('SELECT skcode FROM ServiceKind WHERE servicekind = ?').get(q(req, 'serviceKind')) as { skcode: string } | undefined;
+    return row ? ok(row.skcode) : notOk('نوع خدمت یافت نشد.', '');
   });
   org.get('/ServiceType/GetServiceType', () => ok(all(db, 'SELECT * FROM ServiceType ORDER BY svindex').map((r) => jsonOf(r, serviceTypeForms))));
   // The category of an app: its own, else the one whose app name the app's name holds (the longest such name).

@@ -95,7 +95,8 @@ export const webAccount: RouteModule = {
       db.prepare('UPDATE web_technician SET password_hash = ?, pwd_changed_s = ?, pwd_changed_m = ? WHERE identity_code = ?').run(
         hashPassword(next), '1404/02/10', now(), t.identity_code,
       );
-      return ok(true, 'رمز عبور با موفقیت تغییر کرد.');
+      // A success carries no message: the app takes any message as a refusal and shows it.
+      return ok(true);
     });
 
     core.get('/Login/getLastChangeDatePassword', (req) => {
@@ -139,12 +140,6 @@ export const webAccount: RouteModule = {
       if (!technician(db, pCode) || !Number.isInteger(lastId)) return notOk('اطلاعات نامعتبر است.');
       db.prepare('INSERT OR REPLACE INTO web_replication_report (p_code, last_id, at) VALUES (?, ?, ?)').run(pCode, lastId, now());
       return ok(String(lastId));
-    });
-
-    // The code of a service kind by its name (organisation server), for the jobs of service-centre accounts.
-    routers.org.get('/ServiceKind/GetSkCode', (req) => {
-      const row = db.prepare('SELECT skcode FROM web_service_kind WHERE servicekind = ?').get(q(req, 'serviceKind')) as { skcode: string } | undefined;
-      return row ? ok(row.skcode) : notOk('نوع خدمت یافت نشد.', '');
     });
   },
 };

@@ -60,7 +60,9 @@ export function assigneesOf(db: Db, identityCode: string): string[] {
   const codes = [identityCode];
   const tech = technician(db, identityCode);
   if (tech) {
-    const kind = db.prepare('SELECT skcode FROM web_service_kind WHERE servicekind = ?').get(tech.account_name) as { skcode: string } | undefined;
+    // A service centre's account is named after its service kind in the catalogue (replayed from the replication stream).
+    const catalogue = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'ServiceKind'").get() !== undefined;
+    const kind = catalogue ? (db.prepare('SELECT skcode FROM ServiceKind WHERE servicekind = ?').get(tech.account_name) as { skcode: string } | undefined) : undefined;
     if (kind) codes.push(kind.skcode);
   }
   return codes;

@@ -3,15 +3,26 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import type { Db } from '../context';
 import type { SeedArea } from './SeedArea';
-import { demoBranch, demoConsoles, demoJobs, demoServiceKinds, demoTechnicians, type DemoJob } from './webPortalData';
+import { brandServiceTats, GUARANTEE_COMPANIES, pictureRules, PORTAL_LOOKUPS, portalLookups, sympthomDiagLinks, sympthomWareLinks } from './catalogue/portalLists';
+import { symptomNodes } from './catalogue/symptoms';
+import { wareItems } from './catalogue/wares';
+import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoTechnicians, type DemoJob } from './webPortalData';
 
 /** A salted scrypt hash of a password, as "salt:hash" in hexadecimal. */
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
+/** The catalogue's symptom a demo job's pre-diagnosis names, for the product of the job. */
+function symptomOf(job: DemoJob): { sycode: string; sycompanyid: string } {
+  const node = symptomNodes().find((s) => s.sympthom && s.brand === job.brand && s.app === job.app && s.des === job.prediag);
+  if (!node) throw new Error(`No catalogue symptom "${job.prediag}" for ${job.brand} / ${job.app}`);
+  return node;
+}
+
 /** The job as the web portal sends it down: header, extension and line lists. */
 export function demoJobJson(job: DemoJob): Record<string, unknown> {
+  const symptom = symptomOf(job);
   return {
     webCustomer: {
       wccode: job.wccode,
@@ -27,8 +38,8 @@ export function demoJobJson(job: DemoJob): Record<string, unknown> {
       model: job.model,
       prediag: job.prediag,
       actionkind: 'تعمیر',
-      skcode: job.assignee.startsWith('SK') ? job.assignee : '',
-      branchprcode: job.assignee.startsWith('SK') ? '' : demoBranch.prCode,
+      skcode: job.assignee === demoCentreKind.skcode ? job.assignee : '',
+      branchprcode: job.assignee === demoCentreKind.skcode ? '' : demoBranch.prCode,
       s_enterdate: job.enterDate,
       m_enterdate: job.enterDateIso,
       sparewaiting: job.state === 'spares',
@@ -47,7 +58,7 @@ export function demoJobJson(job: DemoJob): Record<string, unknown> {
     listWebCustomerSpares: [],
     listWebCustomerServiceTypes: [],
     listWebSympthomUses: [
-      { sycode: 'SY00000003', sycompanyid: '103', des: job.prediag, replicatetotavirelon: true },
+      { sycode: symptom.sycode, sycompanyid: symptom.sycompanyid, des: job.prediag, replicatetotavirelon: true },
     ],
     webPackageInfo: null,
   };
@@ -130,10 +141,6 @@ const ddl = `
     idname           TEXT NOT NULL,
     des              TEXT NOT NULL,
     lasteditdatetime TEXT NOT NULL
-  );
-  CREATE TABLE web_service_kind (
-    servicekind TEXT PRIMARY KEY,
-    skcode      TEXT NOT NULL
   );
   CREATE TABLE web_job (
     wccode          TEXT PRIMARY KEY,
@@ -219,7 +226,7 @@ const ddl = `
 
 const tables = [
   'web_technician', 'web_push_token', 'web_replication_report', 'web_json', 'web_console_access',
-  'web_branch_personel', 'web_lookup', 'web_service_kind', 'web_job', 'web_action', 'web_uploaded_job', 'web_file',
+  'web_branch_personel', 'web_lookup', 'web_job', 'web_action', 'web_uploaded_job', 'web_file',
   'web_lbs', 'web_news', 'web_news_read', 'web_message',
 ];
 
@@ -229,26 +236,18 @@ function putJson(db: Db, area: string, key: string, value: unknown): void {
 
 const stamp = '2025-04-20T08:00:00.000';
 
+// The lists that name catalogue codes (symptoms, labour, wares, service types, brands) are built from the catalogue.
 function seedCatalogue(db: Db): void {
-  putJson(db, 'guaranteeCompanies', '', [
-    { gPrcode: 'GC00000001', gAccountName: 'گارانتی نمونه' },
-    { gPrcode: 'GC00000002', gAccountName: 'گارانتی دوم' },
-  ]);
+  putJson(db, 'guaranteeCompanies', '', GUARANTEE_COMPANIES);
   putJson(db, 'version', '', { hasUpdate: false, requiredUpdate: false });
-  putJson(db, 'pictureRules', '', [
-    { sql_jstap_id: 1, svcode: 'SV01', actionname: 'بایگانی', piccaptions: 'پلاک دستگاه', lasteditdatetime: stamp, noSpareWaitng: false },
-    { sql_jstap_id: 2, svcode: 'SV02', actionname: 'نصب', piccaptions: 'محل نصب', lasteditdatetime: stamp, noSpareWaitng: true },
-  ]);
-  putJson(db, 'sympthomDiagLinks', '', [{ ydindex: 1, ydcode: 'YD01', sycode: 'SY00000003', pdcode: 'PD00000017', lasteditdatetime: stamp }]);
-  putJson(db, 'sympthomWareLinks', '', [{ ywindex: 1, ywcode: 'YW01', sycode: 'SY00000003', spcode: 'SP00000045', no: 1, lasteditdatetime: stamp }]);
+  putJson(db, 'pictureRules', '', pictureRules());
+  putJson(db, 'sympthomDiagLinks', '', sympthomDiagLinks());
+  putJson(db, 'sympthomWareLinks', '', sympthomWareLinks());
   putJson(db, 'reportCustoms', '', [
     { sqlWarcId: 1, reportCode: 'INV', rowDes: 'با تشکر از انتخاب شما' },
     { sqlWarcId: 2, reportCode: 'INV', rowDes: 'گارانتی قطعات شش ماه است' },
   ]);
-  putJson(db, 'brandServiceTats', '', [
-    { sql_Tbst_Id: 1, brand: 'برند نمونه', serviceTat: 3, svCode: '' },
-    { sql_Tbst_Id: 2, brand: 'برند دوم', serviceTat: 5, svCode: 'SV01' },
-  ]);
+  putJson(db, 'brandServiceTats', '', brandServiceTats());
 }
 
 function seedPeople(db: Db): void {
@@ -264,19 +263,14 @@ function seedPeople(db: Db): void {
   staff.run(demoBranch.prCode, 'PR00000100', 'مدیر شعبه', 1);
   staff.run(demoBranch.prCode, 'PR00000101', 'علی تکنسین', 0);
   staff.run(demoBranch.prCode, 'PR00000102', 'رضا فنی', 0);
-  const kind = db.prepare('INSERT INTO web_service_kind (servicekind, skcode) VALUES (?, ?)');
-  for (const [name, code] of demoServiceKinds) kind.run(name, code);
   const access = db.prepare('INSERT INTO web_console_access (pr_code, console_code, has_access, warning_message) VALUES (?, ?, ?, ?)');
   access.run('PR00000102', 'V2ODedAccount', 0, 'دسترسی به صورت حساب برای شما تعریف نشده است.');
   putJson(db, 'consoles', '', demoConsoles.map(([consoleName, caption]) => ({
     caption, consoleName, customerAccess: true, accountAccess: true, agentAccess: true, branchAccess: true, centralAccess: true, agentSaleAccess: true,
   })));
   const lookup = db.prepare('INSERT INTO web_lookup (sql_weblookup_id, idname, des, lasteditdatetime) VALUES (?, ?, ?, ?)');
-  lookup.run(1, 'customeractions_actionname', 'پذیرش', stamp);
-  lookup.run(2, 'customeractions_actionname', 'تماس با مشتری', stamp);
-  lookup.run(3, 'customeractions_actionname', 'مراجعه به محل', stamp);
-  lookup.run(4, 'webcustomerextended_techspecialdes', 'نیاز به بازدید مجدد', stamp);
-  lookup.run(5, 'webcustomerextended_techspecialdes', 'قطعه سفارش داده شد', stamp);
+  for (const kind of Object.keys(PORTAL_LOOKUPS))
+    for (const row of portalLookups(kind)) lookup.run(row.sql_weblookup_id, row.idname, row.des, row.lasteditdatetime);
 }
 
 function seedJobs(db: Db): void {
@@ -296,7 +290,7 @@ function seedJobs(db: Db): void {
     };
     addAction('پذیرش', 'ثبت درخواست مشتری', delivered);
     if (j.state === 'progress') addAction('تماس با مشتری', 'هماهنگی زمان مراجعه', 0);
-    if (j.state === 'spares') addAction('انتظار قطعه', 'قطعه سفارش داده شد', 0);
+    if (j.state === 'spares') addAction('نیاز به قطعه', 'قطعه سفارش داده شد', 0);
   }
 }
 
@@ -313,11 +307,21 @@ function seedNews(db: Db): void {
   message.run('XM00000003', 'PR00000102', 'کار جدید', 'یک کار جدید', '', '<p>کار CN00002011 به شما ارجاع شد</p>', '1404/02/05', '2025-04-25T09:00:00', 0);
 }
 
+/** The brand, app and model of the demo job with a code or serial. */
+function productOfJob(find: (j: DemoJob) => boolean): { brand: string; app: string; model: string } {
+  const j = demoJobs.find(find);
+  if (!j) throw new Error('No such demo job');
+  return { brand: j.brand, app: j.app, model: j.model };
+}
+
 function seedDocuments(db: Db): void {
+  const archived = productOfJob((j) => j.cncode === 'CN00001990');
+  const waiting = productOfJob((j) => j.wccode === 'WC00005003');
+  const ordered = wareItems('demo').find((w) => !w.set && w.brand === waiting.brand && w.app === waiting.app)!;
   putJson(db, 'accountantReception', 'CN00001990', {
     actionKind: 'تعمیر', skCode: '', cno: '1990', cnCode: 'CN00001990', s_EnterDate: '1403/11/20', enterTime: '09:00',
     fullName: 'زهرا محمدی', accountName: 'زهرا محمدی', stateName: 'تهران', cityName: 'تهران', serialNo: 'SN-1001',
-    brand: 'برند نمونه', app: 'یخچال', model: 'RF-520', EtcGaurantee01: false, EtcGaurantee02: false, EtcPrice01: 0, EtcPrice02: 0,
+    ...archived, EtcGaurantee01: false, EtcGaurantee02: false, EtcPrice01: 0, EtcPrice02: 0,
     gSpare: 0, ngSpare: 350000.0, gLabour: 0, ngLabour: 800000, gTotal: 0, ngTotal: 1150000, ngTax: 103500, discount: 0, reciept: 1253500,
     ListSpare: [{ Spare: 'فن', SpPartNo: 'FN-1', SpIntCode: 'I-9', SpG: 0, SpNo: 1, SpUnitp: 350000, SpTotalPrice: 350000 }],
     ListDiag: [{ DiagCode: 'L-3', Diag: 'تعویض فن', DiagG: 0, DiagCo: 1, DiagUnitPrice: 800000, DiagTotalPrice: 800000 }],
@@ -351,18 +355,18 @@ function seedDocuments(db: Db): void {
     { draftName: 'قبض تلفنی', drCode: 'DR00000032', prCode: 'PC00000201', counterEnable: 'false' },
   ]);
   putJson(db, 'orderParts', 'WC00005003', [
-    { spCode: 'SP00000045', spName: 'کمپرسور', partNo: 'CMP-520', intCode: 'I-45', serialNo: 'SN-1003', brand: 'برند نمونه', app: 'کولر', model: 'AC-24', requestNo: 1, confirmNo: 1, cancelNo: 0, canceldes: '', backOrderNo: 0, backOrderDes: '', finalNo: 0, finalDes: '', saleP: 3500000, pSaleP: 3400000, customerName: 'مینا رحیمی', telNo: '09198887766', address: 'کرج، میدان اصلی', defectiveCollection: true, webTraceCode: 'TR-1003', preRequestKind: 'عادی', requestKind: 'عادی', havalehNo: '' },
+    { spCode: ordered.spcode, spName: ordered.spname, partNo: ordered.partno, intCode: ordered.intcode, serialNo: 'SN-1003', ...waiting, requestNo: 1, confirmNo: 1, cancelNo: 0, canceldes: '', backOrderNo: 0, backOrderDes: '', finalNo: 0, finalDes: '', saleP: ordered.price, pSaleP: ordered.price, customerName: 'مینا رحیمی', telNo: '09198887766', address: 'کرج، میدان اصلی', defectiveCollection: true, webTraceCode: 'TR-1003', preRequestKind: 'عادی', requestKind: 'عادی', havalehNo: '' },
   ]);
   for (const serial of ['SN-1001', 'SN-1002', 'SN-1003', 'SN-2001']) {
     putJson(db, 'salesDomain', serial, {
-      serialNo: serial, brand: 'برند نمونه', app: 'یخچال', model: 'RF-520', distCode: 'D01', accountName: 'پخش نمونه', branchSaleCode: 'BS01',
+      serialNo: serial, ...productOfJob((j) => j.serialno === serial), distCode: 'D01', accountName: 'پخش نمونه', branchSaleCode: 'BS01',
       stateCityList: [{ stateName: 'تهران', cityName: 'تهران' }, { stateName: 'البرز', cityName: 'کرج' }],
       warningMessage: '',
     });
   }
   putJson(db, 'serial', 'SN-1001', {
-    slindex: 1, slcode: 'SL00000001', serialno: 'SN-1001', brand: 'برند نمونه', app: 'یخچال', model: 'RF-520',
-    gauranteeco: 'GC00000001', gaurantee: true, sGexpdate: '1405/01/01', mGexpdate: '2026-03-21T00:00:00',
+    slindex: 1, slcode: 'SL00000001', serialno: 'SN-1001', ...productOfJob((j) => j.serialno === 'SN-1001'),
+    gauranteeco: GUARANTEE_COMPANIES[0].gPrcode, gaurantee: true, sGexpdate: '1405/01/01', mGexpdate: '2026-03-21T00:00:00',
   });
   putJson(db, 'customerLocation', 'CN00002001', { location: 'تهران، خیابان آزادی', lastlatitude: 35.6997, lastlongitude: 51.3380 });
 }

@@ -1,7 +1,10 @@
 // Demonstration data of the web portal: a branch with its staff, three
 // technicians, their jobs in every state, actions, look-ups, rules, news and
 // messages, accountant documents and sales domains. Shared by the seed and
-// by the tests that sign in as one of the technicians.
+// by the tests that sign in as one of the technicians. Products, symptoms and
+// service kinds are the catalogue's own.
+import { demoProducts } from './catalogue/demoProducts';
+import { SERVICE_KINDS } from './catalogue/serviceKinds';
 
 export interface DemoTechnician {
   identityCode: string;
@@ -51,8 +54,12 @@ export const demoTechnicians: readonly DemoTechnician[] = [
   },
 ];
 
-/** Service kinds named after service-centre accounts, for the look-up of their jobs' code. */
-export const demoServiceKinds: readonly [string, string][] = [['مرکز خدمات نمایشی', 'SK00000003']];
+/** The catalogue's service kind named after the service-centre account: its jobs are assigned to this code. */
+export const demoCentreKind = (() => {
+  const kind = SERVICE_KINDS.find((k) => k.name === 'مرکز خدمات نمایشی');
+  if (!kind) throw new Error('The catalogue has no service kind for the demonstration service centre');
+  return kind;
+})();
 
 export type DemoJobState = 'new' | 'progress' | 'spares' | 'archived';
 
@@ -77,17 +84,24 @@ export interface DemoJob {
   withdrawn?: boolean;
 }
 
+/** A product of the catalogue; a name the catalogue lacks is a fault of this file. */
+function product(brand: string, app: string, model: string): Pick<DemoJob, 'brand' | 'app' | 'model'> {
+  if (![...demoProducts()].some((p) => p.brand === brand && p.app === app && p.model === model)) throw new Error(`No catalogue product ${brand} / ${app} / ${model}`);
+  return { brand, app, model };
+}
+
+/** Jobs on products of the catalogue; the pre-diagnosis is one of the product's faults in the symptom tree. */
 export const demoJobs: readonly DemoJob[] = [
-  { wccode: 'WC00005001', cncode: 'CN00002001', cno: 2001, assignee: 'PR00000101', state: 'new', fullname: 'زهرا محمدی', telno: '09351112233', address: 'تهران، خیابان آزادی، پلاک ۱۰', serialno: 'SN-1001', brand: 'برند نمونه', app: 'یخچال', model: 'RF-520', prediag: 'یخ نمی زند', enterDate: '1404/02/01', enterDateIso: '2025-04-21T09:00:00.000' },
-  { wccode: 'WC00005002', cncode: 'CN00002002', cno: 2002, assignee: 'PR00000101', state: 'progress', fullname: 'حسن کریمی', telno: '09121234567', address: 'تهران، ونک، کوچه دوم', serialno: 'SN-1002', brand: 'برند نمونه', app: 'لباسشویی', model: 'WM-80', prediag: 'آب تخلیه نمی شود', enterDate: '1404/02/02', enterDateIso: '2025-04-22T10:30:00.000' },
-  { wccode: 'WC00005003', cncode: 'CN00002003', cno: 2003, assignee: 'PR00000101', state: 'spares', fullname: 'مینا رحیمی', telno: '09198887766', address: 'کرج، میدان اصلی', serialno: 'SN-1003', brand: 'برند نمونه', app: 'کولر', model: 'AC-24', prediag: 'سرمایش ضعیف', enterDate: '1404/02/03', enterDateIso: '2025-04-23T11:00:00.000' },
-  { wccode: 'WC00004990', cncode: 'CN00001990', cno: 1990, assignee: 'PR00000101', state: 'archived', fullname: 'زهرا محمدی', telno: '09351112233', address: 'تهران، خیابان آزادی، پلاک ۱۰', serialno: 'SN-1001', brand: 'برند نمونه', app: 'یخچال', model: 'RF-520', prediag: 'صدای زیاد', enterDate: '1403/11/20', enterDateIso: '2025-02-08T09:00:00.000' },
-  { wccode: 'WC00005011', cncode: 'CN00002011', cno: 2011, assignee: 'PR00000102', state: 'new', fullname: 'امیر نوری', telno: '09350001122', address: 'اصفهان، خیابان چهارباغ', serialno: 'SN-2001', brand: 'برند دوم', app: 'اجاق گاز', model: 'GS-5', prediag: 'شعله ضعیف', enterDate: '1404/02/05', enterDateIso: '2025-04-25T08:15:00.000' },
-  { wccode: 'WC00005012', cncode: 'CN00002012', cno: 2012, assignee: 'PR00000102', state: 'progress', fullname: 'سارا احمدی', telno: '09131110000', address: 'اصفهان، میدان نقش جهان', serialno: 'SN-2002', brand: 'برند دوم', app: 'ماشین ظرفشویی', model: 'DW-12', prediag: 'خشک نمی کند', enterDate: '1404/02/06', enterDateIso: '2025-04-26T12:00:00.000' },
-  { wccode: 'WC00005013', cncode: 'CN00002013', cno: 2013, assignee: 'PR00000102', state: 'spares', fullname: 'کامران صادقی', telno: '09132223344', address: 'اصفهان، خیابان هزار جریب', serialno: 'SN-2003', brand: 'برند دوم', app: 'کولر', model: 'AC-18', prediag: 'روشن نمی شود', enterDate: '1404/02/07', enterDateIso: '2025-04-27T09:45:00.000' },
-  { wccode: 'WC00004991', cncode: 'CN00001991', cno: 1991, assignee: 'PR00000102', state: 'archived', fullname: 'امیر نوری', telno: '09350001122', address: 'اصفهان، خیابان چهارباغ', serialno: 'SN-2001', brand: 'برند دوم', app: 'اجاق گاز', model: 'GS-5', prediag: 'نشت گاز', enterDate: '1403/10/01', enterDateIso: '2024-12-21T10:00:00.000' },
-  { wccode: 'WC00005014', cncode: 'CN00002014', cno: 2014, assignee: 'PR00000102', state: 'progress', withdrawn: true, fullname: 'نادر قاسمی', telno: '09133334455', address: 'اصفهان، خیابان توحید', serialno: 'SN-2004', brand: 'برند دوم', app: 'یخچال', model: 'RF-300', prediag: 'برفک زیاد', enterDate: '1404/02/04', enterDateIso: '2025-04-24T10:00:00.000' },
-  { wccode: 'WC00005021', cncode: 'CN00002021', cno: 2021, assignee: 'SK00000003', state: 'new', fullname: 'لیلا جعفری', telno: '09371239876', address: 'شیراز، خیابان زند', serialno: 'SN-3001', brand: 'برند نمونه', app: 'پکیج', model: 'PK-28', prediag: 'آب گرم ندارد', enterDate: '1404/02/08', enterDateIso: '2025-04-28T14:00:00.000' },
+  { wccode: 'WC00005001', cncode: 'CN00002001', cno: 2001, assignee: 'PR00000101', state: 'new', fullname: 'زهرا محمدی', telno: '09351112233', address: 'تهران، خیابان آزادی، پلاک ۱۰', serialno: 'SN-1001', ...product('آرتان', 'یخچال فریزر', 'RF-520'), prediag: 'یخچال سرد نمی‌کند', enterDate: '1404/02/01', enterDateIso: '2025-04-21T09:00:00.000' },
+  { wccode: 'WC00005002', cncode: 'CN00002002', cno: 2002, assignee: 'PR00000101', state: 'progress', fullname: 'حسن کریمی', telno: '09121234567', address: 'تهران، ونک، کوچه دوم', serialno: 'SN-1002', ...product('آرتان', 'ماشین لباسشویی', 'WM-7100'), prediag: 'آب تخلیه نمی‌شود', enterDate: '1404/02/02', enterDateIso: '2025-04-22T10:30:00.000' },
+  { wccode: 'WC00005003', cncode: 'CN00002003', cno: 2003, assignee: 'PR00000101', state: 'spares', fullname: 'مینا رحیمی', telno: '09198887766', address: 'کرج، میدان اصلی', serialno: 'SN-1003', ...product('آرتان', 'کولر گازی اسپلیت', 'AC-24000-OUT'), prediag: 'کولر خنک نمی‌کند', enterDate: '1404/02/03', enterDateIso: '2025-04-23T11:00:00.000' },
+  { wccode: 'WC00004990', cncode: 'CN00001990', cno: 1990, assignee: 'PR00000101', state: 'archived', fullname: 'زهرا محمدی', telno: '09351112233', address: 'تهران، خیابان آزادی، پلاک ۱۰', serialno: 'SN-1001', ...product('آرتان', 'یخچال فریزر', 'RF-520'), prediag: 'صدای غیرعادی فن', enterDate: '1403/11/20', enterDateIso: '2025-02-08T09:00:00.000' },
+  { wccode: 'WC00005011', cncode: 'CN00002011', cno: 2011, assignee: 'PR00000102', state: 'new', fullname: 'امیر نوری', telno: '09350001122', address: 'اصفهان، خیابان چهارباغ', serialno: 'SN-2001', ...product('تابان', 'اجاق گاز', 'GS-5'), prediag: 'شعله زرد و دوده‌زا', enterDate: '1404/02/05', enterDateIso: '2025-04-25T08:15:00.000' },
+  { wccode: 'WC00005012', cncode: 'CN00002012', cno: 2012, assignee: 'PR00000102', state: 'progress', fullname: 'سارا احمدی', telno: '09131110000', address: 'اصفهان، میدان نقش جهان', serialno: 'SN-2002', ...product('سپهر', 'پکیج دیواری', 'PK-24'), prediag: 'شوفاژها گرم نمی‌شوند', enterDate: '1404/02/06', enterDateIso: '2025-04-26T12:00:00.000' },
+  { wccode: 'WC00005013', cncode: 'CN00002013', cno: 2013, assignee: 'PR00000102', state: 'spares', fullname: 'کامران صادقی', telno: '09132223344', address: 'اصفهان، خیابان هزار جریب', serialno: 'SN-2003', ...product('سپهر', 'کولر گازی اسپلیت', 'AC-18000-OUT'), prediag: 'یونیت خارجی روشن نمی‌شود', enterDate: '1404/02/07', enterDateIso: '2025-04-27T09:45:00.000' },
+  { wccode: 'WC00004991', cncode: 'CN00001991', cno: 1991, assignee: 'PR00000102', state: 'archived', fullname: 'امیر نوری', telno: '09350001122', address: 'اصفهان، خیابان چهارباغ', serialno: 'SN-2001', ...product('تابان', 'اجاق گاز', 'GS-5'), prediag: 'فر روشن نمی‌ماند', enterDate: '1403/10/01', enterDateIso: '2024-12-21T10:00:00.000' },
+  { wccode: 'WC00005014', cncode: 'CN00002014', cno: 2014, assignee: 'PR00000102', state: 'progress', withdrawn: true, fullname: 'نادر قاسمی', telno: '09133334455', address: 'اصفهان، خیابان توحید', serialno: 'SN-2004', ...product('سپهر', 'یخچال فریزر', 'RF-640'), prediag: 'فریزر برفک می‌زند', enterDate: '1404/02/04', enterDateIso: '2025-04-24T10:00:00.000' },
+  { wccode: 'WC00005021', cncode: 'CN00002021', cno: 2021, assignee: demoCentreKind.skcode, state: 'new', fullname: 'لیلا جعفری', telno: '09371239876', address: 'شیراز، خیابان زند', serialno: 'SN-3001', ...product('تابان', 'پکیج دیواری', 'PK-28'), prediag: 'پکیج روشن نمی‌شود', enterDate: '1404/02/08', enterDateIso: '2025-04-28T14:00:00.000' },
 ];
 
 /** The consoles of the home page, in the order the server lists them. */

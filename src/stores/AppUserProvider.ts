@@ -9,6 +9,7 @@ import { Helper } from '../lib/Helper';
 import type { LocalDateTime } from '../lib/LocalDateTime';
 import { AppUser } from '../models/session/AppUser';
 import { secureStore } from '../platform/secureStore';
+import { NUMBER_MARK_TABLE } from './job/jobRows';
 import { errorText, insertStatement, updateStatement } from './rowStatements';
 
 const USER_COLUMNS = [
@@ -27,6 +28,8 @@ const SIGNED_IN = "identityCode <> ''";
 export const RECEPTION_TABLES = [
   'AppCustomer', 'AppCustomerextended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerServiceType',
   'AppCustomerActions', 'AppSympthomUses', 'AppCustomerImage', 'appPackageInfo', 'appNotConfirmedUses', 'appCustomerNote',
+  // the highest job number handed out: emptied with the jobs, so the next person's jobs number from their own
+  NUMBER_MARK_TABLE,
   'paradiagaccess',
 ] as const;
 

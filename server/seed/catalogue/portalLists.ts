@@ -1,4 +1,4 @@
-// The web portal's and the organisation server's lists that subsystem 9
+// The web portal's and the organisation server's lists that the device
 // keeps locally, in the shape of their answers' `data`. They name the codes
 // of the replicated catalogue (symptoms, labour items, wares, service types,
 // brands), so they are made from the same tables; the server's seed of the
@@ -59,6 +59,7 @@ export function pictureRules(): Record<string, unknown>[] {
 /** GET "/Weblookups/GetWeblookup?idname=": the web portal's look-up texts by kind. */
 export const PORTAL_LOOKUPS: Readonly<Record<string, readonly string[]>> = {
   customeractions_actionname: [
+    'پذیرش',
     'تماس با مشتری',
     'هماهنگی زمان مراجعه',
     'عدم پاسخگویی مشتری',
@@ -87,7 +88,13 @@ export function portalLookups(idname: string): Record<string, unknown>[] {
   return [];
 }
 
-/** The organisation server's action names (its customer-actions look-up), numbered from 1 like the portal's. */
+/**
+ * The device keeps both servers' look-up rows in one table keyed by the row id, so the organisation server
+ * numbers its rows above every id of the portal's.
+ */
+export const ORG_LOOKUP_ID_BASE = 1000;
+
+/** The organisation server's action names (its customer-actions look-up). */
 export const ORG_ACTION_NAMES: readonly string[] = [
   'پیگیری تلفنی',
   'مراجعه به محل',
@@ -101,7 +108,7 @@ export const ORG_ACTION_NAMES: readonly string[] = [
 ];
 
 export function orgActionNames(): Record<string, unknown>[] {
-  return ORG_ACTION_NAMES.map((des, i) => ({ Sql_Weblookup_Id: i + 1, Idname: 'actionname', Des: des, Lasteditdatetime: ISO_STAMP }));
+  return ORG_ACTION_NAMES.map((des, i) => ({ Sql_Weblookup_Id: ORG_LOOKUP_ID_BASE + i + 1, Idname: 'actionname', Des: des, Lasteditdatetime: ISO_STAMP }));
 }
 
 /** GET "/seriallists/gauranteeco". */

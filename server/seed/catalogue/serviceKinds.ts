@@ -6,6 +6,8 @@ export const SERVICE_KINDS = [
   { skcode: 'SK02', name: 'سرویس داخل کارگاه' },
   { skcode: 'SK03', name: 'نصب و آموزش' },
   { skcode: 'SK04', name: 'بازدید دوره‌ای' },
+  // A service centre's account is named after its service kind: the centre's jobs are assigned to this code.
+  { skcode: 'SK05', name: 'مرکز خدمات نمایشی' },
 ] as const;
 
 /** Codes "1", "10" and "21" are kept apart on purpose: a code is never matched as part of another. */

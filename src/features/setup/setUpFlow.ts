@@ -291,11 +291,11 @@ export class SetUpFlow {
     const { web } = this.deps;
     const identityCode = user.identityCode ?? '';
     const name = nameOf(user);
-    await this.loop(() => web.getDataReception(identityCode, user.branchPrCode, user.maxAjCode, name), (more) => (more ? 'again' : null));
+    await this.loop<boolean, never>(() => web.getDataReception(identityCode, user.branchPrCode, user.maxAjCode, name), (more) => (more ? 'again' : null));
     const wcCode = await web.getDataReceptionInSetUp(identityCode, user.branchPrCode, name);
     if (wcCode !== '') await this.cursorLoop(wcCode, 'WC', (code) => web.getOldReceptionInSetUp(identityCode, user.branchPrCode, code, name));
     await this.cursorLoop('', 'SU', (code) => web.getAllFollowUp(identityCode, code));
-    await this.loop(
+    await this.loop<DocumentsArchiveModel[], string>(
       (cursor) => web.getAllVideosArchive('', '', cursor ?? ''),
       (page) => {
         const last = page.at(-1)?.xdCode ?? '';
@@ -308,7 +308,7 @@ export class SetUpFlow {
 
   /** A loop whose rounds carry a code: it goes on while the answer begins with `prefix` and has moved on. */
   private cursorLoop(start: string, prefix: string, round: (code: string) => Promise<string>): Promise<boolean> {
-    return this.loop(
+    return this.loop<string, string>(
       (cursor) => round(cursor ?? start),
       (answer) => (answer !== '' && answer.startsWith(prefix) ? answer : null),
     );

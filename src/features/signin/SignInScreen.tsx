@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Checkbox, Divider, Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import PeopleOutlineIcon from '@mui/icons-material/PeopleOutline';
+import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';

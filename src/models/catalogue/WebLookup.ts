@@ -15,9 +15,15 @@ const fields = {
 export const WebLookup = defineRecord('WebLookup', fields);
 export type WebLookup = RecordOf<typeof WebLookup>;
 
-const WebLookupOrg = defineRecord('WebLookup', fields, {
-  jsonKey: (name) => name.charAt(0).toUpperCase() + name.slice(1),
-});
+/** The organisation server capitalises every word of the names: "Sql_Weblookup_Id", "Idname". */
+const orgKeys: Record<keyof typeof fields, string> = {
+  sql_weblookup_id: 'Sql_Weblookup_Id',
+  idname: 'Idname',
+  des: 'Des',
+  lasteditdatetime: 'Lasteditdatetime',
+};
+
+const WebLookupOrg = defineRecord('WebLookup', fields, { jsonKey: (name) => orgKeys[name] });
 
 /** The kinds of look-up list in use. */
 export const LookupKind = {

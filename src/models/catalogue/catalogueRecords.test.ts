@@ -10,6 +10,7 @@ import { SeriallistCodec } from './Seriallist';
 import { ServiceTypeCodec } from './ServiceType';
 import { SympthomCodec } from './Sympthom';
 import { ViewMWareCodec, WareCodec } from './Ware';
+import { WebLookupCodec } from './WebLookup';
 
 describe('Ware', () => {
   it.each([
@@ -92,6 +93,14 @@ describe('small records', () => {
     [{ GMonth: -3 }, 'تعمیر', null],
   ])('guarantee months %j for %s', (json, kind, months) => {
     expect(GauranteeMonthCodec.monthsForServiceKind(GauranteeMonthCodec.fromJson(json), kind)).toBe(months);
+  });
+
+  it('reads a look-up row of either server under its own keys', () => {
+    const org = WebLookupCodec.fromMapWeb({ Sql_Weblookup_Id: 12, Idname: 'actionname', Des: 'مراجعه', Lasteditdatetime: '2024-09-05T10:30:00.000' });
+    const portal = WebLookupCodec.fromMap({ sql_weblookup_id: 12, idname: 'actionname', des: 'مراجعه', lasteditdatetime: '2024-09-05T10:30:00.000' });
+    expect(org).toEqual(portal);
+    expect(org.sql_weblookup_id).toBe(12);
+    expect(() => WebLookupCodec.fromMapWeb({ Sql_Weblookup_Id: 'x' })).toThrow();
   });
 
   it('keeps one chosen guarantee company, an omitted value becoming absent', () => {

@@ -1,5 +1,6 @@
 // The agent's account statement as the organisation server gives it: one
 // statement line, the filtered balance's query and its answer.
+import { encodeQueryValue } from '../../lib/queryEncoding';
 import { defineRecord, field, type RecordOf } from '../record';
 import { W } from '../web/webKinds';
 
@@ -35,11 +36,6 @@ export interface GetRemainBody {
   articleDes: string | null;
 }
 
-/** A value percent-encoded as a URI component: every byte but A-Z a-z 0-9 - _ . ~ escaped. */
-function encodeValue(value: string): string {
-  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
 /**
  * The whole query text of the filtered balance, keys in their fixed order.
  * Every value is encoded here, once, so that a typed "&" in a search cannot
@@ -57,7 +53,7 @@ export function toParametrType(body: GetRemainBody): string {
     ['sanadNo', body.sanadNo],
     ['articleDes', body.articleDes],
   ];
-  return pairs.map(([key, value]) => `${key}=${encodeValue(value === null ? '' : String(value))}`).join('&');
+  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(value === null ? '' : value)}`).join('&');
 }
 export const GetRemainBody = { toParametrType };
 

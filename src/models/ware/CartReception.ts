@@ -36,8 +36,8 @@ const CartReceptionDef = defineRecord('CartReception', {
   ajCode: field(text, { jsonRead: false, missing: '', column: 'ajcode' }),
   /** The product's serial-list code; only the job card's order action sets it. */
   slCode: field(text, { json: false, column: false }),
-  mapWaiting: field(flag, { jsonMissing: false, columnRead: false }),
-  spareWaiting: field(flag, { jsonMissing: false, columnRead: false }),
+  mapWaiting: field(flag, { jsonMissing: false, dbMissing: null, columnRead: false }),
+  spareWaiting: field(flag, { jsonMissing: false, dbMissing: null, columnRead: false }),
   gauranteeCode: field(text, { missing: '', column: 'gauranteeCode' }),
 });
 

@@ -1,17 +1,18 @@
 // Installs the ports of the background work whose real stores and calls
 // exist. Each entry that runs background work (the app, the headless task,
 // the live-location worker) calls it once, after the platform is installed.
-// The job store's writes and `fetchReceptionPoint` join when the job store
-// lands (`installBackgroundPorts({ receptionStore, fetchReceptionPoint })`).
 import { AppLbsProvider } from '../../stores/AppLbsProvider';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { WareProvider } from '../../stores/catalogue/WareProvider';
+import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
+import { maxAjCodeNumber } from '../../stores/job/jobRows';
 import { TableService } from '../TableService';
 import { GetDataFromWebService } from '../web/GetDataFromWebService';
 import type { RequestResult } from '../request';
 import type { AppLbs } from '../../models/web/AppLbs';
 import { installBackgroundPorts } from './ports';
+import { sendReceptionInBack } from './sendReceptionInBack';
 
 /**
  * The point post as a result. Until the web client gives the result form of
@@ -26,6 +27,12 @@ async function saveLbsToWeb(point: AppLbs): Promise<RequestResult<boolean>> {
 
 export function installAvailableBackgroundPorts(): void {
   installBackgroundPorts({
+    // the send hands on the user's maximal job code as text; the store numbers from the number in it
+    receptionStore: {
+      insertReception: (envelope, maxAjCode) => new AppReceptionProvider().insertReception(envelope, maxAjCodeNumber(maxAjCode)),
+      updateReception: (envelope) => new AppReceptionProvider().updateReception(envelope),
+    },
+    fetchReceptionPoint: () => new AppReceptionProvider().fetchReceptionPoint((envelope, maxAjCode) => sendReceptionInBack(envelope, maxAjCode)),
     jobWeb: {
       uploadPictureReception: (name, image) => GetDataFromWebService.uploadPictureReception(name, image),
       saveCustomerActionsToWebNewVersion: (ajcode, actions) => GetDataFromWebService.saveCustomerActionsToWebNewVersion(ajcode, actions),

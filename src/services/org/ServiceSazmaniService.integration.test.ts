@@ -2,8 +2,10 @@
 // catalogue walked as the job editor walks it.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startReferenceServer, type ReferenceServer } from '../../../server/index';
+import { orgActionNames } from '../../../server/seed/catalogue/portalLists';
 import { demoSerials } from '../../../server/seed/orgServer';
 import { F, Flavor } from '../../config/F';
+import type { WebLookup } from '../../models/catalogue/WebLookup';
 import { AppPayment } from '../../models/org/AppPayment';
 import { doublePlatform, installPlatform } from '../../platform';
 import { BrowserHttp } from '../../platform/http/browser';
@@ -163,6 +165,21 @@ describe('the on-line catalogue', () => {
 const partWithSimilars = () =>
   (server.db.prepare('SELECT a.spcode AS code FROM Ware a JOIN Ware b ON b.gcode = a.gcode AND b.partapp = a.partapp AND b.partbrand = a.partbrand AND b.spcode <> a.spcode AND b."set" = 0 LIMIT 1').get() as { code: string }).code;
 
+describe('the action names', () => {
+  it('keep the server\'s row ids, which the web portal\'s look-ups never use', async () => {
+    const stored: WebLookup[][] = [];
+    installOrgStores({ WebLookUpProvider: { insertList: async (rows) => (stored.push(rows), true) } });
+    const texts = await S.getListLookup();
+    const sent = orgActionNames();
+    expect(texts).toEqual(sent.map((r) => r.Des));
+    expect(stored).toHaveLength(1);
+    expect(stored[0].map((r) => [r.sql_weblookup_id, r.idname, r.des])).toEqual(sent.map((r) => [r.Sql_Weblookup_Id, r.Idname, r.Des]));
+    const portal = new Set((server.db.prepare('SELECT sql_weblookup_id AS id FROM web_lookup').all() as { id: number }[]).map((r) => r.id));
+    expect(portal.size).toBeGreaterThan(0);
+    expect(stored[0].filter((r) => portal.has(r.sql_weblookup_id!))).toEqual([]);
+  });
+});
+
 describe('every call has its endpoint', () => {
   const yes = async () => true;
   const tech = 'PR00000101';
@@ -182,6 +199,7 @@ describe('every call has its endpoint', () => {
     ['getServiceKind', () => S.getServiceKind(), nonEmpty],
     ['getServiceType', () => S.getServiceType(), nonEmpty],
     ['getSkCode', () => S.getSkCode('مرکز خدمات نمایشی'), nonEmpty],
+    ['getSkCode of any catalogue kind', () => S.getSkCode('نصب و آموزش'), (v) => v === 'SK03'],
     ['getWebAppCategory', () => S.getWebAppCategory('کولر گازی اسپلیت'), nonEmpty],
     ['getTavirelonWebUrl', () => S.getTavirelonWebUrl(tech, tech), (v) => nonEmpty((v as { data: string | null }).data)],
     ['getState', () => S.getState('تهر'), nonEmpty],

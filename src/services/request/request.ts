@@ -6,6 +6,7 @@
 // callers that must tell failures apart.
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
+import { encodeQueryValue, type QueryValue } from '../../lib/queryEncoding';
 import { HandleHttpsDomain, HttpError, type HttpRequestOptions } from '../../platform/http';
 import { redactForLog } from './logRedaction';
 
@@ -26,7 +27,7 @@ export function apiBase(word: BaseWord): string {
 }
 
 export type Verb = 'GET' | 'POST' | 'PUT';
-export type QueryValue = string | number | boolean | null | undefined;
+export { encodeQueryValue, type QueryValue };
 
 /** How long a call waits without any progress of its answer, where it has no total limit of its own. */
 export const DEFAULT_IDLE_LIMIT_MS = 60_000;
@@ -80,12 +81,6 @@ export interface AnswerInfo {
 }
 
 export type AnswerReader<T> = (json: unknown, answer: AnswerInfo) => T | Promise<T>;
-
-/** A query value as text, percent-encoded as a URI component: every byte but A-Z a-z 0-9 - _ . ~ is escaped. */
-export function encodeQueryValue(value: QueryValue): string {
-  const text = value === null || value === undefined ? 'null' : String(value);
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
 
 export function buildUrl(base: string, path: string, query?: Readonly<Record<string, QueryValue>>): string {
   const pairs = query ? Object.entries(query).map(([key, value]) => `${encodeQueryValue(key)}=${encodeQueryValue(value)}`) : [];

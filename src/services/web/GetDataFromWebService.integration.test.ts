@@ -3,7 +3,8 @@
 // up with its actions and pictures, read back on the server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startReferenceServer, type ReferenceServer } from '../../../server/index';
-import { demoTechnicians } from '../../../server/seed/webPortalData';
+import { GUARANTEE_COMPANIES } from '../../../server/seed/catalogue/portalLists';
+import { demoCentreKind, demoJobs, demoTechnicians } from '../../../server/seed/webPortalData';
 import { F, Flavor } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
@@ -15,6 +16,7 @@ import { BrowserHttp } from '../../platform/http/browser';
 import type { HttpClient, HttpService } from '../../platform/http';
 import { ServiceSazmaniService } from '../org/ServiceSazmaniService';
 import { AuthService } from './AuthService';
+import { BrandServiceTatsService } from './rules';
 import { GetDataFromWebService as W } from './GetDataFromWebService';
 import { captureConsole, fakeStores } from './testKit';
 import { parseSavedJob } from './upload';
@@ -185,7 +187,7 @@ describe('the web portal, end to end', () => {
     F.ipServerSazmani = server.urls.orgApiUrl;
     Helper.setOnlineProbeFetch(async () => new Response(''));
     const centre = demoTechnicians[2];
-    expect(await ServiceSazmaniService.getSkCode(centre.accountName)).toBe('SK00000003');
+    expect(await ServiceSazmaniService.getSkCode(centre.accountName)).toBe(demoCentreKind.skcode);
     expect(await W.getDataReception(centre.identityCode, centre.branchPrCode, '', centre.accountName)).toBe(true);
     expect(device.jobs.has('WC00005021')).toBe(true);
     Helper.setOnlineProbeFetch(null);
@@ -204,9 +206,9 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['unread messages', () => W.getCountUnReadMessage(tech.identityCode), (v) => v === 1],
     ['mandatory news', () => W.checkMandatoryNews(tech.identityCode), (v) => ((v as { data: string }).data ?? '') !== ''],
     ['look-ups', () => W.getListWebLookup('customeractions_actionname'), (v) => (v as string[]).includes('پذیرش')],
-    ['picture rules', () => W.getJobSTActionPicsCondition('بایگانی', 'SV01'), (v) => (v as unknown[]).length === 1],
+    ['picture rules', () => W.getJobSTActionPicsCondition('انجام سرویس', '1'), (v) => (v as unknown[]).length === 1],
     ['report lines', () => W.getReportCustoms(''), (v) => (v as unknown[]).length === 2],
-    ['guarantee companies', () => W.getGauranteecoCompany(), (v) => (v as unknown[]).length === 2],
+    ['guarantee companies', () => W.getGauranteecoCompany(), (v) => (v as unknown[]).length === GUARANTEE_COMPANIES.length],
     ['product by serial', () => W.getProductBySerialNo('SN-1001'), (v) => (v as { serialno: string } | null)?.serialno === 'SN-1001'],
     ['the archive', () => W.getArchiveById(tech.identityCode, 'SN-1001', '', '', '', '', true, true), (v) => (v as unknown[]).length === 1],
     ['the branch cartable', () => W.getCartable(filter()), (v) => (v as { wccode: string }[]).some((j) => j.wccode === 'WC00005003')],
@@ -240,3 +242,27 @@ describe('the read-only calls decode what the reference server answers', () => {
   });
 });
 
+
+describe('the portal names what the catalogue holds', () => {
+  const has = (sql: string, ...params: unknown[]) => server.db.prepare(sql).get(...params) !== undefined;
+
+  it('symptom links, turnaround days, picture rules and the demo jobs name catalogue rows', async () => {
+    const kit = fakeStores();
+    installWebStores(kit.stores);
+    await W.getSympthomDiagLink();
+    await W.getSympthomWareLink();
+    expect(await BrandServiceTatsService.getBrandServiceTats()).toBe(true);
+    const [[labour]] = kit.callsOf('SympthomDiagLinkProvider', 'insertListSympthomDiagLink') as [[{ sycode: string; pdcode: string }[]]];
+    const [[wares]] = kit.callsOf('SympthomWareLinkProvider', 'insertListSympthomWareLink') as [[{ sycode: string; spcode: string }[]]];
+    const [[tats]] = kit.callsOf('BrandServiceTatsprovider', 'insertList') as [[{ brand: string; svCode: string }[]]];
+    expect([labour.length, wares.length, tats.length].every((n) => n > 0)).toBe(true);
+    const missing = [
+      ...labour.filter((l) => !has('SELECT 1 FROM Sympthom WHERE sycode = ? AND sympthom = 1', l.sycode) || !has('SELECT 1 FROM ParaDiag WHERE pdcode = ?', l.pdcode)),
+      ...wares.filter((w) => !has('SELECT 1 FROM Sympthom WHERE sycode = ? AND sympthom = 1', w.sycode) || !has('SELECT 1 FROM Ware WHERE spcode = ?', w.spcode)),
+      ...tats.filter((t) => !has('SELECT 1 FROM BrandAppModel WHERE brand = ?', t.brand) || (t.svCode !== '' && !has('SELECT 1 FROM ServiceType WHERE svcode = ?', t.svCode))),
+      ...(await W.getAllJobSTActionPics()).filter((r) => !has('SELECT 1 FROM ServiceType WHERE svcode = ?', r.svcode)),
+      ...demoJobs.filter((j) => !has('SELECT 1 FROM BrandAppModel WHERE brand = ? AND app = ? AND model = ?', j.brand, j.app, j.model)),
+    ];
+    expect(missing).toEqual([]);
+  });
+});

@@ -31,7 +31,8 @@ const AJ_TABLES = [
   'AppCustomer', 'AppCustomerextended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerServiceType', 'AppSympthomUses', 'AppCustomerActions',
   'appPackageInfo', 'AppCustomerImage', 'appNotConfirmedUses', 'appCustomerNote',
 ];
-const rowsOfJob = async (ajcode: string) => Object.fromEntries(await Promise.all(AJ_TABLES.map(async (t) => [t, await count(db, t, 'ajcode = ?', [ajcode])])));
+const rowsOfJob = async (ajcode: string): Promise<Record<string, number>> =>
+  Object.fromEntries(await Promise.all(AJ_TABLES.map(async (t) => [t, await count(db, t, 'ajcode = ?', [ajcode])] as const)));
 const codes = async () => (await db.query('SELECT ajindex, ajcode FROM AppCustomer ORDER BY ajindex')).map((r) => r.ajcode);
 
 async function storedHeaders(...ajindexes: number[]): Promise<void> {
@@ -118,13 +119,14 @@ describe('insertReception', () => {
 
   it('stores nothing, reports the row, and gives the envelope its codes back when one row cannot be written', async () => {
     const job = madeOnDevice();
-    (job.listAppCustomerSpares![1] as { spno: unknown }).spno = 'two';
+    (job.listAppCustomerSpares![1] as { lasteditdatetime: unknown }).lasteditdatetime = 'not a date';
+    const before = job.appCustomer!.ajcode;
     const result = await store().insertReception(job, 0);
     expect(result[0]).toEqual({ oprDone: false });
     expect(result[1].oprStringDone).toMatch(/^code:103 E:/);
     expect(await count(db, 'AppCustomer')).toBe(0);
     expect(await count(db, 'AppCustomerDiag')).toBe(0);
-    expect(job.appCustomer).toMatchObject({ ajcode: null, ajIndex: 0 });
+    expect(job.appCustomer).toMatchObject({ ajcode: before, ajIndex: 0 });
     expect(job.listAppCustomerDiags![0].ajcode).toBe(job.appCustomer!.ajcode);
   });
 
@@ -206,10 +208,11 @@ describe('landing a download', () => {
     ]);
     expect(rejected.map((r) => r.wccode)).toEqual(['WC2']);
     jobs[1].appCustomerExtended = null;
+    const codeBefore = jobs[1].appCustomer?.ajcode;
     const { s, confirmed } = server();
     expect(await store().insertListByConfirm(jobs, 0, 'PR1', '', { server: s })).toBe(true);
     expect(confirmed[0][0]).toEqual([{ wcCode: 'WC1', ajCode: 'AJ00000001' }, { wcCode: 'WC4', ajCode: 'AJ00000002' }]);
-    expect(jobs[1].appCustomer?.ajcode).toBeNull();
+    expect(jobs[1].appCustomer?.ajcode).toBe(codeBefore);
     expect(logged.some((line) => line.includes('(WC3) left out'))).toBe(true);
   });
 
@@ -371,7 +374,7 @@ describe('updateReception', () => {
 
   it.each([
     ['whose labour list is absent', (j: ViewModelReception) => (j.listAppCustomerDiags = null)],
-    ['with a line that cannot be written', (j: ViewModelReception) => ((j.listAppCustomerSpares![0] as { spno: unknown }).spno = 'x')],
+    ['with a line that cannot be written', (j: ViewModelReception) => ((j.listAppCustomerSpares![0] as { lasteditdatetime: unknown }).lasteditdatetime = 'x')],
     ['that is not stored', (j: ViewModelReception) => (j.appCustomer!.ajcode = 'AJ00000404')],
   ])('writes nothing of a job %s and answers false', async (_name, change) => {
     const job = await storedJob();

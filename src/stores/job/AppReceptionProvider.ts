@@ -275,17 +275,32 @@ export class AppReceptionProvider {
 
   /**
    * Makes sure the installation-report table exists with every column the
-   * job writes need (a missing column is added; stored reports stay), then
-   * finishes the pending operation. Errors reach the caller.
+   * job writes need, then finishes the pending operation. A table of an
+   * older layout is rebuilt to the current one in one transaction, keeping
+   * the reports it holds (a column such as a time stamp cannot simply be
+   * added to a table that has rows). Errors reach the caller.
    */
   async createPackageInfoAgain({ afterCreate }: { afterCreate?: () => Promise<void> } = {}): Promise<void> {
     const definition = appLocalTables.find((t) => t.name === T.packageInfo);
     if (!definition) throw new Error('the installation-report table has no definition');
-    await (await openDb()).execute(createTableSql(definition));
-    await this.helper.alterTable(
-      T.packageInfo,
-      definition.columns.filter((c) => !c.declaration.includes('PRIMARY KEY')).map((c) => ({ tableName: T.packageInfo, colName: c.name, colType: c.declaration })),
-    );
+    const db = await openDb();
+    await db.execute(createTableSql(definition));
+    const present = new Set((await db.tableInfo(T.packageInfo)).map((c) => c.name.toLowerCase()));
+    if (definition.columns.some((c) => !present.has(c.name.toLowerCase()))) {
+      const rebuilt = `${T.packageInfo}_rebuilt`;
+      const kept = definition.columns.filter((c) => present.has(c.name.toLowerCase())).map((c) => quoteIdentifier(c.name)).join(', ');
+      await db.batch(
+        [
+          { sql: `DROP TABLE IF EXISTS ${quoteIdentifier(rebuilt)}` },
+          { sql: createTableSql({ ...definition, name: rebuilt, form: 'plain' }) },
+          ...(kept ? [{ sql: `INSERT INTO ${quoteIdentifier(rebuilt)} (${kept}) SELECT ${kept} FROM ${quoteIdentifier(T.packageInfo)}` }] : []),
+          { sql: `DROP TABLE ${quoteIdentifier(T.packageInfo)}` },
+          { sql: `ALTER TABLE ${quoteIdentifier(rebuilt)} RENAME TO ${quoteIdentifier(T.packageInfo)}` },
+        ],
+        { onError: 'rollback' },
+      );
+      Helper.printLog('AppReceptionProvider.createPackageInfoAgain', 'the installation-report table was rebuilt to its current layout');
+    }
     if (afterCreate) await afterCreate();
   }
 

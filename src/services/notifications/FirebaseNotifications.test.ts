@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Helper } from '../../lib/Helper';
+import { doublePlatform, installPlatform, type PlatformDoubles } from '../../platform';
+import { FirebaseNotifications } from './FirebaseNotifications';
+
+let platform: PlatformDoubles;
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+  platform = doublePlatform();
+  installPlatform(platform);
+  platform.http.answer('PUT', '/Tblwebserviceaccountsusers/saveTokenFcm', { json: { isSuccess: true, data: true } });
+});
+
+const saved = () => platform.http.callsTo('saveTokenFcm').map((c) => JSON.parse(c.options.body as string) as Record<string, unknown>);
+
+describe('the push registration after sign-in', () => {
+  it.each([
+    ['online with a token', true, 'push-abc', 1],
+    ['offline', false, 'push-abc', 0],
+    ['without a token', true, null, 0],
+  ])('%s saves the token %s time(s), never writing it to the log', async (_name, online, token, times) => {
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(online);
+    platform.push.token = token;
+    new FirebaseNotifications(platform.push).firebaseCloudMessagingListeners('PR00000101');
+    await vi.waitFor(() => expect(platform.push.tokenRequests).toBe(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(saved()).toHaveLength(times);
+    if (times) expect(saved()[0]).toMatchObject({ pcode: 'PR00000101', tokenfcm: 'push-abc' });
+    expect(lines.join('\n')).not.toContain('push-abc');
+  });
+
+  it('shows a message received in front as the one notification, its title as the tap payload', async () => {
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(false);
+    new FirebaseNotifications(platform.push).firebaseCloudMessagingListeners('PR1');
+    await platform.push.deliver('onMessage', { data: { title: 'IX00000009', body: 'پاسخ جدید' } });
+    await platform.push.deliver('onResume', { data: { title: 'CN00000001', body: 'کار جدید' } });
+    expect(platform.notifications.visible).toEqual([
+      expect.objectContaining({ id: 1, title: 'توجه', body: 'کار جدید', payload: 'CN00000001', channel: expect.objectContaining({ id: 'high_importance_channel' }) }),
+    ]);
+  });
+});
