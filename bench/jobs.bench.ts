@@ -52,7 +52,7 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 /** Plain INSERTs of rows read back from a table, without their keys, under another job code. */
 function plainInserts(table: string, rows: Row[], ajcode: string): Statement[] {
   return rows.map((row) => {
-    const values = { ...row, ajcode };
+    const values: Row = { ...row, ajcode };
     delete values[KEYS[table]];
     const columns = Object.keys(values);
     return {

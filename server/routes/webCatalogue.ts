@@ -1,6 +1,7 @@
 // Web portal: consoles and their access, branch staff, look-ups, picture rules, symptom links, report lines, turnaround
 // days, guarantee companies and product registrations.
 import { notOk, ok } from '../http/answers';
+import { tableExists } from './orgShared';
 import type { RouteModule } from './RouteModule';
 import { q, readJson, technician } from './webShared';
 
@@ -55,7 +56,13 @@ export const webCatalogue: RouteModule = {
       return ok(rules.filter((r) => r.svcode === svCode && r.actionname === actionName));
     });
     core.get('/Sympthom/SympthomDiagLink', canned('sympthomDiagLinks'));
-    core.get('/Sympthom/SympthomWareLink', canned('sympthomWareLinks'));
+    // The links name the catalogue's wares; a ware the catalogue's stream withdrew is linked no longer.
+    core.get('/Sympthom/SympthomWareLink', () => {
+      const links = readJson<{ spcode: string }[]>(db, 'sympthomWareLinks');
+      if (!links || !tableExists(db, 'Ware')) return ok(links ?? null);
+      const live = db.prepare('SELECT 1 FROM Ware WHERE spcode = ?');
+      return ok(links.filter((l) => live.get(l.spcode) !== undefined));
+    });
     core.get('/WebAppReportCustom/GetAppReport', (req) => {
       const code = q(req, 'reportCode');
       const lines = readJson<{ reportCode: string }[]>(db, 'reportCustoms') ?? [];

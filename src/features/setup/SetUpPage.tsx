@@ -124,7 +124,7 @@ const SetUpPage = observer(function SetUpPage() {
   const buttonSx = { bgcolor: theme.palette.primary.main, borderRadius: '30px', ...Style.styleTextWhite(30, 400), '& .MuiSvgIcon-root': { color: '#fff' } };
   const pictureWidth = Math.min(ScreenUtil.setWidth(600), ScreenUtil.size.width - 64);
   return (
-    <Box data-testid="setup-page" data-page={index + 1} sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="setup-page" data-page={index + 1} data-ready={flow.canChangePage ? 'true' : 'false'} sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <Box
           sx={{

@@ -31,7 +31,7 @@ import { JobRowError, downloadedJobStatements, newJobStatements, stampNewJob, up
 export const SAVED_MESSAGE = 'ذخیره شد.';
 
 /** What `insertReception` answers: whether the job was stored, then the message for the user. */
-export type InsertReceptionResult = [{ oprDone: boolean }, { oprStringDone: string }];
+export type InsertReceptionResult = [{ oprDone: boolean }, { oprStringDone: string; oprDone?: never }];
 
 /** The two server calls of a landing, handed in by the download (the store makes no server call of its own). */
 export interface LandingServer {

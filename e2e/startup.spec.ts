@@ -1,0 +1,209 @@
+// The start road in the browser against the reference server, each test from
+// empty browser storage: the splash, sign-in, the first-run set-up, password
+// expiry, the offline start, a launch from a notification and the theme.
+import { expect, test, type Page } from '@playwright/test';
+import { loadBuildSettings } from '../scripts/settings';
+import { controlKeyFor } from '../server/http/requestToken';
+import { demoTechnicians } from '../server/seed/webPortalData';
+import type {} from '../src/app/testHooks';
+import type { StartupHooks } from '../src/app/startupTestHooks';
+
+const tech = demoTechnicians[0];
+/** The splash decides only when asked to in test builds. */
+const APP = '/?startRouting';
+const serverOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 2}`;
+
+async function control(method: 'POST' | 'DELETE' | 'GET', path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${serverOrigin}/__control/${path}`, {
+    method,
+    headers: { 'X-Control-Key': controlKeyFor(loadBuildSettings().requestTokenPassPhrase), 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json();
+}
+
+/** A server answer scripted for a path, until the failures are cleared. */
+const script = (path: string, json: unknown) => control('POST', 'failures', { path, json });
+const envelope = (data: unknown, message = '') => ({ isSuccess: true, statusCode: 200, data, message });
+
+/** The password was changed a moment ago, so it has not expired. */
+const freshPassword = () =>
+  script('/Login/getLastChangeDatePassword', envelope({ s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: new Date().toISOString() }));
+
+test.beforeEach(async () => {
+  await control('POST', 'reset', { reseed: true });
+});
+
+function startup<K extends keyof StartupHooks>(page: Page, name: K, ...args: Parameters<StartupHooks[K]>): Promise<Awaited<ReturnType<StartupHooks[K]>>> {
+  return page.evaluate(([n, a]) => ((window.__app!.startup as StartupHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const) as never;
+}
+
+async function signIn(page: Page, password = tech.password, userName = tech.userName): Promise<void> {
+  const form = page.getByTestId('sign-in-page');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('user-name').fill(userName);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('sign-in-button').click();
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
+}
+
+const setUp = (page: Page) => page.getByTestId('setup-page');
+
+async function continueWhenReady(page: Page, fromPage: number): Promise<void> {
+  await expect(setUp(page)).toHaveAttribute('data-page', String(fromPage));
+  await expect(setUp(page)).toHaveAttribute('data-ready', 'true', { timeout: 60_000 });
+  await page.getByTestId('setup-continue').click();
+}
+
+/** The wizard with or without the basic data, to the home page. */
+async function runSetUp(page: Page, { basicData }: { basicData: boolean }): Promise<void> {
+  await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+  await continueWhenReady(page, 1);
+  await continueWhenReady(page, 2);
+  const question = page.getByTestId('easy-confirm');
+  await expect(question).toContainText('اطلاعات این بخش زمان بر می باشد.');
+  await question.getByRole('button', { name: basicData ? 'بله' : 'خیر' }).click();
+  if (basicData) {
+    await expect(setUp(page)).toHaveAttribute('data-page', '3');
+    await expect(page.getByTestId('setup-progress')).toBeVisible();
+    await expect(page.getByTestId('setup-progress')).toContainText(' %');
+    await continueWhenReady(page, 3);
+  }
+  await continueWhenReady(page, 4);
+  await expect(setUp(page)).toHaveAttribute('data-page', '5');
+  await expect(page.getByTestId('setup-card-5')).toContainText('آپ راه اندازی گردید، آماده استفاده می باشد.');
+  await page.getByRole('button', { name: 'اتمام' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** A device that has signed in and finished the set-up (without the basic data). */
+async function setUpDevice(page: Page): Promise<void> {
+  await freshPassword();
+  await page.goto(APP);
+  await signIn(page);
+  await runSetUp(page, { basicData: false });
+}
+
+test('first run: splash, sign-in, the set-up pages with the progress ring, home; a reload goes straight home', async ({ page }) => {
+  test.setTimeout(180_000);
+  await freshPassword();
+  await page.goto(APP);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await signIn(page);
+  await expect(page.getByTestId('greeting')).toContainText(`${tech.techName} به اپ `);
+  await runSetUp(page, { basicData: true });
+  await expect(page.getByTestId('home-user')).toHaveText(tech.accountName);
+
+  expect(await startup(page, 'row', 'UserAppConfig')).toMatchObject({ logOut: 0, setUp: 1 });
+  expect(await startup(page, 'row', 'AppUser')).toMatchObject({ identityCode: tech.identityCode, accessToken: '' });
+  expect(await startup(page, 'count', 'spareRequest')).toBe(3);
+  expect(await startup(page, 'count', 'documentsArchive')).toBe(3);
+  expect(await startup(page, 'count', 'Ware')).toBeGreaterThan(0);
+  const registrations = (await control('GET', 'requests?path=/Tblwebserviceaccountsusers/saveTokenFcm')) as { body: { tokenfcm: string } }[];
+  expect(registrations).toHaveLength(1);
+  expect(registrations[0].body.tokenfcm).toMatch(/^web-/);
+
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('sign-in-page')).toHaveCount(0);
+});
+
+test('a password typed with Persian digits arrives with Latin digits', async ({ page }) => {
+  await freshPassword();
+  await page.goto(APP);
+  await signIn(page, tech.password.replace('1', '۱'));
+  await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+  const [request] = (await control('GET', 'requests?path=/Login/NewSignIn')) as { status: number }[];
+  expect(request.status).toBe(200);
+});
+
+test('a rejected device binding shows its toast and the splash stays', async ({ page }) => {
+  test.setTimeout(120_000);
+  await setUpDevice(page);
+  await script('/Login/CheckIdentifier', envelope(false));
+  await page.reload();
+  await toast(page, 'امکان ورود یک کاربر با 2 گوشی وجود ندارد!');
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('splash')).toBeVisible();
+});
+
+test('an expired password: the alert, the change-password page refusing twice, then the change and a fresh sign-in', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto(APP);
+  await signIn(page);
+  const alert = page.getByTestId('expire-alert');
+  await expect(alert).toContainText('رمز عبور شما منقضی شده است.');
+  await expect(alert).toContainText('تاریخ تغییر رمز عبور 1404/01/15');
+  await page.goBack();
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(page.getByTestId('change-password-page')).toBeVisible();
+
+  const fill = async (current: string, next: string) => {
+    await page.getByTestId('current-password').fill(current);
+    await page.getByTestId('new-password').fill(next);
+    await page.getByTestId('repeat-password').fill(next);
+    await page.getByTestId('change-password-submit').click();
+  };
+  await fill(tech.password, 'short1A');
+  await toast(page, 'فیلد کلمه عبور جدید نمی تواند کمتر از هشت کاراکتر باشد.');
+  await fill('not the password', 'Fresh۲Pass9');
+  await toast(page, 'رمز عبور فعلی اشتباه است.');
+  await fill(tech.password, 'Fresh۲Pass9');
+  await toast(page, 'رمز عبور شما با موفقیت تغییر کرد.');
+  await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('change-password-page')).toHaveCount(0);
+  // nothing of the expired sign-in was stored: the next one is the device's first
+  expect(await startup(page, 'row', 'AppUser')).toBeNull();
+
+  await signIn(page, 'Fresh2Pass9');
+  await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('offline start', () => {
+  test('a set-up device goes home without asking the server', async ({ page }) => {
+    test.setTimeout(120_000);
+    await setUpDevice(page);
+    await control('DELETE', 'requests');
+    await page.route('**/Health/Ping', (route) => route.abort());
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(await control('GET', 'requests?path=/Login/CheckIdentifier')).toEqual([]);
+  });
+
+  test('a device signed in but not set up goes to the set-up wizard', async ({ page }) => {
+    await freshPassword();
+    await page.goto(APP);
+    await signIn(page);
+    await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+    await page.route('**/Health/Ping', (route) => route.abort());
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+    await toast(page, 'عدم ارتباط با سرور ،مجددا اقدام نمایید.');
+  });
+});
+
+test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job', async ({ page }) => {
+  test.setTimeout(120_000);
+  await setUpDevice(page);
+  await page.goto(`${APP}&notification=IX00000042`);
+  await expect(page.getByTestId('ticket-code')).toHaveText('IX00000042');
+  await page.goto(`${APP}&notification=CN00000007`);
+  await expect(page.getByTestId('job-code')).toHaveText('CN00000007');
+});
+
+test('the dark theme follows the settings row', async ({ page }) => {
+  test.setTimeout(120_000);
+  await setUpDevice(page);
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(await background()).toBe('rgb(255, 255, 255)');
+  expect(await startup(page, 'setDark', true)).toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect.poll(background).toBe('rgb(18, 18, 18)');
+});
