@@ -1,8 +1,6 @@
 // Installs the stores of the web-portal calls whose store classes exist.
 // Each entry that makes web-portal calls (the app, the headless task, the
-// background workers) calls it once, after the platform is installed. The job
-// store (landing, job lists, actions) and the archive record join when they
-// land (`installWebStores({ AppReceptionProvider, AppCustomerProvider, ... })`).
+// background workers) calls it once, after the platform is installed.
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { ReportCustomsProvider } from '../../stores/ReportCustomsProvider';
 import { AppBranchInfoProvider } from '../../stores/catalogue/AppBranchInfoProvider';
@@ -19,6 +17,10 @@ import { TblSettingProvider } from '../../stores/config/TblSettingProvider';
 import { TblSystemConfigProvider } from '../../stores/config/TblSystemConfigProvider';
 import { TblSystemExtendedConfigProvider } from '../../stores/config/TblSystemExtendedConfigProvider';
 import { TblUserConfigProvider } from '../../stores/config/TblUserConfigProvider';
+import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
+import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
+import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
+import { ViewModelArchive } from '../../models/job/archive';
 import { installWebStores } from './webStores';
 
 /** Every store is made where it is used, as the store classes expect. */
@@ -40,5 +42,23 @@ export function installAvailableWebStores(): void {
     SympthomDiagLinkProvider: { insertListSympthomDiagLink: (links) => new SympthomDiagLinkProvider().insertListSympthomDiagLink(links) },
     SympthomWareLinkProvider: { insertListSympthomWareLink: (links) => new SympthomWareLinkProvider().insertListSympthomWareLink(links) },
     BrandServiceTatsprovider: { insertList: (rows) => new BrandServiceTatsprovider().insertList(rows) },
+    AppReceptionProvider: {
+      insertListByConfirm: (...args) => new AppReceptionProvider().insertListByConfirm(...args),
+      insertList: (...args) => new AppReceptionProvider().insertList(...args),
+      delete: (codes) => new AppReceptionProvider().delete(codes),
+      updateBranchTechpCode: (wcCode, pcode) => new AppReceptionProvider().updateBranchTechpCode(wcCode, pcode),
+    },
+    AppCustomerProvider: {
+      fetchlistWcCode: () => new AppCustomerProvider().fetchlistWcCode(),
+      fetchConfirmActions: () => new AppCustomerProvider().fetchConfirmActions(),
+    },
+    AppCustomerActionsProvider: {
+      insertActionsBatch: (actions, pairs) => new AppCustomerActionsProvider().insertActionsBatch(actions, pairs),
+      insert: (action) => new AppCustomerActionsProvider().insert(action),
+      actionsConfirmBatch: (ajcode, actions) => new AppCustomerActionsProvider().actionsConfirmBatch(ajcode, actions),
+      insertForOrder: (actions) => new AppCustomerActionsProvider().insertForOrder(actions),
+      confirmOne: (ajcode, action) => new AppCustomerActionsProvider().confirmOne(ajcode, action),
+    },
+    ViewModelArchive: { fromMap: (raw) => ViewModelArchive.fromMap(raw) },
   });
 }
