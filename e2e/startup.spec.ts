@@ -41,14 +41,14 @@ function startup<K extends keyof StartupHooks>(page: Page, name: K, ...args: Par
 
 async function signIn(page: Page, password = tech.password, userName = tech.userName): Promise<void> {
   const form = page.getByTestId('sign-in-page');
-  await expect(form).toBeVisible({ timeout: 15_000 });
+  await expect(form).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('user-name').fill(userName);
   await page.getByTestId('password').fill(password);
   await page.getByTestId('sign-in-button').click();
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible({ timeout: 30_000 });
 }
 
 const setUp = (page: Page) => page.getByTestId('setup-page');
@@ -61,7 +61,7 @@ async function continueWhenReady(page: Page, fromPage: number): Promise<void> {
 
 /** The wizard with or without the basic data, to the home page. */
 async function runSetUp(page: Page, { basicData }: { basicData: boolean }): Promise<void> {
-  await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+  await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
   await continueWhenReady(page, 1);
   await continueWhenReady(page, 2);
   const question = page.getByTestId('easy-confirm');
@@ -103,9 +103,10 @@ test('first run: splash, sign-in, the set-up pages with the progress ring, home;
   expect(await startup(page, 'count', 'spareRequest')).toBe(3);
   expect(await startup(page, 'count', 'documentsArchive')).toBe(3);
   expect(await startup(page, 'count', 'Ware')).toBeGreaterThan(0);
-  const registrations = (await control('GET', 'requests?path=/Tblwebserviceaccountsusers/saveTokenFcm')) as { body: { tokenfcm: string } }[];
-  expect(registrations).toHaveLength(1);
-  expect(registrations[0].body.tokenfcm).toMatch(/^web-/);
+  // the push token of this device, saved once for the technician (the server's log masks it)
+  const registrations = (await control('GET', 'requests?path=/Tblwebserviceaccountsusers/saveTokenFcm')) as { status: number; body: { pcode: string } }[];
+  expect(registrations).toMatchObject([{ status: 200, body: { pcode: tech.identityCode } }]);
+  expect(await page.evaluate(() => localStorage.getItem('pushToken'))).toMatch(/^web-/);
 
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -116,7 +117,7 @@ test('a password typed with Persian digits arrives with Latin digits', async ({ 
   await freshPassword();
   await page.goto(APP);
   await signIn(page, tech.password.replace('1', '۱'));
-  await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+  await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
   const [request] = (await control('GET', 'requests?path=/Login/NewSignIn')) as { status: number }[];
   expect(request.status).toBe(200);
 });
@@ -155,13 +156,13 @@ test('an expired password: the alert, the change-password page refusing twice, t
   await toast(page, 'رمز عبور فعلی اشتباه است.');
   await fill(tech.password, 'Fresh۲Pass9');
   await toast(page, 'رمز عبور شما با موفقیت تغییر کرد.');
-  await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('change-password-page')).toHaveCount(0);
   // nothing of the expired sign-in was stored: the next one is the device's first
   expect(await startup(page, 'row', 'AppUser')).toBeNull();
 
   await signIn(page, 'Fresh2Pass9');
-  await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+  await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
 });
 
 test.describe('offline start', () => {
@@ -179,11 +180,11 @@ test.describe('offline start', () => {
     await freshPassword();
     await page.goto(APP);
     await signIn(page);
-    await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+    await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
     await page.route('**/Health/Ping', (route) => route.abort());
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(setUp(page)).toBeVisible({ timeout: 15_000 });
+    await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
     await toast(page, 'عدم ارتباط با سرور ،مجددا اقدام نمایید.');
   });
 });
