@@ -64,8 +64,8 @@ test('the basic-data download resumes after a reload and ends with the contents 
     await second.evaluate(() => void (window.__app!.replication as ReplicationHooks).downloadBasicData());
     await expect.poll(() => replication(second, 'cursor'), { timeout: 30_000, intervals: [50] }).toBeGreaterThan(0);
     await second.reload();
-    await control(second, 'DELETE', 'failures');
     await expect.poll(() => second.evaluate(() => Boolean(window.__app?.replication))).toBe(true);
+    await control(second, 'DELETE', 'failures');
 
     const kept = await replication(second, 'cursor');
     expect(kept).toBeGreaterThan(0);
