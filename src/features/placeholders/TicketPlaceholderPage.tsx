@@ -7,9 +7,8 @@ export default function TicketPlaceholderPage({ ixCode, fromNotification }: { ix
   return (
     <PlaceholderPage title="جزئیات تیکت" testId="ticket-page">
       <Box data-testid="ticket-code" sx={Style.styleTextBlack(30, 700)}>{ixCode}</Box>
-      <Box sx={Style.styleTextBlack(24, 500)}>
-        {fromNotification ? 'این تیکت از طریق اعلان باز شده است.' : 'تیکت'} صفحه جزئیات تیکت به زودی در اینجا نمایش داده می شود.
-      </Box>
+      {fromNotification && <Box sx={Style.styleTextBlack(24, 500)}>این تیکت از اعلان باز شده است.</Box>}
+      <Box sx={Style.styleTextBlack(24, 500)}>جزئیات تیکت به زودی در اینجا نمایش داده می شود.</Box>
     </PlaceholderPage>
   );
 }

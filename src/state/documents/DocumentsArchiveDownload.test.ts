@@ -3,8 +3,8 @@ import { F } from '../../config/F';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { useTemporaryDatabase, type TemporaryDatabase } from '../../db/owner/testDatabase';
 import { doublePlatform, installPlatform, type PlatformDoubles } from '../../platform';
-import { ListDocumentsArchiveProvider } from '../../state/documents/ListDocumentsArchiveProvider';
-import { DocumentsArchiveService } from './DocumentsArchiveService';
+import { ListDocumentsArchiveProvider } from './ListDocumentsArchiveProvider';
+import { DocumentsArchiveService } from '../../services/documents/DocumentsArchiveService';
 
 let temp: TemporaryDatabase;
 let platform: PlatformDoubles;
