@@ -208,3 +208,13 @@ test('the dark theme follows the settings row', async ({ page }) => {
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect.poll(background).toBe('rgb(18, 18, 18)');
 });
+
+test('a second tab of the app shows why it cannot start instead of a blank page', async ({ page, context }) => {
+  await page.goto(APP);
+  await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 30_000 });
+  const second = await context.newPage();
+  await second.goto(APP);
+  const failure = second.getByTestId('start-failure');
+  await expect(failure).toBeVisible({ timeout: 30_000 });
+  await expect(failure).toContainText('پایگاه داده در زبانه‌ی دیگری از برنامه باز است');
+});

@@ -250,15 +250,32 @@ function seedCatalogue(db: Db): void {
   putJson(db, 'brandServiceTats', '', brandServiceTats());
 }
 
+/** A change date as the portal keeps it: Shamsi "yyyy/MM/dd" and the local date-time twin. */
+function passwordChangeDates(when: Date): [string, string] {
+  const part = Object.fromEntries(
+    new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' })
+      .formatToParts(when)
+      .map((p) => [p.type, p.value]),
+  );
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const local = `${when.getFullYear()}-${pad(when.getMonth() + 1)}-${pad(when.getDate())}T10:00:00.000`;
+  return [`${part.year}/${part.month}/${part.day}`, local];
+}
+
 function seedPeople(db: Db): void {
   const tech = db.prepare(
     `INSERT INTO web_technician (identity_code, user_name, password_hash, account_name, tech_name, branch_pr_code,
        access_to_price, insert_new_reception, pwd_changed_s, pwd_changed_m) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const t of demoTechnicians) {
+  // The first technician changed the password ten days before the seed, so a
+  // newcomer signs in without meeting the expiry alert; the others changed it
+  // long ago, so the expiry road can be walked too.
+  const recent = passwordChangeDates(new Date(Date.now() - 10 * 86_400_000));
+  demoTechnicians.forEach((t, i) => {
+    const [shamsi, miladi] = i === 0 ? recent : ['1404/01/15', '2025-04-04T10:00:00.000'];
     tech.run(t.identityCode, t.userName, hashPassword(t.password), t.accountName, t.techName, t.branchPrCode,
-      t.accessToPrice ? 1 : 0, t.insertNewReception ? 1 : 0, '1404/01/15', '2025-04-04T10:00:00.000');
-  }
+      t.accessToPrice ? 1 : 0, t.insertNewReception ? 1 : 0, shamsi, miladi);
+  });
   const staff = db.prepare('INSERT INTO web_branch_personel (branch_pr_code, pcode, fullname, owner) VALUES (?, ?, ?, ?)');
   staff.run(demoBranch.prCode, 'PR00000100', 'مدیر شعبه', 1);
   staff.run(demoBranch.prCode, 'PR00000101', 'علی تکنسین', 0);
