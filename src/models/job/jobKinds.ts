@@ -30,22 +30,8 @@ export const dateTimeKind: FieldKind<LocalDateTime> = {
 export const now = (): LocalDateTime => LocalDateTime.now();
 export const minDate = (): LocalDateTime => Helper.minDate();
 
-/** A list of texts (server job codes of a body). */
-export const textListKind: FieldKind<string[]> = {
-  name: 'list of texts',
-  empty: [],
-  fromJson(raw) {
-    if (!Array.isArray(raw) || !raw.every((item) => typeof item === 'string')) throw wrongKind('list of texts', raw);
-    return [...raw];
-  },
-  toJson: (value) => [...value],
-  fromDb(raw) {
-    throw wrongKind('list of texts', raw);
-  },
-  toDb: (value) => JSON.stringify(value),
-  copy: (value) => [...value],
-  equals: (a, b) => a.length === b.length && a.every((item, i) => item === b[i]),
-};
+/** A JSON list of texts. */
+export const textListKind: FieldKind<string[]> = k.textList;
 
 /** The palette most job records share: every field may be unset. */
 export const J = {

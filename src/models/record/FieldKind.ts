@@ -265,4 +265,21 @@ function list<R>(def: NestedRecord<R>): FieldKind<R[]> {
 }
 
 /** The built-in kinds. Make a variant by spreading one: `{ ...k.text, fromJson: ... }`. */
-export const k = { int, real, realText, text, bool, boolNotZero, intBool, bytes, record, list } as const;
+/** A JSON list of texts; every element must be a text. Stored as its JSON text, never read back from a row. */
+const textList: FieldKind<string[]> = {
+  name: 'list of texts',
+  empty: [],
+  fromJson(raw) {
+    if (!Array.isArray(raw) || !raw.every((item) => typeof item === 'string')) throw wrongKind('list of texts', raw);
+    return [...raw];
+  },
+  toJson: (value) => [...value],
+  fromDb(raw) {
+    throw wrongKind('list of texts', raw);
+  },
+  toDb: (value) => JSON.stringify(value),
+  copy: (value) => [...value],
+  equals: (a, b) => a.length === b.length && a.every((item, i) => item === b[i]),
+};
+
+export const k = { int, real, realText, text, bool, boolNotZero, intBool, bytes, record, list, textList } as const;

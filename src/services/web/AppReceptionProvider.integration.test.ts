@@ -11,14 +11,11 @@ import { ViewModelArchive } from '../../models/job/archive';
 import { doublePlatform, installPlatform } from '../../platform';
 import { BrowserHttp } from '../../platform/http/browser';
 import type { HttpClient, HttpService } from '../../platform/http';
-import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
-import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { count, openJobTestDb, type JobTestDb } from '../../stores/job/fixtures/jobTestDb';
 import { GetDataFromWebService as W } from './GetDataFromWebService';
 import { captureConsole } from './testKit';
-import { installWebStores, resetWebStores } from './webStores';
+import { resetWebStores } from './webStores';
+import { installAvailableWebStores } from './installAvailableWebStores';
 
 class RedirectingHttp implements HttpService {
   private readonly real = new BrowserHttp();
@@ -63,27 +60,7 @@ beforeEach(async () => {
   db = temp.db;
   resetWebStores();
   // the job store as start-up installs it
-  installWebStores({
-    SystemDblComplimentProvider: { getAllSystemDblCompliment: () => new SystemDblComplimentProvider().getAllSystemDblCompliment() },
-    AppReceptionProvider: {
-      insertListByConfirm: (...args) => new AppReceptionProvider().insertListByConfirm(...args),
-      insertList: (...args) => new AppReceptionProvider().insertList(...args),
-      delete: (codes) => new AppReceptionProvider().delete(codes),
-      updateBranchTechpCode: (wcCode, pcode) => new AppReceptionProvider().updateBranchTechpCode(wcCode, pcode),
-    },
-    AppCustomerProvider: {
-      fetchlistWcCode: () => new AppCustomerProvider().fetchlistWcCode(),
-      fetchConfirmActions: () => new AppCustomerProvider().fetchConfirmActions(),
-    },
-    AppCustomerActionsProvider: {
-      insertActionsBatch: (actions, pairs) => new AppCustomerActionsProvider().insertActionsBatch(actions, pairs),
-      insert: (action) => new AppCustomerActionsProvider().insert(action),
-      actionsConfirmBatch: (ajcode, actions) => new AppCustomerActionsProvider().actionsConfirmBatch(ajcode, actions),
-      insertForOrder: (actions) => new AppCustomerActionsProvider().insertForOrder(actions),
-      confirmOne: (ajcode, action) => new AppCustomerActionsProvider().confirmOne(ajcode, action),
-    },
-    ViewModelArchive: { fromMap: (raw) => ViewModelArchive.fromMap(raw) },
-  });
+  installAvailableWebStores();
 });
 afterEach(async () => {
   await temp.dispose();
