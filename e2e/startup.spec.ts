@@ -9,6 +9,8 @@ import type {} from '../src/app/testHooks';
 import type { StartupHooks } from '../src/app/startupTestHooks';
 
 const tech = demoTechnicians[0];
+/** Seeded with a password changed long ago, so its sign-in meets the expiry alert. */
+const expiredTech = demoTechnicians[1];
 /** The splash decides only when asked to in test builds. */
 const APP = '/?startRouting';
 const serverOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 2}`;
@@ -135,7 +137,7 @@ test('a rejected device binding shows its toast and the splash stays', async ({ 
 test('an expired password: the alert, the change-password page refusing twice, then the change and a fresh sign-in', async ({ page }) => {
   test.setTimeout(120_000);
   await page.goto(APP);
-  await signIn(page);
+  await signIn(page, expiredTech.password, expiredTech.userName);
   const alert = page.getByTestId('expire-alert');
   await expect(alert).toContainText('رمز عبور شما منقضی شده است.');
   await expect(alert).toContainText('تاریخ تغییر رمز عبور 1404/01/15');
@@ -150,18 +152,18 @@ test('an expired password: the alert, the change-password page refusing twice, t
     await page.getByTestId('repeat-password').fill(next);
     await page.getByTestId('change-password-submit').click();
   };
-  await fill(tech.password, 'short1A');
+  await fill(expiredTech.password, 'short1A');
   await toast(page, 'فیلد کلمه عبور جدید نمی تواند کمتر از هشت کاراکتر باشد.');
   await fill('not the password', 'Fresh۲Pass9');
   await toast(page, 'رمز عبور فعلی اشتباه است.');
-  await fill(tech.password, 'Fresh۲Pass9');
+  await fill(expiredTech.password, 'Fresh۲Pass9');
   await toast(page, 'رمز عبور شما با موفقیت تغییر کرد.');
   await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('change-password-page')).toHaveCount(0);
   // nothing of the expired sign-in was stored: the next one is the device's first
   expect(await startup(page, 'row', 'AppUser')).toBeNull();
 
-  await signIn(page, 'Fresh2Pass9');
+  await signIn(page, 'Fresh2Pass9', expiredTech.userName);
   await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
 });
 
