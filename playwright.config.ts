@@ -24,7 +24,7 @@ const appPort = portBase + 10;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.test.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -12,7 +12,7 @@ describe('gen-record', () => {
   it('maps keys, columns, kinds and notes into a field table', () => {
     const columns = ['#', 'field', 'server JSON key', 'kind', 'column type and default', 'meaning'];
     const tables: Table[] = [{ heading: 'Data model', columns, rows: [
-      row(['1', '`sql_Id`', '"SqlId"', 'integer', 'INT, 0', 'row id, see (Part 0.0)'], columns),
+      row(['1', '`sql_Id`', '"SqlId"', 'integer', 'INT, 0', 'row id, see (table 0.0)'], columns),
       row(['2', '`vehicleservice`', '', 'flag', 'BOOLEAN, 0', 'mirrored only'], columns),
       row(['3', '`LastEditDateTime`', '—', 'text', "TEXT, ''", 'Column name "lasteditdatetime".'], columns),
       row(['4–5', '`spno01` to `spno02`', '', 'decimal', 'DECIMAL', 'quantities'], columns),
@@ -27,7 +27,7 @@ describe('gen-record', () => {
     expect(code).toContain('smspassword: field(K.text, { secret: true }),');
     expect(code).toMatch(/todo1: nullable\(k.text\) \/\* TODO: colour wheel \*\//);
     expect(code).toContain('}, { jsonKey: upperFirst });');
-    expect(code).not.toMatch(/\bPart\b|INT, 0/);
+    expect(code).not.toMatch(/0\.0|INT, 0/);
     expect(summary).toBe('7 fields: integer 1, flag 1, text 2, real 2, todo1 1');
     expect(warnings).toEqual(['shade: kind "colour wheel" not mapped']);
   });

@@ -106,13 +106,12 @@ function keyIn(cell: string): string | false | undefined {
   return m ? m[1] : undefined;
 }
 
-// Cross-references to other documents do not belong in code comments.
+// Cross-references to other documents ("(see 4.102)", "Section 4.102's") do
+// not belong in code comments.
 function clean(text: string): string {
   return text
-    .replace(/\s*\([^()]*\bParts?\s+\d[^()]*\)/g, '')
-    .replace(/\bParts?\s+\d+\.\d+('s)?(\s*(,|and)\s*\d+\.\d+)*/g, '')
-    .replace(/\b(these|this|that|other) Parts?\b/g, 'this code')
-    .replace(/\bParts?\b/g, '')
+    .replace(/\s*\([^()]*\b\d+\.\d+[^()]*\)/g, '')
+    .replace(/\b[A-Z][a-z]+s?\s+\d+\.\d+('s)?(\s*(,|and)\s*\d+\.\d+)*/g, '')
     .replace(/`/g, '')
     .replace(/\s+/g, ' ')
     .trim();
