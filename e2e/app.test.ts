@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { checkScreen } from './support/screen';
 
-test('the app starts right to left in Persian and Vazir, on the splash', async ({ page }) => {
+test('the app starts right to left in Persian and Vazir, on the splash', async ({ page }, testInfo) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'splash', main: page.getByTestId('splash') });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   const fontFamily = await page.getByTestId('splash').evaluate((el) => getComputedStyle(el).fontFamily);

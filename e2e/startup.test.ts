@@ -1,94 +1,13 @@
 // The start road in the browser against the reference server, each test from
 // empty browser storage: the splash, sign-in, the first-run set-up, password
 // expiry, the offline start, a launch from a notification and the theme.
-import { expect, test, type Page } from '@playwright/test';
-import { loadBuildSettings } from '../scripts/settings';
-import { controlKeyFor } from '../server/http/requestToken';
-import { demoTechnicians } from '../server/seed/webPortalData';
-import type {} from '../src/app/testHooks';
-import type { StartupHooks } from '../src/app/startupTestHooks';
-
-const tech = demoTechnicians[0];
-/** Seeded with a password changed long ago, so its sign-in meets the expiry alert. */
-const expiredTech = demoTechnicians[1];
-/** The splash decides only when asked to in test builds. */
-const APP = '/?startRouting';
-const serverOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 2}`;
-
-async function control(method: 'POST' | 'DELETE' | 'GET', path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${serverOrigin}/__control/${path}`, {
-    method,
-    headers: { 'X-Control-Key': controlKeyFor(loadBuildSettings().requestTokenPassPhrase), 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-  return answer.json();
-}
-
-/** A server answer scripted for a path, until the failures are cleared. */
-const script = (path: string, json: unknown) => control('POST', 'failures', { path, json });
-const envelope = (data: unknown, message = '') => ({ isSuccess: true, statusCode: 200, data, message });
-
-/** The password was changed a moment ago, so it has not expired. */
-const freshPassword = () =>
-  script('/Login/getLastChangeDatePassword', envelope({ s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: new Date().toISOString() }));
+import { expect, test } from '@playwright/test';
+import { APP, expiredTech, freshPassword, runSetUp, setUp, setUpDevice, signIn, startup, tech, toast } from './support/app';
+import { control, envelope, resetServer, script } from './support/server';
 
 test.beforeEach(async () => {
-  await control('POST', 'reset', { reseed: true });
+  await resetServer();
 });
-
-function startup<K extends keyof StartupHooks>(page: Page, name: K, ...args: Parameters<StartupHooks[K]>): Promise<Awaited<ReturnType<StartupHooks[K]>>> {
-  return page.evaluate(([n, a]) => ((window.__app!.startup as StartupHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const) as never;
-}
-
-async function signIn(page: Page, password = tech.password, userName = tech.userName): Promise<void> {
-  const form = page.getByTestId('sign-in-page');
-  await expect(form).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('user-name').fill(userName);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('sign-in-button').click();
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible({ timeout: 30_000 });
-}
-
-const setUp = (page: Page) => page.getByTestId('setup-page');
-
-async function continueWhenReady(page: Page, fromPage: number): Promise<void> {
-  await expect(setUp(page)).toHaveAttribute('data-page', String(fromPage));
-  await expect(setUp(page)).toHaveAttribute('data-ready', 'true', { timeout: 60_000 });
-  await page.getByTestId('setup-continue').click();
-}
-
-/** The wizard with or without the basic data, to the home page. */
-async function runSetUp(page: Page, { basicData }: { basicData: boolean }): Promise<void> {
-  await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
-  await continueWhenReady(page, 1);
-  await continueWhenReady(page, 2);
-  const question = page.getByTestId('easy-confirm');
-  await expect(question).toContainText('اطلاعات این بخش زمان بر می باشد.');
-  await question.getByRole('button', { name: basicData ? 'بله' : 'خیر' }).click();
-  if (basicData) {
-    await expect(setUp(page)).toHaveAttribute('data-page', '3');
-    await expect(page.getByTestId('setup-progress')).toBeVisible();
-    await expect(page.getByTestId('setup-progress')).toContainText(' %');
-    await continueWhenReady(page, 3);
-  }
-  await continueWhenReady(page, 4);
-  await expect(setUp(page)).toHaveAttribute('data-page', '5');
-  await expect(page.getByTestId('setup-card-5')).toContainText('آپ راه اندازی گردید، آماده استفاده می باشد.');
-  await page.getByRole('button', { name: 'اتمام' }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
-/** A device that has signed in and finished the set-up (without the basic data). */
-async function setUpDevice(page: Page): Promise<void> {
-  await freshPassword();
-  await page.goto(APP);
-  await signIn(page);
-  await runSetUp(page, { basicData: false });
-}
 
 test('first run: splash, sign-in, the set-up pages with the progress ring, home; a reload goes straight home', async ({ page }) => {
   test.setTimeout(180_000);

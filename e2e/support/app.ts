@@ -1,0 +1,70 @@
+// The start road as later page tests walk it: sign in a demonstration
+// technician, finish the set-up wizard and land on home.
+import { expect, type Page } from '@playwright/test';
+import { demoTechnicians } from '../../server/seed/webPortalData';
+import type {} from '../../src/app/testHooks';
+import type { StartupHooks } from '../../src/app/startupTestHooks';
+import { envelope, script } from './server';
+
+export const tech = demoTechnicians[0];
+/** Seeded with a password changed long ago, so its sign-in meets the expiry alert. */
+export const expiredTech = demoTechnicians[1];
+/** The splash decides only when asked to in test builds. */
+export const APP = '/?startRouting';
+
+/** The password was changed a moment ago, so it has not expired. */
+export const freshPassword = () =>
+  script('/Login/getLastChangeDatePassword', envelope({ s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: new Date().toISOString() }));
+
+export function startup<K extends keyof StartupHooks>(page: Page, name: K, ...args: Parameters<StartupHooks[K]>): Promise<Awaited<ReturnType<StartupHooks[K]>>> {
+  return page.evaluate(([n, a]) => ((window.__app!.startup as StartupHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const) as never;
+}
+
+export async function signIn(page: Page, password = tech.password, userName = tech.userName): Promise<void> {
+  const form = page.getByTestId('sign-in-page');
+  await expect(form).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('user-name').fill(userName);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('sign-in-button').click();
+}
+
+export async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible({ timeout: 30_000 });
+}
+
+export const setUp = (page: Page) => page.getByTestId('setup-page');
+
+export async function continueWhenReady(page: Page, fromPage: number): Promise<void> {
+  await expect(setUp(page)).toHaveAttribute('data-page', String(fromPage));
+  await expect(setUp(page)).toHaveAttribute('data-ready', 'true', { timeout: 60_000 });
+  await page.getByTestId('setup-continue').click();
+}
+
+/** The wizard with or without the basic data, to the home page. */
+export async function runSetUp(page: Page, { basicData }: { basicData: boolean }): Promise<void> {
+  await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
+  await continueWhenReady(page, 1);
+  await continueWhenReady(page, 2);
+  const question = page.getByTestId('easy-confirm');
+  await expect(question).toContainText('اطلاعات این بخش زمان بر می باشد.');
+  await question.getByRole('button', { name: basicData ? 'بله' : 'خیر' }).click();
+  if (basicData) {
+    await expect(setUp(page)).toHaveAttribute('data-page', '3');
+    await expect(page.getByTestId('setup-progress')).toBeVisible();
+    await expect(page.getByTestId('setup-progress')).toContainText(' %');
+    await continueWhenReady(page, 3);
+  }
+  await continueWhenReady(page, 4);
+  await expect(setUp(page)).toHaveAttribute('data-page', '5');
+  await expect(page.getByTestId('setup-card-5')).toContainText('آپ راه اندازی گردید، آماده استفاده می باشد.');
+  await page.getByRole('button', { name: 'اتمام' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** A device that has signed in and finished the set-up, on home. */
+export async function setUpDevice(page: Page, { basicData = false }: { basicData?: boolean } = {}): Promise<void> {
+  await freshPassword();
+  await page.goto(APP);
+  await signIn(page);
+  await runSetUp(page, { basicData });
+}

@@ -1,0 +1,30 @@
+// The reference server's control API, as the browser tests script it.
+import { expect } from '@playwright/test';
+import { loadBuildSettings } from '../../scripts/settings';
+import { controlKeyFor } from '../../server/http/requestToken';
+
+/** The organisation server of this run (the control API lives on every family's port). */
+export const serverOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 2}`;
+
+export async function control(method: 'POST' | 'DELETE' | 'GET', path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${serverOrigin}/__control/${path}`, {
+    method,
+    headers: { 'X-Control-Key': controlKeyFor(loadBuildSettings().requestTokenPassPhrase), 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json();
+}
+
+/** A server answer scripted for a path, until the failures are cleared. */
+export const script = (path: string, json: unknown) => control('POST', 'failures', { path, json });
+
+/** The answer envelope both server families wrap their data in. */
+export const envelope = (data: unknown, message = '') => ({ isSuccess: true, statusCode: 200, data, message });
+
+/** Fresh seed for a test of its own. */
+export const resetServer = () => control('POST', 'reset', { reseed: true });
+
+/** The requests the server saw on a path, oldest first. */
+export const requestsTo = <T = { status: number; body: unknown }>(path: string) =>
+  control('GET', `requests?path=${encodeURIComponent(path)}`) as Promise<T[]>;
