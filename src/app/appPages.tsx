@@ -16,6 +16,7 @@ const AboutPage = lazy(() => import('../features/about/AboutPage'));
 const HomePlaceholderPage = lazy(() => import('../features/placeholders/HomePlaceholderPage'));
 const TicketPlaceholderPage = lazy(() => import('../features/placeholders/TicketPlaceholderPage'));
 const JobPlaceholderPage = lazy(() => import('../features/placeholders/JobPlaceholderPage'));
+const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetPage'));
 
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
@@ -31,6 +32,7 @@ export const startupPages: AppPages = {
   detailTicket: (_appUser, ixCode, fromNotification) => <TicketPlaceholderPage ixCode={ixCode} fromNotification={fromNotification} />,
   // The job editor shows the job itself, over the current page.
   openReception: async (cncode, context) => Helper.navigation(context, <JobPlaceholderPage cncode={cncode} />),
+  notBuiltYet: (feature) => <NotBuiltYetPage feature={feature} />,
 };
 
 /** The pages of the start road, and what a tapped notification opens. */

@@ -25,6 +25,8 @@ export interface AppPages {
   detailTicket(appUser: AppUser | null, ixCode: string, fromNotification: boolean): ReactNode;
   /** Opens the job with that CN code in the job editor (the operation shows it itself). */
   openReception(cncode: string, context: ScreenContext, fromNotification: boolean): Promise<void>;
+  /** The page of a place whose screen comes later, naming the feature (Persian caption). */
+  notBuiltYet(feature: string): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
