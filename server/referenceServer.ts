@@ -143,8 +143,8 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     try {
       url = new URL(req.url ?? '/', 'http://reference.invalid');
     } catch {
-      // Nothing of the request is read; the connection goes with the answer.
-      send(res, { status: 400, body: '' }, { close: true });
+      lingerThenClose(req, res);
+      send(res, { status: 400, body: '' });
       log(`${listener.family} ${logSafe(method)} (unreadable request target) 400 ${elapsed(started)}ms`);
       return;
     }
@@ -219,8 +219,8 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
       } else answer = { status: match.kind === 'wrongMethod' ? 405 : 404, body: '' };
     }
 
-    // A body left unread (refused, or cut at the limit) ends the connection with the answer.
-    const status = send(res, answer, { close: raw === null });
+    if (raw === null) lingerThenClose(req, res);
+    const status = send(res, answer);
     const ms = elapsed(started);
     log(`${family} ${logSafe(method)} ${url.pathname}${redactedQueryText(query)} ${status} ${ms}ms${scripted ? ` (scripted ${scripted.id})` : ''}`);
     control.record({
@@ -247,7 +247,10 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     query: Record<string, string>,
   ): Promise<number> {
     let bodyRead = false;
-    const reply = (status: number, json?: unknown) => send(res, json === undefined ? { status, body: '' } : { status, json }, { close: !bodyRead });
+    const reply = (status: number, json?: unknown) => {
+      if (!bodyRead) lingerThenClose(req, res);
+      return send(res, json === undefined ? { status, body: '' } : { status, json });
+    };
     if (!loopback.has(req.socket.remoteAddress ?? '')) return reply(403);
     // Its own key only: the request token is in the app's code, so it would let any page drive the server.
     if (!checkControlKey(req.headers['x-control-key'], passPhrase)) return reply(401);
@@ -362,7 +365,37 @@ function isJsonType(contentType: string | undefined): boolean {
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
-function send(res: ServerResponse, answer: Answer, options: { close?: boolean } = {}): number {
+/** What is read and thrown away of a refused body, at most, before its connection is cut. */
+const lingerBytes = 8 * 1024 * 1024;
+const lingerMs = 2000;
+
+/**
+ * For an answer sent while the body is still arriving (refused, or cut at the
+ * limit): the rest is thrown away unread for a moment, so the caller can read
+ * the answer, then the connection is cut. Closing at once would reset the
+ * connection under the caller's feet and lose the answer; reading on until the
+ * end would let a caller keep the server busy as long as it likes.
+ */
+function lingerThenClose(req: IncomingMessage, res: ServerResponse): void {
+  res.once('finish', () => {
+    if (req.complete) return;
+    let seen = 0;
+    const cut = () => {
+      clearTimeout(timer);
+      req.socket.destroy();
+    };
+    const timer = setTimeout(cut, lingerMs);
+    timer.unref();
+    req.on('data', (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > lingerBytes) cut();
+    });
+    req.once('end', () => clearTimeout(timer));
+    req.resume();
+  });
+}
+
+function send(res: ServerResponse, answer: Answer): number {
   const status = answer.status ?? 200;
   const headers: Record<string, string> = { ...answer.headers };
   let payload: string | Buffer;
@@ -375,7 +408,6 @@ function send(res: ServerResponse, answer: Answer, options: { close?: boolean } 
     else if (payload.length > 0) headers['Content-Type'] = typeof payload === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream';
   }
   headers['Content-Length'] = String(Buffer.byteLength(payload));
-  if (options.close) headers['Connection'] = 'close';
   if (!res.headersSent) res.writeHead(status, headers);
   res.end(payload);
   return status;
