@@ -12,7 +12,7 @@
 //   (server.ping_p50_during_signin_flood_ms, beside server.ping_p50_ms).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, get, request } from 'node:http';
 import { join } from 'node:path';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import { makeRequestToken } from '../server/http/requestToken';
@@ -30,8 +30,6 @@ interface Urls {
 function startServer(): Promise<{ child: ChildProcess; urls: Urls }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/main.ts'), '--port-base', '0', '--db', ':memory:', '--quiet'], {
     cwd: repoRoot,
-    // Pages of 300 statements: about 135 KB each, the size measured before.
-    env: { ...process.env, REPLICATION_PAGE_SIZE: '300' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -61,14 +59,25 @@ async function settledRssMb(pid: number): Promise<number> {
   return rssMb(pid);
 }
 
-const token = () => makeRequestToken(loadBuildSettings().requestTokenPassPhrase);
+const passPhrase = loadBuildSettings().requestTokenPassPhrase;
+const token = () => makeRequestToken(passPhrase);
 
-async function timedGet(url: string): Promise<{ ms: number; bytes: number }> {
+// Kept-alive connections as the app's engine keeps them, one pool per kind of
+// caller so that the pings never queue behind the flood's connections.
+const loadAgent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+const pingAgent = new Agent({ keepAlive: true, maxSockets: 1 });
+
+function timedGet(url: string, agent = loadAgent): Promise<{ ms: number; bytes: number }> {
   const started = performance.now();
-  const res = await fetch(url, { headers: { 'Authorization-Token': token() } });
-  const body = await res.arrayBuffer();
-  if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
-  return { ms: performance.now() - started, bytes: body.byteLength };
+  return new Promise((resolve, reject) => {
+    get(url, { agent, headers: { 'Authorization-Token': token() } }, (res) => {
+      let bytes = 0;
+      res.on('data', (d: Buffer) => (bytes += d.length));
+      res.on('end', () =>
+        res.statusCode === 200 ? resolve({ ms: performance.now() - started, bytes }) : reject(new Error(`${url} answered ${res.statusCode}`)),
+      );
+    }).on('error', reject);
+  });
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -130,7 +139,7 @@ export async function run(): Promise<Record<string, number>> {
     const jobList = `${urls.webCore}/Webcustomers/GetReceptionById?identityCode=PR00000101`;
     const ping = `${urls.org}/Health/Ping`;
     // Warm up each path (first compilation, the statement caches) before anything is measured.
-    for (const url of [getData, jobList, ping]) await load(url, 100, 10);
+    for (const url of [getData, jobList, ping]) await load(url, 200, CONCURRENCY);
 
     const rssBefore = await settledRssMb(pid);
     const pingLoad = await load(ping);
@@ -144,13 +153,16 @@ export async function run(): Promise<Record<string, number>> {
     if (statuses.some((s) => s !== 401)) throw new Error(`a token-less body was not refused: ${statuses.join(', ')}`);
     const afterRefusals = await settledRssMb(pid);
 
-    const quietPing = await load(ping, 200, 1);
+    const quietPing = { p50: 0 };
+    const quietTimes: number[] = [];
+    for (let i = 0; i < 200; i++) quietTimes.push((await timedGet(ping, pingAgent)).ms);
+    quietPing.p50 = round(percentile(quietTimes.sort((a, b) => a - b), 50));
     const signIn = `${urls.webCore}/Login/NewSignIn?userName=tech1&password=wrong-password&identifier=bench`;
     let flooding = true;
     const flood = load(signIn, 400, CONCURRENCY).finally(() => (flooding = false));
     const pingTimes: number[] = [];
     await sleep(50);
-    while (flooding) pingTimes.push((await timedGet(ping)).ms);
+    while (flooding) pingTimes.push((await timedGet(ping, pingAgent)).ms);
     const floodLoad = await flood;
     pingTimes.sort((a, b) => a - b);
     const pingDuringFlood = round(percentile(pingTimes, 50));
@@ -179,6 +191,8 @@ export async function run(): Promise<Record<string, number>> {
       'server.ping_p50_during_signin_flood_ms': pingDuringFlood,
     };
   } finally {
+    loadAgent.destroy();
+    pingAgent.destroy();
     child.kill('SIGTERM');
   }
 }

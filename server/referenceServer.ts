@@ -366,7 +366,7 @@ function isJsonType(contentType: string | undefined): boolean {
 }
 
 /** What is read and thrown away of a refused body, at most, before its connection is cut. */
-const lingerBytes = 8 * 1024 * 1024;
+const lingerBytes = 1024 * 1024;
 const lingerMs = 2000;
 
 /**
