@@ -16,7 +16,7 @@ import { PaymentService } from './PaymentService';
 import { isRuleListUsable } from './rules';
 import { ServiceSazmaniService as S } from './ServiceSazmaniService';
 import { AGENT_LIST_LIMIT_MS } from './labour';
-import { CALL_CEILING_MS, DEFAULT_IDLE_LIMIT_MS } from '../request/request';
+import { callCeilingMs, DEFAULT_IDLE_LIMIT_MS } from '../request/request';
 
 let doubles: PlatformDoubles;
 let logged: string[];
@@ -323,7 +323,7 @@ describe('labour calls: what their callers must see', () => {
       http().calls.length = 0;
       await run();
       // No limit of their own: the idle limit and the ceiling every such call has.
-      expect([http().calls[0].options.timeoutMs, http().calls[0].options.idleTimeoutMs], name).toEqual([CALL_CEILING_MS, DEFAULT_IDLE_LIMIT_MS]);
+      expect([http().calls[0].options.timeoutMs, http().calls[0].options.idleTimeoutMs], name).toEqual([callCeilingMs(), DEFAULT_IDLE_LIMIT_MS]);
     }
   });
 

@@ -7,7 +7,7 @@ import { doublePlatform, installPlatform, type PlatformDoubles } from '../../pla
 import { BrowserHttp } from '../../platform/http/browser';
 import { HttpError, type HttpClient, type HttpService } from '../../platform/http';
 import { as, requireSuccess } from './envelope';
-import { apiBase, buildUrl, CALL_CEILING_MS, DEFAULT_IDLE_LIMIT_MS, MAX_ANSWER_BYTES, request, requestResult, valueOrThrow, type RequestSpec } from './request';
+import { apiBase, buildUrl, callCeilingMs, DEFAULT_IDLE_LIMIT_MS, maxAnswerBytes, request, requestResult, valueOrThrow, type RequestSpec } from './request';
 
 /** Real HTTP that counts the clients it made and closed. */
 class CountingHttp implements HttpService {
@@ -138,6 +138,30 @@ describe('failures give the default result, printed once under the tag, with the
     expect(result).toMatchObject({ ok: true, value: { status: 500, json: { message: 'down' } } });
   });
 
+  it('a call without a limit of its own is cut at the ceiling, however patient its idle limit', async () => {
+    const ceiling = buildSettings.callCeilingMs;
+    buildSettings.callCeilingMs = 300;
+    try {
+      server.control.fail({ path: '/Health/Ping', delayMs: 3000 });
+      const result = await requestResult(ping({ idleTimeoutMs: 10_000 }), () => 'x');
+      expect(result).toMatchObject({ ok: false, failure: { kind: 'transport', error: { kind: 'timeout' } } });
+    } finally {
+      buildSettings.callCeilingMs = ceiling;
+    }
+  });
+
+  it('an answer over the cap is refused, not read whole', async () => {
+    const cap = buildSettings.maxAnswerBytes;
+    buildSettings.maxAnswerBytes = 1000;
+    try {
+      server.control.fail({ path: '/Health/Ping', json: { isSuccess: true, statusCode: 200, data: 'x'.repeat(2000), message: '' } });
+      const result = await requestResult(ping(), (json) => requireSuccess(json, as.text));
+      expect(result).toMatchObject({ ok: false, failure: { kind: 'transport', error: { kind: 'tooLarge' } } });
+    } finally {
+      buildSettings.maxAnswerBytes = cap;
+    }
+  });
+
   it('a call that passes its errors on throws all but a status failure', async () => {
     server.control.fail({ path: '/Health/Ping', times: 1, status: 500 });
     const read = (json: unknown) => requireSuccess(json, as.text);
@@ -201,19 +225,25 @@ describe('headers and time limits', () => {
     await request(spec({}), () => 1, 0);
     await request(spec({ idleTimeoutMs: 9000 }), () => 1, 0);
     expect(doubles.http.calls.map((c) => [c.options.timeoutMs, c.options.idleTimeoutMs, c.options.maxBodyBytes])).toEqual([
-      [5000, undefined, MAX_ANSWER_BYTES],
-      [CALL_CEILING_MS, DEFAULT_IDLE_LIMIT_MS, MAX_ANSWER_BYTES],
-      [CALL_CEILING_MS, 9000, MAX_ANSWER_BYTES],
+      [5000, undefined, maxAnswerBytes()],
+      [callCeilingMs(), DEFAULT_IDLE_LIMIT_MS, maxAnswerBytes()],
+      [callCeilingMs(), 9000, maxAnswerBytes()],
     ]);
     // The settings' defaults: 10 minutes in all, 32 MB of answer.
-    expect([CALL_CEILING_MS, MAX_ANSWER_BYTES]).toEqual([10 * 60 * 1000, 32 * 1024 * 1024]);
+    expect([callCeilingMs(), maxAnswerBytes()]).toEqual([10 * 60 * 1000, 32 * 1024 * 1024]);
   });
 
   it('an answer over the cap gives the default result, printed as too large', async () => {
     const logs = vi.spyOn(console, 'log');
-    doubles.http.answer('GET', '/Huge', { bodyText: `"${'x'.repeat(MAX_ANSWER_BYTES)}"` });
-    expect(await request(spec({ path: '/Huge' }), () => 'value', 'default')).toBe('default');
-    expect(logs.mock.calls.flat().join('\n')).toContain('T.m failed: no answer (tooLarge)');
+    const cap = buildSettings.maxAnswerBytes;
+    buildSettings.maxAnswerBytes = 1000;
+    try {
+      doubles.http.answer('GET', '/Huge', { bodyText: `"${'x'.repeat(1000)}"` });
+      expect(await request(spec({ path: '/Huge' }), () => 'value', 'default')).toBe('default');
+      expect(logs.mock.calls.flat().join('\n')).toContain('T.m failed: no answer (tooLarge): answer larger than 1000 bytes');
+    } finally {
+      buildSettings.maxAnswerBytes = cap;
+    }
   });
 
   it('a stalled answer gives the default result', async () => {

@@ -38,10 +38,14 @@ export const DEFAULT_IDLE_LIMIT_MS = 60_000;
  * idle limit: a server that sends a byte every few seconds is never idle for
  * long, and would hold the call for ever.
  */
-export const CALL_CEILING_MS = buildSettings.callCeilingMs;
+export function callCeilingMs(): number {
+  return buildSettings.callCeilingMs;
+}
 
 /** The largest answer a call reads; a longer one is a failed call, not read further. */
-export const MAX_ANSWER_BYTES = buildSettings.maxAnswerBytes;
+export function maxAnswerBytes(): number {
+  return buildSettings.maxAnswerBytes;
+}
 
 export interface RequestSpec {
   /** "Class.method", the tag of every log line of the call. */
@@ -57,7 +61,7 @@ export interface RequestSpec {
   body?: unknown;
   /** A limit on the whole call, for the calls that have one; such a call has no idle limit. */
   timeoutMs?: number;
-  /** A limit on waiting without progress; default 60 s for calls without a total limit (they get `CALL_CEILING_MS` as theirs). */
+  /** A limit on waiting without progress; default 60 s for calls without a total limit (they get `callCeilingMs()` as theirs). */
   idleTimeoutMs?: number;
   /** GET that also sends "Accept" and "Content-Type" (three calls of the web portal). */
   jsonHeadersOnGet?: boolean;
@@ -177,10 +181,10 @@ export async function requestResult<T>(
     const logBody = spec.verb === 'GET' ? undefined : spec.log === 'urlOnly' ? false : (bodyText ?? '');
     Helper.printLog(spec.tag, redactForLog(url, logBody, spec.log === 'spaceBody' ? ' body:' : undefined));
 
-    const options: HttpRequestOptions = { headers: headersFor(spec), body: bodyText, maxBodyBytes: MAX_ANSWER_BYTES };
+    const options: HttpRequestOptions = { headers: headersFor(spec), body: bodyText, maxBodyBytes: maxAnswerBytes() };
     if (spec.timeoutMs !== undefined) options.timeoutMs = spec.timeoutMs;
     else {
-      options.timeoutMs = CALL_CEILING_MS;
+      options.timeoutMs = callCeilingMs();
       options.idleTimeoutMs = spec.idleTimeoutMs ?? DEFAULT_IDLE_LIMIT_MS;
     }
 
