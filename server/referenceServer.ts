@@ -416,7 +416,7 @@ function send(res: ServerResponse, answer: Answer): number {
 /**
  * Reads the body; null when it is longer than the limit. A declared length
  * over the limit is refused before anything is read; a body that runs over it
- * is not read further (the connection closes with the answer).
+ * is not read further (see `lingerThenClose`).
  */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   const declared = Number(req.headers['content-length'] ?? 0);
