@@ -23,6 +23,10 @@ export interface BuildSettings {
   testHooks: boolean;
   /** Personnel code the document-kind list of the help desk is asked for. */
   draftNamePersonnelCode: string;
+  /** Largest JSON answer a server call reads, in bytes; a longer one is a failed call. */
+  maxAnswerBytes: number;
+  /** Longest a server call may take in all, for the calls without a limit of their own. */
+  callCeilingMs: number;
 }
 
 function readPassPhrase(): string {
@@ -45,7 +49,38 @@ export function loadBuildSettings(): BuildSettings {
     tileUrlTemplate: process.env.TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     testHooks: process.env.E2E_HOOKS === '1',
     draftNamePersonnelCode: process.env.DRAFT_NAME_PERSONNEL_CODE ?? 'PC00000768',
+    maxAnswerBytes: positiveNumber('MAX_ANSWER_BYTES', 32 * 1024 * 1024),
+    callCeilingMs: positiveNumber('CALL_CEILING_MS', 10 * 60 * 1000),
   };
+}
+
+function positiveNumber(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} is a positive number`);
+  return n;
+}
+
+/** The port the app is served on by `npm start` unless told otherwise. */
+export const defaultAppPort = 8080;
+
+export interface ServerSettings {
+  /**
+   * Origins whose pages may call the reference server from a browser (CORS).
+   * Default: the demonstration edition's app address.
+   */
+  appOrigins: string[];
+}
+
+/** Settings of the reference server alone; the app never sees them. */
+export function loadServerSettings(): ServerSettings {
+  const listed = (process.env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  const host = process.env.DEMO_HOST ?? '127.0.0.1';
+  return { appOrigins: listed.length > 0 ? listed : [`http://${host}:${defaultAppPort}`] };
 }
 
 /** The four ports of the demonstration servers for a port base. */

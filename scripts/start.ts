@@ -1,7 +1,7 @@
 // `npm start`: builds the app when needed, then serves it on 127.0.0.1 beside
 // the reference server.
 //   --port-base N   reference server ports N, N+2, N+3, N+6 (the app is built for the same base)
-//   --app-port M    port of the app (default 8080)
+//   --app-port M    port of the app (default 8080); the reference server lets this origin call it
 //   --no-build      never build; dist/ must exist
 //   --build         build even when dist/ looks current
 //   --dev           Vite's development server instead of dist/
@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describeServer, parseServerFlags, runServer } from '../server/main';
-import { loadBuildSettings, repoRoot } from './settings';
+import { defaultAppPort, loadBuildSettings, repoRoot } from './settings';
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -181,7 +181,7 @@ interface StartFlags {
 }
 
 function parseStartFlags(argv: readonly string[]): StartFlags {
-  const flags: StartFlags = { appPort: 8080, noBuild: false, forceBuild: false, dev: false };
+  const flags: StartFlags = { appPort: defaultAppPort, noBuild: false, forceBuild: false, dev: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--app-port') {
@@ -224,8 +224,16 @@ async function main(): Promise<void> {
     }
   }
 
-  const reference = await runServer(serverFlags);
   const app = flags.dev ? await startDevServer(flags.appPort, portBase) : await startStaticServer(distDir, flags.appPort);
+  // The servers answer browser calls from the app's own origin only, under either name of loopback.
+  const appUrl = new URL(app.url);
+  let reference;
+  try {
+    reference = await runServer(serverFlags, [appUrl.origin, `${appUrl.protocol}//localhost:${appUrl.port}`]);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   for (const line of describeServer(reference)) console.log(line);
   console.log(`App:                 ${app.url}${flags.dev ? ' (development server)' : ''}`);
   console.log(`Ready: app and reference server (port base ${portBase})`);

@@ -4,6 +4,7 @@
 //   --reset         drop and re-seed the database first
 //   --quiet         no line per request
 import { pathToFileURL } from 'node:url';
+import { loadServerSettings } from '../scripts/settings';
 import { startReferenceServer, type ReferenceServer } from './referenceServer';
 
 export interface ServerFlags {
@@ -45,12 +46,14 @@ export function describeServer(server: ReferenceServer): string[] {
   ];
 }
 
-export async function runServer(flags: ServerFlags): Promise<ReferenceServer> {
+/** `appOrigins`: origins allowed to call from a browser besides the server settings' own. */
+export async function runServer(flags: ServerFlags, appOrigins: readonly string[] = []): Promise<ReferenceServer> {
   return startReferenceServer({
     portBase: flags.portBase,
     dbPath: flags.dbPath,
     reset: flags.reset,
     log: flags.quiet ? false : undefined,
+    allowedOrigins: [...loadServerSettings().appOrigins, ...appOrigins],
   });
 }
 

@@ -5,12 +5,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { demoPorts, loadBuildSettings } from '../scripts/settings';
+import { demoPorts, loadBuildSettings, loadServerSettings } from '../scripts/settings';
 import type { Db, ServerContext, ServerPorts, ServerUrls } from './context';
 import { openDatabase, defaultDbPath } from './db/openDatabase';
-import { applyCors, isPreflight, preflightAnswer } from './http/cors';
+import { applyCors, isPreflight, originSet, preflightAnswer } from './http/cors';
 import { FailureControl, malformedBody, scriptProblem, type ActiveScript, type FailureScript, type RequestFilter, type RequestRecord } from './http/FailureControl';
-import { redact, redactedQueryText } from './http/redact';
+import { logSafe, redact, redactedQueryText } from './http/redact';
 import { checkControlKey, checkRequestToken, makeRequestToken, tokenHeader } from './http/requestToken';
 import { Router, splitPath, type Answer, type Family, type Match, type RouteRequest, type Routers } from './http/Router';
 import { routeModules } from './routes';
@@ -35,8 +35,14 @@ export interface ReferenceServerOptions {
   passPhrase?: string;
   /** Reject tokens whose time is further than this from now. Default: no freshness check. */
   tokenMaxSkewMinutes?: number;
-  /** Largest request body accepted, in bytes. */
+  /** Largest request body accepted, in bytes; a longer one is answered 413 and not read further. Default 64 MiB. */
   maxBodyBytes?: number;
+  /**
+   * Origins whose pages may call the server from a browser: their preflights
+   * are answered and their answers marked readable. Default: the server
+   * settings' (the demonstration edition's app address).
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export interface ReferenceControl {
@@ -79,6 +85,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
   const maxBody = options.maxBodyBytes ?? 64 * 1024 * 1024;
   const tokenOptions = { maxSkewMinutes: options.tokenMaxSkewMinutes };
+  const origins = originSet(options.allowedOrigins ?? loadServerSettings().appOrigins);
 
   const db = openDatabase(options.dbPath ?? defaultDbPath);
   const seedHook = typeof options.seed === 'function' ? options.seed : undefined;
@@ -131,20 +138,27 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
   async function handle(listener: Listener, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = performance.now();
     const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://reference.invalid');
+    applyCors(req, res, origins);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://reference.invalid');
+    } catch {
+      lingerThenClose(req, res);
+      send(res, { status: 400, body: '' });
+      log(`${listener.family} ${logSafe(method)} (unreadable request target) 400 ${elapsed(started)}ms`);
+      return;
+    }
     const pathname = decodePath(url.pathname);
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) if (!(k in query)) query[k] = v;
-    applyCors(req, res);
 
     if (isPreflight(req)) {
-      const status = preflightAnswer(req, res);
+      const status = preflightAnswer(req, res, origins);
       log(`${listener.family} OPTIONS ${url.pathname} ${status} ${elapsed(started)}ms`);
       return;
     }
     if (splitPath(pathname)[0]?.toLowerCase() === '__control') {
-      const body = await readBody(req, maxBody);
-      const status = await handleControl(req, res, method, pathname, query, body);
+      const status = await handleControl(req, res, method, pathname, query);
       log(`${listener.family} ${method} ${url.pathname}${redactedQueryText(query)} ${status} ${elapsed(started)}ms (control)`);
       return;
     }
@@ -159,27 +173,25 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
       }
     }
     const subPath = match.kind === 'outside' ? pathname : match.path;
-    const raw = await readBody(req, maxBody);
     const tokenOk = checkRequestToken(req.headers[tokenHeader], passPhrase, tokenOptions);
+
+    let answer: Answer;
+    let scripted: ActiveScript | undefined;
+    let raw: Buffer | null = null;
     let body: unknown = undefined;
-    let bodyBad = false;
-    if (raw && raw.length > 0) {
-      const text = raw.toString('utf8');
-      const looksJson = /json/i.test(req.headers['content-type'] ?? '') || /^\s*[[{"]/.test(text);
-      if (looksJson) {
+    // The token is checked before a byte of the body is read, so a caller
+    // without one costs the server nothing however much it sends.
+    if (!(match.kind === 'route' && match.route.public) && !tokenOk) answer = { status: 401, body: '' };
+    else if ((raw = await readBody(req, maxBody)) === null) answer = { status: 413, body: '' };
+    else {
+      let bodyBad = false;
+      if (raw.length > 0 && isJsonType(req.headers['content-type'])) {
         try {
-          body = JSON.parse(text);
+          body = JSON.parse(raw.toString('utf8'));
         } catch {
           bodyBad = true;
         }
       }
-    }
-
-    let answer: Answer;
-    let scripted: ActiveScript | undefined;
-    if (raw === null) answer = { status: 413, body: '' };
-    else if (!(match.kind === 'route' && match.route.public) && !tokenOk) answer = { status: 401, body: '' };
-    else {
       scripted = control.take(family, method, subPath, pathname);
       const forced = scripted ? await scriptedAnswer(scripted) : undefined;
       if (forced) answer = forced;
@@ -200,16 +212,17 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
           try {
             answer = await match.route.handler(request, ctx);
           } catch (error) {
-            log(`${family} ${method} ${url.pathname} handler failed: ${error instanceof Error ? error.message : String(error)}`);
+            log(`${family} ${method} ${url.pathname} handler failed: ${logSafe(error instanceof Error ? error.message : String(error))}`);
             answer = { status: 500, json: { isSuccess: false, statusCode: 500, data: null, message: 'Internal error' } };
           }
         }
       } else answer = { status: match.kind === 'wrongMethod' ? 405 : 404, body: '' };
     }
 
+    if (raw === null) lingerThenClose(req, res);
     const status = send(res, answer);
     const ms = elapsed(started);
-    log(`${family} ${method} ${url.pathname}${redactedQueryText(query)} ${status} ${ms}ms${scripted ? ` (scripted ${scripted.id})` : ''}`);
+    log(`${family} ${logSafe(method)} ${url.pathname}${redactedQueryText(query)} ${status} ${ms}ms${scripted ? ` (scripted ${scripted.id})` : ''}`);
     control.record({
       at: new Date().toISOString(),
       family,
@@ -217,7 +230,8 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
       path: pathname,
       subPath,
       query: redact(query),
-      body: redact(body),
+      // Only small bodies are kept whole; the log holds 500 requests, and large ones would pile up.
+      body: raw !== null && raw.length >= keptBodyBytes ? `[body ${raw.length} bytes]` : redact(body),
       status,
       ms,
       scripted: scripted?.id,
@@ -231,16 +245,21 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     method: string,
     pathname: string,
     query: Record<string, string>,
-    raw: Buffer | null,
   ): Promise<number> {
-    const reply = (status: number, json?: unknown) => send(res, json === undefined ? { status, body: '' } : { status, json });
+    let bodyRead = false;
+    const reply = (status: number, json?: unknown) => {
+      if (!bodyRead) lingerThenClose(req, res);
+      return send(res, json === undefined ? { status, body: '' } : { status, json });
+    };
     if (!loopback.has(req.socket.remoteAddress ?? '')) return reply(403);
-    const allowed =
-      checkRequestToken(req.headers[tokenHeader], passPhrase, tokenOptions) || checkControlKey(req.headers['x-control-key'], passPhrase);
-    if (!allowed) return reply(401);
+    // Its own key only: the request token is in the app's code, so it would let any page drive the server.
+    if (!checkControlKey(req.headers['x-control-key'], passPhrase)) return reply(401);
+    const raw = await readBody(req, maxBody);
     if (raw === null) return reply(413);
+    bodyRead = true;
     let body: unknown = undefined;
     if (raw.length > 0) {
+      if (!isJsonType(req.headers['content-type'])) return reply(415, { error: 'the body is sent as application/json' });
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {
@@ -279,7 +298,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
   for (const listener of listeners) {
     listener.server.on('request', (req, res) => {
       handle(listener, req, res).catch((error: unknown) => {
-        log(`${listener.family} ${req.method} ${req.url?.split('?')[0]} failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(logSafe(`${listener.family} ${req.method} ${req.url?.split('?')[0]} failed: ${error instanceof Error ? error.message : String(error)}`));
         if (!res.headersSent) res.writeHead(500).end();
       });
     });
@@ -338,6 +357,44 @@ async function scriptedAnswer(s: ActiveScript): Promise<Answer | undefined> {
   return undefined;
 }
 
+/** Bodies at least this long are kept in the request log as their length only. */
+const keptBodyBytes = 4096;
+
+function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+}
+
+/** What is read and thrown away of a refused body, at most, before its connection is cut. */
+const lingerBytes = 1024 * 1024;
+const lingerMs = 2000;
+
+/**
+ * For an answer sent while the body is still arriving (refused, or cut at the
+ * limit): the rest is thrown away unread for a moment, so the caller can read
+ * the answer, then the connection is cut. Closing at once would reset the
+ * connection under the caller's feet and lose the answer; reading on until the
+ * end would let a caller keep the server busy as long as it likes.
+ */
+function lingerThenClose(req: IncomingMessage, res: ServerResponse): void {
+  res.once('finish', () => {
+    if (req.complete) return;
+    let seen = 0;
+    const cut = () => {
+      clearTimeout(timer);
+      req.socket.destroy();
+    };
+    const timer = setTimeout(cut, lingerMs);
+    timer.unref();
+    req.on('data', (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > lingerBytes) cut();
+    });
+    req.once('end', () => clearTimeout(timer));
+    req.resume();
+  });
+}
+
 function send(res: ServerResponse, answer: Answer): number {
   const status = answer.status ?? 200;
   const headers: Record<string, string> = { ...answer.headers };
@@ -356,18 +413,27 @@ function send(res: ServerResponse, answer: Answer): number {
   return status;
 }
 
-/** Reads the body; null when it exceeds the limit. */
+/**
+ * Reads the body; null when it is longer than the limit. A declared length
+ * over the limit is refused before anything is read; a body that runs over it
+ * is not read further (see `lingerThenClose`).
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > limit) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let over = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) over = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(over ? null : Buffer.concat(chunks)));
+      if (size <= limit) return void chunks.push(chunk);
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }

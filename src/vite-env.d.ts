@@ -9,6 +9,8 @@ interface BuildSettingsShape {
   tileUrlTemplate: string;
   testHooks: boolean;
   draftNamePersonnelCode: string;
+  maxAnswerBytes: number;
+  callCeilingMs: number;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettingsShape;

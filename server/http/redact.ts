@@ -54,9 +54,25 @@ function walk(value: unknown, depth: number): unknown {
   return out;
 }
 
-/** Query text for a log line, values decoded for reading, secrets replaced. */
+// C0 and C1 controls, DEL, and the marks that reorder or hide text (bidirectional
+// controls, zero-width characters, the byte-order mark).
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is searched for
+const unsafeInLog = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+
+/**
+ * Text as one log line may carry it: every control character escaped, so a
+ * value sent by a client can neither start a line of its own nor reorder one.
+ */
+export function logSafe(text: string): string {
+  return text.replace(unsafeInLog, (c) => {
+    const code = c.charCodeAt(0);
+    return code < 0x100 ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
+}
+
+/** Query text for a log line, values decoded for reading, secrets replaced, control characters escaped. */
 export function redactedQueryText(query: Record<string, string>): string {
   const safe = redact(query);
-  const parts = Object.entries(safe).map(([k, v]) => `${k}=${v}`);
+  const parts = Object.entries(safe).map(([k, v]) => `${logSafe(k)}=${logSafe(v)}`);
   return parts.length ? '?' + parts.join('&') : '';
 }

@@ -1,9 +1,8 @@
 // Web portal: sign-in, device binding, passwords and the upkeep of the
 // installation and its account.
 import { bare, notOk, ok } from '../http/answers';
-import { hashPassword } from '../seed/webPortal';
 import type { RouteModule } from './RouteModule';
-import { bodyObject, now, q, readJson, technician, text, verifyPassword, type TechnicianRow } from './webShared';
+import { bodyObject, hashPasswordAsync, now, q, readJson, technician, text, verifyPassword, type TechnicianRow } from './webShared';
 
 const TWO_DEVICES = 'امکان ورود یک کاربر با 2 گوشی وجود ندارد!';
 const WRONG_LOGIN = 'نام کاربری یا رمز عبور اشتباه است.';
@@ -51,12 +50,12 @@ export const webAccount: RouteModule = {
     const db = ctx.db;
 
     // The sign-in binds the account to the device it comes from; another device is refused until the binding is reset.
-    core.get('/Login/NewSignIn', (req) => {
+    core.get('/Login/NewSignIn', async (req) => {
       const userName = q(req, 'userName').trim();
       const password = q(req, 'password');
       const identifier = q(req, 'identifier');
       const t = db.prepare('SELECT * FROM web_technician WHERE user_name = ?').get(userName) as TechnicianRow | undefined;
-      if (!t || !verifyPassword(password, t.password_hash)) return notOk(WRONG_LOGIN);
+      if (!t || !(await verifyPassword(password, t.password_hash))) return notOk(WRONG_LOGIN);
       if (t.device_identifier && identifier && t.device_identifier !== identifier) return notOk(TWO_DEVICES);
       if (identifier) db.prepare('UPDATE web_technician SET device_identifier = ? WHERE identity_code = ?').run(identifier, t.identity_code);
       return ok(person(t));
@@ -84,16 +83,17 @@ export const webAccount: RouteModule = {
       return t ? ok('') : notOk('کاربری با این نام کاربری یافت نشد.', '');
     });
 
-    core.post('/login/ChangePassword', (req) => {
+    core.post('/login/ChangePassword', async (req) => {
       const body = bodyObject(req);
       const t = body ? technician(db, text(body.pcode)) : undefined;
       if (!body || !t) return notOk('کاربر یافت نشد.', false);
-      if (!verifyPassword(text(body.currentPassword), t.password_hash)) return notOk('رمز عبور فعلی اشتباه است.', false);
+      if (!(await verifyPassword(text(body.currentPassword), t.password_hash))) return notOk('رمز عبور فعلی اشتباه است.', false);
       const next = text(body.newPassword);
       if (next !== text(body.repeatNewPassword)) return notOk('رمز عبور جدید و تکرار آن یکسان نیستند.', false);
       if (next.length < 6) return notOk('رمز عبور جدید باید دست کم ۶ نویسه باشد.', false);
+      const hash = await hashPasswordAsync(next);
       db.prepare('UPDATE web_technician SET password_hash = ?, pwd_changed_s = ?, pwd_changed_m = ? WHERE identity_code = ?').run(
-        hashPassword(next), '1404/02/10', now(), t.identity_code,
+        hash, '1404/02/10', now(), t.identity_code,
       );
       // A success carries no message: the app takes any message as a refusal and shows it.
       return ok(true);

@@ -1,6 +1,7 @@
 // What the web-portal endpoints share: reading bodies and queries, the
 // technicians, the jobs and the canned JSON answers of the seed.
-import { scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { Db } from '../context';
 import type { RouteRequest } from '../http/Router';
 
@@ -29,12 +30,24 @@ export function readJson<T = unknown>(db: Db, area: string, key = ''): T | undef
   return row ? (JSON.parse(row.json) as T) : undefined;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
+
+/**
+ * Checks a password against its stored "salt:hash". The hash runs on the
+ * thread pool: done on the event loop, a flood of sign-ins would stall every
+ * server family for as long as the hashes take.
+ */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, salt, expected.length);
+  const actual = await scryptAsync(password, salt, expected.length);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** A new salted hash of a password, off the event loop (see `verifyPassword`). */
+export async function hashPasswordAsync(password: string, salt = randomBytes(16).toString('hex')): Promise<string> {
+  return `${salt}:${(await scryptAsync(password, salt, 32)).toString('hex')}`;
 }
 
 export interface TechnicianRow {
@@ -109,16 +122,23 @@ export function jobForDevice(db: Db, row: JobRow): Record<string, unknown> {
   return { ...body, listWebcustomeractions: actionsOf(db, row.wccode, 'from_device = 0') };
 }
 
+// Path characters, controls, and the marks that make a name read otherwise
+// than it is stored (bidirectional controls such as U+202E turn "gpj.exe"
+// around, zero-width characters and the byte-order mark hide inside it).
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must not reach a file name
+const unsafeNameCharacter = /[\\/:*?"<>|\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/;
+
 /**
  * A file name as stored: a plain name, no folder part, no "..", nothing the
  * file system would read as a path. null for a name that is not one.
  */
 export function safeFileName(name: unknown): string | null {
   if (typeof name !== 'string') return null;
+  // Checked before trimming: trim() would quietly drop a byte-order mark at either end.
+  if (unsafeNameCharacter.test(name)) return null;
   const trimmed = name.trim();
   if (trimmed === '' || trimmed.length > 200) return null;
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what must not reach a file name
-  if (/[\\/:*?"<>|\u0000-\u001f]/.test(trimmed) || trimmed.includes('..') || trimmed.startsWith('.')) return null;
+  if (trimmed.includes('..') || trimmed.startsWith('.')) return null;
   return trimmed;
 }
 

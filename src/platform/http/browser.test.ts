@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BrowserHttp } from './browser';
+import { BrowserHttp, withoutAddressSecrets } from './browser';
 import { HttpError, type HttpRequestOptions } from './index';
 
 // "سلام دنیا" in UTF-8, cut inside a two-byte letter so a naive per-piece decode breaks it.
@@ -35,6 +35,16 @@ beforeAll(async () => {
         return trickle(20, 10);
       case '/endless':
         return trickle(20, Number.MAX_SAFE_INTEGER);
+      case '/declared-2000': // says how long it is, up front
+        return void res.writeHead(200, { 'Content-Length': '2000' }).end('x'.repeat(2000));
+      case '/chunked-1800': // says nothing, and runs over in its third piece
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('y'.repeat(600));
+        setTimeout(() => res.write('y'.repeat(600)), 5);
+        setTimeout(() => res.end('y'.repeat(600)), 10);
+        return;
+      case '/exactly-1000':
+        return void res.end('z'.repeat(1000));
       case '/persian':
         res.writeHead(500, { 'Content-Type': 'text/plain; charset=windows-1256', 'X-Trace': 'abc' });
         res.write(persian.subarray(0, 3));
@@ -86,6 +96,30 @@ describe('BrowserHttp', () => {
     client.close();
   });
 
+  it.each([
+    ['a declared length over the limit', '/declared-2000'],
+    ['a chunked answer that runs over', '/chunked-1800'],
+  ])('refuses %s as tooLarge, and reads one at the limit', async (_name, path) => {
+    const client = http.createHttpClient();
+    expect(await failure(client.get(base + path, { maxBodyBytes: 1000 }))).toBe('tooLarge');
+    expect((await client.get(base + '/exactly-1000', { maxBodyBytes: 1000 })).bodyText).toHaveLength(1000);
+    client.close();
+  });
+
+  it.each([
+    ['an address that does not parse', 'http://tech1:hunter2@[bad/api/Login/NewSignIn?userName=tech1&password=secret-9'],
+    ['an address with a space in the password', 'http://tech1:hun ter2@127.0.0.1:1/api/Login/NewSignIn?password=secret-9'],
+    ['an address with credentials', 'http://tech1:hunter2@127.0.0.1:1/api/Login/NewSignIn?password=secret-9'],
+  ])("keeps the password of %s out of the engine's failure text", async (_name, url) => {
+    const client = http.createHttpClient();
+    let error: unknown;
+    await client.get(url).catch((e: unknown) => (error = e));
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe('network');
+    expect((error as HttpError).message).not.toMatch(/hunter2|hun ter2|ter2|secret-9/);
+    client.close();
+  });
+
   it('lets a slow answer through while it keeps coming', async () => {
     const client = http.createHttpClient();
     const answer = await client.get(base + '/steady', { idleTimeoutMs: 1000 });
@@ -114,5 +148,16 @@ describe('BrowserHttp', () => {
     setTimeout(() => client.close(), 50);
     expect(await failure(pending)).toBe('aborted');
     expect(await failure(client.get(base + '/echo'))).toBe('aborted');
+  });
+});
+
+describe('withoutAddressSecrets', () => {
+  it.each([
+    ['Failed to parse URL from http://u:p@ss@[x/a?b=1&password=2', 'Failed to parse URL from http://***@[x/a?b=***&password=***'],
+    ['cannot be constructed from a URL that includes credentials: https://u:p/q@h/', 'cannot be constructed from a URL that includes credentials: https://***@h/'],
+    ['fetch failed', 'fetch failed'],
+    ['connect ECONNREFUSED 127.0.0.1:8002', 'connect ECONNREFUSED 127.0.0.1:8002'],
+  ])('%s', (text, safe) => {
+    expect(withoutAddressSecrets(text)).toBe(safe);
   });
 });

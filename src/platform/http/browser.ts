@@ -75,7 +75,12 @@ class FetchHttpClient implements HttpClient {
         signal: controller.signal,
       });
       armIdle();
-      const bodyText = await readUtf8(response, controller.signal, armIdle);
+      const limit = options.maxBodyBytes;
+      const declared = Number(response.headers.get('content-length') ?? NaN);
+      if (limit !== undefined && declared > limit) abort('tooLarge', tooLargeText(limit));
+      const bodyText = await readUtf8(response, controller.signal, armIdle, (total) => {
+        if (limit !== undefined && total > limit) abort('tooLarge', tooLargeText(limit));
+      });
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
@@ -92,8 +97,12 @@ class FetchHttpClient implements HttpClient {
   }
 }
 
+function tooLargeText(limit: number): string {
+  return `answer larger than ${limit} bytes`;
+}
+
 /** Reads the body piece by piece so that each piece counts as progress; always decodes UTF-8. */
-async function readUtf8(response: Response, signal: AbortSignal, onProgress: () => void): Promise<string> {
+async function readUtf8(response: Response, signal: AbortSignal, onProgress: () => void, onSize: (total: number) => void): Promise<string> {
   const decoder = new TextDecoder('utf-8');
   if (!response.body) return '';
   const reader = response.body.getReader();
@@ -102,12 +111,16 @@ async function readUtf8(response: Response, signal: AbortSignal, onProgress: () 
   signal.addEventListener('abort', cancel, { once: true });
   try {
     let text = '';
+    let total = 0;
     for (;;) {
       if (signal.aborted) throw signal.reason;
       const { done, value } = await reader.read();
       if (signal.aborted) throw signal.reason;
       if (done) break;
       onProgress();
+      total += value.byteLength;
+      onSize(total);
+      if (signal.aborted) throw signal.reason;
       text += decoder.decode(value, { stream: true });
     }
     return text + decoder.decode();
@@ -120,5 +133,16 @@ async function readUtf8(response: Response, signal: AbortSignal, onProgress: () 
 function asHttpError(e: unknown, signal: AbortSignal): HttpError {
   if (signal.aborted && signal.reason instanceof HttpError) return signal.reason;
   if (e instanceof HttpError) return e;
-  return new HttpError('network', e instanceof Error ? e.message : String(e));
+  return new HttpError('network', withoutAddressSecrets(e instanceof Error ? e.message : String(e)));
+}
+
+/**
+ * An engine's failure text with every address in it made safe to print: the
+ * user and password part replaced (up to the line's last "@", since a
+ * password that breaks the address may hold "@", "/" or spaces), every query
+ * value replaced. The engine quotes an address it cannot parse whole ("Failed
+ * to parse URL from …"), and a sign-in sends its password in the query.
+ */
+export function withoutAddressSecrets(text: string): string {
+  return text.replace(/:\/\/[^\n]*@/g, '://***@').replace(/([?&;][^=&?#\s]*)=[^&#\s]*/g, '$1=***');
 }

@@ -65,11 +65,11 @@ export class HttpDouble implements HttpService {
     const result = typeof a === 'function' ? await a(call) : a;
     if (result instanceof HttpError) throw result;
     const { json, ...rest } = result as Partial<HttpResponse> & { json?: unknown };
-    return {
-      status: rest.status ?? 200,
-      bodyText: rest.bodyText ?? (json !== undefined ? JSON.stringify(json) : ''),
-      headers: rest.headers ?? {},
-    };
+    const bodyText = rest.bodyText ?? (json !== undefined ? JSON.stringify(json) : '');
+    // The size limit holds here too, so a test of a too large answer needs no real server.
+    const limit = call.options.maxBodyBytes;
+    if (limit !== undefined && new TextEncoder().encode(bodyText).length > limit) throw new HttpError('tooLarge', `answer larger than ${limit} bytes`);
+    return { status: rest.status ?? 200, bodyText, headers: rest.headers ?? {} };
   }
 }
 

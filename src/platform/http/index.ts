@@ -7,6 +7,8 @@ export interface HttpRequestOptions {
   timeoutMs?: number;
   /** Longest wait for the next piece of the answer's body once it has begun. */
   idleTimeoutMs?: number;
+  /** Largest answer body read, in bytes; a longer one is not read further and fails as 'tooLarge'. */
+  maxBodyBytes?: number;
   signal?: AbortSignal;
 }
 
@@ -18,9 +20,13 @@ export interface HttpResponse {
   headers: Record<string, string>;
 }
 
-export type HttpErrorKind = 'timeout' | 'idle' | 'aborted' | 'network';
+export type HttpErrorKind = 'timeout' | 'idle' | 'aborted' | 'network' | 'tooLarge';
 
-/** A request that produced no answer. An answer with any status is not an error. */
+/**
+ * A request that produced no answer (or one too large to read). An answer
+ * with any status is not an error. The message never carries the address's
+ * credentials or query values: an engine's own text may quote the URL whole.
+ */
 export class HttpError extends Error {
   constructor(
     readonly kind: HttpErrorKind,

@@ -16,6 +16,7 @@ import { PaymentService } from './PaymentService';
 import { isRuleListUsable } from './rules';
 import { ServiceSazmaniService as S } from './ServiceSazmaniService';
 import { AGENT_LIST_LIMIT_MS } from './labour';
+import { callCeilingMs, DEFAULT_IDLE_LIMIT_MS } from '../request/request';
 
 let doubles: PlatformDoubles;
 let logged: string[];
@@ -321,7 +322,8 @@ describe('labour calls: what their callers must see', () => {
     for (const [name, run] of calls.filter(([n]) => n !== 'getListParaDiagForAgent')) {
       http().calls.length = 0;
       await run();
-      expect(http().calls[0].options.timeoutMs, name).toBeUndefined();
+      // No limit of their own: the idle limit and the ceiling every such call has.
+      expect([http().calls[0].options.timeoutMs, http().calls[0].options.idleTimeoutMs], name).toEqual([callCeilingMs(), DEFAULT_IDLE_LIMIT_MS]);
     }
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactForLog } from './logRedaction';
+import { redactForLog, redactText } from './logRedaction';
 
 const picture = 'iVBORw0KGgo' + 'A'.repeat(400) + '==';
 
@@ -46,5 +46,21 @@ describe('redactForLog', () => {
     expect(redactForLog('http://h/a', `x=${picture}`)).toBe(`http://h/a  ---  body: x=[file ${picture.length} chars]`);
     expect(redactForLog('http://h/a', false)).toBe('http://h/a');
     expect(redactForLog('http://h/a', '{"k":1}', ' body:')).toBe('http://h/a body:{"k":1}');
+  });
+});
+
+describe('redactText', () => {
+  it.each([
+    [
+      'an unparseable address quoted by the engine',
+      'Failed to parse URL from http://tech1:hunter2@[bad/api/Login/NewSignIn?userName=tech1&password=S3cret&identifier=d1',
+      'Failed to parse URL from http://***@[bad/api/Login/NewSignIn?userName=tech1&password=***&identifier=d1',
+    ],
+    ['a password holding "@" and a space', 'from https://u:p@ss w@h/x', 'from https://***@h/x'],
+    ['a push token', 'bad http://h/api/Personel/SaveTokenPersonel?pCode=PC1&tokenFcmParam=fcm-1', 'bad http://h/api/Personel/SaveTokenPersonel?pCode=PC1&tokenFcmParam=***'],
+    ['a text without an address', 'connect ECONNREFUSED 127.0.0.1:8002', 'connect ECONNREFUSED 127.0.0.1:8002'],
+    ['file contents', `expected a text, got ${picture}`, `expected a text, got [file ${picture.length} chars]`],
+  ])('%s', (_name, text, safe) => {
+    expect(redactText(text)).toBe(safe);
   });
 });

@@ -42,8 +42,12 @@ function decodeOrKeep(text: string): string {
   }
 }
 
-/** The URL as sent, with the values of secret query keys replaced. A value "null" (a missing value) stays readable. */
-function redactUrl(url: string): string {
+/** An address's user and password part, loosely: a password may hold "@", "/" or spaces. */
+const userInfo = /:\/\/[^\n]*@/g;
+
+/** The URL as sent, with its user and password part and the values of secret query keys replaced. A value "null" (a missing value) stays readable. */
+function redactUrl(raw: string): string {
+  const url = raw.replace(userInfo, `://${REDACTED}@`);
   const q = url.indexOf('?');
   if (q < 0) return maskContents(url);
   const pairs = url
@@ -94,4 +98,20 @@ export function redactForLog(url: string, body?: string | false, separator = '  
   const line = redactUrl(url);
   if (body === undefined || body === false) return line;
   return `${line}${separator}${redactBody(body)}`;
+}
+
+/**
+ * Free text (an engine's or a reader's failure message) as a log line may
+ * show it: an address's user and password part replaced, the values of
+ * secret query keys replaced as in a request line, file contents masked.
+ * Matched loosely: the text may quote an address that does not parse.
+ */
+export function redactText(text: string): string {
+  return maskContents(
+    text
+      .replace(userInfo, `://${REDACTED}@`)
+      .replace(/([?&;])([^=&?#\s]*)=([^&#\s]*)/g, (whole, sep: string, key: string, value: string) =>
+        value === '' || value === 'null' || value === REDACTED || !isSecretKey(decodeOrKeep(key)) ? whole : `${sep}${key}=${REDACTED}`,
+      ),
+  );
 }

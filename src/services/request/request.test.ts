@@ -7,7 +7,7 @@ import { doublePlatform, installPlatform, type PlatformDoubles } from '../../pla
 import { BrowserHttp } from '../../platform/http/browser';
 import { HttpError, type HttpClient, type HttpService } from '../../platform/http';
 import { as, requireSuccess } from './envelope';
-import { apiBase, buildUrl, DEFAULT_IDLE_LIMIT_MS, request, requestResult, valueOrThrow, type RequestSpec } from './request';
+import { apiBase, buildUrl, callCeilingMs, DEFAULT_IDLE_LIMIT_MS, maxAnswerBytes, request, requestResult, valueOrThrow, type RequestSpec } from './request';
 
 /** Real HTTP that counts the clients it made and closed. */
 class CountingHttp implements HttpService {
@@ -138,6 +138,30 @@ describe('failures give the default result, printed once under the tag, with the
     expect(result).toMatchObject({ ok: true, value: { status: 500, json: { message: 'down' } } });
   });
 
+  it('a call without a limit of its own is cut at the ceiling, however patient its idle limit', async () => {
+    const ceiling = buildSettings.callCeilingMs;
+    buildSettings.callCeilingMs = 300;
+    try {
+      server.control.fail({ path: '/Health/Ping', delayMs: 3000 });
+      const result = await requestResult(ping({ idleTimeoutMs: 10_000 }), () => 'x');
+      expect(result).toMatchObject({ ok: false, failure: { kind: 'transport', error: { kind: 'timeout' } } });
+    } finally {
+      buildSettings.callCeilingMs = ceiling;
+    }
+  });
+
+  it('an answer over the cap is refused, not read whole', async () => {
+    const cap = buildSettings.maxAnswerBytes;
+    buildSettings.maxAnswerBytes = 1000;
+    try {
+      server.control.fail({ path: '/Health/Ping', json: { isSuccess: true, statusCode: 200, data: 'x'.repeat(2000), message: '' } });
+      const result = await requestResult(ping(), (json) => requireSuccess(json, as.text));
+      expect(result).toMatchObject({ ok: false, failure: { kind: 'transport', error: { kind: 'tooLarge' } } });
+    } finally {
+      buildSettings.maxAnswerBytes = cap;
+    }
+  });
+
   it('a call that passes its errors on throws all but a status failure', async () => {
     server.control.fail({ path: '/Health/Ping', times: 1, status: 500 });
     const read = (json: unknown) => requireSuccess(json, as.text);
@@ -196,13 +220,30 @@ describe('headers and time limits', () => {
     expect(doubles.http.calls.map((c) => c.options.headers!['Authorization-Token'])).toEqual(apiKey.mock.results.map((r) => r.value));
   });
 
-  it('gives a call with a limit of its own that total limit only, every other call an idle limit of 60 s', async () => {
+  it('gives a call with a limit of its own that total limit only, every other call an idle limit of 60 s and the total ceiling, each the answer cap', async () => {
     await request(spec({ timeoutMs: 5000 }), () => 1, 0);
     await request(spec({}), () => 1, 0);
-    expect(doubles.http.calls.map((c) => [c.options.timeoutMs, c.options.idleTimeoutMs])).toEqual([
-      [5000, undefined],
-      [undefined, DEFAULT_IDLE_LIMIT_MS],
+    await request(spec({ idleTimeoutMs: 9000 }), () => 1, 0);
+    expect(doubles.http.calls.map((c) => [c.options.timeoutMs, c.options.idleTimeoutMs, c.options.maxBodyBytes])).toEqual([
+      [5000, undefined, maxAnswerBytes()],
+      [callCeilingMs(), DEFAULT_IDLE_LIMIT_MS, maxAnswerBytes()],
+      [callCeilingMs(), 9000, maxAnswerBytes()],
     ]);
+    // The settings' defaults: 10 minutes in all, 32 MB of answer.
+    expect([callCeilingMs(), maxAnswerBytes()]).toEqual([10 * 60 * 1000, 32 * 1024 * 1024]);
+  });
+
+  it('an answer over the cap gives the default result, printed as too large', async () => {
+    const logs = vi.spyOn(console, 'log');
+    const cap = buildSettings.maxAnswerBytes;
+    buildSettings.maxAnswerBytes = 1000;
+    try {
+      doubles.http.answer('GET', '/Huge', { bodyText: `"${'x'.repeat(1000)}"` });
+      expect(await request(spec({ path: '/Huge' }), () => 'value', 'default')).toBe('default');
+      expect(logs.mock.calls.flat().join('\n')).toContain('T.m failed: no answer (tooLarge): answer larger than 1000 bytes');
+    } finally {
+      buildSettings.maxAnswerBytes = cap;
+    }
   });
 
   it('a stalled answer gives the default result', async () => {
@@ -246,5 +287,20 @@ describe('log lines', () => {
     for (const secret of ['pässword', 'p%C3%A4ssword', 'fcm-secret-77', picture, 'مریم', '09120000000', 'm@example.com', 'old-1', 'new-1', buildSettings.requestTokenPassPhrase, server.token()]) {
       expect(text).not.toContain(secret);
     }
+  });
+
+  it.each([
+    ['does not parse', 'http://tech1:hunter2@[bad/api'],
+    ['holds a space in its password', 'http://tech1:hun ter2@127.0.0.1:1/api'],
+    ['carries credentials', 'http://tech1:hunter2@127.0.0.1:1/api'],
+  ])("a transport failure of an address that %s prints neither its password nor the query's", async (_name, base) => {
+    const query = { userName: 'tech1', password: 'pw-secret-5', identifier: 'dev-9' };
+    const result = await requestResult({ tag: 'AuthService.newSignIn', verb: 'GET', base, path: '/Login/NewSignIn', query }, () => 'x');
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'transport' } });
+    const failed = logged.filter((line) => line.includes('AuthService.newSignIn failed'));
+    expect(failed).toHaveLength(1);
+    expect(failed[0]).toContain('no answer (network)');
+    expect(logged.join('\n')).not.toMatch(/hunter2|ter2|pw-secret-5/);
+    if (!result.ok) expect(result.failure.kind === 'transport' && result.failure.error.message).not.toMatch(/hunter2|ter2|pw-secret-5/);
   });
 });

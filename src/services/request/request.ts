@@ -4,11 +4,12 @@
 // the call's reader. A failure never escapes as an error: `request` turns it
 // into the call's default result, `requestResult` into a failure value for the
 // callers that must tell failures apart.
+import { buildSettings } from '../../config/buildSettings';
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { encodeQueryValue, type QueryValue } from '../../lib/queryEncoding';
 import { HandleHttpsDomain, HttpError, type HttpRequestOptions } from '../../platform/http';
-import { redactForLog } from './logRedaction';
+import { redactForLog, redactText } from './logRedaction';
 
 /** The three base addresses of the edition record, named as the call tables name them. */
 export type BaseWord = 'core' | 'net' | 'org';
@@ -32,6 +33,20 @@ export { encodeQueryValue, type QueryValue };
 /** How long a call waits without any progress of its answer, where it has no total limit of its own. */
 export const DEFAULT_IDLE_LIMIT_MS = 60_000;
 
+/**
+ * The longest a call without a limit of its own may take in all, besides its
+ * idle limit: a server that sends a byte every few seconds is never idle for
+ * long, and would hold the call for ever.
+ */
+export function callCeilingMs(): number {
+  return buildSettings.callCeilingMs;
+}
+
+/** The largest answer a call reads; a longer one is a failed call, not read further. */
+export function maxAnswerBytes(): number {
+  return buildSettings.maxAnswerBytes;
+}
+
 export interface RequestSpec {
   /** "Class.method", the tag of every log line of the call. */
   tag: string;
@@ -46,7 +61,7 @@ export interface RequestSpec {
   body?: unknown;
   /** A limit on the whole call, for the calls that have one; such a call has no idle limit. */
   timeoutMs?: number;
-  /** A limit on waiting without progress; default 60 s for calls without a total limit. */
+  /** A limit on waiting without progress; default 60 s for calls without a total limit (they get `callCeilingMs()` as theirs). */
   idleTimeoutMs?: number;
   /** GET that also sends "Accept" and "Content-Type" (three calls of the web portal). */
   jsonHeadersOnGet?: boolean;
@@ -108,17 +123,17 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
-/** The failure as one short text; never a value of the request or the answer. */
+/** The failure as one short text, redacted like every log line; never a secret of the request or the answer. */
 export function failureText(failure: RequestFailure): string {
   switch (failure.kind) {
     case 'status':
       return `status ${failure.status}`;
     case 'transport':
-      return `no answer (${failure.error.kind}): ${failure.error.message}`;
+      return `no answer (${failure.error.kind}): ${redactText(failure.error.message)}`;
     case 'format':
     case 'request':
     case 'decode':
-      return `${failure.error.name}: ${failure.error.message}`;
+      return `${failure.error.name}: ${redactText(failure.error.message)}`;
   }
 }
 
@@ -166,16 +181,19 @@ export async function requestResult<T>(
     const logBody = spec.verb === 'GET' ? undefined : spec.log === 'urlOnly' ? false : (bodyText ?? '');
     Helper.printLog(spec.tag, redactForLog(url, logBody, spec.log === 'spaceBody' ? ' body:' : undefined));
 
-    const options: HttpRequestOptions = { headers: headersFor(spec), body: bodyText };
+    const options: HttpRequestOptions = { headers: headersFor(spec), body: bodyText, maxBodyBytes: maxAnswerBytes() };
     if (spec.timeoutMs !== undefined) options.timeoutMs = spec.timeoutMs;
-    else options.idleTimeoutMs = spec.idleTimeoutMs ?? DEFAULT_IDLE_LIMIT_MS;
+    else {
+      options.timeoutMs = callCeilingMs();
+      options.idleTimeoutMs = spec.idleTimeoutMs ?? DEFAULT_IDLE_LIMIT_MS;
+    }
 
     let answer;
     try {
       answer =
         spec.verb === 'GET' ? await client.get(url, options) : spec.verb === 'POST' ? await client.post(url, options) : await client.put(url, options);
     } catch (e) {
-      return fail({ kind: 'transport', error: e instanceof HttpError ? e : new HttpError('network', asError(e).message) });
+      return fail({ kind: 'transport', error: e instanceof HttpError ? e : new HttpError('network', redactText(asError(e).message)) });
     }
     if (answer.status !== 200 && !spec.anyStatus) return fail({ kind: 'status', status: answer.status });
 
