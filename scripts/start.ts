@@ -12,6 +12,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { answerOnlineProbe } from '../server/http/onlineProbe';
 import { describeServer, parseServerFlags, runServer } from '../server/main';
 import { loadBuildSettings, repoRoot } from './settings';
 
@@ -59,6 +60,7 @@ export async function startStaticServer(dir: string, port: number, host = '127.0
   const root = resolve(dir);
   const index = join(root, 'index.html');
   const server: Server = createServer((req, res) => {
+    if (answerOnlineProbe(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;

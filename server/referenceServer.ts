@@ -9,6 +9,7 @@ import { demoPorts, loadBuildSettings } from '../scripts/settings';
 import type { Db, ServerContext, ServerPorts, ServerUrls } from './context';
 import { openDatabase, defaultDbPath } from './db/openDatabase';
 import { applyCors, isPreflight, preflightAnswer } from './http/cors';
+import { answerOnlineProbe } from './http/onlineProbe';
 import { FailureControl, malformedBody, scriptProblem, type ActiveScript, type FailureScript, type RequestFilter, type RequestRecord } from './http/FailureControl';
 import { redact, redactedQueryText } from './http/redact';
 import { checkControlKey, checkRequestToken, makeRequestToken, tokenHeader } from './http/requestToken';
@@ -137,6 +138,10 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     for (const [k, v] of url.searchParams) if (!(k in query)) query[k] = v;
     applyCors(req, res);
 
+    if (answerOnlineProbe(req, res)) {
+      log(`${listener.family} ${method} ${url.pathname} ${res.statusCode} ${elapsed(started)}ms (online test)`);
+      return;
+    }
     if (isPreflight(req)) {
       const status = preflightAnswer(req, res);
       log(`${listener.family} OPTIONS ${url.pathname} ${status} ${elapsed(started)}ms`);
