@@ -1,9 +1,22 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { loadBuildSettings } from './scripts/settings';
+import type { Plugin } from 'vite';
+import { answerOnlineProbe } from './server/http/onlineProbe.ts';
+import { loadBuildSettings } from './scripts/settings.ts';
 
 const settings = loadBuildSettings();
+
+// The online test's own path on the development and preview servers, as on `npm start`'s app server.
+const onlineProbe: Plugin = {
+  name: 'online-probe',
+  configureServer(server) {
+    server.middlewares.use((req, res, next) => void (answerOnlineProbe(req, res) || next()));
+  },
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => void (answerOnlineProbe(req, res) || next()));
+  },
+};
 
 // Pages that only the browser tests open join the build when E2E_PAGES=1;
 // index.html stays the app's one entry otherwise.
@@ -11,7 +24,7 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const e2ePages = process.env.E2E_PAGES === '1' ? { dbConformance: page('./src/db/wasm/conformance-page.html') } : null;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), onlineProbe],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
   },

@@ -34,6 +34,20 @@ test('first run: splash, sign-in, the set-up pages with the progress ring, home;
   await expect(page.getByTestId('sign-in-page')).toHaveCount(0);
 });
 
+test('the online test asks the app\'s own host, without a token, and nothing answers 401', async ({ page, baseURL }) => {
+  await freshPassword();
+  const refused: string[] = [];
+  const probes: { url: string; token: string | undefined }[] = [];
+  page.on('response', (r) => void (r.status() === 401 && refused.push(r.url())));
+  page.on('request', (r) => void (new URL(r.url()).pathname === '/__online' && probes.push({ url: r.url(), token: r.headers()['authorization-token'] })));
+  await page.goto(APP);
+  await signIn(page);
+  await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
+  expect(probes.length).toBeGreaterThan(0);
+  for (const probe of probes) expect(probe).toEqual({ url: new URL('/__online', baseURL).href, token: undefined });
+  expect(refused).toEqual([]);
+});
+
 test('a password typed with Persian digits arrives with Latin digits', async ({ page }) => {
   await freshPassword();
   await page.goto(APP);
@@ -91,7 +105,7 @@ test.describe('offline start', () => {
     test.setTimeout(120_000);
     await setUpDevice(page);
     await control('DELETE', 'requests');
-    await page.route('**/Health/Ping', (route) => route.abort());
+    await page.route('**/__online', (route) => route.abort());
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(await control('GET', 'requests?path=/Login/CheckIdentifier')).toEqual([]);
@@ -102,7 +116,7 @@ test.describe('offline start', () => {
     await page.goto(APP);
     await signIn(page);
     await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
-    await page.route('**/Health/Ping', (route) => route.abort());
+    await page.route('**/__online', (route) => route.abort());
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(setUp(page)).toBeVisible({ timeout: 30_000 });

@@ -15,7 +15,7 @@ export interface BuildSettings {
   demoPortBase: number;
   /** Shared pass phrase inside the request token; never committed. */
   requestTokenPassPhrase: string;
-  /** Address probed by the online test. Empty: the demo edition's organisation server. */
+  /** Address probed by the online test; a path is read against the page's own address. Never empty. */
   onlineProbeUrl: string;
   /** Map tile address template. */
   tileUrlTemplate: string;
@@ -28,6 +28,14 @@ export interface BuildSettings {
   /** Longest a server call may take in all, for the calls without a limit of their own. */
   callCeilingMs: number;
 }
+
+/**
+ * The online test's own path, served without a token and never cached by
+ * the app's server, the development server and every listener of the
+ * reference server. The leading "/__" keeps it apart from the app's pages
+ * and assets, so a service worker can let it through untouched.
+ */
+export const ONLINE_PROBE_PATH = '/__online';
 
 function readPassPhrase(): string {
   if (process.env.REQUEST_TOKEN_PASS_PHRASE) return process.env.REQUEST_TOKEN_PASS_PHRASE;
@@ -45,7 +53,7 @@ export function loadBuildSettings(): BuildSettings {
     urlForDemo: process.env.DEMO_HOST ?? '127.0.0.1',
     demoPortBase: Number(process.env.DEMO_PORT_BASE ?? 8000),
     requestTokenPassPhrase: readPassPhrase(),
-    onlineProbeUrl: process.env.ONLINE_PROBE_URL ?? '',
+    onlineProbeUrl: process.env.ONLINE_PROBE_URL || ONLINE_PROBE_PATH,
     tileUrlTemplate: process.env.TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     testHooks: process.env.E2E_HOOKS === '1',
     draftNamePersonnelCode: process.env.DRAFT_NAME_PERSONNEL_CODE ?? 'PC00000768',

@@ -37,4 +37,10 @@ describe('startStaticServer', () => {
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).not.toBe('secret');
   });
+
+  it('answers the online test without a body and never to be cached', async () => {
+    const res = await fetch(`${app.url}__online`);
+    expect(res.status).toBe(204);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
 });

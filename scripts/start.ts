@@ -12,7 +12,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { answerOnlineProbe } from '../server/http/onlineProbe';
 import { describeServer, parseServerFlags, runServer } from '../server/main';
+import { startFailureText, stopWithLauncher } from './processLife';
 import { defaultAppPort, loadBuildSettings, repoRoot } from './settings';
 
 const mimeTypes: Record<string, string> = {
@@ -59,6 +61,7 @@ export async function startStaticServer(dir: string, port: number, host = '127.0
   const root = resolve(dir);
   const index = join(root, 'index.html');
   const server: Server = createServer((req, res) => {
+    if (answerOnlineProbe(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -239,16 +242,16 @@ async function main(): Promise<void> {
   console.log(`Ready: app and reference server (port base ${portBase})`);
   console.log(`Open ${app.url}`);
 
-  const stop = () => {
+  // Ends with a signal or with the npm process that started it, and frees the ports.
+  stopWithLauncher((why) => {
+    console.log(`Stopping (${why})`);
     void Promise.allSettled([app.close(), reference.close()]).then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(startFailureText(error, '--app-port N (the app, default 8080) and --port-base N (the reference server: N, N+2, N+3, N+6; default 8000)'));
     process.exit(1);
   });
 }

@@ -5,6 +5,7 @@
 //   --quiet         no line per request
 import { pathToFileURL } from 'node:url';
 import { loadServerSettings } from '../scripts/settings';
+import { startFailureText, stopWithLauncher } from '../scripts/processLife';
 import { startReferenceServer, type ReferenceServer } from './referenceServer';
 
 export interface ServerFlags {
@@ -61,14 +62,15 @@ async function main(): Promise<void> {
   const server = await runServer(parseServerFlags(process.argv.slice(2)));
   for (const line of describeServer(server)) console.log(line);
   console.log('Reference server ready');
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopWithLauncher((why) => {
+    console.log(`Stopping (${why})`);
+    void server.close().then(() => process.exit(0));
+  });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(startFailureText(error, '--port-base N (ports N, N+2, N+3, N+6; default 8000)'));
     process.exit(1);
   });
 }

@@ -48,6 +48,20 @@ describe('reference server', () => {
     }
   });
 
+  it('answers the online test on every listener without a token, never to be cached', async () => {
+    const u = server.urls;
+    for (const origin of [u.portalUrl, new URL(u.orgApiUrl).origin, new URL(u.webApiCoreUrl).origin, new URL(u.webApiNetUrl).origin]) {
+      for (const method of ['GET', 'HEAD']) {
+        const res = await fetch(`${origin}/__online?t=1`, { method });
+        expect(res.status, `${method} ${origin}`).toBe(204);
+        expect(res.headers.get('cache-control')).toBe('no-store');
+        expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      }
+      expect((await fetch(`${origin}/__online`, { method: 'POST' })).status).toBe(405);
+    }
+    expect(server.control.requests()).toEqual([]);
+  });
+
   it("answers a preflight without a token, for the app's origin", async () => {
     const res = await fetch(ping(), {
       method: 'OPTIONS',

@@ -9,6 +9,7 @@ import { demoPorts, loadBuildSettings, loadServerSettings } from '../scripts/set
 import type { Db, ServerContext, ServerPorts, ServerUrls } from './context';
 import { openDatabase, defaultDbPath } from './db/openDatabase';
 import { applyCors, isPreflight, originSet, preflightAnswer } from './http/cors';
+import { answerOnlineProbe } from './http/onlineProbe';
 import { FailureControl, malformedBody, scriptProblem, type ActiveScript, type FailureScript, type RequestFilter, type RequestRecord } from './http/FailureControl';
 import { logSafe, redact, redactedQueryText } from './http/redact';
 import { checkControlKey, checkRequestToken, makeRequestToken, tokenHeader } from './http/requestToken';
@@ -152,6 +153,10 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     const query: Record<string, string> = {};
     for (const [k, v] of url.searchParams) if (!(k in query)) query[k] = v;
 
+    if (answerOnlineProbe(req, res)) {
+      log(`${listener.family} ${method} ${url.pathname} ${res.statusCode} ${elapsed(started)}ms (online test)`);
+      return;
+    }
     if (isPreflight(req)) {
       const status = preflightAnswer(req, res, origins);
       log(`${listener.family} OPTIONS ${url.pathname} ${status} ${elapsed(started)}ms`);

@@ -37,6 +37,16 @@ describe('web portal of the reference server', () => {
     expect((await signIn('B')).json.isSuccess).toBe(true);
   });
 
+  it('seeds only the account marked expired with a password older than the 90 days the configuration allows', async () => {
+    const core = server.urls.webApiCoreUrl;
+    for (const t of demoTechnicians) {
+      const answer = await call(core, '/Login/getLastChangeDatePassword', { query: { identityCode: t.identityCode } });
+      const days = (Date.now() - new Date(answer.json.data.m_LastPwdChanged).getTime()) / 86_400_000;
+      expect(days > 90, `${t.userName}: changed ${Math.round(days)} days ago`).toBe(t.passwordExpired);
+    }
+    expect(demoTechnicians.filter((t) => t.passwordExpired).map((t) => t.userName)).toEqual(['tech2']);
+  });
+
   it('changes a password only with the current one, and keeps only its hash', async () => {
     const core = server.urls.webApiCoreUrl;
     const change = (currentPassword: string) =>

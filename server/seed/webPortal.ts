@@ -267,12 +267,12 @@ function seedPeople(db: Db): void {
     `INSERT INTO web_technician (identity_code, user_name, password_hash, account_name, tech_name, branch_pr_code,
        access_to_price, insert_new_reception, pwd_changed_s, pwd_changed_m) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  // The first technician changed the password ten days before the seed, so a
-  // newcomer signs in without meeting the expiry alert; the others changed it
-  // long ago, so the expiry road can be walked too.
+  // Most accounts changed the password ten days before the seed, so a
+  // newcomer signs in without meeting the expiry alert; the one marked
+  // expired changed it long ago, so the expiry road can be walked too.
   const recent = passwordChangeDates(new Date(Date.now() - 10 * 86_400_000));
-  demoTechnicians.forEach((t, i) => {
-    const [shamsi, miladi] = i === 0 ? recent : ['1404/01/15', '2025-04-04T10:00:00.000'];
+  demoTechnicians.forEach((t) => {
+    const [shamsi, miladi] = t.passwordExpired ? ['1404/01/15', '2025-04-04T10:00:00.000'] : recent;
     tech.run(t.identityCode, t.userName, hashPassword(t.password), t.accountName, t.techName, t.branchPrCode,
       t.accessToPrice ? 1 : 0, t.insertNewReception ? 1 : 0, shamsi, miladi);
   });

@@ -16,6 +16,8 @@ export interface DemoTechnician {
   branchPrCode: string;
   accessToPrice: boolean;
   insertNewReception: boolean;
+  /** Password changed long ago: the sign-in walks the expiry alert and the change-password page. */
+  passwordExpired: boolean;
 }
 
 export const demoBranch = { prCode: 'BR00000007', name: 'شعبه مرکزی' };
@@ -30,6 +32,7 @@ export const demoTechnicians: readonly DemoTechnician[] = [
     branchPrCode: demoBranch.prCode,
     accessToPrice: true,
     insertNewReception: true,
+    passwordExpired: false,
   },
   {
     identityCode: 'PR00000102',
@@ -40,6 +43,7 @@ export const demoTechnicians: readonly DemoTechnician[] = [
     branchPrCode: demoBranch.prCode,
     accessToPrice: false,
     insertNewReception: false,
+    passwordExpired: true,
   },
   {
     // A service-centre account: its jobs are dispatched to its service kind.
@@ -51,6 +55,7 @@ export const demoTechnicians: readonly DemoTechnician[] = [
     branchPrCode: '',
     accessToPrice: true,
     insertNewReception: true,
+    passwordExpired: false,
   },
 ];
 

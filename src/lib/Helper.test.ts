@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/buildSettings';
 import { F } from '../config/F';
+import { setDebugOutputFull } from './debugOutput';
 import { Helper } from './Helper';
 import { LocalDateTime } from './LocalDateTime';
 import { onlineProbeUrl } from './onlineProbe';
@@ -356,6 +357,19 @@ describe('debug log', () => {
     expect(written).toContain('{"Authorization-Token":"***"}');
     expect(written).toContain('phrase *** end');
   });
+
+  it('keeps warnings only in a production build, still masked', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setDebugOutputFull(false);
+    try {
+      Helper.printLog('createTable ', 'CREATE TABLE AppUser (identityCode TEXT)');
+      Helper.printLog('userData in login :', { identityCode: 'PR00000101' });
+      Helper.logWarning(`Exception in Method x: ${buildSettings.requestTokenPassPhrase}`);
+    } finally {
+      setDebugOutputFull(null);
+    }
+    expect(log.mock.calls.map((c) => c[0])).toEqual([`${ESC}[33mException in Method x: ***${ESC}[0m`]);
+  });
 });
 
 describe('online test', () => {
@@ -365,8 +379,38 @@ describe('online test', () => {
     expect(await Helper.isOnline()).toBe(true);
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe(onlineProbeUrl());
-    if (buildSettings.onlineProbeUrl === '') expect(url).toBe(`${F.companyInfo.orgApiUrl}/Health/Ping`);
-    expect(init).toMatchObject({ method: 'GET', mode: 'no-cors', cache: 'no-store' });
+    expect(init).toMatchObject({ method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    expect(init.headers).toBeUndefined();
+  });
+
+  it('probes the host that served the app, or the setting as given', () => {
+    const setting = buildSettings.onlineProbeUrl;
+    try {
+      buildSettings.onlineProbeUrl = '/__online';
+      // no page here (Node): the organisation server's host, which serves the same path
+      expect(onlineProbeUrl()).toBe(`${new URL(F.companyInfo.orgApiUrl).origin}/__online`);
+      vi.stubGlobal('location', new URL('https://app.example.com:8443/some/page?x=1'));
+      expect(onlineProbeUrl()).toBe('https://app.example.com:8443/__online');
+      buildSettings.onlineProbeUrl = 'https://probe.example.net/ping';
+      expect(onlineProbeUrl()).toBe('https://probe.example.net/ping');
+    } finally {
+      buildSettings.onlineProbeUrl = setting;
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('answers false at once when the browser knows it is offline', async () => {
+    const fetch = vi.fn(async () => new Response(''));
+    Helper.setOnlineProbeFetch(fetch);
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      expect(await Helper.isOnline()).toBe(false);
+      expect(fetch).not.toHaveBeenCalled();
+      vi.stubGlobal('navigator', { onLine: true });
+      expect(await Helper.isOnline()).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { buildSettings } from '../config/buildSettings';
+import { debugOutputIsFull } from './debugOutput';
 import { LocalDateTime } from './LocalDateTime';
 import { ONLINE_PROBE_TIMEOUT_MS, onlineProbeUrl } from './onlineProbe';
 import { formatShamsi, gregorianToShamsi, shamsiMonthLength, shamsiToGregorian, type CivilDate } from './shamsi';
@@ -295,9 +296,11 @@ export class Helper {
 
   /**
    * True when the probe address answers within 10 seconds, with any status.
-   * False on every failure or time-out; never throws.
+   * False at once when the browser knows it has no network; false on every
+   * failure or time-out; never throws.
    */
   static async isOnline(): Promise<boolean> {
+    if ((globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine === false) return false;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<boolean>((resolve) => {
@@ -331,12 +334,16 @@ export class Helper {
     probeFetch = fetch;
   }
 
-  /** Two lines in yellow: the tag and " :", then the value. Debug output only. */
+  /**
+   * Two lines in yellow: the tag and " :", then the value. Debug output only:
+   * a trace entry, left out of production builds (requests, statements, profiles).
+   */
   static printLog(tag: string, value: unknown): void {
+    if (!debugOutputIsFull()) return;
     console.log(redactSecrets(`${YELLOW}${tag} :${RESET}\n${YELLOW}${textForm(value)}${RESET}`));
   }
 
-  /** One line in yellow. Debug output only. */
+  /** One line in yellow. Debug output only; a warning entry, kept in every build. */
   static logWarning(value: unknown): void {
     console.log(redactSecrets(`${YELLOW}${textForm(value)}${RESET}`));
   }

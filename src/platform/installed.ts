@@ -1,3 +1,4 @@
+import { logInfo } from '../lib/debugOutput';
 import type { Platform } from './Platform';
 
 let current: Platform | null = null;
@@ -9,7 +10,7 @@ let current: Platform | null = null;
  */
 export function installPlatform(p: Platform): void {
   current = p;
-  for (const note of p.standIns) console.info(`[platform] ${note}`);
+  for (const note of p.standIns) logInfo(`[platform] ${note}`);
 }
 
 /** The installed platform. Calling it before `installPlatform` is a start-up fault. */

@@ -1,3 +1,4 @@
+import { logInfo } from '../../lib/debugOutput';
 import { localStorageOrNull } from '../storage';
 import type {
   BackgroundService,
@@ -77,7 +78,7 @@ export class InPageBackgroundService implements BackgroundService {
     if (this.run) return true;
     const config = this.config;
     if (!config) {
-      console.info(`BackgroundService.start: ${this.name} is not configured`);
+      logInfo(`BackgroundService.start: ${this.name} is not configured`);
       return false;
     }
     const run = new Run();

@@ -1,3 +1,4 @@
+import { logInfo } from '../../lib/debugOutput';
 import { inStore, openDatabase } from '../idb';
 import type { DownloadListener, DownloadManager, DownloadRequest, DownloadStatus, DownloadUpdate } from './index';
 
@@ -135,7 +136,7 @@ export class InPageDownloadManager implements DownloadManager {
   }
 
   private emit(update: DownloadUpdate): void {
-    if (this.debug) console.info(`DownloadManager: ${update.taskId} ${update.status} ${update.progress}%`);
+    if (this.debug) logInfo(`DownloadManager: ${update.taskId} ${update.status} ${update.progress}%`);
     for (const [name, listener] of this.ports) {
       try {
         listener(update);

@@ -1,3 +1,4 @@
+import { logInfo } from '../../lib/debugOutput';
 import {
   notificationLaunchUrl,
   notificationQueryParameter,
@@ -32,7 +33,7 @@ export class BrowserNotifications implements NotificationsService {
 
   async show(n: ShowNotification): Promise<void> {
     if ((await this.permission()) !== 'granted') {
-      console.info('Notifications.show: permission not granted, not shown');
+      logInfo('Notifications.show: permission not granted, not shown');
       return;
     }
     const options: NotificationOptions = {
@@ -59,7 +60,7 @@ export class BrowserNotifications implements NotificationsService {
       // its click handler opens the launch address carried in `data.url`.
       const registration = await navigator.serviceWorker?.getRegistration();
       if (registration) await registration.showNotification(n.title, options);
-      else console.info('Notifications.show: this browser cannot show page notifications');
+      else logInfo('Notifications.show: this browser cannot show page notifications');
     }
   }
 

@@ -1,3 +1,4 @@
+import { logInfo } from '../../lib/debugOutput';
 import {
   customTaskPrefix,
   periodicEventTaskId,
@@ -104,7 +105,7 @@ export class InPagePeriodicTask implements PeriodicTaskService {
     const handler = this.onEvent ?? this.headless;
     if (!handler) return;
     if (taskId === periodicEventTaskId && this.unfinished.has(taskId)) {
-      console.info('PeriodicTask: periodic event skipped, the previous one is still running');
+      logInfo('PeriodicTask: periodic event skipped, the previous one is still running');
       return;
     }
     this.unfinished.add(taskId);

@@ -1,3 +1,4 @@
+import { logInfo } from '../../lib/debugOutput';
 import type { PermissionKind, PermissionsService, PermissionStatus } from './index';
 
 type QueryName = 'camera' | 'geolocation';
@@ -79,10 +80,10 @@ export class BrowserPermissions implements PermissionsService {
   }
 
   async openAppSettings(): Promise<void> {
-    console.info('Permissions.openAppSettings: the browser keeps site permissions in its own settings');
+    logInfo('Permissions.openAppSettings: the browser keeps site permissions in its own settings');
   }
 
   async requestIgnoreBatteryOptimizations(): Promise<void> {
-    console.info('Permissions.requestIgnoreBatteryOptimizations: nothing to exempt in a browser');
+    logInfo('Permissions.requestIgnoreBatteryOptimizations: nothing to exempt in a browser');
   }
 }

@@ -1,3 +1,4 @@
+import { logInfo } from '../../lib/debugOutput';
 import type { ListenOptions, SpeechCallbacks, SpeechRecognizer } from './index';
 
 // The parts of the Web Speech API used here; browsers name the constructor
@@ -59,7 +60,7 @@ export class BrowserSpeechRecognizer implements SpeechRecognizer {
     const Make = recognitionConstructor();
     if (!Make) {
       this.callbacks.onStatus?.('notAvailable');
-      console.info('SpeechRecognizer.listen: this browser has no speech recognition');
+      logInfo('SpeechRecognizer.listen: this browser has no speech recognition');
       return;
     }
     this.current?.abort();

@@ -90,6 +90,9 @@ describe('failures give the default result, printed once under the tag, with the
   const cases: [string, Record<string, unknown>, Partial<RequestSpec>, string][] = [
     ['status 500 with an envelope', { status: 500 }, {}, 'status 500'],
     ['status 404', { status: 404 }, {}, 'status 404'],
+    // a good envelope under another success status is still no good answer
+    ['status 201 with a good envelope', { status: 201, json: { isSuccess: true, statusCode: 200, data: 'pong', message: '' } }, {}, 'status 201'],
+    ['status 204', { status: 204, empty: true }, {}, 'status 204'],
     ['a time-out', { delayMs: 3000 }, { timeoutMs: 300 }, 'no answer (timeout)'],
     ['malformed JSON', { malformed: true }, {}, 'not JSON'],
     ['an empty body', { empty: true }, {}, 'no body'],

@@ -546,6 +546,15 @@ describe('job download', () => {
     expect(bodyOf(lastCall())).toEqual({ listWcCode: ['WC00005014'], identityCode: 'PR00000102', branchPrCode: 'BR1' });
   });
 
+  it('a withdrawal whose local delete failed is not confirmed to the server', async () => {
+    fake = fakeStores({ AppReceptionProvider: { delete: async () => false } });
+    installWebStores(fake.stores);
+    platform.http.answer('GET', '/Appjobsentlogs/GetByIdentityCode', { json: { data: ['WC00005014'] } });
+    platform.http.answer('POST', '/Appjobsentlogs/DeleteByIdentity', { json: { isSuccess: true, data: true } });
+    expect(await W.getDeleteJob('PR00000102', 'BR1', 'رضا')).toBe(false);
+    expect(platform.http.calls.map((c) => new URL(c.url).pathname)).toEqual(['/api/Appjobsentlogs/GetByIdentityCode']);
+  });
+
   it('confirmations with nothing to confirm send nothing', async () => {
     expect(await W.confirmReceiveData([], 'PR1', '')).toBe(false);
     expect(await W.confirmDeleteData([], 'PR1', '')).toBe(false);
