@@ -4,10 +4,12 @@
  * carry every client and store.
  */
 export async function installPorts(): Promise<void> {
-  const [{ installAvailableWebStores }, { installAvailableBackgroundPorts }] = await Promise.all([
+  const [{ installAvailableWebStores }, { installAvailableOrgStores }, { installAvailableBackgroundPorts }] = await Promise.all([
     import('../services/web/installAvailableWebStores'),
+    import('../services/org/installAvailableOrgStores'),
     import('../services/background/installAvailablePorts'),
   ]);
   installAvailableWebStores();
+  installAvailableOrgStores();
   installAvailableBackgroundPorts();
 }
