@@ -33,7 +33,7 @@ export function PermissionSheet({ icon, title, text, onConfirm }: PermissionShee
             if (confirmed) onConfirm();
           },
         },
-        paper: { sx: { height: '40dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+        paper: { sx: { height: '40dvh', borderStartStartRadius: 16, borderStartEndRadius: 16 } },
       }}
     >
       <Box dir="rtl" data-testid="permission-sheet" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, height: '100%' }}>
