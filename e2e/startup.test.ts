@@ -48,7 +48,7 @@ test('a rejected device binding shows its toast and the splash stays', async ({ 
   await setUpDevice(page);
   await script('/Login/CheckIdentifier', envelope(false));
   await page.reload();
-  await toast(page, 'امکان ورود یک کاربر با 2 گوشی وجود ندارد!');
+  await toast(page, 'امکان ورود یک کاربر با ۲ گوشی وجود ندارد!');
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('splash')).toBeVisible();
 });
@@ -59,7 +59,7 @@ test('an expired password: the alert, the change-password page refusing twice, t
   await signIn(page, expiredTech.password, expiredTech.userName);
   const alert = page.getByTestId('expire-alert');
   await expect(alert).toContainText('رمز عبور شما منقضی شده است.');
-  await expect(alert).toContainText('تاریخ تغییر رمز عبور 1404/01/15');
+  await expect(alert).toContainText('تاریخ تغییر رمز عبور ۱۴۰۴/۰۱/۱۵');
   await page.goBack();
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'متوجه شدم' }).click();
