@@ -4,6 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { APP, expiredTech, freshPassword, runSetUp, setUp, setUpDevice, signIn, startup, tech, toast } from './support/app';
 import { control, envelope, resetServer, script } from './support/server';
+import { checkScreen } from './support/screen';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -110,13 +111,15 @@ test.describe('offline start', () => {
   });
 });
 
-test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job', async ({ page }) => {
+test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
   await page.goto(`${APP}&notification=IX00000042`);
   await expect(page.getByTestId('ticket-code')).toHaveText('IX00000042');
+  await checkScreen(page, testInfo, { name: 'ticket placeholder', main: page.getByTestId('ticket-code') });
   await page.goto(`${APP}&notification=CN00000007`);
   await expect(page.getByTestId('job-code')).toHaveText('CN00000007');
+  await checkScreen(page, testInfo, { name: 'job placeholder', main: page.getByTestId('job-code') });
 });
 
 test('the dark theme follows the settings row', async ({ page }) => {
