@@ -2,7 +2,7 @@
 // each page's content on screen, right to left, Persian digits, the keyboard's
 // Enter, the back key and the end of the app, checked in Chromium.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { APP, continueWhenReady, expiredTech, freshPassword, setUp, setUpDevice, tech, toast } from './support/app';
+import { APP, continueWhenReady, expiredTech, freshPassword, setUp, setUpDevice, signIn, tech, toast } from './support/app';
 import { checkScreen, expectAtStart } from './support/screen';
 import { control, requestsTo, resetServer } from './support/server';
 
@@ -54,9 +54,7 @@ test('the set-up wizard: every page on screen, back asks before leaving, and lea
   test.setTimeout(180_000);
   await freshPassword();
   await page.goto(APP);
-  await page.getByTestId('user-name').fill(tech.userName);
-  await page.getByTestId('password').fill(tech.password);
-  await page.getByTestId('sign-in-button').click();
+  await signIn(page);
   await checkSetUpPage(page, testInfo, 1);
   // onwards points left in right to left
   await expect(page.getByTestId('setup-continue').locator('svg path')).toHaveAttribute('d', /^M20 11H7.83/);
@@ -106,9 +104,7 @@ test('a basic-data page that fails keeps the wizard on its step with a retry, wh
   test.setTimeout(120_000);
   await freshPassword();
   await page.goto(APP);
-  await page.getByTestId('user-name').fill(tech.userName);
-  await page.getByTestId('password').fill(tech.password);
-  await page.getByTestId('sign-in-button').click();
+  await signIn(page);
   await continueWhenReady(page, 1);
   await continueWhenReady(page, 2);
   await control('POST', 'failures', { path: '/DbContext/GetData', status: 500, times: 1 });
@@ -178,16 +174,4 @@ test('home loads the configuration, and the about page shows the seeded text wit
   await page.getByTestId('about-back').click();
   await expect(home).toBeVisible();
   await expect(about).toHaveCount(0);
-});
-
-test('the start-failure page is in Vazir and readable', async ({ page, context }, testInfo) => {
-  await page.goto(APP);
-  await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 30_000 });
-  const second = await context.newPage();
-  await second.goto(APP);
-  const failure = second.getByTestId('start-failure');
-  await expect(failure).toBeVisible({ timeout: 30_000 });
-  await checkScreen(second, testInfo, { name: 'start failure', main: failure.getByRole('heading', { level: 1 }), visible: [second.getByRole('button', { name: 'تلاش دوباره' })] });
-  expect(await failure.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Vazir');
-  await expect.poll(() => second.evaluate(async () => (await document.fonts.ready, document.fonts.check('16px Vazir', 'سلام')))).toBe(true);
 });

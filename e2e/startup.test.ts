@@ -133,7 +133,7 @@ test('the dark theme follows the settings row', async ({ page }) => {
   await expect.poll(background).toBe('rgb(18, 18, 18)');
 });
 
-test('a second tab of the app shows why it cannot start instead of a blank page', async ({ page, context }) => {
+test('a second tab of the app shows why it cannot start instead of a blank page, in Vazir', async ({ page, context }, testInfo) => {
   await page.goto(APP);
   await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 30_000 });
   const second = await context.newPage();
@@ -141,4 +141,8 @@ test('a second tab of the app shows why it cannot start instead of a blank page'
   const failure = second.getByTestId('start-failure');
   await expect(failure).toBeVisible({ timeout: 30_000 });
   await expect(failure).toContainText('پایگاه داده در زبانه‌ی دیگری از برنامه باز است');
+  await checkScreen(second, testInfo, { name: 'start failure', main: failure.getByRole('heading', { level: 1 }), visible: [second.getByRole('button', { name: 'تلاش دوباره' })] });
+  // the font is registered before anything can fail
+  expect(await failure.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Vazir');
+  await expect.poll(() => second.evaluate(async () => (await document.fonts.ready, document.fonts.check('16px Vazir', 'سلام')))).toBe(true);
 });
