@@ -115,10 +115,10 @@ test('a launching notification payload reaches its place: "IX…" the ticket, "C
   test.setTimeout(120_000);
   await setUpDevice(page);
   await page.goto(`${APP}&notification=IX00000042`);
-  await expect(page.getByTestId('ticket-code')).toHaveText('IX00000042');
+  await expect(page.getByTestId('ticket-code')).toHaveText('IX۰۰۰۰۰۰۴۲');
   await checkScreen(page, testInfo, { name: 'ticket placeholder', main: page.getByTestId('ticket-code') });
   await page.goto(`${APP}&notification=CN00000007`);
-  await expect(page.getByTestId('job-code')).toHaveText('CN00000007');
+  await expect(page.getByTestId('job-code')).toHaveText('CN۰۰۰۰۰۰۰۷');
   await checkScreen(page, testInfo, { name: 'job placeholder', main: page.getByTestId('job-code') });
 });
 
