@@ -19,9 +19,11 @@ const onlineProbe: Plugin = {
 };
 
 // Pages that only the browser tests open join the build when E2E_PAGES=1;
-// index.html stays the app's one entry otherwise.
+// index.html stays the app's one entry otherwise (beside the closed page).
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const e2ePages = process.env.E2E_PAGES === '1' ? { dbConformance: page('./src/db/wasm/conformance-page.html') } : null;
+// The quiet page an ended app leaves for, when the browser keeps its window open.
+const closedPage = { closed: page('./closed.html') };
 
 export default defineConfig({
   plugins: [react(), onlineProbe],
@@ -37,7 +39,7 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 900,
-    ...(e2ePages ? { rolldownOptions: { input: { main: page('./index.html'), ...e2ePages } } } : {}),
+    rolldownOptions: { input: { main: page('./index.html'), ...closedPage, ...(e2ePages ?? {}) } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkScreen } from './support/screen';
 
 type UiHooks = Record<string, (...args: unknown[]) => unknown>;
 
@@ -33,12 +34,13 @@ test('a toast shows dark grey at the bottom with its kind\'s border, right to le
   await expect(toast).toBeHidden({ timeout: 10_000 });
 });
 
-test('the loading dialog refuses the back button and closes only by its own close', async ({ page }) => {
+test('the loading dialog refuses the back button and closes only by its own close', async ({ page }, testInfo) => {
   await ui(page, 'openLoading');
   await ui(page, 'openLoading');
   const dialog = page.getByTestId('loading-dialog');
   await expect(dialog).toHaveCount(1);
   await expect(dialog.getByTestId('spinning-dots')).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'loading dialog', main: dialog.getByTestId('spinning-dots') });
   await page.goBack();
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
@@ -49,11 +51,13 @@ test('the loading dialog refuses the back button and closes only by its own clos
   await expect(page.getByTestId('splash')).toBeVisible();
 });
 
-test('a confirm dialog closed by the back button gives no value, and the page stays', async ({ page }) => {
+test('a confirm dialog closed by the back button gives no value, and the page stays', async ({ page }, testInfo) => {
   await ui(page, 'pushPage', 'صفحه آزمایشی');
   await expect(page.getByTestId('pushed-page')).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'pushed page', main: page.getByTestId('pushed-page') });
   await ui(page, 'confirm2');
   await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'confirm dialog', main: page.getByTestId('confirm-dialog').getByRole('dialog') });
   await page.goBack();
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   expect(await ui(page, 'result', 'confirm2')).toBe('none');
@@ -63,6 +67,7 @@ test('a confirm dialog closed by the back button gives no value, and the page st
   const card = page.getByTestId('easy-confirm');
   await expect(card.getByRole('button', { name: 'خیر' })).toBeVisible();
   await expect(card.getByRole('button', { name: 'بله' })).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'yes-no card', main: card.getByRole('dialog') });
   await page.goBack();
   await expect(card).toHaveCount(0);
   expect(await ui(page, 'result', 'easyConfirm')).toBe('none');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkScreen } from './support/screen';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
@@ -16,14 +17,16 @@ test.beforeEach(async ({ page }) => {
   await expect.poll(() => page.evaluate(() => Boolean(window.__app?.parts))).toBe(true);
 });
 
-test('the Shamsi picker shows the Shamsi date in Persian digits, gives the chosen day and closes by the back button', async ({ page }) => {
+test('the Shamsi picker shows the Shamsi date in Persian digits, gives the chosen day and closes by the back button', async ({ page }, testInfo) => {
   // 2024-03-20 is 1403/01/01
   await parts(page, 'datePage', '2024-03-20');
   const field = page.getByTestId('date-test');
   await expect(field).toHaveValue('۱۴۰۳/۰۱/۰۱');
+  await checkScreen(page, testInfo, { name: 'date field page', main: page.getByTestId('date-page'), visible: [field] });
   await field.click();
   const calendar = page.getByTestId('shamsi-calendar');
   await expect(calendar).toContainText('فروردین');
+  await checkScreen(page, testInfo, { name: 'Shamsi calendar', main: calendar.getByRole('dialog') });
   await calendar.getByRole('gridcell', { name: '۱۰', exact: true }).click();
   await calendar.getByRole('button', { name: 'تایید' }).click();
   await expect(calendar).toHaveCount(0);
@@ -42,12 +45,13 @@ test('the Shamsi picker shows the Shamsi date in Persian digits, gives the chose
 test.describe('the location picker', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 35.75, longitude: 51.35 } });
 
-  test('opens with its marker; a tap chooses a point and "ثبت موقعیت" returns it', async ({ page }) => {
+  test('opens with its marker; a tap chooses a point and "ثبت موقعیت" returns it', async ({ page }, testInfo) => {
     await parts(page, 'mapPicker', 35.7, 51.4);
     const picker = page.getByTestId('map-picker-page');
     await expect(picker).toBeVisible();
     await expect(picker).toContainText('تعیین موقعیت مکانی');
     await expect(picker.locator('.map-marker')).toBeVisible();
+    await checkScreen(page, testInfo, { name: 'location picker', main: picker.getByTestId('map-view'), visible: [page.getByRole('button', { name: 'ثبت موقعیت' })] });
     expect(await picker.getByTestId('map-view').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     const before = await picker.locator('.map-marker').boundingBox();
     const map = await picker.getByTestId('map-view').boundingBox();
@@ -84,19 +88,21 @@ test.describe('the location picker', () => {
   });
 });
 
-test('the customer map shows the point with the directions button', async ({ page }) => {
+test('the customer map shows the point with the directions button', async ({ page }, testInfo) => {
   await parts(page, 'customerMap', 35.7071, 51.41752);
   const map = page.getByTestId('customer-map-page');
   await expect(map).toContainText('موقعیت مکانی مشتری');
   await expect(map.locator('.map-marker')).toBeVisible();
   await expect(map.getByRole('button', { name: 'مسیریابی' })).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'customer map', main: map.getByTestId('map-view'), visible: [map.getByRole('button', { name: 'مسیریابی' })] });
 });
 
-test('the location sheet closes by a tap outside it', async ({ page }) => {
+test('the location sheet closes by a tap outside it', async ({ page }, testInfo) => {
   await parts(page, 'locationSheet');
   const sheet = page.getByTestId('permission-sheet');
   await expect(sheet).toContainText('دسترسی به موقعیت مکانی');
   await expect(sheet).toContainText('"Allow all the time"');
+  await checkScreen(page, testInfo, { name: 'location sheet', main: sheet, visible: [sheet.getByRole('button', { name: 'تایید' })] });
   await page.mouse.click(20, 20);
   await expect(sheet).toHaveCount(0);
 });

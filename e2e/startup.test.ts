@@ -4,6 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { APP, expiredTech, freshPassword, runSetUp, setUp, setUpDevice, signIn, startup, tech, toast } from './support/app';
 import { control, envelope, resetServer, script } from './support/server';
+import { checkScreen } from './support/screen';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -62,7 +63,7 @@ test('a rejected device binding shows its toast and the splash stays', async ({ 
   await setUpDevice(page);
   await script('/Login/CheckIdentifier', envelope(false));
   await page.reload();
-  await toast(page, 'امکان ورود یک کاربر با 2 گوشی وجود ندارد!');
+  await toast(page, 'امکان ورود یک کاربر با ۲ گوشی وجود ندارد!');
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('splash')).toBeVisible();
 });
@@ -73,7 +74,7 @@ test('an expired password: the alert, the change-password page refusing twice, t
   await signIn(page, expiredTech.password, expiredTech.userName);
   const alert = page.getByTestId('expire-alert');
   await expect(alert).toContainText('رمز عبور شما منقضی شده است.');
-  await expect(alert).toContainText('تاریخ تغییر رمز عبور 1404/01/15');
+  await expect(alert).toContainText('تاریخ تغییر رمز عبور ۱۴۰۴/۰۱/۱۵');
   await page.goBack();
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'متوجه شدم' }).click();
@@ -124,13 +125,15 @@ test.describe('offline start', () => {
   });
 });
 
-test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job', async ({ page }) => {
+test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
   await page.goto(`${APP}&notification=IX00000042`);
-  await expect(page.getByTestId('ticket-code')).toHaveText('IX00000042');
+  await expect(page.getByTestId('ticket-code')).toHaveText('IX۰۰۰۰۰۰۴۲');
+  await checkScreen(page, testInfo, { name: 'ticket placeholder', main: page.getByTestId('ticket-code') });
   await page.goto(`${APP}&notification=CN00000007`);
-  await expect(page.getByTestId('job-code')).toHaveText('CN00000007');
+  await expect(page.getByTestId('job-code')).toHaveText('CN۰۰۰۰۰۰۰۷');
+  await checkScreen(page, testInfo, { name: 'job placeholder', main: page.getByTestId('job-code') });
 });
 
 test('the dark theme follows the settings row', async ({ page }) => {
@@ -144,7 +147,7 @@ test('the dark theme follows the settings row', async ({ page }) => {
   await expect.poll(background).toBe('rgb(18, 18, 18)');
 });
 
-test('a second tab of the app shows why it cannot start instead of a blank page', async ({ page, context }) => {
+test('a second tab of the app shows why it cannot start instead of a blank page, in Vazir', async ({ page, context }, testInfo) => {
   await page.goto(APP);
   await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 30_000 });
   const second = await context.newPage();
@@ -152,4 +155,8 @@ test('a second tab of the app shows why it cannot start instead of a blank page'
   const failure = second.getByTestId('start-failure');
   await expect(failure).toBeVisible({ timeout: 30_000 });
   await expect(failure).toContainText('پایگاه داده در زبانه‌ی دیگری از برنامه باز است');
+  await checkScreen(second, testInfo, { name: 'start failure', main: failure.getByRole('heading', { level: 1 }), visible: [second.getByRole('button', { name: 'تلاش دوباره' })] });
+  // the font is registered before anything can fail
+  expect(await failure.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Vazir');
+  await expect.poll(() => second.evaluate(async () => (await document.fonts.ready, document.fonts.check('16px Vazir', 'سلام')))).toBe(true);
 });

@@ -10,6 +10,8 @@ import { expect, type Locator, type Page, type TestInfo } from '@playwright/test
 export interface AxeExclusion {
   rule: string;
   why: string;
+  /** Only these elements are left out of the rule (a CSS selector); the rule still runs on the rest of the page. */
+  selector?: string;
 }
 
 export interface ScreenCheck {
@@ -67,6 +69,12 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
   let builder = new AxeBuilder({ page });
   if (exclusions.length > 0) builder = builder.disableRules(exclusions.map((e) => e.rule));
   const { violations } = await builder.analyze();
+  // A rule left out for some elements only runs again on everything else.
+  for (const exclusion of exclusions) {
+    if (exclusion.selector === undefined) continue;
+    const again = await new AxeBuilder({ page }).withRules([exclusion.rule]).exclude(exclusion.selector).analyze();
+    violations.push(...again.violations);
+  }
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const summary = bad.map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
   expect(summary, 'accessibility findings').toEqual([]);
@@ -80,6 +88,10 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   }
   for (const locator of check.startAligned ?? []) await expectAtStart(locator);
   // animations settle before the picture and the contrast rules look at colours
+  // (fades and slides; spinners run for ever and are not waited for)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
   await testInfo.attach(`${check.name}.png`, { body: await page.screenshot(), contentType: 'image/png' });
   await expectAccessible(page, check.axeExclusions);

@@ -65,6 +65,8 @@ function installErrorHook(): void {
 export async function main(deps: StartDependencies): Promise<void> {
   // 1. The toolkit is bound once the page has its root element.
   step('binding');
+  // The font first: the start-failure page must be in Vazir too, whatever fails next.
+  installAppFont();
   installUiBridge();
   // 2. The error hook.
   installErrorHook();
@@ -105,7 +107,6 @@ export async function main(deps: StartDependencies): Promise<void> {
     const row = await deps.getUserAppConfig();
     step('settingsRead');
     const startTheme = buildStartTheme(row, F.companyInfo);
-    installAppFont();
     appPageStack.attachHistory(window.history, window);
     deps.showRoot(<MyApp startTheme={startTheme} />);
     step('root');

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { Helper } from '../../lib/Helper';
 import { useStore } from '../../state/RegistryContext';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
+import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 
 /** The company's presentation text, as the last configuration load left it; HTML tags become line breaks. */
 export function aboutText(html: string | null | undefined): string | null {
@@ -16,6 +18,7 @@ export function aboutText(html: string | null | undefined): string | null {
  * configuration, read once when the page is built (it does not follow later loads).
  */
 export default function AboutPage() {
+  const context = useScreenContext();
   const store = useStore(TblSystemConfig);
   // Looked up once, when the page is made; the page itself never loads it.
   const [config] = useState(() => store);
@@ -23,8 +26,13 @@ export default function AboutPage() {
   return (
     <Box data-testid="about-page" sx={{ minHeight: '100dvh' }}>
       <AppBar position="static" color="primary" elevation={2}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" variant="h6">درباره ما</Typography>
+        <Toolbar>
+          <IconButton edge="start" aria-label="بازگشت" data-testid="about-back" onClick={() => stackOf(context).pop()} sx={{ color: 'inherit' }}>
+            <BackArrowIcon sx={{ color: 'inherit' }} />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center' }}>درباره ما</Typography>
+          {/* as wide as the back button, so the title stays in the middle */}
+          <Box sx={{ width: 48 }} />
         </Toolbar>
       </AppBar>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', overflowY: 'auto' }}>

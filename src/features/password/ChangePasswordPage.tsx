@@ -115,11 +115,12 @@ export default function ChangePasswordPage({ appUser }: { appUser: AppUser }) {
 
   const gap = <Box sx={{ height: 10 }} />;
   return (
-    <LoginBackground testId="change-password-page">
+    <LoginBackground testId="change-password-page" onSubmit={submit}>
       <LoginLogo />
       <Box sx={{ mx: '20px' }}>
-        <Box sx={{ ...Style.styleTextWhite(30, 500), textAlign: 'center' }}>{F.companyInfo.title}</Box>
-        <Box sx={{ ...Style.styleTextWhite(30, 500), textAlign: 'right', m: '20px' }}>
+        <Box component="h1" sx={{ ...Style.styleTextWhite(30, 500), textAlign: 'center', m: 0 }}>{F.companyInfo.title}</Box>
+        {/* "right" would be mirrored by the style cache; the start of a right-to-left line is the right. */}
+        <Box sx={{ ...Style.styleTextWhite(30, 500), textAlign: 'start', m: '20px' }}>
           اعتبار کلمه عبور به پایان رسیده است، لطفا کلمه عبورتان را تغییر دهید.
         </Box>
       </Box>
@@ -129,7 +130,7 @@ export default function ChangePasswordPage({ appUser }: { appUser: AppUser }) {
       {gap}
       <LoginTextField testId="repeat-password" value={repeat} onChange={setRepeat} hint="تکرار کلمه عبور جدید" icon={passwordFieldIcon} topMargin={10} password={{ shown: show.repeat, onToggleShown: toggle('repeat') }} />
       {gap}
-      <LoginButton testId="change-password-submit" onClick={submit}>
+      <LoginButton testId="change-password-submit" label="ثبت">
         <SingInAnimation controller={button} label="ثبت" />
       </LoginButton>
       <Box sx={{ height: ScreenUtil.setHeight(40) }} />

@@ -5,6 +5,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { ExpireAlertProps } from '../../ui/navigation/appPages';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
+import { Helper } from '../../lib/Helper';
 
 /** The alert's text: four lines, as the technician reads them. */
 export function expireAlertText({ lastChangeDate, expireDate, currentDate }: Omit<ExpireAlertProps, 'onConfirm'>): string {
@@ -24,6 +25,7 @@ export default function ShowExpireAlertWidget(props: ExpireAlertProps) {
       dir="rtl"
       fullScreen
       data-testid="expire-alert"
+      aria-labelledby="expire-alert-text"
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', justifyContent: 'center' } } }}
     >
       <Box
@@ -39,14 +41,15 @@ export default function ShowExpireAlertWidget(props: ExpireAlertProps) {
         }}
       >
         <WarningIcon sx={{ fontSize: 50, color: accent }} />
-        <Box sx={{ ...Style.styleTextBlack(28, 700), textAlign: 'center', whiteSpace: 'pre-line' }} data-testid="expire-alert-text">
-          {expireAlertText(props)}
+        <Box sx={{ ...Style.styleTextBlack(28, 700), textAlign: 'center', whiteSpace: 'pre-line' }} data-testid="expire-alert-text" id="expire-alert-text">
+          {Helper.convertToPersian(expireAlertText(props))}
         </Box>
         <Box sx={{ height: 10 }} />
         <Button
           variant="contained"
           startIcon={<CheckCircle />}
           onClick={props.onConfirm}
+          data-testid="expire-alert-confirm"
           sx={{ bgcolor: accent, borderRadius: '30px', boxShadow: 15, ...Style.styleTextWhite(24, 500), '& .MuiSvgIcon-root': { color: '#fff' } }}
         >
           متوجه شدم

@@ -4,6 +4,8 @@ import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import { AppUserProvider } from '../../stores/AppUserProvider';
+import { useStore } from '../../state/RegistryContext';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { Style } from '../../ui/style/Style';
@@ -13,6 +15,11 @@ import { PlaceholderPage } from './PlaceholderPage';
 export default function HomePlaceholderPage() {
   const context = useScreenContext();
   const [user, setUser] = useState<AppUser | null>(null);
+  const systemConfig = useStore(TblSystemConfig);
+  useEffect(() => {
+    // The home page loads the web portal's configuration (the about page shows what it left).
+    void systemConfig.fetchTblSystemConfig();
+  }, [systemConfig]);
   useEffect(() => {
     void new AppUserProvider()
       .getUser()

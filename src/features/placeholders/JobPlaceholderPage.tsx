@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { Helper } from '../../lib/Helper';
 import { Style } from '../../ui/style/Style';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -6,7 +7,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 export default function JobPlaceholderPage({ cncode }: { cncode: string }) {
   return (
     <PlaceholderPage title="پذیرش" testId="job-page">
-      <Box data-testid="job-code" sx={Style.styleTextBlack(30, 700)}>{cncode}</Box>
+      <Box data-testid="job-code" sx={Style.styleTextBlack(30, 700)}>{Helper.convertToPersian(cncode)}</Box>
       <Box sx={Style.styleTextBlack(24, 500)}>ویرایش پذیرش به زودی در اینجا انجام می شود.</Box>
     </PlaceholderPage>
   );

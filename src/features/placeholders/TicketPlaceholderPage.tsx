@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { Helper } from '../../lib/Helper';
 import { Style } from '../../ui/style/Style';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -6,7 +7,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 export default function TicketPlaceholderPage({ ixCode, fromNotification }: { ixCode: string; fromNotification: boolean }) {
   return (
     <PlaceholderPage title="جزئیات تیکت" testId="ticket-page">
-      <Box data-testid="ticket-code" sx={Style.styleTextBlack(30, 700)}>{ixCode}</Box>
+      <Box data-testid="ticket-code" sx={Style.styleTextBlack(30, 700)}>{Helper.convertToPersian(ixCode)}</Box>
       {fromNotification && <Box sx={Style.styleTextBlack(24, 500)}>این تیکت از اعلان باز شده است.</Box>}
       <Box sx={Style.styleTextBlack(24, 500)}>جزئیات تیکت به زودی در اینجا نمایش داده می شود.</Box>
     </PlaceholderPage>

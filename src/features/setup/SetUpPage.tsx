@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CancelIcon from '@mui/icons-material/Cancel';
 import FlagIcon from '@mui/icons-material/Flag';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import { F } from '../../config/F';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
@@ -30,7 +30,12 @@ import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { CustomPaginationBuilder } from '../../ui/widgets/CustomPaginationBuilder';
-import { PAGE_COUNT, pageColors, pageTexts, SetUpFlow, STEP3_QUESTION, TITLE, type SetUpDeps } from './setUpFlow';
+import { ForwardArrowIcon } from '../../ui/widgets/directionIcons';
+import { useBackHandler } from '../../ui/navigation/EntryContext';
+import { PAGE_COUNT, pageColors, pageTexts, SetUpFlow, STEP3_QUESTION, STEP_FAILED, TITLE, type SetUpDeps } from './setUpFlow';
+
+/** Black at half strength under the white captions: at least 6:1 on every card colour. */
+const CAPTION_VEIL = 'rgba(0, 0, 0, 0.5)';
 
 function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): SetUpDeps {
   const helper = new DbHelper();
@@ -46,7 +51,7 @@ function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): Se
       getProgressModel: () => TableService.getProgressModel(),
       getTable: () => TableService.getTable(),
       getAlterTable: () => TableService.getAlterTable(),
-      getData: (lastId, version, options) => TableService.getData(lastId, version, options),
+      getData: async (lastId, version, options) => (await TableService.getDataPage(lastId, version, options)).status,
       changeCurrentStep: (step, model) => progress.changeCurrentStep(step, model),
     },
     local: {
@@ -88,23 +93,33 @@ function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): Se
   };
 }
 
+/** The middle of the bottom row keeps one size whatever it shows, so the row never moves. */
+const MIDDLE = 70;
+
 const Middle = observer(function Middle({ flow }: { flow: SetUpFlow }) {
   const progress = useStore(ProgressGetDataProvider);
   const theme = useTheme();
-  if (flow.canChangePage || flow.pageIndex === 4) return <Box sx={{ width: 70 }} />;
-  if (flow.pageIndex === 2 && (flow.progressModel?.maxCount ?? 0) > 0) {
+  let content: ReactNode;
+  if (flow.failed && !flow.canChangePage) {
+    content = (
+      <IconButton data-testid="setup-retry" aria-label="تلاش دوباره" onClick={() => void flow.retry()} sx={{ width: MIDDLE, height: MIDDLE, bgcolor: theme.palette.primary.main, '&:hover': { bgcolor: theme.palette.primary.dark } }}>
+        <RefreshIcon sx={{ fontSize: 40, color: '#fff' }} />
+      </IconButton>
+    );
+  } else if (flow.canChangePage || flow.pageIndex === 4) content = null;
+  else if (flow.pageIndex === 2 && (flow.progressModel?.maxCount ?? 0) > 0) {
     const percent = progress.currentStep;
-    return (
-      <Box data-testid="setup-progress" sx={{ position: 'relative', width: 70, height: 70 }}>
-        <CircularProgress variant="determinate" value={100} size={70} thickness={5} sx={{ color: '#757575', position: 'absolute' }} />
-        <CircularProgress variant="determinate" value={percent} size={70} thickness={5} sx={{ color: theme.palette.primary.main, position: 'absolute' }} />
+    content = (
+      <Box data-testid="setup-progress" role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} aria-label="درصد دریافت اطلاعات پایه" sx={{ position: 'relative', width: MIDDLE, height: MIDDLE }}>
+        <CircularProgress variant="determinate" value={100} size={MIDDLE} thickness={5} aria-hidden sx={{ color: '#757575', position: 'absolute' }} />
+        <CircularProgress variant="determinate" value={percent} size={MIDDLE} thickness={5} aria-hidden sx={{ color: theme.palette.primary.main, position: 'absolute' }} />
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...Style.styleTextBlack(26, 700), color: '#000' }}>
-          {`${percent} %`}
+          {Helper.convertToPersian(`${percent} %`)}
         </Box>
       </Box>
     );
-  }
-  return <LoadingSpinner color={theme.palette.primary.main} />;
+  } else content = <LoadingSpinner color={theme.palette.primary.main} />;
+  return <Box sx={{ width: MIDDLE, height: MIDDLE, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>;
 });
 
 /** The first-run set-up: five pages, each downloading its part, then the home page. */
@@ -118,9 +133,12 @@ const SetUpPage = observer(function SetUpPage() {
     void flow.initSetup().catch((e: unknown) => Helper.logWarning(`Exception in Method initSetup: ${String(e)}`));
     return () => flow.dispose();
   }, [flow]);
+  // The back key asks the same question as "انصراف": leaving now would end the set-up.
+  useBackHandler(() => flow.onCancel());
 
   const index = flow.pageIndex;
   const last = index === PAGE_COUNT - 1;
+  const working = !flow.canChangePage && !last;
   const buttonSx = { bgcolor: theme.palette.primary.main, borderRadius: '30px', ...Style.styleTextWhite(30, 400), '& .MuiSvgIcon-root': { color: '#fff' } };
   const pictureWidth = Math.min(ScreenUtil.setWidth(600), ScreenUtil.size.width - 64);
   return (
@@ -128,38 +146,70 @@ const SetUpPage = observer(function SetUpPage() {
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <Box
           sx={{
-            position: 'absolute', left: 8, right: 8, top: '50%', transform: 'translateY(-50%)',
+            position: 'absolute', insetInline: 8, top: '50%', transform: 'translateY(-50%)',
             height: ScreenUtil.setHeight(600), bgcolor: theme.palette.secondary.main, borderRadius: '5px',
           }}
         />
-        <Box sx={{ position: 'relative', display: 'flex', width: `${PAGE_COUNT * 100}%`, height: '100%', transform: `translateX(${index * (100 / PAGE_COUNT)}%)`, transition: 'transform 300ms ease' }}>
+        {/*
+          The strip of pages starts at the inline start (the right); page i sits
+          i widths further along. Moving its start edge back by i widths brings
+          page i into view in either direction. A transform would be mirrored by
+          the style cache, an inline offset is not.
+        */}
+        <Box
+          data-testid="setup-strip"
+          sx={{
+            position: 'relative', display: 'flex', width: `${PAGE_COUNT * 100}%`, height: '100%',
+            insetInlineStart: `${-index * 100}%`, transition: 'inset-inline-start 300ms ease',
+          }}
+        >
           {pageTexts.map((text, i) => (
-            <Box key={text} sx={{ width: `${100 / PAGE_COUNT}%`, display: 'flex' }} aria-hidden={i !== index}>
+            <Box key={text} sx={{ width: `${100 / PAGE_COUNT}%`, display: 'flex' }} aria-hidden={i !== index} inert={i !== index}>
               <Box
                 data-testid={`setup-card-${i + 1}`}
-                sx={{ flex: 1, bgcolor: pageColors[i], borderRadius: '30px', mx: '16px', mt: '50px', mb: '40px', p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+                sx={{ flex: 1, bgcolor: pageColors[i], borderRadius: '30px', mx: '16px', mt: '50px', mb: '40px', p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}
               >
                 <Box sx={{ height: 50, flexShrink: 1 }} />
                 <Box
                   component="img"
                   src={`assets/images/SetUp/${i}.png`}
                   alt=""
-                  sx={{ width: pictureWidth, height: Math.min(ScreenUtil.setHeight(600), pictureWidth), borderRadius: '50%', objectFit: 'cover' }}
+                  sx={{ width: pictureWidth, height: Math.min(ScreenUtil.setHeight(600), pictureWidth), maxHeight: '100%', minHeight: 0, flexShrink: 1, borderRadius: '50%', objectFit: 'cover' }}
                 />
-                <Box sx={{ height: 20 }} />
-                <Box sx={{ ...Style.styleTextWhite(30, 400), textAlign: 'center' }}>{text}</Box>
-                <Box sx={{ height: 30 }} />
+                <Box sx={{ height: 20, flexShrink: 1 }} />
+                {/* White on the light cards reads poorly; a dark veil under the caption keeps both colours and the contrast. */}
+                <Box
+                  component={i === index ? 'h1' : 'p'}
+                  data-testid={`setup-caption-${i + 1}`}
+                  sx={{ ...Style.styleTextWhite(30, 400), textAlign: 'center', m: 0, px: '12px', py: '6px', borderRadius: '12px', bgcolor: CAPTION_VEIL }}
+                >
+                  {text}
+                </Box>
+                {i === index && flow.failed && !flow.canChangePage && (
+                  <Box data-testid="setup-failure" role="alert" sx={{ ...Style.styleTextWhite(26, 500), textAlign: 'center', mt: '8px', px: '12px', py: '6px', borderRadius: '12px', bgcolor: CAPTION_VEIL }}>
+                    {STEP_FAILED}
+                  </Box>
+                )}
+                <Box sx={{ height: 30, flexShrink: 1 }} />
               </Box>
             </Box>
           ))}
         </Box>
-        <Box sx={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <Box sx={{ position: 'absolute', bottom: 10, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
           <CustomPaginationBuilder activeIndex={index} color={0xff757575} activeSize={{ width: 20, height: 10 }} size={{ width: 15, height: 10 }} />
         </Box>
       </Box>
       <Box sx={{ height: 10 }} />
       <Box sx={{ m: '16px', mt: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Button variant="contained" startIcon={last ? <FlagIcon /> : <ArrowForwardIcon />} onClick={() => void flow.onContinue()} sx={buttonSx} data-testid="setup-continue">
+        {/* Always enabled; while the page works it answers with a toast, and looks as if it waits. */}
+        <Button
+          variant="contained"
+          startIcon={last ? <FlagIcon /> : <ForwardArrowIcon />}
+          onClick={() => void flow.onContinue()}
+          sx={{ ...buttonSx, opacity: working ? 0.6 : 1 }}
+          data-testid="setup-continue"
+          data-waiting={working ? 'true' : 'false'}
+        >
           {last ? 'اتمام' : 'ادامه'}
         </Button>
         <Middle flow={flow} />

@@ -18,6 +18,8 @@ interface Script {
   /** Pages of the main stream before the end. */
   mainPages?: number;
   extraStored?: boolean;
+  /** The main-stream page after this cursor fails once. */
+  failAt?: number;
   user?: AppUser | null;
   oldJobs?: string[];
   orders?: string[];
@@ -47,11 +49,16 @@ function world(script: Script = {}) {
       getAlterTable: async () => void log.push('getAlterTable'),
       getData: async (lastId, version, o) => {
         log.push(`getData ${lastId} ${version} ${o.tableName || 'main'} ${o.branchPrCode} ${o.hasException}`);
-        if (o.tableName === 'paradiagaccess') return script.extraStored ?? false;
-        if (mainLeft <= 0) return false;
+        if (o.tableName === 'paradiagaccess') return script.extraStored ? 'stored' : 'end';
+        if (script.failAt !== undefined && cursor.lastSqlId === script.failAt) {
+          // one failure, then the server answers again
+          script.failAt = undefined;
+          return 'failed';
+        }
+        if (mainLeft <= 0) return 'end';
         mainLeft--;
         cursor.lastSqlId = (cursor.lastSqlId ?? 0) + 100;
-        return true;
+        return 'stored';
       },
       changeCurrentStep: (step) => log.push(`progress ${step}`),
     },
@@ -136,6 +143,33 @@ describe('the set-up pages', () => {
     await w.flow.onContinue();
     expect(w.log.slice(-2)).toEqual(['wake off', 'open home']);
     expect(w.settings.at(-1)).toMatchObject({ sql_Apc_Id: 1, setUp: 1, logOut: 0, menu: 2, isdark: 1, isOnlineDateTime: '2024-05-01 09:30:00.000' });
+  });
+
+  it('a basic-data page that fails keeps the step unfinished with a retry, which resumes at the cursor', async () => {
+    const w = world({ mainPages: 3, failAt: 100 });
+    await w.flow.initSetup();
+    await w.flow.move(2);
+    await vi.waitFor(() => expect(w.flow.failed).toBe(true));
+    expect(w.flow.canChangePage).toBe(false);
+    await w.flow.onContinue();
+    expect(w.flow.pageIndex).toBe(2);
+    expect(w.log.at(-1)).toBe(`info ${NOT_YET}`);
+
+    await w.flow.retry();
+    await vi.waitFor(() => expect(w.flow.canChangePage).toBe(true));
+    expect(w.flow.failed).toBe(false);
+    // the page after cursor 100 is asked again, never the ones before it
+    expect(w.log.filter((l) => l.startsWith('getData ')).map((l) => l.split(' ')[1])).toEqual(['0', '100', '100', '200', '300']);
+  });
+
+  it.each([
+    ['offline during the basic data', { online: (() => { let n = 0; return () => n++ < 2; })() }, 2],
+    ['the table list refused', { getTable: false }, 1],
+  ])('%s: the step offers a retry', async (_case, script: Script, index) => {
+    const w = world(script);
+    await w.flow.move(index);
+    await vi.waitFor(() => expect(w.flow.failed).toBe(true));
+    expect(w.flow.canChangePage).toBe(false);
   });
 
   it('"خیر" goes straight to page 4: the basic data is never asked for', async () => {

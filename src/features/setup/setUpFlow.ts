@@ -21,6 +21,8 @@ export const NOT_YET = 'تا زمان اتمام عملیات مربوطه ام�
 export const STEP3_QUESTION =
   'اطلاعات این بخش زمان بر می باشد. تمایل به دریافت آن دارید؟ در صورت اطمینان از دسترسی به اینترنت پرسرعت بهتر است اطلاعات را در این مرحله دریافت نمایید.';
 export const EXTRA_STREAM = 'paradiagaccess';
+/** Shown on a step whose download stopped before its end; what came so far is kept. */
+export const STEP_FAILED = 'دریافت اطلاعات این مرحله کامل نشد. آنچه تا کنون دریافت شده محفوظ است.';
 export const PAGE_COUNT = 5;
 /** The most rounds one download loop makes. */
 export const MAX_ROUNDS = 500;
@@ -47,7 +49,8 @@ export interface SetUpDeps {
     getProgressModel(): Promise<ProgressGetDataModel>;
     getTable(): Promise<boolean>;
     getAlterTable(): Promise<void>;
-    getData(lastId: number, version: number, options: { branchPrCode: string; hasException: boolean; tableName: string }): Promise<boolean>;
+    /** One page: stored (the cursor moved with it), the end of the stream, or failed (nothing kept, the cursor stays). */
+    getData(lastId: number, version: number, options: { branchPrCode: string; hasException: boolean; tableName: string }): Promise<'stored' | 'end' | 'failed'>;
     changeCurrentStep(step: number, model: ProgressGetDataModel): void;
   };
   local: {
@@ -94,17 +97,25 @@ export class SetUpFlow {
   canChangePage = true;
   serverVersion = 0;
   progressModel: ProgressGetDataModel | null = null;
+  /**
+   * The current step's download stopped before its end (no connection, a
+   * failed request or page): the step stays unfinished and offers `retry`.
+   */
+  failed = false;
   /** False once the wizard has gone; chains that outlive it change nothing of it. */
   private shown = true;
 
   constructor(private readonly deps: SetUpDeps) {
-    makeObservable<SetUpFlow, 'setPage' | 'ready'>(this, {
+    makeObservable<SetUpFlow, 'setPage' | 'ready' | 'fail'>(this, {
       pageIndex: observable,
       canChangePage: observable,
+      failed: observable,
       serverVersion: observable,
       progressModel: observableRef,
       setPage: action,
       ready: action,
+      fail: action,
+      retry: action,
     });
   }
 
@@ -116,10 +127,27 @@ export class SetUpFlow {
     if (this.shown) this.canChangePage = true;
   }
 
+  private fail(): void {
+    if (this.shown && !this.canChangePage) this.failed = true;
+  }
+
   private setPage(index: number): void {
     if (!this.shown) return;
     this.pageIndex = index;
     this.canChangePage = false;
+    this.failed = false;
+  }
+
+  /**
+   * Runs the current step's work again after it stopped. The download cursors
+   * resume where the last stored page ended, so nothing is fetched twice.
+   */
+  async retry(): Promise<void> {
+    if (!this.shown || !this.failed || this.canChangePage) return;
+    this.failed = false;
+    // A start without a connection left the server's version unknown; ask for it first.
+    if (this.serverVersion === 0) await this.initSetup();
+    await this.changePage(this.pageIndex);
   }
 
   /** The server's version and the size of the basic data, once, at the start. */
@@ -216,6 +244,7 @@ export class SetUpFlow {
       return;
     }
     if (await this.deps.replication.getTable()) this.ready();
+    else this.fail();
   }
 
   private async versionCheckedRound(branchPrCode: string, tableName: string): Promise<void> {
@@ -250,6 +279,7 @@ export class SetUpFlow {
     if (!this.shown || !(index === 2 || (index === 3 && !hasException))) return;
     if (!(await this.deps.isOnline())) {
       this.deps.information(NO_CONNECTION);
+      if (index === 2) this.fail();
       return;
     }
     const row = await this.deps.local.getLocalAppConfig();
@@ -262,8 +292,13 @@ export class SetUpFlow {
       return;
     }
     seen.add(lastId);
-    const stored = await this.deps.replication.getData(lastId, version, { branchPrCode, hasException, tableName });
-    if (stored) {
+    const page = await this.deps.replication.getData(lastId, version, { branchPrCode, hasException, tableName });
+    // A failed page is not the end: the basic data would be left half-downloaded with the step shown as done.
+    if (page === 'failed' && index === 2) {
+      this.fail();
+      return;
+    }
+    if (page === 'stored') {
       void this.getDataUntilEnd(version, branchPrCode, true, tableName, seen).catch((e: unknown) =>
         Helper.logWarning(`Exception in Method _getDataUntilEnd: ${String(e)}`),
       );

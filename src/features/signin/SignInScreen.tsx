@@ -88,6 +88,12 @@ function realDeps({ context, button, greet, clearFields }: ScreenHooks): SignInD
   };
 }
 
+/**
+ * The dark label and link keep their colour; on the login colour they would
+ * read at about 2:1, so each sits on a light rounded patch (10:1 and more).
+ */
+const LIGHT_CHIP = { bgcolor: 'rgba(255, 255, 255, 0.85)', borderRadius: '12px', px: '10px', py: '2px' } as const;
+
 /** The sign-in page: user name and password on the web portal; the device is bound to the technician. */
 const SignInScreen = observer(function SignInScreen() {
   const theme = useTheme();
@@ -121,7 +127,7 @@ const SignInScreen = observer(function SignInScreen() {
   };
   const company = F.companyInfo;
   return (
-    <LoginBackground testId="sign-in-page">
+    <LoginBackground testId="sign-in-page" onSubmit={signIn}>
       <LoginLogo />
       <Box sx={{ textAlign: 'center' }}>
         <Box component="h1" sx={{ ...Style.styleTextWhite(30, 500), m: 0 }}>سامانه خدمات پس از فروش</Box>
@@ -145,15 +151,19 @@ const SignInScreen = observer(function SignInScreen() {
           slotProps={{ input: { 'aria-label': 'ذخیره رمز عبور' } }}
           sx={{ color: '#fff', '&.Mui-checked': { color: '#2196f3' } }}
         />
-        <Box component="span" sx={{ ...Style.styleTextBlack(26, 500) }}>ذخیره رمز عبور</Box>
+        <Box component="span" sx={{ ...Style.styleTextBlack(26, 500), ...LIGHT_CHIP }}>ذخیره رمز عبور</Box>
       </Box>
-      <LoginButton testId="sign-in-button" onClick={signIn}>
+      <LoginButton testId="sign-in-button" label="ورود">
         <SingInAnimation controller={button} label="ورود" />
       </LoginButton>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }}>
         <Box sx={{ flex: 1 }} />
         <Divider sx={{ flex: 5, bgcolor: '#fff' }} />
-        <Button onClick={() => void flow.recoverPassword(userName)} sx={{ ...Style.styleTextBlack(26, 500), whiteSpace: 'nowrap' }}>
+        <Button
+          onClick={() => void flow.recoverPassword(userName)}
+          data-testid="recover-password"
+          sx={{ ...Style.styleTextBlack(26, 500), whiteSpace: 'nowrap', ...LIGHT_CHIP, '&:hover': { bgcolor: '#fff' } }}
+        >
           رمز عبور خود را فراموش کرده ام!
         </Button>
         <Divider sx={{ flex: 5, bgcolor: '#fff' }} />

@@ -64,7 +64,8 @@ function realDeps(context: ScreenContext): SplashDeps {
     setIpServerSazmani: (address) => (F.ipServerSazmani = address),
     launchDetails: () => notifications().launchDetails(),
     ui: {
-      error: (message) => FlushbarHelper.createError(context, message, { title: TITLE }),
+      // The splash's toasts are all its own texts: their digits are shown in Persian.
+      error: (message) => FlushbarHelper.createError(context, Helper.convertToPersian(message), { title: TITLE }),
       showExpireAlert: async (age, onConfirm) => {
         await stackOf(context).showDialog(() => appPage('expireAlert')({ ...age, onConfirm }), { refusesBack: true });
       },
@@ -126,7 +127,7 @@ export default function SplashScreen() {
           <Box sx={{ flex: 7, pt: `${ScreenUtil.setHeight(100)}px`, display: 'flex' }}>
             <Box component="img" src={picture} alt="" sx={{ width: '100%', height: '100%', objectFit: 'fill' }} />
           </Box>
-          <Box sx={{ flex: 3, px: `${ScreenUtil.setWidth(50)}px`, direction: 'ltr' }}>
+          <Box dir="ltr" sx={{ flex: 3, px: `${ScreenUtil.setWidth(50)}px` }}>
             <LinearProgress
               variant="determinate"
               value={progress}

@@ -28,7 +28,7 @@ interface CalendarDialogProps {
 function ShamsiCalendarDialog({ initial, minDate, maxDate }: CalendarDialogProps) {
   const { close } = useStackEntry();
   return (
-    <Dialog open onClose={() => close()} data-testid="shamsi-calendar">
+    <Dialog open onClose={() => close()} data-testid="shamsi-calendar" slotProps={{ paper: { 'aria-label': 'انتخاب تاریخ' } }}>
       <LocalizationProvider dateAdapter={PersianDigitsAdapter} adapterLocale={faIR} localeText={localeText}>
         <StaticDatePicker
           defaultValue={toDate(initial) ?? null}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Box, Button, Dialog } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -15,15 +15,18 @@ export function useCloseDialog(): (value?: unknown) => void {
 
 function ContentDialog({ children }: { children: ReactNode }) {
   const close = useCloseDialog();
+  // The content is the caller's; what it says names the dialog.
+  const contentId = useId();
   return (
     <Dialog
       open
       dir="rtl"
+      aria-labelledby={contentId}
       onClose={() => close(undefined)}
       slotProps={{ paper: { sx: { borderRadius: '15px', p: '8px' } } }}
       data-testid="confirm-dialog"
     >
-      {children}
+      <div id={contentId}>{children}</div>
     </Dialog>
   );
 }
@@ -49,6 +52,8 @@ interface EasyCardProps {
 function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirmText, height }: EasyCardProps) {
   const close = useCloseDialog();
   const screen = useScreenUtil();
+  const titleId = useId();
+  const textId = useId();
   const handle = { close };
   const titleStyle = Style.styleTextBlack(30, 700);
   const textStyle = Style.styleTextBlack(24, 500);
@@ -71,6 +76,8 @@ function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirm
         if (reason === 'escapeKeyDown') close(undefined);
       }}
       maxWidth={false}
+      aria-labelledby={titleId}
+      aria-describedby={textId}
       data-testid="easy-confirm"
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.37)' } },
@@ -93,8 +100,8 @@ function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirm
         },
       }}
     >
-      <Box sx={{ ...titleStyle, fontSize: Number(titleStyle.fontSize) * 1.2, mb: '12px' }}>{title}</Box>
-      <Box sx={{ ...textStyle, fontSize: Number(textStyle.fontSize) * 1.1 }}>{text}</Box>
+      <Box id={titleId} component="h2" sx={{ ...titleStyle, fontSize: Number(titleStyle.fontSize) * 1.2, mb: '12px', mt: 0 }}>{title}</Box>
+      <Box id={textId} sx={{ ...textStyle, fontSize: Number(textStyle.fontSize) * 1.1 }}>{text}</Box>
       <Box sx={{ height: ScreenUtil.setHeight(20) }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: ScreenUtil.setHeight(10), gap: `${ScreenUtil.setWidth(50)}px` }}>
         {button(cancelText, <CancelIcon />, onCancel)}

@@ -8,7 +8,7 @@ import { PageStackView } from '../navigation/PageStackView';
 import { ScreenUtil } from '../style/ScreenUtil';
 import { useCloseDialog } from './confirmDialogs';
 import { installUiBridge } from './installUiBridge';
-import { EXIT_DELAY_MS, setExitHandler } from './onExit';
+import { closedPageAddress, EXIT_DELAY_MS, setExitHandler } from './onExit';
 
 beforeAll(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -94,6 +94,14 @@ describe('onExit', () => {
     expect(exit).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['https://app.example/?startRouting', 'https://app.example/closed.html?startRouting'],
+    ['https://app.example/field/', 'https://app.example/field/closed.html'],
+  ])('where the window stays open, %s leaves for our closed page %s, never a blank one', (href, closed) => {
+    const url = new URL(href);
+    expect(closedPageAddress({ href: url.href, search: url.search })).toBe(closed);
   });
 });
 

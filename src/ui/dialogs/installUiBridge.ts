@@ -24,5 +24,5 @@ export const screenOperations: UiBridge = {
  */
 export function installUiBridge(): void {
   setUiBridge(screenOperations);
-  console.info('[ui] app exit: the window is closed where the browser allows it, otherwise the page is left for a blank one');
+  console.info('[ui] app exit: the window is closed where the browser allows it, otherwise our closed page is shown');
 }

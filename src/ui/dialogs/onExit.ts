@@ -1,9 +1,19 @@
-/** What ending the app means here. A browser page cannot end its process: it closes its window where allowed, else leaves for a blank page. */
+/**
+ * What ending the app means here. A browser page cannot end its process: it
+ * closes its window where the browser allows it, else it leaves for our own
+ * quiet page that says the app is closed and can start it again. Leaving the
+ * document ends everything the app was running (downloads, the database worker).
+ */
 export type ExitHandler = () => void;
+
+/** The closed page, next to the app's own page; the address keeps the app's query so "start again" returns the same way. */
+export function closedPageAddress(location: Pick<Location, 'href' | 'search'>): string {
+  return new URL(`closed.html${location.search}`, location.href).href;
+}
 
 function leavePage(): void {
   window.close();
-  if (!window.closed) window.location.replace('about:blank');
+  if (!window.closed) window.location.replace(closedPageAddress(window.location));
 }
 
 let exitHandler: ExitHandler = leavePage;

@@ -14,7 +14,7 @@ function LoadingDialog() {
       dir="rtl"
       // Neither a tap outside the box nor Escape closes it: only its own `closeLoadingDilog`.
       onClose={() => {}}
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', alignItems: 'center', justifyContent: 'center' } }, backdrop: { invisible: true } }}
+      slotProps={{ paper: { 'aria-label': 'در حال بارگذاری', sx: { bgcolor: 'transparent', boxShadow: 'none', alignItems: 'center', justifyContent: 'center' } }, backdrop: { invisible: true } }}
       data-testid="loading-dialog"
     >
       <Box sx={{ width: 150, height: 150, bgcolor: '#fff', borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

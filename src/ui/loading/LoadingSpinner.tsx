@@ -8,6 +8,6 @@ import { argbToCss, type Argb } from '../theme/startTheme';
  */
 export function LoadingSpinner({ color, centered = false }: { color?: Argb | string; centered?: boolean }) {
   const css = typeof color === 'number' ? argbToCss(color) : color;
-  const spinner = <CircularProgress data-testid="loading-spinner" sx={css ? { color: css } : undefined} />;
+  const spinner = <CircularProgress data-testid="loading-spinner" aria-label="در حال انجام" sx={css ? { color: css } : undefined} />;
   return centered ? <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>{spinner}</Box> : spinner;
 }

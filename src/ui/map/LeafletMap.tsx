@@ -46,7 +46,7 @@ export function LeafletMap({ centre, marker, onTap, onReady }: LeafletMapProps) 
       openingZoom,
     );
     L.tileLayer(tiles.url, { subdomains: tiles.subdomains, attribution: tiles.attribution, maxZoom: 19 }).addTo(view);
-    pin.current = L.marker([marker.latitude, marker.longitude], { icon: pinIcon(color, 50), interactive: false }).addTo(view);
+    pin.current = L.marker([marker.latitude, marker.longitude], { icon: pinIcon(color, 50), interactive: false, keyboard: false, alt: 'محل روی نقشه' }).addTo(view);
     view.on('click', (e: L.LeafletMouseEvent) => tapRef.current?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
     map.current = view;
     onReady?.(view);

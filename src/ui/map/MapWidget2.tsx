@@ -24,7 +24,7 @@ export function MapWidget2({ latitude, longitude }: MapWidget2Props) {
           // a failure of the map app is left to the app-wide error hook
           onClick={() => void mapLauncher().showDirections(point)}
         >
-          <LocationCityIcon sx={{ mr: 1 }} />
+          <LocationCityIcon sx={{ marginInlineEnd: '8px', color: 'inherit' }} />
           مسیریابی
         </Fab>
       </Box>

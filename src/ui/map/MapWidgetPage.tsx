@@ -51,15 +51,16 @@ export function MapWidgetPage({ latitude, longitude }: MapWidgetPageProps) {
       <MapAppBar title="تعیین موقعیت مکانی" />
       <Box sx={{ position: 'relative', flex: 1 }}>
         <LeafletMap centre={chosen ?? opening} marker={chosen ?? opening} onTap={choose} onReady={(m) => (map.current = m)} />
-        <Box sx={{ position: 'absolute', bottom: 16, right: 16, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Tooltip title="موقعیت فعلی">
             <Fab color="secondary" aria-label="موقعیت فعلی" onClick={() => void toCurrentPosition()}>
-              <MyLocationIcon />
+              {/* the theme's icon colour is the accent, the colour of the button itself */}
+              <MyLocationIcon sx={{ color: 'inherit' }} />
             </Fab>
           </Tooltip>
           <Tooltip title="ثبت موقعیت">
             <Fab color="secondary" aria-label="ثبت موقعیت" onClick={() => close(chosen ?? undefined)}>
-              <CheckIcon />
+              <CheckIcon sx={{ color: 'inherit' }} />
             </Fab>
           </Tooltip>
         </Box>

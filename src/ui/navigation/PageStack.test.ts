@@ -65,4 +65,26 @@ describe('PageStack', () => {
     expect(stack.top?.build()).toBe('loading');
     expect(browser.states.length).toBe(before + 1);
   });
+
+  it('lets the only page answer the back key itself, while a dialog above it still closes first', () => {
+    const browser = fakeBrowser();
+    const stack = new PageStack();
+    stack.attachHistory(browser.history, browser.source);
+    void stack.replaceAll(page('set-up'));
+    const setUp = stack.top!;
+    let asked = 0;
+    stack.setBackHandler(setUp.id, () => {
+      asked++;
+      void stack.showDialog(page('leave?'));
+    });
+    browser.pressBack();
+    expect(asked).toBe(1);
+    expect(stack.entries.map((e) => e.build())).toEqual(['set-up', 'leave?']);
+    browser.pressBack();
+    expect(stack.entries.map((e) => e.build())).toEqual(['set-up']);
+    expect(asked).toBe(1);
+    stack.setBackHandler(setUp.id, null);
+    browser.pressBack();
+    expect(browser.history.backs).toBe(1);
+  });
 });

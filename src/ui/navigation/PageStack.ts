@@ -42,6 +42,8 @@ export class PageStack {
   private detach?: () => void;
   /** Set when we step back in history ourselves, so our own pop event is ignored. */
   private leaving = false;
+  /** Pages that answer the back key themselves (a question before leaving), by entry id. */
+  private backHandlers = new Map<number, () => void>();
 
   constructor() {
     makeObservable<PageStack, 'add'>(this, {
@@ -135,10 +137,24 @@ export class PageStack {
     entry.settle(value);
   }
 
-  /** What the back key does: close the top dialog or page, unless it refuses. */
-  handleBack(): 'popped' | 'refused' | 'exit' {
+  /**
+   * Lets a page answer the back key itself while it is on top (no dialog above
+   * it), instead of being popped or leaving the app; null gives the key back.
+   */
+  setBackHandler(id: number, handler: (() => void) | null): void {
+    if (handler) this.backHandlers.set(id, handler);
+    else this.backHandlers.delete(id);
+  }
+
+  /** What the back key does: close the top dialog or page, unless it refuses or answers the key itself. */
+  handleBack(): 'popped' | 'refused' | 'handled' | 'exit' {
     const top = this.top;
     if (top?.refusesBack) return 'refused';
+    const handler = top && top.kind === 'page' ? this.backHandlers.get(top.id) : undefined;
+    if (handler) {
+      handler();
+      return 'handled';
+    }
     return this.pop() ? 'popped' : 'exit';
   }
 

@@ -22,7 +22,8 @@ export const PageStackView = observer(function PageStackView({ stack }: { stack:
       {entries.map((entry, index) => (
         <EntryContext.Provider key={entry.id} value={{ stack, entry }}>
           {entry.kind === 'page' ? (
-            <Box sx={{ display: index === topPage ? 'block' : 'none', minHeight: '100dvh' }} data-page-id={entry.id}>
+            // Each page is the main landmark while it is shown; the covered ones are hidden from everything.
+            <Box component="main" sx={{ display: index === topPage ? 'block' : 'none', minHeight: '100dvh' }} data-page-id={entry.id}>
               <PageErrorBoundary>{entry.build()}</PageErrorBoundary>
             </Box>
           ) : (

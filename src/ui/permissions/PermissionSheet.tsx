@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useStackEntry } from '../navigation/EntryContext';
 import { sheetConfirmLabel } from './permissionTexts';
@@ -19,6 +19,7 @@ export function PermissionSheet({ icon, title, text, onConfirm }: PermissionShee
   const { close } = useStackEntry();
   const [open, setOpen] = useState(true);
   const [confirmed, setConfirmed] = useState(false);
+  const titleId = useId();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -33,7 +34,7 @@ export function PermissionSheet({ icon, title, text, onConfirm }: PermissionShee
             if (confirmed) onConfirm();
           },
         },
-        paper: { sx: { height: '40dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+        paper: { 'aria-labelledby': titleId, sx: { height: '40dvh', borderStartStartRadius: 16, borderStartEndRadius: 16 } },
       }}
     >
       <Box dir="rtl" data-testid="permission-sheet" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, height: '100%' }}>
@@ -52,7 +53,7 @@ export function PermissionSheet({ icon, title, text, onConfirm }: PermissionShee
         >
           {icon}
         </Box>
-        <Typography variant="h6" sx={{ fontWeight: 700 }}>
+        <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
         <Typography sx={{ textAlign: 'center', flex: 1 }}>{text}</Typography>

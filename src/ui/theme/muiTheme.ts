@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { readableTextOn } from './contrast';
 import { argbToCss, type StartTheme } from './startTheme';
 
 /** How long a replaced theme takes to fade into the new one. */
@@ -25,7 +26,8 @@ export function toMuiTheme(spec: StartTheme): Theme {
       },
       MuiButton: {
         styleOverrides: {
-          contained: { backgroundColor: argbToCss(spec.button) },
+          // The button colour is the theme's; its text is whichever of black and white reads on it.
+          contained: { backgroundColor: argbToCss(spec.button), color: readableTextOn(spec.button) },
         },
       },
       MuiSvgIcon: {

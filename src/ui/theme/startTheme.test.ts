@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildStartTheme, parseColorText, argbToCss } from './startTheme';
+import { contrastRatio, readableTextOn } from './contrast';
 import type { FlavorCompany } from '../../config/F';
 
 const plainEdition = {} as FlavorCompany;
@@ -59,5 +60,17 @@ describe('argbToCss', () => {
   it('writes opaque and translucent colours', () => {
     expect(argbToCss(0xffff5722)).toBe('rgb(255, 87, 34)');
     expect(argbToCss(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
+  });
+});
+
+describe('text on the theme colours', () => {
+  it.each([
+    [0xffff8300, '#000', 8.5],
+    [0xffff5722, '#000', 6.6],
+    [0xff1565c0, '#fff', 5.7],
+    [0xff81c784, '#000', 10.6],
+  ])('on %s the readable text is %s (about %s:1)', (background, text, ratio) => {
+    expect(readableTextOn(background)).toBe(text);
+    expect(contrastRatio(background, text === '#000' ? 0xff000000 : 0xffffffff)).toBeCloseTo(ratio, 0);
   });
 });

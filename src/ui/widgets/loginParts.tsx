@@ -1,6 +1,6 @@
 // The look the sign-in and change-password pages share: the edition's
 // background and logo, the white rounded fields and the grey gradient button.
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
@@ -11,8 +11,12 @@ import { argbToCss } from '../theme/startTheme';
 import { ScreenUtil } from '../style/ScreenUtil';
 import { Style } from '../style/Style';
 
-/** The page behind the form: the edition's login picture, else its login colour, else the theme's primary colour. */
-export function LoginBackground({ children, testId }: { children: ReactNode; testId: string }) {
+/**
+ * The page behind the form: the edition's login picture, else its login
+ * colour, else the theme's primary colour. Its content is one form, so the
+ * keyboard's Enter (Go) submits it exactly as the submit button does.
+ */
+export function LoginBackground({ children, testId, onSubmit }: { children: ReactNode; testId: string; onSubmit(): void }) {
   const theme = useTheme();
   const company = F.companyInfo;
   const background = company.loginBackground
@@ -20,7 +24,17 @@ export function LoginBackground({ children, testId }: { children: ReactNode; tes
     : { bgcolor: company.loginColor !== undefined ? argbToCss(company.loginColor) : theme.palette.primary.main };
   return (
     <Box data-testid={testId} sx={{ minHeight: '100dvh', ...background }}>
-      <Box sx={{ pt: `${ScreenUtil.setHeight(100)}px`, pb: 4, maxHeight: '100dvh', overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e: FormEvent) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+        sx={{ pt: `${ScreenUtil.setHeight(100)}px`, pb: 4, maxHeight: '100dvh', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }
@@ -55,7 +69,8 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
   const outline = outlineColor();
   const border = outline ? { borderColor: outline, borderWidth: 1 } : { border: 'none' };
   return (
-    <Box sx={{ ml: `${ScreenUtil.setWidth(32)}px`, mr: `${ScreenUtil.setWidth(16)}px`, mt: `${ScreenUtil.setHeight(topMargin)}px` }}>
+    // 32 on the left, 16 on the right: in right to left the left is the inline end.
+    <Box sx={{ marginInlineEnd: `${ScreenUtil.setWidth(32)}px`, marginInlineStart: `${ScreenUtil.setWidth(16)}px`, mt: `${ScreenUtil.setHeight(topMargin)}px` }}>
       <TextField
         fullWidth
         value={value}
@@ -64,7 +79,9 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
         type={password && !password.shown ? 'password' : 'text'}
         autoComplete={password ? 'current-password' : 'username'}
         slotProps={{
-          htmlInput: { 'data-testid': testId, 'aria-label': hint, dir: 'auto', spellCheck: false, autoCorrect: 'off' },
+          // Empty, the field and its hint read right to left from the start side; a typed
+          // Latin value (a user name, a password) may then run left to right.
+          htmlInput: { 'data-testid': testId, 'aria-label': hint, dir: value === '' ? 'rtl' : 'auto', spellCheck: false, autoCorrect: 'off' },
           input: {
             startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
             endAdornment: password ? (
@@ -89,13 +106,14 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
 
 export const passwordFieldIcon = <LockOpenIcon />;
 
-/** The grey gradient button that holds the sign-in animation. */
-export function LoginButton({ onClick, children, testId }: { onClick(): void; children: ReactNode; testId: string }) {
+/** The grey gradient button that holds the sign-in animation; it submits the page's form. */
+export function LoginButton({ children, testId, label }: { children: ReactNode; testId: string; label: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', ml: `${ScreenUtil.setWidth(32)}px`, mt: `${ScreenUtil.setHeight(20)}px` }}>
+    <Box sx={{ display: 'flex', justifyContent: 'center', marginInlineEnd: `${ScreenUtil.setWidth(32)}px`, mt: `${ScreenUtil.setHeight(20)}px` }}>
       <ButtonBase
         data-testid={testId}
-        onClick={onClick}
+        type="submit"
+        aria-label={label}
         sx={{
           px: '36px',
           py: '10px',
