@@ -125,7 +125,7 @@ function isFile(path: string): boolean {
 
 const distDir = join(repoRoot, 'dist');
 const stampFile = join(distDir, '.build-stamp.json');
-const buildInputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/settings.ts', 'package.json'];
+const buildInputs = ['src', 'public', 'index.html', 'closed.html', 'vite.config.ts', 'scripts/settings.ts', 'package.json'];
 
 function newestTime(path: string): number {
   let stat;
