@@ -14,6 +14,7 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
+    __TEST_HOOKS__: JSON.stringify(settings.testHooks),
   },
   // The SQLite WebAssembly package loads its .wasm file relative to its own
   // module; pre-bundling would move the module away from that file.

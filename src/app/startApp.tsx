@@ -5,7 +5,6 @@ import { main, showInDocument } from './main';
 import { readStartUser, readStartSettings } from './startReads';
 import { StartFailurePage } from './StartFailurePage';
 import { installStartupPages } from './appPages';
-import { exposeStartupTestHooks } from './startupTestHooks';
 
 /** Runs the start sequence against the real platform, database and screen. */
 export async function startApp(): Promise<void> {
@@ -24,7 +23,7 @@ export async function startApp(): Promise<void> {
         ),
       startFailed: (error) => showInDocument(<StartFailurePage error={error} />),
     });
-    exposeStartupTestHooks();
+    if (__TEST_HOOKS__) void import('./startupTestHooks').then((m) => m.exposeStartupTestHooks());
   } catch (error) {
     Helper.logWarning(`Exception in Method main: ${String(error)}`);
     showInDocument(<StartFailurePage error={error} />);

@@ -9,9 +9,6 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import { notifications } from '../../platform/notifications';
 import { notificationPermission } from '../../platform/permissions';
 import { pushMessaging } from '../../platform/push';
-import { showPushMessage } from '../../services/notifications/FirebaseNotifications';
-import { AuthService } from '../../services/web/AuthService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
@@ -35,6 +32,9 @@ function startRoutingHeld(): boolean {
   return buildSettings.testHooks && typeof location !== 'undefined' && !new URLSearchParams(location.search).has('startRouting');
 }
 
+const auth = () => import('../../services/web/AuthService').then((m) => m.AuthService);
+const web = () => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService);
+
 function realDeps(context: ScreenContext): SplashDeps {
   const helper = new DbHelper();
   const users = new AppUserProvider();
@@ -56,11 +56,12 @@ function realDeps(context: ScreenContext): SplashDeps {
       updateInsertNewReception: (args) => users.updateInsertNewReception(args),
       backgroudServiceStatus: (on) => users.backgroudServiceStatus(on),
     },
-    checkIdentifier: (identifier, identityCode) => AuthService.checkIdentifier(identifier, identityCode),
-    updateIdentifier: (identityCode) => AuthService.updateIdentifier(identityCode),
-    getInsertNewReception: (identityCode) => GetDataFromWebService.getInsertNewReception(identityCode),
-    getLastChangeDatePassword: (identityCode) => GetDataFromWebService.getLastChangeDatePassword(identityCode),
-    getIpServer: (code) => GetDataFromWebService.getIpServer(code),
+    // The clients load on the first call: a first start goes to sign-in without them.
+    checkIdentifier: async (identifier, identityCode) => (await auth()).checkIdentifier(identifier, identityCode),
+    updateIdentifier: async (identityCode) => (await auth()).updateIdentifier(identityCode),
+    getInsertNewReception: async (identityCode) => (await web()).getInsertNewReception(identityCode),
+    getLastChangeDatePassword: async (identityCode) => (await web()).getLastChangeDatePassword(identityCode),
+    getIpServer: async (code) => (await web()).getIpServer(code),
     setIpServerSazmani: (address) => (F.ipServerSazmani = address),
     launchDetails: () => notifications().launchDetails(),
     ui: {
@@ -97,7 +98,10 @@ export default function SplashScreen() {
     void flow.checkLogin().catch(failed('checkLogin'));
     void flow.setIpServer().catch(failed('setIpServer'));
     pushMessaging().configure({
-      onMessage: (message) => showPushMessage('onMessage: ', message).catch(failed('onMessage')),
+      onMessage: (message) =>
+        import('../../services/notifications/FirebaseNotifications')
+          .then((m) => m.showPushMessage('onMessage: ', message))
+          .catch(failed('onMessage')),
     });
     void flow.checkLaunchAppFromNotification().catch(failed('checkLaunchAppFromNotification'));
     notificationPermission();

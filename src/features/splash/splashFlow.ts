@@ -7,7 +7,6 @@ import { Helper } from '../../lib/Helper';
 import type { LocalDateTime } from '../../lib/LocalDateTime';
 import { passwordAge, type PasswordAge } from '../../lib/passwordExpiry';
 import type { Row } from '../../db/Database';
-import { TblSystemExtendedConfig } from '../../models/config/TblSystemExtendedConfig';
 import type { AppUser } from '../../models/session/AppUser';
 import { firstStartCursorRow, firstStartSettingsRow } from '../../models/session/firstStartRows';
 import type { LocalAppConfig } from '../../models/session/LocalAppConfig';
@@ -178,6 +177,8 @@ export class SplashFlow {
         this.deps.ui.openHome();
         return 'home';
       }
+      // The configuration record's field table loads only on this road.
+      const { TblSystemExtendedConfig } = await import('../../models/config/TblSystemExtendedConfig');
       const config = TblSystemExtendedConfig.fromMapDb(row);
       const days = config.pwdExpireDays;
       if (!days) {
