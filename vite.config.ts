@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/settings';
+import { editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell';
 
 const settings = loadBuildSettings();
+const look = await editionLook(settings);
 
 // Pages that only the browser tests open join the build when E2E_PAGES=1;
 // index.html stays the app's one entry otherwise.
@@ -11,7 +14,40 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const e2ePages = process.env.E2E_PAGES === '1' ? { dbConformance: page('./src/db/wasm/conformance-page.html') } : null;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    editionHtml(look),
+    preloadStart('/src/app/boot.ts'),
+    // The installed app shell: every built file is precached, so the app
+    // starts without a network after its first visit. A new build installs
+    // in the background and waits; it takes over when no tab of the app is
+    // left open, never under a running one.
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      injectRegister: false,
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      includeManifestIcons: false,
+      manifest: webAppManifest(look),
+      workbox: {
+        globPatterns: ['**/*.{html,js,mjs,css,wasm,woff2,woff,ttf,png,svg,ico,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Hashed names are their own revision.
+        dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        navigateFallback: 'index.html',
+        // The app's own probes and control paths always go to the network.
+        navigateFallbackDenylist: [/^\/__/],
+        // No runtime routes: requests to the company servers (other origins)
+        // and to paths outside the precache are never answered from a cache.
+        runtimeCaching: [],
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    precompress(),
+  ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     __TEST_HOOKS__: JSON.stringify(settings.testHooks),

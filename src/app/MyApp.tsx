@@ -12,6 +12,7 @@ import { rtlCache } from '../ui/theme/rtlCache';
 import type { StartTheme } from '../ui/theme/startTheme';
 import { PageStackView } from '../ui/navigation/PageStackView';
 import { ToastHost } from '../ui/toast/ToastHost';
+import { StorageNotice } from '../ui/notices/StorageNotice';
 import { appPageStack } from '../ui/navigation/appPageStack';
 import type { PageStack } from '../ui/navigation/PageStack';
 import { rootRoute } from './routes';
@@ -71,6 +72,7 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
         <CssBaseline />
         <PageStackView stack={stack} />
         <ToastHost />
+        <StorageNotice />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -18,6 +18,7 @@ import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { argbToCss } from '../../ui/theme/startTheme';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { removeBootSplash } from '../../ui/bootSplash';
 import { SPLASH_PICTURE_MS, SplashFlow, TITLE, type SplashDeps } from './splashFlow';
 
 /** The app's own splash background, under the edition's logo. */
@@ -89,6 +90,9 @@ export default function SplashScreen() {
   const picture = company.splashImage && company.splashImage.trim() !== '' ? company.splashImage : null;
   ScreenUtil.init();
   useScreenUtil();
+
+  // This page now draws what index.html drew before any script ran.
+  useEffect(removeBootSplash, []);
 
   useEffect(() => {
     if (started.current || startRoutingHeld()) return;
