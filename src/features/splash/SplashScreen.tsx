@@ -44,6 +44,8 @@ function realDeps(context: ScreenContext): SplashDeps {
     company: () => F.companyInfo,
     now: () => LocalDateTime.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    // From the page's start: the splash of index.html is on screen from its first paint.
+    elapsedMs: () => performance.now(),
     isOnline: () => Helper.isOnline(),
     getDeviceInfo: () => Helper.getDeviceInfo(),
     db: { getCount: (t) => helper.getCount(t), getItem: (t) => helper.getItem(t) },
