@@ -17,7 +17,15 @@ export default defineConfig({
   plugins: [
     react(),
     editionHtml(look),
-    preloadStart('/src/app/boot.ts'),
+    // The start module, the client bindings the root waits for, the splash, the app-wide classes and the sign-in page.
+    preloadStart([
+      '/src/app/boot.ts',
+      '/src/services/web/installAvailableWebStores.ts',
+      '/src/services/background/installAvailablePorts.ts',
+      '/src/features/splash/SplashScreen.tsx',
+      '/src/app/registrations.ts',
+      '/src/features/signin/SignInScreen.tsx',
+    ]),
     // The installed app shell: every built file is precached, so the app
     // starts without a network after its first visit. A new build installs
     // in the background and waits; it takes over when no tab of the app is

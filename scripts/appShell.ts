@@ -163,10 +163,13 @@ export function precompress(): Plugin {
 
 /**
  * The entry only starts the database worker and then imports the app's
- * start module; hints in index.html fetch that module and its imports at
- * once, beside the entry, instead of one round trip later.
+ * start module. Hints in index.html fetch, beside the entry, what the first
+ * start needs next: the start module and the first pages' chunks with their
+ * imports (instead of one round trip after another), and the database
+ * worker's script and WebAssembly file, which the worker then finds in the
+ * HTTP cache (hashed files, cached as immutable).
  */
-export function preloadStart(startModule: string): Plugin {
+export function preloadStart(modules: readonly string[]): Plugin {
   return {
     name: 'app-shell:preload-start',
     apply: 'build',
@@ -175,9 +178,8 @@ export function preloadStart(startModule: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const start = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(startModule));
-        if (!start) return [];
+        const items = Object.values(bundle);
+        const chunks = items.filter((c) => c.type === 'chunk');
         const files: string[] = [];
         const visit = (file: string) => {
           if (files.includes(file)) return;
@@ -186,8 +188,17 @@ export function preloadStart(startModule: string): Plugin {
           files.push(file);
           for (const imported of chunk.imports) visit(imported);
         };
-        visit(start.fileName);
-        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const }));
+        for (const module of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+          if (chunk) visit(chunk.fileName);
+        }
+        const worker = items.find((a) => a.type === 'asset' && /^assets\/db\.worker-[^/]+\.js$/.test(a.fileName));
+        const wasm = items.find((a) => a.type === 'asset' && /^assets\/sqlite3-[^/]+\.wasm$/.test(a.fileName));
+        return [
+          ...(worker ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${worker.fileName}` }, injectTo: 'head' as const }] : []),
+          ...(wasm ? [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: `/${wasm.fileName}` }, injectTo: 'head' as const }] : []),
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };

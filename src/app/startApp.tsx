@@ -6,6 +6,7 @@ import { readStartUser, readStartSettings } from './startReads';
 import { StartFailurePage } from './StartFailurePage';
 import { installStartupPages } from './appPages';
 import { registerAppShell } from './appShell';
+import { appPageStack } from '../ui/navigation/appPageStack';
 import { removeBootSplash } from '../ui/bootSplash';
 
 /** Runs the start sequence against the real platform, database and screen. */
@@ -30,7 +31,7 @@ export async function startApp(): Promise<void> {
     Helper.logWarning(`Exception in Method main: ${String(error)}`);
     showFailure(error);
   }
-  registerAppShell();
+  registerAppShell(appPageStack);
 }
 
 function showFailure(error: unknown): void {
