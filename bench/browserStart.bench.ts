@@ -110,9 +110,28 @@ async function reloadToHome(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
+/** Whether a port on loopback can be listened on now. */
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A port base whose four server ports are free (other runs on this machine pick theirs at random too). */
+async function freePortBase(): Promise<number> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const base = 30000 + Math.floor(Math.random() * 300) * 100;
+    const free = await Promise.all([0, 2, 3, 6].map((offset) => portFree(base + offset)));
+    if (free.every(Boolean)) return base;
+  }
+  throw new Error('No free port base for the reference server');
+}
+
 export async function run(): Promise<Record<string, number>> {
   const settings = loadBuildSettings();
-  const portBase = 30000 + Math.floor(Math.random() * 150) * 100;
+  const portBase = await freePortBase();
   const out = mkdtempSync(join(tmpdir(), 'browser-start-bench-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], {
     cwd: repoRoot,
