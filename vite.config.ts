@@ -2,10 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { answerOnlineProbe } from './server/http/onlineProbe.ts';
 import { loadBuildSettings } from './scripts/settings.ts';
+import { editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell.ts';
 
 const settings = loadBuildSettings();
+const look = await editionLook(settings);
 
 // The online test's own path on the development and preview servers, as on `npm start`'s app server.
 const onlineProbe: Plugin = {
@@ -26,9 +29,52 @@ const e2ePages = process.env.E2E_PAGES === '1' ? { dbConformance: page('./src/db
 const closedPage = { closed: page('./closed.html') };
 
 export default defineConfig({
-  plugins: [react(), onlineProbe],
+  plugins: [
+    react(),
+    onlineProbe,
+    editionHtml(look),
+    // The start module, the client bindings the root waits for, the splash, the app-wide classes and the sign-in page.
+    preloadStart([
+      '/src/app/boot.ts',
+      '/src/services/web/installAvailableWebStores.ts',
+      '/src/services/background/installAvailablePorts.ts',
+      '/src/features/splash/SplashScreen.tsx',
+      '/src/app/registrations.ts',
+      '/src/features/signin/SignInScreen.tsx',
+    ]),
+    // The installed app shell: every built file is precached, so the app
+    // starts without a network after its first visit. A new build installs
+    // in the background and waits; it takes over when no tab of the app is
+    // left open, never under a running one.
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      injectRegister: false,
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      includeManifestIcons: false,
+      manifest: webAppManifest(look),
+      workbox: {
+        globPatterns: ['**/*.{html,js,mjs,css,wasm,woff2,woff,ttf,png,svg,ico,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Hashed names are their own revision.
+        dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        navigateFallback: 'index.html',
+        // The app's own probes and control paths always go to the network.
+        navigateFallbackDenylist: [/^\/__/],
+        // No runtime routes: requests to the company servers (other origins)
+        // and to paths outside the precache are never answered from a cache.
+        runtimeCaching: [],
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    precompress(),
+  ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
+    __TEST_HOOKS__: JSON.stringify(settings.testHooks),
   },
   // The SQLite WebAssembly package loads its .wasm file relative to its own
   // module; pre-bundling would move the module away from that file.

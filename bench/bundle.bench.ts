@@ -1,5 +1,6 @@
-// Size of what the first page needs: the entry chunk, everything it imports
-// statically, its CSS, and the splash page's own chunk, gzip-compressed.
+// Size of what the first page needs: the entry chunk and the start module it
+// imports, everything they import statically, their CSS, and the splash
+// page's own chunk, gzip-compressed.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -25,7 +27,12 @@ export async function run(): Promise<Record<string, number>> {
     for (const css of chunk.css ?? []) files.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry && key.endsWith('index.html')) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry || !key.endsWith('index.html')) continue;
+    visit(key);
+    // The entry only starts the database worker and imports the app's start module.
+    for (const started of chunk.dynamicImports ?? []) visit(started);
+  }
   const splash = Object.keys(manifest).find((k) => k.includes('features/splash/SplashScreen'));
   if (splash) visit(splash);
   let bytes = 0;

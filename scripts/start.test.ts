@@ -1,10 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from './start';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressDir } from './appShell';
+import { chooseEncoding, startStaticServer, type StaticServer } from './start';
 
 let dir: string;
+const bigText = 'const answer = 42;\n'.repeat(500);
 let app: StaticServer;
 
 beforeAll(async () => {
@@ -13,6 +17,10 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
   for (const name of ['a.js', 'a.css', 'sqlite3.wasm', 'font.woff2']) writeFileSync(join(dir, 'assets', name), 'x');
   writeFileSync(join(tmpdir(), 'outside-static.txt'), 'secret');
+  mkdirSync(join(dir, 'big'));
+  for (const name of ['app.js', 'app.css', 'db.wasm', 'sw.js']) writeFileSync(join(dir, 'big', name), bigText);
+  writeFileSync(join(dir, 'big', 'logo.png'), bigText);
+  precompressDir(join(dir, 'big'));
   app = await startStaticServer(dir, 0);
 });
 afterAll(async () => {
@@ -42,5 +50,54 @@ describe('startStaticServer', () => {
     const res = await fetch(`${app.url}__online`);
     expect(res.status).toBe(204);
     expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+/** A raw GET: the body as sent on the wire, not decoded. */
+function rawGet(url: string, acceptEncoding?: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+describe('precompressed files', () => {
+  it.each([
+    ['app.js', 'gzip, deflate, br', 'br'],
+    ['app.css', 'gzip', 'gzip'],
+    ['db.wasm', 'br;q=1, gzip;q=0.5', 'br'],
+    ['db.wasm', 'br;q=0, gzip', 'gzip'],
+    ['sw.js', '*', 'br'],
+    ['app.js', 'identity', undefined],
+    ['app.js', undefined, undefined],
+  ])('%s with Accept-Encoding %s is sent as %s, and decodes to the file', async (name, accept, encoding) => {
+    const { headers, body } = await rawGet(`${app.url}big/${name}`, accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const decoded = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    expect(decoded.toString()).toBe(bigText);
+    if (encoding) expect(body.length).toBeLessThan(bigText.length / 10);
+  });
+
+  it('leaves already-compressed images alone and keeps the cache rules', async () => {
+    const png = await rawGet(`${app.url}big/logo.png`, 'br, gzip');
+    expect(png.headers['content-encoding']).toBeUndefined();
+    const sw = await rawGet(`${app.url}big/sw.js`, 'br');
+    expect(sw.headers['cache-control']).toBe('no-cache');
+    const page = await rawGet(app.url, 'br');
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('chooses by the header alone when both twins exist', () => {
+    const both = () => true;
+    expect(chooseEncoding('gzip;q=0.8, br;q=0.1', both)).toBe('br');
+    expect(chooseEncoding('BR', both)).toBe('br');
+    expect(chooseEncoding('*;q=0', both)).toBeNull();
+    expect(chooseEncoding(['gzip', 'deflate'], both)).toBe('gzip');
+    expect(chooseEncoding('br', (e) => e === 'gzip')).toBeNull();
   });
 });

@@ -88,13 +88,25 @@ export async function startStaticServer(dir: string, port: number, host = '127.0
     }
     const headers: Record<string, string> = {
       'Content-Type': mimeTypeOf(target),
-      'Content-Length': String(statSync(target).size),
-      // Hashed assets never change; the page itself must always be fresh.
+      // Hashed assets never change; the page, the service worker and the
+      // manifest must always be fresh, so a new build is seen at once.
       'Cache-Control': target === index || !pathname.startsWith('/assets/') ? 'no-cache' : 'public, max-age=31536000, immutable',
     };
+    // The build writes Brotli and gzip twins (FILE.br, FILE.gz); send the
+    // best one the browser takes.
+    let body = target;
+    if (isFile(`${target}.br`) || isFile(`${target}.gz`)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding'], (e) => isFile(`${target}.${e === 'br' ? 'br' : 'gz'}`));
+      if (encoding) {
+        headers['Content-Encoding'] = encoding;
+        body = `${target}.${encoding === 'br' ? 'br' : 'gz'}`;
+      }
+    }
+    headers['Content-Length'] = String(statSync(body).size);
     res.writeHead(200, headers);
     if (req.method === 'HEAD') res.end();
-    else createReadStream(target).pipe(res);
+    else createReadStream(body).pipe(res);
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -113,6 +125,25 @@ export async function startStaticServer(dir: string, port: number, host = '127.0
         server.closeAllConnections();
       }),
   };
+}
+
+/**
+ * The content coding to send for an Accept-Encoding header: "br" before
+ * "gzip", each only when the browser accepts it (q above 0) and a twin exists.
+ */
+export function chooseEncoding(acceptEncoding: string | string[] | undefined, available: (encoding: 'br' | 'gzip') => boolean): 'br' | 'gzip' | null {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  const accepted = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const takes = (name: string) => (accepted.get(name) ?? (name !== 'identity' ? accepted.get('*') : undefined) ?? 0) > 0;
+  for (const encoding of ['br', 'gzip'] as const) if (takes(encoding) && available(encoding)) return encoding;
+  return null;
 }
 
 function isFile(path: string): boolean {

@@ -1,5 +1,6 @@
-import { installPlatform, browserPlatform } from './platform';
-import { startApp } from './app/startApp';
+// The entry module stays small: it starts the database worker (and with it
+// the WebAssembly download) at once, and loads the app's code beside it.
+import { startDatabaseWorker } from './db/wasm/earlyWorker';
 
-installPlatform(browserPlatform());
-void startApp();
+startDatabaseWorker();
+void import('./app/boot');

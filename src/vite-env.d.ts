@@ -14,5 +14,7 @@ interface BuildSettingsShape {
 }
 
 declare const __BUILD_SETTINGS__: BuildSettingsShape;
+/** True only in builds for the browser tests; a literal, so other builds drop the hook code. */
+declare const __TEST_HOOKS__: boolean;
 
 declare module 'vazir-font/dist/font-face.css';

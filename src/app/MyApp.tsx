@@ -4,7 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { F } from '../config/F';
 import { StateRegistry } from '../state/registry';
-import { RegistryProvider } from '../state/RegistryContext';
+import { RegistryProvider, useRegistry } from '../state/RegistryContext';
 import { ThemeHolder } from '../ui/theme/ThemeHolder';
 import { ThemeHolderContext } from '../ui/theme/ThemeHolderContext';
 import { toMuiTheme } from '../ui/theme/muiTheme';
@@ -12,9 +12,9 @@ import { rtlCache } from '../ui/theme/rtlCache';
 import type { StartTheme } from '../ui/theme/startTheme';
 import { PageStackView } from '../ui/navigation/PageStackView';
 import { ToastHost } from '../ui/toast/ToastHost';
+import { StorageNotice } from '../ui/notices/StorageNotice';
 import { appPageStack } from '../ui/navigation/appPageStack';
 import type { PageStack } from '../ui/navigation/PageStack';
-import { registerAppState } from './registrations';
 import { rootRoute } from './routes';
 
 export interface MyAppProps {
@@ -29,7 +29,7 @@ export interface MyAppProps {
  * holder, then the shell with its one route "/".
  */
 export function MyApp({ startTheme, registry: givenRegistry, pageStack: givenStack }: MyAppProps) {
-  const [registry] = useState(() => givenRegistry ?? registerAppState(new StateRegistry()));
+  const [registry] = useState(() => givenRegistry ?? appRegistry());
   const [themeHolder] = useState(() => new ThemeHolder(startTheme));
   const stack = givenStack ?? appPageStack;
   return (
@@ -41,6 +41,15 @@ export function MyApp({ startTheme, registry: givenRegistry, pageStack: givenSta
   );
 }
 
+/**
+ * The app's registry. The app-wide classes come with the field tables of
+ * their records, which the first page does not need: they load once the
+ * first page is up, or sooner when a page looks one up.
+ */
+function appRegistry(): StateRegistry {
+  return new StateRegistry().registerLater(() => import('./registrations').then((m) => m.registerAppState));
+}
+
 const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHolder; stack: PageStack }) {
   const theme = holder.theme;
   const [muiTheme, setMuiTheme] = useState(() => toMuiTheme(theme));
@@ -48,6 +57,11 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
   useEffect(() => {
     document.title = F.companyInfo.title;
   });
+  const registry = useRegistry();
+  useEffect(() => {
+    const timer = setTimeout(() => void registry.loadDeferred()?.catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, [registry]);
   useEffect(() => {
     // The single named route: the shell starts on "/".
     if (stack.entries.length === 0) void stack.replaceAll(rootRoute['/']);
@@ -58,6 +72,7 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
         <CssBaseline />
         <PageStackView stack={stack} />
         <ToastHost />
+        <StorageNotice />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { buildSettings } from '../config/buildSettings';
 import { F, buildFlavor } from '../config/F';
 import { HandleHttpsDomain } from '../platform/http';
 import { platform } from '../platform/installed';
@@ -9,12 +8,10 @@ import { buildStartTheme, type ThemeSettingsRow } from '../ui/theme/startTheme';
 import { installAppFont } from '../ui/theme/fonts';
 import { appPageStack } from '../ui/navigation/appPageStack';
 import { MyApp } from './MyApp';
-import { backgroundFetchHeadlessTask } from './backgroundFetchHeadlessTask';
 import { fetchDataInBackground, onStart } from './backgroundEntries';
 import { settingsInitialNotification } from './notificationTap';
 import { exposeTestHooks } from './testHooks';
 import { installUiBridge } from '../ui/dialogs/installUiBridge';
-import { uiTestHooks } from '../ui/dialogs/uiTestHooks';
 
 /** What the start sequence reads of the signed-in technician. */
 export interface StartUser {
@@ -110,12 +107,17 @@ export async function main(deps: StartDependencies): Promise<void> {
     appPageStack.attachHistory(window.history, window);
     deps.showRoot(<MyApp startTheme={startTheme} />);
     step('root');
-    exposeTestHooks({ startSteps: () => [...startSteps], ...uiTestHooks() });
-    if (buildSettings.testHooks) void import('../ui/testing/sharedPartsTestHooks').then((m) => exposeTestHooks(m.sharedPartsTestHooks()));
-    if (buildSettings.testHooks) void import('./replicationTestHooks').then((m) => m.exposeReplicationTestHooks());
+    // The hooks of the browser tests; production builds leave these chunks out.
+    if (__TEST_HOOKS__) {
+      exposeTestHooks({ startSteps: () => [...startSteps] });
+      void import('../ui/dialogs/uiTestHooks').then((m) => exposeTestHooks(m.uiTestHooks()));
+      void import('../ui/testing/sharedPartsTestHooks').then((m) => exposeTestHooks(m.sharedPartsTestHooks()));
+      void import('./replicationTestHooks').then((m) => m.exposeReplicationTestHooks());
+    }
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.
-  void periodicTask.registerHeadlessTask(backgroundFetchHeadlessTask);
+  // Its module (the job send) loads when the task first runs, not with the first page.
+  void periodicTask.registerHeadlessTask((taskId) => import('./backgroundFetchHeadlessTask').then((m) => m.backgroundFetchHeadlessTask(taskId)));
   step('headlessEntry');
 }
 

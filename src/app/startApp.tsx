@@ -5,7 +5,9 @@ import { main, showInDocument } from './main';
 import { readStartUser, readStartSettings } from './startReads';
 import { StartFailurePage } from './StartFailurePage';
 import { installStartupPages } from './appPages';
-import { exposeStartupTestHooks } from './startupTestHooks';
+import { registerAppShell } from './appShell';
+import { appPageStack } from '../ui/navigation/appPageStack';
+import { removeBootSplash } from '../ui/bootSplash';
 
 /** Runs the start sequence against the real platform, database and screen. */
 export async function startApp(): Promise<void> {
@@ -20,13 +22,19 @@ export async function startApp(): Promise<void> {
       showRoot: (root) =>
         void ports.then(
           () => showInDocument(root),
-          (error: unknown) => showInDocument(<StartFailurePage error={error} />),
+          (error: unknown) => showFailure(error),
         ),
-      startFailed: (error) => showInDocument(<StartFailurePage error={error} />),
+      startFailed: (error) => showFailure(error),
     });
-    exposeStartupTestHooks();
+    if (__TEST_HOOKS__) void import('./startupTestHooks').then((m) => m.exposeStartupTestHooks());
   } catch (error) {
     Helper.logWarning(`Exception in Method main: ${String(error)}`);
-    showInDocument(<StartFailurePage error={error} />);
+    showFailure(error);
   }
+  registerAppShell(appPageStack);
+}
+
+function showFailure(error: unknown): void {
+  removeBootSplash();
+  showInDocument(<StartFailurePage error={error} />);
 }

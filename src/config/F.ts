@@ -1,4 +1,4 @@
-import { buildSettings } from './buildSettings';
+import { buildSettings } from './buildSettings.ts';
 
 /** Every edition this build knows. The build setting `appFlavor` picks one. */
 export enum Flavor {

@@ -38,7 +38,7 @@ export function browserPlatform(): Platform {
       'periodic task: in-page timer every 15 min while the page is open',
       'download manager: in-page fetch kept in IndexedDB, opened as a browser download',
       'secure store: AES-GCM in IndexedDB under a non-extractable key',
-      'device id: random install id kept in local storage',
+      'device id: random install id kept in IndexedDB, with a copy in local storage',
       'notifications: page notifications; a launch payload comes as ?notification=',
       'orientation: portrait lock only where the browser allows it (installed app, full screen)',
       'permissions: background location is the location permission; no battery exemption to ask; no app settings page',

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, use, useContext, type ReactNode } from 'react';
 import { StateRegistry, type StateType } from './registry';
 
 const RegistryContext = createContext<StateRegistry | null>(null);
@@ -18,5 +18,11 @@ export function useRegistry(): StateRegistry {
  * is wrapped in `observer`, which is how every page that reads app state is written.
  */
 export function useStore<T>(type: StateType<T>): T {
-  return useRegistry().get(type);
+  const registry = useRegistry();
+  if (!registry.has(type)) {
+    // A type whose registration is still to load: the page suspends until it is in.
+    const loading = registry.loadDeferred();
+    if (loading) use(loading);
+  }
+  return registry.get(type);
 }

@@ -26,4 +26,21 @@ describe('StateRegistry', () => {
     expect(() => registry.get(Unregistered)).toThrow(UnknownStateTypeError);
     expect(() => registry.register(Counter, () => new Counter())).toThrow();
   });
+
+  it('loads deferred registrations once, on demand, and again after a failed load', async () => {
+    let tries = 0;
+    const registry = new StateRegistry().registerLater(async () => {
+      tries += 1;
+      if (tries === 1) throw new Error('offline');
+      return (r) => r.register(Counter, () => new Counter());
+    });
+    expect(registry.has(Counter)).toBe(false);
+    await expect(registry.loadDeferred()).rejects.toThrow('offline');
+    const loading = registry.loadDeferred();
+    expect(registry.loadDeferred()).toBe(loading);
+    await loading;
+    expect(registry.get(Counter)).toBeInstanceOf(Counter);
+    expect(registry.loadDeferred()).toBeUndefined();
+    expect(tries).toBe(2);
+  });
 });

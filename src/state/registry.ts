@@ -20,9 +20,14 @@ export class UnknownStateTypeError extends Error {
   }
 }
 
+/** Registrations whose classes are loaded later, with their records' field tables. */
+export type DeferredRegistrations = () => Promise<(registry: StateRegistry) => void>;
+
 export class StateRegistry {
   private readonly entries = new Map<StateType, Entry<unknown>>();
   private readonly order: StateType[] = [];
+  private deferred: DeferredRegistrations[] = [];
+  private loading: Promise<void> | undefined;
 
   /** Registers a type once; registering it again is a programming error. */
   register<T>(type: StateType<T>, create: () => T): this {
@@ -38,6 +43,40 @@ export class StateRegistry {
     if (!entry) throw new UnknownStateTypeError(type);
     if (entry.instance === undefined) entry.instance = entry.create();
     return entry.instance;
+  }
+
+  /**
+   * Types registered once `load` has run. Nothing is loaded now: the first
+   * lookup that misses (or `loadDeferred`) loads them all.
+   */
+  registerLater(load: DeferredRegistrations): this {
+    this.deferred.push(load);
+    return this;
+  }
+
+  /**
+   * Loads the deferred registrations; settles when they are in. Undefined
+   * when there is nothing left to load. The same promise is handed out until
+   * it settles, so a screen can wait on it.
+   */
+  loadDeferred(): Promise<void> | undefined {
+    if (this.loading) return this.loading;
+    if (this.deferred.length === 0) return undefined;
+    const loads = this.deferred;
+    this.deferred = [];
+    const loading = Promise.all(loads.map((load) => load())).then((registers) => {
+      for (const register of registers) register(this);
+    });
+    this.loading = loading;
+    void loading.then(
+      () => (this.loading = undefined),
+      () => {
+        // A failed load (offline before the chunk was cached) may be tried again.
+        this.loading = undefined;
+        this.deferred.unshift(...loads);
+      },
+    );
+    return loading;
   }
 
   has(type: StateType): boolean {

@@ -4,8 +4,6 @@
 // to every store, the SQL helper, the migration and the replication client.
 import { DatabaseError, type Database } from '../Database';
 import { Helper } from '../../lib/Helper';
-import { DbGenerator } from '../schema/DbGenerator';
-import { createTableStatements } from '../schema/appLocalSchema';
 import type { DatabaseFiles } from './DatabaseFiles';
 import { Mutex } from './Mutex';
 
@@ -124,6 +122,8 @@ export class DbProvider {
 
   /** A new file: every table of the layout and the version, in one batch; a failing statement leaves version 0. */
   private async _onCreate(db: Database, newVersion: number): Promise<void> {
+    // The layout is needed once per device, so it stays out of the first load.
+    const { createTableStatements } = await import('../schema/appLocalSchema');
     const statements = [...createTableStatements(), `PRAGMA user_version = ${newVersion}`];
     await db.batch(statements.map((sql) => ({ sql })), { onError: 'rollback' });
   }
@@ -135,6 +135,7 @@ export class DbProvider {
    * and the next open tries again. It never fails the open.
    */
   private async _onUpgrade(db: Database, _oldVersion: number, newVersion: number): Promise<void> {
+    const { DbGenerator } = await import('../schema/DbGenerator');
     await DbGenerator.mainUpdate({ db, stampVersion: newVersion });
   }
 }

@@ -4,6 +4,7 @@ import { DatabaseError, DatabaseLockedError, type Database } from '../Database';
 import { UnitDatabase, type UnitCall, type UnitName, type Units } from '../engine/UnitDatabase';
 import { CLOSED_MESSAGE } from '../engine/UnitRunner';
 import { deserializeError, type WorkerRequest, type WorkerResponse } from './protocol';
+import { newDatabaseWorker, takeDatabaseWorker } from './earlyWorker';
 
 export interface BrowserDatabaseOptions {
   /**
@@ -67,7 +68,7 @@ class WorkerClient {
 }
 
 async function openOnce(fileName: string): Promise<Database> {
-  const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: `database ${fileName}` });
+  const worker = takeDatabaseWorker() ?? newDatabaseWorker(`database ${fileName}`);
   const client = new WorkerClient(worker);
   try {
     await client.request({ method: 'open', fileName });

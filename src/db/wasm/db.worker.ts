@@ -17,6 +17,11 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 const poolDirectory = (fileName: string) => `.db-pools/${fileName}`;
 const isValidFileName = (fileName: string) => /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/.test(fileName);
 
+// The WebAssembly file is fetched and compiled as it streams in from the
+// moment the worker starts, before the page asks to open a file.
+const sqliteReady = sqlite3InitModule();
+sqliteReady.catch(() => undefined);
+
 let runner: UnitRunner | undefined;
 let pool: SAHPoolUtil | undefined;
 
@@ -32,7 +37,7 @@ function isHeldElsewhere(e: unknown): boolean {
 async function open(fileName: string): Promise<void> {
   if (runner) throw new DatabaseError('This worker has already opened a database');
   if (!isValidFileName(fileName)) throw new DatabaseError(`Not a database file name: ${fileName}`);
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqliteReady;
   try {
     // preserveOnInitFailure: without it a failed start deletes the pool, and
     // with it the data of the tab that holds it.

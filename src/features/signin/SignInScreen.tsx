@@ -20,6 +20,8 @@ import { appPage } from '../../ui/navigation/appPages';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { storageNotice } from '../../ui/notices/StorageNotice';
+import { askPersistentStorage } from '../../platform/persistentStorage';
 import { useAnimationController, type AnimationController } from '../../ui/widgets/AnimationController';
 import { LoginBackground, LoginButton, LoginLogo, LoginTextField, passwordFieldIcon } from '../../ui/widgets/loginParts';
 import { SingInAnimation } from '../../ui/widgets/SingInAnimation';
@@ -123,7 +125,12 @@ const SignInScreen = observer(function SignInScreen() {
 
   const signIn = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void flow.signIn(userName, password, savePassword);
+    void flow.signIn(userName, password, savePassword).then(async (outcome) => {
+      // Signed in: the device now holds work worth keeping.
+      if (outcome === 'home' || outcome === 'setUp') {
+        if ((await askPersistentStorage()) === 'refused') storageNotice.show();
+      }
+    });
   };
   const company = F.companyInfo;
   return (

@@ -9,9 +9,6 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import { notifications } from '../../platform/notifications';
 import { notificationPermission } from '../../platform/permissions';
 import { pushMessaging } from '../../platform/push';
-import { showPushMessage } from '../../services/notifications/FirebaseNotifications';
-import { AuthService } from '../../services/web/AuthService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
@@ -21,6 +18,7 @@ import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { argbToCss } from '../../ui/theme/startTheme';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { removeBootSplash } from '../../ui/bootSplash';
 import { SPLASH_PICTURE_MS, SplashFlow, TITLE, type SplashDeps } from './splashFlow';
 
 /** The app's own splash background, under the edition's logo. */
@@ -35,6 +33,9 @@ function startRoutingHeld(): boolean {
   return buildSettings.testHooks && typeof location !== 'undefined' && !new URLSearchParams(location.search).has('startRouting');
 }
 
+const auth = () => import('../../services/web/AuthService').then((m) => m.AuthService);
+const web = () => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService);
+
 function realDeps(context: ScreenContext): SplashDeps {
   const helper = new DbHelper();
   const users = new AppUserProvider();
@@ -43,6 +44,8 @@ function realDeps(context: ScreenContext): SplashDeps {
     company: () => F.companyInfo,
     now: () => LocalDateTime.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    // From the page's start: the splash of index.html is on screen from its first paint.
+    elapsedMs: () => performance.now(),
     isOnline: () => Helper.isOnline(),
     getDeviceInfo: () => Helper.getDeviceInfo(),
     db: { getCount: (t) => helper.getCount(t), getItem: (t) => helper.getItem(t) },
@@ -56,11 +59,12 @@ function realDeps(context: ScreenContext): SplashDeps {
       updateInsertNewReception: (args) => users.updateInsertNewReception(args),
       backgroudServiceStatus: (on) => users.backgroudServiceStatus(on),
     },
-    checkIdentifier: (identifier, identityCode) => AuthService.checkIdentifier(identifier, identityCode),
-    updateIdentifier: (identityCode) => AuthService.updateIdentifier(identityCode),
-    getInsertNewReception: (identityCode) => GetDataFromWebService.getInsertNewReception(identityCode),
-    getLastChangeDatePassword: (identityCode) => GetDataFromWebService.getLastChangeDatePassword(identityCode),
-    getIpServer: (code) => GetDataFromWebService.getIpServer(code),
+    // The clients load on the first call: a first start goes to sign-in without them.
+    checkIdentifier: async (identifier, identityCode) => (await auth()).checkIdentifier(identifier, identityCode),
+    updateIdentifier: async (identityCode) => (await auth()).updateIdentifier(identityCode),
+    getInsertNewReception: async (identityCode) => (await web()).getInsertNewReception(identityCode),
+    getLastChangeDatePassword: async (identityCode) => (await web()).getLastChangeDatePassword(identityCode),
+    getIpServer: async (code) => (await web()).getIpServer(code),
     setIpServerSazmani: (address) => (F.ipServerSazmani = address),
     launchDetails: () => notifications().launchDetails(),
     ui: {
@@ -90,6 +94,9 @@ export default function SplashScreen() {
   ScreenUtil.init();
   useScreenUtil();
 
+  // This page now draws what index.html drew before any script ran.
+  useEffect(removeBootSplash, []);
+
   useEffect(() => {
     if (started.current || startRoutingHeld()) return;
     started.current = true;
@@ -98,7 +105,10 @@ export default function SplashScreen() {
     void flow.checkLogin().catch(failed('checkLogin'));
     void flow.setIpServer().catch(failed('setIpServer'));
     pushMessaging().configure({
-      onMessage: (message) => showPushMessage('onMessage: ', message).catch(failed('onMessage')),
+      onMessage: (message) =>
+        import('../../services/notifications/FirebaseNotifications')
+          .then((m) => m.showPushMessage('onMessage: ', message))
+          .catch(failed('onMessage')),
     });
     void flow.checkLaunchAppFromNotification().catch(failed('checkLaunchAppFromNotification'));
     notificationPermission();

@@ -132,6 +132,16 @@ describe('the start decision', () => {
     expect(serverCalls(result.calls)).toEqual(server);
   });
 
+  it.each([
+    [0, 2000],
+    [1500, 500],
+    [2600, 0],
+  ])('counts the 2 s from when the splash was first drawn: %i ms shown, %i ms more', async (shown, more) => {
+    const { deps, calls } = fakes({ rows: 'none', online: true, binding: 'accepted', expiry: 'fresh' });
+    await new SplashFlow({ ...deps, elapsedMs: () => shown }).checkLogin();
+    expect(calls.filter((c) => c.startsWith('wait'))).toEqual([`wait ${more}`]);
+  });
+
   it('waits 7 s more with an edition splash picture', async () => {
     const { deps, calls } = fakes({ rows: 'none', online: true, binding: 'accepted', expiry: 'fresh' });
     const flow = new SplashFlow({ ...deps, company: () => ({ ...company, splashImage: 'splash.png' }) });

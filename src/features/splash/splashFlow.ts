@@ -7,7 +7,6 @@ import { Helper } from '../../lib/Helper';
 import type { LocalDateTime } from '../../lib/LocalDateTime';
 import { passwordAge, type PasswordAge } from '../../lib/passwordExpiry';
 import type { Row } from '../../db/Database';
-import { TblSystemExtendedConfig } from '../../models/config/TblSystemExtendedConfig';
 import type { AppUser } from '../../models/session/AppUser';
 import { firstStartCursorRow, firstStartSettingsRow } from '../../models/session/firstStartRows';
 import type { LocalAppConfig } from '../../models/session/LocalAppConfig';
@@ -27,6 +26,12 @@ export interface SplashDeps {
   company(): FlavorCompany;
   now(): LocalDateTime;
   wait(ms: number): Promise<void>;
+  /**
+   * How long the splash has been on screen (index.html draws it before any
+   * script runs). The 2 s before sign-in or set-up count from then, so they
+   * pass while the app loads instead of after it. Absent: from the decision.
+   */
+  elapsedMs?(): number;
   isOnline(): Promise<boolean>;
   getDeviceInfo(): Promise<string>;
   db: {
@@ -89,8 +94,12 @@ export class SplashFlow {
     this.launchedFromNotification = true;
   }
 
+  /** The time spent on the edition's splash picture, which the 2 s come after. */
+  private pictureMs = 0;
+
   private async after(ms: number, open: () => void): Promise<void> {
-    await this.deps.wait(ms);
+    const shown = Math.max(0, (this.deps.elapsedMs?.() ?? 0) - this.pictureMs);
+    await this.deps.wait(Math.max(0, ms - shown));
     open();
   }
 
@@ -98,7 +107,11 @@ export class SplashFlow {
   async checkLogin(): Promise<SplashEnd> {
     const { deps } = this;
     const company = deps.company();
-    if (company.splashImage && company.splashImage.trim() !== '') await deps.wait(SPLASH_PICTURE_MS);
+    if (company.splashImage && company.splashImage.trim() !== '') {
+      const before = deps.elapsedMs?.() ?? 0;
+      await deps.wait(SPLASH_PICTURE_MS);
+      this.pictureMs = (deps.elapsedMs?.() ?? 0) - before;
+    }
     const count = await deps.db.getCount('LocalAppConfig');
     if (!count) {
       await deps.insertCursorRow(firstStartCursorRow(deps.now()));
@@ -178,6 +191,8 @@ export class SplashFlow {
         this.deps.ui.openHome();
         return 'home';
       }
+      // The configuration record's field table loads only on this road.
+      const { TblSystemExtendedConfig } = await import('../../models/config/TblSystemExtendedConfig');
       const config = TblSystemExtendedConfig.fromMapDb(row);
       const days = config.pwdExpireDays;
       if (!days) {

@@ -13,13 +13,15 @@ const faces: Array<[string, string]> = [
 
 /**
  * Registers the app's font from the bundled font package. Only the woff2
- * files are shipped; every browser the app supports reads them.
+ * files are shipped; every browser the app supports reads them. A weight is
+ * downloaded when text first uses it, so the first start fetches only those
+ * its pages draw.
  */
 export function installAppFont(): void {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   for (const [url, weight] of faces) {
     const face = new FontFace(themeFontFamily, `url(${url}) format('woff2')`, { weight, display: 'swap' });
     document.fonts.add(face);
-    face.load().catch((error: unknown) => console.log(`Font ${weight} failed to load: ${String(error)}`));
+    face.loaded.catch((error: unknown) => console.log(`Font ${weight} failed to load: ${String(error)}`));
   }
 }

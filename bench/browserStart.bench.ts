@@ -1,0 +1,208 @@
+// How fast the production build starts in Chromium, served as `npm start`
+// serves it (precompressed files) beside the reference server:
+// - browser.first_paint_fast_ms, browser.first_paint_slow4g_ms: first
+//   contentful paint of a cold first visit, unthrottled and under the
+//   slow-4G profile (1.6 Mbit/s down, 750 kbit/s up, 562.5 ms latency, each
+//   at 90 %) with the CPU 4x slower, in the same run;
+// - browser.signin_visible_fast_ms, browser.signin_visible_slow4g_ms: until
+//   the sign-in page is shown on that visit;
+// - bundle.transfer_first_visit_kb: bytes the app server sent on the wire for
+//   an unthrottled first visit, until the service worker has precached the build;
+// - browser.online_start_ms, browser.offline_start_ms and their ratio: a
+//   set-up device reloaded until home is shown, online and with the network off.
+// Each figure is the median of a few runs.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, connect, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadBuildSettings, repoRoot } from '../scripts/settings';
+
+const RUNS = 3;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const round = (n: number) => Math.round(n);
+
+/** A TCP pass-through in front of the app server that counts the bytes sent to the browser. */
+async function countingProxy(targetPort: number): Promise<{ port: number; bytes(): number; reset(): void; close(): Promise<void> }> {
+  let sent = 0;
+  const server: Server = createServer((client) => {
+    const upstream = connect(targetPort, '127.0.0.1');
+    upstream.on('data', (chunk: Buffer) => {
+      sent += chunk.length;
+    });
+    client.pipe(upstream);
+    upstream.pipe(client);
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', end);
+    upstream.on('error', end);
+    client.on('close', end);
+    upstream.on('close', end);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const port = (server.address() as { port: number }).port;
+  return {
+    port,
+    bytes: () => sent,
+    reset: () => void (sent = 0),
+    close: () => new Promise((ok) => server.close(() => ok())),
+  };
+}
+
+const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+
+interface Visit {
+  firstPaint: number;
+  signIn: number;
+}
+
+/** A cold first visit in a fresh context; times from the navigation's start. */
+async function firstVisit(browser: Browser, url: string, throttled: boolean): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  try {
+    const page = await context.newPage();
+    if (throttled) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', slow4g);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId('sign-in-page').waitFor({ state: 'visible', timeout: 120_000 });
+    const signIn = await page.evaluate(() => performance.now());
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? Number.NaN,
+    );
+    return { firstPaint, signIn };
+  } finally {
+    await context.close();
+  }
+}
+
+async function signInAndSetUp(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByTestId('sign-in-page').waitFor({ timeout: 60_000 });
+  await page.getByTestId('user-name').fill(userName);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('sign-in-button').click();
+  const setUp = page.getByTestId('setup-page');
+  await setUp.waitFor({ timeout: 60_000 });
+  for (const step of [1, 2]) {
+    await page.locator(`[data-testid="setup-page"][data-page="${step}"][data-ready="true"]`).waitFor({ timeout: 60_000 });
+    await page.getByTestId('setup-continue').click();
+  }
+  await page.getByTestId('easy-confirm').getByRole('button', { name: 'خیر' }).click();
+  await page.locator('[data-testid="setup-page"][data-page="4"][data-ready="true"]').waitFor({ timeout: 60_000 });
+  await page.getByTestId('setup-continue').click();
+  await page.getByRole('button', { name: 'اتمام' }).click();
+  await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+}
+
+/** Reload until home is shown, from the navigation's start. */
+async function reloadToHome(page: Page): Promise<number> {
+  await page.reload({ waitUntil: 'commit' });
+  await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 60_000 });
+  return page.evaluate(() => performance.now());
+}
+
+/** Whether a port on loopback can be listened on now. */
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A port base whose four server ports are free (other runs on this machine pick theirs at random too). */
+async function freePortBase(): Promise<number> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const base = 30000 + Math.floor(Math.random() * 300) * 100;
+    const free = await Promise.all([0, 2, 3, 6].map((offset) => portFree(base + offset)));
+    if (free.every(Boolean)) return base;
+  }
+  throw new Error('No free port base for the reference server');
+}
+
+export async function run(): Promise<Record<string, number>> {
+  const settings = loadBuildSettings();
+  const portBase = await freePortBase();
+  const out = mkdtempSync(join(tmpdir(), 'browser-start-bench-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, DEMO_PORT_BASE: String(portBase), E2E_HOOKS: '', E2E_PAGES: '' },
+  });
+  (globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = { ...settings, demoPortBase: portBase };
+  const { startReferenceServer } = await import('../server/referenceServer');
+  const { startStaticServer } = await import('../scripts/start');
+  const { demoTechnicians } = await import('../server/seed/webPortalData');
+  const reference = await startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase });
+  const app = await startStaticServer(out, 0);
+  const proxy = await countingProxy(app.port);
+  const url = `http://127.0.0.1:${proxy.port}/`;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const fast: Visit[] = [];
+    const slow: Visit[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      fast.push(await firstVisit(browser, url, false));
+      slow.push(await firstVisit(browser, url, true));
+    }
+
+    // Transfer of a first visit, with the precache the service worker makes.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+    proxy.reset();
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active?.state;
+    });
+    await page.waitForLoadState('networkidle');
+    const transfer = proxy.bytes();
+
+    // A set-up device starting again, online and offline.
+    const tech = demoTechnicians[0];
+    const now = new Date();
+    reference.control.fail({
+      path: '/Login/getLastChangeDatePassword',
+      json: { isSuccess: true, statusCode: 200, data: { s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: now.toISOString() }, message: '' },
+    } as never);
+    await signInAndSetUp(page, tech.userName, tech.password);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const online: number[] = [];
+    const offline: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      online.push(await reloadToHome(page));
+      await context.setOffline(true);
+      offline.push(await reloadToHome(page));
+      await context.setOffline(false);
+    }
+    await context.close();
+
+    const onlineMs = median(online);
+    const offlineMs = median(offline);
+    return {
+      'browser.first_paint_fast_ms': round(median(fast.map((v) => v.firstPaint))),
+      'browser.signin_visible_fast_ms': round(median(fast.map((v) => v.signIn))),
+      'browser.first_paint_slow4g_ms': round(median(slow.map((v) => v.firstPaint))),
+      'browser.signin_visible_slow4g_ms': round(median(slow.map((v) => v.signIn))),
+      'bundle.transfer_first_visit_kb': Math.round((transfer / 1024) * 10) / 10,
+      'browser.online_start_ms': round(onlineMs),
+      'browser.offline_start_ms': round(offlineMs),
+      'browser.offline_vs_online_start_ratio': Math.round((offlineMs / onlineMs) * 100) / 100,
+    };
+  } finally {
+    await browser.close();
+    await proxy.close();
+    await app.close();
+    await reference.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
