@@ -62,9 +62,12 @@ export async function run(): Promise<Record<string, number>> {
     const cursors = new LocalAppConfigProvider();
     const helper = new DbHelper();
     let start = performance.now();
+    let from = 0;
     for (let i = 0; i < stream.length; i += PAGE) {
       const page = stream.slice(i, i + PAGE).map((s) => ({ sql_Id: String(s.sql_id), query: s.query }));
-      const outcome = await helper.replayPage(page, { cursor: cursors.mainCursorWrite(Number(page[page.length - 1].sql_Id), 12), tableName: '' });
+      const last = Number(page[page.length - 1].sql_Id);
+      const outcome = await helper.replayPage(page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
+      from = last;
       if (!outcome.committed || outcome.failed.length > 0) throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
     }
     const replayMs = performance.now() - start;

@@ -44,10 +44,12 @@ afterEach(async () => {
 
 const online = async () => true;
 
+/** Every replicated table's rows, each table's rows in a fixed order, with the failure rows. */
 async function contents(): Promise<string> {
-  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('LocalAppConfig', 'sqlite_sequence') ORDER BY name");
+  const tables = await db.query('SELECT name FROM appReplicatedTable ORDER BY name COLLATE NOCASE');
   const out: unknown[] = [];
-  for (const { name } of tables) out.push(name, await db.query(`SELECT * FROM "${String(name)}" ORDER BY 1, 2`));
+  for (const { name } of tables) out.push(name, (await db.query(`SELECT * FROM "${String(name)}"`)).map((r) => JSON.stringify(r)).sort());
+  out.push((await db.query('SELECT sql_Id, tableName, message FROM appReplayFailure ORDER BY sql_Id, message')).map((r) => JSON.stringify(r)));
   return JSON.stringify(out);
 }
 

@@ -16,6 +16,7 @@
 import {
   BatchError,
   DatabaseError,
+  TransactionEndedError,
   quoteIdentifier,
   type BatchOptions,
   type BatchResult,
@@ -33,6 +34,7 @@ import { scanSql } from './scanSql';
 
 const STATEMENT_SAVEPOINT = 'db_unit_statement';
 const BATCH_SAVEPOINT = 'db_unit_batch';
+const ATTEMPT_SAVEPOINT = 'db_unit_attempt';
 
 export const CLOSED_MESSAGE = 'The database connection is not open';
 
@@ -184,6 +186,23 @@ export class UnitRunner {
         assertUsable();
         return this.runBatch(statements, this.checkBatch(statements, options), true);
       },
+      attempt: (work) => {
+        assertUsable();
+        this.conn.run(`SAVEPOINT ${ATTEMPT_SAVEPOINT}`, undefined);
+        try {
+          work();
+        } catch (e) {
+          if (e instanceof TransactionEndedError) throw e;
+          const error = toDatabaseError(e);
+          if (!this.conn.inTransaction()) throw new TransactionEndedError(-1, error.message, error.code);
+          this.conn.run(`ROLLBACK TO ${ATTEMPT_SAVEPOINT}`, undefined);
+          this.conn.run(`RELEASE ${ATTEMPT_SAVEPOINT}`, undefined);
+          return error.message;
+        }
+        if (!this.conn.inTransaction()) throw new TransactionEndedError(-1, 'the statement ended the transaction');
+        this.conn.run(`RELEASE ${ATTEMPT_SAVEPOINT}`, undefined);
+        return null;
+      },
     };
     try {
       return this.inOwnTransaction(() => {
@@ -300,7 +319,7 @@ export class UnitRunner {
         if (e instanceof BatchError) throw e;
         const error = toDatabaseError(e);
         if (!this.conn.inTransaction()) {
-          throw new BatchError(i, `${error.message} (the engine ended the transaction, so nothing of the batch was kept)`, error.code);
+          throw new TransactionEndedError(i, error.message, error.code);
         }
         this.conn.run(`ROLLBACK TO ${STATEMENT_SAVEPOINT}`, undefined);
         this.conn.run(`RELEASE ${STATEMENT_SAVEPOINT}`, undefined);
