@@ -306,9 +306,7 @@ export class TableService {
       const cursorFor = (from: number): CursorFor =>
         tableName === '' ? (id) => cursors.mainCursorWrite(id, version, from) : (id) => cursors.extraCursorWrite(id, from);
       if (!(await isOnline())) return { ...result, error: 'offline' };
-      const db = await DbProvider.instance().db;
-      const cache = await widerPageCache(db);
-      try {
+      return TableService.duringDownload(async () => {
         let next = TableService.fetchPage(spec(result.cursor));
         for (;;) {
           const fetched = await next;
@@ -333,24 +331,42 @@ export class TableService {
           if (!prefetch) return { ...result, error: 'offline' };
           next = prefetch;
         }
-      } finally {
-        await cache.restore();
-      }
+      });
     });
+  }
+
+  /** Runs a download with the larger page cache, the usual one coming back after it. */
+  static async duringDownload<T>(work: () => Promise<T>): Promise<T> {
+    const cache = await widerPageCache(await DbProvider.instance().db);
+    try {
+      return await work();
+    } finally {
+      await cache.restore();
+    }
   }
 }
 
+// Downloads that run at once share the wider cache; the last one to end gives the usual size back.
+let downloadsRunning = 0;
+let usualCacheSize = -2000;
+
 /** Pages of the catalogue tables stay in memory while a download runs, and the usual cache comes back after it. */
 async function widerPageCache(db: Database): Promise<{ restore: () => Promise<void> }> {
-  try {
-    const before = Number((await db.query('PRAGMA cache_size'))[0]?.cache_size ?? -2000);
-    await db.execute(`PRAGMA cache_size = ${DOWNLOAD_CACHE_KIB}`);
-    return {
-      restore: async () => {
-        await db.execute(`PRAGMA cache_size = ${Number.isInteger(before) ? before : -2000}`).catch(() => undefined);
-      },
-    };
-  } catch {
-    return { restore: async () => undefined };
+  downloadsRunning++;
+  let restored = false;
+  const restore = async () => {
+    if (restored) return;
+    restored = true;
+    if (--downloadsRunning === 0) await db.execute(`PRAGMA cache_size = ${usualCacheSize}`).catch(() => undefined);
+  };
+  if (downloadsRunning === 1) {
+    try {
+      const size = Number((await db.query('PRAGMA cache_size'))[0]?.cache_size);
+      if (Number.isInteger(size)) usualCacheSize = size;
+      await db.execute(`PRAGMA cache_size = ${DOWNLOAD_CACHE_KIB}`);
+    } catch (e) {
+      Helper.logWarning(`The page cache was not widened for the download: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
+  return { restore };
 }

@@ -18,6 +18,7 @@
 import { BatchError, DatabaseError, TransactionEndedError, type Statement } from '../Database';
 import { scanSql, type StatementHead } from '../engine/scanSql';
 import { isJoinable, JOINT } from '../owner/joinableSql';
+import { literalInsert } from './literalInsert';
 import type { Procedure, ProcedureConnection } from '../procedures';
 import { appLocalTables } from '../schema/appLocalSchema';
 import { createTableSql } from '../schema/declarations';
@@ -152,25 +153,47 @@ function runCursor(db: ProcedureConnection, cursor: Statement | null): void {
   }
 }
 
-/** The page as one text, when every statement can be joined safely. */
-function joinedPage(statements: readonly { query: string }[]): string | null {
-  return statements.every((s) => isJoinable(s.query)) ? statements.map((s) => s.query).join(JOINT) : null;
+class Refused extends Error {}
+
+/**
+ * The whole page in one savepoint, each row INSERT written out in literals
+ * bound to its table's prepared statement and every other statement run as
+ * written; true when all of it applied. At the first statement that fails
+ * or is not the server's to run, the savepoint is undone and the page runs
+ * again statement by statement, which names and records the failures.
+ */
+function fastPath(db: ProcedureConnection, page: readonly { query: string }[], replicated: ReadonlySet<string>): boolean {
+  const error = db.attempt(() => {
+    const inserts = page.map((s) => literalInsert(s.query));
+    let i = 0;
+    while (i < page.length) {
+      const insert = inserts[i];
+      if (insert !== null) {
+        if (!replicated.has(insert.table.toLowerCase())) throw new Refused();
+        db.run(insert.template, insert.values);
+        i++;
+        continue;
+      }
+      // The statements up to the next bound one, as one text the engine parses in one call.
+      let j = i + 1;
+      while (j < page.length && inserts[j] === null) j++;
+      const run = page.slice(i, j);
+      if (!run.every((s) => isJoinable(s.query))) throw new Refused();
+      const text = run.map((s) => s.query).join(JOINT);
+      const scan = scanSql(text);
+      if (scan.control !== null || dataStatementRefusal(scan.heads, replicated) !== null) throw new Refused();
+      db.exec(text);
+      i = j;
+    }
+  });
+  return error === null;
 }
 
 const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
   const replicated = replicatedTables(db);
   runCursor(db, args.cursor);
   const page = args.statements;
-  if (!args.oneByOne && args.ended.length === 0) {
-    // Fast path: the page as one text, which the engine parses in one call.
-    const joined = joinedPage(page);
-    if (joined !== null) {
-      const scan = scanSql(joined);
-      if (scan.control === null && dataStatementRefusal(scan.heads, replicated) === null && db.attempt(() => db.exec(joined)) === null) {
-        return { failed: [] };
-      }
-    }
-  }
+  if (!args.oneByOne && args.ended.length === 0 && fastPath(db, page, replicated)) return { failed: [] };
   const ended = new Map(args.ended.map((e) => [e.index, e.message]));
   const failed: { index: number; message: string }[] = [];
   for (let i = 0; i < page.length; i++) {
