@@ -34,6 +34,8 @@ export interface ProcedureConnection {
    * throws a TransactionEndedError (index -1), which the procedure lets through.
    */
   attempt(work: () => void): string | null;
+  /** Whether a bound row runs faster than the same row written out in SQL on this engine. */
+  readonly bindsFasterThanParse: boolean;
 }
 
 /**

@@ -178,6 +178,7 @@ export class UnitRunner {
       return work(text, bound);
     };
     const db: ProcedureConnection = {
+      bindsFasterThanParse: this.conn.bindsFasterThanParse,
       run: (sql, params) => statement(sql, params, (text, bound) => this.runChecked(text, bound)),
       all: (sql, params) => statement(sql, params, (text, bound) => this.conn.all(text, bound)),
       get: (sql, params) => statement(sql, params, (text, bound) => this.conn.all(text, bound)[0]),

@@ -42,6 +42,7 @@ function toRow(raw: Record<string, unknown>): Row {
 }
 
 class BetterSqliteConnection implements SqlConnection {
+  readonly bindsFasterThanParse = true;
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
   private readonly totalChangesStatement: BetterSqlite3.Statement;
   private readonly lastRowidStatement: BetterSqlite3.Statement;

@@ -119,6 +119,7 @@ export class DbHelper {
     }
     const outcome = await replayPage(db, page, options);
     if (!outcome.committed) Helper.printLog('receiveDataBatch', outcome.error);
+    for (const f of outcome.failed) Helper.logWarning(`receiveData: statement ${f.sql_Id} failed: ${f.message}`);
     return outcome;
   }
 

@@ -14,7 +14,6 @@
 // than run, until it commits. Each run leaves out one more statement, so this
 // ends after at most as many runs as the page has statements.
 import { DatabaseError, TransactionEndedError, type Database, type Statement } from '../Database';
-import { Helper } from '../../lib/Helper';
 import { CURSOR_MOVED } from '../replication/replicationProcedures';
 
 export interface ReplayStatement {
@@ -73,9 +72,7 @@ export async function replayPage(db: Database, page: readonly ReplayStatement[],
         oneByOne,
         token,
       });
-      const named = failed.map((f) => ({ sql_Id: page[f.index].sql_Id, message: f.message }));
-      for (const f of named) Helper.logWarning(`receiveData: statement ${f.sql_Id} failed: ${f.message}`);
-      return { committed: true, failed: named };
+      return { committed: true, failed: failed.map((f) => ({ sql_Id: page[f.index].sql_Id, message: f.message })) };
     } catch (e) {
       if (e instanceof TransactionEndedError) {
         if (!oneByOne) {

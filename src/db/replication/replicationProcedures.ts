@@ -157,14 +157,16 @@ class Refused extends Error {}
 
 /**
  * The whole page in one savepoint, each row INSERT written out in literals
- * bound to its table's prepared statement and every other statement run as
- * written; true when all of it applied. At the first statement that fails
+ * bound to its table's prepared statement (on an engine where that is
+ * faster) and every other statement run as written, consecutive ones as one
+ * text; true when all of it applied. At the first statement that fails
  * or is not the server's to run, the savepoint is undone and the page runs
  * again statement by statement, which names and records the failures.
  */
 function fastPath(db: ProcedureConnection, page: readonly { query: string }[], replicated: ReadonlySet<string>): boolean {
   const error = db.attempt(() => {
-    const inserts = page.map((s) => literalInsert(s.query));
+    // Where binding does not pay, the whole page runs as one text.
+    const inserts = db.bindsFasterThanParse ? page.map((s) => literalInsert(s.query)) : page.map(() => null);
     let i = 0;
     while (i < page.length) {
       const insert = inserts[i];
