@@ -26,6 +26,9 @@ const C = 'TableService';
 export const EXTRA_STREAM = 'paradiagaccess';
 /** The page cache while a download runs, in KiB (as SQLite's negative cache_size). */
 const DOWNLOAD_CACHE_KIB = -65_536;
+/** Pages the write-ahead log may hold before a checkpoint, during a download and otherwise (SQLite's default). */
+const DOWNLOAD_CHECKPOINT_PAGES = 10_000;
+const USUAL_CHECKPOINT_PAGES = 1000;
 /** The per-table page is the one DbContext call with a time limit. */
 export const TABLE_PAGE_LIMIT_MS = 100_000;
 
@@ -346,7 +349,7 @@ export class TableService {
   }
 }
 
-// Downloads that run at once share the wider cache; the last one to end gives the usual size back.
+// Downloads that run at once share the wider cache; the last one to end gives the usual sizes back.
 let downloadsRunning = 0;
 let usualCacheSize = -2000;
 
@@ -357,13 +360,18 @@ async function widerPageCache(db: Database): Promise<{ restore: () => Promise<vo
   const restore = async () => {
     if (restored) return;
     restored = true;
-    if (--downloadsRunning === 0) await db.execute(`PRAGMA cache_size = ${usualCacheSize}`).catch(() => undefined);
+    if (--downloadsRunning === 0) {
+      await db.execute(`PRAGMA cache_size = ${usualCacheSize}`).catch(() => undefined);
+      await db.execute(`PRAGMA wal_autocheckpoint = ${USUAL_CHECKPOINT_PAGES}`).catch(() => undefined);
+    }
   };
   if (downloadsRunning === 1) {
     try {
       const size = Number((await db.query('PRAGMA cache_size'))[0]?.cache_size);
       if (Number.isInteger(size)) usualCacheSize = size;
       await db.execute(`PRAGMA cache_size = ${DOWNLOAD_CACHE_KIB}`);
+      // Under a write-ahead log (Node), fewer checkpoints while pages keep coming.
+      await db.execute(`PRAGMA wal_autocheckpoint = ${DOWNLOAD_CHECKPOINT_PAGES}`);
     } catch (e) {
       Helper.logWarning(`The page cache was not widened for the download: ${e instanceof Error ? e.message : String(e)}`);
     }
