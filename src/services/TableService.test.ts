@@ -151,18 +151,6 @@ describe('TableService.getData cursor rules', () => {
     expect(await ware()).toEqual([]);
   });
 
-  it('commits the rest of a page whose statement ends the transaction by itself, with the cursor', async () => {
-    platform.http.answer('GET', '/DbContext/GetData', json([
-      statement(101, "INSERT INTO ware VALUES ('B', 2)"),
-      statement(102, "INSERT OR ROLLBACK INTO ware VALUES ('B', 3)"),
-      statement(103, "INSERT INTO ware VALUES ('C', 4)"),
-    ]));
-    const result = await TableService.getDataPage(100, 12);
-    expect(result).toMatchObject({ status: 'stored', lastSqlId: 103, failed: [{ sql_Id: '102', message: expect.stringMatching(/UNIQUE|PRIMARY/) }] });
-    expect(await ware()).toEqual([{ spcode: 'B', salep: 2 }, { spcode: 'C', salep: 4 }]);
-    expect((await cursorRow()).lastSqlId).toBe(103);
-  });
-
   it('records a statement that writes a job, leaves the job as it was and applies the rest of the page', async () => {
     await db.execute("INSERT INTO AppCustomer (ajcode, draftname) VALUES ('AJ00000001', 'مشتری')");
     platform.http.answer('GET', '/DbContext/GetData', json([
@@ -188,15 +176,19 @@ describe('TableService.getData cursor rules', () => {
     expect(platform.http.calls).toEqual([]);
   });
 
-  it('skips, records and reports a failing statement, and still moves the cursor past the page', async () => {
+  it.each([
+    ['a statement for a table the server did not define', 'INSERT INTO missing VALUES (1)', /not a replicated table/],
+    // The engine ends the whole transaction on this one: the page runs again without it.
+    ['a statement that ends the transaction by itself', "INSERT OR ROLLBACK INTO ware VALUES ('A', 3)", /UNIQUE|PRIMARY/],
+  ])('skips, records and reports %s, and still moves the cursor past the page', async (_name, bad, message) => {
     platform.http.answer('GET', '/DbContext/GetData', json([
       statement(101, "INSERT INTO ware VALUES ('A', 1)"),
-      statement(102, 'INSERT INTO missing VALUES (1)'),
+      statement(102, bad),
       statement(103, "INSERT INTO ware VALUES ('B', 2)"),
     ]));
     const result = await TableService.getDataPage(100, 12);
-    expect(result).toMatchObject({ status: 'stored', lastSqlId: 103, failed: [{ sql_Id: '102', message: expect.stringContaining('not a replicated table') }] });
-    expect(await ware()).toHaveLength(2);
+    expect(result).toMatchObject({ status: 'stored', lastSqlId: 103, failed: [{ sql_Id: '102', message: expect.stringMatching(message) }] });
+    expect(await ware()).toEqual([{ spcode: 'A', salep: 1 }, { spcode: 'B', salep: 2 }]);
     expect(await db.query('SELECT sql_Id, tableName FROM appReplayFailure')).toEqual([{ sql_Id: '102', tableName: '' }]);
     expect((await cursorRow()).lastSqlId).toBe(103);
   });
