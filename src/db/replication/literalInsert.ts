@@ -28,7 +28,10 @@ export interface LiteralInsert {
 const templates = new Map<string, string>();
 const TEMPLATE_CACHE_SIZE = 256;
 
+let lastTemplate: { head: string; count: number; template: string } | null = null;
+
 function templateFor(head: string, count: number): string {
+  if (lastTemplate !== null && lastTemplate.head === head && lastTemplate.count === count) return lastTemplate.template;
   const key = `${count}|${head}`;
   let template = templates.get(key);
   if (template === undefined) {
@@ -36,6 +39,7 @@ function templateFor(head: string, count: number): string {
     if (templates.size >= TEMPLATE_CACHE_SIZE) templates.delete(templates.keys().next().value as string);
     templates.set(key, template);
   }
+  lastTemplate = { head, count, template };
   return template;
 }
 
@@ -50,12 +54,30 @@ function isBlank(c: number): boolean {
   return c === 0x20 || (c >= 0x09 && c <= 0x0d);
 }
 
-export function literalInsert(sql: string): LiteralInsert | null {
+// Rows of one table come one after another with the same head: the last
+// head read is kept, and a text that starts with it needs no regex.
+let lastHead: { text: string; tableText: string; table: string; head: string } | null = null;
+
+function readHead(sql: string): { end: number; tableText: string; table: string; head: string } | null {
+  if (lastHead !== null && sql.startsWith(lastHead.text)) return { end: lastHead.text.length, ...lastHead };
   HEAD.lastIndex = 0;
   const m = HEAD.exec(sql);
   if (m === null) return null;
+  const tableText = m[1];
+  lastHead = {
+    text: m[0],
+    tableText,
+    table: unquote(tableText),
+    head: `INSERT INTO ${tableText}${m[2] === undefined ? '' : ` ${m[2]}`}`,
+  };
+  return { end: m[0].length, ...lastHead };
+}
+
+export function literalInsert(sql: string): LiteralInsert | null {
+  const read = readHead(sql);
+  if (read === null) return null;
   const n = sql.length;
-  let i = HEAD.lastIndex;
+  let i = read.end;
   const values: (string | number | null)[] = [];
   for (;;) {
     while (i < n && isBlank(sql.charCodeAt(i))) i++;
@@ -117,7 +139,5 @@ export function literalInsert(sql: string): LiteralInsert | null {
     if (!isBlank(c) && c !== 0x3b) return null;
     i++;
   }
-  const tableText = m[1];
-  const head = `INSERT INTO ${tableText}${m[2] === undefined ? '' : ` ${m[2]}`}`;
-  return { tableText, table: unquote(tableText), template: templateFor(head, values.length), values };
+  return { tableText: read.tableText, table: read.table, template: templateFor(read.head, values.length), values };
 }
