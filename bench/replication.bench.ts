@@ -1,24 +1,52 @@
 // Replication throughput, with the large company's stream (REPLICATION_SEED_SIZE=large,
-// over 300,000 statements):
+// over 280,000 statements):
 // - db.replay_vs_raw_ratio: the basic-data replay (pages of 1,000 statements,
-//   each page with its cursor write, through the database owner) against the
-//   same engine inserting the same rows with prepared statements in one
-//   transaction, in the same run. The replay should reach half the raw rate.
+//   each page with its cursor write, through the database owner, with the
+//   download's page cache) against the same engine inserting the same rows
+//   with prepared statements in one transaction, in the same run.
 // - db.download_statements_per_s: the whole main stream downloaded from the
-//   reference server over loopback into a new database file.
+//   reference server over loopback into a new database file; the server runs
+//   in a process of its own, as a real one runs on another machine.
+// - db.replay_one_by_one_*: a page of 20,000 (and one of 5,000) statements
+//   that has to run statement by statement (its last statement fails), with
+//   the failure table already at its bound; per-statement times of the two
+//   sizes show that the cost grows linearly (ratio near 1).
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import BetterSqlite3 from 'better-sqlite3';
 import { loadBuildSettings } from '../scripts/settings';
 
 const PAGE = 1000;
 const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
 
+/** Starts the reference server in its own process; resolves with its address and a stop. */
+async function serverProcess(): Promise<{ orgApiUrl: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, [...process.execArgv, join(import.meta.dirname, 'referenceServerProcess.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, BENCH_PAGE_SIZE: String(PAGE) },
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const line = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`the reference server ended (${String(code)}) before it listened`)));
+  });
+  const { orgApiUrl } = JSON.parse(line) as { orgApiUrl: string };
+  return {
+    orgApiUrl,
+    stop: async () => {
+      child.stdin.end();
+      await exited;
+    },
+  };
+}
+
 export async function run(): Promise<Record<string, number>> {
   const settings = loadBuildSettings();
   // The app's modules read their build settings as the bundler would inject them.
   (globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = settings;
-  const { startReferenceServer } = await import('../server/referenceServer');
   const { seedReplicationLog } = await import('../server/seed/replicationLog');
   const { replicationSources } = await import('../server/seed/replication');
   const { F, Flavor } = await import('../src/config/F');
@@ -31,6 +59,7 @@ export async function run(): Promise<Record<string, number>> {
   const { LocalAppConfig } = await import('../src/models/session/LocalAppConfig');
   const { LocalAppConfigProvider } = await import('../src/stores/LocalAppConfigProvider');
   const { TableService } = await import('../src/services/TableService');
+  const { REPLAY_FAILURES_KEPT } = await import('../src/db/replication/replicationProcedures');
   type Statement = import('../src/db/Database').Statement;
 
   const dir = mkdtempSync(join(tmpdir(), 'replication-bench-'));
@@ -44,16 +73,12 @@ export async function run(): Promise<Record<string, number>> {
   };
 
   const log = console.log;
-  const server = await startReferenceServer({
-    portBase: 0,
-    dbPath: ':memory:',
-    passPhrase: settings.requestTokenPassPhrase,
-    log: false,
-    seed: (db) => void seedReplicationLog(db, { sources: replicationSources, size: 'large', pageSize: PAGE }),
-  });
+  const source = new BetterSqlite3(':memory:');
+  const serverStarting = serverProcess();
   try {
-    const ddl = (server.db.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl);
-    const stream = server.db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' ORDER BY sql_id").all() as { sql_id: number; query: string }[];
+    seedReplicationLog(source, { sources: replicationSources, size: 'large', pageSize: PAGE });
+    const ddl = (source.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl);
+    const stream = source.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' ORDER BY sql_id").all() as { sql_id: number; query: string }[];
     // The engine's own debug lines are not part of what is measured.
     console.log = () => undefined;
 
@@ -62,18 +87,23 @@ export async function run(): Promise<Record<string, number>> {
     const cursors = new LocalAppConfigProvider();
     const helper = new DbHelper();
     let start = performance.now();
-    for (let i = 0; i < stream.length; i += PAGE) {
-      const page = stream.slice(i, i + PAGE).map((s) => ({ sql_Id: String(s.sql_id), query: s.query }));
-      const outcome = await helper.replayPage(page, { cursor: cursors.mainCursorWrite(Number(page[page.length - 1].sql_Id), 12), tableName: '' });
-      if (!outcome.committed || outcome.failed.length > 0) throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
-    }
+    await TableService.duringDownload(async () => {
+      let from = 0;
+      for (let i = 0; i < stream.length; i += PAGE) {
+        const page = stream.slice(i, i + PAGE).map((s) => ({ sql_Id: String(s.sql_id), query: s.query }));
+        const last = Number(page[page.length - 1].sql_Id);
+        const outcome = await helper.replayPage(page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
+        if (!outcome.committed || outcome.failed.length > 0) throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
+        from = last;
+      }
+    });
     const replayMs = performance.now() - start;
     await db.close();
 
     // Raw: the same rows, inserted with prepared statements in one transaction.
     const rows: Statement[] = [];
-    for (const source of replicationSources) {
-      for (const table of source.tables) {
+    for (const s of replicationSources) {
+      for (const table of s.tables) {
         if (table.stream !== 'main') continue;
         const sql = `INSERT INTO "${table.name}" (${table.columns.map((c) => `"${c}"`).join(', ')}) VALUES (${table.columns.map(() => '?').join(', ')})`;
         for (const row of table.rows('large')) rows.push({ sql, params: row.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) });
@@ -85,10 +115,32 @@ export async function run(): Promise<Record<string, number>> {
     const rawMs = performance.now() - start;
     await db.close();
 
+    // One by one: a page whose last statement fails, with the failure table full.
+    const oneByOne = async (size: number) => {
+      db = await freshDatabase(['CREATE TABLE IF NOT EXISTS obo (k INTEGER PRIMARY KEY, v TEXT)']);
+      await helper.replayPage(
+        Array.from({ length: REPLAY_FAILURES_KEPT }, (_, i) => ({ sql_Id: String(i), query: 'INSERT INTO nowhere VALUES (1)' })),
+        { tableName: 'bench' },
+      );
+      const page = Array.from({ length: size }, (_, i) => ({ sql_Id: String(i + 1), query: `INSERT INTO obo (k, v) VALUES (${i}, 'ردیف ${i}')` }));
+      page.push({ sql_Id: String(size + 1), query: 'INSERT INTO obo (k, v) VALUES (0, 1)' });
+      const t = performance.now();
+      const outcome = await helper.replayPage(page, { tableName: 'bench' });
+      const ms = performance.now() - t;
+      if (!outcome.committed || outcome.failed.length !== 1) throw new Error(`the one-by-one page did not replay as expected: ${outcome.error ?? ''}`);
+      const kept = Number((await db.query('SELECT COUNT(*) AS n FROM appReplayFailure'))[0].n);
+      if (kept !== REPLAY_FAILURES_KEPT) throw new Error(`the failure table holds ${kept} rows`);
+      await db.close();
+      return ms;
+    };
+    const small = await oneByOne(5_000);
+    const large = await oneByOne(20_000);
+
     // End to end from the reference server over loopback.
+    const server = await serverStarting;
     installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
     F.appFlavor = Flavor.demo;
-    F.ipServerSazmani = server.urls.orgApiUrl;
+    F.ipServerSazmani = server.orgApiUrl;
     DbProvider.useFiles(nodeDatabaseFiles(join(dir, `db${folder++}`)));
     db = await DbProvider.instance().db;
     await cursors.insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
@@ -107,18 +159,23 @@ export async function run(): Promise<Record<string, number>> {
     console.log(
       `replication: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); ` +
         `raw ${rows.length} rows in ${rawMs.toFixed(0)} ms (${rawRate}/s); ` +
-        `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, ${download.pages} pages)`,
+        `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, ${download.pages} pages); ` +
+        `one by one 5,000 in ${small.toFixed(0)} ms, 20,000 in ${large.toFixed(0)} ms`,
     );
     return {
       'db.replay_statements_per_s': replayRate,
       'db.raw_insert_rows_per_s': rawRate,
       'db.replay_vs_raw_ratio': Math.round((replayRate / rawRate) * 100) / 100,
       'db.download_statements_per_s': downloadRate,
+      'db.replay_one_by_one_20000_ms': Math.round(large),
+      'db.replay_one_by_one_statements_per_s': perSecond(20_000, large),
+      'db.replay_one_by_one_linearity': Math.round((large / 20_000 / (small / 5_000)) * 100) / 100,
     };
   } finally {
     console.log = log;
     F.ipServerSazmani = '';
-    await server.close();
+    source.close();
+    await (await serverStarting.catch(() => null))?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -128,6 +128,18 @@ export class BatchError extends DatabaseError {
   }
 }
 
+/**
+ * A statement ended the unit's whole transaction by itself (INSERT OR
+ * ROLLBACK on a conflict, RAISE(ROLLBACK) in a trigger): nothing of the unit
+ * stayed. `index` is the statement of a batch or replayed page, when known.
+ */
+export class TransactionEndedError extends BatchError {
+  constructor(index: number, engineMessage: string, code?: string) {
+    super(index, `${engineMessage} (the statement ended the transaction, so nothing of the unit was kept)`, code);
+    this.name = 'TransactionEndedError';
+  }
+}
+
 /** The database file is held by another tab of the app; only one may use it at a time. */
 export class DatabaseLockedError extends DatabaseError {
   constructor(options?: ErrorOptions) {

@@ -3,6 +3,7 @@
 // (a test page driven by Playwright), so the two engines cannot drift apart.
 import { BatchError, DatabaseError, type Database, type SqlValue, type Statement } from './Database';
 import type { ProcedureName } from './procedures';
+import { replayPage } from './owner/replayPage';
 
 export interface ConformanceCase {
   name: string;
@@ -371,6 +372,50 @@ export const conformanceCases: ConformanceCase[] = [
         same(await valuesOf(db), ['a', 'b'], 'nothing of the failed procedures');
         same(await marks(), [{ mark: 'page 1', applied: 2 }], 'no mark of the failed procedures');
         await rejects(db.runProcedure('no.such' as ProcedureName, {} as never), DatabaseError, /no\.such/, 'unknown procedure');
+      }),
+  },
+  {
+    name: 'a replicated page commits with its cursor, leaving out and recording what fails or is not the server\'s to write',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute(
+          "CREATE TABLE ware (spcode TEXT PRIMARY KEY, salep INTEGER); CREATE TABLE AppCustomer (ajcode TEXT PRIMARY KEY, cname TEXT); " +
+            'CREATE TABLE LocalAppConfig (sql_Lac_Id INTEGER PRIMARY KEY, lastSqlId INTEGER); ' +
+            "INSERT INTO LocalAppConfig VALUES (1, 0); INSERT INTO AppCustomer VALUES ('AJ00000001', 'مشتری')",
+        );
+        await db.execute("CREATE TRIGGER ware_guard BEFORE INSERT ON ware WHEN new.spcode = 'T' BEGIN SELECT RAISE(ROLLBACK, 'refused by the trigger'); END");
+        const cursor = (to: number, from: number): Statement => ({
+          sql: 'UPDATE LocalAppConfig SET lastSqlId = ? WHERE sql_Lac_Id = 1 AND lastSqlId = ?',
+          params: [to, from],
+        });
+        const queries = [
+          "INSERT INTO ware VALUES ('A', 1)",
+          "INSERT OR ROLLBACK INTO ware VALUES ('A', 2)",
+          "UPDATE AppCustomer SET cname = 'x'",
+          "INSERT INTO ware VALUES ('T', 1)",
+          'PRAGMA user_version = 9',
+          "ATTACH ':memory:' AS other",
+          'VACUUM',
+          "INSERT INTO ware VALUES ('B', 3); DELETE FROM AppCustomer",
+          "INSERT INTO ware VALUES ('C', 4)",
+        ];
+        const page = queries.map((query, i) => ({ sql_Id: String(i + 1), query }));
+        const outcome = await replayPage(db, page, { cursor: cursor(9, 0), tableName: '' });
+        same(outcome.committed, true, 'committed');
+        same(outcome.failed.map((f) => f.sql_Id), ['2', '3', '4', '5', '6', '7', '8'], 'statements left out');
+        same(await db.query('SELECT spcode, salep FROM ware ORDER BY spcode'), [{ spcode: 'A', salep: 1 }, { spcode: 'C', salep: 4 }], 'replicated rows');
+        same(await db.query('SELECT ajcode, cname FROM AppCustomer'), [{ ajcode: 'AJ00000001', cname: 'مشتری' }], 'the job untouched');
+        same(await db.getUserVersion(), 0, 'pragma not run');
+        same(await db.query('SELECT lastSqlId FROM LocalAppConfig'), [{ lastSqlId: 9 }], 'cursor moved with the page');
+        same(
+          (await db.query('SELECT sql_Id FROM appReplayFailure ORDER BY sql_arf_id')).map((r) => r.sql_Id),
+          ['2', '3', '4', '5', '6', '7', '8'],
+          'failure rows',
+        );
+        // The same page asked again from the old cursor: nothing of it stays.
+        const again = await replayPage(db, page, { cursor: cursor(9, 0), tableName: '' });
+        same([again.committed, again.cursorMoved], [false, true], 'page from a cursor that moved');
+        same((await db.query('SELECT COUNT(*) AS n FROM appReplayFailure'))[0].n, 7, 'no second failure rows');
       }),
   },
   {

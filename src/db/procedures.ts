@@ -9,6 +9,7 @@
 // they must be plain data (what structured cloning copies). Its SQL is fixed
 // text; whatever comes from outside is bound as parameters.
 import type { BatchOptions, BatchResult, Row, RunResult, SqlParams, Statement } from './Database';
+import { replicationProcedures } from './replication/replicationProcedures';
 
 /** The synchronous connection a procedure works with; all of it runs in the procedure's one transaction. */
 export interface ProcedureConnection {
@@ -26,6 +27,15 @@ export interface ProcedureConnection {
    * a BatchError, which the procedure may catch and go on.
    */
   batch(statements: readonly Statement[], options: BatchOptions): BatchResult;
+  /**
+   * Runs `work` inside a savepoint. When it throws, what it did is undone,
+   * the transaction goes on and the engine's message is returned; null when
+   * it succeeded. When the engine ended the whole transaction by itself it
+   * throws a TransactionEndedError (index -1), which the procedure lets through.
+   */
+  attempt(work: () => void): string | null;
+  /** Whether a bound row runs faster than the same row written out in SQL on this engine. */
+  readonly bindsFasterThanParse: boolean;
 }
 
 /**
@@ -58,6 +68,7 @@ const replayAndMark: Procedure<ReplayAndMarkArgs, BatchResult & { markId: number
 
 export const procedures = {
   'sample.replayAndMark': replayAndMark,
+  ...replicationProcedures,
 } satisfies Record<string, Procedure<never, unknown>>;
 
 export type ProcedureName = keyof typeof procedures;

@@ -13,6 +13,7 @@ import { doublePlatform } from '../platform/doublePlatform';
 import { BrowserHttp } from '../platform/http/browser';
 import { installPlatform } from '../platform/installed';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
+import { getDataSazmaniUntilEnd } from './background/getDataSazmaniUntilEnd';
 import { TableService } from './TableService';
 
 let server: ReferenceServer;
@@ -44,10 +45,12 @@ afterEach(async () => {
 
 const online = async () => true;
 
+/** Every replicated table's rows, each table's rows in a fixed order, with the failure rows. */
 async function contents(): Promise<string> {
-  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('LocalAppConfig', 'sqlite_sequence') ORDER BY name");
+  const tables = await db.query('SELECT name FROM appReplicatedTable ORDER BY name COLLATE NOCASE');
   const out: unknown[] = [];
-  for (const { name } of tables) out.push(name, await db.query(`SELECT * FROM "${String(name)}" ORDER BY 1, 2`));
+  for (const { name } of tables) out.push(name, (await db.query(`SELECT * FROM "${String(name)}"`)).map((r) => JSON.stringify(r)).sort());
+  out.push((await db.query('SELECT sql_Id, tableName, message FROM appReplayFailure ORDER BY sql_Id, message')).map((r) => JSON.stringify(r)));
   return JSON.stringify(out);
 }
 
@@ -76,6 +79,22 @@ describe('TableService with the reference server', () => {
     await new LocalAppConfigProvider().insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
     expect(await TableService.getTable()).toBe(true);
     expect(await TableService.downloadUntilEnd({ version, isOnline: online })).toMatchObject({ completed: true, cursor: size.maxCount });
+    expect(await contents()).toBe(resumed);
+
+    // Two downloads started together (the set-up's loop and the background
+    // service's) give the same tables and failure rows as one.
+    await temp.dispose();
+    temp = useTemporaryDatabase();
+    db = await DbProvider.instance().db;
+    const cursors = new LocalAppConfigProvider();
+    await cursors.insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
+    expect(await TableService.getTable()).toBe(true);
+    await Promise.all([
+      TableService.downloadUntilEnd({ version, isOnline: online }),
+      getDataSazmaniUntilEnd(version, { isOnline: online, readCursor: () => cursors.getLocalAppConfig(), getData: (from, v) => TableService.getData(from, v) }),
+      TableService.downloadUntilEnd({ version, isOnline: online }),
+    ]);
+    expect((await db.query('SELECT lastSqlId FROM LocalAppConfig'))[0].lastSqlId).toBe(size.maxCount);
     expect(await contents()).toBe(resumed);
 
     // The extra stream of the agents' labour access, with its own cursor.

@@ -6,6 +6,8 @@ import { doublePlatform, type PlatformDoubles } from '../platform/doublePlatform
 import { HttpError, type HttpResponse } from '../platform/http';
 import type { HttpCall } from '../platform/http/double';
 import { installPlatform } from '../platform/installed';
+import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
+import { getDataSazmaniUntilEnd } from './background/getDataSazmaniUntilEnd';
 import { TableService, versionText } from './TableService';
 
 let temp: TemporaryDatabase;
@@ -53,6 +55,36 @@ describe('TableService schema calls', () => {
     platform.http.answer('GET', '/DbContext/GetDb', json(['CREATE TABLE c (x)', 'CREATE TABLE a (x)']));
     expect(await TableService.getTable()).toBe(false);
     expect(await db.tableInfo('c')).toEqual([]);
+  });
+
+  it.each([
+    ['an app table', ['CREATE TABLE t1 (a)', 'CREATE TABLE IF NOT EXISTS AppCustomer (x)']],
+    ['a trigger', ["CREATE TRIGGER tr AFTER INSERT ON ware BEGIN DELETE FROM AppCustomer; END"]],
+    ['a dropped table', ['DROP TABLE ware']],
+    ['an index on an app table', ['CREATE INDEX i1 ON AppCustomer (ajcode)']],
+    ['an altered app table', ['ALTER TABLE AppUser ADD COLUMN x TEXT']],
+    ['a renamed table', ['ALTER TABLE ware RENAME TO AppCustomer2']],
+    ['a temporary table', ['CREATE TEMP TABLE ware (x)']],
+    ['a data statement', ["INSERT INTO ware VALUES ('A', 1)"]],
+    ['a second statement in one text', ['CREATE TABLE t2 (a); DELETE FROM AppCustomer']],
+  ])('runs none of the definitions when they hold %s', async (_name, definitions) => {
+    platform.http.answer('GET', '/DbContext/GetDb', json(definitions));
+    expect(await TableService.getTable()).toBe(false);
+    expect(await db.tableInfo('t1')).toEqual([]);
+    expect((await db.tableInfo('ware')).length).toBe(2);
+  });
+
+  it('runs table and index definitions of replicated tables and lets data pages write what they created', async () => {
+    platform.http.answer('GET', '/DbContext/GetDb', json([
+      'CREATE TABLE IF NOT EXISTS [NewCatalogue] (code TEXT PRIMARY KEY, name TEXT)',
+      'CREATE UNIQUE INDEX IF NOT EXISTS newcatalogue_name ON NewCatalogue (name)',
+      'ALTER TABLE "NewCatalogue" ADD COLUMN price INTEGER',
+      'CREATE TABLE IF NOT EXISTS CustomerEtcCharge (cmcode TEXT)',
+    ]));
+    expect(await TableService.getTable()).toBe(true);
+    platform.http.answer('GET', '/DbContext/GetData', json([statement(101, "INSERT INTO newcatalogue VALUES ('N1', 'یک', 5)"), statement(102, "INSERT INTO CustomerEtcCharge (cmcode) VALUES ('C1')")]));
+    expect(await TableService.getDataPage(100, 12)).toMatchObject({ status: 'stored', failed: [] });
+    expect(await db.query('SELECT code, price FROM NewCatalogue')).toEqual([{ code: 'N1', price: 5 }]);
   });
 
   it('adds the missing columns table by table, each with its own columns', async () => {
@@ -110,8 +142,6 @@ describe('TableService.getData cursor rules', () => {
     ['a body that is not JSON', { bodyText: '[{"sql_Id": "1", "qu' }],
     ['another status', { status: 502, json: page }],
     ['no answer', new HttpError('network', 'connection refused')],
-    // The engine ends the whole transaction on this statement: nothing of the page may count as applied.
-    ['a page that cannot be applied', json([statement(200, "INSERT INTO ware VALUES ('B', 2)"), statement(201, "INSERT OR ROLLBACK INTO ware VALUES ('B', 3)")])],
   ])('keeps the cursor and answers false on %s', async (_name, answer) => {
     platform.http.answer('GET', '/DbContext/GetData', answer);
     const result = await TableService.getDataPage(100, 12);
@@ -121,6 +151,24 @@ describe('TableService.getData cursor rules', () => {
     expect(await ware()).toEqual([]);
   });
 
+  it('records a statement that writes a job, leaves the job as it was and applies the rest of the page', async () => {
+    await db.execute("INSERT INTO AppCustomer (ajcode, draftname) VALUES ('AJ00000001', 'مشتری')");
+    platform.http.answer('GET', '/DbContext/GetData', json([
+      statement(101, "INSERT INTO ware VALUES ('A', 1)"),
+      statement(102, "UPDATE AppCustomer SET draftname = 'از سرور' WHERE ajcode = 'AJ00000001'"),
+      statement(103, "DELETE FROM [AppCustomer]"),
+      statement(104, 'UPDATE LocalAppConfig SET lastSqlId = 0'),
+      statement(105, "INSERT INTO ware VALUES ('B', 2)"),
+    ]));
+    const result = await TableService.getDataPage(100, 12);
+    expect(result.status).toBe('stored');
+    expect(result.failed.map((f) => f.sql_Id)).toEqual(['102', '103', '104']);
+    expect(result.failed[0].message).toContain('AppCustomer is not a replicated table');
+    expect(await db.query('SELECT ajcode, draftname FROM AppCustomer')).toEqual([{ ajcode: 'AJ00000001', draftname: 'مشتری' }]);
+    expect(await ware()).toHaveLength(2);
+    expect((await cursorRow()).lastSqlId).toBe(105);
+  });
+
   it('asks for nothing without the cursor row', async () => {
     await db.execute('DELETE FROM LocalAppConfig');
     platform.http.answer('GET', '/DbContext/GetData', json(page));
@@ -128,15 +176,19 @@ describe('TableService.getData cursor rules', () => {
     expect(platform.http.calls).toEqual([]);
   });
 
-  it('skips, records and reports a failing statement, and still moves the cursor past the page', async () => {
+  it.each([
+    ['a statement for a table the server did not define', 'INSERT INTO missing VALUES (1)', /not a replicated table/],
+    // The engine ends the whole transaction on this one: the page runs again without it.
+    ['a statement that ends the transaction by itself', "INSERT OR ROLLBACK INTO ware VALUES ('A', 3)", /UNIQUE|PRIMARY/],
+  ])('skips, records and reports %s, and still moves the cursor past the page', async (_name, bad, message) => {
     platform.http.answer('GET', '/DbContext/GetData', json([
       statement(101, "INSERT INTO ware VALUES ('A', 1)"),
-      statement(102, 'INSERT INTO missing VALUES (1)'),
+      statement(102, bad),
       statement(103, "INSERT INTO ware VALUES ('B', 2)"),
     ]));
     const result = await TableService.getDataPage(100, 12);
-    expect(result).toMatchObject({ status: 'stored', lastSqlId: 103, failed: [{ sql_Id: '102', message: expect.stringContaining('no such table') }] });
-    expect(await ware()).toHaveLength(2);
+    expect(result).toMatchObject({ status: 'stored', lastSqlId: 103, failed: [{ sql_Id: '102', message: expect.stringMatching(message) }] });
+    expect(await ware()).toEqual([{ spcode: 'A', salep: 1 }, { spcode: 'B', salep: 2 }]);
     expect(await db.query('SELECT sql_Id, tableName FROM appReplayFailure')).toEqual([{ sql_Id: '102', tableName: '' }]);
     expect((await cursorRow()).lastSqlId).toBe(103);
   });
@@ -198,6 +250,51 @@ describe('TableService.downloadUntilEnd', () => {
     expect(await TableService.downloadUntilEnd({ version: 12, isOnline: online })).toMatchObject({ completed: true, cursor: 110 });
     expect(await ware()).toEqual(contents);
     expect(contents[0]).toEqual({ spcode: 'A', salep: 1000 });
+  });
+
+  it('applies each page once when two downloads of the stream run at the same time', async () => {
+    platform.http.answer('GET', '/DbContext/GetData', serve);
+    const online = async () => true;
+    const cursors = new LocalAppConfigProvider();
+    // The background service's loop, page by page, beside the whole download.
+    const [whole] = await Promise.all([
+      TableService.downloadUntilEnd({ version: 12, isOnline: online }),
+      getDataSazmaniUntilEnd(12, { isOnline: online, readCursor: () => cursors.getLocalAppConfig(), getData: (from, v) => TableService.getData(from, v) }),
+      TableService.getData(100, 12),
+    ]);
+    expect(whole.failed).toEqual([]);
+    expect((await cursorRow()).lastSqlId).toBe(110);
+    const together = await ware();
+    expect(await db.query('SELECT COUNT(*) AS n FROM appReplayFailure')).toEqual([{ n: 0 }]);
+
+    await db.execute('DELETE FROM ware');
+    await db.execute('UPDATE LocalAppConfig SET lastSqlId = 100');
+    await TableService.downloadUntilEnd({ version: 12, isOnline: online });
+    expect(together).toEqual(await ware());
+    expect(together[0]).toEqual({ spcode: 'A', salep: 1000 });
+  });
+
+  it.each([
+    ['the same page again', [statement(101, "INSERT INTO ware VALUES ('A', 0)"), statement(103, "INSERT INTO ware VALUES ('C', 2)")]],
+    ['ids below the cursor', [statement(5, "INSERT INTO ware VALUES ('X', 0)"), statement(7, "INSERT INTO ware VALUES ('Y', 0)")]],
+  ])('refuses and records %s, and every loop stops with the cursor where it was', async (_name, bad) => {
+    platform.http.answer('GET', '/DbContext/GetData', (call) => {
+      const after = Number(query(call).get('lastSqlId'));
+      return { status: 200, bodyText: JSON.stringify(after === 100 ? stream.slice(0, 3) : bad), headers: {} };
+    });
+    const online = async () => true;
+    const result = await TableService.downloadUntilEnd({ version: 12, isOnline: online });
+    expect(result).toMatchObject({ completed: false, pages: 1, cursor: 103, error: expect.stringContaining('does not move forward') });
+    expect((await cursorRow()).lastSqlId).toBe(103);
+    expect(await ware()).toHaveLength(3);
+    expect(await db.query('SELECT sql_Id, message FROM appReplayFailure')).toEqual([
+      { sql_Id: bad[1].sql_Id, message: expect.stringContaining('is not above the cursor 103') },
+    ]);
+    const cursors = new LocalAppConfigProvider();
+    const asked = platform.http.calls.length;
+    expect(await getDataSazmaniUntilEnd(12, { isOnline: online, readCursor: () => cursors.getLocalAppConfig(), getData: (from, v) => TableService.getData(from, v) })).toBe(false);
+    expect(platform.http.calls.length).toBe(asked + 1);
+    expect((await cursorRow()).lastSqlId).toBe(103);
   });
 
   it('stops offline without asking', async () => {

@@ -10,19 +10,25 @@
 // and recorded; the page's result names it.
 import { Helper } from '../lib/Helper';
 import { DbHelper } from '../db/owner/DbHelper';
-import type { Statement } from '../db/Database';
-import type { ReplayFailure } from '../db/owner/replayPage';
+import type { Database, Statement } from '../db/Database';
+import { recordReplayFailures, type ReplayFailure } from '../db/owner/replayPage';
 import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel';
 import { TransferData } from '../models/replication/TransferData';
 import { TransferStructure } from '../models/replication/TransferStructure';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
 import { ensureCatalogueIndexes } from '../stores/catalogue/catalogueIndexes';
 import { DbProvider } from '../db/owner/DbProvider';
+import { holdStreams, streamKey } from './streamLocks';
 import { AnswerShapeError, as, bareList, failureText, requestResult, wholeObject, type QueryValue, type RequestSpec } from './request';
 
 const C = 'TableService';
 /** The extra stream: the agent's labour-access rows, sent per branch. */
 export const EXTRA_STREAM = 'paradiagaccess';
+/** The page cache while a download runs, in KiB (as SQLite's negative cache_size). */
+const DOWNLOAD_CACHE_KIB = -65_536;
+/** Pages the write-ahead log may hold before a checkpoint, during a download and otherwise (SQLite's default). */
+const DOWNLOAD_CHECKPOINT_PAGES = 10_000;
+const USUAL_CHECKPOINT_PAGES = 1000;
 /** The per-table page is the one DbContext call with a time limit. */
 export const TABLE_PAGE_LIMIT_MS = 100_000;
 
@@ -44,6 +50,10 @@ export interface PageResult {
   failed: ReplayFailure[];
   /** Why the page failed. */
   error?: string;
+  /** The page was not applied because another download had moved the cursor. */
+  cursorMoved?: boolean;
+  /** The page was refused: its last id is not above the cursor it was asked from. */
+  notForward?: boolean;
 }
 
 export interface DownloadResult {
@@ -161,21 +171,31 @@ export class TableService {
   static async getDataPage(cursor: number, version: number, options: GetDataOptions = {}): Promise<PageResult> {
     const tableName = options.tableName ?? '';
     const stream = tableName.toLowerCase();
-    const cursors = new LocalAppConfigProvider();
-    let cursorFor: CursorFor = () => null;
-    if (stream === '' || stream === EXTRA_STREAM) {
-      // Without the cursor row a page could be applied and never counted; ask for nothing then.
-      if (!(await cursors.getLocalAppConfig().catch(() => null))) return failedPage('the cursor row is missing');
-      cursorFor = stream === '' ? (id) => cursors.mainCursorWrite(id, version) : (id) => cursors.extraCursorWrite(id);
+    if (stream !== '' && stream !== EXTRA_STREAM) {
+      return holdStreams([streamKey('table', tableName)], () => TableService.fetchAndReplay(TableService.dataSpec(cursor, version, options), tableName, cursor, () => null));
     }
+    return holdStreams([streamKey(stream === '' ? 'main' : 'extra')], async () => {
+      const cursors = new LocalAppConfigProvider();
+      // Without the cursor row a page could be applied and never counted; ask for nothing then.
+      const row = await cursors.getLocalAppConfig().catch(() => null);
+      if (!row) return failedPage('the cursor row is missing');
+      const current = (stream === '' ? row.lastSqlId : row.extraLastSqlId) ?? 0;
+      // Another download moved the cursor since this one read it: this page is no longer the next one.
+      if (current !== cursor) return { ...failedPage(`the cursor moved from ${cursor} to ${current} before the page was asked for`), cursorMoved: true };
+      const cursorFor: CursorFor = stream === '' ? (id) => cursors.mainCursorWrite(id, version, cursor) : (id) => cursors.extraCursorWrite(id, cursor);
+      return TableService.fetchAndReplay(TableService.dataSpec(cursor, version, options), tableName, cursor, cursorFor);
+    });
+  }
+
+  private static dataSpec(cursor: number, version: number, options: GetDataOptions): RequestSpec {
     const query = {
       lastSqlId: cursor,
       version: versionText(version),
-      tableName,
+      tableName: options.tableName ?? '',
       branchPrCode: options.branchPrCode ?? null,
       hasException: options.hasException ?? false,
     };
-    return TableService.fetchAndReplay(orgGet('getData', '/DbContext/GetData', query), tableName, cursorFor);
+    return orgGet('getData', '/DbContext/GetData', query);
   }
 
   /**
@@ -192,29 +212,77 @@ export class TableService {
    * page moves only the table's own cursor column, never the main cursor.
    */
   static async getTablePage(cursor: number, version: number, tableName: string): Promise<PageResult> {
+    return holdStreams([streamKey('table', tableName)], () => TableService.tablePage(cursor, version, tableName));
+  }
+
+  /**
+   * Runs a reload of whole tables from their beginning while holding their
+   * streams' locks, so that two reloads of one table never interleave. Each
+   * table's own cursor starts again at 0; `work` asks for pages with `page`.
+   */
+  static async reloadTables<T>(tables: readonly string[], work: (page: (cursor: number, tableName: string) => Promise<PageResult>) => Promise<T>): Promise<T> {
+    return holdStreams(
+      tables.map((t) => streamKey('table', t)),
+      async () => {
+        const cursors = new LocalAppConfigProvider();
+        for (const table of tables) await cursors.resetTableCursor(table);
+        return work((cursor, tableName) => {
+          if (!tables.some((t) => t.toLowerCase() === tableName.toLowerCase())) throw new Error(`${tableName} is not one of the tables being reloaded`);
+          return TableService.tablePage(cursor, 0, tableName);
+        });
+      },
+    );
+  }
+
+  private static async tablePage(cursor: number, version: number, tableName: string): Promise<PageResult> {
     const cursors = new LocalAppConfigProvider();
     const hasRow = (await cursors.getLocalAppConfig().catch(() => null)) !== null;
     const spec = orgGet('getData', '/DbContext/GetData', { lastSqlId: cursor, version: versionText(version), tableName }, { timeoutMs: TABLE_PAGE_LIMIT_MS });
-    return TableService.fetchAndReplay(spec, tableName, (id) => (hasRow ? cursors.tableCursorWrite(tableName, id) : null));
+    return TableService.fetchAndReplay(spec, tableName, cursor, (id) => (hasRow ? cursors.tableCursorWrite(tableName, id, cursor) : null));
   }
 
-  private static async fetchAndReplay(spec: RequestSpec, tableName: string, cursorFor: CursorFor): Promise<PageResult> {
+  private static async fetchPage(spec: RequestSpec): Promise<{ ok: true; statements: TransferData[] } | { ok: false; error: string }> {
     const answer = await requestResult(spec, (json) => readPage(json));
-    if (!answer.ok) return failedPage(failureText(answer.failure));
-    const statements = answer.value;
+    return answer.ok ? { ok: true, statements: answer.value } : { ok: false, error: failureText(answer.failure) };
+  }
+
+  private static async fetchAndReplay(spec: RequestSpec, tableName: string, askedFrom: number, cursorFor: CursorFor): Promise<PageResult> {
+    const fetched = await TableService.fetchPage(spec);
+    if (!fetched.ok) return failedPage(fetched.error);
+    return TableService.replayFetched(fetched.statements, tableName, askedFrom, cursorFor);
+  }
+
+  /** Replays a fetched page with its cursor write; refuses a page that does not move past the cursor it was asked from. */
+  private static async replayFetched(statements: TransferData[], tableName: string, askedFrom: number, cursorFor: CursorFor): Promise<PageResult> {
     if (statements.length === 0) return { status: 'end', statements, lastSqlId: null, failed: [] };
-    const lastSqlId = Number(statements[statements.length - 1].sql_Id.trim());
+    const last = statements[statements.length - 1].sql_Id;
+    const lastSqlId = Number(last.trim());
+    if (!(lastSqlId > askedFrom)) {
+      // The same page again, or ids below the cursor: applying it would apply
+      // statements twice or move the cursor back.
+      const message = `the page does not move forward: its last statement ${lastSqlId} is not above the cursor ${askedFrom}`;
+      Helper.logWarning(`receiveData: ${message}`);
+      try {
+        await recordReplayFailures(await DbProvider.instance().db, [{ sql_Id: last, message }], tableName);
+      } catch (e) {
+        Helper.logWarning(`receiveData: the refused page was not recorded: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      return { ...failedPage(message), statements, notForward: true };
+    }
     const cursor = cursorFor(lastSqlId) ?? undefined;
     const outcome = await new DbHelper().replayPage(statements, { cursor, tableName });
     Helper.logWarning(String(outcome.committed));
-    if (!outcome.committed) return { ...failedPage(outcome.error ?? 'the page was not applied'), statements };
+    if (!outcome.committed) return { ...failedPage(outcome.error ?? 'the page was not applied'), statements, cursorMoved: outcome.cursorMoved };
     return { status: 'stored', statements, lastSqlId, failed: outcome.failed };
   }
 
   /**
    * Follows the main stream (or the extra stream) to its end, page after
-   * page, each asked with the cursor read afresh from the cursor row. Stops
-   * at the end, at a page that fails (its cursor stays, so the next run
+   * page, holding the stream's lock throughout. While a page replays, the
+   * next one is already being fetched (its request needs only the page's
+   * last id); when the page does not commit, the fetched one is dropped. The
+   * cursor moves only with a committed page. Stops at the end, at a page
+   * that fails or does not move forward (its cursor stays, so the next run
    * resumes there) or when the device goes offline.
    */
   static async downloadUntilEnd({
@@ -231,20 +299,82 @@ export class TableService {
     /** After each stored page, with the stream's new cursor. */
     onPage?: (page: PageResult, cursor: number) => void;
   }): Promise<DownloadResult> {
-    const cursors = new LocalAppConfigProvider();
-    const result: DownloadResult = { completed: false, pages: 0, statements: 0, cursor: 0, failed: [] };
-    for (;;) {
+    return holdStreams([streamKey(tableName === '' ? 'main' : 'extra')], async () => {
+      const cursors = new LocalAppConfigProvider();
+      const result: DownloadResult = { completed: false, pages: 0, statements: 0, cursor: 0, failed: [] };
       const row = await cursors.getLocalAppConfig();
-      result.cursor = (tableName === '' ? row?.lastSqlId : row?.extraLastSqlId) ?? 0;
+      if (!row) return { ...result, error: 'the cursor row is missing' };
+      result.cursor = (tableName === '' ? row.lastSqlId : row.extraLastSqlId) ?? 0;
+      const spec = (from: number) => TableService.dataSpec(from, version, { tableName, branchPrCode });
+      const cursorFor = (from: number): CursorFor =>
+        tableName === '' ? (id) => cursors.mainCursorWrite(id, version, from) : (id) => cursors.extraCursorWrite(id, from);
       if (!(await isOnline())) return { ...result, error: 'offline' };
-      const page = await TableService.getDataPage(result.cursor, version, { tableName, branchPrCode });
-      if (page.status === 'end') return { ...result, completed: true };
-      if (page.status === 'failed') return { ...result, error: page.error };
-      result.pages++;
-      result.statements += page.statements.length;
-      result.failed.push(...page.failed);
-      result.cursor = page.lastSqlId ?? result.cursor;
-      onPage?.(page, result.cursor);
+      return TableService.duringDownload(async () => {
+        let next = TableService.fetchPage(spec(result.cursor));
+        for (;;) {
+          const fetched = await next;
+          if (!fetched.ok) return { ...result, error: fetched.error };
+          const statements = fetched.statements;
+          if (statements.length === 0) return { ...result, completed: true };
+          const lastSqlId = Number(statements[statements.length - 1].sql_Id.trim());
+          // The next page's request needs only this page's last id.
+          const online = lastSqlId > result.cursor && (await isOnline());
+          const prefetch = online ? TableService.fetchPage(spec(lastSqlId)) : null;
+          const page = await TableService.replayFetched(statements, tableName, result.cursor, cursorFor(result.cursor));
+          if (page.status !== 'stored') {
+            // Dropped: it was asked after a page that did not commit.
+            void prefetch?.catch(() => undefined);
+            return { ...result, error: page.error };
+          }
+          result.pages++;
+          result.statements += statements.length;
+          result.failed.push(...page.failed);
+          result.cursor = lastSqlId;
+          onPage?.(page, result.cursor);
+          if (!prefetch) return { ...result, error: 'offline' };
+          next = prefetch;
+        }
+      });
+    });
+  }
+
+  /** Runs a download with the larger page cache, the usual one coming back after it. */
+  static async duringDownload<T>(work: () => Promise<T>): Promise<T> {
+    const cache = await widerPageCache(await DbProvider.instance().db);
+    try {
+      return await work();
+    } finally {
+      await cache.restore();
     }
   }
+}
+
+// Downloads that run at once share the wider cache; the last one to end gives the usual sizes back.
+let downloadsRunning = 0;
+let usualCacheSize = -2000;
+
+/** Pages of the catalogue tables stay in memory while a download runs, and the usual cache comes back after it. */
+async function widerPageCache(db: Database): Promise<{ restore: () => Promise<void> }> {
+  downloadsRunning++;
+  let restored = false;
+  const restore = async () => {
+    if (restored) return;
+    restored = true;
+    if (--downloadsRunning === 0) {
+      await db.execute(`PRAGMA cache_size = ${usualCacheSize}`).catch(() => undefined);
+      await db.execute(`PRAGMA wal_autocheckpoint = ${USUAL_CHECKPOINT_PAGES}`).catch(() => undefined);
+    }
+  };
+  if (downloadsRunning === 1) {
+    try {
+      const size = Number((await db.query('PRAGMA cache_size'))[0]?.cache_size);
+      if (Number.isInteger(size)) usualCacheSize = size;
+      await db.execute(`PRAGMA cache_size = ${DOWNLOAD_CACHE_KIB}`);
+      // Under a write-ahead log (Node), fewer checkpoints while pages keep coming.
+      await db.execute(`PRAGMA wal_autocheckpoint = ${DOWNLOAD_CHECKPOINT_PAGES}`);
+    } catch (e) {
+      Helper.logWarning(`The page cache was not widened for the download: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return { restore };
 }

@@ -58,25 +58,43 @@ export class LocalAppConfigProvider {
 
   // The cursor writes that commit together with a replayed page. Each stream
   // writes only its own columns, so two streams that run at the same time
-  // (the app and the background download) never roll each other back.
+  // (the app and the background download) never roll each other back. Each
+  // write names the cursor the page was asked from (an empty cursor counts
+  // as 0): when another download has moved it meanwhile, the write changes
+  // no row and the page does not stay.
 
   /** The main stream: its cursor, the version the page was fetched with, and the time. */
-  mainCursorWrite(lastSqlId: number, version: number, at: LocalDateTime = LocalDateTime.now()): Statement {
+  mainCursorWrite(lastSqlId: number, version: number, from: number, at: LocalDateTime = LocalDateTime.now()): Statement {
     return {
-      sql: `UPDATE ${quoteIdentifier(this.tableName)} SET lastSqlId = ?, version = ?, lastEditDateTime = ? WHERE sql_Lac_Id = ?`,
-      params: [lastSqlId, version, cursorTimeText(at), ROW_KEY],
+      sql: `UPDATE ${quoteIdentifier(this.tableName)} SET lastSqlId = ?, version = ?, lastEditDateTime = ? WHERE sql_Lac_Id = ? AND COALESCE(lastSqlId, 0) = ?`,
+      params: [lastSqlId, version, cursorTimeText(at), ROW_KEY, from],
     };
   }
 
   /** The extra stream ("paradiagaccess"): its cursor only. */
-  extraCursorWrite(lastSqlId: number): Statement {
-    return { sql: `UPDATE ${quoteIdentifier(this.tableName)} SET extraLastSqlId = ? WHERE sql_Lac_Id = ?`, params: [lastSqlId, ROW_KEY] };
+  extraCursorWrite(lastSqlId: number, from: number): Statement {
+    return {
+      sql: `UPDATE ${quoteIdentifier(this.tableName)} SET extraLastSqlId = ? WHERE sql_Lac_Id = ? AND COALESCE(extraLastSqlId, 0) = ?`,
+      params: [lastSqlId, ROW_KEY, from],
+    };
   }
 
   /** A per-table reload: the table's own column, or null for a table that has none. */
-  tableCursorWrite(table: string, lastSqlId: number): Statement | null {
+  tableCursorWrite(table: string, lastSqlId: number, from: number): Statement | null {
     const column = TABLE_CURSOR_COLUMNS.find((c) => c === table.toLowerCase());
     if (!column) return null;
-    return { sql: `UPDATE ${quoteIdentifier(this.tableName)} SET ${quoteIdentifier(column)} = ? WHERE sql_Lac_Id = ?`, params: [lastSqlId, ROW_KEY] };
+    const name = quoteIdentifier(column);
+    return {
+      sql: `UPDATE ${quoteIdentifier(this.tableName)} SET ${name} = ? WHERE sql_Lac_Id = ? AND COALESCE(${name}, 0) = ?`,
+      params: [lastSqlId, ROW_KEY, from],
+    };
+  }
+
+  /** Sets a table's own cursor back to 0 when its reload starts again from the beginning. */
+  async resetTableCursor(table: string): Promise<void> {
+    const column = TABLE_CURSOR_COLUMNS.find((c) => c === table.toLowerCase());
+    if (!column) return;
+    const db = await DbProvider.instance().db;
+    await db.execute(`UPDATE ${quoteIdentifier(this.tableName)} SET ${quoteIdentifier(column)} = 0 WHERE sql_Lac_Id = ?`, [ROW_KEY]);
   }
 }

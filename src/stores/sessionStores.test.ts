@@ -152,14 +152,17 @@ describe('LocalAppConfigProvider', () => {
   it('replaces the row with the same key, and writes each cursor only into its own columns', async () => {
     expect(await cursors.insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0 }))).toBe(true);
     expect(await cursors.insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 5, version: 12, extraLastSqlId: 7 }))).toBe(true);
-    const main = cursors.mainCursorWrite(4711, 12.5, new LocalDateTime(2024, 3, 5, 14, 7, 9, 123456));
-    await db.execute(main.sql, main.params);
+    // A write that names a cursor other than the row's changes nothing.
+    const stale = cursors.mainCursorWrite(4711, 12.5, 4);
+    expect((await db.execute(stale.sql, stale.params)).changes).toBe(0);
+    const main = cursors.mainCursorWrite(4711, 12.5, 5, new LocalDateTime(2024, 3, 5, 14, 7, 9, 123456));
+    expect((await db.execute(main.sql, main.params)).changes).toBe(1);
     const row = await cursors.getLocalAppConfig();
     expect(row).toEqual({ sql_Lac_Id: 1, lastSqlId: 4711, version: 12.5, lastEditDateTime: '2024-03-05 14:07:09.123456', extraLastSqlId: 7 });
     expect(await cursors.updateLastExtraData({ ...row!, extraLastSqlId: 0 })).toBe(1);
     expect(await cursors.updateLastExtraData({ ...row!, sql_Lac_Id: 9 })).toBe(0);
     expect((await cursors.getLocalAppConfig())!.lastSqlId).toBe(4711);
-    expect(cursors.tableCursorWrite('Ware', 9)!.sql).toContain('"ware"');
-    expect(cursors.tableCursorWrite('jobpackages', 9)).toBeNull();
+    expect(cursors.tableCursorWrite('Ware', 9, 0)!.sql).toContain('"ware"');
+    expect(cursors.tableCursorWrite('jobpackages', 9, 0)).toBeNull();
   });
 });

@@ -4,6 +4,12 @@
 import type { Row, RunResult, SqlParams } from '../Database';
 
 export interface SqlConnection {
+  /**
+   * Whether a row bound to a prepared statement runs faster here than the
+   * same row written out in SQL (true under Node; in WebAssembly each bound
+   * value crosses into the engine on its own and costs more than the parse).
+   */
+  readonly bindsFasterThanParse: boolean;
   /** Prepares (cached by text) exactly one statement, binds `params` and runs it to the end. */
   run(sql: string, params: SqlParams | undefined): RunResult;
   /** Like `run`, collecting the rows it returns ([] for a statement that returns none). */

@@ -16,6 +16,7 @@
 import {
   BatchError,
   DatabaseError,
+  TransactionEndedError,
   quoteIdentifier,
   type BatchOptions,
   type BatchResult,
@@ -33,6 +34,7 @@ import { scanSql } from './scanSql';
 
 const STATEMENT_SAVEPOINT = 'db_unit_statement';
 const BATCH_SAVEPOINT = 'db_unit_batch';
+const ATTEMPT_SAVEPOINT = 'db_unit_attempt';
 
 export const CLOSED_MESSAGE = 'The database connection is not open';
 
@@ -176,6 +178,7 @@ export class UnitRunner {
       return work(text, bound);
     };
     const db: ProcedureConnection = {
+      bindsFasterThanParse: this.conn.bindsFasterThanParse,
       run: (sql, params) => statement(sql, params, (text, bound) => this.runChecked(text, bound)),
       all: (sql, params) => statement(sql, params, (text, bound) => this.conn.all(text, bound)),
       get: (sql, params) => statement(sql, params, (text, bound) => this.conn.all(text, bound)[0]),
@@ -183,6 +186,23 @@ export class UnitRunner {
       batch: (statements, options) => {
         assertUsable();
         return this.runBatch(statements, this.checkBatch(statements, options), true);
+      },
+      attempt: (work) => {
+        assertUsable();
+        this.conn.run(`SAVEPOINT ${ATTEMPT_SAVEPOINT}`, undefined);
+        try {
+          work();
+        } catch (e) {
+          if (e instanceof TransactionEndedError) throw e;
+          const error = toDatabaseError(e);
+          if (!this.conn.inTransaction()) throw new TransactionEndedError(-1, error.message, error.code);
+          this.conn.run(`ROLLBACK TO ${ATTEMPT_SAVEPOINT}`, undefined);
+          this.conn.run(`RELEASE ${ATTEMPT_SAVEPOINT}`, undefined);
+          return error.message;
+        }
+        if (!this.conn.inTransaction()) throw new TransactionEndedError(-1, 'the statement ended the transaction');
+        this.conn.run(`RELEASE ${ATTEMPT_SAVEPOINT}`, undefined);
+        return null;
       },
     };
     try {
@@ -300,7 +320,7 @@ export class UnitRunner {
         if (e instanceof BatchError) throw e;
         const error = toDatabaseError(e);
         if (!this.conn.inTransaction()) {
-          throw new BatchError(i, `${error.message} (the engine ended the transaction, so nothing of the batch was kept)`, error.code);
+          throw new TransactionEndedError(i, error.message, error.code);
         }
         this.conn.run(`ROLLBACK TO ${STATEMENT_SAVEPOINT}`, undefined);
         this.conn.run(`RELEASE ${STATEMENT_SAVEPOINT}`, undefined);

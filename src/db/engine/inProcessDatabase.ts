@@ -28,6 +28,20 @@ function copyStatement(statement: unknown): unknown {
   return params === undefined ? { sql } : { sql, params: copyParams(params) };
 }
 
+class NotPlain extends Error {}
+
+/** A deep copy of plain data (lists, plain objects, values); anything else is left to structuredClone. */
+function copyPlain(value: unknown, depth: number): unknown {
+  if (typeof value === 'function' || typeof value === 'symbol' || depth > 64) throw new NotPlain();
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v: unknown) => copyPlain(v, depth + 1));
+  if (value instanceof Uint8Array) return new Uint8Array(value);
+  if (Object.getPrototypeOf(value) !== Object.prototype) throw new NotPlain();
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) copy[key] = copyPlain((value as Record<string, unknown>)[key], depth + 1);
+  return copy;
+}
+
 function copyArgs(method: UnitName, args: unknown[]): unknown[] {
   switch (method) {
     case 'execute':
@@ -35,6 +49,14 @@ function copyArgs(method: UnitName, args: unknown[]): unknown[] {
       return [args[0], copyParams(args[1])];
     case 'batch':
       return [Array.isArray(args[0]) ? args[0].map(copyStatement) : args[0], structuredClone(args[1])];
+    case 'runProcedure':
+      // A replayed page is a procedure's argument: thousands of small objects.
+      try {
+        return copyPlain(args, 0) as unknown[];
+      } catch (e) {
+        if (!(e instanceof NotPlain)) throw e;
+        return structuredClone(args);
+      }
     default:
       return structuredClone(args);
   }

@@ -25,7 +25,38 @@ describe('scanSql', () => {
     ],
     ['CREATE TABLE tr (trigger_name TEXT); END', 'END', 2],
     ['SELECT 1 /* unterminated ; COMMIT', null, 1],
+    ["INSERT INTO t VALUES ('x;y', \"a;b\", [c;d], `e;f`) -- ; COMMIT\n; COMMIT", 'COMMIT', 2],
+    ["UPDATE t SET a = 'END; COMMIT' /* ; ROLLBACK */; DELETE FROM u", null, 2],
+    ["INSERT INTO t VALUES ('it''s'); COMMIT", 'COMMIT', 2],
   ])('%j', (sql, control, statements) => {
-    expect(scanSql(sql)).toEqual({ control, statements });
+    const scan = scanSql(sql);
+    expect({ control: scan.control, statements: scan.statements }).toEqual({ control, statements });
+    expect(scan.heads).toHaveLength(statements);
+  });
+});
+
+describe('scanSql heads', () => {
+  const target = (schema: string | null, name: string) => ({ schema, name });
+  it.each<[string, { word: string; target: { schema: string | null; name: string } | null }[]]>([
+    ['INSERT INTO [Ware] (a) VALUES (1)', [{ word: 'INSERT', target: target(null, 'Ware') }]],
+    ['insert or replace into "Ware" values (1)', [{ word: 'INSERT', target: target(null, 'Ware') }]],
+    ['INSERT OR ROLLBACK INTO main.[ware] VALUES (1)', [{ word: 'INSERT', target: target('main', 'ware') }]],
+    ["REPLACE INTO 'ware' VALUES (1)", [{ word: 'REPLACE', target: target(null, 'ware') }]],
+    ['UPDATE OR IGNORE ware SET a = 1', [{ word: 'UPDATE', target: target(null, 'ware') }]],
+    ['UPDATE /* c */ temp . "Ap""p" SET a = 1', [{ word: 'UPDATE', target: target('temp', 'Ap"p') }]],
+    ['DELETE FROM AppCustomer WHERE 1', [{ word: 'DELETE', target: target(null, 'AppCustomer') }]],
+    ['DELETE AppCustomer', [{ word: 'DELETE', target: null }]],
+    ['WITH x AS (SELECT 1) INSERT INTO AppCustomer SELECT * FROM x', [{ word: 'WITH', target: null }]],
+    [
+      "INSERT INTO ware VALUES ('a;b');\nPRAGMA user_version = 0; ATTACH 'x' AS y",
+      [
+        { word: 'INSERT', target: target(null, 'ware') },
+        { word: 'PRAGMA', target: null },
+        { word: 'ATTACH', target: null },
+      ],
+    ],
+    ['(SELECT 1)', [{ word: '', target: null }]],
+  ])('%j', (sql, heads) => {
+    expect(scanSql(sql).heads).toEqual(heads);
   });
 });

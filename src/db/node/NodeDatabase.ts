@@ -42,6 +42,7 @@ function toRow(raw: Record<string, unknown>): Row {
 }
 
 class BetterSqliteConnection implements SqlConnection {
+  readonly bindsFasterThanParse = true;
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
   private readonly totalChangesStatement: BetterSqlite3.Statement;
   private readonly lastRowidStatement: BetterSqlite3.Statement;
@@ -121,7 +122,14 @@ class BetterSqliteConnection implements SqlConnection {
  */
 export async function openNodeDatabase(path: string): Promise<Database> {
   try {
-    return inProcessDatabase(new BetterSqliteConnection(new BetterSqlite3(path)));
+    const db = new BetterSqlite3(path);
+    if (path !== ':memory:' && path !== '') {
+      // A commit is durable once it is in the write-ahead log; the log is
+      // synced at checkpoints, so each page of a download costs no sync of its own.
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+    }
+    return inProcessDatabase(new BetterSqliteConnection(db));
   } catch (e) {
     throw toDatabaseError(e);
   }

@@ -85,7 +85,7 @@ describe('DbHelper.replayPage', () => {
 
   it.each([
     ['a constraint failure', `INSERT INTO ware (spcode) VALUES ('A')`, /UNIQUE/],
-    ['a missing table', `INSERT INTO nowhere VALUES (1)`, /no such table/],
+    ['a table the server did not define', `INSERT INTO nowhere VALUES (1)`, /not a replicated table/],
     ['transaction control', 'COMMIT', /COMMIT is not run/],
     ['an unterminated text', `INSERT INTO ware (spcode) VALUES ('X)`, /unrecognized token|incomplete|syntax/],
   ])('skips and records %s, applies the rest and moves the cursor', async (_name, bad, message) => {
@@ -106,6 +106,8 @@ describe('DbHelper.replayPage', () => {
       { tableName: '' },
     );
     expect(outcome.failed.map((f) => f.sql_Id)).toEqual(['1']);
+    expect(await wares()).toEqual(['B']);
+    await helper.replayPage([{ sql_Id: '3', query: `${insert('C')}; INSERT INTO ware (spcode) VALUES ('B')` }], { tableName: '' });
     expect(await wares()).toEqual(['B']);
   });
 

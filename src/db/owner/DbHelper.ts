@@ -87,9 +87,9 @@ export class DbHelper {
   }
 
   /**
-   * Runs the organisation server's table definitions in order as one batch:
-   * all of them or, at the first failure, none. An element that is not a
-   * text fails the call before anything runs. Errors go to the caller.
+   * Runs the organisation server's table definitions in order as one unit:
+   * all of them or, at the first failure or refusal, none. An element that
+   * is not a text fails the call before anything runs. Errors go to the caller.
    */
   async createTableBatch(statements: readonly unknown[]): Promise<boolean> {
     const texts = statements.map((s, i) => {
@@ -98,7 +98,8 @@ export class DbHelper {
     });
     const db = await this.db;
     for (const sql of texts) Helper.printLog('createTable ', sql);
-    await db.batch(texts.map((sql) => ({ sql })), { onError: 'rollback' });
+    // Only table and index definitions of replicated tables run; the created tables become writable by data pages.
+    await db.runProcedure('replication.runDefinitions', { statements: texts });
     return true;
   }
 
@@ -118,6 +119,7 @@ export class DbHelper {
     }
     const outcome = await replayPage(db, page, options);
     if (!outcome.committed) Helper.printLog('receiveDataBatch', outcome.error);
+    for (const f of outcome.failed) Helper.logWarning(`receiveData: statement ${f.sql_Id} failed: ${f.message}`);
     return outcome;
   }
 

@@ -112,10 +112,28 @@ describe('DbProvider', () => {
     await expect((await owner.db).query('SELECT 1')).rejects.toThrow(/not open/);
 
     const fresh = await owner.initDb({ forceOpen: true });
-    expect(fresh).not.toBe(db);
     expect(await owner.db).toBe(fresh);
     expect(existsSync(join(temp.folder, 'left-over.txt'))).toBe(false);
     expect(await fresh.query('SELECT * FROM appbranchinfo')).toEqual([]);
+    // The handle taken before the rebuild reaches the fresh file too.
+    expect(await db.query('SELECT COUNT(*) AS n FROM appbranchinfo')).toEqual([{ n: 0 }]);
+  });
+
+  it('loses no write made while a forced open runs: each waits for the fresh file', async () => {
+    const owner = DbProvider.instance();
+    const db = await owner.db;
+    const insert = (n: number) => db.execute('INSERT INTO appbranchinfo (insertnewreception) VALUES (?)', [n]);
+    await insert(1);
+    const before = insert(2);
+    const rebuild = owner.initDb({ forceOpen: true });
+    // Made after the rebuild began, through the old handle and through the owner.
+    const during = [insert(3), owner.db.then((d) => d.execute('INSERT INTO appbranchinfo (insertnewreception) VALUES (4)')), insert(5)];
+    await expect(before).resolves.toMatchObject({ changes: 1 });
+    await rebuild;
+    await Promise.all(during);
+    expect(opens).toBe(2);
+    const rows = await db.query('SELECT insertnewreception AS n FROM appbranchinfo ORDER BY id');
+    expect(rows.map((r) => Number(r.n)).sort()).toEqual([3, 4, 5]);
   });
 
   it('refuses to close what this worker never opened', async () => {

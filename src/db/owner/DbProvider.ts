@@ -19,14 +19,49 @@ async function defaultFiles(): Promise<DatabaseFiles> {
   return browserDatabaseFiles();
 }
 
+/**
+ * A Database whose every call goes to the handle open at the time of the
+ * call (`now`), or, while there is none, to the one `later` gives. With a
+ * handle open the call is handed on at once, so its arguments are copied at
+ * the call as the engines promise.
+ */
+function forwardingDatabase(now: () => Database | undefined, later: () => Promise<Database>): Database {
+  const on = <T>(work: (db: Database) => Promise<T>): Promise<T> => {
+    const db = now();
+    return db ? work(db) : later().then(work);
+  };
+  return {
+    execute: (sql, params) => on((db) => db.execute(sql, params)),
+    query: (sql, params) => on((db) => db.query(sql, params)),
+    batch: (statements, options) => on((db) => db.batch(statements, options)),
+    tableInfo: (table) => on((db) => db.tableInfo(table)),
+    getUserVersion: () => on((db) => db.getUserVersion()),
+    setUserVersion: (version) => on((db) => db.setUserVersion(version)),
+    runProcedure: (name, args) => on((db) => db.runProcedure(name, args)),
+    close: () => on((db) => db.close()),
+  };
+}
+
 export class DbProvider {
   private static _instance: DbProvider | undefined;
   /** This worker's open handle; unset until the first open, cleared only by a forced open. */
   private static _db: Database | undefined;
+  /** The forced open under way: every call waits for its new file. */
+  private static rebuilding: Promise<Database> | undefined;
   private static files: DatabaseFiles | undefined;
 
   /** The open lock; not re-entrant. */
   private readonly lock = new Mutex();
+
+  /**
+   * What callers hold: every call goes to the handle open at the time of the
+   * call, so a caller that took the handle before a forced open writes into
+   * the new file, never into the one being wiped.
+   */
+  private readonly handle: Database = forwardingDatabase(
+    () => (DbProvider.rebuilding ? undefined : DbProvider._db),
+    () => this.current(),
+  );
 
   private constructor() {}
 
@@ -43,6 +78,7 @@ export class DbProvider {
   static useFiles(files: DatabaseFiles): void {
     DbProvider.files = files;
     DbProvider._db = undefined;
+    DbProvider.rebuilding = undefined;
     DbProvider._instance = undefined;
   }
 
@@ -53,27 +89,52 @@ export class DbProvider {
 
   /** The open handle; the file is opened first when this worker has not opened it. */
   get db(): Promise<Database> {
+    if (DbProvider._db && !DbProvider.rebuilding) return Promise.resolve(this.handle);
+    return this.current().then(() => this.handle);
+  }
+
+  /** The engine's handle for a call made now: the new file's while a forced open runs. */
+  private current(): Promise<Database> {
+    if (DbProvider.rebuilding) return DbProvider.rebuilding;
     const open = DbProvider._db;
     if (open) return Promise.resolve(open);
-    return this.initDb();
+    return this.openUnderLock();
   }
 
   /**
    * Opens the file under the lock. Callers that queue while another opens
-   * find the handle set and take it: one connection per worker. A forced open
-   * closes the current handle, wipes the databases folder and opens a fresh file.
+   * find the handle set and take it: one connection per worker. A forced
+   * open, all of it under the lock, closes the current handle once the calls
+   * asked before it have run, wipes the databases folder and opens a fresh
+   * file; calls made meanwhile wait for the fresh file.
    */
   async initDb({ forceOpen = false }: { forceOpen?: boolean } = {}): Promise<Database> {
-    if (forceOpen && DbProvider._db) {
-      // The folder cannot be wiped while the engine still holds the file.
+    if (!forceOpen) {
+      await this.current();
+      return this.handle;
+    }
+    const rebuild = this.lock.hold(async () => {
       const old = DbProvider._db;
       DbProvider._db = undefined;
-      await old.close().catch((e: unknown) => Helper.logWarning(`Closing the database before a forced open failed: ${String(e)}`));
+      // The folder cannot be wiped while the engine still holds the file.
+      if (old) await old.close().catch((e: unknown) => Helper.logWarning(`Closing the database before a forced open failed: ${String(e)}`));
+      const path = await this.initAppDb(DB_NAME, { isReset: true });
+      DbProvider._db = await this.openFile(path);
+      return DbProvider._db;
+    });
+    DbProvider.rebuilding = rebuild;
+    try {
+      await rebuild;
+    } finally {
+      if (DbProvider.rebuilding === rebuild) DbProvider.rebuilding = undefined;
     }
-    const path = await this.initAppDb(DB_NAME, { isReset: forceOpen });
+    return this.handle;
+  }
+
+  private async openUnderLock(): Promise<Database> {
+    const path = await this.initAppDb(DB_NAME);
     return this.lock.hold(async () => {
-      if (forceOpen) DbProvider._db = undefined;
-      if (!DbProvider._db) DbProvider._db = await this.openFile(path);
+      DbProvider._db ??= await this.openFile(path);
       return DbProvider._db;
     });
   }
@@ -101,7 +162,7 @@ export class DbProvider {
 
   /** Closes the handle. It stays set: until a forced open, every call on it fails as closed. */
   async close(): Promise<void> {
-    const db = DbProvider._db;
+    const db = DbProvider.rebuilding ? await DbProvider.rebuilding : DbProvider._db;
     if (!db) throw new DatabaseError('The database has not been opened in this worker');
     await db.close();
   }

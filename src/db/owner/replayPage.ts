@@ -1,22 +1,20 @@
 // Replays one page of the organisation server's statements in one unit,
 // together with the write of the download cursor, so that the cursor moves
-// exactly when the page has committed.
+// exactly when the page has committed (src/db/replication/replicationProcedures.ts
+// does the work inside the engine).
 //
 // A statement that fails is skipped and the rest of the page still commits:
 // the page is good data, and the server will not send it again. The failed
 // statement is kept in the replay-failure table by the same unit, so a
 // failure is never lost, not even when the app dies right after the commit.
 //
-// Fast path: the whole page as one text, parsed by the engine in one call.
-// Only when that fails does the page run statement by statement, each in its
-// own savepoint. Then every statement text also deletes a marker row that
-// the unit wrote beforehand for it; a statement that fails is undone with its
-// delete, so the markers left at commit are exactly the failed statements.
-import { BatchError, type BatchResult, type Database, type Statement } from '../Database';
-import { Helper } from '../../lib/Helper';
-import { createTableSql } from '../schema/declarations';
-import { REPLAY_FAILURE_TABLE, replayFailureTable } from '../schema/ownTables';
-import { isJoinable, JOINT } from './joinableSql';
+// A statement that ends the whole transaction by itself (INSERT OR ROLLBACK
+// on a conflict, RAISE(ROLLBACK) in a trigger) leaves nothing of the unit;
+// the page is then run again with that statement recorded as failed rather
+// than run, until it commits. Each run leaves out one more statement, so this
+// ends after at most as many runs as the page has statements.
+import { DatabaseError, TransactionEndedError, type Database, type Statement } from '../Database';
+import { CURSOR_MOVED } from '../replication/replicationProcedures';
 
 export interface ReplayStatement {
   sql_Id: string;
@@ -25,7 +23,7 @@ export interface ReplayStatement {
 
 export interface ReplayFailure {
   sql_Id: string;
-  /** The engine's message. */
+  /** The engine's message, or why the statement was not run. */
   message: string;
 }
 
@@ -36,16 +34,20 @@ export interface ReplayOutcome {
   failed: ReplayFailure[];
   /** Why nothing committed. */
   error?: string;
+  /** Nothing committed because the cursor was no longer where the page was asked from (another download moved it). */
+  cursorMoved?: boolean;
 }
 
 export interface ReplayOptions {
-  /** The cursor write that commits with the page; it runs first, so a broken cursor stops the page. */
+  /**
+   * The cursor write that commits with the page. It must change exactly one
+   * row, so it names the cursor the page was asked with: a cursor that moved
+   * meanwhile stops the page.
+   */
   cursor?: Statement;
   /** The stream or table the page belongs to, kept with each failure. */
   tableName: string;
 }
-
-const PENDING_MESSAGE = 'the statement did not apply';
 
 function newToken(): string {
   return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
@@ -56,59 +58,44 @@ function errorText(e: unknown): string {
 }
 
 export async function replayPage(db: Database, page: readonly ReplayStatement[], options: ReplayOptions): Promise<ReplayOutcome> {
-  const head: Statement[] = options.cursor ? [options.cursor] : [];
-  const joined = page.every((s) => isJoinable(s.query));
-  const body: Statement[] =
-    page.length === 0 ? [] : joined ? [{ sql: page.map((s) => s.query).join(JOINT) }] : page.map((s) => ({ sql: s.query }));
-  try {
-    await db.batch([...head, ...body], { onError: 'rollback' });
-    return { committed: true, failed: [] };
-  } catch (e) {
-    if (!(e instanceof BatchError)) return { committed: false, failed: [], error: errorText(e) };
-    if (head.length > 0 && e.index === 0) return { committed: false, failed: [], error: `the cursor cannot be written: ${e.message}` };
+  const token = newToken();
+  const statements = page.map((s) => ({ sql_Id: s.sql_Id, query: s.query }));
+  const ended: { index: number; message: string }[] = [];
+  let oneByOne = false;
+  for (;;) {
+    try {
+      const { failed } = await db.runProcedure('replication.replayPage', {
+        statements,
+        tableName: options.tableName,
+        cursor: options.cursor ?? null,
+        ended,
+        oneByOne,
+        token,
+      });
+      return { committed: true, failed: failed.map((f) => ({ sql_Id: page[f.index].sql_Id, message: f.message })) };
+    } catch (e) {
+      if (e instanceof TransactionEndedError) {
+        if (!oneByOne) {
+          // The page as one text ended the transaction: find the statement.
+          oneByOne = true;
+          continue;
+        }
+        if (e.index >= 0 && e.index < page.length && !ended.some((x) => x.index === e.index)) {
+          ended.push({ index: e.index, message: e.message });
+          continue;
+        }
+      }
+      if (e instanceof DatabaseError && e.code === CURSOR_MOVED) return { committed: false, failed: [], error: e.message, cursorMoved: true };
+      return { committed: false, failed: [], error: errorText(e) };
+    }
   }
-  return replayOneByOne(db, page, head, options.tableName);
 }
 
-async function replayOneByOne(db: Database, page: readonly ReplayStatement[], head: Statement[], tableName: string): Promise<ReplayOutcome> {
-  const token = newToken();
-  const prefix: Statement[] = [...head, { sql: createTableSql(replayFailureTable) }];
-  const markers: Statement[] = page.map((s, seq) => ({
-    sql: `INSERT INTO ${REPLAY_FAILURE_TABLE} (sql_Id, tableName, message, token, seq) VALUES (?, ?, ?, ?, ?)`,
-    params: [s.sql_Id, tableName, PENDING_MESSAGE, token, seq],
-  }));
-  // The token is letters and digits and seq an index: nothing from outside is joined into the text.
-  const guarded: Statement[] = page.map((s, seq) => ({
-    sql: `${s.query}${JOINT}DELETE FROM ${REPLAY_FAILURE_TABLE} WHERE token = '${token}' AND seq = ${seq}`,
-  }));
-  let result: BatchResult;
-  try {
-    result = await db.batch([...prefix, ...markers, ...guarded], { onError: 'skip' });
-  } catch (e) {
-    return { committed: false, failed: [], error: errorText(e) };
-  }
-  const first = prefix.length + markers.length;
-  if (result.failed.some((i) => i < prefix.length)) {
-    // Cannot happen after the fast path ran the same cursor write, but a page
-    // that committed without its cursor must not pass for applied.
-    return { committed: false, failed: [], error: 'the page committed without its cursor write' };
-  }
-  const failed: (ReplayFailure & { seq: number })[] = [];
-  for (const index of result.failed) {
-    if (index < first) continue;
-    const seq = index - first;
-    const outcome = result.results[index];
-    failed.push({ sql_Id: page[seq].sql_Id, message: outcome.ok ? PENDING_MESSAGE : outcome.error, seq });
-  }
-  for (const f of failed) Helper.logWarning(`receiveData: statement ${f.sql_Id} failed: ${f.message}`);
-  if (failed.length > 0) {
-    // The engine's messages, for support; the failure rows themselves are already committed.
-    await db
-      .batch(
-        failed.map((f) => ({ sql: `UPDATE ${REPLAY_FAILURE_TABLE} SET message = ? WHERE token = ? AND seq = ?`, params: [f.message, token, f.seq] })),
-        { onError: 'rollback' },
-      )
-      .catch((e: unknown) => Helper.logWarning(`receiveData: the failure messages were not kept: ${errorText(e)}`));
-  }
-  return { committed: true, failed: failed.map(({ sql_Id, message }) => ({ sql_Id, message })) };
+/** Records statements that were refused before any replay (a page that does not move forward). */
+export async function recordReplayFailures(db: Database, failures: readonly ReplayFailure[], tableName: string): Promise<void> {
+  await db.runProcedure('replication.recordFailures', {
+    failures: failures.map((f, seq) => ({ sql_Id: f.sql_Id, message: f.message, seq })),
+    tableName,
+    token: newToken(),
+  });
 }

@@ -9,6 +9,7 @@ import type { SqlConnection } from '../engine/SqlConnection';
 const STATEMENT_CACHE_SIZE = 100;
 
 export class WasmConnection implements SqlConnection {
+  readonly bindsFasterThanParse = false;
   private readonly statements = new Map<string, PreparedStatement>();
 
   constructor(

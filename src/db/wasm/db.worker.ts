@@ -51,6 +51,11 @@ async function open(fileName: string): Promise<void> {
     db = new pool.OpfsSAHPoolDb(`/${fileName}`);
     // Temporary files would take slots of the pool; keep them in memory.
     db.exec('PRAGMA temp_store = MEMORY');
+    // The pool has no WAL. A truncated rollback journal keeps each commit
+    // durable (synchronous stays FULL); measured beside PERSIST and DELETE
+    // on a replayed download, the three cost the same, and TRUNCATE gives the
+    // journal's space back to the pool after each commit.
+    db.exec('PRAGMA journal_mode = TRUNCATE');
     runner = new UnitRunner(new WasmConnection(sqlite3, db));
   } catch (e) {
     // Let go of the file so that a later try (or another tab) can have it.

@@ -1,6 +1,6 @@
 // Messages between the page and the database worker. Every request carries
 // an id; the worker answers each one, in the order received.
-import { BatchError, DatabaseError, DatabaseLockedError } from '../Database';
+import { BatchError, DatabaseError, DatabaseLockedError, TransactionEndedError } from '../Database';
 import type { UnitCall } from '../engine/UnitDatabase';
 
 export type WorkerRequest = { id: number } & ({ method: 'open'; fileName: string } | UnitCall);
@@ -26,6 +26,11 @@ export function deserializeError(e: SerializedError): DatabaseError {
   switch (e.name) {
     case 'DatabaseLockedError':
       return new DatabaseLockedError();
+    case 'TransactionEndedError': {
+      const error = new TransactionEndedError(e.index ?? -1, '', e.code);
+      error.message = e.message;
+      return error;
+    }
     case 'BatchError': {
       const error = new BatchError(e.index ?? -1, '', e.code);
       error.message = e.message;

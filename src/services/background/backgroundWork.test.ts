@@ -8,9 +8,11 @@ describe('getDataSazmaniUntilEnd', () => {
     ['the first page empty', [true], [false], false, [0]],
     ['offline at the start', [false], [], false, []],
     ['offline after the first page: the first page decides', [true, false], [true], true, [0]],
+    // A page answered as stored that did not move the cursor would be asked again for ever.
+    ['a stored page that left the cursor where it was', [true, true, true], [true, 'stuck', true], true, [0, 10]],
   ] as const)('%s', async (_name, online, pages, result, cursors) => {
     const onlineAnswers = [...online];
-    const pageAnswers = [...pages];
+    const pageAnswers: (boolean | 'stuck')[] = [...pages];
     let cursor = 0;
     const asked: number[] = [];
     const answer = await getDataSazmaniUntilEnd(175, {
@@ -20,8 +22,8 @@ describe('getDataSazmaniUntilEnd', () => {
         expect(version).toBe(175);
         asked.push(lastSqlId);
         const brought = pageAnswers.shift() ?? false;
-        if (brought) cursor += 10;
-        return brought;
+        if (brought === true) cursor += 10;
+        return brought !== false;
       },
     });
     expect(answer).toBe(result);

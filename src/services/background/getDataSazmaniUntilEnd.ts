@@ -14,14 +14,22 @@ function installedPorts(): DownloadPorts {
 /**
  * Downloads the organisation server's data page after page, each asked
  * after the one before it was applied, with the cursor read afresh each
- * time; it ends at the first page that brings nothing or when the device
- * goes offline. True when the first page brought data; false offline.
+ * time; it ends at the first page that brings nothing, when the device goes
+ * offline, or when a page answered as stored left the cursor where it was
+ * (asking again would fetch the same page for ever). True when the first
+ * page brought data; false offline.
  */
 export async function getDataSazmaniUntilEnd(version: number, ports: DownloadPorts = installedPorts()): Promise<boolean> {
   let first: boolean | null = null;
+  let previous: number | null = null;
   while (await ports.isOnline()) {
-    const cursor = await ports.readCursor();
-    const brought = await ports.getData(cursor?.lastSqlId ?? 0, version);
+    const cursor = (await ports.readCursor())?.lastSqlId ?? 0;
+    if (previous !== null && cursor === previous) {
+      Helper.logWarning(`getDataSazmaniUntilEnd: the cursor stayed at ${cursor}; the download stops`);
+      break;
+    }
+    previous = cursor;
+    const brought = await ports.getData(cursor, version);
     first ??= brought;
     if (!brought) break;
   }

@@ -11,7 +11,7 @@ import { quoteIdentifier } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
-import { TableService } from '../../services/TableService';
+import { TableService, type PageResult } from '../../services/TableService';
 
 /** A group of replicated tables the settings page offers for a reload. */
 export interface BasicDataDepentTableModel {
@@ -93,18 +93,22 @@ export class BasicDataProvider {
         context.error(ATTENTION, NO_DATA_MESSAGE);
         return;
       }
-      await this.deleteTablesOldData();
-      for (const table of selectedTableModel.tables) {
-        if (!this.hasScreenLocked) {
-          Helper.printLog('ATTENTION', 'DOWNLOAD DATA HAS STOPPED FORCEFULLY 🚫 ');
-          continue;
-        }
-        await this.loadTable(table);
-      }
-      if (!this.hasScreenLocked) {
+      // The group's tables are emptied and refilled holding their streams'
+      // locks, so a second reload of the same tables waits for this one.
+      const stopped = await TableService.reloadTables(selectedTableModel.tables, async (page) => {
         await this.deleteTablesOldData();
-        return;
-      }
+        for (const table of selectedTableModel.tables) {
+          if (!this.hasScreenLocked) {
+            Helper.printLog('ATTENTION', 'DOWNLOAD DATA HAS STOPPED FORCEFULLY 🚫 ');
+            continue;
+          }
+          await this.loadTable(table, page);
+        }
+        if (this.hasScreenLocked) return false;
+        await this.deleteTablesOldData();
+        return true;
+      });
+      if (stopped) return;
       for (const table of selectedTableModel.tables) Helper.printLog('ATTENTION', `${table} IS UPDATED ✔️`);
       this.resetProvider();
       context.success(SUCCESS, SUCCESS_MESSAGE);
@@ -115,8 +119,8 @@ export class BasicDataProvider {
     }
   }
 
-  private async loadTable(table: string): Promise<void> {
-    let page = await TableService.getTablePage(0, 0, table);
+  private async loadTable(table: string, pageOf: (cursor: number, table: string) => Promise<PageResult>): Promise<void> {
+    let page = await pageOf(0, table);
     if (page.status === 'failed') throw new ReloadFailed(`${table}: ${page.error}`);
     if (page.status === 'end') {
       Helper.printLog('ATTENTION', `${table} HAS NO DATA`);
@@ -129,7 +133,7 @@ export class BasicDataProvider {
       this.updatePersent();
       const cursor = Number.parseInt(this.lastSqlIdText, 10);
       if (!Number.isInteger(cursor)) throw new ReloadFailed(`${table}: the cursor ${this.lastSqlIdText} is not a number`);
-      page = await TableService.getTablePage(cursor, 0, table);
+      page = await pageOf(cursor, table);
       if (page.status === 'failed') throw new ReloadFailed(`${table}: ${page.error}`);
       if (page.status === 'stored') {
         await this.setRecivedCounts();

@@ -1,0 +1,143 @@
+// Most statements of a replicated page are INSERTs of one row written out as
+// literals. Parsing each such text is most of what the engine does for it;
+// the same row bound to a prepared statement, one per table and column list,
+// costs about half. This reads such an INSERT into its prepared form and its
+// values, and gives up (null) on anything it cannot read exactly, so that
+// the statement then runs as written:
+// - the whole text is INSERT INTO name [(columns)] VALUES (literals), with
+//   nothing after it but blanks and semicolons;
+// - a literal is NULL, a 'text' (with '' inside), a whole number that a
+//   double holds exactly, or a decimal number with a fraction that is not
+//   zero and at most 15 digits (so that it reads as the same double in
+//   SQLite and here, and binds as REAL as the literal is).
+// A whole number written with a point ("1.0") is a REAL literal that would
+// bind as an INTEGER, so it gives up too.
+
+const HEAD = /\s*INSERT\s+INTO\s+(\[[^\]]*\]|"(?:[^"]|"")*"|[A-Za-z_][A-Za-z0-9_$]*)\s*(\([^()'"`;\-/]*\))?\s*VALUES\s*\(/iy;
+
+export interface LiteralInsert {
+  /** The table as written (quotes included). */
+  tableText: string;
+  /** The table's name without quotes. */
+  table: string;
+  /** The prepared form: the same table and columns, one ? per value. */
+  template: string;
+  values: (string | number | null)[];
+}
+
+const templates = new Map<string, string>();
+const TEMPLATE_CACHE_SIZE = 256;
+
+let lastTemplate: { head: string; count: number; template: string } | null = null;
+
+function templateFor(head: string, count: number): string {
+  if (lastTemplate !== null && lastTemplate.head === head && lastTemplate.count === count) return lastTemplate.template;
+  const key = `${count}|${head}`;
+  let template = templates.get(key);
+  if (template === undefined) {
+    template = `${head} VALUES (${new Array<string>(count).fill('?').join(', ')})`;
+    if (templates.size >= TEMPLATE_CACHE_SIZE) templates.delete(templates.keys().next().value as string);
+    templates.set(key, template);
+  }
+  lastTemplate = { head, count, template };
+  return template;
+}
+
+function unquote(name: string): string {
+  const c = name[0];
+  if (c === '[') return name.slice(1, -1);
+  if (c === '"') return name.slice(1, -1).replace(/""/g, '"');
+  return name;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+}
+
+// Rows of one table come one after another with the same head: the last
+// head read is kept, and a text that starts with it needs no regex.
+let lastHead: { text: string; tableText: string; table: string; head: string } | null = null;
+
+function readHead(sql: string): { end: number; tableText: string; table: string; head: string } | null {
+  if (lastHead !== null && sql.startsWith(lastHead.text)) return { end: lastHead.text.length, ...lastHead };
+  HEAD.lastIndex = 0;
+  const m = HEAD.exec(sql);
+  if (m === null) return null;
+  const tableText = m[1];
+  lastHead = {
+    text: m[0],
+    tableText,
+    table: unquote(tableText),
+    head: `INSERT INTO ${tableText}${m[2] === undefined ? '' : ` ${m[2]}`}`,
+  };
+  return { end: m[0].length, ...lastHead };
+}
+
+export function literalInsert(sql: string): LiteralInsert | null {
+  const read = readHead(sql);
+  if (read === null) return null;
+  const n = sql.length;
+  let i = read.end;
+  const values: (string | number | null)[] = [];
+  for (;;) {
+    while (i < n && isBlank(sql.charCodeAt(i))) i++;
+    const c = sql.charCodeAt(i);
+    if (c === 0x27) {
+      // 'text', with '' for a quote inside
+      let j = i + 1;
+      let text = '';
+      for (;;) {
+        const end = sql.indexOf("'", j);
+        if (end < 0) return null;
+        text += sql.slice(j, end);
+        if (sql.charCodeAt(end + 1) === 0x27) {
+          text += "'";
+          j = end + 2;
+        } else {
+          i = end + 1;
+          break;
+        }
+      }
+      if (text.includes('\u0000')) return null;
+      values.push(text);
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      if (c === 0x2d) i++;
+      const digitsFrom = i;
+      while (i < n && sql.charCodeAt(i) >= 0x30 && sql.charCodeAt(i) <= 0x39) i++;
+      if (i === digitsFrom) return null;
+      if (sql.charCodeAt(i) === 0x2e) {
+        i++;
+        const fractionFrom = i;
+        while (i < n && sql.charCodeAt(i) >= 0x30 && sql.charCodeAt(i) <= 0x39) i++;
+        if (i === fractionFrom) return null;
+        const text = sql.slice(start, i);
+        const value = Number(text);
+        const digits = text.replace(/[-.]/g, '').replace(/^0+/, '').length;
+        if (Number.isInteger(value) || digits > 15) return null;
+        values.push(value);
+      } else {
+        const value = Number(sql.slice(start, i));
+        if (!Number.isSafeInteger(value)) return null;
+        values.push(value === 0 ? 0 : value);
+      }
+    } else if ((c | 0x20) === 0x6e && (sql.charCodeAt(i + 1) | 0x20) === 0x75 && (sql.charCodeAt(i + 2) | 0x20) === 0x6c && (sql.charCodeAt(i + 3) | 0x20) === 0x6c) {
+      i += 4;
+      values.push(null);
+    } else {
+      return null;
+    }
+    while (i < n && isBlank(sql.charCodeAt(i))) i++;
+    const d = sql.charCodeAt(i);
+    i++;
+    if (d === 0x2c) continue;
+    if (d === 0x29) break;
+    return null;
+  }
+  while (i < n) {
+    const c = sql.charCodeAt(i);
+    if (!isBlank(c) && c !== 0x3b) return null;
+    i++;
+  }
+  return { tableText: read.tableText, table: read.table, template: templateFor(read.head, values.length), values };
+}
