@@ -59,6 +59,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Hashed names are their own revision.
         dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        // The app's pages read their query themselves ("?startRouting", a notification's payload);
+        // the file behind an address is the same whatever it carries, so the closed page stays the closed page.
+        ignoreURLParametersMatching: [/.*/],
         navigateFallback: 'index.html',
         // The app's own probes and control paths always go to the network.
         navigateFallbackDenylist: [/^\/__/],

@@ -90,13 +90,17 @@ export function inlineSplash(look: EditionLook): { style: string; body: string }
   return { style, body };
 }
 
+const isAppPage = (path: string) => path === '/index.html' || path === '/';
+
 /** Fills the edition's title, colours and inline splash into index.html. */
 export function editionHtml(look: EditionLook): Plugin {
   return {
     name: 'app-shell:edition-html',
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
+      handler(html, ctx) {
+        // only the app's own page starts the app; the closed page draws itself
+        if (!isAppPage(ctx.path)) return html;
         const splash = inlineSplash(look);
         return html
           .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(look.title)}</title>`)
@@ -177,7 +181,7 @@ export function preloadStart(modules: readonly string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
+        if (!bundle || !isAppPage(ctx.path)) return [];
         const items = Object.values(bundle);
         const chunks = items.filter((c) => c.type === 'chunk');
         const files: string[] = [];
