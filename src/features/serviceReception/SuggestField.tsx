@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import { Autocomplete, TextField } from '@mui/material';
+import { T } from './serviceRequestTexts';
+
+export interface SuggestFieldProps {
+  label: string;
+  name: string;
+  value: string;
+  onType(text: string): void;
+  /** The list for a typed text (the field shows what it gives). */
+  suggest(text: string): Promise<string[]>;
+  onChoose(choice: string): void;
+  /** The list the field offers before anything is typed. */
+  list: readonly string[];
+  disabled?: boolean;
+  error?: string;
+  /** The end of the field's row (a dictation button). */
+  inputRef?: React.Ref<HTMLInputElement>;
+}
+
+/**
+ * A type-ahead text field: a typed text stays as typed, a chosen suggestion
+ * replaces it. Suggestions are asked 300 ms after the last keystroke.
+ */
+export function SuggestField({ label, name, value, onType, suggest, onChoose, list, disabled, error, inputRef }: SuggestFieldProps) {
+  const [options, setOptions] = useState<readonly string[]>(list);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => setOptions(list), [list]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const ask = (text: string) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void suggest(text).then(setOptions), 300);
+  };
+  return (
+    <Autocomplete
+      options={options as string[]}
+      value={null}
+      inputValue={value}
+      disabled={disabled}
+      clearOnBlur={false}
+      filterOptions={(x) => x}
+      noOptionsText={<span style={{ color: 'var(--mui-palette-primary-main, #1565c0)' }}>{T.nothingFound}</span>}
+      onInputChange={(_e, text, reason) => {
+        if (reason !== 'input') return;
+        onType(text);
+        ask(text);
+      }}
+      onChange={(_e, choice) => {
+        if (choice) onChoose(choice);
+      }}
+      onOpen={() => ask(value)}
+      renderInput={(params) => (
+        <TextField {...params} label={label} placeholder={label} name={name} error={!!error} helperText={error} inputRef={inputRef} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${name}` } }} />
+      )}
+    />
+  );
+}
