@@ -138,7 +138,7 @@ const ServiceReceptionPage = observer(function ServiceReceptionPage({ appUser }:
           slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
         >
           {TAB_NAMES.map((name, i) => (
-            <Tab key={name} label={name} id={`sr-tab-${i}`} aria-controls={`sr-panel-${i}`} data-testid={`sr-tab-${i}`} sx={{ color: '#fff', ...Style.styleTextWhite(26, 500) }} />
+            <Tab key={name} label={name} id={`sr-tab-${i}`} aria-controls={`sr-panel-${i}`} data-testid={`sr-tab-${i}`} sx={{ ...Style.styleTextWhite(26, 500), color: '#fff', opacity: 1 }} />
           ))}
         </Tabs>
       </AppBar>

@@ -25,6 +25,11 @@ export interface SuggestFieldProps {
 export function SuggestField({ label, name, value, onType, suggest, onChoose, list, disabled, error, inputRef }: SuggestFieldProps) {
   const [options, setOptions] = useState<readonly string[]>(list);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // the text as last typed: opening the list on a keystroke must not ask for the text before it
+  const typed = useRef(value);
+  useEffect(() => {
+    typed.current = value;
+  }, [value]);
   useEffect(() => setOptions(list), [list]);
   useEffect(() => () => clearTimeout(timer.current), []);
   const ask = (text: string) => {
@@ -42,13 +47,14 @@ export function SuggestField({ label, name, value, onType, suggest, onChoose, li
       noOptionsText={<span style={{ color: 'var(--mui-palette-primary-main, #1565c0)' }}>{T.nothingFound}</span>}
       onInputChange={(_e, text, reason) => {
         if (reason !== 'input') return;
+        typed.current = text;
         onType(text);
         ask(text);
       }}
       onChange={(_e, choice) => {
         if (choice) onChoose(choice);
       }}
-      onOpen={() => ask(value)}
+      onOpen={() => ask(typed.current)}
       renderInput={(params) => (
         <TextField {...params} label={label} placeholder={label} name={name} error={!!error} helperText={error} inputRef={inputRef} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${name}` } }} />
       )}
