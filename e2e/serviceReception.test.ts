@@ -103,7 +103,8 @@ async function chooseServiceType(description: string): Promise<void> {
   await field('vrDes').fill(description);
 }
 
-test('a service-centre account taps "جدید" and gets the request on its product tab', async ({}, testInfo) => {
+test('a service-centre account taps "جدید" and gets the request on its product tab', async () => {
+  const testInfo = test.info();
   await openRequest();
   await expect(page.getByRole('heading', { name: 'درخواست سرویس' })).toBeVisible();
   await checkScreen(page, testInfo, {
@@ -114,7 +115,8 @@ test('a service-centre account taps "جدید" and gets the request on its produ
   });
 });
 
-test('a serial inquiry fills the product, the customer and the guarantee, and locks the guarantee', async ({}, testInfo) => {
+test('a serial inquiry fills the product, the customer and the guarantee, and locks the guarantee', async () => {
+  const testInfo = test.info();
   await openRequest();
   await field('serial').fill('sr-5001');
   await expect(field('serial')).toHaveValue('SR-5001');
@@ -146,7 +148,8 @@ test('a serial inquiry fills the product, the customer and the guarantee, and lo
   await expect(page.getByLabel('شناسه ملی')).toBeVisible();
 });
 
-test('"اتمام" checks the tabs in order: product, customer, then the service type and its description', async ({}, testInfo) => {
+test('"اتمام" checks the tabs in order: product, customer, then the service type and its description', async () => {
+  const testInfo = test.info();
   await openRequest();
   await showTab(2);
   await page.getByTestId('finish').click();
@@ -268,7 +271,8 @@ test('brand, type and model come with suggestions; a brand choice empties type a
   await expect(page.getByText('اطلاعاتی یافت نشد.')).toBeVisible();
 });
 
-test('a serial scanned from the camera is upper-cased and asked about', async ({}, testInfo) => {
+test('a serial scanned from the camera is upper-cased and asked about', async () => {
+  const testInfo = test.info();
   await openRequest();
   await page.getByTestId('scan-serial').click();
   await expect(page.getByTestId('barcode-scanner')).toBeVisible();
