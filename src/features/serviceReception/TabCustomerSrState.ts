@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Helper } from '../../lib/Helper';
 import type { CustomerFields } from './CustomerFields';
+import { SuggestionLookups } from './suggestionLookups';
 import { customerFieldErrors, type CustomerField, type ServiceRequestConfig } from './serviceRequestRules';
 import { T } from './serviceRequestTexts';
 
@@ -20,15 +21,6 @@ export interface CustomerTabDeps {
   lawKind(): number;
 }
 
-async function rowsOrNone(query: () => Promise<string[]>): Promise<string[]> {
-  try {
-    return await query();
-  } catch (e) {
-    Helper.logWarning(`TabCustomerSr: local query failed: ${String(e)}`);
-    return [];
-  }
-}
-
 type ListName = 'stateList' | 'cityList';
 
 export class TabCustomerSrState {
@@ -40,7 +32,7 @@ export class TabCustomerSrState {
   cityList: string[] = [];
   errors: Partial<Record<CustomerField, string>> = {};
   private closed = false;
-  private latest: Record<ListName, number> = { stateList: 0, cityList: 0 };
+  private readonly lists: SuggestionLookups<ListName>;
 
   constructor(
     private readonly deps: CustomerTabDeps,
@@ -60,6 +52,12 @@ export class TabCustomerSrState {
       validate: action,
       setList: action,
     });
+    this.lists = new SuggestionLookups<ListName>('TabCustomerSr', {
+      isOnline: () => deps.isOnline(),
+      offline: () => deps.error(T.offlineLookup, T.attention),
+      apply: (name, list) => this.setList(name, list),
+      current: (name) => this[name],
+    });
   }
 
   close(): void {
@@ -74,16 +72,8 @@ export class TabCustomerSrState {
     if (!this.closed) this[name] = list;
   }
 
-  private async lookUp(name: ListName, local: () => Promise<string[]>, server: () => Promise<string[]>): Promise<string[]> {
-    const ticket = ++this.latest[name];
-    const current = () => ticket === this.latest[name];
-    let list = await rowsOrNone(local);
-    if (list.length === 0) {
-      if (await this.deps.isOnline()) list = await server();
-      else if (current()) this.deps.error(T.offlineLookup, T.attention);
-    }
-    if (current()) this.setList(name, list);
-    return this[name];
+  private lookUp(name: ListName, local: () => Promise<string[]>, server: () => Promise<string[]>): Promise<string[]> {
+    return this.lists.lookUp(name, local, server);
   }
 
   /** The province list when the tab is first shown; the city list waits for a province. */

@@ -37,7 +37,7 @@ function dayOf(shamsi: string): LocalDateTime | null {
   }
 }
 
-const iconSx = (active: boolean) => ({ color: active ? 'primary.main' : 'grey.500' });
+const iconSx = (active: boolean) => ({ '& .MuiSvgIcon-root': { color: active ? 'primary.main' : 'grey.500' } });
 
 /** The first tab: the product's identity and its guarantee. */
 export const TabProductSr = observer(function TabProductSr({ customer, config, behindWait }: TabProps) {

@@ -7,6 +7,7 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { Seriallist } from '../../models/catalogue/Seriallist';
 import type { SerialInfoModel } from '../../models/order/SerialInfoModel';
 import type { CustomerFields } from './CustomerFields';
+import { rowsOrNone, SuggestionLookups } from './suggestionLookups';
 import { productFieldErrors, type ProductField, type ServiceRequestConfig } from './serviceRequestRules';
 import { T } from './serviceRequestTexts';
 
@@ -42,16 +43,6 @@ export interface ProductTabDeps {
 
 type ListName = 'listBrand' | 'listApp' | 'listModel';
 
-/** A failed local query gives no rows: the catalogue may not be downloaded yet. */
-async function rowsOrNone(query: () => Promise<string[]>): Promise<string[]> {
-  try {
-    return await query();
-  } catch (e) {
-    Helper.logWarning(`TabProductSr: local catalogue query failed: ${String(e)}`);
-    return [];
-  }
-}
-
 const trimmed = (text: string | null | undefined): string => (text ?? '').trim();
 
 export class TabProductSrState {
@@ -70,7 +61,7 @@ export class TabProductSrState {
   errors: Partial<Record<ProductField, string>> = {};
   /** Set when the page closes: answers that arrive later are dropped. */
   private closed = false;
-  private latest: Record<ListName, number> = { listBrand: 0, listApp: 0, listModel: 0 };
+  private readonly lists: SuggestionLookups<ListName>;
 
   constructor(
     private readonly deps: ProductTabDeps,
@@ -98,6 +89,12 @@ export class TabProductSrState {
       validate: action,
       setList: action,
       changeDate: action,
+    });
+    this.lists = new SuggestionLookups<ListName>('TabProductSr', {
+      isOnline: () => deps.isOnline(),
+      offline: () => deps.error(T.offlineLookup, T.attention),
+      apply: (name, list) => this.setList(name, list),
+      current: (name) => this[name],
     });
   }
 
@@ -133,7 +130,7 @@ export class TabProductSrState {
       if (await this.deps.isOnline()) this.setList('listBrand', await this.deps.server.getBrand('', false));
       else this.deps.error(T.offlineLookup, T.attention);
     } else {
-      this.setList('listBrand', await rowsOrNone(() => this.deps.local.getAllBrand()));
+      this.setList('listBrand', await rowsOrNone('TabProductSr', () => this.deps.local.getAllBrand()));
     }
   }
 
@@ -143,17 +140,8 @@ export class TabProductSrState {
     if (!this.closed) this[name] = list;
   }
 
-  /** Local first; the server only when the local catalogue has nothing. The latest look-up of a list wins. */
-  private async lookUp(name: ListName, local: () => Promise<string[]>, server: () => Promise<string[]>): Promise<string[]> {
-    const ticket = ++this.latest[name];
-    const current = () => ticket === this.latest[name];
-    let list = await rowsOrNone(local);
-    if (list.length === 0) {
-      if (await this.deps.isOnline()) list = await server();
-      else if (current()) this.deps.error(T.offlineLookup, T.attention);
-    }
-    if (current()) this.setList(name, list);
-    return this[name];
+  private lookUp(name: ListName, local: () => Promise<string[]>, server: () => Promise<string[]>): Promise<string[]> {
+    return this.lists.lookUp(name, local, server);
   }
 
   /** The suggestions for a typed text: fewer than two characters show the last list without asking. */
