@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, CircularProgress, Dialog, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { Helper } from '../../lib/Helper';
@@ -107,6 +107,19 @@ const ServiceReceptionPage = observer(function ServiceReceptionPage({ appUser }:
     setIndex(i);
     setBuilt((b) => b.map((was, j) => was || j === i));
   };
+  // a horizontal swipe moves between the tabs; right to left, the next tab lies to the left, so a finger moving right opens it
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: React.TouchEvent) => (swipeFrom.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const from = swipeFrom.current;
+    swipeFrom.current = null;
+    if (!from) return;
+    const dx = e.changedTouches[0].clientX - from.x;
+    const dy = e.changedTouches[0].clientY - from.y;
+    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = index + (dx > 0 ? 1 : -1);
+    if (next >= 0 && next < TAB_NAMES.length) show(next);
+  };
   const behindWait = async (work: () => Promise<void>) => {
     await wait.show();
     try {
@@ -142,7 +155,7 @@ const ServiceReceptionPage = observer(function ServiceReceptionPage({ appUser }:
           ))}
         </Tabs>
       </AppBar>
-      <Box component="main">
+      <Box component="main" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {body(0, <TabProductSr customer={customer} config={config} behindWait={behindWait} />)}
         {body(1, <TabCustomerSr customer={customer} config={config} />)}
         {body(2, <TabServiceTypeSr saveSr={() => void flow.save()} filing={flow.filing} active={index === 2} />)}

@@ -6,7 +6,9 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import { sampleVirtualReception as request } from '../../models/serviceReception/virtualReceptionFixture';
 import { doublePlatform, installPlatform } from '../../platform';
 import { BrowserHttp } from '../../platform/http/browser';
+import { VirtualReceptionModel } from '../../models/serviceReception/VirtualReceptionModel';
 import { WareService } from '../order/WareService';
+import { requestResult } from '../request';
 import { ServiceReceptionService } from './ServiceReceptionService';
 
 let server: ReferenceServer;
@@ -52,6 +54,12 @@ describe('filing a service request', () => {
     const before = filed();
     expect(await ServiceReceptionService.insertVirtualReception(request({ listSvCode: ['1', '2'] }))).toBe('');
     expect(await ServiceReceptionService.insertVirtualReception(request({ sGexpDate: '', mGexpDate: new LocalDateTime(2030, 3, 21) }))).toBe('');
+    // the same record written by JSON.stringify alone: the reals arrive as 0
+    const plain = await requestResult(
+      { tag: 'test', verb: 'POST', base: 'org', path: PATH, body: VirtualReceptionModel.toJson(request()) },
+      (json) => json,
+    );
+    expect(plain.ok && plain.value).toMatchObject({ isSuccess: false, message: expect.stringContaining('GCounter is not written as a real') });
     expect(filed()).toEqual(before);
   });
 
