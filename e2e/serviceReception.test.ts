@@ -133,10 +133,11 @@ test('a serial inquiry fills the product, the customer and the guarantee, and lo
 
   await showTab(1);
   await expect(field('name')).toHaveValue('نرگس امیری');
-  await expect(field('phone')).toHaveValue('09121234567');
+  // numbers show in Persian digits
+  await expect(field('phone')).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
   await expect(field('state')).toHaveValue('تهران');
   await expect(field('city')).toHaveValue('شمیرانات');
-  await expect(field('nationalCode')).toHaveValue('0012345679');
+  await expect(field('nationalCode')).toHaveValue('۰۰۱۲۳۴۵۶۷۹');
   await expect(field('email')).toHaveValue('narges@example.com');
   await checkScreen(page, testInfo, {
     name: 'service request customer tab',

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Helper } from '../../lib/Helper';
 import { Box, FormControlLabel, Radio, RadioGroup, TextField } from '@mui/material';
 import { useStore } from '../../state/RegistryContext';
 import { AccountLawKindProvider } from '../../state/serviceReception/serviceRequestHolders';
@@ -17,6 +18,11 @@ import { TabCustomerSrState } from './TabCustomerSrState';
 import type { TabProps } from './TabProductSr';
 
 const row = { display: 'flex', alignItems: 'flex-start', gap: 1 } as const;
+
+/** Numbers show in Persian digits and are kept in Latin ones, as typed otherwise. */
+const latinDigits = (text: string): string => text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10));
+const shownDigits = (text: string, numeric?: boolean): string => (numeric ? Helper.convertToPersian(text) : text);
+const keptDigits = (text: string, numeric?: boolean): string => (numeric ? latinDigits(text) : text);
 
 /** The second tab: who the customer is and how to reach them. */
 export const TabCustomerSr = observer(function TabCustomerSr({ customer, config }: Omit<TabProps, 'behindWait'>) {
@@ -41,8 +47,8 @@ export const TabCustomerSr = observer(function TabCustomerSr({ customer, config 
       label={label}
       placeholder={label}
       name={field}
-      value={customer[field]}
-      onChange={(ev) => customer.set(field, ev.target.value)}
+      value={shownDigits(customer[field], options.numeric)}
+      onChange={(ev) => customer.set(field, keptDigits(ev.target.value, options.numeric))}
       error={!!e[field]}
       helperText={e[field]}
       fullWidth
@@ -58,8 +64,8 @@ export const TabCustomerSr = observer(function TabCustomerSr({ customer, config 
       label={label}
       placeholder={label}
       name={field}
-      value={tab[field]}
-      onChange={(ev) => tab.setOwn(field, ev.target.value)}
+      value={shownDigits(tab[field], options.numeric)}
+      onChange={(ev) => tab.setOwn(field, keptDigits(ev.target.value, options.numeric))}
       error={field !== 'preDiag' && !!e[field as 'postalCode' | 'economicCode']}
       helperText={field !== 'preDiag' ? e[field as 'postalCode' | 'economicCode'] : undefined}
       fullWidth
