@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Autocomplete, TextField } from '@mui/material';
+import { Autocomplete, Box, TextField } from '@mui/material';
 import { T } from './serviceRequestTexts';
 
 export interface SuggestFieldProps {
@@ -14,7 +14,7 @@ export interface SuggestFieldProps {
   list: readonly string[];
   disabled?: boolean;
   error?: string;
-  /** The end of the field's row (a dictation button). */
+  /** The input, for a dictation button to focus. */
   inputRef?: React.Ref<HTMLInputElement>;
 }
 
@@ -44,7 +44,7 @@ export function SuggestField({ label, name, value, onType, suggest, onChoose, li
       disabled={disabled}
       clearOnBlur={false}
       filterOptions={(x) => x}
-      noOptionsText={<span style={{ color: 'var(--mui-palette-primary-main, #1565c0)' }}>{T.nothingFound}</span>}
+      noOptionsText={<Box component="span" sx={{ color: 'primary.main', display: 'block', textAlign: 'start' }}>{T.nothingFound}</Box>}
       onInputChange={(_e, text, reason) => {
         if (reason !== 'input') return;
         typed.current = text;

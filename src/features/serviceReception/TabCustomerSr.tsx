@@ -42,39 +42,30 @@ export const TabCustomerSr = observer(function TabCustomerSr({ customer, config 
   const kind = lawKind.currentAccountLawKind;
   const national = nationalCodeField(kind);
   const e = tab.errors;
-  const shared = (field: CustomerFieldName, label: string, options: { numeric?: boolean; email?: boolean; lines?: number; maxLength?: number } = {}) => (
+  type Options = { numeric?: boolean; email?: boolean; lines?: number; maxLength?: number };
+  const field = (name: string, label: string, value: string, set: (text: string) => void, error: string | undefined, options: Options) => (
     <TextField
       label={label}
       placeholder={label}
-      name={field}
-      value={shownDigits(customer[field], options.numeric)}
-      onChange={(ev) => customer.set(field, keptDigits(ev.target.value, options.numeric))}
-      error={!!e[field]}
-      helperText={e[field]}
+      name={name}
+      value={shownDigits(value, options.numeric)}
+      onChange={(ev) => set(keptDigits(ev.target.value, options.numeric))}
+      error={!!error}
+      helperText={error}
       fullWidth
       multiline={!!options.lines}
       minRows={options.lines}
       maxRows={options.lines}
       type={options.email ? 'email' : 'text'}
-      slotProps={{ htmlInput: { 'data-testid': `field-${field}`, inputMode: options.numeric ? 'numeric' : options.email ? 'email' : 'text', maxLength: options.maxLength } }}
+      slotProps={{ htmlInput: { 'data-testid': `field-${name}`, inputMode: options.numeric ? 'numeric' : options.email ? 'email' : 'text', maxLength: options.maxLength } }}
     />
   );
-  const own = (field: 'postalCode' | 'eastCode' | 'economicCode' | 'preDiag', label: string, options: { numeric?: boolean; lines?: number; maxLength?: number } = {}) => (
-    <TextField
-      label={label}
-      placeholder={label}
-      name={field}
-      value={shownDigits(tab[field], options.numeric)}
-      onChange={(ev) => tab.setOwn(field, keptDigits(ev.target.value, options.numeric))}
-      error={field !== 'preDiag' && !!e[field as 'postalCode' | 'economicCode']}
-      helperText={field !== 'preDiag' ? e[field as 'postalCode' | 'economicCode'] : undefined}
-      fullWidth
-      multiline={!!options.lines}
-      minRows={options.lines}
-      maxRows={options.lines}
-      slotProps={{ htmlInput: { 'data-testid': `field-${field}`, inputMode: options.numeric ? 'numeric' : 'text', maxLength: options.maxLength } }}
-    />
-  );
+  /** One of the page's seven customer texts. */
+  const shared = (name: CustomerFieldName, label: string, options: Options = {}) =>
+    field(name, label, customer[name], (t) => customer.set(name, t), e[name], options);
+  /** One of this tab's own texts. */
+  const own = (name: 'postalCode' | 'eastCode' | 'economicCode' | 'preDiag', label: string, options: Options = {}) =>
+    field(name, label, tab[name], (t) => tab.setOwn(name, t), name === 'postalCode' || name === 'economicCode' ? e[name] : undefined, options);
   return (
     <Box component="form" noValidate data-testid="tab-customer" onSubmit={(ev) => ev.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
       <Box sx={row}>
