@@ -6,6 +6,7 @@ import { health } from './health';
 import { login } from './login';
 import { org } from './org';
 import type { RouteModule } from './RouteModule';
+import { serviceReception } from './serviceReception';
 import { startupDocuments } from './startupDocuments';
 import { startupOrders } from './startupOrders';
 import { webAccount } from './webAccount';
@@ -16,4 +17,4 @@ import { webJobs } from './webJobs';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception];

@@ -6,11 +6,12 @@ import { config } from './config';
 import { demoCompany } from './demoCompany';
 import { orgServer } from './orgServer';
 import { replicationLog } from './replicationLog';
+import { serviceRequests } from './serviceRequests';
 import { webPortal } from './webPortal';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog];
+export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';

@@ -6,6 +6,7 @@ import type { SeedArea } from './SeedArea';
 import { brandServiceTats, GUARANTEE_COMPANIES, pictureRules, PORTAL_LOOKUPS, portalLookups, sympthomDiagLinks, sympthomWareLinks } from './catalogue/portalLists';
 import { symptomNodes } from './catalogue/symptoms';
 import { wareItems } from './catalogue/wares';
+import { serviceRequestSerials } from './serviceRequests';
 import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoTechnicians, type DemoJob } from './webPortalData';
 
 /** A salted scrypt hash of a password, as "salt:hash" in hexadecimal. */
@@ -385,6 +386,7 @@ function seedDocuments(db: Db): void {
     slindex: 1, slcode: 'SL00000001', serialno: 'SN-1001', ...productOfJob((j) => j.serialno === 'SN-1001'),
     gauranteeco: GUARANTEE_COMPANIES[0].gPrcode, gaurantee: true, sGexpdate: '1405/01/01', mGexpdate: '2026-03-21T00:00:00',
   });
+  for (const [serial, registration] of Object.entries(serviceRequestSerials)) putJson(db, 'serial', serial, registration);
   putJson(db, 'customerLocation', 'CN00002001', { location: 'تهران، خیابان آزادی', lastlatitude: 35.6997, lastlongitude: 51.3380 });
 }
 

@@ -21,6 +21,7 @@ import { TblUserConfig } from '../state/config/TblUserConfig';
 import { TblWebAccessPersonToPrice } from '../state/config/TblWebAccessPersonToPrice';
 import { BasicDataProvider } from '../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
+import { AccountLawKindProvider, GauranteeProvider, ServiceTypeProviderSr } from '../state/serviceReception/serviceRequestHolders';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -49,5 +50,8 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SignInProvider, () => new SignInProvider());
   registry.register(SpareRequest, () => new SpareRequest());
   registry.register(ListDocumentsArchiveProvider, () => new ListDocumentsArchiveProvider());
+  registry.register(AccountLawKindProvider, () => new AccountLawKindProvider());
+  registry.register(GauranteeProvider, () => new GauranteeProvider());
+  registry.register(ServiceTypeProviderSr, () => new ServiceTypeProviderSr());
   return registry;
 }

@@ -1,4 +1,5 @@
 import type { BackgroundServices } from './backgroundService';
+import type { BarcodeScanner } from './barcode';
 import type { DeviceInfo } from './deviceInfo';
 import type { DirectoriesService } from './directories';
 import type { DownloadManager } from './downloadManager';
@@ -28,6 +29,7 @@ export interface Platform {
   geolocation: GeolocationService;
   mapLauncher: MapLauncher;
   speech: SpeechRecognizer;
+  barcode: BarcodeScanner;
   directories: DirectoriesService;
   push: PushMessaging;
   wakeLock: WakeLock;

@@ -1,4 +1,5 @@
 import { InPageBackgroundServices } from './backgroundService/browser';
+import { BrowserBarcodeScanner } from './barcode/browser';
 import { BrowserDeviceInfo } from './deviceInfo/browser';
 import { BrowserDirectories } from './directories/browser';
 import { InPageDownloadManager } from './downloadManager/browser';
@@ -30,6 +31,7 @@ export function browserPlatform(): Platform {
     geolocation: new BrowserGeolocation(),
     mapLauncher: new BrowserMapLauncher(),
     speech: new BrowserSpeechRecognizer(),
+    barcode: new BrowserBarcodeScanner(),
     directories: new BrowserDirectories(),
     push: new BrowserPushMessaging(),
     wakeLock: new BrowserWakeLock(),
@@ -43,6 +45,7 @@ export function browserPlatform(): Platform {
       'orientation: portrait lock only where the browser allows it (installed app, full screen)',
       'permissions: background location is the location permission; no battery exemption to ask; no app settings page',
       'speech: the browser\'s speech recognition where it has one, otherwise dictation reports not available',
+      'barcode scanner: the camera in a page overlay, decoded in the page',
       'directories: folder names only; downloaded files live in the site\'s storage',
       'map app: directions open in the web map service in a new tab',
       'push messaging: a random token made once on this device; no messages arrive from outside the page',

@@ -1,4 +1,5 @@
 import { BackgroundServicesDouble } from './backgroundService/double';
+import { BarcodeScannerDouble } from './barcode/double';
 import { DeviceInfoDouble } from './deviceInfo/double';
 import { DirectoriesDouble } from './directories/double';
 import { DownloadManagerDouble } from './downloadManager/double';
@@ -29,6 +30,7 @@ export interface PlatformDoubles extends Platform {
   geolocation: GeolocationDouble;
   mapLauncher: MapLauncherDouble;
   speech: SpeechRecognizerDouble;
+  barcode: BarcodeScannerDouble;
   directories: DirectoriesDouble;
   push: PushMessagingDouble;
   wakeLock: WakeLockDouble;
@@ -48,6 +50,7 @@ export function doublePlatform(): PlatformDoubles {
     geolocation: new GeolocationDouble(),
     mapLauncher: new MapLauncherDouble(),
     speech: new SpeechRecognizerDouble(),
+    barcode: new BarcodeScannerDouble(),
     directories: new DirectoriesDouble(),
     push: new PushMessagingDouble(),
     wakeLock: new WakeLockDouble(),

@@ -19,6 +19,7 @@ export * from './permissions';
 export * from './geolocation';
 export * from './mapLauncher';
 export * from './speech';
+export * from './barcode';
 export * from './directories';
 export * from './push';
 export * from './wakeLock';

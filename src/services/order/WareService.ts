@@ -4,11 +4,14 @@ import { SpareRequest } from '../../models/order/SpareRequest';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
 import { requestResult, requireSuccess } from '../request';
 import { decodeAll, get, nonEmptyList, printError } from '../web/call';
+import * as serialInfo from './serialInfo';
 
 const C = 'WareService';
 
 export class WareService {
   private constructor() {}
+
+  static getSerialInfoModelByGauranteeCode = serialInfo.getSerialInfoModelByGauranteeCode;
 
   /**
    * One page of the person's orders after `suCode` ("" for the first page).

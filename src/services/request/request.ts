@@ -59,6 +59,8 @@ export interface RequestSpec {
   query?: Readonly<Record<string, QueryValue>>;
   /** POST and PUT: the value sent as JSON. */
   body?: unknown;
+  /** POST and PUT: the JSON text sent as it stands, in place of `body` (a record that writes its reals as 0.0). */
+  bodyText?: string;
   /** A limit on the whole call, for the calls that have one; such a call has no idle limit. */
   timeoutMs?: number;
   /** A limit on waiting without progress; default 60 s for calls without a total limit (they get `callCeilingMs()` as theirs). */
@@ -173,7 +175,7 @@ export async function requestResult<T>(
     let bodyText: string | undefined;
     try {
       url = buildUrl(resolveBase(spec.base), spec.path, spec.query);
-      bodyText = spec.verb === 'GET' || spec.body === undefined ? undefined : JSON.stringify(spec.body);
+      bodyText = spec.verb === 'GET' ? undefined : (spec.bodyText ?? (spec.body === undefined ? undefined : JSON.stringify(spec.body)));
     } catch (e) {
       return fail({ kind: 'request', error: asError(e) });
     }

@@ -27,6 +27,8 @@ export interface AppPages {
   openReception(cncode: string, context: ScreenContext, fromNotification: boolean): Promise<void>;
   /** The page of a place whose screen comes later, naming the feature (Persian caption). */
   notBuiltYet(feature: string): ReactNode;
+  /** The service request filed on the organisation server, for the signed-in user (the job list's new-job button). */
+  serviceReception(appUser: AppUser): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};

@@ -1,0 +1,80 @@
+// Every text of the service request pages, in one place for the code and the tests.
+
+export const T = {
+  pageTitle: 'درخواست سرویس',
+  tabProduct: 'مشخصات محصول',
+  tabCustomer: 'مشخصات فردی',
+  tabService: 'سرویس',
+
+  attention: 'توجه',
+  attentionBang: 'توجه!',
+  /** Look-ups (suggestion lists) without a connection. */
+  offlineLookup: 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.',
+  /** Inquiries without a connection: the comma sits elsewhere. */
+  offlineInquiry: 'عدم ارتباط با سرور ،از اتصال  به اینترنت مطمئن شوید.',
+  wait: 'چند لحظه صبر نمایید ',
+  nothingFound: 'اطلاعاتی یافت نشد.',
+
+  // page checks
+  reviewProduct: 'اطلاعات تب مشخصات محصول را بازنگری نمایید.',
+  serialNotValid: 'سریال وارد شده معتبر نمی باشد.',
+  reviewCustomer: 'اطلاعات تب مشخصات فردی را بازنگری نمایید.',
+  noServiceType: 'نوع سرویس را وارد نمایید!',
+  noDescription: 'شرح درخواست سرویس را وارد نمایید!',
+  failed: 'عملیات با خطا مواجه شد.',
+
+  // service tab
+  operationKind: 'نوع عملیات',
+  descriptionLabel: 'شرح درخواست سرویس',
+  descriptionHint: 'شرح در خواست سرویس',
+  finish: 'اتمام',
+
+  // customer tab
+  customerName: 'نام مشتری',
+  postalCode: 'کد پستی',
+  state: 'استان',
+  city: 'شهرستان',
+  phone: 'شماره تماس',
+  lawKind: 'شخصیت قانونی:',
+  natural: 'حقیقی ',
+  legal: 'حقوقی',
+  eastCode: 'کد ثبت شرکت',
+  economicCode: 'کد اقتصادی',
+  email: 'ایمیل',
+  address: 'نشانی',
+  preDiag: 'عیب به اظهار مشتری',
+  nameRequired: 'نام مشتری را وارد نمایید !',
+  nameTooLong: 'تعداد کاراکتر مجاز 60 کاراکتر می باشد',
+  postalInvalid: 'کد پستی معتبر نمی باشد !',
+  stateRequired: 'استان را وارد نماید !',
+  cityRequired: 'شهرستان را وارد نماید !',
+  phoneRequired: 'شماره تماس را وارد نمایید!',
+  phoneInvalid: 'شماره تماس معتبر نمی باشد !',
+  economicRequired: 'کد اقتصادی را وارد نمایید!',
+  emailInvalid: 'ایمیل معتبر نمی باشد !',
+  addressRequired: 'نشانی را وارد نمایید!',
+
+  // product tab
+  serial: 'سریال محصول',
+  inquiryTooltip: 'استعلام گارانتی',
+  scanSerialTooltip: 'اسکن سریال',
+  scanCardTooltip: 'اسکن گارانتی',
+  brand: 'مارک',
+  app: 'نوع',
+  model: 'مدل',
+  guaranteeBox: 'اطلاعات گارانتی',
+  guaranteeState: 'وضعیت گارانتی:',
+  guaranteed: 'گارانتی ',
+  notGuaranteed: 'غیر گارانتی',
+  card: 'شماره کارت',
+  expiry: 'تاریخ انقضاء گارانتی',
+  enterSerial: 'لطفا سریال را وارد نمایید.',
+  enterCard: 'لطفا شماره کارت گارانتی را وارد نمایید.',
+  expired: 'گارانتی محصول منقضی شده است.',
+  serialRequired: 'سریال را وارد نماید !',
+  brandRequired: 'مارک را وارد نماید !',
+  appRequired: 'نوع را وارد نماید !',
+  modelRequired: 'مدل را وارد نماید !',
+  cardRequired: 'شماره کارت گارانتی را وارد نمایید !',
+  expiryRequired: 'تاریخ انقضا گارانتی را وارد نمایید!',
+} as const;
