@@ -7,6 +7,7 @@ import { brandServiceTats, GUARANTEE_COMPANIES, pictureRules, PORTAL_LOOKUPS, po
 import { symptomNodes } from './catalogue/symptoms';
 import { wareItems } from './catalogue/wares';
 import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoTechnicians, type DemoJob } from './webPortalData';
+import { seedCartable } from './cartableSeed';
 
 /** A salted scrypt hash of a password, as "salt:hash" in hexadecimal. */
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
@@ -396,6 +397,7 @@ export const webPortal: SeedArea = {
     seedCatalogue(db);
     seedPeople(db);
     seedJobs(db);
+    seedCartable(db);
     seedNews(db);
     seedDocuments(db);
   },
