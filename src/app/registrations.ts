@@ -19,6 +19,11 @@ import { TblSystemConfig } from '../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../state/config/TblSystemExtendedConfig';
 import { TblUserConfig } from '../state/config/TblUserConfig';
 import { TblWebAccessPersonToPrice } from '../state/config/TblWebAccessPersonToPrice';
+import { CartableProvider } from '../state/cartable/CartableProvider';
+import { FilterCartableHolder } from '../state/cartable/FilterCartableHolder';
+import { RadioDateInfoFilterCartableProvider } from '../state/cartable/RadioDateInfoFilterCartableProvider';
+import { ChipsChoiceFilterReceptionProvider } from '../state/filters/ChipsChoiceFilterReceptionProvider';
+import { CustomFiltersProvider } from '../state/filters/CustomFiltersProvider';
 import { BasicDataProvider } from '../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
 
@@ -49,5 +54,10 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SignInProvider, () => new SignInProvider());
   registry.register(SpareRequest, () => new SpareRequest());
   registry.register(ListDocumentsArchiveProvider, () => new ListDocumentsArchiveProvider());
+  registry.register(CartableProvider, () => new CartableProvider());
+  registry.register(FilterCartableHolder, () => new FilterCartableHolder());
+  registry.register(RadioDateInfoFilterCartableProvider, () => new RadioDateInfoFilterCartableProvider());
+  registry.register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider());
+  registry.register(CustomFiltersProvider, () => new CustomFiltersProvider());
   return registry;
 }
