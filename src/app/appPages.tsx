@@ -17,6 +17,7 @@ const HomePlaceholderPage = lazy(() => import('../features/placeholders/HomePlac
 const TicketPlaceholderPage = lazy(() => import('../features/placeholders/TicketPlaceholderPage'));
 const JobPlaceholderPage = lazy(() => import('../features/placeholders/JobPlaceholderPage'));
 const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetPage'));
+const CartablePage = lazy(() => import('../features/cartable/CartablePage'));
 
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
@@ -33,6 +34,7 @@ export const startupPages: AppPages = {
   // The job editor shows the job itself, over the current page.
   openReception: async (cncode, context) => Helper.navigation(context, <JobPlaceholderPage cncode={cncode} />),
   notBuiltYet: (feature) => <NotBuiltYetPage feature={feature} />,
+  cartable: (appUser, identityCode) => <CartablePage user={appUser} identityCode={identityCode} />,
 };
 
 /** The pages of the start road, and what a tapped notification opens. */

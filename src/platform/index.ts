@@ -22,3 +22,4 @@ export * from './speech';
 export * from './directories';
 export * from './push';
 export * from './wakeLock';
+export * from './systemBars';

@@ -27,6 +27,8 @@ export interface AppPages {
   openReception(cncode: string, context: ScreenContext, fromNotification: boolean): Promise<void>;
   /** The page of a place whose screen comes later, naming the feature (Persian caption). */
   notBuiltYet(feature: string): ReactNode;
+  /** The branch cartable ("کارتابل وب") for the signed-in user, listing the jobs of that identity code. */
+  cartable(appUser: AppUser, identityCode: string): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
