@@ -11,17 +11,17 @@ import { exposeTestHooks } from './testHooks';
 
 export interface CartableHooks {
   /** Opens the cartable for the signed-in user, as the job list's entry does for a "PR" account; `user` changes fields of the user the page is given. */
-  open(user?: Partial<AppUser>): Promise<void>;
+  open(user?: Partial<AppUser>, identityCode?: string): Promise<void>;
 }
 
 export function exposeCartableTestHooks(): void {
   if (!buildSettings.testHooks) return;
   const hooks: CartableHooks = {
-    async open(overrides = {}) {
+    async open(overrides = {}, identityCode) {
       const signedIn = await new AppUserProvider().getUser();
       if (!signedIn) throw new Error('No signed-in user');
       const user = { ...signedIn, ...overrides } as AppUser;
-      Helper.navigation(appScreenContext, appPage('cartable')(user, user.identityCode ?? ''));
+      Helper.navigation(appScreenContext, appPage('cartable')(user, identityCode ?? signedIn.identityCode ?? ''));
     },
   };
   exposeTestHooks({ cartable: hooks });

@@ -10,7 +10,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Helper } from '../../lib/Helper';
 import type { CartableModel } from '../../models/web/CartableModel';
 import { cnNumber, dateField } from './cartableRules';
-import { FieldRow, ReadOnlyField } from './parts';
+import { FieldLook, FieldRow, ReadOnlyField } from './parts';
 
 export interface CartableCardProps {
   job: CartableModel;
@@ -46,10 +46,10 @@ export function CartableCard({ job, color, showCnCode, showPhone, branchActions,
   return (
     <Accordion ref={ref} disableGutters elevation={0} sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }} data-testid="cartable-card" data-wccode={job.wccode ?? ''} data-color={color}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={`پذیرش ${job.fullname ?? ''}`} sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}>
-        <Avatar sx={{ bgcolor: color, color: '#fff', width: 44, height: 44, fontSize: circle.length > 4 ? 12 : 15 }} data-testid="cartable-circle">
+        <Avatar sx={{ bgcolor: color, color: '#fff', width: 44, height: 44, fontSize: circle.length > 4 ? 13 : 16, fontWeight: 700 }} data-testid="cartable-circle">
           {Helper.convertToPersian(circle)}
         </Avatar>
-        <ReadOnlyField label="نام مشتری" value={job.fullname} />
+        <FieldLook label="نام مشتری" value={job.fullname} />
       </AccordionSummary>
       <AccordionDetails sx={{ px: 0.5 }}>
         <FieldRow>

@@ -9,7 +9,7 @@ import type { CartableModel } from '../../models/web/CartableModel';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { Style } from '../../ui/style/Style';
 import { amount, guaranteeText, rial } from './cartableRules';
-import { FieldRow, ReadOnlyField } from './parts';
+import { FieldLook, FieldRow, ReadOnlyField } from './parts';
 
 export interface CartableDetailProps {
   job: CartableModel;
@@ -62,7 +62,7 @@ export function CartableDetail({ job, visiblePrice, notShowIntCode }: CartableDe
         </Box>
         <Title text="قطعات" />
         {spares.length === 0 ? <Empty text="قطعه ای برای این پذیرش ثبت نشده است." /> : spares.map((s, i) => (
-          <Line key={i} title={<ReadOnlyField label="نام قطعه" value={s.spare} />}>
+          <Line key={i} title={<FieldLook label="نام قطعه" value={s.spare} />}>
             <FieldRow>
               <ReadOnlyField label="شماره فنی" value={s.spPartNo} />
               {!notShowIntCode && <ReadOnlyField label="کد داخلی" value={s.spIntCode} />}
@@ -81,7 +81,7 @@ export function CartableDetail({ job, visiblePrice, notShowIntCode }: CartableDe
         ))}
         <Title text="اجرت" />
         {labour.length === 0 ? <Empty text="اجرتی برای این پذیرش ثبت نشده است." /> : labour.map((d, i) => (
-          <Line key={i} title={<ReadOnlyField label="شرح اجرت" value={d.diag} />}>
+          <Line key={i} title={<FieldLook label="شرح اجرت" value={d.diag} />}>
             <FieldRow>
               <ReadOnlyField label="گارانتی" value={guaranteeText(d.diagG)} />
               <ReadOnlyField label="تعداد" value={count(d.diagCo)} />
@@ -103,7 +103,7 @@ export function CartableDetail({ job, visiblePrice, notShowIntCode }: CartableDe
         ))}
         <Title text="اقدامات" />
         {actions.length === 0 ? <Empty text="اقدامی برای این پذیرش ثبت نشده است." /> : actions.map((a, i) => (
-          <Line key={i} title={<FieldRow><ReadOnlyField label="نوع اقدام" value={a.actionName} flex={3} /><ReadOnlyField label="تاریخ" value={`${a.s_ActionDate ?? ''} ${a.actionTime ?? ''}`} flex={2} /></FieldRow>}>
+          <Line key={i} title={<FieldRow><FieldLook label="نوع اقدام" value={a.actionName} flex={3} /><FieldLook label="تاریخ" value={`${a.s_ActionDate ?? ''} ${a.actionTime ?? ''}`} flex={2} /></FieldRow>}>
             <FieldRow>
               <ReadOnlyField label="اپراتور" value={a.regName} />
               <ReadOnlyField label="کارشناس" value={a.techName} />

@@ -1,7 +1,7 @@
 // The assign-technician list: one row per staff member of the branch, the
 // job's technician (or the owner, for a job with none) marked. A tap asks
 // first, then asks the web portal to assign the job.
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import CheckIcon from '@mui/icons-material/CheckCircle';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
@@ -51,10 +51,12 @@ export function AssignBranchPersonel({ staff, wccode, currentTech, close }: Assi
       </Typography>
       <List>
         {staff.map((p) => (
-          <ListItemButton key={p.pcode ?? p.fullname ?? ''} selected={marked(p)} onClick={() => choose(p)} data-testid="assign-row">
-            <ListItemIcon>{marked(p) ? <CheckIcon color="primary" /> : <PersonIcon />}</ListItemIcon>
-            <ListItemText primary={p.fullname} />
-          </ListItemButton>
+          <ListItem key={p.pcode ?? p.fullname ?? ''} disablePadding>
+            <ListItemButton selected={marked(p)} onClick={() => choose(p)} data-testid="assign-row">
+              <ListItemIcon>{marked(p) ? <CheckIcon color="primary" /> : <PersonIcon />}</ListItemIcon>
+              <ListItemText primary={p.fullname} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
