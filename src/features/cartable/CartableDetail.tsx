@@ -53,7 +53,7 @@ export function CartableDetail({ job, visiblePrice, notShowIntCode }: CartableDe
   const faults = job.listSympthom ?? [];
   const actions = job.listAction ?? [];
   return (
-    <Dialog open fullWidth maxWidth="sm" dir="rtl" onClose={() => close()} data-testid="cartable-detail-sheet" aria-label="جزئیات پذیرش" slotProps={{ paper: { sx: { m: 1, width: 'calc(100% - 16px)' } } }}>
+    <Dialog open fullWidth maxWidth="sm" dir="rtl" onClose={() => close()} data-testid="cartable-detail-sheet" slotProps={{ paper: { sx: { m: 1, width: 'calc(100% - 16px)' }, 'aria-label': 'جزئیات پذیرش' } as object }}>
       <Card sx={{ p: 1, overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label="بستن" onClick={() => close()} data-testid="cartable-detail-close">
