@@ -1,6 +1,6 @@
 // The branch cartable against the reference server, as a "PR" branch user
 // (tech1, staff of the demonstration branch) sees it on a phone.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { checkScreen, type ScreenCheck } from './support/screen';
 import { control, envelope, requestsTo } from './support/server';
@@ -20,7 +20,8 @@ async function openCartable(page: Page, user: Record<string, unknown> = {}, iden
 const colourRule = [{ rule: 'color-contrast', why: 'the state colours of the cards and the legend, with the white number, are the system\'s own; the status field says the same in text' }];
 
 /** The shared screen check; the phone screenshot also goes beside the test's output for a reviewer. */
-async function screen(testInfo: TestInfo, check: ScreenCheck) {
+async function screen(check: ScreenCheck) {
+  const testInfo = test.info();
   // every cartable screen lies over the list and its coloured cards
   await checkScreen(page, testInfo, { ...check, axeExclusions: [...colourRule, ...(check.axeExclusions ?? [])] });
   await page.screenshot({ path: testInfo.outputPath(`${check.name}.png`) });
@@ -54,7 +55,7 @@ test.afterAll(async () => {
   await page.context().close();
 });
 
-test('a "PR" user opens the cartable: the legend, and colours that follow the seeded mix', async ({}, testInfo) => {
+test('a "PR" user opens the cartable: the legend, and colours that follow the seeded mix', async () => {
   await control('DELETE', 'requests');
   await openCartable(page);
   await expect(page.getByTestId('cartable-card').first()).toBeVisible();
@@ -73,7 +74,7 @@ test('a "PR" user opens the cartable: the legend, and colours that follow the se
   const [first] = await bodies();
   expect(Object.keys(first)).toHaveLength(21);
   expect(first).toMatchObject({ identityCode: 'PR00000101', branchprcode: 'BR00000007', minWcCode: '', listAction: [], status: 'همه وضعیت ها' });
-  await screen(testInfo, {
+  await screen({
     name: 'cartable',
     main: page.getByTestId('cartable-card').first(),
     visible: [page.getByTestId('cartable-legend'), page.getByRole('heading', { name: 'کارتابل وب' })],
@@ -81,7 +82,7 @@ test('a "PR" user opens the cartable: the legend, and colours that follow the se
   await card(page, 'WC00006018').getByRole('button', { name: /پذیرش/ }).click();
   await expect(card(page, 'WC00006018').getByTestId('cartable-status')).toHaveValue('آماده بایگانی و تحویل');
   await card(page, 'WC00006018').getByTestId('cartable-archive').scrollIntoViewIfNeeded();
-  await screen(testInfo, { name: 'cartable card opened', main: card(page, 'WC00006018').getByTestId('cartable-archive') });
+  await screen({ name: 'cartable card opened', main: card(page, 'WC00006018').getByTestId('cartable-archive') });
 });
 
 test('scrolling past the first 10 asks the next page below the last job', async () => {
@@ -94,7 +95,7 @@ test('scrolling past the first 10 asks the next page below the last job', async 
   await back(page);
 });
 
-test('pages of 5, one job malformed: the others are listed and the next page starts below the page\'s last element', async ({}, testInfo) => {
+test('pages of 5, one job malformed: the others are listed and the next page starts below the page\'s last element', async () => {
   await scriptPage([...[1, 2, 3, 4].map((n) => scriptedJob(10 - n)), scriptedJob(5, { cno: 'not a number' })]);
   await control('DELETE', 'requests');
   await openCartable(page);
@@ -103,7 +104,7 @@ test('pages of 5, one job malformed: the others are listed and the next page sta
   await expect.poll(async () => (await bodies()).map((b) => b.minWcCode)).toEqual(['', 'WC00009005']);
   await expect(page.getByTestId('cartable-card').nth(4)).toHaveAttribute('data-wccode', 'WC00006022');
   await expect(card(page, 'WC00009005')).toHaveCount(0);
-  await screen(testInfo, { name: 'cartable scripted page', main: page.getByTestId('cartable-card').first() });
+  await screen({ name: 'cartable scripted page', main: page.getByTestId('cartable-card').first() });
   await back(page);
 });
 
@@ -117,7 +118,7 @@ async function choose(page: Page, testId: string, option: string) {
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-test('a filter by status, technician and two actions: the body the server read', async ({}, testInfo) => {
+test('a filter by status, technician and two actions: the body the server read', async () => {
   await openCartable(page);
   await openFilter(page);
   await expect(page.getByText('جستجو براساس : ')).toBeVisible();
@@ -125,7 +126,7 @@ test('a filter by status, technician and two actions: the body the server read',
   await choose(page, 'technician', 'نرگس تعمیرکار');
   await page.getByRole('button', { name: 'مراجعه به محل' }).click();
   await page.getByRole('button', { name: 'سفارش قطعه' }).click();
-  await screen(testInfo, { name: 'cartable filter', main: page.getByTestId('filter-for-cartable'), visible: [page.getByTestId('search-text')] });
+  await screen({ name: 'cartable filter', main: page.getByTestId('filter-for-cartable'), visible: [page.getByTestId('search-text')] });
   await control('DELETE', 'requests');
   await page.getByTestId('filter-submit').click();
   await expect(page.getByTestId('filter-for-cartable')).toHaveCount(0);
@@ -138,7 +139,7 @@ test('a filter by status, technician and two actions: the body the server read',
   await expect(page.getByTestId('cartable-empty')).toBeVisible();
 });
 
-test('a filter saved in the cartable is offered again and reused', async ({}, testInfo) => {
+test('a filter saved in the cartable is offered again and reused', async () => {
   await openFilter(page);
   await choose(page, 'status', 'منتظر قطعه');
   await page.getByRole('radio', { name: 'تاریخ اتمام' }).check();
@@ -156,7 +157,7 @@ test('a filter saved in the cartable is offered again and reused', async ({}, te
   await choose(page, 'saved-filter', 'قطعه ها');
   await expect(page.getByRole('radio', { name: 'تاریخ اتمام' })).toBeChecked();
   await expect(page.getByRole('button', { name: 'پیگیری تلفنی' })).toHaveAttribute('aria-pressed', 'true');
-  await screen(testInfo, { name: 'cartable saved filter', main: page.getByTestId('filter-for-cartable') });
+  await screen({ name: 'cartable saved filter', main: page.getByTestId('filter-for-cartable') });
   await control('DELETE', 'requests');
   await page.getByTestId('filter-submit').click();
   await expect.poll(async () => (await bodies()).length).toBe(1);
@@ -164,12 +165,12 @@ test('a filter saved in the cartable is offered again and reused', async ({}, te
   await back(page);
 });
 
-test('assigning a technician', async ({}, testInfo) => {
+test('assigning a technician', async () => {
   await openCartable(page);
   await card(page, 'WC00006021').getByRole('button', { name: /پذیرش/ }).click();
   await card(page, 'WC00006021').getByTestId('cartable-assign').click();
   await expect(page.getByTestId('assign-branch-personel')).toBeVisible();
-  await screen(testInfo, { name: 'cartable assign', main: page.getByTestId('assign-branch-personel') });
+  await screen({ name: 'cartable assign', main: page.getByTestId('assign-branch-personel') });
   await page.getByTestId('assign-row').filter({ hasText: 'رضا فنی' }).click();
   await expect(page.getByTestId('easy-confirm')).toContainText('آیا از تخصیص پذیرش مربوطه به رضا فنی اطمینان دارید؟');
   await page.getByTestId('easy-confirm').getByRole('button', { name: 'بله' }).click();
@@ -178,7 +179,7 @@ test('assigning a technician', async ({}, testInfo) => {
   expect(assigned[assigned.length - 1].query).toMatchObject({ wcCode: 'WC00006021', branchTechpCode: 'PR00000102' });
 });
 
-test('archiving: a "WC" answer archives the card, an HTML refusal is shown as text', async ({}, testInfo) => {
+test('archiving: a "WC" answer archives the card, an HTML refusal is shown as text', async () => {
   const job = card(page, 'WC00006018');
   await job.getByRole('button', { name: /پذیرش/ }).click();
   await job.getByTestId('cartable-archive').click();
@@ -198,7 +199,7 @@ test('archiving: a "WC" answer archives the card, an HTML refusal is shown as te
   await expect(refusal).toBeVisible();
   await expect(refusal).not.toContainText('<');
   expect(await refusal.locator('b, p').count()).toBe(0);
-  await screen(testInfo, { name: 'cartable archive refused', main: refusal });
+  await screen({ name: 'cartable archive refused', main: refusal });
   await expect(other).toHaveAttribute('data-color', CARTABLE_COLORS.referred);
   await back(page);
 });
@@ -214,7 +215,7 @@ async function findPictured(page: Page) {
   return job;
 }
 
-test('the detail sheet with prices, then without', async ({}, testInfo) => {
+test('the detail sheet with prices, then without', async () => {
   await openCartable(page);
   let job = await findPictured(page);
   await job.getByTestId('cartable-detail').click();
@@ -225,7 +226,7 @@ test('the detail sheet with prices, then without', async ({}, testInfo) => {
   await sheet.getByRole('button', { name: 'شرح اجرت تعویض کمپرسور' }).click();
   await expect(sheet.getByTestId('labour-unit-price')).toHaveValue('۱,۲۳۴,۵۶۷ ریال');
   await expect(sheet.getByTestId('cartable-invoice')).toBeVisible();
-  await screen(testInfo, { name: 'cartable detail with prices', main: sheet.getByRole('heading', { name: 'قطعات' }) });
+  await screen({ name: 'cartable detail with prices', main: sheet.getByRole('heading', { name: 'قطعات' }) });
   await sheet.getByTestId('cartable-detail-close').click();
   await back(page);
 
@@ -237,21 +238,21 @@ test('the detail sheet with prices, then without', async ({}, testInfo) => {
   await sheet.getByRole('button', { name: 'نام قطعه کمپرسور' }).click();
   await expect(sheet.getByText('اطلاعات فاکتور')).toHaveCount(0);
   await expect(sheet.getByTestId('spare-unit-price')).toHaveCount(0);
-  await screen(testInfo, { name: 'cartable detail without prices', main: sheet.getByRole('heading', { name: 'قطعات' }) });
+  await screen({ name: 'cartable detail without prices', main: sheet.getByRole('heading', { name: 'قطعات' }) });
   await sheet.getByTestId('cartable-detail-close').click();
   await back(page);
 });
 
-test('the pictures page shows a stored picture', async ({}, testInfo) => {
+test('the pictures page shows a stored picture', async () => {
   await openCartable(page);
   const job = await findPictured(page);
   await job.getByTestId('cartable-pictures').click();
   await expect(page.getByTestId('cartable-picture-page')).toBeVisible();
   await expect(page.getByTestId('cartable-picture-row')).toHaveText(['عکس ۱', 'عکس ۲']);
-  await screen(testInfo, { name: 'cartable pictures', main: page.getByTestId('cartable-picture-row').first() });
+  await screen({ name: 'cartable pictures', main: page.getByTestId('cartable-picture-row').first() });
   await page.getByTestId('cartable-picture-row').first().click();
   const picture = page.getByTestId('cartable-picture');
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
-  await screen(testInfo, { name: 'cartable picture', main: picture });
+  await screen({ name: 'cartable picture', main: picture });
 });
