@@ -1,5 +1,6 @@
 // Every route module the reference server serves. Add an area by writing
 // `<area>.ts` beside this file that exports a `RouteModule`, and list it here.
+import { cartable } from './cartable';
 import { config } from './config';
 import { dbContext } from './dbContext';
 import { health } from './health';
@@ -17,4 +18,4 @@ import { webJobs } from './webJobs';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception];

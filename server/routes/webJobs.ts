@@ -1,6 +1,6 @@
 // Web portal: the jobs of the technicians on their way down (download,
 // confirmation, set-up pages, withdrawal), their actions, the archive, the
-// branch cartable, and the jobs and actions coming back up from the device.
+// cartable's archive and assignment, and the jobs and actions coming back up from the device.
 import type { Db } from '../context';
 import { bare, empty, notOk, ok } from '../http/answers';
 import type { RouteModule } from './RouteModule';
@@ -10,18 +10,7 @@ import {
 
 /** Jobs per page of the set-up download (small, so that paging shows). */
 export const SETUP_PAGE_SIZE = 2;
-/** Jobs per page of the branch cartable. */
-export const CARTABLE_PAGE_SIZE = 10;
 export const ALREADY_ARCHIVED = 'فاکتور سرویس بایگانی شده است';
-const ALL = 'همه وضعیت ها';
-
-const STATUS_CAPTION: Record<JobRow['state'], string> = {
-  new: 'جدید',
-  progress: 'در حال انجام',
-  spares: 'منتظر قطعه',
-  archived: 'بایگانی شده',
-};
-
 function header(row: JobRow): Record<string, unknown> {
   const body = JSON.parse(row.body) as { webCustomer?: Record<string, unknown>; webCustomerExtended?: Record<string, unknown> };
   return body.webCustomer ?? {};
@@ -46,31 +35,6 @@ function archiveEntry(db: Db, row: JobRow): Record<string, unknown> {
     listCustomerDiag: [],
     listCustomerSpares: [],
     listSympthomuses: actionsOf(db, row.wccode).length ? [{ sycompanyid: '103', des: String(h.prediag ?? '') }] : [],
-  };
-}
-
-/** One job of the branch cartable. */
-function cartableJob(db: Db, row: JobRow): Record<string, unknown> {
-  const h = header(row);
-  const actions = actionsOf(db, row.wccode);
-  const last = actions[actions.length - 1];
-  const asLine = (a: Record<string, unknown>) => ({
-    actionName: a.actionname ?? null, actionDes: a.actiondes ?? null, regName: a.regname ?? null,
-    techName: a.techname ?? null, s_ActionDate: a.s_actiondate ?? null, actionTime: a.actiontime ?? null,
-  });
-  const tech = row.branch_tech_pcode ? technician(db, row.branch_tech_pcode) : technician(db, row.assignee);
-  return {
-    wccode: row.wccode, cncode: row.cncode, cno: row.cno, fullname: h.fullname ?? null, telno: h.telno ?? null,
-    cityname: 'تهران', address: h.address ?? null, serialno: h.serialno ?? null, brand: h.brand ?? null, app: h.app ?? null,
-    model: h.model ?? null, prediag: h.prediag ?? null, status: STATUS_CAPTION[row.state], gaurantee: false,
-    actionkind: h.actionkind ?? null, s_enterdate: h.s_enterdate ?? null, archive: row.state === 'archived',
-    gspare: 0, ngspare: 0, glabour: 0, nglabour: 0, getc: 0, ngetc: 0, gtotal: 0, ngtotal: 0, discount: 0, ngTax: 0, reciept: 0,
-    techFullName: tech?.tech_name ?? null, branchPrcode: tech?.branch_pr_code ?? null, branchTechPcode: row.branch_tech_pcode,
-    customerAction: last ? asLine(last) : null,
-    listAction: actions.map(asLine),
-    listSympthom: [{ sycompanyId: '103', des: h.prediag ?? null }],
-    listSpare: [],
-    listDiag: [],
   };
 }
 
@@ -181,30 +145,6 @@ export const webJobs: RouteModule = {
         return (serial !== '' && h.serialno === serial) || (tel !== '' && h.telno === tel);
       });
       return ok(rows.map((r) => archiveEntry(db, r)));
-    });
-
-    // The branch cartable, page by page below `minWcCode`.
-    core.post('/AppCartable/GetAllReceprion', (req) => {
-      const f = bodyObject(req);
-      if (!f) return notOk('فیلتر نامعتبر است.', []);
-      const identity = text(f.identityCode);
-      const branch = text(f.branchprcode) || technician(db, identity)?.branch_pr_code || '';
-      const staff = (db.prepare('SELECT pcode FROM web_branch_personel WHERE branch_pr_code = ?').all(branch) as { pcode: string }[]).map((r) => r.pcode);
-      const who = identity.startsWith('PR') && text(f.branchprcode) === identity ? [identity] : staff.length ? staff : [identity];
-      const min = text(f.minWcCode);
-      let rows = jobsWhere(db, `assignee IN (${placeholders(who)}) ${min ? 'AND wccode < ?' : ''} ORDER BY wccode DESC`, ...who, ...(min ? [min] : []));
-      rows = rows.filter((r) => (f.archive === true ? r.state === 'archived' : r.state !== 'archived') && (f.voided === true) === (r.voided === 1));
-      const status = text(f.status);
-      if (status && status !== ALL) rows = rows.filter((r) => STATUS_CAPTION[r.state] === status);
-      for (const [key, field] of [['serialNo', 'serialno'], ['telNo', 'telno'], ['name', 'fullname'], ['brand', 'brand'], ['app', 'app'], ['model', 'model']] as const) {
-        const wanted = text(f[key]);
-        if (wanted) rows = rows.filter((r) => String(header(r)[field] ?? '').includes(wanted));
-      }
-      const cnCode = text(f.cnCode);
-      if (cnCode) rows = rows.filter((r) => r.cncode.includes(cnCode));
-      const cNo = text(f.cNo);
-      if (cNo) rows = rows.filter((r) => String(r.cno) === cNo);
-      return ok(rows.slice(0, CARTABLE_PAGE_SIZE).map((r) => cartableJob(db, r)));
     });
 
     net.get('/Customers/ArchiveJob', (req) => {

@@ -69,7 +69,7 @@ describe('web portal of the reference server', () => {
   ])('an uploaded file with %s is %s', async (_name, name, stored) => {
     const answer = await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFileImage', { json: { name, image: Buffer.from('jpeg').toString('base64') } });
     expect(answer.json.isSuccess).toBe(stored);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM web_file').get()).toEqual({ n: stored ? 1 : 0 });
+    expect(server.db.prepare("SELECT COUNT(*) AS n FROM web_file WHERE family != 'org'").get()).toEqual({ n: stored ? 1 : 0 });
   });
 
   it('takes order pictures into one folder only, and deletes a job picture only for its own job', async () => {
@@ -83,11 +83,32 @@ describe('web portal of the reference server', () => {
     expect((await call(org, '/UploadPicture/DeleteFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002001', image: '' } })).status).toBe(404);
   });
 
-  it('pages the branch cartable below the last job listed', async () => {
-    const filter = { identityCode: 'PR00000100', branchprcode: 'BR00000007', archive: false, voided: false, status: 'همه وضعیت ها', listAction: [], minWcCode: '' };
-    const first = (await call(server.urls.webApiCoreUrl, '/AppCartable/GetAllReceprion', { json: filter })).json.data as { wccode: string }[];
-    expect(first.map((j) => j.wccode)).toEqual(['WC00005014', 'WC00005013', 'WC00005012', 'WC00005011', 'WC00005003', 'WC00005002', 'WC00005001']);
-    const next = (await call(server.urls.webApiCoreUrl, '/AppCartable/GetAllReceprion', { json: { ...filter, minWcCode: 'WC00005011' } })).json.data as { wccode: string }[];
-    expect(next.map((j) => j.wccode)).toEqual(['WC00005003', 'WC00005002', 'WC00005001']);
+  it('pages the branch cartable below the last job listed, within what the caller may see', async () => {
+    const cartable = (body: Record<string, unknown>) => call(server.urls.webApiCoreUrl, '/AppCartable/GetAllReceprion', { json: body });
+    const filter = { identityCode: 'PR00000101', branchprcode: 'BR00000007', archive: false, voided: false, status: 'همه وضعیت ها', serviceType: 'همه وضعیت ها', listAction: [], minWcCode: '' };
+    const first = (await cartable(filter)).json.data as { wccode: string }[];
+    expect(first.map((j) => j.wccode)).toEqual(Array.from({ length: 10 }, (_, i) => `WC000060${22 - i}`));
+    const next = (await cartable({ ...filter, minWcCode: 'WC00006013' })).json.data as { wccode: string }[];
+    expect(next[0].wccode).toBe('WC00006012');
+    // a "PR" account sees its own branch, whatever branch the body claims
+    const claimed = (await cartable({ ...filter, branchprcode: 'BR99999999' })).json.data as { wccode: string }[];
+    expect(claimed.map((j) => j.wccode)).toEqual(first.map((j) => j.wccode));
+    // a technician of the branch, chosen in its cartable: that technician's jobs only
+    const chosen = (await cartable({ ...filter, identityCode: 'PR00000102', branchprcode: 'PR00000101' })).json.data as { wccode: string }[];
+    expect(chosen.map((j) => j.wccode)).toEqual(['WC00005013', 'WC00005012', 'WC00005011', 'WC00004991']);
+    // someone outside the branch is refused
+    expect((await cartable({ ...filter, identityCode: 'PC00000201', branchprcode: 'PR00000101' })).json.isSuccess).toBe(false);
+    const spares = (await cartable({ ...filter, status: 'منتظر قطعه' })).json.data as { status: string }[];
+    expect(spares.length).toBeGreaterThan(0);
+    expect(spares.every((j) => j.status === 'منتظر قطعه')).toBe(true);
   });
+
+  it('answers the owner code and the pictures kept for a job', async () => {
+    const org = server.urls.orgApiUrl;
+    expect((await call(org, '/Ticket/SelectOwner?prCode=PR00000101')).json.data).toBe('PR00000100');
+    const names = (await call(org, '/UploadPicture/GetFileNameCustomer?cnCode=CN00003001')).json.data as string[];
+    expect(names).toHaveLength(2);
+    const picture = (await call(org, `/UploadPicture/GetFileCustomer?cnCode=CN00003001&name=${names[0]}`)).json.data as string;
+    expect(Buffer.from(picture, 'base64').subarray(1, 4).toString()).toBe('PNG');
+      });
 });

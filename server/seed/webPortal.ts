@@ -8,6 +8,7 @@ import { symptomNodes } from './catalogue/symptoms';
 import { wareItems } from './catalogue/wares';
 import { serviceRequestSerials } from './serviceRequests';
 import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoTechnicians, type DemoJob } from './webPortalData';
+import { seedCartable } from './cartableSeed';
 
 /** A salted scrypt hash of a password, as "salt:hash" in hexadecimal. */
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
@@ -398,6 +399,7 @@ export const webPortal: SeedArea = {
     seedCatalogue(db);
     seedPeople(db);
     seedJobs(db);
+    seedCartable(db);
     seedNews(db);
     seedDocuments(db);
   },

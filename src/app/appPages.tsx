@@ -18,6 +18,7 @@ const TicketPlaceholderPage = lazy(() => import('../features/placeholders/Ticket
 const JobPlaceholderPage = lazy(() => import('../features/placeholders/JobPlaceholderPage'));
 const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetPage'));
 const ServiceReceptionPage = lazy(() => import('../features/serviceReception/ServiceReceptionPage'));
+const CartablePage = lazy(() => import('../features/cartable/CartablePage'));
 
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
@@ -35,6 +36,7 @@ export const startupPages: AppPages = {
   openReception: async (cncode, context) => Helper.navigation(context, <JobPlaceholderPage cncode={cncode} />),
   notBuiltYet: (feature) => <NotBuiltYetPage feature={feature} />,
   serviceReception: (appUser) => <ServiceReceptionPage appUser={appUser} />,
+  cartable: (appUser, identityCode) => <CartablePage user={appUser} identityCode={identityCode} />,
 };
 
 /** The pages of the start road, and what a tapped notification opens. */

@@ -19,6 +19,11 @@ import { TblSystemConfig } from '../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../state/config/TblSystemExtendedConfig';
 import { TblUserConfig } from '../state/config/TblUserConfig';
 import { TblWebAccessPersonToPrice } from '../state/config/TblWebAccessPersonToPrice';
+import { CartableProvider } from '../state/cartable/CartableProvider';
+import { FilterCartableHolder } from '../state/cartable/FilterCartableHolder';
+import { RadioDateInfoFilterCartableProvider } from '../state/cartable/RadioDateInfoFilterCartableProvider';
+import { ChipsChoiceFilterReceptionProvider } from '../state/filters/ChipsChoiceFilterReceptionProvider';
+import { CustomFiltersProvider } from '../state/filters/CustomFiltersProvider';
 import { BasicDataProvider } from '../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
 import { AccountLawKindProvider, GauranteeProvider, ServiceTypeProviderSr } from '../state/serviceReception/serviceRequestHolders';
@@ -53,5 +58,10 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(AccountLawKindProvider, () => new AccountLawKindProvider());
   registry.register(GauranteeProvider, () => new GauranteeProvider());
   registry.register(ServiceTypeProviderSr, () => new ServiceTypeProviderSr());
+  registry.register(CartableProvider, () => new CartableProvider());
+  registry.register(FilterCartableHolder, () => new FilterCartableHolder());
+  registry.register(RadioDateInfoFilterCartableProvider, () => new RadioDateInfoFilterCartableProvider());
+  registry.register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider());
+  registry.register(CustomFiltersProvider, () => new CustomFiltersProvider());
   return registry;
 }

@@ -13,6 +13,7 @@ import type { PermissionsService } from './permissions';
 import type { PushMessaging } from './push';
 import type { SecureStore } from './secureStore';
 import type { SpeechRecognizer } from './speech';
+import type { SystemBars } from './systemBars';
 import type { WakeLock } from './wakeLock';
 
 /** Every service the app asks of the phone or the browser, chosen once at start-up. */
@@ -33,6 +34,7 @@ export interface Platform {
   directories: DirectoriesService;
   push: PushMessaging;
   wakeLock: WakeLock;
+  systemBars: SystemBars;
   /** One line per service that is only a stand-in here; logged when installed. */
   standIns: readonly string[];
 }

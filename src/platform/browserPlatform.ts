@@ -14,6 +14,7 @@ import type { Platform } from './Platform';
 import { BrowserPushMessaging } from './push/browser';
 import { WebCryptoSecureStore } from './secureStore/browser';
 import { BrowserSpeechRecognizer } from './speech/browser';
+import { BrowserSystemBars } from './systemBars/browser';
 import { BrowserWakeLock } from './wakeLock/browser';
 
 /** The services as a browser offers them, with our own stand-ins where it offers none. */
@@ -35,6 +36,7 @@ export function browserPlatform(): Platform {
     directories: new BrowserDirectories(),
     push: new BrowserPushMessaging(),
     wakeLock: new BrowserWakeLock(),
+    systemBars: new BrowserSystemBars(),
     standIns: [
       'background workers: in-page stand-in, running while the tab is open',
       'periodic task: in-page timer every 15 min while the page is open',

@@ -14,6 +14,7 @@ import type { Platform } from './Platform';
 import { PushMessagingDouble } from './push/double';
 import { SecureStoreDouble } from './secureStore/double';
 import { SpeechRecognizerDouble } from './speech/double';
+import { SystemBarsDouble } from './systemBars/double';
 import { WakeLockDouble } from './wakeLock/double';
 
 /** A platform of test doubles, typed so that a test reaches each double's records and answers. */
@@ -34,6 +35,7 @@ export interface PlatformDoubles extends Platform {
   directories: DirectoriesDouble;
   push: PushMessagingDouble;
   wakeLock: WakeLockDouble;
+  systemBars: SystemBarsDouble;
 }
 
 export function doublePlatform(): PlatformDoubles {
@@ -54,6 +56,7 @@ export function doublePlatform(): PlatformDoubles {
     directories: new DirectoriesDouble(),
     push: new PushMessagingDouble(),
     wakeLock: new WakeLockDouble(),
+    systemBars: new SystemBarsDouble(),
     standIns: [],
   };
 }

@@ -23,3 +23,4 @@ export * from './barcode';
 export * from './directories';
 export * from './push';
 export * from './wakeLock';
+export * from './systemBars';

@@ -166,7 +166,7 @@ describe('the web portal, end to end', () => {
     expect(JSON.parse(uploaded[0].body).webCustomer).toMatchObject({ wccode: 'WC00005001', ajcode: 'AJ00000001', fullname: 'زهرا محمدی' });
     const sent = server.db.prepare('SELECT body FROM web_action WHERE wccode = ? AND from_device = 1').all('WC00005001') as { body: string }[];
     expect(sent.map((r) => JSON.parse(r.body).actionname)).toEqual(['مراجعه به محل']);
-    const files = server.db.prepare("SELECT family, name, cn_code, content FROM web_file WHERE folder = 'Reception' ORDER BY family").all() as {
+    const files = server.db.prepare("SELECT family, name, cn_code, content FROM web_file WHERE folder = 'Reception' AND cn_code IS NOT 'CN00003001' ORDER BY family").all() as {
       family: string; name: string; cn_code: string | null; content: Buffer;
     }[];
     expect(files.map((f) => [f.family, f.name, f.cn_code])).toEqual([['org', 'AJ00000001_1.jpg', 'CN00002001'], ['webCore', 'AJ00000001_1.jpg', null]]);
@@ -211,7 +211,7 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['guarantee companies', () => W.getGauranteecoCompany(), (v) => (v as unknown[]).length === GUARANTEE_COMPANIES.length],
     ['product by serial', () => W.getProductBySerialNo('SN-1001'), (v) => (v as { serialno: string } | null)?.serialno === 'SN-1001'],
     ['the archive', () => W.getArchiveById(tech.identityCode, 'SN-1001', '', '', '', '', true, true), (v) => (v as unknown[]).length === 1],
-    ['the branch cartable', () => W.getCartable(filter()), (v) => (v as { wccode: string }[]).some((j) => j.wccode === 'WC00005003')],
+    ['the branch cartable', () => W.getCartable(filter()), (v) => (v as { wccode: string }[]).some((j) => j.wccode === 'WC00006022')],
     ['console access refused with a warning', () => W.hasAccessConsoleForEachUser('V2ODedAccount', 'PR00000102'), (v) => (v as { warningMessage: string }).warningMessage !== ''],
     ['service-job document', () => W.getDetailAccountant('CN00001990'), (v) => (v as { ListSpare: unknown[] } | null)?.ListSpare?.length === 1],
     ['remittance lines', () => W.getHavalehAccountant('WV00000077'), (v) => (v as unknown[] | null)?.length === 2],

@@ -194,6 +194,11 @@ const calls: CallCase[] = [
     run: () => W.getCartable(FilterCartableModel.create({ identityCode: 'PR00000100', name: CUSTOMER, telNo: PHONE, listAction: [] })),
     fallback: [],
   },
+  {
+    name: 'getCartablePage',
+    run: () => W.getCartablePage(FilterCartableModel.create({ identityCode: 'PR00000100', listAction: [] })),
+    fallback: { jobs: [], lastWcCode: null },
+  },
   { name: 'archiveReceptionInCartable', run: () => W.archiveReceptionInCartable('WC00005002'), fallback: '' },
   { name: 'assignBranchPersonel', run: () => W.assignBranchPersonel('WC00005002', 'PR00000102'), fallback: RETRY_FAILED, wrongKind: [1] },
   {
@@ -714,6 +719,13 @@ describe('other answers', () => {
       cSwitch: 'WV', cValue: '', lCheckDraftsAccess: false, lOverrideActiveStatus: false, cpCode: buildSettings.draftNamePersonnelCode,
       lAddAllFactors: false, lAddAllCustomers: false, accessToken: '',
     });
+  });
+
+  it('a cartable page keeps the jobs that read, and its cursor is the last element sent', async () => {
+    answerAll({ json: { isSuccess: true, data: [{ wccode: 'WC9', cno: 1 }, { wccode: 'WC8', cno: 'two' }] } });
+    const page = await W.getCartablePage(FilterCartableModel.create());
+    expect(page.jobs.map((j) => j.wccode)).toEqual(['WC9']);
+    expect(page.lastWcCode).toBe('WC8');
   });
 
   it('a technician assignment is recorded on the device only when the server took it', async () => {

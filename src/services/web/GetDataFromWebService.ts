@@ -76,6 +76,7 @@ export class GetDataFromWebService {
 
   // ---- branch cartable ----
   static getCartable = cartable.getCartable;
+  static getCartablePage = cartable.getCartablePage;
   static archiveReceptionInCartable = cartable.archiveReceptionInCartable;
   static assignBranchPersonel = cartable.assignBranchPersonel;
 

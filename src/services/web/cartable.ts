@@ -2,23 +2,45 @@
 import { CartableModel } from '../../models/web/CartableModel';
 import { FilterCartableModel } from '../../models/web/FilterCartableModel';
 import { as, request, requestResult, requireSuccess } from '../request';
-import { decodeAll, get, nonEmptyList, post, printError } from './call';
+import { decodeEach, get, nonEmptyList, post, printError } from './call';
 import { store } from './webStores';
 
 const C = 'GetDataFromWebService';
 export const RETRY_FAILED = 'عملیات با خطا مواجه گردید لطفا مجددا تلاش نمایید.';
 
-/** One page of the branch's jobs for a filter; [] on every failure. */
-export async function getCartable(filter: FilterCartableModel): Promise<CartableModel[]> {
+/** One page of the cartable: the jobs that read, and the `wccode` of the page's last element as sent. */
+export interface CartablePage {
+  jobs: CartableModel[];
+  /** The paging cursor: the last element's code even when that element did not read, so no job comes twice; null for an empty page. */
+  lastWcCode: string | null;
+}
+
+function lastCode(list: readonly unknown[]): string | null {
+  const last = list[list.length - 1];
+  const code = typeof last === 'object' && last !== null ? (last as Record<string, unknown>).wccode : undefined;
+  return typeof code === 'string' ? code : null;
+}
+
+/**
+ * One page of the branch's jobs for a filter. A job that does not read is
+ * left out and logged, not the whole page; every failure gives an empty page.
+ */
+export async function getCartablePage(filter: FilterCartableModel): Promise<CartablePage> {
+  const tag = `${C}.getCartable`;
   return request(
-    post(`${C}.getCartable`, 'core', '/AppCartable/GetAllReceprion', FilterCartableModel.toMapSendWeb(filter)),
+    post(tag, 'core', '/AppCartable/GetAllReceprion', FilterCartableModel.toMapSendWeb(filter)),
     (json) =>
       requireSuccess(json, (data) => {
         const list = nonEmptyList(data);
-        return list && decodeAll(list, CartableModel.fromJson);
+        return list && { jobs: decodeEach(tag, list, CartableModel.fromJson), lastWcCode: lastCode(list) };
       }),
-    [],
+    { jobs: [], lastWcCode: null },
   );
+}
+
+/** The jobs of one page of the branch's cartable; [] on every failure. */
+export async function getCartable(filter: FilterCartableModel): Promise<CartableModel[]> {
+  return (await getCartablePage(filter)).jobs;
 }
 
 /** Archives one job on the server; the server's text ("WC…" when archived), "" on every failure. */

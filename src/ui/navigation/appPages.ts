@@ -29,6 +29,8 @@ export interface AppPages {
   notBuiltYet(feature: string): ReactNode;
   /** The service request filed on the organisation server, for the signed-in user (the job list's new-job button). */
   serviceReception(appUser: AppUser): ReactNode;
+  /** The branch cartable ("کارتابل وب") for the signed-in user, listing the jobs of that identity code. */
+  cartable(appUser: AppUser, identityCode: string): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};

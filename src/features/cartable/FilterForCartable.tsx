@@ -1,0 +1,320 @@
+// The cartable filter: a search text of a chosen kind, brand, type and model,
+// actions, the archived and voided switches, a technician, a status, a
+// service type and a date range; its choices can be saved under a name.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Autocomplete, Box, Button, Chip, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography,
+} from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import SaveIcon from '@mui/icons-material/Save';
+import { observer } from 'mobx-react-lite';
+import { Helper } from '../../lib/Helper';
+import { LocalDateTime } from '../../lib/LocalDateTime';
+import type { AppPersonels } from '../../models/catalogue/AppPersonels';
+import type { AppUser } from '../../models/session/AppUser';
+import type { FilterCartableModel } from '../../models/web/FilterCartableModel';
+import { BrandAppModelService } from '../../services/org/BrandAppModelService';
+import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { useStore } from '../../state/RegistryContext';
+import { CartableProvider } from '../../state/cartable/CartableProvider';
+import { FilterCartableHolder } from '../../state/cartable/FilterCartableHolder';
+import { DATE_INFO_LABEL, RadioDateInfoFilterCartableProvider, type DateInfo } from '../../state/cartable/RadioDateInfoFilterCartableProvider';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { ChipsChoiceFilterReceptionProvider } from '../../state/filters/ChipsChoiceFilterReceptionProvider';
+import { CustomFiltersProvider, NO_FILTER } from '../../state/filters/CustomFiltersProvider';
+import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
+import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
+import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
+import { ShamsiDatePicker, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
+import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
+import { ScreenUtil } from '../../ui/style/ScreenUtil';
+import { Style } from '../../ui/style/Style';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import {
+  ALL, applySavedFilter, checkEndDate, checkStartDate, savedFilterRecord, searchKinds, startingFilter, STATUS_TEXTS, submitFilter,
+  TECHNICIAN_PLACEHOLDER, type FilterForm,
+} from './cartableRules';
+
+const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
+const FAILED = 'عملیات با خطا مواجه گردید.';
+const PLACEHOLDER: AppPersonels = { pcode: null, fullname: TECHNICIAN_PLACEHOLDER, owner: false };
+
+export interface FilterForCartableProps {
+  onSubmit(record: FilterCartableModel): Promise<void>;
+  user: AppUser;
+  identityCode: string;
+  staff: readonly AppPersonels[];
+  close(): void;
+}
+
+const offlineToast = (context: unknown) => FlushbarHelper.createError(context as never, OFFLINE, { title: 'توجه' });
+
+/** A type-ahead whose look-ups may overlap: the latest one wins. */
+function useLatest() {
+  const counter = useRef(0);
+  return () => {
+    const mine = ++counter.current;
+    return () => mine === counter.current;
+  };
+}
+
+type Product = 'brand' | 'app' | 'model';
+const PRODUCT_LABEL: Record<Product, string> = { brand: 'مارک', app: 'نوع', model: 'مدل' };
+
+export const FilterForCartable = observer(function FilterForCartable({ onSubmit, user, identityCode, staff, close }: FilterForCartableProps) {
+  const context = useScreenContext();
+  const cartable = useStore(CartableProvider);
+  const holder = useStore(FilterCartableHolder);
+  const dates = useStore(RadioDateInfoFilterCartableProvider);
+  const chips = useStore(ChipsChoiceFilterReceptionProvider);
+  const saved = useStore(CustomFiltersProvider);
+  const configStore = useStore(TblSystemConfig);
+  const [config] = useState(() => ({
+    showCn: configStore.showcncodeinappreceplist === true,
+    notaccessarchivedcncode: configStore.notaccessarchivedcncode,
+    daysaccessarchived: configStore.daysaccessarchived,
+  }));
+  const kinds = searchKinds(config.showCn);
+  const today = Helper.shamsiDate();
+  const [working, setWorking] = useState<FilterCartableModel>(startingFilter);
+  const [form, setFormState] = useState<Omit<FilterForm, 'actions' | 'dateInfo'>>({
+    searchKind: kinds[0], searchText: '', brand: '', app: '', model: '', firstDate: '', endDate: today, technician: PLACEHOLDER,
+  });
+  const setForm = (patch: Partial<typeof form>) => setFormState((f) => ({ ...f, ...patch }));
+  const [lists, setLists] = useState<Record<Product, string[]>>({ brand: [], app: [], model: [] });
+  const [serviceTypes, setServiceTypes] = useState<string[] | null>(null);
+  const [actions, setActions] = useState<string[] | null | 'failed'>(null);
+  const latest = { brand: useLatest(), app: useLatest(), model: useLatest() };
+  const opened = useRef(false);
+  const full = (): FilterForm => ({ ...form, actions: chips.list, dateInfo: dates.currentDateInfo });
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    saved.clearCustomFilters();
+    dates.clearCurrentDateInfo();
+    void saved.fetchCustomFilter();
+    const local = new BrandAppModelProvider();
+    void (async () => {
+      try {
+        let brands = await local.getAllBrand();
+        const fromServer = brands.length === 0;
+        if (fromServer) brands = (await Helper.isOnline()) ? await BrandAppModelService.getBrand('', false) : [];
+        const apps = brands.length ? (fromServer ? await BrandAppModelService.getApp(brands[0], '', false) : await local.getAllApp(brands[0])) : [];
+        const models = apps.length ? (fromServer ? await BrandAppModelService.getModel(brands[0], apps[0], '', false) : await local.getAllModel(brands[0], apps[0])) : [];
+        setLists({ brand: brands, app: apps, model: models });
+      } catch (e) {
+        Helper.printLog('FilterForCartable._loadData', e instanceof Error ? e.message : String(e));
+      }
+    })();
+    void (async () => {
+      try {
+        let names = await new ServiceTypeProvider().getAllServiceType();
+        if (names.length === 0) {
+          if (await Helper.isOnline()) {
+            const rows = await ServiceSazmaniService.getServiceType();
+            if (rows.length && (await new ServiceTypeProvider().insertServiceType(rows))) names = rows.map((r) => r.serviceType ?? '');
+          } else offlineToast(context);
+        }
+        setServiceTypes([ALL, ...names.filter((n) => n !== ALL)]);
+      } catch {
+        setServiceTypes([ALL]);
+      }
+    })();
+    void (async () => {
+      try {
+        let names = await new WebLookUpProvider().getActionsSazmani();
+        if (names.length === 0 && (await Helper.isOnline())) names = await ServiceSazmaniService.getListLookup();
+        setActions(names);
+      } catch {
+        setActions('failed');
+      }
+    })();
+  }, [context, dates, saved]);
+
+  /** The look-up of one product field as typed: local first, the server only when that finds nothing. */
+  const lookUp = async (field: Product, typed: string) => {
+    if (typed.length < 2) return;
+    const isLatest = latest[field]();
+    const text = Helper.convertFromPersian(typed.trim());
+    const brand = Helper.convertFromPersian(form.brand.trim());
+    const app = Helper.convertFromPersian(form.app.trim());
+    const local = new BrandAppModelProvider();
+    let found =
+      field === 'brand' ? await local.getAllBrandByCondition(text) : field === 'app' ? await local.getAllAppByCondition(brand, text) : await local.getAllModelByCondition(brand, app, text);
+    if (found.length === 0) {
+      if (await Helper.isOnline()) {
+        found = field === 'brand' ? await BrandAppModelService.getBrand(text, false) : field === 'app' ? await BrandAppModelService.getApp(brand, text, false) : await BrandAppModelService.getModel(brand, app, text, false);
+      } else offlineToast(context);
+    }
+    if (isLatest()) setLists((l) => ({ ...l, [field]: found }));
+  };
+
+  const choose = async (field: Product, value: string) => {
+    if (field === 'model') return setForm({ model: value });
+    const isLatest = latest[field === 'brand' ? 'app' : 'model']();
+    const local = new BrandAppModelProvider();
+    if (field === 'brand') {
+      setForm({ brand: value, app: '', model: '' });
+      let apps = await local.getAllApp(value);
+      if (apps.length === 0) apps = (await Helper.isOnline()) ? await BrandAppModelService.getApp(value, '', false) : (offlineToast(context), []);
+      if (isLatest()) setLists((l) => ({ ...l, app: apps }));
+    } else {
+      setForm({ app: value, model: '' });
+      let models = await local.getAllModel(form.brand, value);
+      if (models.length === 0) models = (await Helper.isOnline()) ? await BrandAppModelService.getModel(form.brand, value, '', false) : (offlineToast(context), []);
+      if (isLatest()) setLists((l) => ({ ...l, model: models }));
+    }
+  };
+
+  const pickDate = (which: 'firstDate' | 'endDate', picked: LocalDateTime | null) => {
+    if (picked === null) return;
+    const text = shamsiText(picked);
+    const check = which === 'firstDate' ? checkStartDate(text, form.endDate, today) : checkEndDate(text, form.firstDate, today);
+    if (check.message) FlushbarHelper.createError(context, check.message, { title: 'توجه!' });
+    setForm({ [which]: check.value });
+  };
+
+  const changeSaved = (name: string) => {
+    saved.changeFilterName(name);
+    const next = applySavedFilter(name, saved.customFilters, full(), staff, today);
+    setWorking(next.working);
+    const { actions: chosen, dateInfo, ...rest } = next.form;
+    setFormState(rest);
+    chips.setList(chosen);
+    dates.setCurrentDateInfo(dateInfo);
+  };
+
+  const submit = async () => {
+    // the connection first: offline, the list and the dialog stay as they are
+    if (!(await Helper.isOnline())) return void offlineToast(context);
+    cartable.clearList();
+    const record = submitFilter(working, full(), identityCode, user, config);
+    void onSubmit(record);
+    holder.setFilterCartable(record);
+    close();
+  };
+
+  const save = () => {
+    const record = savedFilterRecord({ ...working, listAction: [...chips.list] }, full());
+    setWorking((w) => ({ ...w, listAction: [...chips.list] }));
+    void stackOf(context).showDialog(() => <CustomFilterDialog filter={record} />);
+  };
+
+  const label = (text: string) => <Typography component="span" sx={{ ...Style.styleTextBlack(24, 600), whiteSpace: 'nowrap' }}>{text}</Typography>;
+  const row = { display: 'flex', alignItems: 'center', gap: 1, my: 1 } as const;
+  const select = (id: string, caption: string, value: string, options: readonly string[], onChange: (v: string) => void) => (
+    <FormControl size="small" fullWidth>
+      <InputLabel id={`${id}-label`}>{caption}</InputLabel>
+      <Select labelId={`${id}-label`} label={caption} value={options.includes(value) ? value : ''} onChange={(e) => onChange(String(e.target.value))} data-testid={id}>
+        {options.map((o) => <MenuItem key={o} value={o}>{o}</MenuItem>)}
+      </Select>
+    </FormControl>
+  );
+
+  const staffChoices = [PLACEHOLDER, ...staff];
+  const chosenTech = form.technician ?? PLACEHOLDER;
+
+  return (
+    <Box sx={{ p: 2 }} data-testid="filter-for-cartable">
+      <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'grey.400', mx: 'auto', mb: 1 }} />
+      {saved.customFilters.length > 0 && (
+        <Box sx={row}>
+          {label('فیلترهای شخصی : ')}
+          {select('saved-filter', 'فیلتر', saved.filterName, [NO_FILTER, ...saved.customFilters.map((f) => f.customfiltername ?? '')], changeSaved)}
+        </Box>
+      )}
+      <Box sx={row}>
+        {label('جستجو براساس : ')}
+        {select('search-kind', 'نوع جستجو', form.searchKind, kinds, (v) => setForm({ searchKind: v }))}
+      </Box>
+      <TextField
+        {...Style.decorationTextField(form.searchKind, `${form.searchKind} را وارد نمایید`)}
+        fullWidth size="small" value={form.searchText} onChange={(e) => setForm({ searchText: e.target.value })}
+        slotProps={{ htmlInput: { 'data-testid': 'search-text' } }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, my: 1.5 }}>
+        {(['brand', 'app', 'model'] as const).map((field) => (
+          <Autocomplete
+            key={field}
+            freeSolo
+            fullWidth
+            size="small"
+            options={lists[field]}
+            inputValue={form[field]}
+            onInputChange={(_e, value, reason) => {
+              if (reason === 'input') {
+                setForm({ [field]: value });
+                void lookUp(field, value);
+              }
+            }}
+            onChange={(_e, value) => typeof value === 'string' && void choose(field, value)}
+            noOptionsText="اطلاعاتی یافت نشد."
+            renderInput={(params) => <TextField {...params} label={PRODUCT_LABEL[field]} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `product-${field}` } }} />}
+          />
+        ))}
+      </Box>
+      {label('جستجو بر اساس لیست اقدامات: ')}
+      <Box sx={{ maxHeight: ScreenUtil.setHeight(300), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.75, my: 1 }} data-testid="action-chips">
+        {actions === 'failed' ? FAILED : actions === null ? null : actions.length === 0 ? 'اطلاعاتی یافت نشد.' : actions.map((name) => {
+          const on = chips.list.includes(name);
+          return (
+            <Chip
+              key={name} label={name} color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} aria-pressed={on}
+              onClick={() => chips.setList(on ? chips.list.filter((n) => n !== name) : [...chips.list, name])}
+            />
+          );
+        })}
+      </Box>
+      <Box sx={row}>
+        <FormControlLabel control={<Switch checked={working.archive === true} onChange={(e) => setWorking((w) => ({ ...w, archive: e.target.checked }))} />} label="بایگانی شده" />
+        <FormControlLabel control={<Switch checked={working.voided === true} onChange={(e) => setWorking((w) => ({ ...w, voided: e.target.checked }))} />} label="باطل شده" />
+      </Box>
+      {(user.identityCode ?? '').startsWith('PR') && (
+        <Box sx={row}>
+          {label('نام تکنسین:')}
+          <FormControl size="small" fullWidth>
+            <Select
+              value={String(staffChoices.indexOf(staffChoices.find((p) => p.pcode === chosenTech.pcode && p.fullname === chosenTech.fullname) ?? PLACEHOLDER))}
+              onChange={(e) => setForm({ technician: staffChoices[Number(e.target.value)] })}
+              inputProps={{ 'aria-label': 'نام تکنسین' }}
+              data-testid="technician"
+            >
+              {staffChoices.map((p, i) => <MenuItem key={`${p.pcode ?? ''}-${i}`} value={String(i)}>{(p.fullname ?? '').trim()}</MenuItem>)}
+            </Select>
+          </FormControl>
+        </Box>
+      )}
+      <Box sx={row}>
+        {label('وضعیت:')}
+        {select('status', 'وضعیت', working.status ?? ALL, STATUS_TEXTS, (v) => setWorking((w) => ({ ...w, status: v })))}
+      </Box>
+      <Box sx={row}>
+        {label('نوع عملیات:')}
+        {serviceTypes === null ? null : select('service-type', 'نوع عملیات', working.serviceType ?? ALL, [...serviceTypes, ...(serviceTypes.includes(working.serviceType ?? ALL) ? [] : [working.serviceType ?? ALL])], (v) => setWorking((w) => ({ ...w, serviceType: v })))}
+      </Box>
+      <RadioGroup row value={dates.currentDateInfo} onChange={(e) => dates.setCurrentDateInfo(e.target.value as DateInfo)} aria-label="نوع تاریخ">
+        {(['EnterDate', 'ExitDate'] as const).map((v) => <FormControlLabel key={v} value={v} control={<Radio />} label={DATE_INFO_LABEL[v]} />)}
+      </RadioGroup>
+      <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
+        <ShamsiDatePicker label="تاریخ ابتدا" name="firstDate" value={toDay(form.firstDate)} onChange={(v) => pickDate('firstDate', v)} />
+        <ShamsiDatePicker label="تاریخ انتها" name="endDate" value={toDay(form.endDate)} onChange={(v) => pickDate('endDate', v)} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', mt: 2 }}>
+        <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-submit">جستجو</Button>
+        <Button variant="outlined" startIcon={<SaveIcon />} onClick={save} data-testid="filter-save">ذخیره</Button>
+      </Box>
+    </Box>
+  );
+});
+
+/** The day of a "yyyy/MM/dd" Shamsi text; null for an empty or unreadable one. */
+function toDay(text: string): LocalDateTime | null {
+  if (!/^\d{4}\/\d{2}\/\d{2}$/.test(Helper.convertFromPersian(text))) return null;
+  try {
+    return Helper.convertShamsiToMiladi(Helper.convertFromPersian(text)).dateOnly();
+  } catch {
+    return null;
+  }
+}

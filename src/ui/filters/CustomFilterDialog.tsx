@@ -1,0 +1,63 @@
+// Saves the prepared filter under a name (unique among the saved filters),
+// and lists and deletes the saved ones. Shared by the job-list filter and the
+// cartable filter.
+import { useState } from 'react';
+import { Box, Button, Dialog, IconButton, List, ListItem, ListItemText, TextField, Typography } from '@mui/material';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { observer } from 'mobx-react-lite';
+import type { CustomFilterModel } from '../../models/filters/CustomFilterModel';
+import { useStore } from '../../state/RegistryContext';
+import { CustomFiltersProvider } from '../../state/filters/CustomFiltersProvider';
+import { useCloseDialog } from '../dialogs/confirmDialogs';
+import { useScreenContext } from '../dialogs/ScreenContext';
+import { FlushbarHelper } from '../toast/FlushbarHelper';
+import { Style } from '../style/Style';
+
+export const CustomFilterDialog = observer(function CustomFilterDialog({ filter }: { filter: CustomFilterModel }) {
+  const close = useCloseDialog();
+  const context = useScreenContext();
+  const filters = useStore(CustomFiltersProvider);
+  const [name, setName] = useState('');
+  const save = async () => {
+    const wanted = name.trim();
+    if (wanted === '') return void FlushbarHelper.createError(context, 'نام فیلتر را وارد نمایید', { title: 'توجه' });
+    if (filters.customFilters.some((f) => f.customfiltername === wanted)) {
+      return void FlushbarHelper.createError(context, 'امکان ذخیره فیلتر با اسم یکسان وجود ندارد.', { title: 'توجه' });
+    }
+    setName('');
+    try {
+      await filters.add({ ...filter, customfiltername: wanted });
+      FlushbarHelper.createSuccess(context, 'فیلتر با موفقیت ذخیره شد.', 'توجه');
+    } catch {
+      FlushbarHelper.createError(context, 'عملیات با خطا مواجه گردید.', { title: 'توجه' });
+    }
+  };
+  return (
+    <Dialog open dir="rtl" onClose={() => close()} data-testid="custom-filter-dialog" aria-labelledby="custom-filter-title">
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 280 }}>
+        <Typography id="custom-filter-title" component="h2" sx={Style.styleTextBlack(28, 700)}>
+          ذخیره فیلتر
+        </Typography>
+        <TextField {...Style.decorationTextField('نام فیلتر', 'نام فیلتر')} value={name} onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'custom-filter-name' } }} />
+        <Button variant="contained" onClick={() => void save()}>ذخیره فیلتر</Button>
+        {filters.customFilters.length > 0 && (
+          <List dense>
+            {filters.customFilters.map((f) => (
+              <ListItem
+                key={f.customfiltername ?? ''}
+                secondaryAction={
+                  <IconButton edge="end" aria-label={`حذف ${f.customfiltername ?? ''}`} onClick={() => void filters.remove(f.customfiltername ?? '')}>
+                    <DeleteIcon />
+                  </IconButton>
+                }
+              >
+                <ListItemText primary={f.customfiltername} />
+              </ListItem>
+            ))}
+          </List>
+        )}
+        <Button variant="outlined" onClick={() => close()}>بستن</Button>
+      </Box>
+    </Dialog>
+  );
+});
