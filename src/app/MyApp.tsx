@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { F } from '../config/F';
-import { StateRegistry } from '../state/registry';
+import { StateRegistry, setAppRegistry } from '../state/registry';
 import { RegistryProvider } from '../state/RegistryContext';
 import { ThemeHolder } from '../ui/theme/ThemeHolder';
 import { ThemeHolderContext } from '../ui/theme/ThemeHolderContext';
@@ -29,7 +29,11 @@ export interface MyAppProps {
  * holder, then the shell with its one route "/".
  */
 export function MyApp({ startTheme, registry: givenRegistry, pageStack: givenStack }: MyAppProps) {
-  const [registry] = useState(() => givenRegistry ?? registerAppState(new StateRegistry()));
+  const [registry] = useState(() => {
+    const made = givenRegistry ?? registerAppState(new StateRegistry());
+    setAppRegistry(made);
+    return made;
+  });
   const [themeHolder] = useState(() => new ThemeHolder(startTheme));
   const stack = givenStack ?? appPageStack;
   return (
