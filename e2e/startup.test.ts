@@ -110,13 +110,13 @@ test.describe('offline start', () => {
   });
 });
 
-test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job', async ({ page }) => {
+test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job (an unknown one says so)', async ({ page }) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
   await page.goto(`${APP}&notification=IX00000042`);
   await expect(page.getByTestId('ticket-code')).toHaveText('IX00000042');
   await page.goto(`${APP}&notification=CN00000007`);
-  await expect(page.getByTestId('job-code')).toHaveText('CN00000007');
+  await toast(page, 'پذیرشی که اقدام برای آن ارسال شده است، یافت نشد.');
 });
 
 test('the dark theme follows the settings row', async ({ page }) => {

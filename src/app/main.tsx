@@ -112,6 +112,7 @@ export async function main(deps: StartDependencies): Promise<void> {
     exposeTestHooks({ startSteps: () => [...startSteps], ...uiTestHooks() });
     if (buildSettings.testHooks) void import('../ui/testing/sharedPartsTestHooks').then((m) => exposeTestHooks(m.sharedPartsTestHooks()));
     if (buildSettings.testHooks) void import('./replicationTestHooks').then((m) => m.exposeReplicationTestHooks());
+    if (buildSettings.testHooks) void import('./jobTestHooks').then((m) => m.exposeJobTestHooks());
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.
   void periodicTask.registerHeadlessTask(backgroundFetchHeadlessTask);

@@ -135,10 +135,29 @@ export class PageStack {
     entry.settle(value);
   }
 
+  private readonly backHandlers = new Map<number, () => void>();
+
+  /**
+   * While set, the back key on that entry (when it is on top) runs the
+   * handler instead of closing it: a page that asks before it is left.
+   * Gives the removal.
+   */
+  interceptBack(id: number, handler: () => void): () => void {
+    this.backHandlers.set(id, handler);
+    return () => {
+      if (this.backHandlers.get(id) === handler) this.backHandlers.delete(id);
+    };
+  }
+
   /** What the back key does: close the top dialog or page, unless it refuses. */
   handleBack(): 'popped' | 'refused' | 'exit' {
     const top = this.top;
     if (top?.refusesBack) return 'refused';
+    const intercept = top ? this.backHandlers.get(top.id) : undefined;
+    if (intercept) {
+      intercept();
+      return 'refused';
+    }
     return this.pop() ? 'popped' : 'exit';
   }
 
