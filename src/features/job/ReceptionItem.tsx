@@ -202,7 +202,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
           sx={{ minHeight: 50 }}
         >
           {tabs.map((t) => (
-            <Tab key={t.id} data-testid={`tab-${t.id}`} icon={TAB_ICONS[t.id]} label={t.caption} sx={{ minHeight: 50, py: 0.5, fontSize: 14 }} />
+            <Tab key={t.id} data-testid={`tab-${t.id}`} icon={TAB_ICONS[t.id]} label={t.caption} sx={{ minHeight: 50, py: 0.5, fontSize: 14, color: '#fff', opacity: 1, '&.Mui-selected': { fontWeight: 700 } }} />
           ))}
         </Tabs>
       </AppBar>
@@ -218,7 +218,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
         onClose={(_, reason) => reason === 'toggle' && setMenuOpen(false)}
         icon={<SpeedDialIcon icon={<MenuIcon />} openIcon={<CloseIcon />} />}
         direction="up"
-        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16 }}
+        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16, '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
       >
         {commands.map((c) => (
           <SpeedDialAction
