@@ -8,6 +8,8 @@ import { DbProvider } from '../db/owner/DbProvider';
 import { openJobLikeCard } from '../features/job/openJob';
 import { AppCustomer } from '../models/job/AppCustomer';
 import { AppCustomerExtended } from '../models/job/AppCustomerExtended';
+import { AppCustomerImageModel } from '../models/job/AppCustomerImageModel';
+import { AppCustomerImageProvider } from '../stores/job/AppCustomerImageProvider';
 import { ViewModelReception } from '../models/job/ViewModelReception';
 import { TblSystemConfig } from '../state/config/TblSystemConfig';
 import { SystemTplExtended } from '../state/config/SystemTplExtended';
@@ -26,6 +28,8 @@ export interface JobHooks {
   openByAjCode(ajcode: string): Promise<void>;
   /** A job made on the device (no CN code, no server code); gives its app job code. */
   insertLocalJob(header: Record<string, unknown>): Promise<string>;
+  /** A picture kept on the device for the job, not sent yet. */
+  insertPicture(ajcode: string, imagename: string, bytes: number[]): Promise<boolean>;
   /** A tap on a device notification while the app runs. */
   tapNotification(payload: string): Promise<void>;
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
@@ -50,6 +54,10 @@ export function exposeJobTestHooks(): void {
       if (!done.oprDone) throw new Error(text.oprStringDone);
       return envelope.appCustomer?.ajcode ?? '';
     },
+    insertPicture: (ajcode, imagename, bytes) =>
+      new AppCustomerImageProvider().insert(AppCustomerImageModel.create({
+        ajcode, imagename, newimagedata: new Uint8Array(bytes), saveappimage: true, saveappimageforweb: true, successsend: false,
+      })),
     tapNotification: (payload) => settingsInitialNotification(payload),
     query: async (sql, params) => (await db()).query(sql, params),
     execute: async (sql, params) => (await (await db()).execute(sql, params)).changes,

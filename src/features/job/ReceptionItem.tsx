@@ -55,7 +55,7 @@ export const WITHOUT_SPARE = 'براي اين پذيرش، سفارش گذاری
 /** The editor's progress dialog: modal, and neither a tap outside nor the back key closes it while the work runs. */
 function ProgressDialog() {
   return (
-    <Dialog open onClose={() => {}} data-testid="editor-progress" slotProps={{ paper: { sx: { p: 3, display: 'flex', flexDirection: 'row', gap: 2, alignItems: 'center' } } }}>
+    <Dialog open onClose={() => {}} data-testid="editor-progress" slotProps={{ paper: { 'aria-label': WAIT_TEXT.trim(), sx: { p: 3, display: 'flex', flexDirection: 'row', gap: 2, alignItems: 'center' } } }}>
       <SpinningDots size={32} color="#1565c0" />
       <Typography sx={Style.styleTextBlack(24, 500)}>{WAIT_TEXT}</Typography>
     </Dialog>
@@ -65,7 +65,7 @@ function ProgressDialog() {
 function WarningDialog({ message }: { message: string }) {
   const close = useCloseDialog();
   return (
-    <Dialog open dir="rtl" onClose={() => close(false)} data-testid="sales-domain-warning" slotProps={{ paper: { sx: { borderRadius: '15px', p: '20px', m: '20px' } } }}>
+    <Dialog open dir="rtl" onClose={() => close(false)} data-testid="sales-domain-warning" slotProps={{ paper: { 'aria-label': 'توجه', sx: { borderRadius: '15px', p: '20px', m: '20px' } } }}>
       <Typography sx={{ ...Style.styleTextBlack(24, 700), whiteSpace: 'pre-line' }}>{message}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <Button variant="contained" startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
@@ -77,7 +77,7 @@ function WarningDialog({ message }: { message: string }) {
 function WithoutSpareDialog() {
   const close = useCloseDialog();
   return (
-    <Dialog open dir="rtl" onClose={() => {}} data-testid="without-spare" slotProps={{ paper: { sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
+    <Dialog open dir="rtl" onClose={() => {}} data-testid="without-spare" slotProps={{ paper: { 'aria-label': 'بایگانی', sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
       <InfoIcon color="secondary" sx={{ fontSize: 48 }} />
       <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'center' }}>{WITHOUT_SPARE}</Typography>
       <Button fullWidth variant="contained" color="secondary" startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
@@ -89,7 +89,7 @@ function WithoutSpareDialog() {
 function PackageInfoDialog() {
   const close = useCloseDialog();
   return (
-    <Dialog open dir="rtl" onClose={() => {}} data-testid="package-info-refused" slotProps={{ paper: { sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
+    <Dialog open dir="rtl" onClose={() => {}} data-testid="package-info-refused" slotProps={{ paper: { 'aria-label': 'اطلاعات تکمیلی', sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
       <InfoIcon color="primary" sx={{ fontSize: 48 }} />
       <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'center' }}>{PACKAGE_INFO_REFUSED}</Typography>
       <Button variant="contained" onClick={() => close()}>متوجه شدم</Button>
