@@ -20,8 +20,8 @@ export const menuButton = (page: Page) => page.getByTestId('editor-menu').getByR
 
 /** Opens the circular menu and runs one of its commands. */
 export async function command(page: Page, name: string): Promise<void> {
-  await menuButton(page).click();
   const button = page.getByTestId(`command-${name}`);
+  if (!(await button.isVisible())) await menuButton(page).click();
   await expect(button).toBeVisible();
   await button.click();
 }
@@ -32,4 +32,19 @@ export async function setConfig(page: Page, values: Record<string, unknown>): Pr
     await jobHook(page, 'execute', `UPDATE TblSystemConfig SET ${column} = ?`, [value as never]);
   }
   await jobHook(page, 'reloadConfig');
+}
+
+/** Sets columns of the one row of a settings table, making the row when the table has none. */
+export async function setRow(page: Page, table: string, values: Record<string, unknown>): Promise<void> {
+  const columns = Object.keys(values);
+  const changed = await jobHook(page, 'execute', `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')}`, Object.values(values) as never);
+  if (changed === 0) await jobHook(page, 'execute', `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, Object.values(values) as never);
+  await jobHook(page, 'reloadConfig');
+}
+
+/** The stored job's status flags of "سرویس شده" and the amount the customer pays. */
+export async function markServiced(page: Page, ajcode: string, reciept = 0): Promise<void> {
+  await jobHook(page, 'execute',
+    'UPDATE AppCustomer SET repairaccepted = 1, repaired = 1, repairable = 0, sparewaiting = 0, mapwaiting = 0, unrepairable = 0, noproblem = 0, repairrejected = 0, senttocenter = 0, archive = 0, eastimate = 0, reciept = ? WHERE ajcode = ?',
+    [reciept, ajcode]);
 }

@@ -277,7 +277,7 @@ export const webJobs: RouteModule = {
 
     // The report file itself, on the company's web address: a one-page PDF naming the job.
     routers.site.get('/UploadedFiles/Reports/:file', (req) => {
-      const match = /^(PishFactor|Factor)_(WC\d+)\.pdf$/.exec(req.param('file') ?? '');
+      const match = /^(PishFactor|Factor)_(WC\d+)\.pdf$/.exec(req.params.file ?? '');
       const row = match ? job(db, match[2]) : undefined;
       if (!match || !row) return empty(404);
       return { body: reportPdf(`${match[1]} ${row.wccode} ${row.cncode}`), contentType: 'application/pdf' };
