@@ -6,7 +6,7 @@ import { control, envelope, requestsTo, resetServer, script, serverOrigin } from
 
 /** The names of the files the organisation server keeps for a CN code. */
 async function orgFileNames(page: import('@playwright/test').Page, cnCode: string): Promise<string[]> {
-  const answer = await page.evaluate((url) => window.__app!.httpGet!(url) as Promise<{ body: string }>, `${serverOrigin}/api/UploadPicture/GetFileNameCustomer?cnCode=${cnCode}`);
+  const answer = await page.evaluate((url) => (window.__app!.httpGet as (u: string) => Promise<{ body: string }>)(url), `${serverOrigin}/api/UploadPicture/GetFileNameCustomer?cnCode=${cnCode}`);
   return JSON.parse(answer.body).data as string[];
 }
 
@@ -118,7 +118,7 @@ test('an archived job\'s pre-invoice prints from the web address and is handed t
   const [name] = await orgFileNames(page, 'CN00002002');
   expect(name).toMatch(/^Factor-\d+\.pdf$/);
   const content = await page.evaluate(
-    (url) => window.__app!.httpGet!(url) as Promise<{ body: string }>,
+    (url) => (window.__app!.httpGet as (u: string) => Promise<{ body: string }>)(url),
     `${serverOrigin}/api/UploadPicture/GetFileCustomer?cnCode=CN00002002&name=${encodeURIComponent(name)}`,
   );
   expect(Buffer.from(JSON.parse(content.body).data as string, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');

@@ -52,6 +52,8 @@ export const EXIT_TEXT = 'آیا از خروج از پذیرش مربوطه اط
 export const PACKAGE_INFO_REFUSED = 'در صورتیکه نوع محصول در رسته پکیج باشد، لبه اطلاعات تکمیلی فعال میگردد.';
 export const WITHOUT_SPARE = 'براي اين پذيرش، سفارش گذاری قطعه انجام داده اید اما  قطعه ای مصرف نکرده اید، با اين وجود بايگاني را تاييد ميکنيد؟';
 
+const PRIMARY_BUTTON = { bgcolor: 'primary.main', color: '#fff', '& .MuiSvgIcon-root': { color: '#fff' } };
+
 /** The editor's progress dialog: modal, and neither a tap outside nor the back key closes it while the work runs. */
 function ProgressDialog() {
   return (
@@ -68,7 +70,7 @@ function WarningDialog({ message }: { message: string }) {
     <Dialog open dir="rtl" onClose={() => close(false)} data-testid="sales-domain-warning" slotProps={{ paper: { 'aria-label': 'توجه', sx: { borderRadius: '15px', p: '20px', m: '20px' } } }}>
       <Typography sx={{ ...Style.styleTextBlack(24, 700), whiteSpace: 'pre-line' }}>{message}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-        <Button variant="contained" startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
+        <Button variant="contained" sx={PRIMARY_BUTTON} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
       </Box>
     </Dialog>
   );
@@ -80,8 +82,8 @@ function WithoutSpareDialog() {
     <Dialog open dir="rtl" onClose={() => {}} data-testid="without-spare" slotProps={{ paper: { 'aria-label': 'بایگانی', sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
       <InfoIcon color="secondary" sx={{ fontSize: 48 }} />
       <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'center' }}>{WITHOUT_SPARE}</Typography>
-      <Button fullWidth variant="contained" color="secondary" startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
-      <Button fullWidth variant="outlined" color="secondary" startIcon={<CloseIcon />} onClick={() => close(false)}>انصراف</Button>
+      <Button fullWidth variant="contained" sx={{ bgcolor: 'secondary.main', color: '#000', '& .MuiSvgIcon-root': { color: '#000' } }} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
+      <Button fullWidth variant="outlined" color="secondary" sx={{ color: '#000', '& .MuiSvgIcon-root': { color: '#000' } }} startIcon={<CloseIcon />} onClick={() => close(false)}>انصراف</Button>
     </Dialog>
   );
 }
@@ -92,7 +94,7 @@ function PackageInfoDialog() {
     <Dialog open dir="rtl" onClose={() => {}} data-testid="package-info-refused" slotProps={{ paper: { 'aria-label': 'اطلاعات تکمیلی', sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
       <InfoIcon color="primary" sx={{ fontSize: 48 }} />
       <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'center' }}>{PACKAGE_INFO_REFUSED}</Typography>
-      <Button variant="contained" onClick={() => close()}>متوجه شدم</Button>
+      <Button variant="contained" sx={PRIMARY_BUTTON} onClick={() => close()}>متوجه شدم</Button>
     </Dialog>
   );
 }
