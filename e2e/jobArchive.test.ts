@@ -12,6 +12,9 @@ async function orgFileNames(page: import('@playwright/test').Page, cnCode: strin
 
 type Upload = { body: { cnCode?: string } };
 
+/** The company's web address of this run (it shares the web portal's second listener). */
+const siteOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 6}`;
+
 test.beforeEach(async () => {
   await resetServer();
 });
@@ -113,6 +116,9 @@ test('an archived job\'s pre-invoice prints from the web address and is handed t
   await command(page, 'چاپ');
   expect((await popup).url()).toMatch(/\/UploadedFiles\/Reports\/Factor_WC00005002\.pdf$/);
 
+  // a file the user downloaded before stays where it is
+  const other = await jobHook(page, 'download', `${siteOrigin}/UploadedFiles/Reports/PishFactor_WC00005002.pdf`, 'other.pdf');
+  await expect.poll(() => jobHook(page, 'downloadedSize', other!)).toBeGreaterThan(0);
   await command(page, 'اشتراک گذاری');
   await expect.poll(async () => (await requestsTo<Upload & { family: string }>('/UploadPicture/PostFileImage')).filter((r) => r.family === 'org').length).toBe(1);
   const [name] = await orgFileNames(page, 'CN00002002');
@@ -125,4 +131,5 @@ test('an archived job\'s pre-invoice prints from the web address and is handed t
   const asked = await requestsTo<{ query: Record<string, string> }>('/Reports/GetPDF');
   expect(asked.at(-1)!.query).toEqual({ wcCode: 'WC00005002', FactorServiceType: 'PishFactor' });
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  expect(await jobHook(page, 'downloadedSize', other!)).toBeGreaterThan(0);
 });

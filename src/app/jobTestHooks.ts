@@ -5,6 +5,7 @@
 import { buildSettings } from '../config/buildSettings';
 import type { SqlValue } from '../db/Database';
 import { DbProvider } from '../db/owner/DbProvider';
+import { downloadManager } from '../platform/downloadManager';
 import { openJobLikeCard } from '../features/job/openJob';
 import { AppCustomer } from '../models/job/AppCustomer';
 import { AppCustomerExtended } from '../models/job/AppCustomerExtended';
@@ -30,6 +31,10 @@ export interface JobHooks {
   insertLocalJob(header: Record<string, unknown>): Promise<string>;
   /** A picture kept on the device for the job, not sent yet. */
   insertPicture(ajcode: string, imagename: string, bytes: number[]): Promise<boolean>;
+  /** A download of the app's download manager; its task id. */
+  download(url: string, fileName: string): Promise<string | null>;
+  /** The size of a finished download's file; -1 when it has none. */
+  downloadedSize(taskId: string): Promise<number>;
   /** A tap on a device notification while the app runs. */
   tapNotification(payload: string): Promise<void>;
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
@@ -58,6 +63,8 @@ export function exposeJobTestHooks(): void {
       new AppCustomerImageProvider().insert(AppCustomerImageModel.create({
         ajcode, imagename, newimagedata: new Uint8Array(bytes), saveappimage: true, saveappimageforweb: true, successsend: false,
       })),
+    download: (url, fileName) => downloadManager().enqueue({ url, fileName }),
+    downloadedSize: async (taskId) => (await downloadManager().file(taskId))?.size ?? -1,
     tapNotification: (payload) => settingsInitialNotification(payload),
     query: async (sql, params) => (await db()).query(sql, params),
     execute: async (sql, params) => (await (await db()).execute(sql, params)).changes,

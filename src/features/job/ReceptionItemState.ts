@@ -413,7 +413,11 @@ export class ReceptionItemState {
     const { state, city } = this.provinceAndCity();
     const answer = await GetDataFromWebService.getUnAutoSalesDomainWarning(city, serial, state);
     const message = answer.message ?? '';
-    if (message === '') return false;
+    if (message === '') {
+      // no explanation came (a failed request among others): the archive cannot be confirmed
+      this.refuse(FAILED, FAILED);
+      return false;
+    }
     return this.view.confirmWarning(Helper.convertDivHtmlTagToEnter(message.replace(/ {2}/g, ' ')));
   }
 

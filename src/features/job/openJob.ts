@@ -30,6 +30,7 @@ import { AppCategoryProvider } from '../../stores/catalogue/AppCategoryProvider'
 import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import { SystemComplimentProvider } from '../../stores/config/SystemComplimentProvider';
+import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import { SystemDblExtendedProvider } from '../../stores/config/SystemDblExtendedProvider';
 import { SystemExtendedProvider } from '../../stores/config/SystemExtendedProvider';
 import { SystemProvider } from '../../stores/config/SystemProvider';
@@ -256,7 +257,7 @@ export async function openJobLikeCard(registry: StateRegistry, ajcode: string, c
     const hasOrderedSpares = await new SpareRequestUsesProvider().existWcCode(job.wccode);
     const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
     const system = await new SystemProvider().getByID(1);
-    const dbl = await new (await import('../../stores/config/SystemDblComplimentProvider')).SystemDblComplimentProvider().getAllSystemDblCompliment();
+    const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
     loading.closeLoadingDilog({ context });
     openEditor(context, {
       user, serviceTypeNames: types, serviceKindNames: kinds, hasOrderedSpares,
