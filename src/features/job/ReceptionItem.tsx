@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
@@ -76,26 +76,34 @@ function WarningDialog({ message }: { message: string }) {
   );
 }
 
+/** A card with the information icon, a text and its buttons; neither a tap outside nor the back key closes it. */
+function InfoCard({ testId, label, accent, text, children }: { testId: string; label: string; accent: boolean; text: string; children: ReactNode }) {
+  return (
+    <Dialog open dir="rtl" onClose={() => {}} data-testid={testId} slotProps={{ paper: { 'aria-label': label, sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
+      <InfoIcon color={accent ? 'secondary' : 'primary'} sx={{ fontSize: 48 }} />
+      <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'center' }}>{text}</Typography>
+      {children}
+    </Dialog>
+  );
+}
+
 function WithoutSpareDialog() {
   const close = useCloseDialog();
+  const dark = { color: '#000', '& .MuiSvgIcon-root': { color: '#000' } };
   return (
-    <Dialog open dir="rtl" onClose={() => {}} data-testid="without-spare" slotProps={{ paper: { 'aria-label': 'بایگانی', sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
-      <InfoIcon color="secondary" sx={{ fontSize: 48 }} />
-      <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'center' }}>{WITHOUT_SPARE}</Typography>
-      <Button fullWidth variant="contained" sx={{ bgcolor: 'secondary.main', color: '#000', '& .MuiSvgIcon-root': { color: '#000' } }} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
-      <Button fullWidth variant="outlined" color="secondary" sx={{ color: '#000', '& .MuiSvgIcon-root': { color: '#000' } }} startIcon={<CloseIcon />} onClick={() => close(false)}>انصراف</Button>
-    </Dialog>
+    <InfoCard testId="without-spare" label="بایگانی" accent text={WITHOUT_SPARE}>
+      <Button fullWidth variant="contained" sx={{ bgcolor: 'secondary.main', ...dark }} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
+      <Button fullWidth variant="outlined" color="secondary" sx={dark} startIcon={<CloseIcon />} onClick={() => close(false)}>انصراف</Button>
+    </InfoCard>
   );
 }
 
 function PackageInfoDialog() {
   const close = useCloseDialog();
   return (
-    <Dialog open dir="rtl" onClose={() => {}} data-testid="package-info-refused" slotProps={{ paper: { 'aria-label': 'اطلاعات تکمیلی', sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
-      <InfoIcon color="primary" sx={{ fontSize: 48 }} />
-      <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'center' }}>{PACKAGE_INFO_REFUSED}</Typography>
+    <InfoCard testId="package-info-refused" label="اطلاعات تکمیلی" accent={false} text={PACKAGE_INFO_REFUSED}>
       <Button variant="contained" sx={PRIMARY_BUTTON} onClick={() => close()}>متوجه شدم</Button>
-    </Dialog>
+    </InfoCard>
   );
 }
 

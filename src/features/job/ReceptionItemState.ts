@@ -534,27 +534,38 @@ export class ReceptionItemState {
 
   // ---- save ----
 
-  /** The save command: ignored while a save or archive runs. */
-  async save(): Promise<void> {
+  /**
+   * Runs a save or an archive behind the progress dialog. While one runs a
+   * second command is ignored; one that ends on the way back to the list
+   * keeps the editor busy until the page closes. A thrown error is shown.
+   */
+  private async runCommand(tag: string, work: () => Promise<boolean>): Promise<void> {
     if (this.busy) return;
     runInAction(() => (this.busy = true));
     let leaving = false;
     this.view.showProgress();
     try {
-      const message = validationForSave(this.checkInput());
-      if (message) {
-        this.refuse(message, '');
-        return;
-      }
-      this.view.closeMenu();
-      leaving = await this.saveToDb(this.config);
+      leaving = await work();
     } catch (error) {
-      Helper.printLog('ReceptionItem._saveToDb', String(error));
+      Helper.printLog(tag, String(error));
       this.refuse(error instanceof Error ? error.message : String(error), FAILED);
     } finally {
       this.view.hideProgress();
       if (!leaving) runInAction(() => (this.busy = false));
     }
+  }
+
+  /** The save command. */
+  save(): Promise<void> {
+    return this.runCommand('ReceptionItem._saveToDb', async () => {
+      const message = validationForSave(this.checkInput());
+      if (message) {
+        this.refuse(message, '');
+        return false;
+      }
+      this.view.closeMenu();
+      return this.saveToDb(this.config);
+    });
   }
 
   /** The save road; true when it ended on the way back to the list. */
@@ -633,26 +644,16 @@ export class ReceptionItemState {
 
   // ---- archive ----
 
-  /** The archive command: ignored while a save or archive runs. */
-  async archive(): Promise<void> {
-    if (this.busy) return;
-    runInAction(() => (this.busy = true));
-    let leaving = false;
-    this.view.showProgress();
-    try {
+  /** The archive command; a job with ordered parts but none used asks first. */
+  archive(): Promise<void> {
+    return this.runCommand('ReceptionItem._archiveReception', async () => {
       if (this.hasOrderedSpares && this.registry.get(AppCustomerSpares).customerSpare.length === 0) {
         this.view.hideProgress();
-        if (!(await this.view.confirmWithoutSpare())) return;
+        if (!(await this.view.confirmWithoutSpare())) return false;
         this.view.showProgress();
       }
-      leaving = await this.startArchive();
-    } catch (error) {
-      Helper.printLog('ReceptionItem._archiveReception', String(error));
-      this.refuse(error instanceof Error ? error.message : String(error), FAILED);
-    } finally {
-      this.view.hideProgress();
-      if (!leaving) runInAction(() => (this.busy = false));
-    }
+      return this.startArchive();
+    });
   }
 
   private async startArchive(): Promise<boolean> {

@@ -43,12 +43,12 @@ import { stackOf } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { appPage } from '../../ui/navigation/appPages';
 import type { EditorInputs } from './editorInputs';
+import { NO_USER } from './ReceptionItemState';
 
 export const OUTSIDE_WORKSHOP = 'سرويس خارج از موسسه';
 export const INSIDE_WORKSHOP = 'سرويس داخل موسسه';
 export const OPEN_FAILED = 'خطایی در باز کردن پذیرش رخ داد : ';
 export const NOT_FOUND = 'پذیرشی که اقدام برای آن ارسال شده است، یافت نشد.';
-export const NO_USER = 'اشکال در شناسایی حساب کاربری،لطفا پذیرش مربوطه را بسته مجددا اقدام نمایید.';
 
 const isPcWithoutBranch = (user: AppUser | null) =>
   !!user?.identityCode && user.identityCode.startsWith('PC') && !user.branchPrCode;
@@ -165,6 +165,26 @@ export async function reloadOpenJob(registry: StateRegistry, ajcode: string, sal
 /** Pushes the editor page for the open job. */
 export type EditorOpener = (context: ScreenContext, inputs: EditorInputs) => void;
 
+/** What the editor is opened with for a job just loaded into the holders. */
+async function editorInputsFor(
+  user: AppUser | null,
+  job: AppCustomer,
+  kinds: string[],
+  enablesalesdomainstatusupdate: boolean,
+  systemDblCompliment: EditorInputs['systemDblCompliment'],
+): Promise<EditorInputs> {
+  const serviceKindNames = kinds.length > 0 ? kinds : await getAllServiceKind();
+  const types = await serviceTypeNames();
+  const hasOrderedSpares = await new SpareRequestUsesProvider().existWcCode(job.wccode);
+  const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
+  const system = await new SystemProvider().getByID(1);
+  return {
+    user, serviceTypeNames: types, serviceKindNames, hasOrderedSpares,
+    useGuaranteeExpiryDate: system?.nogexpdate !== true, vehicleservice: access?.vehicleservice === true,
+    servicedraftsaccess: access?.servicedraftsaccess === true, enablesalesdomainstatusupdate, isCopiedJob: false, systemDblCompliment,
+  };
+}
+
 let guard = false;
 
 /** The page under a job a notification opened. */
@@ -210,22 +230,14 @@ export class ActionsBeforeOpenReception {
         FlushbarHelper.createError(context, NO_USER, { title: 'توجه!' });
         return;
       }
-      let kinds = isPcWithoutBranch(user) ? await getAllServiceKind() : defaultServiceKinds(config.defaultservicekind);
-      const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
-      const system = await new SystemProvider().getByID(1);
+      const kinds = isPcWithoutBranch(user) ? await getAllServiceKind() : defaultServiceKinds(config.defaultservicekind);
       loading.openLoadingDilog({ context });
       await addDefaultAction(user, job, config);
       resetOpenJob(registry);
       await reloadOpenJob(registry, ajcode, salesDomainUpdate);
-      if (kinds.length === 0) kinds = await getAllServiceKind();
-      const types = await serviceTypeNames();
-      const hasOrderedSpares = await new SpareRequestUsesProvider().existWcCode(job.wccode);
+      const inputs = await editorInputsFor(user, job, kinds, false, null);
       loading.closeLoadingDilog({ context });
-      openEditor(context, {
-        user, serviceTypeNames: types, serviceKindNames: kinds, hasOrderedSpares,
-        useGuaranteeExpiryDate: system?.nogexpdate !== true, vehicleservice: access?.vehicleservice === true,
-        servicedraftsaccess: access?.servicedraftsaccess === true, enablesalesdomainstatusupdate: false, isCopiedJob: false, systemDblCompliment: null,
-      });
+      openEditor(context, inputs);
     } catch (error) {
       loading.closeLoadingDilog({ context });
       Helper.printLog('ActionsBeforeOpenReception', String(error));
@@ -253,17 +265,10 @@ export async function openJobLikeCard(registry: StateRegistry, ajcode: string, c
     const salesDomainUpdate = registry.get(SystemTplExtended).enablesalesdomainstatusupdate === true;
     await reloadOpenJob(registry, ajcode, salesDomainUpdate);
     const kinds = isPcWithoutBranch(user) ? await getAllServiceKind() : defaultServiceKinds(config.defaultservicekind);
-    const types = await serviceTypeNames();
-    const hasOrderedSpares = await new SpareRequestUsesProvider().existWcCode(job.wccode);
-    const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
-    const system = await new SystemProvider().getByID(1);
     const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
+    const inputs = await editorInputsFor(user, job, kinds, salesDomainUpdate, dbl);
     loading.closeLoadingDilog({ context });
-    openEditor(context, {
-      user, serviceTypeNames: types, serviceKindNames: kinds, hasOrderedSpares,
-      useGuaranteeExpiryDate: system?.nogexpdate !== true, vehicleservice: access?.vehicleservice === true,
-      servicedraftsaccess: access?.servicedraftsaccess === true, enablesalesdomainstatusupdate: salesDomainUpdate, isCopiedJob: false, systemDblCompliment: dbl,
-    });
+    openEditor(context, inputs);
   } catch (error) {
     loading.closeLoadingDilog({ context });
     FlushbarHelper.createError(context, `${OPEN_FAILED}${error instanceof Error ? error.message : String(error)} `);
