@@ -33,6 +33,8 @@ const rules: [string, Partial<CheckInput>, string | null][] = [
   ['typed labour with the lock', { labourTabBuilt: true, lockdiag: true, diags: [{ diag: 'الف', diagco: 1, isFromSuggestion: false }] }, 'اجرت وارد شده معتبر نمی باشد.'],
   ['labour of 0', { labourTabBuilt: true, diags: [{ diag: 'الف', diagco: 0 }] }, 'مقدار اجرت الف نمیتواند خالی باشد.'],
   ['labour above its maximum', { labourTabBuilt: true, diags: [{ diag: 'الف', diagco: 5, maxPerService: 4 }] }, 'سقف مقدار اجرت الف برابر با 4 میباشد ، مقدار 5.0 معتبر نمیباشد.'],
+  ['a whole quantity reads with its fraction', { labourTabBuilt: true, diags: [{ diag: 'ب', diagco: 3, maxPerService: 2 }] }, 'سقف مقدار اجرت ب برابر با 2 میباشد ، مقدار 3.0 معتبر نمیباشد.'],
+  ['a fraction reads as it is', { labourTabBuilt: true, diags: [{ diag: 'ب', diagco: 2.5, maxPerService: 2 }] }, 'سقف مقدار اجرت ب برابر با 2 میباشد ، مقدار 2.5 معتبر نمیباشد.'],
   ['a maximum of 0 sets none', { labourTabBuilt: true, diags: [{ diag: 'الف', diagco: 5, maxPerService: 0 }] }, null],
 ];
 
