@@ -174,10 +174,9 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     return stackOf(context).interceptBack(context.entry.id, askExit);
   });
 
+  // A refused tab (the installation report before its product category) is never shown: the bar stays where it was.
   const onTab = async (index: number) => {
-    const previous = current;
-    setCurrent(index);
-    if (!(await state.changeTab(tabs[index].id))) setCurrent(previous);
+    if (await state.changeTab(tabs[index].id)) setCurrent(index);
   };
 
   const share = menu.share === 'handOff'
