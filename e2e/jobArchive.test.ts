@@ -133,3 +133,27 @@ test('an archived job\'s pre-invoice prints from the web address and is handed t
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   expect(await jobHook(page, 'downloadedSize', other!)).toBeGreaterThan(0);
 });
+
+test('a job made in the app sends its stored pictures to the web portal once each; a failed one stops the archive until it goes', async ({ page }) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  const ajcode = await jobHook(page, 'insertLocalJob', { fullname: 'مشتری تازه', repairaccepted: true, repaired: true });
+  await jobHook(page, 'insertPicture', ajcode, 'one{(_)}0_1.jpg', [255, 216, 1]);
+  await jobHook(page, 'insertPicture', ajcode, 'two{(_)}0_2.jpg', [255, 216, 2]);
+  await control('POST', 'failures', { path: '/UploadPicture/PostFileImage', family: 'webCore', status: 500, times: 1 });
+  await jobHook(page, 'openByAjCode', ajcode);
+  await command(page, 'بایگانی');
+  await toast(page, 'عملیات آپلود تصاویر با خطا مواجه گردید.');
+  expect(await requestsTo('/WebCustomer/SaveWebcustomer')).toEqual([]);
+  const webUploads = async () => (await requestsTo<{ family: string }>('/UploadPicture/PostFileImage')).filter((r) => r.family === 'webCore').length;
+  expect(await webUploads()).toBe(2);
+
+  await command(page, 'بایگانی');
+  await toast(page, 'بایگانی اطلاعات با موفقیت انجام گردید.');
+  // only the picture that failed goes again; none goes to the organisation server
+  expect(await webUploads()).toBe(3);
+  expect((await requestsTo<{ family: string }>('/UploadPicture/PostFileImage')).filter((r) => r.family === 'org')).toEqual([]);
+  const [row] = await jobHook(page, 'query', 'SELECT archive, wccode FROM AppCustomer WHERE ajcode = ?', [ajcode]);
+  expect(row.archive).toBe(1);
+  expect(String(row.wccode)).toMatch(/^WC\d+$/);
+});
