@@ -59,6 +59,37 @@ describe('the open job header', () => {
     expect([job.fullname, job.cno, job.archive, job.accountlawkind, job.m_gbegdate!.year]).toEqual(['', 0, false, 1, 1900]);
   });
 
+  describe('copying from another job', () => {
+    const source = (row: Record<string, unknown>) => new CustomerReception(async (code) => (code === 'AJ2' ? [{ ajcode: 'AJ2', ...row }] : null));
+
+    it.each([
+      ['brand, type and model only when filled', (j: CustomerReception) => j.fetchBrandAppModel('AJ2'), { brand: 'آرتان', app: '', model: 'M1' }, { brand: 'آرتان', app: 'قدیم', model: 'M1' }],
+      ['charges: texts when filled, prices whenever present', (j: CustomerReception) => j.fetchEtcPrice('AJ2'), { etcdes01: '', etcprice01: 0, etcprice02: 500 }, { etcdes01: 'قدیم', etcprice01: 0, etcprice02: 500 }],
+      ['an account copies its code even when empty', (j: CustomerReception) => j.fetchAccountName('AJ2'), { accountname: 'شرکت', accountprcode: '', fullname: 'x' }, { accountname: 'شرکت', accountprcode: '', fullname: 'قدیم' }],
+      ['without an account only a filled full name', (j: CustomerReception) => j.fetchAccountName('AJ2'), { accountname: '', fullname: 'علی' }, { accountname: 'قدیم', fullname: 'علی' }],
+      ['the guarantee, false as well', (j: CustomerReception) => j.fetchGaurantee('AJ2'), { gaurantee: 0 }, { gaurantee: false }],
+      ['without access also telephone and address, never the server mark', (j: CustomerReception) => j.fetchAccountNameWithoutAccess('AJ2'), { fullname: 'علی', telno: '0912', address: '' }, { fullname: 'علی', telno: '0912', address: 'قدیم', replicatetotavirelon: false }],
+    ] as const)('%s', async (_, copy, row, expected) => {
+      const job = source(row);
+      Object.assign(job, { brand: 'قدیم', app: 'قدیم', model: 'قدیم', etcdes01: 'قدیم', etcprice01: 9, accountname: 'قدیم', accountprcode: 'P', fullname: 'قدیم', gaurantee: true, address: 'قدیم', replicatetotavirelon: false });
+      await copy(job);
+      expect(job).toMatchObject(expected);
+    });
+
+    it('the action kind: the source\'s when it has one, "" when no row is found', async () => {
+      const job = source({ actionkind: 'نصب' });
+      job.actionkind = 'تعمير';
+      expect(await job.fetchActionKind('AJ9')).toBe('');
+      expect(job.actionkind).toBe('تعمير');
+      expect(await job.fetchActionKind('AJ2')).toBe('نصب');
+    });
+
+    it('a detached reading keeps NULL amounts absent and gives an empty receiver name', () => {
+      const other = CustomerReception.fromMapDb({ ajcode: 'AJ2', discount: null, firstCno: null, receiveName: null });
+      expect([other.discount, other.firstCno, other.receiveName, other.m_gexpdate!.year]).toEqual([null, 0, '', 1900]);
+    });
+  });
+
   describe('picture slots', () => {
     const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
     it.each([

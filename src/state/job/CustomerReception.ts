@@ -168,6 +168,97 @@ export class CustomerReception extends CustomerReceptionBase {
     this.productcolor = (customer.productColor as string | null | undefined) ?? null;
   }
 
+  // ---- copying from another job ----
+
+  /** A detached header read from another job's stored row (NULL amounts stay absent; the receiver's name reads ""). */
+  static fromMapDb(row: Row): CustomerReception {
+    const other = new CustomerReception(async () => null);
+    const header = AppCustomer.fromMapDb(row) as Record<string, unknown>;
+    header.firstCno ??= 0;
+    header.receiveName ??= '';
+    for (const name of HELD) (other as unknown as Record<string, unknown>)[name] = header[name] ?? null;
+    return other;
+  }
+
+  /** The source job of a copy; null for an empty code, a missing row or a failed read (logged). */
+  private async source(tag: string, ajcode: string): Promise<CustomerReception | null> {
+    if (!ajcode) return null;
+    try {
+      const rows = await this.readRows(ajcode);
+      return rows && rows.length > 0 ? CustomerReception.fromMapDb(rows[0]) : null;
+    } catch (error) {
+      Helper.printLog(tag, String(error));
+      return null;
+    }
+  }
+
+  private copyWhenFilled(from: CustomerReception, names: readonly (keyof CustomerReception & string)[]): void {
+    const self = this as Record<string, unknown>;
+    for (const name of names) {
+      const value = (from as unknown as Record<string, unknown>)[name];
+      if (typeof value === 'string' && value.length > 0) self[name] = value;
+    }
+  }
+
+  async fetchBrandAppModel(ajcode: string): Promise<void> {
+    const from = await this.source('CustomerReception.fetchBrandAppModel', ajcode);
+    if (from) runInAction(() => this.copyWhenFilled(from, ['brand', 'app', 'model']));
+  }
+
+  async fetchEtcPrice(ajcode: string): Promise<void> {
+    const from = await this.source('CustomerReception.fetchEtcPrice', ajcode);
+    if (!from) return;
+    runInAction(() => {
+      this.copyWhenFilled(from, ['etcdes01', 'etcdes02']);
+      if (from.etcprice01 !== null && from.etcprice01 !== undefined) this.etcprice01 = from.etcprice01;
+      if (from.etcprice02 !== null && from.etcprice02 !== undefined) this.etcprice02 = from.etcprice02;
+    });
+  }
+
+  async fetchGaurantee(ajcode: string): Promise<void> {
+    const from = await this.source('CustomerReception.fetchGaurantee', ajcode);
+    if (from) runInAction(() => (this.gaurantee = from.gaurantee));
+  }
+
+  private copyAccountName(from: CustomerReception): void {
+    if ((from.accountname ?? '').length > 0) {
+      this.accountname = from.accountname;
+      this.accountprcode = from.accountprcode;
+    } else this.copyWhenFilled(from, ['fullname']);
+  }
+
+  async fetchAccountName(ajcode: string): Promise<void> {
+    const from = await this.source('CustomerReception.fetchAccountName', ajcode);
+    if (from) runInAction(() => this.copyAccountName(from));
+  }
+
+  /**
+   * The customer of another job with its telephone and address. The open job
+   * keeps its own mark of being known to the server: copying values does not
+   * make a job the server has never seen a replicated one.
+   */
+  async fetchAccountNameWithoutAccess(ajcode: string): Promise<void> {
+    const from = await this.source('CustomerReception.fetchAccountNameWithoutAccess', ajcode);
+    if (!from) return;
+    runInAction(() => {
+      this.copyAccountName(from);
+      this.copyWhenFilled(from, ['telno', 'address']);
+    });
+  }
+
+  async fetchTelAndAddress(ajcode: string): Promise<void> {
+    const from = await this.source('CustomerReception.fetchTelAndAddress', ajcode);
+    if (from) runInAction(() => this.copyWhenFilled(from, ['telno', 'address']));
+  }
+
+  /** The other job's action kind when it has one; gives the open job's action kind, "" when nothing was read. */
+  async fetchActionKind(ajcode: string): Promise<string> {
+    const from = await this.source('CustomerReception.fetchActionKind', ajcode);
+    if (!from) return '';
+    runInAction(() => this.copyWhenFilled(from, ['actionkind']));
+    return this.actionkind ?? '';
+  }
+
   // ---- pictures ----
 
   private firstFreeSlot(): { slot: PictureSlot; number: number } | null {
