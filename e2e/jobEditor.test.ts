@@ -100,3 +100,20 @@ test('a "CN…" notification opens its job over home, at launch and while runnin
   await toast(page, 'پذیرشی که اقدام برای آن ارسال شده است، یافت نشد.');
   await expect(editor(page)).toBeVisible();
 });
+
+test('the job-history dialog lists past jobs and gives back the one chosen', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  const chosen = jobHook(page, 'openJobHistory', [
+    { cncode: 'CN00001990', fullname: 'زهرا محمدی', brand: 'آرتان', serialno: 'SN-1001' },
+    { cncode: 'CN00001985', fullname: 'زهرا محمدی', brand: 'آرتان', serialno: 'SN-1001' },
+  ]);
+  const history = page.getByTestId('job-history');
+  await expect(history.getByRole('heading', { name: 'سوابق پذیرش' })).toBeVisible();
+  const items = history.getByTestId('job-history-item');
+  await expect(items).toHaveCount(2);
+  await checkScreen(page, testInfo, { name: 'job history', main: items.first(), visible: [history.getByRole('heading', { name: 'سوابق پذیرش' })], startAligned: [items.first().getByText('زهرا محمدی')] });
+  await items.nth(1).click();
+  expect(await chosen).toBe('CN00001985');
+  await expect(history).toHaveCount(0);
+});

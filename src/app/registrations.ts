@@ -14,6 +14,7 @@ import { VmAppCustomerState } from '../state/job/VmAppCustomerState';
 import { AppCustomerAction } from '../state/job/AppCustomerAction';
 import { AppCustomers } from '../state/job/AppCustomers';
 import { CustomerReception } from '../state/job/CustomerReception';
+import { ListArchive } from '../state/job/ListArchive';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../state/job/jobLines';
 import {
   ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SalesDomainProvider,
@@ -72,5 +73,6 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(CheckBoxSignatureProvider, () => new CheckBoxSignatureProvider());
   registry.register(SendSignatureButtonProvider, () => new SendSignatureButtonProvider());
   registry.register(AppCustomers, () => new AppCustomers());
+  registry.register(ListArchive, () => new ListArchive());
   return registry;
 }

@@ -20,6 +20,10 @@ import { AppReceptionProvider } from '../stores/job/AppReceptionProvider';
 import { maxAjCodeNumber } from '../stores/job/jobRows';
 import { AppUserProvider } from '../stores/AppUserProvider';
 import { appScreenContext } from '../ui/dialogs/ScreenContext';
+import AppDialogArchive from '../features/job/AppDialogArchive';
+import { Customer } from '../models/job/archive/Customer';
+import { ViewModelArchive } from '../models/job/archive/ViewModelArchive';
+import { ListArchive } from '../state/job/ListArchive';
 import { openEditor } from './appPages';
 import { settingsInitialNotification } from './notificationTap';
 import { exposeTestHooks } from './testHooks';
@@ -35,6 +39,8 @@ export interface JobHooks {
   download(url: string, fileName: string): Promise<string | null>;
   /** The size of a finished download's file; -1 when it has none. */
   downloadedSize(taskId: string): Promise<number>;
+  /** The job-history dialog over the current page with these past jobs; gives the CN code chosen (null when none). */
+  openJobHistory(entries: Record<string, unknown>[]): Promise<string | null>;
   /** A tap on a device notification while the app runs. */
   tapNotification(payload: string): Promise<void>;
   query(sql: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
@@ -65,6 +71,11 @@ export function exposeJobTestHooks(): void {
       })),
     download: (url, fileName) => downloadManager().enqueue({ url, fileName }),
     downloadedSize: async (taskId) => (await downloadManager().file(taskId))?.size ?? -1,
+    openJobHistory: async (entries) => {
+      appRegistry().get(ListArchive).setListArchive(entries.map((c) => ViewModelArchive.create({ customer: Customer.create(c as never) })));
+      const chosen = await appScreenContext.stack.push<ViewModelArchive>(() => <AppDialogArchive />);
+      return chosen?.customer?.cncode ?? null;
+    },
     tapNotification: (payload) => settingsInitialNotification(payload),
     query: async (sql, params) => (await db()).query(sql, params),
     execute: async (sql, params) => (await (await db()).execute(sql, params)).changes,
