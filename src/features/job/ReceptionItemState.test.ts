@@ -9,7 +9,11 @@ import { CustomerReception } from '../../state/job/CustomerReception';
 import { AppCustomerAction } from '../../state/job/AppCustomerAction';
 import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedState';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
-import { AppCustomerNotConfirmedUses, ListAppCustomerImageProvider, WebPackageInfoModelState } from '../../state/job/openJobHolders';
+import { AppCustomerNotConfirmedUses, ListAppCustomerImageProvider, SalesDomainProvider, WebPackageInfoModelState } from '../../state/job/openJobHolders';
+import { SystemTplExtended } from '../../state/config/SystemTplExtended';
+import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { Helper } from '../../lib/Helper';
+import { SalesDomainStatusResponse } from '../../models/web/SalesDomain';
 import { AppCategory } from '../../models/catalogue/AppCategory';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { SystemExtended } from '../../state/config/SystemExtended';
@@ -93,5 +97,29 @@ describe('the picture count of an offline archive', () => {
     const { state } = editor();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect((await state.validationImagesCountForAppArchive(new HandlerError())).isValid).toBe(true);
+  });
+});
+
+describe('the sales-domain status of tab changes', () => {
+  it('keeps the answer of the newest question, whatever order the answers come in', async () => {
+    const { registry, state } = editor({ serialno: 'SN-1' });
+    registry.register(SystemTplExtended, () => new SystemTplExtended());
+    registry.register(SalesDomainProvider, () => new SalesDomainProvider());
+    registry.get(SystemTplExtended).enablesalesdomainstatusupdate = true;
+    Object.assign(registry.get(AppCustomerExtendedState), { statename: 'تهران', cityname: 'تهران' });
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
+    const answers: ((status: number) => void)[] = [];
+    vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockImplementation(
+      () => new Promise((resolve) => answers.push((status) => resolve(SalesDomainStatusResponse.create({ salesDomainStatus: status, warningMessage: '' })))),
+    );
+    const first = state.getSalesDomainStatus();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const second = state.getSalesDomainStatus();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](1);
+    await second;
+    answers[0](2);
+    await first;
+    expect(registry.get(SalesDomainProvider).salesDomainStatus).toBe(1);
   });
 });
