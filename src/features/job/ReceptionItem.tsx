@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
@@ -33,6 +33,7 @@ import type { EditorInputs } from './editorInputs';
 import { editorTitle, menuEnabling, type TabId } from './editorRules';
 import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
 import { fetchPdf } from './fetchPdf';
+import { tabPages } from './tabPages';
 
 const TAB_ICONS: Record<TabId, ReactElement> = {
   reception: <AccountBoxIcon />,
@@ -158,6 +159,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
       appserviceinvoicefromweb: config.appserviceinvoicefromweb === true,
     }));
   const [current, setCurrent] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set());
 
   useEffect(() => {
     void state.loadData();
@@ -176,7 +178,9 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
 
   // A refused tab (the installation report before its product category) is never shown: the bar stays where it was.
   const onTab = async (index: number) => {
-    if (await state.changeTab(tabs[index].id)) setCurrent(index);
+    if (!(await state.changeTab(tabs[index].id))) return;
+    setVisited((seen) => new Set(seen).add(tabs[current].id).add(tabs[index].id));
+    setCurrent(index);
   };
 
   const share = menu.share === 'handOff'
@@ -190,7 +194,6 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     { name: 'بایگانی', icon: <CloudDownloadIcon />, run: menu.archive ? () => void state.archive() : undefined },
     { name: 'ذخیره', icon: <SaveIcon />, run: menu.save ? () => void state.save() : undefined },
   ];
-  const tab = tabs[current];
 
   return (
     <Box data-testid="job-editor" dir="rtl" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -215,9 +218,27 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
           ))}
         </Tabs>
       </AppBar>
-      <Box component="main" data-testid={`tab-page-${tab.id}`} sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-        <Typography component="h2" sx={Style.styleTextBlack(28, 700)}>{tab.caption}</Typography>
-        <Typography sx={Style.styleTextBlack(22, 500)}>این بخش در نسخه‌های بعدی برنامه در دسترس قرار می‌گیرد.</Typography>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {tabs.map((t, index) => {
+          // A tab is mounted when first shown and kept, so its fields and its
+          // checks' state survive a visit to another tab.
+          if (index !== current && !visited.has(t.id)) return null;
+          const Page = tabPages[t.id];
+          return (
+            <Box key={t.id} data-testid={`tab-page-${t.id}`} hidden={index !== current} sx={{ flex: 1, display: index === current ? 'flex' : 'none', flexDirection: 'column' }}>
+              {Page ? (
+                <Suspense fallback={<Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}><SpinningDots size={32} color="#1565c0" /></Box>}>
+                  <Page inputs={inputs} />
+                </Suspense>
+              ) : (
+                <Box sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+                  <Typography component="h2" sx={Style.styleTextBlack(28, 700)}>{t.caption}</Typography>
+                  <Typography sx={Style.styleTextBlack(22, 500)}>این بخش در نسخه‌های بعدی برنامه در دسترس قرار می‌گیرد.</Typography>
+                </Box>
+              )}
+            </Box>
+          );
+        })}
       </Box>
       <SpeedDial
         ariaLabel="فرمان های پذیرش"
