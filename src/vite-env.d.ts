@@ -9,6 +9,7 @@ interface BuildSettingsShape {
   tileUrlTemplate: string;
   testHooks: boolean;
   draftNamePersonnelCode: string;
+  updateDownloadAuth: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettingsShape;

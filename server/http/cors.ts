@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const allowedMethods = 'GET, POST, PUT, DELETE, OPTIONS';
-export const allowedHeaders = 'Authorization-Token, Content-Type, Accept';
+export const allowedHeaders = 'Authorization-Token, Content-Type, Accept, auth';
 
 export function applyCors(_req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');

@@ -135,10 +135,25 @@ export class PageStack {
     entry.settle(value);
   }
 
+  private readonly backHandlers = new Map<number, () => void>();
+
+  /** While set, the back key on that page runs the handler instead (the home page asks before leaving). */
+  interceptBack(id: number, handler: () => void): () => void {
+    this.backHandlers.set(id, handler);
+    return () => {
+      if (this.backHandlers.get(id) === handler) this.backHandlers.delete(id);
+    };
+  }
+
   /** What the back key does: close the top dialog or page, unless it refuses. */
   handleBack(): 'popped' | 'refused' | 'exit' {
     const top = this.top;
     if (top?.refusesBack) return 'refused';
+    const intercept = top ? this.backHandlers.get(top.id) : undefined;
+    if (intercept) {
+      intercept();
+      return 'refused';
+    }
     return this.pop() ? 'popped' : 'exit';
   }
 

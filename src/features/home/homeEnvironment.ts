@@ -1,0 +1,36 @@
+// What the home page takes from outside its feature: the background
+// download worker's entry (the app layer owns the worker entries) and the
+// few settings browser tests change.
+import { F } from '../../config/F';
+import { buildSettings } from '../../config/buildSettings';
+import type { ServiceEntry } from '../../platform/backgroundService';
+
+let backgroundEntry: ServiceEntry | null = null;
+let lockOverride: boolean | null = null;
+let installDelay = 3000;
+
+export const homeEnvironment = {
+  install(entry: { fetchDataInBackground: ServiceEntry }): void {
+    backgroundEntry = entry.fetchDataInBackground;
+  },
+  fetchDataInBackground: (): ServiceEntry | null => backgroundEntry,
+  /** The edition's flag that locks the page while the configuration loads. */
+  lockDuringConfigLoad: (): boolean => lockOverride ?? F.companyInfo.lockHomeDuringConfigLoad,
+  /** The wait between a finished download and the installer. */
+  installDelayMs: (): number => installDelay,
+  /** Test builds only: the edition flag as a test sets it, and a shorter wait. */
+  setForTests(options: { lock?: boolean | null; installDelayMs?: number }): void {
+    if (!buildSettings.testHooks) return;
+    if (options.lock !== undefined) lockOverride = options.lock;
+    if (options.installDelayMs !== undefined) installDelay = options.installDelayMs;
+  },
+  /** A small text file of the site (the package digest); null on any failure. */
+  async fetchText(url: string, headers: Record<string, string>): Promise<string | null> {
+    try {
+      const answer = await fetch(url, { headers, cache: 'no-store' });
+      return answer.ok ? await answer.text() : null;
+    } catch {
+      return null;
+    }
+  },
+};
