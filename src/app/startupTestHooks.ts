@@ -7,6 +7,7 @@ import { DbHelper } from '../db/owner/DbHelper';
 import { DbProvider } from '../db/owner/DbProvider';
 import { UserAppConfigProvider } from '../stores/UserAppConfigProvider';
 import { exposeTestHooks } from './testHooks';
+import { homeTestHooks } from '../features/home/homeTestHooks';
 
 export interface StartupHooks {
   /** The first row of a table as stored, or null. */
@@ -27,5 +28,5 @@ export function exposeStartupTestHooks(): void {
     count: async (tableName) => ((await helper.checkExistsTable(tableName)) ? helper.getCount(tableName) : -1),
     setDark: (on) => new UserAppConfigProvider().updateIsDark(1, on),
   };
-  exposeTestHooks({ startup: hooks });
+  exposeTestHooks({ startup: hooks, home: homeTestHooks() });
 }

@@ -196,23 +196,23 @@ const TopBar = observer(function TopBar({ parts, style }: { parts: PageParts; st
               <ButtonBase data-testid="home-messages" onClick={parts.openMessages} sx={{ gap: 0.75, color: '#fff' }}>
                 <Box sx={Style.styleTextWhite(30, 700)}>پیام ها</Box>
                 <UnreadBadge>
-                  <MailIcon />
+                  <MailIcon htmlColor="#fff" />
                 </UnreadBadge>
               </ButtonBase>
             )}
             <IconButton aria-label="بروزرسانی پایگاه داده" data-testid="home-refresh" sx={{ color: '#fff' }} onClick={() => void parts.state.checkLocalDbUpdate({ fromRefreshButton: true })}>
-              <RefreshIcon />
+              <RefreshIcon htmlColor="#fff" />
             </IconButton>
             <ButtonBase data-testid="home-settings" onClick={parts.openSettings} sx={{ gap: 0.75, color: '#fff' }}>
               <Box sx={Style.styleTextWhite(24, 700)}>تنظیمات</Box>
-              <SettingsIcon />
+              <SettingsIcon htmlColor="#fff" />
             </ButtonBase>
           </Box>
         ) : (
           showMessages && (
             <IconButton aria-label="اعلان ها" data-testid="home-bell" sx={{ color: '#fff' }} onClick={parts.openNotifications}>
               <UnreadBadge>
-                <NotificationsIcon />
+                <NotificationsIcon htmlColor="#fff" />
               </UnreadBadge>
             </IconButton>
           )
@@ -255,8 +255,9 @@ function Tile({ parts, tile, index, style }: { parts: PageParts; tile: ViewModel
         : {
             bgcolor: '#fff',
             border: `${u(10)}px solid ${primary}`,
-            borderStartStartRadius: index === 0 ? 25 : 0,
-            borderEndEndRadius: index === 7 || index === 9 ? 25 : 0,
+            // the physical top-left and bottom-right corners, written as logical ones for the right-to-left style cache
+            borderStartEndRadius: index === 0 ? 25 : 0,
+            borderEndStartRadius: index === 7 || index === 9 ? 25 : 0,
           }
       : { bgcolor: filled ? primary : '#fff', border: `${u(10)}px solid ${primary}`, borderRadius: filled ? '30px' : 0 };
   if (style === 1 && index === 0) {
@@ -297,7 +298,7 @@ function Grid({ parts, slots, style }: { parts: PageParts; slots: Slots; style: 
   if (style === 1) {
     const cell = (ScreenUtil.size.width - 2 * u(10) - 5 * 3.5) / 6;
     return (
-      <Box data-testid="home-grid" sx={{ ...padding, display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', columnGap: '3.5px', rowGap: '2.5px', gridAutoRows: `${cell * 1.75}px` }}>
+      <Box data-testid="home-grid" sx={{ ...padding, display: 'grid', gridTemplateColumns: 'repeat(6, minmax(0, 1fr))', columnGap: '3.5px', rowGap: '2.5px', gridAutoRows: `${cell * 1.75}px` }}>
         {STYLE_ONE_ORDER.map((slot, i) => (
           <Box key={slot} sx={{ gridColumn: `span ${i === 1 ? 4 : 2}` }}>
             <Tile parts={parts} tile={slots[slot]} index={slot} style={1} />
@@ -307,7 +308,7 @@ function Grid({ parts, slots, style }: { parts: PageParts; slots: Slots; style: 
     );
   }
   return (
-    <Box data-testid="home-grid" sx={{ ...padding, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '12px' }}>
+    <Box data-testid="home-grid" sx={{ ...padding, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' }}>
       {slots.map((tile, slot) => (
         <Box key={slot} sx={{ aspectRatio: '1 / 1' }}>
           <Tile parts={parts} tile={tile} index={slot} style={2} />

@@ -6,8 +6,17 @@ import { buildSettings } from '../../config/buildSettings';
 import type { ServiceEntry } from '../../platform/backgroundService';
 
 let backgroundEntry: ServiceEntry | null = null;
-let lockOverride: boolean | null = null;
-let installDelay = 3000;
+const TEST_KEY = 'homeTestSettings';
+
+/** Test builds keep the test's settings across a reload of the page. */
+function testSettings(): { lock?: boolean | null; installDelayMs?: number } {
+  if (!buildSettings.testHooks || typeof localStorage === 'undefined') return {};
+  try {
+    return JSON.parse(localStorage.getItem(TEST_KEY) ?? '{}') as { lock?: boolean | null; installDelayMs?: number };
+  } catch {
+    return {};
+  }
+}
 
 export const homeEnvironment = {
   install(entry: { fetchDataInBackground: ServiceEntry }): void {
@@ -15,14 +24,13 @@ export const homeEnvironment = {
   },
   fetchDataInBackground: (): ServiceEntry | null => backgroundEntry,
   /** The edition's flag that locks the page while the configuration loads. */
-  lockDuringConfigLoad: (): boolean => lockOverride ?? F.companyInfo.lockHomeDuringConfigLoad,
+  lockDuringConfigLoad: (): boolean => testSettings().lock ?? F.companyInfo.lockHomeDuringConfigLoad,
   /** The wait between a finished download and the installer. */
-  installDelayMs: (): number => installDelay,
+  installDelayMs: (): number => testSettings().installDelayMs ?? 3000,
   /** Test builds only: the edition flag as a test sets it, and a shorter wait. */
   setForTests(options: { lock?: boolean | null; installDelayMs?: number }): void {
     if (!buildSettings.testHooks) return;
-    if (options.lock !== undefined) lockOverride = options.lock;
-    if (options.installDelayMs !== undefined) installDelay = options.installDelayMs;
+    localStorage.setItem(TEST_KEY, JSON.stringify({ ...testSettings(), ...options }));
   },
   /** A small text file of the site (the package digest); null on any failure. */
   async fetchText(url: string, headers: Record<string, string>): Promise<string | null> {
