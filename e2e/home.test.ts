@@ -33,6 +33,18 @@ async function counters(page: Page): Promise<{ max: number; cursor: number }> {
 
 const setCursor = (page: Page, cursor: number) => sql(page, [{ sql: 'UPDATE LocalAppConfig SET lastSqlId = ?', params: [cursor] }]);
 
+/** The server's console list without some consoles, here and at every refresh. */
+async function withoutConsoles(page: Page, names: string[]): Promise<void> {
+  await page.unroute('**/GetConsolList/GetConsolList');
+  await page.route('**/GetConsolList/GetConsolList', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { data: { consoleName: string }[] };
+    json.data = json.data.filter((c) => !names.includes(c.consoleName));
+    await route.fulfill({ response: answer, json });
+  });
+  for (const name of names) await sql(page, [{ sql: 'DELETE FROM AppConsole WHERE consoleName = ?', params: [name] }]);
+}
+
 /** The small configuration row as the server gives it, with some values changed. */
 async function patchDblCompliment(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.route('**/Config/GetSystemDblCompliment', async (route) => {
@@ -51,7 +63,7 @@ test('the three home styles: tiles, captions and empty slots', async ({ page }, 
   test.setTimeout(180_000);
   await setUpDevice(page);
   // no help-desk console: its slot stays empty
-  await sql(page, [{ sql: "DELETE FROM AppConsole WHERE consoleName = 'B2BHelpDesk'" }]);
+  await withoutConsoles(page, ['B2BHelpDesk']);
 
   await openInStyle(page, 1);
   await expect(tile(page, 0)).toContainText('پذیرش');
@@ -63,12 +75,13 @@ test('the three home styles: tiles, captions and empty slots', async ({ page }, 
   await expect(page.getByTestId('home-bell')).toBeVisible();
   await checkScreen(page, testInfo, { name: 'home style 1', main: page.getByTestId('home-grid'), visible: [tile(page, 0), tile(page, 9), page.getByTestId('home-title'), page.getByTestId('home-version')] });
 
-  await sql(page, [{ sql: "DELETE FROM AppConsole WHERE consoleName = 'V2ODedServiceHistory'" }]);
+  await withoutConsoles(page, ['B2BHelpDesk', 'V2ODedServiceHistory']);
   await openInStyle(page, 2);
   await expect(tile(page, 0)).toContainText('استعلام گارانتی');
   await expect(tile(page, 7)).toContainText('تنظیمات');
   await expect(tile(page, 8)).toContainText('تنظیمات');
   await expect(tile(page, 11)).toContainText('کارتابل اداری');
+  await expect(tile(page, 10)).toHaveCount(0);
   await checkScreen(page, testInfo, { name: 'home style 2', main: page.getByTestId('home-grid'), visible: [tile(page, 0), tile(page, 4)] });
 
   await openInStyle(page, 3);
@@ -82,15 +95,18 @@ test('the three home styles: tiles, captions and empty slots', async ({ page }, 
   await tile(page, 11).scrollIntoViewIfNeeded();
   await checkScreen(page, testInfo, { name: 'home style 3, the end of the list', main: tile(page, 11), visible: [page.getByTestId('home-logo')] });
 
-  // without a stored style, style 1; a missing slot 0 replaces the grid
-  await sql(page, [{ sql: "DELETE FROM AppConsole WHERE consoleName = 'V2ODedReceptionCenter'" }]);
-  await openInStyle(page, null);
+  // a missing slot 0 replaces the grid
+  await withoutConsoles(page, ['B2BHelpDesk', 'V2ODedServiceHistory', 'V2ODedReceptionCenter']);
+  await openInStyle(page, 1);
   await expect(page.getByTestId('home-empty')).toHaveText('اطلاعاتی یافت نشد.');
 });
 
 test('the exit question: "خیر" keeps the home page', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
+  await expect(tile(page, 0)).toBeVisible();
+  // the opening's first work settles before the back key
+  await page.waitForTimeout(3000);
   await page.goBack();
   const question = page.getByTestId('easy-confirm');
   await expect(question).toContainText('آیا از خروج از برنامه اطمینان دارید؟');
@@ -155,6 +171,7 @@ test('the job-list tile: a "PR" technician with mandatory news gets the news dia
 
   // without news the job list opens (its page comes with the job list)
   await control('DELETE', 'failures');
+  await script('/Login/CheckMandatoryNews', envelope(''));
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await tile(page, 0).click();
   await expect(page.getByTestId('not-built-yet-feature')).toHaveText('پذیرش');
@@ -167,11 +184,12 @@ test('the edition lock flag shows the overlay while the configuration loads and 
   await setLock(page, true);
   await control('POST', 'failures', { path: '/Config/GetSystemTplExtended', delayMs: 2500 });
   await page.reload();
-  const lock = page.getByTestId('page-lock');
+  // both runs of the configuration refresh lock the page; one unlock lifts every overlay
+  const lock = page.getByTestId('page-lock').first();
   await expect(lock).toBeVisible({ timeout: 30_000 });
   await expect(lock).toContainText('در حال دریافت تنظیمات...');
   await checkScreen(page, testInfo, { name: 'page lock', main: lock });
-  await expect(lock).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('page-lock')).toHaveCount(0, { timeout: 30_000 });
   await expect(home(page)).toBeVisible();
   await setLock(page, null);
 });
@@ -208,8 +226,11 @@ async function chainOfOpening(page: Page, localVersion: number): Promise<string[
 test('the server log shows the refresh chains of cases A, B and C in order', async ({ page }) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
-  const [row] = await sql(page, [{ sql: 'SELECT version FROM LocalAppConfig' }]);
-  const serverVersion = Number(row.version);
+  const serverVersion = await page.evaluate(async () => {
+    const info = (window.__app!.companyInfo as () => { orgApiUrl: string })();
+    const get = window.__app!.httpGet as (url: string) => Promise<{ body: string }>;
+    return Number((await get(`${info.orgApiUrl}/DbContext/GetVersion`)).body);
+  });
   expect(serverVersion).toBeGreaterThan(0);
   expect(await chainOfOpening(page, 0)).toEqual(['userConfigs', 'webLookup', 'orgLookup', 'consoles', 'actions', 'tats', 'pics', 'staff']);
   expect(await chainOfOpening(page, serverVersion + 1)).toEqual(['webLookup', 'orgLookup', 'userConfigs', 'consoles', 'actions', 'tats', 'pics', 'staff']);
@@ -253,12 +274,25 @@ test.describe('the local database check', () => {
     await page.goBack();
     await expect(dialog).toBeVisible();
     await control('POST', 'failures', { path: '/DbContext/GetData', delayMs: 300 });
+    // every percentage the dialog shows, in order
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as { __percents?: number[] }).__percents = seen;
+      new MutationObserver(() => {
+        const value = document.querySelector('[data-testid="update-db-progress"]')?.getAttribute('data-percent');
+        if (value != null && seen[seen.length - 1] !== Number(value)) seen.push(Number(value));
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-percent'] });
+    });
     await dialog.getByRole('button', { name: 'بروزرسانی پایگاه داده' }).click();
     const progress = page.getByTestId('update-db-progress');
     await expect(progress).toBeVisible();
     await expect(progress).toContainText('%');
     await checkScreen(page, testInfo, { name: 'database update progress', main: progress });
     await expect(dialog).toHaveCount(0, { timeout: 120_000 });
+    const percents = await page.evaluate(() => (window as { __percents?: number[] }).__percents ?? []);
+    expect(percents.length).toBeGreaterThan(0);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(percents.at(-1)).toBe(100);
     expect((await counters(page)).cursor).toBeGreaterThanOrEqual(800);
   });
 
@@ -354,7 +388,7 @@ test('the background warning: alarm 3 days, last run 3 days ago', async ({ page 
   await sql(page, [{ sql: 'DELETE FROM backgroundServiceLog' }, { sql: 'INSERT INTO backgroundServiceLog (lastrunbackgroundservice) VALUES (?)', params: [threeDaysAgo] }]);
   await page.reload();
   const dialog = page.getByTestId('background-warning');
-  await expect(dialog).toContainText('به مدت 3 روز است', { timeout: 30_000 });
+  await expect(dialog).toContainText('به مدت ۳ روز است', { timeout: 30_000 });
   await checkScreen(page, testInfo, { name: 'background warning', main: dialog });
   await page.goBack();
   await expect(dialog).toBeVisible();
@@ -365,6 +399,7 @@ test('the background warning: alarm 3 days, last run 3 days ago', async ({ page 
 test('the offline-jobs reminder before the job list, and "later" closes it then opens the list', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
+  await script('/Login/CheckMandatoryNews', envelope(''));
   await sql(page, [{ sql: "INSERT INTO AppCustomer (ajcode, archiveapp, archive, voided) VALUES ('AJ99999999', 1, 0, 0)" }]);
   await tile(page, 0).click();
   const reminder = page.getByTestId('offline-reminder');

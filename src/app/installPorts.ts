@@ -4,10 +4,12 @@
  * carry every client and store.
  */
 export async function installPorts(): Promise<void> {
-  const [{ installAvailableWebStores }, { installAvailableBackgroundPorts }] = await Promise.all([
+  const [{ installAvailableWebStores }, { installAvailableBackgroundPorts }, { installAvailableOrgStores }] = await Promise.all([
     import('../services/web/installAvailableWebStores'),
     import('../services/background/installAvailablePorts'),
+    import('../services/org/installAvailableOrgStores'),
   ]);
   installAvailableWebStores();
+  installAvailableOrgStores();
   installAvailableBackgroundPorts();
 }

@@ -157,8 +157,8 @@ const UnreadBadge = observer(function UnreadBadge({ children }: { children: Reac
       data-count={count}
       badgeContent={count >= 1 ? Helper.convertToPersian(String(count)) : 0}
       invisible={count < 1}
-      color="error"
       overlap="circular"
+      sx={{ '& .MuiBadge-badge': { bgcolor: '#c62828', color: '#fff' } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
     >
       {children}
@@ -196,23 +196,23 @@ const TopBar = observer(function TopBar({ parts, style }: { parts: PageParts; st
               <ButtonBase data-testid="home-messages" onClick={parts.openMessages} sx={{ gap: 0.75, color: '#fff' }}>
                 <Box sx={Style.styleTextWhite(30, 700)}>پیام ها</Box>
                 <UnreadBadge>
-                  <MailIcon htmlColor="#fff" />
+                  <MailIcon sx={{ color: "#fff" }} />
                 </UnreadBadge>
               </ButtonBase>
             )}
             <IconButton aria-label="بروزرسانی پایگاه داده" data-testid="home-refresh" sx={{ color: '#fff' }} onClick={() => void parts.state.checkLocalDbUpdate({ fromRefreshButton: true })}>
-              <RefreshIcon htmlColor="#fff" />
+              <RefreshIcon sx={{ color: "#fff" }} />
             </IconButton>
             <ButtonBase data-testid="home-settings" onClick={parts.openSettings} sx={{ gap: 0.75, color: '#fff' }}>
               <Box sx={Style.styleTextWhite(24, 700)}>تنظیمات</Box>
-              <SettingsIcon htmlColor="#fff" />
+              <SettingsIcon sx={{ color: "#fff" }} />
             </ButtonBase>
           </Box>
         ) : (
           showMessages && (
             <IconButton aria-label="اعلان ها" data-testid="home-bell" sx={{ color: '#fff' }} onClick={parts.openNotifications}>
               <UnreadBadge>
-                <NotificationsIcon htmlColor="#fff" />
+                <NotificationsIcon sx={{ color: "#fff" }} />
               </UnreadBadge>
             </IconButton>
           )

@@ -19,6 +19,8 @@ import { Helper } from '../../lib/Helper';
 
 interface BoxDialogProps {
   testId: string;
+  /** The dialog's accessible name. */
+  label: string;
   children: ReactNode;
   /** A tap outside closes it (never the blocking ones). */
   dismissible?: boolean;
@@ -26,7 +28,7 @@ interface BoxDialogProps {
   width?: string | number;
 }
 
-export function BoxDialog({ testId, children, dismissible = false, radius = 20, width }: BoxDialogProps) {
+export function BoxDialog({ testId, label, children, dismissible = false, radius = 20, width }: BoxDialogProps) {
   const close = useCloseDialog();
   return (
     <Dialog
@@ -36,7 +38,13 @@ export function BoxDialog({ testId, children, dismissible = false, radius = 20, 
         if (dismissible && reason === 'backdropClick') close(undefined);
       }}
       data-testid={testId}
-      slotProps={{ paper: { sx: { borderRadius: `${radius}px`, p: 2, m: 2, width, maxWidth: 'calc(100vw - 32px)' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': label,
+          // dark text on the edition's button colours keeps them readable
+          sx: { borderRadius: `${radius}px`, p: 2, m: 2, width, maxWidth: 'calc(100vw - 32px)', '& .MuiButton-contained, & .MuiButton-contained .MuiSvgIcon-root': { color: '#000' } },
+        } as object,
+      }}
     >
       <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}>{children}</Box>
     </Dialog>
@@ -58,7 +66,7 @@ export function sanitizeNews(html: string): string {
 export function MandatoryNewsDialog({ html, onNews }: { html: string; onNews: () => void }) {
   const close = useCloseDialog();
   return (
-    <BoxDialog testId="mandatory-news" dismissible>
+    <BoxDialog testId="mandatory-news" label="اخبار الزامی" dismissible>
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
         <Button variant="contained" startIcon={<CloseIcon />} onClick={() => close(undefined)}>
           بستن
@@ -80,7 +88,7 @@ export function MandatoryNewsDialog({ html, onNews }: { html: string; onNews: ()
 
 export function ClockDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <BoxDialog testId="clock-dialog" dismissible width="75vw">
+    <BoxDialog testId="clock-dialog" label="ساعت گوشی" dismissible width="75vw">
       <Box sx={text(28, 800)}>توجه</Box>
       <Box sx={text(24)}>ساعت گوشی خود را تنظیم نمایید</Box>
       <Button variant="contained" startIcon={<CheckIcon />} onClick={onConfirm}>
@@ -92,7 +100,7 @@ export function ClockDialog({ onConfirm }: { onConfirm: () => void }) {
 
 export function RebuildDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
-    <BoxDialog testId="rebuild-dialog">
+    <BoxDialog testId="rebuild-dialog" label="بازسازی پایگاه داده">
       <Box sx={text(24)}>پایگاه داده شما نیاز به بازسازی دارد ، جهت ادامه استفاده از اپلیکیشن نیاز به بازسازی پایگاه داده دارید.</Box>
       <Button variant="contained" onClick={onConfirm}>
         تایید
@@ -106,12 +114,12 @@ export const UpdateDbDialog = observer(function UpdateDbDialog({ run }: { run: (
   const loading = useStore(UpdateLocalDbProvider);
   const progress = useStore(ProgressGetDataProvider);
   return (
-    <BoxDialog testId="update-db-dialog">
+    <BoxDialog testId="update-db-dialog" label="بروزرسانی پایگاه داده">
       <Box sx={text(24)}>
         به منظور دریافت آخرین تغییرات سازمان(قیمت ها ، دسته بندی ها ، قطعات و...) ، پایگاه داده شما نیاز به بروزرسانی دارد در غیر این صورت از دیتای قدیمی استفاده خواهید کرد.
       </Box>
       {loading.isLoading ? (
-        <Box data-testid="update-db-progress" sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#fff3e0', p: 1, borderRadius: 1 }}>
+        <Box data-testid="update-db-progress" data-percent={progress.currentStep} sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#fff3e0', p: 1, borderRadius: 1 }}>
           <Box sx={text(24, 700)}>{`${Helper.convertToPersian(String(progress.currentStep))}%`}</Box>
           <LinearProgress dir="ltr" variant="determinate" value={progress.currentStep} sx={{ flex: 1, height: 10 }} aria-label="پیشرفت بروزرسانی" />
         </Box>
@@ -137,7 +145,7 @@ export function VersionDialog({ required, onBrowser, onDownload }: { required: b
     action();
   };
   return (
-    <BoxDialog testId="version-dialog">
+    <BoxDialog testId="version-dialog" label="نسخه جدید">
       <Box component="h2" sx={{ ...text(28, 800), m: 0 }}>نسخه جدیدتری از اپلیکیشن منتشر شده</Box>
       <Box sx={{ ...text(24), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>
         {'.از اینکه همیشه ما را همراهی میکنید، ممنونیم \n  در نسخه جدید خدمات بیشتری برای شما فراهم شده است '}
@@ -160,7 +168,7 @@ export function VersionDialog({ required, onBrowser, onDownload }: { required: b
 /** The download's progress ring; a tap outside hides it. */
 export const DownloadProgressDialog = observer(function DownloadProgressDialog({ progress }: { progress: { percent: number } }) {
   return (
-    <BoxDialog testId="download-progress" dismissible radius={10}>
+    <BoxDialog testId="download-progress" label="دانلود نسخه جدید" dismissible radius={10}>
       <Box sx={{ position: 'relative', width: 80, height: 80 }}>
         <CircularProgress variant="determinate" value={progress.percent} size={80} aria-label="پیشرفت دانلود" />
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#000', fontSize: 22 }}>
@@ -175,11 +183,11 @@ export const DownloadProgressDialog = observer(function DownloadProgressDialog({
 export function BackgroundWarningDialog({ days }: { days: number }) {
   const close = useCloseDialog();
   return (
-    <BoxDialog testId="background-warning">
+    <BoxDialog testId="background-warning" label="بهروز رسانی در پس زمینه">
       <ErrorIcon color="error" sx={{ fontSize: 48 }} />
       <Box sx={text(26, 800)}>عدم بهروز رسانی اطلاعات در پس زمینه!</Box>
       <Box sx={text(22)}>
-        {`به مدت ${days} روز است که اطلاعات شما در پس زمینه بهروز رسانی نشده است . با سوپروایزر تاویرلون در شرکت مربوطه تماس حاصل فرمایید.`}
+        {`به مدت ${Helper.convertToPersian(String(days))} روز است که اطلاعات شما در پس زمینه بهروز رسانی نشده است . با سوپروایزر تاویرلون در شرکت مربوطه تماس حاصل فرمایید.`}
       </Box>
       <Button variant="contained" onClick={() => close(undefined)}>
         متوجه شدم
@@ -191,7 +199,7 @@ export function BackgroundWarningDialog({ days }: { days: number }) {
 export function OfflineReminderDialog({ onUpload, onLater }: { onUpload: () => void; onLater: () => void }) {
   const close = useCloseDialog();
   return (
-    <BoxDialog testId="offline-reminder" dismissible>
+    <BoxDialog testId="offline-reminder" label="پذیرش های آفلاین" dismissible>
       <Box component="img" src="assets/images/helper/upload_reception.svg" alt="" sx={{ width: 130, height: 130 }} />
       <Box sx={text(22)}>
         شما تعدادی پذیرش دارید که به صورت آفلاین ذخیره شدهاند. لطفاً به صفحه آپلود سنتر پذیرش مراجعه کنید تا پذیرشهای خود را به سازمان ارسال نمایید.
@@ -226,7 +234,7 @@ export function OfflineReminderDialog({ onUpload, onLater }: { onUpload: () => v
 
 export function LockDialog() {
   return (
-    <Dialog open dir="rtl" onClose={() => {}} data-testid="page-lock" slotProps={{ paper: { sx: { width: 150, height: 150, borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 } } }}>
+    <Dialog open dir="rtl" onClose={() => {}} data-testid="page-lock" slotProps={{ paper: { 'aria-label': 'در حال دریافت تنظیمات', sx: { width: 150, height: 150, borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 } } }}>
       <CircularProgress size={50} aria-label="در حال دریافت تنظیمات" />
       <Box sx={{ ...text(18), px: 1 }}>در حال دریافت تنظیمات...</Box>
     </Dialog>
@@ -236,7 +244,7 @@ export function LockDialog() {
 export function LocationOffDialog() {
   const close = useCloseDialog();
   return (
-    <BoxDialog testId="location-off" dismissible>
+    <BoxDialog testId="location-off" label="موقعیت مکانی" dismissible>
       <Box sx={text(24)}>موقعیت مکانی گوشی خاموش است. لطفاً موقعیت مکانی را روشن نمایید.</Box>
       <Button variant="contained" onClick={() => close(undefined)}>
         متوجه شدم
@@ -251,7 +259,7 @@ export const PortalDialog = observer(function PortalDialog({ onPortal, onCompreh
   const provider = useStore(WebTavirelonUrlProvider);
   const [, redraw] = useState(0);
   return (
-    <BoxDialog testId="portal-dialog" dismissible>
+    <BoxDialog testId="portal-dialog" label="پورتال شرکت" dismissible>
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label="بستن" color="primary" onClick={() => close(undefined)}>
           <CloseIcon />
