@@ -431,3 +431,20 @@ test('an offline opening keeps the report lines and the rules', async ({ page })
   expect(await count('autoSpareDiagAssignConds')).toBe(rules);
   expect(await requestsTo('/WebAppReportCustom/GetAppReport')).toEqual([]);
 });
+
+test('the company tile opens the portal dialog; the web portal opens in a new tab, the comprehensive site by its address', async ({ page, context }, testInfo) => {
+  test.setTimeout(120_000);
+  await setUpDevice(page);
+  await tile(page, 10).click();
+  const dialog = page.getByTestId('portal-dialog');
+  await expect(dialog).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'company portal', main: dialog });
+  const portal = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'پورتال وب' }).click();
+  expect((await portal).url()).toMatch(/^http/);
+  await expect(dialog).toBeVisible();
+  const site = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'وب جامع تاویرلون' }).click();
+  expect((await site).url()).toContain(`identityCode=${tech.identityCode}`);
+  expect(await requestsTo('/Ticket/SelectOwner')).toHaveLength(1);
+});

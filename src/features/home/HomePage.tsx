@@ -33,6 +33,15 @@ import { gridCaption, gridImage, seesMessages, STYLE_ONE_ORDER, type Slots, type
 import { TileLauncher, type LaunchPage } from './tileLaunch';
 
 const u = (units: number) => ScreenUtil.setWidth(units);
+
+function isHttpAddress(address: string): boolean {
+  try {
+    const url = new URL(address.trim());
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 const black = (size: number) => ({ ...Style.styleTextBlack(size, 800) });
 
 /** The dialogs and toasts of the page's work, on this page's stack. */
@@ -110,8 +119,9 @@ async function launchCompanyUrl(context: ScreenContext, state: HomePageState, pr
   }
   provider.setIsLoadingWithoutNotify(false);
   const urls = urlLauncher();
+  // the portal addresses come from the servers: web pages only, never another scheme
   const open = async (address: string) => {
-    if (await urls.canLaunch(address)) await urls.launch(address);
+    if (isHttpAddress(address) && (await urls.canLaunch(address))) await urls.launch(address);
   };
   const onPortal = async () => {
     const row = await new TblSettingProvider().getTblSetting().catch(() => null);
@@ -362,7 +372,7 @@ function Footer({ parts, style }: { parts: PageParts; style: number }) {
   if (style !== 3) return <VersionLine state={parts.state} />;
   const logo = F.companyInfo.homeFooterLogo ?? defaultLogo;
   return (
-    <Box sx={{ width: '50%', alignSelf: F.companyInfo.homeImage ? 'flex-start' : 'center', pe: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box sx={{ width: '50%', alignSelf: F.companyInfo.homeImage ? 'flex-start' : 'center', paddingInlineStart: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <VersionLine state={parts.state} />
       <ButtonBase onClick={parts.openPortal} aria-label="پورتال شرکت" data-testid="home-logo">
         <Box component="img" src={logo} alt="" sx={{ height: 50, maxWidth: '100%', objectFit: 'contain' }} />

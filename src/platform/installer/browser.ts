@@ -1,3 +1,4 @@
+import { offerDownload } from '../offerDownload';
 import { packageVerified, type Installer, type InstallOutcome, type InstallRequest } from './index';
 
 /**
@@ -10,15 +11,7 @@ export class BrowserInstaller implements Installer {
   async install(request: InstallRequest): Promise<InstallOutcome> {
     try {
       if (!(await packageVerified(request, this.appId))) return 'rejected';
-      const url = URL.createObjectURL(request.file);
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = request.fileName;
-      link.rel = 'noopener';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      offerDownload(request.file, request.fileName);
       return 'installed';
     } catch (e) {
       console.log(`[platform] installer: ${String(e)}`);

@@ -4,7 +4,7 @@
 // reads them.
 import { DbHelper } from '../../db/owner/DbHelper';
 import { DbProvider } from '../../db/owner/DbProvider';
-import { quoteIdentifier } from '../../db/Database';
+import { quoteIdentifier, type Statement } from '../../db/Database';
 import { Helper } from '../../lib/Helper';
 import {
   AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds,
@@ -20,46 +20,42 @@ interface RuleCodec<R> {
 export class AutoAssignRuleStore<R> {
   constructor(readonly tableName: string, private readonly codec: RuleCodec<R>) {}
 
-  /** True when the table is empty afterwards. */
-  async deleteAll(): Promise<boolean> {
+  /** One transaction: all statements or none; false (logged) on failure. */
+  private async run(method: string, statements: Statement[]): Promise<boolean> {
     try {
       const db = await DbProvider.instance().db;
-      await db.execute(`DELETE FROM ${quoteIdentifier(this.tableName)}`);
+      await db.batch(statements, { onError: 'rollback' });
       return true;
     } catch (e) {
-      Helper.printLog(`${this.tableName}.deleteAll`, errorText(e));
+      Helper.printLog(`${this.tableName}.${method}`, errorText(e));
       return false;
     }
   }
 
+  private deleteStatement() {
+    return { sql: `DELETE FROM ${quoteIdentifier(this.tableName)}` };
+  }
+
+  private inserts(rows: readonly R[]) {
+    return rows.map((row) => insertStatement(this.tableName, this.codec.toMap(row)));
+  }
+
+  /** True when the table is empty afterwards. */
+  deleteAll(): Promise<boolean> {
+    return this.run('deleteAll', [this.deleteStatement()]);
+  }
+
   /** One batch: all rows or none. */
-  async insert(rows: readonly R[]): Promise<boolean> {
-    try {
-      const db = await DbProvider.instance().db;
-      await db.batch(rows.map((row) => insertStatement(this.tableName, this.codec.toMap(row))), { onError: 'rollback' });
-      return true;
-    } catch (e) {
-      Helper.printLog(`${this.tableName}.insert`, errorText(e));
-      return false;
-    }
+  insert(rows: readonly R[]): Promise<boolean> {
+    return this.run('insert', this.inserts(rows));
   }
 
   /**
    * The table's rows become `rows` in one transaction; a failing insert
    * rolls the delete back, so the old rules stay. True on success.
    */
-  async replaceAll(rows: readonly R[]): Promise<boolean> {
-    try {
-      const db = await DbProvider.instance().db;
-      await db.batch(
-        [{ sql: `DELETE FROM ${quoteIdentifier(this.tableName)}` }, ...rows.map((row) => insertStatement(this.tableName, this.codec.toMap(row)))],
-        { onError: 'rollback' },
-      );
-      return true;
-    } catch (e) {
-      Helper.printLog(`${this.tableName}.replaceAll`, errorText(e));
-      return false;
-    }
+  replaceAll(rows: readonly R[]): Promise<boolean> {
+    return this.run('replaceAll', [this.deleteStatement(), ...this.inserts(rows)]);
   }
 
   async getAll(where?: string): Promise<R[]> {
