@@ -439,12 +439,18 @@ test('the company tile opens the portal dialog; the web portal opens in a new ta
   const dialog = page.getByTestId('portal-dialog');
   await expect(dialog).toBeVisible();
   await checkScreen(page, testInfo, { name: 'company portal', main: dialog });
-  const portal = context.waitForEvent('page');
+  // the addresses the new tabs were opened on
+  const opened: string[] = [];
+  const app = new URL(page.url()).origin;
+  context.on('request', (r) => {
+    if (r.isNavigationRequest() && !r.url().startsWith(app)) opened.push(r.url());
+  });
   await dialog.getByRole('button', { name: 'پورتال وب' }).click();
-  expect((await portal).url()).toMatch(/^http/);
+  await expect.poll(() => opened.length).toBe(1);
+  expect(opened[0]).toMatch(/^https?:\/\//);
   await expect(dialog).toBeVisible();
-  const site = context.waitForEvent('page');
   await dialog.getByRole('button', { name: 'وب جامع تاویرلون' }).click();
-  expect((await site).url()).toContain(`identityCode=${tech.identityCode}`);
+  await expect.poll(() => opened.length).toBe(2);
+  expect(opened[1]).toContain(`identityCode=${tech.identityCode}`);
   expect(await requestsTo('/Ticket/SelectOwner')).toHaveLength(1);
 });

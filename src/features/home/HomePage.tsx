@@ -421,7 +421,7 @@ const HomePage = observer(function HomePage() {
   const onTop = stackOf(context).top?.id === context.entry?.id;
   useEffect(() => {
     if (onTop) void state.checkCountUnReadMessage();
-  }, [onTop, state, state.user]);
+  }, [onTop, state]);
 
   useEffect(() => {
     const id = context.entry?.id;
