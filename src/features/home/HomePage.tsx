@@ -444,7 +444,8 @@ const HomePage = observer(function HomePage() {
       data-testid="home-page"
       data-style={state.tiles?.menu ?? ''}
       sx={{
-        minHeight: '100dvh',
+        // the top bar stays; the content scrolls under it
+        height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: '#fff',
@@ -454,7 +455,7 @@ const HomePage = observer(function HomePage() {
       }}
     >
       <TopBar parts={parts} style={style} />
-      <Box component="main" data-testid="home-main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="main" data-testid="home-main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Content parts={parts} />
       </Box>
       {style === 3 && homeImage && (

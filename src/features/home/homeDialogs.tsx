@@ -262,7 +262,7 @@ export const PortalDialog = observer(function PortalDialog({ onPortal, onCompreh
     <BoxDialog testId="portal-dialog" label="پورتال شرکت" dismissible>
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton aria-label="بستن" color="primary" onClick={() => close(undefined)}>
-          <CloseIcon />
+          <CloseIcon sx={{ color: 'primary.main' }} />
         </IconButton>
       </Box>
       <Button onClick={onPortal} sx={{ ...text(30, 600), p: 2 }}>
