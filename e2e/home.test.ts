@@ -185,7 +185,7 @@ test('the edition lock flag shows the overlay while the configuration loads and 
   await control('POST', 'failures', { path: '/Config/GetSystemTplExtended', delayMs: 2500 });
   await page.reload();
   // both runs of the configuration refresh lock the page; one unlock lifts every overlay
-  const lock = page.getByTestId('page-lock').first();
+  const lock = page.getByTestId('page-lock').last();
   await expect(lock).toBeVisible({ timeout: 30_000 });
   await expect(lock).toContainText('در حال دریافت تنظیمات...');
   await checkScreen(page, testInfo, { name: 'page lock', main: lock });
@@ -419,7 +419,10 @@ test('an offline opening keeps the report lines and the rules', async ({ page })
   test.setTimeout(120_000);
   await setUpDevice(page);
   const count = async (table: string) => Number((await sql(page, [{ sql: `SELECT COUNT(*) AS n FROM ${table}` }]))[0].n);
+  // the online opening has stored both
   await expect.poll(() => count('tblAppReportCustoms'), { timeout: 30_000 }).toBeGreaterThan(0);
+  await expect.poll(() => count('autoSpareDiagAssignConds'), { timeout: 30_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(2000);
   const lines = await count('tblAppReportCustoms');
   const rules = await count('autoSpareDiagAssignConds');
   await page.route('**/Health/Ping', (route) => route.abort());
