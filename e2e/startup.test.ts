@@ -18,16 +18,17 @@ test('first run: splash, sign-in, the set-up pages with the progress ring, home;
   await signIn(page);
   await expect(page.getByTestId('greeting')).toContainText(`${tech.techName} به اپ `);
   await runSetUp(page, { basicData: true });
-  await expect(page.getByTestId('home-user')).toHaveText(tech.accountName);
+  await expect(page.getByTestId('home-title')).toBeVisible();
 
   expect(await startup(page, 'row', 'UserAppConfig')).toMatchObject({ logOut: 0, setUp: 1 });
   expect(await startup(page, 'row', 'AppUser')).toMatchObject({ identityCode: tech.identityCode, accessToken: '' });
   expect(await startup(page, 'count', 'spareRequest')).toBe(3);
   expect(await startup(page, 'count', 'documentsArchive')).toBe(3);
   expect(await startup(page, 'count', 'Ware')).toBeGreaterThan(0);
-  // the push token of this device, saved once for the technician (the server's log masks it)
+  // the push token of this device, saved for the technician at sign-in and again at every home opening (the server's log masks it)
   const registrations = (await control('GET', 'requests?path=/Tblwebserviceaccountsusers/saveTokenFcm')) as { status: number; body: { pcode: string } }[];
-  expect(registrations).toMatchObject([{ status: 200, body: { pcode: tech.identityCode } }]);
+  expect(registrations.length).toBeGreaterThanOrEqual(1);
+  for (const registration of registrations) expect(registration).toMatchObject({ status: 200, body: { pcode: tech.identityCode } });
   expect(await page.evaluate(() => localStorage.getItem('pushToken'))).toMatch(/^web-/);
 
   await page.reload();

@@ -4,6 +4,7 @@ import { cartable } from './cartable';
 import { config } from './config';
 import { dbContext } from './dbContext';
 import { health } from './health';
+import { homeUpdate } from './homeUpdate';
 import { login } from './login';
 import { org } from './org';
 import type { RouteModule } from './RouteModule';
@@ -18,4 +19,4 @@ import { webJobs } from './webJobs';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate];

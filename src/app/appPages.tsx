@@ -1,6 +1,6 @@
 // The pages each feature opens of another, installed once at start. Every
 // page is loaded on first use, so the first load of the app stays small.
-// Home and the ticket page are placeholders until their features are built.
+// The ticket page is a placeholder until its feature is built.
 import { lazy, Suspense } from 'react';
 import { Helper } from '../lib/Helper';
 import { installNotificationRoutes } from '../services/notifications/localNotifications';
@@ -9,13 +9,15 @@ import type { EditorInputs } from '../features/job/editorInputs';
 import type { ScreenContext } from '../ui/dialogs/ScreenContext';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
+import { homeEnvironment } from '../features/home/homeEnvironment';
+import { fetchDataInBackground } from './backgroundEntries';
 
 const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
 const SetUpPage = lazy(() => import('../features/setup/SetUpPage'));
 const ChangePasswordPage = lazy(() => import('../features/password/ChangePasswordPage'));
 const ShowExpireAlertWidget = lazy(() => import('../features/password/ShowExpireAlertWidget'));
 const AboutPage = lazy(() => import('../features/about/AboutPage'));
-const HomePlaceholderPage = lazy(() => import('../features/placeholders/HomePlaceholderPage'));
+const HomePage = lazy(() => import('../features/home/HomePage'));
 const TicketPlaceholderPage = lazy(() => import('../features/placeholders/TicketPlaceholderPage'));
 const ReceptionItem = lazy(() => import('../features/job/ReceptionItem'));
 const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetPage'));
@@ -30,7 +32,7 @@ export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
   setUp: () => <SetUpPage />,
-  home: () => <HomePlaceholderPage />,
+  home: () => <HomePage />,
   about: () => <AboutPage />,
   changePassword: (appUser) => <ChangePasswordPage appUser={appUser} />,
   expireAlert: (props) => (
@@ -52,6 +54,7 @@ export const startupPages: AppPages = {
 /** The pages of the start road, and what a tapped notification opens. */
 export function installStartupPages(): void {
   installAppPages(startupPages);
+  homeEnvironment.install({ fetchDataInBackground });
   installNotificationRoutes({
     getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
     detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),

@@ -12,7 +12,6 @@ import { AppCustomerSpareState } from '../state/job/AppCustomerSpareState';
 import { AppSympthomUsesState } from '../state/job/AppSympthomUsesState';
 import { VmAppCustomerState } from '../state/job/VmAppCustomerState';
 import { AppCustomerAction } from '../state/job/AppCustomerAction';
-import { AppCustomers } from '../state/job/AppCustomers';
 import { CustomerReception } from '../state/job/CustomerReception';
 import { ListArchive } from '../state/job/ListArchive';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../state/job/jobLines';
@@ -31,11 +30,15 @@ import { TblWebAccessPersonToPrice } from '../state/config/TblWebAccessPersonToP
 import { CartableProvider } from '../state/cartable/CartableProvider';
 import { FilterCartableHolder } from '../state/cartable/FilterCartableHolder';
 import { RadioDateInfoFilterCartableProvider } from '../state/cartable/RadioDateInfoFilterCartableProvider';
-import { ChipsChoiceFilterReceptionProvider } from '../state/filters/ChipsChoiceFilterReceptionProvider';
+import { AppCustomers, ChipsChoiceFilterReceptionProvider } from '../state/job/AppCustomers';
 import { CustomFiltersProvider } from '../state/filters/CustomFiltersProvider';
 import { BasicDataProvider } from '../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
 import { AccountLawKindProvider, GauranteeProvider, ServiceTypeProviderSr } from '../state/serviceReception/serviceRequestHolders';
+import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
+import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
+import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
+import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -88,5 +91,9 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SendSignatureButtonProvider, () => new SendSignatureButtonProvider());
   registry.register(AppCustomers, () => new AppCustomers());
   registry.register(ListArchive, () => new ListArchive());
+  registry.register(AlarmMessageProvider, () => new AlarmMessageProvider());
+  registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
+  registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
+  registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
   return registry;
 }

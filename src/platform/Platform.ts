@@ -15,6 +15,9 @@ import type { SecureStore } from './secureStore';
 import type { SpeechRecognizer } from './speech';
 import type { SystemBars } from './systemBars';
 import type { WakeLock } from './wakeLock';
+import type { UrlLauncher } from './urlLauncher';
+import type { Installer } from './installer';
+import type { LocationSettings } from './locationSettings';
 
 /** Every service the app asks of the phone or the browser, chosen once at start-up. */
 export interface Platform {
@@ -35,6 +38,9 @@ export interface Platform {
   push: PushMessaging;
   wakeLock: WakeLock;
   systemBars: SystemBars;
+  urlLauncher: UrlLauncher;
+  installer: Installer;
+  locationSettings: LocationSettings;
   /** One line per service that is only a stand-in here; logged when installed. */
   standIns: readonly string[];
 }

@@ -16,6 +16,9 @@ import { SecureStoreDouble } from './secureStore/double';
 import { SpeechRecognizerDouble } from './speech/double';
 import { SystemBarsDouble } from './systemBars/double';
 import { WakeLockDouble } from './wakeLock/double';
+import { UrlLauncherDouble } from './urlLauncher/double';
+import { InstallerDouble } from './installer/double';
+import { LocationSettingsDouble } from './locationSettings/double';
 
 /** A platform of test doubles, typed so that a test reaches each double's records and answers. */
 export interface PlatformDoubles extends Platform {
@@ -36,6 +39,9 @@ export interface PlatformDoubles extends Platform {
   push: PushMessagingDouble;
   wakeLock: WakeLockDouble;
   systemBars: SystemBarsDouble;
+  urlLauncher: UrlLauncherDouble;
+  installer: InstallerDouble;
+  locationSettings: LocationSettingsDouble;
 }
 
 export function doublePlatform(): PlatformDoubles {
@@ -57,6 +63,9 @@ export function doublePlatform(): PlatformDoubles {
     push: new PushMessagingDouble(),
     wakeLock: new WakeLockDouble(),
     systemBars: new SystemBarsDouble(),
+    urlLauncher: new UrlLauncherDouble(),
+    installer: new InstallerDouble(),
+    locationSettings: new LocationSettingsDouble(),
     standIns: [],
   };
 }

@@ -24,3 +24,6 @@ export * from './directories';
 export * from './push';
 export * from './wakeLock';
 export * from './systemBars';
+export * from './urlLauncher';
+export * from './installer';
+export * from './locationSettings';

@@ -17,7 +17,7 @@ import { useStore } from '../../state/RegistryContext';
 import { CartableProvider } from '../../state/cartable/CartableProvider';
 import { FilterCartableHolder } from '../../state/cartable/FilterCartableHolder';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
-import { ChipsChoiceFilterReceptionProvider } from '../../state/filters/ChipsChoiceFilterReceptionProvider';
+import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
 import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { AssignBranchPersonel } from '../../ui/assign/AssignBranchPersonel';
@@ -144,7 +144,7 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
   };
 
   const openFilter = () => {
-    chips.clearList();
+    chips.clearListcurrentAction();
     void stackOf(context).showDialog(() => (
       <BottomSheet height="96dvh" testId="cartable-filter-sheet" label="فیلتر کارتابل">
         {(close) => <FilterForCartable onSubmit={filter} user={user} identityCode={identityCode} staff={staff.current} close={close} />}

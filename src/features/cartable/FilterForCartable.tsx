@@ -20,7 +20,7 @@ import { CartableProvider } from '../../state/cartable/CartableProvider';
 import { FilterCartableHolder } from '../../state/cartable/FilterCartableHolder';
 import { DATE_INFO_LABEL, RadioDateInfoFilterCartableProvider, type DateInfo } from '../../state/cartable/RadioDateInfoFilterCartableProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
-import { ChipsChoiceFilterReceptionProvider } from '../../state/filters/ChipsChoiceFilterReceptionProvider';
+import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
 import { CustomFiltersProvider, NO_FILTER } from '../../state/filters/CustomFiltersProvider';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
@@ -87,7 +87,7 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
   const [actions, setActions] = useState<string[] | null | 'failed'>(null);
   const latest = { brand: useLatest(), app: useLatest(), model: useLatest() };
   const opened = useRef(false);
-  const full = (): FilterForm => ({ ...form, actions: chips.list, dateInfo: dates.currentDateInfo });
+  const full = (): FilterForm => ({ ...form, actions: chips.listcurrentAction, dateInfo: dates.currentDateInfo });
 
   useEffect(() => {
     if (opened.current) return;
@@ -182,7 +182,7 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     setWorking(next.working);
     const { actions: chosen, dateInfo, ...rest } = next.form;
     setFormState(rest);
-    chips.setList(chosen);
+    chips.changelistcurrentAction([...chosen]);
     dates.setCurrentDateInfo(dateInfo);
   };
 
@@ -197,8 +197,8 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
   };
 
   const save = () => {
-    const record = savedFilterRecord({ ...working, listAction: [...chips.list] }, full());
-    setWorking((w) => ({ ...w, listAction: [...chips.list] }));
+    const record = savedFilterRecord({ ...working, listAction: [...chips.listcurrentAction] }, full());
+    setWorking((w) => ({ ...w, listAction: [...chips.listcurrentAction] }));
     void stackOf(context).showDialog(() => <CustomFilterDialog filter={record} />);
   };
 
@@ -258,11 +258,11 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
       {label('جستجو بر اساس لیست اقدامات: ')}
       <Box sx={{ maxHeight: ScreenUtil.setHeight(300), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.75, my: 1 }} data-testid="action-chips">
         {actions === 'failed' ? FAILED : actions === null ? null : actions.length === 0 ? 'اطلاعاتی یافت نشد.' : actions.map((name) => {
-          const on = chips.list.includes(name);
+          const on = chips.listcurrentAction.includes(name);
           return (
             <Chip
               key={name} label={name} color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} aria-pressed={on}
-              onClick={() => chips.setList(on ? chips.list.filter((n) => n !== name) : [...chips.list, name])}
+              onClick={() => chips.changelistcurrentAction(on ? chips.listcurrentAction.filter((n) => n !== name) : [...chips.listcurrentAction, name])}
             />
           );
         })}
