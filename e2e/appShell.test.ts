@@ -85,12 +85,12 @@ test('a technician is asked once to keep the storage, told when it is refused, a
   const notice = page.getByTestId('storage-notice');
   await expect(notice).toBeVisible({ timeout: 30_000 });
   await expect(notice).toContainText('کارهای ارسال‌نشده از بین می‌روند');
-  await runSetUp(page, { basicData: false });
   // The notice lets taps through to the page, except on its close button.
   const close = notice.getByRole('button', { name: 'بستن' });
-  await checkScreen(page, testInfo, { name: 'storage notice over home', main: page.getByTestId('home-page'), visible: [close] });
+  await checkScreen(page, testInfo, { name: 'storage notice over the set-up wizard', main: page.getByTestId('setup-page'), visible: [close] });
   await close.click();
   await expect(notice).toHaveCount(0);
+  await runSetUp(page, { basicData: false });
   expect(await page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls)).toBe(1);
 
   await page.reload();

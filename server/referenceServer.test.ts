@@ -240,6 +240,15 @@ describe('hostile callers', () => {
     await post('{"a":1}', 'application/problem+json');
     await post(JSON.stringify({ note: 'x'.repeat(5000) }), 'application/json');
     expect(server.control.requests({ path: '/Echo/Body' }).map((r) => r.body)).toEqual([undefined, { a: 1 }, { a: 1 }, '[body 5011 bytes]']);
+    // a test that asks for whole bodies reads back what the app sent, until the next reset
+    server.control.reset({ wholeBodies: true });
+    server.control.fail({ path: '/Echo/Body', json: { isSuccess: true } });
+    await post(JSON.stringify({ note: 'x'.repeat(5000) }), 'application/json');
+    expect(server.control.requests({ path: '/Echo/Body' }).map((r) => Object.keys(r.body as object))).toEqual([['note']]);
+    server.control.reset();
+    server.control.fail({ path: '/Echo/Body', json: { isSuccess: true } });
+    await post(JSON.stringify({ note: 'x'.repeat(5000) }), 'application/json');
+    expect(server.control.requests({ path: '/Echo/Body' }).map((r) => r.body)).toEqual(['[body 5011 bytes]']);
     server.control.clear();
     // A route does not see a text body as JSON either: the upload reads no name from it.
     const upload = await call(`${server.urls.webApiCoreUrl}/UploadPicture/PostFileImage`, {

@@ -54,8 +54,12 @@ export interface ReferenceControl {
   failures(): ActiveScript[];
   requests(filter?: RequestFilter): RequestRecord[];
   clearRequests(): void;
-  /** Clears scripts and the request log; with `reseed`, also rebuilds the database. */
-  reset(options?: { reseed?: boolean }): void;
+  /**
+   * Clears scripts and the request log; with `reseed`, also rebuilds the database.
+   * With `wholeBodies`, until the next reset the log keeps the whole bodies of
+   * requests that passed the token check (a test reading back what the app sent).
+   */
+  reset(options?: { reseed?: boolean; wholeBodies?: boolean }): void;
 }
 
 export interface ReferenceServer {
@@ -117,6 +121,8 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
   for (const module of routeModules) module.register(routers, ctx);
 
   const control = new FailureControl();
+  // Set by a test through the control API, until the next reset.
+  let wholeBodies = false;
   const controlApi: ReferenceControl = {
     fail: (script) => control.add(script),
     clear: (id) => control.clear(id),
@@ -125,6 +131,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     clearRequests: () => control.clearRequests(),
     reset: (o) => {
       control.reset();
+      wholeBodies = o?.wholeBodies === true;
       if (o?.reseed) reseed();
     },
   };
@@ -236,7 +243,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
       subPath,
       query: redact(query),
       // Only small bodies are kept whole; the log holds 500 requests, and large ones would pile up.
-      body: raw !== null && raw.length >= keptBodyBytes ? `[body ${raw.length} bytes]` : redact(body),
+      body: raw !== null && raw.length >= (wholeBodies && tokenOk ? wholeBodyBytes : keptBodyBytes) ? `[body ${raw.length} bytes]` : redact(body),
       status,
       ms,
       scripted: scripted?.id,
@@ -294,7 +301,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
       }
     } else if (what === 'reset' && method === 'POST') {
       const reseedToo = query.reseed === '1' || query.reseed === 'true' || (body as { reseed?: unknown } | undefined)?.reseed === true;
-      controlApi.reset({ reseed: reseedToo });
+      controlApi.reset({ reseed: reseedToo, wholeBodies: (body as { wholeBodies?: unknown } | undefined)?.wholeBodies === true });
       return reply(200, { reset: true, reseeded: reseedToo });
     }
     return reply(404);
@@ -364,6 +371,8 @@ async function scriptedAnswer(s: ActiveScript): Promise<Answer | undefined> {
 
 /** Bodies at least this long are kept in the request log as their length only. */
 const keptBodyBytes = 4096;
+/** What a test that asked for whole bodies may keep of one request. */
+const wholeBodyBytes = 2 * 1024 * 1024;
 
 function isJsonType(contentType: string | undefined): boolean {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();

@@ -22,8 +22,8 @@ export const script = (path: string, json: unknown) => control('POST', 'failures
 /** The answer envelope both server families wrap their data in. */
 export const envelope = (data: unknown, message = '') => ({ isSuccess: true, statusCode: 200, data, message });
 
-/** Fresh seed for a test of its own. */
-export const resetServer = () => control('POST', 'reset', { reseed: true });
+/** Fresh seed for a test of its own; the request log keeps what the app sent whole, for the test to read back. */
+export const resetServer = () => control('POST', 'reset', { reseed: true, wholeBodies: true });
 
 /** The requests the server saw on a path, oldest first. */
 export const requestsTo = <T = { status: number; body: unknown }>(path: string) =>
