@@ -1,7 +1,9 @@
 // The searches the labour and spare line editors type into, on the large
 // catalogue (50,000 labour items priced in two lists, 100,000 wares), with
 // the indexes the app adds after replication. Each search's median time is
-// printed beside the median of an indexed key look-up on the same table.
+// printed beside the median of reading the same result rows by their keys
+// (the `_vs_rows_by_key_ratio` figures), and beside one indexed key look-up
+// on the same table (the older `_vs_pk_ratio` figures).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,6 +72,7 @@ async function median(runs: (() => Promise<unknown>)[]): Promise<number> {
 }
 
 const round3 = (ms: number) => Math.round(ms * 1000) / 1000;
+const round2 = (ratio: number) => Math.round(ratio * 100) / 100;
 
 export async function run(): Promise<Record<string, number>> {
   const dir = mkdtempSync(join(tmpdir(), 'catalogue-bench-'));
@@ -81,22 +84,34 @@ export async function run(): Promise<Record<string, number>> {
     const count = async (table: string) => Number((await db.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
     const [labourRows, wareRows] = [await count('ParaDiag'), await count('Ware')];
 
-    const labourSearch = await median(LABOUR_TYPED.map(([code, des]) => () => labour.getListDiagByCondition(code, des, true, DATE, true, 'PR00000101')));
+    const labourSearches = LABOUR_TYPED.map(([code, des]) => () => labour.getListDiagByCondition(code, des, true, DATE, true, 'PR00000101'));
+    const labourSearch = await median(labourSearches);
+    const labourFound = await Promise.all(labourSearches.map(async (search) => (await search()).map((item) => item.pdCode ?? '')));
+    const labourByKey = await median(
+      labourFound.map((pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: DATE })),
+    );
     const labourKey = await median(['PD00000001', 'PD00025000', 'PD00049999'].map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode])));
-    const wareSearch = await median(WARE_TYPED.map(([name, part, internal, info]) => () => wares.getListVmWareByCondition(name, part, internal, info)));
+    const wareSearches = WARE_TYPED.map(([name, part, internal, info]) => () => wares.getListVmWareByCondition(name, part, internal, info));
+    const wareSearch = await median(wareSearches);
+    const wareFound = await Promise.all(wareSearches.map(async (search) => (await search()).map((view) => view.ware?.spCode ?? '')));
+    const wareByKey = await median(wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes })));
     const wareKey = await median(['SP00000001', 'SP00050000', 'SP00099999'].map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode])));
 
     console.log(
       `catalogue: ${labourRows} labour items, ${wareRows} wares; ` +
-        `labour search median ${labourSearch.toFixed(2)} ms beside key look-up ${labourKey.toFixed(3)} ms; ` +
-        `ware search median ${wareSearch.toFixed(2)} ms beside key look-up ${wareKey.toFixed(3)} ms`,
+        `labour search median ${labourSearch.toFixed(3)} ms beside its rows by key ${labourByKey.toFixed(3)} ms and one key look-up ${labourKey.toFixed(3)} ms; ` +
+        `ware search median ${wareSearch.toFixed(3)} ms beside its rows by key ${wareByKey.toFixed(3)} ms and one key look-up ${wareKey.toFixed(3)} ms`,
     );
     return {
       'catalogue.labour_search_median_ms': round3(labourSearch),
       'catalogue.labour_pk_median_ms': round3(labourKey),
+      'catalogue.labour_rows_by_key_median_ms': round3(labourByKey),
+      'catalogue.labour_search_vs_rows_by_key_ratio': round2(labourSearch / labourByKey),
       'catalogue.labour_search_vs_pk_ratio': Math.round(labourSearch / labourKey),
       'catalogue.ware_search_median_ms': round3(wareSearch),
       'catalogue.ware_pk_median_ms': round3(wareKey),
+      'catalogue.ware_rows_by_key_median_ms': round3(wareByKey),
+      'catalogue.ware_search_vs_rows_by_key_ratio': round2(wareSearch / wareByKey),
       'catalogue.ware_search_vs_pk_ratio': Math.round(wareSearch / wareKey),
     };
   } finally {

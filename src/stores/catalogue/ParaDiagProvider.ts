@@ -10,7 +10,8 @@
 
 import type { Database, Row, SqlValue } from '../../db/Database';
 import { ParaDiag } from '../../models/catalogue/ParaDiag';
-import { CatalogueStore, IN_JSON_ARRAY, contains, jsonArray, lowerKeys } from './CatalogueStore';
+import { CatalogueStore, IN_JSON_ARRAY, jsonArray, lowerKeys } from './CatalogueStore';
+import { SEARCH_INDEXES, containsTerm, withSearchIndex } from './catalogueSearch';
 import { ParaDiagAccessProvider } from './ParaDiagAccessProvider';
 import { priceWindowDate } from './priceWindowDate';
 
@@ -56,15 +57,19 @@ function shapeTerm(labourUses: boolean, date: string): Term {
   return labourUses ? { sql: PRICE_WINDOW, params: [date, date] } : { sql: ACTIVE, params: [] };
 }
 
+/** "The column contains the text", on the search index when `useIndex`; "%" and "_" typed are literal. */
+const contains = (column: 'paradiagcode' | 'paradiagdes', text: string, useIndex: boolean): Term =>
+  containsTerm(SEARCH_INDEXES.labour, 'P', column, text, useIndex);
+
 /** The code is searched when given, else the description (an empty one matches every item). */
-function searchTerm(code: string, des: string): Term {
-  return code !== '' ? { sql: 'P.paradiagcode LIKE ?', params: [contains(code)] } : { sql: 'P.paradiagdes LIKE ?', params: [contains(des)] };
+function searchTerm(code: string, des: string, useIndex: boolean): Term {
+  return code !== '' ? contains('paradiagcode', code, useIndex) : contains('paradiagdes', des, useIndex);
 }
 
 /** As `searchTerm`, but nothing at all when both are empty. */
-function optionalSearchTerm(code: string, des: string): Term | null {
-  if (code !== '') return { sql: 'P.paradiagcode LIKE ?', params: [contains(code)] };
-  if (des !== '') return { sql: 'P.paradiagdes LIKE ?', params: [contains(des)] };
+function optionalSearchTerm(code: string, des: string, useIndex: boolean): Term | null {
+  if (code !== '') return contains('paradiagcode', code, useIndex);
+  if (des !== '') return contains('paradiagdes', des, useIndex);
   return null;
 }
 
@@ -119,6 +124,13 @@ export class ParaDiagProvider extends CatalogueStore {
     return rows.map((row: Row) => ParaDiag.fromMap(labourUses ? row : lowerKeys(row)));
   }
 
+  /** Runs a search of the code (when given) or the description, on the search index when that is quicker. */
+  private async searched<T>(code: string, des: string, limited: boolean, run: (useIndex: boolean) => Promise<T>): Promise<T> {
+    const column = code !== '' ? 'paradiagcode' : des !== '' ? 'paradiagdes' : null;
+    const search = { index: SEARCH_INDEXES.labour, column, text: code !== '' ? code : des, limited };
+    return withSearchIndex(await this.db(), search, run);
+  }
+
   /**
    * The agent access filter: when the agent has access rows, only the items
    * they name stay, in order; an agent without rows is not restricted. It
@@ -150,7 +162,10 @@ export class ParaDiagProvider extends CatalogueStore {
     if (code === '') requireText('des', des);
     requireFlag('labourUses', labourUses);
     requireFlag('paradiagAccess', paradiagAccess);
-    const items = await this.select(labourUses, and(shapeTerm(labourUses, priceWindowDate(enterDate)), searchTerm(code, des)), 'P.paradiagcode', 60);
+    const shape = shapeTerm(labourUses, priceWindowDate(enterDate));
+    const items = await this.searched(code, des, true, (useIndex) =>
+      this.select(labourUses, and(shape, searchTerm(code, des, useIndex)), 'P.paradiagcode', 60),
+    );
     return paradiagAccess ? this.accessFilter(items, prCode) : items;
   }
 
@@ -212,8 +227,9 @@ export class ParaDiagProvider extends CatalogueStore {
     if (id === '') requireText('des', des);
     requireFlag('labourUses', labourUses);
     requireFlag('paradiagAccess', paradiagAccess);
-    const where = and(shapeTerm(labourUses, priceWindowDate(s_enterdate)), searchTerm(id, des), paradiagAccess ? accessTerm(prCode) : null);
-    return this.select(labourUses, where, 'P.paradiagcode', 0);
+    const shape = shapeTerm(labourUses, priceWindowDate(s_enterdate));
+    const access = paradiagAccess ? accessTerm(prCode) : null;
+    return this.searched(id, des, false, (useIndex) => this.select(labourUses, and(shape, searchTerm(id, des, useIndex), access), 'P.paradiagcode', 0));
   }
 
   /** The items of the given codes (the labour linked to a job's symptoms), optionally searched; no agent filter. */
@@ -236,12 +252,10 @@ export class ParaDiagProvider extends CatalogueStore {
     if (id === '') requireText('des', des);
     requireFlag('labourUses', labourUses);
     if (pdCodes.length === 0) return [];
-    const where = and(
-      optionalSearchTerm(id, des),
-      shapeTerm(labourUses, priceWindowDate(s_enterdate)),
-      { sql: `P.Pdcode ${IN_JSON_ARRAY}`, params: [jsonArray(pdCodes)] },
-    );
-    return this.select(labourUses, where, 'P.paradiagcode', 0);
+    const shape = shapeTerm(labourUses, priceWindowDate(s_enterdate));
+    const listed: Term = { sql: `P.Pdcode ${IN_JSON_ARRAY}`, params: [jsonArray(pdCodes)] };
+    // A short list of codes: read by key, then the plain LIKE on those few rows.
+    return this.select(labourUses, and(optionalSearchTerm(id, des, false), shape, listed), 'P.paradiagcode', 0);
   }
 
   /**
@@ -252,6 +266,10 @@ export class ParaDiagProvider extends CatalogueStore {
    * search still apply.
    */
   private tree(args: TreeArgs, limit: number, byCodeColumns: boolean): Promise<ParaDiag[]> {
+    return this.searched(args.diagCode ?? '', args.diagDes ?? '', true, (useIndex) => this.treeSearch(args, limit, byCodeColumns, useIndex));
+  }
+
+  private treeSearch(args: TreeArgs, limit: number, byCodeColumns: boolean, useIndex: boolean): Promise<ParaDiag[]> {
     requireFlag('labourUses', args.labourUses);
     const brand = args.brand ?? '';
     const app = args.app ?? '';
@@ -259,7 +277,7 @@ export class ParaDiagProvider extends CatalogueStore {
     const code = args.diagCode ?? '';
     const des = args.diagDes ?? '';
     const date = priceWindowDate(args.s_enterdate);
-    const each = (level: Term): Term => and(level, shapeTerm(args.labourUses, date), optionalSearchTerm(code, des));
+    const each = (level: Term): Term => and(level, shapeTerm(args.labourUses, date), optionalSearchTerm(code, des, useIndex));
     const levels: Term[] = [];
     if (brand !== '') levels.push(each({ sql: 'P.Brand = ? AND P.ParaDiagLevel = 1', params: [brand] }));
     if (app !== '') levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.ParaDiagLevel = 2', params: [brand, app] }));

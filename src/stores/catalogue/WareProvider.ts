@@ -12,6 +12,7 @@ import { createSpareTreeModel, type SpareTreeModel } from '../../models/catalogu
 import { ViewMWareCodec, WareCodec, wareColumns, type ViewMWare, type Ware } from '../../models/catalogue/Ware';
 import { WareGroupCodec, type WareGroup } from '../../models/catalogue/WareGroup';
 import { CatalogueStore, IN_JSON_ARRAY, contains, jsonArray, lowerKeys } from './CatalogueStore';
+import { SEARCH_INDEXES, containsLiteral, containsTerm, withSearchIndex } from './catalogueSearch';
 
 const wareSelect = wareColumns
   .map((column) => (column === 'mucode' ? 'm.mucode AS mucode' : `w.${quoteIdentifier(column)} AS ${quoteIdentifier(column)}`))
@@ -71,17 +72,22 @@ export class WareProvider extends CatalogueStore {
   /**
    * Up to 60 offered wares searched by the first text given, in the order
    * name, part number, internal code, extended info; the others are ignored.
+   * "%" and "_" typed are literal.
    */
-  getListVmWareByCondition(spName: string, partNo: string, intCode: string, extendedInfo: string): Promise<ViewMWare[]> {
+  async getListVmWareByCondition(spName: string, partNo: string, intCode: string, extendedInfo: string): Promise<ViewMWare[]> {
     const searches: [string, string][] = [
-      ['w.spname', spName],
-      ['w.partno', partNo],
-      ['w.intcode', intCode],
-      ['w.extendedinfo', extendedInfo],
+      ['spname', spName],
+      ['partno', partNo],
+      ['intcode', intCode],
+      ['extendedinfo', extendedInfo],
     ];
     const chosen = searches.find(([, text]) => text !== '');
     if (!chosen) return this.view(OFFERED, [], 60);
-    return this.view(`${OFFERED} AND ${chosen[0]} LIKE ?`, [contains(chosen[1])], 60);
+    const [column, text] = chosen;
+    return withSearchIndex(await this.db(), { index: SEARCH_INDEXES.ware, column, text, limited: true }, (useIndex) => {
+      const term = containsTerm(SEARCH_INDEXES.ware, 'w', column, text, useIndex);
+      return this.view(`${OFFERED} AND ${term.sql}`, term.params, 60);
+    });
   }
 
   /** The offered wares of the given codes (the spares linked to a job's symptoms). */
@@ -121,11 +127,11 @@ export class WareProvider extends CatalogueStore {
     return rows.filter(shownInTree).map(treeNode);
   }
 
-  /** The children of a node whose ware name contains the text, in ascending node-code order. */
+  /** The children of a node whose ware name contains the text ("%" and "_" literal), in ascending node-code order. */
   async getListSpareTreeByParam({ wtCode, spName }: { wtCode: string; spName: string }): Promise<SpareTreeModel[]> {
     const rows = await this.rows(
-      `SELECT DISTINCT ${TREE_COLUMNS} FROM ${TREE_FROM} WHERE WT.parent = ? AND w.spname LIKE ? ORDER BY WT.wtcode`,
-      [wtCode, contains(spName)],
+      `SELECT DISTINCT ${TREE_COLUMNS} FROM ${TREE_FROM} WHERE WT.parent = ? AND w.spname LIKE ? ESCAPE '\\' ORDER BY WT.wtcode`,
+      [wtCode, containsLiteral(spName)],
     );
     return rows.filter(shownInTree).map(treeNode);
   }
