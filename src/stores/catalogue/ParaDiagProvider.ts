@@ -11,7 +11,7 @@
 import type { Database, Row, SqlValue } from '../../db/Database';
 import { ParaDiag } from '../../models/catalogue/ParaDiag';
 import { CatalogueStore, IN_JSON_ARRAY, jsonArray, lowerKeys } from './CatalogueStore';
-import { SEARCH_INDEXES, containsTerm, withSearchIndex } from './catalogueSearch';
+import { LIKE_ROAD, SEARCH_INDEXES, containsTerm, searchRows, type SearchRoad } from './catalogueSearch';
 import { ParaDiagAccessProvider } from './ParaDiagAccessProvider';
 import { priceWindowDate } from './priceWindowDate';
 
@@ -57,19 +57,18 @@ function shapeTerm(labourUses: boolean, date: string): Term {
   return labourUses ? { sql: PRICE_WINDOW, params: [date, date] } : { sql: ACTIVE, params: [] };
 }
 
-/** "The column contains the text", on the search index when `useIndex`; "%" and "_" typed are literal. */
-const contains = (column: 'paradiagcode' | 'paradiagdes', text: string, useIndex: boolean): Term =>
-  containsTerm(SEARCH_INDEXES.labour, 'P', column, text, useIndex);
+/** "The column contains the text", among the search index's candidates on its road; "%" and "_" typed are literal. */
+const contains = (column: 'paradiagcode' | 'paradiagdes', text: string, road: SearchRoad): Term => containsTerm('P', column, text, road);
 
 /** The code is searched when given, else the description (an empty one matches every item). */
-function searchTerm(code: string, des: string, useIndex: boolean): Term {
-  return code !== '' ? contains('paradiagcode', code, useIndex) : contains('paradiagdes', des, useIndex);
+function searchTerm(code: string, des: string, road: SearchRoad): Term {
+  return code !== '' ? contains('paradiagcode', code, road) : contains('paradiagdes', des, road);
 }
 
 /** As `searchTerm`, but nothing at all when both are empty. */
-function optionalSearchTerm(code: string, des: string, useIndex: boolean): Term | null {
-  if (code !== '') return contains('paradiagcode', code, useIndex);
-  if (des !== '') return contains('paradiagdes', des, useIndex);
+function optionalSearchTerm(code: string, des: string, road: SearchRoad): Term | null {
+  if (code !== '') return contains('paradiagcode', code, road);
+  if (des !== '') return contains('paradiagdes', des, road);
   return null;
 }
 
@@ -112,23 +111,30 @@ export class ParaDiagProvider extends CatalogueStore {
     super(database);
   }
 
-  private async select(labourUses: boolean, where: Term, order: string, limit: number, columns = PRICED_COLUMNS): Promise<ParaDiag[]> {
+  private async selectRows(labourUses: boolean, where: Term, order: string, limit: number, columns = PRICED_COLUMNS, road = LIKE_ROAD): Promise<Row[]> {
     const fields = labourUses ? columns : 'P.*';
     const from = labourUses ? PRICED_FROM : 'ParaDiag P';
     const sql =
-      `SELECT DISTINCT ${fields} FROM ${from}` +
+      `${road.prefix.sql}SELECT DISTINCT ${fields}${road.column} FROM ${from}` +
       (where.sql ? ` WHERE ${where.sql}` : '') +
       ` ORDER BY ${order}` +
       (limit > 0 ? ` LIMIT ${limit}` : '');
-    const rows = await this.rows(sql, where.params);
+    return this.rows(sql, [...road.prefix.params, ...where.params]);
+  }
+
+  private static items(labourUses: boolean, rows: Row[]): ParaDiag[] {
     return rows.map((row: Row) => ParaDiag.fromMap(labourUses ? row : lowerKeys(row)));
   }
 
+  private async select(labourUses: boolean, where: Term, order: string, limit: number, columns = PRICED_COLUMNS): Promise<ParaDiag[]> {
+    return ParaDiagProvider.items(labourUses, await this.selectRows(labourUses, where, order, limit, columns));
+  }
+
   /** Runs a search of the code (when given) or the description, on the search index when that is quicker. */
-  private async searched<T>(code: string, des: string, limited: boolean, run: (useIndex: boolean) => Promise<T>): Promise<T> {
+  private async searched(code: string, des: string, labourUses: boolean, limited: boolean, run: (road: SearchRoad) => Promise<Row[]>): Promise<ParaDiag[]> {
     const column = code !== '' ? 'paradiagcode' : des !== '' ? 'paradiagdes' : null;
     const search = { index: SEARCH_INDEXES.labour, column, text: code !== '' ? code : des, limited };
-    return withSearchIndex(await this.db(), search, run);
+    return ParaDiagProvider.items(labourUses, await searchRows(await this.db(), search, run));
   }
 
   /**
@@ -163,8 +169,8 @@ export class ParaDiagProvider extends CatalogueStore {
     requireFlag('labourUses', labourUses);
     requireFlag('paradiagAccess', paradiagAccess);
     const shape = shapeTerm(labourUses, priceWindowDate(enterDate));
-    const items = await this.searched(code, des, true, (useIndex) =>
-      this.select(labourUses, and(shape, searchTerm(code, des, useIndex)), 'P.paradiagcode', 60),
+    const items = await this.searched(code, des, labourUses, true, (road) =>
+      this.selectRows(labourUses, and(shape, searchTerm(code, des, road)), 'P.paradiagcode', 60, PRICED_COLUMNS, road),
     );
     return paradiagAccess ? this.accessFilter(items, prCode) : items;
   }
@@ -229,7 +235,9 @@ export class ParaDiagProvider extends CatalogueStore {
     requireFlag('paradiagAccess', paradiagAccess);
     const shape = shapeTerm(labourUses, priceWindowDate(s_enterdate));
     const access = paradiagAccess ? accessTerm(prCode) : null;
-    return this.searched(id, des, false, (useIndex) => this.select(labourUses, and(shape, searchTerm(id, des, useIndex), access), 'P.paradiagcode', 0));
+    return this.searched(id, des, labourUses, false, (road) =>
+      this.selectRows(labourUses, and(shape, searchTerm(id, des, road), access), 'P.paradiagcode', 0, PRICED_COLUMNS, road),
+    );
   }
 
   /** The items of the given codes (the labour linked to a job's symptoms), optionally searched; no agent filter. */
@@ -255,7 +263,7 @@ export class ParaDiagProvider extends CatalogueStore {
     const shape = shapeTerm(labourUses, priceWindowDate(s_enterdate));
     const listed: Term = { sql: `P.Pdcode ${IN_JSON_ARRAY}`, params: [jsonArray(pdCodes)] };
     // A short list of codes: read by key, then the plain LIKE on those few rows.
-    return this.select(labourUses, and(optionalSearchTerm(id, des, false), shape, listed), 'P.paradiagcode', 0);
+    return this.select(labourUses, and(optionalSearchTerm(id, des, LIKE_ROAD), shape, listed), 'P.paradiagcode', 0);
   }
 
   /**
@@ -266,10 +274,11 @@ export class ParaDiagProvider extends CatalogueStore {
    * search still apply.
    */
   private tree(args: TreeArgs, limit: number, byCodeColumns: boolean): Promise<ParaDiag[]> {
-    return this.searched(args.diagCode ?? '', args.diagDes ?? '', true, (useIndex) => this.treeSearch(args, limit, byCodeColumns, useIndex));
+    requireFlag('labourUses', args.labourUses);
+    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => this.treeRows(args, limit, byCodeColumns, road));
   }
 
-  private treeSearch(args: TreeArgs, limit: number, byCodeColumns: boolean, useIndex: boolean): Promise<ParaDiag[]> {
+  private treeRows(args: TreeArgs, limit: number, byCodeColumns: boolean, road: SearchRoad): Promise<Row[]> {
     requireFlag('labourUses', args.labourUses);
     const brand = args.brand ?? '';
     const app = args.app ?? '';
@@ -277,7 +286,7 @@ export class ParaDiagProvider extends CatalogueStore {
     const code = args.diagCode ?? '';
     const des = args.diagDes ?? '';
     const date = priceWindowDate(args.s_enterdate);
-    const each = (level: Term): Term => and(level, shapeTerm(args.labourUses, date), optionalSearchTerm(code, des, useIndex));
+    const each = (level: Term): Term => and(level, shapeTerm(args.labourUses, date), optionalSearchTerm(code, des, road));
     const levels: Term[] = [];
     if (brand !== '') levels.push(each({ sql: 'P.Brand = ? AND P.ParaDiagLevel = 1', params: [brand] }));
     if (app !== '') levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.ParaDiagLevel = 2', params: [brand, app] }));
@@ -288,7 +297,7 @@ export class ParaDiagProvider extends CatalogueStore {
         ? each({ sql: '', params: [] })
         : { sql: levels.map((t) => `(${t.sql})`).join(' OR '), params: levels.flatMap((t) => t.params) };
     const columns = byCodeColumns && args.labourUses && code !== '' ? PRICED_TREE_BY_CODE_COLUMNS : PRICED_COLUMNS;
-    return this.select(args.labourUses, where, 'P.ParaDiagLevel DESC, P.paradiagcode', limit, columns);
+    return this.selectRows(args.labourUses, where, 'P.ParaDiagLevel DESC, P.paradiagcode', limit, columns, road);
   }
 
   /** The chooser's off-line tree, at most 60 items. */

@@ -12,7 +12,7 @@ import { createSpareTreeModel, type SpareTreeModel } from '../../models/catalogu
 import { ViewMWareCodec, WareCodec, wareColumns, type ViewMWare, type Ware } from '../../models/catalogue/Ware';
 import { WareGroupCodec, type WareGroup } from '../../models/catalogue/WareGroup';
 import { CatalogueStore, IN_JSON_ARRAY, contains, jsonArray, lowerKeys } from './CatalogueStore';
-import { SEARCH_INDEXES, containsLiteral, containsTerm, withSearchIndex } from './catalogueSearch';
+import { LIKE_ROAD, SEARCH_INDEXES, containsLiteral, containsTerm, searchRows, type SearchRoad } from './catalogueSearch';
 
 const wareSelect = wareColumns
   .map((column) => (column === 'mucode' ? 'm.mucode AS mucode' : `w.${quoteIdentifier(column)} AS ${quoteIdentifier(column)}`))
@@ -51,11 +51,15 @@ export class WareProvider extends CatalogueStore {
     super(database);
   }
 
-  private async view(where: string, params: SqlValue[], limit: number, distinct = true): Promise<ViewMWare[]> {
+  private viewRows(where: string, params: SqlValue[], limit: number, distinct = true, road = LIKE_ROAD): Promise<Row[]> {
     const sql =
-      `SELECT ${distinct ? 'DISTINCT ' : ''}${VIEW_COLUMNS} FROM ${VIEW_FROM} WHERE ${where} ORDER BY w.spname DESC` +
+      `${road.prefix.sql}SELECT ${distinct ? 'DISTINCT ' : ''}${VIEW_COLUMNS}${road.column} FROM ${VIEW_FROM} WHERE ${where} ORDER BY w.spname DESC` +
       (limit > 0 ? ` LIMIT ${limit}` : '');
-    return (await this.rows(sql, params)).map(ViewMWareCodec.fromListRow);
+    return this.rows(sql, [...road.prefix.params, ...params]);
+  }
+
+  private async view(where: string, params: SqlValue[], limit: number, distinct = true): Promise<ViewMWare[]> {
+    return (await this.viewRows(where, params, limit, distinct)).map(ViewMWareCodec.fromListRow);
   }
 
   /** The first 20 offered wares, by name descending. */
@@ -84,10 +88,11 @@ export class WareProvider extends CatalogueStore {
     const chosen = searches.find(([, text]) => text !== '');
     if (!chosen) return this.view(OFFERED, [], 60);
     const [column, text] = chosen;
-    return withSearchIndex(await this.db(), { index: SEARCH_INDEXES.ware, column, text, limited: true }, (useIndex) => {
-      const term = containsTerm(SEARCH_INDEXES.ware, 'w', column, text, useIndex);
-      return this.view(`${OFFERED} AND ${term.sql}`, term.params, 60);
+    const rows = await searchRows(await this.db(), { index: SEARCH_INDEXES.ware, column, text, limited: true }, (road: SearchRoad) => {
+      const term = containsTerm('w', column, text, road);
+      return this.viewRows(`${OFFERED} AND ${term.sql}`, term.params, 60, true, road);
     });
+    return rows.map(ViewMWareCodec.fromListRow);
   }
 
   /** The offered wares of the given codes (the spares linked to a job's symptoms). */

@@ -14,7 +14,7 @@
 // shorter text has no trigram and keeps the LIKE alone. "%", "_" and "\" are
 // literal characters on both roads.
 
-import { DatabaseError, quoteIdentifier, type Database, type SqlValue, type Statement } from '../../db/Database';
+import { DatabaseError, quoteIdentifier, type Database, type Row, type SqlValue, type Statement } from '../../db/Database';
 
 export interface SearchIndexDef {
   /** The full-text table; its triggers are named after it. */
@@ -58,17 +58,31 @@ export interface SearchTerm {
   params: SqlValue[];
 }
 
+/** The candidates of the index road, read once per statement. */
+const CANDIDATES = 'app_candidates';
+
 /**
- * "`alias`.`column` contains `text`": the escaped LIKE, and, when `useIndex`
- * and the text is long enough, the index's candidate rows.
+ * How a search statement is written on its road: `prefix` goes before its
+ * SELECT (the index's candidates, as a table the condition reads), `column`
+ * after its columns (how many candidates there were). Both are empty on the
+ * LIKE road.
  */
-export function containsTerm(index: SearchIndexDef, alias: string, column: string, text: string, useIndex: boolean): SearchTerm {
+export interface SearchRoad {
+  useIndex: boolean;
+  prefix: SearchTerm;
+  column: string;
+  /** With a cap: nothing is read when the candidates are over it (the LIKE road answers then). */
+  gate: SearchTerm;
+}
+
+const NONE: SearchTerm = { sql: '', params: [] };
+export const LIKE_ROAD: SearchRoad = { useIndex: false, prefix: NONE, column: '', gate: NONE };
+
+/** "`alias`.`column` contains `text`": the escaped LIKE, on the index road among the index's candidates only. */
+export function containsTerm(alias: string, column: string, text: string, road: SearchRoad): SearchTerm {
   const like: SearchTerm = { sql: `${alias}.${column} LIKE ? ESCAPE '\\'`, params: [containsLiteral(text)] };
-  if (!useIndex || !usesSearchIndex(text)) return like;
-  return {
-    sql: `${alias}.rowid IN (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ?) AND ${like.sql}`,
-    params: [phraseIn(column, text), ...like.params],
-  };
+  if (!road.useIndex || !usesSearchIndex(text)) return like;
+  return { sql: `${road.gate.sql}${alias}.rowid IN ${CANDIDATES} AND ${like.sql}`, params: [...road.gate.params, ...like.params] };
 }
 
 const missingIndex = (error: unknown): boolean => error instanceof DatabaseError && /no such (table|column)|fts5/i.test(error.message);
@@ -80,37 +94,54 @@ const missingIndex = (error: unknown): boolean => error instanceof DatabaseError
  */
 export const searchTuning = { candidatesForIndex: 400 };
 
-/**
- * Whether more rows than `searchTuning.candidatesForIndex` may hold the text in the
- * column, read from the index and stopped as soon as that many are seen.
- */
-async function manyCandidates(db: Database, index: SearchIndexDef, column: string, text: string): Promise<boolean> {
+function indexRoad(index: SearchIndexDef, column: string, text: string, cap: number | null): SearchRoad {
+  return {
+    useIndex: true,
+    prefix: {
+      sql: `WITH ${CANDIDATES} AS MATERIALIZED (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ?${cap === null ? '' : ' LIMIT ?'}) `,
+      params: cap === null ? [phraseIn(column, text)] : [phraseIn(column, text), cap + 1],
+    },
+    column: cap === null ? '' : `, (SELECT count(*) FROM ${CANDIDATES}) AS ${CANDIDATES}`,
+    gate: cap === null ? NONE : { sql: `(SELECT count(*) FROM ${CANDIDATES}) <= ? AND `, params: [cap] },
+  };
+}
+
+/** Whether more than `cap` rows may hold the text in the column, read from the index and stopped once that many are seen. */
+async function moreCandidates(db: Database, index: SearchIndexDef, column: string, text: string, cap: number): Promise<boolean> {
   const [row] = await db.query(`SELECT count(*) AS n FROM (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ? LIMIT ?)`, [
     phraseIn(column, text),
-    searchTuning.candidatesForIndex + 1,
+    cap + 1,
   ]);
-  return Number(row.n) > searchTuning.candidatesForIndex;
+  return Number(row.n) > cap;
 }
 
 /**
- * Runs a search on the index when the text has trigrams and, for a search
- * with a row limit, few rows can match; otherwise, and when the device has no
- * index (a catalogue table without one, an engine without full-text search),
- * by the LIKE alone. Both roads answer the same rows in the same order.
+ * Runs a search statement on the index when the text has trigrams, and by
+ * the LIKE alone otherwise and when the device has no index (a catalogue
+ * table without one, an engine without full-text search). A search with a
+ * row limit reads at most `searchTuning.candidatesForIndex` + 1 candidates
+ * and, when there are more, nothing else; it then runs again by the LIKE,
+ * walking its ordered index.
+ * Both roads answer the same rows in the same order. The rows of the index
+ * road carry the extra column "app_candidates".
  */
-export async function withSearchIndex<T>(
+export async function searchRows(
   db: Database,
   search: { index: SearchIndexDef; column: string | null; text: string; limited: boolean },
-  run: (useIndex: boolean) => Promise<T>,
-): Promise<T> {
+  run: (road: SearchRoad) => Promise<Row[]>,
+): Promise<Row[]> {
   const { index, column, text, limited } = search;
-  if (column === null || !usesSearchIndex(text)) return run(false);
+  if (column === null || !usesSearchIndex(text)) return run(LIKE_ROAD);
+  const cap = limited ? searchTuning.candidatesForIndex : Infinity;
+  if (cap < 0) return run(LIKE_ROAD);
   try {
-    if (limited && Number.isFinite(searchTuning.candidatesForIndex) && (await manyCandidates(db, index, column, text))) return await run(false);
-    return await run(true);
+    const rows = await run(indexRoad(index, column, text, Number.isFinite(cap) ? cap : null));
+    // No row tells nothing of the candidates: there may have been more than the cap.
+    if (!Number.isFinite(cap) || rows.length > 0) return rows;
+    return (await moreCandidates(db, index, column, text, cap)) ? await run(LIKE_ROAD) : rows;
   } catch (error) {
     if (!missingIndex(error)) throw error;
-    return run(false);
+    return run(LIKE_ROAD);
   }
 }
 
