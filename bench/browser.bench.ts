@@ -15,12 +15,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { mainStreamRows } from './streamRows';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import type {} from './browser/benchPage';
 import type { ReplicationHooks } from '../src/app/replicationTestHooks';
 import type {} from '../src/app/testHooks';
 
 const PAGE = 1000;
+/** Which parts run: "db" (replay, raw inserts, searches) and "download"; both unless BENCH_BROWSER_PARTS names some. */
+const PARTS = new Set((process.env.BENCH_BROWSER_PARTS ?? 'db,download').split(',').map((p) => p.trim()));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const OUT_DIR = 'dist-bench';
 const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
@@ -66,9 +69,7 @@ export async function run(): Promise<Record<string, number>> {
   const { seedReplicationLog } = await import('../server/seed/replicationLog');
   const { replicationSources } = await import('../server/seed/replication');
   const { startStaticServer } = await import('../scripts/start');
-  type Statement = import('../src/db/Database').Statement;
 
-  const log = console.log;
   const server = await startReferenceServer({
     portBase,
     dbPath: ':memory:',
@@ -81,86 +82,88 @@ export async function run(): Promise<Record<string, number>> {
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const figures: Record<string, number> = {};
+  const watch = (page: Page, name: string) => {
+    page.on('crash', () => console.error(`browser: the ${name} page crashed`));
+    page.on('console', (message) => {
+      if (message.text().startsWith('bench:')) console.error(message.text());
+    });
+  };
   try {
     const ddl = (server.db.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl);
     const stream = (server.db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' ORDER BY sql_id").all() as { sql_id: number; query: string }[]).map(
       (s) => ({ sql_Id: String(s.sql_id), query: s.query }),
     );
-    const rows: Statement[] = [];
-    for (const source of replicationSources) {
-      for (const table of source.tables) {
-        if (table.stream !== 'main') continue;
-        const sql = `INSERT INTO "${table.name}" (${table.columns.map((c) => `"${c}"`).join(', ')}) VALUES (${table.columns.map(() => '?').join(', ')})`;
-        for (const row of table.rows('large')) rows.push({ sql, params: row.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) });
-      }
+
+    if (PARTS.has('db')) {
+      // Replay, raw inserts and the searches, in one browser context (one origin-private file system).
+      const rows = mainStreamRows(replicationSources);
+      const context = await browser.newContext({ baseURL: app.url });
+      const page = await context.newPage();
+      watch(page, 'benchmark');
+      const streamChunks = await offer(page, '/__bench/stream', stream);
+      const rowChunks = await offer(page, '/__bench/rows', rows);
+      await page.goto('/bench/browser/bench-page.html');
+      await page.waitForFunction(() => window.bench !== undefined);
+      const replayMs = await page.evaluate(
+        async ({ ddl, pageSize, chunks }) => window.bench.replay(ddl, await window.bench.fetchList('/__bench/stream', chunks), pageSize),
+        { ddl, pageSize: PAGE, chunks: streamChunks },
+      );
+      const rawMs = await page.evaluate(
+        async ({ ddl, chunks }) => window.bench.raw(ddl, await window.bench.fetchList('/__bench/rows', chunks)),
+        { ddl, chunks: rowChunks },
+      );
+      const replayRate = perSecond(stream.length, replayMs);
+      const rawRate = perSecond(rows.length, rawMs);
+      console.error(
+        `browser: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); raw ${rows.length} rows in ${rawMs.toFixed(0)} ms (${rawRate}/s)`,
+      );
+      Object.assign(figures, {
+        'browser.db.replay_statements_per_s': replayRate,
+        'browser.db.raw_insert_rows_per_s': rawRate,
+        'browser.db.replay_vs_raw_ratio': round2(replayRate / rawRate),
+      });
+      const search = await page.evaluate(() => window.bench.searches());
+      console.error(
+        `browser: labour search ${search.labourSearch.toFixed(3)} ms beside its rows by key ${search.labourByKey.toFixed(3)} ms and one key look-up ${search.labourKey.toFixed(3)} ms; ` +
+          `ware search ${search.wareSearch.toFixed(3)} ms beside its rows by key ${search.wareByKey.toFixed(3)} ms and one key look-up ${search.wareKey.toFixed(3)} ms`,
+      );
+      Object.assign(figures, {
+        'browser.catalogue.labour_search_median_ms': round3(search.labourSearch),
+        'browser.catalogue.labour_rows_by_key_median_ms': round3(search.labourByKey),
+        'browser.catalogue.labour_pk_median_ms': round3(search.labourKey),
+        'browser.catalogue.labour_search_vs_rows_by_key_ratio': round2(search.labourSearch / search.labourByKey),
+        'browser.catalogue.labour_search_vs_pk_ratio': Math.round(search.labourSearch / search.labourKey),
+        'browser.catalogue.ware_search_median_ms': round3(search.wareSearch),
+        'browser.catalogue.ware_rows_by_key_median_ms': round3(search.wareByKey),
+        'browser.catalogue.ware_pk_median_ms': round3(search.wareKey),
+        'browser.catalogue.ware_search_vs_rows_by_key_ratio': round2(search.wareSearch / search.wareByKey),
+        'browser.catalogue.ware_search_vs_pk_ratio': Math.round(search.wareSearch / search.wareKey),
+      });
+      await context.close();
     }
 
-    // Replay, raw inserts and the searches, in one browser context (one origin-private file system).
-    const context = await browser.newContext({ baseURL: app.url });
-    const page = await context.newPage();
-    page.on('crash', () => console.error('browser: the benchmark page crashed'));
-    page.on('console', (message) => {
-      if (message.text().startsWith('bench:')) console.error(message.text());
-    });
-    const streamChunks = await offer(page, '/__bench/stream', stream);
-    const rowChunks = await offer(page, '/__bench/rows', rows);
-    await page.goto('/bench/browser/bench-page.html');
-    await page.waitForFunction(() => window.bench !== undefined);
-    const replayMs = await page.evaluate(
-      async ({ ddl, pageSize, chunks }) => window.bench.replay(ddl, await window.bench.fetchList('/__bench/stream', chunks), pageSize),
-      { ddl, pageSize: PAGE, chunks: streamChunks },
-    );
-    console.error(`browser: replay ${replayMs.toFixed(0)} ms`);
-    const rawMs = await page.evaluate(
-      async ({ ddl, chunks }) => window.bench.raw(ddl, await window.bench.fetchList('/__bench/rows', chunks)),
-      { ddl, chunks: rowChunks },
-    );
-    console.error(`browser: raw ${rawMs.toFixed(0)} ms`);
-    const search = await page.evaluate(() => window.bench.searches());
-    console.error('browser: searches done');
-    await context.close();
-
-    // The first-run download through the app itself, in a context of its own.
-    const appContext = await browser.newContext({ baseURL: app.url, locale: 'fa-IR' });
-    const appPage = await appContext.newPage();
-    await appPage.goto('/');
-    await appPage.waitForFunction(() => Boolean(window.__app?.replication), undefined, { timeout: 60_000 });
-    const download = await appPage.evaluate(async () => {
-      const start = performance.now();
-      const result = await (window.__app!.replication as ReplicationHooks).downloadBasicData();
-      return { ms: performance.now() - start, statements: result.statements, completed: result.completed, failed: result.failed.length, error: result.error };
-    });
-    await appContext.close();
-    if (!download.completed || download.failed > 0) throw new Error(`the browser download did not complete cleanly: ${download.error ?? ''}`);
-
-    const replayRate = perSecond(stream.length, replayMs);
-    const rawRate = perSecond(rows.length, rawMs);
-    const downloadRate = perSecond(download.statements, download.ms);
-    console.log = log;
-    console.log(
-      `browser: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); raw ${rows.length} rows in ${rawMs.toFixed(0)} ms (${rawRate}/s); ` +
-        `download ${download.statements} statements in ${download.ms.toFixed(0)} ms (${downloadRate}/s); ` +
-        `labour search ${search.labourSearch.toFixed(3)} ms beside its rows by key ${search.labourByKey.toFixed(3)} ms and one key look-up ${search.labourKey.toFixed(3)} ms; ` +
-        `ware search ${search.wareSearch.toFixed(3)} ms beside its rows by key ${search.wareByKey.toFixed(3)} ms and one key look-up ${search.wareKey.toFixed(3)} ms`,
-    );
-    return {
-      'browser.db.replay_statements_per_s': replayRate,
-      'browser.db.raw_insert_rows_per_s': rawRate,
-      'browser.db.replay_vs_raw_ratio': round2(replayRate / rawRate),
-      'browser.db.download_statements_per_s': downloadRate,
-      'browser.catalogue.labour_search_median_ms': round3(search.labourSearch),
-      'browser.catalogue.labour_rows_by_key_median_ms': round3(search.labourByKey),
-      'browser.catalogue.labour_pk_median_ms': round3(search.labourKey),
-      'browser.catalogue.labour_search_vs_rows_by_key_ratio': round2(search.labourSearch / search.labourByKey),
-      'browser.catalogue.labour_search_vs_pk_ratio': Math.round(search.labourSearch / search.labourKey),
-      'browser.catalogue.ware_search_median_ms': round3(search.wareSearch),
-      'browser.catalogue.ware_rows_by_key_median_ms': round3(search.wareByKey),
-      'browser.catalogue.ware_pk_median_ms': round3(search.wareKey),
-      'browser.catalogue.ware_search_vs_rows_by_key_ratio': round2(search.wareSearch / search.wareByKey),
-      'browser.catalogue.ware_search_vs_pk_ratio': Math.round(search.wareSearch / search.wareKey),
-    };
+    if (PARTS.has('download')) {
+      // The first-run download through the app itself, in a context of its own.
+      const appContext = await browser.newContext({ baseURL: app.url, locale: 'fa-IR' });
+      const appPage = await appContext.newPage();
+      watch(appPage, 'app');
+      appPage.on('close', () => console.error('browser: the app page closed'));
+      await appPage.goto('/');
+      await appPage.waitForFunction(() => Boolean(window.__app?.replication), undefined, { timeout: 60_000 });
+      const download = await appPage.evaluate(async () => {
+        const start = performance.now();
+        const result = await (window.__app!.replication as ReplicationHooks).downloadBasicData();
+        return { ms: performance.now() - start, statements: result.statements, completed: result.completed, failed: result.failed.length, error: result.error };
+      });
+      await appContext.close();
+      if (!download.completed || download.failed > 0) throw new Error(`the browser download did not complete cleanly: ${download.error ?? ''}`);
+      const downloadRate = perSecond(download.statements, download.ms);
+      console.error(`browser: download ${download.statements} statements in ${download.ms.toFixed(0)} ms (${downloadRate}/s)`);
+      figures['browser.db.download_statements_per_s'] = downloadRate;
+    }
+    return figures;
   } finally {
-    console.log = log;
     await browser.close();
     await app.close();
     await server.close();

@@ -9,6 +9,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { mainStreamRows } from './streamRows';
 import { loadBuildSettings } from '../scripts/settings';
 
 const PAGE = 1000;
@@ -31,7 +32,6 @@ export async function run(): Promise<Record<string, number>> {
   const { LocalAppConfig } = await import('../src/models/session/LocalAppConfig');
   const { LocalAppConfigProvider } = await import('../src/stores/LocalAppConfigProvider');
   const { TableService } = await import('../src/services/TableService');
-  type Statement = import('../src/db/Database').Statement;
 
   const dir = mkdtempSync(join(tmpdir(), 'replication-bench-'));
   let folder = 0;
@@ -71,14 +71,7 @@ export async function run(): Promise<Record<string, number>> {
     await db.close();
 
     // Raw: the same rows, inserted with prepared statements in one transaction.
-    const rows: Statement[] = [];
-    for (const source of replicationSources) {
-      for (const table of source.tables) {
-        if (table.stream !== 'main') continue;
-        const sql = `INSERT INTO "${table.name}" (${table.columns.map((c) => `"${c}"`).join(', ')}) VALUES (${table.columns.map(() => '?').join(', ')})`;
-        for (const row of table.rows('large')) rows.push({ sql, params: row.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) });
-      }
-    }
+    const rows = mainStreamRows(replicationSources);
     db = await freshDatabase(ddl);
     start = performance.now();
     await db.batch(rows, { onError: 'rollback' });
