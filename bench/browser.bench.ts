@@ -148,14 +148,22 @@ export async function run(): Promise<Record<string, number>> {
       const appContext = await browser.newContext({ baseURL: app.url, locale: 'fa-IR' });
       const appPage = await appContext.newPage();
       watch(appPage, 'app');
-      appPage.on('close', () => console.error('browser: the app page closed'));
       await appPage.goto('/');
       await appPage.waitForFunction(() => Boolean(window.__app?.replication), undefined, { timeout: 60_000 });
-      const download = await appPage.evaluate(async () => {
-        const start = performance.now();
-        const result = await (window.__app!.replication as ReplicationHooks).downloadBasicData();
-        return { ms: performance.now() - start, statements: result.statements, completed: result.completed, failed: result.failed.length, error: result.error };
-      });
+      // The download takes minutes: say how far it is now and then.
+      const progress = setInterval(() => {
+        appPage
+          .evaluate(() => (window.__app!.replication as ReplicationHooks).cursor())
+          .then((cursor) => console.error(`browser: download at statement ${cursor} of ${stream.length}`))
+          .catch(() => undefined);
+      }, 30_000);
+      const download = await appPage
+        .evaluate(async () => {
+          const start = performance.now();
+          const result = await (window.__app!.replication as ReplicationHooks).downloadBasicData();
+          return { ms: performance.now() - start, statements: result.statements, completed: result.completed, failed: result.failed.length, error: result.error };
+        })
+        .finally(() => clearInterval(progress));
       await appContext.close();
       if (!download.completed || download.failed > 0) throw new Error(`the browser download did not complete cleanly: ${download.error ?? ''}`);
       const downloadRate = perSecond(download.statements, download.ms);
