@@ -154,7 +154,7 @@ export async function run(): Promise<Record<string, number>> {
       const progress = setInterval(() => {
         appPage
           .evaluate(() => (window.__app!.replication as ReplicationHooks).cursor())
-          .then((cursor) => console.error(`browser: download at statement ${cursor} of ${stream.length}`))
+          .then((cursor) => console.error(`browser: download cursor at ${cursor} of ${stream.at(-1)?.sql_Id ?? '?'}`))
           .catch(() => undefined);
       }, 30_000);
       const download = await appPage
