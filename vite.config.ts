@@ -24,7 +24,14 @@ const onlineProbe: Plugin = {
 // Pages that only the browser tests open join the build when E2E_PAGES=1;
 // index.html stays the app's one entry otherwise (beside the closed page).
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-const e2ePages = process.env.E2E_PAGES === '1' ? { dbConformance: page('./src/db/wasm/conformance-page.html') } : null;
+// BENCH_PAGES=1 adds the browser benchmarks' page (a build of its own, never dist/).
+const e2ePages =
+  process.env.E2E_PAGES === '1' || process.env.BENCH_PAGES === '1'
+    ? {
+        ...(process.env.E2E_PAGES === '1' ? { dbConformance: page('./src/db/wasm/conformance-page.html') } : {}),
+        ...(process.env.BENCH_PAGES === '1' ? { dbBench: page('./bench/browser/bench-page.html') } : {}),
+      }
+    : null;
 // The quiet page an ended app leaves for, when the browser keeps its window open.
 const closedPage = { closed: page('./closed.html') };
 

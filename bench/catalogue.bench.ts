@@ -1,7 +1,9 @@
 // The searches the labour and spare line editors type into, on the large
 // catalogue (50,000 labour items priced in two lists, 100,000 wares), with
 // the indexes the app adds after replication. Each search's median time is
-// printed beside the median of an indexed key look-up on the same table.
+// printed beside the median of reading the same result rows by their keys
+// (the `_vs_rows_by_key_ratio` figures), and beside one indexed key look-up
+// on the same table (the older `_vs_pk_ratio` figures).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,30 +14,9 @@ import { createTableStatements } from '../src/db/schema/appLocalSchema';
 import { ensureCatalogueIndexes } from '../src/stores/catalogue/catalogueIndexes';
 import { ParaDiagProvider } from '../src/stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../src/stores/catalogue/WareProvider';
+import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE as DATE, WARE_KEYS, WARE_TYPED, medianMs as median } from './catalogueTyped';
 
 const TABLES = ['MeasureUnits', 'Ware', 'ParaDiag', 'labourprice', 'labourpriceuses', 'ParaDiagAccess'];
-const ROUNDS = 15;
-const DATE = '1404/06/01';
-
-/** What a technician types: a code's first digits, a rare code, a word of a description, a rare description. */
-const LABOUR_TYPED: [code: string, des: string][] = [
-  ['L1', ''],
-  ['L0042', ''],
-  ['4999', ''],
-  ['', 'کمپرسور'],
-  ['', 'شارژ گاز'],
-  ['', 'شماره 49999'],
-];
-/** Name, part number, internal code or extended info, as the spare line's type-ahead sends them. */
-const WARE_TYPED: [string, string, string, string][] = [
-  ['کمپرسور', '', '', ''],
-  ['ترموستات یخچال', '', '', ''],
-  ['سری 99999', '', '', ''],
-  ['', 'PN-1500', '', ''],
-  ['', '', 'IC0777', ''],
-  ['', '', '', 'پکیج دیواری'],
-];
-
 async function load(db: Database): Promise<void> {
   await db.batch(createTableStatements().map((sql) => ({ sql })), { onError: 'rollback' });
   for (const name of TABLES) {
@@ -56,20 +37,8 @@ async function load(db: Database): Promise<void> {
   await db.execute('ANALYZE');
 }
 
-async function median(runs: (() => Promise<unknown>)[]): Promise<number> {
-  for (const run of runs) await run(); // warm the statement cache and the pages
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++)
-    for (const run of runs) {
-      const start = performance.now();
-      await run();
-      times.push(performance.now() - start);
-    }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 const round3 = (ms: number) => Math.round(ms * 1000) / 1000;
+const round2 = (ratio: number) => Math.round(ratio * 100) / 100;
 
 export async function run(): Promise<Record<string, number>> {
   const dir = mkdtempSync(join(tmpdir(), 'catalogue-bench-'));
@@ -81,22 +50,34 @@ export async function run(): Promise<Record<string, number>> {
     const count = async (table: string) => Number((await db.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
     const [labourRows, wareRows] = [await count('ParaDiag'), await count('Ware')];
 
-    const labourSearch = await median(LABOUR_TYPED.map(([code, des]) => () => labour.getListDiagByCondition(code, des, true, DATE, true, 'PR00000101')));
-    const labourKey = await median(['PD00000001', 'PD00025000', 'PD00049999'].map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode])));
-    const wareSearch = await median(WARE_TYPED.map(([name, part, internal, info]) => () => wares.getListVmWareByCondition(name, part, internal, info)));
-    const wareKey = await median(['SP00000001', 'SP00050000', 'SP00099999'].map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode])));
+    const labourSearches = LABOUR_TYPED.map(([code, des]) => () => labour.getListDiagByCondition(code, des, true, DATE, true, SEARCH_AGENT));
+    const labourSearch = await median(labourSearches);
+    const labourFound = await Promise.all(labourSearches.map(async (search) => (await search()).map((item) => item.pdCode ?? '')));
+    const labourByKey = await median(
+      labourFound.map((pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: DATE })),
+    );
+    const labourKey = await median(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode])));
+    const wareSearches = WARE_TYPED.map(([name, part, internal, info]) => () => wares.getListVmWareByCondition(name, part, internal, info));
+    const wareSearch = await median(wareSearches);
+    const wareFound = await Promise.all(wareSearches.map(async (search) => (await search()).map((view) => view.ware?.spCode ?? '')));
+    const wareByKey = await median(wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes })));
+    const wareKey = await median(WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode])));
 
     console.log(
       `catalogue: ${labourRows} labour items, ${wareRows} wares; ` +
-        `labour search median ${labourSearch.toFixed(2)} ms beside key look-up ${labourKey.toFixed(3)} ms; ` +
-        `ware search median ${wareSearch.toFixed(2)} ms beside key look-up ${wareKey.toFixed(3)} ms`,
+        `labour search median ${labourSearch.toFixed(3)} ms beside its rows by key ${labourByKey.toFixed(3)} ms and one key look-up ${labourKey.toFixed(3)} ms; ` +
+        `ware search median ${wareSearch.toFixed(3)} ms beside its rows by key ${wareByKey.toFixed(3)} ms and one key look-up ${wareKey.toFixed(3)} ms`,
     );
     return {
       'catalogue.labour_search_median_ms': round3(labourSearch),
       'catalogue.labour_pk_median_ms': round3(labourKey),
+      'catalogue.labour_rows_by_key_median_ms': round3(labourByKey),
+      'catalogue.labour_search_vs_rows_by_key_ratio': round2(labourSearch / labourByKey),
       'catalogue.labour_search_vs_pk_ratio': Math.round(labourSearch / labourKey),
       'catalogue.ware_search_median_ms': round3(wareSearch),
       'catalogue.ware_pk_median_ms': round3(wareKey),
+      'catalogue.ware_rows_by_key_median_ms': round3(wareByKey),
+      'catalogue.ware_search_vs_rows_by_key_ratio': round2(wareSearch / wareByKey),
       'catalogue.ware_search_vs_pk_ratio': Math.round(wareSearch / wareKey),
     };
   } finally {

@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import BetterSqlite3 from 'better-sqlite3';
+import { mainStreamRows } from './streamRows';
 import { loadBuildSettings } from '../scripts/settings';
 
 const PAGE = 1000;
@@ -60,7 +61,6 @@ export async function run(): Promise<Record<string, number>> {
   const { LocalAppConfigProvider } = await import('../src/stores/LocalAppConfigProvider');
   const { TableService } = await import('../src/services/TableService');
   const { REPLAY_FAILURES_KEPT } = await import('../src/db/replication/replicationProcedures');
-  type Statement = import('../src/db/Database').Statement;
 
   const dir = mkdtempSync(join(tmpdir(), 'replication-bench-'));
   let folder = 0;
@@ -101,14 +101,7 @@ export async function run(): Promise<Record<string, number>> {
     await db.close();
 
     // Raw: the same rows, inserted with prepared statements in one transaction.
-    const rows: Statement[] = [];
-    for (const s of replicationSources) {
-      for (const table of s.tables) {
-        if (table.stream !== 'main') continue;
-        const sql = `INSERT INTO "${table.name}" (${table.columns.map((c) => `"${c}"`).join(', ')}) VALUES (${table.columns.map(() => '?').join(', ')})`;
-        for (const row of table.rows('large')) rows.push({ sql, params: row.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) });
-      }
-    }
+    const rows = mainStreamRows(replicationSources);
     db = await freshDatabase(ddl);
     start = performance.now();
     await db.batch(rows, { onError: 'rollback' });

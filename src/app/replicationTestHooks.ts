@@ -8,6 +8,7 @@ import { DbProvider } from '../db/owner/DbProvider';
 import { cursorTimeText, LocalAppConfig } from '../models/session/LocalAppConfig';
 import { TableService, type DownloadResult } from '../services/TableService';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
+import { isSearchIndexTable } from '../stores/catalogue/catalogueSearch';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
 
 /** Tables whose contents differ between two runs of the same download by design (times, bookkeeping). */
@@ -77,7 +78,8 @@ export function exposeReplicationTestHooks(progress: ProgressGetDataProvider = n
       const out: Record<string, { rows: number; digest: string }> = {};
       for (const { name } of tables) {
         const table = String(name);
-        if (NOT_COMPARED.has(table.toLowerCase())) continue;
+        // The search indexes' storage depends on how the rows arrived (page sizes, merges), not on what they are.
+        if (NOT_COMPARED.has(table.toLowerCase()) || isSearchIndexTable(table)) continue;
         const columns = await db.tableInfo(table);
         const order = columns.map((c) => quoteIdentifier(c.name)).join(', ');
         const rows = await db.query(`SELECT * FROM ${quoteIdentifier(table)} ORDER BY ${order}`);

@@ -432,6 +432,38 @@ export const conformanceCases: ConformanceCase[] = [
     },
   },
   {
+    name: 'a contentless trigram full-text index, kept by triggers, holds every row an escaped LIKE finds',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.batch(
+          [
+            { sql: 'CREATE TABLE s (k TEXT PRIMARY KEY, t TEXT)' },
+            { sql: "CREATE VIRTUAL TABLE s_fts USING fts5(t, content='', contentless_delete=1, tokenize='trigram')" },
+            { sql: 'CREATE TRIGGER s_ai AFTER INSERT ON s BEGIN INSERT OR REPLACE INTO s_fts (rowid, t) VALUES (new.rowid, new.t); END' },
+            { sql: 'CREATE TRIGGER s_ad AFTER DELETE ON s BEGIN DELETE FROM s_fts WHERE rowid = old.rowid; END' },
+            { sql: 'CREATE TRIGGER s_au AFTER UPDATE OF t ON s BEGIN DELETE FROM s_fts WHERE rowid = old.rowid; INSERT INTO s_fts (rowid, t) VALUES (new.rowid, new.t); END' },
+          ],
+          { onError: 'rollback' },
+        );
+        const texts = ['تعویض کمپرسور یخچال', 'کمپرسور_ویژه', 'Compressor 50% OFF', 'compressor 50 off', 'a_b\\c', 'ABC', 'abc%d', 'نقل "قول"', 'ي عربی و ی فارسی'];
+        await db.batch(texts.map((t, i) => ({ sql: 'INSERT INTO s (k, t) VALUES (?, ?)', params: [`k${i}`, t] })), { onError: 'rollback' });
+        await db.execute("UPDATE s SET t = 'Compressor 50% off' WHERE k = 'k3'");
+        await db.execute("DELETE FROM s WHERE k = 'k5'");
+        await db.execute("INSERT OR REPLACE INTO s (k, t) VALUES ('k6', 'abc%d نو')");
+        const pattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+        for (const needle of ['کمپرسور', 'سور_', 'COMPRESSOR 50%', 'ressor 50', '50%', 'b\\c', 'a_b', 'abc', 'C%D', '"قول"', 'ي ع', 'ی ف', 'نیست']) {
+          const like = await db.query("SELECT k FROM s WHERE t LIKE ? ESCAPE '\\' ORDER BY k", [pattern(needle)]);
+          const both = await db.query(
+            "SELECT k FROM s WHERE rowid IN (SELECT rowid FROM s_fts WHERE s_fts MATCH ?) AND t LIKE ? ESCAPE '\\' ORDER BY k",
+            [`t : "${needle.replace(/"/g, '""')}"`, pattern(needle)],
+          );
+          same(both, like, `rows containing ${needle}`);
+        }
+        // A row replaced on a key conflict fires no delete trigger: its old entry stays, which the LIKE filters out.
+        same((await db.query("SELECT count(*) AS n FROM s_fts WHERE s_fts MATCH 'abc'"))[0].n, 2, 'rows the index holds for abc after the replacement');
+      }),
+  },
+  {
     name: 'values survive closing and opening the file again',
     persistent: true,
     run: async (open) => {

@@ -12,6 +12,7 @@ import { DbHelper } from '../../db/owner/DbHelper';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
 import { TableService, type PageResult } from '../../services/TableService';
+import { ensureCatalogueIndexes } from '../../stores/catalogue/catalogueIndexes';
 
 /** A group of replicated tables the settings page offers for a reload. */
 export interface BasicDataDepentTableModel {
@@ -110,6 +111,8 @@ export class BasicDataProvider {
       });
       if (stopped) return;
       for (const table of selectedTableModel.tables) Helper.printLog('ATTENTION', `${table} IS UPDATED ✔️`);
+      // The searches' indexes follow the rows through their triggers; a table that lost them is indexed again here.
+      await ensureCatalogueIndexes(await DbProvider.instance().db);
       this.resetProvider();
       context.success(SUCCESS, SUCCESS_MESSAGE);
     } catch (e) {

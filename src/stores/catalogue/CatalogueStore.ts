@@ -50,7 +50,11 @@ export abstract class CatalogueStore {
   }
 }
 
-/** The LIKE pattern of a type-ahead: the typed text anywhere ("%" and "_" typed act as wildcards). */
+/**
+ * The LIKE pattern of a pick-list type-ahead: the typed text anywhere ("%"
+ * and "_" typed act as wildcards). The labour and ware searches use
+ * `containsLiteral` of catalogueSearch.ts instead.
+ */
 export const contains = (text: string): string => `%${text}%`;
 
 /** A list of codes bound as one JSON array: `IN (SELECT value FROM json_each(?))` keeps one query whatever the length. */

@@ -37,12 +37,14 @@ export class ParaDiagAccessProvider extends CatalogueStore {
     const byAgent = prCode.trim() !== '';
     const agent = byAgent ? 'jobexecode = ?' : '1 = 1';
     const agentParams = byAgent ? [prCode] : [];
-    const restricted = (await this.rows(`SELECT 1 FROM ParaDiagAccess WHERE ${agent} LIMIT 1`, agentParams)).length > 0;
-    if (!restricted || pdCodes.length === 0) return { restricted, allowed: new Set() };
-    const rows = await this.rows(`SELECT DISTINCT pdcode AS pdcode FROM ParaDiagAccess WHERE ${agent} AND pdcode ${IN_JSON_ARRAY}`, [
-      ...agentParams,
-      jsonArray([...new Set(pdCodes)]),
-    ]);
-    return { restricted, allowed: new Set(rows.map((row) => textValue(row['pdcode']))) };
+    // One statement: whether the agent has rows at all, and which of the codes they name (a type-ahead runs this per keystroke).
+    const rows = await this.rows(
+      `SELECT EXISTS (SELECT 1 FROM ParaDiagAccess WHERE ${agent}) AS restricted, A.pdcode AS pdcode FROM (SELECT 1) ` +
+        `LEFT JOIN (SELECT DISTINCT pdcode FROM ParaDiagAccess WHERE ${agent} AND pdcode ${IN_JSON_ARRAY}) A`,
+      [...agentParams, ...agentParams, jsonArray([...new Set(pdCodes)])],
+    );
+    const restricted = rows.length > 0 && rows[0]['restricted'] === 1;
+    if (!restricted) return { restricted, allowed: new Set() };
+    return { restricted, allowed: new Set(rows.flatMap((row) => (row['pdcode'] === null || row['pdcode'] === undefined ? [] : [textValue(row['pdcode'])]))) };
   }
 }

@@ -10,7 +10,8 @@
 
 import type { Database, Row, SqlValue } from '../../db/Database';
 import { ParaDiag } from '../../models/catalogue/ParaDiag';
-import { CatalogueStore, IN_JSON_ARRAY, contains, jsonArray, lowerKeys } from './CatalogueStore';
+import { CatalogueStore, IN_JSON_ARRAY, jsonArray, lowerKeys } from './CatalogueStore';
+import { LIKE_ROAD, SEARCH_INDEXES, containsTerm, searchRows, type SearchRoad } from './catalogueSearch';
 import { ParaDiagAccessProvider } from './ParaDiagAccessProvider';
 import { priceWindowDate } from './priceWindowDate';
 
@@ -56,15 +57,18 @@ function shapeTerm(labourUses: boolean, date: string): Term {
   return labourUses ? { sql: PRICE_WINDOW, params: [date, date] } : { sql: ACTIVE, params: [] };
 }
 
+/** "The column contains the text", among the search index's candidates on its road; "%" and "_" typed are literal. */
+const contains = (column: 'paradiagcode' | 'paradiagdes', text: string, road: SearchRoad): Term => containsTerm('P', column, text, road);
+
 /** The code is searched when given, else the description (an empty one matches every item). */
-function searchTerm(code: string, des: string): Term {
-  return code !== '' ? { sql: 'P.paradiagcode LIKE ?', params: [contains(code)] } : { sql: 'P.paradiagdes LIKE ?', params: [contains(des)] };
+function searchTerm(code: string, des: string, road: SearchRoad): Term {
+  return code !== '' ? contains('paradiagcode', code, road) : contains('paradiagdes', des, road);
 }
 
 /** As `searchTerm`, but nothing at all when both are empty. */
-function optionalSearchTerm(code: string, des: string): Term | null {
-  if (code !== '') return { sql: 'P.paradiagcode LIKE ?', params: [contains(code)] };
-  if (des !== '') return { sql: 'P.paradiagdes LIKE ?', params: [contains(des)] };
+function optionalSearchTerm(code: string, des: string, road: SearchRoad): Term | null {
+  if (code !== '') return contains('paradiagcode', code, road);
+  if (des !== '') return contains('paradiagdes', des, road);
   return null;
 }
 
@@ -107,16 +111,30 @@ export class ParaDiagProvider extends CatalogueStore {
     super(database);
   }
 
-  private async select(labourUses: boolean, where: Term, order: string, limit: number, columns = PRICED_COLUMNS): Promise<ParaDiag[]> {
+  private async selectRows(labourUses: boolean, where: Term, order: string, limit: number, columns = PRICED_COLUMNS, road = LIKE_ROAD): Promise<Row[]> {
     const fields = labourUses ? columns : 'P.*';
     const from = labourUses ? PRICED_FROM : 'ParaDiag P';
     const sql =
-      `SELECT DISTINCT ${fields} FROM ${from}` +
+      `${road.prefix.sql}SELECT DISTINCT ${fields}${road.column} FROM ${from}` +
       (where.sql ? ` WHERE ${where.sql}` : '') +
       ` ORDER BY ${order}` +
       (limit > 0 ? ` LIMIT ${limit}` : '');
-    const rows = await this.rows(sql, where.params);
+    return this.rows(sql, [...road.prefix.params, ...where.params]);
+  }
+
+  private static items(labourUses: boolean, rows: Row[]): ParaDiag[] {
     return rows.map((row: Row) => ParaDiag.fromMap(labourUses ? row : lowerKeys(row)));
+  }
+
+  private async select(labourUses: boolean, where: Term, order: string, limit: number, columns = PRICED_COLUMNS): Promise<ParaDiag[]> {
+    return ParaDiagProvider.items(labourUses, await this.selectRows(labourUses, where, order, limit, columns));
+  }
+
+  /** Runs a search of the code (when given) or the description, on the search index when that is quicker. */
+  private async searched(code: string, des: string, labourUses: boolean, limited: boolean, run: (road: SearchRoad) => Promise<Row[]>): Promise<ParaDiag[]> {
+    const column = code !== '' ? 'paradiagcode' : des !== '' ? 'paradiagdes' : null;
+    const search = { index: SEARCH_INDEXES.labour, column, text: code !== '' ? code : des, limited };
+    return ParaDiagProvider.items(labourUses, await searchRows(await this.db(), search, run));
   }
 
   /**
@@ -150,7 +168,10 @@ export class ParaDiagProvider extends CatalogueStore {
     if (code === '') requireText('des', des);
     requireFlag('labourUses', labourUses);
     requireFlag('paradiagAccess', paradiagAccess);
-    const items = await this.select(labourUses, and(shapeTerm(labourUses, priceWindowDate(enterDate)), searchTerm(code, des)), 'P.paradiagcode', 60);
+    const shape = shapeTerm(labourUses, priceWindowDate(enterDate));
+    const items = await this.searched(code, des, labourUses, true, (road) =>
+      this.selectRows(labourUses, and(shape, searchTerm(code, des, road)), 'P.paradiagcode', 60, PRICED_COLUMNS, road),
+    );
     return paradiagAccess ? this.accessFilter(items, prCode) : items;
   }
 
@@ -212,8 +233,11 @@ export class ParaDiagProvider extends CatalogueStore {
     if (id === '') requireText('des', des);
     requireFlag('labourUses', labourUses);
     requireFlag('paradiagAccess', paradiagAccess);
-    const where = and(shapeTerm(labourUses, priceWindowDate(s_enterdate)), searchTerm(id, des), paradiagAccess ? accessTerm(prCode) : null);
-    return this.select(labourUses, where, 'P.paradiagcode', 0);
+    const shape = shapeTerm(labourUses, priceWindowDate(s_enterdate));
+    const access = paradiagAccess ? accessTerm(prCode) : null;
+    return this.searched(id, des, labourUses, false, (road) =>
+      this.selectRows(labourUses, and(shape, searchTerm(id, des, road), access), 'P.paradiagcode', 0, PRICED_COLUMNS, road),
+    );
   }
 
   /** The items of the given codes (the labour linked to a job's symptoms), optionally searched; no agent filter. */
@@ -236,12 +260,10 @@ export class ParaDiagProvider extends CatalogueStore {
     if (id === '') requireText('des', des);
     requireFlag('labourUses', labourUses);
     if (pdCodes.length === 0) return [];
-    const where = and(
-      optionalSearchTerm(id, des),
-      shapeTerm(labourUses, priceWindowDate(s_enterdate)),
-      { sql: `P.Pdcode ${IN_JSON_ARRAY}`, params: [jsonArray(pdCodes)] },
-    );
-    return this.select(labourUses, where, 'P.paradiagcode', 0);
+    const shape = shapeTerm(labourUses, priceWindowDate(s_enterdate));
+    const listed: Term = { sql: `P.Pdcode ${IN_JSON_ARRAY}`, params: [jsonArray(pdCodes)] };
+    // A short list of codes: read by key, then the plain LIKE on those few rows.
+    return this.select(labourUses, and(optionalSearchTerm(id, des, LIKE_ROAD), shape, listed), 'P.paradiagcode', 0);
   }
 
   /**
@@ -253,13 +275,18 @@ export class ParaDiagProvider extends CatalogueStore {
    */
   private tree(args: TreeArgs, limit: number, byCodeColumns: boolean): Promise<ParaDiag[]> {
     requireFlag('labourUses', args.labourUses);
+    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => this.treeRows(args, limit, byCodeColumns, road));
+  }
+
+  private treeRows(args: TreeArgs, limit: number, byCodeColumns: boolean, road: SearchRoad): Promise<Row[]> {
+    requireFlag('labourUses', args.labourUses);
     const brand = args.brand ?? '';
     const app = args.app ?? '';
     const model = args.model ?? '';
     const code = args.diagCode ?? '';
     const des = args.diagDes ?? '';
     const date = priceWindowDate(args.s_enterdate);
-    const each = (level: Term): Term => and(level, shapeTerm(args.labourUses, date), optionalSearchTerm(code, des));
+    const each = (level: Term): Term => and(level, shapeTerm(args.labourUses, date), optionalSearchTerm(code, des, road));
     const levels: Term[] = [];
     if (brand !== '') levels.push(each({ sql: 'P.Brand = ? AND P.ParaDiagLevel = 1', params: [brand] }));
     if (app !== '') levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.ParaDiagLevel = 2', params: [brand, app] }));
@@ -270,7 +297,7 @@ export class ParaDiagProvider extends CatalogueStore {
         ? each({ sql: '', params: [] })
         : { sql: levels.map((t) => `(${t.sql})`).join(' OR '), params: levels.flatMap((t) => t.params) };
     const columns = byCodeColumns && args.labourUses && code !== '' ? PRICED_TREE_BY_CODE_COLUMNS : PRICED_COLUMNS;
-    return this.select(args.labourUses, where, 'P.ParaDiagLevel DESC, P.paradiagcode', limit, columns);
+    return this.selectRows(args.labourUses, where, 'P.ParaDiagLevel DESC, P.paradiagcode', limit, columns, road);
   }
 
   /** The chooser's off-line tree, at most 60 items. */

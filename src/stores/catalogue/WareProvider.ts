@@ -12,6 +12,7 @@ import { createSpareTreeModel, type SpareTreeModel } from '../../models/catalogu
 import { ViewMWareCodec, WareCodec, wareColumns, type ViewMWare, type Ware } from '../../models/catalogue/Ware';
 import { WareGroupCodec, type WareGroup } from '../../models/catalogue/WareGroup';
 import { CatalogueStore, IN_JSON_ARRAY, contains, jsonArray, lowerKeys } from './CatalogueStore';
+import { LIKE_ROAD, SEARCH_INDEXES, containsLiteral, containsTerm, searchRows, type SearchRoad } from './catalogueSearch';
 
 const wareSelect = wareColumns
   .map((column) => (column === 'mucode' ? 'm.mucode AS mucode' : `w.${quoteIdentifier(column)} AS ${quoteIdentifier(column)}`))
@@ -50,11 +51,15 @@ export class WareProvider extends CatalogueStore {
     super(database);
   }
 
-  private async view(where: string, params: SqlValue[], limit: number, distinct = true): Promise<ViewMWare[]> {
+  private viewRows(where: string, params: SqlValue[], limit: number, distinct = true, road = LIKE_ROAD): Promise<Row[]> {
     const sql =
-      `SELECT ${distinct ? 'DISTINCT ' : ''}${VIEW_COLUMNS} FROM ${VIEW_FROM} WHERE ${where} ORDER BY w.spname DESC` +
+      `${road.prefix.sql}SELECT ${distinct ? 'DISTINCT ' : ''}${VIEW_COLUMNS}${road.column} FROM ${VIEW_FROM} WHERE ${where} ORDER BY w.spname DESC` +
       (limit > 0 ? ` LIMIT ${limit}` : '');
-    return (await this.rows(sql, params)).map(ViewMWareCodec.fromListRow);
+    return this.rows(sql, [...road.prefix.params, ...params]);
+  }
+
+  private async view(where: string, params: SqlValue[], limit: number, distinct = true): Promise<ViewMWare[]> {
+    return (await this.viewRows(where, params, limit, distinct)).map(ViewMWareCodec.fromListRow);
   }
 
   /** The first 20 offered wares, by name descending. */
@@ -71,17 +76,23 @@ export class WareProvider extends CatalogueStore {
   /**
    * Up to 60 offered wares searched by the first text given, in the order
    * name, part number, internal code, extended info; the others are ignored.
+   * "%" and "_" typed are literal.
    */
-  getListVmWareByCondition(spName: string, partNo: string, intCode: string, extendedInfo: string): Promise<ViewMWare[]> {
+  async getListVmWareByCondition(spName: string, partNo: string, intCode: string, extendedInfo: string): Promise<ViewMWare[]> {
     const searches: [string, string][] = [
-      ['w.spname', spName],
-      ['w.partno', partNo],
-      ['w.intcode', intCode],
-      ['w.extendedinfo', extendedInfo],
+      ['spname', spName],
+      ['partno', partNo],
+      ['intcode', intCode],
+      ['extendedinfo', extendedInfo],
     ];
     const chosen = searches.find(([, text]) => text !== '');
     if (!chosen) return this.view(OFFERED, [], 60);
-    return this.view(`${OFFERED} AND ${chosen[0]} LIKE ?`, [contains(chosen[1])], 60);
+    const [column, text] = chosen;
+    const rows = await searchRows(await this.db(), { index: SEARCH_INDEXES.ware, column, text, limited: true }, (road: SearchRoad) => {
+      const term = containsTerm('w', column, text, road);
+      return this.viewRows(`${OFFERED} AND ${term.sql}`, term.params, 60, true, road);
+    });
+    return rows.map(ViewMWareCodec.fromListRow);
   }
 
   /** The offered wares of the given codes (the spares linked to a job's symptoms). */
@@ -121,11 +132,11 @@ export class WareProvider extends CatalogueStore {
     return rows.filter(shownInTree).map(treeNode);
   }
 
-  /** The children of a node whose ware name contains the text, in ascending node-code order. */
+  /** The children of a node whose ware name contains the text ("%" and "_" literal), in ascending node-code order. */
   async getListSpareTreeByParam({ wtCode, spName }: { wtCode: string; spName: string }): Promise<SpareTreeModel[]> {
     const rows = await this.rows(
-      `SELECT DISTINCT ${TREE_COLUMNS} FROM ${TREE_FROM} WHERE WT.parent = ? AND w.spname LIKE ? ORDER BY WT.wtcode`,
-      [wtCode, contains(spName)],
+      `SELECT DISTINCT ${TREE_COLUMNS} FROM ${TREE_FROM} WHERE WT.parent = ? AND w.spname LIKE ? ESCAPE '\\' ORDER BY WT.wtcode`,
+      [wtCode, containsLiteral(spName)],
     );
     return rows.filter(shownInTree).map(treeNode);
   }

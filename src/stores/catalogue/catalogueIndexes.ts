@@ -5,6 +5,7 @@
 // index whose table or columns the device lacks is skipped.
 
 import { quoteIdentifier, type Database } from '../../db/Database';
+import { ensureSearchIndexes } from './catalogueSearch';
 
 interface IndexDef {
   name: string;
@@ -43,9 +44,9 @@ export const CATALOGUE_INDEXES: readonly IndexDef[] = [
 ];
 
 /**
- * Creates the catalogue indexes that are missing, on the tables that exist;
- * answers the names of the indexes it created. Never fails on a table the
- * device does not have.
+ * Creates the catalogue indexes that are missing, on the tables that exist,
+ * and the substring-search indexes with their triggers; answers the names of
+ * the indexes it created. Never fails on a table the device does not have.
  */
 export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
   const created: string[] = [];
@@ -62,5 +63,6 @@ export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
     );
     created.push(index.name);
   }
+  created.push(...(await ensureSearchIndexes(db)));
   return created;
 }

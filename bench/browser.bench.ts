@@ -1,0 +1,179 @@
+// The same figures in the browser, where technicians run the app: Debian's
+// Chromium (never a downloaded browser) against a production build made for
+// this benchmark (dist-bench/, with the benchmark page and the replication
+// test hooks; dist/ never carries them), beside the reference server with the
+// large company's stream.
+// - browser.db.replay_vs_raw_ratio: the stream replayed page by page (each page
+//   with its cursor write) in the database worker on the origin-private file
+//   system, against the same rows inserted with prepared statements in one
+//   transaction by the same worker code into a new file.
+// - browser.db.download_statements_per_s: the whole first-run download (table
+//   definitions, then the main stream) through the app's own code.
+// - browser.catalogue.*: the labour and ware searches beside reading their
+//   result rows by key, and beside one key look-up, on the replayed catalogue.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { mainStreamRows } from './streamRows';
+import { loadBuildSettings, repoRoot } from '../scripts/settings';
+import type {} from './browser/benchPage';
+import type { ReplicationHooks } from '../src/app/replicationTestHooks';
+import type {} from '../src/app/testHooks';
+
+const PAGE = 1000;
+/** Which parts run: "db" (replay, raw inserts, searches) and "download"; both unless BENCH_BROWSER_PARTS names some. */
+const PARTS = new Set((process.env.BENCH_BROWSER_PARTS ?? 'db,download').split(',').map((p) => p.trim()));
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const OUT_DIR = 'dist-bench';
+const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
+const round3 = (ms: number) => Math.round(ms * 1000) / 1000;
+const round2 = (ratio: number) => Math.round(ratio * 100) / 100;
+
+function buildForBench(portBase: number): void {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, DEMO_PORT_BASE: String(portBase), E2E_HOOKS: '1', BENCH_PAGES: '1', E2E_PAGES: '' },
+  });
+  if (result.status !== 0) throw new Error(`the benchmark build failed (exit ${result.status})`);
+}
+
+const CHUNK = 20_000;
+
+/**
+ * Serves a long list to the page in chunks at paths of the app's origin
+ * ("<path>/0", "<path>/1", ...); answers the number of chunks. The page reads
+ * them before anything is timed.
+ */
+async function offer(page: Page, path: string, list: readonly unknown[]): Promise<number> {
+  const chunks = Math.ceil(list.length / CHUNK);
+  await page.route(`**${path}/*`, (route) => {
+    const n = Number(new URL(route.request().url()).pathname.split('/').pop());
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list.slice(n * CHUNK, (n + 1) * CHUNK)) });
+  });
+  return chunks;
+}
+
+export async function run(): Promise<Record<string, number>> {
+  if (!existsSync(CHROMIUM)) {
+    console.log(`browser: no Chromium at ${CHROMIUM}; skipped`);
+    return {};
+  }
+  const settings = loadBuildSettings();
+  (globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = settings;
+  const portBase = 30000 + Math.floor(Math.random() * 200) * 100;
+  buildForBench(portBase);
+
+  const { startReferenceServer } = await import('../server/referenceServer');
+  const { seedReplicationLog } = await import('../server/seed/replicationLog');
+  const { replicationSources } = await import('../server/seed/replication');
+  const { startStaticServer } = await import('../scripts/start');
+
+  const server = await startReferenceServer({
+    portBase,
+    dbPath: ':memory:',
+    passPhrase: settings.requestTokenPassPhrase,
+    log: false,
+    seed: (db) => void seedReplicationLog(db, { sources: replicationSources, size: 'large', pageSize: PAGE }),
+  });
+  const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const figures: Record<string, number> = {};
+  const watch = (page: Page, name: string) => {
+    page.on('crash', () => console.error(`browser: the ${name} page crashed`));
+    page.on('console', (message) => {
+      if (message.text().startsWith('bench:')) console.error(message.text());
+    });
+  };
+  try {
+    const ddl = (server.db.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl);
+    const stream = (server.db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' ORDER BY sql_id").all() as { sql_id: number; query: string }[]).map(
+      (s) => ({ sql_Id: String(s.sql_id), query: s.query }),
+    );
+
+    if (PARTS.has('db')) {
+      // Replay, raw inserts and the searches, in one browser context (one origin-private file system).
+      const rows = mainStreamRows(replicationSources);
+      const context = await browser.newContext({ baseURL: app.url });
+      const page = await context.newPage();
+      watch(page, 'benchmark');
+      const streamChunks = await offer(page, '/__bench/stream', stream);
+      const rowChunks = await offer(page, '/__bench/rows', rows);
+      await page.goto('/bench/browser/bench-page.html');
+      await page.waitForFunction(() => window.bench !== undefined);
+      const replayMs = await page.evaluate(
+        async ({ ddl, pageSize, chunks }) => window.bench.replay(ddl, await window.bench.fetchList('/__bench/stream', chunks), pageSize),
+        { ddl, pageSize: PAGE, chunks: streamChunks },
+      );
+      const rawMs = await page.evaluate(
+        async ({ ddl, chunks }) => window.bench.raw(ddl, await window.bench.fetchList('/__bench/rows', chunks)),
+        { ddl, chunks: rowChunks },
+      );
+      const replayRate = perSecond(stream.length, replayMs);
+      const rawRate = perSecond(rows.length, rawMs);
+      console.error(
+        `browser: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); raw ${rows.length} rows in ${rawMs.toFixed(0)} ms (${rawRate}/s)`,
+      );
+      Object.assign(figures, {
+        'browser.db.replay_statements_per_s': replayRate,
+        'browser.db.raw_insert_rows_per_s': rawRate,
+        'browser.db.replay_vs_raw_ratio': round2(replayRate / rawRate),
+      });
+      const search = await page.evaluate(() => window.bench.searches());
+      console.error(
+        `browser: labour search ${search.labourSearch.toFixed(3)} ms beside its rows by key ${search.labourByKey.toFixed(3)} ms and one key look-up ${search.labourKey.toFixed(3)} ms; ` +
+          `ware search ${search.wareSearch.toFixed(3)} ms beside its rows by key ${search.wareByKey.toFixed(3)} ms and one key look-up ${search.wareKey.toFixed(3)} ms`,
+      );
+      Object.assign(figures, {
+        'browser.catalogue.labour_search_median_ms': round3(search.labourSearch),
+        'browser.catalogue.labour_rows_by_key_median_ms': round3(search.labourByKey),
+        'browser.catalogue.labour_pk_median_ms': round3(search.labourKey),
+        'browser.catalogue.labour_search_vs_rows_by_key_ratio': round2(search.labourSearch / search.labourByKey),
+        'browser.catalogue.labour_search_vs_pk_ratio': Math.round(search.labourSearch / search.labourKey),
+        'browser.catalogue.ware_search_median_ms': round3(search.wareSearch),
+        'browser.catalogue.ware_rows_by_key_median_ms': round3(search.wareByKey),
+        'browser.catalogue.ware_pk_median_ms': round3(search.wareKey),
+        'browser.catalogue.ware_search_vs_rows_by_key_ratio': round2(search.wareSearch / search.wareByKey),
+        'browser.catalogue.ware_search_vs_pk_ratio': Math.round(search.wareSearch / search.wareKey),
+      });
+      await context.close();
+    }
+
+    if (PARTS.has('download')) {
+      // The first-run download through the app itself, in a context of its own.
+      const appContext = await browser.newContext({ baseURL: app.url, locale: 'fa-IR' });
+      const appPage = await appContext.newPage();
+      watch(appPage, 'app');
+      await appPage.goto('/');
+      await appPage.waitForFunction(() => Boolean(window.__app?.replication), undefined, { timeout: 60_000 });
+      // The download takes minutes: say how far it is now and then.
+      const progress = setInterval(() => {
+        appPage
+          .evaluate(() => (window.__app!.replication as ReplicationHooks).cursor())
+          .then((cursor) => console.error(`browser: download cursor at ${cursor} of ${stream.at(-1)?.sql_Id ?? '?'}`))
+          .catch(() => undefined);
+      }, 30_000);
+      const download = await appPage
+        .evaluate(async () => {
+          const start = performance.now();
+          const result = await (window.__app!.replication as ReplicationHooks).downloadBasicData();
+          return { ms: performance.now() - start, statements: result.statements, completed: result.completed, failed: result.failed.length, error: result.error };
+        })
+        .finally(() => clearInterval(progress));
+      await appContext.close();
+      if (!download.completed || download.failed > 0) throw new Error(`the browser download did not complete cleanly: ${download.error ?? ''}`);
+      const downloadRate = perSecond(download.statements, download.ms);
+      console.error(`browser: download ${download.statements} statements in ${download.ms.toFixed(0)} ms (${downloadRate}/s)`);
+      figures['browser.db.download_statements_per_s'] = downloadRate;
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    await app.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,99 @@
+// A page of the benchmark build only (BENCH_PAGES=1): the database work of
+// the browser benchmarks, in the database worker on the origin-private file
+// system, through the app's own modules. bench/browser.bench.ts drives it.
+import type { Database, Statement } from '../../src/db/Database';
+import { replayPage, type ReplayStatement } from '../../src/db/owner/replayPage';
+import { createTableStatements } from '../../src/db/schema/appLocalSchema';
+import { openBrowserDatabase } from '../../src/db/wasm/BrowserDatabase';
+import { ensureCatalogueIndexes } from '../../src/stores/catalogue/catalogueIndexes';
+import { ParaDiagProvider } from '../../src/stores/catalogue/ParaDiagProvider';
+import { WareProvider } from '../../src/stores/catalogue/WareProvider';
+import { LocalAppConfigProvider } from '../../src/stores/LocalAppConfigProvider';
+import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE, WARE_KEYS, WARE_TYPED, medianMs } from '../catalogueTyped';
+
+export interface BenchPage {
+  /** Reads a list the benchmark serves in chunks. */
+  fetchList<T>(path: string, chunks: number): Promise<T[]>;
+  /** Replays the stream page by page, each page with its cursor write; answers the milliseconds. */
+  replay(ddl: string[], stream: ReplayStatement[], pageSize: number): Promise<number>;
+  /** Inserts the rows with prepared statements in one transaction into a new file; answers the milliseconds. */
+  raw(ddl: string[], rows: Statement[]): Promise<number>;
+  /** On the replayed catalogue: the searches' medians beside their rows by key and one key look-up. */
+  searches(): Promise<Record<string, number>>;
+}
+
+declare global {
+  interface Window {
+    bench: BenchPage;
+  }
+}
+
+let replayed: Database | undefined;
+
+async function fresh(fileName: string, ddl: string[]): Promise<Database> {
+  const db = await openBrowserDatabase(fileName);
+  await db.batch([...createTableStatements(), ...ddl].map((sql) => ({ sql })), { onError: 'rollback' });
+  return db;
+}
+
+window.bench = {
+  async fetchList<T>(path: string, chunks: number) {
+    const list: T[] = [];
+    for (let n = 0; n < chunks; n++) for (const item of (await (await fetch(`${path}/${n}`)).json()) as T[]) list.push(item);
+    return list;
+  },
+
+  async replay(ddl, stream, pageSize) {
+    const db = await fresh('bench-replay.db', ddl);
+    const cursors = new LocalAppConfigProvider();
+    await db.execute(`INSERT INTO ${cursors.tableName} (sql_Lac_Id, lastSqlId, version, lastEditDateTime) VALUES (1, 0, 0, '')`);
+    const start = performance.now();
+    let from = 0;
+    for (let i = 0; i < stream.length; i += pageSize) {
+      const page = stream.slice(i, i + pageSize);
+      const last = Number(page[page.length - 1].sql_Id);
+      // the cursor moves from where the previous page left it, as in a download
+      const outcome = await replayPage(db, page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
+      from = last;
+      if (!outcome.committed || outcome.failed.length > 0) throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
+      if ((i / pageSize) % 50 === 49) console.log(`bench: replayed ${i + pageSize} statements in ${(performance.now() - start).toFixed(0)} ms`);
+    }
+    const ms = performance.now() - start;
+    replayed = db;
+    return ms;
+  },
+
+  async raw(ddl, rows) {
+    const db = await fresh('bench-raw.db', ddl);
+    try {
+      const start = performance.now();
+      await db.batch(rows, { onError: 'rollback' });
+      return performance.now() - start;
+    } finally {
+      await db.close();
+    }
+  },
+
+  async searches() {
+    const db = replayed;
+    if (!db) throw new Error('replay first');
+    await ensureCatalogueIndexes(db);
+    await db.execute('ANALYZE');
+    const labour = new ParaDiagProvider(db);
+    const wares = new WareProvider(db);
+    const labourSearches = LABOUR_TYPED.map(([code, des]) => () => labour.getListDiagByCondition(code, des, true, SEARCH_DATE, true, SEARCH_AGENT));
+    const wareSearches = WARE_TYPED.map(([a, b, c, d]) => () => wares.getListVmWareByCondition(a, b, c, d));
+    const labourFound = await Promise.all(labourSearches.map(async (search) => (await search()).map((item) => item.pdCode ?? '')));
+    const wareFound = await Promise.all(wareSearches.map(async (search) => (await search()).map((view) => view.ware?.spCode ?? '')));
+    return {
+      labourSearch: await medianMs(labourSearches),
+      labourByKey: await medianMs(
+        labourFound.map((pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: SEARCH_DATE })),
+      ),
+      labourKey: await medianMs(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode]))),
+      wareSearch: await medianMs(wareSearches),
+      wareByKey: await medianMs(wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes }))),
+      wareKey: await medianMs(WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode]))),
+    };
+  },
+};

@@ -1,0 +1,253 @@
+// The labour and ware searches answer exactly what the escaped LIKE query
+// answers (rows and order) whichever road they take, on both engines:
+// better-sqlite3 and the WebAssembly build. Each engine gets two databases
+// with the same rows: one with the search indexes, one without (where every
+// search is the LIKE alone).
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogueSchema, catalogueTableNamed, insertStatement } from '../../../server/seed/catalogue';
+import type { Database, Statement } from '../../db/Database';
+import { inProcessDatabase } from '../../db/engine/inProcessDatabase';
+import { openNodeDatabase } from '../../db/node/NodeDatabase';
+import { createTableStatements } from '../../db/schema/appLocalSchema';
+import { WasmConnection } from '../../db/wasm/WasmConnection';
+import { seededRandom } from '../../../server/seed/catalogue/CatalogueTable';
+import { insertRows } from './catalogueFixture';
+import { ensureCatalogueIndexes } from './catalogueIndexes';
+import { containsLiteral, dropSearchIndexes, ensureSearchIndexes, searchTuning } from './catalogueSearch';
+import { ParaDiagProvider } from './ParaDiagProvider';
+import { WareProvider } from './WareProvider';
+
+const sqlite3 = await sqlite3InitModule();
+const DATE = '1404/06/01';
+
+const engines: [string, () => Promise<Database>][] = [
+  ['better-sqlite3', () => openNodeDatabase(':memory:')],
+  ['WebAssembly', async () => inProcessDatabase(new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:')))],
+];
+
+/** Slices of the large catalogue: enough rows for both roads, quick to load. */
+const SLICES: [table: string, rows: number][] = [
+  ['MeasureUnits', 100],
+  ['Ware', 6000],
+  ['ParaDiag', 4000],
+  ['labourprice', 100],
+  ['labourpriceuses', 8000],
+];
+
+/** Rows with what people type: "%", "_", "\", mixed case, Persian and Latin, digits. */
+const TRICKY_LABOUR = [
+  ['TPD001', 'Ab%_1', 'تعمیر 50% تخفیف'],
+  ['TPD002', 'ab_x1', 'تعمیر 50 درصد'],
+  ['TPD003', 'AB\\C2', 'MiXeD Case Motor'],
+  ['TPD004', 'aBc%d', 'mixed case MOTOR شارژ'],
+  ['TPD005', 'L_100', 'کمپرسور_ویژه'],
+  ['TPD006', 'X"Q"1', 'نقل "قول" و \\ خط'],
+].map(([pdcode, paradiagcode, paradiagdes]) => ({ pdcode, paradiagcode, paradiagdes, active: 1 }));
+const TRICKY_WARES = [
+  ['TW1', 'فیلتر 50% جدید', 'PN_50%', 'ic_1', 'Pack Of TEN'],
+  ['TW2', 'فیلتر 50 جدید', 'PN-50', 'IC11', 'pack of ten'],
+  ['TW3', 'Filter_Big', 'pn\\x', 'iC_1', 'نوار_ویژه'],
+  ['TW4', 'filter big', 'PN%X', 'ic%1', 'پکیج دیواری'],
+].map(([spcode, spname, partno, intcode, extendedinfo]) => ({ spcode, spname, partno, intcode, extendedinfo, weblogestic: 1, mucode: 'MU01' }));
+
+async function loadCatalogue(db: Database): Promise<void> {
+  await db.batch([...createTableStatements(), ...catalogueSchema()].map((sql) => ({ sql })), { onError: 'rollback' });
+  for (const [name, count] of SLICES) {
+    const table = catalogueTableNamed(name);
+    const sql = insertStatement(table);
+    const statements: Statement[] = [];
+    for (const row of table.rows('large')) {
+      if (statements.length === count) break;
+      statements.push({ sql, params: row.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) });
+    }
+    await db.batch(statements, { onError: 'rollback' });
+  }
+  await insertRows(db, 'ParaDiag', TRICKY_LABOUR);
+  await insertRows(db, 'Ware', TRICKY_WARES);
+}
+
+type Road = 'chosen' | 'index' | 'scan';
+function onRoad<T>(road: Road, run: () => Promise<T>): Promise<T> {
+  const saved = searchTuning.candidatesForIndex;
+  searchTuning.candidatesForIndex = road === 'index' ? Infinity : road === 'scan' ? -1 : saved;
+  return run().finally(() => (searchTuning.candidatesForIndex = saved));
+}
+
+/** Inputs the tables are checked with: [code, description] and the four ware texts. */
+const LABOUR_INPUTS: [string, string][] = [
+  ['L', ''],
+  ['l0', ''],
+  ['L00', ''],
+  ['l0004', ''],
+  ['9', ''],
+  ['99', ''],
+  ['%', ''],
+  ['_', ''],
+  ['b%', ''],
+  ['B_x', ''],
+  ['ab\\c', ''],
+  ['%_1', ''],
+  ['"q"', ''],
+  ['', 'ک'],
+  ['', 'کم'],
+  ['', 'کمپرسور'],
+  ['', 'کمپرسور_'],
+  ['', 'شماره 12'],
+  ['', '50%'],
+  ['', '50 '],
+  ['', 'mixed CASE'],
+  ['', 'MOTOR'],
+  ['', 'رسور ی'],
+  ['', '"قول"'],
+  ['', 'هیچ‌چیز نیست'],
+];
+const WARE_INPUTS: [string, string, string, string][] = [
+  ['ف', '', '', ''],
+  ['50', '', '', ''],
+  ['50%', '', '', ''],
+  ['%', '', '', ''],
+  ['_b', '', '', ''],
+  ['FILTER', '', '', ''],
+  ['r_B', '', '', ''],
+  ['کمپرسور', '', '', ''],
+  ['سری 12', '', '', ''],
+  ['', 'pn_', '', ''],
+  ['', 'N-5', '', ''],
+  ['', 'PN%', '', ''],
+  ['', 'n\\x', '', ''],
+  ['', '', 'IC_', ''],
+  ['', '', 'c%1', ''],
+  ['', '', 'IC00', ''],
+  ['', '', '', 'PACK of'],
+  ['', '', '', 'پکیج دیواری'],
+  ['', '', '', '_وی'],
+];
+
+describe.each(engines)('catalogue search on %s', (_engine, open) => {
+  let indexed: Database;
+  let plain: Database;
+  let seededLabour: string[] = [];
+  let seededWares: string[] = [];
+
+  beforeAll(async () => {
+    [indexed, plain] = [await open(), await open()];
+    await loadCatalogue(indexed);
+    await ensureCatalogueIndexes(indexed);
+    await loadCatalogue(plain);
+    await ensureCatalogueIndexes(plain);
+    await dropSearchIndexes(plain);
+    seededLabour = (await plain.query('SELECT paradiagcode, paradiagdes FROM ParaDiag')).flatMap((r) => [String(r.paradiagcode), String(r.paradiagdes)]);
+    seededWares = (await plain.query('SELECT spname, partno, intcode, extendedinfo FROM Ware')).flatMap((r) => Object.values(r).map(String));
+  }, 60_000);
+  afterAll(async () => {
+    await indexed.close();
+    await plain.close();
+  });
+
+  const labour = (db: Database, [code, des]: [string, string], labourUses: boolean) =>
+    new ParaDiagProvider(db).getListDiagByCondition(code, des, labourUses, DATE, false, '').then((items) => items.map((i) => JSON.stringify(i)));
+  const wares = (db: Database, [a, b, c, d]: [string, string, string, string]) =>
+    new WareProvider(db).getListVmWareByCondition(a, b, c, d).then((views) => views.map((v) => JSON.stringify(v)));
+
+  async function expectSameLabour(input: [string, string]): Promise<number> {
+    let found = 0;
+    for (const labourUses of [true, false]) {
+      const expected = await labour(plain, input, labourUses);
+      for (const road of ['chosen', 'index', 'scan'] as const) {
+        expect(await onRoad(road, () => labour(indexed, input, labourUses)), `${JSON.stringify(input)} ${road} ${labourUses}`).toEqual(expected);
+      }
+      found += expected.length;
+    }
+    return found;
+  }
+  async function expectSameWares(input: [string, string, string, string]): Promise<number> {
+    const expected = await wares(plain, input);
+    for (const road of ['chosen', 'index', 'scan'] as const) {
+      expect(await onRoad(road, () => wares(indexed, input)), `${JSON.stringify(input)} ${road}`).toEqual(expected);
+    }
+    return expected.length;
+  }
+
+  it('answers the table of typed inputs as the escaped LIKE does, on every road', async () => {
+    for (const input of LABOUR_INPUTS) await expectSameLabour(input);
+    for (const input of WARE_INPUTS) await expectSameWares(input);
+  });
+
+  it('treats "%" and "_" as the characters typed', async () => {
+    const codes = async (code: string) => (await new ParaDiagProvider(indexed).getListDiagByCondition(code, '', false, DATE, false, '')).map((i) => i.pdCode);
+    expect(await codes('b%')).toEqual(['TPD001']);
+    expect(await codes('B_x')).toEqual(['TPD002']);
+    expect(await codes('%')).toEqual(['TPD001', 'TPD004']);
+    const names = async (text: string) => (await new WareProvider(indexed).getListVmWareByCondition(text, '', '', '')).map((v) => v.ware?.spCode);
+    expect(await names('50%')).toEqual(['TW1']);
+    expect(await names('r_b')).toEqual(['TW3']);
+  });
+
+  it('answers random pieces of the seeded texts as the escaped LIKE does', async () => {
+    const random = seededRandom(28);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const piece = (texts: string[]) => {
+      const chars = Array.from(pick(texts));
+      const length = 1 + Math.floor(random() * Math.min(8, chars.length));
+      const start = Math.floor(random() * Math.max(1, chars.length - length + 1));
+      let text = chars.slice(start, start + length).join('');
+      if (random() < 0.3) text = Array.from(text, (c) => (random() < 0.5 ? c.toUpperCase() : c.toLowerCase())).join('');
+      if (random() < 0.1) text += pick(['%', '_', '\\', '"']);
+      return text;
+    };
+    let found = 0;
+    for (let i = 0; i < 60; i++) {
+      const text = piece(seededLabour);
+      found += await expectSameLabour(random() < 0.5 ? [text, ''] : ['', text]);
+    }
+    for (let i = 0; i < 60; i++) {
+      const text = piece(seededWares);
+      const input: [string, string, string, string] = ['', '', '', ''];
+      input[Math.floor(random() * 4)] = text;
+      found += await expectSameWares(input);
+    }
+    expect(found).toBeGreaterThan(1000);
+  });
+
+  it('keeps the index in step with inserts, replacements, updates and deletes, and builds it again for a table defined anew', async () => {
+    const both = async (statements: Statement[]) => {
+      await indexed.batch(statements, { onError: 'rollback' });
+      await plain.batch(statements, { onError: 'rollback' });
+    };
+    await both([
+      { sql: "INSERT INTO Ware (spcode, spname, weblogestic) VALUES ('NEW1', 'قطعه تازه رسیده', 1)" },
+      { sql: "INSERT OR REPLACE INTO Ware (spcode, spname, partno, weblogestic) VALUES ('TW2', 'فیلتر جایگزین', 'PN-REPL', 1)" },
+      { sql: "UPDATE Ware SET spname = 'نام دیگر قطعه' WHERE spcode = 'TW4'" },
+      { sql: "UPDATE Ware SET salep = salep + 1 WHERE spcode = 'TW1'" },
+      { sql: "DELETE FROM Ware WHERE spcode = 'TW3'" },
+      { sql: "UPDATE ParaDiag SET paradiagdes = 'شرح تازه موتور' WHERE pdcode = 'TPD004'" },
+    ]);
+    for (const text of ['تازه رسیده', 'جایگزین', 'نام دیگر', 'filter big', 'Filter_Big', 'فیلتر 50']) await expectSameWares([text, '', '', '']);
+    await expectSameWares(['', 'PN-REPL', '', '']);
+    for (const des of ['شرح تازه', 'MOTOR']) await expectSameLabour(['', des]);
+    expect(await wares(indexed, ['تازه رسیده', '', '', ''])).toHaveLength(1);
+
+    // A table dropped and defined again loses its triggers; the next pass builds the index from its rows.
+    await indexed.execute('DROP TABLE Ware');
+    await indexed.execute(catalogueTableNamed('Ware').create);
+    await insertRows(indexed, 'Ware', TRICKY_WARES);
+    expect(await ensureSearchIndexes(indexed)).toEqual(['app_fts_ware']);
+    expect(await ensureSearchIndexes(indexed)).toEqual([]);
+    const names = async (text: string) => (await onRoad('index', () => new WareProvider(indexed).getListVmWareByCondition(text, '', '', ''))).map((v) => v.ware?.spCode);
+    expect(await names('فیلتر 50')).toEqual(['TW1', 'TW2']);
+  });
+});
+
+describe('search texts', () => {
+  it.each([
+    ['abc', '%abc%'],
+    ['50%', '%50\\%%'],
+    ['a_b', '%a\\_b%'],
+    ['a\\b', '%a\\\\b%'],
+    ['', '%%'],
+  ])('the LIKE pattern of %j is %j', (text, pattern) => {
+    expect(containsLiteral(text)).toBe(pattern);
+  });
+
+});

@@ -1,0 +1,213 @@
+// Substring search on the labour and ware catalogues. A type-ahead looks for
+// the typed text anywhere in a column ("%text%"), which no ordinary index can
+// answer, so on 50,000 labour items and 100,000 wares every keystroke would
+// read the whole table. The app keeps a trigram full-text index beside each
+// searched table (the organisation server defines the tables and sends no
+// index with them) and triggers that keep it in step with every statement the
+// replication applies.
+//
+// A text of three characters or more is looked up in the trigram index, which
+// answers the rows that may contain it; the LIKE of the same text then keeps
+// only the rows that do. The index's matches are a superset of the LIKE's (its
+// case folding covers ASCII, as LIKE's does, and more), so the answer is the
+// LIKE query's answer, rows and order, whatever the index holds too much. A
+// shorter text has no trigram and keeps the LIKE alone. "%", "_" and "\" are
+// literal characters on both roads.
+
+import { DatabaseError, quoteIdentifier, type Database, type Row, type SqlValue, type Statement } from '../../db/Database';
+
+export interface SearchIndexDef {
+  /** The full-text table; its triggers are named after it. */
+  name: string;
+  table: string;
+  columns: readonly string[];
+}
+
+export const SEARCH_INDEXES = {
+  labour: { name: 'app_fts_paradiag', table: 'ParaDiag', columns: ['paradiagcode', 'paradiagdes'] },
+  ware: { name: 'app_fts_ware', table: 'Ware', columns: ['spname', 'partno', 'intcode', 'extendedinfo'] },
+} as const satisfies Record<string, SearchIndexDef>;
+
+/** Tables of the full-text indexes and their own storage, which are not replicated data. */
+export const isSearchIndexTable = (name: string): boolean => name.toLowerCase().startsWith('app_fts_');
+
+const triggerNames = (index: SearchIndexDef) => ['ai', 'ad', 'au'].map((suffix) => `${index.name}_${suffix}`);
+
+/** The LIKE pattern for the text anywhere, every character literal (to be used with `ESCAPE '\'`). */
+export function containsLiteral(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** The number of characters as the trigram tokenizer counts them (code points). */
+const characters = (text: string): number => {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+};
+
+/** Whether the text is looked up in the index (it has at least one trigram). */
+export const usesSearchIndex = (text: string): boolean => characters(text) >= 3;
+
+/** The full-text query for the text as one phrase in one column. */
+function phraseIn(column: string, text: string): string {
+  return `${column} : "${text.replace(/"/g, '""')}"`;
+}
+
+export interface SearchTerm {
+  sql: string;
+  params: SqlValue[];
+}
+
+/** The candidates of the index road, read once per statement. */
+const CANDIDATES = 'app_candidates';
+
+/**
+ * How a search statement is written on its road: `prefix` goes before its
+ * SELECT (the index's candidates, as a table the condition reads), `column`
+ * after its columns (how many candidates there were). Both are empty on the
+ * LIKE road.
+ */
+export interface SearchRoad {
+  useIndex: boolean;
+  prefix: SearchTerm;
+  column: string;
+  /** With a cap: nothing is read when the candidates are over it (the LIKE road answers then). */
+  gate: SearchTerm;
+}
+
+const NONE: SearchTerm = { sql: '', params: [] };
+export const LIKE_ROAD: SearchRoad = { useIndex: false, prefix: NONE, column: '', gate: NONE };
+
+/** "`alias`.`column` contains `text`": the escaped LIKE, on the index road among the index's candidates only. */
+export function containsTerm(alias: string, column: string, text: string, road: SearchRoad): SearchTerm {
+  const like: SearchTerm = { sql: `${alias}.${column} LIKE ? ESCAPE '\\'`, params: [containsLiteral(text)] };
+  if (!road.useIndex || !usesSearchIndex(text)) return like;
+  return { sql: `${road.gate.sql}${alias}.rowid IN ${CANDIDATES} AND ${like.sql}`, params: [...road.gate.params, ...like.params] };
+}
+
+const missingIndex = (error: unknown): boolean => error instanceof DatabaseError && /no such (table|column)|fts5/i.test(error.message);
+
+/**
+ * Above this many rows that may match, a search with a row limit walks its
+ * ordered index instead: the matches are common enough that the walk meets
+ * the limit early, where the index's candidates would all be read and sorted.
+ */
+export const searchTuning = { candidatesForIndex: 400 };
+
+function indexRoad(index: SearchIndexDef, column: string, text: string, cap: number | null): SearchRoad {
+  return {
+    useIndex: true,
+    prefix: {
+      sql: `WITH ${CANDIDATES} AS MATERIALIZED (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ?${cap === null ? '' : ' LIMIT ?'}) `,
+      params: cap === null ? [phraseIn(column, text)] : [phraseIn(column, text), cap + 1],
+    },
+    column: cap === null ? '' : `, (SELECT count(*) FROM ${CANDIDATES}) AS ${CANDIDATES}`,
+    gate: cap === null ? NONE : { sql: `(SELECT count(*) FROM ${CANDIDATES}) <= ? AND `, params: [cap] },
+  };
+}
+
+/** Whether more than `cap` rows may hold the text in the column, read from the index and stopped once that many are seen. */
+async function moreCandidates(db: Database, index: SearchIndexDef, column: string, text: string, cap: number): Promise<boolean> {
+  const [row] = await db.query(`SELECT count(*) AS n FROM (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ? LIMIT ?)`, [
+    phraseIn(column, text),
+    cap + 1,
+  ]);
+  return Number(row.n) > cap;
+}
+
+/**
+ * Runs a search statement on the index when the text has trigrams, and by
+ * the LIKE alone otherwise and when the device has no index (a catalogue
+ * table without one, an engine without full-text search). A search with a
+ * row limit reads at most `searchTuning.candidatesForIndex` + 1 candidates
+ * and, when there are more, nothing else; it then runs again by the LIKE,
+ * walking its ordered index.
+ * Both roads answer the same rows in the same order. The rows of the index
+ * road carry the extra column "app_candidates".
+ */
+export async function searchRows(
+  db: Database,
+  search: { index: SearchIndexDef; column: string | null; text: string; limited: boolean },
+  run: (road: SearchRoad) => Promise<Row[]>,
+): Promise<Row[]> {
+  const { index, column, text, limited } = search;
+  if (column === null || !usesSearchIndex(text)) return run(LIKE_ROAD);
+  const cap = limited ? searchTuning.candidatesForIndex : Infinity;
+  if (cap < 0) return run(LIKE_ROAD);
+  try {
+    const rows = await run(indexRoad(index, column, text, Number.isFinite(cap) ? cap : null));
+    // No row tells nothing of the candidates: there may have been more than the cap.
+    if (!Number.isFinite(cap) || rows.length > 0) return rows;
+    return (await moreCandidates(db, index, column, text, cap)) ? await run(LIKE_ROAD) : rows;
+  } catch (error) {
+    if (!missingIndex(error)) throw error;
+    return run(LIKE_ROAD);
+  }
+}
+
+function createStatements(index: SearchIndexDef): Statement[] {
+  const table = quoteIdentifier(index.table);
+  const columns = index.columns.map(quoteIdentifier);
+  const list = columns.join(', ');
+  const of = (row: 'new' | 'old') => columns.map((c) => `${row}.${c}`).join(', ');
+  const [ai, ad, au] = triggerNames(index);
+  // Contentless: the index keeps only trigrams and row numbers; the rows stay
+  // in their table. REPLACE in the insert trigger covers a row number the
+  // index still holds (a row replaced on a key conflict fires no delete trigger).
+  const add = `INSERT OR REPLACE INTO ${index.name} (rowid, ${list}) VALUES (new.rowid, ${of('new')});`;
+  const remove = `DELETE FROM ${index.name} WHERE rowid = old.rowid;`;
+  return [
+    ...dropStatements(index),
+    { sql: `CREATE VIRTUAL TABLE ${index.name} USING fts5(${list}, content='', contentless_delete=1, tokenize='trigram')` },
+    { sql: `INSERT INTO ${index.name} (rowid, ${list}) SELECT rowid, ${list} FROM ${table}` },
+    { sql: `CREATE TRIGGER ${ai} AFTER INSERT ON ${table} BEGIN ${add} END` },
+    { sql: `CREATE TRIGGER ${ad} AFTER DELETE ON ${table} BEGIN ${remove} END` },
+    // Only when a searched column is set: the stream's price changes leave the index alone.
+    { sql: `CREATE TRIGGER ${au} AFTER UPDATE OF ${list} ON ${table} BEGIN ${remove} ${add} END` },
+  ];
+}
+
+function dropStatements(index: SearchIndexDef): Statement[] {
+  return [
+    ...triggerNames(index).map((name) => ({ sql: `DROP TRIGGER IF EXISTS ${name}` })),
+    { sql: `DROP TABLE IF EXISTS ${index.name}` },
+  ];
+}
+
+/** Drops every search index and its triggers (the searches then read by LIKE alone). */
+export async function dropSearchIndexes(db: Database): Promise<void> {
+  await db.batch(Object.values(SEARCH_INDEXES).flatMap(dropStatements), { onError: 'rollback' });
+}
+
+async function hasRowid(db: Database, table: string): Promise<boolean> {
+  try {
+    await db.query(`SELECT rowid FROM ${quoteIdentifier(table)} LIMIT 0`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Builds each search index whose table exists and is not yet indexed with its
+ * triggers in place (a table dropped and defined again has lost them), filled
+ * from the table's rows in the same transaction; drops an index whose table
+ * is gone. Answers the names of the indexes it built. Idempotent.
+ */
+export async function ensureSearchIndexes(db: Database): Promise<string[]> {
+  const built: string[] = [];
+  for (const index of Object.values(SEARCH_INDEXES)) {
+    const names = [index.name, ...triggerNames(index)];
+    const present = await db.query(`SELECT name FROM sqlite_master WHERE name IN (${names.map(() => '?').join(', ')})`, names);
+    const columns = new Set((await db.tableInfo(index.table)).map((c) => c.name.toLowerCase()));
+    const indexable = index.columns.every((c) => columns.has(c.toLowerCase())) && (await hasRowid(db, index.table));
+    if (!indexable) {
+      if (present.length > 0) await db.batch(dropStatements(index), { onError: 'rollback' });
+      continue;
+    }
+    if (present.length === names.length) continue;
+    await db.batch(createStatements(index), { onError: 'rollback' });
+    built.push(index.name);
+  }
+  return built;
+}
