@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../scripts/settings';
 import { startStaticServer } from '../scripts/start';
-import { APP, freshPassword, runSetUp, signIn, setUpDevice } from './support/app';
+import { APP, freshPassword, runSetUp, signIn, setUpDevice, startup } from './support/app';
 import { checkScreen } from './support/screen';
 import { resetServer } from './support/server';
 
@@ -36,7 +36,7 @@ test('after set-up an offline reload shows home, and a page never opened before 
   await expect(home).toBeVisible({ timeout: 30_000 });
   await checkScreen(page, testInfo, { name: 'home, started offline', main: home });
   // The about page's chunk was never loaded in this browser: it comes from the precache.
-  await page.getByRole('button', { name: 'درباره ما' }).click();
+  await startup(page, 'openAbout');
   await expect(page.getByTestId('about-page')).toBeVisible();
   await context.setOffline(false);
 });
