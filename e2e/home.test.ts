@@ -384,7 +384,7 @@ test('the background warning: alarm 3 days, last run 3 days ago', async ({ page 
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000000`;
   });
   // the page's own worker records a run when it starts; this opening must find the old one
-  await page.route('**/Health/Ping', (route) => route.abort());
+  await page.route('**/__online', (route) => route.abort());
   await sql(page, [{ sql: 'DELETE FROM backgroundServiceLog' }, { sql: 'INSERT INTO backgroundServiceLog (lastrunbackgroundservice) VALUES (?)', params: [threeDaysAgo] }]);
   await page.reload();
   const dialog = page.getByTestId('background-warning');
@@ -425,7 +425,7 @@ test('an offline opening keeps the report lines and the rules', async ({ page })
   await page.waitForTimeout(2000);
   const lines = await count('tblAppReportCustoms');
   const rules = await count('autoSpareDiagAssignConds');
-  await page.route('**/Health/Ping', (route) => route.abort());
+  await page.route('**/__online', (route) => route.abort());
   await control('DELETE', 'requests');
   await page.reload();
   await expect(home(page)).toBeVisible();
