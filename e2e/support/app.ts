@@ -59,6 +59,8 @@ export async function runSetUp(page: Page, { basicData }: { basicData: boolean }
   await expect(page.getByTestId('setup-card-5')).toContainText('آپ راه اندازی گردید، آماده استفاده می باشد.');
   await page.getByRole('button', { name: 'اتمام' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // the opening's downloads write configuration and jobs; tests change them only afterwards
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-opening', 'done', { timeout: 60_000 });
 }
 
 /** A device that has signed in and finished the set-up, on home. */

@@ -443,6 +443,7 @@ const HomePage = observer(function HomePage() {
     <Box
       data-testid="home-page"
       data-style={state.tiles?.menu ?? ''}
+      data-opening={state.openingDone ? 'done' : 'running'}
       sx={{
         // the top bar stays; the content scrolls under it
         height: '100dvh',

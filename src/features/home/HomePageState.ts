@@ -89,6 +89,8 @@ export class HomePageState {
   tilesFailed = false;
   /** One launch at a time: taps meanwhile are ignored. */
   launching = false;
+  /** Every piece of the opening's work has settled (done or failed). */
+  openingDone = false;
   private started = false;
   private mounted = true;
   private progressShown = false;
@@ -106,6 +108,7 @@ export class HomePageState {
       tiles: observableRef,
       tilesFailed: observable,
       launching: observable,
+      openingDone: observable,
       setTiles: action,
     });
   }
@@ -126,7 +129,8 @@ export class HomePageState {
     this.initFuture = this._initData();
     this.initFuture.then((t) => this.setTiles(t, false), () => this.setTiles(null, true));
     Helper.printLog('HomePage', 'initState HomePage');
-    const run = (name: string, work: () => Promise<unknown>) => void work().catch((e: unknown) => Helper.printLog(`HomePage.${name}`, String(e)));
+    const works: Promise<unknown>[] = [];
+    const run = (name: string, work: () => Promise<unknown>) => works.push(work().catch((e: unknown) => Helper.printLog(`HomePage.${name}`, String(e))));
     run('checkLocalDbHealth', () => this.checkLocalDbHealth());
     run('checkBackgroundServiceHealthy', () => this.checkBackgroundServiceHealthy());
     run('getAllConfigs', () => this.getAllConfigs());
@@ -135,6 +139,7 @@ export class HomePageState {
     run('_checkversion', () => this._checkversion());
     run('updateLocalDb', () => this.updateLocalDb());
     run('_getAllReportCustoms', () => this._getAllReportCustoms());
+    void Promise.allSettled([...works, this.initFuture]).then(() => runInAction(() => (this.openingDone = true)));
   }
 
   dispose(): void {
