@@ -17,7 +17,8 @@ test('a job opens into the editor with the configuration\'s tabs; the back key a
   await expect(editor(page)).toBeVisible();
   await expect(page.getByTestId('job-editor-title')).toHaveText('۲۰۰۲');
   const captions = await page.getByRole('tab').allInnerTexts();
-  expect(captions.map((c) => c.trim())).toEqual(['پذیرش', 'سرویس', 'خرابی', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'تصاویر', 'امضاء']);
+  // the seeded organisation configuration carries the installation report
+  expect(captions.map((c) => c.trim())).toEqual(['پذیرش', 'سرویس', 'اطلاعات تکمیلی', 'خرابی', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'تصاویر', 'امضاء']);
   await checkScreen(page, testInfo, { name: 'job editor', main: page.getByTestId('tab-page-reception'), visible: [page.getByTestId('job-editor-title'), menuButton(page), page.getByTestId('tab-reception')] });
 
   await page.getByTestId('tab-factor').click();
