@@ -61,6 +61,16 @@ export async function runSetUp(page: Page, { basicData }: { basicData: boolean }
   await expect(page.getByTestId('home-page')).toBeVisible();
   // the opening's downloads write configuration and jobs; tests change them only afterwards
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-opening', 'done', { timeout: 60_000 });
+  await dismissStorageNotice(page);
+}
+
+/**
+ * Chromium under test refuses persistent storage, so the notice that says so
+ * appears after every first sign-in; a test of another page closes it first.
+ */
+export async function dismissStorageNotice(page: Page): Promise<void> {
+  const notice = page.getByTestId('storage-notice');
+  if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
 }
 
 /** A device that has signed in and finished the set-up, on home. */
