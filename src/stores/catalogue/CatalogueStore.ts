@@ -53,6 +53,9 @@ export abstract class CatalogueStore {
 /** The LIKE pattern of a type-ahead: the typed text anywhere ("%" and "_" typed act as wildcards). */
 export const contains = (text: string): string => `%${text}%`;
 
+/** The LIKE pattern of the typed text taken literally; the query says `ESCAPE '\\'`. */
+export const containsLiteral = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
 /** A list of codes bound as one JSON array: `IN (SELECT value FROM json_each(?))` keeps one query whatever the length. */
 export const jsonArray = (values: readonly string[]): string => JSON.stringify(values);
 export const IN_JSON_ARRAY = 'IN (SELECT value FROM json_each(?))';
