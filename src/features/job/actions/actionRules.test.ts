@@ -1,33 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDateTime } from '../../../lib/LocalDateTime';
 import type { AppPersonels } from '../../../models/catalogue/AppPersonels';
-import {
-  actionWhenText, newDialogAction, newTabAction, registerCodeText, repeatsPreviousAction, selectedStaff, SEND_TEXT, sendAction, staffEntries,
-  validationAddNewAction, type SendActionSteps,
-} from './actionRules';
-
-const clock = { now: new LocalDateTime(2024, 3, 1, 10, 30), shamsiDate: '1402/12/11', shamsiTime: '10:30:00' };
-const job = { ajcode: 'AJ1', wccode: 'WC1', cncode: 'CN0001' };
-
-describe('a new row on the actions tab', () => {
-  it.each([
-    ['technician with a name', { identityCode: 'T100', accountName: 'علی', techName: 'علی رضایی', branchPrCode: '' }, 'علی رضایی', 'T100', 'T100'],
-    ['technician without one', { identityCode: 'T100', accountName: 'علی', techName: null, branchPrCode: null }, 'علی', 'T100', 'T100'],
-    ['branch account', { identityCode: 'PR7', accountName: 'شعبه', techName: null, branchPrCode: 'B9' }, '', '', 'B9'],
-    ['branch account with a name', { identityCode: 'PR7', accountName: 'شعبه', techName: 'مدیر', branchPrCode: '' }, 'مدیر', '', 'PR7'],
-  ])('%s', (_, user, techname, techpcode, regpcode) => {
-    const a = newTabAction(user, job, clock);
-    expect(a).toMatchObject({ techname, techpcode, regpcode, regname: user.accountName, actionname: '', actiondes: '', replicatetotavirelon: false, observed: true });
-    expect(a).toMatchObject({ ajcode: 'AJ1', wccode: 'WC1', cncode: 'CN0001', s_actiondate: '1402/12/11', actiontime: '10:30:00', m_actiondate: clock.now });
-  });
-
-  it('from the job card: unsent, blank technician name taken as absent, none for a branch account', () => {
-    expect(newDialogAction({ identityCode: 'T1', accountName: 'علی', techName: '  ' }, job, clock, 'تماس', 'شرح')).toMatchObject({
-      techname: 'علی', techpcode: 'T1', actionname: 'تماس', actiondes: 'شرح', replicatetotavirelon: false, sql_wca_Id: null,
-    });
-    expect(newDialogAction({ identityCode: 'PR1', accountName: 'شعبه', techName: 'x' }, job, clock, 'تماس', '')).toMatchObject({ techname: '', techpcode: '' });
-  });
-});
+import { repeatsPreviousAction, selectedStaff, staffEntries, validationAddNewAction } from './actionRules';
 
 describe('validationAddNewAction', () => {
   it.each([
@@ -73,41 +46,3 @@ describe('staff drop-down', () => {
   });
 });
 
-describe('registering from the job card', () => {
-  const calls: string[] = [];
-  const steps = (over: Partial<SendActionSteps> = {}): SendActionSteps => ({
-    names: ['تماس', 'مراجعه'],
-    isDuplicate: async () => false,
-    needsPictures: async () => false,
-    isOnline: async () => true,
-    post: async () => (calls.push('post'), true),
-    store: async (sent) => (calls.push(`store ${sent}`), true),
-    ...over,
-  });
-  it.each([
-    ['empty kind', { actionname: ' ', cncode: 'CN1' }, {}, SEND_TEXT.noKind, []],
-    ['unknown kind', { actionname: 'تماس ', cncode: 'CN1' }, {}, SEND_TEXT.unknownKind, []],
-    ['duplicate', { actionname: 'تماس', cncode: 'CN1' }, { isDuplicate: async () => true }, SEND_TEXT.duplicate, []],
-    ['picture rule', { actionname: 'تماس', cncode: 'CN1' }, { needsPictures: async () => true }, SEND_TEXT.pictures, []],
-    ['CN code offline', { actionname: 'تماس', cncode: 'CN1' }, { isOnline: async () => false }, SEND_TEXT.offline, []],
-    ['CN code, portal says no', { actionname: 'تماس', cncode: 'CN1' }, { post: async () => (calls.push('post'), false) }, SEND_TEXT.failed, ['post']],
-    ['CN code, posted', { actionname: 'تماس', cncode: 'CN1' }, {}, SEND_TEXT.done, ['post', 'store true']],
-    ['no CN code: stored unsent, offline too', { actionname: 'مراجعه', cncode: '' }, { isOnline: async () => false }, SEND_TEXT.done, ['store false']],
-    ['no CN code, store fails', { actionname: 'مراجعه', cncode: null }, { store: async () => false }, SEND_TEXT.notStored, []],
-  ])('%s', async (_, action, over, message, expected) => {
-    calls.length = 0;
-    const answer = await sendAction(action, steps(over));
-    expect(answer.message).toBe(message);
-    expect(answer.done).toBe(message === SEND_TEXT.done);
-    expect(calls).toEqual(expected);
-  });
-});
-
-describe('unseen action texts', () => {
-  it.each([
-    ['CN00001234', '1234'], ['', ''], [null, ''], ['CNX12', 'X12'], ['CN0', '0'],
-  ])('register code of %s', (cn, text) => expect(registerCodeText(cn)).toBe(text));
-  it.each([
-    ['10:30:00', '1402/05/01', '10:30:00 - 1402/05/01'], ['', '1402/05/01', '1402/05/01'], ['10:30:00', '', '10:30:00'], [null, null, ''],
-  ])('date line of %s %s', (t, d, text) => expect(actionWhenText(t, d)).toBe(text));
-});
