@@ -43,7 +43,7 @@ export default function LastCustomerAction({ user, header, last }: LastCustomerA
       )}
       {header.archive === false && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-          <Button variant="contained" startIcon={<AddCircleIcon sx={{ color: 'white' }} />} sx={{ borderRadius: '30px', color: 'white' }} onClick={openNew} data-testid="last-action-new">
+          <Button variant="contained" startIcon={<AddCircleIcon sx={{ color: 'white' }} />} sx={{ borderRadius: '30px', color: 'white', bgcolor: 'primary.dark' }} onClick={openNew} data-testid="last-action-new">
             اقدام جدید
           </Button>
         </Box>

@@ -85,14 +85,15 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
     (document.activeElement as HTMLElement | null)?.blur?.();
     const actionname = Helper.convertFromPersian(kind);
     const action = AppCustomerActions.create(newDialogAction(user ?? {}, header, {
-      now: Helper.miladiDateNoTime(), shamsiDate: Helper.shamsiDate(), shamsiTime: Helper.shamsiTime(),
+      now: Helper.miladiDateNow(), shamsiDate: Helper.shamsiDate(), shamsiTime: Helper.shamsiTime(),
     }, actionname, Helper.convertFromPersian(des)));
     setBusy(true);
     const answer = await sendAction(action, {
-      names: names.current,
+      // offered names are compared in the stored form the typed kind takes
+      names: names.current.map((n) => Helper.convertFromPersian(n)),
       isDuplicate: async () => {
         const last = stored.current[stored.current.length - 1];
-        return registry.get(SystemDblExtended).controlactionduplication === true && !!last && (last.actionname ?? '').trim() === actionname;
+        return registry.get(SystemDblExtended).controlactionduplication === true && !!last && Helper.convertFromPersian(last.actionname ?? '') === actionname;
       },
       needsPictures: async () => (await findActionPictureRules(actionname, header.actionkind).catch(() => [])).length > 0,
       isOnline: () => Helper.isOnline(),
@@ -125,7 +126,7 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
       {!isBranchAccount(user) && <TextField label="کارشناس" placeholder="کارشناس" value={tech} disabled data-testid="new-action-tech" />}
       <TextField label="شرح اقدام" placeholder="شرح اقدام" value={des} onChange={(e) => setDes(e.target.value)} multiline rows={3} slotProps={{ htmlInput: { 'data-testid': 'new-action-des' } }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" startIcon={<CheckIcon sx={{ color: 'white' }} />} sx={{ borderRadius: '30px', color: 'white', px: 4 }} onClick={() => void save()} data-testid="new-action-save">
+        <Button variant="contained" startIcon={<CheckIcon sx={{ color: 'white' }} />} sx={{ borderRadius: '30px', color: 'white', bgcolor: 'primary.dark', px: 4 }} onClick={() => void save()} data-testid="new-action-save">
           ثبت
         </Button>
       </Box>

@@ -41,7 +41,7 @@ const TabActions = observer(function TabActions({ inputs }: TabPageProps) {
         startIcon={<AddCircleIcon sx={{ color: 'white' }} />}
         aria-disabled={inert}
         onClick={() => state.newAppActions()}
-        sx={{ borderRadius: '30px', color: 'white', bgcolor: state.archived ? 'grey.500' : 'primary.main', '&:hover': { bgcolor: state.archived ? 'grey.500' : 'primary.dark' } }}
+        sx={{ borderRadius: '30px', color: 'white', bgcolor: state.archived ? 'grey.700' : 'primary.dark', '&:hover': { bgcolor: state.archived ? 'grey.700' : 'primary.dark' } }}
         data-testid="actions-new"
       >
         جدید
