@@ -28,6 +28,7 @@ test('the actions tab adds rows on top, checks them, saves them in the job, and 
   await setUpDevice(page);
   const ajcode = await ajcodeOf(page, 'CN00002002');
   await setRow(page, 'SystemDblExtended', { controlactionduplication: 1 });
+  await jobHook(page, 'execute', 'DELETE FROM AppCustomerActions WHERE ajcode = ?', [ajcode]);
   await jobHook(page, 'execute', 'DELETE FROM AppBranchPersonel');
   await jobHook(page, 'execute', "INSERT INTO AppBranchPersonel (pcode, fullname, owner) VALUES ('P1', 'رضا احمدی', 0), ('P2', 'رضا احمدی ', 0), ('P3', 'مینا کاظمی', 0)");
   await jobHook(page, 'execute', "INSERT INTO ServiceType (servicetype, svcode) VALUES ('تعمیر', '1')");
@@ -91,7 +92,7 @@ test('an archived job shows grey buttons that do nothing', async ({ page }) => {
   await expect(page.getByTestId('actions-new')).toBeVisible();
   const before = await rows(page).count();
   await expect(page.getByTestId('actions-new')).toHaveAttribute('aria-disabled', 'true');
-  await page.getByTestId('actions-new').click();
+  await page.getByTestId('actions-new').click({ force: true });
   await expect(rows(page)).toHaveCount(before);
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Accordion, AccordionDetails, AccordionSummary, AppBar, Avatar, Box, Card, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Avatar, Box, Card, Collapse, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -43,36 +43,37 @@ export default function LastActionListPage() {
         {read.state === 'reading' && <LoadingSpinner centered color={theme.palette.primary.main} />}
         {read.state === 'failed' && <ErrorData message="عملیات با خطا مواجه گردید" color={theme.palette.primary.main} />}
         {read.state === 'read' &&
-          [...read.rows].reverse().map((row) => (
-            <Card key={row.sql_wca_id ?? `${row.s_actiondate}${row.actiontime}`} elevation={2} sx={{ mt: '12px', borderRadius: '10px' }} data-testid="unseen-action">
-              <Accordion disableGutters elevation={0}>
-                <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 1, '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, m: 1 } }}>
-                  <Avatar sx={{ bgcolor: 'primary.main', color: 'white', fontSize: 16 }}>{row.cno == null ? '' : Helper.convertToPersian(String(row.cno))}</Avatar>
-                  <ShownField label="کد ثبت" value={Helper.convertToPersian(registerCodeText(row.cncode))} share={3} />
-                  <ShownField label="نوع اقدام" value={row.actionname ?? ''} share={6} />
-                  <IconButton
-                    aria-label="دیده شد"
-                    data-testid="unseen-preview"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      void preview(row);
-                    }}
-                  >
-                    <VisibilityIcon sx={{ fontSize: 24 }} />
-                  </IconButton>
-                </AccordionSummary>
-                <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  <Box sx={{ display: 'flex', gap: 1 }}>
-                    <ShownField label="تاریخ" value={Helper.convertToPersian(actionWhenText(row.actiontime, row.s_actiondate))} />
-                    <ShownField label="اپراتور" value={row.regname ?? ''} />
-                  </Box>
-                  <ShownField label="کارشناس" value={row.techname ?? ''} />
-                  <ShownField label="شرح اقدام" value={row.actiondes ?? ''} />
-                </AccordionDetails>
-              </Accordion>
-            </Card>
-          ))}
+          [...read.rows].reverse().map((row) => <UnseenCard key={row.sql_wca_id ?? `${row.s_actiondate}${row.actiontime}`} row={row} onPreview={() => void preview(row)} />)}
       </Box>
     </Box>
+  );
+}
+
+function UnseenCard({ row, onPreview }: { row: LastActionListModel; onPreview(): void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Card elevation={2} sx={{ mt: '12px', borderRadius: '10px' }} data-testid="unseen-action">
+      <Box sx={{ px: 1, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Avatar sx={{ bgcolor: 'primary.dark', color: 'white', fontSize: 16 }}>{row.cno == null ? '' : Helper.convertToPersian(String(row.cno))}</Avatar>
+        <ShownField label="کد ثبت" value={Helper.convertToPersian(registerCodeText(row.cncode))} share={3} />
+        <ShownField label="نوع اقدام" value={row.actionname ?? ''} share={6} />
+        <IconButton aria-label="دیده شد" data-testid="unseen-preview" onClick={onPreview}>
+          <VisibilityIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+        <IconButton aria-label="جزئیات اقدام" aria-expanded={open} onClick={() => setOpen(!open)} sx={{ p: 0.25, transform: open ? 'rotate(180deg)' : 'none' }}>
+          <ExpandMoreIcon />
+        </IconButton>
+      </Box>
+      <Collapse in={open}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <ShownField label="تاریخ" value={Helper.convertToPersian(actionWhenText(row.actiontime, row.s_actiondate))} />
+            <ShownField label="اپراتور" value={row.regname ?? ''} />
+          </Box>
+          <ShownField label="کارشناس" value={row.techname ?? ''} />
+          <ShownField label="شرح اقدام" value={row.actiondes ?? ''} />
+        </Box>
+      </Collapse>
+    </Card>
   );
 }

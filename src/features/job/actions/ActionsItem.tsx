@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Accordion, AccordionDetails, AccordionSummary, Box, Card, IconButton, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Card, Collapse, IconButton, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import SaveIcon from '@mui/icons-material/Save';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -24,6 +24,7 @@ const filled = (text: string | null | undefined) => (text ?? '') !== '';
 /** One action of the job: kind and date on top, who and what below, save and delete beside. */
 export const ActionsItem = observer(function ActionsItem({ state, action, index }: ActionsItemProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [open, setOpen] = useState(false);
   const readOnly = TabActionsState.readOnly(action);
   const inert = readOnly || state.archived;
   const [kind, setKind] = useState(() => Helper.convertToPersian(action.actionname ?? ''));
@@ -58,12 +59,12 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
   const grey = 'action.disabled';
   return (
     <Card elevation={2} sx={{ m: '5px', borderRadius: '10px', display: 'flex', alignItems: 'flex-start' }} data-testid="action-row" data-readonly={readOnly ? 'true' : 'false'}>
-      <Accordion disableGutters elevation={0} sx={{ width: '92%', '&:before': { display: 'none' } }}>
-        <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label="جزئیات اقدام" sx={{ px: 0.5, '& .MuiAccordionSummary-content': { m: 0.5, alignItems: 'center', gap: 0.5 } }}>
-          <Box onClick={(e) => e.stopPropagation()} sx={{ display: 'flex' }}>
+      <Box sx={{ width: '92%' }}>
+        <Box sx={{ px: 0.5, py: 0.5, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Box sx={{ display: 'flex' }}>
             <SpeechToTextWidget value={kind} onChange={(t) => setKind(t.slice(0, 60))} focusNode={kindRef} padding={2} enabled={!readOnly} />
           </Box>
-          <Box sx={{ flex: 3, minWidth: 0 }} onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+          <Box sx={{ flex: 3, minWidth: 0 }}>
             <ActionKindField
               value={kind}
               onType={setKind}
@@ -76,8 +77,12 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
             />
           </Box>
           <TextField sx={{ flex: 2, minWidth: 0 }} label="تاریخ" placeholder="تاریخ" value={date} disabled multiline slotProps={{ htmlInput: { 'data-testid': 'action-date' } }} />
-        </AccordionSummary>
-        <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 0.5 }}>
+          <IconButton aria-label="جزئیات اقدام" aria-expanded={open} onClick={() => setOpen(!open)} sx={{ p: 0.25, transform: open ? 'rotate(180deg)' : 'none' }}>
+            <ExpandMoreIcon />
+          </IconButton>
+        </Box>
+        <Collapse in={open}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 0.5, pb: 1 }}>
           <TextField label="اپراتور" placeholder="اپراتور" value={action.regname ?? ''} disabled slotProps={{ htmlInput: { 'data-testid': 'action-operator' } }} />
           {withStaff ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -120,8 +125,9 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
               <SpeechToTextWidget value={des} onChange={changeDes} focusNode={desRef} enabled={!readOnly} />
             </Box>
           </Box>
-        </AccordionDetails>
-      </Accordion>
+        </Box>
+        </Collapse>
+      </Box>
       <Box sx={{ width: '8%', display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 1 }}>
         <Tooltip title="ذخیره">
           <IconButton
