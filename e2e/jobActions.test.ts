@@ -161,11 +161,14 @@ test('a job without CN code keeps the action unsent for the next save; the unsee
   await jobHook(page, 'execute', 'UPDATE AppCustomerActions SET observed = 0 WHERE ajcode = ?', [ajcode]);
   await actionsHook(page, 'openLastActionList');
   const list = page.getByTestId('last-action-list');
-  const card = list.getByTestId('unseen-action').filter({ has: page.getByRole('textbox', { name: 'نوع اقدام' }) }).first();
-  await expect(card).toHaveCount(1);
+  const cards = list.getByTestId('unseen-action');
+  // ours is the latest, on top
+  const card = cards.first();
+  await expect(card.getByRole('textbox', { name: 'نوع اقدام' })).toHaveValue('تماس با مشتري');
+  const unseen = await cards.count();
   await checkScreen(page, testInfo, { name: 'last actions page', main: card, visible: [list.getByRole('heading', { name: 'آخرین اقدامات' })] });
   await card.getByTestId('unseen-preview').click();
-  await expect(card).toHaveCount(0);
+  await expect(cards).toHaveCount(unseen - 1);
   const [seen] = await jobHook(page, 'query', 'SELECT observed FROM AppCustomerActions WHERE sql_wca_id = ?', [row.sql_wca_id as number]);
   expect(seen.observed).toBe(1);
   await page.goBack();

@@ -27,6 +27,8 @@ describe('repeat of the previous action', () => {
   ])('%s', (_, index, name, control, repeats) => {
     expect(repeatsPreviousAction(list, index, name, control)).toBe(repeats);
   });
+  it('a saved row (stored form) repeats the same kind picked with Persian yeh', () =>
+    expect(repeatsPreviousAction([{ actionname: 'تماس با مشتري' }, { actionname: '' }], 1, 'تماس با مشتری', true)).toBe(true));
   it('a single action never repeats', () => expect(repeatsPreviousAction([{ actionname: 'a' }], 0, 'a', true)).toBe(false));
 });
 

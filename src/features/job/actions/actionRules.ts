@@ -1,6 +1,7 @@
 // The actions tab's rules: when another row may be added, the repeat of the
 // previous kind, and the staff drop-down.
 import type { AppPersonels } from '../../../models/catalogue/AppPersonels';
+import { Helper } from '../../../lib/Helper';
 import { blank } from '../../../models/job/newActionValues';
 
 type ActionFields = { actionname?: string | null; actiondes?: string | null };
@@ -17,11 +18,12 @@ export function validationAddNewAction(actions: readonly ActionFields[], restric
 /**
  * Whether the kind chosen for the row at `index` repeats the action just
  * before it in list order (for the newest row, the next-to-last action).
- * The first row has none before it.
+ * The first row has none before it. Names compare in their stored form
+ * (a saved row holds it, a picked suggestion may not).
  */
 export function repeatsPreviousAction(actions: readonly ActionFields[], index: number, name: string, control: boolean): boolean {
   if (!control || actions.length < 2 || index < 1 || index >= actions.length) return false;
-  return (actions[index - 1].actionname ?? '').trim() === name.trim();
+  return Helper.convertFromPersian(actions[index - 1].actionname ?? '') === Helper.convertFromPersian(name);
 }
 
 /** One drop-down entry per staff member; the value is the person code, so two equal names stay apart. */
