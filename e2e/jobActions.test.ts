@@ -78,7 +78,7 @@ test('the actions tab adds rows on top, checks them, saves them in the job, and 
   await toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
   const posts = await requestsTo<{ body: { listActions: { actionname: string; techpcode: string; actiondes: string }[] } }>('/WebCustomerActions/SaveCustomerActions');
   const sent = posts.flatMap((p) => p.body.listActions);
-  expect(sent.filter((a) => a.actionname === 'تماس با مشتري')).toEqual([expect.objectContaining({ techpcode: 'P3', actiondes: 'با مشتری هماهنگ شد' })]);
+  expect(sent.filter((a) => a.actionname === 'تماس با مشتري')).toEqual([expect.objectContaining({ techpcode: 'P3', actiondes: 'با مشتري هماهنگ شد' })]);
   expect(sent.some((a) => a.actionname === 'نیاز به قطعه')).toBe(false);
 });
 
