@@ -23,6 +23,8 @@ const ReceptionItem = lazy(() => import('../features/job/ReceptionItem'));
 const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetPage'));
 const ServiceReceptionPage = lazy(() => import('../features/serviceReception/ServiceReceptionPage'));
 const CartablePage = lazy(() => import('../features/cartable/CartablePage'));
+const LastCustomerAction = lazy(() => import('../features/jobActions/LastCustomerAction'));
+const LastActionListPage = lazy(() => import('../features/jobActions/LastActionListPage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -49,6 +51,12 @@ export const startupPages: AppPages = {
   notBuiltYet: (feature) => <NotBuiltYetPage feature={feature} />,
   serviceReception: (appUser) => <ServiceReceptionPage appUser={appUser} />,
   cartable: (appUser, identityCode) => <CartablePage user={appUser} identityCode={identityCode} />,
+  lastCustomerAction: (appUser, header, last) => (
+    <Suspense fallback={null}>
+      <LastCustomerAction user={appUser} header={header} last={last} />
+    </Suspense>
+  ),
+  lastActionList: () => <LastActionListPage />,
 };
 
 /** The pages of the start road, and what a tapped notification opens. */

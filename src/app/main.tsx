@@ -115,6 +115,7 @@ export async function main(deps: StartDependencies): Promise<void> {
       void import('./replicationTestHooks').then((m) => m.exposeReplicationTestHooks());
       void import('./jobTestHooks').then((m) => m.exposeJobTestHooks());
       void import('./cartableTestHooks').then((m) => m.exposeCartableTestHooks());
+      void import('./jobActionsTestHooks').then((m) => m.exposeJobActionsTestHooks());
       void import('../features/serviceReception/serviceReceptionTestHooks').then((m) => exposeTestHooks(m.serviceReceptionTestHooks()));
     }
   }).catch((error: unknown) => deps.startFailed(error));

@@ -50,11 +50,13 @@ function setPersonel(action: AppCustomerActions, techname: string | null, techpc
   action.techpcode = techpcode;
 }
 
-/** Takes a picked name and description, but only on an action that already has both. */
+/**
+ * Takes a picked name and description. A description missing on either side
+ * counts as empty: an action that came without one still takes the picked name.
+ */
 function setAppCustomerActions(action: AppCustomerActions, actionname: string | null, actiondes: string | null): void {
-  if (action.actionname === null || action.actiondes === null) return;
   action.actionname = actionname;
-  action.actiondes = actiondes;
+  action.actiondes = actiondes ?? '';
 }
 
 /** The description as it is typed; the state object does not announce it. */

@@ -46,10 +46,12 @@ describe('AppCustomerActions', () => {
     expect(AppCustomerActions.toMap(AppCustomerActions.create({ observed: true }))).toMatchObject({ observed: 1, replicatetotavirelon: 0 });
   });
 
-  it('takes a picked name and description only on an action that has both', () => {
+  it('takes a picked name even on an action without a description; a missing description is empty', () => {
     const unset = AppCustomerActions.create({ actionname: 'قبلی' });
     AppCustomerActions.setAppCustomerActions(unset, 'پذیرش', 'شرح');
-    expect([unset.actionname, unset.actiondes]).toEqual(['قبلی', null]);
+    expect([unset.actionname, unset.actiondes]).toEqual(['پذیرش', 'شرح']);
+    AppCustomerActions.setAppCustomerActions(unset, 'تماس', null);
+    expect([unset.actionname, unset.actiondes]).toEqual(['تماس', '']);
     const fresh = AppCustomerActions.create({ actionname: '', actiondes: '' });
     AppCustomerActions.setAppCustomerActions(fresh, 'پذیرش', 'شرح');
     expect([fresh.actionname, fresh.actiondes]).toEqual(['پذیرش', 'شرح']);

@@ -57,6 +57,9 @@ export abstract class CatalogueStore {
  */
 export const contains = (text: string): string => `%${text}%`;
 
+/** The LIKE pattern of the typed text taken literally; the query says `ESCAPE '\\'`. */
+export const containsLiteral = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
 /** A list of codes bound as one JSON array: `IN (SELECT value FROM json_each(?))` keeps one query whatever the length. */
 export const jsonArray = (values: readonly string[]): string => JSON.stringify(values);
 export const IN_JSON_ARRAY = 'IN (SELECT value FROM json_each(?))';

@@ -111,6 +111,21 @@ describe('look-up lists', () => {
     expect(await store.validationActionName('ولتاژ نامناسب')).toBe(true);
     expect(await store.validationActionName('ولتاژ')).toBe(false);
   });
+
+  it('searches action names for the typed text taken literally, "%" and "_" included', async () => {
+    const store = new WebLookUpProvider(db);
+    await store.replaceKind(LookupKind.customerActionName, portal([
+      { sql_weblookup_id: 1, idname: LookupKind.customerActionName, des: 'تخفیف 10% مشتری' },
+      { sql_weblookup_id: 2, idname: LookupKind.customerActionName, des: 'تخفیف 100 مشتری' },
+      { sql_weblookup_id: 3, idname: LookupKind.customerActionName, des: 'کد_قطعه' },
+      { sql_weblookup_id: 4, idname: LookupKind.customerActionName, des: 'کدXقطعهY' },
+    ]));
+    await store.insertList(org([{ Sql_Weblookup_Id: 9, Idname: 'actionname', Des: 'ارسال_فوری' }, { Sql_Weblookup_Id: 10, Idname: 'actionname', Des: 'ارسالافوری' }]));
+    expect(await store.getAllCustomerActionsByDes('10%')).toEqual(['تخفیف 10% مشتری']);
+    expect(await store.getAllCustomerActionsByDes('د_ق')).toEqual(['کد_قطعه']);
+    expect((await store.getAllCustomerActionsByDes('تخفیف')).sort()).toEqual(['تخفیف 10% مشتری', 'تخفیف 100 مشتری']);
+    expect(await store.getActionsSazmaniByDes('ل_ف')).toEqual(['ارسال_فوری']);
+  });
 });
 
 describe('symptom links', () => {

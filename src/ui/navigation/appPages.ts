@@ -2,6 +2,8 @@
 // feature's files; it asks this registry, which start-up fills with the
 // features' pages (`installAppPages` in the app layer).
 import type { ReactNode } from 'react';
+import type { AppCustomer } from '../../models/job/AppCustomer';
+import type { AppCustomerActions } from '../../models/job/AppCustomerActions';
 import type { AppUser } from '../../models/session/AppUser';
 import type { ScreenContext } from '../dialogs/ScreenContext';
 
@@ -31,6 +33,10 @@ export interface AppPages {
   serviceReception(appUser: AppUser): ReactNode;
   /** The branch cartable ("کارتابل وب") for the signed-in user, listing the jobs of that identity code. */
   cartable(appUser: AppUser, identityCode: string): ReactNode;
+  /** A job card's "آخرین اقدام" dialog (show it with `showDialog`): its latest action, null for none, and "اقدام جدید". */
+  lastCustomerAction(appUser: AppUser | null, header: AppCustomer, last: AppCustomerActions | null): ReactNode;
+  /** The page "آخرین اقدامات": the actions not seen yet, of every job on the device. */
+  lastActionList(): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};

@@ -1,0 +1,154 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, Card, Collapse, IconButton, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
+import DeleteIcon from '@mui/icons-material/Delete';
+import SaveIcon from '@mui/icons-material/Save';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Helper } from '../../../lib/Helper';
+import { AppCustomerActions } from '../../../models/job/AppCustomerActions';
+import { AppCustomerActionsState } from '../../../state/job/AppCustomerActionsState';
+import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
+import { ActionKindField } from '../../../ui/widgets/ActionKindField';
+import { selectedStaff, staffEntries } from './actionRules';
+import { TabActionsState } from './TabActionsState';
+
+export interface ActionsItemProps {
+  state: TabActionsState;
+  action: AppCustomerActions;
+  /** The row's position in the job's action list. */
+  index: number;
+}
+
+const filled = (text: string | null | undefined) => (text ?? '') !== '';
+
+/** One action of the job: kind and date on top, who and what below, save and delete beside. */
+export const ActionsItem = observer(function ActionsItem({ state, action, index }: ActionsItemProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [open, setOpen] = useState(false);
+  const readOnly = TabActionsState.readOnly(action);
+  const inert = readOnly || state.archived;
+  const [kind, setKind] = useState(() => Helper.convertToPersian(action.actionname ?? ''));
+  const [des, setDes] = useState(action.actiondes ?? '');
+  const [techname, setTechname] = useState(action.techname ?? '');
+  const [staffPcode, setStaffPcode] = useState('');
+  const kindRef = useRef<HTMLInputElement | null>(null);
+  const desRef = useRef<HTMLTextAreaElement | null>(null);
+  // Each draw refills the fields from the action's values that are set; an empty one keeps what was typed.
+  const { actionname, actiondes, techname: heldTech } = action;
+  useEffect(() => {
+    if (filled(actionname)) setKind(Helper.convertToPersian(actionname ?? ''));
+    if (filled(actiondes)) setDes(actiondes ?? '');
+    if (filled(heldTech)) setTechname(heldTech ?? '');
+  }, [actionname, actiondes, heldTech]);
+  const staff = state.staff;
+  const withStaff = !readOnly && staff.length > 0;
+  const chosenStaff = staffPcode !== '' ? staffPcode : selectedStaff(staff, action.techname, action.techpcode);
+  const date = filled(action.s_actiondate) ? Helper.convertToPersian(`${action.s_actiondate ?? ''}\n${action.actiontime ?? ''}`) : '';
+  const changeDes = (text: string) => {
+    setDes(text);
+    if (action instanceof AppCustomerActionsState) action.setAppCustomerActionsWithoutNotify(text);
+    else AppCustomerActions.setAppCustomerActionsWithoutNotify(action, text);
+  };
+  const choose = (choice: string) => {
+    setKind(choice);
+    void state.chooseKind(index, action, choice, des).then(() => {
+      setKind(Helper.convertToPersian(action.actionname ?? ''));
+      redraw();
+    });
+  };
+  const grey = 'action.disabled';
+  return (
+    <Card elevation={2} sx={{ m: '5px', borderRadius: '10px', display: 'flex', alignItems: 'flex-start' }} data-testid="action-row" data-readonly={readOnly ? 'true' : 'false'}>
+      <Box sx={{ width: '92%' }}>
+        <Box sx={{ px: 0.5, py: 0.5, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Box sx={{ display: 'flex' }}>
+            <SpeechToTextWidget value={kind} onChange={(t) => setKind(t.slice(0, 60))} focusNode={kindRef} padding={2} enabled={!readOnly} />
+          </Box>
+          <Box sx={{ flex: 3, minWidth: 0 }}>
+            <ActionKindField
+              value={kind}
+              onType={setKind}
+              search={(t) => state.searchNames(t)}
+              onChoose={choose}
+              list={state.actionNames}
+              disabled={readOnly}
+              inputRef={kindRef}
+              testId="action-kind"
+            />
+          </Box>
+          <TextField sx={{ flex: 2, minWidth: 0 }} label="تاریخ" placeholder="تاریخ" value={date} disabled multiline slotProps={{ htmlInput: { 'data-testid': 'action-date' } }} />
+          <IconButton aria-label="جزئیات اقدام" aria-expanded={open} onClick={() => setOpen(!open)} sx={{ p: 0.25, transform: open ? 'rotate(180deg)' : 'none' }}>
+            <ExpandMoreIcon />
+          </IconButton>
+        </Box>
+        <Collapse in={open}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 0.5, pb: 1 }}>
+          <TextField label="اپراتور" placeholder="اپراتور" value={action.regname ?? ''} disabled slotProps={{ htmlInput: { 'data-testid': 'action-operator' } }} />
+          {withStaff ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography component="label" id={`staff-${index}`}>کارشناس :</Typography>
+              <Select
+                labelId={`staff-${index}`}
+                value={chosenStaff}
+                onChange={(e) => {
+                  const pcode = String(e.target.value);
+                  setStaffPcode(pcode);
+                  const member = staff.find((p) => p.pcode === pcode);
+                  if (member && action instanceof AppCustomerActionsState) action.setPersonel((member.fullname ?? '').trim(), member.pcode ?? '');
+                  else if (member) AppCustomerActions.setPersonel(action, (member.fullname ?? '').trim(), member.pcode ?? '');
+                  redraw();
+                }}
+                sx={{ flex: 1, fontFamily: 'Vazir' }}
+                data-testid="action-staff"
+              >
+                {staffEntries(staff).map((e) => (
+                  <MenuItem key={e.value} value={e.value} sx={{ justifyContent: 'flex-end', whiteSpace: 'normal' }}>{e.text}</MenuItem>
+                ))}
+              </Select>
+            </Box>
+          ) : (
+            <TextField label="کارشناس" placeholder="کارشناس" value={techname} disabled slotProps={{ htmlInput: { 'data-testid': 'action-tech' } }} />
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <TextField
+              sx={{ flex: 7 }}
+              label="شرح اقدام"
+              placeholder="شرح اقدام"
+              value={des}
+              onChange={(e) => changeDes(e.target.value)}
+              multiline
+              rows={4}
+              inputRef={desRef}
+              slotProps={{ input: { readOnly }, htmlInput: { 'data-testid': 'action-des' } }}
+            />
+            <Box sx={{ flex: 4, display: 'flex', justifyContent: 'center' }}>
+              <SpeechToTextWidget value={des} onChange={changeDes} focusNode={desRef} enabled={!readOnly} />
+            </Box>
+          </Box>
+        </Box>
+        </Collapse>
+      </Box>
+      <Box sx={{ width: '8%', display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 1 }}>
+        <Tooltip title="ذخیره">
+          <IconButton
+            aria-label="ذخیره"
+            aria-disabled={inert}
+            data-testid="action-save"
+            sx={{ color: inert ? grey : 'success.main', p: 0.5 }}
+            onClick={() => {
+              state.saveRow(action, { actionname: kind, actiondes: des, regname: action.regname ?? '', techname, staffPcode: withStaff ? chosenStaff : undefined });
+              redraw();
+            }}
+          >
+            <SaveIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="حذف">
+          <IconButton aria-label="حذف" aria-disabled={inert} data-testid="action-delete" sx={{ color: inert ? grey : '#e91e63', p: 0.5 }} onClick={() => state.deleteRow(action, index)}>
+            <DeleteIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Card>
+  );
+});
