@@ -113,3 +113,39 @@ test('status options follow the configuration; the saved job carries the tab\'s 
   const rows = await jobHook(page, 'query', 'SELECT serialno, gauranteecode, gaurantee FROM AppCustomer WHERE ajcode = ?', [ajcode]);
   expect(rows[0]).toMatchObject({ serialno: 'SR-5001', gauranteecode: 'GC-5001' });
 });
+
+test('a "CL" product shows the indoor-unit dialog: duplicate and own-serial refusals, pairs saved with the job', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  const { script, envelope } = await import('./support/server');
+  const { command, setRow } = await import('./support/job');
+  await script('/AppCategory/GetAppCategory', envelope({ sql_appcategory_id: 9, catno: 9, catcode: 'CL', catname: 'تهویه', ztcode: 'ZT03', app: 'یخچال فریزر', systemdefined: false, lasteditdatetime: '2025-01-01T00:00:00' }));
+  await script('/AppCategory/getInDoorModel', envelope(['IN-9000', 'IN-12000']));
+  const ajcode = await openServiceTab(page);
+  await setRow(page, 'system', { indoorselectrestricted: 1 });
+  await inquire(page, 'SR-5001');
+  const button = page.getByTestId('indoor-button');
+  await expect(button).toBeVisible();
+  await button.click();
+  const dialog = page.getByTestId('indoor-units');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('field-clmodel-1').click();
+  await page.getByRole('option', { name: 'IN-9000' }).click();
+  await expect(dialog.getByTestId('field-clmodel-1')).toHaveValue('IN-9000');
+  await checkScreen(page, testInfo, { name: 'indoor-unit delivery', main: dialog.getByTestId('field-clmodel-1'), visible: [dialog.getByTestId('field-clserial-1')] });
+
+  await dialog.getByTestId('field-clserial-1').fill('SR-5001');
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await toast(page, 'در فاکتور سرویس به عنوان شماره سریال دستگاه خارجی ثبت شده است');
+  await dialog.getByTestId('field-clserial-1').fill('IN-1');
+  await dialog.getByTestId('field-clserial-2').fill(' IN-1 ');
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await toast(page, 'تکراری است');
+  await dialog.getByTestId('field-clserial-2').fill('');
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await toast(page, 'اطلاعات با موفقیت ذخیره شد.');
+  await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+  await command(page, 'ذخیره');
+  await toast(page, 'ذخیره اطلاعات');
+  const rows = await jobHook(page, 'query', 'SELECT clmodel_int_1, clserialno_int_1 FROM AppCustomerExtended WHERE ajcode = ?', [ajcode]);
+  expect(rows[0]).toMatchObject({ clmodel_int_1: 'IN-9000', clserialno_int_1: 'IN-1' });
+});

@@ -146,7 +146,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
     const job = state.job;
     await dialog(() => (
       <IndoorUnitsDialog models={models} initial={state.indoorPairs()} scan={() => state.view.scan()} store={(pairs) => state.storeIndoorPairs(pairs)}
-        job={{ serial: job.serialno ?? '', brand: job.brand ?? '', app: job.app ?? '', model: job.model ?? '', actionKind: job.actionkind ?? '', archived: job.archive !== false }} />
+        job={{ serial: state.f.serial, brand: state.f.brand, app: state.f.app, model: state.f.model, actionKind: state.actionKind, archived: job.archive !== false }} />
     ));
   };
   const openInstallation = () => {
@@ -277,14 +277,14 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
         </>
       )}
       <Row>
-        <Typography sx={{ minWidth: 90 }}>عملیات :</Typography>
+        <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>عملیات :</Typography>
         <TextField select fullWidth size="small" value={state.actionKind} disabled={state.actionKindLocked} onChange={(e) => void state.changedActionKind(e.target.value)}
           slotProps={{ htmlInput: { 'data-testid': 'field-actionKind' }, select: { SelectDisplayProps: { 'aria-label': 'عملیات' } as never } }}>
           {[...new Set([state.actionKind, ...state.actionKindOptions()])].map((k) => <MenuItem key={k} value={k}>{k}</MenuItem>)}
         </TextField>
       </Row>
       <Row>
-        <Typography sx={{ minWidth: 90 }}>سرویس : </Typography>
+        <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>سرویس : </Typography>
         {state.serviceKindEditable ? (
           <TextField select fullWidth size="small" value={state.serviceKind} onChange={(e) => (state.serviceKind = e.target.value)}
             slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'سرویس' } as never } }}>
@@ -293,7 +293,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
         ) : <Typography data-testid="service-kind-text">{state.serviceKind}</Typography>}
       </Row>
       <Row>
-        <Typography sx={{ minWidth: 90 }}>وضعیت سرویس : </Typography>
+        <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>وضعیت سرویس : </Typography>
         <TextField select fullWidth size="small" value={state.selectStatus} onChange={(e) => void state.changedStatus(e.target.value)}
           slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'وضعیت سرویس', 'data-testid': 'field-status' } as never } }}>
           {state.statusOptions().map((k) => <MenuItem key={k} value={k}>{k}</MenuItem>)}
