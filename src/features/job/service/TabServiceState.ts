@@ -681,6 +681,23 @@ export class TabServiceState implements ServiceTabState {
   /** The editor's tab switcher, when the page hands one. */
   onSwitchTab: ((index: number) => void) | null = null;
 
+  /** One guarantee verdict of an inquiry or a take-over: tab choice, job flag, card and expiry together. */
+  private takeGuarantee(found: { expiry: string; card: string } | null, cardEditableWhenNot: boolean): void {
+    if (found) {
+      this.f.expiry = found.expiry;
+      this.f.card = found.card;
+      this.gaurantee = receptionGaurantee.Gaurantee;
+      this.cardEditable = true;
+      this.job.toggleGauranteeStatus();
+    } else {
+      this.job.notGaurantee();
+      this.f.expiry = '';
+      this.f.card = '';
+      this.gaurantee = receptionGaurantee.NotGaurantee;
+      this.cardEditable = cardEditableWhenNot;
+    }
+  }
+
   // ---- serial ----
 
   get serialLocked(): boolean {
@@ -768,19 +785,9 @@ export class TabServiceState implements ServiceTabState {
           this.f.card = cno();
         }
       } else if (inquiryGuaranteed(text(r.mGexpdate), r.gaurantee === true)) {
-        this.f.expiry = text(r.sGexpdate);
-        this.f.card = text(r.gauranteecode);
-        this.gaurantee = receptionGaurantee.Gaurantee;
-        this.cardEditable = true;
+        this.takeGuarantee({ expiry: text(r.sGexpdate), card: text(r.gauranteecode) }, !fixed);
         this.f.card = cno();
-        this.job.toggleGauranteeStatus();
-      } else {
-        this.job.notGaurantee();
-        this.f.expiry = '';
-        this.f.card = '';
-        this.gaurantee = receptionGaurantee.NotGaurantee;
-        this.cardEditable = !fixed;
-      }
+      } else this.takeGuarantee(null, !fixed);
     });
     await this.fetchAppCategory(this.f.app);
     runInAction(() => this.categoryStep());
@@ -823,19 +830,8 @@ export class TabServiceState implements ServiceTabState {
     const was = this.job.gaurantee === true;
     runInAction(() => {
       Object.assign(this.f, { serial: text(a.serialNo).trim(), brand: text(a.brand).trim(), app: text(a.app).trim(), model: text(a.model).trim() });
-      if (inquiryGuaranteed(text(a.m_gExpDate), Number(a.gaurantee) === 1)) {
-        this.f.expiry = text(a.s_gExpDate);
-        this.f.card = text(a.gauranteeCode);
-        this.gaurantee = receptionGaurantee.Gaurantee;
-        this.cardEditable = true;
-        this.job.toggleGauranteeStatus();
-      } else {
-        this.job.notGaurantee();
-        this.f.expiry = '';
-        this.f.card = '';
-        this.gaurantee = receptionGaurantee.NotGaurantee;
-        this.cardEditable = this.config.notchangegauranteeproduct !== true;
-      }
+      const found = inquiryGuaranteed(text(a.m_gExpDate), Number(a.gaurantee) === 1);
+      this.takeGuarantee(found ? { expiry: text(a.s_gExpDate), card: text(a.gauranteeCode) } : null, this.config.notchangegauranteeproduct !== true);
     });
     await this.fetchAppCategory(this.f.app);
     runInAction(() => this.categoryStep());
@@ -899,19 +895,8 @@ export class TabServiceState implements ServiceTabState {
           usedKm: count(this.extension.counterusage),
         });
       }
-      if (archiveGuaranteed(text(customer.m_Gexpdate), customer.gaurantee === true)) {
-        this.f.expiry = text(customer.s_Gexpdate);
-        this.f.card = text(customer.gauranteecode);
-        this.gaurantee = receptionGaurantee.Gaurantee;
-        this.cardEditable = true;
-        this.job.toggleGauranteeStatus();
-      } else {
-        this.job.notGaurantee();
-        this.f.expiry = '';
-        this.f.card = '';
-        this.gaurantee = receptionGaurantee.NotGaurantee;
-        this.cardEditable = false;
-      }
+      const found = archiveGuaranteed(text(customer.m_Gexpdate), customer.gaurantee === true);
+      this.takeGuarantee(found ? { expiry: text(customer.s_Gexpdate), card: text(customer.gauranteecode) } : null, false);
     });
     await this.afterAutomaticChange(was);
   }
