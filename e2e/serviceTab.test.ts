@@ -149,3 +149,43 @@ test('a "CL" product shows the indoor-unit dialog: duplicate and own-serial refu
   const rows = await jobHook(page, 'query', 'SELECT clmodel_int_1, clserialno_int_1 FROM AppCustomerExtended WHERE ajcode = ?', [ajcode]);
   expect(rows[0]).toMatchObject({ clmodel_int_1: 'IN-9000', clserialno_int_1: 'IN-1' });
 });
+
+test('the spare description is refused empty, then saved online and stored', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  const ajcode = await openServiceTab(page);
+  await page.getByTestId('spare-description-button').click();
+  const dialog = page.getByTestId('spare-description');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('field-spareSpecialDes').fill('   ');
+  await dialog.getByRole('button', { name: 'ذخیره' }).click();
+  await toast(page, 'مقدار خواسته شده نمی تواند خالی باشد.');
+  await dialog.getByTestId('field-spareSpecialDes').fill('برد اصلی & فیوز تعویض شد');
+  await checkScreen(page, testInfo, { name: 'spare description', main: dialog.getByTestId('field-spareSpecialDes'), visible: [dialog.getByRole('button', { name: 'ذخیره' })] });
+  await dialog.getByRole('button', { name: 'ذخیره' }).click();
+  await toast(page, 'با موفقیت انجام شد.');
+  await expect(dialog).toHaveCount(0);
+  const sent = await requestsTo<{ query: Record<string, string> }>('/WebCustomer/UpdateSpareSpecialDes');
+  expect(sent.at(-1)?.query).toMatchObject({ des: 'برد اصلی & فیوز تعویض شد' });
+  const rows = await jobHook(page, 'query', 'SELECT sparespecialdes AS des FROM AppCustomerExtended WHERE ajcode = ?', [ajcode]);
+  expect(rows[0]).toMatchObject({ des: 'برد اصلی & فیوز تعویض شد' });
+});
+
+test('the sales-domain badge and the permitted-area table', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  const { setRow } = await import('./support/job');
+  await setUpDevice(page);
+  await setRow(page, 'systemtplextended', { enablesalesdomainstatusupdate: 1 });
+  await setConfig(page, { notshowinfactorservice: '' });
+  await jobHook(page, 'openByAjCode', await ajcodeOf(page, 'CN00002002'));
+  await page.getByTestId('tab-service').click();
+  const button = page.getByTestId('permitted-area-button');
+  await expect(button).toBeVisible();
+  await field(page, 'serial').fill('SN-1001');
+  await button.click();
+  const area = page.getByTestId('permitted-area');
+  await expect(area).toBeVisible();
+  await expect(area.getByRole('row').nth(1)).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'permitted area', main: area.getByRole('row').first() });
+  await area.getByRole('button', { name: 'بستن' }).click();
+  await expect(area).toHaveCount(0);
+});

@@ -286,7 +286,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
       <Row>
         <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>سرویس : </Typography>
         {state.serviceKindEditable ? (
-          <TextField select fullWidth size="small" value={state.serviceKind} onChange={(e) => (state.serviceKind = e.target.value)}
+          <TextField select fullWidth size="small" value={state.serviceKind} onChange={(e) => state.changedServiceKind(e.target.value)}
             slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'سرویس' } as never } }}>
             {[...new Set([state.serviceKind, ...state.inputs.serviceKindNames])].map((k) => <MenuItem key={k} value={k}>{k}</MenuItem>)}
           </TextField>

@@ -134,7 +134,7 @@ export class TabServiceState implements ServiceTabState {
       brandValid: observable, appValid: observable, modelValid: observable, serviceKindEditable: observable, cardEditable: observable,
       productLock: observable, installation: observable, readyLoading: observable, areaBusy: observable, salesDomainBusy: observable, indoorUnit: observable, message: observable, brandSuggestions: observable,
       appSuggestions: observable, modelSuggestions: observable, loaded: observable, setField: action, setGuaranteeNow: action,
-      clearGuaranteeNow: action, setSale: action, applyCategory: action,
+      clearGuaranteeNow: action, setSale: action, changedServiceKind: action, applyCategory: action,
     });
   }
 
@@ -394,6 +394,11 @@ export class TabServiceState implements ServiceTabState {
     }
     runInAction(() => (this.actionKind = kind));
     await this.bindGauranteeMonth();
+  }
+
+  /** A service kind is taken as chosen: nothing is checked. */
+  changedServiceKind(kind: string): void {
+    this.serviceKind = kind;
   }
 
   actionKindOptions(): string[] {
