@@ -14,6 +14,7 @@ import { AppCustomerImageProvider } from '../stores/job/AppCustomerImageProvider
 import { ViewModelReception } from '../models/job/ViewModelReception';
 import { TblSystemConfig } from '../state/config/TblSystemConfig';
 import { SystemTplExtended } from '../state/config/SystemTplExtended';
+import { System } from '../state/config/System';
 import { SystemDblExtended } from '../state/config/SystemDblExtended';
 import { appRegistry } from '../state/registry';
 import { AppReceptionProvider } from '../stores/job/AppReceptionProvider';
@@ -84,6 +85,7 @@ export function exposeJobTestHooks(): void {
       await r.get(TblSystemConfig).fetchTblSystemConfig();
       await r.get(SystemTplExtended).fetchSystemtplConfig();
       await r.get(SystemDblExtended).fetchSystemDblExtended?.();
+      await r.get(System).fetchSystemConfig();
     },
   };
   exposeTestHooks({ job: hooks });

@@ -183,6 +183,8 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     setCurrent(index);
   };
 
+  const editorActions = { enableInstallationReport: () => state.enablePackageInfo(), switchTab: (index: number) => void onTab(index) };
+
   const share = menu.share === 'handOff'
     ? () => void state.downloadFileAndSendPdfToSazman(fetchPdf)
     : menu.share === 'localInvoice' ? () => void state.shareLocalInvoice() : undefined;
@@ -228,7 +230,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
             <Box key={t.id} data-testid={`tab-page-${t.id}`} hidden={index !== current} sx={{ flex: 1, display: index === current ? 'flex' : 'none', flexDirection: 'column' }}>
               {Page ? (
                 <Suspense fallback={<Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}><SpinningDots size={32} color="#1565c0" /></Box>}>
-                  <Page inputs={inputs} />
+                  <Page inputs={inputs} editor={editorActions} />
                 </Suspense>
               ) : (
                 <Box sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>

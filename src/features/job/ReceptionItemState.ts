@@ -103,6 +103,8 @@ export interface ServiceTabState extends ServiceTabCheck {
   selectStatus: string;
   serialNo: string;
   actionKind: string;
+  /** Writes the tab's fields into the open job's holders before the job is assembled. */
+  applyToJob?(): void;
 }
 
 export interface SignatureTabState {
@@ -429,6 +431,7 @@ export class ReceptionItemState {
     const job = this.header;
     const user = this.inputs.user;
     const extensionState = r.get(AppCustomerExtendedState);
+    this.tab<ServiceTabState>('service')?.applyToJob?.();
     const appCustomer = AppCustomer.fromCustomerReception(job as never);
     const appCustomerExtended = AppCustomerExtended.fromMapWeb(AppCustomerExtended.toMapSendWeb(extensionState));
     const diags = r.get(AppCustomerParaDiag).customerDiags;

@@ -10,6 +10,14 @@ import type { TabId } from './editorRules';
 export interface TabPageProps {
   /** What the opener handed the editor, fixed while the page lives. */
   inputs: EditorInputs;
+  /** The editor's actions a tab may start: the installation-report tab and the tab switcher. */
+  editor?: TabEditorActions;
+}
+
+export interface TabEditorActions {
+  enableInstallationReport(): void;
+  /** Moves to the tab at that index, as a tap on it would. */
+  switchTab(index: number): void;
 }
 
 type TabPage = LazyExoticComponent<ComponentType<TabPageProps>> | ComponentType<TabPageProps>;
@@ -17,7 +25,5 @@ type TabPage = LazyExoticComponent<ComponentType<TabPageProps>> | ComponentType<
 export const tabPages: Partial<Record<TabId, TabPage>> = {
   // reception: lazy(() => import('./reception/TabReception')),
   actions: lazy(() => import('./actions/TabActions')),
+  service: lazy(() => import('./service/TabService')),
 };
-
-// `lazy` is what each line above uses; kept referenced while the list is empty.
-void lazy;

@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Helper } from '../../../lib/Helper';
+import { AppCategory } from '../../../models/catalogue/AppCategory';
+import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
+import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
+import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
+import { System } from '../../../state/config/System';
+import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
+import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
+import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
+import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
+import { CustomerReception } from '../../../state/job/CustomerReception';
+import { AppCustomerParaDiag } from '../../../state/job/jobLines';
+import { ListArchive } from '../../../state/job/ListArchive';
+import { SalesDomainProvider } from '../../../state/job/openJobHolders';
+import { StateRegistry } from '../../../state/registry';
+import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
+import { HandlerError } from '../checks';
+import type { EditorInputs } from '../editorInputs';
+import { TabServiceState, receptionGaurantee, type ServiceTabView } from './TabServiceState';
+
+vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+const inputs: EditorInputs = {
+  user: null, systemDblCompliment: null, serviceTypeNames: ['تعمير', 'نصب و آموزش'], serviceKindNames: ['در محل'], useGuaranteeExpiryDate: true,
+  hasOrderedSpares: false, vehicleservice: true, servicedraftsaccess: false, enablesalesdomainstatusupdate: false, isCopiedJob: false,
+};
+
+function setUp(answers: { confirm?: boolean } = {}) {
+  const registry = new StateRegistry();
+  for (const type of [
+    CustomerReception, AppCustomerExtendedState, AppCustomerParaDiag, GauranteecoProvider, AppCategory, TblSystemConfig, TblSystemExtendedConfig, System,
+    SalesDomainProvider, ListArchive,
+  ] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
+  const view: ServiceTabView = {
+    showProgress: vi.fn(), hideProgress: vi.fn(), confirm: vi.fn(async () => answers.confirm ?? true), notice: vi.fn(async () => undefined),
+    showArchive: vi.fn(async () => null), scan: vi.fn(async () => null),
+  };
+  const state = new TabServiceState(registry, inputs, view);
+  const lines = registry.get(AppCustomerParaDiag);
+  lines.setLines([new AppCustomerDiagState(AppCustomerDiag.create({ diag: 'تعویض', diagco: 1 }))]);
+  return { state, view, lines, job: registry.get(CustomerReception), config: registry.get(TblSystemConfig) };
+}
+
+describe('guarantee changes keep the tab choice, the job flag and the labour lines together', () => {
+  it('the radios on a job with labour lines ask; a refusal changes nothing, a confirm clears the lines', async () => {
+    const refused = setUp({ confirm: false });
+    await refused.state.chooseGuarantee(receptionGaurantee.Gaurantee);
+    expect(refused.state.gaurantee).toBe(receptionGaurantee.NotGaurantee);
+    expect(refused.job.gaurantee).not.toBe(true);
+    expect(refused.lines.customerDiags).toHaveLength(1);
+
+    const { state, view, lines, job } = setUp({ confirm: true });
+    await state.chooseGuarantee(receptionGaurantee.Gaurantee);
+    expect(view.confirm).toHaveBeenCalledOnce();
+    expect([state.gaurantee, job.gaurantee, lines.customerDiags.length]).toEqual([receptionGaurantee.Gaurantee, true, 0]);
+    expect(state.f.start).toBe(Helper.shamsiDate());
+  });
+
+  it('an expiry before today takes the guarantee off tab and job alike, clears the lines and says so', async () => {
+    const { state, view, lines, job } = setUp();
+    state.setGuaranteeNow();
+    state.setField('card', 'GC-1');
+    await state.expiryPicked('1390/01/01');
+    expect([state.gaurantee, job.gaurantee, state.f.card, state.f.expiry]).toEqual([receptionGaurantee.NotGaurantee, false, '', '']);
+    expect(lines.customerDiags).toHaveLength(0);
+    expect(view.notice).toHaveBeenCalledOnce();
+  });
+
+  it('kilometres above the covered remove the guarantee; below the previous keep the computed usage', async () => {
+    const { state, job } = setUp();
+    state.setGuaranteeNow();
+    state.setField('lastKm', '1500');
+    state.setField('guaranteedKm', '0');
+    state.setField('currentKm', '1200');
+    await state.currentKmLeft();
+    expect(state.f.usedKm).toBe('-300');
+    expect(job.gaurantee).toBe(true);
+    state.setField('guaranteedKm', '1000');
+    await state.currentKmLeft();
+    expect([state.gaurantee, job.gaurantee, state.cardEditable]).toEqual([receptionGaurantee.NotGaurantee, false, false]);
+  });
+
+  it('an expired serial inquired on a guaranteed job with lines clears them with the notice', async () => {
+    const { state, view, lines, job } = setUp();
+    state.setGuaranteeNow();
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
+    vi.spyOn(GetDataFromWebService, 'getProductBySerialNo').mockResolvedValue({ brand: 'آرتان', app: 'یخچال', model: 'M', gaurantee: true, mGexpdate: '2020-01-01 00:00:00.000', sGexpdate: '1398/10/11', gauranteecode: 'C' } as never);
+    vi.spyOn(state, 'fetchAppCategory').mockResolvedValue(undefined);
+    await state.inquirySerial('SN-9');
+    expect([state.gaurantee, job.gaurantee, state.f.card, lines.customerDiags.length]).toEqual([receptionGaurantee.NotGaurantee, false, '', 0]);
+    expect(view.notice).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the archive check runs the catalogue chain first, then its own rules', () => {
+  it('a brand the local catalogue lacks, offline, is invalid without a message; the later checks do not run', async () => {
+    const { state, config } = setUp();
+    Object.assign(config, { archivebam: true });
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationBrand').mockResolvedValue(false);
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(false);
+    state.setField('brand', 'ناشناس');
+    const record = await state.validationServiceForArchive(new HandlerError());
+    expect([record.isValid, record.message, state.brandValid]).toEqual([false, '', false]);
+    vi.restoreAllMocks();
+  });
+
+  it('an empty brand skips the catalogue and the required brand, type and model fail the archive', async () => {
+    const { state, config } = setUp();
+    Object.assign(config, { archivebam: true });
+    const saved = await state.validationServiceForSave(new HandlerError());
+    expect(saved.isValid).toBe(true);
+    const archived = await state.validationServiceForArchive(new HandlerError());
+    expect([archived.isValid, archived.message]).toEqual([false, 'ثبت مارک و نوع و مدل الزامی می باشد.']);
+  });
+
+  it('the search with an empty serial sends no archive request', async () => {
+    const { state } = setUp();
+    const ask = vi.spyOn(GetDataFromWebService, 'getArchiveById');
+    await state.getFromArchive('', '');
+    expect(ask).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
