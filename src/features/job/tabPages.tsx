@@ -15,7 +15,7 @@ export interface TabPageProps {
 type TabPage = LazyExoticComponent<ComponentType<TabPageProps>> | ComponentType<TabPageProps>;
 
 export const tabPages: Partial<Record<TabId, TabPage>> = {
-  // reception: lazy(() => import('./reception/TabReception')),
+  reception: lazy(() => import('./reception/TabReception')),
 };
 
 // `lazy` is what each line above uses; kept referenced while the list is empty.
