@@ -42,7 +42,8 @@ function SuggestText(props: { label: string; name: string; value: string; disabl
   };
   return (
     <Autocomplete
-      freeSolo
+      value={null}
+      clearOnBlur={false}
       disabled={props.disabled}
       options={options as string[]}
       filterOptions={(o) => o}
@@ -55,7 +56,7 @@ function SuggestText(props: { label: string; name: string; value: string; disabl
           ask(text);
         }
       }}
-      onChange={(_e, choice) => typeof choice === 'string' && props.onChoose(choice)}
+      onChange={(_e, choice) => choice && props.onChoose(choice)}
       renderInput={(params) => (
         <TextField {...params} label={props.label} placeholder={props.label} error={!!props.error} helperText={props.error}
           slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${props.name}` } }} />
@@ -149,7 +150,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const showEastCode = tab.shown(1) && (tab.lawKind === 2 || tab.lawKind === 3);
 
   return (
-    <Box component="form" noValidate data-testid="tab-reception" onSubmit={(ev) => ev.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pt: '10px' }}>
+    <Box component="form" noValidate data-testid="reception-form" onSubmit={(ev) => ev.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pt: '10px' }}>
       <Box sx={row}>
         <Box sx={half}>{text('cno', 'شماره پذیرش', { numeric: true, disabled: tab.cnoLocked })}</Box>
         <Box sx={half}>{text('fullName', 'نام مشتری', { disabled: tab.locked('fullName'), onSubmit: lookUp('name') })}</Box>
