@@ -95,6 +95,8 @@ export interface ReceptionTabState extends ReceptionTabCheck {
   cityName: string;
   description: string;
   correctDistance: number | null;
+  /** Writes the tab's fields over the envelope's header and extension (the job assembly's reception step). */
+  applyToEnvelope?(envelope: ViewModelReception): void;
 }
 
 export interface ServiceTabState extends ServiceTabCheck {
@@ -447,6 +449,7 @@ export class ReceptionItemState {
       listAppCustomerServiceTypes: null,
     });
     await this.serviceKindCode(appCustomer);
+    this.tab<ReceptionTabState>('reception')?.applyToEnvelope?.(envelope);
     const service = this.tab<ServiceTabState>('service');
     if (!service) {
       const companies = r.get(GauranteecoProvider).gauranteeco ?? [];

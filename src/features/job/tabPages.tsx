@@ -26,4 +26,5 @@ export const tabPages: Partial<Record<TabId, TabPage>> = {
   // reception: lazy(() => import('./reception/TabReception')),
   actions: lazy(() => import('./actions/TabActions')),
   service: lazy(() => import('./service/TabService')),
+  reception: lazy(() => import('./reception/TabReception')),
 };

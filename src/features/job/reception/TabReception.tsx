@@ -1,0 +1,252 @@
+// The editor's first tab: the customer side of the open job.
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  Autocomplete, Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, Radio, RadioGroup, TextField, Typography,
+} from '@mui/material';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import { Helper } from '../../../lib/Helper';
+import { geolocation } from '../../../platform/geolocation';
+import { useRegistry } from '../../../state/RegistryContext';
+import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
+import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
+import { urlOpener } from '../../../platform/urlOpener';
+import AppDialogArchive from '../AppDialogArchive';
+import { LoadingDilogBox } from '../../../ui/loading/LoadingDilogBox';
+import { ShamsiDatePicker, shamsiText } from '../../../ui/datepicker/ShamsiDatePicker';
+import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
+import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { ActionKindProvider } from '../../../state/job/openJobHolders';
+import type { TabPageProps } from '../tabPages';
+import { LAW_KINDS, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
+import { TabReceptionState } from './TabReceptionState';
+
+const NONE = 'اطلاعاتی یافت نشد.';
+const row = { display: 'flex', gap: 1, alignItems: 'flex-start' } as const;
+const half = { flex: 1, minWidth: 0 } as const;
+/** Shown in Persian digits, kept as typed in Latin digits. */
+const latinDigits = (t: string) => t.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10));
+
+type Suggest = (text: string) => Promise<string[]>;
+
+function SuggestText(props: { label: string; name: string; value: string; disabled?: boolean; error?: string; list: readonly string[]; suggest: Suggest; onType(t: string): void; onChoose(t: string): void }) {
+  const [options, setOptions] = useState<readonly string[]>(props.list);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const ask = (text: string) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void props.suggest(text).then(setOptions), 300);
+  };
+  return (
+    <Autocomplete
+      value={null}
+      clearOnBlur={false}
+      disabled={props.disabled}
+      options={options as string[]}
+      filterOptions={(o) => o}
+      inputValue={Helper.convertToPersian(props.value)}
+      noOptionsText={NONE}
+      onOpen={() => ask(props.value)}
+      onInputChange={(_e, text, reason) => {
+        if (reason === 'input') {
+          props.onType(text);
+          ask(text);
+        }
+      }}
+      onChange={(_e, choice) => choice && props.onChoose(choice)}
+      renderInput={(params) => (
+        <TextField {...params} label={props.label} placeholder={props.label} error={!!props.error} helperText={props.error}
+          slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${props.name}` } }} />
+      )}
+    />
+  );
+}
+
+const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
+  const registry = useRegistry();
+  const context = useScreenContext();
+  const [loading] = useState(() => new LoadingDilogBox());
+  const [tab] = useState(() => {
+    const state = new TabReceptionState(registry, inputs, {
+      error: (m, t) => void FlushbarHelper.createError(context, m, { title: t }),
+      info: (m, t) => void FlushbarHelper.createInformation(context, m, t),
+      success: (m, t) => void FlushbarHelper.createSuccess(context, m, t),
+      isOnline: () => Helper.isOnline(),
+      confirm: (q) =>
+        new Promise<boolean>((resolve) => {
+          void Helper.onConfirmEasyDialog(context, 'توجه', q, (d) => { d.close(); resolve(true); }, (d) => { d.close(); resolve(false); });
+        }),
+      position: () => geolocation().getCurrentPosition({ timeLimitMs: 20000 }),
+      serviceSerial: () => {
+        const service = RIKeys.keyTabService.currentState as { serialNo?: string } | undefined;
+        return service?.serialNo ?? null;
+      },
+      serviceProduct: () => {
+        const service = RIKeys.keyTabService.currentState as { setProduct?: (p: { serialno: string; brand: string; app: string; model: string }) => void } | undefined;
+        return service?.setProduct ? { set: (p) => service.setProduct?.(p) } : null;
+      },
+      progress: (shown) => (shown ? loading.openLoadingDilog({ context }) : loading.closeLoadingDilog({ context })),
+      showArchive: (entries) => stackOf(context).showDialog<ViewModelArchive>(() => <AppDialogArchive key={entries.length} />),
+      openUrl: (address) => urlOpener().open(address),
+    });
+    state.initData();
+    return state;
+  });
+  useGlobalKey(RIKeys.keyTabReception, tab);
+  useEffect(() => void tab.loadData(), [tab]);
+  const actionKind = registry.get(ActionKindProvider).actionKind;
+  const e = tab.errors;
+
+  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLength?: number; onSubmit?: () => void } = {}) => (
+    <TextField
+      label={label}
+      placeholder={label}
+      value={o.email ? tab[name] : Helper.convertToPersian(tab[name])}
+      onChange={(ev) => tab.set(name, o.email ? ev.target.value : latinDigits(ev.target.value))}
+      onKeyDown={(ev) => {
+        if (ev.key === 'Enter' && o.onSubmit && !o.lines) {
+          ev.preventDefault();
+          o.onSubmit();
+        }
+      }}
+      disabled={o.disabled}
+      error={!!e[name]}
+      helperText={e[name]}
+      fullWidth
+      multiline={!!o.lines}
+      minRows={o.lines}
+      slotProps={{ htmlInput: { 'data-testid': `field-${name}`, inputMode: o.numeric ? 'numeric' : o.email ? 'email' : 'text', maxLength: o.maxLength } }}
+    />
+  );
+
+  const dateRow = (row_: DateRow, dateLabel: string, timeLabel: string) => {
+    const dateField = ({ enter: 'enterDate', east: 'eastDate', repair: 'repairDate', exit: 'exitDate' } as const)[row_];
+    const timeField = ({ enter: 'enterTime', east: 'eastTime', repair: 'repairTime', exit: 'exitTime' } as const)[row_];
+    const editable = tab.rowEditable(row_);
+    const value = tab[dateField].trim().length === 10 ? Helper.convertShamsiToMiladi(Helper.convertFromPersian(tab[dateField])) : null;
+    return (
+      <Box sx={{ ...row, alignItems: 'center' }} data-testid={`row-${row_}`}>
+        <Box sx={half}>
+          <ShamsiDatePicker label={dateLabel} name={dateField} value={value} disabled={!editable} onChange={(d) => d && tab.pickDate(row_, shamsiText(d))} />
+          {e[dateField] && <Typography color="error" variant="caption">{e[dateField]}</Typography>}
+        </Box>
+        <IconButton aria-label={`${dateLabel} امروز`} color="secondary" disabled={!editable} onClick={() => tab.set(dateField, Helper.shamsiDate())}>
+          <CalendarTodayIcon />
+        </IconButton>
+        <Box sx={half}>{text(timeField, timeLabel, { disabled: !editable, numeric: true, maxLength: row_ === 'east' ? 5 : 8 })}</Box>
+        <IconButton aria-label={`${timeLabel} اکنون`} color="secondary" disabled={!editable}
+          onClick={() => tab.set(timeField, row_ === 'east' ? Helper.shamsiTime().slice(0, 5) : Helper.shamsiTime())}>
+          <AccessTimeIcon />
+        </IconButton>
+      </Box>
+    );
+  };
+
+  const lookUp = (slot: 'tel' | 'name' | 'email') => () => void tab.getFromArchive(slot);
+  const national = nationalCodeField(tab.lawKind);
+  const showEastCode = tab.shown(1) && (tab.lawKind === 2 || tab.lawKind === 3);
+
+  return (
+    <Box component="form" noValidate data-testid="reception-form" onSubmit={(ev) => ev.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pt: '10px' }}>
+      <Box sx={row}>
+        <Box sx={half}>{text('cno', 'شماره پذیرش', { numeric: true, disabled: tab.cnoLocked })}</Box>
+        <Box sx={half}>{text('fullName', 'نام مشتری', { disabled: tab.locked('fullName'), onSubmit: lookUp('name') })}</Box>
+      </Box>
+      {dateRow('enter', 'تاریخ پذیرش', 'ساعت پذیرش')}
+      {tab.shown(6) && dateRow('east', 'تاریخ تخمینی', 'ساعت تخمینی')}
+      {dateRow('repair', 'تاریخ سرویس', 'ساعت سرویس')}
+      {dateRow('exit', 'تاریخ اتمام', 'ساعت اتمام')}
+      <Divider sx={{ borderColor: 'primary.main' }} />
+      {tab.receiptKindShown && (
+        <Autocomplete
+          options={tab.draftServiceCenters}
+          getOptionLabel={(d) => d.draftName ?? ''}
+          noOptionsText={NONE}
+          inputValue={tab.draftName}
+          onChange={(_e, d) => d && tab.chooseDraft(d)}
+          renderInput={(params) => <TextField {...params} label="نوع قبض پذیرش" placeholder="نوع قبض پذیرش" slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, readOnly: true, 'data-testid': 'field-draftName' } }} />}
+        />
+      )}
+      {tab.shown(0) && (
+        <RadioGroup row value={String(tab.lawKind)} onChange={(ev) => tab.chooseLawKind(Number(ev.target.value) as 1 | 2 | 3 | 4)} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+          {LAW_KINDS.map((k) => (
+            <FormControlLabel key={k.kind} value={String(k.kind)} control={<Radio />} label={k.text} disabled={tab.lawKindLocked} />
+          ))}
+        </RadioGroup>
+      )}
+      <Box sx={row}>
+        <Box sx={half}>
+          <SuggestText label="استان" name="stateName" value={tab.stateName} list={tab.stateList} disabled={tab.locked('state')}
+            error={e.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد')}
+            suggest={(t) => tab.stateSuggestions(t)} onType={(t) => tab.set('stateName', t)} onChoose={(c) => void tab.chooseState(c)} />
+        </Box>
+        <Box sx={half}>
+          <SuggestText label="شهرستان" name="cityName" value={tab.cityName} list={tab.cityList} disabled={tab.locked('city')}
+            error={e.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد')}
+            suggest={(t) => tab.citySuggestions(t)} onType={(t) => tab.set('cityName', t)} onChoose={(c) => void tab.chooseCity(c)} />
+        </Box>
+      </Box>
+      {(showEastCode || tab.shown(2)) && (
+        <Box sx={row}>
+          {showEastCode && <Box sx={half}>{text('eastCode', 'کد ثبت شرکت', { numeric: true, disabled: tab.locked('eastCode') })}</Box>}
+          {tab.shown(2) && <Box sx={half}>{text('economic', 'کد اقتصادی', { numeric: true, disabled: tab.locked('economic') })}</Box>}
+        </Box>
+      )}
+      {(tab.shown(3) || tab.shown(4)) && (
+        <Box sx={row}>
+          {tab.shown(3) && <Box sx={half}>{text('nationalCode', national.label, { numeric: true, maxLength: national.maxLength, disabled: !tab.nationalCodeEditable })}</Box>}
+          {tab.shown(4) && <Box sx={half}>{text('postalCode', 'کد پستی', { numeric: true, maxLength: 10, disabled: tab.locked('postalCode') })}</Box>}
+        </Box>
+      )}
+      <Box sx={row}>
+        <Box sx={half}>{tab.telShown && text('telNoText', 'شماره تماس', { numeric: true, disabled: tab.locked('telNo'), onSubmit: lookUp('tel') })}</Box>
+        {tab.shown(5) && <Box sx={half}>{text('email', 'ایمیل', { email: true, disabled: tab.locked('email'), onSubmit: lookUp('email') })}</Box>}
+      </Box>
+      <Box sx={row}>
+        <Box sx={{ flex: 8 }}>{text('address', 'نشانی', { lines: 2, disabled: tab.locked('address') })}</Box>
+        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('address')} /></Box>
+      </Box>
+      <Box sx={row}>
+        <Box sx={{ flex: 8 }}>{text('preDiag', toldFaultLabel(actionKind, tab.header.actionkind), { lines: 3, disabled: !tab.preDiagEditable })}</Box>
+        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.preDiag} onChange={(t) => tab.set('preDiag', t)} enabled={tab.preDiagEditable} /></Box>
+      </Box>
+      {tab.shown(14) && (
+        <Box sx={row}>
+          <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>
+          <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={tab.descriptionEditable} /></Box>
+        </Box>
+      )}
+      <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}>
+        {tab.buyInfoBusy ? <CircularProgress size={20} color="inherit" /> : 'اخذ اطلاعات خرید'}
+      </Button>
+      {tab.paymentShown && (
+        <SuggestText label="شیوه پرداخت" name="payment" value={tab.payment} list={paymentSuggestions('')} suggest={async (t) => paymentSuggestions(t)}
+          onType={(t) => tab.set('payment', t)} onChoose={(t) => tab.set('payment', t)} />
+      )}
+      {tab.distanceCalc ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: '20px', mb: '100px' }}>
+          <Box sx={{ display: 'flex', gap: '10px' }}>
+            <Box sx={half}>
+              {tab.departureBusy ? <CircularProgress data-testid="departure-busy" /> : (
+                <Button fullWidth variant="contained" disabled={tab.departureRecorded || tab.distanceInDes} onClick={() => void tab.setDeparturePosition()}>حرکت از مبدأ</Button>
+              )}
+            </Box>
+            <Box sx={half}>
+              {tab.arrivalBusy ? <CircularProgress data-testid="arrival-busy" /> : (
+                <Button fullWidth variant="contained" disabled={tab.arrivalRecorded || tab.distanceInDes} onClick={() => void tab.setArrivalPosition()}>رسیدن به مقصد</Button>
+              )}
+            </Box>
+          </Box>
+          {tab.distanceLine !== null && <Typography sx={{ fontWeight: 'bold', fontSize: 17 }} data-testid="distance-line">{tab.distanceLine}</Typography>}
+        </Box>
+      ) : (
+        <Box sx={{ height: 100 }} />
+      )}
+    </Box>
+  );
+});
+
+export default TabReception;
