@@ -16,6 +16,7 @@ type TabPage = LazyExoticComponent<ComponentType<TabPageProps>> | ComponentType<
 
 export const tabPages: Partial<Record<TabId, TabPage>> = {
   // reception: lazy(() => import('./reception/TabReception')),
+  diag: lazy(() => import('./labour/TabDiag')),
 };
 
 // `lazy` is what each line above uses; kept referenced while the list is empty.
