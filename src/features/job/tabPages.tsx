@@ -16,6 +16,7 @@ type TabPage = LazyExoticComponent<ComponentType<TabPageProps>> | ComponentType<
 
 export const tabPages: Partial<Record<TabId, TabPage>> = {
   // reception: lazy(() => import('./reception/TabReception')),
+  sympthom: lazy(() => import('./symptoms/TabSympthom')),
   diag: lazy(() => import('./labour/TabDiag')),
 };
 
