@@ -83,7 +83,7 @@ export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, op
   };
 
   return (
-    <Dialog fullScreen open={open} onClose={onClose} dir="rtl">
+    <Dialog fullScreen open={open} onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': 'اجرت های لینک شده به خرابی' } }}>
       <Header title="اجرت های لینک شده به خرابی" onClose={onClose} />
       <Box sx={{ p: 1, display: 'flex', gap: 1 }}>
         <TextField size="small" label={L.code} value={code} onChange={(e) => setCode(e.target.value)} sx={{ width: '35%' }} />
@@ -101,7 +101,7 @@ export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, op
             const pc = ctx.priceContext();
             const tick = linkedLineGuarantee(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
             return (
-              <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1, cursor: 'pointer' }} onClick={() => tap(item)} data-testid="linked-item">
+              <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1, cursor: 'pointer' }} onClick={() => tap(item)} data-testid="linked-item" role="button" tabIndex={0}>
                 <Box sx={{ display: 'flex', gap: 1 }}>
                   <Typography sx={{ width: '35%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
                   <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
@@ -209,7 +209,7 @@ export const LabourChooser = observer(function LabourChooser({ ctx, open, onClos
   );
 
   return (
-    <Dialog fullScreen open={open} onClose={onClose} dir="rtl">
+    <Dialog fullScreen open={open} onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': L.chooser } }}>
       <Header title={L.chooser} onClose={onClose} />
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {field('brand', 'مارک', locked)}
@@ -230,7 +230,7 @@ export const LabourChooser = observer(function LabourChooser({ ctx, open, onClos
             const g = effective(item);
             return (
               <Card
-                key={item.pdCode} data-testid="chooser-item" aria-pressed={ticked} onClick={() => tap(item)}
+                key={item.pdCode} data-testid="chooser-item" role="button" tabIndex={0} aria-pressed={ticked} onClick={() => tap(item)}
                 sx={{ p: 1, mb: 1, cursor: 'pointer', bgcolor: ticked ? 'primary.main' : 'background.paper', color: ticked ? 'primary.contrastText' : undefined }}
               >
                 <Box sx={{ display: 'flex', gap: 1 }}>
@@ -252,7 +252,7 @@ export const LabourChooser = observer(function LabourChooser({ ctx, open, onClos
           })
         )}
       </Box>
-      <Dialog open={waiting} onClose={() => setWaiting(false)} data-testid="chooser-waiting">
+      <Dialog open={waiting} onClose={() => setWaiting(false)} data-testid="chooser-waiting" slotProps={{ paper: { 'aria-label': WAIT } }}>
         <Box sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}><CircularProgress size={28} /><Typography>{WAIT}</Typography></Box>
       </Dialog>
     </Dialog>

@@ -201,7 +201,7 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
     );
 
   return (
-    <Dialog fullScreen open onClose={onClose} dir="rtl">
+    <Dialog fullScreen open onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': S.tree } }}>
       <AppBar position="static">
         <Toolbar>
           <Typography variant="h6" sx={{ flex: 1 }}>{S.tree}</Typography>
