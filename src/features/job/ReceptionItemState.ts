@@ -95,6 +95,8 @@ export interface ReceptionTabState extends ReceptionTabCheck {
   cityName: string;
   description: string;
   correctDistance: number | null;
+  /** The enter-date field as typed (the labour queries' date when filled). */
+  enterDate?: string;
 }
 
 export interface ServiceTabState extends ServiceTabCheck {
@@ -103,6 +105,13 @@ export interface ServiceTabState extends ServiceTabCheck {
   selectStatus: string;
   serialNo: string;
   actionKind: string;
+  /** The brand, type and model fields as typed (the symptom and labour screens read them). */
+  brand?: string;
+  app?: string;
+  model?: string;
+  /** The guarantee choice the labour prices follow. */
+  receptionGaurantee?: 'Gaurantee' | 'NotGaurantee';
+  serviceKind?: string;
 }
 
 export interface SignatureTabState {
