@@ -33,19 +33,20 @@ test('the symptom tree opens at the job\'s brand and type; a tap ticks and untic
   const symptom = tree.getByTestId('tree-sympthom').first();
   await expect(symptom).toBeVisible();
   await symptom.click();
-  await expect(symptom.getByTestId('StarIcon')).toBeVisible();
+  await expect(symptom).toHaveAttribute('data-marked', 'true');
   await checkScreen(page, testInfo, { name: 'symptom tree', main: tree, visible: [symptom] });
   await page.screenshot({ path: testInfo.outputPath('symptom-tree.png') });
   await symptom.click();
-  await expect(symptom.getByTestId('StarBorderIcon')).toBeVisible();
+  await expect(symptom).toHaveAttribute('data-marked', 'false');
   await symptom.click();
   await page.getByRole('button', { name: 'تایید' }).click();
-  await expect(page.getByTestId('sympthom-item')).toHaveCount(1);
+  // the job came with one symptom; the tree added another
+  await expect(page.getByTestId('sympthom-item')).toHaveCount(2);
 
   // a code typed by hand: not found, then found
   await page.getByRole('button', { name: 'جدید' }).first().click();
   const rows = page.getByTestId('sympthom-item');
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(3);
   await rows.first().getByTestId('field-sympthom-code').fill('99999');
   await rows.first().getByRole('button', { name: 'ذخیره' }).click();
   await toast(page, 'کد خرابی وارد شده یافت نشد.');

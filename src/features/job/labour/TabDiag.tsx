@@ -10,21 +10,13 @@ import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
+import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
 import type { TabPageProps } from '../tabPages';
 import { DiagItem } from './DiagItem';
 import { LabourChooser, LinkedLabourDialog } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 import { newLineGuarantee } from './priceRule';
 import { L } from './texts';
-
-// A stable key per line object, so a card keeps its typed state while lines come and go.
-const ids = new WeakMap<object, number>();
-let nextId = 0;
-const keyOf = (line: object) => {
-  let id = ids.get(line);
-  if (id === undefined) ids.set(line, (id = ++nextId));
-  return id;
-};
 
 /** What the editor finds on the labour tab's key: that the tab is built, and its preloaded items. */
 export class TabDiagState {

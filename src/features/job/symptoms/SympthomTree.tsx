@@ -171,7 +171,7 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
     const leaf = isSympthom(node);
     const open = expanded.includes(id);
     const label = (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }} data-testid={leaf ? 'tree-sympthom' : 'tree-category'}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }} data-testid={leaf ? 'tree-sympthom' : 'tree-category'} data-marked={leaf ? String(marked.has(id)) : undefined}>
         {leaf ? (marked.has(id) ? <StarIcon fontSize="small" color="secondary" /> : <StarBorderIcon fontSize="small" />) : <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>{open ? '−' : '+'}</Typography>}
         <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>
       </Box>

@@ -15,6 +15,7 @@ import { AppSympthoms } from '../../../state/job/jobLines';
 import type { StateRegistry } from '../../../state/registry';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
+import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { TypeAheadField } from '../../../ui/widgets/TypeAheadField';
 import type { TabPageProps } from '../tabPages';
@@ -26,14 +27,6 @@ import { S } from './texts';
 export class TabSympthomState {
   defaults: Sympthom[] = [];
 }
-
-const ids = new WeakMap<object, number>();
-let nextId = 0;
-const keyOf = (line: object) => {
-  let id = ids.get(line);
-  if (id === undefined) ids.set(line, (id = ++nextId));
-  return id;
-};
 
 const renderSympthom = (s: Sympthom) => (
   <Box sx={{ py: 0.5 }}>
