@@ -97,6 +97,8 @@ export interface ReceptionTabState extends ReceptionTabCheck {
   correctDistance: number | null;
   /** Writes the tab's fields over the envelope's header and extension (the job assembly's reception step). */
   applyToEnvelope?(envelope: ViewModelReception): void;
+  /** The enter-date field as typed (the labour queries' date when filled). */
+  enterDate?: string;
 }
 
 export interface ServiceTabState extends ServiceTabCheck {
@@ -107,6 +109,13 @@ export interface ServiceTabState extends ServiceTabCheck {
   actionKind: string;
   /** Writes the tab's fields into the open job's holders before the job is assembled. */
   applyToJob?(): void;
+  /** The brand, type and model fields as typed (the symptom and labour screens read them). */
+  brand?: string;
+  app?: string;
+  model?: string;
+  /** The guarantee choice the labour prices follow. */
+  receptionGaurantee?: 'Gaurantee' | 'NotGaurantee';
+  serviceKind?: string;
 }
 
 export interface SignatureTabState {

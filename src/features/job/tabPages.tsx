@@ -27,4 +27,6 @@ export const tabPages: Partial<Record<TabId, TabPage>> = {
   actions: lazy(() => import('./actions/TabActions')),
   service: lazy(() => import('./service/TabService')),
   reception: lazy(() => import('./reception/TabReception')),
+  sympthom: lazy(() => import('./symptoms/TabSympthom')),
+  diag: lazy(() => import('./labour/TabDiag')),
 };

@@ -9,6 +9,9 @@ import { AppSympthomUses } from '../../models/job/AppSympthomUses';
 import { AppCustomerDiagProvider } from '../../stores/job/AppCustomerDiagProvider';
 import { AppCustomerSpareProvider } from '../../stores/job/AppCustomerSpareProvider';
 import { DbHelper } from '../../db/owner/DbHelper';
+import type { ParaDiag } from '../../models/catalogue/ParaDiag';
+import { now as nowStamp } from '../../models/job/jobKinds';
+import { openDb } from '../../stores/job/jobRows';
 import { AppCustomerDiagState } from './AppCustomerDiagState';
 import { AppCustomerSpareState } from './AppCustomerSpareState';
 import { AppSympthomUsesState } from './AppSympthomUsesState';
@@ -42,10 +45,10 @@ abstract class LineHolder<L> {
     if (this.lines.length > 0) runInAction(() => (this.lines = []));
   }
 
-  protected async load(tag: string, read: () => Promise<L[] | null>): Promise<void> {
+  protected async load(tag: string, read: () => Promise<L[] | null>, replaceWhenEmpty = false): Promise<void> {
     try {
       const lines = await read();
-      if (lines && lines.length > 0) this.setLines(lines);
+      if (lines && (lines.length > 0 || replaceWhenEmpty)) this.setLines(lines);
     } catch (error) {
       Helper.printLog(tag, String(error));
       throw error;
@@ -53,16 +56,98 @@ abstract class LineHolder<L> {
   }
 }
 
+/** The catalogue item a new labour line is made from, with the job's server and CN codes. */
+export interface ViewMParaDiag {
+  paraDiag: Pick<ParaDiag, 'pdCode' | 'paraDiagCode' | 'paraDiagDes' | 'publicP'>;
+  wcCode: string;
+  cnCode: string;
+}
+
+// One line per stored row even when the catalogue repeats a code.
+const LINES_WITH_LIMIT =
+  'SELECT ACD.*, PD.maxperservice AS maxperservice FROM AppCustomerDiag ACD LEFT OUTER JOIN ' +
+  '(SELECT pdcode, MAX(maxperservice) AS maxperservice FROM ParaDiag GROUP BY pdcode) PD ON ACD.pdcode = PD.pdcode ' +
+  'WHERE ACD.ajcode = ? ORDER BY ACD.diagcode DESC';
+
+function diagLine(item: ViewMParaDiag['paraDiag'], codes: { ajcode: string; wcCode: string; cnCode: string; pcode: string; gaurantee: boolean }, price: number) {
+  const now = nowStamp();
+  return new AppCustomerDiagState({
+    xwindex: 0, xwcode: '', ajcode: codes.ajcode, wccode: codes.wcCode, cncode: codes.cnCode,
+    pdcode: item.pdCode ?? '', diagcode: item.paraDiagCode ?? '', diag: item.paraDiagDes ?? '', pcode: codes.pcode,
+    diagg: codes.gaurantee, diagco: 1, diagunitprice: price, diagtotalprice: price, diagdiscountpercent: 0, diagdiscount: 0,
+    diagp: item.publicP ?? 0, xicode: '', replicatetotavirelon: false, hostregdatetime: now, lasteditdatetime: now,
+    adcode: null, isFromSuggestion: true, maxPerService: 0,
+  });
+}
+
 /** The open job's labour lines. */
 export class AppCustomerParaDiag extends LineHolder<AppCustomerDiagState> {
+  constructor() {
+    super();
+    makeObservable(this, { removeAppCustomerDiag: action, changeUnitPriceForTree: action, clearDiags: action });
+  }
+
   get customerDiags(): AppCustomerDiagState[] {
     return this.all;
   }
 
   async fetchAppCustomerDiag(ajcode: string | null | undefined): Promise<void> {
     if (!ajcode) return;
-    await this.load('AppCustomerParaDiag.fetchAppCustomerDiag', async () =>
-      ((await new AppCustomerDiagProvider().getAllByAjCode(ajcode)) ?? []).map((line: AppCustomerDiag) => new AppCustomerDiagState(line)));
+    await this.load('AppCustomerParaDiag.fetchAppCustomerDiag', async () => {
+      let lines: AppCustomerDiag[];
+      try {
+        lines = (await (await openDb()).query(LINES_WITH_LIMIT, [ajcode])).map((row) => AppCustomerDiag.fromMapDb(row));
+      } catch (error) {
+        // Without the catalogue table the lines still open, without their count limit.
+        Helper.printLog('AppCustomerParaDiag.fetchAppCustomerDiag', String(error));
+        lines = (await new AppCustomerDiagProvider().getAllByAjCode(ajcode)) ?? [];
+      }
+      return lines.map((line) => new AppCustomerDiagState(line));
+    }, true);
+  }
+
+  /** A blank line of the labour tab (its item is the empty item with `publicP` 0). */
+  async newAppCustomerDiag(item: ViewMParaDiag, ajcode: string, pcode: string, gaurantee: boolean): Promise<void> {
+    const line = diagLine(item.paraDiag, { ajcode, wcCode: item.wcCode, cnCode: item.cnCode, pcode, gaurantee }, item.paraDiag.publicP ?? 0);
+    line.indexFromList = this.lines.length;
+    this.addLine(line);
+  }
+
+  /** A line from the chooser or a symptom link, priced by the caller. */
+  async newAppCustomerDiagForTree(args: { paraDiag: ViewMParaDiag['paraDiag']; wcCode: string; cnCode: string; ajcode: string; pcode: string; gaurantee: boolean; currentPrice: number }): Promise<void> {
+    this.addLine(diagLine(args.paraDiag, args, args.currentPrice));
+  }
+
+  checkNotRepeatedDiag(pdCode: string | null | undefined): number {
+    return this.lines.findIndex((line) => line.pdcode === pdCode);
+  }
+
+  /** By line: only that line; otherwise every line of the labour code. */
+  removeAppCustomerDiag(byLine: boolean, line: AppCustomerDiagState | number, diagcode: string | null): void {
+    this.lines = byLine
+      ? this.lines.filter((l, i) => (typeof line === 'number' ? i !== line : l !== line))
+      : this.lines.filter((l) => l.diagcode !== diagcode);
+  }
+
+  /** Re-prices a chooser line after its tick changed; the total keeps the line's count. */
+  changeUnitPriceForTree(position: number, price: number, gaurantee: boolean): void {
+    const line = this.lines[position];
+    if (!line) return;
+    line.diagg = gaurantee;
+    line.changeTotalPrice(line.diagco ?? 1, price);
+    this.lines = [...this.lines];
+  }
+
+  clearDiags(): void {
+    this.lines = [];
+  }
+
+  getDiagTotalPriceG(): number {
+    return this.lines.reduce((sum, l) => (l.diagg === true ? sum + (l.diagtotalprice ?? 0) : sum), 0);
+  }
+
+  getDiagTotalPriceNG(): number {
+    return this.lines.reduce((sum, l) => (l.diagg === true ? sum : sum + (l.diagtotalprice ?? 0)), 0);
   }
 }
 
@@ -79,8 +164,26 @@ export class AppCustomerSpares extends LineHolder<AppCustomerSpareState> {
   }
 }
 
+type SympthomFields = Pick<AppSympthomUses, 'sycode' | 'sycompanyid' | 'des' | 'indexdes'>;
+
+function sympthomLine(from: Partial<SympthomFields>, ajcode: string, isFromSuggestion: boolean): AppSympthomUsesState {
+  const now = nowStamp();
+  return new AppSympthomUsesState({
+    sql_websympthomuses_Id: 0, ajcode, invoicecode: ajcode,
+    sycode: from.sycode ?? '', sycompanyid: from.sycompanyid ?? '', des: from.des ?? '', indexdes: from.indexdes ?? '',
+    replicatetotavirelon: false, tavirelondatetime: now, hostregdatetime: now, lasteditdatetime: now, isFromSuggestion,
+  });
+}
+
+const blank = (l: { sycompanyid?: string | null }) => (l.sycompanyid ?? '') === '';
+
 /** The open job's symptom lines. */
 export class AppSympthoms extends LineHolder<AppSympthomUsesState> {
+  constructor() {
+    super();
+    makeObservable(this, { removeAppSympthom: action, dropBlankAndAdd: action });
+  }
+
   get sympthoms(): AppSympthomUsesState[] {
     return this.all;
   }
@@ -89,10 +192,45 @@ export class AppSympthoms extends LineHolder<AppSympthomUsesState> {
     this.clearWithoutNotify();
   }
 
+  private has(companyCode: string | null | undefined): boolean {
+    return this.lines.some((l) => (l.sycompanyid ?? '') === (companyCode ?? ''));
+  }
+
+  /** A blank line, unless one is there already. */
+  async newAppSympthom(ajcode: string): Promise<void> {
+    if (!this.lines.some(blank)) this.addLine(sympthomLine({}, ajcode, false));
+  }
+
+  /** A copy of the line, unmarked, replacing the blank lines; nothing when its code is on a line. */
+  async addAppSympthom(line: SympthomFields, ajcode: string): Promise<void> {
+    if (!line) throw new Error('addAppSympthom needs a line');
+    const made = sympthomLine(line, ajcode, false);
+    if (!this.has(made.sycompanyid)) this.dropBlankAndAdd(made);
+  }
+
+  dropBlankAndAdd(line: AppSympthomUsesState): void {
+    this.lines = [...this.lines.filter((l) => !blank(l)), line];
+  }
+
+  /** A line picked in the tree; blank lines stay. */
+  async newAppSympthomForTree(ajcode: string, line: SympthomFields & { isFromSuggestion?: boolean | null }): Promise<void> {
+    const made = sympthomLine(line, ajcode, line.isFromSuggestion === true);
+    if (!this.has(made.sycompanyid)) this.addLine(made);
+  }
+
+  removeAppSympthom(companyCode: string): void {
+    this.lines = this.lines.filter((l) => (l.sycompanyid ?? '') !== companyCode);
+  }
+
+  /** Position of the first line of the tree code, -1 when none. */
+  checkNotRepeatedSympthom(sycode: string | null | undefined): number {
+    return this.lines.findIndex((l) => l.sycode === sycode);
+  }
+
   async fetchAppSympthom(ajcode: string | null | undefined): Promise<void> {
     if (!ajcode) return;
     await this.load('AppSympthoms.fetchAppSympthom', async () => {
-      const rows = await new DbHelper().getAllItem({ tableName: 'AppSympthomUses', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 0 });
+      const rows = await new DbHelper().getAllItem({ tableName: 'AppSympthomUses', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], order: 'sycompanyid DESC', limit: 0 });
       return (rows ?? []).map((row) => new AppSympthomUsesState(AppSympthomUses.fromMapDb(row)));
     });
   }

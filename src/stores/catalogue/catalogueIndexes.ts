@@ -41,6 +41,7 @@ export const CATALOGUE_INDEXES: readonly IndexDef[] = [
   { name: 'app_ix_outindoorrelation', table: 'outindoorrelation', columns: ['OutDoorBrand', 'OutDoorApp', 'OutDoorModel'] },
   // Links of the job's symptoms.
   { name: 'app_ix_sympthomwarelink_sycode', table: 'sympthomwarelink', columns: ['sycode'] },
+  { name: 'app_ix_sympthomdiaglink_sycode', table: 'sympthomdiaglink', columns: ['sycode', 'pdcode'] },
 ];
 
 /**

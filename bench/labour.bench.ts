@@ -1,0 +1,107 @@
+// The labour tab's two local loads on the large labour catalogue: the labour
+// linked to a job's five symptoms over 100,000 link rows, and the agent
+// chooser's load for a product with an access list of 5,000 codes. Each is
+// printed beside one primary-key read of a labour item in the same run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { catalogueTableNamed, insertStatement } from '../server/seed/catalogue';
+import type { Database } from '../src/db/Database';
+import { openNodeDatabase } from '../src/db/node/NodeDatabase';
+import { createTableStatements } from '../src/db/schema/appLocalSchema';
+import { ensureCatalogueIndexes } from '../src/stores/catalogue/catalogueIndexes';
+import { ParaDiagProvider } from '../src/stores/catalogue/ParaDiagProvider';
+import { SympthomDiagLinkProvider } from '../src/stores/catalogue/SympthomDiagLinkProvider';
+
+const TABLES = ['ParaDiag', 'labourprice', 'labourpriceuses'];
+const ROUNDS = 15;
+const DATE = '1404/06/01';
+const AGENT = 'PRBENCH01';
+const LINKS = 100_000;
+const pd = (n: number) => `PD${String(n).padStart(8, '0')}`;
+const sy = (n: number) => `SY${String(n).padStart(8, '0')}`;
+
+async function pages(db: Database, rows: Iterable<{ sql: string; params: (string | number | null)[] }>): Promise<void> {
+  let page: { sql: string; params: (string | number | null)[] }[] = [];
+  for (const row of rows) {
+    page.push(row);
+    if (page.length === 5000) {
+      await db.batch(page, { onError: 'rollback' });
+      page = [];
+    }
+  }
+  if (page.length > 0) await db.batch(page, { onError: 'rollback' });
+}
+
+async function load(db: Database): Promise<void> {
+  await db.batch(createTableStatements().map((sql) => ({ sql })), { onError: 'rollback' });
+  for (const name of [...TABLES, 'ParaDiagAccess']) {
+    const table = catalogueTableNamed(name);
+    await db.execute(table.create);
+    if (name === 'ParaDiagAccess') continue;
+    const sql = insertStatement(table);
+    await pages(db, (function* () {
+      for (const row of table.rows('large')) yield { sql, params: row.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) };
+    })());
+  }
+  // 10,000 symptoms with ten links each; an agent allowed 5,000 codes.
+  await pages(db, (function* () {
+    for (let n = 1; n <= LINKS; n++)
+      yield { sql: 'INSERT INTO sympthomdiaglink (ydindex, ydcode, sycode, pdcode) VALUES (?, ?, ?, ?)', params: [n, `YD${n}`, sy(Math.ceil(n / 10)), pd(((n * 37) % 49_999) + 1)] };
+  })());
+  const access = catalogueTableNamed('ParaDiagAccess');
+  const columns = access.columns.map((c) => c.toLowerCase());
+  await pages(db, (function* () {
+    for (let n = 1; n <= 5000; n++) {
+      const values: Record<string, string | number> = { jobexecode: AGENT, pdcode: pd(n * 9) };
+      yield { sql: insertStatement(access), params: columns.map((c) => values[c] ?? (c.endsWith('index') || c.endsWith('id') ? n : null)) };
+    }
+  })());
+  await ensureCatalogueIndexes(db);
+  await db.execute('ANALYZE');
+}
+
+async function median(run: () => Promise<unknown>): Promise<number> {
+  await run();
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const round3 = (ms: number) => Math.round(ms * 1000) / 1000;
+
+export async function run(): Promise<Record<string, number>> {
+  const dir = mkdtempSync(join(tmpdir(), 'labour-bench-'));
+  const db = await openNodeDatabase(join(dir, 'labour.db'));
+  try {
+    await load(db);
+    const labour = new ParaDiagProvider(db);
+    const links = new SympthomDiagLinkProvider(db);
+    const symptoms = [sy(17), sy(2500), sy(5000), sy(7777), sy(9999)];
+    const linked = await median(async () => {
+      const pdCodes = await links.getPdCodesBySycodes(symptoms);
+      return labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: DATE });
+    });
+    const [item] = await db.query('SELECT brand, app, model FROM ParaDiag WHERE paradiaglevel = 2 LIMIT 1');
+    const chooser = await median(() =>
+      labour.getAllParaDiagTreeAgent({ brand: String(item?.brand ?? ''), app: String(item?.app ?? ''), model: String(item?.model ?? ''), diagCode: '', diagDes: '', labourUses: true, s_enterdate: DATE, paradiagAccess: true, prCode: AGENT }),
+    );
+    const key = await median(() => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pd(25_000)]));
+    console.log(`labour: linked ${linked.toFixed(2)} ms, chooser ${chooser.toFixed(2)} ms, key look-up ${key.toFixed(3)} ms`);
+    return {
+      'labour.linked_lookup_median_ms': round3(linked),
+      'labour.chooser_local_median_ms': round3(chooser),
+      'labour.pk_median_ms': round3(key),
+      'labour.linked_lookup_vs_pk_ratio': Math.round(linked / key),
+      'labour.chooser_local_vs_pk_ratio': Math.round(chooser / key),
+    };
+  } finally {
+    await db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,260 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBar, Box, Button, Card, Checkbox, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import { Helper } from '../../../lib/Helper';
+import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
+import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
+import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { money } from './DiagItem';
+import { serviceTab, type LabourContext } from './labourContext';
+import { calcuteDiagPrice, guaranteeOf, linkedLineGuarantee, newLineGuarantee } from './priceRule';
+import { Latest } from './serverFirst';
+import { L } from './texts';
+
+const WAIT = 'چند لحظه صبر نمایید ';
+
+function Header({ title, onClose }: { title: string; onClose(): void }) {
+  return (
+    <AppBar position="static" onClick={onClose} sx={{ cursor: 'pointer' }}>
+      <Toolbar>
+        <Typography variant="h6" sx={{ flex: 1 }}>{title}</Typography>
+        <IconButton color="inherit" aria-label="بستن"><CloseIcon /></IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function addFromItem(ctx: LabourContext, item: ParaDiag, gaurantee: boolean, price: number) {
+  const job = ctx.job;
+  void ctx.registry.get(AppCustomerParaDiag).newAppCustomerDiagForTree({
+    paraDiag: item, wcCode: job.wccode ?? '', cnCode: job.cncode ?? '', ajcode: job.ajcode ?? '', pcode: ctx.identityCode, gaurantee, currentPrice: price,
+  });
+}
+
+interface DialogProps {
+  ctx: LabourContext;
+  open: boolean;
+  onClose(): void;
+}
+
+/** The labour linked to the job's symptoms; a tap adds the item. */
+export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, open, onClose }: DialogProps) {
+  const [items, setItems] = useState<ParaDiag[] | null>(null);
+  const [code, setCode] = useState('');
+  const [des, setDes] = useState('');
+  // items whose tick the technician cleared
+  const [cleared, setCleared] = useState<Set<string>>(new Set());
+  const latest = useRef(new Latest());
+  const symptoms = ctx.registry.get(AppSympthoms);
+  const lines = ctx.registry.get(AppCustomerParaDiag);
+
+  useEffect(() => {
+    if (!open) return;
+    setItems(null);
+    setCleared(new Set());
+    void latest.current
+      .run(() => ctx.linked(symptoms.sympthoms.map((s) => s.sycode ?? '')))
+      .then((list) => list && setItems(list), (error: unknown) => {
+        Helper.logWarning(`An Error has occured : ${String(error)} `);
+        FlushbarHelper.createError(null, 'در دریافت اطلاعات خطایی رخ داد !', { title: 'خطا !' });
+        setItems([]);
+      });
+  }, [open, ctx, symptoms]);
+
+  // The two fields narrow the loaded items (contains).
+  const shown = useMemo(() => {
+    const c = Helper.convertFromPersian(code).trim();
+    const d = Helper.convertFromPersian(des).trim();
+    return (items ?? []).filter((i) => (c === '' || (i.paraDiagCode ?? '').includes(c)) && (d === '' || (i.paraDiagDes ?? '').includes(d)));
+  }, [items, code, des]);
+
+  const tap = (item: ParaDiag) => {
+    if (lines.checkNotRepeatedDiag(item.pdCode) !== -1) {
+      FlushbarHelper.createError(null, L.duplicate, { title: L.attention });
+      return;
+    }
+    const pc = ctx.priceContext();
+    const g = linkedLineGuarantee(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
+    addFromItem(ctx, item, g, calcuteDiagPrice(item, pc, 'linkedProvider'));
+    onClose();
+  };
+
+  return (
+    <Dialog fullScreen open={open} onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': 'اجرت های لینک شده به خرابی' } }}>
+      <Header title="اجرت های لینک شده به خرابی" onClose={onClose} />
+      <Box sx={{ p: 1, display: 'flex', gap: 1 }}>
+        <TextField size="small" label={L.code} value={code} onChange={(e) => setCode(e.target.value)} sx={{ width: '35%' }} />
+        <TextField size="small" label={L.des} value={des} onChange={(e) => setDes(e.target.value)} sx={{ flex: 1 }} />
+      </Box>
+      <Box sx={{ px: 1 }}><Button variant="contained" startIcon={<SearchIcon />} onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>جستجو</Button></Box>
+      <Box sx={{ borderTop: '2px dotted', borderColor: 'divider', m: 1 }} />
+      <Box sx={{ overflowY: 'auto', px: 1, pb: 2 }}>
+        {items === null ? (
+          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress color="secondary" /></Box>
+        ) : shown.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', p: 3, fontWeight: 'bold', color: 'secondary.main' }}>موردی برای نمایش وجود ندارد!</Typography>
+        ) : (
+          shown.map((item) => {
+            const pc = ctx.priceContext();
+            const tick = linkedLineGuarantee(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
+            return (
+              <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1, cursor: 'pointer' }} onClick={() => tap(item)} data-testid="linked-item" role="button" tabIndex={0}>
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <Typography sx={{ width: '35%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
+                  <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
+                </Box>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  {ctx.pricesVisible && <Typography sx={{ flex: 1 }}>{L.unitPrice}: {money(calcuteDiagPrice(item, pc, 'linkedRow'))}</Typography>}
+                  <Checkbox
+                    checked={tick} disabled={!tick || ctx.disableGaurantee} onClick={(e) => e.stopPropagation()}
+                    onChange={() => setCleared(new Set([...cleared, item.pdCode ?? '']))} slotProps={{ input: { 'aria-label': L.guarantee } }}
+                  />
+                  <Typography>{L.guarantee}</Typography>
+                </Box>
+              </Card>
+            );
+          })
+        )}
+      </Box>
+    </Dialog>
+  );
+});
+
+/** The labour chooser: a product filter and a search; a row's tap adds or takes off its line. */
+export const LabourChooser = observer(function LabourChooser({ ctx, open, onClose }: DialogProps) {
+  const job = ctx.job;
+  const lines = ctx.registry.get(AppCustomerParaDiag);
+  const locked = ctx.registry.get(SystemDblExtended).checkparadiagappmodelwithjob === true;
+  const [filter, setFilter] = useState({ brand: '', app: '', model: '', diagCode: '', diagDes: '' });
+  const [items, setItems] = useState<ParaDiag[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  // the rows' guarantee ticks, by item code, for this opening
+  const [ticks, setTicks] = useState<Record<string, boolean>>({});
+  const latest = useRef(new Latest());
+
+  const load = (f: typeof filter, first: boolean) =>
+    latest.current.run(() => ctx.chooser(f)).then(
+      (list) => {
+        if (list) setItems(list);
+        setWaiting(false);
+      },
+      () => {
+        setWaiting(false);
+        if (first) setFailed(true);
+        else FlushbarHelper.createError(null, L.failed, { title: L.attention });
+      },
+    );
+
+  useEffect(() => {
+    if (!open) return;
+    const tab = serviceTab();
+    const pick = (typed: string | undefined, stored: string | null | undefined) => ((typed ?? '').trim() !== '' ? typed! : (stored ?? ''));
+    const f = { brand: pick(tab?.brand, job.brand), app: pick(tab?.app, job.app), model: pick(tab?.model, job.model), diagCode: '', diagDes: '' };
+    setFilter(f);
+    setItems(null);
+    setFailed(false);
+    setTicks({});
+    void load(f, true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  const search = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const { brand, app, model, diagCode, diagDes } = filter;
+    const refuse = (m: string) => FlushbarHelper.createError(null, m, { title: L.attention });
+    if (brand.trim() === '' && (diagCode.trim() !== '' || diagDes.trim() !== '' || app.trim() !== '' || model.trim() !== '')) return refuse(' مارک را وارد نمایید.');
+    if (app.trim() === '' && model.trim() !== '') return refuse(' نوع را وارد نمایید.');
+    setWaiting(true);
+    void load(filter, false);
+  };
+
+  const tickOf = (item: ParaDiag) => ticks[item.pdCode ?? ''] ?? guaranteeOf(ctx.priceContext());
+  const effective = (item: ParaDiag) => newLineGuarantee(tickOf(item), ctx.defaultBehavior);
+  const priceOf = (item: ParaDiag, g: boolean) => calcuteDiagPrice(item, { ...ctx.priceContext(), tabGaurantee: g }, 'chooser');
+  const tickEnabled = job.gaurantee === true && !ctx.disableGaurantee;
+
+  const tap = (item: ParaDiag) => {
+    const own = lines.customerDiags.filter((l) => l.pdcode === item.pdCode);
+    if (own.length > 0) {
+      const removable = own.filter((l) => (l.adcode ?? '') === '');
+      if (removable.length === 0) {
+        FlushbarHelper.createError(null, L.duplicate, { title: L.attention });
+        return;
+      }
+      for (const l of removable) lines.removeAppCustomerDiag(true, l, null);
+      return;
+    }
+    const g = effective(item);
+    addFromItem(ctx, item, g, priceOf(item, g));
+  };
+
+  const toggle = (item: ParaDiag) => {
+    if (!tickEnabled) return;
+    const next = !tickOf(item);
+    setTicks({ ...ticks, [item.pdCode ?? '']: next });
+    const position = lines.checkNotRepeatedDiag(item.pdCode);
+    const g = newLineGuarantee(next, ctx.defaultBehavior);
+    if (position !== -1) lines.changeUnitPriceForTree(position, priceOf(item, g), g);
+  };
+
+  const field = (name: keyof typeof filter, label: string, disabled: boolean, width?: string) => (
+    <TextField
+      size="small" label={label} placeholder={label} value={filter[name]} disabled={disabled} sx={{ width: width ?? '100%' }}
+      onChange={(e) => setFilter({ ...filter, [name]: e.target.value })} slotProps={{ htmlInput: { 'data-testid': `chooser-${name}` } }}
+    />
+  );
+
+  return (
+    <Dialog fullScreen open={open} onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': L.chooser } }}>
+      <Header title={L.chooser} onClose={onClose} />
+      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {field('brand', 'مارک', locked)}
+        <Box sx={{ display: 'flex', gap: 1 }}>{field('app', 'نوع', locked, '50%')}{field('model', 'مدل', locked, '50%')}</Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>{field('diagCode', L.code, false, '30%')}{field('diagDes', L.des, false, '70%')}</Box>
+        <Button variant="contained" startIcon={<SearchIcon />} onClick={search}>جستجو</Button>
+      </Box>
+      <Box sx={{ overflowY: 'auto', px: 1, pb: 2 }}>
+        {failed ? (
+          <Typography color="error" sx={{ textAlign: 'center', p: 2 }}>{L.failed}</Typography>
+        ) : items === null ? (
+          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress /></Box>
+        ) : items.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', p: 2 }}>{L.noneChooser}</Typography>
+        ) : (
+          items.map((item) => {
+            const ticked = lines.checkNotRepeatedDiag(item.pdCode) !== -1;
+            const g = effective(item);
+            return (
+              <Card
+                key={item.pdCode} data-testid="chooser-item" role="button" tabIndex={0} aria-pressed={ticked} onClick={() => tap(item)}
+                sx={{ p: 1, mb: 1, cursor: 'pointer', bgcolor: ticked ? 'primary.main' : 'background.paper', color: ticked ? 'primary.contrastText' : undefined }}
+              >
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <Typography sx={{ width: '40%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
+                  <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
+                </Box>
+                {ctx.pricesVisible && (
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                    <Typography sx={{ flex: 1 }} data-testid="chooser-price">{L.unitPrice}: {money(priceOf(item, g))}{L.rial}</Typography>
+                    <Checkbox
+                      checked={g} disabled={!tickEnabled} onClick={(e) => e.stopPropagation()} onChange={() => toggle(item)}
+                      sx={{ color: 'inherit', '&.Mui-checked': { color: 'inherit' } }} slotProps={{ input: { 'aria-label': L.guarantee } }}
+                    />
+                    <Typography>{L.guarantee}</Typography>
+                  </Box>
+                )}
+              </Card>
+            );
+          })
+        )}
+      </Box>
+      <Dialog open={waiting} onClose={() => setWaiting(false)} data-testid="chooser-waiting" slotProps={{ paper: { 'aria-label': WAIT } }}>
+        <Box sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}><CircularProgress size={28} /><Typography>{WAIT}</Typography></Box>
+      </Dialog>
+    </Dialog>
+  );
+});

@@ -1,0 +1,99 @@
+import { useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, Button } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ChecklistIcon from '@mui/icons-material/Checklist';
+import LinkIcon from '@mui/icons-material/Link';
+import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
+import { useRegistry } from '../../../state/RegistryContext';
+import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
+import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
+import type { TabPageProps } from '../tabPages';
+import { DiagItem } from './DiagItem';
+import { LabourChooser, LinkedLabourDialog } from './LabourDialogs';
+import { LabourContext } from './labourContext';
+import { newLineGuarantee } from './priceRule';
+import { L } from './texts';
+
+/** What the editor finds on the labour tab's key: that the tab is built, and its preloaded items. */
+export class TabDiagState {
+  preloaded: ParaDiag[] = [];
+  constructor(readonly ctx: LabourContext) {}
+}
+
+/** The labour tab ("اجرت"): the job's labour lines and three ways to add them. */
+const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
+  const registry = useRegistry();
+  const state = useMemo(() => new TabDiagState(new LabourContext(registry, inputs.user, inputs.serviceKindNames)), [registry, inputs]);
+  useGlobalKey(RIKeys.keyTabDiag, state as unknown);
+  const ctx = state.ctx;
+  const lines = registry.get(AppCustomerParaDiag);
+  const [preloaded, setPreloaded] = useState<ParaDiag[]>([]);
+  const [dialog, setDialog] = useState<'chooser' | 'linked' | null>(null);
+  const archived = ctx.job.archive === true;
+
+  useEffect(() => {
+    let live = true;
+    ctx.preload().then(
+      (list) => {
+        state.preloaded = list;
+        if (live) setPreloaded(list);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ctx, state]);
+
+  const addBlank = () => {
+    if (archived) return;
+    const all = lines.customerDiags;
+    const last = all[all.length - 1];
+    if (last && (last.diag ?? '').trim() === '') {
+      FlushbarHelper.createError(null, L.previousEmpty, { title: L.attentionSpace });
+      return;
+    }
+    const job = ctx.job;
+    const ajcode = job.ajcode ?? '';
+    // The guarantee default applies when the line is made.
+    const wanted = ajcode !== '' && job.gaurantee === true;
+    void lines.newAppCustomerDiag(
+      { paraDiag: { pdCode: '', paraDiagCode: '', paraDiagDes: '', publicP: 0 }, wcCode: job.wccode ?? '', cnCode: job.cncode ?? '' },
+      ajcode, ctx.identityCode, newLineGuarantee(wanted, ctx.defaultBehavior),
+    );
+  };
+
+  const openLinked = () => {
+    if (archived) return;
+    if (registry.get(AppSympthoms).sympthoms.length === 0) {
+      FlushbarHelper.createError(null, L.noSymptom, { title: L.attention });
+      return;
+    }
+    setDialog('linked');
+  };
+
+  const button = (label: string, icon: React.ReactNode, onClick: () => void) => (
+    <Button variant="contained" startIcon={icon} onClick={onClick} sx={{ flexShrink: 0, color: '#fff', bgcolor: archived ? 'grey.500' : 'primary.main' }}>{label}</Button>
+  );
+
+  return (
+    <Box dir="rtl" sx={{ p: 1 }} data-testid="tab-diag">
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
+        {!ctx.restrictparadiagbam && button(L.newLine, <AddIcon />, addBlank)}
+        {button(L.chooser, <ChecklistIcon />, () => !archived && setDialog('chooser'))}
+        {button(L.linked, <LinkIcon />, openLinked)}
+      </Box>
+      {[...lines.customerDiags].reverse().map((line) => (
+        <DiagItem key={keyOf(line)} line={line} ctx={ctx} preloaded={preloaded} archived={archived} />
+      ))}
+      {dialog === 'chooser' && <LabourChooser ctx={ctx} open onClose={() => setDialog(null)} />}
+      {dialog === 'linked' && <LinkedLabourDialog ctx={ctx} open onClose={() => setDialog(null)} />}
+    </Box>
+  );
+});
+
+export default TabDiag;

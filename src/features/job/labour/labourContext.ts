@@ -1,0 +1,181 @@
+// What every labour screen reads of the open job, the user, the configuration
+// and the other tabs: the labour flags, the enter date of the labour queries,
+// the one guarantee source of prices and ticks, and the searches themselves.
+import { Helper } from '../../../lib/Helper';
+import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
+import type { AppUser } from '../../../models/session/AppUser';
+import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
+import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
+import { SystemExtended } from '../../../state/config/SystemExtended';
+import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
+import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
+import { CustomerReception } from '../../../state/job/CustomerReception';
+import type { StateRegistry } from '../../../state/registry';
+import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
+import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
+import { RIKeys } from '../../../ui/widgets/RIKeys';
+import type { PriceContext } from './priceRule';
+import { serverFirst } from './serverFirst';
+
+/** What the labour screens read of the service and reception tabs when those are built. */
+export interface OtherTabsView {
+  brand?: string;
+  app?: string;
+  model?: string;
+  /** The service tab's guarantee choice. */
+  receptionGaurantee?: 'Gaurantee' | 'NotGaurantee';
+  serviceKind?: string;
+  enterDate?: string;
+}
+
+export function serviceTab(): OtherTabsView | undefined {
+  return RIKeys.keyTabService.currentState as OtherTabsView | undefined;
+}
+
+/** The prices show for everyone but a "PC" user with a branch and no price access. */
+export function showPrice(user: Pick<AppUser, 'identityCode' | 'branchPrCode' | 'bpAccessToLabourSparePrice'> | null): boolean {
+  const id = user?.identityCode ?? '';
+  const branch = user?.branchPrCode ?? '';
+  return !(id !== '' && id.startsWith('PC') && branch !== '' && user?.bpAccessToLabourSparePrice === 0);
+}
+
+/** Whether price fields are shown: the show-price flag and the two hide flags for "PC" users. */
+export function visiblePrice(args: { identityCode: string; branchPrCode: string | null; show: boolean; hideWithBranch: boolean; hideWithoutBranch: boolean }): boolean {
+  if (!args.show) return false;
+  if (args.identityCode.startsWith('PC') && args.branchPrCode !== null) {
+    return args.branchPrCode !== '' ? !args.hideWithBranch : !args.hideWithoutBranch;
+  }
+  return true;
+}
+
+export class LabourContext {
+  readonly identityCode: string;
+  readonly branchPrCode: string;
+  readonly labourUses: boolean;
+  readonly paradiagAccess: boolean;
+  readonly lockdiag: boolean;
+  readonly enablediagprice: boolean;
+  readonly enablediagco: boolean;
+  readonly disableGaurantee: boolean;
+  readonly restrictparadiagbam: boolean;
+  readonly defaultBehavior: number | null;
+  readonly pricesVisible: boolean;
+
+  constructor(readonly registry: StateRegistry, user: AppUser | null, readonly listActionKind: readonly string[]) {
+    const cfg = registry.get(TblSystemConfig);
+    const dbl = registry.get(SystemDblExtended);
+    this.identityCode = user?.identityCode ?? '';
+    this.branchPrCode = user?.branchPrCode ?? '';
+    this.labourUses = registry.get(SystemExtended).labouruses === true;
+    this.lockdiag = registry.get(SystemExtended).lockdiag === true;
+    this.paradiagAccess = dbl.paradiagaccess === true;
+    this.enablediagco = dbl.enablediagco === true;
+    this.restrictparadiagbam = dbl.restrictparadiagbam === true;
+    this.enablediagprice = cfg.enablediagprice === true;
+    this.disableGaurantee = cfg.disablegauranteeinparadiag === true;
+    this.defaultBehavior = registry.get(SystemTplExtended).gauranteedefaultbehavior ?? null;
+    this.pricesVisible = visiblePrice({
+      identityCode: this.identityCode,
+      branchPrCode: user?.branchPrCode ?? null,
+      show: showPrice(user),
+      hideWithBranch: cfg.jobnotechpriceshow === true,
+      hideWithoutBranch: cfg.jobnosctechpriceshow === true,
+    });
+  }
+
+  get job(): CustomerReception {
+    return this.registry.get(CustomerReception);
+  }
+
+  /** The agent of the agent queries: a "PR" user is their own agent, anyone else their branch. */
+  get agentCode(): string {
+    return this.identityCode.startsWith('PR') ? this.identityCode : this.branchPrCode;
+  }
+
+  /** A "PC" user without a branch reads the general catalogue; everyone else an agent's items. */
+  get general(): boolean {
+    return this.identityCode !== '' && this.identityCode.startsWith('PC') && this.branchPrCode === '';
+  }
+
+  /** The reception tab's enter date when built and filled, else today; in Latin digits. */
+  enterDate(): string {
+    const typed = (RIKeys.keyTabReception.currentState as OtherTabsView | undefined)?.enterDate ?? '';
+    return Helper.convertFromPersian(typed.trim() !== '' ? typed : Helper.shamsiDate());
+  }
+
+  priceContext(): PriceContext {
+    const tab = serviceTab();
+    const j = this.job;
+    return {
+      job: { gaurantee: j.gaurantee, servicekind: j.servicekind, cno: j.cno, branchprcode: j.branchprcode },
+      tabGaurantee: tab?.receptionGaurantee !== undefined ? tab.receptionGaurantee === 'Gaurantee' : undefined,
+      tabServiceKind: tab?.serviceKind,
+      identityCode: this.identityCode,
+      listActionKind: this.listActionKind,
+    };
+  }
+
+  /** The tab's preloaded items. */
+  preload(): Promise<ParaDiag[]> {
+    const date = this.enterDate();
+    const local = new ParaDiagProvider();
+    if (this.general) {
+      return serverFirst(() => ServiceSazmaniService.getListParaDiag(this.labourUses, date), () => local.getListDiag(this.labourUses, date));
+    }
+    const agent = { labourUses: this.labourUses, paraDiagAccess: this.paradiagAccess, prCode: this.agentCode, s_enterdate: date };
+    return serverFirst(
+      () => ServiceSazmaniService.getListParaDiagForAgent(agent),
+      () => local.getListDiagForAgent({ prCode: this.agentCode, paradiagAccess: this.paradiagAccess, s_enterdate: date, labourUses: this.labourUses }),
+    );
+  }
+
+  /** The line editor's search by code or description. */
+  search(code: string, des: string): Promise<ParaDiag[]> {
+    const c = Helper.convertFromPersian(code).trim();
+    const d = Helper.convertFromPersian(des).trim();
+    const date = this.enterDate();
+    const local = new ParaDiagProvider();
+    if (c === '' && d === '') return this.preload();
+    if (this.general) {
+      const agent = this.branchPrCode.trim() || this.identityCode.trim();
+      return serverFirst(
+        () => ServiceSazmaniService.getListParaDiagByParam(c.toLowerCase(), d, this.labourUses, date),
+        () => local.getListDiagByCondition(c, d, this.labourUses, date, this.paradiagAccess, agent),
+      );
+    }
+    return serverFirst(
+      () => ServiceSazmaniService.getListParaDiagByParamForAgent({ diagCode: c, diagDes: d, labourUses: this.labourUses, paraDiagAccess: this.paradiagAccess, prCode: this.agentCode, s_enterdate: date }),
+      () => local.getListDiagByConditionForAgent({ id: c, des: d, labourUses: this.labourUses, s_enterdate: date, paradiagAccess: this.paradiagAccess, prCode: this.agentCode }),
+    );
+  }
+
+  /** The chooser's items for the product filter and search. */
+  chooser(filter: { brand: string; app: string; model: string; diagCode: string; diagDes: string }): Promise<ParaDiag[]> {
+    const f = Object.fromEntries(Object.entries(filter).map(([k, v]) => [k, Helper.convertFromPersian(v).trim()])) as typeof filter;
+    const args = { ...f, labourUses: this.labourUses, s_enterdate: this.enterDate() };
+    const local = new ParaDiagProvider();
+    if (this.general) return serverFirst(() => ServiceSazmaniService.getAllParaDiagByBAM(args), () => local.getAllParaDiagTreeByBAM(args));
+    return serverFirst(
+      () => ServiceSazmaniService.getAllParaDiagAgent({ ...args, prCode: this.agentCode, paraDiagAccess: this.paradiagAccess }),
+      () => local.getAllParaDiagTreeAgent({ ...args, prCode: this.agentCode, paradiagAccess: this.paradiagAccess }),
+    );
+  }
+
+  /**
+   * The labour linked to the job's symptoms: the links of those symptoms only,
+   * then their items locally; the server's answer, asked when the device has
+   * none, is kept to the linked codes.
+   */
+  async linked(sycodes: readonly string[]): Promise<ParaDiag[]> {
+    const pdCodes = await new SympthomDiagLinkProvider().getPdCodesBySycodes(sycodes.filter((c) => c !== ''));
+    if (pdCodes.length === 0) return [];
+    const date = this.enterDate();
+    const local = await new ParaDiagProvider().getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: this.labourUses, s_enterdate: date, paradiagAccess: this.paradiagAccess, prCode: this.agentCode });
+    if (local.length > 0 || !(await Helper.isOnline())) return local;
+    const wanted = new Set(pdCodes);
+    const online = this.general
+      ? await ServiceSazmaniService.getListParaDiagByParam('', '', this.labourUses, date)
+      : await ServiceSazmaniService.getListParaDiagByParamForAgent({ diagCode: '', diagDes: '', labourUses: this.labourUses, paraDiagAccess: this.paradiagAccess, prCode: this.agentCode, s_enterdate: date });
+    return online.filter((item) => item.pdCode !== null && item.pdCode !== undefined && wanted.has(item.pdCode));
+  }
+}

@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBar, Box, Button, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import CheckIcon from '@mui/icons-material/Check';
+import SearchIcon from '@mui/icons-material/Search';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import { SimpleTreeView } from '@mui/x-tree-view/SimpleTreeView';
+import { TreeItem } from '@mui/x-tree-view/TreeItem';
+import { Helper } from '../../../lib/Helper';
+import type { Sympthom } from '../../../models/catalogue/Sympthom';
+import { systemBars } from '../../../platform/systemBars';
+import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
+import { useRegistry } from '../../../state/RegistryContext';
+import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
+import { AppSympthoms } from '../../../state/job/jobLines';
+import { SympthomProvider } from '../../../stores/catalogue/SympthomProvider';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { brandAndApp } from './symptomRules';
+import { S } from './texts';
+
+/** A category's children, local first, the server when the device has none; shown in the reverse of the list. */
+async function childrenOf(sycode: string): Promise<Sympthom[]> {
+  let list = await new SympthomProvider().getListSympthomTree(sycode);
+  if (list.length === 0 && (await Helper.isOnline())) list = await ServiceSazmaniService.getAllSympthomTree(sycode);
+  return list;
+}
+
+const isSympthom = (n: Sympthom) => (n.sycompanyid ?? '') !== '';
+const NoIcon = () => null;
+
+/** The symptom tree over the editor: opens at the job's brand and type; a tap on a symptom adds or removes its line. */
+export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: { ajcode: string; onClose(): void }) {
+  const registry = useRegistry();
+  const lines = registry.get(AppSympthoms);
+  const restricted = registry.get(SystemTplExtended).ressympthomtobrandapp === true;
+  const product = useRef(brandAndApp(registry));
+  const [roots, setRoots] = useState<Sympthom[] | null>(null);
+  const [rootsFailed, setRootsFailed] = useState(false);
+  const [autoFailed, setAutoFailed] = useState(false);
+  const [opening, setOpening] = useState(true);
+  const [kids, setKids] = useState<Map<string, Sympthom[]>>(new Map());
+  const [expanded, setExpanded] = useState<string[]>([]);
+  const [marked, setMarked] = useState<Set<string>>(new Set());
+  const [current, setCurrent] = useState<Sympthom | null>(null);
+  const [search, setSearch] = useState('');
+  const nodes = useRef(new Map<string, Sympthom>());
+  // the latest load for a category wins
+  const loads = useRef(new Map<string, number>());
+  const expandedRef = useRef<string[]>([]);
+  expandedRef.current = expanded;
+
+  const remember = (list: Sympthom[]) => list.forEach((n) => nodes.current.set(n.sycode ?? '', n));
+  const put = (sycode: string, list: Sympthom[]) => {
+    remember(list);
+    setKids((m) => new Map(m).set(sycode, [...list].reverse()));
+  };
+  const load = async (sycode: string): Promise<Sympthom[] | null> => {
+    const mine = (loads.current.get(sycode) ?? 0) + 1;
+    loads.current.set(sycode, mine);
+    const list = await childrenOf(sycode);
+    return loads.current.get(sycode) === mine ? list : null;
+  };
+
+  useEffect(() => {
+    void systemBars().hide();
+    return () => void systemBars().show();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      let top: Sympthom[];
+      try {
+        top = await childrenOf('');
+      } catch {
+        if (live) setRootsFailed(true);
+        return;
+      }
+      if (!live) return;
+      remember(top);
+      setRoots(top);
+      const { brand, app } = product.current;
+      const brandNode = top.find((n) => (n.des ?? '') === brand && brand !== '');
+      try {
+        if (brandNode) {
+          const code = brandNode.sycode ?? '';
+          const types = await childrenOf(code);
+          if (!live) return;
+          put(code, types);
+          const open = [code];
+          const typeNode = types.find((n) => (n.des ?? '') === app && app !== '');
+          if (typeNode) {
+            const t = typeNode.sycode ?? '';
+            const groups = await childrenOf(t);
+            if (!live) return;
+            put(t, groups);
+            open.push(t);
+            setCurrent(typeNode);
+          }
+          setExpanded(open);
+        }
+      } catch {
+        if (live) setAutoFailed(true);
+      }
+      if (live) setOpening(false);
+    })();
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tap = async (id: string) => {
+    const node = nodes.current.get(id);
+    if (!node) return;
+    const isOpen = expanded.includes(id);
+    setExpanded(isOpen ? expanded.filter((e) => e !== id) : [...expanded, id]);
+    if (isSympthom(node)) {
+      const company = Helper.convertFromPersian(node.sycompanyid ?? '');
+      if (marked.has(id)) {
+        lines.removeAppSympthom(company);
+        const next = new Set(marked);
+        next.delete(id);
+        setMarked(next);
+      } else if (lines.checkNotRepeatedSympthom(node.sycode) !== -1) {
+        FlushbarHelper.createError(null, S.duplicate, { title: S.attention });
+      } else {
+        await lines.newAppSympthomForTree(ajcode, { sycode: node.sycode, sycompanyid: node.sycompanyid, des: node.des, indexdes: node.indexdes, isFromSuggestion: true });
+        setMarked(new Set(marked).add(id));
+      }
+      return;
+    }
+    const { brand, app } = product.current;
+    const des = node.des ?? '';
+    if (restricted && des !== '' && ((node.level === 0 && brand !== '' && des !== brand) || (node.level === 1 && app !== '' && des !== app))) {
+      FlushbarHelper.createError(null, S.category, { title: S.attention });
+      return;
+    }
+    if (!kids.has(id)) {
+      const list = await load(id);
+      // children go in only while the category is open
+      if (list && expandedRef.current.includes(id)) put(id, list);
+    }
+    setCurrent(node);
+  };
+
+  const runSearch = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const text = Helper.convertFromPersian(search).trim();
+    if (text === '') {
+      FlushbarHelper.createError(null, S.emptySearch, { title: S.attention });
+      return;
+    }
+    const under = current?.sycode ?? '';
+    let found = await new SympthomProvider().getListSympthomTreeByParam(under, text);
+    if (found.length === 0 && (await Helper.isOnline())) found = await ServiceSazmaniService.getSympthomTreeByCode({ des: text, syCompanyId: '', sycode: under });
+    if (found.length === 0) {
+      FlushbarHelper.createError(null, S.noResult, { title: S.attention });
+      return;
+    }
+    if (current && (current.parent ?? '') !== '' && kids.has(under)) {
+      remember(found);
+      setKids((m) => new Map(m).set(under, found));
+      if (!expanded.includes(under)) setExpanded([...expanded, under]);
+    }
+  };
+
+  const render = (node: Sympthom): ReactNode => {
+    const id = node.sycode ?? '';
+    const leaf = isSympthom(node);
+    const open = expanded.includes(id);
+    const label = (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }} data-testid={leaf ? 'tree-sympthom' : 'tree-category'} data-marked={leaf ? String(marked.has(id)) : undefined}>
+        {leaf ? (marked.has(id) ? <StarIcon fontSize="small" color="secondary" /> : <StarBorderIcon fontSize="small" />) : <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>{open ? '−' : '+'}</Typography>}
+        <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>
+      </Box>
+    );
+    const children = kids.get(id);
+    return (
+      <TreeItem key={id} itemId={id} label={label}>
+        {!leaf && children ? children.map(render) : null}
+      </TreeItem>
+    );
+  };
+
+  let body: ReactNode;
+  if (rootsFailed) body = <Typography color="error" sx={{ p: 2 }}>{S.failed}</Typography>;
+  else if (roots === null || opening) body = <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress /></Box>;
+  else
+    body = (
+      <SimpleTreeView
+        expandedItems={expanded}
+        onExpandedItemsChange={() => undefined}
+        onItemClick={(_e, id) => void tap(id)}
+        slots={{ expandIcon: NoIcon, collapseIcon: NoIcon, endIcon: NoIcon }}
+        sx={{ '& .MuiTreeItem-content': { py: 0 } }}
+      >
+        {roots.map(render)}
+      </SimpleTreeView>
+    );
+
+  return (
+    <Dialog fullScreen open onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': S.tree } }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" sx={{ flex: 1 }}>{S.tree}</Typography>
+          <IconButton color="inherit" aria-label="تایید" onClick={onClose}><CheckIcon /></IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 1 }}>
+        <Typography variant="caption" color="text.secondary">{S.searchHint}</Typography>
+        <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+          <TextField size="small" fullWidth placeholder={S.des} value={search} onChange={(e) => setSearch(e.target.value)} slotProps={{ htmlInput: { 'aria-label': S.des } }} />
+          <Button variant="contained" aria-label="جستجو" onClick={() => void runSearch()}><SearchIcon /></Button>
+        </Box>
+      </Box>
+      <Box sx={{ height: '80vh', overflowY: 'auto', px: 1 }} data-testid="sympthom-tree">
+        {autoFailed && <Typography color="error">{S.failedRow}</Typography>}
+        {body}
+      </Box>
+    </Dialog>
+  );
+});
