@@ -25,11 +25,11 @@ export interface EditorHooks {
 const notBuiltYet = (context: ScreenContext, caption: string) => Helper.navigation(context, appPage('notBuiltYet')(caption));
 
 export const editorHooks: EditorHooks = {
-  reprice: async () => undefined,
+  reprice: async (registry) => (await import('./invoice/invoiceTotals')).reprice(registry),
   validate18Step: () => null,
   saveAutoSpareDiagAssignConds: async (_registry, _ajcode, envelope) => envelope,
-  printLocalInvoice: async (context) => notBuiltYet(context, 'چاپ فاکتور'),
-  shareLocalInvoice: async (context) => notBuiltYet(context, 'اشتراک گذاری فاکتور'),
+  printLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).printLocalInvoice(context, ajcode),
+  shareLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).shareLocalInvoice(context, ajcode),
   launchDetails: async () => {
     const launch = await notifications().launchDetails();
     return { fromNotification: launch.didLaunchFromNotification, payload: launch.payload ?? '' };

@@ -16,6 +16,8 @@ type TabPage = LazyExoticComponent<ComponentType<TabPageProps>> | ComponentType<
 
 export const tabPages: Partial<Record<TabId, TabPage>> = {
   // reception: lazy(() => import('./reception/TabReception')),
+  factor: lazy(() => import('./invoice/TabFactor')),
+  signature: lazy(() => import('./signature/TabSignature')),
 };
 
 // `lazy` is what each line above uses; kept referenced while the list is empty.
