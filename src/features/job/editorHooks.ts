@@ -2,12 +2,10 @@
 // invoice, the installation report's step check, the automatic assignment
 // rules of a stored job and the locally made invoice. Until a tab lands its
 // hook keeps the job as it is (or opens the "not built yet" page).
-import { Helper } from '../../lib/Helper';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { notifications } from '../../platform/notifications';
 import type { StateRegistry } from '../../state/registry';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
-import { appPage } from '../../ui/navigation/appPages';
 
 export interface EditorHooks {
   /** Entering the invoice tab: the job's totals, tax and amount to receive recomputed. */
@@ -21,8 +19,6 @@ export interface EditorHooks {
   /** Whether a notification tap launched the app, and its payload. */
   launchDetails(): Promise<{ fromNotification: boolean; payload: string }>;
 }
-
-const notBuiltYet = (context: ScreenContext, caption: string) => Helper.navigation(context, appPage('notBuiltYet')(caption));
 
 export const editorHooks: EditorHooks = {
   reprice: async (registry) => (await import('./invoice/invoiceTotals')).reprice(registry),
