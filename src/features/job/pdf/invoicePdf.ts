@@ -101,7 +101,7 @@ export async function generateDocument(fonts: FontBytes, s: InvoiceSnapshot, pag
   ]);
   w.row([{ text: `آدرس: ${fa(j.address)}`, style: L }]);
   w.row([
-    { text: `محصول: ${fa([j.brand, j.app, j.model].filter((x) => (x ?? '') !== '').join(' '))}`, flex: 2, style: L },
+    { text: `محصول: ${[j.brand, j.app, j.model].filter((x) => (x ?? '') !== '').join(' ')}`, flex: 2, style: L },
     { text: `گارانتی: ${j.gaurantee ? 'دارد' : 'ندارد'}`, style: L },
     { text: `نوع سرویس: ${fa(j.servicekind)}`, style: L },
   ]);

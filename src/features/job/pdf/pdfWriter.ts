@@ -25,7 +25,7 @@ export interface Margins {
 export const A4 = { width: 595.275590551181, height: 841.8897637795275 };
 export const CM2 = 56.69291338582677;
 
-class WriterFont {
+export class WriterFont {
   constructor(readonly pdf: PDFFont, private readonly fk: FontkitFont) {}
 
   private readonly pieces = new Map<string, string[]>();
