@@ -188,7 +188,7 @@ export class PdfWriter {
       const w = widths[i]!;
       const x = right - w;
       if (cell.shade) this.page.drawRectangle({ x, y: this.y - h, width: w, height: h, color: rgb(0.92, 0.92, 0.92) });
-      this.page.drawRectangle({ x, y: this.y - h, width: w, height: h, borderColor: rgb(0, 0, 0), borderWidth: options.border ?? 0.8 });
+      if ((options.border ?? 0.8) > 0) this.page.drawRectangle({ x, y: this.y - h, width: w, height: h, borderColor: rgb(0, 0, 0), borderWidth: options.border ?? 0.8 });
       if (cell.image) {
         const scale = Math.min((w - 2 * pad) / cell.image.width, (h - 2 * pad) / cell.image.height);
         const iw = cell.image.width * scale;
