@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { setUpDevice } from './support/app';
+import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, editor, jobHook, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
 import { resetServer } from './support/server';
@@ -41,11 +41,11 @@ test('the invoice tab: totals on entering, a typed charge, VAT 9 % rounded to th
   await expect(page.getByTestId('sum-reciept')).toHaveValue('۰');
 });
 
-test('the signature tab: drawn with the mouse, the send button shown, the receipt printed', async ({ page }, testInfo) => {
+test('the signature tab: drawn with the mouse, the receipt printed, the drawing kept offline', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await setConfig(page, { signagreement: '' });
-  await openWithLabour(page);
+  const ajcode = await openWithLabour(page);
   const notice = page.getByTestId('storage-notice');
   if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
   await page.getByTestId('tab-signature').click();
@@ -65,4 +65,12 @@ test('the signature tab: drawn with the mouse, the send button shown, the receip
   await expect.poll(async () => (await jobHook(page, 'printed')).length).toBe(1);
   const printed = await jobHook(page, 'printed');
   expect(printed.every((p) => p.head === '%PDF-' && p.size > 5000)).toBe(true);
+
+  // offline, the drawing is kept for the later upload of pictures
+  await page.context().setOffline(true);
+  await send.click();
+  await toast(page, 'امضا در حالت آفلاین ذخیره شد.');
+  await page.context().setOffline(false);
+  const rows = await jobHook(page, 'query', 'SELECT saveappimage, saveappimageforweb, imagename FROM AppCustomerImage WHERE ajcode = ?', [ajcode]);
+  expect(rows).toEqual([{ saveappimage: 1, saveappimageforweb: 1, imagename: '' }]);
 });
