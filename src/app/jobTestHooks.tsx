@@ -28,6 +28,8 @@ import { ListArchive } from '../state/job/ListArchive';
 import { openEditor } from './appPages';
 import { settingsInitialNotification } from './notificationTap';
 import { exposeTestHooks } from './testHooks';
+import { installPrinter } from '../platform/print';
+import { PrinterDouble } from '../platform/print/double';
 
 export interface JobHooks {
   /** A job card's opening steps for the stored job with that app job code. */
@@ -48,12 +50,17 @@ export interface JobHooks {
   execute(sql: string, params?: SqlValue[]): Promise<number>;
   /** Reloads the configuration rows into the app-wide records after a test changed them. */
   reloadConfig(): Promise<void>;
+  /** The PDFs printed so far: job name, size and the first bytes as text. */
+  printed(): { name: string; size: number; head: string }[];
 }
 
 export function exposeJobTestHooks(): void {
   if (!buildSettings.testHooks || typeof window === 'undefined') return;
   const db = () => DbProvider.instance().db;
+  const printer = new PrinterDouble();
+  installPrinter(printer);
   const hooks: JobHooks = {
+    printed: () => printer.jobs.map((j) => ({ name: j.name, size: j.bytes.length, head: new TextDecoder().decode(j.bytes.slice(0, 5)) })),
     openByAjCode: (ajcode) => openJobLikeCard(appRegistry(), ajcode, appScreenContext, openEditor),
     insertLocalJob: async (header) => {
       const envelope = ViewModelReception.create({

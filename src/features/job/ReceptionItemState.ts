@@ -101,6 +101,12 @@ export interface ReceptionTabState extends ReceptionTabCheck {
   enterDate?: string;
 }
 
+/** What the invoice tab offers the save besides its form check: its two other charges as typed. */
+export interface InvoiceTabState extends FormTabCheck {
+  etcDescription(slot: 1 | 2): string;
+  etcAmount(slot: 1 | 2): number;
+}
+
 export interface ServiceTabState extends ServiceTabCheck {
   validationServiceForSave(record: HandlerError): Promise<HandlerError>;
   validationServiceForArchive(record: HandlerError): Promise<HandlerError>;
@@ -459,6 +465,13 @@ export class ReceptionItemState {
     });
     await this.serviceKindCode(appCustomer);
     this.tab<ReceptionTabState>('reception')?.applyToEnvelope?.(envelope);
+    const invoice = this.tab<InvoiceTabState>('factor');
+    if (invoice) {
+      appCustomer.etcdes01 = Helper.convertFromPersian(invoice.etcDescription(1));
+      appCustomer.etcdes02 = Helper.convertFromPersian(invoice.etcDescription(2));
+      appCustomer.etcprice01 = Math.trunc(invoice.etcAmount(1));
+      appCustomer.etcprice02 = Math.trunc(invoice.etcAmount(2));
+    }
     const service = this.tab<ServiceTabState>('service');
     if (!service) {
       const companies = r.get(GauranteecoProvider).gauranteeco ?? [];

@@ -2,12 +2,10 @@
 // invoice, the installation report's step check, the automatic assignment
 // rules of a stored job and the locally made invoice. Until a tab lands its
 // hook keeps the job as it is (or opens the "not built yet" page).
-import { Helper } from '../../lib/Helper';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { notifications } from '../../platform/notifications';
 import type { StateRegistry } from '../../state/registry';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
-import { appPage } from '../../ui/navigation/appPages';
 
 export interface EditorHooks {
   /** Entering the invoice tab: the job's totals, tax and amount to receive recomputed. */
@@ -22,14 +20,12 @@ export interface EditorHooks {
   launchDetails(): Promise<{ fromNotification: boolean; payload: string }>;
 }
 
-const notBuiltYet = (context: ScreenContext, caption: string) => Helper.navigation(context, appPage('notBuiltYet')(caption));
-
 export const editorHooks: EditorHooks = {
-  reprice: async () => undefined,
+  reprice: async (registry) => (await import('./invoice/invoiceTotals')).reprice(registry),
   validate18Step: () => null,
   saveAutoSpareDiagAssignConds: async (_registry, _ajcode, envelope) => envelope,
-  printLocalInvoice: async (context) => notBuiltYet(context, 'چاپ فاکتور'),
-  shareLocalInvoice: async (context) => notBuiltYet(context, 'اشتراک گذاری فاکتور'),
+  printLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).printLocalInvoice(context, ajcode),
+  shareLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).shareLocalInvoice(context, ajcode),
   launchDetails: async () => {
     const launch = await notifications().launchDetails();
     return { fromNotification: launch.didLaunchFromNotification, payload: launch.payload ?? '' };

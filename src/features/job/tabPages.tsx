@@ -29,4 +29,6 @@ export const tabPages: Partial<Record<TabId, TabPage>> = {
   reception: lazy(() => import('./reception/TabReception')),
   sympthom: lazy(() => import('./symptoms/TabSympthom')),
   diag: lazy(() => import('./labour/TabDiag')),
+  factor: lazy(() => import('./invoice/TabFactor')),
+  signature: lazy(() => import('./signature/TabSignature')),
 };

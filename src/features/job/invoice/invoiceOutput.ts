@@ -1,0 +1,70 @@
+// The editor menu's print and share of the invoice made on the device. One
+// runs at a time; a second press while one runs does nothing.
+import { base64OfBytes } from '../../../lib/Helper';
+import { ReceptionFile } from '../../../models/job/jobRequestBodies';
+import type { AppUser } from '../../../models/session/AppUser';
+import { printer } from '../../../platform/print';
+import { sharer } from '../../../platform/share';
+import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
+import { appRegistry } from '../../../state/registry';
+import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
+import { CustomerReception } from '../../../state/job/CustomerReception';
+import { AppUserProvider } from '../../../stores/AppUserProvider';
+import type { ScreenContext } from '../../../ui/dialogs/ScreenContext';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { loadFonts } from '../pdf/fonts';
+import { generateDocument } from '../pdf/invoicePdf';
+import { A4, CM2 } from '../pdf/pdfWriter';
+import { takeSnapshot } from '../pdf/invoiceSnapshot';
+import type { SignatureTabState } from '../ReceptionItemState';
+
+let running = false;
+
+async function once(work: () => Promise<void>): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    await work();
+  } catch (error) {
+    console.log(`[invoice] the invoice could not be made: ${String(error)}`);
+  } finally {
+    running = false;
+  }
+}
+
+async function signedUser(): Promise<AppUser | null> {
+  return new AppUserProvider().getUser().catch(() => null);
+}
+
+async function invoiceBytes(context: ScreenContext, format: { width: number; height: number }): Promise<Uint8Array> {
+  void context;
+  const registry = appRegistry();
+  const pad = RIKeys.keyTabSignature.currentState as SignatureTabState | undefined;
+  const drawn = pad && pad.isDrawn() ? await pad.picture() : null;
+  const snapshot = await takeSnapshot(registry, await signedUser(), drawn);
+  const writer = await generateDocument(await loadFonts(), snapshot, { ...format, margins: { left: CM2, top: CM2, right: CM2, bottom: CM2 } });
+  return writer.save();
+}
+
+export async function printLocalInvoice(context: ScreenContext, _ajcode: string): Promise<void> {
+  await once(() => printer().print('Document', (format) => invoiceBytes(context, format)));
+}
+
+export const RESTRICTED = 'امکان اشتراک فاکتور سرویس وجود ندارد';
+
+export async function shareLocalInvoice(context: ScreenContext, ajcode: string): Promise<void> {
+  await once(async () => {
+    const bytes = await invoiceBytes(context, A4);
+    const fileName = `FactorService${ajcode}.pdf`;
+    const job = appRegistry().get(CustomerReception);
+    if ((job.cncode ?? '') !== '') {
+      await GetDataFromWebService.uploadPictureReceptionSazmani(ReceptionFile.create({ name: fileName, cnCode: job.cncode!, image: base64OfBytes(bytes) })).catch(() => false);
+    }
+    if (appRegistry().get(TblSystemConfig).b2brestrictinvoiceshare === true) {
+      FlushbarHelper.createError(context, RESTRICTED, { title: 'توجه' });
+      return;
+    }
+    await sharer().shareFile(bytes, fileName, 'application/pdf');
+  });
+}

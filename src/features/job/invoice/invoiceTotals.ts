@@ -1,0 +1,171 @@
+// The invoice arithmetic of the open job: the guarantee and customer-paid
+// sums, the VAT on the customer-paid part and the amount to receive. Nothing
+// is written to the database; the results stay in the open job's holders
+// until the editor saves. Recomputations are not locked against each other,
+// so each one takes a ticket and only the latest may store its result.
+import { Helper } from '../../../lib/Helper';
+import { SystemExtended } from '../../../state/config/SystemExtended';
+import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
+import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
+import { CustomerReception } from '../../../state/job/CustomerReception';
+import { AppCustomerParaDiag, AppCustomerSpares } from '../../../state/job/jobLines';
+import type { StateRegistry } from '../../../state/registry';
+import { EtcChargesNoVatProvider } from '../../../stores/catalogue/EtcChargesNoVatProvider';
+import { RIKeys } from '../../../ui/widgets/RIKeys';
+
+/** What the invoice tab offers the arithmetic while it is built. */
+export interface InvoiceTabFields {
+  /** The description field's text of charge 1 or 2. */
+  etcDescription(slot: 1 | 2): string;
+  /** The amount field's value of charge 1 or 2 (a real). */
+  etcAmount(slot: 1 | 2): number;
+}
+
+export interface TaxRates {
+  ngtaxpercent?: number | null;
+  ngroundstate?: number | null;
+  ngrounddirection?: number | null;
+}
+
+/** One other charge as the VAT rule sees it. */
+export interface TaxCharge {
+  name: string;
+  amount: number;
+  guarantee: boolean;
+}
+
+/** Whether a charge of that (normalised) name is exempt; a failure counts as not exempt. */
+export type ExemptCheck = (name: string) => Promise<boolean>;
+
+/** The VAT of a customer-paid total: exempt customer-paid charges leave the base, then rate and rounding. */
+export async function taxOf(ngtotal: number, discount: number, enabled: boolean, charges: readonly TaxCharge[], rates: TaxRates, exempt: ExemptCheck): Promise<number> {
+  if (!enabled) return 0;
+  let base = ngtotal;
+  for (const charge of charges) {
+    const name = Helper.convertFromPersian(charge.name.trim()) ?? '';
+    const isExempt = await exempt(name);
+    if (isExempt && !charge.guarantee) base -= charge.amount;
+  }
+  const percent = rates.ngtaxpercent ?? 0;
+  let vat = 0;
+  if (percent > 0) vat = Math.trunc(base - discount) * (percent / 100);
+  if (vat < 0) vat = 0;
+  const unit = 10 ** (rates.ngroundstate ?? 0);
+  // The division can leave a hair above a whole unit (111111.00000001); the
+  // rounding works on the value as far as rials go.
+  const units = Number((vat / unit).toFixed(9));
+  if (rates.ngrounddirection === 1) vat = Math.ceil(units) * unit;
+  else if (rates.ngrounddirection === 2) vat = Math.floor(units) * unit;
+  return Math.trunc(vat);
+}
+
+/** Sums first, then truncates: 1000.6 + 1000.6 gives 2001. */
+export function sumThenTruncate(lines: readonly { total: number | null | undefined; guarantee: boolean | null | undefined }[], guarantee: boolean): number {
+  let sum = 0;
+  for (const line of lines) if ((line.guarantee ?? false) === guarantee) sum += line.total ?? 0;
+  return Math.trunc(sum);
+}
+
+/** The exemption look-up of the catalogue; a missing table means no charge is exempt. */
+export const catalogueExempt: ExemptCheck = async (name) => {
+  try {
+    return await new EtcChargesNoVatProvider().checkExistsNoVat(name);
+  } catch (error) {
+    Helper.printLog('invoiceTotals.exempt', String(error));
+    return false;
+  }
+};
+
+function invoiceTab(): InvoiceTabFields | undefined {
+  return RIKeys.keyTabFactor.currentState as InvoiceTabFields | undefined;
+}
+
+/** The two other charges as the VAT rule reads them: the tab's fields while it is built, else the job header. */
+export function chargesForTax(job: CustomerReception, tab: InvoiceTabFields | undefined): TaxCharge[] {
+  const slot = (n: 1 | 2, des: string | null | undefined, price: number | null | undefined, guarantee: boolean | null | undefined): TaxCharge => {
+    const typed = tab?.etcDescription(n) ?? '';
+    return {
+      name: typed !== '' ? typed : (des ?? ''),
+      amount: tab ? Math.trunc(tab.etcAmount(n)) : (price ?? 0),
+      guarantee: guarantee ?? false,
+    };
+  };
+  return [slot(1, job.etcdes01, job.etcprice01, job.etcgaurantee01), slot(2, job.etcdes02, job.etcprice02, job.etcgaurantee02)];
+}
+
+export async function calculateTax(registry: StateRegistry, ngtotal: number, discount: number, enabled: boolean, exempt: ExemptCheck = catalogueExempt): Promise<number> {
+  if (!enabled) return 0;
+  const job = registry.get(CustomerReception);
+  return taxOf(ngtotal, discount, enabled, chargesForTax(job, invoiceTab()), registry.get(SystemExtended), exempt);
+}
+
+let ticket = 0;
+
+/** A new recomputation's ticket; `isLatest` tells whether none started since. */
+export function takeTicket(): { isLatest(): boolean } {
+  const mine = ++ticket;
+  return { isLatest: () => mine === ticket };
+}
+
+/** Recomputes every total of the open job (entering the invoice). A failure keeps the previous totals. */
+export async function updatePriceReception(registry: StateRegistry, exempt: ExemptCheck = catalogueExempt): Promise<void> {
+  const mine = takeTicket();
+  const extension = registry.get(AppCustomerExtendedState);
+  const job = registry.get(CustomerReception);
+  const diags = registry.get(AppCustomerParaDiag).customerDiags.map((d) => ({ total: d.diagtotalprice, guarantee: d.diagg }));
+  const spares = registry.get(AppCustomerSpares).customerSpare.map((s) => ({ total: s.sptotalprice, guarantee: s.spg }));
+  const ngLabour = sumThenTruncate(diags, false);
+  const ngSpare = sumThenTruncate(spares, false);
+  const discount = job.discount ?? 0;
+  const enabled = extension.ngtaxenabled ?? false;
+  const vat = enabled ? await calculateTax(registry, ngLabour + ngSpare + (extension.ngetc ?? 0), discount, true, exempt) : 0;
+  if (!mine.isLatest()) return;
+  extension.changePrice({ gLabour: sumThenTruncate(diags, true), gSpare: sumThenTruncate(spares, true), ngLabour, ngSpare, ngTax: vat });
+  job.changePriceReciept(extension.ngtotal ?? 0, discount, vat);
+}
+
+/** Entering the invoice: the edition's re-split of the other charges first when it asks for it, then all totals. */
+export async function reprice(registry: StateRegistry, resplitEtc = false): Promise<void> {
+  try {
+    if (resplitEtc) {
+      const job = registry.get(CustomerReception);
+      const never = registry.get(TblSystemConfig).disablegetcpricesingservice ?? false;
+      registry.get(AppCustomerExtendedState).changePriceEtc({
+        etc1: job.etcprice01 ?? 0, getc1: never ? false : (job.etcgaurantee01 ?? false),
+        etc2: job.etcprice02 ?? 0, getc2: never ? false : (job.etcgaurantee02 ?? false),
+      });
+    }
+    await updatePriceReception(registry);
+  } catch (error) {
+    Helper.printLog('invoiceTotals.reprice', String(error));
+  }
+}
+
+/**
+ * After a change of the discount or of the VAT tick (the summary) or of an
+ * other charge (the tab, which has re-split them first): discount clamped to
+ * the customer-paid total, VAT, amount to receive. Gives the discount kept.
+ */
+export async function recomputeReceipt(registry: StateRegistry, enteredDiscount: number, exempt: ExemptCheck = catalogueExempt): Promise<number | null> {
+  const mine = takeTicket();
+  try {
+    const extension = registry.get(AppCustomerExtendedState);
+    const ngtotal = extension.ngtotal ?? 0;
+    let discount: number;
+    let vat: number;
+    if (ngtotal < enteredDiscount) {
+      discount = ngtotal;
+      vat = 0;
+    } else {
+      discount = Math.trunc(enteredDiscount);
+      vat = await calculateTax(registry, ngtotal, discount, extension.ngtaxenabled ?? false, exempt);
+    }
+    if (!mine.isLatest()) return null;
+    registry.get(CustomerReception).changePriceReciept(ngtotal, discount, vat);
+    extension.changeNgTax({ ngTax: vat });
+    return discount;
+  } catch (error) {
+    Helper.printLog('invoiceTotals.recomputeReceipt', String(error));
+    return null;
+  }
+}

@@ -1,0 +1,152 @@
+// The live state of the signature tab: the receiver's name, the pad and
+// whether it was signed. The editor's save reads it through
+// RIKeys.keyTabSignature (the name, and the drawing for a job without one).
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type SignaturePad from 'signature_pad';
+import { Helper, base64OfBytes } from '../../../lib/Helper';
+import { AppCustomerImageModel } from '../../../models/job/AppCustomerImageModel';
+import { ReceptionFile } from '../../../models/job/jobRequestBodies';
+import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
+import { CustomerReception } from '../../../state/job/CustomerReception';
+import { SendSignatureButtonProvider } from '../../../state/job/openJobHolders';
+import type { StateRegistry } from '../../../state/registry';
+import { AppCustomerImageProvider } from '../../../stores/job/AppCustomerImageProvider';
+import type { SignatureTabState } from '../ReceptionItemState';
+
+export const MAX_SIGNATURE_BYTES = 5_000_000;
+export const MSG = {
+  notDrawn: 'امضا در دسترس نیست.',
+  tooLarge: 'حجم فایل باید کمتر از 5 مگابایت باشد.',
+  sent: 'امضا با موفقیت ارسال شد.',
+  notSent: 'متاسفانه امضا ارسال نشد.',
+  storedOffline: 'امضا در حالت آفلاین ذخیره شد.',
+  storeFailed: 'ذخیره امضا با خطا مواجه شد.',
+} as const;
+
+/** The agreement's text: the body's text parsed once more as HTML, so character references show as text. */
+export function agreementText(html: string | null | undefined): string {
+  if (!html) return '';
+  const parser = new DOMParser();
+  const body = parser.parseFromString(html, 'text/html').body.textContent ?? '';
+  return (parser.parseFromString(body, 'text/html').documentElement.textContent ?? '').trim();
+}
+
+export function bytesOfBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+/** What sending needs from outside, so tests can stand in for it. */
+export interface SignatureSendPorts {
+  isOnline(): Promise<boolean>;
+  upload(file: ReceptionFile): Promise<boolean>;
+  storeOffline(row: AppCustomerImageModel): Promise<boolean>;
+  now(): number;
+}
+
+export const realPorts: SignatureSendPorts = {
+  isOnline: () => Helper.isOnline(),
+  upload: (file) => GetDataFromWebService.uploadPictureReceptionSazmani(file),
+  storeOffline: (row) => new AppCustomerImageProvider().insert(row),
+  now: () => Date.now(),
+};
+
+export class TabSignatureState implements SignatureTabState {
+  receiverName = '';
+  signed = false;
+  sending = false;
+  printing = false;
+  pad: SignaturePad | null = null;
+  /** The job's stored signature, when it has one: shown instead of the pad. */
+  readonly stored: Uint8Array | null;
+
+  constructor(private readonly registry: StateRegistry, private readonly ports: SignatureSendPorts = realPorts) {
+    const job = registry.get(CustomerReception);
+    const img = job.signpictureimg ?? '';
+    this.stored = img !== '' ? safeBytes(img) : null;
+    if ((job.receiveName ?? '') !== '') this.receiverName = job.receiveName!;
+    makeObservable(this, {
+      receiverName: observable, signed: observable, sending: observable, printing: observable,
+      setReceiverName: action, markDrawn: action, clear: action, setSending: action, setPrinting: action,
+    });
+  }
+
+  get job(): CustomerReception {
+    return this.registry.get(CustomerReception);
+  }
+
+  setReceiverName(name: string): void {
+    this.receiverName = name;
+  }
+
+  setSending(busy: boolean): void {
+    this.sending = busy;
+  }
+
+  setPrinting(busy: boolean): void {
+    this.printing = busy;
+  }
+
+  markDrawn(): void {
+    this.signed = true;
+    runSend(this.registry, true);
+  }
+
+  /** Clears the pad; a job with a stored signature keeps it. */
+  clear(): void {
+    if ((this.job.signpictureimg ?? '') !== '') return;
+    this.pad?.clear();
+    this.signed = false;
+    runSend(this.registry, false);
+  }
+
+  isDrawn(): boolean {
+    return this.signed;
+  }
+
+  async picture(): Promise<Uint8Array | null> {
+    if (!this.pad || this.pad.isEmpty()) return null;
+    const url = this.pad.toDataURL('image/png');
+    return bytesOfBase64(url.slice(url.indexOf(',') + 1));
+  }
+
+  /** Sends the drawing (online) or keeps it for the offline upload; gives the message to show, or null. */
+  async send(): Promise<string | null> {
+    if (this.sending) return null;
+    if (!this.signed) return MSG.notDrawn;
+    this.setSending(true);
+    try {
+      const png = await this.picture();
+      if (!png) return MSG.notDrawn;
+      if (png.length > MAX_SIGNATURE_BYTES) return MSG.tooLarge;
+      const image = base64OfBytes(png);
+      if (await this.ports.isOnline()) {
+        const file = ReceptionFile.create({ name: `ImageName-${this.ports.now()}.jpg`, cnCode: this.job.cncode ?? '', image });
+        return (await this.ports.upload(file)) ? MSG.sent : MSG.notSent;
+      }
+      const row = AppCustomerImageModel.create({
+        ajcode: this.job.ajcode ?? '', saveappimage: true, newimagedata: png, imagename: '', saveappimageforweb: true, imagenamesazmani: '', successsend: false,
+      });
+      try {
+        return (await this.ports.storeOffline(row)) ? MSG.storedOffline : MSG.storeFailed;
+      } catch (error) {
+        Helper.printLog('TabSignature.send', String(error));
+        return MSG.storeFailed;
+      }
+    } finally {
+      this.setSending(false);
+    }
+  }
+}
+
+function safeBytes(base64: string): Uint8Array | null {
+  try {
+    return bytesOfBase64(base64);
+  } catch {
+    return null;
+  }
+}
+
+function runSend(registry: StateRegistry, visible: boolean): void {
+  const button = registry.get(SendSignatureButtonProvider);
+  runInAction(() => (button.visible = visible));
+}
