@@ -2,7 +2,7 @@
 // each page's content on screen, right to left, Persian digits, the keyboard's
 // Enter, the back key and the end of the app, checked in Chromium.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { APP, continueWhenReady, expiredTech, freshPassword, setUp, setUpDevice, signIn, tech, toast } from './support/app';
+import { APP, continueWhenReady, expiredTech, freshPassword, setUp, setUpDevice, signIn, startup, tech, toast } from './support/app';
 import { checkScreen, expectAtStart } from './support/screen';
 import { control, requestsTo, resetServer } from './support/server';
 
@@ -162,7 +162,7 @@ test('home loads the configuration, and the about page shows the seeded text wit
   await setUpDevice(page);
   const home = page.getByTestId('home-page');
   await checkScreen(page, testInfo, { name: 'home', main: home });
-  await home.getByRole('button', { name: 'درباره ما' }).click();
+  await startup(page, 'openAbout');
   const about = page.getByTestId('about-page');
   await expect(page.getByTestId('about-text')).toContainText('خدمات پس از فروش نمایشی');
   await checkScreen(page, testInfo, {

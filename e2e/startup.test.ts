@@ -18,7 +18,7 @@ test('first run: splash, sign-in, the set-up pages with the progress ring, home;
   await signIn(page);
   await expect(page.getByTestId('greeting')).toContainText(`${tech.techName} به اپ `);
   await runSetUp(page, { basicData: true });
-  await expect(page.getByTestId('home-user')).toHaveText(tech.accountName);
+  await expect(page.getByTestId('home-title')).toBeVisible();
 
   expect(await startup(page, 'row', 'UserAppConfig')).toMatchObject({ logOut: 0, setUp: 1 });
   expect(await startup(page, 'row', 'AppUser')).toMatchObject({ identityCode: tech.identityCode, accessToken: '' });

@@ -1,5 +1,6 @@
 // Build and server settings, read in one place by the Vite build, the
 // reference server and the test runners so that all of them agree.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +28,8 @@ export interface BuildSettings {
   maxAnswerBytes: number;
   /** Longest a server call may take in all, for the calls without a limit of their own. */
   callCeilingMs: number;
+  /** The "auth" header value the update package download carries; shared with the site. Derived from the pass phrase unless set. */
+  updateDownloadAuth: string;
 }
 
 /**
@@ -48,17 +51,19 @@ function readPassPhrase(): string {
 }
 
 export function loadBuildSettings(): BuildSettings {
+  const passPhrase = readPassPhrase();
   return {
     appFlavor: process.env.APP_FLAVOR ?? 'demo',
     urlForDemo: process.env.DEMO_HOST ?? '127.0.0.1',
     demoPortBase: Number(process.env.DEMO_PORT_BASE ?? 8000),
-    requestTokenPassPhrase: readPassPhrase(),
+    requestTokenPassPhrase: passPhrase,
     onlineProbeUrl: process.env.ONLINE_PROBE_URL || ONLINE_PROBE_PATH,
     tileUrlTemplate: process.env.TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     testHooks: process.env.E2E_HOOKS === '1',
     draftNamePersonnelCode: process.env.DRAFT_NAME_PERSONNEL_CODE ?? 'PC00000768',
     maxAnswerBytes: positiveNumber('MAX_ANSWER_BYTES', 32 * 1024 * 1024),
     callCeilingMs: positiveNumber('CALL_CEILING_MS', 10 * 60 * 1000),
+    updateDownloadAuth: process.env.UPDATE_DOWNLOAD_AUTH ?? createHash('sha256').update(`update-download:${passPhrase}`).digest('hex'),
   };
 }
 

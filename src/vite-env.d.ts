@@ -11,6 +11,7 @@ interface BuildSettingsShape {
   draftNamePersonnelCode: string;
   maxAnswerBytes: number;
   callCeilingMs: number;
+  updateDownloadAuth: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettingsShape;

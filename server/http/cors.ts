@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const allowedMethods = 'GET, POST, PUT, DELETE, OPTIONS';
-export const allowedHeaders = 'Authorization-Token, Content-Type, Accept';
+export const allowedHeaders = 'Authorization-Token, Content-Type, Accept, auth';
 
 /** The origins in their serialised form ("http://127.0.0.1:8080"); entries that are not an origin are refused. */
 export function originSet(origins: readonly string[]): ReadonlySet<string> {

@@ -3,6 +3,7 @@
 import { config } from './config';
 import { dbContext } from './dbContext';
 import { health } from './health';
+import { homeUpdate } from './homeUpdate';
 import { login } from './login';
 import { org } from './org';
 import type { RouteModule } from './RouteModule';
@@ -16,4 +17,4 @@ import { webJobs } from './webJobs';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, homeUpdate];

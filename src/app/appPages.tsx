@@ -1,19 +1,21 @@
 // The pages each feature opens of another, installed once at start. Every
 // page is loaded on first use, so the first load of the app stays small.
-// Home, the ticket page and the job editor are placeholders until their
+// The ticket page and the job editor are placeholders until their
 // features are built.
 import { lazy, Suspense } from 'react';
 import { Helper } from '../lib/Helper';
 import { installNotificationRoutes } from '../services/notifications/localNotifications';
 import { AppUserProvider } from '../stores/AppUserProvider';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
+import { homeEnvironment } from '../features/home/homeEnvironment';
+import { fetchDataInBackground } from './backgroundEntries';
 
 const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
 const SetUpPage = lazy(() => import('../features/setup/SetUpPage'));
 const ChangePasswordPage = lazy(() => import('../features/password/ChangePasswordPage'));
 const ShowExpireAlertWidget = lazy(() => import('../features/password/ShowExpireAlertWidget'));
 const AboutPage = lazy(() => import('../features/about/AboutPage'));
-const HomePlaceholderPage = lazy(() => import('../features/placeholders/HomePlaceholderPage'));
+const HomePage = lazy(() => import('../features/home/HomePage'));
 const TicketPlaceholderPage = lazy(() => import('../features/placeholders/TicketPlaceholderPage'));
 const JobPlaceholderPage = lazy(() => import('../features/placeholders/JobPlaceholderPage'));
 const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetPage'));
@@ -21,7 +23,7 @@ const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetP
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
   setUp: () => <SetUpPage />,
-  home: () => <HomePlaceholderPage />,
+  home: () => <HomePage />,
   about: () => <AboutPage />,
   changePassword: (appUser) => <ChangePasswordPage appUser={appUser} />,
   expireAlert: (props) => (
@@ -38,6 +40,7 @@ export const startupPages: AppPages = {
 /** The pages of the start road, and what a tapped notification opens. */
 export function installStartupPages(): void {
   installAppPages(startupPages);
+  homeEnvironment.install({ fetchDataInBackground });
   installNotificationRoutes({
     getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
     detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),

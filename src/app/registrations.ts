@@ -21,6 +21,11 @@ import { TblUserConfig } from '../state/config/TblUserConfig';
 import { TblWebAccessPersonToPrice } from '../state/config/TblWebAccessPersonToPrice';
 import { BasicDataProvider } from '../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
+import { AppCustomers, ChipsChoiceFilterReceptionProvider } from '../state/job/AppCustomers';
+import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
+import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
+import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
+import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -49,5 +54,11 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SignInProvider, () => new SignInProvider());
   registry.register(SpareRequest, () => new SpareRequest());
   registry.register(ListDocumentsArchiveProvider, () => new ListDocumentsArchiveProvider());
+  registry.register(AppCustomers, () => new AppCustomers());
+  registry.register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider());
+  registry.register(AlarmMessageProvider, () => new AlarmMessageProvider());
+  registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
+  registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
+  registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
   return registry;
 }

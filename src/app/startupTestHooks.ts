@@ -5,8 +5,12 @@ import { buildSettings } from '../config/buildSettings';
 import { quoteIdentifier } from '../db/Database';
 import { DbHelper } from '../db/owner/DbHelper';
 import { DbProvider } from '../db/owner/DbProvider';
+import { Helper } from '../lib/Helper';
 import { UserAppConfigProvider } from '../stores/UserAppConfigProvider';
+import { appScreenContext } from '../ui/dialogs/ScreenContext';
+import { appPage } from '../ui/navigation/appPages';
 import { exposeTestHooks } from './testHooks';
+import { homeTestHooks } from '../features/home/homeTestHooks';
 
 export interface StartupHooks {
   /** The first row of a table as stored, or null. */
@@ -14,6 +18,8 @@ export interface StartupHooks {
   /** Rows of a table; -1 when the table does not exist. */
   count(tableName: string): Promise<number>;
   setDark(on: boolean): Promise<boolean>;
+  /** The about page over the current one (the settings page that opens it comes later). */
+  openAbout(): void;
 }
 
 export function exposeStartupTestHooks(): void {
@@ -26,6 +32,7 @@ export function exposeStartupTestHooks(): void {
     },
     count: async (tableName) => ((await helper.checkExistsTable(tableName)) ? helper.getCount(tableName) : -1),
     setDark: (on) => new UserAppConfigProvider().updateIsDark(1, on),
+    openAbout: () => Helper.navigation(appScreenContext, appPage('about')()),
   };
-  exposeTestHooks({ startup: hooks });
+  exposeTestHooks({ startup: hooks, home: homeTestHooks() });
 }

@@ -13,6 +13,9 @@ import type { PushMessaging } from './push';
 import type { SecureStore } from './secureStore';
 import type { SpeechRecognizer } from './speech';
 import type { WakeLock } from './wakeLock';
+import type { UrlLauncher } from './urlLauncher';
+import type { Installer } from './installer';
+import type { LocationSettings } from './locationSettings';
 
 /** Every service the app asks of the phone or the browser, chosen once at start-up. */
 export interface Platform {
@@ -31,6 +34,9 @@ export interface Platform {
   directories: DirectoriesService;
   push: PushMessaging;
   wakeLock: WakeLock;
+  urlLauncher: UrlLauncher;
+  installer: Installer;
+  locationSettings: LocationSettings;
   /** One line per service that is only a stand-in here; logged when installed. */
   standIns: readonly string[];
 }

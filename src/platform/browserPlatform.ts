@@ -14,6 +14,10 @@ import { BrowserPushMessaging } from './push/browser';
 import { WebCryptoSecureStore } from './secureStore/browser';
 import { BrowserSpeechRecognizer } from './speech/browser';
 import { BrowserWakeLock } from './wakeLock/browser';
+import { BrowserUrlLauncher } from './urlLauncher/browser';
+import { BrowserInstaller } from './installer/browser';
+import { BrowserLocationSettings } from './locationSettings/browser';
+import { appId } from '../config/version';
 
 /** The services as a browser offers them, with our own stand-ins where it offers none. */
 export function browserPlatform(): Platform {
@@ -33,6 +37,9 @@ export function browserPlatform(): Platform {
     directories: new BrowserDirectories(),
     push: new BrowserPushMessaging(),
     wakeLock: new BrowserWakeLock(),
+    urlLauncher: new BrowserUrlLauncher(),
+    installer: new BrowserInstaller(appId),
+    locationSettings: new BrowserLocationSettings(),
     standIns: [
       'background workers: in-page stand-in, running while the tab is open',
       'periodic task: in-page timer every 15 min while the page is open',
@@ -46,6 +53,9 @@ export function browserPlatform(): Platform {
       'directories: folder names only; downloaded files live in the site\'s storage',
       'map app: directions open in the web map service in a new tab',
       'push messaging: a random token made once on this device; no messages arrive from outside the page',
+      'URL opener: http and https pages in a new tab without a way back (noopener), tel: to the browser; nothing else',
+      'installer: checks the app id and the published SHA-256 digest, then offers the package as a download',
+      'location settings: a position that cannot be found counts as location off; the settings page is a dialog asking to turn it on',
     ],
   };
 }

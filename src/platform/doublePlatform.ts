@@ -14,6 +14,9 @@ import { PushMessagingDouble } from './push/double';
 import { SecureStoreDouble } from './secureStore/double';
 import { SpeechRecognizerDouble } from './speech/double';
 import { WakeLockDouble } from './wakeLock/double';
+import { UrlLauncherDouble } from './urlLauncher/double';
+import { InstallerDouble } from './installer/double';
+import { LocationSettingsDouble } from './locationSettings/double';
 
 /** A platform of test doubles, typed so that a test reaches each double's records and answers. */
 export interface PlatformDoubles extends Platform {
@@ -32,6 +35,9 @@ export interface PlatformDoubles extends Platform {
   directories: DirectoriesDouble;
   push: PushMessagingDouble;
   wakeLock: WakeLockDouble;
+  urlLauncher: UrlLauncherDouble;
+  installer: InstallerDouble;
+  locationSettings: LocationSettingsDouble;
 }
 
 export function doublePlatform(): PlatformDoubles {
@@ -51,6 +57,9 @@ export function doublePlatform(): PlatformDoubles {
     directories: new DirectoriesDouble(),
     push: new PushMessagingDouble(),
     wakeLock: new WakeLockDouble(),
+    urlLauncher: new UrlLauncherDouble(),
+    installer: new InstallerDouble(),
+    locationSettings: new LocationSettingsDouble(),
     standIns: [],
   };
 }

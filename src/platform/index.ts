@@ -22,3 +22,6 @@ export * from './speech';
 export * from './directories';
 export * from './push';
 export * from './wakeLock';
+export * from './urlLauncher';
+export * from './installer';
+export * from './locationSettings';

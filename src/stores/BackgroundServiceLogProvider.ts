@@ -26,6 +26,16 @@ function micros(t: LocalDateTime): number {
   return t.toEpochMilliseconds() * 1000 + (t.microsecond % 1000);
 }
 
+/**
+ * The health rule: no alarm days (0) or no recorded run is healthy; else the
+ * whole days since the last run (rounded down) must stay below the alarm.
+ */
+export function serviceHealth(last: LocalDateTime | null, now: LocalDateTime, alarmDays: number): IsServiceHealthyResponse {
+  if (alarmDays === 0 || last === null) return { isHealthy: true, days: 0 };
+  const days = Math.trunc((micros(now) - micros(last)) / MICROS_PER_DAY);
+  return { isHealthy: days < alarmDays, days };
+}
+
 export class BackgroundServiceLogProvider {
   constructor(private readonly alarm: BackgroundAlarmSource) {}
 
@@ -67,9 +77,7 @@ export class BackgroundServiceLogProvider {
       const row = await this.alarm.getAllSystemDblCompliment();
       const threshold = row?.v2odedbackgroundupdatealarm;
       if (threshold == null) throw new Error('the background-update alarm days are not configured');
-      if (threshold === 0 || last === null) return { isHealthy: true, days: 0 };
-      const days = Math.trunc((micros(LocalDateTime.now()) - micros(last)) / MICROS_PER_DAY);
-      return { isHealthy: days < threshold, days };
+      return serviceHealth(last, LocalDateTime.now(), threshold);
     } catch (e) {
       Helper.printLog('ERROR HAS HAPPENED ', errorText(e));
       return { isHealthy: true, days: 0 };

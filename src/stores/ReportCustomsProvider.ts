@@ -42,6 +42,21 @@ export class ReportCustomsProvider {
     return (rows ?? []).map((row) => ReportCustomModel.fromMapDb(row));
   }
 
+  /** The table's lines become `lines` in one transaction; on failure the old lines stay. */
+  async replaceAll(lines: readonly ReportCustomModel[]): Promise<boolean> {
+    try {
+      const db = await DbProvider.instance().db;
+      await db.batch(
+        [{ sql: `DELETE FROM ${quoteIdentifier(this.tableName)}` }, ...lines.map((line) => insertStatement(this.tableName, ReportCustomModel.toMap(line), 'replace'))],
+        { onError: 'rollback' },
+      );
+      return true;
+    } catch (e) {
+      Helper.printLog('ReportCustomsProvider.replaceAll', errorText(e));
+      return false;
+    }
+  }
+
   async deleteAllReportCustom(): Promise<boolean> {
     try {
       const db = await DbProvider.instance().db;

@@ -1,4 +1,5 @@
 import { logInfo } from '../../lib/debugOutput';
+import { offerDownload } from '../offerDownload';
 import { inStore, openDatabase } from '../idb';
 import type { DownloadListener, DownloadManager, DownloadRequest, DownloadStatus, DownloadUpdate } from './index';
 
@@ -64,16 +65,7 @@ export class InPageDownloadManager implements DownloadManager {
   async open(taskId: string): Promise<boolean> {
     const stored = await this.stored(taskId);
     if (!stored || typeof document === 'undefined') return false;
-    const url = URL.createObjectURL(stored.blob);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = stored.fileName;
-    a.rel = 'noopener';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    // The browser has taken the file once the click is handled; free the memory later.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    offerDownload(stored.blob, stored.fileName);
     return true;
   }
 

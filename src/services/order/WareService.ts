@@ -1,8 +1,10 @@
 // The order calls of the ware web service that the first-run set-up and the
 // database pages use: the download of a person's past orders, page by page.
+import { TblWebAccessPersonToPrice } from '../../models/config/TblWebAccessPersonToPrice';
 import { SpareRequest } from '../../models/order/SpareRequest';
+import { TblWebAccessPersonToPriceProvider } from '../../stores/config/TblWebAccessPersonToPriceProvider';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
-import { requestResult, requireSuccess } from '../request';
+import { as, requestResult, requireSuccess } from '../request';
 import { decodeAll, get, nonEmptyList, printError } from '../web/call';
 
 const C = 'WareService';
@@ -34,5 +36,25 @@ export class WareService {
       printError(tag, e);
     }
     return last;
+  }
+
+  /**
+   * Downloads a person's price groups and puts them in place of the person's
+   * stored rows in one transaction; true when they were stored. A failed
+   * download or store keeps the rows the device holds.
+   */
+  static async getWebAccessPersonToPrice(prcode: string): Promise<boolean> {
+    const tag = `${C}.getWebAccessPersonToPrice`;
+    const answer = await requestResult(get(tag, 'core', '/Ware/WebAccessPersonToPrice', { prcode }), (json) =>
+      requireSuccess(json, (data) => (data === null || data === undefined ? undefined : decodeAll(as.list(data), TblWebAccessPersonToPrice.fromJsonWeb))),
+    );
+    if (!answer.ok || !answer.value) return false;
+    try {
+      await new TblWebAccessPersonToPriceProvider().replacePerson(prcode, answer.value);
+      return true;
+    } catch (e) {
+      printError(tag, e);
+      return false;
+    }
   }
 }

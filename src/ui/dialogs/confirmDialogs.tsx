@@ -82,6 +82,7 @@ function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirm
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.37)' } },
         paper: {
+          'aria-label': title,
           sx: {
             m: 0,
             width: screen.width * 0.85,

@@ -146,6 +146,14 @@ export class PageStack {
     else this.backHandlers.delete(id);
   }
 
+  /** `setBackHandler` for a caller that keeps the returned release instead of passing null. */
+  interceptBack(id: number, handler: () => void): () => void {
+    this.setBackHandler(id, handler);
+    return () => {
+      if (this.backHandlers.get(id) === handler) this.backHandlers.delete(id);
+    };
+  }
+
   /** What the back key does: close the top dialog or page, unless it refuses or answers the key itself. */
   handleBack(): 'popped' | 'refused' | 'handled' | 'exit' {
     const top = this.top;

@@ -1,0 +1,654 @@
+// The work of one home page: its start sequence and everything it does at
+// every opening (configuration, rules and look-ups, push token, clock,
+// version, local database, old archived jobs, job download), shared by the
+// tile launch. One instance per page; a return to home makes a new page.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { F } from '../../config/F';
+import { buildSettings } from '../../config/buildSettings';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { Helper } from '../../lib/Helper';
+import { LocalDateTime } from '../../lib/LocalDateTime';
+import type { AppConsole } from '../../models/catalogue/AppConsole';
+import { AppCustomer } from '../../models/job/AppCustomer';
+import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
+import type { MaxAndCountSqlIdResponse } from '../../models/org/MaxAndCountSqlIdResponse';
+import { LocalAppConfig } from '../../models/session/LocalAppConfig';
+import type { AppUser } from '../../models/session/AppUser';
+import type { UserAppConfig } from '../../models/session/UserAppConfig';
+import { SystemTplExtended as SystemTplExtendedRecord } from '../../models/config/SystemTplExtended';
+import { backgroundServices, checkLocationPermission, deviceInfo, downloadManager, installer, locationSettings, pushMessaging, type DownloadUpdate } from '../../platform';
+import { getLocation } from '../../services/background/locationPoints';
+import { getDataSazmaniUntilEnd } from '../../services/background/getDataSazmaniUntilEnd';
+import { WareService } from '../../services/order/WareService';
+import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { TableService } from '../../services/TableService';
+import { BrandServiceTatsService } from '../../services/web';
+import { AuthService } from '../../services/web/AuthService';
+import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import type { StateRegistry } from '../../state/registry';
+import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider';
+import { AppCustomers } from '../../state/job/AppCustomers';
+import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
+import { AutoSpareDiagAssignCondsProvider } from '../../state/rules/AutoSpareDiagAssignCondsProvider';
+import { ProgressGetDataProvider } from '../../state/replication/ProgressGetDataProvider';
+import { UpdateLocalDbProvider } from '../../state/replication/UpdateLocalDbProvider';
+import { System } from '../../state/config/System';
+import { SystemDblExtended } from '../../state/config/SystemDblExtended';
+import { SystemExtended } from '../../state/config/SystemExtended';
+import { SystemTplExtended } from '../../state/config/SystemTplExtended';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
+import { TblUserConfig } from '../../state/config/TblUserConfig';
+import { prepareOverflowConfig } from '../../state/config/prepareOverflowConfig';
+import { AppUserProvider } from '../../stores/AppUserProvider';
+import { BackgroundServiceLogProvider } from '../../stores/BackgroundServiceLogProvider';
+import { AppConsoleProvider } from '../../stores/catalogue/AppConsoleProvider';
+import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
+import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
+import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
+import { ReportCustomsProvider } from '../../stores/ReportCustomsProvider';
+import {
+  AutoSpareDiagAssignCondsSql, autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql,
+} from '../../stores/rules/AutoAssignRuleStores';
+import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
+import { homeEnvironment } from './homeEnvironment';
+import { PageLock, replicationStep } from './homeRules';
+import { emptySlots, fillSlots, homeStyleOf, type Slots } from './homeSlots';
+import type { HomeScreen } from './homeScreen';
+
+export const PORT_NAME = 'downloader_send_homepage_port';
+export const PACKAGE_PATH = 'RivUvuZ2AVozAzer/UploadedFiles/Apk/b2btavirelon.apk';
+export const CANNOT_OPEN = 'امکان باز نمودن فایل وجود ندارد';
+/** The job download stops after this many pages, whatever the server keeps sending. */
+export const MAX_JOB_PAGES = 200;
+
+export interface TileData {
+  menu: number;
+  consoles: Slots;
+}
+
+/** The update package address with a fresh random number, so no cache answers. */
+export function packageAddress(): string {
+  return `${F.companyInfo.siteUrl}${PACKAGE_PATH}?${Math.floor(Math.random() * 10_000)}`;
+}
+
+function nameOf(user: AppUser): string {
+  return user.accountName ? user.accountName : (user.techName ?? '');
+}
+
+export class HomePageState {
+  readonly lock: PageLock;
+  netServerVersion = 0;
+  user: AppUser | null = null;
+  defaultAcCode: string | null = null;
+  consoleSlots: Slots = emptySlots();
+  userAppConfig: UserAppConfig | null = null;
+  systemTplExtended: SystemTplExtendedRecord = SystemTplExtendedRecord.create();
+  initFuture: Promise<TileData> | null = null;
+  tiles: TileData | null = null;
+  tilesFailed = false;
+  /** One launch at a time: taps meanwhile are ignored. */
+  launching = false;
+  private started = false;
+  private mounted = true;
+  private progressShown = false;
+  private readonly helper = new DbHelper();
+  private readonly cursors = new LocalAppConfigProvider();
+  private readonly dblStore = new SystemDblComplimentProvider();
+
+  constructor(
+    readonly registry: StateRegistry,
+    readonly screen: HomeScreen,
+  ) {
+    this.lock = new PageLock(screen.lockScreen);
+    makeObservable<HomePageState, 'setTiles'>(this, {
+      user: observableRef,
+      tiles: observableRef,
+      tilesFailed: observable,
+      launching: observable,
+      setTiles: action,
+    });
+  }
+
+  get<T>(type: abstract new (...args: never[]) => T): T {
+    return this.registry.get(type as never) as T;
+  }
+
+  private setTiles(tiles: TileData | null, failed: boolean): void {
+    this.tiles = tiles;
+    this.tilesFailed = failed;
+  }
+
+  /** The start sequence, once per page (a second call, as React's double effects make, does nothing). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.initFuture = this._initData();
+    this.initFuture.then((t) => this.setTiles(t, false), () => this.setTiles(null, true));
+    Helper.printLog('HomePage', 'initState HomePage');
+    const run = (name: string, work: () => Promise<unknown>) => void work().catch((e: unknown) => Helper.printLog(`HomePage.${name}`, String(e)));
+    run('checkLocalDbHealth', () => this.checkLocalDbHealth());
+    run('checkBackgroundServiceHealthy', () => this.checkBackgroundServiceHealthy());
+    run('getAllConfigs', () => this.getAllConfigs());
+    run('loadData', () => this.loadData());
+    run('initData', () => this.initData());
+    run('_checkversion', () => this._checkversion());
+    run('updateLocalDb', () => this.updateLocalDb());
+    run('_getAllReportCustoms', () => this._getAllReportCustoms());
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this._unbindBackgroundIsolate();
+  }
+
+  // ---- tiles (the page's own data) ----
+
+  async _initData(): Promise<TileData> {
+    await new Promise((r) => setTimeout(r, 100));
+    const menu = await this._getmenu();
+    const consoles = await this._getVMAppConsole(menu);
+    return { menu, consoles };
+  }
+
+  async _getmenu(): Promise<number> {
+    this.userAppConfig = await new UserAppConfigProvider().getUserAppConfig();
+    return homeStyleOf(this.userAppConfig?.menu);
+  }
+
+  async _getVMAppConsole(style: number): Promise<Slots> {
+    let rows: AppConsole[] = [];
+    try {
+      rows = await new AppConsoleProvider().getAllAppConsole();
+    } catch (e) {
+      Helper.printLog('HomePage._getVMAppConsole', String(e));
+    }
+    return [...fillSlots(this.consoleSlots, style, rows, F.companyInfo.title)];
+  }
+
+  _getVersion(): string {
+    return deviceInfo().appVersion ?? '';
+  }
+
+  // ---- 12.104 data load ----
+
+  async loadData(): Promise<void> {
+    const user = await new AppUserProvider().getUser();
+    runInAction(() => (this.user = user));
+    await this.get(TblSystemConfig).fetchTblSystemConfig();
+    await this.get(TblUserConfig).fetchTblUserConfig();
+    await this.get(System).fetchSystemConfig();
+    await this.get(SystemDblExtended).fetchSystemDblExtended();
+    void this.get(SystemTplExtended).fetchSystemtplConfig();
+    await this.get(TblSystemExtendedConfig).fetchTblSystemExtendedConfig();
+    await this.setAutoSpareDiagCondsOffline();
+    await this.saveUserTokenFcm();
+    if (!user) return;
+    void this.locationPrompt(user);
+    if (!(await Helper.isOnline())) return;
+    await ServiceSazmaniService.getSystemDblCompliment();
+    this.get(GauranteecoProvider).setGauranteecoWithOutNotify(await GetDataFromWebService.getGauranteecoCompany());
+    const identityCode = user.identityCode;
+    if ((identityCode ?? '').startsWith('PR')) await WareService.getWebAccessPersonToPrice(identityCode!);
+    if (!(await this.helper.checkExistsTable('system'))) {
+      await TableService.getTable();
+      return;
+    }
+    if (this.netServerVersion === 0) this.netServerVersion = await TableService.getVersion();
+    const row = await this.helper.getItem('LocalAppConfig');
+    if (!row) return;
+    const local = LocalAppConfig.fromMap(row);
+    const localVersion = local.version ?? 0;
+    const chain = localVersion === 0 ? 'A' : localVersion !== this.netServerVersion ? 'B' : 'C';
+    if (identityCode == null) return;
+    const name = nameOf(user);
+    await GetDataFromWebService.getDeleteJob(identityCode, user.branchPrCode, name);
+    await this._getDataUntilEndReception(identityCode, user.branchPrCode ?? '', user.maxAjCode ?? '', name);
+    const links: Record<string, () => Promise<unknown>> = {
+      userConfigs: () => GetDataFromWebService.getWebUserConfigs(user),
+      webLookup: () => GetDataFromWebService.getListWebLookup('customeractions_actionname'),
+      orgLookup: () => ServiceSazmaniService.getListLookup(),
+      consoles: () => GetDataFromWebService.getConsolList(),
+      configs: () => this.getAllConfigs(),
+      actions: () => GetDataFromWebService.getAllCustomerActions(),
+      tats: () => BrandServiceTatsService.getBrandServiceTats(),
+      pics: () => GetDataFromWebService.getAllJobSTActionPics(),
+      staff: async () => {
+        if (identityCode.startsWith('PR')) await GetDataFromWebService.getAppPersonels(identityCode);
+      },
+    };
+    const order: Record<string, string[]> = {
+      A: ['userConfigs', 'webLookup', 'orgLookup', 'consoles', 'configs', 'actions', 'tats', 'pics', 'staff'],
+      B: ['webLookup', 'orgLookup', 'userConfigs', 'consoles', 'configs', 'actions', 'tats', 'pics', 'staff'],
+      C: ['webLookup', 'userConfigs', 'consoles', 'configs', 'actions', 'tats', 'pics', 'staff'],
+    };
+    Helper.printLog('HomePage.loadData', `refresh case ${chain}`);
+    for (const link of order[chain]) {
+      try {
+        await links[link]();
+      } catch (e) {
+        Helper.printLog(`HomePage.loadData ${link}`, String(e));
+      }
+    }
+  }
+
+  private async locationPrompt(user: AppUser): Promise<void> {
+    try {
+      if (!(await checkLocationPermission())) return;
+      if (await locationSettings().isLocationServiceEnabled()) return;
+      await locationSettings().openLocationSettings();
+      await getLocation(user.identityCode ?? '');
+    } catch (e) {
+      Helper.printLog('HomePage.locationPrompt', String(e));
+    }
+  }
+
+  // ---- 12.105 opening checks ----
+
+  async initData(): Promise<void> {
+    if (await Helper.isOnline()) {
+      const accepted = await GetDataFromWebService.checkTime(LocalDateTime.now().toIsoString());
+      if (accepted) {
+        const code = this.user?.identityCode;
+        if (code) {
+          const picture = await ServiceSazmaniService.getFileImage(code);
+          if (picture) {
+            try {
+              const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
+              if (this.user) (this.user as AppUser & { profileimage?: Uint8Array }).profileimage = bytes;
+            } catch (e) {
+              Helper.printLog('HomePage.initData', String(e));
+            }
+          }
+        }
+      } else {
+        this.screen.showClockDialog(() => this.hideProgress());
+      }
+    }
+    const config = this.get(TblSystemConfig);
+    if (config.notaccessarchivedcncode === true) {
+      const old = await this.get(AppCustomers).fetchReceptionAccessDaysArchive(config.daysaccessarchived ?? 0);
+      // one after another, so a failure leaves the rest to the next opening untouched
+      for (const job of old) {
+        const ajcode = job.appCustomer?.ajcode;
+        if (ajcode) await new AppReceptionProvider().deleteInReception(ajcode);
+      }
+    }
+  }
+
+  // ---- 12.106 configuration refresh ----
+
+  async getAllConfigs(): Promise<boolean> {
+    if (homeEnvironment.lockDuringConfigLoad()) this.lock.lockPage();
+    try {
+      const tpl = await ServiceSazmaniService.getSystemTplExtended();
+      // a failed fetch keeps the record the page had (at first an empty one)
+      if (tpl) this.systemTplExtended = tpl;
+      await ServiceSazmaniService.getSystemDblCompliment();
+      await GetDataFromWebService.getWebSystemConfigs();
+      await ServiceSazmaniService.getSystem();
+      await prepareOverflowConfig({
+        client: { getSystemExtended: () => ServiceSazmaniService.getSystemExtended(), getSystemDblExtended: () => ServiceSazmaniService.getSystemDblExtended() },
+        systemExtended: this.get(SystemExtended),
+        systemDblExtended: this.get(SystemDblExtended),
+      });
+      await ServiceSazmaniService.getSystemDblExtended();
+      const code = this.user?.identityCode;
+      await AuthService.getAccessToPrice(code ? code : '');
+      await GetDataFromWebService.getTblSetting();
+      const extended = await GetDataFromWebService.getWebSystemExtendedConfigs();
+      Helper.printLog('-------------------------', JSON.stringify(extended));
+      await this.getAutoSpareDiagEtcOnline();
+      await ServiceSazmaniService.getSystemCompliment();
+      const branch = (this.user?.branchPrCode ?? '').trim();
+      if (this.user && branch !== '') await GetDataFromWebService.getBranchConfig(branch);
+    } finally {
+      this.lock.unlockPage();
+    }
+    return true;
+  }
+
+  // ---- 12.107 rules ----
+
+  async setAutoSpareDiagCondsOffline(): Promise<void> {
+    try {
+      const list = await new AutoSpareDiagAssignCondsSql().getAllAutoSpareDiagAssignConds();
+      this.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(list);
+    } catch (e) {
+      Helper.printLog('HomePage.setAutoSpareDiagCondsOffline', String(e));
+    }
+  }
+
+  async getAutoSpareDiagEtcOnline(): Promise<void> {
+    if (!(await Helper.isOnline())) {
+      await this.setAutoSpareDiagCondsOffline();
+      return;
+    }
+    const conds = await ServiceSazmaniService.getAutoSpareDiagConds();
+    if (conds.message) Helper.printLog('getAutoSpareDiagConds Api', conds.message);
+    else {
+      const list = (conds.data ?? []) as never[];
+      this.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(list);
+      Helper.printLog('autoSpareDiagAssignConds insert', await new AutoSpareDiagAssignCondsSql().replaceAll(list));
+    }
+    const diag = await ServiceSazmaniService.getAutoDiagAssignUses();
+    if (diag.message) Helper.printLog('getAutoDiag Api', diag.message);
+    else Helper.printLog('autoDiagAssignUses insert', await autoDiagAssignUsesSql().replaceAll((diag.data ?? []) as never[]));
+    const spare = await ServiceSazmaniService.getAutoSpareAssignUses();
+    if (spare.message) Helper.printLog('autoSpareAssignUsesResponse Api', spare.message);
+    else if (spare.data) Helper.printLog('autoSpareAssignUses insert', await autoSpareAssignUsesSql().replaceAll(spare.data as never[]));
+    const etc = await ServiceSazmaniService.getAutoEtcAssignUses();
+    if (etc.message) Helper.printLog('autoEtcAssignUsesResponse Api', etc.message);
+    else if (etc.data) Helper.printLog('autoetcassignuses insert', await autoEtcAssignUsesSql().replaceAll(etc.data as never[]));
+  }
+
+  // ---- 12.108 push token, unread count, report lines, jobs ----
+
+  async saveUserTokenFcm(): Promise<void> {
+    try {
+      const token = await pushMessaging().getToken();
+      const code = this.user?.identityCode;
+      if (!code) return;
+      if (!(await Helper.isOnline())) return;
+      const body = TblWebServiceAccountsUsers.create({ pcode: code, tokenfcm: token ?? '', appversion: this._getVersion(), appos: 'Android', apposversion: '' });
+      await GetDataFromWebService.saveTokenFcm(body);
+    } catch (e) {
+      Helper.printLog('An error has happened', String(e));
+    }
+  }
+
+  async checkCountUnReadMessage(): Promise<number | null> {
+    const code = await new AppUserProvider().getIdentityCode();
+    if (!code) return null;
+    return this.get(AlarmMessageProvider).getCountUnReadMessage(code);
+  }
+
+  /** Report lines are replaced only after a download that brought lines, in one transaction; offline the old ones stay. */
+  async _getAllReportCustoms(): Promise<void> {
+    if (!(await Helper.isOnline())) return;
+    const lines = await GetDataFromWebService.getReportCustoms('');
+    if (lines.length === 0) return;
+    const store = new ReportCustomsProvider();
+    if (await store.replaceAll(lines)) Helper.printLog('HomePage._getAllReportCustoms', await store.getAllReportCustom());
+  }
+
+  /**
+   * Downloads the technician's jobs page after page. The chain ends at a
+   * page that stores no new job, at a failure, offline, or after 200 pages.
+   * True when the first page stored jobs.
+   */
+  async _getDataUntilEndReception(identityCode: string, branchPrCode: string, maxAjCode: string, name: string): Promise<boolean> {
+    if (!(await Helper.isOnline())) return false;
+    const first = await GetDataFromWebService.getDataReception(identityCode, branchPrCode, maxAjCode, name, { isFromHomePage: true });
+    if (first) {
+      void (async () => {
+        for (let page = 1; page < MAX_JOB_PAGES; page++) {
+          if (!(await Helper.isOnline())) return;
+          const max = (await new AppUserProvider().getMaxAjCode()) ?? maxAjCode;
+          if (!(await GetDataFromWebService.getDataReception(identityCode, branchPrCode, max, name, { isFromHomePage: true }))) return;
+        }
+      })().catch((e: unknown) => Helper.printLog('HomePage._getDataUntilEndReception', String(e)));
+    }
+    return first;
+  }
+
+  // ---- 12.109 local database ----
+
+  private async counters(): Promise<{ max: number; answer: MaxAndCountSqlIdResponse } | null> {
+    if (!(await Helper.isOnline())) return null;
+    const answer = await ServiceSazmaniService.getMaxAndCountSqlId();
+    const max = answer?.data?.Max;
+    return max == null ? null : { max, answer };
+  }
+
+  private async cursorRow(): Promise<LocalAppConfig> {
+    const row = await this.helper.getItem('LocalAppConfig');
+    if (!row) throw new Error('no LocalAppConfig row');
+    return LocalAppConfig.fromMap(row);
+  }
+
+  /**
+   * Cursor ahead of the server: the rebuild dialog, unless the page updates
+   * the database itself (then its reset runs instead, never both).
+   */
+  async checkLocalDbHealth(): Promise<void> {
+    try {
+      const counters = await this.counters();
+      if (!counters) return;
+      const row = await this.cursorRow();
+      if ((row.lastSqlId ?? 0) <= counters.max) return;
+      const dbl = await this.dblStore.getAllSystemDblCompliment();
+      if (dbl.enablev2odedloginupdate === true) return;
+      this.screen.showRebuildDialog();
+    } catch (e) {
+      Helper.logWarning(`An error has occured : ${String(e)}`);
+    }
+  }
+
+  async updateLocalDb(): Promise<void> {
+    const dbl = await this.dblStore.getAllSystemDblCompliment();
+    if (dbl.enablev2odedloginupdate === true) await this.checkLocalDbUpdate();
+    else await this.activeBackgroundService();
+  }
+
+  async activeBackgroundService(): Promise<void> {
+    try {
+      const service = backgroundServices().get('fetchDataInBackground');
+      const entry = homeEnvironment.fetchDataInBackground();
+      if (entry) {
+        await service.configure({ onStart: entry, autoStart: true, isForegroundMode: false });
+        await service.start();
+      }
+      await new AppUserProvider().backgroudServiceStatus(true);
+    } catch (e) {
+      Helper.printLog('HomePage.activeBackgroundService', String(e));
+    }
+  }
+
+  async checkLocalDbUpdate({ fromRefreshButton = false, isForce = false }: { fromRefreshButton?: boolean; isForce?: boolean } = {}): Promise<void> {
+    void fromRefreshButton;
+    try {
+      const counters = await this.counters();
+      if (!counters) return;
+      const row = await this.cursorRow();
+      const step = replicationStep(row.lastSqlId ?? 0, counters.max, isForce);
+      if (step === 'reset') await this.resetLocalDb();
+      else if (step === 'quiet') this.updateLocalDbInBack(this.netServerVersion);
+      else if (step === 'dialog') await this.screen.showUpdateDbDialog(() => this.updateLocalDbOperation(this.netServerVersion, counters.answer));
+    } catch (e) {
+      this.screen.toastError(String(e instanceof Error ? e.message : e), 'در بهروز رسانی پایگاه داده خطایی رخ داده است.');
+    }
+  }
+
+  async resetLocalDb(): Promise<void> {
+    await this.helper.deleteExistTables();
+    const row = await this.cursorRow();
+    await this.cursors.insert(LocalAppConfig.create({ sql_Lac_Id: row.sql_Lac_Id, version: row.version, lastSqlId: 0, lastEditDateTime: '', extraLastSqlId: 0 }));
+    await this.checkLocalDbUpdate({ isForce: true });
+  }
+
+  updateLocalDbInBack(version: number): void {
+    try {
+      void getDataSazmaniUntilEnd(version).catch((e: unknown) => Helper.printLog('HomePage.updateLocalDbInBack', String(e)));
+    } catch (e) {
+      this.screen.toastError(String(e), 'خطا در بهروز رسانی پایگاه داده');
+    }
+  }
+
+  /** The dialog's button: pages until nothing more, the percentage after each. Returns true when the dialog may close. */
+  async updateLocalDbOperation(version: number, fetchCountModel: MaxAndCountSqlIdResponse): Promise<boolean> {
+    if (!(await Helper.isOnline())) {
+      this.screen.toastError('عدم ارتباط با سرور ،از اتصال  به اینترنت مطمئن شوید.', 'توجه!');
+      return false;
+    }
+    const loading = this.get(UpdateLocalDbProvider);
+    const progress = this.get(ProgressGetDataProvider);
+    loading.setIsLoading(true);
+    try {
+      for (;;) {
+        const row = await this.cursorRow();
+        const start = row.lastSqlId ?? 0;
+        const brought = await TableService.getData(start, version);
+        progress.changeCurrentStepforUpdateDatabase(start, fetchCountModel);
+        if (!brought) break;
+      }
+      const after = await this.cursorRow();
+      progress.changeCurrentStepforUpdateDatabase(after.lastSqlId ?? 0, fetchCountModel);
+      loading.setIsLoading(false);
+      return true;
+    } catch (e) {
+      Helper.printLog('HomePage.updateLocalDbOperation', String(e));
+      this.screen.toastError('در بروزرسانی پایگاه داده خطایی رخ داده است ! مجدداً تلاش نمایید.', 'توجه!');
+      loading.setIsLoading(false);
+      return false;
+    }
+  }
+
+  async updateLastSqlId(): Promise<void> {
+    try {
+      if (!(await Helper.isOnline())) return;
+      const row = await this.helper.getItem('LocalAppConfig');
+      const cursor = row ? (LocalAppConfig.fromMap(row).lastSqlId ?? 0) : 0;
+      const code = this.user?.identityCode ?? '';
+      const answer = await GetDataFromWebService.updateLastAppDataAccessLogByPCode(code, cursor);
+      if (answer.isSuccess === true) Helper.logWarning(`✔️✔️✔️lastSqlId Has  already Updated  *** data: cPCode: ${code}  last sql id:${cursor}✔️✔️✔️`);
+      else Helper.logWarning('❌❌❌lastSqlId Has Not Updated yet❌❌❌');
+    } catch (e) {
+      Helper.logWarning(`An error has happened ! ${String(e)}`);
+    }
+  }
+
+  // ---- 12.110 version ----
+
+  async _checkversion(): Promise<void> {
+    this._bindBackgroundIsolate();
+    if (!(await Helper.isOnline())) return;
+    const code = F.companyInfo.companyCode;
+    const answer = await GetDataFromWebService.newGetVersionByID(code == null ? '' : String(code), this._getVersion());
+    if (answer.hasUpdate !== true) return;
+    this.screen.showVersionDialog(answer.requiredUpdate === true, {
+      onBrowser: async () => {
+        const address = packageAddress();
+        if (await this.screen.urls.canLaunch(address)) await this.screen.urls.launch(address);
+      },
+      onDownload: () => this._requestDownload(),
+    });
+  }
+
+  async _requestDownload(): Promise<void> {
+    this.showProgress(0);
+    const taskId = await downloadManager().enqueue({
+      url: packageAddress(),
+      headers: { auth: buildSettings.updateDownloadAuth },
+      fileName: 'b2btavirelon.apk',
+      savedDir: 'Download',
+    });
+    if (taskId === null) this.failDownload();
+  }
+
+  private failDownload(): void {
+    this.hideProgress();
+    this.screen.toastError(CANNOT_OPEN, 'توجه');
+  }
+
+  private showProgress(percent: number): void {
+    this.progressShown = true;
+    this.screen.showProgress(percent);
+  }
+
+  hideProgress(): void {
+    if (!this.progressShown) return;
+    this.progressShown = false;
+    this.screen.hideProgress();
+  }
+
+  _bindBackgroundIsolate(): void {
+    downloadManager().registerPort(PORT_NAME, (update) => void this.onDownloadUpdate(update));
+  }
+
+  _unbindBackgroundIsolate(): void {
+    try {
+      downloadManager().removePort(PORT_NAME);
+    } catch {
+      // the platform is gone with the page (tests)
+    }
+  }
+
+  private async onDownloadUpdate(update: DownloadUpdate): Promise<void> {
+    Helper.printLog('HomePage', `Background Isolate Callback: task (${update.taskId}) is in status (${update.status}) and process (${update.progress})`);
+    if (this.mounted && this.progressShown) this.screen.showProgress(update.progress);
+    if (update.status === 'failed') {
+      this.failDownload();
+      return;
+    }
+    if (update.status !== 'complete' || update.progress !== 100) return;
+    this.hideProgress();
+    await new Promise((r) => setTimeout(r, homeEnvironment.installDelayMs()));
+    if (!(await this._openDownloadedFile(update.taskId))) this.screen.toastError(CANNOT_OPEN, 'توجه');
+  }
+
+  /** Verifies the package against the digest published beside it, then hands it to the installer. */
+  async _openDownloadedFile(taskId: string): Promise<boolean> {
+    try {
+      const file = await downloadManager().file(taskId);
+      if (!file) return false;
+      const digest = await homeEnvironment.fetchText(`${F.companyInfo.siteUrl}${PACKAGE_PATH}.sha256`, { auth: buildSettings.updateDownloadAuth });
+      if (digest === null) return false;
+      const [sha256 = '', appId = ''] = digest.trim().split(/\s+/);
+      const outcome = await installer().install({ file, appId, expectedSha256: sha256, fileName: 'b2btavirelon.apk' });
+      return outcome === 'installed';
+    } catch (e) {
+      Helper.printLog('HomePage._openDownloadedFile', String(e));
+      return false;
+    }
+  }
+
+  // ---- 12.111 background warning, offline jobs ----
+
+  async checkBackgroundServiceHealthy(): Promise<void> {
+    try {
+      const health = await new BackgroundServiceLogProvider(this.dblStore).isServiceHealthy();
+      if (!health.isHealthy) this.screen.showBackgroundWarning(health.days);
+    } catch (e) {
+      Helper.printLog('An Error Has Found in checkBackgroundServiceHealthy : ', `${String(e)} `);
+    }
+  }
+
+  /**
+   * Before the job list opens: the connection test first, then the symptom
+   * links (with a time limit) and the reminder of offline-archived jobs.
+   */
+  async checkOfflineActions(onContinue: () => void): Promise<void> {
+    try {
+      if (!(await Helper.isOnline())) {
+        onContinue();
+        return;
+      }
+      const limit = <T,>(work: Promise<T>) => Promise.race([work, new Promise<void>((r) => setTimeout(r, 15_000))]);
+      await limit(GetDataFromWebService.getSympthomDiagLink());
+      await limit(GetDataFromWebService.getSympthomWareLink());
+      this.screen.openLoading();
+      let dbl;
+      try {
+        dbl = await ServiceSazmaniService.getSystemDblCompliment();
+      } finally {
+        this.screen.closeLoading();
+      }
+      if (dbl?.enablev2odedmanfiletransfer !== true) {
+        onContinue();
+        return;
+      }
+      const rows = await this.helper.getAllItem({ tableName: 'AppCustomer', distinct: false, where: 'archiveapp=1 AND voided=0 AND archive=0', order: 'ajcode DESC', limit: 0 });
+      const jobs = (rows ?? []).map((r) => AppCustomer.fromMapDb(r));
+      if (jobs.length === 0) {
+        onContinue();
+        return;
+      }
+      await this.screen.showOfflineReminder(jobs, onContinue);
+    } catch (e) {
+      Helper.printLog('An error has happened in home_page', 'method : checkOfflineActions() ');
+      Helper.printLog('HomePage.checkOfflineActions', String(e));
+      onContinue();
+    }
+  }
+}

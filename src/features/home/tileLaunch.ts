@@ -1,0 +1,226 @@
+// A tap on a home tile: refuse user kinds that may not use the console, test
+// the connection, ask the web portal for access, prepare what the console's
+// page expects and open it. Pages that come with later features open as the
+// shared "not built yet" page naming the tile.
+import type { ReactNode } from 'react';
+import { Helper } from '../../lib/Helper';
+import { backgroundServices } from '../../platform/backgroundService';
+import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { AppCustomers } from '../../state/job/AppCustomers';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
+import { AppUserProvider } from '../../stores/AppUserProvider';
+import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
+import { SystemComplimentProvider } from '../../stores/config/SystemComplimentProvider';
+import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
+import { SystemProvider } from '../../stores/config/SystemProvider';
+import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
+import { appPage } from '../../ui/navigation/appPages';
+import { NotificationManager } from '../../ui/permissions/NotificationManager';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import type { HomePageState } from './HomePageState';
+import { accessPrCode, isPC, isPCWithBranch, isPR, refusalText, tileTitle, type ViewModelAppConsole } from './homeSlots';
+
+export const NO_INTERNET = 'عدم اتصال به اینترنت';
+export const NO_SERVER = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
+const TITLE = 'توجه';
+
+/** What a launch needs of its page besides the page state. */
+export interface LaunchPage {
+  context: ScreenContext;
+  loading: LoadingDilogBox;
+  showMandatoryNews(html: string): void;
+  openPortalDialog(): void;
+}
+
+class Stop extends Error {}
+
+export class TileLauncher {
+  constructor(
+    private readonly state: HomePageState,
+    private readonly page: LaunchPage,
+  ) {}
+
+  private error(message: string): never {
+    FlushbarHelper.createError(this.page.context, message, { title: TITLE });
+    throw new Stop();
+  }
+
+  private open(content: ReactNode): void {
+    Helper.navigation(this.page.context, content);
+  }
+
+  private later(title: string): void {
+    this.open(appPage('notBuiltYet')(title));
+  }
+
+  private openLoading(): void {
+    this.page.loading.openLoadingDilog({ context: this.page.context });
+  }
+
+  private closeLoading(): void {
+    this.page.loading.closeLoadingDilog({ context: this.page.context });
+  }
+
+  private async online(offlineText: string): Promise<void> {
+    if (!(await Helper.isOnline())) {
+      this.closeLoading();
+      this.error(offlineText);
+    }
+  }
+
+  /** The web portal's verdict; a failed check is a refusal, and so is "no access" without a text. */
+  private async access(consoleName: string, caption: string | null | undefined): Promise<void> {
+    const answer = await GetDataFromWebService.hasAccessConsoleForEachUser(consoleName, accessPrCode(this.state.user));
+    const warning = (answer.warningMessage ?? '').trim();
+    if (warning !== '') {
+      this.closeLoading();
+      this.error(warning);
+    }
+    if (answer.hasAcces !== true) {
+      this.closeLoading();
+      this.error(refusalText(caption));
+    }
+  }
+
+  /** One launch at a time: a tap while one runs is ignored; the loading dialog always closes. */
+  async launch(tile: ViewModelAppConsole | null, slot: number): Promise<void> {
+    if (!tile || this.state.launching) return;
+    this.state.launching = true;
+    try {
+      await this.dispatch(tile, slot);
+    } catch (e) {
+      if (!(e instanceof Stop)) Helper.printLog('HomePage.launch', String(e));
+    } finally {
+      this.closeLoading();
+      this.state.launching = false;
+    }
+  }
+
+  private async dispatch(tile: ViewModelAppConsole, slot: number): Promise<void> {
+    const console = tile.appConsole;
+    const caption = console.caption;
+    const title = tileTitle(tile);
+    const user = this.state.user;
+    switch (console.consoleName) {
+      case 'V2ODedReceptionCenter':
+        return this.jobList(title);
+      case 'V2ODedAccount': {
+        if (isPCWithBranch(user)) this.error(refusalText(caption));
+        this.openLoading();
+        await this.online(NO_INTERNET);
+        await this.access('V2ODedAccount', caption);
+        this.closeLoading();
+        this.state.defaultAcCode = await new SystemComplimentProvider().getDefaultAcCode();
+        return this.later(title);
+      }
+      case 'V2ODedWL': {
+        const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
+        void dbl;
+        if (isPR(user)) void this.state.get(TblWebAccessPersonToPrice).fetchTblWebAccessPersonToPrice(user!.identityCode!);
+        const config = this.state.get(TblSystemConfig);
+        const allowed = isPR(user) || (config.v2odedwlnotechorder === false && isPCWithBranch(user));
+        if (!allowed) this.error(refusalText(caption));
+        this.openLoading();
+        await this.online(NO_INTERNET);
+        await this.access('V2ODedWL', caption);
+        this.closeLoading();
+        return this.later(slot === 1 ? title : title.trim());
+      }
+      case 'Setting':
+        return this.later(title);
+      case 'News':
+        return this.later('اخبار');
+      case 'About':
+        return this.open(appPage('about')());
+      case 'V2ODedServiceHistory': {
+        if (isPCWithBranch(user)) this.error(refusalText(caption));
+        this.openLoading();
+        let code = user?.identityCode ?? '';
+        if (isPC(user)) {
+          code = await new ServiceKindProvider().getByName(user?.accountName ?? '');
+          if (code === '' && (await Helper.isOnline())) code = await ServiceSazmaniService.getSkCode(user?.accountName ?? '');
+        }
+        if (!code) return this.closeLoading();
+        await this.access('V2ODedServiceHistory', caption);
+        this.closeLoading();
+        return this.later(title);
+      }
+      case 'V2ODedGaurantee':
+      case 'V2ODedDownloadCenter': {
+        this.openLoading();
+        await this.online(NO_INTERNET);
+        await this.access(console.consoleName, caption);
+        this.closeLoading();
+        return this.later(title);
+      }
+      case 'V2ODedCargo': {
+        if (isPC(user) && (user?.branchPrCode ?? '') === '') this.error(refusalText(caption));
+        this.openLoading();
+        await this.online(NO_SERVER);
+        await this.access('V2ODedCargo', caption);
+        this.closeLoading();
+        return this.later(title);
+      }
+      case 'B2BHelpDesk': {
+        const desk = await new AppUserProvider().getUserByTokenForHelpDesk();
+        if (!desk || (desk.identityCode ?? '').trim() === '') this.error('عدم شناسایی کاربر');
+        this.openLoading();
+        await this.online(NO_SERVER);
+        this.closeLoading();
+        return this.later(title);
+      }
+      default:
+        this.page.openPortalDialog();
+    }
+  }
+
+  private async jobList(title: string): Promise<void> {
+    const state = this.state;
+    const service = backgroundServices().get('fetchDataInBackground');
+    if (await service.isRunning()) service.invoke('stopService');
+    const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
+    this.openLoading();
+    const customers = state.get(AppCustomers);
+    await customers.fetchReceptionPoint();
+    await state.updateLastSqlId();
+    const count = await customers.receptionsCountHandler();
+    customers.setFilterCondition('');
+    const system = await new SystemProvider().getByID(1);
+    const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
+    const identityCode = state.user?.identityCode ?? '';
+    if (identityCode.trim().startsWith('PR')) {
+      const news = await GetDataFromWebService.checkMandatoryNews(identityCode);
+      if ((news.message ?? '').trim() !== '') {
+        this.closeLoading();
+        this.error(news.message!.trim());
+      }
+      if ((news.data ?? '').trim() !== '') {
+        this.closeLoading();
+        this.page.showMandatoryNews(news.data!);
+        return;
+      }
+    }
+    this.closeLoading();
+    if (!(await NotificationManager.checkPermission())) {
+      await NotificationManager.showPermissionBox(this.page.context);
+      return;
+    }
+    // What the job list page will be given, kept for the page that comes with the job list.
+    const inputs = {
+      appUser: state.user,
+      systemDblCompliment: dbl,
+      gExpDateEnabled: system?.nogexpdate !== true,
+      title,
+      vehicleService: access.vehicleservice,
+      openReceptionsCount: count,
+      serviceDraftsAccess: access.servicedraftsaccess,
+      salesDomainStatusUpdate: state.systemTplExtended.enablesalesdomainstatusupdate === true,
+      transferCaFromWeb: dbl.transfercafromwebtov2oded === true,
+    };
+    Helper.printLog('HomePage.jobList', JSON.stringify({ ...inputs, appUser: inputs.appUser?.identityCode }));
+    await state.checkOfflineActions(() => this.later(title));
+  }
+}

@@ -1,0 +1,80 @@
+// The four automatic-assignment rule tables: the conditions and the labour,
+// spare and extra-charge rows listed under a rule code. The home page
+// replaces a table as a whole after a download; the job editor's rule engine
+// reads them.
+import { DbHelper } from '../../db/owner/DbHelper';
+import { DbProvider } from '../../db/owner/DbProvider';
+import { quoteIdentifier, type Statement } from '../../db/Database';
+import { Helper } from '../../lib/Helper';
+import {
+  AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds,
+} from '../../models/org/AutoAssignRules';
+import type { DbRow } from '../../models/record';
+import { errorText, insertStatement } from '../rowStatements';
+
+interface RuleCodec<R> {
+  toMap(row: R): DbRow;
+  fromJsonDB(row: unknown): R;
+}
+
+export class AutoAssignRuleStore<R> {
+  constructor(readonly tableName: string, private readonly codec: RuleCodec<R>) {}
+
+  /** One transaction: all statements or none; false (logged) on failure. */
+  private async run(method: string, statements: Statement[]): Promise<boolean> {
+    try {
+      const db = await DbProvider.instance().db;
+      await db.batch(statements, { onError: 'rollback' });
+      return true;
+    } catch (e) {
+      Helper.printLog(`${this.tableName}.${method}`, errorText(e));
+      return false;
+    }
+  }
+
+  private deleteStatement() {
+    return { sql: `DELETE FROM ${quoteIdentifier(this.tableName)}` };
+  }
+
+  private inserts(rows: readonly R[]) {
+    return rows.map((row) => insertStatement(this.tableName, this.codec.toMap(row)));
+  }
+
+  /** True when the table is empty afterwards. */
+  deleteAll(): Promise<boolean> {
+    return this.run('deleteAll', [this.deleteStatement()]);
+  }
+
+  /** One batch: all rows or none. */
+  insert(rows: readonly R[]): Promise<boolean> {
+    return this.run('insert', this.inserts(rows));
+  }
+
+  /**
+   * The table's rows become `rows` in one transaction; a failing insert
+   * rolls the delete back, so the old rules stay. True on success.
+   */
+  replaceAll(rows: readonly R[]): Promise<boolean> {
+    return this.run('replaceAll', [this.deleteStatement(), ...this.inserts(rows)]);
+  }
+
+  async getAll(where?: string): Promise<R[]> {
+    const rows = await new DbHelper().getAllItem({ tableName: this.tableName, distinct: false, where: where ?? null, order: 'rowid ASC', limit: 0 });
+    return (rows ?? []).map((row) => this.codec.fromJsonDB(row));
+  }
+}
+
+export class AutoSpareDiagAssignCondsSql extends AutoAssignRuleStore<AutoSpareDiagAssignConds> {
+  constructor() {
+    super('autoSpareDiagAssignConds', AutoSpareDiagAssignConds);
+  }
+
+  /** The active conditions, in stored order. */
+  getAllAutoSpareDiagAssignConds(): Promise<AutoSpareDiagAssignConds[]> {
+    return this.getAll('active = 1');
+  }
+}
+
+export const autoDiagAssignUsesSql = () => new AutoAssignRuleStore<AutoDiagAssignUses>('autoDiagAssignUses', AutoDiagAssignUses);
+export const autoSpareAssignUsesSql = () => new AutoAssignRuleStore<AutoSpareAssignUses>('autoSpareAssignUses', AutoSpareAssignUses);
+export const autoEtcAssignUsesSql = () => new AutoAssignRuleStore<AutoEtcAssignUsesData>('autoetcassignuses', AutoEtcAssignUsesData);
