@@ -125,15 +125,14 @@ test.describe('offline start', () => {
   });
 });
 
-test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job', async ({ page }, testInfo) => {
+test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job (an unknown one says so)', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
   await page.goto(`${APP}&notification=IX00000042`);
   await expect(page.getByTestId('ticket-code')).toHaveText('IX۰۰۰۰۰۰۴۲');
   await checkScreen(page, testInfo, { name: 'ticket placeholder', main: page.getByTestId('ticket-code') });
   await page.goto(`${APP}&notification=CN00000007`);
-  await expect(page.getByTestId('job-code')).toHaveText('CN۰۰۰۰۰۰۰۷');
-  await checkScreen(page, testInfo, { name: 'job placeholder', main: page.getByTestId('job-code') });
+  await toast(page, 'پذیرشی که اقدام برای آن ارسال شده است، یافت نشد.');
 });
 
 test('the dark theme follows the settings row', async ({ page }) => {

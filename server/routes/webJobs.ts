@@ -274,5 +274,36 @@ export const webJobs: RouteModule = {
       const kind = q(req, 'FactorServiceType') || 'Factor';
       return bare(`UploadedFiles/Reports/${kind}_${row.wccode}.pdf`);
     });
+
+    // The report file itself, on the company's web address: a one-page PDF naming the job.
+    routers.site.get('/UploadedFiles/Reports/:file', (req) => {
+      const match = /^(PishFactor|Factor)_(WC\d+)\.pdf$/.exec(req.params.file ?? '');
+      const row = match ? job(db, match[2]) : undefined;
+      if (!match || !row) return empty(404);
+      return { body: reportPdf(`${match[1]} ${row.wccode} ${row.cncode}`), contentType: 'application/pdf' };
+    }, { public: true });
   },
 };
+
+/** A minimal valid one-page PDF whose page shows the text (Latin letters and digits only). */
+export function reportPdf(text: string): Buffer {
+  const safe = text.replace(/[^A-Za-z0-9 _-]/g, '');
+  const stream = `BT /F1 18 Tf 40 760 Td (${safe}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}

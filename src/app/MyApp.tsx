@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { F } from '../config/F';
-import { StateRegistry } from '../state/registry';
+import { StateRegistry, setAppRegistry } from '../state/registry';
 import { RegistryProvider, useRegistry } from '../state/RegistryContext';
 import { ThemeHolder } from '../ui/theme/ThemeHolder';
 import { ThemeHolderContext } from '../ui/theme/ThemeHolderContext';
@@ -29,7 +29,12 @@ export interface MyAppProps {
  * holder, then the shell with its one route "/".
  */
 export function MyApp({ startTheme, registry: givenRegistry, pageStack: givenStack }: MyAppProps) {
-  const [registry] = useState(() => givenRegistry ?? appRegistry());
+  const [registry] = useState(() => {
+    const made = givenRegistry ?? makeAppRegistry();
+    // Work outside a screen (a notification opening a job) finds the root's registry.
+    setAppRegistry(made);
+    return made;
+  });
   const [themeHolder] = useState(() => new ThemeHolder(startTheme));
   const stack = givenStack ?? appPageStack;
   return (
@@ -46,7 +51,7 @@ export function MyApp({ startTheme, registry: givenRegistry, pageStack: givenSta
  * their records, which the first page does not need: they load once the
  * first page is up, or sooner when a page looks one up.
  */
-function appRegistry(): StateRegistry {
+function makeAppRegistry(): StateRegistry {
   return new StateRegistry().registerLater(() => import('./registrations').then((m) => m.registerAppState));
 }
 

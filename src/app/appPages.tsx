@@ -1,11 +1,13 @@
 // The pages each feature opens of another, installed once at start. Every
 // page is loaded on first use, so the first load of the app stays small.
-// The ticket page and the job editor are placeholders until their
-// features are built.
+// The ticket page is a placeholder until its feature is built.
 import { lazy, Suspense } from 'react';
 import { Helper } from '../lib/Helper';
 import { installNotificationRoutes } from '../services/notifications/localNotifications';
 import { AppUserProvider } from '../stores/AppUserProvider';
+import type { EditorInputs } from '../features/job/editorInputs';
+import type { ScreenContext } from '../ui/dialogs/ScreenContext';
+import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { homeEnvironment } from '../features/home/homeEnvironment';
 import { fetchDataInBackground } from './backgroundEntries';
@@ -17,8 +19,13 @@ const ShowExpireAlertWidget = lazy(() => import('../features/password/ShowExpire
 const AboutPage = lazy(() => import('../features/about/AboutPage'));
 const HomePage = lazy(() => import('../features/home/HomePage'));
 const TicketPlaceholderPage = lazy(() => import('../features/placeholders/TicketPlaceholderPage'));
-const JobPlaceholderPage = lazy(() => import('../features/placeholders/JobPlaceholderPage'));
+const ReceptionItem = lazy(() => import('../features/job/ReceptionItem'));
 const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetPage'));
+
+/** Pushes the job editor for the open job. */
+export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
+  Helper.navigation(context, <ReceptionItem inputs={inputs} />);
+}
 
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
@@ -32,8 +39,11 @@ export const startupPages: AppPages = {
     </Suspense>
   ),
   detailTicket: (_appUser, ixCode, fromNotification) => <TicketPlaceholderPage ixCode={ixCode} fromNotification={fromNotification} />,
-  // The job editor shows the job itself, over the current page.
-  openReception: async (cncode, context) => Helper.navigation(context, <JobPlaceholderPage cncode={cncode} />),
+  // A notified job opens over home; the splash keeps the pages it has, a tap while running starts over.
+  openReception: async (cncode, context, keepOpenPages) => {
+    const { ActionsBeforeOpenReception } = await import('../features/job/openJob');
+    await ActionsBeforeOpenReception.process(appRegistry(), cncode, context, keepOpenPages, openEditor);
+  },
   notBuiltYet: (feature) => <NotBuiltYetPage feature={feature} />,
 };
 

@@ -113,6 +113,7 @@ export async function main(deps: StartDependencies): Promise<void> {
       void import('../ui/dialogs/uiTestHooks').then((m) => exposeTestHooks(m.uiTestHooks()));
       void import('../ui/testing/sharedPartsTestHooks').then((m) => exposeTestHooks(m.sharedPartsTestHooks()));
       void import('./replicationTestHooks').then((m) => m.exposeReplicationTestHooks());
+      void import('./jobTestHooks').then((m) => m.exposeJobTestHooks());
     }
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.

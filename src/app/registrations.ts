@@ -11,6 +11,14 @@ import { AppCustomerExtendedState } from '../state/job/AppCustomerExtendedState'
 import { AppCustomerSpareState } from '../state/job/AppCustomerSpareState';
 import { AppSympthomUsesState } from '../state/job/AppSympthomUsesState';
 import { VmAppCustomerState } from '../state/job/VmAppCustomerState';
+import { AppCustomerAction } from '../state/job/AppCustomerAction';
+import { CustomerReception } from '../state/job/CustomerReception';
+import { ListArchive } from '../state/job/ListArchive';
+import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../state/job/jobLines';
+import {
+  ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SalesDomainProvider,
+  SendSignatureButtonProvider, TabPackageInfoProvider, WebPackageInfoModelState,
+} from '../state/job/openJobHolders';
 import { System } from '../state/config/System';
 import { SystemDblExtended } from '../state/config/SystemDblExtended';
 import { SystemExtended } from '../state/config/SystemExtended';
@@ -60,5 +68,20 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
+  // the open job in the editor
+  registry.register(CustomerReception, () => new CustomerReception());
+  registry.register(AppCustomerAction, () => new AppCustomerAction());
+  registry.register(AppCustomerParaDiag, () => new AppCustomerParaDiag());
+  registry.register(AppCustomerSpares, () => new AppCustomerSpares());
+  registry.register(AppSympthoms, () => new AppSympthoms());
+  registry.register(AppCustomerNotConfirmedUses, () => new AppCustomerNotConfirmedUses());
+  registry.register(ListAppCustomerImageProvider, () => new ListAppCustomerImageProvider());
+  registry.register(SalesDomainProvider, () => new SalesDomainProvider());
+  registry.register(ActionKindProvider, () => new ActionKindProvider());
+  registry.register(WebPackageInfoModelState, () => new WebPackageInfoModelState());
+  registry.register(TabPackageInfoProvider, () => new TabPackageInfoProvider());
+  registry.register(CheckBoxSignatureProvider, () => new CheckBoxSignatureProvider());
+  registry.register(SendSignatureButtonProvider, () => new SendSignatureButtonProvider());
+  registry.register(ListArchive, () => new ListArchive());
   return registry;
 }

@@ -40,7 +40,7 @@ const NATIONAL_CODE_KINDS: Record<number, { label: string; length: number; check
 };
 const OTHER_NATIONAL_CODE_KIND = { label: 'کد ملی', length: 10, checksum: false };
 
-function base64OfBytes(bytes: Uint8Array): string {
+export function base64OfBytes(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);

@@ -93,3 +93,15 @@ export class StateRegistry {
     return this.order;
   }
 }
+
+let shared: StateRegistry | null = null;
+
+/** The root's registry, for work that runs outside a screen (a notification opening a job). */
+export function setAppRegistry(registry: StateRegistry): void {
+  shared = registry;
+}
+
+export function appRegistry(): StateRegistry {
+  if (!shared) throw new Error('The app-wide registry is not made yet');
+  return shared;
+}

@@ -23,8 +23,8 @@ export interface AppPages {
   expireAlert(props: ExpireAlertProps): ReactNode;
   /** A help-desk ticket's page for the user. */
   detailTicket(appUser: AppUser | null, ixCode: string, fromNotification: boolean): ReactNode;
-  /** Opens the job with that CN code in the job editor (the operation shows it itself). */
-  openReception(cncode: string, context: ScreenContext, fromNotification: boolean): Promise<void>;
+  /** Opens the job with that CN code in the job editor over home; `keepOpenPages` keeps the pages open below. */
+  openReception(cncode: string, context: ScreenContext, keepOpenPages: boolean): Promise<void>;
   /** The page of a place whose screen comes later, naming the feature (Persian caption). */
   notBuiltYet(feature: string): ReactNode;
 }

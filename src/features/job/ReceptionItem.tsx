@@ -1,0 +1,246 @@
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBar, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import AccountBoxIcon from '@mui/icons-material/AccountBox';
+import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import BookIcon from '@mui/icons-material/Book';
+import BuildIcon from '@mui/icons-material/Build';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ChatIcon from '@mui/icons-material/Chat';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import ErrorIcon from '@mui/icons-material/Error';
+import InfoIcon from '@mui/icons-material/Info';
+import LocalPharmacyIcon from '@mui/icons-material/LocalPharmacy';
+import MenuIcon from '@mui/icons-material/Menu';
+import PrintIcon from '@mui/icons-material/Print';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import SaveIcon from '@mui/icons-material/Save';
+import ShareIcon from '@mui/icons-material/Share';
+import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
+import { Helper } from '../../lib/Helper';
+import { useRegistry } from '../../state/RegistryContext';
+import { CustomerReception } from '../../state/job/CustomerReception';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
+import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
+import { SpinningDots } from '../../ui/loading/SpinningDots';
+import { appPage } from '../../ui/navigation/appPages';
+import { Style } from '../../ui/style/Style';
+import type { EditorInputs } from './editorInputs';
+import { editorTitle, menuEnabling, type TabId } from './editorRules';
+import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
+import { fetchPdf } from './fetchPdf';
+
+const TAB_ICONS: Record<TabId, ReactElement> = {
+  reception: <AccountBoxIcon />,
+  service: <LocalPharmacyIcon />,
+  packageInfo: <BookIcon />,
+  sympthom: <ErrorIcon />,
+  diag: <BuildIcon />,
+  ware: <AddShoppingCartIcon />,
+  actions: <ChatIcon />,
+  factor: <ReceiptIcon />,
+  pictures: <CameraAltIcon />,
+  signature: <VerifiedUserIcon />,
+};
+
+export const EXIT_TITLE = 'خروج';
+export const EXIT_TEXT = 'آیا از خروج از پذیرش مربوطه اطمینان دارید؟';
+export const PACKAGE_INFO_REFUSED = 'در صورتیکه نوع محصول در رسته پکیج باشد، لبه اطلاعات تکمیلی فعال میگردد.';
+export const WITHOUT_SPARE = 'براي اين پذيرش، سفارش گذاری قطعه انجام داده اید اما  قطعه ای مصرف نکرده اید، با اين وجود بايگاني را تاييد ميکنيد؟';
+
+const PRIMARY_BUTTON = { bgcolor: 'primary.main', color: '#fff', '& .MuiSvgIcon-root': { color: '#fff' } };
+
+/** The editor's progress dialog: modal, and neither a tap outside nor the back key closes it while the work runs. */
+function ProgressDialog() {
+  return (
+    <Dialog open onClose={() => {}} data-testid="editor-progress" slotProps={{ paper: { 'aria-label': WAIT_TEXT.trim(), sx: { p: 3, display: 'flex', flexDirection: 'row', gap: 2, alignItems: 'center' } } }}>
+      <SpinningDots size={32} color="#1565c0" />
+      <Typography sx={Style.styleTextBlack(24, 500)}>{WAIT_TEXT}</Typography>
+    </Dialog>
+  );
+}
+
+function WarningDialog({ message }: { message: string }) {
+  const close = useCloseDialog();
+  return (
+    <Dialog open dir="rtl" onClose={() => close(false)} data-testid="sales-domain-warning" slotProps={{ paper: { 'aria-label': 'توجه', sx: { borderRadius: '15px', p: '20px', m: '20px' } } }}>
+      <Typography sx={{ ...Style.styleTextBlack(24, 700), whiteSpace: 'pre-line' }}>{message}</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        <Button variant="contained" sx={PRIMARY_BUTTON} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
+      </Box>
+    </Dialog>
+  );
+}
+
+/** A card with the information icon, a text and its buttons; neither a tap outside nor the back key closes it. */
+function InfoCard({ testId, label, accent, text, children }: { testId: string; label: string; accent: boolean; text: string; children: ReactNode }) {
+  return (
+    <Dialog open dir="rtl" onClose={() => {}} data-testid={testId} slotProps={{ paper: { 'aria-label': label, sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
+      <InfoIcon color={accent ? 'secondary' : 'primary'} sx={{ fontSize: 48 }} />
+      <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'center' }}>{text}</Typography>
+      {children}
+    </Dialog>
+  );
+}
+
+function WithoutSpareDialog() {
+  const close = useCloseDialog();
+  const dark = { color: '#000', '& .MuiSvgIcon-root': { color: '#000' } };
+  return (
+    <InfoCard testId="without-spare" label="بایگانی" accent text={WITHOUT_SPARE}>
+      <Button fullWidth variant="contained" sx={{ bgcolor: 'secondary.main', ...dark }} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
+      <Button fullWidth variant="outlined" color="secondary" sx={dark} startIcon={<CloseIcon />} onClick={() => close(false)}>انصراف</Button>
+    </InfoCard>
+  );
+}
+
+function PackageInfoDialog() {
+  const close = useCloseDialog();
+  return (
+    <InfoCard testId="package-info-refused" label="اطلاعات تکمیلی" accent={false} text={PACKAGE_INFO_REFUSED}>
+      <Button variant="contained" sx={PRIMARY_BUTTON} onClick={() => close()}>متوجه شدم</Button>
+    </InfoCard>
+  );
+}
+
+/** The page-side half of the editor's roads, on the page's own stack entry. */
+function makeView(context: ScreenContext, closeMenu: () => void): EditorView {
+  const stack = stackOf(context);
+  let progress: number | null = null;
+  const loading = new LoadingDilogBox();
+  return {
+    showProgress() {
+      if (progress !== null) return;
+      void stack.showDialog(() => <ProgressDialog />, { refusesBack: true });
+      progress = stack.top!.id;
+    },
+    hideProgress() {
+      if (progress === null) return;
+      stack.remove(progress);
+      progress = null;
+    },
+    closeMenu,
+    closePage() {
+      if (context.entry) stack.remove(context.entry.id);
+    },
+    replaceByHome() {
+      void stack.replaceAll(() => Helper.prepareScreen(appPage('home')()));
+    },
+    confirmWarning: async (message) => (await stack.showDialog<boolean>(() => <WarningDialog message={message} />)) === true,
+    confirmWithoutSpare: async () => (await stack.showDialog<boolean>(() => <WithoutSpareDialog />, { refusesBack: true })) === true,
+    showPackageInfoRefused: async () => void (await stack.showDialog(() => <PackageInfoDialog />)),
+    showLoading: () => loading.openLoadingDilog({ context }),
+    hideLoading: () => loading.closeLoadingDilog({ context }),
+    launchUrl: async (url) => window.open(url, '_blank', 'noopener') !== null,
+  };
+}
+
+/** The job editor: the open job in the configuration's tabs, with the circular menu of its five commands. */
+const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: EditorInputs }) {
+  const registry = useRegistry();
+  const context = useScreenContext();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const state = useMemo(() => new ReceptionItemState(registry, inputs, makeView(context, () => setMenuOpen(false)), context), [registry, inputs, context]);
+  const job = registry.get(CustomerReception);
+  const config = registry.get(TblSystemConfig);
+  // The tab list and the menu are decided once, from the job as it was opened.
+  const [tabs] = useState(() => state.tabs);
+  const [menu] = useState(() =>
+    menuEnabling({
+      hasJob: job.ajcode !== null || job.cncode !== null,
+      archived: job.archive === true,
+      wccode: job.wccode,
+      showpishfactorservice: config.showpishfactorservice === true,
+      appserviceinvoicefromweb: config.appserviceinvoicefromweb === true,
+    }));
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    void state.loadData();
+  }, [state]);
+
+  const askExit = () =>
+    void Helper.onConfirmEasyDialog(context, EXIT_TITLE, EXIT_TEXT, (dialog) => {
+      dialog.close();
+      state.navigateToList();
+    }, (dialog) => dialog.close());
+
+  useEffect(() => {
+    if (!context.entry) return undefined;
+    return stackOf(context).interceptBack(context.entry.id, askExit);
+  });
+
+  // A refused tab (the installation report before its product category) is never shown: the bar stays where it was.
+  const onTab = async (index: number) => {
+    if (await state.changeTab(tabs[index].id)) setCurrent(index);
+  };
+
+  const share = menu.share === 'handOff'
+    ? () => void state.downloadFileAndSendPdfToSazman(fetchPdf)
+    : menu.share === 'localInvoice' ? () => void state.shareLocalInvoice() : undefined;
+  const print = menu.print === 'none' ? undefined : () => void state.print(menu.print as 'localInvoice' | 'webInvoice');
+  const commands = [
+    { name: 'بستن', icon: <CloseIcon />, run: askExit },
+    { name: 'اشتراک گذاری', icon: <ShareIcon />, run: share },
+    { name: 'چاپ', icon: <PrintIcon />, run: print },
+    { name: 'بایگانی', icon: <CloudDownloadIcon />, run: menu.archive ? () => void state.archive() : undefined },
+    { name: 'ذخیره', icon: <SaveIcon />, run: menu.save ? () => void state.save() : undefined },
+  ];
+  const tab = tabs[current];
+
+  return (
+    <Box data-testid="job-editor" dir="rtl" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" color="primary" elevation={2}>
+        <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
+          <Typography component="h1" data-testid="job-editor-title" sx={Style.styleTextWhite(30, 500)}>
+            {Helper.convertToPersian(editorTitle(job.cncode, job.cno))}
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={current}
+          onChange={(_, index: number) => void onTab(index)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
+          aria-label="لبه های پذیرش"
+          sx={{ minHeight: 50 }}
+        >
+          {tabs.map((t) => (
+            <Tab key={t.id} data-testid={`tab-${t.id}`} icon={TAB_ICONS[t.id]} label={t.caption} sx={{ minHeight: 50, py: 0.5, fontSize: 14, color: '#fff', opacity: 1, '&.Mui-selected': { fontWeight: 700 } }} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box component="main" data-testid={`tab-page-${tab.id}`} sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+        <Typography component="h2" sx={Style.styleTextBlack(28, 700)}>{tab.caption}</Typography>
+        <Typography sx={Style.styleTextBlack(22, 500)}>این بخش در نسخه‌های بعدی برنامه در دسترس قرار می‌گیرد.</Typography>
+      </Box>
+      <SpeedDial
+        ariaLabel="فرمان های پذیرش"
+        data-testid="editor-menu"
+        open={menuOpen}
+        onOpen={(_, reason) => reason === 'toggle' && setMenuOpen(true)}
+        onClose={(_, reason) => reason === 'toggle' && setMenuOpen(false)}
+        icon={<SpeedDialIcon icon={<MenuIcon />} openIcon={<CloseIcon />} />}
+        direction="up"
+        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16, '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
+      >
+        {commands.map((c) => (
+          <SpeedDialAction
+            key={c.name}
+            icon={c.icon}
+            data-testid={`command-${c.name}`}
+            slotProps={{ tooltip: { title: c.name, open: menuOpen }, fab: { disabled: !c.run, 'aria-label': c.name } }}
+            onClick={() => c.run?.()}
+          />
+        ))}
+      </SpeedDial>
+    </Box>
+  );
+});
+
+export default ReceptionItem;

@@ -1,0 +1,42 @@
+// What the later tabs fill in for the editor: the re-pricing on entering the
+// invoice, the installation report's step check, the automatic assignment
+// rules of a stored job and the locally made invoice. Until a tab lands its
+// hook keeps the job as it is (or opens the "not built yet" page).
+import { Helper } from '../../lib/Helper';
+import type { ViewModelReception } from '../../models/job/ViewModelReception';
+import { notifications } from '../../platform/notifications';
+import type { StateRegistry } from '../../state/registry';
+import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { appPage } from '../../ui/navigation/appPages';
+
+export interface EditorHooks {
+  /** Entering the invoice tab: the job's totals, tax and amount to receive recomputed. */
+  reprice(registry: StateRegistry): Promise<void>;
+  /** The installation report's first incomplete step's message, or null. */
+  validate18Step(registry: StateRegistry): string | null;
+  /** The automatic spare and labour rules over a stored job; gives the envelope they leave. */
+  saveAutoSpareDiagAssignConds(registry: StateRegistry, ajcode: string, envelope: ViewModelReception): Promise<ViewModelReception>;
+  printLocalInvoice(context: ScreenContext, ajcode: string): Promise<void>;
+  shareLocalInvoice(context: ScreenContext, ajcode: string): Promise<void>;
+  /** Whether a notification tap launched the app, and its payload. */
+  launchDetails(): Promise<{ fromNotification: boolean; payload: string }>;
+}
+
+const notBuiltYet = (context: ScreenContext, caption: string) => Helper.navigation(context, appPage('notBuiltYet')(caption));
+
+export const editorHooks: EditorHooks = {
+  reprice: async () => undefined,
+  validate18Step: () => null,
+  saveAutoSpareDiagAssignConds: async (_registry, _ajcode, envelope) => envelope,
+  printLocalInvoice: async (context) => notBuiltYet(context, 'چاپ فاکتور'),
+  shareLocalInvoice: async (context) => notBuiltYet(context, 'اشتراک گذاری فاکتور'),
+  launchDetails: async () => {
+    const launch = await notifications().launchDetails();
+    return { fromNotification: launch.didLaunchFromNotification, payload: launch.payload ?? '' };
+  },
+};
+
+/** A later issue installs its part of the hooks here. */
+export function installEditorHooks(hooks: Partial<EditorHooks>): void {
+  Object.assign(editorHooks, hooks);
+}

@@ -1,0 +1,144 @@
+// The small app-wide holders of the open job that later tabs own: its chosen
+// not-confirmed items, its pictures, its sales-domain status, its action kind,
+// its installation report and the signature tab's two flags. Here they hold
+// what the openers reset and load and what the save and archive read.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { Helper } from '../../lib/Helper';
+import type { AppCustomerImageModel } from '../../models/job/AppCustomerImageModel';
+import type { AppNotConfirmedUses } from '../../models/job/AppNotConfirmedUses';
+import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
+import { AppCustomerNotConfirmedSql } from '../../stores/job/AppCustomerNotConfirmedSql';
+
+/** The not-confirmed items chosen for the open job, sent as they are in the job envelope. */
+export class AppCustomerNotConfirmedUses {
+  appCustomerNotConfirmedList: AppNotConfirmedUses[] = [];
+
+  constructor() {
+    makeObservable(this, { appCustomerNotConfirmedList: observableRef, clearList: action });
+  }
+
+  clearList(): void {
+    this.appCustomerNotConfirmedList = [];
+  }
+
+  async getAppCustomerNotConfirmed(ajcode: string | null | undefined): Promise<void> {
+    if (!ajcode) return;
+    const items = await new AppCustomerNotConfirmedSql().getAppCustomerNotConfirmed(ajcode);
+    runInAction(() => (this.appCustomerNotConfirmedList = items));
+  }
+}
+
+/** The open job's pictures as the pictures tab holds them, and the names of its sent videos. */
+export class ListAppCustomerImageProvider {
+  listImage: AppCustomerImageModel[] = [];
+  videoNameList: string[] = [];
+
+  constructor() {
+    makeObservable(this, { listImage: observableRef, videoNameList: observableRef, clearListImage: action, setListImage: action });
+  }
+
+  setListImage(images: AppCustomerImageModel[]): void {
+    this.listImage = images;
+  }
+
+  clearListImage(): void {
+    this.listImage = [];
+  }
+
+  clearvideoNameListWithoutNotify(): void {
+    if (this.videoNameList.length > 0) runInAction(() => (this.videoNameList = []));
+  }
+}
+
+/** The open job's sales-domain status (none until a job is opened). */
+export class SalesDomainProvider {
+  salesDomainStatus: number | null = null;
+
+  constructor() {
+    makeObservable(this, { salesDomainStatus: observable, setSalesDomainStatus: action });
+  }
+
+  setSalesDomainStatus(status: number | null): void {
+    this.salesDomainStatus = status;
+  }
+
+  /** Set by the openers before the editor shows; nothing listens yet. */
+  setSalesDomainStatusWithoutNotify(status: number | null): void {
+    runInAction(() => (this.salesDomainStatus = status));
+  }
+}
+
+/** The open job's action kind as the service tab offers it. */
+export class ActionKindProvider {
+  actionKind = '';
+
+  constructor() {
+    makeObservable(this, { actionKind: observable, setActionKind: action });
+  }
+
+  setActionKind(kind: string): void {
+    this.actionKind = kind;
+  }
+}
+
+/** The open job's installation report: loaded by its app job code, compared with the empty report before it is sent. */
+export class WebPackageInfoModelState {
+  report: WebPackageInfoModel = WebPackageInfoModel.create();
+
+  constructor() {
+    makeObservable(this, { report: observableRef });
+  }
+
+  /** The empty report of a job: what the job carries when nothing was entered. */
+  static defaultWebPackageInfo(ajcode: string | null): WebPackageInfoModel {
+    return WebPackageInfoModel.create({ ajcode });
+  }
+
+  async fetchAppPackageInfo(ajcode: string | null | undefined): Promise<void> {
+    const fresh = WebPackageInfoModelState.defaultWebPackageInfo(ajcode ?? null);
+    if (ajcode) {
+      const rows = await new DbHelper().getAllItem({ tableName: 'appPackageInfo', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 1 });
+      if (rows?.[0]) {
+        const result = WebPackageInfoModel.setFromJsonPackageInfo(fresh, rows[0]);
+        if (!result.ok) Helper.printLog('WebPackageInfoModel.fetchAppPackageInfo', 'the stored report does not decode');
+      }
+    }
+    runInAction(() => (this.report = fresh));
+  }
+}
+
+/** The installation report tab's step state; its own issue fills the steps. */
+export class TabPackageInfoProvider {
+  currentStep = 0;
+
+  constructor() {
+    makeObservable(this, { currentStep: observable });
+  }
+}
+
+/** The signature tab's agreement tick. */
+export class CheckBoxSignatureProvider {
+  checked = false;
+
+  constructor() {
+    makeObservable(this, { checked: observable });
+  }
+
+  setWithoutNotify(checked: boolean): void {
+    runInAction(() => (this.checked = checked));
+  }
+}
+
+/** Whether the signature tab shows its send button. */
+export class SendSignatureButtonProvider {
+  visible = false;
+
+  constructor() {
+    makeObservable(this, { visible: observable });
+  }
+
+  setInit(): void {
+    runInAction(() => (this.visible = false));
+  }
+}
