@@ -14,6 +14,8 @@ import type { SecureStore } from './secureStore';
 import type { SpeechRecognizer } from './speech';
 import type { WakeLock } from './wakeLock';
 import type { UrlLauncher } from './urlLauncher';
+import type { DeviceCalendar } from './calendar';
+import type { AppBadge } from './appBadge';
 import type { Installer } from './installer';
 import type { LocationSettings } from './locationSettings';
 
@@ -37,6 +39,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   installer: Installer;
   locationSettings: LocationSettings;
+  calendar: DeviceCalendar;
+  appBadge: AppBadge;
   /** One line per service that is only a stand-in here; logged when installed. */
   standIns: readonly string[];
 }

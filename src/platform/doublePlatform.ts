@@ -15,6 +15,8 @@ import { SecureStoreDouble } from './secureStore/double';
 import { SpeechRecognizerDouble } from './speech/double';
 import { WakeLockDouble } from './wakeLock/double';
 import { UrlLauncherDouble } from './urlLauncher/double';
+import { DeviceCalendarDouble } from './calendar/double';
+import { AppBadgeDouble } from './appBadge/double';
 import { InstallerDouble } from './installer/double';
 import { LocationSettingsDouble } from './locationSettings/double';
 
@@ -38,6 +40,8 @@ export interface PlatformDoubles extends Platform {
   urlLauncher: UrlLauncherDouble;
   installer: InstallerDouble;
   locationSettings: LocationSettingsDouble;
+  calendar: DeviceCalendarDouble;
+  appBadge: AppBadgeDouble;
 }
 
 export function doublePlatform(): PlatformDoubles {
@@ -60,6 +64,8 @@ export function doublePlatform(): PlatformDoubles {
     urlLauncher: new UrlLauncherDouble(),
     installer: new InstallerDouble(),
     locationSettings: new LocationSettingsDouble(),
+    calendar: new DeviceCalendarDouble(),
+    appBadge: new AppBadgeDouble(),
     standIns: [],
   };
 }

@@ -23,5 +23,7 @@ export * from './directories';
 export * from './push';
 export * from './wakeLock';
 export * from './urlLauncher';
+export * from './calendar';
+export * from './appBadge';
 export * from './installer';
 export * from './locationSettings';
