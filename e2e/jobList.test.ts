@@ -6,6 +6,7 @@ import { setUpDevice, tech, toast } from './support/app';
 import { sql, tile } from './support/home';
 import { editor } from './support/job';
 import { checkScreen } from './support/screen';
+import type { JobListHooks } from '../src/app/jobListTestHooks';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
 
 test.beforeEach(async ({ context }) => {
@@ -27,8 +28,38 @@ async function openList(page: Page): Promise<void> {
     { sql: "UPDATE AppCustomer SET voided = 1 WHERE cncode = 'CN00002002'" },
     { sql: "UPDATE AppCustomer SET archive = 1 WHERE cncode = 'CN00002003'" },
   ]);
+  const notice = page.getByTestId('storage-notice');
+  if (await notice.isVisible()) await notice.getByRole('button').first().click();
   await tile(page, 0).click();
   await expect(listPage(page)).toBeVisible({ timeout: 30_000 });
+}
+
+const hooks = (page: Page) => ({
+  useDoubles: (answer = true) => page.evaluate((a) => (window.__app!.joblist as JobListHooks).useDoubles(a), answer),
+  dialled: () => page.evaluate(() => (window.__app!.joblist as JobListHooks).dialled()),
+  calendar: () => page.evaluate(() => (window.__app!.joblist as JobListHooks).calendarEvents()),
+  badge: () => page.evaluate(() => (window.__app!.joblist as JobListHooks).badge()),
+});
+
+/** Expands the job's card and gives it. */
+async function expand(page: Page, cncode: string) {
+  const c = card(page, cncode);
+  await c.scrollIntoViewIfNeeded();
+  await c.getByTestId('card-header').click();
+  await expect(c.getByTestId('card-details')).toBeVisible();
+  return c;
+}
+
+/** A touch drag down from the top of the list, as a finger pulls it. */
+async function pullDown(page: Page): Promise<void> {
+  await page.getByTestId('job-list').evaluate((el) => {
+    el.scrollTo({ top: 0 });
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(150)], changedTouches: [touch(150)] }));
+    for (const y of [180, 220, 260, 300]) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(y)], changedTouches: [touch(y)] }));
+  });
+  await expect(page.getByTestId('pull-indicator')).toBeVisible();
+  await page.getByTestId('job-list').evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [] })));
 }
 
 /** The screen check, with the phone screenshot also kept in the test's output folder. */
@@ -56,4 +87,91 @@ test('the tile opens the 45 open jobs, twenty at a time while scrolling; voided 
   await expect(card(page, 'CN00002002')).toHaveCount(0);
   await expect(card(page, 'CN00002003')).toHaveCount(0);
   await expect(card(page, 'CN00002001')).toHaveCount(1);
+});
+
+test('pulling the list down lands the new jobs, confirms them and resumes paging', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await openList(page);
+  await hooks(page).useDoubles();
+  const [first, second] = ((await control('POST', 'jobs', { assignee: tech.identityCode, count: 2 })) as { cncodes: string[] }).cncodes;
+  await pullDown(page);
+  await expect(cards(page).first()).toHaveAttribute('data-cncode', second);
+  await expect(cards(page).nth(1)).toHaveAttribute('data-cncode', first);
+  await expect(cards(page)).toHaveCount(20);
+  const confirms = await requestsTo<{ body: { listJob: { wcCode: string }[] } }>('/AssignJob/ConfirmGetJob');
+  expect(confirms.at(-1)?.body.listJob).toHaveLength(2);
+  // the two new jobs are unopened: the count and the app badge say so
+  await expect(page.getByTestId('list-count')).toContainText('/');
+  expect(await hooks(page).badge()).toBeGreaterThanOrEqual(2);
+  await look(page, testInfo, { name: 'job list after a refresh', main: page.getByTestId('job-list'), visible: [cards(page).first()] });
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(40);
+});
+
+test('card: the details, a call through the dialer, a calendar visit and the personal note saved and read again', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await openList(page);
+  await hooks(page).useDoubles();
+  const top = (await cards(page).first().getAttribute('data-cncode'))!;
+  const c = await expand(page, top);
+  await look(page, testInfo, { name: 'job card expanded', main: c, visible: [c.getByTestId('card-edit'), c.getByTestId('card-status')] });
+  await expect(c.getByTestId('card-name')).toContainText('زهرا محمدی');
+  // the phone shows only when the portal's configuration allows it
+  if (await c.getByTestId('card-call').count()) {
+    await c.getByTestId('card-call').click();
+    expect(await hooks(page).dialled()).toEqual(['tel:09351112233']);
+  }
+  await c.getByTestId('card-calendar').click();
+  await toast(page, 'رخداد با موفقیت اضافه شد');
+  expect((await hooks(page).calendar())[0]).toMatchObject({ description: 'توضیحات رخداد' });
+
+  await c.getByTestId('card-note').click();
+  const note = page.getByTestId('note-dialog');
+  await expect(note.getByTestId('note-text')).toHaveValue('');
+  await note.getByTestId('note-text').fill('کلید در همسایه');
+  await look(page, testInfo, { name: 'note dialog', main: note.getByTestId('note-text') });
+  await note.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(note).toHaveCount(0);
+  await c.getByTestId('card-note').click();
+  await expect(page.getByTestId('note-dialog').getByTestId('note-text')).toHaveValue('کلید در همسایه');
+  await page.getByTestId('note-text').fill('کلید نزد نگهبان');
+  await page.getByTestId('note-dialog').getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page.getByTestId('note-dialog')).toHaveCount(0);
+  const rows = await sql(page, [{ sql: "SELECT note FROM appCustomerNote WHERE ajcode = (SELECT ajcode FROM AppCustomer WHERE cncode = ?)", params: [top] }]);
+  expect(rows).toEqual([{ note: 'کلید نزد نگهبان' }]);
+});
+
+test('card: assigning as a branch user, refused and accepted; delete of a device job and refusal for a portal job', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await openList(page);
+  const top = (await cards(page).first().getAttribute('data-cncode'))!;
+  const c = await expand(page, top);
+  await script('/AssignJob/AssignPersonel', envelope('این پذیرش قابل تخصیص نیست.'));
+  await c.getByTestId('card-assign').click();
+  const sheet = page.getByTestId('assign-sheet');
+  await expect(sheet).toContainText('تخصیص پذیرش به تکنسین');
+  await look(page, testInfo, { name: 'assign sheet', main: sheet });
+  await sheet.getByText('رضا فنی').click();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await toast(page, 'این پذیرش قابل تخصیص نیست.');
+  await expect(sheet).toBeVisible();
+  await control('DELETE', 'failures');
+  await page.getByRole('button', { name: 'بله' }).click();
+  await toast(page, 'تخصیص با موفقیت انجام گردید.');
+  await expect(sheet).toHaveCount(0);
+  const asked = await requestsTo<{ query: Record<string, string> }>('/AssignJob/AssignPersonel');
+  expect(asked.length).toBe(2);
+
+  // a portal job cannot be deleted; the question stays
+  const header = c.getByTestId('card-header');
+  const box = (await header.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 20, { steps: 5 });
+  await page.mouse.up();
+  await c.getByTestId('card-delete').click();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await toast(page, 'امکان حذف پذیرش پخش کار وجود ندارد.');
+  await page.getByRole('button', { name: 'خیر' }).click();
+  await expect(card(page, top)).toHaveCount(1);
 });

@@ -114,6 +114,7 @@ export async function main(deps: StartDependencies): Promise<void> {
       void import('../ui/testing/sharedPartsTestHooks').then((m) => exposeTestHooks(m.sharedPartsTestHooks()));
       void import('./replicationTestHooks').then((m) => m.exposeReplicationTestHooks());
       void import('./jobTestHooks').then((m) => m.exposeJobTestHooks());
+      void import('./jobListTestHooks').then((m) => m.exposeJobListTestHooks());
     }
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.
