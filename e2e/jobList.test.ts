@@ -28,6 +28,7 @@ async function openList(page: Page): Promise<void> {
     { sql: "UPDATE AppCustomer SET voided = 1 WHERE cncode = 'CN00002002'" },
     { sql: "UPDATE AppCustomer SET archive = 1 WHERE cncode = 'CN00002003'" },
   ]);
+  await page.evaluate(() => (window.__app!.joblist as JobListHooks).useDoubles(true));
   const notice = page.getByTestId('storage-notice');
   if (await notice.isVisible()) await notice.getByRole('button').first().click();
   await tile(page, 0).click();
@@ -102,7 +103,9 @@ test('pulling the list down lands the new jobs, confirms them and resumes paging
   expect(confirms.at(-1)?.body.listJob).toHaveLength(2);
   // the two new jobs are unopened: the count and the app badge say so
   await expect(page.getByTestId('list-count')).toContainText('/');
-  expect(await hooks(page).badge()).toBeGreaterThanOrEqual(2);
+  // every listed job is still unopened
+  await expect(page.getByTestId('list-count')).toHaveText('۲۰ / ۲۰');
+  expect(await hooks(page).badge()).toBe(20);
   await look(page, testInfo, { name: 'job list after a refresh', main: page.getByTestId('job-list'), visible: [cards(page).first()] });
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(40);

@@ -30,6 +30,8 @@ import { TblWebAccessPersonToPrice } from '../state/config/TblWebAccessPersonToP
 import { BasicDataProvider } from '../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
 import { AppCustomers, ChipsChoiceFilterReceptionProvider } from '../state/job/AppCustomers';
+import { CustomFiltersProvider } from '../state/job/CustomFiltersProvider';
+import { RadioDateInfoFilterProvider } from '../state/job/RadioDateInfoFilterProvider';
 import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
@@ -64,6 +66,8 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(ListDocumentsArchiveProvider, () => new ListDocumentsArchiveProvider());
   registry.register(AppCustomers, () => new AppCustomers());
   registry.register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider());
+  registry.register(CustomFiltersProvider, () => new CustomFiltersProvider());
+  registry.register(RadioDateInfoFilterProvider, () => new RadioDateInfoFilterProvider());
   registry.register(AlarmMessageProvider, () => new AlarmMessageProvider());
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());

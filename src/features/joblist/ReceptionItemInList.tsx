@@ -185,7 +185,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
             <ReadOnly label={getCorrectPreDiagHint(job.actionkind, system.defaultactionkind)} value={job.prediag} />
             <ReadOnly label="توضیحات" value={job.customerdes} />
             {salesDomainStatusUpdate && salesDomain.salesDomainStatus != null && (
-              <Button variant="contained" sx={{ color: 'white', fontWeight: 700 }} onClick={() => void showSalesDomainStatus(context, registry, job)}>
+              <Button variant="contained" sx={{ fontWeight: 700 }} onClick={() => void showSalesDomainStatus(context, registry, job)}>
                 نمایش اطلاعات انطباق
               </Button>
             )}

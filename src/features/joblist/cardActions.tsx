@@ -45,7 +45,7 @@ function PhoneChoice({ numbers }: { numbers: string[] }) {
       <Typography id="phone-choice-title" sx={{ fontWeight: 700, textAlign: 'center', p: 2 }}>تماس با مشتری</Typography>
       <List sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
         {numbers.map((n, i) => (
-          <Box key={`${n}-${i}`}>
+          <Box component="li" key={`${n}-${i}`}>
             {i > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
             <ListItemButton onClick={() => { close(); dial(n); }}>
               <ListItemIcon><PhoneIcon /></ListItemIcon>
@@ -140,9 +140,10 @@ function NoteDialog({ ajcode, stored }: { ajcode: string; stored: AppCustomerNot
     else FlushbarHelper.createError(null, FAILED, { title: 'توجه' });
   };
   return (
-    <Dialog open dir="rtl" fullWidth onClose={() => close()} aria-label="یادداشت شخصی" data-testid="note-dialog"
+    <Dialog open dir="rtl" fullWidth onClose={() => close()} aria-labelledby="note-title" data-testid="note-dialog"
       slotProps={{ paper: { sx: { borderRadius: '15px', minHeight: '50vh', m: 1, width: '100%' } } }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pr: 2 }}>
+        <Typography id="note-title" sx={{ fontWeight: 700 }}>یادداشت شخصی</Typography>
         <IconButton aria-label="بستن" onClick={() => close()}><CloseIcon sx={{ fontSize: 30 }} /></IconButton>
       </Box>
       <Box sx={{ px: 2, position: 'relative', pt: 3 }}>
@@ -153,7 +154,7 @@ function NoteDialog({ ajcode, stored }: { ajcode: string; stored: AppCustomerNot
           onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'note-text' } }} />
       </Box>
       <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ borderRadius: 3, color: 'white' }}>ذخیره</Button>
+        <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ borderRadius: 3 }}>ذخیره</Button>
       </Box>
       {saving && <Typography sx={{ textAlign: 'center', pb: 1 }}>چند لحظه صبر نمایید </Typography>}
     </Dialog>
@@ -191,7 +192,7 @@ function AssignSheet({ staff, wccode, current, context }: { staff: AppPersonels[
       <Typography id="assign-title" sx={{ textAlign: 'center', fontWeight: 700, p: 2 }}>تخصیص پذیرش به تکنسین</Typography>
       <List sx={{ maxHeight: '60vh', overflowY: 'auto' }}>
         {staff.map((p, i) => (
-          <Box key={`${p.pcode}-${i}`}>
+          <Box component="li" key={`${p.pcode}-${i}`}>
             {i > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
             <ListItemButton selected={selected(p)} onClick={() => choose(p)}>
               <ListItemIcon><PersonIcon /></ListItemIcon>
@@ -213,14 +214,14 @@ function VerdictPage({ status }: { status: number | null }) {
   const verdict = salesDomainVerdict(status);
   const Icon = verdict.icon === 'check' ? CheckCircleOutlineRounded : verdict.icon === 'cross' ? CloseRounded : InfoIcon;
   return (
-    <Dialog open fullScreen dir="rtl" onClose={() => close()} aria-label="انطباق" data-testid="sales-domain-verdict"
+    <Dialog open fullScreen dir="rtl" onClose={() => close()} aria-labelledby="verdict-text" data-testid="sales-domain-verdict"
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', justifyContent: 'center' } } }}>
       <Box sx={{ mx: '10px', py: '10px', bgcolor: 'white', border: 2, borderColor: 'secondary.main', borderRadius: '10px', textAlign: 'center' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '5px', color: verdict.colour }}>
-          <Typography sx={{ fontSize: 25, fontWeight: 700 }}>{verdict.text}</Typography>
+          <Typography id="verdict-text" aria-label={verdict.text || 'انطباق'} sx={{ fontSize: 25, fontWeight: 700 }}>{verdict.text}</Typography>
           <Icon sx={{ fontSize: 30 }} />
         </Box>
-        <Button variant="contained" sx={{ mt: '20px', color: 'white' }} onClick={() => close()}>بستن</Button>
+        <Button variant="contained" sx={{ mt: '20px' }} onClick={() => close()}>بستن</Button>
       </Box>
     </Dialog>
   );

@@ -1,7 +1,6 @@
 // The job-list filter as the dialog hands it over: the texts, switches,
 // product, actions and order; the status choice as conditions on the
 // header's status flags; and which job date a range applies to.
-import { action, makeObservable, observable } from 'mobx';
 
 export const ALL = 'همه وضعیت ها';
 export const DESCENDING = 'نزولی';
@@ -91,32 +90,12 @@ export function statusOf(status: string): StatusReceptionValues {
   return out;
 }
 
-export enum DateInfo {
-  EnterDate = 'EnterDate',
-  ExitDate = 'ExitDate',
-  Eastdate = 'Eastdate',
-}
+export { DateInfo, RadioDateInfoFilterProvider } from '../../state/job/RadioDateInfoFilterProvider';
+import { DateInfo } from '../../state/job/RadioDateInfoFilterProvider';
 
 export const dateInfoText = (d: DateInfo) => `dateInfo.${d}`;
 /** A saved text form back to its kind; anything else is the enter date. */
 export function dateInfoFromText(text: string | null | undefined): DateInfo {
   const kind = (text ?? '').replace(/^dateInfo\./, '');
   return (Object.values(DateInfo) as string[]).includes(kind) && (text ?? '').startsWith('dateInfo.') ? (kind as DateInfo) : DateInfo.EnterDate;
-}
-
-/** The job date a filter's range applies to; it outlives the dialog. */
-export class RadioDateInfoFilterProvider {
-  currentDateInfo: DateInfo = DateInfo.EnterDate;
-
-  constructor() {
-    makeObservable(this, { currentDateInfo: observable, changeCurrentDateInfo: action });
-  }
-
-  changeCurrentDateInfo(d: DateInfo): void {
-    this.currentDateInfo = d;
-  }
-
-  clearCurrentDateInfo(): void {
-    this.currentDateInfo = DateInfo.EnterDate;
-  }
 }
