@@ -51,6 +51,16 @@ async function expand(page: Page, cncode: string) {
   return c;
 }
 
+/** A sideways swipe over the card, as a finger slides it. */
+async function swipe(c: ReturnType<typeof card>): Promise<void> {
+  await c.getByTestId('card-header').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const at = (x: number) => ({ bubbles: true, clientX: x, clientY: box.top + 10, pointerId: 1, pointerType: 'touch', isPrimary: true });
+    el.dispatchEvent(new PointerEvent('pointerdown', at(box.right - 20)));
+    el.dispatchEvent(new PointerEvent('pointerup', at(box.left + 40)));
+  });
+}
+
 /** A touch drag down from the top of the list, as a finger pulls it. */
 async function pullDown(page: Page): Promise<void> {
   await page.getByTestId('job-list').evaluate((el) => {
@@ -166,15 +176,117 @@ test('card: assigning as a branch user, refused and accepted; delete of a device
   expect(asked.length).toBe(2);
 
   // a portal job cannot be deleted; the question stays
-  const header = c.getByTestId('card-header');
-  const box = (await header.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, box.y + 20, { steps: 5 });
-  await page.mouse.up();
+  await swipe(c);
   await c.getByTestId('card-delete').click();
   await page.getByRole('button', { name: 'بله' }).click();
   await toast(page, 'امکان حذف پذیرش پخش کار وجود ندارد.');
   await page.getByRole('button', { name: 'خیر' }).click();
   await expect(card(page, top)).toHaveCount(1);
+
+  // a job made on this device goes with its rows
+  const local = await page.evaluate(() => (window.__app!.job as { insertLocalJob(h: Record<string, unknown>): Promise<string> }).insertLocalJob({ fullname: 'مشتری محلی', cno: 777 }));
+  await control('POST', 'jobs', { assignee: tech.identityCode, count: 1 });
+  await pullDown(page);
+  const mine = page.locator(`[data-testid="job-card"][data-ajcode="${local}"]`);
+  await expect(mine).toHaveCount(1);
+  await mine.getByTestId('card-header').click();
+  await swipe(mine);
+  await mine.getByTestId('card-delete').click();
+  await expect(page.getByText('آیا از حذف پذیرش 777 اطمینان دارید؟')).toBeVisible();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await expect(mine).toHaveCount(0);
+  expect(await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE ajcode = ?', params: [local] }])).toEqual([{ n: 0 }]);
+});
+
+/** The filter sheet from the page's menu. */
+async function openFilter(page: Page) {
+  await page.getByTestId('list-menu').click();
+  await page.getByTestId('menu-filter').click();
+  const sheet = page.getByTestId('filter-dialog');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+async function choose(page: Page, testId: string, option: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+const listed = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-cncode')))).sort();
+
+test('filter: status and name, archive within the allowed days, and the latest action by two chips', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await openList(page);
+  const sheet = await openFilter(page);
+  await look(page, testInfo, { name: 'filter sheet', main: sheet.getByTestId('search-text'), visible: [sheet.getByTestId('status')] });
+  await choose(page, 'search-kind', 'نام مشتری');
+  await sheet.getByTestId('search-text').fill('۴');
+  await choose(page, 'status', 'منتظر بازدید تکنسین');
+  await sheet.getByTestId('filter-search').click();
+  await expect(sheet).toHaveCount(0);
+  // names ending 4, 14, 24, 34 and 40 to 44 among the added jobs
+  await expect(cards(page)).toHaveCount(9);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(9);
+
+  // archived jobs within the last 30 days only
+  await sql(page, [
+    { sql: "UPDATE TblSystemConfig SET notaccessarchivedcncode = 1, daysaccessarchived = 30" },
+    { sql: "UPDATE AppCustomer SET archive = 1, m_exitdate = ? WHERE cncode = 'CN00002001'", params: [new Date().toISOString().slice(0, 19)] },
+    { sql: "UPDATE AppCustomer SET archive = 1, m_exitdate = '2020-01-01T10:00:00' WHERE cncode IN ('CN00002003', 'CN00001990')" },
+  ]);
+  await page.evaluate(() => (window.__app!.job as { reloadConfig(): Promise<void> }).reloadConfig());
+  const second = await openFilter(page);
+  await second.getByText('بایگانی شده', { exact: true }).click();
+  await second.getByTestId('filter-search').click();
+  await expect.poll(() => listed(page)).toEqual(['CN00002001']);
+
+  // two chips: the jobs whose latest action bears either name
+  const third = await openFilter(page);
+  const chips = third.getByTestId('action-chips').getByRole('button');
+  await expect(chips.nth(1)).toBeVisible();
+  const [a, b] = [await chips.nth(0).innerText(), await chips.nth(1).innerText()];
+  const ajOf = async (cn: string) => String((await sql(page, [{ sql: 'SELECT ajcode FROM AppCustomer WHERE cncode = ?', params: [cn] }]))[0].ajcode);
+  const act = (aj: string, name: string, date: string) => ({ sql: 'INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime) VALUES (?, ?, ?, ?)', params: [aj, name, date, '10:00'] });
+  const [j1, j2, j3] = [await ajOf('CN00002022'), await ajOf('CN00002023'), await ajOf('CN00002024')];
+  await sql(page, [act(j1, a, '1405/01/01'), act(j2, b, '1405/01/02'), act(j3, a, '1405/01/01'), act(j3, 'تماس', '1405/01/05')]);
+  await chips.nth(0).click();
+  await chips.nth(1).click();
+  await third.getByTestId('filter-search').click();
+  await expect.poll(() => listed(page)).toEqual(['CN00002022', 'CN00002023']);
+});
+
+test('saved filters: one saved, chosen again and deleted at once', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await openList(page);
+  const sheet = await openFilter(page);
+  await choose(page, 'status', 'منتظر قطعه');
+  await sheet.getByTestId('filter-save').click();
+  const dialog = page.getByTestId('custom-filter-dialog');
+  await dialog.getByRole('button', { name: 'ذخیره فیلتر' }).click();
+  await toast(page, 'نام فیلتر را وارد نمایید');
+  await dialog.getByTestId('custom-filter-name').fill('قطعه ها');
+  await dialog.getByRole('button', { name: 'ذخیره فیلتر' }).click();
+  await toast(page, 'فیلتر با موفقیت ذخیره شد.');
+  await expect(dialog.getByTestId('custom-filter-list')).toContainText('قطعه ها');
+  await dialog.getByTestId('custom-filter-name').fill('قطعه ها');
+  await dialog.getByRole('button', { name: 'ذخیره فیلتر' }).click();
+  await toast(page, 'امکان ذخیره فیلتر با اسم یکسان وجود ندارد.');
+  // one saved and deleted at once: the row goes from the table too
+  await dialog.getByTestId('custom-filter-name').fill('موقت');
+  await dialog.getByRole('button', { name: 'ذخیره فیلتر' }).click();
+  await dialog.getByRole('button', { name: 'حذف موقت' }).click();
+  await expect(dialog.getByTestId('custom-filter-list')).not.toContainText('موقت');
+  expect(await sql(page, [{ sql: 'SELECT customfiltername FROM CustomFilter' }])).toEqual([{ customfiltername: 'قطعه ها' }]);
+  await look(page, testInfo, { name: 'saved filters', main: dialog.getByTestId('custom-filter-list') });
+  await dialog.getByRole('button', { name: 'بستن' }).click();
+  await sheet.getByTestId('filter-search').click();
+
+  const again = await openFilter(page);
+  await choose(page, 'saved-filters', 'قطعه ها');
+  await expect(again.getByTestId('status')).toContainText('منتظر قطعه');
+  await again.getByTestId('filter-save').click();
+  await page.getByTestId('custom-filter-dialog').getByRole('button', { name: 'حذف قطعه ها' }).click();
+  await expect(page.getByTestId('custom-filter-list')).toHaveCount(0);
+  expect(await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM CustomFilter' }])).toEqual([{ n: 0 }]);
 });

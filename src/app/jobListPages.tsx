@@ -47,9 +47,10 @@ export function resetForNewJob(options: JobListEditorOptions): void {
   }
 }
 
-export function jobListPages(openEditor: (context: ScreenContext, inputs: EditorInputs) => void): Pick<AppPages, 'receptionPoint' | 'openJobFromCard' | 'openNewJob'> {
+export function jobListPages(openEditor: (context: ScreenContext, inputs: EditorInputs) => void): Pick<AppPages, 'receptionPoint' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
   return {
     receptionPoint: (inputs) => <ReceptionPointPage inputs={inputs} />,
+    openListEditor: (context, options, isCopiedJob) => openEditor(context, listEditorInputs(options, isCopiedJob)),
     openJobFromCard: (ajcode, context) => openJobLikeCard(appRegistry(), ajcode, context, openEditor),
     openNewJob: async (context, options) => {
       const registry = appRegistry();

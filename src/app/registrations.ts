@@ -31,6 +31,7 @@ import { BasicDataProvider } from '../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
 import { AppCustomers, ChipsChoiceFilterReceptionProvider } from '../state/job/AppCustomers';
 import { CustomFiltersProvider } from '../state/job/CustomFiltersProvider';
+import { ReceptionPattern } from '../state/job/ReceptionPattern';
 import { RadioDateInfoFilterProvider } from '../state/job/RadioDateInfoFilterProvider';
 import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
@@ -67,6 +68,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(AppCustomers, () => new AppCustomers());
   registry.register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider());
   registry.register(CustomFiltersProvider, () => new CustomFiltersProvider());
+  registry.register(ReceptionPattern, () => new ReceptionPattern());
   registry.register(RadioDateInfoFilterProvider, () => new RadioDateInfoFilterProvider());
   registry.register(AlarmMessageProvider, () => new AlarmMessageProvider());
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());

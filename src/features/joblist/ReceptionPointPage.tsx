@@ -18,7 +18,8 @@ import { appBadge } from '../../platform';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { useRegistry, useStore } from '../../state/RegistryContext';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
-import { AppCustomers, emptyFilterCondition } from '../../state/job/AppCustomers';
+import { AppCustomers, emptyFilterCondition, type ConditionBuilder } from '../../state/job/AppCustomers';
+import { createConditionForReception } from './condition';
 import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
@@ -27,6 +28,9 @@ import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 import { loadServiceKinds, loadServiceTypes, openCartable } from './pageLoads';
 import { openFromCard, openLastAction, requestOrder } from './openFromCard';
 import { ReceptionItemInList, type CardHandlers } from './ReceptionItemInList';
+
+// The store builds a filter's condition with this list's builder.
+AppCustomers._createConditionForReception = createConditionForReception as unknown as ConditionBuilder;
 
 const PAGE = 20;
 const SCROLL_THRESHOLD = 100;

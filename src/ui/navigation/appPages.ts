@@ -52,6 +52,8 @@ export interface AppPages {
   openJobFromCard(ajcode: string, context: ScreenContext, options: JobListEditorOptions): Promise<void>;
   /** A new, empty job in the editor with the company's default action kind (the branch may refuse new jobs). */
   openNewJob(context: ScreenContext, options: JobListEditorOptions): Promise<void>;
+  /** The editor on the open job as the job list prepared it (a copy is marked so the editor restricts it). */
+  openListEditor(context: ScreenContext, options: JobListEditorOptions, isCopiedJob: boolean): void;
   /** The page of a place whose screen comes later, naming the feature (Persian caption). */
   notBuiltYet(feature: string): ReactNode;
 }
