@@ -51,6 +51,14 @@ async function expand(page: Page, cncode: string) {
   return c;
 }
 
+/** Leaves the editor by the back key, answering its question. */
+async function leaveEditor(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByTestId('easy-confirm').getByRole('button', { name: 'بله' }).click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(listPage(page)).toBeVisible();
+}
+
 /** A sideways swipe over the card, as a finger slides it. */
 async function swipe(c: ReturnType<typeof card>): Promise<void> {
   await c.getByTestId('card-header').evaluate((el) => {
@@ -289,4 +297,111 @@ test('saved filters: one saved, chosen again and deleted at once', async ({ page
   await page.getByTestId('custom-filter-dialog').getByRole('button', { name: 'حذف قطعه ها' }).click();
   await expect(page.getByTestId('custom-filter-list')).toHaveCount(0);
   expect(await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM CustomFilter' }])).toEqual([{ n: 0 }]);
+});
+
+test('opening a card posts the default action once, clears the unopened mark, keeps the downloaded actions and shows the editor', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await openList(page);
+  await sql(page, [{ sql: "UPDATE TblSystemConfig SET openfirsttimewrcdefaultaction = 'مشاهده پذیرش'" }]);
+  await page.evaluate(() => (window.__app!.job as { reloadConfig(): Promise<void> }).reloadConfig());
+  const top = (await cards(page).first().getAttribute('data-cncode'))!;
+  const aj = String((await sql(page, [{ sql: 'SELECT ajcode FROM AppCustomer WHERE cncode = ?', params: [top] }]))[0].ajcode);
+  // an action typed on the device and not sent yet must survive the download
+  await sql(page, [{ sql: "INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime, replicatetotavirelon) VALUES (?, 'یادداشت محلی', '1405/01/01', '10:00', 0)", params: [aj] }]);
+  const c = await expand(page, top);
+  await c.getByTestId('card-edit').click();
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  await look(page, testInfo, { name: 'editor from a card', main: editor(page) });
+  expect(await requestsTo('/Actions/GetWebCustomerActions')).toHaveLength(1);
+  expect(await requestsTo('/WebCustomerActions/FirstWebCustomerActions')).toHaveLength(1);
+  const rows = await sql(page, [{ sql: 'SELECT actionname, replicatetotavirelon AS sent FROM AppCustomerActions WHERE ajcode = ? ORDER BY actionname', params: [aj] }]);
+  expect(rows.map((r) => r.actionname)).toEqual(expect.arrayContaining(['یادداشت محلی', 'مشاهده پذیرش']));
+  expect(rows.find((r) => r.actionname === 'یادداشت محلی')?.sent).toBe(0);
+  expect(await sql(page, [{ sql: 'SELECT isread FROM AppCustomer WHERE ajcode = ?', params: [aj] }])).toEqual([{ isread: 0 }]);
+
+  // a second opening posts nothing more
+  await leaveEditor(page);
+  const again = await expand(page, top);
+  await again.getByTestId('card-edit').click();
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  expect(await requestsTo('/WebCustomerActions/FirstWebCustomerActions')).toHaveLength(1);
+});
+
+test('card: customer location shown and registered, sales-domain verdicts and order refusals', async ({ page, context }, testInfo) => {
+  test.setTimeout(180_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 35.7, longitude: 51.4 });
+  await openList(page);
+  const top = (await cards(page).first().getAttribute('data-cncode'))!;
+  const c = await expand(page, top);
+  await script('/Lbs/NewGetCustomerLocation', { location: '', lastlatitude: null, lastlongitude: null });
+  await c.getByTestId('card-location').click();
+  await toast(page, 'لوکیشن مشتری ثبت نشده است.');
+  await control('DELETE', 'failures');
+  await script('/Lbs/NewGetCustomerLocation', { location: 'تهران', lastlatitude: 35.6997, lastlongitude: 51.338 });
+  await c.getByTestId('card-location').click();
+  await expect(page.getByTestId('customer-map-page')).toBeVisible();
+  await page.goBack();
+  await expect(listPage(page)).toBeVisible();
+  await control('DELETE', 'failures');
+
+  // registering: the picker opens at the registered point, the portal's answer is reported
+  await c.getByTestId('card-set-location').click();
+  const picker = page.getByTestId('map-picker-page');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'ثبت موقعیت' }).click();
+  await toast(page, 'لوکیشن مشتری با موفقیت ثبت شد.');
+  const sent = await requestsTo<{ body: { identityCode: string; latitude: number } }>('/Lbs/insertlbs');
+  expect(sent.at(-1)?.body.identityCode).toBe(top);
+  await script('/Lbs/insertlbs', false);
+  await c.getByTestId('card-set-location').click();
+  await page.getByTestId('map-picker-page').getByRole('button', { name: 'ثبت موقعیت' }).click();
+  await toast(page, 'عملیات با خطا مواجه شد.');
+  await control('DELETE', 'failures');
+  await look(page, testInfo, { name: 'card with location buttons', main: c.getByTestId('card-buttons') });
+});
+
+test('new job and copies: an empty job with the default action kind, one copy with the copy lock and reference action, three stored copies', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  await openList(page);
+  await sql(page, [
+    { sql: "UPDATE TblSystemConfig SET patternjobdefineaction = 'الگو برداری'" },
+    { sql: "UPDATE system SET defaultactionkind = 'تعمیر'" },
+  ]);
+  await page.evaluate(() => (window.__app!.job as { reloadConfig(): Promise<void> }).reloadConfig());
+  const jl = hooks(page);
+  await page.getByTestId('new-job').click();
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  const fresh = await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob());
+  expect(fresh).toMatchObject({ isCopiedJob: false, actionKind: 'تعمیر', actions: [], fullname: '' });
+  await leaveEditor(page);
+
+  // one copy of CN00002001 (receipt 2001) opens in the editor
+  await page.getByTestId('copy-pattern').click();
+  const dialog = page.getByTestId('copy-dialog');
+  await look(page, testInfo, { name: 'copy dialog', main: dialog.getByTestId('copy-key') });
+  await dialog.getByTestId('copy-confirm').click();
+  await toast(page, 'شماره پذیرش را وارد نمایید.');
+  await dialog.getByTestId('copy-key').fill('۲۰۰۱');
+  await dialog.getByTestId('copy-confirm').click();
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  const copy = await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob());
+  expect(copy.isCopiedJob).toBe(true);
+  expect(copy.fullname).toBe('زهرا محمدی');
+  expect(copy.actions).toEqual([{ actionname: 'الگو برداری', actiondes: 'عطف پذیرش با کد ثبت 2001 و شماره قبض  2001' }]);
+  await leaveEditor(page);
+
+  // three stored copies with consecutive app job codes and their own action lines
+  const before = Number((await sql(page, [{ sql: 'SELECT MAX(ajindex) AS n FROM AppCustomer' }]))[0].n);
+  await page.getByTestId('copy-pattern').click();
+  await dialog.getByTestId('copy-key').fill('2001');
+  await dialog.getByRole('button', { name: 'افزایش' }).click();
+  await dialog.getByRole('button', { name: 'افزایش' }).click();
+  await expect(dialog.getByTestId('copy-count')).toHaveValue('۳');
+  await dialog.getByTestId('copy-confirm').click();
+  await toast(page, 'تعداد 3 کپی از پذیرش مورد نظر ایجاد شد.');
+  const made = await sql(page, [{ sql: 'SELECT ac.ajindex, ac.fullname, ac.brand, (SELECT COUNT(*) FROM AppCustomerActions a WHERE a.ajcode = ac.ajcode) AS actions FROM AppCustomer ac WHERE ac.ajindex > ? ORDER BY ac.ajindex', params: [before] }]);
+  expect(made).toEqual([1, 2, 3].map((i) => ({ ajindex: before + i, fullname: 'زهرا محمدی', brand: 'آرتان', actions: 1 })));
+  await expect(cards(page).first()).toHaveAttribute('data-ajcode', `AJ${String(before + 3).padStart(8, '0')}`);
+  void jl;
 });

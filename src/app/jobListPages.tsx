@@ -47,10 +47,16 @@ export function resetForNewJob(options: JobListEditorOptions): void {
   }
 }
 
+/** The inputs the list last opened the editor with (read by the browser tests). */
+export const lastListEditor: { inputs: EditorInputs | null } = { inputs: null };
+
 export function jobListPages(openEditor: (context: ScreenContext, inputs: EditorInputs) => void): Pick<AppPages, 'receptionPoint' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
   return {
     receptionPoint: (inputs) => <ReceptionPointPage inputs={inputs} />,
-    openListEditor: (context, options, isCopiedJob) => openEditor(context, listEditorInputs(options, isCopiedJob)),
+    openListEditor: (context, options, isCopiedJob) => {
+      lastListEditor.inputs = listEditorInputs(options, isCopiedJob);
+      openEditor(context, lastListEditor.inputs);
+    },
     openJobFromCard: (ajcode, context) => openJobLikeCard(appRegistry(), ajcode, context, openEditor),
     openNewJob: async (context, options) => {
       const registry = appRegistry();
@@ -66,7 +72,8 @@ export function jobListPages(openEditor: (context: ScreenContext, inputs: Editor
       }
       // a branch that takes no new jobs opens nothing
       if (branch && branch.insertnewreception === false) return;
-      openEditor(context, listEditorInputs(options, false));
+      lastListEditor.inputs = listEditorInputs(options, false);
+      openEditor(context, lastListEditor.inputs);
     },
   };
 }

@@ -7,6 +7,11 @@ import { AppBadgeDouble } from '../platform/appBadge/double';
 import { DeviceCalendarDouble } from '../platform/calendar/double';
 import type { CalendarEvent } from '../platform/calendar';
 import { UrlLauncherDouble } from '../platform/urlLauncher/double';
+import { appRegistry } from '../state/registry';
+import { AppCustomerAction } from '../state/job/AppCustomerAction';
+import { CustomerReception } from '../state/job/CustomerReception';
+import { ActionKindProvider } from '../state/job/openJobHolders';
+import { lastListEditor } from './jobListPages';
 import { exposeTestHooks } from './testHooks';
 
 export interface JobListHooks {
@@ -15,6 +20,8 @@ export interface JobListHooks {
   dialled(): string[];
   calendarEvents(): Pick<CalendarEvent, 'title' | 'location' | 'description'>[];
   badge(): number;
+  /** The open job as the editor got it: copy lock, action kind and the open job's actions. */
+  openJob(): { isCopiedJob: boolean | null; actionKind: string; actions: { actionname: string; actiondes: string }[]; fullname: string };
 }
 
 export function exposeJobListTestHooks(): void {
@@ -30,6 +37,12 @@ export function exposeJobListTestHooks(): void {
     dialled: () => [...dialer.launched],
     calendarEvents: () => calendar.added.map(({ title, location, description }) => ({ title, location, description })),
     badge: () => badge.count,
+    openJob: () => ({
+      isCopiedJob: lastListEditor.inputs?.isCopiedJob ?? null,
+      actionKind: appRegistry().get(ActionKindProvider).actionKind,
+      actions: appRegistry().get(AppCustomerAction).customerActions.map((a) => ({ actionname: a.actionname ?? '', actiondes: a.actiondes ?? '' })),
+      fullname: appRegistry().get(CustomerReception).fullname ?? '',
+    }),
   };
   exposeTestHooks({ joblist: hooks });
 }

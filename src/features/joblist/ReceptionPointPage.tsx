@@ -20,6 +20,7 @@ import { useRegistry, useStore } from '../../state/RegistryContext';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { AppCustomers, emptyFilterCondition, type ConditionBuilder } from '../../state/job/AppCustomers';
 import { createConditionForReception } from './condition';
+import { ensureJobListIndexes } from './listIndexes';
 import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
@@ -75,6 +76,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
 
   useEffect(() => {
     let live = true;
+    void ensureJobListIndexes();
     void (async () => {
       try {
         const types = await loadServiceTypes(context);

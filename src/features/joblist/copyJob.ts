@@ -20,11 +20,11 @@ import { AppCustomerDiagProvider } from '../../stores/job/AppCustomerDiagProvide
 import { AppCustomerextendedProvider } from '../../stores/job/AppCustomerextendedProvider';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppCustomerSpareProvider } from '../../stores/job/AppCustomerSpareProvider';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { isPcWithoutBranch, workshopKinds } from './pageLoads';
+import { storeCopies } from './copyStore';
 
 export const MULTI_FAILED = 'خطایی در الگوبرداری از پذیرش مورد نظر رخ داد ! تعداد الگوبرداری را بر روی عدد 1 تنظیم نمایید.';
 
@@ -94,31 +94,6 @@ export function prepareCopy(
     listAppCustomerSpares: lines.spares && lines.spares.length > 0 ? lines.spares : [], lisAppSympthomUses: [],
     lisAppCustomerActions: reference ? [reference] : [], listWebCustomerNotConfirmed: [],
   });
-}
-
-/** A fresh copy of the envelope and of each of its rows, so no insert sees what an earlier one changed. */
-function freshCopy(envelope: ViewModelReception): ViewModelReception {
-  const rows = <T extends object>(list: T[] | null | undefined) => (list ? list.map((r) => ({ ...r })) : list);
-  return {
-    ...envelope,
-    appCustomer: envelope.appCustomer ? { ...envelope.appCustomer } : envelope.appCustomer,
-    appCustomerExtended: envelope.appCustomerExtended ? { ...envelope.appCustomerExtended } : envelope.appCustomerExtended,
-    listAppCustomerDiags: rows(envelope.listAppCustomerDiags),
-    listAppCustomerSpares: rows(envelope.listAppCustomerSpares),
-    lisAppCustomerActions: rows(envelope.lisAppCustomerActions),
-    lisAppSympthomUses: rows(envelope.lisAppSympthomUses),
-  } as ViewModelReception;
-}
-
-/** Stores `count` copies one after the other; how many were stored, and whether one failed. */
-export async function storeCopies(envelope: ViewModelReception, count: number, insert = (r: ViewModelReception) => new AppReceptionProvider().insertReception(r, 0)): Promise<{ stored: number; failed: boolean }> {
-  let stored = 0;
-  for (let i = 0; i < count; i++) {
-    const [done] = await insert(freshCopy(envelope));
-    if (!done.oprDone) return { stored, failed: true };
-    stored += 1;
-  }
-  return { stored, failed: false };
 }
 
 /** Several copies, then the list's first page with the new jobs first. */
