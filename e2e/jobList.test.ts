@@ -405,3 +405,39 @@ test('new job and copies: an empty job with the default action kind, one copy wi
   await expect(cards(page).first()).toHaveAttribute('data-ajcode', `AJ${String(before + 3).padStart(8, '0')}`);
   void jl;
 });
+
+test('card: the sales-domain verdicts 1, 2 and 3, a warning and a failed answer', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  await page.route('**/Config/GetSystemTplExtended', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { data: Record<string, unknown> | Record<string, unknown>[] };
+    for (const row of Array.isArray(json.data) ? json.data : [json.data]) if (row) row.enablesalesdomainstatusupdate = true;
+    await route.fulfill({ response: answer, json });
+  });
+  await openList(page);
+  const top = (await cards(page).first().getAttribute('data-cncode'))!;
+  // opening a job gives the sales-domain status the button waits for
+  await (await expand(page, top)).getByTestId('card-edit').click();
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  await leaveEditor(page);
+  const c = await expand(page, top);
+  const button = c.getByRole('button', { name: 'نمایش اطلاعات انطباق' });
+  for (const [status, text] of [[1, 'منطبق'], [2, 'نا منطبق'], [3, 'تعیین نشده']] as const) {
+    await control('DELETE', 'failures');
+    await script('/SalesDomain/SalesDomainStatus', envelope({ salesDomainStatus: status, warningMessage: '' }));
+    await button.click();
+    const verdict = page.getByTestId('sales-domain-verdict');
+    await expect(verdict).toContainText(text);
+    if (status === 2) await look(page, testInfo, { name: 'sales-domain verdict', main: verdict.getByText(text) });
+    await verdict.getByRole('button', { name: 'بستن' }).click();
+    await expect(verdict).toHaveCount(0);
+  }
+  await control('DELETE', 'failures');
+  await script('/SalesDomain/SalesDomainStatus', envelope({ salesDomainStatus: 0, warningMessage: 'سریال در محدوده فروش ثبت نشده است.' }));
+  await button.click();
+  await toast(page, 'سریال در محدوده فروش ثبت نشده است.');
+  await control('DELETE', 'failures');
+  await script('/SalesDomain/SalesDomainStatus', envelope({ salesDomainStatus: 1 }));
+  await button.click();
+  await toast(page, 'خطای null رخ داده است! مجدداً تلاش نمایید.');
+});

@@ -29,10 +29,8 @@ import { getLocationBeforeOpenMap } from '../../ui/map/mapNavigation';
 import { MapWidget2 } from '../../ui/map/MapWidget2';
 import { SpeechToTextWidget } from '../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { phoneNumbers, salesDomainVerdict } from './cardRules';
+import { FAILED, NO_SERVER, phoneNumbers, salesDomainVerdict } from './cardRules';
 
-export const NO_SERVER = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
-export const FAILED = 'عملیات با خطا مواجه شد.';
 
 function dial(number: string): void {
   void urlLauncher().launch(`tel:${number}`);

@@ -76,3 +76,31 @@ describe('buttons', () => {
 
   it.each([[1, 'منطبق'], [2, 'نا منطبق'], [3, 'تعیین نشده'], [0, '']])('sales domain %i', (s, text) => expect(salesDomainVerdict(s).text).toBe(text));
 });
+
+describe('order refusals, copy keys and the reference text', async () => {
+  const { orderRefusal } = await import('./cardRules');
+  const { copyKey, referenceText } = await import('./copyStore');
+  const job = { cncode: 'CN1', serialno: 'SN', fullname: 'x', accountname: '', address: 'a', telno: 't' };
+  it.each([
+    [{ ...job, cncode: '' }, false, false, 'امکان ثبت سفارش برای قبض های پخش کار شده از سازمان وجود دارد.'],
+    [{ ...job, cncode: '' }, true, false, null],
+    [{ ...job, serialno: ' ندارد ' }, false, true, 'امکان سفارش گذاری روی پذیرشی که سریال آن ندارد باشد نمی باشد.'],
+    [{ ...job, serialno: ' ندارد ' }, false, false, null],
+    [{ ...job, serialno: ' nadarad ' }, false, false, 'امکان سفارش گذاری روی پذیرشی که سریال آن ندارد باشد نمی باشد.'],
+    [{ ...job, fullname: '', accountname: 'y' }, false, false, null],
+    [{ ...job, address: null }, false, false, 'فیلدهای نام مشتری، تلفن مشتری، آدرس را در قبض پذیرش پر نمایید.'],
+    [{ ...job, telno: undefined }, false, false, 'فیلدهای نام مشتری، تلفن مشتری، آدرس را در قبض پذیرش پر نمایید.'],
+  ])('order check %#', (j, allowWithoutCn, serialSwitch, text) => expect(orderRefusal(j, allowWithoutCn, serialSwitch)?.text ?? null).toBe(text));
+
+  it.each([
+    ['', true, { error: 'کد ثبت  را وارد نمایید.' }],
+    ['', false, { error: 'شماره پذیرش را وارد نمایید.' }],
+    ['12a', false, { error: 'شماره پذیرش را وارد نمایید.' }],
+    ['۲۰۰۱', false, { cnCode: '', cno: 2001 }],
+    ['125', true, { cnCode: '125', cno: 0 }],
+  ])('copy key %s (CN mode %s)', (text, cn, key) => expect(copyKey(text, cn)).toEqual(key));
+
+  it('names the source by its CN number without zeros', () => {
+    expect(referenceText('CN00000125', 4321)).toBe('عطف پذیرش با کد ثبت 125 و شماره قبض  4321');
+  });
+});

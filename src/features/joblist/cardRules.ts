@@ -93,3 +93,27 @@ export function salesDomainVerdict(status: number | null | undefined): { text: s
   if (status === 3) return { text: 'تعیین نشده', colour: '#000000', icon: 'info' };
   return { text: '', colour: '#000000', icon: 'info' };
 }
+
+const SERIAL_REFUSED = 'امکان سفارش گذاری روی پذیرشی که سریال آن ندارد باشد نمی باشد.';
+
+/** Why spares cannot be ordered for the job, or null when they can. */
+export function orderRefusal(
+  job: { cncode?: string | null; serialno?: string | null; fullname?: string | null; accountname?: string | null; address?: string | null; telno?: string | null },
+  allowWithoutCn: boolean,
+  noSerialSwitch: boolean,
+): { text: string; kind: 'info' | 'error' } | null {
+  if (!allowWithoutCn && (job.cncode ?? '') === '') return { text: 'امکان ثبت سفارش برای قبض های پخش کار شده از سازمان وجود دارد.', kind: 'info' };
+  const serial = job.serialno ?? '';
+  if (noSerialSwitch && serial !== '' && serial.trim() === 'ندارد') return { text: SERIAL_REFUSED, kind: 'error' };
+  if (serial.trim().toUpperCase() === 'NADARAD') return { text: SERIAL_REFUSED, kind: 'error' };
+  const name = (job.fullname ?? '') !== '' ? job.fullname : (job.accountname ?? '');
+  // an absent address or phone fails like an empty one
+  if ((name ?? '') === '' || (job.address ?? '') === '' || (job.telno ?? '') === '') {
+    return { text: 'فیلدهای نام مشتری، تلفن مشتری، آدرس را در قبض پذیرش پر نمایید.', kind: 'error' };
+  }
+  return null;
+}
+
+
+export const NO_SERVER = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
+export const FAILED = 'عملیات با خطا مواجه شد.';

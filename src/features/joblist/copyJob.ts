@@ -24,7 +24,7 @@ import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { isPcWithoutBranch, workshopKinds } from './pageLoads';
-import { storeCopies } from './copyStore';
+import { referenceText, storeCopies } from './copyStore';
 
 export const MULTI_FAILED = 'خطایی در الگوبرداری از پذیرش مورد نظر رخ داد ! تعداد الگوبرداری را بر روی عدد 1 تنظیم نمایید.';
 
@@ -33,13 +33,6 @@ export async function findSource(cnCode: string, cno: number, notArchivedOnly: b
   const store = new AppCustomerProvider();
   if (cnCode !== '') return notArchivedOnly ? store.getAjCodeByCnCodeForNotArchiveJob(cnCode) : store.getAjCodeByCnCode(cnCode);
   return notArchivedOnly ? store.getAjCodeForNotArchiveJob(cno) : store.getAjCode(cno);
-}
-
-/** "عطف پذیرش با کد ثبت " + the CN number + " و شماره قبض  " + the receipt number. */
-export function referenceText(cnCode: string, cno: number | string): string {
-  const tail = cnCode.replace(/^CN/, '');
-  const number = /^\d+$/.test(tail) ? String(Number.parseInt(tail, 10)) : tail;
-  return `عطف پذیرش با کد ثبت ${number} و شماره قبض  ${cno}`;
 }
 
 /** The action that marks a copied job, or null when the company names none or the source has no registration code. */

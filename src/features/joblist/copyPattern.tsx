@@ -21,18 +21,10 @@ import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import type { JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { multipleCopyOfReception, singleCopy } from './copyJob';
+import { copyKey } from './copyStore';
 import { loadServiceKinds } from './pageLoads';
 
 type Option = 'isDiag' | 'isSpare' | 'isEtcTotalPrice' | 'isAccountName' | 'isPhoneAndAddress' | 'isBrandAppModel' | 'isNationalCode';
-
-/** What the key field holds: a registration code, or a receipt number (digits only); null with the message to show. */
-export function copyKey(text: string, cnMode: boolean): { cnCode: string; cno: number } | { error: string } {
-  const t = Helper.convertFromPersian(text) ?? '';
-  if (t === '') return { error: cnMode ? 'کد ثبت  را وارد نمایید.' : 'شماره پذیرش را وارد نمایید.' };
-  if (cnMode) return { cnCode: t, cno: 0 };
-  if (!/^\d+$/.test(t)) return { error: 'شماره پذیرش را وارد نمایید.' };
-  return { cnCode: '', cno: Number.parseInt(t, 10) };
-}
 
 const FieldsForCopy = observer(function FieldsForCopy({ registry, context, options, record }: { registry: StateRegistry; context: ScreenContext; options: JobListEditorOptions; record: SystemDblCompliment | null }) {
   const close = useCloseDialog();

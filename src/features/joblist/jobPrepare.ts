@@ -12,7 +12,7 @@ import { SystemDblExtendedProvider } from '../../stores/config/SystemDblExtended
 import { SystemExtendedProvider } from '../../stores/config/SystemExtendedProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { NO_SERVER } from './cardActions';
+import { NO_SERVER } from './cardRules';
 
 /** `_getConfigSazmani`: `SystemExtended` from its table; an empty table is filled online, offline says so. */
 export async function getSystemExtendedFor(registry: StateRegistry, context: ScreenContext): Promise<void> {

@@ -13,6 +13,7 @@ import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsP
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { orderRefusal } from './cardRules';
 
 let opening = false;
 
@@ -45,26 +46,6 @@ export async function openLastAction(context: ScreenContext, row: VmAppCustomer)
   const last = await new AppCustomerActionsProvider().getLastActionByAjCode(row.appCustomer?.ajcode ?? '');
   Helper.printLog('ReceptionItemInList.lastAction', last?.actionname ?? 'none');
   Helper.navigation(context, appPage('notBuiltYet')('آخرین اقدام'));
-}
-
-const SERIAL_REFUSED = 'امکان سفارش گذاری روی پذیرشی که سریال آن ندارد باشد نمی باشد.';
-
-/** Why spares cannot be ordered for the job, or null when they can. */
-export function orderRefusal(
-  job: { cncode?: string | null; serialno?: string | null; fullname?: string | null; accountname?: string | null; address?: string | null; telno?: string | null },
-  allowWithoutCn: boolean,
-  noSerialSwitch: boolean,
-): { text: string; kind: 'info' | 'error' } | null {
-  if (!allowWithoutCn && (job.cncode ?? '') === '') return { text: 'امکان ثبت سفارش برای قبض های پخش کار شده از سازمان وجود دارد.', kind: 'info' };
-  const serial = job.serialno ?? '';
-  if (noSerialSwitch && serial !== '' && serial.trim() === 'ندارد') return { text: SERIAL_REFUSED, kind: 'error' };
-  if (serial.trim().toUpperCase() === 'NADARAD') return { text: SERIAL_REFUSED, kind: 'error' };
-  const name = (job.fullname ?? '') !== '' ? job.fullname : (job.accountname ?? '');
-  // an absent address or phone fails like an empty one
-  if ((name ?? '') === '' || (job.address ?? '') === '' || (job.telno ?? '') === '') {
-    return { text: 'فیلدهای نام مشتری، تلفن مشتری، آدرس را در قبض پذیرش پر نمایید.', kind: 'error' };
-  }
-  return null;
 }
 
 /** The card's order button: the checks, the job's extension, then the catalogue (which comes with the order feature). */

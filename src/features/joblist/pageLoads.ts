@@ -8,7 +8,7 @@ import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider'
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { NO_SERVER } from './cardActions';
+import { NO_SERVER } from './cardRules';
 
 export const OUTSIDE_WORKSHOP = 'سرويس خارج از موسسه';
 export const INSIDE_WORKSHOP = 'سرويس داخل موسسه';
