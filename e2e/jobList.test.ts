@@ -327,7 +327,7 @@ test('opening a card posts the default action once, clears the unopened mark, ke
   expect(await requestsTo('/WebCustomerActions/FirstWebCustomerActions')).toHaveLength(1);
 });
 
-test('card: customer location shown and registered, sales-domain verdicts and order refusals', async ({ page, context }, testInfo) => {
+test('card: customer location shown and registered, and a refused point reported', async ({ page, context }, testInfo) => {
   test.setTimeout(180_000);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 35.7, longitude: 51.4 });
@@ -349,12 +349,14 @@ test('card: customer location shown and registered, sales-domain verdicts and or
   await c.getByTestId('card-set-location').click();
   const picker = page.getByTestId('map-picker-page');
   await expect(picker).toBeVisible();
+  await picker.locator('.leaflet-container').click({ position: { x: 60, y: 120 } });
   await picker.getByRole('button', { name: 'ثبت موقعیت' }).click();
   await toast(page, 'لوکیشن مشتری با موفقیت ثبت شد.');
   const sent = await requestsTo<{ body: { identityCode: string; latitude: number } }>('/Lbs/insertlbs');
   expect(sent.at(-1)?.body.identityCode).toBe(top);
   await script('/Lbs/insertlbs', false);
   await c.getByTestId('card-set-location').click();
+  await page.getByTestId('map-picker-page').locator('.leaflet-container').click({ position: { x: 60, y: 120 } });
   await page.getByTestId('map-picker-page').getByRole('button', { name: 'ثبت موقعیت' }).click();
   await toast(page, 'عملیات با خطا مواجه شد.');
   await control('DELETE', 'failures');
