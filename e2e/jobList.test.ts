@@ -321,8 +321,8 @@ test('opening a card posts the default action once, clears the unopened mark, ke
 
   // a second opening posts nothing more
   await leaveEditor(page);
-  const again = await expand(page, top);
-  await again.getByTestId('card-edit').click();
+  // the card is still expanded from before
+  await card(page, top).getByTestId('card-edit').click();
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   expect(await requestsTo('/WebCustomerActions/FirstWebCustomerActions')).toHaveLength(1);
 });
@@ -375,7 +375,7 @@ test('new job and copies: an empty job with the default action kind, one copy wi
   await page.getByTestId('new-job').click();
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   const fresh = await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob());
-  expect(fresh).toMatchObject({ isCopiedJob: false, actionKind: 'تعمیر', actions: [], fullname: '' });
+  expect(fresh).toMatchObject({ isCopiedJob: false, actionKind: 'تعمیر', actions: [], customer: '' });
   await leaveEditor(page);
 
   // one copy of CN00002001 (receipt 2001) opens in the editor
@@ -389,7 +389,7 @@ test('new job and copies: an empty job with the default action kind, one copy wi
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   const copy = await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob());
   expect(copy.isCopiedJob).toBe(true);
-  expect(copy.fullname).toBe('زهرا محمدی');
+  expect(copy.customer).toBe('زهرا محمدی');
   expect(copy.actions).toEqual([{ actionname: 'الگو برداری', actiondes: 'عطف پذیرش با کد ثبت 2001 و شماره قبض  2001' }]);
   await leaveEditor(page);
 
@@ -422,7 +422,7 @@ test('card: the sales-domain verdicts 1, 2 and 3, a warning and a failed answer'
   await (await expand(page, top)).getByTestId('card-edit').click();
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   await leaveEditor(page);
-  const c = await expand(page, top);
+  const c = card(page, top);
   const button = c.getByRole('button', { name: 'نمایش اطلاعات انطباق' });
   for (const [status, text] of [[1, 'منطبق'], [2, 'نا منطبق'], [3, 'تعیین نشده']] as const) {
     await control('DELETE', 'failures');

@@ -21,7 +21,7 @@ export interface JobListHooks {
   calendarEvents(): Pick<CalendarEvent, 'title' | 'location' | 'description'>[];
   badge(): number;
   /** The open job as the editor got it: copy lock, action kind and the open job's actions. */
-  openJob(): { isCopiedJob: boolean | null; actionKind: string; actions: { actionname: string; actiondes: string }[]; fullname: string };
+  openJob(): { isCopiedJob: boolean | null; actionKind: string; actions: { actionname: string; actiondes: string }[]; customer: string };
 }
 
 export function exposeJobListTestHooks(): void {
@@ -41,7 +41,7 @@ export function exposeJobListTestHooks(): void {
       isCopiedJob: lastListEditor.inputs?.isCopiedJob ?? null,
       actionKind: appRegistry().get(ActionKindProvider).actionKind,
       actions: appRegistry().get(AppCustomerAction).customerActions.map((a) => ({ actionname: a.actionname ?? '', actiondes: a.actiondes ?? '' })),
-      fullname: appRegistry().get(CustomerReception).fullname ?? '',
+      customer: appRegistry().get(CustomerReception).accountname || (appRegistry().get(CustomerReception).fullname ?? ''),
     }),
   };
   exposeTestHooks({ joblist: hooks });
