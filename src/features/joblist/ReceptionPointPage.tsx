@@ -22,7 +22,7 @@ import { AppCustomers, emptyFilterCondition, type ConditionBuilder } from '../..
 import { createConditionForReception } from './condition';
 import { ensureJobListIndexes } from './listIndexes';
 import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
-import { useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
 import { BottomLoader } from '../../ui/widgets/BottomLoader';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
@@ -178,7 +178,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     <Box data-testid="reception-point-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="primary" elevation={2}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton aria-label="بازگشت" onClick={() => Helper.navigationReplace(context, appPage('home')())} sx={{ color: 'inherit' }}>
+          <IconButton aria-label="بازگشت" onClick={() => { if (!stackOf(context).pop()) Helper.navigationReplace(context, appPage('home')()); }} sx={{ color: 'inherit' }}>
             <BackArrowIcon sx={{ color: 'inherit', fontSize: 24 }} />
           </IconButton>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', minWidth: 0 }}>
