@@ -11,6 +11,7 @@ import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { homeEnvironment } from '../features/home/homeEnvironment';
 import { fetchDataInBackground } from './backgroundEntries';
+import { jobListPages } from './jobListPages';
 
 const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
 const SetUpPage = lazy(() => import('../features/setup/SetUpPage'));
@@ -57,6 +58,7 @@ export const startupPages: AppPages = {
     </Suspense>
   ),
   lastActionList: () => <LastActionListPage />,
+  ...jobListPages(openEditor),
 };
 
 /** The pages of the start road, and what a tapped notification opens. */
