@@ -390,7 +390,8 @@ test('new job and copies: an empty job with the default action kind, one copy wi
   const copy = await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob());
   expect(copy.isCopiedJob).toBe(true);
   expect(copy.customer).toBe('زهرا محمدی');
-  expect(copy.actions).toEqual([{ actionname: 'الگو برداری', actiondes: 'عطف پذیرش با کد ثبت 2001 و شماره قبض  2001' }]);
+  // the name is stored as normalised (Arabic yeh)
+  expect(copy.actions).toEqual([{ actionname: 'الگو برداري', actiondes: 'عطف پذیرش با کد ثبت 2001 و شماره قبض  2001' }]);
   await leaveEditor(page);
 
   // three stored copies with consecutive app job codes and their own action lines
