@@ -212,7 +212,7 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
         <Typography variant="caption" color="text.secondary">{S.searchHint}</Typography>
         <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
           <TextField size="small" fullWidth placeholder={S.des} value={search} onChange={(e) => setSearch(e.target.value)} slotProps={{ htmlInput: { 'aria-label': S.des } }} />
-          <Button variant="contained" aria-label="جستجو" onClick={() => void runSearch()}><SearchIcon /></Button>
+          <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void runSearch()} sx={{ flexShrink: 0 }}>جستجو</Button>
         </Box>
       </Box>
       <Box sx={{ height: '80vh', overflowY: 'auto', px: 1 }} data-testid="sympthom-tree">
