@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, editor, jobHook, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
-import { resetServer } from './support/server';
+import { requestsTo, resetServer } from './support/server';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -41,7 +41,7 @@ test('the invoice tab: totals on entering, a typed charge, VAT 9 % rounded to th
   await expect(page.getByTestId('sum-reciept')).toHaveValue('۰');
 });
 
-test('the signature tab: drawn with the mouse, the receipt printed, the drawing kept offline', async ({ page }, testInfo) => {
+test('the signature tab: drawn with the mouse, the receipt printed, the drawing sent and kept offline', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await setConfig(page, { signagreement: '' });
@@ -65,6 +65,10 @@ test('the signature tab: drawn with the mouse, the receipt printed, the drawing 
   await expect.poll(async () => (await jobHook(page, 'printed')).length).toBe(1);
   const printed = await jobHook(page, 'printed');
   expect(printed.every((p) => p.head === '%PDF-' && p.size > 5000)).toBe(true);
+
+  await send.click();
+  await toast(page, 'امضا با موفقیت ارسال شد.');
+  expect(await requestsTo('/UploadPicture/PostFileImage')).toHaveLength(1);
 
   // offline, the drawing is kept for the later upload of pictures
   await page.context().setOffline(true);
