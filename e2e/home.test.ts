@@ -169,12 +169,12 @@ test('the job-list tile: a "PR" technician with mandatory news gets the news dia
   await dialog.getByRole('button', { name: 'مشاهده اخبار' }).click();
   await expect(page.getByTestId('not-built-yet-feature')).toHaveText('اعلان ها');
 
-  // without news the job list opens (its page comes with the job list)
+  // without news the job list opens
   await control('DELETE', 'failures');
   await script('/Login/CheckMandatoryNews', envelope(''));
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await tile(page, 0).click();
-  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('پذیرش');
+  await expect(page.getByTestId('reception-point-page')).toBeVisible();
   expect(await requestsTo('/WebServiceAccountUsers/UpdateLastAppDataAccessLogByPCode')).toHaveLength(2);
 });
 
@@ -407,7 +407,7 @@ test('the offline-jobs reminder before the job list, and "later" closes it then 
   await checkScreen(page, testInfo, { name: 'offline-jobs reminder', main: reminder });
   await reminder.getByRole('button', { name: 'بعداً یادآوری کن' }).click();
   await expect(reminder).toHaveCount(0);
-  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('پذیرش');
+  await expect(page.getByTestId('reception-point-page')).toBeVisible();
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(reminder).toHaveCount(0);
   await tile(page, 0).click();

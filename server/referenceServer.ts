@@ -16,6 +16,7 @@ import { checkControlKey, checkRequestToken, makeRequestToken, tokenHeader } fro
 import { Router, splitPath, type Answer, type Family, type Match, type RouteRequest, type Routers } from './http/Router';
 import { routeModules } from './routes';
 import { seedDatabase } from './seed';
+import { addOpenJobs } from './seed/jobList';
 
 export interface ReferenceServerOptions {
   /** Ports are base +0 (portal), +2 (organisation), +3 (web core), +6 (web net and site). 0: a free port per listener. Default: the build settings' port base. */
@@ -299,6 +300,10 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
         control.clearRequests();
         return reply(200, { cleared: true });
       }
+    } else if (what === 'jobs' && method === 'POST') {
+      const { assignee, count } = (body ?? {}) as { assignee?: unknown; count?: unknown };
+      if (typeof assignee !== 'string' || typeof count !== 'number') return reply(400, { error: 'assignee (text) and count (number) are required' });
+      return reply(200, { cncodes: addOpenJobs(db, assignee, count) });
     } else if (what === 'reset' && method === 'POST') {
       const reseedToo = query.reseed === '1' || query.reseed === 'true' || (body as { reseed?: unknown } | undefined)?.reseed === true;
       controlApi.reset({ reseed: reseedToo, wholeBodies: (body as { wholeBodies?: unknown } | undefined)?.wholeBodies === true });

@@ -11,6 +11,7 @@ import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { homeEnvironment } from '../features/home/homeEnvironment';
 import { fetchDataInBackground } from './backgroundEntries';
+import { jobListPages } from './jobListPages';
 
 const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
 const SetUpPage = lazy(() => import('../features/setup/SetUpPage'));
@@ -49,6 +50,7 @@ export const startupPages: AppPages = {
   notBuiltYet: (feature) => <NotBuiltYetPage feature={feature} />,
   serviceReception: (appUser) => <ServiceReceptionPage appUser={appUser} />,
   cartable: (appUser, identityCode) => <CartablePage user={appUser} identityCode={identityCode} />,
+  ...jobListPages(openEditor),
 };
 
 /** The pages of the start road, and what a tapped notification opens. */

@@ -116,6 +116,7 @@ export async function main(deps: StartDependencies): Promise<void> {
       void import('./jobTestHooks').then((m) => m.exposeJobTestHooks());
       void import('./cartableTestHooks').then((m) => m.exposeCartableTestHooks());
       void import('../features/serviceReception/serviceReceptionTestHooks').then((m) => exposeTestHooks(m.serviceReceptionTestHooks()));
+      void import('./jobListTestHooks').then((m) => m.exposeJobListTestHooks());
     }
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.

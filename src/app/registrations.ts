@@ -35,6 +35,9 @@ import { CustomFiltersProvider } from '../state/filters/CustomFiltersProvider';
 import { BasicDataProvider } from '../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
 import { AccountLawKindProvider, GauranteeProvider, ServiceTypeProviderSr } from '../state/serviceReception/serviceRequestHolders';
+import { CustomFiltersProvider as JobListCustomFiltersProvider } from '../state/job/CustomFiltersProvider';
+import { ReceptionPattern } from '../state/job/ReceptionPattern';
+import { RadioDateInfoFilterProvider } from '../state/job/RadioDateInfoFilterProvider';
 import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
@@ -74,7 +77,11 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(FilterCartableHolder, () => new FilterCartableHolder());
   registry.register(RadioDateInfoFilterCartableProvider, () => new RadioDateInfoFilterCartableProvider());
   registry.register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider());
+  registry.register(AppCustomers, () => new AppCustomers());
   registry.register(CustomFiltersProvider, () => new CustomFiltersProvider());
+  registry.register(JobListCustomFiltersProvider, () => new JobListCustomFiltersProvider());
+  registry.register(ReceptionPattern, () => new ReceptionPattern());
+  registry.register(RadioDateInfoFilterProvider, () => new RadioDateInfoFilterProvider());
   // the open job in the editor
   registry.register(CustomerReception, () => new CustomerReception());
   registry.register(AppCustomerAction, () => new AppCustomerAction());
@@ -89,7 +96,6 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(TabPackageInfoProvider, () => new TabPackageInfoProvider());
   registry.register(CheckBoxSignatureProvider, () => new CheckBoxSignatureProvider());
   registry.register(SendSignatureButtonProvider, () => new SendSignatureButtonProvider());
-  registry.register(AppCustomers, () => new AppCustomers());
   registry.register(ListArchive, () => new ListArchive());
   registry.register(AlarmMessageProvider, () => new AlarmMessageProvider());
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());

@@ -16,6 +16,8 @@ import type { SpeechRecognizer } from './speech';
 import type { SystemBars } from './systemBars';
 import type { WakeLock } from './wakeLock';
 import type { UrlLauncher } from './urlLauncher';
+import type { DeviceCalendar } from './calendar';
+import type { AppBadge } from './appBadge';
 import type { Installer } from './installer';
 import type { LocationSettings } from './locationSettings';
 
@@ -41,6 +43,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   installer: Installer;
   locationSettings: LocationSettings;
+  calendar: DeviceCalendar;
+  appBadge: AppBadge;
   /** One line per service that is only a stand-in here; logged when installed. */
   standIns: readonly string[];
 }

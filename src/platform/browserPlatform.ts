@@ -17,6 +17,8 @@ import { BrowserSpeechRecognizer } from './speech/browser';
 import { BrowserSystemBars } from './systemBars/browser';
 import { BrowserWakeLock } from './wakeLock/browser';
 import { BrowserUrlLauncher } from './urlLauncher/browser';
+import { BrowserCalendar } from './calendar/browser';
+import { BrowserAppBadge } from './appBadge/browser';
 import { BrowserInstaller } from './installer/browser';
 import { BrowserLocationSettings } from './locationSettings/browser';
 import { appId } from '../config/version';
@@ -44,6 +46,8 @@ export function browserPlatform(): Platform {
     urlLauncher: new BrowserUrlLauncher(),
     installer: new BrowserInstaller(appId),
     locationSettings: new BrowserLocationSettings(),
+    calendar: new BrowserCalendar(),
+    appBadge: new BrowserAppBadge(),
     standIns: [
       'background workers: in-page stand-in, running while the tab is open',
       'periodic task: in-page timer every 15 min while the page is open',
@@ -60,6 +64,8 @@ export function browserPlatform(): Platform {
       'push messaging: a random token made once on this device; no messages arrive from outside the page',
       'URL opener: http and https pages in a new tab without a way back (noopener), tel: to the browser; nothing else',
       'installer: checks the app id and the published SHA-256 digest, then offers the package as a download',
+      'calendar: the visit as an .ics file handed to the phone\'s calendar app',
+      'app badge: the installed app\'s icon badge where the browser has one, else none',
       'location settings: a position that cannot be found counts as location off; the settings page is a dialog asking to turn it on',
     ],
   };

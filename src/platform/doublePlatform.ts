@@ -17,6 +17,8 @@ import { SpeechRecognizerDouble } from './speech/double';
 import { SystemBarsDouble } from './systemBars/double';
 import { WakeLockDouble } from './wakeLock/double';
 import { UrlLauncherDouble } from './urlLauncher/double';
+import { DeviceCalendarDouble } from './calendar/double';
+import { AppBadgeDouble } from './appBadge/double';
 import { InstallerDouble } from './installer/double';
 import { LocationSettingsDouble } from './locationSettings/double';
 
@@ -42,6 +44,8 @@ export interface PlatformDoubles extends Platform {
   urlLauncher: UrlLauncherDouble;
   installer: InstallerDouble;
   locationSettings: LocationSettingsDouble;
+  calendar: DeviceCalendarDouble;
+  appBadge: AppBadgeDouble;
 }
 
 export function doublePlatform(): PlatformDoubles {
@@ -66,6 +70,8 @@ export function doublePlatform(): PlatformDoubles {
     urlLauncher: new UrlLauncherDouble(),
     installer: new InstallerDouble(),
     locationSettings: new LocationSettingsDouble(),
+    calendar: new DeviceCalendarDouble(),
+    appBadge: new AppBadgeDouble(),
     standIns: [],
   };
 }

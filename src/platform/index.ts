@@ -25,5 +25,7 @@ export * from './push';
 export * from './wakeLock';
 export * from './systemBars';
 export * from './urlLauncher';
+export * from './calendar';
+export * from './appBadge';
 export * from './installer';
 export * from './locationSettings';

@@ -17,7 +17,7 @@ import { SystemDblComplimentProvider } from '../../stores/config/SystemDblCompli
 import { SystemProvider } from '../../stores/config/SystemProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
-import { appPage } from '../../ui/navigation/appPages';
+import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
 import { NotificationManager } from '../../ui/permissions/NotificationManager';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import type { HomePageState } from './HomePageState';
@@ -208,19 +208,18 @@ export class TileLauncher {
       await NotificationManager.showPermissionBox(this.page.context);
       return;
     }
-    // What the job list page will be given, kept for the page that comes with the job list.
-    const inputs = {
+    const inputs: ReceptionPointInputs = {
       appUser: state.user,
       systemDblCompliment: dbl,
       gExpDateEnabled: system?.nogexpdate !== true,
       title,
-      vehicleService: access.vehicleservice,
+      vehicleService: access.vehicleservice === true,
       openReceptionsCount: count,
-      serviceDraftsAccess: access.servicedraftsaccess,
+      serviceDraftsAccess: access.servicedraftsaccess === true,
       salesDomainStatusUpdate: state.systemTplExtended.enablesalesdomainstatusupdate === true,
       transferCaFromWeb: dbl.transfercafromwebtov2oded === true,
     };
     Helper.printLog('HomePage.jobList', JSON.stringify({ ...inputs, appUser: inputs.appUser?.identityCode }));
-    await state.checkOfflineActions(() => this.later(title));
+    await state.checkOfflineActions(() => this.open(appPage('receptionPoint')(inputs)));
   }
 }

@@ -183,6 +183,7 @@ const calls: CallCase[] = [
   { name: 'getAllCustomerActions', run: () => W.getAllCustomerActions(), fallback: false },
   { name: 'confirmCustomerActions', run: () => W.confirmCustomerActions({ listWcCode: ['WC1'] }), fallback: false },
   { name: 'getWebCustomerActions', run: () => W.getWebCustomerActions('AJ00000002', 'CN00002002'), fallback: undefined },
+  { name: 'fetchWebCustomerActions', run: () => W.fetchWebCustomerActions('CN00002002'), fallback: null },
   {
     name: 'getArchiveById',
     run: () => W.getArchiveById('PR00000101', 'SN-1001', customer.telno, customer.name, '', customer.email, true, false),

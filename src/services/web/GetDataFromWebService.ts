@@ -71,6 +71,7 @@ export class GetDataFromWebService {
   static getAllCustomerActions = actions.getAllCustomerActions;
   static confirmCustomerActions = actions.confirmCustomerActions;
   static getWebCustomerActions = actions.getWebCustomerActions;
+  static fetchWebCustomerActions = actions.fetchWebCustomerActions;
   static getArchiveById = archive.getArchiveById;
   static getProductBySerialNo = archive.getProductBySerialNo;
 

@@ -70,3 +70,11 @@ export async function getWebCustomerActions(ajcode: string, cncode: string): Pro
   }
 }
 
+
+/** One job's actions as the portal holds them, not stored; null when the download failed. */
+export async function fetchWebCustomerActions(cncode: string): Promise<AppCustomerActions[] | null> {
+  const result = await requestResult(get(`${C}.fetchWebCustomerActions`, 'core', '/Actions/GetWebCustomerActions', { cncode }), (json) =>
+    requireSuccess(json, (data) => (data === undefined || data === null ? [] : decodeAll(as.list(data), AppCustomerActions.fromMapWeb))),
+  );
+  return result.ok && result.value ? result.value : null;
+}

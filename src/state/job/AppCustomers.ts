@@ -81,6 +81,7 @@ export class AppCustomers {
       append: action,
       clearList: action,
       deleteReception: action,
+      markOpened: action,
       setFilterCondition: action,
     });
   }
@@ -200,6 +201,13 @@ export class AppCustomers {
   /** Removes that row object only. */
   deleteReception(row: VmAppCustomer): void {
     this._vmAppCustomerList = this._vmAppCustomerList.filter((r) => r !== row);
+  }
+
+  /** The job counts as opened: its row is replaced by one without the unopened mark. */
+  markOpened(ajcode: string): void {
+    this._vmAppCustomerList = this._vmAppCustomerList.map((r) =>
+      r.appCustomer?.ajcode === ajcode && r.appCustomer.isread === true ? { ...r, appCustomer: { ...r.appCustomer, isread: false } } : r,
+    );
   }
 
   setFilterCondition(condition: FilterCondition | string): void {

@@ -2,6 +2,7 @@
 // feature's files; it asks this registry, which start-up fills with the
 // features' pages (`installAppPages` in the app layer).
 import type { ReactNode } from 'react';
+import type { SystemDblCompliment } from '../../models/config/SystemDblCompliment';
 import type { AppUser } from '../../models/session/AppUser';
 import type { ScreenContext } from '../dialogs/ScreenContext';
 
@@ -11,6 +12,26 @@ export interface ExpireAlertProps {
   expireDate: string;
   currentDate: string;
   onConfirm: () => void;
+}
+
+/** What the job-list tile hands the job list page, fixed while the page lives. */
+export interface ReceptionPointInputs {
+  appUser: AppUser | null;
+  systemDblCompliment: SystemDblCompliment | null;
+  gExpDateEnabled: boolean;
+  title: string;
+  vehicleService: boolean;
+  openReceptionsCount: number;
+  serviceDraftsAccess: boolean;
+  salesDomainStatusUpdate: boolean;
+  transferCaFromWeb: boolean;
+}
+
+/** What the job list knows of a job it opens or starts in the editor. */
+export interface JobListEditorOptions {
+  page: ReceptionPointInputs;
+  serviceTypes: string[];
+  serviceKinds: string[];
 }
 
 export interface AppPages {
@@ -25,6 +46,14 @@ export interface AppPages {
   detailTicket(appUser: AppUser | null, ixCode: string, fromNotification: boolean): ReactNode;
   /** Opens the job with that CN code in the job editor over home; `keepOpenPages` keeps the pages open below. */
   openReception(cncode: string, context: ScreenContext, keepOpenPages: boolean): Promise<void>;
+  /** The technician's job list. */
+  receptionPoint(inputs: ReceptionPointInputs): ReactNode;
+  /** A job card's opening of a stored job: its holders filled in order, then the editor. */
+  openJobFromCard(ajcode: string, context: ScreenContext, options: JobListEditorOptions): Promise<void>;
+  /** A new, empty job in the editor with the company's default action kind (the branch may refuse new jobs). */
+  openNewJob(context: ScreenContext, options: JobListEditorOptions): Promise<void>;
+  /** The editor on the open job as the job list prepared it (a copy is marked so the editor restricts it). */
+  openListEditor(context: ScreenContext, options: JobListEditorOptions, isCopiedJob: boolean): void;
   /** The page of a place whose screen comes later, naming the feature (Persian caption). */
   notBuiltYet(feature: string): ReactNode;
   /** The service request filed on the organisation server, for the signed-in user (the job list's new-job button). */

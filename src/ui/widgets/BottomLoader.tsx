@@ -9,7 +9,7 @@ export function BottomLoader() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="bottom-loader">
       <Box sx={{ width: size, height: size }}>
-        <CircularProgress size={size} thickness={thickness} />
+        <CircularProgress aria-label="در حال بارگذاری" size={size} thickness={thickness} />
       </Box>
     </Box>
   );

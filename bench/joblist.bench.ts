@@ -1,0 +1,137 @@
+// The job list over 50,000 stored jobs: the first page and the next one
+// against reading the same rows by primary key; a filter by name, status and
+// last action against a plain LIKE scan of the job headers; ten stored copies
+// of a job with ten lines against plain inserts of the same rows.
+import type { Database, Row, Statement } from '../src/db/Database';
+import { quoteIdentifier } from '../src/db/Database';
+import { DbProvider } from '../src/db/owner/DbProvider';
+import { useTemporaryDatabase } from '../src/db/owner/testDatabase';
+import { ViewModelReception } from '../src/models/job';
+import full from '../src/models/job/fixtures/envelope-full.json';
+import { AppCustomers, type ConditionBuilder } from '../src/state/job/AppCustomers';
+import { AppReceptionProvider } from '../src/stores/job/AppReceptionProvider';
+import { createConditionForReception } from '../src/features/joblist/condition';
+import { newFilterReceptionPoint, statusOf } from '../src/features/joblist/filterValues';
+import { ensureJobListIndexes } from '../src/features/joblist/listIndexes';
+import { storeCopies } from '../src/features/joblist/copyStore';
+
+const JOBS = 50_000;
+const ROUNDS = 15;
+const aj = (n: number) => `AJ${String(n).padStart(8, '0')}`;
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+const ratio = (a: number[], b: number[]) => Math.round((median(a) / median(b)) * 100) / 100;
+
+async function seed(db: Database): Promise<void> {
+  const names = ['زهرا محمدی', 'حسن کریمی', 'مینا رحیمی', 'امیر نوری', 'سارا احمدی'];
+  const actions = ['پذیرش', 'تماس با مشتری', 'نیاز به قطعه', 'مراجعه'];
+  for (let start = 1; start <= JOBS; start += 5000) {
+    const batch: Statement[] = [];
+    for (let n = start; n < start + 5000 && n <= JOBS; n++) {
+      batch.push({ sql: 'INSERT INTO AppCustomer (ajindex, ajcode, cncode, cno, fullname, accountname, archive, voided, repairaccepted, isread) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)',
+        params: [n, aj(n), `CN${String(n).padStart(8, '0')}`, n, `${names[n % 5]} ${n}`, names[n % 5], n % 10 === 0 ? 1 : 0, n % 97 === 0 ? 1 : 0, n % 3 === 0 ? 1 : 0] });
+      batch.push({ sql: 'INSERT INTO AppCustomerextended (ajcode, periority, entertime, SpareSpecialDes) VALUES (?, ?, ?, ?)', params: [aj(n), 'عادی', '10:00', ''] });
+      for (let a = 0; a < 2; a++) {
+        batch.push({ sql: 'INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime, replicatetotavirelon) VALUES (?, ?, ?, ?, 1)',
+          params: [aj(n), actions[(n + a) % 4], `1404/0${1 + a}/01`, '10:00'] });
+      }
+    }
+    await db.batch(batch, { onError: 'rollback' });
+  }
+}
+
+function tenLineJob(): ViewModelReception {
+  const raw = structuredClone(full) as Record<string, unknown>;
+  const pick = (key: string, n: number) => Array.from({ length: n }, (_, i) => ({ ...((raw[key] as Row[])[i % 2] ?? (raw[key] as Row[])[0]) }));
+  raw.listWebCustomerDiags = pick('listWebCustomerDiags', 5);
+  raw.listWebCustomerSpares = pick('listWebCustomerSpares', 5);
+  (raw.webCustomer as Row).wccode = 'WC09999999';
+  return ViewModelReception.fromMapWeb(raw);
+}
+
+const COPY_TABLES = ['AppCustomer', 'AppCustomerextended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerActions', 'AppSympthomUses', 'appPackageInfo'];
+const KEYS: Record<string, string> = {
+  AppCustomer: 'ajindex', AppCustomerextended: 'sql_appcustomerextended_id', AppCustomerDiag: 'xwindex', AppCustomerSpare: 'xuindex',
+  AppCustomerActions: 'sql_wca_id', AppSympthomUses: 'sql_websympthomuses_id', appPackageInfo: 'sqlWpiId',
+};
+
+async function plainCopyInserts(db: Database, ajcode: string, code: string): Promise<Statement[]> {
+  const out: Statement[] = [];
+  for (const t of COPY_TABLES) {
+    for (const row of await db.query(`SELECT * FROM ${quoteIdentifier(t)} WHERE ajcode = ?`, [ajcode])) {
+      const values: Row = { ...row, ajcode: code };
+      delete values[KEYS[t]];
+      const columns = Object.keys(values);
+      out.push({ sql: `INSERT INTO ${quoteIdentifier(t)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, params: columns.map((c) => values[c]) });
+    }
+  }
+  return out;
+}
+
+export async function run(): Promise<Record<string, number>> {
+  const temp = useTemporaryDatabase();
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    const db = await DbProvider.instance().db;
+    await seed(db);
+    await ensureJobListIndexes();
+    AppCustomers._createConditionForReception = createConditionForReception as unknown as ConditionBuilder;
+    const list = new AppCustomers();
+
+    // first and next page against the same rows by primary key
+    const pages: number[] = [];
+    const byKey: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      pages.push(await timed(async () => {
+        await list.fetchReceptionPoint();
+        await list.fetchReceptionByPaging();
+      }));
+      const keys = list.vmAppCustomerList.map((v) => v.appCustomer!.ajcode!);
+      byKey.push(await timed(async () => {
+        for (const part of [keys.slice(0, 20), keys.slice(20)]) {
+          await db.query(`SELECT ac.*, ace.m_jobsenddate, ace.s_jobsenddate, ace.jobsendtime, ace.easttime, ace.periority, ace.entertime FROM AppCustomer ac LEFT JOIN AppCustomerextended ace ON ac.ajcode = ace.ajcode WHERE ac.ajcode IN (${part.map(() => '?').join(', ')})`, part);
+        }
+      }));
+    }
+
+    // name, status and last action against a plain LIKE scan of the headers
+    const filter = { ...newFilterReceptionPoint(), name: 'کریمی 1', listAction: ['تماس با مشتری'] };
+    const filtered: number[] = [];
+    const scan: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      filtered.push(await timed(() => list.fetchReceptionByCondition(statusOf('سرویس شده'), filter, false, 0, null)));
+      scan.push(await timed(() => db.query("SELECT * FROM AppCustomer WHERE fullname LIKE ? ESCAPE '\\' OR accountname LIKE ? ESCAPE '\\'", ['%کریمی 1%', '%کریمی 1%'])));
+    }
+
+    // ten copies of a ten-line job against plain inserts of the same rows
+    const store = new AppReceptionProvider();
+    const job = tenLineJob();
+    await store.insertReception(job, 0);
+    const copies: number[] = [];
+    const plain: number[] = [];
+    for (let r = 0; r < 7; r++) {
+      copies.push(await timed(() => storeCopies(job, 10)));
+      const statements = (await Promise.all(Array.from({ length: 10 }, (_, i) => plainCopyInserts(db, job.appCustomer!.ajcode!, `YS${r}${String(i).padStart(7, '0')}`)))).flat();
+      plain.push(await timed(async () => {
+        for (let i = 0; i < 10; i++) await db.batch(statements.slice((i * statements.length) / 10, ((i + 1) * statements.length) / 10), { onError: 'rollback' });
+      }));
+    }
+    return {
+      'joblist.page_vs_pk_ratio': ratio(pages, byKey),
+      'joblist.filter_vs_scan_ratio': ratio(filtered, scan),
+      'joblist.copy_10_vs_insert_ratio': ratio(copies, plain),
+    };
+  } finally {
+    console.log = log;
+    await temp.dispose();
+  }
+}

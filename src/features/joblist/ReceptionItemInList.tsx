@@ -1,0 +1,221 @@
+// One job of the list: the turnaround ring with the job number, the customer
+// and the date it was sent, expanding to the job's fields and its buttons; a
+// sideways swipe offers the delete.
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, Button, Card, CircularProgress, Collapse, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import AddLocationAltIcon from '@mui/icons-material/AddLocationAlt';
+import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import EventIcon from '@mui/icons-material/Event';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import NoteAddIcon from '@mui/icons-material/NoteAdd';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import PhoneIcon from '@mui/icons-material/Phone';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { F } from '../../config/F';
+import { Helper } from '../../lib/Helper';
+import type { AppPersonels } from '../../models/catalogue/AppPersonels';
+import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
+import type { AppUser } from '../../models/session/AppUser';
+import { useRegistry, useStore } from '../../state/RegistryContext';
+import { System } from '../../state/config/System';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
+import { SalesDomainProvider } from '../../state/job/openJobHolders';
+import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
+import { BrandServiceTatsprovider } from '../../stores/catalogue/BrandServiceTatsprovider';
+import { useScreenContext } from '../../ui/dialogs/ScreenContext';
+import {
+  addCalendarVisit, callCustomer, confirmDelete, openAssign, openNote, registerCustomerLocation, showCustomerLocation, showSalesDomainStatus,
+} from './cardActions';
+import { canAssign, circleColour, getCorrectPreDiagHint, GREY, hasCnCode, isVisibleRequestWareButton, jobNumber, ringColour, turnaroundPercent } from './cardRules';
+
+export interface CardHandlers {
+  onOpen(row: VmAppCustomer): void;
+  onOrder(row: VmAppCustomer): void;
+  onLastAction(row: VmAppCustomer): void;
+}
+
+export interface ReceptionItemInListProps {
+  row: VmAppCustomer;
+  appUser: AppUser | null;
+  branchPersonels: AppPersonels[];
+  salesDomainStatusUpdate: boolean;
+  handlers: CardHandlers;
+}
+
+function ReadOnly({ label, value, testId, flex = 1 }: { label: string; value: string | null | undefined; testId?: string; flex?: number }) {
+  return (
+    <TextField
+      label={label} placeholder={label} value={value ?? ''} size="small" fullWidth sx={{ flex, minWidth: 0 }}
+      slotProps={{ input: { readOnly: true }, htmlInput: testId ? { 'data-testid': testId } : undefined, inputLabel: { shrink: true } }}
+    />
+  );
+}
+
+/** The seconds since the job was sent; 0 without a date. */
+/** A read-only field drawn as text, for the tap-to-expand line where real inputs would nest in its button. */
+function ShownField({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, border: 1, borderColor: 'grey.400', borderRadius: 1, px: 1, py: 0.5, position: 'relative' }}>
+      <Typography component="span" sx={{ fontSize: 11, color: 'text.secondary', display: 'block' }}>{label}</Typography>
+      <Typography component="span" sx={{ fontSize: 14, display: 'block', minHeight: 20 }} noWrap data-testid={testId}>{value}</Typography>
+    </Box>
+  );
+}
+
+function secondsSince(sent: unknown): number {
+  if (!sent) return 0;
+  const at = new Date(String(sent)).getTime();
+  return Number.isNaN(at) ? 0 : Math.floor((Date.now() - at) / 1000);
+}
+
+function Ring({ percent, number, circle }: { percent: number | null | undefined; number: string; circle: string }) {
+  const known = typeof percent === 'number';
+  const size = 64;
+  return (
+    <Box sx={{ position: 'relative', width: size, height: size, flex: 'none' }} data-testid="turnaround-ring" data-percent={known ? percent : ''}
+      data-colour={known ? ringColour(percent) : GREY}>
+      <CircularProgress aria-hidden variant="determinate" value={100} size={size} thickness={4} sx={{ color: GREY, position: 'absolute' }} />
+      <CircularProgress aria-label="زمان سپری شده سرویس" variant="determinate" value={known ? percent : 1} size={size} thickness={4}
+        sx={{ color: known ? ringColour(percent) : GREY, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
+      <Box sx={{ position: 'absolute', inset: 8, borderRadius: '50%', bgcolor: circle, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <Typography data-testid="job-number" sx={{ fontSize: number.length > 5 ? 11 : 14, fontWeight: 700, color: '#000' }} noWrap>{number}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainStatusUpdate, handlers }: ReceptionItemInListProps) {
+  const context = useScreenContext();
+  const registry = useRegistry();
+  const config = useStore(TblSystemConfig);
+  const extended = useStore(TblSystemExtendedConfig);
+  const system = useStore(System);
+  const salesDomain = useStore(SalesDomainProvider);
+  const job = row.appCustomer!;
+  const [open, setOpen] = useState(false);
+  const [percent, setPercent] = useState<number | null | undefined>(undefined);
+  const [slid, setSlid] = useState(false);
+  const staffRef = useRef<AppPersonels[]>([]);
+  const builtAt = useRef(new Date());
+  const swipeFrom = useRef<number | null>(null);
+
+  // Worked out once per card: the one value that needs a database read.
+  useEffect(() => {
+    let live = true;
+    void new BrandServiceTatsprovider().getBrandServiceTatForReception(job.brand, job.actionkind ?? '').then((tat) => {
+      if (live) setPercent(turnaroundPercent(secondsSince(row.m_jobsenddate), tat));
+    });
+    return () => {
+      live = false;
+    };
+  }, [job.brand, job.actionkind, row.m_jobsenddate]);
+
+  const name = (job.accountname ?? '') !== '' ? (job.accountname ?? '') : (job.fullname ?? '');
+  const sent = row.s_jobsenddate ? `${row.s_jobsenddate} ${row.jobsendtime ?? ''}` : '';
+  const showPhone = config.notshowtelnoaddressreception === false;
+  const orderVisible = isVisibleRequestWareButton(job.status, extended.resjobsparependtospareorder, appUser, config.v2odedwlnotechorder);
+  const cartGrey = !F.companyInfo.spareOrderWithoutCnCode && !hasCnCode(job);
+  const cn = hasCnCode(job);
+
+  const onPointerDown = (e: PointerEvent) => {
+    swipeFrom.current = e.clientX;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (swipeFrom.current !== null && Math.abs(e.clientX - swipeFrom.current) > 60) setSlid((s) => !s);
+    swipeFrom.current = null;
+  };
+
+  const assign = async () => {
+    let staff = branchPersonels;
+    if (staff.length === 0) {
+      staffRef.current = await new AppPersonelsProvider().fetchAppPersonels();
+      staff = staffRef.current;
+    }
+    openAssign(context, staff, job.wccode ?? '', job.branchtechpcode);
+  };
+
+  const button = (key: string, tip: string, icon: React.ReactNode, run: () => void, label = tip) => (
+    <Tooltip key={key} title={tip}>
+      <IconButton aria-label={label} onClick={run} data-testid={`card-${key}`}>{icon}</IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <Box sx={{ position: 'relative', my: '4px', mx: 1 }} data-testid="job-card" data-ajcode={job.ajcode ?? ''} data-cncode={job.cncode ?? ''}>
+      {slid && (
+        <Box sx={{ position: 'absolute', insetBlock: 0, left: 0, width: 88, bgcolor: '#F2A7B3', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1 }}>
+          <Button startIcon={<DeleteIcon />} sx={{ color: '#000' }} data-testid="card-delete"
+            onClick={() => { setSlid(false); confirmDelete(context, registry, row); }}>حذف</Button>
+        </Box>
+      )}
+      <Card elevation={0} variant="outlined" sx={{ transform: slid ? 'translateX(88px)' : 'none', transition: 'transform 150ms', touchAction: 'pan-y' }}
+        onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+        <Box role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen((o) => !o)} data-testid="card-header"
+          onKeyDown={(e) => { if (e.key === 'Enter' || e.key === ' ') setOpen((o) => !o); }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, cursor: 'pointer' }}>
+          <Ring percent={percent} number={jobNumber(job, config.showcncodeinappreceplist === true)} circle={circleColour(job)} />
+          <Box sx={{ display: 'flex', gap: 1, flex: 1, minWidth: 0 }}>
+            <ShownField label="نام مشتری" value={Helper.convertToPersian(name)} testId="card-name" />
+            <ShownField label="تاریخ دریافت کار" value={Helper.convertToPersian(sent)} />
+          </Box>
+        </Box>
+        <Collapse in={open} unmountOnExit>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1, pt: 1 }} data-testid="card-details">
+            <ReadOnly label="تاریخ پذیرش" value={job.s_enterdate ? Helper.convertToPersian(`${job.s_enterdate}-${row.entertime ?? ''}`) : ''} />
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <ReadOnly label="مارک" value={job.brand} /><ReadOnly label="نوع" value={job.app} /><ReadOnly label="مدل" value={job.model} />
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <ReadOnly label="نوع عملیات" value={job.actionkind} />
+              {showPhone && <ReadOnly label="شماره تماس" value={job.telno} />}
+              <ReadOnly label="شماره سریال" value={job.serialno} />
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <ReadOnly label="تاریخ تخمینی" value={job.s_eastdate ? Helper.convertToPersian(`${row.easttime ? `${row.easttime} - ` : ''}${job.s_eastdate}`) : ''} />
+              <ReadOnly label="اولویت" value={Helper.convertToPersian((row.periority ?? '').trim())} />
+              <ReadOnly label="وضعیت" value={job.status} testId="card-status" />
+            </Box>
+            <ReadOnly label="نشانی" value={job.address} />
+            <ReadOnly label={getCorrectPreDiagHint(job.actionkind, system.defaultactionkind)} value={job.prediag} />
+            <ReadOnly label="توضیحات" value={job.customerdes} />
+            {salesDomainStatusUpdate && salesDomain.salesDomainStatus != null && (
+              <Button variant="contained" sx={{ fontWeight: 700 }} onClick={() => void showSalesDomainStatus(context, registry, job)}>
+                نمایش اطلاعات انطباق
+              </Button>
+            )}
+            {(job.archiveerror ?? '') !== '' && (
+              <TextField label="وضعیت ارسال به سرور" value={job.archiveerror} size="small" fullWidth color={job.archive ? 'success' : 'error'} focused
+                slotProps={{ input: { readOnly: true, startAdornment: job.archive ? <CheckBoxIcon color="success" /> : <ErrorOutlineIcon sx={{ color: '#F50519' }} /> } }}
+                sx={{ '& input': { color: job.archive ? undefined : 'error.main' } }} />
+            )}
+            <Box sx={{ display: 'flex', overflowX: 'auto', gap: 0.5 }} data-testid="card-buttons">
+              {showPhone && button('call', 'تماس با مشتری', <PhoneIcon />, () => callCustomer(context, job.telno))}
+              {button('edit', 'ویرایش', <EditIcon />, () => handlers.onOpen(row))}
+              <Box sx={{ visibility: orderVisible ? 'visible' : 'hidden' }}>
+                {button('order', 'ذخیره و درخواست قطعه', <ShoppingCartIcon sx={{ color: cartGrey ? '#9E9E9E' : undefined }} />, () => handlers.onOrder(row))}
+              </Box>
+              {canAssign(appUser, job.wccode) && button('assign', 'تخصیص تکنسین', <PersonAddIcon />, () => void assign())}
+              {button('note', 'یادداشت شخصی', <NoteAddIcon />, () => void openNote(context, job.ajcode ?? ''))}
+              {button('last-action', 'آخرین اقدام', <ChatBubbleIcon />, () => handlers.onLastAction(row))}
+              {button('calendar', 'اضافه کردن تقویم', <EventIcon />, () => void addCalendarVisit(context, job, name, builtAt.current))}
+              {cn && button('location', 'لوکیشن مشتری', <LocationOnOutlinedIcon sx={{ fontSize: 30 }} />, () => void showCustomerLocation(context, job))}
+              {cn && (
+                <IconButton aria-label="ثبت لوکیشن مشتری" data-testid="card-set-location" onClick={() => void registerCustomerLocation(context, job)}>
+                  <AddLocationAltIcon sx={{ fontSize: 30 }} />
+                </IconButton>
+              )}
+            </Box>
+          </Box>
+        </Collapse>
+      </Card>
+    </Box>
+  );
+}
+
+export const ReceptionItemInList = observer(ReceptionItemInListView);

@@ -1,0 +1,75 @@
+// The job filter's condition over the joined job tables (ac header, ace
+// extension, aca action lines): clauses in a fixed order, every value bound,
+// LIKE wildcards in the user's text escaped.
+import type { SqlValue } from '../../db/Database';
+import { Helper } from '../../lib/Helper';
+import { archiveCutOff, type FilterCondition } from '../../state/job/AppCustomers';
+import { ALL, DateInfo, type FilterReceptionPointValues, type StatusReceptionValues } from './filterValues';
+
+const FLAG_CLAUSES = ['archive', 'eastimate', 'mapwaiting', 'noproblem', 'repairable', 'repairaccepted', 'repaired', 'repairrejected', 'senttocenter'] as const;
+const LATER_FLAGS = ['sparewaiting', 'unrepairable'] as const;
+
+/** The user's text inside a LIKE pattern: its own "%", "_" and "\" match themselves. */
+export const likeText = (t: string) => t.replace(/[\\%_]/g, (c) => `\\${c}`);
+const contains = (t: string) => `%${likeText(t)}%`;
+const present = (t: string | null | undefined): t is string => t != null && t !== '';
+const bit = (b: boolean) => (b ? 1 : 0);
+
+// The latest action of the job: date, then time, then line id, newest first.
+const LATEST_ACTION =
+  '(SELECT x.sql_wca_Id FROM AppCustomerActions x WHERE x.ajcode = ac.ajcode ORDER BY x.s_actiondate DESC, x.actiontime DESC, x.sql_wca_id DESC LIMIT 1)';
+
+function dateColumn(kind: DateInfo | null | undefined): string {
+  if (kind === DateInfo.ExitDate) return 'ac.s_exitdate';
+  if (kind === DateInfo.EnterDate) return 'ac.s_enterdate';
+  return 'ac.s_eastdate';
+}
+
+export function createConditionForReception(
+  status: StatusReceptionValues,
+  filter: FilterReceptionPointValues,
+  notAccessArchived: boolean,
+  days: number,
+  dateKind: DateInfo | null | undefined,
+): FilterCondition {
+  if (typeof filter.archive !== 'boolean' || typeof filter.voided !== 'boolean' || typeof days !== 'number' || Number.isNaN(days)) {
+    throw new Error('the filter needs its archive and voided switches and the days of archive access');
+  }
+  const threshold = archiveCutOff(days);
+  Helper.printLog('AppCustomers._createConditionForReception', threshold);
+  const parts: string[] = [];
+  const args: SqlValue[] = [];
+  const add = (sql: string, ...values: SqlValue[]) => {
+    parts.push(sql);
+    args.push(...values);
+  };
+  for (const f of FLAG_CLAUSES) if (typeof status[f] === 'boolean') add(`ac.${f} = ?`, bit(status[f]));
+  if (typeof status.skcode === 'string') add(status.skcode === '' ? 'ac.skcode = ?' : 'ac.skcode != ?', '');
+  for (const f of LATER_FLAGS) if (typeof status[f] === 'boolean') add(`ac.${f} = ?`, bit(status[f]));
+
+  if (filter.archive && notAccessArchived && days >= 0) add('ac.archive = ? AND ac.m_exitdate >= ?', 1, threshold);
+  else if (filter.archive && notAccessArchived) add('ac.archive = ?', 0);
+  else add('ac.archive = ?', bit(filter.archive));
+
+  const like = (column: string, t: string) => add(`${column} LIKE ? ESCAPE '\\'`, contains(t));
+  if (present(filter.cnCode)) like('ac.cncode', filter.cnCode);
+  // the account name matches anywhere too, so a name that starts with the text is found
+  if (present(filter.name)) add("(ac.fullname LIKE ? ESCAPE '\\' OR ac.accountname LIKE ? ESCAPE '\\')", contains(filter.name), contains(filter.name));
+  if (present(filter.address)) like('ac.address', filter.address);
+  if (present(filter.cNo)) like('ac.cno', filter.cNo);
+  if (present(filter.telNo)) like('ac.telno', filter.telNo);
+  if (present(filter.serialNo)) like('ac.serialno', filter.serialNo);
+  if (present(filter.wcCode)) like('ac.wccode', filter.wcCode);
+  const column = dateColumn(dateKind);
+  if (present(filter.firstDate)) add(`${column} >= ?`, filter.firstDate);
+  if (present(filter.endDate)) add(`${column} <= ?`, filter.endDate);
+  if (present(filter.serviceType) && filter.serviceType !== ALL) add('ac.actionkind = ?', filter.serviceType);
+  add('ac.voided = ?', bit(filter.voided));
+  if (present(filter.brand)) add('ac.brand = ?', filter.brand);
+  if (present(filter.app)) add('ac.app = ?', filter.app);
+  if (present(filter.model)) add('ac.model = ?', filter.model);
+  if (filter.archiveError === true) add('ac.archiveerror != ?', '');
+  const names = filter.listAction ?? [];
+  if (names.length > 0) add(`(${names.map(() => `(aca.actionname = ? AND aca.sql_wca_Id = ${LATEST_ACTION})`).join(' OR ')})`, ...names);
+  return { where: parts.join(' AND '), args };
+}

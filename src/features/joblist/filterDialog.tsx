@@ -1,0 +1,287 @@
+// The job-list filter sheet: a search text in one of seven fields, product,
+// last-action chips, three switches, status, action kind, order, the date a
+// range applies to, and filters kept under a name.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  Box, Button, Chip, Dialog, Divider, FormControl, FormControlLabel, IconButton, InputLabel, List, ListItem, ListItemText, MenuItem, Radio, RadioGroup, Select,
+  Switch, TextField, Typography,
+} from '@mui/material';
+import DeleteIcon from '@mui/icons-material/Delete';
+import SaveIcon from '@mui/icons-material/Save';
+import SearchIcon from '@mui/icons-material/Search';
+import { Helper } from '../../lib/Helper';
+import type { LocalDateTime } from '../../lib/LocalDateTime';
+import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { RegistryProvider, useStore } from '../../state/RegistryContext';
+import type { StateRegistry } from '../../state/registry';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { ChipsChoiceFilterReceptionProvider, type DateInfo as StoreDateInfo, type FilterReceptionPoint, type StatusReception } from '../../state/job/AppCustomers';
+import { CustomFiltersProvider, NONE } from '../../state/job/CustomFiltersProvider';
+import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
+import { newCustomFilter, type CustomFilterModel } from '../../stores/filters/customFilters';
+import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
+import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { ShamsiDatePicker, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import {
+  ALL, ASCENDING, DateInfo, DESCENDING, dateInfoFromText, dateInfoText, newFilterReceptionPoint, RadioDateInfoFilterProvider, STATUS_CHOICES, statusOf,
+  type FilterReceptionPointValues,
+} from './filterValues';
+import { loadServiceTypes } from './pageLoads';
+
+export type OnFilter = (status: StatusReception, filter: FilterReceptionPoint, dateKind: StoreDateInfo) => Promise<void>;
+
+const SEARCH_KINDS = ['شماره پذیرش', 'کد ثبت', 'نام مشتری', 'نشانی مشتری', 'شماره تماس', 'شماره سریال', 'شناسه وب'];
+const ORDER_BY = ['پیش فرض', 'تاریخ پذیرش', 'تاریخ تخمینی', 'تاریخ سرویس', 'تاریخ اتمام'];
+const SEARCH_FIELD: Record<string, keyof FilterReceptionPointValues> = {
+  'نام مشتری': 'name', 'نشانی مشتری': 'address', 'شماره تماس': 'telNo', 'شماره سریال': 'serialNo', 'کد ثبت': 'cnCode', 'شناسه وب': 'wcCode',
+};
+const norm = (t: string) => Helper.convertFromPersian(t) ?? '';
+/** The day of a Shamsi field, or none for an empty or unreadable text. */
+function dayOf(shamsi: string): LocalDateTime | null {
+  if (shamsi === '') return null;
+  try {
+    return Helper.convertShamsiToMiladi(shamsi);
+  } catch {
+    return null;
+  }
+}
+
+/** The search kinds, with the registration code first where the list shows it. */
+export function searchKinds(showCnCode: boolean): string[] {
+  return showCnCode ? [SEARCH_KINDS[1], SEARCH_KINDS[0], ...SEARCH_KINDS.slice(2)] : SEARCH_KINDS;
+}
+
+/** The filter the dialog hands over for its controls' values. */
+export function submittedFilter(base: FilterReceptionPointValues, searchField: string, searchText: string, dates: [string, string], product: [string, string, string], actions: string[]) {
+  const filter: FilterReceptionPointValues = { ...base, listAction: [...actions] };
+  filter[SEARCH_FIELD[searchField] ?? 'cNo'] = norm(searchText);
+  [filter.firstDate, filter.endDate] = [norm(dates[0]), norm(dates[1])];
+  const [brand, app, model] = product.map(norm);
+  if (brand !== '') filter.brand = brand;
+  if (app !== '') filter.app = app;
+  if (model !== '') filter.model = model;
+  return { status: statusOf(filter.status), filter };
+}
+
+function Choice({ label, value, choices, onChange, testId }: { label: string; value: string; choices: string[]; onChange(v: string): void; testId: string }) {
+  const id = `filter-${testId}`;
+  return (
+    <FormControl fullWidth size="small">
+      <InputLabel id={id}>{label}</InputLabel>
+      <Select labelId={id} label={label} value={choices.includes(value) ? value : ''} onChange={(e) => onChange(String(e.target.value))} data-testid={testId}>
+        {choices.map((c) => <MenuItem key={c} value={c}>{c}</MenuItem>)}
+      </Select>
+    </FormControl>
+  );
+}
+
+const CustomFilterDialog = observer(function CustomFilterDialog({ record }: { record: CustomFilterModel }) {
+  const close = useCloseDialog();
+  const filters = useStore(CustomFiltersProvider);
+  const [name, setName] = useState('');
+  useEffect(() => {
+    void filters.fetchCustomFilter();
+  }, [filters]);
+  const save = async () => {
+    if (name === '') {
+      FlushbarHelper.createError(null, 'نام فیلتر را وارد نمایید', { title: 'توجه' });
+      return;
+    }
+    if (filters.customFilters.some((f) => f.customFilterName === name)) {
+      FlushbarHelper.createError(null, 'امکان ذخیره فیلتر با اسم یکسان وجود ندارد.', { title: 'توجه' });
+      return;
+    }
+    setName('');
+    if (await filters.addCustomFilter({ ...record, customFilterName: name })) FlushbarHelper.createSuccess(null, 'فیلتر با موفقیت ذخیره شد.', 'توجه');
+    else FlushbarHelper.createError(null, 'عملیات با خطا مواجه شد.', { title: 'توجه' });
+  };
+  return (
+    <Dialog open dir="rtl" fullWidth onClose={() => close(false)} aria-labelledby="custom-filter-title" data-testid="custom-filter-dialog"
+      slotProps={{ paper: { sx: { borderRadius: '10px', m: 1, width: '100%' } } }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography id="custom-filter-title" sx={{ fontWeight: 700 }}>فیلترهای شخصی</Typography>
+        <TextField label="نام فیلتر" placeholder="نام فیلتر را وارد نمایید" value={name} onChange={(e) => setName(e.target.value)} size="small"
+          slotProps={{ htmlInput: { 'data-testid': 'custom-filter-name' } }} />
+        <Button variant="contained" startIcon={<SaveIcon />} onClick={() => void save()}>ذخیره فیلتر</Button>
+        {filters.customFilters.length > 0 && (
+          <List dense sx={{ maxHeight: '40vh', overflowY: 'auto' }} data-testid="custom-filter-list">
+            {filters.customFilters.map((f, i) => (
+              <Box component="li" key={`${f.sqlCfId ?? 'new'}-${i}`} sx={{ listStyle: 'none' }}>
+                {i > 0 && <Divider />}
+                <ListItem component="div" secondaryAction={
+                  <IconButton edge="end" aria-label={`حذف ${f.customFilterName}`} onClick={() => void filters.deleteCustomFilter(f)}><DeleteIcon /></IconButton>
+                }>
+                  <ListItemText primary={f.customFilterName} />
+                </ListItem>
+              </Box>
+            ))}
+          </List>
+        )}
+        <Button variant="outlined" onClick={() => close(false)}>بستن</Button>
+      </Box>
+    </Dialog>
+  );
+});
+
+const FilterReception = observer(function FilterReception({ onFilter, context }: { onFilter: OnFilter; context: ScreenContext }) {
+  const close = useCloseDialog();
+  const config = useStore(TblSystemConfig);
+  const filters = useStore(CustomFiltersProvider);
+  const chips = useStore(ChipsChoiceFilterReceptionProvider);
+  const dateKind = useStore(RadioDateInfoFilterProvider);
+  const kinds = searchKinds(config.showcncodeinappreceplist === true);
+  const [filter, setFilter] = useState<FilterReceptionPointValues>(newFilterReceptionPoint);
+  const [searchField, setSearchField] = useState(kinds[0]);
+  const [searchText, setSearchText] = useState('');
+  const [product, setProduct] = useState<[string, string, string]>(['', '', '']);
+  const [dates, setDates] = useState<[string, string]>(['', '']);
+  const [serviceTypes, setServiceTypes] = useState<string[] | null>(null);
+  const [actions, setActions] = useState<string[]>([]);
+  const set = (values: Partial<FilterReceptionPointValues>) => setFilter((f) => ({ ...f, ...values }));
+
+  useEffect(() => {
+    filters.clearCustomFilters();
+    dateKind.clearCurrentDateInfo();
+    void filters.fetchCustomFilter();
+    void loadServiceTypes(context).then((types) => setServiceTypes([ALL, ...types]), () => setServiceTypes([]));
+    void (async () => {
+      let names = await new WebLookUpProvider().getActionsSazmani();
+      if (names.length === 0 && (await Helper.isOnline())) names = await ServiceSazmaniService.getListLookup();
+      setActions(names);
+    })();
+  }, [context, dateKind, filters]);
+
+  const today = Helper.shamsiDate();
+  const pickFirst = (value: LocalDateTime | null) => {
+    const picked = value ? shamsiText(value) : '';
+    if (picked !== '' && dateKind.currentDateInfo !== DateInfo.Eastdate && picked > today) {
+      FlushbarHelper.createError(context, 'تاریخ آغاز نمی تواند بزرگتر از تاریخ روز باشد.', { title: 'توجه!' });
+      setDates(([, end]) => [today, end]);
+    } else if (picked !== '' && dates[1] !== '' && picked > dates[1]) {
+      FlushbarHelper.createError(context, 'تاریخ آغاز نمی تواند بزرگتر از تاریخ انتها باشد.', { title: 'توجه!' });
+      setDates(([, end]) => [end, end]);
+    } else setDates(([, end]) => [picked, end]);
+  };
+  const pickEnd = (value: LocalDateTime | null) => {
+    const picked = value ? shamsiText(value) : '';
+    if (picked !== '' && dateKind.currentDateInfo !== DateInfo.Eastdate && picked > today) {
+      FlushbarHelper.createError(context, 'تاریخ انتها نمی تواند بزرگتر از تاریخ روز باشد.', { title: 'توجه!' });
+      setDates(([start]) => [start, today]);
+    } else if (picked !== '' && picked < dates[0]) {
+      FlushbarHelper.createError(context, 'تاریخ انتها نمی تواند کوچیکتر از تاریخ ابتدا باشد.', { title: 'توجه!' });
+      setDates(([start]) => [start, start]);
+    } else setDates(([start]) => [start, picked]);
+  };
+
+  const changeCustomFilter = (name: string) => {
+    filters.changeFilterName(name);
+    if (name === NONE) {
+      setProduct(['', '', '']);
+      // the end stays open: a range ending today would hide jobs estimated for later days
+      setDates(['', '']);
+      chips.changelistcurrentAction([]);
+      dateKind.changeCurrentDateInfo(DateInfo.EnterDate);
+      setFilter(newFilterReceptionPoint());
+      return;
+    }
+    const saved = filters.customFilters.find((f) => f.customFilterName === name);
+    if (!saved) return;
+    setProduct([saved.brand, saved.app, saved.model]);
+    const list = saved.actionname !== '' ? saved.actionname.split(',') : [];
+    chips.changelistcurrentAction(list);
+    set({ listAction: list, serviceType: saved.serviceType || ALL, status: saved.status || ALL, archive: saved.archive, voided: saved.voided });
+    if (saved.searchfield !== '') setSearchField(saved.searchfield);
+    setDates([saved.firstdate, saved.enddate]);
+    dateKind.changeCurrentDateInfo(dateInfoFromText(saved.dateinfo));
+  };
+
+  const submit = async () => {
+    const { status, filter: handed } = submittedFilter(filter, searchField, searchText, dates, product, chips.listcurrentAction);
+    close();
+    await onFilter(status, handed, dateKind.currentDateInfo);
+  };
+
+  const saveCustomFilter = () => {
+    const record = newCustomFilter({
+      searchfield: searchField, status: filter.status, serviceType: filter.serviceType, brand: norm(product[0]), app: norm(product[1]), model: norm(product[2]),
+      actionname: chips.listcurrentAction.join(','), archive: filter.archive, voided: filter.voided, dateinfo: dateInfoText(dateKind.currentDateInfo),
+      firstdate: dates[0], enddate: dates[1],
+    });
+    void stackOf(context).showDialog(() => <CustomFilterDialog record={record} />);
+  };
+
+  const toggleChip = (name: string) => {
+    const current = chips.listcurrentAction;
+    chips.changelistcurrentAction(current.includes(name) ? current.filter((n) => n !== name) : [...current, name]);
+  };
+
+  return (
+    <Dialog open dir="rtl" fullWidth onClose={() => close()} aria-labelledby="filter-title" data-testid="filter-dialog"
+      sx={{ '& .MuiDialog-container': { alignItems: 'flex-end' } }}
+      slotProps={{ paper: { sx: { m: 0, width: '100%', maxHeight: '88dvh', borderRadius: '15px 15px 0 0' } } }}>
+      <Box sx={{ p: '10px', pb: '20px', display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
+        <Typography id="filter-title" sx={{ fontWeight: 700, textAlign: 'center' }}>فیلتر</Typography>
+        {filters.customFilters.length > 0 && (
+          <Choice label="فیلترهای شخصی : " value={filters.filterName} choices={[NONE, ...filters.customFilters.map((f) => f.customFilterName)]}
+            onChange={changeCustomFilter} testId="saved-filters" />
+        )}
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Box sx={{ flex: 1 }}><Choice label="جستجو براساس : " value={searchField} choices={kinds} onChange={setSearchField} testId="search-kind" /></Box>
+          <TextField sx={{ flex: 1 }} size="small" label={searchField} placeholder={`${searchField} را وارد نمایید`} value={searchText}
+            onChange={(e) => setSearchText(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'search-text' } }} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {(['مارک', 'نوع', 'مدل'] as const).map((label, i) => (
+            <TextField key={label} size="small" label={label} placeholder={label} value={product[i]}
+              onChange={(e) => setProduct((p) => p.map((v, j) => (j === i ? e.target.value : j > i ? '' : v)) as [string, string, string])} />
+          ))}
+        </Box>
+        <Typography>جستجو بر اساس لیست اقدامات: </Typography>
+        <Box sx={{ maxHeight: 150, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.5 }} data-testid="action-chips">
+          {actions.map((name) => {
+            const chosen = chips.listcurrentAction.includes(name);
+            return <Chip key={name} label={name} color={chosen ? 'primary' : 'default'} variant={chosen ? 'filled' : 'outlined'} aria-pressed={chosen} onClick={() => toggleChip(name)} />;
+          })}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <FormControlLabel control={<Switch checked={filter.archive} onChange={(e) => set({ archive: e.target.checked })} />} label="بایگانی شده" />
+          <FormControlLabel control={<Switch checked={filter.voided} onChange={(e) => set({ voided: e.target.checked })} />} label="باطل شده" />
+        </Box>
+        <FormControlLabel control={<Switch checked={filter.archiveError} onChange={(e) => set({ archiveError: e.target.checked })} />} label="منتظر ارسال به سرورر" />
+        <Choice label="وضعیت:" value={filter.status} choices={STATUS_CHOICES} onChange={(v) => set({ status: v })} testId="status" />
+        {serviceTypes === null ? <Typography>...</Typography> : (
+          <Choice label="نوع عملیات:" value={filter.serviceType} choices={serviceTypes.length > 0 ? serviceTypes : [ALL]} onChange={(v) => set({ serviceType: v })} testId="service-type" />
+        )}
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Choice label=" ترتیب براساس:" value={filter.orderby} choices={ORDER_BY} onChange={(v) => set({ orderby: v })} testId="order-by" />
+          <Choice label=" نوع ترتیب:" value={filter.orderbyType} choices={[DESCENDING, ASCENDING]} onChange={(v) => set({ orderbyType: v })} testId="order-type" />
+        </Box>
+        <RadioGroup row value={dateKind.currentDateInfo} onChange={(e) => dateKind.changeCurrentDateInfo(e.target.value as DateInfo)} aria-label="نوع تاریخ">
+          <FormControlLabel value={DateInfo.EnterDate} control={<Radio />} label="تاریخ پذیرش" />
+          <FormControlLabel value={DateInfo.ExitDate} control={<Radio />} label="تاریخ اتمام" />
+          <FormControlLabel value={DateInfo.Eastdate} control={<Radio />} label="تاریخ تخمینی" />
+        </RadioGroup>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <ShamsiDatePicker label="تاریخ ابتدا" name="first-date" value={dayOf(dates[0])} onChange={pickFirst} />
+          <ShamsiDatePicker label="تاریخ انتها" name="end-date" value={dayOf(dates[1])} onChange={pickEnd} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button fullWidth variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-search">جستجو</Button>
+          <Button fullWidth variant="outlined" startIcon={<SaveIcon />} onClick={saveCustomFilter} data-testid="filter-save">ذخیره</Button>
+        </Box>
+      </Box>
+    </Dialog>
+  );
+});
+
+/** The filter sheet over the list; the chosen action names start empty. */
+export function openFilterDialog(context: ScreenContext, registry: StateRegistry, onFilter: OnFilter): void {
+  registry.get(ChipsChoiceFilterReceptionProvider).clearListcurrentAction();
+  void stackOf(context).showDialog(() => (
+    <RegistryProvider registry={registry}>
+      <FilterReception onFilter={onFilter} context={context} />
+    </RegistryProvider>
+  ));
+}

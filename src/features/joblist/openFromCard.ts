@@ -1,0 +1,63 @@
+// The card's "ویرایش": the job's actions fresh from the portal, then the
+// editor opened through the app's opener; and the card's order button.
+import { F } from '../../config/F';
+import { Helper } from '../../lib/Helper';
+import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
+import type { AppUser } from '../../models/session/AppUser';
+import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import type { StateRegistry } from '../../state/registry';
+import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
+import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedState';
+import { AppCustomers } from '../../state/job/AppCustomers';
+import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
+import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { appPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { orderRefusal } from './cardRules';
+
+let opening = false;
+
+/**
+ * Opens the card's job in the editor. With the portal's actions wanted, they
+ * are downloaded first and replace only the rows the portal already had; a
+ * failed download keeps every local action. A second tap while one opening
+ * runs is ignored.
+ */
+export async function openFromCard(registry: StateRegistry, context: ScreenContext, row: VmAppCustomer, options: JobListEditorOptions): Promise<void> {
+  const job = row.appCustomer;
+  if (!job || opening) return;
+  opening = true;
+  try {
+    const ajcode = job.ajcode ?? '';
+    const cncode = (job.cncode ?? '').trim();
+    if (options.page.transferCaFromWeb && cncode !== '' && (await Helper.isOnline())) {
+      const actions = await GetDataFromWebService.fetchWebCustomerActions(cncode);
+      if (actions) await new AppCustomerActionsProvider().replaceSentActions(ajcode, actions);
+    }
+    await appPage('openJobFromCard')(ajcode, context, options);
+    registry.get(AppCustomers).markOpened(ajcode);
+  } finally {
+    opening = false;
+  }
+}
+
+/** The job's last action: its dialog comes with the job-actions feature. */
+export async function openLastAction(context: ScreenContext, row: VmAppCustomer): Promise<void> {
+  const last = await new AppCustomerActionsProvider().getLastActionByAjCode(row.appCustomer?.ajcode ?? '');
+  Helper.printLog('ReceptionItemInList.lastAction', last?.actionname ?? 'none');
+  Helper.navigation(context, appPage('notBuiltYet')('آخرین اقدام'));
+}
+
+/** The card's order button: the checks, the job's extension, then the catalogue (which comes with the order feature). */
+export async function requestOrder(registry: StateRegistry, context: ScreenContext, row: VmAppCustomer, _user: AppUser | null): Promise<void> {
+  const job = row.appCustomer;
+  if (!job) return;
+  const refusal = orderRefusal(job, F.companyInfo.spareOrderWithoutCnCode, registry.get(TblSystemExtendedConfig).lResWwlNoSerialNoOrder === true);
+  if (refusal) {
+    if (refusal.kind === 'info') FlushbarHelper.createInformation(context, refusal.text, 'توجه');
+    else FlushbarHelper.createError(context, refusal.text, { title: 'توجه' });
+    return;
+  }
+  await registry.get(AppCustomerExtendedState).fetchAppCustomerExtended(job.ajcode ?? '');
+  Helper.navigation(context, appPage('notBuiltYet')('سفارش قطعات'));
+}

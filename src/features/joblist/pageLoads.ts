@@ -1,0 +1,54 @@
+// What the job list page loads when it opens: the service-type and
+// service-kind names it hands to each card and to a new job.
+import { Helper } from '../../lib/Helper';
+import type { AppUser } from '../../models/session/AppUser';
+import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
+import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
+import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { appPage } from '../../ui/navigation/appPages';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { NO_SERVER } from './cardRules';
+
+export const OUTSIDE_WORKSHOP = 'سرويس خارج از موسسه';
+export const INSIDE_WORKSHOP = 'سرويس داخل موسسه';
+
+const offline = (context: ScreenContext) => FlushbarHelper.createError(context, NO_SERVER, { title: 'توجه' });
+
+export const isPcWithoutBranch = (user: AppUser | null) => !!user?.identityCode && user.identityCode.startsWith('PC') && !user.branchPrCode;
+
+/** The local service types; an empty table is filled from the organisation server when online. */
+export async function loadServiceTypes(context: ScreenContext): Promise<string[]> {
+  const store = new ServiceTypeProvider();
+  const local = await store.getAllServiceType();
+  if (local.length > 0) return local;
+  if (!(await Helper.isOnline())) {
+    offline(context);
+    return [];
+  }
+  const fetched = await ServiceSazmaniService.getServiceType();
+  if (fetched.length > 0 && (await store.insertServiceType(fetched))) return fetched.map((t) => t.serviceType ?? '');
+  return [];
+}
+
+/** The two workshop kinds, the configured default first (compared exactly, Arabic yeh). */
+export function workshopKinds(defaultservicekind: string | null | undefined): string[] {
+  return (defaultservicekind ?? '').trim() === OUTSIDE_WORKSHOP ? [OUTSIDE_WORKSHOP, INSIDE_WORKSHOP] : [INSIDE_WORKSHOP, OUTSIDE_WORKSHOP];
+}
+
+/** Service kinds: the table's (or the server's) for a technician without a branch, else the two workshop kinds. */
+export async function loadServiceKinds(context: ScreenContext, user: AppUser | null, defaultservicekind: string | null | undefined): Promise<string[]> {
+  if (!isPcWithoutBranch(user)) return workshopKinds(defaultservicekind);
+  const local = await new ServiceKindProvider().getAllServiceKind();
+  if (local.length > 0) return local;
+  if (!(await Helper.isOnline())) {
+    offline(context);
+    return [];
+  }
+  return ServiceSazmaniService.getServiceKind();
+}
+
+/** The branch cartable comes with its own feature; until then its place says so. */
+export async function openCartable(context: ScreenContext, _user: AppUser | null): Promise<void> {
+  Helper.navigation(context, appPage('notBuiltYet')('کارتابل'));
+}
