@@ -76,8 +76,8 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(CartableProvider, () => new CartableProvider());
   registry.register(FilterCartableHolder, () => new FilterCartableHolder());
   registry.register(RadioDateInfoFilterCartableProvider, () => new RadioDateInfoFilterCartableProvider());
-  registry.register(AppCustomers, () => new AppCustomers());
   registry.register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider());
+  registry.register(AppCustomers, () => new AppCustomers());
   registry.register(CustomFiltersProvider, () => new CustomFiltersProvider());
   registry.register(JobListCustomFiltersProvider, () => new JobListCustomFiltersProvider());
   registry.register(ReceptionPattern, () => new ReceptionPattern());
