@@ -22,6 +22,8 @@ test('the invoice tab: totals on entering, a typed charge, VAT 9 % rounded to th
   test.setTimeout(180_000);
   await setUpDevice(page);
   await setRow(page, 'SystemExtended', { ngtaxpercent: 9, ngroundstate: 3, ngrounddirection: 1 });
+  // the seeded technician is a branch's ("PR"): the branch may tick the tax
+  await setRow(page, 'SystemDblExtended', { branchservicetaxenabled: 1 });
   await openWithLabour(page);
   await page.getByTestId('tab-factor').click();
   const nglabour = page.getByTestId('sum-nglabour');

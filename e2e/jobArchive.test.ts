@@ -18,6 +18,12 @@ const siteOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 6}`;
 /** The seeded organisation configuration turns the installation report on; these jobs are not boilers. */
 const withoutInstallationReport = (page: Page) => setRow(page, 'systemdblcompliment', { enablepackageinfo_level_2: 0 });
 
+/** Offline the reception tab checks the province against the device's catalogue, which a set-up without basic data lacks. */
+async function withLocalProvince(page: Page): Promise<void> {
+  await jobHook(page, 'execute', 'CREATE TABLE IF NOT EXISTS StateCity (statename TEXT, cityname TEXT)');
+  await jobHook(page, 'execute', "INSERT INTO StateCity (statename, cityname) VALUES ('تهران', 'تهران')");
+}
+
 test.beforeEach(async () => {
   await resetServer();
 });
@@ -64,15 +70,15 @@ test('a job waiting for service is not archived', async ({ page }) => {
   expect(await requestsTo('/WebCustomer/SaveWebcustomer')).toEqual([]);
 });
 
-// Since the home page's opening work runs before the editor opens, this archive shows nothing and the
-// test waits in vain; to be found and mended with the editor's archive road.
-test.fixme('an inconsistent sales domain asks first: a tap outside stops the archive, the button lets it go on', async ({ page }, testInfo) => {
+test('an inconsistent sales domain asks first: a tap outside stops the archive, the button lets it go on', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await withoutInstallationReport(page);
   const ajcode = await ajcodeOf(page, 'CN00002001');
   await setRow(page, 'systemtplextended', { unautosalesdomaininswarning: 1 });
   await jobHook(page, 'execute', 'UPDATE AppCustomerExtended SET salesdomainstatus = 2 WHERE ajcode = ?', [ajcode]);
+  // the editor asks the portal again as it opens; it answers what the job holds
+  await script('/SalesDomain/SalesDomainStatus', envelope({ warningMessage: '', salesDomainStatus: 2 }));
   await script('/SalesDomain/GetUnAutoSalesDomainWarning', envelope('', 'محصول  خارج از محدوده فروش است.<div>ادامه می دهید؟</div>'));
   await jobHook(page, 'openByAjCode', ajcode);
   await command(page, 'بایگانی');
@@ -92,6 +98,7 @@ test('offline, where the company allows it, the job is archived for the upload c
   test.setTimeout(180_000);
   await setUpDevice(page);
   await setConfig(page, { enablev2odedbotharchivetypes: 1, forcednpicsatachtowebcustomer: 0, archivebam: 0 });
+  await withLocalProvince(page);
   const ajcode = await ajcodeOf(page, 'CN00002002');
   await markServiced(page, ajcode);
   // without a product the catalogue, which offline only the device holds, is not asked
@@ -140,13 +147,13 @@ test('an archived job\'s pre-invoice prints from the web address and is handed t
   expect(await jobHook(page, 'downloadedSize', other!)).toBeGreaterThan(0);
 });
 
-// Since the home page's opening work runs before the editor opens, this archive shows nothing and the
-// test waits in vain; to be found and mended with the editor's archive road.
-test.fixme('a job made in the app sends its stored pictures to the web portal once each; a failed one stops the archive until it goes', async ({ page }) => {
+test('a job made in the app sends its stored pictures to the web portal once each; a failed one stops the archive until it goes', async ({ page }) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await withoutInstallationReport(page);
-  const ajcode = await jobHook(page, 'insertLocalJob', { fullname: 'مشتری تازه', repairaccepted: true, repaired: true });
+  // a job made in the app names no product here
+  await setConfig(page, { archivebam: 0 });
+  const ajcode = await jobHook(page, 'insertLocalJob', { fullname: 'مشتری تازه', telno: '02188776655', serialno: 'SN20260001', repairaccepted: true, repaired: true });
   await jobHook(page, 'insertPicture', ajcode, 'one{(_)}0_1.jpg', [255, 216, 1]);
   await jobHook(page, 'insertPicture', ajcode, 'two{(_)}0_2.jpg', [255, 216, 2]);
   await control('POST', 'failures', { path: '/UploadPicture/PostFileImage', family: 'webCore', status: 500, times: 1 });
