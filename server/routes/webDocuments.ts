@@ -119,8 +119,10 @@ export const webDocuments: RouteModule = {
     net.post('/SalesDomain/GetUnAutoSalesDomainWarning', (req) => {
       const b = bodyObject(req) ?? {};
       const domain = domainOf(text(b.cSerialNo));
-      if (!domain) return ok('سریال در محدوده فروش ثبت نشده است.');
-      return ok(inDomain(domain, text(b.cStateName), text(b.cCityName)) ? '' : 'محصول خارج از محدوده فروش است.');
+      // the explanation rides in both fields: the editor reads the message, the service tab the data
+      const explain = (warning: string) => ok(warning, warning);
+      if (!domain) return explain('سریال در محدوده فروش ثبت نشده است.');
+      return explain(inDomain(domain, text(b.cStateName), text(b.cCityName)) ? '' : 'محصول خارج از محدوده فروش است.');
     });
     net.get('/SalesDomain/ShowSalesDomain', (req) => {
       const domain = domainOf(q(req, 'serialNo'));

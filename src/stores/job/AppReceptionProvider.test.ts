@@ -86,9 +86,11 @@ describe('job numbering', () => {
     ['', 0],
     ['AJ00000100', 100],
     ['AJ0123456789', 123456789],
+    ['AJ10000120', 10000120],
+    ['AJ0', 0],
   ])("reads the user's maximal job code %j as %i", (text, n) => expect(maxAjCodeNumber(text)).toBe(n));
 
-  it.each(['AJ', 'AJ0', 'AJ00x1', 'AJ0 12'])('refuses the maximal job code %j', (text) => expect(() => maxAjCodeNumber(text)).toThrow());
+  it.each(['AJ', 'AJ00x1', 'AJ0 12', '12AJ'])('refuses the maximal job code %j', (text) => expect(() => maxAjCodeNumber(text)).toThrow());
 });
 
 describe('insertReception', () => {

@@ -91,15 +91,16 @@ export function ajCodeOf(ajindex: number): string {
 }
 
 /**
- * The number in the signed-in user's `maxAjCode`: the digits after its first
- * three characters; 0 for an empty text. A text that holds no number there
- * (three characters or fewer included) is refused.
+ * The number in the signed-in user's `maxAjCode`: the digits after its letter
+ * prefix; 0 for an empty text. A text that holds no number there is refused.
  */
 export function maxAjCodeNumber(maxAjCode: string | null | undefined): number {
   const text = maxAjCode ?? '';
   if (text === '') return 0;
-  const digits = text.slice(3);
-  if (!/^[0-9]+$/.test(digits)) throw new RangeError('the maximal job code does not end in a number');
+  // Cutting a fixed three characters off "AJ" + 8 digits would drop the first
+  // digit and let new job codes collide.
+  const digits = /^[A-Za-z]*([0-9]+)$/.exec(text)?.[1];
+  if (digits === undefined) throw new RangeError('the maximal job code does not end in a number');
   return Number.parseInt(digits, 10);
 }
 
