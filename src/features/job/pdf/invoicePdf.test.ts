@@ -8,7 +8,7 @@ import { invoice40 } from './fixtures/invoice40';
 import { agreementBoxes, generateDocument, invoiceTitle, quantity, showCustomerDes, showPreDiagOrCustomerDes } from './invoicePdf';
 import { footerLines } from './invoiceSnapshot';
 import { convert } from './PdfPersian';
-import { WriterFont } from './pdfWriter';
+import { WriterFont, fontMeasuresOf } from './pdfWriter';
 
 const ttf = (w: string) => readFileSync(`node_modules/vazir-font/dist/Vazir-${w}.ttf`);
 const fonts = { regular: ttf('Regular'), bold: ttf('Bold') };
@@ -16,7 +16,7 @@ const FEATURES = { liga: false, rlig: false, calt: false, clig: false, dlig: fal
 
 describe('drawing order', () => {
   const fk = fontkit.create(fonts.regular);
-  const font = new WriterFont(null as never, fk as never);
+  const font = new WriterFont(null as never, fontMeasuresOf(fonts.regular));
   it.each(['پیش', 'فاکتور', 'خدمات', 'مریم', 'احمدی', '۱۴۰۲۳', 'سلام', 'می‌خواهم', 'SP-۱۰۰۰', 'مدلAR12', '۱,۲۳۴,۵۶۷'])('%s: the glyphs drawn are the shaped ones, in their order', (word) => {
     const shaped = convert(word, (c) => fk.hasGlyphForCodePoint(c));
     const expected = Array.from(shaped, (c) => fk.glyphForCodePoint(c.codePointAt(0)!).id);

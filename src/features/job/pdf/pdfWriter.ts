@@ -25,10 +25,34 @@ export interface Margins {
 export const A4 = { width: 595.275590551181, height: 841.8897637795275 };
 export const CM2 = 56.69291338582677;
 
-export class WriterFont {
-  constructor(readonly pdf: PDFFont, private readonly fk: FontkitFont) {}
+/**
+ * What a font file measures, parsed once and kept for every document drawn
+ * with the same bytes: shaping a word with fontkit is the costly part of an
+ * invoice, and its result depends on the font and the word only.
+ */
+class FontMeasures {
+  readonly fk: FontkitFont;
+  readonly pieces = new Map<string, string[]>();
+  readonly widths = new Map<string, number>();
 
-  private readonly pieces = new Map<string, string[]>();
+  constructor(bytes: Uint8Array) {
+    this.fk = fontkit.create(bytes as never) as FontkitFont;
+  }
+}
+
+const measuresByFont = new WeakMap<Uint8Array, FontMeasures>();
+
+export function fontMeasuresOf(bytes: Uint8Array): FontMeasures {
+  let measures = measuresByFont.get(bytes);
+  if (!measures) {
+    measures = new FontMeasures(bytes);
+    measuresByFont.set(bytes, measures);
+  }
+  return measures;
+}
+
+export class WriterFont {
+  constructor(readonly pdf: PDFFont, private readonly m: FontMeasures) {}
 
   /**
    * The strings to hand pdf-lib, left to right, for a shaped word: fontkit
@@ -37,32 +61,31 @@ export class WriterFont {
    * out in our order.
    */
   drawable(shaped: string): string[] {
-    let out = this.pieces.get(shaped);
+    let out = this.m.pieces.get(shaped);
     if (out) return out;
     out = [];
     for (const chunk of shaped.match(/[A-Za-z0-9]+|[^A-Za-z0-9]+/g) ?? []) {
       const reversed = Array.from(chunk).reverse().join('');
-      out.push(this.fk.layout(reversed, FEATURES).direction === 'rtl' ? reversed : chunk);
+      out.push(this.m.fk.layout(reversed, FEATURES).direction === 'rtl' ? reversed : chunk);
     }
-    this.pieces.set(shaped, out);
+    this.m.pieces.set(shaped, out);
     return out;
   }
 
   has(codePoint: number): boolean {
-    return this.fk.hasGlyphForCodePoint(codePoint);
+    return this.m.fk.hasGlyphForCodePoint(codePoint);
   }
 
   width(shaped: string, size: number): number {
     return this.drawable(shaped).reduce((sum, piece) => sum + this.pieceWidth(piece, size), 0);
   }
 
-  private readonly widths = new Map<string, number>();
-
+  /** A piece's width at the given size; the unit width is the same in every document of this font. */
   pieceWidth(piece: string, size: number): number {
-    let unit = this.widths.get(piece);
+    let unit = this.m.widths.get(piece);
     if (unit === undefined) {
       unit = this.pdf.widthOfTextAtSize(piece, 1);
-      this.widths.set(piece, unit);
+      this.m.widths.set(piece, unit);
     }
     return unit * size;
   }
@@ -104,7 +127,7 @@ export class PdfWriter {
     doc.setAuthor(meta.author);
     doc.setTitle(meta.title);
     const embed = async (bytes: Uint8Array) =>
-      new WriterFont(await doc.embedFont(bytes, { subset: true, features: FEATURES }), fontkit.create(bytes as never) as FontkitFont);
+      new WriterFont(await doc.embedFont(bytes, { subset: true, features: FEATURES }), fontMeasuresOf(bytes));
     return new PdfWriter(doc, await embed(fonts.regular), await embed(fonts.bold), size, margins);
   }
 
