@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
-import { ajcodeOf, command, editor, jobHook, markServiced, setConfig, setRow } from './support/job';
+import { ajcodeOf, command, editor, jobHook, markServiced, setConfig, setRow, withLocalProvince } from './support/job';
 import { checkScreen } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script, serverOrigin } from './support/server';
 
@@ -17,12 +17,6 @@ const siteOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 6}`;
 
 /** The seeded organisation configuration turns the installation report on; these jobs are not boilers. */
 const withoutInstallationReport = (page: Page) => setRow(page, 'systemdblcompliment', { enablepackageinfo_level_2: 0 });
-
-/** Offline the reception tab checks the province against the device's catalogue, which a set-up without basic data lacks. */
-async function withLocalProvince(page: Page): Promise<void> {
-  await jobHook(page, 'execute', 'CREATE TABLE IF NOT EXISTS StateCity (statename TEXT, cityname TEXT)');
-  await jobHook(page, 'execute', "INSERT INTO StateCity (statename, cityname) VALUES ('تهران', 'تهران')");
-}
 
 test.beforeEach(async () => {
   await resetServer();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
-import { ajcodeOf, command, editor, jobHook, setConfig } from './support/job';
+import { ajcodeOf, command, editor, jobHook, setConfig, withLocalProvince } from './support/job';
 import { checkScreen } from './support/screen';
 import { requestsTo, resetServer, script } from './support/server';
 
@@ -11,6 +11,7 @@ test.beforeEach(async () => {
 test('saving offline stores the job marked waiting for the server', async ({ page, context }, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
+  await withLocalProvince(page);
   const ajcode = await ajcodeOf(page, 'CN00002002');
   await jobHook(page, 'openByAjCode', ajcode);
   await expect(editor(page)).toBeVisible();

@@ -14,7 +14,8 @@ const direction = (field: Locator) => field.evaluate((el) => getComputedStyle(el
 
 /** The wizard page n, once its slide has come to rest. */
 async function checkSetUpPage(page: Page, testInfo: Parameters<typeof checkScreen>[1], n: number): Promise<void> {
-  await expect(setUp(page)).toHaveAttribute('data-page', String(n));
+  // the first page follows the sign-in's own requests, which a loaded machine can slow past the default wait
+  await expect(setUp(page)).toHaveAttribute('data-page', String(n), { timeout: n === 1 ? 30_000 : 5_000 });
   const card = page.getByTestId(`setup-card-${n}`);
   await expect(card).toBeInViewport({ ratio: 1 });
   await checkScreen(page, testInfo, {

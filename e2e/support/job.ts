@@ -48,3 +48,9 @@ export async function markServiced(page: Page, ajcode: string, reciept = 0): Pro
     'UPDATE AppCustomer SET repairaccepted = 1, repaired = 1, repairable = 0, sparewaiting = 0, mapwaiting = 0, unrepairable = 0, noproblem = 0, repairrejected = 0, senttocenter = 0, archive = 0, eastimate = 0, reciept = ? WHERE ajcode = ?',
     [reciept, ajcode]);
 }
+
+/** Offline the reception tab checks the province against the device's catalogue, which a set-up without basic data lacks. */
+export async function withLocalProvince(page: Page): Promise<void> {
+  await jobHook(page, 'execute', 'CREATE TABLE IF NOT EXISTS StateCity (statename TEXT, cityname TEXT)');
+  await jobHook(page, 'execute', "INSERT INTO StateCity (statename, cityname) VALUES ('تهران', 'تهران')");
+}
