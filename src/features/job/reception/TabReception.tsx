@@ -22,6 +22,8 @@ import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
 import type { TabPageProps } from '../tabPages';
 import { LAW_KINDS, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
+import { NotConfirmedEditDialog } from './NotConfirmedEditDialog';
+import { NotConfirmedTreeDialog } from './NotConfirmedTreeDialog';
 import { TabReceptionState } from './TabReceptionState';
 
 const NONE = 'اطلاعاتی یافت نشد.';
@@ -96,6 +98,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
     return state;
   });
   useGlobalKey(RIKeys.keyTabReception, tab);
+  const [picker, setPicker] = useState<'tree' | 'edit' | null>(null);
   useEffect(() => void tab.loadData(), [tab]);
   const actionKind = registry.get(ActionKindProvider).actionKind;
   const e = tab.errors;
@@ -210,9 +213,18 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('address')} /></Box>
       </Box>
       <Box sx={row}>
-        <Box sx={{ flex: 8 }}>{text('preDiag', toldFaultLabel(actionKind, tab.header.actionkind), { lines: 3, disabled: !tab.preDiagEditable })}</Box>
+        <Box sx={{ flex: 8 }}>{text('preDiag', toldFaultLabel(actionKind, tab.header.actionkind), { lines: tab.preDiagLines, disabled: !tab.preDiagEditable })}</Box>
         <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.preDiag} onChange={(t) => tab.set('preDiag', t)} enabled={tab.preDiagEditable} /></Box>
       </Box>
+      {tab.preDiagPickerShown && (
+        <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
+          <Button fullWidth variant="contained" sx={{ borderRadius: '10px' }}
+            onClick={() => void tab.openNotConfirmedTree().then((online) => online && setPicker('tree'))}>انتخاب عیب</Button>
+          <Button fullWidth variant="contained" sx={{ borderRadius: '10px' }} onClick={() => setPicker('edit')}>ویرایش</Button>
+        </Box>
+      )}
+      {picker === 'tree' && <NotConfirmedTreeDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
+      {picker === 'edit' && <NotConfirmedEditDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
       {tab.shown(14) && (
         <Box sx={row}>
           <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>

@@ -17,7 +17,8 @@ import { TblUserConfig } from '../../../state/config/TblUserConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { ListArchive } from '../../../state/job/ListArchive';
-import { SalesDomainProvider } from '../../../state/job/openJobHolders';
+import { AppCustomerNotConfirmedUses, SalesDomainProvider } from '../../../state/job/openJobHolders';
+import { preDiagLines } from './notConfirmed';
 import type { StateRegistry } from '../../../state/registry';
 import { StateCityProvider } from '../../../stores/catalogue/StateCityProvider';
 import type { HandlerError } from '../checks';
@@ -25,8 +26,8 @@ import type { EditorInputs } from '../editorInputs';
 import type { ReceptionTabState } from '../ReceptionItemState';
 import {
   DISTANCE_SEPARATOR, FIELD_LOCKS, cnoCheck, cnoLocked, checkEnterdateEnable, dateFieldPasses, distanceText, emailCheck,
-  enableNationalCode, fieldShown, isLocked, judgePickedDate, lawKindOf, splitDescription, splitFlags, timeCheck, widenTime,
-  type DateRow, type DateVerdict, type LockedField,
+  enableNationalCode, fieldShown, isLocked, judgePickedDate, lawKindOf, preDiagEditable, preDiagPickerShown, splitDescription, splitFlags,
+  timeCheck, widenTime, type DateRow, type PreDiagInput, type DateVerdict, type LockedField,
 } from './receptionRules';
 
 export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
@@ -309,10 +310,31 @@ export class TabReceptionState implements ReceptionTabState {
     return !(this.config.customerdesinwrc === true && (this.hasCnCode || this.header.cno === 0));
   }
 
+  private get preDiagInput(): PreDiagInput {
+    return {
+      treeEdition: F.companyInfo.preDiagWithoutCnCodeOnly, cncode: this.header.cncode, prediaginwrc: this.config.prediaginwrc === true,
+      prediagnotconselect: this.system.prediagnotconselect === true, prediagnotype: this.system.prediagnotype === true,
+    };
+  }
+
   get preDiagEditable(): boolean {
-    const s = this.system;
-    if (this.hasCnCode && this.config.prediaginwrc === true) return false;
-    return !(s.prediagnotconselect === true && s.prediagnotype === true);
+    return preDiagEditable(this.preDiagInput);
+  }
+
+  get preDiagPickerShown(): boolean {
+    return preDiagPickerShown(this.preDiagInput);
+  }
+
+  /** The told-fault field's height: one line a chosen item when the picker fills it. */
+  get preDiagLines(): number {
+    return preDiagLines(this.system.prediagnotconselect === true, this.registry.get(AppCustomerNotConfirmedUses).appCustomerNotConfirmedList.length);
+  }
+
+  /** "انتخاب عیب": the tree needs the organisation server. */
+  async openNotConfirmedTree(): Promise<boolean> {
+    if (await this.deps.isOnline()) return true;
+    this.deps.error(OFFLINE, 'توجه');
+    return false;
   }
 
   get distanceCalc(): boolean {
