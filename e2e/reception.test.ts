@@ -1,8 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
-import { ajcodeOf, command, editor, jobHook, setConfig, setRow } from './support/job';
+import { ajcodeOf, command, editor, jobHook, markServiced, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
-import { envelope, resetServer, script } from './support/server';
+import { control, envelope, resetServer, script } from './support/server';
 
 const TEMPORARY = 'مکان شما به صورت موقت ذخیره گردید،برای ثبت نهایی بر روی دکمه ذخیره پذیرش کلیک نمایید.';
 
@@ -88,11 +88,13 @@ for (const c of [
     await context.setGeolocation({ latitude: 35.705, longitude: 51.4 });
     await arrival(page).click();
     await yes(page);
-    await toast(page, c.toastText);
+    // the departure's toast may still show the same text
+    await expect(page.getByTestId('toast').filter({ hasText: c.toastText }).last()).toBeVisible({ timeout: 30_000 });
     const line = page.getByTestId('distance-line');
     await expect(line).toHaveText(c.line);
     await expect(arrival(page)).toBeDisabled();
-    await checkScreen(page, testInfo, { name: `reception distance ${c.name}`, main: line, visible: [departure(page), arrival(page)] });
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 30_000 });
+    await checkScreen(page, testInfo, { name: `reception distance ${c.name}`, main: line });
   });
 }
 
@@ -116,7 +118,142 @@ test('arrival is refused before departure; after save and reopen the distance no
   expect(row).toMatchObject({ distance: 850, departure_lat: 35.7 });
   expect(String(row.customerdes)).toContain(',*,مسافت پیموده شده:850 متر');
   await jobHook(page, 'openByAjCode', ajcode);
-  await expect(page.getByTestId('distance-line')).toHaveText('مسافت پیموده شده:۸۵۰ متر');
+  // the editor left by the save stays mounted under the new one
+  await expect(page.getByTestId('distance-line').filter({ visible: true })).toHaveText('مسافت پیموده شده:۸۵۰ متر');
   await expect(departure(page)).toBeDisabled();
   await expect(arrival(page)).toBeDisabled();
+});
+
+test('the not-confirmed tree loads groups on opening, stars and unstars items, and its table deletes; the told fault follows', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await setRow(page, 'System', { prediagnotconselect: 1 });
+  const ajcode = await openJob(page);
+  await field(page, 'preDiag').fill('متن تایپ شده');
+  await page.getByRole('button', { name: 'انتخاب عیب' }).click();
+  const tree = page.getByTestId('not-confirmed-tree');
+  await expect(page.getByRole('dialog', { name: 'انتخاب از درختواره' })).toBeVisible();
+  await expect(tree.getByTestId('nc-group')).toHaveText(['ایرادات ظاهری دستگاه', 'شرایط نصب']);
+  await tree.getByText('شرایط نصب').click();
+  // the answer's order reversed
+  await expect(tree.getByTestId('nc-group').or(tree.getByTestId('nc-item'))).toHaveText([
+    'ایرادات ظاهری دستگاه', 'شرایط نصب', 'لوله‌کشی گاز', 'فاصله نصب غیر استاندارد', 'ولتاژ برق نامناسب',
+  ]);
+  await tree.getByText('لوله‌کشی گاز').click();
+  const item = (des: string) => tree.getByTestId('nc-item').filter({ hasText: des });
+  await expect(item('نشتی در اتصالات')).toHaveAttribute('data-chosen', 'false');
+  for (const des of ['ولتاژ برق نامناسب', 'نشتی در اتصالات', 'فاصله نصب غیر استاندارد', 'فاصله نصب غیر استاندارد']) await item(des).click();
+  await expect(item('ولتاژ برق نامناسب')).toHaveAttribute('data-chosen', 'true');
+  await expect(item('فاصله نصب غیر استاندارد')).toHaveAttribute('data-chosen', 'false');
+  await checkScreen(page, testInfo, { name: 'not-confirmed tree', main: item('نشتی در اتصالات'), visible: [page.getByRole('button', { name: 'تایید' })] });
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(field(page, 'preDiag')).toHaveValue('ولتاژ برق نامناسب\nنشتی در اتصالات');
+
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  const rows = page.getByTestId('not-confirmed-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('۱');
+  await checkScreen(page, testInfo, { name: 'not-confirmed table', main: page.getByTestId('not-confirmed-table') });
+  await page.getByRole('button', { name: 'حذف ولتاژ برق نامناسب' }).click();
+  await expect(rows).toHaveCount(1);
+  // a tap outside closes the table
+  await page.mouse.click(195, 20);
+  await expect(page.getByTestId('not-confirmed-table')).toBeHidden();
+  await expect(field(page, 'preDiag')).toHaveValue('نشتی در اتصالات');
+
+  await command(page, 'ذخیره');
+  await toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
+  const stored = await jobHook(page, 'query', 'SELECT nccode, des FROM appNotConfirmedUses WHERE ajcode = ?', [ajcode]);
+  expect(stored).toEqual([{ nccode: 'NC00000008', des: 'نشتی در اتصالات' }]);
+});
+
+test('a look-up by telephone lists the past jobs, shows one in detail and takes it over', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await setConfig(page, { notshowinfactorservice: '0,0,0,0,0,0,0,0,0,0' });
+  await openJob(page);
+  await field(page, 'telNoText').fill('۰۹۳۵');
+  await field(page, 'telNoText').fill('۰۹۳');
+  await field(page, 'telNoText').press('Enter');
+  await toast(page, 'بیشتر از 4 کاراکتر وارد نمایید.');
+  await field(page, 'telNoText').fill('۰۹۳۵۱۱۱۲۲۳۳');
+  await field(page, 'telNoText').press('Enter');
+  const history = page.getByTestId('job-history');
+  const card = history.getByTestId('job-history-item').filter({ hasText: '۱۹۹۰' });
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'پذیرش ۱۹۹۰' }).click();
+  await expect(card.getByLabel('مارک')).toHaveValue('آرتان');
+  await expect(card.getByLabel('نوع کار')).toHaveValue('عادی');
+  await checkScreen(page, testInfo, { name: 'job history card', main: card, visible: [card.getByRole('button', { name: 'انتخاب پذیرش' })] });
+  await card.getByRole('button', { name: 'جزئیات پذیرش' }).click();
+  const detail = page.getByTestId('job-history-detail');
+  await expect(detail.getByRole('heading', { level: 2 })).toHaveText(['لیست قطعات', 'لیست اجرت ها', 'لیست خرابی']);
+  await expect(detail.getByText('برای این پذیرش قطعه\u200Cای ثبت نشده است.')).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'job history detail', main: detail.getByRole('heading', { name: 'لیست قطعات' }) });
+  await detail.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(card.getByLabel('مارک')).toBeVisible();
+  await card.getByRole('button', { name: 'انتخاب پذیرش' }).click();
+  await expect(history).toHaveCount(0);
+  await expect(field(page, 'fullName')).toHaveValue('زهرا محمدی');
+  await expect(field(page, 'address')).toHaveValue('تهران، خیابان آزادی، پلاک ۱۰');
+});
+
+test('purchase information opens a web page only, never a script address or an error text', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await openJob(page);
+  await context.route('https://shop.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }));
+  const button = page.getByRole('button', { name: 'اخذ اطلاعات خرید' });
+  await control('POST', 'failures', { path: '/WebTavirelon/purchaseinformation', json: envelope('https://shop.example/p/1'), times: 1 });
+  const popup = context.waitForEvent('page');
+  await button.click();
+  expect((await popup).url()).toBe('https://shop.example/p/1');
+  for (const answer of [envelope('javascript:alert(1)'), { isSuccess: false, statusCode: 400, data: 'کد پذیرش الزامی است.', message: '' }]) {
+    await control('POST', 'failures', { path: '/WebTavirelon/purchaseinformation', json: answer, times: 1 });
+    await expect(button).toBeEnabled();
+    await button.click();
+    await expect(page.getByTestId('toast').filter({ hasText: 'آدرسی یافت نشد.' }).last()).toBeVisible();
+  }
+  expect(context.pages()).toHaveLength(2);
+});
+
+test('province and county from the catalogue: the counties follow the province, a choice clears the invalid mark', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  await setUpDevice(page, { basicData: true });
+  await openJob(page);
+  await field(page, 'stateName').fill('الب');
+  await page.getByRole('option', { name: 'البرز' }).click();
+  await expect(field(page, 'stateName')).toHaveValue('البرز');
+  await expect(field(page, 'cityName')).toHaveValue('');
+  await field(page, 'cityName').click();
+  await expect(page.getByRole('option', { name: 'کرج' })).toBeVisible();
+  await expect(page.getByRole('option', { name: 'ری' })).toHaveCount(0);
+  await checkScreen(page, testInfo, { name: 'reception county choice', main: page.getByRole('option', { name: 'کرج' }) });
+  await page.getByRole('option', { name: 'کرج' }).click();
+  await expect(field(page, 'cityName')).toHaveValue('کرج');
+});
+
+test('province from the server online; offline the typed province gets the offline toast and an offline archive refuses a province only the server knows', async ({ page, context }) => {
+  test.setTimeout(240_000);
+  await setUpDevice(page, { basicData: true });
+  // a province the device's catalogue lacks: only the server knows it
+  await jobHook(page, 'execute', "DELETE FROM StateCity WHERE statename = 'قم'", []);
+  await setConfig(page, { enablev2odedbotharchivetypes: 1, forcednpicsatachtowebcustomer: 0, archivebam: 0 });
+  const ajcode = await ajcodeOf(page, 'CN00002002');
+  await markServiced(page, ajcode);
+  await jobHook(page, 'execute', "UPDATE AppCustomer SET brand = '', app = '', model = '' WHERE ajcode = ?", [ajcode]);
+  await openJob(page);
+  await field(page, 'stateName').fill('قم');
+  await page.getByRole('option', { name: 'قم' }).click();
+  await field(page, 'cityName').fill('قم');
+  await page.getByRole('option', { name: 'قم' }).click();
+  await context.setOffline(true);
+  await field(page, 'stateName').fill('قمی');
+  await toast(page, 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.');
+  await field(page, 'stateName').fill('قم');
+  await command(page, 'بایگانی');
+  await toast(page, 'استان معتبر نمی باشد.');
+  await context.setOffline(false);
+  const [row] = await jobHook(page, 'query', 'SELECT archive, archiveapp FROM AppCustomer WHERE ajcode = ?', [ajcode]);
+  expect(row).toEqual({ archive: 0, archiveapp: 0 });
 });

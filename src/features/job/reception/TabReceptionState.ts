@@ -551,15 +551,21 @@ export class TabReceptionState implements ReceptionTabState {
     if (!past) return;
     if (past.customer) this.header.setFromCustomer(past.customer as unknown as Record<string, unknown>);
     if (past.customerExtended) this.extension.setFromCustomerExtended(past.customerExtended as never);
+    this.bindFromJob();
+    const h = this.header;
+    this.deps.serviceProduct()?.set({ serialno: trimmed(h.serialno), brand: trimmed(h.brand), app: trimmed(h.app), model: trimmed(h.model) });
+  }
+
+  /** The customer fields again from the open job, after a past job was taken over into it. */
+  bindFromJob(): void {
     const h = this.header;
     runInAction(() => {
-      this.fullName = trimmed(h.accountname ? h.accountname : h.fullname);
-      this.address = trimmed(h.address);
-      this.telNoText = trimmed(h.telno);
-      this.des = trimmed(h.customerdes);
+      this.fullName = persian(h.accountname ? h.accountname : h.fullname);
+      this.address = persian(h.address);
+      this.telNoText = persian(h.telno);
+      this.des = persian(h.customerdes);
       this.lawKind = lawKindOf(h.accountlawkind);
     });
-    this.deps.serviceProduct()?.set({ serialno: trimmed(h.serialno), brand: trimmed(h.brand), app: trimmed(h.app), model: trimmed(h.model) });
   }
 
   // ---- purchase information ----
@@ -582,7 +588,7 @@ export class TabReceptionState implements ReceptionTabState {
       }
       const user = this.inputs.user;
       const person = (user?.identityCode ?? '').startsWith('PR') ? (user?.identityCode ?? '') : (user?.branchPrCode ?? '');
-      const answer = await ServiceSazmaniService.purchaseinformation(user?.accountName ?? '', trimmed(this.header.cncode), person);
+      const answer = await ServiceSazmaniService.purchaseinformationPage(user?.accountName ?? '', trimmed(this.header.cncode), person);
       const url = openableUrl(answer);
       // an error text or a script address is not a page to open
       if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) this.deps.error('آدرسی یافت نشد.', 'توجه');
