@@ -257,3 +257,50 @@ test('province from the server online; offline the typed province gets the offli
   const [row] = await jobHook(page, 'query', 'SELECT archive, archiveapp FROM AppCustomer WHERE ajcode = ?', [ajcode]);
   expect(row).toEqual({ archive: 0, archiveapp: 0 });
 });
+
+test('the archive refuses a national code wrong for its legal kind', async ({ page }) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await setConfig(page, { notshowinfactorservice: '0,0,0,0,0,0,0,0,0,0' });
+  const ajcode = await ajcodeOf(page, 'CN00002002');
+  await markServiced(page, ajcode);
+  await openJob(page);
+  for (const [kind, label, code, message] of [
+    ['حقیقی', 'کد ملی', '۰۰۱۳۵۴۲۴۱۸', 'کد ملی معتبر نمیباشد!'],
+    ['حقوقی', 'شناسه ملی', '۱۲۳۴۵', 'شناسه ملی باید 11 رقم داشته باشد.'],
+    ['اتباع', 'کد فراگیر', '۱۲۳۴۵۶۷۸۹۰۱', 'کد فراگیر باید 12 رقم داشته باشد.'],
+  ]) {
+    await page.getByLabel(kind, { exact: true }).check();
+    await expect(page.getByLabel(label, { exact: true })).toBeVisible();
+    await field(page, 'nationalCode').fill(code);
+    await command(page, 'بایگانی');
+    await expect(page.getByTestId('toast').filter({ hasText: message }).last()).toBeVisible({ timeout: 30_000 });
+  }
+  const [row] = await jobHook(page, 'query', 'SELECT archive FROM AppCustomer WHERE ajcode = ?', [ajcode]);
+  expect(row).toEqual({ archive: 0 });
+});
+
+test('service and finish times are checked against the reception and service times of the same day', async ({ page }) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await setConfig(page, { enterdatetimechange: 1, enableinputrepairdate: 1 });
+  await openJob(page);
+  for (const name of ['تاریخ پذیرش امروز', 'تاریخ سرویس امروز', 'تاریخ اتمام امروز']) await page.getByRole('button', { name }).click();
+  await field(page, 'enterTime').fill('۰۰:۰۲');
+  for (const [repair, exit, message] of [
+    ['۰۰:۰۱', '۰۰:۰۳', 'ساعت سرویس  کمتر از ساعت پذیرش میباشد.'],
+    ['۰۰:۰۲:۰۰', '۰۰:۰۱', 'ساعت سرویس  بیشتر از ساعت اتمام میباشد.'],
+    ['۴۵:۳۰', '۰۰:۰۳', 'ساعت معتبر نمی باشد !'],
+  ]) {
+    await field(page, 'repairTime').fill(repair);
+    await field(page, 'exitTime').fill(exit);
+    await command(page, 'ذخیره');
+    await expect(page.getByTestId('toast').filter({ hasText: message }).last()).toBeVisible({ timeout: 30_000 });
+    await expect(editor(page)).toBeVisible();
+  }
+  // 00:02 against 00:02:00 is the same time
+  await field(page, 'repairTime').fill('۰۰:۰۲');
+  await field(page, 'exitTime').fill('۰۰:۰۳');
+  await command(page, 'ذخیره');
+  await toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
+});

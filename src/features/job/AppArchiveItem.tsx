@@ -2,7 +2,9 @@
 // collapsed, the product, dates, guarantee and status expanded, with a button
 // that takes the job over and one that opens its lines.
 import { useState } from 'react';
-import { Box, Card, CardActionArea, IconButton, TextField, Tooltip } from '@mui/material';
+import { Box, Card, IconButton, TextField, Tooltip } from '@mui/material';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Helper } from '../../lib/Helper';
@@ -28,15 +30,18 @@ export function AppArchiveItem({ entry, onSelect, onDetails }: { entry: ViewMode
   const row = { display: 'flex', gap: 1, mt: 1.5 } as const;
   return (
     <Card data-testid="job-history-item" sx={{ boxShadow: 1 }}>
-      <CardActionArea component="div" onClick={() => setOpen(!open)} sx={{ p: 1.5 }} aria-expanded={open} aria-label={`پذیرش ${shown(String(c?.cno ?? ''))}`}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: '#58595B', color: '#fff', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
-            {shown(String(c?.cno ?? ''))}
-          </Box>
-          <ReadOnly label="تاریخ پذیرش" value={c?.sEnterdate} />
-          <ReadOnly label="نوع عملیات" value={c?.actionkind} />
+      {/* a tap anywhere on the head toggles; the button is the same for the keyboard and screen readers */}
+      <Box onClick={() => setOpen(!open)} sx={{ p: 1.5, display: 'flex', gap: 1, alignItems: 'center', cursor: 'pointer' }}>
+        <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: '#58595B', color: '#fff', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+          {shown(String(c?.cno ?? ''))}
         </Box>
-      </CardActionArea>
+        <ReadOnly label="تاریخ پذیرش" value={c?.sEnterdate} />
+        <ReadOnly label="نوع عملیات" value={c?.actionkind} />
+        <IconButton size="small" aria-expanded={open} aria-label={`پذیرش ${shown(String(c?.cno ?? ''))}`}
+          onClick={(ev) => { ev.stopPropagation(); setOpen(!open); }}>
+          {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+        </IconButton>
+      </Box>
       {open && (
         <Box sx={{ px: 1.5, pb: 1.5 }} data-testid="job-history-more">
           <Box sx={row}><ReadOnly label="مارک" value={c?.brand} /><ReadOnly label="نوع" value={c?.app} /><ReadOnly label="مدل" value={c?.model} /></Box>
