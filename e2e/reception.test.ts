@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, command, editor, jobHook, markServiced, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
-import { control, envelope, resetServer, script } from './support/server';
+import { control, envelope, requestsTo, resetServer, script } from './support/server';
 
 const TEMPORARY = 'مکان شما به صورت موقت ذخیره گردید،برای ثبت نهایی بر روی دکمه ذخیره پذیرش کلیک نمایید.';
 
@@ -217,24 +217,9 @@ test('purchase information opens a web page only, never a script address or an e
   expect(context.pages()).toHaveLength(2);
 });
 
-test('province and county from the catalogue: the counties follow the province, a choice clears the invalid mark', async ({ page }, testInfo) => {
-  test.setTimeout(240_000);
-  await setUpDevice(page, { basicData: true });
-  await openJob(page);
-  await field(page, 'stateName').fill('الب');
-  await page.getByRole('option', { name: 'البرز' }).click();
-  await expect(field(page, 'stateName')).toHaveValue('البرز');
-  await expect(field(page, 'cityName')).toHaveValue('');
-  await field(page, 'cityName').click();
-  await expect(page.getByRole('option', { name: 'کرج' })).toBeVisible();
-  await expect(page.getByRole('option', { name: 'ری' })).toHaveCount(0);
-  await checkScreen(page, testInfo, { name: 'reception county choice', main: page.getByRole('option', { name: 'کرج' }) });
-  await page.getByRole('option', { name: 'کرج' }).click();
-  await expect(field(page, 'cityName')).toHaveValue('کرج');
-});
-
-test('province from the server online; offline the typed province gets the offline toast and an offline archive refuses a province only the server knows', async ({ page, context }) => {
-  test.setTimeout(240_000);
+// One set-up with the catalogue for both: it takes minutes.
+test('province and county: the catalogue, the counties following, the server for a province the device lacks, the offline toast, and an offline archive refusing it', async ({ page, context }, testInfo) => {
+  test.setTimeout(480_000);
   await setUpDevice(page, { basicData: true });
   // a province the device's catalogue lacks: only the server knows it
   await jobHook(page, 'execute', "DELETE FROM StateCity WHERE statename = 'قم'", []);
@@ -243,14 +228,32 @@ test('province from the server online; offline the typed province gets the offli
   await markServiced(page, ajcode);
   await jobHook(page, 'execute', "UPDATE AppCustomer SET brand = '', app = '', model = '' WHERE ajcode = ?", [ajcode]);
   await openJob(page);
+  const option = (name: string) => page.getByRole('option', { name, exact: true });
+
+  await field(page, 'stateName').fill('الب');
+  await option('البرز').click();
+  await expect(field(page, 'stateName')).toHaveValue('البرز');
+  await expect(field(page, 'cityName')).toHaveValue('');
+  await field(page, 'cityName').click();
+  await expect(option('کرج')).toBeVisible();
+  await expect(option('ری')).toHaveCount(0);
+  await checkScreen(page, testInfo, { name: 'reception county choice', main: option('کرج') });
+  await option('کرج').click();
+  await expect(field(page, 'cityName')).toHaveValue('کرج');
+
   await field(page, 'stateName').fill('قم');
-  await page.getByRole('option', { name: 'قم' }).click();
+  await option('قم').click();
   await field(page, 'cityName').fill('قم');
-  await page.getByRole('option', { name: 'قم' }).click();
+  await option('قم').click();
+  await expect(field(page, 'cityName')).toHaveValue('قم');
+  const asked = await requestsTo<{ query: Record<string, string> }>('/StateCity/GetState');
+  expect(asked.map((r) => r.query.state)).toContain('قم');
+
   await context.setOffline(true);
   await field(page, 'stateName').fill('قمی');
   await toast(page, 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.');
   await field(page, 'stateName').fill('قم');
+  await page.keyboard.press('Escape');
   await command(page, 'بایگانی');
   await toast(page, 'استان معتبر نمی باشد.');
   await context.setOffline(false);

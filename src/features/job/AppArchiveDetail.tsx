@@ -13,7 +13,7 @@ export const NO_FAILURES = 'برای این پذیرش خرابی ثبت نشد�
 function Section({ title, empty, rows }: { title: string; empty: string; rows: [string, string | null | undefined, string, string | null | undefined][] }): ReactNode {
   return (
     <Box component="section" aria-label={title} sx={{ mb: 2 }}>
-      <Box sx={{ width: '80%', bgcolor: 'primary.main', color: '#fff', borderBottomLeftRadius: 80, px: 2, py: 1, mb: 1 }}>
+      <Box sx={{ width: '80%', bgcolor: 'primary.main', color: '#fff', borderEndEndRadius: '80px', px: 2, py: 1, mb: 1 }}>
         <Typography component="h2" sx={Style.styleTextWhite(24, 500)}>{title}</Typography>
       </Box>
       {rows.length === 0 ? (

@@ -26,6 +26,7 @@ export function AppArchiveItem({ entry, onSelect, onDetails }: { entry: ViewMode
   const [open, setOpen] = useState(false);
   const c = entry.customer;
   const e = entry.customerExtended;
+  // the record's stand-in for a missing date shows empty
   const expiry = c?.mGexpdate;
   const row = { display: 'flex', gap: 1, mt: 1.5 } as const;
   return (
@@ -52,7 +53,7 @@ export function AppArchiveItem({ entry, onSelect, onDetails }: { entry: ViewMode
           <Box sx={row}><ReadOnly label="نوع کار" value={c?.gaurantee === true ? 'گارانتی' : 'عادی'} /><ReadOnly label="نوع سرویس" value={c?.servicekind} /></Box>
           <Box sx={row}>
             <ReadOnly label="انقضاء گارانتی" value={c?.sGexpdate} />
-            <ReadOnly label="انقضاء گارانتی" value={expiry ? expiry.format('yyyy/MM/dd') : ''} />
+            <ReadOnly label="انقضاء گارانتی" value={expiry && expiry.year > 1900 ? expiry.format('yyyy/MM/dd') : ''} />
             <ReadOnly label="کارت گارانتی" value={c?.gauranteecode} />
           </Box>
           <Box sx={{ ...row, alignItems: 'center' }}>

@@ -97,7 +97,7 @@ export const NotConfirmedTreeDialog = observer(function NotConfirmedTreeDialog({
       <Box
         data-testid={item ? 'nc-item' : 'nc-group'}
         data-chosen={item ? String(chosen) : undefined}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, pr: `${(node.level ?? 0) * 20}px`, borderBottom: '1px solid', borderColor: 'grey.300' }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, paddingInlineStart: `${(node.level ?? 0) * 20}px`, borderBottom: '1px solid', borderColor: 'grey.300' }}
       >
         {icon}
         <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>
@@ -129,7 +129,7 @@ export const NotConfirmedTreeDialog = observer(function NotConfirmedTreeDialog({
 
   return (
     <Dialog fullScreen open onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': TREE_TITLE } }}>
-      <AppBar position="static" sx={{ borderBottomLeftRadius: 80 }}>
+      <AppBar position="static" sx={{ borderEndEndRadius: '80px' }}>
         <Toolbar>
           <Typography variant="h6" sx={{ flex: 1 }}>{TREE_TITLE}</Typography>
           <IconButton color="inherit" aria-label="تایید" onClick={onClose}><CheckIcon /></IconButton>
