@@ -217,9 +217,8 @@ test('purchase information opens a web page only, never a script address or an e
   expect(context.pages()).toHaveLength(2);
 });
 
-// One set-up with the catalogue for both: it takes minutes.
 test('province and county: the catalogue, the counties following, the server for a province the device lacks, the offline toast, and an offline archive refusing it', async ({ page, context }, testInfo) => {
-  test.setTimeout(480_000);
+  test.setTimeout(240_000);
   await setUpDevice(page, { basicData: true });
   // a province the device's catalogue lacks: only the server knows it
   await jobHook(page, 'execute', "DELETE FROM StateCity WHERE statename = 'قم'", []);

@@ -37,10 +37,16 @@ type Suggest = (text: string) => Promise<string[]>;
 function SuggestText(props: { label: string; name: string; value: string; disabled?: boolean; error?: string; list: readonly string[]; suggest: Suggest; onType(t: string): void; onChoose(t: string): void }) {
   const [options, setOptions] = useState<readonly string[]>(props.list);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // typing opens the list in the same event, before the typed text reaches the props: that opening must not ask for the old text
+  const pending = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
   const ask = (text: string) => {
+    pending.current = true;
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => void props.suggest(text).then(setOptions), 300);
+    timer.current = setTimeout(() => {
+      pending.current = false;
+      void props.suggest(text).then(setOptions);
+    }, 300);
   };
   return (
     <Autocomplete
@@ -51,7 +57,7 @@ function SuggestText(props: { label: string; name: string; value: string; disabl
       filterOptions={(o) => o}
       inputValue={Helper.convertToPersian(props.value)}
       noOptionsText={NONE}
-      onOpen={() => ask(props.value)}
+      onOpen={() => !pending.current && ask(props.value)}
       onInputChange={(_e, text, reason) => {
         if (reason === 'input') {
           props.onType(text);
