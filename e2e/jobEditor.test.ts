@@ -113,8 +113,9 @@ test('the job-history dialog lists past jobs and gives back the one chosen', asy
   await expect(history.getByRole('heading', { name: 'سوابق پذیرش' })).toBeVisible();
   const items = history.getByTestId('job-history-item');
   await expect(items).toHaveCount(2);
-  await checkScreen(page, testInfo, { name: 'job history', main: items.first(), visible: [history.getByRole('heading', { name: 'سوابق پذیرش' })], startAligned: [items.first().getByText('زهرا محمدی')] });
-  await items.nth(1).click();
+  await checkScreen(page, testInfo, { name: 'job history', main: items.first(), visible: [history.getByRole('heading', { name: 'سوابق پذیرش' })], startAligned: [items.first()] });
+  await items.nth(1).getByRole('button', { name: /پذیرش/ }).first().click();
+  await items.nth(1).getByRole('button', { name: 'انتخاب پذیرش' }).click();
   expect(await chosen).toBe('CN00001985');
   await expect(history).toHaveCount(0);
 });

@@ -13,6 +13,7 @@ import { AppCustomerImageModel } from '../models/job/AppCustomerImageModel';
 import { AppCustomerImageProvider } from '../stores/job/AppCustomerImageProvider';
 import { ViewModelReception } from '../models/job/ViewModelReception';
 import { TblSystemConfig } from '../state/config/TblSystemConfig';
+import { TblSystemExtendedConfig } from '../state/config/TblSystemExtendedConfig';
 import { SystemTplExtended } from '../state/config/SystemTplExtended';
 import { System } from '../state/config/System';
 import { SystemDblExtended } from '../state/config/SystemDblExtended';
@@ -90,6 +91,7 @@ export function exposeJobTestHooks(): void {
     reloadConfig: async () => {
       const r = appRegistry();
       await r.get(TblSystemConfig).fetchTblSystemConfig();
+      await r.get(TblSystemExtendedConfig).fetchTblSystemExtendedConfig();
       await r.get(SystemTplExtended).fetchSystemtplConfig();
       await r.get(SystemDblExtended).fetchSystemDblExtended?.();
       await r.get(System).fetchSystemConfig();

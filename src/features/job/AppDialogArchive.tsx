@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import { AppBar, Box, Card, CardActionArea, Toolbar, Typography } from '@mui/material';
-import { Helper } from '../../lib/Helper';
-import { ViewModelArchive } from '../../models/job/archive/ViewModelArchive';
+import { useState } from 'react';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import type { ViewModelArchive } from '../../models/job/archive/ViewModelArchive';
+import { AppArchiveDetail } from './AppArchiveDetail';
+import { AppArchiveItem } from './AppArchiveItem';
 import { useStore } from '../../state/RegistryContext';
 import { ListArchive } from '../../state/job/ListArchive';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
@@ -9,27 +10,16 @@ import { Style } from '../../ui/style/Style';
 
 export const HISTORY_TITLE = 'سوابق پذیرش';
 
-/** A past job as its card shows it until the archive cards land with the reception tab. */
-function ArchiveCard({ entry }: { entry: ViewModelArchive }): ReactNode {
-  const c = entry.customer;
-  return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5, textAlign: 'start' }}>
-      <Typography sx={Style.styleTextBlack(24, 700)}>{Helper.convertToPersian(c?.cncode ?? '')}</Typography>
-      <Typography sx={Style.styleTextBlack(22, 500)}>{c?.fullname ?? ''}</Typography>
-      <Typography sx={Style.styleTextBlack(20, 400)}>{Helper.convertToPersian([c?.brand, c?.serialno].filter(Boolean).join(' - '))}</Typography>
-      <Typography sx={Style.styleTextBlack(20, 400)}>{ViewModelArchive.getStatus(entry)}</Typography>
-    </Box>
-  );
-}
-
 /**
  * The job-history dialog: the last archive look-up's results as cards, in
- * their order, read once; choosing one closes the dialog with it.
+ * their order, read once; a card's select button closes the dialog with it,
+ * its details button shows the job's lines over the cards.
  */
 export default function AppDialogArchive() {
   const close = useCloseDialog();
   const holder = useStore(ListArchive);
   const [entries] = useState(() => holder.listArchive);
+  const [detail, setDetail] = useState<ViewModelArchive | null>(null);
   return (
     <Box data-testid="job-history" dir="rtl" sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column', zIndex: 1300 }}>
       <AppBar position="static" color="primary">
@@ -39,13 +29,10 @@ export default function AppDialogArchive() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {entries.map((entry, i) => (
-          <Card key={i} data-testid="job-history-item">
-            <CardActionArea onClick={() => close(entry)}>
-              <ArchiveCard entry={entry} />
-            </CardActionArea>
-          </Card>
+          <AppArchiveItem key={`${entry.customer?.cncode ?? ''}-${i}`} entry={entry} onSelect={() => close(entry)} onDetails={() => setDetail(entry)} />
         ))}
       </Box>
+      {detail && <AppArchiveDetail entry={detail} onBack={() => setDetail(null)} />}
     </Box>
   );
 }

@@ -408,6 +408,20 @@ describe('answers read as the calls define them', () => {
     }
   });
 
+  it('purchase-information page: only a 200 success gives the address', async () => {
+    const table: [HttpAnswer, string][] = [
+      [{ status: 200, json: envelope('https://shop/1') }, 'https://shop/1'],
+      [{ status: 500, json: envelope('http://shop/1', false) }, ''],
+      [{ status: 500, json: envelope('http://shop/1') }, ''],
+      [{ status: 200, json: envelope('کد پذیرش الزامی است.', false) }, ''],
+      [new HttpError('network', 'refused'), ''],
+    ];
+    for (const [reply, expected] of table) {
+      answer(reply);
+      expect(await S.purchaseinformationPage('acc', 'CN1', 'PR1')).toBe(expected);
+    }
+  });
+
   it('rule lists: data unset without "data", every row decoded or none, refused answers never replace the rules', async () => {
     answer({ json: { isSuccess: true, statusCode: 200, message: null } });
     const noData = await S.getAutoEtcAssignUses();

@@ -92,6 +92,7 @@ export class ServiceSazmaniService {
   static getTransportPrice = charges.getTransportPrice;
   static getGauranteeMonth = charges.getGauranteeMonth;
   static purchaseinformation = charges.purchaseinformation;
+  static purchaseinformationPage = charges.purchaseinformationPage;
 
   // Accountant rows and credit
   static getAccountant = accountant.getAccountant;

@@ -67,3 +67,16 @@ export function purchaseinformation(accountname: string, cncode: string, prcode:
     '',
   );
 }
+
+/**
+ * The purchase-information page as the reception tab opens it: the address of
+ * a 200 answer whose `isSuccess` is true only, so that an error answer's text
+ * is never taken for an address; the empty text otherwise.
+ */
+export function purchaseinformationPage(accountname: string, cncode: string, prcode: string): Promise<string> {
+  return request(
+    get(`${C}.purchaseinformationPage`, 'org', '/WebTavirelon/purchaseinformation', { cncode, prcode, accountname }),
+    (json) => requireSuccess(json, as.text),
+    '',
+  );
+}

@@ -408,6 +408,11 @@ describe('sign-in, binding and account calls', () => {
     expect(query(lastCall())).toEqual({ identityCode: 'PR1', identifier: 'device-1' });
   });
 
+  it('receipt kinds: a malformed one is left out, the good ones stay', async () => {
+    answerAll({ json: { isSuccess: true, data: [{ draftName: 'قبض تلفنی', drCode: 'DR2' }, { draftName: 3, drCode: ['DR3'] }] } });
+    expect((await W.getDraftServiceCenter('PC1')).map((d) => d.drCode)).toEqual(['DR2']);
+  });
+
   it('getAccessToPrice writes the flag before it answers, and nothing without data', async () => {
     answerAll({ json: { isSuccess: true, data: false } });
     expect(await AuthService.getAccessToPrice('PR1')).toBe(1);

@@ -15,7 +15,7 @@ export class AppCustomerNotConfirmedUses {
   appCustomerNotConfirmedList: AppNotConfirmedUses[] = [];
 
   constructor() {
-    makeObservable(this, { appCustomerNotConfirmedList: observableRef, clearList: action });
+    makeObservable(this, { appCustomerNotConfirmedList: observableRef, clearList: action, removeNotConfirmed: action });
   }
 
   clearList(): void {
@@ -27,7 +27,28 @@ export class AppCustomerNotConfirmedUses {
     const items = await new AppCustomerNotConfirmedSql().getAppCustomerNotConfirmed(ajcode);
     runInAction(() => (this.appCustomerNotConfirmedList = items));
   }
+
+  /** Position of the first item with that code, or -1; both sides compared in Latin digits, Arabic yeh, trimmed. */
+  checkNotRepeatedNotConfirmed(nccode: string | null | undefined): number {
+    const code = sameCode(nccode);
+    return this.appCustomerNotConfirmedList.findIndex((i) => sameCode(i.nccode) === code);
+  }
+
+  /** Appends without notifying: whoever adds redraws what depends on it. */
+  addNotConfirmed(item: AppNotConfirmedUses): void {
+    this.appCustomerNotConfirmedList.push(item);
+  }
+
+  /** Removes every item with that code (compared as the test above) and notifies. */
+  removeNotConfirmed(nccode: string | null | undefined): void {
+    const code = sameCode(nccode);
+    Helper.printLog('AppCustomerNotConfirmedUses', `oldLength: ${this.appCustomerNotConfirmedList.length}`);
+    this.appCustomerNotConfirmedList = this.appCustomerNotConfirmedList.filter((i) => sameCode(i.nccode) !== code);
+    Helper.printLog('AppCustomerNotConfirmedUses', `newLength: ${this.appCustomerNotConfirmedList.length}`);
+  }
 }
+
+const sameCode = (code: string | null | undefined) => Helper.convertFromPersian(code ?? '');
 
 /** The open job's pictures as the pictures tab holds them, and the names of its sent videos. */
 export class ListAppCustomerImageProvider {

@@ -22,6 +22,8 @@ import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
 import type { TabPageProps } from '../tabPages';
 import { LAW_KINDS, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
+import { NotConfirmedEditDialog } from './NotConfirmedEditDialog';
+import { NotConfirmedTreeDialog } from './NotConfirmedTreeDialog';
 import { TabReceptionState } from './TabReceptionState';
 
 const NONE = 'اطلاعاتی یافت نشد.';
@@ -35,10 +37,16 @@ type Suggest = (text: string) => Promise<string[]>;
 function SuggestText(props: { label: string; name: string; value: string; disabled?: boolean; error?: string; list: readonly string[]; suggest: Suggest; onType(t: string): void; onChoose(t: string): void }) {
   const [options, setOptions] = useState<readonly string[]>(props.list);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // typing opens the list in the same event, before the typed text reaches the props: that opening must not ask for the old text
+  const pending = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
   const ask = (text: string) => {
+    pending.current = true;
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => void props.suggest(text).then(setOptions), 300);
+    timer.current = setTimeout(() => {
+      pending.current = false;
+      void props.suggest(text).then(setOptions);
+    }, 300);
   };
   return (
     <Autocomplete
@@ -49,7 +57,7 @@ function SuggestText(props: { label: string; name: string; value: string; disabl
       filterOptions={(o) => o}
       inputValue={Helper.convertToPersian(props.value)}
       noOptionsText={NONE}
-      onOpen={() => ask(props.value)}
+      onOpen={() => !pending.current && ask(props.value)}
       onInputChange={(_e, text, reason) => {
         if (reason === 'input') {
           props.onType(text);
@@ -96,6 +104,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
     return state;
   });
   useGlobalKey(RIKeys.keyTabReception, tab);
+  const [picker, setPicker] = useState<'tree' | 'edit' | null>(null);
   useEffect(() => void tab.loadData(), [tab]);
   const actionKind = registry.get(ActionKindProvider).actionKind;
   const e = tab.errors;
@@ -210,9 +219,18 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('address')} /></Box>
       </Box>
       <Box sx={row}>
-        <Box sx={{ flex: 8 }}>{text('preDiag', toldFaultLabel(actionKind, tab.header.actionkind), { lines: 3, disabled: !tab.preDiagEditable })}</Box>
+        <Box sx={{ flex: 8 }}>{text('preDiag', toldFaultLabel(actionKind, tab.header.actionkind), { lines: tab.preDiagLines, disabled: !tab.preDiagEditable })}</Box>
         <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.preDiag} onChange={(t) => tab.set('preDiag', t)} enabled={tab.preDiagEditable} /></Box>
       </Box>
+      {tab.preDiagPickerShown && (
+        <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
+          <Button fullWidth variant="contained" sx={{ borderRadius: '10px' }}
+            onClick={() => void tab.openNotConfirmedTree().then((online) => online && setPicker('tree'))}>انتخاب عیب</Button>
+          <Button fullWidth variant="contained" sx={{ borderRadius: '10px' }} onClick={() => setPicker('edit')}>ویرایش</Button>
+        </Box>
+      )}
+      {picker === 'tree' && <NotConfirmedTreeDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
+      {picker === 'edit' && <NotConfirmedEditDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
       {tab.shown(14) && (
         <Box sx={row}>
           <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>

@@ -17,7 +17,8 @@ import { TblUserConfig } from '../../../state/config/TblUserConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { ListArchive } from '../../../state/job/ListArchive';
-import { SalesDomainProvider } from '../../../state/job/openJobHolders';
+import { AppCustomerNotConfirmedUses, SalesDomainProvider } from '../../../state/job/openJobHolders';
+import { preDiagLines } from './notConfirmed';
 import type { StateRegistry } from '../../../state/registry';
 import { StateCityProvider } from '../../../stores/catalogue/StateCityProvider';
 import type { HandlerError } from '../checks';
@@ -25,8 +26,8 @@ import type { EditorInputs } from '../editorInputs';
 import type { ReceptionTabState } from '../ReceptionItemState';
 import {
   DISTANCE_SEPARATOR, FIELD_LOCKS, cnoCheck, cnoLocked, checkEnterdateEnable, dateFieldPasses, distanceText, emailCheck,
-  enableNationalCode, fieldShown, isLocked, judgePickedDate, lawKindOf, splitDescription, splitFlags, timeCheck, widenTime,
-  type DateRow, type DateVerdict, type LockedField,
+  enableNationalCode, fieldShown, isLocked, judgePickedDate, lawKindOf, preDiagEditable, preDiagPickerShown, splitDescription, splitFlags,
+  timeCheck, widenTime, type DateRow, type PreDiagInput, type DateVerdict, type LockedField,
 } from './receptionRules';
 
 export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
@@ -309,10 +310,31 @@ export class TabReceptionState implements ReceptionTabState {
     return !(this.config.customerdesinwrc === true && (this.hasCnCode || this.header.cno === 0));
   }
 
+  private get preDiagInput(): PreDiagInput {
+    return {
+      treeEdition: F.companyInfo.preDiagWithoutCnCodeOnly, cncode: this.header.cncode, prediaginwrc: this.config.prediaginwrc === true,
+      prediagnotconselect: this.system.prediagnotconselect === true, prediagnotype: this.system.prediagnotype === true,
+    };
+  }
+
   get preDiagEditable(): boolean {
-    const s = this.system;
-    if (this.hasCnCode && this.config.prediaginwrc === true) return false;
-    return !(s.prediagnotconselect === true && s.prediagnotype === true);
+    return preDiagEditable(this.preDiagInput);
+  }
+
+  get preDiagPickerShown(): boolean {
+    return preDiagPickerShown(this.preDiagInput);
+  }
+
+  /** The told-fault field's height: one line a chosen item when the picker fills it. */
+  get preDiagLines(): number {
+    return preDiagLines(this.system.prediagnotconselect === true, this.registry.get(AppCustomerNotConfirmedUses).appCustomerNotConfirmedList.length);
+  }
+
+  /** "انتخاب عیب": the tree needs the organisation server. */
+  async openNotConfirmedTree(): Promise<boolean> {
+    if (await this.deps.isOnline()) return true;
+    this.deps.error(OFFLINE, 'توجه');
+    return false;
   }
 
   get distanceCalc(): boolean {
@@ -529,15 +551,21 @@ export class TabReceptionState implements ReceptionTabState {
     if (!past) return;
     if (past.customer) this.header.setFromCustomer(past.customer as unknown as Record<string, unknown>);
     if (past.customerExtended) this.extension.setFromCustomerExtended(past.customerExtended as never);
+    this.bindFromJob();
+    const h = this.header;
+    this.deps.serviceProduct()?.set({ serialno: trimmed(h.serialno), brand: trimmed(h.brand), app: trimmed(h.app), model: trimmed(h.model) });
+  }
+
+  /** The customer fields again from the open job, after a past job was taken over into it. */
+  bindFromJob(): void {
     const h = this.header;
     runInAction(() => {
-      this.fullName = trimmed(h.accountname ? h.accountname : h.fullname);
-      this.address = trimmed(h.address);
-      this.telNoText = trimmed(h.telno);
-      this.des = trimmed(h.customerdes);
+      this.fullName = persian(h.accountname ? h.accountname : h.fullname);
+      this.address = persian(h.address);
+      this.telNoText = persian(h.telno);
+      this.des = persian(h.customerdes);
       this.lawKind = lawKindOf(h.accountlawkind);
     });
-    this.deps.serviceProduct()?.set({ serialno: trimmed(h.serialno), brand: trimmed(h.brand), app: trimmed(h.app), model: trimmed(h.model) });
   }
 
   // ---- purchase information ----
@@ -560,7 +588,7 @@ export class TabReceptionState implements ReceptionTabState {
       }
       const user = this.inputs.user;
       const person = (user?.identityCode ?? '').startsWith('PR') ? (user?.identityCode ?? '') : (user?.branchPrCode ?? '');
-      const answer = await ServiceSazmaniService.purchaseinformation(user?.accountName ?? '', trimmed(this.header.cncode), person);
+      const answer = await ServiceSazmaniService.purchaseinformationPage(user?.accountName ?? '', trimmed(this.header.cncode), person);
       const url = openableUrl(answer);
       // an error text or a script address is not a page to open
       if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) this.deps.error('آدرسی یافت نشد.', 'توجه');

@@ -256,3 +256,29 @@ export function paymentSuggestions(text: string): string[] {
   const t = text.toLowerCase();
   return PAYMENT_KINDS.filter((k) => k.toLowerCase().includes(t));
 }
+
+// ---- told fault: typing and the not-confirmed picker ----
+
+export interface PreDiagInput {
+  /** The edition lets the tree fill the fault only on jobs without a CN code. */
+  treeEdition: boolean;
+  /** The job's CN code as stored (the tree edition tests it untrimmed). */
+  cncode: string | null | undefined;
+  prediaginwrc: boolean;
+  prediagnotconselect: boolean;
+  prediagnotype: boolean;
+}
+
+const treeEditionOpen = (p: PreDiagInput) => p.prediagnotconselect && p.prediaginwrc && (p.cncode ?? '') === '';
+
+/** Whether the told-fault field (and its dictation button) is editable. */
+export function preDiagEditable(p: PreDiagInput): boolean {
+  if (p.treeEdition) return treeEditionOpen(p);
+  if ((p.cncode ?? '').trim() !== '' && p.prediaginwrc) return false;
+  return !(p.prediagnotconselect && p.prediagnotype);
+}
+
+/** Whether the two not-confirmed picker buttons show. */
+export function preDiagPickerShown(p: PreDiagInput): boolean {
+  return p.treeEdition ? treeEditionOpen(p) : p.prediagnotconselect;
+}

@@ -156,6 +156,10 @@ export class TabServiceState implements ServiceTabState {
   get serialNo(): string {
     return Helper.convertFromPersian(this.f.serial.trim());
   }
+  /** The product of a past job the reception tab took over. */
+  setProduct(p: { serialno: string; brand: string; app: string; model: string }): void {
+    runInAction(() => Object.assign(this.f, { serial: p.serialno, brand: p.brand, app: p.app, model: p.model }));
+  }
   get registered(): boolean {
     return (this.job.cncode ?? '').trim() !== '';
   }
