@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
-import { ajcodeOf, editor, jobHook, setConfig } from './support/job';
+import { ajcodeOf, command, editor, jobHook, setConfig } from './support/job';
 import { checkScreen } from './support/screen';
-import { control, resetServer } from './support/server';
+import { control, requestsTo, resetServer } from './support/server';
 
 const SYMPTOM_TAB = '1,1,1,1,1,1,1,1,1,1,1,0';
 
@@ -10,9 +10,11 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-async function openJob(page: Page): Promise<string> {
+async function openJob(page: Page, { guaranteed = false } = {}): Promise<string> {
   await setConfig(page, { accesstabsinwebcustomer: '1,1', notshowinfactorservice: SYMPTOM_TAB });
   const ajcode = await ajcodeOf(page, 'CN00002002');
+  if (guaranteed) await jobHook(page, 'execute', 'UPDATE AppCustomer SET gaurantee = 1 WHERE ajcode = ?', [ajcode]);
+  await jobHook(page, 'downloadSymptomLinks');
   await jobHook(page, 'openByAjCode', ajcode);
   await expect(editor(page)).toBeVisible();
   return ajcode;
@@ -81,11 +83,72 @@ test('labour by code falls back to the local catalogue when the server is slow; 
   await page.getByRole('button', { name: 'انتخاب از درختواره' }).click();
   const rows = page.getByTestId('chooser-item');
   await expect(rows.first()).toBeVisible({ timeout: 15_000 });
-  const row = rows.nth(1);
+  const row = rows.nth(1).getByRole('button');
   await row.click();
   await expect(row).toHaveAttribute('aria-pressed', 'true');
   await checkScreen(page, testInfo, { name: 'labour chooser', main: rows.first(), visible: [row] });
   await page.screenshot({ path: testInfo.outputPath('labour-chooser.png') });
   await row.click();
   await expect(row).toHaveAttribute('aria-pressed', 'false');
+});
+
+/** A shown amount in Latin digits, without its separators. */
+const amount = (text: string) => Number(text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/[^0-9]/g, ''));
+
+interface SavedLine { pdcode: string; diagco: number; diagunitprice: number; diagtotalprice: number; diagg: boolean | null }
+
+test('linked labour and its duplicate; the chooser\'s guarantee tick re-prices its line; the saved lines total count × unit price', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  await setUpDevice(page, { basicData: true });
+  await openJob(page, { guaranteed: true });
+  await page.getByTestId('tab-diag').click();
+  await expect(page.getByTestId('tab-page-diag')).toBeVisible();
+  const lines = page.getByTestId('diag-item');
+  const before = await lines.count();
+
+  await page.getByRole('button', { name: 'لینک شده به خرابی' }).click();
+  const linked = page.getByTestId('linked-item');
+  await expect(linked.first()).toBeVisible({ timeout: 15_000 });
+  await checkScreen(page, testInfo, { name: 'linked labour', main: linked.first(), visible: [linked.first()] });
+  await page.screenshot({ path: testInfo.outputPath('linked-labour.png') });
+  await linked.first().getByRole('button').click();
+  await expect(linked).toHaveCount(0);
+  await expect(lines).toHaveCount(before + 1);
+  await page.getByRole('button', { name: 'لینک شده به خرابی' }).click();
+  await expect(linked.first()).toBeVisible({ timeout: 15_000 });
+  await linked.first().getByRole('button').click();
+  await toast(page, 'اجرت انتخاب شده را قبلا ثبت نموده اید.');
+  await page.getByRole('dialog', { name: 'اجرت های لینک شده به خرابی' }).getByRole('button', { name: 'بستن' }).click();
+
+  // The chooser: a row whose guarantee and paid prices differ is ticked, then its guarantee taken off.
+  await page.getByRole('button', { name: 'انتخاب از درختواره' }).click();
+  const rows = page.getByTestId('chooser-item');
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  let picked = -1;
+  let paid = 0;
+  for (let i = 0; i < Math.min(await rows.count(), 8) && picked === -1; i++) {
+    const row = rows.nth(i);
+    const tap = row.getByRole('button');
+    if ((await tap.getAttribute('aria-pressed')) === 'true') continue;
+    await tap.click();
+    await expect(tap).toHaveAttribute('aria-pressed', 'true');
+    const guaranteed = amount(await row.getByTestId('chooser-price').innerText());
+    await row.getByRole('checkbox', { name: 'گارانتی' }).click();
+    await expect(row.getByRole('checkbox', { name: 'گارانتی' })).not.toBeChecked();
+    paid = amount(await row.getByTestId('chooser-price').innerText());
+    if (paid !== guaranteed) picked = i;
+    else await tap.click();
+  }
+  expect(picked).toBeGreaterThanOrEqual(0);
+  await checkScreen(page, testInfo, { name: 'labour chooser re-priced', main: rows.nth(picked), visible: [rows.nth(picked)] });
+  await page.getByRole('dialog').filter({ has: rows.first() }).getByRole('button', { name: 'بستن' }).click();
+  await expect(lines).toHaveCount(before + 2);
+
+  await command(page, 'ذخیره');
+  await expect.poll(async () => (await requestsTo('/WebCustomer/SaveWebcustomer')).length, { timeout: 30_000 }).toBeGreaterThan(0);
+  const [post] = await requestsTo<{ body: { listWebCustomerDiags: SavedLine[] } }>('/WebCustomer/SaveWebcustomer');
+  const saved = post.body.listWebCustomerDiags;
+  expect(saved.length).toBe(before + 2);
+  for (const line of saved) expect(line.diagtotalprice).toBe(line.diagco * line.diagunitprice);
+  expect(saved.filter((l) => l.diagg === false).some((l) => l.diagunitprice === paid)).toBe(true);
 });
