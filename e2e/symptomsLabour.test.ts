@@ -152,3 +152,33 @@ test('linked labour and its duplicate; the chooser\'s guarantee tick re-prices i
   for (const line of saved) expect(line.diagtotalprice).toBe(line.diagco * line.diagunitprice);
   expect(saved.filter((l) => l.diagg === false).some((l) => l.diagunitprice === paid)).toBe(true);
 });
+
+test('a service-centre user with a branch and no price access sees no labour price', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  await setUpDevice(page, { basicData: true });
+  const [user] = await jobHook(page, 'query', 'SELECT branchPrCode FROM AppUser LIMIT 1');
+  await jobHook(page, 'execute', "UPDATE AppUser SET identityCode = 'PC00000299', bpAccessToLabourSparePrice = 0");
+  expect(String(user.branchPrCode ?? '')).not.toBe('');
+  await openJob(page);
+  await page.getByTestId('tab-diag').click();
+  await expect(page.getByTestId('tab-page-diag')).toBeVisible();
+  await page.getByRole('button', { name: 'لینک شده به خرابی' }).click();
+  const linked = page.getByTestId('linked-item');
+  await expect(linked.first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('linked-price')).toHaveCount(0);
+  await page.getByRole('dialog', { name: 'اجرت های لینک شده به خرابی' }).getByRole('button', { name: 'بستن' }).click();
+  await page.getByRole('button', { name: 'انتخاب از درختواره' }).click();
+  const rows = page.getByTestId('chooser-item');
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('chooser-price')).toHaveCount(0);
+  await rows.first().getByRole('button').click();
+  await expect(rows.first().getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+  await checkScreen(page, testInfo, { name: 'labour chooser without prices', main: rows.first(), visible: [rows.first()] });
+  await page.getByRole('dialog').filter({ has: rows.first() }).getByRole('button', { name: 'بستن' }).click();
+  const line = page.getByTestId('diag-item').first();
+  await expect(line).toBeVisible();
+  if (!(await line.getByTestId('field-diag-count').isVisible())) await line.getByRole('button', { name: 'باز کردن' }).click();
+  await expect(line.getByTestId('field-diag-count')).toBeVisible();
+  await expect(page.getByTestId('field-diag-unit')).toHaveCount(0);
+  await expect(page.getByTestId('field-diag-total')).toHaveCount(0);
+});
