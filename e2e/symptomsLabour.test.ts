@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
-import { ajcodeOf, command, editor, jobHook, setConfig } from './support/job';
+import { ajcodeOf, command, editor, jobHook, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
 import { control, requestsTo, resetServer } from './support/server';
 
@@ -181,4 +181,49 @@ test('a service-centre user with a branch and no price access sees no labour pri
   await expect(line.getByTestId('field-diag-count')).toBeVisible();
   await expect(page.getByTestId('field-diag-unit')).toHaveCount(0);
   await expect(page.getByTestId('field-diag-total')).toHaveCount(0);
+});
+
+/** A symptom's company code and text, of the brand and the product type (a LIKE pattern) given. */
+async function symptomOf(page: Page, brand: string, app: string, not = ''): Promise<{ code: string; des: string }> {
+  const [row] = await jobHook(page, 'query',
+    `SELECT s.sycompanyid AS code, s.des AS des FROM Sympthom s JOIN Sympthom g ON s.parent = g.sycode JOIN Sympthom a ON g.parent = a.sycode JOIN Sympthom b ON a.parent = b.sycode
+     WHERE s.sympthom = 1 AND b.des = ? AND a.des LIKE ? AND s.sycompanyid <> ? ORDER BY s.syindex LIMIT 1`, [brand, app, not]);
+  return { code: String(row.code), des: String(row.des) };
+}
+
+test('under the product restriction: another brand is refused in the tree, a suggestion is taken, another product\'s symptom is taken off', async ({ page }, testInfo) => {
+  test.setTimeout(240_000);
+  await setUpDevice(page, { basicData: true });
+  await setRow(page, 'systemtplextended', { ressympthomtobrandapp: 1 });
+  await openJob(page);
+  await page.getByTestId('tab-sympthom').click();
+  await expect(page.getByTestId('tab-page-sympthom')).toBeVisible();
+
+  await page.getByRole('button', { name: 'انتخاب از درختواره' }).click();
+  const tree = page.getByTestId('sympthom-tree');
+  await expect(tree.getByText('ماشین لباسشویی', { exact: true })).toBeVisible();
+  const other = tree.getByTestId('tree-category').filter({ hasText: 'سپهر' });
+  await expect(other).toBeVisible();
+  await other.click();
+  await toast(page, 'امکان ثبت خرابی در این دسته وجود ندارد.');
+  await expect(tree.getByRole('treeitem', { name: 'سپهر' }).getByRole('treeitem')).toHaveCount(0);
+  await page.getByRole('button', { name: 'تایید' }).click();
+
+  const own = await symptomOf(page, 'آرتان', 'ماشین لباسشویی', '108');
+  await page.getByRole('button', { name: 'جدید' }).first().click();
+  const row = page.getByTestId('sympthom-item').first();
+  await row.getByTestId('field-sympthom-des').fill(own.des);
+  const option = page.getByRole('option').filter({ hasText: own.des }).first();
+  await expect(option).toBeVisible({ timeout: 15_000 });
+  await checkScreen(page, testInfo, { name: 'symptom suggestions', main: option, visible: [option] });
+  await option.click();
+  await expect(row.getByTestId('field-sympthom-code')).toHaveValue(own.code.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]));
+
+  const foreign = await symptomOf(page, 'سپهر', '%');
+  await page.getByRole('button', { name: 'جدید' }).first().click();
+  const next = page.getByTestId('sympthom-item').first();
+  await next.getByTestId('field-sympthom-code').fill(foreign.code);
+  await next.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page.getByText(/خرابی انتخاب شده مربوط به محصول با مارک سپهر/).first()).toBeVisible();
+  await expect(next.getByTestId('field-sympthom-code')).toHaveValue('');
 });
