@@ -14,7 +14,9 @@ import { ParaDiagProvider } from '../src/stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../src/stores/catalogue/SympthomDiagLinkProvider';
 
 const TABLES = ['ParaDiag', 'labourprice', 'labourpriceuses'];
-const ROUNDS = 15;
+const ROUNDS = 31;
+// Each measured look-up first runs this often, so that all three are timed with warm code and caches.
+const WARM_UP = 10;
 const DATE = '1404/06/01';
 const AGENT = 'PRBENCH01';
 const LINKS = 100_000;
@@ -62,7 +64,7 @@ async function load(db: Database): Promise<void> {
 }
 
 async function median(run: () => Promise<unknown>): Promise<number> {
-  await run();
+  for (let round = 0; round < WARM_UP; round++) await run();
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const start = performance.now();

@@ -27,6 +27,7 @@ import { Customer } from '../models/job/archive/Customer';
 import { ViewModelArchive } from '../models/job/archive/ViewModelArchive';
 import { ListArchive } from '../state/job/ListArchive';
 import { openEditor } from './appPages';
+import { GetDataFromWebService } from '../services/web/GetDataFromWebService';
 import { settingsInitialNotification } from './notificationTap';
 import { exposeTestHooks } from './testHooks';
 import { installPrinter } from '../platform/print';
@@ -53,6 +54,8 @@ export interface JobHooks {
   reloadConfig(): Promise<void>;
   /** The PDFs printed so far: job name, size and the first bytes as text. */
   printed(): { name: string; size: number; head: string }[];
+  /** The symptom-to-labour links, downloaded as the job list does before it opens. */
+  downloadSymptomLinks(): Promise<void>;
 }
 
 export function exposeJobTestHooks(): void {
@@ -88,6 +91,7 @@ export function exposeJobTestHooks(): void {
     tapNotification: (payload) => settingsInitialNotification(payload),
     query: async (sql, params) => (await db()).query(sql, params),
     execute: async (sql, params) => (await (await db()).execute(sql, params)).changes,
+    downloadSymptomLinks: () => GetDataFromWebService.getSympthomDiagLink(),
     reloadConfig: async () => {
       const r = appRegistry();
       await r.get(TblSystemConfig).fetchTblSystemConfig();

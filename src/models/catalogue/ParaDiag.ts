@@ -98,6 +98,8 @@ function read<T>(item: object, field: Watched): T {
 function write(item: object, field: Watched, value: unknown): void {
   let own = values.get(item);
   if (!own) {
+    // An unset field reads null already: making an item sets its unset fields, and costs nothing here.
+    if (value === null || value === undefined) return;
     own = {};
     values.set(item, own);
   }

@@ -377,7 +377,12 @@ export function defineRecord<F extends Fields>(
 export function recordClass<F extends Fields>(def: RecordDef<F>): new (init?: Partial<Values<F>>) => Values<F> {
   const RecordClass = class {
     constructor(init?: Partial<Values<F>>) {
-      Object.assign(this, def.create(init));
+      // Field by field, in declaration order: Object.assign from a record this wide takes V8's slow path (lists of thousands of items).
+      // A whole record (a decoded row) is taken as it is: making one first would only be overwritten.
+      const whole = init !== undefined && def.fieldNames.every((name) => hasOwn(init, name));
+      const values = (whole ? init : def.create(init)) as Record<string, unknown>;
+      const self = this as Record<string, unknown>;
+      for (const name of def.fieldNames) self[name] = values[name];
     }
   };
   Object.defineProperty(RecordClass, 'name', { value: def.name });

@@ -86,6 +86,21 @@ function accessTerm(prCode: string): Term {
   };
 }
 
+/**
+ * The agent access filter on the rows a limited query kept (table alias T),
+ * the same filter as `ParaDiagAccessProvider.accessAmong`: an agent without
+ * access rows is not restricted; a blank code stands for every agent.
+ */
+function limitedAccessTerm(prCode: string): Term {
+  const byAgent = prCode.trim() !== '';
+  const agent = byAgent ? 'A.jobexecode = ?' : '1 = 1';
+  const params = byAgent ? [prCode, prCode] : [];
+  return {
+    sql: `(NOT EXISTS (SELECT 1 FROM ParaDiagAccess A WHERE ${agent}) OR EXISTS (SELECT 1 FROM ParaDiagAccess A WHERE ${agent} AND A.pdcode = T.pdcode))`,
+    params,
+  };
+}
+
 function requireFlag(name: string, value: unknown): asserts value is boolean {
   if (typeof value !== 'boolean') throw new TypeError(`ParaDiagProvider: ${name} must be true or false`);
 }
@@ -278,7 +293,15 @@ export class ParaDiagProvider extends CatalogueStore {
     return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => this.treeRows(args, limit, byCodeColumns, road));
   }
 
-  private treeRows(args: TreeArgs, limit: number, byCodeColumns: boolean, road: SearchRoad): Promise<Row[]> {
+  /**
+   * Each level is read on its own, ordered by code and cut at the limit, so
+   * that its index is walked in order and stops early (a brand has thousands
+   * of items); the levels are disjoint, so putting them together, model items
+   * first, and cutting again answers what one ordered query over all of them
+   * would. The agent filter, when asked, runs inside the statement on the
+   * rows left after the limit: only the rows it keeps leave the engine.
+   */
+  private treeRows(args: TreeArgs, limit: number, byCodeColumns: boolean, road: SearchRoad, access: Term | null = null): Promise<Row[]> {
     requireFlag('labourUses', args.labourUses);
     const brand = args.brand ?? '';
     const app = args.app ?? '';
@@ -288,16 +311,26 @@ export class ParaDiagProvider extends CatalogueStore {
     const date = priceWindowDate(args.s_enterdate);
     const each = (level: Term): Term => and(level, shapeTerm(args.labourUses, date), optionalSearchTerm(code, des, road));
     const levels: Term[] = [];
-    if (brand !== '') levels.push(each({ sql: 'P.Brand = ? AND P.ParaDiagLevel = 1', params: [brand] }));
-    if (app !== '') levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.ParaDiagLevel = 2', params: [brand, app] }));
     if (model !== '')
       levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.Model = ? AND P.ParaDiagLevel = 3', params: [brand, app, model] }));
-    const where: Term =
-      levels.length === 0
-        ? each({ sql: '', params: [] })
-        : { sql: levels.map((t) => `(${t.sql})`).join(' OR '), params: levels.flatMap((t) => t.params) };
+    if (app !== '') levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.ParaDiagLevel = 2', params: [brand, app] }));
+    if (brand !== '') levels.push(each({ sql: 'P.Brand = ? AND P.ParaDiagLevel = 1', params: [brand] }));
+    if (levels.length === 0) levels.push(each({ sql: '', params: [] }));
     const columns = byCodeColumns && args.labourUses && code !== '' ? PRICED_TREE_BY_CODE_COLUMNS : PRICED_COLUMNS;
-    return this.selectRows(args.labourUses, where, 'P.ParaDiagLevel DESC, P.paradiagcode', limit, columns, road);
+    const fields = args.labourUses ? columns : 'P.*';
+    const from = args.labourUses ? PRICED_FROM : 'ParaDiag P';
+    const cut = limit > 0 ? ` LIMIT ${limit}` : '';
+    const parts = levels.map(
+      (level) =>
+        `SELECT * FROM (SELECT DISTINCT ${fields}${road.column} FROM ${from}` +
+        (level.sql ? ` WHERE ${level.sql}` : '') +
+        ` ORDER BY P.ParaDiagLevel DESC, P.paradiagcode${cut})`,
+    );
+    // Model items, then the app's, then the brand's: a compound of UNION ALL answers its parts in turn, so the
+    // outer limit stops before a later level is read once the earlier ones fill it (an outer ORDER BY would read and sort them all).
+    const tree = parts.length === 1 ? parts[0] : `SELECT * FROM (${parts.join(' UNION ALL ')})${cut}`;
+    const sql = access === null ? tree : `SELECT * FROM (${tree}) T WHERE ${access.sql}`;
+    return this.rows(`${road.prefix.sql}${sql}`, [...road.prefix.params, ...levels.flatMap((t) => t.params), ...(access?.params ?? [])]);
   }
 
   /** The chooser's off-line tree, at most 60 items. */
@@ -308,7 +341,8 @@ export class ParaDiagProvider extends CatalogueStore {
   /** The agent's off-line tree, at most 100 items, then the agent filter. */
   async getAllParaDiagTreeAgent(args: TreeArgs & { paradiagAccess: boolean; prCode: string }): Promise<ParaDiag[]> {
     requireFlag('paradiagAccess', args.paradiagAccess);
-    const items = await this.tree(args, 100, false);
-    return args.paradiagAccess ? this.accessFilter(items, args.prCode) : items;
+    requireFlag('labourUses', args.labourUses);
+    const access = args.paradiagAccess ? limitedAccessTerm(args.prCode) : null;
+    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => this.treeRows(args, 100, false, road, access));
   }
 }

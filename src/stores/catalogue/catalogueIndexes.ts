@@ -21,6 +21,10 @@ export const CATALOGUE_INDEXES: readonly IndexDef[] = [
   { name: 'app_ix_paradiag_code', table: 'ParaDiag', columns: ['paradiagcode', 'active', 'pdcode', 'paradiagdes'] },
   { name: 'app_ix_paradiag_pdcode', table: 'ParaDiag', columns: ['pdcode'] },
   { name: 'app_ix_paradiag_tree', table: 'ParaDiag', columns: ['brand', 'paradiaglevel', 'app', 'model'] },
+  // Each level of a product's tree walked in code order (the chooser stops at its limit).
+  { name: 'app_ix_paradiag_brand_code', table: 'ParaDiag', columns: ['brand', 'paradiaglevel', 'paradiagcode'] },
+  { name: 'app_ix_paradiag_app_code', table: 'ParaDiag', columns: ['brand', 'app', 'paradiaglevel', 'paradiagcode'] },
+  { name: 'app_ix_paradiag_model_code', table: 'ParaDiag', columns: ['brand', 'app', 'model', 'paradiaglevel', 'paradiagcode'] },
   { name: 'app_ix_labourpriceuses_pdcode', table: 'labourpriceuses', columns: ['Pdcode', 'LrCode'] },
   { name: 'app_ix_labourprice_lrcode', table: 'labourprice', columns: ['LrCode'] },
   { name: 'app_ix_paradiagaccess_agent', table: 'ParaDiagAccess', columns: ['jobexecode', 'pdcode'] },

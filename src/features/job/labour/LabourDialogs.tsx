@@ -101,13 +101,16 @@ export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, op
             const pc = ctx.priceContext();
             const tick = linkedLineGuarantee(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
             return (
-              <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1, cursor: 'pointer' }} onClick={() => tap(item)} data-testid="linked-item" role="button" tabIndex={0}>
-                <Box sx={{ display: 'flex', gap: 1 }}>
-                  <Typography sx={{ width: '35%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
-                  <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
+              <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1 }} data-testid="linked-item">
+                {/* The tap target and the tick are siblings: a control inside a button is lost to assistive technology. */}
+                <Box role="button" tabIndex={0} onClick={() => tap(item)} onKeyDown={(e) => e.key === 'Enter' && tap(item)} sx={{ cursor: 'pointer' }}>
+                  <Box sx={{ display: 'flex', gap: 1 }}>
+                    <Typography sx={{ width: '35%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
+                    <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
+                  </Box>
+                  {ctx.pricesVisible && <Typography data-testid="linked-price">{L.unitPrice}: {money(calcuteDiagPrice(item, pc, 'linkedRow'))}</Typography>}
                 </Box>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  {ctx.pricesVisible && <Typography sx={{ flex: 1 }}>{L.unitPrice}: {money(calcuteDiagPrice(item, pc, 'linkedRow'))}</Typography>}
                   <Checkbox
                     checked={tick} disabled={!tick || ctx.disableGaurantee} onClick={(e) => e.stopPropagation()}
                     onChange={() => setCleared(new Set([...cleared, item.pdCode ?? '']))} slotProps={{ input: { 'aria-label': L.guarantee } }}
@@ -230,16 +233,19 @@ export const LabourChooser = observer(function LabourChooser({ ctx, open, onClos
             const g = effective(item);
             return (
               <Card
-                key={item.pdCode} data-testid="chooser-item" role="button" tabIndex={0} aria-pressed={ticked} onClick={() => tap(item)}
-                sx={{ p: 1, mb: 1, cursor: 'pointer', bgcolor: ticked ? 'primary.main' : 'background.paper', color: ticked ? 'primary.contrastText' : undefined }}
+                key={item.pdCode} data-testid="chooser-item"
+                sx={{ p: 1, mb: 1, bgcolor: ticked ? 'primary.main' : 'background.paper', color: ticked ? 'primary.contrastText' : undefined }}
               >
-                <Box sx={{ display: 'flex', gap: 1 }}>
-                  <Typography sx={{ width: '40%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
-                  <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
+                {/* The row's tap target and its guarantee tick are siblings: a control inside a button is lost to assistive technology. */}
+                <Box role="button" tabIndex={0} aria-pressed={ticked} onClick={() => tap(item)} onKeyDown={(e) => e.key === 'Enter' && tap(item)} sx={{ cursor: 'pointer' }}>
+                  <Box sx={{ display: 'flex', gap: 1 }}>
+                    <Typography sx={{ width: '40%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
+                    <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
+                  </Box>
+                  {ctx.pricesVisible && <Typography data-testid="chooser-price">{L.unitPrice}: {money(priceOf(item, g))}{L.rial}</Typography>}
                 </Box>
                 {ctx.pricesVisible && (
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                    <Typography sx={{ flex: 1 }} data-testid="chooser-price">{L.unitPrice}: {money(priceOf(item, g))}{L.rial}</Typography>
                     <Checkbox
                       checked={g} disabled={!tickEnabled} onClick={(e) => e.stopPropagation()} onChange={() => toggle(item)}
                       sx={{ color: 'inherit', '&.Mui-checked': { color: 'inherit' } }} slotProps={{ input: { 'aria-label': L.guarantee } }}
