@@ -18,9 +18,9 @@ const listPage = (page: Page) => page.getByTestId('reception-point-page');
 const cards = (page: Page) => page.getByTestId('job-card');
 const card = (page: Page, cncode: string) => page.locator(`[data-testid="job-card"][data-cncode="${cncode}"]`);
 
-/** The device with 45 open jobs of the technician (one more voided and one archived), on the job list. */
-async function openList(page: Page): Promise<void> {
-  await control('POST', 'jobs', { assignee: tech.identityCode, count: 44 });
+/** The device with 45 open jobs of the technician (one more voided and one archived), on the job list; gives the added jobs' CN codes. */
+async function openList(page: Page): Promise<string[]> {
+  const { cncodes } = (await control('POST', 'jobs', { assignee: tech.identityCode, count: 44 })) as { cncodes: string[] };
   await setUpDevice(page);
   await script('/Login/CheckMandatoryNews', envelope(''));
   await expect.poll(async () => Number((await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE archive = 0 AND voided = 0' }]))[0].n), { timeout: 30_000 }).toBe(47);
@@ -33,6 +33,7 @@ async function openList(page: Page): Promise<void> {
   if (await notice.isVisible()) await notice.getByRole('button').first().click();
   await tile(page, 0).click();
   await expect(listPage(page)).toBeVisible({ timeout: 30_000 });
+  return cncodes;
 }
 
 const hooks = (page: Page) => ({
@@ -222,11 +223,9 @@ async function choose(page: Page, testId: string, option: string): Promise<void>
 
 const listed = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-cncode')))).sort();
 
-// Merged with the cartable's seed, the jobs this walk gives actions to (CN00002022–24) are not the
-// technician's any more; to be re-pointed at jobs the seed holds.
-test.fixme('filter: status and name, archive within the allowed days, and the latest action by two chips', async ({ page }, testInfo) => {
+test('filter: status and name, archive within the allowed days, and the latest action by two chips', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
-  await openList(page);
+  const added = await openList(page);
   const sheet = await openFilter(page);
   await look(page, testInfo, { name: 'filter sheet', main: sheet.getByTestId('search-text'), visible: [sheet.getByTestId('status')] });
   await choose(page, 'search-kind', 'نام مشتری');
@@ -258,12 +257,12 @@ test.fixme('filter: status and name, archive within the allowed days, and the la
   const [a, b] = [await chips.nth(0).innerText(), await chips.nth(1).innerText()];
   const ajOf = async (cn: string) => String((await sql(page, [{ sql: 'SELECT ajcode FROM AppCustomer WHERE cncode = ?', params: [cn] }]))[0].ajcode);
   const act = (aj: string, name: string, date: string) => ({ sql: 'INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime) VALUES (?, ?, ?, ?)', params: [aj, name, date, '10:00'] });
-  const [j1, j2, j3] = [await ajOf('CN00002022'), await ajOf('CN00002023'), await ajOf('CN00002024')];
+  const [j1, j2, j3] = [await ajOf(added[0]), await ajOf(added[1]), await ajOf(added[2])];
   await sql(page, [act(j1, a, '1405/01/01'), act(j2, b, '1405/01/02'), act(j3, a, '1405/01/01'), act(j3, 'تماس', '1405/01/05')]);
   await chips.nth(0).click();
   await chips.nth(1).click();
   await third.getByTestId('filter-search').click();
-  await expect.poll(() => listed(page)).toEqual(['CN00002022', 'CN00002023']);
+  await expect.poll(() => listed(page)).toEqual([added[0], added[1]].sort());
 });
 
 test('saved filters: one saved, chosen again and deleted at once', async ({ page }, testInfo) => {
