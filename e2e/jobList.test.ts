@@ -19,7 +19,7 @@ const cards = (page: Page) => page.getByTestId('job-card');
 const card = (page: Page, cncode: string) => page.locator(`[data-testid="job-card"][data-cncode="${cncode}"]`);
 
 /** The device with 45 open jobs of the technician (one more voided and one archived), on the job list; gives the added jobs' CN codes. */
-async function openList(page: Page): Promise<string[]> {
+async function openList(page: Page, before: Parameters<typeof sql>[1] = []): Promise<string[]> {
   const { cncodes } = (await control('POST', 'jobs', { assignee: tech.identityCode, count: 44 })) as { cncodes: string[] };
   await setUpDevice(page);
   await script('/Login/CheckMandatoryNews', envelope(''));
@@ -27,6 +27,7 @@ async function openList(page: Page): Promise<string[]> {
   await sql(page, [
     { sql: "UPDATE AppCustomer SET voided = 1 WHERE cncode = 'CN00002002'" },
     { sql: "UPDATE AppCustomer SET archive = 1 WHERE cncode = 'CN00002003'" },
+    ...before,
   ]);
   await page.evaluate(() => (window.__app!.joblist as JobListHooks).useDoubles(true));
   const notice = page.getByTestId('storage-notice');
@@ -444,4 +445,48 @@ test('card: the sales-domain verdicts 1, 2 and 3, a warning and a failed answer'
   await script('/SalesDomain/SalesDomainStatus', envelope({ salesDomainStatus: 1 }));
   await button.click();
   await toast(page, 'خطای null رخ داده است! مجدداً تلاش نمایید.');
+});
+
+test('card: the last action and its dialog, order spares refused and started; the menu opens the last actions and the cartable', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const waiting = (where: string) => ({ sql: `UPDATE AppCustomer SET repairaccepted = 1, sparewaiting = 1, repaired = 0, mapwaiting = 0 WHERE ${where}` });
+  // three jobs of the first page: one with its customer, one with a serial "nadarad", one without an address
+  const nth = (n: number) => `(SELECT cncode FROM AppCustomer WHERE archive = 0 AND voided = 0 ORDER BY ajcode DESC LIMIT 1 OFFSET ${n})`;
+  await openList(page, [
+    waiting(`cncode IN (${nth(0)}, ${nth(1)}, ${nth(2)})`),
+    { sql: `UPDATE AppCustomer SET serialno = ' nadarad ' WHERE cncode = ${nth(1)}` },
+    { sql: `UPDATE AppCustomer SET address = '' WHERE cncode = ${nth(0)}` },
+  ]);
+  const codeOf = async (n: number) => String((await sql(page, [{ sql: `SELECT ${nth(n)} AS cncode` }]))[0].cncode);
+  const [noAddress, noSerial, ready] = [await codeOf(0), await codeOf(1), await codeOf(2)];
+
+  // the last action, none yet on a job made from the portal's copy, with the way to a new one
+  const c = await expand(page, ready);
+  await c.getByTestId('card-last-action').click();
+  const dialog = page.getByTestId('last-action-dialog');
+  await expect(dialog).toBeVisible();
+  await look(page, testInfo, { name: 'last action dialog', main: dialog, visible: [dialog.getByTestId('last-action-new')] });
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+
+  // order spares: the serial "nadarad" is refused whatever its case; a job with its customer goes on to the order
+  const refused = await expand(page, noSerial);
+  await refused.getByTestId('card-order').click();
+  await toast(page, 'امکان سفارش گذاری روی پذیرشی که سریال آن ندارد باشد نمی باشد.');
+  await c.getByTestId('card-order').click();
+  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('سفارش قطعات');
+  await page.goBack();
+  await expect(listPage(page)).toBeVisible();
+  await (await expand(page, noAddress)).getByTestId('card-order').click();
+  await toast(page, 'فیلدهای نام مشتری، تلفن مشتری، آدرس را در قبض پذیرش پر نمایید.');
+
+  // the menu: the last actions page, then the branch cartable of the user
+  await page.getByTestId('list-menu').click();
+  await page.getByRole('menuitem', { name: 'اقدامات' }).click();
+  await expect(page.getByTestId('last-action-list')).toBeVisible();
+  await page.goBack();
+  await expect(listPage(page)).toBeVisible();
+  await page.getByTestId('list-menu').click();
+  await page.getByRole('menuitem', { name: 'کارتابل' }).click();
+  await expect(page.getByTestId('cartable-page')).toBeVisible();
 });
