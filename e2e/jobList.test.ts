@@ -232,9 +232,20 @@ test('filter: status and name, archive within the allowed days, and the latest a
   await choose(page, 'search-kind', 'نام مشتری');
   await sheet.getByTestId('search-text').fill('۴');
   await choose(page, 'status', 'منتظر بازدید تکنسین');
+  // the product pickers: two letters ask the catalogue, a picked brand empties type and model
+  const product = (name: string) => sheet.getByTestId(`field-product-${name}`);
+  await product('model').fill('RF');
+  await product('brand').fill('آر');
+  await page.getByRole('option', { name: 'آرتان' }).click();
+  await expect(product('brand')).toHaveValue('آرتان');
+  await expect(product('model')).toHaveValue('');
+  await product('app').fill('یخ');
+  await page.getByRole('option', { name: 'یخچال فریزر' }).click();
+  await expect(product('app')).toHaveValue('یخچال فریزر');
+  await look(page, testInfo, { name: 'filter product pickers', main: product('app') });
   await sheet.getByTestId('filter-search').click();
   await expect(sheet).toHaveCount(0);
-  // names ending 4, 14, 24, 34 and 40 to 44 among the added jobs
+  // names ending 4, 14, 24, 34 and 40 to 44 among the added jobs, all of that product
   await expect(cards(page)).toHaveCount(9);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(9);
