@@ -18,21 +18,23 @@ const listPage = (page: Page) => page.getByTestId('reception-point-page');
 const cards = (page: Page) => page.getByTestId('job-card');
 const card = (page: Page, cncode: string) => page.locator(`[data-testid="job-card"][data-cncode="${cncode}"]`);
 
-/** The device with 45 open jobs of the technician (one more voided and one archived), on the job list. */
-async function openList(page: Page): Promise<void> {
-  await control('POST', 'jobs', { assignee: tech.identityCode, count: 44 });
+/** The device with 45 open jobs of the technician (one more voided and one archived), on the job list; gives the added jobs' CN codes. */
+async function openList(page: Page, before: Parameters<typeof sql>[1] = []): Promise<string[]> {
+  const { cncodes } = (await control('POST', 'jobs', { assignee: tech.identityCode, count: 44 })) as { cncodes: string[] };
   await setUpDevice(page);
   await script('/Login/CheckMandatoryNews', envelope(''));
   await expect.poll(async () => Number((await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE archive = 0 AND voided = 0' }]))[0].n), { timeout: 30_000 }).toBe(47);
   await sql(page, [
     { sql: "UPDATE AppCustomer SET voided = 1 WHERE cncode = 'CN00002002'" },
     { sql: "UPDATE AppCustomer SET archive = 1 WHERE cncode = 'CN00002003'" },
+    ...before,
   ]);
   await page.evaluate(() => (window.__app!.joblist as JobListHooks).useDoubles(true));
   const notice = page.getByTestId('storage-notice');
   if (await notice.isVisible()) await notice.getByRole('button').first().click();
   await tile(page, 0).click();
   await expect(listPage(page)).toBeVisible({ timeout: 30_000 });
+  return cncodes;
 }
 
 const hooks = (page: Page) => ({
@@ -222,19 +224,28 @@ async function choose(page: Page, testId: string, option: string): Promise<void>
 
 const listed = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-cncode')))).sort();
 
-// Merged with the cartable's seed, the jobs this walk gives actions to (CN00002022–24) are not the
-// technician's any more; to be re-pointed at jobs the seed holds.
-test.fixme('filter: status and name, archive within the allowed days, and the latest action by two chips', async ({ page }, testInfo) => {
+test('filter: status and name, archive within the allowed days, and the latest action by two chips', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
-  await openList(page);
+  const added = await openList(page);
   const sheet = await openFilter(page);
   await look(page, testInfo, { name: 'filter sheet', main: sheet.getByTestId('search-text'), visible: [sheet.getByTestId('status')] });
   await choose(page, 'search-kind', 'نام مشتری');
   await sheet.getByTestId('search-text').fill('۴');
   await choose(page, 'status', 'منتظر بازدید تکنسین');
+  // the product pickers: two letters ask the catalogue, a picked brand empties type and model
+  const product = (name: string) => sheet.getByTestId(`field-product-${name}`);
+  await product('model').fill('RF');
+  await product('brand').fill('آر');
+  await page.getByRole('option', { name: 'آرتان' }).click();
+  await expect(product('brand')).toHaveValue('آرتان');
+  await expect(product('model')).toHaveValue('');
+  await product('app').fill('یخ');
+  await page.getByRole('option', { name: 'یخچال فریزر' }).click();
+  await expect(product('app')).toHaveValue('یخچال فریزر');
+  await look(page, testInfo, { name: 'filter product pickers', main: product('app') });
   await sheet.getByTestId('filter-search').click();
   await expect(sheet).toHaveCount(0);
-  // names ending 4, 14, 24, 34 and 40 to 44 among the added jobs
+  // names ending 4, 14, 24, 34 and 40 to 44 among the added jobs, all of that product
   await expect(cards(page)).toHaveCount(9);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(9);
@@ -258,12 +269,12 @@ test.fixme('filter: status and name, archive within the allowed days, and the la
   const [a, b] = [await chips.nth(0).innerText(), await chips.nth(1).innerText()];
   const ajOf = async (cn: string) => String((await sql(page, [{ sql: 'SELECT ajcode FROM AppCustomer WHERE cncode = ?', params: [cn] }]))[0].ajcode);
   const act = (aj: string, name: string, date: string) => ({ sql: 'INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime) VALUES (?, ?, ?, ?)', params: [aj, name, date, '10:00'] });
-  const [j1, j2, j3] = [await ajOf('CN00002022'), await ajOf('CN00002023'), await ajOf('CN00002024')];
+  const [j1, j2, j3] = [await ajOf(added[0]), await ajOf(added[1]), await ajOf(added[2])];
   await sql(page, [act(j1, a, '1405/01/01'), act(j2, b, '1405/01/02'), act(j3, a, '1405/01/01'), act(j3, 'تماس', '1405/01/05')]);
   await chips.nth(0).click();
   await chips.nth(1).click();
   await third.getByTestId('filter-search').click();
-  await expect.poll(() => listed(page)).toEqual(['CN00002022', 'CN00002023']);
+  await expect.poll(() => listed(page)).toEqual([added[0], added[1]].sort());
 });
 
 test('saved filters: one saved, chosen again and deleted at once', async ({ page }, testInfo) => {
@@ -445,4 +456,48 @@ test('card: the sales-domain verdicts 1, 2 and 3, a warning and a failed answer'
   await script('/SalesDomain/SalesDomainStatus', envelope({ salesDomainStatus: 1 }));
   await button.click();
   await toast(page, 'خطای null رخ داده است! مجدداً تلاش نمایید.');
+});
+
+test('card: the last action and its dialog, order spares refused and started; the menu opens the last actions and the cartable', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const waiting = (where: string) => ({ sql: `UPDATE AppCustomer SET repairaccepted = 1, sparewaiting = 1, repaired = 0, mapwaiting = 0 WHERE ${where}` });
+  // three jobs of the first page: one with its customer, one with a serial "nadarad", one without an address
+  const nth = (n: number) => `(SELECT cncode FROM AppCustomer WHERE archive = 0 AND voided = 0 ORDER BY ajcode DESC LIMIT 1 OFFSET ${n})`;
+  await openList(page, [
+    waiting(`cncode IN (${nth(0)}, ${nth(1)}, ${nth(2)})`),
+    { sql: `UPDATE AppCustomer SET serialno = ' nadarad ' WHERE cncode = ${nth(1)}` },
+    { sql: `UPDATE AppCustomer SET address = '' WHERE cncode = ${nth(0)}` },
+  ]);
+  const codeOf = async (n: number) => String((await sql(page, [{ sql: `SELECT ${nth(n)} AS cncode` }]))[0].cncode);
+  const [noAddress, noSerial, ready] = [await codeOf(0), await codeOf(1), await codeOf(2)];
+
+  // the last action, none yet on a job made from the portal's copy, with the way to a new one
+  const c = await expand(page, ready);
+  await c.getByTestId('card-last-action').click();
+  const dialog = page.getByTestId('last-action-dialog');
+  await expect(dialog).toBeVisible();
+  await look(page, testInfo, { name: 'last action dialog', main: dialog, visible: [dialog.getByTestId('last-action-new')] });
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+
+  // order spares: the serial "nadarad" is refused whatever its case; a job with its customer goes on to the order
+  const refused = await expand(page, noSerial);
+  await refused.getByTestId('card-order').click();
+  await toast(page, 'امکان سفارش گذاری روی پذیرشی که سریال آن ندارد باشد نمی باشد.');
+  await c.getByTestId('card-order').click();
+  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('سفارش قطعات');
+  await page.goBack();
+  await expect(listPage(page)).toBeVisible();
+  await (await expand(page, noAddress)).getByTestId('card-order').click();
+  await toast(page, 'فیلدهای نام مشتری، تلفن مشتری، آدرس را در قبض پذیرش پر نمایید.');
+
+  // the menu: the last actions page, then the branch cartable of the user
+  await page.getByTestId('list-menu').click();
+  await page.getByRole('menuitem', { name: 'اقدامات' }).click();
+  await expect(page.getByTestId('last-action-list')).toBeVisible();
+  await page.goBack();
+  await expect(listPage(page)).toBeVisible();
+  await page.getByTestId('list-menu').click();
+  await page.getByRole('menuitem', { name: 'کارتابل' }).click();
+  await expect(page.getByTestId('cartable-page')).toBeVisible();
 });

@@ -35,7 +35,6 @@ import { CustomFiltersProvider } from '../state/filters/CustomFiltersProvider';
 import { BasicDataProvider } from '../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
 import { AccountLawKindProvider, GauranteeProvider, ServiceTypeProviderSr } from '../state/serviceReception/serviceRequestHolders';
-import { CustomFiltersProvider as JobListCustomFiltersProvider } from '../state/job/CustomFiltersProvider';
 import { ReceptionPattern } from '../state/job/ReceptionPattern';
 import { RadioDateInfoFilterProvider } from '../state/job/RadioDateInfoFilterProvider';
 import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
@@ -79,7 +78,6 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider());
   registry.register(AppCustomers, () => new AppCustomers());
   registry.register(CustomFiltersProvider, () => new CustomFiltersProvider());
-  registry.register(JobListCustomFiltersProvider, () => new JobListCustomFiltersProvider());
   registry.register(ReceptionPattern, () => new ReceptionPattern());
   registry.register(RadioDateInfoFilterProvider, () => new RadioDateInfoFilterProvider());
   // the open job in the editor

@@ -3,7 +3,7 @@
 // service type and a date range; its choices can be saved under a name.
 import { useEffect, useRef, useState } from 'react';
 import {
-  Autocomplete, Box, Button, Chip, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography,
+  Box, Button, Chip, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography,
 } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import SaveIcon from '@mui/icons-material/Save';
@@ -13,7 +13,6 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { AppUser } from '../../models/session/AppUser';
 import type { FilterCartableModel } from '../../models/web/FilterCartableModel';
-import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { useStore } from '../../state/RegistryContext';
 import { CartableProvider } from '../../state/cartable/CartableProvider';
@@ -22,7 +21,6 @@ import { DATE_INFO_LABEL, RadioDateInfoFilterCartableProvider, type DateInfo } f
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
 import { CustomFiltersProvider, NO_FILTER } from '../../state/filters/CustomFiltersProvider';
-import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
 import { ShamsiDatePicker, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
@@ -31,6 +29,7 @@ import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { ProductPickers } from '../../ui/widgets/ProductPickers';
 import {
   ALL, applySavedFilter, checkEndDate, checkStartDate, savedFilterRecord, searchKinds, startingFilter, STATUS_TEXTS, submitFilter,
   TECHNICIAN_PLACEHOLDER, type FilterForm,
@@ -49,18 +48,6 @@ export interface FilterForCartableProps {
 }
 
 const offlineToast = (context: unknown) => FlushbarHelper.createError(context as never, OFFLINE, { title: 'توجه' });
-
-/** A type-ahead whose look-ups may overlap: the latest one wins. */
-function useLatest() {
-  const counter = useRef(0);
-  return () => {
-    const mine = ++counter.current;
-    return () => mine === counter.current;
-  };
-}
-
-type Product = 'brand' | 'app' | 'model';
-const PRODUCT_LABEL: Record<Product, string> = { brand: 'مارک', app: 'نوع', model: 'مدل' };
 
 export const FilterForCartable = observer(function FilterForCartable({ onSubmit, user, identityCode, staff, close }: FilterForCartableProps) {
   const context = useScreenContext();
@@ -82,10 +69,8 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     searchKind: kinds[0], searchText: '', brand: '', app: '', model: '', firstDate: '', endDate: today, technician: PLACEHOLDER,
   });
   const setForm = (patch: Partial<typeof form>) => setFormState((f) => ({ ...f, ...patch }));
-  const [lists, setLists] = useState<Record<Product, string[]>>({ brand: [], app: [], model: [] });
   const [serviceTypes, setServiceTypes] = useState<string[] | null>(null);
   const [actions, setActions] = useState<string[] | null | 'failed'>(null);
-  const latest = { brand: useLatest(), app: useLatest(), model: useLatest() };
   const opened = useRef(false);
   const full = (): FilterForm => ({ ...form, actions: chips.listcurrentAction, dateInfo: dates.currentDateInfo });
 
@@ -95,19 +80,6 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     saved.clearCustomFilters();
     dates.clearCurrentDateInfo();
     void saved.fetchCustomFilter();
-    const local = new BrandAppModelProvider();
-    void (async () => {
-      try {
-        let brands = await local.getAllBrand();
-        const fromServer = brands.length === 0;
-        if (fromServer) brands = (await Helper.isOnline()) ? await BrandAppModelService.getBrand('', false) : [];
-        const apps = brands.length ? (fromServer ? await BrandAppModelService.getApp(brands[0], '', false) : await local.getAllApp(brands[0])) : [];
-        const models = apps.length ? (fromServer ? await BrandAppModelService.getModel(brands[0], apps[0], '', false) : await local.getAllModel(brands[0], apps[0])) : [];
-        setLists({ brand: brands, app: apps, model: models });
-      } catch (e) {
-        Helper.printLog('FilterForCartable._loadData', e instanceof Error ? e.message : String(e));
-      }
-    })();
     void (async () => {
       try {
         let names = await new ServiceTypeProvider().getAllServiceType();
@@ -132,41 +104,6 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
       }
     })();
   }, [context, dates, saved]);
-
-  /** The look-up of one product field as typed: local first, the server only when that finds nothing. */
-  const lookUp = async (field: Product, typed: string) => {
-    if (typed.length < 2) return;
-    const isLatest = latest[field]();
-    const text = Helper.convertFromPersian(typed.trim());
-    const brand = Helper.convertFromPersian(form.brand.trim());
-    const app = Helper.convertFromPersian(form.app.trim());
-    const local = new BrandAppModelProvider();
-    let found =
-      field === 'brand' ? await local.getAllBrandByCondition(text) : field === 'app' ? await local.getAllAppByCondition(brand, text) : await local.getAllModelByCondition(brand, app, text);
-    if (found.length === 0) {
-      if (await Helper.isOnline()) {
-        found = field === 'brand' ? await BrandAppModelService.getBrand(text, false) : field === 'app' ? await BrandAppModelService.getApp(brand, text, false) : await BrandAppModelService.getModel(brand, app, text, false);
-      } else offlineToast(context);
-    }
-    if (isLatest()) setLists((l) => ({ ...l, [field]: found }));
-  };
-
-  const choose = async (field: Product, value: string) => {
-    if (field === 'model') return setForm({ model: value });
-    const isLatest = latest[field === 'brand' ? 'app' : 'model']();
-    const local = new BrandAppModelProvider();
-    if (field === 'brand') {
-      setForm({ brand: value, app: '', model: '' });
-      let apps = await local.getAllApp(value);
-      if (apps.length === 0) apps = (await Helper.isOnline()) ? await BrandAppModelService.getApp(value, '', false) : (offlineToast(context), []);
-      if (isLatest()) setLists((l) => ({ ...l, app: apps }));
-    } else {
-      setForm({ app: value, model: '' });
-      let models = await local.getAllModel(form.brand, value);
-      if (models.length === 0) models = (await Helper.isOnline()) ? await BrandAppModelService.getModel(form.brand, value, '', false) : (offlineToast(context), []);
-      if (isLatest()) setLists((l) => ({ ...l, model: models }));
-    }
-  };
 
   const pickDate = (which: 'firstDate' | 'endDate', picked: LocalDateTime | null) => {
     if (picked === null) return;
@@ -234,26 +171,8 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
         fullWidth size="small" value={form.searchText} onChange={(e) => setForm({ searchText: e.target.value })}
         slotProps={{ htmlInput: { 'data-testid': 'search-text' } }}
       />
-      <Box sx={{ display: 'flex', gap: 1, my: 1.5 }}>
-        {(['brand', 'app', 'model'] as const).map((field) => (
-          <Autocomplete
-            key={field}
-            freeSolo
-            fullWidth
-            size="small"
-            options={lists[field]}
-            inputValue={form[field]}
-            onInputChange={(_e, value, reason) => {
-              if (reason === 'input') {
-                setForm({ [field]: value });
-                void lookUp(field, value);
-              }
-            }}
-            onChange={(_e, value) => typeof value === 'string' && void choose(field, value)}
-            noOptionsText="اطلاعاتی یافت نشد."
-            renderInput={(params) => <TextField {...params} label={PRODUCT_LABEL[field]} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `product-${field}` } }} />}
-          />
-        ))}
+      <Box sx={{ my: 1.5 }}>
+        <ProductPickers value={[form.brand, form.app, form.model]} onChange={([brand, app, model]) => setForm({ brand, app, model })} context={context} />
       </Box>
       {label('جستجو بر اساس لیست اقدامات: ')}
       <Box sx={{ maxHeight: ScreenUtil.setHeight(300), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.75, my: 1 }} data-testid="action-chips">

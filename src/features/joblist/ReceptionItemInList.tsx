@@ -84,7 +84,7 @@ function Ring({ percent, number, circle }: { percent: number | null | undefined;
       <CircularProgress aria-label="زمان سپری شده سرویس" variant="determinate" value={known ? percent : 1} size={size} thickness={4}
         sx={{ color: known ? ringColour(percent) : GREY, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
       <Box sx={{ position: 'absolute', inset: 8, borderRadius: '50%', bgcolor: circle, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        <Typography data-testid="job-number" sx={{ fontSize: number.length > 5 ? 11 : 14, fontWeight: 700, color: '#000' }} noWrap>{number}</Typography>
+        <Typography data-testid="job-number" sx={{ fontSize: number.length > 5 ? 11 : 14, fontWeight: 700, color: '#000' }} noWrap>{Helper.convertToPersian(number)}</Typography>
       </Box>
     </Box>
   );

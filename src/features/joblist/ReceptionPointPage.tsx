@@ -19,6 +19,7 @@ import { GetDataFromWebService } from '../../services/web/GetDataFromWebService'
 import { useRegistry, useStore } from '../../state/RegistryContext';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { AppCustomers, emptyFilterCondition, type ConditionBuilder } from '../../state/job/AppCustomers';
+import { opensServiceRequest } from '../../state/serviceReception/serviceRequestHolders';
 import { createConditionForReception } from './condition';
 import { ensureJobListIndexes } from './listIndexes';
 import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
@@ -147,7 +148,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   const handlers: CardHandlers = {
     onOpen: (row) => void openFromCard(registry, context, row, editorOptions),
     onOrder: (row) => void requestOrder(registry, context, row, user),
-    onLastAction: (row) => void openLastAction(context, row),
+    onLastAction: (row) => void openLastAction(context, row, user),
   };
 
   const openFilter = () => {
@@ -161,9 +162,8 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   };
 
   const insertAllowed = Number(user?.insertNewReception) === 1;
-  const serviceRequest = (user?.identityCode ?? '').startsWith('PC') && !user?.branchPrCode && config.directReception === true;
-  const onNewJob = serviceRequest
-    ? () => Helper.navigation(context, appPage('notBuiltYet')('درخواست خدمت'))
+  const onNewJob = user && opensServiceRequest(user, config.directReception)
+    ? () => void import('./newJob').then(({ startServiceRequest }) => startServiceRequest(registry, context, user))
     : insertAllowed
       ? () => void import('./newJob').then(({ startNewJob }) => startNewJob(registry, context, editorOptions))
       : undefined;
@@ -201,10 +201,10 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
             <MoreVertIcon />
           </IconButton>
           <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} dir="rtl">
-            <MenuItem sx={{ minHeight: 48, gap: 1 }} onClick={() => { setMenu(null); Helper.navigation(context, appPage('notBuiltYet')('اقدامات')); }}>
+            <MenuItem sx={{ minHeight: 48, gap: 1 }} onClick={() => { setMenu(null); Helper.navigation(context, appPage('lastActionList')()); }}>
               <ChatIcon color="secondary" /> اقدامات
             </MenuItem>
-            <MenuItem sx={{ minHeight: 48, gap: 1 }} onClick={() => { setMenu(null); void openCartable(context, user); }}>
+            <MenuItem sx={{ minHeight: 48, gap: 1 }} onClick={() => { setMenu(null); void openCartable(registry, context, user); }}>
               <EventNoteOutlinedIcon color="secondary" />کارتابل
             </MenuItem>
             <MenuItem sx={{ minHeight: 48, gap: 1 }} onClick={openFilter} data-testid="menu-filter">

@@ -104,3 +104,33 @@ describe('order refusals, copy keys and the reference text', async () => {
     expect(referenceText('CN00000125', 4321)).toBe('عطف پذیرش با کد ثبت 125 و شماره قبض  4321');
   });
 });
+
+describe('the order a card starts', async () => {
+  const { cartReceptionOf, orderAccountCode, ordersFromBom } = await import('./cardRules');
+  const job = {
+    wccode: 'WC1', cncode: 'CN00002001', serialno: 'SN-1', fullname: '', accountname: 'شرکت نمونه', brand: 'آرتان', app: null, model: 'M',
+    telno: '0912', address: 'تهران', ajcode: 'AJ00000007', gauranteecode: null,
+  };
+
+  it('takes the account name when the full name is empty, empty texts for unset fields, and the extension codes', () => {
+    expect(cartReceptionOf(job, { nationalcode: '0012345678', slcode: 'SL9' })).toMatchObject({
+      wcCode: 'WC1', cnCode: 'CN00002001', serialNo: 'SN-1', fullName: 'شرکت نمونه', brand: 'آرتان', app: '', model: 'M', telNo: '0912', address: 'تهران',
+      nationalCode: '0012345678', ajCode: 'AJ00000007', slCode: 'SL9', gauranteeCode: '', cNo: '', webTraceCode: '',
+    });
+    expect(cartReceptionOf({ ...job, fullname: 'زهرا' }, null)).toMatchObject({ fullName: 'زهرا', nationalCode: '', slCode: '' });
+  });
+
+  it.each([
+    [{ identityCode: 'PC00000001', branchPrCode: 'PR00000100' }, 'PR00000100'],
+    [{ identityCode: 'PC00000001', branchPrCode: '' }, 'PC00000001'],
+    [{ identityCode: 'PR00000101', branchPrCode: 'PR00000100' }, 'PR00000101'],
+    [null, ''],
+  ])('an order of %j is placed on %s', (user, code) => expect(orderAccountCode(user)).toBe(code));
+
+  it.each([
+    [{ sparebamcontrol: true, sbcsaleswl: true }, {}, true],
+    [{ sparebamcontrol: true, sbcsaleswl: false }, { restrictspareseltoprobom: false }, false],
+    [{ sparebamcontrol: null }, { restrictspareseltoprobom: true }, true],
+    [{}, {}, false],
+  ])('bill of materials first for %j and %j: %s', (dbl, tpl, bom) => expect(ordersFromBom(dbl, tpl)).toBe(bom));
+});

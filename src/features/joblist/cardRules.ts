@@ -2,6 +2,7 @@
 // configuration alone, so the card itself only lays it out.
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { AppUser } from '../../models/session/AppUser';
+import { CartReception } from '../../models/ware/CartReception';
 
 export const GREY = '#E0E0E0';
 
@@ -114,6 +115,32 @@ export function orderRefusal(
   return null;
 }
 
+const textOf = (v: string | null | undefined) => v ?? '';
+
+/** The job as the order's customer: its codes, product, contact and the extension's national and sales-location codes. */
+export function cartReceptionOf(
+  job: Pick<AppCustomer, 'wccode' | 'cncode' | 'serialno' | 'fullname' | 'accountname' | 'brand' | 'app' | 'model' | 'telno' | 'address' | 'ajcode' | 'gauranteecode'>,
+  extension: { nationalcode?: string | null; slcode?: string | null } | null,
+): CartReception {
+  const fullName = textOf(job.fullname) !== '' ? textOf(job.fullname) : textOf(job.accountname);
+  const cart = CartReception.fromJson({
+    wcCode: job.wccode ?? null, cnCode: textOf(job.cncode), serialNo: textOf(job.serialno), fullName, brand: textOf(job.brand), app: textOf(job.app),
+    model: textOf(job.model), telNo: textOf(job.telno), address: textOf(job.address), nationalCode: textOf(extension?.nationalcode),
+    gauranteeCode: textOf(job.gauranteecode),
+  });
+  return { ...cart, ajCode: textOf(job.ajcode), slCode: textOf(extension?.slcode) };
+}
+
+/** The account an order is placed on: a technician's branch when it has one, else the user's own code. */
+export function orderAccountCode(user: Pick<AppUser, 'identityCode' | 'branchPrCode'> | null): string {
+  const code = user?.identityCode ?? '';
+  return code.startsWith('PC') && (user?.branchPrCode ?? '') !== '' ? user!.branchPrCode! : code;
+}
+
+/** Whether spares are chosen from the product's bill of materials first, rather than the whole catalogue. */
+export function ordersFromBom(dbl: { sparebamcontrol?: boolean | null; sbcsaleswl?: boolean | null }, tpl: { restrictspareseltoprobom?: boolean | null }): boolean {
+  return (dbl.sparebamcontrol === true && dbl.sbcsaleswl === true) || tpl.restrictspareseltoprobom === true;
+}
 
 export const NO_SERVER = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
 export const FAILED = 'عملیات با خطا مواجه شد.';

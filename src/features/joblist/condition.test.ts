@@ -19,11 +19,11 @@ describe('the filter condition', () => {
     ['archive with the no-access flag and days', { archive: true }, true, 30, 'ac.archive = ? AND ac.m_exitdate >= ? AND ac.voided = ?', [1, archiveCutOff(30), 0]],
     ['archive with the no-access flag and negative days', { archive: true }, true, -1, 'ac.archive = ? AND ac.voided = ?', [0, 0]],
     ['name: one term of two patterns between archive and voided', { name: 'رضا' }, false, 0,
-      "ac.archive = ? AND (ac.fullname LIKE ? ESCAPE '\\' OR ac.accountname LIKE ? ESCAPE '\\') AND ac.voided = ?", [0, '%رضا%', '%رضا%', 0]],
+      "ac.archive = ? AND (REPLACE(ac.fullname, 'ی', 'ي') LIKE ? ESCAPE '\\' OR REPLACE(ac.accountname, 'ی', 'ي') LIKE ? ESCAPE '\\') AND ac.voided = ?", [0, '%رضا%', '%رضا%', 0]],
     ['wildcards in the text are escaped', { cnCode: '50%_' }, false, 0, "ac.archive = ? AND ac.cncode LIKE ? ESCAPE '\\' AND ac.voided = ?", [0, '%50\\%\\_%', 0]],
     ['"all" action kinds add nothing, another must match', { serviceType: 'تعمیر' }, false, 0, 'ac.archive = ? AND ac.actionkind = ? AND ac.voided = ?', [0, 'تعمیر', 0]],
     ['product, send errors and voided in clause order', { brand: 'B', app: 'A', model: 'M', archiveError: true, voided: true }, false, 0,
-      'ac.archive = ? AND ac.voided = ? AND ac.brand = ? AND ac.app = ? AND ac.model = ? AND ac.archiveerror != ?', [0, 1, 'B', 'A', 'M', '']],
+      "ac.archive = ? AND ac.voided = ? AND REPLACE(ac.brand, 'ی', 'ي') = ? AND REPLACE(ac.app, 'ی', 'ي') = ? AND REPLACE(ac.model, 'ی', 'ي') = ? AND ac.archiveerror != ?", [0, 1, 'B', 'A', 'M', '']],
   ] as const)('%s', (_name, values, noAccess, days, where, args) => {
     const c = createConditionForReception({}, filter(values as Partial<FilterReceptionPointValues>), noAccess, days, DateInfo.EnterDate);
     expect(c.where).toBe(where);

@@ -14,6 +14,11 @@ export const likeText = (t: string) => t.replace(/[\\%_]/g, (c) => `\\${c}`);
 const contains = (t: string) => `%${likeText(t)}%`;
 const present = (t: string | null | undefined): t is string => t != null && t !== '';
 const bit = (b: boolean) => (b ? 1 : 0);
+/**
+ * The column with its Persian yeh read as the Arabic one: the searched text
+ * comes normalised to the Arabic letter, while stored names carry either.
+ */
+const yehFolded = (column: string) => `REPLACE(${column}, 'ی', 'ي')`;
 
 // The latest action of the job: date, then time, then line id, newest first.
 const LATEST_ACTION =
@@ -54,8 +59,8 @@ export function createConditionForReception(
   const like = (column: string, t: string) => add(`${column} LIKE ? ESCAPE '\\'`, contains(t));
   if (present(filter.cnCode)) like('ac.cncode', filter.cnCode);
   // the account name matches anywhere too, so a name that starts with the text is found
-  if (present(filter.name)) add("(ac.fullname LIKE ? ESCAPE '\\' OR ac.accountname LIKE ? ESCAPE '\\')", contains(filter.name), contains(filter.name));
-  if (present(filter.address)) like('ac.address', filter.address);
+  if (present(filter.name)) add(`(${yehFolded('ac.fullname')} LIKE ? ESCAPE '\\' OR ${yehFolded('ac.accountname')} LIKE ? ESCAPE '\\')`, contains(filter.name), contains(filter.name));
+  if (present(filter.address)) like(yehFolded('ac.address'), filter.address);
   if (present(filter.cNo)) like('ac.cno', filter.cNo);
   if (present(filter.telNo)) like('ac.telno', filter.telNo);
   if (present(filter.serialNo)) like('ac.serialno', filter.serialNo);
@@ -65,9 +70,9 @@ export function createConditionForReception(
   if (present(filter.endDate)) add(`${column} <= ?`, filter.endDate);
   if (present(filter.serviceType) && filter.serviceType !== ALL) add('ac.actionkind = ?', filter.serviceType);
   add('ac.voided = ?', bit(filter.voided));
-  if (present(filter.brand)) add('ac.brand = ?', filter.brand);
-  if (present(filter.app)) add('ac.app = ?', filter.app);
-  if (present(filter.model)) add('ac.model = ?', filter.model);
+  if (present(filter.brand)) add(`${yehFolded('ac.brand')} = ?`, filter.brand);
+  if (present(filter.app)) add(`${yehFolded('ac.app')} = ?`, filter.app);
+  if (present(filter.model)) add(`${yehFolded('ac.model')} = ?`, filter.model);
   if (filter.archiveError === true) add('ac.archiveerror != ?', '');
   const names = filter.listAction ?? [];
   if (names.length > 0) add(`(${names.map(() => `(aca.actionname = ? AND aca.sql_wca_Id = ${LATEST_ACTION})`).join(' OR ')})`, ...names);

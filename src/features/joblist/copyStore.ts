@@ -1,33 +1,12 @@
-// Storing several copies of one prepared job, one after the other.
+// Storing several copies of one prepared job, and the copy dialog's key and reference texts.
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { Helper } from '../../lib/Helper';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 
-/** A fresh copy of the envelope and of each of its rows, so no insert sees what an earlier one changed. */
-function freshCopy(envelope: ViewModelReception): ViewModelReception {
-  const rows = <T extends object>(list: T[] | null | undefined) => (list ? list.map((r) => ({ ...r })) : list);
-  return {
-    ...envelope,
-    appCustomer: envelope.appCustomer ? { ...envelope.appCustomer } : envelope.appCustomer,
-    appCustomerExtended: envelope.appCustomerExtended ? { ...envelope.appCustomerExtended } : envelope.appCustomerExtended,
-    listAppCustomerDiags: rows(envelope.listAppCustomerDiags),
-    listAppCustomerSpares: rows(envelope.listAppCustomerSpares),
-    lisAppCustomerActions: rows(envelope.lisAppCustomerActions),
-    lisAppSympthomUses: rows(envelope.lisAppSympthomUses),
-  } as ViewModelReception;
+/** Stores `count` copies of the prepared job; how many were stored, and whether one failed. */
+export function storeCopies(envelope: ViewModelReception, count: number, store = new AppReceptionProvider()): Promise<{ stored: number; failed: boolean }> {
+  return store.insertReceptionCopies(envelope, count, 0);
 }
-
-/** Stores `count` copies one after the other; how many were stored, and whether one failed. */
-export async function storeCopies(envelope: ViewModelReception, count: number, insert = (r: ViewModelReception) => new AppReceptionProvider().insertReception(r, 0)): Promise<{ stored: number; failed: boolean }> {
-  let stored = 0;
-  for (let i = 0; i < count; i++) {
-    const [done] = await insert(freshCopy(envelope));
-    if (!done.oprDone) return { stored, failed: true };
-    stored += 1;
-  }
-  return { stored, failed: false };
-}
-
 
 /** What the key field holds: a registration code, or a receipt number (digits only); null with the message to show. */
 export function copyKey(text: string, cnMode: boolean): { cnCode: string; cno: number } | { error: string } {

@@ -3,11 +3,7 @@
 // range applies to, and filters kept under a name.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  Box, Button, Chip, Dialog, Divider, FormControl, FormControlLabel, IconButton, InputLabel, List, ListItem, ListItemText, MenuItem, Radio, RadioGroup, Select,
-  Switch, TextField, Typography,
-} from '@mui/material';
-import DeleteIcon from '@mui/icons-material/Delete';
+import { Box, Button, Chip, Dialog, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
@@ -17,12 +13,14 @@ import { RegistryProvider, useStore } from '../../state/RegistryContext';
 import type { StateRegistry } from '../../state/registry';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ChipsChoiceFilterReceptionProvider, type DateInfo as StoreDateInfo, type FilterReceptionPoint, type StatusReception } from '../../state/job/AppCustomers';
-import { CustomFiltersProvider, NONE } from '../../state/job/CustomFiltersProvider';
+import { CustomFiltersProvider, NO_FILTER as NONE } from '../../state/filters/CustomFiltersProvider';
 import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
-import { newCustomFilter, type CustomFilterModel } from '../../stores/filters/customFilters';
+import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
+import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ShamsiDatePicker, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
+import { ProductPickers } from '../../ui/widgets/ProductPickers';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import {
   ALL, ASCENDING, DateInfo, DESCENDING, dateInfoFromText, dateInfoText, newFilterReceptionPoint, RadioDateInfoFilterProvider, STATUS_CHOICES, statusOf,
@@ -77,54 +75,6 @@ function Choice({ label, value, choices, onChange, testId }: { label: string; va
   );
 }
 
-const CustomFilterDialog = observer(function CustomFilterDialog({ record }: { record: CustomFilterModel }) {
-  const close = useCloseDialog();
-  const filters = useStore(CustomFiltersProvider);
-  const [name, setName] = useState('');
-  useEffect(() => {
-    void filters.fetchCustomFilter();
-  }, [filters]);
-  const save = async () => {
-    if (name === '') {
-      FlushbarHelper.createError(null, 'نام فیلتر را وارد نمایید', { title: 'توجه' });
-      return;
-    }
-    if (filters.customFilters.some((f) => f.customFilterName === name)) {
-      FlushbarHelper.createError(null, 'امکان ذخیره فیلتر با اسم یکسان وجود ندارد.', { title: 'توجه' });
-      return;
-    }
-    setName('');
-    if (await filters.addCustomFilter({ ...record, customFilterName: name })) FlushbarHelper.createSuccess(null, 'فیلتر با موفقیت ذخیره شد.', 'توجه');
-    else FlushbarHelper.createError(null, 'عملیات با خطا مواجه شد.', { title: 'توجه' });
-  };
-  return (
-    <Dialog open dir="rtl" fullWidth onClose={() => close(false)} aria-labelledby="custom-filter-title" data-testid="custom-filter-dialog"
-      slotProps={{ paper: { sx: { borderRadius: '10px', m: 1, width: '100%' } } }}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography id="custom-filter-title" sx={{ fontWeight: 700 }}>فیلترهای شخصی</Typography>
-        <TextField label="نام فیلتر" placeholder="نام فیلتر را وارد نمایید" value={name} onChange={(e) => setName(e.target.value)} size="small"
-          slotProps={{ htmlInput: { 'data-testid': 'custom-filter-name' } }} />
-        <Button variant="contained" startIcon={<SaveIcon />} onClick={() => void save()}>ذخیره فیلتر</Button>
-        {filters.customFilters.length > 0 && (
-          <List dense sx={{ maxHeight: '40vh', overflowY: 'auto' }} data-testid="custom-filter-list">
-            {filters.customFilters.map((f, i) => (
-              <Box component="li" key={`${f.sqlCfId ?? 'new'}-${i}`} sx={{ listStyle: 'none' }}>
-                {i > 0 && <Divider />}
-                <ListItem component="div" secondaryAction={
-                  <IconButton edge="end" aria-label={`حذف ${f.customFilterName}`} onClick={() => void filters.deleteCustomFilter(f)}><DeleteIcon /></IconButton>
-                }>
-                  <ListItemText primary={f.customFilterName} />
-                </ListItem>
-              </Box>
-            ))}
-          </List>
-        )}
-        <Button variant="outlined" onClick={() => close(false)}>بستن</Button>
-      </Box>
-    </Dialog>
-  );
-});
-
 const FilterReception = observer(function FilterReception({ onFilter, context }: { onFilter: OnFilter; context: ScreenContext }) {
   const close = useCloseDialog();
   const config = useStore(TblSystemConfig);
@@ -170,7 +120,7 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
       FlushbarHelper.createError(context, 'تاریخ انتها نمی تواند بزرگتر از تاریخ روز باشد.', { title: 'توجه!' });
       setDates(([start]) => [start, today]);
     } else if (picked !== '' && picked < dates[0]) {
-      FlushbarHelper.createError(context, 'تاریخ انتها نمی تواند کوچیکتر از تاریخ ابتدا باشد.', { title: 'توجه!' });
+      FlushbarHelper.createError(context, 'تاریخ انتها نمی تواند کوچیکتر از تاریخ آغاز باشد.', { title: 'توجه!' });
       setDates(([start]) => [start, start]);
     } else setDates(([start]) => [start, picked]);
   };
@@ -186,15 +136,17 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
       setFilter(newFilterReceptionPoint());
       return;
     }
-    const saved = filters.customFilters.find((f) => f.customFilterName === name);
+    const saved = filters.customFilters.find((f) => f.customfiltername === name);
     if (!saved) return;
-    setProduct([saved.brand, saved.app, saved.model]);
-    const list = saved.actionname !== '' ? saved.actionname.split(',') : [];
+    const t = (v: string | null) => v ?? '';
+    setProduct([t(saved.brand), t(saved.app), t(saved.model)]);
+    // an empty action list keeps the names chosen so far
+    const list = t(saved.actionname) !== '' ? t(saved.actionname).split(',') : filter.listAction;
     chips.changelistcurrentAction(list);
-    set({ listAction: list, serviceType: saved.serviceType || ALL, status: saved.status || ALL, archive: saved.archive, voided: saved.voided });
-    if (saved.searchfield !== '') setSearchField(saved.searchfield);
-    setDates([saved.firstdate, saved.enddate]);
-    dateKind.changeCurrentDateInfo(dateInfoFromText(saved.dateinfo));
+    set({ listAction: list, serviceType: t(saved.servicetype) || ALL, status: t(saved.status) || ALL, archive: saved.archive === true, voided: saved.voided === true });
+    if (t(saved.searchfield) !== '') setSearchField(t(saved.searchfield));
+    setDates([t(saved.firstdate), t(saved.enddate)]);
+    dateKind.changeCurrentDateInfo(dateInfoFromText(t(saved.dateinfo)));
   };
 
   const submit = async () => {
@@ -204,12 +156,12 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
   };
 
   const saveCustomFilter = () => {
-    const record = newCustomFilter({
-      searchfield: searchField, status: filter.status, serviceType: filter.serviceType, brand: norm(product[0]), app: norm(product[1]), model: norm(product[2]),
+    const record = CustomFilterModel.create({
+      searchfield: searchField, status: filter.status, servicetype: filter.serviceType, brand: norm(product[0]), app: norm(product[1]), model: norm(product[2]),
       actionname: chips.listcurrentAction.join(','), archive: filter.archive, voided: filter.voided, dateinfo: dateInfoText(dateKind.currentDateInfo),
-      firstdate: dates[0], enddate: dates[1],
+      firstdate: dates[0], enddate: dates[1], branchPersonelPcode: '',
     });
-    void stackOf(context).showDialog(() => <CustomFilterDialog record={record} />);
+    void stackOf(context).showDialog(() => <CustomFilterDialog filter={record} />);
   };
 
   const toggleChip = (name: string) => {
@@ -224,7 +176,7 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
       <Box sx={{ p: '10px', pb: '20px', display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
         <Typography id="filter-title" sx={{ fontWeight: 700, textAlign: 'center' }}>فیلتر</Typography>
         {filters.customFilters.length > 0 && (
-          <Choice label="فیلترهای شخصی : " value={filters.filterName} choices={[NONE, ...filters.customFilters.map((f) => f.customFilterName)]}
+          <Choice label="فیلترهای شخصی : " value={filters.filterName} choices={[NONE, ...filters.customFilters.map((f) => f.customfiltername ?? '')]}
             onChange={changeCustomFilter} testId="saved-filters" />
         )}
         <Box sx={{ display: 'flex', gap: 1 }}>
@@ -232,12 +184,7 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
           <TextField sx={{ flex: 1 }} size="small" label={searchField} placeholder={`${searchField} را وارد نمایید`} value={searchText}
             onChange={(e) => setSearchText(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'search-text' } }} />
         </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {(['مارک', 'نوع', 'مدل'] as const).map((label, i) => (
-            <TextField key={label} size="small" label={label} placeholder={label} value={product[i]}
-              onChange={(e) => setProduct((p) => p.map((v, j) => (j === i ? e.target.value : j > i ? '' : v)) as [string, string, string])} />
-          ))}
-        </Box>
+        <ProductPickers value={product} onChange={(next) => setProduct([...next])} context={context} />
         <Typography>جستجو بر اساس لیست اقدامات: </Typography>
         <Box sx={{ maxHeight: 150, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.5 }} data-testid="action-chips">
           {actions.map((name) => {

@@ -6,14 +6,17 @@ import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
 import type { AppUser } from '../../models/session/AppUser';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
+import { SystemDblExtended } from '../../state/config/SystemDblExtended';
+import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
+import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
 import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedState';
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
-import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { orderRefusal } from './cardRules';
+import { cartReceptionOf, orderAccountCode, orderRefusal, ordersFromBom } from './cardRules';
 
 let opening = false;
 
@@ -41,15 +44,16 @@ export async function openFromCard(registry: StateRegistry, context: ScreenConte
   }
 }
 
-/** The job's last action: its dialog comes with the job-actions feature. */
-export async function openLastAction(context: ScreenContext, row: VmAppCustomer): Promise<void> {
-  const last = await new AppCustomerActionsProvider().getLastActionByAjCode(row.appCustomer?.ajcode ?? '');
-  Helper.printLog('ReceptionItemInList.lastAction', last?.actionname ?? 'none');
-  Helper.navigation(context, appPage('notBuiltYet')('آخرین اقدام'));
+/** The job's last action (or none) in its dialog, where a new action can be added. */
+export async function openLastAction(context: ScreenContext, row: VmAppCustomer, user: AppUser | null): Promise<void> {
+  const header = row.appCustomer;
+  if (!header) return;
+  const last = await new AppCustomerActionsProvider().getLastActionByAjCode(header.ajcode ?? '');
+  void stackOf(context).showDialog(() => appPage('lastCustomerAction')(user, header, last));
 }
 
-/** The card's order button: the checks, the job's extension, then the catalogue (which comes with the order feature). */
-export async function requestOrder(registry: StateRegistry, context: ScreenContext, row: VmAppCustomer, _user: AppUser | null): Promise<void> {
+/** The card's order button: the checks, the job's extension, then the order pages with the job as the order's customer. */
+export async function requestOrder(registry: StateRegistry, context: ScreenContext, row: VmAppCustomer, user: AppUser | null): Promise<void> {
   const job = row.appCustomer;
   if (!job) return;
   const refusal = orderRefusal(job, F.companyInfo.spareOrderWithoutCnCode, registry.get(TblSystemExtendedConfig).lResWwlNoSerialNoOrder === true);
@@ -58,6 +62,15 @@ export async function requestOrder(registry: StateRegistry, context: ScreenConte
     else FlushbarHelper.createError(context, refusal.text, { title: 'توجه' });
     return;
   }
-  await registry.get(AppCustomerExtendedState).fetchAppCustomerExtended(job.ajcode ?? '');
-  Helper.navigation(context, appPage('notBuiltYet')('سفارش قطعات'));
+  const identityCode = user?.identityCode ?? '';
+  if (identityCode.startsWith('PR')) void registry.get(TblWebAccessPersonToPrice).fetchTblWebAccessPersonToPrice(identityCode);
+  const extended = registry.get(AppCustomerExtendedState);
+  await extended.fetchAppCustomerExtended(job.ajcode ?? '');
+  const dbl = registry.get(SystemDblExtended);
+  const tpl = registry.get(SystemTplExtended);
+  Helper.navigation(context, appPage('orderSpares')({
+    user, cartReception: cartReceptionOf(job, extended), accountCode: orderAccountCode(user), accountName: user?.accountName ?? '',
+    sparebamcontrol: dbl.sparebamcontrol === true, sbcsaleswl: dbl.sbcsaleswl === true, restrictspareseltoprobom: tpl.restrictspareseltoprobom === true,
+    fromBom: ordersFromBom(dbl, tpl), title: 'سفارش قطعات',
+  }));
 }

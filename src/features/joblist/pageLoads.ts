@@ -2,6 +2,8 @@
 // service-kind names it hands to each card and to a new job.
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
+import { CartableProvider } from '../../state/cartable/CartableProvider';
+import type { StateRegistry } from '../../state/registry';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
@@ -48,7 +50,24 @@ export async function loadServiceKinds(context: ScreenContext, user: AppUser | n
   return ServiceSazmaniService.getServiceKind();
 }
 
-/** The branch cartable comes with its own feature; until then its place says so. */
-export async function openCartable(context: ScreenContext, _user: AppUser | null): Promise<void> {
-  Helper.navigation(context, appPage('notBuiltYet')('کارتابل'));
+/**
+ * The person code the cartable lists: the user's identity code, or for a
+ * technician without a branch the code of the service kind named after the
+ * account (asked from the organisation server when the table has none;
+ * offline it stays empty).
+ */
+export async function cartablePersonCode(user: AppUser | null): Promise<string> {
+  if (!isPcWithoutBranch(user)) return user?.identityCode ?? '';
+  const name = user?.accountName ?? '';
+  const local = await new ServiceKindProvider().getByName(name);
+  if (local !== '') return local;
+  return (await Helper.isOnline()) ? ServiceSazmaniService.getSkCode(name) : '';
+}
+
+/** The branch cartable, its list emptied first. */
+export async function openCartable(registry: StateRegistry, context: ScreenContext, user: AppUser | null): Promise<void> {
+  if (!user) return;
+  registry.get(CartableProvider).clearList();
+  const code = await cartablePersonCode(user);
+  Helper.navigation(context, appPage('cartable')(user, code));
 }

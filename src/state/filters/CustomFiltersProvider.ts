@@ -1,20 +1,22 @@
 // The saved filters of table "CustomFilter" and the name of the chosen one,
-// shared by the job-list filter and the cartable filter.
+// one holder for the job-list filter and the cartable filter: a filter saved
+// in either is offered in both.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Helper } from '../../lib/Helper';
 import type { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import { CustomFilterProvider } from '../../stores/filters/CustomFilterProvider';
 
 export const NO_FILTER = 'هیچکدام';
 
-export type CustomFilterStore = Pick<CustomFilterProvider, 'getAll' | 'insert' | 'deleteByName'>;
+export type CustomFilterStore = Pick<CustomFilterProvider, 'getAllCustomFilter' | 'insertCustomFilter' | 'deleteCustomFilterBycustomFilterName'>;
 
 export class CustomFiltersProvider {
   private list: CustomFilterModel[] = [];
   filterName = NO_FILTER;
 
   constructor(private readonly store: CustomFilterStore = new CustomFilterProvider()) {
-    makeObservable<CustomFiltersProvider, 'list'>(this, { list: observableRef, filterName: observable, changeFilterName: action, add: action });
+    makeObservable<CustomFiltersProvider, 'list' | 'setList'>(this, {
+      list: observableRef, filterName: observable, changeFilterName: action, clearCustomFilters: action, setList: action,
+    });
   }
 
   /** A new list of the saved filters now loaded. */
@@ -22,39 +24,42 @@ export class CustomFiltersProvider {
     return [...this.list];
   }
 
-  /** Reads every saved filter in the table's order; a failure is printed and leaves the list as it was. */
+  private setList(list: CustomFilterModel[], filterName = this.filterName): void {
+    this.list = list;
+    this.filterName = filterName;
+  }
+
+  /** Reads every saved filter in the order they were saved. */
   async fetchCustomFilter(): Promise<void> {
-    try {
-      const rows = await this.store.getAll();
-      action(() => (this.list = rows))();
-    } catch (e) {
-      Helper.printLog('CustomFiltersProvider.fetchCustomFilter', e instanceof Error ? e.message : String(e));
-    }
+    this.setList(await this.store.getAllCustomFilter());
   }
 
   changeFilterName(name: string): void {
     this.filterName = name;
   }
 
-  /** Back to "هیچکدام", without notifying. */
+  /** No saved filter loaded and none chosen, as a filter dialog opens. */
   clearCustomFilters(): void {
+    this.list = [];
     this.filterName = NO_FILTER;
   }
 
-  /** Stores a filter, adds it to the list and makes it the chosen one. */
-  async add(filter: CustomFilterModel): Promise<void> {
-    const stored = await this.store.insert(filter);
-    action(() => {
-      this.list = [...this.list, stored];
-      this.filterName = stored.customfiltername ?? NO_FILTER;
-    })();
+  /**
+   * Waits for the insert; a stored filter joins the list with the key the
+   * table gave it (so it can be deleted at once) and becomes the chosen one.
+   * True when it was stored.
+   */
+  async addCustomFilter(filter: CustomFilterModel): Promise<boolean> {
+    const id = await this.store.insertCustomFilter(filter);
+    if (id === null) return false;
+    this.setList([...this.list, { ...filter, sqlCfId: id }], filter.customfiltername ?? NO_FILTER);
+    return true;
   }
 
-  async remove(name: string): Promise<void> {
-    await this.store.deleteByName(name);
-    action(() => {
-      this.list = this.list.filter((f) => f.customfiltername !== name);
-      if (this.filterName === name) this.filterName = NO_FILTER;
-    })();
+  /** Waits for the delete; a deleted filter leaves the list and the choice goes back to "هیچکدام". True when deleted. */
+  async deleteCustomFilter(filter: CustomFilterModel): Promise<boolean> {
+    const done = filter.sqlCfId !== null && (await this.store.deleteCustomFilterBycustomFilterName(filter.sqlCfId));
+    if (done) this.setList(this.list.filter((f) => f.sqlCfId !== filter.sqlCfId), NO_FILTER);
+    return done;
   }
 }

@@ -155,6 +155,42 @@ describe('insertReception', () => {
   });
 });
 
+describe('insertReceptionCopies', () => {
+  /** A job's stored rows without their keys and codes, table by table, to compare two jobs. */
+  const contentOf = async (ajcode: string) => {
+    const keys = new Set(['ajindex', 'ajcode', 'sql_appcustomerextended_id', 'xwindex', 'xuindex', 'sql_wca_id', 'sql_websympthomuses_id', 'sqlwpiid', 'sql_wncu_id']);
+    const out: Record<string, unknown[]> = {};
+    for (const t of AJ_TABLES) {
+      const rows = await db.query(`SELECT * FROM ${t} WHERE ajcode = ?`, [ajcode]);
+      out[t] = rows.map((r) => Object.fromEntries(Object.entries(r).filter(([c]) => !keys.has(c.toLowerCase()))));
+    }
+    return out;
+  };
+
+  it('stores each copy as insertReception stores the job, under consecutive codes and fresh keys, and leaves the envelope alone', async () => {
+    await store().insertReception(madeOnDevice(), 0);
+    const job = madeOnDevice();
+    const before = JSON.stringify(job);
+    expect(await store().insertReceptionCopies(job, 3, 0)).toEqual({ stored: 3, failed: false });
+    expect(JSON.stringify(job)).toBe(before);
+    expect(await codes()).toEqual(['AJ00000001', 'AJ00000002', 'AJ00000003', 'AJ00000004']);
+    const model = await contentOf('AJ00000001');
+    for (const code of ['AJ00000002', 'AJ00000003', 'AJ00000004']) expect(await contentOf(code)).toEqual(model);
+    expect(await count(db, 'AppCustomerDiag')).toBe(8);
+    expect(Number((await db.query('SELECT COUNT(DISTINCT xwindex) AS n FROM AppCustomerDiag'))[0].n)).toBe(8);
+  });
+
+  it.each([
+    ['a copy the database refuses stops the run; those before it stay and are counted', "CREATE TRIGGER refuse BEFORE INSERT ON AppCustomer WHEN NEW.ajindex = 3 BEGIN SELECT RAISE(ABORT, 'refused'); END", { stored: 2, failed: true }, 2],
+    ['a missing report table is made again and every copy is stored', 'DROP TABLE appPackageInfo', { stored: 4, failed: false }, 4],
+  ])('%s', async (_name, setUp, answer, headers) => {
+    await db.execute(setUp);
+    expect(await store().insertReceptionCopies(madeOnDevice(), 4, 0)).toEqual(answer);
+    expect(await count(db, 'AppCustomer')).toBe(headers);
+    expect(await count(db, 'AppCustomerDiag')).toBe(headers * 2);
+  });
+});
+
 describe('landing a download', () => {
   type Confirmed = [JobModel[], string, string];
   function server(archived: string[] | null = null) {

@@ -126,6 +126,36 @@ interface Landing {
   stored: number;
 }
 
+/** A copy of the envelope and of each of its rows, so a store that stamps codes on it leaves the caller's alone. */
+function copyOfEnvelope(envelope: ViewModelReception): ViewModelReception {
+  const rows = <R extends object>(list: R[] | null) => (list ? list.map((r) => ({ ...r })) : list);
+  return {
+    ...envelope,
+    appCustomer: envelope.appCustomer ? { ...envelope.appCustomer } : envelope.appCustomer,
+    appCustomerExtended: envelope.appCustomerExtended ? { ...envelope.appCustomerExtended } : envelope.appCustomerExtended,
+    listAppCustomerDiags: rows(envelope.listAppCustomerDiags),
+    listAppCustomerSpares: rows(envelope.listAppCustomerSpares),
+    lisAppCustomerActions: rows(envelope.lisAppCustomerActions),
+    lisAppSympthomUses: rows(envelope.lisAppSympthomUses),
+    listWebCustomerNotConfirmed: rows(envelope.listWebCustomerNotConfirmed),
+    webPackageInfo: envelope.webPackageInfo ? { ...envelope.webPackageInfo } : envelope.webPackageInfo,
+  };
+}
+
+// Stand-ins for a copy's number and code while its rows are encoded once; no stored job can hold either.
+const CODE_MARK = '\u0000ajcode';
+const NUMBER_MARK = -2_147_483_647;
+
+/** The statements of a new job from the envelope, for any number and code: encoded once, the two values put in per copy. */
+function copyTemplate(envelope: ViewModelReception): (ajindex: number, ajcode: string) => Statement[] {
+  const copy = copyOfEnvelope(envelope);
+  stampNewJob(copy, NUMBER_MARK, CODE_MARK, new Stamps(), { downloaded: false });
+  const statements = newJobStatements(copy, NUMBER_MARK);
+  const put = (p: SqlValue, ajindex: number, ajcode: string): SqlValue => (p === CODE_MARK ? ajcode : p === NUMBER_MARK ? ajindex : p);
+  // the job's statements bind their values by position
+  return (ajindex, ajcode) => statements.map((s) => ({ sql: s.sql, params: (s.params as readonly SqlValue[] | undefined)?.map((p) => put(p, ajindex, ajcode)) }));
+}
+
 export class AppReceptionProvider {
   readonly tableNames = [
     'AppCustomer', 'AppCustomerExtended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerServiceType', 'AppSympthomUses',
@@ -178,6 +208,40 @@ export class AppReceptionProvider {
       Helper.printLog('AppReceptionProvider.insertReception', errorText(e));
       return result(false, `code:107 E:${errorText(e)}`);
     }
+  }
+
+  /**
+   * Stores `count` new jobs from one envelope, each with its own app job
+   * number and code and fresh line keys, as `insertReception` would store
+   * each one; the envelope itself is not changed. The rows are encoded once
+   * and only the job's number and code change between copies. Each copy is
+   * its own batch: the copies stored before a failure stay, and the answer
+   * counts them.
+   */
+  insertReceptionCopies(reception: ViewModelReception, count: number, maxAjCode: number): Promise<{ stored: number; failed: boolean }> {
+    return inNumberingQueue(async () => {
+      let stored = 0;
+      try {
+        const db = await openDb();
+        const template = copyTemplate(reception);
+        for (let i = 0; i < count; i++) {
+          const ajindex = (await JobNumbers.read(db, maxAjCode)).take();
+          try {
+            await db.batch(template(ajindex, ajCodeOf(ajindex)), { onError: 'rollback' });
+          } catch (e) {
+            // the whole road once more, with its repair of the report table
+            Helper.printLog('AppReceptionProvider.insertReceptionCopies', errorText(e));
+            const [again] = await this.insertReceptionNow(copyOfEnvelope(reception), maxAjCode, true);
+            if (!again.oprDone) return { stored, failed: true };
+          }
+          stored += 1;
+        }
+        return { stored, failed: false };
+      } catch (e) {
+        Helper.printLog('AppReceptionProvider.insertReceptionCopies', errorText(e));
+        return { stored, failed: true };
+      }
+    });
   }
 
   /** The stored job with that server job code (archived and voided ones too), read without its pictures; null when none. */

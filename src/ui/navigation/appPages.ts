@@ -6,6 +6,7 @@ import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { AppCustomerActions } from '../../models/job/AppCustomerActions';
 import type { SystemDblCompliment } from '../../models/config/SystemDblCompliment';
 import type { AppUser } from '../../models/session/AppUser';
+import type { CartReception } from '../../models/ware/CartReception';
 import type { ScreenContext } from '../dialogs/ScreenContext';
 
 /** The three dates of the password-expiry alert and what its one button does. */
@@ -36,6 +37,22 @@ export interface JobListEditorOptions {
   serviceKinds: string[];
 }
 
+/** What a job card's order button hands the spare-order pages, its checks passed. */
+export interface SpareOrderStart {
+  user: AppUser | null;
+  /** The job as the order's customer. */
+  cartReception: CartReception;
+  /** The order header's account (code and name). */
+  accountCode: string;
+  accountName: string;
+  sparebamcontrol: boolean;
+  sbcsaleswl: boolean;
+  restrictspareseltoprobom: boolean;
+  /** The bill-of-materials dialog first, else the whole catalogue. */
+  fromBom: boolean;
+  title: string;
+}
+
 export interface AppPages {
   signIn(): ReactNode;
   setUp(): ReactNode;
@@ -64,6 +81,8 @@ export interface AppPages {
   cartable(appUser: AppUser, identityCode: string): ReactNode;
   /** A job card's "آخرین اقدام" dialog (show it with `showDialog`): its latest action, null for none, and "اقدام جدید". */
   lastCustomerAction(appUser: AppUser | null, header: AppCustomer, last: AppCustomerActions | null): ReactNode;
+  /** The spare-part order for a job (the bill-of-materials dialog or the catalogue, as `fromBom` says). */
+  orderSpares(order: SpareOrderStart): ReactNode;
   /** The page "آخرین اقدامات": the actions not seen yet, of every job on the device. */
   lastActionList(): ReactNode;
 }
