@@ -11,7 +11,7 @@
 // Comparisons follow SQL's three values: an absent field satisfies nothing,
 // negated or not.
 
-export type CellValue = string | number | bigint | boolean | null | undefined;
+export type CellValue = string | number | bigint | boolean | Uint8Array | null | undefined;
 export type RowValues = Readonly<Record<string, CellValue>>;
 
 /** The columns a condition may name, in lower case, for each of the two rows. */
@@ -295,10 +295,15 @@ export function matchesPattern(value: string, pattern: string): boolean {
 // Three values: true, false, and null for "unknown" (an absent field).
 type Truth = boolean | null;
 
-function cell(rows: JobRows, field: FieldRef): CellValue {
+function cell(rows: JobRows, field: FieldRef): Exclude<CellValue, Uint8Array> {
   const row = field.row === 'header' ? rows.header : rows.extension;
   if (!row) return null;
-  for (const key of Object.keys(row)) if (key.toLowerCase() === field.column) return row[key];
+  for (const key of Object.keys(row)) {
+    if (key.toLowerCase() !== field.column) continue;
+    const value = row[key];
+    // A stored blob is no value a condition can compare.
+    return value instanceof Uint8Array ? null : value;
+  }
   return null;
 }
 
