@@ -180,7 +180,7 @@ export const SpareTree = observer(function SpareTree({ ctx, onClose }: { ctx: Sp
 
   let body: ReactNode;
   if (failed) body = <Typography color="error" sx={{ p: 2 }}>{W.failed}</Typography>;
-  else if (!root) body = <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress /></Box>;
+  else if (!root) body = <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress aria-label="در حال بارگذاری" /></Box>;
   else
     body = (
       <SimpleTreeView

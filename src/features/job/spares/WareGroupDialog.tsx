@@ -110,14 +110,14 @@ export const WareGroupDialog = observer(function WareGroupDialog({ ctx, groups, 
       <Divider sx={{ borderStyle: 'dotted' }} />
       <Box ref={list} onScroll={() => void onScroll()} sx={{ flex: 1, overflowY: 'auto', p: 1 }} data-testid="group-wares">
         {firstPage ? (
-          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress /></Box>
+          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress aria-label="در حال بارگذاری" /></Box>
         ) : provider.wares.length === 0 ? null : (
           <>
             {provider.wares.map((view, i) => <WareCard key={`${view.ware?.spCode ?? ''}-${i}`} view={view} ctx={ctx} />)}
             {provider.hasReachMax ? (
               <Typography sx={{ textAlign: 'center', py: 2 }} data-testid="group-end">{W.endOfList}</Typography>
             ) : (
-              <Box sx={{ textAlign: 'center', py: 2 }}><CircularProgress size={24} /></Box>
+              <Box sx={{ textAlign: 'center', py: 2 }}><CircularProgress aria-label="در حال بارگذاری" size={24} /></Box>
             )}
           </>
         )}

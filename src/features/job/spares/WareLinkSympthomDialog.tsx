@@ -48,7 +48,7 @@ export const WareLinkSympthomDialog = observer(function WareLinkSympthomDialog({
       <Divider sx={{ borderStyle: 'dotted', my: 1 }} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1 }} data-testid="linked-wares">
         {links.isLoading ? (
-          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress size={50} color="secondary" /></Box>
+          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress aria-label="در حال بارگذاری" size={50} color="secondary" /></Box>
         ) : links.items.length > 0 ? (
           links.items.map((view) => (
             <Box key={view.ware?.spCode ?? ''} sx={{ borderBottom: '1px solid', borderColor: 'grey.300' }}>
