@@ -129,6 +129,9 @@ test('the spare tree from the bill of materials with the service tab\'s serial; 
 
   // an archived job: grey buttons; new does nothing
   await jobHook(page, 'execute', 'UPDATE AppCustomer SET archive = 1 WHERE ajcode = ?', [ajcode]);
+  await page.reload();
+  await page.waitForFunction(() => window.__app?.job !== undefined);
+  await expect(page.getByTestId('home-page').or(page.getByRole('main')).first()).toBeVisible();
   await openSpares(page);
   const count = await items(page).count();
   await page.getByTestId('spare-new').click();
