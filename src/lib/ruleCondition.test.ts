@@ -51,6 +51,8 @@ describe('rule conditions', () => {
     ["Contains (Customer.customerdes, '*نشتی*') And Customer.app = 'پکیج دیواری'", true],
     ["Customer.gaurantee = 1 And Contains (Customer.customerdes, '*صدا')", true],
     ["Contains (Customer.customerdes, '*آب, صدا*')", false], // a comma in the pattern
+    ["Contains (Customer.customerdes, '*نشتي*')", true], // the stored Arabic yeh against the typed Persian one
+    ["Customer.cno = '۱۲'", true],
     // absent field and missing extension row
     ["Customer.model = 'x'", false],
     ["Customer.model <> 'x'", false],

@@ -40,6 +40,8 @@ export interface CompiledCondition {
   readonly readable: boolean;
   /** Why the text could not be read, for the log. */
   readonly problem: string | null;
+  /** The columns the condition reads, lower case, per row. */
+  readonly columns: { header: ReadonlySet<string>; extension: ReadonlySet<string> };
   test(rows: JobRows): boolean;
 }
 
@@ -165,6 +167,8 @@ class Parser {
   private at = 0;
   private depth = 0;
 
+  readonly used = { header: new Set<string>(), extension: new Set<string>() };
+
   constructor(private readonly tokens: Token[], private readonly schema: ConditionSchema) {}
 
   parse(): Node {
@@ -243,6 +247,12 @@ class Parser {
   }
 
   private field(written: string): FieldRef {
+    const ref = this.resolve(written);
+    this.used[ref.row].add(ref.column);
+    return ref;
+  }
+
+  private resolve(written: string): FieldRef {
     const name = written.replace(/[[\]]/g, '').toLowerCase();
     const dot = name.lastIndexOf('.');
     const qualifier = dot >= 0 ? name.slice(0, dot) : '';
@@ -259,8 +269,21 @@ class Parser {
   }
 }
 
+/**
+ * The stored job text is normalised for storage (Arabic yeh, Latin digits)
+ * while the server's texts may be written either way: both sides are read
+ * with the yeh and kaf forms and the digits folded, so the same word matches.
+ */
+export function foldLetters(s: string): string {
+  return s
+    .replace(/[يى]/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
 /** Lower-cases ASCII letters only, as the pattern match ignores their case. */
-const asciiLower = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
+const asciiLower = (s: string) => foldLetters(s).replace(/[A-Z]/g, (c) => c.toLowerCase());
 
 /**
  * Whole-value pattern match: "*" and "%" any run, "_" one character, ASCII
@@ -295,16 +318,20 @@ export function matchesPattern(value: string, pattern: string): boolean {
 // Three values: true, false, and null for "unknown" (an absent field).
 type Truth = boolean | null;
 
+// Each row's columns by lower-case name, made once per row whatever the number of rules tested.
+const byLowerName = new WeakMap<RowValues, Map<string, CellValue>>();
+
 function cell(rows: JobRows, field: FieldRef): Exclude<CellValue, Uint8Array> {
   const row = field.row === 'header' ? rows.header : rows.extension;
   if (!row) return null;
-  for (const key of Object.keys(row)) {
-    if (key.toLowerCase() !== field.column) continue;
-    const value = row[key];
-    // A stored blob is no value a condition can compare.
-    return value instanceof Uint8Array ? null : value;
+  let names = byLowerName.get(row);
+  if (!names) {
+    names = new Map(Object.keys(row).map((key) => [key.toLowerCase(), row[key]]));
+    byLowerName.set(row, names);
   }
-  return null;
+  const value = names.get(field.column);
+  // A stored blob is no value a condition can compare.
+  return value === undefined || value instanceof Uint8Array ? null : value;
 }
 
 function compare(value: CellValue, op: Op, literal: Literal): Truth {
@@ -315,8 +342,9 @@ function compare(value: CellValue, op: Op, literal: Literal): Truth {
     if (Number.isNaN(n)) return false;
     order = n < literal.value ? -1 : n > literal.value ? 1 : 0;
   } else {
-    const s = typeof value === 'boolean' ? (value ? '1' : '0') : String(value);
-    order = s < literal.value ? -1 : s > literal.value ? 1 : 0;
+    const s = foldLetters(typeof value === 'boolean' ? (value ? '1' : '0') : String(value));
+    const t = foldLetters(literal.value);
+    order = s < t ? -1 : s > t ? 1 : 0;
   }
   switch (op) {
     case '=': return order === 0;
@@ -363,7 +391,7 @@ function evaluate(node: Node, rows: JobRows): Truth {
   }
 }
 
-const unreadable = (problem: string): CompiledCondition => ({ readable: false, problem, test: () => false });
+const unreadable = (problem: string): CompiledCondition => ({ readable: false, problem, columns: { header: new Set(), extension: new Set() }, test: () => false });
 
 /** Reads a condition once; a text it cannot read gives a condition that is always false. */
 export function compileCondition(text: string | null | undefined, schema: ConditionSchema): CompiledCondition {
@@ -371,8 +399,9 @@ export function compileCondition(text: string | null | undefined, schema: Condit
     const raw = text ?? '';
     if (raw.length > MAX_LENGTH) return unreadable('a condition too long');
     if (raw.includes('\u0001')) return unreadable('a control character');
-    const node = new Parser(tokenize(convertContainsToLike(convertDateFormat(raw))), schema).parse();
-    return { readable: true, problem: null, test: (rows) => evaluate(node, rows) === true };
+    const parser = new Parser(tokenize(convertContainsToLike(convertDateFormat(raw))), schema);
+    const node = parser.parse();
+    return { readable: true, problem: null, columns: parser.used, test: (rows) => evaluate(node, rows) === true };
   } catch (error) {
     return unreadable(error instanceof Error ? error.message : String(error));
   }

@@ -498,16 +498,32 @@ export class AppReceptionProvider {
     });
   }
 
+  /**
+   * What the automatic rules leave in the job header, in one batch: the charge
+   * slots they write or clear, the totals, and the caller's own statements.
+   */
+  saveAutoAssignHeader(ajCode: string, slots: readonly (NewEtcParam & { slot: 1 | 2 })[], totals: InvoiceTotals, more: readonly Statement[]): Promise<boolean> {
+    const slotStatements = slots.map((c) => ({
+      sql: `UPDATE ${T.header} SET etcdes0${c.slot} = ?, etcprice0${c.slot} = ?, etcgaurantee0${c.slot} = ? WHERE ajcode = ?`,
+      params: [c.etcdes ?? '', c.etcprice ?? 0, c.gaurantee ? 1 : 0, ajCode],
+    }));
+    return this.batchOf('AppReceptionProvider.saveAutoAssignHeader', [...slotStatements, ...this.totalsStatements(ajCode, totals), ...more]);
+  }
+
   /** The job's stored totals after the automatic rules changed its lines: extension sums and the amount to receive, in one batch. */
   updateInvoiceTotals(ajCode: string, totals: InvoiceTotals): Promise<boolean> {
+    return this.batchOf('AppReceptionProvider.updateInvoiceTotals', this.totalsStatements(ajCode, totals));
+  }
+
+  private totalsStatements(ajCode: string, totals: InvoiceTotals): Statement[] {
     const e = totals;
-    return this.batchOf('AppReceptionProvider.updateInvoiceTotals', [
+    return [
       {
         sql: `UPDATE ${T.extension} SET gspare = ?, glabour = ?, getc = ?, gtotal = ?, ngspare = ?, nglabour = ?, ngetc = ?, ngtotal = ?, ngtax = ? WHERE ajcode = ?`,
         params: [e.gspare, e.glabour, e.getc, e.gtotal, e.ngspare, e.nglabour, e.ngetc, e.ngtotal, e.ngtax, ajCode],
       },
       { sql: `UPDATE ${T.header} SET reciept = ?, discount = ? WHERE ajcode = ?`, params: [e.reciept, e.discount, ajCode] },
-    ]);
+    ];
   }
 
   private async batchOf(tag: string, statements: Statement[]): Promise<boolean> {
@@ -520,12 +536,19 @@ export class AppReceptionProvider {
     }
   }
 
-  /** The job's header and extension rows as stored, for the automatic rules; null when the job has no header row. */
-  async autoAssignRows(ajCode: string): Promise<{ header: Row; extension: Row | null } | null> {
+  /**
+   * The job's header and extension rows as stored, for the automatic rules;
+   * null when the job has no header row. Given the columns the rules read
+   * (whitelisted names), only those are read, and the extension only when named.
+   */
+  async autoAssignRows(ajCode: string, columns?: ConditionSchema): Promise<{ header: Row; extension: Row | null } | null> {
     const db = await openDb();
-    const [header] = await db.query(`SELECT * FROM ${T.header} WHERE ajcode = ? LIMIT 1`, [ajCode]);
+    const list = (names: ReadonlySet<string> | undefined, always: string[]) =>
+      names === undefined ? '*' : [...new Set([...always, ...names])].map(quoteIdentifier).join(', ');
+    const [header] = await db.query(`SELECT ${list(columns?.header, ['ajcode', 'customerdes'])} FROM ${T.header} WHERE ajcode = ? LIMIT 1`, [ajCode]);
     if (!header) return null;
-    const [extension] = await db.query(`SELECT * FROM ${T.extension} WHERE ajcode = ? LIMIT 1`, [ajCode]);
+    if (columns && columns.extension.size === 0) return { header, extension: null };
+    const [extension] = await db.query(`SELECT ${list(columns?.extension, ['ajcode'])} FROM ${T.extension} WHERE ajcode = ? LIMIT 1`, [ajCode]);
     return { header, extension: extension ?? null };
   }
 

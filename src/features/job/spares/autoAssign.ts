@@ -6,7 +6,7 @@
 // reloaded, so sent, shown and printed totals agree.
 import { runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
-import { compileCondition, type CompiledCondition } from '../../../lib/ruleCondition';
+import { compileCondition, type CompiledCondition, type ConditionSchema } from '../../../lib/ruleCondition';
 import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
 import type { ViewMWare } from '../../../models/catalogue/Ware';
 import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
@@ -31,7 +31,7 @@ import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { AppCustomerDiagProvider } from '../../../stores/job/AppCustomerDiagProvider';
 import { AppCustomerSpareProvider } from '../../../stores/job/AppCustomerSpareProvider';
-import { AppReceptionProvider, conditionSchema, type NewEtcParam } from '../../../stores/job/AppReceptionProvider';
+import { AppReceptionProvider, conditionSchema } from '../../../stores/job/AppReceptionProvider';
 import { AutoAssignChargesProvider, type RuleCharge } from '../../../stores/rules/AutoAssignChargesProvider';
 import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
 import { catalogueExempt, taxOf, type ExemptCheck } from '../invoice/invoiceTotals';
@@ -43,18 +43,30 @@ export const LABOUR_LOOKUP_LIMIT_MS = 5000;
 const RULE_ROWS = "ajcode = ? AND adcode IS NOT NULL AND adcode <> ''";
 const byRule = (line: { adcode?: string | null }) => (line.adcode ?? '') !== '';
 
-// Conditions are read once per rule list the home page hands over.
-const compiled = new WeakMap<readonly AutoSpareDiagAssignConds[], CompiledCondition[]>();
+interface ReadRules {
+  conditions: CompiledCondition[];
+  /** Every column an active rule reads. */
+  columns: ConditionSchema;
+}
 
-function conditionsOf(list: readonly AutoSpareDiagAssignConds[]): CompiledCondition[] {
+// Conditions are read once per rule list the home page hands over.
+const compiled = new WeakMap<readonly AutoSpareDiagAssignConds[], ReadRules>();
+
+function conditionsOf(list: readonly AutoSpareDiagAssignConds[]): ReadRules {
   let read = compiled.get(list);
   if (!read) {
     const schema = conditionSchema();
-    read = list.map((rule) => {
+    const columns = { header: new Set<string>(), extension: new Set<string>() };
+    const conditions = list.map((rule) => {
       const c = compileCondition(rule.conditioncommand, schema);
       if (!c.readable) Helper.printLog('saveAutoSpareDiagAssignConds.condition', `${rule.adcode ?? ''}: ${c.problem ?? ''}`);
+      if (rule.active === true) {
+        c.columns.header.forEach((n) => columns.header.add(n));
+        c.columns.extension.forEach((n) => columns.extension.add(n));
+      }
       return c;
     });
+    read = { conditions, columns };
     compiled.set(list, read);
   }
   return read;
@@ -74,16 +86,20 @@ export async function findActivateAutoSpareDiagAssignConds(registry: StateRegist
   if (list.length === 0) return null;
   const store = new AppReceptionProvider();
   const customerDes = Helper.convertFromPersian(registry.get(CustomerReception).customerdes ?? '') ?? '';
-  Helper.logWarning(await store.updateCustomerDes(ajCode, customerDes));
+  const { conditions, columns } = conditionsOf(list);
   let rows;
   try {
-    rows = await store.autoAssignRows(ajCode);
+    rows = await store.autoAssignRows(ajCode, columns);
   } catch (error) {
     Helper.printLog('findActivateAutoSpareDiagAssignConds', String(error));
     return null;
   }
   if (!rows) return null;
-  const conditions = conditionsOf(list);
+  // The conditions see the open job's description; it is written only when the stored one differs.
+  if (rows.header.customerdes !== customerDes) {
+    Helper.logWarning(await store.updateCustomerDes(ajCode, customerDes));
+    rows = { ...rows, header: { ...rows.header, customerdes: customerDes } };
+  }
   for (let i = 0; i < list.length; i++) {
     if (list[i].active !== true) continue;
     if (conditions[i].test(rows)) return list[i].adcode ?? null;
@@ -173,23 +189,20 @@ function slotOf(envelope: ViewModelReception, slot: Slot): RuleCharge {
     : { slot, etcdes: h.etcdes02 ?? '', etcprice: h.etcprice02 ?? 0, gaurantee: h.etcgaurantee02 === true };
 }
 
-async function writeSlot(run: RunContext, charge: RuleCharge): Promise<boolean> {
-  const param: NewEtcParam = { etcdes: charge.etcdes, etcprice: charge.etcprice, gaurantee: charge.gaurantee };
-  const store = new AppReceptionProvider();
-  const ok = charge.slot === 1 ? await store.updateEtc01(run.ajCode, param) : await store.updateEtc02(run.ajCode, param);
-  if (!ok) return false;
-  const h = run.envelope.appCustomer!;
+function putSlot(envelope: ViewModelReception, charge: RuleCharge): void {
+  const h = envelope.appCustomer!;
   if (charge.slot === 1) Object.assign(h, { etcdes01: charge.etcdes, etcprice01: charge.etcprice, etcgaurantee01: charge.gaurantee });
   else Object.assign(h, { etcdes02: charge.etcdes, etcprice02: charge.etcprice, etcgaurantee02: charge.gaurantee });
-  return true;
 }
 
-/** Clears each slot that still holds exactly what a rule wrote there; a typed charge stays. */
-async function clearRuleCharges(run: RunContext, records: AutoAssignChargesProvider): Promise<void> {
+/** The slots still holding exactly what a rule wrote there are cleared; a typed charge stays. */
+async function clearRuleCharges(run: RunContext, records: AutoAssignChargesProvider, planned: Map<Slot, RuleCharge>): Promise<void> {
   for (const written of await records.getByAjCode(run.ajCode)) {
     const now = slotOf(run.envelope, written.slot);
     if (now.etcdes === written.etcdes && now.etcprice === written.etcprice && now.gaurantee === written.gaurantee) {
-      await writeSlot(run, { slot: written.slot, etcdes: '', etcprice: 0, gaurantee: false });
+      const blank: RuleCharge = { slot: written.slot, etcdes: '', etcprice: 0, gaurantee: false };
+      planned.set(blank.slot, blank);
+      putSlot(run.envelope, blank);
     }
   }
 }
@@ -220,20 +233,20 @@ async function applySpares(run: RunContext, adCode: string): Promise<void> {
   }
   if (made.length > 0 && (await new AppCustomerSpareProvider().insertList(made))) {
     envelope.listAppCustomerSpares = [...before, ...made];
-    Helper.printLog('saveAutoSpareDiagAssignConds', `Count Of Spare List: ${(await new AppCustomerSpareProvider().getAppCustomerSpareByAjCode(run.ajCode)).length}`);
+    Helper.printLog('saveAutoSpareDiagAssignConds', `Count Of Spare List: ${envelope.listAppCustomerSpares.length}`);
   }
 }
 
-/** Slot 01 from the first charge; slot 02 only when the rule has exactly two. Gives what was written. */
-async function applyCharges(run: RunContext, adCode: string): Promise<RuleCharge[]> {
+/** Slot 01 from the first charge; slot 02 only when the rule has exactly two. Gives what the rule writes. */
+async function applyCharges(run: RunContext, adCode: string, planned: Map<Slot, RuleCharge>): Promise<RuleCharge[]> {
   const uses = await autoEtcAssignUsesSql().getByCondition(adCode);
   const chosen = uses.length === 2 ? uses : uses.slice(0, 1);
-  const written: RuleCharge[] = [];
-  for (const [i, use] of chosen.entries()) {
+  return chosen.map((use, i) => {
     const charge: RuleCharge = { slot: (i + 1) as Slot, etcdes: use.etcdes ?? '', etcprice: use.etcprice ?? 0, gaurantee: run.jobGaurantee && use.gaurantee === true };
-    if (await writeSlot(run, charge)) written.push(charge);
-  }
-  return written;
+    planned.set(charge.slot, charge);
+    putSlot(run.envelope, charge);
+    return charge;
+  });
 }
 
 /** The envelope's header totals from its own lines and charges (the invoice rules), stored with the job. */
@@ -293,23 +306,33 @@ export async function saveAutoSpareDiagAssignConds(registry: StateRegistry, ajCo
   envelope.listAppCustomerDiags = (envelope.listAppCustomerDiags ?? []).filter((line) => !byRule(line));
   envelope.listAppCustomerSpares = (envelope.listAppCustomerSpares ?? []).filter((line) => !byRule(line));
   const records = new AutoAssignChargesProvider();
-  await clearRuleCharges(run, records);
+  const h = envelope.appCustomer;
+  const x = envelope.appCustomerExtended;
+  const before = { header: { ...h }, extension: x ? { ...x } : null };
+  // The header's slot writes, the record of them and the totals go in one batch at the end.
+  const planned = new Map<Slot, RuleCharge>();
+  await clearRuleCharges(run, records, planned);
   let written: RuleCharge[] = [];
   const adCode = ((await findActivateAutoSpareDiagAssignConds(registry, ajCode)) ?? '').trim();
   if (adCode !== '') {
     await applyLabour(run, adCode);
     await applySpares(run, adCode);
-    written = await applyCharges(run, adCode);
+    written = await applyCharges(run, adCode, planned);
   }
-  await records.replace(ajCode, written);
   await recomputeEnvelopeTotals(registry, envelope);
-  const h = envelope.appCustomer;
-  const x = envelope.appCustomerExtended;
-  if (x) {
-    await new AppReceptionProvider().updateInvoiceTotals(ajCode, {
-      gspare: x.gspare ?? 0, glabour: x.glabour ?? 0, getc: x.getc ?? 0, gtotal: x.gtotal ?? 0, ngspare: x.ngspare ?? 0,
-      nglabour: x.nglabour ?? 0, ngetc: x.ngetc ?? 0, ngtotal: x.ngtotal ?? 0, ngtax: x.ngtax ?? 0, reciept: h.reciept ?? 0, discount: h.discount ?? 0,
-    });
+  const stored = await new AppReceptionProvider().saveAutoAssignHeader(
+    ajCode,
+    [...planned.values()],
+    {
+      gspare: x?.gspare ?? 0, glabour: x?.glabour ?? 0, getc: x?.getc ?? 0, gtotal: x?.gtotal ?? 0, ngspare: x?.ngspare ?? 0,
+      nglabour: x?.nglabour ?? 0, ngetc: x?.ngetc ?? 0, ngtotal: x?.ngtotal ?? 0, ngtax: x?.ngtax ?? 0, reciept: h.reciept ?? 0, discount: h.discount ?? 0,
+    },
+    await records.replaceStatements(ajCode, written),
+  );
+  if (!stored) {
+    // Nothing of the header was written: the envelope keeps the header it had.
+    Object.assign(h, before.header);
+    if (x && before.extension) Object.assign(x, before.extension);
   }
   reloadOpenJob(registry, envelope);
   return envelope;
