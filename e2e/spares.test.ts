@@ -46,6 +46,7 @@ test('typed spares: a local hit, a local miss answered by the server, priced and
   const total = (unitPrice * 2).toLocaleString('en-US').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
   await expect(items(page).first().getByTestId('field-spare-total')).toHaveValue(total);
   await checkScreen(page, testInfo, { name: 'spares tab', main: items(page).first(), visible: [page.getByTestId('spare-new'), unit] });
+  await page.screenshot({ path: testInfo.outputPath('spares-tab.png') });
 
   // a local miss goes to the server
   await script('/Ware/getAllWareBySearch', envelope([{ ware: { spCode: 'SRV001', spName: 'قطعه سرور', partNo: 'SRV-1', intCode: 'S1', saleP: 77000, pSaleP: 1, gSaleP: 2, muCode: '' }, measureName: 'عدد' }]));
@@ -73,13 +74,15 @@ test('typed spares: a local hit, a local miss answered by the server, priced and
   await cards.first().click();
   await expect(cards.first()).toHaveAttribute('data-ticked', 'true');
   await checkScreen(page, testInfo, { name: 'spare groups', main: cards.first(), visible: [cards.first()] });
-  for (const n of [100, 120]) {
-    await cards.last().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('spare-groups.png') });
+  // scrolled to its end, the list asks the next page until a short one ends it
+  const end = dialog.getByTestId('group-end');
+  for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
     await dialog.getByTestId('group-wares').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(cards).toHaveCount(n);
+    await page.waitForTimeout(300);
   }
-  await dialog.getByTestId('group-wares').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(dialog.getByTestId('group-end')).toHaveText('آیتم دیگری برای نمایش وجود ندارد');
+  await expect(end).toHaveText('آیتم دیگری برای نمایش وجود ندارد');
+  await expect(cards).toHaveCount(120);
   const pages = await requestsTo<{ query?: Record<string, string>; url?: string }>('/ware/getWareGroup');
   expect(pages).toHaveLength(3);
   await dialog.getByRole('button', { name: 'تایید' }).click();
@@ -91,6 +94,7 @@ test('typed spares: a local hit, a local miss answered by the server, priced and
   const rows = linked.getByTestId('spare-row');
   await expect(rows.first()).toBeVisible();
   await checkScreen(page, testInfo, { name: 'linked spares', main: rows.first(), visible: [rows.first()] });
+  await page.screenshot({ path: testInfo.outputPath('linked-spares.png') });
   await rows.first().getByRole('checkbox').click();
   await expect(linked).toHaveCount(0);
   await expect(items(page)).toHaveCount(4);
@@ -121,6 +125,7 @@ test('the spare tree from the bill of materials with the service tab\'s serial; 
   await row.getByRole('checkbox').click();
   await expect(row.getByRole('checkbox')).toBeChecked();
   await checkScreen(page, testInfo, { name: 'spare tree', main: row, visible: [row] });
+  await page.screenshot({ path: testInfo.outputPath('spare-tree.png') });
   const asked = await requestsTo<{ url?: string }>('/ware/getAllWareTreeBom');
   expect(JSON.stringify(asked)).toContain('SR-7001');
   expect(job).toBeTruthy();
@@ -166,6 +171,7 @@ test('saving a job that matches a seeded rule adds its lines and charges; a seco
   await expect(ruleLine.getByTestId('spare-name-row')).toHaveCSS('background-color', 'rgb(255, 235, 59)');
   await expect(ruleLine.getByRole('button', { name: 'حذف' })).toHaveCount(0);
   await checkScreen(page, testInfo, { name: 'rule spare line', main: ruleLine, visible: [ruleLine] });
+  await page.screenshot({ path: testInfo.outputPath('rule-spare-line.png') });
   await command(page, 'ذخیره');
   await toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
   await expect(editor(page)).toHaveCount(0, { timeout: 20_000 });
