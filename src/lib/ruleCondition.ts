@@ -356,26 +356,23 @@ function compare(value: CellValue, op: Op, literal: Literal): Truth {
   }
 }
 
+/** And (decisive false) or Or (decisive true) in three values: an unknown item leaves the answer unknown unless one decides it. */
+function combine(items: readonly Node[], rows: JobRows, decisive: boolean): Truth {
+  let unknown = false;
+  for (const item of items) {
+    const r = evaluate(item, rows);
+    if (r === decisive) return decisive;
+    if (r === null) unknown = true;
+  }
+  return unknown ? null : !decisive;
+}
+
 function evaluate(node: Node, rows: JobRows): Truth {
   switch (node.t) {
-    case 'and': {
-      let unknown = false;
-      for (const item of node.items) {
-        const r = evaluate(item, rows);
-        if (r === false) return false;
-        if (r === null) unknown = true;
-      }
-      return unknown ? null : true;
-    }
-    case 'or': {
-      let unknown = false;
-      for (const item of node.items) {
-        const r = evaluate(item, rows);
-        if (r === true) return true;
-        if (r === null) unknown = true;
-      }
-      return unknown ? null : false;
-    }
+    case 'and':
+      return combine(node.items, rows, false);
+    case 'or':
+      return combine(node.items, rows, true);
     case 'not': {
       const r = evaluate(node.item, rows);
       return r === null ? null : !r;
