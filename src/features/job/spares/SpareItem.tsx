@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, Card, Checkbox, Collapse, IconButton, TextField, Tooltip, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -112,11 +113,13 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
       FlushbarHelper.createError(null, W.nameOrPartNo, { title: W.attention });
       return;
     }
-    line.sppartno = partNo;
-    line.spare = name;
-    line.spintcode = latin(text.intCode).trim();
-    line.changeTotalPrice(count(), amountOf(unitPrice));
-    line.spavgbuy = amountOf(avgBuy);
+    runInAction(() => {
+      line.sppartno = partNo;
+      line.spare = name;
+      line.spintcode = latin(text.intCode).trim();
+      line.changeTotalPrice(count(), amountOf(unitPrice));
+      line.spavgbuy = amountOf(avgBuy);
+    });
     const ware = WareCodec.fromMapAppCustomerSpare(AppCustomerSpare.toMap(line));
     void ctx.lines.addAppCustomerSpare(
       { ware, measureName: line.measurename ?? W.unitName, wcCode: ctx.job.wccode ?? '', cnCode: ctx.job.cncode ?? '' },
