@@ -6,6 +6,7 @@ import { ok } from '../http/answers';
 import type { RouteRequest } from '../http/Router';
 import type { RouteModule } from './RouteModule';
 import { contains, flag, installNorm, jsonOf, labourForms, latin, q, type Json, type Row } from './orgShared';
+import { SLOW_RULE_LABOUR, SLOW_RULE_LABOUR_MS } from '../seed/orgServer';
 
 const PRICES = ['gcenterinp', 'gcenteroutp', 'gbranchinp', 'gbranchoutp', 'ncenterinp', 'ncenteroutp', 'nbranchinp', 'nbranchoutp', 'publicp'] as const;
 
@@ -98,8 +99,10 @@ export const orgLabour: RouteModule = {
       ok(labour(db, { ...base(req), ...search(req), product: productOf(req), agent: agentOf(req), limit: 100 })),
     );
     org.get('/ParaDiag/getAllParaDiagByParamByBAM', (req) => ok(labour(db, { ...base(req), ...search(req), product: productOf(req), limit: 100 })));
-    org.get('/ParaDiag/getParaDiagFromPdcodeForAutoAssignDiag', (req) =>
-      ok(labour(db, { ...base(req, 'enterdate'), pdcode: latin(q(req, 'pdcode')), limit: 1 })),
-    );
+    org.get('/ParaDiag/getParaDiagFromPdcodeForAutoAssignDiag', async (req) => {
+      const pdcode = latin(q(req, 'pdcode'));
+      if (SLOW_RULE_LABOUR.includes(pdcode)) await new Promise((done) => setTimeout(done, SLOW_RULE_LABOUR_MS));
+      return ok(labour(db, { ...base(req, 'enterdate'), pdcode, limit: 1 }));
+    });
   },
 };

@@ -68,7 +68,30 @@ export const demoRules = [
     etc: [] as [string, number, boolean][],
     inactive: true,
   },
+  {
+    // The server leaves this rule's description null; the device stores the column's default.
+    adcode: 'AD00000004',
+    name: 'قاعده آزمایشی',
+    command: "Contains (Customer.customerdes, '*قاعده خودکار*')",
+    labour: ['PD00000001'],
+    spares: [[wareOf('کولر گازی اسپلیت', 'گاز مبرد'), 2]] as [string, number][],
+    etc: [['هزینه ایاب و ذهاب', 300_000, false], ['هزینه بسته بندی', 120_000, false]] as [string, number, boolean][],
+    nullDescription: true,
+  },
+  {
+    // Its labour item is answered slowly by the server (see SLOW_RULE_LABOUR).
+    adcode: 'AD00000005',
+    name: 'قاعده با پاسخ کند',
+    command: "Contains (Customer.customerdes, '*پاسخ کند*')",
+    labour: ['PD00000002'],
+    spares: [] as [string, number][],
+    etc: [] as [string, number, boolean][],
+  },
 ];
+
+/** Labour items the rule look-up answers only after six seconds (the app waits five). */
+export const SLOW_RULE_LABOUR: readonly string[] = ['PD00000002'];
+export const SLOW_RULE_LABOUR_MS = 6000;
 
 /** The not-confirmed tree: groups at the top, items (with a company id) below. */
 const notConfirmedTree: [string, string, string, number, string][] = [
@@ -94,7 +117,7 @@ const accessories: Record<string, string[]> = {
 const ddl = `
   CREATE TABLE org_rule (
     adindex INTEGER NOT NULL, adcode TEXT PRIMARY KEY, conditioncode TEXT NOT NULL, conditionname TEXT NOT NULL,
-    conditiondes TEXT NOT NULL, conditioncommand TEXT NOT NULL, conditioncaption TEXT NOT NULL, conditionsetid TEXT NOT NULL,
+    conditiondes TEXT, conditioncommand TEXT NOT NULL, conditioncaption TEXT NOT NULL, conditionsetid TEXT NOT NULL,
     active INTEGER NOT NULL
   );
   CREATE TABLE org_rule_diag (
@@ -162,7 +185,7 @@ function seedRules(db: Db): void {
   const spare = db.prepare('INSERT INTO org_rule_spare (adcode, spcode, spno, gaurantee, deletelocked, updatelocked, active) VALUES (?, ?, ?, 1, 0, 0, 1)');
   const etc = db.prepare('INSERT INTO org_rule_etc (adcode, etcdes, etcprice, gaurantee, deletelocked, updatelocked, active) VALUES (?, ?, ?, ?, 0, 0, 1)');
   demoRules.forEach((r, i) => {
-    rule.run(i + 1, r.adcode, `CC${i + 1}`, r.name, r.name, r.command, r.name, 'SET01', 'inactive' in r ? 0 : 1);
+    rule.run(i + 1, r.adcode, `CC${i + 1}`, r.name, 'nullDescription' in r ? null : r.name, r.command, r.name, 'SET01', 'inactive' in r ? 0 : 1);
     for (const pdcode of r.labour) diag.run(r.adcode, pdcode, 1);
     for (const [spcode, no] of r.spares) spare.run(r.adcode, spcode, no);
     for (const [des, price, g] of r.etc) etc.run(r.adcode, des, price, g ? 1 : 0);

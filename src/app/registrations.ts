@@ -15,6 +15,8 @@ import { AppCustomerAction } from '../state/job/AppCustomerAction';
 import { CustomerReception } from '../state/job/CustomerReception';
 import { ListArchive } from '../state/job/ListArchive';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../state/job/jobLines';
+import { SympthomWareLink } from '../state/spares/SympthomWareLink';
+import { WareGroupProvider } from '../state/spares/WareGroupProvider';
 import {
   ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SalesDomainProvider,
   SendSignatureButtonProvider, TabPackageInfoProvider, WebPackageInfoModelState,
@@ -86,6 +88,8 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(AppCustomerParaDiag, () => new AppCustomerParaDiag());
   registry.register(AppCustomerSpares, () => new AppCustomerSpares());
   registry.register(AppSympthoms, () => new AppSympthoms());
+  registry.register(WareGroupProvider, () => new WareGroupProvider());
+  registry.register(SympthomWareLink, () => new SympthomWareLink());
   registry.register(AppCustomerNotConfirmedUses, () => new AppCustomerNotConfirmedUses());
   registry.register(ListAppCustomerImageProvider, () => new ListAppCustomerImageProvider());
   registry.register(SalesDomainProvider, () => new SalesDomainProvider());

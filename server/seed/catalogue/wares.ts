@@ -102,6 +102,31 @@ function* demoWares(): Generator<Omit<WareItem, 'spcode'>> {
     }
 }
 
+/** A group of 120 wares of no one product, listed page by page by the group dialog. */
+export const GENERAL_GROUP = { gcode: 'G06', gname: 'قطعات عمومی', size: 120 };
+
+function* generalWares(): Generator<Omit<WareItem, 'spcode'>> {
+  for (let i = 1; i <= GENERAL_GROUP.size; i++) {
+    yield {
+      gcode: GENERAL_GROUP.gcode,
+      gname: GENERAL_GROUP.gname,
+      // Names that sort after the product spares, so the first local wares stay the same.
+      spname: `آببند عمومی شماره ${i}`,
+      partno: `GN-${1000 + i}`,
+      intcode: `GI${String(i).padStart(5, '0')}`,
+      model: '',
+      mucode: 'MU01',
+      price: 20_000 + i * 1_000,
+      brand: '',
+      app: '',
+      partModel: '',
+      set: false,
+      offered: true,
+      extended: 'قطعه عمومی',
+    };
+  }
+}
+
 function* largeWares(count: number): Generator<Omit<WareItem, 'spcode'>> {
   const random = seededRandom(202);
   const spares = demoBrands.flatMap((b) => b.apps.flatMap((a) => a.spares.map((spare) => ({ spare, brand: b.brand, app: a.app, models: a.models }))));
@@ -128,7 +153,7 @@ function* largeWares(count: number): Generator<Omit<WareItem, 'spcode'>> {
 
 /** The wares of a seed, in table order. */
 export function wareItems(size: SeedSize): WareItem[] {
-  const source = size === 'large' ? largeWares(LARGE_WARES) : demoWares();
+  const source = size === 'large' ? largeWares(LARGE_WARES) : [...demoWares(), ...generalWares()];
   return [...source].map((w, i) => ({ ...w, spcode: code('SP', i + 1, 8) }));
 }
 

@@ -23,7 +23,7 @@ export interface EditorHooks {
 export const editorHooks: EditorHooks = {
   reprice: async (registry) => (await import('./invoice/invoiceTotals')).reprice(registry),
   validate18Step: () => null,
-  saveAutoSpareDiagAssignConds: async (_registry, _ajcode, envelope) => envelope,
+  saveAutoSpareDiagAssignConds: async (registry, ajcode, envelope) => (await import('./spares/autoAssign')).saveAutoSpareDiagAssignConds(registry, ajcode, envelope),
   printLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).printLocalInvoice(context, ajcode),
   shareLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).shareLocalInvoice(context, ajcode),
   launchDetails: async () => {

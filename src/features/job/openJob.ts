@@ -41,6 +41,7 @@ import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { stackOf } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { SympthomWareLink } from '../../state/spares/SympthomWareLink';
 import { appPage } from '../../ui/navigation/appPages';
 import type { EditorInputs } from './editorInputs';
 import { NO_USER } from './ReceptionItemState';
@@ -138,6 +139,7 @@ export function resetOpenJob(registry: StateRegistry): void {
   registry.get(AppCustomerExtendedState).initLocations();
   registry.get(AppCustomerParaDiag).clearWithoutNotify();
   registry.get(AppCustomerSpares).clearWithoutNotify();
+  registry.get(SympthomWareLink).clear();
   registry.get(AppCustomerAction).clearCustomerActions();
   registry.get(AppSympthoms).clearAppSympthom();
   registry.get(ListAppCustomerImageProvider).clearListImage();

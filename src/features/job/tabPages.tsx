@@ -29,6 +29,7 @@ export const tabPages: Partial<Record<TabId, TabPage>> = {
   reception: lazy(() => import('./reception/TabReception')),
   sympthom: lazy(() => import('./symptoms/TabSympthom')),
   diag: lazy(() => import('./labour/TabDiag')),
+  ware: lazy(() => import('./spares/TabWare')),
   factor: lazy(() => import('./invoice/TabFactor')),
   signature: lazy(() => import('./signature/TabSignature')),
 };

@@ -10,6 +10,7 @@ import { AppCustomerDiagProvider } from '../../stores/job/AppCustomerDiagProvide
 import { AppCustomerSpareProvider } from '../../stores/job/AppCustomerSpareProvider';
 import { DbHelper } from '../../db/owner/DbHelper';
 import type { ParaDiag } from '../../models/catalogue/ParaDiag';
+import type { Ware } from '../../models/catalogue/Ware';
 import { now as nowStamp } from '../../models/job/jobKinds';
 import { openDb } from '../../stores/job/jobRows';
 import { AppCustomerDiagState } from './AppCustomerDiagState';
@@ -151,16 +152,125 @@ export class AppCustomerParaDiag extends LineHolder<AppCustomerDiagState> {
   }
 }
 
-/** The open job's spare lines. */
+/** A catalogue row as the spare roads hand it over: the ware, its unit name and the job's codes. */
+export interface SpareRow {
+  ware: Pick<Ware, 'spCode' | 'spName' | 'partNo' | 'intCode' | 'saleP'> | null;
+  measureName: string | null;
+  wcCode: string | null;
+  cnCode: string | null;
+}
+
+// The job's lines with their measure unit's name, newest code first.
+const SPARE_LINES =
+  'SELECT cs.*, m.measurename AS measurename FROM AppCustomerSpare cs ' +
+  'LEFT OUTER JOIN (SELECT spcode, MAX(mucode) AS mucode FROM Ware GROUP BY spcode) w ON cs.spcode = w.spcode ' +
+  'LEFT OUTER JOIN (SELECT mucode, MAX(measurename) AS measurename FROM MeasureUnits GROUP BY mucode) m ON w.mucode = m.mucode ' +
+  'WHERE cs.ajcode = ? ORDER BY cs.spcode DESC';
+
+function spareLine(row: SpareRow, ajcode: string, gaurantee: boolean, quantity: number, unitPrice: number, avgBuy: number, picked: boolean): AppCustomerSpareState {
+  if (!row.ware) throw new Error('a spare row needs its ware');
+  const now = nowStamp();
+  const code = row.ware.spCode ?? '';
+  return new AppCustomerSpareState({
+    xuindex: 0, xucode: '', ajcode, wccode: row.wcCode ?? '', cncode: row.cnCode ?? '',
+    whcode: picked && code.trim() !== '' ? 'FREESEL' : 'FREEREG',
+    spcode: row.ware.spCode ?? '', spare: row.ware.spName ?? '', sppartno: row.ware.partNo ?? '', spintcode: row.ware.intCode ?? '',
+    spindex: 0, rkcode: '', spno: quantity, spunitp: unitPrice, sptotalprice: quantity * unitPrice, spavgbuy: avgBuy,
+    spdiscountpercent: 0, spdiscount: 0, spfixprice: 0, spg: gaurantee, spware: false, spc: false, spa: false, spi: false,
+    sparedes: '', xpcode: '', replicatetotavirelon: false, hostregdatetime: now, lasteditdatetime: now,
+    measurename: row.measureName, adcode: '',
+  });
+}
+
+const technicianLine = (line: AppCustomerSpareState) => (line.adcode ?? '') === '';
+
+/** The open job's spare lines; the tab shows them newest first. */
 export class AppCustomerSpares extends LineHolder<AppCustomerSpareState> {
+  constructor() {
+    super();
+    makeObservable(this, { removeAppCustomerSpare: action, removeBySpCode: action, confirmLine: action });
+  }
+
   get customerSpare(): AppCustomerSpareState[] {
     return this.all;
   }
 
   async fetchAppCustomerSpare(ajcode: string | null | undefined): Promise<void> {
     if (!ajcode) return;
-    await this.load('AppCustomerSpares.fetchAppCustomerSpare', async () =>
-      (await new AppCustomerSpareProvider().getAppCustomerSpareByAjCode(ajcode)).map((line: AppCustomerSpare) => new AppCustomerSpareState(line)));
+    await this.load('AppCustomerSpares.fetchAppCustomerSpare', async () => {
+      try {
+        return (await (await openDb()).query(SPARE_LINES, [ajcode])).map((row) => new AppCustomerSpareState(AppCustomerSpare.fromMapDb(row)));
+      } catch (error) {
+        // Without the catalogue tables the lines still open, without their unit names.
+        Helper.printLog('AppCustomerSpares.fetchAppCustomerSpare', String(error));
+        return (await new AppCustomerSpareProvider().getAppCustomerSpareByAjCode(ajcode)).map((line: AppCustomerSpare) => new AppCustomerSpareState(line));
+      }
+    });
+  }
+
+  /** Empties the list without telling anyone (a job is about to open). */
+  clearSpares(): void {
+    this.clearWithoutNotify();
+  }
+
+  /** A blank line of the tab. */
+  async newAppCustomerSpare(row: SpareRow, ajcode: string, gaurantee: boolean): Promise<void> {
+    this.addLine(spareLine(row, ajcode, gaurantee, 1, 0, 0, false));
+  }
+
+  /**
+   * The line editor's confirm: a line of that part number is the edited line
+   * itself and stays as it is; otherwise the blank lines give way to a new one.
+   */
+  async addAppCustomerSpare(row: SpareRow, ajcode: string, gaurantee: boolean, quantity: number, avgBuy: number): Promise<void> {
+    const made = spareLine(row, ajcode, gaurantee, quantity, row.ware?.saleP ?? 0, avgBuy, true);
+    this.confirmLine(made);
+  }
+
+  confirmLine(made: AppCustomerSpareState): void {
+    if (this.lines.some((l) => l.sppartno === made.sppartno)) {
+      this.lines = [...this.lines];
+      return;
+    }
+    this.lines = [...this.lines.filter((l) => (l.spare ?? '') !== ''), made];
+  }
+
+  /** A pick of the tree, the group dialog or the symptom links, priced by the caller. */
+  async addAppCustomerSpareForTree(row: SpareRow, ajcode: string, gaurantee: boolean, price: number): Promise<void> {
+    this.addLine(spareLine(row, ajcode, gaurantee, 1, price, 0, true));
+  }
+
+  /** A part ordered for the job, at the ware's regular price. */
+  async addAppCustomerSpareForOrderPart(row: SpareRow, ajcode: string, gaurantee: boolean): Promise<void> {
+    this.addLine(spareLine(row, ajcode, gaurantee, 1, row.ware?.saleP ?? 0, 0, true));
+  }
+
+  /** The position of the first line of that spare code, -1 when none. */
+  checkNotRepeatedWare(spCode: string | null | undefined): number {
+    return this.lines.findIndex((l) => l.spcode === spCode);
+  }
+
+  /** Takes that one line off (the line editor's delete). */
+  removeAppCustomerSpare(line: AppCustomerSpareState): void {
+    this.lines = this.lines.filter((l) => l !== line);
+  }
+
+  /**
+   * An untick in the tree or the group dialog: the technician's line of that
+   * spare code goes; lines of other spares sharing its number or name, and
+   * the lines a rule made, stay.
+   */
+  removeBySpCode(spCode: string): void {
+    const at = this.lines.findIndex((l) => l.spcode === spCode && technicianLine(l));
+    if (at >= 0) this.lines = this.lines.filter((_, i) => i !== at);
+  }
+
+  getSpTotalPriceG(): number {
+    return this.lines.reduce((sum, l) => (l.spg === true ? sum + (l.sptotalprice ?? 0) : sum), 0);
+  }
+
+  getSpTotalPriceNG(): number {
+    return this.lines.reduce((sum, l) => (l.spg === true ? sum : sum + (l.sptotalprice ?? 0)), 0);
   }
 }
 

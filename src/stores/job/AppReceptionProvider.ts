@@ -6,13 +6,14 @@
 //
 // Every job is written in one batch, which is one transaction: a reader sees
 // a job whole or not at all, and a job that fails leaves nothing behind.
-import { quoteIdentifier, type Database, type SqlValue, type Statement } from '../../db/Database';
+import { quoteIdentifier, type Database, type Row, type SqlValue, type Statement } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { appLocalTables } from '../../db/schema/appLocalSchema';
 import { createTableSql } from '../../db/schema/declarations';
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { findStatusInReception, setStatus } from '../../lib/jobStatus';
+import { compileCondition, type ConditionSchema } from '../../lib/ruleCondition';
 import {
   AppCustomer, AppCustomerActions, AppCustomerDiag, AppCustomerExtended, AppCustomerSpare, AppNotConfirmedUses, AppSympthomUses, JobModel,
   ViewModelReception, WebPackageInfoModel,
@@ -52,6 +53,21 @@ export interface NewEtcParam {
   etcdes: string;
   etcprice: number;
   gaurantee: boolean;
+}
+
+/** The stored invoice totals of a job. */
+export interface InvoiceTotals {
+  gspare: number; glabour: number; getc: number; gtotal: number;
+  ngspare: number; nglabour: number; ngetc: number; ngtotal: number; ngtax: number;
+  reciept: number; discount: number;
+}
+
+/** The columns a rule condition may name: the job header's and the extension's, in lower case. */
+export function conditionSchema(): ConditionSchema {
+  return {
+    header: new Set(AppCustomer.columns.map((c) => c.toLowerCase())),
+    extension: new Set(AppCustomerExtended.columns.map((c) => c.toLowerCase())),
+  };
 }
 
 /** Sends one job archived offline (the background send); `maxAjCode` is the signed-in user's text. */
@@ -536,6 +552,87 @@ export class AppReceptionProvider {
       sql: `UPDATE ${T.header} SET etcdes01 = ?, etcprice01 = ?, etcgaurantee01 = ? WHERE ajcode = ?`,
       params: [newEtcParam.etcdes ?? '', newEtcParam.etcprice ?? 0, newEtcParam.gaurantee ? 1 : 0, ajCode],
     });
+  }
+
+  /** Slot 02 of the other charges, as `updateEtc01` writes slot 01: one batch, false on error. */
+  updateEtc02(ajCode: string, newEtcParam: NewEtcParam): Promise<boolean> {
+    return this.single('AppReceptionProvider.updateEtc02', {
+      sql: `UPDATE ${T.header} SET etcdes02 = ?, etcprice02 = ?, etcgaurantee02 = ? WHERE ajcode = ?`,
+      params: [newEtcParam.etcdes ?? '', newEtcParam.etcprice ?? 0, newEtcParam.gaurantee ? 1 : 0, ajCode],
+    });
+  }
+
+  /**
+   * What the automatic rules leave in the job header, in one batch: the charge
+   * slots they write or clear, the totals, and the caller's own statements.
+   */
+  saveAutoAssignHeader(ajCode: string, slots: readonly (NewEtcParam & { slot: 1 | 2 })[], totals: InvoiceTotals, more: readonly Statement[]): Promise<boolean> {
+    const slotStatements = slots.map((c) => ({
+      sql: `UPDATE ${T.header} SET etcdes0${c.slot} = ?, etcprice0${c.slot} = ?, etcgaurantee0${c.slot} = ? WHERE ajcode = ?`,
+      params: [c.etcdes ?? '', c.etcprice ?? 0, c.gaurantee ? 1 : 0, ajCode],
+    }));
+    return this.batchOf('AppReceptionProvider.saveAutoAssignHeader', [...slotStatements, ...this.totalsStatements(ajCode, totals), ...more]);
+  }
+
+  /** The job's stored totals after the automatic rules changed its lines: extension sums and the amount to receive, in one batch. */
+  updateInvoiceTotals(ajCode: string, totals: InvoiceTotals): Promise<boolean> {
+    return this.batchOf('AppReceptionProvider.updateInvoiceTotals', this.totalsStatements(ajCode, totals));
+  }
+
+  private totalsStatements(ajCode: string, totals: InvoiceTotals): Statement[] {
+    const e = totals;
+    return [
+      {
+        sql: `UPDATE ${T.extension} SET gspare = ?, glabour = ?, getc = ?, gtotal = ?, ngspare = ?, nglabour = ?, ngetc = ?, ngtotal = ?, ngtax = ? WHERE ajcode = ?`,
+        params: [e.gspare, e.glabour, e.getc, e.gtotal, e.ngspare, e.nglabour, e.ngetc, e.ngtotal, e.ngtax, ajCode],
+      },
+      { sql: `UPDATE ${T.header} SET reciept = ?, discount = ? WHERE ajcode = ?`, params: [e.reciept, e.discount, ajCode] },
+    ];
+  }
+
+  private async batchOf(tag: string, statements: Statement[]): Promise<boolean> {
+    try {
+      await (await openDb()).batch(statements, { onError: 'rollback' });
+      return true;
+    } catch (e) {
+      Helper.printLog(tag, errorText(e));
+      return false;
+    }
+  }
+
+  /**
+   * The job's header and extension rows as stored, for the automatic rules;
+   * null when the job has no header row. Given the columns the rules read
+   * (whitelisted names), only those are read, and the extension only when named.
+   */
+  async autoAssignRows(ajCode: string, columns?: ConditionSchema): Promise<{ header: Row; extension: Row | null } | null> {
+    const db = await openDb();
+    const list = (names: ReadonlySet<string> | undefined, always: string[]) =>
+      names === undefined ? '*' : [...new Set([...always, ...names])].map(quoteIdentifier).join(', ');
+    const [header] = await db.query(`SELECT ${list(columns?.header, ['ajcode', 'customerdes'])} FROM ${T.header} WHERE ajcode = ? LIMIT 1`, [ajCode]);
+    if (!header) return null;
+    if (columns && columns.extension.size === 0) return { header, extension: null };
+    const [extension] = await db.query(`SELECT ${list(columns?.extension, ['ajcode'])} FROM ${T.extension} WHERE ajcode = ? LIMIT 1`, [ajCode]);
+    return { header, extension: extension ?? null };
+  }
+
+  /**
+   * Whether the job satisfies a rule's condition, read by our own parser (never
+   * SQL). The open job's customer description is written first, so the
+   * condition sees it; a text that cannot be read, or a failure, is false.
+   */
+  async isValidForAutoSpareDiag({ ajCode, conditioncommand, customerDes }: { ajCode: string; conditioncommand: string; customerDes: string }): Promise<boolean> {
+    try {
+      Helper.logWarning(await this.updateCustomerDes(ajCode, Helper.convertFromPersian(customerDes) ?? ''));
+      const rows = await this.autoAssignRows(ajCode);
+      if (!rows) return false;
+      const condition = compileCondition(conditioncommand, conditionSchema());
+      if (!condition.readable) Helper.printLog('AppReceptionProvider.isValidForAutoSpareDiag', condition.problem);
+      return condition.test(rows);
+    } catch (e) {
+      Helper.printLog('AppReceptionProvider.isValidForAutoSpareDiag', errorText(e));
+      return false;
+    }
   }
 
   /** The special description of the job's spares; "" when the job has no extension row or the read fails. */

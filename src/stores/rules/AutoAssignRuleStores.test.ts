@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AutoSpareDiagAssignConds } from '../../models/org/AutoAssignRules';
+import { AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../models/org/AutoAssignRules';
 import { openJobTestDb, type JobTestDb } from '../job/fixtures/jobTestDb';
-import { AutoSpareDiagAssignCondsSql } from './AutoAssignRuleStores';
+import { AutoSpareDiagAssignCondsSql, autoSpareAssignUsesSql } from './AutoAssignRuleStores';
 
 let temp: JobTestDb;
 beforeEach(async () => {
@@ -26,5 +26,18 @@ describe('the automatic-assignment rule tables', () => {
     expect((await store.getAll()).map((c) => c.adcode)).toEqual(['A1', 'A2', 'A3']);
     expect(await store.replaceAll([])).toBe(true);
     expect(await store.getAll()).toEqual([]);
+  });
+
+  it('stores a value the server left null as its column default, and reads the active uses of one rule once', async () => {
+    const store = new AutoSpareDiagAssignCondsSql();
+    const withNull = AutoSpareDiagAssignConds.create({ ...cond('N1', true), conditiondes: null, conditioncaption: null });
+    expect(await store.replaceAll([withNull])).toBe(true);
+    expect((await store.getAll()).map((c) => [c.adcode, c.conditiondes, c.conditioncaption])).toEqual([['N1', '', '']]);
+    const uses = autoSpareAssignUsesSql();
+    const use = (adcode: string, active: boolean) =>
+      AutoSpareAssignUses.create({ sql_asau_id: 1, adcode, spcode: 'SP1', spno: null, gaurantee: true, deletelocked: false, updatelocked: false, active });
+    expect(await uses.replaceAll([use('A1', true), use('A1', true), use('A1', false), use('A2', true)])).toBe(true);
+    expect((await uses.getByCondition('A1')).map((u) => [u.adcode, u.spno])).toEqual([['A1', 0]]);
+    expect(await uses.getByCondition('NONE')).toEqual([]);
   });
 });

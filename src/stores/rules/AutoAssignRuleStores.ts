@@ -36,8 +36,13 @@ export class AutoAssignRuleStore<R> {
     return { sql: `DELETE FROM ${quoteIdentifier(this.tableName)}` };
   }
 
+  /** A value the server left null takes its column's default (every column is NOT NULL with one). */
   private inserts(rows: readonly R[]) {
-    return rows.map((row) => insertStatement(this.tableName, this.codec.toMap(row)));
+    return rows.map((row) => {
+      const map = this.codec.toMap(row);
+      const present = Object.fromEntries(Object.entries(map).filter(([, v]) => v !== null && v !== undefined));
+      return insertStatement(this.tableName, present);
+    });
   }
 
   /** True when the table is empty afterwards. */
@@ -58,9 +63,20 @@ export class AutoAssignRuleStore<R> {
     return this.run('replaceAll', [this.deleteStatement(), ...this.inserts(rows)]);
   }
 
-  async getAll(where?: string): Promise<R[]> {
-    const rows = await new DbHelper().getAllItem({ tableName: this.tableName, distinct: false, where: where ?? null, order: 'rowid ASC', limit: 0 });
+  async getAll(where?: string, whereArgs?: readonly string[]): Promise<R[]> {
+    const rows = await new DbHelper().getAllItem({ tableName: this.tableName, distinct: false, where: where ?? null, whereArgs, order: 'rowid ASC', limit: 0 });
     return (rows ?? []).map((row) => this.codec.fromJsonDB(row));
+  }
+
+  /** The active rows of one rule, in stored order, rows equal in every column once. */
+  async getByCondition(adcode: string): Promise<R[]> {
+    const seen = new Set<string>();
+    return (await this.getAll('active = 1 AND adcode = ?', [adcode])).filter((row) => {
+      const key = JSON.stringify(this.codec.toMap(row));
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
   }
 }
 

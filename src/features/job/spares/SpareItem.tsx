@@ -1,0 +1,235 @@
+import { useEffect, useRef, useState } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Box, Card, Checkbox, Collapse, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import DeleteIcon from '@mui/icons-material/Delete';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import ImageIcon from '@mui/icons-material/Image';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SaveIcon from '@mui/icons-material/Save';
+import { Helper } from '../../../lib/Helper';
+import { WareCodec, type ViewMWare } from '../../../models/catalogue/Ware';
+import { AppCustomerSpare } from '../../../models/job/AppCustomerSpare';
+import { barcode } from '../../../platform/barcode';
+import { requestPermission } from '../../../platform/permissions';
+import type { AppCustomerSpareState } from '../../../state/job/AppCustomerSpareState';
+import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
+import { SparePicture } from '../../../ui/widgets/SparePicture';
+import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { TypeAheadField } from '../../../ui/widgets/TypeAheadField';
+import type { SpareContext } from './spareContext';
+import { filterQuantity, picturePath } from './sparePrice';
+import { W } from './texts';
+
+export const money = (value: number | null | undefined, digits = 0): string =>
+  Helper.convertToPersian(new Intl.NumberFormat('en-US', { maximumFractionDigits: digits, minimumFractionDigits: 0 }).format(value ?? 0));
+const fa = (text: string | null | undefined) => Helper.convertToPersian(text ?? '');
+const latin = (text: string) => Helper.convertFromPersian(text) ?? '';
+const amountOf = (text: string): number => Number(latin(text).replace(/,/g, '')) || 0;
+const quantityText = (n: number | null | undefined) => (n === null || n === undefined ? '' : Helper.convertToPersian(String(n)));
+
+type Field = 'name' | 'partNo' | 'intCode' | 'extInfo';
+
+interface SpareItemProps {
+  line: AppCustomerSpareState;
+  ctx: SpareContext;
+  candidates: readonly ViewMWare[];
+  tabSerial: string;
+}
+
+/** A line the automatic rules added carries its rule code. */
+export const ruleLine = (line: { adcode?: string | null }) => (line.adcode ?? '') !== '';
+
+/** One spare line: four searches, scans, quantity with its unit, guarantee, prices, save and delete. */
+export const SpareItem = observer(function SpareItem({ line, ctx, candidates, tabSerial }: SpareItemProps) {
+  const context = useScreenContext();
+  const archived = ctx.archived;
+  const [text, setText] = useState<Record<Field, string>>({
+    name: fa(line.spare), partNo: fa(line.sppartno), intCode: fa(line.spintcode), extInfo: fa(line.extendedinfo),
+  });
+  const [quantity, setQuantity] = useState(quantityText(line.spno));
+  const [decimals, setDecimals] = useState(0);
+  const [unitPrice, setUnitPrice] = useState(money(line.spunitp));
+  const [avgBuy, setAvgBuy] = useState(money((line.spavgbuy ?? 0) > 0 ? line.spavgbuy : 0));
+  const [picture, setPicture] = useState('');
+  const [open, setOpen] = useState((line.spare ?? '') === '');
+  const fromLine = useRef({ spare: line.spare, sppartno: line.sppartno, spintcode: line.spintcode, extendedinfo: line.extendedinfo, spunitp: line.spunitp });
+
+  // A pick, a scan or a rule writes the line: the fields follow it.
+  useEffect(() => {
+    const seen = fromLine.current;
+    const next = { spare: line.spare, sppartno: line.sppartno, spintcode: line.spintcode, extendedinfo: line.extendedinfo, spunitp: line.spunitp };
+    if (JSON.stringify(seen) === JSON.stringify(next)) return;
+    fromLine.current = next;
+    setText((t) => ({
+      name: line.spare ? fa(line.spare) : t.name, partNo: line.sppartno ? fa(line.sppartno) : t.partNo,
+      intCode: line.spintcode ? fa(line.spintcode) : t.intCode, extInfo: line.extendedinfo ? fa(line.extendedinfo) : t.extInfo,
+    }));
+    if ((line.spunitp ?? 0) > 0 || (line.spcode ?? '') !== '') setUnitPrice(money(line.spunitp));
+  }, [line.spare, line.sppartno, line.spintcode, line.extendedinfo, line.spunitp, line.spcode]);
+
+  const count = () => (quantity.trim() === '' ? 1 : amountOf(quantity));
+  const readOnlyPrice = ctx.cfg.disableunitpriceinselectspare === true && (line.spcode ?? '') !== '';
+  const tickEnabled = ctx.job.gaurantee === true && ctx.cfg.disablegauranteeinparadiag !== true;
+  const pricesShown = ctx.visible.check();
+
+  const fill = async (view: ViewMWare, unitPriceOf: (v: ViewMWare) => number) => {
+    const ware = view.ware;
+    if (!ware) return;
+    const unit = await ctx.measureOf(ware.muCode);
+    const price = unitPriceOf(view);
+    line.setAppCustomerSpare(ware.spCode, ware.spName, ware.partNo, ware.intCode, count(), price, ware.extendedInfo, unit.name);
+    setPicture(picturePath(ware.picture));
+    setDecimals(unit.decimals);
+    setUnitPrice(money(price));
+  };
+
+  const suggest = async (field: Field, typed: string): Promise<ViewMWare[]> => {
+    if (typed.length < 2) return [...candidates];
+    const value = field === 'name' ? latin(typed).trim() : latin(typed);
+    return ctx.search(tabSerial, field === 'name' ? value : '', field === 'partNo' ? value : '', field === 'intCode' ? value : '', field === 'extInfo' ? value : '');
+  };
+
+  const scan = async (field: 'partNo' | 'intCode') => {
+    if (archived) return;
+    if ((await requestPermission('camera').catch(() => 'denied')) !== 'granted') return;
+    const code = await barcode().scan();
+    if (!code) return;
+    setText((t) => ({ ...t, [field]: code }));
+    const value = latin(code);
+    const found = await ctx.search(tabSerial, '', field === 'partNo' ? value : '', field === 'intCode' ? value : '', '');
+    if (found.length === 0) return;
+    // A scan is priced like a pick: one price per spare on every road.
+    await fill(found[0], (v) => ctx.price(v.ware));
+  };
+
+  const save = () => {
+    if (archived) return;
+    const name = latin(text.name).trim();
+    const partNo = latin(text.partNo).trim();
+    if (name === '' && partNo === '') {
+      FlushbarHelper.createError(null, W.nameOrPartNo, { title: W.attention });
+      return;
+    }
+    runInAction(() => {
+      line.sppartno = partNo;
+      line.spare = name;
+      line.spintcode = latin(text.intCode).trim();
+      line.changeTotalPrice(count(), amountOf(unitPrice));
+      line.spavgbuy = amountOf(avgBuy);
+    });
+    const ware = WareCodec.fromMapAppCustomerSpare(AppCustomerSpare.toMap(line));
+    void ctx.lines.addAppCustomerSpare(
+      { ware, measureName: line.measurename ?? W.unitName, wcCode: ctx.job.wccode ?? '', cnCode: ctx.job.cncode ?? '' },
+      ctx.job.ajcode ?? '', ctx.job.gaurantee === true, count(), amountOf(avgBuy),
+    );
+    FlushbarHelper.createSuccess(null, W.saved, W.attention);
+  };
+
+  const remove = () => {
+    if (archived) return;
+    ctx.lines.removeAppCustomerSpare(line);
+  };
+
+  const renderItem = (field: Field) => (item: ViewMWare) => (
+    <Box sx={{ py: 0.5 }}>
+      <Typography variant="body2">{W.namePrefix}{fa(item.ware?.spName)}</Typography>
+      {(field === 'name' || field === 'partNo') && <Typography variant="body2">{W.partNoPrefix}{fa(item.ware?.partNo)}</Typography>}
+      {field === 'name' && <Typography variant="body2">{W.modelPrefix}{fa(item.ware?.model)}</Typography>}
+      {field === 'intCode' && <Typography variant="body2">{W.intCodePrefix}{fa(item.ware?.intCode)}</Typography>}
+      {field === 'extInfo' && <Typography variant="body2">{W.extInfoPrefix}{fa(item.ware?.extendedInfo)}</Typography>}
+      {ctx.showSuggestionPrice && <Typography variant="body2">{W.pricePrefix}{money(ctx.price(item.ware))}{W.rial}</Typography>}
+    </Box>
+  );
+
+  const search = (field: Field, label: string, width?: string) => (
+    <TypeAheadField<ViewMWare>
+      label={label} name={`spare-${field}`} value={text[field]}
+      onType={(t) => setText((old) => ({ ...old, [field]: t }))}
+      suggest={(t) => suggest(field, t)}
+      onChoose={(v) => void fill(v, (x) => ctx.price(x.ware))}
+      renderItem={renderItem(field)} itemKey={(v) => v.ware?.spCode ?? ''} noneText={W.none} width={width}
+    />
+  );
+  const grey = (on: boolean, color: string) => ({ color: archived ? '#B8B8B8' : on ? color : undefined });
+
+  return (
+    <Card elevation={2} sx={{ p: 1, mb: 1, display: 'flex', gap: 1, borderRadius: '10px' }} data-testid="spare-item" data-rule={ruleLine(line) ? 'true' : 'false'}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: ruleLine(line) ? '#FFEB3B' : undefined, borderRadius: '12px' }} data-testid="spare-name-row">
+          <SpeechToTextWidget value={text.name} onChange={(t) => setText((old) => ({ ...old, name: t }))} />
+          {search('name', W.name)}
+          <IconButton size="small" aria-label={W.picture} onClick={() => picture !== '' && Helper.navigation(context, <SparePicture title={text.name} path={picture} />)}><ImageIcon /></IconButton>
+          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => setOpen(!open)}>{open ? <ExpandLessIcon /> : <ExpandMoreIcon />}</IconButton>
+        </Box>
+        <Collapse in={open}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 0.5 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              {search('partNo', W.partNo)}
+              <Tooltip title={W.scanPartNo}><IconButton aria-label={W.scanPartNo} onClick={() => void scan('partNo')} sx={grey(true, 'primary.main')}><QrCodeScannerIcon /></IconButton></Tooltip>
+            </Box>
+            {ctx.cfg.notshowintcode !== true && (
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                {search('intCode', W.intCode)}
+                <Tooltip title={W.scanIntCode}><IconButton aria-label={W.scanIntCode} onClick={() => void scan('intCode')} sx={grey(true, 'primary.main')}><QrCodeScannerIcon /></IconButton></Tooltip>
+              </Box>
+            )}
+            {ctx.showExtInfo && search('extInfo', W.extInfo)}
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+              <TextField
+                size="small" label={W.quantity} value={quantity} sx={{ width: '30%' }}
+                slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 9, 'data-testid': 'field-spare-quantity' } }}
+                onFocus={(e) => e.target.select()}
+                onChange={(e) => {
+                  const kept = filterQuantity(latin(e.target.value), decimals);
+                  setQuantity(Helper.convertToPersian(kept));
+                  line.changeTotalPrice(kept === '' ? 1 : Number(kept), amountOf(unitPrice));
+                }}
+              />
+              <TextField size="small" label={W.unit} value={line.measurename ?? W.unitName} sx={{ width: '25%' }} slotProps={{ htmlInput: { readOnly: true } }} />
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Checkbox size="small" checked={line.spg === true} disabled={!tickEnabled} onChange={() => line.toggleGauranteeStatus()} slotProps={{ input: { 'aria-label': W.guarantee } }} />
+                <Typography variant="body2">{W.guarantee}</Typography>
+              </Box>
+            </Box>
+            {pricesShown && (
+              <Box sx={{ display: 'flex', gap: 1 }} data-testid="spare-prices">
+                <TextField
+                  size="small" label={W.unitPrice} value={unitPrice} sx={{ flex: 1 }}
+                  slotProps={{ htmlInput: { inputMode: 'numeric', readOnly: readOnlyPrice, 'data-testid': 'field-spare-unit' } }}
+                  onChange={(e) => {
+                    const value = latin(e.target.value).replace(/[^0-9]/g, '');
+                    const amount = value === '' ? 0 : Number(value);
+                    setUnitPrice(money(amount));
+                    line.changeTotalPrice(count(), amount);
+                  }}
+                />
+                <TextField size="small" label={W.total} value={money(line.sptotalprice, 1)} sx={{ flex: 1 }} slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'field-spare-total' } }} />
+                {ctx.avgBuyEditable && (
+                  <TextField
+                    size="small" label={W.avgBuy} value={avgBuy} sx={{ flex: 1 }}
+                    slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                    onChange={(e) => setAvgBuy(money(amountOf(e.target.value.replace(/[^0-9۰-۹]/g, ''))))}
+                  />
+                )}
+              </Box>
+            )}
+          </Box>
+        </Collapse>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <Tooltip title={W.save}>
+          <IconButton aria-label={W.save} onClick={save} sx={grey(true, 'success.main')}><SaveIcon /></IconButton>
+        </Tooltip>
+        {!ruleLine(line) && (
+          <Tooltip title={W.remove}>
+            <IconButton aria-label={W.remove} onClick={remove} sx={grey(true, 'secondary.main')}><DeleteIcon /></IconButton>
+          </Tooltip>
+        )}
+      </Box>
+    </Card>
+  );
+});
+

@@ -1,0 +1,141 @@
+import { useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, Button } from '@mui/material';
+import AccountTreeIcon from '@mui/icons-material/AccountTree';
+import AddIcon from '@mui/icons-material/Add';
+import LinkIcon from '@mui/icons-material/Link';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import type { ViewMWare } from '../../../models/catalogue/Ware';
+import type { WareGroup } from '../../../models/catalogue/WareGroup';
+import { useRegistry } from '../../../state/RegistryContext';
+import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
+import { AppSympthoms } from '../../../state/job/jobLines';
+import { SympthomWareLink } from '../../../state/spares/SympthomWareLink';
+import { WareGroupProvider } from '../../../state/spares/WareGroupProvider';
+import { WareProvider } from '../../../stores/catalogue/WareProvider';
+import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
+import { Helper } from '../../../lib/Helper';
+import { appPage } from '../../../ui/navigation/appPages';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
+import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
+import { RIKeys } from '../../../ui/widgets/RIKeys';
+import type { TabPageProps } from '../tabPages';
+import { SpareContext } from './spareContext';
+import { SpareItem } from './SpareItem';
+import { defaultGaurantee } from './sparePrice';
+import { SpareTree } from './SpareTree';
+import { W } from './texts';
+import { WareGroupDialog } from './WareGroupDialog';
+import { WareLinkSympthomDialog, linkToast } from './WareLinkSympthomDialog';
+
+/** What the editor finds on the spares tab's key: that the tab is built, and its candidate wares. */
+export class TabWareState {
+  candidates: ViewMWare[] = [];
+  serial = '';
+  constructor(readonly ctx: SpareContext) {}
+}
+
+const GREY = '#B8B8B8';
+
+/** The spares tab ("قطعات مصرفی"): the job's spare lines and five ways to add them. */
+const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
+  const registry = useRegistry();
+  const context = useScreenContext();
+  const state = useMemo(() => new TabWareState(new SpareContext(registry, inputs.user)), [registry, inputs]);
+  useGlobalKey(RIKeys.keyTabWare, state as unknown);
+  const ctx = state.ctx;
+  const lines = ctx.lines;
+  const [candidates, setCandidates] = useState<ViewMWare[]>([]);
+  const [serial, setSerial] = useState('');
+  const [groups, setGroups] = useState<WareGroup[]>([]);
+  const [dialog, setDialog] = useState<'tree' | 'groups' | 'linked' | null>(null);
+  const archived = ctx.archived;
+  const job = ctx.job;
+
+  useEffect(() => {
+    let live = true;
+    const product = ctx.product();
+    state.serial = product.serial;
+    setSerial(product.serial);
+    ctx.candidates().then(
+      (list) => {
+        state.candidates = list;
+        if (live) setCandidates(list);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ctx, state]);
+
+  const addBlank = () => {
+    if (archived) return;
+    const gaurantee = defaultGaurantee(job.gaurantee, registry.get(SystemTplExtended).gauranteedefaultbehavior);
+    void lines.newAppCustomerSpare(
+      { ware: { spCode: '', spName: '', partNo: '', intCode: '', saleP: 0 }, measureName: W.unitName, wcCode: job.wccode ?? '', cnCode: job.cncode ?? '' },
+      job.ajcode ?? '', gaurantee,
+    );
+  };
+
+  const openLinked = () => {
+    const symptoms = registry.get(AppSympthoms).sympthoms;
+    if (symptoms.length === 0) {
+      FlushbarHelper.createError(null, W.noSymptom, { title: W.attention });
+      return;
+    }
+    void registry.get(SympthomWareLink).init({ syCodes: symptoms.map((s) => s.sycode ?? ''), spCode: '', spDes: '' }).then(linkToast);
+    setDialog('linked');
+  };
+
+  const openGroups = async () => {
+    if (archived) return;
+    registry.get(WareGroupProvider).clear();
+    let found: WareGroup[] = [];
+    try {
+      found = await new WareProvider().getWareGroups();
+    } catch (error) {
+      Helper.printLog('TabWare.groups', String(error));
+    }
+    setGroups(found);
+    if (found.length === 0) {
+      FlushbarHelper.createError(null, W.noGroups, { title: W.attention });
+      return;
+    }
+    setDialog('groups');
+  };
+
+  const openOrdered = () => {
+    // The ordered-parts page is not part of this app yet.
+    Helper.navigation(context, appPage('notBuiltYet')(W.ordered));
+  };
+
+  const orderedShown = (job.wccode ?? '') !== '' && !(ctx.identityCode.startsWith('PC') && ctx.branchPrCode === '');
+  const button = (label: string, icon: React.ReactNode, onClick: () => void, testId: string) => (
+    <Button variant="contained" startIcon={icon} onClick={onClick} data-testid={testId}
+      sx={{ flexShrink: 0, color: '#fff', borderRadius: 5, bgcolor: archived ? GREY : 'primary.main', '&:hover': { bgcolor: archived ? GREY : 'primary.dark' } }}>
+      {label}
+    </Button>
+  );
+
+  return (
+    <Box dir="rtl" sx={{ p: 1, pb: 8 }} data-testid="tab-ware">
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, mt: 1 }}>
+        {button(W.newLine, <AddIcon />, addBlank, 'spare-new')}
+        {button(W.tree, <AccountTreeIcon />, () => !archived && setDialog('tree'), 'spare-tree')}
+        {button(W.linked, <LinkIcon />, openLinked, 'spare-linked')}
+        {orderedShown ? button(W.ordered, <ShoppingCartIcon />, openOrdered, 'spare-ordered') : <Box />}
+      </Box>
+      <Box sx={{ display: 'flex', pb: 1 }}>{button(W.groups, <AddIcon />, () => void openGroups(), 'spare-groups')}</Box>
+      {[...lines.customerSpare].reverse().map((line) => (
+        <SpareItem key={keyOf(line)} line={line} ctx={ctx} candidates={candidates} tabSerial={serial} />
+      ))}
+      {dialog === 'tree' && <SpareTree ctx={ctx} onClose={() => setDialog(null)} />}
+      {dialog === 'groups' && <WareGroupDialog ctx={ctx} groups={groups} serial={serial} onClose={() => setDialog(null)} />}
+      {dialog === 'linked' && <WareLinkSympthomDialog ctx={ctx} onClose={() => setDialog(null)} />}
+    </Box>
+  );
+});
+
+export default TabWare;

@@ -1,0 +1,340 @@
+// The automatic assignment after a job was written locally: the lines an
+// earlier run of the rules added go, and the first active rule whose condition
+// holds for the stored job adds its labour and spare lines and its other
+// charges, to the tables and to the envelope the editor goes on with. The
+// envelope's totals are then recomputed, stored, and the open job's holders
+// reloaded, so sent, shown and printed totals agree.
+import { runInAction } from 'mobx';
+import { Helper } from '../../../lib/Helper';
+import { compileCondition, type CompiledCondition, type ConditionSchema } from '../../../lib/ruleCondition';
+import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
+import type { ViewMWare } from '../../../models/catalogue/Ware';
+import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
+import { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
+import { AppCustomerSpare } from '../../../models/job/AppCustomerSpare';
+import { now as nowStamp } from '../../../models/job/jobKinds';
+import type { ViewModelReception } from '../../../models/job/ViewModelReception';
+import type { AutoDiagAssignUses, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../../models/org/AutoAssignRules';
+import type { AppUser } from '../../../models/session/AppUser';
+import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
+import { SystemExtended } from '../../../state/config/SystemExtended';
+import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
+import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
+import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
+import { AppCustomerSpareState } from '../../../state/job/AppCustomerSpareState';
+import { CustomerReception, recieptOf } from '../../../state/job/CustomerReception';
+import { AppCustomerParaDiag, AppCustomerSpares } from '../../../state/job/jobLines';
+import type { StateRegistry } from '../../../state/registry';
+import { AutoSpareDiagAssignCondsProvider } from '../../../state/rules/AutoSpareDiagAssignCondsProvider';
+import { AppUserProvider } from '../../../stores/AppUserProvider';
+import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
+import { WareProvider } from '../../../stores/catalogue/WareProvider';
+import { AppCustomerDiagProvider } from '../../../stores/job/AppCustomerDiagProvider';
+import { AppCustomerSpareProvider } from '../../../stores/job/AppCustomerSpareProvider';
+import { AppReceptionProvider, conditionSchema } from '../../../stores/job/AppReceptionProvider';
+import { AutoAssignChargesProvider, type RuleCharge } from '../../../stores/rules/AutoAssignChargesProvider';
+import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
+import { catalogueExempt, taxOf, type ExemptCheck } from '../invoice/invoiceTotals';
+import { getPriceOnConfig, isServiceCenter } from './sparePrice';
+
+/** How long one labour item is asked of the server before the local catalogue answers. */
+export const LABOUR_LOOKUP_LIMIT_MS = 5000;
+
+const RULE_ROWS = "ajcode = ? AND adcode IS NOT NULL AND adcode <> ''";
+const byRule = (line: { adcode?: string | null }) => (line.adcode ?? '') !== '';
+
+interface ReadRules {
+  conditions: CompiledCondition[];
+  /** Every column an active rule reads. */
+  columns: ConditionSchema;
+}
+
+// Conditions are read once per rule list the home page hands over.
+const compiled = new WeakMap<readonly AutoSpareDiagAssignConds[], ReadRules>();
+
+function conditionsOf(list: readonly AutoSpareDiagAssignConds[]): ReadRules {
+  let read = compiled.get(list);
+  if (!read) {
+    const schema = conditionSchema();
+    const columns = { header: new Set<string>(), extension: new Set<string>() };
+    const conditions = list.map((rule) => {
+      const c = compileCondition(rule.conditioncommand, schema);
+      if (!c.readable) Helper.printLog('saveAutoSpareDiagAssignConds.condition', `${rule.adcode ?? ''}: ${c.problem ?? ''}`);
+      if (rule.active === true) {
+        c.columns.header.forEach((n) => columns.header.add(n));
+        c.columns.extension.forEach((n) => columns.extension.add(n));
+      }
+      return c;
+    });
+    read = { conditions, columns };
+    compiled.set(list, read);
+  }
+  return read;
+}
+
+interface RunContext {
+  registry: StateRegistry;
+  user: AppUser | null;
+  ajCode: string;
+  envelope: ViewModelReception;
+  jobGaurantee: boolean;
+}
+
+/** The first active rule whose condition holds for the stored job; null when none. */
+export async function findActivateAutoSpareDiagAssignConds(registry: StateRegistry, ajCode: string): Promise<string | null> {
+  const list = registry.get(AutoSpareDiagAssignCondsProvider).autoSpareDiagAssignConds;
+  if (list.length === 0) return null;
+  const store = new AppReceptionProvider();
+  const customerDes = Helper.convertFromPersian(registry.get(CustomerReception).customerdes ?? '') ?? '';
+  const { conditions, columns } = conditionsOf(list);
+  let rows;
+  try {
+    rows = await store.autoAssignRows(ajCode, columns);
+  } catch (error) {
+    Helper.printLog('findActivateAutoSpareDiagAssignConds', String(error));
+    return null;
+  }
+  if (!rows) return null;
+  // The conditions see the open job's description; it is written only when the stored one differs.
+  if (rows.header.customerdes !== customerDes) {
+    Helper.logWarning(await store.updateCustomerDes(ajCode, customerDes));
+    rows = { ...rows, header: { ...rows.header, customerdes: customerDes } };
+  }
+  for (let i = 0; i < list.length; i++) {
+    if (list[i].active !== true) continue;
+    if (conditions[i].test(rows)) return list[i].adcode ?? null;
+  }
+  return null;
+}
+
+function timeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The labour item of a rule's use: the server within its limit, else the local catalogue ("PC" users without a branch: local only). */
+export async function getDiagInfo(run: RunContext, pdCode: string): Promise<ParaDiag> {
+  const args = {
+    pdCode: Helper.convertFromPersian(pdCode) ?? '',
+    s_enterdate: run.envelope.appCustomer?.s_enterdate ?? '',
+    labourUses: run.registry.get(SystemExtended).labouruses === true,
+  };
+  const local = new ParaDiagProvider();
+  if (isServiceCenter(run.user?.identityCode, run.user?.branchPrCode)) return local.getDiaOsgByPdCode(args);
+  try {
+    const item = await timeLimit(ServiceSazmaniService.getParaDiagFromPdcodeForAutoAssignDiag({ enterdate: args.s_enterdate, labourUses: args.labourUses, pdcode: args.pdCode }), LABOUR_LOOKUP_LIMIT_MS);
+    if ((item.pdCode ?? '') !== '') return item;
+  } catch (error) {
+    Helper.printLog('getDiagInfo', String(error));
+  }
+  return local.getDiagAgentByPdCode(args);
+}
+
+/** A rule's labour line: unit price the chosen price, `diagp` the item's public price, so count x unit = total. */
+export function createAppCustomerDiagFromParaDiage(run: RunContext, use: AutoDiagAssignUses, item: ParaDiag): AppCustomerDiag {
+  const h = run.envelope.appCustomer;
+  const diagg = run.jobGaurantee && use.gaurantee === true;
+  const publicP = item.publicP ?? 0;
+  const chosen = diagg && (item.gCenterOutP ?? 0) > 0 ? (item.gCenterOutP ?? 0) : publicP;
+  const diagco = (item.labourCo ?? 0) > 0 ? (item.labourCo ?? 0) : 1;
+  const stamp = nowStamp();
+  return AppCustomerDiag.create({
+    xwindex: 0, xwcode: '', ajcode: run.ajCode, wccode: h?.wccode ?? '', cncode: h?.cncode ?? '',
+    pdcode: item.pdCode ?? '', diagcode: item.paraDiagCode ?? '', diag: item.paraDiagDes ?? '', pcode: run.user?.identityCode ?? '',
+    diagg, diagco, diagunitprice: chosen, diagp: publicP, diagtotalprice: diagco * chosen, diagdiscountpercent: 0, diagdiscount: 0,
+    xicode: '', replicatetotavirelon: false, hostregdatetime: stamp, lasteditdatetime: stamp, adcode: use.adcode ?? '',
+  });
+}
+
+/** A rule's spare line, priced by the one spare price rule. */
+export function createAppCustomerSpare(run: RunContext, use: AutoSpareAssignUses, view: ViewMWare): AppCustomerSpare {
+  const h = run.envelope.appCustomer;
+  const ware = view.ware!;
+  const cfg = run.registry.get(TblSystemConfig);
+  const spno = (use.spno ?? 0) > 0 ? (use.spno ?? 0) : 1;
+  const spunitp = getPriceOnConfig(ware, {
+    identityCode: run.user?.identityCode, branchPrCode: run.user?.branchPrCode,
+    agentSalesType: cfg.v2odedagentsalestype, serviceCenterSalesType: cfg.v2odedservicecentersalestype,
+    noSparePrice: cfg.v2odedrcnosparepricefetch === true,
+  });
+  const stamp = nowStamp();
+  return AppCustomerSpare.create({
+    xuindex: 0, xucode: '', ajcode: run.ajCode, wccode: h?.wccode ?? '', cncode: h?.cncode ?? '',
+    whcode: (ware.spCode ?? '').trim() !== '' ? 'FREESEL' : 'FREEREG',
+    spcode: ware.spCode ?? '', spare: ware.spName ?? '', sppartno: ware.partNo ?? '', spintcode: ware.intCode ?? '',
+    spindex: 0, rkcode: '', spno, spunitp, sptotalprice: spno * spunitp, spdiscountpercent: 0, spdiscount: 0, spfixprice: 0, spavgbuy: 0,
+    spware: false, spc: false, spa: false, spi: false, spg: run.jobGaurantee && use.gaurantee === true,
+    sparedes: '', xpcode: '', replicatetotavirelon: false, hostregdatetime: stamp, lasteditdatetime: stamp,
+    measurename: view.measureName, adcode: use.adcode ?? '',
+  });
+}
+
+type Slot = 1 | 2;
+
+function slotOf(envelope: ViewModelReception, slot: Slot): RuleCharge {
+  const h = envelope.appCustomer!;
+  return slot === 1
+    ? { slot, etcdes: h.etcdes01 ?? '', etcprice: h.etcprice01 ?? 0, gaurantee: h.etcgaurantee01 === true }
+    : { slot, etcdes: h.etcdes02 ?? '', etcprice: h.etcprice02 ?? 0, gaurantee: h.etcgaurantee02 === true };
+}
+
+function putSlot(envelope: ViewModelReception, charge: RuleCharge): void {
+  const h = envelope.appCustomer!;
+  if (charge.slot === 1) Object.assign(h, { etcdes01: charge.etcdes, etcprice01: charge.etcprice, etcgaurantee01: charge.gaurantee });
+  else Object.assign(h, { etcdes02: charge.etcdes, etcprice02: charge.etcprice, etcgaurantee02: charge.gaurantee });
+}
+
+/** The slots still holding exactly what a rule wrote there are cleared; a typed charge stays. */
+async function clearRuleCharges(run: RunContext, records: AutoAssignChargesProvider, planned: Map<Slot, RuleCharge>): Promise<void> {
+  for (const written of await records.getByAjCode(run.ajCode)) {
+    const now = slotOf(run.envelope, written.slot);
+    if (now.etcdes === written.etcdes && now.etcprice === written.etcprice && now.gaurantee === written.gaurantee) {
+      const blank: RuleCharge = { slot: written.slot, etcdes: '', etcprice: 0, gaurantee: false };
+      planned.set(blank.slot, blank);
+      putSlot(run.envelope, blank);
+    }
+  }
+}
+
+async function applyLabour(run: RunContext, adCode: string): Promise<void> {
+  const envelope = run.envelope;
+  const before = envelope.listAppCustomerDiags ?? [];
+  const made: AppCustomerDiag[] = [];
+  for (const use of await autoDiagAssignUsesSql().getByCondition(adCode)) {
+    if (before.some((line) => line.pdcode === use.pdcode)) continue;
+    const item = await getDiagInfo(run, use.pdcode ?? '');
+    if ((item.pdCode ?? '') === '') continue;
+    made.push(createAppCustomerDiagFromParaDiage(run, use, item));
+  }
+  if (made.length > 0 && (await new AppCustomerDiagProvider().insertList(made))) envelope.listAppCustomerDiags = [...before, ...made];
+}
+
+async function applySpares(run: RunContext, adCode: string): Promise<void> {
+  const envelope = run.envelope;
+  const before = envelope.listAppCustomerSpares ?? [];
+  const made: AppCustomerSpare[] = [];
+  const wares = new WareProvider();
+  for (const use of await autoSpareAssignUsesSql().getByCondition(adCode)) {
+    if (before.some((line) => line.spcode === use.spcode)) continue;
+    const view = await wares.getSpareBySpCode(use.spcode ?? '');
+    if ((view.ware?.spCode ?? '') === '') continue;
+    made.push(createAppCustomerSpare(run, use, view));
+  }
+  if (made.length > 0 && (await new AppCustomerSpareProvider().insertList(made))) {
+    envelope.listAppCustomerSpares = [...before, ...made];
+    Helper.printLog('saveAutoSpareDiagAssignConds', `Count Of Spare List: ${envelope.listAppCustomerSpares.length}`);
+  }
+}
+
+/** Slot 01 from the first charge; slot 02 only when the rule has exactly two. Gives what the rule writes. */
+async function applyCharges(run: RunContext, adCode: string, planned: Map<Slot, RuleCharge>): Promise<RuleCharge[]> {
+  const uses = await autoEtcAssignUsesSql().getByCondition(adCode);
+  const chosen = uses.length === 2 ? uses : uses.slice(0, 1);
+  return chosen.map((use, i) => {
+    const charge: RuleCharge = { slot: (i + 1) as Slot, etcdes: use.etcdes ?? '', etcprice: use.etcprice ?? 0, gaurantee: run.jobGaurantee && use.gaurantee === true };
+    planned.set(charge.slot, charge);
+    putSlot(run.envelope, charge);
+    return charge;
+  });
+}
+
+/** The envelope's header totals from its own lines and charges (the invoice rules), stored with the job. */
+export async function recomputeEnvelopeTotals(registry: StateRegistry, envelope: ViewModelReception, exempt: ExemptCheck = catalogueExempt): Promise<void> {
+  const h = envelope.appCustomer;
+  const x = envelope.appCustomerExtended;
+  if (!h || !x) return;
+  const never = registry.get(TblSystemConfig).disablegetcpricesingservice === true;
+  AppCustomerExtended.changePriceEtc(x, { etc1: h.etcprice01 ?? 0, getc1: !never && h.etcgaurantee01 === true, etc2: h.etcprice02 ?? 0, getc2: !never && h.etcgaurantee02 === true });
+  const sums = AppCustomerExtended.sumLineTotals(envelope.listAppCustomerDiags ?? [], envelope.listAppCustomerSpares ?? []);
+  const discount = h.discount ?? 0;
+  const charges = [
+    { name: h.etcdes01 ?? '', amount: h.etcprice01 ?? 0, guarantee: h.etcgaurantee01 === true },
+    { name: h.etcdes02 ?? '', amount: h.etcprice02 ?? 0, guarantee: h.etcgaurantee02 === true },
+  ];
+  const enabled = x.ngtaxenabled === true;
+  const base = (sums.ngLabour ?? 0) + (sums.ngSpare ?? 0) + (x.ngetc ?? 0);
+  const vat = enabled ? await taxOf(base, discount, true, charges, registry.get(SystemExtended), exempt) : 0;
+  AppCustomerExtended.changePrice(x, { ...sums, ngTax: vat });
+  const receipt = recieptOf(x.ngtotal ?? 0, discount, vat, discount);
+  h.reciept = receipt.reciept;
+  h.discount = receipt.discount;
+}
+
+/** The open job's holders follow the stored job after the rules ran. */
+function reloadOpenJob(registry: StateRegistry, envelope: ViewModelReception): void {
+  const job = registry.get(CustomerReception);
+  const h = envelope.appCustomer;
+  const x = envelope.appCustomerExtended;
+  if (!h || (job.ajcode ?? '') !== (h.ajcode ?? '')) return;
+  runInAction(() => {
+    registry.get(AppCustomerParaDiag).setLines((envelope.listAppCustomerDiags ?? []).map((line) => new AppCustomerDiagState(line)));
+    registry.get(AppCustomerSpares).setLines((envelope.listAppCustomerSpares ?? []).map((line) => new AppCustomerSpareState(line)));
+    Object.assign(job, {
+      etcdes01: h.etcdes01, etcprice01: h.etcprice01, etcgaurantee01: h.etcgaurantee01,
+      etcdes02: h.etcdes02, etcprice02: h.etcprice02, etcgaurantee02: h.etcgaurantee02,
+      reciept: h.reciept, discount: h.discount,
+    });
+    if (x) {
+      Object.assign(registry.get(AppCustomerExtendedState), {
+        gspare: x.gspare, glabour: x.glabour, getc: x.getc, gtotal: x.gtotal, ngspare: x.ngspare, nglabour: x.nglabour, ngetc: x.ngetc, ngtotal: x.ngtotal, ngtax: x.ngtax,
+      });
+    }
+  });
+}
+
+/** The rules over a stored job; gives the same envelope, changed in place. */
+export async function saveAutoSpareDiagAssignConds(registry: StateRegistry, ajCode: string, envelope: ViewModelReception, user?: AppUser | null): Promise<ViewModelReception> {
+  if (!ajCode || !envelope.appCustomer) return envelope;
+  const run: RunContext = {
+    registry, ajCode, envelope,
+    user: user !== undefined ? user : await new AppUserProvider().getUser().catch(() => null),
+    jobGaurantee: envelope.appCustomer.gaurantee === true,
+  };
+  await new AppCustomerDiagProvider().deleteByCondition(RULE_ROWS, [ajCode]);
+  await new AppCustomerSpareProvider().deleteByCondition(RULE_ROWS, [ajCode]);
+  envelope.listAppCustomerDiags = (envelope.listAppCustomerDiags ?? []).filter((line) => !byRule(line));
+  envelope.listAppCustomerSpares = (envelope.listAppCustomerSpares ?? []).filter((line) => !byRule(line));
+  const records = new AutoAssignChargesProvider();
+  const h = envelope.appCustomer;
+  const x = envelope.appCustomerExtended;
+  const before = { header: { ...h }, extension: x ? { ...x } : null };
+  // The header's slot writes, the record of them and the totals go in one batch at the end.
+  const planned = new Map<Slot, RuleCharge>();
+  await clearRuleCharges(run, records, planned);
+  let written: RuleCharge[] = [];
+  const adCode = ((await findActivateAutoSpareDiagAssignConds(registry, ajCode)) ?? '').trim();
+  if (adCode !== '') {
+    await applyLabour(run, adCode);
+    await applySpares(run, adCode);
+    written = await applyCharges(run, adCode, planned);
+  }
+  await recomputeEnvelopeTotals(registry, envelope);
+  const stored = await new AppReceptionProvider().saveAutoAssignHeader(
+    ajCode,
+    [...planned.values()],
+    {
+      gspare: x?.gspare ?? 0, glabour: x?.glabour ?? 0, getc: x?.getc ?? 0, gtotal: x?.gtotal ?? 0, ngspare: x?.ngspare ?? 0,
+      nglabour: x?.nglabour ?? 0, ngetc: x?.ngetc ?? 0, ngtotal: x?.ngtotal ?? 0, ngtax: x?.ngtax ?? 0, reciept: h.reciept ?? 0, discount: h.discount ?? 0,
+    },
+    await records.replaceStatements(ajCode, written),
+  );
+  if (!stored) {
+    // Nothing of the header was written: the envelope keeps the header it had.
+    Object.assign(h, before.header);
+    if (x && before.extension) Object.assign(x, before.extension);
+  }
+  reloadOpenJob(registry, envelope);
+  return envelope;
+}
+
