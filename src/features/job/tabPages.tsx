@@ -31,4 +31,5 @@ export const tabPages: Partial<Record<TabId, TabPage>> = {
   diag: lazy(() => import('./labour/TabDiag')),
   factor: lazy(() => import('./invoice/TabFactor')),
   signature: lazy(() => import('./signature/TabSignature')),
+  pictures: lazy(() => import('./pictures/TabTakePictures')),
 };
