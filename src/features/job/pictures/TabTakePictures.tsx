@@ -255,7 +255,7 @@ const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: Ta
   }
 
   return (
-    <Box dir="rtl" sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="tab-pictures">
+    <Box dir="rtl" sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="pictures-tab">
       {notArchived && (
         <>
           <Box sx={{ display: 'flex', gap: 1 }}>
