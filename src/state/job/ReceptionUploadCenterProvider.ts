@@ -167,12 +167,8 @@ export class ReceptionUploadCenterProvider {
     await this.ports.pause(PAUSE_MS);
     this.set('uploadState', UploadCenterState.UploadReception);
     const message = await this.sendJob(envelope, header, picturesSent, maxAjNumber);
-    // the card shows the job's latest reason
-    const shown = this.findAppCustomerByAjCode(ajcode);
-    if (shown) runInAction(() => {
-      shown.archiveerror = header.archiveerror;
-      this.receptions = [...this.receptions];
-    });
+    // the card shows the job's latest reason (a new record, so the card redraws)
+    runInAction(() => (this.receptions = this.receptions.map((r) => (r.ajcode === ajcode ? { ...r, archiveerror: header.archiveerror } : r))));
     return { message };
   }
 
