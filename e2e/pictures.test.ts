@@ -109,3 +109,57 @@ test('a gallery picture reaches both servers re-encoded; HEIC and oversized file
   expect(emptied.firstpicture).toBe('');
   expect((await requestsTo('/UploadPicture/DeleteFileImage')).length).toBe(2);
 });
+
+test('the in-app camera sends a shot, keeps one taken offline; a recorded video and a PDF go to the organisation server and the videos are listed', async ({ page, context }, testInfo) => {
+  test.setTimeout(240_000);
+  await setUpDevice(page);
+  const ajcode = await openPicturesTab(page);
+
+  await page.getByTestId('pictures-camera').click();
+  const screen = page.getByTestId('take-picture-screen');
+  await expect(screen.getByLabel('پیش نمایش دوربین')).toBeVisible();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="take-picture-screen"] video') as HTMLVideoElement | null)?.videoWidth ?? 0 > 0);
+  await checkScreen(page, testInfo, { name: 'in-app camera', main: screen.getByTestId('camera-shoot'), visible: [screen.getByTestId('camera-flash')] });
+  await screen.getByTestId('camera-shoot').click();
+  const preview = page.getByTestId('camera-preview');
+  await expect(preview.getByRole('img')).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'in-app camera preview', main: preview.getByTestId('camera-send') });
+  await preview.getByTestId('camera-send').click();
+  await toast(page, 'فایل با موفقیت ارسال شد.');
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('picture-cell')).toHaveCount(1);
+  expect((await serverFiles()).filter((f) => f.cnCode === CN || f.family === 'webCore').map((f) => f.family).sort()).toEqual(['org', 'webCore']);
+
+  await context.setOffline(true);
+  await page.getByTestId('pictures-camera').click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="take-picture-screen"] video') as HTMLVideoElement | null)?.videoWidth ?? 0 > 0);
+  await page.getByTestId('camera-shoot').click();
+  await page.getByTestId('camera-preview').getByTestId('camera-send').click();
+  await toast(page, 'عکس شما در حالت آفلاین ذخیره شد.');
+  await expect(page.getByTestId('picture-cell')).toHaveCount(2);
+  const rows = await rowsOf(page, ajcode);
+  expect(rows[1]).toMatchObject({ saveappimage: 1, saveappimageforweb: 1, successsend: 0, imagenamesazmani: expect.stringMatching(/^ImageName-\d+\.jpg$/) });
+  await context.setOffline(false);
+
+  await page.getByTestId('pictures-video').click();
+  const recorder = page.getByTestId('video-recorder');
+  await expect(recorder.getByTestId('video-start')).toBeEnabled();
+  await recorder.getByTestId('video-start').click();
+  await checkScreen(page, testInfo, { name: 'video recording', main: recorder.getByTestId('video-stop') });
+  await page.waitForTimeout(1500); // a recording of some length, not a timing check
+  await recorder.getByTestId('video-stop').click();
+  await toast(page, 'فایل با موفقیت ارسال شد.');
+  const video = (await serverFiles()).find((f) => f.name.startsWith('VideoName-'));
+  expect(video).toMatchObject({ family: 'org', cnCode: CN, name: expect.stringMatching(/^VideoName-\d+\.mp4$/) });
+  expect(video!.bytes).toBeGreaterThan(100);
+
+  await pick(page, 'pictures-document', { name: 'manual.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await expect.poll(async () => (await serverFiles()).filter((f) => f.name === 'manual.pdf').map((f) => f.family)).toEqual(['org']);
+  await expect(page.getByTestId('pictures-progress')).toHaveCount(0);
+
+  await page.getByTestId('pictures-video-names').click();
+  const names = page.getByTestId('video-names');
+  await expect(names.getByRole('listitem')).toHaveCount(1);
+  await expect(names.getByRole('listitem')).toHaveText(`1- ${video!.name}`);
+  await checkScreen(page, testInfo, { name: 'sent videos', main: names.getByRole('list') });
+});

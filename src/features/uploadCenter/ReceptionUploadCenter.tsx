@@ -108,13 +108,12 @@ const ReceptionUploadCenter = observer(function ReceptionUploadCenter() {
   return (
     <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="upload-centre">
       <AppBar position="static">
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <Box sx={{ position: 'absolute', insetInlineStart: 8 }}>
-            <Button color="inherit" aria-label="بازگشت" onClick={() => close()} sx={{ minWidth: 0 }}><BackArrowIcon /></Button>
-          </Box>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(26, 700), display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Button color="inherit" aria-label="بازگشت" onClick={() => close()} sx={{ minWidth: 40 }}><BackArrowIcon /></Button>
+          <Typography component="h1" sx={{ ...Style.styleTextWhite(26, 700), flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
             آپلود سنتر مرکز پذیرش <CloudUploadIcon />
           </Typography>
+          <Box sx={{ width: 40 }} />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
