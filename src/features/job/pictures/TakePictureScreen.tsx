@@ -27,7 +27,7 @@ export enum FlashStatus {
 /** How long the torch stays lit around a shot. */
 const TORCH_MS = 800;
 
-const barButton = { m: '20px 15px', p: '10px', borderRadius: '10px', bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } } as const;
+const barButton = { m: '20px 15px', p: '10px', borderRadius: '10px', bgcolor: 'primary.main', color: '#fff', '& .MuiSvgIcon-root': { color: '#fff' }, '&:hover': { bgcolor: 'primary.dark' } } as const;
 
 function PreviewDialog({ picture, send }: { picture: Blob; send(): Promise<SendResult | null> }) {
   const close = useCloseDialog();
