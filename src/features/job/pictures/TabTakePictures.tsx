@@ -123,6 +123,15 @@ function PictureCell({ picture, removable, onOpen, onRemove }: { picture: AppCus
 type Load = 'loading' | 'failed' | 'done';
 
 function HiddenPicker({ inputRef, accept, capture, onPicked, testId }: { inputRef: RefObject<HTMLInputElement | null>; accept?: string; capture?: 'environment'; onPicked(file: File | null): void; testId: string }) {
+  const latest = useRef(onPicked);
+  latest.current = onPicked;
+  // a chooser closed without a pick says so too
+  useEffect(() => {
+    const input = inputRef.current;
+    const cancelled = () => latest.current(null);
+    input?.addEventListener('cancel', cancelled);
+    return () => input?.removeEventListener('cancel', cancelled);
+  }, [inputRef]);
   const changed = (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0] ?? null;
     e.target.value = '';
