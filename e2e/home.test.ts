@@ -412,7 +412,8 @@ test('the offline-jobs reminder before the job list, and "later" closes it then 
   await expect(reminder).toHaveCount(0);
   await tile(page, 0).click();
   await page.getByTestId('offline-reminder').getByRole('button', { name: 'رفتن به آپلود سنتر' }).click();
-  await expect(page.getByTestId('not-built-yet-feature')).toContainText('آپلود سنتر پذیرش');
+  await expect(page.getByTestId('upload-centre')).toBeVisible();
+  await expect(page.getByTestId('upload-card')).toHaveCount(1);
 });
 
 test('an offline opening keeps the report lines and the rules', async ({ page }) => {

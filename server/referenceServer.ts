@@ -206,6 +206,13 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
         }
       }
       scripted = control.take(family, method, subPath, pathname);
+      if (scripted?.drop) {
+        if (scripted.delayMs) await sleep(scripted.delayMs);
+        req.socket.destroy();
+        log(`${family} ${logSafe(method)} ${url.pathname} dropped (scripted ${scripted.id})`);
+        control.record({ at: new Date().toISOString(), family, method, path: pathname, subPath, query: redact(query), body: '[dropped]', status: 0, ms: elapsed(started), scripted: scripted.id, tokenOk });
+        return;
+      }
       const forced = scripted ? await scriptedAnswer(scripted) : undefined;
       if (forced) answer = forced;
       else if (match.kind === 'route') {
@@ -304,6 +311,10 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
       const { assignee, count } = (body ?? {}) as { assignee?: unknown; count?: unknown };
       if (typeof assignee !== 'string' || typeof count !== 'number') return reply(400, { error: 'assignee (text) and count (number) are required' });
       return reply(200, { cncodes: addOpenJobs(db, assignee, count) });
+    } else if (what === 'files' && method === 'GET') {
+      // The job files both families keep, for a test to see what reached which server.
+      const rows = db.prepare("SELECT family, name, cn_code AS cnCode, length(content) AS bytes FROM web_file WHERE folder = 'Reception' AND deleted = 0 ORDER BY id").all();
+      return reply(200, rows);
     } else if (what === 'reset' && method === 'POST') {
       const reseedToo = query.reseed === '1' || query.reseed === 'true' || (body as { reseed?: unknown } | undefined)?.reseed === true;
       controlApi.reset({ reseed: reseedToo, wholeBodies: (body as { wholeBodies?: unknown } | undefined)?.wholeBodies === true });

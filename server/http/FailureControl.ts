@@ -18,6 +18,8 @@ export interface FailureScript {
   malformed?: boolean;
   /** Answer with no body at all. */
   empty?: boolean;
+  /** Cut the connection without answering (a dropped line). */
+  drop?: boolean;
   /** Answer this JSON instead of the route's own. */
   json?: unknown;
   /** Apply to the next N matching calls only; until cleared when left out. */
@@ -80,7 +82,7 @@ export function scriptProblem(s: unknown): string | null {
   if (x.delayMs !== undefined && !(typeof x.delayMs === 'number' && x.delayMs >= 0 && x.delayMs <= 600_000))
     return 'delayMs is 0 to 600000';
   if (x.times !== undefined && !(Number.isInteger(x.times) && (x.times as number) >= 1)) return 'times is a positive integer';
-  for (const flag of ['malformed', 'empty'] as const)
+  for (const flag of ['malformed', 'empty', 'drop'] as const)
     if (x[flag] !== undefined && typeof x[flag] !== 'boolean') return `${flag} is a boolean`;
   return null;
 }

@@ -26,6 +26,7 @@ const ServiceReceptionPage = lazy(() => import('../features/serviceReception/Ser
 const CartablePage = lazy(() => import('../features/cartable/CartablePage'));
 const LastCustomerAction = lazy(() => import('../features/jobActions/LastCustomerAction'));
 const LastActionListPage = lazy(() => import('../features/jobActions/LastActionListPage'));
+const ReceptionUploadCenter = lazy(() => import('../features/uploadCenter/ReceptionUploadCenter'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -58,6 +59,7 @@ export const startupPages: AppPages = {
     </Suspense>
   ),
   lastActionList: () => <LastActionListPage />,
+  receptionUploadCenter: () => <ReceptionUploadCenter />,
   ...jobListPages(openEditor),
 };
 

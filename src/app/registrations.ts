@@ -21,6 +21,7 @@ import {
   ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SalesDomainProvider,
   SendSignatureButtonProvider, TabPackageInfoProvider, WebPackageInfoModelState,
 } from '../state/job/openJobHolders';
+import { ReceptionUploadCenterProvider } from '../state/job/ReceptionUploadCenterProvider';
 import { System } from '../state/config/System';
 import { SystemDblExtended } from '../state/config/SystemDblExtended';
 import { SystemExtended } from '../state/config/SystemExtended';
@@ -92,6 +93,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SympthomWareLink, () => new SympthomWareLink());
   registry.register(AppCustomerNotConfirmedUses, () => new AppCustomerNotConfirmedUses());
   registry.register(ListAppCustomerImageProvider, () => new ListAppCustomerImageProvider());
+  registry.register(ReceptionUploadCenterProvider, () => new ReceptionUploadCenterProvider());
   registry.register(SalesDomainProvider, () => new SalesDomainProvider());
   registry.register(ActionKindProvider, () => new ActionKindProvider());
   registry.register(WebPackageInfoModelState, () => new WebPackageInfoModelState());

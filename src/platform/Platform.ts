@@ -1,5 +1,6 @@
 import type { BackgroundServices } from './backgroundService';
 import type { BarcodeScanner } from './barcode';
+import type { CameraService } from './camera';
 import type { DeviceInfo } from './deviceInfo';
 import type { DirectoriesService } from './directories';
 import type { DownloadManager } from './downloadManager';
@@ -36,6 +37,7 @@ export interface Platform {
   mapLauncher: MapLauncher;
   speech: SpeechRecognizer;
   barcode: BarcodeScanner;
+  camera: CameraService;
   directories: DirectoriesService;
   push: PushMessaging;
   wakeLock: WakeLock;

@@ -1,5 +1,6 @@
 import { InPageBackgroundServices } from './backgroundService/browser';
 import { BrowserBarcodeScanner } from './barcode/browser';
+import { BrowserCamera } from './camera/browser';
 import { BrowserDeviceInfo } from './deviceInfo/browser';
 import { BrowserDirectories } from './directories/browser';
 import { InPageDownloadManager } from './downloadManager/browser';
@@ -39,6 +40,7 @@ export function browserPlatform(): Platform {
     mapLauncher: new BrowserMapLauncher(),
     speech: new BrowserSpeechRecognizer(),
     barcode: new BrowserBarcodeScanner(),
+    camera: new BrowserCamera(),
     directories: new BrowserDirectories(),
     push: new BrowserPushMessaging(),
     wakeLock: new BrowserWakeLock(),
@@ -59,6 +61,7 @@ export function browserPlatform(): Platform {
       'permissions: background location is the location permission; no battery exemption to ask; no app settings page',
       'speech: the browser\'s speech recognition where it has one, otherwise dictation reports not available',
       'barcode scanner: the camera in a page overlay, decoded in the page',
+      'camera: the back camera by getUserMedia, torch where the track offers it, app lifecycle by page visibility; videos recorded by MediaRecorder and kept as recorded (no compressor), named .mp4',
       'directories: folder names only; downloaded files live in the site\'s storage',
       'map app: directions open in the web map service in a new tab',
       'push messaging: a random token made once on this device; no messages arrive from outside the page',

@@ -1,5 +1,6 @@
 import { BackgroundServicesDouble } from './backgroundService/double';
 import { BarcodeScannerDouble } from './barcode/double';
+import { CameraDouble } from './camera/double';
 import { DeviceInfoDouble } from './deviceInfo/double';
 import { DirectoriesDouble } from './directories/double';
 import { DownloadManagerDouble } from './downloadManager/double';
@@ -37,6 +38,7 @@ export interface PlatformDoubles extends Platform {
   mapLauncher: MapLauncherDouble;
   speech: SpeechRecognizerDouble;
   barcode: BarcodeScannerDouble;
+  camera: CameraDouble;
   directories: DirectoriesDouble;
   push: PushMessagingDouble;
   wakeLock: WakeLockDouble;
@@ -63,6 +65,7 @@ export function doublePlatform(): PlatformDoubles {
     mapLauncher: new MapLauncherDouble(),
     speech: new SpeechRecognizerDouble(),
     barcode: new BarcodeScannerDouble(),
+    camera: new CameraDouble(),
     directories: new DirectoriesDouble(),
     push: new PushMessagingDouble(),
     wakeLock: new WakeLockDouble(),

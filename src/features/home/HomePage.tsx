@@ -29,6 +29,8 @@ import {
   PortalDialog, RebuildDialog, UpdateDbDialog, VersionDialog,
 } from './homeDialogs';
 import type { HomeScreen } from './homeScreen';
+import { ReceptionUploadCenterProvider } from '../../state/job/ReceptionUploadCenterProvider';
+import type { StateRegistry } from '../../state/registry';
 import { gridCaption, gridImage, seesMessages, STYLE_ONE_ORDER, type Slots, type ViewModelAppConsole } from './homeSlots';
 import { TileLauncher, type LaunchPage } from './tileLaunch';
 
@@ -45,7 +47,7 @@ function isHttpAddress(address: string): boolean {
 const black = (size: number) => ({ ...Style.styleTextBlack(size, 800) });
 
 /** The dialogs and toasts of the page's work, on this page's stack. */
-function homeScreen(context: ScreenContext, loading: LoadingDilogBox): HomeScreen {
+function homeScreen(context: ScreenContext, loading: LoadingDilogBox, registry?: StateRegistry): HomeScreen {
   const stack = stackOf(context);
   const progress = makeAutoObservable({ percent: 0 });
   let progressId: number | null = null;
@@ -100,7 +102,12 @@ function homeScreen(context: ScreenContext, loading: LoadingDilogBox): HomeScree
       await stack.showDialog(
         () => (
           <OfflineReminderDialog
-            onUpload={() => (next = () => Helper.navigation(context, appPage('notBuiltYet')(`آپلود سنتر پذیرش (${Helper.convertToPersian(String(jobs.length))})`)))}
+            onUpload={() =>
+              (next = () => {
+                registry?.get(ReceptionUploadCenterProvider).setReceptions(jobs);
+                Helper.navigation(context, appPage('receptionUploadCenter')());
+              })
+            }
             onLater={() => (next = onContinue)}
           />
         ),
@@ -390,7 +397,7 @@ const HomePage = observer(function HomePage() {
   useScreenUtil();
   const [parts] = useState<PageParts>(() => {
     const loading = new LoadingDilogBox();
-    const state = new HomePageState(registry, homeScreen(context, loading));
+    const state = new HomePageState(registry, homeScreen(context, loading, registry));
     const page: LaunchPage = {
       context,
       loading,

@@ -32,4 +32,5 @@ export const tabPages: Partial<Record<TabId, TabPage>> = {
   ware: lazy(() => import('./spares/TabWare')),
   factor: lazy(() => import('./invoice/TabFactor')),
   signature: lazy(() => import('./signature/TabSignature')),
+  pictures: lazy(() => import('./pictures/TabTakePictures')),
 };

@@ -236,14 +236,11 @@ const calls: CallCase[] = [
     run: () => W.uploadFileForTicket(TicketFileModel.create({ identityCode: 'IX1', fileName: 'a.pdf', fileByte: PICTURE })),
     fallback: false,
   },
-  { name: 'deletePicFromWeb', run: () => W.deletePicFromWeb('AJ1_1.jpg', ''), fallback: THROWS, status: true, on500: false, transport: false },
+  { name: 'deletePicFromWeb', run: () => W.deletePicFromWeb('AJ1_1.jpg', ''), fallback: false },
   {
     name: 'deletePicFromSazmani',
     run: () => W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ1_1.jpg', cnCode: 'CN1', image: '' })),
-    fallback: THROWS,
-    status: true,
-    on500: false,
-    transport: false,
+    fallback: false,
   },
   { name: 'getPdfUrl', run: () => W.getPdfUrl('PishFactor', 'WC00005002'), fallback: '' },
   {
@@ -686,7 +683,8 @@ describe('pictures', () => {
   it.each([
     ['200 with isSuccess true', { json: { isSuccess: true } }, true],
     ['200 with isSuccess false', { json: { isSuccess: false } }, false],
-    ['404: already gone', { status: 404 }, true],
+    ['200 without isSuccess', { json: { data: true } }, false],
+    ['404: a failure too', { status: 404 }, false],
     ['503: not deleted', { status: 503 }, false],
     ['no connection: not deleted', new HttpError('network', 'offline'), false],
   ] as [string, HttpAnswer, boolean][])('a deletion answered %s', async (_name, answer, deleted) => {

@@ -31,19 +31,14 @@ export async function uploadFileForTicket(file: TicketFileModel): Promise<boolea
 }
 
 /**
- * A deletion's verdict: `isSuccess` of a 200 answer. A picture already gone
- * (404 and the other 4xx answers) counts as deleted; a 5xx answer or no
- * answer at all is a failure (false), so the picture is not dropped from the
- * job as if it were gone. A 200 answer that does not read reaches the caller
- * as the error.
+ * A deletion's verdict: true only for a 200 answer whose `isSuccess` is
+ * true. Any other status, an answer that does not read, or no answer at all
+ * is a failure (false), so the picture is not dropped from the job as if the
+ * server had let go of it.
  */
 async function deletion(spec: RequestSpec): Promise<boolean> {
-  const result = await requestResult(spec, (json) => as.flag(as.object(json).isSuccess), { printFailure: false });
-  if (result.ok) return result.value;
-  const failure = result.failure;
-  if (failure.kind === 'status') return failure.status < 500;
-  if (failure.kind === 'transport') return false;
-  throw failure.error;
+  const result = await requestResult(spec, (json) => as.flag(as.object(json).isSuccess), { printFailure: true });
+  return result.ok ? result.value === true : false;
 }
 
 export async function deletePicFromWeb(name: string, image: string): Promise<boolean> {

@@ -8,6 +8,7 @@ import { Helper } from '../../lib/Helper';
 import type { AppCustomerImageModel } from '../../models/job/AppCustomerImageModel';
 import type { AppNotConfirmedUses } from '../../models/job/AppNotConfirmedUses';
 import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
+import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
 import { AppCustomerNotConfirmedSql } from '../../stores/job/AppCustomerNotConfirmedSql';
 
 /** The not-confirmed items chosen for the open job, sent as they are in the job envelope. */
@@ -69,6 +70,31 @@ export class ListAppCustomerImageProvider {
 
   clearvideoNameListWithoutNotify(): void {
     if (this.videoNameList.length > 0) runInAction(() => (this.videoNameList = []));
+  }
+
+  /** The job's stored pictures with bytes (at most 20); none for a job not saved yet. */
+  async loadImage(ajcode: string | null | undefined): Promise<void> {
+    const code = (ajcode ?? '').trim();
+    const images = code === '' ? [] : await new AppCustomerImageProvider().getImage(code);
+    runInAction(() => (this.listImage = images.filter((i) => (i.newimagedata?.length ?? 0) > 0)));
+  }
+
+  addImage(image: AppCustomerImageModel): void {
+    runInAction(() => (this.listImage = [...this.listImage, image]));
+  }
+
+  /** Takes out that very picture. */
+  deleteImg(image: AppCustomerImageModel): void {
+    runInAction(() => (this.listImage = this.listImage.filter((i) => i !== image)));
+  }
+
+  async fetchVideosName(ajcode: string): Promise<void> {
+    const names = await new AppCustomerImageProvider().fetchVideosName(ajcode);
+    runInAction(() => (this.videoNameList = names));
+  }
+
+  clearList(): void {
+    if (this.listImage.length > 0) runInAction(() => (this.listImage = []));
   }
 }
 

@@ -13,6 +13,12 @@ import { T, errorText, insertRow, openDb } from './jobRows';
 
 export const PAGE_SIZE = 20;
 
+/** The job header's ten picture-name columns (a fixed list: never a name from outside). */
+const PICTURE_SLOT_COLUMNS = [
+  'firstpicture', 'secondpicture', 'thirdpicture', 'fourthpicture', 'fifthpicture',
+  'sixthpicture', 'seventhpicture', 'eighthpicture', 'ninethpicture', 'tenthpicture',
+] as const;
+
 const VmAppCustomerImageDef = defineRecord('VmAppCustomerImage', {
   /** The picture row; its marks read as false, as the joined row does not carry them. */
   appCustomerImage: field(nullable(k.record(AppCustomerImageModel)), { json: false, column: false }),
@@ -144,6 +150,36 @@ export class AppCustomerImageProvider {
 
   deleteImage(sqlAciId: number): Promise<boolean> {
     return this.write('AppCustomerImageProvider.deleteImage', `DELETE FROM ${T.image} WHERE sql_aci_id = ?`, [sqlAciId]);
+  }
+
+  /**
+   * Deletes the row and, in the same batch, empties every picture slot of its
+   * job that names it, so no stored job keeps the name of a deleted picture.
+   */
+  async deleteImageAndSlot(sqlAciId: number, ajcode: string, imagename: string): Promise<boolean> {
+    const statements = [{ sql: `DELETE FROM ${T.image} WHERE sql_aci_id = ?`, params: [sqlAciId] as (number | string)[] }];
+    if (imagename !== '' && ajcode !== '') {
+      for (const slot of PICTURE_SLOT_COLUMNS) statements.push({ sql: `UPDATE ${T.header} SET ${slot} = '' WHERE ajcode = ? AND ${slot} = ?`, params: [ajcode, imagename] });
+    }
+    try {
+      await (await openDb()).batch(statements, { onError: 'rollback' });
+      return true;
+    } catch (e) {
+      Helper.printLog('AppCustomerImageProvider.deleteImageAndSlot', errorText(e));
+      return false;
+    }
+  }
+
+  /** Sets both keep marks: which server still lacks the picture. */
+  updateKeepMarks(sqlAciId: number, marks: { saveappimage: boolean; saveappimageforweb: boolean }): Promise<boolean> {
+    return this.write('AppCustomerImageProvider.updateKeepMarks', `UPDATE ${T.image} SET saveappimage = ?, saveappimageforweb = ? WHERE sql_aci_id = ?`, [
+      marks.saveappimage ? 1 : 0, marks.saveappimageforweb ? 1 : 0, sqlAciId,
+    ]);
+  }
+
+  /** The picture reached both servers: sent, nothing kept for later. */
+  markSent(sqlAciId: number): Promise<boolean> {
+    return this.write('AppCustomerImageProvider.markSent', `UPDATE ${T.image} SET successsend = 1, saveappimage = 0, saveappimageforweb = 0 WHERE sql_aci_id = ?`, [sqlAciId]);
   }
 
   updateSuccessSendField(sqlAciId: number, successsend: boolean): Promise<boolean> {

@@ -98,6 +98,35 @@ const SPARE_WAITING =
 /** Jobs of this worker being handed to the background send, by app job code. */
 const sendingNow = new Set<string>();
 
+interface LockManagerLike {
+  request<T>(name: string, options: { ifAvailable: boolean }, run: (lock: unknown) => Promise<T>): Promise<T>;
+}
+
+/**
+ * Runs `send` for one job unless that job is being sent already, in this
+ * context or another (the background worker and the upload centre share the
+ * browser's lock of the job's name); gives false, without running it, when
+ * the job is busy.
+ */
+export async function withJobSend(ajcode: string, send: () => Promise<void>): Promise<boolean> {
+  if (sendingNow.has(ajcode)) return false;
+  sendingNow.add(ajcode);
+  try {
+    const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
+    if (!locks) {
+      await send();
+      return true;
+    }
+    return await locks.request(`job-send:${ajcode}`, { ifAvailable: true }, async (lock) => {
+      if (lock === null) return false;
+      await send();
+      return true;
+    });
+  } finally {
+    sendingNow.delete(ajcode);
+  }
+}
+
 function result(done: boolean, message: string): InsertReceptionResult {
   return [{ oprDone: done }, { oprStringDone: message }];
 }
@@ -695,21 +724,19 @@ export class AppReceptionProvider {
       return;
     }
     for (const ajcode of codes) {
-      if (sendingNow.has(ajcode)) continue;
-      sendingNow.add(ajcode);
       try {
-        const envelope = await this.offlineArchivedJob(ajcode);
-        if (envelope) await send(envelope, maxAjCode);
+        await withJobSend(ajcode, async () => {
+          const envelope = await this.offlineArchivedJob(ajcode);
+          if (envelope) await send(envelope, maxAjCode);
+        });
       } catch (e) {
         Helper.printLog(tag, `job ${ajcode}: ${errorText(e)}`);
-      } finally {
-        sendingNow.delete(ajcode);
       }
     }
   }
 
-  /** The envelope of one job still waiting for its send, or null when it no longer waits. */
-  private async offlineArchivedJob(ajcode: string): Promise<ViewModelReception | null> {
+  /** The envelope of one job still waiting for its send (as the online archive builds it), or null when it no longer waits. */
+  async offlineArchivedJob(ajcode: string): Promise<ViewModelReception | null> {
     const db = await openDb();
     const [headerRow] = await db.query(`SELECT * FROM ${T.header} WHERE ajcode = ? AND ${OFFLINE_ARCHIVED} LIMIT 1`, [ajcode]);
     if (!headerRow) return null;

@@ -85,6 +85,8 @@ export interface AppPages {
   orderSpares(order: SpareOrderStart): ReactNode;
   /** The page "آخرین اقدامات": the actions not seen yet, of every job on the device. */
   lastActionList(): ReactNode;
+  /** The upload centre: the jobs archived offline (its list is filled by the opener), each sent with its own button. */
+  receptionUploadCenter(): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
