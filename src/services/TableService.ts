@@ -360,9 +360,9 @@ export class TableService {
     });
   }
 
-  /** Runs a download with the larger page cache, the usual one coming back after it. */
-  static async duringDownload<T>(work: () => Promise<T>): Promise<T> {
-    const cache = await widerPageCache(await DbProvider.instance().db);
+  /** Runs a download with the larger page cache, the usual one coming back after it (on the app's database unless another is named). */
+  static async duringDownload<T>(work: () => Promise<T>, db?: Database): Promise<T> {
+    const cache = await widerPageCache(db ?? (await DbProvider.instance().db));
     try {
       return await work();
     } finally {
