@@ -71,14 +71,16 @@ export async function run(): Promise<Record<string, number>> {
   const { replicationSources } = await import('../server/seed/replication');
   const { startStaticServer } = await import('../scripts/start');
 
+  const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10);
   const server = await startReferenceServer({
     portBase,
+    // The app's pages call it from their own origin.
+    allowedOrigins: [new URL(app.url).origin],
     dbPath: ':memory:',
     passPhrase: settings.requestTokenPassPhrase,
     log: false,
     seed: (db) => void seedReplicationLog(db, { sources: replicationSources, size: 'large', pageSize: PAGE }),
   });
-  const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10);
   // Each part runs in a browser profile of its own on disk, as the installed
   // app does. A context without a profile keeps the origin-private file system
   // in memory behind the browser process, where every write of the database
