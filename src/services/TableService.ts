@@ -330,13 +330,16 @@ export class TableService {
               suspended = true;
             }
             const lastSqlId = Number(statements[statements.length - 1].sql_Id.trim());
-            // The next page's request needs only this page's last id.
-            const online = lastSqlId > result.cursor && (await isOnline());
-            const prefetch = online ? TableService.fetchPage(spec(lastSqlId)) : null;
+            // The next page's request needs only this page's last id: the
+            // online check and the request go while this page replays.
+            const prefetch =
+              lastSqlId > result.cursor
+                ? isOnline().then((online) => (online ? { page: TableService.fetchPage(spec(lastSqlId)) } : null))
+                : Promise.resolve(null);
             const page = await TableService.replayFetched(statements, tableName, result.cursor, cursorFor(result.cursor));
             if (page.status !== 'stored') {
               // Dropped: it was asked after a page that did not commit.
-              void prefetch?.catch(() => undefined);
+              void prefetch.then((ahead) => ahead?.page, () => undefined).catch(() => undefined);
               return { ...result, error: page.error };
             }
             result.pages++;
@@ -344,8 +347,9 @@ export class TableService {
             result.failed.push(...page.failed);
             result.cursor = lastSqlId;
             onPage?.(page, result.cursor);
-            if (!prefetch) return { ...result, error: 'offline' };
-            next = prefetch;
+            const ahead = await prefetch;
+            if (!ahead) return { ...result, error: 'offline' };
+            next = ahead.page;
           }
         } finally {
           // However the download ended, the indexes it set aside (or a
