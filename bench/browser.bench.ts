@@ -12,9 +12,10 @@
 // - browser.catalogue.*: the labour and ware searches beside reading their
 //   result rows by key, and beside one key look-up, on the replayed catalogue.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mainStreamRows } from './streamRows';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import type {} from './browser/benchPage';
@@ -70,18 +71,32 @@ export async function run(): Promise<Record<string, number>> {
   const { replicationSources } = await import('../server/seed/replication');
   const { startStaticServer } = await import('../scripts/start');
 
+  const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10);
   const server = await startReferenceServer({
     portBase,
+    // The app's pages call it from their own origin.
+    allowedOrigins: [new URL(app.url).origin],
     dbPath: ':memory:',
     passPhrase: settings.requestTokenPassPhrase,
     log: false,
     seed: (db) => void seedReplicationLog(db, { sources: replicationSources, size: 'large', pageSize: PAGE }),
   });
-  const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  // Each part runs in a browser profile of its own on disk, as the installed
+  // app does. A context without a profile keeps the origin-private file system
+  // in memory behind the browser process, where every write of the database
+  // file costs a round trip, which is not what technicians' phones do.
+  const profiles = mkdtempSync(join(tmpdir(), 'browser-bench-'));
+  const contexts: BrowserContext[] = [];
+  const newContext = async (options: { locale?: string } = {}) => {
+    const context = await chromium.launchPersistentContext(join(profiles, String(contexts.length)), {
+      executablePath: CHROMIUM,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      baseURL: app.url,
+      ...options,
+    });
+    contexts.push(context);
+    return context;
+  };
   const figures: Record<string, number> = {};
   const watch = (page: Page, name: string) => {
     page.on('crash', () => console.error(`browser: the ${name} page crashed`));
@@ -98,7 +113,7 @@ export async function run(): Promise<Record<string, number>> {
     if (PARTS.has('db')) {
       // Replay, raw inserts and the searches, in one browser context (one origin-private file system).
       const rows = mainStreamRows(replicationSources);
-      const context = await browser.newContext({ baseURL: app.url });
+      const context = await newContext();
       const page = await context.newPage();
       watch(page, 'benchmark');
       const streamChunks = await offer(page, '/__bench/stream', stream);
@@ -145,7 +160,7 @@ export async function run(): Promise<Record<string, number>> {
 
     if (PARTS.has('download')) {
       // The first-run download through the app itself, in a context of its own.
-      const appContext = await browser.newContext({ baseURL: app.url, locale: 'fa-IR' });
+      const appContext = await newContext({ locale: 'fa-IR' });
       const appPage = await appContext.newPage();
       watch(appPage, 'app');
       await appPage.goto('/');
@@ -172,7 +187,8 @@ export async function run(): Promise<Record<string, number>> {
     }
     return figures;
   } finally {
-    await browser.close();
+    for (const context of contexts) await context.close().catch(() => undefined);
+    rmSync(profiles, { recursive: true, force: true });
     await app.close();
     await server.close();
   }

@@ -9,6 +9,7 @@ import { ensureCatalogueIndexes } from '../../src/stores/catalogue/catalogueInde
 import { ParaDiagProvider } from '../../src/stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../../src/stores/catalogue/WareProvider';
 import { LocalAppConfigProvider } from '../../src/stores/LocalAppConfigProvider';
+import { TableService } from '../../src/services/TableService';
 import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE, WARE_KEYS, WARE_TYPED, medianMs } from '../catalogueTyped';
 
 export interface BenchPage {
@@ -48,16 +49,19 @@ window.bench = {
     const cursors = new LocalAppConfigProvider();
     await db.execute(`INSERT INTO ${cursors.tableName} (sql_Lac_Id, lastSqlId, version, lastEditDateTime) VALUES (1, 0, 0, '')`);
     const start = performance.now();
-    let from = 0;
-    for (let i = 0; i < stream.length; i += pageSize) {
-      const page = stream.slice(i, i + pageSize);
-      const last = Number(page[page.length - 1].sql_Id);
-      // the cursor moves from where the previous page left it, as in a download
-      const outcome = await replayPage(db, page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
-      from = last;
-      if (!outcome.committed || outcome.failed.length > 0) throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
-      if ((i / pageSize) % 50 === 49) console.log(`bench: replayed ${i + pageSize} statements in ${(performance.now() - start).toFixed(0)} ms`);
-    }
+    // With the page cache a download runs with, as the Node benchmark does.
+    await TableService.duringDownload(async () => {
+      let from = 0;
+      for (let i = 0; i < stream.length; i += pageSize) {
+        const page = stream.slice(i, i + pageSize);
+        const last = Number(page[page.length - 1].sql_Id);
+        // the cursor moves from where the previous page left it, as in a download
+        const outcome = await replayPage(db, page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
+        from = last;
+        if (!outcome.committed || outcome.failed.length > 0) throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
+        if ((i / pageSize) % 50 === 49) console.log(`bench: replayed ${i + pageSize} statements in ${(performance.now() - start).toFixed(0)} ms`);
+      }
+    }, db);
     const ms = performance.now() - start;
     replayed = db;
     return ms;

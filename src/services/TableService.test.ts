@@ -7,6 +7,7 @@ import { HttpError, type HttpResponse } from '../platform/http';
 import type { HttpCall } from '../platform/http/double';
 import { installPlatform } from '../platform/installed';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
+import { ensureCatalogueIndexes } from '../stores/catalogue/catalogueIndexes';
 import { getDataSazmaniUntilEnd } from './background/getDataSazmaniUntilEnd';
 import { TableService, versionText } from './TableService';
 
@@ -295,6 +296,37 @@ describe('TableService.downloadUntilEnd', () => {
     expect(await getDataSazmaniUntilEnd(12, { isOnline: online, readCursor: () => cursors.getLocalAppConfig(), getData: (from, v) => TableService.getData(from, v) })).toBe(false);
     expect(platform.http.calls.length).toBe(asked + 1);
     expect((await cursorRow()).lastSqlId).toBe(103);
+  });
+
+  it('from the start of the stream, builds the catalogue and search indexes once at its end, also when a page fails', async () => {
+    await db.execute('DROP TABLE ware');
+    await db.execute('CREATE TABLE Ware (spcode TEXT PRIMARY KEY, spname TEXT, partno TEXT, intcode TEXT, extendedinfo TEXT, weblogestic INTEGER, salep INTEGER)');
+    await ensureCatalogueIndexes(db);
+    await db.execute('UPDATE LocalAppConfig SET lastSqlId = 0');
+    const names = ['قطعه الف', 'Pump 50%', 'قطعه ب', 'Valve', 'قطعه ج'];
+    const rows = names.map((name, i) => statement(i + 1, `INSERT INTO Ware VALUES ('S${i}', '${name}', 'P${i}', 'I${i}', '', 1, ${i})`));
+    let failures = 1;
+    platform.http.answer('GET', '/DbContext/GetData', (call) => {
+      const after = Number(query(call).get('lastSqlId'));
+      if (after > 0 && failures-- > 0) return new HttpError('network', 'the server went away');
+      return { status: 200, bodyText: JSON.stringify(rows.filter((s) => Number(s.sql_Id) > after).slice(0, 2)), headers: {} };
+    });
+    const indexes = async () => (await db.query("SELECT name FROM sqlite_master WHERE name GLOB 'app_*' ORDER BY name")).map((r) => r.name);
+    const found = async (text: string) =>
+      (await db.query('SELECT w.spcode FROM app_fts_ware f JOIN Ware w ON w.rowid = f.rowid WHERE app_fts_ware MATCH ? ORDER BY w.spcode', [`spname : "${text}"`])).map(
+        (r) => r.spcode,
+      );
+    const built = await indexes();
+    expect(built).toEqual(expect.arrayContaining(['app_fts_ware', 'app_fts_ware_ai', 'app_ix_ware_spname']));
+
+    expect(await TableService.downloadUntilEnd({ version: 12, isOnline: async () => true })).toMatchObject({ completed: false, cursor: 2 });
+    expect(await indexes()).toEqual(built);
+    expect(await found('قطعه')).toEqual(['S0']);
+
+    expect(await TableService.downloadUntilEnd({ version: 12, isOnline: async () => true })).toMatchObject({ completed: true, cursor: 5 });
+    expect(await indexes()).toEqual(built);
+    expect(await found('قطعه')).toEqual(['S0', 'S2', 'S4']);
+    expect(await found('50%')).toEqual(['S1']);
   });
 
   it('stops offline without asking', async () => {

@@ -16,7 +16,7 @@ import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel
 import { TransferData } from '../models/replication/TransferData';
 import { TransferStructure } from '../models/replication/TransferStructure';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
-import { ensureCatalogueIndexes } from '../stores/catalogue/catalogueIndexes';
+import { ensureCatalogueIndexes, suspendCatalogueIndexes } from '../stores/catalogue/catalogueIndexes';
 import { DbProvider } from '../db/owner/DbProvider';
 import { holdStreams, streamKey } from './streamLocks';
 import { AnswerShapeError, as, bareList, failureText, requestResult, wholeObject, type QueryValue, type RequestSpec } from './request';
@@ -29,6 +29,12 @@ const DOWNLOAD_CACHE_KIB = -65_536;
 /** Pages the write-ahead log may hold before a checkpoint, during a download and otherwise (SQLite's default). */
 const DOWNLOAD_CHECKPOINT_PAGES = 10_000;
 const USUAL_CHECKPOINT_PAGES = 1000;
+/**
+ * A download from the start of its stream, or one that has brought this many
+ * statements, builds the catalogue's indexes once at its end rather than row
+ * by row (`suspendCatalogueIndexes`); a short catch-up keeps them in step.
+ */
+export const REBUILD_INDEXES_AFTER_STATEMENTS = 20_000;
 /** The per-table page is the one DbContext call with a time limit. */
 export const TABLE_PAGE_LIMIT_MS = 100_000;
 
@@ -309,38 +315,58 @@ export class TableService {
       const cursorFor = (from: number): CursorFor =>
         tableName === '' ? (id) => cursors.mainCursorWrite(id, version, from) : (id) => cursors.extraCursorWrite(id, from);
       if (!(await isOnline())) return { ...result, error: 'offline' };
+      const startedAt = result.cursor;
+      let suspended = false;
       return TableService.duringDownload(async () => {
         let next = TableService.fetchPage(spec(result.cursor));
-        for (;;) {
-          const fetched = await next;
-          if (!fetched.ok) return { ...result, error: fetched.error };
-          const statements = fetched.statements;
-          if (statements.length === 0) return { ...result, completed: true };
-          const lastSqlId = Number(statements[statements.length - 1].sql_Id.trim());
-          // The next page's request needs only this page's last id.
-          const online = lastSqlId > result.cursor && (await isOnline());
-          const prefetch = online ? TableService.fetchPage(spec(lastSqlId)) : null;
-          const page = await TableService.replayFetched(statements, tableName, result.cursor, cursorFor(result.cursor));
-          if (page.status !== 'stored') {
-            // Dropped: it was asked after a page that did not commit.
-            void prefetch?.catch(() => undefined);
-            return { ...result, error: page.error };
+        try {
+          for (;;) {
+            const fetched = await next;
+            if (!fetched.ok) return { ...result, error: fetched.error };
+            const statements = fetched.statements;
+            if (statements.length === 0) return { ...result, completed: true };
+            if (!suspended && (startedAt === 0 || result.statements >= REBUILD_INDEXES_AFTER_STATEMENTS)) {
+              await suspendCatalogueIndexes(await DbProvider.instance().db);
+              suspended = true;
+            }
+            const lastSqlId = Number(statements[statements.length - 1].sql_Id.trim());
+            // The next page's request needs only this page's last id: the
+            // online check and the request go while this page replays.
+            const prefetch =
+              lastSqlId > result.cursor
+                ? isOnline().then((online) => (online ? { page: TableService.fetchPage(spec(lastSqlId)) } : null))
+                : Promise.resolve(null);
+            const page = await TableService.replayFetched(statements, tableName, result.cursor, cursorFor(result.cursor));
+            if (page.status !== 'stored') {
+              // Dropped: it was asked after a page that did not commit.
+              void prefetch.then((ahead) => ahead?.page, () => undefined).catch(() => undefined);
+              return { ...result, error: page.error };
+            }
+            result.pages++;
+            result.statements += statements.length;
+            result.failed.push(...page.failed);
+            result.cursor = lastSqlId;
+            onPage?.(page, result.cursor);
+            const ahead = await prefetch;
+            if (!ahead) return { ...result, error: 'offline' };
+            next = ahead.page;
           }
-          result.pages++;
-          result.statements += statements.length;
-          result.failed.push(...page.failed);
-          result.cursor = lastSqlId;
-          onPage?.(page, result.cursor);
-          if (!prefetch) return { ...result, error: 'offline' };
-          next = prefetch;
+        } finally {
+          // However the download ended, the indexes it set aside (or a
+          // download before it left missing) are built again.
+          if (suspended || result.pages > 0) {
+            await ensureCatalogueIndexes(await DbProvider.instance().db).catch((e: unknown) =>
+              Helper.logWarning(`The catalogue indexes were not built again: ${e instanceof Error ? e.message : String(e)}`),
+            );
+          }
         }
       });
     });
   }
 
-  /** Runs a download with the larger page cache, the usual one coming back after it. */
-  static async duringDownload<T>(work: () => Promise<T>): Promise<T> {
-    const cache = await widerPageCache(await DbProvider.instance().db);
+  /** Runs a download with the larger page cache, the usual one coming back after it (on the app's database unless another is named). */
+  static async duringDownload<T>(work: () => Promise<T>, db?: Database): Promise<T> {
+    const cache = await widerPageCache(db ?? (await DbProvider.instance().db));
     try {
       return await work();
     } finally {

@@ -53,11 +53,44 @@ export class WasmConnection implements SqlConnection {
     });
   }
 
+  /**
+   * Runs the statements of the text one after another, as sqlite3_exec
+   * does, stopping at the first that fails. The text is copied into the
+   * engine once and each statement is prepared where it stands; the object
+   * API's exec wraps every statement of the text in an object of its own,
+   * which costs more than the statement itself on a page of a thousand rows.
+   */
   exec(sql: string): void {
+    const { wasm, capi } = this.sqlite3;
+    const db = this.pointer;
+    const pSql = wasm.allocCString(sql, false);
+    const stack = wasm.pstack.pointer;
     try {
-      this.db.exec(sql);
+      const ppStmt = wasm.pstack.allocPtr();
+      const pzTail = wasm.pstack.allocPtr();
+      let from = Number(pSql);
+      while (wasm.peek(from, 'i8') !== 0) {
+        const prepared = capi.sqlite3_prepare_v2(db, from, -1, ppStmt, pzTail);
+        if (prepared !== capi.SQLITE_OK) throw this.engineError(prepared);
+        const pStmt = wasm.peekPtr(ppStmt);
+        const tail = Number(wasm.peekPtr(pzTail));
+        if (pStmt) {
+          let rc: number;
+          do rc = capi.sqlite3_step(pStmt);
+          while (rc === capi.SQLITE_ROW);
+          const error = rc === capi.SQLITE_DONE ? null : this.engineError(rc);
+          capi.sqlite3_finalize(pStmt);
+          if (error) throw error;
+        }
+        // Only blanks or a comment were left
+        if (tail <= from) break;
+        from = tail;
+      }
     } catch (e) {
       throw this.toDatabaseError(e);
+    } finally {
+      wasm.pstack.restore(stack);
+      wasm.dealloc(pSql);
     }
   }
 
@@ -174,6 +207,12 @@ export class WasmConnection implements SqlConnection {
       if (!Object.hasOwn(named, key)) throw new DatabaseError(`Missing named parameter "${key}"`);
       statement.bind(i, named[key]);
     }
+  }
+
+  /** The engine's message and code for a result code it just gave. */
+  private engineError(rc: number): DatabaseError {
+    const { capi } = this.sqlite3;
+    return new DatabaseError(capi.sqlite3_errmsg(this.pointer), capi.sqlite3_js_rc_str(rc));
   }
 
   private toDatabaseError(e: unknown): DatabaseError {

@@ -5,7 +5,7 @@
 // index whose table or columns the device lacks is skipped.
 
 import { quoteIdentifier, type Database } from '../../db/Database';
-import { ensureSearchIndexes } from './catalogueSearch';
+import { dropSearchIndexStatements, ensureSearchIndexes } from './catalogueSearch';
 
 interface IndexDef {
   name: string;
@@ -70,4 +70,20 @@ export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
   }
   created.push(...(await ensureSearchIndexes(db)));
   return created;
+}
+
+/**
+ * Drops the catalogue indexes and the search indexes with their triggers, for
+ * a download of many pages: the engine then writes the rows alone, and
+ * `ensureCatalogueIndexes` builds every index once from the finished tables,
+ * which costs a fraction of keeping them in step row by row (a fifth, measured
+ * on the large company's first download). Meanwhile the searches read by LIKE,
+ * with the same answers; a download that never ends leaves them so until the
+ * next `ensureCatalogueIndexes`.
+ */
+export async function suspendCatalogueIndexes(db: Database): Promise<void> {
+  await db.batch(
+    [...CATALOGUE_INDEXES.map((index) => ({ sql: `DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}` })), ...dropSearchIndexStatements()],
+    { onError: 'rollback' },
+  );
 }

@@ -174,9 +174,12 @@ function dropStatements(index: SearchIndexDef): Statement[] {
   ];
 }
 
+/** The statements that drop every search index and its triggers. */
+export const dropSearchIndexStatements = (): Statement[] => Object.values(SEARCH_INDEXES).flatMap(dropStatements);
+
 /** Drops every search index and its triggers (the searches then read by LIKE alone). */
 export async function dropSearchIndexes(db: Database): Promise<void> {
-  await db.batch(Object.values(SEARCH_INDEXES).flatMap(dropStatements), { onError: 'rollback' });
+  await db.batch(dropSearchIndexStatements(), { onError: 'rollback' });
 }
 
 async function hasRowid(db: Database, table: string): Promise<boolean> {
