@@ -296,12 +296,15 @@ export class TableService {
     tableName = '',
     branchPrCode = null,
     isOnline = () => Helper.isOnline(),
+    laterPagesHaveException = false,
     onPage,
   }: {
     version: number;
     tableName?: '' | typeof EXTRA_STREAM;
     branchPrCode?: string | null;
     isOnline?: () => Promise<boolean>;
+    /** The set-up's rounds ask the first page with hasException false and every later one with true. */
+    laterPagesHaveException?: boolean;
     /** After each stored page, with the stream's new cursor. */
     onPage?: (page: PageResult, cursor: number) => void;
   }): Promise<DownloadResult> {
@@ -311,7 +314,9 @@ export class TableService {
       const row = await cursors.getLocalAppConfig();
       if (!row) return { ...result, error: 'the cursor row is missing' };
       result.cursor = (tableName === '' ? row.lastSqlId : row.extraLastSqlId) ?? 0;
-      const spec = (from: number) => TableService.dataSpec(from, version, { tableName, branchPrCode });
+      const firstCursor = result.cursor;
+      const spec = (from: number) =>
+        TableService.dataSpec(from, version, { tableName, branchPrCode, hasException: laterPagesHaveException && from !== firstCursor });
       const cursorFor = (from: number): CursorFor =>
         tableName === '' ? (id) => cursors.mainCursorWrite(id, version, from) : (id) => cursors.extraCursorWrite(id, from);
       if (!(await isOnline())) return { ...result, error: 'offline' };

@@ -52,6 +52,8 @@ function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): Se
       getTable: () => TableService.getTable(),
       getAlterTable: () => TableService.getAlterTable(),
       getData: async (lastId, version, options) => (await TableService.getDataPage(lastId, version, options)).status,
+      downloadToEnd: (version, { branchPrCode }, onCursor) =>
+        TableService.downloadUntilEnd({ version, branchPrCode, laterPagesHaveException: true, onPage: (_page, cursor) => onCursor(cursor) }),
       changeCurrentStep: (step, model) => progress.changeCurrentStep(step, model),
     },
     local: {

@@ -24,6 +24,7 @@ interface Script {
   oldJobs?: string[];
   orders?: string[];
   videos?: DocumentsArchiveModel[][];
+  downloadToEnd?: SetUpDeps['replication']['downloadToEnd'];
 }
 
 function world(script: Script = {}) {
@@ -61,6 +62,7 @@ function world(script: Script = {}) {
         return 'stored';
       },
       changeCurrentStep: (step) => log.push(`progress ${step}`),
+      downloadToEnd: script.downloadToEnd,
     },
     local: {
       checkExistsTable: async () => script.systemExists ?? false,
@@ -170,6 +172,34 @@ describe('the set-up pages', () => {
     await w.flow.move(index);
     await vi.waitFor(() => expect(w.flow.failed).toBe(true));
     expect(w.flow.canChangePage).toBe(false);
+  });
+
+  it.each([
+    ['to its end', [{ completed: true }], false, []],
+    ['stopped offline, then resumed', [{ completed: false, error: 'offline' }, { completed: true }], true, [`info ${NO_CONNECTION}`]],
+    ['a page that did not commit, then resumed', [{ completed: false, error: 'status 500' }, { completed: true }], true, []],
+  ])('the basic data in one overlapped download: %s', async (_case, outcomes: { completed: boolean; error?: string }[], retried, infos) => {
+    const runs: string[] = [];
+    const w = world({
+      downloadToEnd: async (version, { branchPrCode }, onCursor) => {
+        runs.push(`${version} ${branchPrCode}`);
+        onCursor(100);
+        onCursor(200);
+        return outcomes[runs.length - 1]!;
+      },
+    });
+    await w.flow.initSetup();
+    await w.flow.move(2);
+    if (retried) {
+      await vi.waitFor(() => expect(w.flow.failed).toBe(true));
+      await w.flow.retry();
+    }
+    await vi.waitFor(() => expect(w.flow.canChangePage).toBe(true));
+    expect(runs).toEqual(outcomes.map(() => '175 PR00000101'));
+    // progress follows each committed page; the main stream is never asked page by page
+    expect(w.log.filter((l) => l.startsWith('progress')).slice(0, 3)).toEqual(['progress 0', 'progress 100', 'progress 200']);
+    expect(w.log.filter((l) => l.startsWith('getData 0 175 main'))).toEqual([]);
+    expect(w.log.filter((l) => l.startsWith('info '))).toEqual(infos);
   });
 
   it('"خیر" goes straight to page 4: the basic data is never asked for', async () => {

@@ -52,6 +52,12 @@ export interface SetUpDeps {
     /** One page: stored (the cursor moved with it), the end of the stream, or failed (nothing kept, the cursor stays). */
     getData(lastId: number, version: number, options: { branchPrCode: string; hasException: boolean; tableName: string }): Promise<'stored' | 'end' | 'failed'>;
     changeCurrentStep(step: number, model: ProgressGetDataModel): void;
+    /**
+     * The main stream to its end in one run, the next page fetched while one
+     * replays; `onCursor` after each committed page. Without it the rounds
+     * fetch and replay one page at a time.
+     */
+    downloadToEnd?(version: number, options: { branchPrCode: string }, onCursor: (cursor: number) => void): Promise<{ completed: boolean; error?: string }>;
   };
   local: {
     checkExistsTable(name: string): Promise<boolean>;
@@ -285,6 +291,18 @@ export class SetUpFlow {
     const row = await this.deps.local.getLocalAppConfig();
     const model = this.progressModel;
     if (model && (model.maxCount ?? 0) > 0) this.deps.replication.changeCurrentStep(row?.lastSqlId ?? 0, model);
+    const download = this.deps.replication.downloadToEnd;
+    if (index === 2 && !hasException && tableName.trim() === '' && download) {
+      const result = await download(version, { branchPrCode }, (cursor) => {
+        if (model && (model.maxCount ?? 0) > 0) this.deps.replication.changeCurrentStep(cursor, model);
+      });
+      if (result.completed) this.ready();
+      else {
+        if (result.error === 'offline') this.deps.information(NO_CONNECTION);
+        this.fail();
+      }
+      return;
+    }
     const lastId = tableName.trim() === EXTRA_STREAM ? (row?.extraLastSqlId ?? 0) : (row?.lastSqlId ?? 0);
     // A cursor that did not move since the last round would ask for the same page for ever.
     if (seen.has(lastId) && hasException) {
