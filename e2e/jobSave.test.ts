@@ -10,7 +10,8 @@ test.beforeEach(async () => {
 
 test('saving offline stores the job marked waiting for the server', async ({ page, context }, testInfo) => {
   test.setTimeout(180_000);
-  await setUpDevice(page);
+  // offline the province and county are checked against the device's catalogue only
+  await setUpDevice(page, { basicData: true });
   const ajcode = await ajcodeOf(page, 'CN00002002');
   await jobHook(page, 'openByAjCode', ajcode);
   await expect(editor(page)).toBeVisible();
