@@ -61,6 +61,7 @@ const distanceAnswer = (metres: number, warningMessage = '') =>
 async function openForTrip(page: Page, context: BrowserContext): Promise<string> {
   await setUpDevice(page);
   await setRow(page, 'TblSystemExtendedConfig', { v2odedenabledistancecalc: 1 });
+  await jobHook(page, 'reloadExtendedConfig');
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 35.7, longitude: 51.4 });
   return openJob(page);

@@ -52,6 +52,8 @@ export interface JobHooks {
   execute(sql: string, params?: SqlValue[]): Promise<number>;
   /** Reloads the configuration rows into the app-wide records after a test changed them. */
   reloadConfig(): Promise<void>;
+  /** Reloads the web portal's extended configuration row as the home page does. */
+  reloadExtendedConfig(): Promise<void>;
   /** The PDFs printed so far: job name, size and the first bytes as text. */
   printed(): { name: string; size: number; head: string }[];
   /** The symptom-to-labour links, downloaded as the job list does before it opens. */
@@ -92,10 +94,10 @@ export function exposeJobTestHooks(): void {
     query: async (sql, params) => (await db()).query(sql, params),
     execute: async (sql, params) => (await (await db()).execute(sql, params)).changes,
     downloadSymptomLinks: () => GetDataFromWebService.getSympthomDiagLink(),
+    reloadExtendedConfig: () => appRegistry().get(TblSystemExtendedConfig).fetchTblSystemExtendedConfig(),
     reloadConfig: async () => {
       const r = appRegistry();
       await r.get(TblSystemConfig).fetchTblSystemConfig();
-      await r.get(TblSystemExtendedConfig).fetchTblSystemExtendedConfig();
       await r.get(SystemTplExtended).fetchSystemtplConfig();
       await r.get(SystemDblExtended).fetchSystemDblExtended?.();
       await r.get(System).fetchSystemConfig();

@@ -12,12 +12,12 @@ import AppDialogArchive from './AppDialogArchive';
 
 afterEach(cleanup);
 
-const entry = (cncode: string, fullname: string) => ViewModelArchive.create({ customer: Customer.create({ cncode, fullname }) });
+const entry = (cncode: string, cno: number) => ViewModelArchive.create({ customer: Customer.create({ cncode, cno }) });
 
 describe('the job-history dialog', () => {
   it('lists the look-up\'s results in their order and gives back the one chosen', async () => {
     const registry = new StateRegistry().register(ListArchive, () => new ListArchive());
-    registry.get(ListArchive).setListArchive([entry('CN1', 'زهرا محمدی'), entry('CN2', 'حسن کریمی')]);
+    registry.get(ListArchive).setListArchive([entry('CN1', 71), entry('CN2', 72)]);
     const stack = new PageStack();
     void stack.push(() => <div>editor</div>);
     render(
@@ -29,11 +29,14 @@ describe('the job-history dialog', () => {
     act(() => void (chosen = stack.push<ViewModelArchive>(() => <AppDialogArchive />)));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('سوابق پذیرش');
     const items = screen.getAllByTestId('job-history-item');
-    expect(items.map((i) => i.textContent?.includes('زهرا') ? 1 : 2)).toEqual([1, 2]);
+    expect(items.map((i) => (i.textContent?.includes('۷۱') ? 1 : 2))).toEqual([1, 2]);
     // results stored while the dialog is open do not change it
     act(() => registry.get(ListArchive).setListArchive([]));
     expect(screen.getAllByTestId('job-history-item')).toHaveLength(2);
-    act(() => fireEvent.click(items[1].querySelector('button')!));
+    // a card opens first; its select button gives the job back
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'پذیرش ۷۲' })));
+    expect(screen.queryAllByRole('button', { name: 'انتخاب پذیرش' })).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'انتخاب پذیرش' })));
     expect((await chosen)?.customer?.cncode).toBe('CN2');
     expect(stack.pages).toHaveLength(1);
   });
