@@ -6,6 +6,7 @@ import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { notifications } from '../../platform/notifications';
 import type { StateRegistry } from '../../state/registry';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { saveAutoSpareDiagAssignConds } from './spares/autoAssign';
 
 export interface EditorHooks {
   /** Entering the invoice tab: the job's totals, tax and amount to receive recomputed. */
@@ -23,7 +24,8 @@ export interface EditorHooks {
 export const editorHooks: EditorHooks = {
   reprice: async (registry) => (await import('./invoice/invoiceTotals')).reprice(registry),
   validate18Step: () => null,
-  saveAutoSpareDiagAssignConds: async (registry, ajcode, envelope) => (await import('./spares/autoAssign')).saveAutoSpareDiagAssignConds(registry, ajcode, envelope),
+  // Loaded with the editor: the offline archive runs it without a connection.
+  saveAutoSpareDiagAssignConds: (registry, ajcode, envelope) => saveAutoSpareDiagAssignConds(registry, ajcode, envelope),
   printLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).printLocalInvoice(context, ajcode),
   shareLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).shareLocalInvoice(context, ajcode),
   launchDetails: async () => {
