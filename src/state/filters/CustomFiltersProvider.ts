@@ -1,7 +1,7 @@
 // The saved filters of table "CustomFilter" and the name of the chosen one,
 // one holder for the job-list filter and the cartable filter: a filter saved
 // in either is offered in both.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import { CustomFilterProvider } from '../../stores/filters/CustomFilterProvider';
 
@@ -11,22 +11,30 @@ export type CustomFilterStore = Pick<CustomFilterProvider, 'getAllCustomFilter' 
 
 export class CustomFiltersProvider {
   private list: CustomFilterModel[] = [];
-  filterName = NO_FILTER;
+  private name = NO_FILTER;
+  /** Counts the changes readers are told of; clearing is not one of them. */
+  private revision = 0;
 
   constructor(private readonly store: CustomFilterStore = new CustomFilterProvider()) {
-    makeObservable<CustomFiltersProvider, 'list' | 'setList'>(this, {
-      list: observableRef, filterName: observable, changeFilterName: action, clearCustomFilters: action, setList: action,
-    });
+    makeObservable<CustomFiltersProvider, 'revision' | 'setList'>(this, { revision: observable, changeFilterName: action, setList: action });
   }
 
   /** A new list of the saved filters now loaded. */
   get customFilters(): CustomFilterModel[] {
+    void this.revision;
     return [...this.list];
   }
 
-  private setList(list: CustomFilterModel[], filterName = this.filterName): void {
+  /** The name of the chosen saved filter, "هیچکدام" for none. */
+  get filterName(): string {
+    void this.revision;
+    return this.name;
+  }
+
+  private setList(list: CustomFilterModel[], filterName = this.name): void {
     this.list = list;
-    this.filterName = filterName;
+    this.name = filterName;
+    this.revision += 1;
   }
 
   /** Reads every saved filter in the order they were saved. */
@@ -35,13 +43,18 @@ export class CustomFiltersProvider {
   }
 
   changeFilterName(name: string): void {
-    this.filterName = name;
+    this.name = name;
+    this.revision += 1;
   }
 
-  /** No saved filter loaded and none chosen, as a filter dialog opens. */
+  /**
+   * No saved filter loaded and none chosen, as a filter dialog opens, without
+   * telling the readers: they see it with the next change (the reload that
+   * follows), so the dialog never shows an empty list in between.
+   */
   clearCustomFilters(): void {
     this.list = [];
-    this.filterName = NO_FILTER;
+    this.name = NO_FILTER;
   }
 
   /**
