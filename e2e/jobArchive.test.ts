@@ -90,8 +90,7 @@ test('an inconsistent sales domain asks first: a tap outside stops the archive, 
 
 test('offline, where the company allows it, the job is archived for the upload centre', async ({ page, context }) => {
   test.setTimeout(180_000);
-  // offline the province and county are checked against the device's catalogue only
-  await setUpDevice(page, { basicData: true });
+  await setUpDevice(page);
   await setConfig(page, { enablev2odedbotharchivetypes: 1, forcednpicsatachtowebcustomer: 0, archivebam: 0 });
   await withLocalProvince(page);
   const ajcode = await ajcodeOf(page, 'CN00002002');

@@ -23,7 +23,6 @@ export interface TabEditorActions {
 type TabPage = LazyExoticComponent<ComponentType<TabPageProps>> | ComponentType<TabPageProps>;
 
 export const tabPages: Partial<Record<TabId, TabPage>> = {
-  // reception: lazy(() => import('./reception/TabReception')),
   actions: lazy(() => import('./actions/TabActions')),
   service: lazy(() => import('./service/TabService')),
   reception: lazy(() => import('./reception/TabReception')),
