@@ -85,6 +85,13 @@ describe('sendReceptionInBack', () => {
       actionsLeft: 0,
     },
     {
+      name: 'already archived, said as a sentence with its full stop, is no refusal',
+      answers: { reception: `${alreadyArchivedAnswer}.` },
+      calls: ['actions', 'job'],
+      end: { archive: true, archiveapp: false, archiveerror: '', wccode: '', cno: 1 },
+      actionsLeft: 0,
+    },
+    {
       name: 'an error page from the server: its text without tags is the reason',
       answers: { reception: '<div>خطای&nbsp;سرور</div>' },
       calls: ['actions', 'job'],

@@ -90,7 +90,7 @@ export async function sendReceptionInBack<E extends BackgroundJobEnvelope>(
 
     header.archive = true;
     const answer = await web.saveReceptionToWeb(envelope);
-    if (!(answer.startsWith('WC') || answer === alreadyArchivedAnswer)) return fail(Helper._removeAllHtmlTags(answer));
+    if (!(answer.startsWith('WC') || answer.includes(alreadyArchivedAnswer))) return fail(Helper._removeAllHtmlTags(answer));
 
     if (!header.cncode && !header.wccode) {
       const parts = answer.split(',');
