@@ -170,6 +170,19 @@ describe('automatic assignment after save', () => {
     expect([cleared.etcdes01, cleared.etcprice01, cleared.etcdes02, cleared.etcprice02]).toEqual(['', 0, '', 0]);
   });
 
+  it('tests and keeps the description just stored, with what the tabs added to it, not the header holder\'s older one', async () => {
+    const envelope = await storedJob();
+    const saved = 'نشتی گاز,*,مسافت پیموده شده:850 متر';
+    envelope.appCustomer!.customerdes = saved;
+    await db.execute('UPDATE AppCustomer SET customerdes = ? WHERE ajcode = ?', [saved, ajcode]);
+    registry.get(CustomerReception).customerdes = 'نشتی گاز';
+    await rules([rule('AD1', "Contains (Customer.customerdes, '*850*')")], { labour: [labourUse('AD1', 'D1', false)] });
+    await run(envelope);
+    // stored in the normalised form (Arabic yeh)
+    expect((await db.query('SELECT customerdes FROM AppCustomer WHERE ajcode = ?', [ajcode]))[0]).toEqual({ customerdes: saved.replaceAll('ی', 'ي') });
+    expect((await storedLines('AppCustomerDiag')).map((d) => d.adcode)).toEqual(['', 'AD1']);
+  });
+
   it('never clears a charge the technician typed over a rule charge', async () => {
     const envelope = await storedJob();
     await rules([rule('AD1', "Customer.brand = 'AbTec'")], { etc: [charge('AD1', 'ایاب', 100)] });

@@ -81,11 +81,11 @@ interface RunContext {
 }
 
 /** The first active rule whose condition holds for the stored job; null when none. */
-export async function findActivateAutoSpareDiagAssignConds(registry: StateRegistry, ajCode: string): Promise<string | null> {
+export async function findActivateAutoSpareDiagAssignConds(registry: StateRegistry, ajCode: string, openDescription?: string | null): Promise<string | null> {
   const list = registry.get(AutoSpareDiagAssignCondsProvider).autoSpareDiagAssignConds;
   if (list.length === 0) return null;
   const store = new AppReceptionProvider();
-  const customerDes = Helper.convertFromPersian(registry.get(CustomerReception).customerdes ?? '') ?? '';
+  const customerDes = Helper.convertFromPersian(openDescription ?? registry.get(CustomerReception).customerdes ?? '') ?? '';
   const { conditions, columns } = conditionsOf(list);
   let rows;
   try {
@@ -313,7 +313,9 @@ export async function saveAutoSpareDiagAssignConds(registry: StateRegistry, ajCo
   const planned = new Map<Slot, RuleCharge>();
   await clearRuleCharges(run, records, planned);
   let written: RuleCharge[] = [];
-  const adCode = ((await findActivateAutoSpareDiagAssignConds(registry, ajCode)) ?? '').trim();
+  // The description just stored is the open job's: the tabs add to it as they write the envelope
+  // (the trip distance among them), which the header holder does not carry.
+  const adCode = ((await findActivateAutoSpareDiagAssignConds(registry, ajCode, h.customerdes)) ?? '').trim();
   if (adCode !== '') {
     await applyLabour(run, adCode);
     await applySpares(run, adCode);
