@@ -117,7 +117,9 @@ test('arrival is refused before departure; after save and reopen the distance no
   const [row] = await jobHook(page, 'query',
     'SELECT e.distance, e.departure_lat, c.customerdes FROM AppCustomer c JOIN AppCustomerExtended e ON e.ajcode = c.ajcode WHERE c.ajcode = ?', [ajcode]);
   expect(row).toMatchObject({ distance: 850, departure_lat: 35.7 });
-  expect(String(row.customerdes)).toContain(',*,مسافت پیموده شده:850 متر');
+  // the save stores the description in its normalised form (Arabic yeh)
+  const stored = (text: string) => text.replaceAll('ی', 'ي');
+  expect(String(row.customerdes)).toContain(stored(',*,مسافت پیموده شده:850 متر'));
   await jobHook(page, 'openByAjCode', ajcode);
   // the editor left by the save stays mounted under the new one
   await expect(page.getByTestId('distance-line').filter({ visible: true })).toHaveText('مسافت پیموده شده:۸۵۰ متر');
