@@ -18,12 +18,9 @@ import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
+import { median } from './stats';
 
 const RUNS = 3;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const round = (n: number) => Math.round(n);
 
 /** A TCP pass-through in front of the app server that counts the bytes sent to the browser. */

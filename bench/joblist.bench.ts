@@ -14,20 +14,12 @@ import { createConditionForReception } from '../src/features/joblist/condition';
 import { newFilterReceptionPoint, statusOf } from '../src/features/joblist/filterValues';
 import { ensureJobListIndexes } from '../src/features/joblist/listIndexes';
 import { storeCopies } from '../src/features/joblist/copyStore';
+import { median, timed } from './stats';
 
 const JOBS = 50_000;
 const ROUNDS = 15;
 const aj = (n: number) => `AJ${String(n).padStart(8, '0')}`;
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
 const ratio = (a: number[], b: number[]) => Math.round((median(a) / median(b)) * 100) / 100;
 
 async function seed(db: Database): Promise<void> {

@@ -12,6 +12,7 @@ import { useTemporaryDatabase } from '../src/db/owner/testDatabase';
 import { ViewModelReception } from '../src/models/job';
 import full from '../src/models/job/fixtures/envelope-full.json';
 import { AppReceptionProvider, type LandingServer } from '../src/stores/job/AppReceptionProvider';
+import { median, timed } from './stats';
 
 const SAVE_ROUNDS = 21;
 const LAND_ROUNDS = 7;
@@ -38,16 +39,6 @@ function download(wccode: string, lines?: number): ViewModelReception {
   return ViewModelReception.fromMapWeb(raw);
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
 
 /** Plain INSERTs of rows read back from a table, without their keys, under another job code. */
 function plainInserts(table: string, rows: Row[], ajcode: string): Statement[] {

@@ -6,13 +6,9 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { repoRoot } from '../scripts/settings';
 import { invoice40 } from '../src/features/job/pdf/fixtures/invoice40';
 import { generateDocument } from '../src/features/job/pdf/invoicePdf';
+import { median } from './stats';
 
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function plain(): Promise<Uint8Array> {
   const doc = await PDFDocument.create();

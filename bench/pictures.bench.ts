@@ -13,10 +13,10 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
+import { median } from './stats';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const round2 = (ratio: number) => Math.round(ratio * 100) / 100;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function reencodeRatio(): Promise<Record<string, number>> {
   if (!existsSync(CHROMIUM)) {

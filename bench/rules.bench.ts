@@ -19,6 +19,7 @@ import { StateRegistry } from '../src/state/registry';
 import { AutoSpareDiagAssignCondsProvider } from '../src/state/rules/AutoSpareDiagAssignCondsProvider';
 import { AppReceptionProvider } from '../src/stores/job/AppReceptionProvider';
 import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../src/stores/rules/AutoAssignRuleStores';
+import { median } from './stats';
 
 const ROUNDS = 21;
 const RULES = 200;
@@ -45,7 +46,6 @@ function forms(i: number, brand: string): string {
   }
 }
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();
