@@ -226,7 +226,10 @@ test('the detail sheet with prices, then without', async () => {
   await sheet.getByRole('button', { name: 'شرح اجرت تعویض کمپرسور' }).click();
   await expect(sheet.getByTestId('labour-unit-price')).toHaveValue('۱,۲۳۴,۵۶۷ ریال');
   await expect(sheet.getByTestId('cartable-invoice')).toBeVisible();
-  await screen({ name: 'cartable detail with prices', main: sheet.getByRole('heading', { name: 'قطعات' }) });
+  // the opened labour line can push the parts' heading up out of the sheet; a user scrolls back to it
+  const spares = sheet.getByRole('heading', { name: 'قطعات' });
+  await spares.scrollIntoViewIfNeeded();
+  await screen({ name: 'cartable detail with prices', main: spares });
   await sheet.getByTestId('cartable-detail-close').click();
   await back(page);
 
@@ -238,7 +241,8 @@ test('the detail sheet with prices, then without', async () => {
   await sheet.getByRole('button', { name: 'نام قطعه کمپرسور' }).click();
   await expect(sheet.getByText('اطلاعات فاکتور')).toHaveCount(0);
   await expect(sheet.getByTestId('spare-unit-price')).toHaveCount(0);
-  await screen({ name: 'cartable detail without prices', main: sheet.getByRole('heading', { name: 'قطعات' }) });
+  await spares.scrollIntoViewIfNeeded();
+  await screen({ name: 'cartable detail without prices', main: spares });
   await sheet.getByTestId('cartable-detail-close').click();
   await back(page);
 });
