@@ -1,22 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Checkbox, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Checkbox, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
-import { SimpleTreeView } from '@mui/x-tree-view/SimpleTreeView';
-import { TreeItem } from '@mui/x-tree-view/TreeItem';
 import { Helper } from '../../../lib/Helper';
 import { createSpareTreeModel, type SpareTreeModel } from '../../../models/catalogue/SpareTreeModel';
 import { Ware } from '../../../models/catalogue/Ware';
-import { systemBars } from '../../../platform/systemBars';
 import { CustomHintBox } from '../../../ui/widgets/CustomHintBox';
+import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { lazyTreeBody } from '../../../ui/tree/lazyTreeBody';
+import { useLazyTree } from '../../../ui/tree/useLazyTree';
 import { money } from './SpareItem';
 import type { ProductIdentity, SpareContext } from './spareContext';
 import { W } from './texts';
 
 const ROOT = '\u0000root';
-const NoIcon = () => null;
 const isSpare = (n: SpareTreeModel) => (n.ware?.spCode ?? '') !== '' && (n.ware?.spName ?? '') !== '';
 const fa = (t: string | null | undefined) => Helper.convertToPersian(t ?? '');
 
@@ -46,73 +45,44 @@ export function SpareRowFields({ node, ctx, ticked, onTick }: { node: { ware: Wa
 export const SpareTree = observer(function SpareTree({ ctx, onClose }: { ctx: SpareContext; onClose(): void }) {
   const product = useRef<ProductIdentity>(ctx.product());
   const server = ctx.serverTree;
-  const [root, setRoot] = useState<SpareTreeModel | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [kids, setKids] = useState<Map<string, SpareTreeModel[]>>(new Map());
-  const [expanded, setExpanded] = useState<string[]>([]);
   const [ticked, setTicked] = useState<Set<string>>(new Set());
   const [current, setCurrent] = useState<string | null>(null);
   const [search, setSearch] = useState('');
-  const nodes = useRef(new Map<string, SpareTreeModel>());
-  const parents = useRef(new Map<string, string>());
-  const loading = useRef(new Set<string>());
-  const expandedRef = useRef<string[]>([]);
-  expandedRef.current = expanded;
-
-  const idOf = (n: SpareTreeModel) => (n === root || n.wtCode === ROOT ? ROOT : `${n.wtCode ?? ''}|${n.ware?.spCode ?? ''}`);
-  const put = (parentId: string, list: SpareTreeModel[]) => {
-    for (const n of list) {
-      nodes.current.set(idOf(n), n);
-      parents.current.set(idOf(n), parentId);
-    }
-    setKids((m) => new Map(m).set(parentId, list));
-  };
-
-  useEffect(() => {
-    void systemBars().hide();
-    return () => void systemBars().show();
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const top = createSpareTreeModel({ ware: Ware.create({ spCode: '', spName: '', partNo: '', intCode: '', muCode: '', saleP: 0 }), measureName: '', wtCode: ROOT, parent: '', level: 0, des: W.treeRoot, picturePath: '' });
+  useHiddenSystemBars();
+  // the first level hangs under one root row of our own
+  const [top] = useState(() => createSpareTreeModel({ ware: Ware.create({ spCode: '', spName: '', partNo: '', intCode: '', muCode: '', saleP: 0 }), measureName: '', wtCode: ROOT, parent: '', level: 0, des: W.treeRoot, picturePath: '' }));
+  const tree = useLazyTree<SpareTreeModel>({
+    idOf: (n) => (n.wtCode === ROOT ? ROOT : `${n.wtCode ?? ''}|${n.ware?.spCode ?? ''}`),
+    loadRoots: async () => {
       try {
-        const list = (await ctx.treeLevel('', '', server, product.current)) ?? [];
-        if (!live) return;
-        nodes.current.set(ROOT, top);
-        if (list.length > 0) put(ROOT, list);
-        setRoot(top);
+        return (await ctx.treeLevel('', '', server, product.current)) ?? [];
       } catch (error) {
         Helper.printLog('SpareTree.root', String(error));
-        if (live) setFailed(true);
+        throw error;
       }
-    })();
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    onRoots: (list) => {
+      tree.remember([top]);
+      if (list.length > 0) tree.put(ROOT, list);
+    },
+  });
 
   const openGroup = async (id: string) => {
-    const node = nodes.current.get(id);
+    const node = tree.node(id);
     if (!node) return;
     setCurrent(id);
-    if ((kids.get(id)?.length ?? 0) > 0 || loading.current.has(id)) return;
-    loading.current.add(id);
-    try {
-      const wtCode = id === ROOT ? '' : (node.wtCode ?? '');
-      const useServer = ctx.bomFlags.sparebamcontrol || ctx.bomFlags.restrict;
+    if ((tree.kids.get(id)?.length ?? 0) > 0) return;
+    const wtCode = id === ROOT ? '' : (node.wtCode ?? '');
+    const useServer = ctx.bomFlags.sparebamcontrol || ctx.bomFlags.restrict;
+    await tree.loadChildren(id, async () => {
       const list = (await ctx.treeLevel(wtCode, '', useServer, product.current)) ?? [];
-      // children go in only while the group is open, newest first
-      if (list.length > 0 && expandedRef.current.includes(id)) put(id, [...list].reverse());
-    } finally {
-      loading.current.delete(id);
-    }
+      // newest first
+      return list.length > 0 ? [...list].reverse() : null;
+    });
   };
 
   const toggleSpare = (id: string) => {
-    const node = nodes.current.get(id);
+    const node = tree.node(id);
     if (!node?.ware) return;
     if (ticked.has(id)) {
       ctx.unpick(node.ware);
@@ -125,15 +95,13 @@ export const SpareTree = observer(function SpareTree({ ctx, onClose }: { ctx: Sp
   };
 
   const tap = (id: string) => {
-    const node = nodes.current.get(id);
+    const node = tree.node(id);
     if (!node) return;
     if (id !== ROOT && isSpare(node)) {
       toggleSpare(id);
       return;
     }
-    const open = expanded.includes(id);
-    setExpanded(open ? expanded.filter((e) => e !== id) : [...expanded, id]);
-    expandedRef.current = open ? expandedRef.current.filter((e) => e !== id) : [...expandedRef.current, id];
+    tree.toggle(id);
     void openGroup(id);
   };
 
@@ -145,54 +113,41 @@ export const SpareTree = observer(function SpareTree({ ctx, onClose }: { ctx: Sp
       return;
     }
     const id = current;
-    const node = id ? nodes.current.get(id) : undefined;
+    const node = id ? tree.node(id) : undefined;
     const wtCode = id === ROOT || !node ? '' : (node.wtCode ?? '');
     const found = (await ctx.treeLevel(wtCode, text, server, product.current)) ?? [];
     if (found.length === 0) {
       FlushbarHelper.createError(null, W.noResult, { title: W.attention });
       return;
     }
-    // Only an opened group with children and a parent takes the results.
-    if (!id || id === ROOT || (kids.get(id)?.length ?? 0) === 0 || !parents.current.has(id)) return;
-    put(id, found);
-    if (!expanded.includes(id)) setExpanded([...expanded, id]);
+    // Only an opened group with children and a parent (every node but the root row) takes the results.
+    if (!id || id === ROOT || (tree.kids.get(id)?.length ?? 0) === 0) return;
+    tree.put(id, found);
+    tree.expand(id);
   };
 
-  const render = (node: SpareTreeModel, level: number): ReactNode => {
-    const id = idOf(node);
+  const item = (node: SpareTreeModel, level: number) => {
+    const id = tree.idOf(node);
     const spare = id !== ROOT && isSpare(node);
-    const open = expanded.includes(id);
     const label = spare ? (
       <SpareRowFields node={node} ctx={ctx} ticked={ticked.has(id)} onTick={() => toggleSpare(id)} />
     ) : (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderBottom: '1px solid', borderColor: 'grey.300' }} data-testid="tree-group">
-        <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>{open ? '−' : '+'}</Typography>
+        <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>{tree.expanded.includes(id) ? '−' : '+'}</Typography>
         <Typography component="span">{fa(node.des)}</Typography>
       </Box>
     );
-    const children = kids.get(id);
-    return (
-      <TreeItem key={id} itemId={id} label={<Box sx={{ paddingInlineStart: `${level * 10}px` }}>{label}</Box>}>
-        {!spare && children ? children.map((c) => render(c, level + 1)) : null}
-      </TreeItem>
-    );
+    return { label: <Box sx={{ paddingInlineStart: `${level * 10}px` }}>{label}</Box>, leaf: spare };
   };
 
-  let body: ReactNode;
-  if (failed) body = <Typography color="error" sx={{ p: 2 }}>{W.failed}</Typography>;
-  else if (!root) body = <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress aria-label="در حال بارگذاری" /></Box>;
-  else
-    body = (
-      <SimpleTreeView
-        expandedItems={expanded}
-        onExpandedItemsChange={() => undefined}
-        onItemClick={(_e, id) => tap(id)}
-        slots={{ expandIcon: NoIcon, collapseIcon: NoIcon, endIcon: NoIcon }}
-        sx={{ '& .MuiTreeItem-content': { py: 0 }, '& .MuiTreeItem-groupTransition': { paddingInlineStart: 0, marginInlineStart: 0 } }}
-      >
-        {render(root, 0)}
-      </SimpleTreeView>
-    );
+  const body = lazyTreeBody(tree, {
+    item,
+    onItemClick: tap,
+    failedText: W.failed,
+    spinnerLabel: 'در حال بارگذاری',
+    roots: [top],
+    groupSx: { paddingInlineStart: 0, marginInlineStart: 0 },
+  });
 
   return (
     <Dialog open fullScreen onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': W.tree } }}>

@@ -1,21 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { SimpleTreeView } from '@mui/x-tree-view/SimpleTreeView';
-import { TreeItem } from '@mui/x-tree-view/TreeItem';
 import { Helper } from '../../../lib/Helper';
 import type { Sympthom } from '../../../models/catalogue/Sympthom';
-import { systemBars } from '../../../platform/systemBars';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { useRegistry } from '../../../state/RegistryContext';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { SympthomProvider } from '../../../stores/catalogue/SympthomProvider';
+import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { lazyTreeBody } from '../../../ui/tree/lazyTreeBody';
+import { useLazyTree } from '../../../ui/tree/useLazyTree';
 import { brandAndApp } from './symptomRules';
 import { S } from './texts';
 
@@ -27,7 +27,6 @@ async function childrenOf(sycode: string): Promise<Sympthom[]> {
 }
 
 const isSympthom = (n: Sympthom) => (n.sycompanyid ?? '') !== '';
-const NoIcon = () => null;
 
 /** The symptom tree over the editor: opens at the job's brand and type; a tap on a symptom adds or removes its line. */
 export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: { ajcode: string; onClose(): void }) {
@@ -35,87 +34,49 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
   const lines = registry.get(AppSympthoms);
   const restricted = registry.get(SystemTplExtended).ressympthomtobrandapp === true;
   const product = useRef(brandAndApp(registry));
-  const [roots, setRoots] = useState<Sympthom[] | null>(null);
-  const [rootsFailed, setRootsFailed] = useState(false);
   const [autoFailed, setAutoFailed] = useState(false);
   const [opening, setOpening] = useState(true);
-  const [kids, setKids] = useState<Map<string, Sympthom[]>>(new Map());
-  const [expanded, setExpanded] = useState<string[]>([]);
   const [marked, setMarked] = useState<Set<string>>(new Set());
   const [current, setCurrent] = useState<Sympthom | null>(null);
   const [search, setSearch] = useState('');
-  const nodes = useRef(new Map<string, Sympthom>());
-  // the latest load for a category wins
-  const loads = useRef(new Map<string, number>());
-  const expandedRef = useRef<string[]>([]);
-  expandedRef.current = expanded;
-
-  const remember = (list: Sympthom[]) => list.forEach((n) => nodes.current.set(n.sycode ?? '', n));
-  const put = (sycode: string, list: Sympthom[]) => {
-    remember(list);
-    setKids((m) => new Map(m).set(sycode, [...list].reverse()));
-  };
-  const load = async (sycode: string): Promise<Sympthom[] | null> => {
-    const mine = (loads.current.get(sycode) ?? 0) + 1;
-    loads.current.set(sycode, mine);
-    const list = await childrenOf(sycode);
-    return loads.current.get(sycode) === mine ? list : null;
-  };
-
-  useEffect(() => {
-    void systemBars().hide();
-    return () => void systemBars().show();
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      let top: Sympthom[];
-      try {
-        top = await childrenOf('');
-      } catch {
-        if (live) setRootsFailed(true);
-        return;
-      }
-      if (!live) return;
-      remember(top);
-      setRoots(top);
+  useHiddenSystemBars();
+  const put = (sycode: string, list: Sympthom[]) => tree.put(sycode, [...list].reverse());
+  const tree = useLazyTree<Sympthom>({
+    idOf: (n) => n.sycode ?? '',
+    loadRoots: () => childrenOf(''),
+    // opens at the job's brand, then at its type under it
+    onRoots: async (top, live) => {
       const { brand, app } = product.current;
       const brandNode = top.find((n) => (n.des ?? '') === brand && brand !== '');
       try {
         if (brandNode) {
           const code = brandNode.sycode ?? '';
           const types = await childrenOf(code);
-          if (!live) return;
+          if (!live()) return;
           put(code, types);
           const open = [code];
           const typeNode = types.find((n) => (n.des ?? '') === app && app !== '');
           if (typeNode) {
             const t = typeNode.sycode ?? '';
             const groups = await childrenOf(t);
-            if (!live) return;
+            if (!live()) return;
             put(t, groups);
             open.push(t);
             setCurrent(typeNode);
           }
-          setExpanded(open);
+          tree.setExpanded(open);
         }
       } catch {
-        if (live) setAutoFailed(true);
+        if (live()) setAutoFailed(true);
       }
-      if (live) setOpening(false);
-    })();
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (live()) setOpening(false);
+    },
+  });
 
   const tap = async (id: string) => {
-    const node = nodes.current.get(id);
+    const node = tree.node(id);
     if (!node) return;
-    const isOpen = expanded.includes(id);
-    setExpanded(isOpen ? expanded.filter((e) => e !== id) : [...expanded, id]);
+    tree.toggle(id);
     if (isSympthom(node)) {
       const company = Helper.convertFromPersian(node.sycompanyid ?? '');
       if (marked.has(id)) {
@@ -137,11 +98,7 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
       FlushbarHelper.createError(null, S.category, { title: S.attention });
       return;
     }
-    if (!kids.has(id)) {
-      const list = await load(id);
-      // children go in only while the category is open
-      if (list && expandedRef.current.includes(id)) put(id, list);
-    }
+    if (!tree.kids.has(id)) await tree.loadChildren(id, async () => [...(await childrenOf(id))].reverse());
     setCurrent(node);
   };
 
@@ -159,46 +116,25 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
       FlushbarHelper.createError(null, S.noResult, { title: S.attention });
       return;
     }
-    if (current && (current.parent ?? '') !== '' && kids.has(under)) {
-      remember(found);
-      setKids((m) => new Map(m).set(under, found));
-      if (!expanded.includes(under)) setExpanded([...expanded, under]);
+    if (current && (current.parent ?? '') !== '' && tree.kids.has(under)) {
+      tree.put(under, found);
+      tree.expand(under);
     }
   };
 
-  const render = (node: Sympthom): ReactNode => {
+  const item = (node: Sympthom) => {
     const id = node.sycode ?? '';
     const leaf = isSympthom(node);
-    const open = expanded.includes(id);
     const label = (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }} data-testid={leaf ? 'tree-sympthom' : 'tree-category'} data-marked={leaf ? String(marked.has(id)) : undefined}>
-        {leaf ? (marked.has(id) ? <StarIcon fontSize="small" color="secondary" /> : <StarBorderIcon fontSize="small" />) : <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>{open ? '−' : '+'}</Typography>}
+        {leaf ? (marked.has(id) ? <StarIcon fontSize="small" color="secondary" /> : <StarBorderIcon fontSize="small" />) : <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>{tree.expanded.includes(id) ? '−' : '+'}</Typography>}
         <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>
       </Box>
     );
-    const children = kids.get(id);
-    return (
-      <TreeItem key={id} itemId={id} label={label}>
-        {!leaf && children ? children.map(render) : null}
-      </TreeItem>
-    );
+    return { label, leaf };
   };
 
-  let body: ReactNode;
-  if (rootsFailed) body = <Typography color="error" sx={{ p: 2 }}>{S.failed}</Typography>;
-  else if (roots === null || opening) body = <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress /></Box>;
-  else
-    body = (
-      <SimpleTreeView
-        expandedItems={expanded}
-        onExpandedItemsChange={() => undefined}
-        onItemClick={(_e, id) => void tap(id)}
-        slots={{ expandIcon: NoIcon, collapseIcon: NoIcon, endIcon: NoIcon }}
-        sx={{ '& .MuiTreeItem-content': { py: 0 } }}
-      >
-        {roots.map(render)}
-      </SimpleTreeView>
-    );
+  const body = lazyTreeBody(tree, { item, onItemClick: tap, failedText: S.failed, busy: opening });
 
   return (
     <Dialog fullScreen open onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': S.tree } }}>
