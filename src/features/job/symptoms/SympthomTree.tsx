@@ -40,12 +40,12 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
   const [current, setCurrent] = useState<Sympthom | null>(null);
   const [search, setSearch] = useState('');
   useHiddenSystemBars();
-  const put = (sycode: string, list: Sympthom[]) => tree.put(sycode, [...list].reverse());
   const tree = useLazyTree<Sympthom>({
     idOf: (n) => n.sycode ?? '',
     loadRoots: () => childrenOf(''),
     // opens at the job's brand, then at its type under it
     onRoots: async (top, live) => {
+      const put = (sycode: string, list: Sympthom[]) => tree.put(sycode, [...list].reverse());
       const { brand, app } = product.current;
       const brandNode = top.find((n) => (n.des ?? '') === brand && brand !== '');
       try {
