@@ -11,7 +11,6 @@ export interface LazyTree<T> {
   readonly expanded: string[];
   idOf(node: T): string;
   node(id: string): T | undefined;
-  isOpen(id: string): boolean;
   /** Opens a closed group or closes an open one. */
   toggle(id: string): void;
   expand(id: string): void;
@@ -62,7 +61,6 @@ export function useLazyTree<T>(options: LazyTreeOptions<T>): LazyTree<T> {
     return {
       idOf: options.idOf,
       node: (id) => nodes.current.get(id),
-      isOpen: (id) => open.current.includes(id),
       toggle: (id) => setExpanded(open.current.includes(id) ? open.current.filter((e) => e !== id) : [...open.current, id]),
       expand: (id) => {
         if (!open.current.includes(id)) setExpanded([...open.current, id]);
