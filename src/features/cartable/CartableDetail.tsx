@@ -1,10 +1,10 @@
 // One cartable job's lines in a dialog: spares, labour, faults, actions and,
 // where prices may be shown, the invoice summary. Reads only the record.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Card, Dialog, IconButton } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { systemBars } from '../../platform/systemBars';
+import { useHiddenSystemBars } from '../../ui/dialogs/useHiddenSystemBars';
 import type { CartableModel } from '../../models/web/CartableModel';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { Style } from '../../ui/style/Style';
@@ -44,10 +44,7 @@ const count = (value: number | null | undefined) => (value === null || value ===
 
 export function CartableDetail({ job, visiblePrice, notShowIntCode }: CartableDetailProps) {
   const close = useCloseDialog();
-  useEffect(() => {
-    void systemBars().hide();
-    return () => void systemBars().show();
-  }, []);
+  useHiddenSystemBars();
   const spares = job.listSpare ?? [];
   const labour = job.listDiag ?? [];
   const faults = job.listSympthom ?? [];

@@ -5,7 +5,7 @@ import { AppBar, Box, Card, CardActionArea, IconButton, Toolbar, Typography } fr
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ImageIcon from '@mui/icons-material/Image';
 import { Helper } from '../../lib/Helper';
-import { systemBars } from '../../platform/systemBars';
+import { useHiddenSystemBars } from '../../ui/dialogs/useHiddenSystemBars';
 import type { CartableModel } from '../../models/web/CartableModel';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -42,10 +42,7 @@ export function CartablePicturePage({ cartableItem }: { cartableItem: CartableMo
   const [failed, setFailed] = useState(false);
   const cnCode = cartableItem?.cncode ?? '';
   // the pictures take the whole screen
-  useEffect(() => {
-    void systemBars().hide();
-    return () => void systemBars().show();
-  }, []);
+  useHiddenSystemBars();
   useEffect(() => {
     if (cnCode === '') return void setNames([]);
     ServiceSazmaniService.getListNameImage(cnCode).then(setNames, () => setFailed(true));

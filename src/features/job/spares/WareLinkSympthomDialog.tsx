@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, CircularProgress, Dialog, Divider, TextField, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { systemBars } from '../../../platform/systemBars';
+import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { SympthomWareLink, type LinkOutcome } from '../../../state/spares/SympthomWareLink';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -22,10 +22,7 @@ export const WareLinkSympthomDialog = observer(function WareLinkSympthomDialog({
   const [code, setCode] = useState('');
   const [des, setDes] = useState('');
 
-  useEffect(() => {
-    void systemBars().hide();
-    return () => void systemBars().show();
-  }, []);
+  useHiddenSystemBars();
 
   const runSearch = () => {
     const syCodes = ctx.registry.get(AppSympthoms).sympthoms.map((s) => s.sycode ?? '');
