@@ -1,3 +1,4 @@
+import { logInfo } from '../../lib/debugOutput';
 import { targetSize, type CameraService, type ReencodeOptions, type VideoRecording } from './index';
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
@@ -11,7 +12,7 @@ export class BrowserCamera implements CameraService {
     try {
       return await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' }, width: { ideal: 4096 }, height: { ideal: 4096 } }, audio });
     } catch (e) {
-      console.log(`[camera] no camera: ${String(e)}`);
+      logInfo(`[camera] no camera: ${String(e)}`);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
@@ -11,6 +11,7 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
+import { useLoaded } from '../../../ui/widgets/useLoaded';
 import type { TabPageProps } from '../tabPages';
 import { DiagItem } from './DiagItem';
 import { LabourChooser, LinkedLabourDialog } from './LabourDialogs';
@@ -31,23 +32,11 @@ const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
   useGlobalKey(RIKeys.keyTabDiag, state as unknown);
   const ctx = state.ctx;
   const lines = registry.get(AppCustomerParaDiag);
-  const [preloaded, setPreloaded] = useState<ParaDiag[]>([]);
   const [dialog, setDialog] = useState<'chooser' | 'linked' | null>(null);
   const archived = ctx.job.archive === true;
 
-  useEffect(() => {
-    let live = true;
-    ctx.preload().then(
-      (list) => {
-        state.preloaded = list;
-        if (live) setPreloaded(list);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [ctx, state]);
+  // kept on the tab's key as well, for the editor's checks
+  const preloaded = useLoaded(() => ctx.preload().then((list) => (state.preloaded = list)), [] as ParaDiag[], [ctx, state]);
 
   const addBlank = () => {
     if (archived) return;

@@ -20,6 +20,7 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { useLoaded } from '../../../ui/widgets/useLoaded';
 import type { TabPageProps } from '../tabPages';
 import { SpareContext } from './spareContext';
 import { SpareItem } from './SpareItem';
@@ -46,7 +47,6 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
   useGlobalKey(RIKeys.keyTabWare, state as unknown);
   const ctx = state.ctx;
   const lines = ctx.lines;
-  const [candidates, setCandidates] = useState<ViewMWare[]>([]);
   const [serial, setSerial] = useState('');
   const [groups, setGroups] = useState<WareGroup[]>([]);
   const [dialog, setDialog] = useState<'tree' | 'groups' | 'linked' | null>(null);
@@ -54,21 +54,12 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
   const job = ctx.job;
 
   useEffect(() => {
-    let live = true;
     const product = ctx.product();
     state.serial = product.serial;
     setSerial(product.serial);
-    ctx.candidates().then(
-      (list) => {
-        state.candidates = list;
-        if (live) setCandidates(list);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
   }, [ctx, state]);
+  // kept on the tab's key as well, for the editor
+  const candidates = useLoaded(() => ctx.candidates().then((list) => (state.candidates = list)), [] as ViewMWare[], [ctx, state]);
 
   const addBlank = () => {
     if (archived) return;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
@@ -18,6 +18,7 @@ import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { TypeAheadField } from '../../../ui/widgets/TypeAheadField';
+import { useLoaded } from '../../../ui/widgets/useLoaded';
 import type { TabPageProps } from '../tabPages';
 import { SympthomTree } from './SympthomTree';
 import { brandAndApp, checkSympthomProduct, defaultSympthoms, searchSympthoms, sympthomByCode } from './symptomRules';
@@ -126,22 +127,12 @@ const TabSympthom = observer(function TabSympthom(_props: TabPageProps) {
   const lines = registry.get(AppSympthoms);
   const job = registry.get(CustomerReception);
   const archived = job.archive === true;
-  const [defaults, setDefaults] = useState<Sympthom[]>([]);
   const [treeOpen, setTreeOpen] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    defaultSympthoms().then(
-      (list) => {
-        state.defaults = list;
-        if (live) setDefaults(list);
-      },
-      (error: unknown) => Helper.printLog('TabSympthom', String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [state]);
+  // kept on the tab's key as well, for the editor
+  const defaults = useLoaded(() => defaultSympthoms().then((list) => (state.defaults = list)), [] as Sympthom[], [state], (error) =>
+    Helper.printLog('TabSympthom', String(error)),
+  );
 
   const first = (then: () => void) => {
     const { brand, app } = brandAndApp(registry);
