@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { checkScreen } from './support/screen';
 
 test('the app starts right to left in Persian and Vazir, on the splash', async ({ page }, testInfo) => {

@@ -2,7 +2,8 @@
 // and the app starts with no network; a new build takes over only on the next
 // start; the manifest makes it installable; storage is asked to stay; the app
 // server sends its files compressed.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { get } from 'node:http';

@@ -1,9 +1,11 @@
 // The branch cartable against the reference server, as a "PR" branch user
 // (tech1, staff of the demonstration branch) sees it on a phone.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { checkScreen, type ScreenCheck } from './support/screen';
 import { control, envelope, requestsTo } from './support/server';
+import { currentServers } from './support/servers';
 
 const LIST = '/AppCartable/GetAllReceprion';
 /** The card colours of the rule (the app's module cannot load outside the build). */
@@ -44,7 +46,7 @@ let page: Page;
 test.beforeAll(async ({ browser }) => {
   // one signed-in device for the whole walk: the set-up runs once
   const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 10}`, viewport: { width: 390, height: 844 }, locale: 'fa-IR',
+    baseURL: currentServers().appUrl, viewport: { width: 390, height: 844 }, locale: 'fa-IR',
   });
   page = await context.newPage();
   await control('POST', 'reset', { reseed: true });

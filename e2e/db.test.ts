@@ -1,7 +1,8 @@
 // The browser engine: the shared conformance suite against the worker and
 // its file in the origin-private file system, plus what only a browser has
 // (a reload, a second tab).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Page } from '@playwright/test';
 import { conformanceCases } from '../src/db/conformance';
 import type {} from '../src/db/wasm/conformance-page';
 

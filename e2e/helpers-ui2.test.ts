@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Page } from '@playwright/test';
 import { checkScreen } from './support/screen';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;

@@ -3,7 +3,8 @@
 // mandatory news), the page lock, the refresh chains, the local database
 // check, the version check and update, the clock, the background warning,
 // the offline-jobs reminder and an offline opening.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Page } from '@playwright/test';
 import type { HomeHooks } from '../src/features/home/homeTestHooks';
 import { setUpDevice, tech, toast } from './support/app';
 import { home, openInStyle, sql, tile } from './support/home';

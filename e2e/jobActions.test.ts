@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Page } from '@playwright/test';
 import type { JobActionsHooks } from '../src/app/jobActionsTestHooks';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, command, editor, jobHook, setRow } from './support/job';

@@ -1,19 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, command, editor, jobHook, markServiced, setConfig, setRow, withLocalProvince } from './support/job';
 import { checkScreen } from './support/screen';
-import { control, envelope, requestsTo, resetServer, script, serverOrigin } from './support/server';
+import { control, envelope, requestsTo, resetServer, script } from './support/server';
+import { currentServers } from './support/servers';
 
 /** The names of the files the organisation server keeps for a CN code. */
 async function orgFileNames(page: import('@playwright/test').Page, cnCode: string): Promise<string[]> {
-  const answer = await page.evaluate((url) => (window.__app!.httpGet as (u: string) => Promise<{ body: string }>)(url), `${serverOrigin}/api/UploadPicture/GetFileNameCustomer?cnCode=${cnCode}`);
+  const answer = await page.evaluate((url) => (window.__app!.httpGet as (u: string) => Promise<{ body: string }>)(url), `${currentServers().orgOrigin}/api/UploadPicture/GetFileNameCustomer?cnCode=${cnCode}`);
   return JSON.parse(answer.body).data as string[];
 }
 
 type Upload = { body: { cnCode?: string } };
 
 /** The company's web address of this run (it shares the web portal's second listener). */
-const siteOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 6}`;
+const siteOrigin = () => currentServers().webNetOrigin;
 
 /** The seeded organisation configuration turns the installation report on; these jobs are not boilers. */
 const withoutInstallationReport = (page: Page) => setRow(page, 'systemdblcompliment', { enablepackageinfo_level_2: 0 });
@@ -124,7 +126,7 @@ test('an archived job\'s pre-invoice prints from the web address and is handed t
   expect((await popup).url()).toMatch(/\/UploadedFiles\/Reports\/Factor_WC00005002\.pdf$/);
 
   // a file the user downloaded before stays where it is
-  const other = await jobHook(page, 'download', `${siteOrigin}/UploadedFiles/Reports/PishFactor_WC00005002.pdf`, 'other.pdf');
+  const other = await jobHook(page, 'download', `${siteOrigin()}/UploadedFiles/Reports/PishFactor_WC00005002.pdf`, 'other.pdf');
   await expect.poll(() => jobHook(page, 'downloadedSize', other!)).toBeGreaterThan(0);
   await command(page, 'اشتراک گذاری');
   await expect.poll(async () => (await requestsTo<Upload & { family: string }>('/UploadPicture/PostFileImage')).filter((r) => r.family === 'org').length).toBe(1);
@@ -132,7 +134,7 @@ test('an archived job\'s pre-invoice prints from the web address and is handed t
   expect(name).toMatch(/^Factor-\d+\.pdf$/);
   const content = await page.evaluate(
     (url) => (window.__app!.httpGet as (u: string) => Promise<{ body: string }>)(url),
-    `${serverOrigin}/api/UploadPicture/GetFileCustomer?cnCode=CN00002002&name=${encodeURIComponent(name)}`,
+    `${currentServers().orgOrigin}/api/UploadPicture/GetFileCustomer?cnCode=CN00002002&name=${encodeURIComponent(name)}`,
   );
   expect(Buffer.from(JSON.parse(content.body).data as string, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
   const asked = await requestsTo<{ query: Record<string, string> }>('/Reports/GetPDF');

@@ -1,7 +1,8 @@
 // The job list against the reference server: the tile's 45 open jobs paged
 // while scrolling, a pull-down refresh, the cards' actions, opening a job into
 // the editor, the filter with saved filters, a new job and copies.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Page, type TestInfo } from '@playwright/test';
 import { setUpDevice, tech, toast } from './support/app';
 import { sql, tile } from './support/home';
 import { editor } from './support/job';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, command, editor, jobHook, setConfig, withLocalProvince } from './support/job';
 import { checkScreen } from './support/screen';

@@ -2,7 +2,8 @@
 // database file in the origin-private file system, with its progress, and
 // interrupted by a reload in the middle: the next run resumes at the cursor
 // and ends with the same contents as a run that was never interrupted.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Page } from '@playwright/test';
 import { loadBuildSettings } from '../scripts/settings';
 import { controlKeyFor } from '../server/http/requestToken';
 import type {} from '../src/app/testHooks';

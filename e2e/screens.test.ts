@@ -1,7 +1,8 @@
 // What a technician sees on the pages of the start road, at phone size:
 // each page's content on screen, right to left, Persian digits, the keyboard's
 // Enter, the back key and the end of the app, checked in Chromium.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { type Locator, type Page } from '@playwright/test';
 import { APP, continueWhenReady, expiredTech, freshPassword, setUp, setUpDevice, signIn, startup, tech, toast } from './support/app';
 import { checkScreen, expectAtStart } from './support/screen';
 import { control, requestsTo, resetServer } from './support/server';

@@ -5,7 +5,8 @@
 // camera shows a QR code of a serial for the scan.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base } from './support/test';
+import { type Page } from '@playwright/test';
 import { virtualReceptionKeys } from '../server/routes/serviceReception';
 import { demoTechnicians } from '../server/seed/webPortalData';
 import { APP, freshPassword, runSetUp, signIn, toast } from './support/app';

@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from './support/test';
+import { type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, editor, jobHook, setConfig } from './support/job';
 import { writeBarcodeFrame } from './support/fakeCamera';

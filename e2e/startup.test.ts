@@ -1,7 +1,7 @@
 // The start road in the browser against the reference server, each test from
 // empty browser storage: the splash, sign-in, the first-run set-up, password
 // expiry, the offline start, a launch from a notification and the theme.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { APP, expiredTech, freshPassword, runSetUp, setUp, setUpDevice, signIn, startup, tech, toast } from './support/app';
 import { control, envelope, resetServer, script } from './support/server';
 import { checkScreen } from './support/screen';

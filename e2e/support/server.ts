@@ -1,13 +1,13 @@
-// The reference server's control API, as the browser tests script it.
+// The reference server's control API, as the browser tests script it: always
+// the server of the worker the test runs in (the control API lives on every
+// family's port; the organisation server's is used).
 import { expect } from '@playwright/test';
 import { loadBuildSettings } from '../../scripts/settings';
 import { controlKeyFor } from '../../server/http/requestToken';
-
-/** The organisation server of this run (the control API lives on every family's port). */
-export const serverOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE) + 2}`;
+import { currentServers } from './servers';
 
 export async function control(method: 'POST' | 'DELETE' | 'GET', path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${serverOrigin}/__control/${path}`, {
+  const answer = await fetch(`${currentServers().orgOrigin}/__control/${path}`, {
     method,
     headers: { 'X-Control-Key': controlKeyFor(loadBuildSettings().requestTokenPassPhrase), 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
