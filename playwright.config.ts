@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { existsSync } from 'node:fs';
 
 // Debian's chromium, found on PATH or named by a setting; never a downloaded browser.
@@ -17,35 +18,41 @@ function findChromium(): string {
   throw new Error('No chromium on PATH; install Debian\'s chromium package or set CHROMIUM_PATH');
 }
 
-// Free-ish ports for this run; worker processes inherit the choice through the environment.
-process.env.E2E_PORT_BASE ??= String(20000 + Math.floor(Math.random() * 200) * 100);
-const portBase = Number(process.env.E2E_PORT_BASE);
-const appPort = portBase + 10;
+/** E2E_WORKERS, else half the cores, 1 to 8. */
+function workerCount(): number {
+  const set = process.env.E2E_WORKERS;
+  if (set !== undefined && set !== '') {
+    const n = Number(set);
+    if (!Number.isInteger(n) || n < 1) throw new Error('E2E_WORKERS is a whole number of at least 1');
+    return n;
+  }
+  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+}
+
+// The first port of this run's blocks (each worker takes a block of 20: its
+// reference server, its app server, spare ports); worker processes inherit it.
+process.env.E2E_FIRST_PORT ??= String(20000 + Math.floor(Math.random() * 1000) * 20);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own servers (e2e/support/test.ts); tests set up what they need themselves.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
+  // several workers share the machine: a state may take longer to come than on one
+  expect: { timeout: 15_000 },
+  globalSetup: './e2e/support/globalSetup.ts',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e-results.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: `npx tsx scripts/start.ts --build --port-base ${portBase} --app-port ${appPort} --db :memory:`,
-    env: { E2E_PAGES: '1', E2E_HOOKS: '1' },
-    url: `http://127.0.0.1:${appPort}/`,
-    timeout: 180_000,
-    reuseExistingServer: false,
-    stdout: 'pipe',
   },
 });

@@ -14,6 +14,8 @@ import { startStaticServer } from '../scripts/start';
 import { APP, freshPassword, runSetUp, signIn, setUpDevice, startup } from './support/app';
 import { checkScreen } from './support/screen';
 import { resetServer } from './support/server';
+import { testBuildDir, testBuildEnv } from './support/build';
+import { currentServers } from './support/servers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -25,7 +27,7 @@ async function controlled(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), { timeout: 30_000 }).toBe('activated');
 }
 
-const dist = join(repoRoot, 'dist');
+const dist = testBuildDir;
 
 test('after set-up an offline reload shows home, and a page never opened before opens offline', async ({ page, context }, testInfo) => {
   test.setTimeout(120_000);
@@ -118,7 +120,7 @@ test('a second build deployed under the running app takes over only on the next 
   const served = mkdtempSync(join(tmpdir(), 'app-shell-'));
   const second = mkdtempSync(join(tmpdir(), 'app-shell-next-'));
   cpSync(dist, served, { recursive: true });
-  const app = await startStaticServer(served, Number(process.env.E2E_PORT_BASE) + 11);
+  const app = await startStaticServer(served, currentServers().sparePort(0));
   try {
     const page = await context.newPage();
     await page.goto(app.url);
@@ -128,7 +130,7 @@ test('a second build deployed under the running app takes over only on the next 
     // The next build: another edition, so that every page and chunk differs.
     execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', second, '--emptyOutDir'], {
       cwd: repoRoot,
-      env: { ...process.env, APP_FLAVOR: 'sample', DEMO_PORT_BASE: process.env.E2E_PORT_BASE, E2E_HOOKS: '1', E2E_PAGES: '1' },
+      env: { ...process.env, ...testBuildEnv, APP_FLAVOR: 'sample' },
       stdio: 'inherit',
     });
     for (const entry of readdirSync(served)) rmSync(join(served, entry), { recursive: true, force: true });
@@ -170,7 +172,7 @@ test('a second build deployed under the running app takes over only on the next 
 
 /** A raw GET of the app server, not decoded. */
 function rawGet(path: string, acceptEncoding: string): Promise<Record<string, string | string[] | undefined>> {
-  const base = test.info().project.use.baseURL!;
+  const base = currentServers().appUrl;
   return new Promise((resolve, reject) => {
     get(new URL(path, base), { headers: { 'Accept-Encoding': acceptEncoding } }, (res) => {
       res.resume();

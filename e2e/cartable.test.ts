@@ -39,6 +39,11 @@ async function back(page: Page) {
 const scriptPage = (jobs: unknown[]) => control('POST', 'failures', { path: LIST, json: envelope(jobs), times: 1 });
 const scriptedJob = (n: number, extra: Body = {}) => ({ wccode: `WC0000900${n}`, cncode: `CN0000900${n}`, cno: 9000 + n, fullname: `مشتری ${n}`, status: 'در حال سرویس', ...extra });
 
+// Serial on purpose: these tests walk one cartable session as a branch user
+// does, each starting where the last left the page (the card opened and the
+// list scrolled on, the filter sheet after a filtered list). They share one
+// signed-in device and this worker's server, reset once below; the file still
+// runs beside the others, on its own worker.
 test.describe.configure({ mode: 'serial' });
 
 let page: Page;
@@ -46,7 +51,7 @@ let page: Page;
 test.beforeAll(async ({ browser }) => {
   // one signed-in device for the whole walk: the set-up runs once
   const context = await browser.newContext({
-    baseURL: currentServers().appUrl, viewport: { width: 390, height: 844 }, locale: 'fa-IR',
+    baseURL: currentServers().appUrl, viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran',
   });
   page = await context.newPage();
   await control('POST', 'reset', { reseed: true });

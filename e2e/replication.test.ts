@@ -6,6 +6,8 @@ import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
 import { loadBuildSettings } from '../scripts/settings';
 import { controlKeyFor } from '../server/http/requestToken';
+import { currentServers } from './support/servers';
+import { resetServer } from './support/server';
 import type {} from '../src/app/testHooks';
 import type { ReplicationHooks } from '../src/app/replicationTestHooks';
 
@@ -42,6 +44,8 @@ async function serverMax(page: Page): Promise<number> {
 }
 
 test('the basic-data download resumes after a reload and ends with the contents of an uninterrupted run', async ({ page, browser }) => {
+  // this worker's server as seeded, whatever an earlier test of the worker scripted
+  await resetServer();
   test.setTimeout(120_000);
 
   // An uninterrupted run, in a browser context (and file system) of its own.
@@ -57,7 +61,7 @@ test('the basic-data download resumes after a reload and ends with the contents 
   expect(Object.keys(expected)).toEqual(expect.arrayContaining(['Ware', 'ParaDiag', 'StateCity', 'system']));
 
   // Another device: the download is cut by a reload while its pages arrive slowly.
-  const other = await browser.newContext({ baseURL: test.info().project.use.baseURL, locale: 'fa-IR' });
+  const other = await browser.newContext({ baseURL: currentServers().appUrl, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
   const second = await other.newPage();
   try {
     await openApp(second);

@@ -13,6 +13,7 @@ import { APP, freshPassword, runSetUp, signIn, toast } from './support/app';
 import { writeBarcodeFrame } from './support/fakeCamera';
 import { checkScreen } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
+import { currentServers } from './support/servers';
 
 const centre = demoTechnicians.find((t) => t.identityCode.startsWith('PC') && t.branchPrCode === '')!;
 const cameraFrame = writeBarcodeFrame(join(tmpdir(), `service-request-${process.pid}.y4m`), 'sr-5001');
@@ -29,6 +30,11 @@ const test = base.extend<object, { launchOptions: import('@playwright/test').Lau
   ],
 });
 
+// Serial on purpose: the service-centre device's set-up (sign-in, wizard,
+// the scripted configuration) is most of each test's time, so the tests share
+// one device; each opens a fresh request page and drops the other tests'
+// scripts and request log first (beforeEach). The file still runs beside the
+// others, on its own worker and its own server.
 test.describe.configure({ mode: 'serial' });
 
 let page: Page;
@@ -44,7 +50,7 @@ async function scriptConfig(p: Page, changes: Record<string, unknown>): Promise<
 test.beforeAll(async ({ browser }, testInfo) => {
   test.setTimeout(240_000);
   await resetServer();
-  const context = await browser.newContext({ ...testInfo.project.use, permissions: ['camera'] });
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL: currentServers().appUrl, permissions: ['camera'] });
   page = await context.newPage();
   await freshPassword();
   await page.goto(APP);

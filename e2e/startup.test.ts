@@ -2,7 +2,7 @@
 // empty browser storage: the splash, sign-in, the first-run set-up, password
 // expiry, the offline start, a launch from a notification and the theme.
 import { expect, test } from './support/test';
-import { APP, expiredTech, freshPassword, runSetUp, setUp, setUpDevice, signIn, startup, tech, toast } from './support/app';
+import { APP, expectSawSplash, expiredTech, freshPassword, noteSplash, runSetUp, setUp, setUpDevice, signIn, startup, tech, toast } from './support/app';
 import { control, envelope, resetServer, script } from './support/server';
 import { checkScreen } from './support/screen';
 
@@ -13,8 +13,10 @@ test.beforeEach(async () => {
 test('first run: splash, sign-in, the set-up pages with the progress ring, home; a reload goes straight home', async ({ page }) => {
   test.setTimeout(180_000);
   await freshPassword();
+  await noteSplash(page);
   await page.goto(APP);
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 30_000 });
+  await expectSawSplash(page);
   await signIn(page);
   await expect(page.getByTestId('greeting')).toContainText(`${tech.techName} به اپ `);
   await runSetUp(page, { basicData: true });
@@ -119,9 +121,10 @@ test.describe('offline start', () => {
     await signIn(page);
     await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
     await page.route('**/__online', (route) => route.abort());
+    await noteSplash(page);
     await page.reload();
-    await expect(page.getByTestId('splash')).toBeVisible();
     await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
+    await expectSawSplash(page);
     await toast(page, 'عدم ارتباط با سرور ،مجددا اقدام نمایید.');
   });
 });

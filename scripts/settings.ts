@@ -14,6 +14,13 @@ export interface BuildSettings {
   urlForDemo: string;
   /** Port base of the demonstration servers: portal +0, organisation +2, web core +3, web net/site +6. */
   demoPortBase: number;
+  /**
+   * Test builds only: the demonstration servers' port base is taken from the
+   * port the page was served on (the start of its block of 20 ports), so one
+   * build serves every browser-test worker's servers. Production builds keep
+   * `demoPortBase`.
+   */
+  demoPortsFromPage: boolean;
   /** Shared pass phrase inside the request token; never committed. */
   requestTokenPassPhrase: string;
   /** Address probed by the online test; a path is read against the page's own address. Never empty. */
@@ -56,6 +63,8 @@ export function loadBuildSettings(): BuildSettings {
     appFlavor: process.env.APP_FLAVOR ?? 'demo',
     urlForDemo: process.env.DEMO_HOST ?? '127.0.0.1',
     demoPortBase: Number(process.env.DEMO_PORT_BASE ?? 8000),
+    // only with the test hooks: a production build never reads its addresses from the page
+    demoPortsFromPage: process.env.DEMO_PORTS_FROM_PAGE === '1' && process.env.E2E_HOOKS === '1',
     requestTokenPassPhrase: passPhrase,
     onlineProbeUrl: process.env.ONLINE_PROBE_URL || ONLINE_PROBE_PATH,
     tileUrlTemplate: process.env.TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',

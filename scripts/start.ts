@@ -5,6 +5,7 @@
 //   --no-build      never build; dist/ must exist
 //   --build         build even when dist/ looks current
 //   --dev           Vite's development server instead of dist/
+//   --dist PATH     serve a ready build from PATH instead of dist/, never building (the browser tests' one build)
 //   --db PATH, --reset, --quiet   passed to the reference server
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -209,19 +210,25 @@ function build(portBase: number): Promise<void> {
 
 interface StartFlags {
   appPort: number;
+  /** A ready build served as it is. */
+  dist: string | null;
   noBuild: boolean;
   forceBuild: boolean;
   dev: boolean;
 }
 
 function parseStartFlags(argv: readonly string[]): StartFlags {
-  const flags: StartFlags = { appPort: defaultAppPort, noBuild: false, forceBuild: false, dev: false };
+  const flags: StartFlags = { appPort: defaultAppPort, dist: null, noBuild: false, forceBuild: false, dev: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--app-port') {
       const n = Number(argv[++i]);
       if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error('--app-port is a port number');
       flags.appPort = n;
+    } else if (arg === '--dist') {
+      const path = argv[++i];
+      if (path === undefined || path === '') throw new Error('--dist needs the path of a build');
+      flags.dist = resolve(path);
     } else if (arg === '--no-build') flags.noBuild = true;
     else if (arg === '--build') flags.forceBuild = true;
     else if (arg === '--dev') flags.dev = true;
@@ -247,7 +254,9 @@ async function main(): Promise<void> {
   if (portBase === 0) throw new Error('--port-base must be a real port base (the app is built for it)');
   serverFlags.portBase = portBase;
 
-  if (!flags.dev) {
+  if (flags.dist !== null) {
+    if (!existsSync(join(flags.dist, 'index.html'))) throw new Error(`${flags.dist} holds no build (index.html is missing)`);
+  } else if (!flags.dev) {
     const reason = flags.forceBuild ? 'asked to build' : buildReason(portBase);
     if (reason && flags.noBuild) {
       if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing; build first (npx vite build) or drop --no-build');
@@ -258,7 +267,7 @@ async function main(): Promise<void> {
     }
   }
 
-  const app = flags.dev ? await startDevServer(flags.appPort, portBase) : await startStaticServer(distDir, flags.appPort);
+  const app = flags.dev ? await startDevServer(flags.appPort, portBase) : await startStaticServer(flags.dist ?? distDir, flags.appPort);
   // The servers answer browser calls from the app's own origin only, under either name of loopback.
   const appUrl = new URL(app.url);
   let reference;

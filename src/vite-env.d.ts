@@ -4,6 +4,7 @@ interface BuildSettingsShape {
   appFlavor: string;
   urlForDemo: string;
   demoPortBase: number;
+  demoPortsFromPage: boolean;
   requestTokenPassPhrase: string;
   onlineProbeUrl: string;
   tileUrlTemplate: string;

@@ -16,6 +16,24 @@ export const APP = '/?startRouting';
 export const freshPassword = () =>
   script('/Login/getLastChangeDatePassword', envelope({ s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: new Date().toISOString() }));
 
+/**
+ * The splash may come and go before a look at the page finds it: from the
+ * next navigation on, the page notes that it was there, for `expectSawSplash`.
+ */
+export async function noteSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="splash"]') === null) return;
+      document.documentElement.dataset.sawSplash = 'true';
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function expectSawSplash(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.dataset.sawSplash)).toBe('true');
+}
+
 export function startup<K extends keyof StartupHooks>(page: Page, name: K, ...args: Parameters<StartupHooks[K]>): Promise<Awaited<ReturnType<StartupHooks[K]>>> {
   return page.evaluate(([n, a]) => ((window.__app!.startup as StartupHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const) as never;
 }
@@ -70,7 +88,12 @@ export async function runSetUp(page: Page, { basicData }: { basicData: boolean }
  */
 export async function dismissStorageNotice(page: Page): Promise<void> {
   const notice = page.getByTestId('storage-notice');
-  if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+  if (!(await notice.isVisible())) return;
+  // it also goes by itself after a while, possibly between the look and the tap
+  await notice.getByRole('button', { name: 'بستن' }).click({ timeout: 10_000 }).catch(async (error: unknown) => {
+    if (await notice.isVisible()) throw error;
+  });
+  await expect(notice).toHaveCount(0);
 }
 
 /** A device that has signed in and finished the set-up, on home. */

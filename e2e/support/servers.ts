@@ -1,6 +1,10 @@
-// Where this worker's servers listen.
+// Where this worker's servers listen. Each Playwright worker owns a block of
+// PORT_BLOCK ports: the reference server's four families at its start, the app
+// at +10, and the rest for servers a test starts itself.
+export const PORT_BLOCK = 20;
+
 export interface WorkerServers {
-  /** First port of the worker's range: portal +0, organisation +2, web core +3, web net and site +6, app +10. */
+  /** First port of the worker's block: portal +0, organisation +2, web core +3, web net and site +6, app +10. */
   portBase: number;
   /** The app's origin, the pages' base address. */
   appUrl: string;
@@ -8,7 +12,7 @@ export interface WorkerServers {
   orgOrigin: string;
   webCoreOrigin: string;
   webNetOrigin: string;
-  /** A free port of the worker's range for a server a test starts itself (0 ≤ n ≤ 9, above the app's). */
+  /** A free port of the worker's block for a server a test starts itself (0 ≤ n ≤ 8). */
   sparePort(n: number): number;
 }
 
@@ -21,18 +25,22 @@ export function serversFor(portBase: number): WorkerServers {
     orgOrigin: at(portBase + 2),
     webCoreOrigin: at(portBase + 3),
     webNetOrigin: at(portBase + 6),
-    sparePort: (n) => portBase + 11 + n,
+    sparePort: (n) => {
+      if (!Number.isInteger(n) || n < 0 || n > PORT_BLOCK - 12) throw new Error(`no spare port ${n} in a worker's block`);
+      return portBase + 11 + n;
+    },
   };
 }
 
 let current: WorkerServers | null = null;
 
+/** Set by the worker fixture once its servers answer, cleared when they stop. */
 export function setCurrentServers(servers: WorkerServers | null): void {
   current = servers;
 }
 
 /** The servers of the worker this code runs in. */
 export function currentServers(): WorkerServers {
-  current ??= serversFor(Number(process.env.E2E_PORT_BASE));
+  if (current === null) throw new Error('the worker\'s servers are not running: import `test` from e2e/support/test.ts');
   return current;
 }

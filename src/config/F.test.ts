@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { F, Flavor, buildFlavor } from './F';
+import { F, Flavor, buildFlavor, portBaseFromPage } from './F';
 
 afterEach(() => {
   F.appFlavor = undefined;
@@ -61,5 +61,22 @@ describe('F.companyInfo', () => {
 
   it('knows the build edition by name', () => {
     expect(buildFlavor()).toBe(Flavor.demo);
+  });
+});
+
+describe('portBaseFromPage', () => {
+  it.each([
+    ['20010', 20000],
+    ['20011', 20000],
+    ['20019', 20000],
+    ['20030', 20020],
+    ['', undefined],
+    ['abc', undefined],
+  ])('a test page served on port %j finds its servers at %j', (port, base) => {
+    expect(portBaseFromPage({ port })).toBe(base);
+  });
+
+  it('finds nothing without an address', () => {
+    expect(portBaseFromPage(undefined)).toBeUndefined();
   });
 });

@@ -42,8 +42,21 @@ function demoBase(port: number, path: string): string {
   return `http://${F.urlForDemo}:${port}${path}`;
 }
 
+/**
+ * A browser-test build serves each test worker's servers from one build: the
+ * worker's block of 20 ports starts with its servers and holds the app's
+ * address, so the page (or a worker of it) finds the servers from its own
+ * port. Offline starts keep working, as the address is always known.
+ */
+export const TEST_PORT_BLOCK = 20;
+
+export function portBaseFromPage(location: { port: string } | undefined): number | undefined {
+  const port = Number(location?.port);
+  return Number.isInteger(port) && port > 0 ? port - (port % TEST_PORT_BLOCK) : undefined;
+}
+
 function ports() {
-  const base = buildSettings.demoPortBase;
+  const base = (buildSettings.demoPortsFromPage ? portBaseFromPage(globalThis.location) : undefined) ?? buildSettings.demoPortBase;
   return { portal: base, org: base + 2, webCore: base + 3, webNet: base + 6 };
 }
 
