@@ -23,6 +23,9 @@ export interface ServiceHistoryPageProps {
   config: ServiceHistoryConfig | null;
 }
 
+/** Every label in full white (readable on the primary colour); the one shown is bold over the indicator. */
+const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', fontWeight: 700 } };
+
 const TABS = ['کد ثبت', 'کد پذیرش', 'شماره سریال', 'تحت اقدام', 'اقدام شده'];
 
 export default function ServiceHistoryPage({ title, prCode, config }: ServiceHistoryPageProps) {
@@ -68,11 +71,11 @@ export default function ServiceHistoryPage({ title, prCode, config }: ServiceHis
         </Toolbar>
         <Tabs value={tab} variant="scrollable" scrollButtons={false} textColor="inherit" indicatorColor="secondary" aria-label="روش جستجو">
           {TABS.map((label, i) => (
-            <Tab key={label} label={label} value={i} onClick={() => onTabChange(i)} data-testid={`history-tab-label-${i}`} />
+            <Tab key={label} label={label} value={i} onClick={() => onTabChange(i)} data-testid={`history-tab-label-${i}`} sx={TAB} />
           ))}
         </Tabs>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1 }}>
         {body()}
       </Box>
     </Box>

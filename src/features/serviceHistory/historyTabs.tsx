@@ -62,7 +62,7 @@ function Results({ height, busy, children }: { height: string; busy: boolean; ch
   return (
     <Box sx={{ position: 'relative' }}>
       {busy && <LinearProgress aria-label="در حال دریافت" sx={{ position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top: 0 }} />}
-      <Box sx={{ height, overflowY: 'auto', width: '100%' }} data-testid="history-results">
+      <Box sx={{ height, overflowY: 'auto', width: '100%' }} data-testid="history-results" tabIndex={0} role="region" aria-label="نتایج جستجو">
         {children}
       </Box>
     </Box>
@@ -106,7 +106,8 @@ const OneJobRows = observer(function OneJobRows(_props: Stamped) {
   return <>{jobs.map((job, i) => <ServiceHistoryItem key={`${job.cnCode ?? ''}-${i}`} job={job} />)}</>;
 });
 
-const SQUARE = { width: '100%', aspectRatio: '1', maxHeight: 56, borderRadius: '12px', bgcolor: 'secondary.main', color: '#fff', '&:hover': { bgcolor: 'secondary.dark' } };
+const SQUARE = { width: '100%', height: 48, borderRadius: '12px', bgcolor: 'secondary.main', '&:hover': { bgcolor: 'secondary.dark' } };
+const WHITE = { color: '#fff' };
 
 /** Tabs 0 and 1: a code and its check code, then one job. */
 export function CodeSearchTab({ kind, base, view }: HistoryTabProps & { kind: CodeKind }) {
@@ -136,7 +137,7 @@ export function CodeSearchTab({ kind, base, view }: HistoryTabProps & { kind: Co
         {field('کد مکمل', check, setCheck, 3, 'history-check')}
         <Box sx={{ flex: 2, display: 'flex' }}>
           <IconButton aria-label="جستجو" data-testid="history-search" onClick={() => void search()} sx={SQUARE}>
-            <SearchIcon />
+            <SearchIcon sx={WHITE} />
           </IconButton>
         </Box>
       </Box>
@@ -194,7 +195,7 @@ export function SerialTab({ base, view }: HistoryTabProps) {
         </Box>
         <Box sx={{ flex: 2, display: 'flex' }}>
           <IconButton aria-label="اسکن سریال" data-testid="history-scan" onClick={() => void scan()} sx={SQUARE}>
-            <QrCodeIcon />
+            <QrCodeIcon sx={WHITE} />
           </IconButton>
         </Box>
       </Box>
