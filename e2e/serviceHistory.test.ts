@@ -5,28 +5,19 @@
 // the list scrolls. Every test sets up its own device.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test as base } from './support/test';
+import { expect } from './support/test';
 import { type Page } from '@playwright/test';
 import { historyCheckCode, LONG_SERIAL, SHORT_SERIAL } from '../server/seed/serviceHistory';
 import { HISTORY_WRONG_CHECK } from '../server/routes/serviceHistory';
 import { demoCentreKind, demoTechnicians } from '../server/seed/webPortalData';
 import { APP, freshPassword, runSetUp, setUpDevice, signIn, tech, toast } from './support/app';
-import { writeBarcodeFrame } from './support/fakeCamera';
+import { testWithFakeCamera, writeBarcodeFrame } from './support/fakeCamera';
 import { checkScreen, type ScreenCheck } from './support/screen';
 import { requestsTo, resetServer, setPageSizes } from './support/server';
 
 const cameraFrame = writeBarcodeFrame(join(tmpdir(), `service-history-${process.pid}.y4m`), SHORT_SERIAL);
 
-const test = base.extend<object, { launchOptions: import('@playwright/test').LaunchOptions }>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFrame}`],
-      }),
-    { scope: 'worker' },
-  ],
-});
+const test = testWithFakeCamera(cameraFrame);
 
 const PATH = '/ServiceHistory/NewFollowUp';
 const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';

@@ -1,11 +1,11 @@
 // One job of a serial's or a person's list: a card with the customer and the
 // status sentence, opening to the job's values in read-only fields.
-import { useEffect, useRef } from 'react';
 import { Accordion, AccordionDetails, AccordionSummary, Avatar } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { ServiceHistoryModel } from '../../models/org/ServiceHistoryModel';
 import { FieldLook } from '../../ui/fields/ReadOnlyField';
+import { useOnSeen } from '../../ui/widgets/useOnSeen';
 import { DatesRemarksAndAmounts, Pair } from './ServiceHistoryItem';
 import { titleName } from './serviceHistoryRules';
 
@@ -13,21 +13,6 @@ export interface ServiceHistoryExpandedItemProps {
   job: ServiceHistoryModel;
   /** Called when the card comes into view (the list's last card asks for the next page). */
   onSeen?: () => void;
-}
-
-/** Calls `onSeen` each time the element comes into view. */
-export function useOnSeen<E extends Element>(onSeen: (() => void) | undefined) {
-  const ref = useRef<E>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!onSeen || !el || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) onSeen();
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, [onSeen]);
-  return ref;
 }
 
 export function ServiceHistoryExpandedItem({ job, onSeen }: ServiceHistoryExpandedItemProps) {
