@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { expect } from './support/test';
 import { type Page } from '@playwright/test';
 import { historyCheckCode, LONG_SERIAL, SHORT_SERIAL } from '../server/seed/serviceHistory';
-import { HISTORY_WRONG_CHECK } from '../server/routes/serviceHistory';
+import { HISTORY_NO_SERIAL, HISTORY_WRONG_CHECK } from '../server/routes/serviceHistory';
 import { demoCentreKind, demoTechnicians } from '../server/seed/webPortalData';
 import { APP, freshPassword, runSetUp, setUpDevice, signIn, tech, toast } from './support/app';
 import { testWithFakeCamera, writeBarcodeFrame } from './support/fakeCamera';
@@ -133,6 +133,12 @@ test('a typed serial pages on by scrolling with the serial it was searched with;
   await expect(field).toHaveValue(SHORT_SERIAL, { timeout: 30_000 });
   await expect(cards(page)).toHaveCount(3);
   expect((await sent()).at(-1)).toMatchObject({ SerialNo: SHORT_SERIAL, Archive: 'true', MinCnCode: '' });
+
+  // a serial the server does not know: its notice stands in the list
+  await field.fill('SH-0000');
+  await page.getByTestId('history-search').click();
+  await expect(page.getByTestId('history-warning')).toHaveText(HISTORY_NO_SERIAL);
+  await expect(cards(page)).toHaveCount(0);
 });
 
 test('the jobs under way and done load on their tab\'s tap and page with the same archive flag', async ({ page }) => {
