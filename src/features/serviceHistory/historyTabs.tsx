@@ -17,6 +17,7 @@ import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
 import { ServiceHistoryExpandedItem } from './ServiceHistoryExpandedItem';
+import { HistoryPaging } from './HistoryPaging';
 import { ServiceHistoryItem } from './ServiceHistoryItem';
 import { asksForMore, codeSearchProblem, NO_DATA, NOTICE_TITLE, OFFLINE, SERIAL_MISSING, warningOf, type CodeKind } from './serviceHistoryRules';
 
@@ -73,7 +74,7 @@ function Results({ height, busy, children }: { height: string; busy: boolean; ch
 type Stamped = { stamp: string };
 
 /** The list's rows as a paged tab draws them: a notice in place of its job, the last row asking for more. */
-const PagedRows = observer(function PagedRows({ warnings, emptyText, endMark, onMore }: { warnings: boolean; emptyText: string | null; endMark: { current: boolean }; onMore: () => void } & Stamped) {
+const PagedRows = observer(function PagedRows({ warnings, emptyText, paging, onMore }: { warnings: boolean; emptyText: string | null; paging: HistoryPaging; onMore: () => void } & Stamped) {
   const theme = useTheme();
   const provider = useStore(ListServiceHistoryProvider);
   void provider.revision;
@@ -84,7 +85,7 @@ const PagedRows = observer(function PagedRows({ warnings, emptyText, endMark, on
     <>
       {jobs.map((job, i) => {
         const warning = warnings ? warningOf(job) : null;
-        const seen = i === n - 1 ? () => void (asksForMore(n, i, endMark.current) && onMore()) : undefined;
+        const seen = i === n - 1 ? () => void (asksForMore(n, i, paging.endMark) && onMore()) : undefined;
         return warning !== null ? (
           <Box key={`w${i}`} data-testid="history-warning">{errorData(warning, theme.palette.primary.main)}</Box>
         ) : (
@@ -152,16 +153,13 @@ export function CodeSearchTab({ kind, base, view }: HistoryTabProps & { kind: Co
 export function SerialTab({ base, view }: HistoryTabProps) {
   const work = useTabWork();
   const [serial, setSerial] = useState('');
-  const endMark = useRef(false);
+  const [paging] = useState(() => new HistoryPaging());
   /** The serial the list was fetched with: its next pages ask for the same one. */
   const searched = useRef('');
-  /** Moves at every first page, so a next page of an earlier list leaves the end mark alone. */
-  const firstPages = useRef(0);
 
   const firstPage = async (text: string, fetch: (q: ServiceHistoryQuery) => Promise<boolean>) => {
     work.list.clearList();
-    firstPages.current++;
-    endMark.current = false;
+    paging.firstPage();
     searched.current = text;
     await work.run(() => fetch({ ...base, serialNo: text, archive: true }));
   };
@@ -179,7 +177,7 @@ export function SerialTab({ base, view }: HistoryTabProps) {
     setSerial(text);
     await firstPage(text, (q) => work.list.getList(q));
   };
-  const more = useMore(work, endMark, firstPages, () => work.list.getListForSerial({ ...base, serialNo: searched.current, archive: true }));
+  const more = nextPage(work, paging, () => work.list.getListForSerial({ ...base, serialNo: searched.current, archive: true }));
 
   return (
     <Box data-testid="history-tab-serial" data-view={view}>
@@ -200,32 +198,15 @@ export function SerialTab({ base, view }: HistoryTabProps) {
         </Box>
       </Box>
       <Results height="70dvh" busy={work.busy}>
-        <PagedRows stamp={`${view}-${work.drawn}`} warnings emptyText={null} endMark={endMark} onMore={() => void more()} />
+        <PagedRows stamp={`${view}-${work.drawn}`} warnings emptyText={null} paging={paging} onMore={() => void more()} />
       </Results>
     </Box>
   );
 }
 
-/**
- * The next page when the last row comes into view: nothing while one is on
- * its way or after one appended nothing; a first page since leaves the end
- * mark to that list.
- */
-function useMore(work: ReturnType<typeof useTabWork>, endMark: { current: boolean }, firstPages: { current: number }, fetch: () => Promise<boolean>) {
-  const asking = useRef(false);
-  return async () => {
-    if (asking.current || endMark.current) return;
-    asking.current = true;
-    try {
-      if (!(await work.online())) return;
-      const list = firstPages.current;
-      endMark.current = true;
-      const appended = await work.run(fetch);
-      if (list === firstPages.current) endMark.current = !appended;
-    } finally {
-      asking.current = false;
-    }
-  };
+/** The next page when the last row comes into view, guarded by the tab's end mark. */
+function nextPage(work: ReturnType<typeof useTabWork>, paging: HistoryPaging, fetch: () => Promise<boolean>) {
+  return () => paging.more(work.online, () => work.run(fetch));
 }
 
 /**
@@ -235,8 +216,7 @@ function useMore(work: ReturnType<typeof useTabWork>, endMark: { current: boolea
  */
 export function JobsTab({ archive, base, view }: HistoryTabProps & { archive: boolean }) {
   const work = useTabWork();
-  const endMark = useRef(false);
-  const firstPages = useRef(0);
+  const [paging] = useState(() => new HistoryPaging());
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -246,11 +226,11 @@ export function JobsTab({ archive, base, view }: HistoryTabProps & { archive: bo
       await work.run(() => work.list.getList({ ...base, serialNo: '', archive }));
     })();
   }, [archive, base, work]);
-  const more = useMore(work, endMark, firstPages, () => work.list.getList({ ...base, serialNo: '', archive }));
+  const more = nextPage(work, paging, () => work.list.getList({ ...base, serialNo: '', archive }));
   return (
     <Box data-testid={archive ? 'history-tab-archived' : 'history-tab-open'} data-view={view}>
       <Results height="80dvh" busy={work.busy}>
-        <PagedRows stamp={`${view}-${work.drawn}`} warnings={false} emptyText={NO_DATA} endMark={endMark} onMore={() => void more()} />
+        <PagedRows stamp={`${view}-${work.drawn}`} warnings={false} emptyText={NO_DATA} paging={paging} onMore={() => void more()} />
       </Results>
     </Box>
   );
