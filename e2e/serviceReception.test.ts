@@ -5,12 +5,12 @@
 // camera shows a QR code of a serial for the scan.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test as base } from './support/test';
+import { expect } from './support/test';
 import { type Page } from '@playwright/test';
 import { virtualReceptionKeys } from '../server/routes/serviceReception';
 import { demoTechnicians } from '../server/seed/webPortalData';
 import { APP, freshPassword, runSetUp, signIn, toast } from './support/app';
-import { writeBarcodeFrame } from './support/fakeCamera';
+import { testWithFakeCamera, writeBarcodeFrame } from './support/fakeCamera';
 import { checkScreen } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
 import { currentServers } from './support/servers';
@@ -19,16 +19,7 @@ const centre = demoTechnicians.find((t) => t.identityCode.startsWith('PC') && t.
 const cameraFrame = writeBarcodeFrame(join(tmpdir(), `service-request-${process.pid}.y4m`), 'sr-5001');
 const FILE = '/VirtualReception/SaveVirtualReception';
 
-const test = base.extend<object, { launchOptions: import('@playwright/test').LaunchOptions }>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFrame}`],
-      }),
-    { scope: 'worker' },
-  ],
-});
+const test = testWithFakeCamera(cameraFrame);
 
 // Serial on purpose: the service-centre device's set-up (sign-in, wizard,
 // the scripted configuration) is most of each test's time, so the tests share

@@ -1,5 +1,6 @@
 // What every route handler and seed step can reach.
 import type BetterSqlite3 from 'better-sqlite3';
+import type { PageSizes } from './http/PageSizes';
 import type { Family } from './http/Router';
 
 export type Db = BetterSqlite3.Database;
@@ -31,6 +32,8 @@ export interface ServerContext {
   log(line: string): void;
   /** Drops and re-seeds every seed area. */
   reseed(): void;
+  /** Rows per page of the server-paged lists; read inside handlers (tests change them). */
+  pageSizes: PageSizes;
   /** Listener family names, for handlers that answer on several. */
   families: readonly Family[];
 }

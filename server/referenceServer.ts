@@ -11,6 +11,7 @@ import { openDatabase, defaultDbPath } from './db/openDatabase';
 import { applyCors, isPreflight, originSet, preflightAnswer } from './http/cors';
 import { answerOnlineProbe } from './http/onlineProbe';
 import { FailureControl, malformedBody, scriptProblem, type ActiveScript, type FailureScript, type RequestFilter, type RequestRecord } from './http/FailureControl';
+import { PageSizes } from './http/PageSizes';
 import { logSafe, redact, redactedQueryText } from './http/redact';
 import { checkControlKey, checkRequestToken, makeRequestToken, tokenHeader } from './http/requestToken';
 import { Router, splitPath, type Answer, type Family, type Match, type RouteRequest, type Routers } from './http/Router';
@@ -55,8 +56,10 @@ export interface ReferenceControl {
   failures(): ActiveScript[];
   requests(filter?: RequestFilter): RequestRecord[];
   clearRequests(): void;
+  /** Rows per page of the named server-paged lists, until the next reset; the problem when refused. */
+  setPageSizes(sizes: Record<string, number>): string | null;
   /**
-   * Clears scripts and the request log; with `reseed`, also rebuilds the database.
+   * Clears scripts, the request log and the page sizes set; with `reseed`, also rebuilds the database.
    * With `wholeBodies`, until the next reset the log keeps the whole bodies of
    * requests that passed the token check (a test reading back what the app sent).
    */
@@ -117,6 +120,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     urls: { portalUrl: '', orgApiUrl: '', webApiCoreUrl: '', webApiNetUrl: '', siteUrl: '' },
     log,
     reseed,
+    pageSizes: new PageSizes(),
     families: ['org', 'webCore', 'webNet', 'site', 'portal'],
   };
   for (const module of routeModules) module.register(routers, ctx);
@@ -130,8 +134,10 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     failures: () => control.list(),
     requests: (filter) => control.requests(filter),
     clearRequests: () => control.clearRequests(),
+    setPageSizes: (sizes) => ctx.pageSizes.setSizes(sizes),
     reset: (o) => {
       control.reset();
+      ctx.pageSizes.reset();
       wholeBodies = o?.wholeBodies === true;
       if (o?.reseed) reseed();
     },
@@ -315,6 +321,13 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
       // The job files both families keep, for a test to see what reached which server.
       const rows = db.prepare("SELECT family, name, cn_code AS cnCode, length(content) AS bytes FROM web_file WHERE folder = 'Reception' AND deleted = 0 ORDER BY id").all();
       return reply(200, rows);
+    } else if (what === 'pagesizes') {
+      // {"serviceHistory": 3, …}: rows per page by list name, until the next reset
+      if (method === 'GET') return reply(200, ctx.pageSizes.all());
+      if (method === 'POST') {
+        const problem = controlApi.setPageSizes(body as Record<string, number>);
+        return problem === null ? reply(200, ctx.pageSizes.all()) : reply(400, { error: problem });
+      }
     } else if (what === 'reset' && method === 'POST') {
       const reseedToo = query.reseed === '1' || query.reseed === 'true' || (body as { reseed?: unknown } | undefined)?.reseed === true;
       controlApi.reset({ reseed: reseedToo, wholeBodies: (body as { wholeBodies?: unknown } | undefined)?.wholeBodies === true });

@@ -2,6 +2,8 @@
 // a QR code of the given text, black on white in the middle.
 import { writeFileSync } from 'node:fs';
 import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
+import type { LaunchOptions } from '@playwright/test';
+import { test } from './test';
 
 export function writeBarcodeFrame(path: string, text: string, width = 640, height = 480): string {
   const size = 360;
@@ -14,4 +16,18 @@ export function writeBarcodeFrame(path: string, text: string, width = 640, heigh
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'latin1');
   writeFileSync(path, Buffer.concat([header, y, chroma]));
   return path;
+}
+
+/** The shared test object whose browser's fake camera shows that frame file (granted without asking), for every test of the worker. */
+export function testWithFakeCamera(framePath: string) {
+  return test.extend<object, { launchOptions: LaunchOptions }>({
+    launchOptions: [
+      async ({ launchOptions }, use) =>
+        use({
+          ...launchOptions,
+          args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${framePath}`],
+        }),
+      { scope: 'worker' },
+    ],
+  });
 }

@@ -31,3 +31,6 @@ export const requestsTo = <T = { status: number; body: unknown }>(path: string) 
 
 /** The job files (pictures, videos, documents) each server family keeps, oldest first. */
 export const serverFiles = () => control('GET', 'files') as Promise<{ family: 'org' | 'webCore'; name: string; cnCode: string | null; bytes: number }[]>;
+
+/** Rows per page of server-paged lists by name (see the server's page sizes), until the next reset. */
+export const setPageSizes = (sizes: Record<string, number>) => control('POST', 'pagesizes', sizes);

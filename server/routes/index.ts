@@ -8,6 +8,7 @@ import { homeUpdate } from './homeUpdate';
 import { login } from './login';
 import { org } from './org';
 import type { RouteModule } from './RouteModule';
+import { serviceHistory } from './serviceHistory';
 import { serviceReception } from './serviceReception';
 import { startupDocuments } from './startupDocuments';
 import { startupOrders } from './startupOrders';
@@ -19,4 +20,4 @@ import { webJobs } from './webJobs';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory];

@@ -6,12 +6,13 @@ import { config } from './config';
 import { demoCompany } from './demoCompany';
 import { orgServer } from './orgServer';
 import { replicationLog } from './replicationLog';
+import { serviceHistory } from './serviceHistory';
 import { serviceRequests } from './serviceRequests';
 import { webPortal } from './webPortal';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests];
+export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';

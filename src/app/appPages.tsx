@@ -27,6 +27,7 @@ const CartablePage = lazy(() => import('../features/cartable/CartablePage'));
 const LastCustomerAction = lazy(() => import('../features/jobActions/LastCustomerAction'));
 const LastActionListPage = lazy(() => import('../features/jobActions/LastActionListPage'));
 const ReceptionUploadCenter = lazy(() => import('../features/uploadCenter/ReceptionUploadCenter'));
+const ServiceHistoryPage = lazy(() => import('../features/serviceHistory/ServiceHistoryPage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -60,6 +61,7 @@ export const startupPages: AppPages = {
   ),
   lastActionList: () => <LastActionListPage />,
   receptionUploadCenter: () => <ReceptionUploadCenter />,
+  serviceHistory: (prCode, title, config) => <ServiceHistoryPage prCode={prCode} title={title} config={config} />,
   ...jobListPages(openEditor),
 };
 

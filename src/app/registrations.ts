@@ -44,6 +44,7 @@ import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvide
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
+import { ListServiceHistoryProvider } from '../state/serviceHistory/ListServiceHistoryProvider';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -105,5 +106,6 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
+  registry.register(ListServiceHistoryProvider, () => new ListServiceHistoryProvider());
   return registry;
 }

@@ -1,6 +1,5 @@
 // One job of the cartable: the coloured circle with its number, the
 // customer's name, and opened, the job's fields and its four actions.
-import { useEffect, useRef } from 'react';
 import { Accordion, AccordionDetails, AccordionSummary, Avatar, Box, IconButton, Tooltip } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import InfoIcon from '@mui/icons-material/Info';
@@ -10,7 +9,8 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Helper } from '../../lib/Helper';
 import type { CartableModel } from '../../models/web/CartableModel';
 import { cnNumber, dateField } from './cartableRules';
-import { FieldLook, FieldRow, ReadOnlyField } from './parts';
+import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
+import { useOnSeen } from '../../ui/widgets/useOnSeen';
 
 export interface CartableCardProps {
   job: CartableModel;
@@ -29,16 +29,7 @@ export interface CartableCardProps {
 }
 
 export function CartableCard({ job, color, showCnCode, showPhone, branchActions, onSeen, onPictures, onDetail, onAssign, onArchive }: CartableCardProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!onSeen || !el || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) onSeen();
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, [onSeen]);
+  const ref = useOnSeen<HTMLDivElement>(onSeen);
   const cn = job.cncode === null || (job.cncode ?? '').trim() === '' ? '' : cnNumber(job.cncode);
   const circle = showCnCode ? (cn === '' ? '0' : cn) : String(job.cno ?? 0);
   const hasCode = (job.wccode ?? '') !== '';

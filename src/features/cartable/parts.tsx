@@ -1,33 +1,7 @@
-// Small pieces the cartable's screens share: the read-only field and the
-// modal bottom sheet on the page stack.
+// The modal bottom sheet on the page stack the cartable's screens share.
 import { useState, type ReactNode } from 'react';
-import { Box, SwipeableDrawer, TextField } from '@mui/material';
-import { Helper } from '../../lib/Helper';
+import { Box, SwipeableDrawer } from '@mui/material';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
-import { Style } from '../../ui/style/Style';
-
-/** A read-only field: the caption as label and hint, the value (digits in Persian) as text. */
-export function ReadOnlyField({ label, value, flex = 10, lines, testId }: { label: string; value: string | number | null | undefined; flex?: number; lines?: number; testId?: string }) {
-  const decoration = Style.decorationTextField(label, label);
-  const text = value === null || value === undefined ? '' : Helper.convertToPersian(String(value));
-  return (
-    <Box sx={{ flex, minWidth: 0, m: '5px' }}>
-      <TextField
-        {...decoration}
-        fullWidth
-        size="small"
-        value={text}
-        multiline={lines !== undefined && lines > 1}
-        maxRows={lines}
-        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, 'data-testid': testId } }}
-      />
-    </Box>
-  );
-}
-
-export function FieldRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>{children}</Box>;
-}
 
 /** A modal bottom sheet; `height` is a share of the screen. Closes by a tap outside, dragging it down or `close`. */
 export function BottomSheet({ children, height, testId, label }: { children: (close: (value?: unknown) => void) => ReactNode; height?: string; testId: string; label: string }) {
@@ -54,21 +28,5 @@ export function BottomSheet({ children, height, testId, label }: { children: (cl
         {children(finish)}
       </Box>
     </SwipeableDrawer>
-  );
-}
-
-/**
- * The read-only field's look without an input, for a title inside a tap
- * target (a control may not hold another focusable one).
- */
-export function FieldLook({ label, value, flex = 10 }: { label: string; value: string | number | null | undefined; flex?: number }) {
-  const text = value === null || value === undefined ? '' : Helper.convertToPersian(String(value));
-  return (
-    <Box sx={{ flex, minWidth: 0, m: '5px', position: 'relative', border: '1px solid rgba(0, 0, 0, 0.23)', borderRadius: '12px', px: '14px', py: '8px' }}>
-      <Box component="span" sx={{ position: 'absolute', top: -10, right: 10, px: '4px', bgcolor: 'background.paper', fontSize: 12, color: 'text.secondary' }}>
-        {label}
-      </Box>
-      <Box sx={{ ...Style.styleTextWithoutColor(24, 500), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text || '\u00a0'}</Box>
-    </Box>
   );
 }

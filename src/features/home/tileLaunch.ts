@@ -146,7 +146,7 @@ export class TileLauncher {
         if (!code) return this.closeLoading();
         await this.access('V2ODedServiceHistory', caption);
         this.closeLoading();
-        return this.later(title);
+        return this.open(appPage('serviceHistory')(code, title, this.state.get(TblSystemConfig)));
       }
       case 'V2ODedGaurantee':
       case 'V2ODedDownloadCenter': {

@@ -30,6 +30,12 @@ export interface ReceptionPointInputs {
   transferCaFromWeb: boolean;
 }
 
+/** The portal configuration's two flags every service-history look-up sends. */
+export interface ServiceHistoryConfig {
+  techseeinghisserviceinhistory?: boolean | null;
+  displayhisserviceinhistory?: boolean | null;
+}
+
 /** What the job list knows of a job it opens or starts in the editor. */
 export interface JobListEditorOptions {
   page: ReceptionPointInputs;
@@ -87,6 +93,8 @@ export interface AppPages {
   lastActionList(): ReactNode;
   /** The upload centre: the jobs archived offline (its list is filled by the opener), each sent with its own button. */
   receptionUploadCenter(): ReactNode;
+  /** "سوابق خدمات": service jobs of the person `prCode` looked up on the organisation server; `config` gives the two history flags. */
+  serviceHistory(prCode: string, title: string, config: ServiceHistoryConfig | null): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};

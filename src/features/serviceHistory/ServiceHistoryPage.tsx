@@ -1,0 +1,83 @@
+// "سوابق خدمات": service jobs looked up on the organisation server in five
+// tabs: one job by registration code or by reception number (each with its
+// check code), a product's jobs by serial, and the person's jobs under way
+// and done. Tabs change only by a tap; every tap starts from an empty list.
+import { useMemo, useState } from 'react';
+import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Helper } from '../../lib/Helper';
+import { useStore } from '../../state/RegistryContext';
+import { ListServiceHistoryProvider, type ServiceHistoryQuery } from '../../state/serviceHistory/ListServiceHistoryProvider';
+import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import type { ServiceHistoryConfig } from '../../ui/navigation/appPages';
+import { Style } from '../../ui/style/Style';
+import { CodeSearchTab, JobsTab, SerialTab } from './historyTabs';
+import { historyFlags } from './serviceHistoryRules';
+
+
+export interface ServiceHistoryPageProps {
+  title: string;
+  /** The signed-in person's code, sent with every look-up. */
+  prCode: string;
+  /** The portal's main configuration (absent: both flags false). */
+  config: ServiceHistoryConfig | null;
+}
+
+/** Every label in full white (readable on the primary colour); the one shown is bold over the indicator. */
+const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', fontWeight: 700 } };
+
+const TABS = ['کد ثبت', 'کد پذیرش', 'شماره سریال', 'تحت اقدام', 'اقدام شده'];
+
+export default function ServiceHistoryPage({ title, prCode, config }: ServiceHistoryPageProps) {
+  const context = useScreenContext();
+  const list = useStore(ListServiceHistoryProvider);
+  // the registration-code tab opens on an empty list
+  useState(() => list.clearList());
+  const [tab, setTab] = useState(0);
+  const [taps, setTaps] = useState(0);
+  const base: ServiceHistoryQuery = useMemo(() => ({ prCode, ...historyFlags(config) }), [prCode, config]);
+
+  const onTabChange = (index: number) => {
+    list.clearList();
+    setTab(index);
+    setTaps((n) => n + 1);
+  };
+
+  const body = () => {
+    switch (tab) {
+      case 0:
+        return <CodeSearchTab key="0" kind="cnCode" base={base} view={taps} />;
+      case 1:
+        return <CodeSearchTab key="1" kind="cno" base={base} view={taps} />;
+      case 2:
+        return <SerialTab key="2" base={base} view={taps} />;
+      default:
+        // made afresh at every tap, with its first page
+        return <JobsTab key={`${tab}-${taps}`} archive={tab === 4} base={base} view={taps} />;
+    }
+  };
+
+  return (
+    <Box data-testid="service-history-page" data-tab={tab} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" color="primary" elevation={2}>
+        <Toolbar>
+          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }} data-testid="service-history-title">
+            {Helper.convertToPersian(title)}
+          </Typography>
+          <Box sx={{ width: 40 }} />
+        </Toolbar>
+        <Tabs value={tab} variant="scrollable" scrollButtons={false} textColor="inherit" indicatorColor="secondary" aria-label="روش جستجو">
+          {TABS.map((label, i) => (
+            <Tab key={label} label={label} value={i} onClick={() => onTabChange(i)} data-testid={`history-tab-label-${i}`} sx={TAB} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1 }}>
+        {body()}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+// The labelled read-only field the result screens show a server's values in
+// (the cartable's jobs, the service history), with its row and, for a title
+// inside a tap target, its look without an input.
+import type { ReactNode } from 'react';
+import { Box, TextField } from '@mui/material';
+import { Helper } from '../../lib/Helper';
+import { Style } from '../style/Style';
+
+export interface ReadOnlyFieldProps {
+  label: string;
+  value: string | number | null | undefined;
+  flex?: number;
+  /** More than 1: the field grows up to that many lines. */
+  lines?: number;
+  testId?: string;
+  /** Drawn as a disabled field (greyed) rather than only read-only. */
+  disabled?: boolean;
+}
+
+const shown = (value: string | number | null | undefined): string => (value === null || value === undefined ? '' : Helper.convertToPersian(String(value)));
+
+/** A read-only field: the caption as label and hint, the value (digits in Persian) as text. */
+export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled = false }: ReadOnlyFieldProps) {
+  const decoration = Style.decorationTextField(label, label);
+  return (
+    <Box sx={{ flex, minWidth: 0, m: '5px' }}>
+      <TextField
+        {...decoration}
+        fullWidth
+        size="small"
+        value={shown(value)}
+        disabled={disabled}
+        multiline={lines !== undefined && lines > 1}
+        maxRows={lines}
+        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, 'data-testid': testId } }}
+      />
+    </Box>
+  );
+}
+
+/** Fields side by side, sharing the row's width by their `flex`. */
+export function FieldRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>{children}</Box>;
+}
+
+/**
+ * The read-only field's look without an input, for a title inside a tap
+ * target (a control may not hold another focusable one).
+ */
+export function FieldLook({ label, value, flex = 10 }: { label: string; value: string | number | null | undefined; flex?: number }) {
+  return (
+    <Box sx={{ flex, minWidth: 0, m: '5px', position: 'relative', border: '1px solid rgba(0, 0, 0, 0.23)', borderRadius: '12px', px: '14px', py: '8px' }}>
+      <Box component="span" sx={{ position: 'absolute', top: -10, right: 10, px: '4px', bgcolor: 'background.paper', fontSize: 12, color: 'text.secondary' }}>
+        {label}
+      </Box>
+      <Box sx={{ ...Style.styleTextWithoutColor(24, 500), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shown(value) || '\u00a0'}</Box>
+    </Box>
+  );
+}
