@@ -12,6 +12,7 @@ import {
   PDFName, PDFOperator, PDFOperatorNames, type PDFFont, type PDFImage, type PDFPage,
 } from 'pdf-lib';
 import { extractorOrder, isArabicRange } from './PdfPersian';
+import { FORM_OF } from './persianForms';
 import { layoutText, type TextAlign, type TextLayout, type TextMeasure } from './RichText';
 
 export interface FontBytes {
@@ -69,14 +70,44 @@ export class FontMeasures {
     this.unitsPerEm = this.fk.unitsPerEm;
   }
 
+  private readonly formGlyphs = new Map<number, number>();
+
+  /**
+   * The glyph the font's own contextual forms give a presentation form: the
+   * font's kerning and mark anchors are written for those glyphs, not for the
+   * look-alike glyphs its presentation-form code points map to.
+   */
+  formGlyph(codePoint: number): number {
+    let id = this.formGlyphs.get(codePoint);
+    if (id !== undefined) return id;
+    id = this.fk.glyphForCodePoint(codePoint).id;
+    const of = FORM_OF.get(codePoint);
+    if (of) {
+      const letter = String.fromCharCode(of.letter);
+      // the letter between tatweels as its form needs; the run comes back left to right
+      const context = [letter, `\u0640${letter}`, `${letter}\u0640`, `\u0640${letter}\u0640`][of.form]!;
+      const glyphs = this.layout(context, { ...FEATURES, rlig: false }, 'arab', 'rtl').glyphs;
+      const picked = glyphs[[0, 0, 1, 1][of.form]!];
+      if (picked && glyphs.length === context.length) id = picked.id;
+    }
+    this.formGlyphs.set(codePoint, id);
+    return id;
+  }
+
+  private layout(text: string | FontkitGlyph[], features: object, script: string, direction: string) {
+    return (this.fk as unknown as { layout(t: string | FontkitGlyph[], f: object, s: string, l: string, d: string): { glyphs: FontkitGlyph[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] } })
+      .layout(text, features, script, 'FAR ', direction);
+  }
+
   /** A run in logical order, shaped in its direction; glyphs come left to right. */
   shape(text: string, rtl: boolean): UnitRun {
     const key = (rtl ? 'R' : 'L') + text;
     let run = this.runs.get(key);
     if (run) return run;
-    const script = Array.from(text).some((c) => isArabicRange(c.codePointAt(0)!)) ? 'arab' : 'latn';
-    const laid = (this.fk as unknown as { layout(t: string, f: object, s: string, l: string, d: string): { glyphs: FontkitGlyph[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] } })
-      .layout(text, FEATURES, script, 'FAR ', rtl ? 'rtl' : 'ltr');
+    const codePoints = Array.from(text, (c) => c.codePointAt(0)!);
+    const script = codePoints.some(isArabicRange) ? 'arab' : 'latn';
+    const input = codePoints.map((c) => this.fk.getGlyph(this.formGlyph(c), [c]) as unknown as FontkitGlyph);
+    const laid = this.layout(input, FEATURES, script, rtl ? 'rtl' : 'ltr');
     const glyphs = laid.glyphs.map((glyph, i) => ({ glyph, advance: laid.positions[i]!.xAdvance, dx: laid.positions[i]!.xOffset, dy: laid.positions[i]!.yOffset }));
     run = { glyphs, advance: glyphs.reduce((sum, g) => sum + g.advance, 0) };
     this.runs.set(key, run);
