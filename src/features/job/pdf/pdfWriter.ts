@@ -212,6 +212,8 @@ export class PdfWriter {
   page!: PDFPage;
   /** The pen's height from the page's bottom: the next content goes below it. */
   y = 0;
+  /** The logical text of every line drawn, in drawing order (for checks of the text layer). */
+  readonly drawn: string[] = [];
   private fontKey!: PDFName;
   private constructor(
     readonly doc: PDFDocument,
@@ -282,6 +284,7 @@ export class PdfWriter {
     layout.lineTexts.forEach((logical, index) => {
       const runs = layout.runs.filter((r) => r.line === index);
       if (runs.length === 0) return;
+      this.drawn.push(logical);
       ops.push(PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), this.doc.context.obj({ ActualText: PDFHexString.fromText(extractorOrder(logical)) }) as unknown as PDFName]));
       ops.push(beginText(), setFillingRgbColor(0, 0, 0), setFontAndSize(this.fontKey, size));
       const baseline = top - index * line - size * this.font.m.ascentFactor;
