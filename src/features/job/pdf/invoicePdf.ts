@@ -187,6 +187,14 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number): number {
     const layout = w.measure(item.text, Infinity, ITEM);
     return { item, width: layout.width + 4, height: layout.height + 4, layout };
   });
+  // pictures give way when the row would run past the width (the texts keep their size)
+  const textWidth = sized.filter((s) => !('image' in s.item)).reduce((sum, s) => sum + s.width, 0);
+  const imageWidth = sized.reduce((sum, s) => sum + s.width, 0) - textWidth;
+  const room = w.contentWidth - textWidth - 4 * (sized.length + 1);
+  if (imageWidth > room && imageWidth > 0) {
+    const factor = Math.max(0.3, room / imageWidth);
+    for (const s of sized) if ('image' in s.item) Object.assign(s, { width: s.width * factor, height: s.height * factor });
+  }
   const h = Math.max(0, ...sized.map((s) => s.height));
   const free = w.contentWidth - sized.reduce((sum, s) => sum + s.width, 0);
   const gap = Math.max(0, free / (sized.length + 1));
