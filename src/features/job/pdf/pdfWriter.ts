@@ -106,8 +106,15 @@ export class FontMeasures {
     if (run) return run;
     const codePoints = Array.from(text, (c) => c.codePointAt(0)!);
     const script = codePoints.some(isArabicRange) ? 'arab' : 'latn';
-    const input = codePoints.map((c) => this.fk.getGlyph(this.formGlyph(c), [c]) as unknown as FontkitGlyph);
-    const laid = this.layout(input, FEATURES, script, rtl ? 'rtl' : 'ltr');
+    // A run against its script's own direction (Latin letters among Arabic
+    // digits left to right, brackets right to left) is shaped reversed in the
+    // script's direction, as HarfBuzz does; it then comes back in drawing order
+    // as well. A run of Arabic digits without letters is left to right by nature.
+    const native = script === 'arab' && !(/\p{Nd}/u.test(text) && !/\p{L}/u.test(text));
+    const against = native !== rtl;
+    // fresh glyph records: the presentation forms' code points keep the shaper from joining the letters again
+    const input = (against ? codePoints.reverse() : codePoints).map((c) => ({ id: this.formGlyph(c), codePoints: [c] }) as unknown as FontkitGlyph);
+    const laid = this.layout(input, FEATURES, script, native ? 'rtl' : 'ltr');
     const glyphs = laid.glyphs.map((glyph, i) => ({ glyph, advance: laid.positions[i]!.xAdvance, dx: laid.positions[i]!.xOffset, dy: laid.positions[i]!.yOffset }));
     run = { glyphs, advance: glyphs.reduce((sum, g) => sum + g.advance, 0) };
     this.runs.set(key, run);

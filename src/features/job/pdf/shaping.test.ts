@@ -8,7 +8,9 @@ import * as hb from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { isArabicRange, prepareLine, visualRuns } from './PdfPersian';
 import { fontMeasuresOf } from './pdfWriter';
-import { TRICKY } from './fixtures/invoices';
+import { TRICKY, invoiceFixtures, receipt } from './fixtures/invoices';
+import { generateDocument } from './invoicePdf';
+import { receiptDocument } from './receiptPdf';
 
 const bytes = readFileSync('node_modules/vazir-font/dist/Vazir-Regular.ttf');
 const ours = fontMeasuresOf(bytes);
@@ -74,6 +76,17 @@ function compare(text: string) {
 describe('shaping against HarfBuzz', () => {
   it.each(CORPUS.filter((t) => !(t in DIFFERENT)))('%j draws as HarfBuzz draws it', (text) => {
     expect(compare(text)).toBe('same');
+  });
+
+  it('draws every line of the fixture documents as HarfBuzz draws it', async () => {
+    const picture = (path: string) => readFileSync(`public/assets/images/${path}`);
+    const pictures = { logo: picture('logo.png'), check: picture('Icons/ic_checkmark.png'), stamp: picture('stamp.png'), signature: picture('logo.png') };
+    const drawn = new Set<string>();
+    for (const snapshot of Object.values(invoiceFixtures(pictures))) for (const line of (await generateDocument({ regular: bytes }, snapshot)).drawn) drawn.add(line);
+    for (const cn of ['', 'CN-7']) for (const line of (await receiptDocument({ regular: bytes }, receipt(null, cn), { width: 595.28, height: 841.89 })).drawn) drawn.add(line);
+    expect(drawn.size).toBeGreaterThan(100);
+    const different = [...drawn].filter((line) => compare(line) !== 'same');
+    expect(different).toEqual([]);
   });
 
   it.each(Object.entries(DIFFERENT))('%j differs on purpose: %s', (text) => {
