@@ -8,7 +8,6 @@ import { invoiceFixtures, receipt, type Pictures } from './fixtures/invoices';
 import { invoice40 } from './fixtures/invoice40';
 import {
   agreementBoxes, fa, generateDocument, headerRows, invoiceTitle, money, serviceRow, shortSummaryRows, showCustomerDes, showPreDiagOrCustomerDes, spareRows, summaryRows,
-  type InvoiceSnapshot,
 } from './invoicePdf';
 import { footerLines } from './invoiceSnapshot';
 import type { PdfWriter } from './pdfWriter';
@@ -292,4 +291,3 @@ function gray(png: Buffer): Gray {
   return { width, height, pixels };
 }
 
-export type { InvoiceSnapshot };

@@ -228,7 +228,7 @@ function paintLines(w: PdfWriter, lines: readonly string[], top: number): number
   return top - y;
 }
 
-async function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null, signature: PDFImage | null, stamp: PDFImage | null): Promise<void> {
+function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null, signature: PDFImage | null, stamp: PDFImage | null): void {
   const lines = s.agreement.map(fa);
   const exit = `تاریخ بایگانی : ${text(s.job.s_exitdate)}`;
   const receiver = (s.job.receiveName ?? '') !== '' ? s.job.receiveName! : '';
@@ -331,7 +331,7 @@ export async function generateDocument(fonts: FontBytes, s: InvoiceSnapshot, pag
     w.table(shortSummaryRows(s));
     w.frame(w.left, boxTop, w.contentWidth, boxTop - w.y);
   }
-  await agreementBlock(w, s, tick, signature, stamp);
+  agreementBlock(w, s, tick, signature, stamp);
   if (s.footer.length > 0) w.table(s.footer.map((line) => [{ text: line, style: { size: 11, lineSpacing: 5 } }]));
   return w;
 }

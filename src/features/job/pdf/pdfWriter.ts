@@ -117,6 +117,8 @@ export class FontMeasures {
     const laid = this.layout(input, FEATURES, script, native ? 'rtl' : 'ltr');
     const glyphs = laid.glyphs.map((glyph, i) => ({ glyph, advance: laid.positions[i]!.xAdvance, dx: laid.positions[i]!.xOffset, dy: laid.positions[i]!.yOffset }));
     run = { glyphs, advance: glyphs.reduce((sum, g) => sum + g.advance, 0) };
+    // the runs of many invoices: start again rather than grow without end
+    if (this.runs.size >= 20_000) this.runs.clear();
     this.runs.set(key, run);
     return run;
   }
