@@ -11,20 +11,26 @@
 //   definitions, then the main stream) through the app's own code.
 // - browser.catalogue.*: the labour and ware searches beside reading their
 //   result rows by key, and beside one key look-up, on the replayed catalogue.
+// - browser.pdf.invoice_40_lines_ms and _cold_ms: the 40-line invoice with the
+//   CPU 4x slower, from the print road's start to the PDF bytes: warm is a
+//   second invoice in the same page, cold the first after a reload (the
+//   writer's chunk and the font fetched again). Medians of a few runs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mainStreamRows } from './streamRows';
+import { median } from './stats';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import type {} from './browser/benchPage';
 import type { ReplicationHooks } from '../src/app/replicationTestHooks';
 import type {} from '../src/app/testHooks';
 
 const PAGE = 1000;
-/** Which parts run: "db" (replay, raw inserts, searches) and "download"; both unless BENCH_BROWSER_PARTS names some. */
-const PARTS = new Set((process.env.BENCH_BROWSER_PARTS ?? 'db,download').split(',').map((p) => p.trim()));
+/** Which parts run: "db" (replay, raw inserts, searches), "download" and "pdf"; all unless BENCH_BROWSER_PARTS names some. */
+const PARTS = new Set((process.env.BENCH_BROWSER_PARTS ?? 'db,download,pdf').split(',').map((p) => p.trim()));
+const PDF_RUNS = 5;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const OUT_DIR = 'dist-bench';
 const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
@@ -155,6 +161,32 @@ export async function run(): Promise<Record<string, number>> {
         'browser.catalogue.ware_search_vs_rows_by_key_ratio': round2(search.wareSearch / search.wareByKey),
         'browser.catalogue.ware_search_vs_pk_ratio': Math.round(search.wareSearch / search.wareKey),
       });
+      await context.close();
+    }
+
+    if (PARTS.has('pdf')) {
+      // The invoice PDF on a phone-like CPU, in a context of its own.
+      const context = await newContext();
+      const page = await context.newPage();
+      watch(page, 'invoice');
+      const cdp = await context.newCDPSession(page);
+      const cold: number[] = [];
+      const warm: number[] = [];
+      let size = 0;
+      for (let run = 0; run < PDF_RUNS; run++) {
+        if (run === 0) await page.goto('/bench/browser/bench-page.html');
+        else await page.reload();
+        await page.waitForFunction(() => window.bench !== undefined);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        cold.push((await page.evaluate(() => window.bench.invoice())).ms);
+        const second = await page.evaluate(() => window.bench.invoice());
+        warm.push(second.ms);
+        size = second.bytes;
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      console.error(`browser: invoice of ${Math.round(size / 1024)} KB in ${median(warm).toFixed(0)} ms warm, ${median(cold).toFixed(0)} ms cold (CPU 4x slower; warm ${warm.map((m) => m.toFixed(0)).join(', ')}; cold ${cold.map((m) => m.toFixed(0)).join(', ')})`);
+      figures['browser.pdf.invoice_40_lines_ms'] = Math.round(median(warm));
+      figures['browser.pdf.invoice_40_lines_cold_ms'] = Math.round(median(cold));
       await context.close();
     }
 

@@ -1,4 +1,4 @@
-// The service invoice of a 40-line job (logo and signature) against the same
+// The service invoice of a 40-line job (logo, signature, stamp and ticks) against the same
 // rows written in ASCII with the built-in Helvetica, as a yardstick.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,10 +28,10 @@ async function plain(): Promise<Uint8Array> {
 }
 
 export async function run(): Promise<Record<string, number>> {
-  const font = (w: string) => readFileSync(join(repoRoot, `node_modules/vazir-font/dist/Vazir-${w}.ttf`));
-  const fonts = { regular: font('Regular'), bold: font('Bold') };
-  const logo = readFileSync(join(repoRoot, 'public/assets/images/logo.png'));
-  const snapshot = invoice40({ logo, signature: logo });
+  const fonts = { regular: readFileSync(join(repoRoot, 'node_modules/vazir-font/dist/Vazir-Regular.ttf')) };
+  const picture = (path: string) => readFileSync(join(repoRoot, 'public/assets/images', path));
+  const logo = picture('logo.png');
+  const snapshot = invoice40({ logo, signature: logo, check: picture('Icons/ic_checkmark.png'), stamp: picture('stamp.png') });
   let bytes = await (await generateDocument(fonts, snapshot)).save();
   await plain();
   const invoice: number[] = [];

@@ -1,6 +1,7 @@
 // A page of the benchmark build only (BENCH_PAGES=1): the database work of
 // the browser benchmarks, in the database worker on the origin-private file
-// system, through the app's own modules. bench/browser.bench.ts drives it.
+// system, and the invoice PDF, through the app's own modules.
+// bench/browser.bench.ts drives it.
 import type { Database, Statement } from '../../src/db/Database';
 import { replayPage, type ReplayStatement } from '../../src/db/owner/replayPage';
 import { createTableStatements } from '../../src/db/schema/appLocalSchema';
@@ -21,6 +22,13 @@ export interface BenchPage {
   raw(ddl: string[], rows: Statement[]): Promise<number>;
   /** On the replayed catalogue: the searches' medians beside their rows by key and one key look-up. */
   searches(): Promise<Record<string, number>>;
+  /**
+   * The 40-line invoice as the print road makes it: the writer's modules
+   * loaded as the app loads them (a chunk of their own), the font and the
+   * pictures fetched, the document built and saved; answers the milliseconds
+   * and the size.
+   */
+  invoice(): Promise<{ ms: number; bytes: number }>;
 }
 
 declare global {
@@ -99,5 +107,18 @@ window.bench = {
       wareByKey: await medianMs(wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes }))),
       wareKey: await medianMs(WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode]))),
     };
+  },
+
+  async invoice() {
+    const start = performance.now();
+    const [{ generateDocument }, { loadFonts }, { invoice40 }] = await Promise.all([
+      import('../../src/features/job/pdf/invoicePdf'),
+      import('../../src/features/job/pdf/fonts'),
+      import('../../src/features/job/pdf/fixtures/invoice40'),
+    ]);
+    const picture = async (path: string) => new Uint8Array(await (await fetch(`/assets/images/${path}`)).arrayBuffer());
+    const [fonts, logo, check, stamp] = await Promise.all([loadFonts(), picture('logo.png'), picture('Icons/ic_checkmark.png'), picture('stamp.png')]);
+    const bytes = await (await generateDocument(fonts, invoice40({ logo, signature: logo, check, stamp }))).save();
+    return { ms: performance.now() - start, bytes: bytes.length };
   },
 };

@@ -1,6 +1,5 @@
-// The Vazir fonts and the pictures of the PDFs, fetched only when a PDF is made.
+// The Vazir font and the pictures of the PDFs, fetched only when a PDF is made.
 import regularUrl from 'vazir-font/dist/Vazir-Regular.ttf?url';
-import boldUrl from 'vazir-font/dist/Vazir-Bold.ttf?url';
 import type { FontBytes } from './pdfWriter';
 
 let fonts: Promise<FontBytes> | undefined;
@@ -12,7 +11,7 @@ async function bytes(url: string): Promise<Uint8Array> {
 }
 
 export function loadFonts(): Promise<FontBytes> {
-  fonts ??= Promise.all([bytes(regularUrl), bytes(boldUrl)]).then(([regular, bold]) => ({ regular, bold })).catch((error: unknown) => {
+  fonts ??= bytes(regularUrl).then((regular) => ({ regular })).catch((error: unknown) => {
     fonts = undefined;
     throw error;
   });

@@ -1,29 +1,22 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import fontkit from '@pdf-lib/fontkit';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { invoiceFixtures, receipt, type Pictures } from './fixtures/invoices';
 import { invoice40 } from './fixtures/invoice40';
-import { agreementBoxes, generateDocument, invoiceTitle, quantity, showCustomerDes, showPreDiagOrCustomerDes } from './invoicePdf';
+import {
+  agreementBoxes, fa, generateDocument, headerRows, invoiceTitle, money, serviceRow, shortSummaryRows, showCustomerDes, showPreDiagOrCustomerDes, spareRows, summaryRows,
+} from './invoicePdf';
 import { footerLines } from './invoiceSnapshot';
-import { convert } from './PdfPersian';
-import { WriterFont, fontMeasuresOf } from './pdfWriter';
+import type { PdfWriter } from './pdfWriter';
+import { receiptDocument } from './receiptPdf';
 
-const ttf = (w: string) => readFileSync(`node_modules/vazir-font/dist/Vazir-${w}.ttf`);
-const fonts = { regular: ttf('Regular'), bold: ttf('Bold') };
-const FEATURES = { liga: false, rlig: false, calt: false, clig: false, dlig: false };
-
-describe('drawing order', () => {
-  const fk = fontkit.create(fonts.regular);
-  const font = new WriterFont(null as never, fontMeasuresOf(fonts.regular));
-  it.each(['پیش', 'فاکتور', 'خدمات', 'مریم', 'احمدی', '۱۴۰۲۳', 'سلام', 'می‌خواهم', 'SP-۱۰۰۰', 'مدلAR12', '۱,۲۳۴,۵۶۷'])('%s: the glyphs drawn are the shaped ones, in their order', (word) => {
-    const shaped = convert(word, (c) => fk.hasGlyphForCodePoint(c));
-    const expected = Array.from(shaped, (c) => fk.glyphForCodePoint(c.codePointAt(0)!).id);
-    const drawn = font.drawable(shaped).flatMap((piece) => fk.layout(piece, FEATURES).glyphs.map((g) => g.id));
-    expect(drawn).toEqual(expected);
-  });
-});
+const fonts = { regular: readFileSync('node_modules/vazir-font/dist/Vazir-Regular.ttf') };
+const picture = (path: string) => readFileSync(`public/assets/images/${path}`);
+const pictures: Pictures = { logo: picture('logo.png'), check: picture('Icons/ic_checkmark.png'), stamp: picture('stamp.png'), signature: picture('logo.png') };
+const texts = (rows: { text?: string }[][]) => rows.map((r) => r.map((c) => c.text ?? ''));
 
 describe('the sections', () => {
   const base = invoice40();
@@ -41,42 +34,260 @@ describe('the sections', () => {
   });
 
   it.each([
-    [true, undefined, ['f1', 'f2'], []],
-    [true, true, ['f1', 'f2'], []],
-    [true, false, ['f1', 'f2'], ['f1', 'f2']],
-    [false, true, ['f1', 'f2'], ['addr', 'شماره های تماس:021']],
-  ])('footer: direct %s, no address %s', (direct, flag, system, expected) => {
-    expect(footerLines(direct, flag, { footer01: system[0], footer02: system[1] }, { branchAddress: 'addr', telno: '021' })).toEqual(expected);
+    [true, undefined, []],
+    [true, true, []],
+    [true, false, ['f1', 'f2']],
+    [false, true, ['addr', 'شماره های تماس:021']],
+  ])('footer: direct %s, no address %s', (direct, flag, expected) => {
+    expect(footerLines(direct, flag, { footer01: 'f1', footer02: 'f2' }, { branchAddress: 'addr', telno: '021' })).toEqual(expected);
   });
 
   it('chooses the description texts by the job kind and the flag', () => {
-    const install = { ...base, job: { ...base.job, actionkind: 'نصب و آموزش', prediag: 'p', customerdes: 'c1' } };
-    expect(showPreDiagOrCustomerDes({ ...install, config: { appnojobdesshowininvoice: false } })).toBe('توضیحات: c۱');
+    const install = { ...base, job: { ...base.job, actionkind: 'نصب و آموزش', prediag: 'p', customerdes: 'c1 ي' } };
+    expect(showPreDiagOrCustomerDes({ ...install, config: { appnojobdesshowininvoice: false } })).toBe('توضیحات: c۱ ی');
     expect(showPreDiagOrCustomerDes(install)).toBe('عیب به اظهار مشتری: p');
     const repair = { ...base, job: { ...base.job, prediag: 'p', customerdes: 'c' }, config: { appnojobdesshowininvoice: false } };
     expect(showCustomerDes(repair)).toBe('توضیحات: c');
     expect(showCustomerDes({ ...repair, config: {} })).toBe('');
   });
 
-  it('prints a quantity with its fraction', () => {
-    expect(quantity(1.5)).toBe('۱.۵');
-    expect(quantity(2)).toBe('۲');
+  it.each([[1234567, '1,234,567'], [1.5, '2'], [2.4, '2'], [0, '0'], [null, '0'], [-1500, '-1,500']])('amount %s prints as %s', (value, text) => {
+    expect(money(value)).toBe(text);
+  });
+
+  it('turns digits and the Arabic yeh Persian for the texts printed in Persian digits', () => {
+    expect(fa('علي 12')).toBe('علی ۱۲');
   });
 });
 
-describe('the 40-line invoice', () => {
-  it('reads back as written: title, customer and job number', async () => {
-    const has = spawnSync('pdftotext', ['-v']).error === undefined;
-    expect(has, 'pdftotext is missing: install the Debian package poppler-utils').toBe(true);
-    const bytes = await (await generateDocument(fonts, invoice40({ logo: readFileSync('public/assets/images/logo.png') }))).save();
-    const dir = mkdtempSync(join(tmpdir(), 'invoice-'));
-    writeFileSync(join(dir, 'i.pdf'), bytes);
-    const text = execFileSync('pdftotext', [join(dir, 'i.pdf'), '-'], { encoding: 'utf8' })
-      .replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
-      .normalize('NFKC');
-    expect(text).toContain('پیش فاکتور خدمات');
-    expect(text).toContain('مریم احمدی');
-    expect(text).toContain('۱۴۰۲۳');
-    expect(text).toContain('AR12 TX Pro');
+describe('the tables', () => {
+  const s = invoice40();
+  it('gives the job header four rows, five under guarantee, right cell last', () => {
+    expect(texts(headerRows(s.job))).toEqual([
+      ['تاریخ : 1403/05/12', 'شماره پذیرش : ۱۴۰۲۳'],
+      ['شماره سریال : SN-88231', 'محصول : آریا-یخچال'],
+      ['نوع عملیات : تعمیر', 'مدل : AR۱۲ TX Pro'],
+      ['شماره تماس : ۰۹۱۲۱۲۳۴۵۶۷', 'صاحب دستگاه : مریم احمدی'],
+    ]);
+    const guaranteed = { ...s.job, gaurantee: true, s_gexpdate: '1404/01/01', gauranteecode: 'G12', fullname: '' };
+    const rows = texts(headerRows(guaranteed));
+    expect(rows[3]![1]).toBe('صاحب دستگاه : حساب مرکزی');
+    expect(rows[4]).toEqual(['تاریخ انقضاء گارانتی 1404/01/01', 'شماره کارت گارانتی : G۱۲']);
+  });
+
+  it('prints the service row left to right, empty values after their captions', () => {
+    expect(texts([serviceRow({ ...s, job: { ...s.job, servicekind: null }, extension: { ...s.extension, nationalcode: '' } })])).toEqual([['نوع سرویس : ', 'نوع پذیرش : عادی', 'کد ملی : ']]);
+  });
+
+  it('captions the spare code by the internal-code switch', () => {
+    expect(texts(spareRows(s, null))[0]).toEqual(['جمع', 'نرخ واحد', 'تعداد', 'PartNo', 'G', 'نام قطعه']);
+    const internal = texts(spareRows({ ...s, config: { showintcodeinpdf: true } }, null));
+    expect([internal[0]![3], internal[1]![3]]).toEqual(['کد داخلی', 'IN0']);
+    expect(texts(spareRows(s, null))[1]).toEqual(['71,250', '47,500', '2', 'SP-1000', '', 'قطعه یدکی شماره ۱ می‌خواهم']);
+  });
+
+  it('adds a summary row only for a value above 0, the received amount always', () => {
+    const zero = { ...s, job: { ...s.job, discount: 0, reciept: 0 }, extension: { ngspare: 0, nglabour: 0, ngetc: 0, ngtax: 0 } };
+    expect(texts(summaryRows(zero))).toEqual([['0', 'مبلغ دریافتی']]);
+    expect(texts(shortSummaryRows(zero))).toEqual([['0', 'مبلغ دریافتی']]);
+    expect(texts(summaryRows(s)).map((r) => r[1])).toEqual(['جمع کل هزینه های متفرقه', 'جمع کل اجرت', 'جمع کل قطعات مصرفی', 'تخفیف', 'مالیات بر ارزش افزوده', 'مبلغ دریافتی']);
+    expect(texts(shortSummaryRows(s))).toEqual([['50,000', 'تخفیف'], ['40,500', 'مالیات بر ارزش افزوده'], ['1,490,500', 'مبلغ دریافتی']]);
   });
 });
+
+// ---- the documents read back ----
+
+const normal = (t: string) => t.normalize('NFKC').replace(/[\u200c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '');
+const collapse = (t: string) => normal(t).replace(/\s+/g, ' ').trim();
+
+interface Document {
+  name: string;
+  writer: PdfWriter;
+  file: string;
+  /** The text layer by lines, each line's cells left to right. */
+  lines: string[][];
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'invoice-'));
+
+async function read(name: string, writer: PdfWriter): Promise<Document> {
+  const file = join(dir, `${name}.pdf`);
+  writeFileSync(file, await writer.save());
+  const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+  const lines = normal(text).split('\n').map((l) => l.trim().split(/\s{2,}/).filter((c) => c !== '')).filter((l) => l.length > 0);
+  return { name, writer, file, lines };
+}
+
+const invoices = invoiceFixtures(pictures);
+
+async function documents(): Promise<Document[]> {
+  const out: Document[] = [];
+  for (const [name, s] of Object.entries(invoices)) out.push(await read(name, await generateDocument(fonts, s)));
+  out.push(await read('receipt-cn', await receiptDocument(fonts, receipt(pictures.signature, 'CN-7'), { width: 595.28, height: 841.89 })));
+  out.push(await read('receipt', await receiptDocument(fonts, receipt(null, ''), { width: 595.28, height: 841.89 })));
+  return out;
+}
+
+const has = spawnSync('pdftotext', ['-v']).error === undefined && spawnSync('pdftoppm', ['-v']).error === undefined;
+
+describe('the documents as printed', async () => {
+  it('have the PDF tools', () => {
+    expect(has, 'pdftotext and pdftoppm are missing: install the Debian package poppler-utils').toBe(true);
+  });
+  if (!has) return;
+  const docs = await documents();
+  const doc = (name: string) => docs.find((d) => d.name === name)!;
+  /** The cells of the line that holds all of them, in that order from left to right. */
+  const row = (d: Document, ...cells: string[]) => d.lines.find((l) => cells.every((c) => l.includes(collapse(c)))) ?? [];
+  const inOrder = (d: Document, ...cells: string[]) => {
+    const line = row(d, ...cells);
+    return cells.map((c) => line.indexOf(collapse(c)));
+  };
+  const all = (d: Document) => d.lines.flat().join(' | ');
+
+  it.each(docs.map((d) => d.name))('%s: every drawn text reads back as written', (name) => {
+    const d = doc(name);
+    const text = ` ${d.lines.map((l) => l.join('  ')).join('\n')} `.replace(/ +/g, ' ');
+    const missing = d.writer.drawn.map(collapse).filter((t) => t !== '' && !text.includes(t));
+    expect(missing).toEqual([]);
+  });
+
+  it('prints the job header in its cell order, a fifth row under guarantee only', () => {
+    const d = doc('short');
+    const pairs = [
+      ['تاریخ : 1403/05/12', 'شماره پذیرش : ۹۸۲۳۱'],
+      ['شماره سریال : SN-88231', 'محصول : آریا-یخچال'],
+      ['نوع عملیات : تعمیر', 'مدل : مدل ۳۳-A'],
+      ['شماره تماس : ۰۹۱۲۱۲۳۴۵۶۷', 'صاحب دستگاه : مـحـمـد رَضا'],
+      ['تاریخ انقضاء گارانتی 1404/01/01', 'شماره کارت گارانتی : G-۵۵۲۱'],
+      ['نوع سرویس :', 'نوع پذیرش : گارانتی', 'کد ملی :'],
+    ];
+    for (const pair of pairs) expect(inOrder(d, ...pair), pair.join(' / ')).toEqual(pair.map((_, i) => i));
+    expect(all(doc('invoice40'))).not.toContain('شماره کارت گارانتی');
+    expect(row(doc('invoice40'), 'نوع پذیرش : عادی')).not.toEqual([]);
+  });
+
+  it('prints the tables with their captions left to right and the tick in guaranteed lines', () => {
+    const d = doc('short');
+    expect(inOrder(d, 'جمع', 'نرخ واحد', 'تعداد', 'کد داخلی', 'G', 'نام قطعه')).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(inOrder(d, '2,469,134', '1,234,567', '2', 'I-1', 'برد اصلی (کنترل) «نو»')).toEqual([0, 1, 2, 3, 4]);
+    expect(inOrder(d, 'اجرت', 'مقدار', 'G', 'شرح تعمیر')).toEqual([0, 1, 2, 3]);
+    expect(inOrder(d, 'مبلغ', 'G', 'شرح هزینه')).toEqual([0, 1, 2]);
+    expect(inOrder(doc('invoice40'), 'جمع', 'نرخ واحد', 'تعداد', 'PartNo', 'G', 'نام قطعه')).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('prints a summary row only when its value is above 0', () => {
+    const rows = ['جمع کل هزینه های متفرقه', 'جمع کل اجرت', 'جمع کل قطعات مصرفی', 'تخفیف', 'مالیات بر ارزش افزوده'];
+    const present = (d: Document) => rows.filter((r) => row(d, r).length > 0);
+    expect(present(doc('invoice40'))).toEqual(rows);
+    expect(inOrder(doc('invoice40'), '1,490,500', 'مبلغ دریافتی')).toEqual([0, 1]);
+    expect(present(doc('short'))).toEqual(['تخفیف']);
+    // no detail: the names, then only VAT (the discount is 0) and the received amount
+    expect(present(doc('no-detail'))).toEqual(['مالیات بر ارزش افزوده']);
+    expect(all(doc('no-detail'))).not.toContain('نام قطعه');
+    expect(row(doc('no-detail'), 'ترموستات')).not.toEqual([]);
+  });
+
+  it('prints the agreement form by its length', () => {
+    const defaults = 'دستگاه اینجانب تعمیر شد.';
+    const caption = 'نام تحویل گیرنده: علی رضایی';
+    expect([all(doc('agreement-0')).includes(defaults), all(doc('agreement-0')).includes(caption)]).toEqual([true, true]);
+    expect([all(doc('agreement-10')).includes(defaults), all(doc('agreement-10')).includes(caption)]).toEqual([false, true]);
+    for (const name of ['agreement-11', 'agreement-12']) {
+      // the receiver's name over the signature, without a caption
+      expect(all(doc(name))).not.toContain('نام تحویل گیرنده');
+      expect(doc(name).writer.drawn).toContain('علی رضایی');
+      expect(doc(name).writer.drawn).toContain('تاریخ بایگانی : 1403/05/14');
+    }
+    expect(doc('agreement-12').writer.drawn).toContain(`بند ۱۲: مشتری با شرایط تعمیر و ضمانت ۱۲ ماهه موافق است.`);
+  });
+
+  it('prints the receipt rows in their cell order, the serial by the CN code', () => {
+    const cn = doc('receipt-cn');
+    expect(inOrder(cn, '1403/05/12', 'تاریخ پذیرش:', '14023', 'شماره پذیرش:')).toEqual([0, 1, 2, 3]);
+    expect(inOrder(cn, 'علی رضایی', 'تحویل گیرنده:', 'مریم احمدی', 'صاحب دستگاه:')).toEqual([0, 1, 2, 3]);
+    expect(row(cn, 'SN-88231', 'سریال محصول:')).not.toEqual([]);
+    const plain = doc('receipt');
+    expect(inOrder(plain, '1403/05/12', 'تاریخ پذیرش:', 'SN-88231', 'سریال محصول:')).toEqual([0, 1, 2, 3]);
+    expect(all(plain)).not.toContain('شماره پذیرش');
+  });
+
+  // a word more or less on a page changes some 50 pixels at this resolution; the same drawing none
+  it.each(docs.map((d) => d.name))('%s: the pages look like the reference pictures', (name) => {
+    const d = doc(name);
+    const prefix = join(dir, name);
+    execFileSync('pdftoppm', ['-r', '50', '-gray', '-png', d.file, prefix], { stdio: 'ignore' });
+    const ofThis = (f: string) => f.startsWith(`${name}-`) && /^-\d+\.png$/.test(f.slice(name.length));
+    const pages = readdirSync(dir).filter(ofThis).sort();
+    const refDir = 'src/features/job/pdf/fixtures/pages';
+    if (process.env.UPDATE_PDF_PAGES === '1') for (const page of pages) writeFileSync(join(refDir, page), readFileSync(join(dir, page)));
+    const refs = readdirSync(refDir).filter(ofThis).sort();
+    expect(pages).toEqual(refs);
+    for (const page of pages) {
+      expect(existsSync(join(refDir, page))).toBe(true);
+      expect(difference(gray(readFileSync(join(dir, page))), gray(readFileSync(join(refDir, page)))), page).toBeLessThan(0.0001);
+    }
+  });
+});
+
+/** The share of pixels that differ by more than a quarter of the grey scale (1 when the sizes differ). */
+function difference(a: Gray, b: Gray): number {
+  if (a.width !== b.width || a.height !== b.height) return 1;
+  let off = 0;
+  for (let i = 0; i < a.pixels.length; i++) if (Math.abs(a.pixels[i]! - b.pixels[i]!) > 64) off++;
+  return off / a.pixels.length;
+}
+
+interface Gray {
+  width: number;
+  height: number;
+  pixels: Uint8Array;
+}
+
+/** Decodes an 8-bit PNG (greyscale or RGB, as pdftoppm writes them) into its first channel. */
+function gray(png: Buffer): Gray {
+  let pos = 8;
+  let width = 0;
+  let height = 0;
+  let bpp = 1;
+  const data: Buffer[] = [];
+  while (pos < png.length) {
+    const length = png.readUInt32BE(pos);
+    const type = png.toString('latin1', pos + 4, pos + 8);
+    const body = png.subarray(pos + 8, pos + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[body[9]!];
+      if (body[8] !== 8 || channels === undefined || body[12] !== 0) throw new Error('not an 8-bit non-interlaced PNG');
+      bpp = channels;
+    } else if (type === 'IDAT') data.push(body);
+    pos += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * bpp;
+  const out = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    for (let x = 0; x < stride; x++) {
+      const v = raw[y * (stride + 1) + 1 + x]!;
+      const left = x >= bpp ? out[y * stride + x - bpp]! : 0;
+      const up = y > 0 ? out[(y - 1) * stride + x]! : 0;
+      const ul = x >= bpp && y > 0 ? out[(y - 1) * stride + x - bpp]! : 0;
+      let predictor = 0;
+      if (filter === 1) predictor = left;
+      else if (filter === 2) predictor = up;
+      else if (filter === 3) predictor = (left + up) >> 1;
+      else if (filter === 4) {
+        const p = left + up - ul;
+        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - ul)];
+        predictor = pa <= pb && pa <= pc ? left : pb <= pc ? up : ul;
+      }
+      out[y * stride + x] = (v + predictor) & 0xff;
+    }
+  }
+  const pixels = new Uint8Array(width * height);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = out[i * bpp]!;
+  return { width, height, pixels };
+}
+

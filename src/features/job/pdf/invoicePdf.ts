@@ -1,15 +1,20 @@
 // The service invoice (or pre-invoice) as a PDF: header with logo and titles,
-// the job's tables, descriptions, spare, labour and other-charge tables or the
-// short summary, totals, the agreement with the signature block, the footer.
-// It is made from a plain snapshot of the open job, so it can be built and
-// checked away from the screen.
-import { PdfWriter, A4, type FontBytes, type Margins } from './pdfWriter';
+// the job's header, address and service tables, descriptions, the spare,
+// labour and other-charge tables or the short summary, the agreement with the
+// signature block, the footer. It is made from a plain snapshot of the open
+// job, so it can be built and checked away from the screen.
+import { Helper } from '../../../lib/Helper';
+import { PdfWriter, A4, type Cell, type FontBytes, type Margins, type TextStyle } from './pdfWriter';
+import type { PDFImage } from 'pdf-lib';
 
-const fa = (text: string | number | null | undefined): string => String(text ?? '').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
-/** "#,###" in Persian digits. */
-export const money = (value: number | null | undefined): string => fa(Math.trunc(value ?? 0).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ','));
-/** A quantity keeps its fraction (1.5, not 2). */
-export const quantity = (value: number | null | undefined): string => fa(Number((value ?? 0).toFixed(3)).toString());
+/** Latin digits to Persian and Arabic yeh to Persian yeh, for the texts printed "in Persian digits". */
+export const fa = (text: string | number | null | undefined): string => Helper.convertToPersian(String(text ?? ''));
+
+/** "#,###": whole numbers (a fraction rounded), thousands grouped by ",", Latin digits. */
+export const money = (value: number | null | undefined): string => {
+  const n = Math.round(value ?? 0);
+  return (n < 0 ? '-' : '') + Math.abs(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+};
 
 export interface EtcModel {
   description: string;
@@ -23,13 +28,13 @@ export interface InvoiceSnapshot {
   noDetail: boolean;
   job: {
     cno?: number | null; s_enterdate?: string | null; serialno?: string | null; brand?: string | null; app?: string | null; model?: string | null;
-    actionkind?: string | null; telno?: string | null; fullname?: string | null; gaurantee?: boolean | null; s_gexpdate?: string | null;
+    actionkind?: string | null; telno?: string | null; fullname?: string | null; accountname?: string | null; gaurantee?: boolean | null; s_gexpdate?: string | null;
     gauranteecode?: string | null; address?: string | null; servicekind?: string | null; prediag?: string | null; customerdes?: string | null;
     discount?: number | null; reciept?: number | null; s_exitdate?: string | null; receiveName?: string | null;
   };
   extension: { techspecialdes?: string | null; nationalcode?: string | null; ngspare?: number | null; nglabour?: number | null; ngetc?: number | null; ngtax?: number | null };
-  diags: { diag?: string | null; diagco?: number | null; diagp?: number | null; diagtotalprice?: number | null; diagg?: boolean | null }[];
-  spares: { spare?: string | null; spcode?: string | null; spintcode?: string | null; spno?: number | null; spunitp?: number | null; sptotalprice?: number | null; spg?: boolean | null }[];
+  diags: { diag?: string | null; diagco?: number | null; diagunitprice?: number | null; diagg?: boolean | null }[];
+  spares: { spare?: string | null; sppartno?: string | null; spintcode?: string | null; spno?: number | null; spunitp?: number | null; sptotalprice?: number | null; spg?: boolean | null }[];
   etc: EtcModel[];
   agreement: string[];
   footer: string[];
@@ -41,6 +46,7 @@ export interface InvoiceSnapshot {
 }
 
 const INSTALL = 'نصب و آموزش';
+const text = (v: string | number | null | undefined) => String(v ?? '');
 
 export function showPreDiagOrCustomerDes(s: InvoiceSnapshot): string {
   if (s.config.appnojobdesshowininvoice === false && s.job.actionkind === INSTALL) return `توضیحات: ${fa(s.job.customerdes)}`;
@@ -69,111 +75,263 @@ export function raiseMargins(m: Margins): Margins {
   return { left: Math.max(m.left, 42.519685039370074), top: Math.max(m.top, 42.519685039370074), right: Math.max(m.right, 42.519685039370074), bottom: Math.max(m.bottom, 56.69291338582677) };
 }
 
-const H = { size: 9, bold: true, align: 'center' as const };
-const C = { size: 9, align: 'center' as const };
-const L = { size: 10, align: 'left' as const };
+// ---- table rows (cells listed from left to right) ----
+
+const HEADER: TextStyle = { size: 11, lineSpacing: 5 };
+const STANDARD: TextStyle = { size: 12, lineSpacing: 5, softWrap: false };
+const header = (t: string): Cell => ({ text: t, style: HEADER });
+const centred = (t: string): Cell => ({ text: t, style: STANDARD, place: 'center' });
+const atRight = (t: string): Cell => ({ text: t, style: STANDARD });
+const tickCell = (g: boolean | null | undefined, tick: PDFImage | null): Cell => (g && tick ? { image: tick, imageHeight: 20 } : {});
+
+export function headerRows(j: InvoiceSnapshot['job']): Cell[][] {
+  const rows = [
+    [header(`تاریخ : ${text(j.s_enterdate)}`), header(`شماره پذیرش : ${fa(j.cno)}`)],
+    [header(`شماره سریال : ${text(j.serialno)}`), header(`محصول : ${fa(`${text(j.brand)}-${text(j.app)}`)}`)],
+    [header(`نوع عملیات : ${fa(j.actionkind)}`), header(`مدل : ${fa(j.model)}`)],
+    [header(`شماره تماس : ${fa(j.telno)}`), header(`صاحب دستگاه : ${fa((j.fullname ?? '') !== '' ? j.fullname : j.accountname)}`)],
+  ];
+  if (j.gaurantee === true) rows.push([header(`تاریخ انقضاء گارانتی ${text(j.s_gexpdate)}`), header(`شماره کارت گارانتی : ${fa(j.gauranteecode)}`)]);
+  return rows;
+}
+
+export function serviceRow(s: InvoiceSnapshot): Cell[] {
+  return [
+    header(`نوع سرویس : ${text(s.job.servicekind)}`),
+    header(`نوع پذیرش : ${s.job.gaurantee === true ? 'گارانتی' : 'عادی'}`),
+    header(`کد ملی : ${fa(s.extension.nationalcode)}`),
+  ];
+}
+
+export function spareRows(s: InvoiceSnapshot, tick: PDFImage | null): Cell[][] {
+  const intcode = s.config.showintcodeinpdf === true;
+  return [
+    ['جمع', 'نرخ واحد', 'تعداد', intcode ? 'کد داخلی' : 'PartNo', 'G', 'نام قطعه'].map(centred),
+    ...s.spares.map((sp) => [
+      centred(money(sp.sptotalprice)), centred(money(sp.spunitp)), centred(money(sp.spno)),
+      centred(text(intcode ? sp.spintcode : sp.sppartno)), tickCell(sp.spg, tick), atRight(fa(sp.spare)),
+    ]),
+  ];
+}
+
+export function diagRows(s: InvoiceSnapshot, tick: PDFImage | null): Cell[][] {
+  return [
+    ['اجرت', 'مقدار', 'G', 'شرح تعمیر'].map(centred),
+    ...s.diags.map((d) => [centred(money(d.diagunitprice)), centred(money(d.diagco)), tickCell(d.diagg, tick), atRight(text(d.diag))]),
+  ];
+}
+
+export function etcRows(s: InvoiceSnapshot, tick: PDFImage | null): Cell[][] {
+  return [['مبلغ', 'G', 'شرح هزینه'].map(centred), ...s.etc.map((e) => [centred(money(e.amount)), tickCell(e.guarantee, tick), atRight(text(e.description))])];
+}
+
+const summaryRow = (caption: string, value: number | null | undefined): Cell[] => [centred(money(value)), atRight(caption)];
+
+/** The priced summary: each row only when its value is above 0, the received amount always. */
+export function summaryRows(s: InvoiceSnapshot): Cell[][] {
+  const rows: [string, number | null | undefined][] = [
+    ['جمع کل هزینه های متفرقه', s.extension.ngetc],
+    ['جمع کل اجرت', s.extension.nglabour],
+    ['جمع کل قطعات مصرفی', s.extension.ngspare],
+    ...shortSummary(s).slice(0, -1),
+  ];
+  return [...rows.filter(([, v]) => (v ?? 0) > 0).map(([c, v]) => summaryRow(c, v)), summaryRow('مبلغ دریافتی', s.job.reciept)];
+}
+
+function shortSummary(s: InvoiceSnapshot): [string, number | null | undefined][] {
+  return [['تخفیف', s.job.discount], ['مالیات بر ارزش افزوده', s.extension.ngtax], ['مبلغ دریافتی', s.job.reciept]];
+}
+
+/** The short summary of the no-detail invoice: discount and VAT when above 0, the received amount always. */
+export function shortSummaryRows(s: InvoiceSnapshot): Cell[][] {
+  const rows = shortSummary(s);
+  return [...rows.slice(0, -1).filter(([, v]) => (v ?? 0) > 0).map(([c, v]) => summaryRow(c, v)), summaryRow('مبلغ دریافتی', s.job.reciept)];
+}
+
+export const DEFAULT_AGREEMENT = ['دستگاه اینجانب به صورت اولیه دریافت گردیده و رضایت کامل خود را این موضوع اعلام میدارم.', 'دستگاه اینجانب تعمیر شد.'];
+
+// ---- the document ----
+
+const LINE: TextStyle = { size: 12, align: 'left' };
+const TITLE: TextStyle = { size: 18, align: 'center' };
+const ITEM: TextStyle = { size: 12, lineSpacing: 5, softWrap: false };
+
+/** A box framed on all four sides holding lines placed at the right (padding 10 left and right, 5 top and bottom). */
+function framedText(w: PdfWriter, body: string): void {
+  w.gap(20);
+  const inner = w.contentWidth - 20;
+  const h = w.measure(body, inner, LINE).height + 10;
+  w.ensure(h);
+  w.frame(w.left, w.y, w.contentWidth, h);
+  w.text(body, w.left + 10, w.y - 5, inner, LINE);
+  w.y -= h;
+}
+
+/** One line item: 12 points, placed at the right with 2 points of padding left, top and right; gives its height. */
+function lineItem(w: PdfWriter, line: string, x: number, top: number, width: number): number {
+  return w.text(line, x + 2, top - 2, width - 4, LINE) + 2;
+}
+
+type RowItem = { image: PDFImage | null; height: number; over?: string } | { text: string };
+
+/** The blank picture that stands in for a missing signature: 389 × 330, nothing drawn. */
+const BLANK = { width: 389, height: 330 };
+
+/** A row spread evenly across the width, items listed from left to right, centred on the row's middle; gives its height. */
+function evenRow(w: PdfWriter, items: RowItem[], top: number): number {
+  const sized = items.map((item) => {
+    if ('image' in item) {
+      const size = item.image ?? BLANK;
+      return { item, width: (size.width / size.height) * item.height, height: item.height };
+    }
+    const layout = w.measure(item.text, Infinity, ITEM);
+    return { item, width: layout.width + 4, height: layout.height + 4, layout };
+  });
+  // pictures give way when the row would run past the width (the texts keep their size)
+  const textWidth = sized.filter((s) => !('image' in s.item)).reduce((sum, s) => sum + s.width, 0);
+  const imageWidth = sized.reduce((sum, s) => sum + s.width, 0) - textWidth;
+  const room = w.contentWidth - textWidth - 4 * (sized.length + 1);
+  if (imageWidth > room && imageWidth > 0) {
+    const factor = Math.max(0.3, room / imageWidth);
+    for (const s of sized) if ('image' in s.item) Object.assign(s, { width: s.width * factor, height: s.height * factor });
+  }
+  const h = Math.max(0, ...sized.map((s) => s.height));
+  const free = w.contentWidth - sized.reduce((sum, s) => sum + s.width, 0);
+  const gap = Math.max(0, free / (sized.length + 1));
+  let x = w.left + gap;
+  for (const s of sized) {
+    const itemTop = top - (h - s.height) / 2;
+    if ('image' in s.item) {
+      if (s.item.image) w.image(s.item.image, x, itemTop, s.height);
+      if ((s.item.over ?? '') !== '') w.text(s.item.over!, x, itemTop - s.height * 0.55, s.width, { size: 6, softWrap: false }, 'right');
+    } else if (s.layout) w.draw(s.layout, x + 2, itemTop - 2, ITEM);
+    x += s.width + gap;
+  }
+  return h;
+}
+
+function box(w: PdfWriter, height: number, paint: (top: number) => void): void {
+  w.gap(20);
+  w.ensure(height);
+  w.frame(w.left, w.y, w.contentWidth, height);
+  paint(w.y);
+  w.y -= height;
+}
+
+function linesHeight(w: PdfWriter, lines: readonly string[]): number {
+  return lines.reduce((sum, l) => sum + w.measure(l, w.contentWidth - 4, LINE).height + 2, 0);
+}
+
+function paintLines(w: PdfWriter, lines: readonly string[], top: number): number {
+  let y = top;
+  for (const line of lines) y -= lineItem(w, line, w.left, y, w.contentWidth);
+  return top - y;
+}
+
+function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null, signature: PDFImage | null, stamp: PDFImage | null): void {
+  const lines = s.agreement.map(fa);
+  const exit = `تاریخ بایگانی : ${text(s.job.s_exitdate)}`;
+  const receiver = (s.job.receiveName ?? '') !== '' ? s.job.receiveName! : '';
+  const sign: RowItem[] = [{ image: signature, height: 80 }];
+  if (lines.length <= 10) {
+    const items: RowItem[] = [...sign, { text: 'امضاء مشتری' }, ...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit }, { text: `نام تحویل گیرنده: ${text(s.job.receiveName)}` }];
+    const rowH = Math.max(80, w.measure('ا', Infinity, ITEM).height + 4);
+    const defaultH = Math.max(20, w.measure(DEFAULT_AGREEMENT[0]!, Infinity, LINE).height) + 2 + w.measure(DEFAULT_AGREEMENT[1]!, Infinity, LINE).height + 2;
+    const linesH = lines.length > 0 ? linesHeight(w, lines) : defaultH;
+    box(w, linesH + 40 + rowH, (top) => {
+      let y = top;
+      if (lines.length > 0) y -= paintLines(w, lines, y);
+      else {
+        // the first default sentence with the tick to its right
+        const first = w.measure(DEFAULT_AGREEMENT[0]!, Infinity, LINE);
+        const rowHeight = Math.max(20, first.height);
+        const tickWidth = tick ? (tick.width / tick.height) * 20 : 0;
+        if (tick) w.image(tick, w.right - 2 - tickWidth, y - 2 - (rowHeight - 20) / 2, 20);
+        w.draw(first, w.right - 2 - tickWidth - 2 - first.width, y - 2 - (rowHeight - first.height) / 2, LINE);
+        y -= rowHeight + 2;
+        y -= lineItem(w, DEFAULT_AGREEMENT[1]!, w.left, y, w.contentWidth);
+      }
+      evenRow(w, items, y - 20);
+    });
+    return;
+  }
+  const [first, rest] = agreementBoxes(lines) as [string[], string[]];
+  box(w, linesHeight(w, first), (top) => paintLines(w, first, top));
+  const signItems: RowItem[] = [{ image: signature, height: 80, over: receiver }, { text: 'امضاء مشتری' }];
+  const stampItems: RowItem[] = [...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit }];
+  const stampH = stamp ? 80 : w.measure('ا', Infinity, ITEM).height + 4;
+  box(w, linesHeight(w, rest) + 80 + 40 + stampH, (top) => {
+    let y = top - paintLines(w, rest, top);
+    y -= evenRow(w, signItems, y);
+    evenRow(w, stampItems, y - 20);
+  });
+}
 
 export async function generateDocument(fonts: FontBytes, s: InvoiceSnapshot, page = { ...A4, margins: { left: 56.69291338582677, top: 56.69291338582677, right: 56.69291338582677, bottom: 56.69291338582677 } }): Promise<PdfWriter> {
   const w = await PdfWriter.create(fonts, page, raiseMargins(page.margins), { author: 'AppTavirelon', title: 'Factor Service' });
-  const check = s.check ? await w.png(s.check) : null;
-  // header: logo at the right, the two titles centred
+  const signature = s.signature && s.signature.length > 0 ? await w.png(s.signature) : null;
+  const stamp = s.stamp ? await w.png(s.stamp) : null;
+  const tick = s.check ? await w.png(s.check) : null;
+  const logo = s.logo ? await w.png(s.logo) : null;
+
+  // header: the logo at the right, vertically centred; the titles centred at the bottom of a 60-point band
   const top = w.y;
-  if (s.logo) {
-    const logo = await w.png(s.logo);
-    const hgt = 60;
-    const wid = (logo.width / logo.height) * hgt;
-    w.page.drawImage(logo, { x: w.left + w.contentWidth - wid, y: top - hgt, width: wid, height: hgt });
+  const t1 = w.measure(s.companyTitle, w.contentWidth, TITLE);
+  const t2 = w.measure(s.title, w.contentWidth, TITLE);
+  const content = 8 + t1.height + 8 + t2.height;
+  const band = Math.max(60, content);
+  const stack = Math.max(band, logo ? 90 : 0);
+  if (logo) {
+    const lw = (logo.width / logo.height) * 90;
+    w.image(logo, w.right - lw, top - (stack - 90) / 2, 90);
   }
-  w.text(s.companyTitle, w.left, top - 4, w.contentWidth, { size: 16, bold: true, align: 'center' });
-  w.text(s.title, w.left, top - 32, w.contentWidth, { size: 16, bold: true, align: 'center' });
-  w.y = top - 70;
+  const titlesTop = top - (band - content) - 8;
+  w.draw(t1, w.left + (w.contentWidth - t1.width) / 2, titlesTop, TITLE);
+  w.draw(t2, w.left + (w.contentWidth - t2.width) / 2, titlesTop - t1.height - 8, TITLE);
+  w.y = top - stack;
 
   const j = s.job;
-  w.row([
-    { text: `شماره پذیرش: ${fa(j.cno)}`, style: L },
-    { text: `تاریخ پذیرش: ${fa(j.s_enterdate)}`, style: L },
-    { text: `سریال: ${j.serialno ?? ''}`, style: L },
-  ]);
-  w.row([
-    { text: `نام مشتری: ${fa(j.fullname)}`, style: L },
-    { text: `تلفن: ${fa(j.telno)}`, style: L },
-    { text: `کد ملی: ${fa(s.extension.nationalcode)}`, style: L },
-  ]);
-  w.row([{ text: `آدرس: ${fa(j.address)}`, style: L }]);
-  w.row([
-    { text: `محصول: ${[j.brand, j.app, j.model].filter((x) => (x ?? '') !== '').join(' ')}`, flex: 2, style: L },
-    { text: `گارانتی: ${j.gaurantee ? 'دارد' : 'ندارد'}`, style: L },
-    { text: `نوع سرویس: ${fa(j.servicekind)}`, style: L },
-  ]);
-  if ((j.prediag ?? '') !== '' || (j.customerdes ?? '') !== '') {
-    w.gap(12);
-    w.paragraph(showPreDiagOrCustomerDes(s), L, true);
-    if ((j.prediag ?? '') !== '' && (j.customerdes ?? '') !== '') {
-      w.gap(12);
-      w.paragraph(showCustomerDes(s), L, true);
-    }
-  }
-  const tick = (g: boolean | null | undefined) => (g && check ? check : undefined);
+  w.gap(20);
+  w.table(headerRows(j));
+  w.table([[header(`نشانی : ${fa(j.address)}`)]]);
+  w.table([serviceRow(s)]);
+  const prediag = (j.prediag ?? '') !== '';
+  const customerdes = (j.customerdes ?? '') !== '';
+  if (prediag || customerdes) framedText(w, showPreDiagOrCustomerDes(s));
+  if (prediag && customerdes) framedText(w, showCustomerDes(s));
   if (!s.noDetail && s.spares.length > 0) {
-    w.gap(14);
-    w.row([{ text: 'ردیف', flex: 0.6, style: H, shade: true }, { text: s.config.showintcodeinpdf ? 'کد داخلی' : 'کد قطعه', flex: 1.4, style: H, shade: true },
-      { text: 'شرح قطعه', flex: 3, style: H, shade: true }, { text: 'تعداد', flex: 0.8, style: H, shade: true }, { text: 'مبلغ واحد', flex: 1.4, style: H, shade: true },
-      { text: 'مبلغ کل', flex: 1.5, style: H, shade: true }, { text: 'گارانتی', flex: 0.9, style: H, shade: true }]);
-    s.spares.forEach((sp, i) => w.row([
-      { text: fa(i + 1), flex: 0.6, style: C }, { text: (s.config.showintcodeinpdf ? sp.spintcode : sp.spcode) ?? '', flex: 1.4, style: C },
-      { text: fa(sp.spare), flex: 3, style: L }, { text: quantity(sp.spno), flex: 0.8, style: C }, { text: money(sp.spunitp), flex: 1.4, style: C },
-      { text: money(sp.sptotalprice), flex: 1.5, style: C }, { text: '', flex: 0.9, image: tick(sp.spg) },
-    ], { minHeight: 18 }));
+    w.gap(20);
+    w.table(spareRows(s, tick));
   }
   if (!s.noDetail && s.diags.length > 0) {
-    w.gap(14);
-    w.row([{ text: 'ردیف', flex: 0.6, style: H, shade: true }, { text: 'شرح اجرت', flex: 4.4, style: H, shade: true }, { text: 'تعداد', flex: 0.8, style: H, shade: true },
-      { text: 'مبلغ واحد', flex: 1.4, style: H, shade: true }, { text: 'مبلغ کل', flex: 1.5, style: H, shade: true }, { text: 'گارانتی', flex: 0.9, style: H, shade: true }]);
-    s.diags.forEach((d, i) => w.row([
-      { text: fa(i + 1), flex: 0.6, style: C }, { text: fa(d.diag), flex: 4.4, style: L }, { text: quantity(d.diagco), flex: 0.8, style: C },
-      { text: money(d.diagp), flex: 1.4, style: C }, { text: money(d.diagtotalprice), flex: 1.5, style: C }, { text: '', flex: 0.9, image: tick(d.diagg) },
-    ], { minHeight: 18 }));
+    w.gap(20);
+    w.table(diagRows(s, tick));
   }
-  if ((s.extension.techspecialdes ?? '') !== '') {
-    w.gap(12);
-    w.paragraph(`توضیحات فنی: ${fa(s.extension.techspecialdes)}`, L, true);
-  }
+  if ((s.extension.techspecialdes ?? '') !== '') framedText(w, `توضیحات فنی: ${fa(s.extension.techspecialdes)}`);
   if (!s.noDetail && s.etc.length > 0) {
-    w.gap(14);
-    w.row([{ text: 'شرح هزینه متفرقه', flex: 5, style: H, shade: true }, { text: 'مبلغ', flex: 1.5, style: H, shade: true }, { text: 'گارانتی', flex: 0.9, style: H, shade: true }]);
-    for (const e of s.etc) w.row([{ text: fa(e.description), flex: 5, style: L }, { text: money(e.amount), flex: 1.5, style: C }, { text: '', flex: 0.9, image: tick(e.guarantee) }], { minHeight: 18 });
+    w.gap(20);
+    w.table(etcRows(s, tick));
   }
-  w.gap(14);
-  const x = s.extension;
-  if (s.noDetail) {
-    const names = [...s.diags.map((d) => d.diag ?? ''), ...s.spares.map((p) => p.spare ?? ''), ...s.etc.map((e) => e.description)].filter((n) => n !== '');
-    if (names.length > 0) w.paragraph(fa(names.join('\n')), L, true);
+  if (!s.noDetail) {
+    w.gap(20);
+    w.table(summaryRows(s));
   } else {
-    w.row([{ text: 'جمع قطعات', style: H, shade: true }, { text: 'جمع اجرت', style: H, shade: true }, { text: 'جمع هزینه متفرقه', style: H, shade: true }, { text: 'تخفیف', style: H, shade: true }]);
-    w.row([{ text: money(x.ngspare), style: C }, { text: money(x.nglabour), style: C }, { text: money(x.ngetc), style: C }, { text: money(j.discount), style: C }]);
+    // the name lists and the short summary in one framed box
+    const lists = [s.diags.map((d) => d.diag ?? ''), s.spares.map((p) => p.spare ?? ''), s.etc.map((e) => e.description)].filter((l) => l.length > 0).map((l) => l.map(fa));
+    const inner = w.contentWidth - 20;
+    const listH = lists.reduce((sum, l) => sum + 10 + l.reduce((h, name) => h + w.measure(name, inner - 4, LINE).height + 2, 0), 0);
+    w.gap(20);
+    w.ensure(listH + 40);
+    const boxTop = w.y;
+    for (const list of lists) {
+      let y = w.y - 5;
+      for (const name of list) y -= w.text(name, w.left + 12, y - 2, inner - 4, LINE) + 2;
+      w.y = y - 5;
+    }
+    w.table(shortSummaryRows(s));
+    w.frame(w.left, boxTop, w.contentWidth, boxTop - w.y);
   }
-  w.row([{ text: 'مالیات بر ارزش افزوده', style: H, shade: true }, { text: money(x.ngtax), style: C }, { text: 'مبلغ قابل پرداخت (ریال)', style: H, shade: true }, { text: money(j.reciept), style: { ...C, bold: true } }]);
-
-  // agreement and signature
-  const boxes = agreementBoxes(s.agreement.map(fa));
-  const defaults = ['دستگاه اینجانب به صورت اولیه دریافت گردیده و رضایت کامل خود را این موضوع اعلام میدارم.', 'دستگاه اینجانب تعمیر شد.'];
-  boxes.forEach((lines) => {
-    w.gap(14);
-    w.paragraph((lines.length > 0 ? lines : s.agreement.length === 0 ? defaults : []).join('\n'), L, lines.length > 0 || s.agreement.length === 0);
-  });
-  w.gap(10);
-  const signature = s.signature ? await w.png(s.signature) : null;
-  const stamp = s.stamp ? await w.png(s.stamp) : null;
-  w.row([
-    { text: `نام تحویل گیرنده: ${fa(j.receiveName)}`, style: L },
-    { text: `تاریخ بایگانی : ${fa(j.s_exitdate)}`, style: L },
-    ...(stamp ? [{ text: '', image: stamp }] : []),
-    { text: 'امضاء مشتری', style: C, flex: 0.7 },
-    { text: '', image: signature ?? undefined },
-  ], { minHeight: 70, border: 0 });
-  if (s.footer.length > 0) {
-    w.gap(8);
-    w.paragraph(fa(s.footer.join('\n')), { size: 9, align: 'center' }, true);
-  }
+  agreementBlock(w, s, tick, signature, stamp);
+  if (s.footer.length > 0) w.table(s.footer.map((line) => [{ text: line, style: { size: 11, lineSpacing: 5 } }]));
   return w;
 }

@@ -39,6 +39,9 @@ export function etcLines(job: { etcdes01?: string | null; etcprice01?: number | 
   return out;
 }
 
+/** The tick of the guarantee cells and of the default agreement sentence. */
+export const CHECK_MARK = 'assets/images/Icons/ic_checkmark.png';
+
 const bytesOf = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
 
 export async function takeSnapshot(registry: StateRegistry, user: AppUser | null, signature: Uint8Array | null): Promise<InvoiceSnapshot> {
@@ -67,6 +70,6 @@ export async function takeSnapshot(registry: StateRegistry, user: AppUser | null
     logo: config.nologoinappinvoice === false ? await asset('assets/images/logo.png') : null,
     signature: stored ?? signature,
     stamp: stampPath !== '' ? await asset(stampPath) : null,
-    check: null,
+    check: await asset(CHECK_MARK),
   };
 }

@@ -1,19 +1,49 @@
-// A small page writer over pdf-lib for the invoice PDFs: the Vazir fonts
-// embedded as subsets, right-to-left text through RichText, framed table rows
-// and pictures, with a new page when a row does not fit.
+// A small page writer over pdf-lib for the invoice PDFs: one Vazir font
+// embedded as a subset, right-to-left text through RichText, tables whose
+// columns share the width by their content, and pictures, with a new page
+// when a row does not fit.
+//
+// Text is drawn glyph by glyph as the shaping gave it: each run is shaped by
+// fontkit in its bidi direction with the font's positioning (marks on their
+// anchors, digit offsets), and the glyph ids go to the page as they are.
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
-import { layoutText, type TextAlign } from './RichText';
+import {
+  PDFDocument, PDFHexString, beginText, endText, rgb, setFillingRgbColor, setFontAndSize, setTextMatrix, showText,
+  PDFName, PDFOperator, PDFOperatorNames, type PDFFont, type PDFImage, type PDFPage,
+} from 'pdf-lib';
+import { extractorOrder, isArabicRange } from './PdfPersian';
+import { FORM_OF } from './persianForms';
+import { layoutText, type TextAlign, type TextLayout, type TextMeasure } from './RichText';
 
 export interface FontBytes {
   regular: Uint8Array;
-  bold: Uint8Array;
 }
 
-/** Substitutions off: the glyphs drawn are exactly the shaped ones, in their order. */
-const FEATURES = { liga: false, rlig: false, calt: false, clig: false, dlig: false };
+/**
+ * The writer's features: the ligatures we do not print off; the required
+ * ligatures and the positioning features stay as the font has them.
+ */
+export const FEATURES = { liga: false, calt: false, clig: false, dlig: false };
 
 type FontkitFont = ReturnType<typeof fontkit.create>;
+interface FontkitGlyph {
+  id: number;
+  advanceWidth: number;
+  codePoints: number[];
+}
+
+/** One shaped glyph, in font units. */
+export interface PositionedGlyph {
+  glyph: FontkitGlyph;
+  advance: number;
+  dx: number;
+  dy: number;
+}
+
+interface UnitRun {
+  glyphs: PositionedGlyph[];
+  advance: number;
+}
 
 export interface Margins {
   left: number;
@@ -26,17 +56,84 @@ export const A4 = { width: 595.275590551181, height: 841.8897637795275 };
 export const CM2 = 56.69291338582677;
 
 /**
- * What a font file measures, parsed once and kept for every document drawn
- * with the same bytes: shaping a word with fontkit is the costly part of an
- * invoice, and its result depends on the font and the word only.
+ * What a font file shapes, parsed once and kept for every document drawn with
+ * the same bytes: shaping a run with fontkit is the costly part of an
+ * invoice, and its result depends on the font, the run and its direction only.
  */
-class FontMeasures {
+export class FontMeasures {
   readonly fk: FontkitFont;
-  readonly pieces = new Map<string, string[]>();
-  readonly widths = new Map<string, number>();
+  readonly runs = new Map<string, UnitRun>();
+  readonly unitsPerEm: number;
 
   constructor(bytes: Uint8Array) {
     this.fk = fontkit.create(bytes as never) as FontkitFont;
+    this.unitsPerEm = this.fk.unitsPerEm;
+  }
+
+  private readonly formGlyphs = new Map<number, number>();
+
+  /**
+   * The glyph the font's own contextual forms give a presentation form: the
+   * font's kerning and mark anchors are written for those glyphs, not for the
+   * look-alike glyphs its presentation-form code points map to.
+   */
+  formGlyph(codePoint: number): number {
+    let id = this.formGlyphs.get(codePoint);
+    if (id !== undefined) return id;
+    id = this.fk.glyphForCodePoint(codePoint).id;
+    const of = FORM_OF.get(codePoint);
+    if (of) {
+      const letter = String.fromCharCode(of.letter);
+      // the letter between tatweels as its form needs; the run comes back left to right
+      const context = [letter, `\u0640${letter}`, `${letter}\u0640`, `\u0640${letter}\u0640`][of.form]!;
+      const glyphs = this.layout(context, { ...FEATURES, rlig: false }, 'arab', 'rtl').glyphs;
+      const picked = glyphs[[0, 0, 1, 1][of.form]!];
+      if (picked && glyphs.length === context.length) id = picked.id;
+    }
+    this.formGlyphs.set(codePoint, id);
+    return id;
+  }
+
+  private layout(text: string | FontkitGlyph[], features: object, script: string, direction: string) {
+    return (this.fk as unknown as { layout(t: string | FontkitGlyph[], f: object, s: string, l: string, d: string): { glyphs: FontkitGlyph[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] } })
+      .layout(text, features, script, 'FAR ', direction);
+  }
+
+  /** A run in logical order, shaped in its direction; glyphs come left to right. */
+  shape(text: string, rtl: boolean): UnitRun {
+    const key = (rtl ? 'R' : 'L') + text;
+    let run = this.runs.get(key);
+    if (run) return run;
+    const codePoints = Array.from(text, (c) => c.codePointAt(0)!);
+    const script = codePoints.some(isArabicRange) ? 'arab' : 'latn';
+    // A run against its script's own direction (Latin letters among Arabic
+    // digits left to right, brackets right to left) is shaped reversed in the
+    // script's direction, as HarfBuzz does; it then comes back in drawing order
+    // as well. A run of Arabic digits without letters is left to right by nature.
+    const native = script === 'arab' && !(/\p{Nd}/u.test(text) && !/\p{L}/u.test(text));
+    const against = native !== rtl;
+    // fresh glyph records: the presentation forms' code points keep the shaper from joining the letters again
+    const input = (against ? codePoints.reverse() : codePoints).map((c) => ({ id: this.formGlyph(c), codePoints: [c] }) as unknown as FontkitGlyph);
+    const laid = this.layout(input, FEATURES, script, native ? 'rtl' : 'ltr');
+    const glyphs = laid.glyphs.map((glyph, i) => ({ glyph, advance: laid.positions[i]!.xAdvance, dx: laid.positions[i]!.xOffset, dy: laid.positions[i]!.yOffset }));
+    run = { glyphs, advance: glyphs.reduce((sum, g) => sum + g.advance, 0) };
+    // the runs of many invoices: start again rather than grow without end
+    if (this.runs.size >= 20_000) this.runs.clear();
+    this.runs.set(key, run);
+    return run;
+  }
+
+  has(codePoint: number): boolean {
+    return this.fk.hasGlyphForCodePoint(codePoint);
+  }
+
+  /** Ascent minus descent, per unit of size. */
+  get lineFactor(): number {
+    return (this.fk.ascent - this.fk.descent) / this.unitsPerEm;
+  }
+
+  get ascentFactor(): number {
+    return this.fk.ascent / this.unitsPerEm;
   }
 }
 
@@ -51,70 +148,85 @@ export function fontMeasuresOf(bytes: Uint8Array): FontMeasures {
   return measures;
 }
 
+/** The measure RichText lays out with, for one font at one size. */
+export function measureAt(m: FontMeasures, size: number, lineSpacing = 0): TextMeasure<PositionedGlyph> {
+  const scale = size / m.unitsPerEm;
+  return {
+    shape: (text, rtl) => {
+      const run = m.shape(text, rtl);
+      return { glyphs: run.glyphs, width: run.advance * scale };
+    },
+    lineHeight: size * m.lineFactor + lineSpacing,
+    has: (c) => m.has(c),
+  };
+}
+
+interface SubsetEmbedder {
+  subset: { includeGlyph(glyph: FontkitGlyph): number };
+  glyphs: FontkitGlyph[];
+  glyphIdMap: Map<number, number>;
+  glyphCache: { invalidate(): void };
+}
+
+/**
+ * The embedded font: glyphs are written by id into the subset, with their
+ * code points for the text layer (the glyph's own, so a presentation form
+ * reads back as its letter after compatibility normalisation).
+ */
 export class WriterFont {
-  constructor(readonly pdf: PDFFont, private readonly m: FontMeasures) {}
+  private readonly embedder: SubsetEmbedder;
 
-  /**
-   * The strings to hand pdf-lib, left to right, for a shaped word: fontkit
-   * reverses a run whose first script letter is right to left, so the word is
-   * cut where its script changes and each such piece goes in reversed, coming
-   * out in our order.
-   */
-  drawable(shaped: string): string[] {
-    let out = this.m.pieces.get(shaped);
-    if (out) return out;
-    out = [];
-    for (const chunk of shaped.match(/[A-Za-z0-9]+|[^A-Za-z0-9]+/g) ?? []) {
-      const reversed = Array.from(chunk).reverse().join('');
-      out.push(this.m.fk.layout(reversed, FEATURES).direction === 'rtl' ? reversed : chunk);
+  constructor(readonly pdf: PDFFont, readonly m: FontMeasures) {
+    this.embedder = (pdf as unknown as { embedder: SubsetEmbedder }).embedder;
+  }
+
+  hex(glyphs: readonly FontkitGlyph[]): PDFHexString {
+    const e = this.embedder;
+    let out = '';
+    for (const glyph of glyphs) {
+      const id = e.subset.includeGlyph(glyph);
+      e.glyphs[id - 1] = glyph;
+      e.glyphIdMap.set(glyph.id, id);
+      out += id.toString(16).padStart(4, '0');
     }
-    this.m.pieces.set(shaped, out);
-    return out;
-  }
-
-  has(codePoint: number): boolean {
-    return this.m.fk.hasGlyphForCodePoint(codePoint);
-  }
-
-  width(shaped: string, size: number): number {
-    return this.drawable(shaped).reduce((sum, piece) => sum + this.pieceWidth(piece, size), 0);
-  }
-
-  /** A piece's width at the given size; the unit width is the same in every document of this font. */
-  pieceWidth(piece: string, size: number): number {
-    let unit = this.m.widths.get(piece);
-    if (unit === undefined) {
-      unit = this.pdf.widthOfTextAtSize(piece, 1);
-      this.m.widths.set(piece, unit);
-    }
-    return unit * size;
+    e.glyphCache.invalidate();
+    (this.pdf as unknown as { modified: boolean }).modified = true;
+    return PDFHexString.of(out);
   }
 }
 
 export interface TextStyle {
   size?: number;
-  bold?: boolean;
   align?: TextAlign;
+  softWrap?: boolean;
+  lineSpacing?: number;
 }
 
-/** One cell of a table row: its share of the row's width, its text and style. */
+/** One cell of a table row. */
 export interface Cell {
-  text: string;
-  flex?: number;
+  text?: string;
   style?: TextStyle;
   image?: PDFImage;
-  /** Grey background (header rows). */
-  shade?: boolean;
+  /** The picture's height; it is scaled to fit and centred. */
+  imageHeight?: number;
+  /** Where the content sits in the cell: at the right (default) or centred. */
+  place?: 'right' | 'center';
 }
+
+const BORDER = 2;
+/** Cell box margin plus padding: the content's inset from the cell's lines. */
+const INSET = 4;
 
 export class PdfWriter {
   page!: PDFPage;
   /** The pen's height from the page's bottom: the next content goes below it. */
   y = 0;
+  /** The logical text of every line drawn, in drawing order (for checks of the text layer). */
+  readonly drawn: string[] = [];
+  private fontKey!: PDFName;
   private constructor(
     readonly doc: PDFDocument,
-    private readonly regular: WriterFont,
-    private readonly bold: WriterFont,
+    readonly font: WriterFont,
     readonly size: { width: number; height: number },
     readonly margins: Margins,
   ) {
@@ -126,9 +238,8 @@ export class PdfWriter {
     doc.registerFontkit(fontkit);
     doc.setAuthor(meta.author);
     doc.setTitle(meta.title);
-    const embed = async (bytes: Uint8Array) =>
-      new WriterFont(await doc.embedFont(bytes, { subset: true, features: FEATURES }), fontMeasuresOf(bytes));
-    return new PdfWriter(doc, await embed(fonts.regular), await embed(fonts.bold), size, margins);
+    const pdf = await doc.embedFont(fonts.regular, { subset: true, features: FEATURES });
+    return new PdfWriter(doc, new WriterFont(pdf, fontMeasuresOf(fonts.regular)), size, margins);
   }
 
   get contentWidth(): number {
@@ -139,8 +250,13 @@ export class PdfWriter {
     return this.margins.left;
   }
 
+  get right(): number {
+    return this.margins.left + this.contentWidth;
+  }
+
   newPage(): void {
     this.page = this.doc.addPage([this.size.width, this.size.height]);
+    this.fontKey = this.page.node.newFontDictionary(this.font.pdf.name, this.font.pdf.ref);
     this.y = this.size.height - this.margins.top;
   }
 
@@ -154,74 +270,136 @@ export class PdfWriter {
     if (this.y < this.margins.bottom) this.newPage();
   }
 
-  private font(style: TextStyle | undefined): WriterFont {
-    return style?.bold ? this.bold : this.regular;
+  measure(text: string, width: number, style: TextStyle = {}): TextLayout<PositionedGlyph> {
+    return layoutText(text, measureAt(this.font.m, style.size ?? 12, style.lineSpacing ?? 0), { maxWidth: style.softWrap === false ? Infinity : width, align: style.align ?? 'right', softWrap: style.softWrap });
   }
 
-  measure(text: string, width: number, style: TextStyle = {}) {
-    const font = this.font(style);
-    const size = style.size ?? 12;
-    return layoutText(text, {
-      width: (s) => font.width(s, size),
-      space: font.width(' ', size),
-      lineHeight: size * 1.6,
-      has: (c) => font.has(c),
-    }, { maxWidth: width, align: style.align ?? 'left' });
+  /** The width a text takes on one line. */
+  naturalWidth(text: string, style: TextStyle = {}): number {
+    return this.measure(text, Infinity, { ...style, softWrap: false }).width;
   }
 
-  /** Draws a text laid out in [x, x + width] from `top` down; gives its height. */
-  text(text: string, x: number, top: number, width: number, style: TextStyle = {}): number {
-    const font = this.font(style);
+  /**
+   * Draws a laid-out text with its box's top-left corner at (x, top). Each
+   * line carries its logical text for the text layer, in the order an
+   * extractor needs (extractorOrder).
+   */
+  draw(layout: TextLayout<PositionedGlyph>, x: number, top: number, style: TextStyle = {}): void {
     const size = style.size ?? 12;
-    const layout = this.measure(text, width, style);
-    // a one-line box is as wide as its words: the caller's alignment places it
-    const align = style.align ?? 'left';
-    const offset = layout.lines === 1 ? (align === 'left' ? width - layout.width : align === 'center' ? (width - layout.width) / 2 : 0) : 0;
-    const line = size * 1.6;
-    for (const word of layout.words) {
-      let px = x + offset + word.x;
-      for (const piece of font.drawable(word.text)) {
-        this.page.drawText(piece, { x: px, y: top - word.line * line - size * 1.15, size, font: font.pdf, color: rgb(0, 0, 0) });
-        px += font.pieceWidth(piece, size);
+    const scale = size / this.font.m.unitsPerEm;
+    const line = size * this.font.m.lineFactor + (style.lineSpacing ?? 0);
+    const space = this.font.m.fk.glyphForCodePoint(0x20).id;
+    const ops: PDFOperator[] = [];
+    layout.lineTexts.forEach((logical, index) => {
+      const runs = layout.runs.filter((r) => r.line === index);
+      if (runs.length === 0) return;
+      this.drawn.push(logical);
+      ops.push(PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), this.doc.context.obj({ ActualText: PDFHexString.fromText(extractorOrder(logical)) }) as unknown as PDFName]));
+      ops.push(beginText(), setFillingRgbColor(0, 0, 0), setFontAndSize(this.fontKey, size));
+      const baseline = top - index * line - size * this.font.m.ascentFactor;
+      for (const run of runs) {
+        let pen = x + run.x;
+        // a hidden character comes back from the shaper as a space without advance: nothing to draw
+        const glyphs = run.glyphs.filter((g) => !(g.advance === 0 && g.glyph.id === space));
+        // one string for each stretch of glyphs at their own advance; a moved glyph starts a new one
+        let start = 0;
+        while (start < glyphs.length) {
+          const first = glyphs[start]!;
+          let end = start + 1;
+          if (first.dx === 0 && first.dy === 0 && first.advance === first.glyph.advanceWidth) {
+            while (end < glyphs.length) {
+              const g = glyphs[end]!;
+              if (g.dx !== 0 || g.dy !== 0) break;
+              end++;
+              if (g.advance !== g.glyph.advanceWidth) break;
+            }
+          }
+          ops.push(setTextMatrix(1, 0, 0, 1, pen + first.dx * scale, baseline + first.dy * scale));
+          ops.push(showText(this.font.hex(glyphs.slice(start, end).map((g) => g.glyph))));
+          for (let i = start; i < end; i++) pen += glyphs[i]!.advance * scale;
+          start = end;
+        }
       }
-    }
+      ops.push(endText(), PDFOperator.of(PDFOperatorNames.EndMarkedContent));
+    });
+    if (ops.length > 0) this.page.pushOperators(...ops);
+  }
+
+  /** Draws a text laid out in [x, x + width] from `top` down, placed at the right or centred; gives its height. */
+  text(text: string, x: number, top: number, width: number, style: TextStyle = {}, place: 'right' | 'center' = 'right'): number {
+    const layout = this.measure(text, width, style);
+    const offset = place === 'right' ? width - layout.width : (width - layout.width) / 2;
+    this.draw(layout, x + offset, top, style);
     return layout.height;
   }
 
-  /** A full-width text block at the pen, framed or not. */
-  paragraph(text: string, style: TextStyle = {}, frame = false): void {
-    const pad = frame ? 8 : 0;
-    const h = this.measure(text, this.contentWidth - 2 * pad, style).height + 2 * pad;
-    this.ensure(h);
-    if (frame) this.page.drawRectangle({ x: this.left, y: this.y - h, width: this.contentWidth, height: h, borderColor: rgb(0, 0, 0), borderWidth: 1 });
-    this.text(text, this.left + pad, this.y - pad, this.contentWidth - 2 * pad, style);
-    this.y -= h;
+  /** Column widths for rows of cells, each column by its widest content, together the full width. */
+  columnWidths(rows: Cell[][], width = this.contentWidth): number[] {
+    const n = Math.max(...rows.map((r) => r.length));
+    const natural = Array.from({ length: n }, () => 1);
+    for (const row of rows) {
+      if (row.length !== n) continue;
+      row.forEach((cell, i) => {
+        const w = cell.image ? 20 : this.naturalWidth(cell.text ?? '', cell.style);
+        natural[i] = Math.max(natural[i]!, w + 2 * INSET);
+      });
+    }
+    const sum = natural.reduce((a, b) => a + b, 0);
+    return natural.map((w) => (w / sum) * width);
   }
 
-  /** One framed row of cells, the first cell at the right. */
-  row(cells: Cell[], options: { minHeight?: number; border?: number } = {}): void {
-    const pad = 4;
-    const totalFlex = cells.reduce((s, c) => s + (c.flex ?? 1), 0);
-    const widths = cells.map((c) => ((c.flex ?? 1) / totalFlex) * this.contentWidth);
-    const heights = cells.map((c, i) => (c.image ? (options.minHeight ?? 40) : this.measure(c.text, widths[i]! - 2 * pad, c.style).height + 2 * pad));
-    const h = Math.max(options.minHeight ?? 0, ...heights);
-    this.ensure(h);
-    let right = this.left + this.contentWidth;
-    cells.forEach((cell, i) => {
-      const w = widths[i]!;
-      const x = right - w;
-      if (cell.shade) this.page.drawRectangle({ x, y: this.y - h, width: w, height: h, color: rgb(0.92, 0.92, 0.92) });
-      if ((options.border ?? 0.8) > 0) this.page.drawRectangle({ x, y: this.y - h, width: w, height: h, borderColor: rgb(0, 0, 0), borderWidth: options.border ?? 0.8 });
-      if (cell.image) {
-        const scale = Math.min((w - 2 * pad) / cell.image.width, (h - 2 * pad) / cell.image.height);
-        const iw = cell.image.width * scale;
-        const ih = cell.image.height * scale;
-        this.page.drawImage(cell.image, { x: x + (w - iw) / 2, y: this.y - h + (h - ih) / 2, width: iw, height: ih });
-      }
-      if (cell.text !== '') this.text(cell.text, x + pad, this.y - pad, w - 2 * pad, cell.style ?? { align: 'center', size: 10 });
-      right = x;
-    });
-    this.y -= h;
+  private cellHeight(cell: Cell, width: number): number {
+    if (cell.image) return (cell.imageHeight ?? 20) + 2 * INSET;
+    if ((cell.text ?? '') === '') return 0;
+    return this.measure(cell.text!, width - 2 * INSET, cell.style).height + 2 * INSET;
+  }
+
+  /**
+   * A table: 2-point lines around and between all cells, cells listed from
+   * left to right, the columns sharing the width by their content. A row that
+   * does not fit goes on a new page.
+   */
+  table(rows: Cell[][], options: { widths?: number[]; minHeight?: number; border?: boolean } = {}): void {
+    const border = options.border ?? true;
+    const widths = options.widths ?? this.columnWidths(rows);
+    for (const row of rows) {
+      const rowWidths = row.length === widths.length ? widths : row.map(() => this.contentWidth / row.length);
+      const h = Math.max(options.minHeight ?? 0, ...row.map((c, i) => this.cellHeight(c, rowWidths[i]!)));
+      this.ensure(h);
+      let x = this.left;
+      row.forEach((cell, i) => {
+        const w = rowWidths[i]!;
+        if (border) this.page.drawRectangle({ x, y: this.y - h, width: w, height: h, borderColor: rgb(0, 0, 0), borderWidth: BORDER });
+        this.cell(cell, x, this.y, w, h);
+        x += w;
+      });
+      this.y -= h;
+    }
+  }
+
+  /** A cell's content in its box (top-left at x, top). */
+  cell(cell: Cell, x: number, top: number, w: number, h: number): void {
+    if (cell.image) {
+      const ih = Math.min(cell.imageHeight ?? 20, h - 2 * INSET);
+      const scale = Math.min((w - 2 * INSET) / cell.image.width, ih / cell.image.height);
+      const iw = cell.image.width * scale;
+      const ihs = cell.image.height * scale;
+      this.page.drawImage(cell.image, { x: x + (w - iw) / 2, y: top - h + (h - ihs) / 2, width: iw, height: ihs });
+    }
+    if ((cell.text ?? '') !== '') this.text(cell.text!, x + INSET, top - INSET, w - 2 * INSET, cell.style, cell.place ?? 'right');
+  }
+
+  /** A picture `height` high, its left edge at x, its top at `top`; gives its width. */
+  image(image: PDFImage, x: number, top: number, height: number, maxWidth = Infinity): number {
+    const scale = Math.min(height / image.height, maxWidth / image.width);
+    const w = image.width * scale;
+    this.page.drawImage(image, { x, y: top - image.height * scale, width: w, height: image.height * scale });
+    return w;
+  }
+
+  /** A frame of 2-point lines. */
+  frame(x: number, top: number, w: number, h: number): void {
+    this.page.drawRectangle({ x, y: top - h, width: w, height: h, borderColor: rgb(0, 0, 0), borderWidth: BORDER });
   }
 
   async png(bytes: Uint8Array): Promise<PDFImage> {
@@ -232,6 +410,3 @@ export class PdfWriter {
     return this.doc.save({ useObjectStreams: true });
   }
 }
-
-/** A fully transparent 389 × 330 picture, for a job without a signature. */
-export const BLANK_SIGNATURE_SIZE = { width: 389, height: 330 };

@@ -79,3 +79,8 @@ export const FORMS: ReadonlyMap<number, readonly number[]> = new Map<number, rea
   [0x06D2, [0xFBAE, 0xFBAF]],
   [0x06D3, [0xFBB0, 0xFBB1]],
 ]);
+
+/** Each presentation form's letter and form index. */
+export const FORM_OF: ReadonlyMap<number, { letter: number; form: number }> = new Map(
+  [...FORMS].flatMap(([letter, forms]) => forms.map((form, i) => [form, { letter, form: i }] as const)),
+);

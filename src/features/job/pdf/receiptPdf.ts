@@ -1,4 +1,5 @@
-// The receipt of goods taken from the customer: seven framed rows and the signature.
+// The receipt of goods taken from the customer: seven framed one-row tables
+// and the signature line.
 import { PdfWriter, type FontBytes } from './pdfWriter';
 
 export interface ReceiptSnapshot {
@@ -14,27 +15,50 @@ export interface ReceiptSnapshot {
   signature: Uint8Array | null;
 }
 
-const fa = (t: string | number | null | undefined) => String(t ?? '').replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
-const L = { size: 12, align: 'left' as const };
-const T = { size: 18, align: 'center' as const, bold: true };
+const TITLE = { size: 18 };
+const LABEL = { size: 12, softWrap: false };
+const ROW = 35;
+
+/** A centred text in a framed cell 35 points high. */
+function solo(w: PdfWriter, text: string): void {
+  w.table([[{ text, style: TITLE, place: 'center' }]], { minHeight: ROW, widths: [w.contentWidth] });
+}
+
+/** Label cells, left cell first: the label at the cell's right end, the value at its left, 10 points in from the sides. */
+function labels(w: PdfWriter, cells: [string, string][]): void {
+  w.ensure(ROW);
+  const width = w.contentWidth / cells.length;
+  cells.forEach(([label, value], i) => {
+    const x = w.left + i * width;
+    w.frame(x, w.y, width, ROW);
+    const l = w.measure(label, Infinity, LABEL);
+    const v = w.measure(value, Infinity, LABEL);
+    w.draw(l, x + width - 10 - l.width, w.y - (ROW - l.height) / 2, LABEL);
+    if (value !== '') w.draw(v, x + 10, w.y - (ROW - v.height) / 2, LABEL);
+  });
+  w.y -= ROW;
+}
 
 export async function receiptDocument(fonts: FontBytes, s: ReceiptSnapshot, format: { width: number; height: number }): Promise<PdfWriter> {
   const w = await PdfWriter.create(fonts, format, { left: 42.52, top: 42.52, right: 42.52, bottom: 56.69 }, { author: 'pdf from customer', title: 'documnet' });
-  const rows = { minHeight: 35, border: 2 };
-  w.row([{ text: s.companyTitle, style: T }], rows);
-  w.row([{ text: 'رسید تحویل کالا از مشتری', style: T }], rows);
   const hasCn = s.cncode !== '';
-  w.row([{ text: `تاریخ پذیرش: ${fa(s.date)}`, style: L }, { text: hasCn ? `شماره پذیرش: ${fa(s.cno)}` : `سریال محصول: ${s.serial}`, style: L }], rows);
-  w.row([{ text: `تحویل گیرنده: ${s.receiver}`, style: L }, { text: `صاحب دستگاه: ${s.owner}`, style: L }], rows);
-  if (hasCn) w.row([{ text: `سریال محصول: ${s.serial}`, style: L }], rows);
-  else w.gap(35);
-  w.row([{ text: `عیب به اظهار مشتری: ${fa(s.fault)}`, style: L }], rows);
-  w.row([{ text: `توضیحات: ${fa(s.description)}`, style: L }], rows);
-  w.gap(10);
-  const cells = [{ text: 'امضا', style: L, flex: 0.5 }];
-  if (s.signature && s.signature.length > 0) {
-    const image = await w.png(s.signature);
-    w.row([...cells, { text: '', image, flex: 1.5 }, { text: '', flex: 2 }], { minHeight: 160, border: 0 });
-  } else w.row([...cells, { text: '', flex: 3.5 }], { minHeight: 160, border: 0 });
+  solo(w, s.companyTitle);
+  solo(w, 'رسید تحویل کالا از مشتری');
+  labels(w, [['تاریخ پذیرش:', s.date], hasCn ? ['شماره پذیرش:', s.cno === null ? '' : String(s.cno)] : ['سریال محصول: ', s.serial]]);
+  labels(w, [['تحویل گیرنده:', s.receiver], ['صاحب دستگاه:', s.owner]]);
+  if (hasCn) labels(w, [['سریال محصول: ', s.serial]]);
+  else w.gap(ROW);
+  labels(w, [['عیب به اظهار مشتری: ', s.fault]]);
+  labels(w, [['توضیحات:', s.description]]);
+  // the signature line at the right: the picture 160 points high, then "امضا "
+  const caption = w.measure('امضا ', Infinity, LABEL);
+  const image = s.signature && s.signature.length > 0 ? await w.png(s.signature) : null;
+  const size = image ?? { width: 389, height: 330 };
+  const iw = (size.width / size.height) * 160;
+  w.ensure(160);
+  const captionX = w.right - caption.width;
+  w.draw(caption, captionX, w.y - (160 - caption.height) / 2, LABEL);
+  if (image) w.image(image, captionX - 2 - iw, w.y, 160);
+  w.y -= 160;
   return w;
 }
