@@ -44,6 +44,10 @@ import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvide
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
+import { CartProvider } from '../state/order/CartProvider';
+import { SerialInfoModel } from '../state/order/SerialInfoModel';
+import { SpareRequestUsesModel } from '../state/order/SpareRequestUsesModel';
+import { WareModel } from '../state/order/WareModel';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -105,5 +109,10 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
+  // the open cart and the order line the catalogue and the edit-order wizard share
+  registry.register(CartProvider, () => new CartProvider());
+  registry.register(SpareRequestUsesModel, () => new SpareRequestUsesModel());
+  registry.register(WareModel, () => new WareModel());
+  registry.register(SerialInfoModel, () => new SerialInfoModel());
   return registry;
 }
