@@ -3,7 +3,7 @@
 // under the header's code. Opening awaits the header, so the cart has its
 // code before any line is added; every add resolves once the line is stored
 // and listed (true) or refused (false).
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Helper } from '../../lib/Helper';
 import type { BranchWorkshopConfig } from '../../lib/priceAccess';
 import { copyOrderLine, directLine, lineAmount, type OrderLine, type OrderLineFields } from '../../models/order/OrderLine';
@@ -44,7 +44,7 @@ export class CartProvider {
   private opening: Promise<void> | null = null;
 
   constructor(private readonly stores: CartStores = defaultStores()) {
-    makeObservable<CartProvider>(this, { wqCode: observable, listCart: observable.ref });
+    makeObservable<CartProvider>(this, { wqCode: observable, listCart: observableRef });
   }
 
   /** The sum of quantity × unit price over the lines, 0 for an empty cart. */

@@ -78,7 +78,7 @@ export class SpareRequestProvider {
    * stored.
    */
   getOrInsertOpenCart(header: SpareRequest): Promise<string> {
-    return numbered(async () => (await this.getWqCode()) ?? (await this.insertNumbered(header, 'abort')));
+    return numbered(async () => (await this.getWqCode()) ?? (await this.insertNumbered(header, 'replace')));
   }
 
   /**
