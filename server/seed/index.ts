@@ -5,13 +5,14 @@ import type { SeedArea } from './SeedArea';
 import { config } from './config';
 import { demoCompany } from './demoCompany';
 import { orgServer } from './orgServer';
+import { orders } from './orders';
 import { replicationLog } from './replicationLog';
 import { serviceRequests } from './serviceRequests';
 import { webPortal } from './webPortal';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests];
+export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, orders];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';
