@@ -21,9 +21,9 @@ export interface CartStores {
 
 const defaultStores = (): CartStores => ({ headers: new SpareRequestProvider(), lines: new SpareRequestUsesProvider() });
 
-/** A typed count: Persian digits made Latin, a number above 0; otherwise null. */
+/** A typed count: Persian digits (and the Persian decimal separator) made Latin, a number above 0; otherwise null. */
 export function parseCount(count: number | string): number | null {
-  const text = typeof count === 'number' ? String(count) : Helper.convertFromPersian(count);
+  const text = typeof count === 'number' ? String(count) : Helper.convertFromPersian(count).replace('\u066B', '.');
   const value = text === '' ? Number.NaN : Number(text);
   return Number.isFinite(value) && value > 0 ? value : null;
 }
