@@ -13,13 +13,13 @@ import { useTemporaryDatabase, type TemporaryDatabase } from '../../db/owner/tes
 import { toHeaderLine } from '../../models/order/OrderLine';
 import { SpareRequest } from '../../models/order/SpareRequest';
 import { doublePlatform, installPlatform } from '../../platform';
-import { CartProvider } from '../../state/order/CartProvider';
-import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
+import { CartProvider } from './CartProvider';
+import { SpareRequestUsesModel } from './SpareRequestUsesModel';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
-import { request } from '../request';
-import { get } from '../web/call';
-import { redirectingHttp } from '../web/testKit';
-import { WareService, type WareQuery } from './WareService';
+import { request } from '../../services/request';
+import { get } from '../../services/web/call';
+import { redirectingHttp } from '../../services/web/testKit';
+import { WareService, type WareQuery } from '../../services/order/WareService';
 
 const tech = demoTechnicians[0];
 let server: ReferenceServer;
