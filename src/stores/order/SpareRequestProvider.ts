@@ -16,6 +16,9 @@ import { ensureOrderIndexes } from './orderIndexes';
 /** Sent orders per page of the tracking list. */
 export const SENT_ORDERS_PAGE = 8;
 
+/** The header columns of the sent-orders list: every column but the ten picture slots. */
+const LIST_COLUMNS = SpareRequest.columns.filter((c) => !(PICTURE_SLOTS as readonly string[]).includes(c)).map(quoteIdentifier).join(', ');
+
 /** The tail of the numbering queue: each numbering operation starts once the one before it has ended. */
 let numbering: Promise<unknown> = Promise.resolve();
 
@@ -177,7 +180,7 @@ export class SpareRequestProvider {
     return this.firstWhere('getByWebTraceCode', 'webTraceCode = ?', [webTraceCode.toUpperCase()]);
   }
 
-  /** One page of sent orders, newest local number first, after `wqCode` ("" for the first page). */
+  /** One page of sent orders, newest local number first, after `wqCode` ("" for the first page); their picture slots read as free. */
   async getAllSpareRequest({
     customerName,
     fromDate,
@@ -205,8 +208,12 @@ export class SpareRequestProvider {
         where.push('wqCode < ?');
         args.push(wqCode);
       }
+      // The picture slots stay out of the list: each may hold a whole picture
+      // in Base64, and the list shows none; `getLastSpareRequest` reads them
+      // for the one order whose pictures are opened. (wqIndex is the key, so
+      // every row is distinct.)
       const rows = await (await this.db).query(
-        `SELECT DISTINCT * FROM ${quoteIdentifier(this.tableName)} WHERE ${where.join(' AND ')} ORDER BY wqCode DESC LIMIT ${SENT_ORDERS_PAGE}`,
+        `SELECT ${LIST_COLUMNS} FROM ${quoteIdentifier(this.tableName)} WHERE ${where.join(' AND ')} ORDER BY wqCode DESC LIMIT ${SENT_ORDERS_PAGE}`,
         args,
       );
       return rows.map((row) => SpareRequest.fromJsonDb(row));
