@@ -6,12 +6,11 @@
 // is one batch; every value is bound.
 import { quoteIdentifier, type Database, type SqlValue, type Statement } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
-import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
 import { PICTURE_SLOTS, SpareRequest, wqCodeOf, type PictureSlot } from '../../models/order/SpareRequest';
 import { SpareRequestUsesModel } from '../../models/order/SpareRequestUsesModel';
 import { errorText, insertStatement, updateStatement, type ConflictRule } from '../rowStatements';
-import { ensureOrderIndexes } from './orderIndexes';
+import { orderDatabase } from './orderIndexes';
 
 /** Sent orders per page of the tracking list. */
 export const SENT_ORDERS_PAGE = 8;
@@ -35,10 +34,7 @@ export class SpareRequestProvider {
   ) {}
 
   private get db(): Promise<Database> {
-    return DbProvider.instance().db.then(async (db) => {
-      await ensureOrderIndexes(db);
-      return db;
-    });
+    return orderDatabase();
   }
 
   private print(method: string, e: unknown): void {

@@ -5,11 +5,10 @@
 // the order store together with their header.
 import { quoteIdentifier, type Database } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
-import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
 import { lineAmount, orderLineFromJson, orderLineToJson, type OrderLine, type OrderLineFields } from '../../models/order/OrderLine';
 import { errorText, insertStatement, type ConflictRule } from '../rowStatements';
-import { ensureOrderIndexes } from './orderIndexes';
+import { orderDatabase } from './orderIndexes';
 
 export class SpareRequestUsesProvider {
   private readonly helper = new DbHelper();
@@ -17,10 +16,7 @@ export class SpareRequestUsesProvider {
   constructor(readonly tableName = 'spareRequestUses') {}
 
   private get db(): Promise<Database> {
-    return DbProvider.instance().db.then(async (db) => {
-      await ensureOrderIndexes(db);
-      return db;
-    });
+    return orderDatabase();
   }
 
   private print(method: string, e: unknown): void {

@@ -2,6 +2,7 @@
 // orders of one customer, and the history download's look-up of trace codes
 // already stored. Made once per database; creating them is idempotent.
 import type { Database } from '../../db/Database';
+import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
 
 const made = new WeakMap<Database, Promise<void>>();
@@ -29,4 +30,11 @@ export function ensureOrderIndexes(db: Database): Promise<void> {
     made.set(db, done);
   }
   return done;
+}
+
+/** The owner's handle, once the order indexes exist on it. */
+export async function orderDatabase(): Promise<Database> {
+  const db = await DbProvider.instance().db;
+  await ensureOrderIndexes(db);
+  return db;
 }
