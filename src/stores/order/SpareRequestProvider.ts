@@ -1,9 +1,9 @@
 // The store of order headers (table spareRequest) and, for downloaded orders,
 // their lines (table spareRequestUses). Numbers are handed out by the store:
 // a new header takes the greatest wqIndex plus one, never the table's own
-// numbering. Numbers are handed out through one queue, so two openings or a
-// download running beside an opening never take the same number. Every write
-// is one batch; every value is bound.
+// numbering, and through one queue, so two openings or a download running
+// beside an opening never take the same number. Every write is one batch;
+// every value is bound.
 import { quoteIdentifier, type Database, type SqlValue, type Statement } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
