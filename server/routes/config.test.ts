@@ -40,7 +40,7 @@ describe('configuration endpoints', () => {
     expect(main).toMatchObject({ sql_Scfg_Id: 1, directreception: false, serialnoInwrc: false });
     expect(await data(web, '/Tbluserconfigs/GetTbluserconfig?prCode=BR00000007')).toMatchObject({ sql_userconfig_id: 1, branchAddress: expect.any(String) });
     const prices = (await data(web, '/Ware/WebAccessPersonToPrice?prcode=PR00000101')) as unknown as Record<string, unknown>[];
-    expect(prices[0]).toMatchObject({ sql_Wap_Id: expect.any(Number), prcode: 'PR00000101', salestype: 1 });
+    expect(prices[0]).toMatchObject({ sql_Wap_Id: expect.any(Number), prcode: 'PR00000101', gname: 'قطعات برقی', salestype: 2 });
   });
 
   it('declare the tables with the column case the device reads', () => {

@@ -17,7 +17,8 @@ import { webCatalogue } from './webCatalogue';
 import { webDocuments } from './webDocuments';
 import { webFiles } from './webFiles';
 import { webJobs } from './webJobs';
+import { webOrders } from './webOrders';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders];

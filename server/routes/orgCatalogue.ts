@@ -43,19 +43,26 @@ function productOf(db: Db, req: RouteRequest): Product & { known: boolean } {
   return { brand: latin(q(req, 'brand')), app: latin(q(req, 'app')), model: latin(q(req, 'model')), known: false };
 }
 
+/** The wares made for exactly this product: its brand and app, and its model among the ware's models. Needs `installNorm`. */
+export function bomWareFilter(p: Product): { where: string; params: unknown[] } {
+  return {
+    where: `org_norm(w.partbrand) = ? AND org_norm(w.partapp) = ? AND (org_norm(w.partmodel) = ? OR (' / ' || org_norm(w.model) || ' / ') LIKE ? ESCAPE '\\')`,
+    params: [p.brand, p.app, p.model, contains(` ${p.model} `)],
+  };
+}
+
 /**
  * The wares a product may take: with the bill-of-materials restriction, the
  * wares made for that exact product; with the brand/app check, the wares of
  * its brand and app; otherwise every ware offered.
  */
-function productWareFilter(req: RouteRequest, db: Db): { where: string; params: unknown[] } {
+export function productWareFilter(req: RouteRequest, db: Db): { where: string; params: unknown[] } {
   const p = productOf(db, req);
   const offered = 'w.weblogestic = 1';
-  if (flag(req, 'restrictSpareSelToProBom'))
-    return {
-      where: `${offered} AND org_norm(w.partbrand) = ? AND org_norm(w.partapp) = ? AND (org_norm(w.partmodel) = ? OR (' / ' || org_norm(w.model) || ' / ') LIKE ? ESCAPE '\\')`,
-      params: [p.brand, p.app, p.model, contains(` ${p.model} `)],
-    };
+  if (flag(req, 'restrictSpareSelToProBom')) {
+    const bom = bomWareFilter(p);
+    return { where: `${offered} AND ${bom.where}`, params: bom.params };
+  }
   if (flag(req, 'spareBamControl')) return { where: `${offered} AND org_norm(w.partbrand) = ? AND org_norm(w.partapp) = ?`, params: [p.brand, p.app] };
   return { where: offered, params: [] };
 }

@@ -4,7 +4,7 @@
 // payment link.
 import type { Db } from '../context';
 import { bare, notOk, ok } from '../http/answers';
-import type { RouteRequest } from '../http/Router';
+import type { Answer, RouteRequest } from '../http/Router';
 import type { RouteModule } from './RouteModule';
 import { contains, forms, installNorm, jsonOf, latin, q, tableExists, type Json, type Row } from './orgShared';
 
@@ -53,6 +53,22 @@ function statementLines(db: Db, req: RouteRequest, after?: { date: string; id: n
     id: r.id, number: r.number, regDate: r.regdate, articleDes: r.articledes, debit: r.debit, credit: r.credit,
     invoiceCode: r.invoicecode, remain: String(r.balance), warningMessage: '',
   }));
+}
+
+/**
+ * A person's order credit from the credit table: the ceiling plus the
+ * account's balance less what is reserved. The organisation server and the
+ * web portal answer it from the same rows.
+ */
+export function remainedCreditAnswer(db: Db, prCode: string): Answer {
+  const row = db.prepare('SELECT * FROM org_credit WHERE prcode = ?').get(prCode) as Row | undefined;
+  if (!row) return notOk('اعتباری برای این کد تعریف نشده است.', null, 404);
+  const balance = balanceOf(db, prCode);
+  const remained = Number(row.maxcreditvalue) + balance - Number(row.reservedcredit);
+  return ok({
+    balance, maxCreditValue: row.maxcreditvalue, remainedCredit: remained, reservedCredit: row.reservedcredit,
+    finalCredit: Math.max(0, remained), warningMessage: row.warningmessage,
+  });
 }
 
 function balanceOf(db: Db, prCode: string): number {
@@ -122,17 +138,7 @@ export const orgServices: RouteModule = {
       const row = db.prepare(`SELECT COALESCE(SUM(credit - debit), 0) AS remain FROM org_accountant WHERE ${f.where}`).get(...f.params) as { remain: number };
       return ok(String(row.remain));
     });
-    org.get('/Accountant/GetRemainedCredit', (req) => {
-      const prCode = q(req, 'prCode');
-      const row = db.prepare('SELECT * FROM org_credit WHERE prcode = ?').get(prCode) as Row | undefined;
-      if (!row) return notOk('اعتباری برای این کد تعریف نشده است.', null, 404);
-      const balance = balanceOf(db, prCode);
-      const remained = Number(row.maxcreditvalue) + balance - Number(row.reservedcredit);
-      return ok({
-        balance, maxCreditValue: row.maxcreditvalue, remainedCredit: remained, reservedCredit: row.reservedcredit,
-        finalCredit: Math.max(0, remained), warningMessage: row.warningmessage,
-      });
-    });
+    org.get('/Accountant/GetRemainedCredit', (req) => remainedCreditAnswer(db, q(req, 'prCode')));
 
     // The user's picture, and the files kept for a job.
     org.get('/UploadPicture/GetFileImage', (req) => {

@@ -90,8 +90,12 @@ export const startupOrders: RouteModule = {
       const prCode = q(req, 'prCode');
       const after = q(req, 'suCode');
       const person = ctx.db.prepare('SELECT account_name FROM web_technician WHERE identity_code = ?').get(prCode) as { account_name: string } | undefined;
-      const page = demoOrders.filter((o) => o.prCode === prCode && (after === '' || o.suCode > after)).slice(0, ORDER_PAGE_SIZE);
-      return ok(page.map((o) => orderJson(o, person?.account_name ?? '')));
+      const demo = demoOrders.filter((o) => o.prCode === prCode).map((o) => ({ suCode: o.suCode, json: () => orderJson(o, person?.account_name ?? '') }));
+      // Orders the phones registered come after the demonstration ones, as the portal keeps them.
+      const kept = (ctx.db.prepare('SELECT su_code, trace_code, status, body FROM web_order WHERE account_code = ? ORDER BY su_code').all(prCode) as Record<string, string>[])
+        .map((r) => ({ suCode: r.su_code, json: () => ({ ...(JSON.parse(r.body) as Record<string, unknown>), wqIndex: null, wqCode: r.su_code, webTraceCode: r.trace_code, status: r.status }) }));
+      const page = [...demo, ...kept].filter((o) => after === '' || o.suCode > after).slice(0, ORDER_PAGE_SIZE);
+      return ok(page.map((o) => o.json()));
     });
   },
 };

@@ -241,8 +241,9 @@ function personPriceRows(): [string, string, string, number][] {
   return demoTechnicians
     .filter((t) => t.identityCode.startsWith('PR'))
     .flatMap((t) => [
-      [t.identityCode, 'G01', 'یخچال و فریزر', 1] as [string, string, string, number],
-      [t.identityCode, 'G02', 'لباسشویی', 2] as [string, string, string, number],
+      // Named as the catalogue's ware groups, so the price rules find them.
+      [t.identityCode, 'G01', 'قطعات برقی', 2] as [string, string, string, number],
+      [t.identityCode, 'G02', 'قطعات برودتی و گاز', 3] as [string, string, string, number],
     ]);
 }
 

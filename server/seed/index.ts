@@ -5,6 +5,7 @@ import type { SeedArea } from './SeedArea';
 import { config } from './config';
 import { demoCompany } from './demoCompany';
 import { orgServer } from './orgServer';
+import { orders } from './orders';
 import { replicationLog } from './replicationLog';
 import { serviceHistory } from './serviceHistory';
 import { serviceRequests } from './serviceRequests';
@@ -12,7 +13,7 @@ import { webPortal } from './webPortal';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory];
+export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory, orders];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';

@@ -45,6 +45,10 @@ import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAs
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 import { ListServiceHistoryProvider } from '../state/serviceHistory/ListServiceHistoryProvider';
+import { CartProvider } from '../state/order/CartProvider';
+import { SerialInfoModel } from '../state/order/SerialInfoModel';
+import { SpareRequestUsesModel } from '../state/order/SpareRequestUsesModel';
+import { WareModel } from '../state/order/WareModel';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -107,5 +111,10 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
   registry.register(ListServiceHistoryProvider, () => new ListServiceHistoryProvider());
+  // the open cart and the order line the catalogue and the edit-order wizard share
+  registry.register(CartProvider, () => new CartProvider());
+  registry.register(SpareRequestUsesModel, () => new SpareRequestUsesModel());
+  registry.register(WareModel, () => new WareModel());
+  registry.register(SerialInfoModel, () => new SerialInfoModel());
   return registry;
 }

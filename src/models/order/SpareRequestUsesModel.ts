@@ -2,7 +2,8 @@
 // as it travels inside an order header. The catalogue item's six fields that a
 // line keeps (spCode, spName, partNo, intCode, saleP, picture) sit on the line
 // itself here; the editable app-wide line of the cart builds on this codec.
-import { defineRecord, field, k, nullable, type DbRow, type FieldKind, type JsonObject, type RecordOf } from '../record';
+import { defineRecord, field, k, nullable, type DbRow, type JsonObject, type RecordOf } from '../record';
+import { picturePath } from '../ware/WareModel';
 
 const text = nullable(k.text);
 /** Read as a text field; absent or null gives the empty text. */
@@ -10,12 +11,6 @@ const textOrEmpty = field(text, { missing: '' });
 /** A number or its decimal text; absent or null gives 1.0. */
 const amount = field(nullable(k.realText), { missing: 1 });
 
-/** A picture path loses its first "~" when read. */
-const picturePath: FieldKind<string> = {
-  ...k.text,
-  fromJson: (raw) => k.text.fromJson(raw).replace('~', ''),
-  fromDb: (raw) => k.text.fromDb(raw).replace('~', ''),
-};
 
 const pictureSlots = [
   'firstPicture', 'secondPicture', 'thirdPicture', 'fourthPicture', 'fifthPicture',

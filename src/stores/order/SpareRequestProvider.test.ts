@@ -39,7 +39,7 @@ describe('the order store', () => {
     const orders = [
       sent({ wqIndex: 7, wqCode: 'SU00000011', listSpareRequestUses: [line('مریم'), line('مریم')] }),
       sent({ wqCode: 'SU00000012', webTraceCode: 'TR2' }),
-      sent({ wqCode: 'SU00000013', webTraceCode: 'TR1' }),
+      sent({ wqCode: 'SU00000013', webTraceCode: 'TR3' }),
     ];
     await store.insertList(orders);
     expect(orders.map((o) => o.wqCode)).toEqual(['WQ00000042', 'WQ00000043', 'WQ00000044']);
@@ -50,8 +50,37 @@ describe('the order store', () => {
     ]);
     const pictures = await db.query("SELECT pictures, firstPicture FROM spareRequest WHERE wqCode = 'WQ00000043'");
     expect(pictures).toEqual([{ pictures: '', firstPicture: '' }]);
-    // the same order twice: two rows with the same trace code
-    expect((await db.query("SELECT COUNT(*) AS n FROM spareRequest WHERE webTraceCode = 'TR1'"))[0].n).toBe(2);
+  });
+
+  it('leaves out a downloaded order whose trace code is stored already, or comes twice in one page', async () => {
+    await store.insertList([sent({ webTraceCode: 'TR1', listSpareRequestUses: [line('مریم')] })]);
+    const again = [sent({ webTraceCode: 'TR1', listSpareRequestUses: [line('مریم')] }), sent({ webTraceCode: 'TR2' }), sent({ webTraceCode: 'TR2' })];
+    await store.insertList(again);
+    expect(await db.query('SELECT wqCode, webTraceCode FROM spareRequest ORDER BY wqIndex')).toEqual([
+      { wqCode: 'WQ00000001', webTraceCode: 'TR1' },
+      { wqCode: 'WQ00000002', webTraceCode: 'TR2' },
+    ]);
+    expect((await db.query('SELECT COUNT(*) AS n FROM spareRequestUses'))[0].n).toBe(1);
+  });
+
+  it('numbers openings and downloads running at once one after the other, and opens one cart for two openings', async () => {
+    const carts = [SpareRequest.create(), SpareRequest.create()];
+    const [a, b, c] = await Promise.all([
+      store.getOrInsertOpenCart(carts[0]),
+      store.insertList([sent({ webTraceCode: 'TR7' })]).then(() => 'list'),
+      store.getOrInsertOpenCart(carts[1]),
+    ]);
+    expect([a, b, c]).toEqual(['WQ00000001', 'list', 'WQ00000001']);
+    expect(await db.query('SELECT wqCode, webTraceCode FROM spareRequest ORDER BY wqIndex')).toEqual([
+      { wqCode: 'WQ00000001', webTraceCode: null },
+      { wqCode: 'WQ00000002', webTraceCode: 'TR7' },
+    ]);
+  });
+
+  it('answers "" when the new row was not written', async () => {
+    await db.execute('DROP TABLE spareRequest');
+    await db.execute('CREATE TABLE spareRequest (wqIndex INTEGER PRIMARY KEY, wqCode TEXT, webTraceCode TEXT CHECK (webTraceCode IS NOT NULL))');
+    expect(await store.insert(SpareRequest.create())).toBe('');
   });
 
   it('tells the open cart (NULL trace code) from a row whose trace code is empty text', async () => {
@@ -63,7 +92,7 @@ describe('the order store', () => {
 
   it('pages sent orders eight at a time, newest first, and filters by customer and dates', async () => {
     const orders = Array.from({ length: 20 }, (_, i) =>
-      sent({ sSuDate: `1403/01/${String(i + 1).padStart(2, '0')}`, listSpareRequestUses: i === 3 ? [line('مریم')] : [] }),
+      sent({ webTraceCode: `TR${i}`, sSuDate: `1403/01/${String(i + 1).padStart(2, '0')}`, listSpareRequestUses: i === 3 ? [line('مریم')] : [] }),
     );
     await store.insertList(orders);
     const pages: number[] = [];

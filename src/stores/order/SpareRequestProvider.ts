@@ -1,17 +1,31 @@
 // The store of order headers (table spareRequest) and, for downloaded orders,
 // their lines (table spareRequestUses). Numbers are handed out by the store:
 // a new header takes the greatest wqIndex plus one, never the table's own
-// numbering. Every write is one batch; every value is bound.
-import { quoteIdentifier, type SqlValue, type Statement } from '../../db/Database';
+// numbering, and through one queue, so two openings or a download running
+// beside an opening never take the same number. Every write is one batch;
+// every value is bound.
+import { quoteIdentifier, type Database, type SqlValue, type Statement } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
-import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
 import { PICTURE_SLOTS, SpareRequest, wqCodeOf, type PictureSlot } from '../../models/order/SpareRequest';
 import { SpareRequestUsesModel } from '../../models/order/SpareRequestUsesModel';
 import { errorText, insertStatement, updateStatement, type ConflictRule } from '../rowStatements';
+import { orderDatabase } from './orderIndexes';
 
 /** Sent orders per page of the tracking list. */
 export const SENT_ORDERS_PAGE = 8;
+
+/** The header columns of the sent-orders list: every column but the ten picture slots. */
+const LIST_COLUMNS = SpareRequest.columns.filter((c) => !(PICTURE_SLOTS as readonly string[]).includes(c)).map(quoteIdentifier).join(', ');
+
+/** The tail of the numbering queue: each numbering operation starts once the one before it has ended. */
+let numbering: Promise<unknown> = Promise.resolve();
+
+function numbered<T>(run: () => Promise<T>): Promise<T> {
+  const next = numbering.then(run, run);
+  numbering = next.catch(() => undefined);
+  return next;
+}
 
 export class SpareRequestProvider {
   constructor(
@@ -19,8 +33,8 @@ export class SpareRequestProvider {
     readonly usesTableName = 'spareRequestUses',
   ) {}
 
-  private get db() {
-    return DbProvider.instance().db;
+  private get db(): Promise<Database> {
+    return orderDatabase();
   }
 
   private print(method: string, e: unknown): void {
@@ -35,41 +49,72 @@ export class SpareRequestProvider {
     return Number(rows[0]?.n ?? 0);
   }
 
-  /** Numbers the header in place and writes it as a new row; the new code, or "" when the numbering failed. */
-  async insert(header: SpareRequest, conflict: ConflictRule = 'replace'): Promise<string> {
-    let code = '';
+  /**
+   * Numbers the header in place and writes it as a new row; the new code, or
+   * "" whenever the row was not written (the numbering or the write failed).
+   */
+  insert(header: SpareRequest, conflict: ConflictRule = 'replace'): Promise<string> {
+    return numbered(() => this.insertNumbered(header, conflict));
+  }
+
+  private async insertNumbered(header: SpareRequest, conflict: ConflictRule): Promise<string> {
     try {
       const next = (await this.lastIndex()) + 1;
       header.wqIndex = next;
-      header.wqCode = code = wqCodeOf(next);
+      header.wqCode = wqCodeOf(next);
       const { results } = await (await this.db).batch([insertStatement(this.tableName, SpareRequest.toJsonDb(header), conflict)], { onError: 'rollback' });
-      return results.length > 0 ? code : '';
+      return results.length > 0 && results[0].ok ? header.wqCode : '';
     } catch (e) {
       this.print('insert', e);
-      return code;
+      return '';
     }
+  }
+
+  /**
+   * The open cart's code; when there is none, the header is stored as the new
+   * open cart first. Looking and storing run in the numbering queue, so two
+   * openings at once find or make one cart. "" when the header could not be
+   * stored.
+   */
+  getOrInsertOpenCart(header: SpareRequest): Promise<string> {
+    return numbered(async () => (await this.getWqCode()) ?? (await this.insertNumbered(header, 'replace')));
   }
 
   /**
    * Stores downloaded orders as sent orders under local numbers of their own,
    * fixed in list order before any write; each order with its lines in a
-   * batch of its own, so one failing order does not stop the others.
+   * batch of its own, so one failing order does not stop the others. An order
+   * whose trace code is stored already (a second download, an order sent
+   * from this phone) is left out, as is a second copy within the list.
    */
-  async insertList(headers: readonly SpareRequest[], conflict: ConflictRule = 'replace'): Promise<void> {
+  insertList(headers: readonly SpareRequest[], conflict: ConflictRule = 'replace'): Promise<void> {
+    return numbered(() => this.insertListNumbered(headers, conflict));
+  }
+
+  private async insertListNumbered(headers: readonly SpareRequest[], conflict: ConflictRule): Promise<void> {
     let running: number;
+    let fresh: SpareRequest[];
     try {
       running = await this.lastIndex();
+      const stored = await this.storedTraceCodes(headers);
+      fresh = headers.filter((header) => {
+        const code = header.webTraceCode;
+        if (code === null || code === '') return true;
+        if (stored.has(code)) return false;
+        stored.add(code);
+        return true;
+      });
     } catch (e) {
       this.print('insertList', e);
       return;
     }
-    for (const header of headers) {
+    for (const header of fresh) {
       running++;
       header.wqIndex = running;
       header.wqCode = wqCodeOf(running);
     }
     const db = await this.db;
-    for (const header of headers) {
+    for (const header of fresh) {
       const statements: Statement[] = [insertStatement(this.tableName, SpareRequest.toJsonDb(header), conflict)];
       for (const line of header.listSpareRequestUses ?? []) {
         line.wqCode = header.wqCode;
@@ -81,6 +126,22 @@ export class SpareRequestProvider {
         this.print('insertList', e);
       }
     }
+  }
+
+  /** Which of the headers' trace codes are stored already. */
+  private async storedTraceCodes(headers: readonly SpareRequest[]): Promise<Set<string>> {
+    const codes = [...new Set(headers.map((h) => h.webTraceCode).filter((c): c is string => c !== null && c !== ''))];
+    const found = new Set<string>();
+    const db = await this.db;
+    for (let i = 0; i < codes.length; i += 500) {
+      const chunk = codes.slice(i, i + 500);
+      const rows = await db.query(
+        `SELECT webTraceCode FROM ${quoteIdentifier(this.tableName)} WHERE webTraceCode IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of rows) found.add(String(row.webTraceCode));
+    }
+    return found;
   }
 
   private async firstWhere(method: string, where: string, args: SqlValue[]): Promise<SpareRequest> {
@@ -115,7 +176,7 @@ export class SpareRequestProvider {
     return this.firstWhere('getByWebTraceCode', 'webTraceCode = ?', [webTraceCode.toUpperCase()]);
   }
 
-  /** One page of sent orders, newest local number first, after `wqCode` ("" for the first page). */
+  /** One page of sent orders, newest local number first, after `wqCode` ("" for the first page); their picture slots read as free. */
   async getAllSpareRequest({
     customerName,
     fromDate,
@@ -143,8 +204,12 @@ export class SpareRequestProvider {
         where.push('wqCode < ?');
         args.push(wqCode);
       }
+      // The picture slots stay out of the list: each may hold a whole picture
+      // in Base64, and the list shows none; `getLastSpareRequest` reads them
+      // for the one order whose pictures are opened. (wqIndex is the key, so
+      // every row is distinct.)
       const rows = await (await this.db).query(
-        `SELECT DISTINCT * FROM ${quoteIdentifier(this.tableName)} WHERE ${where.join(' AND ')} ORDER BY wqCode DESC LIMIT ${SENT_ORDERS_PAGE}`,
+        `SELECT ${LIST_COLUMNS} FROM ${quoteIdentifier(this.tableName)} WHERE ${where.join(' AND ')} ORDER BY wqCode DESC LIMIT ${SENT_ORDERS_PAGE}`,
         args,
       );
       return rows.map((row) => SpareRequest.fromJsonDb(row));

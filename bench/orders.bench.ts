@@ -1,0 +1,117 @@
+// The order store's two figures on a database file through the owner. The
+// tracking page's search by customer: one page of 8 sent orders of one
+// customer among 5,000 orders with 15,000 lines, beside a read of one header
+// by its primary key (the same owner, query and decoding). The history
+// download: storing 500 downloaded orders of 3 lines each (numbering and the
+// check for orders stored already included), beside plain inserts of the same
+// rows, one batch per order as the store commits them.
+import type { Statement } from '../src/db/Database';
+import { quoteIdentifier } from '../src/db/Database';
+import { DbProvider } from '../src/db/owner/DbProvider';
+import { useTemporaryDatabase } from '../src/db/owner/testDatabase';
+import { SpareRequest, wqCodeOf } from '../src/models/order/SpareRequest';
+import { SpareRequestUsesModel } from '../src/models/order/SpareRequestUsesModel';
+import { SpareRequestProvider } from '../src/stores/order/SpareRequestProvider';
+import { median, timed } from './stats';
+
+const ORDERS = 5_000;
+const LINES_PER_ORDER = 3;
+const CUSTOMER = 'مشتری جستجو شده';
+const PAGE_ROUNDS = 101;
+const WARM_ROUNDS = 300;
+const LAND_ORDERS = 500;
+const LAND_ROUNDS = 7;
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+function insert(table: string, row: Record<string, unknown>): Statement {
+  const columns = Object.keys(row);
+  return {
+    sql: `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    params: columns.map((c) => row[c] as never),
+  };
+}
+
+/** A downloaded order of the portal with its lines; every 625th order is the searched customer's. */
+function downloaded(n: number, trace: string): SpareRequest {
+  const customer = n % 625 === 0 ? CUSTOMER : `مشتری ${n % 700}`;
+  return SpareRequest.fromJsonWeb({
+    wqIndex: null, wqCode: `SU${String(n).padStart(8, '0')}`, acCode: 'AC1', periority: 'عادي', accountCode: 'PR00000101', accountName: 'علی',
+    stateName: 'تهران', cityName: 'تهران', telNo: '021', address: 'تهران', des: '', sSuDate: '1404/01/20', suTime: '09:30:00', status: 'ارسال شده',
+    webTraceCode: trace,
+    listSpareRequestUses: Array.from({ length: LINES_PER_ORDER }, (_, i) => ({
+      spCode: `SP${String(i + 1).padStart(8, '0')}`, spName: 'برد اصلی', partNo: 'PN1', intCode: 'IC1', saleP: 4_500_000, picture: '',
+      salePDiscount: 4_500_000, requestNo: 1 + i, customerName: customer, serialNo: 'SR-7001', wcCode: null, cnCode: 'CN00000001',
+    })),
+  });
+}
+
+/** The rows a landing wrote, as plain inserts under other codes, one batch per order. */
+function plainBatches(orders: readonly SpareRequest[], offset: number): Statement[][] {
+  return orders.map((order, i) => {
+    // Numbers below the store's, so that its later numbering never meets them.
+    const index = -(offset + i + 1);
+    const code = wqCodeOf(index);
+    const header = { ...SpareRequest.toJsonDb(order), wqIndex: index, wqCode: code, webTraceCode: `YS${index}`, pictures: '' };
+    return [insert('spareRequest', header), ...(order.listSpareRequestUses ?? []).map((line) => insert('spareRequestUses', { ...SpareRequestUsesModel.toJson(line), wqCode: code }))];
+  });
+}
+
+export async function run(): Promise<Record<string, number>> {
+  const temp = useTemporaryDatabase();
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    const db = await DbProvider.instance().db;
+    const store = new SpareRequestProvider();
+
+    // 5,000 sent orders with 15,000 lines, landed as the history download lands them.
+    await store.insertList(Array.from({ length: ORDERS }, (_, i) => downloaded(i + 1, `TR${i + 1}`)));
+    const filter = { customerName: CUSTOMER, fromDate: '', toDate: '', wqCode: '' };
+    const page = await store.getAllSpareRequest(filter);
+    if (page.length !== 8) throw new Error(`expected 8 orders of the customer, got ${page.length}`);
+    const pageTimes: number[] = [];
+    const pkTimes: number[] = [];
+    const byKey = async (round: number) => (await db.query('SELECT * FROM spareRequest WHERE wqIndex = ?', [1 + ((round * 97) % ORDERS)])).map((row) => SpareRequest.fromJsonDb(row));
+    // Both reads run warm: the first rounds only let the engine compile them.
+    for (let round = 0; round < WARM_ROUNDS; round++) {
+      await store.getAllSpareRequest(filter);
+      await byKey(round);
+    }
+    for (let round = 0; round < PAGE_ROUNDS; round++) {
+      pageTimes.push(await timed(() => store.getAllSpareRequest(filter)));
+      pkTimes.push(await timed(() => byKey(round)));
+    }
+
+    // 500 downloaded orders of 3 lines, into a table that already holds the 5,000.
+    const landTimes: number[] = [];
+    const landYardstick: number[] = [];
+    for (let round = 0; round < LAND_ROUNDS; round++) {
+      const orders = Array.from({ length: LAND_ORDERS }, (_, i) => downloaded(i + 1, `TL${round}-${i}`));
+      landTimes.push(await timed(() => store.insertList(orders)));
+      const batches = plainBatches(orders, round * LAND_ORDERS);
+      landYardstick.push(await timed(async () => {
+        for (const statements of batches) await db.batch(statements, { onError: 'rollback' });
+      }));
+    }
+
+    const sentPage = median(pageTimes);
+    const pk = median(pkTimes);
+    const land = median(landTimes);
+    const landBase = median(landYardstick);
+    console.log = log;
+    console.log(
+      `orders: a customer's page of 8 sent orders median ${sentPage.toFixed(3)} ms beside a header by key ${pk.toFixed(3)} ms; ` +
+        `landing 500 orders median ${land.toFixed(1)} ms beside plain inserts ${landBase.toFixed(1)} ms`,
+    );
+    return {
+      'orders.sent_page_median_ms': round2(sentPage),
+      'orders.sent_page_vs_pk_ratio': round2(sentPage / pk),
+      'orders.history_land_500_median_ms': round2(land),
+      'orders.history_land_vs_insert_ratio': round2(land / landBase),
+    };
+  } finally {
+    console.log = log;
+    await temp.dispose();
+  }
+}
