@@ -45,6 +45,8 @@ import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAs
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 import { ListServiceHistoryProvider } from '../state/serviceHistory/ListServiceHistoryProvider';
+import { AppAccountant } from '../state/accountant/AppAccountant';
+import { GetRemainProvider } from '../state/accountant/GetRemainProvider';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -107,5 +109,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
   registry.register(ListServiceHistoryProvider, () => new ListServiceHistoryProvider());
+  registry.register(AppAccountant, () => new AppAccountant());
+  registry.register(GetRemainProvider, () => new GetRemainProvider());
   return registry;
 }

@@ -8,6 +8,7 @@ import {
 import SearchIcon from '@mui/icons-material/Search';
 import SaveIcon from '@mui/icons-material/Save';
 import { observer } from 'mobx-react-lite';
+import { checkEndDate, checkStartDate } from '../../lib/dateChecks';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
@@ -31,7 +32,7 @@ import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ProductPickers } from '../../ui/widgets/ProductPickers';
 import {
-  ALL, applySavedFilter, checkEndDate, checkStartDate, savedFilterRecord, searchKinds, startingFilter, STATUS_TEXTS, submitFilter,
+  ALL, applySavedFilter, savedFilterRecord, searchKinds, startingFilter, STATUS_TEXTS, submitFilter,
   TECHNICIAN_PLACEHOLDER, type FilterForm,
 } from './cartableRules';
 
