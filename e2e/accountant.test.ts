@@ -8,6 +8,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { STATEMENT_DOCUMENTS, STATEMENT_NOTICE } from '../server/seed/orgServer';
 import { demoTechnicians } from '../server/seed/webPortalData';
 import { APP, freshPassword, runSetUp, setUpDevice, signIn, toast } from './support/app';
+import { sql } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
 
@@ -169,6 +170,26 @@ test('a service centre without a branch owes, and sees the labour lines of a ser
   await page.getByRole('button', { name: 'بازگشت' }).last().click();
   await card(page, STATEMENT_DOCUMENTS.noLabour).getByTestId('accountant-labour').click();
   await toast(page, NOT_FOUND);
+});
+
+test('with a default account code the filter searches descriptions only, and sends no kind', async ({ page }) => {
+  test.setTimeout(180_000);
+  const centre = demoTechnicians.find((t) => t.identityCode.startsWith('PC') && t.branchPrCode === '')!;
+  await signInAs(page, centre);
+  const [row] = await sql(page, [{ sql: "UPDATE systemcompliment SET defaultaccode = 'AC001'" }, { sql: 'SELECT COUNT(*) AS n FROM systemcompliment' }]);
+  expect(row).toMatchObject({ n: 1 });
+  await openFromTile(page);
+  await expect(cards(page)).toHaveCount(4);
+  await page.getByTestId('accountant-filter').click();
+  const sheet = page.getByTestId('accountant-filter-sheet');
+  await expect(sheet).toContainText('شرح سند : ');
+  await expect(page.getByTestId('accountant-kind')).toHaveCount(0);
+  await expect(page.getByTestId('accountant-search-mode')).toHaveCount(0);
+  await screen(page, { name: 'statement filter, default account', main: sheet, visible: [page.getByTestId('accountant-search-text')] });
+  await page.getByTestId('accountant-search-text').fill('قبض تعمیر');
+  await page.getByTestId('accountant-filter-submit').click();
+  await expect(cards(page)).toHaveCount(2);
+  expect((await sent(FIRST)).at(-1)).toMatchObject({ articleDes: 'قبض تعمير', kindWork: '', sanadNo: '', cnCode: '', accType: '2' });
 });
 
 test('a person the server refuses sees its notice in place of the lines, under a credit of zero', async ({ page }) => {
