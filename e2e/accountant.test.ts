@@ -49,6 +49,8 @@ async function scrollToEnd(page: Page, requests: number) {
 }
 
 const value = (field: Locator) => field.inputValue();
+const latin = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+const persian = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 
 test.beforeEach(async () => {
   await resetServer();
@@ -75,7 +77,7 @@ test('from the home tile: the credit, the month\'s lines paged on scroll to thei
   const lastId = await cards(page).last().getAttribute('data-id');
   const lastDate = await value(cards(page).last().getByLabel('تاریخ'));
   await scrollToEnd(page, 1);
-  expect((await sent(NEXT))[0]).toMatchObject({ maxId: lastId, accType: '2', kindWork: '', fromDate: lastDate.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))) });
+  expect((await sent(NEXT))[0]).toMatchObject({ maxId: lastId, accType: '2', kindWork: '', fromDate: latin(lastDate) });
   await expect(cards(page)).toHaveCount(20);
   await scrollToEnd(page, 2);
   await expect(cards(page)).toHaveCount(30);
@@ -91,6 +93,19 @@ test('from the home tile: the credit, the month\'s lines paged on scroll to thei
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('accountant-turnover-Both').locator('input')).toBeChecked();
   await screen(page, { name: 'statement filter', main: sheet, visible: [page.getByTestId('accountant-kind'), page.getByTestId('accountant-filter-submit')] });
+  // an end date after today is refused and the field goes back to today
+  const end = sheet.getByLabel('تاریخ انتها');
+  const today = await value(end);
+  const day = Number(latin(today).slice(8));
+  await end.click();
+  const calendar = page.getByTestId('shamsi-calendar');
+  if (day >= 28) await calendar.getByRole('button', { name: 'ماه آینده' }).click();
+  await calendar.getByRole('gridcell', { name: persian(String(day >= 28 ? 1 : day + 1)), exact: true }).click();
+  await calendar.getByRole('button', { name: 'تایید' }).click();
+  await toast(page, 'تاریخ انتها نمی تواند بزرگتر از تاریخ روز باشد.');
+  await expect(page.getByTestId('toast').filter({ hasText: 'توجه!' }).first()).toBeVisible();
+  await expect(end).toHaveValue(today);
+
   await page.getByTestId('accountant-kind').click();
   await page.getByRole('option', { name: 'افتتاحیه', exact: true }).click();
   await page.getByTestId('accountant-turnover-Debit').click();
