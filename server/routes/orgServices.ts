@@ -16,7 +16,8 @@ const spareUseForms = forms('sql_asau_id:i adcode spcode spno:r gaurantee:f dele
 const etcUseForms = forms('sql_aeau_id:i adcode etcdes etcprice:i gaurantee:f deletelocked:f updatelocked:f active:f');
 const notConfirmedForms = forms('ncindex:i nccode parent des level:i notconfirmed:f ncuniqueid nccompanyid');
 
-/** Lines of a statement page. */
+/** The statement's list name for the page sizes, and its usual lines per page. */
+export const STATEMENT_LIST = 'statement';
 const STATEMENT_PAGE = 10;
 
 /** The statement filter of a request: the person, the dates, the side, the kind of work and the searches. */
@@ -44,11 +45,11 @@ function statementWhere(req: RouteRequest): { where: string; params: unknown[] }
 }
 
 /** Statement lines in date order, each with the running balance of the person's account up to it. */
-function statementLines(db: Db, req: RouteRequest, after?: { date: string; id: number }): Json[] {
+function statementLines(db: Db, req: RouteRequest, size: number, after?: { date: string; id: number }): Json[] {
   const f = statementWhere(req);
   const anchor = after ? ' AND (regdate > ? OR (regdate = ? AND id > ?))' : '';
   const rows = all(db, `SELECT *, (SELECT SUM(b.credit - b.debit) FROM org_accountant b WHERE b.prcode = a.prcode AND (b.regdate < a.regdate OR (b.regdate = a.regdate AND b.id <= a.id))) AS balance
-    FROM org_accountant a WHERE ${f.where}${anchor} ORDER BY regdate, id LIMIT ${STATEMENT_PAGE}`, ...f.params, ...(after ? [after.date, after.date, after.id] : []));
+    FROM org_accountant a WHERE ${f.where}${anchor} ORDER BY regdate, id LIMIT ${size}`, ...f.params, ...(after ? [after.date, after.date, after.id] : []));
   return rows.map((r) => ({
     id: r.id, number: r.number, regDate: r.regdate, articleDes: r.articledes, debit: r.debit, credit: r.credit,
     invoiceCode: r.invoicecode, remain: String(r.balance), warningMessage: '',
@@ -69,6 +70,12 @@ export function remainedCreditAnswer(db: Db, prCode: string): Answer {
     balance, maxCreditValue: row.maxcreditvalue, remainedCredit: remained, reservedCredit: row.reservedcredit,
     finalCredit: Math.max(0, remained), warningMessage: row.warningmessage,
   });
+}
+
+/** A person whose statement is refused: the first page begins with a line that carries only the notice. */
+function statementNotice(db: Db, req: RouteRequest): Json | undefined {
+  const row = db.prepare('SELECT message FROM org_statement_notice WHERE prcode = ?').get(q(req, 'prCode')) as { message: string } | undefined;
+  return row && { id: 0, number: 0, regDate: '', articleDes: '', debit: 0, credit: 0, invoiceCode: '', remain: '', warningMessage: row.message };
 }
 
 function balanceOf(db: Db, prCode: string): number {
@@ -126,12 +133,17 @@ export const orgServices: RouteModule = {
     });
 
     // The account statement (bare lists), its filtered balance and the remaining credit.
-    org.get('/Accountant/getAccountant', (req) => bare(statementLines(db, req)));
+    ctx.pageSizes.declare(STATEMENT_LIST, STATEMENT_PAGE);
+    org.get('/Accountant/getAccountant', (req) => {
+      const notice = statementNotice(db, req);
+      const lines = statementLines(db, req, ctx.pageSizes.of(STATEMENT_LIST));
+      return bare(notice ? [notice, ...lines] : lines);
+    });
     org.get('/Accountant/GetAccountantById', (req) => {
       const maxId = q(req, 'maxId');
       const id = maxId === '' ? 0 : Number(maxId);
       if (!Number.isInteger(id)) return bare([]);
-      return bare(statementLines(db, req, { date: latin(q(req, 'fromDate')), id }));
+      return bare(statementLines(db, req, ctx.pageSizes.of(STATEMENT_LIST), { date: latin(q(req, 'fromDate')), id }));
     });
     org.get('/Accountant/GetRemain', (req) => {
       const f = statementWhere(req);

@@ -157,6 +157,7 @@ const ddl = `
     debit INTEGER NOT NULL, credit INTEGER NOT NULL, invoicecode TEXT NOT NULL, kindwork TEXT NOT NULL, cncode TEXT NOT NULL,
     sanadno TEXT NOT NULL
   );
+  CREATE TABLE org_statement_notice (prcode TEXT PRIMARY KEY, message TEXT NOT NULL);
   CREATE TABLE org_credit (
     prcode TEXT PRIMARY KEY, maxcreditvalue REAL NOT NULL, reservedcredit REAL NOT NULL, warningmessage TEXT NOT NULL
   );
@@ -173,7 +174,7 @@ const ddl = `
 
 const tables = [
   'org_rule', 'org_rule_diag', 'org_rule_spare', 'org_rule_etc', 'org_not_confirmed', 'org_serial', 'org_guarantee_month',
-  'org_extappendix', 'org_transport_price', 'org_accountant', 'org_credit', 'org_user_picture', 'org_lbs_user', 'org_payment_link',
+  'org_extappendix', 'org_transport_price', 'org_accountant', 'org_statement_notice', 'org_credit', 'org_user_picture', 'org_lbs_user', 'org_payment_link',
 ];
 
 /** A 1x1 PNG: the demonstration users' picture. */
@@ -204,32 +205,99 @@ function seedProducts(db: Db): void {
   for (const [app, names] of Object.entries(accessories)) for (const des of names) extra.run(app, 'extappendix', des, STAMP);
 }
 
+/** The Shamsi day ("yyyy/MM/dd", Latin digits) `days` before the seed, so the statement's last month always holds lines. */
+export function shamsiDaysAgo(days: number, from = new Date()): string {
+  const when = new Date(from.getTime() - days * 86_400_000);
+  const part = Object.fromEntries(
+    new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(when).map((p) => [p.type, p.value]),
+  );
+  return `${part.year}/${part.month}/${part.day}`;
+}
+
+/** One statement line of the seed: days before the seed, kind of work, description, debit, credit, document code. */
+type StatementLine = [days: number, kind: string, des: string, debit: number, credit: number, code: string];
+
+/** The codes of the statement's documents: each names a document the web documents serve, but the last. */
+export const STATEMENT_DOCUMENTS = {
+  CN: 'CN00001990', WV: 'WV00000077', FC: 'FC00000012', RJ: 'RJ00000004', DE: 'DE00000009', missing: 'FC00000099', noLabour: 'CN00002021',
+} as const;
+
+/** The person whose statement the server refuses with a notice on its first line. */
+export const STATEMENT_NOTICE = { prCode: demoTechnicians[1].identityCode, message: 'مشاهده صورت حساب برای این کد مجاز نیست.' };
+
+/**
+ * The first technician's month: the documents of every kind first (the
+ * oldest lines, so on the first page), six opening entries (a debit-only
+ * filter on them still pages), then services earned and payments up to the
+ * seed's day: three pages of ten, and older lines before the month. A credit
+ * overall.
+ */
+function techOneLines(): StatementLine[] {
+  const d = STATEMENT_DOCUMENTS;
+  const lines: StatementLine[] = [
+    [60, 'S', 'کارکرد خدمات ماه قبل', 0, 4_200_000, ''],
+    [50, 'P', 'واریز به حساب نماینده', 0, 1_500_000, ''],
+    [40, 'B', 'فاکتور خرید قطعه ماه قبل', 900_000, 0, ''],
+    [28, 'W', 'قبض تعمیر منظور شده به حساب', 0, 1_253_500, d.CN],
+    [28, 'V', 'حواله بین انبار', 4_200_000, 0, d.WV],
+    [27, 'B', 'فاکتور خرید قطعه', 392_400, 0, d.FC],
+    [27, 'R', 'کالای مرجوعی', 0, 120_000, d.RJ],
+    [26, 'D', 'قطعه داغی', 0, 900_000, d.DE],
+    [26, 'B', 'فاکتور خرید ثبت نشده', 250_000, 0, d.missing],
+  ];
+  for (let i = 1; i <= 6; i++) lines.push([25, '9', `افتتاحیه حساب انبار ${i}`, 100_000 * i, 0, '']);
+  for (let i = 0; i < 18; i++) {
+    const days = 24 - i;
+    lines.push(i % 3 === 2 ? [days, 'P', 'واریز به حساب نماینده', 0, 2_000_000 + i * 10_000, ''] : [days, 'W', `کارکرد خدمات پذیرش ${2001 + i}`, 0, 850_000 + i * 35_000, `CN0000${2001 + i}`]);
+  }
+  return lines;
+}
+
+/** The service centre without a branch: service jobs (one with labour lines, one without) and parts charged to it; a debt overall. */
+const centreLines: StatementLine[] = [
+  [20, 'W', 'قبض تعمیر منظور شده به حساب', 0, 1_253_500, STATEMENT_DOCUMENTS.CN],
+  [15, 'W', 'قبض تعمیر پکیج', 0, 600_000, STATEMENT_DOCUMENTS.noLabour],
+  [10, 'Z', 'هزینه قطعه از تکنسین', 4_800_000, 0, ''],
+  [5, 'A', 'هزینه دستمزد تکنسین', 1_100_000, 0, ''],
+];
+
+/** The second technician: as much paid as owed (a balance of zero), behind the notice. */
+const techTwoLines: StatementLine[] = [
+  [20, 'B', 'فاکتور خرید قطعه', 700_000, 0, ''],
+  [10, 'P', 'واریز به حساب نماینده', 0, 700_000, ''],
+];
+
+function seedStatements(db: Db): void {
+  const line = db.prepare(
+    'INSERT INTO org_accountant (prcode, number, regdate, articledes, debit, credit, invoicecode, kindwork, cncode, sanadno) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const now = new Date();
+  let number = 0;
+  const people: [string, StatementLine[]][] = [
+    [demoTechnicians[0].identityCode, techOneLines()],
+    [demoTechnicians[1].identityCode, techTwoLines],
+    [demoTechnicians[2].identityCode, centreLines],
+  ];
+  for (const [prCode, lines] of people) {
+    for (const [days, kind, des, debit, credit, code] of lines) {
+      number++;
+      line.run(prCode, number, shamsiDaysAgo(days, now), des, debit, credit, code, kind, code.startsWith('CN') ? code : '', String(9000 + number));
+    }
+  }
+  db.prepare('INSERT INTO org_statement_notice VALUES (?, ?)').run(STATEMENT_NOTICE.prCode, STATEMENT_NOTICE.message);
+}
+
 function seedMoney(db: Db): void {
   const transport = db.prepare('INSERT INTO org_transport_price VALUES (?, ?, ?, ?)');
   for (const [from, to, price] of [['تهران', 'البرز', 1_200_000], ['تهران', 'قم', 1_800_000], ['البرز', 'تهران', 1_200_000], ['اصفهان', 'تهران', 3_500_000]] as const) {
     transport.run(1, from, to, price);
     transport.run(2, from, to, price * 2);
   }
-  const line = db.prepare(
-    'INSERT INTO org_accountant (prcode, number, regdate, articledes, debit, credit, invoicecode, kindwork, cncode, sanadno) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
   const credit = db.prepare('INSERT INTO org_credit VALUES (?, ?, ?, ?)');
   for (const t of demoTechnicians) {
-    // Thirty lines over two months: services earned, spares bought, payments.
-    for (let i = 0; i < 30; i++) {
-      const day = String(1 + (i % 28)).padStart(2, '0');
-      const month = i < 15 ? '01' : '02';
-      const kind = i % 3 === 0 ? 'S' : i % 3 === 1 ? 'F' : 'P';
-      const amount = 250_000 + i * 35_000;
-      line.run(
-        t.identityCode, i + 1, `1404/${month}/${day}`,
-        kind === 'S' ? `کارکرد خدمات پذیرش ${2001 + i}` : kind === 'F' ? `فاکتور خرید قطعه ${501 + i}` : 'واریز به حساب نماینده',
-        kind === 'F' ? amount : 0, kind === 'F' ? 0 : amount,
-        kind === 'S' ? `CN0000${2001 + i}` : kind === 'F' ? `FC0000${501 + i}` : '', kind, kind === 'S' ? `CN0000${2001 + i}` : '', String(9000 + i),
-      );
-    }
     credit.run(t.identityCode, 150_000_000, 2_500_000, t.identityCode === demoTechnicians[1].identityCode ? 'سقف اعتبار رو به اتمام است.' : '');
   }
+  seedStatements(db);
   credit.run(demoBranch.prCode, 500_000_000, 0, '');
 }
 

@@ -49,6 +49,8 @@ import { CartProvider } from '../state/order/CartProvider';
 import { SerialInfoModel } from '../state/order/SerialInfoModel';
 import { SpareRequestUsesModel } from '../state/order/SpareRequestUsesModel';
 import { WareModel } from '../state/order/WareModel';
+import { AppAccountant } from '../state/accountant/AppAccountant';
+import { GetRemainProvider } from '../state/accountant/GetRemainProvider';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -116,5 +118,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SpareRequestUsesModel, () => new SpareRequestUsesModel());
   registry.register(WareModel, () => new WareModel());
   registry.register(SerialInfoModel, () => new SerialInfoModel());
+  registry.register(AppAccountant, () => new AppAccountant());
+  registry.register(GetRemainProvider, () => new GetRemainProvider());
   return registry;
 }

@@ -8,6 +8,7 @@ import {
 import SearchIcon from '@mui/icons-material/Search';
 import SaveIcon from '@mui/icons-material/Save';
 import { observer } from 'mobx-react-lite';
+import { checkEndDate, checkStartDate } from '../../lib/dateChecks';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
@@ -23,7 +24,7 @@ import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers
 import { CustomFiltersProvider, NO_FILTER } from '../../state/filters/CustomFiltersProvider';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
-import { ShamsiDatePicker, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
+import { ShamsiDatePicker, shamsiDay, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
@@ -31,7 +32,7 @@ import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ProductPickers } from '../../ui/widgets/ProductPickers';
 import {
-  ALL, applySavedFilter, checkEndDate, checkStartDate, savedFilterRecord, searchKinds, startingFilter, STATUS_TEXTS, submitFilter,
+  ALL, applySavedFilter, savedFilterRecord, searchKinds, startingFilter, STATUS_TEXTS, submitFilter,
   TECHNICIAN_PLACEHOLDER, type FilterForm,
 } from './cartableRules';
 
@@ -217,8 +218,8 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
         {(['EnterDate', 'ExitDate'] as const).map((v) => <FormControlLabel key={v} value={v} control={<Radio />} label={DATE_INFO_LABEL[v]} />)}
       </RadioGroup>
       <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
-        <ShamsiDatePicker label="تاریخ ابتدا" name="firstDate" value={toDay(form.firstDate)} onChange={(v) => pickDate('firstDate', v)} />
-        <ShamsiDatePicker label="تاریخ انتها" name="endDate" value={toDay(form.endDate)} onChange={(v) => pickDate('endDate', v)} />
+        <ShamsiDatePicker label="تاریخ ابتدا" name="firstDate" value={shamsiDay(form.firstDate)} onChange={(v) => pickDate('firstDate', v)} />
+        <ShamsiDatePicker label="تاریخ انتها" name="endDate" value={shamsiDay(form.endDate)} onChange={(v) => pickDate('endDate', v)} />
       </Box>
       <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', mt: 2 }}>
         <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-submit">جستجو</Button>
@@ -227,13 +228,3 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     </Box>
   );
 });
-
-/** The day of a "yyyy/MM/dd" Shamsi text; null for an empty or unreadable one. */
-function toDay(text: string): LocalDateTime | null {
-  if (!/^\d{4}\/\d{2}\/\d{2}$/.test(Helper.convertFromPersian(text))) return null;
-  try {
-    return Helper.convertShamsiToMiladi(Helper.convertFromPersian(text)).dateOnly();
-  } catch {
-    return null;
-  }
-}

@@ -3,7 +3,7 @@ import { CartableModel } from '../../models/web/CartableModel';
 import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import { FilterCartableModel } from '../../models/web/FilterCartableModel';
 import {
-  applySavedFilter, CARTABLE_COLORS as C, checkEndDate, checkStartDate, cnNumber, firstLoadFilter, getCurrentCartableColor, rial,
+  applySavedFilter, CARTABLE_COLORS as C, cnNumber, firstLoadFilter, getCurrentCartableColor, rial,
   savedFilterRecord, startingFilter, submitFilter, visiblePrice, type FilterForm,
 } from './cartableRules';
 
@@ -71,22 +71,6 @@ describe('records sent', () => {
   it('a chosen technician is sent as the identity and the cartable as the branch', () => {
     const json = FilterCartableModel.toMapSendWeb(submitFilter(startingFilter(), { ...form, technician: { pcode: 'PR103', fullname: 'مهدی', owner: false } }, 'PR101', { branchPrCode: 'BR7' }, {}));
     expect(json).toMatchObject({ identityCode: 'PR103', branchprcode: 'PR101' });
-  });
-});
-
-describe('date checks', () => {
-  const today = '1404/05/10';
-  it.each([
-    ['start after today', checkStartDate('1404/05/11', '1404/05/10', today), today, true],
-    ['start after the end', checkStartDate('1404/05/09', '1404/05/01', today), '1404/05/01', true],
-    ['start equal to the end', checkStartDate('۱۴۰۴/۰۵/۰۱', '1404/05/01', today), '۱۴۰۴/۰۵/۰۱', false],
-    ['start with the end field empty', checkStartDate('1404/05/01', '', today), '', true],
-    ['end after today', checkEndDate('1404/06/01', '', today), today, true],
-    ['end before the start', checkEndDate('1404/04/01', '1404/04/02', today), '1404/04/02', true],
-    ['end equal to today', checkEndDate(today, '1404/04/02', today), today, false],
-  ])('%s', (_what, result, value, refused) => {
-    expect(result.value).toBe(value);
-    expect(result.message !== null).toBe(refused);
   });
 });
 

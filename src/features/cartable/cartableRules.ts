@@ -1,6 +1,6 @@
 // The branch cartable's rules that do not draw: the card colour, the numbers
-// shown, who sees prices, the records sent, the date checks of the filter and
-// what a saved filter brings back.
+// shown, who sees prices, the records sent and what a saved filter brings
+// back.
 import { Helper } from '../../lib/Helper';
 import { uidata } from '../../lib/uidata';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
@@ -139,28 +139,6 @@ export function submitFilter(
   if (form.app !== '') record.app = normal(form.app);
   if (form.model !== '') record.model = normal(form.model);
   return record;
-}
-
-/** Dates compare as "yyyy/MM/dd" in Latin digits; equal dates pass. */
-const after = (a: string, b: string) => Helper.convertFromPersian(a) > Helper.convertFromPersian(b);
-
-export interface DateCheck {
-  /** What the field holds afterwards. */
-  value: string;
-  /** The refusal, or null when the date is taken. */
-  message: string | null;
-}
-
-export function checkStartDate(picked: string, end: string, today: string): DateCheck {
-  if (after(picked, today)) return { value: today, message: 'تاریخ آغاز نمی تواند بزرگتر از تاریخ روز باشد.' };
-  if (after(picked, end)) return { value: end, message: 'تاریخ آغاز نمی تواند بزرگتر از تاریخ انتها باشد.' };
-  return { value: picked, message: null };
-}
-
-export function checkEndDate(picked: string, start: string, today: string): DateCheck {
-  if (after(picked, today)) return { value: today, message: 'تاریخ انتها نمی تواند بزرگتر از تاریخ روز باشد.' };
-  if (after(start, picked)) return { value: start, message: 'تاریخ انتها نمی تواند کوچیکتر از تاریخ آغاز باشد.' };
-  return { value: picked, message: null };
 }
 
 /** What the "ذخیره" button keeps: the choices, not the search text. */

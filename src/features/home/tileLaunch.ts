@@ -114,7 +114,7 @@ export class TileLauncher {
         await this.access('V2ODedAccount', caption);
         this.closeLoading();
         this.state.defaultAcCode = await new SystemComplimentProvider().getDefaultAcCode();
-        return this.later(title);
+        return this.open(appPage('accountant')({ prCode: user?.identityCode ?? '', branchPrCode: user?.branchPrCode, defaultAcCode: this.state.defaultAcCode, title }));
       }
       case 'V2ODedWL': {
         const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();

@@ -7,6 +7,7 @@ import QrCodeIcon from '@mui/icons-material/QrCode';
 import SearchIcon from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
+import { ListPaging } from '../../lib/ListPaging';
 import { barcode } from '../../platform/barcode';
 import { requestPermission } from '../../platform/permissions';
 import { useStore } from '../../state/RegistryContext';
@@ -17,7 +18,6 @@ import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
 import { ServiceHistoryExpandedItem } from './ServiceHistoryExpandedItem';
-import { HistoryPaging } from './HistoryPaging';
 import { ServiceHistoryItem } from './ServiceHistoryItem';
 import { asksForMore, codeSearchProblem, NO_DATA, NOTICE_TITLE, OFFLINE, SERIAL_MISSING, warningOf, type CodeKind } from './serviceHistoryRules';
 
@@ -74,7 +74,7 @@ function Results({ height, busy, children }: { height: string; busy: boolean; ch
 type Stamped = { stamp: string };
 
 /** The list's rows as a paged tab draws them: a notice in place of its job, the last row asking for more. */
-const PagedRows = observer(function PagedRows({ warnings, emptyText, paging, onMore }: { warnings: boolean; emptyText: string | null; paging: HistoryPaging; onMore: () => void } & Stamped) {
+const PagedRows = observer(function PagedRows({ warnings, emptyText, paging, onMore }: { warnings: boolean; emptyText: string | null; paging: ListPaging; onMore: () => void } & Stamped) {
   const theme = useTheme();
   const provider = useStore(ListServiceHistoryProvider);
   void provider.revision;
@@ -153,7 +153,7 @@ export function CodeSearchTab({ kind, base, view }: HistoryTabProps & { kind: Co
 export function SerialTab({ base, view }: HistoryTabProps) {
   const work = useTabWork();
   const [serial, setSerial] = useState('');
-  const [paging] = useState(() => new HistoryPaging());
+  const [paging] = useState(() => new ListPaging());
   /** The serial the list was fetched with: its next pages ask for the same one. */
   const searched = useRef('');
 
@@ -205,7 +205,7 @@ export function SerialTab({ base, view }: HistoryTabProps) {
 }
 
 /** The next page when the last row comes into view, guarded by the tab's end mark. */
-function nextPage(work: ReturnType<typeof useTabWork>, paging: HistoryPaging, fetch: () => Promise<boolean>) {
+function nextPage(work: ReturnType<typeof useTabWork>, paging: ListPaging, fetch: () => Promise<boolean>) {
   return () => paging.more(work.online, () => work.run(fetch));
 }
 
@@ -216,7 +216,7 @@ function nextPage(work: ReturnType<typeof useTabWork>, paging: HistoryPaging, fe
  */
 export function JobsTab({ archive, base, view }: HistoryTabProps & { archive: boolean }) {
   const work = useTabWork();
-  const [paging] = useState(() => new HistoryPaging());
+  const [paging] = useState(() => new ListPaging());
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

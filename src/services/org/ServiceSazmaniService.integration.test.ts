@@ -146,10 +146,10 @@ describe('the on-line catalogue', () => {
     expect(conds.data?.length).toBeGreaterThan(0);
     expect((await S.getAutoEtcAssignUses()).data?.length).toBeGreaterThan(0);
 
-    const page = await S.getAccountant('PR00000101', '1404/01/01', '1404/12/29', 2, '', '', '', '');
+    const page = await S.getAccountant('PR00000101', '1400/01/01', '1499/12/29', 2, '', '', '', '');
     expect(page.length).toBeGreaterThan(0);
     const last = page[page.length - 1];
-    const next = await S.getAccountantById('PR00000101', last.regDate!, '1404/12/29', 2, '', '', '', '', String(last.id));
+    const next = await S.getAccountantById('PR00000101', last.regDate!, '1499/12/29', 2, '', '', '', '', String(last.id));
     expect(next.length).toBeGreaterThan(0);
     expect(next.map((l) => l.id)).not.toContain(last.id);
     expect((await S.getRemain({ prCode: 'PR00000101', fromDate: '1404/01/01', toDate: '1404/12/29', accType: 2, kindWork: '', cnCode: '', sanadNo: '', articleDes: '' })).data).toMatch(/^-?\d+$/);

@@ -18,6 +18,17 @@ export function shamsiText(value: LocalDateTime): string {
   return Helper.shamsiDateFromMiladi(value.format('yyyy-MM-dd'));
 }
 
+/** The day of a "yyyy/MM/dd" Shamsi text in either digits; null for an empty or unreadable one. */
+export function shamsiDay(text: string): LocalDateTime | null {
+  const latin = Helper.convertFromPersian(text) ?? '';
+  if (!/^\d{4}\/\d{2}\/\d{2}$/.test(latin)) return null;
+  try {
+    return Helper.convertShamsiToMiladi(latin).dateOnly();
+  } catch {
+    return null;
+  }
+}
+
 interface CalendarDialogProps {
   initial: LocalDateTime | null;
   minDate?: LocalDateTime;

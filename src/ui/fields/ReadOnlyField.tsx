@@ -15,24 +15,28 @@ export interface ReadOnlyFieldProps {
   testId?: string;
   /** Drawn as a disabled field (greyed) rather than only read-only. */
   disabled?: boolean;
+  /** The value as it stands, its digits not turned Persian (amounts written with Latin digits). */
+  asSent?: boolean;
+  bold?: boolean;
 }
 
 const shown = (value: string | number | null | undefined): string => (value === null || value === undefined ? '' : Helper.convertToPersian(String(value)));
 
 /** A read-only field: the caption as label and hint, the value (digits in Persian) as text. */
-export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled = false }: ReadOnlyFieldProps) {
+export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled = false, asSent = false, bold = false }: ReadOnlyFieldProps) {
   const decoration = Style.decorationTextField(label, label);
+  const text = asSent ? (value === null || value === undefined ? '' : String(value)) : shown(value);
   return (
     <Box sx={{ flex, minWidth: 0, m: '5px' }}>
       <TextField
         {...decoration}
         fullWidth
         size="small"
-        value={shown(value)}
+        value={text}
         disabled={disabled}
         multiline={lines !== undefined && lines > 1}
         maxRows={lines}
-        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, 'data-testid': testId } }}
+        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, 'data-testid': testId, style: bold ? { fontWeight: 700 } : undefined } }}
       />
     </Box>
   );

@@ -59,6 +59,17 @@ export interface SpareOrderStart {
   title: string;
 }
 
+/** What the statement tile hands the account statement page. */
+export interface AccountantInputs {
+  /** Whose statement and credit are asked for: the signed-in user's identity code. */
+  prCode: string;
+  /** Empty or absent for a technician without a branch. */
+  branchPrCode: string | null | undefined;
+  /** The organisation server's default account code; when set the filter searches descriptions only. */
+  defaultAcCode: string | null | undefined;
+  title: string;
+}
+
 export interface AppPages {
   signIn(): ReactNode;
   setUp(): ReactNode;
@@ -95,6 +106,8 @@ export interface AppPages {
   receptionUploadCenter(): ReactNode;
   /** "سوابق خدمات": service jobs of the person `prCode` looked up on the organisation server; `config` gives the two history flags. */
   serviceHistory(prCode: string, title: string, config: ServiceHistoryConfig | null): ReactNode;
+  /** The account statement: remaining credit and statement lines of `prCode`. */
+  accountant(inputs: AccountantInputs): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryPaging } from './HistoryPaging';
+import { ListPaging } from './ListPaging';
 
 const online = async () => true;
 
-describe('a paged tab\'s end mark', () => {
+describe('a paged list\'s end mark', () => {
   it('stops after a page that appended nothing, until a first page', async () => {
-    const paging = new HistoryPaging();
+    const paging = new ListPaging();
     const fetched: boolean[] = [];
     const answer = (appended: boolean) => async () => (fetched.push(appended), appended);
     await paging.more(online, answer(true));
@@ -18,7 +18,7 @@ describe('a paged tab\'s end mark', () => {
   });
 
   it('asks once while a page is on its way, asks nothing offline, and a page of an earlier list leaves the new list\'s mark down', async () => {
-    const paging = new HistoryPaging();
+    const paging = new ListPaging();
     await paging.more(async () => false, async () => { throw new Error('offline: no fetch'); });
     expect(paging.endMark).toBe(false);
     let release: (appended: boolean) => void = () => undefined;

@@ -1,9 +1,9 @@
-// A paged tab's end mark. It is up while a next page is on its way and stays
-// up after a next page that appended nothing, so the tab asks no more; every
-// first page (a search, a scan, a tap on the tab) lowers it, and a next page
-// of the list before that first page no longer touches it.
+// A server-paged list's end mark. It is up while a next page is on its way
+// and stays up after a next page that appended nothing, so the list asks no
+// more; every first page (a search, a filter, a tap on a tab) lowers it, and
+// a next page of the list before that first page no longer touches it.
 
-export class HistoryPaging {
+export class ListPaging {
   private mark = false;
   private asking = false;
   private firstPages = 0;

@@ -1,7 +1,7 @@
-// The modal bottom sheet on the page stack the cartable's screens share.
+// The modal bottom sheet on the page stack (filter sheets, pickers).
 import { useState, type ReactNode } from 'react';
 import { Box, SwipeableDrawer } from '@mui/material';
-import { useStackEntry } from '../../ui/navigation/EntryContext';
+import { useStackEntry } from '../navigation/EntryContext';
 
 /** A modal bottom sheet; `height` is a share of the screen. Closes by a tap outside, dragging it down or `close`. */
 export function BottomSheet({ children, height, testId, label }: { children: (close: (value?: unknown) => void) => ReactNode; height?: string; testId: string; label: string }) {
