@@ -11,6 +11,7 @@ import type { RouteModule } from './RouteModule';
 import { serviceReception } from './serviceReception';
 import { startupDocuments } from './startupDocuments';
 import { startupOrders } from './startupOrders';
+import { tickets } from './tickets';
 import { webAccount } from './webAccount';
 import { webCatalogue } from './webCatalogue';
 import { webDocuments } from './webDocuments';
@@ -19,4 +20,4 @@ import { webJobs } from './webJobs';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, tickets];

@@ -8,10 +8,11 @@ import { orgServer } from './orgServer';
 import { replicationLog } from './replicationLog';
 import { serviceRequests } from './serviceRequests';
 import { webPortal } from './webPortal';
+import { helpDesk } from './helpDesk';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests];
+export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, helpDesk];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';
