@@ -44,6 +44,11 @@ import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvide
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
+import { TicketConfigModel } from '../state/ticket/TicketConfigModel';
+import {
+  AllAndSelfTicketRadioProvider, CurrentDocumentProvider, CurrentHavalehProvider, DetailTicketProvider, HelpDeskProvider, ImageTicketProvider,
+  SelectFilterTicketTypeProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketFilterBottomSheetProvider, TicketListProvider,
+} from '../state/ticket/ticketHolders';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -105,5 +110,10 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
+  // the help desk
+  for (const type of [
+    TicketConfigModel, TicketListProvider, TicketAceessUsersProvider, HelpDeskProvider, SelectFilterTicketTypeProvider, AllAndSelfTicketRadioProvider,
+    TicketFilterBottomSheetProvider, TicketDocumentProvider, DetailTicketProvider, ImageTicketProvider, CurrentDocumentProvider, CurrentHavalehProvider,
+  ] as const) registry.register<object>(type, () => new type());
   return registry;
 }

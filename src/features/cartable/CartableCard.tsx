@@ -10,7 +10,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Helper } from '../../lib/Helper';
 import type { CartableModel } from '../../models/web/CartableModel';
 import { cnNumber, dateField } from './cartableRules';
-import { FieldLook, FieldRow, ReadOnlyField } from './parts';
+import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/widgets/formParts';
 
 export interface CartableCardProps {
   job: CartableModel;

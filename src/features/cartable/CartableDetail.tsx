@@ -9,7 +9,7 @@ import type { CartableModel } from '../../models/web/CartableModel';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { Style } from '../../ui/style/Style';
 import { amount, guaranteeText, rial } from './cartableRules';
-import { FieldLook, FieldRow, ReadOnlyField } from './parts';
+import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/widgets/formParts';
 
 export interface CartableDetailProps {
   job: CartableModel;

@@ -32,7 +32,7 @@ import { CartableDetail } from './CartableDetail';
 import { CartablePicturePage } from './CartablePicturePage';
 import { firstLoadFilter, getCurrentCartableColor, LEGEND, visiblePrice } from './cartableRules';
 import { FilterForCartable } from './FilterForCartable';
-import { BottomSheet } from './parts';
+import { BottomSheet } from '../../ui/widgets/formParts';
 
 export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
 const FAILED = 'عملیات با خطا مواجه گردید.';

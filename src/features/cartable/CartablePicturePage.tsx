@@ -12,7 +12,7 @@ import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ErrorData } from '../../ui/errorData/ErrorData';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { Style } from '../../ui/style/Style';
-import { BottomSheet } from './parts';
+import { BottomSheet } from '../../ui/widgets/formParts';
 
 /** The picture's bytes as an object URL, only when the Base64 decodes to an image the browser can draw; null otherwise. */
 export async function pictureUrl(base64: string | null): Promise<string | null> {

@@ -1,10 +1,10 @@
-// Small pieces the cartable's screens share: the read-only field and the
+// Small pieces the list screens share: the read-only field and the
 // modal bottom sheet on the page stack.
 import { useState, type ReactNode } from 'react';
 import { Box, SwipeableDrawer, TextField } from '@mui/material';
 import { Helper } from '../../lib/Helper';
-import { useStackEntry } from '../../ui/navigation/EntryContext';
-import { Style } from '../../ui/style/Style';
+import { useStackEntry } from '../navigation/EntryContext';
+import { Style } from '../style/Style';
 
 /** A read-only field: the caption as label and hint, the value (digits in Persian) as text. */
 export function ReadOnlyField({ label, value, flex = 10, lines, testId }: { label: string; value: string | number | null | undefined; flex?: number; lines?: number; testId?: string }) {
