@@ -46,7 +46,7 @@ describe('the filter sent', () => {
     ['an absent first warning counts as blank', [{ warningMessage: null }], 1],
     ['a warning empties the list', [{ warningMessage: 'خطا' }], 0],
     ['no rows', [], 0],
-  ])('search rows: %s', (_name, rows, count) => expect(searchRows(rows)).toHaveLength(count));
+  ] as [string, { warningMessage: string | null }[], number][])('search rows: %s', (_name, rows, count) => expect(searchRows(rows)).toHaveLength(count));
 
   it('the default choices come back', () => {
     const sheet = new TicketFilterBottomSheetProvider();
