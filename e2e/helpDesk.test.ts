@@ -4,17 +4,17 @@
 // closing, and new tickets with linked documents.
 import { expect, test } from './support/test';
 import type { Locator, Page } from '@playwright/test';
-import { setUpDevice, tech } from './support/app';
+import { setUpDevice, tech, toast } from './support/app';
 import { tile } from './support/home';
 import { checkScreen } from './support/screen';
-import { requestsTo, resetServer } from './support/server';
+import { control, requestsTo, resetServer } from './support/server';
 
 test.beforeEach(async ({ context }) => {
   await resetServer();
   await context.grantPermissions(['notifications']);
 });
 
-const deskPage = (page: Page) => page.getByTestId('help-desk-page');
+const deskPage = (page: Page) => page.getByTestId('help-desk-page').last();
 const detailPage = (page: Page) => page.getByTestId('detail-ticket-page');
 const cards = (page: Page) => deskPage(page).getByTestId('ticket-card');
 const numbers = (page: Page) => deskPage(page).getByTestId('ticket-no').allTextContents();
@@ -92,4 +92,115 @@ test('a ticket, a sub-ticket in place, an ancestor from the strip, and back step
   await expect(deskPage(page)).toBeVisible();
   await expect(detailPage(page)).toHaveCount(0);
   await expect.poll(() => numbers(page)).toEqual(['۱۰۳', '۱۰۲', '۱۰۱']);
+});
+
+const option = (page: Page, name: string) => page.getByRole('option', { name, exact: true });
+
+async function openFilter(page: Page): Promise<Locator> {
+  await page.getByTestId('help-desk-menu').click();
+  await page.getByRole('menuitem', { name: 'فیلتر' }).click();
+  const sheet = page.getByTestId('ticket-filter-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test('the filter sheet: type then its states and subjects, a start date first, choices kept, defaults, all tickets', async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await openDesk(page);
+  let sheet = await openFilter(page);
+  await checkScreen(page, testInfo, { name: 'ticket filter', main: sheet.getByRole('button', { name: 'جستجو' }), visible: [sheet.getByTestId('field-type')] });
+  await sheet.getByTestId('field-type').click();
+  await option(page, 'درخواست فنی').click();
+  await sheet.getByTestId('field-state').click();
+  await expect(page.getByRole('option')).toHaveText(['در حال بررسی', 'پاسخ داده شد']);
+  await option(page, 'پاسخ داده شد').click();
+  await sheet.getByTestId('field-subject').click();
+  await option(page, 'قطعه یدکی').click();
+  // with the end still empty, a start date is taken
+  await sheet.getByTestId('field-fromDate').click();
+  const calendar = page.getByTestId('shamsi-calendar');
+  await calendar.getByRole('gridcell', { name: '۱', exact: true }).click();
+  await calendar.getByRole('button', { name: 'تایید' }).click();
+  await expect(sheet.getByTestId('field-fromDate')).toHaveValue(/\/۰۱$/);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'جستجو' }).click();
+  await expect(sheet).toHaveCount(0);
+  const sent = (await requestsTo<{ body: Record<string, unknown> }>('/Ticket/BindTicketList')).at(-1)!.body;
+  expect([sent.iycode, sent.ikCode, sent.ijcode, sent.closed, sent.archive, sent.nDateType]).toEqual(['IY00000001', 'IK00000002', 'IJ00000002', '0', '0', 0]);
+  expect(sent.cs_FromDate).toMatch(/^14\d\d\/\d\d\/01$/);
+  await expect(page.getByTestId('tickets-empty')).toHaveText('اطلاعاتی یافت نشد.');
+
+  sheet = await openFilter(page);
+  await expect(sheet.getByTestId('field-type')).toHaveValue('درخواست فنی');
+  await expect(sheet.getByTestId('field-subject')).toHaveValue('قطعه یدکی');
+  await sheet.getByRole('button', { name: 'فیلتر های پیش فرض' }).click();
+  await expect(sheet.getByTestId('field-type')).toHaveValue('');
+  await expect(sheet.getByTestId('field-archiveStatus')).toHaveValue('بایگانی نشده');
+  await expect(sheet.getByTestId('field-closeStatus')).toHaveValue('باز');
+  await sheet.getByLabel('همه درخواست ها').check();
+  await sheet.getByRole('button', { name: 'جستجو' }).click();
+  await expect.poll(() => numbers(page)).toEqual(['۱۰۴', '۱۰۳', '۱۰۲', '۱۰۱']);
+
+  // a ticket held by someone else offers no "ثبت"
+  await openCard(deskPage(page), '۱۰۴');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('شماره ۱۰۴');
+  await expect(page.getByRole('button', { name: 'بستن' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ثبت', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'افزودن زیر تیکت' })).toHaveCount(0);
+});
+
+const jpg = { name: 'عکس ۱.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64') };
+const pdf = { name: 'گزارش کار.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+
+test('a reply with a jpg and a pdf gives way to the list; a failed upload says so', async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await openDesk(page);
+  await openCard(deskPage(page), '۱۰۱');
+  await page.getByTestId('field-replyDescription').fill('سریال ۱۲۳ ارسال شد');
+  const picker = page.getByTestId('ticket-file-picker');
+  await picker.setInputFiles(jpg);
+  await picker.setInputFiles(pdf);
+  await expect(page.getByTestId('ticket-file')).toHaveCount(2);
+  await expect(page.getByTestId('ticket-file').first().locator('img')).toHaveCount(1);
+  await checkScreen(page, testInfo, { name: 'reply with files', main: page.getByTestId('ticket-files'), visible: [page.getByRole('button', { name: 'ثبت', exact: true })] });
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await toast(page, 'درخواست شما با موفقیت ثبت گردید.');
+  await expect(deskPage(page)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('کارتابل اداری');
+  const saved = (await requestsTo<{ body: { body: string; ixCode: string } }>('/Ticket/ModifyTicket')).at(-1)!.body;
+  expect([saved.ixCode, saved.body]).toEqual(['IX00000101', 'سر\u064Aال 123 ارسال شد']);
+  const uploads = (await requestsTo<{ body: { fileName: string; identityCode: string; cSwitch: string } }>('/UploadPicture/PostFile')).map((r) => r.body);
+  expect(uploads.map((u) => u.fileName)).toEqual([expect.stringMatching(/^[0-9a-f-]{36}_0_عکس1\.jpg$/), expect.stringMatching(/^[0-9a-f-]{36}_1_گزارشکار\.pdf$/)]);
+  expect(new Set(uploads.map((u) => u.identityCode)).size).toBe(1);
+  expect(uploads[0].identityCode).toMatch(/^IA\d{8}$/);
+
+  // the reply and its file are in the thread; the next one loses its file
+  await openCard(deskPage(page), '۱۰۱');
+  await expect(page.getByTestId('message-file').last()).toHaveText(uploads[0].fileName);
+  await page.getByTestId('field-replyDescription').fill('دوباره');
+  await page.getByTestId('ticket-file-picker').setInputFiles(pdf);
+  await control('POST', 'failures', { path: '/UploadPicture/PostFile', family: 'org', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await toast(page, 'درخواست شما با موفقیت ثبت گردید. اما عکس ها با موفقیت ارسال نشد.');
+});
+
+test('closing a ticket: a failed close keeps the dialog, a good one says so and hides "بستن"', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await openDesk(page);
+  await openCard(deskPage(page), '۱۰۱');
+  await page.getByRole('button', { name: 'بستن' }).click();
+  const dialog = page.getByTestId('close-ticket-dialog');
+  await dialog.getByTestId('field-closeDes').fill('حل شد ۲');
+  await checkScreen(page, testInfo, { name: 'close ticket', main: dialog.getByRole('button', { name: 'ذخیره' }) });
+  await control('POST', 'failures', { path: '/Ticket/ChangeTicketState', status: 500, times: 1 });
+  await dialog.getByRole('button', { name: 'ذخیره' }).click();
+  await toast(page, 'خطا در برقراری ارتباط');
+  await expect(dialog.getByTestId('field-closeDes')).toHaveValue('حل شد ۲');
+  await expect(page.getByTestId('toast').filter({ hasText: 'تیکت با موفقیت بسته شده.' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'ذخیره' }).click();
+  await toast(page, 'تیکت با موفقیت بسته شده.');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'بستن' })).toHaveCount(0);
+  const sent = (await requestsTo<{ body: Record<string, unknown> }>('/Ticket/ChangeTicketState')).at(-1)!.body;
+  expect([sent.closed, sent.methodType, sent.closeDes, sent.regpCode, sent.archive]).toEqual([true, '1', 'حل شد 2', 'PR00000100', false]);
 });

@@ -254,7 +254,7 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
       )}
       <FieldRow>
         <FormControlLabel control={<Checkbox checked={privateMessage} onChange={(e) => setPrivateMessage(e.target.checked)} />} label="پیام خصوصی" />
-        <Button variant="outlined" onClick={() => picker.current?.click()} endIcon={images.loading ? <CircularProgress size={14} /> : undefined}>
+        <Button variant="outlined" onClick={() => picker.current?.click()} endIcon={images.loading ? <CircularProgress aria-label="در حال بارگذاری" size={14} /> : undefined}>
           آپلود فایل
         </Button>
         <HiddenPicker inputRef={picker} accept={TICKET_FILE_ACCEPT} onPicked={(f) => void pickFile(f)} testId="ticket-file-picker" />
@@ -267,7 +267,7 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
           </Button>
         )}
         {reply && (
-          <Button variant="contained" onClick={send} startIcon={documents.searchLoading ? <CircularProgress size={16} color="inherit" /> : <CheckIcon />}>
+          <Button variant="contained" onClick={send} startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}>
             ثبت
           </Button>
         )}

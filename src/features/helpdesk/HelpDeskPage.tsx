@@ -63,7 +63,7 @@ const TicketCard = observer(function TicketCard({ ticket, onOpen }: { ticket: Ti
           <ReadOnlyField label="روز شمار" value={ticket.calendar} flex={5} />
           <Box sx={{ flex: 5, textAlign: 'center' }}>
             <IconButton color="primary" aria-label="مشاهده درخواست" onClick={onOpen} data-testid="open-ticket">
-              {documents.searchLoading ? <CircularProgress size={20} /> : <EditIcon />}
+              {documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={20} /> : <EditIcon />}
             </IconButton>
           </Box>
         </FieldRow>
@@ -77,7 +77,7 @@ const TicketList = observer(function TicketList({ onOpen }: { onOpen: (ticket: T
   const busy = useStore(HelpDeskProvider);
   void list.revision;
   void busy.revision;
-  if (busy.flag) return <CircularProgress sx={{ display: 'block', m: '40px auto' }} />;
+  if (busy.flag) return <CircularProgress aria-label="در حال بارگذاری" sx={{ display: 'block', m: '40px auto' }} />;
   const tickets = list.ticketList.slice();
   if (tickets.length === 0) {
     return (

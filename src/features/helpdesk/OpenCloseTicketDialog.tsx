@@ -37,7 +37,7 @@ export const OpenCloseTicketDialog = observer(function OpenCloseTicketDialog({ u
           </IconButton>
         </Box>
         <TextField label="توضیحات" placeholder="توضیحات" multiline minRows={3} maxRows={8} value={description} onChange={(e) => setDescription(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'field-closeDes' } }} />
-        <Button variant="contained" onClick={save} startIcon={documents.searchLoading ? <CircularProgress size={16} color="inherit" /> : <CheckIcon />}>
+        <Button variant="contained" onClick={save} startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}>
           ذخیره
         </Button>
       </Box>

@@ -34,7 +34,7 @@ export const TicketFiles = observer(function TicketFiles() {
         return (
           <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: '8px', m: '4px' }} data-testid="ticket-file">
             {thumbnail && <img alt="" width={50} height={50} src={`data:image/${entry.extension === 'jpg' ? 'jpeg' : 'png'};base64,${entry.file.fileByte ?? ''}`} />}
-            <Box sx={{ flex: 1, fontWeight: thumbnail ? 400 : 700, overflowWrap: 'anywhere' }}>{`نام فایل: ${entry.file.fileName ?? ''}`}</Box>
+            <Box sx={{ flex: 1, fontWeight: thumbnail ? 400 : 700, overflowWrap: 'anywhere' }}>نام فایل: <bdi>{entry.file.fileName ?? ''}</bdi></Box>
             <IconButton color="error" aria-label="حذف فایل" onClick={() => images.removeFile(entry)}>
               <DeleteIcon />
             </IconButton>

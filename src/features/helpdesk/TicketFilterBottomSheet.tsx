@@ -159,7 +159,7 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
         <FormControlLabel value="2" control={<Radio />} label="همه درخواست ها" />
       </RadioGroup>
       <Box sx={{ display: 'flex', gap: '10px', justifyContent: 'center', mt: '10px' }}>
-        <Button variant="contained" onClick={() => void search()} startIcon={documents.searchLoading ? <CircularProgress size={16} color="inherit" /> : <SearchIcon />}>
+        <Button variant="contained" onClick={() => void search()} startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <SearchIcon />}>
           جستجو
         </Button>
         <Button variant="outlined" onClick={defaults} startIcon={<RefreshIcon />}>
