@@ -204,3 +204,82 @@ test('closing a ticket: a failed close keeps the dialog, a good one says so and 
   const sent = (await requestsTo<{ body: Record<string, unknown> }>('/Ticket/ChangeTicketState')).at(-1)!.body;
   expect([sent.closed, sent.methodType, sent.closeDes, sent.regpCode, sent.archive]).toEqual([true, '1', 'حل شد 2', 'PR00000100', false]);
 });
+
+test('a new ticket with a remittance and a job document, linked in that order; the renewed token serves the next requests', async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await openDesk(page);
+  await page.getByRole('button', { name: 'جدید' }).click();
+  const form = page.getByTestId('new-ticket-page');
+  await expect(form).toBeVisible();
+  await form.getByTestId('field-newType').click();
+  await option(page, 'درخواست فنی').click();
+  // the type's default state is preset
+  await expect(form.getByTestId('field-newState')).toHaveValue('در حال بررسی');
+  await form.getByTestId('field-newPriority').click();
+  await option(page, 'فوری').click();
+  await form.getByTestId('field-newSubject').click();
+  await option(page, 'خرابی برد').click();
+  await form.getByTestId('field-newUnit').click();
+  await option(page, 'پشتیبانی فنی').click();
+  // the unit's default expert, found by its code without the blanks around it
+  await expect(form.getByTestId('field-newExpert')).toHaveValue('مهندس کریمی');
+  await form.getByTestId('field-description').fill('دستگاه روشن نمی شود');
+  await checkScreen(page, testInfo, { name: 'new ticket', main: form.getByTestId('field-newType'), visible: [form.getByTestId('field-description')] });
+
+  await control('POST', 'failures', {
+    path: '/SearchDocument/SelectHavalehSearch',
+    json: { isSuccess: true, statusCode: 200, message: '', data: [{ havalehNo: '1077', regName: 'انباردار', s_RegDate: '1404/01/10', wvCode: 'WV00001077', warningMessage: '' }] },
+  });
+  await form.getByTestId('field-documentKind').click();
+  await option(page, 'حواله').click();
+  const remittance = page.getByTestId('remittance-page');
+  await remittance.getByTestId('field-draftKind').click();
+  await option(page, 'حواله انبار').click();
+  await remittance.getByTestId('field-havalehNo').fill('1077');
+  await remittance.getByRole('button', { name: 'جستجو' }).click();
+  await checkScreen(page, testInfo, { name: 'remittance', main: remittance.getByTestId('remittance') });
+  await remittance.getByRole('button', { name: 'انتخاب حواله' }).click();
+  await expect(form.getByTestId('linked-remittance')).toContainText('شماره حواله: ۱۰۷۷');
+
+  await form.getByTestId('field-documentKind').click();
+  await option(page, 'فاکتور سرویس').click();
+  const jobs = page.getByTestId('job-document-page');
+  await jobs.getByTestId('field-customerName').fill('مینا');
+  await jobs.getByRole('button', { name: 'جستجو' }).click();
+  await checkScreen(page, testInfo, { name: 'job document', main: jobs.getByTestId('job-document') });
+  await jobs.getByRole('button', { name: 'انتخاب سند' }).click();
+  await expect(form.getByTestId('linked-job')).toContainText('نام مشتری: مینا رحیمی');
+
+  await form.getByRole('button', { name: 'ثبت درخواست' }).click();
+  await toast(page, 'درخواست شما با موفقیت ثبت گردید.');
+  await expect(form).toHaveCount(0);
+  const saved = (await requestsTo<{ body: Record<string, unknown> }>('/Ticket/ModifyTicket')).at(-1)!.body;
+  expect([saved.identityCode, saved.iycode, saved.ikCode, saved.periority, saved.topCode, saved.toHolderCode, saved.nTicketNo]).toEqual([
+    ['WV00001077', 'CN00001001'], 'IY00000001', 'IK00000001', 'XC00000002', 'PC00000301', 'ND00000001', 0,
+  ]);
+  // the server dropped the old token: the refreshed list and a ticket load only with the renewed one
+  await expect.poll(() => numbers(page)).toEqual(['۱۰۳', '۱۰۲', '۱۰۱']);
+  await openCard(deskPage(page), '۱۰۱');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('شماره ۱۰۱');
+});
+
+test('a notification opens its ticket; a refused code and an offline start say why and go home', async ({ page }) => {
+  test.setTimeout(150_000);
+  await setUpDevice(page);
+  await page.goto('/?startRouting&notification=IX00000102');
+  await expect(detailPage(page)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('شماره ۱۰۲');
+  await page.getByRole('tab', { name: 'لیست زیرتیکت ها' }).click();
+  await expect(page.getByTestId('sub-ticket-list').getByTestId('ticket-no')).toHaveText(['۱۰۳']);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await page.goto('/?startRouting&notification=IX00000999');
+  await toast(page, 'درخواست مورد نظر یافت نشد.');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await page.route('**/__online', (route) => route.abort());
+  await page.goto('/?startRouting&notification=IX00000101');
+  await toast(page, 'خطا در برقراری ارتباط');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});

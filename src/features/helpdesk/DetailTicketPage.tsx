@@ -10,6 +10,7 @@ import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
+import { AppUserProvider } from '../../stores/AppUserProvider';
 import { DetailTicketProvider, ImageTicketProvider, TicketListProvider } from '../../state/ticket/ticketHolders';
 import { navigationReplace } from '../../ui/dialogs/navigation';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -33,6 +34,14 @@ export interface DetailTicketPageProps {
 /** Loads the notified ticket; false when the page is to be left. */
 async function loadFromNotification(get: Lookup, context: ReturnType<typeof useScreenContext>, user: AppUser | null, ixCode: string, loading: LoadingDilogBox): Promise<boolean> {
   const detail = get(DetailTicketProvider);
+  // the start screen hands over the user row without its help-desk token
+  if (user && (user.accessToken ?? '') === '') {
+    const desk = await new AppUserProvider().getUserByTokenForHelpDesk();
+    if (desk && desk.identityCode === user.identityCode) {
+      user.accessToken = desk.accessToken;
+      user.accessTokenExpires = desk.accessTokenExpires;
+    }
+  }
   detail.setAppUsaer(user);
   detail.setTicketModel(BindGetTicketModel.create());
   get(ImageTicketProvider).setHeight();

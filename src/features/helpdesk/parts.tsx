@@ -73,7 +73,7 @@ export function Picker<T>({ label, name, value, items, itemLabel, onChoose, onTy
           if (reason === 'input') onType?.(text);
         }}
         onChange={(_e, item) => {
-          if (item !== null && typeof item !== 'string') onChoose(item);
+          if (item !== null) onChoose(item as T);
         }}
         renderOption={(props, item) => {
           const { key, ...rest } = props as typeof props & { key: string };
