@@ -1,8 +1,8 @@
 // The thread of the ticket the detail page holds: its ancestors, its data
 // and linked tickets, the reply form with its files, the buttons and every
 // message the user may see.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Checkbox, CircularProgress, FormControlLabel, Radio, RadioGroup, TextField } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Accordion, AccordionDetails, AccordionSummary, Box, Button, Checkbox, CircularProgress, FormControlLabel, TextField } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { observer } from 'mobx-react-lite';
@@ -11,7 +11,6 @@ import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import { BindGetTicketModel, type VmTicketUses } from '../../models/ticket/BindGetTicketModel';
 import { DeptsModel, DeptsPersonelModel, StateOfTicketModel } from '../../models/ticket/lookups';
 import type { TicketConfig } from '../../models/ticket/TicketConfigModel';
-import { DeptsPersonelServices } from '../../services/ticket/DeptsPersonelServices';
 import { DeptsServices } from '../../services/ticket/DeptsServices';
 import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServices';
 import { TicketConfigService } from '../../services/ticket/TicketConfigService';
@@ -21,18 +20,16 @@ import {
 } from '../../state/ticket/ticketHolders';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
-import { HiddenPicker } from '../../ui/pickers/HiddenPicker';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 import { FieldRow, ReadOnlyField } from '../../ui/widgets/formParts';
-import { changeDetailTicket, exclusive, NO_SERVER, toastError } from './helpDeskRoads';
+import { changeDetailTicket, exclusive, NO_SERVER, toastError, unitExperts } from './helpDeskRoads';
 import ListofTicketPage from './ListofTicketPage';
 import { OpenCloseTicketDialog } from './OpenCloseTicketDialog';
-import { Picker, useLookup } from './parts';
-import { TicketFiles, usePickFile } from './TicketFiles';
+import { Picker, RefereTypeChoice, useLookup } from './parts';
+import { TicketFiles, UploadButton } from './TicketFiles';
 import { TicketHolder } from './TicketHolder';
 import { attachedNumber, fromLine, mayReply, replyErrors, replyModel, showsReferType, toLine, visibleAddSubTicket, visibleMessage, type RefereType } from './threadRules';
 import { saveReply, type ReplyOutcome } from './ticketThreadRoads';
-import { TICKET_FILE_ACCEPT } from './ticketWrite';
 
 const byHolder = (head: VmTicketUses | undefined) => {
   const holder = (head?.ToHolderCode ?? '').trim();
@@ -83,8 +80,6 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
   const [texts, setTexts] = useState({ state: '', unit: '', expert: '', agent: '' });
   const [chosen, setChosen] = useState({ state: StateOfTicketModel.create(), unit: DeptsModel.create(), expert: DeptsPersonelModel.create(), agentChosen: false });
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const picker = useRef<HTMLInputElement | null>(null);
-  const pickFile = usePickFile();
 
   // the form follows the shown ticket: filled from its head message whenever another ticket is shown
   const shown = head?.IxCode ?? '';
@@ -135,12 +130,10 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
 
   const chooseUnit = async (unit: DeptsModel) => {
     setTexts((t) => ({ ...t, unit: unit.deptName ?? '', expert: '' }));
-    const list = await DeptsPersonelServices.getDepts(unit.ndCode ?? '');
+    const { experts: list, preset } = await unitExperts(unit);
     setExperts(list);
-    const found = DeptsPersonelModel.findDefaultPersonel(unit, list);
-    const hasDefault = DeptsPersonelModel.isFound(found);
-    if (hasDefault) setTexts((t) => ({ ...t, expert: found.fullName ?? '' }));
-    setChosen((c) => ({ ...c, unit, expert: hasDefault ? found : c.expert }));
+    if (preset) setTexts((t) => ({ ...t, expert: preset.fullName ?? '' }));
+    setChosen((c) => ({ ...c, unit, expert: preset ?? c.expert }));
   };
 
   const changeRefereType = (value: RefereType) => {
@@ -226,10 +219,7 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
         <TextField fullWidth multiline maxRows={3} minRows={2} label="شرح درخواست" placeholder="شرح درخواست" value={description} error={!!errors.description} helperText={errors.description} onChange={(e) => setDescription(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'field-replyDescription' } }} />
       </Box>
       {showsReferType(user) && (
-        <RadioGroup row value={refereType} onChange={(e) => changeRefereType(e.target.value as RefereType)} sx={{ justifyContent: 'center' }}>
-          <FormControlLabel value="OS" control={<Radio />} label="ارجاع به کارشناس سازمان مرکزی" />
-          <FormControlLabel value="Agent" control={<Radio />} label="ارجاع به کارشناس های نماینده" />
-        </RadioGroup>
+        <RefereTypeChoice value={refereType} onChange={changeRefereType} />
       )}
       {refereType === 'OS' ? (
         <FieldRow>
@@ -254,10 +244,7 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
       )}
       <FieldRow>
         <FormControlLabel control={<Checkbox checked={privateMessage} onChange={(e) => setPrivateMessage(e.target.checked)} />} label="پیام خصوصی" />
-        <Button variant="outlined" onClick={() => picker.current?.click()} endIcon={images.loading ? <CircularProgress aria-label="در حال بارگذاری" size={14} /> : undefined}>
-          آپلود فایل
-        </Button>
-        <HiddenPicker inputRef={picker} accept={TICKET_FILE_ACCEPT} onPicked={(f) => void pickFile(f)} testId="ticket-file-picker" />
+        <UploadButton />
       </FieldRow>
       <TicketFiles />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px', my: '10px' }}>

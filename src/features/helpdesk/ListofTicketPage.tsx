@@ -3,7 +3,7 @@
 // linked documents and files. A saved ticket renews the help-desk token,
 // sends its files and refreshes the list beneath.
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, Checkbox, CircularProgress, FormControlLabel, Radio, RadioGroup, TextField } from '@mui/material';
+import { Box, Button, Checkbox, CircularProgress, FormControlLabel, TextField } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
@@ -11,7 +11,6 @@ import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { AppUser } from '../../models/session/AppUser';
 import { DeptsModel, DeptsPersonelModel, ImportanceModel, StateOfTicketModel, SubjectModel, TypeOfTicketModel } from '../../models/ticket/lookups';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
-import { DeptsPersonelServices } from '../../services/ticket/DeptsPersonelServices';
 import { DeptsServices } from '../../services/ticket/DeptsServices';
 import { ImportanceServices } from '../../services/ticket/ImportanceServices';
 import { SaveTicketService } from '../../services/ticket/SaveTicketService';
@@ -27,17 +26,16 @@ import {
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
-import { HiddenPicker } from '../../ui/pickers/HiddenPicker';
 import { SpeechToTextWidget } from '../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { FieldRow } from '../../ui/widgets/formParts';
-import { exclusive, NO_SERVER, reloadList, TITLE, toastError } from './helpDeskRoads';
+import { exclusive, NO_SERVER, reloadList, TITLE, toastError, unitExperts } from './helpDeskRoads';
 import { ChequeScreen, CncodeResultPage, withWait } from './linkedDocuments';
 import { linkedCodes, newTicketErrors, newTicketModel, type NewTicketChoices, type NewTicketTexts } from './newTicketRules';
-import { Picker, TitleBar, useLookup } from './parts';
+import { Picker, RefereTypeChoice, TitleBar, useLookup } from './parts';
 import { showsReferType, type RefereType } from './threadRules';
-import { TicketFiles, usePickFile } from './TicketFiles';
-import { keepRenewedToken, TICKET_FILE_ACCEPT, uploadTicketFiles } from './ticketWrite';
+import { TicketFiles, UploadButton } from './TicketFiles';
+import { keepRenewedToken, uploadTicketFiles } from './ticketWrite';
 
 export type TicketType = 'AddNewTicket' | 'AddSubTicket';
 
@@ -103,9 +101,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
   const [parentIxCode, setParentIxCode] = useState('');
   const [documentKind, setDocumentKind] = useState('');
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const picker = useRef<HTMLInputElement | null>(null);
   const description = useRef<HTMLTextAreaElement | null>(null);
-  const pickFile = usePickFile();
   const fixedReferral = config.branchRefereType === 1;
   const text = (key: keyof NewTicketTexts, value: string) => setTexts((t) => ({ ...t, [key]: value }));
   const choose = <K extends keyof NewTicketChoices>(key: K, value: NewTicketChoices[K]) => setChosen((c) => ({ ...c, [key]: value }));
@@ -146,13 +142,11 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
 
   const chooseUnit = async (unit: DeptsModel) => {
     setTexts((t) => ({ ...t, unit: unit.deptName ?? '', expert: '' }));
-    const list = await DeptsPersonelServices.getDepts(unit.ndCode ?? '');
+    const { experts: list, preset } = await unitExperts(unit);
     setExperts(list);
-    const found = DeptsPersonelModel.findDefaultPersonel(unit, list);
-    const hasDefault = DeptsPersonelModel.isFound(found);
-    if (hasDefault) text('expert', found.fullName ?? '');
+    if (preset) setTexts((t) => ({ ...t, expert: preset.fullName ?? '' }));
     // the expert of another unit never goes with this one
-    setChosen((c) => ({ ...c, unit, expert: hasDefault ? found : DeptsPersonelModel.create() }));
+    setChosen((c) => ({ ...c, unit, expert: preset ?? DeptsPersonelModel.create() }));
   };
 
   const changeRefereType = (value: RefereType) => {
@@ -220,10 +214,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
           <TextField size="small" fullWidth label="شماره عطف درخواست" placeholder="شماره عطف درخواست" value={texts.reference} onChange={(e) => text('reference', e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-reference' } }} />
         </Box>
         {showsReferType(user) && (
-          <RadioGroup row value={refereType} onChange={(e) => changeRefereType(e.target.value as RefereType)} sx={{ justifyContent: 'center' }}>
-            <FormControlLabel value="OS" control={<Radio />} label="ارجاع به کارشناس سازمان مرکزی" />
-            <FormControlLabel value="Agent" control={<Radio />} label="ارجاع به کارشناس های نماینده" />
-          </RadioGroup>
+          <RefereTypeChoice value={refereType} onChange={changeRefereType} />
         )}
         {refereType === 'OS' ? (
           <FieldRow>
@@ -254,10 +245,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
         <FormControlLabel control={<Checkbox checked={privateTicket} onChange={(e) => setPrivateTicket(e.target.checked)} />} label="پیام خصوصی" />
         <FieldRow>
           <Picker label="سند پیوست" name="documentKind" value={documentKind} items={DOCUMENT_KINDS} itemLabel={(k) => k} onChoose={(k) => void chooseDocumentKind(k)} />
-          <Button variant="outlined" onClick={() => picker.current?.click()} endIcon={images.loading ? <CircularProgress aria-label="در حال بارگذاری" size={14} /> : undefined}>
-            آپلود فایل
-          </Button>
-          <HiddenPicker inputRef={picker} accept={TICKET_FILE_ACCEPT} onPicked={(f) => void pickFile(f)} testId="ticket-file-picker" />
+          <UploadButton />
         </FieldRow>
         <TicketFiles />
         <Attachments />

@@ -1,14 +1,16 @@
 // The files attached to a ticket or reply being written, and the pick that adds one.
-import { Box, IconButton } from '@mui/material';
+import { useRef } from 'react';
+import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
 import { useStore } from '../../state/RegistryContext';
 import { ImageTicketProvider } from '../../state/ticket/ticketHolders';
-import { ticketFileOf } from './ticketWrite';
+import { HiddenPicker } from '../../ui/pickers/HiddenPicker';
+import { TICKET_FILE_ACCEPT, ticketFileOf } from './ticketWrite';
 
 /** Adds a picked file (none for a cancelled pick); the upload button shows its spinner meanwhile. */
-export function usePickFile() {
+function usePickFile() {
   const images = useStore(ImageTicketProvider);
   return async (file: File | null) => {
     images.changeLoading(true);
@@ -42,5 +44,21 @@ export const TicketFiles = observer(function TicketFiles() {
         );
       })}
     </Box>
+  );
+});
+
+/** "آپلود فایل": the system's chooser for one file of the kinds a ticket takes; a spinner while it is read. */
+export const UploadButton = observer(function UploadButton() {
+  const images = useStore(ImageTicketProvider);
+  void images.revision;
+  const picker = useRef<HTMLInputElement | null>(null);
+  const pickFile = usePickFile();
+  return (
+    <>
+      <Button variant="outlined" onClick={() => picker.current?.click()} endIcon={images.loading ? <CircularProgress aria-label="در حال بارگذاری" size={14} /> : undefined}>
+        آپلود فایل
+      </Button>
+      <HiddenPicker inputRef={picker} accept={TICKET_FILE_ACCEPT} onPicked={(f) => void pickFile(f)} testId="ticket-file-picker" />
+    </>
   );
 });

@@ -6,8 +6,10 @@ import { Helper } from '../../lib/Helper';
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import type { AppUser } from '../../models/session/AppUser';
+import { DeptsPersonelModel, type DeptsModel } from '../../models/ticket/lookups';
 import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
 import { BindTicketService } from '../../services/ticket/BindTicketService';
+import { DeptsPersonelServices } from '../../services/ticket/DeptsPersonelServices';
 import type { StateType } from '../../state/registry';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import {
@@ -139,4 +141,11 @@ export async function beforeBack(get: Lookup, context: ScreenContext, user: AppU
   list.parentsIxCodesList = chain.slice(0, -1);
   await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode: parent }));
   return false;
+}
+
+/** A unit's experts and its default expert, when one is found with a name and a code. */
+export async function unitExperts(unit: DeptsModel): Promise<{ experts: DeptsPersonelModel[]; preset: DeptsPersonelModel | null }> {
+  const experts = await DeptsPersonelServices.getDepts(unit.ndCode ?? '');
+  const found = DeptsPersonelModel.findDefaultPersonel(unit, experts);
+  return { experts, preset: DeptsPersonelModel.isFound(found) ? found : null };
 }

@@ -2,12 +2,13 @@
 // list of records, the list that grows as it scrolls, and the lookup of the
 // app-wide holders for the roads.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppBar, Autocomplete, Box, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Autocomplete, Box, FormControlLabel, IconButton, Radio, RadioGroup, TextField, Toolbar, Typography } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Helper } from '../../lib/Helper';
 import { useRegistry } from '../../state/RegistryContext';
 import { Style } from '../../ui/style/Style';
 import type { Lookup } from './helpDeskRoads';
+import type { RefereType } from './threadRules';
 
 export const NOTHING = 'اطلاعاتی یافت نشد.';
 
@@ -132,5 +133,15 @@ export function GrowingList<T>({ items, row, testId }: { items: readonly T[]; ro
       ))}
       {shown < items.length && <Box ref={end} sx={{ height: 1 }} />}
     </Box>
+  );
+}
+
+/** Who a ticket or reply is referred to: an expert of the central organisation or one of the agent's own. */
+export function RefereTypeChoice({ value, onChange }: { value: RefereType; onChange(value: RefereType): void }) {
+  return (
+    <RadioGroup row value={value} onChange={(e) => onChange(e.target.value as RefereType)} sx={{ justifyContent: 'center' }}>
+      <FormControlLabel value="OS" control={<Radio />} label="ارجاع به کارشناس سازمان مرکزی" />
+      <FormControlLabel value="Agent" control={<Radio />} label="ارجاع به کارشناس های نماینده" />
+    </RadioGroup>
   );
 }
