@@ -283,3 +283,35 @@ test('a notification opens its ticket; a refused code and an offline start say w
   await toast(page, 'خطا در برقراری ارتباط');
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
+
+test('a sub-ticket from the thread goes under the shown ticket and joins its sub-ticket list; the form checks its fields first', async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await openDesk(page);
+  await openCard(deskPage(page), '۱۰۱');
+  await page.getByRole('button', { name: 'افزودن زیر تیکت' }).click();
+  const form = page.getByTestId('new-ticket-page');
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText('زیرتیکت جدید');
+  await form.getByRole('button', { name: 'ثبت درخواست' }).click();
+  await expect(form.getByText('نوع درخواست را انتخاب نمایید.')).toBeVisible();
+  await expect(form.getByText('شرح درخواست را وارد نمایید.')).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'sub-ticket form checks', main: form.getByText('نوع درخواست را انتخاب نمایید.') });
+  expect(await requestsTo('/Ticket/ModifyTicket')).toHaveLength(0);
+  await form.getByTestId('field-newType').click();
+  await option(page, 'درخواست فنی').click();
+  await form.getByTestId('field-newPriority').click();
+  await option(page, 'عادی').click();
+  await form.getByTestId('field-newSubject').click();
+  await option(page, 'قطعه یدکی').click();
+  await form.getByTestId('field-newUnit').click();
+  await option(page, 'امور مالی').click();
+  await form.getByTestId('field-newExpert').click();
+  await option(page, 'خانم صالحی').click();
+  await form.getByTestId('field-description').fill('قطعه دوم');
+  await form.getByRole('button', { name: 'ثبت درخواست' }).click();
+  await toast(page, 'درخواست شما با موفقیت ثبت گردید.');
+  await expect(form).toHaveCount(0);
+  const saved = (await requestsTo<{ body: Record<string, unknown> }>('/Ticket/ModifyTicket')).at(-1)!.body;
+  expect([saved.parentIxCode, saved.toHolderCode, saved.topCode, saved.identityCode]).toEqual(['IX00000101', 'ND00000002', 'PC00000303', []]);
+  await page.getByRole('tab', { name: 'لیست زیرتیکت ها' }).click();
+  await expect(page.getByTestId('sub-ticket-list').getByTestId('ticket-no')).toHaveText(['۱۰۶', '۱۰۲']);
+});
