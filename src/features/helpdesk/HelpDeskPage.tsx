@@ -129,11 +129,13 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
   const kinds = useRef(get(SelectFilterTicketTypeProvider));
 
   const open = (ticket: TicketListModel) =>
-    void exclusive(() =>
-      openTicket(get, context, user, ticket.ixCode ?? '', () => {
+    void exclusive(() => {
+      // a ticket opened from the top-level list starts a new chain
+      if (showAppBar) get(TicketListProvider).clearParentsIxCode();
+      return openTicket(get, context, user, ticket.ixCode ?? '', () => {
         void stackOf(context).push(() => <DetailTicketPage user={user} fromNotification={false} ixCode="" />);
-      }),
-    );
+      });
+    });
 
   const view = (kind: FilterTicketTypes) =>
     void exclusive(async () => {
