@@ -132,9 +132,10 @@ test.describe('offline start', () => {
 test('a launching notification payload reaches its place: "IX…" the ticket, "CN…" the job (an unknown one says so)', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
-  await page.goto(`${APP}&notification=IX00000042`);
-  await expect(page.getByTestId('ticket-code')).toHaveText('IX۰۰۰۰۰۰۴۲');
-  await checkScreen(page, testInfo, { name: 'ticket placeholder', main: page.getByTestId('ticket-code') });
+  await page.goto(`${APP}&notification=IX00000101`);
+  const ticket = page.getByTestId('detail-ticket-page');
+  await expect(ticket.getByRole('heading', { level: 1 })).toHaveText('شماره ۱۰۱');
+  await checkScreen(page, testInfo, { name: 'notified ticket', main: ticket.getByTestId('ticket-thread'), visible: [ticket.getByRole('tab', { name: 'اطلاعات درخواست' })] });
   await page.goto(`${APP}&notification=CN00000007`);
   await toast(page, 'پذیرشی که اقدام برای آن ارسال شده است، یافت نشد.');
 });

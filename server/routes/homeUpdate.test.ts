@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeRequestToken } from '../http/requestToken';
 import { startReferenceServer, type ReferenceServer } from '../referenceServer';
 import { PACKAGE_APP_ID, PACKAGE_PATH } from './homeUpdate';
 
@@ -27,17 +26,5 @@ describe('the update package on the site', () => {
     const bytes = Buffer.from(await file.arrayBuffer());
     const digest = await (await fetch(`${site}${PACKAGE_PATH}.sha256`, { headers: { auth } })).text();
     expect(digest.trim().split(/\s+/)).toEqual([createHash('sha256').update(bytes).digest('hex'), PACKAGE_APP_ID]);
-  });
-});
-
-describe('the owner technician', () => {
-  it.each([
-    ['PR00000101', true, 'PR00000101'],
-    ['PC00000201', true, ''],
-    ['PR99999999', false, ''],
-  ])('of %s', async (identityCode, success, owner) => {
-    const url = `${server.urls.webApiCoreUrl}/Ticket/SelectOwner?identityCode=${identityCode}`;
-    const json = (await (await fetch(url, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } })).json()) as { isSuccess: boolean; data: string };
-    expect(json).toMatchObject({ isSuccess: success, data: owner });
   });
 });

@@ -1,11 +1,8 @@
 // The home page's own endpoints: the update package and its digest on the
-// site (both ask for the download-authorisation header), and the owner
-// technician of a "PR" person for the comprehensive web site.
+// site (both ask for the download-authorisation header).
 import { createHash } from 'node:crypto';
 import { loadBuildSettings } from '../../scripts/settings';
-import { notOk, ok } from '../http/answers';
 import type { RouteModule } from './RouteModule';
-import { q, technician } from './webShared';
 
 export const PACKAGE_PATH = '/RivUvuZ2AVozAzer/UploadedFiles/Apk/b2btavirelon.apk';
 /** The application id the demonstration package carries: the app's own. */
@@ -23,7 +20,7 @@ export const packageDigest = () => createHash('sha256').update(demoPackage).dige
 
 export const homeUpdate: RouteModule = {
   name: 'homeUpdate',
-  register(routers, ctx) {
+  register(routers) {
     const allowed = (headers: Record<string, string | string[] | undefined>) => headers.auth === downloadAuth();
     routers.site.get(PACKAGE_PATH, (req) =>
       allowed(req.headers) ? { status: 200, body: demoPackage, contentType: 'application/vnd.android.package-archive', headers: { 'Content-Length': String(demoPackage.length) } } : { status: 401, body: '' },
@@ -33,11 +30,5 @@ export const homeUpdate: RouteModule = {
       allowed(req.headers) ? { status: 200, body: `${packageDigest()} ${PACKAGE_APP_ID}\n`, contentType: 'text/plain' } : { status: 401, body: '' },
       { public: true },
     );
-    // The owner technician of a branch's staff member: the branch's first technician.
-    routers.webCore.get('/Ticket/SelectOwner', (req) => {
-      const person = technician(ctx.db, q(req, 'identityCode').trim());
-      if (!person) return notOk('کاربر یافت نشد.', '');
-      return ok(person.branch_pr_code ? person.identity_code : '');
-    });
   },
 };

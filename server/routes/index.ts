@@ -12,6 +12,7 @@ import { serviceHistory } from './serviceHistory';
 import { serviceReception } from './serviceReception';
 import { startupDocuments } from './startupDocuments';
 import { startupOrders } from './startupOrders';
+import { tickets } from './tickets';
 import { webAccount } from './webAccount';
 import { webCatalogue } from './webCatalogue';
 import { webDocuments } from './webDocuments';
@@ -21,4 +22,4 @@ import { webOrders } from './webOrders';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders, tickets];

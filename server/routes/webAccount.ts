@@ -2,6 +2,7 @@
 // installation and its account.
 import { bare, notOk, ok } from '../http/answers';
 import type { RouteModule } from './RouteModule';
+import { helpDeskTokenOf } from './tickets';
 import { bodyObject, hashPasswordAsync, now, q, readJson, technician, text, verifyPassword, type TechnicianRow } from './webShared';
 
 const TWO_DEVICES = 'امکان ورود یک کاربر با 2 گوشی وجود ندارد!';
@@ -58,7 +59,7 @@ export const webAccount: RouteModule = {
       if (!t || !(await verifyPassword(password, t.password_hash))) return notOk(WRONG_LOGIN);
       if (t.device_identifier && identifier && t.device_identifier !== identifier) return notOk(TWO_DEVICES);
       if (identifier) db.prepare('UPDATE web_technician SET device_identifier = ? WHERE identity_code = ?').run(identifier, t.identity_code);
-      return ok(person(t));
+      return ok({ ...person(t), ...helpDeskTokenOf(db, t.identity_code) });
     });
 
     core.get('/Login/CheckIdentifier', (req) => {

@@ -10,10 +10,11 @@ import { replicationLog } from './replicationLog';
 import { serviceHistory } from './serviceHistory';
 import { serviceRequests } from './serviceRequests';
 import { webPortal } from './webPortal';
+import { helpDesk } from './helpDesk';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory, orders];
+export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory, orders, helpDesk];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';

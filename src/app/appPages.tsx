@@ -1,6 +1,5 @@
 // The pages each feature opens of another, installed once at start. Every
 // page is loaded on first use, so the first load of the app stays small.
-// The ticket page is a placeholder until its feature is built.
 import { lazy, Suspense } from 'react';
 import { Helper } from '../lib/Helper';
 import { installNotificationRoutes } from '../services/notifications/localNotifications';
@@ -19,7 +18,8 @@ const ChangePasswordPage = lazy(() => import('../features/password/ChangePasswor
 const ShowExpireAlertWidget = lazy(() => import('../features/password/ShowExpireAlertWidget'));
 const AboutPage = lazy(() => import('../features/about/AboutPage'));
 const HomePage = lazy(() => import('../features/home/HomePage'));
-const TicketPlaceholderPage = lazy(() => import('../features/placeholders/TicketPlaceholderPage'));
+const HelpDeskPage = lazy(() => import('../features/helpdesk/HelpDeskPage'));
+const DetailTicketPage = lazy(() => import('../features/helpdesk/DetailTicketPage'));
 const ReceptionItem = lazy(() => import('../features/job/ReceptionItem'));
 const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetPage'));
 const ServiceReceptionPage = lazy(() => import('../features/serviceReception/ServiceReceptionPage'));
@@ -46,7 +46,8 @@ export const startupPages: AppPages = {
       <ShowExpireAlertWidget {...props} />
     </Suspense>
   ),
-  detailTicket: (_appUser, ixCode, fromNotification) => <TicketPlaceholderPage ixCode={ixCode} fromNotification={fromNotification} />,
+  helpDesk: (appUser, title) => <HelpDeskPage user={appUser} showAppBar showBottomButtons title={title} />,
+  detailTicket: (appUser, ixCode, fromNotification) => <DetailTicketPage user={appUser} ixCode={ixCode} fromNotification={fromNotification} />,
   // A notified job opens over home; the splash keeps the pages it has, a tap while running starts over.
   openReception: async (cncode, context, keepOpenPages) => {
     const { ActionsBeforeOpenReception } = await import('../features/job/openJob');

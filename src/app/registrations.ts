@@ -51,6 +51,11 @@ import { SpareRequestUsesModel } from '../state/order/SpareRequestUsesModel';
 import { WareModel } from '../state/order/WareModel';
 import { AppAccountant } from '../state/accountant/AppAccountant';
 import { GetRemainProvider } from '../state/accountant/GetRemainProvider';
+import { TicketConfigModel } from '../state/ticket/TicketConfigModel';
+import {
+  AllAndSelfTicketRadioProvider, CurrentDocumentProvider, CurrentHavalehProvider, DetailTicketProvider, HelpDeskProvider, ImageTicketProvider,
+  SelectFilterTicketTypeProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketFilterBottomSheetProvider, TicketListProvider,
+} from '../state/ticket/ticketHolders';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -120,5 +125,10 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SerialInfoModel, () => new SerialInfoModel());
   registry.register(AppAccountant, () => new AppAccountant());
   registry.register(GetRemainProvider, () => new GetRemainProvider());
+  // the help desk
+  for (const type of [
+    TicketConfigModel, TicketListProvider, TicketAceessUsersProvider, HelpDeskProvider, SelectFilterTicketTypeProvider, AllAndSelfTicketRadioProvider,
+    TicketFilterBottomSheetProvider, TicketDocumentProvider, DetailTicketProvider, ImageTicketProvider, CurrentDocumentProvider, CurrentHavalehProvider,
+  ] as const) registry.register<object>(type, () => new type());
   return registry;
 }

@@ -11,7 +11,7 @@ import { F, defaultLogo } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import { setLocationSettingsPresenter, urlLauncher } from '../../platform';
-import { SelectGeneralAccess } from '../../services/web/SelectGeneralAccess';
+import { SelectGeneralAccess } from '../../services/ticket/SelectGeneralAccess';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
 import { WebTavirelonUrlProvider } from '../../state/home/WebTavirelonUrlProvider';
 import { useRegistry, useStore } from '../../state/RegistryContext';

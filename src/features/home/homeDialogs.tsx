@@ -3,7 +3,6 @@
 // outside them and close only through their own buttons.
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import DOMPurify from 'dompurify';
 import { Box, Button, CircularProgress, Dialog, IconButton, LinearProgress } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -14,6 +13,7 @@ import { ProgressGetDataProvider } from '../../state/replication/ProgressGetData
 import { UpdateLocalDbProvider } from '../../state/replication/UpdateLocalDbProvider';
 import { WebTavirelonUrlProvider } from '../../state/home/WebTavirelonUrlProvider';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
+import { SafeHtml } from '../../ui/html/SafeHtml';
 import { Style } from '../../ui/style/Style';
 import { Helper } from '../../lib/Helper';
 
@@ -53,16 +53,6 @@ export function BoxDialog({ testId, label, children, dismissible = false, radius
 
 const text = (size: number, weight = 600) => Style.styleTextBlack(size, weight);
 
-/** Server HTML through an allow-list: no scripts, no event attributes, links only http or https. */
-export function sanitizeNews(html: string): string {
-  const clean = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span', 'div', 'ul', 'ol', 'li', 'a', 'h1', 'h2', 'h3', 'h4'],
-    ALLOWED_ATTR: ['href', 'dir'],
-    ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  });
-  return clean;
-}
-
 export function MandatoryNewsDialog({ html, onNews }: { html: string; onNews: () => void }) {
   const close = useCloseDialog();
   return (
@@ -72,7 +62,7 @@ export function MandatoryNewsDialog({ html, onNews }: { html: string; onNews: ()
           بستن
         </Button>
       </Box>
-      <Box data-testid="mandatory-news-text" sx={{ fontSize: 14 }} dangerouslySetInnerHTML={{ __html: ` ${sanitizeNews(html)} ` }} />
+      <SafeHtml testId="mandatory-news-text" sx={{ fontSize: 14 }} html={` ${html} `} />
       <Button
         variant="contained"
         onClick={() => {

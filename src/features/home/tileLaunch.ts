@@ -8,6 +8,7 @@ import { backgroundServices } from '../../platform/backgroundService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppCustomers } from '../../state/job/AppCustomers';
+import { startHelpDesk } from '../../state/ticket/startHelpDesk';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
 import { AppUserProvider } from '../../stores/AppUserProvider';
@@ -169,8 +170,14 @@ export class TileLauncher {
         if (!desk || (desk.identityCode ?? '').trim() === '') this.error('عدم شناسایی کاربر');
         this.openLoading();
         await this.online(NO_SERVER);
+        const failure = await startHelpDesk((type) => this.state.get(type), desk!);
         this.closeLoading();
-        return this.later(title);
+        if (failure !== null) this.error(failure);
+        if (!(await NotificationManager.checkPermission())) {
+          await NotificationManager.showPermissionBox(this.page.context);
+          return;
+        }
+        return this.open(appPage('helpDesk')(desk!, title));
       }
       default:
         this.page.openPortalDialog();

@@ -54,6 +54,11 @@ function ShamsiCalendarDialog({ initial, minDate, maxDate }: CalendarDialogProps
   );
 }
 
+/** Opens the Shamsi calendar over the screen; the chosen day, null for an unreadable one, undefined when cancelled. */
+export function openShamsiCalendar(context: ReturnType<typeof useScreenContext>, initial: LocalDateTime | null = null): Promise<LocalDateTime | null | undefined> {
+  return stackOf(context).showDialog<LocalDateTime | null>(() => <ShamsiCalendarDialog initial={initial} />);
+}
+
 export interface ShamsiDatePickerProps {
   label?: string;
   /** The chosen day at local midnight, or null for none. */

@@ -78,6 +78,8 @@ export interface AppPages {
   changePassword(appUser: AppUser): ReactNode;
   /** The password-expiry alert, the content of a dialog that refuses the back key. */
   expireAlert(props: ExpireAlertProps): ReactNode;
+  /** The help-desk ticket list, its holders prepared by the help-desk start. */
+  helpDesk(appUser: AppUser, title: string): ReactNode;
   /** A help-desk ticket's page for the user. */
   detailTicket(appUser: AppUser | null, ixCode: string, fromNotification: boolean): ReactNode;
   /** Opens the job with that CN code in the job editor over home; `keepOpenPages` keeps the pages open below. */

@@ -74,7 +74,7 @@ function ToastView({ toast, center }: { toast: ToastEntry; center: ToastCenter }
         <Icon sx={{ fontSize: 28, color: tint, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, textAlign: 'start' }}>
           {toast.title ? <Box sx={{ ...text, fontWeight: 700 }}>{toast.title}</Box> : null}
-          <Box sx={text}>{toast.message}</Box>
+          <Box sx={{ ...text, whiteSpace: 'pre-line' }}>{toast.message}</Box>
         </Box>
       </Box>
     </Snackbar>

@@ -1,6 +1,7 @@
 // The pictures tab: the buttons that add pictures, a video or a document to
 // the open job, and the grid of the pictures the device keeps for it.
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode, type RefObject } from 'react';
+import { HiddenPicker } from '../../../ui/pickers/HiddenPicker';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, Dialog, IconButton, List, ListItem, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
@@ -121,24 +122,6 @@ function PictureCell({ picture, removable, onOpen, onRemove }: { picture: AppCus
 }
 
 type Load = 'loading' | 'failed' | 'done';
-
-function HiddenPicker({ inputRef, accept, capture, onPicked, testId }: { inputRef: RefObject<HTMLInputElement | null>; accept?: string; capture?: 'environment'; onPicked(file: File | null): void; testId: string }) {
-  const latest = useRef(onPicked);
-  latest.current = onPicked;
-  // a chooser closed without a pick says so too
-  useEffect(() => {
-    const input = inputRef.current;
-    const cancelled = () => latest.current(null);
-    input?.addEventListener('cancel', cancelled);
-    return () => input?.removeEventListener('cancel', cancelled);
-  }, [inputRef]);
-  const changed = (e: ChangeEvent<HTMLInputElement>) => {
-    const file = e.target.files?.[0] ?? null;
-    e.target.value = '';
-    onPicked(file);
-  };
-  return <input ref={inputRef} type="file" hidden accept={accept} capture={capture} onChange={changed} data-testid={testId} aria-hidden="true" tabIndex={-1} />;
-}
 
 const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: TabPageProps) {
   const registry = useRegistry();

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Helper } from '../../lib/Helper';
+import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
+import type { TicketFilter } from '../../models/ticket/TicketFilter';
+import { TicketListModel } from '../../models/ticket/TicketListModel';
+import { SaveTicketModel, ResultModifyTicket } from '../../models/ticket/SaveTicketModel';
+import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
+import { BindTicketService } from '../../services/ticket/BindTicketService';
+import { SaveTicketService } from '../../services/ticket/SaveTicketService';
+import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { StateRegistry } from '../../state/registry';
+import {
+  AllAndSelfTicketRadioProvider, DetailTicketProvider, ImageTicketProvider, SelectFilterTicketTypeProvider, TicketDocumentProvider, TicketListProvider,
+} from '../../state/ticket/ticketHolders';
+import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
+import { TicketFileModel } from '../../models/web/TicketFileModel';
+import { beforeBack, changeDetailTicket, openTicket, toggledView, type Lookup } from './helpDeskRoads';
+import { SAVED, SAVED_FILES_FAILED, saveReply } from './ticketThreadRoads';
+import { uploadName, uploadTicketFiles } from './ticketWrite';
+
+vi.mock('../../ui/toast/FlushbarHelper', () => ({ FlushbarHelper: { createError: vi.fn(), createSuccess: vi.fn(), createInformation: vi.fn() } }));
+
+const user = { identityCode: 'PR00000101', branchPrCode: '', accessToken: 'T' } as never;
+const found = (ix: string) => BindGetTicketModel.create({ vmTicketUses: [{ IxCode: ix, IyCode: 'IY1' } as never] });
+let get: Lookup;
+let lists: TicketFilter[];
+let unknown: Set<string>;
+
+beforeEach(() => {
+  const registry = new StateRegistry();
+  for (const type of [TicketListProvider, DetailTicketProvider, ImageTicketProvider, TicketDocumentProvider, SelectFilterTicketTypeProvider, AllAndSelfTicketRadioProvider, TicketConfigModel])
+    registry.register<object>(type, () => new type());
+  get = (type) => registry.get(type);
+  lists = [];
+  unknown = new Set();
+  vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
+  vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockImplementation(async (ix) => (unknown.has(ix) ? BindGetTicketModel.create({ cWarningMessage: 'نه' }) : found(ix)));
+  vi.spyOn(BindTicketService, 'bindTicket').mockImplementation(async (filter) => {
+    lists.push(filter);
+    return [TicketListModel.create({ ixCode: `sub of ${filter.parentIxCode}`, warningMessage: '' })];
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const chain = () => get(TicketListProvider).parentsIxCodesList;
+const shown = () => BindGetTicketModel.head(get(DetailTicketProvider).ticket)?.IxCode;
+const context = { stack: undefined } as never;
+
+describe('the chain of opened tickets', () => {
+  it('A from the list, B in place, A from the strip; then back: A, B → A → out', async () => {
+    const opened: string[] = [];
+    await openTicket(get, context, user, 'A', () => opened.push('detail'));
+    await openTicket(get, context, user, 'B', () => opened.push('detail'));
+    await changeDetailTicket(get, context, user, 'A');
+    expect([chain(), opened, shown()]).toEqual([['A', 'B', 'A'], ['detail'], 'A']);
+    expect(await beforeBack(get, context, user)).toBe(false);
+    expect([chain(), shown(), lists.at(-1)?.parentIxCode]).toEqual([['A', 'B'], 'B', 'B']);
+    expect(await beforeBack(get, context, user)).toBe(false);
+    expect([chain(), shown()]).toEqual([['A'], 'A']);
+    get(SelectFilterTicketTypeProvider).setKindWithoutNotify('Closed');
+    expect(await beforeBack(get, context, user)).toBe(true);
+    expect([chain(), get(SelectFilterTicketTypeProvider).kind, lists.at(-1)?.closed]).toEqual([[], 'Default', '0']);
+  });
+
+  it('a back step whose parent cannot be read keeps the chain, the thread and the list', async () => {
+    await openTicket(get, context, user, 'A', () => undefined);
+    await openTicket(get, context, user, 'B', () => undefined);
+    unknown.add('A');
+    const before = lists.length;
+    expect(await beforeBack(get, context, user)).toBe(false);
+    expect([chain(), shown(), lists.length]).toEqual([['A', 'B'], 'B', before]);
+  });
+
+  it('a refused or offline ticket opens nothing', async () => {
+    unknown.add('X');
+    await openTicket(get, context, user, 'X', () => undefined);
+    vi.mocked(Helper.isOnline).mockResolvedValue(false);
+    await openTicket(get, context, user, 'A', () => undefined);
+    expect([chain(), lists, get(TicketDocumentProvider).searchLoading]).toEqual([[], [], false]);
+  });
+
+  it.each([
+    ['Default', 'Closed', 'Closed'],
+    ['Closed', 'Closed', 'Default'],
+    ['FollowedUp', 'Closed', 'Closed'],
+    ['FollowedUp', 'FollowedUp', 'Default'],
+  ] as const)('view %s, button %s → %s', (current, asked, next) => expect(toggledView(current, asked)).toBe(next));
+});
+
+describe('a reply', () => {
+  const model = SaveTicketModel.create({ ixCode: 'B' });
+  const file = (name: string) => ({ file: TicketFileModel.create({ fileName: name, fileByte: 'AA==' }), extension: 'pdf' });
+
+  beforeEach(() => {
+    vi.spyOn(SaveTicketService, 'saveTicket').mockResolvedValue(ResultModifyTicket.create({ lExecution: true, refIdentityCode: 'IA9' }));
+  });
+
+  it('on a sub-ticket steps up to the parent and stays; on a top ticket gives way to the list', async () => {
+    await openTicket(get, context, user, 'A', () => undefined);
+    await openTicket(get, context, user, 'B', () => undefined);
+    expect(await saveReply(get, user, model)).toEqual({ kind: 'stay', message: SAVED });
+    expect([chain(), shown()]).toEqual([['A'], 'A']);
+    expect(await saveReply(get, user, model)).toEqual({ kind: 'list', message: SAVED });
+    expect([chain(), lists.at(-1)?.parentIxCode]).toEqual([[], '']);
+  });
+
+  it('closes the page when the reloaded list is empty, and says which files failed; a refusal keeps the files', async () => {
+    const uploads = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValueOnce(false).mockResolvedValue(true);
+    vi.mocked(BindTicketService.bindTicket).mockResolvedValue([]);
+    get(ImageTicketProvider).addFile(file('a b.pdf'));
+    get(ImageTicketProvider).addFile(file('c.pdf'));
+    vi.mocked(SaveTicketService.saveTicket).mockResolvedValueOnce(ResultModifyTicket.create({ lExecution: false, message: 'خیر' }));
+    expect(await saveReply(get, user, model)).toEqual({ kind: 'error', message: 'متاسفانه درخواست شما ثبت نشد.\nخیر' });
+    expect(get(ImageTicketProvider).fileList).toHaveLength(2);
+    expect(await saveReply(get, user, model)).toEqual({ kind: 'close', message: SAVED_FILES_FAILED });
+    expect(uploads).toHaveBeenCalledTimes(2);
+    expect(uploads.mock.calls.map(([f]) => [f.identityCode, f.fileName?.replace(/^[0-9a-f-]{36}/, 'UUID')])).toEqual([
+      ['IA9', 'UUID_0_ab.pdf'],
+      ['IA9', 'UUID_1_c.pdf'],
+    ]);
+    expect(get(TicketDocumentProvider).searchLoading).toBe(false);
+  });
+});
+
+describe('upload names', () => {
+  it.each([
+    ['a b.pdf', 0, 'U_0_ab.pdf'],
+    [' عکس ۱۲.jpg ', 1, 'U_1_عکس12.jpg'],
+  ])('%s at %i', (name, i, expected) => expect(uploadName('U', i, name)).toBe(expected));
+
+  it('every file goes up even after a failure', async () => {
+    const uploads = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValueOnce(false).mockResolvedValue(true);
+    const files = ['a.pdf', 'b.pdf', 'c.pdf'].map((n) => ({ file: TicketFileModel.create({ fileName: n }), extension: 'pdf' }));
+    expect(await uploadTicketFiles(files, 'IA1', () => 'U')).toBe(false);
+    expect(uploads).toHaveBeenCalledTimes(3);
+  });
+});

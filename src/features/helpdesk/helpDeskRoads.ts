@@ -1,0 +1,151 @@
+// The help desk's roads between its screens: opening a ticket from a list,
+// switching the list view, showing another ticket in the thread, and the
+// detail page's back step. They work on the app-wide holders only, so the
+// list, the thread and the detail page share one chain of opened tickets.
+import { Helper } from '../../lib/Helper';
+import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
+import { TicketFilter } from '../../models/ticket/TicketFilter';
+import type { AppUser } from '../../models/session/AppUser';
+import { DeptsPersonelModel, type DeptsModel } from '../../models/ticket/lookups';
+import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
+import { BindTicketService } from '../../services/ticket/BindTicketService';
+import { DeptsPersonelServices } from '../../services/ticket/DeptsPersonelServices';
+import type { StateType } from '../../state/registry';
+import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
+import {
+  DetailTicketProvider, ImageTicketProvider, SelectFilterTicketTypeProvider, TicketDocumentProvider, TicketListProvider, type FilterTicketTypes,
+} from '../../state/ticket/ticketHolders';
+import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+
+export type Lookup = <T>(type: StateType<T>) => T;
+
+export const TITLE = 'توجه';
+export const NO_CONNECTION = 'خطا در برقراری ارتباط';
+export const NO_SERVER = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
+
+export function toastError(context: ScreenContext | null, message: string): void {
+  FlushbarHelper.createError(context, message, { title: TITLE });
+}
+
+let running = false;
+
+/**
+ * Runs one help-desk request at a time: a tap on an open button, a view
+ * button or a save button while another request runs is ignored.
+ */
+export async function exclusive(work: () => Promise<void>): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    await work();
+  } finally {
+    running = false;
+  }
+}
+
+/** The reason a ticket answer is not shown: the server's warning, else the connection text. */
+export function refusalText(ticket: BindGetTicketModel): string {
+  const warning = (ticket.cWarningMessage ?? '').trim();
+  return warning !== '' ? warning : NO_CONNECTION;
+}
+
+export const loadTicket = (user: AppUser | null, ixCode: string) =>
+  BindGetTicketService.getBindGetTicket(ixCode, user?.identityCode ?? '', user?.accessToken ?? '');
+
+/** The list becomes the answer for the filter (emptied first without a redraw). */
+export async function reloadList(get: Lookup, filter: TicketFilter): Promise<void> {
+  const list = get(TicketListProvider);
+  list.clearList();
+  list.setTicketList(await BindTicketService.bindTicket(filter));
+}
+
+/** Shows a loaded ticket and its sub-tickets, the code appended to the chain; false when the answer is not a ticket. */
+export async function showTicket(get: Lookup, user: AppUser | null, ixCode: string, ticket: BindGetTicketModel): Promise<boolean> {
+  if (!BindGetTicketModel.isFound(ticket)) return false;
+  get(TicketListProvider).parentsIxCodesList.push(ixCode);
+  await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode }));
+  get(DetailTicketProvider).setTicketModel(ticket);
+  return true;
+}
+
+/** Opens a ticket of a list; `openDetail` pushes the detail page when this is the first ticket of the chain. */
+export async function openTicket(get: Lookup, context: ScreenContext, user: AppUser | null, ixCode: string, openDetail: () => void): Promise<void> {
+  const documents = get(TicketDocumentProvider);
+  documents.changeSearchLoading(true);
+  if (!(await Helper.isOnline())) {
+    documents.changeSearchLoading(false);
+    return toastError(context, NO_CONNECTION);
+  }
+  const ticket = await loadTicket(user, ixCode);
+  get(ImageTicketProvider).clearFileList();
+  documents.changeSearchLoading(false);
+  if (!(await showTicket(get, user, ixCode, ticket))) return toastError(context, refusalText(ticket));
+  if (get(TicketListProvider).parentsIxCodesList.length === 1) openDetail();
+}
+
+/** The filter of a list view. */
+export function viewFilter(get: Lookup, user: AppUser | null, kind: FilterTicketTypes): TicketFilter {
+  if (kind === 'Closed') return TicketFilter.forClosedTicket(user);
+  if (kind === 'FollowedUp') return TicketFilter.forFollowedUp(user, get(TicketConfigModel));
+  return TicketFilter.defaultValues(user, false);
+}
+
+/** Each view button toggles between its view and the default view. */
+export function toggledView(current: FilterTicketTypes, asked: FilterTicketTypes): FilterTicketTypes {
+  if (asked === 'Default') return 'Default';
+  return current === asked ? 'Default' : asked;
+}
+
+export async function getTicketsByFilter(get: Lookup, user: AppUser | null, kind: FilterTicketTypes): Promise<void> {
+  get(SelectFilterTicketTypeProvider).setKindWithoutNotify(kind);
+  await reloadList(get, viewFilter(get, user, kind));
+}
+
+/**
+ * Shows another ticket in the thread (an ancestor, a linked ticket): its code
+ * joins the chain even when it is there already (A, B, A), so each back step
+ * retraces the way the user came.
+ */
+export async function changeDetailTicket(get: Lookup, context: ScreenContext, user: AppUser | null, ixCode: string): Promise<void> {
+  get(ImageTicketProvider).setHeight();
+  if (!(await Helper.isOnline())) return toastError(context, NO_SERVER);
+  const ticket = await loadTicket(user, ixCode);
+  get(ImageTicketProvider).clearFileList();
+  await showTicket(get, user, ixCode, ticket);
+}
+
+/**
+ * The detail page's back step: true when the page is to be left. With two
+ * codes or more the parent (the code before the last) is loaded; the chain
+ * is shortened only when it loaded, so a parent that cannot be read keeps
+ * the thread, the chain and the list as they were.
+ */
+export async function beforeBack(get: Lookup, context: ScreenContext, user: AppUser | null): Promise<boolean> {
+  const list = get(TicketListProvider);
+  const chain = list.parentsIxCodesList;
+  if (chain.length < 2) {
+    list.clearParentsIxCode();
+    get(SelectFilterTicketTypeProvider).setDefaultValues();
+    await reloadList(get, TicketFilter.defaultValues(user, false));
+    return true;
+  }
+  const parent = chain[chain.length - 2];
+  const ticket = await loadTicket(user, parent);
+  get(ImageTicketProvider).clearFileList();
+  if (!BindGetTicketModel.isFound(ticket)) {
+    toastError(context, refusalText(ticket));
+    return false;
+  }
+  get(DetailTicketProvider).setTicketModel(ticket);
+  list.parentsIxCodesList = chain.slice(0, -1);
+  await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode: parent }));
+  return false;
+}
+
+/** A unit's experts and its default expert, when one is found with a name and a code. */
+export async function unitExperts(unit: DeptsModel): Promise<{ experts: DeptsPersonelModel[]; preset: DeptsPersonelModel | null }> {
+  const experts = await DeptsPersonelServices.getDepts(unit.ndCode ?? '');
+  const found = DeptsPersonelModel.findDefaultPersonel(unit, experts);
+  return { experts, preset: DeptsPersonelModel.isFound(found) ? found : null };
+}

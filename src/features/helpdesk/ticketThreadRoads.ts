@@ -1,0 +1,100 @@
+// The thread's writing roads: a reply (with its files and the step out of
+// the chain of opened tickets) and closing a ticket.
+import { Helper } from '../../lib/Helper';
+import type { AppUser } from '../../models/session/AppUser';
+import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
+import { ChangeTicketStateModel, type SaveTicketModel } from '../../models/ticket/SaveTicketModel';
+import { TicketFilter } from '../../models/ticket/TicketFilter';
+import { BindTicketService } from '../../services/ticket/BindTicketService';
+import { ChangeTicketService } from '../../services/ticket/ChangeTicketService';
+import { SaveTicketService } from '../../services/ticket/SaveTicketService';
+import {
+  AllAndSelfTicketRadioProvider, DetailTicketProvider, ImageTicketProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketListProvider,
+} from '../../state/ticket/ticketHolders';
+import { loadTicket, NO_CONNECTION, NO_SERVER, type Lookup } from './helpDeskRoads';
+import { uploadTicketFiles } from './ticketWrite';
+
+export const SAVED = 'درخواست شما با موفقیت ثبت گردید.';
+export const SAVED_FILES_FAILED = 'درخواست شما با موفقیت ثبت گردید. اما عکس ها با موفقیت ارسال نشد.';
+export const REFUSED = 'متاسفانه درخواست شما ثبت نشد.';
+export const CLOSED = 'تیکت با موفقیت بسته شده.';
+
+/** How a reply ended for the screen: a message, and whether the detail page stays, closes or gives way to the list. */
+export type ReplyOutcome =
+  | { kind: 'error'; message: string }
+  | { kind: 'stay' | 'close' | 'list'; message: string };
+
+const hasWarning = (rows: { warningMessage?: string | null }[]) => rows.length === 0 || (rows[0].warningMessage ?? '').trim() !== '';
+
+export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTicketModel): Promise<ReplyOutcome> {
+  const documents = get(TicketDocumentProvider);
+  if (!(await Helper.isOnline())) {
+    documents.changeSearchLoading(false);
+    return { kind: 'error', message: NO_SERVER };
+  }
+  documents.changeSearchLoading(true);
+  const answer = await SaveTicketService.saveTicket(model);
+  if (answer.lExecution !== true) {
+    documents.changeSearchLoading(false);
+    return { kind: 'error', message: `${REFUSED}\n${answer.message ?? ''}` };
+  }
+  const list = get(TicketListProvider);
+  const chain = list.parentsIxCodesList;
+  let parent = '';
+  if (chain.length >= 2) {
+    list.parentsIxCodesList = chain.slice(0, -1);
+    parent = list.parentsIxCodesList[list.parentsIxCodesList.length - 1];
+  } else list.clearParentsIxCode();
+
+  const images = get(ImageTicketProvider);
+  const allSent = await uploadTicketFiles(images.fileList, answer.refIdentityCode);
+  const filter = TicketFilter.defaultValues(user, parent !== '', { ixCode: parent });
+  list.clearList();
+  if (allSent) get(AllAndSelfTicketRadioProvider).setAllAndMyTicketRadioWithOutNotify('1');
+  const rows = await BindTicketService.bindTicket(filter);
+  const message = allSent ? SAVED : SAVED_FILES_FAILED;
+  if (hasWarning(rows)) {
+    if (!allSent) list.setTicketList([]);
+    documents.changeSearchLoading(false);
+    return { kind: 'close', message };
+  }
+  if (parent !== '') {
+    const ticket = await loadTicket(user, parent);
+    images.clearFileList();
+    if (BindGetTicketModel.isFound(ticket)) get(DetailTicketProvider).setTicketModel(ticket);
+  } else images.clearFileList();
+  documents.changeSearchLoading(false);
+  list.setTicketList(rows);
+  return { kind: parent === '' ? 'list' : 'stay', message };
+}
+
+/** Closes a ticket: null when closed, else the message to show; the dialog stays open on every failure. */
+export async function closeTicket(get: Lookup, user: AppUser | null, ixCode: string, ikCode: string, description: string): Promise<string | null> {
+  const documents = get(TicketDocumentProvider);
+  documents.changeSearchLoading(true);
+  try {
+    if (!(await Helper.isOnline())) return NO_SERVER;
+    const model = ChangeTicketStateModel.create({
+      closed: true,
+      methodType: '1',
+      regpCode: get(TicketAceessUsersProvider).ownerPcode,
+      regName: (user?.identityCode ?? '').startsWith('PR') ? (user?.accountName ?? null) : (user?.techName ?? null),
+      archive: false,
+      ixCode,
+      ikCode,
+      closeDes: Helper.convertFromPersian(description),
+      archiveDes: '',
+      accessToken: user?.accessToken ?? '',
+      accessTokenExpires: user?.accessTokenExpires ?? null,
+    });
+    const answer = await ChangeTicketService.changeTicketState(model);
+    if (answer === null) return NO_CONNECTION;
+    if (answer !== '') return answer;
+    get(AllAndSelfTicketRadioProvider).setAllAndMyTicketRadioWithOutNotify('1');
+    const ticket = await loadTicket(user, ixCode);
+    if (BindGetTicketModel.isFound(ticket)) get(DetailTicketProvider).setTicketModel(ticket);
+    return null;
+  } finally {
+    documents.changeSearchLoading(false);
+  }
+}

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { F, Flavor } from '../../config/F';
+import { LocalDateTime } from '../../lib/LocalDateTime';
+import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
+import { ChangeTicketStateModel, ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
+import { TicketConfig } from '../../models/ticket/TicketConfigModel';
+import { TicketFilter } from '../../models/ticket/TicketFilter';
+import { doublePlatform, HttpError, installPlatform, type PlatformDoubles } from '../../platform';
+import type { HttpAnswer } from '../../platform/http/double';
+import { BindGetTicketService } from './BindGetTicketService';
+import { BindTicketService } from './BindTicketService';
+import { ChangeTicketService } from './ChangeTicketService';
+import { DeptsPersonelServices } from './DeptsPersonelServices';
+import { DeptsServices } from './DeptsServices';
+import { ImportanceServices } from './ImportanceServices';
+import { SaveTicketService } from './SaveTicketService';
+import { SearchDocumentService } from './SearchDocumentService';
+import { SelectGeneralAccess } from './SelectGeneralAccess';
+import { StateOfTicketServices } from './StateOfTicketServices';
+import { SubjectServices } from './SubjectServices';
+import { TicketConfigService } from './TicketConfigService';
+import { TypeOfTicketServices } from './TypeOfTicketServices';
+
+let doubles: PlatformDoubles;
+let logged: string[];
+
+beforeEach(() => {
+  F.appFlavor = Flavor.demo;
+  F.ipServerSazmani = 'http://org.test/api';
+  doubles = doublePlatform();
+  installPlatform(doubles);
+  logged = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')));
+});
+afterEach(() => {
+  F.ipServerSazmani = '';
+  vi.restoreAllMocks();
+});
+
+const envelope = (data: unknown, isSuccess: unknown = true) => ({ isSuccess, statusCode: 200, data, message: '' });
+const answer = (a: HttpAnswer) => doubles.http.answer('*', 'http://org.test/api/', a);
+const user = { identityCode: 'PR00000101', branchPrCode: '', accessToken: 'SECRET-TOKEN' };
+
+interface Case {
+  name: string;
+  run: () => Promise<unknown>;
+  fallback: unknown;
+  good: unknown;
+  result: unknown;
+  /** The list and save calls do not read `isSuccess`. */
+  ignoresVerdict?: boolean;
+}
+
+const row = { ixCode: 'IX1', ticketNo: '12', warningMessage: '' };
+const cases: Case[] = [
+  { name: 'bindTicket', run: () => BindTicketService.bindTicket(TicketFilter.defaultValues(user, false)), fallback: [], good: [row], result: [expect.objectContaining(row)], ignoresVerdict: true },
+  {
+    name: 'saveTicket',
+    run: () => SaveTicketService.saveTicket(SaveTicketModel.create({ accessToken: 'SECRET-TOKEN' })),
+    fallback: ResultModifyTicket.create(),
+    good: { lExecution: true, message: '', accessToken: 'NEW', accessTokenExpires: '2027-01-01T10:00:00.000', refIdentityCode: 'IA7' },
+    result: expect.objectContaining({ lExecution: true, refIdentityCode: 'IA7' }),
+    ignoresVerdict: true,
+  },
+  { name: 'getTypeOfTicket', run: () => TypeOfTicketServices.getTypeOfTicket(), fallback: [], good: [{ iyCode: 'IY1', ticketTypeName: 'فنی' }], result: [expect.objectContaining({ iyCode: 'IY1' })] },
+  { name: 'getSubject', run: () => SubjectServices.getSubject('IY1'), fallback: [], good: [{ IjCode: 'IJ1', TicketSubjectName: 'برد' }], result: [expect.objectContaining({ ijCode: 'IJ1', ticketSubjectName: 'برد' })] },
+  { name: 'getStateOfTicket', run: () => StateOfTicketServices.getStateOfTicket('IY1'), fallback: [], good: [{ ikCode: 'IK1' }], result: [expect.objectContaining({ ikCode: 'IK1', isDefault: false })] },
+  { name: 'getDepts', run: () => DeptsServices.getDepts(), fallback: [], good: [{ ndCode: 'ND1', active: true }], result: [expect.objectContaining({ ndCode: 'ND1' })] },
+  { name: 'getDeptsPersonel', run: () => DeptsPersonelServices.getDepts('ND1'), fallback: [], good: [{ pCode: 'P1', sql_DeptsPersonel_Id: 3 }], result: [expect.objectContaining({ pCode: 'P1' })] },
+  { name: 'getImportance', run: () => ImportanceServices.getImportance(), fallback: [], good: [{ xcCode: 'XC1' }], result: [expect.objectContaining({ xcCode: 'XC1' })] },
+  { name: 'searchDodcument', run: () => SearchDocumentService.searchDodcument(0, 'علی', 'PR1'), fallback: [], good: [{ cnCode: 'CN1', s_EnterDate: '1405/01/01' }], result: [expect.objectContaining({ cnCode: 'CN1', sEnterDate: '1405/01/01' })] },
+  { name: 'getTicketConfig', run: () => TicketConfigService.getTicketConfig(), fallback: TicketConfig.create(), good: { BranchRefereType: 2, warningMessage: '' }, result: expect.objectContaining({ branchRefereType: 2, defaultBranchReferNdCode: '', enableSubTicketOnClosedTickets: false, notRepliedTicketsRemindDays: null }) },
+  { name: 'getSelectGeneralAccess', run: () => SelectGeneralAccess.getSelectGeneralAccess(), fallback: [], good: ['P1', 'P2'], result: ['P1', 'P2'] },
+  { name: 'getSelectOwner', run: () => SelectGeneralAccess.getSelectOwner('PR1'), fallback: '', good: 'PC9', result: 'PC9' },
+  {
+    name: 'getBindGetTicket',
+    run: () => BindGetTicketService.getBindGetTicket('IX1', 'PR1', 'SECRET-TOKEN'),
+    fallback: BindGetTicketModel.create(),
+    good: { vmTicketUses: [{ IxCode: 'IX1', IyCode: 'IY1' }] },
+    result: expect.objectContaining({ vmTicketUses: [expect.objectContaining({ IyCode: 'IY1', PrivateTicket: false, ToAttachedTicketNoList: [] })], vmTicketParent: [] }),
+  },
+];
+
+const emptyOf = (good: unknown) => (Array.isArray(good) ? [] : typeof good === 'string' ? '' : {});
+const wrongKind = (good: unknown) => (Array.isArray(good) ? [{ ...(good[0] as object), [Object.keys(good[0] as object)[0]]: 7 }] : typeof good === 'string' ? 7 : 'text');
+
+describe('each ticket call gives its default result on every failure and reads a good answer', () => {
+  const failures: [string, (c: Case) => HttpAnswer][] = [
+    ['500', (c) => ({ status: 500, json: envelope(c.good) })],
+    ['no answer', () => new HttpError('network', 'refused')],
+    ['malformed JSON', () => ({ status: 200, bodyText: '{"isSuccess": tr' })],
+    ['a wrong-kind value', (c) => ({ status: 200, json: envelope(wrongKind(c.good)) })],
+    ['null data', () => ({ status: 200, json: envelope(null) })],
+  ];
+  describe.each(failures)('%s', (_f, reply) => {
+    it.each(cases.map((c) => [c.name, c] as const))('%s', async (_n, c) => {
+      answer(reply(c));
+      expect(await c.run()).toEqual(c.fallback);
+      expect(doubles.http.clientsClosed).toBe(1);
+    });
+  });
+
+  it.each(cases.map((c) => [c.name, c] as const))('%s: isSuccess false, missing, empty data', async (_n, c) => {
+    answer({ status: 200, json: envelope(c.good, false) });
+    expect(await c.run()).toEqual(c.ignoresVerdict ? c.result : c.fallback);
+    if (c.ignoresVerdict) return;
+    answer({ status: 200, json: { data: c.good } });
+    expect(await c.run()).toEqual(c.fallback);
+    answer({ status: 200, json: envelope(emptyOf(c.good)) });
+    expect(await c.run()).toEqual(c.fallback);
+  });
+
+  it.each(cases.map((c) => [c.name, c] as const))('%s: a good answer', async (_n, c) => {
+    answer({ status: 200, json: envelope(c.good) });
+    expect(await c.run()).toEqual(c.result);
+  });
+});
+
+describe('details of single calls', () => {
+  it('a refused ticket carries the trimmed reason of a 400 answer; blanks or a body that is not JSON carry none', async () => {
+    const cases: [HttpAnswer, string | null][] = [
+      [{ status: 400, json: { Message: '  تیکت یافت نشد  ' } }, 'تیکت یافت نشد'],
+      [{ status: 400, json: { Message: '   ' } }, null],
+      [{ status: 400, bodyText: '<html>' }, null],
+    ];
+    for (const [reply, warning] of cases) {
+      answer(reply);
+      const ticket = await BindGetTicketService.getBindGetTicket('IX9', 'PR1', 'SECRET-TOKEN');
+      expect([ticket.vmTicketUses, ticket.cWarningMessage]).toEqual([null, warning]);
+    }
+  });
+
+  it('no log line shows the access token, neither in a URL nor in a body', async () => {
+    answer({ status: 200, json: envelope([]) });
+    await BindGetTicketService.getBindGetTicket('IX1', 'PR1', 'SECRET-TOKEN');
+    await BindTicketService.bindTicket(TicketFilter.defaultValues(user, false));
+    await SaveTicketService.saveTicket(SaveTicketModel.create({ accessToken: 'SECRET-TOKEN' }));
+    await ChangeTicketService.changeTicketState(ChangeTicketStateModel.create({ accessToken: 'SECRET-TOKEN' }));
+    expect(logged.length).toBeGreaterThanOrEqual(4);
+    expect(logged.join('\n')).not.toContain('SECRET-TOKEN');
+    // but the token does travel
+    expect(doubles.http.calls.map((c) => c.url + (c.options.body ?? '')).every((sent) => sent.includes('SECRET-TOKEN'))).toBe(true);
+  });
+
+  it('a save answer whose expiry does not read is still a saved ticket, with the expiry unset', async () => {
+    answer({ status: 200, json: envelope({ lExecution: true, accessToken: 'NEW', accessTokenExpires: 'فردا', refIdentityCode: 'IA1' }) });
+    const result = await SaveTicketService.saveTicket(SaveTicketModel.create());
+    expect([result.lExecution, result.accessToken, result.accessTokenExpires]).toEqual([true, 'NEW', null]);
+  });
+
+  it('a close tells an accepted close (""), a refusal (its text) and a failure (null) apart', async () => {
+    const body = ChangeTicketStateModel.create({ accessTokenExpires: new LocalDateTime(2027, 1, 31, 23, 59, 59) });
+    const cases: [HttpAnswer, string | null][] = [
+      [{ status: 200, json: envelope('') }, ''],
+      [{ status: 200, json: envelope('تیکت بسته است') }, 'تیکت بسته است'],
+      [{ status: 200, json: { isSuccess: true } }, null],
+      [{ status: 500, json: envelope('') }, null],
+      [new HttpError('network', 'refused'), null],
+    ];
+    for (const [reply, result] of cases) {
+      answer(reply);
+      expect(await ChangeTicketService.changeTicketState(body)).toBe(result);
+    }
+    expect(JSON.parse(doubles.http.calls[0].options.body!).accessTokenExpires).toBe('2027-01-31 23:59:59.000');
+  });
+});
