@@ -45,6 +45,7 @@ import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAs
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 import { ListServiceHistoryProvider } from '../state/serviceHistory/ListServiceHistoryProvider';
+import { GauranteeModel } from '../state/guarantee/GauranteeModel';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -107,5 +108,6 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
   registry.register(ListServiceHistoryProvider, () => new ListServiceHistoryProvider());
+  registry.register(GauranteeModel, () => new GauranteeModel());
   return registry;
 }

@@ -95,6 +95,8 @@ export interface AppPages {
   receptionUploadCenter(): ReactNode;
   /** "سوابق خدمات": service jobs of the person `prCode` looked up on the organisation server; `config` gives the two history flags. */
   serviceHistory(prCode: string, title: string, config: ServiceHistoryConfig | null): ReactNode;
+  /** The guarantee look-up by serial or guarantee card number, under that title. */
+  gaurantee(title: string): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
