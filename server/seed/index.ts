@@ -4,6 +4,7 @@ import type { Db } from '../context';
 import type { SeedArea } from './SeedArea';
 import { config } from './config';
 import { demoCompany } from './demoCompany';
+import { guarantee } from './guarantee';
 import { orgServer } from './orgServer';
 import { replicationLog } from './replicationLog';
 import { serviceHistory } from './serviceHistory';
@@ -12,7 +13,7 @@ import { webPortal } from './webPortal';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory];
+export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory, guarantee];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';
