@@ -133,7 +133,7 @@ test('the card tab keeps the last answer, the serial tab and a reopened page sta
   await page.getByTestId('guarantee-search').click();
   await toast(page, FAILED);
   await expect(item(page)).toHaveCount(0);
-  await screen(page, { name: 'guarantee, failed look-up', main: page.getByTestId('toast').first() });
+  await screen(page, { name: 'guarantee, failed look-up', main: page.getByTestId('toast').filter({ hasText: FAILED }) });
   await control('DELETE', 'failures');
 
   await page.getByTestId('guarantee-search').click();
@@ -195,7 +195,7 @@ test('the permitted area: three places, a message instead of the dialog, a faile
   await salesDomainButton(page).click();
   await toast(page, FAILED);
   await expect(area).toHaveCount(0);
-  await screen(page, { name: 'guarantee, sales domain message', main: page.getByTestId('toast').first(), visible: [salesDomainButton(page)] });
+  await screen(page, { name: 'guarantee, failed sales-domain call', main: page.getByTestId('toast').filter({ hasText: FAILED }) });
 
   await jobHook(page, 'execute', 'UPDATE TblSystemExtendedConfig SET showsalesdomaininwebgaurantee = 0');
   await jobHook(page, 'reloadExtendedConfig');
