@@ -57,7 +57,8 @@ const Answer = observer(function Answer({ model }: { model: GauranteeModel }) {
   }
 });
 
-const SQUARE = { width: '100%', height: 48, borderRadius: '12px', bgcolor: 'secondary.main', color: '#fff', '&:hover': { bgcolor: 'secondary.dark' } };
+const SQUARE = { width: '100%', height: 48, borderRadius: '12px', bgcolor: 'secondary.main', '&:hover': { bgcolor: 'secondary.dark' } };
+const WHITE = { color: '#fff' };
 
 export function GauranteeBySerial() {
   const { model, online, lookUp, search } = useSearch();
@@ -87,7 +88,7 @@ export function GauranteeBySerial() {
         </Box>
         <Box sx={{ flex: 2, display: 'flex' }}>
           <IconButton aria-label="اسکن سریال" data-testid="guarantee-scan" onClick={() => void scan()} sx={SQUARE}>
-            <QrCodeIcon />
+            <QrCodeIcon sx={WHITE} />
           </IconButton>
         </Box>
       </Box>
@@ -110,7 +111,7 @@ export function GauranteeByCode() {
         </Box>
         <Box sx={{ flex: 2, display: 'flex' }}>
           <IconButton aria-label="جستجو" data-testid="guarantee-search" onClick={run} sx={SQUARE}>
-            <SearchIcon />
+            <SearchIcon sx={WHITE} />
           </IconButton>
         </Box>
       </Box>
