@@ -41,9 +41,15 @@ async function searchSerial(page: Page, serial: string) {
   await page.getByTestId('guarantee-search').click();
 }
 
+/** Today in the zone the browser and the server run in (this runner may run in another). */
+function serverToday(): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date()).split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
 /** The Gregorian expiry as the result shows it. */
 function gregorian(g: SeededGuarantee): string {
-  const text = String(guaranteeJson(g).m_GExpDate);
+  const text = String(guaranteeJson(g, serverToday()).m_GExpDate);
   return text === NO_EXPIRY ? '' : fa(text.slice(0, 10).replace(/-/g, '/'));
 }
 
@@ -69,7 +75,7 @@ test('from the home tile: a serial for every status, a notice for an unknown one
   await expect(value(page, 'brand')).toHaveValue(g.brand);
   await expect(value(page, 'des')).toHaveValue('کالای نمایشگاهی');
   await expect(value(page, 'expiry-gregorian')).toHaveValue(gregorian(g));
-  await expect(value(page, 'expiry-shamsi')).toHaveValue(fa(String(guaranteeJson(g).s_GExpDate)));
+  await expect(value(page, 'expiry-shamsi')).toHaveValue(fa(String(guaranteeJson(g, serverToday()).s_GExpDate)));
   await expect(value(page, 'counter')).toHaveValue('۲');
   await expect(value(page, 'extended-serial')).toHaveValue(fa('EXT-1001'));
   await expect(value(page, 'production')).toHaveValue('۱۴۰۳/۰۵/۱۰');
