@@ -50,7 +50,7 @@ describe('reading an answer', () => {
     stop();
     expect(seen).toEqual([null, 'آرتان']);
     expect(model).toMatchObject({ serialNo: 'GS-1', sGExpDate: '1405/01/01', mGExpDate: '2026-03-21T00:00:00', gaurantee: true, gCounter: 2, extendedSerialNo: 'E1', serialDes: 'نمایشگاهی', sProDate: '' });
-    expect(Object.keys(GauranteeAnswer.toJson(GauranteeAnswer.fromJson(product)))).toEqual(Object.keys(product));
+    expect(Object.keys(model.toJson())).toEqual(Object.keys(product));
   });
 
   it.each([

@@ -55,6 +55,11 @@ export class GauranteeModel implements GauranteeAnswer {
     this.sProDate = other.sProDate ?? '';
   }
 
+  /** The thirteen answer keys in their order; nothing sends it. */
+  toJson(): Record<string, unknown> {
+    return GauranteeAnswer.toJson(this);
+  }
+
   /** Forgets the product and the notice, so the answer area is empty. */
   clearModel(): void {
     this.brand = null;
