@@ -125,31 +125,32 @@ test('tile launch: a refusal, a failed check and a no without text keep the cons
   await script('/GetConsolList/HasAccessConsoleForEachUser', envelope({ hasAcces: true, warningMessage: '  دسترسی شما مسدود است  ' }));
   await guarantee.click();
   await toast(page, 'دسترسی شما مسدود است');
-  await expect(notBuiltYet(page)).toHaveCount(0);
+  await expect(page.getByTestId('guarantee-page')).toHaveCount(0);
 
   await control('DELETE', 'failures');
   await control('POST', 'failures', { path: '/GetConsolList/HasAccessConsoleForEachUser', status: 500 });
   await guarantee.click();
   await toast(page, 'عدم ارتباط با سرور');
-  await expect(notBuiltYet(page)).toHaveCount(0);
+  await expect(page.getByTestId('guarantee-page')).toHaveCount(0);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
   await control('DELETE', 'failures');
   await script('/GetConsolList/HasAccessConsoleForEachUser', envelope({ hasAcces: false, warningMessage: '' }));
   await guarantee.click();
   await toast(page, 'دسترسی به بخش استعلام گارانتی وجود ندارد.');
-  await expect(notBuiltYet(page)).toHaveCount(0);
+  await expect(page.getByTestId('guarantee-page')).toHaveCount(0);
 
   await control('DELETE', 'failures');
   await control('POST', 'failures', { path: '/GetConsolList/HasAccessConsoleForEachUser', delayMs: 800 });
   await guarantee.dblclick();
   await guarantee.click({ force: true }).catch(() => undefined);
-  await expect(notBuiltYet(page)).toBeVisible();
-  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('استعلام گارانتی');
+  const opened = page.getByTestId('guarantee-page');
+  await expect(opened).toBeVisible();
+  await expect(page.getByTestId('guarantee-title')).toHaveText('استعلام گارانتی');
   await page.waitForTimeout(1500);
-  await expect(notBuiltYet(page)).toHaveCount(1);
+  await expect(opened).toHaveCount(1);
   expect(await requestsTo('/GetConsolList/HasAccessConsoleForEachUser')).toHaveLength(4);
-  await checkScreen(page, testInfo, { name: 'a console not built yet', main: notBuiltYet(page) });
+  await checkScreen(page, testInfo, { name: 'the guarantee console from its tile', main: opened });
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(home(page)).toBeVisible();
 });

@@ -3,6 +3,7 @@
 import { cartable } from './cartable';
 import { config } from './config';
 import { dbContext } from './dbContext';
+import { guarantee } from './guarantee';
 import { health } from './health';
 import { homeUpdate } from './homeUpdate';
 import { login } from './login';
@@ -22,4 +23,4 @@ import { webOrders } from './webOrders';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders, tickets];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders, tickets, guarantee];

@@ -21,6 +21,8 @@ interface NewsRow {
 
 interface Domain {
   stateCityList?: { stateName: string; cityName: string }[];
+  /** A message answered beside the data (the record itself does not carry it). */
+  message?: string;
 }
 
 export const webDocuments: RouteModule = {
@@ -126,7 +128,9 @@ export const webDocuments: RouteModule = {
     });
     net.get('/SalesDomain/ShowSalesDomain', (req) => {
       const domain = domainOf(q(req, 'serialNo'));
-      return domain ? ok(domain) : notOk('سریال یافت نشد.', null);
+      if (!domain) return notOk('سریال یافت نشد.', null);
+      const { message = '', ...data } = domain;
+      return ok(data, message);
     });
   },
 };

@@ -4,6 +4,7 @@ import type { Db } from '../context';
 import type { SeedArea } from './SeedArea';
 import { config } from './config';
 import { demoCompany } from './demoCompany';
+import { guarantee } from './guarantee';
 import { orgServer } from './orgServer';
 import { orders } from './orders';
 import { replicationLog } from './replicationLog';
@@ -14,7 +15,7 @@ import { helpDesk } from './helpDesk';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory, orders, helpDesk];
+export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory, orders, helpDesk, guarantee];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';

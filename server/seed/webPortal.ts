@@ -7,6 +7,7 @@ import { brandServiceTats, GUARANTEE_COMPANIES, pictureRules, PORTAL_LOOKUPS, po
 import { symptomNodes } from './catalogue/symptoms';
 import { wareItems } from './catalogue/wares';
 import { serviceRequestSerials } from './serviceRequests';
+import { GUARANTEES } from './guarantee';
 import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoTechnicians, type DemoJob } from './webPortalData';
 import { seedCartable } from './cartableSeed';
 
@@ -383,6 +384,14 @@ function seedDocuments(db: Db): void {
       serialNo: serial, ...productOfJob((j) => j.serialno === serial), distCode: 'D01', accountName: 'پخش نمونه', branchSaleCode: 'BS01',
       stateCityList: [{ stateName: 'تهران', cityName: 'تهران' }, { stateName: 'البرز', cityName: 'کرج' }],
       warningMessage: '',
+    });
+  }
+  // the guarantee look-up's products: three places for one, and one answered with a message beside its data
+  for (const [g, message] of [[GUARANTEES.valid, undefined], [GUARANTEES.domainMessage, 'حوزه فروش این سریال در حال بازبینی است.']] as const) {
+    putJson(db, 'salesDomain', g.serialNo, {
+      serialNo: g.serialNo, brand: g.brand, app: g.app, model: g.model, distCode: 'D02', accountName: 'پخش نمونه', branchSaleCode: 'BS02',
+      stateCityList: [{ stateName: 'تهران', cityName: 'تهران' }, { stateName: 'البرز', cityName: 'کرج' }, { stateName: 'اصفهان', cityName: 'کاشان' }],
+      warningMessage: '', message,
     });
   }
   putJson(db, 'serial', 'SN-1001', {

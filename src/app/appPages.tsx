@@ -29,6 +29,7 @@ const LastActionListPage = lazy(() => import('../features/jobActions/LastActionL
 const ReceptionUploadCenter = lazy(() => import('../features/uploadCenter/ReceptionUploadCenter'));
 const ServiceHistoryPage = lazy(() => import('../features/serviceHistory/ServiceHistoryPage'));
 const AccountantPage = lazy(() => import('../features/accountant/AccountantPage'));
+const GauranteePage = lazy(() => import('../features/guarantee/GauranteePage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -65,6 +66,7 @@ export const startupPages: AppPages = {
   receptionUploadCenter: () => <ReceptionUploadCenter />,
   serviceHistory: (prCode, title, config) => <ServiceHistoryPage prCode={prCode} title={title} config={config} />,
   accountant: (inputs) => <AccountantPage {...inputs} />,
+  gaurantee: (title) => <GauranteePage title={title} />,
   ...jobListPages(openEditor),
 };
 

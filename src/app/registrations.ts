@@ -56,6 +56,7 @@ import {
   AllAndSelfTicketRadioProvider, CurrentDocumentProvider, CurrentHavalehProvider, DetailTicketProvider, HelpDeskProvider, ImageTicketProvider,
   SelectFilterTicketTypeProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketFilterBottomSheetProvider, TicketListProvider,
 } from '../state/ticket/ticketHolders';
+import { GauranteeModel } from '../state/guarantee/GauranteeModel';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -130,5 +131,6 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
     TicketConfigModel, TicketListProvider, TicketAceessUsersProvider, HelpDeskProvider, SelectFilterTicketTypeProvider, AllAndSelfTicketRadioProvider,
     TicketFilterBottomSheetProvider, TicketDocumentProvider, DetailTicketProvider, ImageTicketProvider, CurrentDocumentProvider, CurrentHavalehProvider,
   ] as const) registry.register<object>(type, () => new type());
+  registry.register(GauranteeModel, () => new GauranteeModel());
   return registry;
 }

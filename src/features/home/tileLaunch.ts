@@ -149,7 +149,13 @@ export class TileLauncher {
         this.closeLoading();
         return this.open(appPage('serviceHistory')(code, title, this.state.get(TblSystemConfig)));
       }
-      case 'V2ODedGaurantee':
+      case 'V2ODedGaurantee': {
+        this.openLoading();
+        await this.online(NO_INTERNET);
+        await this.access('V2ODedGaurantee', caption);
+        this.closeLoading();
+        return this.open(appPage('gaurantee')(title));
+      }
       case 'V2ODedDownloadCenter': {
         this.openLoading();
         await this.online(NO_INTERNET);

@@ -110,6 +110,8 @@ export interface AppPages {
   serviceHistory(prCode: string, title: string, config: ServiceHistoryConfig | null): ReactNode;
   /** The account statement: remaining credit and statement lines of `prCode`. */
   accountant(inputs: AccountantInputs): ReactNode;
+  /** The guarantee look-up by serial or guarantee card number, under that title. */
+  gaurantee(title: string): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};

@@ -21,6 +21,7 @@ import { SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { useRegistry, useStore } from '../../../state/RegistryContext';
 import { onConfirmEasyDialog } from '../../../ui/dialogs/confirmDialogs';
 import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
+import { PermittedAreaDialog } from '../../../ui/dialogs/PermittedAreaDialog';
 import { ShamsiDatePicker } from '../../../ui/datepicker/ShamsiDatePicker';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -30,7 +31,7 @@ import { RIKeys } from '../../../ui/widgets/RIKeys';
 import AppDialogArchive from '../AppDialogArchive';
 import type { TabPageProps } from '../tabPages';
 import {
-  AccessoriesDialog, IndoorUnitsDialog, NOTHING_FOUND, NoticeDialog, PermittedAreaDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
+  AccessoriesDialog, IndoorUnitsDialog, NOTHING_FOUND, NoticeDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
 } from './serviceDialogs';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields } from './TabServiceState';
 

@@ -28,6 +28,7 @@ import { TblJobServiceTypeActionPicsProvider } from '../../../stores/catalogue/T
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { AppReceptionProvider } from '../../../stores/job/AppReceptionProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import type { PermittedArea } from '../../../ui/dialogs/PermittedAreaDialog';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import type { HandlerError } from '../checks';
 import type { EditorInputs } from '../editorInputs';
@@ -1077,7 +1078,7 @@ export class TabServiceState implements ServiceTabState {
 
   areaBusy = false;
 
-  async showSalesDomain(): Promise<PermittedAreaAnswer | null> {
+  async showSalesDomain(): Promise<PermittedArea | null> {
     runInAction(() => (this.areaBusy = true));
     try {
       const answer = await GetDataFromWebService.showSalesDomain(Helper.convertFromPersian(this.f.serial.trim()));
@@ -1085,7 +1086,7 @@ export class TabServiceState implements ServiceTabState {
         FlushbarHelper.createError(null, answer.message ?? '', { title: 'توجه' });
         return null;
       }
-      return (answer.data as PermittedAreaAnswer | null | undefined) ?? null;
+      return (answer.data as PermittedArea | null | undefined) ?? null;
     } catch (error) {
       Helper.printLog('TabServiceState.showSalesDomain', String(error));
       return null;
@@ -1110,12 +1111,4 @@ export class TabServiceState implements ServiceTabState {
       runInAction(() => (this.salesDomainBusy = false));
     }
   }
-}
-
-export interface PermittedAreaAnswer {
-  serialNo?: string | null;
-  brand?: string | null;
-  app?: string | null;
-  model?: string | null;
-  stateCityList?: { stateName?: string | null; cityName?: string | null }[] | null;
 }

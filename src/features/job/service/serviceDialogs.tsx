@@ -1,6 +1,6 @@
-// The service tab's dialogs: the guarantee notice, the permitted-area table,
-// the inconsistent-data text, the ready texts, the accessories, the spare
-// description and the indoor-unit delivery pairs.
+// The service tab's dialogs: the guarantee notice, the inconsistent-data
+// text, the ready texts, the accessories, the spare description and the
+// indoor-unit delivery pairs.
 import { useState } from 'react';
 import { Autocomplete, Box, Button, Chip, Dialog, IconButton, TextField, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
@@ -35,53 +35,6 @@ function CloseRow({ onClose }: { onClose(): void }) {
     <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
       <Button startIcon={<CloseIcon />} onClick={onClose}>بستن</Button>
     </Box>
-  );
-}
-
-export interface PermittedArea {
-  serialNo?: string | null;
-  brand?: string | null;
-  app?: string | null;
-  model?: string | null;
-  stateCityList?: readonly { stateName?: string | null; cityName?: string | null }[] | null;
-}
-
-function ReadOnlyRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ mb: 1 }}>
-      <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
-      <Box sx={{ height: 40, border: 1, borderColor: 'primary.main', borderRadius: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{fa(value)}</Box>
-    </Box>
-  );
-}
-
-/** "حوزه مجاز": the product and the provinces and counties its sale permits. */
-export function PermittedAreaDialog({ area }: { area: PermittedArea }) {
-  const close = useCloseDialog();
-  const cell = { border: 1, borderColor: 'primary.main', p: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-  const rows = area.stateCityList ?? [];
-  return (
-    <Dialog open dir="rtl" onClose={() => close()} data-testid="permitted-area" fullWidth slotProps={{ paper: { 'aria-label': 'حوزه مجاز', sx: { borderRadius: '15px', p: 2, m: 1 } } }}>
-      <CloseRow onClose={() => close()} />
-      <ReadOnlyRow label="شماره سریال :" value={area.serialNo ?? ''} />
-      <ReadOnlyRow label="مارک :" value={area.brand ?? ''} />
-      <ReadOnlyRow label="نوع :" value={area.app ?? ''} />
-      <ReadOnlyRow label="مدل :" value={area.model ?? ''} />
-      <Box sx={{ mt: 1, maxHeight: 'calc(50vh - 100px)', overflowY: 'auto' }} role="table" data-testid="permitted-area-table">
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 3fr 3fr', fontWeight: 700 }} role="row">
-          <Box sx={{ ...cell, height: 40 }} role="columnheader">##</Box>
-          <Box sx={{ ...cell, height: 40 }} role="columnheader">استان</Box>
-          <Box sx={{ ...cell, height: 40 }} role="columnheader">شهرستان</Box>
-        </Box>
-        {rows.map((row, i) => (
-          <Box key={i} sx={{ display: 'grid', gridTemplateColumns: '1fr 3fr 3fr' }} role="row">
-            <Box sx={{ ...cell, height: 50 }} role="cell">{fa(i + 1)}</Box>
-            <Box sx={{ ...cell, height: 50 }} role="cell">{row.stateName ?? ''}</Box>
-            <Box sx={{ ...cell, height: 50 }} role="cell">{row.cityName ?? ''}</Box>
-          </Box>
-        ))}
-      </Box>
-    </Dialog>
   );
 }
 
