@@ -28,6 +28,7 @@ const LastCustomerAction = lazy(() => import('../features/jobActions/LastCustome
 const LastActionListPage = lazy(() => import('../features/jobActions/LastActionListPage'));
 const ReceptionUploadCenter = lazy(() => import('../features/uploadCenter/ReceptionUploadCenter'));
 const ServiceHistoryPage = lazy(() => import('../features/serviceHistory/ServiceHistoryPage'));
+const TechnicalDocumentsArchivePage = lazy(() => import('../features/documentsArchive/TechnicalDocumentsArchivePage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -62,6 +63,7 @@ export const startupPages: AppPages = {
   lastActionList: () => <LastActionListPage />,
   receptionUploadCenter: () => <ReceptionUploadCenter />,
   serviceHistory: (prCode, title, config) => <ServiceHistoryPage prCode={prCode} title={title} config={config} />,
+  documentsArchive: (user, title) => <TechnicalDocumentsArchivePage user={user} title={title} />,
   ...jobListPages(openEditor),
 };
 

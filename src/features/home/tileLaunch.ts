@@ -148,13 +148,19 @@ export class TileLauncher {
         this.closeLoading();
         return this.open(appPage('serviceHistory')(code, title, this.state.get(TblSystemConfig)));
       }
-      case 'V2ODedGaurantee':
-      case 'V2ODedDownloadCenter': {
+      case 'V2ODedGaurantee': {
         this.openLoading();
         await this.online(NO_INTERNET);
         await this.access(console.consoleName, caption);
         this.closeLoading();
         return this.later(title);
+      }
+      case 'V2ODedDownloadCenter': {
+        this.openLoading();
+        await this.online(NO_INTERNET);
+        await this.access(console.consoleName, caption);
+        this.closeLoading();
+        return this.open(appPage('documentsArchive')(user, title));
       }
       case 'V2ODedCargo': {
         if (isPC(user) && (user?.branchPrCode ?? '') === '') this.error(refusalText(caption));

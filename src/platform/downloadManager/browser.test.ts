@@ -51,7 +51,7 @@ describe('the in-page download manager', () => {
     const manager = new InPageDownloadManager(net.impl, factory);
     const updates: DownloadUpdate[] = [];
     manager.registerPort('p', (u) => updates.push(u));
-    const ids = [];
+    const ids: (string | null)[] = [];
     for (let i = 0; i < 4; i++) ids.push(await manager.enqueue({ url: `http://portal.test/${i}.mp4`, fileName: `${i}.mp4` }));
     await settle();
     net.calls[0].push(40);

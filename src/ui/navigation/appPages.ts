@@ -95,6 +95,8 @@ export interface AppPages {
   receptionUploadCenter(): ReactNode;
   /** "سوابق خدمات": service jobs of the person `prCode` looked up on the organisation server; `config` gives the two history flags. */
   serviceHistory(prCode: string, title: string, config: ServiceHistoryConfig | null): ReactNode;
+  /** The technical documents archive: training files and videos for the signed-in user. */
+  documentsArchive(user: AppUser | null, title: string): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
