@@ -78,6 +78,6 @@ export function fileNameOf(address: URL): string {
   } catch {
     // kept as sent
   }
-  name = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').trim();
+  name = [...name].map((c) => (c.charCodeAt(0) < 32 || '\\/:*?"<>|'.includes(c) ? '_' : c)).join('').trim();
   return name === '' || name === '.' || name === '..' ? 'download' : name;
 }
