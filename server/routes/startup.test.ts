@@ -55,6 +55,9 @@ describe('the set-up downloads of the reference server', () => {
     }
     expect((await data('/DocumentsArchive/GetVideosArchiveByTech', { xdCode: '', categoryName: 'عیب یابی', title: '' })).map((i) => i.xdCode)).toEqual(['XD00000012']);
     expect((await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: '', categoryName: '', title: 'برد' })).map((i) => i.xdCode)).toEqual(['XD00000002', 'XD00000004']);
+    // as the app sends them: Arabic yeh, Latin digits
+    expect((await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: '', categoryName: 'عيب يابي', title: '' })).map((i) => i.xdCode)).toEqual(['XD00000002', 'XD00000004', 'XD00000008']);
+    expect((await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: '', categoryName: '', title: 'سالانه 1404' })).map((i) => i.xdCode)).toEqual(['XD00000005']);
     expect(await data('/DocumentsArchive/GetVideosCategory', {})).toEqual([{ categoryName: 'آموزش نصب' }, { categoryName: 'عیب یابی' }, { categoryName: 'سرویس دوره ای' }]);
     expect((await data('/DocumentsArchive/GetDocumentsCategoryByTech', {})).map((c) => c.categoryName)).toEqual(['آموزش نصب', 'عیب یابی', 'سرویس دوره ای', 'ویژه نمایندگی']);
     // six to a page: the plain files' second page holds the outside guide and the plain-only rules

@@ -9,6 +9,7 @@ import { loadBuildSettings } from '../../scripts/settings';
 import type { ServerContext } from '../context';
 import { notOk, ok } from '../http/answers';
 import type { Answer, RouteRequest } from '../http/Router';
+import { latin } from './orgShared';
 import type { RouteModule } from './RouteModule';
 import { q } from './webShared';
 
@@ -76,12 +77,15 @@ export const demoArchive: readonly DemoArchiveItem[] = [
 
 const inList = (byTech: boolean) => (i: DemoArchiveItem) => i.audience === 'all' || i.audience === (byTech ? 'tech' : 'plain');
 
+/** The app sends names and titles as it normalises typed text (Latin digits, Arabic yeh); they are compared the same way. */
 function items(video: boolean, byTech: boolean, categoryName: string, title: string, after: string, size: number): DemoArchiveItem[] {
+  const category = latin(categoryName);
+  const words = latin(title);
   return demoArchive
     .filter((i) => (i.isVideo === 1) === video)
     .filter(inList(byTech))
-    .filter((i) => categoryName === '' || i.categoryName === categoryName)
-    .filter((i) => title === '' || i.title.includes(title))
+    .filter((i) => category === '' || latin(i.categoryName) === category)
+    .filter((i) => words === '' || latin(i.title).includes(words))
     .filter((i) => after === '' || i.xdCode > after)
     .slice(0, size);
 }
