@@ -16,6 +16,7 @@ import { _cancelDownload, _openDownloadedFile, downloadDocument } from './archiv
 import { DocumentClipper, ringSteps } from './archiveRules';
 
 export const PLACEHOLDER = 'assets/images/Icons/imageplaceholder.svg';
+const WHITE = { color: '#fff' };
 
 export interface ArchiveItemProps {
   document: DocumentsArchiveModel;
@@ -57,19 +58,21 @@ function ArchiveItem({ kind, document, downloadDir, holder, notice, onSeen }: Ar
         {Helper.convertToPersian(title)}
       </Typography>
       <Box sx={{ position: 'relative', width: '100%', height: 48, mt: 1.5, bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
-        <IconButton aria-label={`دریافت ${title}`} data-testid="archive-download" sx={{ color: '#fff' }} onClick={() => void downloadDocument(kind, holder, document, downloadDir, notice).catch(failed('DocumentsArchive.download'))}>
-          <DownloadIcon />
+        <IconButton aria-label={`دریافت ${title}`} data-testid="archive-download" onClick={() => void downloadDocument(kind, holder, document, downloadDir, notice).catch(failed('DocumentsArchive.download'))}>
+          <DownloadIcon sx={WHITE} />
         </IconButton>
-        <IconButton
-          aria-label={`باز کردن ${title}`}
-          data-testid="archive-open"
-          onClick={() => void _openDownloadedFile(document, notice).catch(failed('DocumentsArchive._openDownloadedFile'))}
-          sx={{ position: 'absolute', insetInlineStart: '50%', top: -24, transform: 'translateX(50%)', width: 52, height: 52, bgcolor: 'secondary.main', color: '#fff', border: '3px solid #fff', '&:hover': { bgcolor: 'secondary.dark' } }}
-        >
-          <PlayArrowIcon sx={{ fontSize: 32 }} />
-        </IconButton>
-        <IconButton aria-label={`لغو دریافت ${title}`} data-testid="archive-cancel" sx={{ color: '#fff' }} onClick={() => void _cancelDownload(document).catch(failed('DocumentsArchive._cancelDownload'))}>
-          <CloseIcon />
+        <Box sx={{ position: 'absolute', insetInline: 0, top: -26, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <IconButton
+            aria-label={`باز کردن ${title}`}
+            data-testid="archive-open"
+            onClick={() => void _openDownloadedFile(document, notice).catch(failed('DocumentsArchive._openDownloadedFile'))}
+            sx={{ pointerEvents: 'auto', width: 52, height: 52, bgcolor: 'secondary.main', border: '3px solid #fff', '&:hover': { bgcolor: 'secondary.dark' } }}
+          >
+            <PlayArrowIcon sx={{ ...WHITE, fontSize: 32 }} />
+          </IconButton>
+        </Box>
+        <IconButton aria-label={`لغو دریافت ${title}`} data-testid="archive-cancel" onClick={() => void _cancelDownload(document).catch(failed('DocumentsArchive._cancelDownload'))}>
+          <CloseIcon sx={WHITE} />
         </IconButton>
       </Box>
     </Paper>

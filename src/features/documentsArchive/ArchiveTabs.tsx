@@ -101,7 +101,7 @@ const ListContent = observer(function ListContent({ state, notice }: { state: Ar
   if (documents.length === 0) return <Box sx={{ pt: 4 }}>{errorData(NO_DATA, theme.palette.primary.main)}</Box>;
   const n = documents.length;
   const arrow = (icon: ReactNode, label: string) => (
-    <IconButton aria-label={label} size="small" sx={{ color: '#fff' }} onClick={() => undefined}>
+    <IconButton aria-label={label} size="small" sx={{ '& svg': { color: '#fff' } }} onClick={() => undefined}>
       {icon}
     </IconButton>
   );
