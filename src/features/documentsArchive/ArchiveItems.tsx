@@ -57,7 +57,7 @@ function ArchiveItem({ kind, document, downloadDir, holder, notice, onSeen }: Ar
       <Typography component="h3" sx={{ ...Style.styleTextBlack(26, 600), textAlign: 'center', px: 1.5, py: 1, minHeight: '2.4em' }} data-testid="archive-title">
         {Helper.convertToPersian(title)}
       </Typography>
-      <Box sx={{ position: 'relative', width: '100%', height: 48, mt: 1.5, bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
+      <Box sx={{ position: 'relative', width: '100%', height: 48, mt: '30px', bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
         <IconButton aria-label={`دریافت ${title}`} data-testid="archive-download" onClick={() => void downloadDocument(kind, holder, document, downloadDir, notice).catch(failed('DocumentsArchive.download'))}>
           <DownloadIcon sx={WHITE} />
         </IconButton>
