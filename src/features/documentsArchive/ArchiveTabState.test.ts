@@ -158,6 +158,15 @@ describe('the archive tab', () => {
     await more;
     expect(codes(t.holder)).toEqual(['31', '32']);
     expect(t.holder.getListCategory()).toEqual(['V']);
+
+    // a first load overtaken by a chip: its page and categories never land
+    const lateFirst = deferred<DocumentsArchiveModel[]>();
+    t.pages.push(lateFirst.promise, range(41, 42));
+    const first = t.holder.getDocumentsArchive(0, true);
+    await t.state._onChangeCategory('A');
+    lateFirst.resolve(range(51, 56));
+    expect(await first).toBe(false);
+    expect([codes(t.holder), t.holder.getListCategory()]).toEqual([['41', '42'], ['V']]);
   });
 
   it('takes only running and complete reports on the port it bound last, and matches stored tasks by link, the last one winning', async () => {
