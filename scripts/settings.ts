@@ -37,6 +37,8 @@ export interface BuildSettings {
   callCeilingMs: number;
   /** The "auth" header value the update package download carries; shared with the site. Derived from the pass phrase unless set. */
   updateDownloadAuth: string;
+  /** The "auth" header value the training files and videos of the portal ask for; shared with the portal. Derived from the pass phrase unless set. */
+  documentDownloadAuth: string;
 }
 
 /**
@@ -73,6 +75,7 @@ export function loadBuildSettings(): BuildSettings {
     maxAnswerBytes: positiveNumber('MAX_ANSWER_BYTES', 32 * 1024 * 1024),
     callCeilingMs: positiveNumber('CALL_CEILING_MS', 10 * 60 * 1000),
     updateDownloadAuth: process.env.UPDATE_DOWNLOAD_AUTH ?? createHash('sha256').update(`update-download:${passPhrase}`).digest('hex'),
+    documentDownloadAuth: process.env.DOCUMENT_DOWNLOAD_AUTH ?? createHash('sha256').update(`document-download:${passPhrase}`).digest('hex'),
   };
 }
 

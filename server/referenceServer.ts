@@ -441,6 +441,13 @@ function lingerThenClose(req: IncomingMessage, res: ServerResponse): void {
 function send(res: ServerResponse, answer: Answer): number {
   const status = answer.status ?? 200;
   const headers: Record<string, string> = { ...answer.headers };
+  if (answer.stream) {
+    headers['Content-Type'] = answer.contentType ?? 'application/octet-stream';
+    headers['Content-Length'] = String(answer.stream.length);
+    if (!res.headersSent) res.writeHead(status, headers);
+    void sendPieces(res, answer.stream.pieces);
+    return status;
+  }
   let payload: string | Buffer;
   if (answer.json !== undefined) {
     payload = JSON.stringify(answer.json);
@@ -454,6 +461,18 @@ function send(res: ServerResponse, answer: Answer): number {
   if (!res.headersSent) res.writeHead(status, headers);
   res.end(payload);
   return status;
+}
+
+async function sendPieces(res: ServerResponse, pieces: AsyncIterable<Buffer>): Promise<void> {
+  try {
+    for await (const piece of pieces) {
+      if (res.destroyed || res.writableEnded) return;
+      res.write(piece);
+    }
+    res.end();
+  } catch {
+    res.destroy();
+  }
 }
 
 /**

@@ -13,6 +13,7 @@ interface BuildSettingsShape {
   maxAnswerBytes: number;
   callCeilingMs: number;
   updateDownloadAuth: string;
+  documentDownloadAuth: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettingsShape;

@@ -32,6 +32,8 @@ export interface Answer {
   body?: string | Buffer;
   contentType?: string;
   headers?: Record<string, string>;
+  /** Sent piece by piece as the pieces come (a slow file); `length` is announced first. Stops when the caller goes away. */
+  stream?: { length: number; pieces: AsyncIterable<Buffer> };
 }
 
 export type Handler = (req: RouteRequest, ctx: ServerContext) => Answer | Promise<Answer>;

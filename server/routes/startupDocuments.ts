@@ -1,59 +1,167 @@
 // Web portal: the technical documents archive (training files and videos) by
 // category and title, paged by the item code ("XD…"). The ByTech forms answer
-// the same items.
+// the technicians' lists, which differ from the plain ones: some items are
+// only in one of them. The files themselves are on the portal and answer only
+// with the portal's "auth" value (one of them slowly, piece by piece); the
+// outside items are on the company site, which must never receive that value.
+import { setTimeout as sleep } from 'node:timers/promises';
+import { loadBuildSettings } from '../../scripts/settings';
+import type { ServerContext } from '../context';
 import { notOk, ok } from '../http/answers';
+import type { Answer, RouteRequest } from '../http/Router';
+import { latin } from './orgShared';
 import type { RouteModule } from './RouteModule';
 import { q } from './webShared';
 
+/** The page sizes' name of the archive lists. */
+export const ARCHIVE_LIST = 'documentsArchive';
 /** Items per page of the archive lists. */
-export const ARCHIVE_PAGE_SIZE = 2;
+export const ARCHIVE_PAGE_SIZE = 6;
+
+/** Where the portal keeps the training files and videos. */
+export const DOCUMENTS_PATH = '/UploadedFiles/Documents';
+export const VIDEOS_PATH = '/UploadedFiles/Videos';
+/** The outside items' place on the company site. */
+export const OUTSIDE_PATH = '/Training';
+/** The file that arrives slowly: a test can cancel it half way. */
+export const SLOW_FILE = 'board-repair.pdf';
+export const SLOW_PIECES = 64;
+export const SLOW_PIECE_MS = 250;
+
+/** all: in both lists; plain: only in the plain lists; tech: only in the ByTech lists. */
+type Audience = 'all' | 'plain' | 'tech';
 
 interface DemoArchiveItem {
   xdCode: string;
   xcCode: string;
   categoryName: string;
   title: string;
+  /** A path on the portal, or with `externalFile` 1 a path on the company site (made a whole address when answered). */
   picture: string;
   isVideo: number;
   externalFile: number | null;
+  audience: Audience;
 }
+
+const doc = (n: number, xc: number, categoryName: string, title: string, picture: string, audience: Audience = 'all', externalFile: number | null = 0): DemoArchiveItem => ({
+  xdCode: `XD${String(n).padStart(8, '0')}`,
+  xcCode: `XC${String(xc).padStart(8, '0')}`,
+  categoryName,
+  title,
+  picture,
+  isVideo: 0,
+  externalFile,
+  audience,
+});
+const video = (n: number, xc: number, categoryName: string, title: string, picture: string, audience: Audience = 'all', externalFile: number | null = 0): DemoArchiveItem => ({
+  ...doc(n, xc, categoryName, title, picture, audience, externalFile),
+  isVideo: 1,
+});
 
 export const demoArchive: readonly DemoArchiveItem[] = [
-  { xdCode: 'XD00000001', xcCode: 'XC00000001', categoryName: 'آموزش نصب', title: 'راهنمای نصب پکیج', picture: '/UploadedFiles/Documents/install.pdf', isVideo: 0, externalFile: 0 },
-  { xdCode: 'XD00000002', xcCode: 'XC00000002', categoryName: 'عیب یابی', title: 'جدول خطاهای برد', picture: '/UploadedFiles/Documents/errors.pdf', isVideo: 0, externalFile: null },
-  { xdCode: 'XD00000011', xcCode: 'XC00000001', categoryName: 'آموزش نصب', title: 'فیلم نصب پکیج دیواری', picture: '/UploadedFiles/Videos/install.mp4', isVideo: 1, externalFile: 0 },
-  { xdCode: 'XD00000012', xcCode: 'XC00000002', categoryName: 'عیب یابی', title: 'فیلم تعویض پمپ', picture: '/UploadedFiles/Videos/pump.mp4', isVideo: 1, externalFile: null },
-  { xdCode: 'XD00000013', xcCode: 'XC00000003', categoryName: 'سرویس دوره ای', title: 'فیلم سرویس سالانه ۱۴۰۴', picture: 'https://video.example.invalid/service.mp4', isVideo: 1, externalFile: 1 },
+  doc(1, 1, 'آموزش نصب', 'راهنمای نصب پکیج', `${DOCUMENTS_PATH}/install.pdf`),
+  doc(2, 2, 'عیب یابی', 'جدول خطاهای برد', `${DOCUMENTS_PATH}/errors.pdf`, 'all', null),
+  doc(3, 1, 'آموزش نصب', 'نقشه لوله کشی پکیج', `${DOCUMENTS_PATH}/piping.pdf`),
+  doc(4, 2, 'عیب یابی', 'راهنمای تعمیر برد اصلی', `${DOCUMENTS_PATH}/${SLOW_FILE}`),
+  doc(5, 3, 'سرویس دوره ای', 'چک لیست سرویس سالانه ۱۴۰۴', `${DOCUMENTS_PATH}/checklist.pdf`),
+  doc(6, 1, 'آموزش نصب', 'راهنمای نصب دودکش', `${DOCUMENTS_PATH}/chimney.pdf`),
+  doc(7, 3, 'سرویس دوره ای', 'دفترچه راهنمای آنلاین', `${OUTSIDE_PATH}/online-guide.html`, 'all', 1),
+  doc(8, 2, 'عیب یابی', 'کدهای خطای مدل جدید', `${DOCUMENTS_PATH}/new-codes.pdf`),
+  doc(9, 4, 'ویژه نمایندگی', 'دستورالعمل فنی نمایندگی', `${DOCUMENTS_PATH}/agent-manual.pdf`, 'tech'),
+  doc(10, 5, 'مقررات', 'آیین نامه خدمات پس از فروش', `${DOCUMENTS_PATH}/rules.pdf`, 'plain'),
+  video(11, 1, 'آموزش نصب', 'فیلم نصب پکیج دیواری', `${VIDEOS_PATH}/install.mp4`),
+  video(12, 2, 'عیب یابی', 'فیلم تعویض پمپ', `${VIDEOS_PATH}/pump.mp4`, 'all', null),
+  video(13, 3, 'سرویس دوره ای', 'فیلم سرویس سالانه ۱۴۰۴', `${OUTSIDE_PATH}/service.mp4`, 'all', 1),
+  video(14, 4, 'ویژه نمایندگی', 'فیلم آموزش نمایندگان', `${VIDEOS_PATH}/agents.mp4`, 'tech'),
 ];
 
-function items(video: boolean, categoryName: string, title: string, after: string): DemoArchiveItem[] {
+const inList = (byTech: boolean) => (i: DemoArchiveItem) => i.audience === 'all' || i.audience === (byTech ? 'tech' : 'plain');
+
+/** The app sends names and titles as it normalises typed text (Latin digits, Arabic yeh); they are compared the same way. */
+function items(video: boolean, byTech: boolean, categoryName: string, title: string, after: string, size: number): DemoArchiveItem[] {
+  const category = latin(categoryName);
+  const words = latin(title);
   return demoArchive
     .filter((i) => (i.isVideo === 1) === video)
-    .filter((i) => categoryName === '' || i.categoryName === categoryName)
-    .filter((i) => title === '' || i.title.includes(title))
+    .filter(inList(byTech))
+    .filter((i) => category === '' || latin(i.categoryName) === category)
+    .filter((i) => words === '' || latin(i.title).includes(words))
     .filter((i) => after === '' || i.xdCode > after)
-    .slice(0, ARCHIVE_PAGE_SIZE);
+    .slice(0, size);
 }
 
-function categories(video: boolean): { categoryName: string }[] {
-  const names = [...new Set(demoArchive.filter((i) => (i.isVideo === 1) === video).map((i) => i.categoryName))];
+function categories(video: boolean, byTech: boolean): { categoryName: string }[] {
+  const names = [...new Set(demoArchive.filter((i) => (i.isVideo === 1) === video).filter(inList(byTech)).map((i) => i.categoryName))];
   return names.map((categoryName) => ({ categoryName }));
+}
+
+/** An item as the portal answers it: an outside item's address is whole, on the company site. */
+function answered(item: DemoArchiveItem, ctx: ServerContext): Record<string, unknown> {
+  const { audience: _audience, ...rest } = item;
+  return item.externalFile === 1 ? { ...rest, picture: `${ctx.urls.siteUrl.replace(/\/$/, '')}${item.picture}` } : rest;
+}
+
+/** The bytes of a demonstration file: its name, repeated to a size that reports progress in several steps. */
+export function demoFileBytes(name: string, size = 48 * 1024): Buffer {
+  const line = Buffer.from(`training file ${name}\n`, 'utf8');
+  return Buffer.concat(Array.from({ length: Math.ceil(size / line.length) }, () => line)).subarray(0, size);
+}
+
+const typeOf = (name: string) => (name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.mp4') ? 'video/mp4' : name.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream');
+
+async function* slowly(bytes: Buffer): AsyncGenerator<Buffer> {
+  const piece = Math.ceil(bytes.length / SLOW_PIECES);
+  for (let at = 0; at < bytes.length; at += piece) {
+    yield bytes.subarray(at, at + piece);
+    await sleep(SLOW_PIECE_MS);
+  }
+}
+
+let auth: string | undefined;
+/** The value the portal's training files ask for in the "auth" header. */
+export function documentDownloadAuth(): string {
+  auth ??= process.env.DOCUMENT_DOWNLOAD_AUTH ?? loadBuildSettings().documentDownloadAuth;
+  return auth;
 }
 
 export const startupDocuments: RouteModule = {
   name: 'startupDocuments',
-  register(routers) {
+  register(routers, ctx) {
+    ctx.pageSizes.declare(ARCHIVE_LIST, ARCHIVE_PAGE_SIZE);
     const core = routers.webCore;
     for (const suffix of ['', 'ByTech']) {
-      core.get(`/DocumentsArchive/GetDocumentsCategory${suffix}`, () => ok(categories(false)));
-      core.get(`/DocumentsArchive/GetVideosCategory${suffix}`, () => ok(categories(true)));
+      const byTech = suffix !== '';
+      core.get(`/DocumentsArchive/GetDocumentsCategory${suffix}`, () => ok(categories(false, byTech)));
+      core.get(`/DocumentsArchive/GetVideosCategory${suffix}`, () => ok(categories(true, byTech)));
       for (const [path, video] of [['GetDocumentsArchive', false], ['GetVideosArchive', true]] as const) {
         core.get(`/DocumentsArchive/${path}${suffix}`, (req) => {
           const after = q(req, 'xdCode');
           if (after !== '' && !/^XD\d{8}$/.test(after)) return notOk('کد نامعتبر است.', []);
-          return ok(items(video, q(req, 'categoryName'), q(req, 'title'), after));
+          const page = items(video, byTech, q(req, 'categoryName'), q(req, 'title'), after, ctx.pageSizes.of(ARCHIVE_LIST));
+          return ok(page.map((i) => answered(i, ctx)));
         });
       }
     }
+
+    const known = (folder: string, name: string) => demoArchive.some((i) => i.externalFile !== 1 && i.picture === `${folder}/${name}`);
+    const file = (folder: string) => (req: RouteRequest): Answer => {
+      const name = req.params.name;
+      if (req.headers.auth !== documentDownloadAuth()) return { status: 401, body: '' };
+      if (!known(folder, name)) return { status: 404, body: '' };
+      const bytes = demoFileBytes(name, name === SLOW_FILE ? 128 * 1024 : undefined);
+      if (name === SLOW_FILE) return { status: 200, contentType: typeOf(name), stream: { length: bytes.length, pieces: slowly(bytes) } };
+      return { status: 200, body: bytes, contentType: typeOf(name) };
+    };
+    routers.portal.get(`${DOCUMENTS_PATH}/:name`, file(DOCUMENTS_PATH), { public: true });
+    routers.portal.get(`${VIDEOS_PATH}/:name`, file(VIDEOS_PATH), { public: true });
+
+    // An outside host: it serves its page and its video to anyone, and refuses a caller that hands it the portal's value.
+    routers.site.get(`${OUTSIDE_PATH}/:name`, (req) => {
+      if (req.headers.auth !== undefined) return { status: 403, body: '' };
+      const item = demoArchive.find((i) => i.externalFile === 1 && i.picture === `${OUTSIDE_PATH}/${req.params.name}`);
+      if (!item) return { status: 404, body: '' };
+      if (item.isVideo === 1) return { status: 200, body: demoFileBytes(req.params.name), contentType: typeOf(req.params.name) };
+      return { status: 200, body: `<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>${item.title}</title><h1>${item.title}</h1></html>`, contentType: typeOf(req.params.name) };
+    }, { public: true });
   },
 };

@@ -30,6 +30,7 @@ const ReceptionUploadCenter = lazy(() => import('../features/uploadCenter/Recept
 const ServiceHistoryPage = lazy(() => import('../features/serviceHistory/ServiceHistoryPage'));
 const AccountantPage = lazy(() => import('../features/accountant/AccountantPage'));
 const GauranteePage = lazy(() => import('../features/guarantee/GauranteePage'));
+const TechnicalDocumentsArchivePage = lazy(() => import('../features/documentsArchive/TechnicalDocumentsArchivePage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -67,6 +68,7 @@ export const startupPages: AppPages = {
   serviceHistory: (prCode, title, config) => <ServiceHistoryPage prCode={prCode} title={title} config={config} />,
   accountant: (inputs) => <AccountantPage {...inputs} />,
   gaurantee: (title) => <GauranteePage title={title} />,
+  documentsArchive: (user, title) => <TechnicalDocumentsArchivePage user={user} title={title} />,
   ...jobListPages(openEditor),
 };
 

@@ -161,7 +161,7 @@ export class TileLauncher {
         await this.online(NO_INTERNET);
         await this.access(console.consoleName, caption);
         this.closeLoading();
-        return this.later(title);
+        return this.open(appPage('documentsArchive')(user, title));
       }
       case 'V2ODedCargo': {
         if (isPC(user) && (user?.branchPrCode ?? '') === '') this.error(refusalText(caption));

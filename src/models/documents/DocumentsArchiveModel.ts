@@ -3,7 +3,7 @@
 import { defineRecord, field, k, nullable, type DbRow, type JsonObject } from '../record';
 
 /** A download task's state; 'unknown' until the download manager has said anything. */
-export type ArchiveDownloadStatus = 'unknown' | 'enqueued' | 'running' | 'complete' | 'failed';
+export type ArchiveDownloadStatus = 'unknown' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
 
 const text = nullable(k.text);
 const integer = nullable(k.int);

@@ -1,12 +1,15 @@
-import type { DownloadListener, DownloadManager, DownloadRequest, DownloadUpdate } from './index';
+import type { DownloadListener, DownloadManager, DownloadRequest, DownloadTask, DownloadUpdate } from './index';
 
-/** Records requests and opens; a test drives progress with `emit` and supplies files. */
+/** Records requests, cancels and opens; a test drives progress with `emit`, lists tasks and supplies files. */
 export class DownloadManagerDouble implements DownloadManager {
   readonly initializeCalls: Array<{ debug: boolean }> = [];
   readonly enqueued: Array<DownloadRequest & { taskId: string }> = [];
+  readonly canceled: string[] = [];
   readonly opened: string[] = [];
   readonly files = new Map<string, Blob>();
   readonly ports = new Map<string, DownloadListener>();
+  /** What `loadTasks` answers; null as a manager that cannot read its tasks. */
+  tasks: DownloadTask[] | null = [];
   /** Null makes `enqueue` refuse. */
   nextTaskId: string | null = 'task-1';
   private counter = 1;
@@ -21,6 +24,14 @@ export class DownloadManagerDouble implements DownloadManager {
     this.enqueued.push({ ...request, taskId });
     this.nextTaskId = `task-${++this.counter}`;
     return taskId;
+  }
+
+  async loadTasks(): Promise<DownloadTask[] | null> {
+    return this.tasks === null ? null : this.tasks.map((t) => ({ ...t }));
+  }
+
+  async cancel(taskId: string): Promise<void> {
+    this.canceled.push(taskId);
   }
 
   registerPort(name: string, listener: DownloadListener): void {

@@ -1,5 +1,7 @@
 // What the documents archive page shows: the category names and the items
-// loaded so far of the tab in view, paged by the last item's code.
+// loaded so far of the tab in view, paged by the last item's code. Every
+// emptying of the list starts a new generation: a load that answers after a
+// later one emptied the list belongs to a list no longer shown, and is dropped.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Helper } from '../../lib/Helper';
 import type { ArchiveDownloadStatus, DocumentsArchiveModel } from '../../models/documents/DocumentsArchiveModel';
@@ -20,6 +22,7 @@ export class ListDocumentsArchiveProvider {
   private categories: string[] = [];
   /** Counts the notifications, so observers redraw also when the lists stay the same. */
   revision = 0;
+  private generation = 0;
 
   constructor(private readonly calls: ArchiveCalls = DocumentsArchiveService) {
     makeObservable<ListDocumentsArchiveProvider, 'items' | 'categories'>(this, {
@@ -46,9 +49,12 @@ export class ListDocumentsArchiveProvider {
       kind === 0
         ? isPersonOrTSazman ? this.calls.getDocumentCategory : this.calls.getDocumentCategoryByTech
         : isPersonOrTSazman ? this.calls.getVideoCategory : this.calls.getVideoCategoryByTech;
+    const generation = this.generation;
     const items = await this.listCall(kind, isPersonOrTSazman)('', '', '');
+    if (generation !== this.generation) return false;
     runInAction(() => (this.items = [...items]));
     const names = await categoryCall();
+    if (generation !== this.generation) return false;
     runInAction(() => {
       this.categories = names ? [...names] : [];
       this.revision++;
@@ -57,8 +63,10 @@ export class ListDocumentsArchiveProvider {
   }
 
   private async more(kind: ArchiveKind, isPersonOrTSazman: boolean, categoryName: string | null | undefined, title: string | null | undefined): Promise<boolean> {
+    const generation = this.generation;
     const cursor = this.items.at(-1)?.xdCode ?? '';
     const page = await this.listCall(kind, isPersonOrTSazman)(Helper.convertFromPersian(categoryName) ?? '', Helper.convertFromPersian(title) ?? '', cursor);
+    if (generation !== this.generation) return false;
     if (page.length > 0) runInAction(() => (this.items = [...this.items, ...page]));
     this.notify();
     return page.length > 0;
@@ -92,7 +100,32 @@ export class ListDocumentsArchiveProvider {
     this.notify();
   }
 
+  /** Gives a held item the task of its download (none when the manager refused it). */
+  setTaskId(item: DocumentsArchiveModel, taskId: string | null): void {
+    if (this.items.includes(item)) item.taskId = taskId;
+  }
+
+  /**
+   * The manager's stored tasks, oldest first, onto the held items of the same
+   * address: a later task of an address wins. Announced, so that cards
+   * already shown take the state too.
+   */
+  matchTasks(tasks: readonly { taskId: string; url: string; status: ArchiveDownloadStatus; progress: number }[]): void {
+    if (this.items.length === 0) return;
+    for (const task of tasks) {
+      for (const item of this.items) {
+        if (item.picture !== task.url) continue;
+        item.taskId = task.taskId;
+        item.status = task.status;
+        item.progress = task.progress;
+      }
+    }
+    this.notify();
+  }
+
+  /** Also drops the answers of the loads still on their way. */
   clearList(): void {
+    this.generation++;
     if (this.items.length > 0) this.items = [];
   }
 

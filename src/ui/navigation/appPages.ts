@@ -112,6 +112,8 @@ export interface AppPages {
   accountant(inputs: AccountantInputs): ReactNode;
   /** The guarantee look-up by serial or guarantee card number, under that title. */
   gaurantee(title: string): ReactNode;
+  /** The technical documents archive: training files and videos for the signed-in user. */
+  documentsArchive(user: AppUser | null, title: string): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
