@@ -33,6 +33,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: findChromium(),

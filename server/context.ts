@@ -31,6 +31,8 @@ export interface ServerContext {
   log(line: string): void;
   /** Drops and re-seeds every seed area. */
   reseed(): void;
+  /** IANA zone the company's local times (the phone's clock) are read in. */
+  companyTimeZone: string;
   /** Listener family names, for handlers that answer on several. */
   families: readonly Family[];
 }
