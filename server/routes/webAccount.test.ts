@@ -1,20 +1,32 @@
 // The clock check reads the phone's zone-less local time in the company's
 // zone: a server process running under UTC must still accept a phone whose
-// Tehran clock is right.
-process.env.TZ = 'UTC';
-
+// Tehran clock is right. The server runs in a process of its own, as the time
+// zone is the process's.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { repoRoot } from '../../scripts/settings';
+import type { ServerUrls } from '../context';
 import { makeRequestToken } from '../http/requestToken';
-import { startReferenceServer, type ReferenceServer } from '../referenceServer';
 import { localMillis } from './webAccount';
 
 const passPhrase = 'web-account-test-pass-phrase-01';
-let server: ReferenceServer;
+let child: ChildProcess;
+let server: { urls: ServerUrls; offsetMinutes: number };
 
 beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase, log: false, allowedOrigins: [], companyTimeZone: 'Asia/Tehran' });
+  // the company's zone is left to its default
+  const env = { ...process.env, TZ: 'UTC', REQUEST_TOKEN_PASS_PHRASE: passPhrase, COMPANY_TIME_ZONE: '' };
+  child = spawn(process.execPath, ['--import', 'tsx', 'server/childServer.ts'], { cwd: repoRoot, env, stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: child.stdout! });
+  server = await new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server process ended (${code})`)));
+    lines.once('line', (line) => resolve(JSON.parse(line) as typeof server));
+  });
+}, 30_000);
+afterAll(() => {
+  child.stdin?.end();
 });
-afterAll(() => server.close());
 
 /** The wall clock of a zone at an instant, as the phone sends it ("2026-12-27T12:45:10.000"). */
 function wallClock(zone: string, at: number): string {
@@ -33,8 +45,8 @@ async function checkTime(dtCustomer: string): Promise<unknown> {
 }
 
 describe('the clock check', () => {
-  it('runs under UTC here, so the process zone and the company zone differ', () => {
-    expect(new Date(2026, 11, 27).getTimezoneOffset()).toBe(0);
+  it('runs the server under UTC, so its process zone and the company zone differ', () => {
+    expect(server.offsetMinutes).toBe(0);
   });
 
   it.each([
