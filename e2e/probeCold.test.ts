@@ -1,0 +1,35 @@
+import { expect, test } from './support/test';
+import { writeFileSync } from 'node:fs';
+import { APP, continueWhenReady, freshPassword, setUp, signIn } from './support/app';
+import { tile } from './support/home';
+import { resetServer } from './support/server';
+
+test('cold first tap', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  await resetServer();
+  await context.grantPermissions(['notifications']);
+  await freshPassword();
+  const logs: string[] = [];
+  const t0 = Date.now();
+  page.on('console', (m) => logs.push(`${Date.now() - t0} ${m.text().slice(0, 200)}`));
+  page.on('request', (r) => logs.push(`${Date.now() - t0} > ${r.url().slice(0, 150)}`));
+  page.on('requestfinished', (r) => logs.push(`${Date.now() - t0} < ${r.url().slice(0, 150)}`));
+  await page.goto(APP);
+  await signIn(page);
+  await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
+  await continueWhenReady(page, 1);
+  await continueWhenReady(page, 2);
+  await page.getByTestId('easy-confirm').getByRole('button', { name: 'بله' }).click();
+  await continueWhenReady(page, 3);
+  await continueWhenReady(page, 4);
+  await page.getByRole('button', { name: 'اتمام' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const notice = page.getByTestId('storage-notice');
+  if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+  const tap = Date.now();
+  logs.push(`${tap - t0} TAP`);
+  await tile(page, 0).click();
+  await expect(page.getByTestId('job-card').first()).toBeVisible({ timeout: 60_000 });
+  logs.push(`${Date.now() - t0} FIRST CARD after ${Date.now() - tap}`);
+  writeFileSync('/tmp/h34/cold.log', logs.join('\n'));
+});
