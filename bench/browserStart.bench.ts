@@ -9,7 +9,10 @@
 // - bundle.transfer_first_visit_kb: bytes the app server sent on the wire for
 //   an unthrottled first visit, until the service worker has precached the build;
 // - browser.online_start_ms, browser.offline_start_ms and their ratio: a
-//   set-up device reloaded until home is shown, online and with the network off.
+//   set-up device reloaded until home is shown, online and with the network off;
+// - browser.wait.joblist_first_open_cold_ms: a device just set up on the demo
+//   data taps the job-list tile as soon as home shows (its opening downloads
+//   still running): from the tap to the first job card, unthrottled.
 // Each figure is the median of a few runs.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -183,6 +186,31 @@ export async function run(): Promise<Record<string, number>> {
     }
     await context.close();
 
+    // The first tap on the job-list tile of a device just set up: a fresh seed forgets
+    // the device binding, so each run signs in from a browser of its own.
+    const firstOpen: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      reference.control.reset({ reseed: true });
+      reference.control.fail({
+        path: '/Login/getLastChangeDatePassword',
+        json: { isSuccess: true, statusCode: 200, data: { s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: new Date().toISOString() }, message: '' },
+      } as never);
+      const cold = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', permissions: ['notifications'] });
+      try {
+        const coldPage = await cold.newPage();
+        await coldPage.goto(url);
+        await signInAndSetUp(coldPage, tech.userName, tech.password);
+        const notice = coldPage.getByTestId('storage-notice');
+        if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+        const tapped = performance.now();
+        await coldPage.getByTestId('home-tile-0').click();
+        await coldPage.getByTestId('job-card').first().waitFor({ state: 'visible', timeout: 60_000 });
+        firstOpen.push(performance.now() - tapped);
+      } finally {
+        await cold.close();
+      }
+    }
+
     const onlineMs = median(online);
     const offlineMs = median(offline);
     return {
@@ -194,6 +222,7 @@ export async function run(): Promise<Record<string, number>> {
       'browser.online_start_ms': round(onlineMs),
       'browser.offline_start_ms': round(offlineMs),
       'browser.offline_vs_online_start_ratio': Math.round((offlineMs / onlineMs) * 100) / 100,
+      'browser.wait.joblist_first_open_cold_ms': round(median(firstOpen)),
     };
   } finally {
     await browser.close();

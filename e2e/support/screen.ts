@@ -26,6 +26,11 @@ export interface ScreenCheck {
   visible?: Locator[];
   /** Rules not applied on this screen, each with why. */
   axeExclusions?: AxeExclusion[];
+  /**
+   * An open menu or panel that stands over the page by design (a CSS
+   * selector): controls under it count as covered only by something else.
+   */
+  overlay?: string;
 }
 
 /** The element at the centre of the locator's visible part is the locator's own, or inside it. */
@@ -89,8 +94,8 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
  * inert, a collapsed section clipped to nothing) are not the user's and are
  * skipped. The scroll positions are put back afterwards.
  */
-export async function expectControlsReachable(page: Page): Promise<void> {
-  const problems = await page.evaluate(() => {
+export async function expectControlsReachable(page: Page, overlay?: string): Promise<void> {
+  const problems = await page.evaluate((overlaySelector) => {
     const SELECTOR = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"]';
     const scrolled: [Element, number, number][] = [];
     for (const el of Array.from(document.querySelectorAll('*'))) {
@@ -132,6 +137,7 @@ export async function expectControlsReachable(page: Page): Promise<void> {
         if (hit === null) return 'nothing at a point of it';
         if (hit === el || el.contains(hit) || (passThrough && hit.contains(el))) continue;
         if (hit instanceof HTMLLabelElement && hit.control === el) continue;
+        if (overlaySelector && hit.closest(overlaySelector) !== null && el.closest(overlaySelector) === null) continue;
         const other = hit.getAttribute('data-testid') ?? hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.className.toString().slice(0, 50);
         return `covered by <${hit.tagName.toLowerCase()}> ${other}`;
       }
@@ -162,7 +168,7 @@ export async function expectControlsReachable(page: Page): Promise<void> {
       if (!scrolled.some(([s]) => s === el) && (el.scrollTop !== 0 || el.scrollLeft !== 0)) el.scrollTo({ left: 0, top: 0, behavior: 'instant' });
     }
     return found;
-  });
+  }, overlay);
   expect(problems, 'controls that cannot be brought wholly on screen, or are covered').toEqual([]);
 }
 
@@ -181,5 +187,5 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
   await testInfo.attach(`${check.name}.png`, { body: await page.screenshot(), contentType: 'image/png' });
   await expectAccessible(page, check.axeExclusions);
-  await expectControlsReachable(page);
+  await expectControlsReachable(page, check.overlay);
 }
