@@ -142,10 +142,11 @@ export async function run(): Promise<Record<string, number>> {
   const { startReferenceServer } = await import('../server/referenceServer');
   const { startStaticServer } = await import('../scripts/start');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
-  const reference = await startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase });
   const app = await startStaticServer(out, 0);
   const proxy = await countingProxy(app.port);
   const url = `http://127.0.0.1:${proxy.port}/`;
+  // the pages come from the proxy's origin, which the server must let call it
+  const reference = await startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase, allowedOrigins: [new URL(url).origin] });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
   try {
     const fast: Visit[] = [];
