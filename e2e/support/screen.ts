@@ -92,7 +92,9 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
  * inside the viewport and inside what clips it, and is not under another
  * element. Controls a dialog or a hidden part keeps from the user (aria-hidden,
  * inert, a collapsed section clipped to nothing) are not the user's and are
- * skipped. The scroll positions are put back afterwards.
+ * skipped; a transparent input laid over a drawn control (a switch, a
+ * checkbox) is judged by the control it stands in for; a toast, which goes by
+ * itself, covers nothing. The scroll positions are put back afterwards.
  */
 export async function expectControlsReachable(page: Page, overlay?: string): Promise<void> {
   const problems = await page.evaluate((overlaySelector) => {
@@ -138,14 +140,16 @@ export async function expectControlsReachable(page: Page, overlay?: string): Pro
         if (hit === el || el.contains(hit) || (passThrough && hit.contains(el))) continue;
         if (hit instanceof HTMLLabelElement && hit.control === el) continue;
         if (overlaySelector && hit.closest(overlaySelector) !== null && el.closest(overlaySelector) === null) continue;
+        if (hit.closest('.MuiSnackbar-root, [data-testid="toast"]') !== null) continue;
         const other = hit.getAttribute('data-testid') ?? hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.className.toString().slice(0, 50);
         return `covered by <${hit.tagName.toLowerCase()}> ${other}`;
       }
       return null;
     };
     const found: string[] = [];
-    for (const el of Array.from(document.querySelectorAll(SELECTOR))) {
-      if (hidden(el)) continue;
+    for (const control of Array.from(document.querySelectorAll(SELECTOR))) {
+      if (hidden(control)) continue;
+      const el = getComputedStyle(control).opacity === '0' && control instanceof HTMLInputElement && control.parentElement ? control.parentElement : control;
       const r = el.getBoundingClientRect();
       // visually hidden stand-ins (file inputs and the like) and what is larger than the screen
       if (r.width < 2 || r.height < 2 || r.width > vw || r.height > vh) continue;
