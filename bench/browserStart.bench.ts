@@ -9,7 +9,10 @@
 // - bundle.transfer_first_visit_kb: bytes the app server sent on the wire for
 //   an unthrottled first visit, until the service worker has precached the build;
 // - browser.online_start_ms, browser.offline_start_ms and their ratio: a
-//   set-up device reloaded until home is shown, online and with the network off.
+//   set-up device reloaded until home is shown, online and with the network off;
+// - browser.wait.joblist_first_open_cold_ms: a device just set up on the demo
+//   data taps the job-list tile as soon as home shows (its opening downloads
+//   still running): from the tap to the first job card, unthrottled.
 // Each figure is the median of a few runs.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -139,10 +142,11 @@ export async function run(): Promise<Record<string, number>> {
   const { startReferenceServer } = await import('../server/referenceServer');
   const { startStaticServer } = await import('../scripts/start');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
-  const reference = await startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase });
   const app = await startStaticServer(out, 0);
   const proxy = await countingProxy(app.port);
   const url = `http://127.0.0.1:${proxy.port}/`;
+  // the pages come from the proxy's origin, which the server must let call it
+  const reference = await startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase, allowedOrigins: [new URL(url).origin] });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
   try {
     const fast: Visit[] = [];
@@ -183,6 +187,31 @@ export async function run(): Promise<Record<string, number>> {
     }
     await context.close();
 
+    // The first tap on the job-list tile of a device just set up: a fresh seed forgets
+    // the device binding, so each run signs in from a browser of its own.
+    const firstOpen: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      reference.control.reset({ reseed: true });
+      reference.control.fail({
+        path: '/Login/getLastChangeDatePassword',
+        json: { isSuccess: true, statusCode: 200, data: { s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: new Date().toISOString() }, message: '' },
+      } as never);
+      const cold = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', permissions: ['notifications'] });
+      try {
+        const coldPage = await cold.newPage();
+        await coldPage.goto(url);
+        await signInAndSetUp(coldPage, tech.userName, tech.password);
+        const notice = coldPage.getByTestId('storage-notice');
+        if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+        const tapped = performance.now();
+        await coldPage.getByTestId('home-tile-0').click();
+        await coldPage.getByTestId('job-card').first().waitFor({ state: 'visible', timeout: 60_000 });
+        firstOpen.push(performance.now() - tapped);
+      } finally {
+        await cold.close();
+      }
+    }
+
     const onlineMs = median(online);
     const offlineMs = median(offline);
     return {
@@ -194,6 +223,7 @@ export async function run(): Promise<Record<string, number>> {
       'browser.online_start_ms': round(onlineMs),
       'browser.offline_start_ms': round(offlineMs),
       'browser.offline_vs_online_start_ratio': Math.round((offlineMs / onlineMs) * 100) / 100,
+      'browser.wait.joblist_first_open_cold_ms': round(median(firstOpen)),
     };
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
-import { ajcodeOf, editor, jobHook, setConfig, setRow } from './support/job';
+import { ajcodeOf, drawSignature, editor, jobHook, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
 import { requestsTo, resetServer } from './support/server';
 
@@ -52,14 +52,7 @@ test('the signature tab: drawn with the mouse, the receipt printed, the drawing 
   const notice = page.getByTestId('storage-notice');
   if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
   await page.getByTestId('tab-signature').click();
-  const pad = page.getByTestId('signature-pad');
-  await expect(pad).toBeVisible();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 140, box.y + 120, { steps: 8 });
-  await page.mouse.move(box.x + 240, box.y + 50, { steps: 8 });
-  await page.mouse.up();
+  const pad = await drawSignature(page);
   const send = page.getByRole('button', { name: 'ارسال امضا مشتری به سرور' });
   await expect(send).toBeVisible();
   await checkScreen(page, testInfo, { name: 'signature tab', main: pad, visible: [page.getByTestId('field-receiveName'), send] });

@@ -53,7 +53,8 @@ test('the home reminder opens the centre; a send shows its progress, the card le
   await card(page).getByTestId('upload-send').click();
   await expect(page.getByTestId('upload-cover')).toBeVisible();
   await expect(page.getByTestId('upload-cover')).toContainText(/در حال/);
-  await checkScreen(page, testInfo, { name: 'upload centre sending', main: page.getByTestId('upload-cover').getByRole('status') });
+  // the cover stands over the cards by design while they are sent
+  await checkScreen(page, testInfo, { name: 'upload centre sending', main: page.getByTestId('upload-cover').getByRole('status'), overlay: '[data-testid="upload-cover"]' });
   await toast(page, 'آپلود پذیرش با موفقیت انجام شد.');
   await expect(card(page)).toHaveCount(0);
   await expect(page.getByTestId('upload-empty')).toContainText('موردی یافت نشد.');

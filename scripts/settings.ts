@@ -96,7 +96,15 @@ export interface ServerSettings {
    * Default: the demonstration edition's app address.
    */
   appOrigins: string[];
+  /**
+   * The company's time zone (IANA name): the phone's zone-less local times
+   * are read in it, whatever zone the server process runs in.
+   */
+  companyTimeZone: string;
 }
+
+/** The company's zone when none is set. */
+export const DEFAULT_COMPANY_TIME_ZONE = 'Asia/Tehran';
 
 /** Settings of the reference server alone; the app never sees them. */
 export function loadServerSettings(): ServerSettings {
@@ -105,7 +113,13 @@ export function loadServerSettings(): ServerSettings {
     .map((o) => o.trim())
     .filter((o) => o !== '');
   const host = process.env.DEMO_HOST ?? '127.0.0.1';
-  return { appOrigins: listed.length > 0 ? listed : [`http://${host}:${defaultAppPort}`] };
+  const zone = process.env.COMPANY_TIME_ZONE?.trim() || DEFAULT_COMPANY_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`COMPANY_TIME_ZONE is not a time zone: ${zone}`);
+  }
+  return { appOrigins: listed.length > 0 ? listed : [`http://${host}:${defaultAppPort}`], companyTimeZone: zone };
 }
 
 /** The four ports of the demonstration servers for a port base. */

@@ -34,6 +34,8 @@ export interface ServerContext {
   reseed(): void;
   /** Rows per page of the server-paged lists; read inside handlers (tests change them). */
   pageSizes: PageSizes;
+  /** IANA zone the company's local times (the phone's clock) are read in. */
+  companyTimeZone: string;
   /** Listener family names, for handlers that answer on several. */
   families: readonly Family[];
 }

@@ -46,6 +46,8 @@ export interface ReferenceServerOptions {
    * settings' (the demonstration edition's app address).
    */
   allowedOrigins?: readonly string[];
+  /** IANA zone of the company's local times. Default: the server settings' (Asia/Tehran unless set). */
+  companyTimeZone?: string;
 }
 
 export interface ReferenceControl {
@@ -94,7 +96,9 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
   const maxBody = options.maxBodyBytes ?? 64 * 1024 * 1024;
   const tokenOptions = { maxSkewMinutes: options.tokenMaxSkewMinutes };
-  const origins = originSet(options.allowedOrigins ?? loadServerSettings().appOrigins);
+  const serverSettings = options.allowedOrigins === undefined || options.companyTimeZone === undefined ? loadServerSettings() : undefined;
+  const origins = originSet(options.allowedOrigins ?? serverSettings!.appOrigins);
+  const companyTimeZone = options.companyTimeZone ?? serverSettings!.companyTimeZone;
 
   const db = openDatabase(options.dbPath ?? defaultDbPath);
   const seedHook = typeof options.seed === 'function' ? options.seed : undefined;
@@ -121,6 +125,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     log,
     reseed,
     pageSizes: new PageSizes(),
+    companyTimeZone,
     families: ['org', 'webCore', 'webNet', 'site', 'portal'],
   };
   for (const module of routeModules) module.register(routers, ctx);

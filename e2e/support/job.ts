@@ -1,6 +1,6 @@
 // The job editor as its browser tests reach it: the test-build hooks on
 // `window.__app.job` and the editor's commands.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { JobHooks } from '../../src/app/jobTestHooks';
 
 export function jobHook<K extends keyof JobHooks>(page: Page, name: K, ...args: Parameters<JobHooks[K]>): Promise<Awaited<ReturnType<JobHooks[K]>>> {
@@ -53,4 +53,17 @@ export async function markServiced(page: Page, ajcode: string, reciept = 0): Pro
 export async function withLocalProvince(page: Page): Promise<void> {
   await jobHook(page, 'execute', 'CREATE TABLE IF NOT EXISTS StateCity (statename TEXT, cityname TEXT)');
   await jobHook(page, 'execute', "INSERT INTO StateCity (statename, cityname) VALUES ('تهران', 'تهران')");
+}
+
+/** A signature drawn on the signature tab's pad with the mouse, as a finger draws it; gives the pad. */
+export async function drawSignature(page: Page): Promise<Locator> {
+  const pad = page.getByTestId('signature-pad');
+  await expect(pad).toBeVisible();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 140, box.y + 120, { steps: 8 });
+  await page.mouse.move(box.x + 240, box.y + 50, { steps: 8 });
+  await page.mouse.up();
+  return pad;
 }

@@ -1,7 +1,8 @@
 // What a technician sees, checked the same way in every browser test of a page:
 // the page's main content is on screen and not hidden under something else,
 // start-aligned content sits at the right (the app reads right to left), the
-// accessibility rules find nothing serious, and a phone screenshot goes into
+// accessibility rules find nothing serious, every control can be brought
+// wholly on screen and uncovered by scrolling, and a phone screenshot goes into
 // the test report so a reviewer can look at every page without running the app.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
@@ -25,6 +26,11 @@ export interface ScreenCheck {
   visible?: Locator[];
   /** Rules not applied on this screen, each with why. */
   axeExclusions?: AxeExclusion[];
+  /**
+   * An open menu or panel that stands over the page by design (a CSS
+   * selector): controls under it count as covered only by something else.
+   */
+  overlay?: string;
 }
 
 /** The element at the centre of the locator's visible part is the locator's own, or inside it. */
@@ -80,6 +86,96 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
   expect(summary, 'accessibility findings').toEqual([]);
 }
 
+/**
+ * Every visible control (button, link, field, checkbox …), scrolled into view
+ * as a user would scroll (its own scrolling rows and the page), lies wholly
+ * inside the viewport and inside what clips it, and is not under another
+ * element. Controls a dialog or a hidden part keeps from the user (aria-hidden,
+ * inert, a collapsed section clipped to nothing) are not the user's and are
+ * skipped; a transparent input laid over a drawn control (a switch, a
+ * checkbox) is judged by the control it stands in for; a toast, which goes by
+ * itself, covers nothing. The scroll positions are put back afterwards.
+ */
+export async function expectControlsReachable(page: Page, overlay?: string): Promise<void> {
+  const problems = await page.evaluate((overlaySelector) => {
+    const SELECTOR = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"]';
+    const scrolled: [Element, number, number][] = [];
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0) scrolled.push([el, el.scrollLeft, el.scrollTop]);
+    }
+    const pageScroll = [window.scrollX, window.scrollY];
+    const vw = document.documentElement.clientWidth;
+    const vh = window.innerHeight;
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const intersect = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) });
+    /** What the ancestors that clip without scrolling leave of the element. */
+    const clipOf = (el: Element): Box => {
+      let box: Box = { left: 0, top: 0, right: vw, bottom: vh };
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        const r = a.getBoundingClientRect();
+        const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
+        const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        if (clipsX) box = intersect(box, { left: r.left, right: r.right, top: -Infinity, bottom: Infinity });
+        if (clipsY) box = intersect(box, { left: -Infinity, right: Infinity, top: r.top, bottom: r.bottom });
+      }
+      return box;
+    };
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"], [inert]') !== null || !el.checkVisibility({ visibilityProperty: true, opacityProperty: false } as never);
+    const name = (el: Element) => {
+      const id = el.getAttribute('data-testid') ?? el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      const label = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim().slice(0, 40);
+      return `<${el.tagName.toLowerCase()}> ${id ? `[${id}] ` : ''}"${label}"`;
+    };
+    const verdict = (el: Element): string | null => {
+      const r = el.getBoundingClientRect();
+      const clip = clipOf(el);
+      const inside = intersect(clip, r);
+      if (r.left < inside.left - 1 || r.right > inside.right + 1 || r.top < inside.top - 1 || r.bottom > inside.bottom + 1)
+        return `cut: box ${Math.round(r.left)},${Math.round(r.top)} to ${Math.round(r.right)},${Math.round(r.bottom)} in a screen of ${vw}×${vh}`;
+      const passThrough = getComputedStyle(el).pointerEvents === 'none';
+      for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
+        const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
+        if (hit === null) return 'nothing at a point of it';
+        if (hit === el || el.contains(hit) || (passThrough && hit.contains(el))) continue;
+        if (hit instanceof HTMLLabelElement && hit.control === el) continue;
+        if (overlaySelector && hit.closest(overlaySelector) !== null && el.closest(overlaySelector) === null) continue;
+        if (hit.closest('.MuiSnackbar-root, [data-testid="toast"]') !== null) continue;
+        const other = hit.getAttribute('data-testid') ?? hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.className.toString().slice(0, 50);
+        return `covered by <${hit.tagName.toLowerCase()}> ${other}`;
+      }
+      return null;
+    };
+    const found: string[] = [];
+    for (const control of Array.from(document.querySelectorAll(SELECTOR))) {
+      if (hidden(control)) continue;
+      const el = getComputedStyle(control).opacity === '0' && control instanceof HTMLInputElement && control.parentElement ? control.parentElement : control;
+      const r = el.getBoundingClientRect();
+      // visually hidden stand-ins (file inputs and the like) and what is larger than the screen
+      if (r.width < 2 || r.height < 2 || r.width > vw || r.height > vh) continue;
+      let last: string | null = null;
+      for (const position of ['nearest', 'center', 'end', 'start'] as const) {
+        el.scrollIntoView({ block: position, inline: position, behavior: 'instant' });
+        last = verdict(el);
+        if (last === null) break;
+      }
+      if (last === null) continue;
+      // clipped to nothing from above or below by a part that does not scroll: a collapsed section, not on screen by design
+      const clip = clipOf(el);
+      const now = el.getBoundingClientRect();
+      if (Math.min(clip.bottom, now.bottom) - Math.max(clip.top, now.top) < 1) continue;
+      found.push(`${name(el)}: ${last}`);
+    }
+    window.scrollTo(pageScroll[0], pageScroll[1]);
+    for (const [el, left, top] of scrolled) el.scrollTo({ left, top, behavior: 'instant' });
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      if (!scrolled.some(([s]) => s === el) && (el.scrollTop !== 0 || el.scrollLeft !== 0)) el.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+    }
+    return found;
+  }, overlay);
+  expect(problems, 'controls that cannot be brought wholly on screen, or are covered').toEqual([]);
+}
+
 /** The shared check of one screen; returns after the screenshot is attached to the report. */
 export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenCheck): Promise<void> {
   for (const locator of [check.main, ...(check.visible ?? [])]) {
@@ -95,4 +191,5 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
   await testInfo.attach(`${check.name}.png`, { body: await page.screenshot(), contentType: 'image/png' });
   await expectAccessible(page, check.axeExclusions);
+  await expectControlsReachable(page, check.overlay);
 }

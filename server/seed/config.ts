@@ -150,6 +150,8 @@ function tblSystemConfigJson(): Record<string, Value> {
     jobstatus: '1,1',
     forcedNpicsAtachToWebCustomer: 1,
     daysAccessArchived: 30,
+    // the demo archives without a connection; the job waits for the upload centre
+    enablev2odedbotharchivetypes: true,
     appserviceinvoicetitle: 'فاکتور خدمات',
     v2odedwlsaleptitle: 'قیمت عادی',
     v2odedwlpsaleptitle: 'قیمت همکار',

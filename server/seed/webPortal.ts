@@ -8,7 +8,7 @@ import { symptomNodes } from './catalogue/symptoms';
 import { wareItems } from './catalogue/wares';
 import { serviceRequestSerials } from './serviceRequests';
 import { GUARANTEES } from './guarantee';
-import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoTechnicians, type DemoJob } from './webPortalData';
+import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoMandatoryNews, demoNewsReaders, demoTechnicians, type DemoJob } from './webPortalData';
 import { seedCartable } from './cartableSeed';
 
 /** A salted scrypt hash of a password, as "salt:hash" in hexadecimal. */
@@ -283,6 +283,7 @@ function seedPeople(db: Db): void {
   staff.run(demoBranch.prCode, 'PR00000100', 'مدیر شعبه', 1);
   staff.run(demoBranch.prCode, 'PR00000101', 'علی تکنسین', 0);
   staff.run(demoBranch.prCode, 'PR00000102', 'رضا فنی', 0);
+  staff.run(demoBranch.prCode, 'PR00000105', 'مهدی نمایشی', 0);
   const access = db.prepare('INSERT INTO web_console_access (pr_code, console_code, has_access, warning_message) VALUES (?, ?, ?, ?)');
   access.run('PR00000102', 'V2ODedAccount', 0, 'دسترسی به صورت حساب برای شما تعریف نشده است.');
   putJson(db, 'consoles', '', demoConsoles.map(([consoleName, caption]) => ({
@@ -317,8 +318,10 @@ function seedJobs(db: Db): void {
 function seedNews(db: Db): void {
   const news = db.prepare('INSERT INTO web_news (xd_code, title, abstract, picture, body, mandatory, s_reg_date, m_reg_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   news.run('XD00000001', 'آغاز طرح تعویض', '<p>طرح تعویض قطعات</p>', '', '<p>جزئیات طرح تعویض قطعات</p>', 0, '1404/01/20', '2025-04-09T08:00:00');
-  news.run('XD00000002', 'آموزش نصب پکیج', '<p>دوره آموزشی</p>', 'UploadedFiles/News/2.jpg', '<p>دوره آموزشی نصب پکیج</p>', 1, '1404/01/25', '2025-04-14T08:00:00');
+  news.run(demoMandatoryNews, 'آموزش نصب پکیج', '<p>دوره آموزشی</p>', 'UploadedFiles/News/2.jpg', '<p>دوره آموزشی نصب پکیج</p>', 1, '1404/01/25', '2025-04-14T08:00:00');
   news.run('XD00000003', 'تعطیلات نوروز', '<p>ساعات کاری</p>', '', '<p>ساعات کاری ایام نوروز</p>', 0, '1404/01/01', '2025-03-21T08:00:00');
+  const read = db.prepare('INSERT INTO web_news_read (xd_code, pr_code) VALUES (?, ?)');
+  for (const reader of demoNewsReaders) read.run(demoMandatoryNews, reader);
   const message = db.prepare(
     'INSERT INTO web_message (xd_code, identity_code, title, abstract, picture, body, s_reg_date, m_reg_date, visit_count) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );

@@ -57,7 +57,26 @@ export const demoTechnicians: readonly DemoTechnician[] = [
     insertNewReception: true,
     passwordExpired: false,
   },
+  {
+    // Like tech1, but the mandatory news item is still unread: its job-list
+    // tile sends it to the news first.
+    identityCode: 'PR00000105',
+    userName: 'tech3',
+    password: 'Demo~Pass%3',
+    accountName: 'مهدی نمایشی',
+    techName: 'مهدی نمایشی',
+    branchPrCode: demoBranch.prCode,
+    accessToPrice: true,
+    insertNewReception: true,
+    passwordExpired: false,
+  },
 ];
+
+/** The seed's mandatory news item. */
+export const demoMandatoryNews = 'XD00000002';
+
+/** The technicians who have read the mandatory news, so the README's road reaches the job list. */
+export const demoNewsReaders: readonly string[] = ['PR00000101', 'PR00000102'];
 
 /** The catalogue's service kind named after the service-centre account: its jobs are assigned to this code. */
 export const demoCentreKind = (() => {
@@ -116,7 +135,7 @@ export const demoConsoles: readonly [string, string][] = [
   ['V2ODedGaurantee', 'استعلام گارانتی'],
   ['V2ODedServiceHistory', 'سوابق خدمات'],
   ['V2ODedAccount', 'صورت حساب'],
-  ['V2ODedCargo', 'پیگیری سفارش'],
+  ['V2ODedCargo', 'مرسولات'],
   ['V2ODedDownloadCenter', 'مرکز دانلود'],
   ['B2BHelpDesk', 'میز خدمت'],
 ];

@@ -299,7 +299,8 @@ function Tile({ parts, tile, index, style }: { parts: PageParts; tile: ViewModel
           maxWidth: '100%',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          // the company tile of style 1 carries the edition title, longer than a console caption: it wraps to a second line
+          ...(style === 1 && index === 10 ? { whiteSpace: 'normal', textAlign: 'center', lineHeight: 1.3 } : { whiteSpace: 'nowrap' }),
         }}
       >
         {label}

@@ -620,18 +620,20 @@ export class HomePageState {
   }
 
   /**
-   * Before the job list opens: the connection test first, then the symptom
-   * links (with a time limit) and the reminder of offline-archived jobs.
+   * Before the job list opens: the symptom links first (each download stores
+   * what it receives and fails quietly offline), then the connection test and
+   * the reminder of offline-archived jobs. The downloads carry the request
+   * layer's own limits; a shorter ceiling here would open the list before its
+   * links are in.
    */
   async checkOfflineActions(onContinue: () => void): Promise<void> {
     try {
+      await GetDataFromWebService.getSympthomDiagLink();
+      await GetDataFromWebService.getSympthomWareLink();
       if (!(await Helper.isOnline())) {
         onContinue();
         return;
       }
-      const limit = <T,>(work: Promise<T>) => Promise.race([work, new Promise<void>((r) => setTimeout(r, 15_000))]);
-      await limit(GetDataFromWebService.getSympthomDiagLink());
-      await limit(GetDataFromWebService.getSympthomWareLink());
       this.screen.openLoading();
       let dbl;
       try {

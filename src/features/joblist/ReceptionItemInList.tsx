@@ -48,11 +48,17 @@ export interface ReceptionItemInListProps {
   handlers: CardHandlers;
 }
 
-function ReadOnly({ label, value, testId, flex = 1 }: { label: string; value: string | null | undefined; testId?: string; flex?: number }) {
+/**
+ * A read-only field of the open card. `ltr`: a left-to-right value (a
+ * telephone number), laid out left to right so a narrow field cuts its end,
+ * never its leading digits; it still sits at the field's right.
+ */
+function ReadOnly({ label, value, testId, flex = 1, ltr = false }: { label: string; value: string | null | undefined; testId?: string; flex?: number; ltr?: boolean }) {
+  const htmlInput = { ...(testId ? { 'data-testid': testId } : {}), ...(ltr ? { dir: 'ltr', style: { textAlign: 'right' as const } } : {}) };
   return (
     <TextField
       label={label} placeholder={label} value={value ?? ''} size="small" fullWidth sx={{ flex, minWidth: 0 }}
-      slotProps={{ input: { readOnly: true }, htmlInput: testId ? { 'data-testid': testId } : undefined, inputLabel: { shrink: true } }}
+      slotProps={{ input: { readOnly: true }, htmlInput, inputLabel: { shrink: true } }}
     />
   );
 }
@@ -169,17 +175,18 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1, pt: 1 }} data-testid="card-details">
             <ReadOnly label="تاریخ پذیرش" value={job.s_enterdate ? Helper.convertToPersian(`${job.s_enterdate}-${row.entertime ?? ''}`) : ''} />
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <ReadOnly label="مارک" value={job.brand} /><ReadOnly label="نوع" value={job.app} /><ReadOnly label="مدل" value={job.model} />
+              {/* the product type is the longest of the three */}
+              <ReadOnly label="مارک" value={job.brand} /><ReadOnly label="نوع" value={job.app} flex={1.4} /><ReadOnly label="مدل" value={job.model} ltr />
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <ReadOnly label="نوع عملیات" value={job.actionkind} />
-              {showPhone && <ReadOnly label="شماره تماس" value={job.telno} />}
+              {showPhone && <ReadOnly label="شماره تماس" value={job.telno} flex={1.5} ltr />}
               <ReadOnly label="شماره سریال" value={job.serialno} />
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <ReadOnly label="تاریخ تخمینی" value={job.s_eastdate ? Helper.convertToPersian(`${row.easttime ? `${row.easttime} - ` : ''}${job.s_eastdate}`) : ''} />
               <ReadOnly label="اولویت" value={Helper.convertToPersian((row.periority ?? '').trim())} />
-              <ReadOnly label="وضعیت" value={job.status} testId="card-status" />
+              <ReadOnly label="وضعیت" value={job.status} testId="card-status" flex={1.6} />
             </Box>
             <ReadOnly label="نشانی" value={job.address} />
             <ReadOnly label={getCorrectPreDiagHint(job.actionkind, system.defaultactionkind)} value={job.prediag} />
@@ -194,7 +201,8 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
                 slotProps={{ input: { readOnly: true, startAdornment: job.archive ? <CheckBoxIcon color="success" /> : <ErrorOutlineIcon sx={{ color: '#F50519' }} /> } }}
                 sx={{ '& input': { color: job.archive ? undefined : 'error.main' } }} />
             )}
-            <Box sx={{ display: 'flex', overflowX: 'auto', gap: 0.5 }} data-testid="card-buttons">
+            {/* the row wraps, so every button is whole on a phone without a sideways scroll nobody sees */}
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }} data-testid="card-buttons">
               {showPhone && button('call', 'تماس با مشتری', <PhoneIcon />, () => callCustomer(context, job.telno))}
               {button('edit', 'ویرایش', <EditIcon />, () => handlers.onOpen(row))}
               <Box sx={{ visibility: orderVisible ? 'visible' : 'hidden' }}>

@@ -58,6 +58,9 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   const [staffFailed, setStaffFailed] = useState(false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // The open-jobs count the home page took before opening; a pull that brings
+  // new jobs counts again, for the header only (nothing stored or sent).
+  const [openCount, setOpenCount] = useState(inputs.openReceptionsCount);
   const [pull, setPull] = useState(0);
   const blocked = useRef(false);
   const [blockedView, setBlockedView] = useState(false);
@@ -124,6 +127,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
         await customers.fetchReceptionPoint();
         customers.setFilterCondition(emptyFilterCondition());
         setBlocked(false);
+        setOpenCount(await customers.receptionsCountHandler());
       }
     } finally {
       setRefreshing(false);
@@ -184,9 +188,9 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', minWidth: 0 }}>
             <Box sx={{ minWidth: 0 }}>
               <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }} noWrap>{Helper.convertToPersian(title)}</Typography>
-              {inputs.openReceptionsCount >= 1 && (
+              {openCount >= 1 && (
                 <Typography sx={{ fontWeight: 700, fontSize: 13 }} data-testid="open-count">
-                  {`پذیرش های باز:${Helper.convertToPersian(String(inputs.openReceptionsCount))}`}
+                  {`پذیرش های باز:${Helper.convertToPersian(String(openCount))}`}
                 </Typography>
               )}
             </Box>

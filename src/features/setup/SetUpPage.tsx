@@ -24,6 +24,7 @@ import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { storageNotice } from '../../ui/notices/StorageNotice';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { appPage } from '../../ui/navigation/appPages';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
@@ -143,6 +144,8 @@ const SetUpPage = observer(function SetUpPage() {
   const working = !flow.canChangePage && !last;
   const buttonSx = { bgcolor: theme.palette.primary.main, borderRadius: '30px', ...Style.styleTextWhite(30, 400), '& .MuiSvgIcon-root': { color: '#fff' } };
   const pictureWidth = Math.min(ScreenUtil.setWidth(600), ScreenUtil.size.width - 64);
+  // the cards start below the storage notice while it shows (this page has no top bar for it to sit under)
+  const cardTop = Math.max(50, storageNotice.bottom + 8);
   return (
     <Box data-testid="setup-page" data-page={index + 1} data-ready={flow.canChangePage ? 'true' : 'false'} sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
@@ -169,7 +172,7 @@ const SetUpPage = observer(function SetUpPage() {
             <Box key={text} sx={{ width: `${100 / PAGE_COUNT}%`, display: 'flex' }} aria-hidden={i !== index} inert={i !== index}>
               <Box
                 data-testid={`setup-card-${i + 1}`}
-                sx={{ flex: 1, bgcolor: pageColors[i], borderRadius: '30px', mx: '16px', mt: '50px', mb: '40px', p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}
+                sx={{ flex: 1, bgcolor: pageColors[i], borderRadius: '30px', mx: '16px', mt: `${cardTop}px`, mb: '40px', p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}
               >
                 <Box sx={{ height: 50, flexShrink: 1 }} />
                 <Box

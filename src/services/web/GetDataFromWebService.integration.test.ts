@@ -71,6 +71,8 @@ class DeviceJobs {
 }
 
 const tech = demoTechnicians[0];
+/** The demonstration technician who has not read the mandatory news. */
+const newsNotRead = demoTechnicians.find((t) => t.userName === 'tech3')!;
 let server: ReferenceServer;
 let device: DeviceJobs;
 const logged: string[] = [];
@@ -205,7 +207,8 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['news after a page', () => W.getNews('XD۰۰۰۰۰۰۰2', tech.identityCode), (v) => (v as { xdCode: string }[])[0]?.xdCode === 'XD00000001'],
     ['alarm messages', () => W.getAlarmMessages('', tech.identityCode), (v) => (v as unknown[]).length === 2],
     ['unread messages', () => W.getCountUnReadMessage(tech.identityCode), (v) => v === 1],
-    ['mandatory news', () => W.checkMandatoryNews(tech.identityCode), (v) => ((v as { data: string }).data ?? '') !== ''],
+    ['mandatory news unread', () => W.checkMandatoryNews(newsNotRead.identityCode), (v) => ((v as { data: string }).data ?? '') !== ''],
+    ['mandatory news read', () => W.checkMandatoryNews(tech.identityCode), (v) => (v as { data: string }).data === ''],
     ['look-ups', () => W.getListWebLookup('customeractions_actionname'), (v) => (v as string[]).includes('پذیرش')],
     ['picture rules', () => W.getJobSTActionPicsCondition('انجام سرویس', '1'), (v) => (v as unknown[]).length === 1],
     ['report lines', () => W.getReportCustoms(''), (v) => (v as unknown[]).length === 2],

@@ -1,11 +1,17 @@
 // Pick lists, type-ahead searches and validations of a product's brand, app
 // (product kind) and model, from the replicated table "BrandAppModel".
-// Comparisons are exact: letter case and blanks count.
+// Comparisons are exact (letter case and blanks count), but for the two forms of yeh.
 
 import type { Database } from '../../db/Database';
 import { Helper } from '../../lib/Helper';
 import { CatalogueStore, contains, errorText, textValue } from './CatalogueStore';
 import { OutInDoorRelationProvider } from './OutInDoorRelationProvider';
+
+const PERSIAN_YEH = '\u06cc';
+const ARABIC_YEH = '\u064a';
+/** A column with the Persian yeh folded into the Arabic one. */
+const FOLD = (column: string) => `REPLACE(${column}, '${PERSIAN_YEH}', '${ARABIC_YEH}')`;
+const fold = (text: string) => text.replaceAll(PERSIAN_YEH, ARABIC_YEH);
 
 /** Appended to an indoor model of the given outdoor unit in `getAllModelByPriority`; screens remove it before showing the name. */
 export const HAVE_PRIORITY = '*havePriority*';
@@ -70,15 +76,18 @@ export class BrandAppModelProvider extends CatalogueStore {
     return result;
   }
 
+  // The checks fold the Persian yeh into the Arabic one on both sides: a
+  // saved job holds its names as sent (Arabic yeh), the catalogue as the
+  // server gave them, and a job must pass its offline check after a save.
   async validationBrand(brand: string): Promise<boolean> {
-    return (await this.values('brand', 'brand = ?', [brand], 60)).length > 0;
+    return (await this.values('brand', `${FOLD('brand')} = ?`, [fold(brand)], 60)).length > 0;
   }
 
   async validationApp(brand: string, app: string): Promise<boolean> {
-    return (await this.values('app', 'brand = ? AND app = ?', [brand, app], 60)).length > 0;
+    return (await this.values('app', `${FOLD('brand')} = ? AND ${FOLD('app')} = ?`, [fold(brand), fold(app)], 60)).length > 0;
   }
 
   async validationModel(brand: string, app: string, model: string): Promise<boolean> {
-    return (await this.values('model', 'brand = ? AND app = ? AND model = ?', [brand, app, model], 60)).length > 0;
+    return (await this.values('model', `${FOLD('brand')} = ? AND ${FOLD('app')} = ? AND ${FOLD('model')} = ?`, [fold(brand), fold(app), fold(model)], 60)).length > 0;
   }
 }

@@ -37,6 +37,15 @@ describe('brand, app and model', () => {
     expect(await store.validationApp('Artan', 'کولر')).toBe(false);
   });
 
+  it('takes a name saved with the Arabic yeh for the catalogue\'s Persian one, and the other way round', async () => {
+    await insertRows(db, 'BrandAppModel', [{ bamindex: 5, brand: 'آرتان', app: 'ماشین لباسشویی', model: 'WM-7100' }, { bamindex: 6, brand: 'آرتان', app: 'يخچال', model: 'RF-1' }]);
+    const store = new BrandAppModelProvider(db);
+    expect(await store.validationApp('آرتان', 'ماشين لباسشويي')).toBe(true);
+    expect(await store.validationModel('آرتان', 'ماشين لباسشويي', 'WM-7100')).toBe(true);
+    expect(await store.validationApp('آرتان', 'یخچال')).toBe(true);
+    expect(await store.validationApp('آرتان', 'ماشين لباسشو')).toBe(false);
+  });
+
   it('puts the indoor units of an outdoor model first, marked, and still lists them among the models', async () => {
     const store = new BrandAppModelProvider(db);
     const models = await store.getAllModelByPriority('آرتان', 'کولر', 'AC-18-OUT');

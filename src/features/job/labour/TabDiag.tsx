@@ -71,7 +71,8 @@ const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
 
   return (
     <Box dir="rtl" sx={{ p: 1 }} data-testid="tab-diag">
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
+      {/* the buttons wrap rather than run off the left edge of a phone */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pb: 1 }}>
         {!ctx.restrictparadiagbam && button(L.newLine, <AddIcon />, addBlank)}
         {button(L.chooser, <ChecklistIcon />, () => !archived && setDialog('chooser'))}
         {button(L.linked, <LinkIcon />, openLinked)}

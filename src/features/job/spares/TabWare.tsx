@@ -112,7 +112,8 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
 
   return (
     <Box dir="rtl" sx={{ p: 1, pb: 8 }} data-testid="tab-ware">
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, mt: 1 }}>
+      {/* the buttons wrap rather than run off the left edge of a phone */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pb: 1, mt: 1 }}>
         {button(W.newLine, <AddIcon />, addBlank, 'spare-new')}
         {button(W.tree, <AccountTreeIcon />, () => !archived && setDialog('tree'), 'spare-tree')}
         {button(W.linked, <LinkIcon />, openLinked, 'spare-linked')}
