@@ -12,6 +12,7 @@ import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { homeEnvironment } from '../features/home/homeEnvironment';
 import { fetchDataInBackground } from './backgroundEntries';
 import { jobListPages } from './jobListPages';
+import { orderPages } from './orderPages';
 
 const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
 const SetUpPage = lazy(() => import('../features/setup/SetUpPage'));
@@ -63,6 +64,7 @@ export const startupPages: AppPages = {
   receptionUploadCenter: () => <ReceptionUploadCenter />,
   serviceHistory: (prCode, title, config) => <ServiceHistoryPage prCode={prCode} title={title} config={config} />,
   ...jobListPages(openEditor),
+  ...orderPages,
 };
 
 /** The pages of the start road, and what a tapped notification opens. */

@@ -49,6 +49,8 @@ import { CartProvider } from '../state/order/CartProvider';
 import { SerialInfoModel } from '../state/order/SerialInfoModel';
 import { SpareRequestUsesModel } from '../state/order/SpareRequestUsesModel';
 import { WareModel } from '../state/order/WareModel';
+import { ListWareCategoryProvider, ListWareProvider } from '../state/catalogue/ListWareProvider';
+import { WareFilterProvider } from '../state/catalogue/WareFilterProvider';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -116,5 +118,9 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SpareRequestUsesModel, () => new SpareRequestUsesModel());
   registry.register(WareModel, () => new WareModel());
   registry.register(SerialInfoModel, () => new SerialInfoModel());
+  // the spare-part catalogue's rows, ware groups and filter
+  registry.register(ListWareProvider, () => new ListWareProvider());
+  registry.register(ListWareCategoryProvider, () => new ListWareCategoryProvider());
+  registry.register(WareFilterProvider, () => new WareFilterProvider());
   return registry;
 }

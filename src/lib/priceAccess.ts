@@ -57,21 +57,43 @@ function knownType(salestype: number | null | undefined): SalesType | null {
   return salestype === 1 || salestype === 2 || salestype === 3 ? salestype : null;
 }
 
-/** Exact text comparison; an absent group or person code matches nothing. */
-function matches(row: PriceAccessRow, groupName: string | null | undefined, user: PriceAccessUser): boolean {
-  return (
-    typeof row.gname === 'string' &&
-    row.gname === groupName &&
-    typeof row.prcode === 'string' &&
-    row.prcode === user.identityCode
-  );
+/** A row and its place in the person's list. */
+interface IndexedRow {
+  row: PriceAccessRow;
+  at: number;
 }
+
+/**
+ * The rows of a list by group name, in list order; made once per list (the
+ * holder puts a new list in place of the old one whenever its rows change).
+ */
+const indexes = new WeakMap<readonly PriceAccessRow[], Map<string, IndexedRow[]>>();
+
+function groupRows(access: PriceAccessList, groupName: string | null | undefined): readonly IndexedRow[] {
+  if (typeof groupName !== 'string') return [];
+  const list = access.listWebAccessPersonToPrice;
+  let index = indexes.get(list);
+  if (!index) {
+    index = new Map();
+    list.forEach((row, at) => {
+      if (typeof row.gname !== 'string') return;
+      const rows = index!.get(row.gname);
+      if (rows) rows.push({ row, at });
+      else index!.set(row.gname, [{ row, at }]);
+    });
+    indexes.set(list, index);
+  }
+  return index.get(groupName) ?? [];
+}
+
+/** Exact text comparison of the person code; an absent code matches nothing. */
+const isPersons = (row: PriceAccessRow, user: PriceAccessUser): boolean => typeof row.prcode === 'string' && row.prcode === user.identityCode;
 
 /** The sales type of the last matching row with a known type (the trees' rule). */
 function lastMatchingType(groupName: string | null | undefined, user: PriceAccessUser, access: PriceAccessList): SalesType | null {
   let type: SalesType | null = null;
-  for (const row of access.listWebAccessPersonToPrice) {
-    if (!matches(row, groupName, user)) continue;
+  for (const { row } of groupRows(access, groupName)) {
+    if (!isPersons(row, user)) continue;
     type = knownType(row.salestype) ?? type;
   }
   return type;
@@ -140,13 +162,10 @@ export function calculatePriceAccessPersonInTreeOrderBranchWorkShop(
 ): number {
   const configured = config.branchworkshopsalestype;
   const fallback = orderWarePrice(ware, configured === 2 || configured === 3 ? configured : 1);
-  let price = startPrice;
-  for (const row of access.listWebAccessPersonToPrice) {
-    if (matches(row, ware.gname, user)) {
-      const type = knownType(row.salestype);
-      return type === null ? price : orderWarePrice(ware, type);
-    }
-    price = fallback;
-  }
-  return price;
+  const first = groupRows(access, ware.gname).find(({ row }) => isPersons(row, user));
+  if (!first) return access.listWebAccessPersonToPrice.length > 0 ? fallback : startPrice;
+  // every row before the first matching one is another person's or group's
+  const price = first.at > 0 ? fallback : startPrice;
+  const type = knownType(first.row.salestype);
+  return type === null ? price : orderWarePrice(ware, type);
 }

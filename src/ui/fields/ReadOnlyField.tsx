@@ -15,12 +15,14 @@ export interface ReadOnlyFieldProps {
   testId?: string;
   /** Drawn as a disabled field (greyed) rather than only read-only. */
   disabled?: boolean;
+  /** The value's colour (a price at the workshop's sales type). */
+  color?: string;
 }
 
 const shown = (value: string | number | null | undefined): string => (value === null || value === undefined ? '' : Helper.convertToPersian(String(value)));
 
 /** A read-only field: the caption as label and hint, the value (digits in Persian) as text. */
-export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled = false }: ReadOnlyFieldProps) {
+export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled = false, color }: ReadOnlyFieldProps) {
   const decoration = Style.decorationTextField(label, label);
   return (
     <Box sx={{ flex, minWidth: 0, m: '5px' }}>
@@ -32,7 +34,7 @@ export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled
         disabled={disabled}
         multiline={lines !== undefined && lines > 1}
         maxRows={lines}
-        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, 'data-testid': testId } }}
+        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, 'data-testid': testId, style: color ? { color } : undefined } }}
       />
     </Box>
   );
