@@ -4,14 +4,14 @@
 // offline and slow answers, and the way in from a job card.
 import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
-import { setUpDevice, toast } from './support/app';
+import { setUpDevice, tech, toast } from './support/app';
 import { home, sql, tile } from './support/home';
 import { checkScreen } from './support/screen';
-import { control, requestsTo, resetServer } from './support/server';
+import { control, envelope, requestsTo, resetServer, script } from './support/server';
 
-
-test.beforeEach(async () => {
+test.beforeEach(async ({ context }) => {
   await resetServer();
+  await context.grantPermissions(['notifications']);
 });
 
 const warePage = (page: Page) => page.getByTestId('ware-page');
@@ -150,7 +150,7 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   expect(await requestsTo('/Ware/getAllWareTree')).toHaveLength(0);
   const part = page.getByTestId('group-tree').getByTestId('tree-part').first();
   await part.getByTestId('tree-count').fill('2.5');
-  await part.getByLabel('نام قطعه').click();
+  await part.getByRole('textbox', { name: 'نام قطعه' }).first().click();
   await expect(part.getByTestId('in-cart')).toBeVisible();
   const [line] = await sql(page, [{ sql: 'SELECT requestNo, spCode FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
   expect(line).toMatchObject({ requestNo: 2.5, spCode: await part.getAttribute('data-spcode') });
@@ -170,4 +170,82 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   await checkScreen(page, testInfo, { name: 'tree orders list', main: list.getByTestId('tree-order').first() });
   await list.getByTestId('tree-order-add').first().click();
   await expect(page.getByTestId('not-built-yet-feature')).toHaveText('ویرایش سفارش');
+});
+
+/** One new job of the technician on the device, waiting for spares, and the job list open; gives its CN code. */
+async function jobListWithOneJob(page: Page): Promise<string> {
+  const { cncodes } = (await control('POST', 'jobs', { assignee: tech.identityCode, count: 1 })) as { cncodes: string[] };
+  await setUpDevice(page);
+  await script('/Login/CheckMandatoryNews', envelope(''));
+  const cncode = cncodes[0];
+  await expect.poll(async () => (await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE cncode = ?', params: [cncode] }]))[0].n, { timeout: 30_000 }).toBe(1);
+  await sql(page, [{ sql: 'UPDATE AppCustomer SET repairaccepted = 1, sparewaiting = 1, repaired = 0, mapwaiting = 0 WHERE cncode = ?', params: [cncode] }]);
+  return cncode;
+}
+
+async function orderFromCard(page: Page, cncode: string): Promise<void> {
+  await tile(page, 0).click();
+  await expect(page.getByTestId('reception-point-page')).toBeVisible({ timeout: 30_000 });
+  const notice = page.getByTestId('storage-notice');
+  if (await notice.isVisible()) await notice.getByRole('button').first().click();
+  const c = page.locator(`[data-testid="job-card"][data-cncode="${cncode}"]`);
+  await c.scrollIntoViewIfNeeded();
+  await c.getByTestId('card-header').click();
+  await c.getByTestId('card-order').click();
+}
+
+test('from a job card: the catalogue opens and a group card\'s line carries the job', async ({ page }) => {
+  test.setTimeout(180_000);
+  const cncode = await jobListWithOneJob(page);
+  await withConfig(page, { grouporder: 1 });
+  await orderFromCard(page, cncode);
+  await expect(page.getByTestId('ware-title')).toHaveText('سفارش قطعات');
+  await page.getByTestId('ware-tab-GL').click();
+  const card = rows(page, 'group').first();
+  await card.getByTestId('add-to-cart').click();
+  await expect(card.getByTestId('in-cart')).toBeVisible();
+  const [line] = await sql(page, [{ sql: 'SELECT cnCode, requestNo FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
+  expect(line).toMatchObject({ cnCode: cncode, requestNo: 1 });
+  await page.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(page.getByTestId('reception-point-page')).toBeVisible();
+});
+
+test('the bill-of-materials road: a job with a serial prefills the page, the search opens the catalogue, a part outside the product\'s codes is refused', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const cncode = await jobListWithOneJob(page);
+  const [job] = await sql(page, [{ sql: 'SELECT serialno, brand, app, model FROM AppCustomer WHERE cncode = ?', params: [cncode] }]);
+  await sql(page, [{ sql: 'UPDATE SystemTplExtended SET restrictspareseltoprobom = 1' }]);
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 30_000 });
+  // the fresh configuration asks that a product-list part belong to the product's codes
+  await page.route('**/Config/GetSystemDblExtended', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { data: Record<string, unknown> };
+    json.data.sparebamreltype = 2;
+    await route.fulfill({ response: answer, json });
+  });
+  await script('/ware/getWareSpCodes', envelope(['SP-NOT-LISTED']));
+  await orderFromCard(page, cncode);
+  const bom = page.getByTestId('bom-page');
+  await expect(bom).toBeVisible();
+  await expect(page.getByTestId('bom-serial')).toHaveValue(String(job.serialno));
+  await expect(page.getByTestId('bom-serial')).toBeDisabled();
+  await expect(page.getByTestId('field-brand')).toHaveValue(String(job.brand));
+  await expect(page.getByTestId('field-model')).toHaveValue(String(job.model));
+  await checkScreen(page, testInfo, { name: 'bill-of-materials page', main: page.getByTestId('bom-search'), visible: [page.getByTestId('bom-serial')] });
+  await page.getByTestId('bom-search').click();
+  await expect(warePage(page)).toBeVisible();
+  const part = rows(page, 'product').first();
+  await expect(part).toBeVisible();
+  const query = (await requestsTo<{ query: Record<string, string> }>('/Ware/GetAllSpareByPrCodeBOM')).at(-1)!.query;
+  expect(query).toMatchObject({ brand: String(job.brand), restrictSpareSelToProBom: 'true' });
+  await part.getByTestId('product-add').click();
+  const warning = page.getByTestId('bom-warning');
+  await expect(warning).toContainText('هشدار');
+  await expect(page.getByTestId('bom-warning-text')).toContainText(String(job.brand));
+  await checkScreen(page, testInfo, { name: 'part outside the product', main: page.getByTestId('bom-warning-text') });
+  await warning.getByRole('button', { name: 'بستن' }).click();
+  // Back from the catalogue returns to the job list, not to the bill-of-materials page
+  await page.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(page.getByTestId('reception-point-page')).toBeVisible();
 });
