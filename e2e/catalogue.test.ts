@@ -214,9 +214,13 @@ test('the bill-of-materials road: a job with a serial prefills the page, the sea
   test.setTimeout(180_000);
   const cncode = await jobListWithOneJob(page);
   const [job] = await sql(page, [{ sql: 'SELECT serialno, brand, app, model FROM AppCustomer WHERE cncode = ?', params: [cncode] }]);
-  await sql(page, [{ sql: 'UPDATE SystemTplExtended SET restrictspareseltoprobom = 1' }]);
-  await page.reload();
-  await expect(home(page)).toBeVisible({ timeout: 30_000 });
+  // the company limits the choice of spares to the product's bill of materials, here and at every refresh
+  await page.route('**/Config/GetSystemTplExtended', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as { data: Record<string, unknown> };
+    json.data.restrictspareseltoprobom = true;
+    await route.fulfill({ response: answer, json });
+  });
   // the fresh configuration asks that a product-list part belong to the product's codes
   await page.route('**/Config/GetSystemDblExtended', async (route) => {
     const answer = await route.fetch();
@@ -224,6 +228,9 @@ test('the bill-of-materials road: a job with a serial prefills the page, the sea
     json.data.sparebamreltype = 2;
     await route.fulfill({ response: answer, json });
   });
+  await sql(page, [{ sql: 'UPDATE SystemTplExtended SET restrictspareseltoprobom = 1' }, { sql: 'UPDATE SystemDblExtended SET sparebamreltype = 2' }]);
+  await page.reload();
+  await expect(home(page)).toBeVisible({ timeout: 30_000 });
   await script('/ware/getWareSpCodes', envelope(['SP-NOT-LISTED']));
   await orderFromCard(page, cncode);
   const bom = page.getByTestId('bom-page');
