@@ -57,46 +57,46 @@ function knownType(salestype: number | null | undefined): SalesType | null {
   return salestype === 1 || salestype === 2 || salestype === 3 ? salestype : null;
 }
 
-/** A row and its place in the person's list. */
-interface IndexedRow {
-  row: PriceAccessRow;
-  at: number;
+/** What the rules need of one person's rows of one group. */
+interface PersonGroup {
+  /** The sales type of the last row with a known type, or null. */
+  last: SalesType | null;
+  /** The first row and its place in the whole list. */
+  first: PriceAccessRow;
+  firstAt: number;
 }
 
 /**
- * The rows of a list by group name, in list order; made once per list (the
- * holder puts a new list in place of the old one whenever its rows change).
+ * The rows of a list by group name and person code, made once per list (the
+ * holder puts a new list in place of the old one whenever its rows change),
+ * so the rules answer without walking the list.
  */
-const indexes = new WeakMap<readonly PriceAccessRow[], Map<string, IndexedRow[]>>();
+const indexes = new WeakMap<readonly PriceAccessRow[], Map<string, Map<string, PersonGroup>>>();
 
-function groupRows(access: PriceAccessList, groupName: string | null | undefined): readonly IndexedRow[] {
-  if (typeof groupName !== 'string') return [];
+function personGroup(access: PriceAccessList, groupName: string | null | undefined, user: PriceAccessUser): PersonGroup | undefined {
+  if (typeof groupName !== 'string' || typeof user.identityCode !== 'string') return undefined;
   const list = access.listWebAccessPersonToPrice;
   let index = indexes.get(list);
   if (!index) {
-    index = new Map();
+    const built = new Map<string, Map<string, PersonGroup>>();
     list.forEach((row, at) => {
-      if (typeof row.gname !== 'string') return;
-      const rows = index!.get(row.gname);
-      if (rows) rows.push({ row, at });
-      else index!.set(row.gname, [{ row, at }]);
+      if (typeof row.gname !== 'string' || typeof row.prcode !== 'string') return;
+      let people = built.get(row.gname);
+      if (!people) built.set(row.gname, (people = new Map()));
+      const entry = people.get(row.prcode);
+      const type = knownType(row.salestype);
+      if (!entry) people.set(row.prcode, { last: type, first: row, firstAt: at });
+      else if (type !== null) entry.last = type;
     });
-    indexes.set(list, index);
+    indexes.set(list, built);
+    index = built;
   }
-  return index.get(groupName) ?? [];
+  return index.get(groupName)?.get(user.identityCode);
 }
-
-/** Exact text comparison of the person code; an absent code matches nothing. */
-const isPersons = (row: PriceAccessRow, user: PriceAccessUser): boolean => typeof row.prcode === 'string' && row.prcode === user.identityCode;
 
 /** The sales type of the last matching row with a known type (the trees' rule). */
 function lastMatchingType(groupName: string | null | undefined, user: PriceAccessUser, access: PriceAccessList): SalesType | null {
-  let type: SalesType | null = null;
-  for (const { row } of groupRows(access, groupName)) {
-    if (!isPersons(row, user)) continue;
-    type = knownType(row.salestype) ?? type;
-  }
-  return type;
+  return personGroup(access, groupName, user)?.last ?? null;
 }
 
 function catalogueWarePrice(ware: CatalogueWarePrices, type: SalesType): number {
@@ -162,10 +162,10 @@ export function calculatePriceAccessPersonInTreeOrderBranchWorkShop(
 ): number {
   const configured = config.branchworkshopsalestype;
   const fallback = orderWarePrice(ware, configured === 2 || configured === 3 ? configured : 1);
-  const first = groupRows(access, ware.gname).find(({ row }) => isPersons(row, user));
+  const first = personGroup(access, ware.gname, user);
   if (!first) return access.listWebAccessPersonToPrice.length > 0 ? fallback : startPrice;
   // every row before the first matching one is another person's or group's
-  const price = first.at > 0 ? fallback : startPrice;
-  const type = knownType(first.row.salestype);
+  const price = first.firstAt > 0 ? fallback : startPrice;
+  const type = knownType(first.first.salestype);
   return type === null ? price : orderWarePrice(ware, type);
 }

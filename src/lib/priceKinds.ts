@@ -22,60 +22,64 @@ export function priceTitle(configured: string | null | undefined, fallback: stri
   return title !== '' ? title : fallback;
 }
 
+/** What tells the three kinds apart: their own prices, titles and default title. */
+interface KindTraits {
+  own(ware: CatalogueWarePrices): number | null | undefined;
+  ownInTreeOrder(item: OrderTreeWarePrices): number | null | undefined;
+  title(config: PriceTitles): string | null | undefined;
+  defaultTitle: string;
+}
+
 export abstract class PriceWareTree {
+  protected abstract readonly traits: KindTraits;
+
   constructor(readonly tblWebAccessPersonToPrice: PriceAccessList) {}
-
-  protected abstract own(ware: CatalogueWarePrices): number | null | undefined;
-  protected abstract ownInTreeOrder(item: OrderTreeWarePrices): number | null | undefined;
-  protected abstract title(config: PriceTitles | null | undefined): string | null | undefined;
-  protected abstract readonly defaultTitle: string;
-
-  private get hasRows(): boolean {
-    return this.tblWebAccessPersonToPrice.listWebAccessPersonToPrice.length > 0;
-  }
 
   private label(personal: string, config: PriceTitles | null | undefined): string {
     if (personal !== '') return personal;
-    return config ? priceTitle(this.title(config), this.defaultTitle) : this.defaultTitle;
+    return config ? priceTitle(this.traits.title(config), this.traits.defaultTitle) : this.traits.defaultTitle;
   }
 
   /** A tree node's price: the kind's own without rows, else the person's (0 when no row of the group decides). */
   calculatePrice(node: SpareTreeNodeWare, _config: PriceTitles | null | undefined, user: PriceAccessUser): number {
-    if (!this.hasRows) return this.own(node.ware ?? {}) ?? 0;
+    if (this.tblWebAccessPersonToPrice.listWebAccessPersonToPrice.length === 0) return this.traits.own(node.ware ?? {}) ?? 0;
     return calculatePriceAccessPerson(node, 0, user, this.tblWebAccessPersonToPrice);
   }
 
   calculatePriceLable(node: SpareTreeNodeWare, config: PriceTitles | null | undefined, user: PriceAccessUser): string {
-    return this.label(this.hasRows ? calculatePriceLable(node, user, this.tblWebAccessPersonToPrice) : '', config);
+    const rows = this.tblWebAccessPersonToPrice.listWebAccessPersonToPrice.length > 0;
+    return this.label(rows ? calculatePriceLable(node, user, this.tblWebAccessPersonToPrice) : '', config);
   }
 
   calculatePriceInTreeOrder(item: OrderTreeWarePrices, _config: PriceTitles | null | undefined, user: PriceAccessUser): number {
-    if (!this.hasRows) return this.ownInTreeOrder(item) ?? 0;
+    if (this.tblWebAccessPersonToPrice.listWebAccessPersonToPrice.length === 0) return this.traits.ownInTreeOrder(item) ?? 0;
     return calculatePriceAccessPersonInTreeOrder(item, 0, user, this.tblWebAccessPersonToPrice);
   }
 
   calculatePriceLableInTreeOrder(item: OrderTreeWarePrices, config: PriceTitles | null | undefined, user: PriceAccessUser): string {
-    return this.label(this.hasRows ? calculatePriceLableInTreeOrder(item, user, this.tblWebAccessPersonToPrice) : '', config);
+    const rows = this.tblWebAccessPersonToPrice.listWebAccessPersonToPrice.length > 0;
+    return this.label(rows ? calculatePriceLableInTreeOrder(item, user, this.tblWebAccessPersonToPrice) : '', config);
   }
 }
 
+const REGULAR: KindTraits = { own: (w) => w.saleP, ownInTreeOrder: (i) => i.saleP, title: (c) => c.v2odedwlsaleptitle, defaultTitle: priceLabel[1] };
+const PARTNER: KindTraits = { own: (w) => w.pSaleP, ownInTreeOrder: (i) => i.pSalep, title: (c) => c.v2odedwlpsaleptitle, defaultTitle: priceLabel[2] };
+const GOVERNMENT: KindTraits = { own: (w) => w.gSaleP, ownInTreeOrder: (i) => i.gSalep, title: (c) => c.v2odedwlgsaleptitle, defaultTitle: priceLabel[3] };
+
 export class SaleP extends PriceWareTree {
-  protected readonly defaultTitle = priceLabel[1];
-  protected own = (w: CatalogueWarePrices) => w.saleP;
-  protected ownInTreeOrder = (i: OrderTreeWarePrices) => i.saleP;
-  protected title = (c: PriceTitles | null | undefined) => c?.v2odedwlsaleptitle;
+  protected get traits(): KindTraits {
+    return REGULAR;
+  }
 }
 
 export class PSaleP extends PriceWareTree {
-  protected readonly defaultTitle = priceLabel[2];
-  protected own = (w: CatalogueWarePrices) => w.pSaleP;
-  protected ownInTreeOrder = (i: OrderTreeWarePrices) => i.pSalep;
-  protected title = (c: PriceTitles | null | undefined) => c?.v2odedwlpsaleptitle;
+  protected get traits(): KindTraits {
+    return PARTNER;
+  }
 }
 
 export class GSaleP extends PriceWareTree {
-  protected readonly defaultTitle = priceLabel[3];
-  protected own = (w: CatalogueWarePrices) => w.gSaleP;
-  protected ownInTreeOrder = (i: OrderTreeWarePrices) => i.gSalep;
-  protected title = (c: PriceTitles | null | undefined) => c?.v2odedwlgsaleptitle;
+  protected get traits(): KindTraits {
+    return GOVERNMENT;
+  }
 }
