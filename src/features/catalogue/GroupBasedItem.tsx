@@ -1,6 +1,7 @@
 // A row of the group list: the part with the fields and prices the
 // configuration allows, its stock, and a count that puts it straight into
 // the open cart. Its second action lists the part's equivalents.
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
 import type { WareModel } from '../../models/ware/WareModel';
@@ -9,7 +10,7 @@ import { CartProvider } from '../../state/order/CartProvider';
 import { useStore } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
-import { inCart, orderKindText, priceCells, stockText } from './catalogueRules';
+import { inCart, orderKindText, priceCells, stockText, type PriceCell } from './catalogueRules';
 import { CountEntry, Empty, InCartNotice, InlinePicture, PriceField, Row } from './cardParts';
 import { GroupEqualValenceItem, useEquivalentsButton } from './EqualValences';
 import { T } from './texts';
@@ -27,8 +28,36 @@ export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }:
   const there = inCart(cart.listCart, ware.spCode);
   return (
     <Box sx={cardSx} data-testid="group-item" data-spcode={ware.spCode ?? ''}>
+      <ItemCardFields
+        picture={<InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} />}
+        ware={ware}
+        config={config}
+        notShowIntCode={inputs.notShowIntCode}
+        cells={cells}
+        onEquivalents={() => void equivalents(context, ware.spCode ?? '')}
+      />
+      {there ? (
+        <InCartNotice />
+      ) : (
+        <CountEntry onAdd={(count) => cart.addItemGroupBased({ itemWare: ware, count, cartReception: inputs.cartReception, config })} />
+      )}
+    </Box>
+  );
+});
+
+/** The item cards' fields beside the picture cell and below it: identity, stock, codes, the three prices, model, extended information and the equivalents button. */
+export function ItemCardFields({ picture, ware, config, notShowIntCode, cells, onEquivalents }: {
+  picture: ReactNode;
+  ware: WareModel;
+  config: TblSystemConfig;
+  notShowIntCode: boolean;
+  cells: (PriceCell | null)[];
+  onEquivalents(): void;
+}) {
+  return (
+    <>
       <Row>
-        <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} />
+        {picture}
         <Box sx={{ flex: 7, minWidth: 0 }}>
           <ReadOnlyField label={T.name} value={ware.spName} />
           <Row>
@@ -39,7 +68,7 @@ export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }:
       </Row>
       <Row>
         {(ware.partNo ?? '') !== '' ? <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} /> : <Empty />}
-        {inputs.notShowIntCode !== true && (ware.intCode ?? '') !== '' ? <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} /> : <Empty />}
+        {notShowIntCode !== true && (ware.intCode ?? '') !== '' ? <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} /> : <Empty />}
       </Row>
       <Row><PriceField cell={cells[0]} /><ReadOnlyField label={T.usedModel} value={ware.model} flex={5} /></Row>
       <Row>
@@ -50,15 +79,10 @@ export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }:
         <PriceField cell={cells[2]} />
         {config.v2odeddonotshowequsimspares !== true ? (
           <Box sx={{ flex: 5, textAlign: 'center' }}>
-            <Button onClick={() => void equivalents(context, ware.spCode ?? '')} sx={{ color: '#2196F3' }} data-testid="equivalents">{T.equivalents}</Button>
+            <Button onClick={onEquivalents} sx={{ color: '#2196F3' }} data-testid="equivalents">{T.equivalents}</Button>
           </Box>
         ) : <Empty />}
       </Row>
-      {there ? (
-        <InCartNotice />
-      ) : (
-        <CountEntry onAdd={(count) => cart.addItemGroupBased({ itemWare: ware, count, cartReception: inputs.cartReception, config })} />
-      )}
-    </Box>
+    </>
   );
-});
+}

@@ -17,12 +17,11 @@ import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
 import { useStore } from '../../state/RegistryContext';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
-import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { appPage } from '../../ui/navigation/appPages';
-import { inCart, orderKindText, priceCells, stockText } from './catalogueRules';
-import { Empty, InCartNotice, InlinePicture, PictureButton, PriceField, Row } from './cardParts';
+import { inCart, priceCells } from './catalogueRules';
+import { InCartNotice, InlinePicture, PictureButton } from './cardParts';
 import { ProductEqualValenceItem, useEquivalentsButton } from './EqualValences';
-import { cardSx } from './GroupBasedItem';
+import { cardSx, ItemCardFields } from './GroupBasedItem';
 import { T } from './texts';
 import type { TabInputs } from './WarePage';
 
@@ -76,39 +75,20 @@ export const ProductBasedItem = observer(function ProductBasedItem({ ware, input
 
   return (
     <Box sx={cardSx} data-testid="product-item" data-spcode={ware.spCode ?? ''}>
-      <Row>
-        {inline ? (
+      <ItemCardFields
+        picture={inline ? (
           <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} />
         ) : (
           <Box sx={{ flex: 5, display: 'flex', justifyContent: 'center' }}>
             <PictureButton context={context} name={ware.spName ?? ''} picture={ware.picture} serialWork={ware.serialWork === true} hideWithout />
           </Box>
         )}
-        <Box sx={{ flex: 7, minWidth: 0 }}>
-          <ReadOnlyField label={T.name} value={ware.spName} />
-          <Row>
-            {config.isviewstockforagent !== true && <ReadOnlyField label={T.stock} value={stockText(ware.countAvailable)} flex={5} />}
-            <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
-          </Row>
-        </Box>
-      </Row>
-      <Row>
-        {(ware.partNo ?? '') !== '' ? <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} /> : <Empty />}
-        {inputs.notShowIntCode !== true && (ware.intCode ?? '') !== '' ? <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} /> : <Empty />}
-      </Row>
-      <Row><PriceField cell={cells[0]} /><ReadOnlyField label={T.usedModel} value={ware.model} flex={5} /></Row>
-      <Row>
-        <PriceField cell={cells[1]} />
-        {config.v2odeddonotshowspareextinfo === false ? <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo} flex={5} /> : <Empty />}
-      </Row>
-      <Row>
-        <PriceField cell={cells[2]} />
-        {config.v2odeddonotshowequsimspares !== true ? (
-          <Box sx={{ flex: 5, textAlign: 'center' }}>
-            <Button onClick={() => void equivalents(context, ware.spCode ?? '')} sx={{ color: '#2196F3' }} data-testid="equivalents">{T.equivalents}</Button>
-          </Box>
-        ) : <Empty />}
-      </Row>
+        ware={ware}
+        config={config}
+        notShowIntCode={inputs.notShowIntCode}
+        cells={cells}
+        onEquivalents={() => void equivalents(context, ware.spCode ?? '')}
+      />
       <Button fullWidth variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={add} sx={{ color: '#000', my: 1 }} data-testid="product-add">
         {T.addToCart}
       </Button>
