@@ -268,14 +268,13 @@ export const WareTreeProductBased = observer(function WareTreeProductBased({ inp
       <Box sx={{ py: 1 }} data-testid="tree-part" data-spcode={ware.spCode ?? ''}>
         <Row>
           <Checkbox checked={marked.has(id)} {...stop} onChange={(e) => pick(node, id, !e.target.checked)} slotProps={{ input: { 'aria-label': ware.spName ?? T.name } }} />
-          <Box {...stop}>
+          <Box {...stop} sx={{ flex: 1, display: 'flex' }}>
             {inline
-              ? <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} flex={0} />
+              ? <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} flex={1} />
               : <PictureButton context={context} name={ware.spName ?? ''} picture={ware.picture} serialWork={ware.serialWork === true} />}
           </Box>
-          <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
         </Row>
-        <Row>{treeCode(ware, inputs.notShowIntCode) ?? <Empty />}<Empty /></Row>
+        <Row><ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />{treeCode(ware, inputs.notShowIntCode) ?? <Empty />}</Row>
         <Row><PriceField cell={cells[0]} /><ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} /></Row>
         <Row><PriceField cell={cells[1]} /><ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} /></Row>
         <Row>
