@@ -3,7 +3,8 @@
 // the indexes the app adds after replication. Each search's median time is
 // printed beside the median of reading the same result rows by their keys
 // (the `_vs_rows_by_key_ratio` figures), and beside one indexed key look-up
-// on the same table (the older `_vs_pk_ratio` figures).
+// on the same table (the older `_vs_pk_ratio` figures). The product tree's
+// price cells beside plain Map look-ups: `treePrices`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { createTableStatements } from '../src/db/schema/appLocalSchema';
 import { ensureCatalogueIndexes } from '../src/stores/catalogue/catalogueIndexes';
 import { ParaDiagProvider } from '../src/stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../src/stores/catalogue/WareProvider';
+import { treePrices } from './treePrices';
 import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE as DATE, WARE_KEYS, WARE_TYPED, medianMs as median } from './catalogueTyped';
 
 const TABLES = ['MeasureUnits', 'Ware', 'ParaDiag', 'labourprice', 'labourpriceuses', 'ParaDiagAccess'];
@@ -79,6 +81,7 @@ export async function run(): Promise<Record<string, number>> {
       'catalogue.ware_rows_by_key_median_ms': round3(wareByKey),
       'catalogue.ware_search_vs_rows_by_key_ratio': round2(wareSearch / wareByKey),
       'catalogue.ware_search_vs_pk_ratio': Math.round(wareSearch / wareKey),
+      ...treePrices(),
     };
   } finally {
     await db.close();

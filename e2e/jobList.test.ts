@@ -486,7 +486,7 @@ test('card: the last action and its dialog, order spares refused and started; th
   await refused.getByTestId('card-order').click();
   await toast(page, 'امکان سفارش گذاری روی پذیرشی که سریال آن ندارد باشد نمی باشد.');
   await c.getByTestId('card-order').click();
-  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('سفارش قطعات');
+  await expect(page.getByTestId('ware-title')).toHaveText('سفارش قطعات');
   await page.goBack();
   await expect(listPage(page)).toBeVisible();
   await (await expand(page, noAddress)).getByTestId('card-order').click();

@@ -136,15 +136,21 @@ function fullTree(db: Db, req: RouteRequest): Json[] {
   ).map(treeNode);
 }
 
-/** Equivalents: the same kind of part for the same product kind of another brand; similars: the same group and product. */
+/**
+ * Equivalents: parts of another brand whose name holds the part's kind (its
+ * name's first word), those for the same product kind first; similars: the other parts of
+ * the same brand and product kind, those of the same group first.
+ */
 function equivalents(db: Db, spCode: string): Json[] {
   const part = db.prepare('SELECT * FROM Ware WHERE spcode = ?').get(spCode) as Row | undefined;
   if (!part) return [];
   const word = String(part.spname ?? '').split(' ')[0];
-  const equal = all(db, `${WARE_VIEW} WHERE w.spcode <> ? AND w.partapp = ? AND w.partbrand <> ? AND w.spname LIKE ? ESCAPE '\\' ORDER BY w.spcode LIMIT 10`,
-    spCode, part.partapp, part.partbrand, `${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
-  const similar = all(db, `${WARE_VIEW} WHERE w.spcode <> ? AND w.gcode = ? AND w.partapp = ? AND w.partbrand = ? AND w."set" = 0 ORDER BY w.spcode LIMIT 10`,
-    spCode, part.gcode, part.partapp, part.partbrand);
+  const equal = all(db, `${WARE_VIEW} WHERE w.spcode <> ? AND w.partbrand <> ? AND w.spname LIKE ? ESCAPE '\\' AND w."set" = 0 AND w.weblogestic = 1
+    ORDER BY (w.partapp = ?) DESC, w.spcode LIMIT 10`,
+    spCode, part.partbrand, `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, part.partapp);
+  const similar = all(db, `${WARE_VIEW} WHERE w.spcode <> ? AND w.partapp = ? AND w.partbrand = ? AND w."set" = 0 AND w.weblogestic = 1
+    ORDER BY (w.gcode = ?) DESC, w.spcode LIMIT 10`,
+    spCode, part.partapp, part.partbrand, part.gcode);
   return [...equal.map((r) => ({ equ: true, ware: wareView(r).ware })), ...similar.map((r) => ({ equ: false, ware: wareView(r).ware }))];
 }
 

@@ -11,6 +11,7 @@ import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { homeEnvironment } from '../features/home/homeEnvironment';
 import { fetchDataInBackground } from './backgroundEntries';
 import { jobListPages } from './jobListPages';
+import { orderPages } from './orderPages';
 
 const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
 const SetUpPage = lazy(() => import('../features/setup/SetUpPage'));
@@ -70,6 +71,7 @@ export const startupPages: AppPages = {
   gaurantee: (title) => <GauranteePage title={title} />,
   documentsArchive: (user, title) => <TechnicalDocumentsArchivePage user={user} title={title} />,
   ...jobListPages(openEditor),
+  ...orderPages,
 };
 
 /** The pages of the start road, and what a tapped notification opens. */

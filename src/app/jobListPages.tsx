@@ -11,7 +11,7 @@ import { CustomerReception } from '../state/job/CustomerReception';
 import { ActionKindProvider, SalesDomainProvider, WebPackageInfoModelState } from '../state/job/openJobHolders';
 import { AppBranchInfoProvider } from '../stores/catalogue/AppBranchInfoProvider';
 import type { ScreenContext } from '../ui/dialogs/ScreenContext';
-import { appPage, type AppPages, type JobListEditorOptions } from '../ui/navigation/appPages';
+import { type AppPages, type JobListEditorOptions } from '../ui/navigation/appPages';
 import { getSystemExtended, openJobLikeCard, resetOpenJob } from '../features/job/openJob';
 import type { EditorInputs } from '../features/job/editorInputs';
 
@@ -50,10 +50,8 @@ export function resetForNewJob(options: JobListEditorOptions): void {
 /** The inputs the list last opened the editor with (read by the browser tests). */
 export const lastListEditor: { inputs: EditorInputs | null } = { inputs: null };
 
-export function jobListPages(openEditor: (context: ScreenContext, inputs: EditorInputs) => void): Pick<AppPages, 'receptionPoint' | 'openJobFromCard' | 'openNewJob' | 'openListEditor' | 'orderSpares'> {
+export function jobListPages(openEditor: (context: ScreenContext, inputs: EditorInputs) => void): Pick<AppPages, 'receptionPoint' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
   return {
-    // the cart and catalogue pages come with the spare-order feature
-    orderSpares: (order) => appPage('notBuiltYet')(order.title),
     receptionPoint: (inputs) => <ReceptionPointPage inputs={inputs} />,
     openListEditor: (context, options, isCopiedJob) => {
       lastListEditor.inputs = listEditorInputs(options, isCopiedJob);

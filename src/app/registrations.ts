@@ -57,6 +57,8 @@ import {
   SelectFilterTicketTypeProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketFilterBottomSheetProvider, TicketListProvider,
 } from '../state/ticket/ticketHolders';
 import { GauranteeModel } from '../state/guarantee/GauranteeModel';
+import { ListWareCategoryProvider, ListWareProvider } from '../state/catalogue/ListWareProvider';
+import { WareFilterProvider } from '../state/catalogue/WareFilterProvider';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -132,5 +134,9 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
     TicketFilterBottomSheetProvider, TicketDocumentProvider, DetailTicketProvider, ImageTicketProvider, CurrentDocumentProvider, CurrentHavalehProvider,
   ] as const) registry.register<object>(type, () => new type());
   registry.register(GauranteeModel, () => new GauranteeModel());
+  // the spare-part catalogue's rows, ware groups and filter
+  registry.register(ListWareProvider, () => new ListWareProvider());
+  registry.register(ListWareCategoryProvider, () => new ListWareCategoryProvider());
+  registry.register(WareFilterProvider, () => new WareFilterProvider());
   return registry;
 }

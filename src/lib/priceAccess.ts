@@ -57,24 +57,46 @@ function knownType(salestype: number | null | undefined): SalesType | null {
   return salestype === 1 || salestype === 2 || salestype === 3 ? salestype : null;
 }
 
-/** Exact text comparison; an absent group or person code matches nothing. */
-function matches(row: PriceAccessRow, groupName: string | null | undefined, user: PriceAccessUser): boolean {
-  return (
-    typeof row.gname === 'string' &&
-    row.gname === groupName &&
-    typeof row.prcode === 'string' &&
-    row.prcode === user.identityCode
-  );
+/** What the rules need of one person's rows of one group. */
+interface PersonGroup {
+  /** The sales type of the last row with a known type, or null. */
+  last: SalesType | null;
+  /** The first row and its place in the whole list. */
+  first: PriceAccessRow;
+  firstAt: number;
+}
+
+/**
+ * The rows of a list by group name and person code, made once per list (the
+ * holder puts a new list in place of the old one whenever its rows change),
+ * so the rules answer without walking the list.
+ */
+const indexes = new WeakMap<readonly PriceAccessRow[], Map<string, Map<string, PersonGroup>>>();
+
+function personGroup(access: PriceAccessList, groupName: string | null | undefined, user: PriceAccessUser): PersonGroup | undefined {
+  if (typeof groupName !== 'string' || typeof user.identityCode !== 'string') return undefined;
+  const list = access.listWebAccessPersonToPrice;
+  let index = indexes.get(list);
+  if (!index) {
+    const built = new Map<string, Map<string, PersonGroup>>();
+    list.forEach((row, at) => {
+      if (typeof row.gname !== 'string' || typeof row.prcode !== 'string') return;
+      let people = built.get(row.gname);
+      if (!people) built.set(row.gname, (people = new Map()));
+      const entry = people.get(row.prcode);
+      const type = knownType(row.salestype);
+      if (!entry) people.set(row.prcode, { last: type, first: row, firstAt: at });
+      else if (type !== null) entry.last = type;
+    });
+    indexes.set(list, built);
+    index = built;
+  }
+  return index.get(groupName)?.get(user.identityCode);
 }
 
 /** The sales type of the last matching row with a known type (the trees' rule). */
 function lastMatchingType(groupName: string | null | undefined, user: PriceAccessUser, access: PriceAccessList): SalesType | null {
-  let type: SalesType | null = null;
-  for (const row of access.listWebAccessPersonToPrice) {
-    if (!matches(row, groupName, user)) continue;
-    type = knownType(row.salestype) ?? type;
-  }
-  return type;
+  return personGroup(access, groupName, user)?.last ?? null;
 }
 
 function catalogueWarePrice(ware: CatalogueWarePrices, type: SalesType): number {
@@ -140,13 +162,10 @@ export function calculatePriceAccessPersonInTreeOrderBranchWorkShop(
 ): number {
   const configured = config.branchworkshopsalestype;
   const fallback = orderWarePrice(ware, configured === 2 || configured === 3 ? configured : 1);
-  let price = startPrice;
-  for (const row of access.listWebAccessPersonToPrice) {
-    if (matches(row, ware.gname, user)) {
-      const type = knownType(row.salestype);
-      return type === null ? price : orderWarePrice(ware, type);
-    }
-    price = fallback;
-  }
-  return price;
+  const first = personGroup(access, ware.gname, user);
+  if (!first) return access.listWebAccessPersonToPrice.length > 0 ? fallback : startPrice;
+  // every row before the first matching one is another person's or group's
+  const price = first.firstAt > 0 ? fallback : startPrice;
+  const type = knownType(first.first.salestype);
+  return type === null ? price : orderWarePrice(ware, type);
 }

@@ -9,6 +9,8 @@ import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService'
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { startHelpDesk } from '../../state/ticket/startHelpDesk';
+import { SystemDblExtended } from '../../state/config/SystemDblExtended';
+import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
 import { AppUserProvider } from '../../stores/AppUserProvider';
@@ -55,6 +57,21 @@ export class TileLauncher {
 
   private later(title: string): void {
     this.open(appPage('notBuiltYet')(title));
+  }
+
+  /** The spare-order tile: the catalogue (or its bill-of-materials page first) on the person's or branch's account. */
+  private orderSpares(title: string): Promise<void> {
+    const user = this.state.user;
+    const dbl = this.state.get(SystemDblExtended);
+    const tpl = this.state.get(SystemTplExtended);
+    const sparebamcontrol = dbl.sparebamcontrol === true;
+    const sbcsaleswl = dbl.sbcsaleswl === true;
+    const restrictspareseltoprobom = tpl.restrictspareseltoprobom === true;
+    return appPage('orderSpares')({
+      user, cartReception: null,
+      accountCode: isPCWithBranch(user) ? (user?.branchPrCode ?? '') : (user?.identityCode ?? ''), accountName: user?.accountName ?? '',
+      sparebamcontrol, sbcsaleswl, restrictspareseltoprobom, fromBom: (sparebamcontrol && sbcsaleswl) || restrictspareseltoprobom, title,
+    }, this.page.context);
   }
 
   private openLoading(): void {
@@ -128,7 +145,8 @@ export class TileLauncher {
         await this.online(NO_INTERNET);
         await this.access('V2ODedWL', caption);
         this.closeLoading();
-        return this.later(slot === 1 ? title : title.trim());
+        if (slot === 1) return this.orderSpares(title);
+        return this.later(title.trim());
       }
       case 'Setting':
         return this.later(title);

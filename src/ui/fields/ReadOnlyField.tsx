@@ -18,12 +18,14 @@ export interface ReadOnlyFieldProps {
   /** The value as it stands, its digits not turned Persian (amounts written with Latin digits). */
   asSent?: boolean;
   bold?: boolean;
+  /** The value's colour (a price at the workshop's sales type). */
+  color?: string;
 }
 
 const shown = (value: string | number | null | undefined): string => (value === null || value === undefined ? '' : Helper.convertToPersian(String(value)));
 
 /** A read-only field: the caption as label and hint, the value (digits in Persian) as text. */
-export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled = false, asSent = false, bold = false }: ReadOnlyFieldProps) {
+export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled = false, asSent = false, bold = false, color }: ReadOnlyFieldProps) {
   const decoration = Style.decorationTextField(label, label);
   const text = asSent ? (value === null || value === undefined ? '' : String(value)) : shown(value);
   return (
@@ -36,7 +38,7 @@ export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled
         disabled={disabled}
         multiline={lines !== undefined && lines > 1}
         maxRows={lines}
-        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, 'data-testid': testId, style: bold ? { fontWeight: 700 } : undefined } }}
+        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, 'data-testid': testId, style: bold || color ? { ...(bold ? { fontWeight: 700 } : {}), ...(color ? { color } : {}) } : undefined } }}
       />
     </Box>
   );

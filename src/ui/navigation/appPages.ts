@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { AppCustomerActions } from '../../models/job/AppCustomerActions';
 import type { SystemDblCompliment } from '../../models/config/SystemDblCompliment';
+import type { TblSystemConfig } from '../../models/config/TblSystemConfig';
 import type { AppUser } from '../../models/session/AppUser';
 import type { CartReception } from '../../models/ware/CartReception';
 import type { ScreenContext } from '../dialogs/ScreenContext';
@@ -43,11 +44,11 @@ export interface JobListEditorOptions {
   serviceKinds: string[];
 }
 
-/** What a job card's order button hands the spare-order pages, its checks passed. */
+/** What a job card's order button or the home tile hands the spare-order pages, their checks passed. */
 export interface SpareOrderStart {
   user: AppUser | null;
-  /** The job as the order's customer. */
-  cartReception: CartReception;
+  /** The job as the order's customer; none from the home tile. */
+  cartReception?: CartReception | null;
   /** The order header's account (code and name). */
   accountCode: string;
   accountName: string;
@@ -100,8 +101,20 @@ export interface AppPages {
   cartable(appUser: AppUser, identityCode: string): ReactNode;
   /** A job card's "آخرین اقدام" dialog (show it with `showDialog`): its latest action, null for none, and "اقدام جدید". */
   lastCustomerAction(appUser: AppUser | null, header: AppCustomer, last: AppCustomerActions | null): ReactNode;
-  /** The spare-part order for a job (the bill-of-materials dialog or the catalogue, as `fromBom` says). */
-  orderSpares(order: SpareOrderStart): ReactNode;
+  /**
+   * Starts a spare-part order: empties the product tree's selection, opens the
+   * cart (awaited), then pushes the bill-of-materials page or the catalogue,
+   * as `fromBom` says.
+   */
+  orderSpares(order: SpareOrderStart, context: ScreenContext): Promise<void>;
+  /**
+   * The edit-order wizard on the app-wide order line prepared by its opener;
+   * `productMode` for a new line from the catalogue, `fromTreeOrders` from the
+   * tree orders list.
+   */
+  editOrder(appUser: AppUser | null, productMode: boolean, config: TblSystemConfig | null, hidePrices: boolean, fromTreeOrders: boolean): ReactNode;
+  /** The cart page. */
+  shoppingCart(appUser: AppUser | null, hidePrices: boolean): ReactNode;
   /** The page "آخرین اقدامات": the actions not seen yet, of every job on the device. */
   lastActionList(): ReactNode;
   /** The upload centre: the jobs archived offline (its list is filled by the opener), each sent with its own button. */

@@ -1,0 +1,229 @@
+// The product whose bill of materials the catalogue lists: a serial (looked
+// up on the web portal) and the brand, type and model, each offered from the
+// local catalogue and, when that has nothing, from the organisation server.
+// An accepted search replaces this page by the catalogue, so Back returns to
+// the opener.
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBar, Box, Button, CircularProgress, IconButton, TextField, Toolbar, Tooltip } from '@mui/material';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import SearchIcon from '@mui/icons-material/Search';
+import { Helper } from '../../lib/Helper';
+import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { BrandAppModelService } from '../../services/org/BrandAppModelService';
+import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { ListWareProvider } from '../../state/catalogue/ListWareProvider';
+import { WareFilterProvider } from '../../state/catalogue/WareFilterProvider';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { useStore } from '../../state/RegistryContext';
+import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
+import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { TypeAheadField } from '../../ui/widgets/TypeAheadField';
+import { personCode } from './catalogueRules';
+import { catalogueFrame } from './openCatalogue';
+import { T } from './texts';
+import type { WarePageInputs } from './WarePage';
+
+const SERIAL_OFFLINE = 'عدم ارتباط با سرور ،از اتصال  به اینترنت مطمئن شوید.';
+const norm = (t: string): string => Helper.convertFromPersian(t) ?? '';
+
+/** The local answer, else (online) the server's; offline the toast and nothing. */
+async function localThenServer(local: () => Promise<string[]>, server: () => Promise<string[]>): Promise<string[]> {
+  const found = await local().catch(() => [] as string[]);
+  if (found.length > 0) return found;
+  if (!(await Helper.isOnline())) {
+    FlushbarHelper.createError(null, T.noServer, { title: T.attention });
+    return [];
+  }
+  return server().catch(() => [] as string[]);
+}
+
+const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePageInputs, 'systemDblCompliment'> }) {
+  const context = useScreenContext();
+  const config = useStore(TblSystemConfig);
+  const list = useStore(ListWareProvider);
+  const filter = useStore(WareFilterProvider);
+  const job = inputs.cartReception;
+  const [serial, setSerial] = useState(job?.serialNo ?? '');
+  const [brand, setBrand] = useState(job?.brand ?? '');
+  const [app, setApp] = useState(job?.app ?? '');
+  const [model, setModel] = useState(job?.model ?? '');
+  const lists = useRef({ brand: [] as string[], app: [] as string[], model: [] as string[] });
+  const [loading] = useState(() => new LoadingDilogBox());
+  const alive = useRef(true);
+  const store = new BrandAppModelProvider();
+  const serialLocked = (job?.serialNo ?? '') !== '';
+  const productLocked = inputs.restrictspareseltoprobom || config.chkexistsserialinlogestic === true;
+
+  useEffect(() => {
+    alive.current = true;
+    void config.fetchTblSystemConfig();
+    void (async () => {
+      const count = await new DbHelper().getCount('BrandAppModel').catch(() => null);
+      if ((count ?? 0) > 0) lists.current.brand = await store.getAllBrand().catch(() => []);
+      else if (await Helper.isOnline()) lists.current.brand = await BrandAppModelService.getBrand('', false);
+      else FlushbarHelper.createError(null, T.noServer, { title: T.attention });
+    })();
+    return () => {
+      alive.current = false;
+    };
+    // the lists load once, as the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const suggest = (field: 'brand' | 'app' | 'model') => async (pattern: string): Promise<string[]> => {
+    if (pattern.length < 2) return lists.current[field];
+    const p = norm(pattern.trim());
+    const b = norm(brand.trim());
+    const a = norm(app.trim());
+    const found = field === 'brand'
+      ? await localThenServer(() => store.getAllBrandByCondition(p), () => BrandAppModelService.getBrand(p, false))
+      : field === 'app'
+        ? await localThenServer(() => store.getAllAppByCondition(b, p), () => BrandAppModelService.getApp(b, p, false))
+        : await localThenServer(() => store.getAllModelByCondition(b, a, p), () => BrandAppModelService.getModel(b, a, p, false));
+    lists.current[field] = found;
+    return found;
+  };
+
+  const chooseBrand = (pick: string) => {
+    setBrand(pick);
+    setApp('');
+    setModel('');
+    lists.current.model = [];
+    void localThenServer(() => store.getAllApp(pick), () => BrandAppModelService.getApp(pick, '', false)).then((l) => (lists.current.app = l));
+  };
+  const chooseApp = (pick: string) => {
+    setApp(pick);
+    setModel('');
+    void localThenServer(() => store.getAllModel(brand, pick), () => BrandAppModelService.getModel(brand, pick, '', false)).then((l) => (lists.current.model = l));
+  };
+
+  const inquiry = async () => {
+    if (serial === '' || serialLocked) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    loading.openLoadingDilog({ context });
+    if (!(await Helper.isOnline())) {
+      loading.closeLoadingDilog({ context });
+      FlushbarHelper.createError(null, SERIAL_OFFLINE, { title: 'توجه!' });
+      return;
+    }
+    try {
+      const found = await GetDataFromWebService.getProductBySerialNo(norm(serial));
+      loading.closeLoadingDilog({ context });
+      if (!alive.current || !found || (found.brand ?? '') === '') return;
+      setBrand((found.brand ?? '').trim());
+      setApp((found.app ?? '').trim());
+      setModel((found.model ?? '').trim());
+    } catch (e) {
+      loading.closeLoadingDilog({ context });
+      Helper.printLog('BomDialog.inquirySerial', String(e));
+    }
+  };
+
+  const search = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (inputs.restrictspareseltoprobom && (serial === '' || brand === '' || app === '' || model === '')) {
+      FlushbarHelper.createError(null, 'سریال، مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
+      return;
+    }
+    if (brand === '' || app === '' || model === '') {
+      FlushbarHelper.createError(null, 'مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
+      return;
+    }
+    if (!(await Helper.isOnline())) {
+      FlushbarHelper.createError(null, T.noServer, { title: T.attention });
+      return;
+    }
+    list.setLoadingForBomDialog(true);
+    try {
+      const fresh = await ServiceSazmaniService.getSystemDblExtended();
+      // the previous product's codes never check this one's parts
+      list.clearSpCodes();
+      const slCode = (job?.slCode ?? '') !== '' ? (job?.slCode ?? '') : '';
+      filter.setBomParam({ brand: norm(brand), app: norm(app), model: norm(model), serialNo: norm(serial), slCode });
+      await list.getAllWareBom({
+        prCode: personCode(inputs.appUser), branchShopSalesType: config.branchworkshopsalestype, spCode: '', spName: '', partNo: '', intCode: '',
+        strModelUse: '', wtCode: '', extendedInfo: '', available: false, spareBamControl: inputs.sparebamcontrol, sbcSalesWL: inputs.sbcSalesWl,
+        restrictSpareSelToProBom: inputs.restrictspareseltoprobom, brand, app, model, serialNo: serial, slCode: filter.slCode,
+      });
+      const rows = list.listWare;
+      if (!alive.current) return;
+      if (rows.length === 0 || (rows[0].spCode ?? '') === '') {
+        FlushbarHelper.createError(null, T.noData, { title: T.attention });
+        return;
+      }
+      // the product's codes are in before any part can be added
+      if (fresh?.sparebamreltype === 2) await list.getAllWareSpode(norm(brand), norm(app), norm(model));
+      const systemDblCompliment = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
+      if (!alive.current) return;
+      Helper.navigationReplace(context, catalogueFrame({ ...inputs, systemDblCompliment }));
+    } finally {
+      list.setLoadingForBomDialog(false);
+    }
+  };
+
+  const typeAhead = (field: 'brand' | 'app' | 'model', label: string, value: string, set: (v: string) => void, choose: (v: string) => void) => (
+    <TypeAheadField<string>
+      label={label}
+      name={field}
+      value={value}
+      onType={set}
+      suggest={suggest(field)}
+      onChoose={choose}
+      renderItem={(s) => <Box dir="rtl" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{s}</Box>}
+      itemKey={(s) => s}
+      noneText={T.noData}
+      disabled={productLocked}
+    />
+  );
+
+  return (
+    <Box sx={{ minHeight: '100dvh' }} data-testid="bom-page">
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}><ArrowForwardIcon /></IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ width: '85%', mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2, py: 3 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <TextField
+            size="small"
+            fullWidth
+            label="سریال محصول"
+            placeholder="سریال محصول"
+            value={serial}
+            disabled={serialLocked}
+            onChange={(e) => setSerial(e.target.value.toUpperCase())}
+            slotProps={{ htmlInput: { 'data-testid': 'bom-serial' } }}
+          />
+          <Tooltip title="استعلام گارانتی">
+            <span>
+              <IconButton aria-label="استعلام گارانتی" onClick={() => void inquiry()} disabled={serialLocked} sx={{ color: serialLocked ? '#B8B8B8' : 'secondary.main' }} data-testid="bom-inquiry">
+                <SearchIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+        {typeAhead('brand', 'مارک', brand, setBrand, chooseBrand)}
+        {typeAhead('app', 'نوع', app, setApp, chooseApp)}
+        {typeAhead('model', 'مدل', model, setModel, setModel)}
+        <Button
+          variant="contained"
+          disabled={list.isLoadingForBomDialog}
+          startIcon={list.isLoadingForBomDialog ? <CircularProgress size={16} color="inherit" aria-label="در حال جستجو" /> : <SearchIcon sx={{ color: '#fff' }} />}
+          onClick={() => void search()}
+          sx={{ borderRadius: '20px' }}
+          data-testid="bom-search"
+        >
+          جستجو
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+export default BomDialog;

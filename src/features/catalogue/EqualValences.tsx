@@ -1,0 +1,302 @@
+// The equivalent ("معادل") and similar ("مشابه") parts of a catalogue part:
+// the look-up, the sheet the item cards open, and the four cards, one for
+// each place that lists them.
+import { useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, Button, Checkbox, Drawer, TextField, Typography } from '@mui/material';
+import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import type { Ware } from '../../models/catalogue/Ware';
+import type { SpareTreeModel } from '../../models/catalogue/SpareTreeModel';
+import type { EqualValencesViewModel } from '../../models/org/EqualValencesViewModel';
+import type { AppUser } from '../../models/session/AppUser';
+import type { CartReception } from '../../models/ware/CartReception';
+import { WareModel } from '../../models/ware/WareModel';
+import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { CartProvider, parseCount } from '../../state/order/CartProvider';
+import { SpareRequestUsesModel, type EqualItemKind } from '../../state/order/SpareRequestUsesModel';
+import { useStore } from '../../state/RegistryContext';
+import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
+import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
+import { appPage } from '../../ui/navigation/appPages';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { Helper } from '../../lib/Helper';
+import type { PriceAccessList } from '../../lib/priceAccess';
+import { inCart, orderKindText, priceCells } from './catalogueRules';
+import { CountEntry, PriceField, Row } from './cardParts';
+import { T } from './texts';
+
+export interface SplitEquivalents {
+  equals: Ware[];
+  similars: Ware[];
+}
+
+/** Equivalents (`equ` true) and similars (every other row), in answer order. */
+export function splitEquivalents(rows: readonly EqualValencesViewModel[]): SplitEquivalents {
+  return { equals: rows.filter((r) => r.equ === true).map((r) => r.ware), similars: rows.filter((r) => r.equ !== true).map((r) => r.ware) };
+}
+
+/** A new catalogue item for a part, so no cart or selection line shares its item. */
+export function wareToModel(ware: Ware, withDetails = true): WareModel {
+  return WareModel.create({
+    spCode: ware.spCode, spName: ware.spName, partNo: ware.partNo, intCode: ware.intCode, picture: ware.picture ?? '', saleP: ware.saleP,
+    gSalep: ware.gSaleP, pSalep: ware.pSaleP, gcode: ware.gCode, gname: ware.gName, countAvailable: 0, measureName: 'عدد', measureDec: 0,
+    serialWork: ware.serialWork, warningMessage: '', model: withDetails ? ware.model : null, extendedInfo: withDetails ? ware.extendedInfo : null,
+  });
+}
+
+/** The look-up of one part, one at a time: a tap while it runs is ignored. */
+export function useEquivalentsLookUp(): (spCode: string) => Promise<SplitEquivalents | null> {
+  const running = useRef(false);
+  return async (spCode) => {
+    if (running.current) return null;
+    running.current = true;
+    try {
+      return splitEquivalents(await ServiceSazmaniService.getEqualValences(spCode));
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+/** The item cards' button: the look-up, then the sheet, or the toast when none is found. */
+export function useEquivalentsButton(card: (ware: Ware) => ReactNode): (context: ScreenContext, spCode: string) => Promise<void> {
+  const lookUp = useEquivalentsLookUp();
+  return async (context, spCode) => {
+    const found = await lookUp(spCode);
+    if (!found) return;
+    if (found.equals.length === 0 && found.similars.length === 0) {
+      FlushbarHelper.createInformation(context, T.noEquivalents, T.attention);
+      return;
+    }
+    void stackOf(context).showDialog(() => <EquivalentsSheet found={found} card={card} />);
+  };
+}
+
+export function EquivalentRows({ found, card }: { found: SplitEquivalents; card: (ware: Ware, kind: EqualItemKind, index: number) => ReactNode }) {
+  const row = (wares: Ware[], kind: EqualItemKind) => (
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }} data-testid={kind === 'e' ? 'equals-row' : 'similars-row'}>
+      {wares.map((w, i) => <Box key={`${w.spCode}-${i}`} sx={{ flexShrink: 0 }}>{card(w, kind, i)}</Box>)}
+    </Box>
+  );
+  return (
+    <>
+      {found.equals.length > 0 ? (
+        <>
+          <Typography sx={{ fontWeight: 700, py: 0.5 }}>{T.equals}</Typography>
+          {row(found.equals, 'e')}
+        </>
+      ) : <Box sx={{ height: 8 }} />}
+      {found.similars.length > 0 && (
+        <>
+          <Typography sx={{ fontWeight: 700, py: 0.5 }}>{T.similars}</Typography>
+          {row(found.similars, 's')}
+        </>
+      )}
+    </>
+  );
+}
+
+function EquivalentsSheet({ found, card }: { found: SplitEquivalents; card: (ware: Ware) => ReactNode }) {
+  const close = useCloseDialog();
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => close()}
+      slotProps={{ paper: { dir: 'rtl', sx: { height: '50vh', maxHeight: '90vh', borderStartStartRadius: 20, borderStartEndRadius: 20, p: 1 }, 'aria-label': T.equivalents } as never }}
+      data-testid="equivalents-sheet"
+    >
+      <Box sx={{ width: 40, height: 4, bgcolor: 'grey.400', borderRadius: 2, mx: 'auto', my: 1 }} />
+      <Box sx={{ overflowY: 'auto' }}>
+        <EquivalentRows found={found} card={(w) => card(w)} />
+      </Box>
+    </Drawer>
+  );
+}
+
+interface CardBase {
+  ware: Ware;
+  config: TblSystemConfig | null;
+  notShowIntCode: boolean;
+}
+
+/** The list cards' part number or internal code: the internal code shows even when empty, unless it is hidden. */
+function listCode(ware: Ware, notShowIntCode: boolean) {
+  if ((ware.partNo ?? '') !== '') return <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} />;
+  if (notShowIntCode) return <Box sx={{ flex: 5 }} />;
+  return <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} />;
+}
+
+/** The tree cards' part number or internal code: nothing when both are empty or the code is hidden. */
+export function treeCode(ware: Pick<Ware, 'partNo' | 'intCode'> | null, notShowIntCode: boolean, flex = 5) {
+  if ((ware?.partNo ?? '') !== '') return <ReadOnlyField label={T.partNo} value={ware?.partNo} flex={flex} />;
+  if (!notShowIntCode && (ware?.intCode ?? '') !== '') return <ReadOnlyField label={T.intCode} value={ware?.intCode} flex={flex} />;
+  return null;
+}
+
+const wareCells = (ware: Ware, config: TblSystemConfig | null) => priceCells(config, [ware.saleP, ware.pSaleP, ware.gSaleP]);
+
+/** The list cards' fields: name; order kind and normal price; code and colleague price; model and government price. */
+function ListCardFields({ ware, config, notShowIntCode }: CardBase) {
+  const cells = wareCells(ware, config);
+  return (
+    <>
+      <Row><ReadOnlyField label={T.name} value={ware.spName} /></Row>
+      <Row><ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} /><PriceField cell={cells[0]} /></Row>
+      <Row>{listCode(ware, notShowIntCode)}<PriceField cell={cells[1]} /></Row>
+      <Row><ReadOnlyField label={T.usedModel} value={ware.model} flex={5} /><PriceField cell={cells[2]} /></Row>
+    </>
+  );
+}
+
+const cardSx = (width: string) => ({ width, border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, bgcolor: 'background.paper' });
+
+/** In the group list's sheet: a typed count puts the part straight into the cart and closes the sheet. */
+export const GroupEqualValenceItem = observer(function GroupEqualValenceItem({ ware, cartReception, notShowIntCode, config }: CardBase & { cartReception: CartReception | null }) {
+  const cart = useStore(CartProvider);
+  const close = useCloseDialog();
+  const there = inCart(cart.listCart, ware.spCode);
+  return (
+    <Box sx={cardSx('80vw')} data-testid="group-equivalent">
+      <ListCardFields ware={ware} config={config} notShowIntCode={notShowIntCode} />
+      {there ? (
+        <Typography sx={{ textAlign: 'center', py: 1 }} data-testid="in-cart">{T.inCart}</Typography>
+      ) : (
+        <CountEntry
+          onAdd={async (count) => {
+            await cart.addItemGroupBased({ itemWare: wareToModel(ware), count, cartReception, config });
+            close();
+          }}
+        />
+      )}
+    </Box>
+  );
+});
+
+/** In the product list's sheet: the part goes to the edit-order wizard. */
+export const ProductEqualValenceItem = observer(function ProductEqualValenceItem({ ware, cartReception, notShowIntCode, config, appUser, hidePrices }: CardBase & {
+  cartReception: CartReception | null; appUser: AppUser | null; hidePrices: boolean;
+}) {
+  const cart = useStore(CartProvider);
+  const line = useStore(SpareRequestUsesModel);
+  const close = useCloseDialog();
+  const context = useScreenContext();
+  const there = inCart(cart.listCart, ware.spCode);
+  const add = () => {
+    line.setProductBasedItem(cart.wqCode, { wareItem: wareToModel(ware), cartReception, config });
+    close();
+    Helper.navigation(context, appPage('editOrder')(appUser, true, config, hidePrices, false));
+  };
+  return (
+    <Box sx={cardSx('80vw')} data-testid="product-equivalent">
+      <ListCardFields ware={ware} config={config} notShowIntCode={notShowIntCode} />
+      <Button fullWidth variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={add} sx={{ color: '#000', my: 1 }}>{T.addToCart}</Button>
+      {there && <Typography sx={{ textAlign: 'center' }} data-testid="in-cart">{T.inCart}</Typography>}
+    </Box>
+  );
+});
+
+/** The tree cards' fields: name and code; model and normal price; extended information and colleague price; order kind and government price. */
+function TreeCardFields({ ware, config, notShowIntCode, lead }: CardBase & { lead?: ReactNode }) {
+  const cells = wareCells(ware, config);
+  return (
+    <>
+      <Row>{lead}<ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />{treeCode(ware, notShowIntCode)}</Row>
+      <Row><ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} /><PriceField cell={cells[0]} /></Row>
+      <Row>
+        {config?.v2odeddonotshowspareextinfo === false ? <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} flex={5} /> : <Box sx={{ flex: 5 }} />}
+        <PriceField cell={cells[1]} />
+      </Row>
+      <Row><ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} /><PriceField cell={cells[2]} /></Row>
+    </>
+  );
+}
+
+/** Under a group-tree part: a count typed here is the node's count; a tap puts the part into the cart. */
+export function WareTreeEqualValenceItem({ node, ware, cartReception, config, notShowIntCode, cartLines, onAdded }: CardBase & {
+  node: SpareTreeModel & { cnt?: number | null };
+  cartReception: CartReception | null;
+  cartLines: CartProvider['listCart'];
+  onAdded(): void;
+}) {
+  const cart = useStore(CartProvider);
+  const [text, setText] = useState('1');
+  const there = inCart(cartLines, ware.spCode);
+  const running = useRef(false);
+  const tap = async () => {
+    if (there) {
+      FlushbarHelper.createError(null, T.inCart, { title: T.attention });
+      return;
+    }
+    if (running.current) return;
+    const count = node.cnt ?? 1;
+    running.current = true;
+    try {
+      if (await cart.addItemGroupBased({ itemWare: wareToModel(ware, false), count, cartReception, config })) onAdded();
+    } finally {
+      running.current = false;
+    }
+  };
+  return (
+    <Box sx={{ ...cardSx('90vw'), cursor: 'pointer' }} onClick={() => void tap()} data-testid="tree-equivalent">
+      <TreeCardFields ware={ware} config={config} notShowIntCode={notShowIntCode} />
+      {there ? (
+        <Typography sx={{ textAlign: 'center', py: 1 }} data-testid="in-cart">{T.inCart}</Typography>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
+          <TextField
+            size="small"
+            label="تعداد"
+            value={Helper.convertToPersian(text)}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => {
+              setText(e.target.value);
+              const count = parseCount(e.target.value);
+              if (count !== null) node.cnt = count;
+            }}
+            slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'tree-equivalent-count' } }}
+            sx={{ width: 90 }}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: 'secondary.main', borderRadius: 1, px: 1, py: 0.5 }}>
+            <AddShoppingCartIcon fontSize="small" />
+            <Typography>{T.addToCart}</Typography>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Under a product-tree part: a tick joins the part to the multi-selection or takes it out. */
+export const WareTreeProductEqualValenceItem = observer(function WareTreeProductEqualValenceItem({ node, ware, kind, index, cartReception, config, notShowIntCode, appUser, access }: CardBase & {
+  node: SpareTreeModel;
+  kind: EqualItemKind;
+  index: number;
+  cartReception: CartReception | null;
+  appUser: AppUser | null;
+  access: PriceAccessList;
+}) {
+  const line = useStore(SpareRequestUsesModel);
+  const cart = useStore(CartProvider);
+  void line.revision;
+  const spCode = node.ware?.spCode ?? '';
+  const ticked = line.isEqualItemSelected(spCode, kind, index);
+  const toggle = () => {
+    line.toggleEqualItem(spCode, kind, index);
+    line.setListProductBasedItem(cart.wqCode, {
+      config, cartReception, wareItem: wareToModel(ware), appUser: appUser ?? {}, tblWebAccessPersonToPrice: access,
+    });
+  };
+  return (
+    <Box sx={{ ...cardSx('90vw'), cursor: 'pointer' }} onClick={toggle} data-testid="tree-product-equivalent">
+      <TreeCardFields
+        ware={ware}
+        config={config}
+        notShowIntCode={notShowIntCode}
+        lead={<Checkbox checked={ticked} onClick={(e) => e.stopPropagation()} onChange={toggle} slotProps={{ input: { 'aria-label': ware.spName ?? T.name } }} />}
+      />
+    </Box>
+  );
+});

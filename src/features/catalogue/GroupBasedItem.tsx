@@ -1,0 +1,88 @@
+// A row of the group list: the part with the fields and prices the
+// configuration allows, its stock, and a count that puts it straight into
+// the open cart. Its second action lists the part's equivalents.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, Button } from '@mui/material';
+import type { WareModel } from '../../models/ware/WareModel';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { CartProvider } from '../../state/order/CartProvider';
+import { useStore } from '../../state/RegistryContext';
+import { useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
+import { inCart, orderKindText, priceCells, stockText, type PriceCell } from './catalogueRules';
+import { CountEntry, Empty, InCartNotice, InlinePicture, PriceField, Row } from './cardParts';
+import { GroupEqualValenceItem, useEquivalentsButton } from './EqualValences';
+import { T } from './texts';
+import type { TabInputs } from './WarePage';
+
+export const cardSx = { border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, my: 1, bgcolor: 'background.paper' };
+
+export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }: { ware: WareModel; inputs: TabInputs }) {
+  const context = useScreenContext();
+  const config = useStore(TblSystemConfig);
+  const cart = useStore(CartProvider);
+  const equivalents = useEquivalentsButton((w) => <GroupEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} />);
+  // the group card follows its three show flags alone
+  const cells = priceCells(config, [ware.saleP, ware.pSalep, ware.gSalep]);
+  const there = inCart(cart.listCart, ware.spCode);
+  return (
+    <Box sx={cardSx} data-testid="group-item" data-spcode={ware.spCode ?? ''}>
+      <ItemCardFields
+        picture={<InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} />}
+        ware={ware}
+        config={config}
+        notShowIntCode={inputs.notShowIntCode}
+        cells={cells}
+        onEquivalents={() => void equivalents(context, ware.spCode ?? '')}
+      />
+      {there ? (
+        <InCartNotice />
+      ) : (
+        <CountEntry onAdd={(count) => cart.addItemGroupBased({ itemWare: ware, count, cartReception: inputs.cartReception, config })} />
+      )}
+    </Box>
+  );
+});
+
+/** The item cards' fields beside the picture cell and below it: identity, stock, codes, the three prices, model, extended information and the equivalents button. */
+export function ItemCardFields({ picture, ware, config, notShowIntCode, cells, onEquivalents }: {
+  picture: ReactNode;
+  ware: WareModel;
+  config: TblSystemConfig;
+  notShowIntCode: boolean;
+  cells: (PriceCell | null)[];
+  onEquivalents(): void;
+}) {
+  return (
+    <>
+      <Row>
+        {picture}
+        <Box sx={{ flex: 7, minWidth: 0 }}>
+          <ReadOnlyField label={T.name} value={ware.spName} />
+          <Row>
+            {config.isviewstockforagent !== true && <ReadOnlyField label={T.stock} value={stockText(ware.countAvailable)} flex={5} />}
+            <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
+          </Row>
+        </Box>
+      </Row>
+      <Row>
+        {(ware.partNo ?? '') !== '' ? <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} /> : <Empty />}
+        {notShowIntCode !== true && (ware.intCode ?? '') !== '' ? <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} /> : <Empty />}
+      </Row>
+      <Row><PriceField cell={cells[0]} /><ReadOnlyField label={T.usedModel} value={ware.model} flex={5} /></Row>
+      <Row>
+        <PriceField cell={cells[1]} />
+        {config.v2odeddonotshowspareextinfo === false ? <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo} flex={5} /> : <Empty />}
+      </Row>
+      <Row>
+        <PriceField cell={cells[2]} />
+        {config.v2odeddonotshowequsimspares !== true ? (
+          <Box sx={{ flex: 5, textAlign: 'center' }}>
+            <Button onClick={onEquivalents} sx={{ color: '#2196F3' }} data-testid="equivalents">{T.equivalents}</Button>
+          </Box>
+        ) : <Empty />}
+      </Row>
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+// The one road into the catalogue, for the job card's order button and the
+// home tile: the selection emptied, the cart opened with the order's header
+// (awaited, so no line is added before the cart has its code), then the
+// bill-of-materials page or the catalogue itself.
+import { lazy } from 'react';
+import { Box } from '@mui/material';
+import { Helper } from '../../lib/Helper';
+import { SpareRequest } from '../../models/order/SpareRequest';
+import type { StateRegistry } from '../../state/registry';
+import { ListWareProvider } from '../../state/catalogue/ListWareProvider';
+import { CartProvider } from '../../state/order/CartProvider';
+import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
+import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
+import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
+import type { SpareOrderStart } from '../../ui/navigation/appPages';
+import type { WarePageInputs } from './WarePage';
+
+const WarePage = lazy(() => import('./WarePage'));
+const BomDialog = lazy(() => import('./BomDialog'));
+
+/** The catalogue inside its left-to-right frame (its tab bodies are right to left). */
+export function catalogueFrame(inputs: WarePageInputs) {
+  return (
+    <Box dir="ltr" sx={{ height: '100%' }}>
+      <WarePage inputs={inputs} />
+    </Box>
+  );
+}
+
+export function pageInputs(order: SpareOrderStart): Omit<WarePageInputs, 'systemDblCompliment'> {
+  return {
+    appUser: order.user,
+    cartReception: order.cartReception ?? null,
+    sparebamcontrol: order.sparebamcontrol,
+    sbcSalesWl: order.sbcsaleswl,
+    restrictspareseltoprobom: order.restrictspareseltoprobom,
+    title: order.title,
+  };
+}
+
+export async function orderSpares(registry: StateRegistry, order: SpareOrderStart, context: ScreenContext): Promise<void> {
+  registry.get(SpareRequestUsesModel).clearSelectionItemInWareTreeProductBased();
+  registry.get(ListWareProvider).setLoadingForBomDialog(false);
+  const header = SpareRequest.create({
+    accountCode: order.accountCode, accountName: order.accountName, stateName: '', cityName: '', telNo: '', address: '', acCode: '',
+  });
+  await registry.get(CartProvider).fetchAllSpareRequest(header);
+  if (order.fromBom) {
+    Helper.navigation(context, <BomDialog inputs={pageInputs(order)} />);
+    return;
+  }
+  const systemDblCompliment = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
+  Helper.navigation(context, catalogueFrame({ ...pageInputs(order), systemDblCompliment }));
+}
