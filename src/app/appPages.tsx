@@ -28,6 +28,9 @@ const LastCustomerAction = lazy(() => import('../features/jobActions/LastCustome
 const LastActionListPage = lazy(() => import('../features/jobActions/LastActionListPage'));
 const ReceptionUploadCenter = lazy(() => import('../features/uploadCenter/ReceptionUploadCenter'));
 const ServiceHistoryPage = lazy(() => import('../features/serviceHistory/ServiceHistoryPage'));
+const TrackOrderPage = lazy(() => import('../features/trackOrder/TrackOrderPage'));
+const CargoPage = lazy(() => import('../features/cargo/CargoPage'));
+const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -62,6 +65,13 @@ export const startupPages: AppPages = {
   lastActionList: () => <LastActionListPage />,
   receptionUploadCenter: () => <ReceptionUploadCenter />,
   serviceHistory: (prCode, title, config) => <ServiceHistoryPage prCode={prCode} title={title} config={config} />,
+  trackOrder: (title) => <TrackOrderPage title={title} />,
+  cargoPage: (user, title) => <CargoPage user={user} title={title} />,
+  orderPart: (inputs) => (
+    <Suspense fallback={null}>
+      <OrderPartPage {...inputs} />
+    </Suspense>
+  ),
   ...jobListPages(openEditor),
 };
 

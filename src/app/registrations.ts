@@ -49,6 +49,8 @@ import { CartProvider } from '../state/order/CartProvider';
 import { SerialInfoModel } from '../state/order/SerialInfoModel';
 import { SpareRequestUsesModel } from '../state/order/SpareRequestUsesModel';
 import { WareModel } from '../state/order/WareModel';
+import { CargoForOrderProvider, ListTrackOrder, TrackOrderFilterProvider } from '../state/trackOrder/trackOrderHolders';
+import { ListCargoProvider, SelectedCargoItemProvider } from '../state/cargo/cargoHolders';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -116,5 +118,11 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SpareRequestUsesModel, () => new SpareRequestUsesModel());
   registry.register(WareModel, () => new WareModel());
   registry.register(SerialInfoModel, () => new SerialInfoModel());
+  // order tracking and the waybill look-up
+  registry.register(ListTrackOrder, () => new ListTrackOrder());
+  registry.register(TrackOrderFilterProvider, () => new TrackOrderFilterProvider());
+  registry.register(CargoForOrderProvider, () => new CargoForOrderProvider());
+  registry.register(SelectedCargoItemProvider, () => new SelectedCargoItemProvider());
+  registry.register(ListCargoProvider, () => new ListCargoProvider(undefined, () => registry.get(SelectedCargoItemProvider)));
   return registry;
 }

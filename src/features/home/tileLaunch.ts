@@ -7,6 +7,7 @@ import { Helper } from '../../lib/Helper';
 import { backgroundServices } from '../../platform/backgroundService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { ListCargoProvider, SelectedCargoItemProvider } from '../../state/cargo/cargoHolders';
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
@@ -127,7 +128,8 @@ export class TileLauncher {
         await this.online(NO_INTERNET);
         await this.access('V2ODedWL', caption);
         this.closeLoading();
-        return this.later(slot === 1 ? title : title.trim());
+        if (slot !== 1) return this.open(appPage('trackOrder')(title.trim()));
+        return this.later(title);
       }
       case 'Setting':
         return this.later(title);
@@ -161,8 +163,11 @@ export class TileLauncher {
         this.openLoading();
         await this.online(NO_SERVER);
         await this.access('V2ODedCargo', caption);
+        // the first look-up (any waybill of the person) is not awaited: the page shows its answer when it comes
+        void this.state.get(ListCargoProvider).getCargo('', isPR(user) ? (user?.identityCode ?? '') : (user?.branchPrCode ?? ''));
         this.closeLoading();
-        return this.later(title);
+        this.state.get(SelectedCargoItemProvider).reset();
+        return this.open(appPage('cargoPage')(user, title));
       }
       case 'B2BHelpDesk': {
         const desk = await new AppUserProvider().getUserByTokenForHelpDesk();

@@ -106,6 +106,8 @@ describe('the order store', () => {
     const all = (q: Partial<Parameters<SpareRequestProvider['getAllSpareRequest']>[0]>) =>
       store.getAllSpareRequest({ customerName: '', fromDate: '', toDate: '', wqCode: '', ...q });
     expect((await all({ customerName: 'مریم' })).map((o) => o.wqCode)).toEqual(['WQ00000004']);
+    // the name as typed and normalised (Arabic yeh) finds the one stored with the Persian yeh
+    expect((await all({ customerName: 'مر\u064aم' })).map((o) => o.wqCode)).toEqual(['WQ00000004']);
     expect((await all({ fromDate: '1403/01/18', toDate: '1403/01/20' })).map((o) => o.sSuDate)).toEqual(['1403/01/20', '1403/01/19', '1403/01/18']);
     expect(await all({ fromDate: '1403/01/18' })).toHaveLength(8);
     expect(await store.getAllSpareRequest({ customerName: '', fromDate: '', toDate: '', wqCode: null })).toEqual([]);

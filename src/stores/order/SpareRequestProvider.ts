@@ -12,6 +12,9 @@ import { SpareRequestUsesModel } from '../../models/order/SpareRequestUsesModel'
 import { errorText, insertStatement, updateStatement, type ConflictRule } from '../rowStatements';
 import { orderDatabase } from './orderIndexes';
 
+const PERSIAN_YEH = '\u06cc';
+const ARABIC_YEH = '\u064a';
+
 /** Sent orders per page of the tracking list. */
 export const SENT_ORDERS_PAGE = 8;
 
@@ -193,8 +196,10 @@ export class SpareRequestProvider {
       const where = ["webTraceCode IS NOT NULL AND webTraceCode <> ''"];
       const args: SqlValue[] = [];
       if (customerName !== '') {
-        where.push(`wqCode IN (SELECT wqCode FROM ${quoteIdentifier(this.usesTableName)} WHERE customerName = ?)`);
-        args.push(customerName);
+        // The two yeh forms count as one: a typed name reaches here with the
+        // Arabic form, a downloaded one is stored as the portal wrote it.
+        where.push(`wqCode IN (SELECT wqCode FROM ${quoteIdentifier(this.usesTableName)} WHERE REPLACE(customerName, '${PERSIAN_YEH}', '${ARABIC_YEH}') = ?)`);
+        args.push(customerName.replaceAll(PERSIAN_YEH, ARABIC_YEH));
       }
       if (fromDate !== '' && toDate !== '') {
         where.push('sSuDate >= ? AND sSuDate <= ?');
