@@ -38,15 +38,18 @@ describe('the order store', () => {
     await db.execute("INSERT INTO spareRequest (wqIndex, wqCode, webTraceCode) VALUES (41, 'WQ00000041', 'TR0')");
     const orders = [
       sent({ wqIndex: 7, wqCode: 'SU00000011', listSpareRequestUses: [line('مریم'), line('مریم')] }),
-      sent({ wqCode: 'SU00000012', webTraceCode: 'TR2' }),
+      // the portal numbers each order's lines from 1: a second order's line 1 keeps the first's
+      sent({ wqCode: 'SU00000012', webTraceCode: 'TR2', listSpareRequestUses: [{ ...line('رضا'), sqlWsruId: 1 }] }),
       sent({ wqCode: 'SU00000013', webTraceCode: 'TR3' }),
     ];
+    orders[0].listSpareRequestUses!.forEach((l, i) => (l.sqlWsruId = i + 1));
     await store.insertList(orders);
     expect(orders.map((o) => o.wqCode)).toEqual(['WQ00000042', 'WQ00000043', 'WQ00000044']);
     const lines = await db.query('SELECT wqCode, customerName, requestNo FROM spareRequestUses ORDER BY sqlWsruId');
     expect(lines).toEqual([
       { wqCode: 'WQ00000042', customerName: 'مریم', requestNo: 1 },
       { wqCode: 'WQ00000042', customerName: 'مریم', requestNo: 1 },
+      { wqCode: 'WQ00000043', customerName: 'رضا', requestNo: 1 },
     ]);
     const pictures = await db.query("SELECT pictures, firstPicture FROM spareRequest WHERE wqCode = 'WQ00000043'");
     expect(pictures).toEqual([{ pictures: '', firstPicture: '' }]);

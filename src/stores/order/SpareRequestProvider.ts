@@ -121,6 +121,8 @@ export class SpareRequestProvider {
       const statements: Statement[] = [insertStatement(this.tableName, SpareRequest.toJsonDb(header), conflict)];
       for (const line of header.listSpareRequestUses ?? []) {
         line.wqCode = header.wqCode;
+        // the portal numbers lines within an order; the phone numbers its own rows
+        line.sqlWsruId = null;
         statements.push(insertStatement(this.usesTableName, SpareRequestUsesModel.toJson(line), conflict));
       }
       try {
