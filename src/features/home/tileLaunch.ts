@@ -163,8 +163,12 @@ export class TileLauncher {
         this.openLoading();
         await this.online(NO_SERVER);
         await this.access('V2ODedCargo', caption);
-        // the first look-up (any waybill of the person) is not awaited: the page shows its answer when it comes
-        void this.state.get(ListCargoProvider).getCargo('', isPR(user) ? (user?.identityCode ?? '') : (user?.branchPrCode ?? ''));
+        // An earlier visit's waybills never show. The first look-up (any waybill
+        // of the person) is not awaited: the page shows its answer when it comes,
+        // also when it comes before the page.
+        const waybills = this.state.get(ListCargoProvider);
+        waybills.clearListCargo();
+        void waybills.getCargo('', isPR(user) ? (user?.identityCode ?? '') : (user?.branchPrCode ?? ''));
         this.closeLoading();
         this.state.get(SelectedCargoItemProvider).reset();
         return this.open(appPage('cargoPage')(user, title));

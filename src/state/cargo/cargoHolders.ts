@@ -82,8 +82,9 @@ export class ListCargoProvider {
     runInAction(() => this.revision++);
   }
 
-  /** Empties the list without notifying. */
+  /** Empties the list without notifying; a look-up still on its way no longer lands. */
   clearListCargo(): void {
+    this.latest++;
     this.list = [];
   }
 }
