@@ -9,7 +9,6 @@ import type { Page } from '@playwright/test';
 import { CARGO_NOT_FOUND, CARGO_ORDER_NOT_FOUND } from '../server/routes/cargo';
 import { setUpDevice, toast } from './support/app';
 import { testWithFakeCamera, writeBarcodeFrame } from './support/fakeCamera';
-import { tile } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
 import { requestsTo, resetServer } from './support/server';
 
