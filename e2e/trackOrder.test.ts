@@ -9,7 +9,7 @@ import { setUpDevice, toast } from './support/app';
 import { sql, tile } from './support/home';
 import { setConfig } from './support/job';
 import { checkScreen, type ScreenCheck } from './support/screen';
-import { envelope, resetServer, script } from './support/server';
+import { envelope, requestsTo, resetServer, script } from './support/server';
 
 const trackPage = (page: Page) => page.getByTestId('track-order-page');
 const cards = (page: Page) => page.getByTestId('track-order-card');
@@ -209,6 +209,8 @@ test('the status inquiry shows the configured price fields, stores the status an
   const status = page.getByTestId('track-order-status-page');
   await expect(status.getByTestId('follow-up-line')).toHaveCount(2);
   await expect.poll(async () => (await sql(page, [{ sql: "SELECT status FROM spareRequest WHERE webTraceCode = 'TR00000011'" }]))[0].status).toBe('ارسال شده');
+  // asked once for the page
+  expect((await requestsTo<{ query: Record<string, string> }>('/Ware/FollowUp')).map((r) => r.query)).toEqual([{ webTraceCode: 'TR00000011' }]);
   await expect(status.getByLabel('جمع سفارش')).toHaveValue(`${persian('6,200,000')} ریال`);
   const second = status.getByTestId('follow-up-line').nth(1);
   await second.getByRole('button', { name: /قطعه/ }).click();

@@ -3,8 +3,7 @@
 // ticked card opens the order behind it.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Accordion, AccordionDetails, AccordionSummary, AppBar, Avatar, Box, Button, IconButton, TextField, Toolbar, Typography, useTheme } from '@mui/material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Accordion, AccordionDetails, AccordionSummary, Avatar, Box, Button, IconButton, TextField, Typography, useTheme } from '@mui/material';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -19,36 +18,20 @@ import { requestPermission } from '../../platform/permissions';
 import { CargoService } from '../../services/org/CargoService';
 import { useStore } from '../../state/RegistryContext';
 import { ListCargoProvider, SelectedCargoItemProvider } from '../../state/cargo/cargoHolders';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { errorData } from '../../ui/errorData/ErrorData';
 import { FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { C, cargoCardTexts, cargoPrCode, orderInfoOutcome, orderInfoRows } from './cargoRules';
-
-function PageBar({ title }: { title: string }) {
-  const context = useScreenContext();
-  return (
-    <AppBar position="sticky" color="primary" elevation={2}>
-      <Toolbar>
-        <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
-          <ArrowForwardIcon />
-        </IconButton>
-        <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }} data-testid="page-title">
-          {Helper.convertToPersian(title)}
-        </Typography>
-        <Box sx={{ width: 40 }} />
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 /** "اطلاعات سفارش": the order lines behind a waybill. */
 export function OrderInfoFromCargoDetail({ lines }: { lines: readonly OrderInfoFromCargoModel[] }) {
   return (
     <Box data-testid="order-info-page" sx={{ minHeight: '100dvh' }}>
-      <PageBar title={C.orderInfo} />
+      <BackTitleBar title={C.orderInfo} titleTestId="page-title" />
       <Box component="main" sx={{ p: 1 }}>
         {lines.map((line, i) => (
           <Accordion key={i} disableGutters elevation={0} sx={{ border: '1px solid #ddd', borderRadius: '8px !important', my: 0.75 }} data-testid="order-info-card">
@@ -204,7 +187,7 @@ export default function CargoPage({ user, title }: { user: AppUser | null; title
 
   return (
     <Box data-testid="cargo-page" sx={{ minHeight: '100dvh' }}>
-      <PageBar title={title} />
+      <BackTitleBar title={title} titleTestId="page-title" />
       <Box component="main" sx={{ pb: '64px' }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>
           <Box sx={{ flex: 8, display: 'flex', alignItems: 'center', border: 2, borderColor: 'secondary.main', borderRadius: '12px', px: 1 }}>

@@ -2,8 +2,7 @@
 // its date, status and description, its lines as stored on the phone, its
 // pictures and the portal's follow-up.
 import { useState } from 'react';
-import { Accordion, AccordionDetails, AccordionSummary, AppBar, Avatar, Box, Button, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Accordion, AccordionDetails, AccordionSummary, Avatar, Box, Button, useTheme } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import { Helper } from '../../lib/Helper';
@@ -14,13 +13,13 @@ import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { CargoForOrderProvider } from '../../state/trackOrder/trackOrderHolders';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { errorData } from '../../ui/errorData/ErrorData';
 import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
-import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { useOnSeen } from '../../ui/widgets/useOnSeen';
 import { TrackOrderStatusPage } from './TrackOrderStatusPage';
 import { columnList, lineIdentity, T } from './trackOrderRules';
@@ -43,20 +42,9 @@ export function decodedPictures(header: SpareRequest): string[] {
 
 /** "عکس های سفارش": the order's pictures in a grid of two columns. */
 export function TrackOrderImages({ pictures }: { pictures: readonly string[] }) {
-  const context = useScreenContext();
   return (
     <Box data-testid="track-order-images" sx={{ minHeight: '100dvh' }}>
-      <AppBar position="sticky" color="primary" elevation={2}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }}>
-            عکس های سفارش
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title="عکس های سفارش" />
       <Box component="main" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '20px', p: '20px' }}>
         {pictures.map((src, i) => (
           <Box key={i} component="img" src={src} alt={`تصویر ${Helper.convertToPersian(String(i + 1))}`} data-testid="track-order-picture" sx={{ width: '100%', aspectRatio: '1', objectFit: 'cover' }} />

@@ -3,8 +3,7 @@
 // "کد رهگیری" asks the web portal for the follow-up of one trace code.
 import { useCallback, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, IconButton, Slide, Tab, Tabs, TextField, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Box, Button, IconButton, Slide, Tab, Tabs, TextField, Tooltip, useTheme } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
@@ -16,8 +15,8 @@ import { ShamsiDatePicker, shamsiText } from '../../ui/datepicker/ShamsiDatePick
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { errorData } from '../../ui/errorData/ErrorData';
 import { useBackHandler } from '../../ui/navigation/EntryContext';
-import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderItem } from './TrackOrderItem';
 import { TrackOrderStatusWidget } from './TrackOrderStatusWidget';
 import { columnList, drawerSearchProblem, futureDateProblem, T } from './trackOrderRules';
@@ -193,21 +192,12 @@ export default function TrackOrderPage({ title }: { title?: string | null }) {
   useBackHandler(leave);
   return (
     <Box data-testid="track-order-page" data-tab={tab} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={2}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={leave} data-testid="track-order-back">
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }} data-testid="track-order-title">
-            {Helper.convertToPersian(title ?? T.title)}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
+      <BackTitleBar title={title ?? T.title} onBack={leave} backTestId="track-order-back" titleTestId="track-order-title">
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" indicatorColor="secondary" aria-label="پیگیری سفارش">
           <Tab label={T.traceCode} value={0} sx={TAB} data-testid="track-tab-trace" />
           <Tab label={T.myOrders} value={1} sx={TAB} data-testid="track-tab-mine" />
         </Tabs>
-      </AppBar>
+      </BackTitleBar>
       <Box component="main" sx={{ flex: 1 }}>
         {tab === 1 ? <MyOrder /> : <OrderByWtrace />}
       </Box>

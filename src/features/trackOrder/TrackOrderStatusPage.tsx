@@ -2,8 +2,7 @@
 // on the phone, and the waybill of the line ticked, in a dialog.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Box, Button, useTheme } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import ListIcon from '@mui/icons-material/List';
 import { Helper } from '../../lib/Helper';
@@ -19,8 +18,8 @@ import { FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
-import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderStatusWidget } from './TrackOrderStatusWidget';
 import { T } from './trackOrderRules';
 
@@ -135,17 +134,7 @@ export function TrackOrderStatusPage({ webTraceCode, warefollowupcolsgrid, v2ode
 
   return (
     <Box data-testid="track-order-status-page" sx={{ minHeight: '100dvh' }}>
-      <AppBar position="sticky" color="primary" elevation={2}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }}>
-            {T.statusTitle}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <BackTitleBar title={T.statusTitle} />
       <Box component="main" sx={{ pb: '60px' }}>
         {body()}
       </Box>
