@@ -245,4 +245,17 @@ test('the status inquiry shows the configured price fields, stores the status an
   // ticking the ticked line removes the tick
   await first.getByTestId('follow-up-tick').click();
   await expect(page.getByTestId('waybill-button')).toBeDisabled();
+
+  // a warning answer, or one without a status, keeps the last known status
+  await page.goBack();
+  await expect(status).toHaveCount(0);
+  for (const answer of [{ warningMessage: 'سفارش در حال بازبینی است.', status: '' }, { accountName: 'علی تکنسین' }]) {
+    await script('/Ware/FollowUp', envelope(answer));
+    await page.getByTestId('track-order-inquire').click();
+    await expect(status).toBeVisible();
+    await expect(status.getByTestId(answer.warningMessage ? 'follow-up-warning' : 'follow-up')).toBeVisible();
+    await page.goBack();
+    await expect(status).toHaveCount(0);
+  }
+  expect((await sql(page, [{ sql: "SELECT status FROM spareRequest WHERE webTraceCode = 'TR00000011'" }]))[0].status).toBe('ارسال شده');
 });
