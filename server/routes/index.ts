@@ -1,6 +1,7 @@
 // Every route module the reference server serves. Add an area by writing
 // `<area>.ts` beside this file that exports a `RouteModule`, and list it here.
 import { cartable } from './cartable';
+import { cargo } from './cargo';
 import { config } from './config';
 import { dbContext } from './dbContext';
 import { guarantee } from './guarantee';
@@ -23,4 +24,4 @@ import { webOrders } from './webOrders';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders, tickets, guarantee];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders, tickets, guarantee, cargo];

@@ -173,11 +173,13 @@ function followUp(db: Db, traceCode: string): Json | null {
       const price = Number(l.salePDiscount ?? 0);
       const count = Number(l.requestNo ?? 0);
       const kind = REQUEST_KINDS.find((k) => k.rkCode === l.preRkCode)?.requestKind ?? 'عادی';
+      // a demonstration line of more than one piece had one cancelled
+      const cancelled = !kept && count > 1 ? 1 : 0;
       return {
         spCode: l.spCode, duCode: '', gCode: '', gName: '', spName: l.spName, partNo: l.partNo, intCode: l.intCode,
         preRequestKind: kind, requestKind: kind, appInvoiceUsesCode: appInvoiceUsesCode(traceCode, i),
-        requestNo: count, cancelNo: 0, backOrderNo: 0, confirmNo: Math.floor(count), finalNo: i % 2 === 0 ? count : 0, estimatedPrice: price,
-        cancelDes: '', suCode: kept ? kept.suCode : demo!.suCode, rkCode: l.preRkCode ?? '', saleP: price, pSaleP: price, gSaleP: price,
+        requestNo: count, cancelNo: cancelled, backOrderNo: 0, confirmNo: Math.floor(count - cancelled), finalNo: i % 2 === 0 ? count : 0, estimatedPrice: price,
+        cancelDes: cancelled ? 'موجودی انبار کافی نیست' : '', suCode: kept ? kept.suCode : demo!.suCode, rkCode: l.preRkCode ?? '', saleP: price, pSaleP: price, gSaleP: price,
         tagAppInvoiceUsesCode: '', salePrice: price, totalPrice: price * count, invoiceCode: i % 2 === 0 ? `HV${traceCode.slice(2)}` : '',
         prerkCode: l.preRkCode ?? '', customerName: l.customerName ?? '', addressBuyer: l.address ?? '', telNoBuyer: l.telNoCustomer ?? '',
         idNo: l.idNo ?? '', nationalcode: l.nationalCode ?? '', fatherName: l.fatherName ?? '',

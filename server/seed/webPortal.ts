@@ -381,6 +381,8 @@ function seedDocuments(db: Db): void {
   ]);
   putJson(db, 'orderParts', 'WC00005003', [
     { spCode: ordered.spcode, spName: ordered.spname, partNo: ordered.partno, intCode: ordered.intcode, serialNo: 'SN-1003', ...waiting, requestNo: 1, confirmNo: 1, cancelNo: 0, canceldes: '', backOrderNo: 0, backOrderDes: '', finalNo: 0, finalDes: '', saleP: ordered.price, pSaleP: ordered.price, customerName: 'مینا رحیمی', telNo: '09198887766', address: 'کرج، میدان اصلی', defectiveCollection: true, webTraceCode: 'TR-1003', preRequestKind: 'عادی', requestKind: 'عادی', havalehNo: '' },
+    // a part outside the catalogue (no code, no technical number), one piece of two cancelled, the other sent
+    { spCode: '', spName: 'بست لوله مسی', partNo: '', intCode: 'IC-901', serialNo: 'SN-1003', ...waiting, requestNo: 2, confirmNo: 1, cancelNo: 1, canceldes: 'موجودی انبار کافی نیست', backOrderNo: 0, backOrderDes: '', finalNo: 1, finalDes: 'ارسال با پست پیشتاز', saleP: 120000, pSaleP: 120000, customerName: 'مینا رحیمی', telNo: '09198887766', address: 'کرج، میدان اصلی', defectiveCollection: false, webTraceCode: 'TR-1003', preRequestKind: 'عادی', requestKind: 'فوری', havalehNo: 'HV-77' },
   ]);
   for (const serial of ['SN-1001', 'SN-1002', 'SN-1003', 'SN-2001']) {
     putJson(db, 'salesDomain', serial, {

@@ -32,6 +32,9 @@ const ServiceHistoryPage = lazy(() => import('../features/serviceHistory/Service
 const AccountantPage = lazy(() => import('../features/accountant/AccountantPage'));
 const GauranteePage = lazy(() => import('../features/guarantee/GauranteePage'));
 const TechnicalDocumentsArchivePage = lazy(() => import('../features/documentsArchive/TechnicalDocumentsArchivePage'));
+const TrackOrderPage = lazy(() => import('../features/trackOrder/TrackOrderPage'));
+const CargoPage = lazy(() => import('../features/cargo/CargoPage'));
+const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -70,6 +73,13 @@ export const startupPages: AppPages = {
   accountant: (inputs) => <AccountantPage {...inputs} />,
   gaurantee: (title) => <GauranteePage title={title} />,
   documentsArchive: (user, title) => <TechnicalDocumentsArchivePage user={user} title={title} />,
+  trackOrder: (title) => <TrackOrderPage title={title} />,
+  cargoPage: (user, title) => <CargoPage user={user} title={title} />,
+  orderPart: (inputs) => (
+    <Suspense fallback={null}>
+      <OrderPartPage {...inputs} />
+    </Suspense>
+  ),
   ...jobListPages(openEditor),
   ...orderPages,
 };

@@ -59,6 +59,8 @@ import {
 import { GauranteeModel } from '../state/guarantee/GauranteeModel';
 import { ListWareCategoryProvider, ListWareProvider } from '../state/catalogue/ListWareProvider';
 import { WareFilterProvider } from '../state/catalogue/WareFilterProvider';
+import { CargoForOrderProvider, ListTrackOrder, TrackOrderFilterProvider } from '../state/trackOrder/trackOrderHolders';
+import { ListCargoProvider, SelectedCargoItemProvider } from '../state/cargo/cargoHolders';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -138,5 +140,11 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(ListWareProvider, () => new ListWareProvider());
   registry.register(ListWareCategoryProvider, () => new ListWareCategoryProvider());
   registry.register(WareFilterProvider, () => new WareFilterProvider());
+  // order tracking and the waybill look-up
+  registry.register(ListTrackOrder, () => new ListTrackOrder());
+  registry.register(TrackOrderFilterProvider, () => new TrackOrderFilterProvider());
+  registry.register(CargoForOrderProvider, () => new CargoForOrderProvider());
+  registry.register(SelectedCargoItemProvider, () => new SelectedCargoItemProvider());
+  registry.register(ListCargoProvider, () => new ListCargoProvider(undefined, () => registry.get(SelectedCargoItemProvider)));
   return registry;
 }

@@ -7,6 +7,7 @@ import { Helper } from '../../lib/Helper';
 import { backgroundServices } from '../../platform/backgroundService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { ListCargoProvider, SelectedCargoItemProvider } from '../../state/cargo/cargoHolders';
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { startHelpDesk } from '../../state/ticket/startHelpDesk';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
@@ -146,7 +147,7 @@ export class TileLauncher {
         await this.access('V2ODedWL', caption);
         this.closeLoading();
         if (slot === 1) return this.orderSpares(title);
-        return this.later(title.trim());
+        return this.open(appPage('trackOrder')(title.trim()));
       }
       case 'Setting':
         return this.later(title);
@@ -186,8 +187,15 @@ export class TileLauncher {
         this.openLoading();
         await this.online(NO_SERVER);
         await this.access('V2ODedCargo', caption);
+        // An earlier visit's waybills never show. The first look-up (any waybill
+        // of the person) is not awaited: the page shows its answer when it comes,
+        // also when it comes before the page.
+        const waybills = this.state.get(ListCargoProvider);
+        waybills.clearListCargo();
+        void waybills.getCargo('', isPR(user) ? (user?.identityCode ?? '') : (user?.branchPrCode ?? ''));
         this.closeLoading();
-        return this.later(title);
+        this.state.get(SelectedCargoItemProvider).reset();
+        return this.open(appPage('cargoPage')(user, title));
       }
       case 'B2BHelpDesk': {
         const desk = await new AppUserProvider().getUserByTokenForHelpDesk();

@@ -225,7 +225,7 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['labour lines', () => W.getPworks('CN00001990'), (v) => (v as unknown[]).length === 1],
     ['remittance search', () => W.selectHavalehSearch('۷۷', 'WV'), (v) => (v as { data: unknown[] }).data?.length === 1],
     ['document kinds', () => W.bindDraftName(), (v) => (v as { data: unknown[] }).data?.length === 2],
-    ['ordered parts', () => W.getOrderPart('WC00005003'), (v) => (v as unknown[]).length === 1],
+    ['ordered parts', () => W.getOrderPart('WC00005003'), (v) => (v as unknown[]).length === 2],
     ['receipt kinds', () => W.getDraftServiceCenter('PC00000201'), (v) => (v as unknown[]).length === 2],
     ['sales-domain status', () => W.salesDomainStatus('کرج', 'SN-1001', 'البرز'), (v) => (v as { salesDomainStatus: number }).salesDomainStatus === 1],
     ['sales-domain warning', () => W.getUnAutoSalesDomainWarning('شیراز', 'SN-1001', 'فارس'), (v) => ((v as { data: string }).data ?? '') !== ''],

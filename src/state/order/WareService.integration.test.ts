@@ -185,3 +185,15 @@ describe('the catalogue and order look-ups', () => {
     expect((await WareService.getSerialInfoModel('SR-0')).brand).toBeNull();
   });
 });
+
+describe('the follow-up of a downloaded order', () => {
+  it('gives each line its waybill code and state: a line of two had one cancelled, the sent line has a waybill', async () => {
+    const followUp = await WareService.getFollowUp('TR00000011');
+    expect(followUp?.status).toBe('ارسال شده');
+    expect(followUp?.listOrderUses?.map((l) => [l.appInvoiceUsesCode, l.requestNo, l.cancelNo, l.confirmNo, l.finalNo, l.cancelDes])).toEqual([
+      ['AU00000011-1', 1, 0, 1, 1, ''],
+      ['AU00000011-2', 2, 1, 1, 0, 'موجودی انبار کافی نیست'],
+    ]);
+    expect((await WareService.getCargoForOrder('AU00000011-1'))?.data?.draftNo).toBe('BN-000000111');
+  });
+});

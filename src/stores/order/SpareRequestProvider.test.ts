@@ -38,15 +38,18 @@ describe('the order store', () => {
     await db.execute("INSERT INTO spareRequest (wqIndex, wqCode, webTraceCode) VALUES (41, 'WQ00000041', 'TR0')");
     const orders = [
       sent({ wqIndex: 7, wqCode: 'SU00000011', listSpareRequestUses: [line('مریم'), line('مریم')] }),
-      sent({ wqCode: 'SU00000012', webTraceCode: 'TR2' }),
+      // the portal numbers each order's lines from 1: a second order's line 1 keeps the first's
+      sent({ wqCode: 'SU00000012', webTraceCode: 'TR2', listSpareRequestUses: [{ ...line('رضا'), sqlWsruId: 1 }] }),
       sent({ wqCode: 'SU00000013', webTraceCode: 'TR3' }),
     ];
+    orders[0].listSpareRequestUses!.forEach((l, i) => (l.sqlWsruId = i + 1));
     await store.insertList(orders);
     expect(orders.map((o) => o.wqCode)).toEqual(['WQ00000042', 'WQ00000043', 'WQ00000044']);
     const lines = await db.query('SELECT wqCode, customerName, requestNo FROM spareRequestUses ORDER BY sqlWsruId');
     expect(lines).toEqual([
       { wqCode: 'WQ00000042', customerName: 'مریم', requestNo: 1 },
       { wqCode: 'WQ00000042', customerName: 'مریم', requestNo: 1 },
+      { wqCode: 'WQ00000043', customerName: 'رضا', requestNo: 1 },
     ]);
     const pictures = await db.query("SELECT pictures, firstPicture FROM spareRequest WHERE wqCode = 'WQ00000043'");
     expect(pictures).toEqual([{ pictures: '', firstPicture: '' }]);
@@ -106,6 +109,8 @@ describe('the order store', () => {
     const all = (q: Partial<Parameters<SpareRequestProvider['getAllSpareRequest']>[0]>) =>
       store.getAllSpareRequest({ customerName: '', fromDate: '', toDate: '', wqCode: '', ...q });
     expect((await all({ customerName: 'مریم' })).map((o) => o.wqCode)).toEqual(['WQ00000004']);
+    // the name as typed and normalised (Arabic yeh) finds the one stored with the Persian yeh
+    expect((await all({ customerName: 'مر\u064aم' })).map((o) => o.wqCode)).toEqual(['WQ00000004']);
     expect((await all({ fromDate: '1403/01/18', toDate: '1403/01/20' })).map((o) => o.sSuDate)).toEqual(['1403/01/20', '1403/01/19', '1403/01/18']);
     expect(await all({ fromDate: '1403/01/18' })).toHaveLength(8);
     expect(await store.getAllSpareRequest({ customerName: '', fromDate: '', toDate: '', wqCode: null })).toEqual([]);

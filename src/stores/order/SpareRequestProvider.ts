@@ -12,6 +12,9 @@ import { SpareRequestUsesModel } from '../../models/order/SpareRequestUsesModel'
 import { errorText, insertStatement, updateStatement, type ConflictRule } from '../rowStatements';
 import { orderDatabase } from './orderIndexes';
 
+const PERSIAN_YEH = '\u06cc';
+const ARABIC_YEH = '\u064a';
+
 /** Sent orders per page of the tracking list. */
 export const SENT_ORDERS_PAGE = 8;
 
@@ -118,6 +121,8 @@ export class SpareRequestProvider {
       const statements: Statement[] = [insertStatement(this.tableName, SpareRequest.toJsonDb(header), conflict)];
       for (const line of header.listSpareRequestUses ?? []) {
         line.wqCode = header.wqCode;
+        // the portal numbers lines within an order; the phone numbers its own rows
+        line.sqlWsruId = null;
         statements.push(insertStatement(this.usesTableName, SpareRequestUsesModel.toJson(line), conflict));
       }
       try {
@@ -193,8 +198,10 @@ export class SpareRequestProvider {
       const where = ["webTraceCode IS NOT NULL AND webTraceCode <> ''"];
       const args: SqlValue[] = [];
       if (customerName !== '') {
-        where.push(`wqCode IN (SELECT wqCode FROM ${quoteIdentifier(this.usesTableName)} WHERE customerName = ?)`);
-        args.push(customerName);
+        // The two yeh forms count as one: a typed name reaches here with the
+        // Arabic form, a downloaded one is stored as the portal wrote it.
+        where.push(`wqCode IN (SELECT wqCode FROM ${quoteIdentifier(this.usesTableName)} WHERE REPLACE(customerName, '${PERSIAN_YEH}', '${ARABIC_YEH}') = ?)`);
+        args.push(customerName.replaceAll(PERSIAN_YEH, ARABIC_YEH));
       }
       if (fromDate !== '' && toDate !== '') {
         where.push('sSuDate >= ? AND sSuDate <= ?');

@@ -71,6 +71,19 @@ export interface AccountantInputs {
   title: string;
 }
 
+/** What the job's spares tab hands the ordered-parts page. */
+export interface OrderPartInputs {
+  /** The job's server code, its app code and its registration code. */
+  wcCode: string;
+  ajCode: string;
+  cnCode: string;
+  gaurantee: boolean;
+  /** `v2odedrcnosparepricefetch`: the price is not shown. */
+  hidePrice: boolean;
+  /** `notshowintcode`: the internal code is not shown. */
+  hideIntCode: boolean;
+}
+
 export interface AppPages {
   signIn(): ReactNode;
   setUp(): ReactNode;
@@ -127,6 +140,12 @@ export interface AppPages {
   gaurantee(title: string): ReactNode;
   /** The technical documents archive: training files and videos for the signed-in user. */
   documentsArchive(user: AppUser | null, title: string): ReactNode;
+  /** The tracking of sent orders ("پیگیری سفارش" without a title). */
+  trackOrder(title?: string | null): ReactNode;
+  /** The waybill look-up for the signed-in user. */
+  cargoPage(user: AppUser | null, title: string): ReactNode;
+  /** The parts ordered for a job, the content of a full-screen dialog. */
+  orderPart(inputs: OrderPartInputs): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};

@@ -9,11 +9,12 @@ import type { ViewMWare } from '../../../models/catalogue/Ware';
 import type { WareGroup } from '../../../models/catalogue/WareGroup';
 import { useRegistry } from '../../../state/RegistryContext';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
+import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { SympthomWareLink } from '../../../state/spares/SympthomWareLink';
 import { WareGroupProvider } from '../../../state/spares/WareGroupProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
-import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
+import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { Helper } from '../../../lib/Helper';
 import { appPage } from '../../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -98,8 +99,13 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
   };
 
   const openOrdered = () => {
-    // The ordered-parts page is not part of this app yet.
-    Helper.navigation(context, appPage('notBuiltYet')(W.ordered));
+    const config = registry.get(TblSystemConfig);
+    void stackOf(context).showDialog(() =>
+      appPage('orderPart')({
+        wcCode: job.wccode ?? '', ajCode: job.ajcode ?? '', cnCode: job.cncode ?? '', gaurantee: job.gaurantee === true,
+        hidePrice: config.v2odedrcnosparepricefetch === true, hideIntCode: config.notshowintcode === true,
+      }),
+    );
   };
 
   const orderedShown = (job.wccode ?? '') !== '' && !(ctx.identityCode.startsWith('PC') && ctx.branchPrCode === '');
