@@ -30,6 +30,7 @@ function doubles(answers: { uploads?: boolean[]; actions?: string; reception?: s
   const store: ReceptionStorePort<Envelope> = {
     insertReception: vi.fn(async (e: Envelope) => (stored.push({ ...e.appCustomer! }), [{ oprDone: true }])),
     updateReception: vi.fn(async (e: Envelope) => (stored.push({ ...e.appCustomer! }), updates.shift() ?? true)),
+    recordServerCode: vi.fn(async (ajcode: string, wccode: string, cno: number | null) => (web.calls.push(`record ${ajcode} ${wccode} ${cno}`), true)),
   };
   return { web, store, stored, ports: { web, store, newUuid: () => 'u' } };
 }
@@ -73,7 +74,7 @@ describe('sendReceptionInBack', () => {
       name: 'no cncode: no actions to send; the job codes come from "WC…,cno"',
       header: { cncode: '', wccode: '' },
       answers: { reception: 'WC00000123,5' },
-      calls: ['job'],
+      calls: ['job', 'record AJ00000007 WC00000123 5'],
       end: { archive: true, archiveapp: false, archiveerror: '', wccode: 'WC00000123', cno: 5 },
       actionsLeft: 1,
     },

@@ -56,6 +56,7 @@ function world(o: { web?: (name: string) => boolean; org?: (name: string) => boo
     sendJob: async () => (log.push('job'), answers.shift() ?? ''),
     insertJob: async () => true,
     updateJob: async (e) => (stored.push({ ...e.appCustomer! }), stores.shift() ?? true),
+    recordServerCode: async (ajcode, wccode, cno) => (log.push(`record:${ajcode}:${wccode}:${cno}`), true),
     noteError: async (_a, text) => void log.push(`note:${text}`),
     offlineArchived: async () => [],
     pause: async () => undefined,
