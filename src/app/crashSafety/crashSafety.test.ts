@@ -15,6 +15,9 @@
 // - the first download, killed up to and through its index build: after the
 //   next start every replicated table, catalogue index and search table is a
 //   clean run's.
+// Each road is first run clean, as many at once as the trials run, for its
+// length (kills are spread over it) and for the stamps that differ between
+// two clean runs (left out of the comparison).
 // The counts are small by default; CRASH_TRIALS=long (or CRASH_SAVE_TRIALS,
 // CRASH_SEND_TRIALS per road, CRASH_LAND_TRIALS, CRASH_DOWNLOAD_TRIALS) raises
 // them. A repeat on the server can only come from the window between the
@@ -154,15 +157,18 @@ async function cleanSave(): Promise<{ before: Record<string, Record<string, unkn
 
 describe('a kill at any instant', () => {
   it(`leaves a saved job wholly as before or wholly as after, its totals equal to its lines (${TRIALS.save} trials)`, { timeout: timeFor(TRIALS.save * 2) }, async () => {
-    const [one, two] = await pooled([0, 1], 2, () => cleanSave());
-    const leaveOut = new Set([...KEYS, ...volatileColumns(one.before, two.before), ...volatileColumns(one.after, two.after)]);
+    // clean saves, as loaded as the trials run, so that the kills spread over the whole road
+    const cleanRuns = await pooled(Array.from({ length: WIDTH }, (_, i) => i), WIDTH, () => cleanSave());
+    const [one, two] = cleanRuns;
+    figures.saveLeftOut = [...new Set([...volatileColumns(one.before, two.before), ...volatileColumns(one.after, two.after)])];
+    const leaveOut = new Set([...KEYS, ...cleanRuns.slice(1).flatMap((c) => [...volatileColumns(one.before, c.before), ...volatileColumns(one.after, c.after)])]);
     const before = stateOf(one.before, leaveOut);
     const after = stateOf(one.after, leaveOut);
     expect(stateOf(two.before, leaveOut)).toBe(before);
     expect(stateOf(two.after, leaveOut)).toBe(after);
     expect(after).not.toBe(before);
     expect(totalsProblem(one.dir)).toBeNull();
-    const length = Math.max(one.ms, two.ms);
+    const length = Math.max(...cleanRuns.map((c) => c.ms));
     const outcomes = await pooled(Array.from({ length: TRIALS.save }, (_, i) => i), WIDTH, async () => {
       const dir = folder();
       const args: TrialArgs = { road: 'save', folder: dir, seed: true, marker: 'save' };
@@ -204,7 +210,7 @@ describe('a kill at any instant', () => {
         }
       };
       // clean sends: their length, and the window between the server's commit and the device's write
-      const clean = await pooled([0, 1], 2, () =>
+      const clean = await pooled(Array.from({ length: WIDTH }, (_, i) => i), WIDTH, () =>
         withServer(async (server) => {
           const marker = `clean-${road}-${Math.random()}`;
           const run = await runChild({ road, folder: folder(), seed: true, urls: urlsOf(server), marker }, null);
@@ -288,14 +294,14 @@ describe('a kill at any instant', () => {
   };
 
   it(`the landing of downloaded jobs stays whole (${TRIALS.land} trials)`, { timeout: timeFor(TRIALS.land * 2) }, async () => {
-    const clean = await pooled([0, 1], 2, () =>
+    const clean = await pooled(Array.from({ length: WIDTH }, (_, i) => i), WIDTH, () =>
       withServer(async (server) => {
         const dir = folder();
         const run = await runChild({ road: 'land', folder: dir, seed: true, urls: urlsOf(server), marker: 'land' }, null);
         return { dir, ms: run.done!.ms, rows: landRows(dir) };
       }),
     );
-    const leaveOut = new Set([...KEYS, ...volatileColumns(clean[0].rows, clean[1].rows)]);
+    const leaveOut = new Set([...KEYS, ...clean.slice(1).flatMap((c) => [...volatileColumns(clean[0].rows, c.rows)])]);
     const reference = landState(clean[0].dir, leaveOut);
     expect(reference.state).not.toBe(JSON.stringify([]));
     const length = Math.max(...clean.map((c) => c.ms));
@@ -312,6 +318,7 @@ describe('a kill at any instant', () => {
     for (const t of trials) {
       expect.soft(t.killed.integrity).toBe('ok');
       expect.soft(t.killed.twice, `jobs stored twice after a kill at ${t.at.toFixed(1)} ms`).toEqual([]);
+      if (process.env.CRASH_DEBUG && t.rerun.state !== reference.state) writeFileSync(`/tmp/land-${t.at}.json`, `${t.rerun.state}\n${reference.state}\n`);
       expect.soft(t.rerun.state, `the rerun after a kill at ${t.at.toFixed(1)} ms`).toBe(reference.state);
     }
     figures.land = { trials: TRIALS.land, lengthMs: length, killed: trials.filter((t) => t.run.killed).length };
@@ -347,20 +354,30 @@ describe('a kill at any instant', () => {
     }
   };
 
+  /** Each page comes 40 ms after it was asked for, as over a phone line: the road's steps between two answers get room. */
+  const slowPages = (server: ReferenceServer) => server.control.fail({ path: '/DbContext/GetData', delayMs: 40 });
+
   it(`a first download killed up to and through its index build is whole after the next start (${TRIALS.download} trials)`, { timeout: timeFor(TRIALS.download * 2) }, async () => {
-    const clean = await withServer(async (server) => {
-      const dir = folder();
-      const run = await runChild({ road: 'download', folder: dir, seed: true, urls: urlsOf(server), marker: 'download' }, null);
-      const start = run.done!.recorded.find((r) => r.what === 'downloadStart')!.at - run.done!.startedAt;
-      return { ms: run.done!.ms, start, state: downloadState(dir) };
-    });
+    // measured as loaded as the trials run, so that the kills spread over the whole road
+    const cleanRuns = await pooled(Array.from({ length: WIDTH }, (_, i) => i), WIDTH, () =>
+      withServer(async (server) => {
+        const dir = folder();
+        slowPages(server);
+        const run = await runChild({ road: 'download', folder: dir, seed: true, urls: urlsOf(server), marker: 'download' }, null);
+        const start = run.done!.recorded.find((r) => r.what === 'downloadStart')!.at - run.done!.startedAt;
+        return { ms: run.done!.ms, start, state: downloadState(dir) };
+      }),
+    );
+    const clean = { ...cleanRuns[0], ms: Math.max(...cleanRuns.map((c) => c.ms)), start: Math.min(...cleanRuns.map((c) => c.start)) };
+    for (const other of cleanRuns.slice(1)) expect(other.state).toEqual(clean.state);
     expect(Object.keys(clean.state.search).length).toBeGreaterThan(0);
     expect(Object.values(clean.state.search).every((rows) => rows.length > 0)).toBe(true);
     const trials = await pooled(Array.from({ length: TRIALS.download }, (_, i) => i), WIDTH, (i) =>
       withServer(async (server) => {
         const args: TrialArgs = { road: 'download', folder: folder(), seed: true, urls: urlsOf(server), marker: 'download' };
-        // half the kills anywhere, half in the download itself (its pages, its end and its index build)
-        const at = i % 2 === 0 ? killAt(clean.ms) : clean.start + killAt(clean.ms - clean.start);
+        slowPages(server);
+        // a third of the kills anywhere, a third in the download itself, a third about its end (the last page and the index build)
+        const at = [killAt(clean.ms), clean.start + killAt(clean.ms - clean.start), clean.ms * 0.8 + killAt(clean.ms * 0.3)][i % 3];
         const run = await runChild(args, at);
         await runChild({ ...args, seed: false }, null);
         return { at, run, state: downloadState(args.folder) };

@@ -117,6 +117,15 @@ describe('sendReceptionInBack', () => {
     expect(e.lisAppCustomerActions).toHaveLength(actionsLeft);
   });
 
+  it("records the server's code of a job made on the device the moment the job post answers, before the job is stored", async () => {
+    const d = doubles({ reception: 'WC00000123,5' });
+    const order: string[] = [];
+    vi.mocked(d.store.recordServerCode).mockImplementation(async (ajcode, wccode, cno) => (order.push(`record ${ajcode} ${wccode} ${cno}`), true));
+    vi.mocked(d.store.updateReception).mockImplementation(async (e: Envelope) => (order.push(`store ${e.appCustomer!.wccode}`), true));
+    await sendReceptionInBack(job({ cncode: '', wccode: '' }), null, d.ports);
+    expect(order).toEqual(['record AJ00000007 WC00000123 5', 'store WC00000123']);
+  });
+
   it('a job not yet stored is inserted with the user\'s highest job code', async () => {
     const d = doubles();
     await sendReceptionInBack(job({ ajcode: '' }), 'AJ00000100', d.ports);
