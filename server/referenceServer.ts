@@ -242,9 +242,6 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     if (raw === null) lingerThenClose(req, res);
     const status = send(res, answer);
     const ms = elapsed(started);
-    // The answer leaves first (it goes out once this turn ends); the log and the
-    // record of a large body can take longer than the answer itself.
-    await new Promise<void>((resolve) => setImmediate(resolve));
     log(`${family} ${logSafe(method)} ${url.pathname}${redactedQueryText(query)} ${status} ${ms}ms${scripted ? ` (scripted ${scripted.id})` : ''}`);
     control.record({
       at: new Date().toISOString(),

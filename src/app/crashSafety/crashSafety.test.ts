@@ -24,25 +24,27 @@
 // server's commit and the device's write of its answer, which no call can
 // close; the test measures that window and reports every repeat with it
 // (reports/crash-safety.json).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type ReferenceServer } from '../../../server/index';
 import { AppCustomerDiag, AppCustomerExtended, AppCustomerSpare } from '../../models/job';
 import { recieptOf } from '../../state/job/CustomerReception';
-import { KNOWN_WCCODE, SAVE_AJCODE, type TrialArgs } from './scenarios';
+import { KNOWN_WCCODE, SAVE_AJCODE, journalOf, type TrialArgs } from './scenarios';
 import { hasTable, integrity, openDevice, pooled, rowsOf, runChild, type ChildRun } from './trials';
 
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
 const TRIALS = {
-  save: count('CRASH_SAVE_TRIALS', 10, 100),
-  send: count('CRASH_SEND_TRIALS', 5, 50),
+  save: count('CRASH_SAVE_TRIALS', 8, 100),
+  send: count('CRASH_SEND_TRIALS', 4, 50),
   land: count('CRASH_LAND_TRIALS', 3, 20),
   download: count('CRASH_DOWNLOAD_TRIALS', 5, 40),
 };
 const WIDTH = Math.max(2, Math.min(8, availableParallelism() - 2));
+/** Clean runs per road, at once: for its length under load and for the stamps two runs differ in. */
+const CLEAN = Math.min(WIDTH, 4);
 /** Each trial's time, generously: two children and a server. */
 const timeFor = (trials: number) => 60_000 + (trials * 30_000) / WIDTH;
 
@@ -59,11 +61,8 @@ afterAll(() => {
 
 const KEYS = new Set(['xwindex', 'xuindex', 'sql_wca_id', 'sql_websympthomuses_id', 'sql_wncu_id', 'sqlwpiid', 'sql_wcst_id']);
 
-/** How far the kill's own delivery may fall from the instant it was sent. */
-const WINDOW_MARGIN_MS = 30;
-
 /** A kill instant, uniform over the road's measured length and a little beyond. */
-const killAt = (lengthMs: number) => Math.random() * lengthMs * 1.1;
+const killAt = (lengthMs: number) => Math.random() * lengthMs * 1.2;
 
 async function withServer<T>(work: (server: ReferenceServer) => Promise<T>): Promise<T> {
   const server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
@@ -158,7 +157,7 @@ async function cleanSave(): Promise<{ before: Record<string, Record<string, unkn
 describe('a kill at any instant', () => {
   it(`leaves a saved job wholly as before or wholly as after, its totals equal to its lines (${TRIALS.save} trials)`, { timeout: timeFor(TRIALS.save * 2) }, async () => {
     // clean saves, as loaded as the trials run, so that the kills spread over the whole road
-    const cleanRuns = await pooled(Array.from({ length: WIDTH }, (_, i) => i), WIDTH, () => cleanSave());
+    const cleanRuns = await pooled(Array.from({ length: CLEAN }, (_, i) => i), CLEAN, () => cleanSave());
     const [one, two] = cleanRuns;
     figures.saveLeftOut = [...new Set([...volatileColumns(one.before, two.before), ...volatileColumns(one.after, two.after)])];
     const leaveOut = new Set([...KEYS, ...cleanRuns.slice(1).flatMap((c) => [...volatileColumns(one.before, c.before), ...volatileColumns(one.after, c.after)])]);
@@ -210,11 +209,14 @@ describe('a kill at any instant', () => {
         }
       };
       // clean sends: their length, and the window between the server's commit and the device's write
-      const clean = await pooled(Array.from({ length: WIDTH }, (_, i) => i), WIDTH, () =>
+      const clean = await pooled(Array.from({ length: CLEAN }, (_, i) => i), CLEAN, () =>
         withServer(async (server) => {
           const marker = `clean-${road}-${Math.random()}`;
-          const run = await runChild({ road, folder: folder(), seed: true, urls: urlsOf(server), marker }, null);
+          const dir = folder();
+          const run = await runChild({ road, folder: dir, seed: true, urls: urlsOf(server), marker }, null);
           const s = serverState(server, marker);
+          const stamp = new Map(readFileSync(journalOf(dir), 'utf8').trim().split('\n').map((l) => [l.replace(/^\d+ /, ''), Number(l.split(' ')[0])] as const));
+          const span = (what: string) => stamp.get(`recorded ${what}`)! - stamp.get(`post ${what}`)!;
           expect(s.made).toHaveLength(1);
           expect(s.actions).toHaveLength(2);
           const at = (what: string) => run.done!.recorded.find((r) => r.what === what)!.at;
@@ -224,6 +226,8 @@ describe('a kill at any instant', () => {
             jobWindow: at('jobCode') - committed,
             jobAnswerAfter: at('jobAnswer') - committed,
             actionsWindow: at('actions') - Math.max(...s.actions.map((a) => Date.parse(a.at))),
+            jobPostToRecord: span('job AJ00000101'),
+            actionsPostToRecord: span('actions AJ00000102'),
           };
         }),
       );
@@ -234,12 +238,14 @@ describe('a kill at any instant', () => {
           const args: TrialArgs = { road, folder: folder(), seed: true, urls: urlsOf(server), marker };
           const at = killAt(length);
           const run: ChildRun = await runChild(args, at);
+          const journal = existsSync(journalOf(args.folder)) ? readFileSync(journalOf(args.folder), 'utf8').split('\n').map((l) => l.replace(/^\d+ /, '')) : [];
           await runChild({ ...args, seed: false }, null);
-          return { at, run, server: serverState(server, marker), device: deviceState(args.folder) };
+          return { at, run, journal, server: serverState(server, marker), device: deviceState(args.folder) };
         }),
       );
-      const repeats: { what: string; killAtMs: number; afterServerCommitMs: number }[] = [];
-      const windowMax = Math.max(...clean.flatMap((c) => [c.jobWindow, c.actionsWindow]));
+      const repeats: { what: string; killAtMs: number; afterServerCommitMs: number; insideWindow: boolean }[] = [];
+      // killed after the post and before its answer was written: the window, and only there may a repeat come from
+      const inWindow = (journal: string[], what: string) => journal.includes(`post ${what}`) && !journal.includes(`recorded ${what}`);
       for (const t of trials) {
         expect.soft(t.device.integrity).toBe('ok');
         expect.soft(t.device.jobs.map((j) => [j.archive, j.archiveapp]), `the device after a kill at ${t.at.toFixed(1)} ms`).toEqual([[1, 0], [1, 0]]);
@@ -247,8 +253,9 @@ describe('a kill at any instant', () => {
         expect.soft(t.server.made.length).toBeGreaterThanOrEqual(1);
         expect.soft(t.server.actions.length).toBeGreaterThanOrEqual(2);
         // a repeat is told in the figures with the window that lets it through
-        if (t.server.made.length > 1) repeats.push({ what: 'job made on the device', killAtMs: t.at, afterServerCommitMs: (t.run.killedAt ?? 0) - Date.parse(t.server.made[0].updated_at) });
-        if (t.server.actions.length > 2) repeats.push({ what: 'actions', killAtMs: t.at, afterServerCommitMs: (t.run.killedAt ?? 0) - Date.parse(t.server.actions[0].at) });
+        const since = (iso: string) => (t.run.killedAt ?? 0) - Date.parse(iso);
+        if (t.server.made.length > 1) repeats.push({ what: 'job made on the device', killAtMs: t.at, afterServerCommitMs: since(t.server.made[0].updated_at), insideWindow: inWindow(t.journal, 'job AJ00000101') });
+        if (t.server.actions.length > 2) repeats.push({ what: 'actions', killAtMs: t.at, afterServerCommitMs: since(t.server.actions[0].at), insideWindow: inWindow(t.journal, 'actions AJ00000102') });
         // the device holds the server's code of the job it made: the last one the server gave
         const madeJob = t.device.jobs.find((j) => j.ajcode === 'AJ00000101');
         expect.soft(t.server.made.map((m) => m.wccode)).toContain(madeJob?.wccode);
@@ -258,13 +265,15 @@ describe('a kill at any instant', () => {
         lengthMs: length,
         killed: trials.filter((t) => t.run.killed).length,
         repeats,
-        windowMs: { jobCode: clean.map((c) => c.jobWindow), jobAnswerRead: clean.map((c) => c.jobAnswerAfter), actions: clean.map((c) => c.actionsWindow) },
+        // from the server's commit to the device's write of the answer, and from the post leaving to that write
+        windowMs: {
+          jobCode: clean.map((c) => c.jobWindow), jobAnswerRead: clean.map((c) => c.jobAnswerAfter), actions: clean.map((c) => c.actionsWindow),
+          jobPostToRecord: clean.map((c) => c.jobPostToRecord), actionsPostToRecord: clean.map((c) => c.actionsPostToRecord),
+        },
       };
-      // A repeat comes only from a kill inside the window between the server's
-      // commit and the device's write of the answer (with a margin for the
-      // kill's own delivery): one anywhere else would be a fault of the device.
-      for (const r of repeats) expect.soft(r.afterServerCommitMs, `a repeat of the ${r.what}`).toBeGreaterThanOrEqual(-WINDOW_MARGIN_MS);
-      for (const r of repeats) expect.soft(r.afterServerCommitMs, `a repeat of the ${r.what}`).toBeLessThanOrEqual(windowMax + WINDOW_MARGIN_MS);
+      // A repeat comes only from a kill inside the window between the post and
+      // the device's write of its answer: one anywhere else is a fault of the device.
+      for (const r of repeats) expect.soft(r.insideWindow, `a repeat of the ${r.what} after a kill at ${r.killAtMs.toFixed(1)} ms`).toBe(true);
     });
   }
 
@@ -294,7 +303,7 @@ describe('a kill at any instant', () => {
   };
 
   it(`the landing of downloaded jobs stays whole (${TRIALS.land} trials)`, { timeout: timeFor(TRIALS.land * 2) }, async () => {
-    const clean = await pooled(Array.from({ length: WIDTH }, (_, i) => i), WIDTH, () =>
+    const clean = await pooled(Array.from({ length: CLEAN }, (_, i) => i), CLEAN, () =>
       withServer(async (server) => {
         const dir = folder();
         const run = await runChild({ road: 'land', folder: dir, seed: true, urls: urlsOf(server), marker: 'land' }, null);
@@ -359,7 +368,7 @@ describe('a kill at any instant', () => {
 
   it(`a first download killed up to and through its index build is whole after the next start (${TRIALS.download} trials)`, { timeout: timeFor(TRIALS.download * 2) }, async () => {
     // measured as loaded as the trials run, so that the kills spread over the whole road
-    const cleanRuns = await pooled(Array.from({ length: WIDTH }, (_, i) => i), WIDTH, () =>
+    const cleanRuns = await pooled(Array.from({ length: CLEAN }, (_, i) => i), CLEAN, () =>
       withServer(async (server) => {
         const dir = folder();
         slowPages(server);

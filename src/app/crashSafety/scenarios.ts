@@ -5,6 +5,8 @@
 // the project's own code, the way the app runs it: the editor's offline
 // save, the background send and the upload centre sending the jobs archived
 // offline, the landing of downloaded jobs, and the first download.
+import { appendFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Database } from '../../db/Database';
 import type { EditorView } from '../../features/job/ReceptionItemState';
 import type { StateRegistry } from '../../state/registry';
@@ -93,23 +95,42 @@ function installDevice(args: TrialArgs, online: boolean): void {
   Helper.setOnlineProbeFetch(online ? async () => new Response('') : async () => Promise.reject(new Error('offline')));
 }
 
-/** Times the writes that follow a server's acceptance (the window the calls leave open). */
-function timeRecords(outcome: RoadOutcome): void {
+/**
+ * The journal of the posts that a server commits and the device's writes of
+ * their answers, one line each, written synchronously (a killed child leaves
+ * every line it wrote): "post job AJ…" before a job post, "recorded job AJ…"
+ * once its code is stored, "post actions AJ…" and "recorded actions AJ…" the
+ * same for actions. A repeat on the server is explained only by a kill after
+ * the post and before its record.
+ */
+export const journalOf = (folder: string) => join(dirname(folder), 'journal.txt');
+
+/** Journals the posts and records, and times them (the window the calls leave open). */
+function timeRecords(outcome: RoadOutcome, folder: string): void {
+  const journal = (line: string) => appendFileSync(journalOf(folder), `${Date.now()} ${line}\n`);
   const post = GetDataFromWebService.saveReceptionToWeb;
-  GetDataFromWebService.saveReceptionToWeb = async (...a) => {
-    const answer = await post(...a);
+  GetDataFromWebService.saveReceptionToWeb = async (job, ...rest) => {
+    journal(`post job ${job.appCustomer?.ajcode ?? ''}`);
+    const answer = await post(job, ...rest);
     outcome.recorded.push({ what: 'jobAnswer', at: Date.now() });
     return answer;
   };
+  const postActions = GetDataFromWebService.saveCustomerActionsToWebNewVersion;
+  GetDataFromWebService.saveCustomerActionsToWebNewVersion = async (ajcode, actions) => {
+    journal(`post actions ${ajcode}`);
+    return postActions(ajcode, actions);
+  };
   const record = AppCustomerProvider.prototype.recordServerCode;
-  AppCustomerProvider.prototype.recordServerCode = async function (...a) {
-    const done = await record.apply(this, a);
+  AppCustomerProvider.prototype.recordServerCode = async function (ajcode, ...a) {
+    const done = await record.call(this, ajcode, ...a);
+    journal(`recorded job ${ajcode}`);
     outcome.recorded.push({ what: 'jobCode', at: Date.now() });
     return done;
   };
   const confirm = AppCustomerActionsProvider.prototype.actionsConfirmBatch;
-  AppCustomerActionsProvider.prototype.actionsConfirmBatch = async function (...a) {
-    const done = await confirm.apply(this, a);
+  AppCustomerActionsProvider.prototype.actionsConfirmBatch = async function (ajcode, ...a) {
+    const done = await confirm.call(this, ajcode, ...a);
+    journal(`recorded actions ${ajcode}`);
     outcome.recorded.push({ what: 'actions', at: Date.now() });
     return done;
   };
@@ -303,7 +324,7 @@ export async function prepare(args: TrialArgs): Promise<void> {
 
 export async function run(args: TrialArgs): Promise<RoadOutcome> {
   const outcome: RoadOutcome = { recorded: [] };
-  timeRecords(outcome);
+  timeRecords(outcome, args.folder);
   if (args.road === 'save') await runSave();
   else if (args.road === 'sendBack') await runSendBack();
   else if (args.road === 'sendCentre') await runSendCentre();
