@@ -51,14 +51,15 @@ export const CATALOGUE_INDEXES: readonly IndexDef[] = [
 
 /**
  * Creates the catalogue indexes that are missing, on the tables that exist,
- * and the substring-search indexes with their triggers, all in one unit that
- * also clears a recorded set-aside (everything is built once it commits);
- * answers the names of the indexes it created. Never fails on a table the
- * device does not have.
+ * and the substring-search indexes with their triggers, each in a unit of
+ * its own (reads may run between them); the last unit also clears a recorded
+ * set-aside, so the record stays until everything is built. Answers the
+ * names of the indexes it created. Never fails on a table the device does
+ * not have.
  */
 export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
   const created: string[] = [];
-  const statements: Statement[] = [];
+  const units: Statement[][] = [];
   const columnsOf = new Map<string, Set<string>>();
   for (const index of CATALOGUE_INDEXES) {
     const key = index.table.toLowerCase();
@@ -67,16 +68,14 @@ export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
     if (columns.size === 0 || !index.columns.every((c) => columns.has(c.toLowerCase()))) continue;
     const existing = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [index.name]);
     if (existing.length > 0) continue;
-    statements.push({
-      sql: `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index.name)} ON ${quoteIdentifier(index.table)} (${index.columns.map(quoteIdentifier).join(', ')})`,
-    });
+    units.push([{ sql: `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index.name)} ON ${quoteIdentifier(index.table)} (${index.columns.map(quoteIdentifier).join(', ')})` }]);
     created.push(index.name);
   }
   const search = await searchIndexPlan(db);
-  statements.push(...search.statements);
+  units.push(...search.units);
   created.push(...search.built);
-  const owed = await isSetAside(db);
-  if (statements.length > 0 || owed) await db.batch([...statements, ...(owed ? clearSetAsideStatements() : [])], { onError: 'rollback' });
+  if (await isSetAside(db)) units.push([...(units.pop() ?? []), ...clearSetAsideStatements()]);
+  for (const unit of units) await db.batch(unit, { onError: 'rollback' });
   return created;
 }
 

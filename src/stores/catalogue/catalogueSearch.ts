@@ -196,13 +196,13 @@ async function hasRowid(db: Database, table: string): Promise<boolean> {
 }
 
 /**
- * The statements that build each search index whose table exists and is not
- * yet indexed with its triggers in place (a table dropped and defined again
- * has lost them), filled from the table's rows, and drop an index whose table
- * is gone; with the names of the indexes they build.
+ * The units that build each search index whose table exists and is not yet
+ * indexed with its triggers in place (a table dropped and defined again has
+ * lost them), filled from the table's rows, one unit per index, and drop an
+ * index whose table is gone; with the names of the indexes they build.
  */
-export async function searchIndexPlan(db: Database): Promise<{ statements: Statement[]; built: string[] }> {
-  const statements: Statement[] = [];
+export async function searchIndexPlan(db: Database): Promise<{ units: Statement[][]; built: string[] }> {
+  const units: Statement[][] = [];
   const built: string[] = [];
   for (const index of Object.values(SEARCH_INDEXES)) {
     const names = [index.name, ...triggerNames(index)];
@@ -210,19 +210,19 @@ export async function searchIndexPlan(db: Database): Promise<{ statements: State
     const columns = new Set((await db.tableInfo(index.table)).map((c) => c.name.toLowerCase()));
     const indexable = index.columns.every((c) => columns.has(c.toLowerCase())) && (await hasRowid(db, index.table));
     if (!indexable) {
-      if (present.length > 0) statements.push(...dropStatements(index));
+      if (present.length > 0) units.push(dropStatements(index));
       continue;
     }
     if (present.length === names.length) continue;
-    statements.push(...createStatements(index));
+    units.push(createStatements(index));
     built.push(index.name);
   }
-  return { statements, built };
+  return { units, built };
 }
 
-/** Builds what `searchIndexPlan` finds missing, in one unit; answers the names of the indexes it built. Idempotent. */
+/** Builds what `searchIndexPlan` finds missing, each index in one unit; answers the names of the indexes it built. Idempotent. */
 export async function ensureSearchIndexes(db: Database): Promise<string[]> {
   const plan = await searchIndexPlan(db);
-  if (plan.statements.length > 0) await db.batch(plan.statements, { onError: 'rollback' });
+  for (const unit of plan.units) await db.batch(unit, { onError: 'rollback' });
   return plan.built;
 }
