@@ -19,8 +19,7 @@ import { AppUser } from '../../models/session/AppUser';
 import { LocalAppConfig } from '../../models/session/LocalAppConfig';
 import { AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../models/org/AutoAssignRules';
 import { doublePlatform, installPlatform } from '../../platform';
-import { BrowserHttp } from '../../platform/http/browser';
-import type { HttpClient, HttpService } from '../../platform/http';
+import { RedirectingHttp } from '../../platform/http/redirecting';
 import { TableService } from '../../services/TableService';
 import { installAvailableBackgroundPorts } from '../../services/background/installAvailablePorts';
 import { sendReceptionInBack } from '../../services/background/sendReceptionInBack';
@@ -57,19 +56,6 @@ export interface RoadOutcome {
   recorded: { what: 'jobCode' | 'actions' | 'jobAnswer' | 'downloadStart'; at: number }[];
 }
 
-/** Real HTTP, with the edition's addresses pointed at the trial's server. */
-class RedirectingHttp implements HttpService {
-  private readonly real = new BrowserHttp();
-  constructor(private readonly map: [from: string, to: string][]) {}
-  createHttpClient(): HttpClient {
-    const client = this.real.createHttpClient();
-    const to = (url: string) => {
-      for (const [from, target] of this.map) if (url.startsWith(from)) return target + url.slice(from.length);
-      return url;
-    };
-    return { get: (url, o) => client.get(to(url), o), post: (url, o) => client.post(to(url), o), put: (url, o) => client.put(to(url), o), close: () => client.close() };
-  }
-}
 
 const tech = demoTechnicians[0];
 /** A service centre outside a branch: its rule labour comes from the local catalogue alone. */
