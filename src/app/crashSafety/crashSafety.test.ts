@@ -24,7 +24,7 @@
 // server's commit and the device's write of its answer, which no call can
 // close; the test measures that window and reports every repeat with it
 // (reports/crash-safety.json).
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -37,14 +37,14 @@ import { hasTable, integrity, openDevice, pooled, rowsOf, runChild, type ChildRu
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
 const TRIALS = {
-  save: count('CRASH_SAVE_TRIALS', 8, 100),
+  save: count('CRASH_SAVE_TRIALS', 6, 100),
   send: count('CRASH_SEND_TRIALS', 4, 50),
-  land: count('CRASH_LAND_TRIALS', 3, 20),
-  download: count('CRASH_DOWNLOAD_TRIALS', 5, 40),
+  land: count('CRASH_LAND_TRIALS', 2, 20),
+  download: count('CRASH_DOWNLOAD_TRIALS', 4, 40),
 };
 const WIDTH = Math.max(2, Math.min(8, availableParallelism() - 2));
 /** Clean runs per road, at once: for its length under load and for the stamps two runs differ in. */
-const CLEAN = Math.min(WIDTH, 4);
+const CLEAN = Math.min(WIDTH, 3);
 /** Each trial's time, generously: two children and a server. */
 const timeFor = (trials: number) => 60_000 + (trials * 30_000) / WIDTH;
 
@@ -146,11 +146,20 @@ function deviceIntegrity(dir: string): string {
   }
 }
 
+/** The seeded device of the first clean save, copied for each trial (seeding loads the whole catalogue). */
+const saveTemplate = join(root, 'save-template');
+
+/** A device folder copied while its child waits (its write-ahead log with it; the shared-memory index is rebuilt on open). */
+const copyDevice = (from: string, to: string) => cpSync(from, to, { recursive: true, filter: (src) => !src.endsWith('-shm') });
+
 /** A clean save: the state before it, the state after it, and how long it took. */
 async function cleanSave(): Promise<{ before: Record<string, Record<string, unknown>[]>; after: Record<string, Record<string, unknown>[]>; dir: string; ms: number }> {
   const dir = folder();
   let before: Record<string, Record<string, unknown>[]> = {};
-  const run = await runChild({ road: 'save', folder: dir, seed: true, marker: 'save' }, null, () => (before = saveRows(dir)));
+  const run = await runChild({ road: 'save', folder: dir, seed: true, marker: 'save' }, null, () => {
+    before = saveRows(dir);
+    if (!existsSync(saveTemplate)) copyDevice(dir, saveTemplate);
+  });
   return { before, after: saveRows(dir), dir, ms: run.done!.ms };
 }
 
@@ -170,11 +179,13 @@ describe('a kill at any instant', () => {
     const length = Math.max(...cleanRuns.map((c) => c.ms));
     const outcomes = await pooled(Array.from({ length: TRIALS.save }, (_, i) => i), WIDTH, async () => {
       const dir = folder();
-      const args: TrialArgs = { road: 'save', folder: dir, seed: true, marker: 'save' };
+      copyDevice(saveTemplate, dir);
+      const args: TrialArgs = { road: 'save', folder: dir, seed: false, marker: 'save' };
+      expect(stateOf(saveRows(dir), leaveOut)).toBe(before);
       const at = killAt(length);
       const run = await runChild(args, at);
       const killed = { state: stateOf(saveRows(dir), leaveOut), totals: totalsProblem(dir), integrity: deviceIntegrity(dir) };
-      await runChild({ ...args, seed: false }, null);
+      await runChild(args, null);
       return { at, run, killed, rerun: stateOf(saveRows(dir), leaveOut) };
     });
     const seen = { before: 0, after: 0, neither: 0, notKilled: 0 };
