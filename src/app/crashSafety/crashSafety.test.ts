@@ -63,6 +63,8 @@ const KEYS = new Set(['xwindex', 'xuindex', 'sql_wca_id', 'sql_websympthomuses_i
 
 /** A kill instant, uniform over the road's measured length and a little beyond. */
 const killAt = (lengthMs: number) => Math.random() * lengthMs * 1.2;
+/** The same, stratified: trial i of n falls in the i-th of n equal parts, so a run's kills cover the whole road. */
+const killIn = (lengthMs: number, i: number, n: number) => (lengthMs * 1.2 * (i + Math.random())) / n;
 
 async function withServer<T>(work: (server: ReferenceServer) => Promise<T>): Promise<T> {
   const server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
@@ -177,12 +179,12 @@ describe('a kill at any instant', () => {
     expect(after).not.toBe(before);
     expect(totalsProblem(one.dir)).toBeNull();
     const length = Math.max(...cleanRuns.map((c) => c.ms));
-    const outcomes = await pooled(Array.from({ length: TRIALS.save }, (_, i) => i), WIDTH, async () => {
+    const outcomes = await pooled(Array.from({ length: TRIALS.save }, (_, i) => i), WIDTH, async (i) => {
       const dir = folder();
       copyDevice(saveTemplate, dir);
       const args: TrialArgs = { road: 'save', folder: dir, seed: false, marker: 'save' };
       expect(stateOf(saveRows(dir), leaveOut)).toBe(before);
-      const at = killAt(length);
+      const at = killIn(length, i, TRIALS.save);
       const run = await runChild(args, at);
       const killed = { state: stateOf(saveRows(dir), leaveOut), totals: totalsProblem(dir), integrity: deviceIntegrity(dir) };
       await runChild(args, null);
@@ -198,6 +200,8 @@ describe('a kill at any instant', () => {
       expect.soft(o.killed.totals, `totals after a kill at ${o.at.toFixed(1)} ms`).toBeNull();
       expect.soft(o.rerun, `the rerun after a kill at ${o.at.toFixed(1)} ms`).toBe(after);
     }
+    // the kills reach the save's own writes: some leave the job as after
+    expect(seen.after).toBeGreaterThan(0);
     figures.save = { trials: TRIALS.save, lengthMs: length, ...seen };
   });
 
@@ -247,7 +251,7 @@ describe('a kill at any instant', () => {
         withServer(async (server) => {
           const marker = `${road}-${i}-${Math.random()}`;
           const args: TrialArgs = { road, folder: folder(), seed: true, urls: urlsOf(server), marker };
-          const at = killAt(length);
+          const at = killIn(length, i, TRIALS.send);
           const run: ChildRun = await runChild(args, at);
           const journal = existsSync(journalOf(args.folder)) ? readFileSync(journalOf(args.folder), 'utf8').split('\n').map((l) => l.replace(/^\d+ /, '')) : [];
           await runChild({ ...args, seed: false }, null);
@@ -325,10 +329,10 @@ describe('a kill at any instant', () => {
     const reference = landState(clean[0].dir, leaveOut);
     expect(reference.state).not.toBe(JSON.stringify([]));
     const length = Math.max(...clean.map((c) => c.ms));
-    const trials = await pooled(Array.from({ length: TRIALS.land }, (_, i) => i), WIDTH, () =>
+    const trials = await pooled(Array.from({ length: TRIALS.land }, (_, i) => i), WIDTH, (i) =>
       withServer(async (server) => {
         const args: TrialArgs = { road: 'land', folder: folder(), seed: true, urls: urlsOf(server), marker: 'land' };
-        const at = killAt(length);
+        const at = killIn(length, i, TRIALS.land);
         const run = await runChild(args, at);
         const killed = landState(args.folder, leaveOut);
         await runChild({ ...args, seed: false }, null);

@@ -302,6 +302,8 @@ async function runDownload(seed: boolean, outcome: RoadOutcome): Promise<void> {
 
 export async function prepare(args: TrialArgs): Promise<void> {
   installDevice(args, args.road !== 'save');
+  // loaded before "ready", so that the road the test kills is the save itself, as in the clean runs
+  if (args.road === 'save') await editor();
   if (!args.seed) return;
   if (args.road === 'save') await seedSave();
   if (args.road === 'sendBack' || args.road === 'sendCentre') await seedSends(args.marker);
