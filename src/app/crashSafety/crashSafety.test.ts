@@ -154,20 +154,29 @@ const saveTemplate = join(root, 'save-template');
 /** A device folder copied while its child waits (its write-ahead log with it; the shared-memory index is rebuilt on open). */
 const copyDevice = (from: string, to: string) => cpSync(from, to, { recursive: true, filter: (src) => !src.endsWith('-shm') });
 
-/** A clean save: the state before it, the state after it, and how long it took. */
+/** Seeds the device the save trials start from. */
+async function seedSaveTemplate(): Promise<void> {
+  const dir = folder();
+  await runChild({ road: 'save', folder: dir, seed: true, marker: 'save' }, null, () => copyDevice(dir, saveTemplate));
+}
+
+/** A clean save from the seeded device, as a trial starts: the state before it, the state after it, and how long it took. */
 async function cleanSave(): Promise<{ before: Record<string, Record<string, unknown>[]>; after: Record<string, Record<string, unknown>[]>; dir: string; ms: number }> {
   const dir = folder();
-  let before: Record<string, Record<string, unknown>[]> = {};
-  const run = await runChild({ road: 'save', folder: dir, seed: true, marker: 'save' }, null, () => {
-    before = saveRows(dir);
-    if (!existsSync(saveTemplate)) copyDevice(dir, saveTemplate);
-  });
+  copyDevice(saveTemplate, dir);
+  const before = saveRows(dir);
+  const run = await runChild({ road: 'save', folder: dir, seed: false, marker: 'save' }, null);
   return { before, after: saveRows(dir), dir, ms: run.done!.ms };
 }
+
+/** Stamps of the moment by their names (dates and times a road writes, to the second or coarser, which two clean runs may share). */
+const STAMP = /(date|time)$/i;
+const stampsOf = (rows: Record<string, Record<string, unknown>[]>) => Object.values(rows).flatMap((list) => Object.keys(list[0] ?? {})).filter((k) => STAMP.test(k)).map((k) => k.toLowerCase());
 
 describe('a kill at any instant', () => {
   it(`leaves a saved job wholly as before or wholly as after, its totals equal to its lines (${TRIALS.save} trials)`, { timeout: timeFor(TRIALS.save * 2) }, async () => {
     // clean saves, as loaded as the trials run, so that the kills spread over the whole road
+    await seedSaveTemplate();
     const cleanRuns = await pooled(Array.from({ length: CLEAN }, (_, i) => i), CLEAN, () => cleanSave());
     const [one, two] = cleanRuns;
     figures.saveLeftOut = [...new Set([...volatileColumns(one.before, two.before), ...volatileColumns(one.after, two.after)])];
@@ -325,7 +334,7 @@ describe('a kill at any instant', () => {
         return { dir, ms: run.done!.ms, rows: landRows(dir) };
       }),
     );
-    const leaveOut = new Set([...KEYS, ...clean.slice(1).flatMap((c) => [...volatileColumns(clean[0].rows, c.rows)])]);
+    const leaveOut = new Set([...KEYS, ...stampsOf(clean[0].rows), ...clean.slice(1).flatMap((c) => [...volatileColumns(clean[0].rows, c.rows)])]);
     const reference = landState(clean[0].dir, leaveOut);
     expect(reference.state).not.toBe(JSON.stringify([]));
     const length = Math.max(...clean.map((c) => c.ms));
