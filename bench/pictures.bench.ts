@@ -128,6 +128,7 @@ async function uploadRatio(): Promise<Record<string, number>> {
         // the job itself is refused at once: only the picture step is measured
         sendActions: async () => 'not measured',
         updateJob: async () => true,
+        recordServerCode: async () => true,
         noteError: async () => undefined,
         pause: async () => undefined,
         claim: async (_a: string, send: () => Promise<void>) => (await send(), true),

@@ -16,7 +16,7 @@ import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel
 import { TransferData } from '../models/replication/TransferData';
 import { TransferStructure } from '../models/replication/TransferStructure';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
-import { ensureCatalogueIndexes, suspendCatalogueIndexes } from '../stores/catalogue/catalogueIndexes';
+import { ensureCatalogueIndexes, resumeCatalogueSetAside, setAsideStatements } from '../stores/catalogue/catalogueIndexes';
 import { DbProvider } from '../db/owner/DbProvider';
 import { holdStreams, streamKey } from './streamLocks';
 import { AnswerShapeError, as, bareList, failureText, requestResult, wholeObject, type QueryValue, type RequestSpec } from './request';
@@ -32,7 +32,9 @@ const USUAL_CHECKPOINT_PAGES = 1000;
 /**
  * A download from the start of its stream, or one that has brought this many
  * statements, builds the catalogue's indexes once at its end rather than row
- * by row (`suspendCatalogueIndexes`); a short catch-up keeps them in step.
+ * by row (`setAsideStatements`, recorded with the page that sets them aside,
+ * so a download stopped before its end leaves them owed, and the next start
+ * or download builds them); a short catch-up keeps them in step.
  */
 export const REBUILD_INDEXES_AFTER_STATEMENTS = 20_000;
 /** The per-table page is the one DbContext call with a time limit. */
@@ -259,7 +261,7 @@ export class TableService {
   }
 
   /** Replays a fetched page with its cursor write; refuses a page that does not move past the cursor it was asked from. */
-  private static async replayFetched(statements: TransferData[], tableName: string, askedFrom: number, cursorFor: CursorFor): Promise<PageResult> {
+  private static async replayFetched(statements: TransferData[], tableName: string, askedFrom: number, cursorFor: CursorFor, before?: Statement[]): Promise<PageResult> {
     if (statements.length === 0) return { status: 'end', statements, lastSqlId: null, failed: [] };
     const last = statements[statements.length - 1].sql_Id;
     const lastSqlId = Number(last.trim());
@@ -276,7 +278,7 @@ export class TableService {
       return { ...failedPage(message), statements, notForward: true };
     }
     const cursor = cursorFor(lastSqlId) ?? undefined;
-    const outcome = await new DbHelper().replayPage(statements, { cursor, tableName });
+    const outcome = await new DbHelper().replayPage(statements, { cursor, tableName, before });
     Helper.logWarning(String(outcome.committed));
     if (!outcome.committed) return { ...failedPage(outcome.error ?? 'the page was not applied'), statements, cursorMoved: outcome.cursorMoved };
     return { status: 'stored', statements, lastSqlId, failed: outcome.failed };
@@ -309,6 +311,12 @@ export class TableService {
     onPage?: (page: PageResult, cursor: number) => void;
   }): Promise<DownloadResult> {
     return holdStreams([streamKey(tableName === '' ? 'main' : 'extra')], async () => {
+      // A download stopped before its end left the catalogue's indexes owed: they are built first.
+      try {
+        if (await resumeCatalogueSetAside(await DbProvider.instance().db)) Helper.logWarning('The catalogue indexes a stopped download set aside were built');
+      } catch (e) {
+        Helper.logWarning(`The catalogue indexes owed were not built: ${e instanceof Error ? e.message : String(e)}`);
+      }
       const cursors = new LocalAppConfigProvider();
       const result: DownloadResult = { completed: false, pages: 0, statements: 0, cursor: 0, failed: [] };
       const row = await cursors.getLocalAppConfig();
@@ -330,10 +338,8 @@ export class TableService {
             if (!fetched.ok) return { ...result, error: fetched.error };
             const statements = fetched.statements;
             if (statements.length === 0) return { ...result, completed: true };
-            if (!suspended && (startedAt === 0 || result.statements >= REBUILD_INDEXES_AFTER_STATEMENTS)) {
-              await suspendCatalogueIndexes(await DbProvider.instance().db);
-              suspended = true;
-            }
+            // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
+            const setAside = !suspended && (startedAt === 0 || result.statements >= REBUILD_INDEXES_AFTER_STATEMENTS);
             const lastSqlId = Number(statements[statements.length - 1].sql_Id.trim());
             // The next page's request needs only this page's last id: the
             // online check and the request go while this page replays.
@@ -341,7 +347,8 @@ export class TableService {
               lastSqlId > result.cursor
                 ? isOnline().then((online) => (online ? { page: TableService.fetchPage(spec(lastSqlId)) } : null))
                 : Promise.resolve(null);
-            const page = await TableService.replayFetched(statements, tableName, result.cursor, cursorFor(result.cursor));
+            const page = await TableService.replayFetched(statements, tableName, result.cursor, cursorFor(result.cursor), setAside ? setAsideStatements() : undefined);
+            if (page.status === 'stored' && setAside) suspended = true;
             if (page.status !== 'stored') {
               // Dropped: it was asked after a page that did not commit.
               void prefetch.then((ahead) => ahead?.page, () => undefined).catch(() => undefined);
@@ -358,7 +365,8 @@ export class TableService {
           }
         } finally {
           // However the download ended, the indexes it set aside (or a
-          // download before it left missing) are built again.
+          // download before it left missing) are built again, in one unit
+          // that clears the record of the set-aside.
           if (suspended || result.pages > 0) {
             await ensureCatalogueIndexes(await DbProvider.instance().db).catch((e: unknown) =>
               Helper.logWarning(`The catalogue indexes were not built again: ${e instanceof Error ? e.message : String(e)}`),

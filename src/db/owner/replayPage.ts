@@ -45,6 +45,8 @@ export interface ReplayOptions {
    * meanwhile stops the page.
    */
   cursor?: Statement;
+  /** The app's own statements that commit with the page (and only with it). */
+  before?: Statement[];
   /** The stream or table the page belongs to, kept with each failure. */
   tableName: string;
 }
@@ -68,6 +70,7 @@ export async function replayPage(db: Database, page: readonly ReplayStatement[],
         statements,
         tableName: options.tableName,
         cursor: options.cursor ?? null,
+        before: options.before ?? [],
         ended,
         oneByOne,
         token,

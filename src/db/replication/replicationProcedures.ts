@@ -133,6 +133,8 @@ export interface ReplayPageArgs {
    * page was asked with), or nothing of the page stays.
    */
   cursor: Statement | null;
+  /** The app's own statements that commit with the page, run after the cursor write (the set-aside of the catalogue indexes). */
+  before?: Statement[];
   /** Statements that ended the transaction in an earlier run of this page: recorded as failed, not run again. */
   ended: { index: number; message: string }[];
   /** Run statement by statement from the start (the page as one text is known to fail). */
@@ -194,6 +196,7 @@ function fastPath(db: ProcedureConnection, page: readonly { query: string }[], r
 const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
   const replicated = replicatedTables(db);
   runCursor(db, args.cursor);
+  for (const statement of args.before ?? []) db.run(statement.sql, statement.params);
   const page = args.statements;
   if (!args.oneByOne && args.ended.length === 0 && fastPath(db, page, replicated)) return { failed: [] };
   const ended = new Map(args.ended.map((e) => [e.index, e.message]));

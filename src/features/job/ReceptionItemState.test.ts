@@ -18,6 +18,9 @@ import { AppCategory } from '../../models/catalogue/AppCategory';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { SystemExtended } from '../../state/config/SystemExtended';
 import { PageStack } from '../../ui/navigation/PageStack';
+import { F } from '../../config/F';
+import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
+import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { HandlerError } from './checks';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 
@@ -121,5 +124,28 @@ describe('the sales-domain status of tab changes', () => {
     answers[0](2);
     await first;
     expect(registry.get(SalesDomainProvider).salesDomainStatus).toBe(1);
+  });
+});
+
+describe('the online save of a job made in the app', () => {
+  it("records the server's code the moment the job post answers, before the write-back; the open job keeps it for a second save", async () => {
+    const { registry, job, state } = editor({ cncode: '', wccode: '', cno: 0 });
+    const edition = F.companyInfo;
+    vi.spyOn(F, 'companyInfo', 'get').mockReturnValue({ ...edition, spareOrderWithoutCnCode: true });
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
+    vi.spyOn(state, 'navigatToListReception').mockResolvedValue();
+    const order: string[] = [];
+    vi.spyOn(AppReceptionProvider.prototype, 'updateReception').mockImplementation(async (e) => (order.push(`store ${e.appCustomer?.wccode ?? ''}`), true));
+    vi.spyOn(AppCustomerProvider.prototype, 'recordServerCode').mockImplementation(async (ajcode, wccode, cno) => (order.push(`record ${ajcode} ${wccode} ${cno}`), true));
+    vi.spyOn(GetDataFromWebService, 'saveCustomerActionsToWebNewVersion').mockResolvedValue('');
+    vi.spyOn(GetDataFromWebService, 'saveReceptionToWeb').mockImplementation(async (e) => (order.push(`post ${e.appCustomer?.wccode ?? ''}`), 'WC00000077,7'));
+    expect(await state.saveChecked(registry.get(TblSystemConfig))).toBe(true);
+    expect(order).toEqual(['store ', 'post ', 'record AJ00000001 WC00000077 7', 'store WC00000077']);
+    expect([job.wccode, job.cno]).toEqual(['WC00000077', 7]);
+    // a second save from this editor names the job to the server
+    order.length = 0;
+    await state.saveChecked(registry.get(TblSystemConfig));
+    expect(order.slice(0, 2)).toEqual(['store WC00000077', 'post WC00000077']);
+    vi.restoreAllMocks();
   });
 });

@@ -20,6 +20,7 @@ import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { PaymentService } from '../../services/org/PaymentService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { ALREADY_ARCHIVED } from '../../services/web/upload';
 import type { StateRegistry } from '../../state/registry';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../state/config/SystemExtended';
@@ -53,7 +54,7 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { HandlerError, validation, validationForSave, type CheckInput, type FormTabCheck, type ReceptionTabCheck, type ServiceTabCheck } from './checks';
 import type { EditorInputs } from './editorInputs';
 import {
-  REQUIRED_PICTURE_WINDOW_MINUTES, actionRecordedAt, editorTabs, isArchivable, minutesSince, mobileNumber, sameOriginUrl, type TabId,
+  REQUIRED_PICTURE_WINDOW_MINUTES, actionRecordedAt, editorTabs, isArchivable, minutesSince, mobileNumber, sameOriginUrl, takeServerCode, type TabId,
 } from './editorRules';
 import { editorHooks } from './editorHooks';
 
@@ -539,25 +540,40 @@ export class ReceptionItemState {
     h.signpictureimg ??= '';
   }
 
-  /** Stores the envelope: a new job under a new code, a known one over its rows. */
+  /**
+   * Stores the envelope, a new job under a new code, a known one over its
+   * rows, with the automatic rules' work in the same unit: the rules are
+   * computed first (their labour look-ups included) and the job's rows, the
+   * rule lines, charges and totals then commit together, or nothing does.
+   */
   private async store(envelope: ViewModelReception): Promise<{ ok: boolean; message: string }> {
     const store = new AppReceptionProvider();
+    const complete = (job: ViewModelReception) => editorHooks.completeWithRules(this.registry, job);
+    let outcome: { ok: boolean; message: string };
     if ((envelope.appCustomer?.ajcode ?? '') === '') {
-      const [done, text] = await store.insertReception(envelope, maxAjCodeNumber(this.inputs.user?.maxAjCode));
-      return { ok: done.oprDone, message: text.oprStringDone };
-    }
-    return { ok: await store.updateReception(envelope), message: '' };
+      const [done, text] = await store.insertReception(envelope, maxAjCodeNumber(this.inputs.user?.maxAjCode), { complete });
+      outcome = { ok: done.oprDone, message: text.oprStringDone };
+    } else outcome = { ok: await store.updateReception(envelope, { complete }), message: '' };
+    if (outcome.ok) editorHooks.showRules(this.registry, envelope);
+    return outcome;
   }
 
-  /** The server's job code and number into a job made in the app ("WC…,n"); true when the answer was a code. */
-  private static takeServerCode(envelope: ViewModelReception, answer: string): void {
+  /**
+   * The server's job code and number into a job made in the app ("WC…,n"),
+   * and at once into its stored header, in a unit of their own, before any
+   * other step: from then on a save or send of the job names it to the
+   * server (its `wccode`) rather than posting it as new. The open job's
+   * header takes them too, for a second save from this editor. Only the
+   * time between the server's commit and this write stays open.
+   */
+  private async takeServerCode(envelope: ViewModelReception, answer: string): Promise<void> {
     const h = envelope.appCustomer!;
-    if ((h.cncode ?? '').trim() !== '') return;
-    const pieces = answer.split(',');
-    if (pieces.length !== 2) return;
-    h.wccode = pieces[0];
-    const cno = pieces[1].trim();
-    h.cno = /^-?\d+$/.test(cno) ? Number.parseInt(cno, 10) : null;
+    if (!takeServerCode(h, answer)) return;
+    const ajcode = (h.ajcode ?? '').trim();
+    if (ajcode !== '' && !(await new AppCustomerProvider().recordServerCode(ajcode, h.wccode ?? '', h.cno ?? null))) {
+      Helper.printLog('ReceptionItem.takeServerCode', `the server code ${h.wccode ?? ''} of ${ajcode} was not recorded`);
+    }
+    runInAction(() => Object.assign(this.header, { wccode: h.wccode, cno: h.cno }));
   }
 
   // ---- save ----
@@ -624,7 +640,17 @@ export class ReceptionItemState {
       this.refuse(record.message, fallback);
       return false;
     }
-    let envelope = await this.getFromApp(config);
+    return this.saveChecked(config);
+  }
+
+  /**
+   * The save road once its checks passed: the envelope, then one unit that
+   * holds the job's rows, the automatic rules' lines, charges and totals
+   * and, offline, the waiting mark; then, online, the send. The online test
+   * runs before the store so that the mark is computed with the rest.
+   */
+  async saveChecked(config: TblSystemConfig): Promise<boolean> {
+    const envelope = await this.getFromApp(config);
     this.logEnvelope('ReceptionItem._saveToDb', envelope);
     const h = envelope.appCustomer!;
     Object.assign(h, { archive: false, archiveapp: false, archiveerror: '', saveapp: false });
@@ -632,23 +658,25 @@ export class ReceptionItemState {
     if (signature) h.receiveName = Helper.convertFromPersian(signature.receiverName);
     await this.signatureInto(h);
     h.archive = false;
+    const sends = F.companyInfo.spareOrderWithoutCnCode || (this.header.cncode ?? '') !== '';
+    const online = sends && (await Helper.isOnline());
+    // Saved in the app and waiting to be sent (what the offline save marks), in the save's own unit.
+    if (sends && !online) Object.assign(h, { saveapp: true, archiveerror: WAITING_FOR_SERVER });
     const stored = await this.store(envelope);
     if (!stored.ok) {
       this.refuse(stored.message, FAILED);
       return false;
     }
-    envelope = await editorHooks.saveAutoSpareDiagAssignConds(this.registry, h.ajcode ?? '', envelope);
-    if (!F.companyInfo.spareOrderWithoutCnCode && (this.header.cncode ?? '') === '') {
+    if (!sends) {
       void this.navigatToListReception(SAVED);
       return true;
     }
-    if (!(await Helper.isOnline())) {
+    if (!online) {
       this.view.hideProgress();
-      const ajcode = (envelope.appCustomer?.ajcode ?? '').trim();
-      if (ajcode !== '') await new AppCustomerProvider().updateSaveApp({ ajcode, saveApp: true, archiveError: WAITING_FOR_SERVER });
       void this.navigatToListReception(SAVED_OFFLINE);
       return true;
     }
+    // The actions are marked sent the moment the server takes them (inside the post).
     const posted = await GetDataFromWebService.saveCustomerActionsToWebNewVersion(envelope.appCustomer?.ajcode ?? '', envelope.lisAppCustomerActions);
     if (posted !== '') {
       this.refuse(Helper.removeAllHtmlTags(posted), FAILED);
@@ -661,10 +689,12 @@ export class ReceptionItemState {
       return false;
     }
     if ((this.header.cncode ?? '') === '') {
-      ReceptionItemState.takeServerCode(envelope, answer);
-      if (await new AppReceptionProvider().updateReception(envelope)) {
-        await editorHooks.saveAutoSpareDiagAssignConds(this.registry, envelope.appCustomer?.ajcode ?? '', envelope);
-      }
+      await this.takeServerCode(envelope, answer);
+      // The write-back is a unit of its own after the server's answer. Stopped
+      // before it, the job stays stored as the first unit left it, with the
+      // server's code already recorded: the next save sends it under that code
+      // and writes it back.
+      await this.store(envelope);
     }
     void this.navigatToListReception(SAVED);
     return true;
@@ -795,12 +825,16 @@ export class ReceptionItemState {
       envelope.lisAppCustomerActions = [];
     }
     const answer = await GetDataFromWebService.saveReceptionToWeb(envelope, { systemConfig: config });
-    if (!answer.startsWith('WC') && !answer.includes('oprDone')) return this.failWith(new HandlerError(), Helper.removeAllHtmlTags(answer) || FAILED);
-    if (answer.startsWith('WC')) ReceptionItemState.takeServerCode(envelope, answer);
+    // An archive the server already holds (an earlier archive stopped after its post) is taken as done.
+    if (!answer.startsWith('WC') && !answer.includes('oprDone') && !answer.includes(ALREADY_ARCHIVED)) return this.failWith(new HandlerError(), Helper.removeAllHtmlTags(answer) || FAILED);
+    if (answer.startsWith('WC')) await this.takeServerCode(envelope, answer);
     h.archiveapp = false;
+    // The job archived, with the rules' work, in one unit. Stopped before it,
+    // the job stays open on the device with the server's code recorded: the
+    // next archive posts it under that code and the server's "already
+    // archived" answer lets it be stored as archived.
     const stored = await this.store(envelope);
     if (!stored.ok) return this.failWith(new HandlerError(), STORED_ON_SERVER_ONLY);
-    await editorHooks.saveAutoSpareDiagAssignConds(this.registry, h.ajcode ?? '', envelope);
     let linkSent = true;
     if (payment && request) linkSent = (await PaymentService.createLinkPayment(request)) || (await PaymentService.createLinkPayment(request));
     void this.navigatToListReception(linkSent ? ARCHIVED : ARCHIVED_WITHOUT_LINK);
@@ -873,7 +907,6 @@ export class ReceptionItemState {
     if ((h.signpictureimg ?? '') !== '') h.signpicture = this.signatureName(h);
     const stored = await this.store(envelope);
     if (!stored.ok) return this.failWith(new HandlerError(), CANT_STORE_OFFLINE);
-    await editorHooks.saveAutoSpareDiagAssignConds(this.registry, h.ajcode ?? '', envelope);
     void this.navigatToListReception(ARCHIVED_OFFLINE);
     return true;
   }

@@ -2,19 +2,26 @@
 // invoice, the installation report's step check, the automatic assignment
 // rules of a stored job and the locally made invoice. Until a tab lands its
 // hook keeps the job as it is (or opens the "not built yet" page).
+import type { Statement } from '../../db/Database';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { notifications } from '../../platform/notifications';
 import type { StateRegistry } from '../../state/registry';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
-import { saveAutoSpareDiagAssignConds } from './spares/autoAssign';
+import { completeWithRules, showRulesInOpenJob } from './spares/autoAssign';
 
 export interface EditorHooks {
   /** Entering the invoice tab: the job's totals, tax and amount to receive recomputed. */
   reprice(registry: StateRegistry): Promise<void>;
   /** The installation report's first incomplete step's message, or null. */
   validate18Step(registry: StateRegistry): string | null;
-  /** The automatic spare and labour rules over a stored job; gives the envelope they leave. */
-  saveAutoSpareDiagAssignConds(registry: StateRegistry, ajcode: string, envelope: ViewModelReception): Promise<ViewModelReception>;
+  /**
+   * The automatic spare and labour rules over a job about to be written (it
+   * carries its code): the envelope is completed in place, and the
+   * statements given commit with the job's rows.
+   */
+  completeWithRules(registry: StateRegistry, envelope: ViewModelReception): Promise<readonly Statement[]>;
+  /** After the job with the rules' work was written: the open job's holders show it. */
+  showRules(registry: StateRegistry, envelope: ViewModelReception): void;
   printLocalInvoice(context: ScreenContext, ajcode: string): Promise<void>;
   shareLocalInvoice(context: ScreenContext, ajcode: string): Promise<void>;
   /** Whether a notification tap launched the app, and its payload. */
@@ -25,7 +32,8 @@ export const editorHooks: EditorHooks = {
   reprice: async (registry) => (await import('./invoice/invoiceTotals')).reprice(registry),
   validate18Step: () => null,
   // Loaded with the editor: the offline archive runs it without a connection.
-  saveAutoSpareDiagAssignConds: (registry, ajcode, envelope) => saveAutoSpareDiagAssignConds(registry, ajcode, envelope),
+  completeWithRules: (registry, envelope) => completeWithRules(registry, envelope),
+  showRules: (registry, envelope) => showRulesInOpenJob(registry, envelope),
   printLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).printLocalInvoice(context, ajcode),
   shareLocalInvoice: async (context, ajcode) => (await import('./invoice/invoiceOutput')).shareLocalInvoice(context, ajcode),
   launchDetails: async () => {

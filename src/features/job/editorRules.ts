@@ -181,3 +181,19 @@ export function actionRecordedAt(
     return null;
   }
 }
+
+/**
+ * The server's job code and number from a job post's answer ("WC…,n") into a
+ * job header made in the app (one without a CN code): split at ",", exactly
+ * two pieces, the number absent when the second is not one. True when the
+ * codes were taken.
+ */
+export function takeServerCode(h: { cncode?: string | null; wccode?: string | null; cno?: number | null }, answer: string): boolean {
+  if ((h.cncode ?? '').trim() !== '') return false;
+  const pieces = answer.split(',');
+  if (pieces.length !== 2) return false;
+  h.wccode = pieces[0];
+  const cno = pieces[1].trim();
+  h.cno = /^-?\d+$/.test(cno) ? Number.parseInt(cno, 10) : null;
+  return true;
+}

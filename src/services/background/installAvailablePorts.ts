@@ -5,6 +5,7 @@ import { AppLbsProvider } from '../../stores/AppLbsProvider';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { WareProvider } from '../../stores/catalogue/WareProvider';
+import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { maxAjCodeNumber } from '../../stores/job/jobRows';
 import { TableService } from '../TableService';
@@ -31,6 +32,7 @@ export function installAvailableBackgroundPorts(): void {
     receptionStore: {
       insertReception: (envelope, maxAjCode) => new AppReceptionProvider().insertReception(envelope, maxAjCodeNumber(maxAjCode)),
       updateReception: (envelope) => new AppReceptionProvider().updateReception(envelope),
+      recordServerCode: (ajcode, wccode, cno) => new AppCustomerProvider().recordServerCode(ajcode, wccode, cno),
     },
     fetchReceptionPoint: () => new AppReceptionProvider().fetchReceptionPoint((envelope, maxAjCode) => sendReceptionInBack(envelope, maxAjCode)),
     jobWeb: {

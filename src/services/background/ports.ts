@@ -50,6 +50,8 @@ export interface ReceptionStorePort<E extends BackgroundJobEnvelope = Background
   insertReception(envelope: E, maxAjCode: string | null): Promise<ReadonlyArray<{ oprDone?: boolean | null }>>;
   /** Rewrites a stored job by its `ajcode`; true when stored. */
   updateReception(envelope: E): Promise<boolean>;
+  /** The server's job code and number of a stored job, alone, in a unit of their own; true when written. */
+  recordServerCode(ajcode: string, wccode: string, cno: number | null): Promise<boolean>;
 }
 
 /** The web-portal calls of a job send. */

@@ -30,6 +30,7 @@ function doubles(answers: { uploads?: boolean[]; actions?: string; reception?: s
   const store: ReceptionStorePort<Envelope> = {
     insertReception: vi.fn(async (e: Envelope) => (stored.push({ ...e.appCustomer! }), [{ oprDone: true }])),
     updateReception: vi.fn(async (e: Envelope) => (stored.push({ ...e.appCustomer! }), updates.shift() ?? true)),
+    recordServerCode: vi.fn(async (ajcode: string, wccode: string, cno: number | null) => (web.calls.push(`record ${ajcode} ${wccode} ${cno}`), true)),
   };
   return { web, store, stored, ports: { web, store, newUuid: () => 'u' } };
 }
@@ -73,7 +74,7 @@ describe('sendReceptionInBack', () => {
       name: 'no cncode: no actions to send; the job codes come from "WC…,cno"',
       header: { cncode: '', wccode: '' },
       answers: { reception: 'WC00000123,5' },
-      calls: ['job'],
+      calls: ['job', 'record AJ00000007 WC00000123 5'],
       end: { archive: true, archiveapp: false, archiveerror: '', wccode: 'WC00000123', cno: 5 },
       actionsLeft: 1,
     },
@@ -114,6 +115,15 @@ describe('sendReceptionInBack', () => {
     expect(d.web.calls).toEqual(calls);
     expect(d.stored.at(-1)).toMatchObject(end);
     expect(e.lisAppCustomerActions).toHaveLength(actionsLeft);
+  });
+
+  it("records the server's code of a job made on the device the moment the job post answers, before the job is stored", async () => {
+    const d = doubles({ reception: 'WC00000123,5' });
+    const order: string[] = [];
+    vi.mocked(d.store.recordServerCode).mockImplementation(async (ajcode, wccode, cno) => (order.push(`record ${ajcode} ${wccode} ${cno}`), true));
+    vi.mocked(d.store.updateReception).mockImplementation(async (e: Envelope) => (order.push(`store ${e.appCustomer!.wccode}`), true));
+    await sendReceptionInBack(job({ cncode: '', wccode: '' }), null, d.ports);
+    expect(order).toEqual(['record AJ00000007 WC00000123 5', 'store WC00000123']);
   });
 
   it('a job not yet stored is inserted with the user\'s highest job code', async () => {

@@ -97,6 +97,11 @@ export async function sendReceptionInBack<E extends BackgroundJobEnvelope>(
       if (parts.length === 2 && /^\s*-?\d+\s*$/.test(parts[1])) {
         header.wccode = parts[0];
         header.cno = Number.parseInt(parts[1], 10);
+        // Recorded at once, before any other step: a send stopped after this
+        // posts the job under its code, and the server's "already archived"
+        // answer then lets it be stored as sent. Only the time between the
+        // server's commit and this write stays open.
+        if (header.ajcode) await store.recordServerCode(header.ajcode, header.wccode, header.cno);
       }
     }
     header.archiveapp = false;

@@ -9,26 +9,13 @@ import { F, Flavor } from '../../config/F';
 import type { Database } from '../../db/Database';
 import { ViewModelArchive } from '../../models/job/archive';
 import { doublePlatform, installPlatform } from '../../platform';
-import { BrowserHttp } from '../../platform/http/browser';
-import type { HttpClient, HttpService } from '../../platform/http';
+import { RedirectingHttp } from '../../platform/http/redirecting';
 import { count, openJobTestDb, type JobTestDb } from '../../stores/job/fixtures/jobTestDb';
 import { GetDataFromWebService as W } from './GetDataFromWebService';
 import { captureConsole } from './testKit';
 import { resetWebStores } from './webStores';
 import { installAvailableWebStores } from './installAvailableWebStores';
 
-class RedirectingHttp implements HttpService {
-  private readonly real = new BrowserHttp();
-  constructor(private readonly map: [from: string, to: string][]) {}
-  createHttpClient(): HttpClient {
-    const client = this.real.createHttpClient();
-    const to = (url: string) => {
-      for (const [from, target] of this.map) if (url.startsWith(from)) return target + url.slice(from.length);
-      return url;
-    };
-    return { get: (url, o) => client.get(to(url), o), post: (url, o) => client.post(to(url), o), put: (url, o) => client.put(to(url), o), close: () => client.close() };
-  }
-}
 
 const tech = demoTechnicians[0];
 let server: ReferenceServer;

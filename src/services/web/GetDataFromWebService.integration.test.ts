@@ -12,8 +12,7 @@ import { AppCustomerActions, JobModel, ReceptionFile, type ViewModelReception } 
 import { FilterCartableModel } from '../../models/web/FilterCartableModel';
 import { GetDistanceMatrixParams } from '../../models/web/GetDistanceMatrix';
 import { doublePlatform, installPlatform } from '../../platform';
-import { BrowserHttp } from '../../platform/http/browser';
-import type { HttpClient, HttpService } from '../../platform/http';
+import { RedirectingHttp } from '../../platform/http/redirecting';
 import { ServiceSazmaniService } from '../org/ServiceSazmaniService';
 import { AuthService } from './AuthService';
 import { BrandServiceTatsService } from './rules';
@@ -22,24 +21,6 @@ import { captureConsole, fakeStores } from './testKit';
 import { parseSavedJob } from './upload';
 import { installWebStores, resetWebStores, type LandingOptions } from './webStores';
 
-/** Real HTTP, with the demonstration edition's addresses pointed at this test's server. */
-class RedirectingHttp implements HttpService {
-  private readonly real = new BrowserHttp();
-  constructor(private readonly map: [from: string, to: string][]) {}
-  createHttpClient(): HttpClient {
-    const client = this.real.createHttpClient();
-    const to = (url: string) => {
-      for (const [from, target] of this.map) if (url.startsWith(from)) return target + url.slice(from.length);
-      return url;
-    };
-    return {
-      get: (url, o) => client.get(to(url), o),
-      post: (url, o) => client.post(to(url), o),
-      put: (url, o) => client.put(to(url), o),
-      close: () => client.close(),
-    };
-  }
-}
 
 /** The device's job tables, as far as these calls reach them. */
 class DeviceJobs {

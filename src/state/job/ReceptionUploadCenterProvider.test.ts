@@ -35,10 +35,11 @@ function keptRow(id: number, name: string): AppCustomerImageModel {
   return AppCustomerImageModel.create({ sql_aci_id: id, ajcode: 'AJ00000009', imagename: name, imagenamesazmani: `ImageName-${id}.jpg`, newimagedata: new Uint8Array([id]), saveappimage: true, saveappimageforweb: true });
 }
 
-function world(o: { web?: (name: string) => boolean; org?: (name: string) => boolean; job?: string[]; stores?: boolean[]; actions?: string } = {}) {
+function world(o: { web?: (name: string) => boolean; org?: (name: string) => boolean; job?: string[]; stores?: boolean[]; actions?: string; header?: Partial<AppCustomer> } = {}) {
   const header = AppCustomer.create({
     ajcode: 'AJ00000009', cncode: 'CN00000009', wccode: 'WC00000009', cno: 2, archiveapp: true, archive: false,
     firstpicture: 'a{(_)}cNo_CN000000091.jpg', secondpicture: 'b{(_)}cNo_CN000000092.jpg', signpicture: 'sign.jpg', signpictureimg: 'AAAA',
+    ...o.header,
   });
   const rows = [keptRow(1, 'x{(_)}cNo_CN000000091.jpg'), keptRow(2, 'y{(_)}cNo_CN000000092.jpg')];
   const log: string[] = [];
@@ -56,6 +57,8 @@ function world(o: { web?: (name: string) => boolean; org?: (name: string) => boo
     sendJob: async () => (log.push('job'), answers.shift() ?? ''),
     insertJob: async () => true,
     updateJob: async (e) => (stored.push({ ...e.appCustomer! }), stores.shift() ?? true),
+    // with the number of whole-job stores made before it
+    recordServerCode: async (ajcode, wccode, cno) => (log.push(`record:${ajcode}:${wccode}:${cno} after ${stored.length} stores`), true),
     noteError: async (_a, text) => void log.push(`note:${text}`),
     offlineArchived: async () => [],
     pause: async () => undefined,
@@ -109,6 +112,19 @@ describe('sending a job', () => {
     expect((await centre.uploadReception('AJ00000009')).message).toBe(MSG.storedOnServerOnly);
     expect(stored.every((h) => h.archive === true && h.archiveapp === false)).toBe(true);
     expect(log.at(-1)).toBe(`note:${MSG.storedOnServerOnly}`);
+  });
+
+  it("a job made on the device has the server's code recorded the moment the job post answers, before it is stored; a later send names it", async () => {
+    const { centre, log, stored, header } = world({ header: { cncode: '', wccode: '' }, job: ['WC00000077,7', `${ALREADY_ARCHIVED}.`], stores: [true] });
+    expect((await centre.uploadReception('AJ00000009')).message).toBe('');
+    expect(log.slice(log.indexOf('job'))).toEqual(['job', 'record:AJ00000009:WC00000077:7 after 0 stores']);
+    expect(stored.at(-1)).toMatchObject({ wccode: 'WC00000077', cno: 7, archive: true, archiveapp: false });
+    // a send stopped before its store comes back with the code: the server's repeat answer settles it, nothing is recorded again
+    Object.assign(header, { archive: false, archiveapp: true });
+    log.length = 0;
+    expect((await centre.uploadReception('AJ00000009')).message).toBe('');
+    expect(log.filter((l) => l.startsWith('record'))).toEqual([]);
+    expect(stored.at(-1)).toMatchObject({ wccode: 'WC00000077', archive: true, archiveapp: false });
   });
 
   it('refused actions stop the job', async () => {

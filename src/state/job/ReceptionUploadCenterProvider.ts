@@ -14,6 +14,7 @@ import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { AppCustomerImageProvider, allPages } from '../../stores/job/AppCustomerImageProvider';
+import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider, withJobSend } from '../../stores/job/AppReceptionProvider';
 import { maxAjCodeNumber, openDb } from '../../stores/job/jobRows';
 import { MSG, jobAnswer, pictureEntries, type PictureEntry } from './uploadCenterRules';
@@ -43,6 +44,8 @@ export interface UploadCenterPorts {
   sendJob(envelope: ViewModelReception): Promise<string>;
   insertJob(envelope: ViewModelReception, maxAjNumber: number): Promise<boolean>;
   updateJob(envelope: ViewModelReception): Promise<boolean>;
+  /** The server's job code and number of a stored job, alone, in a unit of their own. */
+  recordServerCode(ajcode: string, wccode: string, cno: number | null): Promise<boolean>;
   /** The last resort after a failed save: the reason alone into the stored row. */
   noteError(ajcode: string, text: string): Promise<void>;
   offlineArchived(): Promise<AppCustomer[]>;
@@ -72,6 +75,7 @@ export const realUploadCenterPorts = (): UploadCenterPorts => ({
   sendJob: (envelope) => GetDataFromWebService.saveReceptionToWeb(envelope),
   insertJob: async (envelope, maxAjNumber) => (await new AppReceptionProvider().insertReception(envelope, maxAjNumber))[0]?.oprDone === true,
   updateJob: (envelope) => new AppReceptionProvider().updateReception(envelope),
+  recordServerCode: (ajcode, wccode, cno) => new AppCustomerProvider().recordServerCode(ajcode, wccode, cno),
   noteError: async (ajcode, text) => {
     try {
       await (await openDb()).execute('UPDATE AppCustomer SET archiveerror = ? WHERE ajcode = ?', [text, ajcode]);
@@ -228,7 +232,13 @@ export class ReceptionUploadCenterProvider {
     header.archive = true;
     const verdict = jobAnswer(await this.ports.sendJob(envelope), header);
     if (!verdict.accepted) return refuse(verdict.reason);
-    if (verdict.codes) Object.assign(header, verdict.codes);
+    if (verdict.codes) {
+      Object.assign(header, verdict.codes);
+      // Recorded at once, before any other step: a send stopped after this
+      // posts the job under its code, and the server's "already archived"
+      // answer then lets it be stored as sent.
+      if ((header.ajcode ?? '') !== '') await this.ports.recordServerCode(header.ajcode!, verdict.codes.wccode, verdict.codes.cno);
+    }
     header.archiveapp = false;
     header.archiveerror = '';
     if ((await this.store(envelope, maxAjNumber)) || (await this.store(envelope, maxAjNumber))) return '';

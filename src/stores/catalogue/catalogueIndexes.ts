@@ -4,8 +4,9 @@
 // after a group of tables has been reloaded. Creating them is idempotent; an
 // index whose table or columns the device lacks is skipped.
 
-import { quoteIdentifier, type Database } from '../../db/Database';
-import { dropSearchIndexStatements, ensureSearchIndexes } from './catalogueSearch';
+import { quoteIdentifier, type Database, type Statement } from '../../db/Database';
+import { dropSearchIndexStatements, searchIndexPlan } from './catalogueSearch';
+import { clearSetAsideStatements, isSetAside, recordSetAsideStatements } from './catalogueSetAside';
 
 interface IndexDef {
   name: string;
@@ -50,11 +51,15 @@ export const CATALOGUE_INDEXES: readonly IndexDef[] = [
 
 /**
  * Creates the catalogue indexes that are missing, on the tables that exist,
- * and the substring-search indexes with their triggers; answers the names of
- * the indexes it created. Never fails on a table the device does not have.
+ * and the substring-search indexes with their triggers, each in a unit of
+ * its own (reads may run between them); the last unit also clears a recorded
+ * set-aside, so the record stays until everything is built. Answers the
+ * names of the indexes it created. Never fails on a table the device does
+ * not have.
  */
 export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
   const created: string[] = [];
+  const units: Statement[][] = [];
   const columnsOf = new Map<string, Set<string>>();
   for (const index of CATALOGUE_INDEXES) {
     const key = index.table.toLowerCase();
@@ -63,27 +68,40 @@ export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
     if (columns.size === 0 || !index.columns.every((c) => columns.has(c.toLowerCase()))) continue;
     const existing = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [index.name]);
     if (existing.length > 0) continue;
-    await db.execute(
-      `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index.name)} ON ${quoteIdentifier(index.table)} (${index.columns.map(quoteIdentifier).join(', ')})`,
-    );
+    units.push([{ sql: `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index.name)} ON ${quoteIdentifier(index.table)} (${index.columns.map(quoteIdentifier).join(', ')})` }]);
     created.push(index.name);
   }
-  created.push(...(await ensureSearchIndexes(db)));
+  const search = await searchIndexPlan(db);
+  units.push(...search.units);
+  created.push(...search.built);
+  if (await isSetAside(db)) units.push([...(units.pop() ?? []), ...clearSetAsideStatements()]);
+  for (const unit of units) await db.batch(unit, { onError: 'rollback' });
   return created;
 }
 
 /**
- * Drops the catalogue indexes and the search indexes with their triggers, for
- * a download of many pages: the engine then writes the rows alone, and
- * `ensureCatalogueIndexes` builds every index once from the finished tables,
- * which costs a fraction of keeping them in step row by row (a fifth, measured
- * on the large company's first download). Meanwhile the searches read by LIKE,
- * with the same answers; a download that never ends leaves them so until the
- * next `ensureCatalogueIndexes`.
+ * The statements that set the catalogue indexes and the search indexes with
+ * their triggers aside, for a download of many pages, and record that their
+ * build is owed: they go into the unit of the first page that needs it. The
+ * engine then writes the rows alone, and `ensureCatalogueIndexes` builds
+ * every index once from the finished tables, which costs a fraction of
+ * keeping them in step row by row (a fifth, measured on the large company's
+ * first download). Meanwhile the searches read by LIKE, with the same
+ * answers, and a download that never ends leaves the record, so the next
+ * start or download builds them.
  */
+export function setAsideStatements(): Statement[] {
+  return [...CATALOGUE_INDEXES.map((index) => ({ sql: `DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}` })), ...dropSearchIndexStatements(), ...recordSetAsideStatements()];
+}
+
+/** The set-aside of `setAsideStatements` in a unit of its own. */
 export async function suspendCatalogueIndexes(db: Database): Promise<void> {
-  await db.batch(
-    [...CATALOGUE_INDEXES.map((index) => ({ sql: `DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}` })), ...dropSearchIndexStatements()],
-    { onError: 'rollback' },
-  );
+  await db.batch(setAsideStatements(), { onError: 'rollback' });
+}
+
+/** Builds the indexes a stopped download left owed; nothing when none are. True when it built. */
+export async function resumeCatalogueSetAside(db: Database): Promise<boolean> {
+  if (!(await isSetAside(db))) return false;
+  await ensureCatalogueIndexes(db);
+  return true;
 }

@@ -15,6 +15,7 @@
 // literal characters on both roads.
 
 import { DatabaseError, quoteIdentifier, type Database, type Row, type SqlValue, type Statement } from '../../db/Database';
+import { isSetAside } from './catalogueSetAside';
 
 export interface SearchIndexDef {
   /** The full-text table; its triggers are named after it. */
@@ -117,8 +118,9 @@ async function moreCandidates(db: Database, index: SearchIndexDef, column: strin
 
 /**
  * Runs a search statement on the index when the text has trigrams, and by
- * the LIKE alone otherwise and when the device has no index (a catalogue
- * table without one, an engine without full-text search). A search with a
+ * the LIKE alone otherwise, when the device has no index (a catalogue
+ * table without one, an engine without full-text search) and while a
+ * download's set-aside of the indexes is recorded. A search with a
  * row limit reads at most `searchTuning.candidatesForIndex` + 1 candidates
  * and, when there are more, nothing else; it then runs again by the LIKE,
  * walking its ordered index.
@@ -132,6 +134,8 @@ export async function searchRows(
 ): Promise<Row[]> {
   const { index, column, text, limited } = search;
   if (column === null || !usesSearchIndex(text)) return run(LIKE_ROAD);
+  // A download set the index aside and its build is still owed: whatever the index holds is not the table.
+  if (await isSetAside(db)) return run(LIKE_ROAD);
   const cap = limited ? searchTuning.candidatesForIndex : Infinity;
   if (cap < 0) return run(LIKE_ROAD);
   try {
@@ -192,12 +196,13 @@ async function hasRowid(db: Database, table: string): Promise<boolean> {
 }
 
 /**
- * Builds each search index whose table exists and is not yet indexed with its
- * triggers in place (a table dropped and defined again has lost them), filled
- * from the table's rows in the same transaction; drops an index whose table
- * is gone. Answers the names of the indexes it built. Idempotent.
+ * The units that build each search index whose table exists and is not yet
+ * indexed with its triggers in place (a table dropped and defined again has
+ * lost them), filled from the table's rows, one unit per index, and drop an
+ * index whose table is gone; with the names of the indexes they build.
  */
-export async function ensureSearchIndexes(db: Database): Promise<string[]> {
+export async function searchIndexPlan(db: Database): Promise<{ units: Statement[][]; built: string[] }> {
+  const units: Statement[][] = [];
   const built: string[] = [];
   for (const index of Object.values(SEARCH_INDEXES)) {
     const names = [index.name, ...triggerNames(index)];
@@ -205,12 +210,19 @@ export async function ensureSearchIndexes(db: Database): Promise<string[]> {
     const columns = new Set((await db.tableInfo(index.table)).map((c) => c.name.toLowerCase()));
     const indexable = index.columns.every((c) => columns.has(c.toLowerCase())) && (await hasRowid(db, index.table));
     if (!indexable) {
-      if (present.length > 0) await db.batch(dropStatements(index), { onError: 'rollback' });
+      if (present.length > 0) units.push(dropStatements(index));
       continue;
     }
     if (present.length === names.length) continue;
-    await db.batch(createStatements(index), { onError: 'rollback' });
+    units.push(createStatements(index));
     built.push(index.name);
   }
-  return built;
+  return { units, built };
+}
+
+/** Builds what `searchIndexPlan` finds missing, each index in one unit; answers the names of the indexes it built. Idempotent. */
+export async function ensureSearchIndexes(db: Database): Promise<string[]> {
+  const plan = await searchIndexPlan(db);
+  for (const unit of plan.units) await db.batch(unit, { onError: 'rollback' });
+  return plan.built;
 }

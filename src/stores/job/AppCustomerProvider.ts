@@ -121,6 +121,16 @@ export class AppCustomerProvider {
     return this.setColumns('AppCustomerProvider.updateSaveApp', 'saveapp = ?, archiveerror = ?', [saveApp ? 1 : 0, archiveError], ajcode);
   }
 
+  /**
+   * The server's job code and number of a job it has just taken, in a unit
+   * of their own, written the moment its answer is read: a job that carries
+   * them is sent to the server as one it knows, never as new.
+   */
+  recordServerCode(ajcode: string, wccode: string, cno: number | null): Promise<boolean> {
+    // an absent number is the column's default, as the job's whole write leaves it
+    return this.setColumns('AppCustomerProvider.recordServerCode', 'wccode = ?, cno = ?', [wccode, cno ?? 0], ajcode);
+  }
+
   /** The two waiting flags only; the job's other status flags keep their values. */
   updateStatus(ajcode: string, { mapWaiting, spareWaiting }: { mapWaiting: boolean; spareWaiting: boolean }): Promise<boolean> {
     return this.setColumns('AppCustomerProvider.updateStatus', 'mapwaiting = ?, sparewaiting = ?', [mapWaiting ? 1 : 0, spareWaiting ? 1 : 0], ajcode);

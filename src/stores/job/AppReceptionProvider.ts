@@ -25,7 +25,7 @@ import { SystemDblComplimentProvider } from '../config/SystemDblComplimentProvid
 import { AppCustomerProvider } from './AppCustomerProvider';
 import { showDatabaseRebuildDialog } from './databaseRebuildPrompt';
 import {
-  JobNumbers, Stamps, T, ajCodeOf, deleteWhere, errorText, inNumberingQueue, isBlankCode, isDatabaseError, maxAjCodeNumber, openDb, updateOrReplace,
+  JobNumbers, Stamps, T, ajCodeOf, deleteWhere, errorText, inNumberingQueue, insertRow, isBlankCode, isDatabaseError, maxAjCodeNumber, openDb, updateOrReplace,
 } from './jobRows';
 import { JobRowError, downloadedJobStatements, newJobStatements, stampNewJob, updateStatements } from './receptionRows';
 
@@ -201,6 +201,55 @@ function copyTemplate(envelope: ViewModelReception): (ajindex: number, ajcode: s
   return (ajindex, ajcode) => statements.map((s) => ({ sql: s.sql, params: (s.params as readonly SqlValue[] | undefined)?.map((p) => put(p, ajindex, ajcode)) }));
 }
 
+/** A column default as pragma table_info gives it ('text', a number, NULL), read as the value it stands for. */
+function defaultValue(text: SqlValue): SqlValue {
+  if (text === null || typeof text !== 'string') return text;
+  const quoted = /^'(.*)'$/s.exec(text);
+  if (quoted) return quoted[1].replace(/''/g, "'");
+  if (/^[+-]?\d+(\.\d+)?$/.test(text)) return Number(text);
+  return null;
+}
+
+/** The value as a column of that declared type keeps it (SQLite's type affinity, for the kinds the job tables use). */
+function withAffinity(value: SqlValue, type: string): SqlValue {
+  const t = type.toUpperCase();
+  if (t.includes('INT') || /REAL|FLOA|DOUB|NUM|DEC/.test(t)) {
+    if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+    return value;
+  }
+  if (/CHAR|CLOB|TEXT/.test(t) && typeof value === 'number') return String(value);
+  return value;
+}
+
+/** One row as an insert of `row` (no `stored`) or an update of `stored` by `row` writes it. */
+async function rowAsWritten(db: Database, table: string, row: Record<string, unknown>, stored: Row | null): Promise<Row> {
+  const given = new Map(Object.entries(row).map(([k, v]) => [k.toLowerCase(), v]));
+  const out: Row = {};
+  for (const column of await db.tableInfo(table)) {
+    const key = column.name.toLowerCase();
+    const storedValue = stored ? (Object.entries(stored).find(([k]) => k.toLowerCase() === key)?.[1] ?? null) : null;
+    if (!given.has(key)) {
+      out[column.name] = stored ? storedValue : defaultValue(column.dflt_value);
+      continue;
+    }
+    const value = given.get(key);
+    if (value === null || value === undefined) {
+      out[column.name] = stored && column.notnull === 0 ? null : defaultValue(column.dflt_value);
+      continue;
+    }
+    out[column.name] = withAffinity(typeof value === 'bigint' ? Number(value) : (value as SqlValue), column.type);
+  }
+  return out;
+}
+
+/**
+ * What a write of a whole job may add to its own unit: called once the
+ * envelope carries the job's code, it may complete the envelope (the
+ * automatic rules add their lines, charges and totals) and gives statements
+ * that commit with the job's rows.
+ */
+export type CompleteJob = (envelope: ViewModelReception) => Promise<readonly Statement[]>;
+
 export class AppReceptionProvider {
   readonly tableNames = [
     'AppCustomer', 'AppCustomerExtended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerServiceType', 'AppSympthomUses',
@@ -217,19 +266,28 @@ export class AppReceptionProvider {
    * at all: a row that cannot be written fails the job with that row's tag,
    * and the envelope gets its old codes back. After a database error the
    * store tries once more (after making sure the installation-report table
-   * exists) and answers the outcome of that attempt.
+   * exists) and answers the outcome of that attempt. `complete` runs once
+   * the envelope carries its new code, and what it gives commits with the job.
    */
-  insertReception(reception: ViewModelReception, maxAjCode: number, { retryOneError = true }: { retryOneError?: boolean } = {}): Promise<InsertReceptionResult> {
-    return inNumberingQueue(() => this.insertReceptionNow(reception, maxAjCode, retryOneError));
+  insertReception(
+    reception: ViewModelReception,
+    maxAjCode: number,
+    { retryOneError = true, complete }: { retryOneError?: boolean; complete?: CompleteJob } = {},
+  ): Promise<InsertReceptionResult> {
+    return inNumberingQueue(() => this.insertReceptionNow(reception, maxAjCode, retryOneError, complete));
   }
 
-  private async insertReceptionNow(reception: ViewModelReception, maxAjCode: number, retryOneError: boolean): Promise<InsertReceptionResult> {
+  private async insertReceptionNow(reception: ViewModelReception, maxAjCode: number, retryOneError: boolean, complete?: CompleteJob): Promise<InsertReceptionResult> {
     const stamps = new Stamps();
     try {
       const db = await openDb();
       const ajindex = (await JobNumbers.read(db, maxAjCode)).take();
       stampNewJob(reception, ajindex, ajCodeOf(ajindex), stamps, { downloaded: false });
-      const statements = newJobStatements(reception, ajindex);
+      // What the caller adds is computed before the unit, which holds the job's rows and it together;
+      // the lines it added get the job's code and cleared keys too.
+      const more = complete ? await complete(reception) : [];
+      if (complete) stampNewJob(reception, ajindex, ajCodeOf(ajindex), stamps, { downloaded: false });
+      const statements = [...newJobStatements(reception, ajindex), ...more];
       const { results } = await db.batch(statements, { onError: 'rollback' });
       return result(results.length > 0, SAVED_MESSAGE);
     } catch (e) {
@@ -243,7 +301,7 @@ export class AppReceptionProvider {
         if (!retryOneError) return result(false, errorText(e));
         try {
           let retried = result(false, errorText(e));
-          await this.createPackageInfoAgain({ afterCreate: async () => void (retried = await this.insertReceptionNow(reception, maxAjCode, false)) });
+          await this.createPackageInfoAgain({ afterCreate: async () => void (retried = await this.insertReceptionNow(reception, maxAjCode, false, complete)) });
           return retried;
         } catch (again) {
           Helper.printLog('AppReceptionProvider.insertReception', errorText(again));
@@ -541,20 +599,22 @@ export class AppReceptionProvider {
   // ---- updates ----
 
   /**
-   * Rewrites a stored job whole from its envelope, in one transaction: true
-   * when it was written; false when anything failed, and then nothing was.
+   * Rewrites a stored job whole from its envelope, in one transaction (with
+   * what `complete` adds): true when it was written; false when anything
+   * failed, and then nothing was.
    * A job that is not stored (no header row with its app job code) is not
    * written either: its lines alone would be a job that is not there.
    */
-  async updateReception(reception: ViewModelReception): Promise<boolean> {
+  async updateReception(reception: ViewModelReception, { complete }: { complete?: CompleteJob } = {}): Promise<boolean> {
     const tag = 'AppReceptionProvider.updateReception';
     try {
-      const statements = updateStatements(reception);
       const db = await openDb();
       const ajcode = reception.appCustomer?.ajcode ?? '';
       const held = await db.query(`SELECT 1 AS held FROM ${T.header} WHERE ajcode = ? LIMIT 1`, [ajcode]);
       if (held.length === 0) throw new Error(`no stored job has the code ${ajcode}`);
-      await db.batch(statements, { onError: 'rollback' });
+      // what the caller adds is computed before the unit, which holds the job's rows and it together
+      const more = complete ? await complete(reception) : [];
+      await db.batch([...updateStatements(reception), ...more], { onError: 'rollback' });
       return true;
     } catch (e) {
       Helper.printLog(tag, errorText(e));
@@ -592,15 +652,33 @@ export class AppReceptionProvider {
   }
 
   /**
-   * What the automatic rules leave in the job header, in one batch: the charge
-   * slots they write or clear, the totals, and the caller's own statements.
+   * One run of the automatic rules over a stored job, in one batch: its
+   * earlier rule lines deleted and the new ones inserted, the charge slots
+   * it writes or clears, the totals, and the caller's own statements. False
+   * when anything failed, and then nothing was written.
    */
-  saveAutoAssignHeader(ajCode: string, slots: readonly (NewEtcParam & { slot: 1 | 2 })[], totals: InvoiceTotals, more: readonly Statement[]): Promise<boolean> {
-    const slotStatements = slots.map((c) => ({
+  saveAutoAssignRun(
+    ajCode: string,
+    run: { lines: { diags: readonly AppCustomerDiag[]; spares: readonly AppCustomerSpare[] }; slots: readonly (NewEtcParam & { slot: 1 | 2 })[]; totals: InvoiceTotals; more: readonly Statement[] },
+  ): Promise<boolean> {
+    const ruleRows = "ajcode = ? AND adcode IS NOT NULL AND adcode <> ''";
+    const lines: Statement[] = [
+      deleteWhere(T.diag, ruleRows, [ajCode]),
+      deleteWhere(T.spare, ruleRows, [ajCode]),
+      ...run.lines.diags.map((line) => {
+        line.xwindex = null;
+        return insertRow(T.diag, AppCustomerDiag.toMap(line));
+      }),
+      ...run.lines.spares.map((line) => {
+        line.xuindex = null;
+        return insertRow(T.spare, AppCustomerSpare.toMap(line));
+      }),
+    ];
+    const slotStatements = run.slots.map((c) => ({
       sql: `UPDATE ${T.header} SET etcdes0${c.slot} = ?, etcprice0${c.slot} = ?, etcgaurantee0${c.slot} = ? WHERE ajcode = ?`,
       params: [c.etcdes ?? '', c.etcprice ?? 0, c.gaurantee ? 1 : 0, ajCode],
     }));
-    return this.batchOf('AppReceptionProvider.saveAutoAssignHeader', [...slotStatements, ...this.totalsStatements(ajCode, totals), ...more]);
+    return this.batchOf('AppReceptionProvider.saveAutoAssignRun', [...lines, ...slotStatements, ...this.totalsStatements(ajCode, run.totals), ...run.more]);
   }
 
   /** The job's stored totals after the automatic rules changed its lines: extension sums and the amount to receive, in one batch. */
@@ -643,6 +721,29 @@ export class AppReceptionProvider {
     if (columns && columns.extension.size === 0) return { header, extension: null };
     const [extension] = await db.query(`SELECT ${list(columns?.extension, ['ajcode'])} FROM ${T.extension} WHERE ajcode = ? LIMIT 1`, [ajCode]);
     return { header, extension: extension ?? null };
+  }
+
+  /**
+   * The job's header and extension rows as a write of the envelope will
+   * leave them (`insertReception` for a job not stored yet, else
+   * `updateReception`): each column the envelope sets, in the column's
+   * storage class; an unset one the column's default (or, over a stored
+   * row, NULL where the column allows it); a column the write leaves alone
+   * as stored. The rules test their conditions on these rows before the
+   * job is written.
+   */
+  async rowsAsWritten(envelope: ViewModelReception): Promise<{ header: Row; extension: Row | null } | null> {
+    const h = envelope.appCustomer;
+    if (!h) return null;
+    const db = await openDb();
+    const ajcode = h.ajcode ?? '';
+    const stored = isBlankCode(ajcode) ? null : await this.autoAssignRows(ajcode);
+    const headerRow = AppCustomer.toMap(h);
+    if (stored && (headerRow.ajindex === null || headerRow.ajindex === undefined)) delete headerRow.ajindex;
+    const header = await rowAsWritten(db, T.header, headerRow, stored?.header ?? null);
+    const x = envelope.appCustomerExtended;
+    const extension = x ? await rowAsWritten(db, T.extension, { ...AppCustomerExtended.toMap(x), ajcode }, stored?.extension ?? null) : (stored?.extension ?? null);
+    return { header, extension };
   }
 
   /**

@@ -21,7 +21,7 @@ import { AppReceptionProvider } from '../../../stores/job/AppReceptionProvider';
 import { madeOnDevice } from '../../../stores/job/fixtures/jobTestDb';
 import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
 import { DbProvider } from '../../../db/owner/DbProvider';
-import { LABOUR_LOOKUP_LIMIT_MS, saveAutoSpareDiagAssignConds } from './autoAssign';
+import { LABOUR_LOOKUP_LIMIT_MS, completeWithRules, saveAutoSpareDiagAssignConds } from './autoAssign';
 
 let dispose: () => Promise<void>;
 let db: Database;
@@ -221,5 +221,56 @@ describe('automatic assignment after save', () => {
     expect(JSON.stringify(envelope)).toBe(before);
     await run(envelope);
     expect((await storedLines('AppCustomerDiag')).map((d) => d.adcode)).toEqual(['']);
+  });
+});
+
+describe("the editor's save: the job and the rules' work in one unit", () => {
+  const jobRows = async () => ({
+    header: await db.query('SELECT * FROM AppCustomer WHERE ajcode = ?', [ajcode]),
+    extension: await db.query('SELECT * FROM AppCustomerExtended WHERE ajcode = ?', [ajcode]),
+    diags: await db.query('SELECT * FROM AppCustomerDiag WHERE ajcode = ? ORDER BY rowid', [ajcode]),
+    spares: await db.query('SELECT * FROM AppCustomerSpare WHERE ajcode = ? ORDER BY rowid', [ajcode]),
+    charges: await db.query('SELECT * FROM autoAssignCharges WHERE ajcode = ? ORDER BY slot', [ajcode]).catch(() => []),
+  });
+  const save = (envelope: ViewModelReception) => new AppReceptionProvider().updateReception(envelope, { complete: (e) => completeWithRules(registry, e, user) });
+  // the rule holds only for the rows this save writes, not for the stored ones
+  const changedJob = async () => {
+    const envelope = await storedJob();
+    await rules([rule('AD1', "Customer.brand = 'Changed'")], { labour: [labourUse('AD1', 'D1', false)], spares: [spareUse('AD1', 'SP1', 2)], etc: [charge('AD1', 'ایاب', 100)] });
+    envelope.appCustomer!.brand = 'Changed';
+    envelope.listAppCustomerDiags![0].diagtotalprice = 800;
+    return envelope;
+  };
+
+  it('tests the conditions on the rows it writes and stores the lines, rule lines, charge and totals together', async () => {
+    const envelope = await changedJob();
+    expect(await save(envelope)).toBe(true);
+    const rows = await jobRows();
+    expect(rows.diags.map((d) => [d.adcode, d.diagtotalprice])).toEqual([['', 800], ['AD1', 1000]]);
+    expect(rows.spares.map((d) => [d.adcode, d.spcode, d.sptotalprice])).toEqual([['AD1', 'SP1', 400]]);
+    // the spare is under the job's guarantee; the customer pays labour and the charge
+    expect([rows.header[0].brand, rows.header[0].etcprice01, rows.header[0].reciept]).toEqual(['Changed', 100, 1900]);
+    expect([rows.extension[0].nglabour, rows.extension[0].gspare, rows.extension[0].ngspare, rows.extension[0].ngetc]).toEqual([1800, 400, 0, 100]);
+    expect(rows.charges.map((c) => [c.slot, c.etcprice])).toEqual([[1, 100]]);
+  });
+
+  it.each([
+    ['the header', () => 0],
+    ['a line in the middle', (n: number) => Math.floor(n / 2)],
+    ["the rules' record, the last", (n: number) => n - 1],
+  ])('a store that fails at %s leaves the job as it was', async (_, failAt) => {
+    const envelope = await changedJob();
+    const before = await jobRows();
+    const real = db.batch.bind(db);
+    let failed = false;
+    vi.spyOn(db, 'batch').mockImplementation(async (statements, options) => {
+      if (statements.length < 10) return real(statements, options);
+      failed = true;
+      const at = failAt(statements.length);
+      return real(statements.map((st, i) => (i === at ? { sql: 'INSERT INTO no_such_table VALUES (1)' } : st)), options);
+    });
+    expect(await save(envelope)).toBe(false);
+    expect(failed).toBe(true);
+    expect(await jobRows()).toEqual(before);
   });
 });

@@ -1,12 +1,15 @@
-// The automatic assignment after a job was written locally: the lines an
-// earlier run of the rules added go, and the first active rule whose condition
-// holds for the stored job adds its labour and spare lines and its other
-// charges, to the tables and to the envelope the editor goes on with. The
-// envelope's totals are then recomputed, stored, and the open job's holders
-// reloaded, so sent, shown and printed totals agree.
+// The automatic assignment of a job: the lines an earlier run of the rules
+// added go, and the first active rule whose condition holds for the job adds
+// its labour and spare lines and its other charges to the envelope the editor
+// goes on with; the envelope's totals are then recomputed, so sent, shown and
+// printed totals agree. A run is computed whole first (the labour items asked
+// of the server included) and written afterwards in one unit, with the job's
+// own rows when the editor writes the job: a kill at any instant leaves the
+// job wholly as before or wholly as after.
 import { runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { compileCondition, type CompiledCondition, type ConditionSchema } from '../../../lib/ruleCondition';
+import type { Row, Statement } from '../../../db/Database';
 import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
 import type { ViewMWare } from '../../../models/catalogue/Ware';
 import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
@@ -29,8 +32,6 @@ import { AutoSpareDiagAssignCondsProvider } from '../../../state/rules/AutoSpare
 import { AppUserProvider } from '../../../stores/AppUserProvider';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
-import { AppCustomerDiagProvider } from '../../../stores/job/AppCustomerDiagProvider';
-import { AppCustomerSpareProvider } from '../../../stores/job/AppCustomerSpareProvider';
 import { AppReceptionProvider, conditionSchema } from '../../../stores/job/AppReceptionProvider';
 import { AutoAssignChargesProvider, type RuleCharge } from '../../../stores/rules/AutoAssignChargesProvider';
 import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
@@ -40,7 +41,6 @@ import { getPriceOnConfig, isServiceCenter } from './sparePrice';
 /** How long one labour item is asked of the server before the local catalogue answers. */
 export const LABOUR_LOOKUP_LIMIT_MS = 5000;
 
-const RULE_ROWS = "ajcode = ? AND adcode IS NOT NULL AND adcode <> ''";
 const byRule = (line: { adcode?: string | null }) => (line.adcode ?? '') !== '';
 
 interface ReadRules {
@@ -80,24 +80,38 @@ interface RunContext {
   jobGaurantee: boolean;
 }
 
-/** The first active rule whose condition holds for the stored job; null when none. */
-export async function findActivateAutoSpareDiagAssignConds(registry: StateRegistry, ajCode: string, openDescription?: string | null): Promise<string | null> {
+/** A job's header and extension rows, as the rule conditions read them. */
+export type ConditionRows = { header: Row; extension: Row | null };
+
+/**
+ * The first active rule whose condition holds for the job's rows (the stored
+ * ones unless given); null when none. The conditions see the open job's
+ * description; `describe` receives it when it differs from the rows' own,
+ * so the caller writes it with the job.
+ */
+export async function findActivateAutoSpareDiagAssignConds(
+  registry: StateRegistry,
+  ajCode: string,
+  openDescription?: string | null,
+  given?: ConditionRows | null,
+  describe: (customerDes: string) => void = () => undefined,
+): Promise<string | null> {
   const list = registry.get(AutoSpareDiagAssignCondsProvider).autoSpareDiagAssignConds;
   if (list.length === 0) return null;
-  const store = new AppReceptionProvider();
   const customerDes = Helper.convertFromPersian(openDescription ?? registry.get(CustomerReception).customerdes ?? '') ?? '';
   const { conditions, columns } = conditionsOf(list);
-  let rows;
-  try {
-    rows = await store.autoAssignRows(ajCode, columns);
-  } catch (error) {
-    Helper.printLog('findActivateAutoSpareDiagAssignConds', String(error));
-    return null;
+  let rows: ConditionRows | null | undefined = given;
+  if (rows === undefined) {
+    try {
+      rows = await new AppReceptionProvider().autoAssignRows(ajCode, columns);
+    } catch (error) {
+      Helper.printLog('findActivateAutoSpareDiagAssignConds', String(error));
+      return null;
+    }
   }
   if (!rows) return null;
-  // The conditions see the open job's description; it is written only when the stored one differs.
   if (rows.header.customerdes !== customerDes) {
-    Helper.logWarning(await store.updateCustomerDes(ajCode, customerDes));
+    describe(customerDes);
     rows = { ...rows, header: { ...rows.header, customerdes: customerDes } };
   }
   for (let i = 0; i < list.length; i++) {
@@ -207,9 +221,9 @@ async function clearRuleCharges(run: RunContext, records: AutoAssignChargesProvi
   }
 }
 
-async function applyLabour(run: RunContext, adCode: string): Promise<void> {
-  const envelope = run.envelope;
-  const before = envelope.listAppCustomerDiags ?? [];
+/** The rule's labour lines the job lacks; each item is asked for (the server within its limit) before anything is written. */
+async function ruleLabour(run: RunContext, adCode: string): Promise<AppCustomerDiag[]> {
+  const before = run.envelope.listAppCustomerDiags ?? [];
   const made: AppCustomerDiag[] = [];
   for (const use of await autoDiagAssignUsesSql().getByCondition(adCode)) {
     if (before.some((line) => line.pdcode === use.pdcode)) continue;
@@ -217,12 +231,11 @@ async function applyLabour(run: RunContext, adCode: string): Promise<void> {
     if ((item.pdCode ?? '') === '') continue;
     made.push(createAppCustomerDiagFromParaDiage(run, use, item));
   }
-  if (made.length > 0 && (await new AppCustomerDiagProvider().insertList(made))) envelope.listAppCustomerDiags = [...before, ...made];
+  return made;
 }
 
-async function applySpares(run: RunContext, adCode: string): Promise<void> {
-  const envelope = run.envelope;
-  const before = envelope.listAppCustomerSpares ?? [];
+async function ruleSpares(run: RunContext, adCode: string): Promise<AppCustomerSpare[]> {
+  const before = run.envelope.listAppCustomerSpares ?? [];
   const made: AppCustomerSpare[] = [];
   const wares = new WareProvider();
   for (const use of await autoSpareAssignUsesSql().getByCondition(adCode)) {
@@ -231,10 +244,7 @@ async function applySpares(run: RunContext, adCode: string): Promise<void> {
     if ((view.ware?.spCode ?? '') === '') continue;
     made.push(createAppCustomerSpare(run, use, view));
   }
-  if (made.length > 0 && (await new AppCustomerSpareProvider().insertList(made))) {
-    envelope.listAppCustomerSpares = [...before, ...made];
-    Helper.printLog('saveAutoSpareDiagAssignConds', `Count Of Spare List: ${envelope.listAppCustomerSpares.length}`);
-  }
+  return made;
 }
 
 /** Slot 01 from the first charge; slot 02 only when the rule has exactly two. Gives what the rule writes. */
@@ -293,50 +303,116 @@ function reloadOpenJob(registry: StateRegistry, envelope: ViewModelReception): v
   });
 }
 
-/** The rules over a stored job; gives the same envelope, changed in place. */
-export async function saveAutoSpareDiagAssignConds(registry: StateRegistry, ajCode: string, envelope: ViewModelReception, user?: AppUser | null): Promise<ViewModelReception> {
-  if (!ajCode || !envelope.appCustomer) return envelope;
-  const run: RunContext = {
+/** What one run of the rules decided, before anything of it is written. */
+interface RulePlan {
+  /** The rule lines made (already in the envelope). */
+  diags: AppCustomerDiag[];
+  spares: AppCustomerSpare[];
+  /** The charge slots the run writes or clears (already in the envelope's header). */
+  slots: RuleCharge[];
+  /** The job's record of what the rules wrote, the description the conditions saw: statements for the job's unit. */
+  statements: Statement[];
+}
+
+async function runContext(registry: StateRegistry, ajCode: string, envelope: ViewModelReception, user?: AppUser | null): Promise<RunContext> {
+  return {
     registry, ajCode, envelope,
     user: user !== undefined ? user : await new AppUserProvider().getUser().catch(() => null),
-    jobGaurantee: envelope.appCustomer.gaurantee === true,
+    jobGaurantee: envelope.appCustomer?.gaurantee === true,
   };
-  await new AppCustomerDiagProvider().deleteByCondition(RULE_ROWS, [ajCode]);
-  await new AppCustomerSpareProvider().deleteByCondition(RULE_ROWS, [ajCode]);
+}
+
+/**
+ * One run of the rules, computed whole before anything is written: the
+ * earlier rule lines leave the envelope, the first matching rule's lines
+ * (its labour items asked for now) and charges join it, and its totals are
+ * recomputed. The envelope changes in place; the caller writes it, with the
+ * plan's statements, in one unit.
+ */
+async function planRules(run: RunContext, rows: ConditionRows | null | undefined): Promise<RulePlan> {
+  const envelope = run.envelope;
+  const h = envelope.appCustomer!;
   envelope.listAppCustomerDiags = (envelope.listAppCustomerDiags ?? []).filter((line) => !byRule(line));
   envelope.listAppCustomerSpares = (envelope.listAppCustomerSpares ?? []).filter((line) => !byRule(line));
   const records = new AutoAssignChargesProvider();
-  const h = envelope.appCustomer;
-  const x = envelope.appCustomerExtended;
-  const before = { header: { ...h }, extension: x ? { ...x } : null };
-  // The header's slot writes, the record of them and the totals go in one batch at the end.
   const planned = new Map<Slot, RuleCharge>();
   await clearRuleCharges(run, records, planned);
+  const statements: Statement[] = [];
+  let diags: AppCustomerDiag[] = [];
+  let spares: AppCustomerSpare[] = [];
   let written: RuleCharge[] = [];
   // The description just stored is the open job's: the tabs add to it as they write the envelope
   // (the trip distance among them), which the header holder does not carry.
-  const adCode = ((await findActivateAutoSpareDiagAssignConds(registry, ajCode, h.customerdes)) ?? '').trim();
+  const describe = (customerDes: string) =>
+    statements.push({ sql: 'UPDATE AppCustomer SET customerdes = ? WHERE ajcode = ?', params: [customerDes, run.ajCode] });
+  const adCode = ((await findActivateAutoSpareDiagAssignConds(run.registry, run.ajCode, h.customerdes, rows, describe)) ?? '').trim();
   if (adCode !== '') {
-    await applyLabour(run, adCode);
-    await applySpares(run, adCode);
+    diags = await ruleLabour(run, adCode);
+    spares = await ruleSpares(run, adCode);
     written = await applyCharges(run, adCode, planned);
+    envelope.listAppCustomerDiags = [...envelope.listAppCustomerDiags, ...diags];
+    envelope.listAppCustomerSpares = [...envelope.listAppCustomerSpares, ...spares];
+    if (spares.length > 0) Helper.printLog('saveAutoSpareDiagAssignConds', `Count Of Spare List: ${envelope.listAppCustomerSpares.length}`);
   }
-  await recomputeEnvelopeTotals(registry, envelope);
-  const stored = await new AppReceptionProvider().saveAutoAssignHeader(
-    ajCode,
-    [...planned.values()],
-    {
+  await recomputeEnvelopeTotals(run.registry, envelope);
+  statements.push(...(await records.replaceStatements(run.ajCode, written)));
+  return { diags, spares, slots: [...planned.values()], statements };
+}
+
+/** The parts of the envelope a run of the rules changes, to be put back when its unit was not written. */
+function keepOf(envelope: ViewModelReception): () => void {
+  const h = envelope.appCustomer!;
+  const x = envelope.appCustomerExtended;
+  const before = { header: { ...h }, extension: x ? { ...x } : null, diags: envelope.listAppCustomerDiags, spares: envelope.listAppCustomerSpares };
+  return () => {
+    Object.assign(h, before.header);
+    if (x && before.extension) Object.assign(x, before.extension);
+    envelope.listAppCustomerDiags = before.diags;
+    envelope.listAppCustomerSpares = before.spares;
+  };
+}
+
+/**
+ * The rules over a job the editor is about to write (its code already
+ * given): the envelope is completed in place, its conditions tested on the
+ * rows the write will leave, and the statements that must join the job's
+ * own unit are given back. Nothing is written here.
+ */
+export async function completeWithRules(registry: StateRegistry, envelope: ViewModelReception, user?: AppUser | null): Promise<Statement[]> {
+  const ajCode = envelope.appCustomer?.ajcode ?? '';
+  if (!ajCode || !envelope.appCustomer) return [];
+  const run = await runContext(registry, ajCode, envelope, user);
+  const rows = await new AppReceptionProvider().rowsAsWritten(envelope);
+  return (await planRules(run, rows)).statements;
+}
+
+/** The open job's holders follow the envelope once the job that carries the rules' work is written. */
+export function showRulesInOpenJob(registry: StateRegistry, envelope: ViewModelReception): void {
+  reloadOpenJob(registry, envelope);
+}
+
+/**
+ * The rules over a stored job, written in one unit: the earlier rule lines
+ * go, the matching rule's lines, charges and totals come, or (when the unit
+ * fails) nothing changes, the envelope included. Gives the same envelope.
+ */
+export async function saveAutoSpareDiagAssignConds(registry: StateRegistry, ajCode: string, envelope: ViewModelReception, user?: AppUser | null): Promise<ViewModelReception> {
+  if (!ajCode || !envelope.appCustomer) return envelope;
+  const run = await runContext(registry, ajCode, envelope, user);
+  const putBack = keepOf(envelope);
+  const plan = await planRules(run, undefined);
+  const h = envelope.appCustomer;
+  const x = envelope.appCustomerExtended;
+  const stored = await new AppReceptionProvider().saveAutoAssignRun(ajCode, {
+    lines: { diags: plan.diags, spares: plan.spares },
+    slots: plan.slots,
+    totals: {
       gspare: x?.gspare ?? 0, glabour: x?.glabour ?? 0, getc: x?.getc ?? 0, gtotal: x?.gtotal ?? 0, ngspare: x?.ngspare ?? 0,
       nglabour: x?.nglabour ?? 0, ngetc: x?.ngetc ?? 0, ngtotal: x?.ngtotal ?? 0, ngtax: x?.ngtax ?? 0, reciept: h.reciept ?? 0, discount: h.discount ?? 0,
     },
-    await records.replaceStatements(ajCode, written),
-  );
-  if (!stored) {
-    // Nothing of the header was written: the envelope keeps the header it had.
-    Object.assign(h, before.header);
-    if (x && before.extension) Object.assign(x, before.extension);
-  }
+    more: plan.statements,
+  });
+  if (!stored) putBack();
   reloadOpenJob(registry, envelope);
   return envelope;
 }
-
