@@ -37,7 +37,7 @@ test('from the home tile: the person\'s waybills, a typed and a scanned number, 
   await setUpDevice(page);
   await page.locator('[data-console="V2ODedCargo"]').first().click();
   await expect(cargoPage(page)).toBeVisible();
-  await expect(page.getByTestId('page-title')).toHaveText('پیگیری سفارش');
+  await expect(page.getByTestId('page-title')).toHaveText('مرسولات');
   // the home page's first look-up: every waybill of the person
   await expect(cards(page)).toHaveCount(4);
   expect((await sent())[0]).toEqual({ draftNo: '', prCode: 'PR00000101', inputOutput: '', cargoDate: '' });

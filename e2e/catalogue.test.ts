@@ -109,7 +109,7 @@ test('the drawer searches with Persian digits made Latin; a slow first answer ne
   await page.getByTestId('ware-filter').click();
   const drawer = page.getByTestId('ware-filter-drawer');
   await expect(drawer).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'catalogue filter drawer', main: drawer, visible: [drawer.getByTestId('filter-search')] });
+  await checkScreen(page, testInfo, { name: 'catalogue filter drawer', main: drawer, overlay: '[data-testid="ware-filter-drawer"]', visible: [drawer.getByTestId('filter-search')] });
   await drawer.getByTestId('filter-partNo').fill(' ۱۲ ');
   await drawer.getByTestId('filter-search').click();
   await expect(drawer).toHaveCount(0);

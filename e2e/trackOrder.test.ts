@@ -102,7 +102,7 @@ test('twenty sent orders page 8, 8 and 4 as the list scrolls, newest first; the 
   // the drawer: nothing chosen, then one customer
   await page.getByTestId('track-order-filter').click();
   await expect(drawer(page)).toBeVisible();
-  await screen(page, { name: 'order tracking, filter drawer', main: drawer(page), visible: [page.getByTestId('drawer-search'), page.getByTestId('date-track-from')] });
+  await screen(page, { name: 'order tracking, filter drawer', main: drawer(page), overlay: '[data-testid="track-order-drawer"]', visible: [page.getByTestId('drawer-search'), page.getByTestId('date-track-from')] });
   await page.getByTestId('drawer-search').click();
   await toast(page, 'فیلتری انتخاب نشده است.');
   await page.getByTestId('drawer-customer').fill('مریم احمدی');

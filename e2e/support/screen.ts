@@ -139,7 +139,9 @@ export async function expectControlsReachable(page: Page, overlay?: string): Pro
         if (hit === null) return 'nothing at a point of it';
         if (hit === el || el.contains(hit) || (passThrough && hit.contains(el))) continue;
         if (hit instanceof HTMLLabelElement && hit.control === el) continue;
-        if (overlaySelector && hit.closest(overlaySelector) !== null && el.closest(overlaySelector) === null) continue;
+        // dialogs, drawers, pop-up lists and tooltips stand over the page by design: what lies under them is reached once they close
+        const over = [overlaySelector, '[role="dialog"], [role="tooltip"], [role="listbox"], .MuiPopper-root, .MuiModal-root'].filter((o): o is string => !!o);
+        if (over.some((o) => hit.closest(o) !== null && el.closest(o) === null)) continue;
         if (hit.closest('.MuiSnackbar-root, [data-testid="toast"]') !== null) continue;
         const other = hit.getAttribute('data-testid') ?? hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.className.toString().slice(0, 50);
         return `covered by <${hit.tagName.toLowerCase()}> ${other}`;

@@ -243,7 +243,8 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
         </FieldRow>
       )}
       <FieldRow>
-        <FormControlLabel control={<Checkbox checked={privateMessage} onChange={(e) => setPrivateMessage(e.target.checked)} />} label="پیام خصوصی" />
+        {/* no negative start margin: the box would stand past the screen's edge */}
+        <FormControlLabel sx={{ mx: 0 }} control={<Checkbox checked={privateMessage} onChange={(e) => setPrivateMessage(e.target.checked)} />} label="پیام خصوصی" />
         <UploadButton />
       </FieldRow>
       <TicketFiles />

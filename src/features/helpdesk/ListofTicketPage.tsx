@@ -242,7 +242,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
           </Box>
           <SpeechToTextWidget value={texts.description} onChange={(v) => text('description', v)} focusNode={description} />
         </FieldRow>
-        <FormControlLabel control={<Checkbox checked={privateTicket} onChange={(e) => setPrivateTicket(e.target.checked)} />} label="پیام خصوصی" />
+        <FormControlLabel sx={{ mx: 0 }} control={<Checkbox checked={privateTicket} onChange={(e) => setPrivateTicket(e.target.checked)} />} label="پیام خصوصی" />
         <FieldRow>
           <Picker label="سند پیوست" name="documentKind" value={documentKind} items={DOCUMENT_KINDS} itemLabel={(k) => k} onChoose={(k) => void chooseDocumentKind(k)} />
           <UploadButton />
