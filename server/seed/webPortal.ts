@@ -343,8 +343,24 @@ function seedDocuments(db: Db): void {
     fullName: 'زهرا محمدی', accountName: 'زهرا محمدی', stateName: 'تهران', cityName: 'تهران', serialNo: 'SN-1001',
     ...archived, EtcGaurantee01: false, EtcGaurantee02: false, EtcPrice01: 0, EtcPrice02: 0,
     gSpare: 0, ngSpare: 350000.0, gLabour: 0, ngLabour: 800000, gTotal: 0, ngTotal: 1150000, ngTax: 103500, discount: 0, reciept: 1253500,
-    ListSpare: [{ Spare: 'فن', SpPartNo: 'FN-1', SpIntCode: 'I-9', SpG: 0, SpNo: 1, SpUnitp: 350000, SpTotalPrice: 350000 }],
-    ListDiag: [{ DiagCode: 'L-3', Diag: 'تعویض فن', DiagG: 0, DiagCo: 1, DiagUnitPrice: 800000, DiagTotalPrice: 800000 }],
+    rma: 'False', rmaSerialNo: '', rmaApp: '', rmaBrand: '', rmaModel: '',
+    // twenty lines: more than the spare box holds, so it scrolls by itself; the second has no part number
+    ListSpare: [
+      { Spare: 'فن', SpPartNo: 'FN-1', SpIntCode: 'I-9', SpG: 0, SpNo: 3, SpUnitp: 350000, SpTotalPrice: 1050000 },
+      { Spare: 'ترموستات', SpPartNo: '', SpIntCode: 'I-12', SpG: 1, SpNo: 1.5, SpUnitp: 200000, SpTotalPrice: 300000 },
+      ...Array.from({ length: 18 }, (_, i) => ({ Spare: `قطعه ${i + 3}`, SpPartNo: `P-${i + 3}`, SpIntCode: `I-${i + 3}`, SpG: 0, SpNo: 1, SpUnitp: 10000 * (i + 3), SpTotalPrice: 10000 * (i + 3) })),
+    ],
+    ListDiag: [{ DiagCode: 'L-3', Diag: 'تعویض فن', DiagG: 0, DiagCo: 3, DiagUnitPrice: 800000, DiagTotalPrice: 2400000 }],
+  });
+  // the service centre's job without spare lines: one charge of 1,500,000 beside one of 0, no replacement word from the server
+  putJson(db, 'accountantReception', 'CN00002021', {
+    actionKind: 'نصب', skCode: '', cno: '2021', cnCode: 'CN00002021', s_EnterDate: '1404/01/05', enterTime: '10:30',
+    fullName: 'مینا رحیمی', accountName: '', stateName: 'البرز', cityName: 'کرج', serialNo: 'SN-1003', ...waiting,
+    EtcGaurantee01: true, EtcGaurantee02: false, EtcDes01: 'ایاب و ذهاب', EtcDes02: '', EtcPrice01: 1500000, EtcPrice02: 0,
+    gSpare: 0, ngSpare: 0, gLabour: 0, ngLabour: 600000, gEtc: 1500000, ngEtc: 0, gTotal: 1500000, ngTotal: 600000, discount: 0, reciept: 600000,
+    rmaSerialNo: 'SN-9003', rmaApp: waiting.app, rmaBrand: waiting.brand, rmaModel: waiting.model,
+    ListSpare: [],
+    ListDiag: [],
   });
   putJson(db, 'accountantHavaleh', 'WV00000077', [
     { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', SpName: 'کمپرسور', PartNo: 'CMP-520', No: 1, SalePrice: 3500000, TotalPrice: 3500000 },

@@ -1,7 +1,8 @@
 // The page each fetched statement document opens, and when a fetched answer
-// is a document at all. Until the document screens exist each opens the
-// shared "not built yet" page under the title its screen will carry.
-import type { ReactNode } from 'react';
+// is a document at all. The pages load with the first document opened; a
+// kind whose page is still to come opens the shared "not built yet" page
+// under the title its page will carry.
+import { lazy, type ReactNode } from 'react';
 import type { AccountantDetailModel } from '../../models/web/AccountantDetailModel';
 import type { DefectiveModel } from '../../models/web/DefectiveModel';
 import type { FactorModel } from '../../models/web/FactorModel';
@@ -11,6 +12,8 @@ import type { RejectModel } from '../../models/web/RejectModel';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { appPage } from '../../ui/navigation/appPages';
 import type { DocumentKind } from './accountantRules';
+
+const AccountantDetailPage = lazy(() => import('./documents/AccountantDetailPage'));
 
 const later = (title: string) => appPage('notBuiltYet')(title);
 const filled = (text: string | null | undefined) => (text ?? '') !== '';
@@ -29,7 +32,7 @@ function lines<T>(fetch: (code: string) => Promise<T[] | null>, key: (first: T) 
 const job: DocumentRoute<AccountantDetailModel> = {
   fetch: (code) => GetDataFromWebService.getDetailAccountant(code),
   opens: (answer): answer is AccountantDetailModel => answer !== null && filled(answer.brand),
-  page: () => later('جزئیات فاکتور سرویس'),
+  page: (answer) => <AccountantDetailPage job={answer} />,
 };
 
 export const DOCUMENT_ROUTES: { [K in DocumentKind]: DocumentRoute<unknown> } = {

@@ -214,7 +214,7 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['the archive', () => W.getArchiveById(tech.identityCode, 'SN-1001', '', '', '', '', true, true), (v) => (v as unknown[]).length === 1],
     ['the branch cartable', () => W.getCartable(filter()), (v) => (v as { wccode: string }[]).some((j) => j.wccode === 'WC00006022')],
     ['console access refused with a warning', () => W.hasAccessConsoleForEachUser('V2ODedAccount', 'PR00000102'), (v) => (v as { warningMessage: string }).warningMessage !== ''],
-    ['service-job document', () => W.getDetailAccountant('CN00001990'), (v) => (v as { ListSpare: unknown[] } | null)?.ListSpare?.length === 1],
+    ['service-job document', () => W.getDetailAccountant('CN00001990'), (v) => (v as { ListSpare: unknown[] } | null)?.ListSpare?.length === 20],
     ['remittance lines', () => W.getHavalehAccountant('WV00000077'), (v) => (v as unknown[] | null)?.length === 2],
     ['invoice lines', () => W.getFactorModel('FC00000012'), (v) => (v as unknown[] | null)?.length === 1],
     ['returned goods', () => W.getRejectModel('RJ00000004'), (v) => (v as unknown[] | null)?.length === 1],
