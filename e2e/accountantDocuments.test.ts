@@ -144,3 +144,29 @@ test('service jobs without spare lines: one charge of 1,500,000 beside 0, and a 
   await expect(field(detail(page).getByTestId('customer-bill'), 'تخفیف')).toHaveValue('');
   await screen(page, { name: 'service job, charges absent', main: detail(page).getByTestId('job-header') });
 });
+
+test('a remittance: its header from the first line, and every line, the first included', async ({ page }) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await openStatement(page);
+  await openDocument(page, STATEMENT_DOCUMENTS.WV);
+  await expect(page.getByTestId('document-title')).toHaveText('حواله');
+  const doc = page.getByTestId('havaleh-page');
+  const header = doc.getByTestId('document-header');
+  await expect(field(header, 'شماره حواله')).toHaveValue('77');
+  await expect(field(header, 'شماره فاکتور')).toHaveValue('512');
+  await expect(field(header, 'نام تحویل گیرنده کالا')).toHaveValue('رضا احمدی');
+  await expect(field(header, 'توضیحات')).toHaveValue('ارسال قطعات شعبه');
+  const items = doc.getByTestId('document-item');
+  await expect(items).toHaveCount(2);
+  await expect(items.first().getByTestId('document-item-title')).toContainText('3,500,000 ریال');
+  const second = items.nth(1);
+  await second.getByTestId('document-item-title').click();
+  await expect(field(second, 'تعداد')).toHaveValue('2');
+  await expect(field(second, 'قیمت واحد')).toHaveValue('350,000 ریال');
+  await expect(field(second, 'کد داخلی')).toHaveValue('I-9');
+  await expect(field(second, 'کد گروه')).toBeDisabled();
+  await items.first().getByTestId('document-item-title').click();
+  await expect(field(items.first(), 'شماره فنی')).toHaveValue('CMP-520');
+  await screen(page, { name: 'remittance', main: header, visible: [page.getByTestId('document-title'), field(header, 'شماره حواله')] });
+});

@@ -363,8 +363,8 @@ function seedDocuments(db: Db): void {
     ListDiag: [],
   });
   putJson(db, 'accountantHavaleh', 'WV00000077', [
-    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', SpName: 'کمپرسور', PartNo: 'CMP-520', No: 1, SalePrice: 3500000, TotalPrice: 3500000 },
-    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', SpName: 'فن', PartNo: 'FN-1', No: 2, SalePrice: 350000, TotalPrice: 700000 },
+    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FhNo: '512', Des: 'ارسال قطعات شعبه', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', FromFullName: 'علی کریمی', ToFullName: 'رضا احمدی', gCode: 'G-10', gName: 'کمپرسور', SpName: 'کمپرسور', PartNo: 'CMP-520', IntCode: 'I-520', No: 1, SalePrice: 3500000, TotalPrice: 3500000 },
+    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FhNo: '512', Des: 'ارسال قطعات شعبه', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', FromFullName: 'علی کریمی', ToFullName: 'رضا احمدی', gCode: 'G-20', gName: 'فن', SpName: 'فن', PartNo: '', IntCode: 'I-9', No: 2.0, SalePrice: 350000, TotalPrice: 700000 },
   ]);
   putJson(db, 'accountantFactor', 'FC00000012', [
     { KindWork: 'فروش', s_regdate: '1404/01/12', FactorsNo: '12', AccountName: 'شعبه مرکزی', SpName: 'فیلتر', PartNo: 'FL-2', No: 3, SalePrice: 120000, TotalPrice: 360000, totalprice: 360000, Tax: 32400, discount: 0 },

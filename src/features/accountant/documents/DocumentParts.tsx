@@ -75,3 +75,22 @@ export function LineItem({ title, children, testId = 'document-item' }: { title:
     </Box>
   );
 }
+
+/** The header block of a flat document, 12 units in from every edge. */
+export function HeaderBlock({ children }: { children: ReactNode }) {
+  return (
+    <Box data-testid="document-header" sx={{ p: `${ScreenUtil.setHeight(12)}px ${ScreenUtil.setWidth(12)}px` }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A row of two equal fields, the first at the start; a lone field fills the row. */
+export function Pair({ first, second }: { first: FieldProps; second?: FieldProps }) {
+  return (
+    <FieldRow>
+      <Field {...first} />
+      {second && <Field {...second} />}
+    </FieldRow>
+  );
+}
