@@ -132,7 +132,7 @@ test('each document kind opens its page, a code the server lacks and an offline 
   await setUpDevice(page);
   await openFromTile(page);
   const titles: [string, string][] = [
-    [STATEMENT_DOCUMENTS.CN, 'جزئیات فاکتور سرویس'], [STATEMENT_DOCUMENTS.WV, 'حواله'], [STATEMENT_DOCUMENTS.FC, 'فاکتور فروش'],
+    [STATEMENT_DOCUMENTS.CN, 'جزئیات فاکتور سرویس'], [STATEMENT_DOCUMENTS.WV, 'حواله'], [STATEMENT_DOCUMENTS.FC, 'فاکتور خرید'],
     [STATEMENT_DOCUMENTS.RJ, 'فاکتور برگشت'], [STATEMENT_DOCUMENTS.DE, 'فاکتور داغی'],
   ];
   for (const [code, title] of titles) {

@@ -170,3 +170,31 @@ test('a remittance: its header from the first line, and every line, the first in
   await expect(field(items.first(), 'شماره فنی')).toHaveValue('CMP-520');
   await screen(page, { name: 'remittance', main: header, visible: [page.getByTestId('document-title'), field(header, 'شماره حواله')] });
 });
+
+test('a purchase invoice: titled by its first line, a sale line priced at its sale price, and the amount accounted', async ({ page }) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await openStatement(page);
+  await openDocument(page, STATEMENT_DOCUMENTS.FC);
+  await expect(page.getByTestId('document-title')).toHaveText('فاکتور خرید');
+  const doc = page.getByTestId('factor-page');
+  const header = doc.getByTestId('document-header');
+  await expect(field(header, 'مشخصات فروشنده')).toHaveValue('شعبه مرکزی');
+  await expect(field(header, 'مشخصات خریدار')).toHaveCount(0);
+  await expect(field(header, 'کد ثبت فاکتور')).toHaveValue('12');
+  await expect(field(header, 'جمع کل')).toHaveValue('392,400 ریال');
+  await expect(field(header, 'مبلغ منظور شده')).toHaveValue('1,124,500 ریال');
+  await screen(page, { name: 'purchase invoice', main: header, visible: [page.getByTestId('document-title'), field(header, 'تاریخ فاکتور')] });
+  const items = doc.getByTestId('document-item');
+  await expect(items).toHaveCount(2);
+  const [purchase, sale] = [items.first(), items.nth(1)];
+  await purchase.getByTestId('document-item-title').click();
+  await expect(field(purchase, 'نرخ واحد')).toHaveValue('100,000 ریال');
+  await expect(field(purchase, 'شماره فنی')).toHaveValue('FL-2');
+  await sale.getByTestId('document-item-title').click();
+  await expect(field(sale, 'نرخ واحد')).toHaveValue('46,000 ریال');
+  await expect(field(sale, 'تعداد')).toHaveValue('2');
+  await expect(field(sale, 'کد داخلی')).toHaveValue('I-31');
+  await field(sale, 'نرخ واحد').scrollIntoViewIfNeeded();
+  await screen(page, { name: 'purchase invoice, lines', main: sale, visible: [field(sale, 'نرخ واحد')] });
+});

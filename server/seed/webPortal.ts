@@ -367,7 +367,9 @@ function seedDocuments(db: Db): void {
     { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FhNo: '512', Des: 'ارسال قطعات شعبه', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', FromFullName: 'علی کریمی', ToFullName: 'رضا احمدی', gCode: 'G-20', gName: 'فن', SpName: 'فن', PartNo: '', IntCode: 'I-9', No: 2.0, SalePrice: 350000, TotalPrice: 700000 },
   ]);
   putJson(db, 'accountantFactor', 'FC00000012', [
-    { KindWork: 'فروش', s_regdate: '1404/01/12', FactorsNo: '12', AccountName: 'شعبه مرکزی', SpName: 'فیلتر', PartNo: 'FL-2', No: 3, SalePrice: 120000, TotalPrice: 360000, totalprice: 360000, Tax: 32400, discount: 0 },
+    // a purchase: the first line's kind names the invoice; the second line is a sale, priced at its sale price
+    { KindWork: 'B', s_regdate: '1404/01/12', FactorsNo: '12', FcCode: 'FC00000012', AccountName: 'شعبه مرکزی', StateName: 'تهران', CityName: 'تهران', TelNo: '02188776655', Address: 'تهران، خیابان انقلاب', RequestKind: 'عادی', PaymentKind: 'نقدی', archivename: 'بایگان', wareinvno: '340', s_docregdate: '1404/01/13', DesFactors: 'خرید قطعه', mainprice: 1000000, etcprice: 50000, totalprice: 392400, discount: 20000, Tax: 94500, gName: 'فیلتر', SpName: 'فیلتر', PartNo: 'FL-2', intcode: 'I-2', No: 3, BuyPrice: 100000, SalePrice: 120000, TotalPrice: 300000 },
+    { KindWork: 'S', s_regdate: '1404/01/12', FactorsNo: '12', FcCode: 'FC00000012', AccountName: 'شعبه مرکزی', mainprice: 1000000, etcprice: 50000, totalprice: 392400, discount: 20000, Tax: 94500, gName: 'شلنگ', SpName: 'شلنگ', PartNo: '', intcode: 'I-31', No: 2.0, BuyPrice: 40000, SalePrice: 46000, TotalPrice: 92000 },
   ]);
   putJson(db, 'accountantReject', 'RJ00000004', [
     { KindWork: 'مرجوعی', Closed: true, Archive: false, AccountName: 'شعبه مرکزی', RjNo: '4', S_RjDate: '1404/01/14', TotalPrice: 120000, WithSerialNo: false },

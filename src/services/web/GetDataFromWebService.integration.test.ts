@@ -216,7 +216,7 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['console access refused with a warning', () => W.hasAccessConsoleForEachUser('V2ODedAccount', 'PR00000102'), (v) => (v as { warningMessage: string }).warningMessage !== ''],
     ['service-job document', () => W.getDetailAccountant('CN00001990'), (v) => (v as { ListSpare: unknown[] } | null)?.ListSpare?.length === 20],
     ['remittance lines', () => W.getHavalehAccountant('WV00000077'), (v) => (v as unknown[] | null)?.length === 2],
-    ['invoice lines', () => W.getFactorModel('FC00000012'), (v) => (v as unknown[] | null)?.length === 1],
+    ['invoice lines', () => W.getFactorModel('FC00000012'), (v) => (v as unknown[] | null)?.length === 2],
     ['returned goods', () => W.getRejectModel('RJ00000004'), (v) => (v as unknown[] | null)?.length === 1],
     ['defective parts', () => W.getDefectiveModel('DE00000009'), (v) => (v as unknown[] | null)?.length === 1],
     ['labour lines', () => W.getPworks('CN00001990'), (v) => (v as unknown[]).length === 1],
