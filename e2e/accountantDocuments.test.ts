@@ -198,3 +198,30 @@ test('a purchase invoice: titled by its first line, a sale line priced at its sa
   await field(sale, 'نرخ واحد').scrollIntoViewIfNeeded();
   await screen(page, { name: 'purchase invoice, lines', main: sale, visible: [field(sale, 'نرخ واحد')] });
 });
+
+test('returned goods: each line titled by its own total paid back, opened on the document\'s paid-back amounts', async ({ page }) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await openStatement(page);
+  await openDocument(page, STATEMENT_DOCUMENTS.RJ);
+  await expect(page.getByTestId('document-title')).toHaveText('فاکتور برگشت');
+  const doc = page.getByTestId('reject-page');
+  const header = doc.getByTestId('document-header');
+  await expect(field(header, 'شماره برگشت')).toHaveValue('4');
+  await expect(field(header, 'مبلغ کل')).toHaveValue('120,000 ریال');
+  const items = doc.getByTestId('document-item');
+  await expect(items).toHaveCount(2);
+  await expect(items.first().getByTestId('document-item-title')).toContainText('80,000 ریال');
+  await expect(items.nth(1).getByTestId('document-item-title')).toContainText('40,000 ریال');
+  const [first, second] = [items.first(), items.nth(1)];
+  await first.getByTestId('document-item-title').click();
+  await expect(field(first, 'برگشتی متفرقه')).toHaveValue('15,000 ریال');
+  await expect(field(first, 'تخفیف برگشتی')).toHaveValue('5,000 ریال');
+  await expect(field(first, 'گارانتی')).toHaveValue('گارانتی');
+  await expect(field(first, 'شماره فنی')).toHaveValue('FL-2');
+  await second.getByTestId('document-item-title').click();
+  // no serial flag from the server: outside guarantee
+  await expect(field(second, 'گارانتی')).toHaveValue('غیر گارانتی');
+  await expect(field(second, 'کد داخلی')).toHaveValue('I-31');
+  await screen(page, { name: 'returned goods', main: header, visible: [page.getByTestId('document-title'), first.getByTestId('document-item-title')] });
+});

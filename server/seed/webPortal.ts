@@ -372,7 +372,9 @@ function seedDocuments(db: Db): void {
     { KindWork: 'S', s_regdate: '1404/01/12', FactorsNo: '12', FcCode: 'FC00000012', AccountName: 'شعبه مرکزی', mainprice: 1000000, etcprice: 50000, totalprice: 392400, discount: 20000, Tax: 94500, gName: 'شلنگ', SpName: 'شلنگ', PartNo: '', intcode: 'I-31', No: 2.0, BuyPrice: 40000, SalePrice: 46000, TotalPrice: 92000 },
   ]);
   putJson(db, 'accountantReject', 'RJ00000004', [
-    { KindWork: 'مرجوعی', Closed: true, Archive: false, AccountName: 'شعبه مرکزی', RjNo: '4', S_RjDate: '1404/01/14', TotalPrice: 120000, WithSerialNo: false },
+    // each line carries the document's paid-back amounts beside its own (the keys beginning with Uses)
+    { KindWork: 'مرجوعی', Closed: true, Archive: false, AccountName: 'شعبه مرکزی', Des: 'مرجوعی قطعه معیوب', RjNo: '4', PaymentKind: 'نقدی', S_RjDate: '1404/01/14', RegName: 'انباردار', EtcPayBack: 15000, DisCountPayBack: 5000, OtherPayBack: 0, TotalPrice: 120000, FactorsNo: '12', UsesEtcPayBack: 9000, UsesDiscountPayBack: 3000, UsesOtherPayBack: 0, UsesTotalPayBack: 80000, Location: 'قفسه ۳', WareModel: 'RF-520', IntCode: 'I-2', PartNo: 'FL-2', WithSerialNo: true },
+    { KindWork: 'مرجوعی', Closed: true, Archive: false, AccountName: 'شعبه مرکزی', Des: 'مرجوعی قطعه معیوب', RjNo: '4', PaymentKind: 'نقدی', S_RjDate: '1404/01/14', RegName: 'انباردار', EtcPayBack: 15000, DisCountPayBack: 5000, OtherPayBack: 0, TotalPrice: 120000, FactorsNo: '12', UsesEtcPayBack: 6000, UsesDiscountPayBack: 2000, UsesOtherPayBack: 0, UsesTotalPayBack: 40000, Location: 'قفسه ۵', WareModel: 'WM-7', IntCode: 'I-31', PartNo: '' },
   ]);
   putJson(db, 'accountantDefective', 'DE00000009', [
     { DeNo: '9', S_DeDate: '1404/01/18', SpName: 'برد', PartNo: 'PCB-7', No: 1, DefectiveUnitPrice: 900000, DefectiveTotalPrice: 900000, Cno: '1990' },

@@ -16,6 +16,7 @@ import type { DocumentKind } from './accountantRules';
 const AccountantDetailPage = lazy(() => import('./documents/AccountantDetailPage'));
 const HavalehPage = lazy(() => import('./documents/HavalehPage'));
 const FactorPage = lazy(() => import('./documents/FactorPage'));
+const RejectPage = lazy(() => import('./documents/RejectPage'));
 
 const later = (title: string) => appPage('notBuiltYet')(title);
 const filled = (text: string | null | undefined) => (text ?? '') !== '';
@@ -41,7 +42,7 @@ export const DOCUMENT_ROUTES: { [K in DocumentKind]: DocumentRoute<unknown> } = 
   CN: job as DocumentRoute<unknown>,
   WV: lines<HavalehModel>((c) => GetDataFromWebService.getHavalehAccountant(c), (l) => l.SpName, (all) => <HavalehPage lines={all} />) as DocumentRoute<unknown>,
   FC: lines<FactorModel>((c) => GetDataFromWebService.getFactorModel(c), (l) => l.KindWork, (all) => <FactorPage lines={all} />) as DocumentRoute<unknown>,
-  RJ: lines<RejectModel>((c) => GetDataFromWebService.getRejectModel(c), (l) => l.KindWork, () => later('فاکتور برگشت')) as DocumentRoute<unknown>,
+  RJ: lines<RejectModel>((c) => GetDataFromWebService.getRejectModel(c), (l) => l.KindWork, (all) => <RejectPage lines={all} />) as DocumentRoute<unknown>,
   DE: lines<DefectiveModel>((c) => GetDataFromWebService.getDefectiveModel(c), (l) => l.DeNo, () => later('فاکتور داغی')) as DocumentRoute<unknown>,
 };
 
