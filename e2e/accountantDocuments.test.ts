@@ -225,3 +225,31 @@ test('returned goods: each line titled by its own total paid back, opened on the
   await expect(field(second, 'کد داخلی')).toHaveValue('I-31');
   await screen(page, { name: 'returned goods', main: header, visible: [page.getByTestId('document-title'), first.getByTestId('document-item-title')] });
 });
+
+test('a defective-part document: the guarantee word only in the server\'s spelling, quantities as reals', async ({ page }) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  await openStatement(page);
+  await openDocument(page, STATEMENT_DOCUMENTS.DE);
+  await expect(page.getByTestId('document-title')).toHaveText('فاکتور داغی');
+  const doc = page.getByTestId('defective-page');
+  const header = doc.getByTestId('document-header');
+  await expect(field(header, 'شماره داغی')).toHaveValue('9');
+  await expect(field(header, 'شماره تماس فرستنده')).toHaveValue('09120001122');
+  const items = doc.getByTestId('document-item');
+  await expect(items).toHaveCount(2);
+  const [first, second] = [items.first(), items.nth(1)];
+  await first.getByTestId('document-item-title').click();
+  await expect(field(first, 'نوع سفارش')).toHaveValue('گارانتي');
+  await expect(field(first, 'تعداد')).toHaveValue('2.0');
+  await expect(field(first, 'مبلغ واحد')).toHaveValue('450,000 ریال');
+  await expect(field(first, 'مدل دستگاه')).toHaveValue('RF-520');
+  await expect(field(first, 'شماره فنی')).toHaveValue('PCB-7');
+  await second.getByTestId('document-item-title').click();
+  await expect(field(second, 'نوع سفارش')).toHaveValue('غیر قابل تعویض');
+  await expect(field(second, 'تعداد')).toHaveValue('1.5');
+  await expect(field(second, 'کد داخلی')).toHaveValue('I-8');
+  await page.getByTestId('document-title').scrollIntoViewIfNeeded();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await screen(page, { name: 'defective part', main: header, visible: [page.getByTestId('document-title'), first.getByTestId('document-item-title')] });
+});

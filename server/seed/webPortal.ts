@@ -377,7 +377,9 @@ function seedDocuments(db: Db): void {
     { KindWork: 'مرجوعی', Closed: true, Archive: false, AccountName: 'شعبه مرکزی', Des: 'مرجوعی قطعه معیوب', RjNo: '4', PaymentKind: 'نقدی', S_RjDate: '1404/01/14', RegName: 'انباردار', EtcPayBack: 15000, DisCountPayBack: 5000, OtherPayBack: 0, TotalPrice: 120000, FactorsNo: '12', UsesEtcPayBack: 6000, UsesDiscountPayBack: 2000, UsesOtherPayBack: 0, UsesTotalPayBack: 40000, Location: 'قفسه ۵', WareModel: 'WM-7', IntCode: 'I-31', PartNo: '' },
   ]);
   putJson(db, 'accountantDefective', 'DE00000009', [
-    { DeNo: '9', S_DeDate: '1404/01/18', SpName: 'برد', PartNo: 'PCB-7', No: 1, DefectiveUnitPrice: 900000, DefectiveTotalPrice: 900000, Cno: '1990' },
+    // the guarantee word in the server's spelling (Arabic yeh) on the first line, in the Persian one on the second
+    { DeNo: '9', S_DeDate: '1404/01/18', StateName: 'تهران', CityName: 'تهران', ReceptName: 'انبار مرکزی', RegName: 'اپراتور انبار', TelNoAgent: '09120001122', AccountName: 'شعبه مرکزی', Address: 'تهران، خیابان آزادی', DeDes: 'ارسال قطعه معیوب', PartSerialNo: 'PS-71', PartBrand: 'آرتان', PartApp: 'برد', PartModel: 'PCB', SetSerialNo: 'SN-1001', SetBrand: 'آرتان', SetApp: 'یخچال فریزر', SetModel: 'RF-520', No: 2, DefectiveUnitPrice: 450000, DefectiveTotalPrice: 900000, CustomerName: 'زهرا محمدی', TelNoCustomer: '09351112233', GCode: 'G-7', GName: 'برد', SpName: 'برد', PartNo: 'PCB-7', IntCode: 'I-7', RequestKind: 'گارانتي', Cno: '1990' },
+    { DeNo: '9', S_DeDate: '1404/01/18', AccountName: 'شعبه مرکزی', No: 1.5, DefectiveUnitPrice: 60000, DefectiveTotalPrice: 90000, GCode: 'G-8', GName: 'شلنگ', SpName: 'شلنگ', PartNo: '', IntCode: 'I-8', RequestKind: 'گارانتی', Cno: '1991' },
   ]);
   putJson(db, 'accountantPworks', 'CN00001990', [
     { S_RegDate: '1403/11/20', WsCode: 'WS01', Des: 'تعویض فن', Tdes: 'اجرت', Percent: 100, Bed: 800000, Bes: 0 },

@@ -17,6 +17,7 @@ const AccountantDetailPage = lazy(() => import('./documents/AccountantDetailPage
 const HavalehPage = lazy(() => import('./documents/HavalehPage'));
 const FactorPage = lazy(() => import('./documents/FactorPage'));
 const RejectPage = lazy(() => import('./documents/RejectPage'));
+const DefectivePage = lazy(() => import('./documents/DefectivePage'));
 
 const later = (title: string) => appPage('notBuiltYet')(title);
 const filled = (text: string | null | undefined) => (text ?? '') !== '';
@@ -43,7 +44,7 @@ export const DOCUMENT_ROUTES: { [K in DocumentKind]: DocumentRoute<unknown> } = 
   WV: lines<HavalehModel>((c) => GetDataFromWebService.getHavalehAccountant(c), (l) => l.SpName, (all) => <HavalehPage lines={all} />) as DocumentRoute<unknown>,
   FC: lines<FactorModel>((c) => GetDataFromWebService.getFactorModel(c), (l) => l.KindWork, (all) => <FactorPage lines={all} />) as DocumentRoute<unknown>,
   RJ: lines<RejectModel>((c) => GetDataFromWebService.getRejectModel(c), (l) => l.KindWork, (all) => <RejectPage lines={all} />) as DocumentRoute<unknown>,
-  DE: lines<DefectiveModel>((c) => GetDataFromWebService.getDefectiveModel(c), (l) => l.DeNo, () => later('فاکتور داغی')) as DocumentRoute<unknown>,
+  DE: lines<DefectiveModel>((c) => GetDataFromWebService.getDefectiveModel(c), (l) => l.DeNo, (all) => <DefectivePage lines={all} />) as DocumentRoute<unknown>,
 };
 
 /** The labour lines of a service job. */

@@ -218,7 +218,7 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['remittance lines', () => W.getHavalehAccountant('WV00000077'), (v) => (v as unknown[] | null)?.length === 2],
     ['invoice lines', () => W.getFactorModel('FC00000012'), (v) => (v as unknown[] | null)?.length === 2],
     ['returned goods', () => W.getRejectModel('RJ00000004'), (v) => (v as unknown[] | null)?.length === 2],
-    ['defective parts', () => W.getDefectiveModel('DE00000009'), (v) => (v as unknown[] | null)?.length === 1],
+    ['defective parts', () => W.getDefectiveModel('DE00000009'), (v) => (v as unknown[] | null)?.length === 2],
     ['labour lines', () => W.getPworks('CN00001990'), (v) => (v as unknown[]).length === 1],
     ['remittance search', () => W.selectHavalehSearch('۷۷', 'WV'), (v) => (v as { data: unknown[] }).data?.length === 1],
     ['document kinds', () => W.bindDraftName(), (v) => (v as { data: unknown[] }).data?.length === 2],
