@@ -253,3 +253,22 @@ test('a defective-part document: the guarantee word only in the server\'s spelli
   await page.evaluate(() => window.scrollTo(0, 0));
   await screen(page, { name: 'defective part', main: header, visible: [page.getByTestId('document-title'), first.getByTestId('document-item-title')] });
 });
+
+test('the labour lines of a service job: one collapsed line, no header, fields that can be selected', async ({ page }) => {
+  test.setTimeout(180_000);
+  await asCentre(page);
+  await card(page, STATEMENT_DOCUMENTS.CN).getByTestId('accountant-labour').click();
+  await expect(page.getByTestId('document-title')).toHaveText('جزئیات دستمزد');
+  const doc = page.getByTestId('pworks-page');
+  await expect(doc.getByTestId('document-header')).toHaveCount(0);
+  const items = doc.getByTestId('document-item');
+  await expect(items).toHaveCount(1);
+  await expect(items.first()).toHaveAttribute('data-open', 'false');
+  await expect(items.first().getByTestId('document-item-title')).toContainText('100.0');
+  await items.first().getByTestId('document-item-title').click();
+  await expect(field(items.first(), 'شرح')).toHaveValue('تعویض فن');
+  await expect(field(items.first(), 'بدهکار')).toHaveValue('800,000 ریال');
+  await expect(field(items.first(), 'بستانکار')).toHaveValue('0 ریال');
+  await expect(field(items.first(), 'بدهکار')).toBeEnabled();
+  await screen(page, { name: 'labour lines', main: items.first(), visible: [page.getByTestId('document-title'), field(items.first(), 'بستانکار')] });
+});

@@ -1,7 +1,5 @@
 // The page each fetched statement document opens, and when a fetched answer
-// is a document at all. The pages load with the first document opened; a
-// kind whose page is still to come opens the shared "not built yet" page
-// under the title its page will carry.
+// is a document at all. The pages load with the first document opened.
 import { lazy, type ReactNode } from 'react';
 import type { AccountantDetailModel } from '../../models/web/AccountantDetailModel';
 import type { DefectiveModel } from '../../models/web/DefectiveModel';
@@ -10,7 +8,6 @@ import type { HavalehModel } from '../../models/web/HavalehModel';
 import type { PWorksModel } from '../../models/web/PWorksModel';
 import type { RejectModel } from '../../models/web/RejectModel';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import { appPage } from '../../ui/navigation/appPages';
 import type { DocumentKind } from './accountantRules';
 
 const AccountantDetailPage = lazy(() => import('./documents/AccountantDetailPage'));
@@ -18,8 +15,8 @@ const HavalehPage = lazy(() => import('./documents/HavalehPage'));
 const FactorPage = lazy(() => import('./documents/FactorPage'));
 const RejectPage = lazy(() => import('./documents/RejectPage'));
 const DefectivePage = lazy(() => import('./documents/DefectivePage'));
+const PWorksPage = lazy(() => import('./documents/PWorksPage'));
 
-const later = (title: string) => appPage('notBuiltYet')(title);
 const filled = (text: string | null | undefined) => (text ?? '') !== '';
 
 /** One document kind: its fetch by the whole code, the test its answer must pass, and its page. */
@@ -48,4 +45,4 @@ export const DOCUMENT_ROUTES: { [K in DocumentKind]: DocumentRoute<unknown> } = 
 };
 
 /** The labour lines of a service job. */
-export const labourPage = (_lines: PWorksModel[]): ReactNode => later('جزئیات دستمزد');
+export const labourPage = (lines: PWorksModel[]): ReactNode => <PWorksPage lines={lines} />;
