@@ -22,7 +22,8 @@ const sent = async (path: string) => (await requestsTo<Sent>(path)).map((r) => r
 const statement = (page: Page) => page.getByTestId('accountant-page');
 const cards = (page: Page) => page.getByTestId('accountant-card');
 const card = (page: Page, code: string) => page.locator(`[data-testid="accountant-card"][data-invoice-code="${code}"]`);
-const notBuilt = (page: Page) => page.getByTestId('not-built-yet');
+/** The title of the document page opened, or of the "not built yet" page of a kind still to come. */
+const opened = (page: Page) => page.getByTestId('document-title').or(page.getByTestId('not-built-yet-feature'));
 
 async function screen(page: Page, check: ScreenCheck) {
   await checkScreen(page, test.info(), check);
@@ -131,15 +132,14 @@ test('each document kind opens its page, a code the server lacks and an offline 
   await setUpDevice(page);
   await openFromTile(page);
   const titles: [string, string][] = [
-    [STATEMENT_DOCUMENTS.CN, 'جزئیات فاکتور سرویس'], [STATEMENT_DOCUMENTS.WV, 'حواله'], [STATEMENT_DOCUMENTS.FC, 'فاکتور فروش'],
+    [STATEMENT_DOCUMENTS.CN, 'جزئیات فاکتور سرویس'], [STATEMENT_DOCUMENTS.WV, 'حواله'], [STATEMENT_DOCUMENTS.FC, 'فاکتور خرید'],
     [STATEMENT_DOCUMENTS.RJ, 'فاکتور برگشت'], [STATEMENT_DOCUMENTS.DE, 'فاکتور داغی'],
   ];
   for (const [code, title] of titles) {
     await card(page, code).getByTestId('accountant-details').click();
-    await expect(notBuilt(page)).toBeVisible();
-    await expect(page.getByTestId('not-built-yet-feature')).toHaveText(title);
+    await expect(opened(page)).toHaveText(title);
     await page.getByRole('button', { name: 'بازگشت' }).last().click();
-    await expect(notBuilt(page)).toHaveCount(0);
+    await expect(opened(page)).toHaveCount(0);
   }
   const sentCodes = await Promise.all(['/Accountant/GetReception', '/Accountant/GetHavaleh', '/Accountant/GetFactor'].map(sent));
   expect(sentCodes.map((q) => Object.values(q[0])[0])).toEqual([STATEMENT_DOCUMENTS.CN, STATEMENT_DOCUMENTS.WV, STATEMENT_DOCUMENTS.FC]);
@@ -147,7 +147,7 @@ test('each document kind opens its page, a code the server lacks and an offline 
   await card(page, STATEMENT_DOCUMENTS.missing).getByTestId('accountant-details').click();
   await toast(page, NOT_FOUND);
   await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
-  await expect(notBuilt(page)).toHaveCount(0);
+  await expect(opened(page)).toHaveCount(0);
 
   // a slow answer: the waiting dialog shows, a tap outside closes it, the page still opens when the answer comes
   await control('POST', 'failures', { path: '/Accountant/GetHavaleh', delayMs: 2_500, times: 1 });
@@ -158,7 +158,7 @@ test('each document kind opens its page, a code the server lacks and an offline 
   await screen(page, { name: 'statement, waiting for a document', main: wait.getByRole('dialog') });
   await page.mouse.click(20, 820);
   await expect(wait).toHaveCount(0);
-  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('حواله');
+  await expect(opened(page)).toHaveText('حواله');
   await page.getByRole('button', { name: 'بازگشت' }).last().click();
 
   await context.setOffline(true);
@@ -180,7 +180,7 @@ test('a service centre without a branch owes, and sees the labour lines of a ser
   await expect(page.getByTestId('accountant-labour')).toHaveCount(2);
   await screen(page, { name: 'statement, service centre', main: page.getByTestId('accountant-list'), visible: [card(page, STATEMENT_DOCUMENTS.CN).getByTestId('accountant-labour')] });
   await card(page, STATEMENT_DOCUMENTS.CN).getByTestId('accountant-labour').click();
-  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('جزئیات دستمزد');
+  await expect(opened(page)).toHaveText('جزئیات دستمزد');
   expect((await sent('/Accountant/GetPworks'))[0]).toMatchObject({ invoiceCode: STATEMENT_DOCUMENTS.CN });
   await page.getByRole('button', { name: 'بازگشت' }).last().click();
   await card(page, STATEMENT_DOCUMENTS.noLabour).getByTestId('accountant-labour').click();

@@ -346,21 +346,43 @@ function seedDocuments(db: Db): void {
     fullName: 'زهرا محمدی', accountName: 'زهرا محمدی', stateName: 'تهران', cityName: 'تهران', serialNo: 'SN-1001',
     ...archived, EtcGaurantee01: false, EtcGaurantee02: false, EtcPrice01: 0, EtcPrice02: 0,
     gSpare: 0, ngSpare: 350000.0, gLabour: 0, ngLabour: 800000, gTotal: 0, ngTotal: 1150000, ngTax: 103500, discount: 0, reciept: 1253500,
-    ListSpare: [{ Spare: 'فن', SpPartNo: 'FN-1', SpIntCode: 'I-9', SpG: 0, SpNo: 1, SpUnitp: 350000, SpTotalPrice: 350000 }],
-    ListDiag: [{ DiagCode: 'L-3', Diag: 'تعویض فن', DiagG: 0, DiagCo: 1, DiagUnitPrice: 800000, DiagTotalPrice: 800000 }],
+    rma: 'False', rmaSerialNo: '', rmaApp: '', rmaBrand: '', rmaModel: '',
+    // twenty lines: more than the spare box holds, so it scrolls by itself; the second has no part number
+    ListSpare: [
+      { Spare: 'فن', SpPartNo: 'FN-1', SpIntCode: 'I-9', SpG: 0, SpNo: 3, SpUnitp: 350000, SpTotalPrice: 1050000 },
+      { Spare: 'ترموستات', SpPartNo: '', SpIntCode: 'I-12', SpG: 1, SpNo: 1.5, SpUnitp: 200000, SpTotalPrice: 300000 },
+      ...Array.from({ length: 18 }, (_, i) => ({ Spare: `قطعه ${i + 3}`, SpPartNo: `P-${i + 3}`, SpIntCode: `I-${i + 3}`, SpG: 0, SpNo: 1, SpUnitp: 10000 * (i + 3), SpTotalPrice: 10000 * (i + 3) })),
+    ],
+    ListDiag: [{ DiagCode: 'L-3', Diag: 'تعویض فن', DiagG: 0, DiagCo: 3, DiagUnitPrice: 800000, DiagTotalPrice: 2400000 }],
+  });
+  // the service centre's job without spare lines: one charge of 1,500,000 beside one of 0, no replacement word from the server
+  putJson(db, 'accountantReception', 'CN00002021', {
+    actionKind: 'نصب', skCode: '', cno: '2021', cnCode: 'CN00002021', s_EnterDate: '1404/01/05', enterTime: '10:30',
+    fullName: 'مینا رحیمی', accountName: '', stateName: 'البرز', cityName: 'کرج', serialNo: 'SN-1003', ...waiting,
+    EtcGaurantee01: true, EtcGaurantee02: false, EtcDes01: 'ایاب و ذهاب', EtcDes02: '', EtcPrice01: 1500000, EtcPrice02: 0,
+    gSpare: 0, ngSpare: 0, gLabour: 0, ngLabour: 600000, gEtc: 1500000, ngEtc: 0, gTotal: 1500000, ngTotal: 600000, discount: 0, reciept: 600000,
+    rmaSerialNo: 'SN-9003', rmaApp: waiting.app, rmaBrand: waiting.brand, rmaModel: waiting.model,
+    ListSpare: [],
+    ListDiag: [],
   });
   putJson(db, 'accountantHavaleh', 'WV00000077', [
-    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', SpName: 'کمپرسور', PartNo: 'CMP-520', No: 1, SalePrice: 3500000, TotalPrice: 3500000 },
-    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', SpName: 'فن', PartNo: 'FN-1', No: 2, SalePrice: 350000, TotalPrice: 700000 },
+    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FhNo: '512', Des: 'ارسال قطعات شعبه', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', FromFullName: 'علی کریمی', ToFullName: 'رضا احمدی', gCode: 'G-10', gName: 'کمپرسور', SpName: 'کمپرسور', PartNo: 'CMP-520', IntCode: 'I-520', No: 1, SalePrice: 3500000, TotalPrice: 3500000 },
+    { HavalehNo: '77', S_RegDate: '1404/01/10', RegName: 'انباردار', FhNo: '512', Des: 'ارسال قطعات شعبه', FromWhName: 'انبار مرکزی', ToWhName: 'انبار شعبه', FromFullName: 'علی کریمی', ToFullName: 'رضا احمدی', gCode: 'G-20', gName: 'فن', SpName: 'فن', PartNo: '', IntCode: 'I-9', No: 2.0, SalePrice: 350000, TotalPrice: 700000 },
   ]);
   putJson(db, 'accountantFactor', 'FC00000012', [
-    { KindWork: 'فروش', s_regdate: '1404/01/12', FactorsNo: '12', AccountName: 'شعبه مرکزی', SpName: 'فیلتر', PartNo: 'FL-2', No: 3, SalePrice: 120000, TotalPrice: 360000, totalprice: 360000, Tax: 32400, discount: 0 },
+    // a purchase: the first line's kind names the invoice; the second line is a sale, priced at its sale price
+    { KindWork: 'B', s_regdate: '1404/01/12', FactorsNo: '12', FcCode: 'FC00000012', AccountName: 'شعبه مرکزی', StateName: 'تهران', CityName: 'تهران', TelNo: '02188776655', Address: 'تهران، خیابان انقلاب', RequestKind: 'عادی', PaymentKind: 'نقدی', archivename: 'بایگان', wareinvno: '340', s_docregdate: '1404/01/13', DesFactors: 'خرید قطعه', mainprice: 1000000, etcprice: 50000, totalprice: 392400, discount: 20000, Tax: 94500, gName: 'فیلتر', SpName: 'فیلتر', PartNo: 'FL-2', intcode: 'I-2', No: 3, BuyPrice: 100000, SalePrice: 120000, TotalPrice: 300000 },
+    { KindWork: 'S', s_regdate: '1404/01/12', FactorsNo: '12', FcCode: 'FC00000012', AccountName: 'شعبه مرکزی', mainprice: 1000000, etcprice: 50000, totalprice: 392400, discount: 20000, Tax: 94500, gName: 'شلنگ', SpName: 'شلنگ', PartNo: '', intcode: 'I-31', No: 2.0, BuyPrice: 40000, SalePrice: 46000, TotalPrice: 92000 },
   ]);
   putJson(db, 'accountantReject', 'RJ00000004', [
-    { KindWork: 'مرجوعی', Closed: true, Archive: false, AccountName: 'شعبه مرکزی', RjNo: '4', S_RjDate: '1404/01/14', TotalPrice: 120000, WithSerialNo: false },
+    // each line carries the document's paid-back amounts beside its own (the keys beginning with Uses)
+    { KindWork: 'مرجوعی', Closed: true, Archive: false, AccountName: 'شعبه مرکزی', Des: 'مرجوعی قطعه معیوب', RjNo: '4', PaymentKind: 'نقدی', S_RjDate: '1404/01/14', RegName: 'انباردار', EtcPayBack: 15000, DisCountPayBack: 5000, OtherPayBack: 0, TotalPrice: 120000, FactorsNo: '12', UsesEtcPayBack: 9000, UsesDiscountPayBack: 3000, UsesOtherPayBack: 0, UsesTotalPayBack: 80000, Location: 'قفسه ۳', WareModel: 'RF-520', IntCode: 'I-2', PartNo: 'FL-2', WithSerialNo: true },
+    { KindWork: 'مرجوعی', Closed: true, Archive: false, AccountName: 'شعبه مرکزی', Des: 'مرجوعی قطعه معیوب', RjNo: '4', PaymentKind: 'نقدی', S_RjDate: '1404/01/14', RegName: 'انباردار', EtcPayBack: 15000, DisCountPayBack: 5000, OtherPayBack: 0, TotalPrice: 120000, FactorsNo: '12', UsesEtcPayBack: 6000, UsesDiscountPayBack: 2000, UsesOtherPayBack: 0, UsesTotalPayBack: 40000, Location: 'قفسه ۵', WareModel: 'WM-7', IntCode: 'I-31', PartNo: '' },
   ]);
   putJson(db, 'accountantDefective', 'DE00000009', [
-    { DeNo: '9', S_DeDate: '1404/01/18', SpName: 'برد', PartNo: 'PCB-7', No: 1, DefectiveUnitPrice: 900000, DefectiveTotalPrice: 900000, Cno: '1990' },
+    // the guarantee word in the server's spelling (Arabic yeh) on the first line, in the Persian one on the second
+    { DeNo: '9', S_DeDate: '1404/01/18', StateName: 'تهران', CityName: 'تهران', ReceptName: 'انبار مرکزی', RegName: 'اپراتور انبار', TelNoAgent: '09120001122', AccountName: 'شعبه مرکزی', Address: 'تهران، خیابان آزادی', DeDes: 'ارسال قطعه معیوب', PartSerialNo: 'PS-71', PartBrand: 'آرتان', PartApp: 'برد', PartModel: 'PCB', SetSerialNo: 'SN-1001', SetBrand: 'آرتان', SetApp: 'یخچال فریزر', SetModel: 'RF-520', No: 2, DefectiveUnitPrice: 450000, DefectiveTotalPrice: 900000, CustomerName: 'زهرا محمدی', TelNoCustomer: '09351112233', GCode: 'G-7', GName: 'برد', SpName: 'برد', PartNo: 'PCB-7', IntCode: 'I-7', RequestKind: 'گارانتي', Cno: '1990' },
+    { DeNo: '9', S_DeDate: '1404/01/18', AccountName: 'شعبه مرکزی', No: 1.5, DefectiveUnitPrice: 60000, DefectiveTotalPrice: 90000, GCode: 'G-8', GName: 'شلنگ', SpName: 'شلنگ', PartNo: '', IntCode: 'I-8', RequestKind: 'گارانتی', Cno: '1991' },
   ]);
   putJson(db, 'accountantPworks', 'CN00001990', [
     { S_RegDate: '1403/11/20', WsCode: 'WS01', Des: 'تعویض فن', Tdes: 'اجرت', Percent: 100, Bed: 800000, Bes: 0 },

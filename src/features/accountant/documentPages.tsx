@@ -1,7 +1,6 @@
 // The page each fetched statement document opens, and when a fetched answer
-// is a document at all. Until the document screens exist each opens the
-// shared "not built yet" page under the title its screen will carry.
-import type { ReactNode } from 'react';
+// is a document at all. The pages load with the first document opened.
+import { lazy, type ReactNode } from 'react';
 import type { AccountantDetailModel } from '../../models/web/AccountantDetailModel';
 import type { DefectiveModel } from '../../models/web/DefectiveModel';
 import type { FactorModel } from '../../models/web/FactorModel';
@@ -9,10 +8,15 @@ import type { HavalehModel } from '../../models/web/HavalehModel';
 import type { PWorksModel } from '../../models/web/PWorksModel';
 import type { RejectModel } from '../../models/web/RejectModel';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import { appPage } from '../../ui/navigation/appPages';
 import type { DocumentKind } from './accountantRules';
 
-const later = (title: string) => appPage('notBuiltYet')(title);
+const AccountantDetailPage = lazy(() => import('./documents/AccountantDetailPage'));
+const HavalehPage = lazy(() => import('./documents/HavalehPage'));
+const FactorPage = lazy(() => import('./documents/FactorPage'));
+const RejectPage = lazy(() => import('./documents/RejectPage'));
+const DefectivePage = lazy(() => import('./documents/DefectivePage'));
+const PWorksPage = lazy(() => import('./documents/PWorksPage'));
+
 const filled = (text: string | null | undefined) => (text ?? '') !== '';
 
 /** One document kind: its fetch by the whole code, the test its answer must pass, and its page. */
@@ -29,16 +33,16 @@ function lines<T>(fetch: (code: string) => Promise<T[] | null>, key: (first: T) 
 const job: DocumentRoute<AccountantDetailModel> = {
   fetch: (code) => GetDataFromWebService.getDetailAccountant(code),
   opens: (answer): answer is AccountantDetailModel => answer !== null && filled(answer.brand),
-  page: () => later('جزئیات فاکتور سرویس'),
+  page: (answer) => <AccountantDetailPage job={answer} />,
 };
 
 export const DOCUMENT_ROUTES: { [K in DocumentKind]: DocumentRoute<unknown> } = {
   CN: job as DocumentRoute<unknown>,
-  WV: lines<HavalehModel>((c) => GetDataFromWebService.getHavalehAccountant(c), (l) => l.SpName, () => later('حواله')) as DocumentRoute<unknown>,
-  FC: lines<FactorModel>((c) => GetDataFromWebService.getFactorModel(c), (l) => l.KindWork, (all) => later(all[0].KindWork === 'B' ? 'فاکتور خرید' : 'فاکتور فروش')) as DocumentRoute<unknown>,
-  RJ: lines<RejectModel>((c) => GetDataFromWebService.getRejectModel(c), (l) => l.KindWork, () => later('فاکتور برگشت')) as DocumentRoute<unknown>,
-  DE: lines<DefectiveModel>((c) => GetDataFromWebService.getDefectiveModel(c), (l) => l.DeNo, () => later('فاکتور داغی')) as DocumentRoute<unknown>,
+  WV: lines<HavalehModel>((c) => GetDataFromWebService.getHavalehAccountant(c), (l) => l.SpName, (all) => <HavalehPage lines={all} />) as DocumentRoute<unknown>,
+  FC: lines<FactorModel>((c) => GetDataFromWebService.getFactorModel(c), (l) => l.KindWork, (all) => <FactorPage lines={all} />) as DocumentRoute<unknown>,
+  RJ: lines<RejectModel>((c) => GetDataFromWebService.getRejectModel(c), (l) => l.KindWork, (all) => <RejectPage lines={all} />) as DocumentRoute<unknown>,
+  DE: lines<DefectiveModel>((c) => GetDataFromWebService.getDefectiveModel(c), (l) => l.DeNo, (all) => <DefectivePage lines={all} />) as DocumentRoute<unknown>,
 };
 
 /** The labour lines of a service job. */
-export const labourPage = (_lines: PWorksModel[]): ReactNode => later('جزئیات دستمزد');
+export const labourPage = (lines: PWorksModel[]): ReactNode => <PWorksPage lines={lines} />;

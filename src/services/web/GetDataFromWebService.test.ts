@@ -701,6 +701,14 @@ describe('pictures', () => {
 });
 
 describe('other answers', () => {
+  it('the labour lines come as a bare array: the same lines in an envelope give none', async () => {
+    const line = { S_RegDate: '1403/11/20', Des: 'تعویض فن', Percent: 100, Bed: 800000, Bes: 0 };
+    answerAll({ json: [line] });
+    expect(await W.getPworks('CN00001990')).toHaveLength(1);
+    answerAll({ json: { isSuccess: true, statusCode: 200, data: [line], message: '' } });
+    expect(await W.getPworks('CN00001990')).toEqual([]);
+  });
+
   it('the distance is read from the first element of the first row', async () => {
     answerAll({
       json: {

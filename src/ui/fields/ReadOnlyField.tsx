@@ -53,13 +53,14 @@ export function FieldRow({ children }: { children: ReactNode }) {
  * The read-only field's look without an input, for a title inside a tap
  * target (a control may not hold another focusable one).
  */
-export function FieldLook({ label, value, flex = 10 }: { label: string; value: string | number | null | undefined; flex?: number }) {
+export function FieldLook({ label, value, flex = 10, asSent = false }: { label: string; value: string | number | null | undefined; flex?: number; asSent?: boolean }) {
+  const text = asSent ? (value === null || value === undefined ? '' : String(value)) : shown(value);
   return (
     <Box sx={{ flex, minWidth: 0, m: '5px', position: 'relative', border: '1px solid rgba(0, 0, 0, 0.23)', borderRadius: '12px', px: '14px', py: '8px' }}>
       <Box component="span" sx={{ position: 'absolute', top: -10, right: 10, px: '4px', bgcolor: 'background.paper', fontSize: 12, color: 'text.secondary' }}>
         {label}
       </Box>
-      <Box sx={{ ...Style.styleTextWithoutColor(24, 500), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shown(value) || '\u00a0'}</Box>
+      <Box sx={{ ...Style.styleTextWithoutColor(24, 500), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text || '\u00a0'}</Box>
     </Box>
   );
 }
