@@ -193,7 +193,8 @@ describe('a kill at any instant', () => {
       copyDevice(saveTemplate, dir);
       const args: TrialArgs = { road: 'save', folder: dir, seed: false, marker: 'save' };
       expect(stateOf(saveRows(dir), leaveOut)).toBe(before);
-      const at = killIn(length, i, TRIALS.save);
+      // the last trial comes well past the measured end, so a loaded machine still sees the save finish once
+      const at = i === TRIALS.save - 1 ? length * 3 : killIn(length, i, TRIALS.save - 1);
       const run = await runChild(args, at);
       const killed = { state: stateOf(saveRows(dir), leaveOut), totals: totalsProblem(dir), integrity: deviceIntegrity(dir) };
       await runChild(args, null);
