@@ -94,7 +94,7 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
  * inert, a collapsed section clipped to nothing) are not the user's and are
  * skipped; a transparent input laid over a drawn control (a switch, a
  * checkbox) is judged by the control it stands in for; a toast, which goes by
- * itself, covers nothing. The scroll positions are put back afterwards.
+ * itself, and an open pop-up (suggestions, a menu) cover nothing. The scroll positions are put back afterwards.
  */
 export async function expectControlsReachable(page: Page, overlay?: string): Promise<void> {
   const problems = await page.evaluate((overlaySelector) => {
@@ -140,7 +140,8 @@ export async function expectControlsReachable(page: Page, overlay?: string): Pro
         if (hit === el || el.contains(hit) || (passThrough && hit.contains(el))) continue;
         if (hit instanceof HTMLLabelElement && hit.control === el) continue;
         if (overlaySelector && hit.closest(overlaySelector) !== null && el.closest(overlaySelector) === null) continue;
-        if (hit.closest('.MuiSnackbar-root, [data-testid="toast"]') !== null) continue;
+        // a toast goes by itself; an open pop-up (suggestions, a menu) stands over the page while it is open
+        if (hit.closest('.MuiSnackbar-root, [data-testid="toast"], [role="listbox"], [role="menu"], [role="tooltip"], .MuiPopper-root') !== null && el.closest('[role="listbox"], [role="menu"], .MuiPopper-root') === null) continue;
         const other = hit.getAttribute('data-testid') ?? hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.className.toString().slice(0, 50);
         return `covered by <${hit.tagName.toLowerCase()}> ${other}`;
       }
