@@ -70,7 +70,9 @@ export async function runSetUp(page: Page, { basicData }: { basicData: boolean }
  */
 export async function dismissStorageNotice(page: Page): Promise<void> {
   const notice = page.getByTestId('storage-notice');
-  if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+  // it also goes by itself after a while, possibly between the look and the tap
+  if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click({ timeout: 5_000 }).catch(() => undefined);
+  await expect(notice).toHaveCount(0);
 }
 
 /** A device that has signed in and finished the set-up, on home. */

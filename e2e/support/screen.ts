@@ -27,8 +27,9 @@ export interface ScreenCheck {
   /** Rules not applied on this screen, each with why. */
   axeExclusions?: AxeExclusion[];
   /**
-   * An open menu or panel that stands over the page by design (a CSS
-   * selector): controls under it count as covered only by something else.
+   * Open menus or panels that stand over the page by design (a CSS selector,
+   * a list for several): what one of them covers, outside it, counts as
+   * covered only by something else.
    */
   overlay?: string;
 }
@@ -139,7 +140,8 @@ export async function expectControlsReachable(page: Page, overlay?: string): Pro
         if (hit === null) return 'nothing at a point of it';
         if (hit === el || el.contains(hit) || (passThrough && hit.contains(el))) continue;
         if (hit instanceof HTMLLabelElement && hit.control === el) continue;
-        if (overlaySelector && hit.closest(overlaySelector) !== null && el.closest(overlaySelector) === null) continue;
+        const over = overlaySelector ? hit.closest(overlaySelector) : null;
+        if (over !== null && !over.contains(el)) continue;
         // a toast goes by itself; an open pop-up (suggestions, a menu) stands over the page while it is open
         if (hit.closest('.MuiSnackbar-root, [data-testid="toast"], [role="listbox"], [role="menu"], [role="tooltip"], .MuiPopper-root') !== null && el.closest('[role="listbox"], [role="menu"], .MuiPopper-root') === null) continue;
         const other = hit.getAttribute('data-testid') ?? hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.className.toString().slice(0, 50);
