@@ -188,12 +188,13 @@ test('a look-up by telephone lists the past jobs, shows one in detail and takes 
   await card.getByRole('button', { name: 'پذیرش ۱۹۹۰' }).click();
   await expect(card.getByLabel('مارک')).toHaveValue('آرتان');
   await expect(card.getByLabel('نوع کار')).toHaveValue('عادی');
-  await checkScreen(page, testInfo, { name: 'job history card', main: card, visible: [card.getByRole('button', { name: 'انتخاب پذیرش' })] });
+  // the history stands over the whole editor
+  await checkScreen(page, testInfo, { name: 'job history card', main: card, visible: [card.getByRole('button', { name: 'انتخاب پذیرش' })], overlay: '[data-testid="job-history"]' });
   await card.getByRole('button', { name: 'جزئیات پذیرش' }).click();
   const detail = page.getByTestId('job-history-detail');
   await expect(detail.getByRole('heading', { level: 2 })).toHaveText(['لیست قطعات', 'لیست اجرت ها', 'لیست خرابی']);
   await expect(detail.getByText('برای این پذیرش قطعه\u200Cای ثبت نشده است.')).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'job history detail', main: detail.getByRole('heading', { name: 'لیست قطعات' }) });
+  await checkScreen(page, testInfo, { name: 'job history detail', main: detail.getByRole('heading', { name: 'لیست قطعات' }), overlay: '[data-testid="job-history"], [data-testid="job-history-detail"]' });
   await detail.getByRole('button', { name: 'بازگشت' }).click();
   await expect(card.getByLabel('مارک')).toBeVisible();
   await card.getByRole('button', { name: 'انتخاب پذیرش' }).click();

@@ -27,8 +27,9 @@ export interface ScreenCheck {
   /** Rules not applied on this screen, each with why. */
   axeExclusions?: AxeExclusion[];
   /**
-   * An open menu or panel that stands over the page by design (a CSS
-   * selector): controls under it count as covered only by something else.
+   * Open menus or panels that stand over the page by design (a CSS selector,
+   * a list for several): what one of them covers, outside it, counts as
+   * covered only by something else.
    */
   overlay?: string;
 }
@@ -94,7 +95,7 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
  * inert, a collapsed section clipped to nothing) are not the user's and are
  * skipped; a transparent input laid over a drawn control (a switch, a
  * checkbox) is judged by the control it stands in for; a toast, which goes by
- * itself, covers nothing. The scroll positions are put back afterwards.
+ * itself, and an open pop-up (suggestions, a menu) cover nothing. The scroll positions are put back afterwards.
  */
 export async function expectControlsReachable(page: Page, overlay?: string): Promise<void> {
   const problems = await page.evaluate((overlaySelector) => {
@@ -139,10 +140,12 @@ export async function expectControlsReachable(page: Page, overlay?: string): Pro
         if (hit === null) return 'nothing at a point of it';
         if (hit === el || el.contains(hit) || (passThrough && hit.contains(el))) continue;
         if (hit instanceof HTMLLabelElement && hit.control === el) continue;
-        // dialogs, drawers, pop-up lists and tooltips stand over the page by design: what lies under them is reached once they close
-        const over = [overlaySelector, '[role="dialog"], [role="tooltip"], [role="listbox"], .MuiPopper-root, .MuiModal-root'].filter((o): o is string => !!o);
-        if (over.some((o) => hit.closest(o) !== null && el.closest(o) === null)) continue;
+        const over = overlaySelector ? hit.closest(overlaySelector) : null;
+        if (over !== null && !over.contains(el)) continue;
+        // a toast goes by itself; an open pop-up (suggestions, a menu, a tooltip), a drawer or a dialog stands over the page while it is open
         if (hit.closest('.MuiSnackbar-root, [data-testid="toast"]') !== null) continue;
+        const stands = hit.closest('[role="listbox"], [role="menu"], [role="tooltip"], [role="dialog"], .MuiPopper-root, .MuiModal-root');
+        if (stands !== null && !stands.contains(el)) continue;
         const other = hit.getAttribute('data-testid') ?? hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.className.toString().slice(0, 50);
         return `covered by <${hit.tagName.toLowerCase()}> ${other}`;
       }
