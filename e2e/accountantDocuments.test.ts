@@ -191,12 +191,16 @@ test('a purchase invoice: titled by its first line, a sale line priced at its sa
   await purchase.getByTestId('document-item-title').click();
   await expect(field(purchase, 'نرخ واحد')).toHaveValue('100,000 ریال');
   await expect(field(purchase, 'شماره فنی')).toHaveValue('FL-2');
+  // one line open at a time, so that the page does not move under the open one
+  await purchase.getByTestId('document-item-title').click();
+  await expect(field(purchase, 'نرخ واحد')).toHaveCount(0);
   await sale.getByTestId('document-item-title').click();
   await expect(field(sale, 'نرخ واحد')).toHaveValue('46,000 ریال');
   await expect(field(sale, 'تعداد')).toHaveValue('2');
   await expect(field(sale, 'کد داخلی')).toHaveValue('I-31');
-  await field(sale, 'نرخ واحد').scrollIntoViewIfNeeded();
-  await screen(page, { name: 'purchase invoice, lines', main: sale, visible: [field(sale, 'نرخ واحد')] });
+  // the opened line, from its title down, as a user scrolled to it sees it
+  await sale.getByTestId('document-item-title').scrollIntoViewIfNeeded();
+  await screen(page, { name: 'purchase invoice, lines', main: sale.getByTestId('document-item-title') });
 });
 
 test('returned goods: each line titled by its own total paid back, opened on the document\'s paid-back amounts', async ({ page }) => {
