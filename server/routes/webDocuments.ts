@@ -5,8 +5,10 @@ import { bare, notOk, ok } from '../http/answers';
 import type { RouteModule } from './RouteModule';
 import { bodyObject, q, readJson, text } from './webShared';
 
-/** Items per page of the news and message lists. */
-export const NEWS_PAGE_SIZE = 2;
+/** The paged lists of this file and their usual page sizes (see `PageSizes`). */
+export const NEWS_LIST = 'news';
+export const MESSAGES_LIST = 'messages';
+export const NEWS_PAGE_SIZE = 8;
 
 interface NewsRow {
   xd_code: string;
@@ -15,8 +17,17 @@ interface NewsRow {
   picture: string;
   body: string;
   mandatory: number;
+  refuse_read: string;
   s_reg_date: string;
   m_reg_date: string;
+}
+
+/** A small picture standing for every news and message picture of the company's web address. */
+function pictureSvg(name: string): Buffer {
+  const label = name.replace(/[^A-Za-z0-9._-]/g, '');
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="#1565c0"/><circle cx="100" cy="80" r="40" fill="#ffb300"/><text x="100" y="170" font-size="24" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
+  );
 }
 
 interface Domain {
@@ -33,28 +44,36 @@ export const webDocuments: RouteModule = {
     const net = routers.webNet;
     const db = ctx.db;
 
-    // News, newest first, after the paging key.
-    const newsPage = (xdCode: string, reader: string) => {
+    ctx.pageSizes.declare(NEWS_LIST, NEWS_PAGE_SIZE);
+    ctx.pageSizes.declare(MESSAGES_LIST, NEWS_PAGE_SIZE);
+
+    // News, newest first, after the paging key: the branch accounts' list read by `reader`, or the technicians'.
+    const newsPage = (xdCode: string, forTech: boolean, reader: string) => {
       const rows = db
-        .prepare(`SELECT * FROM web_news WHERE (? = '' OR xd_code < ?) ORDER BY xd_code DESC LIMIT ?`)
-        .all(xdCode, xdCode, NEWS_PAGE_SIZE) as NewsRow[];
+        .prepare(`SELECT * FROM web_news WHERE for_tech = ? AND (? = '' OR xd_code < ?) ORDER BY xd_code DESC LIMIT ?`)
+        .all(forTech ? 1 : 0, xdCode, xdCode, ctx.pageSizes.of(NEWS_LIST)) as NewsRow[];
       const read = db.prepare('SELECT 1 FROM web_news_read WHERE xd_code = ? AND pr_code = ?');
       return rows.map((r) => ({
         xdCode: r.xd_code, s_RegDate: r.s_reg_date, m_RegDate: r.m_reg_date, title: r.title, abstract: r.abstract,
         picture: r.picture, body: r.body, mandatory: r.mandatory === 1, visitedNews: reader && read.get(r.xd_code, reader) ? 1 : 0,
       }));
     };
-    core.get('/Login/GetNews', (req) => ok(newsPage(q(req, 'xdCode'), q(req, 'cPrCode'))));
-    core.get('/Login/GetNewsByTech', (req) => ok(newsPage(q(req, 'xdCode'), '')));
+    core.get('/Login/GetNews', (req) => ok(newsPage(q(req, 'xdCode'), false, q(req, 'cPrCode'))));
+    core.get('/Login/GetNewsByTech', (req) => ok(newsPage(q(req, 'xdCode'), true, '')));
     core.get('/Login/ReadNews', (req) => {
       const xdCode = q(req, 'xdCode');
-      if (!db.prepare('SELECT 1 FROM web_news WHERE xd_code = ?').get(xdCode)) return ok(false, 'خبر یافت نشد.');
-      db.prepare('INSERT OR IGNORE INTO web_news_read (xd_code, pr_code) VALUES (?, ?)').run(xdCode, q(req, 'cUserPrCode'));
+      const reader = q(req, 'cUserPrCode');
+      if (!reader.startsWith('PR')) return ok(false, 'کد کاربر معتبر نیست.');
+      const row = db.prepare('SELECT refuse_read FROM web_news WHERE xd_code = ? AND for_tech = 0').get(xdCode) as { refuse_read: string } | undefined;
+      if (!row) return ok(false, 'خبر یافت نشد.');
+      // a refusal the way the portal gives it: "data" true beside a message
+      if (row.refuse_read !== '') return ok(true, row.refuse_read);
+      db.prepare('INSERT OR IGNORE INTO web_news_read (xd_code, pr_code) VALUES (?, ?)').run(xdCode, reader);
       return ok(true);
     });
     core.get('/Login/CheckMandatoryNews', (req) => {
       const unread = db
-        .prepare('SELECT COUNT(*) AS n FROM web_news WHERE mandatory = 1 AND xd_code NOT IN (SELECT xd_code FROM web_news_read WHERE pr_code = ?)')
+        .prepare('SELECT COUNT(*) AS n FROM web_news WHERE mandatory = 1 AND for_tech = 0 AND xd_code NOT IN (SELECT xd_code FROM web_news_read WHERE pr_code = ?)')
         .get(q(req, 'cUserPrCode')) as { n: number };
       return ok(unread.n > 0 ? 'شما اخبار الزامی خوانده نشده دارید.' : '');
     });
@@ -63,20 +82,26 @@ export const webDocuments: RouteModule = {
       const xdCode = q(req, 'xdCode');
       const rows = db
         .prepare(`SELECT * FROM web_message WHERE identity_code = ? AND (? = '' OR xd_code < ?) ORDER BY xd_code DESC LIMIT ?`)
-        .all(q(req, 'identityCode'), xdCode, xdCode, NEWS_PAGE_SIZE) as (NewsRow & { visit_count: number })[];
+        .all(q(req, 'identityCode'), xdCode, xdCode, ctx.pageSizes.of(MESSAGES_LIST)) as (NewsRow & { visit_count: number | null })[];
       return ok(rows.map((r) => ({
         xdCode: r.xd_code, s_RegDate: r.s_reg_date, m_RegDate: r.m_reg_date, title: r.title, abstract: r.abstract,
-        picture: r.picture, body: r.body, visitCount: r.visit_count,
+        picture: r.picture, body: r.body, ...(r.visit_count === null ? {} : { visitCount: r.visit_count }),
       })));
     });
     core.get('/Login/ConfirmMessage', (req) => {
-      const info = db.prepare('UPDATE web_message SET visit_count = visit_count + 1 WHERE xd_code = ? AND identity_code = ?').run(q(req, 'xdCode'), q(req, 'identityCode'));
+      const info = db
+        .prepare('UPDATE web_message SET visit_count = COALESCE(visit_count, 0) + 1 WHERE xd_code = ? AND identity_code = ?')
+        .run(q(req, 'xdCode'), q(req, 'identityCode'));
       return ok(info.changes > 0);
     });
     core.get('/Login/GetCountUnReadMessage', (req) => {
       const row = db.prepare('SELECT COUNT(*) AS n FROM web_message WHERE identity_code = ? AND visit_count = 0').get(q(req, 'identityCode')) as { n: number };
       return ok(row.n);
     });
+    // The pictures of news and messages on the company's web address.
+    for (const folder of ['News', 'Messages']) {
+      routers.site.get(`/UploadedFiles/${folder}/:file`, (req) => ({ body: pictureSvg(req.params.file ?? ''), contentType: 'image/svg+xml' }), { public: true });
+    }
 
     // The documents behind the lines of the agent's statement.
     org.get('/Accountant/GetReception', (req) => ok(readJson(db, 'accountantReception', q(req, 'cnCode')) ?? null));

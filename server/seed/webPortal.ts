@@ -8,7 +8,8 @@ import { symptomNodes } from './catalogue/symptoms';
 import { wareItems } from './catalogue/wares';
 import { serviceRequestSerials } from './serviceRequests';
 import { GUARANTEES } from './guarantee';
-import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoMandatoryNews, demoNewsReaders, demoTechnicians, type DemoJob } from './webPortalData';
+import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoNewsReaders, demoTechnicians, type DemoJob } from './webPortalData';
+import { demoMessages, demoNews } from './newsData';
 import { seedCartable } from './cartableSeed';
 
 /** A salted scrypt hash of a password, as "salt:hash" in hexadecimal. */
@@ -206,6 +207,8 @@ const ddl = `
     picture    TEXT NOT NULL DEFAULT '',
     body       TEXT NOT NULL,
     mandatory  INTEGER NOT NULL DEFAULT 0,
+    for_tech   INTEGER NOT NULL DEFAULT 0,
+    refuse_read TEXT NOT NULL DEFAULT '',
     s_reg_date TEXT NOT NULL,
     m_reg_date TEXT NOT NULL
   );
@@ -223,7 +226,7 @@ const ddl = `
     body          TEXT NOT NULL,
     s_reg_date    TEXT NOT NULL,
     m_reg_date    TEXT NOT NULL,
-    visit_count   INTEGER NOT NULL DEFAULT 0
+    visit_count   INTEGER
   );
 `;
 
@@ -316,18 +319,18 @@ function seedJobs(db: Db): void {
 }
 
 function seedNews(db: Db): void {
-  const news = db.prepare('INSERT INTO web_news (xd_code, title, abstract, picture, body, mandatory, s_reg_date, m_reg_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  news.run('XD00000001', 'آغاز طرح تعویض', '<p>طرح تعویض قطعات</p>', '', '<p>جزئیات طرح تعویض قطعات</p>', 0, '1404/01/20', '2025-04-09T08:00:00');
-  news.run(demoMandatoryNews, 'آموزش نصب پکیج', '<p>دوره آموزشی</p>', 'UploadedFiles/News/2.jpg', '<p>دوره آموزشی نصب پکیج</p>', 1, '1404/01/25', '2025-04-14T08:00:00');
-  news.run('XD00000003', 'تعطیلات نوروز', '<p>ساعات کاری</p>', '', '<p>ساعات کاری ایام نوروز</p>', 0, '1404/01/01', '2025-03-21T08:00:00');
+  const news = db.prepare(
+    'INSERT INTO web_news (xd_code, title, abstract, picture, body, mandatory, for_tech, refuse_read, s_reg_date, m_reg_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const n of demoNews) {
+    news.run(n.xdCode, n.title, n.abstract, n.picture ?? '', n.body, n.mandatory ? 1 : 0, n.forTech ? 1 : 0, n.refuseRead ?? '', n.sRegDate, n.mRegDate);
+  }
   const read = db.prepare('INSERT INTO web_news_read (xd_code, pr_code) VALUES (?, ?)');
-  for (const reader of demoNewsReaders) read.run(demoMandatoryNews, reader);
+  for (const n of demoNews.filter((n) => n.mandatory)) for (const reader of demoNewsReaders) read.run(n.xdCode, reader);
   const message = db.prepare(
     'INSERT INTO web_message (xd_code, identity_code, title, abstract, picture, body, s_reg_date, m_reg_date, visit_count) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  message.run('XM00000001', 'PR00000101', 'کار جدید', 'یک کار جدید', '', '<p>کار CN00002001 به شما ارجاع شد</p>', '1404/02/01', '2025-04-21T09:00:00', 0);
-  message.run('XM00000002', 'PR00000101', 'یادآوری', 'یادآوری بایگانی', '', '<p>کارهای بایگانی نشده دارید</p>', '1404/02/02', '2025-04-22T09:00:00', 1);
-  message.run('XM00000003', 'PR00000102', 'کار جدید', 'یک کار جدید', '', '<p>کار CN00002011 به شما ارجاع شد</p>', '1404/02/05', '2025-04-25T09:00:00', 0);
+  for (const m of demoMessages) message.run(m.xdCode, m.identityCode, m.title, m.abstract, m.picture ?? '', m.body, m.sRegDate, m.mRegDate, m.visitCount);
 }
 
 /** The brand, app and model of the demo job with a code or serial. */

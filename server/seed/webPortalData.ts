@@ -72,9 +72,6 @@ export const demoTechnicians: readonly DemoTechnician[] = [
   },
 ];
 
-/** The seed's mandatory news item. */
-export const demoMandatoryNews = 'XD00000002';
-
 /** The technicians who have read the mandatory news, so the README's road reaches the job list. */
 export const demoNewsReaders: readonly string[] = ['PR00000101', 'PR00000102'];
 

@@ -184,10 +184,11 @@ describe('the read-only calls decode what the reference server answers', () => {
     voided: false, listAction: [], dateInfo: 'dateInfo.EnterDate', minWcCode: '',
   });
   const cases: [string, () => Promise<unknown>, (v: unknown) => boolean][] = [
-    ['news', () => W.getNews('', tech.identityCode), (v) => (v as unknown[]).length === 2],
+    ['news', () => W.getNews('', tech.identityCode), (v) => (v as unknown[]).length === 8],
     ['news after a page', () => W.getNews('XD۰۰۰۰۰۰۰2', tech.identityCode), (v) => (v as { xdCode: string }[])[0]?.xdCode === 'XD00000001'],
-    ['alarm messages', () => W.getAlarmMessages('', tech.identityCode), (v) => (v as unknown[]).length === 2],
-    ['unread messages', () => W.getCountUnReadMessage(tech.identityCode), (v) => v === 1],
+    ['the technicians\' news', () => W.getNewsByTech(''), (v) => (v as { xdCode: string }[])[0]?.xdCode === 'XD00000110'],
+    ['alarm messages', () => W.getAlarmMessages('', tech.identityCode), (v) => (v as unknown[]).length === 8],
+    ['unread messages', () => W.getCountUnReadMessage(tech.identityCode), (v) => v === 2],
     ['mandatory news unread', () => W.checkMandatoryNews(newsNotRead.identityCode), (v) => ((v as { data: string }).data ?? '') !== ''],
     ['mandatory news read', () => W.checkMandatoryNews(tech.identityCode), (v) => (v as { data: string }).data === ''],
     ['look-ups', () => W.getListWebLookup('customeractions_actionname'), (v) => (v as string[]).includes('پذیرش')],
