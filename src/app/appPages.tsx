@@ -35,6 +35,9 @@ const TechnicalDocumentsArchivePage = lazy(() => import('../features/documentsAr
 const TrackOrderPage = lazy(() => import('../features/trackOrder/TrackOrderPage'));
 const CargoPage = lazy(() => import('../features/cargo/CargoPage'));
 const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
+const NewsPage = lazy(() => import('../features/notifications/News'));
+const Notifications = lazy(() => import('../features/notifications/Notifications'));
+const AlarmMessagesPage = lazy(() => import('../features/notifications/AlarmMessagePage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -80,6 +83,9 @@ export const startupPages: AppPages = {
       <OrderPartPage {...inputs} />
     </Suspense>
   ),
+  news: (appUser) => <NewsPage user={appUser} />,
+  notifications: (appUser, tab) => <Notifications user={appUser} tab={tab} />,
+  alarmMessages: (appUser) => <AlarmMessagesPage user={appUser} />,
   ...jobListPages(openEditor),
   ...orderPages,
 };

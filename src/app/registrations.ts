@@ -41,6 +41,9 @@ import { AccountLawKindProvider, GauranteeProvider, ServiceTypeProviderSr } from
 import { ReceptionPattern } from '../state/job/ReceptionPattern';
 import { RadioDateInfoFilterProvider } from '../state/job/RadioDateInfoFilterProvider';
 import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
+import { ListMessagesProvider } from '../state/notifications/ListMessagesProvider';
+import { ListNewsProvider } from '../state/notifications/ListNewsProvider';
+import { MessagesModel } from '../models/web/MessagesModel';
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
@@ -119,6 +122,9 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SendSignatureButtonProvider, () => new SendSignatureButtonProvider());
   registry.register(ListArchive, () => new ListArchive());
   registry.register(AlarmMessageProvider, () => new AlarmMessageProvider());
+  registry.register(ListNewsProvider, () => new ListNewsProvider());
+  registry.register(MessagesModel, () => new MessagesModel());
+  registry.register(ListMessagesProvider, () => new ListMessagesProvider());
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());

@@ -402,17 +402,17 @@ const HomePage = observer(function HomePage() {
     const page: LaunchPage = {
       context,
       loading,
-      showMandatoryNews: (html) => void stackOf(context).showDialog(() => <MandatoryNewsDialog html={html} onNews={() => Helper.navigation(context, appPage('notBuiltYet')('اعلان ها'))} />),
+      showMandatoryNews: (html) => void stackOf(context).showDialog(() => <MandatoryNewsDialog html={html} onNews={() => Helper.navigation(context, appPage('notifications')(state.user, 'news'))} />),
       openPortalDialog: () => void launchCompanyUrl(context, state, portal),
     };
     return {
       state,
       launcher: new TileLauncher(state, page),
       context,
-      openNotifications: () => Helper.navigation(context, appPage('notBuiltYet')('اعلان ها')),
+      openNotifications: () => Helper.navigation(context, appPage('notifications')(state.user, 'news')),
       openMessages: () => {
         alarms.clearList();
-        Helper.navigation(context, appPage('notBuiltYet')('پیام ها'));
+        Helper.navigation(context, appPage('alarmMessages')(state.user));
       },
       openSettings: () => void parts.launcher.launch({ appConsole: { caption: 'تنظیمات', consoleName: 'Setting' } as never, title: ' تنظیمات', image: '' }, 8),
       openPortal: () => void launchCompanyUrl(context, state, portal),

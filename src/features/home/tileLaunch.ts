@@ -152,7 +152,7 @@ export class TileLauncher {
       case 'Setting':
         return this.later(title);
       case 'News':
-        return this.later('اخبار');
+        return this.open(appPage('news')(user));
       case 'About':
         return this.open(appPage('about')());
       case 'V2ODedServiceHistory': {

@@ -84,6 +84,9 @@ export interface OrderPartInputs {
   hideIntCode: boolean;
 }
 
+/** The tab the notifications page opens on. */
+export type NotificationsTab = 'messages' | 'news';
+
 export interface AppPages {
   signIn(): ReactNode;
   setUp(): ReactNode;
@@ -146,6 +149,12 @@ export interface AppPages {
   cargoPage(user: AppUser | null, title: string): ReactNode;
   /** The parts ordered for a job, the content of a full-screen dialog. */
   orderPart(inputs: OrderPartInputs): ReactNode;
+  /** The company's news for the signed-in user under an app bar "اخبار". */
+  news(appUser: AppUser | null): ReactNode;
+  /** The notifications page (alarm messages and news) opened on that tab. */
+  notifications(appUser: AppUser | null, tab: NotificationsTab): ReactNode;
+  /** The signed-in user's alarm messages alone under an app bar "پیام ها". */
+  alarmMessages(appUser: AppUser | null): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};

@@ -1,0 +1,66 @@
+// The person's alarm messages page by page, unseen ones in green. It is the
+// messages tab of the notifications page and, under its own app bar, the
+// page of the home page's messages entry.
+import { Box, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { AppUser } from '../../models/session/AppUser';
+import { useStore } from '../../state/RegistryContext';
+import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
+import { errorData } from '../../ui/errorData/ErrorData';
+import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
+import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
+import { AlarmMessageItem } from './AlarmMessageItem';
+import { FAILED, NO_DATA } from './newsRules';
+import { usePagedList } from './usePagedList';
+
+const AlarmRows = observer(function AlarmRows({ identityCode, seen }: { identityCode: string; seen: (count: number, index: number) => void }) {
+  const theme = useTheme();
+  const provider = useStore(AlarmMessageProvider);
+  void provider.revision;
+  const messages = provider.getAlarmMessage();
+  if (messages.length === 0) return errorData(NO_DATA, theme.palette.primary.main);
+  return (
+    <Box sx={{ py: 1 }}>
+      {messages.map((m, i) => (
+        <AlarmMessageItem key={`${m.xdCode ?? ''}-${i}`} message={m} identityCode={identityCode} onSeen={i === messages.length - 1 ? () => seen(messages.length, i) : undefined} />
+      ))}
+    </Box>
+  );
+});
+
+export function AlarmMessagePage({ user }: { user: AppUser | null }) {
+  const theme = useTheme();
+  const provider = useStore(AlarmMessageProvider);
+  const identityCode = user?.identityCode ?? '';
+  const { state, seen } = usePagedList({
+    fetch: () => provider.getList(identityCode),
+    clear: () => provider.clearList(),
+    count: () => provider.getAlarmMessage().length,
+  });
+  const primary = theme.palette.primary.main;
+  return (
+    <Box data-testid="alarm-list" data-state={state} role="region" aria-label="پیام ها" tabIndex={0} sx={{ flex: 1, minHeight: 0, m: 0.5, overflowY: 'scroll' }}>
+      {state === 'loading' ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingSpinner color={primary} />
+        </Box>
+      ) : state === 'error' ? (
+        errorData(FAILED, primary)
+      ) : (
+        <AlarmRows identityCode={identityCode} seen={seen} />
+      )}
+    </Box>
+  );
+}
+
+/** The messages entry's page: the list alone under an app bar "پیام ها". */
+export default function AlarmMessagesPage({ user }: { user: AppUser | null }) {
+  return (
+    <Box data-testid="alarm-messages-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <BackTitleBar title="پیام ها" />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AlarmMessagePage user={user} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+// The company's news page by page: a branch account's own news, every other
+// user the technicians' news. It is the news tab of the notifications page
+// and, under its own app bar, the page of the news tile.
+import { useState } from 'react';
+import { Box, useTheme } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { AppUser } from '../../models/session/AppUser';
+import { useStore } from '../../state/RegistryContext';
+import { ListNewsProvider } from '../../state/notifications/ListNewsProvider';
+import { errorData } from '../../ui/errorData/ErrorData';
+import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
+import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
+import { NewsItem } from './NewsItem';
+import { FAILED, isPrUser, NO_DATA } from './newsRules';
+import { usePagedList } from './usePagedList';
+
+const NewsRows = observer(function NewsRows({ prUser, identityCode, seen }: { prUser: boolean; identityCode: string; seen: (count: number, index: number) => void }) {
+  const theme = useTheme();
+  const provider = useStore(ListNewsProvider);
+  void provider.revision;
+  const items = provider.getListNews();
+  if (items.length === 0) return errorData(NO_DATA, theme.palette.primary.main);
+  return (
+    <>
+      {items.map((item, i) => (
+        <NewsItem key={`${item.xdCode ?? ''}-${i}`} item={item} isPrUser={prUser} identityCode={identityCode} onSeen={i === items.length - 1 ? () => seen(items.length, i) : undefined} />
+      ))}
+    </>
+  );
+});
+
+export function News({ user }: { user: AppUser | null }) {
+  const theme = useTheme();
+  const provider = useStore(ListNewsProvider);
+  const [prUser] = useState(() => isPrUser(user?.identityCode));
+  const { state, seen } = usePagedList({
+    fetch: () => (prUser ? provider.getList(user) : provider.getListByTech()),
+    clear: () => provider.clearList(),
+    count: () => provider.getListNews().length,
+  });
+  const primary = theme.palette.primary.main;
+  return (
+    <Box data-testid="news-list" data-state={state} role="region" aria-label="اخبار" tabIndex={0} sx={{ width: '100%', height: '83dvh', overflowY: 'auto' }}>
+      {state === 'loading' ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingSpinner color={primary} />
+        </Box>
+      ) : state === 'error' ? (
+        errorData(FAILED, primary)
+      ) : (
+        <NewsRows prUser={prUser} identityCode={user?.identityCode ?? ''} seen={seen} />
+      )}
+    </Box>
+  );
+}
+
+/** The news tile's page: the list under an app bar "اخبار". */
+export default function NewsPage({ user }: { user: AppUser | null }) {
+  return (
+    <Box data-testid="news-page" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <BackTitleBar title="اخبار" />
+      <Box component="main" sx={{ flex: 1 }}>
+        <News user={user} />
+      </Box>
+    </Box>
+  );
+}
