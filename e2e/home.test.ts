@@ -169,7 +169,7 @@ test('the job-list tile: a "PR" technician with mandatory news gets the news dia
   expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   await expect(notBuiltYet(page)).toHaveCount(0);
   await dialog.getByRole('button', { name: 'مشاهده اخبار' }).click();
-  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('اعلان ها');
+  await expect(page.getByTestId('notifications-page')).toHaveAttribute('data-tab', 'news');
 
   // without news the job list opens
   await control('DELETE', 'failures');

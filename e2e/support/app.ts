@@ -97,9 +97,9 @@ export async function dismissStorageNotice(page: Page): Promise<void> {
 }
 
 /** A device that has signed in and finished the set-up, on home. */
-export async function setUpDevice(page: Page, { basicData = false }: { basicData?: boolean } = {}): Promise<void> {
+export async function setUpDevice(page: Page, { basicData = false, user = tech }: { basicData?: boolean; user?: { userName: string; password: string } } = {}): Promise<void> {
   await freshPassword();
   await page.goto(APP);
-  await signIn(page);
+  await signIn(page, user.password, user.userName);
   await runSetUp(page, { basicData });
 }
