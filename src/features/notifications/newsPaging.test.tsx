@@ -65,6 +65,16 @@ describe('news paging', () => {
     expect(six.cursors).toEqual(['', 'XD6']);
   });
 
+  it('a redraw of the page asks for nothing', async () => {
+    const { provider, cursors } = techNews([items(1, 6), items(7, 2)]);
+    const hook = await openList(provider);
+    hook.rerender();
+    hook.rerender();
+    await act(() => Promise.resolve());
+    expect(cursors).toEqual(['']);
+    expect(provider.getListNews()).toHaveLength(6);
+  });
+
   it('a further page that comes back empty stops the paging for the page’s life', async () => {
     const { provider, cursors } = techNews([items(1, 6), []]);
     const hook = await openList(provider);
