@@ -6,11 +6,10 @@ import { AppBar, Box, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import MessageIcon from '@mui/icons-material/Message';
 import NewspaperIcon from '@mui/icons-material/Newspaper';
-import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
-import { useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type NotificationsTab } from '../../ui/navigation/appPages';
 import { AlarmMessagePage } from './AlarmMessagePage';
 import { News } from './News';
@@ -23,7 +22,8 @@ export default function Notifications({ user, tab = 'news' }: { user: AppUser | 
   const [shown, setShown] = useState<NotificationsTab>(tab);
   const back = () => {
     alarms.clearList();
-    Helper.navigationReplace(context, appPage('home')());
+    // a new home page, alone: the one that opened this page does not run on beneath it
+    void stackOf(context).replaceAll(() => appPage('home')());
   };
   return (
     <Box data-testid="notifications-page" data-tab={shown} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
