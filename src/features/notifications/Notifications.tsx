@@ -14,6 +14,7 @@ import { appPage, type NotificationsTab } from '../../ui/navigation/appPages';
 import { AlarmMessagePage } from './AlarmMessagePage';
 import { News } from './News';
 
+const WHITE = { color: '#fff' };
 const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', fontWeight: 700 }, minHeight: 64 };
 
 export default function Notifications({ user, tab = 'news' }: { user: AppUser | null; tab?: NotificationsTab }) {
@@ -30,7 +31,7 @@ export default function Notifications({ user, tab = 'news' }: { user: AppUser | 
       <AppBar position="static" color="primary" elevation={2}>
         <Toolbar variant="dense">
           <IconButton color="inherit" aria-label="بازگشت" data-testid="notifications-back" onClick={back}>
-            <ArrowForwardIcon />
+            <ArrowForwardIcon sx={WHITE} />
           </IconButton>
         </Toolbar>
         <Tabs
@@ -41,8 +42,8 @@ export default function Notifications({ user, tab = 'news' }: { user: AppUser | 
           aria-label="اعلان ها"
           slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
         >
-          <Tab value="messages" icon={<MessageIcon />} label="پیام ها" data-testid="notifications-tab-messages" sx={TAB} />
-          <Tab value="news" icon={<NewspaperIcon />} label="اخبار" data-testid="notifications-tab-news" sx={TAB} />
+          <Tab value="messages" icon={<MessageIcon sx={WHITE} />} label="پیام ها" data-testid="notifications-tab-messages" sx={TAB} />
+          <Tab value="news" icon={<NewspaperIcon sx={WHITE} />} label="اخبار" data-testid="notifications-tab-news" sx={TAB} />
         </Tabs>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: shown === 'news' ? 'auto' : 'hidden' }}>
