@@ -7,10 +7,10 @@ import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
 import { errorData } from '../../ui/errorData/ErrorData';
-import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { AlarmMessageItem } from './AlarmMessageItem';
-import { FAILED, NO_DATA } from './newsRules';
+import { NO_DATA } from './newsRules';
+import { PagedListArea } from './PagedListArea';
 import { usePagedList } from './usePagedList';
 
 const AlarmRows = observer(function AlarmRows({ identityCode, seen }: { identityCode: string; seen: (count: number, index: number) => void }) {
@@ -29,7 +29,6 @@ const AlarmRows = observer(function AlarmRows({ identityCode, seen }: { identity
 });
 
 export function AlarmMessagePage({ user }: { user: AppUser | null }) {
-  const theme = useTheme();
   const provider = useStore(AlarmMessageProvider);
   const identityCode = user?.identityCode ?? '';
   const { state, seen } = usePagedList({
@@ -37,19 +36,11 @@ export function AlarmMessagePage({ user }: { user: AppUser | null }) {
     clear: () => provider.clearList(),
     count: () => provider.getAlarmMessage().length,
   });
-  const primary = theme.palette.primary.main;
+  // the scroll bar always shows
   return (
-    <Box data-testid="alarm-list" data-state={state} role="region" aria-label="پیام ها" tabIndex={0} sx={{ flex: 1, minHeight: 0, m: 0.5, overflowY: 'scroll' }}>
-      {state === 'loading' ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingSpinner color={primary} />
-        </Box>
-      ) : state === 'error' ? (
-        errorData(FAILED, primary)
-      ) : (
-        <AlarmRows identityCode={identityCode} seen={seen} />
-      )}
-    </Box>
+    <PagedListArea testId="alarm-list" label="پیام ها" state={state} sx={{ flex: 1, minHeight: 0, m: 0.5, overflowY: 'scroll' }}>
+      <AlarmRows identityCode={identityCode} seen={seen} />
+    </PagedListArea>
   );
 }
 

@@ -8,10 +8,10 @@ import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
 import { ListNewsProvider } from '../../state/notifications/ListNewsProvider';
 import { errorData } from '../../ui/errorData/ErrorData';
-import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { NewsItem } from './NewsItem';
-import { FAILED, isPrUser, NO_DATA } from './newsRules';
+import { isPrUser, NO_DATA } from './newsRules';
+import { PagedListArea } from './PagedListArea';
 import { usePagedList } from './usePagedList';
 
 const NewsRows = observer(function NewsRows({ prUser, identityCode, seen }: { prUser: boolean; identityCode: string; seen: (count: number, index: number) => void }) {
@@ -30,7 +30,6 @@ const NewsRows = observer(function NewsRows({ prUser, identityCode, seen }: { pr
 });
 
 export function News({ user }: { user: AppUser | null }) {
-  const theme = useTheme();
   const provider = useStore(ListNewsProvider);
   const [prUser] = useState(() => isPrUser(user?.identityCode));
   const { state, seen } = usePagedList({
@@ -38,19 +37,10 @@ export function News({ user }: { user: AppUser | null }) {
     clear: () => provider.clearList(),
     count: () => provider.getListNews().length,
   });
-  const primary = theme.palette.primary.main;
   return (
-    <Box data-testid="news-list" data-state={state} role="region" aria-label="اخبار" tabIndex={0} sx={{ width: '100%', height: '83dvh', overflowY: 'auto' }}>
-      {state === 'loading' ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingSpinner color={primary} />
-        </Box>
-      ) : state === 'error' ? (
-        errorData(FAILED, primary)
-      ) : (
-        <NewsRows prUser={prUser} identityCode={user?.identityCode ?? ''} seen={seen} />
-      )}
-    </Box>
+    <PagedListArea testId="news-list" label="اخبار" state={state} sx={{ width: '100%', height: '83dvh', overflowY: 'auto' }}>
+      <NewsRows prUser={prUser} identityCode={user?.identityCode ?? ''} seen={seen} />
+    </PagedListArea>
   );
 }
 
