@@ -39,7 +39,7 @@ const scope: WorkerScope = {
 };
 
 self.addEventListener('push', (event) => {
-  let text: string | null = null;
+  let text: string | null;
   try {
     text = event.data?.text() ?? null;
   } catch {
