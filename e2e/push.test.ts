@@ -163,6 +163,7 @@ test('without the notification permission the job-list tile shows the prompt; ba
     'به منظور بهرهبرداری از بخش کارتابل اداری ، نیازمند فعال کردن ارسال اعلان ها توسط اپلیکیشن هستید.',
   );
   await checkScreen(page, testInfo, { name: 'notification permission prompt', main: box.getByTestId('notification-permission-text'), visible: [allow] });
+  await expect(allow.locator('svg')).toHaveCount(1);
   await page.goBack();
   await page.mouse.click(10, 10);
   await expect(box).toBeVisible();
