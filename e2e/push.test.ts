@@ -143,7 +143,7 @@ test('the start address of a tapped notification opens its job or its ticket', a
   await checkScreen(page, testInfo, { name: 'ticket opened from a notification', main: ticket.getByTestId('ticket-thread') });
 });
 
-test('without the notification permission the job-list tile shows the prompt; back leaves it up, "اجازه دادن" asks the browser and closes it', async ({ page }, testInfo) => {
+test('without the notification permission the job-list and help-desk tiles show the prompt; back leaves it up, "اجازه دادن" asks the browser and closes it', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await page.addInitScript(() => {
     const counted = window as unknown as { permissionAsks: number };
@@ -173,4 +173,12 @@ test('without the notification permission the job-list tile shows the prompt; ba
   // the job list is not opened by the answer
   await expect(page.getByTestId('reception-point-page')).toHaveCount(0);
   await expect(home(page)).toBeVisible();
+
+  // the help-desk tile tests it too: still not granted, so the prompt again and no console
+  await tile(page, 9).click();
+  await expect(box).toBeVisible({ timeout: 30_000 });
+  await checkScreen(page, testInfo, { name: 'notification permission prompt before the help desk', main: box.getByTestId('notification-permission-text'), visible: [allow] });
+  await allow.click();
+  await expect(box).toHaveCount(0);
+  await expect(page.getByTestId('help-desk-page')).toHaveCount(0);
 });

@@ -4,6 +4,7 @@
 // in front, bring the technician's jobs up to date.
 import { Helper } from '../../lib/Helper';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
+import type { NotificationChannel } from '../../platform/notifications';
 import { pushMessaging, shownPart, type PushMessage, type PushMessaging } from '../../platform/push';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { GetDataFromWebService } from '../web/GetDataFromWebService';
@@ -26,6 +27,17 @@ export async function showPushMessage(label: string, message: PushMessage): Prom
 }
 
 export class FirebaseNotifications {
+  /**
+   * The channel a phone creates before it shows a background message. A
+   * browser has no channels: the service worker shows the message without one.
+   */
+  static readonly backgroundChannel: NotificationChannel = {
+    id: 'high_importance_channel',
+    name: 'High Importance Notifications',
+    description: 'This channel is used for important notifications.',
+    importance: 'high',
+  };
+
   constructor(readonly messaging: PushMessaging = pushMessaging()) {}
 
   /** Asks for notification alerts, sound and badges where the platform asks at run time. */
