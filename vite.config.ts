@@ -52,32 +52,28 @@ export default defineConfig({
     // The installed app shell: every built file is precached, so the app
     // starts without a network after its first visit. A new build installs
     // in the background and waits; it takes over when no tab of the app is
-    // left open, never under a running one.
+    // left open, never under a running one. The query parameters, the
+    // page fallback and the caches are set in the worker (src/sw.ts).
     VitePWA({
-      strategies: 'generateSW',
+      // Our own worker (src/sw.ts): the precache below, and the push and
+      // notification-click handlers of the app's notifications.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       registerType: 'prompt',
       injectRegister: false,
-      filename: 'sw.js',
       manifestFilename: 'manifest.webmanifest',
       includeManifestIcons: false,
       manifest: webAppManifest(look),
-      workbox: {
+      injectManifest: {
+        // A classic script, as the app registers it.
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{html,js,mjs,css,wasm,woff2,woff,ttf,png,svg,ico,webmanifest}'],
+        // The worker itself is not precached.
+        globIgnores: ['sw.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Hashed names are their own revision.
         dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
-        // The app's pages read their query themselves ("?startRouting", a notification's payload);
-        // the file behind an address is the same whatever it carries, so the closed page stays the closed page.
-        ignoreURLParametersMatching: [/.*/],
-        navigateFallback: 'index.html',
-        // The app's own probes and control paths always go to the network.
-        navigateFallbackDenylist: [/^\/__/],
-        // No runtime routes: requests to the company servers (other origins)
-        // and to paths outside the precache are never answered from a cache.
-        runtimeCaching: [],
-        skipWaiting: false,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
       },
     }),
     precompress(),

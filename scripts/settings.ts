@@ -39,6 +39,11 @@ export interface BuildSettings {
   updateDownloadAuth: string;
   /** The "auth" header value the training files and videos of the portal ask for; shared with the portal. Derived from the pass phrase unless set. */
   documentDownloadAuth: string;
+  /**
+   * The push service's public key (VAPID, base64url). Empty: the app keeps its
+   * stand-in push token. Filled: a granted push subscription is the token.
+   */
+  pushPublicKey: string;
 }
 
 /**
@@ -76,6 +81,7 @@ export function loadBuildSettings(): BuildSettings {
     callCeilingMs: positiveNumber('CALL_CEILING_MS', 10 * 60 * 1000),
     updateDownloadAuth: process.env.UPDATE_DOWNLOAD_AUTH ?? createHash('sha256').update(`update-download:${passPhrase}`).digest('hex'),
     documentDownloadAuth: process.env.DOCUMENT_DOWNLOAD_AUTH ?? createHash('sha256').update(`document-download:${passPhrase}`).digest('hex'),
+    pushPublicKey: process.env.PUSH_PUBLIC_KEY ?? '',
   };
 }
 

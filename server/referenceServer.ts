@@ -322,6 +322,12 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
       const { assignee, count } = (body ?? {}) as { assignee?: unknown; count?: unknown };
       if (typeof assignee !== 'string' || typeof count !== 'number') return reply(400, { error: 'assignee (text) and count (number) are required' });
       return reply(200, { cncodes: addOpenJobs(db, assignee, count) });
+    } else if (what === 'withdraw' && method === 'POST') {
+      // {"wccodes": [...]}: the jobs are taken away from their assignee; its device is to delete them
+      const { wccodes } = (body ?? {}) as { wccodes?: unknown };
+      if (!Array.isArray(wccodes) || !wccodes.every((c) => typeof c === 'string')) return reply(400, { error: 'wccodes (a list of texts) is required' });
+      const withdraw = db.prepare('UPDATE web_job SET withdrawn = 1 WHERE wccode = ?');
+      return reply(200, { withdrawn: wccodes.filter((c) => withdraw.run(c).changes > 0) });
     } else if (what === 'files' && method === 'GET') {
       // The job files both families keep, for a test to see what reached which server.
       const rows = db.prepare("SELECT family, name, cn_code AS cnCode, length(content) AS bytes FROM web_file WHERE folder = 'Reception' AND deleted = 0 ORDER BY id").all();

@@ -14,6 +14,7 @@ interface BuildSettingsShape {
   callCeilingMs: number;
   updateDownloadAuth: string;
   documentDownloadAuth: string;
+  pushPublicKey: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettingsShape;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeRequestToken } from '../http/requestToken';
+import { controlKeyFor, makeRequestToken } from '../http/requestToken';
 import { startReferenceServer, type ReferenceServer } from '../referenceServer';
 
 const passPhrase = 'job-editor-test-pass-phrase-0123';
@@ -26,5 +26,44 @@ describe('the pre-invoice of a job', () => {
 
   it.each([['PishFactor_WC00000000.pdf'], ['Other_WC00005002.pdf'], ['..%2Fsecret.pdf']])('refuses %s', async (name) => {
     expect((await fetch(`${server.urls.siteUrl}UploadedFiles/Reports/${name}`)).status).not.toBe(200);
+  });
+});
+
+describe('the jobs waiting for a device', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`${server.urls.siteUrl}__control/${path}`, {
+      method: 'POST',
+      headers: { 'X-Control-Key': controlKeyFor(passPhrase), 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const waiting = async () =>
+    ((await (await get(`${server.urls.webApiCoreUrl}/Webcustomers/GetReceptionById?identityCode=PR00000101&branchprcode=`)).json()) as { data: { webCustomer: { wccode: string } }[] }).data.map(
+      (j) => j.webCustomer.wccode,
+    );
+  const confirm = (codes: string[]) =>
+    fetch(`${server.urls.webApiCoreUrl}/AssignJob/ConfirmGetJob`, {
+      method: 'PUT',
+      headers: { 'Authorization-Token': makeRequestToken(passPhrase), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ listJob: codes.map((wcCode) => ({ wcCode, ajCode: 'AJ1' })) }),
+    });
+
+  it('come all at once by default, in batches of the set page size, each after the last is confirmed; a withdrawn one is listed for deletion', async () => {
+    await control('reset', { reseed: true });
+    await control('jobs', { assignee: 'PR00000101', count: 3 });
+    const all = await waiting();
+    expect(all.length).toBeGreaterThanOrEqual(4);
+    const size = all.length - 2;
+    expect((await control('pagesizes', { waitingJobs: size })).status).toBe(200);
+    const first = await waiting();
+    expect(first).toEqual(all.slice(0, size));
+    await confirm(first);
+    expect(await waiting()).toEqual(all.slice(size));
+    await confirm(all.slice(size));
+    expect(await waiting()).toEqual([]);
+
+    expect(await (await control('withdraw', { wccodes: ['WC00005002', 'WC09999999'] })).json()).toEqual({ withdrawn: ['WC00005002'] });
+    const listed = await (await get(`${server.urls.webApiCoreUrl}/Appjobsentlogs/GetByIdentityCode?identityCode=PR00000101&branchprcode=`)).json();
+    expect((listed as { data: string[] }).data).toEqual(['WC00005002']);
+    expect((await control('withdraw', { wccodes: 'WC00005002' })).status).toBe(400);
   });
 });

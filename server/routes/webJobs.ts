@@ -10,6 +10,10 @@ import {
 
 /** Jobs per page of the set-up download (small, so that paging shows). */
 export const SETUP_PAGE_SIZE = 2;
+/** The list name of the jobs waiting for a device, for the control API's page sizes. */
+export const WAITING_JOBS_LIST = 'waitingJobs';
+/** By default every waiting job comes in one answer. */
+export const WAITING_JOBS_PAGE_SIZE = 100_000;
 export const ALREADY_ARCHIVED = 'فاکتور سرویس بایگانی شده است';
 function header(row: JobRow): Record<string, unknown> {
   const body = JSON.parse(row.body) as { webCustomer?: Record<string, unknown>; webCustomerExtended?: Record<string, unknown> };
@@ -53,9 +57,11 @@ export const webJobs: RouteModule = {
     const net = routers.webNet;
     const db = ctx.db;
 
-    // The jobs waiting for the user: open jobs the device has not confirmed yet.
+    // The jobs waiting for the user: open jobs the device has not confirmed yet,
+    // as many as the page size lets through (the rest come once these are confirmed).
+    ctx.pageSizes.declare(WAITING_JOBS_LIST, WAITING_JOBS_PAGE_SIZE);
     core.get('/Webcustomers/GetReceptionById', (req) => {
-      const rows = openJobs(db, q(req, 'identityCode')).filter((r) => r.delivered === 0);
+      const rows = openJobs(db, q(req, 'identityCode')).filter((r) => r.delivered === 0).slice(0, ctx.pageSizes.of(WAITING_JOBS_LIST));
       return ok(rows.map((r) => jobForDevice(db, r)));
     });
 

@@ -5,7 +5,8 @@ import { Helper } from '../lib/Helper';
 import { installNotificationRoutes } from '../services/notifications/localNotifications';
 import { AppUserProvider } from '../stores/AppUserProvider';
 import type { EditorInputs } from '../features/job/editorInputs';
-import type { ScreenContext } from '../ui/dialogs/ScreenContext';
+import { stackOf, type ScreenContext } from '../ui/dialogs/ScreenContext';
+import { prepareScreen } from '../ui/dialogs/navigation';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { homeEnvironment } from '../features/home/homeEnvironment';
@@ -98,5 +99,6 @@ export function installStartupPages(): void {
     getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
     detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),
     actionsBeforeOpenReception: { process: (cncode, context, fromNotification) => startupPages.openReception(cncode, context, fromNotification) },
+    openPage: (context, page) => stackOf(context).push(() => prepareScreen(page)),
   });
 }

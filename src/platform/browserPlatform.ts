@@ -23,6 +23,7 @@ import { BrowserAppBadge } from './appBadge/browser';
 import { BrowserInstaller } from './installer/browser';
 import { BrowserLocationSettings } from './locationSettings/browser';
 import { appId } from '../config/version';
+import { buildSettings } from '../config/buildSettings';
 
 /** The services as a browser offers them, with our own stand-ins where it offers none. */
 export function browserPlatform(): Platform {
@@ -42,7 +43,7 @@ export function browserPlatform(): Platform {
     barcode: new BrowserBarcodeScanner(),
     camera: new BrowserCamera(),
     directories: new BrowserDirectories(),
-    push: new BrowserPushMessaging(),
+    push: new BrowserPushMessaging(undefined, undefined, buildSettings.pushPublicKey),
     wakeLock: new BrowserWakeLock(),
     systemBars: new BrowserSystemBars(),
     urlLauncher: new BrowserUrlLauncher(),
@@ -56,7 +57,7 @@ export function browserPlatform(): Platform {
       'download manager: in-page fetch kept in IndexedDB, opened as a browser download',
       'secure store: AES-GCM in IndexedDB under a non-extractable key',
       'device id: random install id kept in IndexedDB, with a copy in local storage',
-      'notifications: page notifications; a launch payload comes as ?notification=',
+      'notifications: through the service worker (page notifications without one); a launch payload comes as ?notification=',
       'orientation: portrait lock only where the browser allows it (installed app, full screen)',
       'permissions: background location is the location permission; no battery exemption to ask; no app settings page',
       'speech: the browser\'s speech recognition where it has one, otherwise dictation reports not available',
@@ -64,7 +65,7 @@ export function browserPlatform(): Platform {
       'camera: the back camera by getUserMedia, torch where the track offers it, app lifecycle by page visibility; videos recorded by MediaRecorder and kept as recorded (no compressor), named .mp4',
       'directories: folder names only; downloaded files live in the site\'s storage',
       'map app: directions open in the web map service in a new tab',
-      'push messaging: a random token made once on this device; no messages arrive from outside the page',
+      'push messaging: pushes reach the service worker; the token is a random one made once on this device unless a push key is set and a subscription granted; the job sync after a background message waits for an open app',
       'URL opener: http and https pages in a new tab without a way back (noopener), tel: to the browser; nothing else',
       'installer: checks the app id and the published SHA-256 digest, then offers the package as a download',
       'calendar: the visit as an .ics file handed to the phone\'s calendar app',

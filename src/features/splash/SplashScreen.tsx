@@ -8,7 +8,6 @@ import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { notifications } from '../../platform/notifications';
 import { notificationPermission } from '../../platform/permissions';
-import { pushMessaging } from '../../platform/push';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
@@ -104,12 +103,14 @@ export default function SplashScreen() {
     const failed = (name: string) => (e: unknown) => Helper.logWarning(`Exception in Method ${name}: ${String(e)}`);
     void flow.checkLogin().catch(failed('checkLogin'));
     void flow.setIpServer().catch(failed('setIpServer'));
-    pushMessaging().configure({
-      onMessage: (message) =>
-        import('../../services/notifications/FirebaseNotifications')
-          .then((m) => m.showPushMessage('onMessage: ', message))
-          .catch(failed('onMessage')),
-    });
+    // The push handlers of every start (a message that comes sooner waits for
+    // them), then the job sync a background message left for this start.
+    void import('../../services/notifications/FirebaseNotifications')
+      .then(({ FirebaseNotifications }) => {
+        FirebaseNotifications.registerHandlers();
+        return FirebaseNotifications.runPendingSync();
+      })
+      .catch(failed('pushHandlers'));
     void flow.checkLaunchAppFromNotification().catch(failed('checkLaunchAppFromNotification'));
     notificationPermission();
   }, [context]);

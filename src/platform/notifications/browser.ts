@@ -1,7 +1,8 @@
 import { logInfo } from '../../lib/debugOutput';
+import { isWorkerToPage } from '../push/message';
+import { serviceWorkerOfPage, type ServiceWorkerSide } from '../push/browser';
+import { notificationLaunchUrl, notificationQueryParameter } from './launchUrl';
 import {
-  notificationLaunchUrl,
-  notificationQueryParameter,
   type LaunchDetails,
   type NotificationPermission,
   type NotificationsService,
@@ -10,9 +11,12 @@ import {
 } from './index';
 
 /**
- * Device notifications through the page's Notification API.
- *
- * A tap focuses the window and hands the payload to the tap handler. Launch
+ * Device notifications through the app's service worker, so that the ones
+ * the page posts and the ones the worker posts for a push replace each other
+ * (same tag) and a tap still opens the app after the page has gone: the
+ * worker focuses an open window and hands it the payload, else it opens the
+ * launch address. Without a worker (the development server), page
+ * notifications, whose tap focuses the window. Launch
  * details come from the `?notification=<payload>` parameter of the address the
  * app was opened with; it is read once, when the platform is built, and then
  * taken off the address bar so that a reload is not taken for another tap.
@@ -23,8 +27,12 @@ export class BrowserNotifications implements NotificationsService {
   /** Shown notifications by id, so that a new one with the same id closes the old. */
   private readonly shown = new Map<number, Notification>();
 
-  constructor() {
+  constructor(private readonly worker: ServiceWorkerSide | null = serviceWorkerOfPage()) {
     this.launch = readLaunchDetails();
+    this.worker?.addEventListener('message', (event) => {
+      const data: unknown = event.data;
+      if (isWorkerToPage(data) && data.type === 'notification-tap') void this.tap(data.payload);
+    });
   }
 
   async initialize(onTap: NotificationTapHandler): Promise<void> {
@@ -43,6 +51,11 @@ export class BrowserNotifications implements NotificationsService {
       dir: 'rtl',
       lang: 'fa',
     };
+    const registration = await this.activeRegistration();
+    if (registration) {
+      await registration.showNotification(n.title, options);
+      return;
+    }
     try {
       this.shown.get(n.id)?.close();
       const note = new Notification(n.title, options);
@@ -56,11 +69,17 @@ export class BrowserNotifications implements NotificationsService {
       };
       this.shown.set(n.id, note);
     } catch {
-      // Some mobile browsers allow notifications only through a service worker;
-      // its click handler opens the launch address carried in `data.url`.
-      const registration = await navigator.serviceWorker?.getRegistration();
-      if (registration) await registration.showNotification(n.title, options);
-      else logInfo('Notifications.show: this browser cannot show page notifications');
+      logInfo('Notifications.show: this browser cannot show page notifications');
+    }
+  }
+
+  /** The worker's registration once it is active; null before (or without) one. */
+  private async activeRegistration(): Promise<ServiceWorkerRegistration | null> {
+    try {
+      const registration = await this.worker?.getRegistration();
+      return registration?.active ? registration : null;
+    } catch {
+      return null;
     }
   }
 

@@ -39,17 +39,7 @@ export interface NotificationsService {
   launchDetails(): Promise<LaunchDetails>;
 }
 
-/**
- * The query parameter that carries a notification's payload on the app's
- * start address. Whatever opens the app for a tapped notification (the page's
- * own click handler when the page is gone, a service worker, a link) opens
- * `notificationLaunchUrl(payload)`.
- */
-export const notificationQueryParameter = 'notification';
-
-export function notificationLaunchUrl(payload: string, base = '/'): string {
-  return `${base}?${notificationQueryParameter}=${encodeURIComponent(payload)}`;
-}
+export { notificationLaunchUrl, notificationQueryParameter } from './launchUrl';
 
 export function notifications(): NotificationsService {
   return platform().notifications;

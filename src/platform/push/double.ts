@@ -8,6 +8,8 @@ export class PushMessagingDouble implements PushMessaging {
   permissionRequests = 0;
   handlers: PushHandlers = {};
   configureCalls = 0;
+  /** The background message left for the app's next start, handed out once. */
+  pending: PushMessage | null = null;
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
@@ -28,5 +30,11 @@ export class PushMessagingDouble implements PushMessaging {
     const handler = this.handlers[kind];
     if (!handler) throw new Error(`PushMessagingDouble.deliver: no ${kind} handler`);
     await handler(message);
+  }
+
+  async takePendingBackgroundMessage(): Promise<PushMessage | null> {
+    const pending = this.pending;
+    this.pending = null;
+    return pending;
   }
 }

@@ -1,10 +1,7 @@
 import { platform } from '../installed';
+import type { PushMessage } from './message';
 
-/** A push message as the handlers read it: its "data" entry holds the values the app uses. */
-export interface PushMessage {
-  data?: Record<string, unknown> | null;
-  [key: string]: unknown;
-}
+export { handleBackgroundMessage, readPushData, shownPart, textOf, type PushMessage, type ShownMessage, type BackgroundSteps } from './message';
 
 export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
 
@@ -15,7 +12,11 @@ export interface PushHandlers {
   onResume?: PushMessageHandler;
   /** The app started by tapping a push. */
   onLaunch?: PushMessageHandler;
-  /** A message received while the app is not in front (not on every platform). */
+  /**
+   * A message received while the app was not in front. Where the platform
+   * runs the background steps elsewhere (the browser's service worker, which
+   * has already shown it), the app gets it here for the job sync only.
+   */
   onBackgroundMessage?: PushMessageHandler;
 }
 
@@ -29,6 +30,11 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** Installs the handlers; a later call replaces every handler it names. */
   configure(handlers: PushHandlers): void;
+  /**
+   * A background message whose job sync waits for the app (none was open
+   * when it came); handed out once. Null when there is none.
+   */
+  takePendingBackgroundMessage(): Promise<PushMessage | null>;
 }
 
 export function pushMessaging(): PushMessaging {

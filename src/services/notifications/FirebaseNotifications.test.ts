@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../lib/Helper';
 import { doublePlatform, installPlatform, type PlatformDoubles } from '../../platform';
 import { FirebaseNotifications } from './FirebaseNotifications';
@@ -13,6 +13,8 @@ beforeEach(() => {
   installPlatform(platform);
   platform.http.answer('PUT', '/Tblwebserviceaccountsusers/saveTokenFcm', { json: { isSuccess: true, data: true } });
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 const saved = () => platform.http.callsTo('saveTokenFcm').map((c) => JSON.parse(c.options.body as string) as Record<string, unknown>);
 
@@ -40,5 +42,31 @@ describe('the push registration after sign-in', () => {
     expect(platform.notifications.visible).toEqual([
       expect.objectContaining({ id: 1, title: 'توجه', body: 'کار جدید', payload: 'CN00000001', channel: expect.objectContaining({ id: 'high_importance_channel' }) }),
     ]);
+  });
+
+  it.each([
+    ['no "data"', {}],
+    ['no "body"', { data: { title: 'IX1' } }],
+    ['an empty "body"', { data: { title: 'IX1', body: '' } }],
+  ])('in front, a message with %s shows nothing and says so in the log', async (_name, message) => {
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(false);
+    new FirebaseNotifications(platform.push).firebaseCloudMessagingListeners('PR1');
+    await platform.push.deliver('onMessage', message);
+    expect(platform.notifications.shown).toEqual([]);
+    expect(lines.join('\n')).toContain('nothing shown');
+  });
+});
+
+describe('the job sync a background message left for the next start', () => {
+  it.each([
+    ['runs once when a technician is signed in', true, 1, null],
+    ['waits while nobody is signed in', false, 0, { data: { title: 'CN1', body: 'x' } }],
+  ])('%s', async (_name, signedIn, runs, left) => {
+    const handler = vi.spyOn(FirebaseNotifications, 'myBackgroundMessageHandler').mockResolvedValue();
+    platform.push.pending = { data: { title: 'CN1', body: 'x' } };
+    await FirebaseNotifications.runPendingSync(platform.push, async () => signedIn);
+    await FirebaseNotifications.runPendingSync(platform.push, async () => signedIn);
+    expect(handler).toHaveBeenCalledTimes(runs);
+    expect(platform.push.pending).toEqual(left);
   });
 });

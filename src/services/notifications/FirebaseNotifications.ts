@@ -1,35 +1,84 @@
 // The push set-up after each sign-in: the device's push token saved on the web
 // portal for the technician, and the handlers that turn a push message into
-// the app's device notification.
+// the app's device notification and, for one that came while the app was not
+// in front, bring the technician's jobs up to date.
 import { Helper } from '../../lib/Helper';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
-import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
+import type { NotificationChannel } from '../../platform/notifications';
+import { pushMessaging, shownPart, type PushMessage, type PushMessaging } from '../../platform/push';
+import { AppUserProvider } from '../../stores/AppUserProvider';
 import { GetDataFromWebService } from '../web/GetDataFromWebService';
+import { runJobSync } from './jobSync';
 import { showLocalNotifications } from './localNotifications';
 
-/** The text form of a value of a message's "data" entry. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** Shows a push message as the app's one device notification: "title" is the tap payload, "body" the text. */
+/**
+ * Shows a push message as the app's one device notification: "title" is the
+ * tap payload, "body" the text. A message without "data" or without a body
+ * shows nothing (as in the background).
+ */
 export async function showPushMessage(label: string, message: PushMessage): Promise<void> {
   Helper.printLog(label, message);
-  const data = message.data;
-  if (!data) {
-    Helper.logWarning(`${label}: the message has no data; nothing shown`);
+  const shown = shownPart(message);
+  if (!shown) {
+    Helper.logWarning(`${label}: the message has no "data" or no "body"; nothing shown`);
     return;
   }
-  await showLocalNotifications(textOf(data.title), textOf(data.body));
+  await showLocalNotifications(shown.payload, shown.body);
 }
 
 export class FirebaseNotifications {
+  /**
+   * The channel a phone creates before it shows a background message. A
+   * browser has no channels: the service worker shows the message without one.
+   */
+  static readonly backgroundChannel: NotificationChannel = {
+    id: 'high_importance_channel',
+    name: 'High Importance Notifications',
+    description: 'This channel is used for important notifications.',
+    importance: 'high',
+  };
+
   constructor(readonly messaging: PushMessaging = pushMessaging()) {}
 
   /** Asks for notification alerts, sound and badges where the platform asks at run time. */
   async iOSPermission(): Promise<void> {
     const granted = await this.messaging.requestPermission();
     Helper.printLog('Settings registered: ', granted);
+  }
+
+  /**
+   * The part of a background message that runs in the app: the job sync
+   * (the service worker has shown the notification already). Completes when
+   * the sync is over.
+   */
+  static myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+    return runJobSync(message);
+  }
+
+  /**
+   * The handlers of every push: a message received in front, on resume or
+   * on launch is shown; a background one runs the job sync. A later call
+   * replaces the earlier ones.
+   */
+  static registerHandlers(messaging: PushMessaging = pushMessaging()): void {
+    const show = (label: string) => (message: PushMessage) =>
+      showPushMessage(label, message).catch((e: unknown) => Helper.logWarning(`${label}${String(e)}`));
+    messaging.configure({
+      onMessage: show('on message '),
+      onResume: show('on resume '),
+      onLaunch: show('on launch '),
+      onBackgroundMessage: (message) => FirebaseNotifications.myBackgroundMessageHandler(message),
+    });
+  }
+
+  /** The job sync a background message left for this start, run once when a technician is signed in. */
+  static async runPendingSync(
+    messaging: PushMessaging = pushMessaging(),
+    signedIn: () => Promise<boolean> = async () => (await new AppUserProvider().getUser()) !== null,
+  ): Promise<void> {
+    if (!(await signedIn())) return;
+    const message = await messaging.takePendingBackgroundMessage();
+    if (message) await FirebaseNotifications.myBackgroundMessageHandler(message);
   }
 
   /**
@@ -49,12 +98,6 @@ export class FirebaseNotifications {
       Helper.printLog('token: ', `received (${token.length} characters)`);
     };
     tokenStep().catch((e: unknown) => Helper.logWarning(`FirebaseNotifications.firebaseCloudMessagingListeners: ${String(e)}`));
-    const show = (label: string) => (message: PushMessage) =>
-      showPushMessage(label, message).catch((e: unknown) => Helper.logWarning(`${label}${String(e)}`));
-    this.messaging.configure({
-      onMessage: show('on message '),
-      onResume: show('on resume '),
-      onLaunch: show('on launch '),
-    });
+    FirebaseNotifications.registerHandlers(this.messaging);
   }
 }

@@ -28,6 +28,8 @@ export interface NotificationRoutes<User = unknown> {
   actionsBeforeOpenReception: ActionsBeforeOpenReceptionPort;
   /** The navigator pages open on; the app-wide one when left out. */
   context?: ScreenContext;
+  /** Pushes a page and settles when it is closed; without it the page is pushed and not waited for. */
+  openPage?(context: ScreenContext, page: UiContent): Promise<unknown>;
 }
 
 let installed: NotificationRoutes | null = null;
@@ -43,28 +45,27 @@ function installedRoutes(): NotificationRoutes | null {
 }
 
 /**
- * Opens a job named by a tapped notification, on the app-wide navigator (no
- * screen of its own is needed). The second value is not used.
- */
-export async function actionsBeforeNavigateToReception(cncode: string, _unused?: unknown, routes = installedRoutes()): Promise<void> {
-  if (!routes) return;
-  await routes.actionsBeforeOpenReception.process(cncode, routes.context ?? uiBridge().appContext(), false);
-}
-
-/**
- * The tap handler of device notifications: a payload beginning with "IX"
- * opens that help-desk ticket, one beginning with "CN" opens that job, any
- * other payload is only logged. Errors reach the caller (the app-wide hook).
+ * The tap handler of device notifications, on the whole payload: one
+ * beginning with "IX" opens that help-desk ticket for the signed-in user and
+ * waits until its page is closed; one beginning with "CN" starts the job
+ * opener and does not wait for it; any other payload is only logged. Errors
+ * reach the caller (the app-wide hook).
  */
 export async function notificationTapped(payload: string, routes = installedRoutes()): Promise<void> {
   Helper.printLog('notification message', payload);
   if (!routes) return;
   const user = await routes.getUserByTokenForHelpDesk();
+  const context = routes.context ?? uiBridge().appContext();
   if (payload.startsWith('IX')) {
     Helper.printLog("ticket's IXCode is :👉", payload);
-    Helper.navigation(routes.context ?? uiBridge().appContext(), routes.detailTicketPage(user, payload));
+    const page = routes.detailTicketPage(user, payload);
+    if (routes.openPage) await routes.openPage(context, page);
+    else Helper.navigation(context, page);
   } else if (payload.startsWith('CN')) {
-    await actionsBeforeNavigateToReception(payload, user, routes);
+    void routes.actionsBeforeOpenReception
+      .process(payload, context, false)
+      .catch((e: unknown) => Helper.logWarning(`notification tap: the job ${payload} did not open: ${String(e)}`));
+    Helper.printLog('payload is CnCode 🛑', payload);
   } else {
     Helper.printLog('payload is empty 🛑', payload);
   }
