@@ -33,6 +33,7 @@ const TechnicalDocumentsArchivePage = lazy(() => import('../features/documentsAr
 const TrackOrderPage = lazy(() => import('../features/trackOrder/TrackOrderPage'));
 const CargoPage = lazy(() => import('../features/cargo/CargoPage'));
 const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
+const LiveLocationPage = lazy(() => import('../features/liveLocation/LiveLocationPage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -78,6 +79,7 @@ export const startupPages: AppPages = {
       <OrderPartPage {...inputs} />
     </Suspense>
   ),
+  liveLocation: () => <LiveLocationPage />,
   ...jobListPages(openEditor),
   ...orderPages,
 };

@@ -164,7 +164,7 @@ describe('data-download worker', () => {
   ])('%s', async (_name, c: { online?: boolean[]; user?: null; failing?: boolean }, stopped, cleared) => {
     const server = serverDouble();
     const online = [...(c.online ?? [true, true])];
-    const ports: DataDownloadPorts = {
+    const ports: typeof server.ports = {
       ...server.ports,
       isOnline: async () => online.shift() ?? true,
       ...(c.user === null ? { getUser: async () => null } : {}),

@@ -146,6 +146,8 @@ export interface AppPages {
   cargoPage(user: AppUser | null, title: string): ReactNode;
   /** The parts ordered for a job, the content of a full-screen dialog. */
   orderPart(inputs: OrderPartInputs): ReactNode;
+  /** The device's position on a map, as stored in `LiveLocationProvider` by the opener just before. */
+  liveLocation(): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
