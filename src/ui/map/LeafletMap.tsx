@@ -64,6 +64,14 @@ export function LeafletMap({ centre, marker, onTap, onReady, markerIcon = 'pin' 
     const icon = markerIcon === 'myLocation' ? myLocationIcon(color, 50) : pinIcon(color, 50);
     pin.current = L.marker([marker.latitude, marker.longitude], { icon, interactive: false, keyboard: false, alt: 'محل روی نقشه' }).addTo(view);
     view.on('click', (e: L.LeafletMouseEvent) => tapRef.current?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
+    // Where the view stands, on the element, for whoever checks the map from outside (tests, diagnostics).
+    const showView = () => {
+      const c = view.getCenter();
+      box.current?.setAttribute('data-centre', `${c.lat.toFixed(5)},${c.lng.toFixed(5)}`);
+      box.current?.setAttribute('data-zoom', String(view.getZoom()));
+    };
+    view.on('moveend zoomend', showView);
+    showView();
     map.current = view;
     onReady?.(view);
     return () => {
