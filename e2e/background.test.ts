@@ -38,9 +38,7 @@ async function serverMax(page: Page): Promise<number> {
 /** A device on home with no worker running, so that the test decides what starts. */
 async function quietDevice(page: Page): Promise<void> {
   await setUpDevice(page);
-  await hooksReady(page);
-  await background(page, 'stopAll');
-  await expect.poll(() => background(page, 'running')).toEqual([]);
+  expect(await background(page, 'running')).toEqual([]);
 }
 
 const strip = (page: Page) => page.getByTestId('worker-status');

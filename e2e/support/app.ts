@@ -96,10 +96,27 @@ export async function dismissStorageNotice(page: Page): Promise<void> {
   await expect(notice).toHaveCount(0);
 }
 
-/** A device that has signed in and finished the set-up, on home. */
+/**
+ * No background worker running and none to restart: the first home opening
+ * (before the configuration is stored) starts the data download and marks
+ * it active, and a test of another page should not find pages arriving
+ * behind its back. The workers' own tests start what they need.
+ */
+export async function quietBackground(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => Boolean(window.__app?.background && window.__app?.home))).toBe(true);
+  await page.evaluate(async () => {
+    const background = window.__app!.background as { stopAll(): Promise<boolean> };
+    const home = window.__app!.home as { sql(s: { sql: string }[]): Promise<unknown> };
+    await background.stopAll();
+    await home.sql([{ sql: 'UPDATE AppUser SET isactive = 0' }]);
+  });
+}
+
+/** A device that has signed in and finished the set-up, on home, with no background worker running. */
 export async function setUpDevice(page: Page, { basicData = false }: { basicData?: boolean } = {}): Promise<void> {
   await freshPassword();
   await page.goto(APP);
   await signIn(page);
   await runSetUp(page, { basicData });
+  await quietBackground(page);
 }
