@@ -58,7 +58,7 @@ export async function continueWhenReady(page: Page, fromPage: number): Promise<v
   await page.getByTestId('setup-continue').click();
 }
 
-/** The wizard with or without the basic data, to the home page. */
+/** The wizard with or without the basic data, to the home page, with no background worker running. */
 export async function runSetUp(page: Page, { basicData }: { basicData: boolean }): Promise<void> {
   await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
   await continueWhenReady(page, 1);
@@ -80,6 +80,7 @@ export async function runSetUp(page: Page, { basicData }: { basicData: boolean }
   // the opening's downloads write configuration and jobs; tests change them only afterwards
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-opening', 'done', { timeout: 60_000 });
   await dismissStorageNotice(page);
+  await quietBackground(page);
 }
 
 /**
@@ -118,5 +119,4 @@ export async function setUpDevice(page: Page, { basicData = false }: { basicData
   await page.goto(APP);
   await signIn(page);
   await runSetUp(page, { basicData });
-  await quietBackground(page);
 }
