@@ -44,6 +44,10 @@ export interface BuildSettings {
    * stand-in push token. Filled: a granted push subscription is the token.
    */
   pushPublicKey: string;
+  /** Time between two live-location ticks; shortened in test builds. */
+  liveLocationTickMs: number;
+  /** Time between two data-download ticks; shortened in test builds. */
+  dataDownloadTickMs: number;
 }
 
 /**
@@ -66,6 +70,7 @@ function readPassPhrase(): string {
 
 export function loadBuildSettings(): BuildSettings {
   const passPhrase = readPassPhrase();
+  const testBuild = process.env.E2E_HOOKS === '1';
   return {
     appFlavor: process.env.APP_FLAVOR ?? 'demo',
     urlForDemo: process.env.DEMO_HOST ?? '127.0.0.1',
@@ -82,6 +87,8 @@ export function loadBuildSettings(): BuildSettings {
     updateDownloadAuth: process.env.UPDATE_DOWNLOAD_AUTH ?? createHash('sha256').update(`update-download:${passPhrase}`).digest('hex'),
     documentDownloadAuth: process.env.DOCUMENT_DOWNLOAD_AUTH ?? createHash('sha256').update(`document-download:${passPhrase}`).digest('hex'),
     pushPublicKey: process.env.PUSH_PUBLIC_KEY ?? '',
+    liveLocationTickMs: positiveNumber('LIVE_LOCATION_TICK_MS', testBuild ? 1500 : 120_000),
+    dataDownloadTickMs: positiveNumber('DATA_DOWNLOAD_TICK_MS', testBuild ? 700 : 5000),
   };
 }
 

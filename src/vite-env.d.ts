@@ -15,6 +15,8 @@ interface BuildSettingsShape {
   updateDownloadAuth: string;
   documentDownloadAuth: string;
   pushPublicKey: string;
+  liveLocationTickMs: number;
+  dataDownloadTickMs: number;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettingsShape;

@@ -58,7 +58,7 @@ export async function continueWhenReady(page: Page, fromPage: number): Promise<v
   await page.getByTestId('setup-continue').click();
 }
 
-/** The wizard with or without the basic data, to the home page. */
+/** The wizard with or without the basic data, to the home page, with no background worker running. */
 export async function runSetUp(page: Page, { basicData }: { basicData: boolean }): Promise<void> {
   await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
   await continueWhenReady(page, 1);
@@ -80,6 +80,7 @@ export async function runSetUp(page: Page, { basicData }: { basicData: boolean }
   // the opening's downloads write configuration and jobs; tests change them only afterwards
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-opening', 'done', { timeout: 60_000 });
   await dismissStorageNotice(page);
+  await quietBackground(page);
 }
 
 /**
@@ -96,7 +97,23 @@ export async function dismissStorageNotice(page: Page): Promise<void> {
   await expect(notice).toHaveCount(0);
 }
 
-/** A device that has signed in and finished the set-up, on home. */
+/**
+ * No background worker running and none to restart: the first home opening
+ * (before the configuration is stored) starts the data download and marks
+ * it active, and a test of another page should not find pages arriving
+ * behind its back. The workers' own tests start what they need.
+ */
+export async function quietBackground(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => Boolean(window.__app?.background && window.__app?.home))).toBe(true);
+  await page.evaluate(async () => {
+    const background = window.__app!.background as { stopAll(): Promise<boolean> };
+    const home = window.__app!.home as { sql(s: { sql: string }[]): Promise<unknown> };
+    await background.stopAll();
+    await home.sql([{ sql: 'UPDATE AppUser SET isactive = 0' }]);
+  });
+}
+
+/** A device that has signed in and finished the set-up, on home, with no background worker running. */
 export async function setUpDevice(page: Page, { basicData = false, user = tech }: { basicData?: boolean; user?: { userName: string; password: string } } = {}): Promise<void> {
   await freshPassword();
   await page.goto(APP);

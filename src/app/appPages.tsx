@@ -9,8 +9,6 @@ import { stackOf, type ScreenContext } from '../ui/dialogs/ScreenContext';
 import { prepareScreen } from '../ui/dialogs/navigation';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
-import { homeEnvironment } from '../features/home/homeEnvironment';
-import { fetchDataInBackground } from './backgroundEntries';
 import { jobListPages } from './jobListPages';
 import { orderPages } from './orderPages';
 
@@ -39,6 +37,7 @@ const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
 const NewsPage = lazy(() => import('../features/notifications/News'));
 const Notifications = lazy(() => import('../features/notifications/Notifications'));
 const AlarmMessagesPage = lazy(() => import('../features/notifications/AlarmMessagePage'));
+const LiveLocationPage = lazy(() => import('../features/liveLocation/LiveLocationPage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -87,6 +86,7 @@ export const startupPages: AppPages = {
   news: (appUser) => <NewsPage user={appUser} />,
   notifications: (appUser, tab) => <Notifications user={appUser} tab={tab} />,
   alarmMessages: (appUser) => <AlarmMessagesPage user={appUser} />,
+  liveLocation: () => <LiveLocationPage />,
   ...jobListPages(openEditor),
   ...orderPages,
 };
@@ -94,7 +94,6 @@ export const startupPages: AppPages = {
 /** The pages of the start road, and what a tapped notification opens. */
 export function installStartupPages(): void {
   installAppPages(startupPages);
-  homeEnvironment.install({ fetchDataInBackground });
   installNotificationRoutes({
     getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
     detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),
