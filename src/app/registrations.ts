@@ -43,6 +43,7 @@ import { RadioDateInfoFilterProvider } from '../state/job/RadioDateInfoFilterPro
 import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
+import { ReadyToServeProvider } from '../state/settings/ReadyToServeProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 import { ListServiceHistoryProvider } from '../state/serviceHistory/ListServiceHistoryProvider';
 import { CartProvider } from '../state/order/CartProvider';
@@ -146,5 +147,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(CargoForOrderProvider, () => new CargoForOrderProvider());
   registry.register(SelectedCargoItemProvider, () => new SelectedCargoItemProvider());
   registry.register(ListCargoProvider, () => new ListCargoProvider(undefined, () => registry.get(SelectedCargoItemProvider)));
+  // the settings hub's ready-to-serve switch
+  registry.register(ReadyToServeProvider, () => new ReadyToServeProvider());
   return registry;
 }
