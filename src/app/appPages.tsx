@@ -8,8 +8,6 @@ import type { EditorInputs } from '../features/job/editorInputs';
 import type { ScreenContext } from '../ui/dialogs/ScreenContext';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
-import { homeEnvironment } from '../features/home/homeEnvironment';
-import { fetchDataInBackground } from './backgroundEntries';
 import { jobListPages } from './jobListPages';
 import { orderPages } from './orderPages';
 
@@ -87,7 +85,6 @@ export const startupPages: AppPages = {
 /** The pages of the start road, and what a tapped notification opens. */
 export function installStartupPages(): void {
   installAppPages(startupPages);
-  homeEnvironment.install({ fetchDataInBackground });
   installNotificationRoutes({
     getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
     detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),

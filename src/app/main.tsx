@@ -9,6 +9,7 @@ import { installAppFont } from '../ui/theme/fonts';
 import { appPageStack } from '../ui/navigation/appPageStack';
 import { MyApp } from './MyApp';
 import { fetchDataInBackground, onStart } from './backgroundEntries';
+import { installWorkerEntries, startDataDownload, startLiveLocation } from '../services/background/serviceControl';
 import { settingsInitialNotification } from './notificationTap';
 import { exposeTestHooks } from './testHooks';
 import { installUiBridge } from '../ui/dialogs/installUiBridge';
@@ -29,8 +30,7 @@ export interface StartDependencies {
   startFailed(error: unknown): void;
 }
 
-export const liveLocationServiceName = 'onStart';
-export const dataDownloadServiceName = 'fetchDataInBackground';
+export { dataDownloadServiceName, liveLocationServiceName } from '../services/background/serviceControl';
 
 let reactRoot: Root | null = null;
 
@@ -69,7 +69,7 @@ export async function main(deps: StartDependencies): Promise<void> {
   installErrorHook();
   step('errorHook');
   // 3. Device notifications with their tap handler, not awaited.
-  const { notifications, backgroundService, orientation, downloadManager, periodicTask } = platform();
+  const { notifications, orientation, downloadManager, periodicTask } = platform();
   // 3.
   void notifications.initialize(settingsInitialNotification).catch((e: unknown) => Helper.logWarning(`Notification set-up failed: ${String(e)}`));
   step('notifications');
@@ -80,16 +80,13 @@ export async function main(deps: StartDependencies): Promise<void> {
   const user = await deps.getUser();
   step('userRead');
   // 6. At most one background worker.
+  installWorkerEntries({ onStart, fetchDataInBackground });
   if (user?.islbson) {
-    const service = backgroundService.get(liveLocationServiceName);
-    await service.configure({ onStart, autoStart: true, isForegroundMode: true });
-    await service.start();
+    await startLiveLocation();
     step('liveLocationWorker');
   } else if (user?.isactive) {
     if (await deps.isOnline()) {
-      const service = backgroundService.get(dataDownloadServiceName);
-      await service.configure({ onStart: fetchDataInBackground, autoStart: true, isForegroundMode: true });
-      await service.start();
+      await startDataDownload();
       step('dataDownloadWorker');
     }
   }

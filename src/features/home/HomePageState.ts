@@ -17,9 +17,10 @@ import { LocalAppConfig } from '../../models/session/LocalAppConfig';
 import type { AppUser } from '../../models/session/AppUser';
 import type { UserAppConfig } from '../../models/session/UserAppConfig';
 import { SystemTplExtended as SystemTplExtendedRecord } from '../../models/config/SystemTplExtended';
-import { backgroundServices, checkLocationPermission, deviceInfo, downloadManager, installer, locationSettings, pushMessaging, type DownloadUpdate } from '../../platform';
+import { checkLocationPermission, deviceInfo, downloadManager, installer, locationSettings, pushMessaging, type DownloadUpdate } from '../../platform';
 import { getLocation } from '../../services/background/locationPoints';
 import { getDataSazmaniUntilEnd } from '../../services/background/getDataSazmaniUntilEnd';
+import { startDataDownload } from '../../services/background/serviceControl';
 import { WareService } from '../../services/order/WareService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { TableService } from '../../services/TableService';
@@ -433,12 +434,7 @@ export class HomePageState {
 
   async activeBackgroundService(): Promise<void> {
     try {
-      const service = backgroundServices().get('fetchDataInBackground');
-      const entry = homeEnvironment.fetchDataInBackground();
-      if (entry) {
-        await service.configure({ onStart: entry, autoStart: true, isForegroundMode: false });
-        await service.start();
-      }
+      await startDataDownload();
       await new AppUserProvider().backgroudServiceStatus(true);
     } catch (e) {
       Helper.printLog('HomePage.activeBackgroundService', String(e));

@@ -1,11 +1,7 @@
-// What the home page takes from outside its feature: the background
-// download worker's entry (the app layer owns the worker entries) and the
-// few settings browser tests change.
+// What the home page takes from outside its feature: the few settings
+// browser tests change.
 import { F } from '../../config/F';
 import { buildSettings } from '../../config/buildSettings';
-import type { ServiceEntry } from '../../platform/backgroundService';
-
-let backgroundEntry: ServiceEntry | null = null;
 const TEST_KEY = 'homeTestSettings';
 
 /** Test builds keep the test's settings across a reload of the page. */
@@ -19,10 +15,6 @@ function testSettings(): { lock?: boolean | null; installDelayMs?: number } {
 }
 
 export const homeEnvironment = {
-  install(entry: { fetchDataInBackground: ServiceEntry }): void {
-    backgroundEntry = entry.fetchDataInBackground;
-  },
-  fetchDataInBackground: (): ServiceEntry | null => backgroundEntry,
   /** The edition's flag that locks the page while the configuration loads. */
   lockDuringConfigLoad: (): boolean => testSettings().lock ?? F.companyInfo.lockHomeDuringConfigLoad,
   /** The wait between a finished download and the installer. */

@@ -4,7 +4,7 @@
 // shared "not built yet" page naming the tile.
 import type { ReactNode } from 'react';
 import { Helper } from '../../lib/Helper';
-import { backgroundServices } from '../../platform/backgroundService';
+import { stopDataDownload } from '../../services/background/serviceControl';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { ListCargoProvider, SelectedCargoItemProvider } from '../../state/cargo/cargoHolders';
@@ -218,8 +218,7 @@ export class TileLauncher {
 
   private async jobList(title: string): Promise<void> {
     const state = this.state;
-    const service = backgroundServices().get('fetchDataInBackground');
-    if (await service.isRunning()) service.invoke('stopService');
+    await stopDataDownload();
     const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
     this.openLoading();
     const customers = state.get(AppCustomers);

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logInfo } from '../../lib/debugOutput';
 import { localStorageOrNull } from '../storage';
 import type {
@@ -14,8 +15,8 @@ import type {
  * itself and lives as long as the tab. A service configured with `autoStart`
  * leaves a flag in local storage while it runs, so that configuring it again
  * after the app is reopened starts it again, as a phone does after a restart.
- * The foreground notification has nowhere to go; its text is kept and readable
- * for a status strip.
+ * The foreground notification has nowhere to go; its text is kept, observable,
+ * for the app's status strip.
  */
 export class InPageBackgroundServices implements BackgroundServices {
   private readonly services = new Map<string, InPageBackgroundService>();
@@ -54,7 +55,28 @@ export class InPageBackgroundService implements BackgroundService {
   constructor(
     readonly name: string,
     private readonly storage: Storage | null,
-  ) {}
+  ) {
+    makeObservable<InPageBackgroundService, 'run' | 'foreground' | 'info' | 'setInfo' | 'setForeground' | 'setRun'>(this, {
+      run: observableRef,
+      foreground: observable,
+      info: observableRef,
+      setInfo: action,
+      setForeground: action,
+      setRun: action,
+    });
+  }
+
+  private setInfo(info: ForegroundNotificationInfo | null): void {
+    this.info = info;
+  }
+
+  private setForeground(on: boolean): void {
+    this.foreground = on;
+  }
+
+  private setRun(run: Run | null): void {
+    this.run = run;
+  }
 
   get running(): boolean {
     return this.run !== null;
@@ -82,8 +104,8 @@ export class InPageBackgroundService implements BackgroundService {
       return false;
     }
     const run = new Run();
-    this.run = run;
-    this.foreground = config.isForegroundMode;
+    this.setRun(run);
+    this.setForeground(config.isForegroundMode);
     if (config.autoStart) this.storage?.setItem(autoStartKey(this.name), '1');
     try {
       const setUp = config.onStart(this.handleFor(run));
@@ -120,8 +142,8 @@ export class InPageBackgroundService implements BackgroundService {
         }
       }
       // The service itself honours the standard actions, whether or not the entry listens.
-      if (action === 'setAsForeground') this.foreground = true;
-      else if (action === 'setAsBackground') this.foreground = false;
+      if (action === 'setAsForeground') this.setForeground(true);
+      else if (action === 'setAsBackground') this.setForeground(false);
       else if (action === 'stopService') this.stop(run);
     });
   }
@@ -136,13 +158,13 @@ export class InPageBackgroundService implements BackgroundService {
         return () => set.delete(listener);
       },
       setForegroundNotificationInfo: (info) => {
-        if (!run.stopped) this.info = { ...info };
+        if (!run.stopped) this.setInfo({ ...info });
       },
       setAsForegroundService: () => {
-        if (!run.stopped) this.foreground = true;
+        if (!run.stopped) this.setForeground(true);
       },
       setAsBackgroundService: () => {
-        if (!run.stopped) this.foreground = false;
+        if (!run.stopped) this.setForeground(false);
       },
       isRunning: async () => !run.stopped,
       stopSelf: () => this.stop(run),
@@ -154,8 +176,8 @@ export class InPageBackgroundService implements BackgroundService {
     run.stopped = true;
     run.listeners.clear();
     if (this.run === run) {
-      this.run = null;
-      this.info = null;
+      this.setRun(null);
+      this.setInfo(null);
       this.storage?.removeItem(autoStartKey(this.name));
     }
   }

@@ -17,6 +17,7 @@ export class BackgroundServiceDouble implements BackgroundService {
   readonly invoked: ServiceMessage[] = [];
   startAnswer = true;
   running = false;
+  foregroundInfo: ForegroundNotificationInfo | null = null;
 
   constructor(readonly name: string) {}
 

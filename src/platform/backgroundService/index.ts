@@ -38,6 +38,10 @@ export interface BackgroundServiceConfig {
 /** One service, named after its entry. Two services run independently of each other. */
 export interface BackgroundService {
   readonly name: string;
+  /** Whether the service runs now (observable where the platform allows). */
+  readonly running: boolean;
+  /** The notification a running entry last set; null before it sets one and once the service stops. */
+  readonly foregroundInfo: ForegroundNotificationInfo | null;
   configure(config: BackgroundServiceConfig): Promise<void>;
   /** True when the service runs after the call (also when it already ran). */
   start(): Promise<boolean>;
