@@ -33,6 +33,7 @@ const TechnicalDocumentsArchivePage = lazy(() => import('../features/documentsAr
 const TrackOrderPage = lazy(() => import('../features/trackOrder/TrackOrderPage'));
 const CargoPage = lazy(() => import('../features/cargo/CargoPage'));
 const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
+const SettingPage = lazy(() => import('../features/settings/SettingPage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -58,6 +59,7 @@ export const startupPages: AppPages = {
     await ActionsBeforeOpenReception.process(appRegistry(), cncode, context, keepOpenPages, openEditor);
   },
   notBuiltYet: (feature) => <NotBuiltYetPage feature={feature} />,
+  settings: (accountName, user) => <SettingPage accountName={accountName} user={user} />,
   serviceReception: (appUser) => <ServiceReceptionPage appUser={appUser} />,
   cartable: (appUser, identityCode) => <CartablePage user={appUser} identityCode={identityCode} />,
   lastCustomerAction: (appUser, header, last) => (

@@ -146,6 +146,8 @@ export interface AppPages {
   cargoPage(user: AppUser | null, title: string): ReactNode;
   /** The parts ordered for a job, the content of a full-screen dialog. */
   orderPart(inputs: OrderPartInputs): ReactNode;
+  /** The settings hub for the signed-in technician (display name and row as home has them). */
+  settings(accountName: string, user: AppUser | null): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
