@@ -34,6 +34,7 @@ const TrackOrderPage = lazy(() => import('../features/trackOrder/TrackOrderPage'
 const CargoPage = lazy(() => import('../features/cargo/CargoPage'));
 const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
 const SettingPage = lazy(() => import('../features/settings/SettingPage'));
+const LiveLocationPage = lazy(() => import('../features/liveLocation/LiveLocationPage'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -80,6 +81,7 @@ export const startupPages: AppPages = {
       <OrderPartPage {...inputs} />
     </Suspense>
   ),
+  liveLocation: () => <LiveLocationPage />,
   ...jobListPages(openEditor),
   ...orderPages,
 };

@@ -116,6 +116,7 @@ export async function main(deps: StartDependencies): Promise<void> {
       void import('../features/serviceReception/serviceReceptionTestHooks').then((m) => exposeTestHooks(m.serviceReceptionTestHooks()));
       void import('./jobListTestHooks').then((m) => m.exposeJobListTestHooks());
       void import('../features/settings/settingsTestHooks').then((m) => exposeTestHooks(m.settingsTestHooks()));
+      void import('./backgroundTestHooks').then((m) => m.exposeBackgroundTestHooks());
     }
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.

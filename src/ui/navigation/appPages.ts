@@ -148,6 +148,8 @@ export interface AppPages {
   orderPart(inputs: OrderPartInputs): ReactNode;
   /** The settings hub for the signed-in technician (display name and row as home has them). */
   settings(accountName: string, user: AppUser | null): ReactNode;
+  /** The device's position on a map, as stored in `LiveLocationProvider` by the opener just before. */
+  liveLocation(): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
