@@ -4,9 +4,9 @@
 // switch, the update check and logout.
 import { expect, test } from './support/test';
 import type { Page, TestInfo } from '@playwright/test';
-import type { SettingsHooks } from '../src/features/settings/settingsTestHooks';
+import type { BackgroundHooks } from '../src/app/backgroundTestHooks';
 import { APP, setUpDevice, tech, toast } from './support/app';
-import { home, sql, tile } from './support/home';
+import { home, openInStyle, sql, tile } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
 import { envelope, requestsTo, resetServer, script } from './support/server';
 
@@ -24,8 +24,9 @@ async function screen(page: Page, testInfo: TestInfo, check: ScreenCheck): Promi
   if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/settings-${check.name.replace(/[^a-z0-9]+/gi, '-')}.png` });
 }
 
-async function openFromTopBar(page: Page): Promise<void> {
-  await page.getByTestId('home-settings').click();
+/** The settings tile of the first home style. */
+async function openHub(page: Page): Promise<void> {
+  await tile(page, 8).click();
   await expect(hub(page)).toBeVisible({ timeout: 30_000 });
 }
 
@@ -35,7 +36,7 @@ async function restart(page: Page): Promise<void> {
   await expect(home(page)).toBeVisible({ timeout: 60_000 });
 }
 
-const serviceRunning = (page: Page) => page.evaluate(() => (window.__app!.settings as SettingsHooks).anyServiceRunning());
+const serviceRunning = (page: Page) => page.evaluate(async () => (await (window.__app!.background as BackgroundHooks).running()).length > 0);
 
 test('the hub from the tile and the top bar: the profile lines, back to home', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -46,7 +47,8 @@ test('the hub from the tile and the top bar: the profile lines, back to home', a
   await expect(page.getByTestId('setting-line-code')).toHaveText(`کد کاربری شما در اپلیکیشن: ${code.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])}`);
   await expect(page.getByTestId('setting-line-name')).toHaveText(`نام کارشناس: ${tech.accountName}`);
   await expect(page.getByTestId('setting-line-tech')).toHaveText(`نام تکنسین نماینده: ${tech.techName}`);
-  await expect(page.getByTestId('setting-picture')).toHaveAttribute('src', 'assets/images/admin.png');
+  // the server keeps a picture of this technician; without it the app's own
+  await expect(page.getByTestId('setting-picture')).toHaveAttribute('src', /^blob:/);
   await expect(page.getByTestId('setting-rebuild')).toHaveText('بازسازی پایگاه\u200c داده');
   await screen(page, testInfo, {
     name: 'settings hub',
@@ -63,10 +65,12 @@ test('the hub from the tile and the top bar: the profile lines, back to home', a
   await question.getByRole('button', { name: 'خیر' }).click();
   await expect(question).toHaveCount(0);
 
-  // back replaces the hub with home; the top bar's button opens it again
+  // back replaces the hub with home; the top bar's button (third style) opens it too
   await page.getByTestId('setting-back').click();
   await expect(home(page)).toBeVisible();
-  await openFromTopBar(page);
+  await openInStyle(page, 3);
+  await page.getByTestId('home-settings').click();
+  await expect(hub(page)).toBeVisible({ timeout: 30_000 });
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await expect(hub(page)).toHaveCount(0);
@@ -75,7 +79,7 @@ test('the hub from the tile and the top bar: the profile lines, back to home', a
 test('colours for the whole app at once and after a restart; the home style chip', async ({ page }, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
-  await openFromTopBar(page);
+  await openHub(page);
   await page.getByTestId('setting-theme').click();
   await expect(themePage(page)).toBeVisible();
   await expect(page.getByTestId('menu-chip-1')).toHaveAttribute('data-selected', 'true');
@@ -132,7 +136,7 @@ test('colours for the whole app at once and after a restart; the home style chip
 test('dark and light are kept over a restart', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
-  await openFromTopBar(page);
+  await openHub(page);
   const toggle = page.getByTestId('setting-dark-light');
   await expect(toggle).toHaveAttribute('data-dark', 'false');
   await expect(toggle).toHaveAccessibleName('حالت تیره');
@@ -143,12 +147,12 @@ test('dark and light are kept over a restart', async ({ page }, testInfo) => {
   await screen(page, testInfo, { name: 'settings hub, dark', main: hub(page), visible: [toggle] });
 
   await restart(page);
-  await openFromTopBar(page);
+  await openHub(page);
   await expect(toggle).toHaveAttribute('data-dark', 'true');
   await toggle.click();
   await expect(toggle).toHaveAttribute('data-dark', 'false');
   await restart(page);
-  await openFromTopBar(page);
+  await openHub(page);
   await expect(toggle).toHaveAttribute('data-dark', 'false');
 });
 
@@ -159,7 +163,7 @@ test.describe('ready to serve', () => {
     test.setTimeout(180_000);
     await context.grantPermissions(['notifications', 'geolocation']);
     await setUpDevice(page);
-    await openFromTopBar(page);
+    await openHub(page);
     const flip = page.getByTestId('setting-ready-switch').getByRole('switch');
     await expect(flip).not.toBeChecked();
     await flip.click();
@@ -184,7 +188,7 @@ test.describe('ready to serve', () => {
     await context.grantPermissions(['notifications', 'geolocation']);
     await setUpDevice(page);
     await script('/AppUsers/ChangeLbsUser', false);
-    await openFromTopBar(page);
+    await openHub(page);
     const flip = page.getByTestId('setting-ready-switch').getByRole('switch');
     await flip.click();
     await toast(page, 'عملیات با خطا مواجه شد!');
@@ -197,7 +201,7 @@ test.describe('ready to serve', () => {
 test('an offered update opens the package address in a new tab; none says so', async ({ page, context }) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
-  await openFromTopBar(page);
+  await openHub(page);
   await page.getByTestId('setting-update').click();
   await toast(page, 'اپلیکیشن به روز می باشد.');
 
@@ -216,7 +220,7 @@ test('logout is refused while an offline-archived job waits, then done once it i
   await setUpDevice(page);
   const job = { ajcode: 'AJ99999901' };
   await sql(page, [{ sql: "INSERT INTO AppCustomer (ajcode, archiveapp, archive, voided) VALUES (?, 1, 0, 0)", params: [job.ajcode] }]);
-  await openFromTopBar(page);
+  await openHub(page);
   await page.getByTestId('setting-logout').click();
   await toast(page, '۱ پذیرش و ۰ تصویر هنوز به سرور ارسال نشده است');
   expect(await requestsTo('/Login/UpdateIdentifier')).toHaveLength(0);

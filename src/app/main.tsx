@@ -115,7 +115,6 @@ export async function main(deps: StartDependencies): Promise<void> {
       void import('./jobActionsTestHooks').then((m) => m.exposeJobActionsTestHooks());
       void import('../features/serviceReception/serviceReceptionTestHooks').then((m) => exposeTestHooks(m.serviceReceptionTestHooks()));
       void import('./jobListTestHooks').then((m) => m.exposeJobListTestHooks());
-      void import('../features/settings/settingsTestHooks').then((m) => exposeTestHooks(m.settingsTestHooks()));
       void import('./backgroundTestHooks').then((m) => m.exposeBackgroundTestHooks());
     }
   }).catch((error: unknown) => deps.startFailed(error));

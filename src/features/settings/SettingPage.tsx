@@ -27,6 +27,7 @@ import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService'
 import { AuthService } from '../../services/web/AuthService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { useStore } from '../../state/RegistryContext';
+import { LiveLocationProvider } from '../../state/location/LiveLocationProvider';
 import { ReadyToServeProvider } from '../../state/settings/ReadyToServeProvider';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
@@ -123,6 +124,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
   const context = useScreenContext();
   const holder = useThemeHolder();
   const readyToServe = useStore(ReadyToServeProvider);
+  const liveLocation = useStore(LiveLocationProvider);
   const [settings] = useState(() => new UserAppConfigProvider());
   const [users] = useState(() => new AppUserProvider());
   const row = useRef<UserAppConfig | null>(null);
@@ -180,6 +182,22 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
     }
   };
 
+  /** The current position into the app-wide holder, then the page that shows it. */
+  const liveLocationInit = async () => {
+    liveLocation.setLoading(true);
+    try {
+      const position = await geolocation().getCurrentPosition();
+      if (!position) throw new Error('no position');
+      liveLocation.setCurrentLocation(position);
+      liveLocation.setLoading(false);
+      Helper.navigation(context, appPage('liveLocation')());
+    } catch (e) {
+      liveLocation.setLoading(false);
+      error(context, SOMETHING_FAILED);
+      Helper.printLog('SettingPage.liveLocationInit', `An Error Has Found In : ${String(e)}`);
+    }
+  };
+
   const showLocation = async () => {
     try {
       const allowed = (await permissions().status('location')) === 'granted' || (await permissions().request('location')) === 'granted';
@@ -191,14 +209,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
       error(context, LOCATION_NEEDED);
       return;
     }
-    try {
-      const position = await geolocation().getCurrentPosition();
-      if (!position) throw new Error('no position');
-      later('نمایش موقعیت مکانی');
-    } catch (e) {
-      error(context, SOMETHING_FAILED);
-      Helper.printLog('SettingPage.showLocation', `An Error Has Found In : ${String(e)}`);
-    }
+    await liveLocationInit();
   };
 
   const rebuild = () =>
