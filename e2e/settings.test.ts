@@ -36,7 +36,8 @@ async function restart(page: Page): Promise<void> {
   await expect(home(page)).toBeVisible({ timeout: 60_000 });
 }
 
-const serviceRunning = (page: Page) => page.evaluate(async () => (await (window.__app!.background as BackgroundHooks).running()).length > 0);
+/** Whether the live-location worker runs (the home page may run the data download beside it). */
+const liveLocationRuns = (page: Page) => page.evaluate(async () => (await (window.__app!.background as BackgroundHooks).running()).includes('onStart'));
 
 test('the hub from the tile and the top bar: the profile lines, back to home', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -172,15 +173,19 @@ test.describe('ready to serve', () => {
     const [sent] = await requestsTo<{ body: Record<string, unknown> }>('/AppUsers/ChangeLbsUser');
     expect(Object.keys(sent.body)).toEqual(['userCode', 'isActive', 'isLbsOn', 's_UpdateDate', 'm_UpdateDate', 'updateTime']);
     expect(sent.body).toMatchObject({ userCode: tech.identityCode, isActive: true });
-    await expect.poll(() => serviceRunning(page)).toBe(true);
+    await expect.poll(() => liveLocationRuns(page)).toBe(true);
     await expect.poll(async () => (await sql(page, [{ sql: 'SELECT islbson FROM AppUser' }]))[0].islbson).toBe(1);
     await screen(page, testInfo, { name: 'settings hub, ready to serve', main: hub(page), visible: [page.getByTestId('setting-ready')] });
 
     await flip.click();
     await expect(flip).not.toBeChecked();
-    await expect.poll(() => serviceRunning(page)).toBe(false);
+    await expect.poll(() => liveLocationRuns(page)).toBe(false);
     await expect.poll(async () => (await sql(page, [{ sql: 'SELECT islbson FROM AppUser' }]))[0].islbson).toBe(0);
     expect(await requestsTo('/AppUsers/ChangeLbsUser')).toHaveLength(1);
+
+    // the current position on the live-location page, which returns to the hub
+    await page.getByTestId('setting-location').click();
+    await expect(page.getByTestId('live-location-page')).toBeVisible({ timeout: 30_000 });
   });
 
   test('a refusing server turns the switch back off with the toast', async ({ page, context }) => {
@@ -193,7 +198,7 @@ test.describe('ready to serve', () => {
     await flip.click();
     await toast(page, 'عملیات با خطا مواجه شد!');
     await expect(flip).not.toBeChecked();
-    expect(await serviceRunning(page)).toBe(false);
+    expect(await liveLocationRuns(page)).toBe(false);
     expect((await sql(page, [{ sql: 'SELECT islbson FROM AppUser' }]))[0].islbson).toBe(0);
   });
 });
@@ -206,10 +211,17 @@ test('an offered update opens the package address in a new tab; none says so', a
   await toast(page, 'اپلیکیشن به روز می باشد.');
 
   await script('/Login/NewGetVersionByID', envelope({ hasUpdate: true, requiredUpdate: false }));
+  const fetched: string[] = [];
+  await context.route('**/UploadedFiles/Apk/**', (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/plain', body: 'package' });
+  });
   const opened = context.waitForEvent('page');
   await page.getByTestId('setting-update').click();
   const tab = await opened;
+  await tab.waitForLoadState();
   expect(tab.url()).toMatch(/\/RivUvuZ2AVozAzer\/UploadedFiles\/Apk\/b2btavirelon\.apk\?\d{1,4}$/);
+  expect(fetched).toEqual([tab.url()]);
   const asked = await requestsTo<{ query: Record<string, string> }>('/Login/NewGetVersionByID');
   expect(asked.at(-1)!.query).toMatchObject({ customerId: expect.stringMatching(/^\d+$/), version: expect.any(String) });
   await tab.close();
