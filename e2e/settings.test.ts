@@ -122,12 +122,15 @@ test('colours for the whole app at once and after a restart; the home style chip
 
   // a button and a text field elsewhere in the app, red too; and all of it after a restart
   const buttonsAndOutlines = async () => {
-    await page.locator('[data-testid^="home-tile-"]').filter({ hasText: 'گارانتی' }).first().click();
-    await expect(page.getByTestId('guarantee-page')).toBeVisible();
-    await expect(page.getByTestId('guarantee-search')).toHaveCSS('background-color', RED);
-    await expect(page.getByTestId('guarantee-page').locator('fieldset').first()).toHaveCSS('border-top-color', RED);
-    await expect(page.getByTestId('guarantee-page').locator('header').first()).toHaveCSS('background-color', 'rgb(63, 81, 181)');
+    await page.locator('[data-testid^="home-tile-"]').filter({ hasText: 'پیگیری سفارش' }).first().click();
+    await expect(page.getByTestId('track-order-page')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('track-order-page').locator('header').first()).toHaveCSS('background-color', 'rgb(63, 81, 181)');
+    await page.getByTestId('track-order-filter').click();
+    const drawer = page.getByTestId('track-order-drawer');
+    await expect(drawer.getByTestId('drawer-search')).toHaveCSS('background-color', RED);
+    await expect(drawer.locator('fieldset').first()).toHaveCSS('border-top-color', RED);
   };
+
   await buttonsAndOutlines();
   await restart(page);
   await expect(home(page)).toHaveAttribute('data-style', '3');
