@@ -180,6 +180,12 @@ test.describe('ready to serve', () => {
     await expect.poll(async () => (await sql(page, [{ sql: 'SELECT islbson FROM AppUser' }]))[0].islbson).toBe(1);
     await screen(page, testInfo, { name: 'settings hub, ready to serve', main: hub(page), visible: [page.getByTestId('setting-ready')] });
 
+    // the next opening shows the switch from the user row
+    await page.getByTestId('setting-back').click();
+    await expect(home(page)).toHaveAttribute('data-opening', 'done', { timeout: 60_000 });
+    await openHub(page);
+    await expect(flip).toBeChecked();
+
     await flip.click();
     await expect(flip).not.toBeChecked();
     await expect.poll(() => liveLocationRuns(page)).toBe(false);
