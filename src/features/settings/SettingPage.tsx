@@ -154,11 +154,17 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
     later('پایگاه داده');
   };
 
+  const switchingTheme = useRef(false);
   const onDarkLight = async (toDark: boolean, origin: Element) => {
     const key = row.current?.sql_Apc_Id;
-    if (key == null) return;
-    if (!(await settings.updateIsDark(key, toDark))) return;
-    revealTheme(holder, await selectedColor(settings), origin);
+    if (key == null || switchingTheme.current) return;
+    switchingTheme.current = true;
+    try {
+      if (!(await settings.updateIsDark(key, toDark))) return;
+      revealTheme(holder, await selectedColor(settings), origin);
+    } finally {
+      switchingTheme.current = false;
+    }
   };
 
   const readyDeps: ReadyToServeDeps = {
