@@ -4,7 +4,7 @@
 // device's position, keeping a point whose post got no answer for the
 // periodic task; and the live-location page.
 import { expect, test } from './support/test';
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import type { BackgroundHooks } from '../src/app/backgroundTestHooks';
 import { setUpDevice, tech } from './support/app';
 import { home, sql } from './support/home';
@@ -53,10 +53,11 @@ test('after a reload the data download pages the basic data with its percentage,
   test.setTimeout(180_000);
   await quietDevice(page);
   const max = await serverMax(page);
-  // More behind than the home page fetches quietly by itself: three pages for the worker.
+  // More behind than the home page fetches quietly by itself, in small pages so that the worker runs a while.
   const from = max - 600;
+  const size = 30;
   expect(from).toBeGreaterThan(0);
-  await setPageSizes({ dbContext: 200, MAXCount: from * 2 });
+  await setPageSizes({ dbContext: size, MAXCount: from * 2 });
   await sql(page, [
     { sql: 'UPDATE LocalAppConfig SET lastSqlId = ?, extraLastSqlId = ?', params: [from, 1_000_000_000] },
     { sql: 'UPDATE AppUser SET isactive = 1, islbson = 0' },
@@ -69,7 +70,7 @@ test('after a reload the data download pages the basic data with its percentage,
   await expect(strip(page)).toContainText(/توجه: [۰-۹]+% درصد از اطلاعات را دریافت نمودید/);
   await checkScreen(page, testInfo, { name: 'home with the download strip', main: home(page), visible: [strip(page)] });
 
-  await expect.poll(() => background(page, 'running'), { timeout: 30_000 }).toEqual([]);
+  await expect.poll(() => background(page, 'running'), { timeout: 60_000 }).toEqual([]);
   await expect(strip(page)).toHaveCount(0);
   const state = await deviceState(page);
   expect(state).toMatchObject({ lastSqlId: max, isactive: 0 });
@@ -77,7 +78,13 @@ test('after a reload the data download pages the basic data with its percentage,
   // The pages asked, as the server saw them: basic pages from the cursor on, then the extra stream once the basic one had nothing left.
   const asked = (await requestsTo<{ query: Record<string, string> }>('/DbContext/GetData')).map((r) => r.query);
   const basic = asked.filter((q) => q.tableName === '').map((q) => Number(q.lastSqlId));
-  expect(basic.slice(0, 4)).toEqual([from, from + 200, from + 400, max]);
+  // one page a tick, each from where the one before ended (ids are shared with the other streams, so a page
+  // of 30 moves the cursor by 30 or more; the stream's last page may be shorter), and the last ask at its end
+  expect(basic[0]).toBe(from);
+  expect(basic.length).toBeGreaterThan(3);
+  basic.slice(1, -1).forEach((cursor, i) => expect(cursor - basic[i]).toBeGreaterThanOrEqual(size));
+  expect(basic.at(-2)).toBeLessThan(max);
+  expect(basic.at(-1)).toBe(max);
   expect(asked.find((q) => q.tableName === 'paradiagaccess')).toMatchObject({ lastSqlId: '1000000000', hasException: 'false' });
   expect(asked.find((q) => q.tableName === '')).toMatchObject({ hasException: 'true', branchPrCode: tech.branchPrCode });
 });
@@ -130,6 +137,20 @@ test.describe('live location', () => {
   });
 });
 
+async function centreOf(view: Locator): Promise<number[]> {
+  return ((await view.getAttribute('data-centre')) ?? '').split(',').map((n) => Math.round(Number(n) * 1e3) / 1e3);
+}
+
+/** The map's centre, to within the rounding of its view to whole pixels (a few metres). */
+async function expectCentre(view: Locator, latitude: number, longitude: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [lat, lng] = ((await view.getAttribute('data-centre')) ?? '').split(',').map(Number);
+      return Math.abs(lat - latitude) < 1e-4 && Math.abs(lng - longitude) < 1e-4 ? 'there' : `${lat},${lng}`;
+    })
+    .toBe('there');
+}
+
 // A blank tile, so that the map needs no tile server.
 const blankTile = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
@@ -145,7 +166,7 @@ test('the live-location page shows the marker at the position; the corner button
   const back = livePage.getByRole('button', { name: 'بازگشت به موقعیت' });
   await expect(livePage.getByRole('heading', { name: 'موقعیت مکانی زنده' })).toBeVisible();
   await expect(view).toHaveAttribute('data-marker', '35.7,51.4');
-  await expect(view).toHaveAttribute('data-centre', '35.70000,51.40000');
+  await expectCentre(view, 35.7, 51.4);
   await expect(view).toHaveAttribute('data-zoom', '15');
   await expect(livePage.locator('.map-marker')).toBeVisible();
   await checkScreen(page, testInfo, { name: 'live location', main: view, visible: [back, livePage.getByRole('button', { name: 'راهنما' })] });
@@ -157,10 +178,10 @@ test('the live-location page shows the marker at the position; the corner button
   await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 150, { steps: 8 });
   await page.mouse.up();
   await livePage.locator('.leaflet-container').dblclick({ position: { x: 40, y: 40 } });
-  await expect(view).not.toHaveAttribute('data-centre', '35.70000,51.40000');
+  await expect.poll(() => centreOf(view)).not.toEqual([35.7, 51.4]);
   await expect(view).not.toHaveAttribute('data-zoom', '15');
   await back.click();
-  await expect(view).toHaveAttribute('data-centre', '35.70000,51.40000');
+  await expectCentre(view, 35.7, 51.4);
   await expect(view).toHaveAttribute('data-zoom', '15');
   await expect(view).toHaveAttribute('data-marker', '35.7,51.4');
 

@@ -39,14 +39,14 @@ function LiveLocationInfoDialog() {
     >
       <Card dir="rtl" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <Typography id="live-location-info-title" dir="ltr" sx={Style.styleTextBlack(16, 700)}>
+          <Typography id="live-location-info-title" dir="ltr" sx={Style.styleTextBlack(20, 700)}>
             {INFO_HEADER}
           </Typography>
           <InfoOutlinedIcon aria-hidden />
         </Box>
-        <Typography sx={Style.styleTextBlack(15, 800)}>{INFO_SENTENCE}</Typography>
+        <Typography sx={Style.styleTextBlack(18, 800)}>{INFO_SENTENCE}</Typography>
         {INFO_LINES.map((line) => (
-          <Typography key={line} sx={{ ...Style.styleTextBlack(14, 400), textAlign: 'start', whiteSpace: 'pre-wrap' }}>
+          <Typography key={line} sx={{ ...Style.styleTextBlack(17, 400), textAlign: 'start', whiteSpace: 'pre-wrap' }}>
             {line}
           </Typography>
         ))}
@@ -86,7 +86,8 @@ export const LiveLocationPage = observer(function LiveLocationPage() {
           </Tooltip>
         }
       />
-      <Box sx={{ position: 'relative', flex: 1 }}>
+      {/* left to right, so that the corner button's end is the map's right-hand corner */}
+      <Box dir="ltr" sx={{ position: 'relative', flex: 1 }}>
         <LeafletMap centre={point} marker={point} markerIcon="myLocation" onReady={(m) => (map.current = m)} />
         <Tooltip title="بازگشت به موقعیت">
           <Button
@@ -94,7 +95,7 @@ export const LiveLocationPage = observer(function LiveLocationPage() {
             color="secondary"
             aria-label="بازگشت به موقعیت"
             onClick={backToPosition}
-            sx={{ position: 'absolute', bottom: 16, right: 16, zIndex: 1000, minWidth: 0, width: 52, height: 52, p: 0, borderRadius: 1 }}
+            sx={{ position: 'absolute', bottom: 28, insetInlineEnd: 16, zIndex: 1000, minWidth: 0, width: 52, height: 52, p: 0, borderRadius: 1 }}
           >
             <GpsFixedIcon sx={{ color: 'inherit' }} />
           </Button>
