@@ -134,6 +134,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
   const [users] = useState(() => new AppUserProvider());
   const row = useRef<UserAppConfig | null>(null);
   const flipping = useRef(false);
+  // the display name goes on to the job download settings page, which comes with its own work
   void accountName;
 
   useEffect(() => {
