@@ -186,6 +186,11 @@ test.describe('ready to serve', () => {
     await openHub(page);
     await expect(flip).toBeChecked();
 
+    // the database pages stay closed while a service runs
+    await page.getByTestId('setting-database').click();
+    await toast(page, 'سرویس پس زمینه در حال اجرا است نمی توانید تنظیمات پایگاه داده را تغییر دهید');
+    await expect(page.getByTestId('not-built-yet')).toHaveCount(0);
+
     await flip.click();
     await expect(flip).not.toBeChecked();
     await expect.poll(() => liveLocationRuns(page)).toBe(false);
