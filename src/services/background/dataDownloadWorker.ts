@@ -5,6 +5,7 @@
 import { Helper } from '../../lib/Helper';
 import type { ServiceHandle } from '../../platform/backgroundService';
 import type { GetDataOptions, PageResult } from '../TableService';
+import { dataDownloadServiceName } from './serviceControl';
 import { NOTIFICATION_TITLE, listenForMessages, repeatTicks, type WorkerTimer } from './workerTimer';
 
 const C = 'fetchDataInBackground';
@@ -127,5 +128,5 @@ export async function runDataDownload(service: ServiceHandle, periodMs: number, 
     stopAndClear(service, ports, 'started offline');
     return null;
   }
-  return repeatTicks(C, periodMs, (cancel) => dataDownloadTick(service, ports, cancel));
+  return repeatTicks(dataDownloadServiceName, periodMs, (cancel) => dataDownloadTick(service, ports, cancel));
 }

@@ -4,7 +4,7 @@ import { Helper } from '../../lib/Helper';
 import type { ServiceHandle } from '../../platform/backgroundService';
 import { getLocation } from './locationPoints';
 import { port, type BackgroundUser } from './ports';
-import { trackTick } from './serviceControl';
+import { liveLocationServiceName, trackTick } from './serviceControl';
 import { NOTIFICATION_TITLE, listenForMessages, repeatTicks, type WorkerTimer } from './workerTimer';
 
 export const LIVE_LOCATION_TEXT = 'ارسال اطلاعات در پس زمینه';
@@ -36,7 +36,7 @@ export async function liveLocationTick(service: ServiceHandle, ports: LiveLocati
   service.setForegroundNotificationInfo({ title: NOTIFICATION_TITLE, content: LIVE_LOCATION_TEXT });
   const identityCode = user?.identityCode ?? '';
   // Not awaited, yet counted as work in flight, so that a stop waits for the point to land.
-  if ((await ports.isOnline()) && identityCode !== '') void trackTick(() => ports.getLocation(identityCode));
+  if ((await ports.isOnline()) && identityCode !== '') void trackTick(liveLocationServiceName, () => ports.getLocation(identityCode));
 }
 
 /** The worker's own part after the common set-up: messages, foreground, notification and the timer. */
@@ -45,5 +45,5 @@ export function runLiveLocation(service: ServiceHandle, periodMs: number, ports:
   service.setAsForegroundService();
   // Shown from the start rather than only from the first tick on.
   service.setForegroundNotificationInfo({ title: NOTIFICATION_TITLE, content: LIVE_LOCATION_TEXT });
-  return repeatTicks('onStart', periodMs, (cancel) => liveLocationTick(service, ports, cancel));
+  return repeatTicks(liveLocationServiceName, periodMs, (cancel) => liveLocationTick(service, ports, cancel));
 }

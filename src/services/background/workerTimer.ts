@@ -23,7 +23,8 @@ export interface WorkerTimer {
  * Calls `tick` every `periodMs`, the first time one period after the start.
  * A tick that falls due while the one before still runs is skipped, so two
  * ticks never work at the same time. `tick` gets a `cancel` that ends the
- * timer; an error thrown by a tick ends that tick only.
+ * timer; an error thrown by a tick ends that tick only. `name` is the
+ * service's, under which the tick counts as work in flight.
  */
 export function repeatTicks(name: string, periodMs: number, tick: (cancel: () => void) => Promise<void>): WorkerTimer {
   let current: Promise<void> | null = null;
@@ -33,7 +34,7 @@ export function repeatTicks(name: string, periodMs: number, tick: (cancel: () =>
       Helper.logWarning(`${name}: the previous tick still runs; this one is skipped`);
       return;
     }
-    current = trackTick(async () => {
+    current = trackTick(name, async () => {
       try {
         await tick(cancel);
       } catch (e) {
