@@ -28,6 +28,8 @@ async function screen(page: Page, testInfo: TestInfo, check: ScreenCheck): Promi
 async function openHub(page: Page): Promise<void> {
   await tile(page, 8).click();
   await expect(hub(page)).toBeVisible({ timeout: 30_000 });
+  // the dark/light switch acts once the settings row has been read
+  await expect(hub(page)).toHaveAttribute('data-settings-read', 'true');
 }
 
 /** The app started again on this device, on home. */

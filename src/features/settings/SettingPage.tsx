@@ -137,8 +137,20 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
   // the display name goes on to the job download settings page, which comes with its own work
   void accountName;
 
+  // only the dark/light switch waits for it; the page draws the same before and after
+  const [settingsRead, setSettingsRead] = useState(false);
   useEffect(() => {
-    void settings.getUserAppConfig().then((r) => (row.current = r), () => undefined);
+    let open = true;
+    void settings.getUserAppConfig().then(
+      (r) => {
+        row.current = r;
+        if (open) setSettingsRead(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
   }, [settings]);
 
   // a new home page in the hub's place; the one below goes too, so its opening never runs twice over
@@ -282,7 +294,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
     });
 
   return (
-    <Box data-testid="setting-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box data-testid="setting-page" data-settings-read={settingsRead} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="primary" elevation={2}>
         <Toolbar>
           <IconButton color="inherit" aria-label="بازگشت" onClick={leave} data-testid="setting-back">
