@@ -37,6 +37,7 @@ const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
 const NewsPage = lazy(() => import('../features/notifications/News'));
 const Notifications = lazy(() => import('../features/notifications/Notifications'));
 const AlarmMessagesPage = lazy(() => import('../features/notifications/AlarmMessagePage'));
+const SettingPage = lazy(() => import('../features/settings/SettingPage'));
 const LiveLocationPage = lazy(() => import('../features/liveLocation/LiveLocationPage'));
 
 /** Pushes the job editor for the open job. */
@@ -63,6 +64,7 @@ export const startupPages: AppPages = {
     await ActionsBeforeOpenReception.process(appRegistry(), cncode, context, keepOpenPages, openEditor);
   },
   notBuiltYet: (feature) => <NotBuiltYetPage feature={feature} />,
+  settings: (accountName, user) => <SettingPage accountName={accountName} user={user} />,
   serviceReception: (appUser) => <ServiceReceptionPage appUser={appUser} />,
   cartable: (appUser, identityCode) => <CartablePage user={appUser} identityCode={identityCode} />,
   lastCustomerAction: (appUser, header, last) => (

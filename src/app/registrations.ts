@@ -46,6 +46,7 @@ import { ListNewsProvider } from '../state/notifications/ListNewsProvider';
 import { MessagesModel } from '../models/web/MessagesModel';
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
+import { ReadyToServeProvider } from '../state/settings/ReadyToServeProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 import { ListServiceHistoryProvider } from '../state/serviceHistory/ListServiceHistoryProvider';
 import { CartProvider } from '../state/order/CartProvider';
@@ -153,6 +154,8 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(CargoForOrderProvider, () => new CargoForOrderProvider());
   registry.register(SelectedCargoItemProvider, () => new SelectedCargoItemProvider());
   registry.register(ListCargoProvider, () => new ListCargoProvider(undefined, () => registry.get(SelectedCargoItemProvider)));
+  // the settings hub's ready-to-serve switch
+  registry.register(ReadyToServeProvider, () => new ReadyToServeProvider());
   // the position the live-location page shows
   registry.register(LiveLocationProvider, () => new LiveLocationProvider());
   return registry;

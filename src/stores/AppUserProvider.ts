@@ -9,6 +9,7 @@ import { Helper } from '../lib/Helper';
 import type { LocalDateTime } from '../lib/LocalDateTime';
 import { AppUser } from '../models/session/AppUser';
 import { secureStore } from '../platform/secureStore';
+import { HOLDS_UNSENT_WORK } from './job/AppReceptionProvider';
 import { NUMBER_MARK_TABLE } from './job/jobRows';
 import { errorText, insertStatement, updateStatement } from './rowStatements';
 
@@ -39,7 +40,11 @@ export interface UnsentWork {
   offlineArchivedJobs: number;
   /** Pictures and files kept for a later send. */
   unsentPictures: number;
+  /** Other jobs with saves or actions the server has not received. */
+  jobsWithUnsentWork: number;
 }
+
+const OFFLINE_ARCHIVED = 'ac.archiveapp = 1 AND ac.voided = 0 AND ac.archive = 0';
 
 export function helpDeskTokenKey(identityCode: string): string {
   return `helpDeskAccessToken:${identityCode}`;
@@ -183,24 +188,31 @@ export class AppUserProvider {
   async findUnsentWork(): Promise<UnsentWork> {
     const db = await this.db;
     const count = async (table: string, where: string) =>
-      (await this.helper.checkExistsTable(table)) ? Number((await db.query(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`))[0].n) : 0;
+      (await this.helper.checkExistsTable(table)) ? Number((await db.query(`SELECT COUNT(*) AS n FROM ${table} ac WHERE ${where}`))[0].n) : 0;
+    const actions = await this.helper.checkExistsTable('AppCustomerActions');
     return {
-      offlineArchivedJobs: await count('AppCustomer', 'archiveapp = 1 AND voided = 0 AND archive = 0'),
-      unsentPictures: await count('AppCustomerImage', "saveappimage = 1 AND newimagedata <> '' AND successsend = 0"),
+      offlineArchivedJobs: await count('AppCustomer', OFFLINE_ARCHIVED),
+      unsentPictures: await count('AppCustomerImage', "ac.saveappimage = 1 AND ac.newimagedata <> '' AND ac.successsend = 0"),
+      // the job store's own rule for a job that must not be dropped; it reads the action table
+      jobsWithUnsentWork: actions ? await count('AppCustomer', `${HOLDS_UNSENT_WORK} AND NOT (${OFFLINE_ARCHIVED})`) : 0,
     };
   }
 
   /**
-   * Empties the job tables at logout, all in one batch. Answers false, and
-   * deletes nothing, while jobs archived offline or pictures kept for a
-   * later send are on the device (`findUnsentWork` says which), and on any
+   * Empties the job tables at logout, all in one batch, which also sets the
+   * extra data cursor back to 0. Answers false, and deletes nothing, while
+   * jobs archived offline, jobs with unsent saves or actions, or pictures
+   * kept for a later send are on the device (`findUnsentWork` says which), and on any
    * database error. The AppUser row stays; the next sign-in replaces it.
    */
   async deleteReceptionTables(): Promise<boolean> {
     try {
       const unsent = await this.findUnsentWork();
-      if (unsent.offlineArchivedJobs > 0 || unsent.unsentPictures > 0) {
-        Helper.printLog('LOGOUT REFUSED: WORK NOT SENT YET', `${unsent.offlineArchivedJobs} jobs, ${unsent.unsentPictures} pictures`);
+      if (unsent.offlineArchivedJobs > 0 || unsent.unsentPictures > 0 || unsent.jobsWithUnsentWork > 0) {
+        Helper.printLog(
+          'LOGOUT REFUSED: WORK NOT SENT YET',
+          `${unsent.offlineArchivedJobs} archived jobs, ${unsent.jobsWithUnsentWork} other jobs, ${unsent.unsentPictures} pictures`,
+        );
         return false;
       }
       const present: string[] = [];
@@ -208,7 +220,12 @@ export class AppUserProvider {
         if (await this.helper.checkExistsTable(table)) present.push(table);
         else Helper.printLog('TABLE DOES NOT EXIST', table);
       }
-      await (await this.db).batch(present.map((t) => ({ sql: `DELETE FROM ${quoteIdentifier(t)}` })), { onError: 'rollback' });
+      const statements: Statement[] = present.map((t) => ({ sql: `DELETE FROM ${quoteIdentifier(t)}` }));
+      // the labour-access rows come with the extra data stream: without its cursor at 0 the next person never gets theirs
+      if (await this.helper.checkExistsTable('LocalAppConfig')) {
+        statements.push({ sql: 'UPDATE LocalAppConfig SET extraLastSqlId = 0' });
+      }
+      await (await this.db).batch(statements, { onError: 'rollback' });
       for (const table of present) {
         if ((await this.helper.getCount(table)) !== 0) {
           Helper.printLog('TABLE HAS NOT DELETED YET❌', table);

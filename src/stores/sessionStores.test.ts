@@ -104,15 +104,20 @@ describe('AppUserProvider.deleteReceptionTables (logout)', () => {
   });
 
   it('empties the job tables, the job notes included, and keeps the user and the other tables', async () => {
+    await db.execute('INSERT INTO LocalAppConfig (sql_Lac_Id, lastSqlId, extraLastSqlId) VALUES (1, 40, 17)');
     expect(await users.deleteReceptionTables()).toBe(true);
     for (const table of ['AppCustomer', 'appCustomerNote']) expect(await db.query(`SELECT * FROM ${table}`), table).toEqual([]);
+    // the next person's labour-access rows come again with the extra data; the main cursor stays
+    expect(await db.query('SELECT lastSqlId, extraLastSqlId FROM LocalAppConfig')).toEqual([{ lastSqlId: 40, extraLastSqlId: 0 }]);
     expect((await db.query('SELECT identityCode FROM AppUser')).length).toBe(1);
     expect((await db.query('SELECT * FROM AppLbs')).length).toBe(1);
   });
 
   it.each([
-    ['a job archived offline', "UPDATE AppCustomer SET archiveapp = 1", { offlineArchivedJobs: 1, unsentPictures: 0 }],
-    ['a picture kept for later', "INSERT INTO AppCustomerImage (ajcode, saveappimage, newimagedata) VALUES ('AJ00000001', 1, 'base64')", { offlineArchivedJobs: 0, unsentPictures: 1 }],
+    ['a job archived offline', "UPDATE AppCustomer SET archiveapp = 1", { offlineArchivedJobs: 1, unsentPictures: 0, jobsWithUnsentWork: 0 }],
+    ['a picture kept for later', "INSERT INTO AppCustomerImage (ajcode, saveappimage, newimagedata) VALUES ('AJ00000001', 1, 'base64')", { offlineArchivedJobs: 0, unsentPictures: 1, jobsWithUnsentWork: 0 }],
+    ['a job with a save not sent', "UPDATE AppCustomer SET saveapp = 1", { offlineArchivedJobs: 0, unsentPictures: 0, jobsWithUnsentWork: 1 }],
+    ['a job with an action not sent', "INSERT INTO AppCustomerActions (ajcode, replicatetotavirelon) VALUES ('AJ00000001', 0)", { offlineArchivedJobs: 0, unsentPictures: 0, jobsWithUnsentWork: 1 }],
   ])('refuses and deletes nothing while %s is on the device', async (_name, sql, unsent) => {
     await db.execute(sql);
     expect(await users.findUnsentWork()).toEqual(unsent);

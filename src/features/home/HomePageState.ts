@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { F } from '../../config/F';
 import { buildSettings } from '../../config/buildSettings';
+import { PACKAGE_PATH, packageAddress } from '../../config/updatePackage';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
@@ -58,7 +59,6 @@ import { emptySlots, fillSlots, homeStyleOf, type Slots } from './homeSlots';
 import type { HomeScreen } from './homeScreen';
 
 export const PORT_NAME = 'downloader_send_homepage_port';
-export const PACKAGE_PATH = 'RivUvuZ2AVozAzer/UploadedFiles/Apk/b2btavirelon.apk';
 export const CANNOT_OPEN = 'امکان باز نمودن فایل وجود ندارد';
 /** The job download stops after this many pages, whatever the server keeps sending. */
 export const MAX_JOB_PAGES = 200;
@@ -66,11 +66,6 @@ export const MAX_JOB_PAGES = 200;
 export interface TileData {
   menu: number;
   consoles: Slots;
-}
-
-/** The update package address with a fresh random number, so no cache answers. */
-export function packageAddress(): string {
-  return `${F.companyInfo.siteUrl}${PACKAGE_PATH}?${Math.floor(Math.random() * 10_000)}`;
 }
 
 function nameOf(user: AppUser): string {

@@ -14,6 +14,7 @@ import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
+import { ReadyToServeProvider } from '../../state/settings/ReadyToServeProvider';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
 import { SystemComplimentProvider } from '../../stores/config/SystemComplimentProvider';
@@ -54,6 +55,13 @@ export class TileLauncher {
 
   private open(content: ReactNode): void {
     Helper.navigation(this.page.context, content);
+  }
+
+  /** The settings hub, its ready-to-serve switch first set from the user row. */
+  private settings(): void {
+    const user = this.state.user;
+    this.state.get(ReadyToServeProvider).setInitialReadyToServe(user?.islbson === true);
+    this.open(appPage('settings')(user?.accountName ?? '', user));
   }
 
   private later(title: string): void {
@@ -150,7 +158,7 @@ export class TileLauncher {
         return this.open(appPage('trackOrder')(title.trim()));
       }
       case 'Setting':
-        return this.later(title);
+        return this.settings();
       case 'News':
         return this.open(appPage('news')(user));
       case 'About':

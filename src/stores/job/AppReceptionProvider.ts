@@ -83,8 +83,8 @@ export interface CartReceptionSearch {
 /** Jobs archived in the app while offline and not yet archived on the server. */
 const OFFLINE_ARCHIVED = 'archiveapp=1 AND voided=0 AND archive=0';
 
-/** A live job that holds work the server does not have yet. */
-const HOLDS_UNSENT_WORK =
+/** A live job that holds work the server does not have yet (`ac` is the job header). */
+export const HOLDS_UNSENT_WORK =
   `(ac.saveapp = 1 OR ac.archiveapp = 1 OR EXISTS (SELECT 1 FROM ${T.actions} a WHERE a.ajcode = ac.ajcode AND a.replicatetotavirelon = 0))`;
 
 const CART_SOURCE = 'AppCustomer ac LEFT join AppCustomerextended ace on ac.ajcode = ace.ajcode';

@@ -155,6 +155,8 @@ export interface AppPages {
   notifications(appUser: AppUser | null, tab: NotificationsTab): ReactNode;
   /** The signed-in user's alarm messages alone under an app bar "پیام ها". */
   alarmMessages(appUser: AppUser | null): ReactNode;
+  /** The settings hub for the signed-in technician (display name and row as home has them). */
+  settings(accountName: string, user: AppUser | null): ReactNode;
   /** The device's position on a map, as stored in `LiveLocationProvider` by the opener just before. */
   liveLocation(): ReactNode;
 }

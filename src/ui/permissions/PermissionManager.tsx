@@ -16,6 +16,15 @@ async function isGranted(kind: PermissionKind, operation: string): Promise<boole
   }
 }
 
+async function askLocationAlways(): Promise<void> {
+  try {
+    if ((await permissions().status('locationAlways')) === 'undetermined') await permissions().request('locationAlways');
+    else await permissions().openAppSettings();
+  } catch (e) {
+    Helper.logWarning(`An error has occured [PermissionManager][askLocationAlways] : ${String(e)} `);
+  }
+}
+
 function showSheet(context: ScreenContext | null | undefined, operation: string, build: () => ReactNode): void {
   try {
     void stackOf(context).showDialog(build);
@@ -41,14 +50,18 @@ export class PermissionManager {
     return isGranted('ignoreBatteryOptimizations', 'hasGrantedBatteryUnrestricted');
   }
 
-  /** Shows the location sheet and returns at once; its button opens the app's page in the system settings. */
+  /**
+   * Shows the location sheet and returns at once. Its button asks for the
+   * permission while it is undecided (the only moment a browser shows its
+   * own question), and otherwise opens the app's page in the system settings.
+   */
   static showLocationBottomSheet(context?: ScreenContext | null): void {
     showSheet(context, 'showLocationBottomSheet', () => (
       <PermissionSheet
         icon={<LocationOnIcon />}
         title={locationSheetTitle}
         text={locationSheetText}
-        onConfirm={() => void permissions().openAppSettings()}
+        onConfirm={() => void askLocationAlways()}
       />
     ));
   }
