@@ -4,8 +4,9 @@ import { lazy, Suspense } from 'react';
 import { Helper } from '../lib/Helper';
 import { installNotificationRoutes } from '../services/notifications/localNotifications';
 import { AppUserProvider } from '../stores/AppUserProvider';
+import { setDatabaseRebuildDialog } from '../stores/job/databaseRebuildPrompt';
 import type { EditorInputs } from '../features/job/editorInputs';
-import type { ScreenContext } from '../ui/dialogs/ScreenContext';
+import { appScreenContext, type ScreenContext } from '../ui/dialogs/ScreenContext';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { jobListPages } from './jobListPages';
@@ -33,6 +34,8 @@ const TechnicalDocumentsArchivePage = lazy(() => import('../features/documentsAr
 const TrackOrderPage = lazy(() => import('../features/trackOrder/TrackOrderPage'));
 const CargoPage = lazy(() => import('../features/cargo/CargoPage'));
 const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
+const DataBaseResetServiceRoute = lazy(() => import('../features/databaseReset/DataBaseResetServicePage'));
+const DatabaseRebuildDialog = lazy(() => import('../features/databaseReset/DatabaseRebuildDialog'));
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -78,6 +81,7 @@ export const startupPages: AppPages = {
       <OrderPartPage {...inputs} />
     </Suspense>
   ),
+  dataBaseResetService: ({ isFromHome }) => <DataBaseResetServiceRoute isFromHome={isFromHome} />,
   ...jobListPages(openEditor),
   ...orderPages,
 };
@@ -85,6 +89,17 @@ export const startupPages: AppPages = {
 /** The pages of the start road, and what a tapped notification opens. */
 export function installStartupPages(): void {
   installAppPages(startupPages);
+  // A job download that cannot be stored asks for the rebuild with this dialog.
+  setDatabaseRebuildDialog(() => {
+    void appScreenContext.stack.showDialog(
+      () => (
+        <Suspense fallback={null}>
+          <DatabaseRebuildDialog />
+        </Suspense>
+      ),
+      { refusesBack: true },
+    );
+  });
   installNotificationRoutes({
     getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
     detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),

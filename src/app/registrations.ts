@@ -43,6 +43,7 @@ import { RadioDateInfoFilterProvider } from '../state/job/RadioDateInfoFilterPro
 import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
+import { DataBaseResetServiceProvider } from '../state/replication/DataBaseResetServiceProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 import { ListServiceHistoryProvider } from '../state/serviceHistory/ListServiceHistoryProvider';
 import { CartProvider } from '../state/order/CartProvider';
@@ -121,6 +122,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(AlarmMessageProvider, () => new AlarmMessageProvider());
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
+  registry.register(DataBaseResetServiceProvider, () => new DataBaseResetServiceProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
   registry.register(ListServiceHistoryProvider, () => new ListServiceHistoryProvider());
   // the open cart and the order line the catalogue and the edit-order wizard share

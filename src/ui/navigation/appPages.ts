@@ -146,6 +146,12 @@ export interface AppPages {
   cargoPage(user: AppUser | null, title: string): ReactNode;
   /** The parts ordered for a job, the content of a full-screen dialog. */
   orderPart(inputs: OrderPartInputs): ReactNode;
+  /**
+   * The database rebuild page, which starts the rebuild as it opens: from
+   * the home page's test (`isFromHome`) it ends on a new home page, otherwise
+   * it closes onto the page under it with the success toast.
+   */
+  dataBaseResetService(options: { isFromHome?: boolean }): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};
