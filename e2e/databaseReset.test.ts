@@ -5,7 +5,7 @@ import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
 import type { DatabaseResetHooks } from '../src/app/databaseResetTestHooks';
 import { APP, setUpDevice, toast } from './support/app';
-import { counters, home, patchDblCompliment, setCursor, sql } from './support/home';
+import { counters, home, showRebuildFromHealthTest, sql } from './support/home';
 import { ajcodeOf, editor, jobHook } from './support/job';
 import { checkScreen } from './support/screen';
 import { control, requestsTo, resetServer } from './support/server';
@@ -54,12 +54,7 @@ test('from the health test: the steps turn to checks in order, the ring only in 
   test.setTimeout(240_000);
   await setUpDevice(page);
   const ajcode = await jobWithLine(page);
-  await patchDblCompliment(page, { enablev2odedloginupdate: false });
-  const { max } = await counters(page);
-  await setCursor(page, max + 5);
-  await page.reload();
-  const dialog = page.getByTestId('rebuild-dialog');
-  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  const { dialog } = await showRebuildFromHealthTest(page);
   await watchSteps(page);
   await dialog.getByRole('button', { name: 'تایید' }).click();
 
@@ -106,6 +101,7 @@ test("the job store's dialog after a landing failure leads to the rebuild and ba
   const dialog = page.getByTestId('database-rebuild-dialog');
   await expect(dialog).toBeVisible();
   const button = page.getByTestId('database-rebuild-button');
+  await expect(button.locator('svg')).toBeVisible();
   await checkScreen(page, testInfo, { name: 'rebuild dialog', main: button, visible: [dialog.getByText('لازم است پایگاه داده شما مجدداً ساختاردهی شود', { exact: false })] });
   await page.goBack();
   await expect(dialog).toBeVisible();

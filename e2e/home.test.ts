@@ -7,7 +7,7 @@ import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
 import type { HomeHooks } from '../src/features/home/homeTestHooks';
 import { setUpDevice, tech, toast } from './support/app';
-import { counters, home, openInStyle, patchDblCompliment, setCursor, sql, tile } from './support/home';
+import { counters, home, openInStyle, setCursor, showRebuildFromHealthTest, sql, tile } from './support/home';
 import { checkScreen } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
 
@@ -276,12 +276,7 @@ test.describe('the local database check', () => {
   test('a cursor ahead with the home update off: the rebuild dialog, never the reset', async ({ page }, testInfo) => {
     test.setTimeout(180_000);
     await setUpDevice(page);
-    await patchDblCompliment(page, { enablev2odedloginupdate: false });
-    const { max } = await counters(page);
-    await setCursor(page, max + 5);
-    await page.reload();
-    const dialog = page.getByTestId('rebuild-dialog');
-    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    const { max, dialog } = await showRebuildFromHealthTest(page);
     await checkScreen(page, testInfo, { name: 'rebuild needed', main: dialog });
     expect((await counters(page)).cursor).toBe(max + 5);
     await page.goBack();

@@ -1,6 +1,6 @@
 // The home page as its browser tests drive it: seeding the local database,
 // choosing the home style, and the page's parts.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { HomeHooks } from '../../src/features/home/homeTestHooks';
 
 export const home = (page: Page) => page.getByTestId('home-page');
@@ -42,4 +42,15 @@ export async function patchDblCompliment(page: Page, values: Record<string, unkn
   });
   const local = Object.fromEntries(Object.entries(values).map(([k, v]) => [k.toLowerCase(), typeof v === 'boolean' ? Number(v) : v]));
   for (const [column, value] of Object.entries(local)) await sql(page, [{ sql: `UPDATE systemdblcompliment SET ${column} = ?`, params: [value as number] }]);
+}
+
+/** The home page's local-database test finding the cursor ahead of the server: its rebuild dialog, shown after a reload. */
+export async function showRebuildFromHealthTest(page: Page): Promise<{ max: number; dialog: Locator }> {
+  await patchDblCompliment(page, { enablev2odedloginupdate: false });
+  const { max } = await counters(page);
+  await setCursor(page, max + 5);
+  await page.reload();
+  const dialog = page.getByTestId('rebuild-dialog');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  return { max, dialog };
 }

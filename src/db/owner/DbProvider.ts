@@ -114,22 +114,33 @@ export class DbProvider {
       await this.current();
       return this.handle;
     }
-    const rebuild = this.lock.hold(async () => {
-      const old = DbProvider._db;
-      DbProvider._db = undefined;
-      // The folder cannot be wiped while the engine still holds the file.
-      if (old) await old.close().catch((e: unknown) => Helper.logWarning(`Closing the database before a forced open failed: ${String(e)}`));
+    await this.replaceFile('a forced open', async () => {
       const path = await this.initAppDb(DB_NAME, { isReset: true });
       DbProvider._db = await this.openFile(path);
-      return DbProvider._db;
     });
-    DbProvider.rebuilding = rebuild;
-    try {
-      await rebuild;
-    } finally {
-      if (DbProvider.rebuilding === rebuild) DbProvider.rebuilding = undefined;
-    }
     return this.handle;
+  }
+
+  /**
+   * Under the lock: closes the handle (once the calls asked before have
+   * run), lets `work` put a file in place and open it, while every call made
+   * meanwhile waits for the file it opens.
+   */
+  private async replaceFile(what: string, work: () => Promise<void>): Promise<void> {
+    const replacing = this.lock.hold(async () => {
+      const old = DbProvider._db;
+      DbProvider._db = undefined;
+      // The files cannot be changed while the engine still holds them.
+      if (old) await old.close().catch((e: unknown) => Helper.logWarning(`Closing the database before ${what} failed: ${String(e)}`));
+      await work();
+      return DbProvider._db!;
+    });
+    DbProvider.rebuilding = replacing;
+    try {
+      await replacing;
+    } finally {
+      if (DbProvider.rebuilding === replacing) DbProvider.rebuilding = undefined;
+    }
   }
 
   private async openUnderLock(): Promise<Database> {
@@ -192,25 +203,15 @@ export class DbProvider {
    * copy stays.
    */
   async restoreKeptCopy(): Promise<void> {
-    const restore = this.lock.hold(async () => {
+    await this.replaceFile('its restore', async () => {
       const { files, path } = await this.filePath();
-      const old = DbProvider._db;
-      DbProvider._db = undefined;
-      if (old) await old.close().catch((e: unknown) => Helper.logWarning(`Closing the database before its restore failed: ${String(e)}`));
       try {
         await files.restore(path);
       } finally {
         // Restored or not, the file in place is opened again.
         DbProvider._db = await this.openFile(path);
       }
-      return DbProvider._db;
     });
-    DbProvider.rebuilding = restore;
-    try {
-      await restore;
-    } finally {
-      if (DbProvider.rebuilding === restore) DbProvider.rebuilding = undefined;
-    }
   }
 
   /** Removes the kept copy; the open file lets go of its view of it first. */
