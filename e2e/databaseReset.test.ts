@@ -131,6 +131,7 @@ test('the table definitions failing for both attempts leave the old file and end
   expect(await counters(page)).toEqual(before);
   const [row] = await sql(page, [{ sql: 'SELECT extraLastSqlId FROM LocalAppConfig' }]);
   expect(row.extraLastSqlId).toBe(77);
+  expect(await hooks(page, 'hasKeptCopy')).toBe(false);
   const lines = await jobHook(page, 'query', 'SELECT diag FROM AppCustomerDiag WHERE ajcode = ?', [ajcode]);
   expect(lines.map((l) => l.diag)).toEqual([LABOUR]);
 });

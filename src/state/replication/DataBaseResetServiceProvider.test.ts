@@ -229,6 +229,7 @@ describe('the database rebuild', () => {
     expect(outcome).toMatchObject({ end: 'exit', toast: RESET_FAILURE_MESSAGE, attempts: 2 });
     expect(await changedTables(before)).toEqual([]);
     expect(await cursorRow()).toMatchObject({ lastSqlId: 500, extraLastSqlId: 30, version: 3.5 });
+    expect(await DbProvider.instance().hasKeptCopy()).toBe(false);
     expect(databaseRebuildRunning()).toBe(false);
   });
 });

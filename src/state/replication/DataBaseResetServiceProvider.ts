@@ -7,7 +7,7 @@
 // copy (every app-local table, in one transaction inside the engine), and
 // the copy goes only after a successful end. A failed attempt is tried once
 // more from the same copy; when that fails too, the copy is put back in
-// place of the half-built file before the app ends.
+// place of the half-built file (and then removed) before the app ends.
 import { action, makeObservable, observable } from 'mobx';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { DB_NAME, DbProvider } from '../../db/owner/DbProvider';
@@ -363,6 +363,8 @@ export class DataBaseResetServiceProvider {
     try {
       await DbProvider.instance().restoreKeptCopy();
       Helper.logWarning('The old database was put back');
+      // Back in place and opened, the copy is only space now.
+      await this.discardCopy();
     } catch (e) {
       Helper.logWarning(`The old database could not be put back: ${e instanceof Error ? e.message : String(e)}`);
     }
