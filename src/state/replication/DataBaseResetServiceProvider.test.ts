@@ -158,10 +158,13 @@ describe('the database rebuild', () => {
     const before = await ownRows();
     const stopped = vi.fn(async () => true);
     let runningDuring = false;
+    const pauses: number[] = [];
     const { outcome, provider } = await rebuild(() => ({
       stopServices: stopped,
       isOnline: async () => ((runningDuring ||= databaseRebuildRunning()), true),
+      wait: async (ms) => void pauses.push(ms),
     }));
+    expect(pauses).toEqual(Array(8).fill(1000));
     expect(outcome).toMatchObject({ end: 'finished', isFromHome: true, attempts: 1, doneOrder: [0, 1, 2, 3, 4, 5, 6] });
     expect(stopped).toHaveBeenCalledOnce();
     expect(runningDuring).toBe(true);
