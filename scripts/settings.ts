@@ -39,6 +39,10 @@ export interface BuildSettings {
   updateDownloadAuth: string;
   /** The "auth" header value the training files and videos of the portal ask for; shared with the portal. Derived from the pass phrase unless set. */
   documentDownloadAuth: string;
+  /** Time between two live-location ticks; shortened in test builds. */
+  liveLocationTickMs: number;
+  /** Time between two data-download ticks; shortened in test builds. */
+  dataDownloadTickMs: number;
 }
 
 /**
@@ -61,6 +65,7 @@ function readPassPhrase(): string {
 
 export function loadBuildSettings(): BuildSettings {
   const passPhrase = readPassPhrase();
+  const testBuild = process.env.E2E_HOOKS === '1';
   return {
     appFlavor: process.env.APP_FLAVOR ?? 'demo',
     urlForDemo: process.env.DEMO_HOST ?? '127.0.0.1',
@@ -76,6 +81,8 @@ export function loadBuildSettings(): BuildSettings {
     callCeilingMs: positiveNumber('CALL_CEILING_MS', 10 * 60 * 1000),
     updateDownloadAuth: process.env.UPDATE_DOWNLOAD_AUTH ?? createHash('sha256').update(`update-download:${passPhrase}`).digest('hex'),
     documentDownloadAuth: process.env.DOCUMENT_DOWNLOAD_AUTH ?? createHash('sha256').update(`document-download:${passPhrase}`).digest('hex'),
+    liveLocationTickMs: positiveNumber('LIVE_LOCATION_TICK_MS', testBuild ? 1500 : 120_000),
+    dataDownloadTickMs: positiveNumber('DATA_DOWNLOAD_TICK_MS', testBuild ? 700 : 5000),
   };
 }
 

@@ -14,6 +14,8 @@ interface BuildSettingsShape {
   callCeilingMs: number;
   updateDownloadAuth: string;
   documentDownloadAuth: string;
+  liveLocationTickMs: number;
+  dataDownloadTickMs: number;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettingsShape;

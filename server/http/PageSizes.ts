@@ -20,6 +20,12 @@ export class PageSizes {
     return size;
   }
 
+  /** The size a test set for a list, or undefined while it keeps its usual one (for lists whose usual size lives elsewhere). */
+  chosen(list: string): number | undefined {
+    if (!this.defaults.has(list)) throw new Error(`No page size declared for ${list}`);
+    return this.set_.get(list);
+  }
+
   /** Sets sizes by list name; nothing changes when one name is unknown or one size is not a whole number from 1. */
   setSizes(sizes: unknown): string | null {
     if (typeof sizes !== 'object' || sizes === null || Array.isArray(sizes)) return 'the body is an object of list names and sizes';

@@ -116,6 +116,18 @@ describe('DbContext endpoints', () => {
     expect((await get<{ data: unknown }>('/DbContext/GetProgressGetData?tableName=nothing')).data).toEqual({ FetchCount: 0, MAXCount: 0 });
   });
 
+  it('take their page size and the announced size from the page sizes call until the next reset', async () => {
+    const seeded = (await get<{ data: { MAXCount: number } }>('/DbContext/GetProgressGetData?tableName=')).data.MAXCount;
+    expect(server.control.setPageSizes({ dbContext: 2, MAXCount: 900 })).toBeNull();
+    expect(await get<Page>('/DbContext/GetData?lastSqlId=0&version=12.0&tableName=')).toHaveLength(2);
+    expect((await get<{ data: unknown }>('/DbContext/GetProgressGetData?tableName=')).data).toMatchObject({ MAXCount: 900 });
+    // a group keeps its own figures
+    expect((await get<{ data: unknown }>('/DbContext/GetProgressGetData?tableName=diag')).data).toEqual({ FetchCount: 2, MAXCount: 2 });
+    server.control.reset();
+    expect(await get<Page>('/DbContext/GetData?lastSqlId=0&version=12.0&tableName=')).toHaveLength(3);
+    expect((await get<{ data: { MAXCount: number } }>('/DbContext/GetProgressGetData?tableName=')).data.MAXCount).toBe(seeded);
+  });
+
   it('refuses a cursor that is not a whole number', async () => {
     const res = await fetch(`${server.urls.orgApiUrl}/DbContext/GetData?lastSqlId=abc`, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } });
     expect(res.status).toBe(400);

@@ -20,13 +20,21 @@ function cursorOf(raw: string | undefined): number | null {
 
 const isGiven = (value: string | undefined): value is string => value !== undefined && value !== '' && value !== 'null';
 
+/** The page sizes call's names: the DbContext page size and the main stream's announced size. */
+export const DB_CONTEXT_PAGE = 'dbContext';
+export const MAIN_MAX_COUNT = 'MAXCount';
+
 export const dbContext: RouteModule = {
   name: 'dbContext',
   register(routers, ctx) {
     ensureReplicationLog(ctx.db);
     const db = ctx.db;
     const meta = (key: string) => (db.prepare('SELECT value FROM _replication_meta WHERE key = ?').get(key) as { value: string } | undefined)?.value;
-    const pageSize = () => Number(meta('page_size') ?? 200);
+    // A test may set both through the page sizes call; otherwise the page
+    // size is the replication meta's and the size of the main stream its highest id.
+    ctx.pageSizes.declare(DB_CONTEXT_PAGE, 200);
+    ctx.pageSizes.declare(MAIN_MAX_COUNT, 1);
+    const pageSize = () => ctx.pageSizes.chosen(DB_CONTEXT_PAGE) ?? Number(meta('page_size') ?? 200);
     const mainCounters = () =>
       db.prepare("SELECT COALESCE(MAX(sql_id), 0) AS max, COUNT(*) AS count FROM _replication_log WHERE stream = 'main'").get() as { max: number; count: number };
 
@@ -72,7 +80,7 @@ export const dbContext: RouteModule = {
       const name = (req.param('tableName') ?? '').trim();
       if (name === '') {
         const { max, count } = mainCounters();
-        return ok({ FetchCount: count, MAXCount: max });
+        return ok({ FetchCount: count, MAXCount: ctx.pageSizes.chosen(MAIN_MAX_COUNT) ?? max });
       }
       const row = db
         .prepare('SELECT COALESCE(SUM(statements), 0) AS fetch, COALESCE(SUM(row_count), 0) AS max FROM _replication_tables WHERE group_name = ? OR table_name = ?')

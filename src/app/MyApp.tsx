@@ -16,6 +16,7 @@ import { StorageNotice } from '../ui/notices/StorageNotice';
 import { appPageStack } from '../ui/navigation/appPageStack';
 import type { PageStack } from '../ui/navigation/PageStack';
 import { rootRoute } from './routes';
+import { WorkerStatusStrip } from './WorkerStatusStrip';
 
 export interface MyAppProps {
   startTheme: StartTheme;
@@ -75,6 +76,7 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
+        <WorkerStatusStrip />
         <PageStackView stack={stack} />
         <ToastHost />
         <StorageNotice />

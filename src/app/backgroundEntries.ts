@@ -1,30 +1,29 @@
 import { F, buildFlavor } from '../config/F';
+import { buildSettings } from '../config/buildSettings';
 import { HandleHttpsDomain } from '../platform/http';
 import type { ServiceHandle } from '../platform/backgroundService';
-import { Helper } from '../lib/Helper';
 import { installPorts } from './installPorts';
 
 /**
- * Each worker entry sets the edition and the HTTP configuration for itself:
- * workers share no memory with the app.
+ * Each worker entry sets the edition and the HTTP configuration for itself,
+ * as a worker that shares no memory with the app would have to.
  */
 async function prepareWorker(): Promise<void> {
-  F.appFlavor = buildFlavor();
   HandleHttpsDomain.install();
+  F.appFlavor = buildFlavor();
   await installPorts();
 }
 
-/** Entry of the live-location worker. The periodic location report joins it with the notifications work. */
+/** Entry of the live-location worker: a point every tick while online. */
 export async function onStart(service: ServiceHandle): Promise<void> {
   await prepareWorker();
-  service.setForegroundNotificationInfo({ title: 'توجه', content: 'ارسال اطلاعات در پس زمینه' });
-  service.on('stopService', () => service.stopSelf());
-  Helper.logWarning('live-location worker started');
+  const { runLiveLocation } = await import('../services/background/liveLocationWorker');
+  runLiveLocation(service, buildSettings.liveLocationTickMs);
 }
 
-/** Entry of the data-download worker. The download loop joins it with the replication work. */
+/** Entry of the data-download worker: the next page of basic, then extra data every tick. */
 export async function fetchDataInBackground(service: ServiceHandle): Promise<void> {
   await prepareWorker();
-  service.on('stopService', () => service.stopSelf());
-  Helper.logWarning('data-download worker started');
+  const { runDataDownload } = await import('../services/background/dataDownloadWorker');
+  await runDataDownload(service, buildSettings.dataDownloadTickMs);
 }

@@ -62,6 +62,7 @@ import { ListWareCategoryProvider, ListWareProvider } from '../state/catalogue/L
 import { WareFilterProvider } from '../state/catalogue/WareFilterProvider';
 import { CargoForOrderProvider, ListTrackOrder, TrackOrderFilterProvider } from '../state/trackOrder/trackOrderHolders';
 import { ListCargoProvider, SelectedCargoItemProvider } from '../state/cargo/cargoHolders';
+import { LiveLocationProvider } from '../state/location/LiveLocationProvider';
 
 /**
  * Registers every app-wide state type, in the order the app has always
@@ -148,5 +149,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(CargoForOrderProvider, () => new CargoForOrderProvider());
   registry.register(SelectedCargoItemProvider, () => new SelectedCargoItemProvider());
   registry.register(ListCargoProvider, () => new ListCargoProvider(undefined, () => registry.get(SelectedCargoItemProvider)));
+  // the position the live-location page shows
+  registry.register(LiveLocationProvider, () => new LiveLocationProvider());
   return registry;
 }

@@ -10,21 +10,8 @@ import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { maxAjCodeNumber } from '../../stores/job/jobRows';
 import { TableService } from '../TableService';
 import { GetDataFromWebService } from '../web/GetDataFromWebService';
-import type { RequestResult } from '../request';
-import type { AppLbs } from '../../models/web/AppLbs';
 import { installBackgroundPorts } from './ports';
 import { sendReceptionInBack } from './sendReceptionInBack';
-
-/**
- * The point post as a result. Until the web client gives the result form of
- * the post, its yes/no answer is read conservatively: only true counts as
- * answered, so a failed post never loses a point (a refused one is kept too).
- */
-async function saveLbsToWeb(point: AppLbs): Promise<RequestResult<boolean>> {
-  return (await GetDataFromWebService.saveLbsToWeb(point))
-    ? { ok: true, value: true, status: 200 }
-    : { ok: false, failure: { kind: 'status', status: 0 } };
-}
 
 export function installAvailableBackgroundPorts(): void {
   installBackgroundPorts({
@@ -41,7 +28,7 @@ export function installAvailableBackgroundPorts(): void {
       saveReceptionToWeb: (envelope) => GetDataFromWebService.saveReceptionToWeb(envelope),
     },
     getUser: () => new AppUserProvider().getUser(),
-    saveLbsToWeb,
+    saveLbsToWeb: (point) => GetDataFromWebService.saveLbsToWebResult(point),
     lbsStore: new AppLbsProvider(),
     readCursor: () => new LocalAppConfigProvider().getLocalAppConfig(),
     getData: (lastSqlId, version) => TableService.getData(lastSqlId, version),

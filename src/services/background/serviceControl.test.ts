@@ -54,7 +54,7 @@ describe('background service operations', () => {
     await startLiveLocation();
     await startDataDownload();
     let finishTick!: () => void;
-    const tick = trackTick(() => new Promise<void>((r) => (finishTick = r)));
+    const tick = trackTick('fetchDataInBackground', () => new Promise<void>((r) => (finishTick = r)));
     const stopped = stopAllServices({ waitMs: 2000 });
     await vi.waitFor(async () => expect(await running()).toEqual([]));
     // The services have ended, but a page is still being written.
@@ -72,7 +72,9 @@ describe('background service operations', () => {
   it('stopAllServices gives false when a worker outlasts the wait', async () => {
     await startDataDownload();
     let finishTick!: () => void;
-    const tick = trackTick(() => new Promise<void>((r) => (finishTick = r)));
+    const tick = trackTick('fetchDataInBackground', () => new Promise<void>((r) => (finishTick = r)));
+    // live location alone does not wait for the download's tick
+    expect(await stopLiveLocation({ waitMs: 50 })).toBe(true);
     expect(await stopAllServices({ waitMs: 50 })).toBe(false);
     finishTick();
     await tick;

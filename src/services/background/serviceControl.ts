@@ -29,19 +29,22 @@ export function installWorkerEntries(given: WorkerEntries): void {
 export const STOP_WAIT_MS = 5000;
 const STOP_POLL_MS = 25;
 
-let ticksInFlight = 0;
+/** Ticks at work, by the service whose worker runs them. */
+const ticksInFlight = new Map<string, number>();
+
+const ticksOf = (names: readonly string[]) => names.reduce((n, name) => n + (ticksInFlight.get(name) ?? 0), 0);
 
 /**
- * Runs one worker tick and counts it as running work while it lasts, so that
- * a stop waits for a page that is being written rather than only for the
- * service's own flag.
+ * Runs one tick of the named service's worker and counts it as running work
+ * while it lasts, so that a stop waits for a page that is being written
+ * rather than only for the service's own flag.
  */
-export async function trackTick<T>(work: () => Promise<T>): Promise<T> {
-  ticksInFlight++;
+export async function trackTick<T>(name: string, work: () => Promise<T>): Promise<T> {
+  ticksInFlight.set(name, (ticksInFlight.get(name) ?? 0) + 1);
   try {
     return await work();
   } finally {
-    ticksInFlight--;
+    ticksInFlight.set(name, (ticksInFlight.get(name) ?? 1) - 1);
   }
 }
 
@@ -65,7 +68,7 @@ async function stopNamed(names: readonly string[], waitMs: number): Promise<bool
   const deadline = Date.now() + waitMs;
   for (;;) {
     const running = (await services.runningNames()).filter((n) => names.includes(n));
-    if (running.length === 0 && ticksInFlight === 0) return true;
+    if (running.length === 0 && ticksOf(names) === 0) return true;
     if (Date.now() >= deadline) {
       Helper.logWarning(`BackgroundService: still running after the stop: ${running.join(', ') || 'a tick'}`);
       return false;
@@ -106,7 +109,7 @@ export async function stopAllServices({ waitMs = STOP_WAIT_MS }: { waitMs?: numb
 
 /** True while any service runs or a worker tick is still at work. */
 export async function anyServiceRunning(): Promise<boolean> {
-  return ticksInFlight > 0 || (await backgroundServices().runningNames()).length > 0;
+  return [...ticksInFlight.values()].some((n) => n > 0) || (await backgroundServices().runningNames()).length > 0;
 }
 
 /**

@@ -248,6 +248,12 @@ const calls: CallCase[] = [
     run: () => W.saveLbsToWeb(AppLbs.create({ identityCode: 'PR00000101', longitude: 51.4, latitude: 35.7, m_RegDate: LocalDateTime.now(), regTime: '10:00:00' })),
     fallback: false,
   },
+  {
+    // the result form: every failure is a result without a yes/no answer
+    name: 'saveLbsToWebResult',
+    run: () => W.saveLbsToWebResult(AppLbs.create({ identityCode: 'PR00000101', longitude: 51.4, latitude: 35.7, m_RegDate: LocalDateTime.now(), regTime: '10:00:00' })),
+    fallback: (r: unknown) => (r as { ok: boolean }).ok === false,
+  },
   { name: 'getCustomerLocation', run: () => W.getCustomerLocation('CN00002001', 'SN-1001'), fallback: CustomerLocationModel.create(), wrongKind: { location: 5 } },
   {
     name: 'getDistanceMatrix',

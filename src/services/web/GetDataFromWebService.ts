@@ -100,6 +100,7 @@ export class GetDataFromWebService {
 
   // ---- location and distance ----
   static saveLbsToWeb = location.saveLbsToWeb;
+  static saveLbsToWebResult = location.saveLbsToWebResult;
   static getCustomerLocation = location.getCustomerLocation;
   static getDistanceMatrix = location.getDistanceMatrix;
 

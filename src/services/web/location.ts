@@ -5,7 +5,7 @@ import { CustomerLocationModel } from '../../models/web/CustomerLocationModel';
 import {
   GetDistanceMatrixParams, GetDistanceMatrixResponse, getDistanceMatrixResponseFromJson,
 } from '../../models/web/GetDistanceMatrix';
-import { as, request, requireSuccess } from '../request';
+import { as, request, requestResult, requireSuccess, type RequestResult } from '../request';
 import { get, post } from './call';
 
 const C = 'GetDataFromWebService';
@@ -13,6 +13,14 @@ const C = 'GetDataFromWebService';
 /** Reports one location point; the bare JSON answer, false on every failure (a kept point then stays kept). */
 export async function saveLbsToWeb(point: AppLbs): Promise<boolean> {
   return request(post(`${C}.saveLbsToWeb`, 'core', '/Lbs/insertlbs', AppLbs.toMapSendWeb(point)), as.flag, false);
+}
+
+/**
+ * The same post as a result, so that a refusal (the answer false) is told
+ * apart from a post that got no yes/no answer at all.
+ */
+export async function saveLbsToWebResult(point: AppLbs): Promise<RequestResult<boolean>> {
+  return requestResult(post(`${C}.saveLbsToWeb`, 'core', '/Lbs/insertlbs', AppLbs.toMapSendWeb(point)), as.flag);
 }
 
 /** The last known location of a job's customer; an empty record on every failure. */

@@ -152,6 +152,8 @@ export interface AppPages {
    * it closes onto the page under it with the success toast.
    */
   dataBaseResetService(options: { isFromHome?: boolean }): ReactNode;
+  /** The device's position on a map, as stored in `LiveLocationProvider` by the opener just before. */
+  liveLocation(): ReactNode;
 }
 
 let installed: Partial<AppPages> = {};

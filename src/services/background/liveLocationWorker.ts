@@ -1,0 +1,49 @@
+// The live-location worker: while the service runs, every tick takes the
+// technician's position and posts it (or keeps it while it cannot be sent).
+import { Helper } from '../../lib/Helper';
+import type { ServiceHandle } from '../../platform/backgroundService';
+import { getLocation } from './locationPoints';
+import { port, type BackgroundUser } from './ports';
+import { liveLocationServiceName, trackTick } from './serviceControl';
+import { NOTIFICATION_TITLE, listenForMessages, repeatTicks, type WorkerTimer } from './workerTimer';
+
+export const LIVE_LOCATION_TEXT = 'ارسال اطلاعات در پس زمینه';
+
+export interface LiveLocationPorts {
+  getUser(): Promise<BackgroundUser | null>;
+  isOnline(): Promise<boolean>;
+  /** Takes and posts (or keeps) one point; the tick does not wait for it. */
+  getLocation(identityCode: string): Promise<void>;
+}
+
+function installedPorts(): LiveLocationPorts {
+  return { getUser: port('getUser'), isOnline: () => Helper.isOnline(), getLocation: (code) => getLocation(code) };
+}
+
+/**
+ * One tick, in this order: the technician, the running test, the
+ * notification, the online test, then the point (not awaited). A stopped
+ * service cancels the timer and takes no point. Offline, or with nobody
+ * signed in, nothing is recorded. No permission is asked for here: a
+ * position the device refuses gives no point.
+ */
+export async function liveLocationTick(service: ServiceHandle, ports: LiveLocationPorts, cancel: () => void): Promise<void> {
+  const user = await ports.getUser();
+  if (!(await service.isRunning())) {
+    cancel();
+    return;
+  }
+  service.setForegroundNotificationInfo({ title: NOTIFICATION_TITLE, content: LIVE_LOCATION_TEXT });
+  const identityCode = user?.identityCode ?? '';
+  // Not awaited, yet counted as work in flight, so that a stop waits for the point to land.
+  if ((await ports.isOnline()) && identityCode !== '') void trackTick(liveLocationServiceName, () => ports.getLocation(identityCode));
+}
+
+/** The worker's own part after the common set-up: messages, foreground, notification and the timer. */
+export function runLiveLocation(service: ServiceHandle, periodMs: number, ports: LiveLocationPorts = installedPorts()): WorkerTimer {
+  listenForMessages(service);
+  service.setAsForegroundService();
+  // Shown from the start rather than only from the first tick on.
+  service.setForegroundNotificationInfo({ title: NOTIFICATION_TITLE, content: LIVE_LOCATION_TEXT });
+  return repeatTicks(liveLocationServiceName, periodMs, (cancel) => liveLocationTick(service, ports, cancel));
+}
