@@ -34,12 +34,9 @@ const TechnicalDocumentsArchivePage = lazy(() => import('../features/documentsAr
 const TrackOrderPage = lazy(() => import('../features/trackOrder/TrackOrderPage'));
 const CargoPage = lazy(() => import('../features/cargo/CargoPage'));
 const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
-<<<<<<< HEAD
 const DataBaseResetServiceRoute = lazy(() => import('../features/databaseReset/DataBaseResetServicePage'));
 const DatabaseRebuildDialog = lazy(() => import('../features/databaseReset/DatabaseRebuildDialog'));
-=======
 const LiveLocationPage = lazy(() => import('../features/liveLocation/LiveLocationPage'));
->>>>>>> h45
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -85,11 +82,8 @@ export const startupPages: AppPages = {
       <OrderPartPage {...inputs} />
     </Suspense>
   ),
-<<<<<<< HEAD
   dataBaseResetService: ({ isFromHome }) => <DataBaseResetServiceRoute isFromHome={isFromHome} />,
-=======
   liveLocation: () => <LiveLocationPage />,
->>>>>>> h45
   ...jobListPages(openEditor),
   ...orderPages,
 };

@@ -115,11 +115,8 @@ export async function main(deps: StartDependencies): Promise<void> {
       void import('./jobActionsTestHooks').then((m) => m.exposeJobActionsTestHooks());
       void import('../features/serviceReception/serviceReceptionTestHooks').then((m) => exposeTestHooks(m.serviceReceptionTestHooks()));
       void import('./jobListTestHooks').then((m) => m.exposeJobListTestHooks());
-<<<<<<< HEAD
       void import('./databaseResetTestHooks').then((m) => m.exposeDatabaseResetTestHooks());
-=======
       void import('./backgroundTestHooks').then((m) => m.exposeBackgroundTestHooks());
->>>>>>> h45
     }
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.
