@@ -123,15 +123,16 @@ test('the table definitions failing for both attempts leave the old file and end
   await page.getByTestId('database-rebuild-button').click();
   await expect(resetPage(page)).toBeVisible();
   await toast(page, FAILURE);
-  await page.waitForURL(/closed\.html/, { timeout: 30_000 });
-
-  // Started again, the app finds the old file: the job, its line and both cursors as they were.
-  await page.goto(APP);
-  await expect(home(page)).toBeVisible({ timeout: 60_000 });
+  // Before the app ends, the old file is back in place and open: the job, its line and both cursors as they were.
   expect(await counters(page)).toEqual(before);
   const [row] = await sql(page, [{ sql: 'SELECT extraLastSqlId FROM LocalAppConfig' }]);
   expect(row.extraLastSqlId).toBe(77);
+  expect((await jobHook(page, 'query', 'SELECT diag FROM AppCustomerDiag WHERE ajcode = ?', [ajcode])).map((l) => l.diag)).toEqual([LABOUR]);
+  await page.waitForURL(/closed\.html/, { timeout: 30_000 });
+
+  // Started again, the app runs on that file, and the copy is gone.
+  await page.goto(APP);
+  await expect(home(page)).toBeVisible({ timeout: 60_000 });
   expect(await hooks(page, 'hasKeptCopy')).toBe(false);
-  const lines = await jobHook(page, 'query', 'SELECT diag FROM AppCustomerDiag WHERE ajcode = ?', [ajcode]);
-  expect(lines.map((l) => l.diag)).toEqual([LABOUR]);
+  expect((await jobHook(page, 'query', 'SELECT diag FROM AppCustomerDiag WHERE ajcode = ?', [ajcode])).map((l) => l.diag)).toEqual([LABOUR]);
 });
