@@ -91,6 +91,8 @@ test('from the health test: the steps turn to checks in order, the ring only in 
   expect(lines.map((l) => l.diag)).toEqual([LABOUR]);
   await jobHook(page, 'openByAjCode', ajcode);
   await expect(editor(page)).toBeVisible();
+  await page.getByTestId('tab-diag').click();
+  await expect(page.getByTestId('diag-item').first().getByTestId('field-diag-des')).toHaveValue(LABOUR);
 });
 
 test("the job store's dialog after a landing failure leads to the rebuild and back, with the success toast", async ({ page }, testInfo) => {
