@@ -4,6 +4,7 @@
 import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
 import { conformanceCases } from '../src/db/conformance';
+import { filesCases } from '../src/db/owner/filesConformance';
 import type {} from '../src/db/wasm/conformance-page';
 
 const TEST_PAGE = '/src/db/wasm/conformance-page.html';
@@ -18,6 +19,13 @@ test.describe('browser database engine', () => {
     test(c.name, async ({ page }) => {
       await openTestPage(page);
       expect(await page.evaluate((name) => window.dbTest.runCase(name), c.name)).toEqual({ ok: true });
+    });
+  }
+
+  for (const c of filesCases) {
+    test(`kept copy: ${c.name}`, async ({ page }) => {
+      await openTestPage(page);
+      expect(await page.evaluate((name) => window.dbTest.runFilesCase(name), c.name)).toEqual({ ok: true });
     });
   }
 

@@ -7,7 +7,7 @@ import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
 import type { HomeHooks } from '../src/features/home/homeTestHooks';
 import { setUpDevice, tech, toast } from './support/app';
-import { home, openInStyle, sql, tile } from './support/home';
+import { counters, home, openInStyle, setCursor, showRebuildFromHealthTest, sql, tile } from './support/home';
 import { checkScreen } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
 
@@ -21,18 +21,6 @@ const notBuiltYet = (page: Page) => page.getByTestId('not-built-yet');
 const setLock = (page: Page, on: boolean | null) => page.evaluate((v) => (window.__app!.home as HomeHooks).setLock(v), on);
 const setInstallDelay = (page: Page, ms: number) => page.evaluate((v) => (window.__app!.home as HomeHooks).setInstallDelay(v), ms);
 
-/** The server's highest replication id and the device's cursor. */
-async function counters(page: Page): Promise<{ max: number; cursor: number }> {
-  const max = await page.evaluate(async () => {
-    const info = (window.__app!.companyInfo as () => { orgApiUrl: string })();
-    const get = window.__app!.httpGet as (url: string) => Promise<{ body: string }>;
-    return (JSON.parse((await get(`${info.orgApiUrl}/DbContext/GetMaxAndCountSql_Adal_Id`)).body) as { data: { Max: number } }).data.Max;
-  });
-  const [row] = await sql(page, [{ sql: 'SELECT lastSqlId FROM LocalAppConfig' }]);
-  return { max, cursor: Number(row.lastSqlId) };
-}
-
-const setCursor = (page: Page, cursor: number) => sql(page, [{ sql: 'UPDATE LocalAppConfig SET lastSqlId = ?', params: [cursor] }]);
 
 /** The server's console list without some consoles, here and at every refresh. */
 async function withoutConsoles(page: Page, names: string[]): Promise<void> {
@@ -46,19 +34,6 @@ async function withoutConsoles(page: Page, names: string[]): Promise<void> {
   for (const name of names) await sql(page, [{ sql: 'DELETE FROM AppConsole WHERE consoleName = ?', params: [name] }]);
 }
 
-/** The small configuration row as the server gives it, with some values changed. */
-async function patchDblCompliment(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.route('**/Config/GetSystemDblCompliment', async (route) => {
-    const answer = await route.fetch();
-    const json = (await answer.json()) as { data: unknown };
-    const patch = (row: unknown) => Object.assign(row as object, values);
-    if (Array.isArray(json.data)) json.data.forEach(patch);
-    else if (json.data) patch(json.data);
-    await route.fulfill({ response: answer, json });
-  });
-  const local = Object.fromEntries(Object.entries(values).map(([k, v]) => [k.toLowerCase(), typeof v === 'boolean' ? Number(v) : v]));
-  for (const [column, value] of Object.entries(local)) await sql(page, [{ sql: `UPDATE systemdblcompliment SET ${column} = ?`, params: [value as number] }]);
-}
 
 test('the three home styles: tiles, captions and empty slots', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -301,18 +276,14 @@ test.describe('the local database check', () => {
   test('a cursor ahead with the home update off: the rebuild dialog, never the reset', async ({ page }, testInfo) => {
     test.setTimeout(180_000);
     await setUpDevice(page);
-    await patchDblCompliment(page, { enablev2odedloginupdate: false });
-    const { max } = await counters(page);
-    await setCursor(page, max + 5);
-    await page.reload();
-    const dialog = page.getByTestId('rebuild-dialog');
-    await expect(dialog).toBeVisible({ timeout: 30_000 });
+    const { max, dialog } = await showRebuildFromHealthTest(page);
     await checkScreen(page, testInfo, { name: 'rebuild needed', main: dialog });
     expect((await counters(page)).cursor).toBe(max + 5);
     await page.goBack();
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'تایید' }).click();
-    await expect(page.getByTestId('not-built-yet-feature')).toHaveText('بازسازی پایگاه داده');
+    await expect(page.getByTestId('database-reset-page')).toBeVisible();
+    await expect(page.getByTestId('reset-step-1')).toBeVisible();
   });
 });
 

@@ -61,12 +61,18 @@ test('the hub from the tile and the top bar: the profile lines, back to home', a
   await page.getByTestId('setting-logout').scrollIntoViewIfNeeded();
   await screen(page, testInfo, { name: 'settings hub, its end', main: page.getByTestId('setting-card-2'), visible: [page.getByTestId('setting-update')] });
 
-  // the rebuild asks first; its page is not built yet
+  // the rebuild asks first; "خیر" leaves the hub as it was, "بله" runs the rebuild and comes back to the hub
   await page.getByTestId('setting-rebuild').click();
   const question = page.getByTestId('easy-confirm');
   await expect(question).toContainText('آیا از بازسازی پایگاه داده محلی خود اطمینان دارید؟');
   await question.getByRole('button', { name: 'خیر' }).click();
   await expect(question).toHaveCount(0);
+  await page.getByTestId('setting-rebuild').click();
+  await question.getByRole('button', { name: 'بله' }).click();
+  await expect(page.getByTestId('database-reset-page')).toBeVisible();
+  await expect(page.getByTestId('toast').filter({ hasText: 'عملیات بازسازی پایگاه داده با موفقیت انجام گردید.' })).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByTestId('database-reset-page')).toHaveCount(0);
+  await expect(hub(page)).toBeVisible();
 
   // back replaces the hub with home; the top bar's button (third style) opens it too
   await page.getByTestId('setting-back').click();

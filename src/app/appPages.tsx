@@ -4,8 +4,9 @@ import { lazy, Suspense } from 'react';
 import { Helper } from '../lib/Helper';
 import { installNotificationRoutes } from '../services/notifications/localNotifications';
 import { AppUserProvider } from '../stores/AppUserProvider';
+import { setDatabaseRebuildDialog } from '../stores/job/databaseRebuildPrompt';
 import type { EditorInputs } from '../features/job/editorInputs';
-import { stackOf, type ScreenContext } from '../ui/dialogs/ScreenContext';
+import { appScreenContext, stackOf, type ScreenContext } from '../ui/dialogs/ScreenContext';
 import { prepareScreen } from '../ui/dialogs/navigation';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
@@ -38,6 +39,8 @@ const NewsPage = lazy(() => import('../features/notifications/News'));
 const Notifications = lazy(() => import('../features/notifications/Notifications'));
 const AlarmMessagesPage = lazy(() => import('../features/notifications/AlarmMessagePage'));
 const SettingPage = lazy(() => import('../features/settings/SettingPage'));
+const DataBaseResetServiceRoute = lazy(() => import('../features/databaseReset/DataBaseResetServicePage'));
+const DatabaseRebuildDialog = lazy(() => import('../features/databaseReset/DatabaseRebuildDialog'));
 const LiveLocationPage = lazy(() => import('../features/liveLocation/LiveLocationPage'));
 
 /** Pushes the job editor for the open job. */
@@ -88,6 +91,7 @@ export const startupPages: AppPages = {
   news: (appUser) => <NewsPage user={appUser} />,
   notifications: (appUser, tab) => <Notifications user={appUser} tab={tab} />,
   alarmMessages: (appUser) => <AlarmMessagesPage user={appUser} />,
+  dataBaseResetService: ({ isFromHome }) => <DataBaseResetServiceRoute isFromHome={isFromHome} />,
   liveLocation: () => <LiveLocationPage />,
   ...jobListPages(openEditor),
   ...orderPages,
@@ -96,6 +100,17 @@ export const startupPages: AppPages = {
 /** The pages of the start road, and what a tapped notification opens. */
 export function installStartupPages(): void {
   installAppPages(startupPages);
+  // A job download that cannot be stored asks for the rebuild with this dialog.
+  setDatabaseRebuildDialog(() => {
+    void appScreenContext.stack.showDialog(
+      () => (
+        <Suspense fallback={null}>
+          <DatabaseRebuildDialog />
+        </Suspense>
+      ),
+      { refusesBack: true },
+    );
+  });
   installNotificationRoutes({
     getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
     detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),

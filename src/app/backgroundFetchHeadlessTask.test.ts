@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { doublePlatform, installPlatform, type PlatformDoubles } from '../platform';
 import { periodicEventTaskId } from '../platform/periodicTask';
+import { setDatabaseRebuildRunning } from '../db/owner/rebuildGuard';
 import { backgroundFetchHeadlessTask, oneOffTaskId } from './backgroundFetchHeadlessTask';
 
 let platform: PlatformDoubles;
@@ -25,6 +26,18 @@ describe('the headless entry', () => {
       throw new Error('no connection');
     });
     expect(platform.periodicTask.scheduled).toEqual([]);
+    expect(platform.periodicTask.finished).toEqual([oneOffTaskId]);
+  });
+
+  it('while the local database is rebuilt the run sends nothing and still reports itself finished', async () => {
+    const send = vi.fn(async () => undefined);
+    setDatabaseRebuildRunning(true);
+    try {
+      await backgroundFetchHeadlessTask(oneOffTaskId, send);
+    } finally {
+      setDatabaseRebuildRunning(false);
+    }
+    expect(send).not.toHaveBeenCalled();
     expect(platform.periodicTask.finished).toEqual([oneOffTaskId]);
   });
 });

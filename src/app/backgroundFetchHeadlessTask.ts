@@ -1,4 +1,5 @@
 import { F, buildFlavor } from '../config/F';
+import { databaseRebuildRunning } from '../db/owner/rebuildGuard';
 import { Helper } from '../lib/Helper';
 import { LocalDateTime } from '../lib/LocalDateTime';
 import { HandleHttpsDomain } from '../platform/http';
@@ -23,6 +24,11 @@ export async function backgroundFetchHeadlessTask(taskId: string, send: () => Pr
   const service = platform().periodicTask;
   try {
     Helper.printLog('[BackgroundFetch] Headless event received', LocalDateTime.now().toString());
+    // The file is being made anew; the next run sends what this one would have.
+    if (databaseRebuildRunning()) {
+      Helper.logWarning('[BackgroundFetch] skipped: the local database is being rebuilt');
+      return;
+    }
     if (taskId === periodicEventTaskId) {
       await service.scheduleTask({ taskId: oneOffTaskId, delay: oneOffDelayMs, periodic: false, stopOnTerminate: false, enableHeadless: true });
     }

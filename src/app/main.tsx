@@ -116,6 +116,7 @@ export async function main(deps: StartDependencies): Promise<void> {
       void import('../features/serviceReception/serviceReceptionTestHooks').then((m) => exposeTestHooks(m.serviceReceptionTestHooks()));
       void import('./jobListTestHooks').then((m) => m.exposeJobListTestHooks());
       void import('./pushTestHooks').then((m) => m.exposePushTestHooks());
+      void import('./databaseResetTestHooks').then((m) => m.exposeDatabaseResetTestHooks());
       void import('./backgroundTestHooks').then((m) => m.exposeBackgroundTestHooks());
     }
   }).catch((error: unknown) => deps.startFailed(error));

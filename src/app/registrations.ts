@@ -47,6 +47,7 @@ import { MessagesModel } from '../models/web/MessagesModel';
 import { AutoSpareDiagAssignCondsProvider } from '../state/rules/AutoSpareDiagAssignCondsProvider';
 import { UpdateLocalDbProvider } from '../state/replication/UpdateLocalDbProvider';
 import { ReadyToServeProvider } from '../state/settings/ReadyToServeProvider';
+import { DataBaseResetServiceProvider } from '../state/replication/DataBaseResetServiceProvider';
 import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 import { ListServiceHistoryProvider } from '../state/serviceHistory/ListServiceHistoryProvider';
 import { CartProvider } from '../state/order/CartProvider';
@@ -129,6 +130,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(ListMessagesProvider, () => new ListMessagesProvider());
   registry.register(AutoSpareDiagAssignCondsProvider, () => new AutoSpareDiagAssignCondsProvider());
   registry.register(UpdateLocalDbProvider, () => new UpdateLocalDbProvider());
+  registry.register(DataBaseResetServiceProvider, () => new DataBaseResetServiceProvider());
   registry.register(WebTavirelonUrlProvider, () => new WebTavirelonUrlProvider());
   registry.register(ListServiceHistoryProvider, () => new ListServiceHistoryProvider());
   // the open cart and the order line the catalogue and the edit-order wizard share

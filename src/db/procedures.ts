@@ -10,6 +10,7 @@
 // text; whatever comes from outside is bound as parameters.
 import type { BatchOptions, BatchResult, Row, RunResult, SqlParams, Statement } from './Database';
 import { replicationProcedures } from './replication/replicationProcedures';
+import { restoreKeptProcedures } from './owner/restoreKept';
 
 /** The synchronous connection a procedure works with; all of it runs in the procedure's one transaction. */
 export interface ProcedureConnection {
@@ -69,6 +70,7 @@ const replayAndMark: Procedure<ReplayAndMarkArgs, BatchResult & { markId: number
 export const procedures = {
   'sample.replayAndMark': replayAndMark,
   ...replicationProcedures,
+  ...restoreKeptProcedures,
 } satisfies Record<string, Procedure<never, unknown>>;
 
 export type ProcedureName = keyof typeof procedures;

@@ -299,6 +299,7 @@ export class TableService {
     branchPrCode = null,
     isOnline = () => Helper.isOnline(),
     laterPagesHaveException = false,
+    everyPageHasException = false,
     onPage,
   }: {
     version: number;
@@ -307,6 +308,8 @@ export class TableService {
     isOnline?: () => Promise<boolean>;
     /** The set-up's rounds ask the first page with hasException false and every later one with true. */
     laterPagesHaveException?: boolean;
+    /** Every page, the first included, is asked with hasException true (the database rebuild). */
+    everyPageHasException?: boolean;
     /** After each stored page, with the stream's new cursor. */
     onPage?: (page: PageResult, cursor: number) => void;
   }): Promise<DownloadResult> {
@@ -324,7 +327,7 @@ export class TableService {
       result.cursor = (tableName === '' ? row.lastSqlId : row.extraLastSqlId) ?? 0;
       const firstCursor = result.cursor;
       const spec = (from: number) =>
-        TableService.dataSpec(from, version, { tableName, branchPrCode, hasException: laterPagesHaveException && from !== firstCursor });
+        TableService.dataSpec(from, version, { tableName, branchPrCode, hasException: everyPageHasException || (laterPagesHaveException && from !== firstCursor) });
       const cursorFor = (from: number): CursorFor =>
         tableName === '' ? (id) => cursors.mainCursorWrite(id, version, from) : (id) => cursors.extraCursorWrite(id, from);
       if (!(await isOnline())) return { ...result, error: 'offline' };

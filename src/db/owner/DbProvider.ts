@@ -6,6 +6,7 @@ import { DatabaseError, type Database } from '../Database';
 import { Helper } from '../../lib/Helper';
 import type { DatabaseFiles } from './DatabaseFiles';
 import { Mutex } from './Mutex';
+import { KEPT_SCHEMA, type RestoredTable } from './restoreKept';
 
 export const DB_NAME = 'tavirelondb.db';
 export const SCHEMA_VERSION = 175;
@@ -113,22 +114,33 @@ export class DbProvider {
       await this.current();
       return this.handle;
     }
-    const rebuild = this.lock.hold(async () => {
-      const old = DbProvider._db;
-      DbProvider._db = undefined;
-      // The folder cannot be wiped while the engine still holds the file.
-      if (old) await old.close().catch((e: unknown) => Helper.logWarning(`Closing the database before a forced open failed: ${String(e)}`));
+    await this.replaceFile('a forced open', async () => {
       const path = await this.initAppDb(DB_NAME, { isReset: true });
       DbProvider._db = await this.openFile(path);
-      return DbProvider._db;
     });
-    DbProvider.rebuilding = rebuild;
-    try {
-      await rebuild;
-    } finally {
-      if (DbProvider.rebuilding === rebuild) DbProvider.rebuilding = undefined;
-    }
     return this.handle;
+  }
+
+  /**
+   * Under the lock: closes the handle (once the calls asked before have
+   * run), lets `work` put a file in place and open it, while every call made
+   * meanwhile waits for the file it opens.
+   */
+  private async replaceFile(what: string, work: () => Promise<void>): Promise<void> {
+    const replacing = this.lock.hold(async () => {
+      const old = DbProvider._db;
+      DbProvider._db = undefined;
+      // The files cannot be changed while the engine still holds them.
+      if (old) await old.close().catch((e: unknown) => Helper.logWarning(`Closing the database before ${what} failed: ${String(e)}`));
+      await work();
+      return DbProvider._db!;
+    });
+    DbProvider.rebuilding = replacing;
+    try {
+      await replacing;
+    } finally {
+      if (DbProvider.rebuilding === replacing) DbProvider.rebuilding = undefined;
+    }
   }
 
   private async openUnderLock(): Promise<Database> {
@@ -158,6 +170,71 @@ export class DbProvider {
       }
     }
     return path;
+  }
+
+  /** The file's path in the databases folder. */
+  private async filePath(): Promise<{ files: DatabaseFiles; path: string }> {
+    const files = await DbProvider.filesInUse();
+    return { files, path: files.join(await files.databasesFolder(), DB_NAME) };
+  }
+
+  /**
+   * Closes the handle, once the calls asked before have run, and keeps a
+   * copy of the file outside the databases folder, replacing an older one.
+   * Until a forced open every call fails as closed, so nothing can change
+   * the file after its copy.
+   */
+  async keepCopy(): Promise<void> {
+    await this.lock.hold(async () => {
+      const { files, path } = await this.filePath();
+      await DbProvider._db?.close();
+      await files.keep(path);
+    });
+  }
+
+  async hasKeptCopy(): Promise<boolean> {
+    const { files, path } = await this.filePath();
+    return files.hasKept(path);
+  }
+
+  /**
+   * Puts the kept copy back in place of the file and opens it: the handle is
+   * closed first, and calls made meanwhile wait for the restored file. The
+   * copy stays.
+   */
+  async restoreKeptCopy(): Promise<void> {
+    await this.replaceFile('its restore', async () => {
+      const { files, path } = await this.filePath();
+      try {
+        await files.restore(path);
+      } finally {
+        // Restored or not, the file in place is opened again.
+        DbProvider._db = await this.openFile(path);
+      }
+    });
+  }
+
+  /** Removes the kept copy; the open file lets go of its view of it first. */
+  async discardKeptCopy(): Promise<void> {
+    await this.lock.hold(async () => {
+      const { files, path } = await this.filePath();
+      await files.discard(path, DbProvider._db);
+    });
+  }
+
+  /**
+   * Writes the rows of `tables` from the kept copy into the open file (the
+   * copy must have existed when the file was opened), in one transaction.
+   */
+  async restoreFromKeptCopy(tables: readonly string[]): Promise<RestoredTable[]> {
+    const { files, path } = await this.filePath();
+    const db = await this.db;
+    await db.execute(`ATTACH ? AS ${KEPT_SCHEMA}`, [files.keptAttachName(path)]);
+    try {
+      return await db.runProcedure('rebuild.restoreKept', { tables: [...tables] });
+    } finally {
+      await db.execute(`DETACH ${KEPT_SCHEMA}`).catch((e: unknown) => Helper.logWarning(`The kept copy was not detached: ${String(e)}`));
+    }
   }
 
   /** Closes the handle. It stays set: until a forced open, every call on it fails as closed. */

@@ -45,7 +45,7 @@ class WorkerClient {
     worker.onmessageerror = () => this.stop(new DatabaseError('The database worker sent an answer that cannot be read'));
   }
 
-  request(message: { method: 'open'; fileName: string } | UnitCall): Promise<unknown> {
+  request(message: { method: 'open'; fileName: string } | { method: 'releaseKept' } | UnitCall): Promise<unknown> {
     if (this.stopped) return Promise.reject(this.stopped);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -67,6 +67,16 @@ class WorkerClient {
   }
 }
 
+/** The worker's database, which can also let go of (and remove) the kept copy it mounted. */
+export class BrowserUnitDatabase extends UnitDatabase {
+  constructor(
+    readonly releaseKept: () => Promise<void>,
+    send: ConstructorParameters<typeof UnitDatabase>[0],
+  ) {
+    super(send);
+  }
+}
+
 async function openOnce(fileName: string): Promise<Database> {
   const worker = takeDatabaseWorker() ?? newDatabaseWorker(`database ${fileName}`);
   const client = new WorkerClient(worker);
@@ -77,7 +87,7 @@ async function openOnce(fileName: string): Promise<Database> {
     throw e;
   }
   let closing: Promise<void> | undefined;
-  return new UnitDatabase(<M extends UnitName>(method: M, args: Parameters<Units[M]>) => {
+  return new BrowserUnitDatabase(() => (closing ? Promise.resolve() : (client.request({ method: 'releaseKept' }) as Promise<void>)), <M extends UnitName>(method: M, args: Parameters<Units[M]>) => {
     if (method === 'close') {
       // Units asked for before the close are ahead of it in the worker's queue.
       closing ??= (client.request({ method, args } as UnitCall) as Promise<void>).finally(() =>

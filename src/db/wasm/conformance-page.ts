@@ -4,12 +4,17 @@
 import { conformanceCases } from '../conformance';
 import type { Database } from '../Database';
 import { openBrowserDatabase, type BrowserDatabaseOptions } from './BrowserDatabase';
+import { browserDatabaseFiles } from '../owner/browserDatabaseFiles';
+import { filesCases } from '../owner/filesConformance';
 
 export type Outcome = { ok: true } | { ok: false; name: string; message: string };
 
 export interface DbTestPage {
   caseNames: string[];
   runCase(name: string): Promise<Outcome>;
+  filesCaseNames: string[];
+  /** A case of the kept-copy suite, with the browser's database files. */
+  runFilesCase(name: string): Promise<Outcome>;
   /** Opens `fileName` as this page's `db`. */
   open(fileName: string, options?: BrowserDatabaseOptions): Promise<Outcome>;
   db: Database | undefined;
@@ -34,6 +39,17 @@ window.dbTest = {
     if (index < 0) return { ok: false, name: 'unknown', message: `no case named ${name}` };
     try {
       await conformanceCases[index].run(() => openBrowserDatabase(`case-${run}-${index}.db`));
+      return { ok: true };
+    } catch (e) {
+      return outcomeOf(e);
+    }
+  },
+  filesCaseNames: filesCases.map((c) => c.name),
+  async runFilesCase(name) {
+    const index = filesCases.findIndex((c) => c.name === name);
+    if (index < 0) return { ok: false, name: 'unknown', message: `no files case named ${name}` };
+    try {
+      await filesCases[index].run(browserDatabaseFiles(), `files-${run}-${index}.db`);
       return { ok: true };
     } catch (e) {
       return outcomeOf(e);

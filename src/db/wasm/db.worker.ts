@@ -7,7 +7,7 @@ import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, DatabaseLockedError } from '../Database';
 import { CLOSED_MESSAGE, UnitRunner } from '../engine/UnitRunner';
 import type { UnitCall } from '../engine/UnitDatabase';
-import { serializeError, type WorkerRequest, type WorkerResponse } from './protocol';
+import { KEPT_VFS, keptDirectory, serializeError, type WorkerRequest, type WorkerResponse } from './protocol';
 import { WasmConnection } from './WasmConnection';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -15,6 +15,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 // Each file gets a pool of its own, so that one tab holding one file does
 // not lock every other file of the origin.
 const poolDirectory = (fileName: string) => `.db-pools/${fileName}`;
+
 const isValidFileName = (fileName: string) => /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/.test(fileName);
 
 // The WebAssembly file is fetched and compiled as it streams in from the
@@ -24,6 +25,35 @@ sqliteReady.catch(() => undefined);
 
 let runner: UnitRunner | undefined;
 let pool: SAHPoolUtil | undefined;
+let keptPool: SAHPoolUtil | undefined;
+
+async function directoryExists(path: string): Promise<boolean> {
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const part of path.split('/')) dir = await dir.getDirectoryHandle(part);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Mounts the kept copy of the file, when there is one, so that the file can attach it. */
+async function mountKept(sqlite3: Awaited<typeof sqliteReady>, fileName: string): Promise<void> {
+  if (!(await directoryExists(keptDirectory(fileName)))) return;
+  try {
+    keptPool = await sqlite3.installOpfsSAHPoolVfs({ name: KEPT_VFS, directory: keptDirectory(fileName), preserveOnInitFailure: true });
+  } catch (e) {
+    // The file works without it; only an attach of the copy fails then.
+    console.log(`The kept copy of ${fileName} cannot be mounted: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** Lets go of the kept copy and removes it. */
+async function releaseKept(): Promise<void> {
+  const kept = keptPool;
+  keptPool = undefined;
+  if (kept) await kept.removeVfs();
+}
 
 /** Another holder of the same access handles: the File System API's lock failure. */
 function isHeldElsewhere(e: unknown): boolean {
@@ -57,6 +87,7 @@ async function open(fileName: string): Promise<void> {
     // journal's space back to the pool after each commit.
     db.exec('PRAGMA journal_mode = TRUNCATE');
     runner = new UnitRunner(new WasmConnection(sqlite3, db));
+    await mountKept(sqlite3, fileName);
   } catch (e) {
     // Let go of the file so that a later try (or another tab) can have it.
     try {
@@ -76,6 +107,7 @@ function call(request: UnitCall): unknown {
     // Give the handles back now rather than when the worker ends, so that
     // the page (or another tab) can open the file again at once.
     pool?.pauseVfs();
+    keptPool?.pauseVfs();
   }
   return result;
 }
@@ -94,7 +126,8 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     try {
-      const value = request.method === 'open' ? await open(request.fileName) : call(request);
+      const value =
+        request.method === 'open' ? await open(request.fileName) : request.method === 'releaseKept' ? await releaseKept() : call(request);
       reply({ id: request.id, ok: true, value });
     } catch (e) {
       reply({ id: request.id, ok: false, error: serializeError(e) });

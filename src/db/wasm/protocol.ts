@@ -3,7 +3,16 @@
 import { BatchError, DatabaseError, DatabaseLockedError, TransactionEndedError } from '../Database';
 import type { UnitCall } from '../engine/UnitDatabase';
 
-export type WorkerRequest = { id: number } & ({ method: 'open'; fileName: string } | UnitCall);
+/**
+ * The kept copy of a file (the database rebuild's) is a pool of its own
+ * beside the databases folder; the worker mounts it under this VFS name
+ * when it opens the file and the copy exists.
+ */
+export const KEPT_VFS = 'kept-copy';
+export const KEPT_FOLDER = '.db-kept';
+export const keptDirectory = (fileName: string) => `${KEPT_FOLDER}/${fileName}`;
+
+export type WorkerRequest = { id: number } & ({ method: 'open'; fileName: string } | { method: 'releaseKept' } | UnitCall);
 
 export interface SerializedError {
   name: string;

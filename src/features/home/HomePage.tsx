@@ -70,8 +70,9 @@ function homeScreen(context: ScreenContext, loading: LoadingDilogBox, registry?:
         () => (
           <RebuildDialog
             onConfirm={() => {
+              // The dialog gives its place to the rebuild page, which ends on a new home page.
               stack.pop();
-              Helper.navigation(context, appPage('notBuiltYet')('بازسازی پایگاه داده'));
+              void stack.push(() => appPage('dataBaseResetService')({ isFromHome: true }));
             }}
           />
         ),

@@ -243,8 +243,9 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
       'بازسازی پایگاه داده',
       'آیا از بازسازی پایگاه داده محلی خود اطمینان دارید؟',
       (dialog) => {
+        // The question gives its place to the rebuild page, which closes onto the hub when it ends.
         dialog.close();
-        later(REBUILD);
+        Helper.navigation(context, appPage('dataBaseResetService')({ isFromHome: false }));
       },
       (dialog) => dialog.close(),
     );

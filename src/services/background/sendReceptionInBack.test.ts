@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDatabaseRebuildRunning } from '../../db/owner/rebuildGuard';
 import type { BackgroundJobEnvelope, BackgroundJobHeader, JobWebPort, ReceptionStorePort } from './ports';
 import {
   actionsFailedMessage,
@@ -143,5 +144,19 @@ describe('sendReceptionInBack', () => {
     release();
     await first;
     expect(d.web.saveReceptionToWeb).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the local database is rebuilt nothing is sent or stored, and the job stays archived', async () => {
+    const d = doubles();
+    const e = job({ firstpictureimg: 'P1' });
+    setDatabaseRebuildRunning(true);
+    try {
+      await sendReceptionInBack(e, null, d.ports);
+    } finally {
+      setDatabaseRebuildRunning(false);
+    }
+    expect(d.web.calls).toEqual([]);
+    expect(d.stored).toEqual([]);
+    expect(e.appCustomer).toMatchObject({ archive: true, archiveapp: true, archiveerror: '' });
   });
 });

@@ -1,3 +1,4 @@
+import { databaseRebuildRunning } from '../../db/owner/rebuildGuard';
 import { Helper } from '../../lib/Helper';
 import { newPictureName } from '../../lib/jobHelpers';
 import { pictureSlots, port, type BackgroundJobEnvelope, type BackgroundJobHeader, type JobWebPort, type ReceptionStorePort } from './ports';
@@ -63,6 +64,11 @@ export async function sendReceptionInBack<E extends BackgroundJobEnvelope>(
   // the installed ports take the job records' envelope, which is what E is outside tests
   ports: SendReceptionPorts<E> = { store: port('receptionStore'), web: port('jobWeb') } as unknown as SendReceptionPorts<E>,
 ): Promise<void> {
+  // The file is being made anew; the job stays archived and is sent by a later run.
+  if (databaseRebuildRunning()) {
+    Helper.logWarning('Helper.sendReceptionInBack: skipped while the local database is being rebuilt');
+    return;
+  }
   const header = envelope.appCustomer;
   if (!header) {
     Helper.logWarning('Helper.sendReceptionInBack: a job without its header is not sent');

@@ -157,6 +157,12 @@ export interface AppPages {
   alarmMessages(appUser: AppUser | null): ReactNode;
   /** The settings hub for the signed-in technician (display name and row as home has them). */
   settings(accountName: string, user: AppUser | null): ReactNode;
+  /**
+   * The database rebuild page, which starts the rebuild as it opens: from
+   * the home page's test (`isFromHome`) it ends on a new home page, otherwise
+   * it closes onto the page under it with the success toast.
+   */
+  dataBaseResetService(options: { isFromHome?: boolean }): ReactNode;
   /** The device's position on a map, as stored in `LiveLocationProvider` by the opener just before. */
   liveLocation(): ReactNode;
 }

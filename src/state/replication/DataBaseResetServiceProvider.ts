@@ -1,0 +1,372 @@
+// The database rebuild: replaces the local database by a new one without
+// losing the technician's own data, in seven steps the rebuild page shows
+// one by one.
+//
+// Nothing saved is lost: before the old file goes, it is kept as a copy
+// outside the databases folder. The new file takes its rows back from that
+// copy (every app-local table, in one transaction inside the engine), and
+// the copy goes only after a successful end. A failed attempt is tried once
+// more from the same copy; when that fails too, the copy is put back in
+// place of the half-built file (and then removed) before the app ends.
+import { action, makeObservable, observable } from 'mobx';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { DB_NAME, DbProvider } from '../../db/owner/DbProvider';
+import { setDatabaseRebuildRunning } from '../../db/owner/rebuildGuard';
+import { appLocalTables } from '../../db/schema/appLocalSchema';
+import { Helper } from '../../lib/Helper';
+import type { AppUser } from '../../models/session/AppUser';
+import { LocalAppConfig } from '../../models/session/LocalAppConfig';
+import { stopAllServices } from '../../services/background/serviceControl';
+import { EXTRA_STREAM, TableService } from '../../services/TableService';
+import { BrandServiceTatsService, GetDataFromWebService } from '../../services/web';
+import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { AppUserProvider } from '../../stores/AppUserProvider';
+import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
+
+export type StepStatus = 'loading' | 'done';
+
+export interface DatabaseResetStep {
+  title: string;
+  status: StepStatus;
+}
+
+export const RESET_STEP_TITLES = [
+  '1.پشتیبان\u200cگیری از اطلاعات قدیمی',
+  '2.حذف کردن پایگاه داده قدیمی',
+  '3.ساخت مجدد پایگاه داده',
+  '4.ساخت جداول پایگاه داده',
+  '5.بازیابی داده\u200cهای قدیمی',
+  '6.دریافت اطلاعات پایه',
+  '7.دریافت اطلاعات تکمیلی',
+] as const;
+
+export const RESET_SUCCESS_MESSAGE = 'عملیات بازسازی پایگاه داده با موفقیت انجام گردید.';
+export const RESET_FAILURE_MESSAGE = 'امکان بازسازی پایگاه داده با موفقیت انجام نشد ، اپلیکیشن را حذف و مجدداً نصب نمایید.';
+export const RESET_ATTENTION = 'توجه';
+
+/**
+ * The app-local tables whose rows the new file takes back: all of them but
+ * the etc-charges, which the data pages fill again.
+ */
+export const KEPT_TABLES: readonly string[] = appLocalTables.map((t) => t.name).filter((name) => name.toLowerCase() !== 'customeretccharge');
+
+/** How the rebuild reaches the user: the rebuild page hands these in with its own screen. */
+export interface RebuildNotices {
+  /** Every step done: a new home page (`isFromHome`), or the page closes with the success toast. */
+  finished(isFromHome: boolean): void;
+  /** The second attempt failed: the red toast. */
+  failed(title: string, message: string): void;
+  /** Ends the app. */
+  exit(): void;
+}
+
+export interface RebuildOptions {
+  /** The pauses between steps (1 s each) and before the exit (5 s). */
+  wait?: (ms: number) => Promise<void>;
+  isOnline?: () => Promise<boolean>;
+  /** Tells every running background service to stop, and waits a bounded time. */
+  stopServices?: () => Promise<unknown>;
+  /** The pause before an offline download tests the connection again. */
+  offlinePauseMs?: number;
+}
+
+const STEP_PAUSE_MS = 1000;
+const EXIT_PAUSE_MS = 5000;
+const OFFLINE_PAUSE_MS = 3000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The branch code both downloads send: the branch when it is not blank, else the identity code, else "". */
+export function rebuildBranchCode(user: Pick<AppUser, 'branchPrCode' | 'identityCode'>): string {
+  const branch = user.branchPrCode ?? '';
+  if (branch.trim() !== '') return branch;
+  return user.identityCode ?? '';
+}
+
+function newSteps(): DatabaseResetStep[] {
+  return RESET_STEP_TITLES.map((title) => ({ title, status: 'loading' }));
+}
+
+function failStep(line: string, e: unknown): never {
+  Helper.logWarning(`${line}${e instanceof Error ? e.message : String(e)}`);
+  throw e;
+}
+
+export class DataBaseResetServiceProvider {
+  steps: DatabaseResetStep[] = newSteps();
+  showProggressIndicator = false;
+  progressPercent = 0;
+  /** A download of steps 6 or 7 waits for the device to be online again. */
+  waitingForConnection = false;
+
+  /** The old file's copy was made in this rebuild: later attempts restore from it, never from the half-built file. */
+  private keptInThisRebuild = false;
+  private readonly wait: (ms: number) => Promise<void>;
+  private readonly isOnline: () => Promise<boolean>;
+  private readonly stopServices: () => Promise<unknown>;
+  private readonly offlinePauseMs: number;
+
+  constructor(options: RebuildOptions = {}) {
+    this.wait = options.wait ?? sleep;
+    this.isOnline = options.isOnline ?? (() => Helper.isOnline());
+    this.stopServices = options.stopServices ?? (() => stopAllServices());
+    this.offlinePauseMs = options.offlinePauseMs ?? OFFLINE_PAUSE_MS;
+    makeObservable(this, {
+      steps: observable,
+      showProggressIndicator: observable,
+      progressPercent: observable,
+      waitingForConnection: observable,
+      reset: action,
+      setProgressPercent: action,
+      setShowProggressIndicator: action,
+      setWaitingForConnection: action,
+      markDone: action,
+    });
+  }
+
+  /** Ready for a new rebuild: every step loading, no ring, 0 %. */
+  reset(): void {
+    this.showProggressIndicator = false;
+    this.progressPercent = 0;
+    this.waitingForConnection = false;
+    this.steps = newSteps();
+  }
+
+  /** A new rebuild (not the second attempt of one) makes its own copy of the file. */
+  startRebuild(): void {
+    this.keptInThisRebuild = false;
+    this.reset();
+  }
+
+  setProgressPercent(value: number): void {
+    this.progressPercent = value;
+  }
+
+  setShowProggressIndicator(value: boolean): void {
+    this.showProggressIndicator = value;
+  }
+
+  setWaitingForConnection(value: boolean): void {
+    this.waitingForConnection = value;
+  }
+
+  markDone(index: number): void {
+    this.steps[index] = { ...this.steps[index], status: 'done' };
+  }
+
+  /**
+   * One attempt; callers do not wait for it. A first failure starts the
+   * second attempt (`onTryError` false); the second failure puts the old
+   * file back, shows the error and ends the app.
+   */
+  async init(notices: RebuildNotices, { isFromHome = false, onTryError = true }: { isFromHome?: boolean; onTryError?: boolean } = {}): Promise<void> {
+    setDatabaseRebuildRunning(true);
+    try {
+      await this.stopServices();
+      await this.wait(STEP_PAUSE_MS);
+      await this.backUpImportantData();
+      await this.wait(STEP_PAUSE_MS);
+      this.markDone(0);
+      await this.removeOldDataBase();
+      await this.wait(STEP_PAUSE_MS);
+      this.markDone(1);
+      await this.wait(STEP_PAUSE_MS);
+      await this.createNewDataBase();
+      this.markDone(2);
+      await this.createBaseTables();
+      await this.wait(STEP_PAUSE_MS);
+      this.markDone(3);
+      await this.restoreBackUp();
+      await this.wait(STEP_PAUSE_MS);
+      this.markDone(4);
+      await this.getSazmanData();
+      await this.wait(STEP_PAUSE_MS);
+      this.markDone(5);
+      await this.getExtraDataUntilEnd();
+      await this.wait(STEP_PAUSE_MS);
+      this.markDone(6);
+      await this.discardCopy();
+      setDatabaseRebuildRunning(false);
+      notices.finished(isFromHome);
+    } catch (e) {
+      if (onTryError) {
+        this.reset();
+        void this.init(notices, { isFromHome, onTryError: false });
+        return;
+      }
+      Helper.logWarning(`An error has occured : ${e instanceof Error ? e.message : String(e)} `);
+      await this.putOldFileBack();
+      setDatabaseRebuildRunning(false);
+      notices.failed(RESET_ATTENTION, RESET_FAILURE_MESSAGE);
+      await this.wait(EXIT_PAUSE_MS);
+      notices.exit();
+    }
+  }
+
+  /** Step 1: the file is closed and kept as a copy outside the databases folder (once per rebuild). */
+  async backUpImportantData(): Promise<void> {
+    try {
+      if (this.keptInThisRebuild) {
+        Helper.logWarning('The copy of the old database made by the first attempt is the source again');
+        return;
+      }
+      await DbProvider.instance().keepCopy();
+      this.keptInThisRebuild = true;
+    } catch (e) {
+      failStep('❌ Error while keeping the old database : ', e);
+    }
+  }
+
+  /** Step 2: the old file's handle is let go of; the forced open of step 3 wipes the folder. */
+  async removeOldDataBase(): Promise<void> {
+    try {
+      await DbProvider.instance().close();
+      Helper.logWarning(`🗑 Old database has been removed: ${DB_NAME}`);
+    } catch (e) {
+      Helper.logWarning(`❌ Error while removing database: ${e instanceof Error ? e.message : String(e)}`);
+      if (e instanceof Error && e.stack) Helper.logWarning(e.stack);
+      throw e;
+    }
+  }
+
+  /** Step 3: the databases folder is made anew with an empty file of the app's layout. */
+  async createNewDataBase(): Promise<void> {
+    try {
+      await DbProvider.instance().initDb({ forceOpen: true });
+    } catch (e) {
+      failStep('❌ Error in create data base : ', e);
+    }
+  }
+
+  /** Step 4: the organisation server's tables; a fetch that brings none fails the attempt. */
+  async createBaseTables(): Promise<void> {
+    try {
+      if (!(await TableService.getTable())) throw new Error('the server table definitions were not received or did not run');
+    } catch (e) {
+      failStep('❌ Error in create tables : ', e);
+    }
+  }
+
+  /** Step 5: the kept rows with their own keys, then both cursors 0. */
+  async restoreBackUp(): Promise<void> {
+    try {
+      const restored = await DbProvider.instance().restoreFromKeptCopy(KEPT_TABLES);
+      for (const t of restored) if (t.droppedColumns.length > 0) Helper.logWarning(`Restore ${t.table}: columns left behind: ${t.droppedColumns.join(', ')}`);
+      const row = await new DbHelper().getItem('LocalAppConfig');
+      if (!row) throw new Error('there is no LocalAppConfig row to rewrite');
+      const config = LocalAppConfig.fromMap(row);
+      const written = await new LocalAppConfigProvider().insert({
+        ...LocalAppConfig.create(),
+        sql_Lac_Id: config.sql_Lac_Id,
+        version: config.version,
+        lastEditDateTime: config.lastEditDateTime,
+        lastSqlId: 0,
+        extraLastSqlId: 0,
+      });
+      if (!written) throw new Error('the LocalAppConfig row was not written');
+    } catch (e) {
+      failStep('❌ Error in restore old data : ', e);
+    }
+  }
+
+  /** Step 6: configuration and look-ups, then all basic data with the percentage. */
+  async getSazmanData(): Promise<void> {
+    try {
+      await GetDataFromWebService.getConsolList();
+      await GetDataFromWebService.getWebSystemConfigs();
+      await GetDataFromWebService.getListWebLookup('customeractions_actionname');
+      await BrandServiceTatsService.getBrandServiceTats();
+      await ServiceSazmaniService.getListLookup();
+      this.setShowProggressIndicator(true);
+      try {
+        await this.getBaseDataUntilEnd();
+      } finally {
+        this.setShowProggressIndicator(false);
+      }
+    } catch (e) {
+      failStep('❌ Error in get sazman data : ', e);
+    }
+  }
+
+  async getBaseDataUntilEnd(): Promise<void> {
+    try {
+      // Read once: without a size there is no percentage, and the download still runs.
+      const max = (await TableService.getProgressModel()).maxCount ?? 0;
+      if (max <= 0) Helper.logWarning('The size of the basic data is unknown; it is downloaded without a percentage');
+      await this.downloadStream('', (cursor) => {
+        if (max > 0) this.setProgressPercent(Math.trunc((cursor / max) * 100));
+      });
+    } catch (e) {
+      failStep('❌ Error in get base data until end : ', e);
+    }
+  }
+
+  /** Step 7: all extra data. */
+  async getExtraDataUntilEnd(): Promise<void> {
+    try {
+      await this.downloadStream(EXTRA_STREAM);
+    } catch (e) {
+      failStep('❌ Error in get base data until end : ', e);
+    }
+  }
+
+  /**
+   * A stream to its end. Offline, it pauses, tests the connection and goes
+   * on from its cursor; a failed page ends it like the end of the stream.
+   */
+  private async downloadStream(tableName: '' | typeof EXTRA_STREAM, onCursor?: (cursor: number) => void): Promise<void> {
+    for (;;) {
+      const row = await new LocalAppConfigProvider().getLocalAppConfig();
+      if (!row) throw new Error('there is no LocalAppConfig row');
+      const user = await new AppUserProvider().getUser();
+      if (!user) throw new Error('nobody is signed in');
+      if (!(await this.isOnline())) {
+        await this.pauseOffline();
+        continue;
+      }
+      this.setWaitingForConnection(false);
+      if (tableName === '') Helper.logWarning(row.lastSqlId ?? 0);
+      const result = await TableService.downloadUntilEnd({
+        version: 0,
+        tableName,
+        branchPrCode: rebuildBranchCode(user),
+        everyPageHasException: tableName === '',
+        isOnline: this.isOnline,
+        onPage: (_page, cursor) => onCursor?.(cursor),
+      });
+      if (result.completed) return;
+      if (result.error === 'offline') {
+        await this.pauseOffline();
+        continue;
+      }
+      Helper.logWarning(`The ${tableName === '' ? 'basic' : 'extra'} data download stopped at a page that failed: ${result.error ?? ''}`);
+      return;
+    }
+  }
+
+  private async pauseOffline(): Promise<void> {
+    this.setWaitingForConnection(true);
+    await this.wait(this.offlinePauseMs);
+  }
+
+  /** After a successful end the copy goes; a copy that stays is only space, so its failure is logged. */
+  private async discardCopy(): Promise<void> {
+    this.keptInThisRebuild = false;
+    await DbProvider.instance()
+      .discardKeptCopy()
+      .catch((e: unknown) => Helper.logWarning(`The copy of the old database was not removed: ${String(e)}`));
+  }
+
+  /** After the second failure: the kept copy in place of the half-built file. */
+  private async putOldFileBack(): Promise<void> {
+    if (!this.keptInThisRebuild) return;
+    try {
+      await DbProvider.instance().restoreKeptCopy();
+      Helper.logWarning('The old database was put back');
+      // Back in place and opened, the copy is only space now.
+      await this.discardCopy();
+    } catch (e) {
+      Helper.logWarning(`The old database could not be put back: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
