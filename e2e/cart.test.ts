@@ -39,8 +39,12 @@ const PART = {
 };
 const credit = (finalCredit: number) => envelope({ balance: 0, maxCreditValue: finalCredit, remainedCredit: finalCredit, reservedCredit: 0, finalCredit, warningMessage: '' });
 
-async function withConfig(page: Page, values: Record<string, number | string | null>, table = 'TblSystemConfig'): Promise<void> {
-  for (const [column, value] of Object.entries(values)) await sql(page, [{ sql: `UPDATE ${table} SET ${column} = ?`, params: [value] }]);
+/** The device's configuration with some values changed; the portal's configuration refresh is refused so they stay. */
+async function withConfig(page: Page, values: Record<string, number | string | null>, extended: Record<string, number> = {}): Promise<void> {
+  await script('/Tblsystemconfigs/GetTblsystemconfig', { status: 500, json: { isSuccess: false } });
+  await script('/Tblsystemconfigs/GetTblSystemExtendedConfig', { status: 500, json: { isSuccess: false } });
+  for (const [column, value] of Object.entries(values)) await sql(page, [{ sql: `UPDATE TblSystemConfig SET ${column} = ?`, params: [value] }]);
+  for (const [column, value] of Object.entries(extended)) await sql(page, [{ sql: `UPDATE tblsystemextendedconfig SET ${column} = ?`, params: [value] }]);
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 30_000 });
 }
@@ -61,7 +65,14 @@ async function deviceWithJob(page: Page, waiting: 'spares' | 'help'): Promise<st
 const wizard = (page: Page) => page.getByTestId('edit-order');
 const cartPage = (page: Page) => page.getByTestId('shopping-cart');
 
-/** The catalogue from its home tile, its product list holding the one seeded-for-the-test part, and the part handed to the wizard. */
+/** Clears the scripted answers, keeping the configuration refresh refused. */
+async function clearScripts(): Promise<void> {
+  await control('DELETE', 'failures');
+  await script('/Tblsystemconfigs/GetTblsystemconfig', { status: 500, json: { isSuccess: false } });
+  await script('/Tblsystemconfigs/GetTblSystemExtendedConfig', { status: 500, json: { isSuccess: false } });
+}
+
+/** The catalogue from its home tile, its product list holding the one part made for the test, and the part handed to the wizard. */
 async function openWizard(page: Page): Promise<void> {
   await script('/ware/GetAllSpareByPrCode', envelope([PART]));
   await tile(page, 1).click();
@@ -120,7 +131,7 @@ test('the default kind takes 10 % off, the credit refuses one rial above and pas
   await expect(page.getByTestId('order-tab')).toBeVisible();
 
   // the credit equal to the order passes
-  await control('DELETE', 'failures');
+  await clearScripts();
   await script('/ware/GetAllSpareByPrCode', envelope([PART]));
   await script('/Accountant/GetRemainedCredit', credit(337_500));
   await page.getByRole('button', { name: 'بازگشت' }).first().click();
@@ -157,7 +168,7 @@ test('the default kind takes 10 % off, the credit refuses one rial above and pas
 test('a line without a job: typed and scanned serials fill the product, a line picture and an order picture, a reload keeps them, one send for a double tap', async ({ page }, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
-  await withConfig(page, { grouporder: 1 });
+  await withConfig(page, { grouporder: 1, rkcodedefault: 'RK01' });
   await openWizard(page);
   await page.getByTestId('order-last').click();
   const serial = page.getByTestId('product-serialNo');
@@ -224,7 +235,7 @@ test('a line without a job: typed and scanned serials fill the product, a line p
 test('a failed upload registers nothing and keeps the pictures; the next opening sends them all; a message beside a trace code keeps the cart; an unsaved edit changes nothing', async ({ page }) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
-  await withConfig(page, { grouporder: 1 });
+  await withConfig(page, { grouporder: 1, rkcodedefault: 'RK01' });
   await openWizard(page);
   await page.getByTestId('edit-order-tab-2').click();
   await page.getByTestId('line-pictures-camera').setInputFiles(await jpeg(page, '#37a'));
@@ -252,7 +263,7 @@ test('a failed upload registers nothing and keeps the pictures; the next opening
   await expect.poll(async () => (await requestsTo('/UploadPicture/PostFile')).length).toBe(1);
 
   // a message beside the trace code: the cart stays
-  await control('DELETE', 'failures');
+  await clearScripts();
   await script('/Ware/RegisterOrder', envelope('TR77777777', 'سفارش ثبت شد ولی نیاز به تایید دارد.'));
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'بازگشت' }).first().click();
@@ -264,7 +275,7 @@ test('a failed upload registers nothing and keeps the pictures; the next opening
   expect(await openLines(page)).toHaveLength(1);
 
   // with the cart page opened again the send goes through, with the picture
-  await control('DELETE', 'failures');
+  await clearScripts();
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'بازگشت' }).first().click();
@@ -280,8 +291,7 @@ test('a failed upload registers nothing and keeps the pictures; the next opening
 test('a sent order with a job: one follow-up action on the portal and the local job waiting for spares', async ({ page }) => {
   test.setTimeout(240_000);
   const cncode = await deviceWithJob(page, 'help');
-  await sql(page, [{ sql: 'UPDATE tblsystemextendedconfig SET resjobsparependtospareorder = 1' }]);
-  await withConfig(page, { grouporder: 1, sparerequestdefaultaction: 'سفارش قطعه' });
+  await withConfig(page, { grouporder: 1, rkcodedefault: 'RK01', sparerequestdefaultaction: 'سفارش قطعه' }, { resjobsparependtospareorder: 1 });
   await openWizard(page);
   await page.getByTestId('order-next').click();
   await page.getByTestId('cart-reception').first().getByTestId('reception-pick').click();
