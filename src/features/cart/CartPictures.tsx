@@ -76,8 +76,8 @@ async function chosenFile(file: File): Promise<string | null> {
 function PictureSlot({ picture, slot, onRemove }: { picture: string; slot: number; onRemove(): void }) {
   const filled = picture !== '';
   return (
-    <Box sx={{ position: 'relative', aspectRatio: '1 / 1', bgcolor: '#555', overflow: 'hidden' }} data-testid={`picture-slot-${slot}`} data-filled={filled ? 'yes' : 'no'}>
-      <Box component="img" src={filled ? `data:image/jpeg;base64,${picture}` : PLACEHOLDER} alt={filled ? `تصویر ${Helper.convertToPersian(String(slot))}` : ''} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    <Box sx={{ position: 'relative', width: '100%', pb: '100%', height: 0, bgcolor: '#555', overflow: 'hidden' }} data-testid={`picture-slot-${slot}`} data-filled={filled ? 'yes' : 'no'}>
+      <Box component="img" src={filled ? `data:image/jpeg;base64,${picture}` : PLACEHOLDER} alt={filled ? `تصویر ${Helper.convertToPersian(String(slot))}` : ''} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       {filled && (
         <IconButton aria-label={`حذف تصویر ${Helper.convertToPersian(String(slot))}`} onClick={onRemove} sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: 'error.main', bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}>
           <CancelIcon />

@@ -85,7 +85,7 @@ const OrderInfoTab = observer(function OrderInfoTab({ state, appUser, hidePrices
         <ReadOnly label="نام قطعه" value={state.item.wareModel?.spName ?? ''} testId="order-part" flex={7} />
         <TextField
           label="تعداد" placeholder="تعداد" size="small" value={state.count} disabled={state.item.orderBySerial === 1} sx={{ flex: 2, minWidth: 0 }}
-          onChange={(e) => state.setCount(e.target.value)} error={state.countError !== ''} helperText={state.countError || undefined}
+          onChange={(e) => state.setCount(Helper.convertToPersian(e.target.value))} error={state.countError !== ''} helperText={state.countError || undefined}
           slotProps={{ htmlInput: { inputMode: 'decimal', style: { textAlign: 'right' }, 'data-testid': 'order-count' } }}
         />
       </Box>
@@ -225,7 +225,7 @@ const UserInfoTab = observer(function UserInfoTab({ state, config, goTo }: { sta
     <TextField
       label={label} placeholder={label} size="small" value={state.texts[name]} disabled={state.locked} multiline={!!extra.lines} maxRows={extra.lines}
       onChange={(e) => state.set(name, extra.max ? e.target.value.slice(0, extra.max) : e.target.value)}
-      error={!!state.errors[name]} helperText={state.errors[name] || (extra.max ? `${Helper.convertToPersian(String(state.texts[name].length))}/${Helper.convertToPersian(String(extra.max))}` : undefined)}
+      error={!!state.errors[name]} helperText={state.errors[name] || (extra.max && !state.locked ? `${Helper.convertToPersian(String(state.texts[name].length))}/${Helper.convertToPersian(String(extra.max))}` : undefined)}
       slotProps={{ htmlInput: { inputMode: extra.numeric ? 'numeric' : undefined, 'data-testid': `user-${name}` } }}
     />
   );

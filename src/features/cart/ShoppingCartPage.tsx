@@ -109,7 +109,7 @@ function SendDialog({ description, priority, onDescription, onPriority, onSend }
       <TextField label="توضیحات" placeholder="توضیحات" multiline minRows={3} value={des} onChange={(e) => (setDes(e.target.value), onDescription(e.target.value))} slotProps={{ htmlInput: { 'data-testid': 'send-des' } }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography id="priority-label">اولویت:</Typography>
-        <Select variant="standard" disableUnderline value={chosen} onChange={(e) => (setChosen(e.target.value), onPriority(e.target.value))} inputProps={{ 'aria-labelledby': 'priority-label' }} data-testid="send-priority">
+        <Select variant="standard" disableUnderline value={chosen} onChange={(e) => (setChosen(e.target.value), onPriority(e.target.value))} SelectDisplayProps={{ 'aria-labelledby': 'priority-label' } as object} data-testid="send-priority">
           {PRIORITIES.map((p) => <MenuItem key={p} value={p} dir="rtl">{p}</MenuItem>)}
         </Select>
       </Box>
