@@ -98,6 +98,16 @@ async function openCart(page: Page): Promise<void> {
   await expect(cartPage(page)).toBeVisible();
 }
 
+/** Closes the send dialog, leaves the cart page for home, opens the cart again and sends. */
+async function sendFromNewCartPage(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'بازگشت' }).first().click();
+  await expect(home(page)).toBeVisible();
+  await openCart(page);
+  await page.getByTestId('cart-finish').click();
+  await page.getByTestId('send-confirm').click();
+}
+
 /** A JPEG drawn in the page. */
 async function jpeg(page: Page, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
   const base64 = await page.evaluate((c) => {
@@ -228,8 +238,11 @@ test('a line without a job: typed and scanned serials fill the product, a line p
   expect(registrations[0].body).toMatchObject({ periority: 'فوري', des: 'لطفا فوری ارسال شود' });
   expect(registrations[0].body.pictures).toMatch(/^[0-9a-f]{32}\.jpg$/);
   expect(registrations[0].body.listSpareRequestUses[0].firstPicture).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}\{\(_\)\}1\.jpg$/);
-  const headers = await sql(page, [{ sql: 'SELECT webTraceCode FROM spareRequest ORDER BY wqIndex' }]);
-  expect(headers.map((h) => h.webTraceCode === null)).toEqual([false, true]);
+  const [sent] = await sql(page, [{ sql: 'SELECT webTraceCode FROM spareRequest WHERE wqCode = ?', params: [String(line.wqCode)] }]);
+  expect(sent.webTraceCode).toMatch(/^TR/);
+  const open = await sql(page, [{ sql: 'SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL' }]);
+  expect(open).toHaveLength(1);
+  expect(open[0].wqCode).not.toBe(line.wqCode);
   expect(await openLines(page)).toEqual([]);
 });
 
@@ -269,24 +282,14 @@ test('a failed upload registers nothing and keeps the pictures; the next opening
   // a message beside the trace code: the cart stays
   await clearScripts();
   await script('/Ware/RegisterOrder', envelope('TR77777777', 'سفارش ثبت شد ولی نیاز به تایید دارد.'));
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'بازگشت' }).first().click();
-  await expect(home(page)).toBeVisible();
-  await openCart(page);
-  await page.getByTestId('cart-finish').click();
-  await page.getByTestId('send-confirm').click();
+  await sendFromNewCartPage(page);
   await expect(page.getByTestId('send-message')).toContainText('سفارش ثبت شد ولی نیاز به تایید دارد.');
   expect(await openLines(page)).toHaveLength(1);
 
   // with the cart page opened again the send goes through, with the picture
   await clearScripts();
   await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'بازگشت' }).first().click();
-  await expect(home(page)).toBeVisible();
-  await openCart(page);
-  await page.getByTestId('cart-finish').click();
-  await page.getByTestId('send-confirm').click();
+  await sendFromNewCartPage(page);
   await expect(page.getByTestId('track-order-page').or(page.getByTestId('not-built-yet'))).toBeVisible({ timeout: 30_000 });
   const registrations = await requestsTo<{ body: { listSpareRequestUses: { firstPicture: string }[] } }>('/Ware/RegisterOrder');
   expect(registrations.at(-1)!.body.listSpareRequestUses[0].firstPicture).toMatch(/\{\(_\)\}1\.jpg$/);
