@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestKindModel } from '../../models/ware/RequestKindModel';
 import { WareModel } from '../../models/ware/WareModel';
 import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
-import { OrderInfoState } from './editOrderState';
+import { OrderInfoState, USER_MSG, userErrors, type UserField } from './editOrderState';
 
 const KINDS = [
   RequestKindModel.create({ rkCode: 'RK01', requestKind: 'عادی', requestPriceDiscount: 0 }),
@@ -51,5 +51,23 @@ describe('the order tab', () => {
     s.setCount(count);
     expect(s.validate()).toBe(false);
     expect(s.countError).toBe('تعداد سفارش را وارد نمایید.');
+  });
+});
+
+describe('the customer tab checks', () => {
+  const texts = (values: Partial<Record<UserField, string>>) => ({ customerName: '', fatherName: '', nationalCode: '', idNo: '', telNoCustomer: '', address: '', ...values });
+  it.each([
+    ['60 characters pass', { customerName: 'ن'.repeat(60) }, false, {}],
+    ['61 characters fail, required or not', { customerName: 'ن'.repeat(61) }, false, { customerName: USER_MSG.nameLong }],
+    ['a repeated-digit national code fails', { nationalCode: '1111111111' }, false, { nationalCode: USER_MSG.national }],
+    ['a 3-character phone fails, 4 pass', { telNoCustomer: '123' }, false, { telNoCustomer: USER_MSG.telShort }],
+    ['required: empty name, phone and address each fail', {}, true, { customerName: USER_MSG.name, telNoCustomer: USER_MSG.tel, address: USER_MSG.address }],
+    ['not required: all may stay empty', {}, false, {}],
+  ] as const)('%s', (_, values, required, expected) => {
+    const errors = Object.fromEntries(Object.entries(userErrors(texts(values), required)).filter(([, v]) => v));
+    expect(errors).toEqual(expected);
+  });
+  it('four phone characters pass', () => {
+    expect(userErrors(texts({ telNoCustomer: '1234' }), true).telNoCustomer).toBe('');
   });
 });
