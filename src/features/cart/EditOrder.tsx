@@ -196,7 +196,7 @@ const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, con
       </Box>
       <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
         <TextField placeholder="عبارت جستجو ..." size="small" value={text} onChange={(e) => setText(e.target.value)} sx={{ flex: 4 }} slotProps={{ htmlInput: { 'aria-label': 'عبارت جستجو', 'data-testid': 'reception-search-text' } }} />
-        <IconButton aria-label="جستجو" sx={{ flex: 1, bgcolor: 'secondary.main', color: '#fff', borderRadius: '8px' }} data-testid="reception-search"
+        <Button variant="contained" color="secondary" aria-label="جستجو" sx={{ flex: 1, minWidth: 0 }} data-testid="reception-search"
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur();
             if (text === '') attention('عبارت جستجو را وارد نمایید.');
@@ -204,7 +204,7 @@ const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, con
           }}
         >
           <SearchIcon />
-        </IconButton>
+        </Button>
       </Box>
       <Box sx={{ height: '55vh', overflowY: 'auto', px: 1 }} data-testid="reception-list">
         {checking ? <Typography color="primary">...</Typography> : jobs.length === 0 ? <Typography color="primary" sx={{ textAlign: 'center', mt: 2 }}>{T.none}</Typography> : jobs.map((job, i) => <CartReceptionItem key={`${job.wcCode}-${i}`} job={job} item={item} onPick={pick} />)}
