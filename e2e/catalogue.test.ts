@@ -97,7 +97,7 @@ test('the group card adds a count typed in Persian digits, refuses "0"; the equi
   // the product card hands the part to the edit-order wizard
   await page.getByTestId('ware-tab-PL').click();
   await rows(page, 'product').first().getByTestId('product-add').click();
-  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('ویرایش سفارش');
+  await expect(page.getByTestId('edit-order-title')).toHaveText('ویرایش سفارش');
 });
 
 test('the drawer searches with Persian digits made Latin; a slow first answer never replaces it; offline at the first load one toast', async ({ page, context }, testInfo) => {
@@ -169,7 +169,7 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   await expect(list.getByTestId('tree-order')).toHaveCount(2);
   await checkScreen(page, testInfo, { name: 'tree orders list', main: list.getByTestId('tree-order').first() });
   await list.getByTestId('tree-order-add').first().click();
-  await expect(page.getByTestId('not-built-yet-feature')).toHaveText('ویرایش سفارش');
+  await expect(page.getByTestId('edit-order-title')).toHaveText('ویرایش سفارش');
 });
 
 /** One new job of the technician on the device, waiting for spares, and the job list open; gives its CN code. */

@@ -6,8 +6,12 @@ import type { RouteRequest } from '../http/Router';
 import type { RouteModule } from './RouteModule';
 import { base64Bytes, bodyObject, now, q, readJson, safeFileName, text } from './webShared';
 
-/** The one folder the order pictures may go to. */
+/** The folder of an order's own pictures. */
 export const SHOP_FOLDER = 'WebHoldFolder';
+/** The folder of the pictures of an order's lines. */
+export const ORDER_LINE_FOLDER = 'WebSpareRequestUses';
+/** The only folders order pictures may go to. */
+const ORDER_FOLDERS: readonly unknown[] = [SHOP_FOLDER, ORDER_LINE_FOLDER];
 
 function store(db: Db, family: string, folder: string, nameRaw: unknown, contentRaw: unknown, cnCode: string | null) {
   const name = safeFileName(nameRaw);
@@ -68,8 +72,8 @@ export const webFiles: RouteModule = {
     routers.webCore.post('/UploadPicture/PostFile', (req) => {
       const b = bodyObject(req);
       if (!b) return notOk('بدنه نامعتبر است.', false);
-      if (b.folderName !== SHOP_FOLDER) return notOk('پوشه نامعتبر است.', false);
-      return store(db, 'webCore', SHOP_FOLDER, b.name, b.image, null);
+      if (!ORDER_FOLDERS.includes(b.folderName)) return notOk('پوشه نامعتبر است.', false);
+      return store(db, 'webCore', String(b.folderName), b.name, b.image, null);
     });
     routers.org.post('/UploadPicture/PostFile', (req) => {
       const b = bodyObject(req);

@@ -72,10 +72,11 @@ describe('web portal of the reference server', () => {
     expect(server.db.prepare("SELECT COUNT(*) AS n FROM web_file WHERE family != 'org'").get()).toEqual({ n: stored ? 1 : 0 });
   });
 
-  it('takes order pictures into one folder only, and deletes a job picture only for its own job', async () => {
+  it('takes order pictures into the order and order-line folders only, and deletes a job picture only for its own job', async () => {
     const image = Buffer.from('jpeg').toString('base64');
     expect((await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'o.jpg', folderName: 'Other', image } })).json.isSuccess).toBe(false);
     expect((await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'o.jpg', folderName: 'WebHoldFolder', image } })).json.isSuccess).toBe(true);
+    expect((await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'l{(_)}1.jpg', folderName: 'WebSpareRequestUses', image } })).json.isSuccess).toBe(true);
     const org = server.urls.orgApiUrl;
     await call(org, '/UploadPicture/PostFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002001', image } });
     expect((await call(org, '/UploadPicture/DeleteFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002002', image: '' } })).json.isSuccess).toBe(false);

@@ -52,6 +52,7 @@ import { WebTavirelonUrlProvider } from '../state/home/WebTavirelonUrlProvider';
 import { ListServiceHistoryProvider } from '../state/serviceHistory/ListServiceHistoryProvider';
 import { CartProvider } from '../state/order/CartProvider';
 import { SerialInfoModel } from '../state/order/SerialInfoModel';
+import { ListCartReception } from '../state/order/ListCartReception';
 import { SpareRequestUsesModel } from '../state/order/SpareRequestUsesModel';
 import { WareModel } from '../state/order/WareModel';
 import { AppAccountant } from '../state/accountant/AppAccountant';
@@ -138,6 +139,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(SpareRequestUsesModel, () => new SpareRequestUsesModel());
   registry.register(WareModel, () => new WareModel());
   registry.register(SerialInfoModel, () => new SerialInfoModel());
+  registry.register(ListCartReception, () => new ListCartReception());
   registry.register(AppAccountant, () => new AppAccountant());
   registry.register(GetRemainProvider, () => new GetRemainProvider());
   // the help desk

@@ -21,7 +21,7 @@ import { PageStack } from '../../ui/navigation/PageStack';
 import { F } from '../../config/F';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
-import { HandlerError } from './checks';
+import { HandlerError } from '../../lib/HandlerError';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);

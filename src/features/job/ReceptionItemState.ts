@@ -51,7 +51,8 @@ import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesPro
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { RIKeys } from '../../ui/widgets/RIKeys';
-import { HandlerError, validation, validationForSave, type CheckInput, type FormTabCheck, type ReceptionTabCheck, type ServiceTabCheck } from './checks';
+import { HandlerError } from '../../lib/HandlerError';
+import { validation, validationForSave, type CheckInput, type FormTabCheck, type ReceptionTabCheck, type ServiceTabCheck } from './checks';
 import type { EditorInputs } from './editorInputs';
 import {
   REQUIRED_PICTURE_WINDOW_MINUTES, actionRecordedAt, editorTabs, isArchivable, minutesSince, mobileNumber, sameOriginUrl, takeServerCode, type TabId,

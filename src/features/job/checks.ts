@@ -4,18 +4,6 @@
 // editor hides its progress dialog and shows the message titled "توجه!".
 import { Helper } from '../../lib/Helper';
 
-/** The result record of the asynchronous checks of a save or an archive. */
-export class HandlerError {
-  message = '';
-  isValid = true;
-
-  fail(message: string): this {
-    this.message = message;
-    this.isValid = false;
-    return this;
-  }
-}
-
 /** What a built tab offers the checks; a tab never shown has no entry. */
 export interface FormTabCheck {
   /** Runs the tab's field validators (they show their own messages); true when all pass. */

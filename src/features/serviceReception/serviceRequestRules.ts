@@ -2,6 +2,7 @@
 // field's check, the page's three tab checks in their order, and the record
 // the page files. Pure functions over the tabs' values, so they are tested
 // without a screen.
+import { HandlerError } from '../../lib/HandlerError';
 import { Helper } from '../../lib/Helper';
 import type { LocalDateTime } from '../../lib/LocalDateTime';
 import type { ServiceType } from '../../models/catalogue/ServiceType';
@@ -22,14 +23,8 @@ export interface ServiceRequestConfig {
   notshowinfactorservice?: string | null;
 }
 
-/** The result of a tab check: a message and whether the tab passed. */
-export interface HandlerError {
-  message: string;
-  isValid: boolean;
-}
-
-const pass: HandlerError = { message: '', isValid: true };
-const fail = (message: string): HandlerError => ({ message, isValid: false });
+const pass = (): HandlerError => new HandlerError();
+const fail = (message: string): HandlerError => new HandlerError().fail(message);
 
 const blank = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
 
@@ -142,7 +137,7 @@ export interface ProductCheckable {
 export function isValidTabProduct(tab: ProductCheckable | undefined): HandlerError {
   if (!tab || !tab.validate()) return fail(T.reviewProduct);
   if (tab.systemConfig.serialnoexistsinseriallist === true && !tab.isValidSerialNo) return fail(T.serialNotValid);
-  return pass;
+  return pass();
 }
 
 /** A never-opened customer tab fails: its message sends the user there. */
@@ -153,7 +148,7 @@ export function isValidTabCustomer(tab: { validate(): boolean } | undefined): bo
 export function isValidTabServiceType(tab: { readonly vrDes: string } | undefined, held: Pick<ServiceType, 'svCode'> | null | undefined): HandlerError {
   if (!tab || !held || (held.svCode ?? '') === '') return fail(T.noServiceType);
   if (blank(tab.vrDes)) return fail(T.noDescription);
-  return pass;
+  return pass();
 }
 
 /** The first failing check's message in the order product, customer, service type; null when all pass. */

@@ -33,6 +33,13 @@ describe('the open cart\'s pictures', () => {
     expect(cart.revision).toBe(before + 1);
   });
 
+  it('two picks made at once take two slots', async () => {
+    const { cart, writes } = header();
+    await Promise.all([cart.setimg('WQ1', 'A'), cart.setimg('WQ1', 'B')]);
+    expect(writes.map(([, column, value]) => [column, value])).toEqual([['firstPicture', 'A'], ['secondPicture', 'B']]);
+    expect([cart.firstPicture, cart.secondPicture]).toEqual(['A', 'B']);
+  });
+
   it('a slot the row refused stays free for the next picture', async () => {
     const { cart, writes } = header(false);
     await cart.setimg('WQ1', 'A');

@@ -42,12 +42,19 @@ export class SpareRequest extends recordClass(Rec) {
     if (header.wqCode) this.setSpare(header);
   }
 
+  /** The picture writes not finished yet: each waits for the one before, so quick picks take distinct slots. */
+  private writes: Promise<void> = Promise.resolve();
+
   /** Puts the picture into the first free slot (of this object's fields), once the row has taken it. */
-  async setimg(wqCode: string, picture: string): Promise<void> {
-    const self = this as unknown as Record<string, string | null>;
-    const free = PICTURE_SLOTS.find((slot) => !self[slot]);
-    if (free && (await this.store.updateImage(wqCode, free, picture))) runInAction(() => (self[free] = picture));
-    this.notify();
+  setimg(wqCode: string, picture: string): Promise<void> {
+    const write = this.writes.then(async () => {
+      const self = this as unknown as Record<string, string | null>;
+      const free = PICTURE_SLOTS.find((slot) => !self[slot]);
+      if (free && (await this.store.updateImage(wqCode, free, picture))) runInAction(() => (self[free] = picture));
+      this.notify();
+    });
+    this.writes = write.catch(() => undefined);
+    return write;
   }
 
   /** Frees slot 1 to 10 once the row has; any other number changes nothing. */

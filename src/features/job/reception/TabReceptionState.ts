@@ -21,7 +21,7 @@ import { AppCustomerNotConfirmedUses, SalesDomainProvider } from '../../../state
 import { preDiagLines } from './notConfirmed';
 import type { StateRegistry } from '../../../state/registry';
 import { StateCityProvider } from '../../../stores/catalogue/StateCityProvider';
-import type { HandlerError } from '../checks';
+import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ReceptionTabState } from '../ReceptionItemState';
 import {

@@ -15,7 +15,7 @@ import { ListArchive } from '../../../state/job/ListArchive';
 import { SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { StateRegistry } from '../../../state/registry';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
-import { HandlerError } from '../checks';
+import { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import { TabServiceState, receptionGaurantee, type ServiceTabView } from './TabServiceState';
 

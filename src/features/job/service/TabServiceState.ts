@@ -30,7 +30,7 @@ import { AppReceptionProvider } from '../../../stores/job/AppReceptionProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { PermittedArea } from '../../../ui/dialogs/PermittedAreaDialog';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
-import type { HandlerError } from '../checks';
+import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ServiceTabState } from '../ReceptionItemState';
 import {
