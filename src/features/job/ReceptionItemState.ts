@@ -114,8 +114,8 @@ export interface ServiceTabState extends ServiceTabCheck {
   selectStatus: string;
   serialNo: string;
   actionKind: string;
-  /** Writes the tab's fields into the open job's holders before the job is assembled. */
-  applyToJob?(): void;
+  /** Writes the tab's fields over the envelope's header and extension (the job assembly's service step). */
+  applyToEnvelope?(envelope: ViewModelReception): void;
   /** The brand, type and model fields as typed (the symptom and labour screens read them). */
   brand?: string;
   app?: string;
@@ -449,7 +449,6 @@ export class ReceptionItemState {
     const job = this.header;
     const user = this.inputs.user;
     const extensionState = r.get(AppCustomerExtendedState);
-    this.tab<ServiceTabState>('service')?.applyToJob?.();
     const appCustomer = AppCustomer.fromCustomerReception(job as never);
     const appCustomerExtended = AppCustomerExtended.fromMapWeb(AppCustomerExtended.toMapSendWeb(extensionState));
     const diags = r.get(AppCustomerParaDiag).customerDiags;
@@ -465,7 +464,12 @@ export class ReceptionItemState {
       listAppCustomerServiceTypes: null,
     });
     await this.serviceKindCode(appCustomer);
-    this.tab<ReceptionTabState>('reception')?.applyToEnvelope?.(envelope);
+    const reception = this.tab<ReceptionTabState>('reception');
+    if (reception) {
+      this.userAndSeries(envelope);
+      reception.applyToEnvelope?.(envelope);
+      this.telno = appCustomer.telno ?? '';
+    }
     const invoice = this.tab<InvoiceTabState>('factor');
     if (invoice) {
       appCustomer.etcdes01 = Helper.convertFromPersian(invoice.etcDescription(1));
@@ -474,6 +478,7 @@ export class ReceptionItemState {
       appCustomer.etcprice02 = Math.trunc(invoice.etcAmount(2));
     }
     const service = this.tab<ServiceTabState>('service');
+    service?.applyToEnvelope?.(envelope);
     if (!service) {
       const companies = r.get(GauranteecoProvider).gauranteeco ?? [];
       appCustomer.gaccountname = Helper.convertFromPersian(job.gaccountname ? job.gaccountname : (companies[0]?.gAccountName ?? ''));
@@ -501,6 +506,23 @@ export class ReceptionItemState {
       envelope.webPackageInfo = JSON.stringify(WebPackageInfoModel.toJsonDb(report)) === JSON.stringify(WebPackageInfoModel.toJsonDb(empty)) ? null : report;
     }
     return envelope;
+  }
+
+  /** The branch and technician codes of the user and the numbering series loaded with the page. */
+  private userAndSeries(envelope: ViewModelReception): void {
+    const h = envelope.appCustomer!;
+    const e = envelope.appCustomerExtended!;
+    const user = this.inputs.user;
+    const given = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '';
+    const identity = user?.identityCode ?? '';
+    h.branchprcode = given(user?.branchPrCode) ? user.branchPrCode : identity;
+    h.branchtechpcode = identity.startsWith('PR') ? '' : identity;
+    e.branchcode = given(user?.accountCode) ? user.accountCode : given(user?.branchCode) ? user.branchCode : '';
+    if (identity.startsWith('PR') || given(user?.branchPrCode)) e.branchname = user?.accountName ?? null;
+    const series = this.numberingSeries;
+    const filled = (t: string | null | undefined): t is string => (t ?? '').trim() !== '';
+    h.drcode = filled(series?.drCode) ? series.drCode : (this.header.drcode ?? '');
+    h.draftname = filled(series?.draftName) ? series.draftName : (this.header.draftname ?? '');
   }
 
   /** The service-kind code of a job edited by a service centre outside a branch. */

@@ -1,6 +1,6 @@
 // The live state of the editor's service tab: the product's identity, its
 // guarantee, the service's kind and status. It fills itself from the open
-// job's holders, writes its fields back before the editor assembles the job,
+// job's holders, writes its fields into the envelope the editor assembles,
 // and answers the editor's save and archive checks through its RIKeys key.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
@@ -30,6 +30,7 @@ import { AppReceptionProvider } from '../../../stores/job/AppReceptionProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { PermittedArea } from '../../../ui/dialogs/PermittedAreaDialog';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
+import type { ViewModelReception } from '../../../models/job/ViewModelReception';
 import type { HandlerError } from '../checks';
 import type { EditorInputs } from '../editorInputs';
 import type { ServiceTabState } from '../ReceptionItemState';
@@ -243,29 +244,43 @@ export class TabServiceState implements ServiceTabState {
     runInAction(() => (this.brandSuggestions = brands));
   }
 
-  /** Writes the tab's fields into the open job before the editor assembles it. */
-  applyToJob(): void {
+  /**
+   * Writes the tab's fields over the envelope's header and extension (the
+   * job assembly's service step). The open job's holders stay as loaded: a
+   * save that fails later leaves nothing half-written in them.
+   */
+  applyToEnvelope(envelope: ViewModelReception): void {
     const f = this.f;
-    const companies = this.registry.get(GauranteecoProvider);
-    runInAction(() => {
-      Object.assign(this.job, {
-        serialno: Helper.convertFromPersian(f.serial), brand: Helper.convertFromPersian(f.brand), app: Helper.convertFromPersian(f.app),
-        model: Helper.convertFromPersian(f.model), gauranteecode: Helper.convertFromPersian(f.card), s_gexpdate: Helper.convertFromPersian(f.expiry),
-        extappendix: Helper.convertFromPersian(f.accessories), actionkind: this.actionKind, servicekind: this.serviceKind,
-        beforesalegaurantee: this.saleGaurantee === receptionSaleGaurantee.Beforesale,
-        aftersalegaurantee: this.saleGaurantee !== receptionSaleGaurantee.Beforesale,
-        gaccountname: Helper.convertFromPersian(f.company), gprcode: companies.selectionGauranteeco.gPrcode ?? '',
-      });
-      if (f.expiry.trim() !== '') this.job.m_gexpdate = Helper.convertShamsiToMiladi(Helper.convertFromPersian(f.expiry)) as never;
-      if (f.start.trim() !== '') this.job.s_gbegdate = Helper.convertFromPersian(f.start);
-      Object.assign(this.extension, {
-        extendedserialno: f.extendedSerial, complimentserialno: f.complimentSerial, techspecialdes: f.techSpecialDes, slcode: this.slcode,
-      });
-      if (this.inputs.vehicleservice) {
-        const whole = (t: string) => (/^-?\d+$/.test(Helper.convertFromPersian(t).trim()) ? Number(Helper.convertFromPersian(t).trim()) : 0);
-        Object.assign(this.extension, { lastcounter: whole(f.lastKm), currentcounter: whole(f.currentKm), gcounter: whole(f.guaranteedKm), counterusage: whole(f.usedKm) });
-      }
+    const h = envelope.appCustomer!;
+    const e = envelope.appCustomerExtended!;
+    const latin = (t: string) => Helper.convertFromPersian(t);
+    e.slcode = this.slcode ?? '';
+    Object.assign(h, {
+      serialno: latin(f.serial), brand: latin(f.brand), app: latin(f.app), model: latin(f.model),
+      gaccountname: latin(f.company), gprcode: this.registry.get(GauranteecoProvider).selectionGauranteeco.gPrcode ?? '',
+      beforesalegaurantee: this.saleGaurantee === receptionSaleGaurantee.Beforesale,
+      aftersalegaurantee: this.saleGaurantee !== receptionSaleGaurantee.Beforesale,
+      s_gexpdate: latin(f.expiry), gauranteecode: latin(f.card), actionkind: this.actionKind, servicekind: latin(this.serviceKind),
+      extappendix: latin(f.accessories),
     });
+    e.salesdomainstatus = this.registry.get(SalesDomainProvider).salesDomainStatus;
+    if (latin(f.expiry) !== '') h.m_gexpdate = Helper.convertShamsiToMiladi(latin(f.expiry)) as never;
+    if (f.start.trim() !== '') h.s_gbegdate = latin(f.start);
+    Object.assign(e, {
+      extendedserialno: latin(f.extendedSerial), complimentserialno: latin(f.complimentSerial), techspecialdes: latin(f.techSpecialDes),
+      sparespecialdes: latin(f.spareSpecialDes),
+    });
+    if (this.inputs.vehicleservice) {
+      const whole = (t: string, name: string) => {
+        const digits = latin(t);
+        if (!/^-?\d+$/.test(digits)) throw new Error(`the ${name} is not a whole number`);
+        return Number(digits);
+      };
+      Object.assign(e, {
+        gcounter: whole(f.guaranteedKm, 'guaranteed counter'), counterusage: whole(f.usedKm, 'counter usage'),
+        currentcounter: whole(f.currentKm, 'current counter'), lastcounter: whole(f.lastKm, 'last counter'),
+      });
+    }
   }
 
   // ---- field checks (the editor's form check) ----
