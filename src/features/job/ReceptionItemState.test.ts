@@ -21,6 +21,8 @@ import { PageStack } from '../../ui/navigation/PageStack';
 import { F } from '../../config/F';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
+import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
+import { PICTURE_SLOTS } from '../../state/job/CustomerReception';
 import { HandlerError } from './checks';
 import { Drafts } from '../../models/catalogue/Drafts';
 import { System } from '../../state/config/System';
@@ -148,6 +150,22 @@ describe('the envelope rows of the user, the numbering series and the service ta
     expect((await state.getFromApp(registry.get(TblSystemConfig))).appCustomerExtended!.currentcounter).toBe(1200);
     tab.f.currentKm = '12.5';
     await expect(state.getFromApp(registry.get(TblSystemConfig))).rejects.toThrow();
+  });
+});
+
+describe('the stored pictures in the envelope', () => {
+  it.each([
+    ['three pictures fill slots 2 to 4 and empty the rest', 3, ['keep', 'p1', 'p2', 'p3', '', '', '', '', '', '']],
+    ['the ninth goes to the tenth slot; later ones get none', 11, ['keep', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']],
+  ])('%s', async (_, count, slots) => {
+    const { registry, state } = editor();
+    const images = Array.from({ length: count }, (_, i) => ({ imagename: `p${i + 1}` }));
+    vi.spyOn(AppCustomerImageProvider.prototype, 'getImage').mockResolvedValue(images as never);
+    const envelope = await state.getFromApp(registry.get(TblSystemConfig));
+    Object.assign(envelope.appCustomer!, { firstpicture: 'keep', sixthpicture: 'old' });
+    await state.getImageNameFromLocalDB(envelope);
+    expect(PICTURE_SLOTS.map((s) => envelope.appCustomer![s] ?? '')).toEqual(slots);
+    vi.restoreAllMocks();
   });
 });
 

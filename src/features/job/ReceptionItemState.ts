@@ -901,12 +901,16 @@ export class ReceptionItemState {
     return all;
   }
 
-  /** The stored pictures' names into the envelope's ten slots, in the store's order. */
+  /**
+   * The stored pictures' names into the envelope's slots 2 to 10, in the
+   * store's order: the first picture in the second slot. The first slot keeps
+   * its name and pictures after the ninth get no slot.
+   */
   async getImageNameFromLocalDB(envelope: ViewModelReception): Promise<void> {
     const images = await new AppCustomerImageProvider().getImage(this.header.ajcode ?? '');
     if (images.length === 0) return;
     const h = envelope.appCustomer as Record<string, unknown>;
-    PICTURE_SLOTS.forEach((slot, i) => (h[slot] = images[i]?.imagename ?? ''));
+    PICTURE_SLOTS.slice(1).forEach((slot, i) => (h[slot] = images[i]?.imagename ?? ''));
   }
 
   /** The offline archive: stored as archived for the upload centre; nothing is sent. */
