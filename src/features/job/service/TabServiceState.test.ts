@@ -12,7 +12,7 @@ import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtended
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { ListArchive } from '../../../state/job/ListArchive';
-import { SalesDomainProvider } from '../../../state/job/openJobHolders';
+import { ActionKindProvider, SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { StateRegistry } from '../../../state/registry';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import { HandlerError } from '../checks';
@@ -30,7 +30,7 @@ function setUp(answers: { confirm?: boolean } = {}) {
   const registry = new StateRegistry();
   for (const type of [
     CustomerReception, AppCustomerExtendedState, AppCustomerParaDiag, GauranteecoProvider, AppCategory, TblSystemConfig, TblSystemExtendedConfig, System,
-    SalesDomainProvider, ListArchive,
+    SalesDomainProvider, ListArchive, ActionKindProvider,
   ] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
   const view: ServiceTabView = {
     showProgress: vi.fn(), hideProgress: vi.fn(), confirm: vi.fn(async () => answers.confirm ?? true), notice: vi.fn(async () => undefined),
@@ -41,6 +41,21 @@ function setUp(answers: { confirm?: boolean } = {}) {
   lines.setLines([new AppCustomerDiagState(AppCustomerDiag.create({ diag: 'تعویض', diagco: 1 }))]);
   return { state, view, lines, job: registry.get(CustomerReception), config: registry.get(TblSystemConfig) };
 }
+
+describe('the action kind', () => {
+  it('a change the rules allow reaches the app-wide holder the reception tab follows; a refused one does not', async () => {
+    const { state } = setUp();
+    const holder = state.registry.get(ActionKindProvider);
+    const check = vi.spyOn(state, 'checkChangeStatus').mockResolvedValueOnce('');
+    vi.spyOn(state as never, 'bindGauranteeMonth').mockResolvedValue(undefined as never);
+    await state.changedActionKind('نصب و آموزش');
+    expect([state.actionKind, holder.actionKind]).toEqual(['نصب و آموزش', 'نصب و آموزش']);
+    check.mockResolvedValueOnce('مجاز نیست');
+    await state.changedActionKind('تعمير');
+    expect([state.actionKind, holder.actionKind]).toEqual(['نصب و آموزش', 'نصب و آموزش']);
+    vi.restoreAllMocks();
+  });
+});
 
 describe('guarantee changes keep the tab choice, the job flag and the labour lines together', () => {
   it('the radios on a job with labour lines ask; a refusal changes nothing, a confirm clears the lines', async () => {

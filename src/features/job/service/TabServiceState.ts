@@ -17,7 +17,7 @@ import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtended
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
-import { SalesDomainProvider } from '../../../state/job/openJobHolders';
+import { ActionKindProvider, SalesDomainProvider } from '../../../state/job/openJobHolders';
 import type { StateRegistry } from '../../../state/registry';
 import { AppCategoryProvider } from '../../../stores/catalogue/AppCategoryProvider';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
@@ -413,6 +413,8 @@ export class TabServiceState implements ServiceTabState {
       return;
     }
     runInAction(() => (this.actionKind = kind));
+    // the reception tab follows the action kind through the app-wide holder
+    this.registry.get(ActionKindProvider).setActionKind(kind);
     await this.bindGauranteeMonth();
   }
 
