@@ -648,9 +648,11 @@ export class TabReceptionState implements ReceptionTabState {
     if (!cityOk) return record.fail('شهرستان معتبر نمی باشد.');
     const c = this.config;
     const code = latin(this.nationalCode);
-    if (!saveJustToLocalDb && this.header.repairrejected !== true) {
-      if (c.enternationalcode === true && code === '') return record.fail(this.lawKind === 1 ? 'ثبت کد ملی الزامی می باشد.' : 'ثبت شناسه ملی الزامی می باشد.');
-      if (c.restrictnationaleconomiccode === true && code === '' && latin(this.economic) === '') return record.fail('ثبت کد ملی یا کد اقتصادی الزامی می باشد.');
+    if (!saveJustToLocalDb) {
+      const refused = this.header.repairrejected === true;
+      if (!refused && c.enternationalcode === true && code === '') return record.fail(this.lawKind === 1 ? 'ثبت کد ملی الزامی می باشد.' : 'ثبت شناسه ملی الزامی می باشد.');
+      if (!refused && c.restrictnationaleconomiccode === true && code === '' && latin(this.economic) === '') return record.fail('ثبت کد ملی یا کد اقتصادی الزامی می باشد.');
+      // the form check holds for a refused job too
       const message = Helper.nationalCodeValidator(c.enternationalcode === true, this.lawKind, code);
       if (message) return record.fail(message);
     }
