@@ -4,7 +4,6 @@
 // tile launch. One instance per page; a return to home makes a new page.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { F } from '../../config/F';
-import { buildSettings } from '../../config/buildSettings';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
@@ -16,7 +15,7 @@ import { LocalAppConfig } from '../../models/session/LocalAppConfig';
 import type { AppUser } from '../../models/session/AppUser';
 import type { UserAppConfig } from '../../models/session/UserAppConfig';
 import { SystemTplExtended as SystemTplExtendedRecord } from '../../models/config/SystemTplExtended';
-import { backgroundServices, checkLocationPermission, deviceInfo, downloadManager, installer, locationSettings, pushMessaging, type DownloadUpdate } from '../../platform';
+import { backgroundServices, checkLocationPermission, deviceInfo, locationSettings, pushMessaging } from '../../platform';
 import { getLocation } from '../../services/background/locationPoints';
 import { getDataSazmaniUntilEnd } from '../../services/background/getDataSazmaniUntilEnd';
 import { WareService } from '../../services/order/WareService';
@@ -55,21 +54,16 @@ import { homeEnvironment } from './homeEnvironment';
 import { PageLock, replicationStep } from './homeRules';
 import { emptySlots, fillSlots, homeStyleOf, type Slots } from './homeSlots';
 import type { HomeScreen } from './homeScreen';
+import { HomeAppUpdate } from './homeAppUpdate';
 
-export const PORT_NAME = 'downloader_send_homepage_port';
-export const PACKAGE_PATH = 'RivUvuZ2AVozAzer/UploadedFiles/Apk/b2btavirelon.apk';
-export const CANNOT_OPEN = 'امکان باز نمودن فایل وجود ندارد';
+export { CANNOT_OPEN, PACKAGE_PATH, PORT_NAME, packageAddress } from './homeAppUpdate';
+
 /** The job download stops after this many pages, whatever the server keeps sending. */
 export const MAX_JOB_PAGES = 200;
 
 export interface TileData {
   menu: number;
   consoles: Slots;
-}
-
-/** The update package address with a fresh random number, so no cache answers. */
-export function packageAddress(): string {
-  return `${F.companyInfo.siteUrl}${PACKAGE_PATH}?${Math.floor(Math.random() * 10_000)}`;
 }
 
 function nameOf(user: AppUser): string {
@@ -93,7 +87,7 @@ export class HomePageState {
   openingDone = false;
   private started = false;
   private mounted = true;
-  private progressShown = false;
+  private readonly update: HomeAppUpdate;
   private readonly helper = new DbHelper();
   private readonly cursors = new LocalAppConfigProvider();
   private readonly dblStore = new SystemDblComplimentProvider();
@@ -103,6 +97,7 @@ export class HomePageState {
     readonly screen: HomeScreen,
   ) {
     this.lock = new PageLock(screen.lockScreen);
+    this.update = new HomeAppUpdate(screen, () => this.mounted, () => this._getVersion());
     makeObservable<HomePageState, 'setTiles'>(this, {
       user: observableRef,
       tiles: observableRef,
@@ -175,7 +170,7 @@ export class HomePageState {
     return deviceInfo().appVersion ?? '';
   }
 
-  // ---- 12.104 data load ----
+  // ---- data load ----
 
   async loadData(): Promise<void> {
     const user = await new AppUserProvider().getUser();
@@ -248,7 +243,7 @@ export class HomePageState {
     }
   }
 
-  // ---- 12.105 opening checks ----
+  // ---- opening checks ----
 
   async initData(): Promise<void> {
     if (await Helper.isOnline()) {
@@ -281,7 +276,7 @@ export class HomePageState {
     }
   }
 
-  // ---- 12.106 configuration refresh ----
+  // ---- configuration refresh ----
 
   async getAllConfigs(): Promise<boolean> {
     if (homeEnvironment.lockDuringConfigLoad()) this.lock.lockPage();
@@ -313,7 +308,7 @@ export class HomePageState {
     return true;
   }
 
-  // ---- 12.107 rules ----
+  // ---- rules ----
 
   async setAutoSpareDiagCondsOffline(): Promise<void> {
     try {
@@ -347,7 +342,7 @@ export class HomePageState {
     else if (etc.data) Helper.printLog('autoetcassignuses insert', await autoEtcAssignUsesSql().replaceAll(etc.data as never[]));
   }
 
-  // ---- 12.108 push token, unread count, report lines, jobs ----
+  // ---- push token, unread count, report lines, jobs ----
 
   async saveUserTokenFcm(): Promise<void> {
     try {
@@ -397,7 +392,7 @@ export class HomePageState {
     return first;
   }
 
-  // ---- 12.109 local database ----
+  // ---- local database ----
 
   private async counters(): Promise<{ max: number; answer: MaxAndCountSqlIdResponse } | null> {
     if (!(await Helper.isOnline())) return null;
@@ -523,92 +518,21 @@ export class HomePageState {
     }
   }
 
-  // ---- 12.110 version ----
+  // ---- version ----
 
-  async _checkversion(): Promise<void> {
-    this._bindBackgroundIsolate();
-    if (!(await Helper.isOnline())) return;
-    const code = F.companyInfo.companyCode;
-    const answer = await GetDataFromWebService.newGetVersionByID(code == null ? '' : String(code), this._getVersion());
-    if (answer.hasUpdate !== true) return;
-    this.screen.showVersionDialog(answer.requiredUpdate === true, {
-      onBrowser: async () => {
-        const address = packageAddress();
-        if (await this.screen.urls.canLaunch(address)) await this.screen.urls.launch(address);
-      },
-      onDownload: () => this._requestDownload(),
-    });
-  }
-
-  async _requestDownload(): Promise<void> {
-    this.showProgress(0);
-    const taskId = await downloadManager().enqueue({
-      url: packageAddress(),
-      headers: { auth: buildSettings.updateDownloadAuth },
-      fileName: 'b2btavirelon.apk',
-      savedDir: 'Download',
-    });
-    if (taskId === null) this.failDownload();
-  }
-
-  private failDownload(): void {
-    this.hideProgress();
-    this.screen.toastError(CANNOT_OPEN, 'توجه');
-  }
-
-  private showProgress(percent: number): void {
-    this.progressShown = true;
-    this.screen.showProgress(percent);
+  _checkversion(): Promise<void> {
+    return this.update.check();
   }
 
   hideProgress(): void {
-    if (!this.progressShown) return;
-    this.progressShown = false;
-    this.screen.hideProgress();
-  }
-
-  _bindBackgroundIsolate(): void {
-    downloadManager().registerPort(PORT_NAME, (update) => void this.onDownloadUpdate(update));
+    this.update.hideProgress();
   }
 
   _unbindBackgroundIsolate(): void {
-    try {
-      downloadManager().removePort(PORT_NAME);
-    } catch {
-      // the platform is gone with the page (tests)
-    }
+    this.update.unbind();
   }
 
-  private async onDownloadUpdate(update: DownloadUpdate): Promise<void> {
-    Helper.printLog('HomePage', `Background Isolate Callback: task (${update.taskId}) is in status (${update.status}) and process (${update.progress})`);
-    if (this.mounted && this.progressShown) this.screen.showProgress(update.progress);
-    if (update.status === 'failed') {
-      this.failDownload();
-      return;
-    }
-    if (update.status !== 'complete' || update.progress !== 100) return;
-    this.hideProgress();
-    await new Promise((r) => setTimeout(r, homeEnvironment.installDelayMs()));
-    if (!(await this._openDownloadedFile(update.taskId))) this.screen.toastError(CANNOT_OPEN, 'توجه');
-  }
-
-  /** Verifies the package against the digest published beside it, then hands it to the installer. */
-  async _openDownloadedFile(taskId: string): Promise<boolean> {
-    try {
-      const file = await downloadManager().file(taskId);
-      if (!file) return false;
-      const digest = await homeEnvironment.fetchText(`${F.companyInfo.siteUrl}${PACKAGE_PATH}.sha256`, { auth: buildSettings.updateDownloadAuth });
-      if (digest === null) return false;
-      const [sha256 = '', appId = ''] = digest.trim().split(/\s+/);
-      const outcome = await installer().install({ file, appId, expectedSha256: sha256, fileName: 'b2btavirelon.apk' });
-      return outcome === 'installed';
-    } catch (e) {
-      Helper.printLog('HomePage._openDownloadedFile', String(e));
-      return false;
-    }
-  }
-
-  // ---- 12.111 background warning, offline jobs ----
+  // ---- background warning, offline jobs ----
 
   async checkBackgroundServiceHealthy(): Promise<void> {
     try {
