@@ -51,12 +51,13 @@ import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesPro
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { RIKeys } from '../../ui/widgets/RIKeys';
-import { HandlerError, validation, validationForSave, type CheckInput, type FormTabCheck, type ReceptionTabCheck, type ServiceTabCheck } from './checks';
+import { HandlerError, validation, validationForSave, type CheckInput, type FormTabCheck } from './checks';
 import type { EditorInputs } from './editorInputs';
 import {
   REQUIRED_PICTURE_WINDOW_MINUTES, actionRecordedAt, editorTabs, isArchivable, minutesSince, mobileNumber, sameOriginUrl, takeServerCode, type TabId,
 } from './editorRules';
 import { editorHooks } from './editorHooks';
+import type { InvoiceTabState, ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
 
 export const WAIT_TEXT = 'چند لحظه صبر نمایید ';
 export const SAVED = 'ذخیره اطلاعات با موفقیت انجام گردید.';
@@ -87,50 +88,6 @@ const D = {
   actions: 'اطلاعات بخش لیست اقدامات را بازنگری نمایید.',
   minPictures: ' برای بایگانی حداقل تصاویر را ارسال نمایید.',
 };
-
-/** What the reception tab offers the save and archive besides its form check. */
-export interface ReceptionTabState extends ReceptionTabCheck {
-  validationReception(record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError>;
-  telNo: string;
-  stateName: string;
-  cityName: string;
-  description: string;
-  correctDistance: number | null;
-  /** Writes the tab's fields over the envelope's header and extension (the job assembly's reception step). */
-  applyToEnvelope?(envelope: ViewModelReception): void;
-  /** The enter-date field as typed (the labour queries' date when filled). */
-  enterDate?: string;
-}
-
-/** What the invoice tab offers the save besides its form check: its two other charges as typed. */
-export interface InvoiceTabState extends FormTabCheck {
-  etcDescription(slot: 1 | 2): string;
-  etcAmount(slot: 1 | 2): number;
-}
-
-export interface ServiceTabState extends ServiceTabCheck {
-  validationServiceForSave(record: HandlerError): Promise<HandlerError>;
-  validationServiceForArchive(record: HandlerError): Promise<HandlerError>;
-  selectStatus: string;
-  serialNo: string;
-  actionKind: string;
-  /** Writes the tab's fields over the envelope's header and extension (the job assembly's service step). */
-  applyToEnvelope?(envelope: ViewModelReception): void;
-  /** The brand, type and model fields as typed (the symptom and labour screens read them). */
-  brand?: string;
-  app?: string;
-  model?: string;
-  /** The guarantee choice the labour prices follow. */
-  receptionGaurantee?: 'Gaurantee' | 'NotGaurantee';
-  serviceKind?: string;
-}
-
-export interface SignatureTabState {
-  receiverName: string;
-  isDrawn(): boolean;
-  /** The pad's picture as PNG bytes; null when it gives none. */
-  picture(): Promise<Uint8Array | null>;
-}
 
 /** The page-side parts the roads use: the progress dialog, the menu, the way back to the list. */
 export interface EditorView {

@@ -12,7 +12,7 @@ import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
 import { useLoaded } from '../../../ui/widgets/useLoaded';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import { DiagItem } from './DiagItem';
 import { LabourChooser, LinkedLabourDialog } from './LabourDialogs';
 import { LabourContext } from './labourContext';

@@ -20,7 +20,7 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import { LAW_KINDS, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
 import { NotConfirmedEditDialog } from './NotConfirmedEditDialog';
 import { NotConfirmedTreeDialog } from './NotConfirmedTreeDialog';

@@ -23,7 +23,7 @@ import type { StateRegistry } from '../../../state/registry';
 import { StateCityProvider } from '../../../stores/catalogue/StateCityProvider';
 import type { HandlerError } from '../checks';
 import type { EditorInputs } from '../editorInputs';
-import type { ReceptionTabState } from '../ReceptionItemState';
+import type { ReceptionTabState } from '../tabContract';
 import {
   DISTANCE_SEPARATOR, FIELD_LOCKS, cnoCheck, cnoLocked, checkEnterdateEnable, dateFieldPasses, distanceText, emailCheck,
   enableNationalCode, fieldShown, isLocked, judgePickedDate, lawKindOf, preDiagEditable, preDiagPickerShown, splitDescription, splitFlags,

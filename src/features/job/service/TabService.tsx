@@ -29,7 +29,7 @@ import { appPage } from '../../../ui/navigation/appPages';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import AppDialogArchive from '../AppDialogArchive';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import {
   AccessoriesDialog, IndoorUnitsDialog, NOTHING_FOUND, NoticeDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
 } from './serviceDialogs';

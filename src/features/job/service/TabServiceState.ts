@@ -33,7 +33,7 @@ import { RIKeys } from '../../../ui/widgets/RIKeys';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
 import type { HandlerError } from '../checks';
 import type { EditorInputs } from '../editorInputs';
-import type { ServiceTabState } from '../ReceptionItemState';
+import type { ServiceTabState } from '../tabContract';
 import {
   CANCELLED, CHOOSE, INSTALLATION, REPAIR, SelectType, WAITING_SPARE, archiveCheck, archiveGuaranteed, changeStatusAnswer, computeExpiry,
   hiddenFieldsList, inquiryGuaranteed, monthsText, sectionVisibility, serviceKindDefault, statusOptions, usedKilometres,
