@@ -47,7 +47,7 @@ describe('the action kind', () => {
     const { state } = setUp();
     const holder = state.registry.get(ActionKindProvider);
     const check = vi.spyOn(state, 'checkChangeStatus').mockResolvedValueOnce('');
-    vi.spyOn(state as never, 'bindGauranteeMonth').mockResolvedValue(undefined as never);
+    vi.spyOn(state as unknown as { bindGauranteeMonth(): Promise<void> }, 'bindGauranteeMonth').mockResolvedValue();
     await state.changedActionKind('نصب و آموزش');
     expect([state.actionKind, holder.actionKind]).toEqual(['نصب و آموزش', 'نصب و آموزش']);
     check.mockResolvedValueOnce('مجاز نیست');
