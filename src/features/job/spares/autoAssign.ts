@@ -250,7 +250,10 @@ async function applyCharges(run: RunContext, adCode: string, planned: Map<Slot, 
 }
 
 /** The envelope's header totals from its own lines and charges (the invoice rules), stored with the job. */
-export async function recomputeEnvelopeTotals(registry: StateRegistry, envelope: ViewModelReception, exempt: ExemptCheck = catalogueExempt): Promise<void> {
+// The rules' totals never fail the save: a charge whose exemption cannot be read counts as taxed.
+const exemptOrTaxed: ExemptCheck = (name) => catalogueExempt(name).catch(() => false);
+
+export async function recomputeEnvelopeTotals(registry: StateRegistry, envelope: ViewModelReception, exempt: ExemptCheck = exemptOrTaxed): Promise<void> {
   const h = envelope.appCustomer;
   const x = envelope.appCustomerExtended;
   if (!h || !x) return;
