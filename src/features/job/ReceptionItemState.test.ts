@@ -30,6 +30,7 @@ import { ListArchive } from '../../state/job/ListArchive';
 import { RIKeys } from '../../ui/widgets/RIKeys';
 import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
+import { editorHooks } from './editorHooks';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -186,6 +187,24 @@ describe('the picture count of an offline archive', () => {
     const { state } = editor();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect((await state.validationImagesCountForAppArchive(new HandlerError())).isValid).toBe(true);
+  });
+});
+
+describe('re-pricing on a tab change', () => {
+  it.each([
+    ['position 5 re-prices whatever tab stands there', 'actions', 5, 'نمایندگی', [false]],
+    ['position 6 too, the other charges first for the one edition', 'factor', 6, 'ژاویلون سرویس', [true]],
+    ['the invoice at position 7 re-prices nothing', 'factor', 7, 'ژاویلون سرویس', []],
+    ['nor does position 4', 'ware', 4, 'نمایندگی', []],
+  ])('%s', async (_, id, position, title, calls) => {
+    const { registry, state } = editor();
+    registry.register(SystemTplExtended, () => new SystemTplExtended());
+    const edition = F.companyInfo;
+    vi.spyOn(F, 'companyInfo', 'get').mockReturnValue({ ...edition, title });
+    const reprice = vi.spyOn(editorHooks, 'reprice').mockResolvedValue();
+    expect(await state.changeTab(id as never, position)).toBe(true);
+    expect(reprice.mock.calls.map((c) => c[1])).toEqual(calls);
+    vi.restoreAllMocks();
   });
 });
 

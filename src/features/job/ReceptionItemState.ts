@@ -206,10 +206,12 @@ export class ReceptionItemState {
 
   /**
    * A tap on a tab: the installation report is refused until the product's
-   * category carries it; entering the invoice re-prices the job; every tap
-   * refreshes the sales-domain status. Gives false when the tab is refused.
+   * category carries it; entering position 5 or 6 of the visible bar
+   * re-prices the job, whatever tab stands there (the invoice at position 7,
+   * with both extra tabs shown, does not); every tap refreshes the
+   * sales-domain status. Gives false when the tab is refused.
    */
-  async changeTab(id: TabId): Promise<boolean> {
+  async changeTab(id: TabId, position: number): Promise<boolean> {
     const category = this.registry.get(AppCategory);
     Helper.printLog('ReceptionItem._changeTab', category.catCode ?? '');
     if (this.inputs.systemDblCompliment?.enablepackageinfo_level_2 === true) {
@@ -219,7 +221,7 @@ export class ReceptionItemState {
         return false;
       }
     }
-    if (id === 'factor') await editorHooks.reprice(this.registry);
+    if (position === 5 || position === 6) await editorHooks.reprice(this.registry, F.companyInfo.title === 'ژاویلون سرویس');
     void this.getSalesDomainStatus();
     return true;
   }

@@ -10,7 +10,7 @@ import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { money } from './DiagItem';
 import { serviceTab, type LabourContext } from './labourContext';
-import { calcuteDiagPrice, guaranteeOf, linkedLineGuarantee, newLineGuarantee } from './priceRule';
+import { calcuteDiagPrice, guaranteeOf, linkedLineGuarantee, linkedRowTick, newLineGuarantee } from './priceRule';
 import { Latest } from './serverFirst';
 import { L } from './texts';
 
@@ -77,7 +77,7 @@ export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, op
       return;
     }
     const pc = ctx.priceContext();
-    const g = linkedLineGuarantee(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
+    const g = linkedLineGuarantee(pc.job, item.gaurantee) && !cleared.has(item.pdCode ?? '');
     addFromItem(ctx, item, g, calcuteDiagPrice(item, pc, 'linkedProvider'));
     onClose();
   };
@@ -99,7 +99,7 @@ export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, op
         ) : (
           shown.map((item) => {
             const pc = ctx.priceContext();
-            const tick = linkedLineGuarantee(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
+            const tick = linkedRowTick(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
             return (
               <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1 }} data-testid="linked-item">
                 {/* The tap target and the tick are siblings: a control inside a button is lost to assistive technology. */}

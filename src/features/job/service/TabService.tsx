@@ -259,7 +259,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
           </IconButton>
         </Box>
       )}
-      <RadioGroup row value={state.saleShown ?? ''} onChange={(e) => state.setSale(e.target.value as receptionSaleGaurantee)} data-testid="sale-radios">
+      <RadioGroup row value={state.saleGaurantee ?? ''} onChange={(e) => state.setSale(e.target.value as receptionSaleGaurantee)} data-testid="sale-radios">
         <FormControlLabel value={receptionSaleGaurantee.Beforesale} control={<Radio />} label="گارانتی قبل از فروش " disabled={state.saleRadiosLocked} />
         <FormControlLabel value={receptionSaleGaurantee.Aftersale} control={<Radio />} label="گارانتی پس از فروش " disabled={state.saleRadiosLocked} />
       </RadioGroup>

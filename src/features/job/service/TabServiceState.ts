@@ -449,11 +449,6 @@ export class TabServiceState implements ServiceTabState {
       || (this.registered && (c.salegauranteeinwrc === true || (this.job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true)));
   }
 
-  /** The sale choice shown: a guaranteed job without one shows after-sale, which is what its save stores. */
-  get saleShown(): receptionSaleGaurantee | null {
-    return this.saleGaurantee ?? (this.guaranteed ? receptionSaleGaurantee.Aftersale : null);
-  }
-
   setSale(value: receptionSaleGaurantee): void {
     if (this.guaranteed) this.saleGaurantee = value;
   }
@@ -511,11 +506,11 @@ export class TabServiceState implements ServiceTabState {
   async expiryPicked(value: string): Promise<void> {
     const picked = Helper.convertFromPersian(value);
     if (picked < Helper.shamsiDate()) {
-      const was = this.job.gaurantee === true;
       FlushbarHelper.createError(null, 'گارانتی محصول منقضی شده است.', { title: 'توجه!' });
-      // the choice follows the job's flag, so new labour lines are priced as not guaranteed
-      runInAction(() => this.clearGuaranteeNow());
-      await this.afterAutomaticChange(was);
+      // Only the job's flag and the expiry go: the tab's guarantee and sale
+      // choices stay as the technician set them.
+      this.job.notGaurantee();
+      this.setField('expiry', '');
       return;
     }
     this.setField('expiry', picked);
