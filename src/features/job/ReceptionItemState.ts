@@ -1,6 +1,8 @@
 // The job editor's state: what the page loads when it opens, what a tab change
-// does, and the roads of the save and of the two archives, with the envelope
-// they store and send.
+// does, the editor's own checks, and the commands that start the roads of the
+// save and of the two archives (saveRoad.ts, archiveRoad.ts,
+// offlineArchiveRoad.ts, with the envelope of jobEnvelope.ts and the pictures
+// of pictureRoad.ts), which see the editor through editorRoad.ts.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { F } from '../../config/F';
 import { DbHelper } from '../../db/owner/DbHelper';
