@@ -175,7 +175,7 @@ export class HomePageState {
     return deviceInfo().appVersion ?? '';
   }
 
-  // ---- 12.104 data load ----
+  // ---- data load ----
 
   async loadData(): Promise<void> {
     const user = await new AppUserProvider().getUser();
@@ -248,7 +248,7 @@ export class HomePageState {
     }
   }
 
-  // ---- 12.105 opening checks ----
+  // ---- opening checks ----
 
   async initData(): Promise<void> {
     if (await Helper.isOnline()) {
@@ -281,7 +281,7 @@ export class HomePageState {
     }
   }
 
-  // ---- 12.106 configuration refresh ----
+  // ---- configuration refresh ----
 
   async getAllConfigs(): Promise<boolean> {
     if (homeEnvironment.lockDuringConfigLoad()) this.lock.lockPage();
@@ -313,7 +313,7 @@ export class HomePageState {
     return true;
   }
 
-  // ---- 12.107 rules ----
+  // ---- rules ----
 
   async setAutoSpareDiagCondsOffline(): Promise<void> {
     try {
@@ -347,7 +347,7 @@ export class HomePageState {
     else if (etc.data) Helper.printLog('autoetcassignuses insert', await autoEtcAssignUsesSql().replaceAll(etc.data as never[]));
   }
 
-  // ---- 12.108 push token, unread count, report lines, jobs ----
+  // ---- push token, unread count, report lines, jobs ----
 
   async saveUserTokenFcm(): Promise<void> {
     try {
@@ -397,7 +397,7 @@ export class HomePageState {
     return first;
   }
 
-  // ---- 12.109 local database ----
+  // ---- local database ----
 
   private async counters(): Promise<{ max: number; answer: MaxAndCountSqlIdResponse } | null> {
     if (!(await Helper.isOnline())) return null;
@@ -523,7 +523,7 @@ export class HomePageState {
     }
   }
 
-  // ---- 12.110 version ----
+  // ---- version ----
 
   async _checkversion(): Promise<void> {
     this._bindBackgroundIsolate();
@@ -608,7 +608,7 @@ export class HomePageState {
     }
   }
 
-  // ---- 12.111 background warning, offline jobs ----
+  // ---- background warning, offline jobs ----
 
   async checkBackgroundServiceHealthy(): Promise<void> {
     try {
