@@ -31,6 +31,9 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 import { editorHooks } from './editorHooks';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { SystemDblExtended } from '../../state/config/SystemDblExtended';
+import { ARCHIVABLE_STATUSES } from './editorRules';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -187,6 +190,56 @@ describe('the picture count of an offline archive', () => {
     const { state } = editor();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect((await state.validationImagesCountForAppArchive(new HandlerError())).isValid).toBe(true);
+  });
+});
+
+describe('the checks of a save and an archive', () => {
+  /** Tabs whose checks record their turn; the named one refuses. */
+  function tabs(refusing: 'reception' | 'service' | null, status = 'سرویس شده') {
+    const calls: string[] = [];
+    const answer = (name: string) => async (record: HandlerError) => (calls.push(name), refusing === name ? record.fail(`رد ${name}`) : record);
+    detach.push(RIKeys.keyTabReception.attach({ validationReception: answer('reception') } as never));
+    detach.push(RIKeys.keyTabService.attach({
+      validationServiceForSave: answer('service'), validationServiceForArchive: answer('service'), selectStatus: status, actionKind: 'تعمير',
+    } as never));
+    return calls;
+  }
+  const privately = (state: ReceptionItemState) => state as unknown as {
+    saveToDb(config: TblSystemConfig): Promise<boolean>;
+    archiveChecks(record: HandlerError): Promise<boolean>;
+  };
+
+  it.each([
+    ['a refused reception tab stops the save before the service tab', 'reception', ['reception'], 'رد reception'],
+    ['a refused service tab stops it before the actions', 'service', ['reception', 'service'], 'رد service'],
+  ] as const)('%s', async (_, refusing, calls, message) => {
+    const { registry, state } = editor();
+    registry.register(SystemDblExtended, () => new SystemDblExtended());
+    registry.get(SystemDblExtended).restrictactionname = true;
+    const seen = tabs(refusing);
+    const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
+    const assembled = vi.spyOn(state, 'getFromApp');
+    const actions = vi.spyOn(state, 'validationActions');
+    vi.useFakeTimers();
+    const run = privately(state).saveToDb(registry.get(TblSystemConfig));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await run).toBe(false);
+    vi.useRealTimers();
+    expect(seen).toEqual(calls);
+    expect(toast.mock.calls[0][1]).toBe(message);
+    expect(assembled).not.toHaveBeenCalled();
+    expect(actions).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it.each([...ARCHIVABLE_STATUSES.map((s) => [s, true] as const), ['در حال سرویس', false] as const])('a job in status %s may be archived: %s', async (status, archivable) => {
+    const { registry, state } = editor();
+    registry.register(SystemDblExtended, () => new SystemDblExtended());
+    tabs(null, status);
+    const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
+    expect(await privately(state).archiveChecks(new HandlerError())).toBe(archivable);
+    if (!archivable) expect(toast.mock.calls[0][1]).toBe(`امکان بایگانی پذیرش در وضعیت ${status} وجود ندارد.`);
+    vi.restoreAllMocks();
   });
 });
 

@@ -41,7 +41,7 @@ import type { EditorInputs } from './editorInputs';
 import { REQUIRED_PICTURE_WINDOW_MINUTES, actionRecordedAt, editorTabs, minutesSince, sameOriginUrl, type TabId } from './editorRules';
 import { editorHooks } from './editorHooks';
 import type { EditorRoad, EditorView, RoadTab } from './editorRoad';
-import { archiveReception } from './archiveRoad';
+import { archiveChecks, archiveReception } from './archiveRoad';
 import { assembleEnvelope } from './jobEnvelope';
 import { archiveReceptionApp } from './offlineArchiveRoad';
 import { getImageNameFromLocalDB, uniqueMs } from './pictureRoad';
@@ -376,8 +376,18 @@ export class ReceptionItemState implements EditorRoad {
         return false;
       }
       this.view.closeMenu();
-      return saveRoad.saveToDb(this, this.config);
+      return this.saveToDb(this.config);
     });
+  }
+
+  /** The save road; true when it ended on the way back to the list. */
+  private saveToDb(config: TblSystemConfig): Promise<boolean> {
+    return saveRoad.saveToDb(this, config);
+  }
+
+  /** The checks both archives share after the reception tab's. */
+  private archiveChecks(record: HandlerError): Promise<boolean> {
+    return archiveChecks(this, record);
   }
 
   /** The save road once its checks passed (see saveRoad.ts). */

@@ -17,7 +17,6 @@ import {
   FAILED, ARCHIVED, ARCHIVED_WITHOUT_LINK, ARCHIVE_OFFLINE_IMPOSSIBLE, UPLOAD_FAILED, MOBILE_REQUIRED, SIGNATURE_REQUIRED, STORED_ON_SERVER_ONLY, ACTIONS_NOT_SENT, PICTURES_REQUIRED, CANCELLED, UNSERVICEABLE, TAB_REVIEW,
 } from './editorMessages';
 import type { EditorRoad } from './editorRoad';
-import { assembleEnvelope } from './jobEnvelope';
 import { sendStoredPictures, getImageNameFromLocalDB } from './pictureRoad';
 import { recordServerCode, signatureInto, store } from './saveRoad';
 
@@ -77,7 +76,7 @@ export async function archiveReception(editor: EditorRoad, config: TblSystemConf
     if (!mobile) return failWith(editor, new HandlerError(), MOBILE_REQUIRED);
     editor.telno = mobile;
   }
-  const envelope = await assembleEnvelope(editor, config);
+  const envelope = await editor.getFromApp(config);
   const h = envelope.appCustomer!;
   // A cancelled or unserviceable job travels without labour lines; the open job keeps them.
   if (envelope.jobStatusCaption === CANCELLED || envelope.jobStatusCaption === UNSERVICEABLE) envelope.listAppCustomerDiags = [];

@@ -4,6 +4,7 @@
 // pictureRoad.ts) are functions of this; ReceptionItemState implements it
 // and wires them to its commands.
 import type { Drafts } from '../../models/catalogue/Drafts';
+import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import type { StateRegistry } from '../../state/registry';
 import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import type { CustomerReception } from '../../state/job/CustomerReception';
@@ -58,4 +59,6 @@ export interface EditorRoad {
   validationImagesCountForAppArchive(record: HandlerError): Promise<HandlerError>;
   validateImageForAppPackageInfo(record: HandlerError): Promise<HandlerError>;
   navigatToListReception(message: string): Promise<void>;
+  /** The job envelope from the open job's holders and the built tabs. */
+  getFromApp(config: TblSystemConfig): Promise<ViewModelReception>;
 }

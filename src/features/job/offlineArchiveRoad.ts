@@ -5,7 +5,6 @@ import { HandlerError } from './checks';
 import type { ReceptionTabState } from './tabContract';
 import { ARCHIVED_OFFLINE, SIGNATURE_REQUIRED, CANT_STORE_OFFLINE, CANCELLED, TAB_REVIEW } from './editorMessages';
 import type { EditorRoad } from './editorRoad';
-import { assembleEnvelope } from './jobEnvelope';
 import { signatureInto, store } from './saveRoad';
 import { archiveChecks, failWith, signatureName, statusText } from './archiveRoad';
 
@@ -21,7 +20,7 @@ export async function archiveReceptionApp(editor: EditorRoad, config: TblSystemC
   if (!record.isValid) return failWith(editor, record, TAB_REVIEW.minPictures);
   if (!(await archiveChecks(editor, record))) return false;
   const status = statusText(editor);
-  const envelope = await assembleEnvelope(editor, config);
+  const envelope = await editor.getFromApp(config);
   const h = envelope.appCustomer!;
   await signatureInto(editor, h);
   if (status !== CANCELLED && config.forcedsignpicture === true && (h.signpictureimg ?? '') === '') return failWith(editor, new HandlerError(), SIGNATURE_REQUIRED);

@@ -18,7 +18,7 @@ import { editorHooks } from './editorHooks';
 import type { ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
 import { SAVED, SAVED_OFFLINE, WAITING_FOR_SERVER, FAILED, NO_USER, PICTURES_REQUIRED, TAB_REVIEW } from './editorMessages';
 import type { EditorRoad } from './editorRoad';
-import { assembleEnvelope, logEnvelope } from './jobEnvelope';
+import { logEnvelope } from './jobEnvelope';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -60,7 +60,7 @@ export async function saveToDb(editor: EditorRoad, config: TblSystemConfig): Pro
  * runs before the store so that the mark is computed with the rest.
  */
 export async function saveChecked(editor: EditorRoad, config: TblSystemConfig): Promise<boolean> {
-  const envelope = await assembleEnvelope(editor, config);
+  const envelope = await editor.getFromApp(config);
   logEnvelope(editor, 'ReceptionItem._saveToDb', envelope);
   const h = envelope.appCustomer!;
   Object.assign(h, { archive: false, archiveapp: false, archiveerror: '', saveapp: false });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sumThenTruncate, taxOf, updatePriceReception, type TaxCharge } from './invoiceTotals';
+import { recomputeReceipt, sumThenTruncate, taxOf, updatePriceReception, type TaxCharge } from './invoiceTotals';
 import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
 import { SystemExtended } from '../../../state/config/SystemExtended';
 import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
@@ -94,5 +94,21 @@ describe('updatePriceReception', () => {
     expect([x.nglabour, x.ngtotal, x.ngtax, registry.get(CustomerReception).reciept]).toEqual([1, 2, 3, 5]);
     await updatePriceReception(registry, never);
     expect(x.nglabour).toBe(1000);
+  });
+});
+
+describe('recomputeReceipt', () => {
+  // a customer-paid total of 2000 rials, VAT 10%
+  it.each([
+    ['a discount above the customer-paid total is capped at it, without VAT', 5000, { discount: 2000, reciept: 0, ngtax: 0 }],
+    ['one within it stays, in whole rials, and VAT is computed after it', 1000.7, { discount: 1000, reciept: 1100, ngtax: 100 }],
+  ])('%s', async (_, entered, expected) => {
+    const registry = new StateRegistry();
+    for (const type of [CustomerReception, AppCustomerExtendedState, SystemExtended] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
+    Object.assign(registry.get(AppCustomerExtendedState), { ngtotal: 2000, ngtaxenabled: true });
+    registry.get(SystemExtended).ngtaxpercent = 10;
+    expect(await recomputeReceipt(registry, entered, never)).toBe(expected.discount);
+    const job = registry.get(CustomerReception);
+    expect({ discount: job.discount, reciept: job.reciept, ngtax: registry.get(AppCustomerExtendedState).ngtax }).toEqual(expected);
   });
 });

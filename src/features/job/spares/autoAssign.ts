@@ -114,6 +114,7 @@ export async function findActivateAutoSpareDiagAssignConds(
     rows = { ...rows, header: { ...rows.header, customerdes: customerDes } };
   }
   for (let i = 0; i < list.length; i++) {
+    // Only active rules apply, online and offline alike: the list is the same one.
     if (list[i].active !== true) continue;
     if (conditions[i].test(rows)) return list[i].adcode ?? null;
   }
