@@ -41,7 +41,7 @@ interface DialogProps {
 }
 
 /** The labour linked to the job's symptoms; a tap adds the item. */
-export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, open, onClose }: DialogProps) {
+export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthomDialog({ ctx, open, onClose }: DialogProps) {
   const [items, setItems] = useState<ParaDiag[] | null>(null);
   const [code, setCode] = useState('');
   const [des, setDes] = useState('');

@@ -14,7 +14,7 @@ import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
 import { useLoaded } from '../../../ui/widgets/useLoaded';
 import type { TabPageProps } from '../tabPages';
 import { DiagItem } from './DiagItem';
-import { ParaDiagTree, LinkedLabourDialog } from './LabourDialogs';
+import { ParaDiagTree, ParaDiagLinkSympthomDialog } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 import { newLineGuarantee } from './priceRule';
 import { L } from './texts';
@@ -81,7 +81,7 @@ const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
         <DiagItem key={keyOf(line)} line={line} ctx={ctx} preloaded={preloaded} archived={archived} />
       ))}
       {dialog === 'chooser' && <ParaDiagTree ctx={ctx} open onClose={() => setDialog(null)} />}
-      {dialog === 'linked' && <LinkedLabourDialog ctx={ctx} open onClose={() => setDialog(null)} />}
+      {dialog === 'linked' && <ParaDiagLinkSympthomDialog ctx={ctx} open onClose={() => setDialog(null)} />}
     </Box>
   );
 });
