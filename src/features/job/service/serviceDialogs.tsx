@@ -69,7 +69,7 @@ export interface Accessory {
 }
 
 /** "لوازم همراه": the ticked accessories, in the order ticked; nothing ticked on every opening. */
-export function AccessoriesDialog({ offered }: { offered: readonly Accessory[] }) {
+export function ExtappendixPage({ offered }: { offered: readonly Accessory[] }) {
   const close = useCloseDialog();
   const [ticked, setTicked] = useState<number[]>([]);
   const toggle = (i: number) => setTicked((t) => (t.includes(i) ? t.filter((x) => x !== i) : [...t, i]));
