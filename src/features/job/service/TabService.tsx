@@ -31,7 +31,7 @@ import { RIKeys } from '../../../ui/widgets/RIKeys';
 import AppDialogArchive from '../AppDialogArchive';
 import type { TabPageProps } from '../tabPages';
 import {
-  ExtappendixPage, IndoorUnitsDialog, NOTHING_FOUND, NoticeDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
+  ExtappendixPage, WebTahviyeInfo, NOTHING_FOUND, NoticeDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
 } from './serviceDialogs';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields } from './TabServiceState';
 
@@ -146,7 +146,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
     }
     const job = state.job;
     await dialog(() => (
-      <IndoorUnitsDialog models={models} initial={state.indoorPairs()} scan={() => state.view.scan()} store={(pairs) => state.storeIndoorPairs(pairs)}
+      <WebTahviyeInfo models={models} initial={state.indoorPairs()} scan={() => state.view.scan()} store={(pairs) => state.storeIndoorPairs(pairs)}
         job={{ serial: state.f.serial, brand: state.f.brand, app: state.f.app, model: state.f.model, actionKind: state.actionKind, archived: job.archive !== false }} />
     ));
   };

@@ -128,7 +128,7 @@ export interface IndoorJob {
 }
 
 /** The indoor units delivered with a "CL" product: up to five model and serial pairs. */
-export function IndoorUnitsDialog({ models, job, initial, scan, store }: {
+export function WebTahviyeInfo({ models, job, initial, scan, store }: {
   models: readonly string[];
   job: IndoorJob;
   initial: readonly IndoorPair[];
