@@ -22,7 +22,7 @@ import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
 import type { TabPageProps } from '../tabPages';
 import { LAW_KINDS, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
-import { NotConfirmedEditDialog } from './NotConfirmedEditDialog';
+import { AppCustomerNotConfirmedEditDialog } from './NotConfirmedEditDialog';
 import { NotConfirmedTreeDialog } from './NotConfirmedTreeDialog';
 import { TabReceptionState } from './TabReceptionState';
 
@@ -230,7 +230,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         </Box>
       )}
       {picker === 'tree' && <NotConfirmedTreeDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
-      {picker === 'edit' && <NotConfirmedEditDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
+      {picker === 'edit' && <AppCustomerNotConfirmedEditDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
       {tab.shown(14) && (
         <Box sx={row}>
           <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>
