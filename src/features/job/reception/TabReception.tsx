@@ -23,7 +23,7 @@ import { ActionKindProvider } from '../../../state/job/openJobHolders';
 import type { TabPageProps } from '../tabPages';
 import { LAW_KINDS, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
 import { AppCustomerNotConfirmedEditDialog } from './NotConfirmedEditDialog';
-import { NotConfirmedTreeDialog } from './NotConfirmedTreeDialog';
+import { AllNotConfirmedDialog } from './NotConfirmedTreeDialog';
 import { TabReceptionState } from './TabReceptionState';
 
 const NONE = 'اطلاعاتی یافت نشد.';
@@ -229,7 +229,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
           <Button fullWidth variant="contained" sx={{ borderRadius: '10px' }} onClick={() => setPicker('edit')}>ویرایش</Button>
         </Box>
       )}
-      {picker === 'tree' && <NotConfirmedTreeDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
+      {picker === 'tree' && <AllNotConfirmedDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
       {picker === 'edit' && <AppCustomerNotConfirmedEditDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
       {tab.shown(14) && (
         <Box sx={row}>
