@@ -154,7 +154,7 @@ export interface EditorView {
   launchUrl(url: string): Promise<boolean>;
 }
 
-export interface SalesDomainAnswer {
+export interface SerialAndActionKindModel {
   serialNo: string;
   salesDomainStatus: number | null;
   inconsistencyWarning: boolean;
@@ -407,7 +407,7 @@ export class ReceptionItemState {
   }
 
   /** Asks the portal for the serial's sales-domain status; only the newest question's answer is kept. */
-  async getSalesDomainStatus(): Promise<SalesDomainAnswer> {
+  async getSalesDomainStatus(): Promise<SerialAndActionKindModel> {
     const run = ++this.salesDomainRun;
     const tpl = this.registry.get(SystemTplExtended);
     const holder = this.registry.get(SalesDomainProvider);
