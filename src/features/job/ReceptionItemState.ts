@@ -55,7 +55,7 @@ export {
 
 export type { EditorView } from './editorRoad';
 
-export interface SalesDomainAnswer {
+export interface SerialAndActionKindModel {
   serialNo: string;
   salesDomainStatus: number | null;
   inconsistencyWarning: boolean;
@@ -301,7 +301,7 @@ export class ReceptionItemState implements EditorRoad {
   }
 
   /** Asks the portal for the serial's sales-domain status; only the newest question's answer is kept. */
-  async getSalesDomainStatus(): Promise<SalesDomainAnswer> {
+  async getSalesDomainStatus(): Promise<SerialAndActionKindModel> {
     const run = ++this.salesDomainRun;
     const tpl = this.registry.get(SystemTplExtended);
     const holder = this.registry.get(SalesDomainProvider);

@@ -41,7 +41,7 @@ interface DialogProps {
 }
 
 /** The labour linked to the job's symptoms; a tap adds the item. */
-export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, open, onClose }: DialogProps) {
+export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthomDialog({ ctx, open, onClose }: DialogProps) {
   const [items, setItems] = useState<ParaDiag[] | null>(null);
   const [code, setCode] = useState('');
   const [des, setDes] = useState('');
@@ -127,7 +127,7 @@ export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, op
 });
 
 /** The labour chooser: a product filter and a search; a row's tap adds or takes off its line. */
-export const LabourChooser = observer(function LabourChooser({ ctx, open, onClose }: DialogProps) {
+export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose }: DialogProps) {
   const job = ctx.job;
   const lines = ctx.registry.get(AppCustomerParaDiag);
   const locked = ctx.registry.get(SystemDblExtended).checkparadiagappmodelwithjob === true;
