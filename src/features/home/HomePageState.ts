@@ -6,7 +6,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { F } from '../../config/F';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
-import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { AppConsole } from '../../models/catalogue/AppConsole';
 import { AppCustomer } from '../../models/job/AppCustomer';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
@@ -22,39 +21,32 @@ import { WareService } from '../../services/order/WareService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { TableService } from '../../services/TableService';
 import { BrandServiceTatsService } from '../../services/web';
-import { AuthService } from '../../services/web/AuthService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
 import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider';
-import { AppCustomers } from '../../state/job/AppCustomers';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
-import { AutoSpareDiagAssignCondsProvider } from '../../state/rules/AutoSpareDiagAssignCondsProvider';
 import { ProgressGetDataProvider } from '../../state/replication/ProgressGetDataProvider';
 import { UpdateLocalDbProvider } from '../../state/replication/UpdateLocalDbProvider';
 import { System } from '../../state/config/System';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
-import { SystemExtended } from '../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { TblUserConfig } from '../../state/config/TblUserConfig';
-import { prepareOverflowConfig } from '../../state/config/prepareOverflowConfig';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { BackgroundServiceLogProvider } from '../../stores/BackgroundServiceLogProvider';
 import { AppConsoleProvider } from '../../stores/catalogue/AppConsoleProvider';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { ReportCustomsProvider } from '../../stores/ReportCustomsProvider';
-import {
-  AutoSpareDiagAssignCondsSql, autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql,
-} from '../../stores/rules/AutoAssignRuleStores';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { homeEnvironment } from './homeEnvironment';
 import { PageLock, replicationStep } from './homeRules';
 import { emptySlots, fillSlots, homeStyleOf, type Slots } from './homeSlots';
 import type { HomeScreen } from './homeScreen';
 import { HomeAppUpdate } from './homeAppUpdate';
+import * as homeOpening from './homeOpening';
+import type { HomeOpeningHost } from './homeOpening';
 
 export { CANNOT_OPEN, PACKAGE_PATH, PORT_NAME, packageAddress } from './homeAppUpdate';
 
@@ -70,7 +62,7 @@ function nameOf(user: AppUser): string {
   return user.accountName ? user.accountName : (user.techName ?? '');
 }
 
-export class HomePageState {
+export class HomePageState implements HomeOpeningHost {
   readonly lock: PageLock;
   netServerVersion = 0;
   user: AppUser | null = null;
@@ -245,101 +237,24 @@ export class HomePageState {
 
   // ---- opening checks ----
 
-  async initData(): Promise<void> {
-    if (await Helper.isOnline()) {
-      const accepted = await GetDataFromWebService.checkTime(LocalDateTime.now().toIsoString());
-      if (accepted) {
-        const code = this.user?.identityCode;
-        if (code) {
-          const picture = await ServiceSazmaniService.getFileImage(code);
-          if (picture) {
-            try {
-              const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
-              if (this.user) (this.user as AppUser & { profileimage?: Uint8Array }).profileimage = bytes;
-            } catch (e) {
-              Helper.printLog('HomePage.initData', String(e));
-            }
-          }
-        }
-      } else {
-        this.screen.showClockDialog(() => this.hideProgress());
-      }
-    }
-    const config = this.get(TblSystemConfig);
-    if (config.notaccessarchivedcncode === true) {
-      const old = await this.get(AppCustomers).fetchReceptionAccessDaysArchive(config.daysaccessarchived ?? 0);
-      // one after another, so a failure leaves the rest to the next opening untouched
-      for (const job of old) {
-        const ajcode = job.appCustomer?.ajcode;
-        if (ajcode) await new AppReceptionProvider().deleteInReception(ajcode);
-      }
-    }
+  initData(): Promise<void> {
+    return homeOpening.initData(this);
   }
 
   // ---- configuration refresh ----
 
-  async getAllConfigs(): Promise<boolean> {
-    if (homeEnvironment.lockDuringConfigLoad()) this.lock.lockPage();
-    try {
-      const tpl = await ServiceSazmaniService.getSystemTplExtended();
-      // a failed fetch keeps the record the page had (at first an empty one)
-      if (tpl) this.systemTplExtended = tpl;
-      await ServiceSazmaniService.getSystemDblCompliment();
-      await GetDataFromWebService.getWebSystemConfigs();
-      await ServiceSazmaniService.getSystem();
-      await prepareOverflowConfig({
-        client: { getSystemExtended: () => ServiceSazmaniService.getSystemExtended(), getSystemDblExtended: () => ServiceSazmaniService.getSystemDblExtended() },
-        systemExtended: this.get(SystemExtended),
-        systemDblExtended: this.get(SystemDblExtended),
-      });
-      await ServiceSazmaniService.getSystemDblExtended();
-      const code = this.user?.identityCode;
-      await AuthService.getAccessToPrice(code ? code : '');
-      await GetDataFromWebService.getTblSetting();
-      const extended = await GetDataFromWebService.getWebSystemExtendedConfigs();
-      Helper.printLog('-------------------------', JSON.stringify(extended));
-      await this.getAutoSpareDiagEtcOnline();
-      await ServiceSazmaniService.getSystemCompliment();
-      const branch = (this.user?.branchPrCode ?? '').trim();
-      if (this.user && branch !== '') await GetDataFromWebService.getBranchConfig(branch);
-    } finally {
-      this.lock.unlockPage();
-    }
-    return true;
+  getAllConfigs(): Promise<boolean> {
+    return homeOpening.getAllConfigs(this);
   }
 
   // ---- rules ----
 
-  async setAutoSpareDiagCondsOffline(): Promise<void> {
-    try {
-      const list = await new AutoSpareDiagAssignCondsSql().getAllAutoSpareDiagAssignConds();
-      this.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(list);
-    } catch (e) {
-      Helper.printLog('HomePage.setAutoSpareDiagCondsOffline', String(e));
-    }
+  setAutoSpareDiagCondsOffline(): Promise<void> {
+    return homeOpening.setAutoSpareDiagCondsOffline(this);
   }
 
-  async getAutoSpareDiagEtcOnline(): Promise<void> {
-    if (!(await Helper.isOnline())) {
-      await this.setAutoSpareDiagCondsOffline();
-      return;
-    }
-    const conds = await ServiceSazmaniService.getAutoSpareDiagConds();
-    if (conds.message) Helper.printLog('getAutoSpareDiagConds Api', conds.message);
-    else {
-      const list = (conds.data ?? []) as never[];
-      this.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(list);
-      Helper.printLog('autoSpareDiagAssignConds insert', await new AutoSpareDiagAssignCondsSql().replaceAll(list));
-    }
-    const diag = await ServiceSazmaniService.getAutoDiagAssignUses();
-    if (diag.message) Helper.printLog('getAutoDiag Api', diag.message);
-    else Helper.printLog('autoDiagAssignUses insert', await autoDiagAssignUsesSql().replaceAll((diag.data ?? []) as never[]));
-    const spare = await ServiceSazmaniService.getAutoSpareAssignUses();
-    if (spare.message) Helper.printLog('autoSpareAssignUsesResponse Api', spare.message);
-    else if (spare.data) Helper.printLog('autoSpareAssignUses insert', await autoSpareAssignUsesSql().replaceAll(spare.data as never[]));
-    const etc = await ServiceSazmaniService.getAutoEtcAssignUses();
-    if (etc.message) Helper.printLog('autoEtcAssignUsesResponse Api', etc.message);
-    else if (etc.data) Helper.printLog('autoetcassignuses insert', await autoEtcAssignUsesSql().replaceAll(etc.data as never[]));
+  getAutoSpareDiagEtcOnline(): Promise<void> {
+    return homeOpening.getAutoSpareDiagEtcOnline(this);
   }
 
   // ---- push token, unread count, report lines, jobs ----
