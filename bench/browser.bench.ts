@@ -24,8 +24,8 @@ import { mainStreamRows } from './streamRows';
 import { median } from './stats';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import type {} from './browser/benchPage';
-import type { ReplicationHooks } from '../src/app/replicationTestHooks';
-import type {} from '../src/app/testHooks';
+import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
+import type {} from '../src/app/testing/testHooks';
 
 const PAGE = 1000;
 /** Which parts run: "db" (replay, raw inserts, searches), "download" and "pdf"; all unless BENCH_BROWSER_PARTS names some. */

@@ -5,7 +5,7 @@
 // periodic task; and the live-location page.
 import { expect, test } from './support/test';
 import { type Locator, type Page } from '@playwright/test';
-import type { BackgroundHooks } from '../src/app/backgroundTestHooks';
+import type { BackgroundHooks } from '../src/app/testing/backgroundTestHooks';
 import { setUpDevice, tech } from './support/app';
 import { home, sql } from './support/home';
 import { checkScreen } from './support/screen';

@@ -3,7 +3,7 @@
 // to checks one by one, and the technician's own data still there after it.
 import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
-import type { DatabaseResetHooks } from '../src/app/databaseResetTestHooks';
+import type { DatabaseResetHooks } from '../src/app/testing/databaseResetTestHooks';
 import { APP, setUpDevice, toast } from './support/app';
 import { counters, home, showRebuildFromHealthTest, sql } from './support/home';
 import { ajcodeOf, editor, jobHook } from './support/job';

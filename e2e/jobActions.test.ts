@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
-import type { JobActionsHooks } from '../src/app/jobActionsTestHooks';
+import type { JobActionsHooks } from '../src/app/testing/jobActionsTestHooks';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, command, editor, jobHook, setRow } from './support/job';
 import { checkScreen } from './support/screen';

@@ -7,7 +7,7 @@ import { setUpDevice, tech, toast } from './support/app';
 import { sql, tile } from './support/home';
 import { editor } from './support/job';
 import { checkScreen } from './support/screen';
-import type { JobListHooks } from '../src/app/jobListTestHooks';
+import type { JobListHooks } from '../src/app/testing/jobListTestHooks';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
 
 test.beforeEach(async ({ context }) => {

@@ -5,7 +5,7 @@
 // job list.
 import { expect, test } from './support/test';
 import type { CDPSession, Page } from '@playwright/test';
-import type { PushHooks } from '../src/app/pushTestHooks';
+import type { PushHooks } from '../src/app/testing/pushTestHooks';
 import { makeRequestToken } from '../server/http/requestToken';
 import { loadBuildSettings } from '../scripts/settings';
 import { APP, setUpDevice, tech } from './support/app';

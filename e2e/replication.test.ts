@@ -8,8 +8,8 @@ import { loadBuildSettings } from '../scripts/settings';
 import { controlKeyFor } from '../server/http/requestToken';
 import { currentServers } from './support/servers';
 import { resetServer } from './support/server';
-import type {} from '../src/app/testHooks';
-import type { ReplicationHooks } from '../src/app/replicationTestHooks';
+import type {} from '../src/app/testing/testHooks';
+import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
 
 type Contents = Awaited<ReturnType<ReplicationHooks['contents']>>;
 

@@ -200,7 +200,7 @@ test('a filed request closes the page; a double tap files it once, with the body
   // the server refuses a body whose keys, kinds or reals ("0.0") are off, so the closed page already says they were right
   expect(Object.keys(body)).toEqual(virtualReceptionKeys.map(([key]) => key));
   expect(filed[0].status).toBe(200);
-  expect(body.VrTime).toMatch(/^(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
+  expect(body.VrTime).toMatch(/^(?:0[1-9]|1[0-2]):[0-5]\d:[0-5]\d$/);
   expect(body).toMatchObject({
     SerialNo: 'SR-5001', Brand: 'آرتان', Model: 'RF-640', Gaurantee: true, S_GexpDate: '1409/01/01', M_GexpDate: '2030-03-21T00:00:00.000',
     SvCode: '1', ListSvCode: ['1'], CustomerClaims: [], CustomerPrcode: 'PR00000501', AccountLawKind: 1,

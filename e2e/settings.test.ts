@@ -4,7 +4,7 @@
 // switch, the update check and logout.
 import { expect, test } from './support/test';
 import type { Page, TestInfo } from '@playwright/test';
-import type { BackgroundHooks } from '../src/app/backgroundTestHooks';
+import type { BackgroundHooks } from '../src/app/testing/backgroundTestHooks';
 import { APP, setUpDevice, tech, toast } from './support/app';
 import { home, openInStyle, sql, tile } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';

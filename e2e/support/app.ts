@@ -2,8 +2,8 @@
 // technician, finish the set-up wizard and land on home.
 import { expect, type Page } from '@playwright/test';
 import { demoTechnicians } from '../../server/seed/webPortalData';
-import type {} from '../../src/app/testHooks';
-import type { StartupHooks } from '../../src/app/startupTestHooks';
+import type {} from '../../src/app/testing/testHooks';
+import type { StartupHooks } from '../../src/app/testing/startupTestHooks';
 import { envelope, script } from './server';
 
 export const tech = demoTechnicians[0];

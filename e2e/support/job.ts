@@ -1,7 +1,7 @@
 // The job editor as its browser tests reach it: the test-build hooks on
 // `window.__app.job` and the editor's commands.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { JobHooks } from '../../src/app/jobTestHooks';
+import type { JobHooks } from '../../src/app/testing/jobTestHooks';
 
 export function jobHook<K extends keyof JobHooks>(page: Page, name: K, ...args: Parameters<JobHooks[K]>): Promise<Awaited<ReturnType<JobHooks[K]>>> {
   return page.evaluate(([n, a]) => ((window.__app!.job as JobHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const) as never;

@@ -16,7 +16,7 @@ const real: KindCheck = (v) => typeof v === 'number';
 /** The 38 keys in the order the server reads them, each with its kind. */
 export const virtualReceptionKeys: readonly (readonly [string, KindCheck])[] = [
   ['S_VrDate', shamsi],
-  ['VrTime', (v) => typeof v === 'string' && /^(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(v)],
+  ['VrTime', (v) => typeof v === 'string' && /^(?:0[1-9]|1[0-2]):[0-5]\d:[0-5]\d$/.test(v)],
   ['VrDes', text], ['CustomerPrcode', text], ['CustomerName', text], ['TelNo', text], ['SerialNo', text],
   ['Brand', text], ['App', text], ['Model', text],
   ['Gaurantee', (v) => typeof v === 'boolean'],

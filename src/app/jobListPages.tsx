@@ -57,7 +57,7 @@ export function jobListPages(openEditor: (context: ScreenContext, inputs: Editor
       lastListEditor.inputs = listEditorInputs(options, isCopiedJob);
       openEditor(context, lastListEditor.inputs);
     },
-    openJobFromCard: (ajcode, context) => openJobLikeCard(appRegistry(), ajcode, context, openEditor),
+    openJobFromCard: (ajcode, context, options) => openJobLikeCard(appRegistry(), ajcode, context, openEditor, options.serviceKinds),
     openNewJob: async (context, options) => {
       const registry = appRegistry();
       resetForNewJob(options);

@@ -26,7 +26,7 @@ export async function startApp(): Promise<void> {
         ),
       startFailed: (error) => showFailure(error),
     });
-    if (__TEST_HOOKS__) void import('./startupTestHooks').then((m) => m.exposeStartupTestHooks());
+    if (__TEST_HOOKS__) void import('./testing/startupTestHooks').then((m) => m.exposeStartupTestHooks());
   } catch (error) {
     Helper.logWarning(`Exception in Method main: ${String(error)}`);
     showFailure(error);

@@ -1,9 +1,9 @@
 /** Whether the price fields of a line editor are shown to the signed-in user. */
-export interface PriceVisibility {
+export interface FieldsManager {
   check(): boolean;
 }
 
-export class VisiblePriceFields implements PriceVisibility {
+export class VisiblePriceFields implements FieldsManager {
   constructor(
     readonly userCode: string,
     readonly secondCode: string | null | undefined,

@@ -96,7 +96,6 @@ const SAVE_TABLES: [table: string, order: string][] = [
   ['AppCustomerDiag', 'adcode, pdcode'],
   ['AppCustomerSpare', 'adcode, spcode'],
   ['AppCustomerActions', 'actionname, actiontime'],
-  ['autoAssignCharges', 'slot'],
 ];
 
 function saveRows(dir: string): Record<string, Record<string, unknown>[]> {

@@ -119,7 +119,7 @@ function homeScreen(context: ScreenContext, loading: LoadingDilogBox, registry?:
   };
 }
 
-/** The company portal dialog (12.103). */
+/** The company portal dialog. */
 async function launchCompanyUrl(context: ScreenContext, state: HomePageState, provider: WebTavirelonUrlProvider): Promise<void> {
   if (!(await Helper.isOnline())) {
     FlushbarHelper.createError(context, 'عدم ارتباط با سرور، از اتصال به اینترنت مطمئن شوید.', { title: 'توجه' });

@@ -4,11 +4,8 @@
 // tile launch. One instance per page; a return to home makes a new page.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { F } from '../../config/F';
-import { buildSettings } from '../../config/buildSettings';
-import { PACKAGE_PATH, packageAddress } from '../../config/updatePackage';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
-import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { AppConsole } from '../../models/catalogue/AppConsole';
 import { AppCustomer } from '../../models/job/AppCustomer';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
@@ -17,7 +14,7 @@ import { LocalAppConfig } from '../../models/session/LocalAppConfig';
 import type { AppUser } from '../../models/session/AppUser';
 import type { UserAppConfig } from '../../models/session/UserAppConfig';
 import { SystemTplExtended as SystemTplExtendedRecord } from '../../models/config/SystemTplExtended';
-import { checkLocationPermission, deviceInfo, downloadManager, installer, locationSettings, pushMessaging, type DownloadUpdate } from '../../platform';
+import { checkLocationPermission, deviceInfo, locationSettings, pushMessaging } from '../../platform';
 import { getLocation } from '../../services/background/locationPoints';
 import { getDataSazmaniUntilEnd } from '../../services/background/getDataSazmaniUntilEnd';
 import { startDataDownload } from '../../services/background/serviceControl';
@@ -25,41 +22,35 @@ import { WareService } from '../../services/order/WareService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { TableService } from '../../services/TableService';
 import { BrandServiceTatsService } from '../../services/web';
-import { AuthService } from '../../services/web/AuthService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
 import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider';
-import { AppCustomers } from '../../state/job/AppCustomers';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
-import { AutoSpareDiagAssignCondsProvider } from '../../state/rules/AutoSpareDiagAssignCondsProvider';
 import { ProgressGetDataProvider } from '../../state/replication/ProgressGetDataProvider';
 import { UpdateLocalDbProvider } from '../../state/replication/UpdateLocalDbProvider';
 import { System } from '../../state/config/System';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
-import { SystemExtended } from '../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { TblUserConfig } from '../../state/config/TblUserConfig';
-import { prepareOverflowConfig } from '../../state/config/prepareOverflowConfig';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { BackgroundServiceLogProvider } from '../../stores/BackgroundServiceLogProvider';
 import { AppConsoleProvider } from '../../stores/catalogue/AppConsoleProvider';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { ReportCustomsProvider } from '../../stores/ReportCustomsProvider';
-import {
-  AutoSpareDiagAssignCondsSql, autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql,
-} from '../../stores/rules/AutoAssignRuleStores';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
-import { homeEnvironment } from './homeEnvironment';
 import { PageLock, replicationStep } from './homeRules';
 import { emptySlots, fillSlots, homeStyleOf, type Slots } from './homeSlots';
 import type { HomeScreen } from './homeScreen';
+import { HomeAppUpdate } from './homeAppUpdate';
+import * as homeOpening from './homeOpening';
+import type { HomeOpeningHost } from './homeOpening';
 
-export const PORT_NAME = 'downloader_send_homepage_port';
-export const CANNOT_OPEN = 'امکان باز نمودن فایل وجود ندارد';
+export { CANNOT_OPEN, PORT_NAME } from './homeAppUpdate';
+export { PACKAGE_PATH, packageAddress } from '../../config/updatePackage';
+
 /** The job download stops after this many pages, whatever the server keeps sending. */
 export const MAX_JOB_PAGES = 200;
 
@@ -72,7 +63,7 @@ function nameOf(user: AppUser): string {
   return user.accountName ? user.accountName : (user.techName ?? '');
 }
 
-export class HomePageState {
+export class HomePageState implements HomeOpeningHost {
   readonly lock: PageLock;
   netServerVersion = 0;
   user: AppUser | null = null;
@@ -89,7 +80,7 @@ export class HomePageState {
   openingDone = false;
   private started = false;
   private mounted = true;
-  private progressShown = false;
+  private readonly update: HomeAppUpdate;
   private readonly helper = new DbHelper();
   private readonly cursors = new LocalAppConfigProvider();
   private readonly dblStore = new SystemDblComplimentProvider();
@@ -99,6 +90,7 @@ export class HomePageState {
     readonly screen: HomeScreen,
   ) {
     this.lock = new PageLock(screen.lockScreen);
+    this.update = new HomeAppUpdate(screen, () => this.mounted, () => this._getVersion());
     makeObservable<HomePageState, 'setTiles'>(this, {
       user: observableRef,
       tiles: observableRef,
@@ -171,7 +163,7 @@ export class HomePageState {
     return deviceInfo().appVersion ?? '';
   }
 
-  // ---- 12.104 data load ----
+  // ---- data load ----
 
   async loadData(): Promise<void> {
     const user = await new AppUserProvider().getUser();
@@ -244,106 +236,29 @@ export class HomePageState {
     }
   }
 
-  // ---- 12.105 opening checks ----
+  // ---- opening checks ----
 
-  async initData(): Promise<void> {
-    if (await Helper.isOnline()) {
-      const accepted = await GetDataFromWebService.checkTime(LocalDateTime.now().toIsoString());
-      if (accepted) {
-        const code = this.user?.identityCode;
-        if (code) {
-          const picture = await ServiceSazmaniService.getFileImage(code);
-          if (picture) {
-            try {
-              const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
-              if (this.user) (this.user as AppUser & { profileimage?: Uint8Array }).profileimage = bytes;
-            } catch (e) {
-              Helper.printLog('HomePage.initData', String(e));
-            }
-          }
-        }
-      } else {
-        this.screen.showClockDialog(() => this.hideProgress());
-      }
-    }
-    const config = this.get(TblSystemConfig);
-    if (config.notaccessarchivedcncode === true) {
-      const old = await this.get(AppCustomers).fetchReceptionAccessDaysArchive(config.daysaccessarchived ?? 0);
-      // one after another, so a failure leaves the rest to the next opening untouched
-      for (const job of old) {
-        const ajcode = job.appCustomer?.ajcode;
-        if (ajcode) await new AppReceptionProvider().deleteInReception(ajcode);
-      }
-    }
+  initData(): Promise<void> {
+    return homeOpening.initData(this);
   }
 
-  // ---- 12.106 configuration refresh ----
+  // ---- configuration refresh ----
 
-  async getAllConfigs(): Promise<boolean> {
-    if (homeEnvironment.lockDuringConfigLoad()) this.lock.lockPage();
-    try {
-      const tpl = await ServiceSazmaniService.getSystemTplExtended();
-      // a failed fetch keeps the record the page had (at first an empty one)
-      if (tpl) this.systemTplExtended = tpl;
-      await ServiceSazmaniService.getSystemDblCompliment();
-      await GetDataFromWebService.getWebSystemConfigs();
-      await ServiceSazmaniService.getSystem();
-      await prepareOverflowConfig({
-        client: { getSystemExtended: () => ServiceSazmaniService.getSystemExtended(), getSystemDblExtended: () => ServiceSazmaniService.getSystemDblExtended() },
-        systemExtended: this.get(SystemExtended),
-        systemDblExtended: this.get(SystemDblExtended),
-      });
-      await ServiceSazmaniService.getSystemDblExtended();
-      const code = this.user?.identityCode;
-      await AuthService.getAccessToPrice(code ? code : '');
-      await GetDataFromWebService.getTblSetting();
-      const extended = await GetDataFromWebService.getWebSystemExtendedConfigs();
-      Helper.printLog('-------------------------', JSON.stringify(extended));
-      await this.getAutoSpareDiagEtcOnline();
-      await ServiceSazmaniService.getSystemCompliment();
-      const branch = (this.user?.branchPrCode ?? '').trim();
-      if (this.user && branch !== '') await GetDataFromWebService.getBranchConfig(branch);
-    } finally {
-      this.lock.unlockPage();
-    }
-    return true;
+  getAllConfigs(): Promise<boolean> {
+    return homeOpening.getAllConfigs(this);
   }
 
-  // ---- 12.107 rules ----
+  // ---- rules ----
 
-  async setAutoSpareDiagCondsOffline(): Promise<void> {
-    try {
-      const list = await new AutoSpareDiagAssignCondsSql().getAllAutoSpareDiagAssignConds();
-      this.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(list);
-    } catch (e) {
-      Helper.printLog('HomePage.setAutoSpareDiagCondsOffline', String(e));
-    }
+  setAutoSpareDiagCondsOffline(): Promise<void> {
+    return homeOpening.setAutoSpareDiagCondsOffline(this);
   }
 
-  async getAutoSpareDiagEtcOnline(): Promise<void> {
-    if (!(await Helper.isOnline())) {
-      await this.setAutoSpareDiagCondsOffline();
-      return;
-    }
-    const conds = await ServiceSazmaniService.getAutoSpareDiagConds();
-    if (conds.message) Helper.printLog('getAutoSpareDiagConds Api', conds.message);
-    else {
-      const list = (conds.data ?? []) as never[];
-      this.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(list);
-      Helper.printLog('autoSpareDiagAssignConds insert', await new AutoSpareDiagAssignCondsSql().replaceAll(list));
-    }
-    const diag = await ServiceSazmaniService.getAutoDiagAssignUses();
-    if (diag.message) Helper.printLog('getAutoDiag Api', diag.message);
-    else Helper.printLog('autoDiagAssignUses insert', await autoDiagAssignUsesSql().replaceAll((diag.data ?? []) as never[]));
-    const spare = await ServiceSazmaniService.getAutoSpareAssignUses();
-    if (spare.message) Helper.printLog('autoSpareAssignUsesResponse Api', spare.message);
-    else if (spare.data) Helper.printLog('autoSpareAssignUses insert', await autoSpareAssignUsesSql().replaceAll(spare.data as never[]));
-    const etc = await ServiceSazmaniService.getAutoEtcAssignUses();
-    if (etc.message) Helper.printLog('autoEtcAssignUsesResponse Api', etc.message);
-    else if (etc.data) Helper.printLog('autoetcassignuses insert', await autoEtcAssignUsesSql().replaceAll(etc.data as never[]));
+  getAutoSpareDiagEtcOnline(): Promise<void> {
+    return homeOpening.getAutoSpareDiagEtcOnline(this);
   }
 
-  // ---- 12.108 push token, unread count, report lines, jobs ----
+  // ---- push token, unread count, report lines, jobs ----
 
   async saveUserTokenFcm(): Promise<void> {
     try {
@@ -393,7 +308,7 @@ export class HomePageState {
     return first;
   }
 
-  // ---- 12.109 local database ----
+  // ---- local database ----
 
   private async counters(): Promise<{ max: number; answer: MaxAndCountSqlIdResponse } | null> {
     if (!(await Helper.isOnline())) return null;
@@ -514,92 +429,21 @@ export class HomePageState {
     }
   }
 
-  // ---- 12.110 version ----
+  // ---- version ----
 
-  async _checkversion(): Promise<void> {
-    this._bindBackgroundIsolate();
-    if (!(await Helper.isOnline())) return;
-    const code = F.companyInfo.companyCode;
-    const answer = await GetDataFromWebService.newGetVersionByID(code == null ? '' : String(code), this._getVersion());
-    if (answer.hasUpdate !== true) return;
-    this.screen.showVersionDialog(answer.requiredUpdate === true, {
-      onBrowser: async () => {
-        const address = packageAddress();
-        if (await this.screen.urls.canLaunch(address)) await this.screen.urls.launch(address);
-      },
-      onDownload: () => this._requestDownload(),
-    });
-  }
-
-  async _requestDownload(): Promise<void> {
-    this.showProgress(0);
-    const taskId = await downloadManager().enqueue({
-      url: packageAddress(),
-      headers: { auth: buildSettings.updateDownloadAuth },
-      fileName: 'b2btavirelon.apk',
-      savedDir: 'Download',
-    });
-    if (taskId === null) this.failDownload();
-  }
-
-  private failDownload(): void {
-    this.hideProgress();
-    this.screen.toastError(CANNOT_OPEN, 'توجه');
-  }
-
-  private showProgress(percent: number): void {
-    this.progressShown = true;
-    this.screen.showProgress(percent);
+  _checkversion(): Promise<void> {
+    return this.update.check();
   }
 
   hideProgress(): void {
-    if (!this.progressShown) return;
-    this.progressShown = false;
-    this.screen.hideProgress();
-  }
-
-  _bindBackgroundIsolate(): void {
-    downloadManager().registerPort(PORT_NAME, (update) => void this.onDownloadUpdate(update));
+    this.update.hideProgress();
   }
 
   _unbindBackgroundIsolate(): void {
-    try {
-      downloadManager().removePort(PORT_NAME);
-    } catch {
-      // the platform is gone with the page (tests)
-    }
+    this.update.unbind();
   }
 
-  private async onDownloadUpdate(update: DownloadUpdate): Promise<void> {
-    Helper.printLog('HomePage', `Background Isolate Callback: task (${update.taskId}) is in status (${update.status}) and process (${update.progress})`);
-    if (this.mounted && this.progressShown) this.screen.showProgress(update.progress);
-    if (update.status === 'failed') {
-      this.failDownload();
-      return;
-    }
-    if (update.status !== 'complete' || update.progress !== 100) return;
-    this.hideProgress();
-    await new Promise((r) => setTimeout(r, homeEnvironment.installDelayMs()));
-    if (!(await this._openDownloadedFile(update.taskId))) this.screen.toastError(CANNOT_OPEN, 'توجه');
-  }
-
-  /** Verifies the package against the digest published beside it, then hands it to the installer. */
-  async _openDownloadedFile(taskId: string): Promise<boolean> {
-    try {
-      const file = await downloadManager().file(taskId);
-      if (!file) return false;
-      const digest = await homeEnvironment.fetchText(`${F.companyInfo.siteUrl}${PACKAGE_PATH}.sha256`, { auth: buildSettings.updateDownloadAuth });
-      if (digest === null) return false;
-      const [sha256 = '', appId = ''] = digest.trim().split(/\s+/);
-      const outcome = await installer().install({ file, appId, expectedSha256: sha256, fileName: 'b2btavirelon.apk' });
-      return outcome === 'installed';
-    } catch (e) {
-      Helper.printLog('HomePage._openDownloadedFile', String(e));
-      return false;
-    }
-  }
-
-  // ---- 12.111 background warning, offline jobs ----
+  // ---- background warning, offline jobs ----
 
   async checkBackgroundServiceHealthy(): Promise<void> {
     try {

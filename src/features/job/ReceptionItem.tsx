@@ -178,7 +178,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
 
   // A refused tab (the installation report before its product category) is never shown: the bar stays where it was.
   const onTab = async (index: number) => {
-    if (!(await state.changeTab(tabs[index].id))) return;
+    if (!(await state.changeTab(tabs[index].id, index))) return;
     setVisited((seen) => new Set(seen).add(tabs[current].id).add(tabs[index].id));
     setCurrent(index);
   };

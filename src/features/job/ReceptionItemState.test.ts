@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Gauranteeco } from '../../models/catalogue/Gauranteeco';
 import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider';
 import { AppCustomerDiag } from '../../models/job/AppCustomerDiag';
@@ -21,8 +21,19 @@ import { PageStack } from '../../ui/navigation/PageStack';
 import { F } from '../../config/F';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
+import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
+import { PICTURE_SLOTS } from '../../state/job/CustomerReception';
 import { HandlerError } from '../../lib/HandlerError';
+import { Drafts } from '../../models/catalogue/Drafts';
+import { System } from '../../state/config/System';
+import { ListArchive } from '../../state/job/ListArchive';
+import { RIKeys } from '../../ui/widgets/RIKeys';
+import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
+import { editorHooks } from './editorHooks';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { SystemDblExtended } from '../../state/config/SystemDblExtended';
+import { ARCHIVABLE_STATUSES } from './editorRules';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -38,21 +49,33 @@ function registryOfOpenJob(): StateRegistry {
   for (const type of [
     CustomerReception, AppCustomerExtendedState, AppCustomerParaDiag, AppCustomerSpares, AppSympthoms, AppCustomerAction, AppCustomerNotConfirmedUses,
     ListAppCustomerImageProvider, WebPackageInfoModelState, GauranteecoProvider, AppCategory, TblSystemConfig, TblSystemExtendedConfig, SystemExtended,
+    SalesDomainProvider, System, ListArchive,
   ] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
   return registry;
 }
 
-function editor(over: Partial<CustomerReception> = {}) {
+const technician = { identityCode: 'PR00000101', accountName: 'علی تکنسین', branchPrCode: 'BR1', maxAjCode: 'AJ00000100' };
+
+function editor(over: Partial<CustomerReception> = {}, user: object = technician, vehicleservice = false) {
   const registry = registryOfOpenJob();
   const job = registry.get(CustomerReception);
   job.setNewAppCustomer();
   Object.assign(job, { ajcode: 'AJ00000001', cncode: 'CN00000001', cno: 1, repairaccepted: true, skcode: '', ...over });
-  const user = { identityCode: 'PR00000101', accountName: 'علی تکنسین', branchPrCode: 'BR1', maxAjCode: 'AJ00000100' } as never;
-  const state = new ReceptionItemState(registry, {
-    user, systemDblCompliment: null, serviceTypeNames: [], serviceKindNames: [], useGuaranteeExpiryDate: true, hasOrderedSpares: false,
-    vehicleservice: false, servicedraftsaccess: false, enablesalesdomainstatusupdate: false, isCopiedJob: false,
-  }, view(), { stack: new PageStack() });
-  return { registry, job, state };
+  const inputs = {
+    user: user as never, systemDblCompliment: null, serviceTypeNames: [], serviceKindNames: [], useGuaranteeExpiryDate: true, hasOrderedSpares: false,
+    vehicleservice, servicedraftsaccess: false, enablesalesdomainstatusupdate: false, isCopiedJob: false,
+  };
+  const state = new ReceptionItemState(registry, inputs, view(), { stack: new PageStack() });
+  return { registry, job, state, inputs };
+}
+
+/** Keys held by the test's tabs, let go after each test. */
+const detach: (() => void)[] = [];
+afterEach(() => detach.splice(0).forEach((d) => d()));
+
+/** A reception tab that writes nothing of its own: the rows the editor fills around it show alone. */
+function receptionTab(): void {
+  detach.push(RIKeys.keyTabReception.attach({ applyToEnvelope: () => undefined } as never));
 }
 
 describe('the job envelope', () => {
@@ -83,6 +106,73 @@ describe('the job envelope', () => {
   });
 });
 
+describe('the envelope rows of the user, the numbering series and the service tab', () => {
+  it.each([
+    ['a technician of a branch', technician, ['BR1', '', '', 'علی تکنسین']],
+    ['a user outside a branch', { identityCode: 'TC00000007', accountName: 'مرکز', branchPrCode: '', accountCode: 'AC7', branchCode: 'B7' }, ['TC00000007', 'TC00000007', 'AC7', 'نام قبلی']],
+    ['one without account code', { identityCode: 'TC00000007', accountName: 'مرکز', branchCode: 'B7' }, ['TC00000007', 'TC00000007', 'B7', 'نام قبلی']],
+  ])('%s: branch codes and branch name', async (_, user, [branchprcode, branchtechpcode, branchcode, branchname]) => {
+    const { registry, state } = editor({}, user);
+    registry.get(AppCustomerExtendedState).branchname = 'نام قبلی';
+    receptionTab();
+    const e = await state.getFromApp(registry.get(TblSystemConfig));
+    expect([e.appCustomer!.branchprcode, e.appCustomer!.branchtechpcode, e.appCustomerExtended!.branchcode, e.appCustomerExtended!.branchname])
+      .toEqual([branchprcode, branchtechpcode, branchcode, branchname]);
+  });
+
+  it('the numbering series loaded with the page names the receipt; a blank series leaves the open job\'s', async () => {
+    const { registry, state } = editor({ drcode: 'D-OLD', draftname: 'قبض قدیم' });
+    receptionTab();
+    state.numberingSeries = Drafts.create({ drCode: 'D-NEW', draftName: 'قبض نو' });
+    let h = (await state.getFromApp(registry.get(TblSystemConfig))).appCustomer!;
+    expect([h.drcode, h.draftname]).toEqual(['D-NEW', 'قبض نو']);
+    state.numberingSeries = Drafts.create({ drCode: ' ', draftName: '' });
+    h = (await state.getFromApp(registry.get(TblSystemConfig))).appCustomer!;
+    expect([h.drcode, h.draftname]).toEqual(['D-OLD', 'قبض قدیم']);
+  });
+
+  it('the service tab writes into the envelope only, with the sales-domain status and its texts converted', async () => {
+    const { registry, job, state, inputs } = editor({ serialno: 'SN-OLD' });
+    registry.get(SalesDomainProvider).setSalesDomainStatus(2);
+    const tab = new TabServiceState(registry, inputs, {} as never);
+    Object.assign(tab.f, { serial: ' SN-۱۲ ', extendedSerial: 'EXT-۳ ', complimentSerial: ' CS-۴', techSpecialDes: 'تعمیر ۵ ', spareSpecialDes: 'قطعه ی' });
+    tab.serviceKind = 'در محل ی';
+    detach.push(RIKeys.keyTabService.attach(tab));
+    const e = await state.getFromApp(registry.get(TblSystemConfig));
+    expect([e.appCustomer!.serialno, e.appCustomer!.servicekind]).toEqual(['SN-12', 'در محل ي']);
+    const x = e.appCustomerExtended!;
+    expect([x.salesdomainstatus, x.extendedserialno, x.complimentserialno, x.techspecialdes, x.sparespecialdes]).toEqual([2, 'EXT-3', 'CS-4', 'تعمير 5', 'قطعه ي']);
+    expect(job.serialno).toBe('SN-OLD');
+    expect(registry.get(AppCustomerExtendedState).extendedserialno ?? '').toBe('');
+  });
+
+  it('a vehicle counter that is not a whole number fails the assembly instead of travelling as 0', async () => {
+    const { registry, state, inputs } = editor({}, technician, true);
+    const tab = new TabServiceState(registry, inputs, {} as never);
+    detach.push(RIKeys.keyTabService.attach(tab));
+    tab.f.currentKm = '۱۲۰۰';
+    expect((await state.getFromApp(registry.get(TblSystemConfig))).appCustomerExtended!.currentcounter).toBe(1200);
+    tab.f.currentKm = '12.5';
+    await expect(state.getFromApp(registry.get(TblSystemConfig))).rejects.toThrow();
+  });
+});
+
+describe('the stored pictures in the envelope', () => {
+  it.each([
+    ['three pictures fill slots 2 to 4 and empty the rest', 3, ['keep', 'p1', 'p2', 'p3', '', '', '', '', '', '']],
+    ['the ninth goes to the tenth slot; later ones get none', 11, ['keep', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']],
+  ])('%s', async (_, count, slots) => {
+    const { registry, state } = editor();
+    const images = Array.from({ length: count }, (_, i) => ({ imagename: `p${i + 1}` }));
+    vi.spyOn(AppCustomerImageProvider.prototype, 'getImage').mockResolvedValue(images as never);
+    const envelope = await state.getFromApp(registry.get(TblSystemConfig));
+    Object.assign(envelope.appCustomer!, { firstpicture: 'keep', sixthpicture: 'old' });
+    await state.getImageNameFromLocalDB(envelope);
+    expect(PICTURE_SLOTS.map((s) => envelope.appCustomer![s] ?? '')).toEqual(slots);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('the picture count of an offline archive', () => {
   it.each([
     ['names in slots 1 to 3 count three', { firstpicture: 'a', secondpicture: 'b', thirdpicture: 'c' }, 3, true],
@@ -103,11 +193,78 @@ describe('the picture count of an offline archive', () => {
   });
 });
 
+describe('the checks of a save and an archive', () => {
+  /** Tabs whose checks record their turn; the named one refuses. */
+  function tabs(refusing: 'reception' | 'service' | null, status = 'سرویس شده') {
+    const calls: string[] = [];
+    const answer = (name: string) => async (record: HandlerError) => (calls.push(name), refusing === name ? record.fail(`رد ${name}`) : record);
+    detach.push(RIKeys.keyTabReception.attach({ validationReception: answer('reception') } as never));
+    detach.push(RIKeys.keyTabService.attach({
+      validationServiceForSave: answer('service'), validationServiceForArchive: answer('service'), selectStatus: status, actionKind: 'تعمير',
+    } as never));
+    return calls;
+  }
+  const privately = (state: ReceptionItemState) => state as unknown as {
+    saveToDb(config: TblSystemConfig): Promise<boolean>;
+    archiveChecks(record: HandlerError): Promise<boolean>;
+  };
+
+  it.each([
+    ['a refused reception tab stops the save before the service tab', 'reception', ['reception'], 'رد reception'],
+    ['a refused service tab stops it before the actions', 'service', ['reception', 'service'], 'رد service'],
+  ] as const)('%s', async (_, refusing, calls, message) => {
+    const { registry, state } = editor();
+    registry.register(SystemDblExtended, () => new SystemDblExtended());
+    registry.get(SystemDblExtended).restrictactionname = true;
+    const seen = tabs(refusing);
+    const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
+    const assembled = vi.spyOn(state, 'getFromApp');
+    const actions = vi.spyOn(state, 'validationActions');
+    vi.useFakeTimers();
+    const run = privately(state).saveToDb(registry.get(TblSystemConfig));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await run).toBe(false);
+    vi.useRealTimers();
+    expect(seen).toEqual(calls);
+    expect(toast.mock.calls[0][1]).toBe(message);
+    expect(assembled).not.toHaveBeenCalled();
+    expect(actions).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it.each([...ARCHIVABLE_STATUSES.map((s) => [s, true] as const), ['در حال سرویس', false] as const])('a job in status %s may be archived: %s', async (status, archivable) => {
+    const { registry, state } = editor();
+    registry.register(SystemDblExtended, () => new SystemDblExtended());
+    tabs(null, status);
+    const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
+    expect(await privately(state).archiveChecks(new HandlerError())).toBe(archivable);
+    if (!archivable) expect(toast.mock.calls[0][1]).toBe(`امکان بایگانی پذیرش در وضعیت ${status} وجود ندارد.`);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('re-pricing on a tab change', () => {
+  it.each([
+    ['position 5 re-prices whatever tab stands there', 'actions', 5, 'نمایندگی', [false]],
+    ['position 6 too, the other charges first for the one edition', 'factor', 6, 'ژاویلون سرویس', [true]],
+    ['the invoice at position 7 re-prices nothing', 'factor', 7, 'ژاویلون سرویس', []],
+    ['nor does position 4', 'ware', 4, 'نمایندگی', []],
+  ])('%s', async (_, id, position, title, calls) => {
+    const { registry, state } = editor();
+    registry.register(SystemTplExtended, () => new SystemTplExtended());
+    const edition = F.companyInfo;
+    vi.spyOn(F, 'companyInfo', 'get').mockReturnValue({ ...edition, title });
+    const reprice = vi.spyOn(editorHooks, 'reprice').mockResolvedValue();
+    expect(await state.changeTab(id as never, position)).toBe(true);
+    expect(reprice.mock.calls.map((c) => c[1])).toEqual(calls);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('the sales-domain status of tab changes', () => {
   it('keeps the answer of the newest question, whatever order the answers come in', async () => {
     const { registry, state } = editor({ serialno: 'SN-1' });
     registry.register(SystemTplExtended, () => new SystemTplExtended());
-    registry.register(SalesDomainProvider, () => new SalesDomainProvider());
     registry.get(SystemTplExtended).enablesalesdomainstatusupdate = true;
     Object.assign(registry.get(AppCustomerExtendedState), { statename: 'تهران', cityname: 'تهران' });
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);

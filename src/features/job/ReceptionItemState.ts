@@ -1,28 +1,21 @@
 // The job editor's state: what the page loads when it opens, what a tab change
-// does, and the roads of the save and of the two archives, with the envelope
-// they store and send.
+// does, the editor's own checks, and the commands that start the roads of the
+// save and of the two archives (saveRoad.ts, archiveRoad.ts,
+// offlineArchiveRoad.ts, with the envelope of jobEnvelope.ts and the pictures
+// of pictureRoad.ts), which see the editor through editorRoad.ts.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { F } from '../../config/F';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper, base64OfBytes } from '../../lib/Helper';
-import { findStatusInReception, setStatus } from '../../lib/jobStatus';
-import { newPictureName } from '../../lib/jobHelpers';
+import { findStatusInReception } from '../../lib/jobStatus';
 import { AppCategory } from '../../models/catalogue/AppCategory';
 import { Drafts } from '../../models/catalogue/Drafts';
-import { AppCustomer } from '../../models/job/AppCustomer';
-import { AppCustomerExtended } from '../../models/job/AppCustomerExtended';
-import type { AppCustomerImageModel } from '../../models/job/AppCustomerImageModel';
 import { ReceptionFile } from '../../models/job/jobRequestBodies';
 import { ViewModelReception } from '../../models/job/ViewModelReception';
-import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
-import { AppPayment } from '../../models/org/AppPayment';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
-import { PaymentService } from '../../services/org/PaymentService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import { ALREADY_ARCHIVED } from '../../services/web/upload';
 import type { StateRegistry } from '../../state/registry';
-import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
@@ -32,130 +25,38 @@ import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedSta
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { CustomerReception, PICTURE_SLOTS } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
-import {
-  AppCustomerNotConfirmedUses, ListAppCustomerImageProvider, SalesDomainProvider, WebPackageInfoModelState,
-} from '../../state/job/openJobHolders';
-import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider';
+import { ListAppCustomerImageProvider, SalesDomainProvider } from '../../state/job/openJobHolders';
 import { DraftsProvider } from '../../stores/DraftsProvider';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
-import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
 import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
-import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
-import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
-import { maxAjCodeNumber } from '../../stores/job/jobRows';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { RIKeys } from '../../ui/widgets/RIKeys';
 import { HandlerError } from '../../lib/HandlerError';
-import { validation, validationForSave, type CheckInput, type FormTabCheck, type ReceptionTabCheck, type ServiceTabCheck } from './checks';
+import { validation, validationForSave, type CheckInput, type FormTabCheck } from './checks';
 import type { EditorInputs } from './editorInputs';
-import {
-  REQUIRED_PICTURE_WINDOW_MINUTES, actionRecordedAt, editorTabs, isArchivable, minutesSince, mobileNumber, sameOriginUrl, takeServerCode, type TabId,
-} from './editorRules';
+import { REQUIRED_PICTURE_WINDOW_MINUTES, actionRecordedAt, editorTabs, minutesSince, sameOriginUrl, type TabId } from './editorRules';
 import { editorHooks } from './editorHooks';
+import type { EditorRoad, EditorView, RoadTab } from './editorRoad';
+import { archiveChecks, archiveReception } from './archiveRoad';
+import { assembleEnvelope } from './jobEnvelope';
+import { archiveReceptionApp } from './offlineArchiveRoad';
+import { getImageNameFromLocalDB, uniqueMs } from './pictureRoad';
+import * as saveRoad from './saveRoad';
+import { CANCELLED, FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, SAVE_FIRST } from './editorMessages';
+import type { ReceptionTabState, ServiceTabState } from './tabContract';
 
-export const WAIT_TEXT = 'چند لحظه صبر نمایید ';
-export const SAVED = 'ذخیره اطلاعات با موفقیت انجام گردید.';
-export const SAVED_OFFLINE = 'اطلاعات شما در حالت آفلاین ذخیره شد.';
-export const WAITING_FOR_SERVER = 'منتظر ارسال به سرور';
-export const FAILED = 'عملیات با خطا مواجه شد.';
-export const ARCHIVED = 'بایگانی اطلاعات با موفقیت انجام گردید.';
-export const ARCHIVED_WITHOUT_LINK = 'بایگانی اطلاعات با موفقیت انجام شده است ولی لینک پرداخت ارسال نشد.';
-export const ARCHIVED_OFFLINE = 'به دلیل عدم اتصال به اینترنت، اطلاعات شما در حالت آفلاین، بایگانی شد.';
-export const NO_CONNECTION = 'عدم ارتباط با سرور، از اتصال به اینترنت مطمئن شوید.';
-export const NO_CONNECTION_DRAFTS = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
-export const SAVE_FIRST = 'ابتدا بایستی پذیرش را ذخیره نمایید و بعد از آن بایگانی گردد یا از بایگانی آفلاین استفاده شود.';
-export const NO_USER = 'اشکال در شناسایی حساب کاربری،لطفا پذیرش مربوطه را بسته مجددا اقدام نمایید.';
-export const ARCHIVE_OFFLINE_IMPOSSIBLE = 'بدلیل عدم ارتباط با سرور امکان بایگانی وجود ندارد.';
-export const UPLOAD_FAILED = 'عملیات آپلود تصاویر با خطا مواجه گردید.';
-export const MOBILE_REQUIRED = 'بدلیل فعال بودن پرداخت الکترونیک ،شماره موبایل مشتری را وارد نمایند';
-export const SIGNATURE_REQUIRED = 'امضاء مشتری الزامی می باشد.';
-export const STORED_ON_SERVER_ONLY = 'اطلاعات به سرور منتقل گردیده است ولی امکان ذخیره سازی در گوشی نمی باشد.';
-export const ACTIONS_NOT_SENT = 'بدلیل عدم ارتباط با سرور امکان ثبت لیست اقدامات وجود ندارد.';
-export const CANT_STORE_OFFLINE = 'امکان ذخیره سازی در موبایل وجود ندارد.';
-export const PICTURES_REQUIRED = 'با توجه به آخرین اقدام و نوع عملیات تصاویر مورد نیاز را آپلود نمایید.';
-export const CANCELLED = 'انصراف از سرویس';
-export const UNSERVICEABLE = 'غیر قابل سرویس';
+export {
+  WAIT_TEXT, SAVED, SAVED_OFFLINE, WAITING_FOR_SERVER, FAILED, ARCHIVED, ARCHIVED_WITHOUT_LINK, ARCHIVED_OFFLINE, NO_CONNECTION, NO_CONNECTION_DRAFTS, SAVE_FIRST, NO_USER, ARCHIVE_OFFLINE_IMPOSSIBLE, UPLOAD_FAILED, MOBILE_REQUIRED, SIGNATURE_REQUIRED, STORED_ON_SERVER_ONLY, ACTIONS_NOT_SENT, CANT_STORE_OFFLINE, PICTURES_REQUIRED, CANCELLED, UNSERVICEABLE,
+} from './editorMessages';
 
-const D = {
-  reception: 'اطلاعات بخش پذیرش را بازنگری نمایید.',
-  service: 'اطلاعات بخش سرویس را بازنگری نمایید.',
-  actions: 'اطلاعات بخش لیست اقدامات را بازنگری نمایید.',
-  minPictures: ' برای بایگانی حداقل تصاویر را ارسال نمایید.',
-};
+export type { EditorView } from './editorRoad';
 
-/** What the reception tab offers the save and archive besides its form check. */
-export interface ReceptionTabState extends ReceptionTabCheck {
-  validationReception(record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError>;
-  telNo: string;
-  stateName: string;
-  cityName: string;
-  description: string;
-  correctDistance: number | null;
-  /** Writes the tab's fields over the envelope's header and extension (the job assembly's reception step). */
-  applyToEnvelope?(envelope: ViewModelReception): void;
-  /** The enter-date field as typed (the labour queries' date when filled). */
-  enterDate?: string;
-}
-
-/** What the invoice tab offers the save besides its form check: its two other charges as typed. */
-export interface InvoiceTabState extends FormTabCheck {
-  etcDescription(slot: 1 | 2): string;
-  etcAmount(slot: 1 | 2): number;
-}
-
-export interface ServiceTabState extends ServiceTabCheck {
-  validationServiceForSave(record: HandlerError): Promise<HandlerError>;
-  validationServiceForArchive(record: HandlerError): Promise<HandlerError>;
-  selectStatus: string;
-  serialNo: string;
-  actionKind: string;
-  /** Writes the tab's fields into the open job's holders before the job is assembled. */
-  applyToJob?(): void;
-  /** The brand, type and model fields as typed (the symptom and labour screens read them). */
-  brand?: string;
-  app?: string;
-  model?: string;
-  /** The guarantee choice the labour prices follow. */
-  receptionGaurantee?: 'Gaurantee' | 'NotGaurantee';
-  serviceKind?: string;
-}
-
-export interface SignatureTabState {
-  receiverName: string;
-  isDrawn(): boolean;
-  /** The pad's picture as PNG bytes; null when it gives none. */
-  picture(): Promise<Uint8Array | null>;
-}
-
-/** The page-side parts the roads use: the progress dialog, the menu, the way back to the list. */
-export interface EditorView {
-  showProgress(): void;
-  hideProgress(): void;
-  closeMenu(): void;
-  /** Closes the editor (the list under it shows again). */
-  closePage(): void;
-  /** Replaces the editor by the home page. */
-  replaceByHome(): void;
-  /** The inconsistency dialog: true only when confirmed with its button. */
-  confirmWarning(message: string): Promise<boolean>;
-  /** The question of an archive without used parts: true for "تایید". */
-  confirmWithoutSpare(): Promise<boolean>;
-  /** The invoice-tab information dialog of a refused installation-report tab. */
-  showPackageInfoRefused(): Promise<void>;
-  /** The loading dialog of the PDF hand-off. */
-  showLoading(): void;
-  hideLoading(): void;
-  /** Opens an address in the platform's browser. */
-  launchUrl(url: string): Promise<boolean>;
-}
-
-export interface SalesDomainAnswer {
+export interface SerialAndActionKindModel {
   serialNo: string;
   salesDomainStatus: number | null;
   inconsistencyWarning: boolean;
@@ -163,14 +64,7 @@ export interface SalesDomainAnswer {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let lastMs = 0;
-/** A millisecond stamp that never repeats, so two files sent in one millisecond keep apart. */
-function uniqueMs(): number {
-  lastMs = Math.max(Date.now(), lastMs + 1);
-  return lastMs;
-}
-
-export class ReceptionItemState {
+export class ReceptionItemState implements EditorRoad {
   /** A save or an archive is running; a second command is ignored meanwhile. */
   busy = false;
   hasOrderedSpares = false;
@@ -192,7 +86,7 @@ export class ReceptionItemState {
     makeObservable(this, { busy: observable, installationReportEnabled: observable, enablePackageInfo: action });
   }
 
-  private get config(): TblSystemConfig {
+  get config(): TblSystemConfig {
     return this.registry.get(TblSystemConfig);
   }
 
@@ -204,7 +98,7 @@ export class ReceptionItemState {
     });
   }
 
-  private tab<T>(id: 'reception' | 'service' | 'factor' | 'signature' | 'sympthom' | 'diag' | 'pictures'): T | undefined {
+  tab<T>(id: RoadTab): T | undefined {
     const key = {
       reception: RIKeys.keyTabReception, service: RIKeys.keyTabService, factor: RIKeys.keyTabFactor, signature: RIKeys.keyTabSignature,
       sympthom: RIKeys.keyTabSympthom, diag: RIKeys.keyTabDiag, pictures: RIKeys.keyTabTakePictures,
@@ -212,7 +106,7 @@ export class ReceptionItemState {
     return key.currentState as T | undefined;
   }
 
-  private refuse(message: string | null | undefined, fallback: string): void {
+  refuse(message: string | null | undefined, fallback: string): void {
     this.view.hideProgress();
     FlushbarHelper.createError(this.context, message && message !== '' ? message : fallback, { title: 'توجه!' });
   }
@@ -250,10 +144,12 @@ export class ReceptionItemState {
 
   /**
    * A tap on a tab: the installation report is refused until the product's
-   * category carries it; entering the invoice re-prices the job; every tap
-   * refreshes the sales-domain status. Gives false when the tab is refused.
+   * category carries it; entering position 5 or 6 of the visible bar
+   * re-prices the job, whatever tab stands there (the invoice at position 7,
+   * with both extra tabs shown, does not); every tap refreshes the
+   * sales-domain status. Gives false when the tab is refused.
    */
-  async changeTab(id: TabId): Promise<boolean> {
+  async changeTab(id: TabId, position: number): Promise<boolean> {
     const category = this.registry.get(AppCategory);
     Helper.printLog('ReceptionItem._changeTab', category.catCode ?? '');
     if (this.inputs.systemDblCompliment?.enablepackageinfo_level_2 === true) {
@@ -263,7 +159,7 @@ export class ReceptionItemState {
         return false;
       }
     }
-    if (id === 'factor') await editorHooks.reprice(this.registry);
+    if (position === 5 || position === 6) await editorHooks.reprice(this.registry, F.companyInfo.title === 'ژاویلون سرویس');
     void this.getSalesDomainStatus();
     return true;
   }
@@ -406,7 +302,7 @@ export class ReceptionItemState {
   }
 
   /** Asks the portal for the serial's sales-domain status; only the newest question's answer is kept. */
-  async getSalesDomainStatus(): Promise<SalesDomainAnswer> {
+  async getSalesDomainStatus(): Promise<SerialAndActionKindModel> {
     const run = ++this.salesDomainRun;
     const tpl = this.registry.get(SystemTplExtended);
     const holder = this.registry.get(SalesDomainProvider);
@@ -445,136 +341,8 @@ export class ReceptionItemState {
   // ---- the envelope ----
 
   /** The job envelope from the open job's holders and the built tabs. */
-  async getFromApp(config: TblSystemConfig): Promise<ViewModelReception> {
-    const r = this.registry;
-    const job = this.header;
-    const user = this.inputs.user;
-    const extensionState = r.get(AppCustomerExtendedState);
-    this.tab<ServiceTabState>('service')?.applyToJob?.();
-    const appCustomer = AppCustomer.fromCustomerReception(job as never);
-    const appCustomerExtended = AppCustomerExtended.fromMapWeb(AppCustomerExtended.toMapSendWeb(extensionState));
-    const diags = r.get(AppCustomerParaDiag).customerDiags;
-    const spares = r.get(AppCustomerSpares).customerSpare;
-    const envelope = ViewModelReception.create({
-      appCustomer,
-      appCustomerExtended,
-      listAppCustomerDiags: [...diags],
-      listAppCustomerSpares: [...spares],
-      lisAppSympthomUses: [...r.get(AppSympthoms).sympthoms],
-      lisAppCustomerActions: r.get(AppCustomerAction).customerActions,
-      listWebCustomerNotConfirmed: r.get(AppCustomerNotConfirmedUses).appCustomerNotConfirmedList,
-      listAppCustomerServiceTypes: null,
-    });
-    await this.serviceKindCode(appCustomer);
-    this.tab<ReceptionTabState>('reception')?.applyToEnvelope?.(envelope);
-    const invoice = this.tab<InvoiceTabState>('factor');
-    if (invoice) {
-      appCustomer.etcdes01 = Helper.convertFromPersian(invoice.etcDescription(1));
-      appCustomer.etcdes02 = Helper.convertFromPersian(invoice.etcDescription(2));
-      appCustomer.etcprice01 = Math.trunc(invoice.etcAmount(1));
-      appCustomer.etcprice02 = Math.trunc(invoice.etcAmount(2));
-    }
-    const service = this.tab<ServiceTabState>('service');
-    if (!service) {
-      const companies = r.get(GauranteecoProvider).gauranteeco ?? [];
-      appCustomer.gaccountname = Helper.convertFromPersian(job.gaccountname ? job.gaccountname : (companies[0]?.gAccountName ?? ''));
-      appCustomer.gprcode = Helper.convertFromPersian(job.gprcode ? job.gprcode : (companies[0]?.gPrcode ?? ''));
-      envelope.jobStatusCaption = findStatusInReception(job as never);
-    } else envelope.jobStatusCaption = service.selectStatus;
-    envelope.jobStatus = setStatus(envelope.jobStatusCaption);
-    if ((diags.length > 0 || spares.length > 0) && envelope.jobStatus === 2) {
-      Object.assign(appCustomer, {
-        repairaccepted: true, repairable: true, repaired: false, repairrejected: false, noproblem: false, sparewaiting: false, mapwaiting: false, senttocenter: false,
-      });
-      envelope.jobStatus = 7;
-      envelope.jobStatusCaption = 'در حال سرویس';
-    }
-    // The Gregorian twins follow their Shamsi dates, as the other date pairs do.
-    if ((appCustomer.s_exitdate ?? '').trim() !== '') appCustomer.m_exitdate = Helper.convertShamsiToMiladi(appCustomer.s_exitdate);
-    if ((appCustomer.s_gbegdate ?? '').trim() !== '') appCustomer.m_gbegdate = Helper.convertShamsiToMiladi(appCustomer.s_gbegdate);
-    if (!config.enableinputrepairdate) appCustomerExtended.exittime = Helper.shamsiTime();
-    appCustomer.regname = user?.accountName ?? null;
-    appCustomer.isread = false;
-    if (r.get(AppCategory).catCode === 'PA') {
-      const report = r.get(WebPackageInfoModelState).report;
-      report.ajcode = job.cncode ? job.ajcode : String(maxAjCodeNumber(user?.maxAjCode));
-      const empty = WebPackageInfoModelState.defaultWebPackageInfo(report.ajcode);
-      envelope.webPackageInfo = JSON.stringify(WebPackageInfoModel.toJsonDb(report)) === JSON.stringify(WebPackageInfoModel.toJsonDb(empty)) ? null : report;
-    }
-    return envelope;
-  }
-
-  /** The service-kind code of a job edited by a service centre outside a branch. */
-  private async serviceKindCode(appCustomer: AppCustomer): Promise<void> {
-    const user = this.inputs.user;
-    if (!user?.identityCode?.startsWith('PC') || user.branchPrCode) return;
-    const name = user.accountName ?? '';
-    if (!appCustomer.skcode) {
-      let code = await new ServiceKindProvider().getByName(name);
-      if (code === '' && (await Helper.isOnline())) code = await ServiceSazmaniService.getSkCode(name);
-      appCustomer.skcode = code;
-      return;
-    }
-    const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
-    const asked = dbl?.enablesharedjobdispatch === true ? ((await Helper.isOnline()) ? appCustomer.servicekind ?? '' : null) : name;
-    if (asked === null) return;
-    const code = await ServiceSazmaniService.getSkCode(asked);
-    if (code !== '') appCustomer.skcode = code;
-  }
-
-  /** Codes and counts only: the envelope carries the customer's personal data. */
-  private logEnvelope(tag: string, envelope: ViewModelReception): void {
-    const h = envelope.appCustomer;
-    Helper.printLog(tag, `ajcode=${h?.ajcode ?? ''} cncode=${h?.cncode ?? ''} actions=${envelope.lisAppCustomerActions?.length ?? 0} diags=${envelope.listAppCustomerDiags?.length ?? 0} spares=${envelope.listAppCustomerSpares?.length ?? 0}`);
-  }
-
-  private async signatureInto(h: AppCustomer): Promise<void> {
-    if ((h.signpictureimg ?? '') !== '') return;
-    const signature = this.tab<SignatureTabState>('signature');
-    if (signature && signature.isDrawn()) {
-      const png = await signature.picture();
-      if (png && png.length > 0) {
-        h.signpictureimg = base64OfBytes(png);
-        return;
-      }
-    }
-    h.signpictureimg ??= '';
-  }
-
-  /**
-   * Stores the envelope, a new job under a new code, a known one over its
-   * rows, with the automatic rules' work in the same unit: the rules are
-   * computed first (their labour look-ups included) and the job's rows, the
-   * rule lines, charges and totals then commit together, or nothing does.
-   */
-  private async store(envelope: ViewModelReception): Promise<{ ok: boolean; message: string }> {
-    const store = new AppReceptionProvider();
-    const complete = (job: ViewModelReception) => editorHooks.completeWithRules(this.registry, job);
-    let outcome: { ok: boolean; message: string };
-    if ((envelope.appCustomer?.ajcode ?? '') === '') {
-      const [done, text] = await store.insertReception(envelope, maxAjCodeNumber(this.inputs.user?.maxAjCode), { complete });
-      outcome = { ok: done.oprDone, message: text.oprStringDone };
-    } else outcome = { ok: await store.updateReception(envelope, { complete }), message: '' };
-    if (outcome.ok) editorHooks.showRules(this.registry, envelope);
-    return outcome;
-  }
-
-  /**
-   * The server's job code and number into a job made in the app ("WC…,n"),
-   * and at once into its stored header, in a unit of their own, before any
-   * other step: from then on a save or send of the job names it to the
-   * server (its `wccode`) rather than posting it as new. The open job's
-   * header takes them too, for a second save from this editor. Only the
-   * time between the server's commit and this write stays open.
-   */
-  private async takeServerCode(envelope: ViewModelReception, answer: string): Promise<void> {
-    const h = envelope.appCustomer!;
-    if (!takeServerCode(h, answer)) return;
-    const ajcode = (h.ajcode ?? '').trim();
-    if (ajcode !== '' && !(await new AppCustomerProvider().recordServerCode(ajcode, h.wccode ?? '', h.cno ?? null))) {
-      Helper.printLog('ReceptionItem.takeServerCode', `the server code ${h.wccode ?? ''} of ${ajcode} was not recorded`);
-    }
-    runInAction(() => Object.assign(this.header, { wccode: h.wccode, cno: h.cno }));
+  getFromApp(config: TblSystemConfig): Promise<ViewModelReception> {
+    return assembleEnvelope(this, config);
   }
 
   // ---- save ----
@@ -614,91 +382,18 @@ export class ReceptionItemState {
   }
 
   /** The save road; true when it ended on the way back to the list. */
-  private async saveToDb(config: TblSystemConfig): Promise<boolean> {
-    await delay(2000);
-    const record = new HandlerError();
-    const reception = this.tab<ReceptionTabState>('reception');
-    const service = this.tab<ServiceTabState>('service');
-    let fallback = D.reception;
-    if (reception) await reception.validationReception(record, true);
-    if (record.isValid && service) {
-      fallback = D.service;
-      await service.validationServiceForSave(record);
-    }
-    if (record.isValid && this.registry.get(SystemDblExtended).restrictactionname === true) {
-      fallback = D.actions;
-      await this.validationActions(record);
-    }
-    if (record.isValid) {
-      fallback = PICTURES_REQUIRED;
-      await this.validationJSTAP(record);
-    }
-    if (!this.inputs.user) {
-      this.refuse(NO_USER, NO_USER);
-      return false;
-    }
-    if (!record.isValid) {
-      this.refuse(record.message, fallback);
-      return false;
-    }
-    return this.saveChecked(config);
+  private saveToDb(config: TblSystemConfig): Promise<boolean> {
+    return saveRoad.saveToDb(this, config);
   }
 
-  /**
-   * The save road once its checks passed: the envelope, then one unit that
-   * holds the job's rows, the automatic rules' lines, charges and totals
-   * and, offline, the waiting mark; then, online, the send. The online test
-   * runs before the store so that the mark is computed with the rest.
-   */
-  async saveChecked(config: TblSystemConfig): Promise<boolean> {
-    const envelope = await this.getFromApp(config);
-    this.logEnvelope('ReceptionItem._saveToDb', envelope);
-    const h = envelope.appCustomer!;
-    Object.assign(h, { archive: false, archiveapp: false, archiveerror: '', saveapp: false });
-    const signature = this.tab<SignatureTabState>('signature');
-    if (signature) h.receiveName = Helper.convertFromPersian(signature.receiverName);
-    await this.signatureInto(h);
-    h.archive = false;
-    const sends = F.companyInfo.spareOrderWithoutCnCode || (this.header.cncode ?? '') !== '';
-    const online = sends && (await Helper.isOnline());
-    // Saved in the app and waiting to be sent (what the offline save marks), in the save's own unit.
-    if (sends && !online) Object.assign(h, { saveapp: true, archiveerror: WAITING_FOR_SERVER });
-    const stored = await this.store(envelope);
-    if (!stored.ok) {
-      this.refuse(stored.message, FAILED);
-      return false;
-    }
-    if (!sends) {
-      void this.navigatToListReception(SAVED);
-      return true;
-    }
-    if (!online) {
-      this.view.hideProgress();
-      void this.navigatToListReception(SAVED_OFFLINE);
-      return true;
-    }
-    // The actions are marked sent the moment the server takes them (inside the post).
-    const posted = await GetDataFromWebService.saveCustomerActionsToWebNewVersion(envelope.appCustomer?.ajcode ?? '', envelope.lisAppCustomerActions);
-    if (posted !== '') {
-      this.refuse(Helper.removeAllHtmlTags(posted), FAILED);
-      return false;
-    }
-    envelope.lisAppCustomerActions = [];
-    const answer = await GetDataFromWebService.saveReceptionToWeb(envelope, { systemConfig: config });
-    if (!answer.startsWith('WC')) {
-      this.refuse(Helper.removeAllHtmlTags(answer), FAILED);
-      return false;
-    }
-    if ((this.header.cncode ?? '') === '') {
-      await this.takeServerCode(envelope, answer);
-      // The write-back is a unit of its own after the server's answer. Stopped
-      // before it, the job stays stored as the first unit left it, with the
-      // server's code already recorded: the next save sends it under that code
-      // and writes it back.
-      await this.store(envelope);
-    }
-    void this.navigatToListReception(SAVED);
-    return true;
+  /** The checks both archives share after the reception tab's. */
+  private archiveChecks(record: HandlerError): Promise<boolean> {
+    return archiveChecks(this, record);
+  }
+
+  /** The save road once its checks passed (see saveRoad.ts). */
+  saveChecked(config: TblSystemConfig): Promise<boolean> {
+    return saveRoad.saveChecked(this, config);
   }
 
   // ---- archive ----
@@ -730,186 +425,20 @@ export class ReceptionItemState {
       }
       if (!this.passesValidation()) return false;
       this.view.closeMenu();
-      return this.archiveReception(config);
+      return archiveReception(this, config);
     }
     if (config.enablev2odedbotharchivetypes === true) {
       if (!this.passesValidation()) return false;
       this.view.closeMenu();
-      return this.archiveReceptionApp(config);
+      return archiveReceptionApp(this, config);
     }
     this.refuse(NO_CONNECTION, NO_CONNECTION);
     return false;
   }
 
-  private statusText(): string {
-    const service = this.tab<ServiceTabState>('service');
-    return service ? service.selectStatus : findStatusInReception(this.header as never);
-  }
-
-  /** The checks both archives share after the reception tab's: product, action names, required pictures, status. */
-  private async archiveChecks(record: HandlerError): Promise<boolean> {
-    const service = this.tab<ServiceTabState>('service');
-    if (service) await service.validationServiceForArchive(record);
-    else await this.validationServiceByCustomerForArchive(record);
-    if (!record.isValid) return this.failWith(record, D.service);
-    if (this.registry.get(SystemDblExtended).restrictactionname === true) {
-      await this.validationActions(record);
-      if (!record.isValid) return this.failWith(record, D.actions);
-    }
-    await this.validationJSTAP(record);
-    if (!record.isValid) return this.failWith(record, PICTURES_REQUIRED);
-    const status = this.statusText();
-    if (!isArchivable(status)) {
-      this.refuse(`امکان بایگانی پذیرش در وضعیت ${status} وجود ندارد.`, FAILED);
-      return false;
-    }
-    return true;
-  }
-
-  private failWith(record: HandlerError, fallback: string): false {
-    this.refuse(record.message, fallback);
-    return false;
-  }
-
-  private signatureName(h: AppCustomer): string {
-    return newPictureName({ cno: h.cno ?? 0, cncode: h.cncode, drcode: h.drcode }, '1.jpg');
-  }
-
-  /** The online archive; true when it ended on the way back to the list. */
-  private async archiveReception(config: TblSystemConfig): Promise<boolean> {
-    if (!(await Helper.isOnline())) return this.failWith(new HandlerError(), ARCHIVE_OFFLINE_IMPOSSIBLE);
-    const record = new HandlerError();
-    const reception = this.tab<ReceptionTabState>('reception');
-    if (reception) {
-      await reception.validationReception(record, false);
-      if (!record.isValid) return this.failWith(record, D.reception);
-    }
-    if (!(await this.archiveChecks(record))) return false;
-    if (this.showAdditionalInformation()) {
-      await this.validateImageForAppPackageInfo(record);
-      if (!record.isValid) return this.failWith(record, FAILED);
-    }
-    const status = this.statusText();
-    let payment = this.electronicPaymentEnabled;
-    if (payment) {
-      const field = Helper.convertFromPersian(reception ? reception.telNo : (this.header.telno ?? ''));
-      const mobile = mobileNumber(field);
-      if (!mobile) return this.failWith(new HandlerError(), MOBILE_REQUIRED);
-      this.telno = mobile;
-    }
-    const envelope = await this.getFromApp(config);
-    const h = envelope.appCustomer!;
-    // A cancelled or unserviceable job travels without labour lines; the open job keeps them.
-    if (envelope.jobStatusCaption === CANCELLED || envelope.jobStatusCaption === UNSERVICEABLE) envelope.listAppCustomerDiags = [];
-    let request: AppPayment | null = null;
-    if (payment && (h.reciept ?? 0) > 0) {
-      request = AppPayment.create({
-        invoiceCode: h.cncode ?? '', invoiceNo: h.cno === null || h.cno === undefined ? '' : String(h.cno), price: h.reciept ?? 0,
-        name: h.accountname ? h.accountname : (h.fullname ?? ''), mobileNo: this.telno,
-      });
-    } else payment = false;
-    await this.signatureInto(h);
-    if (status !== CANCELLED && config.forcedsignpicture === true && (h.signpictureimg ?? '') === '') return this.failWith(new HandlerError(), SIGNATURE_REQUIRED);
-    Object.assign(h, { archiveapp: true, archive: true, archiveerror: '' });
-    if (!(await Helper.isOnline())) return this.failWith(new HandlerError(), ARCHIVE_OFFLINE_IMPOSSIBLE);
-    let signatureSent = true;
-    if ((h.signpictureimg ?? '') !== '') {
-      h.signpicture = this.signatureName(h);
-      signatureSent = await GetDataFromWebService.uploadPictureReception(h.signpicture, h.signpictureimg!);
-    }
-    await this.getImageNameFromLocalDB(envelope);
-    if (!signatureSent) return this.failWith(new HandlerError(), UPLOAD_FAILED);
-    if (!(await this.sendStoredPictures())) return this.failWith(new HandlerError(), UPLOAD_FAILED);
-    if ((h.cncode ?? '') !== '') {
-      const posted = await GetDataFromWebService.saveCustomerActionsToWebNewVersion(h.ajcode ?? '', envelope.lisAppCustomerActions);
-      if (posted !== '') return this.failWith(new HandlerError(), Helper.removeAllHtmlTags(posted) || ACTIONS_NOT_SENT);
-      envelope.lisAppCustomerActions = [];
-    }
-    const answer = await GetDataFromWebService.saveReceptionToWeb(envelope, { systemConfig: config });
-    // An archive the server already holds (an earlier archive stopped after its post) is taken as done.
-    if (!answer.startsWith('WC') && !answer.includes('oprDone') && !answer.includes(ALREADY_ARCHIVED)) return this.failWith(new HandlerError(), Helper.removeAllHtmlTags(answer) || FAILED);
-    if (answer.startsWith('WC')) await this.takeServerCode(envelope, answer);
-    h.archiveapp = false;
-    // The job archived, with the rules' work, in one unit. Stopped before it,
-    // the job stays open on the device with the server's code recorded: the
-    // next archive posts it under that code and the server's "already
-    // archived" answer lets it be stored as archived.
-    const stored = await this.store(envelope);
-    if (!stored.ok) return this.failWith(new HandlerError(), STORED_ON_SERVER_ONLY);
-    let linkSent = true;
-    if (payment && request) linkSent = (await PaymentService.createLinkPayment(request)) || (await PaymentService.createLinkPayment(request));
-    void this.navigatToListReception(linkSent ? ARCHIVED : ARCHIVED_WITHOUT_LINK);
-    return true;
-  }
-
-  /**
-   * The job's stored pictures not sent yet, each uploaded once: a job with a
-   * CN code to the organisation server, one without to the web portal under
-   * its slot name. True only when every upload of a job without CN code succeeded.
-   */
-  private async sendStoredPictures(): Promise<boolean> {
-    const ajcode = (this.header.ajcode ?? '').trim();
-    const store = new AppCustomerImageProvider();
-    const pictures = await store.getSaveImageInAppOfflineModeAndOnlineArchiveReception(ajcode);
-    if (!(await Helper.isOnline()) || pictures.length === 0) return true;
-    const cncode = (this.header.cncode ?? '').trim();
-    if (cncode !== '') {
-      for (const picture of pictures) if (picture.successsend !== true) await this.sendPic(picture);
-      return true;
-    }
-    return this.sendAllImageOffline(pictures);
-  }
-
-  /** One stored picture to the organisation server's files of the job. */
-  private async sendPic(picture: AppCustomerImageModel): Promise<void> {
-    const file = ReceptionFile.create({ name: `ImageName-${uniqueMs()}.jpg`, image: base64OfBytes(picture.newimagedata ?? new Uint8Array(0)), cnCode: this.header.cncode });
-    const sent = await GetDataFromWebService.uploadPictureReceptionSazmani(file);
-    void new AppCustomerImageProvider().updateSuccessSendField(picture.sql_aci_id ?? 0, sent);
-  }
-
-  /** The stored pictures to the web portal under their slot names; true when every upload succeeded. */
-  private async sendAllImageOffline(pictures: readonly AppCustomerImageModel[]): Promise<boolean> {
-    let all = true;
-    const store = new AppCustomerImageProvider();
-    for (const p of pictures) {
-      if ((p.ajcode ?? '').trim() === '' || !p.newimagedata || p.newimagedata.length === 0 || (p.imagename ?? '').trim() === '') continue;
-      const sent = await GetDataFromWebService.uploadPictureReception(p.imagename!, base64OfBytes(p.newimagedata));
-      if (sent) void store.updateAllsaveAppImage(p.sql_aci_id ?? 0);
-      all &&= sent;
-    }
-    return all;
-  }
-
-  /** The stored pictures' names into the envelope's ten slots, in the store's order. */
-  async getImageNameFromLocalDB(envelope: ViewModelReception): Promise<void> {
-    const images = await new AppCustomerImageProvider().getImage(this.header.ajcode ?? '');
-    if (images.length === 0) return;
-    const h = envelope.appCustomer as Record<string, unknown>;
-    PICTURE_SLOTS.forEach((slot, i) => (h[slot] = images[i]?.imagename ?? ''));
-  }
-
-  /** The offline archive: stored as archived for the upload centre; nothing is sent. */
-  private async archiveReceptionApp(config: TblSystemConfig): Promise<boolean> {
-    const record = new HandlerError();
-    const reception = this.tab<ReceptionTabState>('reception');
-    if (reception) {
-      await reception.validationReception(record, false);
-      if (!record.isValid) return this.failWith(record, D.reception);
-    }
-    await this.validationImagesCountForAppArchive(record);
-    if (!record.isValid) return this.failWith(record, D.minPictures);
-    if (!(await this.archiveChecks(record))) return false;
-    const status = this.statusText();
-    const envelope = await this.getFromApp(config);
-    const h = envelope.appCustomer!;
-    await this.signatureInto(h);
-    if (status !== CANCELLED && config.forcedsignpicture === true && (h.signpictureimg ?? '') === '') return this.failWith(new HandlerError(), SIGNATURE_REQUIRED);
-    Object.assign(h, { archive: false, archiveapp: true, archiveerror: 'archiveError' });
-    if ((h.signpictureimg ?? '') !== '') h.signpicture = this.signatureName(h);
-    const stored = await this.store(envelope);
-    if (!stored.ok) return this.failWith(new HandlerError(), CANT_STORE_OFFLINE);
-    void this.navigatToListReception(ARCHIVED_OFFLINE);
-    return true;
+  /** The stored pictures' names into the envelope's slots 2 to 10. */
+  getImageNameFromLocalDB(envelope: ViewModelReception): Promise<void> {
+    return getImageNameFromLocalDB(this, envelope);
   }
 
   // ---- print, share and the pre-invoice hand-off ----

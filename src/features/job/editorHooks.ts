@@ -10,8 +10,11 @@ import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { completeWithRules, showRulesInOpenJob } from './spares/autoAssign';
 
 export interface EditorHooks {
-  /** Entering the invoice tab: the job's totals, tax and amount to receive recomputed. */
-  reprice(registry: StateRegistry): Promise<void>;
+  /**
+   * The job's totals, tax and amount to receive recomputed (a tab change);
+   * with `resplitEtc` the two other charges are first copied into the extension.
+   */
+  reprice(registry: StateRegistry, resplitEtc: boolean): Promise<void>;
   /** The installation report's first incomplete step's message, or null. */
   validate18Step(registry: StateRegistry): string | null;
   /**
@@ -29,7 +32,7 @@ export interface EditorHooks {
 }
 
 export const editorHooks: EditorHooks = {
-  reprice: async (registry) => (await import('./invoice/invoiceTotals')).reprice(registry),
+  reprice: async (registry, resplitEtc) => (await import('./invoice/invoiceTotals')).reprice(registry, resplitEtc),
   validate18Step: () => null,
   // Loaded with the editor: the offline archive runs it without a connection.
   completeWithRules: (registry, envelope) => completeWithRules(registry, envelope),

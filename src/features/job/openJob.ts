@@ -66,6 +66,15 @@ export function defaultServiceKinds(defaultservicekind: string | null | undefine
   return (defaultservicekind ?? '').trim() === OUTSIDE_WORKSHOP ? [OUTSIDE_WORKSHOP, INSIDE_WORKSHOP] : [INSIDE_WORKSHOP, OUTSIDE_WORKSHOP];
 }
 
+/**
+ * The two workshop kinds of a job opened from its card: the configured
+ * outside kind (Arabic yeh) puts that pair first; any other default gives
+ * the inside kind first, spelt with the Persian yeh.
+ */
+export function cardServiceKinds(defaultservicekind: string | null | undefined): string[] {
+  return (defaultservicekind ?? '').trim() === OUTSIDE_WORKSHOP ? [OUTSIDE_WORKSHOP, INSIDE_WORKSHOP] : ['سرویس داخل موسسه', 'سرویس خارج از موسسه'];
+}
+
 /** Service-type names of the local table; an empty table is filled from the organisation server when online. */
 export async function serviceTypeNames(): Promise<string[]> {
   const store = new ServiceTypeProvider();
@@ -254,7 +263,7 @@ export class ActionsBeforeOpenReception {
  * A job card's opening steps for a job already read from the list (the job
  * list builds the card; until then the browser tests run these).
  */
-export async function openJobLikeCard(registry: StateRegistry, ajcode: string, context: ScreenContext, openEditor: EditorOpener): Promise<void> {
+export async function openJobLikeCard(registry: StateRegistry, ajcode: string, context: ScreenContext, openEditor: EditorOpener, handedKinds: readonly string[] = []): Promise<void> {
   const loading = new LoadingDilogBox();
   loading.openLoadingDilog({ context });
   try {
@@ -266,7 +275,7 @@ export async function openJobLikeCard(registry: StateRegistry, ajcode: string, c
     resetOpenJob(registry);
     const salesDomainUpdate = registry.get(SystemTplExtended).enablesalesdomainstatusupdate === true;
     await reloadOpenJob(registry, ajcode, salesDomainUpdate);
-    const kinds = isPcWithoutBranch(user) ? await getAllServiceKind() : defaultServiceKinds(config.defaultservicekind);
+    const kinds = handedKinds.length > 0 ? [...handedKinds] : isPcWithoutBranch(user) ? await getAllServiceKind() : cardServiceKinds(config.defaultservicekind);
     const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
     const inputs = await editorInputsFor(user, job, kinds, salesDomainUpdate, dbl);
     loading.closeLoadingDilog({ context });

@@ -2,23 +2,11 @@
 // under src/features/job/ and registers here with one line; a tab not listed
 // shows the placeholder until its page lands. A tab page reads and changes the
 // open job through the app-wide holders and attaches its live state to its
-// RIKeys key, which the editor's save and archive checks read.
+// RIKeys key, which the editor's save and archive checks read through the
+// tab contract (tabContract.ts).
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { EditorInputs } from './editorInputs';
+import type { TabPageProps } from './tabContract';
 import type { TabId } from './editorRules';
-
-export interface TabPageProps {
-  /** What the opener handed the editor, fixed while the page lives. */
-  inputs: EditorInputs;
-  /** The editor's actions a tab may start: the installation-report tab and the tab switcher. */
-  editor?: TabEditorActions;
-}
-
-export interface TabEditorActions {
-  enableInstallationReport(): void;
-  /** Moves to the tab at that index, as a tap on it would. */
-  switchTab(index: number): void;
-}
 
 type TabPage = LazyExoticComponent<ComponentType<TabPageProps>> | ComponentType<TabPageProps>;
 

@@ -39,6 +39,8 @@ export async function sendAction(action: { actionname?: string | null; cncode?: 
     if (!(await steps.post())) return fail(SEND_TEXT.failed);
     return (await steps.store(true)) ? { message: SEND_TEXT.done, done: true } : fail(SEND_TEXT.notStored);
   }
+  // A job without CN code is not known to the portal yet: its action stays
+  // unsent and travels with the job's next send.
   return (await steps.store(false)) ? { message: SEND_TEXT.done, done: true } : fail(SEND_TEXT.notStored);
 }
 

@@ -124,7 +124,7 @@ export async function registerCustomerLocation(context: ScreenContext, job: AppC
   else FlushbarHelper.createError(context, FAILED, { title: 'توجه' });
 }
 
-function NoteDialog({ ajcode, stored }: { ajcode: string; stored: AppCustomerNoteModel | null }) {
+function AppCustomerNote({ ajcode, stored }: { ajcode: string; stored: AppCustomerNoteModel | null }) {
   const close = useCloseDialog();
   const [text, setText] = useState(stored?.note ?? '');
   const [saving, setSaving] = useState(false);
@@ -162,7 +162,7 @@ function NoteDialog({ ajcode, stored }: { ajcode: string; stored: AppCustomerNot
 /** The job's personal note, read again at every opening. */
 export async function openNote(context: ScreenContext, ajcode: string): Promise<void> {
   const stored = await new AppCustomerNoteProvider().getNote(ajcode);
-  await stackOf(context).showDialog(() => <NoteDialog ajcode={ajcode} stored={stored} />);
+  await stackOf(context).showDialog(() => <AppCustomerNote ajcode={ajcode} stored={stored} />);
 }
 
 function AssignSheet({ staff, wccode, current, context }: { staff: AppPersonels[]; wccode: string; current: string; context: ScreenContext }) {

@@ -19,7 +19,7 @@ describe('the filter condition', () => {
     ['archive with the no-access flag and days', { archive: true }, true, 30, 'ac.archive = ? AND ac.m_exitdate >= ? AND ac.voided = ?', [1, archiveCutOff(30), 0]],
     ['archive with the no-access flag and negative days', { archive: true }, true, -1, 'ac.archive = ? AND ac.voided = ?', [0, 0]],
     ['name: one term of two patterns between archive and voided', { name: 'رضا' }, false, 0,
-      "ac.archive = ? AND (REPLACE(ac.fullname, 'ی', 'ي') LIKE ? ESCAPE '\\' OR REPLACE(ac.accountname, 'ی', 'ي') LIKE ? ESCAPE '\\') AND ac.voided = ?", [0, '%رضا%', '%رضا%', 0]],
+      "ac.archive = ? AND (REPLACE(ac.fullname, 'ی', 'ي') LIKE ? ESCAPE '\\' OR REPLACE(ac.accountname, 'ی', 'ي') LIKE ? ESCAPE '\\') AND ac.voided = ?", [0, '%رضا%', '% رضا%', 0]],
     ['wildcards in the text are escaped', { cnCode: '50%_' }, false, 0, "ac.archive = ? AND ac.cncode LIKE ? ESCAPE '\\' AND ac.voided = ?", [0, '%50\\%\\_%', 0]],
     ['"all" action kinds add nothing, another must match', { serviceType: 'تعمیر' }, false, 0, 'ac.archive = ? AND ac.actionkind = ? AND ac.voided = ?', [0, 'تعمیر', 0]],
     ['product, send errors and voided in clause order', { brand: 'B', app: 'A', model: 'M', archiveError: true, voided: true }, false, 0,
@@ -88,8 +88,9 @@ describe('the condition over the job tables', () => {
     await db.execute('INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime) VALUES (?, ?, ?, ?)', [ajcode, name, date, time]);
   }
 
-  it('finds a name at the start of the account name, and jobs by their latest action only', async () => {
-    const a = await job(1, { accountname: 'رضا کریمی' });
+  it('finds a name anywhere in the full name but only after a blank in the account name, and jobs by their latest action only', async () => {
+    const a = await job(1, { accountname: 'شرکت رضا کریمی' });
+    await job(5, { accountname: 'رضا کریمی' });
     const b = await job(2, { fullname: 'علی رضایی' });
     const c = await job(3, { fullname: 'مینا' });
     await job(4, { fullname: 'رضا', voided: 1 });

@@ -14,7 +14,10 @@ import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedSta
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { CustomerReception } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
-import { ActionKindProvider, AppCustomerNotConfirmedUses } from '../../state/job/openJobHolders';
+import {
+  ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SendSignatureButtonProvider, TabPackageInfoProvider,
+  WebPackageInfoModelState,
+} from '../../state/job/openJobHolders';
 import type { ReceptionPattern } from '../../state/job/ReceptionPattern';
 import { AppCustomerDiagProvider } from '../../stores/job/AppCustomerDiagProvider';
 import { AppCustomerextendedProvider } from '../../stores/job/AppCustomerextendedProvider';
@@ -135,6 +138,15 @@ export async function singleCopy(
   registry.get(AppCustomerNotConfirmedUses).clearList();
   header.setNewAppCustomer();
   extension.setNewAppCustomerExtended();
+  // Nothing of the job opened before may stay: the copy must not pass the
+  // required-pictures check on its flag, nor carry its installation report.
+  registry.get(TabPackageInfoProvider).clearSelectedHeatType();
+  registry.get(WebPackageInfoModelState).setDefaultPackageInfo();
+  registry.get(CheckBoxSignatureProvider).setInitialSignAgreement();
+  header.setInitialMLastPicDate();
+  registry.get(SendSignatureButtonProvider).setInit();
+  registry.get(ListAppCustomerImageProvider).clearList();
+  registry.get(ListAppCustomerImageProvider).clearvideoNameListWithoutNotify();
   void prepare();
   const ajcode = await findSource(cnCode, cno, config.apprestemplatetonotarcjobs === true);
   if (ajcode === '') {
@@ -151,8 +163,10 @@ export async function singleCopy(
     if (reference) await actions.newAppCustomerActions(reference);
     await header.fetchGaurantee(ajcode);
     if (pattern.isEtcTotalPrice) await header.fetchEtcPrice(ajcode);
-    if (Number(user?.insertNewReception) === 0) await header.fetchAccountNameWithoutAccess(ajcode);
-    else if (pattern.isAccountName) await header.fetchAccountName(ajcode);
+    if (Number(user?.insertNewReception) === 0) {
+      await header.fetchAccountNameWithoutAccess(ajcode);
+      await extension.setStateCityForCopyReception(ajcode);
+    } else if (pattern.isAccountName) await header.fetchAccountName(ajcode);
     if (pattern.isPhoneAndAddress) await header.fetchTelAndAddress(ajcode);
     if (pattern.isBrandAppModel) await header.fetchBrandAppModel(ajcode);
     if (options.page.systemDblCompliment?.enablepackageinfo_level_2 === true && (header.app ?? '') !== '') await category(header.app ?? '');

@@ -111,7 +111,8 @@ describe('the record filed', () => {
 
   it('fills every member from the tabs, the holders, the user and the clock', () => {
     const r = buildVirtualReception(inputs());
-    expect(r.vrTime).toBe('15:05:09');
+    // the 12-hour clock without a marker
+    expect(r.vrTime).toBe('03:05:09');
     expect(r.sVrDate).toBe('1405/10/05');
     expect(r.telNo).toBe('09121234567');
     expect(r.customerName).toBe('نرگس');
@@ -128,6 +129,7 @@ describe('the record filed', () => {
     ['a legal person', { lawKind: 2 }, { accountLawKind: 2 }],
     ['a branch registers under its code', { user: { identityCode: 'PR1', accountName: 'x', branchPrCode: 'BR7' } }, { regPcode: 'BR7' }],
     ['a morning time keeps its hour', { now: new LocalDateTime(2026, 12, 26, 3, 5, 9) }, { vrTime: '03:05:09' }],
+    ['midnight and noon are both 12', { now: new LocalDateTime(2026, 12, 26, 0, 5, 9) }, { vrTime: '12:05:09' }],
   ] as const)('%s', (_name, over, expected) => {
     expect(buildVirtualReception(inputs(over as Partial<RequestInputs>))).toMatchObject(expected);
   });

@@ -4,6 +4,7 @@
 // without a screen.
 import { HandlerError } from '../../lib/HandlerError';
 import { Helper } from '../../lib/Helper';
+import { uidata } from '../../lib/uidata';
 import type { LocalDateTime } from '../../lib/LocalDateTime';
 import type { ServiceType } from '../../models/catalogue/ServiceType';
 import type { VirtualReceptionModel } from '../../models/serviceReception/VirtualReceptionModel';
@@ -196,8 +197,8 @@ export function buildVirtualReception(i: RequestInputs): VirtualReceptionModel {
   const branch = i.user.branchPrCode ?? '';
   return {
     sVrDate: value(i.shamsiToday),
-    // 24-hour: a 12-hour clock without a marker would file 15:05 as 03:05
-    vrTime: value(i.now.format('HH:mm:ss')),
+    // The 12-hour clock without a marker ("hh"): the organisation server reads that form, 15:05:09 as 03:05:09.
+    vrTime: value(uidata.formatTime.format(i.now)),
     vrDes: description,
     customerPrcode: value(i.product.customerPrcode),
     customerName: value(i.customer.name),

@@ -4,7 +4,7 @@ import type { VirtualReceptionModel } from './VirtualReceptionModel';
 
 export function sampleVirtualReception(over: Partial<VirtualReceptionModel> = {}): VirtualReceptionModel {
   return {
-    sVrDate: '1405/10/05', vrTime: '15:05:09', vrDes: 'صدا می دهد', customerPrcode: 'PR00000501', customerName: 'نرگس امیری',
+    sVrDate: '1405/10/05', vrTime: '03:05:09', vrDes: 'صدا می دهد', customerPrcode: 'PR00000501', customerName: 'نرگس امیری',
     telNo: '09121234567', serialNo: 'SR-5001', brand: 'آرتان', app: 'یخچال فریزر', model: 'RF-640', gaurantee: true,
     sGexpDate: '1409/01/01', mGexpDate: new LocalDateTime(2030, 3, 21), svCode: '1', serviceType: 'تعمیر', idType: '', idNo: '',
     customerDes: 'صدا می دهد', gCounter: 0, currentCounter: 0, address: 'تهران', nationalCode: '0012345679', complimentSerialno: '',

@@ -156,8 +156,8 @@ describe('the web portal, end to end', () => {
     expect(files[0].content.toString('base64')).toBe(picture);
 
     expect(await W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ00000001_1.jpg', cnCode: 'CN00002001', image: '' }))).toBe(true);
-    // gone already: the server says 404, which is no success of this delete
-    expect(await W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ00000001_1.jpg', cnCode: 'CN00002001', image: '' }))).toBe(false);
+    // gone already: the server's 404 counts as deleted, so the device can let go of it too
+    expect(await W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ00000001_1.jpg', cnCode: 'CN00002001', image: '' }))).toBe(true);
   });
 
   it('withdraws a job taken away from the technician and confirms the deletion', async () => {

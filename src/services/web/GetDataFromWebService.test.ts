@@ -236,11 +236,12 @@ const calls: CallCase[] = [
     run: () => W.uploadFileForTicket(TicketFileModel.create({ identityCode: 'IX1', fileName: 'a.pdf', fileByte: PICTURE })),
     fallback: false,
   },
-  { name: 'deletePicFromWeb', run: () => W.deletePicFromWeb('AJ1_1.jpg', ''), fallback: false },
+  // a delete answered by another status counts as done; no answer, or one that does not read, reaches the caller
+  { name: 'deletePicFromWeb', run: () => W.deletePicFromWeb('AJ1_1.jpg', ''), fallback: THROWS, status: true, decode: false },
   {
     name: 'deletePicFromSazmani',
     run: () => W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ1_1.jpg', cnCode: 'CN1', image: '' })),
-    fallback: false,
+    fallback: THROWS, status: true, decode: false,
   },
   { name: 'getPdfUrl', run: () => W.getPdfUrl('PishFactor', 'WC00005002'), fallback: '' },
   {
@@ -690,12 +691,16 @@ describe('pictures', () => {
     ['200 with isSuccess true', { json: { isSuccess: true } }, true],
     ['200 with isSuccess false', { json: { isSuccess: false } }, false],
     ['200 without isSuccess', { json: { data: true } }, false],
-    ['404: a failure too', { status: 404 }, false],
-    ['503: not deleted', { status: 503 }, false],
-    ['no connection: not deleted', new HttpError('network', 'offline'), false],
+    ['404: the server holds it no longer', { status: 404 }, true],
+    ['503: counted as deleted', { status: 503 }, true],
   ] as [string, HttpAnswer, boolean][])('a deletion answered %s', async (_name, answer, deleted) => {
     answerAll(answer);
     expect(await W.deletePicFromWeb('AJ1_1.jpg', '')).toBe(deleted);
+  });
+
+  it('a deletion without an answer fails with the error', async () => {
+    answerAll(new HttpError('network', 'offline'));
+    await expect(W.deletePicFromWeb('AJ1_1.jpg', '')).rejects.toBeInstanceOf(HttpError);
   });
 
   it('the invoice address names the document kind last, empty for the service invoice', async () => {

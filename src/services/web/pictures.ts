@@ -4,7 +4,7 @@ import type { TicketFileModel } from '../../models/web/TicketFileModel';
 import { TicketFileModel as TicketFile } from '../../models/web/TicketFileModel';
 import { ReceptionFile } from '../../models/job';
 import type { JsonObject } from '../../models/record';
-import { as, request, requestResult, requireSuccess, type RequestSpec } from '../request';
+import { as, request, requestResult, requireSuccess, valueOrThrow, type RequestSpec } from '../request';
 import { get, post } from './call';
 
 const C = 'GetDataFromWebService';
@@ -31,14 +31,14 @@ export async function uploadFileForTicket(file: TicketFileModel): Promise<boolea
 }
 
 /**
- * A deletion's verdict: true only for a 200 answer whose `isSuccess` is
- * true. Any other status, an answer that does not read, or no answer at all
- * is a failure (false), so the picture is not dropped from the job as if the
- * server had let go of it.
+ * A deletion's verdict: a 200 answer says it with its `isSuccess` (true only
+ * when that is true); any other status counts as deleted, a server that no
+ * longer holds the file included. No answer at all, or a 200 answer that
+ * does not read, is an error for the caller, which keeps the picture.
  */
 async function deletion(spec: RequestSpec): Promise<boolean> {
-  const result = await requestResult(spec, (json) => as.flag(as.object(json).isSuccess), { printFailure: true });
-  return result.ok ? result.value === true : false;
+  const result = await requestResult(spec, (json) => as.object(json).isSuccess === true, { printFailure: true });
+  return valueOrThrow(result, true);
 }
 
 export async function deletePicFromWeb(name: string, image: string): Promise<boolean> {

@@ -113,11 +113,11 @@ describe('the open job header', () => {
       expect(job.setNameimgForOffline()).toBe('');
     });
 
-    it('a deleted name leaves every slot, the first one too', () => {
+    it('a deleted name leaves every slot from the second to the tenth; the first keeps it', () => {
       const job = new CustomerReception();
-      Object.assign(job, { firstpicture: 'a', thirdpicture: 'a', fourthpicture: 'b' });
+      Object.assign(job, { firstpicture: 'a', thirdpicture: 'a', fourthpicture: 'b', tenthpicture: 'a' });
       job.deleteImgFromAppCustomer('a');
-      expect(PICTURE_SLOTS.map((s) => job[s] ?? '')).toEqual(['', '', '', 'b', '', '', '', '', '', '']);
+      expect(PICTURE_SLOTS.map((s) => job[s] ?? '')).toEqual(['a', '', '', 'b', '', '', '', '', '', '']);
     });
 
     it('a failed upload frees its slot again', async () => {

@@ -290,9 +290,12 @@ export class CustomerReception extends CustomerReceptionBase {
     return { isSend, name };
   }
 
-  /** A deleted picture's name leaves every slot that holds it, slot 1 included. */
+  /**
+   * A deleted picture's name leaves every slot from the second to the tenth
+   * that holds it; the first slot is not compared and keeps its name.
+   */
   deleteImgFromAppCustomer(name: string): void {
-    for (const slot of PICTURE_SLOTS) if (this[slot] === name) this[slot] = '';
+    for (const slot of PICTURE_SLOTS.slice(1)) if (this[slot] === name) this[slot] = '';
   }
 
   changeMLastPicDate(): void {

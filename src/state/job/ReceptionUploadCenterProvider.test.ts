@@ -28,6 +28,8 @@ describe('the answer to a job', () => {
     [`${ALREADY_ARCHIVED}.`, { cncode: 'CN1', wccode: 'WC1' }, { accepted: true, codes: null }],
     ['<html><body><p>سریال&nbsp;نامعتبر</p></body></html>', codeless, { accepted: false, reason: 'سریال نامعتبر' }],
     ['', codeless, { accepted: false, reason: MSG.noConnection }],
+    // a code inside an error text is no acceptance
+    ['خطا: WC00001234,3 قبلا ثبت شده', codeless, { accepted: false, reason: 'خطا: WC00001234,3 قبلا ثبت شده' }],
   ])('%j', (answer, header, verdict) => expect(jobAnswer(answer, header)).toEqual(verdict));
 });
 

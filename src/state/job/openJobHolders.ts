@@ -2,6 +2,7 @@
 // not-confirmed items, its pictures, its sales-domain status, its action kind,
 // its installation report and the signature tab's two flags. Here they hold
 // what the openers reset and load and what the save and archive read.
+import { LocalDateTime } from '../../lib/LocalDateTime';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
@@ -137,9 +138,14 @@ export class WebPackageInfoModelState {
     makeObservable(this, { report: observableRef });
   }
 
-  /** The empty report of a job: what the job carries when nothing was entered. */
+  /**
+   * The empty report of a job: what the job carries when nothing was entered.
+   * Its two date-times are fixed at the year 1, so two blank reports compare
+   * equal whenever they were made.
+   */
   static defaultWebPackageInfo(ajcode: string | null): WebPackageInfoModel {
-    return WebPackageInfoModel.create({ ajcode });
+    const never = new LocalDateTime(1, 1, 1);
+    return WebPackageInfoModel.create({ ajcode, m_pgStartDate: never, lastEditDateTime: never });
   }
 
   async fetchAppPackageInfo(ajcode: string | null | undefined): Promise<void> {
@@ -153,14 +159,25 @@ export class WebPackageInfoModelState {
     }
     runInAction(() => (this.report = fresh));
   }
+
+  /** The unset report of a job not stored yet (a copy): nothing of an earlier report, its row key included, stays. */
+  setDefaultPackageInfo(): void {
+    runInAction(() => (this.report = WebPackageInfoModelState.defaultWebPackageInfo(null)));
+  }
 }
 
 /** The installation report tab's step state; its own issue fills the steps. */
 export class TabPackageInfoProvider {
   currentStep = 0;
+  selectedHeatType: string[] = [];
 
   constructor() {
-    makeObservable(this, { currentStep: observable });
+    makeObservable(this, { currentStep: observable, selectedHeatType: observableRef });
+  }
+
+  /** No heating type chosen; nothing is notified. */
+  clearSelectedHeatType(): void {
+    runInAction(() => (this.selectedHeatType = []));
   }
 }
 
@@ -174,6 +191,11 @@ export class CheckBoxSignatureProvider {
 
   setWithoutNotify(checked: boolean): void {
     runInAction(() => (this.checked = checked));
+  }
+
+  /** The agreement not ticked, as for a job just opened. */
+  setInitialSignAgreement(): void {
+    this.setWithoutNotify(false);
   }
 }
 

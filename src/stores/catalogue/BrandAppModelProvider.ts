@@ -35,25 +35,25 @@ export class BrandAppModelProvider extends CatalogueStore {
   }
 
   getAllBrandByCondition(search: string): Promise<string[]> {
-    return this.values('brand', "brand <> '' AND brand LIKE ?", [contains(search)], 60);
+    return this.values('brand', `brand <> '' AND ${FOLD('brand')} LIKE ?`, [contains(fold(search))], 60);
   }
 
   getAllApp(brand: string): Promise<string[]> {
-    return this.values('app', "brand = ? AND app <> ''", [brand], 60);
+    return this.values('app', `${FOLD('brand')} = ? AND app <> ''`, [fold(brand)], 60);
   }
 
   /** With an empty search this also lists an empty app value. */
   getAllAppByCondition(brand: string, search: string): Promise<string[]> {
-    return this.values('app', 'brand = ? AND app LIKE ?', [brand, contains(search)], 60);
+    return this.values('app', `${FOLD('brand')} = ? AND ${FOLD('app')} LIKE ?`, [fold(brand), contains(fold(search))], 60);
   }
 
   getAllModel(brand: string, app: string): Promise<string[]> {
-    return this.values('model', "brand = ? AND app = ? AND model <> ''", [brand, app], 200);
+    return this.values('model', `${FOLD('brand')} = ? AND ${FOLD('app')} = ? AND model <> ''`, [fold(brand), fold(app)], 200);
   }
 
   /** With an empty search this also lists an empty model value. */
   getAllModelByCondition(brand: string, app: string, search: string): Promise<string[]> {
-    return this.values('model', 'brand = ? AND app = ? AND model LIKE ?', [brand, app, contains(search)], 60);
+    return this.values('model', `${FOLD('brand')} = ? AND ${FOLD('app')} = ? AND ${FOLD('model')} LIKE ?`, [fold(brand), fold(app), contains(fold(search))], 60);
   }
 
   /**
@@ -76,9 +76,9 @@ export class BrandAppModelProvider extends CatalogueStore {
     return result;
   }
 
-  // The checks fold the Persian yeh into the Arabic one on both sides: a
-  // saved job holds its names as sent (Arabic yeh), the catalogue as the
-  // server gave them, and a job must pass its offline check after a save.
+  // The look-ups and checks fold the Persian yeh into the Arabic one on both
+  // sides: the pickers and a saved job hold names with the Arabic yeh, the
+  // catalogue as the server gave them, and offline both must meet.
   async validationBrand(brand: string): Promise<boolean> {
     return (await this.values('brand', `${FOLD('brand')} = ?`, [fold(brand)], 60)).length > 0;
   }

@@ -44,6 +44,11 @@ describe('brand, app and model', () => {
     expect(await store.validationModel('آرتان', 'ماشين لباسشويي', 'WM-7100')).toBe(true);
     expect(await store.validationApp('آرتان', 'یخچال')).toBe(true);
     expect(await store.validationApp('آرتان', 'ماشين لباسشو')).toBe(false);
+    // the pickers' look-ups meet the same way: the typed text comes with the Arabic yeh
+    expect(await store.getAllAppByCondition('آرتان', 'لباسشوي')).toEqual(['ماشین لباسشویی']);
+    expect(await store.getAllModel('آرتان', 'ماشين لباسشويي')).toEqual(['WM-7100']);
+    expect(await store.getAllModelByCondition('آرتان', 'ماشين لباسشويي', 'WM')).toEqual(['WM-7100']);
+    expect(await store.getAllApp('آرتان')).toContain('يخچال');
   });
 
   it('puts the indoor units of an outdoor model first, marked, and still lists them among the models', async () => {

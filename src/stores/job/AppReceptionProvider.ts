@@ -2,32 +2,34 @@
 // tables. New jobs get their app job number and code here (in one queue, see
 // jobRows.ts); downloaded jobs are landed and confirmed; stored jobs are
 // rewritten, deleted, collected for their background send and offered to the
-// spare-order cart.
+// spare-order cart. The statements it builds, the rules' rows, the send
+// marks and the cart's search live in the files beside it.
 //
 // Every job is written in one batch, which is one transaction: a reader sees
 // a job whole or not at all, and a job that fails leaves nothing behind.
-import { quoteIdentifier, type Database, type Row, type SqlValue, type Statement } from '../../db/Database';
+import { quoteIdentifier, type Database, type Row, type Statement } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
-import { appLocalTables } from '../../db/schema/appLocalSchema';
-import { createTableSql } from '../../db/schema/declarations';
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
-import { findStatusInReception, setStatus } from '../../lib/jobStatus';
 import { compileCondition, type ConditionSchema } from '../../lib/ruleCondition';
-import {
-  AppCustomer, AppCustomerActions, AppCustomerDiag, AppCustomerExtended, AppCustomerSpare, AppNotConfirmedUses, AppSympthomUses, JobModel,
-  ViewModelReception, WebPackageInfoModel,
-} from '../../models/job';
+import { AppCustomer, JobModel, ViewModelReception } from '../../models/job';
 import { ArchivedReceptionByWcCodeBodyModel, type ArchivedReceptionByWcCodeModel } from '../../models/web/ArchivedReceptionByWcCode';
 import { CartReception } from '../../models/ware/CartReception';
-import { AppUserProvider } from '../AppUserProvider';
 import { SystemDblComplimentProvider } from '../config/SystemDblComplimentProvider';
 import { AppCustomerProvider } from './AppCustomerProvider';
 import { showDatabaseRebuildDialog } from './databaseRebuildPrompt';
-import {
-  JobNumbers, Stamps, T, ajCodeOf, deleteWhere, errorText, inNumberingQueue, insertRow, isBlankCode, isDatabaseError, maxAjCodeNumber, openDb, updateOrReplace,
-} from './jobRows';
+import { JobNumbers, Stamps, T, ajCodeOf, errorText, inNumberingQueue, isBlankCode, isDatabaseError, openDb, updateOrReplace } from './jobRows';
 import { JobRowError, downloadedJobStatements, newJobStatements, stampNewJob, updateStatements } from './receptionRows';
+import { HOLDS_UNSENT_WORK, offlineArchivedJob, sendOfflineArchived, type ReceptionSender } from './jobSendMarks';
+import { MAP_WAITING, SPARE_WAITING, waitingJobs, type CartReceptionSearch } from './cartJobs';
+import {
+  autoAssignRunStatements, conditionSchema, rowsAfterWrite, storedRuleRows, totalsStatements, type AutoAssignRun, type InvoiceTotals, type NewEtcParam,
+} from './receptionLines';
+import { copyOfEnvelope, copyTemplate, deleteJobByAjCode, deleteJobByWcCode, ensurePackageInfoTable } from './receptionStatements';
+
+export { withJobSend, type ReceptionSender } from './jobSendMarks';
+export type { CartReceptionSearch } from './cartJobs';
+export { conditionSchema, type InvoiceTotals, type NewEtcParam } from './receptionLines';
 
 export const SAVED_MESSAGE = 'ذخیره شد.';
 
@@ -48,118 +50,8 @@ export interface LandingOptions {
   server: LandingServer;
 }
 
-/** A miscellaneous charge an automatic-assignment rule adds. */
-export interface NewEtcParam {
-  etcdes: string;
-  etcprice: number;
-  gaurantee: boolean;
-}
-
-/** The stored invoice totals of a job. */
-export interface InvoiceTotals {
-  gspare: number; glabour: number; getc: number; gtotal: number;
-  ngspare: number; nglabour: number; ngetc: number; ngtotal: number; ngtax: number;
-  reciept: number; discount: number;
-}
-
-/** The columns a rule condition may name: the job header's and the extension's, in lower case. */
-export function conditionSchema(): ConditionSchema {
-  return {
-    header: new Set(AppCustomer.columns.map((c) => c.toLowerCase())),
-    extension: new Set(AppCustomerExtended.columns.map((c) => c.toLowerCase())),
-  };
-}
-
-/** Sends one job archived offline (the background send); `maxAjCode` is the signed-in user's text. */
-export type ReceptionSender = (envelope: ViewModelReception, maxAjCode: string) => Promise<void>;
-
-export interface CartReceptionSearch {
-  cNo: string;
-  cnCode: string;
-  fullName: string;
-  webTraceCode: string;
-}
-
-/** Jobs archived in the app while offline and not yet archived on the server. */
-const OFFLINE_ARCHIVED = 'archiveapp=1 AND voided=0 AND archive=0';
-
-/** A live job that holds work the server does not have yet (`ac` is the job header). */
-export const HOLDS_UNSENT_WORK =
-  `(ac.saveapp = 1 OR ac.archiveapp = 1 OR EXISTS (SELECT 1 FROM ${T.actions} a WHERE a.ajcode = ac.ajcode AND a.replicatetotavirelon = 0))`;
-
-const CART_SOURCE = 'AppCustomer ac LEFT join AppCustomerextended ace on ac.ajcode = ace.ajcode';
-const CART_FIELDS =
-  'ac.wccode,ac.cno,ac.cncode,ace.webtracecode,ac.serialno,case when ifnull(length(ac.accountname), 0) = 0 then ac.fullname else ac.accountname end as fullname,ac.brand,ac.app,ac.model,ac.telno, ac.address, ace.nationalcode , ac.ajcode';
-const MAP_WAITING =
-  'ac.archive=0 And ac.repairaccepted=1 And ac.repaired=0 And ac.unrepairable=0 And ac.repairrejected=0 And ac.noproblem=0 And ac.sparewaiting=0 And ac.mapwaiting=1 ';
-const SPARE_WAITING =
-  'ac.archive=0 And ac.repairaccepted=1 And ac.repaired=0 ' + 'And ac.unrepairable=0 And ac.repairrejected=0 And ac.noproblem=0 ' + 'And ac.sparewaiting=1 And ac.mapwaiting=0 ';
-
-/** Jobs of this worker being handed to the background send, by app job code. */
-const sendingNow = new Set<string>();
-
-interface LockManagerLike {
-  request<T>(name: string, options: { ifAvailable: boolean }, run: (lock: unknown) => Promise<T>): Promise<T>;
-}
-
-/**
- * Runs `send` for one job unless that job is being sent already, in this
- * context or another (the background worker and the upload centre share the
- * browser's lock of the job's name); gives false, without running it, when
- * the job is busy.
- */
-export async function withJobSend(ajcode: string, send: () => Promise<void>): Promise<boolean> {
-  if (sendingNow.has(ajcode)) return false;
-  sendingNow.add(ajcode);
-  try {
-    const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
-    if (!locks) {
-      await send();
-      return true;
-    }
-    return await locks.request(`job-send:${ajcode}`, { ifAvailable: true }, async (lock) => {
-      if (lock === null) return false;
-      await send();
-      return true;
-    });
-  } finally {
-    sendingNow.delete(ajcode);
-  }
-}
-
 function result(done: boolean, message: string): InsertReceptionResult {
   return [{ oprDone: done }, { oprStringDone: message }];
-}
-
-/** The rows of the job tables keyed by one job's app job code, each table in its own statement. */
-function deleteJobByAjCode(ajcode: string): Statement[] {
-  return [T.header, T.extension, T.diag, T.spare, T.serviceType, T.symptom, T.actions, T.packageInfo, T.image, T.notConfirmed, T.note].map((table) =>
-    deleteWhere(table, 'ajcode = ?', [ajcode]),
-  );
-}
-
-/**
- * Every row of the jobs that bear one server job code: the lines that carry
- * the code themselves, and everything keyed by those jobs' app job codes.
- * The header goes last, since the others find the jobs through it.
- */
-function deleteJobByWcCode(wccode: string): Statement[] {
-  const jobs = `ajcode IN (SELECT ajcode FROM ${T.header} WHERE wccode = ?)`;
-  const byCodeOrJob = (table: string, codeColumn: string) => deleteWhere(table, `${codeColumn} = ? OR ${jobs}`, [wccode, wccode]);
-  return [
-    byCodeOrJob(T.extension, 'wccode'),
-    byCodeOrJob(T.diag, 'wccode'),
-    byCodeOrJob(T.spare, 'wccode'),
-    byCodeOrJob(T.serviceType, 'wccode'),
-    // a symptom line holds the server job code in `invoicecode`
-    byCodeOrJob(T.symptom, 'invoicecode'),
-    byCodeOrJob(T.actions, 'wccode'),
-    deleteWhere(T.packageInfo, jobs, [wccode]),
-    deleteWhere(T.image, jobs, [wccode]),
-    deleteWhere(T.notConfirmed, jobs, [wccode]),
-    deleteWhere(T.note, jobs, [wccode]),
-    deleteWhere(T.header, 'wccode = ?', [wccode]),
-  ];
 }
 
 function reportLeftOut(tag: string, index: number, wccode: string | null | undefined, why: string): void {
@@ -169,77 +61,6 @@ function reportLeftOut(tag: string, index: number, wccode: string | null | undef
 interface Landing {
   pairs: JobModel[];
   stored: number;
-}
-
-/** A copy of the envelope and of each of its rows, so a store that stamps codes on it leaves the caller's alone. */
-function copyOfEnvelope(envelope: ViewModelReception): ViewModelReception {
-  const rows = <R extends object>(list: R[] | null) => (list ? list.map((r) => ({ ...r })) : list);
-  return {
-    ...envelope,
-    appCustomer: envelope.appCustomer ? { ...envelope.appCustomer } : envelope.appCustomer,
-    appCustomerExtended: envelope.appCustomerExtended ? { ...envelope.appCustomerExtended } : envelope.appCustomerExtended,
-    listAppCustomerDiags: rows(envelope.listAppCustomerDiags),
-    listAppCustomerSpares: rows(envelope.listAppCustomerSpares),
-    lisAppCustomerActions: rows(envelope.lisAppCustomerActions),
-    lisAppSympthomUses: rows(envelope.lisAppSympthomUses),
-    listWebCustomerNotConfirmed: rows(envelope.listWebCustomerNotConfirmed),
-    webPackageInfo: envelope.webPackageInfo ? { ...envelope.webPackageInfo } : envelope.webPackageInfo,
-  };
-}
-
-// Stand-ins for a copy's number and code while its rows are encoded once; no stored job can hold either.
-const CODE_MARK = '\u0000ajcode';
-const NUMBER_MARK = -2_147_483_647;
-
-/** The statements of a new job from the envelope, for any number and code: encoded once, the two values put in per copy. */
-function copyTemplate(envelope: ViewModelReception): (ajindex: number, ajcode: string) => Statement[] {
-  const copy = copyOfEnvelope(envelope);
-  stampNewJob(copy, NUMBER_MARK, CODE_MARK, new Stamps(), { downloaded: false });
-  const statements = newJobStatements(copy, NUMBER_MARK);
-  const put = (p: SqlValue, ajindex: number, ajcode: string): SqlValue => (p === CODE_MARK ? ajcode : p === NUMBER_MARK ? ajindex : p);
-  // the job's statements bind their values by position
-  return (ajindex, ajcode) => statements.map((s) => ({ sql: s.sql, params: (s.params as readonly SqlValue[] | undefined)?.map((p) => put(p, ajindex, ajcode)) }));
-}
-
-/** A column default as pragma table_info gives it ('text', a number, NULL), read as the value it stands for. */
-function defaultValue(text: SqlValue): SqlValue {
-  if (text === null || typeof text !== 'string') return text;
-  const quoted = /^'(.*)'$/s.exec(text);
-  if (quoted) return quoted[1].replace(/''/g, "'");
-  if (/^[+-]?\d+(\.\d+)?$/.test(text)) return Number(text);
-  return null;
-}
-
-/** The value as a column of that declared type keeps it (SQLite's type affinity, for the kinds the job tables use). */
-function withAffinity(value: SqlValue, type: string): SqlValue {
-  const t = type.toUpperCase();
-  if (t.includes('INT') || /REAL|FLOA|DOUB|NUM|DEC/.test(t)) {
-    if (typeof value === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-    return value;
-  }
-  if (/CHAR|CLOB|TEXT/.test(t) && typeof value === 'number') return String(value);
-  return value;
-}
-
-/** One row as an insert of `row` (no `stored`) or an update of `stored` by `row` writes it. */
-async function rowAsWritten(db: Database, table: string, row: Record<string, unknown>, stored: Row | null): Promise<Row> {
-  const given = new Map(Object.entries(row).map(([k, v]) => [k.toLowerCase(), v]));
-  const out: Row = {};
-  for (const column of await db.tableInfo(table)) {
-    const key = column.name.toLowerCase();
-    const storedValue = stored ? (Object.entries(stored).find(([k]) => k.toLowerCase() === key)?.[1] ?? null) : null;
-    if (!given.has(key)) {
-      out[column.name] = stored ? storedValue : defaultValue(column.dflt_value);
-      continue;
-    }
-    const value = given.get(key);
-    if (value === null || value === undefined) {
-      out[column.name] = stored && column.notnull === 0 ? null : defaultValue(column.dflt_value);
-      continue;
-    }
-    out[column.name] = withAffinity(typeof value === 'bigint' ? Number(value) : (value as SqlValue), column.type);
-  }
-  return out;
 }
 
 /**
@@ -447,28 +268,8 @@ export class AppReceptionProvider {
    * the reports it holds (a column such as a time stamp cannot simply be
    * added to a table that has rows). Errors reach the caller.
    */
-  async createPackageInfoAgain({ afterCreate }: { afterCreate?: () => Promise<void> } = {}): Promise<void> {
-    const definition = appLocalTables.find((t) => t.name === T.packageInfo);
-    if (!definition) throw new Error('the installation-report table has no definition');
-    const db = await openDb();
-    await db.execute(createTableSql(definition));
-    const present = new Set((await db.tableInfo(T.packageInfo)).map((c) => c.name.toLowerCase()));
-    if (definition.columns.some((c) => !present.has(c.name.toLowerCase()))) {
-      const rebuilt = `${T.packageInfo}_rebuilt`;
-      const kept = definition.columns.filter((c) => present.has(c.name.toLowerCase())).map((c) => quoteIdentifier(c.name)).join(', ');
-      await db.batch(
-        [
-          { sql: `DROP TABLE IF EXISTS ${quoteIdentifier(rebuilt)}` },
-          { sql: createTableSql({ ...definition, name: rebuilt, form: 'plain' }) },
-          ...(kept ? [{ sql: `INSERT INTO ${quoteIdentifier(rebuilt)} (${kept}) SELECT ${kept} FROM ${quoteIdentifier(T.packageInfo)}` }] : []),
-          { sql: `DROP TABLE ${quoteIdentifier(T.packageInfo)}` },
-          { sql: `ALTER TABLE ${quoteIdentifier(rebuilt)} RENAME TO ${quoteIdentifier(T.packageInfo)}` },
-        ],
-        { onError: 'rollback' },
-      );
-      Helper.printLog('AppReceptionProvider.createPackageInfoAgain', 'the installation-report table was rebuilt to its current layout');
-    }
-    if (afterCreate) await afterCreate();
+  createPackageInfoAgain({ afterCreate }: { afterCreate?: () => Promise<void> } = {}): Promise<void> {
+    return ensurePackageInfoTable(afterCreate);
   }
 
   // ---- the landing of a download ----
@@ -659,42 +460,14 @@ export class AppReceptionProvider {
    */
   saveAutoAssignRun(
     ajCode: string,
-    run: { lines: { diags: readonly AppCustomerDiag[]; spares: readonly AppCustomerSpare[] }; slots: readonly (NewEtcParam & { slot: 1 | 2 })[]; totals: InvoiceTotals; more: readonly Statement[] },
+    run: AutoAssignRun,
   ): Promise<boolean> {
-    const ruleRows = "ajcode = ? AND adcode IS NOT NULL AND adcode <> ''";
-    const lines: Statement[] = [
-      deleteWhere(T.diag, ruleRows, [ajCode]),
-      deleteWhere(T.spare, ruleRows, [ajCode]),
-      ...run.lines.diags.map((line) => {
-        line.xwindex = null;
-        return insertRow(T.diag, AppCustomerDiag.toMap(line));
-      }),
-      ...run.lines.spares.map((line) => {
-        line.xuindex = null;
-        return insertRow(T.spare, AppCustomerSpare.toMap(line));
-      }),
-    ];
-    const slotStatements = run.slots.map((c) => ({
-      sql: `UPDATE ${T.header} SET etcdes0${c.slot} = ?, etcprice0${c.slot} = ?, etcgaurantee0${c.slot} = ? WHERE ajcode = ?`,
-      params: [c.etcdes ?? '', c.etcprice ?? 0, c.gaurantee ? 1 : 0, ajCode],
-    }));
-    return this.batchOf('AppReceptionProvider.saveAutoAssignRun', [...lines, ...slotStatements, ...this.totalsStatements(ajCode, run.totals), ...run.more]);
+    return this.batchOf('AppReceptionProvider.saveAutoAssignRun', autoAssignRunStatements(ajCode, run));
   }
 
   /** The job's stored totals after the automatic rules changed its lines: extension sums and the amount to receive, in one batch. */
   updateInvoiceTotals(ajCode: string, totals: InvoiceTotals): Promise<boolean> {
-    return this.batchOf('AppReceptionProvider.updateInvoiceTotals', this.totalsStatements(ajCode, totals));
-  }
-
-  private totalsStatements(ajCode: string, totals: InvoiceTotals): Statement[] {
-    const e = totals;
-    return [
-      {
-        sql: `UPDATE ${T.extension} SET gspare = ?, glabour = ?, getc = ?, gtotal = ?, ngspare = ?, nglabour = ?, ngetc = ?, ngtotal = ?, ngtax = ? WHERE ajcode = ?`,
-        params: [e.gspare, e.glabour, e.getc, e.gtotal, e.ngspare, e.nglabour, e.ngetc, e.ngtotal, e.ngtax, ajCode],
-      },
-      { sql: `UPDATE ${T.header} SET reciept = ?, discount = ? WHERE ajcode = ?`, params: [e.reciept, e.discount, ajCode] },
-    ];
+    return this.batchOf('AppReceptionProvider.updateInvoiceTotals', totalsStatements(ajCode, totals));
   }
 
   private async batchOf(tag: string, statements: Statement[]): Promise<boolean> {
@@ -712,15 +485,8 @@ export class AppReceptionProvider {
    * null when the job has no header row. Given the columns the rules read
    * (whitelisted names), only those are read, and the extension only when named.
    */
-  async autoAssignRows(ajCode: string, columns?: ConditionSchema): Promise<{ header: Row; extension: Row | null } | null> {
-    const db = await openDb();
-    const list = (names: ReadonlySet<string> | undefined, always: string[]) =>
-      names === undefined ? '*' : [...new Set([...always, ...names])].map(quoteIdentifier).join(', ');
-    const [header] = await db.query(`SELECT ${list(columns?.header, ['ajcode', 'customerdes'])} FROM ${T.header} WHERE ajcode = ? LIMIT 1`, [ajCode]);
-    if (!header) return null;
-    if (columns && columns.extension.size === 0) return { header, extension: null };
-    const [extension] = await db.query(`SELECT ${list(columns?.extension, ['ajcode'])} FROM ${T.extension} WHERE ajcode = ? LIMIT 1`, [ajCode]);
-    return { header, extension: extension ?? null };
+  autoAssignRows(ajCode: string, columns?: ConditionSchema): Promise<{ header: Row; extension: Row | null } | null> {
+    return storedRuleRows(ajCode, columns);
   }
 
   /**
@@ -732,18 +498,8 @@ export class AppReceptionProvider {
    * as stored. The rules test their conditions on these rows before the
    * job is written.
    */
-  async rowsAsWritten(envelope: ViewModelReception): Promise<{ header: Row; extension: Row | null } | null> {
-    const h = envelope.appCustomer;
-    if (!h) return null;
-    const db = await openDb();
-    const ajcode = h.ajcode ?? '';
-    const stored = isBlankCode(ajcode) ? null : await this.autoAssignRows(ajcode);
-    const headerRow = AppCustomer.toMap(h);
-    if (stored && (headerRow.ajindex === null || headerRow.ajindex === undefined)) delete headerRow.ajindex;
-    const header = await rowAsWritten(db, T.header, headerRow, stored?.header ?? null);
-    const x = envelope.appCustomerExtended;
-    const extension = x ? await rowAsWritten(db, T.extension, { ...AppCustomerExtended.toMap(x), ajcode }, stored?.extension ?? null) : (stored?.extension ?? null);
-    return { header, extension };
+  rowsAsWritten(envelope: ViewModelReception): Promise<{ header: Row; extension: Row | null } | null> {
+    return rowsAfterWrite(envelope, (ajcode) => this.autoAssignRows(ajcode));
   }
 
   /**
@@ -804,80 +560,13 @@ export class AppReceptionProvider {
    * over. Completes when the last send has ended; an error ends the work on
    * that job only.
    */
-  async fetchReceptionPoint(send: ReceptionSender): Promise<void> {
-    const tag = 'AppReceptionProvider.fetchReceptionPoint';
-    let maxAjCode: string;
-    try {
-      maxAjCode = (await new AppUserProvider().getMaxAjCode()) ?? '';
-      maxAjCodeNumber(maxAjCode);
-    } catch (e) {
-      Helper.printLog(tag, errorText(e));
-      return;
-    }
-    let codes: string[];
-    try {
-      const rows = await this.helper.getAllItem({ tableName: T.header, distinct: false, fields: 'ajcode', where: OFFLINE_ARCHIVED, order: 'ajcode DESC', limit: 0 });
-      if (!rows) return;
-      codes = rows.map((r) => String(r.ajcode ?? ''));
-      if ((await new SystemDblComplimentProvider().hasUploadCenter()) !== false) return;
-    } catch (e) {
-      Helper.printLog(tag, errorText(e));
-      return;
-    }
-    for (const ajcode of codes) {
-      try {
-        await withJobSend(ajcode, async () => {
-          const envelope = await this.offlineArchivedJob(ajcode);
-          if (envelope) await send(envelope, maxAjCode);
-        });
-      } catch (e) {
-        Helper.printLog(tag, `job ${ajcode}: ${errorText(e)}`);
-      }
-    }
+  fetchReceptionPoint(send: ReceptionSender): Promise<void> {
+    return sendOfflineArchived(send, this.helper, (ajcode) => this.offlineArchivedJob(ajcode));
   }
 
   /** The envelope of one job still waiting for its send (as the online archive builds it), or null when it no longer waits. */
-  async offlineArchivedJob(ajcode: string): Promise<ViewModelReception | null> {
-    const db = await openDb();
-    const [headerRow] = await db.query(`SELECT * FROM ${T.header} WHERE ajcode = ? AND ${OFFLINE_ARCHIVED} LIMIT 1`, [ajcode]);
-    if (!headerRow) return null;
-    const header = AppCustomer.fromMapDb(headerRow);
-    const linesOf = (table: string) => db.query(`SELECT * FROM ${table} WHERE ajcode = ?`, [ajcode]);
-    const [extension] = await db.query(`SELECT * FROM ${T.extension} WHERE ajcode = ? LIMIT 1`, [ajcode]);
-    const diags = (await linesOf(T.diag)).map((r) => AppCustomerDiag.fromMapDb(r));
-    const spares = (await linesOf(T.spare)).map((r) => AppCustomerSpare.fromMapDb(r));
-    const actions = (await linesOf(T.actions)).map((r) => AppCustomerActions.fromMapDb(r));
-    const symptoms = (await linesOf(T.symptom)).map((r) => AppSympthomUses.fromMapDb(r));
-    const notConfirmed = (await linesOf(T.notConfirmed)).map((r) => AppNotConfirmedUses.fromJsonDb(r));
-    const [reportRow] = await db.query(`SELECT * FROM ${T.packageInfo} WHERE ajcode = ? LIMIT 1`, [ajcode]);
-    const report = reportRow ? WebPackageInfoModel.fromMapDb(reportRow) : null;
-    if (report) report.ajcode = ajcode;
-    const caption = findStatusInReception({
-      archive: header.archive === true,
-      eastimate: header.eastimate === true,
-      mapwaiting: header.mapwaiting === true,
-      noproblem: header.noproblem === true,
-      repairable: header.repairable === true,
-      repairaccepted: header.repairaccepted === true,
-      repaired: header.repaired === true,
-      repairrejected: header.repairrejected === true,
-      senttocenter: header.senttocenter === true,
-      skcode: header.skcode,
-      sparewaiting: header.sparewaiting === true,
-      unrepairable: header.unrepairable === true,
-    });
-    return ViewModelReception.create({
-      appCustomer: header,
-      appCustomerExtended: extension ? AppCustomerExtended.fromMapDb(extension) : null,
-      listAppCustomerDiags: diags,
-      listAppCustomerSpares: spares,
-      lisAppCustomerActions: actions,
-      lisAppSympthomUses: symptoms,
-      listWebCustomerNotConfirmed: notConfirmed,
-      webPackageInfo: report,
-      jobStatusCaption: caption,
-      jobStatus: setStatus(caption),
-    });
+  offlineArchivedJob(ajcode: string): Promise<ViewModelReception | null> {
+    return offlineArchivedJob(ajcode);
   }
 
   // ---- jobs waiting for a spare part or for technical help (the cart's job picker) ----
@@ -894,40 +583,10 @@ export class AppReceptionProvider {
 
   fetchReceptionSpareWaiting(cnCode: string, cNo: string, fullName: string, webTraceCode: string): Promise<CartReception[]> {
     const condition = SPARE_WAITING + (F.companyInfo.spareOrderWithoutCnCode ? '' : "And ac.cncode!=''");
-    return this.waitingJobs('AppReceptionProvider.fetchReceptionSpareWaiting', condition, { cnCode, cNo, fullName, webTraceCode });
+    return waitingJobs(this.helper, 'AppReceptionProvider.fetchReceptionSpareWaiting', condition, { cnCode, cNo, fullName, webTraceCode });
   }
 
   fetchReceptionMapWaiting(cnCode: string, cNo: string, fullName: string, webTraceCode: string): Promise<CartReception[]> {
-    return this.waitingJobs('AppReceptionProvider.fetchReceptionMapWaiting', MAP_WAITING, { cnCode, cNo, fullName, webTraceCode });
-  }
-
-  /** One DISTINCT row per waiting job, highest server job code first, with at most one filter: the first text given. */
-  private async waitingJobs(tag: string, condition: string, search: CartReceptionSearch): Promise<CartReception[]> {
-    try {
-      for (const text of [search.cnCode, search.cNo, search.fullName, search.webTraceCode]) {
-        if (typeof text !== 'string') throw new TypeError('a search text is absent');
-      }
-      let where = condition;
-      const args: SqlValue[] = [];
-      if (search.cnCode !== '') {
-        where += ' AND ac.cncode LIKE ?';
-        args.push(`%${search.cnCode}%`);
-      } else if (search.cNo !== '') {
-        where += ' AND ac.cno LIKE ?';
-        args.push(`%${search.cNo}%`);
-      } else if (search.fullName !== '') {
-        // the account name is matched only where the text follows a blank inside it
-        where += ' AND (ac.fullname LIKE ? OR ac.accountname LIKE ?)';
-        args.push(`%${search.fullName}%`, `% ${search.fullName}%`);
-      } else if (search.webTraceCode !== '') {
-        where += ' AND ace.webtracecode LIKE ?';
-        args.push(`%${search.webTraceCode}%`);
-      }
-      const rows = await this.helper.getAllItem({ tableName: CART_SOURCE, distinct: true, fields: CART_FIELDS, where, whereArgs: args, order: 'ac.wccode DESC', limit: 0 });
-      return (rows ?? []).map((row) => CartReception.fromJsonDb(row));
-    } catch (e) {
-      Helper.printLog(tag, errorText(e));
-      return [];
-    }
+    return waitingJobs(this.helper, 'AppReceptionProvider.fetchReceptionMapWaiting', MAP_WAITING, { cnCode, cNo, fullName, webTraceCode });
   }
 }

@@ -7,7 +7,7 @@ import { useRegistry } from '../../../state/RegistryContext';
 import { AppCustomerAction } from '../../../state/job/AppCustomerAction';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import { ActionsItem } from './ActionsItem';
 import { TabActionsState } from './TabActionsState';
 

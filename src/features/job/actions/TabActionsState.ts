@@ -19,8 +19,7 @@ import { WebLookUpProvider } from '../../../stores/catalogue/WebLookUpProvider';
 import { AppCustomerActionsProvider } from '../../../stores/job/AppCustomerActionsProvider';
 import { AppUserProvider } from '../../../stores/AppUserProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
-import type { ServiceTabState } from '../ReceptionItemState';
+import { serviceTab } from '../tabContract';
 import { repeatsPreviousAction, validationAddNewAction } from './actionRules';
 
 /** Loaded actions are plain records, new rows change-notifying ones. */
@@ -147,7 +146,7 @@ export class TabActionsState {
     const actions = this.list.customerActions;
     const name = (actions[actions.length - 1]?.actionname ?? '').trim();
     if (name === '') return;
-    const service = RIKeys.keyTabService.currentState as ServiceTabState | undefined;
+    const service = serviceTab();
     const kind = service ? service.actionKind : this.header.actionkind ? this.header.actionkind : 'تعمير';
     const rules = await findActionPictureRules(name, kind).catch(() => []);
     if (rules.length === 0) return;

@@ -12,7 +12,7 @@ import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import { moneyText } from './invoiceRules';
 import { SectionFactorReception } from './SectionFactorReception';
 import { TabFactorState } from './TabFactorState';

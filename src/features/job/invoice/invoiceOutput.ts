@@ -12,12 +12,11 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppUserProvider } from '../../../stores/AppUserProvider';
 import type { ScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { loadFonts } from '../pdf/fonts';
 import { generateDocument } from '../pdf/invoicePdf';
 import { A4, CM2 } from '../pdf/pdfWriter';
 import { takeSnapshot } from '../pdf/invoiceSnapshot';
-import type { SignatureTabState } from '../ReceptionItemState';
+import { signatureTab } from '../tabContract';
 
 let running = false;
 
@@ -40,7 +39,7 @@ async function signedUser(): Promise<AppUser | null> {
 async function invoiceBytes(context: ScreenContext, format: { width: number; height: number }): Promise<Uint8Array> {
   void context;
   const registry = appRegistry();
-  const pad = RIKeys.keyTabSignature.currentState as SignatureTabState | undefined;
+  const pad = signatureTab();
   const drawn = pad && pad.isDrawn() ? await pad.picture() : null;
   const snapshot = await takeSnapshot(registry, await signedUser(), drawn);
   const writer = await generateDocument(await loadFonts(), snapshot, { ...format, margins: { left: CM2, top: CM2, right: CM2, bottom: CM2 } });

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recieptOf } from '../../../state/job/CustomerReception';
-import { sumThenTruncate, taxOf, type TaxCharge } from './invoiceTotals';
+import { recomputeReceipt, sumThenTruncate, taxOf, updatePriceReception, type TaxCharge } from './invoiceTotals';
+import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
+import { SystemExtended } from '../../../state/config/SystemExtended';
+import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
+import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
+import { CustomerReception, recieptOf } from '../../../state/job/CustomerReception';
+import { AppCustomerParaDiag, AppCustomerSpares } from '../../../state/job/jobLines';
+import { StateRegistry } from '../../../state/registry';
 
 const none: TaxCharge[] = [];
 const never = async () => false;
@@ -62,5 +68,47 @@ describe('changePriceReciept rule', () => {
     [-5, -1, 0, 0, { reciept: 0, discount: 0 }],
   ])('ngtotal %d discount %d tax %d', (ngtotal, discount, tax, stored, expected) => {
     expect(recieptOf(ngtotal, discount, tax, stored)).toEqual(expected);
+  });
+});
+
+describe('updatePriceReception', () => {
+  function openJob() {
+    const registry = new StateRegistry();
+    for (const type of [CustomerReception, AppCustomerExtendedState, AppCustomerParaDiag, AppCustomerSpares, SystemExtended] as const) {
+      registry.register(type as never, () => new (type as unknown as new () => unknown)());
+    }
+    Object.assign(registry.get(CustomerReception), { etcdes01: 'ایاب و ذهاب', etcprice01: 100, etcgaurantee01: false, discount: 0, reciept: 5 });
+    Object.assign(registry.get(AppCustomerExtendedState), { ngtaxenabled: true, nglabour: 1, ngtotal: 2, ngtax: 3 });
+    registry.get(SystemExtended).ngtaxpercent = 10;
+    registry.get(AppCustomerParaDiag).setLines([new AppCustomerDiagState(AppCustomerDiag.create({ diag: 'تعویض', diagco: 1, diagtotalprice: 1000, diagg: false }))]);
+    return registry;
+  }
+
+  it('a failing exemption look-up fails it before anything is written: every total keeps its value', async () => {
+    const registry = openJob();
+    const failing = async (): Promise<boolean> => {
+      throw new Error('no such table: EtcChargesNoVat');
+    };
+    await expect(updatePriceReception(registry, failing)).rejects.toThrow('EtcChargesNoVat');
+    const x = registry.get(AppCustomerExtendedState);
+    expect([x.nglabour, x.ngtotal, x.ngtax, registry.get(CustomerReception).reciept]).toEqual([1, 2, 3, 5]);
+    await updatePriceReception(registry, never);
+    expect(x.nglabour).toBe(1000);
+  });
+});
+
+describe('recomputeReceipt', () => {
+  // a customer-paid total of 2000 rials, VAT 10%
+  it.each([
+    ['a discount above the customer-paid total is capped at it, without VAT', 5000, { discount: 2000, reciept: 0, ngtax: 0 }],
+    ['one within it stays, in whole rials, and VAT is computed after it', 1000.7, { discount: 1000, reciept: 1100, ngtax: 100 }],
+  ])('%s', async (_, entered, expected) => {
+    const registry = new StateRegistry();
+    for (const type of [CustomerReception, AppCustomerExtendedState, SystemExtended] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
+    Object.assign(registry.get(AppCustomerExtendedState), { ngtotal: 2000, ngtaxenabled: true });
+    registry.get(SystemExtended).ngtaxpercent = 10;
+    expect(await recomputeReceipt(registry, entered, never)).toBe(expected.discount);
+    const job = registry.get(CustomerReception);
+    expect({ discount: job.discount, reciept: job.reciept, ngtax: registry.get(AppCustomerExtendedState).ngtax }).toEqual(expected);
   });
 });

@@ -34,7 +34,7 @@ export interface TaxCharge {
   guarantee: boolean;
 }
 
-/** Whether a charge of that (normalised) name is exempt; a failure counts as not exempt. */
+/** Whether a charge of that (normalised) name is exempt. */
 export type ExemptCheck = (name: string) => Promise<boolean>;
 
 /** The VAT of a customer-paid total: exempt customer-paid charges leave the base, then rate and rounding. */
@@ -66,15 +66,12 @@ export function sumThenTruncate(lines: readonly { total: number | null | undefin
   return Math.trunc(sum);
 }
 
-/** The exemption look-up of the catalogue; a missing table means no charge is exempt. */
-export const catalogueExempt: ExemptCheck = async (name) => {
-  try {
-    return await new EtcChargesNoVatProvider().checkExistsNoVat(name);
-  } catch (error) {
-    Helper.printLog('invoiceTotals.exempt', String(error));
-    return false;
-  }
-};
+/**
+ * The exemption look-up of the catalogue. A failure (the table not there
+ * before the first catalogue download) fails the VAT: the totals then keep
+ * their previous values rather than take a VAT computed without exemptions.
+ */
+export const catalogueExempt: ExemptCheck = (name) => new EtcChargesNoVatProvider().checkExistsNoVat(name);
 
 function invoiceTab(): InvoiceTabFields | undefined {
   return RIKeys.keyTabFactor.currentState as InvoiceTabFields | undefined;
@@ -107,7 +104,7 @@ export function takeTicket(): { isLatest(): boolean } {
   return { isLatest: () => mine === ticket };
 }
 
-/** Recomputes every total of the open job (entering the invoice). A failure keeps the previous totals. */
+/** Recomputes every total of the open job (entering the invoice). A failure writes nothing and reaches the caller. */
 export async function updatePriceReception(registry: StateRegistry, exempt: ExemptCheck = catalogueExempt): Promise<void> {
   const mine = takeTicket();
   const extension = registry.get(AppCustomerExtendedState);

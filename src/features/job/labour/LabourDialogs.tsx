@@ -10,7 +10,7 @@ import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { money } from './DiagItem';
 import { serviceTab, type LabourContext } from './labourContext';
-import { calcuteDiagPrice, guaranteeOf, linkedLineGuarantee, newLineGuarantee } from './priceRule';
+import { calcuteDiagPrice, guaranteeOf, linkedLineGuarantee, linkedRowTick, newLineGuarantee } from './priceRule';
 import { Latest } from './serverFirst';
 import { L } from './texts';
 
@@ -41,7 +41,7 @@ interface DialogProps {
 }
 
 /** The labour linked to the job's symptoms; a tap adds the item. */
-export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, open, onClose }: DialogProps) {
+export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthomDialog({ ctx, open, onClose }: DialogProps) {
   const [items, setItems] = useState<ParaDiag[] | null>(null);
   const [code, setCode] = useState('');
   const [des, setDes] = useState('');
@@ -77,7 +77,7 @@ export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, op
       return;
     }
     const pc = ctx.priceContext();
-    const g = linkedLineGuarantee(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
+    const g = linkedLineGuarantee(pc.job, item.gaurantee) && !cleared.has(item.pdCode ?? '');
     addFromItem(ctx, item, g, calcuteDiagPrice(item, pc, 'linkedProvider'));
     onClose();
   };
@@ -99,7 +99,7 @@ export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, op
         ) : (
           shown.map((item) => {
             const pc = ctx.priceContext();
-            const tick = linkedLineGuarantee(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
+            const tick = linkedRowTick(pc, item.gaurantee) && !cleared.has(item.pdCode ?? '');
             return (
               <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1 }} data-testid="linked-item">
                 {/* The tap target and the tick are siblings: a control inside a button is lost to assistive technology. */}
@@ -127,7 +127,7 @@ export const LinkedLabourDialog = observer(function LinkedLabourDialog({ ctx, op
 });
 
 /** The labour chooser: a product filter and a search; a row's tap adds or takes off its line. */
-export const LabourChooser = observer(function LabourChooser({ ctx, open, onClose }: DialogProps) {
+export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose }: DialogProps) {
   const job = ctx.job;
   const lines = ctx.registry.get(AppCustomerParaDiag);
   const locked = ctx.registry.get(SystemDblExtended).checkparadiagappmodelwithjob === true;

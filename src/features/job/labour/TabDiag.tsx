@@ -12,9 +12,9 @@ import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
 import { useLoaded } from '../../../ui/widgets/useLoaded';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import { DiagItem } from './DiagItem';
-import { LabourChooser, LinkedLabourDialog } from './LabourDialogs';
+import { ParaDiagTree, ParaDiagLinkSympthomDialog } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 import { newLineGuarantee } from './priceRule';
 import { L } from './texts';
@@ -80,8 +80,8 @@ const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
       {[...lines.customerDiags].reverse().map((line) => (
         <DiagItem key={keyOf(line)} line={line} ctx={ctx} preloaded={preloaded} archived={archived} />
       ))}
-      {dialog === 'chooser' && <LabourChooser ctx={ctx} open onClose={() => setDialog(null)} />}
-      {dialog === 'linked' && <LinkedLabourDialog ctx={ctx} open onClose={() => setDialog(null)} />}
+      {dialog === 'chooser' && <ParaDiagTree ctx={ctx} open onClose={() => setDialog(null)} />}
+      {dialog === 'linked' && <ParaDiagLinkSympthomDialog ctx={ctx} open onClose={() => setDialog(null)} />}
     </Box>
   );
 });

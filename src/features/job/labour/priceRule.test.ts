@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calcuteDiagPrice, linkedLineGuarantee, newLineGuarantee, type PriceContext, type PriceVariant } from './priceRule';
+import { calcuteDiagPrice, linkedLineGuarantee, linkedRowTick, newLineGuarantee, type PriceContext, type PriceVariant } from './priceRule';
 
 // Each price is its own number so a row names the column it must pick.
 const item = { publicP: 0, gCenterInP: 1, gCenterOutP: 2, gBranchInP: 3, gBranchOutP: 4, nCenterInP: 5, nCenterOutP: 6, nBranchInP: 7, nBranchOutP: 8 };
@@ -54,10 +54,11 @@ describe('guarantee tick of a new line', () => {
     expect(newLineGuarantee(wanted, behaviour)).toBe(expected);
   });
 
-  it('a linked line reads the same source as the price and the item flag', () => {
-    expect(linkedLineGuarantee({ job: { gaurantee: true }, tabGaurantee: false }, true)).toBe(false);
-    expect(linkedLineGuarantee({ job: { gaurantee: false }, tabGaurantee: true }, true)).toBe(true);
-    expect(linkedLineGuarantee({ job: { gaurantee: true } }, false)).toBe(false);
-    expect(linkedLineGuarantee({ job: { gaurantee: true } }, true)).toBe(true);
+  it('a linked row shows the tick of the price source; the line it adds takes the job flag, never the tab', () => {
+    expect(linkedRowTick({ job: { gaurantee: true }, tabGaurantee: false }, true)).toBe(false);
+    expect(linkedRowTick({ job: { gaurantee: false }, tabGaurantee: true }, true)).toBe(true);
+    expect(linkedLineGuarantee({ gaurantee: true }, true)).toBe(true);
+    expect(linkedLineGuarantee({ gaurantee: false }, true)).toBe(false);
+    expect(linkedLineGuarantee({ gaurantee: true }, false)).toBe(false);
   });
 });

@@ -72,7 +72,15 @@ export function newLineGuarantee(wanted: boolean, behavior: number | null | unde
   return defaultClearsGuarantee(behavior) ? false : wanted;
 }
 
-/** The tick of a line added from a symptom-linked row: the one guarantee source and the item's own flag. */
-export function linkedLineGuarantee(ctx: Pick<PriceContext, 'job' | 'tabGaurantee'>, itemGaurantee: boolean | null | undefined): boolean {
+/** The tick a symptom-linked row shows: the one guarantee source and the item's own flag. */
+export function linkedRowTick(ctx: Pick<PriceContext, 'job' | 'tabGaurantee'>, itemGaurantee: boolean | null | undefined): boolean {
   return guaranteeOf(ctx) && itemGaurantee === true;
+}
+
+/**
+ * The tick of a line added from a symptom-linked row: the job's own flag and
+ * the item's; the service tab's choice is not consulted.
+ */
+export function linkedLineGuarantee(job: Pick<PriceJob, 'gaurantee'>, itemGaurantee: boolean | null | undefined): boolean {
+  return job.gaurantee === true && itemGaurantee === true;
 }

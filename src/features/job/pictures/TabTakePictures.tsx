@@ -31,7 +31,7 @@ import { Style } from '../../../ui/style/Style';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import BigImage, { useObjectUrl } from './BigImage';
 import { DOCUMENT_ACCEPT, GALLERY_ACCEPT, MSG, pickedPictureVerdict, type PictureChoice } from './pictureRules';
 import TakePictureScreen from './TakePictureScreen';

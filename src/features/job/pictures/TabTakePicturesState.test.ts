@@ -51,7 +51,7 @@ function setUp(w: Partial<World> = {}, applyJobPicDel = true) {
   };
   const list = { listImage: [] as AppCustomerImageModel[], loadImage: async () => undefined, deleteImg: () => undefined };
   const state = new TabTakePicturesState(() => job, list, applyJobPicDel, ports);
-  return { state, sent, marked: () => marked };
+  return { state, sent, ports, marked: () => marked };
 }
 
 const picture = new Blob([new Uint8Array([255, 216, 255, 217])]);
@@ -133,6 +133,15 @@ describe('deleting', () => {
     const { state, sent } = setUp(world);
     expect(await state.deleteImage(row)).toBe(result);
     expect(sent.deletes).toEqual(calls);
+  });
+
+  it('a request without an answer ends the delete: the picture stays on the device and the portal is not asked', async () => {
+    const { state, sent, ports } = setUp();
+    ports.deleteOrg = async () => {
+      throw new Error('network: offline');
+    };
+    expect(await state.deleteImage(kept(false, false))).toBe('kept');
+    expect(sent.deletes).toEqual([]);
   });
 
   it('after a partial success the row says the portal alone still holds it, and only the portal is asked again', async () => {

@@ -225,14 +225,16 @@ export class TabTakePicturesState {
     if (servers.length > 0) {
       if (!(await this.ports.isOnline())) return 'offline';
       const answers: Partial<Record<Server, boolean>> = {};
-      for (const server of servers) {
-        answers[server] = await (server === 'org'
-          ? this.ports.deleteOrg(ReceptionFile.create({ name: picture.imagenamesazmani ?? '', cnCode: this.cncode, image: null }))
-          : this.ports.deleteWeb(picture.imagename ?? '')
-        ).catch((e: unknown) => {
-          Helper.printLog('TabTakePictures._deleteImage', String(e));
-          return false;
-        });
+      try {
+        for (const server of servers) {
+          answers[server] = await (server === 'org'
+            ? this.ports.deleteOrg(ReceptionFile.create({ name: picture.imagenamesazmani ?? '', cnCode: this.cncode, image: null }))
+            : this.ports.deleteWeb(picture.imagename ?? ''));
+        }
+      } catch (e) {
+        // a request that got no answer ends the delete: the picture stays on the device, nothing is shown
+        Helper.printLog('TabTakePictures._deleteImage', String(e));
+        return 'kept';
       }
       const outcome = deleteOutcome(picture, answers);
       if (!outcome.deleteLocal) {

@@ -10,7 +10,7 @@ import { preDiagFromItems } from './notConfirmed';
 
 const cell = { border: '1px solid', borderColor: 'primary.main', fontWeight: 'bold', textAlign: 'center', p: 0.5 } as const;
 
-export const NotConfirmedEditDialog = observer(function NotConfirmedEditDialog({ onPreDiag, onClose }: { onPreDiag(text: string): void; onClose(): void }) {
+export const AppCustomerNotConfirmedEditDialog = observer(function AppCustomerNotConfirmedEditDialog({ onPreDiag, onClose }: { onPreDiag(text: string): void; onClose(): void }) {
   const holder = useRegistry().get(AppCustomerNotConfirmedUses);
   const items = holder.appCustomerNotConfirmedList;
   return (

@@ -30,7 +30,7 @@ async function levelOf(nccode: string): Promise<NotConfirmed[]> {
   return (await Helper.isOnline()) ? ServiceSazmaniService.getAllNotConfirmed(nccode) : [];
 }
 
-export const NotConfirmedTreeDialog = observer(function NotConfirmedTreeDialog({ onPreDiag, onClose }: { onPreDiag(text: string): void; onClose(): void }) {
+export const AllNotConfirmedDialog = observer(function AllNotConfirmedDialog({ onPreDiag, onClose }: { onPreDiag(text: string): void; onClose(): void }) {
   const holder = useRegistry().get(AppCustomerNotConfirmedUses);
   const [, redraw] = useState(0);
   useHiddenSystemBars();

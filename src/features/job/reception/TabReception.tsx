@@ -20,10 +20,10 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import { LAW_KINDS, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
-import { NotConfirmedEditDialog } from './NotConfirmedEditDialog';
-import { NotConfirmedTreeDialog } from './NotConfirmedTreeDialog';
+import { AppCustomerNotConfirmedEditDialog } from './NotConfirmedEditDialog';
+import { AllNotConfirmedDialog } from './NotConfirmedTreeDialog';
 import { TabReceptionState } from './TabReceptionState';
 
 const NONE = 'اطلاعاتی یافت نشد.';
@@ -229,8 +229,8 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
           <Button fullWidth variant="contained" sx={{ borderRadius: '10px' }} onClick={() => setPicker('edit')}>ویرایش</Button>
         </Box>
       )}
-      {picker === 'tree' && <NotConfirmedTreeDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
-      {picker === 'edit' && <NotConfirmedEditDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
+      {picker === 'tree' && <AllNotConfirmedDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
+      {picker === 'edit' && <AppCustomerNotConfirmedEditDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
       {tab.shown(14) && (
         <Box sx={row}>
           <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>

@@ -7,7 +7,6 @@ import { Helper } from '../../../lib/Helper';
 import type { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
-import { openableUrl } from '../../../platform/urlOpener';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { System } from '../../../state/config/System';
@@ -16,53 +15,26 @@ import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtended
 import { TblUserConfig } from '../../../state/config/TblUserConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
-import { ListArchive } from '../../../state/job/ListArchive';
-import { AppCustomerNotConfirmedUses, SalesDomainProvider } from '../../../state/job/openJobHolders';
+import { AppCustomerNotConfirmedUses } from '../../../state/job/openJobHolders';
 import { preDiagLines } from './notConfirmed';
 import type { StateRegistry } from '../../../state/registry';
 import { StateCityProvider } from '../../../stores/catalogue/StateCityProvider';
 import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
-import type { ReceptionTabState } from '../ReceptionItemState';
+import type { ReceptionTabState } from '../tabContract';
 import {
-  DISTANCE_SEPARATOR, FIELD_LOCKS, cnoCheck, cnoLocked, checkEnterdateEnable, dateFieldPasses, distanceText, emailCheck,
-  enableNationalCode, fieldShown, isLocked, judgePickedDate, lawKindOf, preDiagEditable, preDiagPickerShown, splitDescription, splitFlags,
-  timeCheck, widenTime, type DateRow, type PreDiagInput, type DateVerdict, type LockedField,
+  FIELD_LOCKS, cnoLocked, checkEnterdateEnable, distanceText, enableNationalCode, fieldShown, isLocked, judgePickedDate, lawKindOf, preDiagEditable, preDiagPickerShown, splitDescription, splitFlags, type DateRow, type PreDiagInput, type DateVerdict, type LockedField,
 } from './receptionRules';
+import type { DateFields } from './receptionRules';
+import { OFFLINE, STANDARD_DRAFT, persian, trimmed, type ReceptionTabDeps, type ReceptionTabHost, type Text } from './receptionTabHost';
+import * as receptionArchive from './receptionArchive';
+import * as receptionChecks from './receptionChecks';
+import * as receptionPlace from './receptionPlace';
+import * as receptionPositions from './receptionPositions';
 
-export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
-export const TEMPORARY_POSITION = 'مکان شما به صورت موقت ذخیره گردید،برای ثبت نهایی بر روی دکمه ذخیره پذیرش کلیک نمایید.';
-export const FAILED = 'عملیات با خطا مواجه شد.';
-export const STANDARD_DRAFT = 'قبض پذيرش استاندارد تعميرگاه';
+export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTabHost';
 
-/** What the tab needs from the screen and the device. */
-export interface ReceptionTabDeps {
-  error(message: string, title: string): void;
-  info(message: string, title: string): void;
-  success(message: string, title: string): void;
-  isOnline(): Promise<boolean>;
-  confirm(question: string): Promise<boolean>;
-  position(): Promise<{ latitude: number; longitude: number } | null>;
-  /** The service tab's serial when that tab is built, else null. */
-  serviceSerial(): string | null;
-  /** The service tab's product fields, when that tab is built. */
-  serviceProduct(): { set(product: { serialno: string; brand: string; app: string; model: string }): void } | null;
-  progress(shown: boolean): void;
-  /** The job-history dialog over the last look-up's results; the chosen past job. */
-  showArchive(entries: ViewModelArchive[]): Promise<ViewModelArchive | undefined>;
-  openUrl(address: string): boolean;
-}
-
-type Text =
-  | 'cno' | 'fullName' | 'enterDate' | 'eastDate' | 'repairDate' | 'exitDate' | 'enterTime' | 'eastTime' | 'repairTime' | 'exitTime'
-  | 'stateName' | 'cityName' | 'eastCode' | 'economic' | 'nationalCode' | 'postalCode' | 'telNoText' | 'email' | 'des' | 'preDiag'
-  | 'address' | 'payment' | 'draftName';
-
-const latin = (t: string | null | undefined) => Helper.convertFromPersian(t ?? '') ?? '';
-const persian = (t: string | null | undefined) => (Helper.convertToPersian(t ?? '') ?? '').trim();
-const trimmed = (t: string | null | undefined) => (t ?? '').trim();
-
-export class TabReceptionState implements ReceptionTabState {
+export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   cno = '';
   fullName = '';
   enterDate = '';
@@ -109,14 +81,14 @@ export class TabReceptionState implements ReceptionTabState {
   errors: Partial<Record<Text, string>> = {};
   /** What each lockable field held when the tab opened. */
   private heldAtOpen: Partial<Record<LockedField, string>> = {};
-  private stateTicket = 0;
-  private cityTicket = 0;
-  private domainTicket = 0;
+  stateTicket = 0;
+  cityTicket = 0;
+  domainTicket = 0;
 
   constructor(
-    private readonly registry: StateRegistry,
+    readonly registry: StateRegistry,
     readonly inputs: EditorInputs,
-    private readonly deps: ReceptionTabDeps,
+    readonly deps: ReceptionTabDeps,
   ) {
     makeObservable(this, {
       cno: observable, fullName: observable, enterDate: observable, eastDate: observable, repairDate: observable, exitDate: observable,
@@ -134,7 +106,7 @@ export class TabReceptionState implements ReceptionTabState {
   get header(): CustomerReception {
     return this.registry.get(CustomerReception);
   }
-  private get extension(): AppCustomerExtendedState {
+  get extension(): AppCustomerExtendedState {
     return this.registry.get(AppCustomerExtendedState);
   }
   get config(): TblSystemConfig {
@@ -228,7 +200,7 @@ export class TabReceptionState implements ReceptionTabState {
     }
   }
 
-  private async localRows(query: () => Promise<string[]>): Promise<string[]> {
+  async localRows(query: () => Promise<string[]>): Promise<string[]> {
     try {
       return await query();
     } catch (e) {
@@ -367,83 +339,42 @@ export class TabReceptionState implements ReceptionTabState {
     return verdict;
   }
 
-  private get dates() {
+  get dates(): DateFields {
     return { enter: this.enterDate, east: this.eastDate, repair: this.repairDate, exit: this.exitDate };
   }
-  private get dateFlags() {
+  get dateFlags(): { repairUsed: boolean; exitEditable: boolean } {
     return { repairUsed: this.config.enableinputrepairdate === true, exitEditable: this.rowEditable('exit') };
   }
 
   // ---- province and county ----
 
-  async stateSuggestions(text: string): Promise<string[]> {
-    if (text.trim().length < 2) return this.stateList;
-    const ticket = ++this.stateTicket;
-    const search = latin(text);
-    let list = await this.localRows(() => new StateCityProvider().getAllStateByCondition(search));
-    if (list.length === 0) {
-      if (await this.deps.isOnline()) list = await ServiceSazmaniService.getState(search);
-      else {
-        if (ticket === this.stateTicket) this.deps.error(OFFLINE, 'توجه');
-        return this.stateList;
-      }
-    }
-    if (ticket === this.stateTicket) runInAction(() => (this.stateList = list));
-    return list;
+  stateSuggestions(text: string): Promise<string[]> {
+    return receptionPlace.stateSuggestions(this, text);
   }
 
-  async citySuggestions(text: string): Promise<string[]> {
-    const ticket = ++this.cityTicket;
-    const state = latin(this.stateName);
-    const search = latin(text);
-    let list = await this.localRows(() =>
-      search === '' ? new StateCityProvider().getAllCity(state) : new StateCityProvider().getAllCityByCondition(state, search),
-    );
-    if (list.length === 0) {
-      if (await this.deps.isOnline()) list = await ServiceSazmaniService.getCity(state, search);
-      else {
-        if (ticket === this.cityTicket) this.deps.error(OFFLINE, 'توجه');
-        return this.cityList;
-      }
-    }
-    if (ticket === this.cityTicket) runInAction(() => (this.cityList = list));
-    return list;
+  citySuggestions(text: string): Promise<string[]> {
+    return receptionPlace.citySuggestions(this, text);
   }
 
-  async chooseState(choice: string): Promise<void> {
-    this.stateName = choice;
-    this.cityName = '';
-    this.stateValid = true;
-    void this.citySuggestions('');
-    await this.getSalesDomainStatus();
+  chooseState(choice: string): Promise<void> {
+    return receptionPlace.chooseState(this, choice);
   }
 
-  async chooseCity(choice: string): Promise<void> {
-    this.cityName = choice;
-    this.cityValid = true;
-    await this.getSalesDomainStatus();
+  chooseCity(choice: string): Promise<void> {
+    return receptionPlace.chooseCity(this, choice);
   }
 
   /** Asks the job's sales-domain status for its serial in the chosen province and county; only the latest answer is kept. */
-  async getSalesDomainStatus(): Promise<void> {
-    const ticket = ++this.domainTicket;
-    if (!(await this.deps.isOnline())) return;
-    const serial = latin(this.deps.serviceSerial() ?? this.header.serialno);
-    const state = latin(this.stateName);
-    const city = latin(this.cityName);
-    if (serial === '' || state === '' || city === '') return;
-    const answer = await GetDataFromWebService.salesDomainStatus(city, serial, state);
-    if (ticket !== this.domainTicket) return;
-    if (trimmed(answer.warningMessage) !== '') this.deps.error(answer.warningMessage ?? '', 'توجه');
-    else this.registry.get(SalesDomainProvider).setSalesDomainStatus(answer.salesDomainStatus ?? null);
+  getSalesDomainStatus(): Promise<void> {
+    return receptionPlace.getSalesDomainStatus(this);
   }
 
-  private async validState(state: string): Promise<boolean> {
+  async validState(state: string): Promise<boolean> {
     if ((await this.localRows(async () => ((await new StateCityProvider().validationState(state)) ? ['ok'] : []))).length > 0) return true;
     return (await this.deps.isOnline()) ? ServiceSazmaniService.validationState(state) : false;
   }
 
-  private async validCity(state: string, city: string): Promise<boolean> {
+  async validCity(state: string, city: string): Promise<boolean> {
     if ((await this.localRows(async () => ((await new StateCityProvider().validationCity(state, city)) ? ['ok'] : []))).length > 0) return true;
     return (await this.deps.isOnline()) ? ServiceSazmaniService.validationCity(state, city) : false;
   }
@@ -463,249 +394,52 @@ export class TabReceptionState implements ReceptionTabState {
     return `مسافت پیموده شده توسط شما : ${Helper.convertToPersian(distanceText(this.correctDistance))}`;
   }
 
-  private async readPosition(): Promise<{ latitude: number; longitude: number } | null> {
-    try {
-      const p = await this.deps.position();
-      if (p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude)) return p;
-      this.deps.error('مکان فعلی شما خوانده نشد.', 'توجه');
-    } catch (e) {
-      this.deps.error(`مکان فعلی شما خوانده نشد: ${e instanceof Error ? e.message : String(e)}`, 'توجه');
-    }
-    return null;
+  setDeparturePosition(): Promise<void> {
+    return receptionPositions.setDeparturePosition(this);
   }
 
-  async setDeparturePosition(): Promise<void> {
-    if (!(await this.deps.confirm('آیا از ثبت مکان فعلی خود به عنوان مکان مبدأ اطمینان دارید؟'))) return;
-    runInAction(() => (this.departureBusy = true));
-    const p = await this.readPosition();
-    runInAction(() => {
-      this.departureBusy = false;
-      if (p) {
-        this.departureLat = p.latitude;
-        this.departureLon = p.longitude;
-      }
-    });
-    if (p) this.deps.info(TEMPORARY_POSITION, 'توجه');
-  }
-
-  async setArrivalPosition(): Promise<void> {
-    if (!(await this.deps.confirm('آیا از ثبت مکان فعلی خود به عنوان مکان مقصد اطمینان دارید؟'))) return;
-    if (!this.departureRecorded) {
-      this.deps.info('امکان ثبت مکان مقصد بدون ثبت کردن مکان مبدأ وجود ندارد.', 'توجه');
-      return;
-    }
-    runInAction(() => (this.arrivalBusy = true));
-    const p = await this.readPosition();
-    if (!p) {
-      runInAction(() => (this.arrivalBusy = false));
-      return;
-    }
-    const answer = await GetDataFromWebService.getDistanceMatrix({
-      originsLat: this.departureLat, originsLng: this.departureLon, destinationsLat: p.latitude, destinationsLng: p.longitude,
-    } as never);
-    runInAction(() => {
-      this.arrivalBusy = false;
-      this.arrivalLat = p.latitude;
-      this.arrivalLon = p.longitude;
-    });
-    if (trimmed(answer.warningMessage) !== '') this.deps.info(answer.warningMessage ?? '', 'توجه');
-    else if (answer.distanceValue == null) this.deps.error(FAILED, 'توجه');
-    else {
-      runInAction(() => (this.correctDistance = answer.distanceValue ?? 0));
-      this.deps.info(TEMPORARY_POSITION, 'توجه');
-    }
+  setArrivalPosition(): Promise<void> {
+    return receptionPositions.setArrivalPosition(this);
   }
 
   // ---- customer archive ----
 
   /** Past jobs by the typed name, telephone or e-mail; the chosen one is taken over. */
-  async getFromArchive(slot: 'tel' | 'name' | 'email'): Promise<void> {
-    const value = latin({ tel: this.telNoText, name: this.fullName, email: this.email }[slot]).trim();
-    if (value === '') return;
-    if (value.length < 4) {
-      this.deps.error('بیشتر از 4 کاراکتر وارد نمایید.', 'توجه!');
-      return;
-    }
-    if (!(await this.deps.isOnline())) {
-      this.deps.error('عدم ارتباط با سرور ،از اتصال  به اینترنت مطمئن شوید.', 'توجه!');
-      return;
-    }
-    const user = this.inputs.user;
-    const identity = (user?.identityCode ?? '').startsWith('PC') && user?.branchPrCode ? user.branchPrCode : (user?.identityCode ?? '');
-    this.deps.progress(true);
-    let found: ViewModelArchive[];
-    try {
-      found = (await GetDataFromWebService.getArchiveById(
-        identity, '', slot === 'tel' ? value : '', slot === 'name' ? value : '', '', slot === 'email' ? value : '',
-        this.config.displayhisserviceinhistory === true, this.config.techseeinghisserviceinhistory === true,
-      )) as ViewModelArchive[];
-    } finally {
-      this.deps.progress(false);
-    }
-    if (found.length === 0) return;
-    this.registry.get(ListArchive).setListArchive(found);
-    this.bindFromArchive(await this.deps.showArchive(found));
+  getFromArchive(slot: 'tel' | 'name' | 'email'): Promise<void> {
+    return receptionArchive.getFromArchive(this, slot);
   }
 
   bindFromArchive(past: ViewModelArchive | undefined): void {
-    if (!past) return;
-    if (past.customer) this.header.setFromCustomer(past.customer as unknown as Record<string, unknown>);
-    if (past.customerExtended) this.extension.setFromCustomerExtended(past.customerExtended as never);
-    this.bindFromJob();
-    const h = this.header;
-    this.deps.serviceProduct()?.set({ serialno: trimmed(h.serialno), brand: trimmed(h.brand), app: trimmed(h.app), model: trimmed(h.model) });
+    return receptionArchive.bindFromArchive(this, past);
   }
 
   /** The customer fields again from the open job, after a past job was taken over into it. */
   bindFromJob(): void {
-    const h = this.header;
-    runInAction(() => {
-      this.fullName = persian(h.accountname ? h.accountname : h.fullname);
-      this.address = persian(h.address);
-      this.telNoText = persian(h.telno);
-      this.des = persian(h.customerdes);
-      this.lawKind = lawKindOf(h.accountlawkind);
-    });
+    return receptionArchive.bindFromJob(this);
   }
 
   // ---- purchase information ----
 
-  async openWebSite(): Promise<void> {
-    runInAction(() => (this.buyInfoBusy = true));
-    try {
-      if (!(await this.deps.isOnline())) {
-        this.deps.error('از اتصال به اینترت اطمیمنان حاصل فرمایید.', 'توجه');
-        return;
-      }
-      const tpl = await ServiceSazmaniService.getSystemTplExtended();
-      if (!tpl) {
-        this.deps.error('خطایی رخ داد.', 'توجه');
-        return;
-      }
-      if (tpl.enablepstpurinforeg !== true) {
-        this.deps.error('این امکان برای شما فعال نمیباشد.', 'توجه');
-        return;
-      }
-      const user = this.inputs.user;
-      const person = (user?.identityCode ?? '').startsWith('PR') ? (user?.identityCode ?? '') : (user?.branchPrCode ?? '');
-      const answer = await ServiceSazmaniService.purchaseinformationPage(user?.accountName ?? '', trimmed(this.header.cncode), person);
-      const url = openableUrl(answer);
-      // an error text or a script address is not a page to open
-      if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) this.deps.error('آدرسی یافت نشد.', 'توجه');
-      else this.deps.openUrl(url.href);
-    } finally {
-      runInAction(() => (this.buyInfoBusy = false));
-    }
+  openWebSite(): Promise<void> {
+    return receptionArchive.openWebSite(this);
   }
 
   // ---- checks ----
 
   /** Every field's check; the first failing message becomes the tab's message. */
   validate(): boolean {
-    const c = this.config;
-    const errors: Partial<Record<Text, string>> = {};
-    const put = (name: Text, message: string | null) => {
-      if (message !== null) errors[name] = message;
-    };
-    put('cno', cnoCheck(this.cno));
-    const name = this.fullName.trim();
-    put('fullName', c.archivecustomername === true && name === '' ? 'نام مشتری را وارد نمایید !' : name.length > 60 ? 'تعداد کاراکتر مجاز 60 کاراکتر می باشد' : null);
-    const dateMessages = { enterDate: 'تاریخ پذیرش معتبر نمی باشد !', eastDate: 'تاریخ تخمینی معتبر نمی باشد !', repairDate: 'تاریخ سرویس معتبر نمی باشد !', exitDate: 'تاریخ اتمام معتبر نمی باشد !' } as const;
-    for (const [field, message] of Object.entries(dateMessages) as [keyof typeof dateMessages, string][]) {
-      if (field === 'eastDate' && !this.shown(6)) continue;
-      put(field, dateFieldPasses(this[field]) ? null : message);
-    }
-    const times = { dates: this.dates, enterTime: this.enterTime, eastTime: this.eastTime, repairTime: this.repairTime, exitTime: this.exitTime };
-    const today = Helper.shamsiDate();
-    const now = Helper.shamsiTime();
-    put('enterTime', timeCheck('enter', times, today, now, this.dateFlags));
-    if (this.shown(6)) put('eastTime', timeCheck('east', times, today, now, this.dateFlags));
-    put('repairTime', timeCheck('repair', times, today, now, this.dateFlags));
-    put('exitTime', timeCheck('exit', times, today, now, this.dateFlags));
-    if (this.shown(4)) put('postalCode', this.postalCode.trim() === '' || this.postalCode.trim().length === 10 ? null : 'کد پستی معتبر نمی باشد !');
-    if (this.telShown) {
-      const tel = this.telNoText.trim();
-      put('telNoText', c.archivecustomertelno === true && tel === '' ? 'شماره تماس را وارد نمایید!' : tel.length >= 1 && tel.length <= 3 ? ' شماره تماس معتبر نمی باشد !' : null);
-    }
-    if (this.shown(5)) put('email', emailCheck(this.email));
-    put('address', c.archivecustomeraddress === true && this.address.trim() === '' ? 'نشانی را وارد نمایید!' : null);
-    put('stateName', this.stateName.trim() === '' ? 'استان را وارد نماید !' : null);
-    put('cityName', this.cityName.trim() === '' ? 'شهرستان را وارد نماید !' : null);
-    this.errors = errors;
-    const first = Object.values(errors)[0];
-    if (first !== undefined) this.warningMessage = first;
-    return first === undefined;
+    return receptionChecks.validate(this);
   }
 
-  async validationReception(record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError> {
-    const state = latin(this.stateName);
-    const city = latin(this.cityName);
-    const stateOk = await this.validState(state);
-    runInAction(() => (this.stateValid = stateOk));
-    if (!stateOk) return record.fail('استان معتبر نمی باشد.');
-    const cityOk = await this.validCity(state, city);
-    runInAction(() => (this.cityValid = cityOk));
-    if (!cityOk) return record.fail('شهرستان معتبر نمی باشد.');
-    const c = this.config;
-    const code = latin(this.nationalCode);
-    if (!saveJustToLocalDb && this.header.repairrejected !== true) {
-      if (c.enternationalcode === true && code === '') return record.fail(this.lawKind === 1 ? 'ثبت کد ملی الزامی می باشد.' : 'ثبت شناسه ملی الزامی می باشد.');
-      if (c.restrictnationaleconomiccode === true && code === '' && latin(this.economic) === '') return record.fail('ثبت کد ملی یا کد اقتصادی الزامی می باشد.');
-      const message = Helper.nationalCodeValidator(c.enternationalcode === true, this.lawKind, code);
-      if (message) return record.fail(message);
-    }
-    if (c.enterprediag === true && this.preDiag.trim() === '') return record.fail('ثبت عیب به اظهار مشتری الزامی می باشد.');
-    return record;
+  validationReception(record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError> {
+    return receptionChecks.validationReception(this, record, saveJustToLocalDb);
   }
 
   // ---- into the envelope ----
 
   /** The tab's fields over the envelope's header and extension, as the save and the archive send them. */
   applyToEnvelope(envelope: ViewModelReception): void {
-    const h = envelope.appCustomer!;
-    const e = envelope.appCustomerExtended!;
-    const c = this.config;
-    const today = Helper.shamsiDate();
-    const now = Helper.shamsiTime();
-    const cno = latin(this.cno);
-    if (!/^\d+$/.test(cno)) throw new Error('the reception number is not a whole number');
-    h.cno = Number(cno);
-    if (trimmed(this.header.accountprcode) !== '') {
-      h.accountprcode = trimmed(this.header.accountprcode);
-      h.accountname = latin(this.fullName);
-    } else h.fullname = latin(this.fullName);
-    h.s_enterdate = this.enterDate.trim() !== '' ? latin(this.enterDate) : today;
-    h.m_enterdate = Helper.convertShamsiToMiladi(h.s_enterdate);
-    e.entertime = widenTime(this.enterTime);
-    h.s_eastdate = latin(this.eastDate);
-    h.m_eastdate = h.s_eastdate.trim() !== '' ? Helper.convertShamsiToMiladi(h.s_eastdate) : Helper.minDate();
-    e.easttime = latin(this.eastTime);
-    const repairUsed = c.enableinputrepairdate === true;
-    h.s_repairdate = repairUsed && this.repairDate.trim() !== '' ? latin(this.repairDate) : today;
-    h.m_repairdate = Helper.convertShamsiToMiladi(h.s_repairdate);
-    const given = (t: string) => t.trim() !== '' && widenTime(t) !== '00:00:00';
-    e.repairtime = repairUsed && given(this.repairTime) ? widenTime(this.repairTime) : now;
-    h.s_exitdate = c.enterdatetimechange === true && this.exitDate.trim() !== '' ? latin(this.exitDate) : today;
-    if (!repairUsed) e.exittime = now;
-    else if (given(this.exitTime)) e.exittime = widenTime(this.exitTime);
-    e.statename = latin(this.stateName);
-    e.cityname = latin(this.cityName);
-    e.eastcode = latin(this.eastCode);
-    e.economiccode = latin(this.economic);
-    e.postalcode = latin(this.postalCode);
-    e.nationalcode = latin(this.nationalCode);
-    h.telno = latin(this.telNoText);
-    e.customeremailaddress = latin(this.email);
-    h.address = latin(this.address);
-    h.prediag = latin(this.preDiag);
-    if (this.distanceCalc) {
-      e.departure_lat = this.departureLat;
-      e.departure_lon = this.departureLon;
-      e.arrival_lat = this.arrivalLat;
-      e.arrival_lon = this.arrivalLon;
-      e.distance = this.correctDistance;
-      const first = latin(this.des).split(DISTANCE_SEPARATOR)[0].trim();
-      h.customerdes = this.correctDistance > 0 ? `${first}${DISTANCE_SEPARATOR}مسافت پیموده شده:${distanceText(this.correctDistance)}` : latin(this.des);
-    } else h.customerdes = this.des;
+    return receptionChecks.applyToEnvelope(this, envelope);
   }
+
 }

@@ -29,9 +29,9 @@ import { appPage } from '../../../ui/navigation/appPages';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import AppDialogArchive from '../AppDialogArchive';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import {
-  AccessoriesDialog, IndoorUnitsDialog, NOTHING_FOUND, NoticeDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
+  ExtappendixPage, WebTahviyeInfo, NOTHING_FOUND, NoticeDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
 } from './serviceDialogs';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields } from './TabServiceState';
 
@@ -146,7 +146,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
     }
     const job = state.job;
     await dialog(() => (
-      <IndoorUnitsDialog models={models} initial={state.indoorPairs()} scan={() => state.view.scan()} store={(pairs) => state.storeIndoorPairs(pairs)}
+      <WebTahviyeInfo models={models} initial={state.indoorPairs()} scan={() => state.view.scan()} store={(pairs) => state.storeIndoorPairs(pairs)}
         job={{ serial: state.f.serial, brand: state.f.brand, app: state.f.app, model: state.f.model, actionKind: state.actionKind, archived: job.archive !== false }} />
     ));
   };
@@ -259,7 +259,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
           </IconButton>
         </Box>
       )}
-      <RadioGroup row value={state.saleShown ?? ''} onChange={(e) => state.setSale(e.target.value as receptionSaleGaurantee)} data-testid="sale-radios">
+      <RadioGroup row value={state.saleGaurantee ?? ''} onChange={(e) => state.setSale(e.target.value as receptionSaleGaurantee)} data-testid="sale-radios">
         <FormControlLabel value={receptionSaleGaurantee.Beforesale} control={<Radio />} label="گارانتی قبل از فروش " disabled={state.saleRadiosLocked} />
         <FormControlLabel value={receptionSaleGaurantee.Aftersale} control={<Radio />} label="گارانتی پس از فروش " disabled={state.saleRadiosLocked} />
       </RadioGroup>
@@ -322,7 +322,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
           <IconButton aria-label="افزودن لوازم همراه" data-testid="add-accessories" sx={{ bgcolor: 'secondary.main', color: '#fff' }} onClick={async () => {
             const offered = await state.accessoriesOffered();
             if (!offered) return;
-            const names = await dialog<string[]>(() => <AccessoriesDialog offered={offered} />);
+            const names = await dialog<string[]>(() => <ExtappendixPage offered={offered} />);
             if (names && names.length > 0) state.setField('accessories', appendAccessories(state.f.accessories, names));
           }}><AddIcon /></IconButton>
           <SpeechToTextWidget value={f.accessories} onChange={(v) => state.setField('accessories', v)} />

@@ -12,12 +12,12 @@ import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtended
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { ListArchive } from '../../../state/job/ListArchive';
-import { SalesDomainProvider } from '../../../state/job/openJobHolders';
+import { ActionKindProvider, SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { StateRegistry } from '../../../state/registry';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
-import { TabServiceState, receptionGaurantee, type ServiceTabView } from './TabServiceState';
+import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceTabView } from './TabServiceState';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -30,7 +30,7 @@ function setUp(answers: { confirm?: boolean } = {}) {
   const registry = new StateRegistry();
   for (const type of [
     CustomerReception, AppCustomerExtendedState, AppCustomerParaDiag, GauranteecoProvider, AppCategory, TblSystemConfig, TblSystemExtendedConfig, System,
-    SalesDomainProvider, ListArchive,
+    SalesDomainProvider, ListArchive, ActionKindProvider,
   ] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
   const view: ServiceTabView = {
     showProgress: vi.fn(), hideProgress: vi.fn(), confirm: vi.fn(async () => answers.confirm ?? true), notice: vi.fn(async () => undefined),
@@ -41,6 +41,21 @@ function setUp(answers: { confirm?: boolean } = {}) {
   lines.setLines([new AppCustomerDiagState(AppCustomerDiag.create({ diag: 'تعویض', diagco: 1 }))]);
   return { state, view, lines, job: registry.get(CustomerReception), config: registry.get(TblSystemConfig) };
 }
+
+describe('the action kind', () => {
+  it('a change the rules allow reaches the app-wide holder the reception tab follows; a refused one does not', async () => {
+    const { state } = setUp();
+    const holder = state.registry.get(ActionKindProvider);
+    const check = vi.spyOn(state, 'checkChangeStatus').mockResolvedValueOnce('');
+    vi.spyOn(state as unknown as { bindGauranteeMonth(): Promise<void> }, 'bindGauranteeMonth').mockResolvedValue();
+    await state.changedActionKind('نصب و آموزش');
+    expect([state.actionKind, holder.actionKind]).toEqual(['نصب و آموزش', 'نصب و آموزش']);
+    check.mockResolvedValueOnce('مجاز نیست');
+    await state.changedActionKind('تعمير');
+    expect([state.actionKind, holder.actionKind]).toEqual(['نصب و آموزش', 'نصب و آموزش']);
+    vi.restoreAllMocks();
+  });
+});
 
 describe('guarantee changes keep the tab choice, the job flag and the labour lines together', () => {
   it('the radios on a job with labour lines ask; a refusal changes nothing, a confirm clears the lines', async () => {
@@ -57,14 +72,25 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
     expect(state.f.start).toBe(Helper.shamsiDate());
   });
 
-  it('an expiry before today takes the guarantee off tab and job alike, clears the lines and says so', async () => {
-    const { state, view, lines, job } = setUp();
+  it("an expiry before today clears the expiry and the job's guarantee and charge flags only; the tab's choices stay", async () => {
+    const { state, job } = setUp();
     state.setGuaranteeNow();
+    state.setSale(receptionSaleGaurantee.Beforesale);
     state.setField('card', 'GC-1');
+    Object.assign(job, { etcgaurantee01: true, etcgaurantee02: true });
     await state.expiryPicked('1390/01/01');
-    expect([state.gaurantee, job.gaurantee, state.f.card, state.f.expiry]).toEqual([receptionGaurantee.NotGaurantee, false, '', '']);
-    expect(lines.customerDiags).toHaveLength(0);
-    expect(view.notice).toHaveBeenCalledOnce();
+    expect([job.gaurantee, job.etcgaurantee01, job.etcgaurantee02, state.f.expiry]).toEqual([false, false, false, '']);
+    expect([state.gaurantee, state.saleGaurantee, state.f.card]).toEqual([receptionGaurantee.Gaurantee, receptionSaleGaurantee.Beforesale, 'GC-1']);
+  });
+
+  it('after a switch to guarantee no sale choice stands until one is picked; the envelope then says after-sale', async () => {
+    const { state } = setUp();
+    state.registry.get(AppCustomerParaDiag).setLines([]);
+    await state.chooseGuarantee(receptionGaurantee.Gaurantee);
+    expect(state.saleGaurantee).toBeNull();
+    const envelope = { appCustomer: {}, appCustomerExtended: {} } as never as Parameters<typeof state.applyToEnvelope>[0];
+    state.applyToEnvelope(envelope);
+    expect([envelope.appCustomer!.beforesalegaurantee, envelope.appCustomer!.aftersalegaurantee]).toEqual([false, true]);
   });
 
   it('kilometres above the covered remove the guarantee; below the previous keep the computed usage', async () => {

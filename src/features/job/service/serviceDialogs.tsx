@@ -69,7 +69,7 @@ export interface Accessory {
 }
 
 /** "لوازم همراه": the ticked accessories, in the order ticked; nothing ticked on every opening. */
-export function AccessoriesDialog({ offered }: { offered: readonly Accessory[] }) {
+export function ExtappendixPage({ offered }: { offered: readonly Accessory[] }) {
   const close = useCloseDialog();
   const [ticked, setTicked] = useState<number[]>([]);
   const toggle = (i: number) => setTicked((t) => (t.includes(i) ? t.filter((x) => x !== i) : [...t, i]));
@@ -128,7 +128,7 @@ export interface IndoorJob {
 }
 
 /** The indoor units delivered with a "CL" product: up to five model and serial pairs. */
-export function IndoorUnitsDialog({ models, job, initial, scan, store }: {
+export function WebTahviyeInfo({ models, job, initial, scan, store }: {
   models: readonly string[];
   job: IndoorJob;
   initial: readonly IndoorPair[];

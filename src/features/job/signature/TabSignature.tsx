@@ -14,7 +14,7 @@ import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import { TabSignatureState, agreementText } from './TabSignatureState';
 
 const Pad = observer(function Pad({ state }: { state: TabSignatureState }) {

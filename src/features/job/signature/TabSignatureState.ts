@@ -11,7 +11,7 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { SendSignatureButtonProvider } from '../../../state/job/openJobHolders';
 import type { StateRegistry } from '../../../state/registry';
 import { AppCustomerImageProvider } from '../../../stores/job/AppCustomerImageProvider';
-import type { SignatureTabState } from '../ReceptionItemState';
+import type { SignatureTabState } from '../tabContract';
 
 export const MAX_SIGNATURE_BYTES = 5_000_000;
 export const MSG = {

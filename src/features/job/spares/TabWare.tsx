@@ -22,7 +22,7 @@ import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { useLoaded } from '../../../ui/widgets/useLoaded';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import { SpareContext } from './spareContext';
 import { SpareItem } from './SpareItem';
 import { defaultGaurantee } from './sparePrice';

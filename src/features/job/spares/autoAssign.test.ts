@@ -115,7 +115,8 @@ describe('automatic assignment after save', () => {
     expect(once.diags.map((d) => [d.adcode, d.pdcode, d.diagg, d.diagco, d.diagunitprice, d.diagp, d.diagtotalprice])).toEqual([
       ['', 'D9', 0, 1, expect.anything(), expect.anything(), 500],
       ['AD1', 'D1', 0, 1, 1000, 1000, 1000],
-      ['AD1', 'D2', 1, 2, 300, 1000, 600],
+      // a guarantee line is charged its guarantee price; its unit price stays the public one
+      ['AD1', 'D2', 1, 2, 1000, 300, 600],
     ]);
     // the agent's sales type 2 prices the spares; quantity 0 counts as 1; guarantee is the job's AND the use's
     expect(once.spares.map((s) => [s.adcode, s.spcode, s.spno, s.spunitp, s.sptotalprice, s.spg, s.whcode])).toEqual([
@@ -154,7 +155,7 @@ describe('automatic assignment after save', () => {
     [1, ['هزینه 1', 100, 1], ['', 0, 0]],
     [2, ['هزینه 1', 100, 1], ['هزینه 2', 200, 0]],
     [3, ['هزینه 1', 100, 1], ['', 0, 0]],
-  ] as const)('%i charge uses fill the slots, and clear them once the rule stops matching', async (n, one, two) => {
+  ] as const)('%i charge uses fill the slots, which keep them once the rule stops matching', async (n, one, two) => {
     const envelope = await storedJob();
     const etc = [charge('AD1', 'هزینه 1', 100, true), charge('AD1', 'هزینه 2', 200), charge('AD1', 'هزینه 3', 300)].slice(0, n);
     await rules([rule('AD1', "Customer.brand = 'AbTec'")], { etc });
@@ -166,8 +167,8 @@ describe('automatic assignment after save', () => {
     expect((await header()).etcprice01).toBe(100);
     registry.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify([rule('AD1', "Customer.brand = 'x'")]);
     await run(envelope);
-    const cleared = await header();
-    expect([cleared.etcdes01, cleared.etcprice01, cleared.etcdes02, cleared.etcprice02]).toEqual(['', 0, '', 0]);
+    const kept = await header();
+    expect([[kept.etcdes01, kept.etcprice01, kept.etcgaurantee01], [kept.etcdes02, kept.etcprice02, kept.etcgaurantee02]]).toEqual([one, two]);
   });
 
   it('tests and keeps the description just stored, with what the tabs added to it, not the header holder\'s older one', async () => {
@@ -213,6 +214,14 @@ describe('automatic assignment after save', () => {
     expect((await storedLines('AppCustomerDiag')).filter((d) => d.adcode === 'AD1').map((d) => d.diagunitprice)).toEqual([9]);
   });
 
+  it('prices rule spares also where the technician\'s own spare prices are hidden', async () => {
+    const envelope = await storedJob();
+    registry.get(TblSystemConfig).v2odedrcnosparepricefetch = true;
+    await rules([rule('AD1', "Customer.brand = 'AbTec'")], { spares: [spareUse('AD1', 'SP1', 2)] });
+    await run(envelope);
+    expect((await storedLines('AppCustomerSpare')).map((s) => [s.spunitp, s.sptotalprice])).toEqual([[200, 400]]);
+  });
+
   it('leaves the envelope alone without a job code, and reads a null condition as no match', async () => {
     const envelope = await storedJob();
     await rules([rule('AD1', null), rule('AD2', '')], { labour: [labourUse('AD1', 'D1'), labourUse('AD2', 'D1')] });
@@ -230,7 +239,6 @@ describe("the editor's save: the job and the rules' work in one unit", () => {
     extension: await db.query('SELECT * FROM AppCustomerExtended WHERE ajcode = ?', [ajcode]),
     diags: await db.query('SELECT * FROM AppCustomerDiag WHERE ajcode = ? ORDER BY rowid', [ajcode]),
     spares: await db.query('SELECT * FROM AppCustomerSpare WHERE ajcode = ? ORDER BY rowid', [ajcode]),
-    charges: await db.query('SELECT * FROM autoAssignCharges WHERE ajcode = ? ORDER BY slot', [ajcode]).catch(() => []),
   });
   const save = (envelope: ViewModelReception) => new AppReceptionProvider().updateReception(envelope, { complete: (e) => completeWithRules(registry, e, user) });
   // the rule holds only for the rows this save writes, not for the stored ones
@@ -251,13 +259,12 @@ describe("the editor's save: the job and the rules' work in one unit", () => {
     // the spare is under the job's guarantee; the customer pays labour and the charge
     expect([rows.header[0].brand, rows.header[0].etcprice01, rows.header[0].reciept]).toEqual(['Changed', 100, 1900]);
     expect([rows.extension[0].nglabour, rows.extension[0].gspare, rows.extension[0].ngspare, rows.extension[0].ngetc]).toEqual([1800, 400, 0, 100]);
-    expect(rows.charges.map((c) => [c.slot, c.etcprice])).toEqual([[1, 100]]);
   });
 
   it.each([
     ['the header', () => 0],
     ['a line in the middle', (n: number) => Math.floor(n / 2)],
-    ["the rules' record, the last", (n: number) => n - 1],
+    ['the last statement', (n: number) => n - 1],
   ])('a store that fails at %s leaves the job as it was', async (_, failAt) => {
     const envelope = await changedJob();
     const before = await jobRows();

@@ -33,7 +33,6 @@ import { AppUserProvider } from '../../../stores/AppUserProvider';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { AppReceptionProvider, conditionSchema } from '../../../stores/job/AppReceptionProvider';
-import { AutoAssignChargesProvider, type RuleCharge } from '../../../stores/rules/AutoAssignChargesProvider';
 import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
 import { catalogueExempt, taxOf, type ExemptCheck } from '../invoice/invoiceTotals';
 import { getPriceOnConfig, isServiceCenter } from './sparePrice';
@@ -115,6 +114,7 @@ export async function findActivateAutoSpareDiagAssignConds(
     rows = { ...rows, header: { ...rows.header, customerdes: customerDes } };
   }
   for (let i = 0; i < list.length; i++) {
+    // Only active rules apply, online and offline alike: the list is the same one.
     if (list[i].active !== true) continue;
     if (conditions[i].test(rows)) return list[i].adcode ?? null;
   }
@@ -155,7 +155,7 @@ export async function getDiagInfo(run: RunContext, pdCode: string): Promise<Para
   return local.getDiagAgentByPdCode(args);
 }
 
-/** A rule's labour line: unit price the chosen price, `diagp` the item's public price, so count x unit = total. */
+/** A rule's labour line: `diagp` the chosen price (count x `diagp` = total), `diagunitprice` always the item's public price. */
 export function createAppCustomerDiagFromParaDiage(run: RunContext, use: AutoDiagAssignUses, item: ParaDiag): AppCustomerDiag {
   const h = run.envelope.appCustomer;
   const diagg = run.jobGaurantee && use.gaurantee === true;
@@ -166,7 +166,7 @@ export function createAppCustomerDiagFromParaDiage(run: RunContext, use: AutoDia
   return AppCustomerDiag.create({
     xwindex: 0, xwcode: '', ajcode: run.ajCode, wccode: h?.wccode ?? '', cncode: h?.cncode ?? '',
     pdcode: item.pdCode ?? '', diagcode: item.paraDiagCode ?? '', diag: item.paraDiagDes ?? '', pcode: run.user?.identityCode ?? '',
-    diagg, diagco, diagunitprice: chosen, diagp: publicP, diagtotalprice: diagco * chosen, diagdiscountpercent: 0, diagdiscount: 0,
+    diagg, diagco, diagunitprice: publicP, diagp: chosen, diagtotalprice: diagco * chosen, diagdiscountpercent: 0, diagdiscount: 0,
     xicode: '', replicatetotavirelon: false, hostregdatetime: stamp, lasteditdatetime: stamp, adcode: use.adcode ?? '',
   });
 }
@@ -177,10 +177,12 @@ export function createAppCustomerSpare(run: RunContext, use: AutoSpareAssignUses
   const ware = view.ware!;
   const cfg = run.registry.get(TblSystemConfig);
   const spno = (use.spno ?? 0) > 0 ? (use.spno ?? 0) : 1;
+  // Always priced: the flag that hides spare prices from the technician's
+  // own lines does not apply to lines the rules make, which the save would
+  // otherwise refuse for a zero price the technician never entered.
   const spunitp = getPriceOnConfig(ware, {
     identityCode: run.user?.identityCode, branchPrCode: run.user?.branchPrCode,
     agentSalesType: cfg.v2odedagentsalestype, serviceCenterSalesType: cfg.v2odedservicecentersalestype,
-    noSparePrice: cfg.v2odedrcnosparepricefetch === true,
   });
   const stamp = nowStamp();
   return AppCustomerSpare.create({
@@ -196,29 +198,18 @@ export function createAppCustomerSpare(run: RunContext, use: AutoSpareAssignUses
 
 type Slot = 1 | 2;
 
-function slotOf(envelope: ViewModelReception, slot: Slot): RuleCharge {
-  const h = envelope.appCustomer!;
-  return slot === 1
-    ? { slot, etcdes: h.etcdes01 ?? '', etcprice: h.etcprice01 ?? 0, gaurantee: h.etcgaurantee01 === true }
-    : { slot, etcdes: h.etcdes02 ?? '', etcprice: h.etcprice02 ?? 0, gaurantee: h.etcgaurantee02 === true };
+/** What a rule writes into one of the job's two charge slots. */
+interface RuleCharge {
+  slot: Slot;
+  etcdes: string;
+  etcprice: number;
+  gaurantee: boolean;
 }
 
 function putSlot(envelope: ViewModelReception, charge: RuleCharge): void {
   const h = envelope.appCustomer!;
   if (charge.slot === 1) Object.assign(h, { etcdes01: charge.etcdes, etcprice01: charge.etcprice, etcgaurantee01: charge.gaurantee });
   else Object.assign(h, { etcdes02: charge.etcdes, etcprice02: charge.etcprice, etcgaurantee02: charge.gaurantee });
-}
-
-/** The slots still holding exactly what a rule wrote there are cleared; a typed charge stays. */
-async function clearRuleCharges(run: RunContext, records: AutoAssignChargesProvider, planned: Map<Slot, RuleCharge>): Promise<void> {
-  for (const written of await records.getByAjCode(run.ajCode)) {
-    const now = slotOf(run.envelope, written.slot);
-    if (now.etcdes === written.etcdes && now.etcprice === written.etcprice && now.gaurantee === written.gaurantee) {
-      const blank: RuleCharge = { slot: written.slot, etcdes: '', etcprice: 0, gaurantee: false };
-      planned.set(blank.slot, blank);
-      putSlot(run.envelope, blank);
-    }
-  }
 }
 
 /** The rule's labour lines the job lacks; each item is asked for (the server within its limit) before anything is written. */
@@ -260,7 +251,10 @@ async function applyCharges(run: RunContext, adCode: string, planned: Map<Slot, 
 }
 
 /** The envelope's header totals from its own lines and charges (the invoice rules), stored with the job. */
-export async function recomputeEnvelopeTotals(registry: StateRegistry, envelope: ViewModelReception, exempt: ExemptCheck = catalogueExempt): Promise<void> {
+// The rules' totals never fail the save: a charge whose exemption cannot be read counts as taxed.
+const exemptOrTaxed: ExemptCheck = (name) => catalogueExempt(name).catch(() => false);
+
+export async function recomputeEnvelopeTotals(registry: StateRegistry, envelope: ViewModelReception, exempt: ExemptCheck = exemptOrTaxed): Promise<void> {
   const h = envelope.appCustomer;
   const x = envelope.appCustomerExtended;
   if (!h || !x) return;
@@ -334,13 +328,11 @@ async function planRules(run: RunContext, rows: ConditionRows | null | undefined
   const h = envelope.appCustomer!;
   envelope.listAppCustomerDiags = (envelope.listAppCustomerDiags ?? []).filter((line) => !byRule(line));
   envelope.listAppCustomerSpares = (envelope.listAppCustomerSpares ?? []).filter((line) => !byRule(line));
-  const records = new AutoAssignChargesProvider();
+  // Charge slots are never cleared here: a slot no rule writes keeps what it held.
   const planned = new Map<Slot, RuleCharge>();
-  await clearRuleCharges(run, records, planned);
   const statements: Statement[] = [];
   let diags: AppCustomerDiag[] = [];
   let spares: AppCustomerSpare[] = [];
-  let written: RuleCharge[] = [];
   // The description just stored is the open job's: the tabs add to it as they write the envelope
   // (the trip distance among them), which the header holder does not carry.
   const describe = (customerDes: string) =>
@@ -349,13 +341,12 @@ async function planRules(run: RunContext, rows: ConditionRows | null | undefined
   if (adCode !== '') {
     diags = await ruleLabour(run, adCode);
     spares = await ruleSpares(run, adCode);
-    written = await applyCharges(run, adCode, planned);
+    await applyCharges(run, adCode, planned);
     envelope.listAppCustomerDiags = [...envelope.listAppCustomerDiags, ...diags];
     envelope.listAppCustomerSpares = [...envelope.listAppCustomerSpares, ...spares];
     if (spares.length > 0) Helper.printLog('saveAutoSpareDiagAssignConds', `Count Of Spare List: ${envelope.listAppCustomerSpares.length}`);
   }
   await recomputeEnvelopeTotals(run.registry, envelope);
-  statements.push(...(await records.replaceStatements(run.ajCode, written)));
   return { diags, spares, slots: [...planned.values()], statements };
 }
 

@@ -19,7 +19,7 @@ import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { TypeAheadField } from '../../../ui/widgets/TypeAheadField';
 import { useLoaded } from '../../../ui/widgets/useLoaded';
-import type { TabPageProps } from '../tabPages';
+import type { TabPageProps } from '../tabContract';
 import { SympthomTree } from './SympthomTree';
 import { brandAndApp, checkSympthomProduct, defaultSympthoms, searchSympthoms, sympthomByCode } from './symptomRules';
 import { S } from './texts';

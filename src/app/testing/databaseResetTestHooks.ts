@@ -1,7 +1,7 @@
 // What the browser tests of the database rebuild reach on
 // `window.__app.databaseReset` (only in builds made for those tests).
-import { DbProvider } from '../db/owner/DbProvider';
-import { showDatabaseRebuildDialog } from '../stores/job/databaseRebuildPrompt';
+import { DbProvider } from '../../db/owner/DbProvider';
+import { showDatabaseRebuildDialog } from '../../stores/job/databaseRebuildPrompt';
 import { exposeTestHooks } from './testHooks';
 
 export interface DatabaseResetHooks {

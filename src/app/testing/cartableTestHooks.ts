@@ -1,12 +1,12 @@
 // What the browser tests of the branch cartable reach on
 // `window.__app.cartable` (only in builds made for those tests): the job
 // list's entry "کارتابل" is not built yet, so the tests open the page here.
-import { buildSettings } from '../config/buildSettings';
-import { Helper } from '../lib/Helper';
-import type { AppUser } from '../models/session/AppUser';
-import { AppUserProvider } from '../stores/AppUserProvider';
-import { appScreenContext } from '../ui/dialogs/ScreenContext';
-import { appPage } from '../ui/navigation/appPages';
+import { buildSettings } from '../../config/buildSettings';
+import { Helper } from '../../lib/Helper';
+import type { AppUser } from '../../models/session/AppUser';
+import { AppUserProvider } from '../../stores/AppUserProvider';
+import { appScreenContext } from '../../ui/dialogs/ScreenContext';
+import { appPage } from '../../ui/navigation/appPages';
 import { exposeTestHooks } from './testHooks';
 
 export interface CartableHooks {

@@ -1,8 +1,8 @@
 // What the browser tests of push messages reach on `window.__app.push` (only
 // in builds made for those tests): the notifications the app has posted.
-import { buildSettings } from '../config/buildSettings';
-import { platform } from '../platform/installed';
-import type { ShowNotification } from '../platform/notifications';
+import { buildSettings } from '../../config/buildSettings';
+import { platform } from '../../platform/installed';
+import type { ShowNotification } from '../../platform/notifications';
 import { exposeTestHooks } from './testHooks';
 
 export interface PushHooks {

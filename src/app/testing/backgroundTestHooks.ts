@@ -1,18 +1,18 @@
 // What the browser tests of the background workers reach on
 // `window.__app.background` (only in builds made for those tests).
-import { buildSettings } from '../config/buildSettings';
-import { backgroundServices } from '../platform/backgroundService';
+import { buildSettings } from '../../config/buildSettings';
+import { backgroundServices } from '../../platform/backgroundService';
 import {
   dataDownloadServiceName,
   liveLocationServiceName,
   startLiveLocation,
   stopAllServices,
-} from '../services/background/serviceControl';
-import { appRegistry } from '../state/registry';
-import { LiveLocationProvider } from '../state/location/LiveLocationProvider';
-import { appScreenContext } from '../ui/dialogs/ScreenContext';
-import { navigation } from '../ui/dialogs/navigation';
-import { appPage } from '../ui/navigation/appPages';
+} from '../../services/background/serviceControl';
+import { appRegistry } from '../../state/registry';
+import { LiveLocationProvider } from '../../state/location/LiveLocationProvider';
+import { appScreenContext } from '../../ui/dialogs/ScreenContext';
+import { navigation } from '../../ui/dialogs/navigation';
+import { appPage } from '../../ui/navigation/appPages';
 import { exposeTestHooks } from './testHooks';
 
 export interface BackgroundHooks {
@@ -35,7 +35,7 @@ export function exposeBackgroundTestHooks(): void {
     stopAll: () => stopAllServices(),
     send: (worker, action) => backgroundServices().get(worker === 'liveLocation' ? liveLocationServiceName : dataDownloadServiceName).invoke(action),
     runPeriodicTask: async () => {
-      const { backgroundFetchHeadlessTask, oneOffTaskId } = await import('./backgroundFetchHeadlessTask');
+      const { backgroundFetchHeadlessTask, oneOffTaskId } = await import('../backgroundFetchHeadlessTask');
       await backgroundFetchHeadlessTask(oneOffTaskId);
     },
     openLiveLocation: async (latitude, longitude) => {

@@ -1,14 +1,14 @@
 // What the browser tests of a job's actions reach on `window.__app.jobActions`
 // (only in builds made for those tests): until the job list has cards, the
 // card's last-action dialog and the page "آخرین اقدامات" open here.
-import { buildSettings } from '../config/buildSettings';
-import { Helper } from '../lib/Helper';
-import { AppCustomer } from '../models/job/AppCustomer';
-import { DbHelper } from '../db/owner/DbHelper';
-import { AppCustomerActionsProvider } from '../stores/job/AppCustomerActionsProvider';
-import { AppUserProvider } from '../stores/AppUserProvider';
-import { appScreenContext } from '../ui/dialogs/ScreenContext';
-import { appPage } from '../ui/navigation/appPages';
+import { buildSettings } from '../../config/buildSettings';
+import { Helper } from '../../lib/Helper';
+import { AppCustomer } from '../../models/job/AppCustomer';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
+import { AppUserProvider } from '../../stores/AppUserProvider';
+import { appScreenContext } from '../../ui/dialogs/ScreenContext';
+import { appPage } from '../../ui/navigation/appPages';
 import { exposeTestHooks } from './testHooks';
 
 export interface JobActionsHooks {

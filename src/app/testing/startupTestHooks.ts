@@ -1,16 +1,16 @@
 // What the browser tests of the start road reach on `window.__app.startup`
 // (only in builds made for those tests): the session rows as stored, a few
 // table counts, and the settings changes the settings page will make.
-import { buildSettings } from '../config/buildSettings';
-import { quoteIdentifier } from '../db/Database';
-import { DbHelper } from '../db/owner/DbHelper';
-import { DbProvider } from '../db/owner/DbProvider';
-import { Helper } from '../lib/Helper';
-import { UserAppConfigProvider } from '../stores/UserAppConfigProvider';
-import { appScreenContext } from '../ui/dialogs/ScreenContext';
-import { appPage } from '../ui/navigation/appPages';
+import { buildSettings } from '../../config/buildSettings';
+import { quoteIdentifier } from '../../db/Database';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { DbProvider } from '../../db/owner/DbProvider';
+import { Helper } from '../../lib/Helper';
+import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
+import { appScreenContext } from '../../ui/dialogs/ScreenContext';
+import { appPage } from '../../ui/navigation/appPages';
 import { exposeTestHooks } from './testHooks';
-import { homeTestHooks } from '../features/home/homeTestHooks';
+import { homeTestHooks } from '../../features/home/homeTestHooks';
 
 export interface StartupHooks {
   /** The first row of a table as stored, or null. */

@@ -1,15 +1,15 @@
 // What the browser tests of the replication reach on `window.__app.replication`
 // (only in builds made for those tests): the basic-data download as the first
 // set-up runs it, with its progress, and the local contents to compare.
-import { buildSettings } from '../config/buildSettings';
-import { quoteIdentifier } from '../db/Database';
-import { DbHelper } from '../db/owner/DbHelper';
-import { DbProvider } from '../db/owner/DbProvider';
-import { cursorTimeText, LocalAppConfig } from '../models/session/LocalAppConfig';
-import { TableService, type DownloadResult } from '../services/TableService';
-import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataProvider';
-import { isSearchIndexTable } from '../stores/catalogue/catalogueSearch';
-import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
+import { buildSettings } from '../../config/buildSettings';
+import { quoteIdentifier } from '../../db/Database';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { DbProvider } from '../../db/owner/DbProvider';
+import { cursorTimeText, LocalAppConfig } from '../../models/session/LocalAppConfig';
+import { TableService, type DownloadResult } from '../../services/TableService';
+import { ProgressGetDataProvider } from '../../state/replication/ProgressGetDataProvider';
+import { isSearchIndexTable } from '../../stores/catalogue/catalogueSearch';
+import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 
 /** Tables whose contents differ between two runs of the same download by design (times, bookkeeping). */
 const NOT_COMPARED = new Set(['localappconfig', 'appreplayfailure', 'sqlite_sequence']);

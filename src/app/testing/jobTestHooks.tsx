@@ -2,36 +2,36 @@
 // in builds made for those tests): a job card's opening steps until the job
 // list has cards, a job made on the device, a notification tap, and the rows
 // and settings a test needs to arrange and to check.
-import { buildSettings } from '../config/buildSettings';
-import type { SqlValue } from '../db/Database';
-import { DbProvider } from '../db/owner/DbProvider';
-import { downloadManager } from '../platform/downloadManager';
-import { openJobLikeCard } from '../features/job/openJob';
-import { AppCustomer } from '../models/job/AppCustomer';
-import { AppCustomerExtended } from '../models/job/AppCustomerExtended';
-import { AppCustomerImageModel } from '../models/job/AppCustomerImageModel';
-import { AppCustomerImageProvider } from '../stores/job/AppCustomerImageProvider';
-import { ViewModelReception } from '../models/job/ViewModelReception';
-import { TblSystemConfig } from '../state/config/TblSystemConfig';
-import { TblSystemExtendedConfig } from '../state/config/TblSystemExtendedConfig';
-import { SystemTplExtended } from '../state/config/SystemTplExtended';
-import { System } from '../state/config/System';
-import { SystemDblExtended } from '../state/config/SystemDblExtended';
-import { appRegistry } from '../state/registry';
-import { AppReceptionProvider } from '../stores/job/AppReceptionProvider';
-import { maxAjCodeNumber } from '../stores/job/jobRows';
-import { AppUserProvider } from '../stores/AppUserProvider';
-import { appScreenContext } from '../ui/dialogs/ScreenContext';
-import AppDialogArchive from '../features/job/AppDialogArchive';
-import { Customer } from '../models/job/archive/Customer';
-import { ViewModelArchive } from '../models/job/archive/ViewModelArchive';
-import { ListArchive } from '../state/job/ListArchive';
-import { openEditor } from './appPages';
-import { GetDataFromWebService } from '../services/web/GetDataFromWebService';
-import { settingsInitialNotification } from './notificationTap';
+import { buildSettings } from '../../config/buildSettings';
+import type { SqlValue } from '../../db/Database';
+import { DbProvider } from '../../db/owner/DbProvider';
+import { downloadManager } from '../../platform/downloadManager';
+import { openJobLikeCard } from '../../features/job/openJob';
+import { AppCustomer } from '../../models/job/AppCustomer';
+import { AppCustomerExtended } from '../../models/job/AppCustomerExtended';
+import { AppCustomerImageModel } from '../../models/job/AppCustomerImageModel';
+import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
+import { ViewModelReception } from '../../models/job/ViewModelReception';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
+import { SystemTplExtended } from '../../state/config/SystemTplExtended';
+import { System } from '../../state/config/System';
+import { SystemDblExtended } from '../../state/config/SystemDblExtended';
+import { appRegistry } from '../../state/registry';
+import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
+import { maxAjCodeNumber } from '../../stores/job/jobRows';
+import { AppUserProvider } from '../../stores/AppUserProvider';
+import { appScreenContext } from '../../ui/dialogs/ScreenContext';
+import AppDialogArchive from '../../features/job/AppDialogArchive';
+import { Customer } from '../../models/job/archive/Customer';
+import { ViewModelArchive } from '../../models/job/archive/ViewModelArchive';
+import { ListArchive } from '../../state/job/ListArchive';
+import { openEditor } from '../appPages';
+import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { settingsInitialNotification } from '../notificationTap';
 import { exposeTestHooks } from './testHooks';
-import { installPrinter } from '../platform/print';
-import { PrinterDouble } from '../platform/print/double';
+import { installPrinter } from '../../platform/print';
+import { PrinterDouble } from '../../platform/print/double';
 
 export interface JobHooks {
   /** A job card's opening steps for the stored job with that app job code. */

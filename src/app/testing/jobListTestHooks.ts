@@ -1,17 +1,17 @@
 // What the browser tests of the job list reach on `window.__app.joblist`
 // (only in builds made for those tests): the dialer, calendar and badge
 // doubles in place of the browser's, and what they were handed.
-import { buildSettings } from '../config/buildSettings';
-import { platform } from '../platform/installed';
-import { AppBadgeDouble } from '../platform/appBadge/double';
-import { DeviceCalendarDouble } from '../platform/calendar/double';
-import type { CalendarEvent } from '../platform/calendar';
-import { UrlLauncherDouble } from '../platform/urlLauncher/double';
-import { appRegistry } from '../state/registry';
-import { AppCustomerAction } from '../state/job/AppCustomerAction';
-import { CustomerReception } from '../state/job/CustomerReception';
-import { ActionKindProvider } from '../state/job/openJobHolders';
-import { lastListEditor } from './jobListPages';
+import { buildSettings } from '../../config/buildSettings';
+import { platform } from '../../platform/installed';
+import { AppBadgeDouble } from '../../platform/appBadge/double';
+import { DeviceCalendarDouble } from '../../platform/calendar/double';
+import type { CalendarEvent } from '../../platform/calendar';
+import { UrlLauncherDouble } from '../../platform/urlLauncher/double';
+import { appRegistry } from '../../state/registry';
+import { AppCustomerAction } from '../../state/job/AppCustomerAction';
+import { CustomerReception } from '../../state/job/CustomerReception';
+import { ActionKindProvider } from '../../state/job/openJobHolders';
+import { lastListEditor } from '../jobListPages';
 import { exposeTestHooks } from './testHooks';
 
 export interface JobListHooks {

@@ -1,7 +1,7 @@
-import { buildSettings } from '../config/buildSettings';
-import { F } from '../config/F';
-import { HandleHttpsDomain } from '../platform/http';
-import { Helper } from '../lib/Helper';
+import { buildSettings } from '../../config/buildSettings';
+import { F } from '../../config/F';
+import { HandleHttpsDomain } from '../../platform/http';
+import { Helper } from '../../lib/Helper';
 
 type Hooks = Record<string, unknown>;
 

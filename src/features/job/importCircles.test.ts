@@ -1,0 +1,76 @@
+// The job editor's files import in one direction only: tabs below the editor,
+// the contract below both. Every import counts here, type-only and lazy
+// `import()` ones too, since either closes a circle as surely as a plain one.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = resolve(__dirname);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm;
+
+/** The files of the folder that `text` imports, by any form of import. */
+function importsOf(file: string, text: string): string[] {
+  const found: string[] = [];
+  for (const match of text.matchAll(SPECIFIER)) {
+    const specifier = match[1];
+    if (!specifier.startsWith('.')) continue;
+    const base = resolve(dirname(file), specifier);
+    const target = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((p) => existsSync(p) && statSync(p).isFile());
+    if (target && target.startsWith(root)) found.push(target);
+  }
+  return found;
+}
+
+/** Every circle of the graph, each once, as the list of files around it. */
+function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const found: string[][] = [];
+  const seen = new Set<string>();
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (node: string): void => {
+    seen.add(node);
+    path.push(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!seen.has(next)) visit(next);
+      else if (!done.has(next)) found.push(path.slice(path.indexOf(next)));
+    }
+    path.pop();
+    done.add(node);
+  };
+  for (const node of graph.keys()) if (!seen.has(node)) visit(node);
+  return found;
+}
+
+describe('the imports of the job editor', () => {
+  it('finds a circle through type-only and lazy imports, and none in a chain', () => {
+    const text = "import type { A } from './tabContract';\nconst b = () => import('./checks');\nexport { c } from './editorRules';\nimport 'react';";
+    expect(importsOf(join(root, 'x.ts'), text)).toEqual(['tabContract.ts', 'checks.ts', 'editorRules.ts'].map((f) => join(root, f)));
+    const ring = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']]]);
+    expect(circles(ring)).toEqual([['a', 'b', 'c']]);
+    expect(circles(new Map([['a', ['b']], ['b', ['c']], ['c', []]]))).toEqual([]);
+  });
+
+  it('holds no circle', () => {
+    const graph = new Map(sourceFiles(root).map((file) => [file, importsOf(file, readFileSync(file, 'utf8'))]));
+    const named = circles(graph).map((ring) => ring.map((f) => relative(root, f)).join(' → '));
+    expect(named).toEqual([]);
+  });
+
+  it('keeps the tabs off the editor: no tab file imports the editor state or the tab list', () => {
+    const editor = [join(root, 'ReceptionItemState.ts'), join(root, 'tabPages.tsx')];
+    const offending = sourceFiles(root)
+      .filter((file) => dirname(file) !== root)
+      .filter((file) => importsOf(file, readFileSync(file, 'utf8')).some((target) => editor.includes(target)))
+      .map((file) => relative(root, file));
+    expect(offending).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
+import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
+import { CustomerReception } from '../../../state/job/CustomerReception';
+import { StateRegistry } from '../../../state/registry';
+import { HandlerError } from '../../../lib/HandlerError';
+import type { EditorInputs } from '../editorInputs';
+import { TabReceptionState, type ReceptionTabDeps } from './TabReceptionState';
+
+vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+/** A reception tab whose province and county are taken as known, so the identity-code steps decide. */
+function tab(job: Partial<CustomerReception>, config: Partial<TblSystemConfig>, nationalCode: string) {
+  const registry = new StateRegistry();
+  for (const type of [CustomerReception, AppCustomerExtendedState, TblSystemConfig] as const) {
+    registry.register(type as never, () => new (type as unknown as new () => unknown)());
+  }
+  Object.assign(registry.get(CustomerReception), job);
+  Object.assign(registry.get(TblSystemConfig), config);
+  const state = new TabReceptionState(registry, { user: null } as unknown as EditorInputs, {} as ReceptionTabDeps);
+  const known = state as unknown as { validState(): Promise<boolean>; validCity(): Promise<boolean> };
+  vi.spyOn(known, 'validState').mockResolvedValue(true);
+  vi.spyOn(known, 'validCity').mockResolvedValue(true);
+  Object.assign(state, { stateName: 'تهران', cityName: 'تهران', nationalCode, lawKind: 1 });
+  return state;
+}
+
+describe('the reception check before an archive', () => {
+  it.each([
+    ['a refused job with the code required and empty is refused by the form check', { repairrejected: true }, { enternationalcode: true }, '', 'کد ملی نمیتواند خالی باشد!'],
+    ['a job in service with the code required and empty is refused by the required-code step', {}, { enternationalcode: true }, '', 'ثبت کد ملی الزامی می باشد.'],
+    ['a refused job with a 9-digit code is refused', { repairrejected: true }, {}, '123456789', 'کد ملی باید 10 رقم داشته باشد.'],
+    ['a refused job without a code, none required, passes', { repairrejected: true }, {}, '', null],
+  ])('%s', async (_, job, config, code, message) => {
+    const record = await tab(job, config, code).validationReception(new HandlerError(), false);
+    expect(record.isValid ? null : record.message).toBe(message);
+  });
+
+  it('a save skips the identity-code steps', async () => {
+    const record = await tab({ repairrejected: true }, { enternationalcode: true }, '123').validationReception(new HandlerError(), true);
+    expect(record.isValid).toBe(true);
+  });
+});

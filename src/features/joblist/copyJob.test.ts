@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppCustomerImageModel } from '../../models/job/AppCustomerImageModel';
+import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
+import { System } from '../../state/config/System';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { AppCustomerAction } from '../../state/job/AppCustomerAction';
+import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedState';
+import { AppCustomers } from '../../state/job/AppCustomers';
+import { CustomerReception } from '../../state/job/CustomerReception';
+import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
+import {
+  ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SendSignatureButtonProvider, TabPackageInfoProvider,
+  WebPackageInfoModelState,
+} from '../../state/job/openJobHolders';
+import { ReceptionPattern } from '../../state/job/ReceptionPattern';
+import { StateRegistry } from '../../state/registry';
+import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
+import { PageStack } from '../../ui/navigation/PageStack';
+import { installAppPages } from '../../ui/navigation/appPages';
+import { singleCopy } from './copyJob';
+
+vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+const sourceRow = { ajcode: 'AJ00000009', cncode: 'CN00000009', cno: 9, accountname: 'مشتری مبدا', telno: '0912', address: 'نشانی', gaurantee: 1 };
+
+/** The open-job holders as the job before left them: a picture sent, a signature ticked, a report stored. */
+function registryAfterAnotherJob(): StateRegistry {
+  const registry = new StateRegistry();
+  registry.register(CustomerReception, () => new CustomerReception(async () => [sourceRow]));
+  registry.register(AppCustomerExtendedState, () => new AppCustomerExtendedState(async () => ({ ajcode: 'AJ00000009', statename: 'تهران', cityname: 'ری' })));
+  for (const type of [
+    AppCustomerParaDiag, AppCustomerSpares, AppSympthoms, AppCustomerAction, AppCustomerNotConfirmedUses, ListAppCustomerImageProvider, WebPackageInfoModelState,
+    TabPackageInfoProvider, CheckBoxSignatureProvider, SendSignatureButtonProvider, ActionKindProvider, TblSystemConfig, System, AppCustomers,
+  ] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
+  registry.get(CustomerReception).changeMLastPicDate();
+  registry.get(CheckBoxSignatureProvider).setWithoutNotify(true);
+  registry.get(SendSignatureButtonProvider).visible = true;
+  registry.get(ListAppCustomerImageProvider).setListImage([AppCustomerImageModel.create({ imagename: 'old.jpg' })]);
+  registry.get(ListAppCustomerImageProvider).videoNameList = ['old.mp4'];
+  registry.get(TabPackageInfoProvider).selectedHeatType = ['گرمایش از کف'];
+  registry.get(WebPackageInfoModelState).report = WebPackageInfoModel.create({ ajcode: 'AJ00000009', sqlWpiId: 12, installDes: 'نصب شده' });
+  return registry;
+}
+
+async function copy(registry: StateRegistry, user: object, found = true) {
+  const open = vi.fn();
+  installAppPages({ openListEditor: open } as never);
+  vi.spyOn(AppCustomerProvider.prototype, 'getAjCode').mockResolvedValue(found ? 'AJ00000009' : '');
+  vi.spyOn(AppCustomerProvider.prototype, 'getCnocnCode').mockResolvedValue({ cnCode: 'CN00000009', cno: 9 } as never);
+  const page = { appUser: user, systemDblCompliment: null } as never;
+  await singleCopy(registry, { stack: new PageStack() }, '', 9, new ReceptionPattern(), { page, serviceTypes: ['تعمير'], serviceKinds: ['در محل'] },
+    () => undefined, async () => undefined, async () => undefined, async () => []);
+  return open;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('one copy', () => {
+  it("empties every holder of the job opened before, even when no source is found: no picture flag, signature or report is carried", async () => {
+    const registry = registryAfterAnotherJob();
+    const open = await copy(registry, { identityCode: 'PR00000101', insertNewReception: 1 }, false);
+    expect(open).not.toHaveBeenCalled();
+    expect(registry.get(CustomerReception).isPic).toBe(false);
+    expect(registry.get(CheckBoxSignatureProvider).checked).toBe(false);
+    expect(registry.get(SendSignatureButtonProvider).visible).toBe(false);
+    const pictures = registry.get(ListAppCustomerImageProvider);
+    expect([pictures.listImage, pictures.videoNameList]).toEqual([[], []]);
+    expect(registry.get(TabPackageInfoProvider).selectedHeatType).toEqual([]);
+    const report = registry.get(WebPackageInfoModelState).report;
+    expect(WebPackageInfoModel.toJsonDb(report)).toEqual(WebPackageInfoModel.toJsonDb(WebPackageInfoModelState.defaultWebPackageInfo(null)));
+  });
+
+  it.each([
+    ['a user who may not enter customers takes the source customer with its state and city', 0, ['تهران', 'ری']],
+    ['any other user keeps the new job without them', 1, ['', '']],
+  ])('%s', async (_, insertNewReception, place) => {
+    const registry = registryAfterAnotherJob();
+    const open = await copy(registry, { identityCode: 'PR00000101', insertNewReception });
+    expect(open).toHaveBeenCalledOnce();
+    const extension = registry.get(AppCustomerExtendedState);
+    expect([extension.statename ?? '', extension.cityname ?? '']).toEqual(place);
+    expect(registry.get(CustomerReception).accountname).toBe('مشتری مبدا');
+  });
+});
