@@ -46,7 +46,9 @@ test('archiving a serviced job online uploads each stored picture once and asks 
   for (const name of names) expect(name).toMatch(/^ImageName-\d+\.jpg$/);
   expect(new Set(names).size).toBe(2);
   const [job] = await requestsTo<{ body: { webCustomer: Record<string, unknown> } }>('/WebCustomer/SaveWebcustomer');
-  expect(job.body.webCustomer).toMatchObject({ archive: true, firstpicture: 'pic-a{(_)}2002_CN000020021.jpg', secondpicture: 'pic-b{(_)}2002_CN000020022.jpg' });
+  // the stored pictures take the slots from the second on; the first keeps what the job had
+  expect(job.body.webCustomer).toMatchObject({ archive: true, secondpicture: 'pic-a{(_)}2002_CN000020021.jpg', thirdpicture: 'pic-b{(_)}2002_CN000020022.jpg' });
+  expect(job.body.webCustomer.firstpicture).not.toBe('pic-a{(_)}2002_CN000020021.jpg');
   const links = await requestsTo<{ body: { invoiceCode: string } }>('/Payment/createLinkPayment');
   expect(links.map((l) => l.body.invoiceCode)).toEqual(['CN00002002', 'CN00002002']);
   await expect(editor(page)).toHaveCount(0, { timeout: 10_000 });
