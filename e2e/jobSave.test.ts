@@ -19,10 +19,11 @@ test('saving offline stores the job marked waiting for the server', async ({ pag
   await command(page, 'ذخیره');
   const progress = page.getByTestId('editor-progress');
   await expect(progress).toContainText('چند لحظه صبر نمایید');
-  await checkScreen(page, testInfo, { name: 'job editor saving', main: progress.getByText('چند لحظه صبر نمایید') });
   // a second command while the save runs is ignored, and a tap outside leaves the dialog up
+  // (tried first: the screen check's own rules can outlast the save)
   await page.mouse.click(20, 400);
   await expect(progress).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'job editor saving', main: progress.getByText('چند لحظه صبر نمایید') });
   await toast(page, 'اطلاعات شما در حالت آفلاین ذخیره شد.');
   await expect(editor(page)).toHaveCount(0, { timeout: 10_000 });
   const [row] = await jobHook(page, 'query', 'SELECT saveapp, archiveerror, archive FROM AppCustomer WHERE ajcode = ?', [ajcode]);

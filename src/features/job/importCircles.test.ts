@@ -21,9 +21,9 @@ const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/
 function importsOf(file: string, text: string): string[] {
   const found: string[] = [];
   for (const match of text.matchAll(SPECIFIER)) {
-    const spec = match[1];
-    if (!spec.startsWith('.')) continue;
-    const base = resolve(dirname(file), spec);
+    const specifier = match[1];
+    if (!specifier.startsWith('.')) continue;
+    const base = resolve(dirname(file), specifier);
     const target = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((p) => existsSync(p) && statSync(p).isFile());
     if (target && target.startsWith(root)) found.push(target);
   }
