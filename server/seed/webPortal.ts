@@ -24,6 +24,39 @@ function symptomOf(job: DemoJob): { sycode: string; sycompanyid: string } {
   return node;
 }
 
+const BOILER = 'پکیج دیواری';
+
+/**
+ * A boiler job under way carries its installation report as far as the
+ * technician got: owner, connections and the first two steps.
+ */
+export function demoPackageInfoJson(job: DemoJob): Record<string, unknown> {
+  return {
+    sqlWpiId: 40 + (job.cno % 100),
+    wcCode: job.wccode,
+    cnCode: job.cncode,
+    ownerName: job.fullname,
+    ownerMobileNo: job.telno,
+    connections: 'کامل',
+    installLocation: 'آشپزخانه',
+    heatType: 'رادیاتور پنلی',
+    water: true,
+    power: true,
+    gas: true,
+    pumpGaurantee: '12',
+    s_PgStartDate: job.enterDate,
+    m_pgStartDate: job.enterDateIso,
+    shaftandinsConfirmed: true,
+    lastEditDateTime: job.enterDateIso,
+    landuse: 'مسکونی',
+    buildingstatus: 'نوساز',
+    substitutetype: 1,
+    substitutebrand: 'اولین دستگاه',
+    buildingarea: 110,
+    notinstalledindangerzones: true,
+  };
+}
+
 /** The job as the web portal sends it down: header, extension and line lists. */
 export function demoJobJson(job: DemoJob): Record<string, unknown> {
   const symptom = symptomOf(job);
@@ -64,7 +97,7 @@ export function demoJobJson(job: DemoJob): Record<string, unknown> {
     listWebSympthomUses: [
       { sycode: symptom.sycode, sycompanyid: symptom.sycompanyid, des: job.prediag, replicatetotavirelon: true },
     ],
-    webPackageInfo: null,
+    webPackageInfo: job.app === BOILER && job.state === 'progress' ? demoPackageInfoJson(job) : null,
   };
 }
 

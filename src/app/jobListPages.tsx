@@ -8,7 +8,7 @@ import { System } from '../state/config/System';
 import { SystemTplExtended } from '../state/config/SystemTplExtended';
 import { AppCustomerExtendedState } from '../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../state/job/CustomerReception';
-import { ActionKindProvider, SalesDomainProvider, WebPackageInfoModelState } from '../state/job/openJobHolders';
+import { ActionKindProvider, SalesDomainProvider, TabPackageInfoProvider, WebPackageInfoModelState } from '../state/job/openJobHolders';
 import { AppBranchInfoProvider } from '../stores/catalogue/AppBranchInfoProvider';
 import type { ScreenContext } from '../ui/dialogs/ScreenContext';
 import { type AppPages, type JobListEditorOptions } from '../ui/navigation/appPages';
@@ -34,17 +34,18 @@ export function listEditorInputs(options: JobListEditorOptions, isCopiedJob: boo
 }
 
 /** The holders of the job opened before emptied, as a new job or a single copy starts. */
-export function resetForNewJob(options: JobListEditorOptions): void {
+export function resetForNewJob(): void {
   const registry = appRegistry();
   startSalesDomain();
   registry.get(CustomerReception).setNewAppCustomer();
   registry.get(AppCustomerExtendedState).setNewAppCustomerExtended();
   resetOpenJob(registry);
   registry.get(AppCategory).clearCatCode();
-  if (options.page.systemDblCompliment?.enablepackageinfo_level_2 === true) {
-    // the installation report starts empty; its tab's own state comes with that tab
-    void registry.get(WebPackageInfoModelState).fetchAppPackageInfo(null);
-  }
+  // The installation report starts blank whichever form edits it: the
+  // one-form dialog shows what the report holds, so the job opened before
+  // must not be left in it.
+  registry.get(TabPackageInfoProvider).resetSteps();
+  void registry.get(WebPackageInfoModelState).fetchAppPackageInfo(null);
 }
 
 /** The inputs the list last opened the editor with (read by the browser tests). */
@@ -60,7 +61,7 @@ export function jobListPages(openEditor: (context: ScreenContext, inputs: Editor
     openJobFromCard: (ajcode, context, options) => openJobLikeCard(appRegistry(), ajcode, context, openEditor, options.serviceKinds),
     openNewJob: async (context, options) => {
       const registry = appRegistry();
-      resetForNewJob(options);
+      resetForNewJob();
       await getSystemExtended(registry);
       const branch = await new AppBranchInfoProvider().findAppBranchInfoModel();
       try {

@@ -24,7 +24,8 @@ export const APP_CATEGORIES = [
   { catcode: 'CAT01', catname: 'لوازم سرمایشی', ztcode: 'ZT01', app: 'یخچال فریزر' },
   { catcode: 'CAT02', catname: 'لوازم شستشو', ztcode: 'ZT02', app: 'ماشین لباسشویی' },
   { catcode: 'CAT03', catname: 'تهویه مطبوع', ztcode: 'ZT03', app: 'کولر گازی' },
-  { catcode: 'CAT04', catname: 'لوازم گرمایشی', ztcode: 'PA', app: 'پکیج دیواری' },
+  // the boiler category: its code "PA" is what gives a job its installation report
+  { catcode: 'PA', catname: 'لوازم گرمایشی', ztcode: 'PA', app: 'پکیج دیواری' },
   { catcode: 'CAT05', catname: 'لوازم پخت و پز', ztcode: 'ZT05', app: 'اجاق گاز' },
 ] as const;
 

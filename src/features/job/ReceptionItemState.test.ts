@@ -34,6 +34,7 @@ import { editorHooks } from './editorHooks';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { ARCHIVABLE_STATUSES } from './editorRules';
+import { LocalDateTime } from '../../lib/LocalDateTime';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -103,6 +104,22 @@ describe('the job envelope', () => {
     expect([h.gprcode, h.gaccountname]).toEqual(['G1', 'گارانتي يکم']);
     expect([h.m_exitdate!.year, h.m_exitdate!.month, h.m_exitdate!.day]).toEqual([2025, 3, 21]);
     expect([h.m_gbegdate!.year, h.m_gbegdate!.month, h.m_gbegdate!.day]).toEqual([2025, 3, 19]);
+  });
+});
+
+describe("a boiler job's installation report", () => {
+  it('is left out while nothing was entered (its stamped dates aside), sent once edited, and checked step by step', async () => {
+    const { registry, state } = editor();
+    registry.get(AppCategory).setAppCategory(new AppCategory({ catCode: 'PA' }));
+    const holder = registry.get(WebPackageInfoModelState);
+    holder.setPackageInfo(Object.assign(WebPackageInfoModelState.defaultWebPackageInfo(null), { m_pgStartDate: LocalDateTime.now(), connections: '' }));
+    expect((await state.getFromApp(registry.get(TblSystemConfig))).webPackageInfo).toBeNull();
+    expect(editorHooks.validate18Step(registry)).toMatch(/ مرحله 1 از/);
+
+    holder.setPackageInfo(Object.assign(WebPackageInfoModelState.defaultWebPackageInfo(null), { water: true }));
+    const envelope = await state.getFromApp(registry.get(TblSystemConfig));
+    expect(envelope.webPackageInfo).toBe(holder.report);
+    expect(envelope.webPackageInfo).toMatchObject({ ajcode: 'AJ00000001', water: true });
   });
 });
 

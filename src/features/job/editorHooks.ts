@@ -5,6 +5,8 @@
 import type { Statement } from '../../db/Database';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { notifications } from '../../platform/notifications';
+import { WebPackageInfoModelState } from '../../state/job/openJobHolders';
+import { firstIncompleteStep } from '../../state/job/packageInfoSteps';
 import type { StateRegistry } from '../../state/registry';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { completeWithRules, showRulesInOpenJob } from './spares/autoAssign';
@@ -33,7 +35,8 @@ export interface EditorHooks {
 
 export const editorHooks: EditorHooks = {
   reprice: async (registry, resplitEtc) => (await import('./invoice/invoiceTotals')).reprice(registry, resplitEtc),
-  validate18Step: () => null,
+  // Synchronous and loaded with the editor: the archive, print and share checks run it in line.
+  validate18Step: (registry) => firstIncompleteStep(registry.get(WebPackageInfoModelState).report),
   // Loaded with the editor: the offline archive runs it without a connection.
   completeWithRules: (registry, envelope) => completeWithRules(registry, envelope),
   showRules: (registry, envelope) => showRulesInOpenJob(registry, envelope),

@@ -6,7 +6,6 @@ import { AppCategory } from '../../models/catalogue/AppCategory';
 import { AppCustomer } from '../../models/job/AppCustomer';
 import { AppCustomerExtended } from '../../models/job/AppCustomerExtended';
 import { ViewModelReception } from '../../models/job/ViewModelReception';
-import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { AppCustomerAction } from '../../state/job/AppCustomerAction';
@@ -79,8 +78,8 @@ export async function assembleEnvelope(editor: EditorRoad, config: TblSystemConf
   if (r.get(AppCategory).catCode === 'PA') {
     const report = r.get(WebPackageInfoModelState).report;
     report.ajcode = job.cncode ? job.ajcode : String(maxAjCodeNumber(user?.maxAjCode));
-    const empty = WebPackageInfoModelState.defaultWebPackageInfo(report.ajcode);
-    envelope.webPackageInfo = JSON.stringify(WebPackageInfoModel.toJsonDb(report)) === JSON.stringify(WebPackageInfoModel.toJsonDb(empty)) ? null : report;
+    // a report nothing was entered into is not sent (its stamped date-times aside)
+    envelope.webPackageInfo = WebPackageInfoModelState.isBlank(report) ? null : report;
   }
   return envelope;
 }

@@ -23,7 +23,7 @@ import { CustomerReception } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
 import {
   AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SalesDomainProvider, SendSignatureButtonProvider,
-  WebPackageInfoModelState,
+  TabPackageInfoProvider, WebPackageInfoModelState,
 } from '../../state/job/openJobHolders';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { AppCategoryProvider } from '../../stores/catalogue/AppCategoryProvider';
@@ -168,6 +168,7 @@ export async function reloadOpenJob(registry: StateRegistry, ajcode: string, sal
   await registry.get(AppSympthoms).fetchAppSympthom(ajcode);
   await getSystemExtended(registry);
   await registry.get(AppCustomerNotConfirmedUses).getAppCustomerNotConfirmed(ajcode);
+  registry.get(TabPackageInfoProvider).resetSteps();
   await registry.get(WebPackageInfoModelState).fetchAppPackageInfo(ajcode);
   await fetchAppCategory(registry, header.app);
   registry.get(SalesDomainProvider).setSalesDomainStatusWithoutNotify(extension.salesdomainstatus ?? (salesDomainUpdate ? 3 : 0));

@@ -38,6 +38,7 @@ function registryAfterAnotherJob(): StateRegistry {
   registry.get(ListAppCustomerImageProvider).setListImage([AppCustomerImageModel.create({ imagename: 'old.jpg' })]);
   registry.get(ListAppCustomerImageProvider).videoNameList = ['old.mp4'];
   registry.get(TabPackageInfoProvider).selectedHeatType = ['گرمایش از کف'];
+  registry.get(TabPackageInfoProvider).currentStep = 6;
   registry.get(WebPackageInfoModelState).report = WebPackageInfoModel.create({ ajcode: 'AJ00000009', sqlWpiId: 12, installDes: 'نصب شده' });
   return registry;
 }
@@ -66,7 +67,10 @@ describe('one copy', () => {
     const pictures = registry.get(ListAppCustomerImageProvider);
     expect([pictures.listImage, pictures.videoNameList]).toEqual([[], []]);
     expect(registry.get(TabPackageInfoProvider).selectedHeatType).toEqual([]);
+    expect(registry.get(TabPackageInfoProvider).currentStep).toBe(0);
     const report = registry.get(WebPackageInfoModelState).report;
+    expect(WebPackageInfoModelState.isBlank(report)).toBe(true);
+    expect([report.sqlWpiId, report.installDes]).toEqual([null, null]);
     expect(WebPackageInfoModel.toJsonDb(report)).toEqual(WebPackageInfoModel.toJsonDb(WebPackageInfoModelState.defaultWebPackageInfo(null)));
   });
 

@@ -13,8 +13,11 @@ const W = {
   itemText: field(J.text, { jsonUnset: '' }),
   /** A check item's number: sent as 0 when unset; stored as held. */
   itemNumber: field(J.real, { jsonUnset: 0 }),
-  /** Only ever read: the report's remarks are neither sent nor stored. */
-  remark: field(J.text, { jsonWrite: false, columnWrite: false }),
+  /**
+   * The dialog's remarks: kept in the job's row so they survive reopening the
+   * job, but never sent (the server's report has no place for them).
+   */
+  remark: field(J.text, { jsonWrite: false }),
   /** A flag is sent and stored as false unless it is set to true; a stored flag reads true unless it holds 0. */
   flag: field(J.flag, { unset: false }),
   dateTime: field(J.dateTime, { missing: now, unset: now }),
@@ -99,7 +102,7 @@ function setFromJsonPackageInfo(report: WebPackageInfoModel, row: unknown): Deco
 
 /**
  * An installation report: `fromJsonWeb`/`toJsonWeb` the server's JSON,
- * `toJsonDb` the row (without its key), `setFromJsonPackageInfo` the load of a row.
+ * `toJsonDb` the row (without its key, with the two remarks the JSON leaves out), `setFromJsonPackageInfo` the load of a row.
  */
 export const WebPackageInfoModel = {
   ...WebPackageInfoModelDef,

@@ -128,11 +128,11 @@ describe('WebPackageInfoModel', () => {
     expect(WebPackageInfoModel.toJsonWeb(r).shaftandinsConfirmed).toBe(0);
   });
 
-  it('stores 56 columns without its key, flags as 1/0 and texts as held', () => {
-    const row = WebPackageInfoModel.toJsonDb(Object.assign(report(), { ajcode: 'AJ1', landUse: null, water: null }));
-    expect(Object.keys(row)).toHaveLength(56);
+  it('stores 58 columns without its key, the remarks included, flags as 1/0 and texts as held', () => {
+    const row = WebPackageInfoModel.toJsonDb(Object.assign(report(), { ajcode: 'AJ1', landUse: null, water: null, installDes: 'کنار پنجره', heatDes: null }));
+    expect(Object.keys(row)).toHaveLength(58);
     expect(row).not.toHaveProperty('sqlWpiId');
-    expect(row).toMatchObject({ ajcode: 'AJ1', shaftandinsConfirmed: 1, water: 0, landuse: null, etcSalerName: null });
+    expect(row).toMatchObject({ ajcode: 'AJ1', shaftandinsConfirmed: 1, water: 0, landuse: null, etcSalerName: null, installDes: 'کنار پنجره', heatDes: null });
   });
 
   it('loads a row into a report, all but its app job code', () => {

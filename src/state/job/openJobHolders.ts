@@ -11,6 +11,7 @@ import type { AppNotConfirmedUses } from '../../models/job/AppNotConfirmedUses';
 import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
 import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
 import { AppCustomerNotConfirmedSql } from '../../stores/job/AppCustomerNotConfirmedSql';
+import { validateEighthStep, validateFifthStep, validateFirstStep, validateSixthStep, validateTenthStep } from './packageInfoSteps';
 
 /** The not-confirmed items chosen for the open job, sent as they are in the job envelope. */
 export class AppCustomerNotConfirmedUses {
@@ -148,36 +149,160 @@ export class WebPackageInfoModelState {
     return WebPackageInfoModel.create({ ajcode, m_pgStartDate: never, lastEditDateTime: never });
   }
 
+  /**
+   * Whether nothing was entered into the report: every text empty or unset,
+   * every number 0 or unset, every flag false or unset. Its job code, row key
+   * and the two date-times (stamped, never typed) do not count.
+   */
+  static isBlank(report: WebPackageInfoModel): boolean {
+    const values = report as unknown as Record<string, unknown>;
+    return WebPackageInfoModel.fieldNames
+      .filter((name) => !NOT_ENTERED.has(name))
+      .every((name) => {
+        const value = values[name];
+        return value === null || value === undefined || value === '' || value === 0 || value === false;
+      });
+  }
+
+  /**
+   * The job's stored report in place of the one held. A blank stands first,
+   * so nothing of the job opened before is left when the job has no report
+   * or its read fails (the failure is passed on); an empty code reads nothing.
+   */
   async fetchAppPackageInfo(ajcode: string | null | undefined): Promise<void> {
-    const fresh = WebPackageInfoModelState.defaultWebPackageInfo(ajcode ?? null);
-    if (ajcode) {
-      const rows = await new DbHelper().getAllItem({ tableName: 'appPackageInfo', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 1 });
-      if (rows?.[0]) {
-        const result = WebPackageInfoModel.setFromJsonPackageInfo(fresh, rows[0]);
-        if (!result.ok) Helper.printLog('WebPackageInfoModel.fetchAppPackageInfo', 'the stored report does not decode');
-      }
+    runInAction(() => (this.report = WebPackageInfoModelState.defaultWebPackageInfo(ajcode ?? null)));
+    if (!ajcode) return;
+    const rows = await new DbHelper().getAllItem({ tableName: 'appPackageInfo', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 1 });
+    if (!rows?.[0]) return;
+    const loaded = WebPackageInfoModelState.defaultWebPackageInfo(ajcode);
+    const result = WebPackageInfoModel.setFromJsonPackageInfo(loaded, rows[0]);
+    if (!result.ok) {
+      Helper.printLog('WebPackageInfoModel.fetchAppPackageInfo', 'the stored report does not decode');
+      return;
     }
-    runInAction(() => (this.report = fresh));
+    runInAction(() => (this.report = loaded));
   }
 
   /** The unset report of a job not stored yet (a copy): nothing of an earlier report, its row key included, stays. */
   setDefaultPackageInfo(): void {
     runInAction(() => (this.report = WebPackageInfoModelState.defaultWebPackageInfo(null)));
   }
+
+  /**
+   * Takes over every field of `other` but the job code, unset ones included,
+   * as a new report put in place: observers see the replacement. The step
+   * screens pass the held report itself to announce their edits.
+   */
+  setPackageInfo(other: WebPackageInfoModel): void {
+    const next = WebPackageInfoModel.copy(other);
+    next.ajcode = this.report.ajcode;
+    runInAction(() => (this.report = next));
+  }
 }
 
-/** The installation report tab's step state; its own issue fills the steps. */
+const NOT_ENTERED = new Set(['ajcode', 'sqlWpiId', 'm_pgStartDate', 'lastEditDateTime']);
+
+/**
+ * The installation report's step state: the step shown, the fixed choices of
+ * step 1, the heating types ticked and the steps' check boxes. The boxes
+ * mirror the report's fields of the same names; setting one notifies nobody
+ * (the step screens draw their own boxes), moving the step does.
+ */
 export class TabPackageInfoProvider {
   currentStep = 0;
   selectedHeatType: string[] = [];
 
+  readonly landUseList: readonly string[] = ['مسکونی', 'تجاری/اداری', 'سایر'];
+  readonly buildingStatusList: readonly string[] = ['نوساز', 'غیرنوساز'];
+  readonly installLocationList: readonly string[] = ['آشپزخانه', 'تراس/بالکن', 'سایر'];
+  readonly substituteTypeList: readonly string[] = ['اولین دستگاه', 'دستگاه جایگزین'];
+  readonly heatTypeList: readonly string[] = ['رادیاتور پنلی', 'رادیاتور پره ای', 'گرمایش از کف', 'فن کوئل', 'داکت اسپیلت'];
+
+  notInstalledInDangerZones = false;
+  airIntakeAndLetoffConsidered = false;
+  standardGasTapAndHoseUsed = false;
+  /** Unset until the step-5 screen takes it from the report. */
+  gasTapAdjusted: boolean | null = null;
+  onHoseGasFilterInstalled = false;
+  standardhosesusedforheatitems = false;
+  inputColdWaterSoftnerInstalled = false;
+  polyphosphateWaterSoftner = false;
+  magneticWaterSoftner = false;
+  polyMagnetWaterSoftner = false;
+  standardStabilizerInstalled = false;
+  heatingcircuitwashed = false;
+  expansionTankPressureAdjusted = false;
+  pumpIsNotSeizured = false;
+  standardInstallationDone = false;
+  standardCustomerTrainingDone = false;
+  freezingDescriptionsExplained = false;
+  installedAndDeliveredCorrectly = false;
+
   constructor() {
-    makeObservable(this, { currentStep: observable, selectedHeatType: observableRef });
+    makeObservable(this, { currentStep: observable, selectedHeatType: observableRef, setCurrentStep: action });
+  }
+
+  /** Shows step `index` (0 for step 1 up to 16 for step 17). */
+  setCurrentStep(index: number): void {
+    this.currentStep = index;
   }
 
   /** No heating type chosen; nothing is notified. */
   clearSelectedHeatType(): void {
     runInAction(() => (this.selectedHeatType = []));
+  }
+
+  /** As for a job just opened or begun: step 1 shown, no heating type chosen. */
+  resetSteps(): void {
+    this.clearSelectedHeatType();
+    this.setCurrentStep(0);
+  }
+
+  // The pickers show every choice whatever is typed.
+  getSuggestionLandUse(_search: string): string[] {
+    return [...this.landUseList];
+  }
+
+  getSuggestionBuildingStatus(_search: string): string[] {
+    return [...this.buildingStatusList];
+  }
+
+  getSuggestioninstallLocation(_search: string): string[] {
+    return [...this.installLocationList];
+  }
+
+  getSuggestionsubstituteType(_search: string): string[] {
+    return [...this.substituteTypeList];
+  }
+
+  /** The two flue kinds (chimney types 1 and 2), named with the configuration's word `title01`. */
+  chimneyTypeList(title01: string | null | undefined): string[] {
+    const word = title01 ?? '';
+    return ['دودکش دوجداره ' + word + ' 100-60', 'فلنچ تبدیل دودکش ' + word + ' 80-80'];
+  }
+
+  getSuggestionChimneyTypeList(_search: string, title01: string | null | undefined): string[] {
+    return this.chimneyTypeList(title01);
+  }
+
+  validateFirstStep(report: WebPackageInfoModel): string {
+    return validateFirstStep(report);
+  }
+
+  validateFifthStep(report: WebPackageInfoModel): string {
+    return validateFifthStep(report);
+  }
+
+  validateSixthStep(report: WebPackageInfoModel): string {
+    return validateSixthStep(report);
+  }
+
+  validateEighthStep(report: WebPackageInfoModel): string {
+    return validateEighthStep(report);
+  }
+
+  validateTenthStep(report: WebPackageInfoModel): string {
+    return validateTenthStep(report);
   }
 }
 

@@ -396,12 +396,13 @@ describe('updateReception', () => {
     expect(await count(db, 'appNotConfirmedUses')).toBe(left);
   });
 
-  it('replaces the report, deletes it when the envelope has none, and adds one to a job that had none', async () => {
+  it('replaces the report with its remarks, deletes it when the envelope has none, and adds one to a job that had none', async () => {
     const job = await storedJob();
     const report = job.webPackageInfo!;
-    report.ownerName = 'owner one';
+    Object.assign(report, { ownerName: 'owner one', installDes: 'کنار پنجره', heatDes: null });
     expect(await store().updateReception(job)).toBe(true);
-    expect((await db.query('SELECT ownerName FROM appPackageInfo')).map((r) => r.ownerName)).toEqual(['owner one']);
+    // the remarks are kept with the job (an unset one as the column's empty default)
+    expect(await db.query('SELECT ownerName, installDes, heatDes FROM appPackageInfo')).toEqual([{ ownerName: 'owner one', installDes: 'کنار پنجره', heatDes: '' }]);
     job.webPackageInfo = null;
     expect(await store().updateReception(job)).toBe(true);
     expect(await count(db, 'appPackageInfo')).toBe(0);

@@ -25,7 +25,6 @@ import { PermittedAreaDialog } from '../../../ui/dialogs/PermittedAreaDialog';
 import { ShamsiDatePicker } from '../../../ui/datepicker/ShamsiDatePicker';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { appPage } from '../../../ui/navigation/appPages';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import AppDialogArchive from '../AppDialogArchive';
@@ -33,6 +32,7 @@ import type { TabPageProps } from '../tabContract';
 import {
   ExtappendixPage, WebTahviyeInfo, NOTHING_FOUND, NoticeDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
 } from './serviceDialogs';
+import { WebPackageInfo } from './WebPackageInfo';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields } from './TabServiceState';
 
 const GREY = '#BDBDBD';
@@ -154,7 +154,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
     if (state.inputs.systemDblCompliment?.enablepackageinfo_level_2 === true) {
       if (!state.registered) state.onEnableInstallationReport?.();
       state.onSwitchTab?.(2);
-    } else Helper.navigation(context, appPage('notBuiltYet')('مشخصات تکمیلی دستگاه'));
+    } else void dialog(() => <WebPackageInfo />);
   };
 
   const badge = () => {
