@@ -19,8 +19,13 @@
 //
 // browser.throttle.page_loop_slowdown and browser.throttle.worker_loop_slowdown:
 // a fixed loop timed on the page and in the database worker, throttled against
-// not, so the figures say whether the CPU slowdown reaches the worker (the
-// database work of every wait above runs there).
+// not, so the figures say whether the CPU slowdown reaches the worker (it does
+// not: the protocol throttles the page's thread only). Each wait therefore
+// also gives its shares: `…_worker_ms`, the time the page had a database
+// request out to the worker (unthrottled, so a phone would take longer
+// there), and `…_main_ms`, the main thread's tasks of 50 ms and more; the rest
+// is the network, the app's own pauses and short tasks. BENCH_TRACE=1 prints
+// what the first reload and the first timed job-list tap fetched.
 import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +44,19 @@ const SAVE_PAUSE_MS = 2000;
 const SAVED = 'اطلاعات شما در حالت آفلاین ذخیره شد.';
 const JOB = 'CN00002002';
 const TABS = ['reception', 'service', 'sympthom', 'diag', 'ware', 'actions', 'factor', 'pictures', 'signature'];
+
+/** With BENCH_TRACE=1 the first reload prints what the page fetched on its clock: where that wait's time goes on the network. */
+const TRACE = process.env.BENCH_TRACE === '1';
+
+async function printResources(page: Page, label: string): Promise<void> {
+  const lines = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .map((e) => `${e.startTime.toFixed(0).padStart(6)} → ${e.responseEnd.toFixed(0).padStart(6)} ms ${new URL(e.name).host} ${new URL(e.name).pathname}`),
+  );
+  console.log(`waits trace, ${label}:\n  ${lines.join('\n  ')}`);
+}
 
 const phone = { viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', permissions: ['notifications'] };
 
@@ -77,6 +95,8 @@ interface Figure {
   pause: number;
   /** Of each wait, the milliseconds the page had a database request out to the worker. */
   worker?: number[];
+  /** Of each wait, the milliseconds of main-thread tasks of 50 ms and more. */
+  main?: number[];
 }
 
 /**
@@ -106,35 +126,54 @@ const watchWorkers = `(() => {
     }
   }
   window.Worker = Watched;
-  // Milliseconds within [from, to] during which at least one request was out.
-  window.workerBusyMs = (from, to) => {
-    const spans = busy.concat([...open.values()].map((start) => [start, performance.now()]))
+  // Main-thread tasks of 50 ms and more, as the browser reports them.
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push([e.startTime, e.startTime + e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  // Milliseconds within [from, to] covered by the spans.
+  const covered = (spans, from, to) => {
+    const cut = spans
       .map(([a, b]) => [Math.max(a, from), Math.min(b, to)])
       .filter(([a, b]) => b > a)
       .sort((x, y) => x[0] - y[0]);
     let total = 0;
     let end = -Infinity;
-    for (const [a, b] of spans) {
+    for (const [a, b] of cut) {
       if (b <= end) continue;
       total += b - Math.max(a, end);
       end = b;
     }
     return total;
   };
+  // While at least one database request was out.
+  window.workerBusyMs = (from, to) => covered(busy.concat([...open.values()].map((start) => [start, performance.now()])), from, to);
+  window.mainBusyMs = (from, to) => covered(longTasks, from, to);
 })();`;
 
 /** Times one wait on the page's clock: from just before `tap` to the end of `done`, with the worker's share. */
-async function timeWait(page: Page, tap: () => Promise<void>, done: () => Promise<void>): Promise<{ ms: number; worker: number }> {
+async function timeWait(page: Page, tap: () => Promise<void>, done: () => Promise<void>): Promise<Wait> {
   const tapped = await page.evaluate(() => performance.now());
   await tap();
   await done();
-  const ended = await page.evaluate(() => performance.now());
-  const worker = await page.evaluate(([a, b]) => (window as unknown as { workerBusyMs(a: number, b: number): number }).workerBusyMs(a, b), [tapped, ended]);
-  return { ms: ended - tapped, worker };
+  return shares(page, tapped, await page.evaluate(() => performance.now()));
 }
 
 const card = (page: Page) => page.locator(`[data-testid="job-card"][data-cncode="${JOB}"]`);
-type Wait = { ms: number; worker: number };
+type Wait = { ms: number; worker: number; main: number };
+
+type Watched = Window & { workerBusyMs(a: number, b: number): number; mainBusyMs(a: number, b: number): number };
+
+/** The wait from `from` to `to` on the page's clock, with its worker and main-thread shares. */
+async function shares(page: Page, from: number, to: number): Promise<Wait> {
+  const [worker, main] = await page.evaluate(
+    ([a, b]) => [(window as unknown as Watched).workerBusyMs(a, b), (window as unknown as Watched).mainBusyMs(a, b)],
+    [from, to],
+  );
+  return { ms: to - from, worker, main };
+}
 
 async function toHome(page: Page): Promise<void> {
   await page.getByTestId('home-tile-0').click({ trial: true, timeout: 60_000 });
@@ -197,14 +236,20 @@ async function saveOffline(page: Page): Promise<Wait> {
   return wait;
 }
 
-const figure = (name: string, waits: Wait[], pause = 0): Figure => ({ name, whole: waits.map((w) => w.ms), worker: waits.map((w) => w.worker), pause });
+const figure = (name: string, waits: Wait[], pause = 0): Figure => ({
+  name,
+  whole: waits.map((w) => w.ms),
+  worker: waits.map((w) => w.worker),
+  main: waits.map((w) => w.main),
+  pause,
+});
 
 function summarise(figures: Figure[]): Record<string, number> {
   const out: Record<string, number> = {};
   const ms = (n: number) => Math.round(n);
-  for (const { name, whole, pause, worker } of figures) {
+  for (const { name, whole, pause, worker, main } of figures) {
     const beyond = whole.map((t) => Math.max(0, t - pause));
-    const share = worker ? ` of which the database worker ${ms(median(worker))} ms` : '';
+    const share = worker && main ? `; database requests out ${ms(median(worker))} ms, long main-thread tasks ${ms(median(main))} ms` : '';
     console.log(
       `waits: ${name} ${ms(median(beyond))} ms beyond its pauses (min ${ms(Math.min(...beyond))}, max ${ms(Math.max(...beyond))}); ` +
         `whole ${ms(median(whole))} ms (min ${ms(Math.min(...whole))}, max ${ms(Math.max(...whole))})${share}`,
@@ -212,6 +257,7 @@ function summarise(figures: Figure[]): Record<string, number> {
     out[`browser.wait.${name}_ms`] = ms(median(beyond));
     out[`browser.wait.${name}_whole_ms`] = ms(median(whole));
     if (worker) out[`browser.wait.${name}_worker_ms`] = ms(median(worker));
+    if (main) out[`browser.wait.${name}_main_ms`] = ms(median(main));
   }
   return out;
 }
@@ -240,9 +286,7 @@ export async function run(): Promise<Record<string, number>> {
         await throttle(context, page, true);
         await page.goto(app.url, { waitUntil: 'commit' });
         await page.getByTestId('user-name').fill('x', { timeout: 120_000 });
-        const ended = await page.evaluate(() => performance.now());
-        const worker = await page.evaluate((b) => (window as unknown as { workerBusyMs(a: number, b: number): number }).workerBusyMs(0, b), ended);
-        signIn.push({ ms: ended, worker });
+        signIn.push(await shares(page, 0, await page.evaluate(() => performance.now())));
       } finally {
         await context.close();
       }
@@ -284,9 +328,8 @@ export async function run(): Promise<Record<string, number>> {
       await page.reload({ waitUntil: 'commit' });
       // the throttling belongs to the page's session, which a reload keeps
       await toHome(page);
-      const ended = await page.evaluate(() => performance.now());
-      const worker = await page.evaluate((b) => (window as unknown as { workerBusyMs(a: number, b: number): number }).workerBusyMs(0, b), ended);
-      reload.push({ ms: ended, worker });
+      reload.push(await shares(page, 0, await page.evaluate(() => performance.now())));
+      if (TRACE && i === 0) await printResources(page, 'reload to home');
     }
     figures.push(figure('reload_to_home', reload));
     await page.locator('[data-testid="home-page"][data-opening="done"]').waitFor({ timeout: 120_000 });
@@ -296,7 +339,9 @@ export async function run(): Promise<Record<string, number>> {
     await leaveListToHome(page);
     const list: Wait[] = [];
     for (let i = 0; i < RUNS; i++) {
+      if (TRACE && i === 0) await page.evaluate(() => performance.clearResourceTimings());
       list.push(await openListFromHome(page));
+      if (TRACE && i === 0) await printResources(page, 'job list');
       if (i < RUNS - 1) await leaveListToHome(page);
     }
     figures.push(figure('joblist_first_cards', list));
