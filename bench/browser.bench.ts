@@ -56,11 +56,11 @@ const CHUNK = 20_000;
  * ("<path>/0", "<path>/1", ...); answers the number of chunks. The page reads
  * them before anything is timed.
  */
-async function offer(page: Page, path: string, list: readonly unknown[]): Promise<number> {
-  const chunks = Math.ceil(list.length / CHUNK);
+async function offer(page: Page, path: string, list: readonly unknown[], chunk = CHUNK): Promise<number> {
+  const chunks = Math.ceil(list.length / chunk);
   await page.route(`**${path}/*`, (route) => {
     const n = Number(new URL(route.request().url()).pathname.split('/').pop());
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list.slice(n * CHUNK, (n + 1) * CHUNK)) });
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list.slice(n * chunk, (n + 1) * chunk)) });
   });
   return chunks;
 }
@@ -128,7 +128,8 @@ export async function run(): Promise<Record<string, number>> {
       watch(page, 'benchmark');
       const streamChunks = await offer(page, '/__bench/stream', stream);
       const boundChunks = await offer(page, '/__bench/bound', [...rows, ...others]);
-      const textChunks = await offer(page, '/__bench/texts', [...multiRowInserts(rows), ...others]);
+      // a text holds hundreds of rows: fewer of them to an answer, which crosses the driver's pipe whole
+      const textChunks = await offer(page, '/__bench/texts', [...multiRowInserts(rows), ...others], 40);
       await page.goto('/bench/browser/bench-page.html');
       await page.waitForFunction(() => window.bench !== undefined);
       const replayMs = await page.evaluate(
