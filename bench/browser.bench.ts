@@ -5,8 +5,11 @@
 // large company's stream.
 // - browser.db.replay_vs_raw_ratio: the stream replayed page by page (each page
 //   with its cursor write) in the database worker on the origin-private file
-//   system, against the same rows inserted with prepared statements in one
-//   transaction by the same worker code into a new file.
+//   system, against the same statements run by the same worker the fastest
+//   way it can, in one transaction into a new file: the inserts bound value by
+//   value or written out as multi-row texts, whichever is faster
+//   (browser.db.raw_bound_vs_text_ratio says which), then the stream's
+//   updates and removals. Both sides count every statement of the stream.
 // - browser.db.download_statements_per_s: the whole first-run download (table
 //   definitions, then the main stream) through the app's own code.
 // - browser.catalogue.*: the labour and ware searches beside reading their
@@ -20,7 +23,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { mainStreamRows } from './streamRows';
+import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
 import { median } from './stats';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import type {} from './browser/benchPage';
@@ -53,11 +56,11 @@ const CHUNK = 20_000;
  * ("<path>/0", "<path>/1", ...); answers the number of chunks. The page reads
  * them before anything is timed.
  */
-async function offer(page: Page, path: string, list: readonly unknown[]): Promise<number> {
-  const chunks = Math.ceil(list.length / CHUNK);
+async function offer(page: Page, path: string, list: readonly unknown[], chunk = CHUNK): Promise<number> {
+  const chunks = Math.ceil(list.length / chunk);
   await page.route(`**${path}/*`, (route) => {
     const n = Number(new URL(route.request().url()).pathname.split('/').pop());
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list.slice(n * CHUNK, (n + 1) * CHUNK)) });
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list.slice(n * chunk, (n + 1) * chunk)) });
   });
   return chunks;
 }
@@ -119,47 +122,58 @@ export async function run(): Promise<Record<string, number>> {
     if (PARTS.has('db')) {
       // Replay, raw inserts and the searches, in one browser context (one origin-private file system).
       const rows = mainStreamRows(replicationSources);
+      const others = otherStatements(stream);
       const context = await newContext();
       const page = await context.newPage();
       watch(page, 'benchmark');
       const streamChunks = await offer(page, '/__bench/stream', stream);
-      const rowChunks = await offer(page, '/__bench/rows', rows);
+      const boundChunks = await offer(page, '/__bench/bound', [...rows, ...others]);
+      // a text holds hundreds of rows: fewer of them to an answer, which crosses the driver's pipe whole
+      const textChunks = await offer(page, '/__bench/texts', [...multiRowInserts(rows), ...others], 40);
       await page.goto('/bench/browser/bench-page.html');
       await page.waitForFunction(() => window.bench !== undefined);
       const replayMs = await page.evaluate(
         async ({ ddl, pageSize, chunks }) => window.bench.replay(ddl, await window.bench.fetchList('/__bench/stream', chunks), pageSize),
         { ddl, pageSize: PAGE, chunks: streamChunks },
       );
-      const rawMs = await page.evaluate(
-        async ({ ddl, chunks }) => window.bench.raw(ddl, await window.bench.fetchList('/__bench/rows', chunks)),
-        { ddl, chunks: rowChunks },
-      );
+      const raw = (path: string, chunks: number) =>
+        page.evaluate(async ({ ddl, path, chunks }) => window.bench.raw(ddl, await window.bench.fetchList(path, chunks)), { ddl, path, chunks });
+      const boundMs = await raw('/__bench/bound', boundChunks);
+      const textMs = await raw('/__bench/texts', textChunks);
+      // The yardstick is the fastest way this worker can do the same statements.
+      const rawMs = Math.min(boundMs, textMs);
+      const rawStatements = rows.length + others.length;
+      if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
       const replayRate = perSecond(stream.length, replayMs);
-      const rawRate = perSecond(rows.length, rawMs);
+      const rawRate = perSecond(rawStatements, rawMs);
       console.error(
-        `browser: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); raw ${rows.length} rows in ${rawMs.toFixed(0)} ms (${rawRate}/s)`,
+        `browser: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); ` +
+          `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s)`,
       );
       Object.assign(figures, {
         'browser.db.replay_statements_per_s': replayRate,
-        'browser.db.raw_insert_rows_per_s': rawRate,
+        'browser.db.raw_statements_per_s': rawRate,
+        'browser.db.raw_bound_vs_text_ratio': round2(boundMs / textMs),
         'browser.db.replay_vs_raw_ratio': round2(replayRate / rawRate),
       });
       const search = await page.evaluate(() => window.bench.searches());
       console.error(
-        `browser: labour search ${search.labourSearch.toFixed(3)} ms beside its rows by key ${search.labourByKey.toFixed(3)} ms and one key look-up ${search.labourKey.toFixed(3)} ms; ` +
-          `ware search ${search.wareSearch.toFixed(3)} ms beside its rows by key ${search.wareByKey.toFixed(3)} ms and one key look-up ${search.wareKey.toFixed(3)} ms`,
+        `browser: labour search ${search.labourSearch.median.toFixed(3)} ms beside its rows by key ${search.labourByKey.toFixed(3)} ms and one key look-up ${search.labourKey.toFixed(3)} ms; ` +
+          `ware search ${search.wareSearch.median.toFixed(3)} ms beside its rows by key ${search.wareByKey.toFixed(3)} ms and one key look-up ${search.wareKey.toFixed(3)} ms`,
       );
       Object.assign(figures, {
-        'browser.catalogue.labour_search_median_ms': round3(search.labourSearch),
+        'browser.catalogue.labour_search_median_ms': round3(search.labourSearch.median),
+        'browser.catalogue.labour_search_p90_ms': round3(search.labourSearch.p90),
         'browser.catalogue.labour_rows_by_key_median_ms': round3(search.labourByKey),
         'browser.catalogue.labour_pk_median_ms': round3(search.labourKey),
-        'browser.catalogue.labour_search_vs_rows_by_key_ratio': round2(search.labourSearch / search.labourByKey),
-        'browser.catalogue.labour_search_vs_pk_ratio': Math.round(search.labourSearch / search.labourKey),
-        'browser.catalogue.ware_search_median_ms': round3(search.wareSearch),
+        'browser.catalogue.labour_search_vs_rows_by_key_ratio': round2(search.labourSearch.median / search.labourByKey),
+        'browser.catalogue.labour_search_vs_pk_ratio': Math.round(search.labourSearch.median / search.labourKey),
+        'browser.catalogue.ware_search_median_ms': round3(search.wareSearch.median),
+        'browser.catalogue.ware_search_p90_ms': round3(search.wareSearch.p90),
         'browser.catalogue.ware_rows_by_key_median_ms': round3(search.wareByKey),
         'browser.catalogue.ware_pk_median_ms': round3(search.wareKey),
-        'browser.catalogue.ware_search_vs_rows_by_key_ratio': round2(search.wareSearch / search.wareByKey),
-        'browser.catalogue.ware_search_vs_pk_ratio': Math.round(search.wareSearch / search.wareKey),
+        'browser.catalogue.ware_search_vs_rows_by_key_ratio': round2(search.wareSearch.median / search.wareByKey),
+        'browser.catalogue.ware_search_vs_pk_ratio': Math.round(search.wareSearch.median / search.wareKey),
       });
       await context.close();
     }

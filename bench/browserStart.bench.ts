@@ -6,6 +6,9 @@
 //   at 90 %) with the CPU 4x slower, in the same run;
 // - browser.signin_visible_fast_ms, browser.signin_visible_slow4g_ms: until
 //   the sign-in page is shown on that visit;
+// - bundle.before_signin_gzip_kb: every file of the build the page and its
+//   workers fetched before the sign-in form took input (index.html, what it
+//   loads and preloads, the database worker, the WebAssembly file), gzipped;
 // - bundle.transfer_first_visit_kb: bytes the app server sent on the wire for
 //   an unthrottled first visit, until the service worker has precached the build;
 // - browser.online_start_ms, browser.offline_start_ms and their ratio: a
@@ -15,12 +18,13 @@
 //   still running): from the tap to the first job card, unthrottled.
 // Each figure is the median of a few runs.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadBuildSettings, repoRoot } from '../scripts/settings';
+import { loadBuildSettings } from '../scripts/settings';
+import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freePortBase, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
 import { median } from './stats';
 
 const RUNS = 3;
@@ -55,11 +59,11 @@ async function countingProxy(targetPort: number): Promise<{ port: number; bytes(
   };
 }
 
-const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
-
 interface Visit {
   firstPaint: number;
   signIn: number;
+  /** The app's own paths the page and its workers fetched until the sign-in form took input. */
+  paths: string[];
 }
 
 /** A cold first visit in a fresh context; times from the navigation's start. */
@@ -73,34 +77,25 @@ async function firstVisit(browser: Browser, url: string, throttled: boolean): Pr
       await cdp.send('Network.emulateNetworkConditions', slow4g);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     }
+    const origin = new URL(url).origin;
+    const paths = new Set<string>();
+    // Requests of the page and its dedicated workers; the service worker's precache is not among them.
+    page.on('requestfinished', (request) => {
+      const address = new URL(request.url());
+      if (address.origin === origin) paths.add(address.pathname);
+    });
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('sign-in-page').waitFor({ state: 'visible', timeout: 120_000 });
     const signIn = await page.evaluate(() => performance.now());
+    // the form takes input: what a technician needs before typing
+    await page.getByTestId('user-name').fill('', { timeout: 120_000 });
     const firstPaint = await page.evaluate(
       () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? Number.NaN,
     );
-    return { firstPaint, signIn };
+    return { firstPaint, signIn, paths: [...paths] };
   } finally {
     await context.close();
   }
-}
-
-async function signInAndSetUp(page: Page, userName: string, password: string): Promise<void> {
-  await page.getByTestId('sign-in-page').waitFor({ timeout: 60_000 });
-  await page.getByTestId('user-name').fill(userName);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('sign-in-button').click();
-  const setUp = page.getByTestId('setup-page');
-  await setUp.waitFor({ timeout: 60_000 });
-  for (const step of [1, 2]) {
-    await page.locator(`[data-testid="setup-page"][data-page="${step}"][data-ready="true"]`).waitFor({ timeout: 60_000 });
-    await page.getByTestId('setup-continue').click();
-  }
-  await page.getByTestId('easy-confirm').getByRole('button', { name: 'خیر' }).click();
-  await page.locator('[data-testid="setup-page"][data-page="4"][data-ready="true"]').waitFor({ timeout: 60_000 });
-  await page.getByTestId('setup-continue').click();
-  await page.getByRole('button', { name: 'اتمام' }).click();
-  await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
 }
 
 /** Reload until home is shown, from the navigation's start. */
@@ -110,35 +105,28 @@ async function reloadToHome(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-/** Whether a port on loopback can be listened on now. */
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-/** A port base whose four server ports are free (other runs on this machine pick theirs at random too). */
-async function freePortBase(): Promise<number> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const base = 30000 + Math.floor(Math.random() * 300) * 100;
-    const free = await Promise.all([0, 2, 3, 6].map((offset) => portFree(base + offset)));
-    if (free.every(Boolean)) return base;
+/**
+ * Every file of the build fetched before the sign-in form took input (index.html,
+ * what it loads or preloads, the database worker and the WebAssembly file), gzip-compressed.
+ */
+function beforeSignInKb(dist: string, paths: readonly string[]): number {
+  let bytes = 0;
+  const files: string[] = [];
+  for (const path of paths) {
+    const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
+    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) continue;
+    files.push(path);
+    bytes += gzipSync(readFileSync(file), { level: 9 }).length;
   }
-  throw new Error('No free port base for the reference server');
+  console.log(`browserStart: before sign-in ${files.length} files: ${files.join(' ')}`);
+  return Math.round((bytes / 1024) * 10) / 10;
 }
 
 export async function run(): Promise<Record<string, number>> {
   const settings = loadBuildSettings();
   const portBase = await freePortBase();
   const out = mkdtempSync(join(tmpdir(), 'browser-start-bench-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, DEMO_PORT_BASE: String(portBase), E2E_HOOKS: '', E2E_PAGES: '' },
-  });
-  (globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = { ...settings, demoPortBase: portBase };
+  buildProduction(out, portBase);
   const { startReferenceServer } = await import('../server/referenceServer');
   const { startStaticServer } = await import('../scripts/start');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
@@ -147,7 +135,7 @@ export async function run(): Promise<Record<string, number>> {
   const url = `http://127.0.0.1:${proxy.port}/`;
   // the pages come from the proxy's origin, which the server must let call it
   const reference = await startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase, allowedOrigins: [new URL(url).origin] });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   try {
     const fast: Visit[] = [];
     const slow: Visit[] = [];
@@ -170,11 +158,7 @@ export async function run(): Promise<Record<string, number>> {
 
     // A set-up device starting again, online and offline.
     const tech = demoTechnicians[0];
-    const now = new Date();
-    reference.control.fail({
-      path: '/Login/getLastChangeDatePassword',
-      json: { isSuccess: true, statusCode: 200, data: { s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: now.toISOString() }, message: '' },
-    } as never);
+    reference.control.fail(freshPasswordAnswer() as never);
     await signInAndSetUp(page, tech.userName, tech.password);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const online: number[] = [];
@@ -192,10 +176,7 @@ export async function run(): Promise<Record<string, number>> {
     const firstOpen: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       reference.control.reset({ reseed: true });
-      reference.control.fail({
-        path: '/Login/getLastChangeDatePassword',
-        json: { isSuccess: true, statusCode: 200, data: { s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: new Date().toISOString() }, message: '' },
-      } as never);
+      reference.control.fail(freshPasswordAnswer() as never);
       const cold = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', permissions: ['notifications'] });
       try {
         const coldPage = await cold.newPage();
@@ -220,6 +201,7 @@ export async function run(): Promise<Record<string, number>> {
       'browser.first_paint_slow4g_ms': round(median(slow.map((v) => v.firstPaint))),
       'browser.signin_visible_slow4g_ms': round(median(slow.map((v) => v.signIn))),
       'bundle.transfer_first_visit_kb': Math.round((transfer / 1024) * 10) / 10,
+      'bundle.before_signin_gzip_kb': beforeSignInKb(out, fast[0].paths),
       'browser.online_start_ms': round(onlineMs),
       'browser.offline_start_ms': round(offlineMs),
       'browser.offline_vs_online_start_ratio': Math.round((offlineMs / onlineMs) * 100) / 100,

@@ -16,7 +16,7 @@ import { ensureCatalogueIndexes } from '../src/stores/catalogue/catalogueIndexes
 import { ParaDiagProvider } from '../src/stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../src/stores/catalogue/WareProvider';
 import { treePrices } from './treePrices';
-import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE as DATE, WARE_KEYS, WARE_TYPED, medianMs as median } from './catalogueTyped';
+import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE as DATE, WARE_KEYS, WARE_TYPED, medianMs as median, searchTimes } from './catalogueTyped';
 
 const TABLES = ['MeasureUnits', 'Ware', 'ParaDiag', 'labourprice', 'labourpriceuses', 'ParaDiagAccess'];
 async function load(db: Database): Promise<void> {
@@ -53,14 +53,16 @@ export async function run(): Promise<Record<string, number>> {
     const [labourRows, wareRows] = [await count('ParaDiag'), await count('Ware')];
 
     const labourSearches = LABOUR_TYPED.map(([code, des]) => () => labour.getListDiagByCondition(code, des, true, DATE, true, SEARCH_AGENT));
-    const labourSearch = await median(labourSearches);
+    const labourTimes = await searchTimes(labourSearches);
+    const labourSearch = labourTimes.median;
     const labourFound = await Promise.all(labourSearches.map(async (search) => (await search()).map((item) => item.pdCode ?? '')));
     const labourByKey = await median(
       labourFound.map((pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: DATE })),
     );
     const labourKey = await median(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode])));
     const wareSearches = WARE_TYPED.map(([name, part, internal, info]) => () => wares.getListVmWareByCondition(name, part, internal, info));
-    const wareSearch = await median(wareSearches);
+    const wareTimes = await searchTimes(wareSearches);
+    const wareSearch = wareTimes.median;
     const wareFound = await Promise.all(wareSearches.map(async (search) => (await search()).map((view) => view.ware?.spCode ?? '')));
     const wareByKey = await median(wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes })));
     const wareKey = await median(WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode])));
@@ -72,11 +74,13 @@ export async function run(): Promise<Record<string, number>> {
     );
     return {
       'catalogue.labour_search_median_ms': round3(labourSearch),
+      'catalogue.labour_search_p90_ms': round3(labourTimes.p90),
       'catalogue.labour_pk_median_ms': round3(labourKey),
       'catalogue.labour_rows_by_key_median_ms': round3(labourByKey),
       'catalogue.labour_search_vs_rows_by_key_ratio': round2(labourSearch / labourByKey),
       'catalogue.labour_search_vs_pk_ratio': Math.round(labourSearch / labourKey),
       'catalogue.ware_search_median_ms': round3(wareSearch),
+      'catalogue.ware_search_p90_ms': round3(wareTimes.p90),
       'catalogue.ware_pk_median_ms': round3(wareKey),
       'catalogue.ware_rows_by_key_median_ms': round3(wareByKey),
       'catalogue.ware_search_vs_rows_by_key_ratio': round2(wareSearch / wareByKey),

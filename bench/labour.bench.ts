@@ -1,7 +1,9 @@
 // The labour tab's two local loads on the large labour catalogue: the labour
 // linked to a job's five symptoms over 100,000 link rows, and the agent
-// chooser's load for a product with an access list of 5,000 codes. Each is
-// printed beside one primary-key read of a labour item in the same run.
+// chooser's load for a product with an access list of 5,000 codes (a model
+// some of whose items the agent may use). Each is printed beside one
+// primary-key read of a labour item in the same run, with the number of items
+// it gives: a load of n items costs at least n such reads.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,18 +91,33 @@ export async function run(): Promise<Record<string, number>> {
       const pdCodes = await links.getPdCodesBySycodes(symptoms);
       return labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: DATE });
     });
-    const [item] = await db.query('SELECT brand, app, model FROM ParaDiag WHERE paradiaglevel = 2 LIMIT 1');
+    // A model whose items the agent may use, so that the chooser's access filter keeps some of them.
+    const [item] = await db.query(
+      'SELECT brand, app, model FROM ParaDiag WHERE paradiaglevel = 3 AND pdcode IN (SELECT pdcode FROM ParaDiagAccess WHERE jobexecode = ?) ORDER BY paradiagcode LIMIT 1',
+      [AGENT],
+    );
     const chooser = await median(() =>
       labour.getAllParaDiagTreeAgent({ brand: String(item?.brand ?? ''), app: String(item?.app ?? ''), model: String(item?.model ?? ''), diagCode: '', diagDes: '', labourUses: true, s_enterdate: DATE, paradiagAccess: true, prCode: AGENT }),
     );
     const key = await median(() => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pd(25_000)]));
-    console.log(`labour: linked ${linked.toFixed(2)} ms, chooser ${chooser.toFixed(2)} ms, key look-up ${key.toFixed(3)} ms`);
+    // How many items each load gives: a load of n items costs at least n key reads.
+    const linkedItems = (
+      await labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes: await links.getPdCodesBySycodes(symptoms), labourUses: true, s_enterdate: DATE })
+    ).length;
+    const chooserItems = (
+      await labour.getAllParaDiagTreeAgent({ brand: String(item?.brand ?? ''), app: String(item?.app ?? ''), model: String(item?.model ?? ''), diagCode: '', diagDes: '', labourUses: true, s_enterdate: DATE, paradiagAccess: true, prCode: AGENT })
+    ).length;
+    console.log(
+      `labour: linked ${linked.toFixed(2)} ms (${linkedItems} items), chooser ${chooser.toFixed(2)} ms (${chooserItems} items), key look-up ${key.toFixed(3)} ms`,
+    );
     return {
       'labour.linked_lookup_median_ms': round3(linked),
       'labour.chooser_local_median_ms': round3(chooser),
       'labour.pk_median_ms': round3(key),
       'labour.linked_lookup_vs_pk_ratio': Math.round(linked / key),
       'labour.chooser_local_vs_pk_ratio': Math.round(chooser / key),
+      'labour.linked_lookup_items': linkedItems,
+      'labour.chooser_local_items': chooserItems,
     };
   } finally {
     await db.close();

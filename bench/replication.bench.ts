@@ -2,8 +2,11 @@
 // over 280,000 statements):
 // - db.replay_vs_raw_ratio: the basic-data replay (pages of 1,000 statements,
 //   each page with its cursor write, through the database owner, with the
-//   download's page cache) against the same engine inserting the same rows
-//   with prepared statements in one transaction, in the same run.
+//   download's page cache) against the same engine running the same
+//   statements the fastest way it can in one transaction (the inserts bound
+//   to prepared statements or as multi-row texts, whichever is faster;
+//   db.raw_bound_vs_text_ratio says which), in the same run. Both sides count
+//   every statement of the stream, updates and removals included.
 // - db.download_statements_per_s: the whole main stream downloaded from the
 //   reference server over loopback into a new database file; the server runs
 //   in a process of its own, as a real one runs on another machine.
@@ -17,7 +20,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import BetterSqlite3 from 'better-sqlite3';
-import { mainStreamRows } from './streamRows';
+import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
+import type { Statement } from '../src/db/Database';
 import { loadBuildSettings } from '../scripts/settings';
 
 const PAGE = 1000;
@@ -100,13 +104,25 @@ export async function run(): Promise<Record<string, number>> {
     const replayMs = performance.now() - start;
     await db.close();
 
-    // Raw: the same rows, inserted with prepared statements in one transaction.
+    // Raw: the same statements the fastest way this engine inserts: the rows
+    // bound to prepared statements, or written out as multi-row texts,
+    // whichever is faster here, then the stream's updates and removals, in
+    // one transaction into a new file.
     const rows = mainStreamRows(replicationSources);
-    db = await freshDatabase(ddl);
-    start = performance.now();
-    await db.batch(rows, { onError: 'rollback' });
-    const rawMs = performance.now() - start;
-    await db.close();
+    const others = otherStatements(stream.map((s) => ({ query: s.query })));
+    const rawRun = async (inserts: Statement[]) => {
+      db = await freshDatabase(ddl);
+      const t = performance.now();
+      await db.batch([...inserts, ...others], { onError: 'rollback' });
+      const ms = performance.now() - t;
+      await db.close();
+      return ms;
+    };
+    const boundMs = await rawRun(rows);
+    const textMs = await rawRun(multiRowInserts(rows));
+    const rawMs = Math.min(boundMs, textMs);
+    const rawStatements = rows.length + others.length;
+    if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
 
     // One by one: a page whose last statement fails, with the failure table full.
     const oneByOne = async (size: number) => {
@@ -147,17 +163,18 @@ export async function run(): Promise<Record<string, number>> {
     console.log = log;
 
     const replayRate = perSecond(stream.length, replayMs);
-    const rawRate = perSecond(rows.length, rawMs);
+    const rawRate = perSecond(rawStatements, rawMs);
     const downloadRate = perSecond(download.statements, downloadMs);
     console.log(
       `replication: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); ` +
-        `raw ${rows.length} rows in ${rawMs.toFixed(0)} ms (${rawRate}/s); ` +
+        `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s); ` +
         `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, ${download.pages} pages); ` +
         `one by one 5,000 in ${small.toFixed(0)} ms, 20,000 in ${large.toFixed(0)} ms`,
     );
     return {
       'db.replay_statements_per_s': replayRate,
-      'db.raw_insert_rows_per_s': rawRate,
+      'db.raw_statements_per_s': rawRate,
+      'db.raw_bound_vs_text_ratio': Math.round((boundMs / textMs) * 100) / 100,
       'db.replay_vs_raw_ratio': Math.round((replayRate / rawRate) * 100) / 100,
       'db.download_statements_per_s': downloadRate,
       'db.replay_one_by_one_20000_ms': Math.round(large),

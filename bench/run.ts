@@ -1,5 +1,12 @@
-// Runs every benchmark module in bench/ and writes all figures to
-// bench/results.json as one object of "name": number pairs.
+// Runs every benchmark module in bench/ (or those named on the command line)
+// and writes their figures to bench/results.json as one flat object of
+// "name": number pairs, with bench/results.meta.json saying for each figure
+// which commit and day it was measured on.
+//
+// A module that throws is reported with its error and the others still run;
+// what was measured is written either way, and the run then exits non-zero.
+// A full run replaces the figures; a partial run updates only its own keys.
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,25 +15,62 @@ import { loadBuildSettings, repoRoot } from '../scripts/settings';
 // App modules read their build settings as the bundler injects them.
 (globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = loadBuildSettings();
 
+interface Measured {
+  commit: string;
+  date: string;
+}
+
 const only = process.argv.slice(2);
 const dir = join(repoRoot, 'bench');
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
+if (files.length === 0) {
+  console.error(`No benchmark matches ${only.join(', ')}`);
+  process.exit(2);
+}
 
-// A partial run (names on the command line) keeps the other figures.
 const resultsFile = join(dir, 'results.json');
-const results: Record<string, number> =
-  only.length > 0 && existsSync(resultsFile) ? (JSON.parse(readFileSync(resultsFile, 'utf8')) as Record<string, number>) : {};
-for (const file of files) {
-  const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run: () => Promise<Record<string, number>> };
-  console.log(`# ${file}`);
-  const figures = await mod.run();
-  for (const [name, value] of Object.entries(figures)) {
-    console.log(`${name}: ${value}`);
-    results[name] = value;
+const metaFile = join(dir, 'results.meta.json');
+const readJson = <T>(file: string): T | undefined => (existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as T) : undefined);
+const partial = only.length > 0;
+const results: Record<string, number> = (partial && readJson<Record<string, number>>(resultsFile)) || {};
+const meta: Record<string, Measured> = (partial && readJson<Record<string, Measured>>(metaFile)) || {};
+
+function currentCommit(): string {
+  try {
+    const head = execFileSync('git', ['rev-parse', '--short=12', 'HEAD'], { cwd: repoRoot, encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: repoRoot, encoding: 'utf8' }).trim() !== '';
+    return dirty ? `${head}+changes` : head;
+  } catch {
+    return 'unknown';
   }
 }
-writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
+
+const measured: Measured = { commit: currentCommit(), date: new Date().toISOString().slice(0, 10) };
+const failures: { file: string; error: unknown }[] = [];
+for (const file of files) {
+  console.log(`# ${file}`);
+  try {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run: () => Promise<Record<string, number>> };
+    const figures = await mod.run();
+    for (const [name, value] of Object.entries(figures)) {
+      console.log(`${name}: ${value}`);
+      results[name] = value;
+      meta[name] = measured;
+    }
+  } catch (error) {
+    failures.push({ file, error });
+    console.error(`${file} FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  }
+}
+
+const sorted = <T>(o: Record<string, T>) => Object.fromEntries(Object.entries(o).sort(([a], [b]) => a.localeCompare(b)));
+writeFileSync(resultsFile, JSON.stringify(sorted(results), null, 2) + '\n');
+writeFileSync(metaFile, JSON.stringify(sorted(meta), null, 2) + '\n');
 console.log(`Wrote ${Object.keys(results).length} figures to bench/results.json`);
+if (failures.length > 0) {
+  console.error(`${failures.length} benchmark(s) failed: ${failures.map((f) => f.file).join(', ')}`);
+  process.exitCode = 1;
+}

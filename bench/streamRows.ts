@@ -1,7 +1,11 @@
-// The rows of the main replication stream as prepared inserts: what the
-// replay benchmarks compare the stream's replay with (Node and browser).
+// The rows of the main replication stream as plain inserts: what the replay
+// benchmarks compare the stream's replay with (Node and browser).
+//
+// The stream holds more than inserts (price updates and removals after them),
+// so the yardstick runs those statements too, as the same texts, after the
+// inserts: both sides then do the same statements and reach the same rows.
 import type { ReplicationSource } from '../server/seed/replication/ReplicationSource';
-import type { Statement } from '../src/db/Database';
+import type { SqlValue, Statement } from '../src/db/Database';
 
 export function mainStreamRows(sources: readonly ReplicationSource[]): Statement[] {
   const rows: Statement[] = [];
@@ -13,4 +17,37 @@ export function mainStreamRows(sources: readonly ReplicationSource[]): Statement
     }
   }
   return rows;
+}
+
+/** The stream's statements that are not inserts, in stream order. */
+export function otherStatements(stream: readonly { query: string }[]): Statement[] {
+  return stream.filter((s) => !/^\s*INSERT\b/i.test(s.query)).map((s) => ({ sql: s.query }));
+}
+
+function literal(value: SqlValue): string {
+  if (value === null || value === undefined) return 'NULL';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'NULL';
+  if (typeof value === 'string') return `'${value.replaceAll("'", "''")}'`;
+  return `X'${Buffer.from(value as Uint8Array).toString('hex')}'`;
+}
+
+/**
+ * The same rows as multi-row insert texts, `perText` rows each, values
+ * written out: where binding a value costs more than parsing it (SQLite in
+ * WebAssembly) this is the fastest insert the engine offers.
+ */
+export function multiRowInserts(rows: readonly Statement[], perText = 500): Statement[] {
+  const texts: Statement[] = [];
+  let i = 0;
+  while (i < rows.length) {
+    const sql = rows[i].sql;
+    const head = sql.slice(0, sql.indexOf(' VALUES'));
+    const values: string[] = [];
+    while (i < rows.length && rows[i].sql === sql && values.length < perText) {
+      values.push(`(${(rows[i].params as SqlValue[]).map(literal).join(', ')})`);
+      i++;
+    }
+    texts.push({ sql: `${head} VALUES ${values.join(', ')}` });
+  }
+  return texts;
 }

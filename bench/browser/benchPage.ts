@@ -11,17 +11,17 @@ import { ParaDiagProvider } from '../../src/stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../../src/stores/catalogue/WareProvider';
 import { LocalAppConfigProvider } from '../../src/stores/LocalAppConfigProvider';
 import { TableService } from '../../src/services/TableService';
-import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE, WARE_KEYS, WARE_TYPED, medianMs } from '../catalogueTyped';
+import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE, WARE_KEYS, WARE_TYPED, medianMs, searchTimes, type SearchTimes } from '../catalogueTyped';
 
 export interface BenchPage {
   /** Reads a list the benchmark serves in chunks. */
   fetchList<T>(path: string, chunks: number): Promise<T[]>;
   /** Replays the stream page by page, each page with its cursor write; answers the milliseconds. */
   replay(ddl: string[], stream: ReplayStatement[], pageSize: number): Promise<number>;
-  /** Inserts the rows with prepared statements in one transaction into a new file; answers the milliseconds. */
-  raw(ddl: string[], rows: Statement[]): Promise<number>;
+  /** Runs the statements in one transaction into a new file; answers the milliseconds. */
+  raw(ddl: string[], statements: Statement[]): Promise<number>;
   /** On the replayed catalogue: the searches' medians beside their rows by key and one key look-up. */
-  searches(): Promise<Record<string, number>>;
+  searches(): Promise<{ labourSearch: SearchTimes; labourByKey: number; labourKey: number; wareSearch: SearchTimes; wareByKey: number; wareKey: number }>;
   /**
    * The 40-line invoice as the print road makes it: the writer's modules
    * loaded as the app loads them (a chunk of their own), the font and the
@@ -38,6 +38,7 @@ declare global {
 }
 
 let replayed: Database | undefined;
+let rawRuns = 0;
 
 async function fresh(fileName: string, ddl: string[]): Promise<Database> {
   const db = await openBrowserDatabase(fileName);
@@ -75,11 +76,12 @@ window.bench = {
     return ms;
   },
 
-  async raw(ddl, rows) {
-    const db = await fresh('bench-raw.db', ddl);
+  async raw(ddl, statements) {
+    rawRuns++;
+    const db = await fresh(`bench-raw-${rawRuns}.db`, ddl);
     try {
       const start = performance.now();
-      await db.batch(rows, { onError: 'rollback' });
+      await db.batch(statements, { onError: 'rollback' });
       return performance.now() - start;
     } finally {
       await db.close();
@@ -98,12 +100,12 @@ window.bench = {
     const labourFound = await Promise.all(labourSearches.map(async (search) => (await search()).map((item) => item.pdCode ?? '')));
     const wareFound = await Promise.all(wareSearches.map(async (search) => (await search()).map((view) => view.ware?.spCode ?? '')));
     return {
-      labourSearch: await medianMs(labourSearches),
+      labourSearch: await searchTimes(labourSearches),
       labourByKey: await medianMs(
         labourFound.map((pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: SEARCH_DATE })),
       ),
       labourKey: await medianMs(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode]))),
-      wareSearch: await medianMs(wareSearches),
+      wareSearch: await searchTimes(wareSearches),
       wareByKey: await medianMs(wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes }))),
       wareKey: await medianMs(WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode]))),
     };

@@ -23,6 +23,10 @@ export interface LiteralInsert {
   /** The prepared form: the same table and columns, one ? per value. */
   template: string;
   values: (string | number | null)[];
+  /** The text before VALUES: INSERT INTO, the table and its column list as written. */
+  head: string;
+  /** The row as written, from its opening to its closing parenthesis; every literal in it was read. */
+  tuple: string;
 }
 
 const templates = new Map<string, string>();
@@ -78,6 +82,7 @@ export function literalInsert(sql: string): LiteralInsert | null {
   if (read === null) return null;
   const n = sql.length;
   let i = read.end;
+  const tupleFrom = i - 1;
   const values: (string | number | null)[] = [];
   for (;;) {
     while (i < n && isBlank(sql.charCodeAt(i))) i++;
@@ -134,10 +139,11 @@ export function literalInsert(sql: string): LiteralInsert | null {
     if (d === 0x29) break;
     return null;
   }
+  const tuple = sql.slice(tupleFrom, i);
   while (i < n) {
     const c = sql.charCodeAt(i);
     if (!isBlank(c) && c !== 0x3b) return null;
     i++;
   }
-  return { tableText: read.tableText, table: read.table, template: templateFor(read.head, values.length), values };
+  return { tableText: read.tableText, table: read.table, template: templateFor(read.head, values.length), values, head: read.head, tuple };
 }

@@ -157,38 +157,61 @@ function runCursor(db: ProcedureConnection, cursor: Statement | null): void {
 
 class Refused extends Error {}
 
+/** Rows of one table put into one insert text where the engine parses faster than it binds. */
+const ROWS_PER_TEXT = 500;
+
 /**
- * The whole page in one savepoint, each row INSERT written out in literals
- * bound to its table's prepared statement (on an engine where that is
- * faster) and every other statement run as written, consecutive ones as one
- * text; true when all of it applied. At the first statement that fails
- * or is not the server's to run, the savepoint is undone and the page runs
- * again statement by statement, which names and records the failures.
+ * The whole page in one savepoint; true when all of it applied. Each row
+ * INSERT written out in literals is bound to its table's prepared statement
+ * where that is faster; elsewhere consecutive rows of one table and column
+ * list are put into one multi-row INSERT of the same literals (a statement
+ * parsed once for hundreds of rows, the fastest insert of that engine).
+ * Every other statement runs as written, consecutive ones as one text. At
+ * the first statement that fails or is not the server's to run, the
+ * savepoint is undone and the page runs again statement by statement, which
+ * names and records the failures.
  */
 function fastPath(db: ProcedureConnection, page: readonly { query: string }[], replicated: ReadonlySet<string>): boolean {
   const error = db.attempt(() => {
-    // Where binding does not pay, the whole page runs as one text.
-    const inserts = db.bindsFasterThanParse ? page.map((s) => literalInsert(s.query)) : page.map(() => null);
+    const inserts = page.map((s) => literalInsert(s.query));
+    // Where binding does not pay, the page's texts are run as one, which the engine parses in one call.
+    const texts: string[] = [];
+    const run = (text: string) => (db.bindsFasterThanParse ? db.exec(text) : texts.push(text));
     let i = 0;
     while (i < page.length) {
       const insert = inserts[i];
       if (insert !== null) {
         if (!replicated.has(insert.table.toLowerCase())) throw new Refused();
-        db.run(insert.template, insert.values);
-        i++;
+        if (db.bindsFasterThanParse) {
+          db.run(insert.template, insert.values);
+          i++;
+          continue;
+        }
+        let j = i + 1;
+        while (j < page.length && j - i < ROWS_PER_TEXT && inserts[j]?.template === insert.template) j++;
+        run(
+          j - i === 1
+            ? page[i].query
+            : `${insert.head} VALUES ${inserts
+                .slice(i, j)
+                .map((row) => row!.tuple)
+                .join(', ')}`,
+        );
+        i = j;
         continue;
       }
-      // The statements up to the next bound one, as one text the engine parses in one call.
+      // The statements up to the next insert read above, as one text.
       let j = i + 1;
       while (j < page.length && inserts[j] === null) j++;
-      const run = page.slice(i, j);
-      if (!run.every((s) => isJoinable(s.query))) throw new Refused();
-      const text = run.map((s) => s.query).join(JOINT);
+      const statements = page.slice(i, j);
+      if (!statements.every((s) => isJoinable(s.query))) throw new Refused();
+      const text = statements.map((s) => s.query).join(JOINT);
       const scan = scanSql(text);
       if (scan.control !== null || dataStatementRefusal(scan.heads, replicated) !== null) throw new Refused();
-      db.exec(text);
+      run(text);
       i = j;
     }
+    if (texts.length > 0) db.exec(texts.join(JOINT));
   });
   return error === null;
 }

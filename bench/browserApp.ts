@@ -1,0 +1,73 @@
+// What the browser benchmarks of the production build share: the build
+// itself (no test hooks), the static server beside the reference server, the
+// network profile of a slow phone link, and a technician's sign-in and set-up.
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { Page } from '@playwright/test';
+import { loadBuildSettings, repoRoot } from '../scripts/settings';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run'];
+
+/** Slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 562.5 ms latency, each at 90 %. */
+export const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+
+/** Whether a port on loopback can be listened on now. */
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A port base whose four server ports are free (other runs on this machine pick theirs at random too). */
+export async function freePortBase(): Promise<number> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const base = 30000 + Math.floor(Math.random() * 300) * 100;
+    const free = await Promise.all([0, 2, 3, 6].map((offset) => portFree(base + offset)));
+    if (free.every(Boolean)) return base;
+  }
+  throw new Error('No free port base for the reference server');
+}
+
+/** The production build, as `npm start` serves it, into `out`; the app's build settings then name the reference server at `portBase`. */
+export function buildProduction(out: string, portBase: number): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, DEMO_PORT_BASE: String(portBase), E2E_HOOKS: '', E2E_PAGES: '' },
+  });
+  (globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = { ...loadBuildSettings(), demoPortBase: portBase };
+}
+
+/** The password-age answer of a password changed today, so that no expiry dialog stands in the way. */
+export function freshPasswordAnswer(): { path: string; json: unknown } {
+  return {
+    path: '/Login/getLastChangeDatePassword',
+    json: { isSuccess: true, statusCode: 200, data: { s_LastPwdChanged: '1404/01/01', m_LastPwdChanged: new Date().toISOString() }, message: '' },
+  };
+}
+
+/** Sign-in and the set-up wizard (with or without the company's basic data) to home, its opening downloads ended. */
+export async function signInAndSetUp(page: Page, userName: string, password: string, basicData = false): Promise<void> {
+  await page.getByTestId('sign-in-page').waitFor({ timeout: 60_000 });
+  await page.getByTestId('user-name').fill(userName);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('sign-in-button').click();
+  const setUp = page.getByTestId('setup-page');
+  await setUp.waitFor({ timeout: 60_000 });
+  for (const step of [1, 2]) {
+    await page.locator(`[data-testid="setup-page"][data-page="${step}"][data-ready="true"]`).waitFor({ timeout: 60_000 });
+    await page.getByTestId('setup-continue').click();
+  }
+  await page.getByTestId('easy-confirm').getByRole('button', { name: basicData ? 'بله' : 'خیر' }).click();
+  if (basicData) {
+    await page.locator('[data-testid="setup-page"][data-page="3"][data-ready="true"]').waitFor({ timeout: 180_000 });
+    await page.getByTestId('setup-continue').click();
+  }
+  await page.locator('[data-testid="setup-page"][data-page="4"][data-ready="true"]').waitFor({ timeout: 60_000 });
+  await page.getByTestId('setup-continue').click();
+  await page.getByRole('button', { name: 'اتمام' }).click();
+  await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+}

@@ -1,0 +1,382 @@
+// What a technician waits for, in Debian's Chromium at a phone's viewport
+// with the CPU 4x slower and the slow-4G link for whatever crosses the
+// network, on the production build beside the reference server:
+// - browser.wait.signin_usable_slow4g_ms: a cold first visit until the
+//   sign-in form takes input;
+// - browser.wait.reload_to_home_ms: an installed, set-up device reloaded
+//   until home takes a tap;
+// - browser.wait.joblist_first_cards_ms: a later tap on the job-list tile
+//   (warm) until the first card shows;
+// - browser.wait.open_job_first_tab_ms: a card's "ویرایش" until the editor's
+//   first tab is drawn;
+// - browser.wait.tab_switch_ms: a tab tapped until its page shows, the median
+//   over every tab of the editor;
+// - browser.wait.save_offline_ms: "ذخیره" tapped offline until its confirmation.
+// The app holds some pauses on purpose (the splash's 2 s before sign-in, the
+// save's 2 s before it stores): each figure is the time beyond them, and its
+// `…_whole_ms` sibling the time as lived. Each is the median of five runs;
+// min and max are printed.
+//
+// browser.throttle.page_loop_slowdown and browser.throttle.worker_loop_slowdown:
+// a fixed loop timed on the page and in the database worker, throttled against
+// not, so the figures say whether the CPU slowdown reaches the worker (it does
+// not: the protocol throttles the page's thread only). Each wait therefore
+// also gives its shares: `…_worker_ms`, the time the page had a database
+// request out to the worker (unthrottled, so a phone would take longer
+// there), and `…_main_ms`, the main thread's tasks of 50 ms and more; the rest
+// is the network, the app's own pauses and short tasks. BENCH_TRACE=1 prints
+// what the first reload and the first timed job-list tap fetched.
+import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadBuildSettings } from '../scripts/settings';
+import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freePortBase, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
+import { median } from './stats';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+/** The splash's pause before sign-in, counted from the navigation's start. */
+const SPLASH_PAUSE_MS = 2000;
+/** The save's pause before it stores. */
+const SAVE_PAUSE_MS = 2000;
+// Offline the save stores the job marked for sending and says so.
+const SAVED = 'اطلاعات شما در حالت آفلاین ذخیره شد.';
+const JOB = 'CN00002002';
+const TABS = ['reception', 'service', 'sympthom', 'diag', 'ware', 'actions', 'factor', 'pictures', 'signature'];
+
+/** With BENCH_TRACE=1 the first reload prints what the page fetched on its clock: where that wait's time goes on the network. */
+const TRACE = process.env.BENCH_TRACE === '1';
+
+async function printResources(page: Page, label: string): Promise<void> {
+  const lines = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .map((e) => `${e.startTime.toFixed(0).padStart(6)} → ${e.responseEnd.toFixed(0).padStart(6)} ms ${new URL(e.name).host} ${new URL(e.name).pathname}`),
+  );
+  console.log(`waits trace, ${label}:\n  ${lines.join('\n  ')}`);
+}
+
+const phone = { viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', permissions: ['notifications'] };
+
+async function throttle(context: BrowserContext, page: Page, network: boolean): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slow4g);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** A fixed piece of work, timed where it runs. */
+function loopMs(): number {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 3_000_000; i++) x = (x * 31 + i) % 1_000_003;
+  if (x < 0) throw new Error('unreachable');
+  return performance.now() - start;
+}
+
+async function loops(page: Page, worker: Worker): Promise<{ page: number; worker: number }> {
+  const pageTimes: number[] = [];
+  const workerTimes: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    pageTimes.push(await page.evaluate(loopMs));
+    workerTimes.push(await worker.evaluate(loopMs));
+  }
+  return { page: median(pageTimes), worker: median(workerTimes) };
+}
+
+interface Figure {
+  name: string;
+  whole: number[];
+  pause: number;
+  /** Of each wait, the milliseconds the page had a database request out to the worker. */
+  worker?: number[];
+  /** Of each wait, the milliseconds of main-thread tasks of 50 ms and more. */
+  main?: number[];
+}
+
+/**
+ * Installed before the app's scripts: every request the page posts to a
+ * worker is timed until its answer, so a wait can be split into the time the
+ * page had database work out (the worker, which the CPU slowdown does not
+ * reach) and the rest. Plain script text: a function handed over would
+ * carry the transpiler's helpers with it.
+ */
+const watchWorkers = `(() => {
+  const busy = [];
+  const open = new Map();
+  const Native = window.Worker;
+  class Watched extends Native {
+    constructor(url, options) {
+      super(url, options);
+      this.addEventListener('message', (event) => {
+        const id = event.data && event.data.id;
+        if (!open.has(id)) return;
+        busy.push([open.get(id), performance.now()]);
+        open.delete(id);
+      });
+    }
+    postMessage(message, options) {
+      if (message && message.id !== undefined) open.set(message.id, performance.now());
+      super.postMessage(message, options);
+    }
+  }
+  window.Worker = Watched;
+  // Main-thread tasks of 50 ms and more, as the browser reports them.
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push([e.startTime, e.startTime + e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  // Milliseconds within [from, to] covered by the spans.
+  const covered = (spans, from, to) => {
+    const cut = spans
+      .map(([a, b]) => [Math.max(a, from), Math.min(b, to)])
+      .filter(([a, b]) => b > a)
+      .sort((x, y) => x[0] - y[0]);
+    let total = 0;
+    let end = -Infinity;
+    for (const [a, b] of cut) {
+      if (b <= end) continue;
+      total += b - Math.max(a, end);
+      end = b;
+    }
+    return total;
+  };
+  // While at least one database request was out.
+  window.workerBusyMs = (from, to) => covered(busy.concat([...open.values()].map((start) => [start, performance.now()])), from, to);
+  window.mainBusyMs = (from, to) => covered(longTasks, from, to);
+})();`;
+
+/** Times one wait on the page's clock: from just before `tap` to the end of `done`, with the worker's share. */
+async function timeWait(page: Page, tap: () => Promise<void>, done: () => Promise<void>): Promise<Wait> {
+  const tapped = await page.evaluate(() => performance.now());
+  await tap();
+  await done();
+  return shares(page, tapped, await page.evaluate(() => performance.now()));
+}
+
+const card = (page: Page) => page.locator(`[data-testid="job-card"][data-cncode="${JOB}"]`);
+type Wait = { ms: number; worker: number; main: number };
+
+type Watched = Window & { workerBusyMs(a: number, b: number): number; mainBusyMs(a: number, b: number): number };
+
+/** The wait from `from` to `to` on the page's clock, with its worker and main-thread shares. */
+async function shares(page: Page, from: number, to: number): Promise<Wait> {
+  const [worker, main] = await page.evaluate(
+    ([a, b]) => [(window as unknown as Watched).workerBusyMs(a, b), (window as unknown as Watched).mainBusyMs(a, b)],
+    [from, to],
+  );
+  return { ms: to - from, worker, main };
+}
+
+async function toHome(page: Page): Promise<void> {
+  await page.getByTestId('home-tile-0').click({ trial: true, timeout: 60_000 });
+}
+
+function openListFromHome(page: Page): Promise<Wait> {
+  return timeWait(
+    page,
+    () => page.getByTestId('home-tile-0').click(),
+    () => page.getByTestId('job-card').first().waitFor({ state: 'visible', timeout: 60_000 }),
+  );
+}
+
+async function leaveListToHome(page: Page): Promise<void> {
+  await page.goBack();
+  await toHome(page);
+}
+
+async function openJob(page: Page): Promise<Wait> {
+  const c = card(page);
+  await c.waitFor({ timeout: 60_000 });
+  if (!(await c.getByTestId('card-details').isVisible())) await c.getByTestId('card-header').click();
+  const edit = c.getByRole('button', { name: 'ویرایش' });
+  await edit.click({ trial: true });
+  return timeWait(
+    page,
+    () => edit.click(),
+    () => page.getByTestId('tab-page-reception').waitFor({ state: 'visible', timeout: 60_000 }),
+  );
+}
+
+async function closeJob(page: Page): Promise<void> {
+  await page.getByTestId('editor-menu').getByRole('button', { name: 'فرمان های پذیرش' }).click();
+  await page.getByTestId('command-بستن').click();
+  await page.getByTestId('easy-confirm').getByRole('button', { name: 'بله' }).click();
+  await page.getByTestId('job-editor').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+async function switchTabs(page: Page): Promise<Wait[]> {
+  const waits: Wait[] = [];
+  for (const id of [...TABS.slice(1), TABS[0]]) {
+    const tab = page.getByTestId(`tab-${id}`);
+    if ((await tab.count()) === 0) continue;
+    waits.push(await timeWait(page, () => tab.click(), () => page.getByTestId(`tab-page-${id}`).waitFor({ state: 'visible', timeout: 60_000 })));
+  }
+  return waits;
+}
+
+async function saveOffline(page: Page): Promise<Wait> {
+  await page.getByTestId('editor-menu').getByRole('button', { name: 'فرمان های پذیرش' }).click();
+  const save = page.getByTestId('command-ذخیره');
+  await save.click({ trial: true });
+  const wait = await timeWait(
+    page,
+    () => save.click(),
+    () => page.getByTestId('toast').filter({ hasText: SAVED }).first().waitFor({ state: 'visible', timeout: 60_000 }),
+  );
+  // back on the list once the save's closing pause has passed
+  await page.getByTestId('job-editor').waitFor({ state: 'detached', timeout: 60_000 });
+  return wait;
+}
+
+const figure = (name: string, waits: Wait[], pause = 0): Figure => ({
+  name,
+  whole: waits.map((w) => w.ms),
+  worker: waits.map((w) => w.worker),
+  main: waits.map((w) => w.main),
+  pause,
+});
+
+function summarise(figures: Figure[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  const ms = (n: number) => Math.round(n);
+  for (const { name, whole, pause, worker, main } of figures) {
+    const beyond = whole.map((t) => Math.max(0, t - pause));
+    const share = worker && main ? `; database requests out ${ms(median(worker))} ms, long main-thread tasks ${ms(median(main))} ms` : '';
+    console.log(
+      `waits: ${name} ${ms(median(beyond))} ms beyond its pauses (min ${ms(Math.min(...beyond))}, max ${ms(Math.max(...beyond))}); ` +
+        `whole ${ms(median(whole))} ms (min ${ms(Math.min(...whole))}, max ${ms(Math.max(...whole))})${share}`,
+    );
+    out[`browser.wait.${name}_ms`] = ms(median(beyond));
+    out[`browser.wait.${name}_whole_ms`] = ms(median(whole));
+    if (worker) out[`browser.wait.${name}_worker_ms`] = ms(median(worker));
+    if (main) out[`browser.wait.${name}_main_ms`] = ms(median(main));
+  }
+  return out;
+}
+
+export async function run(): Promise<Record<string, number>> {
+  const settings = loadBuildSettings();
+  const portBase = await freePortBase();
+  const out = mkdtempSync(join(tmpdir(), 'waits-bench-'));
+  buildProduction(out, portBase);
+  const { startReferenceServer } = await import('../server/referenceServer');
+  const { startStaticServer } = await import('../scripts/start');
+  const { demoTechnicians } = await import('../server/seed/webPortalData');
+  const app = await startStaticServer(out, portBase + 10);
+  const reference = await startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase, allowedOrigins: [new URL(app.url).origin] });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+  const figures: Figure[] = [];
+  const extra: Record<string, number> = {};
+  try {
+    // A cold first visit, each in a context of its own.
+    const signIn: Wait[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext(phone);
+      try {
+        await context.addInitScript({ content: watchWorkers });
+        const page = await context.newPage();
+        await throttle(context, page, true);
+        await page.goto(app.url, { waitUntil: 'commit' });
+        await page.getByTestId('user-name').fill('x', { timeout: 120_000 });
+        signIn.push(await shares(page, 0, await page.evaluate(() => performance.now())));
+      } finally {
+        await context.close();
+      }
+    }
+    figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
+
+    // One device, set up unthrottled with the company's data, as a technician's phone is at the day's start.
+    const tech = demoTechnicians[0];
+    reference.control.fail(freshPasswordAnswer() as never);
+    const context = await browser.newContext(phone);
+    await context.addInitScript({ content: watchWorkers });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await signInAndSetUp(page, tech.userName, tech.password, true);
+    await page.locator('[data-testid="home-page"][data-opening="done"]').waitFor({ timeout: 120_000 });
+    const notice = page.getByTestId('storage-notice');
+    if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    const worker = page.workers().find((w) => /db\.worker/.test(w.url()));
+    let cdp: CDPSession;
+    if (worker) {
+      const plain = await loops(page, worker);
+      cdp = await throttle(context, page, true);
+      const slowed = await loops(page, worker);
+      extra['browser.throttle.page_loop_slowdown'] = Math.round((slowed.page / plain.page) * 100) / 100;
+      extra['browser.throttle.worker_loop_slowdown'] = Math.round((slowed.worker / plain.worker) * 100) / 100;
+      console.log(
+        `waits: a fixed loop ${plain.page.toFixed(1)} ms on the page, ${slowed.page.toFixed(1)} ms throttled; ` +
+          `${plain.worker.toFixed(1)} ms in the database worker, ${slowed.worker.toFixed(1)} ms throttled`,
+      );
+    } else {
+      console.log(`waits: no database worker among ${page.workers().map((w) => w.url()).join(', ') || 'no workers'}; the loop is not timed there`);
+      cdp = await throttle(context, page, true);
+    }
+
+    const reload: Wait[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload({ waitUntil: 'commit' });
+      // the throttling belongs to the page's session, which a reload keeps
+      await toHome(page);
+      reload.push(await shares(page, 0, await page.evaluate(() => performance.now())));
+      if (TRACE && i === 0) await printResources(page, 'reload to home');
+    }
+    figures.push(figure('reload_to_home', reload));
+    await page.locator('[data-testid="home-page"][data-opening="done"]').waitFor({ timeout: 120_000 });
+
+    // The first tap after a reload warms the list's chunk; the later taps are timed.
+    await openListFromHome(page);
+    await leaveListToHome(page);
+    const list: Wait[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (TRACE && i === 0) await page.evaluate(() => performance.clearResourceTimings());
+      list.push(await openListFromHome(page));
+      if (TRACE && i === 0) await printResources(page, 'job list');
+      if (i < RUNS - 1) await leaveListToHome(page);
+    }
+    figures.push(figure('joblist_first_cards', list));
+
+    const open: Wait[] = [];
+    const tabs: Wait[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      open.push(await openJob(page));
+      tabs.push(...(await switchTabs(page)));
+      await closeJob(page);
+      // closing returns to the list, or home when the list was not under the editor
+      await page.locator('[data-testid="reception-point-page"], [data-testid="home-page"]').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+      if (!(await page.getByTestId('reception-point-page').isVisible())) {
+        await toHome(page);
+        await openListFromHome(page);
+      }
+    }
+    figures.push(figure('open_job_first_tab', open));
+    figures.push(figure('tab_switch', tabs));
+
+    await context.setOffline(true);
+    const save: Wait[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await openJob(page);
+      save.push(await saveOffline(page));
+    }
+    figures.push(figure('save_offline', save, SAVE_PAUSE_MS));
+    await context.setOffline(false);
+    await cdp.detach().catch(() => undefined);
+    await context.close();
+    return { ...summarise(figures), ...extra };
+  } finally {
+    await browser.close();
+    await app.close();
+    await reference.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
