@@ -46,6 +46,7 @@ import { selectedColor } from './selectedColor';
 import {
   checkForUpdate, logout, profileLines, readyToServeOff, readyToServeOn, SERVICE_RUNS_DATABASE, TITLE, type ReadyToServeDeps,
 } from './settingRoads';
+import DbSettingPage from './DbSettingPage';
 import ThemeSettingPage from './ThemeSettingPage';
 
 export interface SettingPageProps {
@@ -164,7 +165,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
       error(context, SERVICE_RUNS_DATABASE);
       return;
     }
-    later('پایگاه داده');
+    Helper.navigation(context, <DbSettingPage />);
   };
 
   const switchingTheme = useRef(false);
