@@ -46,6 +46,8 @@ export interface LandingOptions {
   /** The service-kind code of a user of shared job dispatch (asks the server about archived jobs); "" or none otherwise. */
   userSkCode?: string | null;
   server: LandingServer;
+  /** Told how many of the jobs were newly stored. */
+  onStored?: (count: number) => void;
 }
 
 /** A miscellaneous charge an automatic-assignment rule adds. */
@@ -519,6 +521,7 @@ export class AppReceptionProvider {
       }
     }
     if (sharedDispatch && listReception.length > 0) await this.removeArchivedOnServer(tag, identityCode, branchPrCode, options);
+    options.onStored?.(stored);
     return stored > 0;
   }
 
