@@ -70,7 +70,7 @@ export async function getDataReception(
   userName: string,
   options: NewJobsOptions = {},
 ): Promise<boolean> {
-  return (await receiveNewJobs(identityCode, branchCode, maximalJobCode, userName, options)) > 0;
+  return (await landNewJobs(identityCode, branchCode, maximalJobCode, userName, options)).landed;
 }
 
 /** As `getDataReception`, answering how many of the jobs were newly stored (0 when none came or anything failed). */
@@ -81,6 +81,17 @@ export async function receiveNewJobs(
   userName: string,
   options: NewJobsOptions = {},
 ): Promise<number> {
+  return (await landNewJobs(identityCode, branchCode, maximalJobCode, userName, options)).stored;
+}
+
+async function landNewJobs(
+  identityCode: string,
+  branchCode: string | null | undefined,
+  maximalJobCode: string,
+  userName: string,
+  options: NewJobsOptions,
+): Promise<{ landed: boolean; stored: number }> {
+  const none = { landed: false, stored: 0 };
   const tag = `${C}.getDataReception`;
   const branch = branchCode ?? '';
   let userSkCode = '';
@@ -93,25 +104,25 @@ export async function receiveNewJobs(
     if (!sharedDispatch || options.alwaysServiceKindCode) identity = code;
   }
   const maxJobNumber = maximalJobNumber(maximalJobCode);
-  if (identity === '') return 0;
+  if (identity === '') return none;
 
   const result = await requestResult(get(tag, 'core', '/Webcustomers/GetReceptionById', { identityCode: identity, branchprcode: branch }), (json) =>
     jobsOf(tag, wholeObject(json).data),
   );
-  if (!result.ok || !result.value) return 0;
+  if (!result.ok || !result.value) return none;
   let stored = 0;
   try {
-    await store('AppReceptionProvider').insertListByConfirm(result.value, maxJobNumber, identity, branch, {
+    const landed = await store('AppReceptionProvider').insertListByConfirm(result.value, maxJobNumber, identity, branch, {
       isFromHomePage: options.isFromHomePage ?? false,
       userSkCode,
       server: { confirmReceiveData, getArchiveReceptionByWcCode },
       onStored: (count) => void (stored = count),
     });
+    return { landed, stored };
   } catch (e) {
     printError(tag, e);
-    return 0;
+    return none;
   }
-  return stored;
 }
 
 /**
