@@ -4,11 +4,11 @@
 // failing table list.
 import { expect, test } from './support/test';
 import type { Page, TestInfo } from '@playwright/test';
-import type { BackgroundHooks } from '../src/app/backgroundTestHooks';
-import { setUpDevice, toast } from './support/app';
-import { sql, tile } from './support/home';
+import { toast } from './support/app';
+import { sql } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
 import { control, requestsTo, resetServer } from './support/server';
+import { quietHub } from './support/settingsHub';
 
 const dbPage = (page: Page) => page.getByTestId('db-setting-page');
 const waitDialog = (page: Page) => page.getByTestId('wait-dialog');
@@ -18,16 +18,9 @@ async function screen(page: Page, testInfo: TestInfo, check: ScreenCheck): Promi
   if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/db-${check.name.replace(/[^a-z0-9]+/gi, '-')}.png` });
 }
 
-const background = <K extends keyof BackgroundHooks>(page: Page, name: K) =>
-  page.evaluate((n) => (window.__app!.background as Record<string, () => unknown>)[n](), name) as Promise<Awaited<ReturnType<BackgroundHooks[K]>>>;
-
-/** A set-up device with no worker running (the hub refuses the page otherwise), on the database page. */
+/** The database page from the hub of a quiet device. */
 async function openDbPage(page: Page): Promise<void> {
-  await setUpDevice(page);
-  await expect.poll(() => page.evaluate(() => Boolean(window.__app?.background))).toBe(true);
-  await background(page, 'stopAll');
-  await expect.poll(() => background(page, 'running')).toEqual([]);
-  await tile(page, 8).click();
+  await quietHub(page);
   await page.getByTestId('setting-database').click();
   await expect(dbPage(page)).toBeVisible({ timeout: 30_000 });
 }

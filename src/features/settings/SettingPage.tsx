@@ -47,6 +47,7 @@ import {
   checkForUpdate, logout, profileLines, readyToServeOff, readyToServeOn, SERVICE_RUNS_DATABASE, TITLE, type ReadyToServeDeps,
 } from './settingRoads';
 import DbSettingPage from './DbSettingPage';
+import ReceptionSettingPage from './ReceptionSettingPage';
 import ThemeSettingPage from './ThemeSettingPage';
 
 export interface SettingPageProps {
@@ -135,8 +136,6 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
   const [users] = useState(() => new AppUserProvider());
   const row = useRef<UserAppConfig | null>(null);
   const flipping = useRef(false);
-  // the display name goes on to the job download settings page, which comes with its own work
-  void accountName;
 
   // only the dark/light switch waits for it; the page draws the same before and after
   const [settingsRead, setSettingsRead] = useState(false);
@@ -309,7 +308,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
         <ProfileHeader user={user} />
         <MenuContainerWidget testId="setting-card">
           <MenuItemWidget title="پایگاه داده" icon={<TableRowsIcon />} hasDivider onTap={openDatabase} testId="setting-database" />
-          <MenuItemWidget title="پذیرش ها" icon={<ReceiptIcon />} hasDivider onTap={() => later('پذیرش ها')} testId="setting-jobs" />
+          <MenuItemWidget title="پذیرش ها" icon={<ReceiptIcon />} hasDivider onTap={() => Helper.navigation(context, <ReceptionSettingPage accountName={accountName} appUser={user} />)} testId="setting-jobs" />
           <MenuItemWidget
             title="تنظیمات ظاهری"
             icon={<PaletteIcon />}
