@@ -46,6 +46,7 @@ import { selectedColor } from './selectedColor';
 import {
   checkForUpdate, logout, profileLines, readyToServeOff, readyToServeOn, SERVICE_RUNS_DATABASE, TITLE, type ReadyToServeDeps,
 } from './settingRoads';
+import AppSettingPage from './AppSettingPage';
 import DbSettingPage from './DbSettingPage';
 import ReceptionSettingPage from './ReceptionSettingPage';
 import ThemeSettingPage from './ThemeSettingPage';
@@ -316,7 +317,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
             onTap={() => Helper.navigation(context, <ThemeSettingPage />)}
             testId="setting-theme"
           />
-          <MenuItemWidget title="تنظیمات اپ" icon={<SettingsIcon />} hasDivider onTap={() => later('تنظیمات اپ')} testId="setting-app" />
+          <MenuItemWidget title="تنظیمات اپ" icon={<SettingsIcon />} hasDivider onTap={() => Helper.navigation(context, <AppSettingPage />)} testId="setting-app" />
           <ReadyToServeEntry onFlip={(on) => void onFlip(on)} />
           <MenuItemWidget title="نمایش موقعیت مکانی" icon={<LocationOnIcon />} hasDivider onTap={showLocation} testId="setting-location" />
           <MenuItemWidget title={REBUILD} icon={<AutoFixHighIcon />} onTap={rebuild} testId="setting-rebuild" />
