@@ -107,3 +107,38 @@ test('a failing table list ends the re-download with the red toast', async ({ pa
   await expect(waitDialog(page)).toHaveCount(0);
   expect((await cursorRow(page)).lastSqlId).toBe(0);
 });
+
+test('a group reload behind the lock: back asks, staying keeps it, leaving stops it with the tables empty', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await openDbPage(page);
+  await page.getByTestId('db-separated').click();
+  const separated = page.getByTestId('separated-page');
+  await expect(separated).toBeVisible();
+  await screen(page, testInfo, { name: 'per-group reload page', main: separated, visible: [page.getByTestId('separated-ware'), page.getByTestId('separated-other')] });
+  // slow pages keep the reload running while the test looks at it
+  await control('POST', 'failures', { path: '/DbContext/GetData', delayMs: 1500 });
+
+  await page.getByTestId('separated-ware').click();
+  const lock = page.getByTestId('lock-screen');
+  await expect(lock).toBeVisible();
+  await expect(page.getByTestId('lock-screen-percent')).toHaveText(/^[۰-۹.]+ %$/);
+  await screen(page, testInfo, { name: 'per-group reload lock', main: lock, visible: [page.getByTestId('lock-screen-ring')] });
+
+  await page.goBack();
+  const exit = page.getByTestId('separated-exit');
+  await expect(exit).toContainText('در صورت خروج از این مرحله تمامی اطلاعات دریافت شده تا کنون پاک خواهد شد');
+  await screen(page, testInfo, { name: 'per-group reload exit dialog', main: exit.getByRole('dialog'), visible: [exit.getByRole('button', { name: 'خروج' })] });
+  await exit.getByRole('button', { name: 'ماندن در این صفحه' }).click();
+  await expect(exit).toHaveCount(0);
+  await expect(lock).toBeVisible();
+
+  await page.goBack();
+  await page.getByTestId('separated-exit').getByRole('button', { name: 'خروج' }).click();
+  await expect(separated).toHaveCount(0);
+  await expect(dbPage(page)).toBeVisible();
+  const rows = async () => Number((await sql(page, [{ sql: 'SELECT (SELECT COUNT(*) FROM ware) + (SELECT COUNT(*) FROM waretree) + (SELECT COUNT(*) FROM measureunits) AS n' }]))[0].n);
+  await expect.poll(rows, { timeout: 30_000 }).toBe(0);
+  // the reload that noticed the stop leaves them empty
+  await control('DELETE', 'failures');
+  expect(await rows()).toBe(0);
+});

@@ -4,6 +4,7 @@
 // service runs, so the page itself never talks to them.
 import { useEffect, useState } from 'react';
 import { Box, Button, Dialog } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import CategoryRoundedIcon from '@mui/icons-material/CategoryRounded';
 import CloseIcon from '@mui/icons-material/Close';
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
@@ -24,7 +25,6 @@ import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { ProgressRing } from '../../ui/loading/ProgressRing';
 import { WaitDialog } from '../../ui/loading/WaitDialog';
-import { appPage } from '../../ui/navigation/appPages';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -34,6 +34,7 @@ import {
   RELOAD_QUESTION_TITLE, structureOutcome, WAIT_MESSAGE, type DbSettingDeps,
 } from './dbSettingRoads';
 import { MenuContainerWidget, MenuItemWidget } from './menuParts';
+import SeparatedTableDataPage from './SeparatedTableDataPage';
 
 const emptyModel = (): ProgressGetDataModel => ProgressGetDataModel.fromJson({});
 
@@ -68,6 +69,9 @@ function progressDialog(model: IObservableValue<ProgressGetDataModel>, progress:
 
 function MissingColumnsDialog({ count }: { count: number }) {
   const { close } = useStackEntry();
+  const theme = useTheme();
+  // white on the accent colour where it reads, dark otherwise
+  const caption = theme.palette.getContrastText(theme.palette.secondary.main);
   return (
     <Dialog
       open
@@ -80,7 +84,7 @@ function MissingColumnsDialog({ count }: { count: number }) {
         <Box data-testid="db-missing-columns-text" sx={{ ...Style.styleTextBlack(24, 700), textAlign: 'center' }}>
           {`${Helper.convertToPersian(String(count))}${MISSING_COLUMNS}`}
         </Box>
-        <Button variant="contained" color="secondary" startIcon={<CloseIcon />} onClick={() => close(undefined)} sx={{ borderRadius: '30px', boxShadow: 15, color: '#fff' }}>
+        <Button variant="contained" color="secondary" startIcon={<CloseIcon />} onClick={() => close(undefined)} sx={{ borderRadius: '30px', boxShadow: 15, color: caption }}>
           فهمیدم
         </Button>
       </Box>
@@ -171,7 +175,7 @@ export default function DbSettingPage() {
           <MenuItemWidget
             title="دریافت اطلاعات پایه تفکیکی"
             icon={<CategoryRoundedIcon />}
-            onTap={() => Helper.navigation(context, appPage('notBuiltYet')('دریافت اطلاعات پایه تفکیکی'))}
+            onTap={() => Helper.navigation(context, <SeparatedTableDataPage />)}
             testId="db-separated"
           />
         </MenuContainerWidget>
