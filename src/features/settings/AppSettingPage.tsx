@@ -1,8 +1,6 @@
 // "تنظیمات اپ": every configuration record of both servers fetched again,
 // the app-wide copies reloaded from their tables, and the test of whether
 // the web portal's API answers.
-import { useState } from 'react';
-import { Box } from '@mui/material';
 import CloudDownloadRoundedIcon from '@mui/icons-material/CloudDownloadRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Helper } from '../../lib/Helper';
@@ -19,12 +17,10 @@ import { TblUserConfig } from '../../state/config/TblUserConfig';
 import { prepareOverflowConfig } from '../../state/config/prepareOverflowConfig';
 import { useRegistry } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
-import { WaitDialog } from '../../ui/loading/WaitDialog';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { APP_OFFLINE, APP_TITLE, checkApiText, CONFIGS_FAILED, CONFIGS_FETCHED, getAllConfigs, type ConfigFetch } from './appSettingRoads';
-import { MenuContainerWidget, MenuItemWidget } from './menuParts';
-import { JOBS_WAIT } from './receptionSettingRoads';
+import { MenuItemWidget } from './menuParts';
+import { MenuPage, useWaitAround } from './MenuPage';
 
 const brought = (record: unknown) => record != null;
 const emptySetting = JSON.stringify(TblSetting.create());
@@ -32,16 +28,8 @@ const emptySetting = JSON.stringify(TblSetting.create());
 export default function AppSettingPage() {
   const context = useScreenContext();
   const registry = useRegistry();
-  const [dialog] = useState(() => new WaitDialog({ message: JOBS_WAIT, dismissible: false }));
 
-  const around = async <T,>(work: () => Promise<T>): Promise<T> => {
-    await dialog.show(context);
-    try {
-      return await work();
-    } finally {
-      dialog.hide();
-    }
-  };
+  const around = useWaitAround();
 
   const fetches: ConfigFetch[] = [
     ['SystemTplExtended', async () => brought(await ServiceSazmaniService.getSystemTplExtended())],
@@ -87,15 +75,9 @@ export default function AppSettingPage() {
   };
 
   return (
-    <Box data-testid="app-setting-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <BackTitleBar title="تنظیمات اپ" backTestId="app-setting-back" />
-      <Box sx={{ p: '8px' }}>
-        <Box sx={{ height: 50 }} />
-        <MenuContainerWidget testId="app-setting-card">
-          <MenuItemWidget title="دریافت تنظیمات" icon={<RefreshRoundedIcon />} hasDivider onTap={refresh} testId="app-configs" />
-          <MenuItemWidget title="تست API" icon={<CloudDownloadRoundedIcon />} hasDivider onTap={testApi} testId="app-api" />
-        </MenuContainerWidget>
-      </Box>
-    </Box>
+    <MenuPage title="تنظیمات اپ" testId="app-setting-page">
+      <MenuItemWidget title="دریافت تنظیمات" icon={<RefreshRoundedIcon />} hasDivider onTap={refresh} testId="app-configs" />
+      <MenuItemWidget title="تست API" icon={<CloudDownloadRoundedIcon />} hasDivider onTap={testApi} testId="app-api" />
+    </MenuPage>
   );
 }

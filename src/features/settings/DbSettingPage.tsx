@@ -28,12 +28,12 @@ import { WaitDialog } from '../../ui/loading/WaitDialog';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import {
   DB_TITLE, DB_UPDATE_FAILED, DB_UPDATED, DB_UPDATED_TITLE, downloadMissing, MISSING_COLUMNS, reDownloadAll, RELOAD_QUESTION,
   RELOAD_QUESTION_TITLE, structureOutcome, WAIT_MESSAGE, type DbSettingDeps,
 } from './dbSettingRoads';
-import { MenuContainerWidget, MenuItemWidget } from './menuParts';
+import { MenuItemWidget } from './menuParts';
+import { MenuPage } from './MenuPage';
 import SeparatedTableDataPage from './SeparatedTableDataPage';
 
 const emptyModel = (): ProgressGetDataModel => ProgressGetDataModel.fromJson({});
@@ -164,22 +164,16 @@ export default function DbSettingPage() {
     });
 
   return (
-    <Box data-testid="db-setting-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <BackTitleBar title="تنظیمات پایگاه داده" backTestId="db-setting-back" />
-      <Box sx={{ p: '8px' }}>
-        <Box sx={{ height: 50 }} />
-        <MenuContainerWidget testId="db-setting-card">
-          <MenuItemWidget title="دریافت مجدد کلیه اطلاعات پایه" icon={<DownloadRoundedIcon />} hasDivider onTap={askReloadAll} testId="db-reload-all" />
-          <MenuItemWidget title="دریافت اطلاعات پایه" icon={<DownloadRoundedIcon />} hasDivider onTap={downloadRest} testId="db-download" />
-          <MenuItemWidget title="بروزرسانی پایگاه داده" icon={<RefreshRoundedIcon />} hasDivider onTap={() => updateDb(context)} testId="db-update" />
-          <MenuItemWidget
-            title="دریافت اطلاعات پایه تفکیکی"
-            icon={<CategoryRoundedIcon />}
-            onTap={() => Helper.navigation(context, <SeparatedTableDataPage />)}
-            testId="db-separated"
-          />
-        </MenuContainerWidget>
-      </Box>
-    </Box>
+    <MenuPage title="تنظیمات پایگاه داده" testId="db-setting-page">
+      <MenuItemWidget title="دریافت مجدد کلیه اطلاعات پایه" icon={<DownloadRoundedIcon />} hasDivider onTap={askReloadAll} testId="db-reload-all" />
+      <MenuItemWidget title="دریافت اطلاعات پایه" icon={<DownloadRoundedIcon />} hasDivider onTap={downloadRest} testId="db-download" />
+      <MenuItemWidget title="بروزرسانی پایگاه داده" icon={<RefreshRoundedIcon />} hasDivider onTap={() => updateDb(context)} testId="db-update" />
+      <MenuItemWidget
+        title="دریافت اطلاعات پایه تفکیکی"
+        icon={<CategoryRoundedIcon />}
+        onTap={() => Helper.navigation(context, <SeparatedTableDataPage />)}
+        testId="db-separated"
+      />
+    </MenuPage>
   );
 }

@@ -1,8 +1,6 @@
 // "تنظیمات پذیرش ها": the new jobs waiting for the technician, and the other
 // open jobs with the order follow-ups, pulled by hand outside the job list's
 // own refresh.
-import { useState } from 'react';
-import { Box } from '@mui/material';
 import FiberNewRoundedIcon from '@mui/icons-material/FiberNewRounded';
 import MoreHorizOutlinedIcon from '@mui/icons-material/MoreHorizOutlined';
 import { Helper } from '../../lib/Helper';
@@ -12,11 +10,10 @@ import { GetDataFromWebService } from '../../services/web/GetDataFromWebService'
 import { receiveNewJobs } from '../../services/web/jobs';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
-import { WaitDialog } from '../../ui/loading/WaitDialog';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
-import { MenuContainerWidget, MenuItemWidget } from './menuParts';
-import { JOBS_TITLE, JOBS_WAIT, moreJobsAndOrders, newJobsCount, newJobsMessage } from './receptionSettingRoads';
+import { MenuItemWidget } from './menuParts';
+import { MenuPage, useWaitAround } from './MenuPage';
+import { JOBS_TITLE, moreJobsAndOrders, newJobsCount, newJobsMessage } from './receptionSettingRoads';
 
 export interface ReceptionSettingPageProps {
   accountName: string;
@@ -25,17 +22,9 @@ export interface ReceptionSettingPageProps {
 
 export default function ReceptionSettingPage({ accountName, appUser }: ReceptionSettingPageProps) {
   const context = useScreenContext();
-  const [dialog] = useState(() => new WaitDialog({ message: JOBS_WAIT, dismissible: false }));
   const user = appUser ?? ({} as AppUser);
 
-  const around = async <T,>(work: () => Promise<T>): Promise<T> => {
-    await dialog.show(context);
-    try {
-      return await work();
-    } finally {
-      dialog.hide();
-    }
-  };
+  const around = useWaitAround();
 
   const newJobs = async () => {
     const count = await around(() =>
@@ -59,15 +48,9 @@ export default function ReceptionSettingPage({ accountName, appUser }: Reception
     );
 
   return (
-    <Box data-testid="reception-setting-page" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <BackTitleBar title="تنظیمات پذیرش ها" backTestId="reception-setting-back" />
-      <Box sx={{ p: '8px' }}>
-        <Box sx={{ height: 50 }} />
-        <MenuContainerWidget testId="reception-setting-card">
-          <MenuItemWidget title="دریافت پذیرش های جدید" icon={<FiberNewRoundedIcon />} hasDivider onTap={newJobs} testId="reception-new" />
-          <MenuItemWidget title="دریافت سایر پذیرش ها" icon={<MoreHorizOutlinedIcon />} onTap={moreJobs} testId="reception-more" />
-        </MenuContainerWidget>
-      </Box>
-    </Box>
+    <MenuPage title="تنظیمات پذیرش ها" testId="reception-setting-page">
+      <MenuItemWidget title="دریافت پذیرش های جدید" icon={<FiberNewRoundedIcon />} hasDivider onTap={newJobs} testId="reception-new" />
+      <MenuItemWidget title="دریافت سایر پذیرش ها" icon={<MoreHorizOutlinedIcon />} onTap={moreJobs} testId="reception-more" />
+    </MenuPage>
   );
 }

@@ -9,7 +9,6 @@ export const JOBS_TITLE = 'توجه';
 export const NO_NEW_JOBS = 'پذیرش جدیدی یافت نشد.';
 /** Follows the number of jobs newly stored; it starts with a blank. */
 export const NEW_JOBS = ' پذیرش جدید دریافت گردید.';
-export const JOBS_WAIT = ' لطفا چند لحظه صبر نمایید';
 
 export interface NewJobsDeps {
   isOnline(): Promise<boolean>;
