@@ -46,6 +46,9 @@ import { selectedColor } from './selectedColor';
 import {
   checkForUpdate, logout, profileLines, readyToServeOff, readyToServeOn, SERVICE_RUNS_DATABASE, TITLE, type ReadyToServeDeps,
 } from './settingRoads';
+import AppSettingPage from './AppSettingPage';
+import DbSettingPage from './DbSettingPage';
+import ReceptionSettingPage from './ReceptionSettingPage';
 import ThemeSettingPage from './ThemeSettingPage';
 
 export interface SettingPageProps {
@@ -134,8 +137,6 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
   const [users] = useState(() => new AppUserProvider());
   const row = useRef<UserAppConfig | null>(null);
   const flipping = useRef(false);
-  // the display name goes on to the job download settings page, which comes with its own work
-  void accountName;
 
   // only the dark/light switch waits for it; the page draws the same before and after
   const [settingsRead, setSettingsRead] = useState(false);
@@ -164,7 +165,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
       error(context, SERVICE_RUNS_DATABASE);
       return;
     }
-    later('پایگاه داده');
+    Helper.navigation(context, <DbSettingPage />);
   };
 
   const switchingTheme = useRef(false);
@@ -309,7 +310,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
         <ProfileHeader user={user} />
         <MenuContainerWidget testId="setting-card">
           <MenuItemWidget title="پایگاه داده" icon={<TableRowsIcon />} hasDivider onTap={openDatabase} testId="setting-database" />
-          <MenuItemWidget title="پذیرش ها" icon={<ReceiptIcon />} hasDivider onTap={() => later('پذیرش ها')} testId="setting-jobs" />
+          <MenuItemWidget title="پذیرش ها" icon={<ReceiptIcon />} hasDivider onTap={() => Helper.navigation(context, <ReceptionSettingPage accountName={accountName} appUser={user} />)} testId="setting-jobs" />
           <MenuItemWidget
             title="تنظیمات ظاهری"
             icon={<PaletteIcon />}
@@ -317,7 +318,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
             onTap={() => Helper.navigation(context, <ThemeSettingPage />)}
             testId="setting-theme"
           />
-          <MenuItemWidget title="تنظیمات اپ" icon={<SettingsIcon />} hasDivider onTap={() => later('تنظیمات اپ')} testId="setting-app" />
+          <MenuItemWidget title="تنظیمات اپ" icon={<SettingsIcon />} hasDivider onTap={() => Helper.navigation(context, <AppSettingPage />)} testId="setting-app" />
           <ReadyToServeEntry onFlip={(on) => void onFlip(on)} />
           <MenuItemWidget title="نمایش موقعیت مکانی" icon={<LocationOnIcon />} hasDivider onTap={showLocation} testId="setting-location" />
           <MenuItemWidget title={REBUILD} icon={<AutoFixHighIcon />} onTap={rebuild} testId="setting-rebuild" />

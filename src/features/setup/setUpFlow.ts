@@ -6,6 +6,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { FlavorCompany } from '../../config/F';
 import { Helper } from '../../lib/Helper';
+import { cursorLoop, loop, type LoopPorts } from '../../lib/roundLoop';
 import type { LocalDateTime } from '../../lib/LocalDateTime';
 import type { DialogHandle } from '../../lib/uiBridge';
 import type { DocumentsArchiveModel } from '../../models/documents/DocumentsArchiveModel';
@@ -24,8 +25,7 @@ export const EXTRA_STREAM = 'paradiagaccess';
 /** Shown on a step whose download stopped before its end; what came so far is kept. */
 export const STEP_FAILED = 'دریافت اطلاعات این مرحله کامل نشد. آنچه تا کنون دریافت شده محفوظ است.';
 export const PAGE_COUNT = 5;
-/** The most rounds one download loop makes. */
-export const MAX_ROUNDS = 500;
+export { MAX_ROUNDS } from '../../lib/roundLoop';
 
 export const pageTexts = [
   'بدلیل زمان بر بودن فرآیند راه اندازی، از شارژ بودن گوشی و اینترنت اطمینان حاصل نمایید.',
@@ -359,38 +359,16 @@ export class SetUpFlow {
     this.ready();
   }
 
-  /** A loop whose rounds carry a code: it goes on while the answer begins with `prefix` and has moved on. */
-  private cursorLoop(start: string, prefix: string, round: (code: string) => Promise<string>): Promise<boolean> {
-    return this.loop<string, string>(
-      (cursor) => round(cursor ?? start),
-      (answer) => (answer !== '' && answer.startsWith(prefix) ? answer : null),
-    );
+  private get loopPorts(): LoopPorts {
+    return { isOnline: () => this.deps.isOnline(), offline: () => this.deps.information(NO_CONNECTION) };
   }
 
-  /**
-   * Runs `round` until `next` gives no cursor, testing the connection before
-   * every round; true when the first round already ended it. A cursor met
-   * before ends the loop too, so a server that repeats itself cannot hold the
-   * device for ever.
-   */
-  private async loop<T, C>(round: (cursor: C | null) => Promise<T>, next: (answer: T) => C | 'again' | null): Promise<boolean> {
-    const seen = new Set<unknown>();
-    let cursor: C | null = null;
-    for (let rounds = 0; rounds < MAX_ROUNDS; rounds++) {
-      if (!(await this.deps.isOnline())) {
-        this.deps.information(NO_CONNECTION);
-        return false;
-      }
-      const following = next(await round(cursor));
-      if (following === null) return rounds === 0;
-      if (following !== 'again') {
-        if (seen.has(following)) return false;
-        seen.add(following);
-        cursor = following;
-      }
-    }
-    Helper.logWarning(`The set-up stopped a download after ${MAX_ROUNDS} rounds`);
-    return false;
+  private cursorLoop(start: string, prefix: string, round: (code: string) => Promise<string>): Promise<boolean> {
+    return cursorLoop(this.loopPorts, start, prefix, round);
+  }
+
+  private loop<T, C>(round: (cursor: C | null) => Promise<T>, next: (answer: T) => C | 'again' | null): Promise<boolean> {
+    return loop(this.loopPorts, round, next);
   }
 
   /** Marks the device as set up; every other setting keeps its stored value. */

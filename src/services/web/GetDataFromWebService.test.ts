@@ -31,6 +31,7 @@ import { AuthService } from './AuthService';
 import { RETRY_FAILED } from './cartable';
 import { NO_CONNECTION } from './consoles';
 import { GetDataFromWebService as W } from './GetDataFromWebService';
+import { receiveNewJobs } from './jobs';
 import { MAX_SETUP_PAGES } from './jobs';
 import { BrandServiceTatsService } from './rules';
 import { captureConsole, fakeStores, settle } from './testKit';
@@ -520,6 +521,47 @@ describe('job download', () => {
       const [[, , , , options]] = fake.callsOf('AppReceptionProvider', 'insertListByConfirm') as [unknown, unknown, unknown, unknown, { userSkCode: string }][];
       expect(options.userSkCode).toBe(shared ? skcode : '');
     }
+  });
+
+  it.each([
+    ['three new jobs', 3, 3],
+    ['three jobs already held', 0, 0],
+  ])('counts what the landing newly stored: %s', async (_name, stored, count) => {
+    resetWebStores();
+    fake = fakeStores({
+      AppReceptionProvider: {
+        insertListByConfirm: async (_jobs, _max, _id, _branch, options) => {
+          options.onStored?.(stored);
+          return stored > 0;
+        },
+      },
+    });
+    installWebStores(fake.stores);
+    answerAll({ json: { data: [downloadedJob('WC1'), downloadedJob('WC2'), downloadedJob('WC3')] } });
+    expect(await receiveNewJobs('PR1', 'BR1', 'AJ00000041', 'علی')).toBe(count);
+  });
+
+  it.each([
+    ['an empty list', { data: [] }],
+    ['no list', {}],
+  ])('%s: 0, nothing landed', async (_name, json) => {
+    answerAll({ json });
+    expect(await receiveNewJobs('PR1', 'BR1', 'AJ00000041', 'علی')).toBe(0);
+    expect(fake.callsOf('AppReceptionProvider', 'insertListByConfirm')).toEqual([]);
+  });
+
+  it.each([
+    ['a service kind found: its code is sent under shared dispatch too', 'SK3', ['SK3']],
+    ['none found: nothing is sent', '', []],
+  ])('a service-centre account asking always by its service kind, %s', async (_name, skcode, sent) => {
+    resetWebStores();
+    fake = fakeStores({ SystemDblComplimentProvider: { getAllSystemDblCompliment: async () => ({ enablesharedjobdispatch: true }) } });
+    installWebStores(fake.stores);
+    Helper.setOnlineProbeFetch(async () => new Response(''));
+    platform.http.answer('GET', '/ServiceKind/GetSkCode', { json: { isSuccess: true, data: skcode } });
+    platform.http.answer('GET', '/Webcustomers/GetReceptionById', { json: { data: [] } });
+    expect(await receiveNewJobs('PC00000201', null, '', 'مرکز', { alwaysServiceKindCode: true })).toBe(0);
+    expect(platform.http.callsTo('/Webcustomers/GetReceptionById').map((c) => query(c).identityCode)).toEqual(sent);
   });
 
   it('a maximal job code that is not a code reaches the caller, before any request', async () => {

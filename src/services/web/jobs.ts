@@ -48,6 +48,15 @@ export function maximalJobNumber(maximalJobCode: string): number {
   return Number.parseInt(digits, 10);
 }
 
+export interface NewJobsOptions {
+  isFromHomePage?: boolean;
+  /**
+   * A service-kind account asks under its service-kind code whether jobs are
+   * shared between technicians or not (otherwise only without shared dispatch).
+   */
+  alwaysServiceKindCode?: boolean;
+}
+
 /**
  * Downloads the jobs waiting for the user and lands them: new ones are
  * stored, every landed job is confirmed to the server, and with shared job
@@ -59,8 +68,30 @@ export async function getDataReception(
   branchCode: string | null | undefined,
   maximalJobCode: string,
   userName: string,
-  options: { isFromHomePage?: boolean } = {},
+  options: NewJobsOptions = {},
 ): Promise<boolean> {
+  return (await landNewJobs(identityCode, branchCode, maximalJobCode, userName, options)).landed;
+}
+
+/** As `getDataReception`, answering how many of the jobs were newly stored (0 when none came or anything failed). */
+export async function receiveNewJobs(
+  identityCode: string,
+  branchCode: string | null | undefined,
+  maximalJobCode: string,
+  userName: string,
+  options: NewJobsOptions = {},
+): Promise<number> {
+  return (await landNewJobs(identityCode, branchCode, maximalJobCode, userName, options)).stored;
+}
+
+async function landNewJobs(
+  identityCode: string,
+  branchCode: string | null | undefined,
+  maximalJobCode: string,
+  userName: string,
+  options: NewJobsOptions,
+): Promise<{ landed: boolean; stored: number }> {
+  const none = { landed: false, stored: 0 };
   const tag = `${C}.getDataReception`;
   const branch = branchCode ?? '';
   let userSkCode = '';
@@ -70,24 +101,27 @@ export async function getDataReception(
   if (isServiceKindAccount(identity, branch)) {
     const code = await serviceKindCode(userName);
     if (sharedDispatch) userSkCode = code;
-    else identity = code;
+    if (!sharedDispatch || options.alwaysServiceKindCode) identity = code;
   }
   const maxJobNumber = maximalJobNumber(maximalJobCode);
-  if (identity === '') return false;
+  if (identity === '') return none;
 
   const result = await requestResult(get(tag, 'core', '/Webcustomers/GetReceptionById', { identityCode: identity, branchprcode: branch }), (json) =>
     jobsOf(tag, wholeObject(json).data),
   );
-  if (!result.ok || !result.value) return false;
+  if (!result.ok || !result.value) return none;
+  let stored = 0;
   try {
-    return await store('AppReceptionProvider').insertListByConfirm(result.value, maxJobNumber, identity, branch, {
+    const landed = await store('AppReceptionProvider').insertListByConfirm(result.value, maxJobNumber, identity, branch, {
       isFromHomePage: options.isFromHomePage ?? false,
       userSkCode,
       server: { confirmReceiveData, getArchiveReceptionByWcCode },
+      onStored: (count) => void (stored = count),
     });
+    return { landed, stored };
   } catch (e) {
     printError(tag, e);
-    return false;
+    return none;
   }
 }
 

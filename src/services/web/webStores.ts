@@ -30,6 +30,8 @@ export interface LandingOptions {
   /** The service-kind code of a user of shared job dispatch; "" when none. */
   userSkCode?: string;
   server: LandingServer;
+  /** Told how many of the jobs were newly stored. */
+  onStored?: (count: number) => void;
 }
 
 /** A past job of the server's archive, as its record decodes it. */

@@ -48,6 +48,8 @@ export interface LandingOptions {
   /** The service-kind code of a user of shared job dispatch (asks the server about archived jobs); "" or none otherwise. */
   userSkCode?: string | null;
   server: LandingServer;
+  /** Told how many of the jobs were newly stored. */
+  onStored?: (count: number) => void;
 }
 
 function result(done: boolean, message: string): InsertReceptionResult {
@@ -320,6 +322,7 @@ export class AppReceptionProvider {
       }
     }
     if (sharedDispatch && listReception.length > 0) await this.removeArchivedOnServer(tag, identityCode, branchPrCode, options);
+    options.onStored?.(stored);
     return stored > 0;
   }
 
