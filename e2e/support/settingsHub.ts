@@ -2,7 +2,7 @@
 // (the hub refuses the database pages while one runs, and a worker's own
 // downloads would mix with what a test asks for).
 import type { Page } from '@playwright/test';
-import type { BackgroundHooks } from '../../src/app/backgroundTestHooks';
+import type { BackgroundHooks } from '../../src/app/testing/backgroundTestHooks';
 import { setUpDevice } from './app';
 import { tile } from './home';
 import { expect } from './test';

@@ -158,8 +158,6 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
   const leave = () => void stackOf(context).replaceAll(() => Helper.prepareScreen(appPage('home')()) as ReactNode);
   useBackHandler(leave);
 
-  const later = (caption: string) => Helper.navigation(context, appPage('notBuiltYet')(caption));
-
   const openDatabase = async () => {
     if (await anyServiceRunning()) {
       error(context, SERVICE_RUNS_DATABASE);
