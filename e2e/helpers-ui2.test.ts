@@ -108,7 +108,9 @@ test('the location sheet closes by a tap outside it', async ({ page }, testInfo)
   await expect(sheet).toHaveCount(0);
 });
 
-test('"تایید" on the location sheet closes it and asks for the app\'s settings page', async ({ page }) => {
+test('"تایید" on the location sheet closes it and, the browser having answered already, asks for the app\'s settings page', async ({ page, context }) => {
+  // while the permission is undecided the button asks the browser instead (the settings hub's test)
+  await context.grantPermissions(['geolocation']);
   const asked = page.waitForEvent('console', (m) => m.text().startsWith('Permissions.openAppSettings'));
   await parts(page, 'locationSheet');
   const sheet = page.getByTestId('permission-sheet');
