@@ -8,6 +8,7 @@ import type { HandlerError } from '../../lib/HandlerError';
 import type { FormTabCheck, ReceptionTabCheck, ServiceTabCheck } from './checks';
 import { RIKeys } from '../../ui/widgets/RIKeys';
 import type { EditorInputs } from './editorInputs';
+import type { TabId } from './editorRules';
 
 export type { FormTabCheck, ReceptionTabCheck, ServiceTabCheck } from './checks';
 
@@ -22,6 +23,13 @@ export interface TabEditorActions {
   enableInstallationReport(): void;
   /** Moves to the tab at that index, as a tap on it would. */
   switchTab(index: number): void;
+  /**
+   * Moves to the tab of that identity in the tab bar the editor shows; false
+   * (and nothing moves) when the editor shows no such tab.
+   */
+  switchToTab?(id: TabId): boolean;
+  /** Whether the editor shows the tab of that identity. */
+  hasTab?(id: TabId): boolean;
 }
 
 /** What the reception tab offers the save and archive besides its form check. */
