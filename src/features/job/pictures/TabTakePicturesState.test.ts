@@ -88,6 +88,11 @@ describe('sending a picture', () => {
     expect(offline.sent.slotsFreed).toEqual(['uuid{(_)}1_CN000000011.jpg']);
   });
 
+  it('only offline with all ten slots named keeps the in-app camera\'s preview open; online without a slot it closes with its refusal', async () => {
+    expect(await setUp({ online: false, freeSlots: 0 }).state.sendInAppPicture(picture)).toMatchObject({ noOfflineSlot: true });
+    expect((await setUp({ cncode: '', freeSlots: 0 }).state.sendInAppPicture(picture)).noOfflineSlot).toBeUndefined();
+  });
+
   it('the in-app camera reports a refusal in its own words', async () => {
     const { state } = setUp({ orgTakes: false });
     expect(await state.sendInAppPicture(picture)).toEqual({ message: MSG.cameraNotSent, ok: false });

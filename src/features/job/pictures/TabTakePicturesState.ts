@@ -61,6 +61,8 @@ export const CAMERA_ENCODING: ReencodeOptions = { quality: 100, maxLongSide: 500
 export interface SendResult {
   message: string;
   ok: boolean;
+  /** Offline with all ten slots named: the in-app camera keeps its preview open and says nothing. */
+  noOfflineSlot?: true;
 }
 
 const done = (message: string, ok: boolean): SendResult => ({ message, ok });
@@ -137,7 +139,7 @@ export class TabTakePicturesState {
       slotName = web.name;
     } else {
       slotName = job.setNameimgForOffline();
-      if (slotName === '') return done(MSG.slotsFull, false);
+      if (slotName === '') return { ...done(MSG.slotsFull, false), noOfflineSlot: true };
       outcome = 'offline';
       orgName = orgPictureName();
     }

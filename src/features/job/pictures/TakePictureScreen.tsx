@@ -16,7 +16,6 @@ import { useStackEntry } from '../../../ui/navigation/EntryContext';
 import { Style } from '../../../ui/style/Style';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { ZoomableImage } from './BigImage';
-import { MSG } from './pictureRules';
 import type { SendResult, TabTakePicturesState } from './TabTakePicturesState';
 
 export enum FlashStatus {
@@ -125,7 +124,7 @@ export default function TakePictureScreen({ state }: { state: TabTakePicturesSta
   const showPreviewPhoto = async (picture: Blob) => {
     const send = async (): Promise<SendResult | null> => {
       const result = await state.sendInAppPicture(picture);
-      return result.message === MSG.slotsFull && !result.ok ? null : result;
+      return result.noOfflineSlot ? null : result;
     };
     const result = await stackOf(context).showDialog<SendResult>(() => <PreviewDialog picture={picture} send={send} />);
     if (!result) return;
