@@ -85,6 +85,14 @@ describe('sending a job', () => {
     expect([centre.lockScreen, centre.uploadState, centre.uploadingPercent]).toEqual([false, UploadCenterState.Done, 0]);
   });
 
+  it('the bar counts every kept picture and a named signature, so a signature without its picture leaves it short of full', async () => {
+    const seen: number[] = [];
+    const w = world({ header: { signpictureimg: '' }, web: () => (seen.push(w.centre.uploadingPercent), true) });
+    await w.centre.uploadReception('AJ00000009');
+    expect(w.log.filter((l) => l.startsWith('web:'))).toEqual(['web:a{(_)}cNo_CN000000091.jpg', 'web:b{(_)}cNo_CN000000092.jpg']);
+    expect(seen).toEqual([0, 1 / 3]);
+  });
+
   it('an organisation-server refusal fails the send; the next send uploads only what a server still lacks', async () => {
     let orgDown = true;
     const w = world({ org: (name) => !(orgDown && name === 'ImageName-2.jpg') });

@@ -17,7 +17,7 @@ import { AppCustomerImageProvider, allPages } from '../../stores/job/AppCustomer
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider, withJobSend } from '../../stores/job/AppReceptionProvider';
 import { maxAjCodeNumber, openDb } from '../../stores/job/jobRows';
-import { MSG, jobAnswer, pictureEntries, type PictureEntry } from './uploadCenterRules';
+import { MSG, jobAnswer, pictureCount, pictureEntries, type PictureEntry } from './uploadCenterRules';
 
 export enum UploadCenterState {
   Init = 'Init',
@@ -56,7 +56,7 @@ export interface UploadCenterPorts {
 async function keptPictures(ajcode: string): Promise<AppCustomerImageModel[]> {
   const store = new AppCustomerImageProvider();
   const out: AppCustomerImageModel[] = [];
-  for await (const page of allPages((afterId) => store.getSaveImageInAppOfflineModeAndOnlineArchiveReception(ajcode, { afterId }), (r) => r.sql_aci_id ?? null)) out.push(...page);
+  for await (const page of allPages((afterId) => store.getPicturesLackingAServer(ajcode, { afterId }), (r) => r.sql_aci_id ?? null)) out.push(...page);
   return out;
 }
 
@@ -167,7 +167,7 @@ export class ReceptionUploadCenterProvider {
     const maxAjNumber = maxAjText ? maxAjCodeNumber(maxAjText) : 0;
 
     this.set('uploadState', UploadCenterState.UploadImages);
-    const picturesSent = await this.uploadPictures(header, pictureEntries(header, kept));
+    const picturesSent = await this.uploadPictures(header, pictureEntries(header, kept), pictureCount(header, kept));
     await this.ports.pause(PAUSE_MS);
     this.set('uploadState', UploadCenterState.UploadReception);
     const message = await this.sendJob(envelope, header, picturesSent, maxAjNumber);
@@ -182,8 +182,8 @@ export class ReceptionUploadCenterProvider {
    * success. True when both servers hold every picture; the first failure
    * ends the step. The Base64 text is made per picture, just before it goes.
    */
-  private async uploadPictures(header: AppCustomer, entries: PictureEntry[]): Promise<boolean> {
-    this.set('totalImagesCount', entries.length);
+  private async uploadPictures(header: AppCustomer, entries: PictureEntry[], total: number): Promise<boolean> {
+    this.set('totalImagesCount', total);
     for (const entry of entries) {
       const row = entry.row;
       const image = entry.signature ?? base64OfBytes(row!.newimagedata!);

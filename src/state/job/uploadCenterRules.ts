@@ -58,6 +58,15 @@ export function pictureEntries(header: AppCustomer, kept: readonly AppCustomerIm
   return entries;
 }
 
+/**
+ * What the progress bar counts: every kept picture and a named signature.
+ * A signature without its picture, or a kept picture no slot names, is
+ * counted but has nothing to send, so the bar then ends short of full.
+ */
+export function pictureCount(header: Pick<AppCustomer, 'signpicture'>, kept: readonly AppCustomerImageModel[]): number {
+  return kept.length + ((header.signpicture ?? '') !== '' ? 1 : 0);
+}
+
 export type JobAnswer =
   | { accepted: true; codes: { wccode: string; cno: number } | null }
   | { accepted: false; reason: string };

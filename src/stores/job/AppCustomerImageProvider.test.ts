@@ -74,6 +74,15 @@ describe('pictures of a job', () => {
     expect((await db.query('SELECT saveappimage, saveappimageforweb FROM AppCustomerImage WHERE sql_aci_id = 2'))[0]).toEqual({ saveappimage: 0, saveappimageforweb: 0 });
   });
 
+  it('the upload centre also finds a kept picture only the web portal lacks', async () => {
+    await pictures(3);
+    await images.updateKeepMarks(1, { saveappimage: false, saveappimageforweb: true });
+    await images.updateKeepMarks(2, { saveappimage: true, saveappimageforweb: false });
+    await images.markSent(3);
+    expect((await images.getPicturesLackingAServer(AJ)).map((p) => p.sql_aci_id)).toEqual([1, 2]);
+    expect((await images.getSaveImageInAppOfflineModeAndOnlineArchiveReception(AJ)).map((p) => p.sql_aci_id)).toEqual([2]);
+  });
+
   it('replaces a row that carries a stored id, and deletes one', async () => {
     await pictures(1);
     expect(await images.insert(picture(5, { sql_aci_id: 1, imagename: 'retaken' }))).toBe(true);

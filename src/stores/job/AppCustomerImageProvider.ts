@@ -103,6 +103,27 @@ export class AppCustomerImageProvider {
     );
   }
 
+  /**
+   * One page of the job's kept pictures that a server still lacks, by row id:
+   * the upload centre keeps a mark per server, so a picture the organisation
+   * server took while the web portal did not still waits to be sent.
+   */
+  getPicturesLackingAServer(ajcode: string, { afterId = 0 }: PageOptions = {}): Promise<AppCustomerImageModel[]> {
+    return this.read(
+      'AppCustomerImageProvider.getPicturesLackingAServer',
+      () =>
+        this.helper.getAllItem({
+          tableName: T.image,
+          distinct: false,
+          where: "ajcode = ? AND (saveappimage = 1 OR saveappimageforweb = 1) AND newimagedata != '' AND successsend = 0 AND sql_aci_id > ?",
+          whereArgs: [ajcode, afterId],
+          order: 'sql_aci_id',
+          limit: PAGE_SIZE,
+        }),
+      (row) => AppCustomerImageModel.fromMap(row),
+    );
+  }
+
   /** One page of the job's pictures with their names, by row id; none for a voided job or one without a header row. */
   fetchImageOffline(ajcode: string, { afterId = 0 }: PageOptions = {}): Promise<VmAppCustomerImage[]> {
     return this.read(
