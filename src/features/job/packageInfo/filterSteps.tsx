@@ -25,10 +25,13 @@ import {
   setInletSoftener,
   setSoftenerKind,
   SOFTENER_KINDS,
+  type LaterNextOutcome,
 } from './laterStepRules';
 import { runLaterNext, shown, useRedraw } from './stepNext';
 import { StepButtons, StepCard, StepCheckRow } from './stepParts';
 import { goPrevious, type StepScreenProps } from './stepScreen';
+import type { WebPackageInfoModel } from '../../../models/job/WebPackageInfoModel';
+import type { TabPackageInfoProvider } from '../../../state/job/openJobHolders';
 
 export const SIXTH_STEP_CAPTION = '.فیلتر گاز از نوع سرشیلنگی نصب شده است';
 export const EIGHTH_STEP_HEADING = 'فیلتر برگشت گرمایش نصب شده است.';
@@ -65,38 +68,83 @@ function BrandField({ label, value, onChange, enabled = true, error = '', testId
   );
 }
 
-export function SixthStepWidget({ steps, holder }: StepScreenProps) {
+interface BoxAndBrand {
+  /** The step's name in the log line of a failed Next. */
+  name: string;
+  flag: 'onHoseGasFilterInstalled' | 'standardStabilizerInstalled';
+  caption: string;
+  captionLtr?: boolean;
+  justify?: boolean;
+  brandLabel: string;
+  brandTestId: string;
+  /** Copies the box into its flag and gives the brand field's text. */
+  read: (steps: TabPackageInfoProvider, report: WebPackageInfoModel) => string;
+  edit: (report: WebPackageInfoModel, text: string) => void;
+  fill: (steps: TabPackageInfoProvider, report: WebPackageInfoModel, brand: string) => LaterNextOutcome;
+}
+
+/** A box with a brand field below it, always enabled. */
+function BoxAndBrandScreen({ step, props: { steps, holder } }: { step: BoxAndBrand; props: StepScreenProps }) {
   const context = useScreenContext();
   const redraw = useRedraw();
-  const [brand, setBrand] = useState(() => readSixthStep(steps, holder.report));
+  const [brand, setBrand] = useState(() => step.read(steps, holder.report));
   return (
-    <StepCard testId="package-step-SixthStep">
+    <StepCard testId={`package-step-${step.name}`}>
       <StepCheckRow
-        label={shown(SIXTH_STEP_CAPTION)}
-        captionLtr
-        checked={steps.onHoseGasFilterInstalled}
+        label={shown(step.caption)}
+        captionLtr={step.captionLtr}
+        justify={step.justify}
+        checked={steps[step.flag]}
         onChange={(ticked) => {
-          setFlag(steps, holder.report, 'onHoseGasFilterInstalled', ticked);
+          setFlag(steps, holder.report, step.flag, ticked);
           redraw();
         }}
-        testId="package-onHoseGasFilterInstalled"
+        testId={`package-${step.flag}`}
       />
       <BrandField
-        label="برند فیلتر گاز"
+        label={step.brandLabel}
         value={brand}
         onChange={(text) => {
           setBrand(text);
-          editSixthStepBrand(holder.report, text);
+          step.edit(holder.report, text);
         }}
-        testId="package-onHoseGasFilterBrand"
+        testId={step.brandTestId}
       />
       <StepButtons
         onPrevious={() => goPrevious(steps)}
-        onNext={() => runLaterNext(context, 'SixthStep', () => fillSixthStepModel(steps, holder.report, brand))}
+        onNext={() => runLaterNext(context, step.name, () => step.fill(steps, holder.report, brand))}
       />
     </StepCard>
   );
 }
+
+const STEP_6: BoxAndBrand = {
+  name: 'SixthStep',
+  flag: 'onHoseGasFilterInstalled',
+  caption: SIXTH_STEP_CAPTION,
+  captionLtr: true,
+  brandLabel: 'برند فیلتر گاز',
+  brandTestId: 'package-onHoseGasFilterBrand',
+  read: readSixthStep,
+  edit: editSixthStepBrand,
+  fill: fillSixthStepModel,
+};
+
+// the field keeps what was typed; the report keeps the brand in stored form
+const STEP_10: BoxAndBrand = {
+  name: 'TenthStep',
+  flag: 'standardStabilizerInstalled',
+  caption: TENTH_STEP_CAPTION,
+  justify: true,
+  brandLabel: 'برند',
+  brandTestId: 'package-stabilizerBrand',
+  read: readTenthStep,
+  edit: editTenthStepBrand,
+  fill: (steps, _report, brand) => fillTenthStepModel(steps, brand),
+};
+
+export const SixthStepWidget = (props: StepScreenProps) => <BoxAndBrandScreen step={STEP_6} props={props} />;
+export const TenthStepWidget = (props: StepScreenProps) => <BoxAndBrandScreen step={STEP_10} props={props} />;
 
 export function EighthStepWidget({ steps, holder }: StepScreenProps) {
   const context = useScreenContext();
@@ -180,40 +228,6 @@ export function NinthStepWidget({ steps, holder }: StepScreenProps) {
       <StepButtons
         onPrevious={() => goPrevious(steps)}
         onNext={() => runLaterNext(context, 'NinthStep', () => fillNinthStepModel(steps))}
-      />
-    </StepCard>
-  );
-}
-
-export function TenthStepWidget({ steps, holder }: StepScreenProps) {
-  const context = useScreenContext();
-  const redraw = useRedraw();
-  // the field keeps what was typed; the report keeps it in stored form
-  const [brand, setBrand] = useState(() => readTenthStep(steps, holder.report));
-  return (
-    <StepCard testId="package-step-TenthStep">
-      <StepCheckRow
-        label={TENTH_STEP_CAPTION}
-        justify
-        checked={steps.standardStabilizerInstalled}
-        onChange={(ticked) => {
-          setFlag(steps, holder.report, 'standardStabilizerInstalled', ticked);
-          redraw();
-        }}
-        testId="package-standardStabilizerInstalled"
-      />
-      <BrandField
-        label="برند"
-        value={brand}
-        onChange={(text) => {
-          setBrand(text);
-          editTenthStepBrand(holder.report, text);
-        }}
-        testId="package-stabilizerBrand"
-      />
-      <StepButtons
-        onPrevious={() => goPrevious(steps)}
-        onNext={() => runLaterNext(context, 'TenthStep', () => fillTenthStepModel(steps, brand))}
       />
     </StepCard>
   );
