@@ -1,5 +1,8 @@
-// What the Next of a step screen gives back to the screen, and the reading of
-// the number fields the first steps share.
+// What the Next of a step screen gives back to the screen, how the screen
+// shows it, and the reading of the number fields the first steps share.
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import type { ScreenContext } from '../../../ui/dialogs/ScreenContext';
+import { guardedNext } from './stepScreen';
 
 /**
  * A Next that did not move gives its refusal (shown as a toast) or the
@@ -20,3 +23,15 @@ export function readWholeNumber(text: string): number | null {
 export const numberText = (value: number | null | undefined): string => ((value ?? 0) !== 0 ? String(value) : '');
 
 export const TICK_REQUIRED = 'برای تکمیل فرآیند، لازم است این گزینه انتخاب شود.';
+
+/**
+ * A screen's Next: run inside the step's guard, a refusal shown as the red
+ * toast titled "توجه", field messages handed to the screen.
+ */
+export function runNext<E>(context: ScreenContext, stepName: string, next: () => NextOutcome<E>, onErrors?: (errors: E) => void): void {
+  guardedNext(stepName, () => {
+    const outcome = next();
+    if (outcome.refusal) FlushbarHelper.createError(context, outcome.refusal, { title: 'توجه' });
+    onErrors?.(outcome.errors ?? ({} as E));
+  });
+}
