@@ -40,15 +40,21 @@ export interface StepCheckRowProps {
   disabled?: boolean;
   /** Long captions read better justified. */
   justify?: boolean;
+  /**
+   * The caption laid out left to right, still beside the box and aligned to
+   * it, so a caption written with a leading full stop shows the stop at the
+   * end of the Persian sentence.
+   */
+  captionLtr?: boolean;
   /** Put on the box's input, for tests. */
   testId?: string;
 }
 
 /** One check box with its caption beside it; a tap on the caption ticks the box too. */
-export function StepCheckRow({ label, checked, onChange, disabled, justify, testId }: StepCheckRowProps) {
+export function StepCheckRow({ label, checked, onChange, disabled, justify, captionLtr, testId }: StepCheckRowProps) {
   return (
     <FormControlLabel
-      label={label}
+      label={captionLtr ? <span dir="ltr" style={{ display: 'block', textAlign: 'right' }}>{label}</span> : label}
       disabled={disabled}
       sx={{ marginInline: 0, alignItems: 'flex-start', '& .MuiFormControlLabel-label': { pt: 1.1, textAlign: justify ? 'justify' : 'start' } }}
       control={
