@@ -2,8 +2,7 @@
 // the heating return filter (8), the cold-water softener (9) and the power
 // stabiliser (10). Steps 6, 8 and 10 carry a brand field.
 import { useState } from 'react';
-import { Box, TextField, Typography } from '@mui/material';
-import { Style } from '../../../ui/style/Style';
+import { Box, Typography } from '@mui/material';
 import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import {
   BRASS_FILTER,
@@ -27,7 +26,9 @@ import {
   SOFTENER_KINDS,
   type LaterNextOutcome,
 } from './laterStepRules';
-import { runLaterNext, shown, useRedraw } from './stepNext';
+import { shown, useRedraw } from './stepRedraw';
+import { runNext } from './stepRules';
+import { StepField } from './stepFields';
 import { StepButtons, StepCard, StepCheckRow } from './stepParts';
 import { goPrevious, type StepScreenProps } from './stepScreen';
 import type { WebPackageInfoModel } from '../../../models/job/WebPackageInfoModel';
@@ -45,28 +46,6 @@ const SOFTENER_CAPTIONS: Record<(typeof SOFTENER_KINDS)[number], string> = {
   magneticWaterSoftner: 'مغناطیسی',
   polyphosphateWaterSoftner: 'پلی فسفات',
 };
-
-function BrandField({ label, value, onChange, enabled = true, error = '', testId }: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  enabled?: boolean;
-  error?: string;
-  testId: string;
-}) {
-  return (
-    <TextField
-      {...Style.decorationTextField(label, label, { enabled })}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      error={error !== ''}
-      helperText={error || undefined}
-      fullWidth
-      size="small"
-      slotProps={{ htmlInput: { 'data-testid': testId } }}
-    />
-  );
-}
 
 interface BoxAndBrand {
   /** The step's name in the log line of a failed Next. */
@@ -101,8 +80,8 @@ function BoxAndBrandScreen({ step, props: { steps, holder } }: { step: BoxAndBra
         }}
         testId={`package-${step.flag}`}
       />
-      <BrandField
-        label={step.brandLabel}
+      <StepField
+        caption={step.brandLabel}
         value={brand}
         onChange={(text) => {
           setBrand(text);
@@ -112,7 +91,7 @@ function BoxAndBrandScreen({ step, props: { steps, holder } }: { step: BoxAndBra
       />
       <StepButtons
         onPrevious={() => goPrevious(steps)}
-        onNext={() => runLaterNext(context, step.name, () => step.fill(steps, holder.report, brand))}
+        onNext={() => runNext(context, step.name, () => step.fill(steps, holder.report, brand))}
       />
     </StepCard>
   );
@@ -170,10 +149,10 @@ export function EighthStepWidget({ steps, holder }: StepScreenProps) {
         onChange={() => choose(MAGNETIC_FILTER)}
         testId="package-magneticHeatReturnFilter"
       />
-      <BrandField
-        label="برند"
+      <StepField
+        caption="برند"
         value={form.brand}
-        enabled={form.type === MAGNETIC_FILTER}
+        disabled={form.type !== MAGNETIC_FILTER}
         error={checked ? eighthStepBrandError(form) : ''}
         onChange={(text) => {
           setForm({ ...form, brand: text });
@@ -183,13 +162,7 @@ export function EighthStepWidget({ steps, holder }: StepScreenProps) {
       />
       <StepButtons
         onPrevious={() => goPrevious(steps)}
-        onNext={() =>
-          runLaterNext(context, 'EighthStep', () => {
-            const outcome = fillEighthStepModel(steps, form);
-            if (outcome.brandError) setChecked(true);
-            return outcome;
-          })
-        }
+        onNext={() => runNext(context, 'EighthStep', () => fillEighthStepModel(steps, form), (errors) => setChecked(errors.brand !== undefined))}
       />
     </StepCard>
   );
@@ -227,7 +200,7 @@ export function NinthStepWidget({ steps, holder }: StepScreenProps) {
       </Box>
       <StepButtons
         onPrevious={() => goPrevious(steps)}
-        onNext={() => runLaterNext(context, 'NinthStep', () => fillNinthStepModel(steps))}
+        onNext={() => runNext(context, 'NinthStep', () => fillNinthStepModel(steps))}
       />
     </StepCard>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WebPackageInfoModel } from '../../../models/job/WebPackageInfoModel';
 import { TabPackageInfoProvider } from '../../../state/job/openJobHolders';
+import { TICK_REQUIRED } from './stepRules';
 import {
   BRAND_REQUIRED,
   CHOICE_NEEDED,
@@ -27,7 +28,6 @@ import {
   setInletSoftener,
   setSoftenerKind,
   STABILIZER_NEEDED,
-  TICK_NEEDED,
   type StepFlag,
 } from './laterStepRules';
 
@@ -53,7 +53,7 @@ describe('steps with one confirming box', () => {
   it.each(cases)('step %i: refused unticked, moves on ticked; the box writes flag and report together', (step, flag, fill) => {
     const { steps, report, shownStep, sent } = fixture(step);
     const before = sent();
-    expect(fill(steps)).toEqual({ refusal: TICK_NEEDED });
+    expect(fill(steps)).toEqual({ refusal: TICK_REQUIRED });
     expect([shownStep(), sent()]).toEqual([step, before]);
 
     setFlag(steps, report, flag, true);
@@ -111,7 +111,7 @@ describe('step 8: heating return filter', () => {
 
   it.each([
     ['nothing chosen', 0, '', { refusal: CHOICE_NEEDED }],
-    ['magnetic without a brand: message under the field, no toast', 2, '', { brandError: BRAND_REQUIRED }],
+    ['magnetic without a brand: message under the field, no toast', 2, '', { errors: { brand: BRAND_REQUIRED } }],
     ['magnetic with a brand of spaces', 2, '  ', {}],
     ['magnetic with a brand', 2, 'Mag', {}],
     ['brass without a brand', 1, '', {}],
