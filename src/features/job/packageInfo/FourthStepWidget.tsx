@@ -15,7 +15,7 @@ export function FourthStepWidget({ steps, holder }: StepScreenProps) {
   const [hose, setHose] = useState(() => readFourthStep(steps, holder));
   const [ticked, setTicked] = useState(() => steps.standardGasTapAndHoseUsed);
   return (
-    <StepCard testId="step-screen-4">
+    <StepCard testId="package-step-FourthStep">
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <Checkbox
           checked={ticked}

@@ -41,7 +41,7 @@ export function ThreeStepWidget({ steps, holder, editor }: StepScreenProps) {
   const length = (which: 'horizontal' | 'vertical') => (text: string) => setForm((f) => typeChimneyLength(f, holder, which, text));
 
   return (
-    <StepCard testId="step-screen-3">
+    <StepCard testId="package-step-ThreeStep">
       <StepPicker
         caption="محل نصب"
         name="chimneyType"
