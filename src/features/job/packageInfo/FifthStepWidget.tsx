@@ -20,7 +20,7 @@ export function FifthStepWidget({ steps, holder }: StepScreenProps) {
     if (!value) setReason('');
   };
   return (
-    <StepCard testId="step-screen-5">
+    <StepCard testId="package-step-FifthStep">
       <Box role="group" aria-label="آیا شیرگاز تنظیم شده است؟" sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
         <Typography sx={Style.styleTextBlack(24, 700)}>● آیا شیرگاز تنظیم شده است؟</Typography>
         <StepCheckRow label="بله" checked={adjusted} onChange={() => answer(true)} testId="step5-yes" />

@@ -18,7 +18,7 @@ export const FirstStepWidget = observer(function FirstStepWidget({ steps, holder
   const edit = (field: keyof FirstStepForm) => (text: string) => setForm((f) => editFirstStep(f, holder, { field, text } as never));
 
   return (
-    <StepCard testId="step-screen-1">
+    <StepCard testId="package-step-FirstStep">
       <FieldRow>
         <StepPicker caption="کاربری" name="landUse" maxLength={60} value={form.landUse} items={() => steps.getSuggestionLandUse('')} onChoose={edit('landUse')} error={errors.landUse} />
         <StepField caption="سایر" testId="step1-otherLandUse" maxLength={60} value={form.otherLandUse} onChange={edit('otherLandUse')} disabled={!on.otherLandUse} error={errors.otherLandUse} />

@@ -5,6 +5,7 @@ import { nextFourthStep, readFourthStep, tickFourthStep, typeHoseLength } from '
 import { StepField } from './stepFields';
 import { StepButtons, StepCard } from './stepParts';
 import { runNext } from './stepRules';
+import { shown } from './stepNext';
 import { goPrevious, type StepScreenProps } from './stepScreen';
 
 /** Step 4: an own gas tap and a standard hose of the length typed into the sentence. */
@@ -14,7 +15,7 @@ export function FourthStepWidget({ steps, holder }: StepScreenProps) {
   const [hose, setHose] = useState(() => readFourthStep(steps, holder));
   const [ticked, setTicked] = useState(() => steps.standardGasTapAndHoseUsed);
   return (
-    <StepCard testId="step-screen-4">
+    <StepCard testId="package-step-FourthStep">
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <Checkbox
           checked={ticked}
@@ -26,7 +27,7 @@ export function FourthStepWidget({ steps, holder }: StepScreenProps) {
         />
         <Box id={captionId} sx={{ pt: 1.1, display: 'flex', flexDirection: 'column', gap: 0.5, whiteSpace: 'pre-wrap' }}>
           <Typography>از شیر گاز مستقل (بدون انشعاب) با سایز حداقل</Typography>
-          <Typography> 3/4 اینچ با شیلنگ لاستیکی نخ دار ( دارای مهر</Typography>
+          <Typography>{shown(' 3/4 اینچ با شیلنگ لاستیکی نخ دار ( دارای مهر')}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Typography> استاندارد ) به طول </Typography>
             <StepField testId="step4-hose" maxLength={3} number width={80} value={hose} onChange={(text) => {

@@ -9,6 +9,7 @@ import { chimneyTypes, chooseChimneyType, needsAir, nextThreeStep, readThreeStep
 import { StepField, StepPicker } from './stepFields';
 import { StepButtons, StepCard, StepCheckRow } from './stepParts';
 import { runNext } from './stepRules';
+import { shown } from './stepNext';
 import { goPrevious, type StepScreenProps } from './stepScreen';
 
 const frame = { border: 1, borderColor: 'grey.400', borderRadius: 2, p: 1, display: 'flex', flexDirection: 'column', gap: 1 } as const;
@@ -40,7 +41,7 @@ export function ThreeStepWidget({ steps, holder, editor }: StepScreenProps) {
   const length = (which: 'horizontal' | 'vertical') => (text: string) => setForm((f) => typeChimneyLength(f, holder, which, text));
 
   return (
-    <StepCard testId="step-screen-3">
+    <StepCard testId="package-step-ThreeStep">
       <StepPicker
         caption="محل نصب"
         name="chimneyType"
@@ -54,7 +55,7 @@ export function ThreeStepWidget({ steps, holder, editor }: StepScreenProps) {
       />
       {form.type !== '' && (
         <Box sx={frame} data-testid="step3-lengths">
-          <Typography sx={Style.styleTextBlack(24, 700)}>{'● ' + titleCondition(form.type, types)}</Typography>
+          <Typography sx={Style.styleTextBlack(24, 700)}>{'● ' + shown(titleCondition(form.type, types))}</Typography>
           <Box sx={line}>
             <Typography sx={{ whiteSpace: 'pre' }}>مجموع طول افقی :    </Typography>
             <StepField testId="step3-horizontal" maxLength={6} number width={90} value={form.horizontal} onChange={length('horizontal')} />

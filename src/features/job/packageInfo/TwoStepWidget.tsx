@@ -10,7 +10,7 @@ export function TwoStepWidget({ steps, holder }: StepScreenProps) {
   const context = useScreenContext();
   const [ticked, setTicked] = useState(() => readTwoStep(steps, holder));
   return (
-    <StepCard testId="step-screen-2">
+    <StepCard testId="package-step-TwoStep">
       <StepCheckRow
         justify
         label="دستگاه در حمام، سرویس بهداشتی، رختکن یا اتاق خواب نصب نشده و پنجره حمام یا سرویس به محل نصب باز نمیشود."

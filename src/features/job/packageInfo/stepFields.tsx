@@ -3,6 +3,7 @@
 // its drop-down list.
 import type { ReactNode } from 'react';
 import { Box, TextField } from '@mui/material';
+import { Helper } from '../../../lib/Helper';
 import { Style } from '../../../ui/style/Style';
 import { TypeAheadField } from '../../../ui/widgets/TypeAheadField';
 
@@ -48,18 +49,19 @@ export interface StepPickerProps {
   error?: string;
 }
 
+/** A picker; its entries, chosen and listed, show their digits in Persian. */
 export function StepPicker({ caption, name, value, items, onChoose, maxLength, error }: StepPickerProps) {
   return (
     <TypeAheadField<string>
       readOnly
       label={caption}
       name={name}
-      value={value}
+      value={Helper.convertToPersian(value)}
       maxLength={maxLength}
       onType={() => {}}
       suggest={() => Promise.resolve(items())}
       onChoose={onChoose}
-      renderItem={(item) => <Box dir="rtl" sx={{ textAlign: 'start' }}>{item}</Box>}
+      renderItem={(item) => <Box dir="rtl" sx={{ textAlign: 'start' }}>{Helper.convertToPersian(item)}</Box>}
       itemKey={(item) => item}
       noneText="اطلاعاتی یافت نشد."
       error={error}
