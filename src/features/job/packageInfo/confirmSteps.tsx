@@ -18,7 +18,7 @@ import {
   type LaterNextOutcome,
   type StepFlag,
 } from './laterStepRules';
-import { shown, useRedraw } from './stepRedraw';
+import { shown, useRedraw } from './stepNext';
 import { runNext } from './stepRules';
 import { StepButtons, StepCard, StepCheckRow } from './stepParts';
 import { goPrevious, type StepScreenProps } from './stepScreen';

@@ -26,7 +26,7 @@ import {
   SOFTENER_KINDS,
   type LaterNextOutcome,
 } from './laterStepRules';
-import { shown, useRedraw } from './stepRedraw';
+import { shown, useRedraw } from './stepNext';
 import { runNext } from './stepRules';
 import { StepField } from './stepFields';
 import { StepButtons, StepCard, StepCheckRow } from './stepParts';

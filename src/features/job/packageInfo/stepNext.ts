@@ -1,4 +1,4 @@
-// What the screens of the later steps share beyond the step parts.
+// What the step screens share beyond the step parts: a redraw after a working flag changed, and captions shown with Persian digits.
 import { useReducer } from 'react';
 import { Helper } from '../../../lib/Helper';
 
