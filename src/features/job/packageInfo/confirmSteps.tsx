@@ -99,7 +99,7 @@ export function TwelfthStepWidget(props: StepScreenProps) {
       variant="outlined"
       startIcon={<PhotoCameraIcon />}
       onClick={() => editor.switchToTab?.('pictures')}
-      sx={{ borderRadius: 2, fontWeight: 700, bgcolor: 'common.white', borderColor: 'primary.main' }}
+      sx={{ borderRadius: 2, fontWeight: 700, bgcolor: 'common.white', borderColor: 'primary.main', color: 'primary.main', '& .MuiSvgIcon-root': { color: 'inherit' } }}
     >
       تصویر
     </Button>
