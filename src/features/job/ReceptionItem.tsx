@@ -34,6 +34,7 @@ import { editorTitle, menuEnabling, type TabId } from './editorRules';
 import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
 import { fetchPdf } from './fetchPdf';
 import { tabPages } from './tabPages';
+import type { TabEditorActions } from './tabContract';
 
 const TAB_ICONS: Record<TabId, ReactElement> = {
   reception: <AccountBoxIcon />,
@@ -183,7 +184,18 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     setCurrent(index);
   };
 
-  const editorActions = { enableInstallationReport: () => state.enablePackageInfo(), switchTab: (index: number) => void onTab(index) };
+  // Tabs are found by identity in the bar as shown: a tab's position depends on the configuration.
+  const editorActions: TabEditorActions = {
+    enableInstallationReport: () => state.enablePackageInfo(),
+    switchTab: (index: number) => void onTab(index),
+    switchToTab: (id: TabId) => {
+      const index = tabs.findIndex((t) => t.id === id);
+      if (index < 0) return false;
+      void onTab(index);
+      return true;
+    },
+    hasTab: (id: TabId) => tabs.some((t) => t.id === id),
+  };
 
   const share = menu.share === 'handOff'
     ? () => void state.downloadFileAndSendPdfToSazman(fetchPdf)

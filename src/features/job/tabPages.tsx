@@ -14,6 +14,7 @@ export const tabPages: Partial<Record<TabId, TabPage>> = {
   actions: lazy(() => import('./actions/TabActions')),
   service: lazy(() => import('./service/TabService')),
   reception: lazy(() => import('./reception/TabReception')),
+  packageInfo: lazy(() => import('./packageInfo/TabPackageInfo')),
   sympthom: lazy(() => import('./symptoms/TabSympthom')),
   diag: lazy(() => import('./labour/TabDiag')),
   ware: lazy(() => import('./spares/TabWare')),

@@ -15,10 +15,16 @@ export interface TypeAheadFieldProps<T> {
   disabled?: boolean;
   error?: string;
   width?: number | string;
+  /**
+   * A picker: typing is off (the keyboard does not open) and a tap or the
+   * drop-down arrow shows the whole list at once; values come only from it.
+   */
+  readOnly?: boolean;
+  maxLength?: number;
 }
 
 /** A type-ahead field over records: the typed text stays as typed; choosing hands the record over. */
-export function TypeAheadField<T>({ label, name, value, onType, suggest, onChoose, renderItem, itemKey, noneText, disabled, error, width }: TypeAheadFieldProps<T>) {
+export function TypeAheadField<T>({ label, name, value, onType, suggest, onChoose, renderItem, itemKey, noneText, disabled, error, width, readOnly, maxLength }: TypeAheadFieldProps<T>) {
   const [options, setOptions] = useState<T[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const seq = useRef(0);
@@ -29,13 +35,16 @@ export function TypeAheadField<T>({ label, name, value, onType, suggest, onChoos
   useEffect(() => () => clearTimeout(timer.current), []);
   const ask = (text: string) => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
+    const run = () => {
       const mine = ++seq.current;
       void suggest(text).then(
         (items) => mine === seq.current && setOptions(items),
         () => mine === seq.current && setOptions([]),
       );
-    }, 300);
+    };
+    // nothing is typed into a picker, so there is nothing to wait for
+    if (readOnly) run();
+    else timer.current = setTimeout(run, 300);
   };
   return (
     <Autocomplete<T, false, false, false>
@@ -59,7 +68,7 @@ export function TypeAheadField<T>({ label, name, value, onType, suggest, onChoos
         );
       }}
       onInputChange={(_e, text, reason) => {
-        if (reason !== 'input') return;
+        if (reason !== 'input' || readOnly) return;
         typed.current = text;
         onType(text);
         ask(text);
@@ -68,8 +77,9 @@ export function TypeAheadField<T>({ label, name, value, onType, suggest, onChoos
         if (item && typeof item !== 'string') onChoose(item);
       }}
       onOpen={() => ask(typed.current)}
+      openOnFocus={readOnly}
       renderInput={(params) => (
-        <TextField {...params} size="small" label={label} placeholder={label} name={name} error={!!error} helperText={error} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${name}` } }} />
+        <TextField {...params} size="small" label={label} placeholder={label} name={name} error={!!error} helperText={error} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, readOnly, maxLength, inputMode: readOnly ? 'none' : undefined, 'data-testid': `field-${name}` } }} />
       )}
     />
   );
