@@ -47,6 +47,9 @@ async function pick(page: Page, name: string, entry: string | RegExp): Promise<v
 }
 
 async function refusedWith(page: Page, n: number, message: string): Promise<void> {
+  // the same refusal of the step before may still be showing
+  const shown = page.getByTestId('toast').filter({ hasText: message });
+  await expect(shown).toHaveCount(0, { timeout: 10_000 });
   await next(page).click();
   await toast(page, message);
   await onStep(page, n);
