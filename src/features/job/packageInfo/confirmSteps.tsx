@@ -18,7 +18,8 @@ import {
   type LaterNextOutcome,
   type StepFlag,
 } from './laterStepRules';
-import { runLaterNext, shown, useRedraw } from './stepNext';
+import { shown, useRedraw } from './stepNext';
+import { runNext } from './stepRules';
 import { StepButtons, StepCard, StepCheckRow } from './stepParts';
 import { goPrevious, type StepScreenProps } from './stepScreen';
 import type { TabPackageInfoProvider } from '../../../state/job/openJobHolders';
@@ -76,7 +77,7 @@ function ConfirmStepScreen({ step, props, below, middle }: { step: ConfirmStep; 
       <StepButtons
         onPrevious={() => goPrevious(steps)}
         middle={middle}
-        onNext={fill && (() => runLaterNext(context, step.name, () => fill(steps)))}
+        onNext={fill && (() => runNext(context, step.name, () => fill(steps)))}
       />
     </StepCard>
   );
@@ -98,7 +99,7 @@ export function TwelfthStepWidget(props: StepScreenProps) {
       variant="outlined"
       startIcon={<PhotoCameraIcon />}
       onClick={() => editor.switchToTab?.('pictures')}
-      sx={{ borderRadius: 2, fontWeight: 700, bgcolor: 'common.white', borderColor: 'primary.main' }}
+      sx={{ borderRadius: 2, fontWeight: 700, bgcolor: 'common.white', borderColor: 'primary.main', color: 'primary.main', '& .MuiSvgIcon-root': { color: 'inherit' } }}
     >
       تصویر
     </Button>

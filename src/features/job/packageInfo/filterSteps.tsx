@@ -2,8 +2,7 @@
 // the heating return filter (8), the cold-water softener (9) and the power
 // stabiliser (10). Steps 6, 8 and 10 carry a brand field.
 import { useState } from 'react';
-import { Box, TextField, Typography } from '@mui/material';
-import { Style } from '../../../ui/style/Style';
+import { Box, Typography } from '@mui/material';
 import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import {
   BRASS_FILTER,
@@ -25,10 +24,15 @@ import {
   setInletSoftener,
   setSoftenerKind,
   SOFTENER_KINDS,
+  type LaterNextOutcome,
 } from './laterStepRules';
-import { runLaterNext, shown, useRedraw } from './stepNext';
+import { shown, useRedraw } from './stepNext';
+import { runNext } from './stepRules';
+import { StepField } from './stepFields';
 import { StepButtons, StepCard, StepCheckRow } from './stepParts';
 import { goPrevious, type StepScreenProps } from './stepScreen';
+import type { WebPackageInfoModel } from '../../../models/job/WebPackageInfoModel';
+import type { TabPackageInfoProvider } from '../../../state/job/openJobHolders';
 
 export const SIXTH_STEP_CAPTION = '.فیلتر گاز از نوع سرشیلنگی نصب شده است';
 export const EIGHTH_STEP_HEADING = 'فیلتر برگشت گرمایش نصب شده است.';
@@ -43,60 +47,83 @@ const SOFTENER_CAPTIONS: Record<(typeof SOFTENER_KINDS)[number], string> = {
   polyphosphateWaterSoftner: 'پلی فسفات',
 };
 
-function BrandField({ label, value, onChange, enabled = true, error = '', testId }: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  enabled?: boolean;
-  error?: string;
-  testId: string;
-}) {
-  return (
-    <TextField
-      {...Style.decorationTextField(label, label, { enabled })}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      error={error !== ''}
-      helperText={error || undefined}
-      fullWidth
-      size="small"
-      slotProps={{ htmlInput: { 'data-testid': testId } }}
-    />
-  );
+interface BoxAndBrand {
+  /** The step's name in the log line of a failed Next. */
+  name: string;
+  flag: 'onHoseGasFilterInstalled' | 'standardStabilizerInstalled';
+  caption: string;
+  captionLtr?: boolean;
+  justify?: boolean;
+  brandLabel: string;
+  brandTestId: string;
+  /** Copies the box into its flag and gives the brand field's text. */
+  read: (steps: TabPackageInfoProvider, report: WebPackageInfoModel) => string;
+  edit: (report: WebPackageInfoModel, text: string) => void;
+  fill: (steps: TabPackageInfoProvider, report: WebPackageInfoModel, brand: string) => LaterNextOutcome;
 }
 
-export function SixthStepWidget({ steps, holder }: StepScreenProps) {
+/** A box with a brand field below it, always enabled. */
+function BoxAndBrandScreen({ step, props: { steps, holder } }: { step: BoxAndBrand; props: StepScreenProps }) {
   const context = useScreenContext();
   const redraw = useRedraw();
-  const [brand, setBrand] = useState(() => readSixthStep(steps, holder.report));
+  const [brand, setBrand] = useState(() => step.read(steps, holder.report));
   return (
-    <StepCard testId="package-step-SixthStep">
+    <StepCard testId={`package-step-${step.name}`}>
       <StepCheckRow
-        label={shown(SIXTH_STEP_CAPTION)}
-        captionLtr
-        checked={steps.onHoseGasFilterInstalled}
+        label={shown(step.caption)}
+        captionLtr={step.captionLtr}
+        justify={step.justify}
+        checked={steps[step.flag]}
         onChange={(ticked) => {
-          setFlag(steps, holder.report, 'onHoseGasFilterInstalled', ticked);
+          setFlag(steps, holder.report, step.flag, ticked);
           redraw();
         }}
-        testId="package-onHoseGasFilterInstalled"
+        testId={`package-${step.flag}`}
       />
-      <BrandField
-        label="برند فیلتر گاز"
+      <StepField
+        caption={step.brandLabel}
         value={brand}
         onChange={(text) => {
           setBrand(text);
-          editSixthStepBrand(holder.report, text);
+          step.edit(holder.report, text);
         }}
-        testId="package-onHoseGasFilterBrand"
+        testId={step.brandTestId}
       />
       <StepButtons
         onPrevious={() => goPrevious(steps)}
-        onNext={() => runLaterNext(context, 'SixthStep', () => fillSixthStepModel(steps, holder.report, brand))}
+        onNext={() => runNext(context, step.name, () => step.fill(steps, holder.report, brand))}
       />
     </StepCard>
   );
 }
+
+const STEP_6: BoxAndBrand = {
+  name: 'SixthStep',
+  flag: 'onHoseGasFilterInstalled',
+  caption: SIXTH_STEP_CAPTION,
+  captionLtr: true,
+  brandLabel: 'برند فیلتر گاز',
+  brandTestId: 'package-onHoseGasFilterBrand',
+  read: readSixthStep,
+  edit: editSixthStepBrand,
+  fill: fillSixthStepModel,
+};
+
+// the field keeps what was typed; the report keeps the brand in stored form
+const STEP_10: BoxAndBrand = {
+  name: 'TenthStep',
+  flag: 'standardStabilizerInstalled',
+  caption: TENTH_STEP_CAPTION,
+  justify: true,
+  brandLabel: 'برند',
+  brandTestId: 'package-stabilizerBrand',
+  read: readTenthStep,
+  edit: editTenthStepBrand,
+  fill: (steps, _report, brand) => fillTenthStepModel(steps, brand),
+};
+
+export const SixthStepWidget = (props: StepScreenProps) => <BoxAndBrandScreen step={STEP_6} props={props} />;
+export const TenthStepWidget = (props: StepScreenProps) => <BoxAndBrandScreen step={STEP_10} props={props} />;
 
 export function EighthStepWidget({ steps, holder }: StepScreenProps) {
   const context = useScreenContext();
@@ -122,10 +149,10 @@ export function EighthStepWidget({ steps, holder }: StepScreenProps) {
         onChange={() => choose(MAGNETIC_FILTER)}
         testId="package-magneticHeatReturnFilter"
       />
-      <BrandField
-        label="برند"
+      <StepField
+        caption="برند"
         value={form.brand}
-        enabled={form.type === MAGNETIC_FILTER}
+        disabled={form.type !== MAGNETIC_FILTER}
         error={checked ? eighthStepBrandError(form) : ''}
         onChange={(text) => {
           setForm({ ...form, brand: text });
@@ -135,13 +162,7 @@ export function EighthStepWidget({ steps, holder }: StepScreenProps) {
       />
       <StepButtons
         onPrevious={() => goPrevious(steps)}
-        onNext={() =>
-          runLaterNext(context, 'EighthStep', () => {
-            const outcome = fillEighthStepModel(steps, form);
-            if (outcome.brandError) setChecked(true);
-            return outcome;
-          })
-        }
+        onNext={() => runNext(context, 'EighthStep', () => fillEighthStepModel(steps, form), (errors) => setChecked(errors.brand !== undefined))}
       />
     </StepCard>
   );
@@ -179,41 +200,7 @@ export function NinthStepWidget({ steps, holder }: StepScreenProps) {
       </Box>
       <StepButtons
         onPrevious={() => goPrevious(steps)}
-        onNext={() => runLaterNext(context, 'NinthStep', () => fillNinthStepModel(steps))}
-      />
-    </StepCard>
-  );
-}
-
-export function TenthStepWidget({ steps, holder }: StepScreenProps) {
-  const context = useScreenContext();
-  const redraw = useRedraw();
-  // the field keeps what was typed; the report keeps it in stored form
-  const [brand, setBrand] = useState(() => readTenthStep(steps, holder.report));
-  return (
-    <StepCard testId="package-step-TenthStep">
-      <StepCheckRow
-        label={TENTH_STEP_CAPTION}
-        justify
-        checked={steps.standardStabilizerInstalled}
-        onChange={(ticked) => {
-          setFlag(steps, holder.report, 'standardStabilizerInstalled', ticked);
-          redraw();
-        }}
-        testId="package-standardStabilizerInstalled"
-      />
-      <BrandField
-        label="برند"
-        value={brand}
-        onChange={(text) => {
-          setBrand(text);
-          editTenthStepBrand(holder.report, text);
-        }}
-        testId="package-stabilizerBrand"
-      />
-      <StepButtons
-        onPrevious={() => goPrevious(steps)}
-        onNext={() => runLaterNext(context, 'TenthStep', () => fillTenthStepModel(steps, brand))}
+        onNext={() => runNext(context, 'NinthStep', () => fillNinthStepModel(steps))}
       />
     </StepCard>
   );

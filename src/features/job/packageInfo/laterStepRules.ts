@@ -5,16 +5,11 @@
 import { Helper } from '../../../lib/Helper';
 import type { WebPackageInfoModel } from '../../../models/job/WebPackageInfoModel';
 import type { TabPackageInfoProvider } from '../../../state/job/openJobHolders';
+import { TICK_REQUIRED, type NextOutcome } from './stepRules';
 import { goNext } from './stepScreen';
 
-/**
- * What a Next gives back: nothing when it moved on; else the refusal shown
- * as a toast, or the message shown under the brand field (no toast).
- */
-export interface LaterNextOutcome {
-  refusal?: string;
-  brandError?: string;
-}
+/** What a Next gives back; step 8 adds the message under its brand field (no toast). */
+export type LaterNextOutcome = NextOutcome<{ brand?: string }>;
 
 /** The check boxes of these steps: each is a working flag and a report field of one name. */
 export type StepFlag =
@@ -33,7 +28,6 @@ export type StepFlag =
   | 'freezingDescriptionsExplained'
   | 'installedAndDeliveredCorrectly';
 
-export const TICK_NEEDED = 'برای تکمیل فرآیند، لازم است این گزینه انتخاب شود.';
 export const CHOICE_NEEDED = 'برای تکمیل فرآیند، لازم است یکی از گزینه ها انتخاب شود.';
 export const GAS_FILTER_NEEDED = 'پرکردن فیلد برند نوع فیلتر الزامی می باشد';
 export const STABILIZER_NEEDED = 'برای تکمیل فرآیند، فیلد های مدنظر پر شوند.';
@@ -59,7 +53,7 @@ function moved(steps: TabPackageInfoProvider): LaterNextOutcome {
 
 /** Next of a step that only needs its box ticked. */
 export function fillConfirmedStep(steps: TabPackageInfoProvider, flag: StepFlag): LaterNextOutcome {
-  return steps[flag] ? moved(steps) : { refusal: TICK_NEEDED };
+  return steps[flag] ? moved(steps) : { refusal: TICK_REQUIRED };
 }
 
 export const fillSeventhStepModel = (steps: TabPackageInfoProvider) => fillConfirmedStep(steps, 'standardhosesusedforheatitems');
@@ -131,8 +125,8 @@ export function eighthStepBrandError(form: EighthStepForm): string {
 
 export function fillEighthStepModel(steps: TabPackageInfoProvider, form: EighthStepForm): LaterNextOutcome {
   if (form.type === 0) return { refusal: CHOICE_NEEDED };
-  const brandError = eighthStepBrandError(form);
-  return brandError ? { brandError } : moved(steps);
+  const brand = eighthStepBrandError(form);
+  return brand ? { errors: { brand } } : moved(steps);
 }
 
 // ---- step 9: the cold-water softener ----

@@ -82,18 +82,30 @@ export interface StepButtonsProps {
  * Next at its end, both filled with the primary colour. A row with a single
  * button centres it.
  */
+// The app's buttons take the theme's button colour and its icons the icon
+// colour; these two are filled with the primary colour, their arrows in the
+// text's colour.
+const filledPrimary = {
+  borderRadius: 2,
+  fontWeight: 700,
+  bgcolor: 'primary.main',
+  color: 'primary.contrastText',
+  '&:hover': { bgcolor: 'primary.dark' },
+  '& .MuiSvgIcon-root': { color: 'inherit' },
+} as const;
+
 export function StepButtons({ onPrevious, onNext, middle }: StepButtonsProps) {
   const single = [onPrevious, onNext, middle].filter((b) => b !== undefined).length === 1;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: single ? 'center' : 'space-between', pt: 1 }}>
       {onPrevious && (
-        <Button variant="contained" startIcon={<BackArrowIcon />} onClick={onPrevious} sx={{ borderRadius: 2, fontWeight: 700 }}>
+        <Button variant="contained" startIcon={<BackArrowIcon />} onClick={onPrevious} sx={filledPrimary}>
           قبلی
         </Button>
       )}
       {middle}
       {onNext && (
-        <Button variant="contained" endIcon={<ForwardArrowIcon />} onClick={onNext} sx={{ borderRadius: 2, fontWeight: 700 }}>
+        <Button variant="contained" endIcon={<ForwardArrowIcon />} onClick={onNext} sx={filledPrimary}>
           بعدی
         </Button>
       )}
