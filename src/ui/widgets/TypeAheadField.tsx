@@ -74,7 +74,8 @@ export function TypeAheadField<T>({ label, name, value, onType, suggest, onChoos
         ask(text);
       }}
       onChange={(_e, item) => {
-        if (item && typeof item !== 'string') onChoose(item);
+        // not free text: whatever comes here is one of the listed items, strings included
+        if (item !== null) onChoose(item);
       }}
       onOpen={() => ask(typed.current)}
       openOnFocus={readOnly}

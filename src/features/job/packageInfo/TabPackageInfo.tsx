@@ -79,9 +79,9 @@ const Stepper = observer(function Stepper({ steps }: { steps: TabPackageInfoProv
                 onClick={() => steps.setCurrentStep(index)}
                 sx={{
                   width: 36, height: 36, borderRadius: '50%', flexShrink: 0, fontWeight: 700, fontSize: 15,
-                  border: 2, borderColor: active ? 'primary.main' : 'grey.500',
-                  bgcolor: active ? 'primary.main' : index < current ? 'primary.light' : '#fff',
-                  color: active || index < current ? '#fff' : 'grey.800',
+                  border: 2, borderColor: index <= current ? 'primary.main' : 'grey.500',
+                  bgcolor: active ? 'primary.main' : '#fff',
+                  color: active ? '#fff' : index < current ? 'primary.dark' : 'grey.800',
                   transition: `background-color ${MARKER_MOVE_MS}ms ease, border-color ${MARKER_MOVE_MS}ms ease, color ${MARKER_MOVE_MS}ms ease`,
                 }}
               >
