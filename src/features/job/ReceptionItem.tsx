@@ -34,6 +34,7 @@ import { editorTitle, menuEnabling, type TabId } from './editorRules';
 import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
 import { fetchPdf } from './fetchPdf';
 import { tabPages } from './tabPages';
+import { containedOn } from '../../ui/theme/containedOn';
 
 const TAB_ICONS: Record<TabId, ReactElement> = {
   reception: <AccountBoxIcon />,
@@ -93,7 +94,7 @@ function WithoutSpareDialog() {
   const dark = { color: '#000', '& .MuiSvgIcon-root': { color: '#000' } };
   return (
     <InfoCard testId="without-spare" label="بایگانی" accent text={WITHOUT_SPARE}>
-      <Button fullWidth variant="contained" sx={{ bgcolor: 'secondary.main', ...dark }} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
+      <Button fullWidth variant="contained" sx={containedOn('secondary.main')} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
       <Button fullWidth variant="outlined" color="secondary" sx={dark} startIcon={<CloseIcon />} onClick={() => close(false)}>انصراف</Button>
     </InfoCard>
   );
