@@ -18,7 +18,7 @@ import { AppCustomerParaDiag, AppCustomerSpares } from '../src/state/job/jobLine
 import { StateRegistry } from '../src/state/registry';
 import { AutoSpareDiagAssignCondsProvider } from '../src/state/rules/AutoSpareDiagAssignCondsProvider';
 import { AppReceptionProvider } from '../src/stores/job/AppReceptionProvider';
-import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../src/stores/rules/AutoAssignRuleStores';
+import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../src/stores/rules/AutoAssignRuleStores';
 import { median } from './stats';
 
 const ROUNDS = 21;
@@ -78,9 +78,9 @@ export async function run(): Promise<Record<string, number>> {
     registry.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(rules);
     const last = rules[RULES - 1].adcode!;
     const flags = { deletelocked: false, updatelocked: false, active: true };
-    await autoDiagAssignUsesSql().replaceAll([AutoDiagAssignUses.create({ sql_adau_id: 1, adcode: last, pdcode: 'PDB1', gaurantee: true, ...flags })]);
-    await autoSpareAssignUsesSql().replaceAll([AutoSpareAssignUses.create({ sql_asau_id: 1, adcode: last, spcode: 'SPB1', spno: 2, gaurantee: true, ...flags })]);
-    await autoEtcAssignUsesSql().replaceAll([
+    await AutoDiagAssignUsesSql().replaceAll([AutoDiagAssignUses.create({ sql_adau_id: 1, adcode: last, pdcode: 'PDB1', gaurantee: true, ...flags })]);
+    await AutoSpareAssignUsesSql().replaceAll([AutoSpareAssignUses.create({ sql_asau_id: 1, adcode: last, spcode: 'SPB1', spno: 2, gaurantee: true, ...flags })]);
+    await AutoEtcAssignUsesSql().replaceAll([
       AutoEtcAssignUsesData.create({ sql_aeau_id: 1, adcode: last, etcdes: 'ایاب', etcprice: 1000, gaurantee: false, ...flags }),
       AutoEtcAssignUsesData.create({ sql_aeau_id: 2, adcode: last, etcdes: 'بسته', etcprice: 500, gaurantee: false, ...flags }),
     ]);

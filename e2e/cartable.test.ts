@@ -18,8 +18,12 @@ async function openCartable(page: Page, user: Record<string, unknown> = {}, iden
   await expect(page.getByTestId('cartable-page')).toBeVisible();
 }
 
-/** The cards' colours and their white numbers are the system's own; each state is also written in the card. */
-const colourRule = [{ rule: 'color-contrast', why: 'the state colours of the cards and the legend, with the white number, are the system\'s own; the status field says the same in text' }];
+/** The cards' colours and their white numbers are the system's own; each state is also written in the card. The rest of the screen, its buttons included, is checked. */
+const colourRule = [{
+  rule: 'color-contrast',
+  selector: '[data-testid="cartable-circle"], [data-testid="legend-item"]',
+  why: 'the state colours of the cards and the legend, with the white number, are the system\'s own; the status field says the same in text',
+}];
 
 /** The shared screen check; the phone screenshot also goes beside the test's output for a reviewer. */
 async function screen(check: ScreenCheck) {

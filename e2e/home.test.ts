@@ -81,8 +81,8 @@ test('the exit question: "خیر" keeps the home page', async ({ page }, testInf
   test.setTimeout(120_000);
   await setUpDevice(page);
   await expect(tile(page, 0)).toBeVisible();
-  // the opening's first work settles before the back key
-  await page.waitForTimeout(3000);
+  // a blocking dialog of the opening (the loading dialog) refuses the back key; none is up now
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await page.goBack();
   const question = page.getByTestId('easy-confirm');
   await expect(question).toContainText('آیا از خروج از برنامه اطمینان دارید؟');

@@ -136,13 +136,7 @@ test('the expiry alert in Persian digits and the change-password page: hints at 
   await checkScreen(page, testInfo, {
     name: 'expiry alert',
     main: page.getByTestId('expire-alert-text'),
-    axeExclusions: [
-      {
-        rule: 'color-contrast',
-        selector: '[data-testid="expire-alert-confirm"]',
-        why: 'the button is white on the accent colour by design (2.5:1 on the default orange); the rest of the alert is checked',
-      },
-    ],
+    visible: [page.getByTestId('expire-alert-confirm')],
   });
   await alert.getByRole('button', { name: 'متوجه شدم' }).click();
   const form = page.getByTestId('change-password-page');

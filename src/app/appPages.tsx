@@ -10,6 +10,7 @@ import { appScreenContext, stackOf, type ScreenContext } from '../ui/dialogs/Scr
 import { prepareScreen } from '../ui/dialogs/navigation';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
+import { HomeExitGuard } from '../features/home/HomeExitGuard';
 import { jobListPages } from './jobListPages';
 import { orderPages } from './orderPages';
 
@@ -51,7 +52,7 @@ export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
   setUp: () => <SetUpPage />,
-  home: () => <HomePage />,
+  home: () => <HomeExitGuard><HomePage /></HomeExitGuard>,
   about: () => <AboutPage />,
   changePassword: (appUser) => <ChangePasswordPage appUser={appUser} />,
   expireAlert: (props) => (

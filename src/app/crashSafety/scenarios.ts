@@ -33,7 +33,7 @@ import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsP
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider, withJobSend } from '../../stores/job/AppReceptionProvider';
 import { downloaded, madeOnDevice } from '../../stores/job/fixtures/jobTestDb';
-import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../../stores/rules/AutoAssignRuleStores';
+import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../stores/rules/AutoAssignRuleStores';
 import { catalogueSchema, catalogueTables, insertStatement } from '../../../server/seed/catalogue';
 import { demoTechnicians } from '../../../server/seed/webPortalData';
 
@@ -166,9 +166,9 @@ async function seedSave(): Promise<void> {
   await new AppUserProvider().insert(AppUser.create(centreUser));
   const pdcodes = (await db.query('SELECT pdcode FROM ParaDiag WHERE active = 1 ORDER BY pdcode LIMIT 3')).map((r) => String(r.pdcode));
   const spcodes = (await db.query('SELECT spcode FROM Ware ORDER BY spcode LIMIT 2')).map((r) => String(r.spcode));
-  await autoDiagAssignUsesSql().replaceAll(pdcodes.map((pdcode, i) => AutoDiagAssignUses.create({ sql_adau_id: i + 1, adcode: RULE, pdcode, gaurantee: i === 0, deletelocked: false, updatelocked: false, active: true })));
-  await autoSpareAssignUsesSql().replaceAll(spcodes.map((spcode, i) => AutoSpareAssignUses.create({ sql_asau_id: i + 1, adcode: RULE, spcode, spno: i + 1, gaurantee: false, deletelocked: false, updatelocked: false, active: true })));
-  await autoEtcAssignUsesSql().replaceAll([AutoEtcAssignUsesData.create({ sql_aeau_id: 1, adcode: RULE, etcdes: 'ایاب و ذهاب', etcprice: 150000, gaurantee: false, deletelocked: false, updatelocked: false, active: true })]);
+  await AutoDiagAssignUsesSql().replaceAll(pdcodes.map((pdcode, i) => AutoDiagAssignUses.create({ sql_adau_id: i + 1, adcode: RULE, pdcode, gaurantee: i === 0, deletelocked: false, updatelocked: false, active: true })));
+  await AutoSpareAssignUsesSql().replaceAll(spcodes.map((spcode, i) => AutoSpareAssignUses.create({ sql_asau_id: i + 1, adcode: RULE, spcode, spno: i + 1, gaurantee: false, deletelocked: false, updatelocked: false, active: true })));
+  await AutoEtcAssignUsesSql().replaceAll([AutoEtcAssignUsesData.create({ sql_aeau_id: 1, adcode: RULE, etcdes: 'ایاب و ذهاب', etcprice: 150000, gaurantee: false, deletelocked: false, updatelocked: false, active: true })]);
   const envelope = madeOnDevice();
   const h = envelope.appCustomer!;
   Object.assign(h, { gaurantee: true, discount: 0, etcdes01: '', etcprice01: 0, etcgaurantee01: false, etcdes02: '', etcprice02: 0, etcgaurantee02: false, signpictureimg: '' });

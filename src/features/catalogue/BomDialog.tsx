@@ -214,7 +214,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
         <Button
           variant="contained"
           disabled={list.isLoadingForBomDialog}
-          startIcon={list.isLoadingForBomDialog ? <CircularProgress size={16} color="inherit" aria-label="در حال جستجو" /> : <SearchIcon sx={{ color: '#fff' }} />}
+          startIcon={list.isLoadingForBomDialog ? <CircularProgress size={16} color="inherit" aria-label="در حال جستجو" /> : <SearchIcon />}
           onClick={() => void search()}
           sx={{ borderRadius: '20px' }}
           data-testid="bom-search"

@@ -192,7 +192,7 @@ export const ProductEqualValenceItem = observer(function ProductEqualValenceItem
   return (
     <Box sx={cardSx('80vw')} data-testid="product-equivalent">
       <ListCardFields ware={ware} config={config} notShowIntCode={notShowIntCode} />
-      <Button fullWidth variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={add} sx={{ color: '#000', my: 1 }}>{T.addToCart}</Button>
+      <Button fullWidth variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={add} sx={{ my: 1 }}>{T.addToCart}</Button>
       {there && <Typography sx={{ textAlign: 'center' }} data-testid="in-cart">{T.inCart}</Typography>}
     </Box>
   );

@@ -89,7 +89,7 @@ export const ProductBasedItem = observer(function ProductBasedItem({ ware, input
         cells={cells}
         onEquivalents={() => void equivalents(context, ware.spCode ?? '')}
       />
-      <Button fullWidth variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={add} sx={{ color: '#000', my: 1 }} data-testid="product-add">
+      <Button fullWidth variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={add} sx={{ my: 1 }} data-testid="product-add">
         {T.addToCart}
       </Button>
       {inCart(cart.listCart, ware.spCode) && <InCartNotice />}

@@ -124,7 +124,7 @@ export function CountEntry({ onAdd, label = T.count }: { onAdd(count: number): P
         slotProps={{ htmlInput: { inputMode: 'decimal', style: { textAlign: 'center' }, 'aria-label': 'تعداد', 'data-testid': 'count' } }}
         sx={{ width: 90 }}
       />
-      <Button variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={() => void press()} sx={{ color: '#000', flex: 1 }} data-testid="add-to-cart">
+      <Button variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={() => void press()} sx={{ flex: 1 }} data-testid="add-to-cart">
         {T.addToCart}
       </Button>
     </Box>

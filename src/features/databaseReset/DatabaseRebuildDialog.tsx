@@ -35,7 +35,7 @@ export default function DatabaseRebuildDialog() {
       >
         <Box component="img" src="/assets/images/helper/fix_data_base.svg" alt="" sx={{ width: 180, maxWidth: '70%' }} />
         <Box sx={Style.styleTextBlack(24, 700)}>{REBUILD_DIALOG_TEXT}</Box>
-        <Button fullWidth variant="contained" color="secondary" startIcon={<CheckIcon />} onClick={rebuild} data-testid="database-rebuild-button" sx={{ color: '#000' }}>
+        <Button fullWidth variant="contained" color="secondary" startIcon={<CheckIcon />} onClick={rebuild} data-testid="database-rebuild-button">
           {REBUILD_DIALOG_BUTTON}
         </Button>
       </Box>

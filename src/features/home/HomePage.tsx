@@ -433,14 +433,6 @@ const HomePage = observer(function HomePage() {
   }, [onTop, state]);
 
   useEffect(() => {
-    const id = context.entry?.id;
-    if (id === undefined) return;
-    return stackOf(context).interceptBack(id, () => {
-      void Helper.onConfirmEasyDialog(context, 'خروج', 'آیا از خروج از برنامه اطمینان دارید؟', () => Helper.onExit(), (dialog) => dialog.close(false));
-    });
-  }, [context]);
-
-  useEffect(() => {
     setLocationSettingsPresenter(() => stackOf(context).showDialog(() => <LocationOffDialog />).then(() => undefined));
     return () => setLocationSettingsPresenter(null);
   }, [context]);

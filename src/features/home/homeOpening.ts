@@ -15,7 +15,7 @@ import { SystemExtended } from '../../state/config/SystemExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { prepareOverflowConfig } from '../../state/config/prepareOverflowConfig';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
-import { AutoSpareDiagAssignCondsSql, autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../../stores/rules/AutoAssignRuleStores';
+import { AutoSpareDiagAssignCondsSql, AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../stores/rules/AutoAssignRuleStores';
 import { homeEnvironment } from './homeEnvironment';
 import type { PageLock } from './homeRules';
 import type { HomeScreen } from './homeScreen';
@@ -116,11 +116,11 @@ export async function getAutoSpareDiagEtcOnline(page: HomeOpeningHost): Promise<
   }
   const diag = await ServiceSazmaniService.getAutoDiagAssignUses();
   if (diag.message) Helper.printLog('getAutoDiag Api', diag.message);
-  else Helper.printLog('autoDiagAssignUses insert', await autoDiagAssignUsesSql().replaceAll((diag.data ?? []) as never[]));
+  else Helper.printLog('autoDiagAssignUses insert', await AutoDiagAssignUsesSql().replaceAll((diag.data ?? []) as never[]));
   const spare = await ServiceSazmaniService.getAutoSpareAssignUses();
   if (spare.message) Helper.printLog('autoSpareAssignUsesResponse Api', spare.message);
-  else if (spare.data) Helper.printLog('autoSpareAssignUses insert', await autoSpareAssignUsesSql().replaceAll(spare.data as never[]));
+  else if (spare.data) Helper.printLog('autoSpareAssignUses insert', await AutoSpareAssignUsesSql().replaceAll(spare.data as never[]));
   const etc = await ServiceSazmaniService.getAutoEtcAssignUses();
   if (etc.message) Helper.printLog('autoEtcAssignUsesResponse Api', etc.message);
-  else if (etc.data) Helper.printLog('autoetcassignuses insert', await autoEtcAssignUsesSql().replaceAll(etc.data as never[]));
+  else if (etc.data) Helper.printLog('autoetcassignuses insert', await AutoEtcAssignUsesSql().replaceAll(etc.data as never[]));
 }

@@ -35,6 +35,7 @@ import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemS
 import { fetchPdf } from './fetchPdf';
 import { tabPages } from './tabPages';
 import type { TabEditorActions } from './tabContract';
+import { containedOn } from '../../ui/theme/containedOn';
 
 const TAB_ICONS: Record<TabId, ReactElement> = {
   reception: <AccountBoxIcon />,
@@ -94,7 +95,7 @@ function WithoutSpareDialog() {
   const dark = { color: '#000', '& .MuiSvgIcon-root': { color: '#000' } };
   return (
     <InfoCard testId="without-spare" label="بایگانی" accent text={WITHOUT_SPARE}>
-      <Button fullWidth variant="contained" sx={{ bgcolor: 'secondary.main', ...dark }} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
+      <Button fullWidth variant="contained" sx={containedOn('secondary.main')} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
       <Button fullWidth variant="outlined" color="secondary" sx={dark} startIcon={<CloseIcon />} onClick={() => close(false)}>انصراف</Button>
     </InfoCard>
   );

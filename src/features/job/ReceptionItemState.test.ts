@@ -34,6 +34,7 @@ import { editorHooks } from './editorHooks';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { ARCHIVABLE_STATUSES } from './editorRules';
+import { archiveReception } from './archiveRoad';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -321,5 +322,55 @@ describe('the online save of a job made in the app', () => {
     await state.saveChecked(registry.get(TblSystemConfig));
     expect(order.slice(0, 2)).toEqual(['store WC00000077', 'post WC00000077']);
     vi.restoreAllMocks();
+  });
+});
+
+describe("the online archive and the job post's answer", () => {
+  // A job made in the app (no CN code), every check passing, nothing to upload.
+  async function archiveAnswered(answer: string) {
+    const { registry, job, state } = editor({ cncode: '', wccode: '', cno: 0 });
+    detach.push(RIKeys.keyTabReception.attach({ validationReception: async (r: HandlerError) => r, telNo: '', applyToEnvelope: () => undefined } as never));
+    detach.push(RIKeys.keyTabService.attach({ validationServiceForArchive: async (r: HandlerError) => r, selectStatus: 'سرویس شده', actionKind: 'تعمير' } as never));
+    registry.register(SystemDblExtended, () => new SystemDblExtended());
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
+    vi.spyOn(state, 'validationJSTAP').mockImplementation(async (r) => r);
+    vi.spyOn(AppCustomerImageProvider.prototype, 'getImage').mockResolvedValue([]);
+    vi.spyOn(AppCustomerImageProvider.prototype, 'getSaveImageInAppOfflineModeAndOnlineArchiveReception').mockResolvedValue([]);
+    vi.spyOn(editorHooks, 'showRules').mockImplementation(() => undefined);
+    const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
+    const stored = vi.spyOn(AppReceptionProvider.prototype, 'updateReception').mockResolvedValue(true);
+    const recorded = vi.spyOn(AppCustomerProvider.prototype, 'recordServerCode').mockResolvedValue(true);
+    const left = vi.spyOn(state, 'navigatToListReception').mockResolvedValue();
+    vi.spyOn(GetDataFromWebService, 'saveReceptionToWeb').mockResolvedValue(answer);
+    const done = await archiveReception(state, registry.get(TblSystemConfig));
+    return { done, job, toast, stored, recorded, left };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // each tag gives way to a blank
+    ['"WC" inside an HTML refusal', '<p>کد <b>WC00000077</b> تکراری است</p>', ' کد  WC00000077  تکراری است '],
+    ['"WC" after other text, in the code and number form', 'خطا,WC00000077,7', 'خطا,WC00000077,7'],
+  ])('an answer that holds %s without beginning with it refuses the archive with the answer as text', async (_, answer, message) => {
+    const { done, job, toast, stored, recorded, left } = await archiveAnswered(answer);
+    expect(done).toBe(false);
+    expect(toast.mock.calls.map((c) => c[1])).toEqual([message]);
+    expect(stored).not.toHaveBeenCalled();
+    expect(recorded).not.toHaveBeenCalled();
+    expect(left).not.toHaveBeenCalled();
+    expect([job.wccode, job.cno, job.archive]).toEqual(['', 0, false]);
+  });
+
+  it.each([
+    ['beginning with "WC": the code and number are taken', 'WC00000077,7', ['WC00000077', 7]],
+    ['holding "oprDone" with "WC" inside: accepted, no code taken', 'ثبت WC00000077 oprDone', ['', 0]],
+  ] as const)('an answer %s', async (_, answer, codeAndNumber) => {
+    const { done, job, toast, stored, left } = await archiveAnswered(answer);
+    expect(done).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    expect(stored).toHaveBeenCalledOnce();
+    expect(stored.mock.calls[0][0].appCustomer).toMatchObject({ archive: true, archiveapp: false, wccode: codeAndNumber[0], cno: codeAndNumber[1] });
+    expect(left).toHaveBeenCalledOnce();
+    expect([job.wccode, job.cno]).toEqual(codeAndNumber);
   });
 });

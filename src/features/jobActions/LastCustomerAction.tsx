@@ -9,6 +9,7 @@ import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { Style } from '../../ui/style/Style';
 import { ActionDialogFrame, ShownField } from './ActionDialogFrame';
 import NewActionDialog from './NewActionDialog';
+import { containedOn } from '../../ui/theme/containedOn';
 
 export interface LastCustomerActionProps {
   user: AppUser | null;
@@ -43,7 +44,7 @@ export default function LastCustomerAction({ user, header, last }: LastCustomerA
       )}
       {header.archive === false && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-          <Button variant="contained" startIcon={<AddCircleIcon sx={{ color: 'white' }} />} sx={{ borderRadius: '30px', color: 'white', bgcolor: 'primary.dark' }} onClick={openNew} data-testid="last-action-new">
+          <Button variant="contained" startIcon={<AddCircleIcon />} sx={[{ borderRadius: '30px' }, containedOn('primary.dark')]} onClick={openNew} data-testid="last-action-new">
             اقدام جدید
           </Button>
         </Box>

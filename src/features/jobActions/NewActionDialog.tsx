@@ -22,6 +22,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ActionKindField } from '../../ui/widgets/ActionKindField';
 import { ActionDialogFrame } from './ActionDialogFrame';
 import { sendAction } from './jobActionRules';
+import { containedOn } from '../../ui/theme/containedOn';
 
 export const WAIT = ' لطفا چند لحظه صبر نمایید';
 
@@ -126,7 +127,7 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
       {!isBranchAccount(user) && <TextField label="کارشناس" placeholder="کارشناس" value={tech} disabled data-testid="new-action-tech" />}
       <TextField label="شرح اقدام" placeholder="شرح اقدام" value={des} onChange={(e) => setDes(e.target.value)} multiline rows={3} slotProps={{ htmlInput: { 'data-testid': 'new-action-des' } }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" startIcon={<CheckIcon sx={{ color: 'white' }} />} sx={{ borderRadius: '30px', color: 'white', bgcolor: 'primary.dark', px: 4 }} onClick={() => void save()} data-testid="new-action-save">
+        <Button variant="contained" startIcon={<CheckIcon />} sx={[{ borderRadius: '30px', px: 4 }, containedOn('primary.dark')]} onClick={() => void save()} data-testid="new-action-save">
           ثبت
         </Button>
       </Box>

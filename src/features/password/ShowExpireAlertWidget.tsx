@@ -6,6 +6,7 @@ import type { ExpireAlertProps } from '../../ui/navigation/appPages';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { Helper } from '../../lib/Helper';
+import { containedOn } from '../../ui/theme/containedOn';
 
 /** The alert's text: four lines, as the technician reads them. */
 export function expireAlertText({ lastChangeDate, expireDate, currentDate }: Omit<ExpireAlertProps, 'onConfirm'>): string {
@@ -50,7 +51,7 @@ export default function ShowExpireAlertWidget(props: ExpireAlertProps) {
           startIcon={<CheckCircle />}
           onClick={props.onConfirm}
           data-testid="expire-alert-confirm"
-          sx={{ bgcolor: accent, borderRadius: '30px', boxShadow: 15, ...Style.styleTextWhite(24, 500), '& .MuiSvgIcon-root': { color: '#fff' } }}
+          sx={[{ borderRadius: '30px', boxShadow: 15, ...Style.styleTextWithoutColor(24, 500) }, containedOn(accent)]}
         >
           متوجه شدم
         </Button>

@@ -76,7 +76,7 @@ export const TabServiceTypeSr = observer(function TabServiceTypeSr({ saveSr, fil
         onClick={saveSr}
         disabled={filing}
         data-testid="finish"
-        sx={{ mt: '50px', borderRadius: '20px', color: '#fff', ...Style.styleTextWhite(28, 500) }}
+        sx={{ mt: '50px', borderRadius: '20px', ...Style.styleTextWithoutColor(28, 500) }}
       >
         {T.finish}
       </Button>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../models/org/AutoAssignRules';
 import { openJobTestDb, type JobTestDb } from '../job/fixtures/jobTestDb';
-import { AutoSpareDiagAssignCondsSql, autoSpareAssignUsesSql } from './AutoAssignRuleStores';
+import { AutoSpareDiagAssignCondsSql, AutoSpareAssignUsesSql } from './AutoAssignRuleStores';
 
 let temp: JobTestDb;
 beforeEach(async () => {
@@ -33,7 +33,7 @@ describe('the automatic-assignment rule tables', () => {
     const withNull = AutoSpareDiagAssignConds.create({ ...cond('N1', true), conditiondes: null, conditioncaption: null });
     expect(await store.replaceAll([withNull])).toBe(true);
     expect((await store.getAll()).map((c) => [c.adcode, c.conditiondes, c.conditioncaption])).toEqual([['N1', '', '']]);
-    const uses = autoSpareAssignUsesSql();
+    const uses = AutoSpareAssignUsesSql();
     const use = (adcode: string, active: boolean) =>
       AutoSpareAssignUses.create({ sql_asau_id: 1, adcode, spcode: 'SP1', spno: null, gaurantee: true, deletelocked: false, updatelocked: false, active });
     expect(await uses.replaceAll([use('A1', true), use('A1', true), use('A1', false), use('A2', true)])).toBe(true);

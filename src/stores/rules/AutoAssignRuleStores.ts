@@ -91,6 +91,6 @@ export class AutoSpareDiagAssignCondsSql extends AutoAssignRuleStore<AutoSpareDi
   }
 }
 
-export const autoDiagAssignUsesSql = () => new AutoAssignRuleStore<AutoDiagAssignUses>('autoDiagAssignUses', AutoDiagAssignUses);
-export const autoSpareAssignUsesSql = () => new AutoAssignRuleStore<AutoSpareAssignUses>('autoSpareAssignUses', AutoSpareAssignUses);
-export const autoEtcAssignUsesSql = () => new AutoAssignRuleStore<AutoEtcAssignUsesData>('autoetcassignuses', AutoEtcAssignUsesData);
+export const AutoDiagAssignUsesSql = () => new AutoAssignRuleStore<AutoDiagAssignUses>('autoDiagAssignUses', AutoDiagAssignUses);
+export const AutoSpareAssignUsesSql = () => new AutoAssignRuleStore<AutoSpareAssignUses>('autoSpareAssignUses', AutoSpareAssignUses);
+export const AutoEtcAssignUsesSql = () => new AutoAssignRuleStore<AutoEtcAssignUsesData>('autoetcassignuses', AutoEtcAssignUsesData);

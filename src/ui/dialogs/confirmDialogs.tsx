@@ -7,6 +7,7 @@ import { useStackEntry } from '../navigation/EntryContext';
 import { ScreenUtil, useScreenUtil } from '../style/ScreenUtil';
 import { Style } from '../style/Style';
 import { stackOf, type ScreenContext } from './ScreenContext';
+import { containedOn } from '../theme/containedOn';
 
 /** Inside a dialog: closes it with a value (the dialog's promise settles with it). */
 export function useCloseDialog(): (value?: unknown) => void {
@@ -62,7 +63,7 @@ function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirm
       variant="contained"
       startIcon={icon}
       onClick={() => action(handle)}
-      sx={{ bgcolor: 'primary.main', borderRadius: '30px', ...Style.styleTextWhite(24, 500), '& .MuiSvgIcon-root': { color: '#fff' } }}
+      sx={[{ borderRadius: '30px', ...Style.styleTextWithoutColor(24, 500) }, containedOn('primary.main')]}
     >
       {label}
     </Button>

@@ -87,4 +87,25 @@ describe('PageStack', () => {
     browser.pressBack();
     expect(browser.history.backs).toBe(1);
   });
+
+  it('after a press that left for an earlier entry of its own document, answers the next press again', () => {
+    const browser = fakeBrowser();
+    const stack = new PageStack();
+    stack.attachHistory(browser.history, browser.source);
+    // a reload keeps the run before's entries: our step back lands on one of them
+    browser.history.back = function () {
+      this.backs++;
+      browser.pressBack();
+    };
+    void stack.replaceAll(page('splash'));
+    browser.pressBack();
+    expect(browser.history.backs).toBe(1);
+    expect(browser.states.at(-1)).toEqual({ appGuard: true });
+    void stack.replaceAll(page('home'));
+    let asked = 0;
+    stack.setBackHandler(stack.top!.id, () => asked++);
+    browser.pressBack();
+    expect(asked).toBe(1);
+    expect(browser.history.backs).toBe(1);
+  });
 });

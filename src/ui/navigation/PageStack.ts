@@ -172,7 +172,14 @@ export class PageStack {
   }
 
   private onBrowserBack(): void {
-    if (this.leaving) return;
+    if (this.leaving) {
+      // Our own step back landed on an earlier entry of this very document
+      // (a reload keeps the entries of the run before), so the app did not
+      // leave: put the guard back, or every later press would go unanswered.
+      this.leaving = false;
+      this.history?.pushState(guardState, '');
+      return;
+    }
     const result = this.handleBack();
     if (result === 'exit') {
       this.leaving = true;

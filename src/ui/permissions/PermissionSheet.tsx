@@ -2,6 +2,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { Box, Button, SwipeableDrawer, Typography } from '@mui/material';
 import { useStackEntry } from '../navigation/EntryContext';
 import { sheetConfirmLabel } from './permissionTexts';
+import { containedOn } from '../theme/containedOn';
 
 export interface PermissionSheetProps {
   icon: ReactNode;
@@ -61,7 +62,7 @@ export function PermissionSheet({ icon, title, text, onConfirm }: PermissionShee
           fullWidth
           variant="contained"
           color="secondary"
-          sx={{ bgcolor: 'secondary.main' }}
+          sx={containedOn('secondary.main')}
           onClick={() => {
             setConfirmed(true);
             setOpen(false);

@@ -26,8 +26,14 @@ export function toMuiTheme(spec: StartTheme): Theme {
       },
       MuiButton: {
         styleOverrides: {
-          // The button colour is the theme's; its text is whichever of black and white reads on it.
-          contained: { backgroundColor: argbToCss(spec.button), color: readableTextOn(spec.button) },
+          // The button colour is the theme's; its text and icons are whichever of black and white
+          // reads on it, and a hover keeps that colour (the toolkit's darker hover could undo the choice).
+          contained: {
+            backgroundColor: argbToCss(spec.button),
+            color: readableTextOn(spec.button),
+            '& .MuiSvgIcon-root': { color: 'inherit' },
+            '&:hover': { backgroundColor: argbToCss(spec.button) },
+          },
         },
       },
       MuiSvgIcon: {

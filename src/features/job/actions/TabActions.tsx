@@ -10,6 +10,7 @@ import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import type { TabPageProps } from '../tabContract';
 import { ActionsItem } from './ActionsItem';
 import { TabActionsState } from './TabActionsState';
+import { containedOn } from '../../../ui/theme/containedOn';
 
 // A row keeps its key (and what was typed in it) while rows around it come and go.
 const rowKeys = new WeakMap<AppCustomerActions, string>();
@@ -38,10 +39,10 @@ const TabActions = observer(function TabActions({ inputs }: TabPageProps) {
     <Box dir="rtl" sx={{ p: 1 }} data-testid="tab-actions">
       <Button
         variant="contained"
-        startIcon={<AddCircleIcon sx={{ color: 'white' }} />}
+        startIcon={<AddCircleIcon />}
         aria-disabled={inert}
         onClick={() => state.newAppActions()}
-        sx={{ borderRadius: '30px', color: 'white', bgcolor: state.archived ? 'grey.700' : 'primary.dark', '&:hover': { bgcolor: state.archived ? 'grey.700' : 'primary.dark' } }}
+        sx={[{ borderRadius: '30px' }, containedOn(state.archived ? 'grey.700' : 'primary.dark')]}
         data-testid="actions-new"
       >
         جدید

@@ -9,6 +9,7 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { useRegistry } from '../../../state/RegistryContext';
 import { moneyText } from './invoiceRules';
 import type { TabFactorState } from './TabFactorState';
+import { containedOn } from '../../../ui/theme/containedOn';
 
 export const VAT_CAPTION = 'ماليات بر ارزش افزوده و عوارض';
 
@@ -78,7 +79,7 @@ export const SectionFactorReception = observer(function SectionFactorReception({
             variant="contained"
             startIcon={<SaveIcon />}
             onClick={() => (archived ? undefined : void state.saveDiscountPrice())}
-            sx={archived ? { bgcolor: '#B8B8B8', '&:hover': { bgcolor: '#B8B8B8' } } : undefined}
+            sx={archived ? containedOn('#B8B8B8') : undefined}
           >
             ذخیره
           </Button>

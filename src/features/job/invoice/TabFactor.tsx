@@ -86,7 +86,7 @@ const TransportButton = observer(function TransportButton({ state }: { state: Ta
         variant="contained"
         disabled={state.transportBusy}
         startIcon={<DirectionsCarIcon />}
-        sx={{ borderRadius: '30px', color: '#fff' }}
+        sx={{ borderRadius: '30px' }}
         onClick={() =>
           void state.transportCost().then((message) => {
             if (message) FlushbarHelper.createError(context, message, { title: 'توجه' });

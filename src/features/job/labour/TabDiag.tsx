@@ -18,6 +18,7 @@ import { ParaDiagTree, ParaDiagLinkSympthomDialog } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 import { newLineGuarantee } from './priceRule';
 import { L } from './texts';
+import { containedOn } from '../../../ui/theme/containedOn';
 
 /** What the editor finds on the labour tab's key: that the tab is built, and its preloaded items. */
 export class TabDiagState {
@@ -66,7 +67,7 @@ const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
   };
 
   const button = (label: string, icon: React.ReactNode, onClick: () => void) => (
-    <Button variant="contained" startIcon={icon} onClick={onClick} sx={{ flexShrink: 0, color: '#fff', bgcolor: archived ? 'grey.500' : 'primary.main' }}>{label}</Button>
+    <Button variant="contained" startIcon={icon} onClick={onClick} sx={[{ flexShrink: 0 }, containedOn(archived ? 'grey.500' : 'primary.main')]}>{label}</Button>
   );
 
   return (

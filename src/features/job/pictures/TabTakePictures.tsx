@@ -73,7 +73,7 @@ function ConfirmPicture({ file }: { file: File }) {
   const close = useCloseDialog();
   const url = useObjectUrl(file);
   const button = (text: string, icon: ReactNode, value: boolean) => (
-    <Button variant="contained" startIcon={icon} onClick={() => close(value)} sx={{ ...Style.styleTextWhite(26, 600), flex: 1 }}>{text}</Button>
+    <Button variant="contained" startIcon={icon} onClick={() => close(value)} sx={{ ...Style.styleTextWithoutColor(26, 600), flex: 1 }}>{text}</Button>
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }} data-testid="confirm-picture">

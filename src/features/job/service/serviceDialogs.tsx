@@ -174,7 +174,7 @@ export function WebTahviyeInfo({ models, job, initial, scan, store }: {
           </Box>
         ))}
         {!job.archived && (
-          <Button variant="contained" sx={{ fontWeight: 700, color: '#fff' }} onClick={() => {
+          <Button variant="contained" sx={{ fontWeight: 700 }} onClick={() => {
             const problem = indoorPairCheck(pairs, job.serial);
             if (problem) {
               FlushbarHelper.createError(null, problem, { title: 'توجه' });

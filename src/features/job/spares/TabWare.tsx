@@ -30,6 +30,7 @@ import { SpareTree } from './SpareTree';
 import { W } from './texts';
 import { WareGroupDialog } from './WareGroupDialog';
 import { WareLinkSympthomDialog, linkToast } from './WareLinkSympthomDialog';
+import { containedOn } from '../../../ui/theme/containedOn';
 
 /** What the editor finds on the spares tab's key: that the tab is built, and its candidate wares. */
 export class TabWareState {
@@ -111,7 +112,7 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
   const orderedShown = (job.wccode ?? '') !== '' && !(ctx.identityCode.startsWith('PC') && ctx.branchPrCode === '');
   const button = (label: string, icon: React.ReactNode, onClick: () => void, testId: string) => (
     <Button variant="contained" startIcon={icon} onClick={onClick} data-testid={testId}
-      sx={{ flexShrink: 0, color: '#fff', borderRadius: 5, bgcolor: archived ? GREY : 'primary.main', '&:hover': { bgcolor: archived ? GREY : 'primary.dark' } }}>
+      sx={[{ flexShrink: 0, borderRadius: 5 }, containedOn(archived ? GREY : 'primary.main')]}>
       {label}
     </Button>
   );

@@ -19,7 +19,7 @@ import { openNodeDatabase } from '../../../db/node/NodeDatabase';
 import { insertRows } from '../../../stores/catalogue/catalogueFixture';
 import { AppReceptionProvider } from '../../../stores/job/AppReceptionProvider';
 import { madeOnDevice } from '../../../stores/job/fixtures/jobTestDb';
-import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
+import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
 import { DbProvider } from '../../../db/owner/DbProvider';
 import { LABOUR_LOOKUP_LIMIT_MS, completeWithRules, saveAutoSpareDiagAssignConds } from './autoAssign';
 
@@ -84,9 +84,9 @@ async function storedJob(over: { gaurantee?: boolean; brand?: string } = {}): Pr
 
 async function rules(conds: AutoSpareDiagAssignConds[], uses: { labour?: AutoDiagAssignUses[]; spares?: AutoSpareAssignUses[]; etc?: AutoEtcAssignUsesData[] }) {
   registry.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(conds);
-  expect(await autoDiagAssignUsesSql().replaceAll(uses.labour ?? [])).toBe(true);
-  expect(await autoSpareAssignUsesSql().replaceAll(uses.spares ?? [])).toBe(true);
-  expect(await autoEtcAssignUsesSql().replaceAll(uses.etc ?? [])).toBe(true);
+  expect(await AutoDiagAssignUsesSql().replaceAll(uses.labour ?? [])).toBe(true);
+  expect(await AutoSpareAssignUsesSql().replaceAll(uses.spares ?? [])).toBe(true);
+  expect(await AutoEtcAssignUsesSql().replaceAll(uses.etc ?? [])).toBe(true);
 }
 
 // Stamps and local indexes are fresh on each run; everything else is compared.

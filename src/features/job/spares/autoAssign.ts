@@ -33,7 +33,7 @@ import { AppUserProvider } from '../../../stores/AppUserProvider';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { AppReceptionProvider, conditionSchema } from '../../../stores/job/AppReceptionProvider';
-import { autoDiagAssignUsesSql, autoEtcAssignUsesSql, autoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
+import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
 import { catalogueExempt, taxOf, type ExemptCheck } from '../invoice/invoiceTotals';
 import { getPriceOnConfig, isServiceCenter } from './sparePrice';
 
@@ -216,7 +216,7 @@ function putSlot(envelope: ViewModelReception, charge: RuleCharge): void {
 async function ruleLabour(run: RunContext, adCode: string): Promise<AppCustomerDiag[]> {
   const before = run.envelope.listAppCustomerDiags ?? [];
   const made: AppCustomerDiag[] = [];
-  for (const use of await autoDiagAssignUsesSql().getByCondition(adCode)) {
+  for (const use of await AutoDiagAssignUsesSql().getByCondition(adCode)) {
     if (before.some((line) => line.pdcode === use.pdcode)) continue;
     const item = await getDiagInfo(run, use.pdcode ?? '');
     if ((item.pdCode ?? '') === '') continue;
@@ -229,7 +229,7 @@ async function ruleSpares(run: RunContext, adCode: string): Promise<AppCustomerS
   const before = run.envelope.listAppCustomerSpares ?? [];
   const made: AppCustomerSpare[] = [];
   const wares = new WareProvider();
-  for (const use of await autoSpareAssignUsesSql().getByCondition(adCode)) {
+  for (const use of await AutoSpareAssignUsesSql().getByCondition(adCode)) {
     if (before.some((line) => line.spcode === use.spcode)) continue;
     const view = await wares.getSpareBySpCode(use.spcode ?? '');
     if ((view.ware?.spCode ?? '') === '') continue;
@@ -240,7 +240,7 @@ async function ruleSpares(run: RunContext, adCode: string): Promise<AppCustomerS
 
 /** Slot 01 from the first charge; slot 02 only when the rule has exactly two. Gives what the rule writes. */
 async function applyCharges(run: RunContext, adCode: string, planned: Map<Slot, RuleCharge>): Promise<RuleCharge[]> {
-  const uses = await autoEtcAssignUsesSql().getByCondition(adCode);
+  const uses = await AutoEtcAssignUsesSql().getByCondition(adCode);
   const chosen = uses.length === 2 ? uses : uses.slice(0, 1);
   return chosen.map((use, i) => {
     const charge: RuleCharge = { slot: (i + 1) as Slot, etcdes: use.etcdes ?? '', etcprice: use.etcprice ?? 0, gaurantee: run.jobGaurantee && use.gaurantee === true };

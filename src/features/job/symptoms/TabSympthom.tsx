@@ -23,6 +23,7 @@ import type { TabPageProps } from '../tabContract';
 import { SympthomTree } from './SympthomTree';
 import { brandAndApp, checkSympthomProduct, defaultSympthoms, searchSympthoms, sympthomByCode } from './symptomRules';
 import { S } from './texts';
+import { containedOn } from '../../../ui/theme/containedOn';
 
 /** What the editor finds on the symptom tab's key; its presence makes the save check the lines' marks. */
 export class TabSympthomState {
@@ -145,7 +146,7 @@ const TabSympthom = observer(function TabSympthom(_props: TabPageProps) {
   };
 
   const button = (label: string, icon: React.ReactNode, onClick: () => void) => (
-    <Button variant="contained" startIcon={icon} onClick={onClick} sx={{ flexShrink: 0, color: '#fff', bgcolor: archived ? 'grey.500' : 'primary.main' }}>{label}</Button>
+    <Button variant="contained" startIcon={icon} onClick={onClick} sx={[{ flexShrink: 0 }, containedOn(archived ? 'grey.500' : 'primary.main')]}>{label}</Button>
   );
 
   return (

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { getContrastRatio, type Theme } from '@mui/material/styles';
+import { F, Flavor } from '../../config/F';
+import { buildStartTheme, type ThemeSettingsRow } from './startTheme';
+import { toMuiTheme } from './muiTheme';
+import { containedOn } from './containedOn';
+
+// Each edition's own colours, and colours a technician may pick in the settings, light and dark.
+const rows: [string, ThemeSettingsRow | null][] = [
+  ['no settings row', null],
+  ['no accent chosen', { primarycolor: '', accentcolor: '', isdark: 0 }],
+  ['a dark pick', { primarycolor: '0xFF0D47A1', accentcolor: '0xFF311B92', isdark: 1 }],
+  ['a pale pick', { primarycolor: '0xFFFFEB3B', accentcolor: '0xFFB2FF59', isdark: 0 }],
+  ['a mid grey', { primarycolor: '0xFF777777', accentcolor: '0xFF767676', isdark: 0 }],
+];
+const themes: [string, Theme][] = [Flavor.demo, Flavor.sample].flatMap((flavor) => {
+  F.appFlavor = flavor;
+  return rows.map(([name, row]) => [`${Flavor[flavor]}, ${name}`, toMuiTheme(buildStartTheme(row, F.companyInfo))] as [string, Theme]);
+});
+F.appFlavor = undefined;
+
+// What the app's buttons draw themselves on besides the theme's button colour.
+const ownColours = ['primary.main', 'primary.dark', 'secondary.main', 'grey.500', 'grey.700', '#B8B8B8'];
+
+describe('contained buttons read at AA (4.5:1) on every colour', () => {
+  it.each(themes)('%s: the theme\'s own contained button, hovered too', (_name, theme) => {
+    const contained = theme.components!.MuiButton!.styleOverrides!.contained as Record<string, unknown>;
+    const bg = contained.backgroundColor as string;
+    expect(getContrastRatio(bg, contained.color as string)).toBeGreaterThanOrEqual(4.5);
+    expect((contained['&:hover'] as Record<string, unknown>).backgroundColor).toBe(bg);
+    expect(contained['& .MuiSvgIcon-root']).toEqual({ color: 'inherit' });
+  });
+
+  it.each(themes)('%s: a button in a colour of its own', (_name, theme) => {
+    for (const colour of ownColours) {
+      const sx = containedOn(colour)(theme) as Record<string, unknown>;
+      const text = sx.color as string;
+      expect(getContrastRatio(sx.bgcolor as string, text), colour).toBeGreaterThanOrEqual(4.5);
+      expect((sx['&:hover'] as Record<string, unknown>).bgcolor).toBe(sx.bgcolor);
+      expect(sx['& .MuiSvgIcon-root']).toEqual({ color: text });
+    }
+  });
+});

@@ -1,0 +1,30 @@
+import { getContrastRatio, type Theme } from '@mui/material/styles';
+import type { SxProps } from '@mui/material';
+
+/** One sx entry that reads the theme, fit to stand in an sx list. */
+type ThemedSx = Extract<SxProps<Theme>, (theme: Theme) => unknown>;
+
+/** A palette path ("primary.dark", "grey.500") or a CSS colour, as the theme holds it. */
+export function paletteColour(theme: Theme, colour: string): string {
+  const [group, shade] = colour.split('.');
+  const found = shade === undefined ? undefined : (theme.palette as unknown as Record<string, Record<string, unknown> | undefined>)[group]?.[shade];
+  return typeof found === 'string' ? found : colour;
+}
+
+/** Black or white, whichever reads better on the colour (always at least 4.5:1). */
+export function textOn(background: string): '#000' | '#fff' {
+  return getContrastRatio(background, '#000') >= getContrastRatio(background, '#fff') ? '#000' : '#fff';
+}
+
+/**
+ * A contained button drawn in a colour of its own: its text and icons take
+ * whichever of black and white reads on that colour, and a hover keeps it,
+ * so whatever colour the edition or the technician chose the label stays readable.
+ */
+export function containedOn(background: string): ThemedSx {
+  return (theme) => {
+    const bg = paletteColour(theme, background);
+    const fg = textOn(bg);
+    return { bgcolor: bg, color: fg, '& .MuiSvgIcon-root': { color: fg }, '&:hover': { bgcolor: bg } };
+  };
+}
