@@ -377,7 +377,7 @@ test('card: customer location shown and registered, and a refused point reported
   await look(page, testInfo, { name: 'card with location buttons', main: c.getByTestId('card-buttons') });
 });
 
-test('new job and copies: an empty job with the default action kind, one copy with the copy lock and reference action, three stored copies', async ({ page }, testInfo) => {
+test('new job and copies: an empty job with the default action kind (offline too), one copy with the copy lock and reference action, three stored copies', async ({ page, context }, testInfo) => {
   test.setTimeout(240_000);
   await openList(page);
   await sql(page, [
@@ -390,6 +390,15 @@ test('new job and copies: an empty job with the default action kind, one copy wi
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   const fresh = await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob());
   expect(fresh).toMatchObject({ isCopiedJob: false, actionKind: 'تعمیر', actions: [], customer: '' });
+  await leaveEditor(page);
+
+  // offline with no extended configuration stored: the connection toast, and the empty job still opens
+  await sql(page, [{ sql: 'DELETE FROM SystemExtended' }]);
+  await context.setOffline(true);
+  await page.getByTestId('new-job').click();
+  await toast(page, 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.');
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(false);
   await leaveEditor(page);
 
   // one copy of CN00002001 (receipt 2001) opens in the editor
