@@ -401,6 +401,14 @@ test('new job and copies: an empty job with the default action kind (offline too
   await context.setOffline(false);
   await leaveEditor(page);
 
+  // a job whose sales domain was judged 1 is opened and left: a copy must not start with its status
+  const top = (await cards(page).first().getAttribute('data-cncode'))!;
+  await sql(page, [{ sql: 'UPDATE AppCustomerextended SET salesdomainstatus = 1 WHERE ajcode = (SELECT ajcode FROM AppCustomer WHERE cncode = ?)', params: [top] }]);
+  await (await expand(page, top)).getByTestId('card-edit').click();
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  expect((await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob())).salesDomainStatus).toBe(1);
+  await leaveEditor(page);
+
   // one copy of CN00002001 (receipt 2001) opens in the editor
   await page.getByTestId('copy-pattern').click();
   const dialog = page.getByTestId('copy-dialog');
@@ -412,6 +420,7 @@ test('new job and copies: an empty job with the default action kind (offline too
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   const copy = await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob());
   expect(copy.isCopiedJob).toBe(true);
+  expect(copy.salesDomainStatus).toBe(fresh.salesDomainStatus);
   expect(copy.customer).toBe('زهرا محمدی');
   // the name is stored as normalised (Arabic yeh)
   expect(copy.actions).toEqual([{ actionname: 'الگو برداري', actiondes: 'عطف پذیرش با کد ثبت 2001 و شماره قبض  2001' }]);
