@@ -313,7 +313,7 @@ test('saved filters: one saved, chosen again and deleted at once', async ({ page
   expect(await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM CustomFilter' }])).toEqual([{ n: 0 }]);
 });
 
-test('opening a card posts the default action once, clears the unopened mark, keeps the downloaded actions and shows the editor', async ({ page }, testInfo) => {
+test('opening a card posts the default action once, clears the unopened mark, keeps the downloaded actions and shows the editor with the job\'s action kind; offline it says the actions are not refreshed', async ({ page, context }, testInfo) => {
   test.setTimeout(180_000);
   await openList(page);
   await sql(page, [{ sql: "UPDATE TblSystemConfig SET openfirsttimewrcdefaultaction = 'مشاهده پذیرش'" }]);
@@ -333,12 +333,26 @@ test('opening a card posts the default action once, clears the unopened mark, ke
   expect(rows.find((r) => r.actionname === 'یادداشت محلی')?.sent).toBe(0);
   expect(await sql(page, [{ sql: 'SELECT isread FROM AppCustomer WHERE ajcode = ?', params: [aj] }])).toEqual([{ isread: 0 }]);
 
+  // the job's own action kind is the one the tabs follow
+  const [{ actionkind }] = await sql(page, [{ sql: 'SELECT actionkind FROM AppCustomer WHERE ajcode = ?', params: [aj] }]);
+  expect(String(actionkind).trim()).not.toBe('');
+  expect((await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob())).actionKind).toBe(actionkind);
+
   // a second opening posts nothing more
   await leaveEditor(page);
   // the card is still expanded from before
   await card(page, top).getByTestId('card-edit').click();
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   expect(await requestsTo('/WebCustomerActions/FirstWebCustomerActions')).toHaveLength(1);
+
+  // offline the portal's actions cannot be fetched: the technician is told, and the job opens with the stored ones
+  await leaveEditor(page);
+  await context.setOffline(true);
+  await card(page, top).getByTestId('card-edit').click();
+  await toast(page, 'به دلیل عدم اتصال به اینترنت ، اقدامات ثبت شده از سمت سازمان برای شما بهروزرسانی نمیگردد.');
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  expect(await requestsTo('/Actions/GetWebCustomerActions')).toHaveLength(2);
+  await context.setOffline(false);
 });
 
 test('card: customer location shown and registered, and a refused point reported', async ({ page, context }, testInfo) => {

@@ -18,6 +18,8 @@ import { appPage, type JobListEditorOptions } from '../../ui/navigation/appPages
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { cartReceptionOf, orderAccountCode, orderRefusal, ordersFromBom } from './cardRules';
 
+export const WEB_ACTIONS_OFFLINE = 'به دلیل عدم اتصال به اینترنت ، اقدامات ثبت شده از سمت سازمان برای شما بهروزرسانی نمیگردد.';
+
 let opening = false;
 
 /**
@@ -33,9 +35,14 @@ export async function openFromCard(registry: StateRegistry, context: ScreenConte
   try {
     const ajcode = job.ajcode ?? '';
     const cncode = (job.cncode ?? '').trim();
-    if (options.page.transferCaFromWeb && cncode !== '' && (await Helper.isOnline())) {
-      const actions = await GetDataFromWebService.fetchWebCustomerActions(cncode);
-      if (actions) await new AppCustomerActionsProvider().replaceSentActions(ajcode, actions);
+    if (options.page.transferCaFromWeb && cncode !== '' && ajcode !== '') {
+      if (await Helper.isOnline()) {
+        const actions = await GetDataFromWebService.fetchWebCustomerActions(cncode);
+        if (actions) await new AppCustomerActionsProvider().replaceSentActions(ajcode, actions);
+      } else {
+        // the job still opens, with the actions stored on the device
+        FlushbarHelper.createError(context, WEB_ACTIONS_OFFLINE, { title: 'توجه' });
+      }
     }
     await appPage('openJobFromCard')(ajcode, context, options);
     registry.get(AppCustomers).markOpened(ajcode);
