@@ -338,11 +338,20 @@ test('opening a card posts the default action once, clears the unopened mark, ke
   expect(String(actionkind).trim()).not.toBe('');
   expect((await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob())).actionKind).toBe(actionkind);
 
-  // a second opening posts nothing more
+  // a second opening posts nothing more; the loading dialog covers the actions' download too
   await leaveEditor(page);
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/Actions/GetWebCustomerActions**', async (route) => {
+    await held;
+    await route.continue();
+  });
   // the card is still expanded from before
   await card(page, top).getByTestId('card-edit').click();
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  release();
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  await page.unroute('**/Actions/GetWebCustomerActions**');
   expect(await requestsTo('/WebCustomerActions/FirstWebCustomerActions')).toHaveLength(1);
 
   // offline the portal's actions cannot be fetched: the technician is told, and the job opens with the stored ones
