@@ -304,6 +304,8 @@ export async function openJobLikeCard(registry: StateRegistry, ajcode: string, c
     openEditor(context, inputs);
   } catch (error) {
     loading.closeLoadingDilog({ context });
-    FlushbarHelper.createError(context, `${OPEN_FAILED}${error instanceof Error ? error.message : String(error)} `);
+    const text = error instanceof Error ? error.message : String(error);
+    Helper.printLog('ReceptionItemInList', `خطایی در بازکردن پذیرش رخ داد : ${text}`);
+    FlushbarHelper.createError(context, `${OPEN_FAILED}${text} `);
   }
 }
