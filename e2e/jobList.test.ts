@@ -313,7 +313,7 @@ test('saved filters: one saved, chosen again and deleted at once', async ({ page
   expect(await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM CustomFilter' }])).toEqual([{ n: 0 }]);
 });
 
-test('opening a card posts the default action once, clears the unopened mark, keeps the downloaded actions and shows the editor', async ({ page }, testInfo) => {
+test('opening a card posts the default action once, clears the unopened mark, keeps the downloaded actions and shows the editor with the job\'s action kind; offline it says the actions are not refreshed', async ({ page, context }, testInfo) => {
   test.setTimeout(180_000);
   await openList(page);
   await sql(page, [{ sql: "UPDATE TblSystemConfig SET openfirsttimewrcdefaultaction = 'مشاهده پذیرش'" }]);
@@ -333,12 +333,35 @@ test('opening a card posts the default action once, clears the unopened mark, ke
   expect(rows.find((r) => r.actionname === 'یادداشت محلی')?.sent).toBe(0);
   expect(await sql(page, [{ sql: 'SELECT isread FROM AppCustomer WHERE ajcode = ?', params: [aj] }])).toEqual([{ isread: 0 }]);
 
-  // a second opening posts nothing more
+  // the job's own action kind is the one the tabs follow
+  const [{ actionkind }] = await sql(page, [{ sql: 'SELECT actionkind FROM AppCustomer WHERE ajcode = ?', params: [aj] }]);
+  expect(String(actionkind).trim()).not.toBe('');
+  expect((await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob())).actionKind).toBe(actionkind);
+
+  // a second opening posts nothing more; the loading dialog covers the actions' download too
   await leaveEditor(page);
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/Actions/GetWebCustomerActions**', async (route) => {
+    await held;
+    await route.continue();
+  });
   // the card is still expanded from before
   await card(page, top).getByTestId('card-edit').click();
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  release();
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  await page.unroute('**/Actions/GetWebCustomerActions**');
   expect(await requestsTo('/WebCustomerActions/FirstWebCustomerActions')).toHaveLength(1);
+
+  // offline the portal's actions cannot be fetched: the technician is told, and the job opens with the stored ones
+  await leaveEditor(page);
+  await context.setOffline(true);
+  await card(page, top).getByTestId('card-edit').click();
+  await toast(page, 'به دلیل عدم اتصال به اینترنت ، اقدامات ثبت شده از سمت سازمان برای شما بهروزرسانی نمیگردد.');
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  expect(await requestsTo('/Actions/GetWebCustomerActions')).toHaveLength(2);
+  await context.setOffline(false);
 });
 
 test('card: customer location shown and registered, and a refused point reported', async ({ page, context }, testInfo) => {
@@ -377,7 +400,7 @@ test('card: customer location shown and registered, and a refused point reported
   await look(page, testInfo, { name: 'card with location buttons', main: c.getByTestId('card-buttons') });
 });
 
-test('new job and copies: an empty job with the default action kind, one copy with the copy lock and reference action, three stored copies', async ({ page }, testInfo) => {
+test('new job and copies: an empty job with the default action kind (offline too), one copy with the copy lock and reference action, three stored copies', async ({ page, context }, testInfo) => {
   test.setTimeout(240_000);
   await openList(page);
   await sql(page, [
@@ -392,6 +415,23 @@ test('new job and copies: an empty job with the default action kind, one copy wi
   expect(fresh).toMatchObject({ isCopiedJob: false, actionKind: 'تعمیر', actions: [], customer: '' });
   await leaveEditor(page);
 
+  // offline with no extended configuration stored: the connection toast, and the empty job still opens
+  await sql(page, [{ sql: 'DELETE FROM SystemExtended' }]);
+  await context.setOffline(true);
+  await page.getByTestId('new-job').click();
+  await toast(page, 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.');
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(false);
+  await leaveEditor(page);
+
+  // a job whose sales domain was judged 1 is opened and left: a copy must not start with its status
+  const top = (await cards(page).first().getAttribute('data-cncode'))!;
+  await sql(page, [{ sql: 'UPDATE AppCustomerextended SET salesdomainstatus = 1 WHERE ajcode = (SELECT ajcode FROM AppCustomer WHERE cncode = ?)', params: [top] }]);
+  await (await expand(page, top)).getByTestId('card-edit').click();
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+  expect((await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob())).salesDomainStatus).toBe(1);
+  await leaveEditor(page);
+
   // one copy of CN00002001 (receipt 2001) opens in the editor
   await page.getByTestId('copy-pattern').click();
   const dialog = page.getByTestId('copy-dialog');
@@ -403,6 +443,7 @@ test('new job and copies: an empty job with the default action kind, one copy wi
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   const copy = await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob());
   expect(copy.isCopiedJob).toBe(true);
+  expect(copy.salesDomainStatus).toBe(fresh.salesDomainStatus);
   expect(copy.customer).toBe('زهرا محمدی');
   // the name is stored as normalised (Arabic yeh)
   expect(copy.actions).toEqual([{ actionname: 'الگو برداري', actiondes: 'عطف پذیرش با کد ثبت 2001 و شماره قبض  2001' }]);

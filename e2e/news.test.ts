@@ -200,6 +200,14 @@ test('the messages entry: the alarm list alone, an attachment that is no picture
   await expect(alarmCards(page)).toHaveCount(8);
   await screen(page, { name: 'alarm messages page', main: page.getByTestId('alarm-list'), visible: [alarmCards(page).first()] });
 
+  // the back arrow leads to a new home page, whose opening work runs again
+  const reportAsks = (await requestsTo('/WebAppReportCustom/GetAppReport')).length;
+  await page.getByTestId('alarm-messages-back').click();
+  await expect(home(page)).toBeVisible();
+  await expect.poll(async () => (await requestsTo('/WebAppReportCustom/GetAppReport')).length).toBe(reportAsks + 1);
+  await page.getByTestId('home-messages').click();
+  await expect(alarmCards(page)).toHaveCount(8);
+
   // upper-case .PNG and .pdf: an empty picture row, and on the detail the address as a link
   for (const code of ['XM00000005', 'XM00000006']) {
     await expect(alarmCard(page, code).getByTestId('alarm-card-picture-row')).toBeAttached();

@@ -12,7 +12,8 @@ import { ActionKindProvider, SalesDomainProvider, TabPackageInfoProvider, WebPac
 import { AppBranchInfoProvider } from '../stores/catalogue/AppBranchInfoProvider';
 import type { ScreenContext } from '../ui/dialogs/ScreenContext';
 import { type AppPages, type JobListEditorOptions } from '../ui/navigation/appPages';
-import { getSystemExtended, openJobLikeCard, resetOpenJob } from '../features/job/openJob';
+import { openJobLikeCard, resetOpenJob } from '../features/job/openJob';
+import { getSystemExtendedFor } from '../features/joblist/jobPrepare';
 import type { EditorInputs } from '../features/job/editorInputs';
 
 const ReceptionPointPage = lazy(() => import('../features/joblist/ReceptionPointPage'));
@@ -62,7 +63,8 @@ export function jobListPages(openEditor: (context: ScreenContext, inputs: Editor
     openNewJob: async (context, options) => {
       const registry = appRegistry();
       resetForNewJob();
-      await getSystemExtended(registry);
+      // offline with no configuration stored yet the technician is told so, and the job still opens
+      await getSystemExtendedFor(registry, context);
       const branch = await new AppBranchInfoProvider().findAppBranchInfoModel();
       try {
         const system = registry.get(System);

@@ -10,7 +10,7 @@ import { UrlLauncherDouble } from '../../platform/urlLauncher/double';
 import { appRegistry } from '../../state/registry';
 import { AppCustomerAction } from '../../state/job/AppCustomerAction';
 import { CustomerReception } from '../../state/job/CustomerReception';
-import { ActionKindProvider } from '../../state/job/openJobHolders';
+import { ActionKindProvider, SalesDomainProvider } from '../../state/job/openJobHolders';
 import { lastListEditor } from '../jobListPages';
 import { exposeTestHooks } from './testHooks';
 
@@ -21,7 +21,7 @@ export interface JobListHooks {
   calendarEvents(): Pick<CalendarEvent, 'title' | 'location' | 'description'>[];
   badge(): number;
   /** The open job as the editor got it: copy lock, action kind and the open job's actions. */
-  openJob(): { isCopiedJob: boolean | null; actionKind: string; actions: { actionname: string; actiondes: string }[]; customer: string };
+  openJob(): { isCopiedJob: boolean | null; actionKind: string; actions: { actionname: string; actiondes: string }[]; customer: string; salesDomainStatus: number | null };
 }
 
 export function exposeJobListTestHooks(): void {
@@ -42,6 +42,7 @@ export function exposeJobListTestHooks(): void {
       actionKind: appRegistry().get(ActionKindProvider).actionKind,
       actions: appRegistry().get(AppCustomerAction).customerActions.map((a) => ({ actionname: a.actionname ?? '', actiondes: a.actiondes ?? '' })),
       customer: appRegistry().get(CustomerReception).accountname || (appRegistry().get(CustomerReception).fullname ?? ''),
+      salesDomainStatus: appRegistry().get(SalesDomainProvider).salesDomainStatus ?? null,
     }),
   };
   exposeTestHooks({ joblist: hooks });

@@ -395,7 +395,6 @@ const HomePage = observer(function HomePage() {
   const context = useScreenContext();
   const registry = useRegistry();
   const portal = useStore(WebTavirelonUrlProvider);
-  const alarms = useStore(AlarmMessageProvider);
   useScreenUtil();
   const [parts] = useState<PageParts>(() => {
     const loading = new LoadingDilogBox();
@@ -411,10 +410,7 @@ const HomePage = observer(function HomePage() {
       launcher: new TileLauncher(state, page),
       context,
       openNotifications: () => Helper.navigation(context, appPage('notifications')(state.user, 'news')),
-      openMessages: () => {
-        alarms.clearList();
-        Helper.navigation(context, appPage('alarmMessages')(state.user));
-      },
+      openMessages: () => Helper.navigation(context, appPage('alarmMessages')(state.user)),
       openSettings: () => void parts.launcher.launch({ appConsole: { caption: 'تنظیمات', consoleName: 'Setting' } as never, title: ' تنظیمات', image: '' }, 8),
       openPortal: () => void launchCompanyUrl(context, state, portal),
     };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardServiceKinds, defaultServiceKinds } from './openJob';
+import { cardActionKind, cardCopyLock, cardServiceKinds, defaultServiceKinds } from './openJob';
 
 describe('the workshop kinds when none were handed over', () => {
   it.each([
@@ -9,5 +9,26 @@ describe('the workshop kinds when none were handed over', () => {
   ])('%s: a card spells the inside-first pair with the Persian yeh, a notification with the Arabic', (_, configured, card, notification) => {
     expect(cardServiceKinds(configured)).toEqual(card);
     expect(defaultServiceKinds(configured)).toEqual(notification);
+  });
+});
+
+describe('what a job opened from its card starts with', () => {
+  it.each([
+    ['its own kind, as stored', ' تعمیر ', 'نصب و آموزش', ' تعمیر '],
+    ['a blank kind takes the company default', '  ', 'نصب و آموزش', 'نصب و آموزش'],
+    ['no kind and no default', null, null, ''],
+  ])('action kind: %s', (_, own, company, expected) => {
+    expect(cardActionKind(own, company)).toBe(expected);
+  });
+
+  it.each([
+    ['a device job, the company locking copies', false, '', true, true],
+    ['a device job with a blank CN code', false, '  ', true, true],
+    ['the company does not lock', false, '', false, false],
+    ['a job with a CN code', false, 'CN00000012', true, false],
+    ['a job whose parts are ordered', true, '', true, false],
+    ['no CN code at all', false, null, true, false],
+  ])('copy lock: %s', (_, ordered, cncode, locks, expected) => {
+    expect(cardCopyLock(ordered, cncode, locks)).toBe(expected);
   });
 });

@@ -12,6 +12,7 @@ import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService'
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
 import { AppCategory as AppCategoryState } from '../../models/catalogue/AppCategory';
+import { System } from '../../state/config/System';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
@@ -22,7 +23,7 @@ import { AppCustomers } from '../../state/job/AppCustomers';
 import { CustomerReception } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
 import {
-  AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SalesDomainProvider, SendSignatureButtonProvider,
+  ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SalesDomainProvider, SendSignatureButtonProvider,
   TabPackageInfoProvider, WebPackageInfoModelState,
 } from '../../state/job/openJobHolders';
 import { AppUserProvider } from '../../stores/AppUserProvider';
@@ -73,6 +74,20 @@ export function defaultServiceKinds(defaultservicekind: string | null | undefine
  */
 export function cardServiceKinds(defaultservicekind: string | null | undefined): string[] {
   return (defaultservicekind ?? '').trim() === OUTSIDE_WORKSHOP ? [OUTSIDE_WORKSHOP, INSIDE_WORKSHOP] : ['سرویس داخل موسسه', 'سرویس خارج از موسسه'];
+}
+
+/** The action kind a job opens with from its card: its own when it has one (as stored), else the company's default. */
+export function cardActionKind(jobActionKind: string | null | undefined, defaultActionKind: string | null | undefined): string {
+  return (jobActionKind ?? '').trim() !== '' ? (jobActionKind as string) : (defaultActionKind ?? '');
+}
+
+/**
+ * Whether the customer data of a job opened from its card stays locked as a
+ * copy's: only a job without a CN code and without ordered parts, and only
+ * when the company locks the customer data of copies.
+ */
+export function cardCopyLock(hasOrderedSpares: boolean, cncode: string | null | undefined, locksCopiedCustomer: boolean | null | undefined): boolean {
+  return !hasOrderedSpares && cncode != null && cncode.trim() === '' && locksCopiedCustomer === true;
 }
 
 /** Service-type names of the local table; an empty table is filled from the organisation server when online. */
@@ -279,10 +294,18 @@ export async function openJobLikeCard(registry: StateRegistry, ajcode: string, c
     const kinds = handedKinds.length > 0 ? [...handedKinds] : isPcWithoutBranch(user) ? await getAllServiceKind() : cardServiceKinds(config.defaultservicekind);
     const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
     const inputs = await editorInputsFor(user, job, kinds, salesDomainUpdate, dbl);
+    try {
+      inputs.isCopiedJob = cardCopyLock(inputs.hasOrderedSpares, job.cncode, dbl.resv2odedcustinfocopybypattern);
+      registry.get(ActionKindProvider).setActionKind(cardActionKind(job.actionkind, registry.get(System).defaultactionkind));
+    } catch (e) {
+      Helper.logWarning(`An error has occured : ${String(e)} `);
+    }
     loading.closeLoadingDilog({ context });
     openEditor(context, inputs);
   } catch (error) {
     loading.closeLoadingDilog({ context });
-    FlushbarHelper.createError(context, `${OPEN_FAILED}${error instanceof Error ? error.message : String(error)} `);
+    const text = error instanceof Error ? error.message : String(error);
+    Helper.printLog('ReceptionItemInList', `خطایی در بازکردن پذیرش رخ داد : ${text}`);
+    FlushbarHelper.createError(context, `${OPEN_FAILED}${text} `);
   }
 }

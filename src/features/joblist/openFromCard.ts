@@ -14,9 +14,12 @@ import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedSta
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { appPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { cartReceptionOf, orderAccountCode, orderRefusal, ordersFromBom } from './cardRules';
+
+export const WEB_ACTIONS_OFFLINE = 'به دلیل عدم اتصال به اینترنت ، اقدامات ثبت شده از سمت سازمان برای شما بهروزرسانی نمیگردد.';
 
 let opening = false;
 
@@ -33,9 +36,24 @@ export async function openFromCard(registry: StateRegistry, context: ScreenConte
   try {
     const ajcode = job.ajcode ?? '';
     const cncode = (job.cncode ?? '').trim();
-    if (options.page.transferCaFromWeb && cncode !== '' && (await Helper.isOnline())) {
-      const actions = await GetDataFromWebService.fetchWebCustomerActions(cncode);
-      if (actions) await new AppCustomerActionsProvider().replaceSentActions(ajcode, actions);
+    if (options.page.transferCaFromWeb && cncode !== '' && ajcode !== '') {
+      // the download is covered too; the opener's own dialog takes over in the same moment
+      const loading = new LoadingDilogBox();
+      loading.openLoadingDilog({ context });
+      let online = false;
+      try {
+        online = await Helper.isOnline();
+        if (online) {
+          const actions = await GetDataFromWebService.fetchWebCustomerActions(cncode);
+          if (actions) await new AppCustomerActionsProvider().replaceSentActions(ajcode, actions);
+        }
+      } finally {
+        loading.closeLoadingDilog({ context });
+      }
+      if (!online) {
+        // the job still opens, with the actions stored on the device
+        FlushbarHelper.createError(context, WEB_ACTIONS_OFFLINE, { title: 'توجه' });
+      }
     }
     await appPage('openJobFromCard')(ajcode, context, options);
     registry.get(AppCustomers).markOpened(ajcode);

@@ -6,7 +6,9 @@ import { observer } from 'mobx-react-lite';
 import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
+import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { errorData } from '../../ui/errorData/ErrorData';
+import { appPage } from '../../ui/navigation/appPages';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { AlarmMessageItem } from './AlarmMessageItem';
 import { NO_DATA } from './newsRules';
@@ -44,11 +46,21 @@ export function AlarmMessagePage({ user }: { user: AppUser | null }) {
   );
 }
 
-/** The messages entry's page: the list alone under an app bar "پیام ها". */
+/**
+ * The messages entry's page: the list alone under an app bar "پیام ها". Its
+ * back arrow empties the list and goes to a new home page, alone, whose
+ * opening work runs again.
+ */
 export default function AlarmMessagesPage({ user }: { user: AppUser | null }) {
+  const context = useScreenContext();
+  const alarms = useStore(AlarmMessageProvider);
+  const back = () => {
+    alarms.clearList();
+    void stackOf(context).replaceAll(() => appPage('home')());
+  };
   return (
     <Box data-testid="alarm-messages-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BackTitleBar title="پیام ها" />
+      <BackTitleBar title="پیام ها" onBack={back} backTestId="alarm-messages-back" />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AlarmMessagePage user={user} />
       </Box>
