@@ -33,7 +33,7 @@ afterEach(() => {
 function open(saved: CustomFilterModel[] = []) {
   const store: CustomFilterStore = {
     getAllCustomFilter: async () => saved,
-    insertCustomFilter: async () => true,
+    insertCustomFilter: async () => 2,
     deleteCustomFilterBycustomFilterName: async () => true,
   };
   const registry = new StateRegistry()

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Box, Button, Dialog, IconButton, List, ListItem, ListItemText, TextField, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
+import SaveIcon from '@mui/icons-material/Save';
 import { observer } from 'mobx-react-lite';
 import type { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import { useStore } from '../../state/RegistryContext';
@@ -36,12 +37,13 @@ export const CustomFilterDialog = observer(function CustomFilterDialog({ filter 
           ذخیره فیلتر
         </Typography>
         <TextField {...Style.decorationTextField('نام فیلتر', 'نام فیلتر را وارد نمایید')} value={name} onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'custom-filter-name' } }} />
-        <Button variant="contained" onClick={() => void save()}>ذخیره فیلتر</Button>
+        <Button variant="contained" startIcon={<SaveIcon />} onClick={() => void save()}>ذخیره فیلتر</Button>
         {filters.customFilters.length > 0 && (
           <List dense data-testid="custom-filter-list">
-            {filters.customFilters.map((f) => (
+            {filters.customFilters.map((f, i) => (
               <ListItem
                 key={f.customfiltername ?? ''}
+                divider={i < filters.customFilters.length - 1}
                 secondaryAction={
                   <IconButton edge="end" aria-label={`حذف ${f.customfiltername ?? ''}`} onClick={() => void filters.deleteCustomFilter(f)}>
                     <DeleteIcon />
