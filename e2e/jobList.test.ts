@@ -290,7 +290,8 @@ test('saved filters: one saved, chosen again and deleted at once', async ({ page
   await dialog.getByTestId('custom-filter-name').fill('قطعه ها');
   await dialog.getByRole('button', { name: 'ذخیره فیلتر' }).click();
   await toast(page, 'فیلتر با موفقیت ذخیره شد.');
-  await expect(dialog.getByTestId('custom-filter-list')).toContainText('قطعه ها');
+  const savedNames = () => dialog.getByTestId('saved-filter-name').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  await expect.poll(savedNames).toEqual(['قطعه ها']);
   await dialog.getByTestId('custom-filter-name').fill('قطعه ها');
   await dialog.getByRole('button', { name: 'ذخیره فیلتر' }).click();
   await toast(page, 'امکان ذخیره فیلتر با اسم یکسان وجود ندارد.');
@@ -298,7 +299,7 @@ test('saved filters: one saved, chosen again and deleted at once', async ({ page
   await dialog.getByTestId('custom-filter-name').fill('موقت');
   await dialog.getByRole('button', { name: 'ذخیره فیلتر' }).click();
   await dialog.getByRole('button', { name: 'حذف موقت' }).click();
-  await expect(dialog.getByTestId('custom-filter-list')).not.toContainText('موقت');
+  await expect.poll(savedNames).toEqual(['قطعه ها']);
   expect(await sql(page, [{ sql: 'SELECT customfiltername FROM CustomFilter' }])).toEqual([{ customfiltername: 'قطعه ها' }]);
   await look(page, testInfo, { name: 'saved filters', main: dialog.getByTestId('custom-filter-list') });
   await dialog.getByRole('button', { name: 'بستن' }).click();

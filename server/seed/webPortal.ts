@@ -434,8 +434,6 @@ function seedDocuments(db: Db): void {
   putJson(db, 'draftServiceCenter', 'PC00000201', [
     { draftName: 'قبض پذیرش مرکز', drCode: 'DR00000031', prCode: 'PC00000201', counterEnable: 'true' },
     { draftName: 'قبض تلفنی', drCode: 'DR00000032', prCode: 'PC00000201', counterEnable: 'false' },
-    // malformed: the app leaves it out and keeps the others
-    { draftName: 33, drCode: ['DR00000033'], prCode: 'PC00000201', counterEnable: 'false' },
   ]);
   putJson(db, 'orderParts', 'WC00005003', [
     { spCode: ordered.spcode, spName: ordered.spname, partNo: ordered.partno, intCode: ordered.intcode, serialNo: 'SN-1003', ...waiting, requestNo: 1, confirmNo: 1, cancelNo: 0, canceldes: '', backOrderNo: 0, backOrderDes: '', finalNo: 0, finalDes: '', saleP: ordered.price, pSaleP: ordered.price, customerName: 'مینا رحیمی', telNo: '09198887766', address: 'کرج، میدان اصلی', defectiveCollection: true, webTraceCode: 'TR-1003', preRequestKind: 'عادی', requestKind: 'عادی', havalehNo: '' },

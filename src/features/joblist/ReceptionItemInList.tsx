@@ -32,7 +32,7 @@ import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import {
   addCalendarVisit, callCustomer, confirmDelete, openAssign, openNote, registerCustomerLocation, showCustomerLocation, showSalesDomainStatus,
 } from './cardActions';
-import { canAssign, circleColour, getCorrectPreDiagHint, GREY, hasCnCode, isVisibleRequestWareButton, jobNumber, ringColour, turnaroundPercent } from './cardRules';
+import { canAssign, cardTurnaround, circleColour, getCorrectPreDiagHint, GREY, hasCnCode, isVisibleRequestWareButton, jobNumber, ringColour } from './cardRules';
 
 export interface CardHandlers {
   onOpen(row: VmAppCustomer): void;
@@ -114,8 +114,9 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
   // Worked out once per card: the one value that needs a database read.
   useEffect(() => {
     let live = true;
-    void new BrandServiceTatsprovider().getBrandServiceTatForReception(job.brand, job.actionkind ?? '').then((tat) => {
-      if (live) setPercent(turnaroundPercent(secondsSince(row.m_jobsenddate), tat));
+    const tat = () => new BrandServiceTatsprovider().getBrandServiceTatForReception(job.brand, job.actionkind ?? '');
+    void cardTurnaround(tat, secondsSince(row.m_jobsenddate)).then((p) => {
+      if (live) setPercent(p);
     });
     return () => {
       live = false;

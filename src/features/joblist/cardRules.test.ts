@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  canAssign, circleColour, getCorrectPreDiagHint, GREY, isVisibleRequestWareButton, jobNumber, phoneNumbers, ringColour, salesDomainVerdict, turnaroundPercent,
+  cardTurnaround, canAssign, circleColour, getCorrectPreDiagHint, GREY, isVisibleRequestWareButton, jobNumber, phoneNumbers, ringColour, salesDomainVerdict, turnaroundPercent,
 } from './cardRules';
 
 describe('turnaround ring', () => {
@@ -18,8 +18,14 @@ describe('turnaround ring', () => {
     [-50, 60, 0],
     [0.245 * 3600, 60, 25], // 24.5 rounds away from zero
     [60, 0, null],
+    [60, -5, 0],
     [60, Number.NaN, null],
   ])('%d s of a %d minute turnaround gives %s', (s, t, p) => expect(turnaroundPercent(s, t)).toBe(p));
+
+  it('counts a turnaround that cannot be read as 1 minute', async () => {
+    await expect(cardTurnaround(() => Promise.reject(new Error('no such table')), 30)).resolves.toBe(50);
+    await expect(cardTurnaround(() => Promise.resolve(2), 30)).resolves.toBe(25);
+  });
 });
 
 describe('job number', () => {

@@ -11,10 +11,17 @@ export const GREY = '#E0E0E0';
  * it cannot be known (a turnaround of 0 minutes).
  */
 export function turnaroundPercent(elapsedSeconds: number, tatMinutes: number): number | null {
-  if (!(tatMinutes > 0) || !Number.isFinite(tatMinutes)) return null;
+  if (tatMinutes === 0 || !Number.isFinite(tatMinutes)) return null;
+  // a negative turnaround gives a negative share, which counts as none used
   const p = (Math.max(0, elapsedSeconds) * 100) / (tatMinutes * 60);
   const rounded = Math.sign(p) * Math.round(Math.abs(p));
   return Math.min(100, Math.max(0, rounded));
+}
+
+/** The card's percentage: a turnaround that cannot be read counts as 1 minute, like a brand without rows. */
+export async function cardTurnaround(tatMinutes: () => Promise<number>, elapsedSeconds: number): Promise<number | null> {
+  const tat = await tatMinutes().catch(() => 1);
+  return turnaroundPercent(elapsedSeconds, tat);
 }
 
 /** The ring's filled colour for a known percentage; grey while it is not known. */

@@ -58,7 +58,7 @@ export function createConditionForReception(
 
   const like = (column: string, t: string) => add(`${column} LIKE ? ESCAPE '\\'`, contains(t));
   if (present(filter.cnCode)) like('ac.cncode', filter.cnCode);
-  // the account name matches anywhere too, so a name that starts with the text is found
+  // the account name only where a word of it begins with the text after a blank (not at its very start)
   if (present(filter.name)) add(`(${yehFolded('ac.fullname')} LIKE ? ESCAPE '\\' OR ${yehFolded('ac.accountname')} LIKE ? ESCAPE '\\')`, contains(filter.name), `% ${likeText(filter.name)}%`);
   if (present(filter.address)) like(yehFolded('ac.address'), filter.address);
   if (present(filter.cNo)) like('ac.cno', filter.cNo);

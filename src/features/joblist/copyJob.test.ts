@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppCustomer } from '../../models/job/AppCustomer';
 import { AppCustomerImageModel } from '../../models/job/AppCustomerImageModel';
 import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
 import { System } from '../../state/config/System';
@@ -17,7 +18,10 @@ import { StateRegistry } from '../../state/registry';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { PageStack } from '../../ui/navigation/PageStack';
 import { installAppPages } from '../../ui/navigation/appPages';
-import { singleCopy } from './copyJob';
+import { AppCustomerextendedProvider } from '../../stores/job/AppCustomerextendedProvider';
+import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { MULTI_FAILED, multipleCopyOfReception, singleCopy } from './copyJob';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -84,5 +88,31 @@ describe('one copy', () => {
     const extension = registry.get(AppCustomerExtendedState);
     expect([extension.statename ?? '', extension.cityname ?? '']).toEqual(place);
     expect(registry.get(CustomerReception).accountname).toBe('مشتری مبدا');
+  });
+});
+
+describe('several copies', () => {
+  it.each([
+    ['every copy stored: the count asked for', { stored: 3, failed: false }, [], ['تعداد 3 کپی از پذیرش مورد نظر ایجاد شد.'], 1],
+    ['a copy that fails: the error alone, the list showing those stored', { stored: 1, failed: true }, [MULTI_FAILED], [], 1],
+    ['the first copy fails: the error alone', { stored: 0, failed: true }, [MULTI_FAILED], [], 0],
+  ])('%s', async (_, answer, errors, successes, reloads) => {
+    const registry = registryAfterAnotherJob();
+    vi.spyOn(AppCustomerProvider.prototype, 'getAjCode').mockResolvedValue('AJ00000009');
+    vi.spyOn(AppCustomerProvider.prototype, 'getCnocnCode').mockResolvedValue({ cnCode: 'CN00000009', cno: 9 } as never);
+    vi.spyOn(AppCustomerProvider.prototype, 'getByAjCode').mockResolvedValue(AppCustomer.fromMapDb(sourceRow));
+    vi.spyOn(AppCustomerextendedProvider.prototype, 'getByAjCode').mockResolvedValue(null);
+    vi.spyOn(AppReceptionProvider.prototype, 'insertReceptionCopies').mockResolvedValue(answer);
+    const reload = vi.spyOn(registry.get(AppCustomers), 'fetchReceptionPoint').mockResolvedValue(undefined as never);
+    const error = vi.spyOn(FlushbarHelper, 'createError');
+    const success = vi.spyOn(FlushbarHelper, 'createSuccess');
+    const pattern = new ReceptionPattern();
+    pattern.copyCount = 3;
+    const close = vi.fn();
+    await multipleCopyOfReception(registry, { stack: new PageStack() }, '', 9, pattern, null, close);
+    expect(close).toHaveBeenCalledOnce();
+    expect(error.mock.calls.map((c) => c[1])).toEqual(errors);
+    expect(success.mock.calls.map((c) => c[1])).toEqual(successes);
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });

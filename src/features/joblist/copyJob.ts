@@ -100,6 +100,11 @@ export async function multipleCopyOfReception(registry: StateRegistry, context: 
     FlushbarHelper.createError(context, 'پذیرشی با کد ثبت وارد شده یافت نشد ! کد ثبت دیگری را امتحان نمایید.', { title: 'خطا' });
     return;
   }
+  const failure = (error: string) => {
+    closeDialog();
+    Helper.printLog('ReceptionPointPage.multipleCopyOfReception', `An Error Has Occured : ${error}`);
+    FlushbarHelper.createError(context, MULTI_FAILED, { title: 'خطا' });
+  };
   try {
     const pair = await new AppCustomerProvider().getCnocnCode(ajcode);
     const diags = pattern.isDiag ? await new AppCustomerDiagProvider().getAllByAjCode(ajcode) : [];
@@ -110,14 +115,18 @@ export async function multipleCopyOfReception(registry: StateRegistry, context: 
     const reference = referenceAction(user, config.patternjobdefineaction, pair?.cnCode ?? '', pair?.cno ?? 0);
     const envelope = prepareCopy(source, extension, pattern, { diags: diags ?? [], spares }, reference);
     const { stored, failed } = await storeCopies(envelope, pattern.copyCount);
+    if (failed) {
+      // a copy that could not be stored ends the run like any other error; the copies
+      // stored before it stay, and the list shows them
+      failure(`${stored} of ${pattern.copyCount} copies stored`);
+      if (stored > 0) await registry.get(AppCustomers).fetchReceptionPoint();
+      return;
+    }
     closeDialog();
-    if (failed) FlushbarHelper.createError(context, MULTI_FAILED, { title: 'خطا' });
-    if (stored > 0) FlushbarHelper.createSuccess(context, `تعداد ${stored} کپی از پذیرش مورد نظر ایجاد شد.`, 'موفق');
+    FlushbarHelper.createSuccess(context, `تعداد ${pattern.copyCount} کپی از پذیرش مورد نظر ایجاد شد.`, 'موفق');
     await registry.get(AppCustomers).fetchReceptionPoint();
   } catch (e) {
-    closeDialog();
-    Helper.printLog('ReceptionPointPage.multipleCopyOfReception', `An Error Has Occured : ${String(e)}`);
-    FlushbarHelper.createError(context, MULTI_FAILED, { title: 'خطا' });
+    failure(String(e));
   }
 }
 

@@ -3,7 +3,7 @@
 // range applies to, and filters kept under a name.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Chip, Dialog, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, Dialog, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
@@ -20,6 +20,9 @@ import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ShamsiDatePicker, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
+import { errorData } from '../../ui/errorData/ErrorData';
+import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
+import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { ProductPickers } from '../../ui/widgets/ProductPickers';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import {
@@ -36,6 +39,9 @@ const SEARCH_FIELD: Record<string, keyof FilterReceptionPointValues> = {
   'نام مشتری': 'name', 'نشانی مشتری': 'address', 'شماره تماس': 'telNo', 'شماره سریال': 'serialNo', 'کد ثبت': 'cnCode', 'شناسه وب': 'wcCode',
 };
 const norm = (t: string) => Helper.convertFromPersian(t) ?? '';
+const LOAD_FAILED = 'عملیات با خطا مواجه گردید.';
+/** A list the dialog loads on opening: still loading, failed, or its names. */
+type Loaded = string[] | 'loading' | 'failed';
 /** The day of a Shamsi field, or none for an empty or unreadable text. */
 function dayOf(shamsi: string): LocalDateTime | null {
   if (shamsi === '') return null;
@@ -87,20 +93,21 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
   const [searchText, setSearchText] = useState('');
   const [product, setProduct] = useState<[string, string, string]>(['', '', '']);
   const [dates, setDates] = useState<[string, string]>(['', '']);
-  const [serviceTypes, setServiceTypes] = useState<string[] | null>(null);
-  const [actions, setActions] = useState<string[]>([]);
+  const [serviceTypes, setServiceTypes] = useState<Loaded>('loading');
+  const [actions, setActions] = useState<Loaded>('loading');
+  const theme = useTheme();
   const set = (values: Partial<FilterReceptionPointValues>) => setFilter((f) => ({ ...f, ...values }));
 
   useEffect(() => {
     filters.clearCustomFilters();
     dateKind.clearCurrentDateInfo();
     void filters.fetchCustomFilter();
-    void loadServiceTypes(context).then((types) => setServiceTypes([ALL, ...types]), () => setServiceTypes([]));
+    void loadServiceTypes(context).then((types) => setServiceTypes([ALL, ...types]), () => setServiceTypes('failed'));
     void (async () => {
       let names = await new WebLookUpProvider().getActionsSazmani();
       if (names.length === 0 && (await Helper.isOnline())) names = await ServiceSazmaniService.getListLookup();
-      setActions(names);
-    })();
+      return names;
+    })().then(setActions, () => setActions('failed'));
   }, [context, dateKind, filters]);
 
   const today = Helper.shamsiDate();
@@ -156,6 +163,8 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
   };
 
   const saveCustomFilter = () => {
+    // the saved names are also what a later saved filter without names brings back
+    set({ listAction: [...chips.listcurrentAction] });
     const record = CustomFilterModel.create({
       searchfield: searchField, status: filter.status, servicetype: filter.serviceType, brand: norm(product[0]), app: norm(product[1]), model: norm(product[2]),
       actionname: chips.listcurrentAction.join(','), archive: filter.archive, voided: filter.voided, dateinfo: dateInfoText(dateKind.currentDateInfo),
@@ -186,11 +195,13 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
         </Box>
         <ProductPickers value={product} onChange={(next) => setProduct([...next])} context={context} />
         <Typography>جستجو بر اساس لیست اقدامات: </Typography>
-        <Box sx={{ maxHeight: 150, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.5 }} data-testid="action-chips">
-          {actions.map((name) => {
-            const chosen = chips.listcurrentAction.includes(name);
-            return <Chip key={name} label={name} color={chosen ? 'primary' : 'default'} variant={chosen ? 'filled' : 'outlined'} aria-pressed={chosen} onClick={() => toggleChip(name)} />;
-          })}
+        <Box sx={{ height: ScreenUtil.setHeight(300), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 0.5 }}
+          data-testid="action-chips" tabIndex={0}>
+          {actions === 'loading' ? <LoadingSpinner /> : actions === 'failed' ? errorData(LOAD_FAILED, theme.palette.primary.main)
+            : actions.length === 0 ? errorData('اطلاعاتی یافت نشد.', theme.palette.primary.main) : actions.map((name) => {
+              const chosen = chips.listcurrentAction.includes(name);
+              return <Chip key={name} label={name} color={chosen ? 'primary' : 'default'} variant={chosen ? 'filled' : 'outlined'} aria-pressed={chosen} onClick={() => toggleChip(name)} />;
+            })}
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <FormControlLabel control={<Switch checked={filter.archive} onChange={(e) => set({ archive: e.target.checked })} />} label="بایگانی شده" />
@@ -198,8 +209,8 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
         </Box>
         <FormControlLabel control={<Switch checked={filter.archiveError} onChange={(e) => set({ archiveError: e.target.checked })} />} label="منتظر ارسال به سرورر" />
         <Choice label="وضعیت:" value={filter.status} choices={STATUS_CHOICES} onChange={(v) => set({ status: v })} testId="status" />
-        {serviceTypes === null ? <Typography>...</Typography> : (
-          <Choice label="نوع عملیات:" value={filter.serviceType} choices={serviceTypes.length > 0 ? serviceTypes : [ALL]} onChange={(v) => set({ serviceType: v })} testId="service-type" />
+        {serviceTypes === 'loading' ? <LoadingSpinner /> : serviceTypes === 'failed' ? errorData(LOAD_FAILED, theme.palette.primary.main) : (
+          <Choice label="نوع عملیات:" value={filter.serviceType} choices={serviceTypes} onChange={(v) => set({ serviceType: v })} testId="service-type" />
         )}
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Choice label=" ترتیب براساس:" value={filter.orderby} choices={ORDER_BY} onChange={(v) => set({ orderby: v })} testId="order-by" />

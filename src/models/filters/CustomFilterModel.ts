@@ -17,8 +17,9 @@ export const CustomFilterModel = defineRecord('CustomFilterModel', {
   model: C.text,
   /** The chosen action names joined by ","; "" for none. */
   actionname: C.text,
-  archive: C.flagOne,
-  voided: C.flagOne,
+  /** Read false only for a stored 0. */
+  archive: C.flagNotZero,
+  voided: C.flagNotZero,
   /** "dateInfo.EnterDate" or "dateInfo.ExitDate". */
   dateinfo: C.text,
   firstdate: C.text,

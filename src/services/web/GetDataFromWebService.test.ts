@@ -413,9 +413,13 @@ describe('sign-in, binding and account calls', () => {
     expect(query(lastCall())).toEqual({ identityCode: 'PR1', identifier: 'device-1' });
   });
 
-  it('receipt kinds: a malformed one is left out, the good ones stay', async () => {
-    answerAll({ json: { isSuccess: true, data: [{ draftName: 'قبض تلفنی', drCode: 'DR2' }, { draftName: 3, drCode: ['DR3'] }] } });
-    expect((await W.getDraftServiceCenter('PC1')).map((d) => d.drCode)).toEqual(['DR2']);
+  it.each([
+    ['texts and nulls are read as they are', [{ draftName: 'قبض تلفنی', drCode: 'DR2', prCode: null }, { draftName: 'قبض مرکز', drCode: 'DR3' }], ['DR2', 'DR3']],
+    ['a number in one kind empties the list', [{ draftName: 'قبض تلفنی', drCode: 'DR2' }, { draftName: 3, drCode: 'DR3' }], []],
+    ['a boolean in one kind empties the list', [{ draftName: 'قبض تلفنی', drCode: 'DR2' }, { draftName: 'قبض مرکز', drCode: 'DR3', counterEnable: true }], []],
+  ])('receipt kinds: %s', async (_case, data, codes) => {
+    answerAll({ json: { isSuccess: true, data } });
+    expect((await W.getDraftServiceCenter('PC1')).map((d) => d.drCode)).toEqual(codes);
   });
 
   it('getAccessToPrice writes the flag before it answers, and nothing without data', async () => {

@@ -4,7 +4,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { BindDraftNameResponse, UpdateSpareSpecialDesResponse } from '../../models/web/BindDraftName';
 import { DraftServiceCenter } from '../../models/web/DraftServiceCenter';
 import { dataWhenPresent, request, requireSuccess, wholeObject } from '../request';
-import { decodeEach, get, nonEmptyList, post } from './call';
+import { decodeAll, get, nonEmptyList, post } from './call';
 
 const C = 'GetDataFromWebService';
 
@@ -35,15 +35,14 @@ export async function bindDraftName(): Promise<BindDraftNameResponse> {
   );
 }
 
-/** The receipt kinds of a service centre that decode; [] on every failure. */
+/** The receipt kinds of a service centre; [] on every failure, a malformed kind among them included. */
 export async function getDraftServiceCenter(cpCode: string): Promise<DraftServiceCenter[]> {
   return request(
     get(`${C}.getDraftServiceCenter`, 'net', '/DraftServiceCenter/GetDraftServiceCenter', { cpCode }),
     (json) =>
       requireSuccess(json, (data) => {
         const list = data === undefined || data === null ? undefined : nonEmptyList(data);
-        // a malformed kind is left out; the good ones stay choosable
-        return list && decodeEach(`${C}.getDraftServiceCenter`, list, DraftServiceCenter.fromJson);
+        return list && decodeAll(list, DraftServiceCenter.fromJson);
       }),
     [],
   );

@@ -25,6 +25,13 @@ const saved = (name: string, values: Partial<CustomFilterModel> = {}) =>
   });
 
 describe('saved filters, one holder for the job list and the cartable', () => {
+  it('reads a stored switch as false only for 0', async () => {
+    await db.execute("INSERT INTO CustomFilter (customfiltername, archive, voided) VALUES ('دو', 2, 0), ('یک', 1, 1)");
+    const holder = new CustomFiltersProvider();
+    await holder.fetchCustomFilter();
+    expect(holder.customFilters.map((f) => [f.archive, f.voided])).toEqual([[true, false], [true, true]]);
+  });
+
   it('waits for the insert, keeps the new key so an immediate delete finds the row, and reads rows written before in the same form', async () => {
     // a row as an earlier version kept it, before the technician column
     await db.execute("INSERT INTO CustomFilter (customfiltername, status, servicetype, archive, voided, actionname) VALUES ('قدیمی', 'سرویس شده', 'نصب', 1, 0, '')");

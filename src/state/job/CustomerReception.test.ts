@@ -1,3 +1,4 @@
+import type { Row } from '../../db/Database';
 import { describe, expect, it, vi } from 'vitest';
 import { findStatusInReception, setStatus } from '../../lib/jobStatus';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
@@ -49,6 +50,22 @@ describe('the open job header', () => {
     expect([job.archive, job.repaired, job.repairable, job.voided]).toEqual([false, true, true, true]);
     expect([job.discount, job.cno]).toEqual([0, null]);
     expect(job.m_gexpdate!.year).toBeGreaterThan(2000);
+  });
+
+  it.each([
+    ['the open job', async (row: Row) => {
+      const job = new CustomerReception(async () => [row]);
+      await job.fetchAppCustomer('AJ00000001');
+      return job;
+    }, 2026],
+    ['a detached reading', async (row: Row) => CustomerReception.fromMapDb(row), 1900],
+  ])('%s reads NULL dates as now, the guarantee start as 1900-01-01', async (_, read, expiryYear) => {
+    const now = ['m_enterdate', 'm_exitdate', 'm_repairdate', 'm_eastdate', 'tavirelondatetime', 'hostregdatetime', 'updatedatetime', 'lasteditdatetime'] as const;
+    const row: Row = { ajcode: 'AJ00000001', m_gexpdate: null, m_gbegdate: null };
+    for (const name of now) row[name] = null;
+    const job = await read(row);
+    expect(now.map((name) => job[name]!.year >= 2026)).toEqual(now.map(() => true));
+    expect([job.m_gexpdate!.year >= 2026 ? 2026 : job.m_gexpdate!.year, job.m_gbegdate!.year]).toEqual([expiryYear, 1900]);
   });
 
   it('a reset keeps the row index, the guarantee company and the picture flag', () => {

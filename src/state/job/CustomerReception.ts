@@ -30,6 +30,17 @@ const ZERO_WHEN_ABSENT = [
   'sptotalp', 'etcprice01', 'etcprice02', 'etctotalp', 'totalp', 'discount', 'reciept', 'firstCno',
 ];
 
+/** Date-times of a loaded header that read now when their column is NULL (the guarantee expiry only for the open job). */
+const NOW_WHEN_ABSENT = ['m_enterdate', 'm_exitdate', 'm_repairdate', 'm_eastdate', 'tavirelondatetime', 'hostregdatetime', 'updatedatetime', 'lasteditdatetime'];
+const absent = (v: unknown) => v === null || v === undefined;
+
+function readHeader(row: Row): Record<string, unknown> {
+  const header = AppCustomer.fromMapDb(row) as Record<string, unknown>;
+  const now = LocalDateTime.now();
+  for (const name of NOW_WHEN_ABSENT) if (absent(row[name])) header[name] = now;
+  return header;
+}
+
 /** The answer of naming a slot and uploading its picture. */
 export interface ResultSendPicWeb {
   isSend: boolean;
@@ -102,9 +113,9 @@ export class CustomerReception extends CustomerReceptionBase {
 
   /** Every field but `isPic` from one stored row: flags false only for 0, the amounts 0 when NULL. */
   setFromJsonCustomer(row: Row): void {
-    const header = AppCustomer.fromMapDb(row) as Record<string, unknown>;
+    const header = readHeader(row);
     for (const name of ZERO_WHEN_ABSENT) header[name] ??= 0;
-    if (row.m_gexpdate === null || row.m_gexpdate === undefined) header.m_gexpdate = LocalDateTime.now();
+    if (absent(row.m_gexpdate)) header.m_gexpdate = LocalDateTime.now();
     for (const name of HELD) (this as Record<string, unknown>)[name] = header[name] ?? null;
   }
 
@@ -173,7 +184,7 @@ export class CustomerReception extends CustomerReceptionBase {
   /** A detached header read from another job's stored row (NULL amounts stay absent; the receiver's name reads ""). */
   static fromMapDb(row: Row): CustomerReception {
     const other = new CustomerReception(async () => null);
-    const header = AppCustomer.fromMapDb(row) as Record<string, unknown>;
+    const header = readHeader(row);
     header.firstCno ??= 0;
     header.receiveName ??= '';
     for (const name of HELD) (other as unknown as Record<string, unknown>)[name] = header[name] ?? null;

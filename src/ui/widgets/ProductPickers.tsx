@@ -6,6 +6,7 @@
 // typed. Shared by the job-list filter and the cartable filter.
 import { useEffect, useRef } from 'react';
 import { Box, Typography } from '@mui/material';
+import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
@@ -50,16 +51,19 @@ async function namesUnder(i: 1 | 2, brand: string, app: string, offline: () => v
   return i === 1 ? BrandAppModelService.getApp(brand, '', false) : BrandAppModelService.getModel(brand, app, '', false);
 }
 
-/** The lists offered at opening: the table's brands and the first brand's types and models, or the server's when the table is empty. */
-async function firstLists(): Promise<Lists> {
+/**
+ * The lists offered at opening: the table's brands and the first brand's types
+ * and models when the table has rows (a table not made yet has none), else the server's.
+ */
+export async function firstLists(): Promise<Lists> {
   const local = new BrandAppModelProvider();
-  let brands = await local.getAllBrand();
-  if (brands.length > 0) {
-    const apps = await local.getAllApp(brands[0]);
+  if ((await new DbHelper().getCount('BrandAppModel').catch(() => 0)) > 0) {
+    const brands = await local.getAllBrand();
+    const apps = brands.length > 0 ? await local.getAllApp(brands[0]) : [];
     return [brands, apps, apps.length > 0 ? await local.getAllModel(brands[0], apps[0]) : []];
   }
   if (!(await Helper.isOnline())) return [[], [], []];
-  brands = await BrandAppModelService.getBrand('', false);
+  const brands = await BrandAppModelService.getBrand('', false);
   const apps = brands.length > 0 ? await BrandAppModelService.getApp(brands[0], '', false) : [];
   return [brands, apps, apps.length > 0 ? await BrandAppModelService.getModel(brands[0], apps[0], '', false) : []];
 }

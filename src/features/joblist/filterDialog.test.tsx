@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { F, Flavor } from '../../config/F';
+import { Helper } from '../../lib/Helper';
+import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
+import { TblSystemConfig } from '../../state/config/TblSystemConfig';
+import { CustomFiltersProvider, type CustomFilterStore } from '../../state/filters/CustomFiltersProvider';
+import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
+import { RadioDateInfoFilterProvider } from '../../state/job/RadioDateInfoFilterProvider';
+import { StateRegistry } from '../../state/registry';
+import { RegistryProvider } from '../../state/RegistryContext';
+import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
+import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
+import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
+import { PageStack } from '../../ui/navigation/PageStack';
+import { PageStackView } from '../../ui/navigation/PageStackView';
+import { openFilterDialog, type OnFilter } from './filterDialog';
+
+vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+beforeEach(() => {
+  F.appFlavor = Flavor.demo;
+  Helper.setOnlineProbeFetch(() => Promise.reject(new Error('offline')));
+  vi.spyOn(BrandAppModelProvider.prototype, 'getAllBrand').mockResolvedValue([]);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Helper.setOnlineProbeFetch(null);
+});
+
+function open(saved: CustomFilterModel[] = []) {
+  const store: CustomFilterStore = {
+    getAllCustomFilter: async () => saved,
+    insertCustomFilter: async () => 2,
+    deleteCustomFilterBycustomFilterName: async () => true,
+  };
+  const registry = new StateRegistry()
+    .register(TblSystemConfig, () => new TblSystemConfig())
+    .register(CustomFiltersProvider, () => new CustomFiltersProvider(store))
+    .register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider())
+    .register(RadioDateInfoFilterProvider, () => new RadioDateInfoFilterProvider());
+  const stack = new PageStack();
+  void stack.push(() => <div>list</div>);
+  render(
+    <RegistryProvider registry={registry}>
+      <PageStackView stack={stack} />
+    </RegistryProvider>,
+  );
+  const onFilter = vi.fn<OnFilter>(async () => undefined);
+  act(() => openFilterDialog({ stack }, registry, onFilter));
+  return { onFilter, chips: registry.get(ChipsChoiceFilterReceptionProvider) };
+}
+
+describe('the filter sheet', () => {
+  it.each([
+    ['failed loads', () => Promise.reject(new Error('no such table')), 'عملیات با خطا مواجه گردید.', 2],
+    ['nothing on the device, offline', () => Promise.resolve([]), 'اطلاعاتی یافت نشد.', 0],
+  ])('says so in place of the action names and the action kinds after %s', async (_case, load, chipsText, kindFailures) => {
+    vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockImplementation(load as () => Promise<string[]>);
+    vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockImplementation(load as () => Promise<string[]>);
+    open();
+    const chips = await screen.findByTestId('action-chips');
+    expect(await within(chips).findByText(chipsText)).toBeTruthy();
+    // a failed kind list says so; an empty one offers "all" alone
+    await vi.waitFor(() => expect(screen.queryAllByTestId('loading-spinner')).toHaveLength(0));
+    expect(screen.queryAllByText('عملیات با خطا مواجه گردید.')).toHaveLength(kindFailures);
+    expect(screen.queryAllByTestId('service-type')).toHaveLength(kindFailures === 0 ? 1 : 0);
+  });
+
+  it('brings back the names chosen at the last save for a saved filter that kept none', async () => {
+    vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockResolvedValue(['مراجعه', 'تعویض قطعه']);
+    vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockResolvedValue(['تعمير']);
+    const { onFilter, chips } = open([CustomFilterModel.create({ sqlCfId: 1, customfiltername: 'بی اقدام', actionname: '', status: '', dateinfo: '' })]);
+    fireEvent.click(await screen.findByRole('button', { name: 'مراجعه' }));
+    fireEvent.click(screen.getByTestId('filter-save'));
+    await screen.findByTestId('custom-filter-dialog');
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    act(() => chips.changelistcurrentAction([]));
+    fireEvent.mouseDown(within(await screen.findByTestId('saved-filters')).getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: 'بی اقدام' }));
+    fireEvent.click(screen.getByTestId('filter-search'));
+    await vi.waitFor(() => expect(onFilter).toHaveBeenCalled());
+    expect(onFilter.mock.calls[0][1].listAction).toEqual(['مراجعه']);
+  });
+});
