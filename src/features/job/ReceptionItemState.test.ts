@@ -31,6 +31,7 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 import { editorHooks } from './editorHooks';
+import { archiveReception } from './archiveRoad';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { ARCHIVABLE_STATUSES } from './editorRules';
@@ -192,9 +193,10 @@ describe('the stored pictures in the envelope', () => {
 
 describe('the picture count of an offline archive', () => {
   it.each([
-    ['names in slots 1 to 3 count three', { firstpicture: 'a', secondpicture: 'b', thirdpicture: 'c' }, 3, true],
+    ['names in slots 2 to 4 count three', { secondpicture: 'a', thirdpicture: 'b', fourthpicture: 'c' }, 3, true],
     ['names in slots 8 to 10 count three', { eighthpicture: 'a', ninethpicture: 'b', tenthpicture: 'c' }, 3, true],
-    ['two names for a minimum of three', { firstpicture: 'a', tenthpicture: 'c' }, 3, false],
+    ['the first slot is not counted', { firstpicture: 'a', secondpicture: 'b', thirdpicture: 'c' }, 3, false],
+    ['an empty name is not counted', { secondpicture: 'a', thirdpicture: '', fourthpicture: 'c' }, 2, true],
   ])('%s', async (_, slots, minimum, passes) => {
     const { registry, state } = editor(slots as never);
     registry.get(TblSystemConfig).forcednpicsatachtowebcustomer = minimum;
@@ -256,6 +258,23 @@ describe('the checks of a save and an archive', () => {
     const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
     expect(await privately(state).archiveChecks(new HandlerError())).toBe(archivable);
     if (!archivable) expect(toast.mock.calls[0][1]).toBe(`امکان بایگانی پذیرش در وضعیت ${status} وجود ندارد.`);
+    vi.restoreAllMocks();
+  });
+
+  it('the online archive asks for the two pictures of an installation report right after the service tab, before the action names', async () => {
+    const { registry, state } = editor();
+    registry.register(SystemDblExtended, () => new SystemDblExtended());
+    registry.get(SystemDblExtended).restrictactionname = true;
+    const seen = tabs(null);
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
+    vi.spyOn(state, 'showAdditionalInformation').mockReturnValue(true);
+    vi.spyOn(AppCustomerImageProvider.prototype, 'getImage').mockResolvedValue([{}] as never);
+    const actions = vi.spyOn(state, 'validationActions');
+    const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
+    expect(await archiveReception(state, registry.get(TblSystemConfig))).toBe(false);
+    expect(seen).toEqual(['reception', 'service']);
+    expect(toast.mock.calls.map((c) => c[1])).toEqual(['حداقل 2 عدد عکس الزامی می باشد']);
+    expect(actions).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });
 });

@@ -275,7 +275,8 @@ export class ReceptionItemState implements EditorRoad {
       if (minimum === null || minimum === undefined) throw new Error('no minimum number of pictures is configured');
       const count = this.tab('pictures') !== undefined
         ? this.registry.get(ListAppCustomerImageProvider).listImage.length
-        : PICTURE_SLOTS.filter((slot) => (this.header[slot] ?? '') !== '').length;
+        // slots 2 to 10 only: they hold the stored pictures' names, the first slot never does
+        : PICTURE_SLOTS.slice(1).filter((slot) => (this.header[slot] ?? '') !== '').length;
       if (count < minimum) record.fail(`تعداد ${minimum} تصویر برای فاکتور سرویس لازم است الصاق شود`);
     } catch (error) {
       Helper.logWarning(String(error));
