@@ -31,6 +31,8 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 import { editorHooks } from './editorHooks';
+import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
+import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { archiveReception } from './archiveRoad';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
@@ -209,6 +211,53 @@ describe('the picture count of an offline archive', () => {
     const { state } = editor();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect((await state.validationImagesCountForAppArchive(new HandlerError())).isValid).toBe(true);
+  });
+});
+
+describe('the product checks of an archive when the service tab was never opened', () => {
+  // the look-ups are handed the stored form: Latin digits, the Arabic yeh
+  const known = { brand: ['LG'], app: ['LG/يخچال'], model: ['LG/يخچال/GR1'] };
+  const full = { serialno: 'SN1', brand: ' LG ', app: 'یخچال', model: 'GR۱', gaurantee: false };
+  const cancelled = { repairaccepted: false, repairrejected: true };
+  it.each([
+    ['a complete known product passes', full, {}, true, null, ['brand', 'app', 'model']],
+    ['a cancelled job still needs brand, type and model', { ...full, ...cancelled, serialno: '', model: ' ' }, { archivebam: true, archiveserialno: true }, true, 'ثبت مارک و نوع و مدل الزامی می باشد.', ['brand', 'app']],
+    ['a serial of blanks', { ...full, serialno: '  ' }, { archiveserialno: true }, true, 'سریال را وارد نماید !', ['brand', 'app', 'model']],
+    ['"ندارد" with the switch absent', { ...full, serialno: 'ندارد' }, {}, true, null, ['brand', 'app', 'model']],
+    ['"ندارد" with the switch off', { ...full, serialno: 'ندارد' }, { enternoneserial: false }, true, 'امکان ثبت سریال وجود ندارد.', ['brand', 'app', 'model']],
+    ['a missing serial and an unknown brand leave the brand\'s message', { ...full, serialno: '', brand: 'ناشناس' }, { archiveserialno: true }, false, 'مارک وارد شده معتبر نمی باشد', ['brand']],
+    ['a brand without a type tests only the brand', { ...full, app: '', model: '' }, {}, true, null, ['brand']],
+    ['an empty brand tests nothing', { ...full, brand: '' }, {}, true, null, []],
+    ['an unknown model', { ...full, model: 'X9' }, {}, true, 'مدل وارد شده معتبر نمی باشد', ['brand', 'app', 'model']],
+    ['a guarantee job without its card number', { ...full, gaurantee: true, gauranteecode: '' }, { archivegauranteecode: true }, true, 'شماره کارت گارانتی وارد نمایید.', ['brand', 'app', 'model']],
+    ['a guarantee job without its expiry date', { ...full, gaurantee: true, s_gexpdate: ' ' }, { archivegauranteeexpdate: true }, true, 'تاریخ انقضاء گارانتی را وارد نمایید.', ['brand', 'app', 'model']],
+  ])('%s', async (_, job, config, online, message, asked) => {
+    const { registry, state } = editor(job as never);
+    Object.assign(registry.get(TblSystemConfig), config);
+    const seen: string[] = [];
+    const local = (kind: keyof typeof known) => async (...values: string[]) => (seen.push(kind), known[kind].includes(values.join('/')));
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationBrand').mockImplementation(local('brand'));
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationApp').mockImplementation(local('app'));
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationModel').mockImplementation(local('model'));
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(online);
+    const server = vi.spyOn(BrandAppModelService, 'validationBrand').mockResolvedValue(false);
+    vi.spyOn(BrandAppModelService, 'validationModel').mockResolvedValue(false);
+    const record = await state.validationServiceByCustomerForArchive(new HandlerError());
+    expect([record.isValid, record.message]).toEqual([message === null, message ?? '']);
+    expect(seen).toEqual(asked);
+    if (!online) expect(server).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('with the guarantee-date switch of the editor off, an empty expiry date passes', async () => {
+    const { registry, state, inputs } = editor({ ...full, gaurantee: true, s_gexpdate: '' } as never);
+    inputs.useGuaranteeExpiryDate = false;
+    registry.get(TblSystemConfig).archivegauranteeexpdate = true;
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationBrand').mockResolvedValue(true);
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationApp').mockResolvedValue(true);
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationModel').mockResolvedValue(true);
+    expect((await state.validationServiceByCustomerForArchive(new HandlerError())).isValid).toBe(true);
+    vi.restoreAllMocks();
   });
 });
 
