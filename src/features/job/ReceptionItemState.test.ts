@@ -31,6 +31,9 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 import { editorHooks } from './editorHooks';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
+import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { archiveReception } from './archiveRoad';
@@ -211,6 +214,33 @@ describe('the picture count of an offline archive', () => {
     const { state } = editor();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect((await state.validationImagesCountForAppArchive(new HandlerError())).isValid).toBe(true);
+  });
+});
+
+describe('the pictures the last action asks for', () => {
+  const now = new LocalDateTime(2025, 3, 21, 10, 30, 0);
+  const rule = [{ piccaptions: 'عکس قطعه معیوب' }];
+  it.each([
+    ['recorded 29 minutes ago', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 1, 0) }, {}, 'عکس قطعه معیوب'],
+    ['recorded exactly 30 minutes ago', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 0, 0) }, {}, null],
+    // the recorded moment decides, not the day and time texts shown beside it
+    ['dated today at midnight, its time text now', { m_actiondate: new LocalDateTime(2025, 3, 21), s_actiondate: '1404/01/01', actiontime: '10:29:00' }, {}, null],
+    ['already on the servers', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 29, 0), replicatetotavirelon: true }, {}, null],
+    ['a picture was sent since the job was opened', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 29, 0) }, { isPic: true }, null],
+  ])('%s', async (_, action, job, message) => {
+    const { registry, state } = editor({ actionkind: '', ...job } as never);
+    await registry.get(AppCustomerAction).newAppCustomerActions({ actionname: ' نیاز به قطعه ', replicatetotavirelon: false, ...action } as never);
+    vi.spyOn(Helper, 'miladiDateNow').mockReturnValue(now);
+    const kind = vi.spyOn(ServiceTypeProvider.prototype, 'getSvCode').mockResolvedValue('1');
+    vi.spyOn(DbHelper.prototype, 'getCount').mockResolvedValue(1);
+    const rules = vi.spyOn(TblJobServiceTypeActionPicsProvider.prototype, 'getByActionName').mockResolvedValue(rule as never);
+    const record = await state.validationJSTAP(new HandlerError());
+    expect([record.isValid, record.message]).toEqual([message === null, message ?? '']);
+    if (rules.mock.calls.length > 0) {
+      expect(kind).toHaveBeenCalledWith('تعمير');
+      expect(rules).toHaveBeenCalledWith('نیاز به قطعه', '1');
+    }
+    vi.restoreAllMocks();
   });
 });
 
