@@ -31,6 +31,7 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 import { editorHooks } from './editorHooks';
+import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
@@ -214,6 +215,30 @@ describe('the picture count of an offline archive', () => {
     const { state } = editor();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect((await state.validationImagesCountForAppArchive(new HandlerError())).isValid).toBe(true);
+  });
+});
+
+describe('the action names of a job', () => {
+  const local = ['پذیرش', 'نیاز به قطعه'];
+  it.each([
+    ['a job without actions passes', [], true, [], [], null],
+    ['sent actions are not looked up', [{ actionname: 'ناشناس', replicatetotavirelon: true }], false, [], [], null],
+    ['a name the device knows asks no server', [{ actionname: ' پذیرش ' }], true, ['پذیرش'], [], null],
+    ['offline an unknown name fails at once, its blanks kept in the message', [{ actionname: ' ناشناس ' }], false, ['ناشناس'], [], ' ناشناس '],
+    ['online the portal may know it', [{ actionname: 'تماس' }], true, ['تماس'], ['تماس'], null],
+    ['the walk stops at the first unknown name', [{ actionname: 'پذیرش' }, { actionname: 'ناشناس' }, { actionname: 'دیگر' }], true, ['پذیرش', 'ناشناس'], ['ناشناس'], 'ناشناس'],
+  ])('%s', async (_, actions, online, asked, sent, unknown) => {
+    const { registry, state } = editor();
+    for (const a of actions) await registry.get(AppCustomerAction).newAppCustomerActions({ replicatetotavirelon: false, ...a } as never);
+    const seen: string[] = [];
+    vi.spyOn(WebLookUpProvider.prototype, 'validationActionName').mockImplementation(async (name) => (seen.push(name), local.includes(name)));
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(online);
+    const portal = vi.spyOn(GetDataFromWebService, 'getValidationActions').mockImplementation(async (name) => name === 'تماس');
+    const record = await state.validationActions(new HandlerError());
+    expect(seen).toEqual(asked);
+    expect(portal.mock.calls.map((c) => c[0])).toEqual(sent);
+    expect([record.isValid, record.message]).toEqual(unknown === null ? [true, ''] : [false, `تب لیست اقدامات را بازنگری نمایید، نوع اقدام ${unknown} صحیح نمی باشد!`]);
+    vi.restoreAllMocks();
   });
 });
 
