@@ -1,5 +1,5 @@
 // The editor's first tab: the customer side of the open job.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Autocomplete, Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, Radio, RadioGroup, TextField, Typography,
@@ -34,7 +34,11 @@ const latinDigits = (t: string) => t.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d
 
 type Suggest = (text: string) => Promise<string[]>;
 
-function SuggestText(props: { label: string; name: string; value: string; disabled?: boolean; error?: string; list: readonly string[]; suggest: Suggest; onType(t: string): void; onChoose(t: string): void }) {
+function SuggestText(props: {
+  label: string; name: string; value: string; disabled?: boolean; error?: string; list: readonly string[]; suggest: Suggest; onType(t: string): void; onChoose(t: string): void;
+  /** The field's input, for a dictation button that hands it the focus (and so opens the suggestions). */
+  inputRef?: RefObject<HTMLInputElement | null>;
+}) {
   const [options, setOptions] = useState<readonly string[]>(props.list);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // typing opens the list in the same event, before the typed text reaches the props: that opening must not ask for the old text
@@ -52,6 +56,7 @@ function SuggestText(props: { label: string; name: string; value: string; disabl
     <Autocomplete
       value={null}
       clearOnBlur={false}
+      openOnFocus={props.inputRef !== undefined}
       disabled={props.disabled}
       options={options as string[]}
       filterOptions={(o) => o}
@@ -66,7 +71,7 @@ function SuggestText(props: { label: string; name: string; value: string; disabl
       }}
       onChange={(_e, choice) => choice && props.onChoose(choice)}
       renderInput={(params) => (
-        <TextField {...params} label={props.label} placeholder={props.label} error={!!props.error} helperText={props.error}
+        <TextField {...params} label={props.label} placeholder={props.label} error={!!props.error} helperText={props.error} inputRef={props.inputRef}
           slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${props.name}` } }} />
       )}
     />
@@ -77,6 +82,8 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const registry = useRegistry();
   const context = useScreenContext();
   const [loading] = useState(() => new LoadingDilogBox());
+  const stateInput = useRef<HTMLInputElement | null>(null);
+  const cityInput = useRef<HTMLInputElement | null>(null);
   const [tab] = useState(() => {
     const state = new TabReceptionState(registry, inputs, {
       error: (m, t) => void FlushbarHelper.createError(context, m, { title: t }),
@@ -186,16 +193,22 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
           ))}
         </RadioGroup>
       )}
-      <Box sx={row}>
-        <Box sx={half}>
-          <SuggestText label="استان" name="stateName" value={tab.stateName} list={tab.stateList} disabled={tab.locked('state')}
-            error={e.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد')}
-            suggest={(t) => tab.stateSuggestions(t)} onType={(t) => tab.set('stateName', t)} onChoose={(c) => void tab.chooseState(c)} />
+      <Box sx={{ ...row, justifyContent: 'space-between' }}>
+        <Box sx={{ ...half, display: 'flex', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 7, minWidth: 0 }}>
+            <SuggestText label="استان" name="stateName" value={tab.stateName} list={tab.stateList} disabled={tab.locked('state')} inputRef={stateInput}
+              error={e.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد')}
+              suggest={(t) => tab.stateSuggestions(t)} onType={(t) => tab.set('stateName', t)} onChoose={(c) => void tab.chooseState(c)} />
+          </Box>
+          <Box sx={{ flex: 2 }} data-testid="dictation-stateName"><SpeechToTextWidget value={tab.stateName} onChange={(t) => tab.set('stateName', t)} focusNode={stateInput} enabled={!tab.locked('stateDictation')} /></Box>
         </Box>
-        <Box sx={half}>
-          <SuggestText label="شهرستان" name="cityName" value={tab.cityName} list={tab.cityList} disabled={tab.locked('city')}
-            error={e.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد')}
-            suggest={(t) => tab.citySuggestions(t)} onType={(t) => tab.set('cityName', t)} onChoose={(c) => void tab.chooseCity(c)} />
+        <Box sx={{ ...half, display: 'flex', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 7, minWidth: 0 }}>
+            <SuggestText label="شهرستان" name="cityName" value={tab.cityName} list={tab.cityList} disabled={tab.locked('city')} inputRef={cityInput}
+              error={e.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد')}
+              suggest={(t) => tab.citySuggestions(t)} onType={(t) => tab.set('cityName', t)} onChoose={(c) => void tab.chooseCity(c)} />
+          </Box>
+          <Box sx={{ flex: 2 }} data-testid="dictation-cityName"><SpeechToTextWidget value={tab.cityName} onChange={(t) => tab.set('cityName', t)} focusNode={cityInput} enabled={!tab.locked('cityDictation')} /></Box>
         </Box>
       </Box>
       {(showEastCode || tab.shown(2)) && (

@@ -184,6 +184,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     this.heldAtOpen = {
       fullName: this.fullName, telNo: this.telNoText, email: this.email, address: this.address, postalCode: this.postalCode,
       eastCode: this.eastCode, economic: this.economic, state: this.stateName, city: this.cityName,
+      stateDictation: this.stateName, cityDictation: this.cityName,
     };
   }
 

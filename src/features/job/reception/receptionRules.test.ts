@@ -29,6 +29,10 @@ describe('locks', () => {
     ['province by stateinwrc', { ...base, hasCnCode: true, wrc: new Set(['stateinwrc']) }, 'state', true],
     ['city ignores stateinwrc', { ...base, hasCnCode: true, wrc: new Set(['stateinwrc']) }, 'city', false],
     ['registration code ignores copied', { ...base, isCopiedJob: true }, 'eastCode', false],
+    ['province dictation ignores stateinwrc', { ...base, hasCnCode: true, wrc: new Set(['stateinwrc']) }, 'stateDictation', false],
+    ['province dictation by statecityinwrc', { ...base, hasCnCode: true, wrc: new Set(['statecityinwrc']) }, 'stateDictation', true],
+    ['city dictation ignores replicated', { ...base, replicated: true }, 'cityDictation', false],
+    ['city dictation, ordered and filled at open', { ...base, hasOrderedSpares: true, heldAtOpen: 'تهران' }, 'cityDictation', true],
   ] as const)('%s', (_name, input, field, locked) => {
     expect(isLocked(input, FIELD_LOCKS[field])).toBe(locked);
   });

@@ -57,6 +57,9 @@ export const FIELD_LOCKS = {
   economic: ['ordered'],
   state: ['wrc:statecityinwrc', 'wrc:stateinwrc', 'ordered', 'replicated'],
   city: ['wrc:statecityinwrc', 'ordered', 'replicated'],
+  // the province and county dictation buttons stay usable on a sent job and under stateinwrc
+  stateDictation: ['wrc:statecityinwrc', 'ordered'],
+  cityDictation: ['wrc:statecityinwrc', 'ordered'],
 } as const satisfies Record<string, readonly LockName[]>;
 
 export type LockedField = keyof typeof FIELD_LOCKS;
