@@ -6,6 +6,7 @@ import {
 } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Helper } from '../../../lib/Helper';
 import { geolocation } from '../../../platform/geolocation';
 import { useRegistry } from '../../../state/RegistryContext';
@@ -179,6 +180,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       {tab.receiptKindShown && (
         <Autocomplete
           options={tab.draftServiceCenters}
+          onOpen={() => void tab.draftSuggestions()}
           getOptionLabel={(d) => d.draftName ?? ''}
           noOptionsText={NONE}
           inputValue={tab.draftName}
@@ -229,11 +231,11 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       </Box>
       <Box sx={row}>
         <Box sx={{ flex: 8 }}>{text('address', 'نشانی', { lines: 2, disabled: tab.locked('address') })}</Box>
-        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('address')} /></Box>
+        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('addressDictation')} /></Box>
       </Box>
       <Box sx={row}>
         <Box sx={{ flex: 8 }}>{text('preDiag', toldFaultLabel(actionKind, tab.header.actionkind), { lines: tab.preDiagLines, disabled: !tab.preDiagEditable })}</Box>
-        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.preDiag} onChange={(t) => tab.set('preDiag', t)} enabled={tab.preDiagEditable} /></Box>
+        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.preDiag} onChange={(t) => tab.set('preDiag', t)} enabled={!tab.locked('preDiagDictation')} /></Box>
       </Box>
       {tab.preDiagPickerShown && (
         <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
@@ -247,11 +249,12 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       {tab.shown(14) && (
         <Box sx={row}>
           <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>
-          <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={tab.descriptionEditable} /></Box>
+          <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={!tab.locked('desDictation')} /></Box>
         </Box>
       )}
-      <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}>
-        {tab.buyInfoBusy ? <CircularProgress size={20} color="inherit" /> : 'اخذ اطلاعات خرید'}
+      <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}
+        startIcon={tab.buyInfoBusy ? <CircularProgress size={20} sx={{ color: 'common.white' }} /> : <InfoOutlinedIcon />}>
+        اخذ اطلاعات خرید
       </Button>
       {tab.paymentShown && (
         <SuggestText label="شیوه پرداخت" name="payment" value={tab.payment} list={paymentSuggestions('')} suggest={async (t) => paymentSuggestions(t)}
