@@ -117,7 +117,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const actionKind = registry.get(ActionKindProvider).actionKind;
   const e = tab.errors;
 
-  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLength?: number; onSubmit?: () => void } = {}) => (
+  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLines?: number; maxLength?: number; onSubmit?: () => void } = {}) => (
     <TextField
       label={label}
       placeholder={label}
@@ -135,6 +135,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       fullWidth
       multiline={!!o.lines}
       minRows={o.lines}
+      maxRows={o.maxLines}
       slotProps={{ htmlInput: { 'data-testid': `field-${name}`, inputMode: o.numeric ? 'numeric' : o.email ? 'email' : 'text', maxLength: o.maxLength } }}
     />
   );
@@ -230,7 +231,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         {tab.shown(5) && <Box sx={half}>{text('email', 'ایمیل', { email: true, disabled: tab.locked('email'), onSubmit: lookUp('email') })}</Box>}
       </Box>
       <Box sx={row}>
-        <Box sx={{ flex: 8 }}>{text('address', 'نشانی', { lines: 2, disabled: tab.locked('address') })}</Box>
+        <Box sx={{ flex: 8 }}>{text('address', 'نشانی', { lines: 2, maxLines: 4, disabled: tab.locked('address') })}</Box>
         <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('addressDictation')} /></Box>
       </Box>
       <Box sx={row}>
