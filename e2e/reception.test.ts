@@ -241,7 +241,9 @@ test('province and county: the catalogue, the counties following, the server for
   await field(page, 'cityName').click();
   await expect(option('کرج')).toBeVisible();
   await expect(option('ری')).toHaveCount(0);
-  await checkScreen(page, testInfo, { name: 'reception county choice', main: option('کرج') });
+  const dictation = (name: string) => page.getByTestId(`dictation-${name}`).getByRole('button', { name: 'dictation' });
+  await expect(dictation('stateName')).toBeEnabled();
+  await checkScreen(page, testInfo, { name: 'reception county choice', main: option('کرج'), visible: [dictation('stateName'), dictation('cityName')] });
   await option('کرج').click();
   await expect(field(page, 'cityName')).toHaveValue('کرج');
 

@@ -31,6 +31,13 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 import { editorHooks } from './editorHooks';
+import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
+import { DbHelper } from '../../db/owner/DbHelper';
+import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
+import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
+import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
+import { BrandAppModelService } from '../../services/org/BrandAppModelService';
+import { archiveReception } from './archiveRoad';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { ARCHIVABLE_STATUSES } from './editorRules';
@@ -193,9 +200,10 @@ describe('the stored pictures in the envelope', () => {
 
 describe('the picture count of an offline archive', () => {
   it.each([
-    ['names in slots 1 to 3 count three', { firstpicture: 'a', secondpicture: 'b', thirdpicture: 'c' }, 3, true],
+    ['names in slots 2 to 4 count three', { secondpicture: 'a', thirdpicture: 'b', fourthpicture: 'c' }, 3, true],
     ['names in slots 8 to 10 count three', { eighthpicture: 'a', ninethpicture: 'b', tenthpicture: 'c' }, 3, true],
-    ['two names for a minimum of three', { firstpicture: 'a', tenthpicture: 'c' }, 3, false],
+    ['the first slot is not counted', { firstpicture: 'a', secondpicture: 'b', thirdpicture: 'c' }, 3, false],
+    ['an empty name is not counted', { secondpicture: 'a', thirdpicture: '', fourthpicture: 'c' }, 2, true],
   ])('%s', async (_, slots, minimum, passes) => {
     const { registry, state } = editor(slots as never);
     registry.get(TblSystemConfig).forcednpicsatachtowebcustomer = minimum;
@@ -208,6 +216,104 @@ describe('the picture count of an offline archive', () => {
     const { state } = editor();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect((await state.validationImagesCountForAppArchive(new HandlerError())).isValid).toBe(true);
+  });
+});
+
+describe('the action names of a job', () => {
+  const local = ['پذیرش', 'نیاز به قطعه'];
+  it.each([
+    ['a job without actions passes', [], true, [], [], null],
+    ['sent actions are not looked up', [{ actionname: 'ناشناس', replicatetotavirelon: true }], false, [], [], null],
+    ['a name the device knows asks no server', [{ actionname: ' پذیرش ' }], true, ['پذیرش'], [], null],
+    ['offline an unknown name fails at once, its blanks kept in the message', [{ actionname: ' ناشناس ' }], false, ['ناشناس'], [], ' ناشناس '],
+    ['online the portal may know it', [{ actionname: 'تماس' }], true, ['تماس'], ['تماس'], null],
+    ['the walk stops at the first unknown name', [{ actionname: 'پذیرش' }, { actionname: 'ناشناس' }, { actionname: 'دیگر' }], true, ['پذیرش', 'ناشناس'], ['ناشناس'], 'ناشناس'],
+  ])('%s', async (_, actions, online, asked, sent, unknown) => {
+    const { registry, state } = editor();
+    for (const a of actions) await registry.get(AppCustomerAction).newAppCustomerActions({ replicatetotavirelon: false, ...a } as never);
+    const seen: string[] = [];
+    vi.spyOn(WebLookUpProvider.prototype, 'validationActionName').mockImplementation(async (name) => (seen.push(name), local.includes(name)));
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(online);
+    const portal = vi.spyOn(GetDataFromWebService, 'getValidationActions').mockImplementation(async (name) => name === 'تماس');
+    const record = await state.validationActions(new HandlerError());
+    expect(seen).toEqual(asked);
+    expect(portal.mock.calls.map((c) => c[0])).toEqual(sent);
+    expect([record.isValid, record.message]).toEqual(unknown === null ? [true, ''] : [false, `تب لیست اقدامات را بازنگری نمایید، نوع اقدام ${unknown} صحیح نمی باشد!`]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the pictures the last action asks for', () => {
+  const now = new LocalDateTime(2025, 3, 21, 10, 30, 0);
+  const rule = [{ piccaptions: 'عکس قطعه معیوب' }];
+  it.each([
+    ['recorded 29 minutes ago', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 1, 0) }, {}, 'عکس قطعه معیوب'],
+    ['recorded exactly 30 minutes ago', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 0, 0) }, {}, null],
+    // the recorded moment decides, not the day and time texts shown beside it
+    ['dated today at midnight, its time text now', { m_actiondate: new LocalDateTime(2025, 3, 21), s_actiondate: '1404/01/01', actiontime: '10:29:00' }, {}, null],
+    ['already on the servers', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 29, 0), replicatetotavirelon: true }, {}, null],
+    ['a picture was sent since the job was opened', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 29, 0) }, { isPic: true }, null],
+  ])('%s', async (_, action, job, message) => {
+    const { registry, state } = editor({ actionkind: '', ...job } as never);
+    await registry.get(AppCustomerAction).newAppCustomerActions({ actionname: ' نیاز به قطعه ', replicatetotavirelon: false, ...action } as never);
+    vi.spyOn(Helper, 'miladiDateNow').mockReturnValue(now);
+    const kind = vi.spyOn(ServiceTypeProvider.prototype, 'getSvCode').mockResolvedValue('1');
+    vi.spyOn(DbHelper.prototype, 'getCount').mockResolvedValue(1);
+    const rules = vi.spyOn(TblJobServiceTypeActionPicsProvider.prototype, 'getByActionName').mockResolvedValue(rule as never);
+    const record = await state.validationJSTAP(new HandlerError());
+    expect([record.isValid, record.message]).toEqual([message === null, message ?? '']);
+    if (rules.mock.calls.length > 0) {
+      expect(kind).toHaveBeenCalledWith('تعمير');
+      expect(rules).toHaveBeenCalledWith('نیاز به قطعه', '1');
+    }
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the product checks of an archive when the service tab was never opened', () => {
+  // the look-ups are handed the stored form: Latin digits, the Arabic yeh
+  const known = { brand: ['LG'], app: ['LG/يخچال'], model: ['LG/يخچال/GR1'] };
+  const full = { serialno: 'SN1', brand: ' LG ', app: 'یخچال', model: 'GR۱', gaurantee: false };
+  const cancelled = { repairaccepted: false, repairrejected: true };
+  it.each([
+    ['a complete known product passes', full, {}, true, null, ['brand', 'app', 'model']],
+    ['a cancelled job still needs brand, type and model', { ...full, ...cancelled, serialno: '', model: ' ' }, { archivebam: true, archiveserialno: true }, true, 'ثبت مارک و نوع و مدل الزامی می باشد.', ['brand', 'app']],
+    ['a serial of blanks', { ...full, serialno: '  ' }, { archiveserialno: true }, true, 'سریال را وارد نماید !', ['brand', 'app', 'model']],
+    ['"ندارد" with the switch absent', { ...full, serialno: 'ندارد' }, {}, true, null, ['brand', 'app', 'model']],
+    ['"ندارد" with the switch off', { ...full, serialno: 'ندارد' }, { enternoneserial: false }, true, 'امکان ثبت سریال وجود ندارد.', ['brand', 'app', 'model']],
+    ['a missing serial and an unknown brand leave the brand\'s message', { ...full, serialno: '', brand: 'ناشناس' }, { archiveserialno: true }, false, 'مارک وارد شده معتبر نمی باشد', ['brand']],
+    ['a brand without a type tests only the brand', { ...full, app: '', model: '' }, {}, true, null, ['brand']],
+    ['an empty brand tests nothing', { ...full, brand: '' }, {}, true, null, []],
+    ['an unknown model', { ...full, model: 'X9' }, {}, true, 'مدل وارد شده معتبر نمی باشد', ['brand', 'app', 'model']],
+    ['a guarantee job without its card number', { ...full, gaurantee: true, gauranteecode: '' }, { archivegauranteecode: true }, true, 'شماره کارت گارانتی وارد نمایید.', ['brand', 'app', 'model']],
+    ['a guarantee job without its expiry date', { ...full, gaurantee: true, s_gexpdate: ' ' }, { archivegauranteeexpdate: true }, true, 'تاریخ انقضاء گارانتی را وارد نمایید.', ['brand', 'app', 'model']],
+  ])('%s', async (_, job, config, online, message, asked) => {
+    const { registry, state } = editor(job as never);
+    Object.assign(registry.get(TblSystemConfig), config);
+    const seen: string[] = [];
+    const local = (kind: keyof typeof known) => async (...values: string[]) => (seen.push(kind), known[kind].includes(values.join('/')));
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationBrand').mockImplementation(local('brand'));
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationApp').mockImplementation(local('app'));
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationModel').mockImplementation(local('model'));
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(online);
+    const server = vi.spyOn(BrandAppModelService, 'validationBrand').mockResolvedValue(false);
+    vi.spyOn(BrandAppModelService, 'validationModel').mockResolvedValue(false);
+    const record = await state.validationServiceByCustomerForArchive(new HandlerError());
+    expect([record.isValid, record.message]).toEqual([message === null, message ?? '']);
+    expect(seen).toEqual(asked);
+    if (!online) expect(server).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('with the guarantee-date switch of the editor off, an empty expiry date passes', async () => {
+    const { registry, state, inputs } = editor({ ...full, gaurantee: true, s_gexpdate: '' } as never);
+    inputs.useGuaranteeExpiryDate = false;
+    registry.get(TblSystemConfig).archivegauranteeexpdate = true;
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationBrand').mockResolvedValue(true);
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationApp').mockResolvedValue(true);
+    vi.spyOn(BrandAppModelProvider.prototype, 'validationModel').mockResolvedValue(true);
+    expect((await state.validationServiceByCustomerForArchive(new HandlerError())).isValid).toBe(true);
+    vi.restoreAllMocks();
   });
 });
 
@@ -257,6 +363,23 @@ describe('the checks of a save and an archive', () => {
     const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
     expect(await privately(state).archiveChecks(new HandlerError())).toBe(archivable);
     if (!archivable) expect(toast.mock.calls[0][1]).toBe(`امکان بایگانی پذیرش در وضعیت ${status} وجود ندارد.`);
+    vi.restoreAllMocks();
+  });
+
+  it('the online archive asks for the two pictures of an installation report right after the service tab, before the action names', async () => {
+    const { registry, state } = editor();
+    registry.register(SystemDblExtended, () => new SystemDblExtended());
+    registry.get(SystemDblExtended).restrictactionname = true;
+    const seen = tabs(null);
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
+    vi.spyOn(state, 'showAdditionalInformation').mockReturnValue(true);
+    vi.spyOn(AppCustomerImageProvider.prototype, 'getImage').mockResolvedValue([{}] as never);
+    const actions = vi.spyOn(state, 'validationActions');
+    const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
+    expect(await archiveReception(state, registry.get(TblSystemConfig))).toBe(false);
+    expect(seen).toEqual(['reception', 'service']);
+    expect(toast.mock.calls.map((c) => c[1])).toEqual(['حداقل 2 عدد عکس الزامی می باشد']);
+    expect(actions).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });
 });

@@ -39,7 +39,7 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { HandlerError } from '../../lib/HandlerError';
 import { validation, validationForSave, type CheckInput, type FormTabCheck } from './checks';
 import type { EditorInputs } from './editorInputs';
-import { REQUIRED_PICTURE_WINDOW_MINUTES, actionRecordedAt, editorTabs, minutesSince, sameOriginUrl, type TabId } from './editorRules';
+import { REQUIRED_PICTURE_WINDOW_MINUTES, editorTabs, minutesSince, sameOriginUrl, type TabId } from './editorRules';
 import { editorHooks } from './editorHooks';
 import type { EditorRoad, EditorView, RoadTab } from './editorRoad';
 import { archiveChecks, archiveReception } from './archiveRoad';
@@ -213,12 +213,16 @@ export class ReceptionItemState implements EditorRoad {
     return record;
   }
 
-  /** The pictures the last action asks for, within 30 minutes of its date and time, once a picture was sent. */
+  /**
+   * The pictures the last action asks for, within 30 minutes of the moment it
+   * was recorded, until a picture was sent. An action dated at midnight (the
+   * dialogs record the day only) is as old as that midnight.
+   */
   async validationJSTAP(record: HandlerError): Promise<HandlerError> {
     const actions = this.registry.get(AppCustomerAction).customerActions;
     const last = actions[actions.length - 1];
     if (!last) return record;
-    const at = actionRecordedAt(last.s_actiondate, last.actiontime, (s) => Helper.convertShamsiToMiladi(s));
+    const at = last.m_actiondate;
     if (!at || minutesSince(at, Helper.miladiDateNow()) >= REQUIRED_PICTURE_WINDOW_MINUTES) return record;
     if (last.replicatetotavirelon === true) return record;
     const service = this.tab<ServiceTabState>('service');
@@ -275,7 +279,8 @@ export class ReceptionItemState implements EditorRoad {
       if (minimum === null || minimum === undefined) throw new Error('no minimum number of pictures is configured');
       const count = this.tab('pictures') !== undefined
         ? this.registry.get(ListAppCustomerImageProvider).listImage.length
-        : PICTURE_SLOTS.filter((slot) => (this.header[slot] ?? '') !== '').length;
+        // slots 2 to 10 only: they hold the stored pictures' names, the first slot never does
+        : PICTURE_SLOTS.slice(1).filter((slot) => (this.header[slot] ?? '') !== '').length;
       if (count < minimum) record.fail(`تعداد ${minimum} تصویر برای فاکتور سرویس لازم است الصاق شود`);
     } catch (error) {
       Helper.logWarning(String(error));

@@ -25,12 +25,20 @@ export function statusText(editor: EditorRoad): string {
   return service ? service.selectStatus : findStatusInReception(editor.header as never);
 }
 
-/** The checks both archives share after the reception tab's: product, action names, required pictures, status. */
-export async function archiveChecks(editor: EditorRoad, record: HandlerError): Promise<boolean> {
+/**
+ * The checks both archives share after the reception tab's: product, action
+ * names, required pictures, status. The online archive asks for the two
+ * pictures of an installation report right after the product checks.
+ */
+export async function archiveChecks(editor: EditorRoad, record: HandlerError, online = false): Promise<boolean> {
   const service = editor.tab<ServiceTabState>('service');
   if (service) await service.validationServiceForArchive(record);
   else await editor.validationServiceByCustomerForArchive(record);
   if (!record.isValid) return failWith(editor, record, TAB_REVIEW.service);
+  if (online && editor.showAdditionalInformation()) {
+    await editor.validateImageForAppPackageInfo(record);
+    if (!record.isValid) return failWith(editor, record, FAILED);
+  }
   if (editor.registry.get(SystemDblExtended).restrictactionname === true) {
     await editor.validationActions(record);
     if (!record.isValid) return failWith(editor, record, TAB_REVIEW.actions);
@@ -63,11 +71,7 @@ export async function archiveReception(editor: EditorRoad, config: TblSystemConf
     await reception.validationReception(record, false);
     if (!record.isValid) return failWith(editor, record, TAB_REVIEW.reception);
   }
-  if (!(await archiveChecks(editor, record))) return false;
-  if (editor.showAdditionalInformation()) {
-    await editor.validateImageForAppPackageInfo(record);
-    if (!record.isValid) return failWith(editor, record, FAILED);
-  }
+  if (!(await archiveChecks(editor, record, true))) return false;
   const status = statusText(editor);
   let payment = editor.electronicPaymentEnabled;
   if (payment) {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Helper } from '../../lib/Helper';
-import { LocalDateTime } from '../../lib/LocalDateTime';
 import {
-  actionRecordedAt, distanceText, editorTabs, editorTitle, menuEnabling, minutesSince, mobileNumber, sameOriginUrl, widenTime, withDistanceNote,
+  distanceText, editorTabs, editorTitle, menuEnabling, mobileNumber, sameOriginUrl, widenTime, withDistanceNote,
   type TabId,
 } from './editorRules';
 
@@ -95,20 +94,6 @@ describe('the mobile number of an electronic payment', () => {
     ['0912123456', null],
     ['', null],
   ])('"%s"', (field, mobile) => expect(mobileNumber(field)).toBe(mobile));
-});
-
-describe('the required-pictures window', () => {
-  const now = new LocalDateTime(2025, 3, 21, 10, 30, 0);
-  const at = (time: string) => actionRecordedAt('1404/01/01', time, (s) => Helper.convertShamsiToMiladi(s))!;
-  it.each([['10:01:00', 29, true], ['10:00:00', 30, false], ['10:00:30', 29, true], ['09:00', 90, false]])('an action at %s', (time, minutes, tested) => {
-    expect(minutesSince(at(time), now)).toBe(minutes);
-    expect(minutesSince(at(time), now) < 30).toBe(tested);
-  });
-
-  it('an unreadable date or time gives no moment', () => {
-    expect(actionRecordedAt('', '10:00', (s) => Helper.convertShamsiToMiladi(s))).toBeNull();
-    expect(actionRecordedAt('1404/01/01', 'ده', (s) => Helper.convertShamsiToMiladi(s))).toBeNull();
-  });
 });
 
 describe('server paths joined to the company address', () => {

@@ -142,7 +142,7 @@ export function mobileNumber(telephone: string): string | null {
   return pieces.find((piece) => /^09\d{9}$/.test(piece)) ?? null;
 }
 
-/** Whole minutes from the action's Shamsi date and time to now; the rule tests actions under 30 minutes old. */
+/** Whole minutes from the moment an action was recorded to now; the rule tests actions under 30 minutes old. */
 export function minutesSince(recordedAt: LocalDateTime, now: LocalDateTime): number {
   return Math.trunc((now.toDate().getTime() - recordedAt.toDate().getTime()) / 60_000);
 }
@@ -161,22 +161,6 @@ export function sameOriginUrl(base: string, path: string): string | null {
     const root = new URL(base);
     const url = new URL(trimmed, root);
     return url.origin === root.origin && url.username === '' && url.password === '' ? url.toString() : null;
-  } catch {
-    return null;
-  }
-}
-
-/** When an action was recorded, from its Shamsi date and its time text; null when either is unreadable. */
-export function actionRecordedAt(
-  sActionDate: string | null | undefined,
-  actionTime: string | null | undefined,
-  toGregorian: (shamsi: string) => LocalDateTime,
-): LocalDateTime | null {
-  const time = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec((actionTime ?? '').trim());
-  if (!sActionDate || !/^\d{4}\/\d{1,2}\/\d{1,2}$/.test(sActionDate.trim()) || !time) return null;
-  try {
-    const day = toGregorian(sActionDate.trim());
-    return new LocalDateTime(day.year, day.month, day.day, Number(time[1]), Number(time[2]), Number(time[3] ?? 0));
   } catch {
     return null;
   }

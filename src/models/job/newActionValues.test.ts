@@ -20,6 +20,8 @@ describe('a new row on the actions tab', () => {
   it('from the job card: unsent, blank technician name taken as absent, none for a branch account', () => {
     expect(newDialogAction({ identityCode: 'T1', accountName: 'علی', techName: '  ' }, job, clock, 'تماس', 'شرح')).toMatchObject({
       techname: 'علی', techpcode: 'T1', actionname: 'تماس', actiondes: 'شرح', replicatetotavirelon: false, sql_wca_Id: null,
+      // the card dates its action by the day; the other stamps keep the moment
+      m_actiondate: new LocalDateTime(2024, 3, 1), m_observeddate: clock.now, actiontime: '10:30:00',
     });
     expect(newDialogAction({ identityCode: 'PR1', accountName: 'شعبه', techName: 'x' }, job, clock, 'تماس', '')).toMatchObject({ techname: '', techpcode: '' });
   });

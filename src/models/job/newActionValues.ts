@@ -93,6 +93,7 @@ export function newTabAction(user: ActionUser, job: ActionJob, clock: ActionCloc
 export function newDialogAction(user: ActionUser, job: ActionJob, clock: ActionClock, actionname: string, actiondes: string): ActionFields {
   return {
     ...baseAction(job, clock),
+    m_actiondate: clock.now.dateOnly(),
     sql_wca_Id: null,
     actionname,
     actiondes,

@@ -1,11 +1,12 @@
 // The editor's first tab: the customer side of the open job.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Autocomplete, Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, Radio, RadioGroup, TextField, Typography,
 } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Helper } from '../../../lib/Helper';
 import { geolocation } from '../../../platform/geolocation';
 import { useRegistry } from '../../../state/RegistryContext';
@@ -34,7 +35,11 @@ const latinDigits = (t: string) => t.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d
 
 type Suggest = (text: string) => Promise<string[]>;
 
-function SuggestText(props: { label: string; name: string; value: string; disabled?: boolean; error?: string; list: readonly string[]; suggest: Suggest; onType(t: string): void; onChoose(t: string): void }) {
+function SuggestText(props: {
+  label: string; name: string; value: string; disabled?: boolean; error?: string; list: readonly string[]; suggest: Suggest; onType(t: string): void; onChoose(t: string): void;
+  /** The field's input, for a dictation button that hands it the focus (and so opens the suggestions). */
+  inputRef?: RefObject<HTMLInputElement | null>;
+}) {
   const [options, setOptions] = useState<readonly string[]>(props.list);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // typing opens the list in the same event, before the typed text reaches the props: that opening must not ask for the old text
@@ -52,6 +57,7 @@ function SuggestText(props: { label: string; name: string; value: string; disabl
     <Autocomplete
       value={null}
       clearOnBlur={false}
+      openOnFocus={props.inputRef !== undefined}
       disabled={props.disabled}
       options={options as string[]}
       filterOptions={(o) => o}
@@ -66,7 +72,7 @@ function SuggestText(props: { label: string; name: string; value: string; disabl
       }}
       onChange={(_e, choice) => choice && props.onChoose(choice)}
       renderInput={(params) => (
-        <TextField {...params} label={props.label} placeholder={props.label} error={!!props.error} helperText={props.error}
+        <TextField {...params} label={props.label} placeholder={props.label} error={!!props.error} helperText={props.error} inputRef={props.inputRef}
           slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${props.name}` } }} />
       )}
     />
@@ -77,6 +83,8 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const registry = useRegistry();
   const context = useScreenContext();
   const [loading] = useState(() => new LoadingDilogBox());
+  const stateInput = useRef<HTMLInputElement | null>(null);
+  const cityInput = useRef<HTMLInputElement | null>(null);
   const [tab] = useState(() => {
     const state = new TabReceptionState(registry, inputs, {
       error: (m, t) => void FlushbarHelper.createError(context, m, { title: t }),
@@ -109,7 +117,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const actionKind = registry.get(ActionKindProvider).actionKind;
   const e = tab.errors;
 
-  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLength?: number; onSubmit?: () => void } = {}) => (
+  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLines?: number; maxLength?: number; onSubmit?: () => void } = {}) => (
     <TextField
       label={label}
       placeholder={label}
@@ -127,6 +135,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       fullWidth
       multiline={!!o.lines}
       minRows={o.lines}
+      maxRows={o.maxLines}
       slotProps={{ htmlInput: { 'data-testid': `field-${name}`, inputMode: o.numeric ? 'numeric' : o.email ? 'email' : 'text', maxLength: o.maxLength } }}
     />
   );
@@ -172,6 +181,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       {tab.receiptKindShown && (
         <Autocomplete
           options={tab.draftServiceCenters}
+          onOpen={() => void tab.draftSuggestions()}
           getOptionLabel={(d) => d.draftName ?? ''}
           noOptionsText={NONE}
           inputValue={tab.draftName}
@@ -186,16 +196,22 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
           ))}
         </RadioGroup>
       )}
-      <Box sx={row}>
-        <Box sx={half}>
-          <SuggestText label="استان" name="stateName" value={tab.stateName} list={tab.stateList} disabled={tab.locked('state')}
-            error={e.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد')}
-            suggest={(t) => tab.stateSuggestions(t)} onType={(t) => tab.set('stateName', t)} onChoose={(c) => void tab.chooseState(c)} />
+      <Box sx={{ ...row, justifyContent: 'space-between' }}>
+        <Box sx={{ ...half, display: 'flex', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 7, minWidth: 0 }}>
+            <SuggestText label="استان" name="stateName" value={tab.stateName} list={tab.stateList} disabled={tab.locked('state')} inputRef={stateInput}
+              error={e.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد')}
+              suggest={(t) => tab.stateSuggestions(t)} onType={(t) => tab.set('stateName', t)} onChoose={(c) => void tab.chooseState(c)} />
+          </Box>
+          <Box sx={{ flex: 2 }} data-testid="dictation-stateName"><SpeechToTextWidget value={tab.stateName} onChange={(t) => tab.set('stateName', t)} focusNode={stateInput} enabled={!tab.locked('stateDictation')} /></Box>
         </Box>
-        <Box sx={half}>
-          <SuggestText label="شهرستان" name="cityName" value={tab.cityName} list={tab.cityList} disabled={tab.locked('city')}
-            error={e.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد')}
-            suggest={(t) => tab.citySuggestions(t)} onType={(t) => tab.set('cityName', t)} onChoose={(c) => void tab.chooseCity(c)} />
+        <Box sx={{ ...half, display: 'flex', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 7, minWidth: 0 }}>
+            <SuggestText label="شهرستان" name="cityName" value={tab.cityName} list={tab.cityList} disabled={tab.locked('city')} inputRef={cityInput}
+              error={e.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد')}
+              suggest={(t) => tab.citySuggestions(t)} onType={(t) => tab.set('cityName', t)} onChoose={(c) => void tab.chooseCity(c)} />
+          </Box>
+          <Box sx={{ flex: 2 }} data-testid="dictation-cityName"><SpeechToTextWidget value={tab.cityName} onChange={(t) => tab.set('cityName', t)} focusNode={cityInput} enabled={!tab.locked('cityDictation')} /></Box>
         </Box>
       </Box>
       {(showEastCode || tab.shown(2)) && (
@@ -215,12 +231,12 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         {tab.shown(5) && <Box sx={half}>{text('email', 'ایمیل', { email: true, disabled: tab.locked('email'), onSubmit: lookUp('email') })}</Box>}
       </Box>
       <Box sx={row}>
-        <Box sx={{ flex: 8 }}>{text('address', 'نشانی', { lines: 2, disabled: tab.locked('address') })}</Box>
-        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('address')} /></Box>
+        <Box sx={{ flex: 8 }}>{text('address', 'نشانی', { lines: 2, maxLines: 4, disabled: tab.locked('address') })}</Box>
+        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('addressDictation')} /></Box>
       </Box>
       <Box sx={row}>
         <Box sx={{ flex: 8 }}>{text('preDiag', toldFaultLabel(actionKind, tab.header.actionkind), { lines: tab.preDiagLines, disabled: !tab.preDiagEditable })}</Box>
-        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.preDiag} onChange={(t) => tab.set('preDiag', t)} enabled={tab.preDiagEditable} /></Box>
+        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.preDiag} onChange={(t) => tab.set('preDiag', t)} enabled={!tab.locked('preDiagDictation')} /></Box>
       </Box>
       {tab.preDiagPickerShown && (
         <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
@@ -234,11 +250,12 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       {tab.shown(14) && (
         <Box sx={row}>
           <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>
-          <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={tab.descriptionEditable} /></Box>
+          <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={!tab.locked('desDictation')} /></Box>
         </Box>
       )}
-      <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}>
-        {tab.buyInfoBusy ? <CircularProgress size={20} color="inherit" /> : 'اخذ اطلاعات خرید'}
+      <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}
+        startIcon={tab.buyInfoBusy ? <CircularProgress size={20} sx={{ color: 'common.white' }} /> : <InfoOutlinedIcon />}>
+        اخذ اطلاعات خرید
       </Button>
       {tab.paymentShown && (
         <SuggestText label="شیوه پرداخت" name="payment" value={tab.payment} list={paymentSuggestions('')} suggest={async (t) => paymentSuggestions(t)}

@@ -6,6 +6,8 @@ import { StateRegistry } from '../../../state/registry';
 import { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import { TabReceptionState, type ReceptionTabDeps } from './TabReceptionState';
+import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
+import { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -39,5 +41,19 @@ describe('the reception check before an archive', () => {
   it('a save skips the identity-code steps', async () => {
     const record = await tab({ repairrejected: true }, { enternationalcode: true }, '123').validationReception(new HandlerError(), true);
     expect(record.isValid).toBe(true);
+  });
+});
+
+describe('the receipt kinds offered', () => {
+  const kinds = [DraftServiceCenter.create({ drCode: 'D1', draftName: 'قبض یک' })];
+  it('an empty list is fetched for the user when the field opens, then reused', async () => {
+    const registry = new StateRegistry();
+    for (const type of [CustomerReception, AppCustomerExtendedState, TblSystemConfig] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
+    const state = new TabReceptionState(registry, { user: { identityCode: 'PC00000007' } } as unknown as EditorInputs, {} as ReceptionTabDeps);
+    const fetch = vi.spyOn(GetDataFromWebService, 'getDraftServiceCenter').mockResolvedValue(kinds);
+    expect(await state.draftSuggestions()).toEqual(kinds);
+    expect(await state.draftSuggestions()).toEqual(kinds);
+    expect(fetch.mock.calls).toEqual([['PC00000007']]);
+    vi.restoreAllMocks();
   });
 });

@@ -184,6 +184,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     this.heldAtOpen = {
       fullName: this.fullName, telNo: this.telNoText, email: this.email, address: this.address, postalCode: this.postalCode,
       eastCode: this.eastCode, economic: this.economic, state: this.stateName, city: this.cityName,
+      stateDictation: this.stateName, cityDictation: this.cityName, addressDictation: this.address,
     };
   }
 
@@ -320,6 +321,14 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     this.lawKind = kind;
     if (this.nationalCode.trim() !== '') this.nationalCode = '';
     this.header.toggleAccountLawKind(kind);
+  }
+
+  /** The receipt kinds to pick from; a list still empty is asked for once more when the field opens. */
+  async draftSuggestions(): Promise<DraftServiceCenter[]> {
+    if (this.draftServiceCenters.length > 0) return this.draftServiceCenters;
+    const kinds = await GetDataFromWebService.getDraftServiceCenter(this.inputs.user?.identityCode ?? '');
+    runInAction(() => (this.draftServiceCenters = kinds));
+    return kinds;
   }
 
   chooseDraft(draft: DraftServiceCenter): void {

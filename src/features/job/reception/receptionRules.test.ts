@@ -29,6 +29,16 @@ describe('locks', () => {
     ['province by stateinwrc', { ...base, hasCnCode: true, wrc: new Set(['stateinwrc']) }, 'state', true],
     ['city ignores stateinwrc', { ...base, hasCnCode: true, wrc: new Set(['stateinwrc']) }, 'city', false],
     ['registration code ignores copied', { ...base, isCopiedJob: true }, 'eastCode', false],
+    ['address dictation on a copied job', { ...base, isCopiedJob: true }, 'addressDictation', false],
+    ['address dictation by addressinwrc', { ...base, hasCnCode: true, wrc: new Set(['addressinwrc']) }, 'addressDictation', true],
+    ['description dictation, flag without CN code', { ...base, wrc: new Set(['customerdesinwrc']) }, 'desDictation', false],
+    ['description dictation by customerdesinwrc', { ...base, hasCnCode: true, wrc: new Set(['customerdesinwrc']) }, 'desDictation', true],
+    ['told-fault dictation by prediaginwrc', { ...base, hasCnCode: true, wrc: new Set(['prediaginwrc']) }, 'preDiagDictation', true],
+    ['told-fault dictation ignores ordered parts', { ...base, hasOrderedSpares: true, heldAtOpen: 'نشتی' }, 'preDiagDictation', false],
+    ['province dictation ignores stateinwrc', { ...base, hasCnCode: true, wrc: new Set(['stateinwrc']) }, 'stateDictation', false],
+    ['province dictation by statecityinwrc', { ...base, hasCnCode: true, wrc: new Set(['statecityinwrc']) }, 'stateDictation', true],
+    ['city dictation ignores replicated', { ...base, replicated: true }, 'cityDictation', false],
+    ['city dictation, ordered and filled at open', { ...base, hasOrderedSpares: true, heldAtOpen: 'تهران' }, 'cityDictation', true],
   ] as const)('%s', (_name, input, field, locked) => {
     expect(isLocked(input, FIELD_LOCKS[field])).toBe(locked);
   });

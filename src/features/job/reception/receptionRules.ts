@@ -46,7 +46,11 @@ export function isLocked(input: LockInput, locks: readonly LockName[]): boolean 
   });
 }
 
-/** Each field's locks; a dictation button follows its own field's locks. */
+/**
+ * Each field's locks, and those of the dictation buttons that have their own:
+ * a button may stay usable beside a locked field (the address of a copied
+ * job, the description of a job numbered 0, a told fault that must be picked).
+ */
 export const FIELD_LOCKS = {
   fullName: ['copied', 'wrc:fullnameinwrc', 'replicated', 'ordered'],
   telNo: ['copied', 'wrc:telnoinwrc', 'replicated', 'ordered'],
@@ -57,6 +61,12 @@ export const FIELD_LOCKS = {
   economic: ['ordered'],
   state: ['wrc:statecityinwrc', 'wrc:stateinwrc', 'ordered', 'replicated'],
   city: ['wrc:statecityinwrc', 'ordered', 'replicated'],
+  addressDictation: ['wrc:addressinwrc', 'replicated', 'ordered'],
+  desDictation: ['wrc:customerdesinwrc'],
+  preDiagDictation: ['wrc:prediaginwrc'],
+  // the province and county dictation buttons stay usable on a sent job and under stateinwrc
+  stateDictation: ['wrc:statecityinwrc', 'ordered'],
+  cityDictation: ['wrc:statecityinwrc', 'ordered'],
 } as const satisfies Record<string, readonly LockName[]>;
 
 export type LockedField = keyof typeof FIELD_LOCKS;
