@@ -181,7 +181,14 @@ test('a look-up by telephone lists the past jobs, shows one in detail and takes 
   await field(page, 'telNoText').press('Enter');
   await toast(page, 'بیشتر از 4 کاراکتر وارد نمایید.');
   await field(page, 'telNoText').fill('۰۹۳۵۱۱۱۲۲۳۳');
+  // a slow answer: the waiting dialog shows; a tap outside closes it and the past jobs still come
+  await control('POST', 'failures', { path: '/Customers/GetArchiveById', delayMs: 2_500, times: 1 });
   await field(page, 'telNoText').press('Enter');
+  const wait = page.getByTestId('wait-dialog');
+  await expect(wait).toContainText('چند لحظه صبر نمایید');
+  await checkScreen(page, testInfo, { name: 'reception, waiting for the past jobs', main: wait.getByRole('dialog') });
+  await page.mouse.click(20, 820);
+  await expect(wait).toHaveCount(0);
   const history = page.getByTestId('job-history');
   const card = history.getByTestId('job-history-item').filter({ hasText: '۱۹۹۰' });
   await expect(card).toBeVisible();

@@ -13,7 +13,7 @@ import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import { urlOpener } from '../../../platform/urlOpener';
 import AppDialogArchive from '../AppDialogArchive';
-import { LoadingDilogBox } from '../../../ui/loading/LoadingDilogBox';
+import { WaitDialog } from '../../../ui/loading/WaitDialog';
 import { ShamsiDatePicker, shamsiText } from '../../../ui/datepicker/ShamsiDatePicker';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -76,7 +76,8 @@ function SuggestText(props: { label: string; name: string; value: string; disabl
 const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const registry = useRegistry();
   const context = useScreenContext();
-  const [loading] = useState(() => new LoadingDilogBox());
+  // the archive look-up's wait; a tap outside it lets the user go on meanwhile
+  const [loading] = useState(() => new WaitDialog({ message: 'چند لحظه صبر نمایید ', dismissible: true }));
   const [tab] = useState(() => {
     const state = new TabReceptionState(registry, inputs, {
       error: (m, t) => void FlushbarHelper.createError(context, m, { title: t }),
@@ -96,7 +97,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         const service = RIKeys.keyTabService.currentState as { setProduct?: (p: { serialno: string; brand: string; app: string; model: string }) => void } | undefined;
         return service?.setProduct ? { set: (p) => service.setProduct?.(p) } : null;
       },
-      progress: (shown) => (shown ? loading.openLoadingDilog({ context }) : loading.closeLoadingDilog({ context })),
+      progress: (shown) => (shown ? void loading.show(context) : loading.hide()),
       showArchive: (entries) => stackOf(context).showDialog<ViewModelArchive>(() => <AppDialogArchive key={entries.length} />),
       openUrl: (address) => urlOpener().open(address),
     });
