@@ -11,6 +11,7 @@ import { geolocation } from '../../../platform/geolocation';
 import { useRegistry } from '../../../state/RegistryContext';
 import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
+import type { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
 import { urlOpener } from '../../../platform/urlOpener';
 import AppDialogArchive from '../AppDialogArchive';
 import { WaitDialog } from '../../../ui/loading/WaitDialog';
@@ -106,6 +107,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   });
   useGlobalKey(RIKeys.keyTabReception, tab);
   const [picker, setPicker] = useState<'tree' | 'edit' | null>(null);
+  const [drafts, setDrafts] = useState<DraftServiceCenter[]>([]);
   useEffect(() => void tab.loadData(), [tab]);
   const actionKind = registry.get(ActionKindProvider).actionKind;
   const e = tab.errors;
@@ -172,7 +174,9 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       <Divider sx={{ borderColor: 'primary.main' }} />
       {tab.receiptKindShown && (
         <Autocomplete
-          options={tab.draftServiceCenters}
+          options={drafts}
+          onOpen={() => void tab.draftSuggestions().then(setDrafts)}
+          filterOptions={(o) => o}
           getOptionLabel={(d) => d.draftName ?? ''}
           noOptionsText={NONE}
           inputValue={tab.draftName}

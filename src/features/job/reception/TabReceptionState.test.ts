@@ -5,6 +5,7 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { StateRegistry } from '../../../state/registry';
 import { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
+import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { TabReceptionState, type ReceptionTabDeps } from './TabReceptionState';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -39,5 +40,28 @@ describe('the reception check before an archive', () => {
   it('a save skips the identity-code steps', async () => {
     const record = await tab({ repairrejected: true }, { enternationalcode: true }, '123').validationReception(new HandlerError(), true);
     expect(record.isValid).toBe(true);
+  });
+});
+
+describe('the receipt-kind suggestions', () => {
+  const kinds = [{ draftName: 'قبض الف', drCode: '1' }, { draftName: 'قبض ب', drCode: '2' }];
+
+  it('ask the portal at each opening while the tab holds none, and keep nothing', async () => {
+    const asked = vi.spyOn(GetDataFromWebService, 'getDraftServiceCenter').mockResolvedValue(kinds as never);
+    const state = tab({}, {}, '');
+    expect(await state.draftSuggestions()).toEqual(kinds);
+    expect(await state.draftSuggestions()).toEqual(kinds);
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(state.draftServiceCenters).toEqual([]);
+    asked.mockRestore();
+  });
+
+  it('offer the loaded list as it stands', async () => {
+    const asked = vi.spyOn(GetDataFromWebService, 'getDraftServiceCenter');
+    const state = tab({}, {}, '');
+    state.draftServiceCenters = kinds as never;
+    expect(await state.draftSuggestions()).toEqual(kinds);
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
   });
 });

@@ -322,6 +322,12 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     this.header.toggleAccountLawKind(kind);
   }
 
+  /** The receipt kinds offered: the tab's list, or while that is empty the portal's answer again, not kept. */
+  async draftSuggestions(): Promise<DraftServiceCenter[]> {
+    if (this.draftServiceCenters.length > 0) return this.draftServiceCenters;
+    return GetDataFromWebService.getDraftServiceCenter(this.inputs.user?.identityCode ?? '');
+  }
+
   chooseDraft(draft: DraftServiceCenter): void {
     this.set('draftName', draft.draftName ?? '');
     this.header.changeDraftNameAndDrCode(draft);
