@@ -65,3 +65,39 @@ describe('the receipt-kind suggestions', () => {
     asked.mockRestore();
   });
 });
+
+describe('the past-jobs look-up from the reception tab', () => {
+  it.each([
+    ['a three-letter name is told and not asked', 'name', { fullName: 'علی' }, 'بیشتر از 4 کاراکتر وارد نمایید.', false],
+    ['a three-digit telephone is told and not asked', 'tel', { telNoText: '۰۹۱' }, 'بیشتر از 4 کاراکتر وارد نمایید.', false],
+    ['a three-character e-mail address does nothing at all', 'email', { email: 'a@b' }, null, false],
+    ['a four-letter name is asked', 'name', { fullName: 'علیرضا' }, null, true],
+  ] as const)('%s', async (_, slot, fields, message, asked) => {
+    const request = vi.spyOn(GetDataFromWebService, 'getArchiveById').mockResolvedValue([]);
+    const error = vi.fn();
+    const state = tab({}, {}, '');
+    Object.assign(state, fields);
+    Object.assign(state.deps, { error, isOnline: async () => true, progress: () => undefined });
+    await state.getFromArchive(slot);
+    expect(error.mock.calls.map((c) => c[0])).toEqual(message ? [message] : []);
+    expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
+    request.mockRestore();
+  });
+});
+
+describe('whose past jobs are asked for', () => {
+  it.each([
+    ['a service centre with a branch sends the branch code', { identityCode: 'PC100', branchPrCode: 'PR200' }, 'PR200'],
+    ['a service centre with a blank branch code sends its own code', { identityCode: 'PC100', branchPrCode: '  ' }, 'PC100'],
+    ['an agent sends its own code', { identityCode: 'PR300', branchPrCode: 'PR200' }, 'PR300'],
+  ])('%s', async (_, user, identity) => {
+    const request = vi.spyOn(GetDataFromWebService, 'getArchiveById').mockResolvedValue([]);
+    const state = tab({}, {}, '');
+    Object.assign(state.inputs, { user });
+    Object.assign(state, { fullName: 'زهرا محمدی' });
+    Object.assign(state.deps, { error: vi.fn(), isOnline: async () => true, progress: () => undefined });
+    await state.getFromArchive('name');
+    expect(request.mock.calls.at(-1)?.[0]).toBe(identity);
+    request.mockRestore();
+  });
+});
