@@ -6,6 +6,7 @@ import {
 } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Helper } from '../../../lib/Helper';
 import { geolocation } from '../../../platform/geolocation';
 import { useRegistry } from '../../../state/RegistryContext';
@@ -242,8 +243,9 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
           <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={tab.descriptionEditable} /></Box>
         </Box>
       )}
-      <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}>
-        {tab.buyInfoBusy ? <CircularProgress size={20} color="inherit" /> : 'اخذ اطلاعات خرید'}
+      <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}
+        startIcon={tab.buyInfoBusy ? <CircularProgress size={20} color="inherit" data-testid="buy-info-busy" /> : <InfoOutlinedIcon />}>
+        اخذ اطلاعات خرید
       </Button>
       {tab.paymentShown && (
         <SuggestText label="شیوه پرداخت" name="payment" value={tab.payment} list={paymentSuggestions('')} suggest={async (t) => paymentSuggestions(t)}
