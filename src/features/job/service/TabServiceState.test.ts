@@ -168,3 +168,13 @@ describe('opening with the product category already known', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('the indoor units shown again', () => {
+  it('come from the job extension, trimmed, empty where none was stored', () => {
+    const { state } = setUp();
+    Object.assign(state.extension, { clmodel_int_1: ' AC-9 ', clserialno_int_1: ' IN-1 ', clmodel_int_3: 'AC-12', clserialno_int_3: null });
+    expect(state.indoorPairs()).toEqual([
+      { model: 'AC-9', serial: 'IN-1' }, { model: '', serial: '' }, { model: 'AC-12', serial: '' }, { model: '', serial: '' }, { model: '', serial: '' },
+    ]);
+  });
+});
