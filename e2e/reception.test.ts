@@ -216,7 +216,7 @@ test('purchase information opens a web page only, never a script address or an e
   await openJob(page);
   await context.route('https://shop.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }));
   const button = page.getByRole('button', { name: 'اخذ اطلاعات خرید' });
-  await expect(button.getByTestId('InfoOutlinedIcon')).toBeVisible();
+  await expect(button.getByTestId('buy-info-icon')).toBeVisible();
   await control('POST', 'failures', { path: '/WebTavirelon/purchaseinformation', json: envelope('https://shop.example/p/1'), times: 1 });
   const popup = context.waitForEvent('page');
   await button.click();
