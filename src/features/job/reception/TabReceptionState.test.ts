@@ -101,3 +101,17 @@ describe('whose past jobs are asked for', () => {
     request.mockRestore();
   });
 });
+
+describe('the field checks before a save', () => {
+  it.each([
+    ['one failing field gives its message', { cno: '۱۲۳', telNoText: '۰۹۱' }, ' شماره تماس معتبر نمی باشد !'],
+    ['of several, the last on the tab gives the message', { cno: '', enterTime: '۱۲:۳', telNoText: '۰۹۱' }, ' شماره تماس معتبر نمی باشد !'],
+    ['a reception number above the dates is outweighed by a bad time', { cno: '', enterTime: '۱۲:۳' }, 'ساعت معتبر نمی باشد !'],
+    ['all well', { cno: '۱۲۳' }, ''],
+  ])('%s', (_, fields, message) => {
+    const state = tab({}, {}, '');
+    Object.assign(state, { enterTime: '', ...fields });
+    expect(state.validate()).toBe(message === '');
+    expect(state.message).toBe(message);
+  });
+});

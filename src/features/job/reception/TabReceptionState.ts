@@ -432,7 +432,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   // ---- checks ----
 
-  /** Every field's check; the first failing message becomes the tab's message. */
+  /** Every field's check; the last failing field's message becomes the tab's message. */
   validate(): boolean {
     return receptionChecks.validate(this);
   }
