@@ -244,7 +244,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         </Box>
       )}
       <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}
-        startIcon={tab.buyInfoBusy ? <CircularProgress size={20} color="inherit" data-testid="buy-info-busy" /> : <InfoOutlinedIcon data-testid="buy-info-icon" />}>
+        startIcon={tab.buyInfoBusy ? <CircularProgress size={20} color="inherit" data-testid="buy-info-busy" /> : <InfoOutlinedIcon data-testid="buy-info-icon" sx={{ color: 'inherit' }} />}>
         اخذ اطلاعات خرید
       </Button>
       {tab.paymentShown && (
