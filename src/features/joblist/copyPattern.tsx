@@ -22,6 +22,7 @@ import type { JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { multipleCopyOfReception, singleCopy } from './copyJob';
 import { copyKey } from './copyStore';
+import { setStartSalesDomain } from './newJob';
 import { loadServiceKinds } from './pageLoads';
 
 type Option = 'isDiag' | 'isSpare' | 'isEtcTotalPrice' | 'isAccountName' | 'isPhoneAndAddress' | 'isBrandAppModel' | 'isNationalCode';
@@ -99,6 +100,8 @@ const FieldsForCopy = observer(function FieldsForCopy({ registry, context, optio
 
 /** The pattern button: defaults again at every opening. */
 export async function openCopyPattern(registry: StateRegistry, context: ScreenContext, options: JobListEditorOptions): Promise<void> {
+  // a copy starts with the company's status, never the one of the job opened before
+  setStartSalesDomain(registry);
   registry.get(ReceptionPattern).reset();
   const record = await new SystemDblComplimentProvider().getAllSystemDblCompliment().catch(() => null);
   void stackOf(context).showDialog(() => (

@@ -16,10 +16,15 @@ export async function startNewJob(_registry: StateRegistry, context: ScreenConte
   await appPage('openNewJob')(context, options);
 }
 
-/** The request form for the user, its three choices and the not-confirmed items back to their start. */
-export function startServiceRequest(registry: StateRegistry, context: ScreenContext, user: AppUser): void {
+/** The sales-domain status a job being started begins with: 3 when the company checks sales domains, else 0. */
+export function setStartSalesDomain(registry: StateRegistry): void {
   const salesDomain = registry.get(SystemTplExtended).enablesalesdomainstatusupdate === true ? 3 : 0;
   registry.get(SalesDomainProvider).setSalesDomainStatusWithoutNotify(salesDomain);
+}
+
+/** The request form for the user, its three choices and the not-confirmed items back to their start. */
+export function startServiceRequest(registry: StateRegistry, context: ScreenContext, user: AppUser): void {
+  setStartSalesDomain(registry);
   resetServiceRequestHolders({ gaurantee: registry.get(GauranteeProvider), lawKind: registry.get(AccountLawKindProvider), serviceType: registry.get(ServiceTypeProviderSr) });
   registry.get(AppCustomerNotConfirmedUses).clearList();
   Helper.navigation(context, appPage('serviceReception')(user));
