@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { type BrowserContext, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
+import { demoTechnicians } from '../server/seed/webPortalData';
 import { ajcodeOf, command, editor, jobHook, markServiced, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
@@ -29,7 +30,9 @@ test('the reception tab takes Persian digits and saves Latin ones, widened times
   const ajcode = await openJob(page);
   await field(page, 'fullName').fill('مشتری یکم');
   await field(page, 'telNoText').fill('۰۹۱۲۱۲۳۴۵۶۷');
-  await field(page, 'enterTime').fill('۱۰:۳۰');
+  // the time's mask puts the colon in
+  await field(page, 'enterTime').fill('۱۰۳۰');
+  await expect(field(page, 'enterTime')).toHaveValue('۱۰:۳۰');
   await field(page, 'stateName').fill('تهران');
   await field(page, 'cityName').fill('ری');
   await expect(field(page, 'cityName')).toHaveValue('ری');
@@ -181,7 +184,15 @@ test('a look-up by telephone lists the past jobs, shows one in detail and takes 
   await field(page, 'telNoText').press('Enter');
   await toast(page, 'بیشتر از 4 کاراکتر وارد نمایید.');
   await field(page, 'telNoText').fill('۰۹۳۵۱۱۱۲۲۳۳');
+  // a slow answer: the waiting dialog shows; a tap outside closes it and the past jobs still come
+  await control('POST', 'failures', { path: '/Customers/GetArchiveById', delayMs: 8_000, times: 1 });
   await field(page, 'telNoText').press('Enter');
+  const wait = page.getByTestId('wait-dialog');
+  await expect(wait).toContainText('چند لحظه صبر نمایید');
+  await checkScreen(page, testInfo, { name: 'reception, waiting for the past jobs', main: wait.getByRole('dialog') });
+  // outside the box, on the title bar, where a tap that comes too late changes nothing
+  await page.mouse.click(195, 20);
+  await expect(wait).toHaveCount(0);
   const history = page.getByTestId('job-history');
   const card = history.getByTestId('job-history-item').filter({ hasText: '۱۹۹۰' });
   await expect(card).toBeVisible();
@@ -209,6 +220,7 @@ test('purchase information opens a web page only, never a script address or an e
   await openJob(page);
   await context.route('https://shop.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }));
   const button = page.getByRole('button', { name: 'اخذ اطلاعات خرید' });
+  await expect(button.getByTestId('buy-info-icon')).toBeVisible();
   await control('POST', 'failures', { path: '/WebTavirelon/purchaseinformation', json: envelope('https://shop.example/p/1'), times: 1 });
   const popup = context.waitForEvent('page');
   await button.click();
@@ -299,7 +311,8 @@ test('service and finish times are checked against the reception and service tim
   for (const [repair, exit, message] of [
     ['۰۰:۰۱', '۰۰:۰۳', 'ساعت سرویس  کمتر از ساعت پذیرش میباشد.'],
     ['۰۰:۰۲:۰۰', '۰۰:۰۱', 'ساعت سرویس  بیشتر از ساعت اتمام میباشد.'],
-    ['۴۵:۳۰', '۰۰:۰۳', 'ساعت معتبر نمی باشد !'],
+    // with no finish time the bad service time is the last failing field
+    ['۴۵:۳۰', '', 'ساعت معتبر نمی باشد !'],
   ]) {
     await field(page, 'repairTime').fill(repair);
     await field(page, 'exitTime').fill(exit);
@@ -312,4 +325,23 @@ test('service and finish times are checked against the reception and service tim
   await field(page, 'exitTime').fill('۰۰:۰۳');
   await command(page, 'ذخیره');
   await toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
+});
+
+test('a service centre picks the receipt kind of a job without a CN code from the whole offer, whatever the field shows', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  // the signed-in user made a service centre without a branch, and the job not yet numbered by the centre
+  const centre = demoTechnicians[2];
+  await jobHook(page, 'execute', "UPDATE AppUser SET identityCode = ?, branchPrCode = ''", [centre.identityCode]);
+  const ajcode = await ajcodeOf(page, 'CN00002002');
+  await jobHook(page, 'execute', "UPDATE AppCustomer SET cncode = '', drcode = '', draftname = '' WHERE ajcode = ?", [ajcode]);
+  await jobHook(page, 'openByAjCode', ajcode);
+  const kind = field(page, 'draftName');
+  await expect(kind).toHaveValue('قبض پذيرش استاندارد تعميرگاه');
+  await kind.click();
+  const offered = page.getByRole('option');
+  await expect(offered).toHaveText(['قبض پذیرش مرکز', 'قبض تلفنی']);
+  await checkScreen(page, testInfo, { name: 'reception, receipt kinds offered', main: offered.first(), overlay: '.MuiAutocomplete-popper' });
+  await offered.nth(1).click();
+  await expect(kind).toHaveValue('قبض تلفنی');
 });

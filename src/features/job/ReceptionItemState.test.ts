@@ -41,7 +41,6 @@ import { archiveReception } from './archiveRoad';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { ARCHIVABLE_STATUSES } from './editorRules';
-import { archiveReception } from './archiveRoad';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);

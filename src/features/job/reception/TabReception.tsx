@@ -12,9 +12,10 @@ import { geolocation } from '../../../platform/geolocation';
 import { useRegistry } from '../../../state/RegistryContext';
 import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
+import type { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
 import { urlOpener } from '../../../platform/urlOpener';
 import AppDialogArchive from '../AppDialogArchive';
-import { LoadingDilogBox } from '../../../ui/loading/LoadingDilogBox';
+import { WaitDialog } from '../../../ui/loading/WaitDialog';
 import { ShamsiDatePicker, shamsiText } from '../../../ui/datepicker/ShamsiDatePicker';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -22,7 +23,7 @@ import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
 import type { TabPageProps } from '../tabContract';
-import { LAW_KINDS, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
+import { LAW_KINDS, maskTime, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
 import { AppCustomerNotConfirmedEditDialog } from './NotConfirmedEditDialog';
 import { AllNotConfirmedDialog } from './NotConfirmedTreeDialog';
 import { TabReceptionState } from './TabReceptionState';
@@ -82,7 +83,8 @@ function SuggestText(props: {
 const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const registry = useRegistry();
   const context = useScreenContext();
-  const [loading] = useState(() => new LoadingDilogBox());
+  // the archive look-up's wait; a tap outside it lets the user go on meanwhile
+  const [loading] = useState(() => new WaitDialog({ message: 'چند لحظه صبر نمایید ', dismissible: true }));
   const stateInput = useRef<HTMLInputElement | null>(null);
   const cityInput = useRef<HTMLInputElement | null>(null);
   const [tab] = useState(() => {
@@ -104,7 +106,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         const service = RIKeys.keyTabService.currentState as { setProduct?: (p: { serialno: string; brand: string; app: string; model: string }) => void } | undefined;
         return service?.setProduct ? { set: (p) => service.setProduct?.(p) } : null;
       },
-      progress: (shown) => (shown ? loading.openLoadingDilog({ context }) : loading.closeLoadingDilog({ context })),
+      progress: (shown) => (shown ? void loading.show(context) : loading.hide()),
       showArchive: (entries) => stackOf(context).showDialog<ViewModelArchive>(() => <AppDialogArchive key={entries.length} />),
       openUrl: (address) => urlOpener().open(address),
     });
@@ -113,16 +115,17 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   });
   useGlobalKey(RIKeys.keyTabReception, tab);
   const [picker, setPicker] = useState<'tree' | 'edit' | null>(null);
+  const [drafts, setDrafts] = useState<DraftServiceCenter[]>([]);
   useEffect(() => void tab.loadData(), [tab]);
   const actionKind = registry.get(ActionKindProvider).actionKind;
   const e = tab.errors;
 
-  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLines?: number; maxLength?: number; onSubmit?: () => void } = {}) => (
+  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLines?: number; maxLength?: number; mask?: '00:00' | '00:00:00'; onSubmit?: () => void } = {}) => (
     <TextField
       label={label}
       placeholder={label}
       value={o.email ? tab[name] : Helper.convertToPersian(tab[name])}
-      onChange={(ev) => tab.set(name, o.email ? ev.target.value : latinDigits(ev.target.value))}
+      onChange={(ev) => tab.set(name, o.email ? ev.target.value : o.mask ? maskTime(ev.target.value, o.mask) : latinDigits(ev.target.value))}
       onKeyDown={(ev) => {
         if (ev.key === 'Enter' && o.onSubmit && !o.lines) {
           ev.preventDefault();
@@ -154,7 +157,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         <IconButton aria-label={`${dateLabel} امروز`} color="secondary" disabled={!editable} onClick={() => tab.set(dateField, Helper.shamsiDate())}>
           <CalendarTodayIcon />
         </IconButton>
-        <Box sx={half}>{text(timeField, timeLabel, { disabled: !editable, numeric: true, maxLength: row_ === 'east' ? 5 : 8 })}</Box>
+        <Box sx={half}>{text(timeField, timeLabel, { disabled: !editable, numeric: true, mask: row_ === 'east' ? '00:00' : '00:00:00' })}</Box>
         <IconButton aria-label={`${timeLabel} اکنون`} color="secondary" disabled={!editable}
           onClick={() => tab.set(timeField, row_ === 'east' ? Helper.shamsiTime().slice(0, 5) : Helper.shamsiTime())}>
           <AccessTimeIcon />
@@ -180,8 +183,9 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       <Divider sx={{ borderColor: 'primary.main' }} />
       {tab.receiptKindShown && (
         <Autocomplete
-          options={tab.draftServiceCenters}
-          onOpen={() => void tab.draftSuggestions()}
+          options={drafts.length > 0 ? drafts : tab.draftServiceCenters}
+          onOpen={() => void tab.draftSuggestions().then(setDrafts)}
+          filterOptions={(o) => o}
           getOptionLabel={(d) => d.draftName ?? ''}
           noOptionsText={NONE}
           inputValue={tab.draftName}
@@ -254,7 +258,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         </Box>
       )}
       <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}
-        startIcon={tab.buyInfoBusy ? <CircularProgress size={20} sx={{ color: 'common.white' }} /> : <InfoOutlinedIcon />}>
+        startIcon={tab.buyInfoBusy ? <CircularProgress size={20} color="inherit" data-testid="buy-info-busy" /> : <InfoOutlinedIcon data-testid="buy-info-icon" sx={{ color: 'inherit' }} />}>
         اخذ اطلاعات خرید
       </Button>
       {tab.paymentShown && (

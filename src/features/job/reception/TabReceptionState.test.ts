@@ -5,9 +5,8 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { StateRegistry } from '../../../state/registry';
 import { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
-import { TabReceptionState, type ReceptionTabDeps } from './TabReceptionState';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
-import { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
+import { TabReceptionState, type ReceptionTabDeps } from './TabReceptionState';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -44,16 +43,75 @@ describe('the reception check before an archive', () => {
   });
 });
 
-describe('the receipt kinds offered', () => {
-  const kinds = [DraftServiceCenter.create({ drCode: 'D1', draftName: 'قبض یک' })];
-  it('an empty list is fetched for the user when the field opens, then reused', async () => {
-    const registry = new StateRegistry();
-    for (const type of [CustomerReception, AppCustomerExtendedState, TblSystemConfig] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
-    const state = new TabReceptionState(registry, { user: { identityCode: 'PC00000007' } } as unknown as EditorInputs, {} as ReceptionTabDeps);
-    const fetch = vi.spyOn(GetDataFromWebService, 'getDraftServiceCenter').mockResolvedValue(kinds);
+describe('the receipt-kind suggestions', () => {
+  const kinds = [{ draftName: 'قبض الف', drCode: '1' }, { draftName: 'قبض ب', drCode: '2' }];
+
+  it('ask the portal at each opening while the tab holds none, and keep nothing', async () => {
+    const asked = vi.spyOn(GetDataFromWebService, 'getDraftServiceCenter').mockResolvedValue(kinds as never);
+    const state = tab({}, {}, '');
     expect(await state.draftSuggestions()).toEqual(kinds);
     expect(await state.draftSuggestions()).toEqual(kinds);
-    expect(fetch.mock.calls).toEqual([['PC00000007']]);
-    vi.restoreAllMocks();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(state.draftServiceCenters).toEqual([]);
+    asked.mockRestore();
+  });
+
+  it('offer the loaded list as it stands', async () => {
+    const asked = vi.spyOn(GetDataFromWebService, 'getDraftServiceCenter');
+    const state = tab({}, {}, '');
+    state.draftServiceCenters = kinds as never;
+    expect(await state.draftSuggestions()).toEqual(kinds);
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
+  });
+});
+
+describe('the past-jobs look-up from the reception tab', () => {
+  it.each([
+    ['a three-letter name is told and not asked', 'name', { fullName: 'علی' }, 'بیشتر از 4 کاراکتر وارد نمایید.', false],
+    ['a three-digit telephone is told and not asked', 'tel', { telNoText: '۰۹۱' }, 'بیشتر از 4 کاراکتر وارد نمایید.', false],
+    ['a three-character e-mail address does nothing at all', 'email', { email: 'a@b' }, null, false],
+    ['a four-letter name is asked', 'name', { fullName: 'علیرضا' }, null, true],
+  ] as const)('%s', async (_, slot, fields, message, asked) => {
+    const request = vi.spyOn(GetDataFromWebService, 'getArchiveById').mockResolvedValue([]);
+    const error = vi.fn();
+    const state = tab({}, {}, '');
+    Object.assign(state, fields);
+    Object.assign(state.deps, { error, isOnline: async () => true, progress: () => undefined });
+    await state.getFromArchive(slot);
+    expect(error.mock.calls.map((c) => c[0])).toEqual(message ? [message] : []);
+    expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
+    request.mockRestore();
+  });
+});
+
+describe('whose past jobs are asked for', () => {
+  it.each([
+    ['a service centre with a branch sends the branch code', { identityCode: 'PC100', branchPrCode: 'PR200' }, 'PR200'],
+    ['a service centre with a blank branch code sends its own code', { identityCode: 'PC100', branchPrCode: '  ' }, 'PC100'],
+    ['an agent sends its own code', { identityCode: 'PR300', branchPrCode: 'PR200' }, 'PR300'],
+  ])('%s', async (_, user, identity) => {
+    const request = vi.spyOn(GetDataFromWebService, 'getArchiveById').mockResolvedValue([]);
+    const state = tab({}, {}, '');
+    Object.assign(state.inputs, { user });
+    Object.assign(state, { fullName: 'زهرا محمدی' });
+    Object.assign(state.deps, { error: vi.fn(), isOnline: async () => true, progress: () => undefined });
+    await state.getFromArchive('name');
+    expect(request.mock.calls.at(-1)?.[0]).toBe(identity);
+    request.mockRestore();
+  });
+});
+
+describe('the field checks before a save', () => {
+  it.each([
+    ['one failing field gives its message', { cno: '۱۲۳', telNoText: '۰۹۱' }, ' شماره تماس معتبر نمی باشد !'],
+    ['of several, the last on the tab gives the message', { cno: '', enterTime: '۱۲:۳', telNoText: '۰۹۱' }, ' شماره تماس معتبر نمی باشد !'],
+    ['a reception number above the dates is outweighed by a bad time', { cno: '', enterTime: '۱۲:۳' }, 'ساعت معتبر نمی باشد !'],
+    ['all well', { cno: '۱۲۳' }, ''],
+  ])('%s', (_, fields, message) => {
+    const state = tab({}, {}, '');
+    Object.assign(state, { enterTime: '', ...fields });
+    expect(state.validate()).toBe(message === '');
+    expect(state.message).toBe(message);
   });
 });

@@ -323,12 +323,10 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     this.header.toggleAccountLawKind(kind);
   }
 
-  /** The receipt kinds to pick from; a list still empty is asked for once more when the field opens. */
+  /** The receipt kinds offered: the tab's list, or while that is empty the portal's answer again, not kept. */
   async draftSuggestions(): Promise<DraftServiceCenter[]> {
     if (this.draftServiceCenters.length > 0) return this.draftServiceCenters;
-    const kinds = await GetDataFromWebService.getDraftServiceCenter(this.inputs.user?.identityCode ?? '');
-    runInAction(() => (this.draftServiceCenters = kinds));
-    return kinds;
+    return GetDataFromWebService.getDraftServiceCenter(this.inputs.user?.identityCode ?? '');
   }
 
   chooseDraft(draft: DraftServiceCenter): void {
@@ -435,7 +433,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   // ---- checks ----
 
-  /** Every field's check; the first failing message becomes the tab's message. */
+  /** Every field's check; the last failing field's message becomes the tab's message. */
   validate(): boolean {
     return receptionChecks.validate(this);
   }

@@ -16,7 +16,8 @@ export async function getFromArchive(tab: ReceptionTabHost, slot: 'tel' | 'name'
   const value = latin({ tel: tab.telNoText, name: tab.fullName, email: tab.email }[slot]).trim();
   if (value === '') return;
   if (value.length < 4) {
-    tab.deps.error('بیشتر از 4 کاراکتر وارد نمایید.', 'توجه!');
+    // a short e-mail address is let go quietly; a short name or telephone is told
+    if (slot !== 'email') tab.deps.error('بیشتر از 4 کاراکتر وارد نمایید.', 'توجه!');
     return;
   }
   if (!(await tab.deps.isOnline())) {
@@ -24,7 +25,7 @@ export async function getFromArchive(tab: ReceptionTabHost, slot: 'tel' | 'name'
     return;
   }
   const user = tab.inputs.user;
-  const identity = (user?.identityCode ?? '').startsWith('PC') && user?.branchPrCode ? user.branchPrCode : (user?.identityCode ?? '');
+  const identity = (user?.identityCode ?? '').startsWith('PC') && trimmed(user?.branchPrCode) !== '' ? (user?.branchPrCode ?? '') : (user?.identityCode ?? '');
   tab.deps.progress(true);
   let found: ViewModelArchive[];
   try {

@@ -8,28 +8,38 @@ import { DISTANCE_SEPARATOR, cnoCheck, dateFieldPasses, distanceText, emailCheck
 import type { ReceptionTabHost } from './receptionTabHost';
 import { latin, trimmed, type Text } from './receptionTabHost';
 
-/** Every field's check; the first failing message becomes the tab's message. */
+/**
+ * Every field's check, in the order the fields stand on the tab; each failing
+ * check leaves its message as the tab's, so the last failing field's is kept.
+ */
 export function validate(tab: ReceptionTabHost): boolean {
   const c = tab.config;
   const errors: Partial<Record<Text, string>> = {};
+  const failed: string[] = [];
   const put = (name: Text, message: string | null) => {
-    if (message !== null) errors[name] = message;
+    if (message === null) return;
+    errors[name] = message;
+    failed.push(message);
   };
   put('cno', cnoCheck(tab.cno));
   const name = tab.fullName.trim();
   put('fullName', c.archivecustomername === true && name === '' ? 'نام مشتری را وارد نمایید !' : name.length > 60 ? 'تعداد کاراکتر مجاز 60 کاراکتر می باشد' : null);
-  const dateMessages = { enterDate: 'تاریخ پذیرش معتبر نمی باشد !', eastDate: 'تاریخ تخمینی معتبر نمی باشد !', repairDate: 'تاریخ سرویس معتبر نمی باشد !', exitDate: 'تاریخ اتمام معتبر نمی باشد !' } as const;
-  for (const [field, message] of Object.entries(dateMessages) as [keyof typeof dateMessages, string][]) {
-    if (field === 'eastDate' && !tab.shown(6)) continue;
-    put(field, dateFieldPasses(tab[field]) ? null : message);
-  }
   const times = { dates: tab.dates, enterTime: tab.enterTime, eastTime: tab.eastTime, repairTime: tab.repairTime, exitTime: tab.exitTime };
   const today = Helper.shamsiDate();
   const now = Helper.shamsiTime();
-  put('enterTime', timeCheck('enter', times, today, now, tab.dateFlags));
-  if (tab.shown(6)) put('eastTime', timeCheck('east', times, today, now, tab.dateFlags));
-  put('repairTime', timeCheck('repair', times, today, now, tab.dateFlags));
-  put('exitTime', timeCheck('exit', times, today, now, tab.dateFlags));
+  const rows = [
+    ['enter', 'enterDate', 'enterTime', 'تاریخ پذیرش معتبر نمی باشد !'],
+    ['east', 'eastDate', 'eastTime', 'تاریخ تخمینی معتبر نمی باشد !'],
+    ['repair', 'repairDate', 'repairTime', 'تاریخ سرویس معتبر نمی باشد !'],
+    ['exit', 'exitDate', 'exitTime', 'تاریخ اتمام معتبر نمی باشد !'],
+  ] as const;
+  for (const [row, date, time, message] of rows) {
+    if (row === 'east' && !tab.shown(6)) continue;
+    put(date, dateFieldPasses(tab[date]) ? null : message);
+    put(time, timeCheck(row, times, today, now, tab.dateFlags));
+  }
+  put('stateName', tab.stateName.trim() === '' ? 'استان را وارد نماید !' : null);
+  put('cityName', tab.cityName.trim() === '' ? 'شهرستان را وارد نماید !' : null);
   if (tab.shown(4)) put('postalCode', tab.postalCode.trim() === '' || tab.postalCode.trim().length === 10 ? null : 'کد پستی معتبر نمی باشد !');
   if (tab.telShown) {
     const tel = tab.telNoText.trim();
@@ -37,12 +47,9 @@ export function validate(tab: ReceptionTabHost): boolean {
   }
   if (tab.shown(5)) put('email', emailCheck(tab.email));
   put('address', c.archivecustomeraddress === true && tab.address.trim() === '' ? 'نشانی را وارد نمایید!' : null);
-  put('stateName', tab.stateName.trim() === '' ? 'استان را وارد نماید !' : null);
-  put('cityName', tab.cityName.trim() === '' ? 'شهرستان را وارد نماید !' : null);
   tab.errors = errors;
-  const first = Object.values(errors)[0];
-  if (first !== undefined) tab.warningMessage = first;
-  return first === undefined;
+  if (failed.length > 0) tab.warningMessage = failed[failed.length - 1];
+  return failed.length === 0;
 }
 
 export async function validationReception(tab: ReceptionTabHost, record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError> {

@@ -63,6 +63,8 @@ const ProductField = observer(function ProductField({ state, kind, label, error 
       disabled={state.fieldLocked(kind)}
       clearOnBlur={false}
       filterOptions={(x) => x}
+      // opening asks with the text the field holds, as typing does
+      onOpen={() => ask(state.f[kind])}
       noOptionsText={<Box component="span" sx={{ color: 'primary.main' }}>{NOTHING_FOUND}</Box>}
       onInputChange={(_e, typed, reason) => {
         if (reason !== 'input') return;
@@ -217,6 +219,8 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
           value={null}
           inputValue={f.company}
           disabled={!guaranteed || state.productLock}
+          // every company is offered, whichever the field shows
+          filterOptions={(o) => o}
           noOptionsText={NOTHING_FOUND}
           onChange={(_e, name) => {
             const company = companies.gauranteeco.find((g) => g.gAccountName === name);

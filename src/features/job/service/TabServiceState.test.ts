@@ -149,3 +149,32 @@ describe('the archive check runs the catalogue chain first, then its own rules',
     vi.restoreAllMocks();
   });
 });
+
+describe('opening with the product category already known', () => {
+  it.each([
+    ['PA with the second-level report enables the report tab', 'PA', true, { installation: true, indoorUnit: false }, 1],
+    ['PA without it only shows the installation button', 'PA', false, { installation: true, indoorUnit: false }, 0],
+    ['CL shows the indoor-unit button', 'CL', true, { installation: false, indoorUnit: true }, 0],
+  ])('%s', async (_, code, level2, flags, enabled) => {
+    const registry = setUp().state.registry;
+    registry.get(AppCategory).catCode = code;
+    const state = new TabServiceState(registry, { ...inputs, systemDblCompliment: { enablepackageinfo_level_2: level2 } as never }, setUp().view);
+    const enable = vi.fn();
+    state.onEnableInstallationReport = enable;
+    vi.spyOn(state as unknown as { bindGauranteeMonth(): Promise<void> }, 'bindGauranteeMonth').mockResolvedValue();
+    await state.initData();
+    expect({ installation: state.installation, indoorUnit: state.indoorUnit }).toEqual(flags);
+    expect(enable).toHaveBeenCalledTimes(enabled);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the indoor units shown again', () => {
+  it('come from the job extension, trimmed, empty where none was stored', () => {
+    const { state } = setUp();
+    Object.assign(state.extension, { clmodel_int_1: ' AC-9 ', clserialno_int_1: ' IN-1 ', clmodel_int_3: 'AC-12', clserialno_int_3: null });
+    expect(state.indoorPairs()).toEqual([
+      { model: 'AC-9', serial: 'IN-1' }, { model: '', serial: '' }, { model: 'AC-12', serial: '' }, { model: '', serial: '' }, { model: '', serial: '' },
+    ]);
+  });
+});

@@ -165,8 +165,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
       this.serviceKindEditable = kind.editable;
       this.hiddenFields = hiddenFieldsList(this.config.notshowinfactorservice);
       this.statusFilter = hiddenFieldsList(this.config.jobstatus);
-      const category = this.registry.get(AppCategory).catCode ?? '';
-      if (category !== '') this.applyCategory(category);
+      this.categoryStep();
       this.loaded = true;
     });
     void this.loadBrands();
