@@ -129,13 +129,12 @@ export class LabourContext {
     );
   }
 
-  /** The line editor's search by code or description. */
+  /** The line editor's search by code or description; both empty is a search too, not the preload. */
   search(code: string, des: string): Promise<ParaDiag[]> {
     const c = Helper.convertFromPersian(code).trim();
     const d = Helper.convertFromPersian(des).trim();
     const date = this.enterDate();
     const local = new ParaDiagProvider();
-    if (c === '' && d === '') return this.preload();
     if (this.general) {
       const agent = this.branchPrCode.trim() || this.identityCode.trim();
       return serverFirst(
