@@ -110,6 +110,8 @@ test('linked labour and its duplicate; the chooser\'s guarantee tick re-prices i
   await page.getByRole('button', { name: 'لینک شده به خرابی' }).click();
   const linked = page.getByTestId('linked-item');
   await expect(linked.first()).toBeVisible({ timeout: 15_000 });
+  // the row's price is a plain whole number
+  await expect(linked.first().getByTestId('linked-price')).toHaveText(/^مبلغ اجرت: [۰-۹]+$/);
   await checkScreen(page, testInfo, { name: 'linked labour', main: linked.first(), visible: [linked.first()] });
   await page.screenshot({ path: testInfo.outputPath('linked-labour.png') });
   await linked.first().getByRole('button').click();

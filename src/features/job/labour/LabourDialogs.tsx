@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, Card, Checkbox, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../../lib/Helper';
 import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
@@ -95,7 +96,10 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
         {items === null ? (
           <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress color="secondary" /></Box>
         ) : shown.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', p: 3, fontWeight: 'bold', color: 'secondary.main' }}>موردی برای نمایش وجود ندارد!</Typography>
+          <Box sx={{ textAlign: 'center', p: 3 }}>
+            <InboxOutlinedIcon aria-hidden sx={{ width: '70%', height: 'auto', maxHeight: '40vh', color: 'text.disabled' }} />
+            <Typography sx={{ fontWeight: 'bold', color: 'secondary.main' }}>موردی برای نمایش وجود ندارد!</Typography>
+          </Box>
         ) : (
           shown.map((item) => {
             const pc = ctx.priceContext();
@@ -108,7 +112,8 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
                     <Typography sx={{ width: '35%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
                     <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
                   </Box>
-                  {ctx.pricesVisible && <Typography data-testid="linked-price">{L.unitPrice}: {money(calcuteDiagPrice(item, pc, 'linkedRow'))}</Typography>}
+                  {/* a plain whole number here, without the thousands separators of the other labour screens */}
+                  {ctx.pricesVisible && <Typography data-testid="linked-price">{L.unitPrice}: {Helper.convertToPersian(String(calcuteDiagPrice(item, pc, 'linkedRow')))}</Typography>}
                 </Box>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <Checkbox
