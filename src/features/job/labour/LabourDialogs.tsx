@@ -8,7 +8,10 @@ import { Helper } from '../../../lib/Helper';
 import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
 import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
 import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
+import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
+import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { ProductPickers } from '../../../ui/widgets/ProductPickers';
 import { money } from './DiagItem';
 import { serviceTab, type LabourContext } from './labourContext';
 import { calcuteDiagPrice, guaranteeOf, linkedLineGuarantee, linkedRowTick, newLineGuarantee } from './priceRule';
@@ -143,6 +146,8 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
   // the rows' guarantee ticks, by item code, for this opening
   const [ticks, setTicks] = useState<Record<string, boolean>>({});
   const latest = useRef(new Latest());
+  const screen = useScreenContext();
+  useHiddenSystemBars();
 
   const load = (f: typeof filter, first: boolean) =>
     latest.current.run(() => ctx.chooser(f)).then(
@@ -209,7 +214,7 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     if (position !== -1) lines.changeUnitPriceForTree(position, priceOf(item, g), g);
   };
 
-  const field = (name: keyof typeof filter, label: string, disabled: boolean, width?: string) => (
+  const field = (name: 'diagCode' | 'diagDes', label: string, disabled: boolean, width?: string) => (
     <TextField
       size="small" label={label} placeholder={label} value={filter[name]} disabled={disabled} sx={{ width: width ?? '100%' }}
       onChange={(e) => setFilter({ ...filter, [name]: e.target.value })} slotProps={{ htmlInput: { 'data-testid': `chooser-${name}` } }}
@@ -220,8 +225,11 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     <Dialog fullScreen open={open} onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': L.chooser } }}>
       <Header title={L.chooser} onClose={onClose} />
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {field('brand', 'مارک', locked)}
-        <Box sx={{ display: 'flex', gap: 1 }}>{field('app', 'نوع', locked, '50%')}{field('model', 'مدل', locked, '50%')}</Box>
+        {/* no brands are loaded ahead here: the fields offer names from two typed characters or a picked level */}
+        <ProductPickers
+          value={[filter.brand, filter.app, filter.model]} context={screen} disabled={locked} preload={false}
+          onChange={([brand, app, model]) => setFilter((f) => ({ ...f, brand, app, model }))}
+        />
         <Box sx={{ display: 'flex', gap: 1 }}>{field('diagCode', L.code, false, '30%')}{field('diagDes', L.des, false, '70%')}</Box>
         <Button variant="contained" startIcon={<SearchIcon />} onClick={search}>جستجو</Button>
       </Box>
