@@ -14,7 +14,7 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { ProductPickers } from '../../../ui/widgets/ProductPickers';
 import { money } from './DiagItem';
 import { serviceTab, type LabourContext } from './labourContext';
-import { calcuteDiagPrice, guaranteeOf, linkedLineGuarantee, linkedRowTick, newLineGuarantee } from './priceRule';
+import { calcuteDiagPrice, linkedLineGuarantee, linkedRowTick, newLineGuarantee } from './priceRule';
 import { Latest } from './serverFirst';
 import { L } from './texts';
 
@@ -185,7 +185,8 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     void load(filter, false);
   };
 
-  const tickOf = (item: ParaDiag) => ticks[item.pdCode ?? ''] ?? guaranteeOf(ctx.priceContext());
+  // a row starts ticked by the job's own guarantee flag; the service tab's choice prices, it does not tick
+  const tickOf = (item: ParaDiag) => ticks[item.pdCode ?? ''] ?? job.gaurantee === true;
   const effective = (item: ParaDiag) => newLineGuarantee(tickOf(item), ctx.defaultBehavior);
   const priceOf = (item: ParaDiag, g: boolean) => calcuteDiagPrice(item, { ...ctx.priceContext(), tabGaurantee: g }, 'chooser');
   const tickEnabled = job.gaurantee === true && !ctx.disableGaurantee;

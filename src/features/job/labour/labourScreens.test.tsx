@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ParaDiag } from '../../../models/catalogue/ParaDiag';
 import { AppUser } from '../../../models/session/AppUser';
+import { doublePlatform, installPlatform } from '../../../platform';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../../state/config/SystemExtended';
@@ -11,7 +13,9 @@ import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
+import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { DiagItem } from './DiagItem';
+import { ParaDiagTree } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 
 function context(behavior: number | null, identityCode = 'PC100') {
@@ -26,12 +30,16 @@ function context(behavior: number | null, identityCode = 'PC100') {
   return new LabourContext(registry, user, []);
 }
 
+const detach: (() => void)[] = [];
+
 beforeEach(() => {
+  installPlatform(doublePlatform());
   vi.spyOn(ServiceSazmaniService, 'getListParaDiag').mockResolvedValue([]);
   vi.spyOn(ServiceSazmaniService, 'getListParaDiagByParam').mockResolvedValue([]);
 });
 afterEach(() => {
   cleanup();
+  detach.splice(0).forEach((d) => d());
   vi.restoreAllMocks();
 });
 
@@ -54,5 +62,20 @@ describe('a labour line card', () => {
     await context(null).search('', '');
     expect(ServiceSazmaniService.getListParaDiagByParam).toHaveBeenCalledWith('', '', false, expect.any(String));
     expect(ServiceSazmaniService.getListParaDiag).not.toHaveBeenCalled();
+  });
+});
+
+describe('the labour chooser', () => {
+  it('ticks its rows by the job\'s own guarantee, whatever the service tab shows, and adds the line so ticked', async () => {
+    const ctx = context(null, 'PR100');
+    detach.push(RIKeys.keyTabService.attach({ receptionGaurantee: 'NotGaurantee' }));
+    const item = new ParaDiag({ pdCode: 'P7', paraDiagCode: 'L7', paraDiagDes: 'سرویس', publicP: 0, gCenterOutP: 500, nCenterOutP: 300, gaurantee: true });
+    vi.spyOn(ctx, 'chooser').mockResolvedValue([item]);
+    render(<ParaDiagTree ctx={ctx} open onClose={() => undefined} />);
+    const tick = await screen.findByRole('checkbox', { name: 'گارانتی' });
+    expect((tick as HTMLInputElement).checked).toBe(true);
+    act(() => fireEvent.click(screen.getByRole('button', { name: /L۷/ })));
+    const [line] = ctx.registry.get(AppCustomerParaDiag).customerDiags;
+    expect([line.pdcode, line.diagg]).toEqual(['P7', true]);
   });
 });
