@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ParaDiag } from '../../../models/catalogue/ParaDiag';
+import { Helper } from '../../../lib/Helper';
 import { AppUser } from '../../../models/session/AppUser';
 import { doublePlatform, installPlatform } from '../../../platform';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
@@ -13,6 +14,9 @@ import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
+import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
+import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { DiagItem } from './DiagItem';
 import { ParaDiagTree } from './LabourDialogs';
@@ -77,5 +81,16 @@ describe('the labour chooser', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: /L۷/ })));
     const [line] = ctx.registry.get(AppCustomerParaDiag).customerDiags;
     expect([line.pdcode, line.diagg]).toEqual(['P7', true]);
+  });
+});
+
+describe('the labour linked to the symptoms', () => {
+  it('offline, with none of the linked items stored, says there is no connection and offers nothing', async () => {
+    vi.spyOn(SympthomDiagLinkProvider.prototype, 'getPdCodesBySycodes').mockResolvedValue(['P1']);
+    vi.spyOn(ParaDiagProvider.prototype, 'getListDiagByConditionForAgentByPdCodes').mockResolvedValue([]);
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(false);
+    const toast = vi.spyOn(FlushbarHelper, 'createError');
+    expect(await context(null, 'PR100').linked(['S1'])).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(null, 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.', { title: 'توجه' });
   });
 });
