@@ -13,7 +13,7 @@ import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { TypeAheadField } from '../../../ui/widgets/TypeAheadField';
 import type { LabourContext } from './labourContext';
-import { calcuteDiagPrice, defaultClearsGuarantee } from './priceRule';
+import { calcuteDiagPrice } from './priceRule';
 import { L } from './texts';
 
 export const money = (value: number | null | undefined): string => Helper.convertToPersian(uidata.format_num.format(value ?? 0));
@@ -87,12 +87,6 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
     });
   };
 
-  // Opening the card again applies the company's guarantee default to its line; the tab applied it to a new line.
-  const unfold = () => {
-    if (defaultClearsGuarantee(ctx.defaultBehavior)) line.diagg = false;
-    setOpen(true);
-  };
-
   const renderItem = (item: ParaDiag) => (
     <Box sx={{ py: 0.5 }}>
       <Typography variant="body2">{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
@@ -111,7 +105,7 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
             suggest={(t) => suggest('', t)} onChoose={choose} renderItem={renderItem} itemKey={common.itemKey} noneText={L.none}
             error={des.trim() === '' ? L.desRequired : undefined}
           />
-          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => (open ? setOpen(false) : unfold())}>{open ? <ExpandLessIcon /> : <ExpandMoreIcon />}</IconButton>
+          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => setOpen(!open)}>{open ? <ExpandLessIcon /> : <ExpandMoreIcon />}</IconButton>
         </Box>
         <Collapse in={open}>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 0.5 }}>

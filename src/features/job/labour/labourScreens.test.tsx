@@ -10,7 +10,6 @@ import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
-import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
@@ -18,7 +17,6 @@ import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
-import { DiagItem } from './DiagItem';
 import { ParaDiagTree } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 
@@ -47,21 +45,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('a labour line card', () => {
-  it.each([
-    [2, false],
-    [1, true],
-    [null, true],
-  ])('unfolded again under the guarantee default %s, its line is guaranteed: %s', (behavior, guaranteed) => {
-    const ctx = context(behavior);
-    const line = new AppCustomerDiagState({ ajcode: 'AJ1', pdcode: 'P1', diagcode: '101', diag: 'تعویض', diagg: true, diagco: 1 });
-    render(<DiagItem line={line} ctx={ctx} preloaded={[]} archived={false} />);
-    expect(line.diagg).toBe(true);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'بستن' })));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'باز کردن' })));
-    expect(line.diagg).toBe(guaranteed);
-  });
-
+describe('a labour line card\'s search', () => {
   it('an empty search asks the search with empty texts, not the tab\'s preload', async () => {
     await context(null).search('', '');
     expect(ServiceSazmaniService.getListParaDiagByParam).toHaveBeenCalledWith('', '', false, expect.any(String));
