@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, Card, Checkbox, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../../lib/Helper';
 import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
@@ -11,6 +10,7 @@ import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
 import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { EmptyList } from '../../../ui/widgets/EmptyList';
 import { ProductPickers } from '../../../ui/widgets/ProductPickers';
 import { money } from './DiagItem';
 import { serviceTab, type LabourContext } from './labourContext';
@@ -99,10 +99,7 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
         {items === null ? (
           <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress color="secondary" /></Box>
         ) : shown.length === 0 ? (
-          <Box sx={{ textAlign: 'center', p: 3 }}>
-            <InboxOutlinedIcon aria-hidden sx={{ width: '70%', height: 'auto', maxHeight: '40vh', color: 'text.disabled' }} />
-            <Typography sx={{ fontWeight: 'bold', color: 'secondary.main' }}>موردی برای نمایش وجود ندارد!</Typography>
-          </Box>
+          <EmptyList text="موردی برای نمایش وجود ندارد!" />
         ) : (
           shown.map((item) => {
             const pc = ctx.priceContext();
