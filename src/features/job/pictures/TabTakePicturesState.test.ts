@@ -16,8 +16,8 @@ interface World {
 
 function setUp(w: Partial<World> = {}, applyJobPicDel = true) {
   const world: World = { online: true, cncode: 'CN00000001', orgTakes: true, webTakes: true, freeSlots: 10, stored: 0, insertWorks: true, ...w };
-  const sent: { org: ReceptionFile[]; web: string[]; rows: AppCustomerImageModel[]; deletes: string[]; marks: unknown[]; slotsFreed: string[] } = {
-    org: [], web: [], rows: [], deletes: [], marks: [], slotsFreed: [],
+  const sent: { org: ReceptionFile[]; web: string[]; rows: AppCustomerImageModel[]; deletes: string[]; slotsFreed: string[] } = {
+    org: [], web: [], rows: [], deletes: [], slotsFreed: [],
   };
   let marked = 0;
   const job: PictureJob = {
@@ -45,7 +45,6 @@ function setUp(w: Partial<World> = {}, applyJobPicDel = true) {
       },
       getImage: async () => Array.from({ length: world.stored }, () => AppCustomerImageModel.create({})),
       deleteImageAndSlot: async (id) => (sent.deletes.push(`row:${id}`), true),
-      updateKeepMarks: async (_id, marks) => (sent.marks.push(marks), true),
     },
     reencode: async (image) => image,
   };
@@ -144,14 +143,14 @@ describe('deleting', () => {
     expect(sent.deletes).toEqual([]);
   });
 
-  it('after a partial success the row says the portal alone still holds it, and only the portal is asked again', async () => {
+  it('after a partial success the row keeps its marks and a later delete asks both servers again', async () => {
     const { state, sent } = setUp({ webTakes: false });
     const row = kept(false, false);
-    await state.deleteImage(row);
-    expect(sent.marks).toEqual([{ saveappimage: true, saveappimageforweb: false }]);
+    expect(await state.deleteImage(row)).toBe('kept');
+    expect([row.saveappimage, row.saveappimageforweb]).toEqual([false, false]);
     sent.deletes.length = 0;
     await state.deleteImage(row);
-    expect(sent.deletes).toEqual(['web:slot1.jpg']);
+    expect(sent.deletes).toEqual([expect.stringMatching(/^org:/), 'web:slot1.jpg']);
   });
 
   it('without the company switch only the device is concerned', async () => {

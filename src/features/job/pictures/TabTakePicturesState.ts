@@ -38,7 +38,7 @@ export interface PicturePorts {
   uploadOrg(file: ReceptionFile): Promise<boolean>;
   deleteOrg(file: ReceptionFile): Promise<boolean>;
   deleteWeb(name: string): Promise<boolean>;
-  store: Pick<AppCustomerImageProvider, 'insert' | 'getImage' | 'deleteImageAndSlot' | 'updateKeepMarks'>;
+  store: Pick<AppCustomerImageProvider, 'insert' | 'getImage' | 'deleteImageAndSlot'>;
   reencode(image: Blob, options: ReencodeOptions): Promise<Blob>;
 }
 
@@ -215,8 +215,8 @@ export class TabTakePicturesState {
 
   /**
    * Deletes a picture: first on the servers that hold it when the company
-   * asks for that and the job has a CN code, then on the device. A partial
-   * success on the servers is written into the row's marks. Answers true
+   * asks for that and the job has a CN code, then on the device; when a
+   * server keeps it, so does the device, marks unchanged. Answers `deleted`
    * when the picture is gone; `offline` when a server had to be asked and
    * the device has no connection.
    */
@@ -236,11 +236,7 @@ export class TabTakePicturesState {
         Helper.printLog('TabTakePictures._deleteImage', String(e));
         return 'kept';
       }
-      const outcome = deleteOutcome(picture, answers);
-      if (!outcome.deleteLocal) {
-        if (outcome.marks && (await this.ports.store.updateKeepMarks(picture.sql_aci_id ?? 0, outcome.marks))) Object.assign(picture, outcome.marks);
-        return 'kept';
-      }
+      if (!deleteOutcome(answers).deleteLocal) return 'kept';
     }
     return (await this.deleteImageInApp(picture)) ? 'deleted' : 'kept';
   }

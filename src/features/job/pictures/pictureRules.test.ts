@@ -75,15 +75,14 @@ describe('deleting a picture', () => {
   });
 
   it.each([
-    [row(false, false), { org: true, web: true }, { deleteLocal: true, marks: null }],
-    [row(false, false), { org: false, web: false }, { deleteLocal: false, marks: null }],
-    // the organisation server let go, the portal did not: only the portal is asked next time
-    [row(false, false), { org: true, web: false }, { deleteLocal: false, marks: { saveappimage: true, saveappimageforweb: false } }],
-    [row(false, false), { org: false, web: true }, { deleteLocal: false, marks: { saveappimage: false, saveappimageforweb: true } }],
-    [row(true, false), { web: true }, { deleteLocal: true, marks: null }],
-    [row(true, false), { web: false }, { deleteLocal: false, marks: null }],
-    [row(true, true), {}, { deleteLocal: true, marks: null }],
-  ])('%o answered %o', (r, answers, outcome) => expect(deleteOutcome(r, answers)).toEqual(outcome));
+    [{ org: true, web: true }, true],
+    [{ org: false, web: false }, false],
+    [{ org: true, web: false }, false],
+    [{ org: false, web: true }, false],
+    [{ web: true }, true],
+    [{ web: false }, false],
+    [{}, true],
+  ])('answered %o: deleted on the device %s', (answers, deleteLocal) => expect(deleteOutcome(answers)).toEqual({ deleteLocal }));
 });
 
 describe('the row a send stores', () => {

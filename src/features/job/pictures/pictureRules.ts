@@ -96,24 +96,15 @@ export function deleteServers(row: Pick<AppCustomerImageModel, 'saveappimage' | 
   return servers;
 }
 
-export interface DeleteOutcome {
-  /** Every asked server let go of the picture: the row and its slot go. */
-  deleteLocal: boolean;
-  /** After a partial success: the row's new keep marks, so a later delete asks only the server that still holds it. */
-  marks: { saveappimage: boolean; saveappimageforweb: boolean } | null;
-}
-
-export function deleteOutcome(row: Pick<AppCustomerImageModel, 'saveappimage' | 'saveappimageforweb'>, answers: Partial<Record<Server, boolean>>): DeleteOutcome {
-  const asked = Object.keys(answers) as Server[];
-  if (asked.every((s) => answers[s] === true)) return { deleteLocal: true, marks: null };
-  if (!asked.some((s) => answers[s] === true)) return { deleteLocal: false, marks: null };
-  return {
-    deleteLocal: false,
-    marks: {
-      saveappimage: answers.org === true ? true : row.saveappimage === true,
-      saveappimageforweb: answers.web === true ? true : row.saveappimageforweb === true,
-    },
-  };
+/**
+ * Whether every asked server let go of the picture, so the row and its slot
+ * go too. When one of two did not, the row keeps its marks as they are: they
+ * say where the picture is still missing for the upload roads, so they are
+ * not repurposed for deletes; a later delete asks both servers again, and a
+ * server that no longer holds the file answers it as deleted.
+ */
+export function deleteOutcome(answers: Partial<Record<Server, boolean>>): { deleteLocal: boolean } {
+  return { deleteLocal: (Object.keys(answers) as Server[]).every((s) => answers[s] === true) };
 }
 
 export type SendOutcome = 'onlineBoth' | 'onlineOrgOnly' | 'onlineWeb' | 'offline' | 'video' | 'document';
