@@ -29,6 +29,8 @@ test('the invoice tab: totals on entering, a typed charge, VAT 9 % rounded to th
   await page.getByTestId('tab-factor').click();
   const nglabour = page.getByTestId('sum-nglabour');
   await expect(nglabour).toHaveValue('۱,۰۰۰,۰۰۰');
+  // each charge's description has its dictation button
+  for (const slot of [1, 2]) await expect(page.getByTestId(`charge-row-${slot}`).getByRole('button', { name: 'dictation' })).toBeVisible();
   await page.getByTestId('field-etcdes1').fill('هزینه حمل');
   await page.getByTestId('field-etcprice1').fill('234567');
   await expect(page.getByTestId('sum-ngetc')).toHaveValue('۲۳۴,۵۶۷');
@@ -36,6 +38,7 @@ test('the invoice tab: totals on entering, a typed charge, VAT 9 % rounded to th
   await page.getByTestId('tick-vat').check();
   await expect(page.getByTestId('sum-ngtax')).toHaveValue('۱۱۲,۰۰۰');
   await expect(page.getByTestId('sum-reciept')).toHaveValue('۱,۳۴۶,۵۶۷');
+  await page.screenshot({ path: testInfo.outputPath('invoice-tab.png') });
   await checkScreen(page, testInfo, { name: 'invoice tab', main: page.getByTestId('invoice-summary'), visible: [page.getByTestId('field-etcdes1'), page.getByTestId('sum-ngtax')] });
 
   await page.getByTestId('field-discount').fill('9999999');

@@ -84,6 +84,20 @@ test('labour by code falls back to the local catalogue when the server is slow; 
   await page.getByRole('button', { name: 'انتخاب از درختواره' }).click();
   const rows = page.getByTestId('chooser-item');
   await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  // the filter's brand offers names from two characters; a picked brand empties type and model, whose list is then the brand's types
+  const chooser = page.getByRole('dialog', { name: 'انتخاب از درختواره' });
+  const brand = chooser.getByTestId('field-product-brand');
+  const [jobBrand, jobApp, jobModel] = await Promise.all(['brand', 'app', 'model'].map((f) => chooser.getByTestId(`field-product-${f}`).inputValue()));
+  expect(jobBrand).not.toBe('');
+  await brand.fill(jobBrand.slice(0, 2));
+  await page.getByRole('option', { name: jobBrand, exact: true }).click();
+  await expect(chooser.getByTestId('field-product-app')).toHaveValue('');
+  await expect(chooser.getByTestId('field-product-model')).toHaveValue('');
+  await chooser.getByTestId('field-product-app').fill('ا');
+  await page.getByRole('option', { name: jobApp, exact: true }).click();
+  await chooser.getByTestId('field-product-model').fill(jobModel);
+  await chooser.getByRole('button', { name: 'جستجو' }).click();
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
   const row = rows.nth(1).getByRole('button');
   await row.click();
   await expect(row).toHaveAttribute('aria-pressed', 'true');
@@ -110,6 +124,8 @@ test('linked labour and its duplicate; the chooser\'s guarantee tick re-prices i
   await page.getByRole('button', { name: 'لینک شده به خرابی' }).click();
   const linked = page.getByTestId('linked-item');
   await expect(linked.first()).toBeVisible({ timeout: 15_000 });
+  // the row's price is a plain whole number
+  await expect(linked.first().getByTestId('linked-price')).toHaveText(/^مبلغ اجرت: [۰-۹]+$/);
   await checkScreen(page, testInfo, { name: 'linked labour', main: linked.first(), visible: [linked.first()] });
   await page.screenshot({ path: testInfo.outputPath('linked-labour.png') });
   await linked.first().getByRole('button').click();

@@ -68,13 +68,24 @@ export async function firstLists(): Promise<Lists> {
   return [brands, apps, apps.length > 0 ? await BrandAppModelService.getModel(brands[0], apps[0], '', false) : []];
 }
 
-export function ProductPickers({ value, onChange, context }: { value: ProductTexts; onChange(next: ProductTexts): void; context: ScreenContext }) {
+export interface ProductPickersProps {
+  value: ProductTexts;
+  onChange(next: ProductTexts): void;
+  context: ScreenContext;
+  /** All three fields locked. */
+  disabled?: boolean;
+  /** Loads the first lists at opening; without it the fields offer nothing until two characters are typed or a level is picked. */
+  preload?: boolean;
+}
+
+export function ProductPickers({ value, onChange, context, disabled = false, preload = true }: ProductPickersProps) {
   const lists = useRef<Lists>([[], [], []]);
   const texts = useRef(value);
   texts.current = value;
   const offline = () => FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
 
   useEffect(() => {
+    if (!preload) return;
     let live = true;
     firstLists().then(
       (loaded) => live && (lists.current = loaded),
@@ -83,7 +94,7 @@ export function ProductPickers({ value, onChange, context }: { value: ProductTex
     return () => {
       live = false;
     };
-  }, []);
+  }, [preload]);
 
   const suggest = (i: 0 | 1 | 2) => async (typed: string): Promise<Name[]> => {
     // a short text offers the list last loaded, as it is
@@ -104,7 +115,7 @@ export function ProductPickers({ value, onChange, context }: { value: ProductTex
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
       {([0, 1, 2] as const).map((i) => (
-        <TypeAheadField<Name> key={NAMES[i]} label={LABELS[i]} name={NAMES[i]} value={value[i]} noneText="اطلاعاتی یافت نشد."
+        <TypeAheadField<Name> key={NAMES[i]} label={LABELS[i]} name={NAMES[i]} value={value[i]} noneText="اطلاعاتی یافت نشد." disabled={disabled}
           onType={(text) => onChange(value.map((v, j) => (j === i ? text : v)) as unknown as ProductTexts)}
           suggest={suggest(i)} onChoose={choose(i)} itemKey={(n) => n.name}
           renderItem={({ name }) => <Typography dir="rtl" noWrap sx={{ textAlign: 'start' }}>{name}</Typography>} />

@@ -9,6 +9,7 @@ import type { EtcChargeModel } from '../../../models/catalogue/EtcChargeModel';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { useRegistry } from '../../../state/RegistryContext';
 import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
+import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
@@ -24,7 +25,8 @@ const ChargeRow = observer(function ChargeRow({ state, slot }: { state: TabFacto
   void job.etcgaurantee02;
   const enabled = slot === 1 ? state.tickEnabled() : true;
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 1 }}>
+    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', px: 0.5 }} data-testid={`charge-row-${slot}`}>
+      <SpeechToTextWidget value={state.etcDescription(slot)} onChange={(text) => state.setDescription(slot, text)} padding={4} />
       <Autocomplete<EtcChargeModel, false, false, true>
         freeSolo
         sx={{ flex: 2 }}

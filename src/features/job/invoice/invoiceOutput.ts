@@ -13,8 +13,8 @@ import { AppUserProvider } from '../../../stores/AppUserProvider';
 import type { ScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { loadFonts } from '../pdf/fonts';
-import { generateDocument } from '../pdf/invoicePdf';
-import { A4, CM2 } from '../pdf/pdfWriter';
+import { generateDocument, raiseMargins } from '../pdf/invoicePdf';
+import { A4, CM2, type Margins } from '../pdf/pdfWriter';
 import { takeSnapshot } from '../pdf/invoiceSnapshot';
 import { signatureTab } from '../tabContract';
 
@@ -36,25 +36,29 @@ async function signedUser(): Promise<AppUser | null> {
   return new AppUserProvider().getUser().catch(() => null);
 }
 
-async function invoiceBytes(context: ScreenContext, format: { width: number; height: number }): Promise<Uint8Array> {
+/** The print dialog gives a paper size alone: its margins are the document's least ones. */
+const PRINT_MARGINS = raiseMargins({ left: 0, top: 0, right: 0, bottom: 0 });
+const SHARE_MARGINS = { left: CM2, top: CM2, right: CM2, bottom: CM2 };
+
+async function invoiceBytes(context: ScreenContext, format: { width: number; height: number }, margins: Margins): Promise<Uint8Array> {
   void context;
   const registry = appRegistry();
   const pad = signatureTab();
   const drawn = pad && pad.isDrawn() ? await pad.picture() : null;
   const snapshot = await takeSnapshot(registry, await signedUser(), drawn);
-  const writer = await generateDocument(await loadFonts(), snapshot, { ...format, margins: { left: CM2, top: CM2, right: CM2, bottom: CM2 } });
+  const writer = await generateDocument(await loadFonts(), snapshot, { ...format, margins });
   return writer.save();
 }
 
 export async function printLocalInvoice(context: ScreenContext, _ajcode: string): Promise<void> {
-  await once(() => printer().print('Document', (format) => invoiceBytes(context, format)));
+  await once(() => printer().print('Document', (format) => invoiceBytes(context, format, PRINT_MARGINS)));
 }
 
 export const RESTRICTED = 'امکان اشتراک فاکتور سرویس وجود ندارد';
 
 export async function shareLocalInvoice(context: ScreenContext, ajcode: string): Promise<void> {
   await once(async () => {
-    const bytes = await invoiceBytes(context, A4);
+    const bytes = await invoiceBytes(context, A4, SHARE_MARGINS);
     const fileName = `FactorService${ajcode}.pdf`;
     const job = appRegistry().get(CustomerReception);
     if ((job.cncode ?? '') !== '') {

@@ -7,10 +7,14 @@ import { Helper } from '../../../lib/Helper';
 import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
 import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
 import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
+import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
+import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { EmptyList } from '../../../ui/widgets/EmptyList';
+import { ProductPickers } from '../../../ui/widgets/ProductPickers';
 import { money } from './DiagItem';
 import { serviceTab, type LabourContext } from './labourContext';
-import { calcuteDiagPrice, guaranteeOf, linkedLineGuarantee, linkedRowTick, newLineGuarantee } from './priceRule';
+import { calcuteDiagPrice, linkedLineGuarantee, linkedRowTick, newLineGuarantee } from './priceRule';
 import { Latest } from './serverFirst';
 import { L } from './texts';
 
@@ -95,7 +99,7 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
         {items === null ? (
           <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress color="secondary" /></Box>
         ) : shown.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', p: 3, fontWeight: 'bold', color: 'secondary.main' }}>موردی برای نمایش وجود ندارد!</Typography>
+          <EmptyList text="موردی برای نمایش وجود ندارد!" />
         ) : (
           shown.map((item) => {
             const pc = ctx.priceContext();
@@ -108,7 +112,8 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
                     <Typography sx={{ width: '35%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
                     <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
                   </Box>
-                  {ctx.pricesVisible && <Typography data-testid="linked-price">{L.unitPrice}: {money(calcuteDiagPrice(item, pc, 'linkedRow'))}</Typography>}
+                  {/* a plain whole number here, without the thousands separators of the other labour screens */}
+                  {ctx.pricesVisible && <Typography data-testid="linked-price">{L.unitPrice}: {Helper.convertToPersian(String(calcuteDiagPrice(item, pc, 'linkedRow')))}</Typography>}
                 </Box>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <Checkbox
@@ -138,6 +143,8 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
   // the rows' guarantee ticks, by item code, for this opening
   const [ticks, setTicks] = useState<Record<string, boolean>>({});
   const latest = useRef(new Latest());
+  const screen = useScreenContext();
+  useHiddenSystemBars();
 
   const load = (f: typeof filter, first: boolean) =>
     latest.current.run(() => ctx.chooser(f)).then(
@@ -175,7 +182,8 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     void load(filter, false);
   };
 
-  const tickOf = (item: ParaDiag) => ticks[item.pdCode ?? ''] ?? guaranteeOf(ctx.priceContext());
+  // a row starts ticked by the job's own guarantee flag; the service tab's choice prices, it does not tick
+  const tickOf = (item: ParaDiag) => ticks[item.pdCode ?? ''] ?? job.gaurantee === true;
   const effective = (item: ParaDiag) => newLineGuarantee(tickOf(item), ctx.defaultBehavior);
   const priceOf = (item: ParaDiag, g: boolean) => calcuteDiagPrice(item, { ...ctx.priceContext(), tabGaurantee: g }, 'chooser');
   const tickEnabled = job.gaurantee === true && !ctx.disableGaurantee;
@@ -204,7 +212,7 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     if (position !== -1) lines.changeUnitPriceForTree(position, priceOf(item, g), g);
   };
 
-  const field = (name: keyof typeof filter, label: string, disabled: boolean, width?: string) => (
+  const field = (name: 'diagCode' | 'diagDes', label: string, disabled: boolean, width?: string) => (
     <TextField
       size="small" label={label} placeholder={label} value={filter[name]} disabled={disabled} sx={{ width: width ?? '100%' }}
       onChange={(e) => setFilter({ ...filter, [name]: e.target.value })} slotProps={{ htmlInput: { 'data-testid': `chooser-${name}` } }}
@@ -215,8 +223,11 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     <Dialog fullScreen open={open} onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': L.chooser } }}>
       <Header title={L.chooser} onClose={onClose} />
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {field('brand', 'مارک', locked)}
-        <Box sx={{ display: 'flex', gap: 1 }}>{field('app', 'نوع', locked, '50%')}{field('model', 'مدل', locked, '50%')}</Box>
+        {/* no brands are loaded ahead here: the fields offer names from two typed characters or a picked level */}
+        <ProductPickers
+          value={[filter.brand, filter.app, filter.model]} context={screen} disabled={locked} preload={false}
+          onChange={([brand, app, model]) => setFilter((f) => ({ ...f, brand, app, model }))}
+        />
         <Box sx={{ display: 'flex', gap: 1 }}>{field('diagCode', L.code, false, '30%')}{field('diagDes', L.des, false, '70%')}</Box>
         <Button variant="contained" startIcon={<SearchIcon />} onClick={search}>جستجو</Button>
       </Box>

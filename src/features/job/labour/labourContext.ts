@@ -13,6 +13,7 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import type { StateRegistry } from '../../../state/registry';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import type { PriceContext } from './priceRule';
 import { serverFirst } from './serverFirst';
@@ -27,6 +28,8 @@ export interface OtherTabsView {
   serviceKind?: string;
   enterDate?: string;
 }
+
+const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
 
 export function serviceTab(): OtherTabsView | undefined {
   return RIKeys.keyTabService.currentState as OtherTabsView | undefined;
@@ -129,13 +132,12 @@ export class LabourContext {
     );
   }
 
-  /** The line editor's search by code or description. */
+  /** The line editor's search by code or description; both empty is a search too, not the preload. */
   search(code: string, des: string): Promise<ParaDiag[]> {
     const c = Helper.convertFromPersian(code).trim();
     const d = Helper.convertFromPersian(des).trim();
     const date = this.enterDate();
     const local = new ParaDiagProvider();
-    if (c === '' && d === '') return this.preload();
     if (this.general) {
       const agent = this.branchPrCode.trim() || this.identityCode.trim();
       return serverFirst(
@@ -171,7 +173,11 @@ export class LabourContext {
     if (pdCodes.length === 0) return [];
     const date = this.enterDate();
     const local = await new ParaDiagProvider().getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: this.labourUses, s_enterdate: date, paradiagAccess: this.paradiagAccess, prCode: this.agentCode });
-    if (local.length > 0 || !(await Helper.isOnline())) return local;
+    if (local.length > 0) return local;
+    if (!(await Helper.isOnline())) {
+      FlushbarHelper.createError(null, OFFLINE, { title: 'توجه' });
+      return local;
+    }
     const wanted = new Set(pdCodes);
     const online = this.general
       ? await ServiceSazmaniService.getListParaDiagByParam('', '', this.labourUses, date)

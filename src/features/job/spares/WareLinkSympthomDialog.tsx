@@ -7,6 +7,7 @@ import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { SympthomWareLink, type LinkOutcome } from '../../../state/spares/SympthomWareLink';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { EmptyList } from '../../../ui/widgets/EmptyList';
 import type { SpareContext } from './spareContext';
 import { SpareRowFields } from './SpareTree';
 import { W } from './texts';
@@ -53,7 +54,7 @@ export const WareLinkSympthomDialog = observer(function WareLinkSympthomDialog({
             </Box>
           ))
         ) : (
-          <Typography sx={{ textAlign: 'center', p: 3 }} data-testid="linked-empty">{W.emptyList}</Typography>
+          <EmptyList text={W.emptyList} testId="linked-empty" />
         )}
       </Box>
     </Dialog>

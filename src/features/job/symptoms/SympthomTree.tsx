@@ -28,6 +28,9 @@ async function childrenOf(sycode: string): Promise<Sympthom[]> {
 
 const isSympthom = (n: Sympthom) => (n.sycompanyid ?? '') !== '';
 
+// A category that came back empty (offline, say) is asked again the next time it opens.
+const hasChildren = (tree: { kids: ReadonlyMap<string, Sympthom[]> }, id: string) => (tree.kids.get(id)?.length ?? 0) > 0;
+
 /** The symptom tree over the editor: opens at the job's brand and type; a tap on a symptom adds or removes its line. */
 export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: { ajcode: string; onClose(): void }) {
   const registry = useRegistry();
@@ -98,7 +101,7 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
       FlushbarHelper.createError(null, S.category, { title: S.attention });
       return;
     }
-    if (!tree.kids.has(id)) await tree.loadChildren(id, async () => [...(await childrenOf(id))].reverse());
+    if (!hasChildren(tree, id)) await tree.loadChildren(id, async () => [...(await childrenOf(id))].reverse());
     setCurrent(node);
   };
 
@@ -116,7 +119,8 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
       FlushbarHelper.createError(null, S.noResult, { title: S.attention });
       return;
     }
-    if (current && (current.parent ?? '') !== '' && tree.kids.has(under)) {
+    // the results stand in for the children of a category below the roots that shows some
+    if (current && (current.parent ?? '') !== '' && hasChildren(tree, under)) {
       tree.put(under, found);
       tree.expand(under);
     }

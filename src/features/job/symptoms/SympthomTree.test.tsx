@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { F, Flavor } from '../../../config/F';
+import { Helper } from '../../../lib/Helper';
+import { Sympthom } from '../../../models/catalogue/Sympthom';
+import { doublePlatform, installPlatform } from '../../../platform';
+import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
+import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
+import { CustomerReception } from '../../../state/job/CustomerReception';
+import { AppSympthoms } from '../../../state/job/jobLines';
+import { StateRegistry } from '../../../state/registry';
+import { RegistryProvider } from '../../../state/RegistryContext';
+import { SympthomProvider } from '../../../stores/catalogue/SympthomProvider';
+import { SympthomTree } from './SympthomTree';
+
+const node = (sycode: string, parent: string, level: number, des: string, sycompanyid = '') =>
+  Sympthom.create({ sycode, parent, level, des, sycompanyid, indexdes: '' });
+
+// A brand the job does not name, a type under it, and nothing stored below the type.
+const local: Record<string, Sympthom[]> = {
+  '': [node('B', '', 0, 'برند')],
+  B: [node('T', 'B', 1, 'نوع')],
+};
+const fromServer = [node('S1', 'T', 2, 'صدای زیاد', '501')];
+let online = false;
+
+beforeEach(() => {
+  F.appFlavor = Flavor.demo;
+  installPlatform(doublePlatform());
+  online = false;
+  vi.spyOn(Helper, 'isOnline').mockImplementation(async () => online);
+  vi.spyOn(SympthomProvider.prototype, 'getListSympthomTree').mockImplementation(async (parent) => local[parent] ?? []);
+  vi.spyOn(SympthomProvider.prototype, 'getListSympthomTreeByParam').mockResolvedValue([]);
+  vi.spyOn(ServiceSazmaniService, 'getAllSympthomTree').mockImplementation(async (sycode) => (sycode === 'T' ? fromServer : []));
+  vi.spyOn(ServiceSazmaniService, 'getSympthomTreeByCode').mockResolvedValue(fromServer);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function openTree() {
+  const registry = new StateRegistry()
+    .register(AppSympthoms, () => new AppSympthoms())
+    .register(SystemTplExtended, () => new SystemTplExtended())
+    .register(CustomerReception, () => new CustomerReception());
+  render(
+    <RegistryProvider registry={registry}>
+      <SympthomTree ajcode="AJ1" onClose={() => undefined} />
+    </RegistryProvider>,
+  );
+  const tap = async (text: string) => {
+    const row = await screen.findByText(text);
+    await act(async () => void fireEvent.click(row));
+  };
+  await tap('برند');
+  await screen.findByText('نوع');
+  // offline the type opens empty
+  await tap('نوع');
+  return { tap };
+}
+
+describe('the symptom tree', () => {
+  it('loads a category again on a later opening while it is still empty', async () => {
+    const { tap } = await openTree();
+    expect(screen.queryByText('صدای زیاد')).toBeNull();
+    online = true;
+    await tap('نوع'); // closes it
+    await tap('نوع');
+    expect(await screen.findByText('صدای زیاد')).toBeTruthy();
+  });
+
+  it('leaves the screen as it is when a search finds something under a category without children', async () => {
+    await openTree();
+    online = true;
+    fireEvent.change(screen.getByRole('textbox', { name: 'شرح خرابی' }), { target: { value: 'صدا' } });
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'جستجو' })));
+    expect(ServiceSazmaniService.getSympthomTreeByCode).toHaveBeenCalledWith({ des: 'صدا', syCompanyId: '', sycode: 'T' });
+    expect(screen.queryByText('صدای زیاد')).toBeNull();
+  });
+});
