@@ -15,9 +15,6 @@ const stepScreen = (page: Page, name: string) => tab(page).getByTestId(`package-
 const byId = (page: Page, id: string) => tab(page).getByTestId(id);
 const button = (page: Page, name: string) => tab(page).getByRole('button', { name });
 
-// The markers above belong to the tab and are checked with it; these screens are checked here.
-const STEPPER_ELSEWHERE = [{ rule: 'color-contrast', selector: '[data-testid="package-stepper"]', why: 'the stepper is the tab\'s, checked by the tab\'s own test' }];
-
 const LATER_STEPS: [number, string, string][] = [
   [6, 'SixthStep', 'package-onHoseGasFilterInstalled'],
   [7, 'SeventhStep', 'package-standardhosesusedforheatitems'],
@@ -48,7 +45,7 @@ test('steps 6 to 17 on the phone: each screen in view with its box and buttons; 
     await expect(stepScreen(page, name)).toBeVisible();
     await expect(tab(page).locator('[data-leaving]')).toHaveCount(0);
     const buttons = [button(page, 'قبلی'), ...(n === 17 ? [] : [button(page, 'بعدی')]), ...(n === 12 ? [button(page, 'تصویر')] : [])];
-    await checkScreen(page, testInfo, { name: `installation step ${n}`, main: stepScreen(page, name), visible: [byId(page, box), ...buttons], axeExclusions: STEPPER_ELSEWHERE });
+    await checkScreen(page, testInfo, { name: `installation step ${n}`, main: stepScreen(page, name), visible: [byId(page, box), ...buttons] });
   }
 
   // step 8: the magnetic filter asks for its brand under the field; the brass one empties and greys it
@@ -58,7 +55,7 @@ test('steps 6 to 17 on the phone: each screen in view with its box and buttons; 
   await brand.fill('');
   await button(page, 'بعدی').click();
   const message = stepScreen(page, 'EighthStep').getByText('پر کردن این فیلد الزامی می باشد');
-  await checkScreen(page, testInfo, { name: 'installation step 8 without a brand', main: stepScreen(page, 'EighthStep'), visible: [message], axeExclusions: STEPPER_ELSEWHERE });
+  await checkScreen(page, testInfo, { name: 'installation step 8 without a brand', main: stepScreen(page, 'EighthStep'), visible: [message] });
   await brand.fill('مگنا');
   await byId(page, 'package-brassHeatReturnFilter').check();
   await expect(brand).toHaveValue('');
