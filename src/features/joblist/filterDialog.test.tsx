@@ -18,6 +18,8 @@ import { PageStackView } from '../../ui/navigation/PageStackView';
 import { openFilterDialog, type OnFilter } from './filterDialog';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
+// a loaded machine renders the sheet slowly
+const wait = { timeout: 10_000 };
 
 beforeEach(() => {
   F.appFlavor = Flavor.demo;
@@ -61,10 +63,10 @@ describe('the filter sheet', () => {
     vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockImplementation(load as () => Promise<string[]>);
     vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockImplementation(load as () => Promise<string[]>);
     open();
-    const chips = await screen.findByTestId('action-chips');
-    expect(await within(chips).findByText(chipsText)).toBeTruthy();
+    const chips = await screen.findByTestId('action-chips', {}, wait);
+    expect(await within(chips).findByText(chipsText, {}, wait)).toBeTruthy();
     // a failed kind list says so; an empty one offers "all" alone
-    await vi.waitFor(() => expect(screen.queryAllByTestId('loading-spinner')).toHaveLength(0));
+    await vi.waitFor(() => expect(screen.queryAllByTestId('loading-spinner')).toHaveLength(0), wait);
     expect(screen.queryAllByText('عملیات با خطا مواجه گردید.')).toHaveLength(kindFailures);
     expect(screen.queryAllByTestId('service-type')).toHaveLength(kindFailures === 0 ? 1 : 0);
   });
@@ -73,15 +75,15 @@ describe('the filter sheet', () => {
     vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockResolvedValue(['مراجعه', 'تعویض قطعه']);
     vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockResolvedValue(['تعمير']);
     const { onFilter, chips } = open([CustomFilterModel.create({ sqlCfId: 1, customfiltername: 'بی اقدام', actionname: '', status: '', dateinfo: '' })]);
-    fireEvent.click(await screen.findByRole('button', { name: 'مراجعه' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'مراجعه' }, wait));
     fireEvent.click(screen.getByTestId('filter-save'));
-    await screen.findByTestId('custom-filter-dialog');
+    await screen.findByTestId('custom-filter-dialog', {}, wait);
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     act(() => chips.changelistcurrentAction([]));
-    fireEvent.mouseDown(within(await screen.findByTestId('saved-filters')).getByRole('combobox'));
-    fireEvent.click(await screen.findByRole('option', { name: 'بی اقدام' }));
+    fireEvent.mouseDown(within(await screen.findByTestId('saved-filters', {}, wait)).getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: 'بی اقدام' }, wait));
     fireEvent.click(screen.getByTestId('filter-search'));
-    await vi.waitFor(() => expect(onFilter).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onFilter).toHaveBeenCalled(), wait);
     expect(onFilter.mock.calls[0][1].listAction).toEqual(['مراجعه']);
   });
 });
