@@ -175,7 +175,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       <Divider sx={{ borderColor: 'primary.main' }} />
       {tab.receiptKindShown && (
         <Autocomplete
-          options={drafts}
+          options={drafts.length > 0 ? drafts : tab.draftServiceCenters}
           onOpen={() => void tab.draftSuggestions().then(setDrafts)}
           filterOptions={(o) => o}
           getOptionLabel={(d) => d.draftName ?? ''}
