@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { type BrowserContext, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
+import { demoTechnicians } from '../server/seed/webPortalData';
 import { ajcodeOf, command, editor, jobHook, markServiced, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
@@ -318,4 +319,23 @@ test('service and finish times are checked against the reception and service tim
   await field(page, 'exitTime').fill('۰۰:۰۳');
   await command(page, 'ذخیره');
   await toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
+});
+
+test('a service centre picks the receipt kind of a job without a CN code from the whole offer, whatever the field shows', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  // the signed-in user made a service centre without a branch, and the job not yet numbered by the centre
+  const centre = demoTechnicians[2];
+  await jobHook(page, 'execute', "UPDATE AppUser SET identityCode = ?, branchPrCode = ''", [centre.identityCode]);
+  const ajcode = await ajcodeOf(page, 'CN00002002');
+  await jobHook(page, 'execute', "UPDATE AppCustomer SET cncode = '', drcode = '', draftname = '' WHERE ajcode = ?", [ajcode]);
+  await jobHook(page, 'openByAjCode', ajcode);
+  const kind = field(page, 'draftName');
+  await expect(kind).toHaveValue('قبض پذيرش استاندارد تعميرگاه');
+  await kind.click();
+  const offered = page.getByRole('option');
+  await expect(offered).toHaveText(['قبض پذیرش مرکز', 'قبض تلفنی']);
+  await checkScreen(page, testInfo, { name: 'reception, receipt kinds offered', main: offered.first(), overlay: '.MuiAutocomplete-popper' });
+  await offered.nth(1).click();
+  await expect(kind).toHaveValue('قبض تلفنی');
 });
