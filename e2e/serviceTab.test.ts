@@ -190,3 +190,19 @@ test('the sales-domain badge and the permitted-area table', async ({ page }, tes
   await area.getByRole('button', { name: 'بستن' }).click();
   await expect(area).toHaveCount(0);
 });
+
+test('the guarantee company is chosen from every company, whichever the field shows', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await openServiceTab(page);
+  await expect(notGuaranteeRadio(page)).toBeChecked();
+  await guaranteeRadio(page).check();
+  // the first company stands in the field of a job without one
+  const company = field(page, 'company');
+  await expect(company).toHaveValue('گارانتی سپید');
+  await company.click();
+  const offered = page.getByRole('option');
+  await expect(offered).toHaveText(['گارانتی سپید', 'ضمانت طلایی پارس', 'خدمات پس از فروش آرتان']);
+  await checkScreen(page, testInfo, { name: 'service tab, guarantee companies', main: offered.first(), overlay: '.MuiAutocomplete-popper' });
+  await offered.nth(2).click();
+  await expect(company).toHaveValue('خدمات پس از فروش آرتان');
+});

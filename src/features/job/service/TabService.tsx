@@ -217,6 +217,8 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
           value={null}
           inputValue={f.company}
           disabled={!guaranteed || state.productLock}
+          // every company is offered, whichever the field shows
+          filterOptions={(o) => o}
           noOptionsText={NOTHING_FOUND}
           onChange={(_e, name) => {
             const company = companies.gauranteeco.find((g) => g.gAccountName === name);
