@@ -206,3 +206,14 @@ test('the guarantee company is chosen from every company, whichever the field sh
   await offered.nth(2).click();
   await expect(company).toHaveValue('خدمات پس از فروش آرتان');
 });
+
+test('a product field opened with a name in it offers what that name finds', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await openServiceTab(page);
+  const brand = field(page, 'brand');
+  await expect(brand).toHaveValue('آرتان');
+  await brand.click();
+  const offered = page.getByRole('option');
+  await expect(offered).toHaveText(['آرتان']);
+  await checkScreen(page, testInfo, { name: 'service tab, brands found', main: offered.first(), overlay: '.MuiAutocomplete-popper' });
+});

@@ -63,6 +63,8 @@ const ProductField = observer(function ProductField({ state, kind, label, error 
       disabled={state.fieldLocked(kind)}
       clearOnBlur={false}
       filterOptions={(x) => x}
+      // opening asks with the text the field holds, as typing does
+      onOpen={() => ask(state.f[kind])}
       noOptionsText={<Box component="span" sx={{ color: 'primary.main' }}>{NOTHING_FOUND}</Box>}
       onInputChange={(_e, typed, reason) => {
         if (reason !== 'input') return;
