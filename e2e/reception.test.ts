@@ -30,7 +30,9 @@ test('the reception tab takes Persian digits and saves Latin ones, widened times
   const ajcode = await openJob(page);
   await field(page, 'fullName').fill('مشتری یکم');
   await field(page, 'telNoText').fill('۰۹۱۲۱۲۳۴۵۶۷');
-  await field(page, 'enterTime').fill('۱۰:۳۰');
+  // the time's mask puts the colon in
+  await field(page, 'enterTime').fill('۱۰۳۰');
+  await expect(field(page, 'enterTime')).toHaveValue('۱۰:۳۰');
   await field(page, 'stateName').fill('تهران');
   await field(page, 'cityName').fill('ری');
   await expect(field(page, 'cityName')).toHaveValue('ری');

@@ -23,7 +23,7 @@ import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
 import type { TabPageProps } from '../tabContract';
-import { LAW_KINDS, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
+import { LAW_KINDS, maskTime, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
 import { AppCustomerNotConfirmedEditDialog } from './NotConfirmedEditDialog';
 import { AllNotConfirmedDialog } from './NotConfirmedTreeDialog';
 import { TabReceptionState } from './TabReceptionState';
@@ -113,12 +113,12 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const actionKind = registry.get(ActionKindProvider).actionKind;
   const e = tab.errors;
 
-  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLength?: number; onSubmit?: () => void } = {}) => (
+  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLength?: number; mask?: '00:00' | '00:00:00'; onSubmit?: () => void } = {}) => (
     <TextField
       label={label}
       placeholder={label}
       value={o.email ? tab[name] : Helper.convertToPersian(tab[name])}
-      onChange={(ev) => tab.set(name, o.email ? ev.target.value : latinDigits(ev.target.value))}
+      onChange={(ev) => tab.set(name, o.email ? ev.target.value : o.mask ? maskTime(ev.target.value, o.mask) : latinDigits(ev.target.value))}
       onKeyDown={(ev) => {
         if (ev.key === 'Enter' && o.onSubmit && !o.lines) {
           ev.preventDefault();
@@ -149,7 +149,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         <IconButton aria-label={`${dateLabel} امروز`} color="secondary" disabled={!editable} onClick={() => tab.set(dateField, Helper.shamsiDate())}>
           <CalendarTodayIcon />
         </IconButton>
-        <Box sx={half}>{text(timeField, timeLabel, { disabled: !editable, numeric: true, maxLength: row_ === 'east' ? 5 : 8 })}</Box>
+        <Box sx={half}>{text(timeField, timeLabel, { disabled: !editable, numeric: true, mask: row_ === 'east' ? '00:00' : '00:00:00' })}</Box>
         <IconButton aria-label={`${timeLabel} اکنون`} color="secondary" disabled={!editable}
           onClick={() => tab.set(timeField, row_ === 'east' ? Helper.shamsiTime().slice(0, 5) : Helper.shamsiTime())}>
           <AccessTimeIcon />

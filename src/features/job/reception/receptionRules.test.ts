@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   cnoCheck, distanceText, emailCheck, enableNationalCode, fieldShown, isLocked, judgePickedDate, nationalCodeField,
-  splitDescription, timeCheck, toldFaultLabel, paymentSuggestions, widenTime, FIELD_LOCKS, type LockInput,
+  maskTime, splitDescription, timeCheck, toldFaultLabel, paymentSuggestions, widenTime, FIELD_LOCKS, type LockInput,
 } from './receptionRules';
 
 const zeros = (n: number) => Array.from({ length: n }, () => '0');
@@ -122,5 +122,20 @@ describe('small rules', () => {
   it('payment kinds', () => {
     expect(paymentSuggestions('pos')).toEqual(['POS']);
     expect(paymentSuggestions('')).toHaveLength(4);
+  });
+});
+
+describe('the time fields\' masks', () => {
+  it.each([
+    ['1030', '00:00:00', '10:30'],
+    ['۱۰۳۰۴۵', '00:00:00', '10:30:45'],
+    ['10:30:45:99', '00:00:00', '10:30:45'],
+    ['1', '00:00:00', '1'],
+    ['12:3', '00:00:00', '12:3'],
+    ['1a2b', '00:00', '12'],
+    ['۰۷۳۰۱۵', '00:00', '07:30'],
+    ['', '00:00', ''],
+  ] as const)('%s under %s gives %s', (typed, mask, shown) => {
+    expect(maskTime(typed, mask)).toBe(shown);
   });
 });

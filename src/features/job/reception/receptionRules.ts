@@ -162,6 +162,16 @@ export function widenTime(text: string): string {
   return t.length === 5 ? `${t}:00` : t;
 }
 
+/**
+ * A time field's mask: only digits are kept (Persian ones as Latin), the
+ * colons of "00:00" or "00:00:00" come by themselves, and digits beyond the
+ * mask are dropped.
+ */
+export function maskTime(typed: string, mask: '00:00' | '00:00:00'): string {
+  const digits = (Helper.convertFromPersian(typed) ?? '').replace(/\D/g, '').slice(0, mask === '00:00' ? 4 : 6);
+  return (digits.match(/.{1,2}/g) ?? []).join(':');
+}
+
 export const TIME_INVALID = 'ساعت معتبر نمی باشد !';
 export const TIME_AFTER_NOW = 'ساعت بیشتر از ساعت جاری میباشد.';
 export const REPAIR_BEFORE_ENTER = 'ساعت سرویس  کمتر از ساعت پذیرش میباشد.';
