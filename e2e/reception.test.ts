@@ -185,12 +185,13 @@ test('a look-up by telephone lists the past jobs, shows one in detail and takes 
   await toast(page, 'بیشتر از 4 کاراکتر وارد نمایید.');
   await field(page, 'telNoText').fill('۰۹۳۵۱۱۱۲۲۳۳');
   // a slow answer: the waiting dialog shows; a tap outside closes it and the past jobs still come
-  await control('POST', 'failures', { path: '/Customers/GetArchiveById', delayMs: 2_500, times: 1 });
+  await control('POST', 'failures', { path: '/Customers/GetArchiveById', delayMs: 8_000, times: 1 });
   await field(page, 'telNoText').press('Enter');
   const wait = page.getByTestId('wait-dialog');
   await expect(wait).toContainText('چند لحظه صبر نمایید');
   await checkScreen(page, testInfo, { name: 'reception, waiting for the past jobs', main: wait.getByRole('dialog') });
-  await page.mouse.click(20, 820);
+  // outside the box, on the title bar, where a tap that comes too late changes nothing
+  await page.mouse.click(195, 20);
   await expect(wait).toHaveCount(0);
   const history = page.getByTestId('job-history');
   const card = history.getByTestId('job-history-item').filter({ hasText: '۱۹۹۰' });
@@ -308,7 +309,8 @@ test('service and finish times are checked against the reception and service tim
   for (const [repair, exit, message] of [
     ['۰۰:۰۱', '۰۰:۰۳', 'ساعت سرویس  کمتر از ساعت پذیرش میباشد.'],
     ['۰۰:۰۲:۰۰', '۰۰:۰۱', 'ساعت سرویس  بیشتر از ساعت اتمام میباشد.'],
-    ['۴۵:۳۰', '۰۰:۰۳', 'ساعت معتبر نمی باشد !'],
+    // with no finish time the bad service time is the last failing field
+    ['۴۵:۳۰', '', 'ساعت معتبر نمی باشد !'],
   ]) {
     await field(page, 'repairTime').fill(repair);
     await field(page, 'exitTime').fill(exit);
