@@ -523,7 +523,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
 
   indoorPairs(): { model: string; serial: string }[] {
     const e = this.extension as unknown as Record<string, string | null | undefined>;
-    return [1, 2, 3, 4, 5].map((n) => ({ model: text(e[`clmodel_int_${n}`]), serial: text(e[`clserialno_int_${n}`]) }));
+    return [1, 2, 3, 4, 5].map((n) => ({ model: text(e[`clmodel_int_${n}`]).trim(), serial: text(e[`clserialno_int_${n}`]).trim() }));
   }
 
   storeIndoorPairs(pairs: readonly { model: string; serial: string }[]): void {
