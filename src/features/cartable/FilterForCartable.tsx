@@ -3,7 +3,7 @@
 // service type and a date range; its choices can be saved under a name.
 import { useEffect, useRef, useState } from 'react';
 import {
-  Box, Button, Chip, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography,
+  Box, Button, Chip, CircularProgress, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography,
 } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import SaveIcon from '@mui/icons-material/Save';
@@ -32,7 +32,7 @@ import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ProductPickers } from '../../ui/widgets/ProductPickers';
 import {
-  ALL, applySavedFilter, savedFilterRecord, searchKinds, startingFilter, STATUS_TEXTS, submitFilter,
+  ALL, applySavedFilter, savedFilterRecord, searchKinds, serviceTypeChoices, startingFilter, STATUS_TEXTS, submitFilter,
   TECHNICIAN_PLACEHOLDER, type FilterForm,
 } from './cartableRules';
 
@@ -70,7 +70,7 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     searchKind: kinds[0], searchText: '', brand: '', app: '', model: '', firstDate: '', endDate: today, technician: PLACEHOLDER,
   });
   const setForm = (patch: Partial<typeof form>) => setFormState((f) => ({ ...f, ...patch }));
-  const [serviceTypes, setServiceTypes] = useState<string[] | null>(null);
+  const [serviceTypes, setServiceTypes] = useState<string[] | null | 'failed'>(null);
   const [actions, setActions] = useState<string[] | null | 'failed'>(null);
   const opened = useRef(false);
   const full = (): FilterForm => ({ ...form, actions: chips.listcurrentAction, dateInfo: dates.currentDateInfo });
@@ -81,20 +81,16 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     saved.clearCustomFilters();
     dates.clearCurrentDateInfo();
     void saved.fetchCustomFilter();
-    void (async () => {
-      try {
-        let names = await new ServiceTypeProvider().getAllServiceType();
-        if (names.length === 0) {
-          if (await Helper.isOnline()) {
-            const rows = await ServiceSazmaniService.getServiceType();
-            if (rows.length && (await new ServiceTypeProvider().insertServiceType(rows))) names = rows.map((r) => r.serviceType ?? '');
-          } else offlineToast(context);
-        }
-        setServiceTypes([ALL, ...names.filter((n) => n !== ALL)]);
-      } catch {
-        setServiceTypes([ALL]);
-      }
-    })();
+    void serviceTypeChoices({
+      local: () => new ServiceTypeProvider().getAllServiceType(),
+      isOnline: () => Helper.isOnline(),
+      fetch: () => ServiceSazmaniService.getServiceType(),
+      store: (rows) => new ServiceTypeProvider().insertServiceType(rows),
+      offline: () => offlineToast(context),
+    }).then(setServiceTypes, (e: unknown) => {
+      Helper.printLog('FilterForCartable.serviceTypes', e instanceof Error ? e.message : String(e));
+      setServiceTypes('failed');
+    });
     void (async () => {
       try {
         let names = await new WebLookUpProvider().getActionsSazmani();
@@ -212,7 +208,7 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
       </Box>
       <Box sx={row}>
         {label('نوع عملیات:')}
-        {serviceTypes === null ? null : select('service-type', 'نوع عملیات', working.serviceType ?? ALL, [...serviceTypes, ...(serviceTypes.includes(working.serviceType ?? ALL) ? [] : [working.serviceType ?? ALL])], (v) => setWorking((w) => ({ ...w, serviceType: v })))}
+        {serviceTypes === null ? <CircularProgress size={20} aria-label="در حال بارگذاری" /> : serviceTypes === 'failed' ? <Typography data-testid="service-type-failed">{FAILED}</Typography> : select('service-type', 'نوع عملیات', working.serviceType ?? ALL, [...serviceTypes, ...(serviceTypes.includes(working.serviceType ?? ALL) ? [] : [working.serviceType ?? ALL])], (v) => setWorking((w) => ({ ...w, serviceType: v })))}
       </Box>
       <RadioGroup row value={dates.currentDateInfo} onChange={(e) => dates.setCurrentDateInfo(e.target.value as DateInfo)} aria-label="نوع تاریخ">
         {(['EnterDate', 'ExitDate'] as const).map((v) => <FormControlLabel key={v} value={v} control={<Radio />} label={DATE_INFO_LABEL[v]} />)}

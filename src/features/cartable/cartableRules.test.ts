@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CartableModel } from '../../models/web/CartableModel';
 import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import { FilterCartableModel } from '../../models/web/FilterCartableModel';
 import {
   applySavedFilter, CARTABLE_COLORS as C, cnNumber, firstLoadFilter, getCurrentCartableColor, rial,
-  savedFilterRecord, startingFilter, submitFilter, visiblePrice, type FilterForm,
+  savedFilterRecord, serviceTypeChoices, startingFilter, submitFilter, visiblePrice, type FilterForm, type ServiceTypeSources,
 } from './cartableRules';
 
 const PRIMARY = '#123456';
@@ -104,5 +104,33 @@ describe('saved filters', () => {
     const { working, form: next } = applySavedFilter('هیچکدام', saved, form, staff, '1404/05/10');
     expect(next).toMatchObject({ brand: '', app: '', model: '', firstDate: '', endDate: '1404/05/10', actions: [], dateInfo: 'EnterDate', searchKind: 'نام مشتری', technician: form.technician });
     expect(working).toEqual(startingFilter());
+  });
+});
+
+describe('the filter\'s service types', () => {
+  const rows = [{ svCode: '1', serviceType: 'تعمیر' }, { svCode: '2', serviceType: 'نصب' }] as never[];
+  function sources(over: Partial<ServiceTypeSources>) {
+    const s: ServiceTypeSources = {
+      local: async () => [], isOnline: async () => true, fetch: async () => rows, store: vi.fn(async () => true), offline: vi.fn(), ...over,
+    };
+    return s;
+  }
+
+  it.each([
+    ['the local table, the first choice first', { local: async () => ['نصب', 'همه وضعیت ها'] }, ['همه وضعیت ها', 'نصب'], false],
+    ['an empty table: the server\'s rows, once stored', {}, ['همه وضعیت ها', 'تعمیر', 'نصب'], false],
+    ['an empty table offline: the first choice alone, and the toast', { isOnline: async () => false }, ['همه وضعیت ها'], true],
+    ['the server has none', { fetch: async () => [] }, ['همه وضعیت ها'], false],
+  ] as const)('%s', async (_, over, expected, toast) => {
+    const s = sources(over as Partial<ServiceTypeSources>);
+    expect(await serviceTypeChoices(s)).toEqual(expected);
+    expect(s.offline).toHaveBeenCalledTimes(toast ? 1 : 0);
+  });
+
+  it.each([
+    ['the local table cannot be read', { local: () => Promise.reject(new Error('no table')) }],
+    ['the server\'s rows cannot be stored', { store: () => Promise.reject(new Error('disk full')) }],
+  ])('a failure is no list: %s', async (_, over) => {
+    await expect(serviceTypeChoices(sources(over))).rejects.toThrow();
   });
 });

@@ -4,6 +4,7 @@
 import { Helper } from '../../lib/Helper';
 import { uidata } from '../../lib/uidata';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
+import type { ServiceType } from '../../models/catalogue/ServiceType';
 import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import type { AppUser } from '../../models/session/AppUser';
 import type { CartableModel } from '../../models/web/CartableModel';
@@ -188,3 +189,29 @@ export const amount = (value: number | null | undefined) => uidata.format_num.fo
 
 /** A date field of a card: the time, " - ", the date. */
 export const dateField = (time: string | null | undefined, date: string | null | undefined) => `${time ?? ''} - ${date ?? ''}`;
+
+/** Where the filter's service types come from: the local table, else the organisation server. */
+export interface ServiceTypeSources {
+  local(): Promise<string[]>;
+  isOnline(): Promise<boolean>;
+  fetch(): Promise<ServiceType[]>;
+  store(rows: readonly ServiceType[]): Promise<boolean>;
+  offline(): void;
+}
+
+/**
+ * The service-type choices, "همه وضعیت ها" first. An empty local table asks
+ * the server and keeps its rows; offline it says so and offers the first
+ * choice alone. A failing read or store rejects: the dialog shows that the
+ * load failed rather than a list that looks complete.
+ */
+export async function serviceTypeChoices(sources: ServiceTypeSources): Promise<string[]> {
+  let names = await sources.local();
+  if (names.length === 0) {
+    if (await sources.isOnline()) {
+      const rows = await sources.fetch();
+      if (rows.length > 0 && (await sources.store(rows))) names = rows.map((r) => r.serviceType ?? '');
+    } else sources.offline();
+  }
+  return [ALL, ...names.filter((n) => n !== ALL)];
+}
