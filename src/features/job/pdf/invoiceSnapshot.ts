@@ -50,8 +50,10 @@ export async function takeSnapshot(registry: StateRegistry, user: AppUser | null
   const config = registry.get(TblSystemConfig);
   const userConfig = registry.get(TblUserConfig);
   const direct = isDirectTechnician(user);
-  const system = direct ? await new SystemProvider().getByID(1).catch(() => null) : null;
-  const agreement = await new ReportCustomsProvider().getReportByReportCode('SE51').catch(() => []);
+  // a table that cannot be read fails the document: printing the default
+  // agreement or no footer in its place would misstate the invoice
+  const system = direct ? await new SystemProvider().getByID(1) : null;
+  const agreement = await new ReportCustomsProvider().getReportByReportCode('SE51');
   const stampPath = F.companyInfo.stampImage ?? '';
   const stored = (job.signpictureimg ?? '') !== '' ? bytesOf(job.signpictureimg!) : null;
   return {
