@@ -5,7 +5,6 @@ import { type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { checkScreen, type ScreenCheck } from './support/screen';
 import { control, envelope, requestsTo } from './support/server';
-import { currentServers } from './support/servers';
 
 const LIST = '/AppCartable/GetAllReceprion';
 /** The card colours of the rule (the app's module cannot load outside the build). */
@@ -26,7 +25,7 @@ const colourRule = [{
 }];
 
 /** The shared screen check; the phone screenshot also goes beside the test's output for a reviewer. */
-async function screen(check: ScreenCheck) {
+async function screen(page: Page, check: ScreenCheck) {
   const testInfo = test.info();
   // every cartable screen lies over the list and its coloured cards
   await checkScreen(page, testInfo, { ...check, axeExclusions: [...colourRule, ...(check.axeExclusions ?? [])] });
@@ -43,30 +42,13 @@ async function back(page: Page) {
 const scriptPage = (jobs: unknown[]) => control('POST', 'failures', { path: LIST, json: envelope(jobs), times: 1 });
 const scriptedJob = (n: number, extra: Body = {}) => ({ wccode: `WC0000900${n}`, cncode: `CN0000900${n}`, cno: 9000 + n, fullname: `مشتری ${n}`, status: 'در حال سرویس', ...extra });
 
-// Serial on purpose: these tests walk one cartable session as a branch user
-// does, each starting where the last left the page (the card opened and the
-// list scrolled on, the filter sheet after a filtered list). They share one
-// signed-in device and this worker's server, reset once below; the file still
-// runs beside the others, on its own worker.
-test.describe.configure({ mode: 'serial' });
-
-let page: Page;
-
-test.beforeAll(async ({ browser }) => {
-  // one signed-in device for the whole walk: the set-up runs once
-  const context = await browser.newContext({
-    baseURL: currentServers().appUrl, viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran',
-  });
-  page = await context.newPage();
+// Every test starts from a freshly seeded server and its own signed-in device.
+test.beforeEach(async ({ page }) => {
   await control('POST', 'reset', { reseed: true });
   await setUpDevice(page);
 });
 
-test.afterAll(async () => {
-  await page.context().close();
-});
-
-test('a "PR" user opens the cartable: the legend, and colours that follow the seeded mix', async () => {
+test('a "PR" user opens the cartable: the legend, and colours that follow the seeded mix', async ({ page }) => {
   await control('DELETE', 'requests');
   await openCartable(page);
   await expect(page.getByTestId('cartable-card').first()).toBeVisible();
@@ -85,7 +67,7 @@ test('a "PR" user opens the cartable: the legend, and colours that follow the se
   const [first] = await bodies();
   expect(Object.keys(first)).toHaveLength(21);
   expect(first).toMatchObject({ identityCode: 'PR00000101', branchprcode: 'BR00000007', minWcCode: '', listAction: [], status: 'همه وضعیت ها' });
-  await screen({
+  await screen(page, {
     name: 'cartable',
     main: page.getByTestId('cartable-card').first(),
     visible: [page.getByTestId('cartable-legend'), page.getByRole('heading', { name: 'کارتابل وب' })],
@@ -93,11 +75,15 @@ test('a "PR" user opens the cartable: the legend, and colours that follow the se
   await card(page, 'WC00006018').getByRole('button', { name: /پذیرش/ }).click();
   await expect(card(page, 'WC00006018').getByTestId('cartable-status')).toHaveValue('آماده بایگانی و تحویل');
   await card(page, 'WC00006018').getByTestId('cartable-archive').scrollIntoViewIfNeeded();
-  await screen({ name: 'cartable card opened', main: card(page, 'WC00006018').getByTestId('cartable-archive') });
+  await screen(page, { name: 'cartable card opened', main: card(page, 'WC00006018').getByTestId('cartable-archive') });
 });
 
-test('scrolling past the first 10 asks the next page below the last job', async () => {
-  // opening a card further down brought the card after the tenth into view
+test('scrolling past the first 10 asks the next page below the last job', async ({ page }) => {
+  await control('DELETE', 'requests');
+  await openCartable(page);
+  await expect(page.getByTestId('cartable-card')).toHaveCount(10);
+  // opening a card further down brings the card after the tenth into view
+  await card(page, 'WC00006018').getByRole('button', { name: /پذیرش/ }).click();
   await expect(page.getByTestId('cartable-card')).toHaveCount(20);
   expect((await bodies()).map((b) => b.minWcCode)).toEqual(['', 'WC00006013']);
   await page.getByTestId('cartable-card').last().scrollIntoViewIfNeeded();
@@ -106,7 +92,7 @@ test('scrolling past the first 10 asks the next page below the last job', async 
   await back(page);
 });
 
-test('pages of 5, one job malformed: the others are listed and the next page starts below the page\'s last element', async () => {
+test('pages of 5, one job malformed: the others are listed and the next page starts below the page\'s last element', async ({ page }) => {
   await scriptPage([...[1, 2, 3, 4].map((n) => scriptedJob(10 - n)), scriptedJob(5, { cno: 'not a number' })]);
   await control('DELETE', 'requests');
   await openCartable(page);
@@ -115,7 +101,7 @@ test('pages of 5, one job malformed: the others are listed and the next page sta
   await expect.poll(async () => (await bodies()).map((b) => b.minWcCode)).toEqual(['', 'WC00009005']);
   await expect(page.getByTestId('cartable-card').nth(4)).toHaveAttribute('data-wccode', 'WC00006022');
   await expect(card(page, 'WC00009005')).toHaveCount(0);
-  await screen({ name: 'cartable scripted page', main: page.getByTestId('cartable-card').first() });
+  await screen(page, { name: 'cartable scripted page', main: page.getByTestId('cartable-card').first() });
   await back(page);
 });
 
@@ -129,7 +115,7 @@ async function choose(page: Page, testId: string, option: string) {
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-test('a filter by status, technician and two actions: the body the server read', async () => {
+test('a filter by status, technician and two actions: the body the server read', async ({ page }) => {
   await openCartable(page);
   await openFilter(page);
   await expect(page.getByText('جستجو براساس : ')).toBeVisible();
@@ -137,7 +123,7 @@ test('a filter by status, technician and two actions: the body the server read',
   await choose(page, 'technician', 'نرگس تعمیرکار');
   await page.getByRole('button', { name: 'مراجعه به محل' }).click();
   await page.getByRole('button', { name: 'سفارش قطعه' }).click();
-  await screen({ name: 'cartable filter', main: page.getByTestId('filter-for-cartable'), visible: [page.getByTestId('search-text')] });
+  await screen(page, { name: 'cartable filter', main: page.getByTestId('filter-for-cartable'), visible: [page.getByTestId('search-text')] });
   await control('DELETE', 'requests');
   await page.getByTestId('filter-submit').click();
   await expect(page.getByTestId('filter-for-cartable')).toHaveCount(0);
@@ -150,7 +136,8 @@ test('a filter by status, technician and two actions: the body the server read',
   await expect(page.getByTestId('cartable-empty')).toBeVisible();
 });
 
-test('a filter saved in the cartable is offered again and reused', async () => {
+test('a filter saved in the cartable is offered again and reused', async ({ page }) => {
+  await openCartable(page);
   await openFilter(page);
   await choose(page, 'status', 'منتظر قطعه');
   await page.getByRole('radio', { name: 'تاریخ اتمام' }).check();
@@ -168,7 +155,7 @@ test('a filter saved in the cartable is offered again and reused', async () => {
   await choose(page, 'saved-filter', 'قطعه ها');
   await expect(page.getByRole('radio', { name: 'تاریخ اتمام' })).toBeChecked();
   await expect(page.getByRole('button', { name: 'پیگیری تلفنی' })).toHaveAttribute('aria-pressed', 'true');
-  await screen({ name: 'cartable saved filter', main: page.getByTestId('filter-for-cartable') });
+  await screen(page, { name: 'cartable saved filter', main: page.getByTestId('filter-for-cartable') });
   await control('DELETE', 'requests');
   await page.getByTestId('filter-submit').click();
   await expect.poll(async () => (await bodies()).length).toBe(1);
@@ -176,12 +163,12 @@ test('a filter saved in the cartable is offered again and reused', async () => {
   await back(page);
 });
 
-test('assigning a technician', async () => {
+test('assigning a technician', async ({ page }) => {
   await openCartable(page);
   await card(page, 'WC00006021').getByRole('button', { name: /پذیرش/ }).click();
   await card(page, 'WC00006021').getByTestId('cartable-assign').click();
   await expect(page.getByTestId('assign-branch-personel')).toBeVisible();
-  await screen({ name: 'cartable assign', main: page.getByTestId('assign-branch-personel') });
+  await screen(page, { name: 'cartable assign', main: page.getByTestId('assign-branch-personel') });
   await page.getByTestId('assign-row').filter({ hasText: 'رضا فنی' }).click();
   await expect(page.getByTestId('easy-confirm')).toContainText('آیا از تخصیص پذیرش مربوطه به رضا فنی اطمینان دارید؟');
   await page.getByTestId('easy-confirm').getByRole('button', { name: 'بله' }).click();
@@ -190,7 +177,8 @@ test('assigning a technician', async () => {
   expect(assigned[assigned.length - 1].query).toMatchObject({ wcCode: 'WC00006021', branchTechpCode: 'PR00000102' });
 });
 
-test('archiving: a "WC" answer archives the card, an HTML refusal is shown as text', async () => {
+test('archiving: a "WC" answer archives the card, an HTML refusal is shown as text', async ({ page }) => {
+  await openCartable(page);
   const job = card(page, 'WC00006018');
   await job.getByRole('button', { name: /پذیرش/ }).click();
   await job.getByTestId('cartable-archive').click();
@@ -210,7 +198,7 @@ test('archiving: a "WC" answer archives the card, an HTML refusal is shown as te
   await expect(refusal).toBeVisible();
   await expect(refusal).not.toContainText('<');
   expect(await refusal.locator('b, p').count()).toBe(0);
-  await screen({ name: 'cartable archive refused', main: refusal });
+  await screen(page, { name: 'cartable archive refused', main: refusal });
   await expect(other).toHaveAttribute('data-color', CARTABLE_COLORS.referred);
   await back(page);
 });
@@ -226,7 +214,7 @@ async function findPictured(page: Page) {
   return job;
 }
 
-test('the detail sheet with prices, then without', async () => {
+test('the detail sheet with prices, then without', async ({ page }) => {
   await openCartable(page);
   let job = await findPictured(page);
   await job.getByTestId('cartable-detail').click();
@@ -240,7 +228,7 @@ test('the detail sheet with prices, then without', async () => {
   // the opened labour line can push the parts' heading up out of the sheet; a user scrolls back to it
   const spares = sheet.getByRole('heading', { name: 'قطعات' });
   await spares.scrollIntoViewIfNeeded();
-  await screen({ name: 'cartable detail with prices', main: spares });
+  await screen(page, { name: 'cartable detail with prices', main: spares });
   await sheet.getByTestId('cartable-detail-close').click();
   await back(page);
 
@@ -253,21 +241,21 @@ test('the detail sheet with prices, then without', async () => {
   await expect(sheet.getByText('اطلاعات فاکتور')).toHaveCount(0);
   await expect(sheet.getByTestId('spare-unit-price')).toHaveCount(0);
   await spares.scrollIntoViewIfNeeded();
-  await screen({ name: 'cartable detail without prices', main: spares });
+  await screen(page, { name: 'cartable detail without prices', main: spares });
   await sheet.getByTestId('cartable-detail-close').click();
   await back(page);
 });
 
-test('the pictures page shows a stored picture', async () => {
+test('the pictures page shows a stored picture', async ({ page }) => {
   await openCartable(page);
   const job = await findPictured(page);
   await job.getByTestId('cartable-pictures').click();
   await expect(page.getByTestId('cartable-picture-page')).toBeVisible();
   await expect(page.getByTestId('cartable-picture-row')).toHaveText(['عکس ۱', 'عکس ۲']);
-  await screen({ name: 'cartable pictures', main: page.getByTestId('cartable-picture-row').first() });
+  await screen(page, { name: 'cartable pictures', main: page.getByTestId('cartable-picture-row').first() });
   await page.getByTestId('cartable-picture-row').first().click();
   const picture = page.getByTestId('cartable-picture');
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
-  await screen({ name: 'cartable picture', main: picture });
+  await screen(page, { name: 'cartable picture', main: picture });
 });
