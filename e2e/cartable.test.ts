@@ -209,8 +209,11 @@ async function findPictured(page: Page) {
   await page.getByTestId('search-text').fill('CN00003001');
   await page.getByTestId('filter-submit').click();
   const job = card(page, 'WC00006001');
+  // the filtered answer alone is listed before the card opens, and its actions show before one is used
+  await expect(page.getByTestId('cartable-card')).toHaveCount(1);
   await expect(job).toBeVisible();
   await job.getByRole('button', { name: /پذیرش/ }).click();
+  await expect(job.getByTestId('cartable-detail')).toBeVisible();
   return job;
 }
 
