@@ -87,20 +87,8 @@ export class AppCustomerImageProvider {
   }
 
   /** One page of the job's pictures kept in the app and not yet sent, by row id. */
-  getSaveImageInAppOfflineModeAndOnlineArchiveReception(ajcode: string, { afterId = 0 }: PageOptions = {}): Promise<AppCustomerImageModel[]> {
-    return this.read(
-      'AppCustomerImageProvider.getSaveImageInAppOfflineModeAndOnlineArchiveReception',
-      () =>
-        this.helper.getAllItem({
-          tableName: T.image,
-          distinct: false,
-          where: "ajcode = ? AND saveappimage = 1 AND newimagedata != '' AND successsend = 0 AND sql_aci_id > ?",
-          whereArgs: [ajcode, afterId],
-          order: 'sql_aci_id',
-          limit: PAGE_SIZE,
-        }),
-      (row) => AppCustomerImageModel.fromMap(row),
-    );
+  getSaveImageInAppOfflineModeAndOnlineArchiveReception(ajcode: string, options: PageOptions = {}): Promise<AppCustomerImageModel[]> {
+    return this.keptPage('AppCustomerImageProvider.getSaveImageInAppOfflineModeAndOnlineArchiveReception', 'saveappimage = 1', ajcode, options);
   }
 
   /**
@@ -108,14 +96,19 @@ export class AppCustomerImageProvider {
    * the upload centre keeps a mark per server, so a picture the organisation
    * server took while the web portal did not still waits to be sent.
    */
-  getPicturesLackingAServer(ajcode: string, { afterId = 0 }: PageOptions = {}): Promise<AppCustomerImageModel[]> {
+  getPicturesLackingAServer(ajcode: string, options: PageOptions = {}): Promise<AppCustomerImageModel[]> {
+    return this.keptPage('AppCustomerImageProvider.getPicturesLackingAServer', '(saveappimage = 1 OR saveappimageforweb = 1)', ajcode, options);
+  }
+
+  /** One page, by row id, of the job's unsent pictures with bytes whose marks meet `marks` (a fixed clause, never input). */
+  private keptPage(tag: string, marks: string, ajcode: string, { afterId = 0 }: PageOptions): Promise<AppCustomerImageModel[]> {
     return this.read(
-      'AppCustomerImageProvider.getPicturesLackingAServer',
+      tag,
       () =>
         this.helper.getAllItem({
           tableName: T.image,
           distinct: false,
-          where: "ajcode = ? AND (saveappimage = 1 OR saveappimageforweb = 1) AND newimagedata != '' AND successsend = 0 AND sql_aci_id > ?",
+          where: `ajcode = ? AND ${marks} AND newimagedata != '' AND successsend = 0 AND sql_aci_id > ?`,
           whereArgs: [ajcode, afterId],
           order: 'sql_aci_id',
           limit: PAGE_SIZE,

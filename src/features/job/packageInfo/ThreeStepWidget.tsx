@@ -1,34 +1,18 @@
 import { useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import { Box, Typography } from '@mui/material';
+import { Style } from '../../../ui/style/Style';
 import { useRegistry } from '../../../state/RegistryContext';
 import { System } from '../../../state/config/System';
 import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
-import { Style } from '../../../ui/style/Style';
 import { chimneyTypes, chooseChimneyType, needsAir, nextThreeStep, readThreeStep, tickAir, titleCondition, typeChimneyLength, type ThreeStepForm } from './earlySteps';
 import { StepField, StepPicker } from './stepFields';
-import { StepButtons, StepCard, StepCheckRow } from './stepParts';
+import { PictureButton, PictureNote, StepButtons, StepCard, StepCheckRow } from './stepParts';
 import { runNext } from './stepRules';
 import { shown } from './stepNext';
 import { goPrevious, type StepScreenProps } from './stepScreen';
 
 const frame = { border: 1, borderColor: 'grey.400', borderRadius: 2, p: 1, display: 'flex', flexDirection: 'column', gap: 1 } as const;
 const line = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.5 } as const;
-
-/** The picture button of a step: moves the editor to its pictures tab; not drawn where the editor has none. */
-export function PictureButton({ editor }: Pick<StepScreenProps, 'editor'>) {
-  if (editor?.hasTab?.('pictures') !== true) return null;
-  return (
-    <Button variant="outlined" startIcon={<CameraAltIcon />} onClick={() => editor.switchToTab?.('pictures')} sx={{ bgcolor: '#fff', borderRadius: 2, fontWeight: 700 }}>
-      تصویر
-    </Button>
-  );
-}
-
-/** The note that a picture belongs to the step; the step does not enforce it. */
-export function PictureNote() {
-  return <Typography sx={Style.styleTextWithColor(24, 700, '#1976D2')}>ثبت تصویر الزامی است.</Typography>;
-}
 
 /** Step 3: the flue's kind and lengths, and for the second kind the air supply. */
 export function ThreeStepWidget({ steps, holder, editor }: StepScreenProps) {

@@ -2,8 +2,6 @@
 // the note about its picture and a way to the pictures tab; step 17 is the
 // last and has no Next.
 import { useState, type ReactNode } from 'react';
-import { Button, Typography } from '@mui/material';
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import {
   fillEleventhStepModel,
@@ -20,7 +18,7 @@ import {
 } from './laterStepRules';
 import { shown, useRedraw } from './stepNext';
 import { runNext } from './stepRules';
-import { StepButtons, StepCard, StepCheckRow } from './stepParts';
+import { PictureButton, PictureNote, StepButtons, StepCard, StepCheckRow } from './stepParts';
 import { goPrevious, type StepScreenProps } from './stepScreen';
 import type { TabPackageInfoProvider } from '../../../state/job/openJobHolders';
 
@@ -93,19 +91,5 @@ export const SeventeenthStepWidget = (props: StepScreenProps) => <ConfirmStepScr
 
 /** The expansion tank: a picture is asked for by a note only; the button leads to the pictures tab where the editor shows one. */
 export function TwelfthStepWidget(props: StepScreenProps) {
-  const { editor } = props;
-  const picture = editor?.hasTab?.('pictures') ? (
-    <Button
-      variant="outlined"
-      startIcon={<PhotoCameraIcon />}
-      onClick={() => editor.switchToTab?.('pictures')}
-      sx={{ borderRadius: 2, fontWeight: 700, bgcolor: 'common.white', borderColor: 'primary.main', color: 'primary.main', '& .MuiSvgIcon-root': { color: 'inherit' } }}
-    >
-      تصویر
-    </Button>
-  ) : undefined;
-  const note = (
-    <Typography sx={{ fontWeight: 700, color: '#1976D2' }}>ثبت تصویر الزامی است.</Typography>
-  );
-  return <ConfirmStepScreen step={STEP_12} props={props} below={note} middle={picture} />;
+  return <ConfirmStepScreen step={STEP_12} props={props} below={<PictureNote />} middle={<PictureButton editor={props.editor} />} />;
 }

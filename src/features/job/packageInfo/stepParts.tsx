@@ -1,9 +1,13 @@
 // The parts every screen of the installation report's steps is made of: the
 // framed card the screen sits in, a check box with its caption, and the row
-// of Previous and Next buttons that ends each screen.
+// of Previous and Next buttons that ends each screen, and the picture
+// button and note of the steps that ask for a picture.
 import type { ReactNode } from 'react';
-import { Box, Button, Card, Checkbox, FormControlLabel } from '@mui/material';
+import { Box, Button, Card, Checkbox, FormControlLabel, Typography } from '@mui/material';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import { Style } from '../../../ui/style/Style';
 import { BackArrowIcon, ForwardArrowIcon } from '../../../ui/widgets/directionIcons';
+import type { StepScreenProps } from './stepScreen';
 
 /**
  * The frame of one step screen: it fills the width, is outlined in the
@@ -111,4 +115,24 @@ export function StepButtons({ onPrevious, onNext, middle }: StepButtonsProps) {
       )}
     </Box>
   );
+}
+
+/** The picture button of a step: moves the editor to its pictures tab; not drawn where the editor has none. */
+export function PictureButton({ editor }: Pick<StepScreenProps, 'editor'>) {
+  if (editor?.hasTab?.('pictures') !== true) return null;
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<PhotoCameraIcon />}
+      onClick={() => editor.switchToTab?.('pictures')}
+      sx={{ borderRadius: 2, fontWeight: 700, bgcolor: 'common.white', borderColor: 'primary.main', color: 'primary.main', '& .MuiSvgIcon-root': { color: 'inherit' } }}
+    >
+      تصویر
+    </Button>
+  );
+}
+
+/** The note that a picture belongs to the step; the step does not enforce it. */
+export function PictureNote() {
+  return <Typography sx={Style.styleTextWithColor(24, 700, '#1976D2')}>ثبت تصویر الزامی است.</Typography>;
 }
