@@ -13,8 +13,14 @@ for (const level of ['log', 'info', 'warn', 'debug'] as const) console[level] = 
 const say = (line: Record<string, unknown>) => process.stdout.write(`${JSON.stringify(line)}\n`);
 
 try {
-  const { prepare, run } = await import('./scenarios');
   const args = JSON.parse(process.argv[2] ?? '{}');
+  // Each family of roads keeps its own scenarios module beside this file
+  // (`scenarios.ts` by default; `{ module: 'rebuildScenarios' }` picks another).
+  const name = typeof args.module === 'string' && /^[A-Za-z]+$/.test(args.module) ? args.module : 'scenarios';
+  const { prepare, run } = (await import(`./${name}.ts`)) as {
+    prepare: (a: unknown) => Promise<void>;
+    run: (a: unknown) => Promise<Record<string, unknown>>;
+  };
   await prepare(args);
   say({ ev: 'ready' });
   await new Promise<void>((resolve) => process.stdin.once('data', () => resolve()));
