@@ -25,6 +25,8 @@ export interface BuildSettings {
   requestTokenPassPhrase: string;
   /** Address probed by the online test; a path is read against the page's own address. Never empty. */
   onlineProbeUrl: string;
+  /** How long the online test's stand-in resolver keeps a successful probe answer, in ms. */
+  onlineProbeRecordMs: number;
   /** Map tile address template. */
   tileUrlTemplate: string;
   /** Exposes a small debugging handle on the page for the browser tests. */
@@ -79,6 +81,7 @@ export function loadBuildSettings(): BuildSettings {
     demoPortsFromPage: process.env.DEMO_PORTS_FROM_PAGE === '1' && process.env.E2E_HOOKS === '1',
     requestTokenPassPhrase: passPhrase,
     onlineProbeUrl: process.env.ONLINE_PROBE_URL || ONLINE_PROBE_PATH,
+    onlineProbeRecordMs: positiveNumber('ONLINE_PROBE_RECORD_MS', 30_000),
     tileUrlTemplate: process.env.TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     testHooks: process.env.E2E_HOOKS === '1',
     draftNamePersonnelCode: process.env.DRAFT_NAME_PERSONNEL_CODE ?? 'PC00000768',

@@ -7,6 +7,7 @@ interface BuildSettingsShape {
   demoPortsFromPage: boolean;
   requestTokenPassPhrase: string;
   onlineProbeUrl: string;
+  onlineProbeRecordMs: number;
   tileUrlTemplate: string;
   testHooks: boolean;
   draftNamePersonnelCode: string;

@@ -1,7 +1,7 @@
 import { buildSettings } from '../config/buildSettings';
 import { debugOutputIsFull } from './debugOutput';
 import { LocalDateTime } from './LocalDateTime';
-import { ONLINE_PROBE_TIMEOUT_MS, onlineProbeUrl } from './onlineProbe';
+import { askOnlineProbe, ONLINE_PROBE_TIMEOUT_MS, probeResolver, type ProbeFetch } from './onlineProbe';
 import { formatShamsi, gregorianToShamsi, shamsiMonthLength, shamsiToGregorian, type CivilDate } from './shamsi';
 import { uidata } from './uidata';
 import { applyStatus, findFullStatusMessage, findStatusInReception, setStatus } from './jobStatus';
@@ -16,7 +16,7 @@ import {
 } from './priceAccess';
 
 /** A fetch the online test can be given instead of the global one. */
-export type ProbeFetch = (url: string, init: RequestInit) => Promise<unknown>;
+export type { ProbeFetch } from './onlineProbe';
 
 /** Gives this installation's device identifier. */
 export type DeviceInfoProvider = () => Promise<string>;
@@ -297,7 +297,9 @@ export class Helper {
   /**
    * True when the probe address answers within 10 seconds, with any status.
    * False at once when the browser knows it has no network; false on every
-   * failure or time-out; never throws.
+   * failure or time-out; never throws. Keeps nothing itself: it asks the
+   * platform's name resolver (which may answer from its short record), or,
+   * where a test replaced the probe's fetch, that fetch every time.
    */
   static async isOnline(): Promise<boolean> {
     if ((globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine === false) return false;
@@ -309,19 +311,10 @@ export class Helper {
         resolve(false);
       }, ONLINE_PROBE_TIMEOUT_MS);
     });
-    const probe = (async () => {
-      const doFetch: ProbeFetch = probeFetch ?? ((url, init) => globalThis.fetch(url, init));
-      const answer = await doFetch(onlineProbeUrl(), {
-        method: 'GET',
-        mode: 'no-cors',
-        cache: 'no-store',
-        credentials: 'omit',
-        signal: controller.signal,
-      });
-      // the body is not wanted; let the connection go
-      if (answer instanceof Response) await answer.body?.cancel().catch(() => undefined);
-      return true;
-    })().catch(() => false);
+    const resolver = probeFetch ? null : probeResolver();
+    const probe = (resolver ? resolver.lookup() : askOnlineProbe(probeFetch ?? ((url, init) => globalThis.fetch(url, init)), controller.signal)).catch(
+      () => false,
+    );
     try {
       return await Promise.race([probe, timeout]);
     } finally {

@@ -18,3 +18,35 @@ export function onlineProbeUrl(): string {
   const page = (globalThis as { location?: { href?: string } }).location?.href;
   return new URL(setting, page ?? new URL(F.companyInfo.orgApiUrl).origin).href;
 }
+
+export type ProbeFetch = (url: string, init: RequestInit) => Promise<unknown>;
+
+/** Asks the probe address once: true on any answer; rejects on a network failure or when `signal` aborts. */
+export async function askOnlineProbe(fetchImpl: ProbeFetch, signal: AbortSignal): Promise<boolean> {
+  const answer = await fetchImpl(onlineProbeUrl(), {
+    method: 'GET',
+    mode: 'no-cors',
+    cache: 'no-store',
+    credentials: 'omit',
+    signal,
+  });
+  // the body is not wanted; let the connection go
+  if (answer instanceof Response) await answer.body?.cancel().catch(() => undefined);
+  return true;
+}
+
+/** What the online test asks when a platform is installed: its name resolver. */
+export interface ProbeResolver {
+  lookup(): Promise<boolean>;
+}
+
+let resolver: ProbeResolver | null = null;
+
+/** Installed with the platform; null leaves the online test asking the probe itself. */
+export function setProbeResolver(r: ProbeResolver | null): void {
+  resolver = r;
+}
+
+export function probeResolver(): ProbeResolver | null {
+  return resolver;
+}

@@ -21,6 +21,7 @@ import type { DeviceCalendar } from './calendar';
 import type { AppBadge } from './appBadge';
 import type { Installer } from './installer';
 import type { LocationSettings } from './locationSettings';
+import type { NameResolver } from './nameResolver';
 
 /** Every service the app asks of the phone or the browser, chosen once at start-up. */
 export interface Platform {
@@ -47,6 +48,7 @@ export interface Platform {
   locationSettings: LocationSettings;
   calendar: DeviceCalendar;
   appBadge: AppBadge;
+  nameResolver: NameResolver;
   /** One line per service that is only a stand-in here; logged when installed. */
   standIns: readonly string[];
 }

@@ -22,13 +22,16 @@ import { BrowserCalendar } from './calendar/browser';
 import { BrowserAppBadge } from './appBadge/browser';
 import { BrowserInstaller } from './installer/browser';
 import { BrowserLocationSettings } from './locationSettings/browser';
+import { RecordKeepingResolver } from './nameResolver/browser';
 import { appId } from '../config/version';
 import { buildSettings } from '../config/buildSettings';
 
 /** The services as a browser offers them, with our own stand-ins where it offers none. */
 export function browserPlatform(): Platform {
+  const nameResolver = new RecordKeepingResolver(buildSettings.onlineProbeRecordMs);
   return {
-    http: new BrowserHttp(),
+    // a call that meets a network failure tells the resolver, which then asks afresh
+    http: new BrowserHttp(undefined, () => nameResolver.forget()),
     notifications: new BrowserNotifications(),
     backgroundService: new InPageBackgroundServices(),
     periodicTask: new InPagePeriodicTask(),
@@ -51,6 +54,7 @@ export function browserPlatform(): Platform {
     locationSettings: new BrowserLocationSettings(),
     calendar: new BrowserCalendar(),
     appBadge: new BrowserAppBadge(),
+    nameResolver,
     standIns: [
       'background workers: in-page stand-in, running while the tab is open',
       'periodic task: in-page timer every 15 min while the page is open',
@@ -70,6 +74,7 @@ export function browserPlatform(): Platform {
       'installer: checks the app id and the published SHA-256 digest, then offers the package as a download',
       'calendar: the visit as an .ics file handed to the phone\'s calendar app',
       'app badge: the installed app\'s icon badge where the browser has one, else none',
+      `name resolver: the online probe asked by a request, a successful answer kept ${Math.round(buildSettings.onlineProbeRecordMs / 1000)} s (forgotten on the offline event and on a network failure)`,
       'location settings: a position that cannot be found counts as location off; the settings page is a dialog asking to turn it on',
     ],
   };

@@ -22,6 +22,7 @@ import { DeviceCalendarDouble } from './calendar/double';
 import { AppBadgeDouble } from './appBadge/double';
 import { InstallerDouble } from './installer/double';
 import { LocationSettingsDouble } from './locationSettings/double';
+import { NameResolverDouble } from './nameResolver/double';
 
 /** A platform of test doubles, typed so that a test reaches each double's records and answers. */
 export interface PlatformDoubles extends Platform {
@@ -48,6 +49,7 @@ export interface PlatformDoubles extends Platform {
   locationSettings: LocationSettingsDouble;
   calendar: DeviceCalendarDouble;
   appBadge: AppBadgeDouble;
+  nameResolver: NameResolverDouble;
 }
 
 export function doublePlatform(): PlatformDoubles {
@@ -75,6 +77,7 @@ export function doublePlatform(): PlatformDoubles {
     locationSettings: new LocationSettingsDouble(),
     calendar: new DeviceCalendarDouble(),
     appBadge: new AppBadgeDouble(),
+    nameResolver: new NameResolverDouble(),
     standIns: [],
   };
 }

@@ -29,3 +29,4 @@ export * from './calendar';
 export * from './appBadge';
 export * from './installer';
 export * from './locationSettings';
+export * from './nameResolver';

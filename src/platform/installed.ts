@@ -1,4 +1,5 @@
 import { logInfo } from '../lib/debugOutput';
+import { setProbeResolver } from '../lib/onlineProbe';
 import type { Platform } from './Platform';
 
 let current: Platform | null = null;
@@ -10,6 +11,7 @@ let current: Platform | null = null;
  */
 export function installPlatform(p: Platform): void {
   current = p;
+  setProbeResolver(p.nameResolver);
   for (const note of p.standIns) logInfo(`[platform] ${note}`);
 }
 

@@ -7,10 +7,14 @@ type Method = 'GET' | 'POST' | 'PUT';
 
 /** HTTP on the platform's fetch. Certificates are checked by the browser (or Node) and cannot be relaxed. */
 export class BrowserHttp implements HttpService {
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
+    /** Told of each call that ended in a network failure (no answer at all). */
+    private readonly onNetworkFailure: () => void = () => undefined,
+  ) {}
 
   createHttpClient(): HttpClient {
-    return new FetchHttpClient(this.fetchImpl);
+    return new FetchHttpClient(this.fetchImpl, this.onNetworkFailure);
   }
 }
 
@@ -18,7 +22,10 @@ class FetchHttpClient implements HttpClient {
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
-  constructor(private readonly fetchImpl: typeof fetch) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch,
+    private readonly onNetworkFailure: () => void,
+  ) {}
 
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
     return this.send('GET', url, options);
@@ -87,7 +94,9 @@ class FetchHttpClient implements HttpClient {
       });
       return { status: response.status, bodyText, headers };
     } catch (e) {
-      throw asHttpError(e, controller.signal);
+      const error = asHttpError(e, controller.signal);
+      if (error.kind === 'network') this.onNetworkFailure();
+      throw error;
     } finally {
       clearTimeout(totalTimer);
       clearTimeout(idleTimer);
