@@ -10,6 +10,7 @@ import type { Db, ServerContext, ServerPorts, ServerUrls } from './context';
 import { openDatabase, defaultDbPath } from './db/openDatabase';
 import { applyCors, isPreflight, originSet, preflightAnswer } from './http/cors';
 import { answerOnlineProbe } from './http/onlineProbe';
+import { chosenCoding, compressedPayload } from './http/compression';
 import { FailureControl, malformedBody, scriptProblem, type ActiveScript, type FailureScript, type RequestFilter, type RequestRecord } from './http/FailureControl';
 import { PageSizes } from './http/PageSizes';
 import { logSafe, redact, redactedQueryText } from './http/redact';
@@ -251,7 +252,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     }
 
     if (raw === null) lingerThenClose(req, res);
-    const status = send(res, answer);
+    const status = send(res, answer, chosenCoding(req.headers['accept-encoding']));
     const ms = elapsed(started);
     log(`${family} ${logSafe(method)} ${url.pathname}${redactedQueryText(query)} ${status} ${ms}ms${scripted ? ` (scripted ${scripted.id})` : ''}`);
     control.record({
@@ -449,7 +450,7 @@ function lingerThenClose(req: IncomingMessage, res: ServerResponse): void {
   });
 }
 
-function send(res: ServerResponse, answer: Answer): number {
+function send(res: ServerResponse, answer: Answer, coding: ReturnType<typeof chosenCoding> = null): number {
   const status = answer.status ?? 200;
   const headers: Record<string, string> = { ...answer.headers };
   if (answer.stream) {
@@ -467,6 +468,16 @@ function send(res: ServerResponse, answer: Answer): number {
     payload = answer.body ?? '';
     if (answer.contentType) headers['Content-Type'] = answer.contentType;
     else if (payload.length > 0) headers['Content-Type'] = typeof payload === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream';
+  }
+  const compressed = answer.headers?.['Content-Encoding'] ? null : compressedPayload(payload, headers['Content-Type'], coding);
+  if (compressed) {
+    payload = compressed;
+    headers['Content-Encoding'] = coding!;
+  }
+  // compressed or not, the answer depends on what the caller accepts
+  if (isJsonType(headers['Content-Type']) || compressed) {
+    const vary = res.getHeader('Vary');
+    headers.Vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding';
   }
   headers['Content-Length'] = String(Buffer.byteLength(payload));
   if (!res.headersSent) res.writeHead(status, headers);

@@ -1,0 +1,38 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+/** Bodies shorter than this go as they are: compressing them saves less than the header costs. */
+const smallestCompressed = 1024;
+
+export type ContentCoding = 'br' | 'gzip';
+
+/**
+ * The coding a caller accepts for a JSON or text answer, as the company's
+ * servers offer it: Brotli where the caller lists it, else gzip, else none.
+ * A coding listed with q=0 is refused.
+ */
+export function chosenCoding(acceptEncoding: string | string[] | undefined): ContentCoding | null {
+  const text = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  const accepted = new Set<string>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+function isTextType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json') || type.startsWith('text/');
+}
+
+/** The payload compressed with `coding` when it is text worth compressing; null to send it as it is. */
+export function compressedPayload(payload: string | Buffer, contentType: string | undefined, coding: ContentCoding | null): Buffer | null {
+  if (!coding || !isTextType(contentType)) return null;
+  const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
+  if (bytes.length < smallestCompressed) return null;
+  // a fast Brotli level: the answers are made per request, never cached
+  return coding === 'br' ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }) : gzipSync(bytes, { level: 6 });
+}
