@@ -13,13 +13,15 @@
 //   an unthrottled first visit, until the service worker has precached the build;
 // - browser.online_start_ms, browser.offline_start_ms and their ratio: a
 //   set-up device reloaded until home is shown, online and with the network off;
+// - bundle.before_signin_brotli_kb and bundle.before_signin_files: the same
+//   files Brotli-compressed (as the app server sends them), and their count;
 // - browser.wait.joblist_first_open_cold_ms: a device just set up on the demo
 //   data taps the job-list tile as soon as home shows (its opening downloads
-//   still running): from the tap to the first job card, unthrottled.
+//   still running): from the tap to the first job card, on the phone profile.
 // Each figure is the median of a few runs.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,17 +111,22 @@ async function reloadToHome(page: Page): Promise<number> {
  * Every file of the build fetched before the sign-in form took input (index.html,
  * what it loads or preloads, the database worker and the WebAssembly file), gzip-compressed.
  */
-function beforeSignInKb(dist: string, paths: readonly string[]): number {
-  let bytes = 0;
+function beforeSignIn(dist: string, paths: readonly string[]): { files: number; gzipKb: number; brotliKb: number } {
+  let gzip = 0;
+  let brotli = 0;
   const files: string[] = [];
   for (const path of paths) {
     const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
     if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) continue;
     files.push(path);
-    bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+    const bytes = readFileSync(file);
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    // the app server sends the build's own Brotli twin where it made one (not for files too small to gain)
+    brotli += existsSync(`${file}.br`) ? statSync(`${file}.br`).size : brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   }
   console.log(`browserStart: before sign-in ${files.length} files: ${files.join(' ')}`);
-  return Math.round((bytes / 1024) * 10) / 10;
+  const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
+  return { files: files.length, gzipKb: kb(gzip), brotliKb: kb(brotli) };
 }
 
 export async function run(): Promise<Record<string, number>> {
@@ -184,6 +191,11 @@ export async function run(): Promise<Record<string, number>> {
         await signInAndSetUp(coldPage, tech.userName, tech.password);
         const notice = coldPage.getByTestId('storage-notice');
         if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+        // on the phone profile, as the other waits
+        const cdp = await cold.newCDPSession(coldPage);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', slow4g);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         const tapped = performance.now();
         await coldPage.getByTestId('home-tile-0').click();
         await coldPage.getByTestId('job-card').first().waitFor({ state: 'visible', timeout: 60_000 });
@@ -193,6 +205,7 @@ export async function run(): Promise<Record<string, number>> {
       }
     }
 
+    const before = beforeSignIn(out, fast[0].paths);
     const onlineMs = median(online);
     const offlineMs = median(offline);
     return {
@@ -201,7 +214,9 @@ export async function run(): Promise<Record<string, number>> {
       'browser.first_paint_slow4g_ms': round(median(slow.map((v) => v.firstPaint))),
       'browser.signin_visible_slow4g_ms': round(median(slow.map((v) => v.signIn))),
       'bundle.transfer_first_visit_kb': Math.round((transfer / 1024) * 10) / 10,
-      'bundle.before_signin_gzip_kb': beforeSignInKb(out, fast[0].paths),
+      'bundle.before_signin_gzip_kb': before.gzipKb,
+      'bundle.before_signin_brotli_kb': before.brotliKb,
+      'bundle.before_signin_files': before.files,
       'browser.online_start_ms': round(onlineMs),
       'browser.offline_start_ms': round(offlineMs),
       'browser.offline_vs_online_start_ratio': Math.round((offlineMs / onlineMs) * 100) / 100,

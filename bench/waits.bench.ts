@@ -3,6 +3,12 @@
 // network, on the production build beside the reference server:
 // - browser.wait.signin_usable_slow4g_ms: a cold first visit until the
 //   sign-in form takes input;
+// - browser.wait.precache_after_signin_ms: on the first of those visits, how
+//   long after the form takes input the service worker's first-visit precache
+//   still holds the link (until the worker is active);
+// - browser.wait.signin_to_home_wizard_ms: the sign-in tap of a new device
+//   until home takes a tap, through the first-run set-up without basic data
+//   (the technician's own taps in the wizard are instant here);
 // - browser.wait.reload_to_home_ms: an installed, set-up device reloaded
 //   until home takes a tap;
 // - browser.wait.joblist_first_cards_ms: a later tap on the job-list tile
@@ -26,6 +32,12 @@
 // there), and `…_main_ms`, the main thread's tasks of 50 ms and more; the rest
 // is the network, the app's own pauses and short tasks. BENCH_TRACE=1 prints
 // what the first reload and the first timed job-list tap fetched.
+//
+// …_calls_in_series (sign-in to home, reload to home, the job-list tap): the
+// longest chain of server calls of the wait that each started after the
+// previous one ended (bench/callsInSeries.ts), from the resource timings of
+// the page and of its service worker; on a phone network each of them costs a
+// round trip. The median over the runs.
 import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,8 +45,11 @@ import { join } from 'node:path';
 import { loadBuildSettings } from '../scripts/settings';
 import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freePortBase, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
 import { median } from './stats';
+import { biggerTimingBuffer, callsInSeries, pageNow, serverCalls } from './callsInSeries';
 
 const RUNS = 5;
+/** The sign-in through the wizard takes a minute throttled: fewer runs. */
+const WIZARD_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 /** The splash's pause before sign-in, counted from the navigation's start. */
 const SPLASH_PAUSE_MS = 2000;
@@ -92,6 +107,8 @@ async function loops(page: Page, worker: Worker): Promise<{ page: number; worker
 interface Figure {
   name: string;
   whole: number[];
+  /** Of each wait, its server calls in series. */
+  calls?: number[];
   pause: number;
   /** Of each wait, the milliseconds the page had a database request out to the worker. */
   worker?: number[];
@@ -106,7 +123,8 @@ interface Figure {
  * reach) and the rest. Plain script text: a function handed over would
  * carry the transpiler's helpers with it.
  */
-const watchWorkers = `(() => {
+const watchWorkers = `${biggerTimingBuffer}
+(() => {
   const busy = [];
   const open = new Map();
   const Native = window.Worker;
@@ -162,7 +180,7 @@ async function timeWait(page: Page, tap: () => Promise<void>, done: () => Promis
 }
 
 const card = (page: Page) => page.locator(`[data-testid="job-card"][data-cncode="${JOB}"]`);
-type Wait = { ms: number; worker: number; main: number };
+type Wait = { ms: number; worker: number; main: number; calls?: number };
 
 type Watched = Window & { workerBusyMs(a: number, b: number): number; mainBusyMs(a: number, b: number): number };
 
@@ -175,16 +193,32 @@ async function shares(page: Page, from: number, to: number): Promise<Wait> {
   return { ms: to - from, worker, main };
 }
 
+/** From the filled sign-in form through the set-up without basic data, as `signInAndSetUp` walks it. */
+async function walkSetUp(page: Page): Promise<void> {
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId('setup-page').waitFor({ timeout: 120_000 });
+  for (const step of [1, 2]) {
+    await page.locator(`[data-testid="setup-page"][data-page="${step}"][data-ready="true"]`).waitFor({ timeout: 120_000 });
+    await page.getByTestId('setup-continue').click();
+  }
+  await page.getByTestId('easy-confirm').getByRole('button', { name: 'خیر' }).click();
+  await page.locator('[data-testid="setup-page"][data-page="4"][data-ready="true"]').waitFor({ timeout: 120_000 });
+  await page.getByTestId('setup-continue').click();
+  await page.getByRole('button', { name: 'اتمام' }).click();
+}
+
 async function toHome(page: Page): Promise<void> {
   await page.getByTestId('home-tile-0').click({ trial: true, timeout: 60_000 });
 }
 
-function openListFromHome(page: Page): Promise<Wait> {
-  return timeWait(
+async function openListFromHome(page: Page): Promise<Wait> {
+  const from = await pageNow(page);
+  const wait = await timeWait(
     page,
     () => page.getByTestId('home-tile-0').click(),
     () => page.getByTestId('job-card').first().waitFor({ state: 'visible', timeout: 60_000 }),
   );
+  return { ...wait, calls: callsInSeries(await serverCalls(page, page.context(), from, await pageNow(page))) };
 }
 
 async function leaveListToHome(page: Page): Promise<void> {
@@ -239,6 +273,7 @@ async function saveOffline(page: Page): Promise<Wait> {
 const figure = (name: string, waits: Wait[], pause = 0): Figure => ({
   name,
   whole: waits.map((w) => w.ms),
+  calls: waits.every((w) => w.calls !== undefined) ? waits.map((w) => w.calls!) : undefined,
   worker: waits.map((w) => w.worker),
   main: waits.map((w) => w.main),
   pause,
@@ -247,9 +282,11 @@ const figure = (name: string, waits: Wait[], pause = 0): Figure => ({
 function summarise(figures: Figure[]): Record<string, number> {
   const out: Record<string, number> = {};
   const ms = (n: number) => Math.round(n);
-  for (const { name, whole, pause, worker, main } of figures) {
+  for (const { name, whole, pause, worker, main, calls } of figures) {
     const beyond = whole.map((t) => Math.max(0, t - pause));
-    const share = worker && main ? `; database requests out ${ms(median(worker))} ms, long main-thread tasks ${ms(median(main))} ms` : '';
+    const share =
+      (worker && main ? `; database requests out ${ms(median(worker))} ms (worker share), long main-thread tasks ${ms(median(main))} ms` : '') +
+      (calls ? `; ${median(calls)} server calls in series (${calls.join(', ')})` : '');
     console.log(
       `waits: ${name} ${ms(median(beyond))} ms beyond its pauses (min ${ms(Math.min(...beyond))}, max ${ms(Math.max(...beyond))}); ` +
         `whole ${ms(median(whole))} ms (min ${ms(Math.min(...whole))}, max ${ms(Math.max(...whole))})${share}`,
@@ -258,6 +295,7 @@ function summarise(figures: Figure[]): Record<string, number> {
     out[`browser.wait.${name}_whole_ms`] = ms(median(whole));
     if (worker) out[`browser.wait.${name}_worker_ms`] = ms(median(worker));
     if (main) out[`browser.wait.${name}_main_ms`] = ms(median(main));
+    if (calls) out[`browser.wait.${name}_calls_in_series`] = median(calls);
   }
   return out;
 }
@@ -286,15 +324,53 @@ export async function run(): Promise<Record<string, number>> {
         await throttle(context, page, true);
         await page.goto(app.url, { waitUntil: 'commit' });
         await page.getByTestId('user-name').fill('x', { timeout: 120_000 });
-        signIn.push(await shares(page, 0, await page.evaluate(() => performance.now())));
+        const usable = await page.evaluate(() => performance.now());
+        signIn.push(await shares(page, 0, usable));
+        if (i === 0) {
+          // the precache fetches the build's files one at a time; a phone's link is busy until it ends
+          const active = await page.evaluate(async () => {
+            await navigator.serviceWorker.ready;
+            return performance.now();
+          });
+          extra['browser.wait.precache_after_signin_ms'] = Math.round(active - usable);
+          console.log(`waits: the first visit's precache held the link ${Math.round(active - usable)} ms after the sign-in form took input`);
+        }
       } finally {
         await context.close();
       }
     }
     figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
 
-    // One device, set up unthrottled with the company's data, as a technician's phone is at the day's start.
+    // A new device signing in and walking the set-up without basic data, on the phone profile.
     const tech = demoTechnicians[0];
+    const wizard: Wait[] = [];
+    for (let i = 0; i < WIZARD_RUNS; i++) {
+      // a fresh seed forgets the device binding of the run before
+      reference.control.reset({ reseed: true });
+      reference.control.fail(freshPasswordAnswer() as never);
+      const context = await browser.newContext(phone);
+      try {
+        await context.addInitScript({ content: watchWorkers });
+        const page = await context.newPage();
+        await page.goto(app.url);
+        await page.getByTestId('user-name').fill(tech.userName, { timeout: 120_000 });
+        await page.getByTestId('password').fill(tech.password);
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await throttle(context, page, true);
+        const from = await pageNow(page);
+        const started = await page.evaluate(() => performance.now());
+        await walkSetUp(page);
+        await toHome(page);
+        const wait = await shares(page, started, await page.evaluate(() => performance.now()));
+        wizard.push({ ...wait, calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
+      } finally {
+        await context.close();
+      }
+    }
+    figures.push(figure('signin_to_home_wizard', wizard));
+    reference.control.reset({ reseed: true });
+
+    // One device, set up unthrottled with the company's data, as a technician's phone is at the day's start.
     reference.control.fail(freshPasswordAnswer() as never);
     const context = await browser.newContext(phone);
     await context.addInitScript({ content: watchWorkers });
@@ -325,10 +401,12 @@ export async function run(): Promise<Record<string, number>> {
 
     const reload: Wait[] = [];
     for (let i = 0; i < RUNS; i++) {
+      const from = await pageNow(page);
       await page.reload({ waitUntil: 'commit' });
       // the throttling belongs to the page's session, which a reload keeps
       await toHome(page);
-      reload.push(await shares(page, 0, await page.evaluate(() => performance.now())));
+      const wait = await shares(page, 0, await page.evaluate(() => performance.now()));
+      reload.push({ ...wait, calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
       if (TRACE && i === 0) await printResources(page, 'reload to home');
     }
     figures.push(figure('reload_to_home', reload));
