@@ -40,13 +40,14 @@ export default defineConfig({
     react(),
     onlineProbe,
     editionHtml(look),
-    // The start module, the client bindings the root waits for, the splash, the app-wide classes and the sign-in page.
+    // The start module, the client bindings the root waits for, the splash and the sign-in page. The
+    // app-wide classes (registrations.ts and its many small chunks) are asked for once the root is up,
+    // behind these: the sign-in page does not wait for them.
     preloadStart([
       '/src/app/boot.ts',
       '/src/services/web/installAvailableWebStores.ts',
       '/src/services/background/installAvailablePorts.ts',
       '/src/features/splash/SplashScreen.tsx',
-      '/src/app/registrations.ts',
       '/src/features/signin/SignInScreen.tsx',
     ]),
     // The installed app shell: every built file is precached, so the app

@@ -15,6 +15,7 @@ import { ToastHost } from '../ui/toast/ToastHost';
 import { StorageNotice } from '../ui/notices/StorageNotice';
 import { appPageStack } from '../ui/navigation/appPageStack';
 import type { PageStack } from '../ui/navigation/PageStack';
+import { SignInProvider } from '../features/signin/SignInProvider';
 import { rootRoute } from './routes';
 import { WorkerStatusStrip } from './WorkerStatusStrip';
 
@@ -50,10 +51,14 @@ export function MyApp({ startTheme, registry: givenRegistry, pageStack: givenSta
 /**
  * The app's registry. The app-wide classes come with the field tables of
  * their records, which the first page does not need: they load once the
- * first page is up, or sooner when a page looks one up.
+ * first page is up, or sooner when a page looks one up. The sign-in page's
+ * one holder is registered at once, so a new device's first screen waits
+ * for its own files only, not for every holder's.
  */
 function makeAppRegistry(): StateRegistry {
-  return new StateRegistry().registerLater(() => import('./registrations').then((m) => m.registerAppState));
+  return new StateRegistry()
+    .register(SignInProvider, () => new SignInProvider())
+    .registerLater(() => import('./registrations').then((m) => m.registerAppState));
 }
 
 const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHolder; stack: PageStack }) {

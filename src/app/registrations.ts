@@ -1,5 +1,4 @@
 import type { StateRegistry } from '../state/registry';
-import { SignInProvider } from '../features/signin/SignInProvider';
 import { SpareRequest } from '../state/order/SpareRequest';
 import { ListDocumentsArchiveProvider } from '../state/documents/ListDocumentsArchiveProvider';
 import { AppCategory } from '../models/catalogue/AppCategory';
@@ -93,7 +92,6 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(ProgressGetDataProvider, () => new ProgressGetDataProvider());
   registry.register(BasicDataProvider, () => new BasicDataProvider());
   registry.register(GauranteecoProvider, () => new GauranteecoProvider());
-  registry.register(SignInProvider, () => new SignInProvider());
   registry.register(SpareRequest, () => new SpareRequest());
   registry.register(ListDocumentsArchiveProvider, () => new ListDocumentsArchiveProvider());
   registry.register(AccountLawKindProvider, () => new AccountLawKindProvider());
