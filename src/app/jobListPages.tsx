@@ -12,7 +12,7 @@ import { ActionKindProvider, SalesDomainProvider, TabPackageInfoProvider, WebPac
 import { AppBranchInfoProvider } from '../stores/catalogue/AppBranchInfoProvider';
 import type { ScreenContext } from '../ui/dialogs/ScreenContext';
 import { type AppPages, type JobListEditorOptions } from '../ui/navigation/appPages';
-import { openJobLikeCard, resetOpenJob } from '../features/job/openJob';
+import { resetOpenJob } from '../features/job/resetOpenJob';
 import { getSystemExtendedFor } from '../features/joblist/jobPrepare';
 import type { EditorInputs } from '../features/job/editorInputs';
 
@@ -59,7 +59,8 @@ export function jobListPages(openEditor: (context: ScreenContext, inputs: Editor
       lastListEditor.inputs = listEditorInputs(options, isCopiedJob);
       openEditor(context, lastListEditor.inputs);
     },
-    openJobFromCard: (ajcode, context, options) => openJobLikeCard(appRegistry(), ajcode, context, openEditor, options.serviceKinds),
+    openJobFromCard: async (ajcode, context, options) =>
+      (await import('../features/job/openJob')).openJobLikeCard(appRegistry(), ajcode, context, openEditor, options.serviceKinds),
     openNewJob: async (context, options) => {
       const registry = appRegistry();
       resetForNewJob();

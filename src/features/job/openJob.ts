@@ -22,10 +22,7 @@ import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedSta
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { CustomerReception } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
-import {
-  ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SalesDomainProvider, SendSignatureButtonProvider,
-  TabPackageInfoProvider, WebPackageInfoModelState,
-} from '../../state/job/openJobHolders';
+import { ActionKindProvider, AppCustomerNotConfirmedUses, SalesDomainProvider, TabPackageInfoProvider, WebPackageInfoModelState } from '../../state/job/openJobHolders';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { AppCategoryProvider } from '../../stores/catalogue/AppCategoryProvider';
 import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
@@ -42,7 +39,9 @@ import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { stackOf } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { SympthomWareLink } from '../../state/spares/SympthomWareLink';
+import { resetOpenJob } from './resetOpenJob';
+
+export { resetOpenJob };
 import { appPage } from '../../ui/navigation/appPages';
 import type { EditorInputs } from './editorInputs';
 import { NO_USER } from './ReceptionItemState';
@@ -153,22 +152,6 @@ export async function addDefaultAction(user: AppUser | null, job: AppCustomer, c
     }
   }
   await new AppCustomerProvider().updateIsRead(ajcode, false);
-}
-
-/** Empties the open-job holders of the job opened before. */
-export function resetOpenJob(registry: StateRegistry): void {
-  registry.get(CheckBoxSignatureProvider).setWithoutNotify(false);
-  registry.get(CustomerReception).setInitialMLastPicDate();
-  registry.get(SendSignatureButtonProvider).setInit();
-  registry.get(AppCustomerExtendedState).initLocations();
-  registry.get(AppCustomerParaDiag).clearWithoutNotify();
-  registry.get(AppCustomerSpares).clearWithoutNotify();
-  registry.get(SympthomWareLink).clear();
-  registry.get(AppCustomerAction).clearCustomerActions();
-  registry.get(AppSympthoms).clearAppSympthom();
-  registry.get(ListAppCustomerImageProvider).clearListImage();
-  registry.get(ListAppCustomerImageProvider).clearvideoNameListWithoutNotify();
-  registry.get(AppCustomerNotConfirmedUses).clearList();
 }
 
 /** Fills the open-job holders from the job tables, one after the other. */
