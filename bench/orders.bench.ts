@@ -1,7 +1,10 @@
 // The order store's two figures on a database file through the owner. The
 // tracking page's search by customer: one page of 8 sent orders of one
-// customer among 5,000 orders with 15,000 lines, beside a read of one header
-// by its primary key (the same owner, query and decoding). The history
+// customer among 5,000 orders with 15,000 lines, beside a read of the same 8
+// headers by their primary key (the same owner and decoding). Both sides are
+// well under a millisecond, so each round times enough repetitions of each
+// to reach 50 ms, the two interleaved; the ratio is the median of the
+// rounds' ratios, with their 90th percentile beside it. The history
 // download: storing 500 downloaded orders of 3 lines each (numbering and the
 // check for orders stored already included), beside plain inserts of the same
 // rows, one batch per order as the store commits them.
@@ -12,13 +15,15 @@ import { useTemporaryDatabase } from '../src/db/owner/testDatabase';
 import { SpareRequest, wqCodeOf } from '../src/models/order/SpareRequest';
 import { SpareRequestUsesModel } from '../src/models/order/SpareRequestUsesModel';
 import { SpareRequestProvider } from '../src/stores/order/SpareRequestProvider';
-import { median, timed } from './stats';
+import { median, percentile, timed } from './stats';
 
 const ORDERS = 5_000;
 const LINES_PER_ORDER = 3;
 const CUSTOMER = 'مشتری جستجو شده';
-const PAGE_ROUNDS = 101;
+const PAGE_ROUNDS = 21;
 const WARM_ROUNDS = 300;
+/** Each side of a round lasts at least this long. */
+const SIDE_MS = 50;
 const LAND_ORDERS = 500;
 const LAND_ROUNDS = 7;
 
@@ -72,15 +77,27 @@ export async function run(): Promise<Record<string, number>> {
     if (page.length !== 8) throw new Error(`expected 8 orders of the customer, got ${page.length}`);
     const pageTimes: number[] = [];
     const pkTimes: number[] = [];
-    const byKey = async (round: number) => (await db.query('SELECT * FROM spareRequest WHERE wqIndex = ?', [1 + ((round * 97) % ORDERS)])).map((row) => SpareRequest.fromJsonDb(row));
+    const ratios: number[] = [];
+    const keys = page.map((order) => order.wqIndex);
+    const byKey = async () =>
+      (await db.query(`SELECT * FROM spareRequest WHERE wqIndex IN (${keys.map(() => '?').join(', ')})`, keys)).map((row) => SpareRequest.fromJsonDb(row));
     // Both reads run warm: the first rounds only let the engine compile them.
-    for (let round = 0; round < WARM_ROUNDS; round++) {
-      await store.getAllSpareRequest(filter);
-      await byKey(round);
-    }
+    const warm = await timed(async () => {
+      for (let round = 0; round < WARM_ROUNDS; round++) {
+        await store.getAllSpareRequest(filter);
+        await byKey();
+      }
+    });
+    const reps = Math.max(1, Math.ceil(SIDE_MS / (warm / WARM_ROUNDS / 2)));
+    const repeated = (read: () => Promise<unknown>) => async () => {
+      for (let i = 0; i < reps; i++) await read();
+    };
     for (let round = 0; round < PAGE_ROUNDS; round++) {
-      pageTimes.push(await timed(() => store.getAllSpareRequest(filter)));
-      pkTimes.push(await timed(() => byKey(round)));
+      const a = (await timed(repeated(() => store.getAllSpareRequest(filter)))) / reps;
+      const b = (await timed(repeated(byKey))) / reps;
+      pageTimes.push(a);
+      pkTimes.push(b);
+      ratios.push(a / b);
     }
 
     // 500 downloaded orders of 3 lines, into a table that already holds the 5,000.
@@ -101,12 +118,14 @@ export async function run(): Promise<Record<string, number>> {
     const landBase = median(landYardstick);
     console.log = log;
     console.log(
-      `orders: a customer's page of 8 sent orders median ${sentPage.toFixed(3)} ms beside a header by key ${pk.toFixed(3)} ms; ` +
+      `orders: a customer's page of 8 sent orders median ${sentPage.toFixed(3)} ms beside the same 8 headers by key ${pk.toFixed(3)} ms ` +
+        `(${reps} reads a side a round; ratio median ${median(ratios).toFixed(2)}, p90 ${percentile(ratios, 90).toFixed(2)}); ` +
         `landing 500 orders median ${land.toFixed(1)} ms beside plain inserts ${landBase.toFixed(1)} ms`,
     );
     return {
       'orders.sent_page_median_ms': round2(sentPage),
-      'orders.sent_page_vs_pk_ratio': round2(sentPage / pk),
+      'orders.sent_page_vs_pk_ratio': round2(median(ratios)),
+      'orders.sent_page_vs_pk_ratio_p90': round2(percentile(ratios, 90)),
       'orders.history_land_500_median_ms': round2(land),
       'orders.history_land_vs_insert_ratio': round2(land / landBase),
     };

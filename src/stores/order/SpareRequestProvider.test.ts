@@ -4,6 +4,7 @@ import { DbProvider } from '../../db/owner/DbProvider';
 import { useTemporaryDatabase, type TemporaryDatabase } from '../../db/owner/testDatabase';
 import { SpareRequest, wqCodeOf } from '../../models/order/SpareRequest';
 import { SpareRequestUsesModel } from '../../models/order/SpareRequestUsesModel';
+import { FOLDED_CUSTOMER_NAME } from './orderIndexes';
 import { SpareRequestProvider } from './SpareRequestProvider';
 
 let temp: TemporaryDatabase;
@@ -114,6 +115,17 @@ describe('the order store', () => {
     expect((await all({ fromDate: '1403/01/18', toDate: '1403/01/20' })).map((o) => o.sSuDate)).toEqual(['1403/01/20', '1403/01/19', '1403/01/18']);
     expect(await all({ fromDate: '1403/01/18' })).toHaveLength(8);
     expect(await store.getAllSpareRequest({ customerName: '', fromDate: '', toDate: '', wqCode: null })).toEqual([]);
+  });
+
+  it("answers the customer filter from the index on the folded name, not by reading every order line", async () => {
+    await store.insertList([sent({ listSpareRequestUses: [line('مریم')] })]);
+    const plan = await db.query(
+      `EXPLAIN QUERY PLAN SELECT wqCode FROM spareRequestUses WHERE ${FOLDED_CUSTOMER_NAME} = ?`,
+      ['مري' + 'م'],
+    );
+    const details = plan.map((r) => String(r.detail)).join(' | ');
+    expect(details).toContain('ix_spareRequestUses_foldedCustomerName');
+    expect(details).not.toMatch(/SCAN spareRequestUses(?! USING)/);
   });
 
   it('writes one picture slot, the status and the whole header', async () => {

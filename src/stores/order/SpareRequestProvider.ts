@@ -10,7 +10,7 @@ import { Helper } from '../../lib/Helper';
 import { PICTURE_SLOTS, SpareRequest, wqCodeOf, type PictureSlot } from '../../models/order/SpareRequest';
 import { SpareRequestUsesModel } from '../../models/order/SpareRequestUsesModel';
 import { errorText, insertStatement, updateStatement, type ConflictRule } from '../rowStatements';
-import { orderDatabase } from './orderIndexes';
+import { FOLDED_CUSTOMER_NAME, orderDatabase } from './orderIndexes';
 
 const PERSIAN_YEH = '\u06cc';
 const ARABIC_YEH = '\u064a';
@@ -200,7 +200,7 @@ export class SpareRequestProvider {
       if (customerName !== '') {
         // The two yeh forms count as one: a typed name reaches here with the
         // Arabic form, a downloaded one is stored as the portal wrote it.
-        where.push(`wqCode IN (SELECT wqCode FROM ${quoteIdentifier(this.usesTableName)} WHERE REPLACE(customerName, '${PERSIAN_YEH}', '${ARABIC_YEH}') = ?)`);
+        where.push(`wqCode IN (SELECT wqCode FROM ${quoteIdentifier(this.usesTableName)} WHERE ${FOLDED_CUSTOMER_NAME} = ?)`);
         args.push(customerName.replaceAll(PERSIAN_YEH, ARABIC_YEH));
       }
       if (fromDate !== '' && toDate !== '') {

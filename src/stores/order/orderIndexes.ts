@@ -7,6 +7,14 @@ import { Helper } from '../../lib/Helper';
 
 const made = new WeakMap<Database, Promise<void>>();
 
+/**
+ * An order line's customer name with the Persian yeh folded into the Arabic
+ * one. The tracking page's customer filter compares this very expression, so
+ * SQLite can answer it from the index on the same expression below (an
+ * expression index is used only where the query writes it identically).
+ */
+export const FOLDED_CUSTOMER_NAME = "REPLACE(customerName, '\u06cc', '\u064a')";
+
 /** A failure is logged and the queries still run, only slower. */
 export function ensureOrderIndexes(db: Database): Promise<void> {
   let done = made.get(db);
@@ -16,7 +24,7 @@ export function ensureOrderIndexes(db: Database): Promise<void> {
         [
           { sql: 'CREATE INDEX IF NOT EXISTS ix_spareRequest_webTraceCode ON spareRequest (webTraceCode)' },
           { sql: 'CREATE INDEX IF NOT EXISTS ix_spareRequestUses_wqCode ON spareRequestUses (wqCode, sqlWsruId)' },
-          { sql: 'CREATE INDEX IF NOT EXISTS ix_spareRequestUses_customerName ON spareRequestUses (customerName, wqCode)' },
+          { sql: `CREATE INDEX IF NOT EXISTS ix_spareRequestUses_foldedCustomerName ON spareRequestUses (${FOLDED_CUSTOMER_NAME}, wqCode)` },
         ],
         { onError: 'rollback' },
       )
