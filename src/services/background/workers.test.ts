@@ -245,7 +245,7 @@ describe('live-location tick', () => {
     { name: 'offline: nothing', online: false, user: 'TC1', position: true, answer: taken, posted: 0, kept: 0 },
     { name: 'no user: nothing', online: true, user: null, position: true, answer: taken, posted: 0, kept: 0 },
     { name: 'no position: nothing', online: true, user: 'TC1', position: false, answer: taken, posted: 0, kept: 0 },
-    { name: 'an unanswered post keeps the point', online: true, user: 'TC1', position: true, answer: noAnswer, posted: 1, kept: 1 },
+    { name: 'an unanswered post is not kept', online: true, user: 'TC1', position: true, answer: noAnswer, posted: 1, kept: 0 },
   ])('$name', async (c) => {
     if (!c.position) p.geolocation.failWith = new Error('User denied Geolocation');
     const posted: AppLbs[] = [];
@@ -253,7 +253,7 @@ describe('live-location tick', () => {
     const lbs = {
       isOnline: async () => c.online,
       saveLbsToWeb: async (point: AppLbs) => (posted.push(point), c.answer),
-      lbsStore: { insert: async (point: AppLbs) => (kept.push(point), true), getByiIdentityCode: async () => [], deleteByRowKey: async () => 0 },
+      lbsStore: { insert: async (point: AppLbs) => (kept.push(point), true), getByiIdentityCode: async () => [], deleteByRowKeys: async () => 0 },
     };
     const service = new ServiceHandleDouble();
     const ports = { getUser: async () => (c.user ? { identityCode: c.user } : null), isOnline: async () => c.online, getLocation: (code: string) => getLocation(code, lbs) };
