@@ -55,10 +55,16 @@ async function start(name: string, entry: ServiceEntry | undefined): Promise<boo
     return false;
   }
   const others = workerNames.filter((n) => n !== name);
-  // Never both: the other worker ends, its tick under way included, before this one starts.
+  // Never both: the other worker ends first, and its tick under way is
+  // waited for (bounded). A tick that outlasts the wait belongs to a service
+  // that has already stopped, so this one still starts; only a service that
+  // did not stop keeps it from starting.
   if (!(await stopNamed(others, STOP_WAIT_MS))) {
-    Helper.logWarning(`BackgroundService: ${name} is not started while ${others.join(', ')} still runs`);
-    return false;
+    const stillRunning = (await backgroundServices().runningNames()).filter((n) => others.includes(n));
+    if (stillRunning.length > 0) {
+      Helper.logWarning(`BackgroundService: ${name} is not started while ${stillRunning.join(', ')} still runs`);
+      return false;
+    }
   }
   const service = backgroundServices().get(name);
   // Always in the foreground (with its notification) and started again when the app starts.
