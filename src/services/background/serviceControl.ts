@@ -54,7 +54,7 @@ async function start(name: string, entry: ServiceEntry | undefined): Promise<boo
     Helper.logWarning(`BackgroundService: no entry installed for ${name}`);
     return false;
   }
-  const others = workerNames.filter((n) => n !== name);
+  const others: readonly string[] = workerNames.filter((n) => n !== name);
   // Never both: the other worker ends first, and its tick under way is
   // waited for (bounded). A tick that outlasts the wait belongs to a service
   // that has already stopped, so this one still starts; only a service that
