@@ -1,8 +1,8 @@
 // The background workers in the browser with their ticks shortened: the data
 // download restarted by a reload, paging the basic data with its percentage
 // in the status strip until it stops itself; live location posting the
-// device's position, keeping a point whose post got no answer for the
-// periodic task; and the live-location page.
+// device's position; the periodic task sending the kept points; and the
+// live-location page.
 import { expect, test } from './support/test';
 import { type Locator, type Page } from '@playwright/test';
 import type { BackgroundHooks } from '../src/app/testing/backgroundTestHooks';
@@ -109,30 +109,49 @@ test.describe('live location', () => {
     expect((await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppLbs' }]))[0].n).toBe(0);
   });
 
-  test('a point whose post got no answer is kept and sent by the periodic task; "stopService" stops the worker', async ({ page }) => {
+  test('a point whose post got no answer is not kept; "stopService" stops the worker', async ({ page }) => {
     test.setTimeout(180_000);
     await quietDevice(page);
     await sql(page, [{ sql: 'DELETE FROM AppLbs' }]);
     await control('POST', 'failures', { path: '/Lbs/insertlbs', drop: true });
+    await control('DELETE', 'requests');
     await background(page, 'startLiveLocation');
-    await expect.poll(async () => (await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppLbs' }]))[0].n, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await requestsTo('/Lbs/insertlbs')).length, { timeout: 20_000 }).toBeGreaterThan(0);
 
     await background(page, 'send', 'liveLocation', 'stopService');
     await expect.poll(() => background(page, 'running')).toEqual([]);
     // a point taken just before the stop has landed once nothing is at work any more
     expect(await background(page, 'stopAll')).toBe(true);
     await expect(strip(page)).toHaveCount(0);
-    await control('DELETE', 'failures');
-    await control('DELETE', 'requests');
-
-    const kept = await sql(page, [{ sql: 'SELECT sql_Aplbs_Id, identityCode FROM AppLbs ORDER BY sql_Aplbs_Id' }]);
-    expect(kept.every((r) => r.identityCode === tech.identityCode)).toBe(true);
-    await background(page, 'runPeriodicTask');
-    await expect.poll(async () => (await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppLbs' }]))[0].n).toBe(0);
-    const sent = await requestsTo<{ status: number; body: { sql_Aplbs_Id: number } }>('/Lbs/insertlbs');
-    expect(sent.map((r) => r.body.sql_Aplbs_Id)).toEqual(kept.map((r) => r.sql_Aplbs_Id));
-    expect(sent.every((r) => r.status === 200)).toBe(true);
+    expect((await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppLbs' }]))[0].n).toBe(0);
   });
+});
+
+test('kept points leave the table only after a run in which the server took every one', async ({ page }) => {
+  test.setTimeout(120_000);
+  await quietDevice(page);
+  await sql(page, [
+    { sql: 'DELETE FROM AppLbs' },
+    ...[1, 2, 3].map((i) => ({
+      sql: 'INSERT INTO AppLbs (identityCode, longitude, latitude, m_RegDate, regTime) VALUES (?, 51.3347, 35.7219, ?, ?)',
+      params: [tech.identityCode, `2024-03-05T10:0${i}:00.000`, `10:0${i}:00`],
+    })),
+  ]);
+  const kept = await sql(page, [{ sql: 'SELECT sql_Aplbs_Id FROM AppLbs ORDER BY sql_Aplbs_Id' }]);
+  // The second post of the run is refused: every point stays and is posted again next time.
+  await control('POST', 'failures', { path: '/Lbs/insertlbs', json: false, times: 1 });
+  await control('DELETE', 'requests');
+  await background(page, 'runPeriodicTask');
+  await expect.poll(async () => (await requestsTo('/Lbs/insertlbs')).length).toBe(3);
+  expect((await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppLbs' }]))[0].n).toBe(3);
+
+  await control('DELETE', 'failures');
+  await control('DELETE', 'requests');
+  await background(page, 'runPeriodicTask');
+  await expect.poll(async () => (await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppLbs' }]))[0].n).toBe(0);
+  const sent = await requestsTo<{ status: number; body: { sql_Aplbs_Id: number } }>('/Lbs/insertlbs');
+  expect(sent.map((r) => r.body.sql_Aplbs_Id)).toEqual(kept.map((r) => r.sql_Aplbs_Id));
+  expect(sent.every((r) => r.status === 200)).toBe(true);
 });
 
 async function centreOf(view: Locator): Promise<number[]> {

@@ -87,7 +87,7 @@ async function expectValues(fields: [Locator, string | RegExp][]): Promise<void>
   for (const [field, value] of fields) await expect(field).toHaveValue(value);
 }
 
-test('a boiler job walks the seventeen steps with their refusals, jumps by marker, saves the answers and shows them again; another job starts empty', async ({ page }, testInfo) => {
+test('a boiler job walks the seventeen steps with their refusals, jumps by marker, saves the answers and shows them again; another job opens at the step last shown, empty', async ({ page }, testInfo) => {
   test.setTimeout(300_000);
   await setUp(page, true);
   const ajcode = await ajcodeOf(page, 'CN00002012');
@@ -240,13 +240,16 @@ test('a boiler job walks the seventeen steps with their refusals, jumps by marke
   }
   await expect(box(page, 'package-onHoseGasFilterBrand')).toHaveCount(0);
 
-  // another boiler job opens on step 1 with an empty report
+  // another boiler job opens at the step last shown, with an empty report and no heating type of the job before
   await command(page, 'بستن');
   await page.getByTestId('easy-confirm').getByRole('button', { name: 'بله' }).click();
   await expect(editor(page)).toHaveCount(0, { timeout: 10_000 });
   const other = await ajcodeOf(page, 'CN00002013');
   await jobHook(page, 'execute', "UPDATE AppCustomer SET brand = 'سپهر', app = 'پکیج دیواری', model = 'PK-24' WHERE ajcode = ?", [other]);
   await openReportTab(page, other);
+  await onStep(page, 17);
+  await expect(box(page, 'package-installedAndDeliveredCorrectly')).not.toBeChecked();
+  await marker(page, 1).click();
   await onStep(page, 1);
   await expectValues([[field('field-landUse'), ''], [field('field-buildingStatus'), ''], [field('step1-area'), ''], [field('field-installLocation'), ''], [field('field-substituteType'), '']]);
   for (const type of ['رادیاتور پنلی', 'فن کوئل']) await expect(box(page, `heat-${type}`)).not.toBeChecked();

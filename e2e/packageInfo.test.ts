@@ -9,6 +9,13 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
+/** Today's Shamsi date "yyyy/MM/dd" in Tehran, with Latin digits. */
+function shamsiToday(): string {
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return `${part('year')}/${part('month')}/${part('day')}`;
+}
+
 type Post = { body: { webCustomer: { cncode: string }; webPackageInfo: Record<string, unknown> | null } };
 
 /** Turns a downloaded job into a wall-hung boiler, the product whose category carries the report. */
@@ -47,6 +54,7 @@ test('without the stepped tab the service tab opens one form: confirmed and save
   });
 
   await field(page, 'pumpGaurantee').fill('۲۴');
+  // what is typed here is not read: "تایید" stamps today
   await field(page, 'startDate').fill('۱۴۰۴/۰۳/۰۱');
   await field(page, 'installDes').fill('کنار پنجره');
   await field(page, 'shaftandinsConfirmed').check();
@@ -57,9 +65,9 @@ test('without the stepped tab the service tab opens one form: confirmed and save
   await expect(editor(page)).toHaveCount(0, { timeout: 10_000 });
 
   const rows = await jobHook(page, 'query', 'SELECT connections, pumpGaurantee, s_PgStartDate, installDes, shaftandinsConfirmed, ownerName FROM appPackageInfo WHERE ajcode = ?', [boiler]);
-  expect(rows).toEqual([{ connections: 'کامل', pumpGaurantee: '24', s_PgStartDate: '1404/03/01', installDes: 'کنار پنجره', shaftandinsConfirmed: 1, ownerName: 'مالک' }]);
+  expect(rows).toEqual([{ connections: 'کامل', pumpGaurantee: '24', s_PgStartDate: shamsiToday(), installDes: 'کنار پنجره', shaftandinsConfirmed: 1, ownerName: 'مالک' }]);
   const [sent] = await requestsTo<Post>('/WebCustomer/SaveWebcustomer');
-  expect(sent.body.webPackageInfo).toMatchObject({ ajcode: boiler, pumpGaurantee: '24', s_PgStartDate: '1404/03/01', shaftandinsConfirmed: 1, water: true });
+  expect(sent.body.webPackageInfo).toMatchObject({ ajcode: boiler, pumpGaurantee: '24', s_PgStartDate: shamsiToday(), shaftandinsConfirmed: 1, water: true });
   expect(sent.body.webPackageInfo).not.toHaveProperty('installDes');
 
   // another boiler without a report opens an empty form

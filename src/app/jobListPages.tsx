@@ -44,8 +44,8 @@ export function resetForNewJob(): void {
   registry.get(AppCategory).clearCatCode();
   // The installation report starts blank whichever form edits it: the
   // one-form dialog shows what the report holds, so the job opened before
-  // must not be left in it.
-  registry.get(TabPackageInfoProvider).resetSteps();
+  // must not be left in it. The step shown stays as it was.
+  registry.get(TabPackageInfoProvider).clearSelectedHeatType();
   void registry.get(WebPackageInfoModelState).fetchAppPackageInfo(null);
 }
 

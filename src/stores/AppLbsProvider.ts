@@ -38,10 +38,14 @@ export class AppLbsProvider {
   }
 
   /**
-   * Deletes one kept point by its row id, once that point has reached the
-   * server, so that a failed send or a point taken meanwhile is never lost.
+   * Deletes the kept points of these row ids, in one transaction, once a
+   * run has sent them all: a point taken while the run was sending has
+   * another id and stays for the next run.
    */
-  async deleteByRowKey(sqlAplbsId: number): Promise<number> {
-    return (await (await this.db).execute(`DELETE FROM ${quoteIdentifier(this.tableName)} WHERE sql_Aplbs_Id = ?`, [sqlAplbsId])).changes;
+  async deleteByRowKeys(sqlAplbsIds: readonly number[]): Promise<number> {
+    if (sqlAplbsIds.length === 0) return 0;
+    const sql = `DELETE FROM ${quoteIdentifier(this.tableName)} WHERE sql_Aplbs_Id = ?`;
+    const result = await (await this.db).batch(sqlAplbsIds.map((id) => ({ sql, params: [id] })), { onError: 'rollback' });
+    return result.results.reduce((n, r) => n + (r.ok ? r.changes : 0), 0);
   }
 }

@@ -99,14 +99,15 @@ describe('AppLbsProvider', () => {
   const point = (identityCode: string, at = new LocalDateTime(2024, 3, 5, 0, 5, 7)) =>
     AppLbs.create({ identityCode, longitude: 51.38945, latitude: 35.7, m_RegDate: at, regTime: at.format('kk:mm:ss') });
 
-  it('keeps points per technician and deletes one by its row id or all of one technician', async () => {
+  it('keeps points per technician and deletes some by their row ids or all of one technician', async () => {
     expect(await store.insert(point('A'))).toBe(true);
     expect(await store.insert(point('A'))).toBe(true);
     expect(await store.insert(point('B'))).toBe(true);
     const kept = await store.getByiIdentityCode('A');
     expect(kept.map((p) => p.sql_Aplbs_Id)).toEqual([1, 2]);
     expect(kept[0]).toMatchObject({ longitude: 51.38945, regTime: '24:05:07' });
-    expect(await store.deleteByRowKey(kept[0].sql_Aplbs_Id!)).toBe(1);
+    expect(await store.deleteByRowKeys([kept[0].sql_Aplbs_Id!])).toBe(1);
+    expect(await store.deleteByRowKeys([])).toBe(0);
     expect((await store.getByiIdentityCode('A')).map((p) => p.sql_Aplbs_Id)).toEqual([2]);
     expect(await store.delete('nobody')).toBe(0);
     expect(await store.delete('A')).toBe(1);

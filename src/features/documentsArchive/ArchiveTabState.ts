@@ -167,3 +167,19 @@ export class ArchiveTabState {
     downloadManager().removePort(PORT_NAME);
   }
 }
+
+type TabUser = Pick<AppUser, 'identityCode' | 'branchPrCode'> | null;
+
+/** The state of the training-files tab. */
+export class TabFileArchiveState extends ArchiveTabState {
+  constructor(user: TabUser, holder: ListDocumentsArchiveProvider, notice: (message: string) => void) {
+    super(0, user, holder, notice);
+  }
+}
+
+/** The state of the training-videos tab. */
+export class TabVideoArchiveState extends ArchiveTabState {
+  constructor(user: TabUser, holder: ListDocumentsArchiveProvider, notice: (message: string) => void) {
+    super(1, user, holder, notice);
+  }
+}

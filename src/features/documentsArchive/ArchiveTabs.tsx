@@ -17,7 +17,7 @@ import { errorData } from '../../ui/errorData/ErrorData';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { ContentWidget } from '../../ui/widgets/ContentWidget';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { ArchiveTabState } from './ArchiveTabState';
+import { TabFileArchiveState, TabVideoArchiveState, type ArchiveTabState } from './ArchiveTabState';
 import { FileItemArchive, VideoItemArchive } from './ArchiveItems';
 import { ALL, LOAD_FAILED, NO_DATA, NOTICE_TITLE } from './archiveRules';
 
@@ -131,7 +131,7 @@ function ArchiveTab({ kind, user }: ArchiveTabProps & { kind: ArchiveKind }) {
   const context = useScreenContext();
   const holder = useStore(ListDocumentsArchiveProvider);
   const notice = useCallback((message: string) => void FlushbarHelper.createError(context, message, { title: NOTICE_TITLE }), [context]);
-  const [state] = useState(() => new ArchiveTabState(kind, user, holder, notice));
+  const [state] = useState<ArchiveTabState>(() => (kind === 0 ? new TabFileArchiveState(user, holder, notice) : new TabVideoArchiveState(user, holder, notice)));
   const [phase, setPhase] = useState<Phase>('loading');
 
   useEffect(() => {

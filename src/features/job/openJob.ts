@@ -166,7 +166,10 @@ export async function reloadOpenJob(registry: StateRegistry, ajcode: string, sal
   await registry.get(AppSympthoms).fetchAppSympthom(ajcode);
   await getSystemExtended(registry);
   await registry.get(AppCustomerNotConfirmedUses).getAppCustomerNotConfirmed(ajcode);
-  registry.get(TabPackageInfoProvider).resetSteps();
+  // The step shown stays as it was for the job before; the heating types
+  // ticked for that job go, or step 1 of a report without any would write
+  // them into this one.
+  registry.get(TabPackageInfoProvider).clearSelectedHeatType();
   await registry.get(WebPackageInfoModelState).fetchAppPackageInfo(ajcode);
   await fetchAppCategory(registry, header.app);
   registry.get(SalesDomainProvider).setSalesDomainStatusWithoutNotify(extension.salesdomainstatus ?? (salesDomainUpdate ? 3 : 0));

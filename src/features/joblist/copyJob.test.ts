@@ -71,7 +71,8 @@ describe('one copy', () => {
     const pictures = registry.get(ListAppCustomerImageProvider);
     expect([pictures.listImage, pictures.videoNameList]).toEqual([[], []]);
     expect(registry.get(TabPackageInfoProvider).selectedHeatType).toEqual([]);
-    expect(registry.get(TabPackageInfoProvider).currentStep).toBe(0);
+    // the step last shown stays for the next job
+    expect(registry.get(TabPackageInfoProvider).currentStep).toBe(6);
     const report = registry.get(WebPackageInfoModelState).report;
     expect(WebPackageInfoModelState.isBlank(report)).toBe(true);
     expect([report.sqlWpiId, report.installDes]).toEqual([null, null]);

@@ -149,7 +149,7 @@ export async function singleCopy(
   extension.setNewAppCustomerExtended();
   // Nothing of the job opened before may stay: the copy must not pass the
   // required-pictures check on its flag, nor carry its installation report.
-  registry.get(TabPackageInfoProvider).resetSteps();
+  registry.get(TabPackageInfoProvider).clearSelectedHeatType();
   registry.get(WebPackageInfoModelState).setDefaultPackageInfo();
   registry.get(CheckBoxSignatureProvider).setInitialSignAgreement();
   header.setInitialMLastPicDate();

@@ -11,7 +11,7 @@ import { ListServiceHistoryProvider, type ServiceHistoryQuery } from '../../stat
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import type { ServiceHistoryConfig } from '../../ui/navigation/appPages';
 import { Style } from '../../ui/style/Style';
-import { CodeSearchTab, JobsTab, SerialTab } from './historyTabs';
+import { ServiceHistoryArchived, ServiceHistoryCnCode, ServiceHistoryCno, ServiceHistoryNotArchived, ServiceHistorySerial } from './historyTabs';
 import { historyFlags } from './serviceHistoryRules';
 
 
@@ -46,14 +46,16 @@ export default function ServiceHistoryPage({ title, prCode, config }: ServiceHis
   const body = () => {
     switch (tab) {
       case 0:
-        return <CodeSearchTab key="0" kind="cnCode" base={base} view={taps} />;
+        return <ServiceHistoryCnCode key="0" base={base} view={taps} />;
       case 1:
-        return <CodeSearchTab key="1" kind="cno" base={base} view={taps} />;
+        return <ServiceHistoryCno key="1" base={base} view={taps} />;
       case 2:
-        return <SerialTab key="2" base={base} view={taps} />;
-      default:
+        return <ServiceHistorySerial key="2" base={base} view={taps} />;
+      case 3:
         // made afresh at every tap, with its first page
-        return <JobsTab key={`${tab}-${taps}`} archive={tab === 4} base={base} view={taps} />;
+        return <ServiceHistoryNotArchived key={`3-${taps}`} base={base} view={taps} />;
+      default:
+        return <ServiceHistoryArchived key={`4-${taps}`} base={base} view={taps} />;
     }
   };
 

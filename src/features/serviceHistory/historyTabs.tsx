@@ -110,12 +110,11 @@ const OneJobRows = observer(function OneJobRows(_props: Stamped) {
 const SQUARE = { width: '100%', height: 48, borderRadius: '12px', bgcolor: 'secondary.main', '&:hover': { bgcolor: 'secondary.dark' } };
 const WHITE = { color: '#fff' };
 
-/** Tabs 0 and 1: a code and its check code, then one job. */
-export function CodeSearchTab({ kind, base, view }: HistoryTabProps & { kind: CodeKind }) {
+/** The state of tabs 0 and 1: the code and its check code, and the search. */
+function useCodeSearchState(kind: CodeKind, base: ServiceHistoryQuery) {
   const work = useTabWork();
   const [code, setCode] = useState('');
   const [check, setCheck] = useState('');
-  const label = kind === 'cnCode' ? 'کد ثبت' : 'کد پذیرش';
   const search = async () => {
     hideKeyboard();
     const problem = codeSearchProblem(kind, code, check);
@@ -125,6 +124,20 @@ export function CodeSearchTab({ kind, base, view }: HistoryTabProps & { kind: Co
     const values = kind === 'cnCode' ? { cnCode: code, cnCodeCryptoGram: check, cno: '0', cnoCryptoGram: '' } : { cnCode: '', cnCodeCryptoGram: '', cno: code, cnoCryptoGram: check };
     await work.run(() => work.list.getOneList({ ...base, ...values, serialNo: '' }));
   };
+  return { kind, work, code, setCode, check, setCheck, search };
+}
+
+type CodeSearchState = ReturnType<typeof useCodeSearchState>;
+
+/** The registration-code tab's state. */
+export const useServiceHistoryCnCodeState = (base: ServiceHistoryQuery): CodeSearchState => useCodeSearchState('cnCode', base);
+/** The reception-number tab's state. */
+export const useServiceHistoryCnoState = (base: ServiceHistoryQuery): CodeSearchState => useCodeSearchState('cno', base);
+
+/** Tabs 0 and 1: a code and its check code, then one job. */
+function CodeSearchTab({ state, view }: { state: CodeSearchState; view: number }) {
+  const { kind, work, code, setCode, check, setCheck, search } = state;
+  const label = kind === 'cnCode' ? 'کد ثبت' : 'کد پذیرش';
   const field = (text: string, value: string, set: (v: string) => void, flex: number, testId: string) => (
     <Box sx={{ flex, minWidth: 0 }}>
       <TextField {...Style.decorationTextField(text, text)} fullWidth size="small" value={value} onChange={(e) => set(e.target.value)}
@@ -149,8 +162,18 @@ export function CodeSearchTab({ kind, base, view }: HistoryTabProps & { kind: Co
   );
 }
 
-/** Tab 2: a product's jobs by serial, typed or scanned, page by page. */
-export function SerialTab({ base, view }: HistoryTabProps) {
+/** "کد ثبت": one job by its registration code and check code. */
+export function ServiceHistoryCnCode({ base, view }: HistoryTabProps) {
+  return <CodeSearchTab state={useServiceHistoryCnCodeState(base)} view={view} />;
+}
+
+/** "کد پذیرش": one job by its reception number and check code. */
+export function ServiceHistoryCno({ base, view }: HistoryTabProps) {
+  return <CodeSearchTab state={useServiceHistoryCnoState(base)} view={view} />;
+}
+
+/** The serial tab's state: the serial typed or scanned, its end mark, the search, the scan and the next page. */
+export function useServiceHistorySerialState(base: ServiceHistoryQuery) {
   const work = useTabWork();
   const [serial, setSerial] = useState('');
   const [paging] = useState(() => new ListPaging());
@@ -178,7 +201,12 @@ export function SerialTab({ base, view }: HistoryTabProps) {
     await firstPage(text, (q) => work.list.getList(q));
   };
   const more = nextPage(work, paging, () => work.list.getListForSerial({ ...base, serialNo: searched.current, archive: true }));
+  return { work, serial, setSerial, paging, search, scan, more };
+}
 
+/** "شماره سریال": a product's jobs by serial, typed or scanned, page by page. */
+export function ServiceHistorySerial({ base, view }: HistoryTabProps) {
+  const { work, serial, setSerial, paging, search, scan, more } = useServiceHistorySerialState(base);
   return (
     <Box data-testid="history-tab-serial" data-view={view}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>
@@ -210,11 +238,11 @@ function nextPage(work: ReturnType<typeof useTabWork>, paging: ListPaging, fetch
 }
 
 /**
- * Tabs 3 and 4: the person's jobs under way or done. The tab is made afresh
- * at every tap on it (the page has cleared the list), and its first page
- * comes with it; offline it asks nothing and says nothing.
+ * The state of tabs 3 and 4: the end mark, the first page as the tab is
+ * made (the page has cleared the list at the tap; offline it asks nothing
+ * and says nothing), and the next pages with the same archive value.
  */
-export function JobsTab({ archive, base, view }: HistoryTabProps & { archive: boolean }) {
+function useJobsState(archive: boolean, base: ServiceHistoryQuery) {
   const work = useTabWork();
   const [paging] = useState(() => new ListPaging());
   const started = useRef(false);
@@ -227,6 +255,19 @@ export function JobsTab({ archive, base, view }: HistoryTabProps & { archive: bo
     })();
   }, [archive, base, work]);
   const more = nextPage(work, paging, () => work.list.getList({ ...base, serialNo: '', archive }));
+  return { archive, work, paging, more };
+}
+
+type JobsState = ReturnType<typeof useJobsState>;
+
+/** The jobs-under-way tab's state. */
+export const useServiceHistoryNotArchivedState = (base: ServiceHistoryQuery): JobsState => useJobsState(false, base);
+/** The jobs-done tab's state. */
+export const useServiceHistoryArchivedState = (base: ServiceHistoryQuery): JobsState => useJobsState(true, base);
+
+/** Tabs 3 and 4: the person's jobs under way or done; the tab is made afresh at every tap on it. */
+function JobsTab({ state, view }: { state: JobsState; view: number }) {
+  const { archive, work, paging, more } = state;
   return (
     <Box data-testid={archive ? 'history-tab-archived' : 'history-tab-open'} data-view={view}>
       <Results height="80dvh" busy={work.busy}>
@@ -234,4 +275,14 @@ export function JobsTab({ archive, base, view }: HistoryTabProps & { archive: bo
       </Results>
     </Box>
   );
+}
+
+/** "تحت اقدام": the person's jobs under way. */
+export function ServiceHistoryNotArchived({ base, view }: HistoryTabProps) {
+  return <JobsTab state={useServiceHistoryNotArchivedState(base)} view={view} />;
+}
+
+/** "اقدام شده": the person's jobs done. */
+export function ServiceHistoryArchived({ base, view }: HistoryTabProps) {
+  return <JobsTab state={useServiceHistoryArchivedState(base)} view={view} />;
 }

@@ -64,8 +64,9 @@ export function percentText(lastSqlId: number, maxCount: number | null): string 
   return `${Math.trunc((lastSqlId / maxCount) * 100)}${PERCENT_TEXT}`;
 }
 
-function stopAndClear(service: ServiceHandle, ports: DataDownloadPorts, why: string): void {
+function stopAndClear(service: ServiceHandle, ports: DataDownloadPorts, why: string, cancel: () => void = () => undefined): void {
   Helper.logWarning(`${C}: ${why}; the worker stops`);
+  cancel();
   service.stopSelf();
   void ports.setInactive().catch((e: unknown) => Helper.logWarning(`${C}: isactive was not cleared: ${String(e)}`));
 }
@@ -79,19 +80,18 @@ function logPage(stream: string, page: PageResult): void {
  * One tick, in this order: the running test, the cursors as they are before
  * the tick, the online test, the download size, the technician, the basic
  * page, the notification, and the extra page only when the basic page
- * stored nothing. A page refused because another download moved the cursor
- * is not counted as nothing left: the next tick asks again from the new cursor.
+ * stored nothing. A tick that finds its service stopped cancels the timer,
+ * so that no further tick comes, and still finishes; the stop waits for it.
+ * A page refused because another download moved the cursor is not counted
+ * as nothing left: the next tick asks again from the new cursor.
  */
 export async function dataDownloadTick(service: ServiceHandle, ports: DataDownloadPorts, cancel: () => void): Promise<void> {
-  if (!(await service.isRunning())) {
-    cancel();
-    return;
-  }
+  if (!(await service.isRunning())) cancel();
   const cursors = await ports.readCursors();
   const lastSqlId = cursors?.lastSqlId ?? 0;
   const extraLastSqlId = cursors?.extraLastSqlId ?? 0;
   if (!(await ports.isOnline())) {
-    stopAndClear(service, ports, 'offline');
+    stopAndClear(service, ports, 'offline', cancel);
     return;
   }
   Helper.printLog(`${C}.lastSqlId`, lastSqlId);
@@ -110,7 +110,7 @@ export async function dataDownloadTick(service: ServiceHandle, ports: DataDownlo
   const extra = await ports.getDataPage(extraLastSqlId, 0, { tableName: EXTRA_TABLE, branchPrCode, hasException: false });
   logPage('extra', extra);
   if (extra.status === 'stored' || extra.cursorMoved) return;
-  stopAndClear(service, ports, basic.status === 'failed' || extra.status === 'failed' ? 'a page failed' : 'both downloads have nothing left');
+  stopAndClear(service, ports, basic.status === 'failed' || extra.status === 'failed' ? 'a page failed' : 'both downloads have nothing left', cancel);
 }
 
 /**
@@ -120,7 +120,8 @@ export async function dataDownloadTick(service: ServiceHandle, ports: DataDownlo
  */
 export async function runDataDownload(service: ServiceHandle, periodMs: number, given?: DataDownloadPorts): Promise<WorkerTimer | null> {
   const ports = given ?? (await installedPorts());
-  listenForMessages(service);
+  let timer: WorkerTimer | null = null;
+  listenForMessages(service, () => timer?.cancel());
   service.setAsForegroundService();
   const online = await ports.isOnline();
   void ports.updateLastLogDate().catch((e: unknown) => Helper.logWarning(`${C}: the log date was not written: ${String(e)}`));
@@ -128,5 +129,6 @@ export async function runDataDownload(service: ServiceHandle, periodMs: number, 
     stopAndClear(service, ports, 'started offline');
     return null;
   }
-  return repeatTicks(dataDownloadServiceName, periodMs, (cancel) => dataDownloadTick(service, ports, cancel));
+  timer = repeatTicks(dataDownloadServiceName, periodMs, (cancel) => dataDownloadTick(service, ports, cancel));
+  return timer;
 }

@@ -22,17 +22,15 @@ function installedPorts(): LiveLocationPorts {
 
 /**
  * One tick, in this order: the technician, the running test, the
- * notification, the online test, then the point (not awaited). A stopped
- * service cancels the timer and takes no point. Offline, or with nobody
+ * notification, the online test, then the point (not awaited). A tick that
+ * finds its service stopped cancels the timer, so that no further tick
+ * comes, and still finishes; the stop waits for it. Offline, or with nobody
  * signed in, nothing is recorded. No permission is asked for here: a
  * position the device refuses gives no point.
  */
 export async function liveLocationTick(service: ServiceHandle, ports: LiveLocationPorts, cancel: () => void): Promise<void> {
   const user = await ports.getUser();
-  if (!(await service.isRunning())) {
-    cancel();
-    return;
-  }
+  if (!(await service.isRunning())) cancel();
   service.setForegroundNotificationInfo({ title: NOTIFICATION_TITLE, content: LIVE_LOCATION_TEXT });
   const identityCode = user?.identityCode ?? '';
   // Not awaited, yet counted as work in flight, so that a stop waits for the point to land.
@@ -41,9 +39,11 @@ export async function liveLocationTick(service: ServiceHandle, ports: LiveLocati
 
 /** The worker's own part after the common set-up: messages, foreground, notification and the timer. */
 export function runLiveLocation(service: ServiceHandle, periodMs: number, ports: LiveLocationPorts = installedPorts()): WorkerTimer {
-  listenForMessages(service);
+  let timer: WorkerTimer | null = null;
+  listenForMessages(service, () => timer?.cancel());
   service.setAsForegroundService();
   // Shown from the start rather than only from the first tick on.
   service.setForegroundNotificationInfo({ title: NOTIFICATION_TITLE, content: LIVE_LOCATION_TEXT });
-  return repeatTicks(liveLocationServiceName, periodMs, (cancel) => liveLocationTick(service, ports, cancel));
+  timer = repeatTicks(liveLocationServiceName, periodMs, (cancel) => liveLocationTick(service, ports, cancel));
+  return timer;
 }

@@ -25,11 +25,15 @@ function pointsTable() {
     store: {
       insert: vi.fn(async (p: AppLbs) => (rows.push({ ...p, sql_Aplbs_Id: next++ }), true)),
       getByiIdentityCode: vi.fn(async (code: string) => rows.filter((r) => r.identityCode === code).map((r) => ({ ...r }))),
-      deleteByRowKey: vi.fn(async (id: number) => {
-        const i = rows.findIndex((r) => r.sql_Aplbs_Id === id);
-        if (i < 0) return 0;
-        rows.splice(i, 1);
-        return 1;
+      deleteByRowKeys: vi.fn(async (ids: readonly number[]) => {
+        let n = 0;
+        for (const id of ids) {
+          const i = rows.findIndex((r) => r.sql_Aplbs_Id === id);
+          if (i < 0) continue;
+          rows.splice(i, 1);
+          n++;
+        }
+        return n;
       }),
     },
   };
@@ -56,8 +60,8 @@ describe('getLocation', () => {
     ['offline: kept, not posted', false, [], 0, 1],
     ['online and taken: posted, not kept', true, [taken], 1, 0],
     ['online and refused: dropped', true, [refused], 1, 0],
-    ['online, no answer: kept like an offline point', true, [noAnswer], 1, 1],
-    ['online, status 500: kept', true, [status500], 1, 1],
+    ['online, no answer: posted once, not kept', true, [noAnswer], 1, 0],
+    ['online, status 500: posted once, not kept', true, [status500], 1, 0],
   ] as const)('%s', async (_name, online, answers, posts, kept) => {
     const table = pointsTable();
     const lbs = ports(table, online, [...answers]);
@@ -98,9 +102,9 @@ describe('getLocation', () => {
 describe('getLbsOffline', () => {
   it.each([
     ['all taken: all deleted', [taken, taken, taken], []],
-    ['first fails, last taken: only the failed one stays', [noAnswer, taken, taken], [1]],
-    ['last fails: only the last stays', [taken, taken, status500], [3]],
-    ['a refused point is dropped, an unanswered one stays', [refused, noAnswer, taken], [2]],
+    ['first unanswered, the rest taken: all stay', [noAnswer, taken, taken], [1, 2, 3]],
+    ['last fails: all stay', [taken, taken, status500], [1, 2, 3]],
+    ['one refused: all stay, none dropped', [taken, refused, taken], [1, 2, 3]],
   ] as const)('%s', async (_name, answers, left) => {
     const table = pointsTable();
     for (let i = 0; i < 3; i++) table.keep('T1');

@@ -16,23 +16,10 @@ function installedLbsPorts(): LbsPorts {
 }
 
 /**
- * What became of a post: the server took the point, or refused it (its
- * answer false), or no yes/no came back (no connection, a time limit,
- * another status than 200, an answer that is not a boolean).
- */
-type PostOutcome = 'taken' | 'refused' | 'unanswered';
-
-function outcome(result: RequestResult<boolean>): PostOutcome {
-  if (!result.ok) return 'unanswered';
-  return result.value === true ? 'taken' : 'refused';
-}
-
-/**
- * Takes one location point of the technician and posts it at once, or keeps
- * it in `AppLbs` while it cannot be sent: offline, and also when the post
- * got no yes/no answer, so that a point is never lost to a failed post. A
- * point the server refuses is not kept. Nothing reaches the caller: a missing
- * position ends quietly and errors are printed.
+ * Takes one location point of the technician and posts it at once while
+ * online, whatever the answer (a point the server refuses or never answers
+ * is not kept), or keeps it in `AppLbs` while offline. Nothing reaches the
+ * caller: a missing position ends quietly and errors are printed.
  */
 export async function getLocation(identityCode: string, given?: LbsPorts): Promise<void> {
   try {
@@ -50,8 +37,8 @@ export async function getLocation(identityCode: string, given?: LbsPorts): Promi
       regTime: takenAt.format('kk:mm:ss'),
     });
     if (await ports.isOnline()) {
-      const posted = outcome(await ports.saveLbsToWeb(point));
-      if (posted !== 'unanswered') return;
+      await ports.saveLbsToWeb(point);
+      return;
     }
     await ports.lbsStore.insert(point);
   } catch (e) {
@@ -61,19 +48,24 @@ export async function getLocation(identityCode: string, given?: LbsPorts): Promi
 
 /**
  * Posts the points kept for the user, one after the other in the table's
- * order, never stopping early. Each point leaves the table by its own row
- * key once the server has answered for it (taken or refused); a point whose
- * post got no answer stays for the next run. Points kept while this runs
- * are not touched. Errors reach the caller.
+ * order. Only when every post of the run was answered true do the points
+ * leave the table, and then only those this run read, by their row keys: a
+ * point kept while the run was sending stays for the next run. Otherwise
+ * every point stays and is posted again next time. Errors reach the caller.
  */
 export async function getLbsOffline(user: BackgroundUser, ports: LbsPorts = installedLbsPorts()): Promise<void> {
   const identityCode = user.identityCode;
   if (!identityCode) return;
   const points = await ports.lbsStore.getByiIdentityCode(identityCode);
+  let allTaken = true;
   for (const point of points) {
-    const posted = outcome(await ports.saveLbsToWeb(point));
-    if (posted === 'unanswered') continue;
-    if (posted === 'refused') Helper.logWarning('Helper.getLbsOffline: the server refused a kept point; it is dropped');
-    if (point.sql_Aplbs_Id != null) await ports.lbsStore.deleteByRowKey(point.sql_Aplbs_Id);
+    const result = await ports.saveLbsToWeb(point);
+    if (!(result.ok && result.value === true)) allTaken = false;
   }
+  if (!allTaken) {
+    Helper.logWarning('Helper.getLbsOffline: a kept point was not taken; every point stays for the next run');
+    return;
+  }
+  const sent = points.flatMap((point) => (point.sql_Aplbs_Id != null ? [point.sql_Aplbs_Id] : []));
+  await ports.lbsStore.deleteByRowKeys(sent);
 }

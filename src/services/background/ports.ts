@@ -73,8 +73,8 @@ export interface BackgroundUser {
 export interface LbsStorePort {
   insert(point: AppLbs): Promise<boolean>;
   getByiIdentityCode(identityCode: string): Promise<AppLbs[]>;
-  /** Deletes one kept point by its row key; the number of rows deleted. */
-  deleteByRowKey(sqlAplbsId: number): Promise<number>;
+  /** Deletes the kept points of these row keys in one transaction; the number of rows deleted. */
+  deleteByRowKeys(sqlAplbsIds: readonly number[]): Promise<number>;
 }
 
 export interface BackgroundPorts {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { doublePlatform, installPlatform } from '../../platform';
 import { InPageBackgroundServices } from '../../platform/backgroundService/browser';
 import type { ServiceHandle } from '../../platform/backgroundService';
+import { runLiveLocation } from './liveLocationWorker';
 import {
   anyServiceRunning,
   currentWorkerNotice,
@@ -33,25 +34,36 @@ beforeEach(() => {
 const running = () => services.runningNames();
 
 describe('background service operations', () => {
-  it('starts each worker as its own service, in the foreground and restarted with the app', async () => {
+  it('runs one worker at a time: starting one stops the other, in the foreground and restarted with the app', async () => {
     expect(await startLiveLocation()).toBe(true);
-    expect(await startDataDownload()).toBe(true);
-    expect(await running()).toEqual(['onStart', 'fetchDataInBackground']);
     expect(services.get('onStart').isForeground).toBe(true);
+    expect(await startDataDownload()).toBe(true);
+    expect(await running()).toEqual(['fetchDataInBackground']);
+    expect(await startLiveLocation()).toBe(true);
+    expect(await running()).toEqual(['onStart']);
     expect(await anyServiceRunning()).toBe(true);
-  });
-
-  it('stops one worker and leaves the other running', async () => {
-    await startLiveLocation();
+    expect(await stopLiveLocation()).toBe(true);
     await startDataDownload();
     expect(await stopDataDownload()).toBe(true);
-    expect(await running()).toEqual(['onStart']);
-    expect(await stopLiveLocation()).toBe(true);
     expect(await anyServiceRunning()).toBe(false);
   });
 
+  it('a start waits for the other worker\'s tick under way before its own service begins', async () => {
+    await startDataDownload();
+    let finishTick!: () => void;
+    const tick = trackTick('fetchDataInBackground', () => new Promise<void>((r) => (finishTick = r)));
+    let started = false;
+    const start = startLiveLocation().then((ok) => ((started = true), ok));
+    await new Promise((r) => setTimeout(r, 60));
+    expect(started).toBe(false);
+    expect(await running()).toEqual([]);
+    finishTick();
+    await tick;
+    expect(await start).toBe(true);
+    expect(await running()).toEqual(['onStart']);
+  });
+
   it('stopAllServices stops every running service and waits for a tick still at work', async () => {
-    await startLiveLocation();
     await startDataDownload();
     let finishTick!: () => void;
     const tick = trackTick('fetchDataInBackground', () => new Promise<void>((r) => (finishTick = r)));
@@ -67,6 +79,29 @@ describe('background service operations', () => {
     await tick;
     expect(await stopped).toBe(true);
     expect(await anyServiceRunning()).toBe(false);
+  });
+
+  it('a live-location tick under way when the stop comes still finishes, the stop waits for it, and no tick follows', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const getUser = vi.fn(async () => (await gate, { identityCode: 'TC1' }));
+    const getLocation = vi.fn(async () => undefined);
+    installWorkerEntries({
+      onStart: (h) => void runLiveLocation(h, 10, { getUser, isOnline: async () => true, getLocation }),
+      fetchDataInBackground: () => undefined,
+    });
+    await startLiveLocation();
+    await vi.waitFor(() => expect(getUser).toHaveBeenCalledTimes(1));
+    let done = false;
+    const stopped = stopLiveLocation({ waitMs: 2000 }).then((ok) => ((done = true), ok));
+    await new Promise((r) => setTimeout(r, 60));
+    expect(done).toBe(false);
+    release();
+    expect(await stopped).toBe(true);
+    // The tick found its service stopped and still took its point.
+    expect(getLocation).toHaveBeenCalledWith('TC1');
+    await new Promise((r) => setTimeout(r, 60));
+    expect(getUser).toHaveBeenCalledTimes(1);
   });
 
   it('stopAllServices gives false when a worker outlasts the wait', async () => {

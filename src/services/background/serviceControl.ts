@@ -1,8 +1,9 @@
 // Starting and stopping the two background workers. Callers (start-up, the
 // home page, the settings hub, logout, the database rebuild) go through these
 // operations and never name a service by its entry. Each worker is a service
-// of its own, named after its entry: starting the data download leaves live
-// location running.
+// of its own, named after its entry, and only one of them runs at a time:
+// starting one first stops the other (the data download takes up again from
+// its cursors when it is next started).
 //
 // The workers run inside the page and reach the database through the app's
 // one database owner, as every other part of the app does.
@@ -53,6 +54,18 @@ async function start(name: string, entry: ServiceEntry | undefined): Promise<boo
     Helper.logWarning(`BackgroundService: no entry installed for ${name}`);
     return false;
   }
+  const others: readonly string[] = workerNames.filter((n) => n !== name);
+  // Never both: the other worker ends first, and its tick under way is
+  // waited for (bounded). A tick that outlasts the wait belongs to a service
+  // that has already stopped, so this one still starts; only a service that
+  // did not stop keeps it from starting.
+  if (!(await stopNamed(others, STOP_WAIT_MS))) {
+    const stillRunning = (await backgroundServices().runningNames()).filter((n) => others.includes(n));
+    if (stillRunning.length > 0) {
+      Helper.logWarning(`BackgroundService: ${name} is not started while ${stillRunning.join(', ')} still runs`);
+      return false;
+    }
+  }
   const service = backgroundServices().get(name);
   // Always in the foreground (with its notification) and started again when the app starts.
   await service.configure({ onStart: entry, autoStart: true, isForegroundMode: true });
@@ -77,7 +90,7 @@ async function stopNamed(names: readonly string[], waitMs: number): Promise<bool
   }
 }
 
-/** Starts the live-location worker; true when it runs after the call. */
+/** Starts the live-location worker, stopping the data download first; true when it runs after the call. */
 export function startLiveLocation(): Promise<boolean> {
   return start(liveLocationServiceName, entries?.onStart);
 }
@@ -87,12 +100,12 @@ export function stopLiveLocation({ waitMs = STOP_WAIT_MS }: { waitMs?: number } 
   return stopNamed([liveLocationServiceName], waitMs);
 }
 
-/** Starts the data-download worker; true when it runs after the call. */
+/** Starts the data-download worker, stopping live location first; true when it runs after the call. */
 export function startDataDownload(): Promise<boolean> {
   return start(dataDownloadServiceName, entries?.fetchDataInBackground);
 }
 
-/** Sends "stopService" to the data-download worker alone; live location goes on. */
+/** Sends "stopService" to the data-download worker alone. */
 export function stopDataDownload({ waitMs = STOP_WAIT_MS }: { waitMs?: number } = {}): Promise<boolean> {
   return stopNamed([dataDownloadServiceName], waitMs);
 }

@@ -6,11 +6,19 @@ import { trackTick } from './serviceControl';
 
 export const NOTIFICATION_TITLE = 'توجه';
 
-/** The three actions of the message channel; any other action changes nothing. */
-export function listenForMessages(service: ServiceHandle): void {
+/**
+ * The three actions of the message channel; any other action changes
+ * nothing. A stop also calls `onStop`, with which the worker ends its timer:
+ * the worker's context ends with its service, so no tick begins after a stop
+ * has been answered, while a tick already under way runs to its end.
+ */
+export function listenForMessages(service: ServiceHandle, onStop: () => void = () => undefined): void {
   service.on('setAsForeground', () => service.setAsForegroundService());
   service.on('setAsBackground', () => service.setAsBackgroundService());
-  service.on('stopService', () => service.stopSelf());
+  service.on('stopService', () => {
+    onStop();
+    service.stopSelf();
+  });
 }
 
 export interface WorkerTimer {

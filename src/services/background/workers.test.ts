@@ -112,6 +112,17 @@ describe('data-download worker', () => {
     expect(server.asked).toHaveLength(9);
   });
 
+  it('a data tick that finds its service stopped cancels its timer and still stores its page', async () => {
+    const server = serverDouble();
+    const service = new ServiceHandleDouble();
+    service.stopSelf();
+    const cancel = vi.fn();
+    await dataDownloadTick(service, server.ports, cancel);
+    expect(cancel).toHaveBeenCalled();
+    expect(server.asked).toEqual(['basic@0']);
+    expect(server.cursors.lastSqlId).toBe(100);
+  });
+
   it.each([
     ['half way', 450, 900, `50${PERCENT_TEXT}`],
     ['fraction cut off', 299, 900, `33${PERCENT_TEXT}`],
@@ -234,7 +245,7 @@ describe('live-location tick', () => {
     { name: 'offline: nothing', online: false, user: 'TC1', position: true, answer: taken, posted: 0, kept: 0 },
     { name: 'no user: nothing', online: true, user: null, position: true, answer: taken, posted: 0, kept: 0 },
     { name: 'no position: nothing', online: true, user: 'TC1', position: false, answer: taken, posted: 0, kept: 0 },
-    { name: 'an unanswered post keeps the point', online: true, user: 'TC1', position: true, answer: noAnswer, posted: 1, kept: 1 },
+    { name: 'an unanswered post is not kept', online: true, user: 'TC1', position: true, answer: noAnswer, posted: 1, kept: 0 },
   ])('$name', async (c) => {
     if (!c.position) p.geolocation.failWith = new Error('User denied Geolocation');
     const posted: AppLbs[] = [];
@@ -242,7 +253,7 @@ describe('live-location tick', () => {
     const lbs = {
       isOnline: async () => c.online,
       saveLbsToWeb: async (point: AppLbs) => (posted.push(point), c.answer),
-      lbsStore: { insert: async (point: AppLbs) => (kept.push(point), true), getByiIdentityCode: async () => [], deleteByRowKey: async () => 0 },
+      lbsStore: { insert: async (point: AppLbs) => (kept.push(point), true), getByiIdentityCode: async () => [], deleteByRowKeys: async () => 0 },
     };
     const service = new ServiceHandleDouble();
     const ports = { getUser: async () => (c.user ? { identityCode: c.user } : null), isOnline: async () => c.online, getLocation: (code: string) => getLocation(code, lbs) };
@@ -254,14 +265,26 @@ describe('live-location tick', () => {
     expect(service.notificationInfo.at(-1)).toEqual({ title: 'توجه', content: LIVE_LOCATION_TEXT });
   });
 
-  it('a stopped service cancels its timer and takes no point', async () => {
+  it('a tick that finds its service stopped cancels its timer and still finishes', async () => {
     const service = new ServiceHandleDouble();
     service.stopSelf();
     const cancel = vi.fn();
     const getLocationPort = vi.fn(async () => undefined);
     await liveLocationTick(service, { getUser: async () => ({ identityCode: 'TC1' }), isOnline: async () => true, getLocation: getLocationPort }, cancel);
     expect(cancel).toHaveBeenCalled();
-    expect(getLocationPort).not.toHaveBeenCalled();
+    expect(getLocationPort).toHaveBeenCalledWith('TC1');
+  });
+
+  it('the stop message ends the timer: no tick comes after it', async () => {
+    vi.useFakeTimers();
+    const service = new ServiceHandleDouble();
+    const getUser = vi.fn(async () => null);
+    runLiveLocation(service, PERIOD, { getUser, isOnline: async () => true, getLocation: async () => undefined });
+    await vi.advanceTimersByTimeAsync(PERIOD);
+    service.send('stopService');
+    await vi.advanceTimersByTimeAsync(3 * PERIOD);
+    expect(getUser).toHaveBeenCalledTimes(1);
+    expect(service.stopped).toBe(true);
   });
 
   it('the first tick comes one period after the start', async () => {

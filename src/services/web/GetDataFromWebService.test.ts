@@ -529,8 +529,9 @@ describe('job download', () => {
 
   it.each([
     ['three new jobs', 3, 3],
+    ['one new job of three: the answer\'s three', 1, 3],
     ['three jobs already held', 0, 0],
-  ])('counts what the landing newly stored: %s', async (_name, stored, count) => {
+  ])('counts the jobs of the answer once the landing reports true: %s', async (_name, stored, count) => {
     resetWebStores();
     fake = fakeStores({
       AppReceptionProvider: {

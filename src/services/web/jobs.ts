@@ -73,7 +73,11 @@ export async function getDataReception(
   return (await landNewJobs(identityCode, branchCode, maximalJobCode, userName, options)).landed;
 }
 
-/** As `getDataReception`, answering how many of the jobs were newly stored (0 when none came or anything failed). */
+/**
+ * As `getDataReception`, answering how many jobs the server's answer held
+ * once the landing reported true (0 when none came, the landing stored
+ * nothing new, or anything failed).
+ */
 export async function receiveNewJobs(
   identityCode: string,
   branchCode: string | null | undefined,
@@ -110,15 +114,13 @@ async function landNewJobs(
     jobsOf(tag, wholeObject(json).data),
   );
   if (!result.ok || !result.value) return none;
-  let stored = 0;
   try {
     const landed = await store('AppReceptionProvider').insertListByConfirm(result.value, maxJobNumber, identity, branch, {
       isFromHomePage: options.isFromHomePage ?? false,
       userSkCode,
       server: { confirmReceiveData, getArchiveReceptionByWcCode },
-      onStored: (count) => void (stored = count),
     });
-    return { landed, stored };
+    return { landed, stored: landed ? result.value.length : 0 };
   } catch (e) {
     printError(tag, e);
     return none;

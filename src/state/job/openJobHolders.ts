@@ -252,12 +252,6 @@ export class TabPackageInfoProvider {
     runInAction(() => (this.selectedHeatType = []));
   }
 
-  /** As for a job just opened or begun: step 1 shown, no heating type chosen. */
-  resetSteps(): void {
-    this.clearSelectedHeatType();
-    this.setCurrentStep(0);
-  }
-
   // The pickers show every choice whatever is typed.
   getSuggestionLandUse(_search: string): string[] {
     return [...this.landUseList];

@@ -49,6 +49,7 @@ describe('the seventeen steps, checked in order', () => {
     ['return filter type 2 without a brand fails step 8', { heatReturnFilterType: 2 }, 8],
     ['return filter type 2 with a brand passes', { heatReturnFilterType: 2, magneticHeatReturnFilterBrand: 'ج' }, null],
     ['only the inlet softener fails step 9', { magneticWaterSoftner: false }, 9],
+    ['a kind ticked with the inlet box unticked passes step 9 (the inlet box is not read)', { inputColdWaterSoftnerInstalled: false }, null],
     ['a stabiliser without its brand fails step 10', { stabilizerBrand: null }, 10],
     ['an unwashed circuit fails step 11', { heatingcircuitwashed: false }, 11],
     ['the hand-over left false fails step 17', { installedAndDeliveredCorrectly: false }, 17],

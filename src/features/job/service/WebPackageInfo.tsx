@@ -18,12 +18,24 @@ function Section({ children }: { children: ReactNode }) {
   return <Card variant="outlined" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Card>;
 }
 
-export function WebPackageInfo() {
+/**
+ * The dialog's state: the form, started from the report as it stands at
+ * each opening, and "تایید", which puts the form into the report and closes.
+ */
+export function useWebPackageInfoState() {
   const close = useCloseDialog();
   const holder = useStore(WebPackageInfoModelState);
-  // each opening starts from the report as it stands now
   const [form, setForm] = useState<PackageInfoForm>(() => packageInfoFormOf(holder.report));
   useGlobalKey(RIKeys.keyWebPackageInfo, form);
+  const confirm = () => {
+    holder.setPackageInfo(confirmedPackageInfo(holder.report, form));
+    close();
+  };
+  return { form, setForm, confirm, close };
+}
+
+export function WebPackageInfo() {
+  const { form, setForm, confirm, close } = useWebPackageInfoState();
   const text = (name: TextName, label: string, hint = label) => (
     <TextField
       label={label}
@@ -42,10 +54,6 @@ export function WebPackageInfo() {
       control={<Checkbox checked={form[name]} onChange={(e) => setForm((f) => ({ ...f, [name]: e.target.checked }))} slotProps={{ input: { 'data-testid': `package-${name}` } as object }} />}
     />
   );
-  const confirm = () => {
-    holder.setPackageInfo(confirmedPackageInfo(holder.report, form));
-    close();
-  };
   return (
     <Dialog open fullScreen dir="rtl" onClose={() => close()} data-testid="web-package-info" slotProps={{ paper: { 'aria-label': 'مشخصات تکمیلی دستگاه' } }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}>

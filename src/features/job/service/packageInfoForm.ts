@@ -1,6 +1,7 @@
 // The one-form installation dialog's fields and what its "تایید" makes of
-// them: texts in storage form, the pump guarantee's start day as typed when
-// it is a Shamsi day (else today), every other field of the report kept.
+// them: texts in storage form, the pump guarantee's start day stamped with
+// today (the field shows the stored day; what is typed there is not read),
+// every other field of the report kept.
 import { Helper } from '../../../lib/Helper';
 import { LocalDateTime } from '../../../lib/LocalDateTime';
 import { WebPackageInfoModel } from '../../../models/job/WebPackageInfoModel';
@@ -21,8 +22,29 @@ export interface PackageInfoForm {
   shaftandinsConfirmed: boolean;
 }
 
-/** The form as the report holds it, in display form (Persian digits); unset texts empty, unset boxes unticked. */
+const EMPTY_FORM: PackageInfoForm = {
+  connections: '',
+  callerType: '',
+  pumpGaurantee: '',
+  startDate: '',
+  installLocation: '',
+  installDes: '',
+  heatType: '',
+  heatDes: '',
+  confirmationDes: '',
+  water: false,
+  power: false,
+  gas: false,
+  shaftandinsConfirmed: false,
+};
+
+/**
+ * The form as the report holds it, in display form (Persian digits); unset
+ * texts empty, unset boxes unticked. A report without a job code (a job not
+ * saved yet) opens an empty form, even after an earlier "تایید".
+ */
 export function packageInfoFormOf(report: WebPackageInfoModel): PackageInfoForm {
+  if ((report.ajcode ?? '') === '') return { ...EMPTY_FORM };
   const text = (value: string | null | undefined) => Helper.convertToPersian(value ?? '');
   return {
     connections: text(report.connections),
@@ -41,23 +63,10 @@ export function packageInfoFormOf(report: WebPackageInfoModel): PackageInfoForm 
   };
 }
 
-/** A typed Shamsi day as "yyyy/MM/dd" with its Gregorian midnight, or null when it names no day. */
-function shamsiDay(typed: string): { shamsi: string; gregorian: LocalDateTime } | null {
-  const text = Helper.convertFromPersian(typed);
-  if (text === '') return null;
-  try {
-    const gregorian = Helper.convertShamsiToMiladi(text);
-    return { shamsi: Helper.shamsiDateFromMiladi(gregorian.format('yyyy-MM-dd')), gregorian };
-  } catch {
-    return null;
-  }
-}
-
 /** The report after "تایید": a copy of `report` with the form's fields written in. */
 export function confirmedPackageInfo(report: WebPackageInfoModel, form: PackageInfoForm, now: LocalDateTime = LocalDateTime.now()): WebPackageInfoModel {
   const next = WebPackageInfoModel.copy(report);
   const text = (value: string) => Helper.convertFromPersian(value);
-  const start = shamsiDay(form.startDate) ?? shamsiDay(Helper.shamsiDate())!;
   Object.assign(next, {
     heatType: text(form.heatType),
     heatDes: text(form.heatDes),
@@ -67,8 +76,9 @@ export function confirmedPackageInfo(report: WebPackageInfoModel, form: PackageI
     callerType: text(form.callerType),
     pumpGaurantee: text(form.pumpGaurantee),
     confirmationDes: text(form.confirmationDes),
-    s_PgStartDate: start.shamsi,
-    m_pgStartDate: start.gregorian,
+    // today, whatever the field shows
+    s_PgStartDate: Helper.shamsiDateFromMiladi(now.format('yyyy-MM-dd')),
+    m_pgStartDate: now,
     lastEditDateTime: now,
     shaftandinsConfirmed: form.shaftandinsConfirmed,
     water: form.water,
