@@ -91,11 +91,25 @@ test('the group card adds a count typed in Persian digits, refuses "0"; the equi
   await expect(sheet.getByText('معادل:')).toBeVisible();
   await expect(sheet.getByText('مشابه:')).toBeVisible();
   await checkScreen(page, testInfo, { name: 'catalogue equivalents', main: sheet.getByTestId('equals-row'), visible: [sheet.getByTestId('similars-row')] });
+  // the group sheet opens at half the screen and is dragged only between 40 % and 90 %
+  await expectSheetAt(page, 0.5);
+  await dragSheet(page, -700);
+  await expectSheetAt(page, 0.9);
+  await dragSheet(page, 800);
+  await expectSheetAt(page, 0.4);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // the product card's sheet opens at 40 % and goes down to 30 %
+  await page.getByTestId('ware-tab-PL').click();
+  await rows(page, 'product').first().getByTestId('equivalents').click();
+  await expectSheetAt(page, 0.4);
+  await dragSheet(page, 800);
+  await expectSheetAt(page, 0.3);
   await page.goBack();
   await expect(sheet).toHaveCount(0);
 
   // the product card hands the part to the edit-order wizard
-  await page.getByTestId('ware-tab-PL').click();
   await rows(page, 'product').first().getByTestId('product-add').click();
   await expect(page.getByTestId('edit-order-title')).toHaveText('ویرایش سفارش');
 });
@@ -256,3 +270,20 @@ test('the bill-of-materials road: a job with a serial prefills the page, the sea
   await page.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(page.getByTestId('reception-point-page')).toBeVisible();
 });
+
+/** The equivalents sheet's paper is the given part of the screen height. */
+async function expectSheetAt(page: Page, fraction: number) {
+  const paper = page.getByTestId('equivalents-sheet').locator('.MuiDrawer-paper');
+  await expect.poll(async () => Math.round(((await paper.boundingBox())?.height ?? 0) / (page.viewportSize()?.height ?? 1) * 100)).toBe(Math.round(fraction * 100));
+}
+
+/** Drags the sheet's handle by `dy` pixels (up is negative). */
+async function dragSheet(page: Page, dy: number) {
+  const box = (await page.getByTestId('equivalents-sheet-handle').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, Math.min((page.viewportSize()?.height ?? 844) - 1, Math.max(1, y + dy)), { steps: 8 });
+  await page.mouse.up();
+}

@@ -12,7 +12,7 @@ import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { inCart, orderKindText, priceCells, stockText, type PriceCell } from './catalogueRules';
 import { CountEntry, Empty, InCartNotice, InlinePicture, PriceField, Row } from './cardParts';
-import { GroupEqualValenceItem, useEquivalentsButton } from './EqualValences';
+import { GROUP_SHEET, GroupEqualValenceItem, useEquivalentsButton } from './EqualValences';
 import { T } from './texts';
 import type { TabInputs } from './WarePage';
 
@@ -22,7 +22,7 @@ export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }:
   const context = useScreenContext();
   const config = useStore(TblSystemConfig);
   const cart = useStore(CartProvider);
-  const equivalents = useEquivalentsButton((w) => <GroupEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} />);
+  const equivalents = useEquivalentsButton((w) => <GroupEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} />, GROUP_SHEET);
   // the group card follows its three show flags alone
   const cells = priceCells(config, [ware.saleP, ware.pSalep, ware.gSalep]);
   const there = inCart(cart.listCart, ware.spCode);

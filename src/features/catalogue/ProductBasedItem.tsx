@@ -20,7 +20,7 @@ import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { inCart, priceCells } from './catalogueRules';
 import { InCartNotice, InlinePicture, PictureButton } from './cardParts';
-import { ProductEqualValenceItem, useEquivalentsButton } from './EqualValences';
+import { PRODUCT_SHEET, ProductEqualValenceItem, useEquivalentsButton } from './EqualValences';
 import { cardSx, ItemCardFields } from './GroupBasedItem';
 import { T } from './texts';
 import type { TabInputs } from './WarePage';
@@ -60,7 +60,7 @@ export const ProductBasedItem = observer(function ProductBasedItem({ ware, input
   const hidePrices = inputs.v2odedwlnopriceshow;
   const equivalents = useEquivalentsButton((w) => (
     <ProductEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} appUser={inputs.appUser} hidePrices={hidePrices} />
-  ));
+  ), PRODUCT_SHEET);
   const cells = priceCells(config, [ware.saleP, ware.pSalep, ware.gSalep], hidePrices);
   const inline = inputs.systemDblCompliment?.v2odedsparesearchpicshowtype === 1;
 
