@@ -90,11 +90,11 @@ test('the group card adds a count typed in Persian digits, refuses "0"; the equi
   const sheet = page.getByTestId('equivalents-sheet');
   await expect(sheet.getByText('معادل:')).toBeVisible();
   await expect(sheet.getByText('مشابه:')).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'catalogue equivalents', main: sheet.getByTestId('equals-row'), visible: [sheet.getByTestId('similars-row')] });
   // the group sheet opens at half the screen and is dragged only between 40 % and 90 %
   await expectSheetAt(page, 0.5);
   await dragSheet(page, -700);
   await expectSheetAt(page, 0.9);
+  await checkScreen(page, testInfo, { name: 'catalogue equivalents', main: sheet.getByTestId('equals-row'), visible: [sheet.getByTestId('similars-row')] });
   await dragSheet(page, 800);
   await expectSheetAt(page, 0.4);
   await page.goBack();
@@ -123,7 +123,7 @@ test('the drawer searches with Persian digits made Latin; a slow first answer ne
   await page.getByTestId('ware-filter').click();
   const drawer = page.getByTestId('ware-filter-drawer');
   await expect(drawer).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'catalogue filter drawer', main: drawer, overlay: '[data-testid="ware-filter-drawer"]', visible: [drawer.getByTestId('filter-search')] });
+  await checkScreen(page, testInfo, { name: 'catalogue filter drawer', main: drawer, overlay: '[data-testid="ware-drawer"]', visible: [drawer.getByTestId('filter-search')] });
   await drawer.getByTestId('filter-partNo').fill(' ۱۲ ');
   await drawer.getByTestId('filter-search').click();
   await expect(drawer).toHaveCount(0);
@@ -169,6 +169,14 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   const [line] = await sql(page, [{ sql: 'SELECT requestNo, spCode FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
   expect(line).toMatchObject({ requestNo: 2.5, spCode: await part.getAttribute('data-spcode') });
   await checkScreen(page, testInfo, { name: 'catalogue group tree', main: part, visible: [page.getByTestId('ware-cart-badge')] });
+  // a part already in the cart is refused, on its row and on its check box alike
+  const refusals = page.getByTestId('toast').filter({ hasText: 'این محصول در سبد خرید شما وجود دارد.' });
+  await part.getByRole('checkbox').first().click();
+  await expect(refusals).toHaveCount(1);
+  await part.getByRole('textbox', { name: 'نام قطعه' }).first().click();
+  await expect(refusals).toHaveCount(2);
+  const cartLines = () => sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
+  expect((await cartLines())[0].n).toBe(1);
 
   await page.getByTestId('ware-tab-PT').click();
   await openFirstParts(page, 'product-tree');
