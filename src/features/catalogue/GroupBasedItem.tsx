@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
-import type { WareModel } from '../../models/ware/WareModel';
+import type { CartReception } from '../../models/ware/CartReception';
+import { setWareModelwithCount, type WareModel } from '../../models/ware/WareModel';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { CartProvider } from '../../state/order/CartProvider';
 import { useStore } from '../../state/RegistryContext';
@@ -16,13 +17,25 @@ import { GROUP_SHEET, GroupEqualValenceItem, useEquivalentsButton } from './Equa
 import { T } from './texts';
 import type { TabInputs } from './WarePage';
 
+/** The card's add: the item refreshed from itself (its warning made text), then put into the cart with the typed count. */
+export function addGroupItem(cart: Pick<CartProvider, 'addItemGroupBased'>, ware: WareModel, count: number, cartReception: CartReception | null, config: TblSystemConfig): Promise<boolean> {
+  setWareModelwithCount(ware, { count, wareItem: ware });
+  return cart.addItemGroupBased({ itemWare: ware, count, cartReception, config });
+}
+
 export const cardSx = { border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, my: 1, bgcolor: 'background.paper' };
 
-export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }: { ware: WareModel; inputs: TabInputs }) {
+/** The group card's state: the configuration, the open cart it reads and adds to, and its equivalents button. */
+export function useGroupBasedItemState(inputs: TabInputs) {
   const context = useScreenContext();
   const config = useStore(TblSystemConfig);
   const cart = useStore(CartProvider);
   const equivalents = useEquivalentsButton((w) => <GroupEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} />, GROUP_SHEET);
+  return { context, config, cart, equivalents };
+}
+
+export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }: { ware: WareModel; inputs: TabInputs }) {
+  const { context, config, cart, equivalents } = useGroupBasedItemState(inputs);
   // the group card follows its three show flags alone
   const cells = priceCells(config, [ware.saleP, ware.pSalep, ware.gSalep]);
   const there = inCart(cart.listCart, ware.spCode);
@@ -39,7 +52,7 @@ export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }:
       {there ? (
         <InCartNotice />
       ) : (
-        <CountEntry onAdd={(count) => cart.addItemGroupBased({ itemWare: ware, count, cartReception: inputs.cartReception, config })} />
+        <CountEntry onAdd={(count) => addGroupItem(cart, ware, count, inputs.cartReception, config)} />
       )}
     </Box>
   );
