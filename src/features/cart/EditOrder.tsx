@@ -64,7 +64,7 @@ function ReadOnly({ label, value, testId, flex = 1, hint }: { label: string; val
 
 // ---- tab 0: the order
 
-const OrderInfoTab = observer(function OrderInfoTab({ state, appUser, hidePrices, creditEnabled, goTo }: { state: OrderInfoTabState; appUser: AppUser | null; hidePrices: boolean; creditEnabled: boolean; goTo(tab: number): void }) {
+export const OrderInfoTab = observer(function OrderInfoTab({ state, appUser, hidePrices, creditEnabled, goTo }: { state: OrderInfoTabState; appUser: AppUser | null; hidePrices: boolean; creditEnabled: boolean; goTo(tab: number): void }) {
   const move = async (tab: number) => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (!state.validate()) return;
@@ -152,7 +152,7 @@ function useReceptionInfoTabState() {
   return { list, searchBy, setSearchBy, text, setText, checking, setChecking };
 }
 
-const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, config, goTo }: { item: SpareRequestUsesModel; appUser: AppUser | null; config: TblSystemConfig; goTo(tab: number): void }) {
+export const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, config, goTo }: { item: SpareRequestUsesModel; appUser: AppUser | null; config: TblSystemConfig; goTo(tab: number): void }) {
   const { list, searchBy, setSearchBy, text, setText, checking, setChecking } = useReceptionInfoTabState();
 
   const search = async (by: SearchBy, typed: string) => {
@@ -225,7 +225,7 @@ const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, con
 
 // ---- tab 3: the customer
 
-const UserInfoTab = observer(function UserInfoTab({ state, config, goTo }: { state: UserInfoTabState; config: TblSystemConfig; goTo(tab: number): void }) {
+export const UserInfoTab = observer(function UserInfoTab({ state, config, goTo }: { state: UserInfoTabState; config: TblSystemConfig; goTo(tab: number): void }) {
   const required = () => customerRequired(config, RIKeys.keyOrderInfoTab.stateAs<OrderInfoTabState>());
   const field = (name: UserField, label: string, extra: { lines?: number; numeric?: boolean; max?: number } = {}) => (
     <TextField
@@ -263,7 +263,7 @@ const LOOKUPS: Record<Lookup, { field: ProductField; fills: [ProductField, keyof
   part: { field: 'partSerialNo', fills: [['partBrand', 'brand'], ['partApp', 'app'], ['partModel', 'model']], ask: (t) => WareService.getSerialInfoModel(t) },
 };
 
-const ProductInfoTab = observer(function ProductInfoTab({ state, config, goTo, onSave }: { state: ProductInfoTabState; config: TblSystemConfig & ProductConfig; goTo(tab: number): void; onSave(): void }) {
+export const ProductInfoTab = observer(function ProductInfoTab({ state, config, goTo, onSave }: { state: ProductInfoTabState; config: TblSystemConfig & ProductConfig; goTo(tab: number): void; onSave(): void }) {
   const context = useScreenContext();
   const serialInfo = useStore(SerialInfoModel);
   const wait = useMemo(() => new WaitDialog({ message: T.wait, dismissible: true }), []);
