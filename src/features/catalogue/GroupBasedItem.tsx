@@ -1,7 +1,7 @@
 // A row of the group list: the part with the fields and prices the
 // configuration allows, its stock, and a count that puts it straight into
 // the open cart. Its second action lists the part's equivalents.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
 import type { CartReception } from '../../models/ware/CartReception';
@@ -31,11 +31,13 @@ export function useGroupBasedItemState(inputs: TabInputs) {
   const config = useStore(TblSystemConfig);
   const cart = useStore(CartProvider);
   const equivalents = useEquivalentsButton((w) => <GroupEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} />, GROUP_SHEET);
-  return { context, config, cart, equivalents };
+  // the typed count lives as long as the card: a line deleted from the cart brings the entry back with it
+  const [countText, setCountText] = useState('1');
+  return { context, config, cart, equivalents, countText, setCountText };
 }
 
 export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }: { ware: WareModel; inputs: TabInputs }) {
-  const { context, config, cart, equivalents } = useGroupBasedItemState(inputs);
+  const { context, config, cart, equivalents, countText, setCountText } = useGroupBasedItemState(inputs);
   // the group card follows its three show flags alone
   const cells = priceCells(config, [ware.saleP, ware.pSalep, ware.gSalep]);
   const there = inCart(cart.listCart, ware.spCode);
@@ -52,7 +54,7 @@ export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }:
       {there ? (
         <InCartNotice />
       ) : (
-        <CountEntry onAdd={(count) => addGroupItem(cart, ware, count, inputs.cartReception, config)} />
+        <CountEntry text={countText} onText={setCountText} onAdd={(count) => addGroupItem(cart, ware, count, inputs.cartReception, config)} />
       )}
     </Box>
   );
