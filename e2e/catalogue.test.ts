@@ -94,6 +94,7 @@ test('the group card adds a count typed in Persian digits, refuses "0"; the equi
   await expectSheetAt(page, 0.5);
   await dragSheet(page, -700);
   await expectSheetAt(page, 0.9);
+  await page.screenshot({ path: testInfo.outputPath('group equivalents dragged up.png') });
   await checkScreen(page, testInfo, { name: 'catalogue equivalents', main: sheet.getByTestId('equals-row'), visible: [sheet.getByTestId('similars-row')] });
   await dragSheet(page, 800);
   await expectSheetAt(page, 0.4);
@@ -104,6 +105,7 @@ test('the group card adds a count typed in Persian digits, refuses "0"; the equi
   await page.getByTestId('ware-tab-PL').click();
   await rows(page, 'product').first().getByTestId('equivalents').click();
   await expectSheetAt(page, 0.4);
+  await page.screenshot({ path: testInfo.outputPath('product equivalents.png') });
   await dragSheet(page, 800);
   await expectSheetAt(page, 0.3);
   await page.goBack();
