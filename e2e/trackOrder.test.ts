@@ -96,7 +96,7 @@ test('twenty sent orders page 8, 8 and 4 as the list scrolls, newest first; the 
   const list = page.getByTestId('track-order-list');
   await cards(page).first().getByRole('button', { name: /سفارش/ }).first().click();
   await expect(cards(page).first().getByTestId('track-order-inquire')).toBeVisible();
-  expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(200);
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(200);
   const scrollToLeft = (left: number) => list.evaluate((el, rest) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - rest }), left);
   await scrollToLeft(160);
   await page.waitForTimeout(500);
