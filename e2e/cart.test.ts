@@ -211,11 +211,18 @@ test('a line without a job: typed and scanned serials fill the product, a line p
   await expect(page.getByTestId('cart-pictures').getByTestId('picture-slot-1')).toHaveAttribute('data-filled', 'yes');
   await checkScreen(page, testInfo, { name: 'cart pictures', main: page.getByTestId('cart-pictures') });
 
+  // the internal code shows while the company's flag says false, and is hidden once it says true
+  await page.getByTestId('cart-tab-orders').click();
+  await expect(page.getByTestId('cart-item-intcode')).toHaveCount(1);
+  await page.getByTestId('cart-tab-pictures').click();
+  await sql(page, [{ sql: 'UPDATE TblSystemConfig SET notshowintcode = 1' }]);
+
   // the cart and its pictures outlive a reload
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 30_000 });
   await openCart(page);
   await expect(page.getByTestId('cart-item')).toHaveCount(1);
+  await expect(page.getByTestId('cart-item-intcode')).toHaveCount(0);
   await page.getByTestId('cart-tab-pictures').click();
   await expect(page.getByTestId('cart-pictures').getByTestId('picture-slot-1')).toHaveAttribute('data-filled', 'yes');
   await page.getByTestId('cart-tab-orders').click();

@@ -90,12 +90,28 @@ test('the group card adds a count typed in Persian digits, refuses "0"; the equi
   const sheet = page.getByTestId('equivalents-sheet');
   await expect(sheet.getByText('معادل:')).toBeVisible();
   await expect(sheet.getByText('مشابه:')).toBeVisible();
+  // the group sheet opens at half the screen and is dragged only between 40 % and 90 %
+  await expectSheetAt(page, 0.5);
+  await dragSheet(page, -700);
+  await expectSheetAt(page, 0.9);
+  await page.screenshot({ path: testInfo.outputPath('group equivalents dragged up.png') });
   await checkScreen(page, testInfo, { name: 'catalogue equivalents', main: sheet.getByTestId('equals-row'), visible: [sheet.getByTestId('similars-row')] });
+  await dragSheet(page, 800);
+  await expectSheetAt(page, 0.4);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // the product card's sheet opens at 40 % and goes down to 30 %
+  await page.getByTestId('ware-tab-PL').click();
+  await rows(page, 'product').first().getByTestId('equivalents').click();
+  await expectSheetAt(page, 0.4);
+  await page.screenshot({ path: testInfo.outputPath('product equivalents.png') });
+  await dragSheet(page, 800);
+  await expectSheetAt(page, 0.3);
   await page.goBack();
   await expect(sheet).toHaveCount(0);
 
   // the product card hands the part to the edit-order wizard
-  await page.getByTestId('ware-tab-PL').click();
   await rows(page, 'product').first().getByTestId('product-add').click();
   await expect(page.getByTestId('edit-order-title')).toHaveText('ویرایش سفارش');
 });
@@ -109,7 +125,7 @@ test('the drawer searches with Persian digits made Latin; a slow first answer ne
   await page.getByTestId('ware-filter').click();
   const drawer = page.getByTestId('ware-filter-drawer');
   await expect(drawer).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'catalogue filter drawer', main: drawer, overlay: '[data-testid="ware-filter-drawer"]', visible: [drawer.getByTestId('filter-search')] });
+  await checkScreen(page, testInfo, { name: 'catalogue filter drawer', main: drawer, overlay: '[data-testid="ware-drawer"]', visible: [drawer.getByTestId('filter-search')] });
   await drawer.getByTestId('filter-partNo').fill(' ۱۲ ');
   await drawer.getByTestId('filter-search').click();
   await expect(drawer).toHaveCount(0);
@@ -155,6 +171,14 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   const [line] = await sql(page, [{ sql: 'SELECT requestNo, spCode FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
   expect(line).toMatchObject({ requestNo: 2.5, spCode: await part.getAttribute('data-spcode') });
   await checkScreen(page, testInfo, { name: 'catalogue group tree', main: part, visible: [page.getByTestId('ware-cart-badge')] });
+  // a part already in the cart is refused, on its row and on its check box alike
+  const refusals = page.getByTestId('toast').filter({ hasText: 'این محصول در سبد خرید شما وجود دارد.' });
+  await part.getByRole('checkbox').first().click();
+  await expect(refusals).toHaveCount(1);
+  await part.getByRole('textbox', { name: 'نام قطعه' }).first().click();
+  await expect(refusals).toHaveCount(2);
+  const cartLines = () => sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
+  expect((await cartLines())[0].n).toBe(1);
 
   await page.getByTestId('ware-tab-PT').click();
   await openFirstParts(page, 'product-tree');
@@ -256,3 +280,20 @@ test('the bill-of-materials road: a job with a serial prefills the page, the sea
   await page.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(page.getByTestId('reception-point-page')).toBeVisible();
 });
+
+/** The equivalents sheet's paper is the given part of the screen height. */
+async function expectSheetAt(page: Page, fraction: number) {
+  const paper = page.getByTestId('equivalents-sheet').locator('.MuiDrawer-paper');
+  await expect.poll(async () => Math.round(((await paper.boundingBox())?.height ?? 0) / (page.viewportSize()?.height ?? 1) * 100)).toBe(Math.round(fraction * 100));
+}
+
+/** Drags the sheet's handle by `dy` pixels (up is negative). */
+async function dragSheet(page: Page, dy: number) {
+  const box = (await page.getByTestId('equivalents-sheet-handle').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, Math.min((page.viewportSize()?.height ?? 844) - 1, Math.max(1, y + dy)), { steps: 8 });
+  await page.mouse.up();
+}

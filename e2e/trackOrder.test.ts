@@ -37,7 +37,8 @@ const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9
 /**
  * Seventeen more sent orders beside the three downloaded ones: the first
  * (oldest) on the first day of this month, the last today, the one before
- * last with pictures in slots 2 and 5 (and a slot that is not Base64).
+ * last with pictures in slots 2 and 5 (and a slot that is not Base64); the
+ * test gives it a first picture later.
  */
 async function storeSentOrders(page: Page) {
   const statements = Array.from({ length: 17 }, (_, i) => {
@@ -88,11 +89,21 @@ test('twenty sent orders page 8, 8 and 4 as the list scrolls, newest first; the 
   await openTracking(page);
   await expect(page.getByTestId('track-order-title')).toHaveText('پیگیری سفارش');
   await expect(trackPage(page)).toHaveAttribute('data-tab', '1');
-  // the first page fits in the list, so its last card is in view and the second page follows at once
-  await expect(cards(page)).toHaveCount(16);
+  await expect(cards(page)).toHaveCount(8);
   await screen(page, { name: 'order tracking, my orders', main: page.getByTestId('track-order-list'), visible: [page.getByTestId('track-tab-mine'), page.getByTestId('track-tab-trace'), page.getByTestId('track-order-filter')] });
 
-  await cards(page).last().scrollIntoViewIfNeeded();
+  // the next page is asked 100 pixels before the end of the list, not sooner (an opened card makes the list long enough to tell)
+  const list = page.getByTestId('track-order-list');
+  await cards(page).first().getByRole('button', { name: /سفارش/ }).first().click();
+  await expect(cards(page).first().getByTestId('track-order-inquire')).toBeVisible();
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(200);
+  const scrollToLeft = (left: number) => list.evaluate((el, rest) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - rest }), left);
+  await scrollToLeft(160);
+  await page.waitForTimeout(500);
+  await expect(cards(page)).toHaveCount(8);
+  await scrollToLeft(90);
+  await expect(cards(page)).toHaveCount(16);
+  await scrollToLeft(0);
   await expect(cards(page)).toHaveCount(20);
   await cards(page).last().scrollIntoViewIfNeeded();
   const traces = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-trace')));
@@ -139,7 +150,7 @@ test('twenty sent orders page 8, 8 and 4 as the list scrolls, newest first; the 
   await page.getByTestId('track-order-back').click();
   await openTracking(page);
   await expect(drawer(page)).toBeHidden();
-  await expect(cards(page)).toHaveCount(16);
+  await expect(cards(page)).toHaveCount(8);
 });
 
 test("an order card's lines and pictures; the trace-code tab shows a follow-up, a warning and refuses a line without waybill", async ({ page }) => {
@@ -168,9 +179,16 @@ test("an order card's lines and pictures; the trace-code tab shows a follow-up, 
   await page.getByTestId('drawer-search').click();
   await card(page, 'TR00000116').getByRole('button', { name: /سفارش/ }).first().click();
   await expect(card(page, 'TR00000116').getByLabel('شناسه')).toHaveValue('IC-۰۵۰');
+  // without a first picture the order counts as having none, whatever the later slots hold
+  const noPicture = page.getByTestId('toast').filter({ hasText: 'تصویری برای این سفارش ثبت نشده است!' });
+  const before = await noPicture.count();
+  await page.getByTestId('track-order-pictures').click();
+  await expect.poll(() => noPicture.count()).toBeGreaterThan(before);
+  await expect(page.getByTestId('track-order-images')).toHaveCount(0);
+  await sql(page, [{ sql: "UPDATE spareRequest SET firstPicture = ? WHERE wqCode = 'WQ00000116'", params: [PICTURE] }]);
   await page.getByTestId('track-order-pictures').click();
   await expect(page.getByTestId('track-order-images')).toBeVisible();
-  await expect(page.getByTestId('track-order-picture')).toHaveCount(2);
+  await expect(page.getByTestId('track-order-picture')).toHaveCount(3);
   await screen(page, { name: 'order pictures', main: page.getByTestId('track-order-images'), visible: [page.getByTestId('track-order-picture').first()] });
   await page.goBack();
   await expect(page.getByTestId('track-order-images')).toHaveCount(0);
@@ -246,16 +264,18 @@ test('the status inquiry shows the configured price fields, stores the status an
   await first.getByTestId('follow-up-tick').click();
   await expect(page.getByTestId('waybill-button')).toBeDisabled();
 
-  // a warning answer, or one without a status, keeps the last known status
+  // a warning answer stores its status too, and one without a status leaves the order with none
   await page.goBack();
   await expect(status).toHaveCount(0);
-  for (const answer of [{ warningMessage: 'سفارش در حال بازبینی است.', status: '' }, { accountName: 'علی تکنسین' }]) {
+  const stored = async () => (await sql(page, [{ sql: "SELECT status FROM spareRequest WHERE webTraceCode = 'TR00000011'" }]))[0].status;
+  expect(await stored()).toBe('ارسال شده');
+  for (const [answer, after] of [[{ warningMessage: 'سفارش در حال بازبینی است.', status: 'در حال بازبینی' }, 'در حال بازبینی'], [{ accountName: 'علی تکنسین' }, '']] as const) {
     await script('/Ware/FollowUp', envelope(answer));
     await page.getByTestId('track-order-inquire').click();
     await expect(status).toBeVisible();
-    await expect(status.getByTestId(answer.warningMessage ? 'follow-up-warning' : 'follow-up')).toBeVisible();
+    await expect(status.getByTestId('warningMessage' in answer ? 'follow-up-warning' : 'follow-up')).toBeVisible();
+    await expect.poll(stored).toBe(after);
     await page.goBack();
     await expect(status).toHaveCount(0);
   }
-  expect((await sql(page, [{ sql: "SELECT status FROM spareRequest WHERE webTraceCode = 'TR00000011'" }]))[0].status).toBe('ارسال شده');
 });

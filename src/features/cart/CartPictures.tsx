@@ -142,8 +142,8 @@ function RetryDialog() {
   );
 }
 
-/** The wizard's picture tab: the working line's slots, with the retry through a file when a pick brings nothing. */
-export const CartPictureTab = observer(function CartPictureTab({ item, goTo }: { item: SpareRequestUsesModel; goTo(tab: number): void }) {
+/** The picture tab's state: the line's slots as shown, a camera pick (a retry through a file when it brings nothing) and a file pick. */
+function useCartPictureTabState(item: SpareRequestUsesModel) {
   const context = useScreenContext();
   const fileInput = useRef<HTMLInputElement | null>(null);
   void item.revision;
@@ -161,6 +161,12 @@ export const CartPictureTab = observer(function CartPictureTab({ item, goTo }: {
     const picture = await chosenFile(file);
     if (picture !== null) item.setimg(picture);
   };
+  return { fileInput, pictures, picked, chosen };
+}
+
+/** The wizard's picture tab: the working line's slots, with the retry through a file when a pick brings nothing. */
+export const CartPictureTab = observer(function CartPictureTab({ item, goTo }: { item: SpareRequestUsesModel; goTo(tab: number): void }) {
+  const { fileInput, pictures, picked, chosen } = useCartPictureTabState(item);
   return (
     <PicturePanel pictures={pictures} height="56vh" onPicked={(f) => void picked(f)} onRemove={(slot) => item.deleteImage(slot)} testId="line-pictures">
       <HiddenPicker inputRef={fileInput} accept=".img,.jpg,.png" onPicked={(f) => void chosen(f)} testId="line-pictures-file" />

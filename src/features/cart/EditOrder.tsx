@@ -37,7 +37,7 @@ import { TypeAheadField } from '../../ui/widgets/TypeAheadField';
 import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
 import { CartPictureTab } from './CartPictures';
 import {
-  creditTexts, OrderInfoState, ProductInfoState, UserInfoState, type ProductConfig, type ProductField, type UserField,
+  creditTexts, OrderInfoTabState, ProductInfoTabState, UserInfoTabState, type ProductConfig, type ProductField, type UserField,
 } from './editOrderState';
 import { firstRefusal, receptionTabPasses, T, validCartReception, validUserTab, customerRequired } from './orderRules';
 
@@ -64,7 +64,7 @@ function ReadOnly({ label, value, testId, flex = 1, hint }: { label: string; val
 
 // ---- tab 0: the order
 
-const OrderInfoTab = observer(function OrderInfoTab({ state, appUser, hidePrices, creditEnabled, goTo }: { state: OrderInfoState; appUser: AppUser | null; hidePrices: boolean; creditEnabled: boolean; goTo(tab: number): void }) {
+export const OrderInfoTab = observer(function OrderInfoTab({ state, appUser, hidePrices, creditEnabled, goTo }: { state: OrderInfoTabState; appUser: AppUser | null; hidePrices: boolean; creditEnabled: boolean; goTo(tab: number): void }) {
   const move = async (tab: number) => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (!state.validate()) return;
@@ -142,12 +142,18 @@ const CartReceptionItem = observer(function CartReceptionItem({ job, item, onPic
   );
 });
 
-const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, config, goTo }: { item: SpareRequestUsesModel; appUser: AppUser | null; config: TblSystemConfig; goTo(tab: number): void }) {
+/** The job tab's state: the job list it searches, the search kind and text, and whether the online test runs. */
+function useReceptionInfoTabState() {
   const list = useStore(ListCartReception);
   const [searchBy, setSearchBy] = useState<SearchBy>('کد ثبت');
   const [text, setText] = useState('');
   const [checking, setChecking] = useState(true);
   useGlobalKey(RIKeys.keyCartReceptionTab, list);
+  return { list, searchBy, setSearchBy, text, setText, checking, setChecking };
+}
+
+export const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, config, goTo }: { item: SpareRequestUsesModel; appUser: AppUser | null; config: TblSystemConfig; goTo(tab: number): void }) {
+  const { list, searchBy, setSearchBy, text, setText, checking, setChecking } = useReceptionInfoTabState();
 
   const search = async (by: SearchBy, typed: string) => {
     setChecking(true);
@@ -181,7 +187,7 @@ const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, con
     });
   };
   const next = () => {
-    const kind = RIKeys.keyOrderInfoTab.stateAs<OrderInfoState>();
+    const kind = RIKeys.keyOrderInfoTab.stateAs<OrderInfoTabState>();
     if (receptionTabPasses(config, kind, item)) goTo(2);
     else attention(T.receptionTab);
   };
@@ -219,8 +225,8 @@ const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, con
 
 // ---- tab 3: the customer
 
-const UserInfoTab = observer(function UserInfoTab({ state, config, goTo }: { state: UserInfoState; config: TblSystemConfig; goTo(tab: number): void }) {
-  const required = () => customerRequired(config, RIKeys.keyOrderInfoTab.stateAs<OrderInfoState>());
+export const UserInfoTab = observer(function UserInfoTab({ state, config, goTo }: { state: UserInfoTabState; config: TblSystemConfig; goTo(tab: number): void }) {
+  const required = () => customerRequired(config, RIKeys.keyOrderInfoTab.stateAs<OrderInfoTabState>());
   const field = (name: UserField, label: string, extra: { lines?: number; numeric?: boolean; max?: number } = {}) => (
     <TextField
       label={label} placeholder={label} size="small" value={state.texts[name]} disabled={state.locked} multiline={!!extra.lines} maxRows={extra.lines}
@@ -257,7 +263,7 @@ const LOOKUPS: Record<Lookup, { field: ProductField; fills: [ProductField, keyof
   part: { field: 'partSerialNo', fills: [['partBrand', 'brand'], ['partApp', 'app'], ['partModel', 'model']], ask: (t) => WareService.getSerialInfoModel(t) },
 };
 
-const ProductInfoTab = observer(function ProductInfoTab({ state, config, goTo, onSave }: { state: ProductInfoState; config: TblSystemConfig & ProductConfig; goTo(tab: number): void; onSave(): void }) {
+export const ProductInfoTab = observer(function ProductInfoTab({ state, config, goTo, onSave }: { state: ProductInfoTabState; config: TblSystemConfig & ProductConfig; goTo(tab: number): void; onSave(): void }) {
   const context = useScreenContext();
   const serialInfo = useStore(SerialInfoModel);
   const wait = useMemo(() => new WaitDialog({ message: T.wait, dismissible: true }), []);
@@ -349,19 +355,24 @@ interface EditOrderProps extends EditOrderInputs {
   appWide: SpareRequestUsesModel;
 }
 
-const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hidePrices, working, appWide }: EditOrderProps) {
+/**
+ * The wizard's state: the tab shown and the tabs drawn so far, the three tab
+ * states (the customer and product ones made when their tab is first shown),
+ * the wait dialog, and the order tab's kinds and credit read once.
+ */
+function useEditOrderState({ appUser, isProduct, working }: Pick<EditOrderProps, 'appUser' | 'isProduct' | 'working'>) {
   const context = useScreenContext();
   const cart = useStore(CartProvider);
   const config = useStore(TblSystemConfig);
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
   const wait = useMemo(() => new WaitDialog({ message: T.wait, dismissible: true }), []);
-  const orderTab = useMemo(() => new OrderInfoState(working, config, isProduct, {
+  const orderTab = useMemo(() => new OrderInfoTabState(working, config, isProduct, {
     cartTotal: () => cart.totalPrice,
     otherLines: (wqCode, id) => new SpareRequestUsesProvider().getTotalPrice(wqCode, id),
   }), [working, config, isProduct, cart]);
-  const [userTab, setUserTab] = useState<UserInfoState | null>(null);
-  const [productTab, setProductTab] = useState<ProductInfoState | null>(null);
+  const [userTab, setUserTab] = useState<UserInfoTabState | null>(null);
+  const [productTab, setProductTab] = useState<ProductInfoTabState | null>(null);
   useGlobalKey(RIKeys.keyOrderInfoTab, orderTab);
   useGlobalKey(RIKeys.keyUserInfoTab, userTab);
   useGlobalKey(RIKeys.keyProductInfoTab, productTab);
@@ -396,9 +407,9 @@ const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hide
   const show = (i: number) => {
     setTab(i);
     setShown((s) => (s.has(i) ? s : new Set([...s, i])));
-    if (i === 3 && !userTab) setUserTab(new UserInfoState(working));
+    if (i === 3 && !userTab) setUserTab(new UserInfoTabState(working));
     if (i === 4 && !productTab) {
-      const made = new ProductInfoState(working);
+      const made = new ProductInfoTabState(working);
       void brandRows().then((rows) => made.brands.loadFirst(rows));
       setProductTab(made);
     }
@@ -417,6 +428,12 @@ const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hide
       attention(T.overCredit);
     }
   };
+
+  return { context, cart, config, tab, shown, wait, orderTab, userTab, productTab, show, tapTab };
+}
+
+const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hidePrices, working, appWide }: EditOrderProps) {
+  const { context, cart, config, tab, shown, wait, orderTab, userTab, productTab, show, tapTab } = useEditOrderState({ appUser, isProduct, working });
 
   const save = async () => {
     const product = productTab;

@@ -28,7 +28,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { partPictureUrl } from '../../ui/widgets/StoryModeImageViewer';
 import { CartPic, PLACEHOLDER } from './CartPictures';
-import { amountText, cartFitsCredit, countText, lineSum, orderingAccount, PRIORITIES, T } from './orderRules';
+import { amountText, cartFitsCredit, cartShowsIntCode, countText, lineSum, orderingAccount, PRIORITIES, T } from './orderRules';
 import { sendSpareRequest, type SendDeps, type SendOutcome } from './sendOrder';
 
 export interface ShoppingCartInputs {
@@ -49,7 +49,7 @@ export const ItemCart = observer(function ItemCart({ line, inputs, showIntCode, 
   const ware = line.wareModel;
   const picture = ware?.picture ?? '';
   const remove = () =>
-    void onConfirmEasyDialog(context, 'حذف قطعه', 'آیا می \u200Cخواهید قطعه را حذف نمایید؟', (dialog) => {
+    void onConfirmEasyDialog(context, 'حذف قطعه', 'آیا می ‌خواهید قطعه را حذف نمایید؟', (dialog) => {
       void cart.deleteItemCart(line);
       dialog.close();
     }, (dialog) => dialog.close());
@@ -138,8 +138,12 @@ async function markSpareWaiting(ajCode: string): Promise<void> {
   }
 }
 
-const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrices }: ShoppingCartInputs) {
-  const context = useScreenContext();
+/**
+ * The cart page's state: the open cart, its header and the configuration, the
+ * tab shown, the send guard, the send dialog's priority and description, the
+ * wait dialog; the header is read from the open cart once the page opens.
+ */
+function useShoppingCartPageState() {
   const cart = useStore(CartProvider);
   const header = useStore(SpareRequest);
   const config = useStore(TblSystemConfig);
@@ -148,13 +152,19 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
   const priority = useRef<string>(PRIORITIES[0]);
   const description = useRef('');
   const waiting = useRef(new WaitDialog({ message: T.wait, dismissible: false }));
-  const inputs = { appUser, hidePrices };
 
   useEffect(() => {
     // the open cart's header, with its pictures; the cart's own code when it has no line yet
     const code = cart.listCart[0]?.wqCode ?? cart.wqCode ?? '';
     if (code !== '') void header.getLastSpareRequest(code.toUpperCase());
   }, [cart, header]);
+  return { cart, header, config, tab, setTab, sendEnabled, priority, description, waiting };
+}
+
+const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrices }: ShoppingCartInputs) {
+  const context = useScreenContext();
+  const { cart, header, config, tab, setTab, sendEnabled, priority, description, waiting } = useShoppingCartPageState();
+  const inputs = { appUser, hidePrices };
 
   const home = () => void stackOf(context).replaceAll(() => Helper.prepareScreen(appPage('home')()));
   useBackHandler(home);
@@ -228,7 +238,7 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
   };
 
   const edit = (line: OrderLine) => void import('./EditOrder').then(({ openEditOrder }) => openEditOrder(context, { appUser, isProduct: false, hidePrices, cartLine: line }));
-  const showIntCode = config.notshowintcode === false;
+  const showIntCode = cartShowsIntCode(config);
   const lines = cart.listCart;
 
   return (

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestKindModel } from '../../models/ware/RequestKindModel';
 import { WareModel } from '../../models/ware/WareModel';
 import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
-import { OrderInfoState, USER_MSG, userErrors, type UserField } from './editOrderState';
+import { OrderInfoTabState, USER_MSG, userErrors, type UserField } from './editOrderState';
 
 const KINDS = [
   RequestKindModel.create({ rkCode: 'RK01', requestKind: 'عادی', requestPriceDiscount: 0 }),
@@ -17,7 +17,7 @@ const sources = (cartTotal = 0, otherLines: number | null = 0) => ({ cartTotal: 
 
 describe('the order tab', () => {
   it('a new line takes the default kind and its discount; the count keeps its fraction', () => {
-    const s = new OrderInfoState(line(), { rkcodedefault: 'RK02' }, true, sources());
+    const s = new OrderInfoTabState(line(), { rkcodedefault: 'RK02' }, true, sources());
     s.fill(KINDS, null);
     expect([s.kindText, s.unitText, s.restrictWcCode]).toEqual(['فروش با تخفیف', '۱۱۲,۵۰۰', true]);
     s.setCount('3');
@@ -27,7 +27,7 @@ describe('the order tab', () => {
   });
 
   it('a stored line keeps its price; another kind applies to the undiscounted price', () => {
-    const s = new OrderInfoState(line({ preRkCode: 'RK02', salePDiscount: 112_500, requestNo: 2 }), { rkcodedefault: 'RK02' }, false, sources());
+    const s = new OrderInfoTabState(line({ preRkCode: 'RK02', salePDiscount: 112_500, requestNo: 2 }), { rkcodedefault: 'RK02' }, false, sources());
     s.fill(KINDS, null);
     expect([s.kindText, s.unitText, s.sumText]).toEqual(['فروش با تخفیف', '۱۱۲,۵۰۰', '۲۲۵,۰۰۰']);
     s.choose(KINDS[0]);
@@ -37,7 +37,7 @@ describe('the order tab', () => {
   });
 
   it('a stored kind the list no longer holds shows no prices and asks for a kind', () => {
-    const s = new OrderInfoState(line({ preRkCode: 'RK99' }), null, false, sources());
+    const s = new OrderInfoTabState(line({ preRkCode: 'RK99' }), null, false, sources());
     s.fill(KINDS, null);
     expect([s.kindText, s.unitText, s.sumText]).toEqual(['', '', '']);
     expect(s.validate()).toBe(false);
@@ -45,7 +45,7 @@ describe('the order tab', () => {
   });
 
   it.each(['', '0', '-2', 'abc'])('the count %j is refused', (count) => {
-    const s = new OrderInfoState(line(), null, true, sources());
+    const s = new OrderInfoTabState(line(), null, true, sources());
     s.fill(KINDS, null);
     s.choose(KINDS[0]);
     s.setCount(count);

@@ -27,7 +27,7 @@ export const KIND_EMPTY = 'نوع سفارش را وارد نمایید!';
 export const KIND_UNKNOWN = 'نوع سفارش وارد شده معتبر نمی باشد';
 
 /** The order tab: request kind, count, prices and the credit record. */
-export class OrderInfoState implements KindFlags {
+export class OrderInfoTabState implements KindFlags {
   kindText = '';
   count = '';
   kinds: RequestKindModel[] = [];
@@ -46,7 +46,7 @@ export class OrderInfoState implements KindFlags {
   private base = 0;
 
   constructor(readonly item: SpareRequestUsesModel, private readonly config: OrderTabConfig | null, readonly isProduct: boolean, private readonly sources: CreditSources) {
-    makeAutoObservable<OrderInfoState, 'config' | 'sources' | 'base'>(this, { item: false, config: false, sources: false, base: false, isProduct: false });
+    makeAutoObservable<OrderInfoTabState, 'config' | 'sources' | 'base'>(this, { item: false, config: false, sources: false, base: false, isProduct: false });
     this.count = countText(item.requestNo);
     this.base = item.salePDiscount ?? 0;
   }
@@ -192,7 +192,7 @@ export function userErrors(t: Record<UserField, string>, required: boolean): Par
   };
 }
 
-export class UserInfoState {
+export class UserInfoTabState {
   texts: Record<UserField, string> = { customerName: '', fatherName: '', nationalCode: '', idNo: '', telNoCustomer: '', address: '' };
   errors: Partial<Record<UserField, string>> = {};
 
@@ -243,7 +243,7 @@ export const PRODUCT_MSG: Partial<Record<ProductField, string>> = {
   model: 'مدل را وارد نمایید.',
 };
 
-export class ProductInfoState {
+export class ProductInfoTabState {
   texts = Object.fromEntries(PRODUCT_FIELDS.map((f) => [f, ''])) as Record<ProductField, string>;
   errors: Partial<Record<ProductField, string>> = {};
   readonly brands: BrandFields;

@@ -3,7 +3,7 @@ import { HandlerError } from '../../lib/HandlerError';
 import { createOrderLine } from '../../models/order/OrderLine';
 import { WareModel } from '../../models/ware/WareModel';
 import {
-  actionDescription, amountText, cartFitsCredit, countText, discounted, firstRefusal, lineFitsCredit, lineSum, linePictureName, orderActions,
+  actionDescription, amountText, cartFitsCredit, cartShowsIntCode, countText, discounted, firstRefusal, lineFitsCredit, lineSum, linePictureName, orderActions,
   orderDescription, orderingAccount, orderPictureName, readCount, T, undiscountedPrice, validCartReception, validUserTab, type CreditCase, type SaveSteps,
 } from './orderRules';
 
@@ -145,5 +145,17 @@ describe('picture names', () => {
     expect(orderPictureName(uuid)).toBe('123e4567e89b42d3a456426614174000.jpg');
     expect(orderPictureName(uuid)).toHaveLength(36);
     expect(linePictureName(uuid, 10)).toBe(`${uuid}{(_)}10.jpg`);
+  });
+});
+
+describe("the cart card's internal code", () => {
+  it.each([
+    ['the flag false', { notshowintcode: false }, true],
+    ['the flag true', { notshowintcode: true }, false],
+    ['the flag absent', {}, false],
+    ['the flag unset', { notshowintcode: null }, false],
+    ['no configuration', null, false],
+  ])('%s', (_name, config, shown) => {
+    expect(cartShowsIntCode(config)).toBe(shown);
   });
 });

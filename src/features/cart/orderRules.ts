@@ -254,3 +254,8 @@ export function orderPictureName(uuid: string): string {
 export function linePictureName(uuid: string, slot: number): string {
   return `${uuid}{(_)}${slot}.jpg`;
 }
+
+/** The cart card's internal code shows only when the company's flag is there and says false; absent, it is hidden. */
+export function cartShowsIntCode(config: { notshowintcode?: boolean | null } | null | undefined): boolean {
+  return config?.notshowintcode === false;
+}

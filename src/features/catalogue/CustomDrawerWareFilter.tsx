@@ -27,7 +27,8 @@ export interface DrawerProps {
 
 const norm = (t: string): string => Helper.convertFromPersian(t) ?? '';
 
-export const CustomDrawerWareFilter = observer(function CustomDrawerWareFilter(p: DrawerProps) {
+/** The drawer's state: the catalogue list and filter it searches, its typed texts and the availability switch, and which fields the company shows. */
+export function useCustomDrawerWareFilterState() {
   const config = useStore(TblSystemConfig);
   const list = useStore(ListWareProvider);
   const filter = useStore(WareFilterProvider);
@@ -35,6 +36,11 @@ export const CustomDrawerWareFilter = observer(function CustomDrawerWareFilter(p
   const [texts, setTexts] = useState({ spName: '', partNo: '', intCode: '', strModelUse: '', extendedInfo: '' });
   const showIntCode = config.notshowintcode === false;
   const showExtended = config.v2odeddonotshowspareextinfo === false;
+  return { config, list, filter, available, setAvailable, texts, setTexts, showIntCode, showExtended };
+}
+
+export const CustomDrawerWareFilter = observer(function CustomDrawerWareFilter(p: DrawerProps) {
+  const { config, list, filter, available, setAvailable, texts, setTexts, showIntCode, showExtended } = useCustomDrawerWareFilterState();
 
   const field = (key: keyof typeof texts, label: string, extra?: React.ReactNode) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

@@ -1,7 +1,7 @@
 // The equivalent ("معادل") and similar ("مشابه") parts of a catalogue part:
 // the look-up, the sheet the item cards open, and the four cards, one for
 // each place that lists them.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Checkbox, Drawer, TextField, Typography } from '@mui/material';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
@@ -60,8 +60,26 @@ export function useEquivalentsLookUp(): (spCode: string) => Promise<SplitEquival
   };
 }
 
+/** A sheet's heights as parts of the screen height: where it opens and how far it may be dragged. */
+export interface SheetBounds {
+  initial: number;
+  min: number;
+  max: number;
+}
+
+/** The group card's sheet opens at half the screen and is dragged between 40 % and 90 %. */
+export const GROUP_SHEET: SheetBounds = { initial: 0.5, min: 0.4, max: 0.9 };
+/** The product card's sheet opens at 40 % and is dragged between 30 % and 90 %; it never takes the whole screen. */
+export const PRODUCT_SHEET: SheetBounds = { initial: 0.4, min: 0.3, max: 0.9 };
+
+/** The sheet's height after a drag of `dragUp` pixels (down is negative), kept within its bounds. */
+export function draggedHeight(start: number, dragUp: number, screenHeight: number, bounds: SheetBounds): number {
+  if (screenHeight <= 0) return start;
+  return Math.min(bounds.max, Math.max(bounds.min, start + dragUp / screenHeight));
+}
+
 /** The item cards' button: the look-up, then the sheet, or the toast when none is found. */
-export function useEquivalentsButton(card: (ware: Ware) => ReactNode): (context: ScreenContext, spCode: string) => Promise<void> {
+export function useEquivalentsButton(card: (ware: Ware) => ReactNode, bounds: SheetBounds): (context: ScreenContext, spCode: string) => Promise<void> {
   const lookUp = useEquivalentsLookUp();
   return async (context, spCode) => {
     const found = await lookUp(spCode);
@@ -70,7 +88,7 @@ export function useEquivalentsButton(card: (ware: Ware) => ReactNode): (context:
       FlushbarHelper.createInformation(context, T.noEquivalents, T.attention);
       return;
     }
-    void stackOf(context).showDialog(() => <EquivalentsSheet found={found} card={card} />);
+    void stackOf(context).showDialog(() => <EquivalentsSheet found={found} card={card} bounds={bounds} />);
   };
 }
 
@@ -98,18 +116,41 @@ export function EquivalentRows({ found, card }: { found: SplitEquivalents; card:
   );
 }
 
-function EquivalentsSheet({ found, card }: { found: SplitEquivalents; card: (ware: Ware) => ReactNode }) {
+function EquivalentsSheet({ found, card, bounds }: { found: SplitEquivalents; card: (ware: Ware) => ReactNode; bounds: SheetBounds }) {
   const close = useCloseDialog();
+  const [height, setHeight] = useState(bounds.initial);
+  const drag = useRef<{ y: number; start: number } | null>(null);
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    drag.current = { y: e.clientY, start: height };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+    const from = drag.current;
+    if (from) setHeight(draggedHeight(from.start, from.y - e.clientY, window.innerHeight, bounds));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
   return (
     <Drawer
       anchor="bottom"
       open
       onClose={() => close()}
-      slotProps={{ paper: { dir: 'rtl', sx: { height: '50vh', maxHeight: '90vh', borderStartStartRadius: 20, borderStartEndRadius: 20, p: 1 }, 'aria-label': T.equivalents } as never }}
+      slotProps={{ paper: { dir: 'rtl', sx: { height: `${height * 100}dvh`, borderStartStartRadius: 20, borderStartEndRadius: 20, p: 1, display: 'flex', flexDirection: 'column' }, 'aria-label': T.equivalents } as never }}
       data-testid="equivalents-sheet"
+      data-height={height.toFixed(2)}
     >
-      <Box sx={{ width: 40, height: 4, bgcolor: 'grey.400', borderRadius: 2, mx: 'auto', my: 1 }} />
-      <Box sx={{ overflowY: 'auto' }}>
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        sx={{ py: 1, touchAction: 'none', cursor: 'ns-resize', flexShrink: 0 }}
+        data-testid="equivalents-sheet-handle"
+      >
+        <Box sx={{ width: 40, height: 4, bgcolor: 'grey.400', borderRadius: 2, mx: 'auto' }} />
+      </Box>
+      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
         <EquivalentRows found={found} card={(w) => card(w)} />
       </Box>
     </Drawer>

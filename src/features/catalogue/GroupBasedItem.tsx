@@ -1,10 +1,11 @@
 // A row of the group list: the part with the fields and prices the
 // configuration allows, its stock, and a count that puts it straight into
 // the open cart. Its second action lists the part's equivalents.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
-import type { WareModel } from '../../models/ware/WareModel';
+import type { CartReception } from '../../models/ware/CartReception';
+import { setWareModelwithCount, type WareModel } from '../../models/ware/WareModel';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { CartProvider } from '../../state/order/CartProvider';
 import { useStore } from '../../state/RegistryContext';
@@ -12,17 +13,31 @@ import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { inCart, orderKindText, priceCells, stockText, type PriceCell } from './catalogueRules';
 import { CountEntry, Empty, InCartNotice, InlinePicture, PriceField, Row } from './cardParts';
-import { GroupEqualValenceItem, useEquivalentsButton } from './EqualValences';
+import { GROUP_SHEET, GroupEqualValenceItem, useEquivalentsButton } from './EqualValences';
 import { T } from './texts';
 import type { TabInputs } from './WarePage';
 
+/** The card's add: the item refreshed from itself (its warning made text), then put into the cart with the typed count. */
+export function addGroupItem(cart: Pick<CartProvider, 'addItemGroupBased'>, ware: WareModel, count: number, cartReception: CartReception | null, config: TblSystemConfig): Promise<boolean> {
+  setWareModelwithCount(ware, { count, wareItem: ware });
+  return cart.addItemGroupBased({ itemWare: ware, count, cartReception, config });
+}
+
 export const cardSx = { border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, my: 1, bgcolor: 'background.paper' };
 
-export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }: { ware: WareModel; inputs: TabInputs }) {
+/** The group card's state: the configuration, the open cart it reads and adds to, and its equivalents button. */
+export function useGroupBasedItemState(inputs: TabInputs) {
   const context = useScreenContext();
   const config = useStore(TblSystemConfig);
   const cart = useStore(CartProvider);
-  const equivalents = useEquivalentsButton((w) => <GroupEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} />);
+  const equivalents = useEquivalentsButton((w) => <GroupEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} />, GROUP_SHEET);
+  // the typed count lives as long as the card: a line deleted from the cart brings the entry back with it
+  const [countText, setCountText] = useState('1');
+  return { context, config, cart, equivalents, countText, setCountText };
+}
+
+export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }: { ware: WareModel; inputs: TabInputs }) {
+  const { context, config, cart, equivalents, countText, setCountText } = useGroupBasedItemState(inputs);
   // the group card follows its three show flags alone
   const cells = priceCells(config, [ware.saleP, ware.pSalep, ware.gSalep]);
   const there = inCart(cart.listCart, ware.spCode);
@@ -39,7 +54,7 @@ export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }:
       {there ? (
         <InCartNotice />
       ) : (
-        <CountEntry onAdd={(count) => cart.addItemGroupBased({ itemWare: ware, count, cartReception: inputs.cartReception, config })} />
+        <CountEntry text={countText} onText={setCountText} onAdd={(count) => addGroupItem(cart, ware, count, inputs.cartReception, config)} />
       )}
     </Box>
   );

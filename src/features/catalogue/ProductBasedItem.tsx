@@ -20,7 +20,7 @@ import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { inCart, priceCells } from './catalogueRules';
 import { InCartNotice, InlinePicture, PictureButton } from './cardParts';
-import { ProductEqualValenceItem, useEquivalentsButton } from './EqualValences';
+import { PRODUCT_SHEET, ProductEqualValenceItem, useEquivalentsButton } from './EqualValences';
 import { cardSx, ItemCardFields } from './GroupBasedItem';
 import { T } from './texts';
 import type { TabInputs } from './WarePage';
@@ -49,7 +49,8 @@ function OutsideBomDialog({ text }: { text: string }) {
   );
 }
 
-export const ProductBasedItem = observer(function ProductBasedItem({ ware, inputs }: { ware: WareModel; inputs: TabInputs }) {
+/** The product card's state: the open cart, the line being edited, the list state and filter of the bill-of-materials check, and its equivalents button. */
+export function useProductBasedItemState(inputs: TabInputs) {
   const context = useScreenContext();
   const config = useStore(TblSystemConfig);
   const cart = useStore(CartProvider);
@@ -60,7 +61,12 @@ export const ProductBasedItem = observer(function ProductBasedItem({ ware, input
   const hidePrices = inputs.v2odedwlnopriceshow;
   const equivalents = useEquivalentsButton((w) => (
     <ProductEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} appUser={inputs.appUser} hidePrices={hidePrices} />
-  ));
+  ), PRODUCT_SHEET);
+  return { context, config, cart, line, list, filter, dbl, hidePrices, equivalents };
+}
+
+export const ProductBasedItem = observer(function ProductBasedItem({ ware, inputs }: { ware: WareModel; inputs: TabInputs }) {
+  const { context, config, cart, line, list, filter, dbl, hidePrices, equivalents } = useProductBasedItemState(inputs);
   const cells = priceCells(config, [ware.saleP, ware.pSalep, ware.gSalep], hidePrices);
   const inline = inputs.systemDblCompliment?.v2odedsparesearchpicshowtype === 1;
 

@@ -15,7 +15,7 @@ import { useStore } from '../../state/RegistryContext';
 import { errorData } from '../../ui/errorData/ErrorData';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { useOnSeen } from '../../ui/widgets/useOnSeen';
-import { personCode } from './catalogueRules';
+import { firstLoadSalesType, personCode } from './catalogueRules';
 import { GroupBasedItem } from './GroupBasedItem';
 import { ProductBasedItem } from './ProductBasedItem';
 import { T } from './texts';
@@ -33,8 +33,12 @@ function LastRow({ onSeen, children }: { onSeen?: () => void; children: React.Re
   return <div ref={ref}>{children}</div>;
 }
 
-const WareList = observer(function WareList({ kind, inputs }: { kind: Kind; inputs: TabInputs }) {
-  const theme = useTheme();
+/**
+ * A list's state (the product list's and the group list's alike): the
+ * catalogue list, groups and filter it shows, the paging block, the chip
+ * strip, and its loads: the first page once, a chip's page, the next page.
+ */
+function useWareListState(kind: Kind, inputs: TabInputs) {
   const list = useStore(ListWareProvider);
   const categories = useStore(ListWareCategoryProvider);
   const filter = useStore(WareFilterProvider);
@@ -64,8 +68,7 @@ const WareList = observer(function WareList({ kind, inputs }: { kind: Kind; inpu
           offline();
           return;
         }
-        // the group list sends 0 for an unset sales type
-        void list.getAllWare({ prCode, branchShopSalesType: kind === 'group' ? (salesType ?? 0) : salesType, available: false });
+        void list.getAllWare({ prCode, branchShopSalesType: firstLoadSalesType(kind, salesType), available: false });
       })();
     }
     return () => {
@@ -125,6 +128,20 @@ const WareList = observer(function WareList({ kind, inputs }: { kind: Kind; inpu
     if (appended) blocked.current = false;
   };
 
+  return { list, categories, filter, bom, strip, onChip, onStripScroll, getMore };
+}
+
+type WareListState = ReturnType<typeof useWareListState>;
+
+/** The product list's state. */
+export const useProductBasedState = (inputs: TabInputs) => useWareListState('product', inputs);
+/** The group list's state. */
+export const useGroupBasedState = (inputs: TabInputs) => useWareListState('group', inputs);
+
+const WareList = observer(function WareList({ kind, inputs, state }: { kind: Kind; inputs: TabInputs; state: WareListState }) {
+  const theme = useTheme();
+  const { list, categories, filter, bom, strip, onChip, onStripScroll, getMore } = state;
+
   const choices = categories.getListChoice();
   void categories.revision;
   const chips = !bom && choices.length > 1 && (
@@ -173,5 +190,10 @@ const WareList = observer(function WareList({ kind, inputs }: { kind: Kind; inpu
   );
 });
 
-export const ProductBased = ({ inputs }: { inputs: TabInputs }) => <WareList kind="product" inputs={inputs} />;
-export const GroupBased = ({ inputs }: { inputs: TabInputs }) => <WareList kind="group" inputs={inputs} />;
+export function ProductBased({ inputs }: { inputs: TabInputs }) {
+  return <WareList kind="product" inputs={inputs} state={useProductBasedState(inputs)} />;
+}
+
+export function GroupBased({ inputs }: { inputs: TabInputs }) {
+  return <WareList kind="group" inputs={inputs} state={useGroupBasedState(inputs)} />;
+}

@@ -97,8 +97,16 @@ export function PictureButton({ context, name, picture, serialWork, hideWithout 
  * digits made Latin and must be a number above 0; otherwise nothing is added
  * and the typed text stays. A press while an add runs is ignored.
  */
-export function CountEntry({ onAdd, label = T.count }: { onAdd(count: number): Promise<unknown> | void; label?: string }) {
-  const [text, setText] = useState('1');
+export function CountEntry({ onAdd, label = T.count, text: held, onText }: {
+  onAdd(count: number): Promise<unknown> | void;
+  label?: string;
+  /** The typed text when the card keeps it (it then outlives the entry), with its setter. */
+  text?: string;
+  onText?(text: string): void;
+}) {
+  const [own, setOwn] = useState('1');
+  const text = held ?? own;
+  const setText = onText ?? setOwn;
   const running = useRef(false);
   const press = async () => {
     if (running.current) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueTabs, personCode, priceCells, tabTitle } from './catalogueRules';
+import { catalogueTabs, firstLoadSalesType, personCode, priceCells, tabTitle } from './catalogueRules';
 
 describe('catalogue tabs', () => {
   it.each([
@@ -46,5 +46,18 @@ describe('price cells', () => {
     expect(cells.map((c) => c?.label ?? null)).toEqual(labels);
     expect(cells.map((c) => c?.blue ?? null)).toEqual(blue);
     if (cells[0]) expect(cells[0].text).toBe('1,234,567 ریال');
+  });
+});
+
+describe("a list's first load", () => {
+  it.each([
+    ['product', null, null],
+    ['product', undefined, undefined],
+    ['product', 2, 2],
+    ['group', null, 0],
+    ['group', undefined, 0],
+    ['group', 3, 3],
+  ] as const)('the %s list with the sales type %s sends %s', (kind, set, sent) => {
+    expect(firstLoadSalesType(kind, set)).toBe(sent);
   });
 });

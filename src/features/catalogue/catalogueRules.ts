@@ -47,6 +47,15 @@ export function tabTitle(tab: CatalogueTab, config: TabConfig | null | undefined
   }
 }
 
+/**
+ * The sales type a list's first load sends: the group list sends 0 for an
+ * unset one; the product list, like every chip and page load, passes the
+ * configuration's value on unchanged, unset included.
+ */
+export function firstLoadSalesType(kind: 'product' | 'group', salesType: number | null | undefined): number | null | undefined {
+  return kind === 'group' ? (salesType ?? 0) : salesType;
+}
+
 export interface PersonCodeUser {
   identityCode?: string | null;
   branchPrCode?: string | null;

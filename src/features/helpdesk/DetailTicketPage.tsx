@@ -97,7 +97,7 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
   const back = () =>
     void exclusive(async () => {
       loading.openLoadingDilog({ context });
-      const out = await beforeBack(get, context, user).finally(() => loading.closeLoadingDilog({ context }));
+      const out = await beforeBack(get, user).finally(() => loading.closeLoadingDilog({ context }));
       if (out) leave();
     });
   useBackHandler(back);

@@ -54,22 +54,26 @@ describe('the chain of opened tickets', () => {
     await openTicket(get, context, user, 'B', () => opened.push('detail'));
     await changeDetailTicket(get, context, user, 'A');
     expect([chain(), opened, shown()]).toEqual([['A', 'B', 'A'], ['detail'], 'A']);
-    expect(await beforeBack(get, context, user)).toBe(false);
+    expect(await beforeBack(get, user)).toBe(false);
     expect([chain(), shown(), lists.at(-1)?.parentIxCode]).toEqual([['A', 'B'], 'B', 'B']);
-    expect(await beforeBack(get, context, user)).toBe(false);
+    expect(await beforeBack(get, user)).toBe(false);
     expect([chain(), shown()]).toEqual([['A'], 'A']);
     get(SelectFilterTicketTypeProvider).setKindWithoutNotify('Closed');
-    expect(await beforeBack(get, context, user)).toBe(true);
+    expect(await beforeBack(get, user)).toBe(true);
     expect([chain(), get(SelectFilterTicketTypeProvider).kind, lists.at(-1)?.closed]).toEqual([[], 'Default', '0']);
   });
 
-  it('a back step whose parent cannot be read keeps the chain, the thread and the list', async () => {
+  it.each([
+    ['refused', () => unknown.add('A')],
+    ['off line', () => vi.mocked(BindGetTicketService.getBindGetTicket).mockResolvedValue(BindGetTicketModel.create())],
+  ])('a back step whose parent cannot be read (%s) still drops the last code, so the page can be left', async (_name, fail) => {
     await openTicket(get, context, user, 'A', () => undefined);
     await openTicket(get, context, user, 'B', () => undefined);
-    unknown.add('A');
-    const before = lists.length;
-    expect(await beforeBack(get, context, user)).toBe(false);
-    expect([chain(), shown(), lists.length]).toEqual([['A', 'B'], 'B', before]);
+    fail();
+    expect(await beforeBack(get, user)).toBe(false);
+    expect([chain(), shown(), lists.at(-1)?.parentIxCode]).toEqual([['A'], 'B', 'A']);
+    expect(await beforeBack(get, user)).toBe(true);
+    expect(chain()).toEqual([]);
   });
 
   it('a refused or offline ticket opens nothing', async () => {

@@ -117,11 +117,12 @@ export async function changeDetailTicket(get: Lookup, context: ScreenContext, us
 
 /**
  * The detail page's back step: true when the page is to be left. With two
- * codes or more the parent (the code before the last) is loaded; the chain
- * is shortened only when it loaded, so a parent that cannot be read keeps
- * the thread, the chain and the list as they were.
+ * codes or more the last code is dropped whatever the parent's answer, so
+ * a parent that cannot be read (off line, refused) never holds the page:
+ * the thread then keeps its ticket while the list shows the parent's
+ * sub-tickets, and the next step climbs on.
  */
-export async function beforeBack(get: Lookup, context: ScreenContext, user: AppUser | null): Promise<boolean> {
+export async function beforeBack(get: Lookup, user: AppUser | null): Promise<boolean> {
   const list = get(TicketListProvider);
   const chain = list.parentsIxCodesList;
   if (chain.length < 2) {
@@ -130,15 +131,13 @@ export async function beforeBack(get: Lookup, context: ScreenContext, user: AppU
     await reloadList(get, TicketFilter.defaultValues(user, false));
     return true;
   }
-  const parent = chain[chain.length - 2];
+  const kept = chain.slice(0, -1);
+  list.parentsIxCodesList = kept;
+  const parent = kept[kept.length - 1];
   const ticket = await loadTicket(user, parent);
   get(ImageTicketProvider).clearFileList();
-  if (!BindGetTicketModel.isFound(ticket)) {
-    toastError(context, refusalText(ticket));
-    return false;
-  }
-  get(DetailTicketProvider).setTicketModel(ticket);
-  list.parentsIxCodesList = chain.slice(0, -1);
+  if (BindGetTicketModel.isFound(ticket)) get(DetailTicketProvider).setTicketModel(ticket);
+  list.parentsIxCodesList = [...kept];
   await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode: parent }));
   return false;
 }

@@ -11,7 +11,7 @@ describe("an ordered part's rows", () => {
   it('a job under guarantee shows the confirmed kind and the defective-part row', () => {
     expect(labels(part, { gaurantee: true })).toEqual([
       ['سریال', 'مارک'], ['نوع', 'مدل'], ['کد رهگیری', 'شماره حواله'], ['نوع سفارش درخواستی', 'نوع سفارش تایید شده'],
-      ['شماره فنی', 'کد داخلی'], ['قیمت', 'تعداد درخواستی', 'داغی'], ['نام مشتری', 'شماره تماس'], ['نشانی مشتری'],
+      ['شماره فنی', 'کد داخلی'], ['قیمت', 'تعداد درخواستی', 'داغی'], ['تعداد تایید شده', 'تعداد ارسال شده'], ['نام مشتری', 'شماره تماس'], ['نشانی مشتری'],
     ]);
   });
 
@@ -20,6 +20,8 @@ describe("an ordered part's rows", () => {
     ['hiding the internal code', part, { hideIntCode: true }, 4, ['شماره فنی']],
     ['no part number and no internal code leave the row out', { ...part, partNo: '', intCode: '' }, {}, 4, ['قیمت', 'تعداد درخواستی']],
     ['a cancelled piece shows the three counts', { ...part, cancelNo: 1.0, canceldes: 'x' }, {}, 6, ['تعداد کنسل شده', 'تعداد تایید شده', 'تعداد ارسال شده']],
+    ['a piece not cancelled still shows the confirmed and sent counts', { ...part, confirmNo: 2, finalNo: 1 }, {}, 6, ['تعداد تایید شده', 'تعداد ارسال شده']],
+    ['a missing cancelled count counts as none', { ...part, cancelNo: undefined }, {}, 6, ['تعداد تایید شده', 'تعداد ارسال شده']],
   ])('%s', (_, json, flags, at, row) => {
     expect(labels(json, flags)[at]).toEqual(row);
   });

@@ -54,13 +54,12 @@ export function orderPartRows(part: OrderPartModel, flags: OrderPartFlags): Part
       { label: 'تعداد درخواستی', value: quantityText(part.requestNo) },
       ...when(flags.gaurantee, { label: 'داغی', value: part.defectiveCollection === true ? 'نیاز به دریافت داغی است.' : 'نیاز به دریافت داغی نیست.', lines: 2 }),
     ],
-    cancelled
-      ? [
-          { label: 'تعداد کنسل شده', value: quantityText(part.cancelNo) },
-          { label: 'تعداد تایید شده', value: quantityText(part.confirmNo) },
-          { label: 'تعداد ارسال شده', value: quantityText(part.finalNo) },
-        ]
-      : [],
+    // the confirmed and sent counts are the line's progress, shown on every line
+    [
+      ...when(cancelled, { label: 'تعداد کنسل شده', value: quantityText(part.cancelNo) }),
+      { label: 'تعداد تایید شده', value: quantityText(part.confirmNo) },
+      { label: 'تعداد ارسال شده', value: quantityText(part.finalNo) },
+    ],
     when(cancelled, { label: 'توضیحات کنسلی', value: text(part.canceldes), lines: 3 }),
     when(text(part.finalDes) !== '', { label: 'توضیحات ارسال', value: text(part.finalDes), lines: 3 }),
     [{ label: 'نام مشتری', value: text(part.customerName) }, { label: 'شماره تماس', value: text(part.telNo) }],

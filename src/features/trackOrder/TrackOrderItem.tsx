@@ -20,7 +20,6 @@ import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
-import { useOnSeen } from '../../ui/widgets/useOnSeen';
 import { TrackOrderStatusPage } from './TrackOrderStatusPage';
 import { columnList, lineIdentity, T } from './trackOrderRules';
 
@@ -80,22 +79,21 @@ function OrderLines({ wqCode }: { wqCode: string | null | undefined }) {
   );
 }
 
-export function TrackOrderItem({ order, config, onSeen }: { order: SpareRequest; config: TblSystemConfig; onSeen?: () => void }) {
+export function TrackOrderItem({ order, config }: { order: SpareRequest; config: TblSystemConfig }) {
   const context = useScreenContext();
   const picked = useStore(CargoForOrderProvider);
-  const ref = useOnSeen<HTMLDivElement>(onSeen);
   const [opened, setOpened] = useState(false);
   const [columns] = useState(() => columnList(config.warefollowupcolsgrid));
 
   // The list leaves the picture slots out; they are read for this one order.
   const showPictures = async () => {
     const header = order.wqCode ? await new SpareRequestProvider().getLastSpareRequest(order.wqCode) : order;
-    const pictures = decodedPictures(header);
-    if (pictures.length === 0) {
+    // pictures fill the slots from the first, so an order without a first picture counts as having none
+    if ((header.firstPicture ?? '') === '') {
       FlushbarHelper.createError(context, T.noPicture, { title: T.attention });
       return;
     }
-    Helper.navigation(context, <TrackOrderImages pictures={pictures} />);
+    Helper.navigation(context, <TrackOrderImages pictures={decodedPictures(header)} />);
   };
 
   const inquire = async () => {
@@ -112,7 +110,6 @@ export function TrackOrderItem({ order, config, onSeen }: { order: SpareRequest;
 
   return (
     <Accordion
-      ref={ref}
       expanded={opened}
       onChange={(_, open) => setOpened(open)}
       disableGutters

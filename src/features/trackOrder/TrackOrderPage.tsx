@@ -1,7 +1,7 @@
 // Tracking of sent orders: "سفارشات من" lists the orders kept on the phone,
 // newest first, a page at a time as the list scrolls, with a filter drawer;
 // "کد رهگیری" asks the web portal for the follow-up of one trace code.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, IconButton, Slide, Tab, Tabs, TextField, Tooltip, useTheme } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
@@ -19,7 +19,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderItem } from './TrackOrderItem';
 import { TrackOrderStatusWidget } from './TrackOrderStatusWidget';
-import { columnList, drawerSearchProblem, futureDateProblem, T } from './trackOrderRules';
+import { columnList, drawerSearchProblem, futureDateProblem, nearListEnd, T } from './trackOrderRules';
 
 const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', fontWeight: 700 } };
 
@@ -116,6 +116,16 @@ const MyOrder = observer(function MyOrder() {
 
   void list.revision;
   const orders = list.listSpareRequest;
+  const listRef = useRef<HTMLDivElement>(null);
+  const onScroll = () => {
+    const el = listRef.current;
+    if (el && nearListEnd(el)) getMore();
+  };
+  // a page too short to scroll gives no scroll to answer, so it would never ask for the next one
+  useEffect(() => {
+    const el = listRef.current;
+    if (el && orders.length > 0 && el.scrollHeight <= el.clientHeight) getMore();
+  }, [orders.length, getMore]);
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden' }} data-testid="my-orders">
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
@@ -125,10 +135,10 @@ const MyOrder = observer(function MyOrder() {
           </IconButton>
         </Tooltip>
       </Box>
-      <Box sx={{ height: '75dvh', overflowY: 'auto' }} data-testid="track-order-list">
+      <Box ref={listRef} onScroll={onScroll} sx={{ height: '75dvh', overflowY: 'auto' }} data-testid="track-order-list">
         {orders.length === 0
           ? errorData(T.noData, theme.palette.primary.main)
-          : orders.map((order, i) => <TrackOrderItem key={order.webTraceCode ?? i} order={order} config={config} onSeen={i === orders.length - 1 ? getMore : undefined} />)}
+          : orders.map((order, i) => <TrackOrderItem key={order.webTraceCode ?? i} order={order} config={config} />)}
       </Box>
       <CustomDrawerFilterTrackOrder />
     </Box>

@@ -32,14 +32,13 @@ export interface TrackOrderStatusPageProps {
 type Status = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; followUp: WareFollowUpModel | null };
 
 /**
- * The follow-up of the trace code; the stored status changes only from a
- * record that carries one, so a warning answer or a missing status keeps the
- * last known status.
+ * The follow-up of the trace code; any record the portal answers is the
+ * order's status now, so it is stored as it comes, the empty text and a
+ * record with a warning included. No answer leaves the stored status alone.
  */
 export async function getStatus(webTraceCode: string): Promise<WareFollowUpModel | null> {
   const answer = await WareService.getFollowUp(Helper.convertFromPersian(webTraceCode));
-  const status = answer?.status ?? '';
-  if (answer && status !== '' && (answer.warningMessage ?? '') === '') await new SpareRequestProvider().updateStatus(webTraceCode, status);
+  if (answer) await new SpareRequestProvider().updateStatus(webTraceCode, answer.status ?? '');
   return answer;
 }
 

@@ -44,6 +44,14 @@ export function futureDateProblem(picked: string, today: string, which: 'from' |
   return which === 'from' ? 'تاریخ شروع نمیتواند بزرگتر از تاریخ فعلی باشد!' : 'تاریخ پایان نمیتواند بزرگتر از تاریخ فعلی باشد!';
 }
 
+/** The next page is asked this many pixels before the end of the list. */
+export const PAGING_THRESHOLD = 100;
+
+/** Whether what is left to scroll is within the paging threshold. */
+export function nearListEnd(el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean {
+  return el.scrollHeight - el.clientHeight - el.scrollTop <= PAGING_THRESHOLD;
+}
+
 /** `warefollowupcolsgrid` split at ","; no entries when absent or empty. */
 export function columnList(value: string | null | undefined): string[] {
   return value == null || value === '' ? [] : value.split(',');

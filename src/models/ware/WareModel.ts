@@ -48,6 +48,16 @@ export const WareModel = {
   toJson: (item: WareModel): JsonObject => WareModelDef.toMapSendWeb(item),
 };
 
+/**
+ * Copies every field of `wareItem` into `item`, an unset warning becoming the
+ * empty text; the count is not kept. The group card runs it on its own item
+ * just before the item goes into the cart, so the stored line's item carries
+ * a warning text, never none.
+ */
+export function setWareModelwithCount(item: WareModel, { wareItem }: { count?: number; wareItem: WareModel }): void {
+  WareModel.assign(item, { ...wareItem, warningMessage: wareItem.warningMessage ?? '' });
+}
+
 /** The item's price for a sales type: 2 partner, 3 governmental, anything else (unset included) regular. */
 export function priceForSalesType(item: Pick<WareModel, 'saleP' | 'pSalep' | 'gSalep'>, salesType: number | null | undefined): number | null {
   return salesType === 2 ? item.pSalep : salesType === 3 ? item.gSalep : item.saleP;

@@ -79,6 +79,23 @@ describe('the open cart', () => {
     expect([cart.wqCode, cart.listCart.length]).toEqual(['WQ00000002', 0]);
   });
 
+  it('a header stored as the new open cart leaves the list as it was; a stored open cart brings its lines', async () => {
+    const kept = createOrderLine({ sqlWsruId: 7, wareModel: item() });
+    const read = vi.fn(async () => [] as OrderLine[]);
+    const stores = (found: boolean): CartStores => ({
+      headers: { getOrInsertOpenCart: async () => ({ code: 'WQ00000004', found }) },
+      lines: { insert: async () => 1, getBywqCode: read, deleteSpareRequestUsesBySqlWsruId: async () => true },
+    });
+    const fresh = new CartProvider(stores(false));
+    fresh.listCart = [kept];
+    await fresh.fetchAllSpareRequest(newHeader());
+    expect([fresh.wqCode, fresh.listCart, read.mock.calls.length]).toEqual(['WQ00000004', [kept], 0]);
+    const open = new CartProvider(stores(true));
+    open.listCart = [kept];
+    await open.fetchAllSpareRequest(newHeader());
+    expect([open.wqCode, open.listCart, read.mock.calls.length]).toEqual(['WQ00000004', [], 1]);
+  });
+
   it('replaces an edited line under its own id: one row, one entry', async () => {
     const cart = new CartProvider();
     await cart.fetchAllSpareRequest(newHeader());
@@ -94,8 +111,8 @@ describe('the open cart', () => {
 });
 
 describe('the open cart against a store that refuses', () => {
-  const refusing = (over: Partial<CartStores['lines']> = {}, header = 'WQ00000001'): CartStores => ({
-    headers: { getOrInsertOpenCart: async () => header },
+  const refusing = (over: Partial<CartStores['lines']> = {}, header = 'WQ00000001', found = true): CartStores => ({
+    headers: { getOrInsertOpenCart: async () => ({ code: header, found }) },
     lines: { insert: async () => -1, getBywqCode: async () => [], deleteSpareRequestUsesBySqlWsruId: async () => false, ...over },
   });
 
@@ -115,7 +132,7 @@ describe('the open cart against a store that refuses', () => {
 
   it('refuses every add while no header could be stored', async () => {
     const insert = vi.fn(async () => 1);
-    const cart = new CartProvider(refusing({ insert }, ''));
+    const cart = new CartProvider(refusing({ insert }, '', false));
     await cart.fetchAllSpareRequest(newHeader());
     expect(cart.wqCode).toBeNull();
     expect(await cart.addItem(wizardLine())).toBe(false);
@@ -123,11 +140,11 @@ describe('the open cart against a store that refuses', () => {
   });
 
   it('waits for an opening under way before it adds', async () => {
-    let open!: (code: string) => void;
+    let open!: (answer: { code: string; found: boolean }) => void;
     const cart = new CartProvider({ ...refusing({ insert: async () => 1 }), headers: { getOrInsertOpenCart: () => new Promise((resolve) => (open = resolve)) } });
     const opening = cart.fetchAllSpareRequest(newHeader());
     const add = cart.addItem(wizardLine());
-    open('WQ00000003');
+    open({ code: 'WQ00000003', found: true });
     await opening;
     expect(await add).toBe(true);
     expect(cart.listCart[0].wqCode).toBe('WQ00000003');

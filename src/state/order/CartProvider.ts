@@ -68,12 +68,16 @@ export class CartProvider {
     return this.opening;
   }
 
+  /**
+   * A stored open cart brings its lines; a header stored just now has none to
+   * read, so the list keeps what it held (empty after a send's clear).
+   */
   private async open(header: SpareRequest): Promise<void> {
-    const code = (await this.stores.headers.getOrInsertOpenCart(header)) || null;
-    const lines = code ? await this.stores.lines.getBywqCode(code) : [];
+    const { code, found } = await this.stores.headers.getOrInsertOpenCart(header);
+    const lines = found && code ? await this.stores.lines.getBywqCode(code) : null;
     runInAction(() => {
-      this.wqCode = code;
-      this.listCart = lines;
+      this.wqCode = code || null;
+      if (lines) this.listCart = lines;
     });
   }
 

@@ -74,7 +74,7 @@ describe('the order store', () => {
       store.insertList([sent({ webTraceCode: 'TR7' })]).then(() => 'list'),
       store.getOrInsertOpenCart(carts[1]),
     ]);
-    expect([a, b, c]).toEqual(['WQ00000001', 'list', 'WQ00000001']);
+    expect([a, b, c]).toEqual([{ code: 'WQ00000001', found: false }, 'list', { code: 'WQ00000001', found: true }]);
     expect(await db.query('SELECT wqCode, webTraceCode FROM spareRequest ORDER BY wqIndex')).toEqual([
       { wqCode: 'WQ00000001', webTraceCode: null },
       { wqCode: 'WQ00000002', webTraceCode: 'TR7' },

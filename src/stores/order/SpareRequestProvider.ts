@@ -76,11 +76,15 @@ export class SpareRequestProvider {
   /**
    * The open cart's code; when there is none, the header is stored as the new
    * open cart first. Looking and storing run in the numbering queue, so two
-   * openings at once find or make one cart. "" when the header could not be
-   * stored.
+   * openings at once find or make one cart. `found` tells an open cart read
+   * from one just stored; the code is "" when the header could not be stored.
    */
-  getOrInsertOpenCart(header: SpareRequest): Promise<string> {
-    return numbered(async () => (await this.getWqCode()) ?? (await this.insertNumbered(header, 'replace')));
+  getOrInsertOpenCart(header: SpareRequest): Promise<{ code: string; found: boolean }> {
+    return numbered(async () => {
+      const open = await this.getWqCode();
+      if (open != null) return { code: open, found: true };
+      return { code: await this.insertNumbered(header, 'replace'), found: false };
+    });
   }
 
   /**
