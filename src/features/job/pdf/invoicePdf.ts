@@ -205,21 +205,38 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
   const naturals = items.map((item) => ('image' in item ? 0 : w.naturalWidth(item.text, ITEM) + 4));
   const imageWidth = images.reduce((a, b) => a + b, 0);
   const textWidth = naturals.reduce((a, b) => a + b, 0);
-  const room = w.contentWidth - imageWidth - 4 * (n + 1);
+  // at least 8 points between items, so that neighbouring texts never read as one
+  const room = w.contentWidth - imageWidth - 8 * (n + 1);
   const widths = items.map((item, i) => ('image' in item ? images[i]! : naturals[i]!));
   if (textWidth > room) {
-    // the narrow texts keep their width, the wide ones share the rest
-    let wide = items.map((_, i) => i).filter((i) => !('image' in items[i]!));
-    for (;;) {
-      const left = room - items.reduce((sum, it, i) => ('image' in it || wide.includes(i) ? sum : sum + naturals[i]!), 0);
-      const fair = Math.max(40, left / Math.max(1, wide.length));
-      const narrow = wide.filter((i) => naturals[i]! <= fair);
-      if (narrow.length === 0 || wide.length === 0) {
-        for (const i of wide) widths[i] = fair;
-        break;
+    // the lowest row: the fewest lines that the texts can wrap to in the room
+    // left, each text as narrow as that many lines allow
+    const texts = items.map((_, i) => i).filter((i) => !('image' in items[i]!));
+    const textOf = (i: number) => (items[i] as { text: string }).text;
+    const linesAt = (i: number, width: number) => w.measure(textOf(i), width - 4, { ...ITEM, softWrap: true }).lines;
+    const longestWord = (i: number) => Math.max(0, ...textOf(i).split(' ').map((word) => w.naturalWidth(word, ITEM))) + 4;
+    const narrowest = (i: number, lines: number) => {
+      let lo = Math.min(longestWord(i), naturals[i]!);
+      let hi = naturals[i]!;
+      if (linesAt(i, lo) <= lines) return lo;
+      for (let k = 0; k < 24 && hi - lo > 0.5; k++) {
+        const mid = (lo + hi) / 2;
+        if (linesAt(i, mid) <= lines) hi = mid;
+        else lo = mid;
       }
-      wide = wide.filter((i) => naturals[i]! > fair);
+      return hi;
+    };
+    let chosen: number[] | null = null;
+    for (let lines = 2; lines <= 40 && !chosen; lines++) {
+      const need = texts.map((i) => narrowest(i, lines));
+      if (need.reduce((a, b) => a + b, 0) <= room) chosen = need;
     }
+    const need = chosen ?? texts.map((i) => Math.min(naturals[i]!, longestWord(i)));
+    // what is left of the room goes back to the texts by their natural width
+    const spare = Math.max(0, room - need.reduce((a, b) => a + b, 0));
+    const want = texts.map((i, k) => naturals[i]! - need[k]!);
+    const wanted = want.reduce((a, b) => a + b, 0);
+    texts.forEach((i, k) => (widths[i] = need[k]! + (wanted > 0 ? Math.min(want[k]!, (spare * want[k]!) / wanted) : 0)));
   }
   const sized = items.map((item, i) => {
     if ('image' in item) return { item, width: widths[i]!, height: item.height, layout: undefined };
