@@ -195,6 +195,13 @@ describe('the documents as printed', async () => {
 
   it.each(['receipt-long', 'receipt-long-cn'])('%s: the long owner name, fault and description read back whole', (name) => {
     const d = doc(name);
+    // the owner's name wraps in its cell, left of its label
+    const lines = d.writer.placed.filter((p) => p.kind === 'line');
+    const label = lines[d.writer.drawn.indexOf('صاحب دستگاه:')]!;
+    const owner = lines.filter((_, i) => collapse(LONG_OWNER).includes(collapse(d.writer.drawn[i]!)) && d.writer.drawn[i]!.length > 3);
+    expect(owner.length).toBeGreaterThan(1);
+    const cellLeft = d.writer.left + d.writer.contentWidth / 2;
+    for (const l of owner) expect([l.left >= cellLeft + 10 - 0.5, l.right <= label.left + 0.5]).toEqual([true, true]);
     const s = longReceipt(null, name.endsWith('cn') ? 'CN-7' : '');
     for (const t of [LONG_OWNER, s.fault, s.description, 'امضا']) expect(d.flow).toContain(collapse(t));
   });
@@ -248,6 +255,26 @@ describe('the documents as printed', async () => {
       expect(doc(name).writer.drawn).toContain('تاریخ بایگانی : 1403/05/14');
     }
     expect(doc('agreement-12').writer.drawn).toContain(`بند ۱۲: مشتری با شرایط تعمیر و ضمانت ۱۲ ماهه موافق است.`);
+  });
+
+  it.each(['agreement-0', 'agreement-12', 'long-no-detail-0', 'long-12'])('%s: signature and stamp 80 points high, the receiver under 11 lines beside them, over 11 on the signature', (name) => {
+    const d = doc(name);
+    const s = invoices[name]!;
+    const pictures = d.writer.placed.filter((p) => p.kind === 'image' && Math.abs(p.top - p.bottom - 80) < 0.01);
+    // the logo is 90 high; signature and stamp the 80 of the block, never shrunk
+    expect(pictures).toHaveLength(2);
+    const receiver = collapse(fa(s.job.receiveName)).split(' ')[0]!;
+    const at = d.writer.drawn.findIndex((t) => collapse(t).includes(receiver) && !collapse(t).includes('صاحب دستگاه'));
+    const line = d.writer.placed.filter((p) => p.kind === 'line')[at]!;
+    const signature = pictures[0]!;
+    if (s.agreement.length > 10) {
+      // 6 points, from the picture's left edge, a little below its middle
+      expect(line.left).toBeCloseTo(signature.left, 1);
+      const middle = (signature.top + signature.bottom) / 2;
+      expect(line.top).toBeLessThan(middle);
+      expect(line.top).toBeGreaterThan(middle - 10);
+      expect(line.top - line.bottom).toBeLessThan(10);
+    } else expect(d.writer.drawn[at]).toContain('نام تحویل گیرنده:');
   });
 
   it('prints the receipt rows in their cell order, the serial by the CN code', () => {

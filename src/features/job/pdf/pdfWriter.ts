@@ -223,8 +223,8 @@ export class PdfWriter {
   y = 0;
   /** The logical text of every line drawn, in drawing order (for checks of the text layer). */
   readonly drawn: string[] = [];
-  /** Where each of those lines and each frame went: page number (from 0) and the box's top and bottom, for checks of the layout. */
-  readonly placed: { kind: 'line' | 'frame'; page: number; top: number; bottom: number; left: number; right: number }[] = [];
+  /** Where each of those lines, each frame and each picture went: page number (from 0) and the box's top and bottom, for checks of the layout. */
+  readonly placed: { kind: 'line' | 'frame' | 'image'; page: number; top: number; bottom: number; left: number; right: number }[] = [];
   private fontKey!: PDFName;
   /** Boxes being drawn: a page break closes each at the foot of its page and opens it again at the top of the next. */
   private readonly frames: { x: number; width: number; top: number; pad: number }[] = [];
@@ -457,6 +457,7 @@ export class PdfWriter {
   image(image: PDFImage, x: number, top: number, height: number, maxWidth = Infinity): number {
     const scale = Math.min(height / image.height, maxWidth / image.width);
     const w = image.width * scale;
+    this.placed.push({ kind: 'image', page: this.pageNumber, top, bottom: top - image.height * scale, left: x, right: x + w });
     this.page.drawImage(image, { x, y: top - image.height * scale, width: w, height: image.height * scale });
     return w;
   }
