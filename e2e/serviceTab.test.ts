@@ -134,7 +134,16 @@ test('a "CL" product shows the indoor-unit dialog: duplicate and own-serial refu
   await expect(dialog.getByTestId('field-clmodel-1')).toHaveValue('IN-9000');
   await checkScreen(page, testInfo, { name: 'indoor-unit delivery', main: dialog.getByTestId('field-clmodel-1'), visible: [dialog.getByTestId('field-clserial-1')] });
 
+  // the caption ends in the unit's Latin digit; the job's fields are the job's as stored, not the tab's unsaved serial
+  await expect(dialog.getByLabel('مدل دستگاه داخلی 1', { exact: true })).toBeVisible();
+  const [stored] = await jobHook(page, 'query', 'SELECT serialno FROM AppCustomer WHERE ajcode = ?', [ajcode]) as { serialno: string }[];
   await dialog.getByTestId('field-clserial-1').fill('SR-5001');
+  await dialog.getByTestId('field-clserial-2').fill('   ');
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  // a serial of spaces counts as filled when its model is looked for
+  await toast(page, 'سریال دستگاه داخلی 2 تعریف شده است اما مدل متناظر آن تعریف نشده است.');
+  await dialog.getByTestId('field-clserial-2').fill('');
+  await dialog.getByTestId('field-clserial-1').fill(stored!.serialno);
   await dialog.getByRole('button', { name: 'تایید' }).click();
   await toast(page, 'در فاکتور سرویس به عنوان شماره سریال دستگاه خارجی ثبت شده است');
   await dialog.getByTestId('field-clserial-1').fill('IN-1');

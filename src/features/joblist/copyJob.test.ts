@@ -117,3 +117,15 @@ describe('several copies', () => {
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });
+
+describe('the copy count', () => {
+  it('goes up without a limit and never below 1; a reset gives 1 again', () => {
+    const pattern = new ReceptionPattern();
+    pattern.decreaseCount();
+    expect(pattern.copyCount).toBe(1);
+    for (let i = 0; i < 120; i++) pattern.increaseCount();
+    expect(pattern.copyCount).toBe(121);
+    pattern.reset();
+    expect(pattern.copyCount).toBe(1);
+  });
+});

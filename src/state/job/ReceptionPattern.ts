@@ -1,9 +1,6 @@
 // What the copy pattern takes over from the source job, and how many copies.
 import { action, makeObservable, observable } from 'mobx';
 
-/** One tap never stores more jobs than this. */
-export const MAX_COPIES = 50;
-
 export class ReceptionPattern {
   isDiag = false;
   isSpare = false;
@@ -26,7 +23,7 @@ export class ReceptionPattern {
   }
 
   increaseCount(): void {
-    if (this.copyCount < MAX_COPIES) this.copyCount += 1;
+    this.copyCount += 1;
   }
 
   decreaseCount(): void {

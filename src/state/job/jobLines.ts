@@ -188,7 +188,7 @@ const technicianLine = (line: AppCustomerSpareState) => (line.adcode ?? '') === 
 export class AppCustomerSpares extends LineHolder<AppCustomerSpareState> {
   constructor() {
     super();
-    makeObservable(this, { removeAppCustomerSpare: action, removeBySpCode: action, confirmLine: action });
+    makeObservable(this, { removeAppCustomerSpare: action, confirmLine: action });
   }
 
   get customerSpare(): AppCustomerSpareState[] {
@@ -250,19 +250,21 @@ export class AppCustomerSpares extends LineHolder<AppCustomerSpareState> {
     return this.lines.findIndex((l) => l.spcode === spCode);
   }
 
-  /** Takes that one line off (the line editor's delete). */
-  removeAppCustomerSpare(line: AppCustomerSpareState): void {
-    this.lines = this.lines.filter((l) => l !== line);
-  }
-
   /**
-   * An untick in the tree or the group dialog: the technician's line of that
-   * spare code goes; lines of other spares sharing its number or name, and
-   * the lines a rule made, stay.
+   * The line editor's delete and an untick in the tree or the group dialog:
+   * every line of that part number goes, else every line of that internal
+   * code, else every line of that name, else every blank line. The texts come
+   * in their stored form (Latin digits). Lines a rule made stay: only the
+   * automatic assignment takes them off, and its next run would bring them back.
    */
-  removeBySpCode(spCode: string): void {
-    const at = this.lines.findIndex((l) => l.spcode === spCode && technicianLine(l));
-    if (at >= 0) this.lines = this.lines.filter((_, i) => i !== at);
+  removeAppCustomerSpare(name: string, partNo: string, intCode: string): void {
+    if (name == null || partNo == null || intCode == null) throw new TypeError('removeAppCustomerSpare needs a name, a part number and an internal code');
+    const matches: (l: AppCustomerSpareState) => boolean =
+      partNo !== '' ? (l) => l.sppartno === partNo
+        : intCode !== '' ? (l) => l.spintcode === intCode
+          : name !== '' ? (l) => l.spare === name
+            : (l) => (l.spare ?? '') === '';
+    this.lines = this.lines.filter((l) => !(technicianLine(l) && matches(l)));
   }
 
   getSpTotalPriceG(): number {

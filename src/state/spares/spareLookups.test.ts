@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { ViewMWare } from '../../models/catalogue/Ware';
 import type { WareGroupBody } from '../../models/org/WareGroupBody';
@@ -15,20 +16,38 @@ function deferred<T>() {
 }
 
 describe('the job spare lines', () => {
-  it('removes only the line asked for, never a rule line, and sums by guarantee', async () => {
+  it('sums by guarantee and finds a spare code', async () => {
     const lines = new AppCustomerSpares();
     await lines.addAppCustomerSpareForTree(row('S1', 'P1'), 'AJ1', true, 300);
     await lines.addAppCustomerSpareForTree(row('S2', 'P1'), 'AJ1', false, 200);
     await lines.addAppCustomerSpareForTree(row('S1', 'P9'), 'AJ1', false, 5);
-    lines.customerSpare[0].adcode = 'AD1';
     expect([lines.getSpTotalPriceG(), lines.getSpTotalPriceNG()]).toEqual([300, 205]);
-    // an untick takes the technician's line of that code, not the rule's nor another spare's sharing the part number
-    lines.removeBySpCode('S1');
-    expect(lines.customerSpare.map((l) => [l.spcode, l.sppartno, l.adcode])).toEqual([['S1', 'P1', 'AD1'], ['S2', 'P1', '']]);
-    lines.removeAppCustomerSpare(lines.customerSpare[1]);
-    expect(lines.customerSpare.map((l) => l.spcode)).toEqual(['S1']);
     expect(lines.checkNotRepeatedWare('S1')).toBe(0);
-    expect(lines.checkNotRepeatedWare('S2')).toBe(-1);
+    expect(lines.checkNotRepeatedWare('S3')).toBe(-1);
+  });
+
+  // lines: spare code, part number, internal code, name
+  const removal: [string, string, string, string][] = [
+    ['A', 'P1', 'I1', 'برد'], ['B', 'P1', 'I2', 'فن'], ['C', '', 'I2', 'شیر'], ['D', '', '', 'شیر'], ['E', '', '', ''], ['F', '', '', ''],
+  ];
+  it.each([
+    ['the part number first, whatever the names', ['نام دیگر', 'P1', 'I2'], ['C', 'D', 'E', 'F', 'R']],
+    ['else the internal code', ['شیر', '', 'I2'], ['A', 'D', 'E', 'F', 'R']],
+    ['else the name', ['شیر', '', ''], ['A', 'B', 'E', 'F', 'R']],
+    ['else every blank line', ['', '', ''], ['A', 'B', 'C', 'D', 'R']],
+    ['nothing of that part number: nothing goes', ['برد', 'P9', ''], ['A', 'B', 'C', 'D', 'E', 'F', 'R']],
+  ])('removes by one key: %s; a rule line stays', async (_name, [name, partNo, intCode], left) => {
+    const lines = new AppCustomerSpares();
+    for (const [code, p, i, n] of removal) await lines.addAppCustomerSpareForTree({ ...row(code, p, n), ware: { spCode: code, spName: n, partNo: p, intCode: i, saleP: 1 } }, 'AJ1', false, 1);
+    await lines.addAppCustomerSpareForTree({ ...row('R', 'P1', ''), ware: { spCode: 'R', spName: '', partNo: 'P1', intCode: 'I2', saleP: 1 } }, 'AJ1', false, 1);
+    lines.customerSpare[6].adcode = 'AD1';
+    let told = 0;
+    const stop = reaction(() => lines.customerSpare, () => told++);
+    lines.removeAppCustomerSpare(name, partNo, intCode);
+    stop();
+    expect(lines.customerSpare.map((l) => l.spcode)).toEqual(left);
+    expect(told).toBe(1);
+    expect(() => lines.removeAppCustomerSpare(null as never, '', '')).toThrow(TypeError);
   });
 
   it('the editor confirm keeps the line of its part number, otherwise replaces the blank lines', async () => {

@@ -180,6 +180,16 @@ describe('insertReceptionCopies', () => {
     expect(Number((await db.query('SELECT COUNT(DISTINCT xwindex) AS n FROM AppCustomerDiag'))[0].n)).toBe(8);
   });
 
+  it('gives each of many copies its own number and code, past the eighth digit too', async () => {
+    await storedHeaders(99_999_940);
+    expect(await store().insertReceptionCopies(madeOnDevice(), 120, 0)).toEqual({ stored: 120, failed: false });
+    const rows = await db.query('SELECT ajindex, ajcode FROM AppCustomer WHERE ajindex > 99999940 ORDER BY ajindex');
+    expect(rows.map((r) => Number(r.ajindex))).toEqual(Array.from({ length: 120 }, (_, i) => 99_999_941 + i));
+    expect(new Set(rows.map((r) => r.ajcode)).size).toBe(120);
+    expect(rows.at(-1)!.ajcode).toBe('AJ100000060');
+    expect(Number((await db.query('SELECT COUNT(DISTINCT ajcode) AS n FROM AppCustomerDiag'))[0].n)).toBe(120);
+  });
+
   it.each([
     ['a copy the database refuses stops the run; those before it stay and are counted', "CREATE TRIGGER refuse BEFORE INSERT ON AppCustomer WHEN NEW.ajindex = 3 BEGIN SELECT RAISE(ABORT, 'refused'); END", { stored: 2, failed: true }, 2],
     ['a missing report table is made again and every copy is stored', 'DROP TABLE appPackageInfo', { stored: 4, failed: false }, 4],

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { invoiceFixtures, receipt, type Pictures } from './fixtures/invoices';
+import { LONG_OWNER, invoiceFixtures, longReceipt, receipt, type Pictures } from './fixtures/invoices';
 import { invoice40 } from './fixtures/invoice40';
 import {
   agreementBoxes, fa, generateDocument, headerRows, invoiceTitle, money, serviceRow, shortSummaryRows, showCustomerDes, showPreDiagOrCustomerDes, spareRows, summaryRows,
@@ -106,6 +106,11 @@ interface Document {
   file: string;
   /** The text layer by lines, each line's cells left to right. */
   lines: string[][];
+  /**
+   * The lines drawn, in drawing order, joined: a text wrapped over lines reads
+   * as one here, and each of its lines is checked against the PDF's text.
+   */
+  flow: string;
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'invoice-'));
@@ -115,7 +120,7 @@ async function read(name: string, writer: PdfWriter): Promise<Document> {
   writeFileSync(file, await writer.save());
   const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
   const lines = normal(text).split('\n').map((l) => l.trim().split(/\s{2,}/).filter((c) => c !== '')).filter((l) => l.length > 0);
-  return { name, writer, file, lines };
+  return { name, writer, file, lines, flow: ` ${writer.drawn.map(collapse).join(' ')} ` };
 }
 
 const invoices = invoiceFixtures(pictures);
@@ -125,6 +130,8 @@ async function documents(): Promise<Document[]> {
   for (const [name, s] of Object.entries(invoices)) out.push(await read(name, await generateDocument(fonts, s)));
   out.push(await read('receipt-cn', await receiptDocument(fonts, receipt(pictures.signature, 'CN-7'), { width: 595.28, height: 841.89 })));
   out.push(await read('receipt', await receiptDocument(fonts, receipt(null, ''), { width: 595.28, height: 841.89 })));
+  out.push(await read('receipt-long-cn', await receiptDocument(fonts, longReceipt(pictures.signature, 'CN-7'), { width: 595.28, height: 841.89 })));
+  out.push(await read('receipt-long', await receiptDocument(fonts, longReceipt(null, ''), { width: 595.28, height: 841.89 })));
   return out;
 }
 
@@ -150,6 +157,53 @@ describe('the documents as printed', async () => {
     const text = ` ${d.lines.map((l) => l.join('  ')).join('\n')} `.replace(/ +/g, ' ');
     const missing = d.writer.drawn.map(collapse).filter((t) => t !== '' && !text.includes(t));
     expect(missing).toEqual([]);
+  });
+
+  const longInvoices = Object.keys(invoices).filter((n) => n.startsWith('long-'));
+  it.each(longInvoices)('%s: every line the job holds reaches the text, the agreement and the receiver too', (name) => {
+    const d = doc(name);
+    const s = invoices[name]!;
+    // the detailed tables print the labour and charge names as stored, the no-detail box all in Persian digits
+    const printed = [...s.spares.map((p) => fa(p.spare)), ...s.diags.map((d) => (s.noDetail ? fa(d.diag) : d.diag ?? '')), ...s.etc.map((e) => (s.noDetail ? fa(e.description) : e.description))];
+    expect(printed.length).toBeGreaterThanOrEqual(65);
+    // whole, in the lines drawn; the test above finds each of those lines in the PDF's text
+    const missing = [...printed, ...s.agreement.map(fa), `توضیحات فنی: ${fa(s.extension.techspecialdes)}`, 'مبلغ دریافتی'].filter((t) => !d.flow.includes(` ${collapse(t)} `));
+    expect(missing).toEqual([]);
+    expect(d.flow).toContain(collapse(fa(LONG_OWNER)));
+    expect(d.flow).toContain(collapse(LONG_OWNER));
+    // the detailed invoice has no name box, the no-detail one no tables
+    expect(all(d).includes('نام قطعه')).toBe(!s.noDetail);
+  });
+
+  it.each([...longInvoices, 'receipt-long'])('%s: every line within the margins and inside a frame closed on its page', (name) => {
+    const w = doc(name).writer;
+    const { height } = w.size;
+    const frames = w.placed.filter((p) => p.kind === 'frame');
+    const lines = w.placed.filter((p) => p.kind === 'line');
+    expect(w.pageNumber).toBeGreaterThan(1);
+    for (const p of w.placed) {
+      expect(p.bottom, `${p.kind} on page ${p.page + 1}`).toBeGreaterThanOrEqual(w.margins.bottom - 0.5);
+      expect(p.top).toBeLessThanOrEqual(height - w.margins.top + 0.5);
+      expect(p.left).toBeGreaterThanOrEqual(w.left - 0.5);
+      expect(p.right).toBeLessThanOrEqual(w.right + 0.5);
+    }
+    // below the titles every line sits in a frame drawn on its own page
+    const framed = (l: (typeof lines)[number]) => frames.some((f) => f.page === l.page && f.top >= l.top - 0.5 && f.bottom <= l.bottom + 0.5 && f.left <= l.left + 0.5 && f.right >= l.right - 0.5);
+    const outside = lines.filter((l) => l.page > 0 || l.top < height - w.margins.top - 90).filter((l) => !framed(l));
+    expect(outside.map((l) => w.drawn[lines.indexOf(l)]), name).toEqual(name.startsWith('receipt') ? ['امضا '] : []);
+  });
+
+  it.each(['receipt-long', 'receipt-long-cn'])('%s: the long owner name, fault and description read back whole', (name) => {
+    const d = doc(name);
+    // the owner's name wraps in its cell, left of its label
+    const lines = d.writer.placed.filter((p) => p.kind === 'line');
+    const label = lines[d.writer.drawn.indexOf('صاحب دستگاه:')]!;
+    const owner = lines.filter((_, i) => collapse(LONG_OWNER).includes(collapse(d.writer.drawn[i]!)) && d.writer.drawn[i]!.length > 3);
+    expect(owner.length).toBeGreaterThan(1);
+    const cellLeft = d.writer.left + d.writer.contentWidth / 2;
+    for (const l of owner) expect([l.left >= cellLeft + 10 - 0.5, l.right <= label.left + 0.5]).toEqual([true, true]);
+    const s = longReceipt(null, name.endsWith('cn') ? 'CN-7' : '');
+    for (const t of [LONG_OWNER, s.fault, s.description, 'امضا']) expect(d.flow).toContain(collapse(t));
   });
 
   it('prints the job header in its cell order, a fifth row under guarantee only', () => {
@@ -191,8 +245,9 @@ describe('the documents as printed', async () => {
   it('prints the agreement form by its length', () => {
     const defaults = 'دستگاه اینجانب تعمیر شد.';
     const caption = 'نام تحویل گیرنده: علی رضایی';
-    expect([all(doc('agreement-0')).includes(defaults), all(doc('agreement-0')).includes(caption)]).toEqual([true, true]);
-    expect([all(doc('agreement-10')).includes(defaults), all(doc('agreement-10')).includes(caption)]).toEqual([false, true]);
+    // the caption may wrap beside the pictures, which keep their 80 points
+    expect([all(doc('agreement-0')).includes(defaults), doc('agreement-0').flow.includes(caption)]).toEqual([true, true]);
+    expect([all(doc('agreement-10')).includes(defaults), doc('agreement-10').flow.includes(caption)]).toEqual([false, true]);
     for (const name of ['agreement-11', 'agreement-12']) {
       // the receiver's name over the signature, without a caption
       expect(all(doc(name))).not.toContain('نام تحویل گیرنده');
@@ -200,6 +255,26 @@ describe('the documents as printed', async () => {
       expect(doc(name).writer.drawn).toContain('تاریخ بایگانی : 1403/05/14');
     }
     expect(doc('agreement-12').writer.drawn).toContain(`بند ۱۲: مشتری با شرایط تعمیر و ضمانت ۱۲ ماهه موافق است.`);
+  });
+
+  it.each(['agreement-0', 'agreement-12', 'long-no-detail-0', 'long-12'])('%s: signature and stamp 80 points high, the receiver under 11 lines beside them, over 11 on the signature', (name) => {
+    const d = doc(name);
+    const s = invoices[name]!;
+    const pictures = d.writer.placed.filter((p) => p.kind === 'image' && Math.abs(p.top - p.bottom - 80) < 0.01);
+    // the logo is 90 high; signature and stamp the 80 of the block, never shrunk
+    expect(pictures).toHaveLength(2);
+    const receiver = collapse(fa(s.job.receiveName)).split(' ')[0]!;
+    const at = d.writer.drawn.findIndex((t) => collapse(t).includes(receiver) && !collapse(t).includes('صاحب دستگاه'));
+    const line = d.writer.placed.filter((p) => p.kind === 'line')[at]!;
+    const signature = pictures[0]!;
+    if (s.agreement.length > 10) {
+      // 6 points, from the picture's left edge, a little below its middle
+      expect(line.left).toBeCloseTo(signature.left, 1);
+      const middle = (signature.top + signature.bottom) / 2;
+      expect(line.top).toBeLessThan(middle);
+      expect(line.top).toBeGreaterThan(middle - 10);
+      expect(line.top - line.bottom).toBeLessThan(10);
+    } else expect(d.writer.drawn[at]).toContain('نام تحویل گیرنده:');
   });
 
   it('prints the receipt rows in their cell order, the serial by the CN code', () => {
@@ -213,7 +288,8 @@ describe('the documents as printed', async () => {
   });
 
   // a word more or less on a page changes some 50 pixels at this resolution; the same drawing none
-  it.each(docs.map((d) => d.name))('%s: the pages look like the reference pictures', (name) => {
+  // the long documents are checked by their text and their frames (below), not by pictures
+  it.each(docs.map((d) => d.name).filter((n) => !n.includes('long')))('%s: the pages look like the reference pictures', (name) => {
     const d = doc(name);
     const prefix = join(dir, name);
     execFileSync('pdftoppm', ['-r', '50', '-gray', '-png', d.file, prefix], { stdio: 'ignore' });

@@ -156,20 +156,36 @@ const LINE: TextStyle = { size: 12, align: 'left' };
 const TITLE: TextStyle = { size: 18, align: 'center' };
 const ITEM: TextStyle = { size: 12, lineSpacing: 5, softWrap: false };
 
-/** A box framed on all four sides holding lines placed at the right (padding 10 left and right, 5 top and bottom). */
-function framedText(w: PdfWriter, body: string): void {
+/** The height a page gives its content. */
+const pageRoom = (w: PdfWriter) => w.size.height - w.margins.top - w.margins.bottom;
+
+/**
+ * A box 20 points below the content above, framed on all four sides: kept
+ * whole on one page when it fits there, else it goes on over the pages it
+ * needs with its frame closed on each.
+ */
+function framedBox(w: PdfWriter, height: number, body: () => void, pad = 0): void {
   w.gap(20);
-  const inner = w.contentWidth - 20;
-  const h = w.measure(body, inner, LINE).height + 10;
-  w.ensure(h);
-  w.frame(w.left, w.y, w.contentWidth, h);
-  w.text(body, w.left + 10, w.y - 5, inner, LINE);
-  w.y -= h;
+  if (height <= pageRoom(w)) w.ensure(height);
+  w.openFrame(pad);
+  body();
+  w.closeFrame();
 }
 
-/** One line item: 12 points, placed at the right with 2 points of padding left, top and right; gives its height. */
-function lineItem(w: PdfWriter, line: string, x: number, top: number, width: number): number {
-  return w.text(line, x + 2, top - 2, width - 4, LINE) + 2;
+/** A box framed on all four sides holding lines placed at the right (padding 10 left and right, 5 top and bottom). */
+function framedText(w: PdfWriter, body: string): void {
+  const inner = w.contentWidth - 20;
+  framedBox(w, w.measure(body, inner, LINE).height + 10, () => {
+    w.gap(5);
+    w.flowText(body, w.left + 10, inner, LINE);
+    w.gap(5);
+  }, 5);
+}
+
+/** One line item: 12 points, placed at the right with 2 points of padding left, top and right. */
+function lineItem(w: PdfWriter, line: string, x: number, width: number): void {
+  w.gap(2);
+  w.flowText(line, x + 2, width - 4, LINE);
 }
 
 type RowItem = { image: PDFImage | null; height: number; over?: string } | { text: string };
@@ -177,25 +193,58 @@ type RowItem = { image: PDFImage | null; height: number; over?: string } | { tex
 /** The blank picture that stands in for a missing signature: 389 × 330, nothing drawn. */
 const BLANK = { width: 389, height: 330 };
 
-/** A row spread evenly across the width, items listed from left to right, centred on the row's middle; gives its height. */
-function evenRow(w: PdfWriter, items: RowItem[], top: number): number {
-  const sized = items.map((item) => {
-    if ('image' in item) {
-      const size = item.image ?? BLANK;
-      return { item, width: (size.width / size.height) * item.height, height: item.height };
+/**
+ * A row spread evenly across the width, items listed from left to right,
+ * centred on the row's middle; gives its height. The pictures keep their
+ * height: when the row is too narrow for all, the texts wrap in the width
+ * left beside the pictures and the row grows.
+ */
+function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): number {
+  const n = items.length;
+  const images = items.map((item) => ('image' in item ? (((item.image ?? BLANK).width / (item.image ?? BLANK).height) * item.height) : 0));
+  const naturals = items.map((item) => ('image' in item ? 0 : w.naturalWidth(item.text, ITEM) + 4));
+  const imageWidth = images.reduce((a, b) => a + b, 0);
+  const textWidth = naturals.reduce((a, b) => a + b, 0);
+  // at least 8 points between items, so that neighbouring texts never read as one
+  const room = w.contentWidth - imageWidth - 8 * (n + 1);
+  const widths = items.map((item, i) => ('image' in item ? images[i]! : naturals[i]!));
+  if (textWidth > room) {
+    // the lowest row: the fewest lines that the texts can wrap to in the room
+    // left, each text as narrow as that many lines allow
+    const texts = items.map((_, i) => i).filter((i) => !('image' in items[i]!));
+    const textOf = (i: number) => (items[i] as { text: string }).text;
+    const linesAt = (i: number, width: number) => w.measure(textOf(i), width - 4, { ...ITEM, softWrap: true }).lines;
+    const longestWord = (i: number) => Math.max(0, ...textOf(i).split(' ').map((word) => w.naturalWidth(word, ITEM))) + 4;
+    const narrowest = (i: number, lines: number) => {
+      let lo = Math.min(longestWord(i), naturals[i]!);
+      let hi = naturals[i]!;
+      if (linesAt(i, lo) <= lines) return lo;
+      for (let k = 0; k < 24 && hi - lo > 0.5; k++) {
+        const mid = (lo + hi) / 2;
+        if (linesAt(i, mid) <= lines) hi = mid;
+        else lo = mid;
+      }
+      return hi;
+    };
+    let chosen: number[] | null = null;
+    for (let lines = 2; lines <= 40 && !chosen; lines++) {
+      const need = texts.map((i) => narrowest(i, lines));
+      if (need.reduce((a, b) => a + b, 0) <= room) chosen = need;
     }
-    const layout = w.measure(item.text, Infinity, ITEM);
-    return { item, width: layout.width + 4, height: layout.height + 4, layout };
-  });
-  // pictures give way when the row would run past the width (the texts keep their size)
-  const textWidth = sized.filter((s) => !('image' in s.item)).reduce((sum, s) => sum + s.width, 0);
-  const imageWidth = sized.reduce((sum, s) => sum + s.width, 0) - textWidth;
-  const room = w.contentWidth - textWidth - 4 * (sized.length + 1);
-  if (imageWidth > room && imageWidth > 0) {
-    const factor = Math.max(0.3, room / imageWidth);
-    for (const s of sized) if ('image' in s.item) Object.assign(s, { width: s.width * factor, height: s.height * factor });
+    const need = chosen ?? texts.map((i) => Math.min(naturals[i]!, longestWord(i)));
+    // what is left of the room goes back to the texts by their natural width
+    const spare = Math.max(0, room - need.reduce((a, b) => a + b, 0));
+    const want = texts.map((i, k) => naturals[i]! - need[k]!);
+    const wanted = want.reduce((a, b) => a + b, 0);
+    texts.forEach((i, k) => (widths[i] = need[k]! + (wanted > 0 ? Math.min(want[k]!, (spare * want[k]!) / wanted) : 0)));
   }
+  const sized = items.map((item, i) => {
+    if ('image' in item) return { item, width: widths[i]!, height: item.height, layout: undefined };
+    const layout = w.measure(item.text, widths[i]! - 4, widths[i]! < naturals[i]! ? { ...ITEM, softWrap: true } : ITEM);
+    return { item, width: widths[i]!, height: layout.height + 4, layout };
+  });
   const h = Math.max(0, ...sized.map((s) => s.height));
+  if (!paint) return h;
   const free = w.contentWidth - sized.reduce((sum, s) => sum + s.width, 0);
   const gap = Math.max(0, free / (sized.length + 1));
   let x = w.left + gap;
@@ -203,67 +252,74 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number): number {
     const itemTop = top - (h - s.height) / 2;
     if ('image' in s.item) {
       if (s.item.image) w.image(s.item.image, x, itemTop, s.height);
-      if ((s.item.over ?? '') !== '') w.text(s.item.over!, x, itemTop - s.height * 0.55, s.width, { size: 6, softWrap: false }, 'right');
-    } else if (s.layout) w.draw(s.layout, x + 2, itemTop - 2, ITEM);
+      // the receiver's name over the picture, from its left edge, a little below its middle
+      if ((s.item.over ?? '') !== '') {
+        const over = w.measure(s.item.over!, s.width, OVER);
+        w.draw(over, x, itemTop - s.height / 2 - 2, OVER);
+      }
+    } else if (s.layout) w.draw(s.layout, x + 2 + (s.width - 4 - s.layout.width), itemTop - 2, ITEM);
     x += s.width + gap;
   }
   return h;
 }
 
-function box(w: PdfWriter, height: number, paint: (top: number) => void): void {
-  w.gap(20);
-  w.ensure(height);
-  w.frame(w.left, w.y, w.contentWidth, height);
-  paint(w.y);
-  w.y -= height;
+const OVER: TextStyle = { size: 6 };
+
+/** A row of the signature block drawn from the pen down, on the next page when it does not fit; 20 points kept under it. */
+function blockRow(w: PdfWriter, items: RowItem[], below = 0): void {
+  const h = evenRow(w, items, w.y, false);
+  w.ensure(h + below);
+  evenRow(w, items, w.y);
+  w.y -= h;
 }
 
 function linesHeight(w: PdfWriter, lines: readonly string[]): number {
   return lines.reduce((sum, l) => sum + w.measure(l, w.contentWidth - 4, LINE).height + 2, 0);
 }
 
-function paintLines(w: PdfWriter, lines: readonly string[], top: number): number {
-  let y = top;
-  for (const line of lines) y -= lineItem(w, line, w.left, y, w.contentWidth);
-  return top - y;
-}
-
 function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null, signature: PDFImage | null, stamp: PDFImage | null): void {
   const lines = s.agreement.map(fa);
   const exit = `تاریخ بایگانی : ${text(s.job.s_exitdate)}`;
   const receiver = (s.job.receiveName ?? '') !== '' ? s.job.receiveName! : '';
-  const sign: RowItem[] = [{ image: signature, height: 80 }];
+  const paintLines = (list: readonly string[]) => {
+    for (const line of list) lineItem(w, line, w.left, w.contentWidth);
+  };
   if (lines.length <= 10) {
-    const items: RowItem[] = [...sign, { text: 'امضاء مشتری' }, ...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit }, { text: `نام تحویل گیرنده: ${text(s.job.receiveName)}` }];
-    const rowH = Math.max(80, w.measure('ا', Infinity, ITEM).height + 4);
-    const defaultH = Math.max(20, w.measure(DEFAULT_AGREEMENT[0]!, Infinity, LINE).height) + 2 + w.measure(DEFAULT_AGREEMENT[1]!, Infinity, LINE).height + 2;
+    const items: RowItem[] = [{ image: signature, height: 80 }, { text: 'امضاء مشتری' }, ...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit }, { text: `نام تحویل گیرنده: ${text(s.job.receiveName)}` }];
+    // the first default sentence wraps beside its tick rather than run past the frame
+    const tickWidth = tick ? (tick.width / tick.height) * 20 : 0;
+    const first = w.measure(DEFAULT_AGREEMENT[0]!, w.contentWidth - 6 - tickWidth, LINE);
+    const firstHeight = Math.max(20, first.height);
+    const defaultH = firstHeight + 2 + w.measure(DEFAULT_AGREEMENT[1]!, w.contentWidth - 4, LINE).height + 2;
     const linesH = lines.length > 0 ? linesHeight(w, lines) : defaultH;
-    box(w, linesH + 40 + rowH, (top) => {
-      let y = top;
-      if (lines.length > 0) y -= paintLines(w, lines, y);
+    framedBox(w, linesH + 40 + evenRow(w, items, 0, false), () => {
+      if (lines.length > 0) paintLines(lines);
       else {
         // the first default sentence with the tick to its right
-        const first = w.measure(DEFAULT_AGREEMENT[0]!, Infinity, LINE);
-        const rowHeight = Math.max(20, first.height);
-        const tickWidth = tick ? (tick.width / tick.height) * 20 : 0;
-        if (tick) w.image(tick, w.right - 2 - tickWidth, y - 2 - (rowHeight - 20) / 2, 20);
-        w.draw(first, w.right - 2 - tickWidth - 2 - first.width, y - 2 - (rowHeight - first.height) / 2, LINE);
-        y -= rowHeight + 2;
-        y -= lineItem(w, DEFAULT_AGREEMENT[1]!, w.left, y, w.contentWidth);
+        const y = w.y;
+        if (tick) w.image(tick, w.right - 2 - tickWidth, y - 2 - (firstHeight - 20) / 2, 20);
+        w.draw(first, w.right - 2 - tickWidth - 2 - first.width, y - 2 - (firstHeight - first.height) / 2, LINE);
+        w.y -= firstHeight + 2;
+        lineItem(w, DEFAULT_AGREEMENT[1]!, w.left, w.contentWidth);
       }
-      evenRow(w, items, y - 20);
+      w.gap(20);
+      blockRow(w, items, 20);
+      w.gap(20);
     });
     return;
   }
-  const [first, rest] = agreementBoxes(lines) as [string[], string[]];
-  box(w, linesHeight(w, first), (top) => paintLines(w, first, top));
+  const [head, rest] = agreementBoxes(lines) as [string[], string[]];
+  framedBox(w, linesHeight(w, head), () => paintLines(head));
   const signItems: RowItem[] = [{ image: signature, height: 80, over: receiver }, { text: 'امضاء مشتری' }];
   const stampItems: RowItem[] = [...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit }];
-  const stampH = stamp ? 80 : w.measure('ا', Infinity, ITEM).height + 4;
-  box(w, linesHeight(w, rest) + 80 + 40 + stampH, (top) => {
-    let y = top - paintLines(w, rest, top);
-    y -= evenRow(w, signItems, y);
-    evenRow(w, stampItems, y - 20);
+  const signH = evenRow(w, signItems, 0, false);
+  const stampH = evenRow(w, stampItems, 0, false);
+  framedBox(w, linesHeight(w, rest) + signH + 40 + stampH, () => {
+    paintLines(rest);
+    blockRow(w, signItems);
+    w.gap(20);
+    blockRow(w, stampItems, 20);
+    w.gap(20);
   });
 }
 
@@ -316,20 +372,23 @@ export async function generateDocument(fonts: FontBytes, s: InvoiceSnapshot, pag
     w.gap(20);
     w.table(summaryRows(s));
   } else {
-    // the name lists and the short summary in one framed box
+    // the name lists and the short summary in one framed box, over as many pages as they take
     const lists = [s.diags.map((d) => d.diag ?? ''), s.spares.map((p) => p.spare ?? ''), s.etc.map((e) => e.description)].filter((l) => l.length > 0).map((l) => l.map(fa));
     const inner = w.contentWidth - 20;
     const listH = lists.reduce((sum, l) => sum + 10 + l.reduce((h, name) => h + w.measure(name, inner - 4, LINE).height + 2, 0), 0);
     w.gap(20);
-    w.ensure(listH + 40);
-    const boxTop = w.y;
+    if (listH + 40 <= pageRoom(w)) w.ensure(listH + 40);
+    w.openFrame(5);
     for (const list of lists) {
-      let y = w.y - 5;
-      for (const name of list) y -= w.text(name, w.left + 12, y - 2, inner - 4, LINE) + 2;
-      w.y = y - 5;
+      w.gap(5);
+      for (const name of list) {
+        w.gap(2);
+        w.flowText(name, w.left + 12, inner - 4, LINE);
+      }
+      w.gap(5);
     }
     w.table(shortSummaryRows(s));
-    w.frame(w.left, boxTop, w.contentWidth, boxTop - w.y);
+    w.closeFrame();
   }
   agreementBlock(w, s, tick, signature, stamp);
   if (s.footer.length > 0) w.table(s.footer.map((line) => [{ text: line, style: { size: 11, lineSpacing: 5 } }]));

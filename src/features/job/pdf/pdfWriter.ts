@@ -223,7 +223,11 @@ export class PdfWriter {
   y = 0;
   /** The logical text of every line drawn, in drawing order (for checks of the text layer). */
   readonly drawn: string[] = [];
+  /** Where each of those lines, each frame and each picture went: page number (from 0) and the box's top and bottom, for checks of the layout. */
+  readonly placed: { kind: 'line' | 'frame' | 'image'; page: number; top: number; bottom: number; left: number; right: number }[] = [];
   private fontKey!: PDFName;
+  /** Boxes being drawn: a page break closes each at the foot of its page and opens it again at the top of the next. */
+  private readonly frames: { x: number; width: number; top: number; pad: number }[] = [];
   private constructor(
     readonly doc: PDFDocument,
     readonly font: WriterFont,
@@ -255,9 +259,13 @@ export class PdfWriter {
   }
 
   newPage(): void {
+    for (const f of this.frames) this.frame(f.x, f.top, f.width, f.top - this.y);
     this.page = this.doc.addPage([this.size.width, this.size.height]);
     this.fontKey = this.page.node.newFontDictionary(this.font.pdf.name, this.font.pdf.ref);
     this.y = this.size.height - this.margins.top;
+    for (const f of this.frames) f.top = this.y;
+    // the content of a box that goes on keeps its inner padding from the reopened frame
+    this.y -= this.frames.reduce((sum, f) => sum + f.pad, 0);
   }
 
   /** Room for `height` below the pen, else a new page. */
@@ -265,9 +273,40 @@ export class PdfWriter {
     if (this.y - height < this.margins.bottom) this.newPage();
   }
 
+  /** Space above the next content; none at the top of a new page. */
   gap(height: number): void {
-    this.y -= height;
-    if (this.y < this.margins.bottom) this.newPage();
+    if (this.y - height < this.margins.bottom) this.newPage();
+    else this.y -= height;
+  }
+
+  /**
+   * Opens a box framed on all four sides from the pen down, full width unless
+   * told; what is drawn until `closeFrame` goes inside it, over as many pages
+   * as it takes, the frame closed on each. `pad` is the space kept under the
+   * frame's top line on a page the box continues on.
+   */
+  openFrame(pad = 0, x = this.left, width = this.contentWidth): void {
+    this.frames.push({ x, width, top: this.y, pad });
+  }
+
+  closeFrame(): void {
+    const f = this.frames.pop();
+    if (f) this.frame(f.x, f.top, f.width, f.top - this.y);
+  }
+
+  /**
+   * A text laid out in [x, x + width], drawn line by line from the pen down,
+   * each line on the page it fits on; placed at the right or centred.
+   */
+  flowText(text: string, x: number, width: number, style: TextStyle = {}, place: 'right' | 'center' = 'right'): void {
+    const layout = this.measure(text, width, style);
+    const offset = place === 'right' ? width - layout.width : (width - layout.width) / 2;
+    const lineHeight = layout.lines > 0 ? layout.height / layout.lines : 0;
+    for (let i = 0; i < layout.lines; i++) {
+      this.ensure(lineHeight);
+      this.draw(lineOf(layout, i), x + offset, this.y, style);
+      this.y -= lineHeight;
+    }
   }
 
   measure(text: string, width: number, style: TextStyle = {}): TextLayout<PositionedGlyph> {
@@ -294,6 +333,7 @@ export class PdfWriter {
       const runs = layout.runs.filter((r) => r.line === index);
       if (runs.length === 0) return;
       this.drawn.push(logical);
+      this.placed.push({ kind: 'line', page: this.pageNumber, top: top - index * line, bottom: top - (index + 1) * line + (style.lineSpacing ?? 0), left: x, right: x + layout.width });
       ops.push(PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), this.doc.context.obj({ ActualText: PDFHexString.fromText(extractorOrder(logical)) }) as unknown as PDFName]));
       ops.push(beginText(), setFillingRgbColor(0, 0, 0), setFontAndSize(this.fontKey, size));
       const baseline = top - index * line - size * this.font.m.ascentFactor;
@@ -345,13 +385,37 @@ export class PdfWriter {
       });
     }
     const sum = natural.reduce((a, b) => a + b, 0);
-    return natural.map((w) => (w / sum) * width);
+    if (sum <= width) return natural.map((w) => (w / sum) * width);
+    // Too wide together: the narrow columns (amounts, codes) keep their width
+    // and the widest share what is left, their texts wrapping in it.
+    const widths = [...natural];
+    let wide = natural.map((_, i) => i);
+    for (;;) {
+      const room = width - widths.reduce((a, b, i) => (wide.includes(i) ? a : a + b), 0);
+      const fair = room / wide.length;
+      const narrow = wide.filter((i) => natural[i]! <= fair);
+      if (narrow.length === 0) {
+        for (const i of wide) widths[i] = fair;
+        return widths;
+      }
+      wide = wide.filter((i) => natural[i]! > fair);
+      if (wide.length === 0) return natural.map((w) => (w / sum) * width);
+    }
+  }
+
+  /**
+   * A cell's text style for its width: a text kept on one line that is wider
+   * than its cell wraps there rather than run over its neighbours.
+   */
+  private fitted(cell: Cell, width: number): TextStyle | undefined {
+    if (cell.style?.softWrap !== false) return cell.style;
+    return this.naturalWidth(cell.text ?? '', cell.style) > width - 2 * INSET + 0.01 ? { ...cell.style, softWrap: true } : cell.style;
   }
 
   private cellHeight(cell: Cell, width: number): number {
     if (cell.image) return (cell.imageHeight ?? 20) + 2 * INSET;
     if ((cell.text ?? '') === '') return 0;
-    return this.measure(cell.text!, width - 2 * INSET, cell.style).height + 2 * INSET;
+    return this.measure(cell.text!, width - 2 * INSET, this.fitted(cell, width)).height + 2 * INSET;
   }
 
   /**
@@ -369,7 +433,7 @@ export class PdfWriter {
       let x = this.left;
       row.forEach((cell, i) => {
         const w = rowWidths[i]!;
-        if (border) this.page.drawRectangle({ x, y: this.y - h, width: w, height: h, borderColor: rgb(0, 0, 0), borderWidth: BORDER });
+        if (border) this.frame(x, this.y, w, h);
         this.cell(cell, x, this.y, w, h);
         x += w;
       });
@@ -386,19 +450,25 @@ export class PdfWriter {
       const ihs = cell.image.height * scale;
       this.page.drawImage(cell.image, { x: x + (w - iw) / 2, y: top - h + (h - ihs) / 2, width: iw, height: ihs });
     }
-    if ((cell.text ?? '') !== '') this.text(cell.text!, x + INSET, top - INSET, w - 2 * INSET, cell.style, cell.place ?? 'right');
+    if ((cell.text ?? '') !== '') this.text(cell.text!, x + INSET, top - INSET, w - 2 * INSET, this.fitted(cell, w), cell.place ?? 'right');
   }
 
   /** A picture `height` high, its left edge at x, its top at `top`; gives its width. */
   image(image: PDFImage, x: number, top: number, height: number, maxWidth = Infinity): number {
     const scale = Math.min(height / image.height, maxWidth / image.width);
     const w = image.width * scale;
+    this.placed.push({ kind: 'image', page: this.pageNumber, top, bottom: top - image.height * scale, left: x, right: x + w });
     this.page.drawImage(image, { x, y: top - image.height * scale, width: w, height: image.height * scale });
     return w;
   }
 
+  get pageNumber(): number {
+    return this.doc.getPageCount() - 1;
+  }
+
   /** A frame of 2-point lines. */
   frame(x: number, top: number, w: number, h: number): void {
+    this.placed.push({ kind: 'frame', page: this.pageNumber, top, bottom: top - h, left: x, right: x + w });
     this.page.drawRectangle({ x, y: top - h, width: w, height: h, borderColor: rgb(0, 0, 0), borderWidth: BORDER });
   }
 
@@ -409,4 +479,15 @@ export class PdfWriter {
   async save(): Promise<Uint8Array> {
     return this.doc.save({ useObjectStreams: true });
   }
+}
+
+/** Line `i` of a laid-out text as a text of its own, in the same box. */
+function lineOf<G>(layout: TextLayout<G>, i: number): TextLayout<G> {
+  return {
+    ...layout,
+    runs: layout.runs.filter((r) => r.line === i).map((r) => ({ ...r, line: 0 })),
+    lineTexts: [layout.lineTexts[i]!],
+    height: layout.height / layout.lines,
+    lines: 1,
+  };
 }

@@ -17,6 +17,7 @@ export interface ReceiptSnapshot {
 
 const TITLE = { size: 18 };
 const LABEL = { size: 12, softWrap: false };
+const VALUE = { size: 12 };
 const ROW = 35;
 
 /** A centred text in a framed cell 35 points high. */
@@ -24,19 +25,41 @@ function solo(w: PdfWriter, text: string): void {
   w.table([[{ text, style: TITLE, place: 'center' }]], { minHeight: ROW, widths: [w.contentWidth] });
 }
 
-/** Label cells, left cell first: the label at the cell's right end, the value at its left, 10 points in from the sides. */
+/**
+ * Label cells, left cell first, each framed, 35 points high or more: the
+ * label at the cell's right end, the value in the width left at its left,
+ * 10 points in from the sides, wrapping there; the row grows to hold it.
+ * A one-cell row taller than a page goes on over the pages it needs.
+ */
 function labels(w: PdfWriter, cells: [string, string][]): void {
-  w.ensure(ROW);
   const width = w.contentWidth / cells.length;
-  cells.forEach(([label, value], i) => {
-    const x = w.left + i * width;
-    w.frame(x, w.y, width, ROW);
+  const laid = cells.map(([label, value]) => {
     const l = w.measure(label, Infinity, LABEL);
-    const v = w.measure(value, Infinity, LABEL);
-    w.draw(l, x + width - 10 - l.width, w.y - (ROW - l.height) / 2, LABEL);
-    if (value !== '') w.draw(v, x + 10, w.y - (ROW - v.height) / 2, LABEL);
+    const room = Math.max(20, width - 20 - l.width - 4);
+    const v = w.measure(value, room, VALUE);
+    return { l, v, room };
   });
-  w.y -= ROW;
+  const h = Math.max(ROW, ...laid.map(({ l, v }) => Math.max(l.height, v.height) + 10));
+  const pageRoom = w.size.height - w.margins.top - w.margins.bottom;
+  if (h > pageRoom && cells.length === 1) {
+    const { l, room } = laid[0]!;
+    w.openFrame(5);
+    const top = w.y;
+    w.draw(l, w.left + w.contentWidth - 10 - l.width, top - 5, LABEL);
+    w.gap(5);
+    w.flowText(cells[0]![1], w.left + 10, room, VALUE);
+    w.gap(5);
+    w.closeFrame();
+    return;
+  }
+  w.ensure(h);
+  laid.forEach(({ l, v }, i) => {
+    const x = w.left + i * width;
+    w.frame(x, w.y, width, h);
+    w.draw(l, x + width - 10 - l.width, w.y - (h - l.height) / 2, LABEL);
+    if (cells[i]![1] !== '') w.draw(v, x + 10, w.y - (h - v.height) / 2, VALUE);
+  });
+  w.y -= h;
 }
 
 export async function receiptDocument(fonts: FontBytes, s: ReceiptSnapshot, format: { width: number; height: number }): Promise<PdfWriter> {

@@ -33,6 +33,7 @@ import {
   ExtappendixPage, WebTahviyeInfo, NOTHING_FOUND, NoticeDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
 } from './serviceDialogs';
 import { WebPackageInfo } from './WebPackageInfo';
+import { indoorJob } from './serviceRules';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields } from './TabServiceState';
 
 const GREY = '#BDBDBD';
@@ -149,7 +150,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
     const job = state.job;
     await dialog(() => (
       <WebTahviyeInfo models={models} initial={state.indoorPairs()} scan={() => state.view.scan()} store={(pairs) => state.storeIndoorPairs(pairs)}
-        job={{ serial: state.f.serial, brand: state.f.brand, app: state.f.app, model: state.f.model, actionKind: state.actionKind, archived: job.archive !== false }} />
+        job={indoorJob(job)} />
     ));
   };
   const openInstallation = () => {

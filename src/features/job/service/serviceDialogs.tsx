@@ -11,7 +11,7 @@ import { Helper } from '../../../lib/Helper';
 import { useCloseDialog } from '../../../ui/dialogs/confirmDialogs';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { PRIORITY_MARK, indoorPairCheck, type IndoorPair } from './serviceRules';
+import { PRIORITY_MARK, indoorPairCheck, type IndoorJob, type IndoorPair } from './serviceRules';
 
 export const NOTHING_FOUND = 'اطلاعاتی یافت نشد.';
 const fa = (value: string | number | null | undefined) => Helper.convertToPersian(String(value ?? ''));
@@ -118,15 +118,6 @@ export function SpareDescriptionDialog({ initial, save, keep }: { initial: strin
   );
 }
 
-export interface IndoorJob {
-  serial: string;
-  brand: string;
-  app: string;
-  model: string;
-  actionKind: string;
-  archived: boolean;
-}
-
 /** The indoor units delivered with a "CL" product: up to five model and serial pairs. */
 export function WebTahviyeInfo({ models, job, initial, scan, store }: {
   models: readonly string[];
@@ -163,10 +154,10 @@ export function WebTahviyeInfo({ models, job, initial, scan, store }: {
                 </li>
               )}
               renderInput={(params) => (
-                <TextField {...params} size="small" label={`مدل دستگاه داخلی ${fa(i + 1)}`} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, readOnly: true, 'data-testid': `field-clmodel-${i + 1}` } }} />
+                <TextField {...params} size="small" label={`مدل دستگاه داخلی ${i + 1}`} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, readOnly: true, 'data-testid': `field-clmodel-${i + 1}` } }} />
               )}
             />
-            <TextField size="small" label={`سریال دستگاه داخلی ${fa(i + 1)}`} value={pair.serial} onChange={(e) => set(i, { serial: e.target.value })} slotProps={{ htmlInput: { style: { textAlign: 'center' }, 'data-testid': `field-clserial-${i + 1}` } }} />
+            <TextField size="small" label={`سریال دستگاه داخلی ${i + 1}`} value={pair.serial} onChange={(e) => set(i, { serial: e.target.value })} slotProps={{ htmlInput: { style: { textAlign: 'center' }, 'data-testid': `field-clserial-${i + 1}` } }} />
             <IconButton aria-label="اسکن سریال" title="اسکن سریال" color="primary" onClick={async () => {
               const code = await scan();
               if (code) set(i, { serial: code });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VisiblePriceFields } from '../../../lib/VisiblePriceFields';
 import {
   CANCELLED, SelectType, WAITING_HELP, WAITING_SPARE, archiveCheck, archiveGuaranteed, changeStatusAnswer, checkVisibilityByArrayIndex, computeExpiry,
-  hiddenFieldsList, indoorPairCheck, inquiryGuaranteed, monthsText, sectionVisibility, serviceKindDefault, statusOptions, usedKilometres, type ArchiveCheckInput,
+  hiddenFieldsList, indoorJob, indoorPairCheck, inquiryGuaranteed, monthsText, sectionVisibility, serviceKindDefault, statusOptions, usedKilometres, type ArchiveCheckInput,
 } from './serviceRules';
 
 const list = (items: Record<number, string>, length: number) => Array.from({ length }, (_, i) => items[i] ?? '0');
@@ -119,10 +119,21 @@ describe('indoor-unit pairs', () => {
     ['duplicate up to blanks', pairs(['M1', 'S1'], ['M2', ' S1 ']), 'سریالهایی که به عنوان سریال دستگاههای داخلی ثبت نمودهاید تکراری است.'],
     ['own serial', pairs(['M1', 'OUT-1']), 'شماره سریال وارد شده به عنوان شماره سریال دستگاه داخلی، در فاکتور سرویس به عنوان شماره سریال دستگاه خارجی ثبت شده است'],
     ['row 3 model without serial before row 4 serial without model', pairs(['M1', 'S1'], ['', ''], ['M3', ''], ['', 'S4']), 'مدل دستگاه داخلی 3 تعریف شده است اما سریال متناظر آن تعریف نشده است.'],
-    ['a blank serial counts as empty', pairs(['M1', '   ']), 'مدل دستگاه داخلی 1 تعریف شده است اما سریال متناظر آن تعریف نشده است.'],
+    ['a serial of spaces counts as filled for its model', pairs(['M1', '   ']), null],
+    ['a serial of spaces without a model is refused', pairs(['', ''], ['', '  ']), 'سریال دستگاه داخلی 2 تعریف شده است اما مدل متناظر آن تعریف نشده است.'],
+    ['blank serials are no duplicates', pairs(['M1', ' '], ['M2', '  ']), null],
     ['serial without model', pairs(['', ''], ['', 'S2']), 'سریال دستگاه داخلی 2 تعریف شده است اما مدل متناظر آن تعریف نشده است.'],
   ])('%s', (_name, rows, expected) => {
     expect(indoorPairCheck(rows, 'OUT-1')).toBe(expected);
+  });
+});
+
+describe('the indoor-unit dialog\'s job fields', () => {
+  it('come from the job as stored; only a job whose archive flag is false can be confirmed', () => {
+    const job = { serialno: 'OUT-1', brand: 'آرتان', app: 'کولر', model: 'CL-9', actionkind: 'نصب', archive: false };
+    expect(indoorJob(job)).toEqual({ serial: 'OUT-1', brand: 'آرتان', app: 'کولر', model: 'CL-9', actionKind: 'نصب', archived: false });
+    expect(indoorJob({ ...job, archive: null }).archived).toBe(true);
+    expect(indoorJob({}).serial).toBe('');
   });
 });
 

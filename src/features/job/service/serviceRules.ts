@@ -144,23 +144,42 @@ export function archiveCheck(i: ArchiveCheckInput): string | null {
   return null;
 }
 
+export interface IndoorJob {
+  serial: string;
+  brand: string;
+  app: string;
+  model: string;
+  actionKind: string;
+  archived: boolean;
+}
+
+/**
+ * The dialog's five read-only fields, from the job as it stands (not from the
+ * service tab's unsaved fields); only a job whose archive flag is false is confirmed.
+ */
+export function indoorJob(job: { serialno?: string | null; brand?: string | null; app?: string | null; model?: string | null; actionkind?: string | null; archive?: boolean | null }): IndoorJob {
+  return { serial: job.serialno ?? '', brand: job.brand ?? '', app: job.app ?? '', model: job.model ?? '', actionKind: job.actionkind ?? '', archived: job.archive !== false };
+}
+
 export interface IndoorPair {
   model: string;
   serial: string;
 }
 
-/** The five indoor-unit pairs; serials are trimmed before every test, so blanks count as empty. */
+/**
+ * The five indoor-unit pairs. The duplicate and own-serial tests compare the
+ * trimmed serials; the pairing tests look at the fields as typed, so a serial
+ * of spaces counts as filled there.
+ */
 export function indoorPairCheck(pairs: readonly IndoorPair[], jobSerial: string): string | null {
-  const serials = pairs.map((p) => p.serial.trim());
-  const models = pairs.map((p) => p.model.trim());
-  const filled = serials.filter((s) => s !== '');
+  const filled = pairs.map((p) => p.serial.trim()).filter((s) => s !== '');
   if (new Set(filled).size !== filled.length) return 'سریالهایی که به عنوان سریال دستگاههای داخلی ثبت نمودهاید تکراری است.';
   if (filled.includes(jobSerial.trim()) && jobSerial.trim() !== '') {
     return 'شماره سریال وارد شده به عنوان شماره سریال دستگاه داخلی، در فاکتور سرویس به عنوان شماره سریال دستگاه خارجی ثبت شده است';
   }
-  const noSerial = serials.findIndex((s, i) => s === '' && models[i] !== '');
+  const noSerial = pairs.findIndex((p) => p.serial === '' && p.model !== '');
   if (noSerial >= 0) return `مدل دستگاه داخلی ${noSerial + 1} تعریف شده است اما سریال متناظر آن تعریف نشده است.`;
-  const noModel = serials.findIndex((s, i) => s !== '' && models[i] === '');
+  const noModel = pairs.findIndex((p) => p.serial !== '' && p.model === '');
   if (noModel >= 0) return `سریال دستگاه داخلی ${noModel + 1} تعریف شده است اما مدل متناظر آن تعریف نشده است.`;
   return null;
 }

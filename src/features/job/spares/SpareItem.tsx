@@ -130,7 +130,7 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
 
   const remove = () => {
     if (archived) return;
-    ctx.lines.removeAppCustomerSpare(line);
+    ctx.lines.removeAppCustomerSpare(latin(text.name), latin(text.partNo), latin(text.intCode));
   };
 
   const renderItem = (field: Field) => (item: ViewMWare) => (

@@ -237,9 +237,10 @@ export class SpareContext {
     return true;
   }
 
-  /** An untick: the technician's line of that spare goes. */
+  /** An untick: the lines of that ware's part number, internal code or name go. */
   unpick(ware: Ware): void {
-    this.lines.removeBySpCode(ware.spCode ?? '');
+    const stored = (t: string | null | undefined) => Helper.convertFromPersian(t ?? '');
+    this.lines.removeAppCustomerSpare(stored(ware.spName), stored(ware.partNo), stored(ware.intCode));
   }
 
   /** Whether the job has a line of that spare. */
