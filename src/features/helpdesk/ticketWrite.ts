@@ -1,13 +1,14 @@
-// What a new ticket and a reply share: the file picked for them, the names
-// and reference code their files go up under, and the renewed help-desk
-// token after a save.
-import { Helper } from '../../lib/Helper';
+// What a new ticket and a reply share: the file picked for them (its name
+// made one the server takes), the save's answer kept and their files sent
+// (the renewed token and the pending uploads: state/ticket/pendingTicketUploads).
 import type { AppUser } from '../../models/session/AppUser';
-import type { ResultModifyTicket } from '../../models/ticket/SaveTicketModel';
+import type { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import { AppUserProvider } from '../../stores/AppUserProvider';
+import { SaveTicketService } from '../../services/ticket/SaveTicketService';
+import { keepSaveAnswer, uploadPending } from '../../state/ticket/pendingTicketUploads';
 import type { TicketFile } from '../../state/ticket/ticketHolders';
+
+export { keepRenewedToken, uploadName } from '../../state/ticket/pendingTicketUploads';
 
 /** Files of this many bytes or more are not attached. */
 export const MAX_TICKET_FILE_BYTES = 52_000_000;
@@ -34,35 +35,21 @@ export async function ticketFileOf(file: { name: string; size: number; arrayBuff
   return { file: TicketFileModel.create({ cSwitch: 'Tickets', fileName: name, fileByte: base64(bytes), saveDB: true }), extension };
 }
 
-/** The name a file goes up under: a fresh UUID, its position, and its name without blanks and with Latin digits. */
-export function uploadName(uuid: string, index: number, name: string): string {
-  return `${uuid}_${index}_${Helper.convertFromPersian(name.trim().replace(/\s+/g, ''))}`;
-}
-
-/** Sends every file in order under the saved message's reference code; false when one of them did not go up (the rest are still sent). */
-export async function uploadTicketFiles(files: readonly TicketFile[], refIdentityCode: string | null, newUuid: () => string = () => crypto.randomUUID()): Promise<boolean> {
-  let all = true;
-  for (const [i, { file }] of files.entries()) {
-    const sent = { ...file, fileName: uploadName(newUuid(), i, file.fileName ?? ''), identityCode: refIdentityCode };
-    if (!(await GetDataFromWebService.uploadFileForTicket(sent))) all = false;
-  }
-  return all;
-}
-
 /**
- * Keeps a renewed help-desk token: only a non-empty token with an expiry
- * that reads, so an answer without one never wipes the token in use. The
- * user records the screens hold take it too, so the next request sends it.
+ * Keeps an executed save's answer (the renewed token, then the files as
+ * pending uploads) and sends the files; false when one of them did not go
+ * up (it waits for the next start or help-desk opening).
  */
-export async function keepRenewedToken(answer: ResultModifyTicket, ...holders: (AppUser | null | undefined)[]): Promise<void> {
-  const token = answer.accessToken ?? '';
-  const expires = answer.accessTokenExpires;
-  const user = holders.find((h) => h?.identityCode);
-  if (token === '' || !expires || !user?.identityCode) return;
-  await new AppUserProvider().updateAccessToken({ identityCode: user.identityCode, accessToken: token, accessTokenExpires: expires });
-  for (const holder of holders) {
-    if (!holder) continue;
-    holder.accessToken = token;
-    holder.accessTokenExpires = expires;
-  }
+export async function keepAndUpload(answer: ResultModifyTicket, files: readonly TicketFile[], holders: readonly (AppUser | null | undefined)[]): Promise<boolean> {
+  const { rows } = await keepSaveAnswer(answer, files, holders);
+  return uploadPending(rows);
+}
+
+export type NewTicketOutcome = { kind: 'refused'; message: string } | { kind: 'saved'; allSent: boolean };
+
+/** Sends a new ticket or sub-ticket and, once the server executed it, keeps its answer and sends its files. */
+export async function saveNewTicket(model: SaveTicketModel, files: readonly TicketFile[], holders: readonly (AppUser | null | undefined)[]): Promise<NewTicketOutcome> {
+  const answer = await SaveTicketService.saveTicket(model);
+  if (answer.lExecution !== true) return { kind: 'refused', message: answer.message ?? '' };
+  return { kind: 'saved', allSent: await keepAndUpload(answer, files, holders) };
 }
