@@ -12,7 +12,6 @@ export { keepRenewedToken, uploadName } from '../../state/ticket/pendingTicketUp
 
 /** Files of this many bytes or more are not attached. */
 export const MAX_TICKET_FILE_BYTES = 52_000_000;
-export const TICKET_FILE_ACCEPT = '.mp3,.m4a,.pdf,.doc,.mp4,.img,.jpg,.png';
 
 /** The text after the last "." of a name; "" for a name without one. */
 export function extensionOf(name: string): string {
@@ -26,11 +25,52 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** A picked file as an attachment, or null when it has no extension or is too large. Only its base name is kept. */
+export const TICKET_FILE_ACCEPT = '.mp3,.m4a,.pdf,.doc,.mp4,.img,.jpg,.png';
+
+/** The kinds the picker offers; any other (active content such as ".html" or ".svg" among them) is not attached. */
+export const TICKET_FILE_KINDS: readonly string[] = ['mp3', 'm4a', 'pdf', 'doc', 'mp4', 'img', 'jpg', 'png'];
+
+/**
+ * The longest attachment name kept: the server takes names of up to 200
+ * characters, and the upload name adds a UUID (36), two "_" and the file's
+ * position to it.
+ */
+export const MAX_ATTACHMENT_NAME = 150;
+
+// Controls, the marks that make a name read otherwise than it is stored
+// (U+202E turns "gpj.exe" around), zero-width characters but the ZWNJ that
+// Persian words need, the byte-order mark, and what a file system reads as a path.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is dropped
+const DROPPED = /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200d-\u200f\u202a-\u202e\u2060-\u2069\ufeff\\/:*?"<>|]/gu;
+
+/**
+ * The name an attachment is saved and sent under, one the server takes:
+ * the characters it refuses dropped (ZWNJ and Persian letters kept), no
+ * "..", no leading dot, and a name longer than `MAX_ATTACHMENT_NAME`
+ * shortened with its extension kept. "" when nothing is left.
+ */
+export function safeAttachmentName(picked: string): string {
+  let name = picked.replace(/^.*[\\/]/, '').replace(DROPPED, '').replace(/\.{2,}/g, '.').trim().replace(/^[.\s]+/, '');
+  if (name.length <= MAX_ATTACHMENT_NAME) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
+  let base = '';
+  for (const ch of name.slice(0, name.length - extension.length)) {
+    if (base.length + ch.length + extension.length > MAX_ATTACHMENT_NAME) break;
+    base += ch;
+  }
+  name = `${base.replace(/[\s.\u200c]+$/u, '')}${extension}`;
+  return name;
+}
+
+/**
+ * A picked file as an attachment under a name the server takes, or null
+ * when it has no extension, is of a kind the picker does not offer, or is too large.
+ */
 export async function ticketFileOf(file: { name: string; size: number; arrayBuffer(): Promise<ArrayBuffer> }): Promise<TicketFile | null> {
-  const name = file.name.replace(/^.*[\\/]/, '');
+  const name = safeAttachmentName(file.name);
   const extension = extensionOf(name);
-  if (extension === '' || file.size >= MAX_TICKET_FILE_BYTES) return null;
+  if (extension === '' || !TICKET_FILE_KINDS.includes(extension.toLowerCase()) || file.size >= MAX_TICKET_FILE_BYTES) return null;
   const bytes = new Uint8Array(await file.arrayBuffer());
   return { file: TicketFileModel.create({ cSwitch: 'Tickets', fileName: name, fileByte: base64(bytes), saveDB: true }), extension };
 }
