@@ -8,11 +8,12 @@
 //   code, its in-flight mark gone; pictures uploaded again by a resend are
 //   counted (orphans on the server only, the order names its own);
 // - a ticket or reply is on the server at most once, and when it is there,
-//   each of its files once; the only exception is a kill between the
-//   server's commit and the device's write of the answer, which no call can
-//   tell: it is flagged and counted (its files, and for a new ticket the
-//   renewed token, were never kept), and then the ticket list is refused
-//   for its token, never shown empty.
+//   each of its files once (a reply whose answer was lost is found in its
+//   thread at the next start); the only exception is a new ticket killed
+//   between the server's commit and the device's write of the answer, which
+//   nothing tells: it is flagged and counted (its files, and perhaps the
+//   renewed token, were never kept; then the ticket list is refused for its
+//   token, never shown empty).
 // The counts are small by default; CRASH_TRIALS=long (or CRASH_ORDER_TRIALS,
 // CRASH_TICKET_TRIALS) raises them. Figures go to reports/crash-safety-orders.json.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -175,8 +176,9 @@ describe.concurrent('a kill at any instant', () => {
         const at = aimed ? random() * (kept - post + 10) : killInstant(i, TRIALS.order, length, post, kept);
         const run = aimed ? await childKilledAfter(args, 'marked order', at) : await child(args, at);
         const killedJournal = journalLines(args);
+        const killed = orderState(server, args);
         const rerun = await child({ ...args, seed: false }, null);
-        return { at, aimed, run, killedJournal, rerun: rerun.done, state: orderState(server, args) };
+        return { at, aimed, run, killedJournal, killed, rerun: rerun.done, state: orderState(server, args) };
       }),
     );
     const inWindow = (j: string[]) => j.includes('post order') && !j.includes('kept order');
@@ -185,8 +187,9 @@ describe.concurrent('a kill at any instant', () => {
       expect.soft(t.state.orders.length, `orders on the server ${why}`).toBe(1);
       expect.soft(t.state.cart.map((c) => c.webTraceCode), `the cart's trace code ${why}`).toEqual([t.state.orders[0]?.trace_code]);
       expect.soft(t.state.standing, `a standing in-flight mark ${why}`).toBe(0);
-      // a kill after the registration left the portal and before its answer was kept: the history answers for it
-      if (t.run.killed && inWindow(t.killedJournal)) expect.soft(t.rerun?.found, `the history look-up ${why}`).toBe(true);
+      // the portal took the order and the kill came before its answer was kept: the history answers for it
+      const registeredUnkept = t.killed.orders.length === 1 && t.killed.cart.every((c) => !c.webTraceCode);
+      if (registeredUnkept) expect.soft(t.rerun?.found, `the history look-up ${why}`).toBe(true);
     }
     figures.order = {
       trials: TRIALS.order,
@@ -194,6 +197,7 @@ describe.concurrent('a kill at any instant', () => {
       registrationMs: { post, kept },
       killed: trials.filter((t) => t.run.killed).length,
       killedAfterTheRegistrationLeft: trials.filter((t) => t.run.killed && inWindow(t.killedJournal)).length,
+      registeredAndUnkept: trials.filter((t) => t.killed.orders.length === 1 && t.killed.cart.every((c) => !c.webTraceCode)).length,
       takenFromHistory: trials.filter((t) => t.rerun?.found === true).length,
       orphanPictures: trials.map((t) => t.state.orphans),
       repeats: trials.filter((t) => t.state.orders.length > 1).length,
@@ -209,6 +213,7 @@ describe.concurrent('a kill at any instant', () => {
           const run = await child(args, null);
           const state = ticketState(server, args);
           expect(state).toEqual({ tickets: 1, messages: 1, files: [filesOf] });
+          expect(instantOf(run.done!, 'kept files')).toBeLessThan(run.done!.ms + 1);
           const next = await child({ ...args, seed: false }, null);
           expect(next.done?.list).toMatchObject({ refused: false });
           expect(next.done?.pendingLeft).toBe(0);
@@ -235,7 +240,8 @@ describe.concurrent('a kill at any instant', () => {
         expect.soft(t.state.tickets, `${road}s on the server ${why}`).toBeLessThanOrEqual(1);
         expect.soft(t.state.messages, `messages on the server ${why}`).toBeLessThanOrEqual(1);
         expect.soft(t.next?.pendingLeft, `files left waiting after the next start ${why}`).toBe(0);
-        const answerKept = t.journal.includes('kept files');
+        // a reply's files are kept before it goes and found again by its thread: only a new ticket leaves a window
+        const answerKept = road === 'reply' || t.journal.includes('kept files');
         if (t.state.messages === 1 && !answerKept) {
           // the server took it, the device never kept the answer: nothing can tell, flagged
           flagged.push({ killAtMs: t.at, filesLost: filesOf - (t.state.files[0] ?? 0), tokenLost: t.next?.list?.refused === true });

@@ -113,8 +113,9 @@ function installDevice(args: OrderTicketArgs): void {
  * Journals the posts and the device's writes of their answers, one line
  * each, written synchronously: "post order" before the registration, "kept
  * order" once the trace code is stored; "post ticket" and "answered
- * ticket" around the save, "kept token" and "kept files" after the two
- * writes of its answer; "upload <name>" before each file goes.
+ * ticket" around the save, "kept before" once a reply's files are kept
+ * before it goes, "kept token" and "kept files" after the two writes of its
+ * answer (or of the look-up that found it); "upload <name>" before each file goes.
  */
 function journal(args: OrderTicketArgs, outcome: OrderTicketOutcome): void {
   const line = (what: string) => {
@@ -158,6 +159,18 @@ function journal(args: OrderTicketArgs, outcome: OrderTicketOutcome): void {
     const rows = await keep.apply(this, a);
     if (rows) line('kept files');
     return rows;
+  };
+  const resolve = PendingTicketUploadsProvider.prototype.resolve;
+  PendingTicketUploadsProvider.prototype.resolve = async function (...a) {
+    const rows = await resolve.apply(this, a);
+    if (rows) line('kept files');
+    return rows;
+  };
+  const before = PendingTicketUploadsProvider.prototype.keepBeforeSave;
+  PendingTicketUploadsProvider.prototype.keepBeforeSave = async function (...a) {
+    const done = await before.apply(this, a);
+    if (done) line('kept before');
+    return done;
   };
   const upload = GetDataFromWebService.uploadFileForTicket;
   GetDataFromWebService.uploadFileForTicket = async (file) => {

@@ -12,7 +12,7 @@ import {
   AllAndSelfTicketRadioProvider, DetailTicketProvider, ImageTicketProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketListProvider,
 } from '../../state/ticket/ticketHolders';
 import { loadTicket, NO_CONNECTION, NO_SERVER, type Lookup } from './helpDeskRoads';
-import { keepSaveAnswer, uploadPending } from '../../state/ticket/pendingTicketUploads';
+import { dropBeforeReply, keepBeforeReply, keepSaveAnswer, uploadPending } from '../../state/ticket/pendingTicketUploads';
 
 export const SAVED = 'درخواست شما با موفقیت ثبت گردید.';
 export const SAVED_FILES_FAILED = 'درخواست شما با موفقیت ثبت گردید. اما عکس ها با موفقیت ارسال نشد.';
@@ -33,13 +33,16 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
     return { kind: 'error', message: NO_SERVER };
   }
   documents.changeSearchLoading(true);
+  const images = get(ImageTicketProvider);
+  // kept before it goes: an answer lost with the app is found in the thread at the next start
+  const before = await keepBeforeReply(model, images.fileList);
   const answer = await SaveTicketService.saveTicket(model);
   if (answer.lExecution !== true) {
+    await dropBeforeReply(before);
     documents.changeSearchLoading(false);
     return { kind: 'error', message: `${REFUSED}\n${answer.message ?? ''}` };
   }
-  const images = get(ImageTicketProvider);
-  const kept = await keepSaveAnswer(answer, images.fileList, [user, get(DetailTicketProvider).appUser]);
+  const kept = await keepSaveAnswer(answer, images.fileList, [user, get(DetailTicketProvider).appUser], undefined, before);
   const list = get(TicketListProvider);
   const chain = list.parentsIxCodesList;
   let parent = '';
