@@ -10,6 +10,8 @@ import { base64Bytes, bodyObject, now, q, readJson, safeFileName, text } from '.
 export const SHOP_FOLDER = 'WebHoldFolder';
 /** The folder of the pictures of an order's lines. */
 export const ORDER_LINE_FOLDER = 'WebSpareRequestUses';
+/** Kinds of file a browser runs as a page or a script. */
+const ACTIVE_KINDS = /\.(html?|xhtml|xht|svgz?|xml|js|mjs)$/i;
 /** The only folders order pictures may go to. */
 const ORDER_FOLDERS: readonly unknown[] = [SHOP_FOLDER, ORDER_LINE_FOLDER];
 
@@ -77,7 +79,10 @@ export const webFiles: RouteModule = {
     });
     routers.org.post('/UploadPicture/PostFile', (req) => {
       const b = bodyObject(req);
-      return b ? store(db, 'org', 'Tickets', b.fileName, b.fileByte, text(b.identityCode)) : notOk('بدنه نامعتبر است.', false);
+      if (!b) return notOk('بدنه نامعتبر است.', false);
+      // a ticket's files are served back from the portal's address: nothing that runs in a browser
+      if (typeof b.fileName === 'string' && ACTIVE_KINDS.test(b.fileName.trim())) return notOk('نوع فایل مجاز نیست.', false);
+      return store(db, 'org', 'Tickets', b.fileName, b.fileByte, text(b.identityCode));
     });
     routers.webCore.post('/UploadPicture/DeleteFileImage', (req) => remove(db, 'webCore', req, false));
     routers.org.post('/UploadPicture/DeleteFileImage', (req) => remove(db, 'org', req, true));

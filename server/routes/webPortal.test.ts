@@ -84,6 +84,16 @@ describe('web portal of the reference server', () => {
     expect((await call(org, '/UploadPicture/DeleteFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002001', image: '' } })).status).toBe(404);
   });
 
+  it.each([
+    ['a Persian name with ZWNJ', 'U_0_گزارش\u200cها.pdf', true],
+    ['a page', 'U_0_a.html', false],
+    ['a drawing that can run script', 'U_0_a.SVG', false],
+    ['a right-to-left override', 'U_0_a\u202Efdp.exe', false],
+  ])('a ticket file with %s (%s): taken %s', async (_name, fileName, stored) => {
+    const answer = await call(server.urls.orgApiUrl, '/UploadPicture/PostFile', { json: { identityCode: 'IA1', cSwitch: 'Tickets', fileName, fileByte: 'AQID', saveDB: true } });
+    expect(answer.json.isSuccess).toBe(stored);
+  });
+
   it('pages the branch cartable below the last job listed, within what the caller may see', async () => {
     const cartable = (body: Record<string, unknown>) => call(server.urls.webApiCoreUrl, '/AppCartable/GetAllReceprion', { json: body });
     const filter = { identityCode: 'PR00000101', branchprcode: 'BR00000007', archive: false, voided: false, status: 'همه وضعیت ها', serviceType: 'همه وضعیت ها', listAction: [], minWcCode: '' };

@@ -125,8 +125,10 @@ export function jobForDevice(db: Db, row: JobRow): Record<string, unknown> {
 // Path characters, controls, and the marks that make a name read otherwise
 // than it is stored (bidirectional controls such as U+202E turn "gpj.exe"
 // around, zero-width characters and the byte-order mark hide inside it).
+// The zero-width non-joiner is a letter of Persian spelling ("گزارش‌ها") and
+// is taken.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what must not reach a file name
-const unsafeNameCharacter = /[\\/:*?"<>|\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/;
+const unsafeNameCharacter = /[\\/:*?"<>|\u0000-\u001f\u007f-\u009f\u061c\u200b\u200d-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/;
 
 /**
  * A file name as stored: a plain name, no folder part, no "..", nothing the

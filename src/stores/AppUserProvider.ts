@@ -6,7 +6,7 @@ import { quoteIdentifier, type Statement } from '../db/Database';
 import { DbHelper } from '../db/owner/DbHelper';
 import { DbProvider } from '../db/owner/DbProvider';
 import { Helper } from '../lib/Helper';
-import type { LocalDateTime } from '../lib/LocalDateTime';
+import { LocalDateTime } from '../lib/LocalDateTime';
 import { AppUser } from '../models/session/AppUser';
 import { secureStore } from '../platform/secureStore';
 import { HOLDS_UNSENT_WORK } from './job/jobSendMarks';
@@ -48,6 +48,20 @@ const OFFLINE_ARCHIVED = 'ac.archiveapp = 1 AND ac.voided = 0 AND ac.archive = 0
 
 export function helpDeskTokenKey(identityCode: string): string {
   return `helpDeskAccessToken:${identityCode}`;
+}
+
+/** The kept help-desk token: the token the sign-in kept as it stands, or a renewed one kept with its expiry. */
+export function readHelpDeskToken(value: string | null): { token: string; expires: LocalDateTime | null } {
+  if (value === null) return { token: '', expires: null };
+  if (value.startsWith('{')) {
+    try {
+      const kept = JSON.parse(value) as { token?: unknown; expires?: unknown };
+      if (typeof kept.token === 'string') return { token: kept.token, expires: typeof kept.expires === 'string' ? LocalDateTime.tryParse(kept.expires) : null };
+    } catch {
+      // a token that merely begins with "{"
+    }
+  }
+  return { token: value, expires: null };
 }
 
 export class AppUserProvider {
@@ -92,7 +106,12 @@ export class AppUserProvider {
   /** As `getUser`, with the help-desk token (from the secure store) and its expiry. */
   async getUserByTokenForHelpDesk(): Promise<AppUser | null> {
     const user = await this.firstSignedIn([...USER_COLUMNS, 'accessTokenExpires'].join(', '));
-    if (user?.identityCode) user.accessToken = (await secureStore().read(helpDeskTokenKey(user.identityCode))) ?? '';
+    if (user?.identityCode) {
+      const kept = readHelpDeskToken(await secureStore().read(helpDeskTokenKey(user.identityCode)));
+      user.accessToken = kept.token;
+      // a renewed token is kept with its expiry in one value; the column is its copy
+      if (kept.expires) user.accessTokenExpires = kept.expires;
+    }
     return user;
   }
 
@@ -126,6 +145,14 @@ export class AppUserProvider {
   }
 
   /** Keeps a new help-desk token: its expiry in the row, the token in the secure store. */
+  /**
+   * Keeps a renewed help-desk token: the token and its expiry go into the
+   * secure store as one value, in one write, before anything else (the
+   * server has already given up the old token, so a token half kept locks
+   * the user out of the help desk); the expiry column follows as a copy.
+   * The number of rows of that identity code (0 when none, or the token is
+   * not kept).
+   */
   async updateAccessToken({
     accessToken,
     accessTokenExpires,
@@ -137,12 +164,13 @@ export class AppUserProvider {
   }): Promise<number> {
     try {
       if (!accessTokenExpires) throw new Error('the token has no expiry');
-      const changed = await this.single('AppUserProvider.updateAccessToken', {
+      const rows = await (await this.db).query(`SELECT 1 FROM ${quoteIdentifier(this.tableName)} WHERE identityCode = ?`, [identityCode]);
+      if (rows.length === 0) return 0;
+      await secureStore().write(helpDeskTokenKey(identityCode), JSON.stringify({ token: accessToken, expires: accessTokenExpires.toIsoString() }));
+      await this.single('AppUserProvider.updateAccessToken', {
         sql: `UPDATE ${quoteIdentifier(this.tableName)} SET accessTokenExpires = ? WHERE identityCode = ?`,
         params: [accessTokenExpires.toIsoString(), identityCode],
       });
-      if (!changed) return 0;
-      await secureStore().write(helpDeskTokenKey(identityCode), accessToken);
       return 1;
     } catch (e) {
       Helper.printLog('AppUserProvider.updateAccessToken', errorText(e));

@@ -69,8 +69,15 @@ describe('AppUser and its store', () => {
 
     expect(await users.updateAccessToken({ accessToken: 'new', accessTokenExpires: LocalDateTime.minDate, identityCode: 'nobody' })).toBe(0);
     expect(await users.updateAccessToken({ accessToken: 'new', accessTokenExpires: null, identityCode: 'PR1001' })).toBe(0);
-    expect(await users.updateAccessToken({ accessToken: 'new', accessTokenExpires: LocalDateTime.minDate, identityCode: 'PR1001' })).toBe(1);
-    expect(platform.secureStore.values.get(helpDeskTokenKey('PR1001'))).toBe('new');
+    const renewed = new LocalDateTime(2026, 12, 29, 10, 0, 0);
+    expect(await users.updateAccessToken({ accessToken: 'new', accessTokenExpires: renewed, identityCode: 'PR1001' })).toBe(1);
+    // the token and its expiry in one value of the secure store, nothing of the token in the table
+    expect(JSON.parse(platform.secureStore.values.get(helpDeskTokenKey('PR1001'))!)).toEqual({ token: 'new', expires: '2026-12-29T10:00:00.000' });
+    expect(JSON.stringify(await db.query('SELECT * FROM AppUser'))).not.toContain('"new"');
+    // the expiry read with the token is the kept one, also when its copy in the table was not written
+    await db.execute("UPDATE AppUser SET accessTokenExpires = '1900-01-01T00:00:00.000'");
+    const again = await users.getUserByTokenForHelpDesk();
+    expect([again!.accessToken, again!.accessTokenExpires.toIsoString()]).toEqual(['new', '2026-12-29T10:00:00.000']);
   });
 
   it('answers null for every read while nobody is signed in', async () => {

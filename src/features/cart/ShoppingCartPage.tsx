@@ -29,7 +29,8 @@ import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { partPictureUrl } from '../../ui/widgets/StoryModeImageViewer';
 import { CartPic, PLACEHOLDER } from './CartPictures';
 import { amountText, cartFitsCredit, cartShowsIntCode, countText, lineSum, orderingAccount, PRIORITIES, T } from './orderRules';
-import { sendSpareRequest, type SendDeps, type SendOutcome } from './sendOrder';
+import { OrderSendMarks } from '../../stores/order/orderSendMarks';
+import { IN_FLIGHT_UNKNOWN, sendSpareRequest, wholeHistory, type SendDeps, type SendOutcome } from './sendOrder';
 
 export interface ShoppingCartInputs {
   appUser: AppUser | null;
@@ -173,6 +174,7 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
     if (outcome.kind === 'offline') FlushbarHelper.createError(context, T.offline, { title: T.attention });
     else if (outcome.kind === 'uploadFailed') FlushbarHelper.createError(context, T.uploadFailed, { title: 'توجه!' });
     else if (outcome.kind === 'failed') FlushbarHelper.createError(context, T.failed, { title: T.attention });
+    else if (outcome.kind === 'unknown') FlushbarHelper.createError(context, IN_FLIGHT_UNKNOWN, { title: T.attention });
     else if (outcome.kind === 'message') void stackOf(context).showDialog(() => <MessageDialog message={outcome.message} />);
     else {
       header.setSpare(outcome.header);
@@ -187,16 +189,24 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
     if (!sendEnabled.current) return;
     sendEnabled.current = false;
     await waiting.current.show(context);
+    const marks = new OrderSendMarks();
     const deps: SendDeps = {
       isOnline: () => Helper.isOnline(),
       upload: (name, folder, image) => GetDataFromWebService.uploadPictureShop(name, folder, image),
       uuid: () => crypto.randomUUID(),
       shamsiDate: () => Helper.shamsiDate(),
       shamsiTime: () => Helper.shamsiTime(),
-      register: (h) => WareService.registerOrder(h, true),
+      register: (h) => WareService.registerOrder(h, true, marks),
       markSpareWaiting,
       saveActions: (actions) => GetDataFromWebService.saveCustomerActionsToWebNewVersionForOrder(actions),
       openNewCart: (h) => cart.fetchAllSpareRequest(h),
+      marks: {
+        read: (code) => marks.read(code),
+        write: (code, sent) => marks.write(code, sent),
+        clear: (code) => marks.clear(code),
+        recordSent: (h) => marks.updateSpareRequest(h),
+      },
+      history: (account) => wholeHistory((code) => WareService.followUpPage(account, code)),
     };
     let outcome: SendOutcome;
     try {

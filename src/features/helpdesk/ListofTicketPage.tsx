@@ -13,7 +13,6 @@ import { DeptsModel, DeptsPersonelModel, ImportanceModel, StateOfTicketModel, Su
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import { DeptsServices } from '../../services/ticket/DeptsServices';
 import { ImportanceServices } from '../../services/ticket/ImportanceServices';
-import { SaveTicketService } from '../../services/ticket/SaveTicketService';
 import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServices';
 import { SubjectServices } from '../../services/ticket/SubjectServices';
 import { TypeOfTicketServices } from '../../services/ticket/TypeOfTicketServices';
@@ -35,7 +34,7 @@ import { linkedCodes, newTicketErrors, newTicketModel, type NewTicketChoices, ty
 import { Picker, RefereTypeChoice, TitleBar, useLookup } from './parts';
 import { showsReferType, type RefereType } from './threadRules';
 import { TicketFiles, UploadButton } from './TicketFiles';
-import { keepRenewedToken, uploadTicketFiles } from './ticketWrite';
+import { saveNewTicket } from './ticketWrite';
 
 export type TicketType = 'AddNewTicket' | 'AddSubTicket';
 
@@ -181,10 +180,9 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
       documents.changeSearchLoading(true);
       try {
         const model = newTicketModel(user, texts, chosen, { refereType, parentIxCode: ticketType === 'AddSubTicket' ? parentIxCode : '', privateTicket, identityCode: codes });
-        const answer = await SaveTicketService.saveTicket(model);
-        if (answer.lExecution !== true) return toastError(context, answer.message ?? '');
-        await keepRenewedToken(answer, user, get(DetailTicketProvider).appUser);
-        const allSent = await uploadTicketFiles(images.fileList, answer.refIdentityCode);
+        const saved = await saveNewTicket(model, images.fileList, [user, get(DetailTicketProvider).appUser]);
+        if (saved.kind === 'refused') return toastError(context, saved.message);
+        const allSent = saved.allSent;
         const chain = get(TicketListProvider).parentsIxCodesList;
         const last = chain[chain.length - 1] ?? '';
         await reloadList(get, last !== '' ? TicketFilter.defaultValues(user, true, { ixCode: last }) : TicketFilter.defaultValues(user, false));

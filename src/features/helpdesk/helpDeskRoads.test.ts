@@ -16,7 +16,8 @@ import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
 import { beforeBack, changeDetailTicket, openTicket, toggledView, type Lookup } from './helpDeskRoads';
 import { SAVED, SAVED_FILES_FAILED, saveReply } from './ticketThreadRoads';
-import { uploadName, uploadTicketFiles } from './ticketWrite';
+import { uploadPending } from '../../state/ticket/pendingTicketUploads';
+import { uploadName } from './ticketWrite';
 
 vi.mock('../../ui/toast/FlushbarHelper', () => ({ FlushbarHelper: { createError: vi.fn(), createSuccess: vi.fn(), createInformation: vi.fn() } }));
 
@@ -135,8 +136,8 @@ describe('upload names', () => {
 
   it('every file goes up even after a failure', async () => {
     const uploads = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValueOnce(false).mockResolvedValue(true);
-    const files = ['a.pdf', 'b.pdf', 'c.pdf'].map((n) => ({ file: TicketFileModel.create({ fileName: n }), extension: 'pdf' }));
-    expect(await uploadTicketFiles(files, 'IA1', () => 'U')).toBe(false);
+    const rows = ['a.pdf', 'b.pdf', 'c.pdf'].map((fileName, i) => ({ id: -1 - i, refIdentityCode: 'IA1', fileName, fileByte: '', at: '' }));
+    expect(await uploadPending(rows)).toBe(false);
     expect(uploads).toHaveBeenCalledTimes(3);
   });
 });

@@ -12,7 +12,7 @@ import {
   AllAndSelfTicketRadioProvider, DetailTicketProvider, ImageTicketProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketListProvider,
 } from '../../state/ticket/ticketHolders';
 import { loadTicket, NO_CONNECTION, NO_SERVER, type Lookup } from './helpDeskRoads';
-import { uploadTicketFiles } from './ticketWrite';
+import { dropBeforeReply, keepBeforeReply, keepSaveAnswer, uploadPending } from '../../state/ticket/pendingTicketUploads';
 
 export const SAVED = 'درخواست شما با موفقیت ثبت گردید.';
 export const SAVED_FILES_FAILED = 'درخواست شما با موفقیت ثبت گردید. اما عکس ها با موفقیت ارسال نشد.';
@@ -33,11 +33,16 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
     return { kind: 'error', message: NO_SERVER };
   }
   documents.changeSearchLoading(true);
+  const images = get(ImageTicketProvider);
+  // kept before it goes: an answer lost with the app is found in the thread at the next start
+  const before = await keepBeforeReply(model, images.fileList);
   const answer = await SaveTicketService.saveTicket(model);
   if (answer.lExecution !== true) {
+    await dropBeforeReply(before);
     documents.changeSearchLoading(false);
     return { kind: 'error', message: `${REFUSED}\n${answer.message ?? ''}` };
   }
+  const kept = await keepSaveAnswer(answer, images.fileList, [user, get(DetailTicketProvider).appUser], undefined, before);
   const list = get(TicketListProvider);
   const chain = list.parentsIxCodesList;
   let parent = '';
@@ -46,8 +51,7 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
     parent = list.parentsIxCodesList[list.parentsIxCodesList.length - 1];
   } else list.clearParentsIxCode();
 
-  const images = get(ImageTicketProvider);
-  const allSent = await uploadTicketFiles(images.fileList, answer.refIdentityCode);
+  const allSent = await uploadPending(kept.rows);
   const filter = TicketFilter.defaultValues(user, parent !== '', { ixCode: parent });
   list.clearList();
   if (allSent) get(AllAndSelfTicketRadioProvider).setAllAndMyTicketRadioWithOutNotify('1');

@@ -3,7 +3,7 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import { AppUser } from '../../models/session/AppUser';
 import { ResultModifyTicket } from '../../models/ticket/SaveTicketModel';
 import { AppUserProvider } from '../../stores/AppUserProvider';
-import { keepRenewedToken, MAX_TICKET_FILE_BYTES, ticketFileOf } from './ticketWrite';
+import { keepRenewedToken, MAX_ATTACHMENT_NAME, MAX_TICKET_FILE_BYTES, safeAttachmentName, ticketFileOf, uploadName } from './ticketWrite';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,9 +30,38 @@ describe('a picked file', () => {
     ['one byte under the limit is attached, by its base name', 'C:\\x\\a.pdf', MAX_TICKET_FILE_BYTES - 1, 'a.pdf'],
     ['one at the limit is not', 'a.pdf', MAX_TICKET_FILE_BYTES, null],
     ['a name without an extension is not', 'readme', 3, null],
+    ['active content is not', 'page.html', 3, null],
+    ['nor a drawing that runs script', 'logo.svg', 3, null],
+    ['a right-to-left override that makes ".exe" read as ".jpg" is dropped, and the kind is the real one', 'photo\u202Egpj.exe', 3, null],
+    ['a kind in capitals is one the picker offers', 'SCAN.PDF', 3, 'SCAN.PDF'],
   ])('%s', async (_name, name, size, kept) => {
     const attached = await ticketFileOf(file(name, size));
     expect(attached?.file.fileName ?? null).toBe(kept);
-    if (attached) expect([attached.file.fileByte, attached.file.cSwitch, attached.file.saveDB, attached.extension]).toEqual(['AQID', 'Tickets', true, 'pdf']);
+    if (attached) expect([attached.file.fileByte, attached.file.cSwitch, attached.file.saveDB, attached.extension.toLowerCase()]).toEqual(['AQID', 'Tickets', true, 'pdf']);
+  });
+});
+
+describe('an attachment name the server takes', () => {
+  const persian = 'گزارش\u200cهای\u200cتعمیر';
+  it.each([
+    ['Persian letters and ZWNJ are kept', `${persian}.pdf`, `${persian}.pdf`],
+    ['a right-to-left override is dropped', 'invoice\u202Efdp.jpg', 'invoicefdp.jpg'],
+    ['other controls, zero-width marks and the byte-order mark are dropped', '\ufeffa\u0007b\u200bc\u200fd\u2066e.png', 'abcde.png'],
+    ['path characters and ".." go', 'a:b*c?..d<e>|f"g.jpg', 'abc.defg.jpg'],
+    ['a leading dot goes', '..hidden.pdf', 'hidden.pdf'],
+    ['only what cannot be a name leaves nothing', '\u202E\u0000', ''],
+  ])('%s', (_name, picked, kept) => expect(safeAttachmentName(picked)).toBe(kept));
+
+  it('a long name is shortened keeping its extension and whole letters, and its upload name fits the server', () => {
+    const long = `${'ب'.repeat(120)}\u200c${'😀'.repeat(40)}.pdf`;
+    const kept = safeAttachmentName(long);
+    expect(kept.length).toBeLessThanOrEqual(MAX_ATTACHMENT_NAME);
+    expect(kept.endsWith('.pdf')).toBe(true);
+    expect(kept.startsWith('ب'.repeat(120))).toBe(true);
+    // no half of a surrogate pair at the cut
+    expect(kept).toBe(kept.normalize());
+    expect([...kept.slice(0, -4)].every((ch) => ch === 'ب' || ch === '\u200c' || ch === '😀')).toBe(true);
+    expect(uploadName('00000000-0000-4000-8000-000000000000', 999, kept).length).toBeLessThanOrEqual(200);
+    expect(safeAttachmentName(`${'a'.repeat(MAX_ATTACHMENT_NAME - 4)}.pdf`)).toBe(`${'a'.repeat(MAX_ATTACHMENT_NAME - 4)}.pdf`);
   });
 });

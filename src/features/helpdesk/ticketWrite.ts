@@ -1,17 +1,17 @@
-// What a new ticket and a reply share: the file picked for them, the names
-// and reference code their files go up under, and the renewed help-desk
-// token after a save.
-import { Helper } from '../../lib/Helper';
+// What a new ticket and a reply share: the file picked for them (its name
+// made one the server takes), the save's answer kept and their files sent
+// (the renewed token and the pending uploads: state/ticket/pendingTicketUploads).
 import type { AppUser } from '../../models/session/AppUser';
-import type { ResultModifyTicket } from '../../models/ticket/SaveTicketModel';
+import type { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import { AppUserProvider } from '../../stores/AppUserProvider';
+import { SaveTicketService } from '../../services/ticket/SaveTicketService';
+import { keepSaveAnswer, uploadPending } from '../../state/ticket/pendingTicketUploads';
 import type { TicketFile } from '../../state/ticket/ticketHolders';
+
+export { keepRenewedToken, uploadName } from '../../state/ticket/pendingTicketUploads';
 
 /** Files of this many bytes or more are not attached. */
 export const MAX_TICKET_FILE_BYTES = 52_000_000;
-export const TICKET_FILE_ACCEPT = '.mp3,.m4a,.pdf,.doc,.mp4,.img,.jpg,.png';
 
 /** The text after the last "." of a name; "" for a name without one. */
 export function extensionOf(name: string): string {
@@ -25,44 +25,71 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** A picked file as an attachment, or null when it has no extension or is too large. Only its base name is kept. */
+export const TICKET_FILE_ACCEPT = '.mp3,.m4a,.pdf,.doc,.mp4,.img,.jpg,.png';
+
+/** The kinds the picker offers; any other (active content such as ".html" or ".svg" among them) is not attached. */
+export const TICKET_FILE_KINDS: readonly string[] = ['mp3', 'm4a', 'pdf', 'doc', 'mp4', 'img', 'jpg', 'png'];
+
+/**
+ * The longest attachment name kept: the server takes names of up to 200
+ * characters, and the upload name adds a UUID (36), two "_" and the file's
+ * position to it.
+ */
+export const MAX_ATTACHMENT_NAME = 150;
+
+// Controls, the marks that make a name read otherwise than it is stored
+// (U+202E turns "gpj.exe" around), zero-width characters but the ZWNJ that
+// Persian words need, the byte-order mark, and what a file system reads as a path.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is dropped
+const DROPPED = /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200d-\u200f\u202a-\u202e\u2060-\u2069\ufeff\\/:*?"<>|]/gu;
+
+/**
+ * The name an attachment is saved and sent under, one the server takes:
+ * the characters it refuses dropped (ZWNJ and Persian letters kept), no
+ * "..", no leading dot, and a name longer than `MAX_ATTACHMENT_NAME`
+ * shortened with its extension kept. "" when nothing is left.
+ */
+export function safeAttachmentName(picked: string): string {
+  let name = picked.replace(/^.*[\\/]/, '').replace(DROPPED, '').replace(/\.{2,}/g, '.').trim().replace(/^[.\s]+/, '');
+  if (name.length <= MAX_ATTACHMENT_NAME) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
+  let base = '';
+  for (const ch of name.slice(0, name.length - extension.length)) {
+    if (base.length + ch.length + extension.length > MAX_ATTACHMENT_NAME) break;
+    base += ch;
+  }
+  name = `${base.replace(/[\s.\u200c]+$/u, '')}${extension}`;
+  return name;
+}
+
+/**
+ * A picked file as an attachment under a name the server takes, or null
+ * when it has no extension, is of a kind the picker does not offer, or is too large.
+ */
 export async function ticketFileOf(file: { name: string; size: number; arrayBuffer(): Promise<ArrayBuffer> }): Promise<TicketFile | null> {
-  const name = file.name.replace(/^.*[\\/]/, '');
+  const name = safeAttachmentName(file.name);
   const extension = extensionOf(name);
-  if (extension === '' || file.size >= MAX_TICKET_FILE_BYTES) return null;
+  if (extension === '' || !TICKET_FILE_KINDS.includes(extension.toLowerCase()) || file.size >= MAX_TICKET_FILE_BYTES) return null;
   const bytes = new Uint8Array(await file.arrayBuffer());
   return { file: TicketFileModel.create({ cSwitch: 'Tickets', fileName: name, fileByte: base64(bytes), saveDB: true }), extension };
 }
 
-/** The name a file goes up under: a fresh UUID, its position, and its name without blanks and with Latin digits. */
-export function uploadName(uuid: string, index: number, name: string): string {
-  return `${uuid}_${index}_${Helper.convertFromPersian(name.trim().replace(/\s+/g, ''))}`;
-}
-
-/** Sends every file in order under the saved message's reference code; false when one of them did not go up (the rest are still sent). */
-export async function uploadTicketFiles(files: readonly TicketFile[], refIdentityCode: string | null, newUuid: () => string = () => crypto.randomUUID()): Promise<boolean> {
-  let all = true;
-  for (const [i, { file }] of files.entries()) {
-    const sent = { ...file, fileName: uploadName(newUuid(), i, file.fileName ?? ''), identityCode: refIdentityCode };
-    if (!(await GetDataFromWebService.uploadFileForTicket(sent))) all = false;
-  }
-  return all;
-}
-
 /**
- * Keeps a renewed help-desk token: only a non-empty token with an expiry
- * that reads, so an answer without one never wipes the token in use. The
- * user records the screens hold take it too, so the next request sends it.
+ * Keeps an executed save's answer (the renewed token, then the files as
+ * pending uploads) and sends the files; false when one of them did not go
+ * up (it waits for the next start or help-desk opening).
  */
-export async function keepRenewedToken(answer: ResultModifyTicket, ...holders: (AppUser | null | undefined)[]): Promise<void> {
-  const token = answer.accessToken ?? '';
-  const expires = answer.accessTokenExpires;
-  const user = holders.find((h) => h?.identityCode);
-  if (token === '' || !expires || !user?.identityCode) return;
-  await new AppUserProvider().updateAccessToken({ identityCode: user.identityCode, accessToken: token, accessTokenExpires: expires });
-  for (const holder of holders) {
-    if (!holder) continue;
-    holder.accessToken = token;
-    holder.accessTokenExpires = expires;
-  }
+export async function keepAndUpload(answer: ResultModifyTicket, files: readonly TicketFile[], holders: readonly (AppUser | null | undefined)[]): Promise<boolean> {
+  const { rows } = await keepSaveAnswer(answer, files, holders);
+  return uploadPending(rows);
+}
+
+export type NewTicketOutcome = { kind: 'refused'; message: string } | { kind: 'saved'; allSent: boolean };
+
+/** Sends a new ticket or sub-ticket and, once the server executed it, keeps its answer and sends its files. */
+export async function saveNewTicket(model: SaveTicketModel, files: readonly TicketFile[], holders: readonly (AppUser | null | undefined)[]): Promise<NewTicketOutcome> {
+  const answer = await SaveTicketService.saveTicket(model);
+  if (answer.lExecution !== true) return { kind: 'refused', message: answer.message ?? '' };
+  return { kind: 'saved', allSent: await keepAndUpload(answer, files, holders) };
 }

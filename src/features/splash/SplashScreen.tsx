@@ -102,7 +102,13 @@ export default function SplashScreen() {
     const flow = new SplashFlow(realDeps(context));
     const failed = (name: string) => (e: unknown) => Helper.logWarning(`Exception in Method ${name}: ${String(e)}`);
     void flow.checkLogin().catch(failed('checkLogin'));
-    void flow.setIpServer().catch(failed('setIpServer'));
+    // once the organisation server is known: the ticket files a save left waiting
+    void flow
+      .setIpServer()
+      .catch(failed('setIpServer'))
+      .then(() => import('../../state/ticket/pendingTicketUploads'))
+      .then((m) => m.retryPendingTicketUploads())
+      .catch(failed('retryPendingTicketUploads'));
     // The push handlers of every start (a message that comes sooner waits for
     // them), then the job sync a background message left for this start.
     void import('../../services/notifications/FirebaseNotifications')

@@ -243,6 +243,21 @@ export class WareService {
     return last;
   }
 
+  /**
+   * One page of the person's order history, read and not stored (the send
+   * road's look-up of an order whose registration answer was lost): the
+   * orders after `suCode`; [] at the end of the history (an empty page or
+   * `isSuccess` false, as the download ends there); null when the page
+   * could not be read (no answer, another status, a malformed body).
+   */
+  static async followUpPage(prCode: string, suCode: string): Promise<SpareRequest[] | null> {
+    const answer = await requestResult(get(`${C}.followUpPage`, 'core', '/Ware/AllFollowUp', { prCode, suCode }), (json) =>
+      requireSuccess(json, (data) => (data === null || data === undefined ? [] : decodeAll(as.list(data), SpareRequest.fromJsonWeb))),
+    );
+    if (!answer.ok) return null;
+    return answer.value ?? [];
+  }
+
   /** The follow-up of a sent order; none after a failure or for a `data` without keys. */
   static getFollowUp(webTraceCode: string): Promise<WareFollowUpModel | null> {
     return request<WareFollowUpModel | null>(

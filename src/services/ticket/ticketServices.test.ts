@@ -165,3 +165,15 @@ describe('details of single calls', () => {
     expect(JSON.parse(doubles.http.calls[0].options.body!).accessTokenExpires).toBe('2027-01-31 23:59:59.000');
   });
 });
+
+describe('a list refused for its token', () => {
+  it.each([
+    ['401', { status: 401, body: JSON.stringify({ isSuccess: false, message: 'توکن دسترسی نامعتبر است.', data: null }) }, { rows: [], tokenRefused: true }],
+    ['403', { status: 403, body: '' }, { rows: [], tokenRefused: true }],
+    ['500', { status: 500, body: '' }, { rows: [], tokenRefused: false }],
+    ['an empty list', { status: 200, body: JSON.stringify(envelope([])) }, { rows: [], tokenRefused: false }],
+  ])('%s', async (_name, a, expected) => {
+    answer(a as HttpAnswer);
+    expect(await BindTicketService.bindTicketAnswer(TicketFilter.defaultValues(user, false))).toEqual(expected);
+  });
+});

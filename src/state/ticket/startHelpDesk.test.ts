@@ -9,7 +9,7 @@ import {
   AllAndSelfTicketRadioProvider, DetailTicketProvider, SelectFilterTicketTypeProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketFilterBottomSheetProvider,
   TicketListProvider,
 } from './ticketHolders';
-import { NO_SETTINGS, startHelpDesk, type HelpDeskCalls } from './startHelpDesk';
+import { NO_SETTINGS, SIGN_IN_AGAIN, startHelpDesk, TOKEN_REFUSED, type HelpDeskCalls } from './startHelpDesk';
 
 function setUp(overrides: Partial<HelpDeskCalls> = {}) {
   const registry = new StateRegistry();
@@ -58,5 +58,15 @@ describe('the help-desk start', () => {
     const { get, calls, asked } = setUp({ getTicketConfig: async () => TicketConfig.create({ warningMessage }) });
     expect(await startHelpDesk(get, AppUser.create({ identityCode: 'ID7' }), calls)).toBe(text);
     expect(asked).toEqual([]);
+  });
+
+  it('a list refused for the help-desk token is not opened as an empty list: the technician is asked to sign in again', async () => {
+    let retried = 0;
+    const { get, calls } = setUp({ bindTicket: async () => TOKEN_REFUSED, retryUploads: async () => void retried++ });
+    get(TicketListProvider).setTicketList([TicketListModel.create({ ixCode: 'IX0' })]);
+    expect(await startHelpDesk(get, AppUser.create({ identityCode: 'ID7' }), calls)).toBe(SIGN_IN_AGAIN);
+    expect(get(TicketListProvider).ticketList).toEqual([]);
+    // the ticket files a save left waiting are sent again at every opening
+    expect(retried).toBe(1);
   });
 });

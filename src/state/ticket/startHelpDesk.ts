@@ -15,6 +15,7 @@ import { TicketConfigService } from '../../services/ticket/TicketConfigService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
 import type { StateType } from '../registry';
+import { retryPendingTicketUploads } from './pendingTicketUploads';
 import { TicketConfigModel } from './TicketConfigModel';
 import {
   AllAndSelfTicketRadioProvider, DetailTicketProvider, SelectFilterTicketTypeProvider, TicketAceessUsersProvider, TicketDocumentProvider,
@@ -22,6 +23,10 @@ import {
 } from './ticketHolders';
 
 export const NO_SETTINGS = 'عدم دریافت تنظیمات';
+/** A list refused for the help-desk token: the token kept is no longer the server's, only a new sign-in brings one. */
+export const SIGN_IN_AGAIN = 'اعتبار ورود شما به کارتابل اداری به پایان رسیده است، لطفا از حساب کاربری خارج شده و دوباره وارد شوید.';
+/** What `bindTicket` gives for a list refused for its token. */
+export const TOKEN_REFUSED = 'tokenRefused';
 
 export interface HelpDeskCalls {
   getTicketConfig(): Promise<TicketConfig>;
@@ -32,7 +37,9 @@ export interface HelpDeskCalls {
   pushToken(): Promise<string | null>;
   isOnline(): Promise<boolean>;
   saveTokenFcmForCartabl(pCode: string, token: string): Promise<boolean>;
-  bindTicket(filter: TicketFilter): Promise<TicketListModel[]>;
+  bindTicket(filter: TicketFilter): Promise<TicketListModel[] | typeof TOKEN_REFUSED>;
+  /** Sends the ticket files a save left waiting; not awaited. */
+  retryUploads?(): Promise<unknown>;
 }
 
 export const helpDeskCalls: HelpDeskCalls = {
@@ -44,7 +51,11 @@ export const helpDeskCalls: HelpDeskCalls = {
   pushToken: () => pushMessaging().getToken(),
   isOnline: () => Helper.isOnline(),
   saveTokenFcmForCartabl: (pCode, token) => GetDataFromWebService.saveTokenFcmForCartabl(pCode, token),
-  bindTicket: (filter) => BindTicketService.bindTicket(filter),
+  bindTicket: async (filter) => {
+    const { rows, tokenRefused } = await BindTicketService.bindTicketAnswer(filter);
+    return tokenRefused ? TOKEN_REFUSED : rows;
+  },
+  retryUploads: () => retryPendingTicketUploads(),
 };
 
 type Lookup = <T>(type: StateType<T>) => T;
@@ -54,6 +65,7 @@ type Lookup = <T>(type: StateType<T>) => T;
  * when the list may open, else the text of the error to show.
  */
 export async function startHelpDesk(get: Lookup, user: AppUser, calls: HelpDeskCalls = helpDeskCalls): Promise<string | null> {
+  void calls.retryUploads?.().catch(() => undefined);
   const config = await calls.getTicketConfig();
   if (config.warningMessage === null || config.warningMessage === undefined) return NO_SETTINGS;
   if (config.warningMessage.trim() !== '') return config.warningMessage;
@@ -85,7 +97,10 @@ export async function startHelpDesk(get: Lookup, user: AppUser, calls: HelpDeskC
   const list = get(TicketListProvider);
   list.clearParentsIxCode();
   list.clearList();
-  list.setTicketList(await calls.bindTicket(TicketFilter.defaultValues(user, false)));
+  const rows = await calls.bindTicket(TicketFilter.defaultValues(user, false));
+  // an empty list here would say the technician has no tickets, which is not so
+  if (rows === TOKEN_REFUSED) return SIGN_IN_AGAIN;
+  list.setTicketList(rows);
   get(DetailTicketProvider).setAppUsaer(user);
   get(TicketFilterBottomSheetProvider).setDefaultValues();
   get(SelectFilterTicketTypeProvider).setDefaultValues();

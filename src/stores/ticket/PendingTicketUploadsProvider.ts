@@ -1,0 +1,177 @@
+// The files of saved tickets and replies that the server has not confirmed
+// yet (table appPendingTicketUpload). A save's files are written here, under
+// the names and the reference code they go up with, in one unit as soon as
+// the save is answered; each row goes once its upload is confirmed. What is
+// left is sent again at the next start and at the next help-desk opening.
+// A reply's files are written before the reply is sent, beside the reply's
+// author and text (table appPendingTicketSave), and take the reference code
+// when the answer comes: a reply whose answer was lost is looked up in its
+// ticket's thread before its files can go.
+import { quoteIdentifier, type Statement } from '../../db/Database';
+import { DbProvider } from '../../db/owner/DbProvider';
+import { Helper } from '../../lib/Helper';
+import { errorText } from '../rowStatements';
+
+export const PENDING_TICKET_UPLOAD_TABLE = 'appPendingTicketUpload';
+
+/** One file waiting for its upload: the body the upload sends, as it will be sent. */
+export interface PendingTicketUpload {
+  id: number;
+  /** The saved message's reference code. */
+  refIdentityCode: string;
+  /** The name the file goes up under (made once, so a retry sends the same name). */
+  fileName: string;
+  /** The file's bytes in Base64. */
+  fileByte: string;
+  /** When the save was answered (ISO text). */
+  at: string;
+}
+
+export const PENDING_TICKET_SAVE_TABLE = 'appPendingTicketSave';
+
+/** A reply sent whose answer is not kept yet: what finds it in its ticket's thread. */
+export interface PendingTicketSave {
+  saveKey: string;
+  /** The ticket answered. */
+  ixCode: string;
+  /** The author's identity code and the text as sent. */
+  regCode: string;
+  body: string;
+  at: string;
+}
+
+const table = quoteIdentifier(PENDING_TICKET_UPLOAD_TABLE);
+const saves = quoteIdentifier(PENDING_TICKET_SAVE_TABLE);
+const CREATE: Statement = {
+  sql: `CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, refIdentityCode TEXT NOT NULL, fileName TEXT NOT NULL, fileByte TEXT NOT NULL, at TEXT NOT NULL, saveKey TEXT NOT NULL DEFAULT '')`,
+};
+const CREATE_SAVES: Statement = {
+  sql: `CREATE TABLE IF NOT EXISTS ${saves} (saveKey TEXT PRIMARY KEY NOT NULL, ixCode TEXT NOT NULL, regCode TEXT NOT NULL, body TEXT NOT NULL, at TEXT NOT NULL)`,
+};
+const rowOf = (r: Record<string, unknown>): PendingTicketUpload => ({
+  id: Number(r.id), refIdentityCode: String(r.refIdentityCode), fileName: String(r.fileName), fileByte: String(r.fileByte), at: String(r.at),
+});
+
+export class PendingTicketUploadsProvider {
+  private get db() {
+    return DbProvider.instance().db;
+  }
+
+  /** Keeps the files of one saved message in one unit; their rows in order, or null when nothing was written. */
+  async keep(files: readonly Omit<PendingTicketUpload, 'id' | 'at'>[], at = new Date()): Promise<PendingTicketUpload[] | null> {
+    if (files.length === 0) return [];
+    try {
+      const db = await this.db;
+      const stamp = at.toISOString();
+      const { results } = await db.batch(
+        [CREATE, ...files.map((f) => ({ sql: `INSERT INTO ${table} (refIdentityCode, fileName, fileByte, at) VALUES (?, ?, ?, ?)`, params: [f.refIdentityCode, f.fileName, f.fileByte, stamp] }))],
+        { onError: 'rollback' },
+      );
+      if (!results.every((r) => r.ok)) return null;
+      return files.map((f, i) => {
+        const r = results[i + 1];
+        return { ...f, id: r.ok ? Number(r.lastInsertRowid) : 0, at: stamp };
+      });
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.keep', errorText(e));
+      return null;
+    }
+  }
+
+  /** Before a reply goes: the reply and its files under their upload names, in one unit; false when not written. */
+  async keepBeforeSave(save: Omit<PendingTicketSave, 'at'>, files: readonly { fileName: string; fileByte: string }[], at = new Date()): Promise<boolean> {
+    try {
+      const stamp = at.toISOString();
+      await (await this.db).batch(
+        [
+          CREATE, CREATE_SAVES,
+          { sql: `INSERT INTO ${saves} (saveKey, ixCode, regCode, body, at) VALUES (?, ?, ?, ?, ?)`, params: [save.saveKey, save.ixCode, save.regCode, save.body, stamp] },
+          ...files.map((f) => ({ sql: `INSERT INTO ${table} (refIdentityCode, fileName, fileByte, at, saveKey) VALUES ('', ?, ?, ?, ?)`, params: [f.fileName, f.fileByte, stamp, save.saveKey] })),
+        ],
+        { onError: 'rollback' },
+      );
+      return true;
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.keepBeforeSave', errorText(e));
+      return false;
+    }
+  }
+
+  /** The reply was saved under this reference code: its files take it, in one unit; their rows, or null when not written. */
+  async resolve(saveKey: string, refIdentityCode: string): Promise<PendingTicketUpload[] | null> {
+    try {
+      const db = await this.db;
+      await db.batch(
+        [
+          CREATE, CREATE_SAVES,
+          { sql: `UPDATE ${table} SET refIdentityCode = ? WHERE saveKey = ?`, params: [refIdentityCode, saveKey] },
+          { sql: `DELETE FROM ${saves} WHERE saveKey = ?`, params: [saveKey] },
+        ],
+        { onError: 'rollback' },
+      );
+      return (await db.query(`SELECT id, refIdentityCode, fileName, fileByte, at FROM ${table} WHERE saveKey = ? ORDER BY id`, [saveKey])).map(rowOf);
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.resolve', errorText(e));
+      return null;
+    }
+  }
+
+  /** The reply was not saved (refused, or not in its thread): it and its files go, in one unit. */
+  async drop(saveKey: string): Promise<void> {
+    try {
+      await (await this.db).batch(
+        [CREATE, CREATE_SAVES, { sql: `DELETE FROM ${table} WHERE saveKey = ? AND refIdentityCode = ''`, params: [saveKey] }, { sql: `DELETE FROM ${saves} WHERE saveKey = ?`, params: [saveKey] }],
+        { onError: 'rollback' },
+      );
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.drop', errorText(e));
+    }
+  }
+
+  /** The replies sent whose answers were never kept, oldest first. */
+  async unresolved(): Promise<PendingTicketSave[]> {
+    try {
+      const db = await this.db;
+      await db.batch([CREATE, CREATE_SAVES], { onError: 'rollback' });
+      return (await db.query(`SELECT saveKey, ixCode, regCode, body, at FROM ${saves} ORDER BY at`)).map((r) => ({
+        saveKey: String(r.saveKey), ixCode: String(r.ixCode), regCode: String(r.regCode), body: String(r.body), at: String(r.at),
+      }));
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.unresolved', errorText(e));
+      return [];
+    }
+  }
+
+  /** Every file ready to go (its message's reference code known), oldest first; [] when none or the table cannot be read. */
+  async pending(): Promise<PendingTicketUpload[]> {
+    try {
+      const db = await this.db;
+      await db.execute(CREATE.sql);
+      return (await db.query(`SELECT id, refIdentityCode, fileName, fileByte, at FROM ${table} WHERE refIdentityCode != '' ORDER BY id`)).map(rowOf);
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.pending', errorText(e));
+      return [];
+    }
+  }
+
+  /** How many files wait, without reading them. */
+  async count(): Promise<number> {
+    try {
+      const db = await this.db;
+      await db.execute(CREATE.sql);
+      return Number((await db.query(`SELECT count(*) AS n FROM ${table} WHERE refIdentityCode != ''`))[0]?.n ?? 0);
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.count', errorText(e));
+      return 0;
+    }
+  }
+
+  /** The upload of that row was confirmed. */
+  async done(id: number): Promise<void> {
+    try {
+      await (await this.db).batch([CREATE, { sql: `DELETE FROM ${table} WHERE id = ?`, params: [id] }], { onError: 'rollback' });
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.done', errorText(e));
+    }
+  }
+}
