@@ -187,7 +187,7 @@ const picture = (i: number) => Buffer.from(`picture ${i} `.repeat(400)).toString
 async function seedOrder(marker: string): Promise<void> {
   await new AppUserProvider().insert(AppUser.create({ identityCode: tech.identityCode, branchPrCode: tech.branchPrCode, accountName: tech.accountName, techName: 'تکنسین' }));
   const header = SpareRequest.create({ accountCode: tech.identityCode, accountName: tech.accountName, stateName: '', cityName: '', telNo: '', address: '', acCode: '', firstPicture: picture(1), secondPicture: picture(2), des: marker });
-  const wqCode = await new SpareRequestProvider().getOrInsertOpenCart(header);
+  const { code: wqCode } = await new SpareRequestProvider().getOrInsertOpenCart(header);
   if (wqCode === '') throw new Error('the cart was not made');
   const uses = new SpareRequestUsesProvider();
   for (const [i, spCode] of ['SP00000045', 'SP00000046'].entries()) {
