@@ -32,10 +32,11 @@ import { resumeCatalogueSetAside } from '../../stores/catalogue/catalogueIndexes
 import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider, withJobSend } from '../../stores/job/AppReceptionProvider';
+import { JobPostMarks } from '../../stores/job/jobPostMarks';
 import { downloaded, madeOnDevice } from '../../stores/job/fixtures/jobTestDb';
 import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../stores/rules/AutoAssignRuleStores';
 import { catalogueSchema, catalogueTables, insertStatement } from '../../../server/seed/catalogue';
-import { demoTechnicians } from '../../../server/seed/webPortalData';
+import { demoJobs, demoTechnicians } from '../../../server/seed/webPortalData';
 
 export type Road = 'save' | 'sendBack' | 'sendCentre' | 'land' | 'download';
 
@@ -49,6 +50,12 @@ export interface TrialArgs {
   urls?: { webApiCoreUrl: string; webApiNetUrl: string; orgApiUrl: string };
   /** A mark that makes the trial's device-made job its own. */
   marker: string;
+  /**
+   * The child kills itself at that instant instead of at a time the test
+   * picks: once the server has taken the job (or the actions) and before the
+   * device writes its answer, the one window a repeat could come through.
+   */
+  killAt?: 'jobAnswer' | 'actionsAnswer';
 }
 
 /** What a child reports once its road has run (the instants, in ms since the epoch, of the writes the test times). */
@@ -92,8 +99,20 @@ function installDevice(args: TrialArgs, online: boolean): void {
 export const journalOf = (folder: string) => join(dirname(folder), 'journal.txt');
 
 /** Journals the posts and records, and times them (the window the calls leave open). */
-function timeRecords(outcome: RoadOutcome, folder: string): void {
+function timeRecords(outcome: RoadOutcome, folder: string, killAt: TrialArgs['killAt']): void {
   const journal = (line: string) => appendFileSync(journalOf(folder), `${Date.now()} ${line}\n`);
+  const dieAt = (instant: TrialArgs['killAt'], what: string) => {
+    if (killAt !== instant) return;
+    journal(`killed before recording ${what}`);
+    process.kill(process.pid, 'SIGKILL');
+  };
+  // a standing in-flight mark read by a send: the look-up on the server that follows starts now
+  const since = JobPostMarks.prototype.since;
+  JobPostMarks.prototype.since = async function (ajcode, kind) {
+    const at = await since.call(this, ajcode, kind);
+    if (at !== null) journal(`lookup ${kind === 'job' ? 'job' : 'actions'} ${ajcode}`);
+    return at;
+  };
   const post = GetDataFromWebService.saveReceptionToWeb;
   GetDataFromWebService.saveReceptionToWeb = async (job, ...rest) => {
     journal(`post job ${job.appCustomer?.ajcode ?? ''}`);
@@ -108,6 +127,7 @@ function timeRecords(outcome: RoadOutcome, folder: string): void {
   };
   const record = AppCustomerProvider.prototype.recordServerCode;
   AppCustomerProvider.prototype.recordServerCode = async function (ajcode, ...a) {
+    dieAt('jobAnswer', `job ${ajcode}`);
     const done = await record.call(this, ajcode, ...a);
     journal(`recorded job ${ajcode}`);
     outcome.recorded.push({ what: 'jobCode', at: Date.now() });
@@ -115,6 +135,7 @@ function timeRecords(outcome: RoadOutcome, folder: string): void {
   };
   const confirm = AppCustomerActionsProvider.prototype.actionsConfirmBatch;
   AppCustomerActionsProvider.prototype.actionsConfirmBatch = async function (ajcode, ...a) {
+    dieAt('actionsAnswer', `actions ${ajcode}`);
     const done = await confirm.call(this, ajcode, ...a);
     journal(`recorded actions ${ajcode}`);
     outcome.recorded.push({ what: 'actions', at: Date.now() });
@@ -242,7 +263,10 @@ async function seedSends(marker: string): Promise<void> {
   made.lisAppCustomerActions = [unsentAction('', 'مراجعه به محل', '10:00:00'), unsentAction('', 'تعمیر در محل', '11:00:00')];
   const known = offlineArchived(downloaded(KNOWN_WCCODE));
   known.listAppCustomerServiceTypes = null;
-  const cncode = known.appCustomer!.cncode ?? '';
+  // the job as the server knows it: its call code is the one the server asks the job's actions by
+  const cncode = demoJobs.find((j) => j.wccode === KNOWN_WCCODE)!.cncode;
+  known.appCustomer!.cncode = cncode;
+  if (known.appCustomerExtended) known.appCustomerExtended.cncode = cncode;
   for (const action of known.lisAppCustomerActions ?? []) action.replicatetotavirelon = true;
   known.lisAppCustomerActions = [...(known.lisAppCustomerActions ?? []), unsentAction(KNOWN_WCCODE, 'تماس با مشتری', '12:00:00'), unsentAction(KNOWN_WCCODE, 'ارسال قطعه', '13:00:00')];
   for (const action of known.lisAppCustomerActions) action.cncode = cncode;
@@ -312,7 +336,7 @@ export async function prepare(args: TrialArgs): Promise<void> {
 
 export async function run(args: TrialArgs): Promise<RoadOutcome> {
   const outcome: RoadOutcome = { recorded: [] };
-  timeRecords(outcome, args.folder);
+  timeRecords(outcome, args.folder, args.killAt);
   if (args.road === 'save') await runSave();
   else if (args.road === 'sendBack') await runSendBack();
   else if (args.road === 'sendCentre') await runSendCentre();
