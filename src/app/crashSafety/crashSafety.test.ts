@@ -333,6 +333,14 @@ describe('a kill at any instant', () => {
         trials: TRIALS.send,
         lengthMs: length,
         aimed: aimed.length,
+        // the residual window: a post of the killed run that the server commits only after the rerun asked;
+        // the rerun asks this long after the kill, the server commits a post this long after it leaves
+        lookupAfterKillMs: trials.filter((t) => t.killAt).map((t) => {
+          const killed = t.firstRun.find((l) => l.line.startsWith('killed before recording'))?.at;
+          const asked = t.journal.find((l) => l.line.startsWith('lookup '))?.at;
+          return killed !== undefined && asked !== undefined ? asked - killed : null;
+        }),
+        serverCommitAfterPostMs: clean.map((c) => c.jobPostToRecord - c.jobWindow),
         killed: trials.filter((t) => t.run.killed).length,
         repeats,
         // from the server's commit to the device's write of the answer, and from the post leaving to that write

@@ -125,9 +125,10 @@ describe('a job made on the device', () => {
   ] as const)('the answer decides by job code, technician and creation second: %s', (_, change, same) => {
     const mine = deviceJob().appCustomer!;
     const stamp = mine.hostregdatetime!;
+    const stampChange = (change as { hostregdatetime?: string }).hostregdatetime;
     const theirs = { ...mine, ...change } as AppCustomer;
-    if (change.hostregdatetime === 'later') theirs.hostregdatetime = LocalDateTime.fromEpochMilliseconds(stamp.toEpochMilliseconds() + 1000);
-    if (change.hostregdatetime === 'sameSecond') theirs.hostregdatetime = LocalDateTime.fromEpochMilliseconds(Math.floor(stamp.toEpochMilliseconds() / 1000) * 1000);
+    if (stampChange === 'later') theirs.hostregdatetime = LocalDateTime.fromEpochMilliseconds(stamp.toEpochMilliseconds() + 1000);
+    if (stampChange === 'sameSecond') theirs.hostregdatetime = LocalDateTime.fromEpochMilliseconds(Math.floor(stamp.toEpochMilliseconds() / 1000) * 1000);
     expect(isSameDeviceJob(mine, theirs)).toBe(same);
   });
 });
