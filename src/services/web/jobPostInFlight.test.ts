@@ -182,6 +182,17 @@ describe("a job's unsent actions", () => {
     expect(posted.listActions).toHaveLength(1);
   });
 
+  it('an action already known as sent keeps its server copy: an unsent one alike to it still goes', async () => {
+    install(['actions']);
+    const sent = action('تماس با مشتری', '12:00:00', true);
+    const actions = [sent, action('تماس با مشتری', '12:00:00')];
+    platform.http.answer('GET', HELD, held(sent));
+    platform.http.answer('POST', ACTIONS, { json: '' });
+    await W.saveCustomerActionsToWebNewVersion(AJ, actions);
+    const posted = JSON.parse(platform.http.callsTo(ACTIONS)[0]?.options.body ?? '{}') as { listActions: unknown[] };
+    expect(posted.listActions).toHaveLength(1);
+  });
+
   it('after a stop, when the server cannot be asked, nothing is posted and the send fails', async () => {
     install(['actions']);
     platform.http.answer('GET', HELD, { status: 500 });

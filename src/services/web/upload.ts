@@ -199,6 +199,8 @@ async function adoptPostedActions(ajcode: string, actions: AppCustomerActions[])
   if (onServer === null) return 'unknown';
   const left = new Map<string, number>();
   for (const a of onServer) left.set(actionKey(a), (left.get(actionKey(a)) ?? 0) + 1);
+  // the server's copies of the actions the device already knows as sent (or took from it) are theirs, not the unsent ones'
+  for (const a of actions) if (a.replicatetotavirelon === true && (left.get(actionKey(a)) ?? 0) > 0) left.set(actionKey(a), left.get(actionKey(a))! - 1);
   let adopted = 0;
   for (const a of unsent) {
     const n = left.get(actionKey(a)) ?? 0;
