@@ -6,7 +6,8 @@
 // - saves of a job with 50 lines whose rule fires: the job is wholly as
 //   before or wholly as after, its totals equal to its lines, and the rerun
 //   leaves it as a clean save does;
-// - the background send and the upload centre, each with a job made on the
+// - the editor's online save of a job made on the device, and the
+//   background send and the upload centre, each with a job made on the
 //   device and a job the server knows with actions not sent, killed at
 //   random instants and twice more where a repeat could come through (the
 //   server has taken the job, or the actions, and the device has not yet
@@ -44,6 +45,8 @@ const count = (name: string, usual: number, raised: number) => Number(process.en
 const TRIALS = {
   save: count('CRASH_SAVE_TRIALS', 6, 100),
   send: count('CRASH_SEND_TRIALS', 4, 50),
+  // the save's own writes are the offline save's trials: in CI the online save has its aimed kill alone
+  saveOnline: count('CRASH_SAVE_ONLINE_TRIALS', 0, 20),
   land: count('CRASH_LAND_TRIALS', 2, 20),
   download: count('CRASH_DOWNLOAD_TRIALS', 4, 40),
 };
@@ -353,6 +356,70 @@ describe('a kill at any instant', () => {
       for (const r of repeats) expect.soft(r.cannotTell, `a second copy of the ${r.what} after ${r.kill}`).toBe(true);
     });
   }
+
+  // ---- the editor's online save of a job made on the device ----
+
+  it(`the editor's online save: the job made on the device on the server once (${TRIALS.saveOnline} trials and 1 aimed kill)`, { timeout: timeFor((TRIALS.saveOnline + 3) * 2) }, async () => {
+    const template = join(root, 'save-online-template');
+    const seedDir = folder();
+    // the seeded device is copied while its child waits; the child's own save then goes to a server of its own
+    await withServer((server) => runChild({ road: 'saveOnline', folder: seedDir, seed: true, urls: urlsOf(server), marker: 'saveOnline' }, null, () => copyDevice(seedDir, template)));
+    const copiesOn = (server: ReferenceServer) =>
+      server.db.prepare("SELECT wccode FROM web_job WHERE json_extract(body, '$.webCustomer.ajcode') = ?").all(SAVE_AJCODE) as { wccode: string }[];
+    const firstUpload = (server: ReferenceServer, codes: string[]) =>
+      (server.db.prepare(`SELECT MIN(at) AS at FROM web_uploaded_job WHERE wccode IN (${codes.map(() => '?').join(',') || "''"})`).get(...codes) as { at: string | null }).at;
+    const deviceCode = (dir: string) => {
+      const db = openDevice(dir);
+      try {
+        return (db.prepare('SELECT wccode FROM AppCustomer WHERE ajcode = ?').get(SAVE_AJCODE) as { wccode: string }).wccode;
+      } finally {
+        db.close();
+      }
+    };
+    // one clean run for the road's length (the offline save's trials measure the save itself)
+    const clean = await pooled(Array.from({ length: TRIALS.saveOnline === 0 ? 0 : long ? CLEAN : 1 }, (_, i) => i), CLEAN, () =>
+      withServer(async (server) => {
+        const dir = folder();
+        copyDevice(template, dir);
+        const run = await runChild({ road: 'saveOnline', folder: dir, seed: false, urls: urlsOf(server), marker: 'saveOnline' }, null);
+        expect(copiesOn(server)).toHaveLength(1);
+        return run.done!.ms;
+      }),
+    );
+    const length = Math.max(0, ...clean);
+    const plans = [...Array.from({ length: TRIALS.saveOnline }, (_, i) => ({ i, killAt: undefined })), { i: TRIALS.saveOnline, killAt: 'jobAnswer' as const }];
+    const trials = await pooled(plans, WIDTH, ({ i, killAt }) =>
+      withServer(async (server) => {
+        const dir = folder();
+        copyDevice(template, dir);
+        const args: TrialArgs = { road: 'saveOnline', folder: dir, seed: false, urls: urlsOf(server), marker: 'saveOnline' };
+        const at = killAt ? null : killIn(length, i, TRIALS.saveOnline);
+        const run = await runChild({ ...args, killAt }, at);
+        const firstRun = journalLines(dir);
+        await runChild(args, null);
+        const codes = copiesOn(server).map((c) => c.wccode);
+        return { at, killAt, run, firstRun, journal: journalLines(dir), codes, first: firstUpload(server, codes), device: deviceCode(dir), integrity: deviceIntegrity(dir) };
+      }),
+    );
+    const repeats: { kill: string; serverCommitAfterLookupMs: number | null; cannotTell: boolean }[] = [];
+    for (const t of trials) {
+      const kill = t.killAt ? `a kill aimed at ${t.killAt}` : `a kill at ${t.at!.toFixed(1)} ms`;
+      expect.soft(t.integrity).toBe('ok');
+      if (t.killAt) {
+        expect.soft(t.firstRun.some((l) => l.line === `killed before recording job ${SAVE_AJCODE}`), `${kill}: the child died there`).toBe(true);
+        expect.soft(t.journal.some((l) => l.line === `lookup job ${SAVE_AJCODE}`), `${kill}: the rerun looked it up`).toBe(true);
+      }
+      expect.soft(t.codes.length, `copies of the job after ${kill}`).toBeGreaterThanOrEqual(1);
+      expect.soft(t.codes, `the device's code after ${kill}`).toContain(t.device);
+      if (t.codes.length !== 1) {
+        const asked = t.journal.find((l) => l.line === `lookup job ${SAVE_AJCODE}`)?.at ?? null;
+        const after = asked === null || !t.first ? null : Date.parse(t.first) - asked;
+        repeats.push({ kill, serverCommitAfterLookupMs: after, cannotTell: after !== null && after > 0 });
+      }
+    }
+    figures.saveOnline = { trials: TRIALS.saveOnline, aimed: 1, lengthMs: length, killed: trials.filter((t) => t.run.killed).length, repeats };
+    for (const r of repeats) expect.soft(r.cannotTell, `a second copy of the job after ${r.kill}`).toBe(true);
+  });
 
   // ---- the landing of downloaded jobs ----
 

@@ -38,7 +38,7 @@ import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } f
 import { catalogueSchema, catalogueTables, insertStatement } from '../../../server/seed/catalogue';
 import { demoJobs, demoTechnicians } from '../../../server/seed/webPortalData';
 
-export type Road = 'save' | 'sendBack' | 'sendCentre' | 'land' | 'download';
+export type Road = 'save' | 'saveOnline' | 'sendBack' | 'sendCentre' | 'land' | 'download';
 
 export interface TrialArgs {
   road: Road;
@@ -180,8 +180,12 @@ async function loadDemoCatalogue(db: Database): Promise<void> {
   }
 }
 
-/** A stored job of 50 technician lines that the rule also fills (3 labour lines, 2 spares, a charge). */
-async function seedSave(): Promise<void> {
+/**
+ * A stored job of 50 technician lines that the rule also fills (3 labour
+ * lines, 2 spares, a charge). For the online save it is a job made on the
+ * device, which the server knows by no code yet.
+ */
+async function seedSave(online = false): Promise<void> {
   const db = await DbProvider.instance().db;
   await loadDemoCatalogue(db);
   await new AppUserProvider().insert(AppUser.create(centreUser));
@@ -192,6 +196,11 @@ async function seedSave(): Promise<void> {
   await AutoEtcAssignUsesSql().replaceAll([AutoEtcAssignUsesData.create({ sql_aeau_id: 1, adcode: RULE, etcdes: 'ایاب و ذهاب', etcprice: 150000, gaurantee: false, deletelocked: false, updatelocked: false, active: true })]);
   const envelope = madeOnDevice();
   const h = envelope.appCustomer!;
+  if (online) {
+    h.cncode = '';
+    if (envelope.appCustomerExtended) envelope.appCustomerExtended.cncode = '';
+    envelope.lisAppCustomerActions = [];
+  }
   Object.assign(h, { gaurantee: true, discount: 0, etcdes01: '', etcprice01: 0, etcgaurantee01: false, etcdes02: '', etcprice02: 0, etcgaurantee02: false, signpictureimg: '' });
   const [diag] = envelope.listAppCustomerDiags!;
   const [spare] = envelope.listAppCustomerSpares!;
@@ -326,10 +335,11 @@ async function runDownload(seed: boolean, outcome: RoadOutcome): Promise<void> {
 
 export async function prepare(args: TrialArgs): Promise<void> {
   installDevice(args, args.road !== 'save');
+  const saving = args.road === 'save' || args.road === 'saveOnline';
   // loaded before "ready", so that the road the test kills is the save itself, as in the clean runs
-  if (args.road === 'save') await editor();
+  if (saving) await editor();
   if (!args.seed) return;
-  if (args.road === 'save') await seedSave();
+  if (saving) await seedSave(args.road === 'saveOnline');
   if (args.road === 'sendBack' || args.road === 'sendCentre') await seedSends(args.marker);
   if (args.road === 'land' || args.road === 'download') await DbProvider.instance().db;
 }
@@ -337,7 +347,7 @@ export async function prepare(args: TrialArgs): Promise<void> {
 export async function run(args: TrialArgs): Promise<RoadOutcome> {
   const outcome: RoadOutcome = { recorded: [] };
   timeRecords(outcome, args.folder, args.killAt);
-  if (args.road === 'save') await runSave();
+  if (args.road === 'save' || args.road === 'saveOnline') await runSave();
   else if (args.road === 'sendBack') await runSendBack();
   else if (args.road === 'sendCentre') await runSendCentre();
   else if (args.road === 'land') await runLanding();
