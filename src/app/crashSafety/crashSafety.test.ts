@@ -21,7 +21,7 @@
 // Each road is first run clean, as many at once as the trials run, for its
 // length (kills are spread over it) and for the stamps that differ between
 // two clean runs (left out of the comparison).
-// The counts are small by default; CRASH_TRIALS=long (or CRASH_SAVE_TRIALS,
+// The counts are small by default; CRASH_TRIALS=long (or CRASH_SAVE_TRIALS, CRASH_SAVE_ONLINE_TRIALS,
 // CRASH_SEND_TRIALS per road, CRASH_LAND_TRIALS, CRASH_DOWNLOAD_TRIALS) raises
 // them. The random instants come from a seed printed at the start
 // (CRASH_SEED=<seed> gives them again). A post the device may have made is
