@@ -119,7 +119,10 @@ export function actionsOf(db: Db, wccode: string, where = '1'): Record<string, u
 /** A job as the web portal sends it down, with its actions. */
 export function jobForDevice(db: Db, row: JobRow): Record<string, unknown> {
   const body = JSON.parse(row.body) as Record<string, unknown>;
-  return { ...body, listWebcustomeractions: actionsOf(db, row.wccode, 'from_device = 0') };
+  // a job that came up from a device without codes goes down under the codes the server gave it
+  const h = typeof body.webCustomer === 'object' && body.webCustomer !== null ? (body.webCustomer as Record<string, unknown>) : null;
+  const webCustomer = h ? { ...h, wccode: row.wccode, cncode: row.cncode, cno: row.cno } : body.webCustomer;
+  return { ...body, webCustomer, listWebcustomeractions: actionsOf(db, row.wccode, 'from_device = 0') };
 }
 
 // Path characters, controls, and the marks that make a name read otherwise

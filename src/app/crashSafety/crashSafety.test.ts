@@ -6,10 +6,13 @@
 // - saves of a job with 50 lines whose rule fires: the job is wholly as
 //   before or wholly as after, its totals equal to its lines, and the rerun
 //   leaves it as a clean save does;
-// - the background send and the upload centre, each with a job made on the
-//   device and a job the server knows with actions not sent: after the
-//   rerun the server holds the device-made job and each action once, and
-//   the device holds both as sent;
+// - the editor's online save of a job made on the device, and the
+//   background send and the upload centre, each with a job made on the
+//   device and a job the server knows with actions not sent, killed at
+//   random instants and twice more where a repeat could come through (the
+//   server has taken the job, or the actions, and the device has not yet
+//   written the answer): after the rerun the server holds the device-made
+//   job and each action exactly once, and the device holds both as sent;
 // - the landing of downloaded jobs: each job once, the rerun equal to a
 //   clean run;
 // - the first download, killed up to and through its index build: after the
@@ -18,12 +21,15 @@
 // Each road is first run clean, as many at once as the trials run, for its
 // length (kills are spread over it) and for the stamps that differ between
 // two clean runs (left out of the comparison).
-// The counts are small by default; CRASH_TRIALS=long (or CRASH_SAVE_TRIALS,
+// The counts are small by default; CRASH_TRIALS=long (or CRASH_SAVE_TRIALS, CRASH_SAVE_ONLINE_TRIALS,
 // CRASH_SEND_TRIALS per road, CRASH_LAND_TRIALS, CRASH_DOWNLOAD_TRIALS) raises
-// them. A repeat on the server can only come from the window between the
-// server's commit and the device's write of its answer, which no call can
-// close; the test measures that window and reports every repeat with it
-// (reports/crash-safety.json).
+// them. The random instants come from a seed printed at the start
+// (CRASH_SEED=<seed> gives them again). A post the device may have made is
+// marked in flight and looked up on the server before it goes again, so a
+// second copy is let through only where the server cannot tell: its first
+// copy was committed after the look-up had asked. The test reports every
+// second copy, and the window between the server's commit and the device's
+// write of its answer (reports/crash-safety.json).
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,6 +45,8 @@ const count = (name: string, usual: number, raised: number) => Number(process.en
 const TRIALS = {
   save: count('CRASH_SAVE_TRIALS', 6, 100),
   send: count('CRASH_SEND_TRIALS', 4, 50),
+  // the save's own writes are the offline save's trials: in CI the online save has its aimed kill alone
+  saveOnline: count('CRASH_SAVE_ONLINE_TRIALS', 0, 20),
   land: count('CRASH_LAND_TRIALS', 2, 20),
   download: count('CRASH_DOWNLOAD_TRIALS', 4, 40),
 };
@@ -48,10 +56,27 @@ const CLEAN = Math.min(WIDTH, 3);
 /** Each trial's time, generously: two children and a server. */
 const timeFor = (trials: number) => 60_000 + (trials * 30_000) / WIDTH;
 
+/**
+ * The seed of every random kill instant of the run, printed, so that a run's
+ * instants can be had again (CRASH_SEED=<seed>).
+ */
+const SEED = Number(process.env.CRASH_SEED ?? Math.floor(Math.random() * 2 ** 31));
+console.log(`crash safety: kill instants from seed ${SEED} (CRASH_SEED=${SEED} repeats them)`);
+/** A small seeded generator (mulberry32): the same seed gives the same instants. */
+const random = (() => {
+  let a = SEED >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+})();
 const root = mkdtempSync(join(tmpdir(), 'crash-safety-'));
 let folders = 0;
 const folder = () => join(root, `d${folders++}`, 'databases');
-const figures: Record<string, unknown> = { trials: TRIALS };
+const figures: Record<string, unknown> = { trials: TRIALS, seed: SEED };
 afterAll(() => {
   rmSync(root, { recursive: true, force: true });
   mkdirSync('reports', { recursive: true });
@@ -62,9 +87,9 @@ afterAll(() => {
 const KEYS = new Set(['xwindex', 'xuindex', 'sql_wca_id', 'sql_websympthomuses_id', 'sql_wncu_id', 'sqlwpiid', 'sql_wcst_id']);
 
 /** A kill instant, uniform over the road's measured length and a little beyond. */
-const killAt = (lengthMs: number) => Math.random() * lengthMs * 1.2;
+const killAt = (lengthMs: number) => random() * lengthMs * 1.2;
 /** The same, stratified: trial i of n falls in the i-th of n equal parts, so a run's kills cover the whole road. */
-const killIn = (lengthMs: number, i: number, n: number) => (lengthMs * 1.2 * (i + Math.random())) / n;
+const killIn = (lengthMs: number, i: number, n: number) => (lengthMs * 1.2 * (i + random())) / n;
 
 async function withServer<T>(work: (server: ReferenceServer) => Promise<T>): Promise<T> {
   const server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
@@ -87,6 +112,12 @@ function volatileColumns(a: Record<string, Record<string, unknown>[]>, b: Record
   }
   return out;
 }
+
+/** A device's journal (scenarios.ts), each line with its instant; empty when the child wrote none. */
+const journalLines = (dir: string) =>
+  existsSync(journalOf(dir))
+    ? readFileSync(journalOf(dir), 'utf8').split('\n').filter((l) => l !== '').map((l) => ({ at: Number(l.split(' ')[0]), line: l.replace(/^\d+ /, '') }))
+    : [];
 
 // ---- the save ----
 
@@ -217,12 +248,14 @@ describe('a kill at any instant', () => {
   // ---- the sends ----
 
   for (const road of ['sendBack', 'sendCentre'] as const) {
-    it(`${road === 'sendBack' ? 'the background send' : 'the upload centre'}: each job and each action on the server once (${TRIALS.send} trials)`, { timeout: timeFor(TRIALS.send * 2) }, async () => {
+    it(`${road === 'sendBack' ? 'the background send' : 'the upload centre'}: each job and each action on the server once (${TRIALS.send} trials and 2 aimed kills)`, { timeout: timeFor((TRIALS.send + 2) * 2) }, async () => {
       const serverState = (server: ReferenceServer, marker: string) => {
         const made = server.db.prepare("SELECT wccode, updated_at FROM web_job WHERE json_extract(body, '$.webCustomer.customerdes') = ?").all(marker) as { wccode: string; updated_at: string }[];
         const actions = server.db.prepare('SELECT at FROM web_action WHERE wccode = ? AND from_device = 1').all(KNOWN_WCCODE) as { at: string }[];
         const known = server.db.prepare('SELECT state FROM web_job WHERE wccode = ?').get(KNOWN_WCCODE) as { state: string };
-        return { made, actions, knownState: known.state };
+        // the server's record of every post: when the first copy of the device-made job was committed
+        const first = server.db.prepare(`SELECT MIN(at) AS at FROM web_uploaded_job WHERE wccode IN (${made.map(() => '?').join(',') || "''"})`).get(...made.map((m) => m.wccode)) as { at: string | null };
+        return { made, actions, knownState: known.state, firstUpload: first.at ?? undefined };
       };
       const deviceState = (dir: string) => {
         const db = openDevice(dir);
@@ -256,37 +289,61 @@ describe('a kill at any instant', () => {
         }),
       );
       const length = Math.max(...clean.map((c) => c.ms));
-      const trials = await pooled(Array.from({ length: TRIALS.send }, (_, i) => i), WIDTH, (i) =>
+      // the random kills, then one aimed at each instant a repeat could come through (the server has the post, the device not its answer)
+      const aimed = ['jobAnswer', 'actionsAnswer'] as const;
+      const plans = [...Array.from({ length: TRIALS.send }, (_, i) => ({ i, killAt: undefined })), ...aimed.map((killAt, k) => ({ i: TRIALS.send + k, killAt }))];
+      const trials = await pooled(plans, WIDTH, ({ i, killAt }) =>
         withServer(async (server) => {
           const marker = `${road}-${i}-${Math.random()}`;
           const args: TrialArgs = { road, folder: folder(), seed: true, urls: urlsOf(server), marker };
-          const at = killIn(length, i, TRIALS.send);
-          const run: ChildRun = await runChild(args, at);
-          const journal = existsSync(journalOf(args.folder)) ? readFileSync(journalOf(args.folder), 'utf8').split('\n').map((l) => l.replace(/^\d+ /, '')) : [];
+          const at = killAt ? null : killIn(length, i, TRIALS.send);
+          const run: ChildRun = await runChild({ ...args, killAt }, at);
+          const firstRun = journalLines(args.folder);
           await runChild({ ...args, seed: false }, null);
-          return { at, run, journal, server: serverState(server, marker), device: deviceState(args.folder) };
+          return { at, killAt, run, firstRun, journal: journalLines(args.folder), server: serverState(server, marker), device: deviceState(args.folder) };
         }),
       );
-      const repeats: { what: string; killAtMs: number; afterServerCommitMs: number; insideWindow: boolean }[] = [];
-      // killed after the post and before its answer was written: the window, and only there may a repeat come from
-      const inWindow = (journal: string[], what: string) => journal.includes(`post ${what}`) && !journal.includes(`recorded ${what}`);
+      const repeats: { what: string; kill: string; serverCommitAfterLookupMs: number | null; cannotTell: boolean }[] = [];
       for (const t of trials) {
+        const kill = t.killAt ? `a kill aimed at ${t.killAt}` : `a kill at ${t.at!.toFixed(1)} ms`;
         expect.soft(t.device.integrity).toBe('ok');
-        expect.soft(t.device.jobs.map((j) => [j.archive, j.archiveapp]), `the device after a kill at ${t.at.toFixed(1)} ms`).toEqual([[1, 0], [1, 0]]);
+        expect.soft(t.device.jobs.map((j) => [j.archive, j.archiveapp]), `the device after ${kill}`).toEqual([[1, 0], [1, 0]]);
         expect.soft(t.server.knownState).toBe('archived');
-        expect.soft(t.server.made.length).toBeGreaterThanOrEqual(1);
-        expect.soft(t.server.actions.length).toBeGreaterThanOrEqual(2);
-        // a repeat is told in the figures with the window that lets it through
-        const since = (iso: string) => (t.run.killedAt ?? 0) - Date.parse(iso);
-        if (t.server.made.length > 1) repeats.push({ what: 'job made on the device', killAtMs: t.at, afterServerCommitMs: since(t.server.made[0].updated_at), insideWindow: inWindow(t.journal, 'job AJ00000101') });
-        if (t.server.actions.length > 2) repeats.push({ what: 'actions', killAtMs: t.at, afterServerCommitMs: since(t.server.actions[0].at), insideWindow: inWindow(t.journal, 'actions AJ00000102') });
-        // the device holds the server's code of the job it made: the last one the server gave
+        if (t.killAt) {
+          // the aimed kill came where it was aimed, and the next send looked the post up before sending again
+          const what = t.killAt === 'jobAnswer' ? 'job AJ00000101' : 'actions AJ00000102';
+          expect.soft(t.firstRun.some((l) => l.line === `killed before recording ${what}`), `${kill}: the child died there`).toBe(true);
+          expect.soft(t.journal.some((l) => l.line === `lookup ${what}`), `${kill}: the rerun looked it up`).toBe(true);
+        }
+        // Each job and action is on the server once. A second copy is let
+        // through only where the server cannot tell: its first copy was
+        // committed after the rerun's look-up had asked (a post still on its way).
+        const lookupAt = (what: string) => t.journal.find((l) => l.line === `lookup ${what}`)?.at ?? null;
+        const tell = (what: string, label: string, firstCommit: string | undefined) => {
+          const asked = lookupAt(what);
+          const after = asked === null || !firstCommit ? null : Date.parse(firstCommit) - asked;
+          repeats.push({ what: label, kill, serverCommitAfterLookupMs: after, cannotTell: after !== null && after > 0 });
+        };
+        if (t.server.made.length !== 1) tell('job AJ00000101', 'job made on the device', t.server.firstUpload);
+        if (t.server.actions.length !== 2) tell('actions AJ00000102', 'actions', t.server.actions[0]?.at);
+        expect.soft(t.server.made.length, `copies of the device-made job after ${kill}`).toBeGreaterThanOrEqual(1);
+        expect.soft(t.server.actions.length, `copies of the actions after ${kill}`).toBeGreaterThanOrEqual(2);
+        // the device holds the server's code of the job it made
         const madeJob = t.device.jobs.find((j) => j.ajcode === 'AJ00000101');
         expect.soft(t.server.made.map((m) => m.wccode)).toContain(madeJob?.wccode);
       }
       figures[road] = {
         trials: TRIALS.send,
         lengthMs: length,
+        aimed: aimed.length,
+        // the residual window: a post of the killed run that the server commits only after the rerun asked;
+        // the rerun asks this long after the kill, the server commits a post this long after it leaves
+        lookupAfterKillMs: trials.filter((t) => t.killAt).map((t) => {
+          const killed = t.firstRun.find((l) => l.line.startsWith('killed before recording'))?.at;
+          const asked = t.journal.find((l) => l.line.startsWith('lookup '))?.at;
+          return killed !== undefined && asked !== undefined ? asked - killed : null;
+        }),
+        serverCommitAfterPostMs: clean.map((c) => c.jobPostToRecord - c.jobWindow),
         killed: trials.filter((t) => t.run.killed).length,
         repeats,
         // from the server's commit to the device's write of the answer, and from the post leaving to that write
@@ -295,11 +352,74 @@ describe('a kill at any instant', () => {
           jobPostToRecord: clean.map((c) => c.jobPostToRecord), actionsPostToRecord: clean.map((c) => c.actionsPostToRecord),
         },
       };
-      // A repeat comes only from a kill inside the window between the post and
-      // the device's write of its answer: one anywhere else is a fault of the device.
-      for (const r of repeats) expect.soft(r.insideWindow, `a repeat of the ${r.what} after a kill at ${r.killAtMs.toFixed(1)} ms`).toBe(true);
+      // A repeat the server could have told (it held the first copy when the device asked) is a fault of the device.
+      for (const r of repeats) expect.soft(r.cannotTell, `a second copy of the ${r.what} after ${r.kill}`).toBe(true);
     });
   }
+
+  // ---- the editor's online save of a job made on the device ----
+
+  it(`the editor's online save: the job made on the device on the server once (${TRIALS.saveOnline} trials and 1 aimed kill)`, { timeout: timeFor((TRIALS.saveOnline + 3) * 2) }, async () => {
+    const template = join(root, 'save-online-template');
+    const seedDir = folder();
+    // the seeded device is copied while its child waits; the child's own save then goes to a server of its own
+    await withServer((server) => runChild({ road: 'saveOnline', folder: seedDir, seed: true, urls: urlsOf(server), marker: 'saveOnline' }, null, () => copyDevice(seedDir, template)));
+    const copiesOn = (server: ReferenceServer) =>
+      server.db.prepare("SELECT wccode FROM web_job WHERE json_extract(body, '$.webCustomer.ajcode') = ?").all(SAVE_AJCODE) as { wccode: string }[];
+    const firstUpload = (server: ReferenceServer, codes: string[]) =>
+      (server.db.prepare(`SELECT MIN(at) AS at FROM web_uploaded_job WHERE wccode IN (${codes.map(() => '?').join(',') || "''"})`).get(...codes) as { at: string | null }).at;
+    const deviceCode = (dir: string) => {
+      const db = openDevice(dir);
+      try {
+        return (db.prepare('SELECT wccode FROM AppCustomer WHERE ajcode = ?').get(SAVE_AJCODE) as { wccode: string }).wccode;
+      } finally {
+        db.close();
+      }
+    };
+    // one clean run for the road's length (the offline save's trials measure the save itself)
+    const clean = await pooled(Array.from({ length: TRIALS.saveOnline === 0 ? 0 : long ? CLEAN : 1 }, (_, i) => i), CLEAN, () =>
+      withServer(async (server) => {
+        const dir = folder();
+        copyDevice(template, dir);
+        const run = await runChild({ road: 'saveOnline', folder: dir, seed: false, urls: urlsOf(server), marker: 'saveOnline' }, null);
+        expect(copiesOn(server)).toHaveLength(1);
+        return run.done!.ms;
+      }),
+    );
+    const length = Math.max(0, ...clean);
+    const plans = [...Array.from({ length: TRIALS.saveOnline }, (_, i) => ({ i, killAt: undefined })), { i: TRIALS.saveOnline, killAt: 'jobAnswer' as const }];
+    const trials = await pooled(plans, WIDTH, ({ i, killAt }) =>
+      withServer(async (server) => {
+        const dir = folder();
+        copyDevice(template, dir);
+        const args: TrialArgs = { road: 'saveOnline', folder: dir, seed: false, urls: urlsOf(server), marker: 'saveOnline' };
+        const at = killAt ? null : killIn(length, i, TRIALS.saveOnline);
+        const run = await runChild({ ...args, killAt }, at);
+        const firstRun = journalLines(dir);
+        await runChild(args, null);
+        const codes = copiesOn(server).map((c) => c.wccode);
+        return { at, killAt, run, firstRun, journal: journalLines(dir), codes, first: firstUpload(server, codes), device: deviceCode(dir), integrity: deviceIntegrity(dir) };
+      }),
+    );
+    const repeats: { kill: string; serverCommitAfterLookupMs: number | null; cannotTell: boolean }[] = [];
+    for (const t of trials) {
+      const kill = t.killAt ? `a kill aimed at ${t.killAt}` : `a kill at ${t.at!.toFixed(1)} ms`;
+      expect.soft(t.integrity).toBe('ok');
+      if (t.killAt) {
+        expect.soft(t.firstRun.some((l) => l.line === `killed before recording job ${SAVE_AJCODE}`), `${kill}: the child died there`).toBe(true);
+        expect.soft(t.journal.some((l) => l.line === `lookup job ${SAVE_AJCODE}`), `${kill}: the rerun looked it up`).toBe(true);
+      }
+      expect.soft(t.codes.length, `copies of the job after ${kill}`).toBeGreaterThanOrEqual(1);
+      expect.soft(t.codes, `the device's code after ${kill}`).toContain(t.device);
+      if (t.codes.length !== 1) {
+        const asked = t.journal.find((l) => l.line === `lookup job ${SAVE_AJCODE}`)?.at ?? null;
+        const after = asked === null || !t.first ? null : Date.parse(t.first) - asked;
+        repeats.push({ kill, serverCommitAfterLookupMs: after, cannotTell: after !== null && after > 0 });
+      }
+    }
+    figures.saveOnline = { trials: TRIALS.saveOnline, aimed: 1, lengthMs: length, killed: trials.filter((t) => t.run.killed).length, repeats };
+    for (const r of repeats) expect.soft(r.cannotTell, `a second copy of the job after ${r.kill}`).toBe(true);
+  });
 
   // ---- the landing of downloaded jobs ----
 

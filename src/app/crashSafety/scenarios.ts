@@ -32,12 +32,13 @@ import { resumeCatalogueSetAside } from '../../stores/catalogue/catalogueIndexes
 import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider, withJobSend } from '../../stores/job/AppReceptionProvider';
+import { JobPostMarks } from '../../stores/job/jobPostMarks';
 import { downloaded, madeOnDevice } from '../../stores/job/fixtures/jobTestDb';
 import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../stores/rules/AutoAssignRuleStores';
 import { catalogueSchema, catalogueTables, insertStatement } from '../../../server/seed/catalogue';
-import { demoTechnicians } from '../../../server/seed/webPortalData';
+import { demoJobs, demoTechnicians } from '../../../server/seed/webPortalData';
 
-export type Road = 'save' | 'sendBack' | 'sendCentre' | 'land' | 'download';
+export type Road = 'save' | 'saveOnline' | 'sendBack' | 'sendCentre' | 'land' | 'download';
 
 export interface TrialArgs {
   road: Road;
@@ -49,6 +50,12 @@ export interface TrialArgs {
   urls?: { webApiCoreUrl: string; webApiNetUrl: string; orgApiUrl: string };
   /** A mark that makes the trial's device-made job its own. */
   marker: string;
+  /**
+   * The child kills itself at that instant instead of at a time the test
+   * picks: once the server has taken the job (or the actions) and before the
+   * device writes its answer, the one window a repeat could come through.
+   */
+  killAt?: 'jobAnswer' | 'actionsAnswer';
 }
 
 /** What a child reports once its road has run (the instants, in ms since the epoch, of the writes the test times). */
@@ -92,8 +99,20 @@ function installDevice(args: TrialArgs, online: boolean): void {
 export const journalOf = (folder: string) => join(dirname(folder), 'journal.txt');
 
 /** Journals the posts and records, and times them (the window the calls leave open). */
-function timeRecords(outcome: RoadOutcome, folder: string): void {
+function timeRecords(outcome: RoadOutcome, folder: string, killAt: TrialArgs['killAt']): void {
   const journal = (line: string) => appendFileSync(journalOf(folder), `${Date.now()} ${line}\n`);
+  const dieAt = (instant: TrialArgs['killAt'], what: string) => {
+    if (killAt !== instant) return;
+    journal(`killed before recording ${what}`);
+    process.kill(process.pid, 'SIGKILL');
+  };
+  // a standing in-flight mark read by a send: the look-up on the server that follows starts now
+  const since = JobPostMarks.prototype.since;
+  JobPostMarks.prototype.since = async function (ajcode, kind) {
+    const at = await since.call(this, ajcode, kind);
+    if (at !== null) journal(`lookup ${kind === 'job' ? 'job' : 'actions'} ${ajcode}`);
+    return at;
+  };
   const post = GetDataFromWebService.saveReceptionToWeb;
   GetDataFromWebService.saveReceptionToWeb = async (job, ...rest) => {
     journal(`post job ${job.appCustomer?.ajcode ?? ''}`);
@@ -108,6 +127,7 @@ function timeRecords(outcome: RoadOutcome, folder: string): void {
   };
   const record = AppCustomerProvider.prototype.recordServerCode;
   AppCustomerProvider.prototype.recordServerCode = async function (ajcode, ...a) {
+    dieAt('jobAnswer', `job ${ajcode}`);
     const done = await record.call(this, ajcode, ...a);
     journal(`recorded job ${ajcode}`);
     outcome.recorded.push({ what: 'jobCode', at: Date.now() });
@@ -115,6 +135,7 @@ function timeRecords(outcome: RoadOutcome, folder: string): void {
   };
   const confirm = AppCustomerActionsProvider.prototype.actionsConfirmBatch;
   AppCustomerActionsProvider.prototype.actionsConfirmBatch = async function (ajcode, ...a) {
+    dieAt('actionsAnswer', `actions ${ajcode}`);
     const done = await confirm.call(this, ajcode, ...a);
     journal(`recorded actions ${ajcode}`);
     outcome.recorded.push({ what: 'actions', at: Date.now() });
@@ -159,8 +180,12 @@ async function loadDemoCatalogue(db: Database): Promise<void> {
   }
 }
 
-/** A stored job of 50 technician lines that the rule also fills (3 labour lines, 2 spares, a charge). */
-async function seedSave(): Promise<void> {
+/**
+ * A stored job of 50 technician lines that the rule also fills (3 labour
+ * lines, 2 spares, a charge). For the online save it is a job made on the
+ * device, which the server knows by no code yet.
+ */
+async function seedSave(online = false): Promise<void> {
   const db = await DbProvider.instance().db;
   await loadDemoCatalogue(db);
   await new AppUserProvider().insert(AppUser.create(centreUser));
@@ -171,6 +196,11 @@ async function seedSave(): Promise<void> {
   await AutoEtcAssignUsesSql().replaceAll([AutoEtcAssignUsesData.create({ sql_aeau_id: 1, adcode: RULE, etcdes: 'ایاب و ذهاب', etcprice: 150000, gaurantee: false, deletelocked: false, updatelocked: false, active: true })]);
   const envelope = madeOnDevice();
   const h = envelope.appCustomer!;
+  if (online) {
+    h.cncode = '';
+    if (envelope.appCustomerExtended) envelope.appCustomerExtended.cncode = '';
+    envelope.lisAppCustomerActions = [];
+  }
   Object.assign(h, { gaurantee: true, discount: 0, etcdes01: '', etcprice01: 0, etcgaurantee01: false, etcdes02: '', etcprice02: 0, etcgaurantee02: false, signpictureimg: '' });
   const [diag] = envelope.listAppCustomerDiags!;
   const [spare] = envelope.listAppCustomerSpares!;
@@ -242,7 +272,10 @@ async function seedSends(marker: string): Promise<void> {
   made.lisAppCustomerActions = [unsentAction('', 'مراجعه به محل', '10:00:00'), unsentAction('', 'تعمیر در محل', '11:00:00')];
   const known = offlineArchived(downloaded(KNOWN_WCCODE));
   known.listAppCustomerServiceTypes = null;
-  const cncode = known.appCustomer!.cncode ?? '';
+  // the job as the server knows it: its call code is the one the server asks the job's actions by
+  const cncode = demoJobs.find((j) => j.wccode === KNOWN_WCCODE)!.cncode;
+  known.appCustomer!.cncode = cncode;
+  if (known.appCustomerExtended) known.appCustomerExtended.cncode = cncode;
   for (const action of known.lisAppCustomerActions ?? []) action.replicatetotavirelon = true;
   known.lisAppCustomerActions = [...(known.lisAppCustomerActions ?? []), unsentAction(KNOWN_WCCODE, 'تماس با مشتری', '12:00:00'), unsentAction(KNOWN_WCCODE, 'ارسال قطعه', '13:00:00')];
   for (const action of known.lisAppCustomerActions) action.cncode = cncode;
@@ -302,18 +335,19 @@ async function runDownload(seed: boolean, outcome: RoadOutcome): Promise<void> {
 
 export async function prepare(args: TrialArgs): Promise<void> {
   installDevice(args, args.road !== 'save');
+  const saving = args.road === 'save' || args.road === 'saveOnline';
   // loaded before "ready", so that the road the test kills is the save itself, as in the clean runs
-  if (args.road === 'save') await editor();
+  if (saving) await editor();
   if (!args.seed) return;
-  if (args.road === 'save') await seedSave();
+  if (saving) await seedSave(args.road === 'saveOnline');
   if (args.road === 'sendBack' || args.road === 'sendCentre') await seedSends(args.marker);
   if (args.road === 'land' || args.road === 'download') await DbProvider.instance().db;
 }
 
 export async function run(args: TrialArgs): Promise<RoadOutcome> {
   const outcome: RoadOutcome = { recorded: [] };
-  timeRecords(outcome, args.folder);
-  if (args.road === 'save') await runSave();
+  timeRecords(outcome, args.folder, args.killAt);
+  if (args.road === 'save' || args.road === 'saveOnline') await runSave();
   else if (args.road === 'sendBack') await runSendBack();
   else if (args.road === 'sendCentre') await runSendCentre();
   else if (args.road === 'land') await runLanding();

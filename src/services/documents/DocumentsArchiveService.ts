@@ -4,7 +4,7 @@
 import { F } from '../../config/F';
 import { DocumentsArchiveModel } from '../../models/documents/DocumentsArchiveModel';
 import { DocumentsArchiveProvider } from '../../stores/documents/DocumentsArchiveProvider';
-import { as, request, requireSuccess } from '../request';
+import { as, boundedRows, request, requireSuccess } from '../request';
 import { get, nonEmptyList } from '../web/call';
 
 const C = 'DocumentsArchiveService';
@@ -22,7 +22,7 @@ async function categories(method: string, path: string): Promise<string[] | null
   );
 }
 
-/** One page after `xdCode` ("" for the first); cached before it is returned; [] on any failure. */
+/** One page after `xdCode` ("" for the first); cached before it is returned; [] on any failure, an answer past `MAX_ANSWER_ROWS` rows included (nothing cached). */
 async function page(method: string, path: string, categoryName: string, title: string, xdCode: string): Promise<DocumentsArchiveModel[]> {
   const portal = F.companyInfo.portalUrl;
   const items = await request<DocumentsArchiveModel[]>(
@@ -30,7 +30,7 @@ async function page(method: string, path: string, categoryName: string, title: s
     (json) =>
       requireSuccess(json, (data) => {
         const list = data === null || data === undefined ? undefined : nonEmptyList(data);
-        return list?.map((item) => DocumentsArchiveModel.fromJson(item, portal));
+        return list && boundedRows(list).map((item) => DocumentsArchiveModel.fromJson(item, portal));
       }),
     [],
   );

@@ -17,7 +17,7 @@ import { WareModel } from '../../models/ware/WareModel';
 import { WareSpcodeModel } from '../../models/ware/WareSpcodeModel';
 import { TblWebAccessPersonToPriceProvider } from '../../stores/config/TblWebAccessPersonToPriceProvider';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
-import { as, request, requestResult, requireSuccess, wholeObject, type BaseWord, type QueryValue } from '../request';
+import { as, boundedRows, request, requestResult, requireSuccess, wholeObject, type BaseWord, type QueryValue } from '../request';
 import { decodeAll, get, nonEmptyList, nonEmptyObject, post, printError } from '../web/call';
 import * as serialInfo from './serialInfo';
 
@@ -69,15 +69,21 @@ function wareKeys(w: WareQuery): Record<string, QueryValue> {
   };
 }
 
-/** A list answer: 200, `isSuccess` true and a non-empty `data` list, each element read; else the empty list. */
-function listCall<T>(tag: string, base: BaseWord, path: string, query: Record<string, QueryValue> | undefined, read: (raw: unknown) => T): Promise<T[]> {
+/**
+ * A list answer: 200, `isSuccess` true and a non-empty `data` list, each
+ * element read; else the empty list. A bounded list refuses an answer of
+ * more than `MAX_ANSWER_ROWS` rows as well.
+ */
+function listCall<T>(
+  tag: string, base: BaseWord, path: string, query: Record<string, QueryValue> | undefined, read: (raw: unknown) => T, { bounded = false } = {},
+): Promise<T[]> {
   return request(
     get(tag, base, path, query),
     (json) =>
       requireSuccess(json, (data) => {
         if (data === null || data === undefined) return undefined;
         const list = nonEmptyList(data);
-        return list && decodeAll(list, read);
+        return list && decodeAll(bounded ? boundedRows(list) : list, read);
       }),
     [] as T[],
   );
@@ -158,7 +164,7 @@ export class WareService {
 
   /** The request kinds an order line may have. */
   static getRequestKind(): Promise<RequestKindModel[]> {
-    return listCall(`${C}.getRequestKind`, 'core', '/ware/GetRequestKind', undefined, RequestKindModel.fromJson);
+    return listCall(`${C}.getRequestKind`, 'core', '/ware/GetRequestKind', undefined, RequestKindModel.fromJson, { bounded: true });
   }
 
   /** The jobs an order line can be tied to; "cNo" always goes empty. */

@@ -2,15 +2,15 @@
 // balance and the remaining credit.
 import { Accountant, GetRemainResponse, toParametrType, type GetRemainBody } from '../../models/org/Accountant';
 import { RemainedCredit } from '../../models/org/RemainedCredit';
-import { as, bareList, request, requireSuccess } from '../request';
+import { as, bareList, boundedRows, request, requireSuccess } from '../request';
 import { decodeAll, get, nonEmptyList } from './orgCall';
 
 const C = 'ServiceSazmaniService';
 
-/** A bare list of statement lines; an enveloped object or one line that does not decode gives []. */
+/** A bare list of statement lines; an enveloped object, one line that does not decode or more than `MAX_ANSWER_ROWS` lines give []. */
 function readLines(json: unknown): Accountant[] | undefined {
   const list = nonEmptyList(bareList(json));
-  return list && decodeAll(list, Accountant.fromMap);
+  return list && decodeAll(boundedRows(list), Accountant.fromMap);
 }
 
 /** The first page of statement lines for a filter; [] on every failure. */

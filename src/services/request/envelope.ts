@@ -50,6 +50,21 @@ export function bareValue<T>(json: unknown, read: (value: unknown) => T): T {
   return read(json);
 }
 
+/**
+ * The most rows one answer of a paged list may hold. The server pages these
+ * lists (a few to a few dozen rows a page); an answer far past that is not a
+ * page but a server gone wrong, and is refused before a row of it is read,
+ * like any other answer of the wrong shape: the call gives its default and
+ * logs its own failure line, and nothing of it is held.
+ */
+export const MAX_ANSWER_ROWS = 1_000;
+
+/** The list when it holds at most `max` rows; otherwise the answer is refused. */
+export function boundedRows<T>(list: readonly T[], max: number = MAX_ANSWER_ROWS): readonly T[] {
+  if (list.length > max) throw new AnswerShapeError(`the answer holds ${list.length} rows, more than the ${max} one answer may hold`);
+  return list;
+}
+
 /** A bare JSON list (the older endpoints answer one). */
 export function bareList(json: unknown): unknown[] {
   if (!Array.isArray(json)) throw new AnswerShapeError(`expected a list, got ${kindName(json)}`);

@@ -2,6 +2,6 @@ export {
   apiBase, buildUrl, encodeQueryValue, failureText, request, requestResult, valueOrThrow, DEFAULT_IDLE_LIMIT_MS,
 } from './request';
 export type { AnswerInfo, AnswerReader, BaseWord, QueryValue, RequestFailure, RequestResult, RequestSpec, Verb } from './request';
-export { AnswerShapeError, as, bareList, bareValue, dataWhenPresent, requireSuccess, wholeObject } from './envelope';
+export { AnswerShapeError, MAX_ANSWER_ROWS, as, bareList, boundedRows, bareValue, dataWhenPresent, requireSuccess, wholeObject } from './envelope';
 export { BaseResponseModel, envelopeRecord } from './BaseResponseModel';
 export { isSecretKey, redactForLog, REDACTED } from './logRedaction';

@@ -20,6 +20,7 @@ import { TblUserConfigProvider } from '../../stores/config/TblUserConfigProvider
 import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
+import { JobPostMarks } from '../../stores/job/jobPostMarks';
 import { ViewModelArchive } from '../../models/job/archive';
 import { installWebStores } from './webStores';
 
@@ -51,7 +52,9 @@ export function installAvailableWebStores(): void {
     AppCustomerProvider: {
       fetchlistWcCode: () => new AppCustomerProvider().fetchlistWcCode(),
       fetchConfirmActions: () => new AppCustomerProvider().fetchConfirmActions(),
+      recordServerCode: (ajcode, wccode, cno) => new AppCustomerProvider().recordServerCode(ajcode, wccode, cno),
     },
+    JobPostMarks: new JobPostMarks(),
     AppCustomerActionsProvider: {
       insertActionsBatch: (actions, pairs) => new AppCustomerActionsProvider().insertActionsBatch(actions, pairs),
       insert: (action) => new AppCustomerActionsProvider().insert(action),

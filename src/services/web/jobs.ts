@@ -2,7 +2,7 @@
 // download with its landing and confirmation, the set-up download page by
 // page, and the withdrawal of jobs taken away from the user.
 import { Helper } from '../../lib/Helper';
-import { DeleteJobModel, JobModel, ViewModelDeleteJob, ViewModelReception } from '../../models/job';
+import { AppCustomer, DeleteJobModel, JobModel, ViewModelDeleteJob, ViewModelReception } from '../../models/job';
 import { ArchivedReceptionByWcCodeBodyModel, ArchivedReceptionByWcCodeModel } from '../../models/web/ArchivedReceptionByWcCode';
 import { as, request, requestResult, requireSuccess, wholeObject } from '../request';
 import { ServiceSazmaniService } from '../org/ServiceSazmaniService';
@@ -259,4 +259,90 @@ export async function confirmDeleteData(codes: string[] | null | undefined, iden
   if (!codes || codes.length === 0) return false;
   const body = ViewModelDeleteJob.toMap(ViewModelDeleteJob.create({ listWcCode: codes, identityCode, branchPrCode: branchCode }));
   return request(post(`${C}.confirmDeleteData`, 'core', '/Appjobsentlogs/DeleteByIdentity', body), (json) => requireSuccess(json, () => true) ?? false, false);
+}
+
+/** How many pages of each job list the look-up of a job in flight reads at most. */
+export const LOOKUP_PAGES = 20;
+/** Past every server job code ("WC" and eight digits): the archived list read from it starts at the newest job. */
+const NEWEST = 'WC99999999';
+
+/** The server's codes of a job found on the server. */
+export interface FoundJob {
+  wccode: string;
+  cncode: string;
+  cno: number;
+}
+
+/**
+ * Whether a job that the device made is the one the answer carries: the
+ * device's own job code, the technician it belongs to, and the moment the
+ * device created it (to the second), all three as the device posted them.
+ * Two devices may hand out the same job code, and one technician may make
+ * jobs a second apart on two devices; all three together are this job only.
+ */
+export function isSameDeviceJob(mine: Pick<AppCustomer, 'ajcode' | 'prcode' | 'hostregdatetime'>, theirs: Pick<AppCustomer, 'ajcode' | 'prcode' | 'hostregdatetime'> | null | undefined): boolean {
+  if (!theirs || (mine.ajcode ?? '') === '') return false;
+  const second = (d: AppCustomer['hostregdatetime']) => (d ? Math.floor(d.toEpochMilliseconds() / 1000) : null);
+  return theirs.ajcode === mine.ajcode && (theirs.prcode ?? '') === (mine.prcode ?? '') && second(theirs.hostregdatetime) !== null && second(theirs.hostregdatetime) === second(mine.hostregdatetime);
+}
+
+/**
+ * Looks for a job made on the device (no server code yet) among the jobs the
+ * server holds for its technician: the open ones the device does not hold,
+ * then the archived ones from the newest back, each list page by page. Its
+ * codes when an answer shows it; null when both lists were read to their end
+ * (or `LOOKUP_PAGES` pages) without it; undefined when a request failed, so
+ * that nothing can be told. Nothing is stored.
+ */
+export async function findPostedJob(header: AppCustomer): Promise<FoundJob | null | undefined> {
+  const tag = `${C}.findPostedJob`;
+  const identity = (header.prcode ?? '') || (header.regpcode ?? '');
+  if (identity === '') return null;
+  const branch = header.branchprcode ?? '';
+  const found = (jobs: AppCustomer[]): FoundJob | null => {
+    const h = jobs.find((j) => isSameDeviceJob(header, j));
+    return h && (h.wccode ?? '').startsWith('WC') ? { wccode: h.wccode!, cncode: h.cncode ?? '', cno: h.cno ?? 0 } : null;
+  };
+  // only the headers are read: a job whose lines would not land still tells that it is there
+  const headersOf = (data: unknown): AppCustomer[] => {
+    if (data === undefined || data === null) return [];
+    return as.list(data).flatMap((item) => {
+      const raw = typeof item === 'object' && item !== null ? (item as Record<string, unknown>).webCustomer : undefined;
+      const decoded = AppCustomer.decodeJson(raw);
+      return decoded.ok ? [decoded.value] : [];
+    });
+  };
+  const page = async (params: Record<string, string>) => {
+    const result = await requestResult(get(tag, 'core', '/Webcustomers/GetByIdentityCode', { identityCode: identity, branchprcode: branch, ...params }), (json) => headersOf(wholeObject(json).data));
+    return result.ok ? result.value : undefined;
+  };
+  let held: string[];
+  try {
+    held = (await store('AppCustomerProvider').fetchlistWcCode()).split(',').filter((c) => c.trim() !== '');
+  } catch (e) {
+    printError(tag, e);
+    return undefined;
+  }
+  // the open jobs: each page leaves out the jobs already seen
+  for (let n = 0; n < LOOKUP_PAGES; n++) {
+    const jobs = await page({ listWcCode: held.join(',') });
+    if (jobs === undefined) return undefined;
+    const hit = found(jobs);
+    if (hit) return hit;
+    const fresh = jobs.map((j) => j.wccode ?? '').filter((c) => c !== '' && !held.includes(c));
+    if (fresh.length === 0) break;
+    held = [...held, ...fresh];
+  }
+  // the archived jobs, newest first: each page continues after the last job of the one before
+  let after = NEWEST;
+  for (let n = 0; n < LOOKUP_PAGES; n++) {
+    const jobs = await page({ listWcCode: '', wcCode: after });
+    if (jobs === undefined) return undefined;
+    const hit = found(jobs);
+    if (hit) return hit;
+    const last = jobs.length > 0 ? (jobs[jobs.length - 1].wccode ?? '') : '';
+    if (last === '' || last >= after) break;
+    after = last;
+  }
+  return null;
 }

@@ -3,16 +3,16 @@ import { Helper } from '../../lib/Helper';
 import {
   AlarmMessageModel, CheckMandatoryNewsModel, NewsModel, ReadNewsModel, type ReadNewsParamsModel,
 } from '../../models/web/NewsModel';
-import { as, request, requestResult, requireSuccess, wholeObject } from '../request';
+import { as, boundedRows, request, requestResult, requireSuccess, wholeObject } from '../request';
 import { decodeAll, get, nonEmptyList } from './call';
 
 const C = 'GetDataFromWebService';
 
-function page<T>(decode: (raw: unknown) => T) {
+function page<T>(decode: (raw: unknown) => T, { bounded = false } = {}) {
   return (json: unknown) =>
     requireSuccess(json, (data) => {
       const list = data === undefined || data === null ? undefined : nonEmptyList(data);
-      return list && decodeAll(list, decode);
+      return list && decodeAll(bounded ? boundedRows(list) : list, decode);
     });
 }
 
@@ -56,9 +56,9 @@ export async function checkMandatoryNews(cUserPrCode: string): Promise<CheckMand
   return CheckMandatoryNewsModel.create();
 }
 
-/** One page of alarm messages after `xdCode`; [] on every failure. */
+/** One page of alarm messages after `xdCode`; [] on every failure, an answer past `MAX_ANSWER_ROWS` rows included. */
 export async function getAlarmMessages(xdCode: string, identityCode: string): Promise<AlarmMessageModel[]> {
-  return request(get(`${C}.getAlarmMessages`, 'core', '/login/GetMessage', { xdCode: cursor(xdCode), identityCode }), page(AlarmMessageModel.fromJson), []);
+  return request(get(`${C}.getAlarmMessages`, 'core', '/login/GetMessage', { xdCode: cursor(xdCode), identityCode }), page(AlarmMessageModel.fromJson, { bounded: true }), []);
 }
 
 /** Marks one alarm message as seen: `data`; false otherwise. */

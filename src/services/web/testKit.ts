@@ -8,7 +8,7 @@ import { BrowserHttp } from '../../platform/http/browser';
 export type StoreCall = [store: string, op: string, args: unknown[]];
 
 /** Store operations that only read; every other operation writes. */
-const reads = new Set(['getAllSystemDblCompliment', 'getByName', 'fetchlistWcCode', 'fetchConfirmActions', 'fromMap']);
+const reads = new Set(['getAllSystemDblCompliment', 'getByName', 'fetchlistWcCode', 'fetchConfirmActions', 'fromMap', 'since']);
 
 /** Fake stores: each operation records its call and answers as the real one would on success. */
 export function fakeStores(overrides: Partial<{ [K in keyof WebStores]: Partial<WebStores[K]> }> = {}) {
@@ -36,6 +36,13 @@ export function fakeStores(overrides: Partial<{ [K in keyof WebStores]: Partial<
     AppCustomerProvider: {
       fetchlistWcCode: op('AppCustomerProvider', 'fetchlistWcCode', () => ''),
       fetchConfirmActions: op('AppCustomerProvider', 'fetchConfirmActions', () => [{ wccode: 'WC00005002', ajcode: 'AJ00000002' }]),
+      recordServerCode: op('AppCustomerProvider', 'recordServerCode', yes),
+    },
+    // no post of an earlier run is in flight unless a test says so
+    JobPostMarks: {
+      mark: op('JobPostMarks', 'mark', () => undefined),
+      since: op('JobPostMarks', 'since', () => null),
+      clear: op('JobPostMarks', 'clear', () => undefined),
     },
     AppCustomerActionsProvider: {
       insertActionsBatch: op('AppCustomerActionsProvider', 'insertActionsBatch', yes),
@@ -64,8 +71,10 @@ export function fakeStores(overrides: Partial<{ [K in keyof WebStores]: Partial<
   return {
     stores,
     calls,
-    /** The calls that write. */
-    writes: () => calls.filter(([, name]) => !reads.has(name)),
+    /** The calls that write the device's data (the in-flight marks of a post are the post's own bookkeeping: `marks`). */
+    writes: () => calls.filter(([store, name]) => !reads.has(name) && store !== 'JobPostMarks'),
+    /** The in-flight marks written and cleared, in order. */
+    marks: () => calls.filter(([store, name]) => store === 'JobPostMarks' && name !== 'since').map(([, name, args]) => `${name} ${args.join(' ')}`),
     callsOf: (store: string, name: string) => calls.filter(([s, n]) => s === store && n === name).map(([, , args]) => args),
   };
 }

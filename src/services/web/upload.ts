@@ -1,11 +1,13 @@
 // A job and its actions going up to the web portal: the actions not yet
 // sent, then, only once they were accepted, the job envelope.
 import { Helper } from '../../lib/Helper';
-import { AppCustomerActions, ViewModelCustomerActions, ViewModelReception } from '../../models/job';
+import { type AppCustomer, AppCustomerActions, ViewModelCustomerActions, ViewModelReception } from '../../models/job';
 import type { JsonObject } from '../../models/record';
 import { as, failureText, request, requestResult, requireSuccess, type RequestResult } from '../request';
 import { get, post, printError } from './call';
+import { fetchWebCustomerActions } from './actions';
 import { RETRY_FAILED } from './cartable';
+import { findPostedJob } from './jobs';
 import { store } from './webStores';
 
 const C = 'GetDataFromWebService';
@@ -66,6 +68,20 @@ export function isArchivedAnswer(answer: string): boolean {
  */
 export async function saveReceptionToWeb(job: ViewModelReception, options: { systemConfig?: RepairDateSwitch | null } = {}): Promise<string> {
   const tag = `${C}.saveReceptionToWeb`;
+  const header = job.appCustomer;
+  const ajcode = header?.ajcode ?? '';
+  // a job the device made has no server code until the answer brings one: its post is marked in flight
+  const inFlight = header !== null && header !== undefined && ajcode !== '' && (header.wccode ?? '') === '' && (header.cncode ?? '') === '';
+  if (inFlight) {
+    try {
+      const adopted = await adoptPostedJob(header, ajcode);
+      if (adopted === 'unknown') return RETRY_FAILED;
+      if (!adopted) await store('JobPostMarks').mark(ajcode, 'job');
+    } catch (e) {
+      printError(tag, e);
+      return '';
+    }
+  }
   let body: JsonObject;
   try {
     stampRepairDates(job, options.systemConfig);
@@ -74,12 +90,43 @@ export async function saveReceptionToWeb(job: ViewModelReception, options: { sys
     printError(tag, e);
     return '';
   }
-  return request(
+  const answer = await request(
     // the URL alone: the job's body carries customer data that the log redaction does not all know
     post(tag, 'net', '/WebCustomer/SaveWebcustomer', body, { anyStatus: true, log: 'urlOnly' }),
     (json, answer) => (answer.status !== 200 && json === null ? RETRY_FAILED : textForm(json)),
     '',
   );
+  // a refusal in words: the server holds nothing of this post (no answer, or a failed status, may still hide one)
+  if (inFlight && (header.wccode ?? '') === '' && answer !== '' && answer !== RETRY_FAILED && !isArchivedAnswer(answer)) {
+    try {
+      await store('JobPostMarks').clear(ajcode, 'job');
+    } catch (e) {
+      printError(tag, e);
+    }
+  }
+  return answer;
+}
+
+/**
+ * Before a job made on the device is posted again after a post that may
+ * have reached the server (its mark still stands): the job is looked up on
+ * the server and, when an answer shows it there, its server code and number
+ * are taken into the header and recorded (the mark goes in the same unit),
+ * so that the post that follows updates that job instead of making a
+ * second. True when adopted, false when it is not on the server (or no post
+ * was in flight), 'unknown' when the look-up could not tell: the send then
+ * fails, to be tried again, rather than risk a second job.
+ */
+async function adoptPostedJob(header: AppCustomer, ajcode: string): Promise<boolean | 'unknown'> {
+  if ((await store('JobPostMarks').since(ajcode, 'job')) === null) return false;
+  const found = await findPostedJob(header);
+  if (found === undefined) return 'unknown';
+  if (found === null) return false;
+  Helper.logWarning(`${C}.saveReceptionToWeb: job ${ajcode} is already on the server as ${found.wccode}; its code is taken`);
+  if (!(await store('AppCustomerProvider').recordServerCode(ajcode, found.wccode, found.cno))) return 'unknown';
+  header.wccode = found.wccode;
+  header.cno = found.cno;
+  return true;
 }
 
 /** The text of an action upload: the answer, or for another status the failure text (the job must not follow). */
@@ -96,6 +143,16 @@ function actionAnswer(result: RequestResult<string>): { ok: true; text: string }
 export async function saveCustomerActionsToWebNewVersion(ajcode: string, actions: AppCustomerActions[] | null | undefined): Promise<string> {
   const tag = `${C}.saveCustomerActionsToWebNewVersion`;
   if (!actions || actions.length === 0) return '';
+  if (!ViewModelCustomerActions.ofUnsent(actions)) return '';
+  try {
+    const adopted = await adoptPostedActions(ajcode, actions);
+    if (adopted === 'unknown') return RETRY_FAILED;
+    if (adopted === 'all') return (await store('AppCustomerActionsProvider').actionsConfirmBatch(ajcode, actions)) ? '' : ACTIONS_STORE_FAILED;
+    if (ajcode !== '') await store('JobPostMarks').mark(ajcode, 'actions');
+  } catch (e) {
+    printError(tag, e);
+    return e instanceof Error ? e.message : String(e);
+  }
   const body = ViewModelCustomerActions.ofUnsent(actions);
   if (!body) return '';
   let payload: JsonObject;
@@ -107,13 +164,53 @@ export async function saveCustomerActionsToWebNewVersion(ajcode: string, actions
   }
   const answer = actionAnswer(await requestResult(post(tag, 'net', '/WebCustomerActions/SaveCustomerActions', payload), as.text));
   if (!answer.ok) return answer.text;
-  if (answer.text.trim() !== '' || ajcode === '') return answer.text;
+  if (answer.text.trim() !== '' || ajcode === '') {
+    // refused in words: nothing of it is on the server
+    if (ajcode !== '') await store('JobPostMarks').clear(ajcode, 'actions').catch((e: unknown) => printError(tag, e));
+    return answer.text;
+  }
   try {
     return (await store('AppCustomerActionsProvider').actionsConfirmBatch(ajcode, actions)) ? '' : ACTIONS_STORE_FAILED;
   } catch (e) {
     printError(tag, e);
     return e instanceof Error ? e.message : String(e);
   }
+}
+
+/** What decides that a server action is one the device sent: the job, the action's name and text, and its date and time. */
+const actionKey = (a: AppCustomerActions) => JSON.stringify([a.wccode ?? '', a.actionname ?? '', a.actiondes ?? '', a.s_actiondate ?? '', a.actiontime ?? '']);
+
+/**
+ * Before a job's unsent actions are posted again after a post that may have
+ * reached the server (its mark still stands): the job's actions are read
+ * from the server, and each unsent action the answer holds (matched by
+ * `actionKey`, one server action for one of ours) is taken as sent in the
+ * list. 'all' when every unsent one is there, 'some' when the rest must
+ * still go (or no post was in flight), 'unknown' when the server could not
+ * be asked, so that the send fails and is tried again.
+ */
+async function adoptPostedActions(ajcode: string, actions: AppCustomerActions[]): Promise<'all' | 'some' | 'unknown'> {
+  if (ajcode === '' || (await store('JobPostMarks').since(ajcode, 'actions')) === null) return 'some';
+  const unsent = actions.filter((a) => a.replicatetotavirelon !== true);
+  const cncode = unsent.find((a) => (a.cncode ?? '') !== '')?.cncode ?? '';
+  // without a call code the job's actions cannot be asked for: they go again (the window is told in the code map)
+  if (cncode === '') return 'some';
+  const onServer = await fetchWebCustomerActions(cncode);
+  if (onServer === null) return 'unknown';
+  const left = new Map<string, number>();
+  for (const a of onServer) left.set(actionKey(a), (left.get(actionKey(a)) ?? 0) + 1);
+  // the server's copies of the actions the device already knows as sent (or took from it) are theirs, not the unsent ones'
+  for (const a of actions) if (a.replicatetotavirelon === true && (left.get(actionKey(a)) ?? 0) > 0) left.set(actionKey(a), left.get(actionKey(a))! - 1);
+  let adopted = 0;
+  for (const a of unsent) {
+    const n = left.get(actionKey(a)) ?? 0;
+    if (n === 0) continue;
+    left.set(actionKey(a), n - 1);
+    a.replicatetotavirelon = true;
+    adopted++;
+  }
+  if (adopted > 0) Helper.logWarning(`${C}.saveCustomerActionsToWebNewVersion: ${adopted} of ${unsent.length} actions of ${ajcode} are already on the server`);
+  return adopted === unsent.length ? 'all' : 'some';
 }
 
 /** The same for the follow-up actions a spare-part order adds to several jobs; they are inserted as sent. */

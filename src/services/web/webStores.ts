@@ -86,6 +86,14 @@ export interface WebStores {
   AppCustomerProvider: {
     fetchlistWcCode(): Promise<string>;
     fetchConfirmActions(): Promise<ViewModelConfirmActions[]>;
+    /** The server's code and number of a stored job, with its job post's in-flight mark cleared, in one unit. */
+    recordServerCode(ajcode: string, wccode: string, cno: number | null): Promise<boolean>;
+  };
+  /** The in-flight marks of a job's posts (the job made on the device, its unsent actions). */
+  JobPostMarks: {
+    mark(ajcode: string, kind: 'job' | 'actions'): Promise<void>;
+    since(ajcode: string, kind: 'job' | 'actions'): Promise<string | null>;
+    clear(ajcode: string, kind: 'job' | 'actions'): Promise<void>;
   };
   AppCustomerActionsProvider: {
     insertActionsBatch(actions: AppCustomerActions[], pairs: ViewModelConfirmActions[]): Promise<boolean>;

@@ -9,6 +9,7 @@ import type { Statement } from '../../db/Database';
 import { AppCustomerActions, type ViewModelConfirmActions } from '../../models/job';
 import { LastActionListModel } from '../../models/job/LastActionListModel';
 import { T, deleteWhere, errorText, insertRow, isBlankCode, openDb } from './jobRows';
+import { clearInFlightStatements } from './jobPostMarks';
 
 /** The action as the server has it: a new local row number, the job's code, marked known to the server. */
 function asSent(action: AppCustomerActions, ajcode: string | null): AppCustomerActions {
@@ -83,6 +84,8 @@ export class AppCustomerActionsProvider {
   /** After the server took the job's whole action list: the job's actions become exactly that list, as known to the server. */
   async actionsConfirmBatch(ajcode: string, actions: readonly AppCustomerActions[]): Promise<boolean> {
     await this.commit([
+      // the actions' post is answered: its in-flight mark goes with the rows it concerned
+      ...clearInFlightStatements(ajcode, 'actions'),
       deleteWhere(T.actions, 'ajcode = ?', [ajcode]),
       ...actions.map((action) => insertRow(T.actions, AppCustomerActions.toMap(asSent(action, ajcode)))),
     ]);

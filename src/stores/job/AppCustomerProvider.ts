@@ -9,6 +9,7 @@ import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { AppCustomer, ViewModelConfirmActions } from '../../models/job';
 import { T, errorText, openDb } from './jobRows';
+import { clearInFlightStatements } from './jobPostMarks';
 
 /** Live jobs known to the server with a call code. */
 const LIVE_WITH_CODES = "archive=0 AND voided=0 AND wccode!='' AND cncode!=''";
@@ -126,9 +127,19 @@ export class AppCustomerProvider {
    * of their own, written the moment its answer is read: a job that carries
    * them is sent to the server as one it knows, never as new.
    */
-  recordServerCode(ajcode: string, wccode: string, cno: number | null): Promise<boolean> {
-    // an absent number is the column's default, as the job's whole write leaves it
-    return this.setColumns('AppCustomerProvider.recordServerCode', 'wccode = ?, cno = ?', [wccode, cno ?? 0], ajcode);
+  async recordServerCode(ajcode: string, wccode: string, cno: number | null): Promise<boolean> {
+    try {
+      // an absent number is the column's default, as the job's whole write leaves it; the
+      // job's post is no longer in flight once its code is kept, so the mark goes in the same unit
+      await (await openDb()).batch(
+        [{ sql: `UPDATE ${T.header} SET wccode = ?, cno = ? WHERE ajcode = ?`, params: [wccode, cno ?? 0, ajcode] }, ...clearInFlightStatements(ajcode, 'job')],
+        { onError: 'rollback' },
+      );
+      return true;
+    } catch (e) {
+      Helper.printLog('AppCustomerProvider.recordServerCode', errorText(e));
+      return false;
+    }
   }
 
   /** The two waiting flags only; the job's other status flags keep their values. */

@@ -8,8 +8,26 @@ import { Box, type SxProps, type Theme } from '@mui/material';
 import { Helper } from '../../lib/Helper';
 import { urlLauncher } from '../../platform/urlLauncher';
 
+/**
+ * The tags of the elements whose content the parser takes as raw text or
+ * drops: an unclosed `<plaintext>` swallows the rest of the body, and
+ * `<noscript>` (as `<xmp>`, `<noembed>`, `<noframes>`) hides what follows
+ * it, so a sanitiser that removes the element loses every word after it.
+ */
+const SWALLOWING_TAG = /<\/?\s*(?:noscript|plaintext|xmp|noembed|noframes)\b[^>]*>/gi;
+
+/** The text without those tags, their content kept as the markup it is (still to be sanitised). Repeated until none is left, so no removal can join a new one. */
+function withoutSwallowingTags(html: string): string {
+  let out = html;
+  for (let previous = ''; previous !== out; ) {
+    previous = out;
+    out = out.replace(SWALLOWING_TAG, '');
+  }
+  return out;
+}
+
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(withoutSwallowingTags(html), {
     ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span', 'div', 'ul', 'ol', 'li', 'a', 'h1', 'h2', 'h3', 'h4'],
     ALLOWED_ATTR: ['href', 'dir'],
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
@@ -23,7 +41,7 @@ export function sanitizeHtml(html: string): string {
  */
 export function plainText(html: string | null | undefined): string {
   const parser = new DOMParser();
-  const once = parser.parseFromString(html ?? '', 'text/html').body.textContent ?? '';
+  const once = parser.parseFromString(withoutSwallowingTags(html ?? ''), 'text/html').body.textContent ?? '';
   return parser.parseFromString(once, 'text/html').documentElement.textContent ?? '';
 }
 
