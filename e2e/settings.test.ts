@@ -210,7 +210,7 @@ test.describe('ready to serve', () => {
     await expect(page.getByTestId('live-location-page')).toBeVisible({ timeout: 30_000 });
   });
 
-  test('a refusing server turns the switch back off with the toast', async ({ page, context }) => {
+  test('a refused report leaves the switch on and live location running, without a message; islbson stays false', async ({ page, context }) => {
     test.setTimeout(180_000);
     await context.grantPermissions(['notifications', 'geolocation']);
     await setUpDevice(page);
@@ -218,10 +218,11 @@ test.describe('ready to serve', () => {
     await openHub(page);
     const flip = page.getByTestId('setting-ready-switch').getByRole('switch');
     await flip.click();
-    await toast(page, 'عملیات با خطا مواجه شد!');
-    await expect(flip).not.toBeChecked();
-    expect(await liveLocationRuns(page)).toBe(false);
-    expect((await sql(page, [{ sql: 'SELECT islbson FROM AppUser' }]))[0].islbson).toBe(0);
+    await expect.poll(async () => (await requestsTo('/AppUsers/ChangeLbsUser')).length).toBe(1);
+    await expect.poll(() => liveLocationRuns(page)).toBe(true);
+    await expect(flip).toBeChecked();
+    await expect.poll(async () => (await sql(page, [{ sql: 'SELECT islbson FROM AppUser' }]))[0].islbson).toBe(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 });
 
