@@ -33,6 +33,7 @@ import { ReceptionUploadCenterProvider } from '../../state/job/ReceptionUploadCe
 import type { StateRegistry } from '../../state/registry';
 import { gridCaption, gridImage, seesMessages, STYLE_ONE_ORDER, type Slots, type ViewModelAppConsole } from './homeSlots';
 import { TileLauncher, type LaunchPage } from './tileLaunch';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const u = (units: number) => ScreenUtil.setWidth(units);
 
@@ -443,7 +444,7 @@ const HomePage = observer(function HomePage() {
       data-opening={state.openingDone ? 'done' : 'running'}
       sx={{
         // the top bar stays; the content scrolls under it
-        height: '100dvh',
+        height: screenHeight,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: '#fff',

@@ -27,6 +27,14 @@ function outcome(result: RequestResult<boolean>): PostOutcome {
   return result.value === true ? 'taken' : 'refused';
 }
 
+/** How a caller bounds the wait for the position and runs the point's post or store. */
+export interface PointOptions {
+  /** At most this long for the position; none found in time gives no point. */
+  timeLimitMs?: number;
+  /** Runs the post (and the store when it got no answer) once the position has come; by default at once. */
+  record?: (write: () => Promise<void>) => Promise<void>;
+}
+
 /**
  * Takes one location point of the technician and posts it at once, or keeps
  * it in `AppLbs` while it cannot be sent: offline, and also when the post
@@ -34,11 +42,12 @@ function outcome(result: RequestResult<boolean>): PostOutcome {
  * point the server refuses is not kept. Nothing reaches the caller: a missing
  * position ends quietly and errors are printed.
  */
-export async function getLocation(identityCode: string, given?: LbsPorts): Promise<void> {
+export async function getLocation(identityCode: string, given?: LbsPorts, options: PointOptions = {}): Promise<void> {
+  const { timeLimitMs, record = (write) => write() } = options;
   try {
     const ports = given ?? installedLbsPorts();
     const takenAt = LocalDateTime.now();
-    const position = await geolocation().getCurrentPosition();
+    const position = await geolocation().getCurrentPosition(timeLimitMs === undefined ? undefined : { timeLimitMs });
     if (!position) return;
     const point = AppLbs.create({
       sql_Aplbs_Id: null,
@@ -49,11 +58,13 @@ export async function getLocation(identityCode: string, given?: LbsPorts): Promi
       // hours 1 to 24: just after midnight reads 24
       regTime: takenAt.format('kk:mm:ss'),
     });
-    if (await ports.isOnline()) {
-      const posted = outcome(await ports.saveLbsToWeb(point));
-      if (posted !== 'unanswered') return;
-    }
-    await ports.lbsStore.insert(point);
+    await record(async () => {
+      if (await ports.isOnline()) {
+        const posted = outcome(await ports.saveLbsToWeb(point));
+        if (posted !== 'unanswered') return;
+      }
+      await ports.lbsStore.insert(point);
+    });
   } catch (e) {
     Helper.logWarning(`error : ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { belowStrip } from '../layout/screenHeight';
 import { readableTextOn } from './contrast';
 import { argbToCss, type StartTheme } from './startTheme';
 
@@ -23,6 +24,10 @@ export function toMuiTheme(spec: StartTheme): Theme {
             transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
           },
         },
+      },
+      // a sticky top bar stops under the background worker's strip rather than under it
+      MuiAppBar: {
+        styleOverrides: { positionSticky: { top: belowStrip } },
       },
       MuiButton: {
         styleOverrides: {
