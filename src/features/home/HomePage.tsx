@@ -174,7 +174,8 @@ const UnreadBadge = observer(function UnreadBadge({ children }: { children: Reac
     <Badge
       data-testid="unread-badge"
       data-count={count}
-      badgeContent={count >= 1 ? Helper.convertToPersian(String(count)) : 0}
+      // no badge, and no number in it, below 1
+      badgeContent={count >= 1 ? Helper.convertToPersian(String(count)) : null}
       invisible={count < 1}
       overlap="circular"
       sx={{ '& .MuiBadge-badge': { bgcolor: '#c62828', color: '#fff' } }}
