@@ -17,6 +17,7 @@ import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 function Field({ label, value }: { label: string; value: string | null | undefined }) {
   return (
@@ -106,7 +107,7 @@ const ReceptionUploadCenter = observer(function ReceptionUploadCenter() {
   const centre = useStore(ReceptionUploadCenterProvider);
   const { close } = useStackEntry();
   return (
-    <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="upload-centre">
+    <Box dir="rtl" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }} data-testid="upload-centre">
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
           <Button color="inherit" aria-label="بازگشت" onClick={() => close()} sx={{ minWidth: 40 }}><BackArrowIcon /></Button>

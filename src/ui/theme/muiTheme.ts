@@ -1,4 +1,6 @@
+import { faIR } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
 import { belowStrip } from '../layout/screenHeight';
 import { readableTextOn } from './contrast';
 import { argbToCss, type StartTheme } from './startTheme';
@@ -6,7 +8,11 @@ import { argbToCss, type StartTheme } from './startTheme';
 /** How long a replaced theme takes to fade into the new one. */
 export const themeTransitionMs = 300;
 
-/** The toolkit theme for a start theme: right to left, "Vazir", the chosen colours. */
+/**
+ * The toolkit theme for a start theme: right to left, "Vazir", the chosen
+ * colours, and the toolkit's own texts (a list's "open" and "close", a
+ * picker's buttons) in Persian.
+ */
 export function toMuiTheme(spec: StartTheme): Theme {
   const outline = spec.textFieldOutline;
   return createTheme({
@@ -60,5 +66,5 @@ export function toMuiTheme(spec: StartTheme): Theme {
           }
         : {}),
     },
-  });
+  }, faIR, pickersFaIR);
 }
