@@ -115,3 +115,36 @@ test('the bell carries no badge and no number for a technician without unread me
   await expect(badge).toHaveAttribute('data-count', '12');
   await expect(badge.locator('.MuiBadge-badge')).toHaveText('۱۲');
 });
+
+test('the company tile\'s dialog closes with the Escape key, as with a tap outside', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await setUpDevice(page);
+  const dialog = page.getByTestId('portal-dialog');
+  await tile(page, 10).click();
+  await expect(dialog).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'company portal', main: dialog.getByRole('dialog') });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await tile(page, 10).click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+});
+
+test('the catalogue shows a part\'s codes as they stand, as the cart does', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await setUpDevice(page);
+  const part = {
+    spCode: 'SP9000002', spName: 'برد نمایشی', partNo: 'PN-4521', intCode: 'IC-0730', picture: null, saleP: 125_000, gSalep: 120_000, pSalep: 122_000,
+    gcode: 'G01', gname: 'قطعات برقی', countAvailable: 5, measureName: 'عدد', measureDec: 0, serialWork: false, extendedInfo: null, model: null, warningMessage: null,
+  };
+  await script('/ware/GetAllSpareByPrCode', envelope([part]));
+  await tile(page, 1).click();
+  await expect(page.getByTestId('ware-page')).toBeVisible();
+  await page.getByTestId('ware-tab-PL').click();
+  const item = page.getByTestId('product-item').first();
+  await expect(item.getByRole('textbox', { name: 'شماره فنی', exact: true })).toHaveValue('PN-4521');
+  await expect(item.getByRole('textbox', { name: 'کد داخلی', exact: true })).toHaveValue('IC-0730');
+  await checkScreen(page, testInfo, { name: 'catalogue codes', main: item });
+});
