@@ -9,7 +9,7 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { F, defaultLogo } from '../../config/F';
 import { argbToCss } from '../theme/startTheme';
 import { ScreenUtil } from '../style/ScreenUtil';
-import { Style } from '../style/Style';
+import { Style, lightSurface } from '../style/Style';
 import { screenHeight } from '../layout/screenHeight';
 
 /**
@@ -95,7 +95,7 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
           },
         }}
         sx={{
-          '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '12px', ...Style.styleTextBlack(30, 500) },
+          '& .MuiOutlinedInput-root': { bgcolor: '#fff', ...lightSurface, borderRadius: '12px', ...Style.styleTextBlack(30, 500) },
           '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': border,
           '& .MuiOutlinedInput-input': { pt: '30px', pb: '10px' },
           '& .MuiOutlinedInput-input::placeholder': { ...Style.styleTextBlack(22, 500), opacity: 1 },
