@@ -74,6 +74,14 @@ test('the editor\'s open menu stands above every field control of every tab, ove
   await expect(labels).toHaveCount(0);
   await expect(page.getByTestId('editor-menu-veil')).toBeHidden();
   await expect(page.getByTestId('tab-page-reception').locator('button[aria-label="dictation"]').first()).toBeEnabled();
+
+  // the toolkit's own texts are Persian: a list's open and close buttons
+  const reception = page.getByTestId('tab-page-reception');
+  await expect(reception.getByRole('button', { name: /^(Open|Close|Clear)$/ })).toHaveCount(0);
+  const open = reception.getByRole('button', { name: 'بازکردن' }).first();
+  await expect(open).toBeVisible();
+  await open.click();
+  await expect(reception.getByRole('button', { name: 'بستن' }).first()).toBeVisible();
 });
 
 test.describe('at 360 px wide', () => {
