@@ -284,7 +284,11 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
             icon={c.icon}
             data-testid={`command-${c.name}`}
             slotProps={{ tooltip: { title: c.name, open: menuOpen }, fab: { disabled: !c.run, 'aria-label': c.name } }}
-            onClick={() => c.run?.()}
+            // a command closes the menu, and the veil with it, before it runs
+            onClick={() => {
+              setMenuOpen(false);
+              c.run?.();
+            }}
           />
         ))}
       </SpeedDial>
