@@ -3,11 +3,12 @@
 // app, the home style), dark and light over a reload, the ready-to-serve
 // switch, the update check and logout.
 import { expect, test } from './support/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { BackgroundHooks } from '../src/app/testing/backgroundTestHooks';
 import { APP, setUpDevice, tech, toast } from './support/app';
 import { home, openInStyle, sql, tile } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
+import { quietHub } from './support/settingsHub';
 import { envelope, requestsTo, resetServer, script } from './support/server';
 
 test.beforeEach(async ({ context }) => {
@@ -210,7 +211,66 @@ test.describe('ready to serve', () => {
     await expect(page.getByTestId('live-location-page')).toBeVisible({ timeout: 30_000 });
   });
 
-  test('a refusing server turns the switch back off with the toast', async ({ page, context }) => {
+  test('the strip takes its own place above every page; with a position that never comes, the switch off still lets the database pages open', async ({ page, context }, testInfo) => {
+    test.setTimeout(180_000);
+    await context.grantPermissions(['notifications', 'geolocation']);
+    // a device that finds no position: the request answers only when its time limit runs out
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (_ok, fail, options) => {
+        const limit = options?.timeout ?? Infinity;
+        if (Number.isFinite(limit)) setTimeout(() => fail?.({ code: 3, message: 'timeout', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError), limit);
+      };
+    });
+    await quietHub(page);
+    const flip = page.getByTestId('setting-ready-switch').getByRole('switch');
+    await flip.click();
+    await expect.poll(() => liveLocationRuns(page)).toBe(true);
+    const strip = page.getByTestId('worker-status');
+    await expect(strip).toBeVisible();
+    // a few ticks, each asking for a position that does not come
+    await page.waitForTimeout(4_000);
+
+    // above the hub's top bar, not over it, and still there once the page is scrolled
+    const below = async (upper: Locator, lower: Locator) => {
+      const [a, b] = [await upper.boundingBox(), await lower.boundingBox()];
+      expect(a!.y + a!.height).toBeLessThanOrEqual(b!.y + 0.5);
+    };
+    await below(strip, hub(page).locator('header'));
+    await page.getByTestId('setting-logout').scrollIntoViewIfNeeded();
+    await expect(strip).toBeInViewport({ ratio: 1 });
+    await below(strip, hub(page).locator('header'));
+    await page.evaluate(() => window.scrollTo(0, 0));
+
+    // the database pages are refused while it runs: the toast is whole on screen
+    await page.getByTestId('setting-database').click();
+    await toast(page, 'سرویس پس زمینه در حال اجرا است نمی توانید تنظیمات پایگاه داده را تغییر دهید');
+    await expect(page.getByTestId('toast')).toBeInViewport({ ratio: 1 });
+
+    // home fills what the strip leaves: nothing below the screen's edge, the top bar under the strip
+    await page.getByTestId('setting-back').click();
+    await expect(home(page)).toHaveAttribute('data-opening', 'done', { timeout: 60_000 });
+    await expect(strip).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight)).toBe(true);
+    const homeBox = (await home(page).boundingBox())!;
+    expect(homeBox.y + homeBox.height).toBeLessThanOrEqual(844 + 0.5);
+    await below(strip, home(page));
+    await screen(page, testInfo, { name: 'home with the worker strip', main: page.getByTestId('home-main'), visible: [strip] });
+
+    // off: the service ends, the strip goes, and the database pages open without a reload
+    await tile(page, 8).click();
+    await expect(hub(page)).toBeVisible({ timeout: 30_000 });
+    // the data download the home page started has its own stop; only live location is left
+    await page.evaluate(() => (window.__app!.background as BackgroundHooks).send('dataDownload', 'stopService'));
+    await expect.poll(() => page.evaluate(() => (window.__app!.background as BackgroundHooks).running())).toEqual(['onStart']);
+    await flip.click();
+    await expect(flip).not.toBeChecked();
+    await expect.poll(() => liveLocationRuns(page)).toBe(false);
+    await expect(strip).toHaveCount(0);
+    await page.getByTestId('setting-database').click();
+    await expect(page.getByTestId('db-setting-page')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a refused report leaves the switch on and live location running, without a message; islbson stays false', async ({ page, context }) => {
     test.setTimeout(180_000);
     await context.grantPermissions(['notifications', 'geolocation']);
     await setUpDevice(page);
@@ -218,10 +278,11 @@ test.describe('ready to serve', () => {
     await openHub(page);
     const flip = page.getByTestId('setting-ready-switch').getByRole('switch');
     await flip.click();
-    await toast(page, 'عملیات با خطا مواجه شد!');
-    await expect(flip).not.toBeChecked();
-    expect(await liveLocationRuns(page)).toBe(false);
-    expect((await sql(page, [{ sql: 'SELECT islbson FROM AppUser' }]))[0].islbson).toBe(0);
+    await expect.poll(async () => (await requestsTo('/AppUsers/ChangeLbsUser')).length).toBe(1);
+    await expect.poll(() => liveLocationRuns(page)).toBe(true);
+    await expect(flip).toBeChecked();
+    await expect.poll(async () => (await sql(page, [{ sql: 'SELECT islbson FROM AppUser' }]))[0].islbson).toBe(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 });
 

@@ -40,6 +40,7 @@ import {
   creditTexts, OrderInfoTabState, ProductInfoTabState, UserInfoTabState, type ProductConfig, type ProductField, type UserField,
 } from './editOrderState';
 import { firstRefusal, receptionTabPasses, T, validCartReception, validUserTab, customerRequired } from './orderRules';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export interface EditOrderInputs {
   appUser: AppUser | null;
@@ -495,7 +496,7 @@ const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hide
     productTab ? <ProductInfoTab key={4} state={productTab} config={config} goTo={show} onSave={() => void save()} /> : null,
   ];
   return (
-    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }} data-testid="edit-order">
+    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: screenHeight }} data-testid="edit-order">
       <BackTitleBar title="ویرایش سفارش" titleTestId="edit-order-title">
         <Tabs value={tab} onChange={(_, v: number) => void tapTab(v)} variant="scrollable" scrollButtons={false} textColor="inherit" slotProps={{ indicator: { sx: { display: 'none' } } }}>
           {TABS.map((label, i) => <Tab key={label} label={label} sx={TAB} data-testid={`edit-order-tab-${i}`} />)}

@@ -31,6 +31,7 @@ import { CartPic, PLACEHOLDER } from './CartPictures';
 import { amountText, cartFitsCredit, cartShowsIntCode, countText, lineSum, orderingAccount, PRIORITIES, T } from './orderRules';
 import { OrderSendMarks } from '../../stores/order/orderSendMarks';
 import { IN_FLIGHT_UNKNOWN, sendSpareRequest, wholeHistory, type SendDeps, type SendOutcome } from './sendOrder';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export interface ShoppingCartInputs {
   appUser: AppUser | null;
@@ -252,7 +253,7 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
   const lines = cart.listCart;
 
   return (
-    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }} data-testid="shopping-cart">
+    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: screenHeight }} data-testid="shopping-cart">
       <BackTitleBar title="سبد خرید" onBack={home} titleTestId="cart-title">
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { display: 'none' } } }}>
           <Tab label="سفارشات" sx={TAB} data-testid="cart-tab-orders" />

@@ -165,15 +165,15 @@ interface CardBase {
 
 /** The list cards' part number or internal code: the internal code shows even when empty, unless it is hidden. */
 function listCode(ware: Ware, notShowIntCode: boolean) {
-  if ((ware.partNo ?? '') !== '') return <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} />;
+  if ((ware.partNo ?? '') !== '') return <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} asSent />;
   if (notShowIntCode) return <Box sx={{ flex: 5 }} />;
-  return <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} />;
+  return <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} asSent />;
 }
 
 /** The tree cards' part number or internal code: nothing when both are empty or the code is hidden. */
 export function treeCode(ware: Pick<Ware, 'partNo' | 'intCode'> | null, notShowIntCode: boolean, flex = 5) {
-  if ((ware?.partNo ?? '') !== '') return <ReadOnlyField label={T.partNo} value={ware?.partNo} flex={flex} />;
-  if (!notShowIntCode && (ware?.intCode ?? '') !== '') return <ReadOnlyField label={T.intCode} value={ware?.intCode} flex={flex} />;
+  if ((ware?.partNo ?? '') !== '') return <ReadOnlyField label={T.partNo} value={ware?.partNo} flex={flex} asSent />;
+  if (!notShowIntCode && (ware?.intCode ?? '') !== '') return <ReadOnlyField label={T.intCode} value={ware?.intCode} flex={flex} asSent />;
   return null;
 }
 

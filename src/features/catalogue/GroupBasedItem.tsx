@@ -82,8 +82,8 @@ export function ItemCardFields({ picture, ware, config, notShowIntCode, cells, o
         </Box>
       </Row>
       <Row>
-        {(ware.partNo ?? '') !== '' ? <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} /> : <Empty />}
-        {notShowIntCode !== true && (ware.intCode ?? '') !== '' ? <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} /> : <Empty />}
+        {(ware.partNo ?? '') !== '' ? <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} asSent /> : <Empty />}
+        {notShowIntCode !== true && (ware.intCode ?? '') !== '' ? <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} asSent /> : <Empty />}
       </Row>
       <Row><PriceField cell={cells[0]} /><ReadOnlyField label={T.usedModel} value={ware.model} flex={5} /></Row>
       <Row>

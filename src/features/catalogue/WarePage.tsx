@@ -27,6 +27,7 @@ import { CustomDrawerWareFilter } from './CustomDrawerWareFilter';
 import { GroupBased, ProductBased } from './WareLists';
 import { WareTreeGroup, WareTreeProductBased } from './WareTrees';
 import { T } from './texts';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export interface WarePageInputs {
   appUser: AppUser | null;
@@ -89,7 +90,7 @@ const WarePage = observer(function WarePage({ inputs }: { inputs: WarePageInputs
   };
 
   return (
-    <Box data-testid="ware-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="ware-page" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="primary">
         <Toolbar sx={{ gap: 0.5 }}>
           <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}><ArrowBackIcon /></IconButton>

@@ -13,6 +13,7 @@ import { SparePicture } from '../../ui/widgets/SparePicture';
 import { StoryModeImageViewer } from '../../ui/widgets/StoryModeImageViewer';
 import { PRICE_BLUE, pictureOf, pictureUrl, type PriceCell } from './catalogueRules';
 import { T } from './texts';
+import { lightSurface } from '../../ui/style/Style';
 
 /** A price cell, or an empty place of the same width. */
 export function PriceField({ cell, flex = 5 }: { cell: PriceCell | null; flex?: number }) {
@@ -83,7 +84,7 @@ export function PictureButton({ context, name, picture, serialWork, hideWithout 
       component="button"
       type="button"
       onClick={() => path !== '' && openStoryViewer(context, path, name, serialWork)}
-      sx={{ width: '20vw', height: 80, m: '5px', flexShrink: 0, bgcolor: '#fff', border: '1px solid', borderColor: colour, borderRadius: '10px', boxShadow: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', font: 'inherit' }}
+      sx={{ width: '20vw', height: 80, m: '5px', flexShrink: 0, bgcolor: '#fff', ...lightSurface, border: '1px solid', borderColor: colour, borderRadius: '10px', boxShadow: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', font: 'inherit' }}
       data-testid="picture-button"
     >
       <ImageIcon sx={{ color: colour }} />

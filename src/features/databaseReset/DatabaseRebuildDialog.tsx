@@ -5,7 +5,7 @@ import { Box, Button, Dialog } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { appPage } from '../../ui/navigation/appPages';
-import { Style } from '../../ui/style/Style';
+import { Style, lightSurface } from '../../ui/style/Style';
 
 export const REBUILD_DIALOG_TEXT =
   'برای بهبود عملکرد و هماهنگی با نسخه جدید، لازم است پایگاه داده شما مجدداً ساختاردهی شود. لطفاً برای ادامه، گزینه بازسازی پایگاه داده را انتخاب کنید.';
@@ -31,7 +31,7 @@ export default function DatabaseRebuildDialog() {
     >
       <Box
         component="section"
-        sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, mx: 2, maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+        sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, ...lightSurface, mx: 2, maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
       >
         <Box component="img" src="/assets/images/helper/fix_data_base.svg" alt="" sx={{ width: 180, maxWidth: '70%' }} />
         <Box sx={Style.styleTextBlack(24, 700)}>{REBUILD_DIALOG_TEXT}</Box>

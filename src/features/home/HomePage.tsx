@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Badge, Box, ButtonBase, IconButton, Toolbar } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import MailIcon from '@mui/icons-material/Mail';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -33,6 +33,7 @@ import { ReceptionUploadCenterProvider } from '../../state/job/ReceptionUploadCe
 import type { StateRegistry } from '../../state/registry';
 import { gridCaption, gridImage, seesMessages, STYLE_ONE_ORDER, type Slots, type ViewModelAppConsole } from './homeSlots';
 import { TileLauncher, type LaunchPage } from './tileLaunch';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const u = (units: number) => ScreenUtil.setWidth(units);
 
@@ -45,6 +46,17 @@ function isHttpAddress(address: string): boolean {
   }
 }
 const black = (size: number) => ({ ...Style.styleTextBlack(size, 800) });
+
+/**
+ * The tiles' surface and ink: white and black in the light theme, the dark
+ * theme's paper and white in the dark one, so that the home page follows the
+ * theme like every other page.
+ */
+function tileColours(theme: Theme): { surface: string; ink: string; veil: string } {
+  return theme.palette.mode === 'dark'
+    ? { surface: theme.palette.background.paper, ink: theme.palette.common.white, veil: 'rgba(30,30,30,0.6)' }
+    : { surface: '#fff', ink: '#000', veil: 'rgba(255,255,255,0.6)' };
+}
 
 /** The dialogs and toasts of the page's work, on this page's stack. */
 function homeScreen(context: ScreenContext, loading: LoadingDilogBox, registry?: StateRegistry): HomeScreen {
@@ -173,7 +185,8 @@ const UnreadBadge = observer(function UnreadBadge({ children }: { children: Reac
     <Badge
       data-testid="unread-badge"
       data-count={count}
-      badgeContent={count >= 1 ? Helper.convertToPersian(String(count)) : 0}
+      // no badge, and no number in it, below 1
+      badgeContent={count >= 1 ? Helper.convertToPersian(String(count)) : null}
       invisible={count < 1}
       overlap="circular"
       sx={{ '& .MuiBadge-badge': { bgcolor: '#c62828', color: '#fff' } }}
@@ -243,6 +256,7 @@ const TopBar = observer(function TopBar({ parts, style }: { parts: PageParts; st
 function Tile({ parts, tile, index, style }: { parts: PageParts; tile: ViewModelAppConsole | null; index: number; style: number }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
+  const { surface, ink, veil } = tileColours(theme);
   const onClick = () => void parts.launcher.launch(tile, index);
   const label = style === 1 && index === 2 ? 'پیگیری سفارش' : style === 1 && index === 10 ? F.companyInfo.title : gridCaption(tile);
   const picture = <Box component="img" src={gridImage(tile)} alt="" sx={{ width: u(120), height: u(120), objectFit: 'contain' }} />;
@@ -251,13 +265,13 @@ function Tile({ parts, tile, index, style }: { parts: PageParts; tile: ViewModel
     return (
       <ButtonBase
         {...common}
-        sx={{ display: 'flex', border: '2px solid #9e9e9e', borderRadius: '8px', mx: `${u(18)}px`, my: '4px', px: `${u(18)}px`, py: `${u(24)}px`, minHeight: u(70) + u(48), bgcolor: 'rgba(255,255,255,0.6)' }}
+        sx={{ display: 'flex', border: '2px solid #9e9e9e', borderRadius: '8px', mx: `${u(18)}px`, my: '4px', px: `${u(18)}px`, py: `${u(24)}px`, minHeight: u(70) + u(48), bgcolor: veil }}
       >
         {tile && (
           <>
             <Box component="img" src={tile.image} alt="" sx={{ width: u(70), height: u(70) }} />
             <Box sx={{ flex: 1 }} />
-            <Box sx={black(28)}>{tile.title}</Box>
+            <Box sx={{ ...black(28), color: ink }}>{tile.title}</Box>
             <Box sx={{ flex: 8 }} />
           </>
         )}
@@ -271,17 +285,17 @@ function Tile({ parts, tile, index, style }: { parts: PageParts; tile: ViewModel
       ? index === 10
         ? {}
         : {
-            bgcolor: '#fff',
+            bgcolor: surface,
             border: `${u(10)}px solid ${primary}`,
             // the physical top-left and bottom-right corners, written as logical ones for the right-to-left style cache
             borderStartEndRadius: index === 0 ? 25 : 0,
             borderEndStartRadius: index === 7 || index === 9 ? 25 : 0,
           }
-      : { bgcolor: filled ? primary : '#fff', border: `${u(10)}px solid ${primary}`, borderRadius: filled ? '30px' : 0 };
+      : { bgcolor: filled ? primary : surface, border: `${u(10)}px solid ${primary}`, borderRadius: filled ? '30px' : 0 };
   if (style === 1 && index === 0) {
     return (
       <ButtonBase {...common} sx={{ ...frame, display: 'flex', width: '100%', height: '100%' }}>
-        <Box sx={{ ...black(24), flex: 1 }}>{gridCaption(tile)}</Box>
+        <Box sx={{ ...black(24), color: ink, flex: 1 }}>{gridCaption(tile)}</Box>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <Box component="img" src={gridImage(tile)} alt="" sx={{ width: u(155), height: u(155), objectFit: 'contain' }} />
         </Box>
@@ -295,7 +309,7 @@ function Tile({ parts, tile, index, style }: { parts: PageParts; tile: ViewModel
       <Box
         sx={{
           ...black(24),
-          color: filled ? '#fff' : style === 1 && index === 10 ? 'inherit' : '#000',
+          color: filled ? '#fff' : style === 1 && index === 10 ? 'inherit' : ink,
           px: '3px',
           maxWidth: '100%',
           overflow: 'hidden',
@@ -434,6 +448,7 @@ const HomePage = observer(function HomePage() {
   }, [context]);
 
   const plain = F.companyInfo.plainHomeBackground === true;
+  const dark = useTheme().palette.mode === 'dark';
   const style = state.tiles?.menu ?? 1;
   const homeImage = F.companyInfo.homeImage;
   return (
@@ -443,11 +458,12 @@ const HomePage = observer(function HomePage() {
       data-opening={state.openingDone ? 'done' : 'running'}
       sx={{
         // the top bar stays; the content scrolls under it
-        height: '100dvh',
+        height: screenHeight,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#fff',
-        backgroundImage: plain ? 'none' : 'url(assets/images/velmora/splash_back.svg)',
+        bgcolor: dark ? 'background.default' : '#fff',
+        // the edition's light backdrop is left out of the dark theme
+        backgroundImage: plain || dark ? 'none' : 'url(assets/images/velmora/splash_back.svg)',
         backgroundSize: 'cover',
         position: 'relative',
       }}

@@ -35,7 +35,8 @@ export function BoxDialog({ testId, label, children, dismissible = false, radius
       open
       dir="rtl"
       onClose={(_e, reason) => {
-        if (dismissible && reason === 'backdropClick') close(undefined);
+        // a tap outside or the Escape key (the desktop's back action) closes a dismissible box
+        if (dismissible && (reason === 'backdropClick' || reason === 'escapeKeyDown')) close(undefined);
       }}
       data-testid={testId}
       slotProps={{

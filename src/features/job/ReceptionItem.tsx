@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Backdrop, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import BookIcon from '@mui/icons-material/Book';
@@ -36,6 +37,7 @@ import { fetchPdf } from './fetchPdf';
 import { tabPages } from './tabPages';
 import type { TabEditorActions } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const TAB_ICONS: Record<TabId, ReactElement> = {
   reception: <AccountBoxIcon />,
@@ -211,8 +213,8 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
   ];
 
   return (
-    <Box data-testid="job-editor" dir="rtl" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={2}>
+    <Box data-testid="job-editor" dir="rtl" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" color="primary" elevation={2} inert={menuOpen}>
         <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
           <Typography component="h1" data-testid="job-editor-title" sx={Style.styleTextWhite(30, 500)}>
             {Helper.convertToPersian(editorTitle(job.cncode, job.cno))}
@@ -233,7 +235,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
           ))}
         </Tabs>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} inert={menuOpen}>
         {tabs.map((t, index) => {
           // A tab is mounted when first shown and kept, so its fields and its
           // checks' state survive a visit to another tab.
@@ -255,6 +257,17 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
           );
         })}
       </Box>
+      {/*
+        The open menu stands above everything of the page: a veil over the
+        tabs and their fields (their dictation buttons, pickers and lists),
+        which are out of reach until the menu closes; a tap on it closes the menu.
+      */}
+      <Backdrop
+        open={menuOpen}
+        data-testid="editor-menu-veil"
+        onClick={() => setMenuOpen(false)}
+        sx={(theme) => ({ zIndex: theme.zIndex.speedDial - 1, bgcolor: alpha(theme.palette.background.default, 0.85) })}
+      />
       <SpeedDial
         ariaLabel="فرمان های پذیرش"
         data-testid="editor-menu"
@@ -271,7 +284,11 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
             icon={c.icon}
             data-testid={`command-${c.name}`}
             slotProps={{ tooltip: { title: c.name, open: menuOpen }, fab: { disabled: !c.run, 'aria-label': c.name } }}
-            onClick={() => c.run?.()}
+            // a command closes the menu, and the veil with it, before it runs
+            onClick={() => {
+              setMenuOpen(false);
+              c.run?.();
+            }}
           />
         ))}
       </SpeedDial>

@@ -65,11 +65,12 @@ function ReadOnly({ label, value, testId, flex = 1, ltr = false }: { label: stri
 
 /** The seconds since the job was sent; 0 without a date. */
 /** A read-only field drawn as text, for the tap-to-expand line where real inputs would nest in its button. */
-function ShownField({ label, value, testId }: { label: string; value: string; testId?: string }) {
+function ShownField({ label, value, testId, whole = false }: { label: string; value: string; testId?: string; whole?: boolean }) {
+  // a whole field (the received date and time) takes the width its text needs; the other one gives way and ends in an ellipsis
   return (
-    <Box sx={{ flex: 1, minWidth: 0, border: 1, borderColor: 'grey.400', borderRadius: 1, px: 1, py: 0.5, position: 'relative' }}>
-      <Typography component="span" sx={{ fontSize: 11, color: 'text.secondary', display: 'block' }}>{label}</Typography>
-      <Typography component="span" sx={{ fontSize: 14, display: 'block', minHeight: 20 }} noWrap data-testid={testId}>{value}</Typography>
+    <Box sx={{ flex: whole ? '0 0 auto' : 1, minWidth: 0, border: 1, borderColor: 'grey.400', borderRadius: 1, px: 1, py: 0.5, position: 'relative' }}>
+      <Typography component="span" sx={{ fontSize: 11, color: 'text.secondary', display: 'block', whiteSpace: 'nowrap' }}>{label}</Typography>
+      <Typography component="span" sx={{ fontSize: 14, display: 'block', minHeight: 20, ...(whole ? { whiteSpace: 'nowrap' } : {}) }} noWrap={!whole} data-testid={testId}>{value}</Typography>
     </Box>
   );
 }
@@ -169,7 +170,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
           <Ring percent={percent} number={jobNumber(job, config.showcncodeinappreceplist === true)} circle={circleColour(job)} />
           <Box sx={{ display: 'flex', gap: 1, flex: 1, minWidth: 0 }}>
             <ShownField label="نام مشتری" value={Helper.convertToPersian(name)} testId="card-name" />
-            <ShownField label="تاریخ دریافت کار" value={Helper.convertToPersian(sent)} />
+            <ShownField label="تاریخ دریافت کار" value={Helper.convertToPersian(sent)} testId="card-received" whole />
           </Box>
         </Box>
         <Collapse in={open} unmountOnExit>

@@ -30,6 +30,7 @@ import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 import { loadServiceKinds, loadServiceTypes, openCartable } from './pageLoads';
 import { openFromCard, openLastAction, requestOrder } from './openFromCard';
 import { ReceptionItemInList, type CardHandlers } from './ReceptionItemInList';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 // The store builds a filter's condition with this list's builder.
 AppCustomers._createConditionForReception = createConditionForReception as unknown as ConditionBuilder;
@@ -179,7 +180,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   const showLoader = !blockedView && rows.length >= PAGE;
 
   return (
-    <Box data-testid="reception-point-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="reception-point-page" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="primary" elevation={2}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
           <IconButton aria-label="بازگشت" onClick={() => { if (!stackOf(context).pop()) Helper.navigationReplace(context, appPage('home')()); }} sx={{ color: 'inherit' }}>

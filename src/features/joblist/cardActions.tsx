@@ -30,6 +30,7 @@ import { MapWidget2 } from '../../ui/map/MapWidget2';
 import { SpeechToTextWidget } from '../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { FAILED, NO_SERVER, phoneNumbers, salesDomainVerdict } from './cardRules';
+import { lightSurface } from '../../ui/style/Style';
 
 
 function dial(number: string): void {
@@ -214,7 +215,7 @@ function VerdictPage({ status }: { status: number | null }) {
   return (
     <Dialog open fullScreen dir="rtl" onClose={() => close()} aria-labelledby="verdict-text" data-testid="sales-domain-verdict"
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', justifyContent: 'center' } } }}>
-      <Box sx={{ mx: '10px', py: '10px', bgcolor: 'white', border: 2, borderColor: 'secondary.main', borderRadius: '10px', textAlign: 'center' }}>
+      <Box sx={{ mx: '10px', py: '10px', bgcolor: 'white', ...lightSurface, border: 2, borderColor: 'secondary.main', borderRadius: '10px', textAlign: 'center' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '5px', color: verdict.colour }}>
           <Typography id="verdict-text" aria-label={verdict.text || 'انطباق'} sx={{ fontSize: 25, fontWeight: 700 }}>{verdict.text}</Typography>
           <Icon sx={{ fontSize: 30 }} />

@@ -17,6 +17,7 @@ import { LeafletMap } from '../../ui/map/LeafletMap';
 import { MapAppBar } from '../../ui/map/MapAppBar';
 import { fallbackMapCentre, openingZoom } from '../../ui/map/mapSettings';
 import { Style } from '../../ui/style/Style';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export const LIVE_LOCATION_TITLE = 'موقعیت مکانی زنده';
 export const INFO_HEADER = 'BETA LIVE LOCATION';
@@ -75,7 +76,7 @@ export const LiveLocationPage = observer(function LiveLocationPage() {
 
   const point = { latitude: location.latitude, longitude: location.longitude };
   return (
-    <Box data-testid="live-location-page" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box data-testid="live-location-page" sx={{ display: 'flex', flexDirection: 'column', height: screenHeight }}>
       <MapAppBar
         title={LIVE_LOCATION_TITLE}
         actions={

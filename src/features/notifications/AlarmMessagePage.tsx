@@ -14,6 +14,7 @@ import { AlarmMessageItem } from './AlarmMessageItem';
 import { NO_DATA } from './newsRules';
 import { PagedListArea } from './PagedListArea';
 import { usePagedList } from './usePagedList';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const AlarmRows = observer(function AlarmRows({ identityCode, seen }: { identityCode: string; seen: (count: number, index: number) => void }) {
   const theme = useTheme();
@@ -59,7 +60,7 @@ export default function AlarmMessagesPage({ user }: { user: AppUser | null }) {
     void stackOf(context).replaceAll(() => appPage('home')());
   };
   return (
-    <Box data-testid="alarm-messages-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="alarm-messages-page" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <BackTitleBar title="پیام ها" onBack={back} backTestId="alarm-messages-back" />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AlarmMessagePage user={user} />

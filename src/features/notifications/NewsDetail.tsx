@@ -11,7 +11,7 @@ import { ListNewsProvider } from '../../state/notifications/ListNewsProvider';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { isWebAddress, openOutside, SafeHtml } from '../../ui/html/SafeHtml';
-import { Style } from '../../ui/style/Style';
+import { Style, lightSurface } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { CONFIRMED, confirmRead, enableCheckBox, FAILED, NOTICE_TITLE, OFFLINE, READ_IN_FULL, type NewsDetailParamsModel } from './newsRules';
 
@@ -92,7 +92,7 @@ export default function NewsDetail({ params }: { params: NewsDetailParamsModel }
       </Box>
       <Box
         sx={{
-          mt: -3, mx: 1.5, position: 'relative', bgcolor: '#fff', borderRadius: '16px', height: '72dvh', overflowY: 'auto', p: 2,
+          mt: -3, mx: 1.5, position: 'relative', bgcolor: '#fff', borderRadius: '16px', ...lightSurface, height: '72dvh', overflowY: 'auto', p: 2,
           boxShadow: `0 4px 16px ${alpha(params.color, 0.6)}`,
         }}
         data-testid="news-detail-card"

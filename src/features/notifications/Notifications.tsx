@@ -13,6 +13,7 @@ import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type NotificationsTab } from '../../ui/navigation/appPages';
 import { AlarmMessagePage } from './AlarmMessagePage';
 import { News } from './News';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const WHITE = { color: '#fff' };
 const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', fontWeight: 700 }, minHeight: 64 };
@@ -27,7 +28,7 @@ export default function Notifications({ user, tab = 'news' }: { user: AppUser | 
     void stackOf(context).replaceAll(() => appPage('home')());
   };
   return (
-    <Box data-testid="notifications-page" data-tab={shown} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="notifications-page" data-tab={shown} sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="primary" elevation={2}>
         <Toolbar variant="dense">
           <IconButton color="inherit" aria-label="بازگشت" data-testid="notifications-back" onClick={back}>

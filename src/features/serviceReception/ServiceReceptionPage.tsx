@@ -10,7 +10,7 @@ import { useStore } from '../../state/RegistryContext';
 import { AccountLawKindProvider, GauranteeProvider, ServiceTypeProviderSr } from '../../state/serviceReception/serviceRequestHolders';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
-import { Style } from '../../ui/style/Style';
+import { Style, lightSurface } from '../../ui/style/Style';
 import { RIKeys } from '../../ui/widgets/RIKeys';
 import { CustomerFields } from './CustomerFields';
 import { showError } from './serviceReceptionDeps';
@@ -28,7 +28,7 @@ import type { TabServiceTypeSrState } from './TabServiceTypeSrState';
 function WaitDialog() {
   const { close } = useStackEntry();
   return (
-    <Dialog open onClose={() => close()} data-testid="wait-dialog" slotProps={{ paper: { sx: { bgcolor: '#fff', borderRadius: '10px', boxShadow: 10 } } }}>
+    <Dialog open onClose={() => close()} data-testid="wait-dialog" slotProps={{ paper: { sx: { bgcolor: '#fff', borderRadius: '10px', ...lightSurface, boxShadow: 10 } } }}>
       <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 3 }}>
         <CircularProgress size={28} />
         <Box sx={Style.styleTextBlack(26, 500)}>{T.wait}</Box>

@@ -190,7 +190,6 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
     updateLbsUser: (on) => users.updateLbsUser(on),
     startLiveLocation,
     stopLiveLocation: () => stopLiveLocation(),
-    error: (message) => error(context, message),
     today: Helper,
   };
 

@@ -5,7 +5,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Paper } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import { Style } from '../../ui/style/Style';
+import { Style, lightSurface } from '../../ui/style/Style';
 
 /** A white card across the page holding entries; it stays white, with dark text, in the dark theme too. */
 export function MenuContainerWidget({ children, testId }: { children: ReactNode; testId?: string }) {
@@ -13,7 +13,7 @@ export function MenuContainerWidget({ children, testId }: { children: ReactNode;
     <Paper
       elevation={1}
       data-testid={testId}
-      sx={{ bgcolor: '#fff', color: 'rgba(0, 0, 0, 0.87)', backgroundImage: 'none', borderRadius: '15px', m: '6px', overflow: 'hidden' }}
+      sx={{ bgcolor: '#fff', color: 'rgba(0, 0, 0, 0.87)', ...lightSurface, backgroundImage: 'none', borderRadius: '15px', m: '6px', overflow: 'hidden' }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </Paper>

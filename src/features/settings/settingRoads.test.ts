@@ -83,7 +83,6 @@ describe('ready to serve', () => {
       updateLbsUser: note('islbson', true),
       startLiveLocation: note('start', true),
       stopLiveLocation: note('stop', true),
-      error: (m) => calls.push(`error ${m}`),
       today,
     };
     return { calls, d };
@@ -100,9 +99,9 @@ describe('ready to serve', () => {
     [
       'refused',
       { answer: false },
-      ['location?', 'battery?', 'switch on', 'service?', 'changeLbsUser userCode,isActive,isLbsOn,s_UpdateDate,m_UpdateDate,updateTime PR1 true 1405/10/06 09:05:00', 'islbson(false)', 'switch off', `error ${FAILED}`],
+      ['location?', 'battery?', 'switch on', 'service?', 'changeLbsUser userCode,isActive,isLbsOn,s_UpdateDate,m_UpdateDate,updateTime PR1 true 1405/10/06 09:05:00', 'islbson(false)', 'start'],
     ],
-    ['failed', { throws: true }, ['location?', 'battery?', 'switch on', 'service?', 'changeLbsUser', 'islbson(false)', 'switch off', `error ${FAILED}`]],
+    ['failed', { throws: true }, ['location?', 'battery?', 'switch on', 'service?', 'changeLbsUser', 'islbson(false)', 'start']],
   ] as const)('on, %s', async (_name, over, expected) => {
     const { calls, d } = deps(over);
     await readyToServeOn('PR1', d);

@@ -57,7 +57,6 @@ export interface ReadyToServeDeps {
   updateLbsUser(on: boolean): Promise<boolean>;
   startLiveLocation(): Promise<unknown>;
   stopLiveLocation(): Promise<unknown>;
-  error(message: string): void;
   today: { shamsiDate(): string; miladiDateNoTime(): LocalDateTime; shamsiTime(): string };
 }
 
@@ -75,10 +74,11 @@ export function lbsUserModel(userCode: string, isLbsOn: boolean, today: ReadyToS
 
 /**
  * Turning the switch on. Both permissions first (else the matching sheet and
- * the switch stays off); the switch shows on while the server is asked; only
- * an accepted report starts live location. A refused or failed report turns
- * the switch back off, so the position is never reported against the
- * technician's visible choice.
+ * the switch stays off); the switch shows on while the server is asked; the
+ * answer becomes the user row's `islbson`, and live location starts whatever
+ * the server answered. A refused or failed report shows nothing: the switch
+ * stays on and the next start, reading `islbson` false, does not start the
+ * service again.
  */
 export async function readyToServeOn(identityCode: string, deps: ReadyToServeDeps): Promise<void> {
   if (!(await deps.hasLocationAlways())) {
@@ -97,12 +97,8 @@ export async function readyToServeOn(identityCode: string, deps: ReadyToServeDep
   } catch (e) {
     Helper.printLog('SettingPage.readyToServeOn', String(e));
   }
-  await deps.updateLbsUser(accepted).catch(() => false);
-  if (!accepted) {
-    deps.toggle(false);
-    deps.error(FAILED);
-    return;
-  }
+  // neither the write nor the start is waited for by the switch
+  void deps.updateLbsUser(accepted).catch(() => false);
   await deps.startLiveLocation();
 }
 

@@ -28,7 +28,7 @@ import { storageNotice } from '../../ui/notices/StorageNotice';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { appPage } from '../../ui/navigation/appPages';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
-import { Style } from '../../ui/style/Style';
+import { Style, lightSurface } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { CustomPaginationBuilder } from '../../ui/widgets/CustomPaginationBuilder';
 import { ForwardArrowIcon } from '../../ui/widgets/directionIcons';
@@ -147,7 +147,7 @@ const SetUpPage = observer(function SetUpPage() {
   // the cards start below the storage notice while it shows (this page has no top bar for it to sit under)
   const cardTop = Math.max(50, storageNotice.bottom + 8);
   return (
-    <Box data-testid="setup-page" data-page={index + 1} data-ready={flow.canChangePage ? 'true' : 'false'} sx={{ minHeight: '100dvh', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="setup-page" data-page={index + 1} data-ready={flow.canChangePage ? 'true' : 'false'} sx={{ minHeight: '100dvh', bgcolor: '#fff', ...lightSurface, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <Box
           sx={{

@@ -20,6 +20,7 @@ import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderItem } from './TrackOrderItem';
 import { TrackOrderStatusWidget } from './TrackOrderStatusWidget';
 import { columnList, drawerSearchProblem, futureDateProblem, nearListEnd, T } from './trackOrderRules';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', fontWeight: 700 } };
 
@@ -72,7 +73,7 @@ const CustomDrawerFilterTrackOrder = observer(function CustomDrawerFilterTrackOr
       <Box
         data-testid="track-order-drawer"
         aria-hidden={!filter.drawerOpen}
-        sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '60%', height: '100dvh', bgcolor: 'background.paper', boxShadow: 8, zIndex: 2, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, visibility: filter.drawerOpen ? 'visible' : 'hidden' }}
+        sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '60%', height: screenHeight, bgcolor: 'background.paper', boxShadow: 8, zIndex: 2, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, visibility: filter.drawerOpen ? 'visible' : 'hidden' }}
       >
         <TextField label="نام مشتری" placeholder=" نام مشتری را وارد نمایید..." size="small" value={customerName} onChange={(e) => setCustomerName(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'drawer-customer' } }} />
         <TextField label="کد رهگیری" placeholder=" کد رهگیری را وارد نمایید..." size="small" value={webTraceCode} onChange={(e) => setWebTraceCode(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'drawer-trace' } }} />

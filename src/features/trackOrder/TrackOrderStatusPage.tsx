@@ -22,6 +22,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderStatusWidget } from './TrackOrderStatusWidget';
 import { T } from './trackOrderRules';
+import { lightSurface } from '../../ui/style/Style';
 
 export interface TrackOrderStatusPageProps {
   webTraceCode: string;
@@ -48,7 +49,7 @@ function WaybillDialog({ waybill }: { waybill: CargoForOrderModel }) {
   const f = (label: string, value: string | null | undefined, lines?: number) => <ReadOnlyField label={label} value={value} lines={lines} />;
   return (
     <Box role="dialog" aria-label="بارنامه" data-testid="waybill-dialog" dir="rtl" sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1300 }}>
-      <Box sx={{ bgcolor: '#fff', borderRadius: 2, p: 1, width: '92%', maxHeight: '90dvh', overflowY: 'auto' }}>
+      <Box sx={{ bgcolor: '#fff', borderRadius: 2, ...lightSurface, p: 1, width: '92%', maxHeight: '90dvh', overflowY: 'auto' }}>
         <FieldRow>{f('شماره بارنامه', waybill.draftNo)}</FieldRow>
         <FieldRow>
           {f('تاریخ بارنامه', waybill.draftDate)}

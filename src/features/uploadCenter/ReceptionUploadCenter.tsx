@@ -14,9 +14,10 @@ import { MSG } from '../../state/job/uploadCenterRules';
 import { useStore } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
-import { Style } from '../../ui/style/Style';
+import { Style, lightSurface } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 function Field({ label, value }: { label: string; value: string | null | undefined }) {
   return (
@@ -86,7 +87,7 @@ const Cover = observer(function Cover({ centre }: { centre: ReceptionUploadCente
   const percent = Math.round(centre.uploadingPercent * 100);
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }} data-testid="upload-cover">
-      <Box role="status" sx={{ bgcolor: '#fff', borderRadius: '12px', p: 3, width: '75%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <Box role="status" sx={{ bgcolor: '#fff', borderRadius: '12px', p: 3, ...lightSurface, width: '75%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <CircularProgress aria-label="در حال ارسال" />
         {step && <Typography sx={Style.styleTextBlack(22, 600)}>{step}</Typography>}
         {centre.uploadState === UploadCenterState.UploadImages && (
@@ -106,7 +107,7 @@ const ReceptionUploadCenter = observer(function ReceptionUploadCenter() {
   const centre = useStore(ReceptionUploadCenterProvider);
   const { close } = useStackEntry();
   return (
-    <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="upload-centre">
+    <Box dir="rtl" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }} data-testid="upload-centre">
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
           <Button color="inherit" aria-label="بازگشت" onClick={() => close()} sx={{ minWidth: 40 }}><BackArrowIcon /></Button>

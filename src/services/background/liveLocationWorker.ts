@@ -16,8 +16,18 @@ export interface LiveLocationPorts {
   getLocation(identityCode: string): Promise<void>;
 }
 
-function installedPorts(): LiveLocationPorts {
-  return { getUser: port('getUser'), isOnline: () => Helper.isOnline(), getLocation: (code) => getLocation(code) };
+/**
+ * The worker's point asks for the position for one tick at most, and only
+ * its post or store counts as the service's work in flight: a device that is
+ * slow to find a position, or never finds one, would otherwise hold every stop
+ * (the switch turned off, logout, the database pages) until it answered. A
+ * position that comes after the service has stopped is not recorded.
+ */
+function installedPorts(periodMs: number, service: ServiceHandle): LiveLocationPorts {
+  const record = async (write: () => Promise<void>) => {
+    if (await service.isRunning()) await trackTick(liveLocationServiceName, write);
+  };
+  return { getUser: port('getUser'), isOnline: () => Helper.isOnline(), getLocation: (code) => getLocation(code, undefined, { timeLimitMs: periodMs, record }) };
 }
 
 /**
@@ -33,12 +43,12 @@ export async function liveLocationTick(service: ServiceHandle, ports: LiveLocati
   if (!(await service.isRunning())) cancel();
   service.setForegroundNotificationInfo({ title: NOTIFICATION_TITLE, content: LIVE_LOCATION_TEXT });
   const identityCode = user?.identityCode ?? '';
-  // Not awaited, yet counted as work in flight, so that a stop waits for the point to land.
-  if ((await ports.isOnline()) && identityCode !== '') void trackTick(liveLocationServiceName, () => ports.getLocation(identityCode));
+  // Not awaited; the point's own post or store counts as work in flight, so that a stop waits for it to land.
+  if ((await ports.isOnline()) && identityCode !== '') void ports.getLocation(identityCode);
 }
 
 /** The worker's own part after the common set-up: messages, foreground, notification and the timer. */
-export function runLiveLocation(service: ServiceHandle, periodMs: number, ports: LiveLocationPorts = installedPorts()): WorkerTimer {
+export function runLiveLocation(service: ServiceHandle, periodMs: number, ports: LiveLocationPorts = installedPorts(periodMs, service)): WorkerTimer {
   let timer: WorkerTimer | null = null;
   listenForMessages(service, () => timer?.cancel());
   service.setAsForegroundService();

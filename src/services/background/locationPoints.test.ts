@@ -70,6 +70,29 @@ describe('getLocation', () => {
     expect(table.rows).toHaveLength(kept);
   });
 
+  it('asks for the position within the given time; the post and the store run inside the caller\'s record, which may decline them', async () => {
+    const table = pointsTable();
+    const order: string[] = [];
+    const lbs = ports(table, false, []);
+    await getLocation('T1', lbs, {
+      timeLimitMs: 1500,
+      record: async (write) => {
+        order.push('record');
+        await write();
+        order.push('written');
+      },
+    });
+    expect(p.geolocation.calls.at(-1)).toEqual({ timeLimitMs: 1500 });
+    expect(order).toEqual(['record', 'written']);
+    expect(table.rows).toHaveLength(1);
+
+    // a service stopped while the position came: nothing posted, nothing kept
+    const online = ports(table, true, [noAnswer]);
+    await getLocation('T1', online, { record: async () => undefined });
+    expect(online.posted).toHaveLength(0);
+    expect(table.rows).toHaveLength(1);
+  });
+
   it('writes the time of day with hours 1 to 24 and an empty row key', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 10, 0, 20, 7));

@@ -16,16 +16,27 @@ function installedLbsPorts(): LbsPorts {
 }
 
 /**
+ * How a caller bounds the wait for the position and runs the point's post or store.
+ */
+export interface PointOptions {
+  /** At most this long for the position; none found in time gives no point. */
+  timeLimitMs?: number;
+  /** Runs the post (or the store while offline) once the position has come; by default at once. */
+  record?: (write: () => Promise<void>) => Promise<void>;
+}
+
+/**
  * Takes one location point of the technician and posts it at once while
  * online, whatever the answer (a point the server refuses or never answers
  * is not kept), or keeps it in `AppLbs` while offline. Nothing reaches the
  * caller: a missing position ends quietly and errors are printed.
  */
-export async function getLocation(identityCode: string, given?: LbsPorts): Promise<void> {
+export async function getLocation(identityCode: string, given?: LbsPorts, options: PointOptions = {}): Promise<void> {
+  const { timeLimitMs, record = (write) => write() } = options;
   try {
     const ports = given ?? installedLbsPorts();
     const takenAt = LocalDateTime.now();
-    const position = await geolocation().getCurrentPosition();
+    const position = await geolocation().getCurrentPosition(timeLimitMs === undefined ? undefined : { timeLimitMs });
     if (!position) return;
     const point = AppLbs.create({
       sql_Aplbs_Id: null,
@@ -36,11 +47,13 @@ export async function getLocation(identityCode: string, given?: LbsPorts): Promi
       // hours 1 to 24: just after midnight reads 24
       regTime: takenAt.format('kk:mm:ss'),
     });
-    if (await ports.isOnline()) {
-      await ports.saveLbsToWeb(point);
-      return;
-    }
-    await ports.lbsStore.insert(point);
+    await record(async () => {
+      if (await ports.isOnline()) {
+        await ports.saveLbsToWeb(point);
+        return;
+      }
+      await ports.lbsStore.insert(point);
+    });
   } catch (e) {
     Helper.logWarning(`error : ${e instanceof Error ? e.message : String(e)}`);
   }

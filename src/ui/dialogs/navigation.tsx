@@ -2,11 +2,12 @@ import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { LoadingSpinner } from '../loading/LoadingSpinner';
 import { stackOf, type ScreenContext } from './ScreenContext';
+import { screenHeight } from '../layout/screenHeight';
 
 /** The page wrapped in right-to-left text direction (with a spinner while a lazily loaded page arrives). */
 export function prepareScreen(page: ReactNode): ReactElement {
   return (
-    <Box dir="rtl" sx={{ minHeight: '100dvh' }}>
+    <Box dir="rtl" sx={{ minHeight: screenHeight }}>
       <Suspense fallback={<LoadingSpinner centered />}>{page}</Suspense>
     </Box>
   );

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { PageStack } from '../navigation/PageStack';
 import type { ScreenContext } from '../dialogs/ScreenContext';
 import { SpinningDots } from './SpinningDots';
+import { lightSurface } from '../style/Style';
 
 /** The loading dialog: a full-screen transparent page holding a white 150 × 150 box with the spinning dots. */
 function LoadingDialog() {
@@ -17,7 +18,7 @@ function LoadingDialog() {
       slotProps={{ paper: { 'aria-label': 'در حال بارگذاری', sx: { bgcolor: 'transparent', boxShadow: 'none', alignItems: 'center', justifyContent: 'center' } }, backdrop: { invisible: true } }}
       data-testid="loading-dialog"
     >
-      <Box sx={{ width: 150, height: 150, bgcolor: '#fff', borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 150, height: 150, bgcolor: '#fff', borderRadius: '20px', ...lightSurface, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <SpinningDots size={50} color={theme.palette.primary.main} />
       </Box>
     </Dialog>

@@ -3,6 +3,7 @@ import LocationCityIcon from '@mui/icons-material/LocationCity';
 import { mapLauncher } from '../../platform/mapLauncher';
 import { LeafletMap } from './LeafletMap';
 import { MapAppBar } from './MapAppBar';
+import { screenHeight } from '../layout/screenHeight';
 
 export interface MapWidget2Props {
   latitude: number;
@@ -13,7 +14,7 @@ export interface MapWidget2Props {
 export function MapWidget2({ latitude, longitude }: MapWidget2Props) {
   const point = { latitude, longitude };
   return (
-    <Box data-testid="customer-map-page" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box data-testid="customer-map-page" sx={{ display: 'flex', flexDirection: 'column', height: screenHeight }}>
       <MapAppBar title="موقعیت مکانی مشتری" />
       <Box sx={{ position: 'relative', flex: 1 }}>
         <LeafletMap centre={point} marker={point} />

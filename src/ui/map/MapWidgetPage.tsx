@@ -10,6 +10,7 @@ import { animatedMapMove } from './animatedMove';
 import { LeafletMap } from './LeafletMap';
 import { MapAppBar } from './MapAppBar';
 import { movedZoom, type MapPoint } from './mapSettings';
+import { screenHeight } from '../layout/screenHeight';
 
 export interface MapWidgetPageProps {
   /** The point the page opens at. */
@@ -47,7 +48,7 @@ export function MapWidgetPage({ latitude, longitude }: MapWidgetPageProps) {
   };
 
   return (
-    <Box data-testid="map-picker-page" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box data-testid="map-picker-page" sx={{ display: 'flex', flexDirection: 'column', height: screenHeight }}>
       <MapAppBar title="تعیین موقعیت مکانی" />
       <Box sx={{ position: 'relative', flex: 1 }}>
         <LeafletMap centre={chosen ?? opening} marker={chosen ?? opening} onTap={choose} onReady={(m) => (map.current = m)} />

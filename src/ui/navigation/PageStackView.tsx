@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import type { PageStack } from './PageStack';
 import { EntryContext } from './EntryContext';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { screenHeight } from '../layout/screenHeight';
 
 /**
  * Draws the stack: every page stays mounted so it keeps its state, only the
@@ -23,7 +24,7 @@ export const PageStackView = observer(function PageStackView({ stack }: { stack:
         <EntryContext.Provider key={entry.id} value={{ stack, entry }}>
           {entry.kind === 'page' ? (
             // Each page is the main landmark while it is shown; the covered ones are hidden from everything.
-            <Box component="main" sx={{ display: index === topPage ? 'block' : 'none', minHeight: '100dvh' }} data-page-id={entry.id}>
+            <Box component="main" sx={{ display: index === topPage ? 'block' : 'none', minHeight: screenHeight }} data-page-id={entry.id}>
               <PageErrorBoundary>{entry.build()}</PageErrorBoundary>
             </Box>
           ) : (

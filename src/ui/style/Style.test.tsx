@@ -31,8 +31,9 @@ describe('field decorations', () => {
     expect((screen.getByTestId('off').querySelector('input') as HTMLInputElement).disabled).toBe(true);
   });
 
-  it('shows the error text in dark grey, not red', () => {
+  it('shows the error text in the black text style (dark grey in the light theme), not red', () => {
     render(<TextField data-testid="err" {...Style.decorationTextFieldByError('تلفن', '', 'شماره معتبر نیست')} />);
-    expect(getComputedStyle(screen.getByText('شماره معتبر نیست')).color).toBe('rgb(53, 53, 53)');
+    // the theme's variable, dark grey where no theme sets it
+    expect(getComputedStyle(screen.getByText('شماره معتبر نیست')).color).toBe('var(--style-black, rgb(53, 53, 53))');
   });
 });

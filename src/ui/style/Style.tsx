@@ -18,6 +18,17 @@ export const styleColors = {
   notSentPaleBorder: argbToCss(0xfff2a7b3),
 } as const;
 
+/**
+ * The variable the shared black text style reads: the theme sets it to a dark
+ * grey in the light theme and a light grey in the dark one, so that "black"
+ * text stays readable on the page; a surface that stays white in the dark
+ * theme sets it back to the dark grey for what it holds.
+ */
+export const STYLE_BLACK_VAR = '--style-black';
+
+/** For a surface that stays white in the dark theme: the black text style it holds stays dark grey. */
+export const lightSurface = { [STYLE_BLACK_VAR]: styleColors.black } as const;
+
 /** Physical paddings, as a design gives them; the app always lays out right to left. */
 export interface Padding {
   left: number;
@@ -108,7 +119,7 @@ export class Style {
   }
 
   static styleTextBlack(size: number, weight: number): TextStyle {
-    return textStyle(size, weight, styleColors.black);
+    return textStyle(size, weight, `var(${STYLE_BLACK_VAR}, ${styleColors.black})`);
   }
 
   static styleTextWithColor(size: number, weight: number, textColor: Argb | string): TextStyle {

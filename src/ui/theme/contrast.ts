@@ -20,3 +20,23 @@ export function contrastRatio(a: Argb, b: Argb): number {
 export function readableTextOn(background: Argb): '#000' | '#fff' {
   return contrastRatio(background, 0xff000000) >= contrastRatio(background, 0xffffffff) ? '#000' : '#fff';
 }
+
+/** The dark theme's darkest surfaces a coloured text may stand on (the page, and paper raised over it). */
+const darkSurfaces: Argb[] = [0xff121212, 0xff2c2c2c];
+
+function mix(argb: Argb, white: number): Argb {
+  const ch = (shift: number) => Math.round(((argb >>> shift) & 0xff) * (1 - white) + 255 * white);
+  return (0xff000000 | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+/**
+ * The colour as text on the dark theme's surfaces: itself when it reads
+ * there (4.5:1), else the least lightened form of it that does.
+ */
+export function readableOnDark(argb: Argb): Argb {
+  for (let white = 0; white <= 1; white += 0.05) {
+    const candidate = mix(argb, white);
+    if (darkSurfaces.every((surface) => contrastRatio(candidate, surface) >= 4.5)) return candidate;
+  }
+  return 0xffffffff;
+}

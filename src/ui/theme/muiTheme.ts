@@ -1,11 +1,19 @@
+import { faIR } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { readableTextOn } from './contrast';
+import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
+import { belowStrip } from '../layout/screenHeight';
+import { STYLE_BLACK_VAR, styleColors } from '../style/Style';
+import { readableOnDark, readableTextOn } from './contrast';
 import { argbToCss, type StartTheme } from './startTheme';
 
 /** How long a replaced theme takes to fade into the new one. */
 export const themeTransitionMs = 300;
 
-/** The toolkit theme for a start theme: right to left, "Vazir", the chosen colours. */
+/**
+ * The toolkit theme for a start theme: right to left, "Vazir", the chosen
+ * colours, and the toolkit's own texts (a list's "open" and "close", a
+ * picker's buttons) in Persian.
+ */
 export function toMuiTheme(spec: StartTheme): Theme {
   const outline = spec.textFieldOutline;
   return createTheme({
@@ -19,15 +27,33 @@ export function toMuiTheme(spec: StartTheme): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          ':root': { [STYLE_BLACK_VAR]: spec.dark ? '#e0e0e0' : styleColors.black },
           body: {
             transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
           },
         },
       },
+      // a sticky top bar stops under the background worker's strip rather than under it
+      // the app bar keeps the primary colour in the dark theme too
+      MuiAppBar: {
+        defaultProps: { enableColorOnDark: true },
+        styleOverrides: { positionSticky: { top: belowStrip } },
+      },
       MuiButton: {
         styleOverrides: {
           // The button colour is the theme's; its text and icons are whichever of black and white
           // reads on it, and a hover keeps that colour (the toolkit's darker hover could undo the choice).
+          // text and outlined buttons write in the theme's colours, lightened where the dark page would swallow them
+          ...(spec.dark
+            ? {
+                root: {
+                  variants: (['text', 'outlined'] as const).flatMap((variant) => [
+                    { props: { variant, color: 'primary' as const }, style: { color: argbToCss(readableOnDark(spec.primary)) } },
+                    { props: { variant, color: 'secondary' as const }, style: { color: argbToCss(readableOnDark(spec.accent)) } },
+                  ]),
+                },
+              }
+            : {}),
           contained: {
             backgroundColor: argbToCss(spec.button),
             color: readableTextOn(spec.button),
@@ -55,5 +81,5 @@ export function toMuiTheme(spec: StartTheme): Theme {
           }
         : {}),
     },
-  });
+  }, faIR, pickersFaIR);
 }

@@ -4,6 +4,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { stackOf, useScreenContext } from '../dialogs/ScreenContext';
 import { SpinningDots } from '../loading/SpinningDots';
 import { partPictureUrl } from './StoryModeImageViewer';
+import { screenHeight } from '../layout/screenHeight';
 
 /**
  * A spare's picture as a page: its name in the title bar and the picture,
@@ -15,7 +16,7 @@ export function SparePicture({ title, path }: { title: string; path: string }) {
   const [loaded, setLoaded] = useState(false);
   const [zoomed, setZoomed] = useState(false);
   return (
-    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }} data-testid="spare-picture">
+    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: screenHeight }} data-testid="spare-picture">
       <AppBar position="static">
         <Toolbar>
           <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}><ArrowForward /></IconButton>

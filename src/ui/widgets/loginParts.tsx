@@ -9,7 +9,8 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { F, defaultLogo } from '../../config/F';
 import { argbToCss } from '../theme/startTheme';
 import { ScreenUtil } from '../style/ScreenUtil';
-import { Style } from '../style/Style';
+import { Style, lightSurface } from '../style/Style';
+import { screenHeight } from '../layout/screenHeight';
 
 /**
  * The page behind the form: the edition's login picture, else its login
@@ -23,7 +24,7 @@ export function LoginBackground({ children, testId, onSubmit }: { children: Reac
     ? { backgroundImage: `url(${company.loginBackground})`, backgroundSize: 'cover', backgroundPosition: 'center' }
     : { bgcolor: company.loginColor !== undefined ? argbToCss(company.loginColor) : theme.palette.primary.main };
   return (
-    <Box data-testid={testId} sx={{ minHeight: '100dvh', ...background }}>
+    <Box data-testid={testId} sx={{ minHeight: screenHeight, ...background }}>
       <Box
         component="form"
         noValidate
@@ -31,7 +32,7 @@ export function LoginBackground({ children, testId, onSubmit }: { children: Reac
           e.preventDefault();
           onSubmit();
         }}
-        sx={{ pt: `${ScreenUtil.setHeight(100)}px`, pb: 4, maxHeight: '100dvh', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        sx={{ pt: `${ScreenUtil.setHeight(100)}px`, pb: 4, maxHeight: screenHeight, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         {children}
       </Box>
@@ -94,7 +95,7 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
           },
         }}
         sx={{
-          '& .MuiOutlinedInput-root': { bgcolor: '#fff', borderRadius: '12px', ...Style.styleTextBlack(30, 500) },
+          '& .MuiOutlinedInput-root': { bgcolor: '#fff', ...lightSurface, borderRadius: '12px', ...Style.styleTextBlack(30, 500) },
           '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': border,
           '& .MuiOutlinedInput-input': { pt: '30px', pb: '10px' },
           '& .MuiOutlinedInput-input::placeholder': { ...Style.styleTextBlack(22, 500), opacity: 1 },

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointer
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { useStackEntry } from '../../../ui/navigation/EntryContext';
 import { BackArrowIcon } from '../../../ui/widgets/directionIcons';
+import { screenHeight } from '../../../ui/layout/screenHeight';
 
 const MAX_SCALE = 5;
 
@@ -77,7 +78,7 @@ export function ZoomableImage({ bytes, alt }: { bytes: Uint8Array | Blob; alt: s
 export default function BigImage({ bytes }: { bytes: Uint8Array | Blob }) {
   const { close } = useStackEntry();
   return (
-    <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="big-image">
+    <Box dir="rtl" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }} data-testid="big-image">
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="بازگشت" onClick={() => close()}>

@@ -17,6 +17,7 @@ import { Style } from '../../../ui/style/Style';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { ZoomableImage } from './BigImage';
 import type { SendResult, TabTakePicturesState } from './TabTakePicturesState';
+import { screenHeight } from '../../../ui/layout/screenHeight';
 
 export enum FlashStatus {
   On = 'On',
@@ -134,7 +135,7 @@ export default function TakePictureScreen({ state }: { state: TabTakePicturesSta
   };
 
   return (
-    <Box dir="rtl" sx={{ position: 'relative', height: '100dvh', bgcolor: '#000', overflow: 'hidden' }} data-testid="take-picture-screen">
+    <Box dir="rtl" sx={{ position: 'relative', height: screenHeight, bgcolor: '#000', overflow: 'hidden' }} data-testid="take-picture-screen">
       <Box component="main" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {!ready ? <CircularProgress thickness={4} /> : stream ? <video ref={video} autoPlay muted playsInline aria-label="پیش نمایش دوربین" style={{ maxWidth: '100%', maxHeight: '100%' }} /> : null}
       </Box>

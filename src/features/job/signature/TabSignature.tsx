@@ -16,6 +16,7 @@ import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import type { TabPageProps } from '../tabContract';
 import { TabSignatureState, agreementText } from './TabSignatureState';
+import { lightSurface } from '../../../ui/style/Style';
 
 const Pad = observer(function Pad({ state }: { state: TabSignatureState }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -57,7 +58,7 @@ const SignatureView = observer(function SignatureView({ state }: { state: TabSig
         onChange={(e) => state.setReceiverName(e.target.value)}
         slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'data-testid': 'field-receiveName' } }}
       />
-      <Box sx={{ height: '50vh', bgcolor: '#fff', border: '1px solid #A8CBFD', p: '5px' }}>
+      <Box sx={{ height: '50vh', bgcolor: '#fff', ...lightSurface, border: '1px solid #A8CBFD', p: '5px' }}>
         {stored ? <img src={stored} alt="امضا مشتری" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : <Pad state={state} />}
       </Box>
       <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', justifyContent: 'center', pb: 0.5 }}>

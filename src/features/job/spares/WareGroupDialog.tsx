@@ -11,6 +11,7 @@ import { WareGroupProvider } from '../../../state/spares/WareGroupProvider';
 import { money } from './SpareItem';
 import type { SpareContext } from './spareContext';
 import { W } from './texts';
+import { lightSurface } from '../../../ui/style/Style';
 
 const fa = (t: string | null | undefined) => Helper.convertToPersian(t ?? '');
 
@@ -122,7 +123,7 @@ export const WareGroupDialog = observer(function WareGroupDialog({ ctx, groups, 
           </>
         )}
       </Box>
-      <Box sx={{ bgcolor: '#fff', p: 1, borderTop: '1px solid', borderColor: 'grey.300' }}>
+      <Box sx={{ bgcolor: '#fff', p: 1, ...lightSurface, borderTop: '1px solid', borderColor: 'grey.300' }}>
         <Button fullWidth variant="contained" startIcon={<CheckIcon />} onClick={onClose}>{W.confirm}</Button>
       </Box>
     </Dialog>
