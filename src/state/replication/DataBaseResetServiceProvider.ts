@@ -14,7 +14,6 @@
 // too before its restore, the copy is put back in place of the half-built
 // file (and then removed) before the app ends.
 import { action, makeObservable, observable } from 'mobx';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { DB_NAME, DbProvider } from '../../db/owner/DbProvider';
 import { setDatabaseRebuildRunning } from '../../db/owner/rebuildGuard';
 import { KEPT_TABLES, REBUILD_CURSORS } from '../../db/owner/rebuildTables';
