@@ -14,7 +14,28 @@ import type { StartUser } from './main';
 export async function readStartUser(): Promise<StartUser | null> {
   const user = await new AppUserProvider().getUser();
   void resumeSetAside();
+  void afterResumedRebuild();
   return user;
+}
+
+/**
+ * A rebuild resumed at this open on a file made anew has the technician's
+ * rows and both cursors at 0, but perhaps not yet the organisation server's
+ * tables: they are asked for once online, so the downloads that follow (the
+ * home page's, from the first page) have tables to fill.
+ */
+async function afterResumedRebuild(): Promise<void> {
+  const resumed = DbProvider.lastResume;
+  if (resumed?.outcome !== 'resumed' || !resumed.remade) return;
+  try {
+    const db = await DbProvider.instance().db;
+    const tables = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND lower(name) = 'system'");
+    if (tables.length > 0 || !(await Helper.isOnline())) return;
+    const { TableService } = await import('../services/TableService');
+    if (!(await TableService.getTable())) Helper.logWarning('The server tables of the resumed rebuild were not received');
+  } catch (e) {
+    Helper.logWarning(`The server tables of the resumed rebuild were not made: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 /**
