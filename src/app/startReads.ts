@@ -19,14 +19,14 @@ export async function readStartUser(): Promise<StartUser | null> {
 }
 
 /**
- * A rebuild resumed at this open on a file made anew has the technician's
- * rows and both cursors at 0, but perhaps not yet the organisation server's
- * tables: they are asked for once online, so the downloads that follow (the
- * home page's, from the first page) have tables to fill.
+ * A rebuild resumed at this open has the technician's rows and both cursors
+ * at 0, but perhaps not yet the organisation server's tables (the rebuild
+ * was cut short before them, or the file was made anew): they are asked for
+ * once online, so the downloads that follow (the home page's, from the first
+ * page) have tables to fill.
  */
 async function afterResumedRebuild(): Promise<void> {
-  const resumed = DbProvider.lastResume;
-  if (resumed?.outcome !== 'resumed' || !resumed.remade) return;
+  if (DbProvider.lastResume?.outcome !== 'resumed') return;
   try {
     const db = await DbProvider.instance().db;
     const tables = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND lower(name) = 'system'");
