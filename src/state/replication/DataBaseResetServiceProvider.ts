@@ -181,6 +181,7 @@ export class DataBaseResetServiceProvider {
       await this.getExtraDataUntilEnd();
       await this.wait(STEP_PAUSE_MS);
       this.markDone(6);
+      await this.removeStrayCopies();
       setDatabaseRebuildRunning(false);
       notices.finished(isFromHome);
     } catch (e) {
@@ -340,6 +341,17 @@ export class DataBaseResetServiceProvider {
   private async pauseOffline(): Promise<void> {
     this.setWaitingForConnection(true);
     await this.wait(this.offlinePauseMs);
+  }
+
+  /**
+   * After a successful end: a copy left behind by a kill between the clearing
+   * of its mark and its removal is only space; it goes now (a failure is
+   * logged).
+   */
+  private async removeStrayCopies(): Promise<void> {
+    await DbProvider.instance()
+      .discardKeptCopy()
+      .catch((e: unknown) => Helper.logWarning(`The copy of the old database was not removed: ${String(e)}`));
   }
 
   /** After the second failure before a restore: the marked copy in place of the half-built file. */
