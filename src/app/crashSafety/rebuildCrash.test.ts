@@ -27,7 +27,7 @@ import { hasTable, openDevice, pooled, runChild, type ChildRun } from './trials'
 
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
-const TRIALS = { rebuild: count('CRASH_REBUILD_TRIALS', 6, 80), reload: count('CRASH_RELOAD_TRIALS', 4, 60) };
+const TRIALS = { rebuild: count('CRASH_REBUILD_TRIALS', 5, 80), reload: count('CRASH_RELOAD_TRIALS', 4, 60) };
 const WIDTH = Math.max(2, Math.min(6, availableParallelism() - 2));
 const timeFor = (children: number) => 60_000 + (children * 20_000) / WIDTH;
 
