@@ -23,6 +23,7 @@ import { DataBaseResetServiceProvider } from '../../state/replication/DataBaseRe
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
+import { finishResumedRebuild } from '../startReads';
 import { downloaded, madeOnDevice } from '../../stores/job/fixtures/jobTestDb';
 import { demoTechnicians } from '../../../server/seed/webPortalData';
 
@@ -132,15 +133,13 @@ export async function run(args: RebuildTrialArgs): Promise<Record<string, unknow
     return { said };
   }
   if (args.road === 'rebuildStart') {
-    // The start's first read opens the file, and an unfinished rebuild is resumed there.
+    // The start's first read opens the file, and an unfinished rebuild is resumed there; the start then finishes it.
     await new AppUserProvider().getUser();
     const resumed = DbProvider.lastResume ?? null;
-    const db = await DbProvider.instance().db;
-    const serverTables = (await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND lower(name) = 'system'")).length > 0;
-    if (!serverTables && !(await TableService.getTable())) throw new Error('the server gave no table definitions');
-    // The home page's downloads from the cursors the rebuild (or its resume) left.
+    await finishResumedRebuild(async () => true);
+    // The home page's downloads from the cursors a rebuild killed in its downloads left.
     await downloadBoth();
-    return { resumed, serverTables };
+    return { resumed };
   }
   // A start offline, then one online, each looking at the group reloads cut short.
   const offline: string[] = [];

@@ -164,16 +164,26 @@ describe('an unfinished rebuild found at the open', () => {
     await killedRebuild(until);
     expect(await own()).toEqual(['AJ1 اجرت AJ1', 'AJ2 اجرت AJ2']);
     expect(await cursors()).toEqual({ lastSqlId: 0, extraLastSqlId: 0, version: 12 });
-    expect(DbProvider.lastResume).toEqual({ outcome: 'resumed', remade: false });
+    expect(DbProvider.lastResume).toEqual({ outcome: 'resumed' });
     expect(await DbProvider.instance().hasKeptCopy()).toBe(false);
+    // The server's tables and the downloads are owed to the next start.
+    expect(await (await DbProvider.instance().db).query('SELECT id FROM appRebuildOwed')).toEqual([{ id: 1 }]);
   });
 
-  it('a file in place that is not whole is made anew before the rows go back', async () => {
+  it('a file in place that is not a database is made anew before the rows go back', async () => {
     await killedRebuild('new file');
     writeFileSync(join(temp.folder, DB_NAME), 'not a database '.repeat(400));
     for (const side of ['-wal', '-shm']) rmSync(join(temp.folder, `${DB_NAME}${side}`), { force: true });
     expect(await own()).toHaveLength(2);
-    expect(DbProvider.lastResume).toEqual({ outcome: 'resumed', remade: true });
+    expect(DbProvider.lastResume).toEqual({ outcome: 'resumed' });
+  });
+
+  it('killed before the wipe, the old file in place is made anew: its catalogue goes, for the downloads from 0 to fill', async () => {
+    await (await DbProvider.instance().db).execute('CREATE TABLE ware (spcode TEXT)');
+    await (await DbProvider.instance().db).execute("INSERT INTO ware VALUES ('A')");
+    await killedRebuild('kept');
+    expect(await own()).toHaveLength(2);
+    expect(await (await DbProvider.instance().db).query("SELECT name FROM sqlite_master WHERE name = 'ware'")).toEqual([]);
   });
 
   it('a resume that cannot restore (no cursor row in the copy) puts the copy back in place, rows and cursors as they were', async () => {

@@ -52,10 +52,10 @@ export class DbProvider {
   private static files: DatabaseFiles | undefined;
   /**
    * What the last open of this worker found of an unfinished rebuild: the
-   * rebuild resumed (`remade`: the file in place was made anew first), the
-   * old file put back because the resume failed, or nothing.
+   * rebuild resumed, the old file put back because the resume failed, or
+   * nothing.
    */
-  static lastResume: { outcome: 'resumed'; remade: boolean } | { outcome: 'putBack' } | undefined;
+  static lastResume: { outcome: 'resumed' } | { outcome: 'putBack' } | undefined;
 
   /** The open lock; not re-entrant. */
   private readonly lock = new Mutex();
@@ -160,12 +160,14 @@ export class DbProvider {
 
   /**
    * Opens the file; when the unfinished-rebuild mark stands, the rebuild is
-   * resumed first, before anything reads the file: the file in place is
-   * made anew unless it is whole, the copy's own rows are written back with
-   * the cursors at 0 in one unit (the restore step's work, which finds
-   * nothing doubled when it had committed before a kill), and only then the
-   * mark is cleared and the copy removed. A resume that fails puts the copy
-   * back in place of the file, so the rows are never left behind in it.
+   * resumed first, before anything reads the file: the file in place is made
+   * anew (it may be the old file, when the kill came before the wipe, whose
+   * catalogue a download from cursor 0 would replay over, or a new one
+   * perhaps not whole), the copy's own rows are written back with the
+   * cursors at 0 and the record that the server's tables and the downloads
+   * are owed, in one unit, and only then the mark is cleared and the copy
+   * removed. A resume that fails puts the copy back in place of the file, so
+   * the rows are never left behind in it.
    */
   private async openResuming(path: string): Promise<Database> {
     const files = await DbProvider.filesInUse();
@@ -174,15 +176,11 @@ export class DbProvider {
     const { REBUILD_RESTORE } = await import('./rebuildTables');
     let db: Database | undefined;
     try {
-      db = await this.openWhole(path);
-      const remade = db === undefined;
-      if (!db) {
-        await this.initAppDb(DB_NAME, { isReset: true });
-        db = await this.openFile(path);
-      }
-      await this.restoreRows(db, files, path, REBUILD_RESTORE);
+      await this.initAppDb(DB_NAME, { isReset: true });
+      db = await this.openFile(path);
+      await this.restoreRows(db, files, path, { ...REBUILD_RESTORE, owed: true });
       await files.discard(path, db);
-      DbProvider.lastResume = { outcome: 'resumed', remade };
+      DbProvider.lastResume = { outcome: 'resumed' };
       return db;
     } catch (e) {
       Helper.logWarning(`The unfinished rebuild could not be resumed, the kept copy is put back: ${e instanceof Error ? e.message : String(e)}`);
@@ -193,22 +191,6 @@ export class DbProvider {
       DbProvider.lastResume = { outcome: 'putBack' };
       return restored;
     }
-  }
-
-  /** The file in place opened, when it opens with the whole layout of this version; otherwise closed. */
-  private async openWhole(path: string): Promise<Database | undefined> {
-    let db: Database | undefined;
-    try {
-      db = await this.openFile(path);
-      const check = await db.query('PRAGMA quick_check');
-      const layout = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND lower(name) = 'localappconfig'");
-      if ((await db.getUserVersion()) === SCHEMA_VERSION && check.length === 1 && check[0].quick_check === 'ok' && layout.length === 1) return db;
-      Helper.logWarning('The database file in place is not whole; it is made anew');
-    } catch (e) {
-      Helper.logWarning(`The database file in place does not open (${e instanceof Error ? e.message : String(e)}); it is made anew`);
-    }
-    await db?.close().catch(() => undefined);
-    return undefined;
   }
 
   /** The kept copy attached around the restore procedure (an attach cannot happen inside a transaction). */

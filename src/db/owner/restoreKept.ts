@@ -21,7 +21,12 @@ export interface RestoreKeptArgs {
    * others. The restore fails when the table has no row.
    */
   cursors?: { table: string; keep: readonly string[]; zero: readonly string[] };
+  /** Records in the same unit that the rebuild's later steps are owed (`REBUILD_OWED_TABLE`): a resume at the open. */
+  owed?: boolean;
 }
+
+/** The record that a resumed rebuild's server tables and downloads are still owed; the start clears it once they ran. */
+export const REBUILD_OWED_TABLE = 'appRebuildOwed';
 
 export interface RestoredTable {
   table: string;
@@ -51,7 +56,7 @@ function resetCursors(db: Parameters<Procedure<never, unknown>>[0], { table, kee
  * the rest. A table the copy lacks is skipped; a key the new table already
  * holds fails the whole restore.
  */
-const restoreKept: Procedure<RestoreKeptArgs, RestoredTable[]> = (db, { tables, cursors }) => {
+const restoreKept: Procedure<RestoreKeptArgs, RestoredTable[]> = (db, { tables, cursors, owed }) => {
   const restored: RestoredTable[] = [];
   for (const table of tables) {
     const target = columnsOf(db, 'main', table);
@@ -69,6 +74,10 @@ const restoreKept: Procedure<RestoreKeptArgs, RestoredTable[]> = (db, { tables, 
     restored.push({ table, rows: changes, droppedColumns: source.filter((c) => !inTarget.has(c.toLowerCase())) });
   }
   if (cursors) resetCursors(db, cursors);
+  if (owed) {
+    db.run(`CREATE TABLE IF NOT EXISTS ${REBUILD_OWED_TABLE} (id INTEGER PRIMARY KEY CHECK (id = 1), since TEXT NOT NULL DEFAULT '')`, []);
+    db.run(`INSERT OR REPLACE INTO ${REBUILD_OWED_TABLE} (id, since) VALUES (1, ?)`, [new Date().toISOString()]);
+  }
   return restored;
 };
 
