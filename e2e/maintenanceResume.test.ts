@@ -53,10 +53,10 @@ test('a rebuild whose page closed between the new file and the restore is finish
   expect(await hooks(next, 'hasKeptCopy')).toBe(false);
   expect(Number((await sql(next, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer' }]))[0].n)).toBe(jobs);
   expect((await jobHook(next, 'query', 'SELECT diag FROM AppCustomerDiag WHERE ajcode = ?', [ajcode])).map((l) => l.diag)).toEqual([LABOUR]);
-  const [cursors] = await sql(next, [{ sql: 'SELECT lastSqlId, extraLastSqlId FROM LocalAppConfig' }]);
-  expect(cursors).toBeDefined();
-  // The server's tables the cut-short step 4 never made are asked for at this start.
+  // The server's tables the cut-short step 4 never made are asked for at this start, then both downloads run to their ends.
   await expect.poll(() => hasTable(next, 'system'), { timeout: 60_000 }).toBe(true);
+  await expect.poll(async () => (await sql(next, [{ sql: 'SELECT COUNT(*) AS n FROM appRebuildOwed' }]))[0].n, { timeout: 120_000 }).toBe(0);
+  expect(Number((await sql(next, [{ sql: 'SELECT COUNT(*) AS n FROM ware' }]))[0].n)).toBeGreaterThan(0);
 });
 
 /** The groups whose reload has not ended (none before the first reload made the table). */

@@ -8,6 +8,7 @@
 // same unit, so no file ever holds the rows without the cursors' reset.
 import { quoteIdentifier } from '../Database';
 import type { Procedure } from '../procedures';
+import { REBUILD_OWED_TABLE } from '../schema/ownTables';
 
 /** The schema name the kept copy is attached under. */
 export const KEPT_SCHEMA = 'kept';
@@ -26,7 +27,7 @@ export interface RestoreKeptArgs {
 }
 
 /** The record that a resumed rebuild's server tables and downloads are still owed; the start clears it once they ran. */
-export const REBUILD_OWED_TABLE = 'appRebuildOwed';
+export { REBUILD_OWED_TABLE };
 
 export interface RestoredTable {
   table: string;

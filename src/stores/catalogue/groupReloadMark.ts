@@ -7,8 +7,9 @@
 // group's reload, or, offline, tells the technician once (`told`) and redoes
 // it at the next start online.
 import { DatabaseError, quoteIdentifier, type Database, type Statement } from '../../db/Database';
+import { GROUP_RELOAD_TABLE } from '../../db/schema/ownTables';
 
-export const GROUP_RELOAD_TABLE = 'appGroupReload';
+export { GROUP_RELOAD_TABLE };
 
 const CREATE = `CREATE TABLE IF NOT EXISTS ${GROUP_RELOAD_TABLE} (groupName TEXT PRIMARY KEY, since TEXT NOT NULL DEFAULT '', told INTEGER NOT NULL DEFAULT 0)`;
 
