@@ -27,7 +27,7 @@ import { hasTable, openDevice, pooled, runChild, type ChildRun } from './trials'
 
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
-const TRIALS = { rebuild: count('CRASH_REBUILD_TRIALS', 5, 80), reload: count('CRASH_RELOAD_TRIALS', 4, 60) };
+const TRIALS = { rebuild: count('CRASH_REBUILD_TRIALS', 5, 80), reload: count('CRASH_RELOAD_TRIALS', 5, 60) };
 const WIDTH = Math.max(2, Math.min(6, availableParallelism() - 2));
 const timeFor = (children: number) => 60_000 + (children * 20_000) / WIDTH;
 
@@ -140,7 +140,8 @@ function groupMark(folder: string): string[] {
   }
 }
 
-describe('a kill at any instant of the database maintenance', () => {
+// The two roads run side by side: each trial works on copies of its own.
+describe.concurrent('a kill at any instant of the database maintenance', () => {
   it(`the rebuild: no own row lost, the catalogue whole after the next start (${TRIALS.rebuild} trials)`, { timeout: timeFor(TRIALS.rebuild * 2 + 4) }, async () => {
     const seeded = rowTexts(template, OWN_TABLES);
     expect(seeded.AppCustomer).toHaveLength(2);
