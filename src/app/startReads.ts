@@ -1,4 +1,5 @@
 import { DbProvider } from '../db/owner/DbProvider';
+import { databaseRebuildRunning } from '../db/owner/rebuildGuard';
 import { REBUILD_OWED_TABLE } from '../db/owner/restoreKept';
 import { Helper } from '../lib/Helper';
 import { AppUserProvider } from '../stores/AppUserProvider';
@@ -20,14 +21,17 @@ export async function readStartUser(): Promise<StartUser | null> {
 }
 
 /**
- * A rebuild resumed at an open (`DbProvider`) has the technician's rows and
- * both cursors at 0 in a file made anew, and records that the rest is owed:
+ * A rebuild resumed at an open (`DbProvider`), or killed in its downloads,
+ * has the technician's rows and both cursors at 0 in a file made anew (or
+ * the cursors where its downloads stopped), and records that the rest is owed:
  * once online, it is done as the rebuild would have done it, the server's
  * tables, then both downloads from their cursors (each page commits with its
  * cursor, so a start cut short again goes on from there), and the record is
  * cleared only once both have reached their ends.
  */
-export async function finishResumedRebuild(isOnline: () => Promise<boolean> = () => Helper.isOnline()): Promise<void> {
+export async function finishResumedRebuild(online: () => Promise<boolean> = () => Helper.isOnline()): Promise<void> {
+  // A rebuild the technician starts meanwhile has these downloads stop at their next page (its own run them again).
+  const isOnline = async () => !databaseRebuildRunning() && (await online());
   try {
     const db = await DbProvider.instance().db;
     const owed = await db.query(`SELECT id FROM ${REBUILD_OWED_TABLE}`).catch(() => []);

@@ -280,10 +280,17 @@ export class DbProvider {
    * copy must have existed when the file was opened), replacing theirs, and
    * rewrites the cursor row when asked, in one transaction.
    */
-  async restoreFromKeptCopy(tables: readonly string[], cursors?: RestoreKeptArgs['cursors']): Promise<RestoredTable[]> {
+  async restoreFromKeptCopy(tables: readonly string[], cursors?: RestoreKeptArgs['cursors'], owed = false): Promise<RestoredTable[]> {
     const { files, path } = await this.filePath();
     const db = await this.db;
-    return this.restoreRows(db, files, path, { tables, cursors });
+    return this.restoreRows(db, files, path, { tables, cursors, owed });
+  }
+
+  /** Clears the record of a rebuild's owed server tables and downloads (none on a file that never had one). */
+  async clearRebuildOwed(): Promise<void> {
+    const db = await this.db;
+    const { REBUILD_OWED_TABLE } = await import('../schema/ownTables');
+    if ((await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [REBUILD_OWED_TABLE])).length > 0) await db.execute(`DELETE FROM ${REBUILD_OWED_TABLE}`);
   }
 
   /** Closes the handle. It stays set: until a forced open, every call on it fails as closed. */

@@ -181,6 +181,7 @@ export class DataBaseResetServiceProvider {
       await this.getExtraDataUntilEnd();
       await this.wait(STEP_PAUSE_MS);
       this.markDone(6);
+      await DbProvider.instance().clearRebuildOwed();
       await this.removeStrayCopies();
       setDatabaseRebuildRunning(false);
       notices.finished(isFromHome);
@@ -249,13 +250,15 @@ export class DataBaseResetServiceProvider {
 
   /**
    * Step 5: the kept rows with their own keys and both cursors 0, in one
-   * unit; once it has committed the mark is cleared and the copy goes. A
+   * unit with the record of the downloads owed; once it has committed the mark is cleared and the copy goes. A
    * mark that cannot be cleared fails the step: left standing, it would have
    * the next open write the copy over rows made after the rebuild.
    */
   async restoreBackUp(): Promise<void> {
     try {
-      const restored = await DbProvider.instance().restoreFromKeptCopy(KEPT_TABLES, REBUILD_CURSORS);
+      // The record that steps 4, 6 and 7 are owed goes in the same unit: a
+      // rebuild killed in its downloads has them finished at the next start.
+      const restored = await DbProvider.instance().restoreFromKeptCopy(KEPT_TABLES, REBUILD_CURSORS, true);
       for (const t of restored) if (t.droppedColumns.length > 0) Helper.logWarning(`Restore ${t.table}: columns left behind: ${t.droppedColumns.join(', ')}`);
       await DbProvider.instance().discardKeptCopy();
     } catch (e) {
