@@ -1,4 +1,6 @@
 import { DbProvider } from '../db/owner/DbProvider';
+import { databaseRebuildRunning } from '../db/owner/rebuildGuard';
+import { REBUILD_OWED_TABLE } from '../db/owner/restoreKept';
 import { Helper } from '../lib/Helper';
 import { AppUserProvider } from '../stores/AppUserProvider';
 import { resumeCatalogueSetAside } from '../stores/catalogue/catalogueIndexes';
@@ -14,7 +16,45 @@ import type { StartUser } from './main';
 export async function readStartUser(): Promise<StartUser | null> {
   const user = await new AppUserProvider().getUser();
   void resumeSetAside();
+  void finishResumedRebuild();
   return user;
+}
+
+/**
+ * A rebuild resumed at an open (`DbProvider`), or killed in its downloads,
+ * has the technician's rows and both cursors at 0 in a file made anew (or
+ * the cursors where its downloads stopped), and records that the rest is owed:
+ * once online, it is done as the rebuild would have done it, the server's
+ * tables, then both downloads from their cursors (each page commits with its
+ * cursor, so a start cut short again goes on from there), and the record is
+ * cleared only once both have reached their ends.
+ */
+export async function finishResumedRebuild(online: () => Promise<boolean> = () => Helper.isOnline()): Promise<void> {
+  // A rebuild the technician starts meanwhile has these downloads stop at their next page (its own run them again).
+  const isOnline = async () => !databaseRebuildRunning() && (await online());
+  try {
+    const db = await DbProvider.instance().db;
+    const owed = await db.query(`SELECT id FROM ${REBUILD_OWED_TABLE}`).catch(() => []);
+    if (owed.length === 0 || !(await isOnline())) return;
+    const [{ EXTRA_STREAM, TableService }, { rebuildBranchCode }] = await Promise.all([
+      import('../services/TableService'),
+      import('../state/replication/DataBaseResetServiceProvider'),
+    ]);
+    const tables = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND lower(name) = 'system'");
+    if (tables.length === 0 && !(await TableService.getTable())) {
+      Helper.logWarning('The server tables of the resumed rebuild were not received');
+      return;
+    }
+    const user = await new AppUserProvider().getUser();
+    if (!user) return;
+    const branchPrCode = rebuildBranchCode(user);
+    const main = await TableService.downloadUntilEnd({ version: 0, branchPrCode, everyPageHasException: true, isOnline });
+    if (!main.completed) return;
+    const extra = await TableService.downloadUntilEnd({ version: 0, tableName: EXTRA_STREAM, branchPrCode, isOnline });
+    if (extra.completed) await db.execute(`DELETE FROM ${REBUILD_OWED_TABLE}`);
+  } catch (e) {
+    Helper.logWarning(`The resumed rebuild's downloads did not end: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 /**

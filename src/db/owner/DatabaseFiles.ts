@@ -20,29 +20,35 @@ export interface DatabaseFiles {
 
   // A kept copy of a database file, held outside the databases folder so
   // that wiping the folder leaves it: the database rebuild keeps the old
-  // file there until the new one holds its rows.
+  // file there until the new one holds its rows. The copy carries the
+  // unfinished-rebuild mark: while it stands, the file's own rows may be
+  // only in the copy, and whoever opens the file resumes the rebuild first.
 
   /**
-   * Copies the closed file at `path` to its kept copy, replacing an older
-   * copy. Fails when there is no file at `path`.
+   * Copies the closed file at `path` under a new name and then moves the
+   * mark to that copy, so that a kill while copying leaves the older copy or
+   * the new one whole. Refuses while a mark stands (that copy may hold the
+   * only rows there are); older copies no mark names are removed. Fails when
+   * there is no file at `path`.
    */
   keep(path: string): Promise<void>;
-  /** Whether a kept copy of the file at `path` exists. */
+  /** Whether the mark stands (with its copy) for the file at `path`. */
   hasKept(path: string): Promise<boolean>;
   /**
-   * Puts the kept copy back in place of the closed file at `path`; the copy
-   * stays. Fails when there is no copy, and then leaves the file alone.
+   * Puts the marked copy back in place of the closed file at `path`; the
+   * copy and its mark stay. Fails when there is no copy, and then leaves the
+   * file alone.
    */
   restore(path: string): Promise<void>;
   /**
-   * Removes the kept copy of the file at `path` (nothing when there is
-   * none). `db`, when given, is the open handle of that file, which lets go
-   * of its view of the copy first.
+   * Clears the mark, then removes the copies of the file at `path` (nothing
+   * when there are none). `db`, when given, is the open handle of that file,
+   * which lets go of its view of the copy first.
    */
   discard(path: string, db?: Database): Promise<void>;
   /**
    * The name under which a database these files opened at `path` attaches
-   * the kept copy (`ATTACH ? AS kept`, bound). A copy made after the file
+   * the marked copy (`ATTACH ? AS kept`, bound). A copy made after the file
    * was opened is seen only after the next open.
    */
   keptAttachName(path: string): string;

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -138,5 +138,62 @@ describe('DbProvider', () => {
 
   it('refuses to close what this worker never opened', async () => {
     await expect(DbProvider.instance().close()).rejects.toThrow(/not been opened/);
+  });
+});
+
+describe('an unfinished rebuild found at the open', () => {
+  const own = async () => (await (await DbProvider.instance().db).query('SELECT ajcode, diag FROM AppCustomerDiag ORDER BY ajcode')).map((r) => `${String(r.ajcode)} ${String(r.diag)}`);
+  const cursors = async () => (await (await DbProvider.instance().db).query('SELECT lastSqlId, extraLastSqlId, version FROM LocalAppConfig'))[0];
+
+  /** A device in use whose rebuild kept its copy with the mark, then went as far as `until` before the kill. */
+  async function killedRebuild(until: 'kept' | 'new file' | 'restored'): Promise<void> {
+    const db = await DbProvider.instance().db;
+    await db.execute('INSERT INTO LocalAppConfig (sql_Lac_Id, lastSqlId, extraLastSqlId, version) VALUES (1, 50, 60, 12)');
+    for (const ajcode of ['AJ1', 'AJ2']) await db.execute('INSERT INTO AppCustomerDiag (ajcode, diag) VALUES (?, ?)', [ajcode, `اجرت ${ajcode}`]);
+    await DbProvider.instance().keepCopy();
+    if (until !== 'kept') await DbProvider.instance().initDb({ forceOpen: true });
+    if (until === 'restored') {
+      const { KEPT_TABLES, REBUILD_CURSORS } = await import('./rebuildTables');
+      await DbProvider.instance().restoreFromKeptCopy(KEPT_TABLES, REBUILD_CURSORS);
+    }
+    // The kill: the next process's owner knows nothing of this one.
+    DbProvider.useFiles(temp.files);
+  }
+
+  it.each(['kept', 'new file', 'restored'] as const)('killed once %s: the rows back once each, the cursors at 0, the mark gone', async (until) => {
+    await killedRebuild(until);
+    expect(await own()).toEqual(['AJ1 اجرت AJ1', 'AJ2 اجرت AJ2']);
+    expect(await cursors()).toEqual({ lastSqlId: 0, extraLastSqlId: 0, version: 12 });
+    expect(DbProvider.lastResume).toEqual({ outcome: 'resumed' });
+    expect(await DbProvider.instance().hasKeptCopy()).toBe(false);
+    // The server's tables and the downloads are owed to the next start.
+    expect(await (await DbProvider.instance().db).query('SELECT id FROM appRebuildOwed')).toEqual([{ id: 1 }]);
+  });
+
+  it('a file in place that is not a database is made anew before the rows go back', async () => {
+    await killedRebuild('new file');
+    writeFileSync(join(temp.folder, DB_NAME), 'not a database '.repeat(400));
+    for (const side of ['-wal', '-shm']) rmSync(join(temp.folder, `${DB_NAME}${side}`), { force: true });
+    expect(await own()).toHaveLength(2);
+    expect(DbProvider.lastResume).toEqual({ outcome: 'resumed' });
+  });
+
+  it('killed before the wipe, the old file in place is made anew: its catalogue goes, for the downloads from 0 to fill', async () => {
+    await (await DbProvider.instance().db).execute('CREATE TABLE ware (spcode TEXT)');
+    await (await DbProvider.instance().db).execute("INSERT INTO ware VALUES ('A')");
+    await killedRebuild('kept');
+    expect(await own()).toHaveLength(2);
+    expect(await (await DbProvider.instance().db).query("SELECT name FROM sqlite_master WHERE name = 'ware'")).toEqual([]);
+  });
+
+  it('a resume that cannot restore (no cursor row in the copy) puts the copy back in place, rows and cursors as they were', async () => {
+    const db = await DbProvider.instance().db;
+    await db.execute('INSERT INTO AppCustomerDiag (ajcode, diag) VALUES (?, ?)', ['AJ9', 'تنها']);
+    await DbProvider.instance().keepCopy();
+    await DbProvider.instance().initDb({ forceOpen: true });
+    DbProvider.useFiles(temp.files);
+    expect(await own()).toEqual(['AJ9 تنها']);
+    expect(DbProvider.lastResume).toEqual({ outcome: 'putBack' });
+    expect(await DbProvider.instance().hasKeptCopy()).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { DatabaseError, type Database } from '../Database';
 import { Helper } from '../../lib/Helper';
 import type { DatabaseFiles } from './DatabaseFiles';
 import { Mutex } from './Mutex';
-import { KEPT_SCHEMA, type RestoredTable } from './restoreKept';
+import { KEPT_SCHEMA, type RestoreKeptArgs, type RestoredTable } from './restoreKept';
 
 export const DB_NAME = 'tavirelondb.db';
 export const SCHEMA_VERSION = 175;
@@ -50,6 +50,12 @@ export class DbProvider {
   /** The forced open under way: every call waits for its new file. */
   private static rebuilding: Promise<Database> | undefined;
   private static files: DatabaseFiles | undefined;
+  /**
+   * What the last open of this worker found of an unfinished rebuild: the
+   * rebuild resumed, the old file put back because the resume failed, or
+   * nothing.
+   */
+  static lastResume: { outcome: 'resumed' } | { outcome: 'putBack' } | undefined;
 
   /** The open lock; not re-entrant. */
   private readonly lock = new Mutex();
@@ -81,6 +87,7 @@ export class DbProvider {
     DbProvider._db = undefined;
     DbProvider.rebuilding = undefined;
     DbProvider._instance = undefined;
+    DbProvider.lastResume = undefined;
   }
 
   private static async filesInUse(): Promise<DatabaseFiles> {
@@ -146,9 +153,54 @@ export class DbProvider {
   private async openUnderLock(): Promise<Database> {
     const path = await this.initAppDb(DB_NAME);
     return this.lock.hold(async () => {
-      DbProvider._db ??= await this.openFile(path);
+      DbProvider._db ??= await this.openResuming(path);
       return DbProvider._db;
     });
+  }
+
+  /**
+   * Opens the file; when the unfinished-rebuild mark stands, the rebuild is
+   * resumed first, before anything reads the file: the file in place is made
+   * anew (it may be the old file, when the kill came before the wipe, whose
+   * catalogue a download from cursor 0 would replay over, or a new one
+   * perhaps not whole), the copy's own rows are written back with the
+   * cursors at 0 and the record that the server's tables and the downloads
+   * are owed, in one unit, and only then the mark is cleared and the copy
+   * removed. A resume that fails puts the copy back in place of the file, so
+   * the rows are never left behind in it.
+   */
+  private async openResuming(path: string): Promise<Database> {
+    const files = await DbProvider.filesInUse();
+    if (!(await files.hasKept(path))) return this.openFile(path);
+    Helper.logWarning('A database rebuild did not finish: it is resumed from the kept copy');
+    const { REBUILD_RESTORE } = await import('./rebuildTables');
+    let db: Database | undefined;
+    try {
+      await this.initAppDb(DB_NAME, { isReset: true });
+      db = await this.openFile(path);
+      await this.restoreRows(db, files, path, { ...REBUILD_RESTORE, owed: true });
+      await files.discard(path, db);
+      DbProvider.lastResume = { outcome: 'resumed' };
+      return db;
+    } catch (e) {
+      Helper.logWarning(`The unfinished rebuild could not be resumed, the kept copy is put back: ${e instanceof Error ? e.message : String(e)}`);
+      await db?.close().catch(() => undefined);
+      await files.restore(path);
+      const restored = await this.openFile(path);
+      await files.discard(path, restored);
+      DbProvider.lastResume = { outcome: 'putBack' };
+      return restored;
+    }
+  }
+
+  /** The kept copy attached around the restore procedure (an attach cannot happen inside a transaction). */
+  private async restoreRows(db: Database, files: DatabaseFiles, path: string, args: RestoreKeptArgs): Promise<RestoredTable[]> {
+    await db.execute(`ATTACH ? AS ${KEPT_SCHEMA}`, [files.keptAttachName(path)]);
+    try {
+      return await db.runProcedure('rebuild.restoreKept', { ...args, tables: [...args.tables] });
+    } finally {
+      await db.execute(`DETACH ${KEPT_SCHEMA}`).catch((e: unknown) => Helper.logWarning(`The kept copy was not detached: ${String(e)}`));
+    }
   }
 
   /** Resolves the file's path in the databases folder, making or (with `isReset`) wiping the folder. */
@@ -180,7 +232,8 @@ export class DbProvider {
 
   /**
    * Closes the handle, once the calls asked before have run, and keeps a
-   * copy of the file outside the databases folder, replacing an older one.
+   * copy of the file outside the databases folder with the unfinished-rebuild
+   * mark on it (refused while a mark stands).
    * Until a forced open every call fails as closed, so nothing can change
    * the file after its copy.
    */
@@ -214,7 +267,7 @@ export class DbProvider {
     });
   }
 
-  /** Removes the kept copy; the open file lets go of its view of it first. */
+  /** Clears the mark and removes the kept copy; the open file lets go of its view of it first. */
   async discardKeptCopy(): Promise<void> {
     await this.lock.hold(async () => {
       const { files, path } = await this.filePath();
@@ -224,17 +277,20 @@ export class DbProvider {
 
   /**
    * Writes the rows of `tables` from the kept copy into the open file (the
-   * copy must have existed when the file was opened), in one transaction.
+   * copy must have existed when the file was opened), replacing theirs, and
+   * rewrites the cursor row when asked, in one transaction.
    */
-  async restoreFromKeptCopy(tables: readonly string[]): Promise<RestoredTable[]> {
+  async restoreFromKeptCopy(tables: readonly string[], cursors?: RestoreKeptArgs['cursors'], owed = false): Promise<RestoredTable[]> {
     const { files, path } = await this.filePath();
     const db = await this.db;
-    await db.execute(`ATTACH ? AS ${KEPT_SCHEMA}`, [files.keptAttachName(path)]);
-    try {
-      return await db.runProcedure('rebuild.restoreKept', { tables: [...tables] });
-    } finally {
-      await db.execute(`DETACH ${KEPT_SCHEMA}`).catch((e: unknown) => Helper.logWarning(`The kept copy was not detached: ${String(e)}`));
-    }
+    return this.restoreRows(db, files, path, { tables, cursors, owed });
+  }
+
+  /** Clears the record of a rebuild's owed server tables and downloads (none on a file that never had one). */
+  async clearRebuildOwed(): Promise<void> {
+    const db = await this.db;
+    const { REBUILD_OWED_TABLE } = await import('../schema/ownTables');
+    if ((await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [REBUILD_OWED_TABLE])).length > 0) await db.execute(`DELETE FROM ${REBUILD_OWED_TABLE}`);
   }
 
   /** Closes the handle. It stays set: until a forced open, every call on it fails as closed. */

@@ -6,9 +6,12 @@
 //
 // A kept copy of a file is a copy of its pool directory under ".db-kept",
 // beside the databases folder: a pool in its own right, which the worker
-// mounts (and the file can attach) when it opens the file.
+// mounts (and the file can attach) when it opens the file. Each copy is
+// written under a new name and the unfinished-rebuild mark moved to it once
+// it is whole (`keptMark.ts`).
 import { BrowserUnitDatabase, openBrowserDatabase } from '../wasm/BrowserDatabase';
-import { KEPT_VFS, keptDirectory } from '../wasm/protocol';
+import { KEPT_FOLDER, clearKeptMark, keptCopies, readKeptMark, writeKeptMark } from '../wasm/keptMark';
+import { KEPT_VFS } from '../wasm/protocol';
 import type { DatabaseFiles } from './DatabaseFiles';
 
 const POOLS = '.db-pools';
@@ -67,6 +70,19 @@ async function replacePool(from: string, to: string): Promise<void> {
   await copyDirectory(source, target!);
 }
 
+/** The marked copy's directory, when the mark stands and its copy is there. */
+async function markedCopy(fileName: string): Promise<string | null> {
+  const directory = await readKeptMark(fileName);
+  return directory !== null && (await directoryAt(directory)) !== null ? directory : null;
+}
+
+/** Removes the copies of `fileName` other than `but` (those a mark no longer names). */
+async function removeCopies(fileName: string, but?: string): Promise<void> {
+  for (const name of await keptCopies(fileName)) if (`${KEPT_FOLDER}/${name}` !== but) await removeDirectory(`${KEPT_FOLDER}/${name}`);
+}
+
+let copies = 0;
+
 export function browserDatabaseFiles(): DatabaseFiles {
   return {
     databasesFolder: async () => POOLS,
@@ -90,12 +106,27 @@ export function browserDatabaseFiles(): DatabaseFiles {
       }
     },
     open: (path) => openBrowserDatabase(fileNameOf(path)),
-    keep: (path) => replacePool(`${POOLS}/${fileNameOf(path)}`, keptDirectory(fileNameOf(path))),
-    hasKept: async (path) => (await directoryAt(keptDirectory(fileNameOf(path)))) !== null,
-    restore: (path) => replacePool(keptDirectory(fileNameOf(path)), `${POOLS}/${fileNameOf(path)}`),
+    async keep(path) {
+      const fileName = fileNameOf(path);
+      if ((await markedCopy(fileName)) !== null) throw new Error(`The kept copy of ${fileName} still waits for its restore`);
+      const name = `${fileName}-${Date.now().toString(36)}${(copies++).toString(36)}`;
+      await replacePool(`${POOLS}/${fileName}`, `${KEPT_FOLDER}/${name}`);
+      await writeKeptMark(fileName, name);
+      await removeCopies(fileName, `${KEPT_FOLDER}/${name}`);
+    },
+    hasKept: async (path) => (await markedCopy(fileNameOf(path))) !== null,
+    async restore(path) {
+      const fileName = fileNameOf(path);
+      const copy = await markedCopy(fileName);
+      if (copy === null) throw new Error(`No kept copy of ${fileName}`);
+      await replacePool(copy, `${POOLS}/${fileName}`);
+    },
     async discard(path, db) {
+      const fileName = fileNameOf(path);
+      // The mark goes first: a copy left behind by a page closed meanwhile is only space.
+      await clearKeptMark(fileName);
       if (db instanceof BrowserUnitDatabase) await db.releaseKept();
-      await removeDirectory(keptDirectory(fileNameOf(path)));
+      await removeCopies(fileName);
     },
     keptAttachName: (path) => `file:/${fileNameOf(path)}?vfs=${KEPT_VFS}`,
   };

@@ -90,17 +90,29 @@ export const filesCases: FilesCase[] = [
     },
   },
   {
-    name: 'keep replaces an older copy',
+    name: 'keep never replaces a marked copy; once discarded, a new keep marks the new file',
     async run(files, fileName) {
       const { path } = await pathIn(files, fileName);
       await withFile(files, path, (db) => db.execute('CREATE TABLE kept_rows (id INTEGER PRIMARY KEY, t TEXT, b BLOB)').then(() => undefined));
+      await withFile(files, path, (db) => db.execute('INSERT INTO kept_rows (id, t) VALUES (?, ?)', [1, 'first']).then(() => undefined));
       await files.keep(path);
-      await withFile(files, path, (db) => db.execute('INSERT INTO kept_rows (id, t) VALUES (?, ?)', [1, 'second']).then(() => undefined));
+      await withFile(files, path, (db) => db.execute('INSERT INTO kept_rows (id, t) VALUES (?, ?)', [2, 'second']).then(() => undefined));
+      let refused = false;
+      await files.keep(path).catch(() => (refused = true));
+      check(refused, 'a second keep is refused while the mark stands');
+      await files.restore(path);
+      await withFile(files, path, async (db) => check((await rowsOf(db)).length === 1, 'the first copy is still the marked one'));
+
+      await files.discard(path);
+      check(!(await files.hasKept(path)), 'no mark after discard');
+      await withFile(files, path, (db) => db.execute('INSERT INTO kept_rows (id, t) VALUES (?, ?)', [3, 'third']).then(() => undefined));
       await files.keep(path);
       await withFile(files, path, (db) => db.execute('DELETE FROM kept_rows').then(() => undefined));
       await files.restore(path);
-      await withFile(files, path, async (db) => check((await rowsOf(db)).length === 1, 'the second copy was restored'));
+      await withFile(files, path, async (db) => check((await rowsOf(db)).length === 2, 'the new copy was restored', await rowsOf(db)));
       await files.discard(path);
+      await files.discard(path);
+      check(!(await files.hasKept(path)), 'a discard without a copy does nothing');
     },
   },
 ];

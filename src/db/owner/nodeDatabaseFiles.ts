@@ -1,15 +1,44 @@
 // The databases folder under Node (tests, benchmarks, tools): a folder of
 // the file system, and better-sqlite3 as the engine.
-import { existsSync } from 'node:fs';
-import { copyFile, mkdir, rename, rm } from 'node:fs/promises';
+//
+// The kept copy sits beside the databases folder, not in it, so that wiping
+// the folder leaves it. Each copy is written under a name of its own and the
+// unfinished-rebuild mark (a small file beside it naming the copy) is moved
+// to it once it is whole, by a rename: a process killed while copying leaves
+// the old copy marked, or the new one, never one cut short.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { copyFile, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { openNodeDatabase } from '../node/NodeDatabase';
 import type { DatabaseFiles } from './DatabaseFiles';
 
-/** The kept copy sits beside the databases folder, not in it, so that wiping the folder leaves it. */
-function keptPathOf(path: string): string {
-  return join(dirname(dirname(path)), `${basename(path)}.kept`);
+const keptFolderOf = (path: string) => dirname(dirname(path));
+const markOf = (path: string) => join(keptFolderOf(path), `${basename(path)}.rebuild`);
+
+/** The copy the mark names, when the mark stands and its copy is there. */
+function markedCopy(path: string): string | null {
+  let name: string;
+  try {
+    name = readFileSync(markOf(path), 'utf8').trim();
+  } catch {
+    return null;
+  }
+  if (name === '' || name.includes('/') || name.includes('\\')) return null;
+  const copy = join(keptFolderOf(path), name);
+  return existsSync(copy) ? copy : null;
 }
+
+/** The copies of the file beside the databases folder, marked or not. */
+function copiesOf(path: string): string[] {
+  const folder = keptFolderOf(path);
+  if (!existsSync(folder)) return [];
+  const prefix = `${basename(path)}.kept`;
+  return readdirSync(folder)
+    .filter((name) => name.startsWith(prefix))
+    .map((name) => join(folder, name));
+}
+
+let copies = 0;
 
 export function nodeDatabaseFiles(folder: string): DatabaseFiles {
   return {
@@ -20,22 +49,33 @@ export function nodeDatabaseFiles(folder: string): DatabaseFiles {
     deleteFolder: (dir) => rm(dir, { recursive: true, force: true }),
     open: (path) => openNodeDatabase(path),
     async keep(path) {
-      const kept = keptPathOf(path);
-      // Written beside the copy and renamed over it, so that a copy cut short never stands as the kept one.
-      await copyFile(path, `${kept}.part`);
-      await rename(`${kept}.part`, kept);
+      if (markedCopy(path) !== null) throw new Error(`The kept copy of ${path} still waits for its restore`);
+      const name = `${basename(path)}.kept-${process.pid.toString(36)}-${Date.now().toString(36)}${(copies++).toString(36)}`;
+      const copy = join(keptFolderOf(path), name);
+      await copyFile(path, copy);
+      await writeFile(`${markOf(path)}.part`, name);
+      await rename(`${markOf(path)}.part`, markOf(path));
+      for (const old of copiesOf(path)) if (old !== copy) await rm(old, { force: true });
     },
-    hasKept: async (path) => existsSync(keptPathOf(path)),
+    hasKept: async (path) => markedCopy(path) !== null,
     async restore(path) {
-      const kept = keptPathOf(path);
-      if (!existsSync(kept)) throw new Error(`No kept copy of ${path}`);
+      const kept = markedCopy(path);
+      if (kept === null) throw new Error(`No kept copy of ${path}`);
       await mkdir(dirname(path), { recursive: true });
       await copyFile(kept, `${path}.part`);
       // A journal or log of the file being replaced must not be played into the copy.
       for (const side of ['-journal', '-wal', '-shm']) await rm(`${path}${side}`, { force: true });
       await rename(`${path}.part`, path);
     },
-    discard: (path) => rm(keptPathOf(path), { force: true }),
-    keptAttachName: (path) => keptPathOf(path),
+    async discard(path) {
+      // The mark goes first: a copy left behind by a kill meanwhile is only space.
+      await rm(markOf(path), { force: true });
+      for (const copy of copiesOf(path)) await rm(copy, { force: true });
+    },
+    keptAttachName(path) {
+      const kept = markedCopy(path);
+      if (kept === null) throw new Error(`No kept copy of ${path}`);
+      return kept;
+    },
   };
 }

@@ -21,3 +21,14 @@ export const replayFailureTable: TableDef = table(REPLAY_FAILURE_TABLE, 'ifNotEx
 ]);
 
 export const ownTables: readonly TableDef[] = [replayFailureTable];
+
+/** The marks of work cut short, kept in tables of their own made on first use. */
+export const GROUP_RELOAD_TABLE = 'appGroupReload';
+export const REBUILD_OWED_TABLE = 'appRebuildOwed';
+
+/**
+ * Tables the app makes on demand for its own bookkeeping (never the server's):
+ * the catalogue's set-aside indexes, a group reload cut short, a resumed
+ * rebuild's owed downloads. Named here so that no data page may write them.
+ */
+export const onDemandTableNames: readonly string[] = ['appCatalogueSetAside', GROUP_RELOAD_TABLE, REBUILD_OWED_TABLE];

@@ -7,7 +7,8 @@ import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, DatabaseLockedError } from '../Database';
 import { CLOSED_MESSAGE, UnitRunner } from '../engine/UnitRunner';
 import type { UnitCall } from '../engine/UnitDatabase';
-import { KEPT_VFS, keptDirectory, serializeError, type WorkerRequest, type WorkerResponse } from './protocol';
+import { KEPT_VFS, serializeError, type WorkerRequest, type WorkerResponse } from './protocol';
+import { readKeptMark } from './keptMark';
 import { WasmConnection } from './WasmConnection';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -37,11 +38,12 @@ async function directoryExists(path: string): Promise<boolean> {
   }
 }
 
-/** Mounts the kept copy of the file, when there is one, so that the file can attach it. */
+/** Mounts the kept copy the unfinished-rebuild mark names, when one stands, so that the file can attach it. */
 async function mountKept(sqlite3: Awaited<typeof sqliteReady>, fileName: string): Promise<void> {
-  if (!(await directoryExists(keptDirectory(fileName)))) return;
+  const directory = await readKeptMark(fileName).catch(() => null);
+  if (directory === null || !(await directoryExists(directory))) return;
   try {
-    keptPool = await sqlite3.installOpfsSAHPoolVfs({ name: KEPT_VFS, directory: keptDirectory(fileName), preserveOnInitFailure: true });
+    keptPool = await sqlite3.installOpfsSAHPoolVfs({ name: KEPT_VFS, directory, preserveOnInitFailure: true });
   } catch (e) {
     // The file works without it; only an attach of the copy fails then.
     console.log(`The kept copy of ${fileName} cannot be mounted: ${e instanceof Error ? e.message : String(e)}`);

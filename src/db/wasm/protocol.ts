@@ -5,12 +5,11 @@ import type { UnitCall } from '../engine/UnitDatabase';
 
 /**
  * The kept copy of a file (the database rebuild's) is a pool of its own
- * beside the databases folder; the worker mounts it under this VFS name
- * when it opens the file and the copy exists.
+ * beside the databases folder (`keptMark.ts`); the worker mounts the copy
+ * the unfinished-rebuild mark names under this VFS name when it opens the
+ * file.
  */
 export const KEPT_VFS = 'kept-copy';
-export const KEPT_FOLDER = '.db-kept';
-export const keptDirectory = (fileName: string) => `${KEPT_FOLDER}/${fileName}`;
 
 export type WorkerRequest = { id: number } & ({ method: 'open'; fileName: string } | { method: 'releaseKept' } | UnitCall);
 

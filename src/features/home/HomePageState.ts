@@ -26,6 +26,7 @@ import { GetDataFromWebService } from '../../services/web/GetDataFromWebService'
 import type { StateRegistry } from '../../state/registry';
 import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
+import { BasicDataProvider, type DownloadNotices } from '../../state/replication/BasicDataProvider';
 import { ProgressGetDataProvider } from '../../state/replication/ProgressGetDataProvider';
 import { UpdateLocalDbProvider } from '../../state/replication/UpdateLocalDbProvider';
 import { System } from '../../state/config/System';
@@ -41,6 +42,7 @@ import { SystemDblComplimentProvider } from '../../stores/config/SystemDblCompli
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { ReportCustomsProvider } from '../../stores/ReportCustomsProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { PageLock, replicationStep } from './homeRules';
 import { emptySlots, fillSlots, homeStyleOf, type Slots } from './homeSlots';
 import type { HomeScreen } from './homeScreen';
@@ -62,6 +64,13 @@ export interface TileData {
 function nameOf(user: AppUser): string {
   return user.accountName ? user.accountName : (user.techName ?? '');
 }
+
+/** A group reload cut short and redone at the start speaks in the app's toasts (no page of its own is open). */
+const groupReloadNotices: DownloadNotices = {
+  error: (title, message) => FlushbarHelper.createError(null, message, { title }),
+  success: (title, message) => FlushbarHelper.createSuccess(null, message, title),
+  information: (title, message) => FlushbarHelper.createInformation(null, message, title),
+};
 
 export class HomePageState implements HomeOpeningHost {
   readonly lock: PageLock;
@@ -120,6 +129,7 @@ export class HomePageState implements HomeOpeningHost {
     const works: Promise<unknown>[] = [];
     const run = (name: string, work: () => Promise<unknown>) => works.push(work().catch((e: unknown) => Helper.printLog(`HomePage.${name}`, String(e))));
     run('checkLocalDbHealth', () => this.checkLocalDbHealth());
+    run('resumeGroupReloads', () => this.get(BasicDataProvider).resumeOwedReloads(groupReloadNotices));
     run('checkBackgroundServiceHealthy', () => this.checkBackgroundServiceHealthy());
     run('getAllConfigs', () => this.getAllConfigs());
     run('loadData', () => this.loadData());

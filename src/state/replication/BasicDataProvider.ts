@@ -6,13 +6,19 @@
 // server has answered with a size above 0, so a reload that cannot run
 // leaves the old catalogue in place. A page that fails ends the reload with
 // the error message rather than with success.
+//
+// The emptying writes a mark naming the group in the same unit, cleared
+// when the reload ends with a word to the technician; a reload cut short
+// (the app killed, the connection lost) leaves it, and the next start redoes
+// the group (`resumeOwedReloads`), so a group is never left empty or half
+// full without a word.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { quoteIdentifier } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
 import { TableService, type PageResult } from '../../services/TableService';
 import { ensureCatalogueIndexes } from '../../stores/catalogue/catalogueIndexes';
+import { clearGroupReload, emptyGroupStatements, markGroupReloadTold, owedGroupReloads } from '../../stores/catalogue/groupReloadMark';
 
 /** A group of replicated tables the settings page offers for a reload. */
 export interface BasicDataDepentTableModel {
@@ -20,33 +26,42 @@ export interface BasicDataDepentTableModel {
   name: string;
   /** Local tables of the group, loaded in this order. */
   tables: readonly string[];
+  /** What the group holds, as the technician's messages name it (the page's caption without its verb). */
+  label?: string;
 }
 
 /** How the reload talks to the user: the page hands in its toasts. */
 export interface DownloadNotices {
   error(title: string, message: string): void;
   success(title: string, message: string): void;
+  /** A plain word (the start's redo of a reload cut short); absent, nothing is said. */
+  information?(title: string, message: string): void;
 }
 
 export const NO_DATA_MESSAGE = 'اطلاعاتی برای این جدول یافت نشد';
 export const SUCCESS_MESSAGE = 'اطلاعات با موفقیت بروزرسانی گردید';
 export const FAILURE_MESSAGE = 'خطایی در دریافت اطلاعات رخ داد! لطفاً مجدداً تلاش نمایید';
 export const OFFLINE_MESSAGE = 'عدم ارتباط با سرور، از اتصال به اینترنت مطمئن شوید.';
+/** A start offline that finds a group's reload cut short: said once, and the group is reloaded at the next start online. */
+export const owedOfflineMessage = (label: string) =>
+  `دریافت ${label} نیمه‌کاره مانده است و این اطلاعات باید دوباره دریافت شود. با اتصال به اینترنت، در ورود بعدی به برنامه به‌طور خودکار دریافت می‌شود.`;
+/** A start online that finds a group's reload cut short, as the reload begins again. */
+export const owedRedoMessage = (label: string) => `دریافت ${label} نیمه‌کاره مانده بود و دوباره انجام می‌شود.`;
 const ATTENTION = 'توجه';
 const SUCCESS = 'موفق';
 
 /** The groups of the settings page, by name with their tables. */
 export const BASIC_DATA_GROUPS: readonly BasicDataDepentTableModel[] = [
-  { name: 'ware', tables: ['ware', 'waretree', 'measureunits'] },
-  { name: 'diag', tables: ['paradiag', 'diag', 'paradiagaccess', 'labourprice', 'labourpriceuses'] },
-  { name: 'statecity', tables: ['statecity', 'statename', 'cityname', 'citydistance'] },
-  { name: 'brandappmodel', tables: ['brandappmodel'] },
-  { name: 'sympthom', tables: ['sympthom'] },
-  { name: 'drafts', tables: ['drafts'] },
-  { name: 'servicekind', tables: ['servicekind'] },
-  { name: 'servicetype', tables: ['servicetype'] },
-  { name: 'setting', tables: ['system', 'systemextended', 'systemcompliment', 'systemdblextended', 'systemtplextended'] },
-  { name: 'other', tables: ['appcategory', 'outindoorrelation', 'customeretccharge', 'etcchargesnovat'] },
+  { name: 'ware', tables: ['ware', 'waretree', 'measureunits'], label: 'اطلاعات پایه قطعات' },
+  { name: 'diag', tables: ['paradiag', 'diag', 'paradiagaccess', 'labourprice', 'labourpriceuses'], label: 'اطلاعات پایه اجرت ها' },
+  { name: 'statecity', tables: ['statecity', 'statename', 'cityname', 'citydistance'], label: 'اطلاعات پایه استان،شهرستان' },
+  { name: 'brandappmodel', tables: ['brandappmodel'], label: 'اطلاعات پایه مارک،نوع،مدل' },
+  { name: 'sympthom', tables: ['sympthom'], label: 'اطلاعات پایه خرابی ها' },
+  { name: 'drafts', tables: ['drafts'], label: 'اطلاعات پایه دسته قبض ها' },
+  { name: 'servicekind', tables: ['servicekind'], label: 'اطلاعات پایه عملیات ها' },
+  { name: 'servicetype', tables: ['servicetype'], label: 'اطلاعات پایه سرویس ها' },
+  { name: 'setting', tables: ['system', 'systemextended', 'systemcompliment', 'systemdblextended', 'systemtplextended'], label: 'اطلاعات پایه تنظیمات' },
+  { name: 'other', tables: ['appcategory', 'outindoorrelation', 'customeretccharge', 'etcchargesnovat'], label: 'اطلاعات پایه سایر جداول' },
 ];
 
 /** Stops the reload with a message; the tables keep what has arrived. */
@@ -79,6 +94,8 @@ export class BasicDataProvider {
 
   /** One group reload; ends with a toast (or none when stopped) and never throws. */
   async getDataForTable({ context, selectedTableModel }: { context: DownloadNotices; selectedTableModel: BasicDataDepentTableModel }): Promise<void> {
+    /** From here on the group's tables hold only what this reload brought, and its mark stands. */
+    let emptied = false;
     try {
       this.resetProvider();
       runInAction(() => (this.selectedTableModel = selectedTableModel));
@@ -90,6 +107,8 @@ export class BasicDataProvider {
       }
       await this.setMaxCount();
       if (this.maxCount <= 0) {
+        // The server's answer that the group has nothing ends an owed reload too: the technician is told.
+        await this.clearMark(selectedTableModel);
         this.resetProvider();
         context.error(ATTENTION, NO_DATA_MESSAGE);
         return;
@@ -98,6 +117,7 @@ export class BasicDataProvider {
       // locks, so a second reload of the same tables waits for this one.
       const stopped = await TableService.reloadTables(selectedTableModel.tables, async (page) => {
         await this.deleteTablesOldData();
+        emptied = true;
         for (const table of selectedTableModel.tables) {
           if (!this.hasScreenLocked) {
             Helper.printLog('ATTENTION', 'DOWNLOAD DATA HAS STOPPED FORCEFULLY 🚫 ');
@@ -109,16 +129,58 @@ export class BasicDataProvider {
         await this.deleteTablesOldData();
         return true;
       });
-      if (stopped) return;
+      if (stopped) {
+        // Stopped from the exit dialog, which said the group would be emptied.
+        await this.clearMark(selectedTableModel);
+        return;
+      }
       for (const table of selectedTableModel.tables) Helper.printLog('ATTENTION', `${table} IS UPDATED ✔️`);
       // The searches' indexes follow the rows through their triggers; a table that lost them is indexed again here.
       await ensureCatalogueIndexes(await DbProvider.instance().db);
+      await this.clearMark(selectedTableModel);
       this.resetProvider();
       context.success(SUCCESS, SUCCESS_MESSAGE);
     } catch (e) {
       Helper.printLog('ERROR: An exception has happened', e instanceof Error ? e.message : String(e));
+      // A page the server answered with a failure keeps the rows already in
+      // and ends the reload; a connection lost midway leaves the mark, so
+      // the next start online loads the group whole.
+      if (emptied && (await this.isOnline().catch(() => false))) await this.clearMark(selectedTableModel).catch(() => undefined);
       this.resetProvider();
       context.error(ATTENTION, FAILURE_MESSAGE);
+    }
+  }
+
+  private async clearMark(group: BasicDataDepentTableModel): Promise<void> {
+    await clearGroupReload(await DbProvider.instance().db, group.name);
+  }
+
+  /**
+   * At a start: each group whose reload was cut short is reloaded again
+   * (online, one after the other), or, offline, the technician is told once
+   * that it must be, and it is reloaded at the next start online. Nothing
+   * when a reload already runs.
+   */
+  async resumeOwedReloads(context: DownloadNotices): Promise<void> {
+    if (this.hasScreenLocked) return;
+    const db = await DbProvider.instance().db;
+    const owed = (await owedGroupReloads(db))
+      .map((mark) => ({ mark, group: BASIC_DATA_GROUPS.find((g) => g.name === mark.groupName) }))
+      .filter((o): o is { mark: (typeof o)['mark']; group: BasicDataDepentTableModel } => o.group !== undefined);
+    if (owed.length === 0) return;
+    const online = await this.isOnline();
+    for (const { mark, group } of owed) {
+      const label = group.label ?? group.name;
+      if (!online) {
+        if (mark.told) continue;
+        context.error(ATTENTION, owedOfflineMessage(label));
+        await markGroupReloadTold(db, group.name);
+        continue;
+      }
+      if (this.hasScreenLocked) return;
+      Helper.logWarning(`The reload of the group ${group.name} was cut short; it runs again`);
+      context.information?.(ATTENTION, owedRedoMessage(label));
+      await this.getDataForTable({ context, selectedTableModel: group });
     }
   }
 
@@ -189,13 +251,14 @@ export class BasicDataProvider {
     this.resetProvider();
   }
 
-  /** Empties the group's tables (those that exist). */
+  /** Empties the group's tables (those that exist) in one unit with the mark naming the group. */
   async deleteTablesOldData(): Promise<void> {
     const db = await DbProvider.instance().db;
     const helper = new DbHelper();
-    for (const table of this.selectedTableModel.tables) {
-      if (!(await helper.checkExistsTable(table))) continue;
-      await db.execute(`DELETE FROM ${quoteIdentifier(table)}`);
+    const present: string[] = [];
+    for (const table of this.selectedTableModel.tables) if (await helper.checkExistsTable(table)) present.push(table);
+    await db.batch(emptyGroupStatements(this.selectedTableModel.name, present), { onError: 'rollback' });
+    for (const table of present) {
       const left = await helper.getCount(table);
       Helper.printLog(left !== 0 ? 'TABLE HAS NOT DELETED YET❌' : 'TABLE HAS ALREADY DELETED✔️', table);
     }

@@ -3,25 +3,30 @@
 // one by one.
 //
 // Nothing saved is lost: before the old file goes, it is kept as a copy
-// outside the databases folder. The new file takes its rows back from that
-// copy (every app-local table, in one transaction inside the engine), and
-// the copy goes only after a successful end. A failed attempt is tried once
-// more from the same copy; when that fails too, the copy is put back in
-// place of the half-built file (and then removed) before the app ends.
+// outside the databases folder, with the unfinished-rebuild mark on it. The
+// new file takes its rows back from that copy (every app-local table and the
+// cursors' reset, in one transaction inside the engine); once that has
+// committed the mark is cleared and the copy goes. Until then a kill at any
+// instant leaves the mark, and the next open of the database (app start,
+// background entry, this page) resumes the rebuild from the copy before
+// anything reads the file (`DbProvider`). A failed attempt is tried once more
+// from the same copy (step 1 never replaces a marked copy); when that fails
+// too before its restore, the copy is put back in place of the half-built
+// file (and then removed) before the app ends.
 import { action, makeObservable, observable } from 'mobx';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { DB_NAME, DbProvider } from '../../db/owner/DbProvider';
 import { setDatabaseRebuildRunning } from '../../db/owner/rebuildGuard';
-import { appLocalTables } from '../../db/schema/appLocalSchema';
+import { KEPT_TABLES, REBUILD_CURSORS } from '../../db/owner/rebuildTables';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
-import { LocalAppConfig } from '../../models/session/LocalAppConfig';
 import { stopAllServices } from '../../services/background/serviceControl';
 import { EXTRA_STREAM, TableService } from '../../services/TableService';
 import { BrandServiceTatsService, GetDataFromWebService } from '../../services/web';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
+
+export { KEPT_TABLES };
 
 export type StepStatus = 'loading' | 'done';
 
@@ -43,12 +48,6 @@ export const RESET_STEP_TITLES = [
 export const RESET_SUCCESS_MESSAGE = 'عملیات بازسازی پایگاه داده با موفقیت انجام گردید.';
 export const RESET_FAILURE_MESSAGE = 'امکان بازسازی پایگاه داده با موفقیت انجام نشد ، اپلیکیشن را حذف و مجدداً نصب نمایید.';
 export const RESET_ATTENTION = 'توجه';
-
-/**
- * The app-local tables whose rows the new file takes back: all of them but
- * the etc-charges, which the data pages fill again.
- */
-export const KEPT_TABLES: readonly string[] = appLocalTables.map((t) => t.name).filter((name) => name.toLowerCase() !== 'customeretccharge');
 
 /** How the rebuild reaches the user: the rebuild page hands these in with its own screen. */
 export interface RebuildNotices {
@@ -99,8 +98,6 @@ export class DataBaseResetServiceProvider {
   /** A download of steps 6 or 7 waits for the device to be online again. */
   waitingForConnection = false;
 
-  /** The old file's copy was made in this rebuild: later attempts restore from it, never from the half-built file. */
-  private keptInThisRebuild = false;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly isOnline: () => Promise<boolean>;
   private readonly stopServices: () => Promise<unknown>;
@@ -132,9 +129,8 @@ export class DataBaseResetServiceProvider {
     this.steps = newSteps();
   }
 
-  /** A new rebuild (not the second attempt of one) makes its own copy of the file. */
+  /** A new rebuild; its step 1 makes its own copy of the file unless a marked one waits. */
   startRebuild(): void {
-    this.keptInThisRebuild = false;
     this.reset();
   }
 
@@ -185,7 +181,8 @@ export class DataBaseResetServiceProvider {
       await this.getExtraDataUntilEnd();
       await this.wait(STEP_PAUSE_MS);
       this.markDone(6);
-      await this.discardCopy();
+      await DbProvider.instance().clearRebuildOwed();
+      await this.removeStrayCopies();
       setDatabaseRebuildRunning(false);
       notices.finished(isFromHome);
     } catch (e) {
@@ -203,15 +200,19 @@ export class DataBaseResetServiceProvider {
     }
   }
 
-  /** Step 1: the file is closed and kept as a copy outside the databases folder (once per rebuild). */
+  /**
+   * Step 1: the file is closed and kept as a copy outside the databases
+   * folder, marked. A marked copy that waits (an earlier attempt failed
+   * before its restore) is the source again and is never replaced: the file
+   * in place may be a half-built one without the technician's rows.
+   */
   async backUpImportantData(): Promise<void> {
     try {
-      if (this.keptInThisRebuild) {
-        Helper.logWarning('The copy of the old database made by the first attempt is the source again');
+      if (await DbProvider.instance().hasKeptCopy()) {
+        Helper.logWarning('The marked copy of the old database is the source again');
         return;
       }
       await DbProvider.instance().keepCopy();
-      this.keptInThisRebuild = true;
     } catch (e) {
       failStep('❌ Error while keeping the old database : ', e);
     }
@@ -247,23 +248,19 @@ export class DataBaseResetServiceProvider {
     }
   }
 
-  /** Step 5: the kept rows with their own keys, then both cursors 0. */
+  /**
+   * Step 5: the kept rows with their own keys and both cursors 0, in one
+   * unit with the record of the downloads owed; once it has committed the mark is cleared and the copy goes. A
+   * mark that cannot be cleared fails the step: left standing, it would have
+   * the next open write the copy over rows made after the rebuild.
+   */
   async restoreBackUp(): Promise<void> {
     try {
-      const restored = await DbProvider.instance().restoreFromKeptCopy(KEPT_TABLES);
+      // The record that steps 4, 6 and 7 are owed goes in the same unit: a
+      // rebuild killed in its downloads has them finished at the next start.
+      const restored = await DbProvider.instance().restoreFromKeptCopy(KEPT_TABLES, REBUILD_CURSORS, true);
       for (const t of restored) if (t.droppedColumns.length > 0) Helper.logWarning(`Restore ${t.table}: columns left behind: ${t.droppedColumns.join(', ')}`);
-      const row = await new DbHelper().getItem('LocalAppConfig');
-      if (!row) throw new Error('there is no LocalAppConfig row to rewrite');
-      const config = LocalAppConfig.fromMap(row);
-      const written = await new LocalAppConfigProvider().insert({
-        ...LocalAppConfig.create(),
-        sql_Lac_Id: config.sql_Lac_Id,
-        version: config.version,
-        lastEditDateTime: config.lastEditDateTime,
-        lastSqlId: 0,
-        extraLastSqlId: 0,
-      });
-      if (!written) throw new Error('the LocalAppConfig row was not written');
+      await DbProvider.instance().discardKeptCopy();
     } catch (e) {
       failStep('❌ Error in restore old data : ', e);
     }
@@ -349,22 +346,25 @@ export class DataBaseResetServiceProvider {
     await this.wait(this.offlinePauseMs);
   }
 
-  /** After a successful end the copy goes; a copy that stays is only space, so its failure is logged. */
-  private async discardCopy(): Promise<void> {
-    this.keptInThisRebuild = false;
+  /**
+   * After a successful end: a copy left behind by a kill between the clearing
+   * of its mark and its removal is only space; it goes now (a failure is
+   * logged).
+   */
+  private async removeStrayCopies(): Promise<void> {
     await DbProvider.instance()
       .discardKeptCopy()
       .catch((e: unknown) => Helper.logWarning(`The copy of the old database was not removed: ${String(e)}`));
   }
 
-  /** After the second failure: the kept copy in place of the half-built file. */
+  /** After the second failure before a restore: the marked copy in place of the half-built file. */
   private async putOldFileBack(): Promise<void> {
-    if (!this.keptInThisRebuild) return;
     try {
+      if (!(await DbProvider.instance().hasKeptCopy())) return;
       await DbProvider.instance().restoreKeptCopy();
       Helper.logWarning('The old database was put back');
       // Back in place and opened, the copy is only space now.
-      await this.discardCopy();
+      await DbProvider.instance().discardKeptCopy();
     } catch (e) {
       Helper.logWarning(`The old database could not be put back: ${e instanceof Error ? e.message : String(e)}`);
     }

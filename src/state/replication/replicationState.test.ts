@@ -8,7 +8,8 @@ import { doublePlatform, type PlatformDoubles } from '../../platform/doublePlatf
 import { HttpError, type HttpResponse } from '../../platform/http';
 import type { HttpCall } from '../../platform/http/double';
 import { installPlatform } from '../../platform/installed';
-import { BasicDataProvider, FAILURE_MESSAGE, NO_DATA_MESSAGE, OFFLINE_MESSAGE, SUCCESS_MESSAGE, type DownloadNotices } from './BasicDataProvider';
+import { BASIC_DATA_GROUPS, BasicDataProvider, FAILURE_MESSAGE, NO_DATA_MESSAGE, OFFLINE_MESSAGE, SUCCESS_MESSAGE, owedOfflineMessage, owedRedoMessage, type DownloadNotices } from './BasicDataProvider';
+import { emptyGroupStatements, owedGroupReloads } from '../../stores/catalogue/groupReloadMark';
 import { ProgressGetDataProvider, progressPercent } from './ProgressGetDataProvider';
 
 describe('ProgressGetDataProvider', () => {
@@ -43,6 +44,7 @@ describe('BasicDataProvider.getDataForTable', () => {
   const notices: DownloadNotices = {
     error: (title, message) => toasts.push(`${title}: ${message}`),
     success: (title, message) => toasts.push(`${title}: ${message}`),
+    information: (title, message) => toasts.push(`${title}: ${message}`),
   };
   const group = { name: 'ware', tables: ['ware', 'waretree', 'measureunits'] };
   // Two pages of ware, none of waretree, one of measureunits.
@@ -139,6 +141,67 @@ describe('BasicDataProvider.getDataForTable', () => {
     expect(platform.http.callsTo('tableName=measureunits')).toEqual([]);
     expect([await count('ware'), await count('waretree'), await count('measureunits')]).toEqual([0, 0, 0]);
     expect(toasts).toEqual([]);
+  });
+
+  const marks = async () => (await owedGroupReloads(db)).map((m) => `${m.groupName}${m.told ? ' told' : ''}`);
+
+  it.each([
+    ['a whole reload', () => null, true, [], [3, 0, 1]],
+    ['a page the server refuses', (table: string, index: number) => (table === 'ware' && index === 1 ? { status: 500 } : null), true, [], [2, 0, 0]],
+    ['a page lost with the connection', (table: string, index: number) => (table === 'ware' && index === 1 ? new HttpError('timeout', 'no answer') : null), false, ['ware'], [2, 0, 0]],
+  ] as const)('the group mark after %s', async (_name, scripted, onlineAfter, left, counts) => {
+    onPage = scripted as typeof onPage;
+    let online = true;
+    const basic = new BasicDataProvider(async () => online);
+    const script = onPage;
+    onPage = (table, index) => {
+      const answer = script(table, index);
+      if (answer) online = onlineAfter;
+      return answer;
+    };
+    await basic.getDataForTable({ context: notices, selectedTableModel: group });
+    expect(await marks()).toEqual(left);
+    expect([await count('ware'), await count('waretree'), await count('measureunits')]).toEqual(counts);
+  });
+
+  it('the stop empties the group and clears its mark', async () => {
+    const basic = provider();
+    onPage = (table) => (table === 'waretree' ? (void basic.stopDownloadForcefully(), null) : null);
+    await basic.getDataForTable({ context: notices, selectedTableModel: group });
+    expect(await marks()).toEqual([]);
+  });
+
+  it('a start finds a reload cut short: offline it says so once, and the next start online reloads the group whole', async () => {
+    // What a kill after the emptying and the first page leaves.
+    await db.batch(emptyGroupStatements('ware', group.tables), { onError: 'rollback' });
+    await db.execute("INSERT INTO ware VALUES ('A')");
+    const label = BASIC_DATA_GROUPS[0].label!;
+
+    let online = false;
+    const basic = new BasicDataProvider(async () => online);
+    await basic.resumeOwedReloads(notices);
+    await basic.resumeOwedReloads(notices);
+    expect(toasts).toEqual([`توجه: ${owedOfflineMessage(label)}`]);
+    expect(await marks()).toEqual(['ware told']);
+    expect(platform.http.callsTo('/DbContext/GetData')).toEqual([]);
+
+    online = true;
+    toasts = [];
+    await basic.resumeOwedReloads(notices);
+    expect(toasts).toEqual([`توجه: ${owedRedoMessage(label)}`, `موفق: ${SUCCESS_MESSAGE}`]);
+    expect([await count('ware'), await count('waretree'), await count('measureunits')]).toEqual([3, 0, 1]);
+    expect(await marks()).toEqual([]);
+    toasts = [];
+    await basic.resumeOwedReloads(notices);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a start online whose size request fails keeps the mark for the next start', async () => {
+    await db.batch(emptyGroupStatements('ware', group.tables), { onError: 'rollback' });
+    platform.http.answer('GET', '/DbContext/GetProgressGetData', { status: 500 });
+    await provider().resumeOwedReloads(notices);
+    expect(toasts.at(-1)).toBe(`توجه: ${FAILURE_MESSAGE}`);
+    expect(await marks()).toEqual(['ware']);
   });
 
   it('shows 25 and 25.00 for 250 of 1000 rows, 33 and 33.33 for 1 of 3', () => {
