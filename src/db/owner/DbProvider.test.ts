@@ -170,6 +170,21 @@ describe('an unfinished rebuild found at the open', () => {
     expect(await (await DbProvider.instance().db).query('SELECT id FROM appRebuildOwed')).toEqual([{ id: 1 }]);
   });
 
+  it("carries the stores' own bookkeeping over: a post in flight and a ticket's file still to send survive the rebuild", async () => {
+    const db = await DbProvider.instance().db;
+    await db.execute('CREATE TABLE IF NOT EXISTS appJobPostInFlight (ajcode TEXT NOT NULL, kind TEXT NOT NULL, since TEXT NOT NULL, PRIMARY KEY (ajcode, kind))');
+    await db.execute("INSERT INTO appJobPostInFlight VALUES ('AJ1', 'job', '2026-12-28')");
+    await db.execute('CREATE TABLE IF NOT EXISTS appPendingTicketUpload (id INTEGER PRIMARY KEY AUTOINCREMENT, fileName TEXT NOT NULL)');
+    await db.execute("INSERT INTO appPendingTicketUpload (fileName) VALUES ('نامه‌ی مشتری.pdf')");
+    await killedRebuild('new file');
+    const after = await DbProvider.instance().db;
+    expect(await after.query('SELECT ajcode, kind FROM appJobPostInFlight')).toEqual([{ ajcode: 'AJ1', kind: 'job' }]);
+    expect(await after.query('SELECT fileName FROM appPendingTicketUpload')).toEqual([{ fileName: 'نامه‌ی مشتری.pdf' }]);
+    // the table keeps its key, so the store's upsert still finds one row per job and kind
+    await after.execute("INSERT OR REPLACE INTO appJobPostInFlight VALUES ('AJ1', 'job', 'later')");
+    expect(await after.query('SELECT since FROM appJobPostInFlight')).toEqual([{ since: 'later' }]);
+  });
+
   it('a file in place that is not a database is made anew before the rows go back', async () => {
     await killedRebuild('new file');
     writeFileSync(join(temp.folder, DB_NAME), 'not a database '.repeat(400));

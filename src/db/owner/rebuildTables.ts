@@ -3,9 +3,14 @@
 // pages fill again), and the cursor row rewritten with both download cursors
 // at 0, so that the downloads after it start from the first page.
 import { appLocalTables } from '../schema/appLocalSchema';
+import { ownOnDemandTableNames } from '../schema/ownTables';
 import type { RestoreKeptArgs } from './restoreKept';
 
-export const KEPT_TABLES: readonly string[] = appLocalTables.map((t) => t.name).filter((name) => name.toLowerCase() !== 'customeretccharge');
+// The stores' own bookkeeping tables go too: the new file lacks them until first use, so the restore makes them as the copy had them.
+export const KEPT_TABLES: readonly string[] = [
+  ...appLocalTables.map((t) => t.name).filter((name) => name.toLowerCase() !== 'customeretccharge'),
+  ...ownOnDemandTableNames,
+];
 
 export const REBUILD_CURSORS: NonNullable<RestoreKeptArgs['cursors']> = {
   table: 'LocalAppConfig',

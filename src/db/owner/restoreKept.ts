@@ -54,15 +54,22 @@ function resetCursors(db: Parameters<Procedure<never, unknown>>[0], { table, kee
 
 /**
  * Per table, the columns both files have, with the new file's defaults for
- * the rest. A table the copy lacks is skipped; a key the new table already
- * holds fails the whole restore.
+ * the rest. A table the copy lacks is skipped; one the new file lacks (a
+ * store's table made on first use) is made first as the copy made it; a key
+ * the new table already holds fails the whole restore.
  */
 const restoreKept: Procedure<RestoreKeptArgs, RestoredTable[]> = (db, { tables, cursors, owed }) => {
   const restored: RestoredTable[] = [];
   for (const table of tables) {
-    const target = columnsOf(db, 'main', table);
     const source = columnsOf(db, KEPT_SCHEMA, table);
-    if (target.length === 0 || source.length === 0) continue;
+    if (source.length === 0) continue;
+    if (columnsOf(db, 'main', table).length === 0) {
+      const made = db.all(`SELECT sql FROM ${KEPT_SCHEMA}.sqlite_master WHERE type = 'table' AND name = ? COLLATE NOCASE`, [table])[0];
+      // the copy's own statement, unqualified, makes the table in the new file
+      if (made && typeof made.sql === 'string') db.run(made.sql, []);
+    }
+    const target = columnsOf(db, 'main', table);
+    if (target.length === 0) continue;
     const inTarget = new Set(target.map((c) => c.toLowerCase()));
     const shared = source.filter((c) => inTarget.has(c.toLowerCase()));
     if (shared.length === 0) continue;

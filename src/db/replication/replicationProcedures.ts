@@ -23,7 +23,7 @@ import type { Procedure, ProcedureConnection } from '../procedures';
 import { appLocalTables } from '../schema/appLocalSchema';
 import { createTableSql } from '../schema/declarations';
 import { migrationTables } from '../schema/migrationTables';
-import { onDemandTableNames, ownTables, REPLAY_FAILURE_TABLE, replayFailureTable } from '../schema/ownTables';
+import { onDemandTableNames, ownOnDemandTableNames, ownTables, REPLAY_FAILURE_TABLE, replayFailureTable } from '../schema/ownTables';
 
 /** The tables the server's definitions created: the only tables data pages may write, besides CustomerEtcCharge. */
 export const REPLICATED_TABLE_REGISTRY = 'appReplicatedTable';
@@ -38,7 +38,7 @@ export const CURSOR_MOVED = 'REPLAY_CURSOR_MOVED';
 const SHARED_TABLES = new Set(['customeretccharge']);
 
 const APP_TABLES = new Set(
-  [...appLocalTables.map((t) => t.name), ...Object.keys(migrationTables), ...ownTables.map((t) => t.name), ...onDemandTableNames, REPLICATED_TABLE_REGISTRY].map((n) =>
+  [...appLocalTables.map((t) => t.name), ...Object.keys(migrationTables), ...ownTables.map((t) => t.name), ...onDemandTableNames, ...ownOnDemandTableNames, REPLICATED_TABLE_REGISTRY].map((n) =>
     n.toLowerCase(),
   ),
 );

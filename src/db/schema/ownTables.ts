@@ -32,3 +32,19 @@ export const REBUILD_OWED_TABLE = 'appRebuildOwed';
  * rebuild's owed downloads. Named here so that no data page may write them.
  */
 export const onDemandTableNames: readonly string[] = ['appCatalogueSetAside', GROUP_RELOAD_TABLE, REBUILD_OWED_TABLE];
+
+/**
+ * The technician's own bookkeeping that the stores make on first use: the
+ * highest job number ever given, the marks of job, action and order posts in
+ * flight, and the help desk's files and replies still to be confirmed. A
+ * database rebuild carries their rows over like the app-local tables' (a
+ * lost mark would send a job or an order twice, a lost pending row would
+ * lose a ticket's file), and no data page may write them.
+ */
+export const ownOnDemandTableNames: readonly string[] = [
+  'appJobNumberMark',
+  'appJobPostInFlight',
+  'appOrderInFlight',
+  'appPendingTicketUpload',
+  'appPendingTicketSave',
+];
