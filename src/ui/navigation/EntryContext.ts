@@ -36,7 +36,8 @@ export function useBackHandler(handler: () => void): void {
  * so that it is drawn again when the stack changes.
  */
 export function useOnTopPage(stack: PageStack, entryId: number | undefined, effect: () => void): void {
-  const onTop = entryId !== undefined && stack.topPage?.id === entryId;
+  // a page drawn alone (no entry, no stack) counts as on top, as it is the only one
+  const onTop = stack.topPage?.id === entryId;
   const latest = useRef(effect);
   useEffect(() => {
     latest.current = effect;
