@@ -230,7 +230,8 @@ test.describe('the local database check', () => {
     await control('DELETE', 'requests');
     await page.reload();
     await expect(home(page)).toBeVisible();
-    await expect.poll(async () => (await requestsTo('/DbContext/GetMaxAndCountSql_Adal_Id')).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
+    // the health check and the update check each read the counters; when they ask at the same moment they share one request
+    await expect.poll(async () => (await requestsTo('/DbContext/GetMaxAndCountSql_Adal_Id')).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
     await page.waitForTimeout(2000);
     expect(await requestsTo('/DbContext/GetData')).toEqual([]);
     expect((await counters(page)).cursor).toBe(max - 800);

@@ -20,7 +20,7 @@ import { scanSql, type StatementHead } from '../engine/scanSql';
 import { isJoinable, JOINT } from '../owner/joinableSql';
 import { literalInsert } from './literalInsert';
 import type { Procedure, ProcedureConnection } from '../procedures';
-import { appLocalTables } from '../schema/appLocalSchema';
+import { appLocalTableNames } from '../schema/appLocalTableNames';
 import { createTableSql } from '../schema/declarations';
 import { migrationTables } from '../schema/migrationTables';
 import { onDemandTableNames, ownOnDemandTableNames, ownTables, REPLAY_FAILURE_TABLE, replayFailureTable } from '../schema/ownTables';
@@ -38,7 +38,7 @@ export const CURSOR_MOVED = 'REPLAY_CURSOR_MOVED';
 const SHARED_TABLES = new Set(['customeretccharge']);
 
 const APP_TABLES = new Set(
-  [...appLocalTables.map((t) => t.name), ...Object.keys(migrationTables), ...ownTables.map((t) => t.name), ...onDemandTableNames, ...ownOnDemandTableNames, REPLICATED_TABLE_REGISTRY].map((n) =>
+  [...appLocalTableNames, ...Object.keys(migrationTables), ...ownTables.map((t) => t.name), ...onDemandTableNames, ...ownOnDemandTableNames, REPLICATED_TABLE_REGISTRY].map((n) =>
     n.toLowerCase(),
   ),
 );

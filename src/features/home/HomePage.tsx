@@ -20,6 +20,7 @@ import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { appPage } from '../../ui/navigation/appPages';
+import { useOnTopPage } from '../../ui/navigation/EntryContext';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -436,11 +437,11 @@ const HomePage = observer(function HomePage() {
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
 
-  // The unread count: when the page opens, and again when it comes back to the front.
-  const onTop = stackOf(context).top?.id === context.entry?.id;
-  useEffect(() => {
-    if (onTop) void state.checkCountUnReadMessage();
-  }, [onTop, state]);
+  // The unread count: when the page opens, and again when a page pushed over it
+  // is gone. A dialog over the page (the loading dialog of a tile, the lock of
+  // the configuration refresh, the exit question) leaves the bar as it was, so
+  // its closing asks nothing.
+  useOnTopPage(stackOf(context), context.entry?.id, () => void state.checkCountUnReadMessage());
 
   useEffect(() => {
     setLocationSettingsPresenter(() => stackOf(context).showDialog(() => <LocationOffDialog />).then(() => undefined));

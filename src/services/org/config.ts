@@ -9,7 +9,7 @@ import { SystemExtended } from '../../models/config/SystemExtended';
 import { SystemTplExtended } from '../../models/config/SystemTplExtended';
 import { MaxAndCountSqlIdResponse } from '../../models/org/MaxAndCountSqlIdResponse';
 import type { JsonObject } from '../../models/record';
-import { dataWhenPresent, failureText, request, requestResult, wholeObject } from '../request';
+import { dataWhenPresent, failureText, request, requestResult, SHARED_READ, wholeObject } from '../request';
 import { get, nonEmptyObject, printError } from './orgCall';
 import { orgStore } from './orgStores';
 
@@ -43,13 +43,13 @@ async function stored<T>(tag: string, record: T | null, store: (record: T) => Pr
 
 export async function getSystem(): Promise<System | null> {
   const tag = `${C}.getSystem`;
-  const record = await request<System | null>(get(tag, 'org', '/Config/GetSystem'), readRow(System.fromJsonWeb), null);
+  const record = await request<System | null>(get(tag, 'org', '/Config/GetSystem', undefined, SHARED_READ), readRow(System.fromJsonWeb), null);
   return stored(tag, record, (r) => orgStore('SystemProvider').insertSystem(r));
 }
 
 export async function getSystemCompliment(): Promise<SystemCompliment | null> {
   const tag = `${C}.getSystemCompliment`;
-  const record = await request<SystemCompliment | null>(get(tag, 'org', '/Config/GetSystemCompliment'), readRow(SystemCompliment.fromJsonWeb), null);
+  const record = await request<SystemCompliment | null>(get(tag, 'org', '/Config/GetSystemCompliment', undefined, SHARED_READ), readRow(SystemCompliment.fromJsonWeb), null);
   return stored(tag, record, (r) => orgStore('SystemComplimentProvider').insertSystemCompliment(r));
 }
 
@@ -60,7 +60,7 @@ export async function getSystemCompliment(): Promise<SystemCompliment | null> {
 export async function getSystemDblCompliment(): Promise<SystemDblCompliment | null> {
   const tag = `${C}.getSystemDblCompliment`;
   const record = await request<SystemDblCompliment | null>(
-    get(tag, 'org', '/Config/GetSystemDblCompliment', undefined, { timeoutMs: DBL_COMPLIMENT_LIMIT_MS }),
+    get(tag, 'org', '/Config/GetSystemDblCompliment', undefined, { timeoutMs: DBL_COMPLIMENT_LIMIT_MS, ...SHARED_READ }),
     readRow(SystemDblCompliment.fromMapWeb),
     null,
   );
@@ -78,12 +78,12 @@ export async function getSystemDblCompliment(): Promise<SystemDblCompliment | nu
 
 /** Only returned: its callers store it. */
 export function getSystemExtended(): Promise<SystemExtended | null> {
-  return request<SystemExtended | null>(get(`${C}.getSystemExtended`, 'org', '/Config/GetSystemExtended'), readRow(SystemExtended.fromJsonWeb), null);
+  return request<SystemExtended | null>(get(`${C}.getSystemExtended`, 'org', '/Config/GetSystemExtended', undefined, SHARED_READ), readRow(SystemExtended.fromJsonWeb), null);
 }
 
 export async function getSystemDblExtended(): Promise<SystemDblExtended | null> {
   const tag = `${C}.getSystemDblExtended`;
-  const record = await request<SystemDblExtended | null>(get(tag, 'org', '/Config/GetSystemDblExtended'), readRow(SystemDblExtended.fromJsonWeb), null);
+  const record = await request<SystemDblExtended | null>(get(tag, 'org', '/Config/GetSystemDblExtended', undefined, SHARED_READ), readRow(SystemDblExtended.fromJsonWeb), null);
   return stored(tag, record, (r) => orgStore('SystemDblExtendedProvider').insertSystemDblExtended(r));
 }
 
@@ -91,7 +91,7 @@ export async function getSystemDblExtended(): Promise<SystemDblExtended | null> 
 export async function getSystemTplExtended(): Promise<SystemTplExtended | null> {
   const tag = `${C}.getSystemTplExtended`;
   const record = await request<SystemTplExtended | null>(
-    get(tag, 'org', '/Config/GetSystemTplExtended'),
+    get(tag, 'org', '/Config/GetSystemTplExtended', undefined, SHARED_READ),
     (json) => {
       const row = readRow(SystemTplExtended.fromJson)(json);
       return row !== undefined && wholeObject(json).isSuccess === true ? row : undefined;
@@ -107,7 +107,7 @@ export async function getSystemTplExtended(): Promise<SystemTplExtended | null> 
  */
 export async function getMaxAndCountSqlId(): Promise<MaxAndCountSqlIdResponse> {
   const result = await requestResult(
-    get(`${C}.getMaxAndCountSqlId`, 'org', '/DbContext/GetMaxAndCountSql_Adal_Id', undefined, { anyStatus: true }),
+    get(`${C}.getMaxAndCountSqlId`, 'org', '/DbContext/GetMaxAndCountSql_Adal_Id', undefined, { anyStatus: true, ...SHARED_READ }),
     (json) => MaxAndCountSqlIdResponse.fromJson(wholeObject(json)),
   );
   if (result.ok) return result.value;

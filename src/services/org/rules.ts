@@ -3,7 +3,7 @@
 import {
   AutoDiagAssignUsesModel, AutoEtcAssignUsesResponse, AutoSpareAssignUsesModel, AutoSpareDiagAssignCondsModel,
 } from '../../models/org/AutoAssignRules';
-import { failureText, requestResult, wholeObject } from '../request';
+import { failureText, requestResult, SHARED_READ, wholeObject } from '../request';
 import { get } from './orgCall';
 
 const C = 'ServiceSazmaniService';
@@ -26,7 +26,7 @@ interface RuleAnswerDef<R extends RuleAnswer> {
  * that says nothing gets "status N" as its message.
  */
 async function download<R extends RuleAnswer>(method: string, path: string, def: RuleAnswerDef<R>): Promise<R> {
-  const result = await requestResult(get(`${C}.${method}`, 'org', path, undefined, { anyStatus: true }), (json, answer) => {
+  const result = await requestResult(get(`${C}.${method}`, 'org', path, undefined, { anyStatus: true, ...SHARED_READ }), (json, answer) => {
     const decoded = def.fromJson(wholeObject(json));
     if (answer.status !== 200 && !decoded.message) decoded.message = `status ${answer.status}`;
     return decoded;

@@ -307,3 +307,49 @@ describe('log lines', () => {
     if (!result.ok) expect(result.failure.kind === 'transport' && result.failure.error.message).not.toMatch(/hunter2|ter2|pw-secret-5/);
   });
 });
+
+describe('reads in flight at the same moment', () => {
+  const pings = () => server.control.requests({ path: '/Health/Ping' }).length;
+  const text = (json: unknown) => requireSuccess(json, as.text);
+
+  it('share one request when marked, each caller reading the answer itself; unmarked, other addresses and later calls ask afresh', async () => {
+    server.control.fail({ path: '/Health/Ping', delayMs: 200, json: { isSuccess: true, statusCode: 200, data: 'pong', message: '' } });
+    const readers: string[] = [];
+    const reader = (name: string) => (json: unknown) => (readers.push(name), text(json));
+    const shared = ping({ shareInFlight: true });
+    const answers = await Promise.all([request(shared, reader('first'), 'default'), request({ ...shared, tag: 'Other.ping' }, reader('second'), 'default')]);
+    expect(answers).toEqual(['pong', 'pong']);
+    expect(readers.sort()).toEqual(['first', 'second']);
+    expect(pings()).toBe(1);
+    // both calls are printed under their own tags, as if each had asked alone
+    expect(logged.filter((l) => l.includes('Probe.ping')).length).toBe(1);
+    expect(logged.filter((l) => l.includes('Other.ping')).length).toBe(1);
+
+    await Promise.all([request(ping(), text, 'default'), request(ping(), text, 'default')]);
+    expect(pings()).toBe(3);
+    await Promise.all([request(shared, text, 'default'), request(ping({ shareInFlight: true, query: { a: 1 } }), text, 'default')]);
+    expect(pings()).toBe(5);
+    // a limit of its own makes it another request
+    await Promise.all([request(shared, text, 'default'), request(ping({ shareInFlight: true, timeoutMs: 5000 }), text, 'default')]);
+    expect(pings()).toBe(7);
+    await request(shared, text, 'default');
+    await request(shared, text, 'default');
+    expect(pings()).toBe(9);
+  });
+
+  it('give every caller the failure of the shared request, printed under each tag', async () => {
+    server.control.fail({ path: '/Health/Ping', delayMs: 100, status: 500 });
+    const shared = ping({ shareInFlight: true });
+    const results = await Promise.all([requestResult(shared, text), requestResult({ ...shared, tag: 'Other.ping' }, text)]);
+    expect(results).toMatchObject([{ ok: false, failure: { kind: 'status', status: 500 } }, { ok: false, failure: { kind: 'status', status: 500 } }]);
+    expect(pings()).toBe(1);
+    expect(logged.filter((l) => l.includes('failed: status 500')).length).toBe(2);
+  });
+
+  it('never share a write', async () => {
+    server.control.fail({ path: '/api/Echo/Body', delayMs: 100, json: { isSuccess: true, data: true } });
+    const put: RequestSpec = { tag: 'Probe.put', verb: 'PUT', base: server.urls.webApiCoreUrl, path: '/api/Echo/Body', body: { a: 1 }, shareInFlight: true };
+    await Promise.all([requestResult(put, () => true), requestResult(put, () => true)]);
+    expect(server.control.requests({ path: '/api/Echo/Body' }).length).toBe(2);
+  });
+});

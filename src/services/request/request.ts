@@ -8,7 +8,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { encodeQueryValue, type QueryValue } from '../../lib/queryEncoding';
-import { HandleHttpsDomain, HttpError, type HttpRequestOptions } from '../../platform/http';
+import { HandleHttpsDomain, HttpError, type HttpRequestOptions, type HttpResponse } from '../../platform/http';
 import { redactForLog, redactText } from './logRedaction';
 
 /** The three base addresses of the edition record, named as the call tables name them. */
@@ -76,6 +76,14 @@ export interface RequestSpec {
    * 'spaceBody' uses " body:" instead; 'urlOnly' leaves the body out.
    */
   log?: 'standard' | 'spaceBody' | 'urlOnly';
+  /**
+   * A GET that only reads: when the same request (address and limits) is
+   * already in flight, this call waits for that answer instead of sending its
+   * own, then reads it with its own reader (which stores what it stores, as
+   * if it had asked alone). Two steps of a home opening that ask the same
+   * settings at the same moment so cost one round trip.
+   */
+  shareInFlight?: boolean;
 }
 
 export type RequestFailure =
@@ -119,6 +127,26 @@ function headersFor(spec: RequestSpec): Record<string, string> {
   }
   const contentType = { 'Content-Type': 'application/json; charset=utf-8' };
   return spec.omitAccept ? { ...contentType, ...token } : { Accept: 'application/json', ...contentType, ...token };
+}
+
+/** The extra of a call that reads only, so that callers asking at the same moment share its request. */
+export const SHARED_READ = { shareInFlight: true } as const;
+
+/** The answers of shared reads still on their way, by address and limits. */
+const readsInFlight = new Map<string, Promise<HttpResponse>>();
+
+function sharedRead(url: string, options: HttpRequestOptions, send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  const key = JSON.stringify([url, options.headers?.Accept ?? '', options.timeoutMs ?? 0, options.idleTimeoutMs ?? 0, options.maxBodyBytes ?? 0]);
+  const pending = readsInFlight.get(key);
+  if (pending) return pending;
+  const sent = send();
+  readsInFlight.set(key, sent);
+  // the entry goes as soon as the answer (or the failure) is in: a later call asks afresh
+  const forget = () => {
+    if (readsInFlight.get(key) === sent) readsInFlight.delete(key);
+  };
+  sent.then(forget, forget);
+  return sent;
 }
 
 function asError(e: unknown): Error {
@@ -193,7 +221,11 @@ export async function requestResult<T>(
     let answer;
     try {
       answer =
-        spec.verb === 'GET' ? await client.get(url, options) : spec.verb === 'POST' ? await client.post(url, options) : await client.put(url, options);
+        spec.verb === 'GET'
+          ? await (spec.shareInFlight ? sharedRead(url, options, () => client.get(url, options)) : client.get(url, options))
+          : spec.verb === 'POST'
+            ? await client.post(url, options)
+            : await client.put(url, options);
     } catch (e) {
       return fail({ kind: 'transport', error: e instanceof HttpError ? e : new HttpError('network', redactText(asError(e).message)) });
     }

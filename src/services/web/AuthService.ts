@@ -1,7 +1,7 @@
 // Sign-in and the device binding of the signed-in technician, on the web
 // portal's core base.
 import type { JsonObject } from '../../models/record';
-import { as, dataWhenPresent, requestResult, wholeObject } from '../request';
+import { as, dataWhenPresent, requestResult, SHARED_READ, wholeObject } from '../request';
 import { byOutcome, get, printError } from './call';
 import { store } from './webStores';
 
@@ -50,7 +50,7 @@ export class AuthService {
    * 0 failed). 0 on another status or without `data`; null on failure.
    */
   static async getAccessToPrice(identityCode: string): Promise<number | null> {
-    const result = await requestResult(get(`${C}.getAccessToPrice`, 'core', '/Login/GetAccessToPrice', { identityCode }), (json) =>
+    const result = await requestResult(get(`${C}.getAccessToPrice`, 'core', '/Login/GetAccessToPrice', { identityCode }, SHARED_READ), (json) =>
       dataWhenPresent(json, as.flag),
     );
     if (!result.ok) return result.failure.kind === 'status' ? 0 : null;

@@ -6,7 +6,7 @@ import { TblSetting } from '../../models/config/TblSetting';
 import { TblSystemConfig } from '../../models/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../models/config/TblSystemExtendedConfig';
 import { TblUserConfig, type UserConfigPerson } from '../../models/config/TblUserConfig';
-import { as, request, requestResult, requireSuccess, valueOrThrow, wholeObject } from '../request';
+import { as, request, requestResult, requireSuccess, SHARED_READ, valueOrThrow, wholeObject } from '../request';
 import { decodeAll, get, nonEmptyList, nonEmptyObject, printError } from './call';
 import { store } from './webStores';
 
@@ -20,7 +20,7 @@ function dataObject(json: unknown) {
 
 /** Fetches one configuration record and stores its row; the decoded record even when its store failed; null otherwise. */
 async function configRecord<T>(tag: string, path: string, query: Record<string, string> | undefined, decode: (data: unknown) => T, save: (record: T) => Promise<boolean>): Promise<T | null> {
-  const result = await requestResult(get(tag, 'core', path, query), (json) => {
+  const result = await requestResult(get(tag, 'core', path, query, SHARED_READ), (json) => {
     const data = dataObject(json);
     return data && decode(data);
   });
@@ -65,7 +65,7 @@ export async function getWebUserConfigs(user: UserConfigPerson): Promise<TblUser
  */
 export async function getTblSetting(): Promise<TblSetting> {
   const result = await requestResult(
-    get(`${C}.getTblSetting`, 'core', '/TblSetting/GetTblSetting'),
+    get(`${C}.getTblSetting`, 'core', '/TblSetting/GetTblSetting', undefined, SHARED_READ),
     (json) => {
       const data = dataObject(json);
       return data && TblSetting.fromJsonWeb(data);
@@ -80,7 +80,7 @@ export async function getTblSetting(): Promise<TblSetting> {
 /** The branch's own setting, stored as the single row of its table without waiting for the store. */
 export async function getBranchConfig(code: string): Promise<void> {
   const tag = `${C}.getBranchConfig`;
-  const result = await requestResult(get(tag, 'core', '/Tblwebserviceaccountsusers/getBranchConfig', { identitycode: code }), (json) =>
+  const result = await requestResult(get(tag, 'core', '/Tblwebserviceaccountsusers/getBranchConfig', { identitycode: code }, SHARED_READ), (json) =>
     requireSuccess(json, (data) => (data === undefined || data === null ? undefined : AppBranchInfoCodec.fromMapWeb(as.object(data)))),
   );
   if (!result.ok || !result.value) return;

@@ -3,7 +3,7 @@ import { Helper } from '../../lib/Helper';
 import {
   AlarmMessageModel, CheckMandatoryNewsModel, NewsModel, ReadNewsModel, type ReadNewsParamsModel,
 } from '../../models/web/NewsModel';
-import { as, boundedRows, request, requestResult, requireSuccess, wholeObject } from '../request';
+import { as, boundedRows, request, requestResult, requireSuccess, SHARED_READ, wholeObject } from '../request';
 import { decodeAll, get, nonEmptyList } from './call';
 
 const C = 'GetDataFromWebService';
@@ -73,7 +73,7 @@ export async function confirmMessage(xdCode: string, identityCode: string): Prom
 /** The number of unseen alarm messages; 0 otherwise. */
 export async function getCountUnReadMessage(identityCode: string): Promise<number> {
   return request(
-    get(`${C}.getCountUnReadMessage`, 'core', '/Login/GetCountUnReadMessage', { identityCode }),
+    get(`${C}.getCountUnReadMessage`, 'core', '/Login/GetCountUnReadMessage', { identityCode }, SHARED_READ),
     (json) => requireSuccess(json, (data) => (data === undefined || data === null ? undefined : as.integer(data))),
     0,
   );

@@ -3,7 +3,6 @@
 // write will leave behind (the automatic rules read them before the write);
 // and the repair of the installation-report table a failed write calls for.
 import { quoteIdentifier, type Database, type Row, type SqlValue, type Statement } from '../../db/Database';
-import { appLocalTables } from '../../db/schema/appLocalSchema';
 import { createTableSql } from '../../db/schema/declarations';
 import { Helper } from '../../lib/Helper';
 import type { ViewModelReception } from '../../models/job';
@@ -120,6 +119,8 @@ export async function rowAsWritten(db: Database, table: string, row: Record<stri
  * added to a table that has rows). Errors reach the caller.
  */
 export async function ensurePackageInfoTable(afterCreate?: () => Promise<void>): Promise<void> {
+  // the layout is loaded here, on the first report write, not with the start files
+  const { appLocalTables } = await import('../../db/schema/appLocalSchema');
   const definition = appLocalTables.find((t) => t.name === T.packageInfo);
   if (!definition) throw new Error('the installation-report table has no definition');
   const db = await openDb();

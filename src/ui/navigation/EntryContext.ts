@@ -28,3 +28,21 @@ export function useBackHandler(handler: () => void): void {
     return () => stack.setBackHandler(entry.id, null);
   }, [value]);
 }
+
+/**
+ * Runs `effect` when the entry is the topmost page of its stack: when it opens
+ * on top, and again each time a page pushed over it has gone. A dialog over it
+ * changes nothing, neither opening nor closing. The caller must be an observer,
+ * so that it is drawn again when the stack changes.
+ */
+export function useOnTopPage(stack: PageStack, entryId: number | undefined, effect: () => void): void {
+  // a page drawn alone (no entry, no stack) counts as on top, as it is the only one
+  const onTop = stack.topPage?.id === entryId;
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    if (onTop) latest.current();
+  }, [onTop]);
+}

@@ -77,6 +77,12 @@ export class PageStack {
     return this.entries[this.entries.length - 1];
   }
 
+  /** The topmost page, whatever dialogs lie over it. */
+  get topPage(): StackEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
+    return undefined;
+  }
+
   get pages(): StackEntry[] {
     return this.entries.filter((e) => e.kind === 'page');
   }
