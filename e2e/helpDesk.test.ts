@@ -149,6 +149,19 @@ test('the filter sheet: type then its states and subjects, a start date first, c
   await expect(page.getByRole('button', { name: 'افزودن زیر تیکت' })).toHaveCount(0);
 });
 
+test('a search refused for the help-desk token asks for a new sign-in instead of showing an empty list', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await openDesk(page);
+  await expect.poll(() => numbers(page)).not.toEqual([]);
+  await control('POST', 'failures', { path: '/Ticket/BindTicketList', status: 401 });
+  const sheet = await openFilter(page);
+  await sheet.getByRole('button', { name: 'جستجو' }).click();
+  await toast(page, 'اعتبار ورود شما به کارتابل اداری به پایان رسیده است، لطفا از حساب کاربری خارج شده و دوباره وارد شوید.');
+  // the sheet stays, so the search can be made again once signed in anew
+  await expect(sheet).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'ticket search refused', main: page.getByTestId('toast').first() });
+});
+
 const jpg = { name: 'عکس ۱.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64') };
 const pdf = { name: 'گزارش کار.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
 

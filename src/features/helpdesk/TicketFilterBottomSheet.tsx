@@ -14,6 +14,7 @@ import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServic
 import { SubjectServices } from '../../services/ticket/SubjectServices';
 import { TypeOfTicketServices } from '../../services/ticket/TypeOfTicketServices';
 import { useStore } from '../../state/RegistryContext';
+import { SIGN_IN_AGAIN } from '../../state/ticket/startHelpDesk';
 import {
   AllAndSelfTicketRadioProvider, ARCHIVE_DEFAULT, CLOSE_DEFAULT, SelectFilterTicketTypeProvider, TicketDocumentProvider, TicketFilterBottomSheetProvider,
   TicketListProvider,
@@ -98,8 +99,11 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
       return toastError(context, NO_SERVER);
     }
     list.clearList();
-    list.setTicketList(searchRows(await BindTicketService.bindTicket(filter)));
+    const { rows, tokenRefused } = await BindTicketService.bindTicketAnswer(filter);
     documents.changeSearchLoading(false);
+    // a list refused for the help-desk token is no empty list: the technician must sign in again
+    if (tokenRefused) return toastError(context, SIGN_IN_AGAIN);
+    list.setTicketList(searchRows(rows));
     close();
   };
 
