@@ -74,10 +74,17 @@ export interface SearchRoad {
   column: string;
   /** With a cap: nothing is read when the candidates are over it (the LIKE road answers then). */
   gate: SearchTerm;
+  /**
+   * The LIMIT expression of `rows` rows on this road. In a statement that
+   * holds both roads it is zero on the road the count of candidates does not
+   * pick, so the engine skips that road's loop before reading a row of it.
+   */
+  limit: (rows: number) => string;
 }
 
 const NONE: SearchTerm = { sql: '', params: [] };
-export const LIKE_ROAD: SearchRoad = { useIndex: false, prefix: NONE, column: '', gate: NONE };
+const plainLimit = (rows: number): string => String(rows);
+export const LIKE_ROAD: SearchRoad = { useIndex: false, prefix: NONE, column: '', gate: NONE, limit: plainLimit };
 
 /** "`alias`.`column` contains `text`": the escaped LIKE, on the index road among the index's candidates only. */
 export function containsTerm(alias: string, column: string, text: string, road: SearchRoad): SearchTerm {
@@ -104,6 +111,7 @@ function indexRoad(index: SearchIndexDef, column: string, text: string, cap: num
     },
     column: cap === null ? '' : `, (SELECT count(*) FROM ${CANDIDATES}) AS ${CANDIDATES}`,
     gate: cap === null ? NONE : { sql: `(SELECT count(*) FROM ${CANDIDATES}) <= ? AND `, params: [cap] },
+    limit: plainLimit,
   };
 }
 
@@ -146,6 +154,47 @@ export async function searchRows(
   } catch (error) {
     if (!missingIndex(error)) throw error;
     return run(LIKE_ROAD);
+  }
+}
+
+/**
+ * As `searchRows`, but the caller gives the statement of a road (without the
+ * index's prefix) and the search runs as one statement. A search with a row
+ * limit holds both roads, one after the other: the index's candidates are
+ * read once, at most `searchTuning.candidatesForIndex` + 1 of them, and each
+ * road's LIMIT (`road.limit`) is zero unless the count picks it: the index
+ * road up to the cap, the LIKE road above it. Only the picked road reads
+ * rows, and no second statement asks the count. The roads answer the same
+ * rows in the same order, so the statement answers what either alone would.
+ * Every LIMIT of a road's statement must be written with `road.limit`.
+ */
+export async function searchStatement(
+  db: Database,
+  search: { index: SearchIndexDef; column: string | null; text: string; limited: boolean },
+  statement: (road: SearchRoad) => SearchTerm,
+): Promise<Row[]> {
+  const { index, column, text, limited } = search;
+  const run = (term: SearchTerm, prefix: SearchTerm = NONE) => db.query(`${prefix.sql}${term.sql}`, [...prefix.params, ...term.params]);
+  if (column === null || !usesSearchIndex(text)) return run(statement(LIKE_ROAD));
+  if (await isSetAside(db)) return run(statement(LIKE_ROAD));
+  const cap = limited ? Math.floor(searchTuning.candidatesForIndex) : Infinity;
+  if (cap < 0) return run(statement(LIKE_ROAD));
+  try {
+    if (!Number.isFinite(cap)) {
+      const road = indexRoad(index, column, text, null);
+      return await run(statement(road), road.prefix);
+    }
+    const prefix: SearchTerm = {
+      sql: `WITH ${CANDIDATES} AS MATERIALIZED (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ? LIMIT ${cap + 1}) `,
+      params: [phraseIn(column, text)],
+    };
+    const count = `(SELECT count(*) FROM ${CANDIDATES})`;
+    const onIndex = statement({ useIndex: true, prefix: NONE, column: '', gate: NONE, limit: (rows) => `CASE WHEN ${count} <= ${cap} THEN ${rows} ELSE 0 END` });
+    const onLike = statement({ ...LIKE_ROAD, limit: (rows) => `CASE WHEN ${count} > ${cap} THEN ${rows} ELSE 0 END` });
+    return await run({ sql: `SELECT * FROM (${onIndex.sql}) UNION ALL SELECT * FROM (${onLike.sql})`, params: [...onIndex.params, ...onLike.params] }, prefix);
+  } catch (error) {
+    if (!missingIndex(error)) throw error;
+    return run(statement(LIKE_ROAD));
   }
 }
 
