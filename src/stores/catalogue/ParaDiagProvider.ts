@@ -141,7 +141,7 @@ export class ParaDiagProvider extends CatalogueStore {
     const fields = labourUses ? PRICED_COLUMNS : 'P.*';
     const from = labourUses ? PRICED_FROM : 'ParaDiag P';
     const sql =
-      `SELECT DISTINCT ${fields}${road.column} FROM ${from}` +
+      `SELECT DISTINCT ${fields} FROM ${from}` +
       (where.sql ? ` WHERE ${where.sql}` : '') +
       ` ORDER BY ${order}` +
       (limit > 0 ? ` LIMIT ${road.limit(limit)}` : '');
@@ -332,7 +332,7 @@ export class ParaDiagProvider extends CatalogueStore {
     const cut = limit > 0 ? ` LIMIT ${road.limit(limit)}` : '';
     const parts = levels.map(
       (level) =>
-        `SELECT * FROM (SELECT DISTINCT ${fields}${road.column} FROM ${from}` +
+        `SELECT * FROM (SELECT DISTINCT ${fields} FROM ${from}` +
         (level.sql ? ` WHERE ${level.sql}` : '') +
         ` ORDER BY P.ParaDiagLevel DESC, P.paradiagcode${cut})`,
     );
