@@ -62,7 +62,8 @@ export function insertRow(table: string, row: DbRow, conflict: 'replace' | 'none
   const verb = conflict === 'replace' ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
   const columns: string[] = [];
   const params: SqlValue[] = [];
-  for (const [column, value] of Object.entries(row)) {
+  for (const column in row) {
+    const value = row[column];
     if (value === null || value === undefined) continue;
     columns.push(column);
     params.push(bindable(value));
