@@ -1,10 +1,15 @@
 // The searches the labour and spare line editors type into, on the large
 // catalogue (50,000 labour items priced in two lists, 100,000 wares), with
-// the indexes the app adds after replication. Each search's median time is
-// printed beside the median of reading the same result rows by their keys
-// (the `_vs_rows_by_key_ratio` figures), and beside one indexed key look-up
-// on the same table (the older `_vs_pk_ratio` figures). The product tree's
-// price cells beside plain Map look-ups: `treePrices`.
+// the indexes the app adds after replication. Each search's median time (the
+// median over the typed inputs of each one's median, with the 90th
+// percentile) is printed beside reading the same result rows by their keys,
+// and beside one indexed key look-up on the same table (the older
+// `_vs_pk_ratio` figures). The `_vs_rows_by_key_ratio` figures are measured
+// in interleaved rounds: each typed search, then each answer read by key,
+// every run repeated to last 50 ms; a round's ratio is the median over the
+// inputs of the searches beside that of the reads, and the figures are the
+// median and 90th percentile of the rounds' ratios. The product tree's price cells beside plain Map
+// look-ups: `treePrices`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +20,7 @@ import { createTableStatements } from '../src/db/schema/appLocalSchema';
 import { ensureCatalogueIndexes } from '../src/stores/catalogue/catalogueIndexes';
 import { ParaDiagProvider } from '../src/stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../src/stores/catalogue/WareProvider';
+import { interleaved } from './stats';
 import { treePrices } from './treePrices';
 import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE as DATE, WARE_KEYS, WARE_TYPED, medianMs as median, searchTimes } from './catalogueTyped';
 
@@ -59,31 +65,45 @@ export async function run(): Promise<Record<string, number>> {
     const labourByKey = await median(
       labourFound.map((pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: DATE })),
     );
+    const labourRounds = await interleaved(
+      labourSearches,
+      labourFound.map((pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: DATE })),
+      { rounds: 11 },
+    );
     const labourKey = await median(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode])));
     const wareSearches = WARE_TYPED.map(([name, part, internal, info]) => () => wares.getListVmWareByCondition(name, part, internal, info));
     const wareTimes = await searchTimes(wareSearches);
     const wareSearch = wareTimes.median;
     const wareFound = await Promise.all(wareSearches.map(async (search) => (await search()).map((view) => view.ware?.spCode ?? '')));
     const wareByKey = await median(wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes })));
+    const wareRounds = await interleaved(
+      wareSearches,
+      wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes })),
+      { rounds: 11 },
+    );
     const wareKey = await median(WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode])));
 
     console.log(
       `catalogue: ${labourRows} labour items, ${wareRows} wares; ` +
-        `labour search median ${labourSearch.toFixed(3)} ms beside its rows by key ${labourByKey.toFixed(3)} ms and one key look-up ${labourKey.toFixed(3)} ms; ` +
-        `ware search median ${wareSearch.toFixed(3)} ms beside its rows by key ${wareByKey.toFixed(3)} ms and one key look-up ${wareKey.toFixed(3)} ms`,
+        `labour search median ${labourSearch.toFixed(3)} ms beside its rows by key ${labourByKey.toFixed(3)} ms and one key look-up ${labourKey.toFixed(3)} ms ` +
+        `(interleaved: ratio median ${labourRounds.ratio.toFixed(2)}, p90 ${labourRounds.ratioP90.toFixed(2)}); ` +
+        `ware search median ${wareSearch.toFixed(3)} ms beside its rows by key ${wareByKey.toFixed(3)} ms and one key look-up ${wareKey.toFixed(3)} ms ` +
+        `(interleaved: ratio median ${wareRounds.ratio.toFixed(2)}, p90 ${wareRounds.ratioP90.toFixed(2)})`,
     );
     return {
       'catalogue.labour_search_median_ms': round3(labourSearch),
       'catalogue.labour_search_p90_ms': round3(labourTimes.p90),
       'catalogue.labour_pk_median_ms': round3(labourKey),
       'catalogue.labour_rows_by_key_median_ms': round3(labourByKey),
-      'catalogue.labour_search_vs_rows_by_key_ratio': round2(labourSearch / labourByKey),
+      'catalogue.labour_search_vs_rows_by_key_ratio': round2(labourRounds.ratio),
+      'catalogue.labour_search_vs_rows_by_key_ratio_p90': round2(labourRounds.ratioP90),
       'catalogue.labour_search_vs_pk_ratio': Math.round(labourSearch / labourKey),
       'catalogue.ware_search_median_ms': round3(wareSearch),
       'catalogue.ware_search_p90_ms': round3(wareTimes.p90),
       'catalogue.ware_pk_median_ms': round3(wareKey),
       'catalogue.ware_rows_by_key_median_ms': round3(wareByKey),
-      'catalogue.ware_search_vs_rows_by_key_ratio': round2(wareSearch / wareByKey),
+      'catalogue.ware_search_vs_rows_by_key_ratio': round2(wareRounds.ratio),
+      'catalogue.ware_search_vs_rows_by_key_ratio_p90': round2(wareRounds.ratioP90),
       'catalogue.ware_search_vs_pk_ratio': Math.round(wareSearch / wareKey),
       ...treePrices(),
     };

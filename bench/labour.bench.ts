@@ -1,9 +1,11 @@
 // The labour tab's two local loads on the large labour catalogue: the labour
 // linked to a job's five symptoms over 100,000 link rows, and the agent
 // chooser's load for a product with an access list of 5,000 codes (a model
-// some of whose items the agent may use). Each is printed beside one
-// primary-key read of a labour item in the same run, with the number of items
-// it gives: a load of n items costs at least n such reads.
+// some of whose items the agent may use). Each is measured beside reading
+// the same items by their keys (the rows of the codes it answered, decoded as
+// the load decodes them), in interleaved rounds with each side repeated to
+// last 50 ms: the median and 90th percentile of the rounds' ratios, and the
+// number of items it gives. One primary-key read is printed beside them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +16,9 @@ import { createTableStatements } from '../src/db/schema/appLocalSchema';
 import { ensureCatalogueIndexes } from '../src/stores/catalogue/catalogueIndexes';
 import { ParaDiagProvider } from '../src/stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../src/stores/catalogue/SympthomDiagLinkProvider';
+import { IN_JSON_ARRAY, jsonArray, lowerKeys } from '../src/stores/catalogue/CatalogueStore';
+import { ParaDiag } from '../src/models/catalogue/ParaDiag';
+import { interleaved } from './stats';
 
 const TABLES = ['ParaDiag', 'labourprice', 'labourpriceuses'];
 const ROUNDS = 31;
@@ -78,6 +83,7 @@ async function median(run: () => Promise<unknown>): Promise<number> {
 }
 
 const round3 = (ms: number) => Math.round(ms * 1000) / 1000;
+const round2 = (ratio: number) => Math.round(ratio * 100) / 100;
 
 export async function run(): Promise<Record<string, number>> {
   const dir = mkdtempSync(join(tmpdir(), 'labour-bench-'));
@@ -87,37 +93,44 @@ export async function run(): Promise<Record<string, number>> {
     const labour = new ParaDiagProvider(db);
     const links = new SympthomDiagLinkProvider(db);
     const symptoms = [sy(17), sy(2500), sy(5000), sy(7777), sy(9999)];
-    const linked = await median(async () => {
+    const linkedLoad = async () => {
       const pdCodes = await links.getPdCodesBySycodes(symptoms);
       return labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: DATE });
-    });
+    };
     // A model whose items the agent may use, so that the chooser's access filter keeps some of them.
     const [item] = await db.query(
       'SELECT brand, app, model FROM ParaDiag WHERE paradiaglevel = 3 AND pdcode IN (SELECT pdcode FROM ParaDiagAccess WHERE jobexecode = ?) ORDER BY paradiagcode LIMIT 1',
       [AGENT],
     );
-    const chooser = await median(() =>
-      labour.getAllParaDiagTreeAgent({ brand: String(item?.brand ?? ''), app: String(item?.app ?? ''), model: String(item?.model ?? ''), diagCode: '', diagDes: '', labourUses: true, s_enterdate: DATE, paradiagAccess: true, prCode: AGENT }),
-    );
+    const chooserLoad = () =>
+      labour.getAllParaDiagTreeAgent({ brand: String(item?.brand ?? ''), app: String(item?.app ?? ''), model: String(item?.model ?? ''), diagCode: '', diagDes: '', labourUses: true, s_enterdate: DATE, paradiagAccess: true, prCode: AGENT });
+    /** The yardstick: the same items read by their keys and decoded. */
+    const byKey = (pdCodes: string[]) => async () =>
+      (await db.query(`SELECT * FROM ParaDiag WHERE pdcode ${IN_JSON_ARRAY}`, [jsonArray(pdCodes)])).map((row) => ParaDiag.fromMap(lowerKeys(row)));
+    const codes = (items: ParaDiag[]) => items.map((i) => i.pdCode ?? '');
+    const linkedCodes = codes(await linkedLoad());
+    const chooserCodes = codes(await chooserLoad());
+    const linked = await interleaved(linkedLoad, byKey(linkedCodes));
+    const chooser = await interleaved(chooserLoad, byKey(chooserCodes));
     const key = await median(() => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pd(25_000)]));
-    // How many items each load gives: a load of n items costs at least n key reads.
-    const linkedItems = (
-      await labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes: await links.getPdCodesBySycodes(symptoms), labourUses: true, s_enterdate: DATE })
-    ).length;
-    const chooserItems = (
-      await labour.getAllParaDiagTreeAgent({ brand: String(item?.brand ?? ''), app: String(item?.app ?? ''), model: String(item?.model ?? ''), diagCode: '', diagDes: '', labourUses: true, s_enterdate: DATE, paradiagAccess: true, prCode: AGENT })
-    ).length;
     console.log(
-      `labour: linked ${linked.toFixed(2)} ms (${linkedItems} items), chooser ${chooser.toFixed(2)} ms (${chooserItems} items), key look-up ${key.toFixed(3)} ms`,
+      `labour: linked ${linked.aMs.toFixed(2)} ms (${linkedCodes.length} items) beside the same items by key ${linked.bMs.toFixed(3)} ms ` +
+        `(ratio median ${linked.ratio.toFixed(2)}, p90 ${linked.ratioP90.toFixed(2)}), ` +
+        `chooser ${chooser.aMs.toFixed(2)} ms (${chooserCodes.length} items) beside the same items by key ${chooser.bMs.toFixed(3)} ms ` +
+        `(ratio median ${chooser.ratio.toFixed(2)}, p90 ${chooser.ratioP90.toFixed(2)}), one key look-up ${key.toFixed(3)} ms`,
     );
     return {
-      'labour.linked_lookup_median_ms': round3(linked),
-      'labour.chooser_local_median_ms': round3(chooser),
+      'labour.linked_lookup_median_ms': round3(linked.aMs),
+      'labour.chooser_local_median_ms': round3(chooser.aMs),
       'labour.pk_median_ms': round3(key),
-      'labour.linked_lookup_vs_pk_ratio': Math.round(linked / key),
-      'labour.chooser_local_vs_pk_ratio': Math.round(chooser / key),
-      'labour.linked_lookup_items': linkedItems,
-      'labour.chooser_local_items': chooserItems,
+      'labour.linked_rows_by_key_median_ms': round3(linked.bMs),
+      'labour.chooser_rows_by_key_median_ms': round3(chooser.bMs),
+      'labour.linked_lookup_vs_pk_ratio': round2(linked.ratio),
+      'labour.linked_lookup_vs_pk_ratio_p90': round2(linked.ratioP90),
+      'labour.chooser_local_vs_pk_ratio': round2(chooser.ratio),
+      'labour.chooser_local_vs_pk_ratio_p90': round2(chooser.ratioP90),
+      'labour.linked_lookup_items': linkedCodes.length,
+      'labour.chooser_local_items': chooserCodes.length,
     };
   } finally {
     await db.close();

@@ -258,14 +258,24 @@ export class LocalDateTime {
     return this.microsecond % MICROS_PER_MILLI === 0 ? pad(this.millisecond, 3) : pad(this.microsecond, 6);
   }
 
+  // The two text forms are written directly rather than through `format`: every stored row writes
+  // its stamps in them, and the pattern's regular expression costs more than the text itself.
+  private datePart(): string {
+    return `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+  }
+
+  private timePart(): string {
+    return `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${this.fraction()}`;
+  }
+
   /** The default text form: "yyyy-MM-dd HH:mm:ss.fff" (six fraction digits when there are microseconds). */
   toString(): string {
-    return `${this.format('yyyy-MM-dd HH:mm:ss')}.${this.fraction()}`;
+    return `${this.datePart()} ${this.timePart()}`;
   }
 
   /** ISO local form without a zone: "yyyy-MM-ddTHH:mm:ss.fff" (six fraction digits when there are microseconds). */
   toIsoString(): string {
-    return `${this.format('yyyy-MM-dd')}T${this.format('HH:mm:ss')}.${this.fraction()}`;
+    return `${this.datePart()}T${this.timePart()}`;
   }
 
   toJSON(): string {

@@ -11,8 +11,7 @@
 import type { Database, Row, SqlValue } from '../../db/Database';
 import { ParaDiag } from '../../models/catalogue/ParaDiag';
 import { CatalogueStore, IN_JSON_ARRAY, jsonArray, lowerKeys } from './CatalogueStore';
-import { LIKE_ROAD, SEARCH_INDEXES, containsTerm, searchRows, type SearchRoad } from './catalogueSearch';
-import { ParaDiagAccessProvider } from './ParaDiagAccessProvider';
+import { LIKE_ROAD, SEARCH_INDEXES, containsTerm, searchStatement, type SearchRoad, type SearchTerm } from './catalogueSearch';
 import { priceWindowDate } from './priceWindowDate';
 
 const LPU_PRICES = ['gcenterinp', 'gcenteroutp', 'gbranchinp', 'gbranchoutp', 'ncenterinp', 'ncenteroutp', 'nbranchinp', 'nbranchoutp'];
@@ -126,42 +125,48 @@ export class ParaDiagProvider extends CatalogueStore {
     super(database);
   }
 
-  private async selectRows(labourUses: boolean, where: Term, order: string, limit: number, columns = PRICED_COLUMNS, road = LIKE_ROAD): Promise<Row[]> {
-    const fields = labourUses ? columns : 'P.*';
+  /**
+   * The statement of a list on a search road (without the road's prefix);
+   * with an access filter, that filter runs on the rows left after the limit,
+   * inside the statement, so only the rows it keeps leave the engine.
+   */
+  private static selectStatement(
+    labourUses: boolean,
+    where: Term,
+    order: string,
+    limit: number,
+    road: SearchRoad = LIKE_ROAD,
+    access: Term | null = null,
+  ): SearchTerm {
+    const fields = labourUses ? PRICED_COLUMNS : 'P.*';
     const from = labourUses ? PRICED_FROM : 'ParaDiag P';
     const sql =
-      `${road.prefix.sql}SELECT DISTINCT ${fields}${road.column} FROM ${from}` +
+      `SELECT DISTINCT ${fields} FROM ${from}` +
       (where.sql ? ` WHERE ${where.sql}` : '') +
       ` ORDER BY ${order}` +
-      (limit > 0 ? ` LIMIT ${limit}` : '');
-    return this.rows(sql, [...road.prefix.params, ...where.params]);
+      (limit > 0 ? ` LIMIT ${road.limit(limit)}` : '');
+    if (access === null) return { sql, params: where.params };
+    return { sql: `SELECT * FROM (${sql}) T WHERE ${access.sql}`, params: [...where.params, ...access.params] };
+  }
+
+  private async selectRows(labourUses: boolean, where: Term, order: string, limit: number): Promise<Row[]> {
+    const { sql, params } = ParaDiagProvider.selectStatement(labourUses, where, order, limit);
+    return this.rows(sql, params);
   }
 
   private static items(labourUses: boolean, rows: Row[]): ParaDiag[] {
     return rows.map((row: Row) => ParaDiag.fromMap(labourUses ? row : lowerKeys(row)));
   }
 
-  private async select(labourUses: boolean, where: Term, order: string, limit: number, columns = PRICED_COLUMNS): Promise<ParaDiag[]> {
-    return ParaDiagProvider.items(labourUses, await this.selectRows(labourUses, where, order, limit, columns));
+  private async select(labourUses: boolean, where: Term, order: string, limit: number): Promise<ParaDiag[]> {
+    return ParaDiagProvider.items(labourUses, await this.selectRows(labourUses, where, order, limit));
   }
 
-  /** Runs a search of the code (when given) or the description, on the search index when that is quicker. */
-  private async searched(code: string, des: string, labourUses: boolean, limited: boolean, run: (road: SearchRoad) => Promise<Row[]>): Promise<ParaDiag[]> {
+  /** Runs a search of the code (when given) or the description as one statement, on the search index when that is quicker. */
+  private async searched(code: string, des: string, labourUses: boolean, limited: boolean, statement: (road: SearchRoad) => SearchTerm): Promise<ParaDiag[]> {
     const column = code !== '' ? 'paradiagcode' : des !== '' ? 'paradiagdes' : null;
     const search = { index: SEARCH_INDEXES.labour, column, text: code !== '' ? code : des, limited };
-    return ParaDiagProvider.items(labourUses, await searchRows(await this.db(), search, run));
-  }
-
-  /**
-   * The agent access filter: when the agent has access rows, only the items
-   * they name stay, in order; an agent without rows is not restricted. It
-   * runs on the rows a query answered, after its limit.
-   */
-  private async accessFilter(items: ParaDiag[], prCode: string): Promise<ParaDiag[]> {
-    const codes = items.flatMap((item) => (item.pdCode === null ? [] : [item.pdCode]));
-    const { restricted, allowed } = await new ParaDiagAccessProvider(this.database).accessAmong({ prCode, pdCodes: codes });
-    if (!restricted) return items;
-    return items.filter((item) => item.pdCode !== null && allowed.has(item.pdCode));
+    return ParaDiagProvider.items(labourUses, await searchStatement(await this.db(), search, statement));
   }
 
   /** The first 20 items, by code. */
@@ -170,7 +175,12 @@ export class ParaDiagProvider extends CatalogueStore {
     return this.select(labourUses, shapeTerm(labourUses, priceWindowDate(enterDate)), 'P.paradiagcode', 20);
   }
 
-  /** Up to 60 items whose code (or, when no code is given, description) contains the text; then the agent filter. */
+  /**
+   * Up to 60 items whose code (or, when no code is given, description)
+   * contains the text; then the agent filter on those 60 (an agent with
+   * access rows keeps only the items they name, an agent without is not
+   * restricted), in the same statement.
+   */
   async getListDiagByCondition(
     code: string,
     des: string,
@@ -184,10 +194,10 @@ export class ParaDiagProvider extends CatalogueStore {
     requireFlag('labourUses', labourUses);
     requireFlag('paradiagAccess', paradiagAccess);
     const shape = shapeTerm(labourUses, priceWindowDate(enterDate));
-    const items = await this.searched(code, des, labourUses, true, (road) =>
-      this.selectRows(labourUses, and(shape, searchTerm(code, des, road)), 'P.paradiagcode', 60, PRICED_COLUMNS, road),
+    const access = paradiagAccess ? limitedAccessTerm(prCode) : null;
+    return this.searched(code, des, labourUses, true, (road) =>
+      ParaDiagProvider.selectStatement(labourUses, and(shape, searchTerm(code, des, road)), 'P.paradiagcode', 60, road, access),
     );
-    return paradiagAccess ? this.accessFilter(items, prCode) : items;
   }
 
   /** One item by its key, or the empty labour item. */
@@ -251,7 +261,7 @@ export class ParaDiagProvider extends CatalogueStore {
     const shape = shapeTerm(labourUses, priceWindowDate(s_enterdate));
     const access = paradiagAccess ? accessTerm(prCode) : null;
     return this.searched(id, des, labourUses, false, (road) =>
-      this.selectRows(labourUses, and(shape, searchTerm(id, des, road), access), 'P.paradiagcode', 0, PRICED_COLUMNS, road),
+      ParaDiagProvider.selectStatement(labourUses, and(shape, searchTerm(id, des, road), access), 'P.paradiagcode', 0, road),
     );
   }
 
@@ -290,7 +300,7 @@ export class ParaDiagProvider extends CatalogueStore {
    */
   private tree(args: TreeArgs, limit: number, byCodeColumns: boolean): Promise<ParaDiag[]> {
     requireFlag('labourUses', args.labourUses);
-    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => this.treeRows(args, limit, byCodeColumns, road));
+    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => ParaDiagProvider.treeStatement(args, limit, byCodeColumns, road));
   }
 
   /**
@@ -301,7 +311,7 @@ export class ParaDiagProvider extends CatalogueStore {
    * would. The agent filter, when asked, runs inside the statement on the
    * rows left after the limit: only the rows it keeps leave the engine.
    */
-  private treeRows(args: TreeArgs, limit: number, byCodeColumns: boolean, road: SearchRoad, access: Term | null = null): Promise<Row[]> {
+  private static treeStatement(args: TreeArgs, limit: number, byCodeColumns: boolean, road: SearchRoad, access: Term | null = null): SearchTerm {
     requireFlag('labourUses', args.labourUses);
     const brand = args.brand ?? '';
     const app = args.app ?? '';
@@ -319,10 +329,10 @@ export class ParaDiagProvider extends CatalogueStore {
     const columns = byCodeColumns && args.labourUses && code !== '' ? PRICED_TREE_BY_CODE_COLUMNS : PRICED_COLUMNS;
     const fields = args.labourUses ? columns : 'P.*';
     const from = args.labourUses ? PRICED_FROM : 'ParaDiag P';
-    const cut = limit > 0 ? ` LIMIT ${limit}` : '';
+    const cut = limit > 0 ? ` LIMIT ${road.limit(limit)}` : '';
     const parts = levels.map(
       (level) =>
-        `SELECT * FROM (SELECT DISTINCT ${fields}${road.column} FROM ${from}` +
+        `SELECT * FROM (SELECT DISTINCT ${fields} FROM ${from}` +
         (level.sql ? ` WHERE ${level.sql}` : '') +
         ` ORDER BY P.ParaDiagLevel DESC, P.paradiagcode${cut})`,
     );
@@ -330,7 +340,7 @@ export class ParaDiagProvider extends CatalogueStore {
     // outer limit stops before a later level is read once the earlier ones fill it (an outer ORDER BY would read and sort them all).
     const tree = parts.length === 1 ? parts[0] : `SELECT * FROM (${parts.join(' UNION ALL ')})${cut}`;
     const sql = access === null ? tree : `SELECT * FROM (${tree}) T WHERE ${access.sql}`;
-    return this.rows(`${road.prefix.sql}${sql}`, [...road.prefix.params, ...levels.flatMap((t) => t.params), ...(access?.params ?? [])]);
+    return { sql, params: [...levels.flatMap((t) => t.params), ...(access?.params ?? [])] };
   }
 
   /** The chooser's off-line tree, at most 60 items. */
@@ -343,6 +353,6 @@ export class ParaDiagProvider extends CatalogueStore {
     requireFlag('paradiagAccess', args.paradiagAccess);
     requireFlag('labourUses', args.labourUses);
     const access = args.paradiagAccess ? limitedAccessTerm(args.prCode) : null;
-    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => this.treeRows(args, 100, false, road, access));
+    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => ParaDiagProvider.treeStatement(args, 100, false, road, access));
   }
 }

@@ -12,7 +12,7 @@ import { createSpareTreeModel, type SpareTreeModel } from '../../models/catalogu
 import { ViewMWareCodec, WareCodec, wareColumns, type ViewMWare, type Ware } from '../../models/catalogue/Ware';
 import { WareGroupCodec, type WareGroup } from '../../models/catalogue/WareGroup';
 import { CatalogueStore, IN_JSON_ARRAY, contains, jsonArray, lowerKeys } from './CatalogueStore';
-import { LIKE_ROAD, SEARCH_INDEXES, containsLiteral, containsTerm, searchRows, type SearchRoad } from './catalogueSearch';
+import { LIKE_ROAD, SEARCH_INDEXES, containsLiteral, containsTerm, searchStatement, type SearchRoad, type SearchTerm } from './catalogueSearch';
 
 const wareSelect = wareColumns
   .map((column) => (column === 'mucode' ? 'm.mucode AS mucode' : `w.${quoteIdentifier(column)} AS ${quoteIdentifier(column)}`))
@@ -51,11 +51,17 @@ export class WareProvider extends CatalogueStore {
     super(database);
   }
 
-  private viewRows(where: string, params: SqlValue[], limit: number, distinct = true, road = LIKE_ROAD): Promise<Row[]> {
+  /** The statement of a list on a search road (without the road's prefix). */
+  private static viewStatement(where: string, params: SqlValue[], limit: number, distinct = true, road = LIKE_ROAD): SearchTerm {
     const sql =
-      `${road.prefix.sql}SELECT ${distinct ? 'DISTINCT ' : ''}${VIEW_COLUMNS}${road.column} FROM ${VIEW_FROM} WHERE ${where} ORDER BY w.spname DESC` +
-      (limit > 0 ? ` LIMIT ${limit}` : '');
-    return this.rows(sql, [...road.prefix.params, ...params]);
+      `SELECT ${distinct ? 'DISTINCT ' : ''}${VIEW_COLUMNS} FROM ${VIEW_FROM} WHERE ${where} ORDER BY w.spname DESC` +
+      (limit > 0 ? ` LIMIT ${road.limit(limit)}` : '');
+    return { sql, params };
+  }
+
+  private viewRows(where: string, params: SqlValue[], limit: number, distinct = true): Promise<Row[]> {
+    const { sql } = WareProvider.viewStatement(where, params, limit, distinct);
+    return this.rows(sql, params);
   }
 
   private async view(where: string, params: SqlValue[], limit: number, distinct = true): Promise<ViewMWare[]> {
@@ -88,9 +94,9 @@ export class WareProvider extends CatalogueStore {
     const chosen = searches.find(([, text]) => text !== '');
     if (!chosen) return this.view(OFFERED, [], 60);
     const [column, text] = chosen;
-    const rows = await searchRows(await this.db(), { index: SEARCH_INDEXES.ware, column, text, limited: true }, (road: SearchRoad) => {
+    const rows = await searchStatement(await this.db(), { index: SEARCH_INDEXES.ware, column, text, limited: true }, (road: SearchRoad) => {
       const term = containsTerm('w', column, text, road);
-      return this.viewRows(`${OFFERED} AND ${term.sql}`, term.params, 60, true, road);
+      return WareProvider.viewStatement(`${OFFERED} AND ${term.sql}`, term.params, 60, true, road);
     });
     return rows.map(ViewMWareCodec.fromListRow);
   }

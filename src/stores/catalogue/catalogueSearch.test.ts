@@ -12,6 +12,7 @@ import { openNodeDatabase } from '../../db/node/NodeDatabase';
 import { createTableStatements } from '../../db/schema/appLocalSchema';
 import { WasmConnection } from '../../db/wasm/WasmConnection';
 import { seededRandom } from '../../../server/seed/catalogue/CatalogueTable';
+import { LABOUR_TYPED, SEARCH_AGENT } from '../../../bench/catalogueTyped';
 import { insertRows } from './catalogueFixture';
 import { ensureCatalogueIndexes } from './catalogueIndexes';
 import { containsLiteral, dropSearchIndexes, ensureSearchIndexes, searchTuning } from './catalogueSearch';
@@ -33,6 +34,7 @@ const SLICES: [table: string, rows: number][] = [
   ['ParaDiag', 4000],
   ['labourprice', 100],
   ['labourpriceuses', 8000],
+  ['ParaDiagAccess', 2000],
 ];
 
 /** Rows with what people type: "%", "_", "\", mixed case, Persian and Latin, digits. */
@@ -172,6 +174,29 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
   it('answers the table of typed inputs as the escaped LIKE does, on every road', async () => {
     for (const input of LABOUR_INPUTS) await expectSameLabour(input);
     for (const input of WARE_INPUTS) await expectSameWares(input);
+  });
+
+  it('filters for the agent the same 60 items the search answers unfiltered, on every road', async () => {
+    const accessOf = async (prCode: string) => {
+      const rows = await plain.query(prCode === '' ? 'SELECT pdcode FROM ParaDiagAccess' : 'SELECT pdcode FROM ParaDiagAccess WHERE jobexecode = ?', prCode === '' ? [] : [prCode]);
+      return rows.length === 0 ? null : new Set(rows.map((r) => String(r.pdcode)));
+    };
+    const inputs: [string, string][] = [...LABOUR_TYPED, ['L00', ''], ['', 'کمپرسور'], ['', 'شماره 12'], ['9', '']];
+    let kept = 0;
+    for (const prCode of [SEARCH_AGENT, 'PR-WITHOUT-ROWS', '']) {
+      const allowed = await accessOf(prCode);
+      for (const [code, des] of inputs)
+        for (const labourUses of [true, false]) {
+          const unfiltered = await new ParaDiagProvider(plain).getListDiagByCondition(code, des, labourUses, DATE, false, prCode);
+          const expected = unfiltered.filter((item) => allowed === null || (item.pdCode !== null && allowed.has(item.pdCode))).map((i) => JSON.stringify(i));
+          for (const road of ['chosen', 'index', 'scan'] as const) {
+            const found = await onRoad(road, () => new ParaDiagProvider(indexed).getListDiagByCondition(code, des, labourUses, DATE, true, prCode));
+            expect(found.map((i) => JSON.stringify(i)), `${JSON.stringify([code, des])} ${prCode} ${road} ${labourUses}`).toEqual(expected);
+          }
+          if (prCode === SEARCH_AGENT) kept += expected.length;
+        }
+    }
+    expect(kept).toBeGreaterThan(50);
   });
 
   it('treats "%" and "_" as the characters typed', async () => {

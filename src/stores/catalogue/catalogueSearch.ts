@@ -64,26 +64,29 @@ const CANDIDATES = 'app_candidates';
 
 /**
  * How a search statement is written on its road: `prefix` goes before its
- * SELECT (the index's candidates, as a table the condition reads), `column`
- * after its columns (how many candidates there were). Both are empty on the
- * LIKE road.
+ * SELECT (the index's candidates, as a table the condition reads); it is
+ * empty on the LIKE road.
  */
 export interface SearchRoad {
   useIndex: boolean;
   prefix: SearchTerm;
-  column: string;
-  /** With a cap: nothing is read when the candidates are over it (the LIKE road answers then). */
-  gate: SearchTerm;
+  /**
+   * The LIMIT expression of `rows` rows on this road. In a statement that
+   * holds both roads it is zero on the road the count of candidates does not
+   * pick, so the engine skips that road's loop before reading a row of it.
+   */
+  limit: (rows: number) => string;
 }
 
 const NONE: SearchTerm = { sql: '', params: [] };
-export const LIKE_ROAD: SearchRoad = { useIndex: false, prefix: NONE, column: '', gate: NONE };
+const plainLimit = (rows: number): string => String(rows);
+export const LIKE_ROAD: SearchRoad = { useIndex: false, prefix: NONE, limit: plainLimit };
 
 /** "`alias`.`column` contains `text`": the escaped LIKE, on the index road among the index's candidates only. */
 export function containsTerm(alias: string, column: string, text: string, road: SearchRoad): SearchTerm {
   const like: SearchTerm = { sql: `${alias}.${column} LIKE ? ESCAPE '\\'`, params: [containsLiteral(text)] };
   if (!road.useIndex || !usesSearchIndex(text)) return like;
-  return { sql: `${road.gate.sql}${alias}.rowid IN ${CANDIDATES} AND ${like.sql}`, params: [...road.gate.params, ...like.params] };
+  return { sql: `${alias}.rowid IN ${CANDIDATES} AND ${like.sql}`, params: like.params };
 }
 
 const missingIndex = (error: unknown): boolean => error instanceof DatabaseError && /no such (table|column)|fts5/i.test(error.message);
@@ -95,57 +98,59 @@ const missingIndex = (error: unknown): boolean => error instanceof DatabaseError
  */
 export const searchTuning = { candidatesForIndex: 400 };
 
-function indexRoad(index: SearchIndexDef, column: string, text: string, cap: number | null): SearchRoad {
+/** The road of the index with every candidate read (a search without a row limit). */
+function indexRoad(index: SearchIndexDef, column: string, text: string): SearchRoad {
   return {
     useIndex: true,
-    prefix: {
-      sql: `WITH ${CANDIDATES} AS MATERIALIZED (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ?${cap === null ? '' : ' LIMIT ?'}) `,
-      params: cap === null ? [phraseIn(column, text)] : [phraseIn(column, text), cap + 1],
-    },
-    column: cap === null ? '' : `, (SELECT count(*) FROM ${CANDIDATES}) AS ${CANDIDATES}`,
-    gate: cap === null ? NONE : { sql: `(SELECT count(*) FROM ${CANDIDATES}) <= ? AND `, params: [cap] },
+    prefix: { sql: `WITH ${CANDIDATES} AS MATERIALIZED (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ?) `, params: [phraseIn(column, text)] },
+    limit: plainLimit,
   };
 }
 
-/** Whether more than `cap` rows may hold the text in the column, read from the index and stopped once that many are seen. */
-async function moreCandidates(db: Database, index: SearchIndexDef, column: string, text: string, cap: number): Promise<boolean> {
-  const [row] = await db.query(`SELECT count(*) AS n FROM (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ? LIMIT ?)`, [
-    phraseIn(column, text),
-    cap + 1,
-  ]);
-  return Number(row.n) > cap;
-}
-
 /**
- * Runs a search statement on the index when the text has trigrams, and by
- * the LIKE alone otherwise, when the device has no index (a catalogue
+ * Runs a search as one statement: on the index when the text has trigrams,
+ * and by the LIKE alone otherwise, when the device has no index (a catalogue
  * table without one, an engine without full-text search) and while a
- * download's set-aside of the indexes is recorded. A search with a
- * row limit reads at most `searchTuning.candidatesForIndex` + 1 candidates
- * and, when there are more, nothing else; it then runs again by the LIKE,
- * walking its ordered index.
- * Both roads answer the same rows in the same order. The rows of the index
- * road carry the extra column "app_candidates".
+ * download's set-aside of the indexes is recorded. The caller gives the
+ * statement of a road, without the road's prefix.
+ *
+ * A search with a row limit holds both roads, one after the other: the
+ * index's candidates are read once, at most
+ * `searchTuning.candidatesForIndex` + 1 of them, and each road's LIMIT
+ * (`road.limit`) is zero unless the count picks it: the index road up to
+ * the cap, the LIKE road (walking its ordered index) above it. The engine
+ * skips the loop of a road whose LIMIT is zero, so only the picked road reads
+ * rows, and no second statement asks the count. Both roads answer the same
+ * rows in the same order, so the statement answers what either alone would.
+ * Every LIMIT of a road's statement must be written with `road.limit`.
  */
-export async function searchRows(
+export async function searchStatement(
   db: Database,
   search: { index: SearchIndexDef; column: string | null; text: string; limited: boolean },
-  run: (road: SearchRoad) => Promise<Row[]>,
+  statement: (road: SearchRoad) => SearchTerm,
 ): Promise<Row[]> {
   const { index, column, text, limited } = search;
-  if (column === null || !usesSearchIndex(text)) return run(LIKE_ROAD);
-  // A download set the index aside and its build is still owed: whatever the index holds is not the table.
-  if (await isSetAside(db)) return run(LIKE_ROAD);
-  const cap = limited ? searchTuning.candidatesForIndex : Infinity;
-  if (cap < 0) return run(LIKE_ROAD);
+  const run = (term: SearchTerm, prefix: SearchTerm = NONE) => db.query(`${prefix.sql}${term.sql}`, [...prefix.params, ...term.params]);
+  if (column === null || !usesSearchIndex(text)) return run(statement(LIKE_ROAD));
+  if (await isSetAside(db)) return run(statement(LIKE_ROAD));
+  const cap = limited ? Math.floor(searchTuning.candidatesForIndex) : Infinity;
+  if (cap < 0) return run(statement(LIKE_ROAD));
   try {
-    const rows = await run(indexRoad(index, column, text, Number.isFinite(cap) ? cap : null));
-    // No row tells nothing of the candidates: there may have been more than the cap.
-    if (!Number.isFinite(cap) || rows.length > 0) return rows;
-    return (await moreCandidates(db, index, column, text, cap)) ? await run(LIKE_ROAD) : rows;
+    if (!Number.isFinite(cap)) {
+      const road = indexRoad(index, column, text);
+      return await run(statement(road), road.prefix);
+    }
+    const prefix: SearchTerm = {
+      sql: `WITH ${CANDIDATES} AS MATERIALIZED (SELECT rowid FROM ${index.name} WHERE ${index.name} MATCH ? LIMIT ${cap + 1}) `,
+      params: [phraseIn(column, text)],
+    };
+    const count = `(SELECT count(*) FROM ${CANDIDATES})`;
+    const onIndex = statement({ useIndex: true, prefix: NONE, limit: (rows) => `CASE WHEN ${count} <= ${cap} THEN ${rows} ELSE 0 END` });
+    const onLike = statement({ ...LIKE_ROAD, limit: (rows) => `CASE WHEN ${count} > ${cap} THEN ${rows} ELSE 0 END` });
+    return await run({ sql: `SELECT * FROM (${onIndex.sql}) UNION ALL SELECT * FROM (${onLike.sql})`, params: [...onIndex.params, ...onLike.params] }, prefix);
   } catch (error) {
     if (!missingIndex(error)) throw error;
-    return run(LIKE_ROAD);
+    return run(statement(LIKE_ROAD));
   }
 }
 

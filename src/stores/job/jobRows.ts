@@ -35,23 +35,45 @@ function bindable(value: DbRow[string]): SqlValue {
   return typeof value === 'bigint' ? Number(value) : (value as SqlValue);
 }
 
-/** The row map without its unset values: the columns left out take their defaults. */
-export function withDefaults(row: DbRow): DbRow {
-  const out: DbRow = {};
-  for (const [column, value] of Object.entries(row)) if (value !== null && value !== undefined) out[column] = value;
-  return out;
+/**
+ * Statement texts by verb, table and columns. A save writes a few shapes of
+ * rows over and over (every labour line has the same columns set), and
+ * writing the text again for each row costs more than binding it; the texts
+ * hold only names from the code, so the map stays small (it is emptied
+ * should it ever grow past its bound).
+ */
+const statementTexts = new Map<string, string>();
+const TEXTS_KEPT = 512;
+
+function statementText(key: string, build: () => string): string {
+  let sql = statementTexts.get(key);
+  if (sql === undefined) {
+    if (statementTexts.size >= TEXTS_KEPT) statementTexts.clear();
+    sql = build();
+    statementTexts.set(key, sql);
+  }
+  return sql;
 }
+
+const quotedList = (columns: readonly string[], each: (quoted: string) => string): string => columns.map((c) => each(quoteIdentifier(c))).join(', ');
 
 /** INSERT of a row map with its unset values left to the column defaults; `replace` adds OR REPLACE. */
 export function insertRow(table: string, row: DbRow, conflict: 'replace' | 'none' = 'none'): Statement {
-  const filled = withDefaults(row);
-  const columns = Object.keys(filled);
   const verb = conflict === 'replace' ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
+  const columns: string[] = [];
+  const params: SqlValue[] = [];
+  for (const column in row) {
+    const value = row[column];
+    if (value === null || value === undefined) continue;
+    columns.push(column);
+    params.push(bindable(value));
+  }
   if (columns.length === 0) return { sql: `${verb} ${quoteIdentifier(table)} DEFAULT VALUES`, params: [] };
-  return {
-    sql: `${verb} ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    params: columns.map((c) => bindable(filled[c])),
-  };
+  const sql = statementText(
+    `${verb}\u0000${table}\u0000${columns.join('\u0000')}`,
+    () => `${verb} ${quoteIdentifier(table)} (${quotedList(columns, (c) => c)}) VALUES (${columns.map(() => '?').join(', ')})`,
+  );
+  return { sql, params };
 }
 
 /**
@@ -61,10 +83,13 @@ export function insertRow(table: string, row: DbRow, conflict: 'replace' | 'none
  */
 export function updateOrReplace(table: string, row: DbRow, where: string, whereArgs: readonly SqlValue[]): Statement {
   const columns = Object.keys(row);
-  return {
-    sql: `UPDATE OR REPLACE ${quoteIdentifier(table)} SET ${columns.map((c) => `${quoteIdentifier(c)} = ?`).join(', ')} WHERE ${where}`,
-    params: [...columns.map((c) => bindable(row[c])), ...whereArgs],
-  };
+  const params: SqlValue[] = columns.map((c) => bindable(row[c]));
+  for (const arg of whereArgs) params.push(arg);
+  const sql = statementText(
+    `UPDATE\u0000${table}\u0000${where}\u0000${columns.join('\u0000')}`,
+    () => `UPDATE OR REPLACE ${quoteIdentifier(table)} SET ${quotedList(columns, (c) => `${c} = ?`)} WHERE ${where}`,
+  );
+  return { sql, params };
 }
 
 export function deleteWhere(table: string, where: string, whereArgs: readonly SqlValue[]): Statement {
