@@ -10,7 +10,7 @@ import { demoTechnicians } from '../server/seed/webPortalData';
 import { APP, freshPassword, runSetUp, setUpDevice, signIn, toast } from './support/app';
 import { sql } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
-import { control, envelope, requestsTo, resetServer, script } from './support/server';
+import { control, refuse, requestsTo, resetServer } from './support/server';
 
 const FIRST = '/Accountant/getAccountant';
 const NEXT = '/Accountant/GetAccountantById';
@@ -210,8 +210,8 @@ test('with a default account code the filter searches descriptions only, and sen
 test('a person the server refuses sees its notice in place of the lines, under a credit of zero', async ({ page }) => {
   test.setTimeout(180_000);
   const refused = demoTechnicians.find((t) => t.identityCode === STATEMENT_NOTICE.prCode)!;
-  // the portal lets this person in here; the organisation server refuses the statement
-  await script('/GetConsolList/HasAccessConsoleForEachUser', envelope({ hasAcces: true, warningMessage: '' }));
+  // the portal lets this person in; the organisation server refuses the statement
+  await refuse({ kind: 'statement', ...STATEMENT_NOTICE });
   await signInAs(page, refused);
   await openFromTile(page);
   await expect(page.getByTestId('accountant-warning')).toHaveText(STATEMENT_NOTICE.message);

@@ -10,7 +10,7 @@ import { demoTechnicians } from '../server/seed/webPortalData';
 import { setUpDevice, toast } from './support/app';
 import { home, openInStyle, tile } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
-import { requestsTo, resetServer } from './support/server';
+import { refuse, requestsTo, resetServer } from './support/server';
 
 type Sent = { query: Record<string, string> };
 const sent = async (path: string) => (await requestsTo<Sent>(path)).map((r) => r.query);
@@ -110,6 +110,7 @@ test('a technician gets the technicians’ news without a code, paged, and no re
 
 test('the mandatory-news dialog leads to the news tab, where one item is refused and another confirmed on the server', async ({ page }) => {
   test.setTimeout(180_000);
+  await refuse({ kind: 'newsRead', ...REFUSED_NEWS });
   await setUpDevice(page, { user: tech3 });
   await tile(page, 0).click();
   const dialog = page.getByTestId('mandatory-news');

@@ -222,7 +222,7 @@ export const STATEMENT_DOCUMENTS = {
   CN: 'CN00001990', WV: 'WV00000077', FC: 'FC00000012', RJ: 'RJ00000004', DE: 'DE00000009', missing: 'FC00000099', noLabour: 'CN00002021',
 } as const;
 
-/** The person whose statement the server refuses with a notice on its first line. */
+/** A refused statement a test may set up (control API "refusals", kind "statement"): a notice on its first line. */
 export const STATEMENT_NOTICE = { prCode: demoTechnicians[1].identityCode, message: 'مشاهده صورت حساب برای این کد مجاز نیست.' };
 
 /**
@@ -261,7 +261,7 @@ const centreLines: StatementLine[] = [
   [5, 'A', 'هزینه دستمزد تکنسین', 1_100_000, 0, ''],
 ];
 
-/** The second technician: as much paid as owed (a balance of zero), behind the notice. */
+/** The second technician: as much paid as owed (a balance of zero). */
 const techTwoLines: StatementLine[] = [
   [20, 'B', 'فاکتور خرید قطعه', 700_000, 0, ''],
   [10, 'P', 'واریز به حساب نماینده', 0, 700_000, ''],
@@ -284,7 +284,6 @@ function seedStatements(db: Db): void {
       line.run(prCode, number, shamsiDaysAgo(days, now), des, debit, credit, code, kind, code.startsWith('CN') ? code : '', String(9000 + number));
     }
   }
-  db.prepare('INSERT INTO org_statement_notice VALUES (?, ?)').run(STATEMENT_NOTICE.prCode, STATEMENT_NOTICE.message);
 }
 
 function seedMoney(db: Db): void {
@@ -295,7 +294,7 @@ function seedMoney(db: Db): void {
   }
   const credit = db.prepare('INSERT INTO org_credit VALUES (?, ?, ?, ?)');
   for (const t of demoTechnicians) {
-    credit.run(t.identityCode, 150_000_000, 2_500_000, t.identityCode === demoTechnicians[1].identityCode ? 'سقف اعتبار رو به اتمام است.' : '');
+    credit.run(t.identityCode, 150_000_000, 2_500_000, '');
   }
   seedStatements(db);
   credit.run(demoBranch.prCode, 500_000_000, 0, '');

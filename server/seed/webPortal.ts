@@ -320,8 +320,6 @@ function seedPeople(db: Db): void {
   staff.run(demoBranch.prCode, 'PR00000101', 'علی تکنسین', 0);
   staff.run(demoBranch.prCode, 'PR00000102', 'رضا فنی', 0);
   staff.run(demoBranch.prCode, 'PR00000105', 'مهدی نمایشی', 0);
-  const access = db.prepare('INSERT INTO web_console_access (pr_code, console_code, has_access, warning_message) VALUES (?, ?, ?, ?)');
-  access.run('PR00000102', 'V2ODedAccount', 0, 'دسترسی به صورت حساب برای شما تعریف نشده است.');
   putJson(db, 'consoles', '', demoConsoles.map(([consoleName, caption]) => ({
     caption, consoleName, customerAccess: true, accountAccess: true, agentAccess: true, branchAccess: true, centralAccess: true, agentSaleAccess: true,
   })));
