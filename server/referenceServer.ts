@@ -11,6 +11,7 @@ import { openDatabase, defaultDbPath } from './db/openDatabase';
 import { applyCors, isPreflight, originSet, preflightAnswer } from './http/cors';
 import { answerOnlineProbe } from './http/onlineProbe';
 import { FailureControl, malformedBody, scriptProblem, type ActiveScript, type FailureScript, type RequestFilter, type RequestRecord } from './http/FailureControl';
+import { setCompanyTimeZone } from './http/companyClock';
 import { applyRefusal, refusalProblem, type Refusal } from './http/demoRefusals';
 import { PageSizes } from './http/PageSizes';
 import { logSafe, redact, redactedQueryText } from './http/redact';
@@ -102,6 +103,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
   const serverSettings = options.allowedOrigins === undefined || options.companyTimeZone === undefined ? loadServerSettings() : undefined;
   const origins = originSet(options.allowedOrigins ?? serverSettings!.appOrigins);
   const companyTimeZone = options.companyTimeZone ?? serverSettings!.companyTimeZone;
+  setCompanyTimeZone(companyTimeZone);
 
   const db = openDatabase(options.dbPath ?? defaultDbPath);
   const seedHook = typeof options.seed === 'function' ? options.seed : undefined;

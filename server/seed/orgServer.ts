@@ -10,6 +10,7 @@ import { labourItems, pdCode } from './catalogue/labour';
 import { wareItems } from './catalogue/wares';
 import type { SeedArea } from './SeedArea';
 import { demoBranch, demoTechnicians } from './webPortalData';
+import { companyShamsiDay } from '../http/companyClock';
 
 const STAMP = '2025-04-20T10:00:00.000';
 
@@ -207,11 +208,7 @@ function seedProducts(db: Db): void {
 
 /** The Shamsi day ("yyyy/MM/dd", Latin digits) `days` before the seed, so the statement's last month always holds lines. */
 export function shamsiDaysAgo(days: number, from = new Date()): string {
-  const when = new Date(from.getTime() - days * 86_400_000);
-  const part = Object.fromEntries(
-    new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(when).map((p) => [p.type, p.value]),
-  );
-  return `${part.year}/${part.month}/${part.day}`;
+  return companyShamsiDay(from.getTime() - days * 86_400_000);
 }
 
 /** One statement line of the seed: days before the seed, kind of work, description, debit, credit, document code. */

@@ -11,6 +11,7 @@ import { GUARANTEES } from './guarantee';
 import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoNewsReaders, demoTechnicians, type DemoJob } from './webPortalData';
 import { demoMessages, demoNews } from './newsData';
 import { seedCartable } from './cartableSeed';
+import { companyIso, companyShamsiDay } from '../http/companyClock';
 
 /** A salted scrypt hash of a password, as "salt:hash" in hexadecimal. */
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
@@ -291,14 +292,7 @@ function seedCatalogue(db: Db): void {
 
 /** A change date as the portal keeps it: Shamsi "yyyy/MM/dd" and the local date-time twin. */
 function passwordChangeDates(when: Date): [string, string] {
-  const part = Object.fromEntries(
-    new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' })
-      .formatToParts(when)
-      .map((p) => [p.type, p.value]),
-  );
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const local = `${when.getFullYear()}-${pad(when.getMonth() + 1)}-${pad(when.getDate())}T10:00:00.000`;
-  return [`${part.year}/${part.month}/${part.day}`, local];
+  return [companyShamsiDay(when), `${companyIso(when).slice(0, 10)}T10:00:00.000`];
 }
 
 function seedPeople(db: Db): void {
