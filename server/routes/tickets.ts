@@ -153,12 +153,15 @@ const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.i
 function list(db: Db, identity: string, f: Record<string, unknown>): TicketRow[] {
   const owner = ownerOf(db, identity);
   const all = generalAccess(db).includes(owner);
-  let rows = (db.prepare('SELECT * FROM help_ticket ORDER BY ticket_no DESC').all() as TicketRow[]).filter(
-    (t) => t.reg_code === identity || t.to_pcode === owner || all,
-  );
+  // "1", the user's current tickets: those the user wrote and those addressed
+  // to the user (or the branch owner the user acts under), so a ticket just
+  // written is in the list shown after its save; "2", all tickets: every one
+  // the user may see.
+  const mine = (t: TicketRow) => t.reg_code === identity || t.reg_code === owner || t.to_pcode === owner;
+  const scope = text(f.ticketAccessLevel) === '2' ? (t: TicketRow) => mine(t) || all : mine;
+  let rows = (db.prepare('SELECT * FROM help_ticket ORDER BY ticket_no DESC').all() as TicketRow[]).filter(scope);
   const parent = text(f.parentIxCode);
   if (parent !== '') rows = rows.filter((t) => t.parent_ix_code === parent);
-  if (text(f.ticketAccessLevel) === '1') rows = rows.filter((t) => t.to_pcode === owner);
   rows = rows.filter((t) => flagMatches(text(f.closed) || '0', t.closed) && flagMatches(text(f.archive) || '0', t.archive));
   for (const [key, column] of [['iycode', 'iy_code'], ['ijcode', 'ij_code'], ['ikCode', 'ik_code'], ['ndCode', 'to_holder_code']] as const) {
     const wanted = text(f[key]);
