@@ -10,7 +10,7 @@ import { demoTechnicians } from '../server/seed/webPortalData';
 import { APP, freshPassword, runSetUp, setUpDevice, signIn, toast } from './support/app';
 import { sql } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
-import { control, refuse, requestsTo, resetServer } from './support/server';
+import { control, envelope, refuse, requestsTo, resetServer } from './support/server';
 
 const FIRST = '/Accountant/getAccountant';
 const NEXT = '/Accountant/GetAccountantById';
@@ -144,7 +144,9 @@ test('each document kind opens its page, a code the server lacks and an offline 
   const sentCodes = await Promise.all(['/Accountant/GetReception', '/Accountant/GetHavaleh', '/Accountant/GetFactor'].map(sent));
   expect(sentCodes.map((q) => Object.values(q[0])[0])).toEqual([STATEMENT_DOCUMENTS.CN, STATEMENT_DOCUMENTS.WV, STATEMENT_DOCUMENTS.FC]);
 
-  await card(page, STATEMENT_DOCUMENTS.missing).getByTestId('accountant-details').click();
+  // a document the server no longer holds
+  await control('POST', 'failures', { path: '/Accountant/GetFactor', json: envelope([]), times: 1 });
+  await card(page, STATEMENT_DOCUMENTS.FC2).getByTestId('accountant-details').click();
   await toast(page, NOT_FOUND);
   await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
   await expect(opened(page)).toHaveCount(0);

@@ -214,9 +214,9 @@ export function shamsiDaysAgo(days: number, from = new Date()): string {
 /** One statement line of the seed: days before the seed, kind of work, description, debit, credit, document code. */
 type StatementLine = [days: number, kind: string, des: string, debit: number, credit: number, code: string];
 
-/** The codes of the statement's documents: each names a document the web documents serve, but the last. */
+/** The codes of the statement's documents: each names a document the web documents serve (a test that needs one missing scripts its answer). */
 export const STATEMENT_DOCUMENTS = {
-  CN: 'CN00001990', WV: 'WV00000077', FC: 'FC00000012', RJ: 'RJ00000004', DE: 'DE00000009', missing: 'FC00000099', noLabour: 'CN00002021',
+  CN: 'CN00001990', WV: 'WV00000077', FC: 'FC00000012', RJ: 'RJ00000004', DE: 'DE00000009', FC2: 'FC00000099', noLabour: 'CN00002021',
 } as const;
 
 /** A refused statement a test may set up (control API "refusals", kind "statement"): a notice on its first line. */
@@ -240,7 +240,7 @@ function techOneLines(): StatementLine[] {
     [27, 'B', 'فاکتور خرید قطعه', 392_400, 0, d.FC],
     [27, 'R', 'کالای مرجوعی', 0, 120_000, d.RJ],
     [26, 'D', 'قطعه داغی', 0, 900_000, d.DE],
-    [26, 'B', 'فاکتور خرید ثبت نشده', 250_000, 0, d.missing],
+    [26, 'B', 'فاکتور خرید قطعه یدکی', 250_000, 0, d.FC2],
   ];
   for (let i = 1; i <= 6; i++) lines.push([25, '9', `افتتاحیه حساب انبار ${i}`, 100_000 * i, 0, '']);
   for (let i = 0; i < 18; i++) {
