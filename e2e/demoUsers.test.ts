@@ -250,7 +250,13 @@ test('tech3: the mandatory news first, each item confirmed, then the job list', 
   await dialog.getByRole('button', { name: 'مشاهده اخبار' }).click();
   await expect(page.getByTestId('notifications-page')).toHaveAttribute('data-tab', 'news');
   for (const xdCode of ['XD00000011', 'XD00000010', 'XD00000002']) {
-    await page.locator(`[data-testid="news-card"][data-xdcode="${xdCode}"]`).click();
+    const item = page.locator(`[data-testid="news-card"][data-xdcode="${xdCode}"]`);
+    // the oldest is on the list's second page, which comes as the end of the list scrolls into view
+    await expect(async () => {
+      if ((await item.count()) === 0) await page.getByTestId('news-card').last().scrollIntoViewIfNeeded();
+      await expect(item).toHaveCount(1, { timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+    await item.click();
     const box = page.getByTestId('news-read-box');
     await expect(box).toBeVisible();
     await checkScreen(page, testInfo, { name: `tech3 mandatory item ${xdCode}`, main: page.getByTestId('news-detail-card'), visible: [box] });
@@ -265,7 +271,10 @@ test('tech3: the mandatory news first, each item confirmed, then the job list', 
   await jobListTile(page, testInfo, 'tech3');
   await expect(listPage(page)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('mandatory-news')).toHaveCount(0);
-  await checkScreen(page, testInfo, { name: 'tech3 job list', main: listPage(page).getByTestId('job-card').first() });
+  // tech3 holds no jobs of its own: an empty list
+  await expect(listPage(page).getByRole('heading', { name: 'پذیرش' })).toBeVisible();
+  await expect(page.getByTestId('job-card')).toHaveCount(0);
+  await checkScreen(page, testInfo, { name: 'tech3 job list', main: listPage(page).getByRole('heading', { name: 'پذیرش' }) });
 });
 
 test('center1: the service centre\'s job list and statement, and a help-desk ticket on the Tehran clock', async ({ page }, testInfo) => {
