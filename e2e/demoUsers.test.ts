@@ -171,6 +171,12 @@ test('tech1: the job list, a job in service, the spare order from the job waitin
   const waiting = await openJob(page, 'CN00002003');
   await expect(waiting.getByTestId('card-order')).toBeVisible();
   await checkScreen(page, testInfo, { name: 'tech1 job waiting for spares', main: waiting.getByTestId('card-order') });
+  await waiting.getByTestId('card-order').click();
+  await expect(page.getByTestId('ware-page')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('ware-title')).toHaveText('سفارش قطعات');
+  await checkScreen(page, testInfo, { name: 'tech1 spare order for a job', main: page.getByTestId('ware-title') });
+  await page.goBack();
+  await expect(listPage(page)).toBeVisible();
   const inService = await openJob(page, 'CN00002002');
   await expect(inService.getByTestId('card-order')).toBeHidden();
   await inService.getByRole('button', { name: 'ویرایش' }).click();
