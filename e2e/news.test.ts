@@ -198,7 +198,8 @@ test('the messages entry: the alarm list alone, an attachment that is no picture
   const alone = page.getByTestId('alarm-messages-page');
   await expect(alone).toBeVisible();
   await expect(alone.getByRole('heading', { name: 'پیام ها' })).toBeVisible();
-  await expect(alarmCards(page)).toHaveCount(8);
+  // the first page of eight; its last card, in view on this screen, brings the next page at once
+  await expect.poll(() => alarmCards(page).count()).toBeGreaterThanOrEqual(8);
   await screen(page, { name: 'alarm messages page', main: page.getByTestId('alarm-list'), visible: [alarmCards(page).first()] });
 
   // the back arrow leads to a new home page, whose opening work runs again
@@ -207,7 +208,7 @@ test('the messages entry: the alarm list alone, an attachment that is no picture
   await expect(home(page)).toBeVisible();
   await expect.poll(async () => (await requestsTo('/WebAppReportCustom/GetAppReport')).length).toBe(reportAsks + 1);
   await page.getByTestId('home-messages').click();
-  await expect(alarmCards(page)).toHaveCount(8);
+  await expect.poll(() => alarmCards(page).count()).toBeGreaterThanOrEqual(8);
 
   // upper-case .PNG and .pdf: an empty picture row, and on the detail the address as a link
   for (const code of ['XM00000005', 'XM00000006']) {
