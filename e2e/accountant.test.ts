@@ -10,7 +10,7 @@ import { demoTechnicians } from '../server/seed/webPortalData';
 import { APP, freshPassword, runSetUp, setUpDevice, signIn, toast } from './support/app';
 import { sql } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
-import { control, envelope, requestsTo, resetServer, script } from './support/server';
+import { control, envelope, refuse, requestsTo, resetServer } from './support/server';
 
 const FIRST = '/Accountant/getAccountant';
 const NEXT = '/Accountant/GetAccountantById';
@@ -144,7 +144,9 @@ test('each document kind opens its page, a code the server lacks and an offline 
   const sentCodes = await Promise.all(['/Accountant/GetReception', '/Accountant/GetHavaleh', '/Accountant/GetFactor'].map(sent));
   expect(sentCodes.map((q) => Object.values(q[0])[0])).toEqual([STATEMENT_DOCUMENTS.CN, STATEMENT_DOCUMENTS.WV, STATEMENT_DOCUMENTS.FC]);
 
-  await card(page, STATEMENT_DOCUMENTS.missing).getByTestId('accountant-details').click();
+  // a document the server no longer holds
+  await control('POST', 'failures', { path: '/Accountant/GetFactor', json: envelope([]), times: 1 });
+  await card(page, STATEMENT_DOCUMENTS.FC2).getByTestId('accountant-details').click();
   await toast(page, NOT_FOUND);
   await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
   await expect(opened(page)).toHaveCount(0);
@@ -210,8 +212,8 @@ test('with a default account code the filter searches descriptions only, and sen
 test('a person the server refuses sees its notice in place of the lines, under a credit of zero', async ({ page }) => {
   test.setTimeout(180_000);
   const refused = demoTechnicians.find((t) => t.identityCode === STATEMENT_NOTICE.prCode)!;
-  // the portal lets this person in here; the organisation server refuses the statement
-  await script('/GetConsolList/HasAccessConsoleForEachUser', envelope({ hasAcces: true, warningMessage: '' }));
+  // the portal lets this person in; the organisation server refuses the statement
+  await refuse({ kind: 'statement', ...STATEMENT_NOTICE });
   await signInAs(page, refused);
   await openFromTile(page);
   await expect(page.getByTestId('accountant-warning')).toHaveText(STATEMENT_NOTICE.message);

@@ -119,9 +119,12 @@ test('a download fills its ring and opens; a slow one cancelled keeps its ring, 
   await expect(ring(install)).toHaveAttribute('aria-valuenow', '100');
   await expect(install).toHaveAttribute('data-status', 'complete');
   await screen(page, { name: 'documents archive, a finished download', main: install, visible: [ring(install), install.getByTestId('archive-open')] });
-  const opened = page.waitForEvent('download');
+  // a PDF opens in a tab of its own, which the browser shows
+  const opened = page.waitForEvent('popup');
   await install.getByTestId('archive-open').click();
-  expect((await opened).suggestedFilename()).toBe('install.pdf');
+  const tab = await opened;
+  expect(tab.url()).toMatch(/^blob:/);
+  await tab.close();
 
   const slow = card(page, 4);
   await slow.getByTestId('archive-download').click();
@@ -142,9 +145,9 @@ test('a download fills its ring and opens; a slow one cancelled keeps its ring, 
   expect(await ringValue(card(page, 4))).toBe(kept);
   await expect(card(page, 1)).toHaveAttribute('data-status', 'complete');
   await expect(ring(card(page, 1))).toHaveAttribute('aria-valuenow', '100');
-  const again = page.waitForEvent('download');
+  const again = page.waitForEvent('popup');
   await card(page, 1).getByTestId('archive-open').click();
-  expect((await again).suggestedFilename()).toBe('install.pdf');
+  await (await again).close();
   await card(page, 4).scrollIntoViewIfNeeded();
   await screen(page, { name: 'documents archive, opened again', main: card(page, 4), visible: [ring(card(page, 4))] });
 });
@@ -188,8 +191,8 @@ test('the videos tab empties the files and loads the videos; a video on the port
     await card(page, xd).getByTestId('archive-download').click();
     await expect(ring(card(page, xd))).toHaveAttribute('aria-valuenow', '100');
   }
-  expect((await requestsTo<{ status: number }>('/Training/service.mp4')).map((r) => r.status)).toEqual([200]);
-  expect((await requestsTo<{ status: number }>('/UploadedFiles/Videos/install.mp4')).map((r) => r.status)).toContain(200);
+  expect((await requestsTo<{ status: number }>('/Training/service.webm')).map((r) => r.status)).toEqual([200]);
+  expect((await requestsTo<{ status: number }>('/UploadedFiles/Videos/install.webm')).map((r) => r.status)).toContain(200);
   await card(page, 11).scrollIntoViewIfNeeded();
   await screen(page, { name: 'documents archive, training videos', main: page.getByTestId('archive-list'), visible: [page.getByRole('tab', { name: 'فیلم آموزشی' }), ring(card(page, 11))] });
 

@@ -40,19 +40,19 @@ test('the tile prepares the help desk and opens the list; the view buttons toggl
   }
   const list = (await requestsTo<{ body: { accessToken: string; prCode: string; closed: string } }>('/Ticket/BindTicketList'))[0].body;
   expect([list.prCode, list.closed, list.accessToken !== '']).toEqual([tech.identityCode, '0', true]);
-  await expect.poll(() => numbers(page)).toEqual(['۱۰۳', '۱۰۲', '۱۰۱']);
+  await expect.poll(() => numbers(page)).toEqual(['۱۰۴', '۱۰۳', '۱۰۲', '۱۰۱']);
   await checkScreen(page, testInfo, { name: 'help desk list', main: cards(page).first(), visible: [page.getByRole('button', { name: 'جدید' })] });
 
   const followUp = page.getByRole('button', { name: 'پیگیری درخواست' });
   const closed = page.getByRole('button', { name: 'تیکتهای بسته شده' });
   await followUp.click();
   await expect(followUp).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => numbers(page)).toEqual(['۱۰۳', '۱۰۲']);
+  await expect.poll(() => numbers(page)).toEqual(['۱۰۴', '۱۰۳', '۱۰۲']);
   await closed.click();
   await expect.poll(() => numbers(page)).toEqual(['۱۰۵']);
   await expect(closed).toHaveAttribute('aria-pressed', 'true');
   await closed.click();
-  await expect.poll(() => numbers(page)).toEqual(['۱۰۳', '۱۰۲', '۱۰۱']);
+  await expect.poll(() => numbers(page)).toEqual(['۱۰۴', '۱۰۳', '۱۰۲', '۱۰۱']);
   await expect(closed).toHaveAttribute('aria-pressed', 'false');
 });
 
@@ -91,7 +91,7 @@ test('a ticket, a sub-ticket in place, an ancestor from the strip, and back step
   await page.goBack();
   await expect(deskPage(page)).toBeVisible();
   await expect(detailPage(page)).toHaveCount(0);
-  await expect.poll(() => numbers(page)).toEqual(['۱۰۳', '۱۰۲', '۱۰۱']);
+  await expect.poll(() => numbers(page)).toEqual(['۱۰۴', '۱۰۳', '۱۰۲', '۱۰۱']);
 });
 
 const option = (page: Page, name: string) => page.getByRole('option', { name, exact: true });
@@ -271,7 +271,8 @@ test('a new ticket with a remittance and a job document, linked in that order; t
     ['WV00001077', 'CN00001001'], 'IY00000001', 'IK00000001', 'XC00000002', 'PC00000301', 'ND00000001', 0,
   ]);
   // the server dropped the old token: the refreshed list and a ticket load only with the renewed one
-  await expect.poll(() => numbers(page)).toEqual(['۱۰۳', '۱۰۲', '۱۰۱']);
+  // the new ticket leads the list shown after its save
+  await expect.poll(() => numbers(page)).toEqual(['۱۰۶', '۱۰۴', '۱۰۳', '۱۰۲', '۱۰۱']);
   await openCard(deskPage(page), '۱۰۱');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('شماره ۱۰۱');
 });

@@ -10,7 +10,7 @@ import { demoTechnicians } from '../server/seed/webPortalData';
 import { setUpDevice, toast } from './support/app';
 import { home, openInStyle, tile } from './support/home';
 import { checkScreen, type ScreenCheck } from './support/screen';
-import { requestsTo, resetServer } from './support/server';
+import { refuse, requestsTo, resetServer } from './support/server';
 
 type Sent = { query: Record<string, string> };
 const sent = async (path: string) => (await requestsTo<Sent>(path)).map((r) => r.query);
@@ -110,6 +110,7 @@ test('a technician gets the technicians’ news without a code, paged, and no re
 
 test('the mandatory-news dialog leads to the news tab, where one item is refused and another confirmed on the server', async ({ page }) => {
   test.setTimeout(180_000);
+  await refuse({ kind: 'newsRead', ...REFUSED_NEWS });
   await setUpDevice(page, { user: tech3 });
   await tile(page, 0).click();
   const dialog = page.getByTestId('mandatory-news');
@@ -197,7 +198,8 @@ test('the messages entry: the alarm list alone, an attachment that is no picture
   const alone = page.getByTestId('alarm-messages-page');
   await expect(alone).toBeVisible();
   await expect(alone.getByRole('heading', { name: 'پیام ها' })).toBeVisible();
-  await expect(alarmCards(page)).toHaveCount(8);
+  // the first page of eight; its last card, in view on this screen, brings the next page at once
+  await expect.poll(() => alarmCards(page).count()).toBeGreaterThanOrEqual(8);
   await screen(page, { name: 'alarm messages page', main: page.getByTestId('alarm-list'), visible: [alarmCards(page).first()] });
 
   // the back arrow leads to a new home page, whose opening work runs again
@@ -206,7 +208,7 @@ test('the messages entry: the alarm list alone, an attachment that is no picture
   await expect(home(page)).toBeVisible();
   await expect.poll(async () => (await requestsTo('/WebAppReportCustom/GetAppReport')).length).toBe(reportAsks + 1);
   await page.getByTestId('home-messages').click();
-  await expect(alarmCards(page)).toHaveCount(8);
+  await expect.poll(() => alarmCards(page).count()).toBeGreaterThanOrEqual(8);
 
   // upper-case .PNG and .pdf: an empty picture row, and on the detail the address as a link
   for (const code of ['XM00000005', 'XM00000006']) {

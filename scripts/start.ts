@@ -186,8 +186,10 @@ export function buildReason(portBase: number): string | null {
   if (!existsSync(built)) return 'dist/ is missing';
   const builtAt = statSync(built).mtimeMs;
   if (buildInputs.some((p) => newestTime(join(repoRoot, p)) > builtAt)) return 'sources are newer than dist/';
-  const stamped = builtPortBase();
-  if (stamped !== undefined && stamped !== portBase) return `dist/ was built for port base ${stamped}`;
+  // A build without the stamp (`npm run build`, or by hand) was made for the
+  // environment's port base (8000 unless DEMO_PORT_BASE says otherwise).
+  const stamped = builtPortBase() ?? loadBuildSettings().demoPortBase;
+  if (stamped !== portBase) return `dist/ was built for port base ${stamped}`;
   return null;
 }
 

@@ -12,6 +12,8 @@ import { applyCors, isPreflight, originSet, preflightAnswer } from './http/cors'
 import { answerOnlineProbe } from './http/onlineProbe';
 import { chosenCoding, compressedPayload } from './http/compression';
 import { FailureControl, malformedBody, scriptProblem, type ActiveScript, type FailureScript, type RequestFilter, type RequestRecord } from './http/FailureControl';
+import { setCompanyTimeZone } from './http/companyClock';
+import { applyRefusal, refusalProblem, type Refusal } from './http/demoRefusals';
 import { PageSizes } from './http/PageSizes';
 import { logSafe, redact, redactedQueryText } from './http/redact';
 import { checkControlKey, checkRequestToken, makeRequestToken, tokenHeader } from './http/requestToken';
@@ -61,6 +63,8 @@ export interface ReferenceControl {
   clearRequests(): void;
   /** Rows per page of the named server-paged lists, until the next reset; the problem when refused. */
   setPageSizes(sizes: Record<string, number>): string | null;
+  /** Sets up a refusal the seed does not hold (see `Refusal`), until the next reseed; false when it names nothing seeded. */
+  refuse(refusal: Refusal): boolean;
   /**
    * Clears scripts, the request log and the page sizes set; with `reseed`, also rebuilds the database.
    * With `wholeBodies`, until the next reset the log keeps the whole bodies of
@@ -100,6 +104,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
   const serverSettings = options.allowedOrigins === undefined || options.companyTimeZone === undefined ? loadServerSettings() : undefined;
   const origins = originSet(options.allowedOrigins ?? serverSettings!.appOrigins);
   const companyTimeZone = options.companyTimeZone ?? serverSettings!.companyTimeZone;
+  setCompanyTimeZone(companyTimeZone);
 
   const db = openDatabase(options.dbPath ?? defaultDbPath);
   const seedHook = typeof options.seed === 'function' ? options.seed : undefined;
@@ -141,6 +146,11 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     requests: (filter) => control.requests(filter),
     clearRequests: () => control.clearRequests(),
     setPageSizes: (sizes) => ctx.pageSizes.setSizes(sizes),
+    refuse: (refusal) => {
+      const problem = refusalProblem(refusal);
+      if (problem) throw new Error(`Bad refusal: ${problem}`);
+      return applyRefusal(db, refusal);
+    },
     reset: (o) => {
       control.reset();
       ctx.pageSizes.reset();
@@ -340,6 +350,15 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
         const problem = controlApi.setPageSizes(body as Record<string, number>);
         return problem === null ? reply(200, ctx.pageSizes.all()) : reply(400, { error: problem });
       }
+    } else if (what === 'refusals' && method === 'POST') {
+      // {"kind": "newsRead", "xdCode": …, "message": …} or a list of them (see demoRefusals.ts)
+      const refusals = Array.isArray(body) ? body : [body];
+      for (const r of refusals) {
+        const problem = refusalProblem(r);
+        if (problem) return reply(400, { error: problem });
+      }
+      const applied = refusals.map((r) => applyRefusal(db, r as Refusal));
+      return applied.every(Boolean) ? reply(200, { applied: applied.length }) : reply(404, { error: 'a refusal names nothing the seed holds' });
     } else if (what === 'reset' && method === 'POST') {
       const reseedToo = query.reseed === '1' || query.reseed === 'true' || (body as { reseed?: unknown } | undefined)?.reseed === true;
       controlApi.reset({ reseed: reseedToo, wholeBodies: (body as { wholeBodies?: unknown } | undefined)?.wholeBodies === true });

@@ -3,6 +3,7 @@
 // family's port; the organisation server's is used).
 import { expect } from '@playwright/test';
 import { loadBuildSettings } from '../../scripts/settings';
+import type { Refusal } from '../../server/http/demoRefusals';
 import { controlKeyFor } from '../../server/http/requestToken';
 import { currentServers } from './servers';
 
@@ -34,3 +35,6 @@ export const serverFiles = () => control('GET', 'files') as Promise<{ family: 'o
 
 /** Rows per page of server-paged lists by name (see the server's page sizes), until the next reset. */
 export const setPageSizes = (sizes: Record<string, number>) => control('POST', 'pagesizes', sizes);
+
+/** Refusals the demo seed does not hold (a news confirmation, a statement, a console, a credit warning), until the next reset. */
+export const refuse = (...refusals: Refusal[]) => control('POST', 'refusals', refusals);

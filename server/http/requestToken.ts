@@ -1,6 +1,8 @@
 // The request token every client call carries in "Authorization-Token":
-// Base64 of UTF-8 "AppB2B:" + pass phrase + local time "yyyy/MM/dd HH:mm:ss".
+// Base64 of UTF-8 "AppB2B:" + pass phrase + local time "yyyy/MM/dd HH:mm:ss"
+// (the phone's clock, read in the company's zone).
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { localMillis, wallClock } from './companyClock';
 
 export const tokenHeader = 'authorization-token';
 const prefix = 'AppB2B:';
@@ -13,9 +15,10 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Local wall-clock time in the token's form. */
+/** The company's wall-clock time in the token's form. */
 export function tokenTime(at: Date = new Date()): string {
-  return `${at.getFullYear()}/${two(at.getMonth() + 1)}/${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  const w = wallClock(at);
+  return `${w.year}/${two(w.month)}/${two(w.day)} ${two(w.hour)}:${two(w.minute)}:${two(w.second)}`;
 }
 
 /** Makes a token the way the app does; tests and scripts use it to call the server. */
@@ -23,15 +26,17 @@ export function makeRequestToken(passPhrase: string, at: Date = new Date()): str
   return Buffer.from(prefix + passPhrase + tokenTime(at), 'utf8').toString('base64');
 }
 
-/** Parses the time part into a local Date, or null when it is not a real date and time. */
+/** Parses the time part into the instant it names in the company's zone, or null when it is not a real date and time. */
 function parseTokenTime(text: string): Date | null {
   const m = timeForm.exec(text);
   if (!m) return null;
   const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
-  const daysInMonth = new Date(year, month, 0).getDate();
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) return null;
   // A wall time skipped by a daylight-saving change still parses (shifted by the gap).
-  return new Date(year, month - 1, day, hour, minute, second);
+  const [y, mo, d, h, mi, s] = m.slice(1);
+  const at = localMillis(`${y}-${mo}-${d}T${h}:${mi}:${s}`);
+  return at === null ? null : new Date(at);
 }
 
 export interface TokenCheckOptions {

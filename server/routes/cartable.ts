@@ -7,6 +7,7 @@ import type { Db } from '../context';
 import { notOk, ok } from '../http/answers';
 import type { RouteModule } from './RouteModule';
 import { actionsOf, assigneesOf, bodyObject, jobsWhere, placeholders, q, technician, text, textList, type JobRow } from './webShared';
+import { storedMillis } from '../http/companyClock';
 
 /** Jobs per page of the branch cartable. */
 export const CARTABLE_PAGE_SIZE = 10;
@@ -67,7 +68,7 @@ function archiveAccess(db: Db): (row: JobRow) => boolean {
   if (config.notAccessArchivedCnCode !== true) return () => true;
   const days = typeof config.daysAccessArchived === 'number' ? config.daysAccessArchived : 0;
   const oldest = Date.now() - days * 86_400_000;
-  return (r) => r.state !== 'archived' || Date.parse(r.updated_at) >= oldest;
+  return (r) => r.state !== 'archived' || storedMillis(r.updated_at) >= oldest;
 }
 
 /** One job as the cartable lists it. */

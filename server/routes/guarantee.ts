@@ -1,8 +1,8 @@
 // Organisation server: a product's guarantee by serial or by guarantee card
 // number (the serial wins when both are sent). An unknown number is answered
 // with a record that carries only the server's notice.
-import { format as formatShamsi } from 'date-fns-jalali';
 import { notOk, ok } from '../http/answers';
+import { companyShamsiDay, wallClock } from '../http/companyClock';
 import { NO_EXPIRY, GUARANTEE_UNKNOWN_CARD, GUARANTEE_UNKNOWN_SERIAL, type SeededGuarantee } from '../seed/guarantee';
 import type { RouteModule } from './RouteModule';
 import { latin, q } from './orgShared';
@@ -14,9 +14,11 @@ export function guaranteeJson(g: SeededGuarantee, today: Date = new Date()): Rec
   let gregorian = NO_EXPIRY;
   let shamsi: string | null = null;
   if (g.expiry !== NO_EXPIRY) {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + g.expiry);
-    gregorian = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}T00:00:00`;
-    shamsi = formatShamsi(day, 'yyyy/MM/dd');
+    // counted from the company's today, whatever zone the server runs in
+    const w = wallClock(today);
+    const day = new Date(Date.UTC(w.year, w.month - 1, w.day + g.expiry));
+    gregorian = `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}T00:00:00`;
+    shamsi = companyShamsiDay(day, 'UTC');
   }
   return {
     serialcode: `SL-${g.serialNo}`, serialNo: g.serialNo, brand: g.brand, app: g.app, model: g.model,

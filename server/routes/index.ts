@@ -9,6 +9,7 @@ import { health } from './health';
 import { homeUpdate } from './homeUpdate';
 import { login } from './login';
 import { org } from './org';
+import { partPictures } from './partPictures';
 import type { RouteModule } from './RouteModule';
 import { serviceHistory } from './serviceHistory';
 import { serviceReception } from './serviceReception';
@@ -24,4 +25,4 @@ import { webOrders } from './webOrders';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders, tickets, guarantee, cargo];
+export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders, tickets, guarantee, cargo, partPictures];

@@ -7,14 +7,13 @@ import type { RouteRequest } from '../http/Router';
 import type { RouteModule } from './RouteModule';
 import { contains, flag, installNorm, jsonOf, labourForms, latin, q, type Json, type Row } from './orgShared';
 import { SLOW_RULE_LABOUR, SLOW_RULE_LABOUR_MS } from '../seed/orgServer';
+import { companyShamsiDay } from '../http/companyClock';
 
 const PRICES = ['gcenterinp', 'gcenteroutp', 'gbranchinp', 'gbranchoutp', 'ncenterinp', 'ncenteroutp', 'nbranchinp', 'nbranchoutp', 'publicp'] as const;
 
 /** Today's Shamsi date as "yyyy/MM/dd", for a request that names no enter date. */
 function todayShamsi(): string {
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date());
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}/${part('month')}/${part('day')}`;
+  return companyShamsiDay();
 }
 
 interface LabourQuery {

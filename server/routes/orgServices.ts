@@ -7,6 +7,7 @@ import { bare, notOk, ok } from '../http/answers';
 import type { Answer, RouteRequest } from '../http/Router';
 import type { RouteModule } from './RouteModule';
 import { contains, forms, installNorm, jsonOf, latin, q, tableExists, type Json, type Row } from './orgShared';
+import { companyIso } from '../http/companyClock';
 
 const all = (db: Db, sql: string, ...params: unknown[]): Row[] => db.prepare(sql).all(...params) as Row[];
 
@@ -177,7 +178,7 @@ export const orgServices: RouteModule = {
       const valid = b && typeof b.userCode === 'string' && b.userCode.trim() !== '' && typeof b.isActive === 'boolean' && typeof b.isLbsOn === 'boolean';
       if (!valid) return bare(false);
       db.prepare('INSERT INTO org_lbs_user (usercode, isactive, islbson, s_updatedate, m_updatedate, updatetime, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-        b.userCode, b.isActive ? 1 : 0, b.isLbsOn ? 1 : 0, String(b.s_UpdateDate ?? ''), String(b.m_UpdateDate ?? ''), String(b.updateTime ?? ''), new Date().toISOString(),
+        b.userCode, b.isActive ? 1 : 0, b.isLbsOn ? 1 : 0, String(b.s_UpdateDate ?? ''), String(b.m_UpdateDate ?? ''), String(b.updateTime ?? ''), companyIso(),
       );
       return bare(true);
     });
@@ -192,7 +193,7 @@ export const orgServices: RouteModule = {
       const amount = jobAmount ?? (typeof b.price === 'number' ? b.price : 0);
       if (!Number.isInteger(amount) || amount <= 0) return bare(false);
       db.prepare('INSERT INTO org_payment_link (name, mobileno, invoicecode, invoiceno, price, at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        typeof b.name === 'string' ? b.name : '', latin(b.mobileNo), b.invoiceCode, typeof b.invoiceNo === 'string' ? b.invoiceNo : '', amount, new Date().toISOString(),
+        typeof b.name === 'string' ? b.name : '', latin(b.mobileNo), b.invoiceCode, typeof b.invoiceNo === 'string' ? b.invoiceNo : '', amount, companyIso(),
       );
       return bare(true);
     });

@@ -6,6 +6,7 @@
 import { notOk, ok } from '../http/answers';
 import type { RouteModule } from './RouteModule';
 import { q } from './orgShared';
+import { companyIso } from '../http/companyClock';
 
 type KindCheck = (value: unknown) => boolean;
 
@@ -68,7 +69,7 @@ export const serviceReception: RouteModule = {
       const raw = req.rawBody.toString('utf8');
       const problem = virtualReceptionProblem(req.body, raw);
       if (problem) return notOk(`درخواست نامعتبر است: ${problem}`, '');
-      const at = new Date().toISOString();
+      const at = companyIso();
       const id = Number(db.prepare("INSERT INTO service_request_filed (code, body, at) VALUES ('', ?, ?)").run(raw, at).lastInsertRowid);
       const code = `VR${String(id).padStart(13, '0')}`;
       db.prepare('UPDATE service_request_filed SET code = ? WHERE id = ?').run(code, id);

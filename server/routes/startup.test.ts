@@ -79,17 +79,24 @@ describe('the training files', () => {
     expect((await fetch(`${portal()}/UploadedFiles/Documents/nothing.pdf`, { headers: { auth } })).status).toBe(404);
     const file = await fetch(`${portal()}${path}`, { headers: { auth } });
     expect([file.status, file.headers.get('content-type')]).toEqual([200, 'application/pdf']);
-    expect(Buffer.from(await file.arrayBuffer()).equals(demoFileBytes('install.pdf'))).toBe(true);
+    const bytes = Buffer.from(await file.arrayBuffer());
+    expect(bytes.equals(await demoFileBytes('install.pdf'))).toBe(true);
+    // a real PDF a browser can show
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(bytes.subarray(-6).toString('latin1')).toMatch(/%%EOF\s*$/);
 
-    const outside = `${server.urls.siteUrl}Training/service.mp4`;
-    expect((await fetch(outside)).status).toBe(200);
+    const outside = `${server.urls.siteUrl}Training/service.webm`;
+    const video = await fetch(outside);
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    // a WebM file (the EBML header)
+    expect(Buffer.from(await video.arrayBuffer()).subarray(0, 4).toString('hex')).toBe('1a45dfa3');
     expect((await fetch(outside, { headers: { auth } })).status).toBe(403);
   });
 
   it('sends the slow file piece by piece, with its length first', async () => {
     const started = Date.now();
     const file = await fetch(`${portal()}/UploadedFiles/Documents/${SLOW_FILE}`, { headers: { auth } });
-    expect(Number(file.headers.get('content-length'))).toBe(128 * 1024);
+    expect(Number(file.headers.get('content-length'))).toBeGreaterThanOrEqual(128 * 1024);
     const reader = file.body!.getReader();
     const first = await reader.read();
     expect(first.value!.byteLength).toBeLessThan(128 * 1024);

@@ -4,11 +4,14 @@
 // only in one of them. The files themselves are on the portal and answer only
 // with the portal's "auth" value (one of them slowly, piece by piece); the
 // outside items are on the company site, which must never receive that value.
+// The files are real: a small PDF per training file, one short WebM clip for
+// every video (see demoFiles.ts).
 import { setTimeout as sleep } from 'node:timers/promises';
 import { loadBuildSettings } from '../../scripts/settings';
 import type { ServerContext } from '../context';
 import { notOk, ok } from '../http/answers';
 import type { Answer, RouteRequest } from '../http/Router';
+import { demoClip, demoPdf } from './demoFiles';
 import { latin } from './orgShared';
 import type { RouteModule } from './RouteModule';
 import { q } from './webShared';
@@ -69,10 +72,10 @@ export const demoArchive: readonly DemoArchiveItem[] = [
   doc(8, 2, 'عیب یابی', 'کدهای خطای مدل جدید', `${DOCUMENTS_PATH}/new-codes.pdf`),
   doc(9, 4, 'ویژه نمایندگی', 'دستورالعمل فنی نمایندگی', `${DOCUMENTS_PATH}/agent-manual.pdf`, 'tech'),
   doc(10, 5, 'مقررات', 'آیین نامه خدمات پس از فروش', `${DOCUMENTS_PATH}/rules.pdf`, 'plain'),
-  video(11, 1, 'آموزش نصب', 'فیلم نصب پکیج دیواری', `${VIDEOS_PATH}/install.mp4`),
-  video(12, 2, 'عیب یابی', 'فیلم تعویض پمپ', `${VIDEOS_PATH}/pump.mp4`, 'all', null),
-  video(13, 3, 'سرویس دوره ای', 'فیلم سرویس سالانه ۱۴۰۴', `${OUTSIDE_PATH}/service.mp4`, 'all', 1),
-  video(14, 4, 'ویژه نمایندگی', 'فیلم آموزش نمایندگان', `${VIDEOS_PATH}/agents.mp4`, 'tech'),
+  video(11, 1, 'آموزش نصب', 'فیلم نصب پکیج دیواری', `${VIDEOS_PATH}/install.webm`),
+  video(12, 2, 'عیب یابی', 'فیلم تعویض پمپ', `${VIDEOS_PATH}/pump.webm`, 'all', null),
+  video(13, 3, 'سرویس دوره ای', 'فیلم سرویس سالانه ۱۴۰۴', `${OUTSIDE_PATH}/service.webm`, 'all', 1),
+  video(14, 4, 'ویژه نمایندگی', 'فیلم آموزش نمایندگان', `${VIDEOS_PATH}/agents.webm`, 'tech'),
 ];
 
 const inList = (byTech: boolean) => (i: DemoArchiveItem) => i.audience === 'all' || i.audience === (byTech ? 'tech' : 'plain');
@@ -101,13 +104,12 @@ function answered(item: DemoArchiveItem, ctx: ServerContext): Record<string, unk
   return item.externalFile === 1 ? { ...rest, picture: `${ctx.urls.siteUrl.replace(/\/$/, '')}${item.picture}` } : rest;
 }
 
-/** The bytes of a demonstration file: its name, repeated to a size that reports progress in several steps. */
-export function demoFileBytes(name: string, size = 48 * 1024): Buffer {
-  const line = Buffer.from(`training file ${name}\n`, 'utf8');
-  return Buffer.concat(Array.from({ length: Math.ceil(size / line.length) }, () => line)).subarray(0, size);
+/** The bytes of a demonstration file: a PDF naming it (at least `size` long, so its download reports progress in steps), or the clip for a video. */
+export async function demoFileBytes(name: string, size = 48 * 1024): Promise<Buffer> {
+  return name.endsWith('.webm') ? demoClip() : demoPdf(name, size);
 }
 
-const typeOf = (name: string) => (name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.mp4') ? 'video/mp4' : name.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream');
+const typeOf = (name: string) => (name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.webm') ? 'video/webm' : name.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream');
 
 async function* slowly(bytes: Buffer): AsyncGenerator<Buffer> {
   const piece = Math.ceil(bytes.length / SLOW_PIECES);
@@ -144,11 +146,11 @@ export const startupDocuments: RouteModule = {
     }
 
     const known = (folder: string, name: string) => demoArchive.some((i) => i.externalFile !== 1 && i.picture === `${folder}/${name}`);
-    const file = (folder: string) => (req: RouteRequest): Answer => {
+    const file = (folder: string) => async (req: RouteRequest): Promise<Answer> => {
       const name = req.params.name;
       if (req.headers.auth !== documentDownloadAuth()) return { status: 401, body: '' };
       if (!known(folder, name)) return { status: 404, body: '' };
-      const bytes = demoFileBytes(name, name === SLOW_FILE ? 128 * 1024 : undefined);
+      const bytes = await demoFileBytes(name, name === SLOW_FILE ? 128 * 1024 : undefined);
       if (name === SLOW_FILE) return { status: 200, contentType: typeOf(name), stream: { length: bytes.length, pieces: slowly(bytes) } };
       return { status: 200, body: bytes, contentType: typeOf(name) };
     };
@@ -156,11 +158,11 @@ export const startupDocuments: RouteModule = {
     routers.portal.get(`${VIDEOS_PATH}/:name`, file(VIDEOS_PATH), { public: true });
 
     // An outside host: it serves its page and its video to anyone, and refuses a caller that hands it the portal's value.
-    routers.site.get(`${OUTSIDE_PATH}/:name`, (req) => {
+    routers.site.get(`${OUTSIDE_PATH}/:name`, async (req) => {
       if (req.headers.auth !== undefined) return { status: 403, body: '' };
       const item = demoArchive.find((i) => i.externalFile === 1 && i.picture === `${OUTSIDE_PATH}/${req.params.name}`);
       if (!item) return { status: 404, body: '' };
-      if (item.isVideo === 1) return { status: 200, body: demoFileBytes(req.params.name), contentType: typeOf(req.params.name) };
+      if (item.isVideo === 1) return { status: 200, body: await demoFileBytes(req.params.name), contentType: typeOf(req.params.name) };
       return { status: 200, body: `<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>${item.title}</title><h1>${item.title}</h1></html>`, contentType: typeOf(req.params.name) };
     }, { public: true });
   },

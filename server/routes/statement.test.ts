@@ -52,7 +52,9 @@ describe('the seeded statement', () => {
     expect(lines.every((l) => l.debit > 0 && l.credit === 0)).toBe(true);
   });
 
-  it('begins the refused person\'s statement with the notice', async () => {
+  it('begins a statement refused through the control API with the notice; the seed refuses none', async () => {
+    for (const t of demoTechnicians) expect((await get<Line[]>('/Accountant/getAccountant', month(t.identityCode))).every((l) => !l.warningMessage)).toBe(true);
+    server.control.refuse({ kind: 'statement', ...STATEMENT_NOTICE });
     const [first] = await get<Line[]>('/Accountant/getAccountant', month(STATEMENT_NOTICE.prCode));
     expect(first.warningMessage).toBe(STATEMENT_NOTICE.message);
   });

@@ -42,11 +42,12 @@ describe('the help desk of the reference server', () => {
   });
 
   it('lists by view, by parent and by criteria', async () => {
-    expect(numbers((await org('/Ticket/BindTicketList', { json: filter() })).json)).toEqual(['103', '102', '101']);
+    // the user's current tickets: those the user wrote (104 is addressed elsewhere) and those addressed to the user's branch owner
+    expect(numbers((await org('/Ticket/BindTicketList', { json: filter() })).json)).toEqual(['104', '103', '102', '101']);
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ ticketAccessLevel: '2' }) })).json)).toEqual(['104', '103', '102', '101']);
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ closed: '1', archive: '2', ticketAccessLevel: '2' }) })).json)).toEqual(['105']);
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ closed: '2', archive: '2', ticketAccessLevel: '2', parentIxCode: 'IX00000101' }) })).json)).toEqual(['102']);
-    expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ nNotRepliedTicketsRemindDays: 3 }) })).json)).toEqual(['103', '102']);
+    expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ nNotRepliedTicketsRemindDays: 3 }) })).json)).toEqual(['104', '103', '102']);
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ ticketNumber: 102 }) })).json)).toEqual(['102']);
   });
 
@@ -69,6 +70,8 @@ describe('the help desk of the reference server', () => {
     expect(saved.accessToken).not.toBe(token);
     expect((await org('/Ticket/ModifyTicket', { json: body })).json.data.lExecution).toBe(false);
     token = saved.accessToken;
+    // the new ticket is in the default list the app shows after its save
+    expect(numbers((await org('/Ticket/BindTicketList', { json: filter() })).json)[0]).toBe('106');
     const subs = numbers((await org('/Ticket/BindTicketList', { json: filter({ closed: '2', archive: '2', ticketAccessLevel: '2', parentIxCode: 'IX00000101' }) })).json);
     expect(subs).toEqual(['106', '102']);
     expect(server.db.prepare("SELECT identity_code FROM help_link WHERE ix_code = 'IX00000106' ORDER BY position").all()).toEqual([{ identity_code: 'WV00000077' }, { identity_code: 'CN00001001' }]);

@@ -5,12 +5,12 @@
 // private message, who may answer or close a ticket. A new ticket renews
 // the token.
 import { randomBytes } from 'node:crypto';
-import { format } from 'date-fns-jalali';
 import type { Db } from '../context';
 import { notOk, ok } from '../http/answers';
 import type { RouteRequest } from '../http/Router';
 import type { RouteModule } from './RouteModule';
 import { bodyObject, q, text, textList } from './webShared';
+import { companyClockTime, companyIso, companyShamsiDay, storedMillis } from '../http/companyClock';
 
 interface TicketRow {
   ix_code: string;
@@ -76,14 +76,10 @@ function tableExists(db: Db): boolean {
 function holderOf(db: Db, token: unknown): string | null {
   if (typeof token !== 'string' || token === '') return null;
   const row = db.prepare('SELECT identity_code, expires FROM help_token WHERE token = ?').get(token) as { identity_code: string; expires: string } | undefined;
-  if (!row || row.expires < localIso(new Date())) return null;
+  if (!row || row.expires < companyIso()) return null;
   return row.identity_code;
 }
 
-function localIso(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
 
 /** The person under whom an account acts: a branch member's branch owner, else the account itself. */
 function ownerOf(db: Db, identity: string): string {
@@ -118,12 +114,12 @@ const lookupName = (db: Db, table: string, key: string, code: string | null) =>
   (db.prepare(`SELECT name FROM ${table} WHERE ${key} = ?`).get(code ?? '') as { name: string } | undefined)?.name ?? '';
 
 function stamp(): { date: string; time: string; iso: string } {
-  const d = new Date();
-  return { date: format(d, 'yyyy/MM/dd'), time: format(d, 'HH:mm'), iso: localIso(d) };
+  const d = Date.now();
+  return { date: companyShamsiDay(d), time: companyClockTime(d), iso: companyIso(d) };
 }
 
 function listRow(db: Db, t: TicketRow): Record<string, string | null> {
-  const days = t.m_last_edit ? Math.max(0, Math.floor((Date.now() - Date.parse(t.m_last_edit)) / 86_400_000)) : 0;
+  const days = t.m_last_edit ? Math.max(0, Math.floor((Date.now() - storedMillis(t.m_last_edit)) / 86_400_000)) : 0;
   return {
     calendar: String(days),
     regName: t.reg_name,
@@ -148,7 +144,7 @@ function listRow(db: Db, t: TicketRow): Record<string, string | null> {
 function unanswered(db: Db, t: TicketRow, days: number): boolean {
   const last = messagesOf(db, t.ix_code).at(-1);
   if (!last || last.reg_code !== t.reg_code) return false;
-  return !t.m_last_edit || Date.now() - Date.parse(t.m_last_edit) >= days * 86_400_000;
+  return !t.m_last_edit || Date.now() - storedMillis(t.m_last_edit) >= days * 86_400_000;
 }
 
 const flagMatches = (wanted: string, value: number) => wanted === '2' || (wanted === '1' ? value === 1 : value === 0);
@@ -157,12 +153,15 @@ const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.i
 function list(db: Db, identity: string, f: Record<string, unknown>): TicketRow[] {
   const owner = ownerOf(db, identity);
   const all = generalAccess(db).includes(owner);
-  let rows = (db.prepare('SELECT * FROM help_ticket ORDER BY ticket_no DESC').all() as TicketRow[]).filter(
-    (t) => t.reg_code === identity || t.to_pcode === owner || all,
-  );
+  // "1", the user's current tickets: those the user wrote and those addressed
+  // to the user (or the branch owner the user acts under), so a ticket just
+  // written is in the list shown after its save; "2", all tickets: every one
+  // the user may see.
+  const mine = (t: TicketRow) => t.reg_code === identity || t.reg_code === owner || t.to_pcode === owner;
+  const scope = text(f.ticketAccessLevel) === '2' ? (t: TicketRow) => mine(t) || all : mine;
+  let rows = (db.prepare('SELECT * FROM help_ticket ORDER BY ticket_no DESC').all() as TicketRow[]).filter(scope);
   const parent = text(f.parentIxCode);
   if (parent !== '') rows = rows.filter((t) => t.parent_ix_code === parent);
-  if (text(f.ticketAccessLevel) === '1') rows = rows.filter((t) => t.to_pcode === owner);
   rows = rows.filter((t) => flagMatches(text(f.closed) || '0', t.closed) && flagMatches(text(f.archive) || '0', t.archive));
   for (const [key, column] of [['iycode', 'iy_code'], ['ijcode', 'ij_code'], ['ikCode', 'ik_code'], ['ndCode', 'to_holder_code']] as const) {
     const wanted = text(f[key]);
@@ -269,7 +268,7 @@ function nextCode(db: Db, table: string, column: string, prefix: string): string
 
 function renewToken(db: Db, identity: string): { accessToken: string; accessTokenExpires: string } {
   const token = randomBytes(18).toString('base64url');
-  const expires = localIso(new Date(Date.now() + TOKEN_LIFE_MS));
+  const expires = companyIso(Date.now() + TOKEN_LIFE_MS);
   db.prepare('UPDATE help_token SET token = ?, expires = ? WHERE identity_code = ?').run(token, expires, identity);
   return { accessToken: token, accessTokenExpires: expires };
 }

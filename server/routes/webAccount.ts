@@ -4,6 +4,7 @@ import { bare, notOk, ok } from '../http/answers';
 import type { RouteModule } from './RouteModule';
 import { helpDeskTokenOf } from './tickets';
 import { bodyObject, hashPasswordAsync, now, q, readJson, technician, text, verifyPassword, type TechnicianRow } from './webShared';
+import { localMillis } from '../http/companyClock';
 
 const TWO_DEVICES = 'امکان ورود یک کاربر با 2 گوشی وجود ندارد!';
 const WRONG_LOGIN = 'نام کاربری یا رمز عبور اشتباه است.';
@@ -33,31 +34,7 @@ function person(t: TechnicianRow): Record<string, unknown> {
   };
 }
 
-/** How far the zone's wall clock is ahead of UTC at an instant, in milliseconds. */
-function zoneOffsetMs(zone: string, at: number): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
-  }).formatToParts(at);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  const wall = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'));
-  return wall - Math.floor(at / 1000) * 1000;
-}
-
-/**
- * A local date-time text of the device ("2025-04-21T09:30:00.000", no zone)
- * as the instant it names in the company's zone; never in the zone the server
- * process happens to run in.
- */
-export function localMillis(value: string, zone: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?$/.exec(value);
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s = '0', fraction = '0'] = m;
-  const wall = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Math.floor(Number(`0.${fraction}`) * 1000));
-  if (Number.isNaN(wall)) return null;
-  // the offset at the guessed instant, then once more at the corrected one (a change of offset between them)
-  const first = wall - zoneOffsetMs(zone, wall);
-  return wall - zoneOffsetMs(zone, first);
-}
+export { localMillis };
 
 const CLOCK_TOLERANCE_MS = 10 * 60 * 1000;
 

@@ -48,16 +48,22 @@ describe('news and messages on the reference server', () => {
     expect((await get<Item[]>('/Login/GetNews', { xdCode: '', cPrCode: tech1 })).data).toHaveLength(NEWS_PAGE_SIZE);
   });
 
-  it('confirms a mandatory item for the reader, refuses one with a message, and the check follows', async () => {
+  it('confirms a mandatory item for the reader, refuses one set up through the control API, and the check follows', async () => {
     const unread = async () => (await get<Item[]>('/Login/GetNews', { xdCode: '', cPrCode: tech3 })).data.filter((n) => n.mandatory && n.visitedNews === 0).map((n) => n.xdCode);
     expect(await unread()).toEqual(UNREAD_MANDATORY_NEWS.slice(0, 2));
     expect((await get<string>('/Login/CheckMandatoryNews', { cUserPrCode: tech3 })).data).not.toBe('');
     expect((await get<string>('/Login/CheckMandatoryNews', { cUserPrCode: tech1 })).data).toBe('');
 
+    expect(server.control.refuse({ kind: 'newsRead', ...REFUSED_NEWS })).toBe(true);
     expect(await get('/Login/ReadNews', { cUserPrCode: tech3, xdCode: REFUSED_NEWS.xdCode })).toMatchObject({ isSuccess: true, data: true, message: REFUSED_NEWS.message });
     expect(await get('/Login/ReadNews', { cUserPrCode: tech3, xdCode: 'XD00000010' })).toMatchObject({ data: true, message: '' });
     expect(await get('/Login/ReadNews', { cUserPrCode: tech3, xdCode: 'XD99999999' })).toMatchObject({ data: false });
     expect(await unread()).toEqual([REFUSED_NEWS.xdCode]);
+  });
+
+  it('lets the demo reader confirm every mandatory item, so the check clears and the job list opens', async () => {
+    for (const xdCode of UNREAD_MANDATORY_NEWS) expect(await get('/Login/ReadNews', { cUserPrCode: tech3, xdCode })).toMatchObject({ data: true, message: '' });
+    expect((await get<string>('/Login/CheckMandatoryNews', { cUserPrCode: tech3 })).data).toBe('');
   });
 
   it('counts a person’s unseen messages, and a seen report lowers the count; an absent visit count stays absent', async () => {

@@ -13,6 +13,7 @@ import { contains, flag, installNorm, latin, q, type Json, type Row } from './or
 import type { RouteModule } from './RouteModule';
 import { demoOrders } from './startupOrders';
 import { assigneesOf, jobsWhere, placeholders, readJson } from './webShared';
+import { companyIso } from '../http/companyClock';
 
 /** Wares per page of the catalogue list. */
 export const WARE_PAGE_SIZE = 10;
@@ -267,7 +268,7 @@ export const webOrders: RouteModule = {
       const problem = orderKeyProblem(req.body);
       if (problem) return notOk(`سفارش نامعتبر است: ${problem}`, '');
       const body = req.body as Json;
-      const at = new Date().toISOString();
+      const at = companyIso();
       const id = Number(
         db.prepare("INSERT INTO web_order (trace_code, su_code, account_code, body, status, at) VALUES ('', '', ?, ?, 'ثبت شده', ?)").run(String(body.accountCode ?? ''), '{}', at).lastInsertRowid,
       );

@@ -4,6 +4,7 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Db } from '../context';
 import type { RouteRequest } from '../http/Router';
+import { companyIso } from '../http/companyClock';
 
 /** A query value; a value the client sends for "missing" (the word "null") counts as absent. */
 export function q(req: RouteRequest, name: string): string {
@@ -155,4 +156,5 @@ export function base64Bytes(value: unknown): Buffer | null {
   return Buffer.from(compact, 'base64');
 }
 
-export const now = (): string => new Date().toISOString();
+/** The company's local time now, as its servers stamp what they keep. */
+export const now = (): string => companyIso();

@@ -12,6 +12,7 @@ import { serviceHistory } from './serviceHistory';
 import { serviceRequests } from './serviceRequests';
 import { webPortal } from './webPortal';
 import { helpDesk } from './helpDesk';
+import { companyIso } from '../http/companyClock';
 
 export type { SeedArea } from './SeedArea';
 
@@ -46,7 +47,7 @@ export function seedDatabase(db: Db, options: { reset?: boolean; areas?: readonl
       if (!options.reset) for (const table of [...area.tables].reverse()) db.exec(`DROP TABLE IF EXISTS ${quoteName(table)}`);
       db.exec(area.ddl);
       area.seed(db);
-      mark.run(area.name, new Date().toISOString());
+      mark.run(area.name, companyIso());
       seeded.push(area.name);
     }
   });

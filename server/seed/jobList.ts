@@ -3,6 +3,7 @@
 import type { Db } from '../context';
 import { demoJobJson } from './webPortal';
 import { demoJobs, type DemoJob } from './webPortalData';
+import { companyIso } from '../http/companyClock';
 
 /** Adds `count` new jobs for the assignee after the highest seeded codes; gives their CN codes. */
 export function addOpenJobs(db: Db, assignee: string, count: number): string[] {
@@ -13,7 +14,7 @@ export function addOpenJobs(db: Db, assignee: string, count: number): string[] {
   );
   const pad = (n: number) => String(n).padStart(8, '0');
   const codes: string[] = [];
-  const stamp = new Date().toISOString();
+  const stamp = companyIso();
   for (let i = 1; i <= Math.min(Math.max(0, Math.floor(count)), 500); i++) {
     const cno = (top.cno ?? 0) + i;
     const job: DemoJob = { ...template, wccode: `WC${pad(cno + 3000)}`, cncode: `CN${pad(cno)}`, cno, assignee, state: 'new', fullname: `${template.fullname} ${i}` };

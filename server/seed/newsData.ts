@@ -1,8 +1,9 @@
 // Demonstration news and alarm messages of the web portal. The branch
 // accounts ("PR" codes) read their own news, the technicians another list;
 // the mandatory items are already read by every demonstration account but
-// tech3. One mandatory item is refused when confirmed, and one item carries
-// hostile markup, so the pages can be seen neutralising it.
+// tech3, who can confirm them all (a refused confirmation is set up by the
+// test that needs it, through the control API). One item carries hostile
+// markup, so the pages can be seen neutralising it.
 
 export interface DemoNews {
   xdCode: string;
@@ -33,7 +34,7 @@ export interface DemoMessage {
   mRegDate: string;
 }
 
-/** The mandatory item the server refuses to confirm, with its answer. */
+/** A mandatory item and the refusal a test may set up for its confirmation (control API "refusals", kind "newsRead"). */
 export const REFUSED_NEWS = { xdCode: 'XD00000011', message: 'تایید این اطلاعیه هنوز ممکن نیست.' };
 
 /** The item whose title, abstract and body carry scripts, event attributes, frames and a `javascript:` link. */
@@ -61,7 +62,7 @@ export const demoNews: readonly DemoNews[] = [
     xdCode: 'XD00000010', title: 'دستورالعمل بایگانی', abstract: '<p>الزامی</p>', picture: 'UploadedFiles/News/10.jpg',
     body: '<p>بایگانی هر کار حداکثر تا ۲۴ ساعت پس از پایان آن</p>', mandatory: true, ...day(8),
   },
-  { xdCode: REFUSED_NEWS.xdCode, title: 'آیین نامه جدید', abstract: '<p>الزامی</p>', body: '<p>متن آیین نامه جدید خدمات</p>', mandatory: true, refuseRead: REFUSED_NEWS.message, ...day(9) },
+  { xdCode: REFUSED_NEWS.xdCode, title: 'آیین نامه جدید', abstract: '<p>الزامی</p>', body: '<p>متن آیین نامه جدید خدمات</p>', mandatory: true, ...day(9) },
   {
     xdCode: HOSTILE_NEWS,
     title: '<b>هشدار امنیتی</b><img src="x" onerror="window.__hacked=1">',

@@ -10,6 +10,7 @@ import { labourItems, pdCode } from './catalogue/labour';
 import { wareItems } from './catalogue/wares';
 import type { SeedArea } from './SeedArea';
 import { demoBranch, demoTechnicians } from './webPortalData';
+import { companyShamsiDay } from '../http/companyClock';
 
 const STAMP = '2025-04-20T10:00:00.000';
 
@@ -207,22 +208,18 @@ function seedProducts(db: Db): void {
 
 /** The Shamsi day ("yyyy/MM/dd", Latin digits) `days` before the seed, so the statement's last month always holds lines. */
 export function shamsiDaysAgo(days: number, from = new Date()): string {
-  const when = new Date(from.getTime() - days * 86_400_000);
-  const part = Object.fromEntries(
-    new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(when).map((p) => [p.type, p.value]),
-  );
-  return `${part.year}/${part.month}/${part.day}`;
+  return companyShamsiDay(from.getTime() - days * 86_400_000);
 }
 
 /** One statement line of the seed: days before the seed, kind of work, description, debit, credit, document code. */
 type StatementLine = [days: number, kind: string, des: string, debit: number, credit: number, code: string];
 
-/** The codes of the statement's documents: each names a document the web documents serve, but the last. */
+/** The codes of the statement's documents: each names a document the web documents serve (a test that needs one missing scripts its answer). */
 export const STATEMENT_DOCUMENTS = {
-  CN: 'CN00001990', WV: 'WV00000077', FC: 'FC00000012', RJ: 'RJ00000004', DE: 'DE00000009', missing: 'FC00000099', noLabour: 'CN00002021',
+  CN: 'CN00001990', WV: 'WV00000077', FC: 'FC00000012', RJ: 'RJ00000004', DE: 'DE00000009', FC2: 'FC00000099', noLabour: 'CN00002021',
 } as const;
 
-/** The person whose statement the server refuses with a notice on its first line. */
+/** A refused statement a test may set up (control API "refusals", kind "statement"): a notice on its first line. */
 export const STATEMENT_NOTICE = { prCode: demoTechnicians[1].identityCode, message: 'مشاهده صورت حساب برای این کد مجاز نیست.' };
 
 /**
@@ -243,7 +240,7 @@ function techOneLines(): StatementLine[] {
     [27, 'B', 'فاکتور خرید قطعه', 392_400, 0, d.FC],
     [27, 'R', 'کالای مرجوعی', 0, 120_000, d.RJ],
     [26, 'D', 'قطعه داغی', 0, 900_000, d.DE],
-    [26, 'B', 'فاکتور خرید ثبت نشده', 250_000, 0, d.missing],
+    [26, 'B', 'فاکتور خرید قطعه یدکی', 250_000, 0, d.FC2],
   ];
   for (let i = 1; i <= 6; i++) lines.push([25, '9', `افتتاحیه حساب انبار ${i}`, 100_000 * i, 0, '']);
   for (let i = 0; i < 18; i++) {
@@ -261,7 +258,7 @@ const centreLines: StatementLine[] = [
   [5, 'A', 'هزینه دستمزد تکنسین', 1_100_000, 0, ''],
 ];
 
-/** The second technician: as much paid as owed (a balance of zero), behind the notice. */
+/** The second technician: as much paid as owed (a balance of zero). */
 const techTwoLines: StatementLine[] = [
   [20, 'B', 'فاکتور خرید قطعه', 700_000, 0, ''],
   [10, 'P', 'واریز به حساب نماینده', 0, 700_000, ''],
@@ -284,7 +281,6 @@ function seedStatements(db: Db): void {
       line.run(prCode, number, shamsiDaysAgo(days, now), des, debit, credit, code, kind, code.startsWith('CN') ? code : '', String(9000 + number));
     }
   }
-  db.prepare('INSERT INTO org_statement_notice VALUES (?, ?)').run(STATEMENT_NOTICE.prCode, STATEMENT_NOTICE.message);
 }
 
 function seedMoney(db: Db): void {
@@ -295,7 +291,7 @@ function seedMoney(db: Db): void {
   }
   const credit = db.prepare('INSERT INTO org_credit VALUES (?, ?, ?, ?)');
   for (const t of demoTechnicians) {
-    credit.run(t.identityCode, 150_000_000, 2_500_000, t.identityCode === demoTechnicians[1].identityCode ? 'سقف اعتبار رو به اتمام است.' : '');
+    credit.run(t.identityCode, 150_000_000, 2_500_000, '');
   }
   seedStatements(db);
   credit.run(demoBranch.prCode, 500_000_000, 0, '');

@@ -11,6 +11,7 @@ import { GUARANTEES } from './guarantee';
 import { demoBranch, demoCentreKind, demoConsoles, demoJobs, demoNewsReaders, demoTechnicians, type DemoJob } from './webPortalData';
 import { demoMessages, demoNews } from './newsData';
 import { seedCartable } from './cartableSeed';
+import { companyIso, companyShamsiDay } from '../http/companyClock';
 
 /** A salted scrypt hash of a password, as "salt:hash" in hexadecimal. */
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
@@ -291,14 +292,7 @@ function seedCatalogue(db: Db): void {
 
 /** A change date as the portal keeps it: Shamsi "yyyy/MM/dd" and the local date-time twin. */
 function passwordChangeDates(when: Date): [string, string] {
-  const part = Object.fromEntries(
-    new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit' })
-      .formatToParts(when)
-      .map((p) => [p.type, p.value]),
-  );
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const local = `${when.getFullYear()}-${pad(when.getMonth() + 1)}-${pad(when.getDate())}T10:00:00.000`;
-  return [`${part.year}/${part.month}/${part.day}`, local];
+  return [companyShamsiDay(when), `${companyIso(when).slice(0, 10)}T10:00:00.000`];
 }
 
 function seedPeople(db: Db): void {
@@ -320,8 +314,6 @@ function seedPeople(db: Db): void {
   staff.run(demoBranch.prCode, 'PR00000101', 'علی تکنسین', 0);
   staff.run(demoBranch.prCode, 'PR00000102', 'رضا فنی', 0);
   staff.run(demoBranch.prCode, 'PR00000105', 'مهدی نمایشی', 0);
-  const access = db.prepare('INSERT INTO web_console_access (pr_code, console_code, has_access, warning_message) VALUES (?, ?, ?, ?)');
-  access.run('PR00000102', 'V2ODedAccount', 0, 'دسترسی به صورت حساب برای شما تعریف نشده است.');
   putJson(db, 'consoles', '', demoConsoles.map(([consoleName, caption]) => ({
     caption, consoleName, customerAccess: true, accountAccess: true, agentAccess: true, branchAccess: true, centralAccess: true, agentSaleAccess: true,
   })));
@@ -409,6 +401,9 @@ function seedDocuments(db: Db): void {
     // a purchase: the first line's kind names the invoice; the second line is a sale, priced at its sale price
     { KindWork: 'B', s_regdate: '1404/01/12', FactorsNo: '12', FcCode: 'FC00000012', AccountName: 'شعبه مرکزی', StateName: 'تهران', CityName: 'تهران', TelNo: '02188776655', Address: 'تهران، خیابان انقلاب', RequestKind: 'عادی', PaymentKind: 'نقدی', archivename: 'بایگان', wareinvno: '340', s_docregdate: '1404/01/13', DesFactors: 'خرید قطعه', mainprice: 1000000, etcprice: 50000, totalprice: 392400, discount: 20000, Tax: 94500, gName: 'فیلتر', SpName: 'فیلتر', PartNo: 'FL-2', intcode: 'I-2', No: 3, BuyPrice: 100000, SalePrice: 120000, TotalPrice: 300000 },
     { KindWork: 'S', s_regdate: '1404/01/12', FactorsNo: '12', FcCode: 'FC00000012', AccountName: 'شعبه مرکزی', mainprice: 1000000, etcprice: 50000, totalprice: 392400, discount: 20000, Tax: 94500, gName: 'شلنگ', SpName: 'شلنگ', PartNo: '', intcode: 'I-31', No: 2.0, BuyPrice: 40000, SalePrice: 46000, TotalPrice: 92000 },
+  ]);
+  putJson(db, 'accountantFactor', 'FC00000099', [
+    { KindWork: 'B', s_regdate: '1404/01/20', FactorsNo: '99', FcCode: 'FC00000099', AccountName: 'شعبه مرکزی', StateName: 'تهران', CityName: 'تهران', TelNo: '02188776655', Address: 'تهران، خیابان انقلاب', RequestKind: 'عادی', PaymentKind: 'نقدی', archivename: 'بایگان', wareinvno: '341', s_docregdate: '1404/01/20', DesFactors: 'خرید قطعه یدکی', mainprice: 250000, etcprice: 0, totalprice: 250000, discount: 0, Tax: 0, gName: 'ترموستات', SpName: 'ترموستات', PartNo: 'TH-4', intcode: 'I-4', No: 1, BuyPrice: 250000, SalePrice: 280000, TotalPrice: 250000 },
   ]);
   putJson(db, 'accountantReject', 'RJ00000004', [
     // each line carries the document's paid-back amounts beside its own (the keys beginning with Uses)

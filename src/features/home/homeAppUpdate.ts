@@ -15,6 +15,14 @@ export const CANNOT_OPEN = 'امکان باز نمودن فایل وجود ند�
 
 export class HomeAppUpdate {
   private progressShown = false;
+  /**
+   * The update package's task, once the manager has named it. Every download
+   * of the app reports to every listener, so only this task's reports are the
+   * update's; a training file finishing meanwhile is none of the home page's.
+   */
+  private taskId: string | null = null;
+  /** While the package is being queued its id is not known yet: reports that come first wait here. */
+  private early: DownloadUpdate[] | null = null;
 
   constructor(
     private readonly screen: HomeScreen,
@@ -39,13 +47,23 @@ export class HomeAppUpdate {
 
   async requestDownload(): Promise<void> {
     this.showProgress(0);
-    const taskId = await downloadManager().enqueue({
-      url: packageAddress(),
-      headers: { auth: buildSettings.updateDownloadAuth },
-      fileName: 'b2btavirelon.apk',
-      savedDir: 'Download',
-    });
-    if (taskId === null) this.failDownload();
+    this.taskId = null;
+    this.early = [];
+    let taskId: string | null = null;
+    try {
+      taskId = await downloadManager().enqueue({
+        url: packageAddress(),
+        headers: { auth: buildSettings.updateDownloadAuth },
+        fileName: 'b2btavirelon.apk',
+        savedDir: 'Download',
+      });
+    } finally {
+      const early = this.early ?? [];
+      this.early = null;
+      this.taskId = taskId;
+      if (taskId === null) this.failDownload();
+      else for (const update of early) if (update.taskId === taskId) void this.onDownloadUpdate(update);
+    }
   }
 
   private failDownload(): void {
@@ -77,13 +95,20 @@ export class HomeAppUpdate {
   }
 
   private async onDownloadUpdate(update: DownloadUpdate): Promise<void> {
+    if (this.early !== null) {
+      this.early.push(update);
+      return;
+    }
+    if (this.taskId === null || update.taskId !== this.taskId) return;
     Helper.printLog('HomePage', `Background Isolate Callback: task (${update.taskId}) is in status (${update.status}) and process (${update.progress})`);
     if (this.mounted() && this.progressShown) this.screen.showProgress(update.progress);
     if (update.status === 'failed') {
+      this.taskId = null;
       this.failDownload();
       return;
     }
     if (update.status !== 'complete' || update.progress !== 100) return;
+    this.taskId = null;
     this.hideProgress();
     await new Promise((r) => setTimeout(r, homeEnvironment.installDelayMs()));
     if (!(await this.openDownloadedFile(update.taskId))) this.screen.toastError(CANNOT_OPEN, 'توجه');

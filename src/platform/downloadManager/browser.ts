@@ -1,5 +1,5 @@
 import { logInfo } from '../../lib/debugOutput';
-import { offerDownload } from '../offerDownload';
+import { showFile } from '../showFile';
 import { inStore, openDatabase } from '../idb';
 import { downloadAddress, fileNameOf, type DownloadListener, type DownloadManager, type DownloadRequest, type DownloadStatus, type DownloadTask, type DownloadUpdate } from './index';
 
@@ -32,7 +32,8 @@ const unfinished = (status: DownloadStatus) => status === 'enqueued' || status =
 /**
  * Stand-in for the phone's download manager: each download is a fetch read
  * piece by piece for its progress; the finished file is kept in IndexedDB and
- * `open` hands it to the browser as a file download. The tasks themselves
+ * `open` shows a PDF or a video in a new tab and hands anything else to the
+ * browser as a file download. The tasks themselves
  * (address, status, progress) are kept there too, so a page opened later
  * finds them. Downloads last as long as the page: one cut off by closing the
  * tab is not resumed, and is listed as failed afterwards.
@@ -124,7 +125,7 @@ export class InPageDownloadManager implements DownloadManager {
   async open(taskId: string): Promise<boolean> {
     const stored = await this.stored(taskId);
     if (!stored || typeof document === 'undefined') return false;
-    offerDownload(stored.blob, stored.fileName);
+    showFile(stored.blob, stored.fileName);
     return true;
   }
 

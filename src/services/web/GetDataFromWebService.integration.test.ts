@@ -198,7 +198,11 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['product by serial', () => W.getProductBySerialNo('SN-1001'), (v) => (v as { serialno: string } | null)?.serialno === 'SN-1001'],
     ['the archive', () => W.getArchiveById(tech.identityCode, 'SN-1001', '', '', '', '', true, true), (v) => (v as unknown[]).length === 1],
     ['the branch cartable', () => W.getCartable(filter()), (v) => (v as { wccode: string }[]).some((j) => j.wccode === 'WC00006022')],
-    ['console access refused with a warning', () => W.hasAccessConsoleForEachUser('V2ODedAccount', 'PR00000102'), (v) => (v as { warningMessage: string }).warningMessage !== ''],
+    ['console access refused with a warning', () => {
+      // the demo seed refuses no console; the refusal is set up here
+      server.control.refuse({ kind: 'console', prCode: 'PR00000102', consoleCode: 'V2ODedAccount', message: 'دسترسی به صورت حساب برای شما تعریف نشده است.' });
+      return W.hasAccessConsoleForEachUser('V2ODedAccount', 'PR00000102');
+    }, (v) => (v as { hasAcces: boolean; warningMessage: string }).hasAcces === false && (v as { warningMessage: string }).warningMessage !== ''],
     ['service-job document', () => W.getDetailAccountant('CN00001990'), (v) => (v as { ListSpare: unknown[] } | null)?.ListSpare?.length === 20],
     ['remittance lines', () => W.getHavalehAccountant('WV00000077'), (v) => (v as unknown[] | null)?.length === 2],
     ['invoice lines', () => W.getFactorModel('FC00000012'), (v) => (v as unknown[] | null)?.length === 2],
