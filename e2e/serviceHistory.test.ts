@@ -189,5 +189,8 @@ test('a service centre without a branch looks up the jobs of its service kind', 
   await openFromTile(page);
   await tabLabel(page, 3).click();
   await expect(cards(page).first()).toBeVisible();
-  expect((await sent()).map((q) => q.PrCode)).toEqual([demoCentreKind.skcode]);
+  // the first page, and any next page the list asks once its last card shows, go by the centre's service kind
+  const asked = await sent();
+  expect(asked[0]).toMatchObject({ PrCode: demoCentreKind.skcode, MinCnCode: '' });
+  expect(new Set(asked.map((q) => q.PrCode))).toEqual(new Set([demoCentreKind.skcode]));
 });
