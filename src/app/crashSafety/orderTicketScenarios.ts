@@ -15,6 +15,7 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import { createOrderLine } from '../../models/order/OrderLine';
 import { SpareRequest } from '../../models/order/SpareRequest';
 import { AppUser } from '../../models/session/AppUser';
+import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
@@ -23,6 +24,7 @@ import { doublePlatform, installPlatform } from '../../platform';
 import { RedirectingHttp } from '../../platform/http/redirecting';
 import type { SecureStore } from '../../platform/secureStore';
 import { WareService } from '../../services/order/WareService';
+import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
 import { BindTicketService } from '../../services/ticket/BindTicketService';
 import { SaveTicketService } from '../../services/ticket/SaveTicketService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
@@ -263,12 +265,17 @@ async function seedHelpDesk(args: OrderTicketArgs, token: string): Promise<void>
   }));
   if (args.road !== 'reply') return;
   const user = await helpDeskUser();
+  // the newest ticket of the current list the technician may answer (the list also holds the tickets it wrote,
+  // which the server may not let it answer)
+  const list = await BindTicketService.bindTicket(TicketFilter.defaultValues(user, false));
   const answer = await SaveTicketService.saveTicket(ticketModel({ ...args, marker: `${args.marker} parent` }, user, ''));
   if (answer.lExecution !== true) throw new Error(`the ticket to answer was refused: ${answer.message ?? ''}`);
   await new AppUserProvider().updateAccessToken({ identityCode: user.identityCode!, accessToken: answer.accessToken ?? '', accessTokenExpires: answer.accessTokenExpires });
-  const list = await BindTicketService.bindTicket(TicketFilter.defaultValues(await helpDeskUser(), false));
-  // the ticket just saved: the highest number of the technician's own list
-  const newest = [...list].sort((a, b) => Number(b.ticketNo ?? 0) - Number(a.ticketNo ?? 0))[0];
+  const held = (await helpDeskUser()).accessToken ?? '';
+  const mayAnswer = await Promise.all(
+    list.map(async (t) => BindGetTicketModel.head(await BindGetTicketService.getBindGetTicket(t.ixCode ?? '', user.identityCode ?? '', held))?.AccessToReplay === true),
+  );
+  const newest = list.filter((_t, i) => mayAnswer[i]).sort((a, b) => Number(b.ticketNo ?? 0) - Number(a.ticketNo ?? 0))[0];
   if (!newest?.ixCode) throw new Error('the ticket to answer is not in the list');
   writeFileSync(seedOf(args.folder), JSON.stringify({ ixCode: newest.ixCode }));
 }

@@ -16,6 +16,7 @@ import { BrowserHttp } from '../../platform/http/browser';
 import { installPlatform } from '../../platform/installed';
 import { installAvailableOrgStores } from '../../services/org/installAvailableOrgStores';
 import { installAvailableWebStores } from '../../services/web/installAvailableWebStores';
+import { ownOnDemandTableNames } from '../../db/schema/ownTables';
 import { DataBaseResetServiceProvider, KEPT_TABLES, rebuildBranchCode, RESET_FAILURE_MESSAGE, type RebuildOptions } from './DataBaseResetServiceProvider';
 
 let server: ReferenceServer;
@@ -68,6 +69,8 @@ function valueFor(type: string, row: number, column: number): SqlValue {
  * signed-in user and the cursor row with both cursors ahead.
  */
 async function seed(): Promise<void> {
+  // the stores make their bookkeeping tables on first use; here they are in use already
+  for (const name of ownOnDemandTableNames) await db.execute(`CREATE TABLE IF NOT EXISTS ${quoteIdentifier(name)} (id INTEGER PRIMARY KEY, note TEXT NOT NULL)`);
   for (const table of KEPT_TABLES) {
     const columns = await db.tableInfo(table);
     for (const row of [1, 2]) {
