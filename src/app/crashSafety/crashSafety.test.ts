@@ -38,7 +38,7 @@ import { startReferenceServer, type ReferenceServer } from '../../../server/inde
 import { AppCustomerDiag, AppCustomerExtended, AppCustomerSpare } from '../../models/job';
 import { recieptOf } from '../../state/job/CustomerReception';
 import { KNOWN_WCCODE, SAVE_AJCODE, journalOf, type TrialArgs } from './scenarios';
-import { hasTable, integrity, openDevice, pooled, rowsOf, runChild, type ChildRun } from './trials';
+import { hasTable, integrity, openDevice, pooled, rowsOf, runChild, seededRandom, type ChildRun } from './trials';
 
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
@@ -62,17 +62,7 @@ const timeFor = (trials: number) => 60_000 + (trials * 30_000) / WIDTH;
  */
 const SEED = Number(process.env.CRASH_SEED ?? Math.floor(Math.random() * 2 ** 31));
 console.log(`crash safety: kill instants from seed ${SEED} (CRASH_SEED=${SEED} repeats them)`);
-/** A small seeded generator (mulberry32): the same seed gives the same instants. */
-const random = (() => {
-  let a = SEED >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-})();
+const random = seededRandom(SEED);
 const root = mkdtempSync(join(tmpdir(), 'crash-safety-'));
 let folders = 0;
 const folder = () => join(root, `d${folders++}`, 'databases');

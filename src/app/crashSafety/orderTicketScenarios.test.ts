@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
 import { startReferenceServer, type ReferenceServer } from '../../../server/index';
 import { FILES_PER_MESSAGE, journalOf, tech, type OrderTicketArgs, type OrderTicketOutcome, type OrderTicketRoad } from './orderTicketScenarios';
-import { openDevice, pooled, runChild, type ChildRun } from './trials';
+import { openDevice, pooled, runChild, seededRandom, type ChildRun } from './trials';
 
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
@@ -34,17 +34,7 @@ const timeFor = (trials: number) => 60_000 + (trials * 30_000) / WIDTH;
 // The kill instants come from one seeded sequence, printed so that a run can be replayed.
 const SEED = Number(process.env.CRASH_SEED ?? Math.floor(Math.random() * 2 ** 31));
 console.log(`order and ticket kill test: CRASH_SEED=${SEED}`);
-function sequence(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-const random = sequence(SEED);
+const random = seededRandom(SEED);
 
 const root = mkdtempSync(join(tmpdir(), 'crash-orders-'));
 let folders = 0;

@@ -23,7 +23,7 @@ import { startReferenceServer, type ReferenceServer } from '../../../server/inde
 import { KEPT_TABLES } from '../../db/owner/rebuildTables';
 import { SUCCESS_MESSAGE, owedOfflineMessage, owedRedoMessage } from '../../state/replication/BasicDataProvider';
 import { RELOAD_GROUP, type RebuildRoad, type RebuildTrialArgs } from './rebuildScenarios';
-import { hasTable, openDevice, pooled, runChild, type ChildRun } from './trials';
+import { hasTable, openDevice, pooled, runChild, seededRandom, type ChildRun } from './trials';
 
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
@@ -34,18 +34,7 @@ const timeFor = (children: number) => 60_000 + (children * 20_000) / WIDTH;
 const SEED = Number(process.env.CRASH_SEED ?? Math.floor(Math.random() * 2 ** 31));
 console.log(`rebuild kill test: seed ${SEED} (CRASH_SEED=${SEED} repeats these kill instants)`);
 
-/** mulberry32: a small generator, so one printed number gives back every kill instant. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const random = generator(SEED);
+const random = seededRandom(SEED);
 /** Trial i of n falls in the i-th of n equal parts of the road and a little beyond, so a run covers the whole road. */
 const killIn = (lengthMs: number, i: number, n: number) => (lengthMs * 1.15 * (i + random())) / n;
 
