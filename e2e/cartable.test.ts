@@ -52,7 +52,8 @@ test('a "PR" user opens the cartable: the legend, and colours that follow the se
   await control('DELETE', 'requests');
   await openCartable(page);
   await expect(page.getByTestId('cartable-card').first()).toBeVisible();
-  await expect(page.getByTestId('cartable-card')).toHaveCount(10);
+  // the first page is the branch's ten newest jobs; the tenth card peeks into the phone's screen, so the next page may follow
+  await expect(page.getByTestId('cartable-card').nth(9)).toHaveAttribute('data-wccode', 'WC00006013');
   const legend = page.getByTestId('legend-item');
   await expect(legend).toHaveText(['ارجاع شده', 'بایگانی و آماده تحویل', 'بایگانی شده', 'منتظر قطعه']);
   const colours: [string, string][] = [

@@ -133,7 +133,8 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
       return;
     }
     const came = await cartable.getMoreCartable(holder.filter);
-    endOfList.current = !came;
+    // a page dropped for a newer list leaves that list's own end mark alone
+    if (came !== undefined) endOfList.current = !came;
   }, [cartable, context, holder, loading]);
 
   const filter = async (record: FilterCartableModel) => {

@@ -42,4 +42,32 @@ describe('cartable list holder', () => {
     p.clearList();
     expect(p.cartableList).toEqual([]);
   });
+
+  it('a next page answered after a new first page or a clearing is dropped, never appended to the newer list', async () => {
+    const answers: ((p: CartablePage) => void)[] = [];
+    const p = new CartableProvider({ getCartablePage: () => new Promise((resolve) => answers.push(resolve)) });
+    const opening = p.getCartable(FilterCartableModel.create());
+    answers.shift()!(page(['WC9', 'WC8']));
+    await opening;
+    const more = p.getMoreCartable(FilterCartableModel.create());
+    const filtered = p.getCartable(FilterCartableModel.create());
+    answers[1](page(['WC3']));
+    await filtered;
+    answers[0](page(['WC7', 'WC6']));
+    expect(await more).toBeUndefined();
+    expect(p.cartableList.map((j) => j.wccode)).toEqual(['WC3']);
+    // an earlier first page answered after a later one is dropped too, and so is a page asked before a clearing
+    const slow = p.getCartable(FilterCartableModel.create());
+    const fast = p.getCartable(FilterCartableModel.create());
+    answers[3](page(['WC2']));
+    await fast;
+    answers[2](page(['WC5']));
+    await slow;
+    expect(p.cartableList.map((j) => j.wccode)).toEqual(['WC2']);
+    const late = p.getMoreCartable(FilterCartableModel.create());
+    p.clearList();
+    answers[4](page(['WC1']));
+    expect(await late).toBeUndefined();
+    expect(p.cartableList).toEqual([]);
+  });
 });
