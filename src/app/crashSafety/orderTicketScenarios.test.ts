@@ -173,7 +173,7 @@ describe.concurrent('a kill at any instant', () => {
     );
     const inWindow = (j: string[]) => j.includes('post order') && !j.includes('kept order');
     for (const t of trials) {
-      const why = `after a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''} (CRASH_SEED=${SEED})`;
+      const why = `after a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''}, the next send ${t.rerun?.sendKind ?? 'ended without an outcome'} (CRASH_SEED=${SEED})`;
       expect.soft(t.state.orders.length, `orders on the server ${why}`).toBe(1);
       expect.soft(t.state.cart.map((c) => c.webTraceCode), `the cart's trace code ${why}`).toEqual([t.state.orders[0]?.trace_code]);
       expect.soft(t.state.standing, `a standing in-flight mark ${why}`).toBe(0);
