@@ -16,6 +16,7 @@ import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
+import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
@@ -43,12 +44,13 @@ import { REQUIRED_PICTURE_WINDOW_MINUTES, editorTabs, minutesSince, sameOriginUr
 import { editorHooks } from './editorHooks';
 import type { EditorRoad, EditorView, RoadTab } from './editorRoad';
 import { archiveChecks, archiveReception } from './archiveRoad';
-import { assembleEnvelope } from './jobEnvelope';
+import { assembleEnvelope, logEnvelope, signatureInto } from './jobEnvelope';
 import { archiveReceptionApp } from './offlineArchiveRoad';
 import { getImageNameFromLocalDB, uniqueMs } from './pictureRoad';
-import * as saveRoad from './saveRoad';
-import { CANCELLED, FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, SAVE_FIRST } from './editorMessages';
-import type { ReceptionTabState, ServiceTabState } from './tabContract';
+import { saveJob, type ServerCode } from './saveRoad';
+import { saveDeps } from './jobRoadDeps';
+import { CANCELLED, FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, NO_USER, PICTURES_REQUIRED, SAVE_FIRST, TAB_REVIEW } from './editorMessages';
+import type { ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
 
 export {
   WAIT_TEXT, SAVED, SAVED_OFFLINE, WAITING_FOR_SERVER, FAILED, ARCHIVED, ARCHIVED_WITHOUT_LINK, ARCHIVED_OFFLINE, NO_CONNECTION, NO_CONNECTION_DRAFTS, SAVE_FIRST, NO_USER, ARCHIVE_OFFLINE_IMPOSSIBLE, UPLOAD_FAILED, MOBILE_REQUIRED, SIGNATURE_REQUIRED, STORED_ON_SERVER_ONLY, ACTIONS_NOT_SENT, CANT_STORE_OFFLINE, PICTURES_REQUIRED, CANCELLED, UNSERVICEABLE,
@@ -386,9 +388,38 @@ export class ReceptionItemState implements EditorRoad {
     });
   }
 
-  /** The save road; true when it ended on the way back to the list. */
-  private saveToDb(config: TblSystemConfig): Promise<boolean> {
-    return saveRoad.saveToDb(this, config);
+  /**
+   * The save's checks of the built tabs and the editor, then the save road;
+   * true when it ended on the way back to the list.
+   */
+  private async saveToDb(config: TblSystemConfig): Promise<boolean> {
+    await delay(2000);
+    const record = new HandlerError();
+    const reception = this.tab<ReceptionTabState>('reception');
+    const service = this.tab<ServiceTabState>('service');
+    let fallback = TAB_REVIEW.reception;
+    if (reception) await reception.validationReception(record, true);
+    if (record.isValid && service) {
+      fallback = TAB_REVIEW.service;
+      await service.validationServiceForSave(record);
+    }
+    if (record.isValid && this.registry.get(SystemDblExtended).restrictactionname === true) {
+      fallback = TAB_REVIEW.actions;
+      await this.validationActions(record);
+    }
+    if (record.isValid) {
+      fallback = PICTURES_REQUIRED;
+      await this.validationJSTAP(record);
+    }
+    if (!this.inputs.user) {
+      this.refuse(NO_USER, NO_USER);
+      return false;
+    }
+    if (!record.isValid) {
+      this.refuse(record.message, fallback);
+      return false;
+    }
+    return this.saveChecked(config);
   }
 
   /** The checks both archives share after the reception tab's. */
@@ -396,9 +427,35 @@ export class ReceptionItemState implements EditorRoad {
     return archiveChecks(this, record);
   }
 
-  /** The save road once its checks passed (see saveRoad.ts). */
-  saveChecked(config: TblSystemConfig): Promise<boolean> {
-    return saveRoad.saveChecked(this, config);
+  /**
+   * The save once its checks passed: the envelope assembled here (the
+   * signature and the receiver's name of the signature tab in it), the save
+   * road (saveRoad.ts) run on it, and its outcome shown.
+   */
+  async saveChecked(config: TblSystemConfig): Promise<boolean> {
+    const envelope = await this.getFromApp(config);
+    logEnvelope(this, 'ReceptionItem._saveToDb', envelope);
+    const h = envelope.appCustomer!;
+    const signature = this.tab<SignatureTabState>('signature');
+    if (signature) h.receiveName = Helper.convertFromPersian(signature.receiverName);
+    await signatureInto(this, h);
+    const outcome = await saveJob(
+      { envelope, cncode: this.header.cncode ?? '', sendsWithoutCnCode: F.companyInfo.spareOrderWithoutCnCode },
+      saveDeps(this.registry, this.inputs.user?.maxAjCode, config),
+    );
+    if (outcome.kind === 'refused') {
+      this.refuse(outcome.message, FAILED);
+      return false;
+    }
+    if (outcome.serverCode) this.takeServerCode(outcome.serverCode);
+    if (outcome.offline) this.view.hideProgress();
+    void this.navigatToListReception(outcome.message);
+    return true;
+  }
+
+  /** The server's code a job made in the app took, for a second save or archive from this editor. */
+  takeServerCode(code: ServerCode): void {
+    runInAction(() => Object.assign(this.header, { wccode: code.wccode, cno: code.cno }));
   }
 
   // ---- archive ----

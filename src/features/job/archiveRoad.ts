@@ -1,5 +1,6 @@
 // The online archive road: the archive's checks, the signature and the
 // pictures sent, the job posted and stored as archived, the payment link.
+import { runInAction } from 'mobx';
 import { Helper } from '../../lib/Helper';
 import { findStatusInReception } from '../../lib/jobStatus';
 import { newPictureName } from '../../lib/jobHelpers';
@@ -18,7 +19,9 @@ import {
 } from './editorMessages';
 import type { EditorRoad } from './editorRoad';
 import { sendStoredPictures, getImageNameFromLocalDB } from './pictureRoad';
-import { recordServerCode, signatureInto, store } from './saveRoad';
+import { recordServerCode } from './saveRoad';
+import { jobStore, recordJobServerCode } from './jobRoadDeps';
+import { signatureInto } from './jobEnvelope';
 
 export function statusText(editor: EditorRoad): string {
   const service = editor.tab<ServiceTabState>('service');
@@ -111,13 +114,16 @@ export async function archiveReception(editor: EditorRoad, config: TblSystemConf
   const answer = await GetDataFromWebService.saveReceptionToWeb(envelope, { systemConfig: config });
   // An archive the server already holds (an earlier archive stopped after its post) is taken as done.
   if (!answer.startsWith('WC') && !answer.includes('oprDone') && !answer.includes(ALREADY_ARCHIVED)) return failWith(editor, new HandlerError(), Helper.removeAllHtmlTags(answer) || FAILED);
-  if (answer.startsWith('WC')) await recordServerCode(editor, envelope, answer);
+  if (answer.startsWith('WC')) {
+    const code = await recordServerCode(envelope, answer, { recordServerCode: recordJobServerCode });
+    if (code) runInAction(() => Object.assign(editor.header, { wccode: code.wccode, cno: code.cno }));
+  }
   h.archiveapp = false;
   // The job archived, with the rules' work, in one unit. Stopped before it,
   // the job stays open on the device with the server's code recorded: the
   // next archive posts it under that code and the server's "already
   // archived" answer lets it be stored as archived.
-  const stored = await store(editor, envelope);
+  const stored = await jobStore(editor.registry, editor.inputs.user?.maxAjCode)(envelope);
   if (!stored.ok) return failWith(editor, new HandlerError(), STORED_ON_SERVER_ONLY);
   let linkSent = true;
   if (payment && request) linkSent = (await PaymentService.createLinkPayment(request)) || (await PaymentService.createLinkPayment(request));

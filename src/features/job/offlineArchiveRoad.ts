@@ -5,7 +5,8 @@ import { HandlerError } from '../../lib/HandlerError';
 import type { ReceptionTabState } from './tabContract';
 import { ARCHIVED_OFFLINE, SIGNATURE_REQUIRED, CANT_STORE_OFFLINE, CANCELLED, TAB_REVIEW } from './editorMessages';
 import type { EditorRoad } from './editorRoad';
-import { signatureInto, store } from './saveRoad';
+import { jobStore } from './jobRoadDeps';
+import { signatureInto } from './jobEnvelope';
 import { archiveChecks, failWith, signatureName, statusText } from './archiveRoad';
 
 /** The offline archive: stored as archived for the upload centre; nothing is sent. */
@@ -26,7 +27,7 @@ export async function archiveReceptionApp(editor: EditorRoad, config: TblSystemC
   if (status !== CANCELLED && config.forcedsignpicture === true && (h.signpictureimg ?? '') === '') return failWith(editor, new HandlerError(), SIGNATURE_REQUIRED);
   Object.assign(h, { archive: false, archiveapp: true, archiveerror: 'archiveError' });
   if ((h.signpictureimg ?? '') !== '') h.signpicture = signatureName(editor, h);
-  const stored = await store(editor, envelope);
+  const stored = await jobStore(editor.registry, editor.inputs.user?.maxAjCode)(envelope);
   if (!stored.ok) return failWith(editor, new HandlerError(), CANT_STORE_OFFLINE);
   void editor.navigatToListReception(ARCHIVED_OFFLINE);
   return true;
