@@ -5,14 +5,11 @@
 // of pictureRoad.ts), which see the editor through editorRoad.ts.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { F } from '../../config/F';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper, base64OfBytes } from '../../lib/Helper';
-import { findStatusInReception } from '../../lib/jobStatus';
 import { AppCategory } from '../../models/catalogue/AppCategory';
 import { Drafts } from '../../models/catalogue/Drafts';
 import { ReceptionFile } from '../../models/job/jobRequestBodies';
 import { ViewModelReception } from '../../models/job/ViewModelReception';
-import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
@@ -28,11 +25,6 @@ import { CustomerReception, PICTURE_SLOTS } from '../../state/job/CustomerRecept
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
 import { ListAppCustomerImageProvider, SalesDomainProvider } from '../../state/job/openJobHolders';
 import { DraftsProvider } from '../../stores/DraftsProvider';
-import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
-import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
-import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
-import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
-import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -40,7 +32,7 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { HandlerError } from '../../lib/HandlerError';
 import { validation, validationForSave, type CheckInput, type FormTabCheck } from './checks';
 import type { EditorInputs } from './editorInputs';
-import { REQUIRED_PICTURE_WINDOW_MINUTES, editorTabs, minutesSince, sameOriginUrl, type TabId } from './editorRules';
+import { editorTabs, sameOriginUrl, type TabId } from './editorRules';
 import { editorHooks } from './editorHooks';
 import type { EditorRoad, EditorView, RoadTab } from './editorRoad';
 import { archiveChecks, archiveReception } from './archiveRoad';
@@ -48,8 +40,9 @@ import { assembleEnvelope, logEnvelope, signatureInto } from './jobEnvelope';
 import { archiveReceptionApp } from './offlineArchiveRoad';
 import { getImageNameFromLocalDB, uniqueMs } from './pictureRoad';
 import { saveJob, type ServerCode } from './saveRoad';
-import { saveDeps } from './jobRoadDeps';
-import { CANCELLED, FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, NO_USER, PICTURES_REQUIRED, SAVE_FIRST, TAB_REVIEW } from './editorMessages';
+import { checkDeps, saveDeps } from './jobRoadDeps';
+import * as checks from './editorChecks';
+import { FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, NO_USER, PICTURES_REQUIRED, SAVE_FIRST, TAB_REVIEW } from './editorMessages';
 import type { ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
 
 export {
@@ -202,99 +195,35 @@ export class ReceptionItemState implements EditorRoad {
     return message === null;
   }
 
-  /** Each unsent action's name is known on the device or to the portal. */
-  async validationActions(record: HandlerError): Promise<HandlerError> {
-    const lookups = new WebLookUpProvider();
-    for (const a of this.registry.get(AppCustomerAction).customerActions) {
-      if (a.replicatetotavirelon === true) continue;
-      const name = (a.actionname ?? '').trim();
-      if (await lookups.validationActionName(name)) continue;
-      const known = (await Helper.isOnline()) ? await GetDataFromWebService.getValidationActions(name) : false;
-      if (!known) return record.fail(`تب لیست اقدامات را بازنگری نمایید، نوع اقدام ${a.actionname ?? ''} صحیح نمی باشد!`);
-    }
-    return record;
+  /** Each unsent action's name is known on the device or to the portal (editorChecks.ts). */
+  validationActions(record: HandlerError): Promise<HandlerError> {
+    return checks.validationActions(record, this.registry.get(AppCustomerAction).customerActions, checkDeps);
   }
 
-  /**
-   * The pictures the last action asks for, within 30 minutes of the moment it
-   * was recorded, until a picture was sent. An action dated at midnight (the
-   * dialogs record the day only) is as old as that midnight.
-   */
-  async validationJSTAP(record: HandlerError): Promise<HandlerError> {
-    const actions = this.registry.get(AppCustomerAction).customerActions;
-    const last = actions[actions.length - 1];
-    if (!last) return record;
-    const at = last.m_actiondate;
-    if (!at || minutesSince(at, Helper.miladiDateNow()) >= REQUIRED_PICTURE_WINDOW_MINUTES) return record;
-    if (last.replicatetotavirelon === true) return record;
+  /** The pictures the last action asks for (editorChecks.ts). */
+  validationJSTAP(record: HandlerError): Promise<HandlerError> {
     const service = this.tab<ServiceTabState>('service');
-    const kind = service ? service.actionKind : this.header.actionkind ? this.header.actionkind : 'تعمير';
-    const svCode = await new ServiceTypeProvider().getSvCode(kind);
-    const count = await new DbHelper().getCount('tbljobservicetypeactionpics').catch(() => 0);
-    const name = (last.actionname ?? '').trim();
-    let rules: { piccaptions?: string | null }[] = [];
-    if (count > 0) rules = await new TblJobServiceTypeActionPicsProvider().getByActionName(name, svCode);
-    else if (await Helper.isOnline()) rules = await GetDataFromWebService.getJobSTActionPicsCondition(Helper.convertFromPersian(name), svCode);
-    if (rules.length > 0 && this.header.isPic !== true) return record.fail(rules[0].piccaptions ?? '');
-    return record;
+    const actionKind = service ? service.actionKind : this.header.actionkind ? this.header.actionkind : 'تعمير';
+    return checks.validationJSTAP(record, { actions: this.registry.get(AppCustomerAction).customerActions, actionKind, isPic: this.header.isPic }, checkDeps);
   }
 
-  private async catalogueCheck(local: () => Promise<boolean>, server: () => Promise<boolean>): Promise<boolean> {
-    if (await local()) return true;
-    return (await Helper.isOnline()) ? server() : false;
-  }
-
-  /** The product fields of the open job, when the service tab was never opened. */
-  async validationServiceByCustomerForArchive(record: HandlerError): Promise<HandlerError> {
-    const job = this.header;
-    const c = this.config;
-    const status = findStatusInReception(job as never);
-    const cancelled = status === CANCELLED;
-    const blank = (t: string | null | undefined) => t !== null && t !== undefined && t.trim() === '';
-    if (c.archiveserialno === true && blank(job.serialno) && !cancelled) record.fail('سریال را وارد نماید !');
-    if (record.isValid && !cancelled && c.enternoneserial === false && (job.serialno ?? '') !== '' && job.serialno!.includes('ندارد')) record.fail('امکان ثبت سریال وجود ندارد.');
-    if (record.isValid && c.archivebam === true && (blank(job.brand) || blank(job.app) || blank(job.model))) record.fail('ثبت مارک و نوع و مدل الزامی می باشد.');
-    if (record.isValid && !cancelled && job.gaurantee === true && c.archivegauranteecode === true && blank(job.gauranteecode)) record.fail('شماره کارت گارانتی وارد نمایید.');
-    if (record.isValid && !cancelled && this.inputs.useGuaranteeExpiryDate && c.archivegauranteeexpdate === true && job.gaurantee === true && blank(job.s_gexpdate)) {
-      record.fail('تاریخ انقضاء گارانتی را وارد نمایید.');
-    }
-    const brand = Helper.convertFromPersian(job.brand ?? '');
-    const app = Helper.convertFromPersian(job.app ?? '');
-    const model = Helper.convertFromPersian(job.model ?? '');
-    const local = new BrandAppModelProvider();
-    if (brand !== '') {
-      if (!(await this.catalogueCheck(() => local.validationBrand(brand), () => BrandAppModelService.validationBrand(brand)))) return record.fail('مارک وارد شده معتبر نمی باشد');
-      if (app !== '') {
-        if (!(await this.catalogueCheck(() => local.validationApp(brand, app), () => BrandAppModelService.validationApp(brand, app)))) return record.fail('نوع وارد شده معتبر نمی باشد');
-        if (model !== '' && !(await this.catalogueCheck(() => local.validationModel(brand, app, model), () => BrandAppModelService.validationModel({ brand, app, model } as never)))) {
-          return record.fail('مدل وارد شده معتبر نمی باشد');
-        }
-      }
-    }
-    return record;
+  /** The product fields of the open job, when the service tab was never opened (editorChecks.ts). */
+  validationServiceByCustomerForArchive(record: HandlerError): Promise<HandlerError> {
+    return checks.validationServiceByCustomerForArchive(record, { job: this.header, config: this.config, useGuaranteeExpiryDate: this.inputs.useGuaranteeExpiryDate }, checkDeps);
   }
 
   /** The least number of pictures of an offline archive. */
-  async validationImagesCountForAppArchive(record: HandlerError): Promise<HandlerError> {
-    try {
-      const minimum = this.config.forcednpicsatachtowebcustomer;
-      if (minimum === null || minimum === undefined) throw new Error('no minimum number of pictures is configured');
-      const count = this.tab('pictures') !== undefined
+  validationImagesCountForAppArchive(record: HandlerError): Promise<HandlerError> {
+    return checks.validationImagesCountForAppArchive(record, this.config.forcednpicsatachtowebcustomer, () =>
+      this.tab('pictures') !== undefined
         ? this.registry.get(ListAppCustomerImageProvider).listImage.length
         // slots 2 to 10 only: they hold the stored pictures' names, the first slot never does
-        : PICTURE_SLOTS.slice(1).filter((slot) => (this.header[slot] ?? '') !== '').length;
-      if (count < minimum) record.fail(`تعداد ${minimum} تصویر برای فاکتور سرویس لازم است الصاق شود`);
-    } catch (error) {
-      Helper.logWarning(String(error));
-    }
-    return record;
+        : PICTURE_SLOTS.slice(1).filter((slot) => (this.header[slot] ?? '') !== '').length);
   }
 
   /** A job with an installation report carries at least two pictures. */
-  async validateImageForAppPackageInfo(record: HandlerError): Promise<HandlerError> {
-    const images = await new AppCustomerImageProvider().getImage(this.header.ajcode ?? '');
-    if (images.length < 2) record.fail('حداقل 2 عدد عکس الزامی می باشد');
-    return record;
+  validateImageForAppPackageInfo(record: HandlerError): Promise<HandlerError> {
+    return checks.validateImageForAppPackageInfo(record, this.header.ajcode ?? '', checkDeps);
   }
 
   // ---- sales domain ----

@@ -1,14 +1,23 @@
 // The real deps the editor hands its roads: the job store with the
-// automatic rules' work, the server calls and the connection test.
+// automatic rules' work, the look-ups of the checks, the server calls and
+// the connection test.
+import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
+import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import type { StateRegistry } from '../../state/registry';
+import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
+import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
+import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
+import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
+import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { maxAjCodeNumber } from '../../stores/job/jobRows';
 import { editorHooks } from './editorHooks';
+import type { CheckDeps } from './editorChecks';
 import type { SaveDeps, StoreOutcome } from './saveRoad';
 
 /**
@@ -42,3 +51,21 @@ export function saveDeps(registry: StateRegistry, maxAjCode: string | null | und
     recordServerCode: recordJobServerCode,
   };
 }
+
+export const checkDeps: CheckDeps = {
+  isOnline: () => Helper.isOnline(),
+  now: () => Helper.miladiDateNow(),
+  actionNameStored: (name) => new WebLookUpProvider().validationActionName(name),
+  actionNameOnPortal: (name) => GetDataFromWebService.getValidationActions(name),
+  serviceTypeCode: (kind) => new ServiceTypeProvider().getSvCode(kind),
+  storedPictureRuleCount: () => new DbHelper().getCount('tbljobservicetypeactionpics').catch(() => 0),
+  storedPictureRules: (name, svCode) => new TblJobServiceTypeActionPicsProvider().getByActionName(name, svCode),
+  portalPictureRules: (name, svCode) => GetDataFromWebService.getJobSTActionPicsCondition(name, svCode),
+  brandStored: (brand) => new BrandAppModelProvider().validationBrand(brand),
+  appStored: (brand, app) => new BrandAppModelProvider().validationApp(brand, app),
+  modelStored: (brand, app, model) => new BrandAppModelProvider().validationModel(brand, app, model),
+  brandOnServer: (brand) => BrandAppModelService.validationBrand(brand),
+  appOnServer: (brand, app) => BrandAppModelService.validationApp(brand, app),
+  modelOnServer: (brand, app, model) => BrandAppModelService.validationModel({ brand, app, model } as never),
+  storedPictures: (ajcode) => new AppCustomerImageProvider().getImage(ajcode),
+};
