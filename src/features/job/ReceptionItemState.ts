@@ -35,12 +35,11 @@ import type { EditorInputs } from './editorInputs';
 import { editorTabs, sameOriginUrl, type TabId } from './editorRules';
 import { editorHooks } from './editorHooks';
 import type { EditorRoad, EditorView, RoadTab } from './editorRoad';
-import { archiveChecks, archiveReception } from './archiveRoad';
+import { archiveChecks, archiveReception, archiveReceptionApp } from './archiveCommands';
 import { assembleEnvelope, logEnvelope, signatureInto } from './jobEnvelope';
-import { archiveReceptionApp } from './offlineArchiveRoad';
 import { getImageNameFromLocalDB, uniqueMs } from './pictureRoad';
 import { saveJob, type ServerCode } from './saveRoad';
-import { checkDeps, saveDeps } from './jobRoadDeps';
+import { checkDeps, pictureDeps, saveDeps } from './jobRoadDeps';
 import * as checks from './editorChecks';
 import { FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, NO_USER, PICTURES_REQUIRED, SAVE_FIRST, TAB_REVIEW } from './editorMessages';
 import type { ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
@@ -429,7 +428,7 @@ export class ReceptionItemState implements EditorRoad {
 
   /** The stored pictures' names into the envelope's slots 2 to 10. */
   getImageNameFromLocalDB(envelope: ViewModelReception): Promise<void> {
-    return getImageNameFromLocalDB(this, envelope);
+    return getImageNameFromLocalDB(this.header.ajcode ?? '', envelope, pictureDeps);
   }
 
   // ---- print, share and the pre-invoice hand-off ----

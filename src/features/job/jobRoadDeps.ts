@@ -5,6 +5,7 @@ import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
+import { PaymentService } from '../../services/org/PaymentService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import type { StateRegistry } from '../../state/registry';
@@ -18,6 +19,8 @@ import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { maxAjCodeNumber } from '../../stores/job/jobRows';
 import { editorHooks } from './editorHooks';
 import type { CheckDeps } from './editorChecks';
+import type { ArchiveDeps } from './archiveRoad';
+import type { PictureDeps } from './pictureRoad';
 import type { SaveDeps, StoreOutcome } from './saveRoad';
 
 /**
@@ -69,3 +72,17 @@ export const checkDeps: CheckDeps = {
   modelOnServer: (brand, app, model) => BrandAppModelService.validationModel({ brand, app, model } as never),
   storedPictures: (ajcode) => new AppCustomerImageProvider().getImage(ajcode),
 };
+
+export const pictureDeps: PictureDeps = {
+  isOnline: () => Helper.isOnline(),
+  storedPictures: (ajcode) => new AppCustomerImageProvider().getImage(ajcode),
+  unsentPictures: (ajcode) => new AppCustomerImageProvider().getSaveImageInAppOfflineModeAndOnlineArchiveReception(ajcode),
+  uploadOrgPicture: (file) => GetDataFromWebService.uploadPictureReceptionSazmani(file),
+  uploadPicture: (name, image) => GetDataFromWebService.uploadPictureReception(name, image),
+  markOrgPictureSent: (sqlAciId, sent) => new AppCustomerImageProvider().updateSuccessSendField(sqlAciId, sent),
+  markPictureSent: (sqlAciId) => new AppCustomerImageProvider().updateAllsaveAppImage(sqlAciId),
+};
+
+export function archiveDeps(registry: StateRegistry, maxAjCode: string | null | undefined, config: TblSystemConfig): ArchiveDeps {
+  return { ...saveDeps(registry, maxAjCode, config), ...pictureDeps, createPaymentLink: (request) => PaymentService.createLinkPayment(request) };
+}
