@@ -1,8 +1,9 @@
 // The job editor's state: what the page loads when it opens, what a tab change
-// does, the editor's own checks, and the commands that start the roads of the
-// save and of the two archives (saveRoad.ts, archiveRoad.ts,
-// offlineArchiveRoad.ts, with the envelope of jobEnvelope.ts and the pictures
-// of pictureRoad.ts), which see the editor through editorRoad.ts.
+// does, the editor's checks (those asking stores and servers in
+// editorChecks.ts), and the commands: each assembles the envelope
+// (jobEnvelope.ts), hands it to its road (saveRoad.ts; the archives through
+// archiveCommands.ts to archiveRoad.ts and offlineArchiveRoad.ts) with the
+// real deps of jobRoadDeps.ts, and shows the outcome the road returns.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { F } from '../../config/F';
 import { Helper, base64OfBytes } from '../../lib/Helper';
