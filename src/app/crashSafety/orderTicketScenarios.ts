@@ -36,6 +36,7 @@ import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesPro
 import { PendingTicketUploadsProvider } from '../../stores/ticket/PendingTicketUploadsProvider';
 import { sendSpareRequest, wholeHistory, type SendDeps } from '../../features/cart/sendOrder';
 import { saveNewTicket } from '../../features/helpdesk/ticketWrite';
+import { helpDeskDeps } from '../../features/helpdesk/helpDeskDeps';
 import { demoTechnicians } from '../../../server/seed/webPortalData';
 
 export type OrderTicketRoad = 'order' | 'ticket' | 'reply';
@@ -282,7 +283,7 @@ async function seedHelpDesk(args: OrderTicketArgs, token: string): Promise<void>
 
 async function runTicket(args: OrderTicketArgs): Promise<void> {
   const user = await helpDeskUser();
-  await saveNewTicket(ticketModel(args, user, ''), ticketFiles(args.marker), [user]);
+  await saveNewTicket(ticketModel(args, user, ''), ticketFiles(args.marker), [user], helpDeskDeps);
 }
 
 async function runReply(args: OrderTicketArgs): Promise<void> {
@@ -298,7 +299,7 @@ async function runReply(args: OrderTicketArgs): Promise<void> {
   get(holders.TicketListProvider).parentsIxCodesList.push(ixCode);
   get(holders.DetailTicketProvider).setAppUsaer(user);
   for (const file of ticketFiles(args.marker).slice(0, 1)) get(holders.ImageTicketProvider).addFile(file);
-  const outcome = await saveReply(get as never, user, ticketModel(args, user, ixCode));
+  const outcome = await saveReply(get as never, user, ticketModel(args, user, ixCode), helpDeskDeps);
   if (outcome.kind === 'error') throw new Error(`the reply was refused: ${outcome.message}`);
 }
 

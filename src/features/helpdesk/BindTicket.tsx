@@ -30,6 +30,7 @@ import { TicketFiles, UploadButton } from './TicketFiles';
 import { TicketHolder } from './TicketHolder';
 import { attachedNumber, fromLine, mayReply, replyErrors, replyModel, showsReferType, toLine, visibleAddSubTicket, visibleMessage, type RefereType } from './threadRules';
 import { saveReply, type ReplyOutcome } from './ticketThreadRoads';
+import { helpDeskDeps } from './helpDeskDeps';
 
 const byHolder = (head: VmTicketUses | undefined) => {
   const holder = (head?.ToHolderCode ?? '').trim();
@@ -122,7 +123,7 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
     void exclusive(async () => {
       loading.openLoadingDilog({ context });
       try {
-        await changeDetailTicket(get, context, user, ixCode);
+        await changeDetailTicket(get, context, user, ixCode, helpDeskDeps);
       } finally {
         loading.closeLoadingDilog({ context });
       }
@@ -130,7 +131,7 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
 
   const chooseUnit = async (unit: DeptsModel) => {
     setTexts((t) => ({ ...t, unit: unit.deptName ?? '', expert: '' }));
-    const { experts: list, preset } = await unitExperts(unit);
+    const { experts: list, preset } = await unitExperts(unit, helpDeskDeps);
     setExperts(list);
     if (preset) setTexts((t) => ({ ...t, expert: preset.fullName ?? '' }));
     setChosen((c) => ({ ...c, unit, expert: preset ?? c.expert }));
@@ -152,7 +153,7 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
       setErrors(found);
       if (Object.keys(found).length > 0) return;
       const model = replyModel(head, user, { description, refereType, state: chosen.state, unit: chosen.unit, unitText: texts.unit, expert: chosen.expert, privateMessage });
-      const outcome = await saveReply(get, user, model);
+      const outcome = await saveReply(get, user, model, helpDeskDeps);
       if (outcome.kind === 'error') return toastError(context, outcome.message);
       onLeave(outcome);
     });

@@ -20,6 +20,7 @@ import { useBackHandler, useStackEntry } from '../../ui/navigation/EntryContext'
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BindTicket } from './BindTicket';
 import { beforeBack, exclusive, loadTicket, NO_CONNECTION, refusalText, reloadList, TITLE, toastError, type Lookup } from './helpDeskRoads';
+import { helpDeskDeps } from './helpDeskDeps';
 import HelpDeskPage from './HelpDeskPage';
 import { TitleBar, useLookup } from './parts';
 import type { ReplyOutcome } from './ticketThreadRoads';
@@ -51,7 +52,7 @@ async function loadFromNotification(get: Lookup, context: ReturnType<typeof useS
       toastError(context, NO_CONNECTION);
       return false;
     }
-    const ticket = await loadTicket(user, ixCode);
+    const ticket = await loadTicket(user, ixCode, helpDeskDeps);
     get(ImageTicketProvider).clearFileList();
     if (!BindGetTicketModel.isFound(ticket)) {
       toastError(context, refusalText(ticket));
@@ -60,7 +61,7 @@ async function loadFromNotification(get: Lookup, context: ReturnType<typeof useS
     detail.setTicketModel(ticket);
     const list = get(TicketListProvider);
     list.parentsIxCodesList = [ixCode];
-    await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode }));
+    await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode }), helpDeskDeps);
     detail.setIsLoading();
     return true;
   } finally {
@@ -97,7 +98,7 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
   const back = () =>
     void exclusive(async () => {
       loading.openLoadingDilog({ context });
-      const out = await beforeBack(get, user).finally(() => loading.closeLoadingDilog({ context }));
+      const out = await beforeBack(get, user, helpDeskDeps).finally(() => loading.closeLoadingDilog({ context }));
       if (out) leave();
     });
   useBackHandler(back);

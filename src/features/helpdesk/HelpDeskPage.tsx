@@ -26,6 +26,7 @@ import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyFiel
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import DetailTicketPage from './DetailTicketPage';
 import { exclusive, getTicketsByFilter, openTicket, toggledView } from './helpDeskRoads';
+import { helpDeskDeps } from './helpDeskDeps';
 import ListofTicketPage from './ListofTicketPage';
 import { GrowingList, NOTHING, TitleBar, useLookup } from './parts';
 import { TicketFilterBottomSheet } from './TicketFilterBottomSheet';
@@ -135,14 +136,14 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
       if (showAppBar) get(TicketListProvider).clearParentsIxCode();
       return openTicket(get, context, user, ticket.ixCode ?? '', () => {
         void stackOf(context).push(() => <DetailTicketPage user={user} fromNotification={false} ixCode="" />);
-      });
+      }, helpDeskDeps);
     });
 
   const view = (kind: FilterTicketTypes) =>
     void exclusive(async () => {
       loading.openLoadingDilog({ context });
       try {
-        await getTicketsByFilter(get, user, toggledView(kinds.current.kind, kind));
+        await getTicketsByFilter(get, user, toggledView(kinds.current.kind, kind), helpDeskDeps);
       } finally {
         loading.closeLoadingDilog({ context });
       }

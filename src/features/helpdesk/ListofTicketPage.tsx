@@ -35,6 +35,7 @@ import { Picker, RefereTypeChoice, TitleBar, useLookup } from './parts';
 import { showsReferType, type RefereType } from './threadRules';
 import { TicketFiles, UploadButton } from './TicketFiles';
 import { saveNewTicket } from './ticketWrite';
+import { helpDeskDeps } from './helpDeskDeps';
 
 export type TicketType = 'AddNewTicket' | 'AddSubTicket';
 
@@ -141,7 +142,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
 
   const chooseUnit = async (unit: DeptsModel) => {
     setTexts((t) => ({ ...t, unit: unit.deptName ?? '', expert: '' }));
-    const { experts: list, preset } = await unitExperts(unit);
+    const { experts: list, preset } = await unitExperts(unit, helpDeskDeps);
     setExperts(list);
     if (preset) setTexts((t) => ({ ...t, expert: preset.fullName ?? '' }));
     // the expert of another unit never goes with this one
@@ -180,12 +181,12 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
       documents.changeSearchLoading(true);
       try {
         const model = newTicketModel(user, texts, chosen, { refereType, parentIxCode: ticketType === 'AddSubTicket' ? parentIxCode : '', privateTicket, identityCode: codes });
-        const saved = await saveNewTicket(model, images.fileList, [user, get(DetailTicketProvider).appUser]);
+        const saved = await saveNewTicket(model, images.fileList, [user, get(DetailTicketProvider).appUser], helpDeskDeps);
         if (saved.kind === 'refused') return toastError(context, saved.message);
         const allSent = saved.allSent;
         const chain = get(TicketListProvider).parentsIxCodesList;
         const last = chain[chain.length - 1] ?? '';
-        await reloadList(get, last !== '' ? TicketFilter.defaultValues(user, true, { ixCode: last }) : TicketFilter.defaultValues(user, false));
+        await reloadList(get, last !== '' ? TicketFilter.defaultValues(user, true, { ixCode: last }) : TicketFilter.defaultValues(user, false), helpDeskDeps);
         close();
         FlushbarHelper.createSuccess(context, allSent ? SAVED : SAVED_FILES_FAILED, TITLE);
       } finally {

@@ -13,6 +13,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { exclusive, TITLE, toastError } from './helpDeskRoads';
 import { useLookup } from './parts';
 import { CLOSED, closeTicket } from './ticketThreadRoads';
+import { helpDeskDeps } from './helpDeskDeps';
 
 export const OpenCloseTicketDialog = observer(function OpenCloseTicketDialog({ user, ixCode, ikCode }: { user: AppUser | null; ixCode: string; ikCode: string }) {
   const { close } = useStackEntry();
@@ -23,7 +24,7 @@ export const OpenCloseTicketDialog = observer(function OpenCloseTicketDialog({ u
   const [description, setDescription] = useState('');
   const save = () =>
     void exclusive(async () => {
-      const failure = await closeTicket(get, user, ixCode, ikCode, description);
+      const failure = await closeTicket(get, user, ixCode, ikCode, description, helpDeskDeps);
       if (failure !== null) return toastError(context, failure);
       close();
       FlushbarHelper.createInformation(context, CLOSED, TITLE);

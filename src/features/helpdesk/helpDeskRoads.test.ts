@@ -18,6 +18,7 @@ import { beforeBack, changeDetailTicket, openTicket, toggledView, type Lookup } 
 import { SAVED, SAVED_FILES_FAILED, saveReply } from './ticketThreadRoads';
 import { uploadPending } from '../../state/ticket/pendingTicketUploads';
 import { uploadName } from './ticketWrite';
+import { helpDeskDeps } from './helpDeskDeps';
 
 vi.mock('../../ui/toast/FlushbarHelper', () => ({ FlushbarHelper: { createError: vi.fn(), createSuccess: vi.fn(), createInformation: vi.fn() } }));
 
@@ -51,16 +52,16 @@ const context = { stack: undefined } as never;
 describe('the chain of opened tickets', () => {
   it('A from the list, B in place, A from the strip; then back: A, B → A → out', async () => {
     const opened: string[] = [];
-    await openTicket(get, context, user, 'A', () => opened.push('detail'));
-    await openTicket(get, context, user, 'B', () => opened.push('detail'));
-    await changeDetailTicket(get, context, user, 'A');
+    await openTicket(get, context, user, 'A', () => opened.push('detail'), helpDeskDeps);
+    await openTicket(get, context, user, 'B', () => opened.push('detail'), helpDeskDeps);
+    await changeDetailTicket(get, context, user, 'A', helpDeskDeps);
     expect([chain(), opened, shown()]).toEqual([['A', 'B', 'A'], ['detail'], 'A']);
-    expect(await beforeBack(get, user)).toBe(false);
+    expect(await beforeBack(get, user, helpDeskDeps)).toBe(false);
     expect([chain(), shown(), lists.at(-1)?.parentIxCode]).toEqual([['A', 'B'], 'B', 'B']);
-    expect(await beforeBack(get, user)).toBe(false);
+    expect(await beforeBack(get, user, helpDeskDeps)).toBe(false);
     expect([chain(), shown()]).toEqual([['A'], 'A']);
     get(SelectFilterTicketTypeProvider).setKindWithoutNotify('Closed');
-    expect(await beforeBack(get, user)).toBe(true);
+    expect(await beforeBack(get, user, helpDeskDeps)).toBe(true);
     expect([chain(), get(SelectFilterTicketTypeProvider).kind, lists.at(-1)?.closed]).toEqual([[], 'Default', '0']);
   });
 
@@ -68,20 +69,20 @@ describe('the chain of opened tickets', () => {
     ['refused', () => unknown.add('A')],
     ['off line', () => vi.mocked(BindGetTicketService.getBindGetTicket).mockResolvedValue(BindGetTicketModel.create())],
   ])('a back step whose parent cannot be read (%s) still drops the last code, so the page can be left', async (_name, fail) => {
-    await openTicket(get, context, user, 'A', () => undefined);
-    await openTicket(get, context, user, 'B', () => undefined);
+    await openTicket(get, context, user, 'A', () => undefined, helpDeskDeps);
+    await openTicket(get, context, user, 'B', () => undefined, helpDeskDeps);
     fail();
-    expect(await beforeBack(get, user)).toBe(false);
+    expect(await beforeBack(get, user, helpDeskDeps)).toBe(false);
     expect([chain(), shown(), lists.at(-1)?.parentIxCode]).toEqual([['A'], 'B', 'A']);
-    expect(await beforeBack(get, user)).toBe(true);
+    expect(await beforeBack(get, user, helpDeskDeps)).toBe(true);
     expect(chain()).toEqual([]);
   });
 
   it('a refused or offline ticket opens nothing', async () => {
     unknown.add('X');
-    await openTicket(get, context, user, 'X', () => undefined);
+    await openTicket(get, context, user, 'X', () => undefined, helpDeskDeps);
     vi.mocked(Helper.isOnline).mockResolvedValue(false);
-    await openTicket(get, context, user, 'A', () => undefined);
+    await openTicket(get, context, user, 'A', () => undefined, helpDeskDeps);
     expect([chain(), lists, get(TicketDocumentProvider).searchLoading]).toEqual([[], [], false]);
   });
 
@@ -102,11 +103,11 @@ describe('a reply', () => {
   });
 
   it('on a sub-ticket steps up to the parent and stays; on a top ticket gives way to the list', async () => {
-    await openTicket(get, context, user, 'A', () => undefined);
-    await openTicket(get, context, user, 'B', () => undefined);
-    expect(await saveReply(get, user, model)).toEqual({ kind: 'stay', message: SAVED });
+    await openTicket(get, context, user, 'A', () => undefined, helpDeskDeps);
+    await openTicket(get, context, user, 'B', () => undefined, helpDeskDeps);
+    expect(await saveReply(get, user, model, helpDeskDeps)).toEqual({ kind: 'stay', message: SAVED });
     expect([chain(), shown()]).toEqual([['A'], 'A']);
-    expect(await saveReply(get, user, model)).toEqual({ kind: 'list', message: SAVED });
+    expect(await saveReply(get, user, model, helpDeskDeps)).toEqual({ kind: 'list', message: SAVED });
     expect([chain(), lists.at(-1)?.parentIxCode]).toEqual([[], '']);
   });
 
@@ -116,9 +117,9 @@ describe('a reply', () => {
     get(ImageTicketProvider).addFile(file('a b.pdf'));
     get(ImageTicketProvider).addFile(file('c.pdf'));
     vi.mocked(SaveTicketService.saveTicket).mockResolvedValueOnce(ResultModifyTicket.create({ lExecution: false, message: 'خیر' }));
-    expect(await saveReply(get, user, model)).toEqual({ kind: 'error', message: 'متاسفانه درخواست شما ثبت نشد.\nخیر' });
+    expect(await saveReply(get, user, model, helpDeskDeps)).toEqual({ kind: 'error', message: 'متاسفانه درخواست شما ثبت نشد.\nخیر' });
     expect(get(ImageTicketProvider).fileList).toHaveLength(2);
-    expect(await saveReply(get, user, model)).toEqual({ kind: 'close', message: SAVED_FILES_FAILED });
+    expect(await saveReply(get, user, model, helpDeskDeps)).toEqual({ kind: 'close', message: SAVED_FILES_FAILED });
     expect(uploads).toHaveBeenCalledTimes(2);
     expect(uploads.mock.calls.map(([f]) => [f.identityCode, f.fileName?.replace(/^[0-9a-f-]{36}/, 'UUID')])).toEqual([
       ['IA9', 'UUID_0_ab.pdf'],

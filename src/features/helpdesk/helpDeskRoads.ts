@@ -1,15 +1,12 @@
 // The help desk's roads between its screens: opening a ticket from a list,
 // switching the list view, showing another ticket in the thread, and the
 // detail page's back step. They work on the app-wide holders only, so the
-// list, the thread and the detail page share one chain of opened tickets.
-import { Helper } from '../../lib/Helper';
+// list, the thread and the detail page share one chain of opened tickets,
+// and reach the servers through the `deps` the page hands them (helpDeskDeps.ts).
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import type { AppUser } from '../../models/session/AppUser';
 import { DeptsPersonelModel, type DeptsModel } from '../../models/ticket/lookups';
-import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
-import { BindTicketService } from '../../services/ticket/BindTicketService';
-import { DeptsPersonelServices } from '../../services/ticket/DeptsPersonelServices';
 import type { StateType } from '../../state/registry';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import {
@@ -17,6 +14,7 @@ import {
 } from '../../state/ticket/ticketHolders';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import type { HelpDeskDeps } from './helpDeskDeps';
 
 export type Lookup = <T>(type: StateType<T>) => T;
 
@@ -50,37 +48,37 @@ export function refusalText(ticket: BindGetTicketModel): string {
   return warning !== '' ? warning : NO_CONNECTION;
 }
 
-export const loadTicket = (user: AppUser | null, ixCode: string) =>
-  BindGetTicketService.getBindGetTicket(ixCode, user?.identityCode ?? '', user?.accessToken ?? '');
+export const loadTicket = (user: AppUser | null, ixCode: string, deps: Pick<HelpDeskDeps, 'getTicket'>) =>
+  deps.getTicket(ixCode, user?.identityCode ?? '', user?.accessToken ?? '');
 
 /** The list becomes the answer for the filter (emptied first without a redraw). */
-export async function reloadList(get: Lookup, filter: TicketFilter): Promise<void> {
+export async function reloadList(get: Lookup, filter: TicketFilter, deps: Pick<HelpDeskDeps, 'listTickets'>): Promise<void> {
   const list = get(TicketListProvider);
   list.clearList();
-  list.setTicketList(await BindTicketService.bindTicket(filter));
+  list.setTicketList(await deps.listTickets(filter));
 }
 
 /** Shows a loaded ticket and its sub-tickets, the code appended to the chain; false when the answer is not a ticket. */
-export async function showTicket(get: Lookup, user: AppUser | null, ixCode: string, ticket: BindGetTicketModel): Promise<boolean> {
+export async function showTicket(get: Lookup, user: AppUser | null, ixCode: string, ticket: BindGetTicketModel, deps: HelpDeskDeps): Promise<boolean> {
   if (!BindGetTicketModel.isFound(ticket)) return false;
   get(TicketListProvider).parentsIxCodesList.push(ixCode);
-  await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode }));
+  await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode }), deps);
   get(DetailTicketProvider).setTicketModel(ticket);
   return true;
 }
 
 /** Opens a ticket of a list; `openDetail` pushes the detail page when this is the first ticket of the chain. */
-export async function openTicket(get: Lookup, context: ScreenContext, user: AppUser | null, ixCode: string, openDetail: () => void): Promise<void> {
+export async function openTicket(get: Lookup, context: ScreenContext, user: AppUser | null, ixCode: string, openDetail: () => void, deps: HelpDeskDeps): Promise<void> {
   const documents = get(TicketDocumentProvider);
   documents.changeSearchLoading(true);
-  if (!(await Helper.isOnline())) {
+  if (!(await deps.isOnline())) {
     documents.changeSearchLoading(false);
     return toastError(context, NO_CONNECTION);
   }
-  const ticket = await loadTicket(user, ixCode);
+  const ticket = await loadTicket(user, ixCode, deps);
   get(ImageTicketProvider).clearFileList();
   documents.changeSearchLoading(false);
-  if (!(await showTicket(get, user, ixCode, ticket))) return toastError(context, refusalText(ticket));
+  if (!(await showTicket(get, user, ixCode, ticket, deps))) return toastError(context, refusalText(ticket));
   if (get(TicketListProvider).parentsIxCodesList.length === 1) openDetail();
 }
 
@@ -97,9 +95,9 @@ export function toggledView(current: FilterTicketTypes, asked: FilterTicketTypes
   return current === asked ? 'Default' : asked;
 }
 
-export async function getTicketsByFilter(get: Lookup, user: AppUser | null, kind: FilterTicketTypes): Promise<void> {
+export async function getTicketsByFilter(get: Lookup, user: AppUser | null, kind: FilterTicketTypes, deps: HelpDeskDeps): Promise<void> {
   get(SelectFilterTicketTypeProvider).setKindWithoutNotify(kind);
-  await reloadList(get, viewFilter(get, user, kind));
+  await reloadList(get, viewFilter(get, user, kind), deps);
 }
 
 /**
@@ -107,12 +105,12 @@ export async function getTicketsByFilter(get: Lookup, user: AppUser | null, kind
  * joins the chain even when it is there already (A, B, A), so each back step
  * retraces the way the user came.
  */
-export async function changeDetailTicket(get: Lookup, context: ScreenContext, user: AppUser | null, ixCode: string): Promise<void> {
+export async function changeDetailTicket(get: Lookup, context: ScreenContext, user: AppUser | null, ixCode: string, deps: HelpDeskDeps): Promise<void> {
   get(ImageTicketProvider).setHeight();
-  if (!(await Helper.isOnline())) return toastError(context, NO_SERVER);
-  const ticket = await loadTicket(user, ixCode);
+  if (!(await deps.isOnline())) return toastError(context, NO_SERVER);
+  const ticket = await loadTicket(user, ixCode, deps);
   get(ImageTicketProvider).clearFileList();
-  await showTicket(get, user, ixCode, ticket);
+  await showTicket(get, user, ixCode, ticket, deps);
 }
 
 /**
@@ -122,29 +120,29 @@ export async function changeDetailTicket(get: Lookup, context: ScreenContext, us
  * the thread then keeps its ticket while the list shows the parent's
  * sub-tickets, and the next step climbs on.
  */
-export async function beforeBack(get: Lookup, user: AppUser | null): Promise<boolean> {
+export async function beforeBack(get: Lookup, user: AppUser | null, deps: HelpDeskDeps): Promise<boolean> {
   const list = get(TicketListProvider);
   const chain = list.parentsIxCodesList;
   if (chain.length < 2) {
     list.clearParentsIxCode();
     get(SelectFilterTicketTypeProvider).setDefaultValues();
-    await reloadList(get, TicketFilter.defaultValues(user, false));
+    await reloadList(get, TicketFilter.defaultValues(user, false), deps);
     return true;
   }
   const kept = chain.slice(0, -1);
   list.parentsIxCodesList = kept;
   const parent = kept[kept.length - 1];
-  const ticket = await loadTicket(user, parent);
+  const ticket = await loadTicket(user, parent, deps);
   get(ImageTicketProvider).clearFileList();
   if (BindGetTicketModel.isFound(ticket)) get(DetailTicketProvider).setTicketModel(ticket);
   list.parentsIxCodesList = [...kept];
-  await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode: parent }));
+  await reloadList(get, TicketFilter.defaultValues(user, true, { ixCode: parent }), deps);
   return false;
 }
 
 /** A unit's experts and its default expert, when one is found with a name and a code. */
-export async function unitExperts(unit: DeptsModel): Promise<{ experts: DeptsPersonelModel[]; preset: DeptsPersonelModel | null }> {
-  const experts = await DeptsPersonelServices.getDepts(unit.ndCode ?? '');
+export async function unitExperts(unit: DeptsModel, deps: Pick<HelpDeskDeps, 'unitExperts'>): Promise<{ experts: DeptsPersonelModel[]; preset: DeptsPersonelModel | null }> {
+  const experts = await deps.unitExperts(unit.ndCode ?? '');
   const found = DeptsPersonelModel.findDefaultPersonel(unit, experts);
   return { experts, preset: DeptsPersonelModel.isFound(found) ? found : null };
 }

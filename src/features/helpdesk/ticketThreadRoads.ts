@@ -5,13 +5,11 @@ import type { AppUser } from '../../models/session/AppUser';
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { ChangeTicketStateModel, type SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
-import { BindTicketService } from '../../services/ticket/BindTicketService';
-import { ChangeTicketService } from '../../services/ticket/ChangeTicketService';
-import { SaveTicketService } from '../../services/ticket/SaveTicketService';
 import {
   AllAndSelfTicketRadioProvider, DetailTicketProvider, ImageTicketProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketListProvider,
 } from '../../state/ticket/ticketHolders';
 import { loadTicket, NO_CONNECTION, NO_SERVER, type Lookup } from './helpDeskRoads';
+import type { HelpDeskDeps } from './helpDeskDeps';
 import { dropBeforeReply, keepBeforeReply, keepSaveAnswer, uploadPending } from '../../state/ticket/pendingTicketUploads';
 
 export const SAVED = 'درخواست شما با موفقیت ثبت گردید.';
@@ -26,9 +24,9 @@ export type ReplyOutcome =
 
 const hasWarning = (rows: { warningMessage?: string | null }[]) => rows.length === 0 || (rows[0].warningMessage ?? '').trim() !== '';
 
-export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTicketModel): Promise<ReplyOutcome> {
+export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTicketModel, deps: HelpDeskDeps): Promise<ReplyOutcome> {
   const documents = get(TicketDocumentProvider);
-  if (!(await Helper.isOnline())) {
+  if (!(await deps.isOnline())) {
     documents.changeSearchLoading(false);
     return { kind: 'error', message: NO_SERVER };
   }
@@ -36,7 +34,7 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
   const images = get(ImageTicketProvider);
   // kept before it goes: an answer lost with the app is found in the thread at the next start
   const before = await keepBeforeReply(model, images.fileList);
-  const answer = await SaveTicketService.saveTicket(model);
+  const answer = await deps.saveTicket(model);
   if (answer.lExecution !== true) {
     await dropBeforeReply(before);
     documents.changeSearchLoading(false);
@@ -55,7 +53,7 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
   const filter = TicketFilter.defaultValues(user, parent !== '', { ixCode: parent });
   list.clearList();
   if (allSent) get(AllAndSelfTicketRadioProvider).setAllAndMyTicketRadioWithOutNotify('1');
-  const rows = await BindTicketService.bindTicket(filter);
+  const rows = await deps.listTickets(filter);
   const message = allSent ? SAVED : SAVED_FILES_FAILED;
   if (hasWarning(rows)) {
     if (!allSent) list.setTicketList([]);
@@ -63,7 +61,7 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
     return { kind: 'close', message };
   }
   if (parent !== '') {
-    const ticket = await loadTicket(user, parent);
+    const ticket = await loadTicket(user, parent, deps);
     images.clearFileList();
     if (BindGetTicketModel.isFound(ticket)) get(DetailTicketProvider).setTicketModel(ticket);
   } else images.clearFileList();
@@ -73,11 +71,11 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
 }
 
 /** Closes a ticket: null when closed, else the message to show; the dialog stays open on every failure. */
-export async function closeTicket(get: Lookup, user: AppUser | null, ixCode: string, ikCode: string, description: string): Promise<string | null> {
+export async function closeTicket(get: Lookup, user: AppUser | null, ixCode: string, ikCode: string, description: string, deps: HelpDeskDeps): Promise<string | null> {
   const documents = get(TicketDocumentProvider);
   documents.changeSearchLoading(true);
   try {
-    if (!(await Helper.isOnline())) return NO_SERVER;
+    if (!(await deps.isOnline())) return NO_SERVER;
     const model = ChangeTicketStateModel.create({
       closed: true,
       methodType: '1',
@@ -91,11 +89,11 @@ export async function closeTicket(get: Lookup, user: AppUser | null, ixCode: str
       accessToken: user?.accessToken ?? '',
       accessTokenExpires: user?.accessTokenExpires ?? null,
     });
-    const answer = await ChangeTicketService.changeTicketState(model);
+    const answer = await deps.changeTicketState(model);
     if (answer === null) return NO_CONNECTION;
     if (answer !== '') return answer;
     get(AllAndSelfTicketRadioProvider).setAllAndMyTicketRadioWithOutNotify('1');
-    const ticket = await loadTicket(user, ixCode);
+    const ticket = await loadTicket(user, ixCode, deps);
     if (BindGetTicketModel.isFound(ticket)) get(DetailTicketProvider).setTicketModel(ticket);
     return null;
   } finally {

@@ -4,9 +4,9 @@
 import type { AppUser } from '../../models/session/AppUser';
 import type { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
-import { SaveTicketService } from '../../services/ticket/SaveTicketService';
 import { keepSaveAnswer, uploadPending } from '../../state/ticket/pendingTicketUploads';
 import type { TicketFile } from '../../state/ticket/ticketHolders';
+import type { HelpDeskDeps } from './helpDeskDeps';
 
 export { keepRenewedToken, uploadName } from '../../state/ticket/pendingTicketUploads';
 
@@ -88,8 +88,10 @@ export async function keepAndUpload(answer: ResultModifyTicket, files: readonly 
 export type NewTicketOutcome = { kind: 'refused'; message: string } | { kind: 'saved'; allSent: boolean };
 
 /** Sends a new ticket or sub-ticket and, once the server executed it, keeps its answer and sends its files. */
-export async function saveNewTicket(model: SaveTicketModel, files: readonly TicketFile[], holders: readonly (AppUser | null | undefined)[]): Promise<NewTicketOutcome> {
-  const answer = await SaveTicketService.saveTicket(model);
+export async function saveNewTicket(
+  model: SaveTicketModel, files: readonly TicketFile[], holders: readonly (AppUser | null | undefined)[], deps: Pick<HelpDeskDeps, 'saveTicket'>,
+): Promise<NewTicketOutcome> {
+  const answer = await deps.saveTicket(model);
   if (answer.lExecution !== true) return { kind: 'refused', message: answer.message ?? '' };
   return { kind: 'saved', allSent: await keepAndUpload(answer, files, holders) };
 }

@@ -37,7 +37,7 @@ import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider'
 import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
-import { archiveReception } from './archiveRoad';
+import { archiveReception } from './archiveCommands';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { ARCHIVABLE_STATUSES } from './editorRules';

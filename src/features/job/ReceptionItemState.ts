@@ -1,21 +1,20 @@
 // The job editor's state: what the page loads when it opens, what a tab change
-// does, the editor's own checks, and the commands that start the roads of the
-// save and of the two archives (saveRoad.ts, archiveRoad.ts,
-// offlineArchiveRoad.ts, with the envelope of jobEnvelope.ts and the pictures
-// of pictureRoad.ts), which see the editor through editorRoad.ts.
+// does, the editor's checks (those asking stores and servers in
+// editorChecks.ts), and the commands: each assembles the envelope
+// (jobEnvelope.ts), hands it to its road (saveRoad.ts; the archives through
+// archiveCommands.ts to archiveRoad.ts and offlineArchiveRoad.ts) with the
+// real deps of jobRoadDeps.ts, and shows the outcome the road returns.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { F } from '../../config/F';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper, base64OfBytes } from '../../lib/Helper';
-import { findStatusInReception } from '../../lib/jobStatus';
 import { AppCategory } from '../../models/catalogue/AppCategory';
 import { Drafts } from '../../models/catalogue/Drafts';
 import { ReceptionFile } from '../../models/job/jobRequestBodies';
 import { ViewModelReception } from '../../models/job/ViewModelReception';
-import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
+import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { SystemExtended } from '../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
@@ -27,11 +26,6 @@ import { CustomerReception, PICTURE_SLOTS } from '../../state/job/CustomerRecept
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
 import { ListAppCustomerImageProvider, SalesDomainProvider } from '../../state/job/openJobHolders';
 import { DraftsProvider } from '../../stores/DraftsProvider';
-import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
-import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
-import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
-import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
-import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -39,16 +33,17 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { HandlerError } from '../../lib/HandlerError';
 import { validation, validationForSave, type CheckInput, type FormTabCheck } from './checks';
 import type { EditorInputs } from './editorInputs';
-import { REQUIRED_PICTURE_WINDOW_MINUTES, editorTabs, minutesSince, sameOriginUrl, type TabId } from './editorRules';
+import { editorTabs, sameOriginUrl, type TabId } from './editorRules';
 import { editorHooks } from './editorHooks';
 import type { EditorRoad, EditorView, RoadTab } from './editorRoad';
-import { archiveChecks, archiveReception } from './archiveRoad';
-import { assembleEnvelope } from './jobEnvelope';
-import { archiveReceptionApp } from './offlineArchiveRoad';
+import { archiveChecks, archiveReception, archiveReceptionApp } from './archiveCommands';
+import { assembleEnvelope, logEnvelope, signatureInto } from './jobEnvelope';
 import { getImageNameFromLocalDB, uniqueMs } from './pictureRoad';
-import * as saveRoad from './saveRoad';
-import { CANCELLED, FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, SAVE_FIRST } from './editorMessages';
-import type { ReceptionTabState, ServiceTabState } from './tabContract';
+import { saveJob, type ServerCode } from './saveRoad';
+import { checkDeps, pictureDeps, saveDeps } from './jobRoadDeps';
+import * as checks from './editorChecks';
+import { FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, NO_USER, PICTURES_REQUIRED, SAVE_FIRST, TAB_REVIEW } from './editorMessages';
+import type { ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
 
 export {
   WAIT_TEXT, SAVED, SAVED_OFFLINE, WAITING_FOR_SERVER, FAILED, ARCHIVED, ARCHIVED_WITHOUT_LINK, ARCHIVED_OFFLINE, NO_CONNECTION, NO_CONNECTION_DRAFTS, SAVE_FIRST, NO_USER, ARCHIVE_OFFLINE_IMPOSSIBLE, UPLOAD_FAILED, MOBILE_REQUIRED, SIGNATURE_REQUIRED, STORED_ON_SERVER_ONLY, ACTIONS_NOT_SENT, CANT_STORE_OFFLINE, PICTURES_REQUIRED, CANCELLED, UNSERVICEABLE,
@@ -200,99 +195,35 @@ export class ReceptionItemState implements EditorRoad {
     return message === null;
   }
 
-  /** Each unsent action's name is known on the device or to the portal. */
-  async validationActions(record: HandlerError): Promise<HandlerError> {
-    const lookups = new WebLookUpProvider();
-    for (const a of this.registry.get(AppCustomerAction).customerActions) {
-      if (a.replicatetotavirelon === true) continue;
-      const name = (a.actionname ?? '').trim();
-      if (await lookups.validationActionName(name)) continue;
-      const known = (await Helper.isOnline()) ? await GetDataFromWebService.getValidationActions(name) : false;
-      if (!known) return record.fail(`تب لیست اقدامات را بازنگری نمایید، نوع اقدام ${a.actionname ?? ''} صحیح نمی باشد!`);
-    }
-    return record;
+  /** Each unsent action's name is known on the device or to the portal (editorChecks.ts). */
+  validationActions(record: HandlerError): Promise<HandlerError> {
+    return checks.validationActions(record, this.registry.get(AppCustomerAction).customerActions, checkDeps);
   }
 
-  /**
-   * The pictures the last action asks for, within 30 minutes of the moment it
-   * was recorded, until a picture was sent. An action dated at midnight (the
-   * dialogs record the day only) is as old as that midnight.
-   */
-  async validationJSTAP(record: HandlerError): Promise<HandlerError> {
-    const actions = this.registry.get(AppCustomerAction).customerActions;
-    const last = actions[actions.length - 1];
-    if (!last) return record;
-    const at = last.m_actiondate;
-    if (!at || minutesSince(at, Helper.miladiDateNow()) >= REQUIRED_PICTURE_WINDOW_MINUTES) return record;
-    if (last.replicatetotavirelon === true) return record;
+  /** The pictures the last action asks for (editorChecks.ts). */
+  validationJSTAP(record: HandlerError): Promise<HandlerError> {
     const service = this.tab<ServiceTabState>('service');
-    const kind = service ? service.actionKind : this.header.actionkind ? this.header.actionkind : 'تعمير';
-    const svCode = await new ServiceTypeProvider().getSvCode(kind);
-    const count = await new DbHelper().getCount('tbljobservicetypeactionpics').catch(() => 0);
-    const name = (last.actionname ?? '').trim();
-    let rules: { piccaptions?: string | null }[] = [];
-    if (count > 0) rules = await new TblJobServiceTypeActionPicsProvider().getByActionName(name, svCode);
-    else if (await Helper.isOnline()) rules = await GetDataFromWebService.getJobSTActionPicsCondition(Helper.convertFromPersian(name), svCode);
-    if (rules.length > 0 && this.header.isPic !== true) return record.fail(rules[0].piccaptions ?? '');
-    return record;
+    const actionKind = service ? service.actionKind : this.header.actionkind ? this.header.actionkind : 'تعمير';
+    return checks.validationJSTAP(record, { actions: this.registry.get(AppCustomerAction).customerActions, actionKind, isPic: this.header.isPic }, checkDeps);
   }
 
-  private async catalogueCheck(local: () => Promise<boolean>, server: () => Promise<boolean>): Promise<boolean> {
-    if (await local()) return true;
-    return (await Helper.isOnline()) ? server() : false;
-  }
-
-  /** The product fields of the open job, when the service tab was never opened. */
-  async validationServiceByCustomerForArchive(record: HandlerError): Promise<HandlerError> {
-    const job = this.header;
-    const c = this.config;
-    const status = findStatusInReception(job as never);
-    const cancelled = status === CANCELLED;
-    const blank = (t: string | null | undefined) => t !== null && t !== undefined && t.trim() === '';
-    if (c.archiveserialno === true && blank(job.serialno) && !cancelled) record.fail('سریال را وارد نماید !');
-    if (record.isValid && !cancelled && c.enternoneserial === false && (job.serialno ?? '') !== '' && job.serialno!.includes('ندارد')) record.fail('امکان ثبت سریال وجود ندارد.');
-    if (record.isValid && c.archivebam === true && (blank(job.brand) || blank(job.app) || blank(job.model))) record.fail('ثبت مارک و نوع و مدل الزامی می باشد.');
-    if (record.isValid && !cancelled && job.gaurantee === true && c.archivegauranteecode === true && blank(job.gauranteecode)) record.fail('شماره کارت گارانتی وارد نمایید.');
-    if (record.isValid && !cancelled && this.inputs.useGuaranteeExpiryDate && c.archivegauranteeexpdate === true && job.gaurantee === true && blank(job.s_gexpdate)) {
-      record.fail('تاریخ انقضاء گارانتی را وارد نمایید.');
-    }
-    const brand = Helper.convertFromPersian(job.brand ?? '');
-    const app = Helper.convertFromPersian(job.app ?? '');
-    const model = Helper.convertFromPersian(job.model ?? '');
-    const local = new BrandAppModelProvider();
-    if (brand !== '') {
-      if (!(await this.catalogueCheck(() => local.validationBrand(brand), () => BrandAppModelService.validationBrand(brand)))) return record.fail('مارک وارد شده معتبر نمی باشد');
-      if (app !== '') {
-        if (!(await this.catalogueCheck(() => local.validationApp(brand, app), () => BrandAppModelService.validationApp(brand, app)))) return record.fail('نوع وارد شده معتبر نمی باشد');
-        if (model !== '' && !(await this.catalogueCheck(() => local.validationModel(brand, app, model), () => BrandAppModelService.validationModel({ brand, app, model } as never)))) {
-          return record.fail('مدل وارد شده معتبر نمی باشد');
-        }
-      }
-    }
-    return record;
+  /** The product fields of the open job, when the service tab was never opened (editorChecks.ts). */
+  validationServiceByCustomerForArchive(record: HandlerError): Promise<HandlerError> {
+    return checks.validationServiceByCustomerForArchive(record, { job: this.header, config: this.config, useGuaranteeExpiryDate: this.inputs.useGuaranteeExpiryDate }, checkDeps);
   }
 
   /** The least number of pictures of an offline archive. */
-  async validationImagesCountForAppArchive(record: HandlerError): Promise<HandlerError> {
-    try {
-      const minimum = this.config.forcednpicsatachtowebcustomer;
-      if (minimum === null || minimum === undefined) throw new Error('no minimum number of pictures is configured');
-      const count = this.tab('pictures') !== undefined
+  validationImagesCountForAppArchive(record: HandlerError): Promise<HandlerError> {
+    return checks.validationImagesCountForAppArchive(record, this.config.forcednpicsatachtowebcustomer, () =>
+      this.tab('pictures') !== undefined
         ? this.registry.get(ListAppCustomerImageProvider).listImage.length
         // slots 2 to 10 only: they hold the stored pictures' names, the first slot never does
-        : PICTURE_SLOTS.slice(1).filter((slot) => (this.header[slot] ?? '') !== '').length;
-      if (count < minimum) record.fail(`تعداد ${minimum} تصویر برای فاکتور سرویس لازم است الصاق شود`);
-    } catch (error) {
-      Helper.logWarning(String(error));
-    }
-    return record;
+        : PICTURE_SLOTS.slice(1).filter((slot) => (this.header[slot] ?? '') !== '').length);
   }
 
   /** A job with an installation report carries at least two pictures. */
-  async validateImageForAppPackageInfo(record: HandlerError): Promise<HandlerError> {
-    const images = await new AppCustomerImageProvider().getImage(this.header.ajcode ?? '');
-    if (images.length < 2) record.fail('حداقل 2 عدد عکس الزامی می باشد');
-    return record;
+  validateImageForAppPackageInfo(record: HandlerError): Promise<HandlerError> {
+    return checks.validateImageForAppPackageInfo(record, this.header.ajcode ?? '', checkDeps);
   }
 
   // ---- sales domain ----
@@ -386,9 +317,38 @@ export class ReceptionItemState implements EditorRoad {
     });
   }
 
-  /** The save road; true when it ended on the way back to the list. */
-  private saveToDb(config: TblSystemConfig): Promise<boolean> {
-    return saveRoad.saveToDb(this, config);
+  /**
+   * The save's checks of the built tabs and the editor, then the save road;
+   * true when it ended on the way back to the list.
+   */
+  private async saveToDb(config: TblSystemConfig): Promise<boolean> {
+    await delay(2000);
+    const record = new HandlerError();
+    const reception = this.tab<ReceptionTabState>('reception');
+    const service = this.tab<ServiceTabState>('service');
+    let fallback = TAB_REVIEW.reception;
+    if (reception) await reception.validationReception(record, true);
+    if (record.isValid && service) {
+      fallback = TAB_REVIEW.service;
+      await service.validationServiceForSave(record);
+    }
+    if (record.isValid && this.registry.get(SystemDblExtended).restrictactionname === true) {
+      fallback = TAB_REVIEW.actions;
+      await this.validationActions(record);
+    }
+    if (record.isValid) {
+      fallback = PICTURES_REQUIRED;
+      await this.validationJSTAP(record);
+    }
+    if (!this.inputs.user) {
+      this.refuse(NO_USER, NO_USER);
+      return false;
+    }
+    if (!record.isValid) {
+      this.refuse(record.message, fallback);
+      return false;
+    }
+    return this.saveChecked(config);
   }
 
   /** The checks both archives share after the reception tab's. */
@@ -396,9 +356,35 @@ export class ReceptionItemState implements EditorRoad {
     return archiveChecks(this, record);
   }
 
-  /** The save road once its checks passed (see saveRoad.ts). */
-  saveChecked(config: TblSystemConfig): Promise<boolean> {
-    return saveRoad.saveChecked(this, config);
+  /**
+   * The save once its checks passed: the envelope assembled here (the
+   * signature and the receiver's name of the signature tab in it), the save
+   * road (saveRoad.ts) run on it, and its outcome shown.
+   */
+  async saveChecked(config: TblSystemConfig): Promise<boolean> {
+    const envelope = await this.getFromApp(config);
+    logEnvelope(this, 'ReceptionItem._saveToDb', envelope);
+    const h = envelope.appCustomer!;
+    const signature = this.tab<SignatureTabState>('signature');
+    if (signature) h.receiveName = Helper.convertFromPersian(signature.receiverName);
+    await signatureInto(this, h);
+    const outcome = await saveJob(
+      { envelope, cncode: this.header.cncode ?? '', sendsWithoutCnCode: F.companyInfo.spareOrderWithoutCnCode },
+      saveDeps(this.registry, this.inputs.user?.maxAjCode, config),
+    );
+    if (outcome.kind === 'refused') {
+      this.refuse(outcome.message, FAILED);
+      return false;
+    }
+    if (outcome.serverCode) this.takeServerCode(outcome.serverCode);
+    if (outcome.offline) this.view.hideProgress();
+    void this.navigatToListReception(outcome.message);
+    return true;
+  }
+
+  /** The server's code a job made in the app took, for a second save or archive from this editor. */
+  takeServerCode(code: ServerCode): void {
+    runInAction(() => Object.assign(this.header, { wccode: code.wccode, cno: code.cno }));
   }
 
   // ---- archive ----
@@ -443,7 +429,7 @@ export class ReceptionItemState implements EditorRoad {
 
   /** The stored pictures' names into the envelope's slots 2 to 10. */
   getImageNameFromLocalDB(envelope: ViewModelReception): Promise<void> {
-    return getImageNameFromLocalDB(this, envelope);
+    return getImageNameFromLocalDB(this.header.ajcode ?? '', envelope, pictureDeps);
   }
 
   // ---- print, share and the pre-invoice hand-off ----

@@ -1,126 +1,87 @@
-// The online archive road: the archive's checks, the signature and the
-// pictures sent, the job posted and stored as archived, the payment link.
+// The online archive road once the editor's checks passed: it receives the
+// envelope the editor assembled (the signature in it) and a set of deps,
+// sends the signature and the pictures, posts the job, stores it as
+// archived and asks for the payment link; the editor acts on the outcome.
 import { Helper } from '../../lib/Helper';
-import { findStatusInReception } from '../../lib/jobStatus';
 import { newPictureName } from '../../lib/jobHelpers';
-import { AppCustomer } from '../../models/job/AppCustomer';
+import type { AppCustomer } from '../../models/job/AppCustomer';
 import { AppPayment } from '../../models/org/AppPayment';
-import { PaymentService } from '../../services/org/PaymentService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { ALREADY_ARCHIVED } from '../../services/web/upload';
-import { SystemDblExtended } from '../../state/config/SystemDblExtended';
-import { TblSystemConfig } from '../../state/config/TblSystemConfig';
-import { HandlerError } from '../../lib/HandlerError';
-import { isArchivable, mobileNumber } from './editorRules';
-import type { ReceptionTabState, ServiceTabState } from './tabContract';
 import {
-  FAILED, ARCHIVED, ARCHIVED_WITHOUT_LINK, ARCHIVE_OFFLINE_IMPOSSIBLE, UPLOAD_FAILED, MOBILE_REQUIRED, SIGNATURE_REQUIRED, STORED_ON_SERVER_ONLY, ACTIONS_NOT_SENT, PICTURES_REQUIRED, CANCELLED, UNSERVICEABLE, TAB_REVIEW,
+  FAILED, ARCHIVED, ARCHIVED_WITHOUT_LINK, ARCHIVE_OFFLINE_IMPOSSIBLE, UPLOAD_FAILED, SIGNATURE_REQUIRED, STORED_ON_SERVER_ONLY, ACTIONS_NOT_SENT, CANCELLED, UNSERVICEABLE,
 } from './editorMessages';
-import type { EditorRoad } from './editorRoad';
-import { sendStoredPictures, getImageNameFromLocalDB } from './pictureRoad';
-import { recordServerCode, signatureInto, store } from './saveRoad';
+import { getImageNameFromLocalDB, sendStoredPictures, type JobCodes, type PictureDeps } from './pictureRoad';
+import { recordServerCode, type SaveDeps, type ServerCode } from './saveRoad';
 
-export function statusText(editor: EditorRoad): string {
-  const service = editor.tab<ServiceTabState>('service');
-  return service ? service.selectStatus : findStatusInReception(editor.header as never);
-}
-
-/**
- * The checks both archives share after the reception tab's: product, action
- * names, required pictures, status. The online archive asks for the two
- * pictures of an installation report right after the product checks.
- */
-export async function archiveChecks(editor: EditorRoad, record: HandlerError, online = false): Promise<boolean> {
-  const service = editor.tab<ServiceTabState>('service');
-  if (service) await service.validationServiceForArchive(record);
-  else await editor.validationServiceByCustomerForArchive(record);
-  if (!record.isValid) return failWith(editor, record, TAB_REVIEW.service);
-  if (online && editor.showAdditionalInformation()) {
-    await editor.validateImageForAppPackageInfo(record);
-    if (!record.isValid) return failWith(editor, record, FAILED);
-  }
-  if (editor.registry.get(SystemDblExtended).restrictactionname === true) {
-    await editor.validationActions(record);
-    if (!record.isValid) return failWith(editor, record, TAB_REVIEW.actions);
-  }
-  await editor.validationJSTAP(record);
-  if (!record.isValid) return failWith(editor, record, PICTURES_REQUIRED);
-  const status = statusText(editor);
-  if (!isArchivable(status)) {
-    editor.refuse(`امکان بایگانی پذیرش در وضعیت ${status} وجود ندارد.`, FAILED);
-    return false;
-  }
-  return true;
-}
-
-export function failWith(editor: EditorRoad, record: HandlerError, fallback: string): false {
-  editor.refuse(record.message, fallback);
-  return false;
-}
-
-export function signatureName(editor: EditorRoad, h: AppCustomer): string {
+export function signatureName(h: AppCustomer): string {
   return newPictureName({ cno: h.cno ?? 0, cncode: h.cncode, drcode: h.drcode }, '1.jpg');
 }
 
-/** The online archive; true when it ended on the way back to the list. */
-export async function archiveReception(editor: EditorRoad, config: TblSystemConfig): Promise<boolean> {
-  if (!(await Helper.isOnline())) return failWith(editor, new HandlerError(), ARCHIVE_OFFLINE_IMPOSSIBLE);
-  const record = new HandlerError();
-  const reception = editor.tab<ReceptionTabState>('reception');
-  if (reception) {
-    await reception.validationReception(record, false);
-    if (!record.isValid) return failWith(editor, record, TAB_REVIEW.reception);
-  }
-  if (!(await archiveChecks(editor, record, true))) return false;
-  const status = statusText(editor);
-  let payment = editor.electronicPaymentEnabled;
-  if (payment) {
-    const field = Helper.convertFromPersian(reception ? reception.telNo : (editor.header.telno ?? ''));
-    const mobile = mobileNumber(field);
-    if (!mobile) return failWith(editor, new HandlerError(), MOBILE_REQUIRED);
-    editor.telno = mobile;
-  }
-  const envelope = await editor.getFromApp(config);
+export type ArchiveDeps = SaveDeps & PictureDeps & {
+  /** Asks the organisation server to send the customer the payment link; true when it did. */
+  createPaymentLink(request: AppPayment): Promise<boolean>;
+};
+
+export interface ArchiveInput {
+  envelope: ViewModelReception;
+  /** The open job's codes, which its stored pictures are kept under. */
+  job: JobCodes;
+  /** The job's status text (the service tab's or the job's). */
+  status: string;
+  /** The configuration asks for a signature on every archive but a cancelled one. */
+  forcedSignature: boolean;
+  /** The customer's mobile number when the payment link is to be sent; null without electronic payment. */
+  paymentMobile: string | null;
+}
+
+export type ArchiveOutcome =
+  /** Not archived: the message titled "توجه!"; `serverCode` when the server's code was taken all the same. */
+  | { kind: 'refused'; message: string; serverCode?: ServerCode }
+  | { kind: 'archived'; message: string; serverCode?: ServerCode };
+
+/** The online archive of an assembled envelope. */
+export async function archiveOnline(input: ArchiveInput, deps: ArchiveDeps): Promise<ArchiveOutcome> {
+  const { envelope } = input;
   const h = envelope.appCustomer!;
+  const refused = (message: string, serverCode?: ServerCode | null): ArchiveOutcome => ({ kind: 'refused', message, ...(serverCode ? { serverCode } : {}) });
   // A cancelled or unserviceable job travels without labour lines; the open job keeps them.
   if (envelope.jobStatusCaption === CANCELLED || envelope.jobStatusCaption === UNSERVICEABLE) envelope.listAppCustomerDiags = [];
   let request: AppPayment | null = null;
-  if (payment && (h.reciept ?? 0) > 0) {
+  if (input.paymentMobile !== null && (h.reciept ?? 0) > 0) {
     request = AppPayment.create({
       invoiceCode: h.cncode ?? '', invoiceNo: h.cno === null || h.cno === undefined ? '' : String(h.cno), price: h.reciept ?? 0,
-      name: h.accountname ? h.accountname : (h.fullname ?? ''), mobileNo: editor.telno,
+      name: h.accountname ? h.accountname : (h.fullname ?? ''), mobileNo: input.paymentMobile,
     });
-  } else payment = false;
-  await signatureInto(editor, h);
-  if (status !== CANCELLED && config.forcedsignpicture === true && (h.signpictureimg ?? '') === '') return failWith(editor, new HandlerError(), SIGNATURE_REQUIRED);
+  }
+  if (input.status !== CANCELLED && input.forcedSignature && (h.signpictureimg ?? '') === '') return refused(SIGNATURE_REQUIRED);
   Object.assign(h, { archiveapp: true, archive: true, archiveerror: '' });
-  if (!(await Helper.isOnline())) return failWith(editor, new HandlerError(), ARCHIVE_OFFLINE_IMPOSSIBLE);
+  if (!(await deps.isOnline())) return refused(ARCHIVE_OFFLINE_IMPOSSIBLE);
   let signatureSent = true;
   if ((h.signpictureimg ?? '') !== '') {
-    h.signpicture = signatureName(editor, h);
-    signatureSent = await GetDataFromWebService.uploadPictureReception(h.signpicture, h.signpictureimg!);
+    h.signpicture = signatureName(h);
+    signatureSent = await deps.uploadPicture(h.signpicture, h.signpictureimg!);
   }
-  await getImageNameFromLocalDB(editor, envelope);
-  if (!signatureSent) return failWith(editor, new HandlerError(), UPLOAD_FAILED);
-  if (!(await sendStoredPictures(editor))) return failWith(editor, new HandlerError(), UPLOAD_FAILED);
+  await getImageNameFromLocalDB(input.job.ajcode, envelope, deps);
+  if (!signatureSent) return refused(UPLOAD_FAILED);
+  if (!(await sendStoredPictures(input.job, deps))) return refused(UPLOAD_FAILED);
   if ((h.cncode ?? '') !== '') {
-    const posted = await GetDataFromWebService.saveCustomerActionsToWebNewVersion(h.ajcode ?? '', envelope.lisAppCustomerActions);
-    if (posted !== '') return failWith(editor, new HandlerError(), Helper.removeAllHtmlTags(posted) || ACTIONS_NOT_SENT);
+    const posted = await deps.postActions(h.ajcode ?? '', envelope.lisAppCustomerActions);
+    if (posted !== '') return refused(Helper.removeAllHtmlTags(posted) || ACTIONS_NOT_SENT);
     envelope.lisAppCustomerActions = [];
   }
-  const answer = await GetDataFromWebService.saveReceptionToWeb(envelope, { systemConfig: config });
+  const answer = await deps.postJob(envelope);
   // An archive the server already holds (an earlier archive stopped after its post) is taken as done.
-  if (!answer.startsWith('WC') && !answer.includes('oprDone') && !answer.includes(ALREADY_ARCHIVED)) return failWith(editor, new HandlerError(), Helper.removeAllHtmlTags(answer) || FAILED);
-  if (answer.startsWith('WC')) await recordServerCode(editor, envelope, answer);
+  if (!answer.startsWith('WC') && !answer.includes('oprDone') && !answer.includes(ALREADY_ARCHIVED)) return refused(Helper.removeAllHtmlTags(answer) || FAILED);
+  const serverCode = answer.startsWith('WC') ? await recordServerCode(envelope, answer, deps) : null;
   h.archiveapp = false;
   // The job archived, with the rules' work, in one unit. Stopped before it,
   // the job stays open on the device with the server's code recorded: the
   // next archive posts it under that code and the server's "already
   // archived" answer lets it be stored as archived.
-  const stored = await store(editor, envelope);
-  if (!stored.ok) return failWith(editor, new HandlerError(), STORED_ON_SERVER_ONLY);
+  const stored = await deps.store(envelope);
+  if (!stored.ok) return refused(STORED_ON_SERVER_ONLY, serverCode);
   let linkSent = true;
-  if (payment && request) linkSent = (await PaymentService.createLinkPayment(request)) || (await PaymentService.createLinkPayment(request));
-  void editor.navigatToListReception(linkSent ? ARCHIVED : ARCHIVED_WITHOUT_LINK);
-  return true;
+  if (request) linkSent = (await deps.createPaymentLink(request)) || (await deps.createPaymentLink(request));
+  return { kind: 'archived', message: linkSent ? ARCHIVED : ARCHIVED_WITHOUT_LINK, ...(serverCode ? { serverCode } : {}) };
 }

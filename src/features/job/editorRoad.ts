@@ -1,8 +1,10 @@
-// What the save and archive roads use of the open editor: its holders, its
-// inputs and view, the built tabs, and the editor's own checks. The roads
-// (jobEnvelope.ts, saveRoad.ts, archiveRoad.ts, offlineArchiveRoad.ts,
-// pictureRoad.ts) are functions of this; ReceptionItemState implements it
-// and wires them to its commands.
+// What the editor's side of its commands uses of the open editor: its
+// holders, its inputs and view, the built tabs, and the editor's own checks.
+// The envelope's assembly (jobEnvelope.ts) and the archives' checks and
+// outcomes (archiveCommands.ts) are functions of this; ReceptionItemState
+// implements it. The roads themselves (saveRoad.ts, archiveRoad.ts,
+// offlineArchiveRoad.ts, pictureRoad.ts, editorChecks.ts) never see it: they
+// receive the envelope and their deps.
 import type { Drafts } from '../../models/catalogue/Drafts';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import type { StateRegistry } from '../../state/registry';

@@ -1,6 +1,6 @@
 // The job envelope as a save or an archive sends and stores it: assembled
 // from the open job's holders and the built tabs, each tab writing its part.
-import { Helper } from '../../lib/Helper';
+import { Helper, base64OfBytes } from '../../lib/Helper';
 import { findStatusInReception, setStatus } from '../../lib/jobStatus';
 import { AppCategory } from '../../models/catalogue/AppCategory';
 import { AppCustomer } from '../../models/job/AppCustomer';
@@ -16,7 +16,7 @@ import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider'
 import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import { maxAjCodeNumber } from '../../stores/job/jobRows';
-import type { InvoiceTabState, ReceptionTabState, ServiceTabState } from './tabContract';
+import type { InvoiceTabState, ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
 import type { EditorRoad } from './editorRoad';
 
 /** The job envelope from the open job's holders and the built tabs. */
@@ -123,4 +123,18 @@ export async function serviceKindCode(editor: EditorRoad, appCustomer: AppCustom
 export function logEnvelope(editor: EditorRoad, tag: string, envelope: ViewModelReception): void {
   const h = envelope.appCustomer;
   Helper.printLog(tag, `ajcode=${h?.ajcode ?? ''} cncode=${h?.cncode ?? ''} actions=${envelope.lisAppCustomerActions?.length ?? 0} diags=${envelope.listAppCustomerDiags?.length ?? 0} spares=${envelope.listAppCustomerSpares?.length ?? 0}`);
+}
+
+/** The drawn signature into a header that carries none yet. */
+export async function signatureInto(editor: EditorRoad, h: AppCustomer): Promise<void> {
+  if ((h.signpictureimg ?? '') !== '') return;
+  const signature = editor.tab<SignatureTabState>('signature');
+  if (signature && signature.isDrawn()) {
+    const png = await signature.picture();
+    if (png && png.length > 0) {
+      h.signpictureimg = base64OfBytes(png);
+      return;
+    }
+  }
+  h.signpictureimg ??= '';
 }

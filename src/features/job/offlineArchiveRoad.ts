@@ -1,33 +1,23 @@
-// The offline archive road: the job stored as archived in the app for the
-// upload centre to send; nothing is sent from here.
-import { TblSystemConfig } from '../../state/config/TblSystemConfig';
-import { HandlerError } from '../../lib/HandlerError';
-import type { ReceptionTabState } from './tabContract';
-import { ARCHIVED_OFFLINE, SIGNATURE_REQUIRED, CANT_STORE_OFFLINE, CANCELLED, TAB_REVIEW } from './editorMessages';
-import type { EditorRoad } from './editorRoad';
-import { signatureInto, store } from './saveRoad';
-import { archiveChecks, failWith, signatureName, statusText } from './archiveRoad';
+// The offline archive road once the editor's checks passed: the assembled
+// envelope stored as archived in the app for the upload centre to send;
+// nothing is sent from here.
+import type { ViewModelReception } from '../../models/job/ViewModelReception';
+import { ARCHIVED_OFFLINE, SIGNATURE_REQUIRED, CANT_STORE_OFFLINE, CANCELLED } from './editorMessages';
+import { signatureName, type ArchiveOutcome } from './archiveRoad';
+import type { SaveDeps } from './saveRoad';
+
+export interface OfflineArchiveInput {
+  envelope: ViewModelReception;
+  status: string;
+  forcedSignature: boolean;
+}
 
 /** The offline archive: stored as archived for the upload centre; nothing is sent. */
-export async function archiveReceptionApp(editor: EditorRoad, config: TblSystemConfig): Promise<boolean> {
-  const record = new HandlerError();
-  const reception = editor.tab<ReceptionTabState>('reception');
-  if (reception) {
-    await reception.validationReception(record, false);
-    if (!record.isValid) return failWith(editor, record, TAB_REVIEW.reception);
-  }
-  await editor.validationImagesCountForAppArchive(record);
-  if (!record.isValid) return failWith(editor, record, TAB_REVIEW.minPictures);
-  if (!(await archiveChecks(editor, record))) return false;
-  const status = statusText(editor);
-  const envelope = await editor.getFromApp(config);
-  const h = envelope.appCustomer!;
-  await signatureInto(editor, h);
-  if (status !== CANCELLED && config.forcedsignpicture === true && (h.signpictureimg ?? '') === '') return failWith(editor, new HandlerError(), SIGNATURE_REQUIRED);
+export async function archiveOffline(input: OfflineArchiveInput, deps: Pick<SaveDeps, 'store'>): Promise<ArchiveOutcome> {
+  const h = input.envelope.appCustomer!;
+  if (input.status !== CANCELLED && input.forcedSignature && (h.signpictureimg ?? '') === '') return { kind: 'refused', message: SIGNATURE_REQUIRED };
   Object.assign(h, { archive: false, archiveapp: true, archiveerror: 'archiveError' });
-  if ((h.signpictureimg ?? '') !== '') h.signpicture = signatureName(editor, h);
-  const stored = await store(editor, envelope);
-  if (!stored.ok) return failWith(editor, new HandlerError(), CANT_STORE_OFFLINE);
-  void editor.navigatToListReception(ARCHIVED_OFFLINE);
-  return true;
+  if ((h.signpictureimg ?? '') !== '') h.signpicture = signatureName(h);
+  const stored = await deps.store(input.envelope);
+  return stored.ok ? { kind: 'archived', message: ARCHIVED_OFFLINE } : { kind: 'refused', message: CANT_STORE_OFFLINE };
 }
