@@ -2,8 +2,6 @@
 // they were given, and a capture of every line written to the console.
 import { vi } from 'vitest';
 import type { WebStores } from './webStores';
-import type { HttpClient, HttpService } from '../../platform/http';
-import { BrowserHttp } from '../../platform/http/browser';
 
 export type StoreCall = [store: string, op: string, args: unknown[]];
 
@@ -88,18 +86,3 @@ export function captureConsole(into: string[]): void {
 
 /** Lets unawaited store work started by a call run to its end. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Real HTTP with the edition's addresses pointed at a test's own reference server: each `[from, to]` prefix is replaced. */
-export function redirectingHttp(map: [from: string, to: string][]): HttpService {
-  const real = new BrowserHttp();
-  return {
-    createHttpClient(): HttpClient {
-      const client = real.createHttpClient();
-      const to = (url: string) => {
-        for (const [from, target] of map) if (url.startsWith(from)) return target + url.slice(from.length);
-        return url;
-      };
-      return { get: (url, o) => client.get(to(url), o), post: (url, o) => client.post(to(url), o), put: (url, o) => client.put(to(url), o), close: () => client.close() };
-    },
-  };
-}
