@@ -150,7 +150,7 @@ const partWithSimilars = () =>
 
 describe('the action names', () => {
   it('keep the server\'s row ids, which the web portal\'s look-ups never use', async () => {
-    const stored: WebLookup[][] = [];
+    const stored: (readonly WebLookup[])[] = [];
     installOrgStores({ WebLookUpProvider: { insertList: async (rows) => (stored.push(rows), true) } });
     const texts = await S.getListLookup();
     const sent = orgActionNames();

@@ -17,7 +17,8 @@ import { BrandServiceTatsService } from './rules';
 import { GetDataFromWebService as W } from './GetDataFromWebService';
 import { captureConsole, fakeStores } from './testKit';
 import { parseSavedJob } from './upload';
-import { installWebStores, resetWebStores, type LandingOptions } from './webStores';
+import type { LandingOptions } from '../../stores/job/AppReceptionProvider';
+import { installWebStores, resetWebStores } from './webStores';
 
 
 /** The device's job tables, as far as these calls reach them. */
@@ -26,7 +27,7 @@ class DeviceJobs {
   private number = 0;
 
   /** Lands a page: stores the new jobs with new local codes and confirms every job of the page. */
-  async insertListByConfirm(jobs: ViewModelReception[], maxJobNumber: number, identityCode: string, branchCode: string, options: LandingOptions) {
+  async insertListByConfirm(jobs: readonly ViewModelReception[], maxJobNumber: number, identityCode: string, branchCode: string, options: LandingOptions) {
     this.number = Math.max(this.number, maxJobNumber);
     const entries: JobModel[] = [];
     let stored = 0;
