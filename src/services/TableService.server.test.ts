@@ -1,46 +1,27 @@
 // The replication client against the reference server over loopback: the
 // demonstration company's schema and stream into a new database file, with
 // the server failing in the middle of the download.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../server/referenceServer';
-import { buildSettings } from '../config/buildSettings';
-import { F, Flavor } from '../config/F';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../db/Database';
 import { DbProvider } from '../db/owner/DbProvider';
 import { useTemporaryDatabase, type TemporaryDatabase } from '../db/owner/testDatabase';
 import { LocalAppConfig } from '../models/session/LocalAppConfig';
-import { doublePlatform } from '../platform/doublePlatform';
-import { BrowserHttp } from '../platform/http/browser';
-import { installPlatform } from '../platform/installed';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
 import { getDataSazmaniUntilEnd } from './background/getDataSazmaniUntilEnd';
+import { useReferenceServer } from './fixtures/useReferenceServer';
 import { TableService } from './TableService';
 
-let server: ReferenceServer;
+const server = useReferenceServer();
 let temp: TemporaryDatabase;
 let db: Database;
 
-beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase: buildSettings.requestTokenPassPhrase, log: false });
-  F.appFlavor = Flavor.demo;
-  F.ipServerSazmani = server.urls.orgApiUrl;
-});
-afterAll(async () => {
-  F.ipServerSazmani = '';
-  F.appFlavor = undefined;
-  await server.close();
-});
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
   temp = useTemporaryDatabase();
   db = await DbProvider.instance().db;
   await new LocalAppConfigProvider().insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
 });
 afterEach(async () => {
-  server.control.reset();
   await temp.dispose();
-  vi.restoreAllMocks();
 });
 
 const online = async () => true;

@@ -1,31 +1,12 @@
 // The guarantee look-up against the reference server: every seeded product's
 // status as the result shows it today, by serial and by card.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../../server/index';
+import { expect, it } from 'vitest';
 import { GUARANTEE_UNKNOWN_CARD, GUARANTEES } from '../../../server/seed/guarantee';
-import { F, Flavor } from '../../config/F';
-import { doublePlatform, installPlatform } from '../../platform';
-import { BrowserHttp } from '../../platform/http/browser';
+import { useReferenceServer } from '../../services/fixtures/useReferenceServer';
 import { GauranteeModel } from '../../state/guarantee/GauranteeModel';
 import { getGauranteeStatus } from './guaranteeRules';
 
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
-  F.appFlavor = Flavor.demo;
-  F.ipServerSazmani = server.urls.orgApiUrl;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  F.ipServerSazmani = '';
-  vi.restoreAllMocks();
-});
+useReferenceServer();
 
 it.each([
   ['valid', 'این محصول گارانتی دارد'],

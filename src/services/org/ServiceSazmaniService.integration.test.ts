@@ -1,37 +1,20 @@
 // The organisation-server client against the reference server: the on-line
 // catalogue walked as the job editor walks it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../../server/index';
+import { afterEach, describe, expect, it } from 'vitest';
 import { orgActionNames } from '../../../server/seed/catalogue/portalLists';
 import { demoSerials } from '../../../server/seed/orgServer';
-import { F, Flavor } from '../../config/F';
 import type { WebLookup } from '../../models/catalogue/WebLookup';
 import { AppPayment } from '../../models/org/AppPayment';
-import { doublePlatform, installPlatform } from '../../platform';
-import { BrowserHttp } from '../../platform/http/browser';
+import { useReferenceServer } from '../fixtures/useReferenceServer';
 import { BrandAppModelService } from './BrandAppModelService';
 import { PaymentService } from './PaymentService';
 import { installOrgStores, resetOrgStores } from './orgStores';
 import { ServiceSazmaniService as S } from './ServiceSazmaniService';
 
-let server: ReferenceServer;
+const server = useReferenceServer();
 
-beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
-  F.appFlavor = Flavor.demo;
-  F.ipServerSazmani = server.urls.orgApiUrl;
-  server.control.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => {
-  F.ipServerSazmani = '';
   resetOrgStores();
-  vi.restoreAllMocks();
 });
 
 const serial = demoSerials[0];
@@ -167,7 +150,7 @@ const partWithSimilars = () =>
 
 describe('the action names', () => {
   it('keep the server\'s row ids, which the web portal\'s look-ups never use', async () => {
-    const stored: WebLookup[][] = [];
+    const stored: (readonly WebLookup[])[] = [];
     installOrgStores({ WebLookUpProvider: { insertList: async (rows) => (stored.push(rows), true) } });
     const texts = await S.getListLookup();
     const sent = orgActionNames();

@@ -471,7 +471,7 @@ describe('answers read as the calls define them', () => {
   });
 
   it('the action names are stored before the texts return, and returned even when the store fails', async () => {
-    const stored: unknown[][] = [];
+    const stored: (readonly unknown[])[] = [];
     installOrgStores({ WebLookUpProvider: { insertList: async (rows) => (stored.push(rows), true) } });
     answer({ json: envelope([{ Sql_Weblookup_Id: 3, Idname: 'actionname', Des: 'مراجعه' }]) });
     expect(await S.getListLookup()).toEqual(['مراجعه']);

@@ -3,21 +3,21 @@
 // installs with the real store classes; tests install fakes. A call made
 // before its store is installed meets a store failure like any other: it is
 // printed and the call keeps the result its Part gives for a failed store.
-import type { WebLookup } from '../../models/catalogue/WebLookup';
-import type { System } from '../../models/config/System';
-import type { SystemCompliment } from '../../models/config/SystemCompliment';
-import type { SystemDblCompliment } from '../../models/config/SystemDblCompliment';
-import type { SystemDblExtended } from '../../models/config/SystemDblExtended';
-import type { SystemTplExtended } from '../../models/config/SystemTplExtended';
+import type { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
+import type { SystemComplimentProvider } from '../../stores/config/SystemComplimentProvider';
+import type { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
+import type { SystemDblExtendedProvider } from '../../stores/config/SystemDblExtendedProvider';
+import type { SystemProvider } from '../../stores/config/SystemProvider';
+import type { SystemTplExtendedProvider } from '../../stores/config/SystemTplExtendedProvider';
 
 /** Each store writes one row with replace on conflict, or adds a list, in a transaction of its own. */
 export interface OrgStores {
-  WebLookUpProvider: { insertList(rows: WebLookup[]): Promise<boolean> };
-  SystemProvider: { insertSystem(record: System): Promise<boolean> };
-  SystemComplimentProvider: { insertSystemCompliment(record: SystemCompliment): Promise<boolean> };
-  SystemDblComplimentProvider: { insertSystemDblCompliment(record: SystemDblCompliment): Promise<boolean> };
-  SystemDblExtendedProvider: { insertSystemDblExtended(record: SystemDblExtended): Promise<boolean> };
-  SystemTplExtendedProvider: { insertSystemTpl(record: SystemTplExtended): Promise<boolean> };
+  WebLookUpProvider: Pick<WebLookUpProvider, 'insertList'>;
+  SystemProvider: Pick<SystemProvider, 'insertSystem'>;
+  SystemComplimentProvider: Pick<SystemComplimentProvider, 'insertSystemCompliment'>;
+  SystemDblComplimentProvider: Pick<SystemDblComplimentProvider, 'insertSystemDblCompliment'>;
+  SystemDblExtendedProvider: Pick<SystemDblExtendedProvider, 'insertSystemDblExtended'>;
+  SystemTplExtendedProvider: Pick<SystemTplExtendedProvider, 'insertSystemTpl'>;
 }
 
 let installed: Partial<OrgStores> = {};

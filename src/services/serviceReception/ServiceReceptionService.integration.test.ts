@@ -1,35 +1,20 @@
 // Filing a service request and looking up a guarantee card against the reference server.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../../server/index';
-import { F, Flavor } from '../../config/F';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { F } from '../../config/F';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { sampleVirtualReception as request } from '../../models/serviceReception/virtualReceptionFixture';
-import { doublePlatform, installPlatform } from '../../platform';
-import { BrowserHttp } from '../../platform/http/browser';
 import { VirtualReceptionModel } from '../../models/serviceReception/VirtualReceptionModel';
+import { useReferenceServer } from '../fixtures/useReferenceServer';
 import { WareService } from '../order/WareService';
 import { requestResult } from '../request';
 import { ServiceReceptionService } from './ServiceReceptionService';
 
-let server: ReferenceServer;
+const server = useReferenceServer();
 let logged: string[];
 
-beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
-  F.appFlavor = Flavor.demo;
-  F.ipServerSazmani = server.urls.orgApiUrl;
-  server.control.reset();
   logged = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(String(line)));
-});
-afterEach(() => {
-  F.ipServerSazmani = '';
-  vi.restoreAllMocks();
 });
 
 const PATH = '/VirtualReception/SaveVirtualReception';

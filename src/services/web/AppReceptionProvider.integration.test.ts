@@ -2,15 +2,12 @@
 // a download is landed in the device's job tables and confirmed, a job the
 // server archived meanwhile is removed (unless it holds unsent work), and the
 // archive's past jobs decode with the archive records.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../../server/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoTechnicians } from '../../../server/seed/webPortalData';
-import { F, Flavor } from '../../config/F';
 import type { Database } from '../../db/Database';
 import { ViewModelArchive } from '../../models/job/archive';
-import { doublePlatform, installPlatform } from '../../platform';
-import { RedirectingHttp } from '../../platform/http/redirecting';
 import { count, openJobTestDb, type JobTestDb } from '../../stores/job/fixtures/jobTestDb';
+import { useReferenceServer } from '../fixtures/useReferenceServer';
 import { GetDataFromWebService as W } from './GetDataFromWebService';
 import { captureConsole } from './testKit';
 import { resetWebStores } from './webStores';
@@ -18,28 +15,10 @@ import { installAvailableWebStores } from './installAvailableWebStores';
 
 
 const tech = demoTechnicians[0];
-let server: ReferenceServer;
+const server = useReferenceServer({ platform: 'file' });
 let temp: JobTestDb;
 let db: Database;
 const logged: string[] = [];
-
-beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
-  F.appFlavor = Flavor.demo;
-  const edition = F.companyInfo;
-  installPlatform({
-    ...doublePlatform(),
-    http: new RedirectingHttp([
-      [edition.webApiCoreUrl, server.urls.webApiCoreUrl],
-      [edition.webApiNetUrl, server.urls.webApiNetUrl],
-    ]),
-  });
-  F.ipServerSazmani = server.urls.orgApiUrl;
-});
-afterAll(async () => {
-  F.ipServerSazmani = '';
-  await server.close();
-});
 
 beforeEach(async () => {
   captureConsole(logged);
@@ -51,7 +30,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await temp.dispose();
-  vi.restoreAllMocks();
 });
 
 const waitingAgain = (wccode: string) => server.db.prepare('UPDATE web_job SET delivered = 0 WHERE wccode = ?').run(wccode);

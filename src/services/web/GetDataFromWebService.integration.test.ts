@@ -1,25 +1,24 @@
 // The web-portal client against the reference server: sign-in and binding,
 // configuration, the job download with its confirmation, and a job going back
 // up with its actions and pictures, read back on the server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../../server/index';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GUARANTEE_COMPANIES } from '../../../server/seed/catalogue/portalLists';
 import { demoCentreKind, demoJobs, demoTechnicians } from '../../../server/seed/webPortalData';
-import { F, Flavor } from '../../config/F';
+import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { AppCustomerActions, JobModel, ReceptionFile, type ViewModelReception } from '../../models/job';
 import { FilterCartableModel } from '../../models/web/FilterCartableModel';
 import { GetDistanceMatrixParams } from '../../models/web/GetDistanceMatrix';
-import { doublePlatform, installPlatform } from '../../platform';
-import { RedirectingHttp } from '../../platform/http/redirecting';
+import { useReferenceServer } from '../fixtures/useReferenceServer';
 import { ServiceSazmaniService } from '../org/ServiceSazmaniService';
 import { AuthService } from './AuthService';
 import { BrandServiceTatsService } from './rules';
 import { GetDataFromWebService as W } from './GetDataFromWebService';
 import { captureConsole, fakeStores } from './testKit';
 import { parseSavedJob } from './upload';
-import { installWebStores, resetWebStores, type LandingOptions } from './webStores';
+import type { LandingOptions } from '../../stores/job/AppReceptionProvider';
+import { installWebStores, resetWebStores } from './webStores';
 
 
 /** The device's job tables, as far as these calls reach them. */
@@ -28,7 +27,7 @@ class DeviceJobs {
   private number = 0;
 
   /** Lands a page: stores the new jobs with new local codes and confirms every job of the page. */
-  async insertListByConfirm(jobs: ViewModelReception[], maxJobNumber: number, identityCode: string, branchCode: string, options: LandingOptions) {
+  async insertListByConfirm(jobs: readonly ViewModelReception[], maxJobNumber: number, identityCode: string, branchCode: string, options: LandingOptions) {
     this.number = Math.max(this.number, maxJobNumber);
     const entries: JobModel[] = [];
     let stored = 0;
@@ -54,27 +53,14 @@ class DeviceJobs {
 const tech = demoTechnicians[0];
 /** The demonstration technician who has not read the mandatory news. */
 const newsNotRead = demoTechnicians.find((t) => t.userName === 'tech3')!;
-let server: ReferenceServer;
+// the story's first test finds the organisation address as the app does
+const server = useReferenceServer({ platform: 'file', orgAddress: false });
 let device: DeviceJobs;
 const logged: string[] = [];
 
-beforeAll(async () => {
+beforeAll(() => {
   // one device through the whole story: what it downloaded stays on it
   device = new DeviceJobs();
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
-  F.appFlavor = Flavor.demo;
-  const edition = F.companyInfo;
-  installPlatform({
-    ...doublePlatform(),
-    http: new RedirectingHttp([
-      [edition.webApiCoreUrl, server.urls.webApiCoreUrl],
-      [edition.webApiNetUrl, server.urls.webApiNetUrl],
-    ]),
-  });
-});
-afterAll(async () => {
-  F.ipServerSazmani = '';
-  await server.close();
 });
 
 beforeEach(() => {
@@ -86,7 +72,6 @@ beforeEach(() => {
       AppCustomerProvider: { fetchConfirmActions: async () => [] },
     }).stores,
   );
-  return () => vi.restoreAllMocks();
 });
 
 describe('the web portal, end to end', () => {

@@ -3,6 +3,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { F, Flavor } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
+import { SystemDblCompliment } from '../../models/config/SystemDblCompliment';
 import { TblSetting } from '../../models/config/TblSetting';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
 import { AppCustomerActions, JobModel, ReceptionFile, ViewModelReception } from '../../models/job';
@@ -466,7 +467,7 @@ describe('list downloads', () => {
     answerAll({ json: { isSuccess: true, data: [{ sql_weblookup_id: 4, idname: 'webcustomerextended_techspecialdes', des: 'الف' }, { sql_weblookup_id: 5, idname: 'webcustomerextended_techspecialdes', des: 'ب' }] } });
     expect(await W.getListWebLookup('webcustomerextended_techspecialdes')).toEqual(['الف', 'ب']);
     await settle();
-    const [[idname, rows]] = fake.callsOf('WebLookUpProvider', 'replaceByIdname') as [string, { des: string }[]][];
+    const [[idname, rows]] = fake.callsOf('WebLookUpProvider', 'replaceKind') as [string, { des: string }[]][];
     expect(idname).toBe('webcustomerextended_techspecialdes');
     expect(rows.map((r) => r.des)).toEqual(['الف', 'ب']);
   });
@@ -484,7 +485,7 @@ describe('list downloads', () => {
   it('an empty rule list empties the rule table (the server has no rules any more)', async () => {
     answerAll({ json: { isSuccess: true, data: [] } });
     expect(await W.getAllJobSTActionPics()).toEqual([]);
-    expect(fake.callsOf('TblJobServiceTypeActionPicsProvider', 'replaceAll')).toEqual([[[]]]);
+    expect(fake.callsOf('TblJobServiceTypeActionPicsProvider', 'replaceList')).toEqual([[[]]]);
   });
 });
 
@@ -512,7 +513,7 @@ describe('job download', () => {
     ['shared dispatch on, online: the identity stays, the code goes to the landing', true, true, 'SK3', 'PC00000201'],
   ])('a service-centre account, %s', async (_name, shared, online, skcode, sentIdentity) => {
     resetWebStores();
-    fake = fakeStores({ SystemDblComplimentProvider: { getAllSystemDblCompliment: async () => ({ enablesharedjobdispatch: shared }) } });
+    fake = fakeStores({ SystemDblComplimentProvider: { getAllSystemDblCompliment: async () => SystemDblCompliment.create({ enablesharedjobdispatch: shared }) } });
     installWebStores(fake.stores);
     if (online) Helper.setOnlineProbeFetch(async () => new Response(''));
     platform.http.answer('GET', '/ServiceKind/GetSkCode', { json: { isSuccess: true, data: 'SK3' } });
@@ -560,7 +561,7 @@ describe('job download', () => {
     ['none found: nothing is sent', '', []],
   ])('a service-centre account asking always by its service kind, %s', async (_name, skcode, sent) => {
     resetWebStores();
-    fake = fakeStores({ SystemDblComplimentProvider: { getAllSystemDblCompliment: async () => ({ enablesharedjobdispatch: true }) } });
+    fake = fakeStores({ SystemDblComplimentProvider: { getAllSystemDblCompliment: async () => SystemDblCompliment.create({ enablesharedjobdispatch: true }) } });
     installWebStores(fake.stores);
     Helper.setOnlineProbeFetch(async () => new Response(''));
     platform.http.answer('GET', '/ServiceKind/GetSkCode', { json: { isSuccess: true, data: skcode } });

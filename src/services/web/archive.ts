@@ -1,8 +1,9 @@
 // Read-only look-ups of the server's archive and of a product's registration.
 import { SeriallistCodec, type Seriallist } from '../../models/catalogue/Seriallist';
+import type { ViewModelArchive } from '../../models/job/archive';
 import { request, wholeObject } from '../request';
 import { decodeAll, get, nonEmptyList, nonEmptyObject } from './call';
-import { store, type ViewModelArchive } from './webStores';
+import { store } from './webStores';
 
 const C = 'GetDataFromWebService';
 

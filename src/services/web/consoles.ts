@@ -68,7 +68,7 @@ export async function getAppPersonels(prCode: string): Promise<AppPersonels[]> {
   const result = await requestResult(get(tag, 'core', '/Branchpersonels/GetAllBpersonel', { prCode }), listOf(AppPersonelsCodec.fromMapWeb));
   if (!result.ok || !result.value) return [];
   try {
-    await store('AppPersonelsProvider').replaceAll(result.value);
+    await store('AppPersonelsProvider').replaceList(result.value);
   } catch (e) {
     printError(tag, e);
   }
@@ -87,7 +87,7 @@ export async function getListWebLookup(idname: string): Promise<string[]> {
   const rows = result.value;
   void (async () => {
     try {
-      await store('WebLookUpProvider').replaceByIdname(idname, rows);
+      await store('WebLookUpProvider').replaceKind(idname, rows);
     } catch (e) {
       printError(tag, e);
     }

@@ -2,35 +2,22 @@
 // (the app stopped between the two) is found on the server by the next send,
 // for a job made on the device saved (open) or archived, and for a job's
 // actions; the server then holds each once.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../../server/index';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoJobs, demoTechnicians } from '../../../server/seed/webPortalData';
-import { F, Flavor } from '../../config/F';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { AppCustomerActions, type ViewModelReception } from '../../models/job';
-import { doublePlatform, installPlatform } from '../../platform';
-import { RedirectingHttp } from '../../platform/http/redirecting';
 import { madeOnDevice } from '../../stores/job/fixtures/jobTestDb';
+import { useReferenceServer } from '../fixtures/useReferenceServer';
 import { GetDataFromWebService as W } from './GetDataFromWebService';
 import { captureConsole, fakeStores } from './testKit';
 import { installWebStores, resetWebStores } from './webStores';
 
 const tech = demoTechnicians[0];
-let server: ReferenceServer;
+const server = useReferenceServer({ platform: 'file', orgAddress: false });
 const logged: string[] = [];
 /** The device's in-flight marks, as the store keeps them. */
 let marks: Set<string>;
 let recorded: string[];
-
-beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
-  F.appFlavor = Flavor.demo;
-  const edition = F.companyInfo;
-  installPlatform({ ...doublePlatform(), http: new RedirectingHttp([[edition.webApiCoreUrl, server.urls.webApiCoreUrl], [edition.webApiNetUrl, server.urls.webApiNetUrl]]) });
-});
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   captureConsole(logged);
@@ -51,7 +38,6 @@ beforeEach(() => {
       AppCustomerActionsProvider: { actionsConfirmBatch: async (ajcode) => (marks.delete(`${ajcode} actions`), true) },
     }).stores,
   );
-  return () => vi.restoreAllMocks();
 });
 
 /** A job made on the device (at its own moment, with a marker of its own); the same for the job as the device still holds it. */

@@ -22,7 +22,7 @@ export async function getAllJobSTActionPics(): Promise<JobServiceTypeActionPic[]
   );
   if (!result.ok || !result.value) return [];
   try {
-    await store('TblJobServiceTypeActionPicsProvider').replaceAll(result.value);
+    await store('TblJobServiceTypeActionPicsProvider').replaceList(result.value);
   } catch (e) {
     printError(tag, e);
   }

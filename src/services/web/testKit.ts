@@ -1,9 +1,9 @@
 // Fakes shared by the tests of the web-portal client: stores that record what
 // they were given, and a capture of every line written to the console.
 import { vi } from 'vitest';
+import { SystemDblCompliment } from '../../models/config/SystemDblCompliment';
+import type { ViewModelArchive } from '../../models/job/archive';
 import type { WebStores } from './webStores';
-import type { HttpClient, HttpService } from '../../platform/http';
-import { BrowserHttp } from '../../platform/http/browser';
 
 export type StoreCall = [store: string, op: string, args: unknown[]];
 
@@ -24,7 +24,7 @@ export function fakeStores(overrides: Partial<{ [K in keyof WebStores]: Partial<
     AppUserProvider: { updateAccessToPrice: op('AppUserProvider', 'updateAccessToPrice', () => 1) },
     ReportCustomsProvider: { insertList: op('ReportCustomsProvider', 'insertList', yes) },
     SystemDblComplimentProvider: {
-      getAllSystemDblCompliment: op('SystemDblComplimentProvider', 'getAllSystemDblCompliment', () => ({ enablesharedjobdispatch: false })),
+      getAllSystemDblCompliment: op('SystemDblComplimentProvider', 'getAllSystemDblCompliment', () => SystemDblCompliment.create({ enablesharedjobdispatch: false })),
     },
     ServiceKindProvider: { getByName: op('ServiceKindProvider', 'getByName', () => '') },
     AppReceptionProvider: {
@@ -57,13 +57,13 @@ export function fakeStores(overrides: Partial<{ [K in keyof WebStores]: Partial<
     TblSettingProvider: { insert: op('TblSettingProvider', 'insert', yes) },
     AppBranchInfoProvider: { insertNewAppBranchInfo: op('AppBranchInfoProvider', 'insertNewAppBranchInfo', yes) },
     AppConsoleProvider: { insertList: op('AppConsoleProvider', 'insertList', yes) },
-    AppPersonelsProvider: { replaceAll: op('AppPersonelsProvider', 'replaceAll', yes) },
-    WebLookUpProvider: { replaceByIdname: op('WebLookUpProvider', 'replaceByIdname', yes) },
-    TblJobServiceTypeActionPicsProvider: { replaceAll: op('TblJobServiceTypeActionPicsProvider', 'replaceAll', yes) },
+    AppPersonelsProvider: { replaceList: op('AppPersonelsProvider', 'replaceList', yes) },
+    WebLookUpProvider: { replaceKind: op('WebLookUpProvider', 'replaceKind', yes) },
+    TblJobServiceTypeActionPicsProvider: { replaceList: op('TblJobServiceTypeActionPicsProvider', 'replaceList', yes) },
     SympthomDiagLinkProvider: { insertListSympthomDiagLink: op('SympthomDiagLinkProvider', 'insertListSympthomDiagLink', yes) },
     SympthomWareLinkProvider: { insertListSympthomWareLink: op('SympthomWareLinkProvider', 'insertListSympthomWareLink', yes) },
     BrandServiceTatsprovider: { insertList: op('BrandServiceTatsprovider', 'insertList', yes) },
-    ViewModelArchive: { fromMap: (raw: unknown) => raw as object },
+    ViewModelArchive: { fromMap: (raw: unknown) => raw as ViewModelArchive },
   };
   const stores = Object.fromEntries(
     Object.entries(base).map(([name, s]) => [name, { ...s, ...((overrides as Record<string, object>)[name] ?? {}) }]),
@@ -88,18 +88,3 @@ export function captureConsole(into: string[]): void {
 
 /** Lets unawaited store work started by a call run to its end. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Real HTTP with the edition's addresses pointed at a test's own reference server: each `[from, to]` prefix is replaced. */
-export function redirectingHttp(map: [from: string, to: string][]): HttpService {
-  const real = new BrowserHttp();
-  return {
-    createHttpClient(): HttpClient {
-      const client = real.createHttpClient();
-      const to = (url: string) => {
-        for (const [from, target] of map) if (url.startsWith(from)) return target + url.slice(from.length);
-        return url;
-      };
-      return { get: (url, o) => client.get(to(url), o), post: (url, o) => client.post(to(url), o), put: (url, o) => client.put(to(url), o), close: () => client.close() };
-    },
-  };
-}

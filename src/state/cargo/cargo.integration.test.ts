@@ -1,34 +1,14 @@
 // The waybill look-up against the reference server: a person's waybills by
 // number, the notice for a number not found, the two order codes normalised,
 // and the order behind a waybill with its refusals.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../../server/index';
+import { describe, expect, it } from 'vitest';
 import { CARGO_NOT_FOUND, CARGO_ORDER_NOT_FOUND } from '../../../server/routes/cargo';
-import { F, Flavor } from '../../config/F';
 import { CargoModel } from '../../models/cargo/CargoModel';
-import { doublePlatform, installPlatform } from '../../platform';
-import { BrowserHttp } from '../../platform/http/browser';
 import { ListCargoProvider, SelectedCargoItemProvider } from './cargoHolders';
+import { useReferenceServer } from '../../services/fixtures/useReferenceServer';
 import { CargoService } from '../../services/org/CargoService';
 
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
-  F.appFlavor = Flavor.demo;
-  F.ipServerSazmani = server.urls.orgApiUrl;
-  server.control.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  F.ipServerSazmani = '';
-  vi.restoreAllMocks();
-});
+const server = useReferenceServer();
 
 describe('the waybills of a person', () => {
   it('lists every waybill for an empty number, one by its number, and a notice for a number not found', async () => {

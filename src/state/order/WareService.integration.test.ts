@@ -1,49 +1,32 @@
 // The ware web service against the reference server: an order from the open
 // cart to a sent order and its follow-up, the history download, and the
 // catalogue and order look-ups read from the seeded wares.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../../server/index';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoOrders } from '../../../server/routes/startupOrders';
 import { ORDER_KEYS, ORDER_LINE_KEYS, WARE_PAGE_SIZE } from '../../../server/routes/webOrders';
 import { demoSerials } from '../../../server/seed/orgServer';
 import { demoTechnicians } from '../../../server/seed/webPortalData';
-import { F, Flavor } from '../../config/F';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { useTemporaryDatabase, type TemporaryDatabase } from '../../db/owner/testDatabase';
 import { toHeaderLine } from '../../models/order/OrderLine';
 import { SpareRequest } from '../../models/order/SpareRequest';
-import { doublePlatform, installPlatform } from '../../platform';
 import { CartProvider } from './CartProvider';
 import { SpareRequestUsesModel } from './SpareRequestUsesModel';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
 import { request } from '../../services/request';
 import { get } from '../../services/web/call';
-import { redirectingHttp } from '../../services/web/testKit';
+import { useReferenceServer } from '../../services/fixtures/useReferenceServer';
 import { WareService, type WareQuery } from '../../services/order/WareService';
 
 const tech = demoTechnicians[0];
-let server: ReferenceServer;
+const server = useReferenceServer({ platform: 'file' });
 let temp: TemporaryDatabase;
 
-beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
-  F.appFlavor = Flavor.demo;
-  const edition = F.companyInfo;
-  installPlatform({ ...doublePlatform(), http: redirectingHttp([[edition.webApiCoreUrl, server.urls.webApiCoreUrl]]) });
-  F.ipServerSazmani = server.urls.orgApiUrl;
-});
-afterAll(async () => {
-  F.ipServerSazmani = '';
-  await server.close();
-});
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  server.control.reset();
   temp = useTemporaryDatabase();
 });
 afterEach(async () => {
   await temp.dispose();
-  vi.restoreAllMocks();
 });
 
 const search = (over: Partial<WareQuery> = {}): WareQuery => ({

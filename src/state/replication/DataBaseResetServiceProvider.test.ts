@@ -2,42 +2,25 @@
 // database file seeded with the technician's own rows: every row comes back
 // with both cursors at 0, and injected faults give a second attempt (or, the
 // second time, the old file back) without losing a row.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startReferenceServer, type ReferenceServer } from '../../../server/referenceServer';
-import { buildSettings } from '../../config/buildSettings';
-import { F, Flavor } from '../../config/F';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quoteIdentifier, type Database, type SqlValue } from '../../db/Database';
 import type { DatabaseFiles } from '../../db/owner/DatabaseFiles';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { databaseRebuildRunning } from '../../db/owner/rebuildGuard';
 import { useTemporaryDatabase, type TemporaryDatabase } from '../../db/owner/testDatabase';
-import { doublePlatform } from '../../platform/doublePlatform';
-import { BrowserHttp } from '../../platform/http/browser';
-import { installPlatform } from '../../platform/installed';
+import { useReferenceServer } from '../../services/fixtures/useReferenceServer';
 import { installAvailableOrgStores } from '../../services/org/installAvailableOrgStores';
 import { installAvailableWebStores } from '../../services/web/installAvailableWebStores';
 import { ownOnDemandTableNames } from '../../db/schema/ownTables';
 import { DataBaseResetServiceProvider, KEPT_TABLES, rebuildBranchCode, RESET_FAILURE_MESSAGE, type RebuildOptions } from './DataBaseResetServiceProvider';
 
-let server: ReferenceServer;
+const server = useReferenceServer();
 let temp: TemporaryDatabase;
 let db: Database;
 /** Set by a test to change what the files do (a failing attach of the copy). */
 let keptName: ((path: string, real: string) => string) | null = null;
 
-beforeAll(async () => {
-  server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', passPhrase: buildSettings.requestTokenPassPhrase, log: false });
-  F.appFlavor = Flavor.demo;
-  F.ipServerSazmani = server.urls.orgApiUrl;
-});
-afterAll(async () => {
-  F.ipServerSazmani = '';
-  F.appFlavor = undefined;
-  await server.close();
-});
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
   installAvailableWebStores();
   installAvailableOrgStores();
   keptName = null;
@@ -48,9 +31,7 @@ beforeEach(async () => {
   await seed();
 });
 afterEach(async () => {
-  server.control.reset();
   await temp.dispose();
-  vi.restoreAllMocks();
 });
 
 const PICTURE_BYTES = 4096;
