@@ -11,7 +11,7 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares } from '../../../state/job/jobLines';
 import type { StateRegistry } from '../../../state/registry';
 import { EtcChargesNoVatProvider } from '../../../stores/catalogue/EtcChargesNoVatProvider';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { invoiceTab } from '../tabContract';
 
 /** What the invoice tab offers the arithmetic while it is built. */
 export interface InvoiceTabFields {
@@ -72,10 +72,6 @@ export function sumThenTruncate(lines: readonly { total: number | null | undefin
  * their previous values rather than take a VAT computed without exemptions.
  */
 export const catalogueExempt: ExemptCheck = (name) => new EtcChargesNoVatProvider().checkExistsNoVat(name);
-
-function invoiceTab(): InvoiceTabFields | undefined {
-  return RIKeys.keyTabFactor.currentState as InvoiceTabFields | undefined;
-}
 
 /** The two other charges as the VAT rule reads them: the tab's fields while it is built, else the job header. */
 export function chargesForTax(job: CustomerReception, tab: InvoiceTabFields | undefined): TaxCharge[] {

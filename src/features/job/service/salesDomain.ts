@@ -3,18 +3,18 @@
 import { runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
+import { JobTabValues } from '../../../state/job/JobTabValues';
 import { SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { PermittedArea } from '../../../ui/dialogs/PermittedAreaDialog';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
 import type { ServiceTabHost } from './serviceTabHost';
 import { text } from './serviceTabHost';
 
 /** Province and county: the reception tab's fields when it is built, else the open job's. */
-export function receptionPlace(tab: ServiceTabHost): { state: string; city: string } {
-  const reception = RIKeys.keyTabReception.currentState as { stateName?: string; cityName?: string } | undefined;
-  const state = reception?.stateName ?? text(tab.extension.statename);
-  const city = reception?.cityName ?? text(tab.extension.cityname);
+export function receptionPlace(tab: Pick<ServiceTabHost, 'registry' | 'extension'>): { state: string; city: string } {
+  const shared = tab.registry.get(JobTabValues);
+  const state = shared.receptionBuilt ? shared.reception.stateName : text(tab.extension.statename);
+  const city = shared.receptionBuilt ? shared.reception.cityName : text(tab.extension.cityname);
   return { state: Helper.convertFromPersian(state), city: Helper.convertFromPersian(city) };
 }
 

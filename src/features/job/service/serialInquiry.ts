@@ -6,7 +6,7 @@ import { getSerialInfoModelByGauranteeCode } from '../../../services/order/seria
 import { ListArchive } from '../../../state/job/ListArchive';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { receptionTab } from '../tabContract';
 import { INSTALLATION, archiveGuaranteed, inquiryGuaranteed } from './serviceRules';
 import type { ServiceTabHost } from './serviceTabHost';
 import { OFFLINE_INQUIRY, count, notFoundSerial, receptionGaurantee, text } from './serviceTabHost';
@@ -178,8 +178,7 @@ export async function bindFromArchive(tab: ServiceTabHost, past: { customer?: Re
   const customer = past.customer;
   tab.job.setFromCustomer(customer);
   if (past.customerExtended) tab.extension.setFromCustomerExtended(past.customerExtended as never);
-  const reception = RIKeys.keyTabReception.currentState as { bindFromJob?: () => void } | undefined;
-  reception?.bindFromJob?.();
+  receptionTab()?.bindFromJob();
   const was = tab.job.gaurantee === true;
   runInAction(() => {
     Object.assign(tab.f, {
