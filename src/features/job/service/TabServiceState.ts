@@ -258,7 +258,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   }
 
   checkChangeStatus(actionKind: string, status: string, type: SelectType): Promise<string> {
-    return serviceKinds.checkChangeStatus(this, actionKind, status, type);
+    return serviceKinds.checkChangeStatus(actionKind, status, type);
   }
 
   changedStatus(status: string): Promise<void> {

@@ -18,7 +18,7 @@ export function receptionPlace(tab: Pick<ServiceTabHost, 'registry' | 'extension
   return { state: Helper.convertFromPersian(state), city: Helper.convertFromPersian(city) };
 }
 
-export async function getSalesDomainStatus(tab: ServiceTabHost): Promise<void> {
+export async function getSalesDomainStatus(tab: Pick<ServiceTabHost, 'actionKind' | 'f' | 'receptionPlace' | 'registry'>): Promise<void> {
   if (!(await Helper.isOnline())) return;
   const { state, city } = tab.receptionPlace();
   const serial = Helper.convertFromPersian(tab.f.serial.trim());
@@ -29,7 +29,7 @@ export async function getSalesDomainStatus(tab: ServiceTabHost): Promise<void> {
   else tab.registry.get(SalesDomainProvider).setSalesDomainStatus(answer.salesDomainStatus ?? null);
 }
 
-export async function showSalesDomain(tab: ServiceTabHost): Promise<PermittedArea | null> {
+export async function showSalesDomain(tab: Pick<ServiceTabHost, 'areaBusy' | 'f'>): Promise<PermittedArea | null> {
   runInAction(() => (tab.areaBusy = true));
   try {
     const answer = await GetDataFromWebService.showSalesDomain(Helper.convertFromPersian(tab.f.serial.trim()));
@@ -47,7 +47,7 @@ export async function showSalesDomain(tab: ServiceTabHost): Promise<PermittedAre
 }
 
 /** The inconsistent-data text, as plain lines; null when the request failed. */
-export async function callInconsistentApi(tab: ServiceTabHost): Promise<string | null> {
+export async function callInconsistentApi(tab: Pick<ServiceTabHost, 'f' | 'receptionPlace' | 'salesDomainBusy'>): Promise<string | null> {
   runInAction(() => (tab.salesDomainBusy = true));
   try {
     const { state, city } = tab.receptionPlace();
