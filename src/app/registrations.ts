@@ -12,6 +12,7 @@ import { AppSympthomUsesState } from '../state/job/AppSympthomUsesState';
 import { VmAppCustomerState } from '../state/job/VmAppCustomerState';
 import { AppCustomerAction } from '../state/job/AppCustomerAction';
 import { CustomerReception } from '../state/job/CustomerReception';
+import { JobTabValues } from '../state/job/JobTabValues';
 import { ListArchive } from '../state/job/ListArchive';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../state/job/jobLines';
 import { SympthomWareLink } from '../state/spares/SympthomWareLink';
@@ -123,6 +124,7 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(CheckBoxSignatureProvider, () => new CheckBoxSignatureProvider());
   registry.register(SendSignatureButtonProvider, () => new SendSignatureButtonProvider());
   registry.register(ListArchive, () => new ListArchive());
+  registry.register(JobTabValues, () => new JobTabValues());
   registry.register(AlarmMessageProvider, () => new AlarmMessageProvider());
   registry.register(ListNewsProvider, () => new ListNewsProvider());
   registry.register(MessagesModel, () => new MessagesModel());

@@ -1,6 +1,8 @@
 // The job editor's files import in one direction only: tabs below the editor,
 // the contract below both. Every import counts here, type-only and lazy
 // `import()` ones too, since either closes a circle as surely as a plain one.
+// A tab reads another tab's values from the shared holder and its state only
+// through the contract's typed readers, never off the key with a cast of its own.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -14,6 +16,9 @@ function sourceFiles(dir: string): string[] {
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }
+
+/** A read of an editor tab's state through its key (`currentState`, `stateAs`), with or without a cast. */
+const TAB_STATE_READ = /RIKeys\s*\.\s*keyTab\w+\s*\.\s*(?:currentState|stateAs)\b[^;\n]*/g;
 
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm;
 
@@ -72,5 +77,16 @@ describe('the imports of the job editor', () => {
       .filter((file) => importsOf(file, readFileSync(file, 'utf8')).some((target) => editor.includes(target)))
       .map((file) => relative(root, file));
     expect(offending).toEqual([]);
+  });
+
+  it('reads a tab\'s live state off its key only in the contract: shared values come from their holder', () => {
+    const contract = join(root, 'tabContract.ts');
+    const offending = sourceFiles(root)
+      .filter((file) => file !== contract)
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(TAB_STATE_READ)].map((m) => `${relative(root, file)}: ${m[0]}`));
+    expect(offending).toEqual([]);
+    expect('RIKeys.keyTabService.currentState as { serialNo?: string }'.match(TAB_STATE_READ)).not.toBeNull();
+    expect('RIKeys.keyTabFactor.stateAs<InvoiceTabState>()'.match(TAB_STATE_READ)).not.toBeNull();
+    expect('useGlobalKey(RIKeys.keyTabService, state)'.match(TAB_STATE_READ)).toBeNull();
   });
 });

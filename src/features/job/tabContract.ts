@@ -3,6 +3,11 @@
 // it writes, and the tab states other files read through the tabs' RIKeys
 // keys. Tabs implement these; the editor knows a tab only through them and
 // the list in tabPages.tsx. This file imports no tab and not the editor.
+// The values tabs read of each other while a technician edits (the product,
+// the place, the enter date) are not here but in the shared holder
+// `JobTabValues` (src/state/job): the readers below are for the rest, a
+// tab's checks and the few steps one tab asks of another. This is the one
+// file that reads a tab's state off its key.
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import type { HandlerError } from '../../lib/HandlerError';
 import type { FormTabCheck, ReceptionTabCheck, ServiceTabCheck } from './checks';
@@ -42,8 +47,8 @@ export interface ReceptionTabState extends ReceptionTabCheck {
   correctDistance: number | null;
   /** Writes the tab's fields over the envelope's header and extension (the job assembly's reception step). */
   applyToEnvelope?(envelope: ViewModelReception): void;
-  /** The enter-date field as typed (the labour queries' date when filled). */
-  enterDate?: string;
+  /** Fills the tab's fields again from the open job (after the service tab took a past job over). */
+  bindFromJob(): void;
 }
 
 /** What the invoice tab offers the save besides its form check: its two other charges as typed. */
@@ -60,13 +65,8 @@ export interface ServiceTabState extends ServiceTabCheck {
   actionKind: string;
   /** Writes the tab's fields over the envelope's header and extension (the job assembly's service step). */
   applyToEnvelope?(envelope: ViewModelReception): void;
-  /** The brand, type and model fields as typed (the symptom and labour screens read them). */
-  brand?: string;
-  app?: string;
-  model?: string;
-  /** The guarantee choice the labour prices follow. */
-  receptionGaurantee?: 'Gaurantee' | 'NotGaurantee';
-  serviceKind?: string;
+  /** Takes over the product of a past job the reception tab's archive look-up chose. */
+  setProduct(product: { serialno: string; brand: string; app: string; model: string }): void;
 }
 
 export interface SignatureTabState {
@@ -74,6 +74,11 @@ export interface SignatureTabState {
   isDrawn(): boolean;
   /** The pad's picture as PNG bytes; null when it gives none. */
   picture(): Promise<Uint8Array | null>;
+}
+
+/** The live state of the reception tab, when its page is up. */
+export function receptionTab(): ReceptionTabState | undefined {
+  return RIKeys.keyTabReception.currentState as ReceptionTabState | undefined;
 }
 
 /** The live state of the service tab, when its page is up. */
@@ -84,4 +89,9 @@ export function serviceTab(): ServiceTabState | undefined {
 /** The live state of the signature tab, when its page is up. */
 export function signatureTab(): SignatureTabState | undefined {
   return RIKeys.keyTabSignature.currentState as SignatureTabState | undefined;
+}
+
+/** The live state of the invoice tab, when its page is up. */
+export function invoiceTab(): InvoiceTabState | undefined {
+  return RIKeys.keyTabFactor.currentState as InvoiceTabState | undefined;
 }

@@ -12,19 +12,13 @@ import { SystemExtended } from '../../../state/config/SystemExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import { JobTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
 import { EtcChargeProvider } from '../../../stores/catalogue/EtcChargeProvider';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { AMOUNT_MAX_DIGITS, DESCRIPTION_MAX, chargeCheck, parseAmount, pricesVisibleFor, transportBranchCode, transportButtonShown } from './invoiceRules';
 import { recomputeReceipt, type InvoiceTabFields } from './invoiceTotals';
 
 export const TRANSPORT_DESCRIPTION = 'ایاب و ذهاب برون شهری';
-
-/** The reception tab's place fields as the transport request reads them. */
-interface ReceptionPlace {
-  stateName: string;
-  cityName: string;
-}
 
 export class TabFactorState implements InvoiceTabFields {
   description: [string, string] = ['', ''];
@@ -178,7 +172,8 @@ export class TabFactorState implements InvoiceTabFields {
   async transportCost(): Promise<string | null> {
     const user = this.user;
     if ((user?.stateName ?? '') === '' || (user?.cityName ?? '') === '') return 'استان یا شهرستان محل نمایندگی را وارد نمایید.';
-    const place = RIKeys.keyTabReception.currentState as ReceptionPlace | undefined;
+    const shared = this.registry.get(JobTabValues);
+    const place = shared.receptionBuilt ? shared.reception : undefined;
     const toState = place?.stateName ?? this.registry.get(AppCustomerExtendedState).statename ?? '';
     const toCity = place?.cityName ?? this.registry.get(AppCustomerExtendedState).cityname ?? '';
     if (toState.trim() === '') return 'استان را وارد نمایید.';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recomputeReceipt, sumThenTruncate, taxOf, updatePriceReception, type TaxCharge } from './invoiceTotals';
+import { taxOf, type TaxCharge } from '../../../state/job/invoiceTax';
+import { recomputeReceipt, sumThenTruncate, updatePriceReception } from './invoiceTotals';
 import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
 import { SystemExtended } from '../../../state/config/SystemExtended';
 import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';

@@ -13,7 +13,7 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { EmptyList } from '../../../ui/widgets/EmptyList';
 import { ProductPickers } from '../../../ui/widgets/ProductPickers';
 import { money } from './DiagItem';
-import { serviceTab, type LabourContext } from './labourContext';
+import type { LabourContext } from './labourContext';
 import { calcuteDiagPrice, linkedLineGuarantee, linkedRowTick, newLineGuarantee } from './priceRule';
 import { Latest } from './serverFirst';
 import { L } from './texts';
@@ -161,7 +161,7 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
 
   useEffect(() => {
     if (!open) return;
-    const tab = serviceTab();
+    const tab = ctx.serviceTab();
     const pick = (typed: string | undefined, stored: string | null | undefined) => ((typed ?? '').trim() !== '' ? typed! : (stored ?? ''));
     const f = { brand: pick(tab?.brand, job.brand), app: pick(tab?.app, job.app), model: pick(tab?.model, job.model), diagCode: '', diagDes: '' };
     setFilter(f);

@@ -10,30 +10,15 @@ import { SystemExtended } from '../../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import { JobTabValues, type ServiceTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
 import type { PriceContext } from './priceRule';
 import { serverFirst } from './serverFirst';
 
-/** What the labour screens read of the service and reception tabs when those are built. */
-export interface OtherTabsView {
-  brand?: string;
-  app?: string;
-  model?: string;
-  /** The service tab's guarantee choice. */
-  receptionGaurantee?: 'Gaurantee' | 'NotGaurantee';
-  serviceKind?: string;
-  enterDate?: string;
-}
-
 const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
-
-export function serviceTab(): OtherTabsView | undefined {
-  return RIKeys.keyTabService.currentState as OtherTabsView | undefined;
-}
 
 /** The prices show for everyone but a "PC" user with a branch and no price access. */
 export function showPrice(user: Pick<AppUser, 'identityCode' | 'branchPrCode' | 'bpAccessToLabourSparePrice'> | null): boolean {
@@ -100,18 +85,25 @@ export class LabourContext {
     return this.identityCode !== '' && this.identityCode.startsWith('PC') && this.branchPrCode === '';
   }
 
+  /** The service tab's product fields and choices while that tab is built. */
+  serviceTab(): ServiceTabValues | undefined {
+    const shared = this.registry.get(JobTabValues);
+    return shared.serviceBuilt ? shared.service : undefined;
+  }
+
   /** The reception tab's enter date when built and filled, else today; in Latin digits. */
   enterDate(): string {
-    const typed = (RIKeys.keyTabReception.currentState as OtherTabsView | undefined)?.enterDate ?? '';
+    const shared = this.registry.get(JobTabValues);
+    const typed = shared.receptionBuilt ? shared.reception.enterDate : '';
     return Helper.convertFromPersian(typed.trim() !== '' ? typed : Helper.shamsiDate());
   }
 
   priceContext(): PriceContext {
-    const tab = serviceTab();
+    const tab = this.serviceTab();
     const j = this.job;
     return {
       job: { gaurantee: j.gaurantee, servicekind: j.servicekind, cno: j.cno, branchprcode: j.branchprcode },
-      tabGaurantee: tab?.receptionGaurantee !== undefined ? tab.receptionGaurantee === 'Gaurantee' : undefined,
+      tabGaurantee: tab?.guaranteed,
       tabServiceKind: tab?.serviceKind,
       identityCode: this.identityCode,
       listActionKind: this.listActionKind,

@@ -11,12 +11,12 @@ import { SystemExtended } from '../../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import { JobTabValues } from '../../../state/job/JobTabValues';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { ParaDiagTree } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 
@@ -27,7 +27,8 @@ function context(behavior: number | null, identityCode = 'PC100') {
     .register(SystemDblExtended, () => new SystemDblExtended())
     .register(SystemTplExtended, () => Object.assign(new SystemTplExtended(), { gauranteedefaultbehavior: behavior }))
     .register(CustomerReception, () => Object.assign(new CustomerReception(), { ajcode: 'AJ1', gaurantee: true }))
-    .register(AppCustomerParaDiag, () => new AppCustomerParaDiag());
+    .register(AppCustomerParaDiag, () => new AppCustomerParaDiag())
+    .register(JobTabValues, () => new JobTabValues());
   const user = AppUser.create({ identityCode, branchPrCode: '' });
   return new LabourContext(registry, user, []);
 }
@@ -56,7 +57,8 @@ describe('a labour line card\'s search', () => {
 describe('the labour chooser', () => {
   it('ticks its rows by the job\'s own guarantee, whatever the service tab shows, and adds the line so ticked', async () => {
     const ctx = context(null, 'PR100');
-    detach.push(RIKeys.keyTabService.attach({ receptionGaurantee: 'NotGaurantee' }));
+    const shared = ctx.registry.get(JobTabValues);
+    shared.writeService({ ...shared.service, guaranteed: false });
     const item = new ParaDiag({ pdCode: 'P7', paraDiagCode: 'L7', paraDiagDes: 'سرویس', publicP: 0, gCenterOutP: 500, nCenterOutP: 300, gaurantee: true });
     vi.spyOn(ctx, 'chooser').mockResolvedValue([item]);
     render(<ParaDiagTree ctx={ctx} open onClose={() => undefined} />);

@@ -1,5 +1,5 @@
 // The editor's first tab: the customer side of the open job.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Autocomplete, Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, Radio, RadioGroup, TextField, Typography,
@@ -22,7 +22,8 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { ActionKindProvider } from '../../../state/job/openJobHolders';
-import type { TabPageProps } from '../tabContract';
+import { JobTabValues } from '../../../state/job/JobTabValues';
+import { serviceTab, type TabPageProps } from '../tabContract';
 import { LAW_KINDS, maskTime, nationalCodeField, paymentSuggestions, toldFaultLabel, type DateRow } from './receptionRules';
 import { AppCustomerNotConfirmedEditDialog } from './NotConfirmedEditDialog';
 import { AllNotConfirmedDialog } from './NotConfirmedTreeDialog';
@@ -99,12 +100,12 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
         }),
       position: () => geolocation().getCurrentPosition({ timeLimitMs: 20000 }),
       serviceSerial: () => {
-        const service = RIKeys.keyTabService.currentState as { serialNo?: string } | undefined;
-        return service?.serialNo ?? null;
+        const shared = registry.get(JobTabValues);
+        return shared.serviceBuilt ? Helper.convertFromPersian(shared.service.serial.trim()) : null;
       },
       serviceProduct: () => {
-        const service = RIKeys.keyTabService.currentState as { setProduct?: (p: { serialno: string; brand: string; app: string; model: string }) => void } | undefined;
-        return service?.setProduct ? { set: (p) => service.setProduct?.(p) } : null;
+        const service = serviceTab();
+        return service ? { set: (p) => service.setProduct(p) } : null;
       },
       progress: (shown) => (shown ? void loading.show(context) : loading.hide()),
       showArchive: (entries) => stackOf(context).showDialog<ViewModelArchive>(() => <AppDialogArchive key={entries.length} />),
@@ -114,6 +115,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
     return state;
   });
   useGlobalKey(RIKeys.keyTabReception, tab);
+  useLayoutEffect(() => registry.get(JobTabValues).followReception(() => tab.sharedValues()), [registry, tab]);
   const [picker, setPicker] = useState<'tree' | 'edit' | null>(null);
   const [drafts, setDrafts] = useState<DraftServiceCenter[]>([]);
   useEffect(() => void tab.loadData(), [tab]);

@@ -15,6 +15,7 @@ import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtended
 import { TblUserConfig } from '../../../state/config/TblUserConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import type { ReceptionTabValues } from '../../../state/job/JobTabValues';
 import { AppCustomerNotConfirmedUses } from '../../../state/job/openJobHolders';
 import { preDiagLines } from './notConfirmed';
 import type { StateRegistry } from '../../../state/registry';
@@ -129,6 +130,11 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   }
   get message(): string {
     return this.warningMessage;
+  }
+
+  /** What the other tabs read of this one while it is built (the editor's shared tab values). */
+  sharedValues(): ReceptionTabValues {
+    return { stateName: this.stateName, cityName: this.cityName, enterDate: this.enterDate, fullName: this.fullName, toldFault: this.preDiag, description: this.des };
   }
 
   set(name: Text, text: string): void {

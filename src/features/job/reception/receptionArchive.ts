@@ -12,7 +12,7 @@ import type { ReceptionTabHost } from './receptionTabHost';
 import { latin, persian, trimmed } from './receptionTabHost';
 
 /** Past jobs by the typed name, telephone or e-mail; the chosen one is taken over. */
-export async function getFromArchive(tab: ReceptionTabHost, slot: 'tel' | 'name' | 'email'): Promise<void> {
+export async function getFromArchive(tab: Pick<ReceptionTabHost, 'bindFromArchive' | 'config' | 'deps' | 'email' | 'fullName' | 'inputs' | 'registry' | 'telNoText'>, slot: 'tel' | 'name' | 'email'): Promise<void> {
   const value = latin({ tel: tab.telNoText, name: tab.fullName, email: tab.email }[slot]).trim();
   if (value === '') return;
   if (value.length < 4) {
@@ -41,7 +41,7 @@ export async function getFromArchive(tab: ReceptionTabHost, slot: 'tel' | 'name'
   tab.bindFromArchive(await tab.deps.showArchive(found));
 }
 
-export function bindFromArchive(tab: ReceptionTabHost, past: ViewModelArchive | undefined): void {
+export function bindFromArchive(tab: Pick<ReceptionTabHost, 'bindFromJob' | 'deps' | 'extension' | 'header'>, past: ViewModelArchive | undefined): void {
   if (!past) return;
   if (past.customer) tab.header.setFromCustomer(past.customer as unknown as Record<string, unknown>);
   if (past.customerExtended) tab.extension.setFromCustomerExtended(past.customerExtended as never);
@@ -51,7 +51,7 @@ export function bindFromArchive(tab: ReceptionTabHost, past: ViewModelArchive | 
 }
 
 /** The customer fields again from the open job, after a past job was taken over into it. */
-export function bindFromJob(tab: ReceptionTabHost): void {
+export function bindFromJob(tab: Pick<ReceptionTabHost, 'address' | 'des' | 'fullName' | 'header' | 'lawKind' | 'telNoText'>): void {
   const h = tab.header;
   runInAction(() => {
     tab.fullName = persian(h.accountname ? h.accountname : h.fullname);
@@ -62,7 +62,7 @@ export function bindFromJob(tab: ReceptionTabHost): void {
   });
 }
 
-export async function openWebSite(tab: ReceptionTabHost): Promise<void> {
+export async function openWebSite(tab: Pick<ReceptionTabHost, 'buyInfoBusy' | 'deps' | 'header' | 'inputs'>): Promise<void> {
   runInAction(() => (tab.buyInfoBusy = true));
   try {
     if (!(await tab.deps.isOnline())) {

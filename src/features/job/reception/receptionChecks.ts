@@ -12,7 +12,7 @@ import { latin, trimmed, type Text } from './receptionTabHost';
  * Every field's check, in the order the fields stand on the tab; each failing
  * check leaves its message as the tab's, so the last failing field's is kept.
  */
-export function validate(tab: ReceptionTabHost): boolean {
+export function validate(tab: Pick<ReceptionTabHost, 'address' | 'cityName' | 'cno' | 'config' | 'dateFlags' | 'dates' | 'eastDate' | 'eastTime' | 'email' | 'enterDate' | 'enterTime' | 'errors' | 'exitDate' | 'exitTime' | 'fullName' | 'postalCode' | 'repairDate' | 'repairTime' | 'shown' | 'stateName' | 'telNoText' | 'telShown' | 'warningMessage'>): boolean {
   const c = tab.config;
   const errors: Partial<Record<Text, string>> = {};
   const failed: string[] = [];
@@ -52,7 +52,7 @@ export function validate(tab: ReceptionTabHost): boolean {
   return failed.length === 0;
 }
 
-export async function validationReception(tab: ReceptionTabHost, record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError> {
+export async function validationReception(tab: Pick<ReceptionTabHost, 'cityName' | 'cityValid' | 'config' | 'economic' | 'header' | 'lawKind' | 'nationalCode' | 'preDiag' | 'stateName' | 'stateValid' | 'validCity' | 'validState'>, record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError> {
   const state = latin(tab.stateName);
   const city = latin(tab.cityName);
   const stateOk = await tab.validState(state);
@@ -76,7 +76,7 @@ export async function validationReception(tab: ReceptionTabHost, record: Handler
 }
 
 /** The tab's fields over the envelope's header and extension, as the save and the archive send them. */
-export function applyToEnvelope(tab: ReceptionTabHost, envelope: ViewModelReception): void {
+export function applyToEnvelope(tab: Pick<ReceptionTabHost, 'address' | 'arrivalLat' | 'arrivalLon' | 'cityName' | 'cno' | 'config' | 'correctDistance' | 'departureLat' | 'departureLon' | 'des' | 'distanceCalc' | 'eastCode' | 'eastDate' | 'eastTime' | 'economic' | 'email' | 'enterDate' | 'enterTime' | 'exitDate' | 'exitTime' | 'fullName' | 'header' | 'nationalCode' | 'postalCode' | 'preDiag' | 'repairDate' | 'repairTime' | 'stateName' | 'telNoText'>, envelope: ViewModelReception): void {
   const h = envelope.appCustomer!;
   const e = envelope.appCustomerExtended!;
   const c = tab.config;

@@ -8,7 +8,7 @@ import { StateCityProvider } from '../../../stores/catalogue/StateCityProvider';
 import type { ReceptionTabHost } from './receptionTabHost';
 import { OFFLINE, latin, trimmed } from './receptionTabHost';
 
-export async function stateSuggestions(tab: ReceptionTabHost, text: string): Promise<string[]> {
+export async function stateSuggestions(tab: Pick<ReceptionTabHost, 'deps' | 'localRows' | 'stateList' | 'stateTicket'>, text: string): Promise<string[]> {
   if (text.trim().length < 2) return tab.stateList;
   const ticket = ++tab.stateTicket;
   const search = latin(text);
@@ -24,7 +24,7 @@ export async function stateSuggestions(tab: ReceptionTabHost, text: string): Pro
   return list;
 }
 
-export async function citySuggestions(tab: ReceptionTabHost, text: string): Promise<string[]> {
+export async function citySuggestions(tab: Pick<ReceptionTabHost, 'cityList' | 'cityTicket' | 'deps' | 'localRows' | 'stateName'>, text: string): Promise<string[]> {
   const ticket = ++tab.cityTicket;
   const state = latin(tab.stateName);
   const search = latin(text);
@@ -42,7 +42,7 @@ export async function citySuggestions(tab: ReceptionTabHost, text: string): Prom
   return list;
 }
 
-export async function chooseState(tab: ReceptionTabHost, choice: string): Promise<void> {
+export async function chooseState(tab: Pick<ReceptionTabHost, 'cityName' | 'citySuggestions' | 'getSalesDomainStatus' | 'stateName' | 'stateValid'>, choice: string): Promise<void> {
   tab.stateName = choice;
   tab.cityName = '';
   tab.stateValid = true;
@@ -50,14 +50,14 @@ export async function chooseState(tab: ReceptionTabHost, choice: string): Promis
   await tab.getSalesDomainStatus();
 }
 
-export async function chooseCity(tab: ReceptionTabHost, choice: string): Promise<void> {
+export async function chooseCity(tab: Pick<ReceptionTabHost, 'cityName' | 'cityValid' | 'getSalesDomainStatus'>, choice: string): Promise<void> {
   tab.cityName = choice;
   tab.cityValid = true;
   await tab.getSalesDomainStatus();
 }
 
 /** Asks the job's sales-domain status for its serial in the chosen province and county; only the latest answer is kept. */
-export async function getSalesDomainStatus(tab: ReceptionTabHost): Promise<void> {
+export async function getSalesDomainStatus(tab: Pick<ReceptionTabHost, 'cityName' | 'deps' | 'domainTicket' | 'header' | 'registry' | 'stateName'>): Promise<void> {
   const ticket = ++tab.domainTicket;
   if (!(await tab.deps.isOnline())) return;
   const serial = latin(tab.deps.serviceSerial() ?? tab.header.serialno);

@@ -5,7 +5,7 @@ import { GetDataFromWebService } from '../../../services/web/GetDataFromWebServi
 import type { ReceptionTabHost } from './receptionTabHost';
 import { FAILED, TEMPORARY_POSITION, trimmed } from './receptionTabHost';
 
-export async function readPosition(tab: ReceptionTabHost): Promise<{ latitude: number; longitude: number } | null> {
+export async function readPosition(tab: Pick<ReceptionTabHost, 'deps'>): Promise<{ latitude: number; longitude: number } | null> {
   try {
     const p = await tab.deps.position();
     if (p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude)) return p;
@@ -16,7 +16,7 @@ export async function readPosition(tab: ReceptionTabHost): Promise<{ latitude: n
   return null;
 }
 
-export async function setDeparturePosition(tab: ReceptionTabHost): Promise<void> {
+export async function setDeparturePosition(tab: Pick<ReceptionTabHost, 'departureBusy' | 'departureLat' | 'departureLon' | 'deps'>): Promise<void> {
   if (!(await tab.deps.confirm('آیا از ثبت مکان فعلی خود به عنوان مکان مبدأ اطمینان دارید؟'))) return;
   runInAction(() => (tab.departureBusy = true));
   const p = await readPosition(tab);
@@ -30,7 +30,7 @@ export async function setDeparturePosition(tab: ReceptionTabHost): Promise<void>
   if (p) tab.deps.info(TEMPORARY_POSITION, 'توجه');
 }
 
-export async function setArrivalPosition(tab: ReceptionTabHost): Promise<void> {
+export async function setArrivalPosition(tab: Pick<ReceptionTabHost, 'arrivalBusy' | 'arrivalLat' | 'arrivalLon' | 'correctDistance' | 'departureLat' | 'departureLon' | 'departureRecorded' | 'deps'>): Promise<void> {
   if (!(await tab.deps.confirm('آیا از ثبت مکان فعلی خود به عنوان مکان مقصد اطمینان دارید؟'))) return;
   if (!tab.departureRecorded) {
     tab.deps.info('امکان ثبت مکان مقصد بدون ثبت کردن مکان مبدأ وجود ندارد.', 'توجه');

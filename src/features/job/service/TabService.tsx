@@ -1,7 +1,7 @@
 // The editor's service tab ("سرویس"): one scrolling right-to-left form about
 // the product and the work on it. The page draws the state's fields and hands
 // its dialogs to the state; the state answers the editor's checks.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Autocomplete, Box, Button, CircularProgress, Dialog, FormControlLabel, IconButton, MenuItem, Radio, RadioGroup, TextField, Typography,
@@ -27,6 +27,7 @@ import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { JobTabValues } from '../../../state/job/JobTabValues';
 import AppDialogArchive from '../AppDialogArchive';
 import type { TabPageProps } from '../tabContract';
 import {
@@ -120,6 +121,7 @@ function TabService({ inputs, editor }: TabPageProps) {
   state.onEnableInstallationReport = editor ? () => editor.enableInstallationReport() : null;
   state.onSwitchTab = editor ? (index) => editor.switchTab(index) : null;
   useGlobalKey(RIKeys.keyTabService, state);
+  useLayoutEffect(() => registry.get(JobTabValues).followService(() => state.sharedValues()), [registry, state]);
   useEffect(() => {
     void state.initData();
   }, [state]);

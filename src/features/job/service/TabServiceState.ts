@@ -12,6 +12,7 @@ import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import type { ServiceTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -103,6 +104,11 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   }
   get serialNo(): string {
     return Helper.convertFromPersian(this.f.serial.trim());
+  }
+  /** What the other tabs read of this one while it is built (the editor's shared tab values). */
+  sharedValues(): ServiceTabValues {
+    const f = this.f;
+    return { serial: f.serial, brand: f.brand, app: f.app, model: f.model, guaranteed: this.guaranteed, serviceKind: this.serviceKind, actionKind: this.actionKind };
   }
   /** The product of a past job the reception tab took over. */
   setProduct(p: { serialno: string; brand: string; app: string; model: string }): void {
@@ -252,7 +258,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   }
 
   checkChangeStatus(actionKind: string, status: string, type: SelectType): Promise<string> {
-    return serviceKinds.checkChangeStatus(this, actionKind, status, type);
+    return serviceKinds.checkChangeStatus(actionKind, status, type);
   }
 
   changedStatus(status: string): Promise<void> {

@@ -11,7 +11,7 @@ import type { ServiceTabHost } from './serviceTabHost';
 import { GUARANTEE_CHANGE, receptionGaurantee } from './serviceTabHost';
 
 /** The radios: on a job with labour lines the change asks first and then removes the lines. */
-export async function chooseGuarantee(tab: ServiceTabHost, value: receptionGaurantee): Promise<void> {
+export async function chooseGuarantee(tab: Pick<ServiceTabHost, 'clearGuaranteeNow' | 'gaurantee' | 'guaranteeRadiosLocked' | 'registry' | 'setGuaranteeNow' | 'view'>, value: receptionGaurantee): Promise<void> {
   if (tab.guaranteeRadiosLocked || value === tab.gaurantee) return;
   const lines = tab.registry.get(AppCustomerParaDiag);
   if (lines.customerDiags.length > 0) {
@@ -27,14 +27,14 @@ export async function chooseGuarantee(tab: ServiceTabHost, value: receptionGaura
  * guarantee unconditionally; when the job's flag really changes, the labour
  * lines priced for the old state go, and the notice says so.
  */
-export async function afterAutomaticChange(tab: ServiceTabHost, wasGuaranteed: boolean): Promise<void> {
+export async function afterAutomaticChange(tab: Pick<ServiceTabHost, 'job' | 'registry' | 'view'>, wasGuaranteed: boolean): Promise<void> {
   const lines = tab.registry.get(AppCustomerParaDiag);
   if ((tab.job.gaurantee === true) === wasGuaranteed || lines.customerDiags.length === 0) return;
   lines.setLines([]);
   await tab.view.notice(GUARANTEE_CHANGE);
 }
 
-export async function expiryPicked(tab: ServiceTabHost, value: string): Promise<void> {
+export async function expiryPicked(tab: Pick<ServiceTabHost, 'job' | 'setField'>, value: string): Promise<void> {
   const picked = Helper.convertFromPersian(value);
   if (picked < Helper.shamsiDate()) {
     FlushbarHelper.createError(null, 'گارانتی محصول منقضی شده است.', { title: 'توجه!' });
@@ -47,7 +47,7 @@ export async function expiryPicked(tab: ServiceTabHost, value: string): Promise<
   tab.setField('expiry', picked);
 }
 
-export async function currentKmLeft(tab: ServiceTabHost): Promise<void> {
+export async function currentKmLeft(tab: Pick<ServiceTabHost, 'cardEditable' | 'f' | 'gaurantee' | 'job' | 'registry' | 'view'>): Promise<void> {
   const current = Number(Helper.convertFromPersian(tab.f.currentKm).trim());
   const previous = Number(Helper.convertFromPersian(tab.f.lastKm).trim());
   const covered = Number(Helper.convertFromPersian(tab.f.guaranteedKm).trim());
@@ -68,7 +68,7 @@ export async function currentKmLeft(tab: ServiceTabHost): Promise<void> {
 }
 
 /** The months of the product from the catalogue, else the server; a later run wins over an earlier one. */
-export async function bindGauranteeMonth(tab: ServiceTabHost): Promise<void> {
+export async function bindGauranteeMonth(tab: Pick<ServiceTabHost, 'actionKind' | 'f' | 'guaranteed' | 'monthsRun'>): Promise<void> {
   const brand = Helper.convertFromPersian(tab.f.brand);
   const app = Helper.convertFromPersian(tab.f.app);
   const model = Helper.convertFromPersian(tab.f.model);

@@ -11,7 +11,7 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { ServiceTabHost } from './serviceTabHost';
 import { OFFLINE_LIST } from './serviceTabHost';
 
-export async function suggestions(tab: ServiceTabHost, kind: 'brand' | 'app' | 'model', typed: string): Promise<string[]> {
+export async function suggestions(tab: Pick<ServiceTabHost, 'appSuggestions' | 'brandSuggestions' | 'f' | 'modelSuggestions' | 'searchRuns'>, kind: 'brand' | 'app' | 'model', typed: string): Promise<string[]> {
   const listOf = { brand: () => tab.brandSuggestions, app: () => tab.appSuggestions, model: () => tab.modelSuggestions }[kind];
   if (typed.trim().length < 2) return listOf();
   const run = ++tab.searchRuns[kind];
@@ -40,7 +40,7 @@ export async function suggestions(tab: ServiceTabHost, kind: 'brand' | 'app' | '
   return found;
 }
 
-export async function chooseBrand(tab: ServiceTabHost, brand: string): Promise<void> {
+export async function chooseBrand(tab: Pick<ServiceTabHost, 'appSuggestions' | 'f'>, brand: string): Promise<void> {
   runInAction(() => Object.assign(tab.f, { brand, app: '', model: '' }));
   let apps: string[] = [];
   try {
@@ -55,7 +55,7 @@ export async function chooseBrand(tab: ServiceTabHost, brand: string): Promise<v
   runInAction(() => (tab.appSuggestions = apps));
 }
 
-export async function chooseApp(tab: ServiceTabHost, app: string): Promise<void> {
+export async function chooseApp(tab: Pick<ServiceTabHost, 'categoryStep' | 'f' | 'fetchAppCategory' | 'modelSuggestions'>, app: string): Promise<void> {
   runInAction(() => Object.assign(tab.f, { app, model: '' }));
   await tab.fetchAppCategory(app);
   tab.categoryStep();
@@ -72,12 +72,12 @@ export async function chooseApp(tab: ServiceTabHost, app: string): Promise<void>
   runInAction(() => (tab.modelSuggestions = models));
 }
 
-export async function chooseModel(tab: ServiceTabHost, model: string): Promise<void> {
+export async function chooseModel(tab: Pick<ServiceTabHost, 'bindGauranteeMonth' | 'setField'>, model: string): Promise<void> {
   tab.setField('model', model);
   await tab.bindGauranteeMonth();
 }
 
-export async function fetchAppCategory(tab: ServiceTabHost, app: string): Promise<void> {
+export async function fetchAppCategory(tab: Pick<ServiceTabHost, 'categoryRun' | 'registry'>, app: string): Promise<void> {
   const run = ++tab.categoryRun;
   const holder = tab.registry.get(AppCategory);
   let category: { catCode?: string | null } | null = null;

@@ -3,22 +3,22 @@
 import { runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
+import { JobTabValues } from '../../../state/job/JobTabValues';
 import { SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { PermittedArea } from '../../../ui/dialogs/PermittedAreaDialog';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
 import type { ServiceTabHost } from './serviceTabHost';
 import { text } from './serviceTabHost';
 
 /** Province and county: the reception tab's fields when it is built, else the open job's. */
-export function receptionPlace(tab: ServiceTabHost): { state: string; city: string } {
-  const reception = RIKeys.keyTabReception.currentState as { stateName?: string; cityName?: string } | undefined;
-  const state = reception?.stateName ?? text(tab.extension.statename);
-  const city = reception?.cityName ?? text(tab.extension.cityname);
+export function receptionPlace(tab: Pick<ServiceTabHost, 'registry' | 'extension'>): { state: string; city: string } {
+  const shared = tab.registry.get(JobTabValues);
+  const state = shared.receptionBuilt ? shared.reception.stateName : text(tab.extension.statename);
+  const city = shared.receptionBuilt ? shared.reception.cityName : text(tab.extension.cityname);
   return { state: Helper.convertFromPersian(state), city: Helper.convertFromPersian(city) };
 }
 
-export async function getSalesDomainStatus(tab: ServiceTabHost): Promise<void> {
+export async function getSalesDomainStatus(tab: Pick<ServiceTabHost, 'actionKind' | 'f' | 'receptionPlace' | 'registry'>): Promise<void> {
   if (!(await Helper.isOnline())) return;
   const { state, city } = tab.receptionPlace();
   const serial = Helper.convertFromPersian(tab.f.serial.trim());
@@ -29,7 +29,7 @@ export async function getSalesDomainStatus(tab: ServiceTabHost): Promise<void> {
   else tab.registry.get(SalesDomainProvider).setSalesDomainStatus(answer.salesDomainStatus ?? null);
 }
 
-export async function showSalesDomain(tab: ServiceTabHost): Promise<PermittedArea | null> {
+export async function showSalesDomain(tab: Pick<ServiceTabHost, 'areaBusy' | 'f'>): Promise<PermittedArea | null> {
   runInAction(() => (tab.areaBusy = true));
   try {
     const answer = await GetDataFromWebService.showSalesDomain(Helper.convertFromPersian(tab.f.serial.trim()));
@@ -47,7 +47,7 @@ export async function showSalesDomain(tab: ServiceTabHost): Promise<PermittedAre
 }
 
 /** The inconsistent-data text, as plain lines; null when the request failed. */
-export async function callInconsistentApi(tab: ServiceTabHost): Promise<string | null> {
+export async function callInconsistentApi(tab: Pick<ServiceTabHost, 'f' | 'receptionPlace' | 'salesDomainBusy'>): Promise<string | null> {
   runInAction(() => (tab.salesDomainBusy = true));
   try {
     const { state, city } = tab.receptionPlace();

@@ -6,20 +6,20 @@ import { getSerialInfoModelByGauranteeCode } from '../../../services/order/seria
 import { ListArchive } from '../../../state/job/ListArchive';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
+import { receptionTab } from '../tabContract';
 import { INSTALLATION, archiveGuaranteed, inquiryGuaranteed } from './serviceRules';
 import type { ServiceTabHost } from './serviceTabHost';
 import { OFFLINE_INQUIRY, count, notFoundSerial, receptionGaurantee, text } from './serviceTabHost';
 import { afterAutomaticChange } from './guarantee';
 
-export async function serialLeft(tab: ServiceTabHost): Promise<void> {
+export async function serialLeft(tab: Pick<ServiceTabHost, 'actionKind' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'getSalesDomainStatus' | 'inputs' | 'inquirySerial' | 'job' | 'productLock' | 'registry' | 'setField' | 'slcode' | 'system' | 'view'>): Promise<void> {
   const trimmed = tab.f.serial.trim();
   if (tab.f.serial === '' || trimmed === 'ندارد' || trimmed === 'nadarad') return;
   await tab.inquirySerial(tab.f.serial);
   if (tab.inputs.enablesalesdomainstatusupdate) await tab.getSalesDomainStatus();
 }
 
-export async function lookUp(tab: ServiceTabHost): Promise<void> {
+export async function lookUp(tab: Pick<ServiceTabHost, 'actionKind' | 'bindFromArchive' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'getFromArchive' | 'inputs' | 'inquirySerial' | 'job' | 'productLock' | 'registry' | 'setField' | 'slcode' | 'system' | 'view'>): Promise<void> {
   if (tab.f.serial === '') {
     FlushbarHelper.createError(null, 'شماره سریال را وارد کنید.', { title: 'توجه' });
     return;
@@ -29,7 +29,7 @@ export async function lookUp(tab: ServiceTabHost): Promise<void> {
   await tab.getFromArchive(tab.f.serial, '');
 }
 
-export async function inquiry(tab: ServiceTabHost): Promise<void> {
+export async function inquiry(tab: Pick<ServiceTabHost, 'actionKind' | 'bindFromArchive' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'getFromArchive' | 'inputs' | 'inquirySerial' | 'job' | 'productLock' | 'registry' | 'serialLocked' | 'setField' | 'slcode' | 'system' | 'view'>): Promise<void> {
   const trimmed = tab.f.serial.trim();
   if (trimmed === 'ندارد' || trimmed === 'nadarad' || tab.serialLocked) return;
   tab.view.showProgress();
@@ -37,7 +37,7 @@ export async function inquiry(tab: ServiceTabHost): Promise<void> {
   await tab.getFromArchive(tab.f.serial, '');
 }
 
-export async function scanSerial(tab: ServiceTabHost): Promise<void> {
+export async function scanSerial(tab: Pick<ServiceTabHost, 'actionKind' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'inputs' | 'inquirySerial' | 'job' | 'productLock' | 'registry' | 'serialLocked' | 'setField' | 'slcode' | 'system' | 'view'>): Promise<void> {
   if (tab.serialLocked) return;
   const code = await tab.view.scan();
   if (!code) return;
@@ -45,7 +45,7 @@ export async function scanSerial(tab: ServiceTabHost): Promise<void> {
   await tab.inquirySerial(tab.f.serial);
 }
 
-export async function inquirySerial(tab: ServiceTabHost, serial: string): Promise<void> {
+export async function inquirySerial(tab: Pick<ServiceTabHost, 'actionKind' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'inputs' | 'job' | 'productLock' | 'registry' | 'setField' | 'slcode' | 'system' | 'view'>, serial: string): Promise<void> {
   if (serial === '') {
     tab.view.hideProgress();
     FlushbarHelper.createError(null, 'لطفا سریال را وارد نمایید.', { title: 'توجه!' });
@@ -100,7 +100,7 @@ export async function inquirySerial(tab: ServiceTabHost, serial: string): Promis
   await afterAutomaticChange(tab, was);
 }
 
-export async function scanGaurantee(tab: ServiceTabHost): Promise<void> {
+export async function scanGaurantee(tab: Pick<ServiceTabHost, 'cardLocked' | 'inquiryGauranteeCode' | 'setField' | 'view'>): Promise<void> {
   if (tab.cardLocked) return;
   const code = await tab.view.scan();
   if (!code) return;
@@ -108,7 +108,7 @@ export async function scanGaurantee(tab: ServiceTabHost): Promise<void> {
   await tab.inquiryGauranteeCode(code);
 }
 
-export async function inquiryGauranteeCode(tab: ServiceTabHost, code: string): Promise<void> {
+export async function inquiryGauranteeCode(tab: Pick<ServiceTabHost, 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'job' | 'registry' | 'view'>, code: string): Promise<void> {
   if (code === '') {
     FlushbarHelper.createError(null, 'لطفا شماره کارت گارانتی را وارد نمایید.', { title: 'توجه!' });
     return;
@@ -136,7 +136,7 @@ export async function inquiryGauranteeCode(tab: ServiceTabHost, code: string): P
   await afterAutomaticChange(tab, was);
 }
 
-export async function getFromArchive(tab: ServiceTabHost, serial: string, card: string): Promise<void> {
+export async function getFromArchive(tab: Pick<ServiceTabHost, 'bindFromArchive' | 'config' | 'inputs' | 'registry' | 'view'>, serial: string, card: string): Promise<void> {
   const s = serial.trim();
   const g = card.trim();
   if ((s.length > 0 && s.length < 4) || (g.length > 0 && g.length < 4)) {
@@ -173,13 +173,12 @@ export async function getFromArchive(tab: ServiceTabHost, serial: string, card: 
   await tab.bindFromArchive(chosen as never);
 }
 
-export async function bindFromArchive(tab: ServiceTabHost, past: { customer?: Record<string, unknown> | null; customerExtended?: Record<string, unknown> | null } | null | undefined): Promise<void> {
+export async function bindFromArchive(tab: Pick<ServiceTabHost, 'cardEditable' | 'extension' | 'f' | 'gaurantee' | 'inputs' | 'job' | 'registry' | 'view'>, past: { customer?: Record<string, unknown> | null; customerExtended?: Record<string, unknown> | null } | null | undefined): Promise<void> {
   if (!past || !past.customer) return;
   const customer = past.customer;
   tab.job.setFromCustomer(customer);
   if (past.customerExtended) tab.extension.setFromCustomerExtended(past.customerExtended as never);
-  const reception = RIKeys.keyTabReception.currentState as { bindFromJob?: () => void } | undefined;
-  reception?.bindFromJob?.();
+  receptionTab()?.bindFromJob();
   const was = tab.job.gaurantee === true;
   runInAction(() => {
     Object.assign(tab.f, {
@@ -198,7 +197,7 @@ export async function bindFromArchive(tab: ServiceTabHost, past: { customer?: Re
 }
 
 /** One guarantee verdict of an inquiry or a take-over: tab choice, job flag, card and expiry together. */
-function takeGuarantee(tab: ServiceTabHost, found: { expiry: string; card: string } | null, cardEditableWhenNot: boolean): void {
+function takeGuarantee(tab: Pick<ServiceTabHost, 'cardEditable' | 'f' | 'gaurantee' | 'job'>, found: { expiry: string; card: string } | null, cardEditableWhenNot: boolean): void {
   if (found) {
     tab.f.expiry = found.expiry;
     tab.f.card = found.card;

@@ -12,7 +12,7 @@ import { archiveCheck } from './serviceRules';
 import type { ServiceTabHost } from './serviceTabHost';
 import { receptionSaleGaurantee } from './serviceTabHost';
 
-export async function catalogue(tab: ServiceTabHost, local: () => Promise<boolean>, online: () => Promise<unknown>): Promise<boolean> {
+export async function catalogue(local: () => Promise<boolean>, online: () => Promise<unknown>): Promise<boolean> {
   try {
     if (await local()) return true;
     if (!(await Helper.isOnline())) return false;
@@ -25,20 +25,20 @@ export async function catalogue(tab: ServiceTabHost, local: () => Promise<boolea
   }
 }
 
-export async function validationBrand(tab: ServiceTabHost, brand: string): Promise<boolean> {
-  const ok = await catalogue(tab, () => new BrandAppModelProvider().validationBrand(brand), () => BrandAppModelService.validationBrand(brand));
+export async function validationBrand(tab: Pick<ServiceTabHost, 'brandValid'>, brand: string): Promise<boolean> {
+  const ok = await catalogue(() => new BrandAppModelProvider().validationBrand(brand), () => BrandAppModelService.validationBrand(brand));
   runInAction(() => (tab.brandValid = ok));
   return ok;
 }
 
-export async function validationApp(tab: ServiceTabHost, brand: string, app: string): Promise<boolean> {
-  const ok = await catalogue(tab, () => new BrandAppModelProvider().validationApp(brand, app), () => BrandAppModelService.validationApp(brand, app));
+export async function validationApp(tab: Pick<ServiceTabHost, 'appValid'>, brand: string, app: string): Promise<boolean> {
+  const ok = await catalogue(() => new BrandAppModelProvider().validationApp(brand, app), () => BrandAppModelService.validationApp(brand, app));
   runInAction(() => (tab.appValid = ok));
   return ok;
 }
 
-export async function validationModel(tab: ServiceTabHost, brand: string, app: string, model: string): Promise<boolean> {
-  const ok = await catalogue(tab, 
+export async function validationModel(tab: Pick<ServiceTabHost, 'modelValid'>, brand: string, app: string, model: string): Promise<boolean> {
+  const ok = await catalogue(
     () => new BrandAppModelProvider().validationModel(brand, app, model),
     () => BrandAppModelService.validationModel({ brand, app, model } as never),
   );
@@ -47,7 +47,7 @@ export async function validationModel(tab: ServiceTabHost, brand: string, app: s
 }
 
 /** The catalogue chain both checks share; false when a step ran and failed. */
-export async function catalogueChain(tab: ServiceTabHost, record: HandlerError): Promise<boolean> {
+export async function catalogueChain(tab: Pick<ServiceTabHost, 'f' | 'validationApp' | 'validationBrand' | 'validationModel'>, record: HandlerError): Promise<boolean> {
   const brand = Helper.convertFromPersian(tab.f.brand);
   const app = Helper.convertFromPersian(tab.f.app);
   const model = Helper.convertFromPersian(tab.f.model);
@@ -60,12 +60,12 @@ export async function catalogueChain(tab: ServiceTabHost, record: HandlerError):
   return record.isValid;
 }
 
-export async function validationServiceForSave(tab: ServiceTabHost, record: HandlerError): Promise<HandlerError> {
+export async function validationServiceForSave(tab: Pick<ServiceTabHost, 'f' | 'validationApp' | 'validationBrand' | 'validationModel'>, record: HandlerError): Promise<HandlerError> {
   await catalogueChain(tab, record);
   return record;
 }
 
-export async function validationServiceForArchive(tab: ServiceTabHost, record: HandlerError): Promise<HandlerError> {
+export async function validationServiceForArchive(tab: Pick<ServiceTabHost, 'config' | 'f' | 'guaranteed' | 'selectStatus' | 'useExpiryDate' | 'validationApp' | 'validationBrand' | 'validationModel'>, record: HandlerError): Promise<HandlerError> {
   if (!(await catalogueChain(tab, record))) return record;
   const c = tab.config;
   const message = archiveCheck({
@@ -82,7 +82,7 @@ export async function validationServiceForArchive(tab: ServiceTabHost, record: H
  * job assembly's service step). The open job's holders stay as loaded: a
  * save that fails later leaves nothing half-written in them.
  */
-export function applyToEnvelope(tab: ServiceTabHost, envelope: ViewModelReception): void {
+export function applyToEnvelope(tab: Pick<ServiceTabHost, 'actionKind' | 'f' | 'inputs' | 'registry' | 'saleGaurantee' | 'serviceKind' | 'slcode'>, envelope: ViewModelReception): void {
   const f = tab.f;
   const h = envelope.appCustomer!;
   const e = envelope.appCustomerExtended!;

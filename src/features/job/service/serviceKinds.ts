@@ -9,7 +9,7 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { INSTALLATION, SelectType, WAITING_SPARE, changeStatusAnswer } from './serviceRules';
 import type { ServiceTabHost } from './serviceTabHost';
 
-export async function checkChangeStatus(tab: ServiceTabHost, actionKind: string, status: string, type: SelectType): Promise<string> {
+export async function checkChangeStatus(actionKind: string, status: string, type: SelectType): Promise<string> {
   try {
     const svcode = await new ServiceTypeProvider().getSvCode(actionKind);
     const rules = await new TblJobServiceTypeActionPicsProvider().getAllByJobservicetypeactionpics();
@@ -20,7 +20,7 @@ export async function checkChangeStatus(tab: ServiceTabHost, actionKind: string,
   }
 }
 
-export async function changedStatus(tab: ServiceTabHost, status: string): Promise<void> {
+export async function changedStatus(tab: Pick<ServiceTabHost, 'actionKind' | 'checkChangeStatus' | 'config' | 'job' | 'selectStatus'>, status: string): Promise<void> {
   const answer = await tab.checkChangeStatus(tab.actionKind, status, SelectType.FromStatus);
   if (answer.trim() !== '') {
     FlushbarHelper.createError(null, answer, { title: 'توجه !' });
@@ -34,7 +34,7 @@ export async function changedStatus(tab: ServiceTabHost, status: string): Promis
   tab.job.setStatus(status);
 }
 
-export async function changedActionKind(tab: ServiceTabHost, kind: string): Promise<void> {
+export async function changedActionKind(tab: Pick<ServiceTabHost, 'actionKind' | 'bindGauranteeMonth' | 'checkChangeStatus' | 'registry' | 'selectStatus'>, kind: string): Promise<void> {
   const answer = await tab.checkChangeStatus(kind, tab.selectStatus, SelectType.FromActionKind);
   if (answer.trim() !== '') {
     FlushbarHelper.createError(null, answer, { title: 'توجه !' });

@@ -12,7 +12,7 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { ServiceTabHost } from './serviceTabHost';
 import { OFFLINE_LIST, text } from './serviceTabHost';
 
-export async function getLastSpareSpecialDes(tab: ServiceTabHost): Promise<string> {
+export async function getLastSpareSpecialDes(tab: Pick<ServiceTabHost, 'job'>): Promise<string> {
   try {
     return (await new AppReceptionProvider().getSpareSpecialDesLocalDb({ ajCode: text(tab.job.ajcode) } as never)) ?? '';
   } catch (error) {
@@ -22,7 +22,7 @@ export async function getLastSpareSpecialDes(tab: ServiceTabHost): Promise<strin
 }
 
 /** Sends the spare description; true when it was stored and the dialog may close. */
-export async function saveSpareSpecialDes(tab: ServiceTabHost, des: string): Promise<boolean> {
+export async function saveSpareSpecialDes(tab: Pick<ServiceTabHost, 'f' | 'job' | 'view'>, des: string): Promise<boolean> {
   if (!(await Helper.isOnline())) {
     FlushbarHelper.createError(null, 'از متصل بودن دستگاه خود به اینترنت اطمینان حاصل فرمایید.', { title: 'توجه' });
     return false;
@@ -61,7 +61,7 @@ export async function saveSpareSpecialDes(tab: ServiceTabHost, des: string): Pro
 }
 
 /** The ready texts of the technician's description: local rows, else the portal's list. */
-export async function getPreDes(tab: ServiceTabHost): Promise<string[]> {
+export async function getPreDes(tab: Pick<ServiceTabHost, 'readyLoading' | 'readyTexts'>): Promise<string[]> {
   const id = 'webcustomerextended_techspecialdes';
   runInAction(() => (tab.readyLoading = true));
   try {
@@ -82,7 +82,7 @@ export async function getPreDes(tab: ServiceTabHost): Promise<string[]> {
 }
 
 /** The accessories offered for the product type; null after a message. */
-export async function accessoriesOffered(tab: ServiceTabHost): Promise<{ Des?: string | null }[] | null> {
+export async function accessoriesOffered(tab: Pick<ServiceTabHost, 'f' | 'view'>): Promise<{ Des?: string | null }[] | null> {
   if (tab.f.app === '') {
     FlushbarHelper.createError(null, 'نوع دستگاه را وارد نمایید.', { title: 'توجه!' });
     return null;
@@ -108,7 +108,7 @@ export async function accessoriesOffered(tab: ServiceTabHost): Promise<{ Des?: s
 }
 
 /** The indoor models that suit the job's outdoor unit. */
-export async function getInDoorModel(tab: ServiceTabHost): Promise<string[]> {
+export async function getInDoorModel(tab: Pick<ServiceTabHost, 'f' | 'system'>): Promise<string[]> {
   const b = Helper.convertFromPersian(tab.f.brand.trim());
   const a = Helper.convertFromPersian(tab.f.app.trim());
   const m = Helper.convertFromPersian(tab.f.model.trim());

@@ -3,27 +3,20 @@ import { F } from '../../../config/F';
 import { Helper } from '../../../lib/Helper';
 import { printer } from '../../../platform/print';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import { JobTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
 import { AppUserProvider } from '../../../stores/AppUserProvider';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { loadFonts } from '../pdf/fonts';
 import { receiptDocument, type ReceiptSnapshot } from '../pdf/receiptPdf';
 import type { TabSignatureState } from './TabSignatureState';
 
-interface ReceptionFields {
-  customerName?: string;
-  fullName?: string;
-  toldFault?: string;
-  prediag?: string;
-  description: string;
-}
-
 export async function receiptSnapshot(registry: StateRegistry, pad: TabSignatureState): Promise<ReceiptSnapshot> {
   const job = registry.get(CustomerReception);
-  const service = RIKeys.keyTabService.currentState as { serialNo?: string } | undefined;
-  const reception = RIKeys.keyTabReception.currentState as ReceptionFields | undefined;
+  const shared = registry.get(JobTabValues);
+  const typedSerial = shared.serviceBuilt ? Helper.convertFromPersian(shared.service.serial.trim()) : '';
+  const reception = shared.receptionBuilt ? shared.reception : undefined;
   let serial = '';
-  if (service && (service.serialNo ?? '') !== '') serial = service.serialNo!;
+  if (typedSerial !== '') serial = typedSerial;
   else if ((job.brand ?? '') !== '') serial = job.serialno ?? '';
   const user = await new AppUserProvider().getUser().catch(() => null);
   return {
@@ -33,8 +26,8 @@ export async function receiptSnapshot(registry: StateRegistry, pad: TabSignature
     cno: job.cno ?? null,
     serial,
     receiver: user?.accountName ?? '',
-    owner: reception?.customerName ?? reception?.fullName ?? job.fullname ?? '',
-    fault: reception?.toldFault ?? reception?.prediag ?? job.prediag ?? '',
+    owner: reception?.fullName ?? job.fullname ?? '',
+    fault: reception?.toldFault ?? job.prediag ?? '',
     description: reception?.description ?? job.customerdes ?? '',
     signature: pad.isDrawn() ? await pad.picture() : pad.stored,
   };

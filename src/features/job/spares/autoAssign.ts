@@ -26,6 +26,7 @@ import { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { AppCustomerSpareState } from '../../../state/job/AppCustomerSpareState';
 import { CustomerReception, recieptOf } from '../../../state/job/CustomerReception';
+import { catalogueExempt, taxOf, type ExemptCheck } from '../../../state/job/invoiceTax';
 import { AppCustomerParaDiag, AppCustomerSpares } from '../../../state/job/jobLines';
 import type { StateRegistry } from '../../../state/registry';
 import { AutoSpareDiagAssignCondsProvider } from '../../../state/rules/AutoSpareDiagAssignCondsProvider';
@@ -34,7 +35,6 @@ import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { AppReceptionProvider, conditionSchema } from '../../../stores/job/AppReceptionProvider';
 import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
-import { catalogueExempt, taxOf, type ExemptCheck } from '../invoice/invoiceTotals';
 import { getPriceOnConfig, isServiceCenter } from './sparePrice';
 
 /** How long one labour item is asked of the server before the local catalogue answers. */

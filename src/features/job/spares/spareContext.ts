@@ -14,19 +14,14 @@ import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import { JobTabValues, type ServiceTabValues } from '../../../state/job/JobTabValues';
 import { AppCustomerSpares, type SpareRow } from '../../../state/job/jobLines';
 import type { StateRegistry } from '../../../state/registry';
 import { MeasureUnitsProvider } from '../../../stores/catalogue/MeasureUnitsProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { defaultGaurantee, getPriceOnConfig, type SalesTypes } from './sparePrice';
 import { W } from './texts';
-
-/** What the spare screens read of the service tab while it is built. */
-interface ServiceTabView {
-  f?: { serial?: string; brand?: string; app?: string; model?: string };
-}
 
 export interface ProductIdentity {
   serial: string;
@@ -136,11 +131,17 @@ export class SpareContext {
     return defaultGaurantee(this.job.gaurantee, this.registry.get(SystemTplExtended).gauranteedefaultbehavior);
   }
 
+  /** The service tab's product fields while that tab is built. */
+  private serviceTab(): ServiceTabValues | undefined {
+    const shared = this.registry.get(JobTabValues);
+    return shared.serviceBuilt ? shared.service : undefined;
+  }
+
   /** The service tab's fields while it is built, else the job's. */
   product(): ProductIdentity {
-    const tab = (RIKeys.keyTabService.currentState as ServiceTabView | undefined)?.f;
+    const tab = this.serviceTab();
     const j = this.job;
-    if (tab) return { serial: tab.serial ?? '', brand: tab.brand ?? '', app: tab.app ?? '', model: tab.model ?? '' };
+    if (tab) return { serial: tab.serial, brand: tab.brand, app: tab.app, model: tab.model };
     return { serial: j.serialno ?? '', brand: j.brand ?? '', app: j.app ?? '', model: j.model ?? '' };
   }
 
@@ -154,7 +155,7 @@ export class SpareContext {
   }
 
   private modelText(): string {
-    const typed = (RIKeys.keyTabService.currentState as ServiceTabView | undefined)?.f?.model ?? '';
+    const typed = this.serviceTab()?.model ?? '';
     return Helper.convertFromPersian(typed !== '' ? typed : (this.job.model ?? ''));
   }
 

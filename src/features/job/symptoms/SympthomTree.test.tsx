@@ -8,6 +8,7 @@ import { doublePlatform, installPlatform } from '../../../platform';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import { JobTabValues } from '../../../state/job/JobTabValues';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
 import { RegistryProvider } from '../../../state/RegistryContext';
@@ -44,7 +45,8 @@ async function openTree() {
   const registry = new StateRegistry()
     .register(AppSympthoms, () => new AppSympthoms())
     .register(SystemTplExtended, () => new SystemTplExtended())
-    .register(CustomerReception, () => new CustomerReception());
+    .register(CustomerReception, () => new CustomerReception())
+    .register(JobTabValues, () => new JobTabValues());
   render(
     <RegistryProvider registry={registry}>
       <SympthomTree ajcode="AJ1" onClose={() => undefined} />

@@ -4,17 +4,18 @@ import { Helper } from '../../../lib/Helper';
 import type { Sympthom } from '../../../models/catalogue/Sympthom';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import { JobTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
 import { SYMPTHOM_PRODUCT_OK, SYMPTHOM_PRODUCT_UNKNOWN, SympthomProvider } from '../../../stores/catalogue/SympthomProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import { RIKeys } from '../../../ui/widgets/RIKeys';
 import { S } from './texts';
 
 /** The product's brand and type: the service tab's fields when it is built, else the job's. */
 export function brandAndApp(registry: StateRegistry): { brand: string; app: string } {
-  const tab = RIKeys.keyTabService.currentState as { brand?: string; app?: string } | undefined;
+  const shared = registry.get(JobTabValues);
   const job = registry.get(CustomerReception);
-  return { brand: tab?.brand ?? job.brand ?? '', app: tab?.app ?? job.app ?? '' };
+  if (shared.serviceBuilt) return { brand: shared.service.brand, app: shared.service.app };
+  return { brand: job.brand ?? '', app: job.app ?? '' };
 }
 
 const offlineToast = () => FlushbarHelper.createError(null, S.offline, { title: S.attention });
