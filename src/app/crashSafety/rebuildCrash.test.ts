@@ -21,6 +21,7 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type ReferenceServer } from '../../../server/index';
 import { KEPT_TABLES } from '../../db/owner/rebuildTables';
+import { onDemandTableNames } from '../../db/schema/ownTables';
 import { SUCCESS_MESSAGE, owedOfflineMessage, owedRedoMessage } from '../../state/replication/BasicDataProvider';
 import { RELOAD_GROUP, type RebuildRoad, type RebuildTrialArgs } from './rebuildScenarios';
 import { hasTable, openDevice, pooled, runChild, seededRandom, type ChildRun } from './trials';
@@ -95,12 +96,13 @@ function fingerprint(folder: string, tables: readonly string[]): Record<string, 
 
 /** The replicated tables of a device: every table but its own, the search tables and the bookkeeping marks. */
 function replicatedTables(folder: string): string[] {
-  const own = new Set(KEPT_TABLES.map((t) => t.toLowerCase()));
+  // a bookkeeping table made on first use may be missing where the clean run made it empty: both mean nothing is marked
+  const own = new Set([...KEPT_TABLES, ...onDemandTableNames].map((t) => t.toLowerCase()));
   const db = openDevice(folder);
   try {
     return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[])
       .map((r) => r.name)
-      .filter((n) => !own.has(n.toLowerCase()) && !/^app_fts_|^app(CatalogueSetAside|GroupReload)$/i.test(n) && n.toLowerCase() !== 'customeretccharge');
+      .filter((n) => !own.has(n.toLowerCase()) && !/^app_fts_/i.test(n) && n.toLowerCase() !== 'customeretccharge');
   } finally {
     db.close();
   }
