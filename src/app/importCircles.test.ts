@@ -39,15 +39,21 @@ function erased(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
   return clause.name === undefined && named !== undefined && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly);
 }
 
-/** What `text` names as the files it loads, by any import the build keeps, and by type-only ones with `types`. */
-function specifiersOf(file: string, text: string, types = false): string[] {
-  const found: string[] = [];
+interface Link {
+  specifier: string;
+  /** Erased by the build: it names types alone. */
+  typeOnly: boolean;
+}
+
+/** Every import of `text`, with whether the build erases it. */
+function linksOf(file: string, text: string): Link[] {
+  const found: Link[] = [];
   const visit = (node: ts.Node): void => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (types || !erased(node)) found.push(node.moduleSpecifier.text);
+      found.push({ specifier: node.moduleSpecifier.text, typeOnly: erased(node) });
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [first] = node.arguments;
-      if (first && ts.isStringLiteralLike(first)) found.push(first.text);
+      if (first && ts.isStringLiteralLike(first)) found.push({ specifier: first.text, typeOnly: false });
     }
     ts.forEachChild(node, visit);
   };
@@ -55,14 +61,25 @@ function specifiersOf(file: string, text: string, types = false): string[] {
   return found;
 }
 
+/** What `text` names as the files it loads, by any import the build keeps, and by type-only ones with `types`. */
+function specifiersOf(file: string, text: string, types = false): string[] {
+  return linksOf(file, text).filter((link) => types || !link.typeOnly).map((link) => link.specifier);
+}
+
+/** The file of src/ a relative specifier names, undefined for none; a package is left out as null. */
+function targetOf(file: string, specifier: string): string | null | undefined {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(file), specifier.replace(/\?.*$/, ''));
+  const target = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((p) => existsSync(p) && statSync(p).isFile());
+  return target === undefined || target.startsWith(src) ? target : null;
+}
+
 /** The files of src/ that `file` imports; a relative specifier that names no file is reported. */
 function importsOf(file: string, text: string, unresolved: string[] = [], types = false): string[] {
   return specifiersOf(file, text, types).flatMap((specifier) => {
-    if (!specifier.startsWith('.')) return [];
-    const base = resolve(dirname(file), specifier.replace(/\?.*$/, ''));
-    const target = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((p) => existsSync(p) && statSync(p).isFile());
-    if (!target) unresolved.push(`${relative(src, file)}: ${specifier}`);
-    return target && target.startsWith(src) ? [target] : [];
+    const target = targetOf(file, specifier);
+    if (target === undefined) unresolved.push(`${relative(src, file)}: ${specifier}`);
+    return target ? [target] : [];
   });
 }
 
@@ -119,20 +136,34 @@ describe('the imports of src/', () => {
     expect(circles(new Map([['a', ['a']]]))).toEqual([['a']]);
   });
 
-  const files = sourceFiles(src).map((file) => ({ file, text: readFileSync(file, 'utf8') }));
+  // The tree is read and parsed once for both tests, on first use.
+  const unresolved: string[] = [];
+  let tree: Map<string, { target: string; typeOnly: boolean }[]> | undefined;
+  const linksOfTree = () =>
+    (tree ??= new Map(
+      sourceFiles(src).map((file) => [
+        file,
+        linksOf(file, readFileSync(file, 'utf8')).flatMap(({ specifier, typeOnly }) => {
+          const target = targetOf(file, specifier);
+          if (target === undefined) unresolved.push(`${relative(src, file)}: ${specifier}`);
+          return target ? [{ target, typeOnly }] : [];
+        }),
+      ]),
+    ));
   const named = (graph: ReadonlyMap<string, readonly string[]>) => circles(graph).map((ring) => ring.map((f) => relative(src, f)).join(' → '));
+  // reading the whole tree takes a few seconds, longer on a loaded machine
+  const WHOLE_TREE_MS = 120_000;
 
   it('holds no circle, and every relative import names a file', () => {
-    const unresolved: string[] = [];
-    const graph = new Map(files.map(({ file, text }) => [file, importsOf(file, text, unresolved)]));
+    const graph = new Map([...linksOfTree()].map(([file, links]) => [file, links.filter((l) => !l.typeOnly).map((l) => l.target)]));
     expect(named(graph)).toEqual([]);
     expect(unresolved).toEqual([]);
-  });
+  }, WHOLE_TREE_MS);
 
   it('holds no circle above the database and the platform, type-only imports counted', () => {
     const below = [join(src, 'db'), join(src, 'platform')].map((dir) => dir + sep);
-    const above = files.filter(({ file }) => !below.some((dir) => file.startsWith(dir)));
-    const graph = new Map(above.map(({ file, text }) => [file, importsOf(file, text, [], true)]));
+    const above = [...linksOfTree()].filter(([file]) => !below.some((dir) => file.startsWith(dir)));
+    const graph = new Map(above.map(([file, links]) => [file, links.map((l) => l.target)]));
     expect(named(graph)).toEqual([]);
-  });
+  }, WHOLE_TREE_MS);
 });
