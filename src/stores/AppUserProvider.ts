@@ -9,8 +9,7 @@ import { Helper } from '../lib/Helper';
 import { LocalDateTime } from '../lib/LocalDateTime';
 import { AppUser } from '../models/session/AppUser';
 import { secureStore } from '../platform/secureStore';
-import { HOLDS_UNSENT_WORK } from './job/jobSendMarks';
-import { NUMBER_MARK_TABLE } from './job/jobRows';
+import { HOLDS_UNSENT_WORK, NUMBER_MARK_TABLE } from './job/jobRows';
 import { errorText, insertStatement, updateStatement } from './rowStatements';
 
 const USER_COLUMNS = [

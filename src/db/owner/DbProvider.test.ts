@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DbGenerator } from '../schema/DbGenerator';
+import { ColumnMigration } from '../schema/columnMigration';
 import { appLocalTables } from '../schema/appLocalSchema';
 import { DB_NAME, DbProvider } from './DbProvider';
 import { useTemporaryDatabase, type TemporaryDatabase } from './testDatabase';
@@ -43,7 +43,7 @@ async function tableNames(): Promise<string[]> {
 
 describe('DbProvider', () => {
   it('creates the folder and a new file with every app-local table, at version 175, without the migration', async () => {
-    const migration = vi.spyOn(DbGenerator, 'mainUpdate');
+    const migration = vi.spyOn(ColumnMigration, 'run');
     const db = await DbProvider.instance().db;
     expect(existsSync(join(temp.folder, DB_NAME))).toBe(true);
     expect(await db.getUserVersion()).toBe(175);
@@ -83,7 +83,7 @@ describe('DbProvider', () => {
   });
 
   it('opens a file of a newer version as it is', async () => {
-    const migration = vi.spyOn(DbGenerator, 'mainUpdate');
+    const migration = vi.spyOn(ColumnMigration, 'run');
     prepareFile((db) => db.exec('CREATE TABLE kept (a); PRAGMA user_version = 176'));
     const db = await DbProvider.instance().db;
     expect(await db.getUserVersion()).toBe(176);

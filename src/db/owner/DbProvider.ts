@@ -329,7 +329,7 @@ export class DbProvider {
    * and the next open tries again. It never fails the open.
    */
   private async _onUpgrade(db: Database, _oldVersion: number, newVersion: number): Promise<void> {
-    const { DbGenerator } = await import('../schema/DbGenerator');
-    await DbGenerator.mainUpdate({ db, stampVersion: newVersion });
+    const { ColumnMigration } = await import('../schema/columnMigration');
+    await ColumnMigration.run(async () => db, newVersion);
   }
 }

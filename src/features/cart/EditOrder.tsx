@@ -29,6 +29,7 @@ import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
 import { useStore } from '../../state/RegistryContext';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { WaitDialog } from '../../ui/loading/WaitDialog';
+import { appPage } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { useGlobalKey } from '../../ui/widgets/GlobalKey';
@@ -484,8 +485,8 @@ const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hide
       if (context.entry) stack.remove(context.entry.id);
       return;
     }
-    const { default: ShoppingCartPage } = await import('./ShoppingCartPage');
-    void stack.push(() => Helper.prepareScreen(<ShoppingCartPage appUser={appUser} hidePrices={config.v2odedwlnopriceshow === true} />));
+    // through the registry, as the cart page opens this wizard: the cart loads on first use, behind the spinner
+    void stack.push(() => Helper.prepareScreen(appPage('shoppingCart')(appUser, config.v2odedwlnopriceshow === true)));
   };
 
   const panes: ReactNode[] = [

@@ -24,9 +24,9 @@ import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { TypeAheadField } from '../../ui/widgets/TypeAheadField';
 import { personCode } from './catalogueRules';
-import { catalogueFrame } from './openCatalogue';
+import { catalogueFrame } from './catalogueFrame';
 import { T } from './texts';
-import type { WarePageInputs } from './WarePage';
+import type { WarePageInputs } from './catalogueInputs';
 
 const SERIAL_OFFLINE = 'عدم ارتباط با سرور ،از اتصال  به اینترنت مطمئن شوید.';
 const norm = (t: string): string => Helper.convertFromPersian(t) ?? '';

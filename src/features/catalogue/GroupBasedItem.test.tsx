@@ -11,7 +11,7 @@ import { CartProvider } from '../../state/order/CartProvider';
 import { StateRegistry } from '../../state/registry';
 import { RegistryProvider } from '../../state/RegistryContext';
 import { GroupBasedItem } from './GroupBasedItem';
-import type { TabInputs } from './WarePage';
+import type { TabInputs } from './catalogueInputs';
 
 beforeEach(() => {
   F.appFlavor = Flavor.demo;

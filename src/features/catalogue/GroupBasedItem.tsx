@@ -15,7 +15,7 @@ import { inCart, orderKindText, priceCells, stockText, type PriceCell } from './
 import { CountEntry, Empty, InCartNotice, InlinePicture, PriceField, Row } from './cardParts';
 import { GROUP_SHEET, GroupEqualValenceItem, useEquivalentsButton } from './EqualValences';
 import { T } from './texts';
-import type { TabInputs } from './WarePage';
+import type { TabInputs } from './catalogueInputs';
 
 /** The card's add: the item refreshed from itself (its warning made text), then put into the cart with the typed count. */
 export function addGroupItem(cart: Pick<CartProvider, 'addItemGroupBased'>, ware: WareModel, count: number, cartReception: CartReception | null, config: TblSystemConfig): Promise<boolean> {

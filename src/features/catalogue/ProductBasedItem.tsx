@@ -23,7 +23,7 @@ import { InCartNotice, InlinePicture, PictureButton } from './cardParts';
 import { PRODUCT_SHEET, ProductEqualValenceItem, useEquivalentsButton } from './EqualValences';
 import { cardSx, ItemCardFields } from './GroupBasedItem';
 import { T } from './texts';
-import type { TabInputs } from './WarePage';
+import type { TabInputs } from './catalogueInputs';
 
 /** The warning text of a part outside the chosen product's bill of materials. */
 export function outsideBomText(spName: string | null | undefined, f: { brand: string; app: string; model: string }): string {

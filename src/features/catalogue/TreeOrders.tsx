@@ -22,7 +22,7 @@ import { orderKindText, priceCells } from './catalogueRules';
 import { Empty, InlinePicture, PictureButton, PriceField, Row } from './cardParts';
 import { treeCode } from './EqualValences';
 import { T } from './texts';
-import type { TabInputs } from './WarePage';
+import type { TabInputs } from './catalogueInputs';
 
 interface TreeOrdersProps {
   inputs: TabInputs;

@@ -19,7 +19,7 @@ import { firstLoadSalesType, personCode } from './catalogueRules';
 import { GroupBasedItem } from './GroupBasedItem';
 import { ProductBasedItem } from './ProductBasedItem';
 import { T } from './texts';
-import type { TabInputs } from './WarePage';
+import type { TabInputs } from './catalogueInputs';
 
 type Kind = 'product' | 'group';
 

@@ -9,9 +9,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Helper } from '../../lib/Helper';
-import type { SystemDblCompliment } from '../../models/config/SystemDblCompliment';
-import type { AppUser } from '../../models/session/AppUser';
-import type { CartReception } from '../../models/ware/CartReception';
 import { ListWareCategoryProvider } from '../../state/catalogue/ListWareProvider';
 import { WareFilterProvider } from '../../state/catalogue/WareFilterProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
@@ -22,28 +19,13 @@ import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { initSpeech } from '../../ui/speech/dictation';
 import { Style } from '../../ui/style/Style';
+import type { TabInputs, WarePageInputs } from './catalogueInputs';
 import { catalogueTabs, tabTitle, type CatalogueTab } from './catalogueRules';
 import { CustomDrawerWareFilter } from './CustomDrawerWareFilter';
 import { GroupBased, ProductBased } from './WareLists';
 import { WareTreeGroup, WareTreeProductBased } from './WareTrees';
 import { T } from './texts';
 import { screenHeight } from '../../ui/layout/screenHeight';
-
-export interface WarePageInputs {
-  appUser: AppUser | null;
-  cartReception: CartReception | null;
-  sparebamcontrol: boolean;
-  sbcSalesWl: boolean;
-  restrictspareseltoprobom: boolean;
-  title: string;
-  systemDblCompliment: SystemDblCompliment | null;
-}
-
-/** What every tab is given. */
-export interface TabInputs extends WarePageInputs {
-  v2odedwlnopriceshow: boolean;
-  notShowIntCode: boolean;
-}
 
 const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', fontWeight: 700 } };
 

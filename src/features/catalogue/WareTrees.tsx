@@ -31,7 +31,7 @@ import { EquivalentRows, splitEquivalents, treeCode, WareTreeEqualValenceItem, W
 import { TreeOrders } from './TreeOrders';
 import { T } from './texts';
 import { isBomMode } from './WareLists';
-import type { TabInputs } from './WarePage';
+import type { TabInputs } from './catalogueInputs';
 
 type Node = SpareTreeModel & { cnt?: number | null };
 

@@ -3,7 +3,6 @@
 // (awaited, so no line is added before the cart has its code), then the
 // bill-of-materials page or the catalogue itself.
 import { lazy } from 'react';
-import { Box } from '@mui/material';
 import { Helper } from '../../lib/Helper';
 import { SpareRequest } from '../../models/order/SpareRequest';
 import type { StateRegistry } from '../../state/registry';
@@ -13,19 +12,10 @@ import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import type { SpareOrderStart } from '../../ui/navigation/appPages';
-import type { WarePageInputs } from './WarePage';
+import { catalogueFrame } from './catalogueFrame';
+import type { WarePageInputs } from './catalogueInputs';
 
-const WarePage = lazy(() => import('./WarePage'));
 const BomDialog = lazy(() => import('./BomDialog'));
-
-/** The catalogue inside its left-to-right frame (its tab bodies are right to left). */
-export function catalogueFrame(inputs: WarePageInputs) {
-  return (
-    <Box dir="ltr" sx={{ height: '100%' }}>
-      <WarePage inputs={inputs} />
-    </Box>
-  );
-}
 
 export function pageInputs(order: SpareOrderStart): Omit<WarePageInputs, 'systemDblCompliment'> {
   return {

@@ -23,8 +23,8 @@ import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { Style } from '../../ui/style/Style';
 import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
+import { appPage } from '../../ui/navigation/appPages';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
-import DetailTicketPage from './DetailTicketPage';
 import { exclusive, getTicketsByFilter, openTicket, toggledView } from './helpDeskRoads';
 import { helpDeskDeps } from './helpDeskDeps';
 import ListofTicketPage from './ListofTicketPage';
@@ -135,7 +135,8 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
       // a ticket opened from the top-level list starts a new chain
       if (showAppBar) get(TicketListProvider).clearParentsIxCode();
       return openTicket(get, context, user, ticket.ixCode ?? '', () => {
-        void stackOf(context).push(() => <DetailTicketPage user={user} fromNotification={false} ixCode="" />);
+        // through the registry, as the ticket page shows this list: it loads on first use, behind the spinner
+        Helper.navigation(context, appPage('detailTicket')(user, '', false));
       }, helpDeskDeps);
     });
 

@@ -18,9 +18,9 @@ import { CartReception } from '../../models/ware/CartReception';
 import { SystemDblComplimentProvider } from '../config/SystemDblComplimentProvider';
 import { AppCustomerProvider } from './AppCustomerProvider';
 import { showDatabaseRebuildDialog } from './databaseRebuildPrompt';
-import { JobNumbers, Stamps, T, ajCodeOf, errorText, inNumberingQueue, isBlankCode, isDatabaseError, openDb, updateOrReplace } from './jobRows';
+import { HOLDS_UNSENT_WORK, JobNumbers, Stamps, T, ajCodeOf, errorText, inNumberingQueue, isBlankCode, isDatabaseError, openDb, updateOrReplace } from './jobRows';
 import { JobRowError, downloadedJobStatements, newJobStatements, stampNewJob, updateStatements } from './receptionRows';
-import { HOLDS_UNSENT_WORK, offlineArchivedJob, sendOfflineArchived, type ReceptionSender } from './jobSendMarks';
+import { offlineArchivedJob, sendOfflineArchived, type ReceptionSender } from './jobSendMarks';
 import { MAP_WAITING, SPARE_WAITING, waitingJobs, type CartReceptionSearch } from './cartJobs';
 import {
   autoAssignRunStatements, conditionSchema, rowsAfterWrite, storedRuleRows, totalsStatements, type AutoAssignRun, type InvoiceTotals, type NewEtcParam,

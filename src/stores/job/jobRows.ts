@@ -26,6 +26,14 @@ export const T = {
   note: 'appCustomerNote',
 } as const;
 
+/**
+ * A live job that holds work the server does not have yet. It sits here, with
+ * the table names, because the user store reads it too and the send marks'
+ * file already imports the user store.
+ */
+export const HOLDS_UNSENT_WORK =
+  `(ac.saveapp = 1 OR ac.archiveapp = 1 OR EXISTS (SELECT 1 FROM ${T.actions} a WHERE a.ajcode = ac.ajcode AND a.replicatetotavirelon = 0))`;
+
 /** The one open handle, awaited before every operation. */
 export function openDb(): Promise<Database> {
   return DbProvider.instance().db;

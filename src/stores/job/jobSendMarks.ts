@@ -18,10 +18,6 @@ export type ReceptionSender = (envelope: ViewModelReception, maxAjCode: string) 
 /** Jobs archived in the app while offline and not yet archived on the server. */
 export const OFFLINE_ARCHIVED = 'archiveapp=1 AND voided=0 AND archive=0';
 
-/** A live job that holds work the server does not have yet. */
-export const HOLDS_UNSENT_WORK =
-  `(ac.saveapp = 1 OR ac.archiveapp = 1 OR EXISTS (SELECT 1 FROM ${T.actions} a WHERE a.ajcode = ac.ajcode AND a.replicatetotavirelon = 0))`;
-
 /** Jobs of this worker being handed to the background send, by app job code. */
 const sendingNow = new Set<string>();
 
