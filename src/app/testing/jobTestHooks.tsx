@@ -30,6 +30,7 @@ import { openEditor } from '../appPages';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { settingsInitialNotification } from '../notificationTap';
 import { exposeTestHooks } from './testHooks';
+import { pushPage } from '../../ui/dialogs/navigation';
 import { installPrinter } from '../../platform/print';
 import { PrinterDouble } from '../../platform/print/double';
 
@@ -87,7 +88,7 @@ export function exposeJobTestHooks(): void {
     downloadedSize: async (taskId) => (await downloadManager().file(taskId))?.size ?? -1,
     openJobHistory: async (entries) => {
       appRegistry().get(ListArchive).setListArchive(entries.map((c) => ViewModelArchive.create({ customer: Customer.create(c as never) })));
-      const chosen = await appScreenContext.stack.push<ViewModelArchive>(() => <AppDialogArchive />);
+      const chosen = await pushPage<ViewModelArchive>(appScreenContext, <AppDialogArchive />);
       return chosen?.customer?.cncode ?? null;
     },
     tapNotification: (payload) => settingsInitialNotification(payload),

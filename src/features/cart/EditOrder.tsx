@@ -485,7 +485,7 @@ const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hide
       return;
     }
     const { default: ShoppingCartPage } = await import('./ShoppingCartPage');
-    void stack.push(() => Helper.prepareScreen(<ShoppingCartPage appUser={appUser} hidePrices={config.v2odedwlnopriceshow === true} />));
+    Helper.navigation({ stack }, <ShoppingCartPage appUser={appUser} hidePrices={config.v2odedwlnopriceshow === true} />);
   };
 
   const panes: ReactNode[] = [

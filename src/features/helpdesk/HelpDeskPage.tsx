@@ -134,7 +134,7 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
       // a ticket opened from the top-level list starts a new chain
       if (showAppBar) get(TicketListProvider).clearParentsIxCode();
       return openTicket(get, context, user, ticket.ixCode ?? '', () => {
-        void stackOf(context).push(() => <DetailTicketPage user={user} fromNotification={false} ixCode="" />);
+        Helper.navigation(context, <DetailTicketPage user={user} fromNotification={false} ixCode="" />);
       });
     });
 
@@ -154,7 +154,7 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
     const images = get(ImageTicketProvider);
     images.clearFileList();
     images.setHeight();
-    void stackOf(context).push(() => <ListofTicketPage user={user} ticketType="AddNewTicket" />);
+    Helper.navigation(context, <ListofTicketPage user={user} ticketType="AddNewTicket" />);
   };
 
   const filter = () => {
