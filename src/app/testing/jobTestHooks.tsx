@@ -31,7 +31,7 @@ import { GetDataFromWebService } from '../../services/web/GetDataFromWebService'
 import { settingsInitialNotification } from '../notificationTap';
 import { exposeTestHooks } from './testHooks';
 import { pushPage } from '../../ui/dialogs/navigation';
-import { installPrinter } from '../../platform/print';
+import { platform } from '../../platform/installed';
 import { PrinterDouble } from '../../platform/print/double';
 
 export interface JobHooks {
@@ -65,7 +65,7 @@ export function exposeJobTestHooks(): void {
   if (!buildSettings.testHooks || typeof window === 'undefined') return;
   const db = () => DbProvider.instance().db;
   const printer = new PrinterDouble();
-  installPrinter(printer);
+  Object.assign(platform(), { print: printer });
   const hooks: JobHooks = {
     printed: () => printer.jobs.map((j) => ({ name: j.name, size: j.bytes.length, head: new TextDecoder().decode(j.bytes.slice(0, 5)) })),
     openByAjCode: (ajcode) => openJobLikeCard(appRegistry(), ajcode, appScreenContext, openEditor),
