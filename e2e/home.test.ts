@@ -5,7 +5,7 @@
 // the offline-jobs reminder and an offline opening.
 import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
-import type { HomeHooks } from '../src/features/home/homeTestHooks';
+import type { HomeHooks } from '../src/app/testing/homeTestHooks';
 import { setUpDevice, tech, toast } from './support/app';
 import { counters, home, openInStyle, setCursor, showRebuildFromHealthTest, sql, tile } from './support/home';
 import { checkScreen } from './support/screen';

@@ -1,7 +1,7 @@
 // The home page as its browser tests drive it: seeding the local database,
 // choosing the home style, and the page's parts.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { HomeHooks } from '../../src/features/home/homeTestHooks';
+import type { HomeHooks } from '../../src/app/testing/homeTestHooks';
 
 export const home = (page: Page) => page.getByTestId('home-page');
 export const tile = (page: Page, slot: number) => page.getByTestId(`home-tile-${slot}`);

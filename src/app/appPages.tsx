@@ -6,8 +6,8 @@ import { installNotificationRoutes } from '../services/notifications/localNotifi
 import { AppUserProvider } from '../stores/AppUserProvider';
 import { setDatabaseRebuildDialog } from '../stores/job/databaseRebuildPrompt';
 import type { EditorInputs } from '../features/job/editorInputs';
-import { appScreenContext, stackOf, type ScreenContext } from '../ui/dialogs/ScreenContext';
-import { prepareScreen } from '../ui/dialogs/navigation';
+import { appScreenContext, type ScreenContext } from '../ui/dialogs/ScreenContext';
+import { pushPage } from '../ui/dialogs/navigation';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { HomeExitGuard } from '../features/home/HomeExitGuard';
@@ -116,6 +116,6 @@ export function installStartupPages(): void {
     getUserByTokenForHelpDesk: () => new AppUserProvider().getUserByTokenForHelpDesk(),
     detailTicketPage: (user, ixCode) => startupPages.detailTicket(user, ixCode, true),
     actionsBeforeOpenReception: { process: (cncode, context, fromNotification) => startupPages.openReception(cncode, context, fromNotification) },
-    openPage: (context, page) => stackOf(context).push(() => prepareScreen(page)),
+    openPage: (context, page) => pushPage(context, page),
   });
 }

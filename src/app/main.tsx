@@ -11,7 +11,7 @@ import { MyApp } from './MyApp';
 import { fetchDataInBackground, onStart } from './backgroundEntries';
 import { installWorkerEntries, startDataDownload, startLiveLocation } from '../services/background/serviceControl';
 import { settingsInitialNotification } from './notificationTap';
-import { exposeTestHooks } from './testing/testHooks';
+import { exposeAppTestHooks } from './testing/appTestHooks';
 import { installUiBridge } from '../ui/dialogs/installUiBridge';
 
 /** What the start sequence reads of the signed-in technician. */
@@ -105,20 +105,7 @@ export async function main(deps: StartDependencies): Promise<void> {
     deps.showRoot(<MyApp startTheme={startTheme} />);
     step('root');
     // The hooks of the browser tests; production builds leave these chunks out.
-    if (__TEST_HOOKS__) {
-      exposeTestHooks({ startSteps: () => [...startSteps] });
-      void import('../ui/dialogs/uiTestHooks').then((m) => exposeTestHooks(m.uiTestHooks()));
-      void import('../ui/testing/sharedPartsTestHooks').then((m) => exposeTestHooks(m.sharedPartsTestHooks()));
-      void import('./testing/replicationTestHooks').then((m) => m.exposeReplicationTestHooks());
-      void import('./testing/jobTestHooks').then((m) => m.exposeJobTestHooks());
-      void import('./testing/cartableTestHooks').then((m) => m.exposeCartableTestHooks());
-      void import('./testing/jobActionsTestHooks').then((m) => m.exposeJobActionsTestHooks());
-      void import('../features/serviceReception/serviceReceptionTestHooks').then((m) => exposeTestHooks(m.serviceReceptionTestHooks()));
-      void import('./testing/jobListTestHooks').then((m) => m.exposeJobListTestHooks());
-      void import('./testing/pushTestHooks').then((m) => m.exposePushTestHooks());
-      void import('./testing/databaseResetTestHooks').then((m) => m.exposeDatabaseResetTestHooks());
-      void import('./testing/backgroundTestHooks').then((m) => m.exposeBackgroundTestHooks());
-    }
+    if (__TEST_HOOKS__) exposeAppTestHooks(() => [...startSteps]);
   }).catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.
   // Its module (the job send) loads when the task first runs, not with the first page.

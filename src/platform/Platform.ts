@@ -22,6 +22,9 @@ import type { AppBadge } from './appBadge';
 import type { Installer } from './installer';
 import type { LocationSettings } from './locationSettings';
 import type { NameResolver } from './nameResolver';
+import type { Printer } from './print';
+import type { Sharer } from './share';
+import type { UrlOpener } from './urlOpener';
 
 /** Every service the app asks of the phone or the browser, chosen once at start-up. */
 export interface Platform {
@@ -49,6 +52,9 @@ export interface Platform {
   calendar: DeviceCalendar;
   appBadge: AppBadge;
   nameResolver: NameResolver;
+  print: Printer;
+  share: Sharer;
+  urlOpener: UrlOpener;
   /** One line per service that is only a stand-in here; logged when installed. */
   standIns: readonly string[];
 }

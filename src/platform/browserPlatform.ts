@@ -23,6 +23,9 @@ import { BrowserAppBadge } from './appBadge/browser';
 import { BrowserInstaller } from './installer/browser';
 import { BrowserLocationSettings } from './locationSettings/browser';
 import { RecordKeepingResolver } from './nameResolver/browser';
+import { BrowserPrinter } from './print/browser';
+import { BrowserSharer } from './share/browser';
+import { browserUrlOpener } from './urlOpener/browser';
 import { appId } from '../config/version';
 import { buildSettings } from '../config/buildSettings';
 
@@ -55,6 +58,9 @@ export function browserPlatform(): Platform {
     calendar: new BrowserCalendar(),
     appBadge: new BrowserAppBadge(),
     nameResolver,
+    print: new BrowserPrinter(),
+    share: new BrowserSharer(),
+    urlOpener: browserUrlOpener,
     standIns: [
       'background workers: in-page stand-in, running while the tab is open',
       'periodic task: in-page timer every 15 min while the page is open',
@@ -71,6 +77,8 @@ export function browserPlatform(): Platform {
       'map app: directions open in the web map service in a new tab',
       'push messaging: pushes reach the service worker; the token is a random one made once on this device unless a push key is set and a subscription granted; the job sync after a background message waits for an open app',
       'URL opener: http and https pages in a new tab without a way back (noopener), tel: to the browser; nothing else',
+      'print: the browser\'s print dialog over the A4 document in a hidden frame (no page-format callback)',
+      'share: Web Share where the browser can share files, otherwise the file is downloaded',
       'installer: checks the app id and the published SHA-256 digest, then offers the package as a download',
       'calendar: the visit as an .ics file handed to the phone\'s calendar app',
       'app badge: the installed app\'s icon badge where the browser has one, else none',

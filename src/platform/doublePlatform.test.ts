@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, HandleHttpsDomain, http } from './http';
 import { backgroundServices } from './backgroundService';
 import { notifications } from './notifications';
-import { doublePlatform, installPlatform, platform, type PlatformDoubles } from './index';
+import { doublePlatform, installPlatform, platform, printer, sharer, urlOpener, type PlatformDoubles } from './index';
 
 function install(): PlatformDoubles {
   const p = doublePlatform();
@@ -20,6 +20,17 @@ describe('installPlatform', () => {
     expect(platform()).toBe(p);
     expect(http()).toBe(p.http);
     expect(info.mock.calls).toEqual([['[platform] background workers: in-page stand-in']]);
+  });
+
+  it('prints, shares and opens addresses through the installed platform', async () => {
+    const p = install();
+    await printer().print('invoice', async () => new Uint8Array([37, 80, 68, 70]));
+    await sharer().shareFile(new Uint8Array([1]), 'invoice.pdf', 'application/pdf');
+    expect(urlOpener().open('https://shop.example/a')).toBe(true);
+    expect(urlOpener().open('javascript:alert(1)')).toBe(false);
+    expect(p.print.jobs.map((j) => [j.name, j.bytes.length])).toEqual([['invoice', 4]]);
+    expect(p.share.files.map((f) => f.fileName)).toEqual(['invoice.pdf']);
+    expect(p.urlOpener.opened).toEqual(['https://shop.example/a']);
   });
 });
 

@@ -23,6 +23,9 @@ import { AppBadgeDouble } from './appBadge/double';
 import { InstallerDouble } from './installer/double';
 import { LocationSettingsDouble } from './locationSettings/double';
 import { NameResolverDouble } from './nameResolver/double';
+import { PrinterDouble } from './print/double';
+import { SharerDouble } from './share/double';
+import { UrlOpenerDouble } from './urlOpener/double';
 
 /** A platform of test doubles, typed so that a test reaches each double's records and answers. */
 export interface PlatformDoubles extends Platform {
@@ -50,6 +53,9 @@ export interface PlatformDoubles extends Platform {
   calendar: DeviceCalendarDouble;
   appBadge: AppBadgeDouble;
   nameResolver: NameResolverDouble;
+  print: PrinterDouble;
+  share: SharerDouble;
+  urlOpener: UrlOpenerDouble;
 }
 
 export function doublePlatform(): PlatformDoubles {
@@ -78,6 +84,9 @@ export function doublePlatform(): PlatformDoubles {
     calendar: new DeviceCalendarDouble(),
     appBadge: new AppBadgeDouble(),
     nameResolver: new NameResolverDouble(),
+    print: new PrinterDouble(),
+    share: new SharerDouble(),
+    urlOpener: new UrlOpenerDouble(),
     standIns: [],
   };
 }

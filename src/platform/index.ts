@@ -30,3 +30,6 @@ export * from './appBadge';
 export * from './installer';
 export * from './locationSettings';
 export * from './nameResolver';
+export * from './print';
+export * from './share';
+export * from './urlOpener';

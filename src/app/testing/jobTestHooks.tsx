@@ -30,7 +30,8 @@ import { openEditor } from '../appPages';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { settingsInitialNotification } from '../notificationTap';
 import { exposeTestHooks } from './testHooks';
-import { installPrinter } from '../../platform/print';
+import { pushPage } from '../../ui/dialogs/navigation';
+import { platform } from '../../platform/installed';
 import { PrinterDouble } from '../../platform/print/double';
 
 export interface JobHooks {
@@ -64,7 +65,7 @@ export function exposeJobTestHooks(): void {
   if (!buildSettings.testHooks || typeof window === 'undefined') return;
   const db = () => DbProvider.instance().db;
   const printer = new PrinterDouble();
-  installPrinter(printer);
+  Object.assign(platform(), { print: printer });
   const hooks: JobHooks = {
     printed: () => printer.jobs.map((j) => ({ name: j.name, size: j.bytes.length, head: new TextDecoder().decode(j.bytes.slice(0, 5)) })),
     openByAjCode: (ajcode) => openJobLikeCard(appRegistry(), ajcode, appScreenContext, openEditor),
@@ -87,7 +88,7 @@ export function exposeJobTestHooks(): void {
     downloadedSize: async (taskId) => (await downloadManager().file(taskId))?.size ?? -1,
     openJobHistory: async (entries) => {
       appRegistry().get(ListArchive).setListArchive(entries.map((c) => ViewModelArchive.create({ customer: Customer.create(c as never) })));
-      const chosen = await appScreenContext.stack.push<ViewModelArchive>(() => <AppDialogArchive />);
+      const chosen = await pushPage<ViewModelArchive>(appScreenContext, <AppDialogArchive />);
       return chosen?.customer?.cncode ?? null;
     },
     tapNotification: (payload) => settingsInitialNotification(payload),

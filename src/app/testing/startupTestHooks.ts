@@ -10,7 +10,7 @@ import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { appScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { exposeTestHooks } from './testHooks';
-import { homeTestHooks } from '../../features/home/homeTestHooks';
+import { homeTestHooks } from './homeTestHooks';
 
 export interface StartupHooks {
   /** The first row of a table as stored, or null. */

@@ -486,7 +486,7 @@ const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hide
       return;
     }
     // through the registry, as the cart page opens this wizard: the cart loads on first use, behind the spinner
-    void stack.push(() => Helper.prepareScreen(appPage('shoppingCart')(appUser, config.v2odedwlnopriceshow === true)));
+    Helper.navigation({ stack }, appPage('shoppingCart')(appUser, config.v2odedwlnopriceshow === true));
   };
 
   const panes: ReactNode[] = [

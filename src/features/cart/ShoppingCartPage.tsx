@@ -182,7 +182,7 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
       cart.clearListCart();
       const stack = stackOf(context);
       if (dialog.entry) stack.remove(dialog.entry.id);
-      void stack.push(() => appPage('trackOrder')(T.trackTitle));
+      Helper.navigation({ stack }, appPage('trackOrder')(T.trackTitle));
     }
   };
 

@@ -3,6 +3,7 @@
 // taps outside do nothing.
 import { Box, Button, Dialog } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
+import { Helper } from '../../lib/Helper';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { Style, lightSurface } from '../../ui/style/Style';
@@ -16,7 +17,7 @@ export default function DatabaseRebuildDialog() {
   const rebuild = () => {
     // The dialog gives its place to the rebuild page, which closes onto the page that was under it.
     stack.remove(entry.id);
-    void stack.push(() => appPage('dataBaseResetService')({}));
+    Helper.navigation({ stack }, appPage('dataBaseResetService')({}));
   };
   return (
     <Dialog

@@ -1,12 +1,9 @@
 // "آرشیو مدارک فنی": the company's training files and videos, each kind in a
 // tab of its own. Tabs change only by a tap, and only the tab shown lives.
 import { useState } from 'react';
-import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Helper } from '../../lib/Helper';
+import { Box, Tab, Tabs } from '@mui/material';
 import type { AppUser } from '../../models/session/AppUser';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
-import { Style } from '../../ui/style/Style';
+import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TabFileArchive, TabVideoArchive } from './ArchiveTabs';
 
 export interface TechnicalDocumentsArchivePageProps {
@@ -18,25 +15,15 @@ export interface TechnicalDocumentsArchivePageProps {
 const TAB = { opacity: 1, color: '#fff', flex: 1, '&.Mui-selected': { color: '#fff', fontWeight: 700 } };
 
 export default function TechnicalDocumentsArchivePage({ user, title }: TechnicalDocumentsArchivePageProps) {
-  const context = useScreenContext();
   const [tab, setTab] = useState(0);
   return (
     <Box data-testid="documents-archive-page" data-tab={tab} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={2}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }} data-testid="documents-archive-title">
-            {Helper.convertToPersian(title)}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
+      <BackTitleBar title={title} titleTestId="documents-archive-title">
         <Tabs value={tab} onChange={(_, i: number) => setTab(i)} textColor="inherit" indicatorColor="secondary" variant="fullWidth" aria-label="نوع مدرک">
           <Tab label="فایل آموزشی" value={0} sx={TAB} data-testid="archive-tab-label-0" />
           <Tab label="فیلم آموزشی" value={1} sx={TAB} data-testid="archive-tab-label-1" />
         </Tabs>
-      </AppBar>
+      </BackTitleBar>
       <Box component="main" sx={{ flex: 1 }}>
         {tab === 0 ? <TabFileArchive key="files" user={user} /> : <TabVideoArchive key="videos" user={user} />}
       </Box>

@@ -164,7 +164,7 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
     get(CurrentHavalehProvider).clear();
     images.clearFileList();
     images.setHeight();
-    void stackOf(context).push(() => <ListofTicketPage user={detail.appUser} ticketType="AddSubTicket" />);
+    Helper.navigation(context, <ListofTicketPage user={detail.appUser} ticketType="AddSubTicket" />);
   };
 
   const statesOffered = () => (states.length > 0 ? Promise.resolve(states) : StateOfTicketServices.getStateOfTicket(head.IyCode ?? ''));

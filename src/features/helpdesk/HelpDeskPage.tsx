@@ -156,7 +156,7 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
     const images = get(ImageTicketProvider);
     images.clearFileList();
     images.setHeight();
-    void stackOf(context).push(() => <ListofTicketPage user={user} ticketType="AddNewTicket" />);
+    Helper.navigation(context, <ListofTicketPage user={user} ticketType="AddNewTicket" />);
   };
 
   const filter = () => {

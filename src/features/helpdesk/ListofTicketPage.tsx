@@ -22,7 +22,7 @@ import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import {
   CurrentDocumentProvider, CurrentHavalehProvider, DetailTicketProvider, ImageTicketProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketListProvider,
 } from '../../state/ticket/ticketHolders';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { SpeechToTextWidget } from '../../ui/speech/SpeechToTextWidget';
@@ -162,12 +162,12 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
     setDocumentKind(kind);
     if (kind === DOCUMENT_KINDS[0]) {
       documents.clearList();
-      void stackOf(context).push(() => <CncodeResultPage user={user} />);
+      Helper.navigation(context, <CncodeResultPage user={user} />);
       return;
     }
     const answer = await withWait(context, () => GetDataFromWebService.bindDraftName());
     if (answer.isSuccess !== true || (answer.message ?? '') !== '') return toastError(context, answer.message ?? '');
-    void stackOf(context).push(() => <ChequeScreen bindDraftNameResponse={answer} />);
+    Helper.navigation(context, <ChequeScreen bindDraftNameResponse={answer} />);
   };
 
   const save = () =>

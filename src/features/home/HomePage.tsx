@@ -85,7 +85,7 @@ function homeScreen(context: ScreenContext, loading: LoadingDilogBox, registry?:
             onConfirm={() => {
               // The dialog gives its place to the rebuild page, which ends on a new home page.
               stack.pop();
-              void stack.push(() => appPage('dataBaseResetService')({ isFromHome: true }));
+              Helper.navigation({ stack }, appPage('dataBaseResetService')({ isFromHome: true }));
             }}
           />
         ),

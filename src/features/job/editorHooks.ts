@@ -1,7 +1,8 @@
-// What the later tabs fill in for the editor: the re-pricing on entering the
-// invoice, the installation report's step check, the automatic assignment
-// rules of a stored job and the locally made invoice. Until a tab lands its
-// hook keeps the job as it is (or opens the "not built yet" page).
+// What the later tabs add to the editor's roads: the re-pricing on entering
+// the invoice, the installation report's step check, the automatic assignment
+// rules of a stored job and the locally made invoice. The editor reaches them
+// only through this record: the invoice's modules load on their first use, and
+// a test replaces an entry with a spy.
 import type { Statement } from '../../db/Database';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { notifications } from '../../platform/notifications';
@@ -47,8 +48,3 @@ export const editorHooks: EditorHooks = {
     return { fromNotification: launch.didLaunchFromNotification, payload: launch.payload ?? '' };
   },
 };
-
-/** A later issue installs its part of the hooks here. */
-export function installEditorHooks(hooks: Partial<EditorHooks>): void {
-  Object.assign(editorHooks, hooks);
-}

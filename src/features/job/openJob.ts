@@ -202,9 +202,12 @@ let guard = false;
 
 /** The page under a job a notification opened. */
 function showHome(context: ScreenContext, keepOpenPages: boolean): void {
+  if (keepOpenPages) {
+    Helper.navigation(context, appPage('home')());
+    return;
+  }
   const page: ReactNode = Helper.prepareScreen(appPage('home')()) as ReactNode;
-  if (keepOpenPages) stackOf(context).push(() => page);
-  else void stackOf(context).replaceAll(() => page);
+  void stackOf(context).replaceAll(() => page);
 }
 
 /**

@@ -3,14 +3,11 @@
 // check code), a product's jobs by serial, and the person's jobs under way
 // and done. Tabs change only by a tap; every tap starts from an empty list.
 import { useMemo, useState } from 'react';
-import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { Helper } from '../../lib/Helper';
+import { Box, Tab, Tabs } from '@mui/material';
 import { useStore } from '../../state/RegistryContext';
 import { ListServiceHistoryProvider, type ServiceHistoryQuery } from '../../state/serviceHistory/ListServiceHistoryProvider';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import type { ServiceHistoryConfig } from '../../ui/navigation/appPages';
-import { Style } from '../../ui/style/Style';
+import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { ServiceHistoryArchived, ServiceHistoryCnCode, ServiceHistoryCno, ServiceHistoryNotArchived, ServiceHistorySerial } from './historyTabs';
 import { historyFlags } from './serviceHistoryRules';
 
@@ -29,7 +26,6 @@ const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', font
 const TABS = ['کد ثبت', 'کد پذیرش', 'شماره سریال', 'تحت اقدام', 'اقدام شده'];
 
 export default function ServiceHistoryPage({ title, prCode, config }: ServiceHistoryPageProps) {
-  const context = useScreenContext();
   const list = useStore(ListServiceHistoryProvider);
   // the registration-code tab opens on an empty list
   useState(() => list.clearList());
@@ -61,22 +57,13 @@ export default function ServiceHistoryPage({ title, prCode, config }: ServiceHis
 
   return (
     <Box data-testid="service-history-page" data-tab={tab} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={2}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }} data-testid="service-history-title">
-            {Helper.convertToPersian(title)}
-          </Typography>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
+      <BackTitleBar title={title} titleTestId="service-history-title">
         <Tabs value={tab} variant="scrollable" scrollButtons={false} textColor="inherit" indicatorColor="secondary" aria-label="روش جستجو">
           {TABS.map((label, i) => (
             <Tab key={label} label={label} value={i} onClick={() => onTabChange(i)} data-testid={`history-tab-label-${i}`} sx={TAB} />
           ))}
         </Tabs>
-      </AppBar>
+      </BackTitleBar>
       <Box component="main" sx={{ flex: 1 }}>
         {body()}
       </Box>

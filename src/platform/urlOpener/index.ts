@@ -1,7 +1,7 @@
 // Opening an address outside the app. Only web pages (http, https) and phone
 // numbers (tel) are opened; anything else is refused, so an address given by
 // a server can never run script or reach a local file.
-import { browserUrlOpener } from './browser';
+import { platform } from '../installed';
 
 export { openableUrl } from './allowed';
 
@@ -10,13 +10,6 @@ export interface UrlOpener {
   open(address: string): boolean;
 }
 
-let current: UrlOpener = browserUrlOpener;
-
 export function urlOpener(): UrlOpener {
-  return current;
-}
-
-/** Tests put a double in place. */
-export function installUrlOpener(opener: UrlOpener): void {
-  current = opener;
+  return platform().urlOpener;
 }

@@ -1,16 +1,21 @@
 // The spare lines of a job outside the whole-job store: read by app job
-// code, delete by a condition (the automatic assignment removes the lines
-// an earlier rule added), insert a list.
-import type { SqlValue } from '../../db/Database';
+// code; the delete by a condition and the list insert are the ones every
+// line store shares (`JobLineStore`).
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { AppCustomerSpare } from '../../models/job';
-import { T, deleteWhere, errorText, insertRow, isBlankCode, isDatabaseError, openDb } from './jobRows';
+import { JobLineStore } from './jobLineStore';
+import { T, errorText, isBlankCode } from './jobRows';
 
-export class AppCustomerSpareProvider {
+export class AppCustomerSpareProvider extends JobLineStore<AppCustomerSpare> {
   private readonly helper = new DbHelper();
 
-  constructor(readonly tableName: string = T.spare) {}
+  constructor(readonly tableName: string = T.spare) {
+    super(T.spare, 'AppCustomerSpareProvider', (line) => {
+      line.xuindex = null;
+      return AppCustomerSpare.toMap(line);
+    });
+  }
 
   /**
    * The job's spare lines in table order; empty when it has none, after an
@@ -26,30 +31,5 @@ export class AppCustomerSpareProvider {
       Helper.printLog('AppCustomerSpareProvider.getAppCustomerSpareByAjCode', errorText(e));
     }
     return lines;
-  }
-
-  async deleteByCondition(where: string, whereArgs: readonly SqlValue[]): Promise<number> {
-    try {
-      const statement = deleteWhere(T.spare, where, whereArgs);
-      return (await (await openDb()).execute(statement.sql, statement.params)).changes;
-    } catch (e) {
-      if (!isDatabaseError(e)) throw e;
-      Helper.printLog('DataBase Exception', errorText(e));
-      return 0;
-    }
-  }
-
-  async insertList(lines: readonly AppCustomerSpare[]): Promise<boolean> {
-    try {
-      const statements = lines.map((line) => {
-        line.xuindex = null;
-        return insertRow(T.spare, AppCustomerSpare.toMap(line));
-      });
-      await (await openDb()).batch(statements, { onError: 'rollback' });
-      return true;
-    } catch (e) {
-      Helper.printLog('AppCustomerSpareProvider.insertList', errorText(e));
-      return false;
-    }
   }
 }

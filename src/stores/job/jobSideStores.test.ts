@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../db/Database';
-import { AppCustomerDiag, AppCustomerNoteModel } from '../../models/job';
+import { AppCustomerDiag, AppCustomerNoteModel, AppCustomerSpare } from '../../models/job';
 import { AppCustomerDiagProvider } from './AppCustomerDiagProvider';
 import { AppCustomerNotConfirmedSql } from './AppCustomerNotConfirmedSql';
 import { AppCustomerNoteProvider } from './AppCustomerNoteProvider';
@@ -44,6 +44,23 @@ describe('labour, spare and extension lines', () => {
     expect((await diags.getAllByAjCode('AJ00000001'))!.map((l) => [l.diagcode, l.adcode])).toEqual([[kept[0].diagcode, ''], ['D9', 'AD2']]);
     expect(await diags.insertList([])).toBe(true);
     expect(await diags.deleteByCondition('no_such_column = ?', ['x'])).toBe(0);
+  });
+
+  it('deletes and inserts spare lines as the labour lines: new keys, and a list the table refuses in part is written not at all', async () => {
+    const spares = new AppCustomerSpareProvider();
+    const before = await spares.getAppCustomerSpareByAjCode('AJ00000001');
+    await db.execute("UPDATE AppCustomerSpare SET spcode = 'RULE' WHERE ajcode = 'AJ00000001'");
+    expect(await spares.deleteByCondition('ajcode = ? AND spcode = ?', ['AJ00000001', 'RULE'])).toBe(before.length);
+    const line = (spcode: string) => AppCustomerSpare.create({ ajcode: 'AJ00000001', spcode, xuindex: 1 });
+    expect(await spares.insertList([line('S1'), line('S2')])).toBe(true);
+    const written = await spares.getAppCustomerSpareByAjCode('AJ00000001');
+    expect(written.map((l) => l.spcode)).toEqual(['S1', 'S2']);
+    expect(new Set(written.map((l) => l.xuindex)).size).toBe(2);
+
+    await db.execute("CREATE TEMP TRIGGER refuse_bad BEFORE INSERT ON AppCustomerSpare WHEN NEW.spcode = 'BAD' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    expect(await spares.insertList([line('S3'), line('BAD')])).toBe(false);
+    expect((await spares.getAppCustomerSpareByAjCode('AJ00000001')).map((l) => l.spcode)).toEqual(['S1', 'S2']);
+    expect(await spares.deleteByCondition('no_such_column = ?', ['x'])).toBe(0);
   });
 });
 

@@ -14,11 +14,17 @@ export function prepareScreen(page: ReactNode): ReactElement {
 }
 
 /**
- * Pushes a full page on the context's navigator; it stays mounted (and keeps
- * its state) while other pages cover it. Returns at once, with no result.
+ * Pushes a full page, right to left, on the context's navigator: the one way a
+ * page is pushed. It stays mounted (and keeps its state) while other pages
+ * cover it; the promise settles with the value the page is popped with.
  */
+export function pushPage<T = unknown>(context: ScreenContext | null | undefined, page: ReactNode): Promise<T | undefined> {
+  return stackOf(context).push<T>(() => prepareScreen(page));
+}
+
+/** As `pushPage`, for a caller that wants no result: returns at once. */
 export function navigation(context: ScreenContext | null | undefined, page: ReactNode): void {
-  void stackOf(context).push(() => prepareScreen(page));
+  void pushPage(context, page);
 }
 
 /** As `navigation`, but the new page takes the place of the current one. */

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { geolocation } from '../../platform/geolocation';
 import { requestPermission } from '../../platform/permissions';
-import { stackOf, type ScreenContext } from '../dialogs/ScreenContext';
+import { pushPage } from '../dialogs/navigation';
+import type { ScreenContext } from '../dialogs/ScreenContext';
 import { fallbackMapCentre, type MapPoint } from './mapSettings';
 import { MapWidgetPage } from './MapWidgetPage';
 
@@ -11,11 +12,12 @@ import { MapWidgetPage } from './MapWidgetPage';
  * back button or saved without choosing).
  */
 export function navigationTomap(context: ScreenContext | null | undefined, latitude: number, longitude: number): Promise<MapPoint | undefined> {
-  return stackOf(context).push<MapPoint>(() => (
+  return pushPage<MapPoint>(
+    context,
     <Box dir="ltr">
       <MapWidgetPage latitude={latitude} longitude={longitude} />
-    </Box>
-  ));
+    </Box>,
+  );
 }
 
 /**

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
-import { ShamsiDatePicker, shamsiText } from '../datepicker/ShamsiDatePicker';
-import { appScreenContext } from '../dialogs/ScreenContext';
-import { MapWidget2 } from '../map/MapWidget2';
-import { getLocationBeforeOpenMap } from '../map/mapNavigation';
-import { PermissionManager } from '../permissions/PermissionManager';
+import { ShamsiDatePicker, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
+import { appScreenContext } from '../../ui/dialogs/ScreenContext';
+import { MapWidget2 } from '../../ui/map/MapWidget2';
+import { getLocationBeforeOpenMap } from '../../ui/map/mapNavigation';
+import { PermissionManager } from '../../ui/permissions/PermissionManager';
 
 function DatePage({ initial }: { initial: LocalDateTime | null }) {
   const [value, setValue] = useState<LocalDateTime | null>(initial);

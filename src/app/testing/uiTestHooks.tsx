@@ -1,10 +1,10 @@
 import { Box, Button, DialogActions, DialogContent } from '@mui/material';
 import { Helper } from '../../lib/Helper';
 import type { ToastKind } from '../../lib/uiBridge';
-import { LoadingDilogBox } from '../loading/LoadingDilogBox';
-import { FlushbarHelper } from '../toast/FlushbarHelper';
-import { useCloseDialog } from './confirmDialogs';
-import { appScreenContext } from './ScreenContext';
+import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
+import { appScreenContext } from '../../ui/dialogs/ScreenContext';
 
 function YesNo() {
   const close = useCloseDialog();

@@ -4,7 +4,7 @@
 import { buildSettings } from '../../config/buildSettings';
 import type { SqlValue } from '../../db/Database';
 import { DbProvider } from '../../db/owner/DbProvider';
-import { homeEnvironment } from './homeEnvironment';
+import { homeEnvironment } from '../../features/home/homeEnvironment';
 
 export interface HomeHooks {
   /** Runs statements in one batch; gives the rows of a last SELECT. */
