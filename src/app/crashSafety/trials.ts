@@ -47,7 +47,7 @@ export function runChild(args: TrialArgs, killAfterMs: number | null, onReady: (
             child.kill('SIGKILL');
           }, killAfterMs);
         }
-      } else if (message.ev === 'done') done = message as unknown as ChildRun['done'];
+      } else if (message.ev === 'done') done = message as unknown as ChildRun['done']; // the child's JSON line: the outcome it wrote
       else if (message.ev === 'error') failure = message.message ?? 'the child failed';
     });
     child.once('error', reject);

@@ -246,7 +246,7 @@ export class ReceptionItemState implements EditorRoad {
   async validationServiceByCustomerForArchive(record: HandlerError): Promise<HandlerError> {
     const job = this.header;
     const c = this.config;
-    const status = findStatusInReception(job as never);
+    const status = findStatusInReception(job);
     const cancelled = status === CANCELLED;
     const blank = (t: string | null | undefined) => t !== null && t !== undefined && t.trim() === '';
     if (c.archiveserialno === true && blank(job.serialno) && !cancelled) record.fail('سریال را وارد نماید !');
@@ -264,7 +264,7 @@ export class ReceptionItemState implements EditorRoad {
       if (!(await this.catalogueCheck(() => local.validationBrand(brand), () => BrandAppModelService.validationBrand(brand)))) return record.fail('مارک وارد شده معتبر نمی باشد');
       if (app !== '') {
         if (!(await this.catalogueCheck(() => local.validationApp(brand, app), () => BrandAppModelService.validationApp(brand, app)))) return record.fail('نوع وارد شده معتبر نمی باشد');
-        if (model !== '' && !(await this.catalogueCheck(() => local.validationModel(brand, app, model), () => BrandAppModelService.validationModel({ brand, app, model } as never)))) {
+        if (model !== '' && !(await this.catalogueCheck(() => local.validationModel(brand, app, model), () => BrandAppModelService.validationModel({ brand, app, model })))) {
           return record.fail('مدل وارد شده معتبر نمی باشد');
         }
       }

@@ -22,7 +22,7 @@ import { recordServerCode, signatureInto, store } from './saveRoad';
 
 export function statusText(editor: EditorRoad): string {
   const service = editor.tab<ServiceTabState>('service');
-  return service ? service.selectStatus : findStatusInReception(editor.header as never);
+  return service ? service.selectStatus : findStatusInReception(editor.header);
 }
 
 /**
