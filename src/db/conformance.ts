@@ -2,7 +2,7 @@
 // throw on failure. The same list runs under Node (Vitest) and in the browser
 // (a test page driven by Playwright), so the two engines cannot drift apart.
 import { BatchError, DatabaseError, type Database, type SqlValue, type Statement } from './Database';
-import type { ProcedureName } from './procedures';
+import type { ProcedureArgs, ProcedureName } from './procedures';
 import { replayPage } from './owner/replayPage';
 
 export interface ConformanceCase {
@@ -34,7 +34,7 @@ function equal(a: unknown, b: unknown): boolean {
   if (a && b && typeof a === 'object' && typeof b === 'object') {
     const ka = Object.keys(a);
     const kb = Object.keys(b);
-    return ka.length === kb.length && ka.every((k) => equal((a as never)[k], (b as never)[k]));
+    return ka.length === kb.length && ka.every((k) => equal((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
   }
   return false;
 }
@@ -371,7 +371,7 @@ export const conformanceCases: ConformanceCase[] = [
         );
         same(await valuesOf(db), ['a', 'b'], 'nothing of the failed procedures');
         same(await marks(), [{ mark: 'page 1', applied: 2 }], 'no mark of the failed procedures');
-        await rejects(db.runProcedure('no.such' as ProcedureName, {} as never), DatabaseError, /no\.such/, 'unknown procedure');
+        await rejects(db.runProcedure('no.such' as ProcedureName, {} as ProcedureArgs<ProcedureName>), DatabaseError, /no\.such/, 'unknown procedure');
       }),
   },
   {

@@ -23,27 +23,19 @@ export const JOB_STATUS_FLAG_NAMES = [
 
 export type JobStatusFlagName = (typeof JOB_STATUS_FLAG_NAMES)[number];
 
-/** The job-header fields the status operations read and write. */
-export interface JobStatusFlags {
-  repairaccepted: boolean;
-  repaired: boolean;
-  repairable: boolean;
-  repairrejected: boolean;
-  noproblem: boolean;
-  sparewaiting: boolean;
-  mapwaiting: boolean;
-  senttocenter: boolean;
-  unrepairable: boolean;
-  archive: boolean;
-  eastimate: boolean;
+/**
+ * The job-header fields the status operations read and write, typed as the
+ * header holds them: a flag not yet set (null) reads as not set.
+ */
+export type JobStatusFlags = { [K in JobStatusFlagName]: boolean | null } & {
   /** Empty: the job came as a service job; anything else (or absent): as a technician dispatch. */
   skcode?: string | null;
-}
+};
 
 /** What the readings need besides the flags. */
-export interface JobStatusView extends JobStatusFlags {
+export type JobStatusView = JobStatusFlags & {
   actionkind?: string | null;
-}
+};
 
 /** The status labels, as shown and as sent with the job (`jobStatusCaption`). */
 export const jobStatusLabel = {
@@ -128,7 +120,7 @@ function archivedLabel(job: JobStatusFlags): string {
 
 /** True while the job is accepted and none of its end states is set. */
 function isOpenWork(job: JobStatusFlags): boolean {
-  return job.repairaccepted && !job.repaired && !job.unrepairable && !job.repairrejected && !job.noproblem;
+  return !!job.repairaccepted && !job.repaired && !job.unrepairable && !job.repairrejected && !job.noproblem;
 }
 
 /** The short status label read back from the flags. */

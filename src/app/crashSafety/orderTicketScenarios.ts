@@ -23,6 +23,7 @@ import { WareModel } from '../../models/ware/WareModel';
 import { doublePlatform, installPlatform } from '../../platform';
 import { RedirectingHttp } from '../../platform/http/redirecting';
 import type { SecureStore } from '../../platform/secureStore';
+import type { StateType } from '../../state/registry';
 import { WareService } from '../../services/order/WareService';
 import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
 import { BindTicketService } from '../../services/ticket/BindTicketService';
@@ -293,13 +294,13 @@ async function runReply(args: OrderTicketArgs): Promise<void> {
   const registry = new StateRegistry();
   for (const type of [holders.TicketListProvider, holders.DetailTicketProvider, holders.ImageTicketProvider, holders.TicketDocumentProvider, holders.AllAndSelfTicketRadioProvider])
     registry.register<object>(type, () => new type());
-  const get = <T>(type: abstract new (...a: never[]) => T) => registry.get(type as never) as T;
+  const get = <T>(type: StateType<T>): T => registry.get(type);
   const user = await helpDeskUser();
   const { ixCode } = JSON.parse(readFileSync(seedOf(args.folder), 'utf8')) as { ixCode: string };
   get(holders.TicketListProvider).parentsIxCodesList.push(ixCode);
   get(holders.DetailTicketProvider).setAppUsaer(user);
   for (const file of ticketFiles(args.marker).slice(0, 1)) get(holders.ImageTicketProvider).addFile(file);
-  const outcome = await saveReply(get as never, user, ticketModel(args, user, ixCode), helpDeskDeps);
+  const outcome = await saveReply(get, user, ticketModel(args, user, ixCode), helpDeskDeps);
   if (outcome.kind === 'error') throw new Error(`the reply was refused: ${outcome.message}`);
 }
 

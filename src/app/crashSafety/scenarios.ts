@@ -241,7 +241,7 @@ async function runSave(): Promise<void> {
     {
       user: AppUser.create(centreUser), systemDblCompliment: null, serviceTypeNames: [], serviceKindNames: [], useGuaranteeExpiryDate: true, hasOrderedSpares: false,
       vehicleservice: false, servicedraftsaccess: false, enablesalesdomainstatusupdate: false, isCopiedJob: false,
-    } as never,
+    },
     quietView(),
     { stack: new PageStack() },
   );

@@ -47,8 +47,10 @@ export function runChild(args: TrialArgs, killAfterMs: number | null, onReady: (
             child.kill('SIGKILL');
           }, killAfterMs);
         }
-      } else if (message.ev === 'done') done = message as unknown as ChildRun['done'];
-      else if (message.ev === 'error') failure = message.message ?? 'the child failed';
+      } else if (message.ev === 'done') {
+        // the child's JSON line: the outcome it wrote, read back without a decoder of its own
+        done = message as unknown as ChildRun['done'];
+      } else if (message.ev === 'error') failure = message.message ?? 'the child failed';
     });
     child.once('error', reject);
     child.once('close', (code, signal) => {

@@ -50,7 +50,7 @@ async function removeDirectory(path: string): Promise<void> {
 
 /** Copies a directory's files and folders into another, streaming each file (pictures never sit in memory whole). */
 async function copyDirectory(from: FileSystemDirectoryHandle, to: FileSystemDirectoryHandle): Promise<void> {
-  for await (const [name, handle] of (from as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+  for await (const [name, handle] of from.entries()) {
     if (handle.kind === 'directory') {
       await copyDirectory(handle as FileSystemDirectoryHandle, await to.getDirectoryHandle(name, { create: true }));
     } else {

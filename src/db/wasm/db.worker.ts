@@ -11,7 +11,7 @@ import { KEPT_VFS, serializeError, type WorkerRequest, type WorkerResponse } fro
 import { readKeptMark } from './keptMark';
 import { WasmConnection } from './WasmConnection';
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
+const scope = self as DedicatedWorkerGlobalScope;
 
 // Each file gets a pool of its own, so that one tab holding one file does
 // not lock every other file of the origin.

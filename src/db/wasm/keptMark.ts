@@ -55,7 +55,7 @@ export async function keptCopies(fileName: string): Promise<string[]> {
   const folder = await keptFolder(false);
   if (!folder) return [];
   const names: string[] = [];
-  for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+  for await (const [name, handle] of folder.entries()) {
     if (handle.kind === 'directory' && (name === fileName || name.startsWith(`${fileName}-`))) names.push(name);
   }
   return names;

@@ -38,7 +38,7 @@ import { TypeAheadField } from '../../ui/widgets/TypeAheadField';
 import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
 import { CartPictureTab } from './CartPictures';
 import {
-  creditTexts, OrderInfoTabState, ProductInfoTabState, UserInfoTabState, type ProductConfig, type ProductField, type UserField,
+  creditTexts, OrderInfoTabState, PRODUCT_FIELDS, ProductInfoTabState, USER_FIELDS, UserInfoTabState, type ProductConfig, type ProductField, type UserField,
 } from './editOrderState';
 import { firstRefusal, receptionTabPasses, T, validCartReception, validUserTab, customerRequired } from './orderRules';
 import { screenHeight } from '../../ui/layout/screenHeight';
@@ -469,8 +469,8 @@ const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hide
     }
     working.requestNo = count;
     working.preRkCode = orderTab.rkCode;
-    if (userTab) for (const [f, v] of Object.entries(userTab.texts)) (working as unknown as Record<string, string>)[f] = Helper.convertFromPersian(v);
-    for (const [f, v] of Object.entries(product.texts)) (working as unknown as Record<string, string>)[f] = Helper.convertFromPersian(v);
+    if (userTab) for (const f of USER_FIELDS) working[f] = Helper.convertFromPersian(userTab.texts[f]);
+    for (const f of PRODUCT_FIELDS) working[f] = Helper.convertFromPersian(product.texts[f]);
     const line = working.snapshot();
     const stored = isProduct ? await cart.addItem(line) : await cart.replaceItem(line);
     if (!stored) {

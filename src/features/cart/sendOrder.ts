@@ -108,7 +108,7 @@ export function findSentOrder(history: readonly Header[], sent: JsonObject): str
     const trace = text(order.webTraceCode);
     if (trace === '') continue;
     if (text(order.accountCode) !== text(sent.accountCode) || text(order.sSuDate) !== text(sent.sSuDate) || text(order.suTime) !== text(sent.suTime)) continue;
-    const lines = linesOf(order as unknown as JsonObject);
+    const lines = linesOf(order as JsonObject);
     const codes = lines.map((l) => text(l.wqCode));
     if (codes.length > 0 && codes.every((c) => c === wqCode)) return trace;
     // lines under another cart's code are another phone's order; under the portal's own code (or none) the parts decide

@@ -25,7 +25,7 @@ import { CustomFiltersProvider, NO_FILTER } from '../../state/filters/CustomFilt
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
 import { ShamsiDatePicker, shamsiDay, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
@@ -48,7 +48,7 @@ export interface FilterForCartableProps {
   close(): void;
 }
 
-const offlineToast = (context: unknown) => FlushbarHelper.createError(context as never, OFFLINE, { title: 'توجه' });
+const offlineToast = (context: ScreenContext | null) => FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
 
 export const FilterForCartable = observer(function FilterForCartable({ onSubmit, user, identityCode, staff, close }: FilterForCartableProps) {
   const context = useScreenContext();

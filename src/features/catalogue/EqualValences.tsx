@@ -136,7 +136,7 @@ function EquivalentsSheet({ found, card, bounds }: { found: SplitEquivalents; ca
       anchor="bottom"
       open
       onClose={() => close()}
-      slotProps={{ paper: { dir: 'rtl', sx: { height: `${height * 100}dvh`, borderStartStartRadius: 20, borderStartEndRadius: 20, p: 1, display: 'flex', flexDirection: 'column' }, 'aria-label': T.equivalents } as never }}
+      slotProps={{ paper: { dir: 'rtl', sx: { height: `${height * 100}dvh`, borderStartStartRadius: 20, borderStartEndRadius: 20, p: 1, display: 'flex', flexDirection: 'column' }, 'aria-label': T.equivalents } }}
       data-testid="equivalents-sheet"
       data-height={height.toFixed(2)}
     >

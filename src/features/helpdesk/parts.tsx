@@ -58,7 +58,7 @@ export function Picker<T>({ label, name, value, items, itemLabel, onChoose, onTy
   return (
     <Box sx={{ flex, minWidth: 0, m: '5px' }}>
       <Autocomplete<T, false, false, true>
-        freeSolo={false as unknown as true}
+        freeSolo={false as true}
         options={options as T[]}
         value={null}
         inputValue={value}

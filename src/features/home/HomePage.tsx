@@ -32,6 +32,7 @@ import {
 import type { HomeScreen } from './homeScreen';
 import { ReceptionUploadCenterProvider } from '../../state/job/ReceptionUploadCenterProvider';
 import type { StateRegistry } from '../../state/registry';
+import { AppConsole } from '../../models/catalogue/AppConsole';
 import { gridCaption, gridImage, seesMessages, STYLE_ONE_ORDER, type Slots, type ViewModelAppConsole } from './homeSlots';
 import { TileLauncher, type LaunchPage } from './tileLaunch';
 import { screenHeight } from '../../ui/layout/screenHeight';
@@ -426,7 +427,7 @@ const HomePage = observer(function HomePage() {
       context,
       openNotifications: () => Helper.navigation(context, appPage('notifications')(state.user, 'news')),
       openMessages: () => Helper.navigation(context, appPage('alarmMessages')(state.user)),
-      openSettings: () => void parts.launcher.launch({ appConsole: { caption: 'تنظیمات', consoleName: 'Setting' } as never, title: ' تنظیمات', image: '' }, 8),
+      openSettings: () => void parts.launcher.launch({ appConsole: AppConsole.create({ caption: 'تنظیمات', consoleName: 'Setting' }), title: ' تنظیمات', image: '' }, 8),
       openPortal: () => void launchCompanyUrl(context, state, portal),
     };
   });

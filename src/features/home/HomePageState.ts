@@ -23,7 +23,7 @@ import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService'
 import { TableService } from '../../services/TableService';
 import { BrandServiceTatsService } from '../../services/web';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import type { StateRegistry } from '../../state/registry';
+import type { StateRegistry, StateType } from '../../state/registry';
 import { GauranteecoProvider } from '../../models/catalogue/GauranteecoProvider';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
 import { BasicDataProvider, type DownloadNotices } from '../../state/replication/BasicDataProvider';
@@ -110,8 +110,8 @@ export class HomePageState implements HomeOpeningHost {
     });
   }
 
-  get<T>(type: abstract new (...args: never[]) => T): T {
-    return this.registry.get(type as never) as T;
+  get<T>(type: StateType<T>): T {
+    return this.registry.get(type);
   }
 
   private setTiles(tiles: TileData | null, failed: boolean): void {

@@ -110,17 +110,17 @@ export async function getAutoSpareDiagEtcOnline(page: HomeOpeningHost): Promise<
   const conds = await ServiceSazmaniService.getAutoSpareDiagConds();
   if (conds.message) Helper.printLog('getAutoSpareDiagConds Api', conds.message);
   else {
-    const list = (conds.data ?? []) as never[];
+    const list = conds.data ?? [];
     page.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(list);
     Helper.printLog('autoSpareDiagAssignConds insert', await new AutoSpareDiagAssignCondsSql().replaceAll(list));
   }
   const diag = await ServiceSazmaniService.getAutoDiagAssignUses();
   if (diag.message) Helper.printLog('getAutoDiag Api', diag.message);
-  else Helper.printLog('autoDiagAssignUses insert', await AutoDiagAssignUsesSql().replaceAll((diag.data ?? []) as never[]));
+  else Helper.printLog('autoDiagAssignUses insert', await AutoDiagAssignUsesSql().replaceAll(diag.data ?? []));
   const spare = await ServiceSazmaniService.getAutoSpareAssignUses();
   if (spare.message) Helper.printLog('autoSpareAssignUsesResponse Api', spare.message);
-  else if (spare.data) Helper.printLog('autoSpareAssignUses insert', await AutoSpareAssignUsesSql().replaceAll(spare.data as never[]));
+  else if (spare.data) Helper.printLog('autoSpareAssignUses insert', await AutoSpareAssignUsesSql().replaceAll(spare.data));
   const etc = await ServiceSazmaniService.getAutoEtcAssignUses();
   if (etc.message) Helper.printLog('autoEtcAssignUsesResponse Api', etc.message);
-  else if (etc.data) Helper.printLog('autoetcassignuses insert', await AutoEtcAssignUsesSql().replaceAll(etc.data as never[]));
+  else if (etc.data) Helper.printLog('autoetcassignuses insert', await AutoEtcAssignUsesSql().replaceAll(etc.data));
 }

@@ -19,7 +19,7 @@ import { archiveDeps, jobStore } from './jobRoadDeps';
 
 export function statusText(editor: EditorRoad): string {
   const service = editor.tab<ServiceTabState>('service');
-  return service ? service.selectStatus : findStatusInReception(editor.header as never);
+  return service ? service.selectStatus : findStatusInReception(editor.header);
 }
 
 /**

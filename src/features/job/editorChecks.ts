@@ -97,7 +97,7 @@ export async function validationServiceByCustomerForArchive(
   record: HandlerError, { job, config: c, useGuaranteeExpiryDate }: ProductInput,
   deps: Pick<CheckDeps, 'isOnline' | 'brandStored' | 'appStored' | 'modelStored' | 'brandOnServer' | 'appOnServer' | 'modelOnServer'>,
 ): Promise<HandlerError> {
-  const status = findStatusInReception(job as never);
+  const status = findStatusInReception(job);
   const cancelled = status === CANCELLED;
   const blank = (t: string | null | undefined) => t !== null && t !== undefined && t.trim() === '';
   if (c.archiveserialno === true && blank(job.serialno) && !cancelled) record.fail('سریال را وارد نماید !');

@@ -25,7 +25,7 @@ export async function assembleEnvelope(editor: EditorRoad, config: TblSystemConf
   const job = editor.header;
   const user = editor.inputs.user;
   const extensionState = r.get(AppCustomerExtendedState);
-  const appCustomer = AppCustomer.fromCustomerReception(job as never);
+  const appCustomer = AppCustomer.fromCustomerReception(job);
   const appCustomerExtended = AppCustomerExtended.fromMapWeb(AppCustomerExtended.toMapSendWeb(extensionState));
   const diags = r.get(AppCustomerParaDiag).customerDiags;
   const spares = r.get(AppCustomerSpares).customerSpare;
@@ -59,7 +59,7 @@ export async function assembleEnvelope(editor: EditorRoad, config: TblSystemConf
     const companies = r.get(GauranteecoProvider).gauranteeco ?? [];
     appCustomer.gaccountname = Helper.convertFromPersian(job.gaccountname ? job.gaccountname : (companies[0]?.gAccountName ?? ''));
     appCustomer.gprcode = Helper.convertFromPersian(job.gprcode ? job.gprcode : (companies[0]?.gPrcode ?? ''));
-    envelope.jobStatusCaption = findStatusInReception(job as never);
+    envelope.jobStatusCaption = findStatusInReception(job);
   } else envelope.jobStatusCaption = service.selectStatus;
   envelope.jobStatus = setStatus(envelope.jobStatusCaption);
   if ((diags.length > 0 || spares.length > 0) && envelope.jobStatus === 2) {

@@ -69,7 +69,7 @@ export const checkDeps: CheckDeps = {
   modelStored: (brand, app, model) => new BrandAppModelProvider().validationModel(brand, app, model),
   brandOnServer: (brand) => BrandAppModelService.validationBrand(brand),
   appOnServer: (brand, app) => BrandAppModelService.validationApp(brand, app),
-  modelOnServer: (brand, app, model) => BrandAppModelService.validationModel({ brand, app, model } as never),
+  modelOnServer: (brand, app, model) => BrandAppModelService.validationModel({ brand, app, model }),
   storedPictures: (ajcode) => new AppCustomerImageProvider().getImage(ajcode),
 };
 

@@ -33,7 +33,7 @@ import { ReceptionItemInList, type CardHandlers } from './ReceptionItemInList';
 import { screenHeight } from '../../ui/layout/screenHeight';
 
 // The store builds a filter's condition with this list's builder.
-AppCustomers._createConditionForReception = createConditionForReception as unknown as ConditionBuilder;
+AppCustomers._createConditionForReception = createConditionForReception as ConditionBuilder;
 
 const PAGE = 20;
 const SCROLL_THRESHOLD = 100;

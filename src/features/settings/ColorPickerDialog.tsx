@@ -29,7 +29,7 @@ export function hexToArgb(hex: string): Argb {
 }
 
 export const MATERIAL_COLORS: MaterialColor[] = MAIN_NAMES.map((name) => {
-  const swatch = (colors as unknown as Record<string, Swatch>)[name];
+  const swatch = (colors as Record<string, Swatch>)[name];
   return { name, shades: SHADE_KEYS.filter((k) => swatch[k]).map((key) => ({ key, argb: hexToArgb(swatch[key]) })) };
 });
 

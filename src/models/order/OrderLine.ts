@@ -72,15 +72,15 @@ export const ORDER_LINE_FIELDS: readonly (keyof OrderLineFields)[] = [
 
 /** A line with every field unset, then `init`. */
 export function createOrderLine(init: Partial<OrderLineFields> = {}): OrderLine {
-  const line = Object.fromEntries(ORDER_LINE_FIELDS.map((name) => [name, null])) as unknown as OrderLine;
+  const line = {} as OrderLine;
+  for (const name of ORDER_LINE_FIELDS) line[name] = null;
   return Object.assign(line, init);
 }
 
 /** Copies every field of `from` into `to` (the item object itself, not a copy of it). */
 export function assignLine(to: OrderLineFields, from: OrderLineFields): void {
-  const target = to as unknown as Record<string, unknown>;
-  const source = from as unknown as Record<string, unknown>;
-  for (const name of ORDER_LINE_FIELDS) target[name] = source[name];
+  const copy = <K extends keyof OrderLineFields>(name: K) => (to[name] = from[name]);
+  for (const name of ORDER_LINE_FIELDS) copy(name);
 }
 
 /** A new plain line with the same fields (and the same item object). */

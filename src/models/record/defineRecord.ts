@@ -115,16 +115,16 @@ export interface RecordDef<F extends Fields> {
 
 /** `field(kind, rules)`: a field with rules; `field(spec, rules)` overrides some rules of a shared spec. */
 export function field<T>(base: FieldKind<T> | FieldSpec<T>, rules?: FieldRules<NoInfer<T>>): FieldSpec<T> {
-  const spec: Record<string, unknown> = isSpec(base) ? { ...base } : { kind: base };
+  const spec: FieldSpec<T> = isSpec(base) ? { ...base } : { kind: base };
   if (rules) {
     // A rule for both directions replaces one-direction rules of the base.
     for (const [both, sides] of splitRules) if (both in rules) for (const side of sides) delete spec[side];
     Object.assign(spec, rules);
   }
-  return spec as unknown as FieldSpec<T>;
+  return spec;
 }
 
-const splitRules: readonly [string, readonly string[]][] = [
+const splitRules: readonly [keyof FieldRules<unknown>, readonly (keyof FieldRules<unknown>)[]][] = [
   ['json', ['jsonRead', 'jsonWrite']],
   ['column', ['columnRead', 'columnWrite']],
   ['missing', ['jsonMissing', 'dbMissing']],
@@ -386,5 +386,5 @@ export function recordClass<F extends Fields>(def: RecordDef<F>): new (init?: Pa
     }
   };
   Object.defineProperty(RecordClass, 'name', { value: def.name });
-  return RecordClass as unknown as new (init?: Partial<Values<F>>) => Values<F>;
+  return RecordClass as new (init?: Partial<Values<F>>) => Values<F>;
 }

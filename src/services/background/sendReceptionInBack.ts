@@ -62,7 +62,7 @@ export async function sendReceptionInBack<E extends BackgroundJobEnvelope>(
   envelope: E,
   maxAjCode: string | null,
   // the installed ports take the job records' envelope, which is what E is outside tests
-  ports: SendReceptionPorts<E> = { store: port('receptionStore'), web: port('jobWeb') } as unknown as SendReceptionPorts<E>,
+  ports: SendReceptionPorts<E> = { store: port('receptionStore'), web: port('jobWeb') } as SendReceptionPorts<E>,
 ): Promise<void> {
   // The file is being made anew; the job stays archived and is sent by a later run.
   if (databaseRebuildRunning()) {

@@ -3,7 +3,7 @@
 // first and only then assigns it, in one action, so a bad row leaves the
 // object as it was and nobody is told of a change; every failure of a load is
 // printed and swallowed.
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction, type AnnotationMapEntry } from 'mobx';
 import type { Row } from '../../db/Database';
 import { Helper } from '../../lib/Helper';
 import type { RecordDef, Fields, Values } from '../../models/record';
@@ -11,10 +11,10 @@ import { failureText } from '../../stores/config/configRows';
 
 /** Makes every field of the record observable on `target`, and the named methods actions. */
 export function observeRecord<F extends Fields>(target: Values<F>, def: RecordDef<F>, actions: readonly string[] = []): void {
-  const annotations: Record<string, unknown> = {};
+  const annotations: Record<string, AnnotationMapEntry> = {};
   for (const name of def.fieldNames) annotations[name] = observableRef;
   for (const name of actions) annotations[name] = action;
-  makeObservable(target, annotations as never);
+  makeObservable(target, annotations);
 }
 
 /**

@@ -1,6 +1,6 @@
 // The guarantee last looked up, one app-wide record that both tabs of the
 // guarantee page write and show. Nothing of it is stored on the device.
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, type AnnotationMapEntry } from 'mobx';
 import { Helper } from '../../lib/Helper';
 import { GauranteeAnswer } from '../../models/org/GauranteeAnswer';
 import { GauranteeService, type GauranteeLookUp } from '../../services/org/GauranteeService';
@@ -29,9 +29,9 @@ export class GauranteeModel implements GauranteeAnswer {
   private started = 0;
 
   constructor(private readonly call: GauranteeCall = GauranteeService.lookUp) {
-    const annotations: Record<string, unknown> = { setGauranteeModel: action, clearModel: action };
+    const annotations: Record<string, AnnotationMapEntry> = { setGauranteeModel: action, clearModel: action };
     for (const name of GauranteeAnswer.fieldNames) annotations[name] = observableRef;
-    makeObservable(this, annotations as never);
+    makeObservable(this, annotations);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, type AnnotationMapEntry } from 'mobx';
 import type { Row } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
@@ -6,6 +6,7 @@ import { applyStatus } from '../../lib/jobStatus';
 import { newPictureName } from '../../lib/jobHelpers';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { AppCustomer } from '../../models/job/AppCustomer';
+import type { Customer as ArchivedCustomer } from '../../models/job/archive/Customer';
 import { recordClass } from '../../models/record';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 
@@ -80,14 +81,14 @@ export class CustomerReception extends CustomerReceptionBase {
     super();
     for (const name of AppCustomer.fieldNames) (this as Record<string, unknown>)[name] = null;
     this.readRows = readRows;
-    const annotations: Record<string, unknown> = { isPic: observable };
+    const annotations: Record<string, AnnotationMapEntry> = { isPic: observable };
     for (const name of AppCustomer.fieldNames) annotations[name] = observableRef;
     for (const name of [
       'setFromJsonCustomer', 'setNewAppCustomer', 'setStatus', 'changeDraftNameAndDrCode', 'changePriceReciept', 'notGaurantee',
       'toggleGauranteeStatus', 'toggleGauranteeEtc1', 'toggleGauranteeEtc2', 'toggleAccountLawKind', 'setNameimgForOffline',
       'deleteImgFromAppCustomer', 'changeMLastPicDate', 'setInitialMLastPicDate', 'setFromCustomer',
     ]) annotations[name] = action;
-    makeObservable(this, annotations as never);
+    makeObservable(this, annotations);
   }
 
   /** The header's values as a plain record (for the stored and sent header). */
@@ -116,6 +117,11 @@ export class CustomerReception extends CustomerReceptionBase {
     const header = readHeader(row);
     for (const name of ZERO_WHEN_ABSENT) header[name] ??= 0;
     if (absent(row.m_gexpdate)) header.m_gexpdate = LocalDateTime.now();
+    this.hold(header);
+  }
+
+  /** Every held field from a read header; an absent value is unset. */
+  private hold(header: Record<string, unknown>): void {
     for (const name of HELD) (this as Record<string, unknown>)[name] = header[name] ?? null;
   }
 
@@ -132,8 +138,7 @@ export class CustomerReception extends CustomerReceptionBase {
   }
 
   setStatus(text: string): void {
-    const flags = this as unknown as Parameters<typeof applyStatus>[0];
-    applyStatus(flags, text);
+    applyStatus(this, text);
   }
 
   changeDraftNameAndDrCode(draft: { drCode?: string | null; draftName?: string | null }): void {
@@ -171,12 +176,12 @@ export class CustomerReception extends CustomerReceptionBase {
   }
 
   /** A past job of the customer archive look-up: its customer and product values, absent ones too. */
-  setFromCustomer(customer: Record<string, unknown>): void {
+  setFromCustomer(customer: ArchivedCustomer): void {
     const self = this as Record<string, unknown>;
-    for (const name of ['fullname', 'accountname', 'accountprcode', 'accountlawkind', 'customerdes', 'telno', 'serialno', 'brand', 'app', 'model', 'address', 'idtype', 'idno']) {
+    for (const name of ['fullname', 'accountname', 'accountprcode', 'accountlawkind', 'customerdes', 'telno', 'serialno', 'brand', 'app', 'model', 'address', 'idtype', 'idno'] as const) {
       self[name] = customer[name] ?? null;
     }
-    this.productcolor = (customer.productColor as string | null | undefined) ?? null;
+    this.productcolor = customer.productColor ?? null;
   }
 
   // ---- copying from another job ----
@@ -187,7 +192,7 @@ export class CustomerReception extends CustomerReceptionBase {
     const header = readHeader(row);
     header.firstCno ??= 0;
     header.receiveName ??= '';
-    for (const name of HELD) (other as unknown as Record<string, unknown>)[name] = header[name] ?? null;
+    other.hold(header);
     return other;
   }
 
@@ -206,7 +211,7 @@ export class CustomerReception extends CustomerReceptionBase {
   private copyWhenFilled(from: CustomerReception, names: readonly (keyof CustomerReception & string)[]): void {
     const self = this as Record<string, unknown>;
     for (const name of names) {
-      const value = (from as unknown as Record<string, unknown>)[name];
+      const value = from[name];
       if (typeof value === 'string' && value.length > 0) self[name] = value;
     }
   }

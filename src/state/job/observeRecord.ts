@@ -10,5 +10,5 @@ export function observeRecord(target: object, fieldNames: readonly string[], act
   const annotations: Record<string, typeof observableRef | typeof action> = {};
   for (const name of fieldNames) annotations[name] = observableRef;
   for (const name of actions) annotations[name] = action;
-  makeObservable(target, annotations as never);
+  makeObservable(target, annotations);
 }

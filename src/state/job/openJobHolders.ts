@@ -155,11 +155,10 @@ export class WebPackageInfoModelState {
    * and the two date-times (stamped, never typed) do not count.
    */
   static isBlank(report: WebPackageInfoModel): boolean {
-    const values = report as unknown as Record<string, unknown>;
     return WebPackageInfoModel.fieldNames
       .filter((name) => !NOT_ENTERED.has(name))
       .every((name) => {
-        const value = values[name];
+        const value = report[name];
         return value === null || value === undefined || value === '' || value === 0 || value === false;
       });
   }

@@ -48,9 +48,8 @@ export function pictureEntries(header: AppCustomer, kept: readonly AppCustomerIm
   const entries: PictureEntry[] = [];
   const sign = (header.signpicture ?? '').trim();
   if (sign !== '' && (header.signpictureimg ?? '') !== '') entries.push({ fileId: 'Sign', fileName: header.signpicture!, sazmaniName: header.signpicture!, signature: header.signpictureimg! });
-  const h = header as unknown as Record<string, string | null | undefined>;
   PICTURE_SLOTS.forEach((slot, i) => {
-    const name = h[slot] ?? '';
+    const name = header[slot] ?? '';
     if (name.trim() === '') return;
     const row = kept.find((k) => slotMatches(name, k.imagename ?? '', header.cno));
     if (row && (row.newimagedata?.length ?? 0) > 0) entries.push({ fileId: SLOT_IDS[i], fileName: name, sazmaniName: row.imagenamesazmani ?? '', row });

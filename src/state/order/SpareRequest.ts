@@ -12,6 +12,11 @@ export interface SpareRequestStore {
   updateImage(wqCode: string, column: (typeof PICTURE_SLOTS)[number], value: string): Promise<boolean>;
 }
 
+/** One field from a header to another, its value typed by its name. */
+function copyField<K extends keyof Rec>(to: Rec, from: Rec, name: K): void {
+  to[name] = from[name];
+}
+
 export class SpareRequest extends recordClass(Rec) {
   /** Counts the notifications; observers that read it redraw on each one, also when no field changed. */
   revision = 0;
@@ -29,9 +34,7 @@ export class SpareRequest extends recordClass(Rec) {
   /** Copies the 26 header fields of another header (not its lines), then notifies once. */
   setSpare(other: Rec): void {
     runInAction(() => {
-      const self = this as unknown as Record<string, unknown>;
-      const from = other as unknown as Record<string, unknown>;
-      for (const name of HEADER_FIELDS) self[name] = from[name];
+      for (const name of HEADER_FIELDS) copyField(this, other, name);
       this.revision++;
     });
   }
@@ -48,9 +51,8 @@ export class SpareRequest extends recordClass(Rec) {
   /** Puts the picture into the first free slot (of this object's fields), once the row has taken it. */
   setimg(wqCode: string, picture: string): Promise<void> {
     const write = this.writes.then(async () => {
-      const self = this as unknown as Record<string, string | null>;
-      const free = PICTURE_SLOTS.find((slot) => !self[slot]);
-      if (free && (await this.store.updateImage(wqCode, free, picture))) runInAction(() => (self[free] = picture));
+      const free = PICTURE_SLOTS.find((slot) => !this[slot]);
+      if (free && (await this.store.updateImage(wqCode, free, picture))) runInAction(() => (this[free] = picture));
       this.notify();
     });
     this.writes = write.catch(() => undefined);
@@ -61,7 +63,7 @@ export class SpareRequest extends recordClass(Rec) {
   async deleteImage(wqCode: string, slot: number): Promise<void> {
     const column = Number.isInteger(slot) ? PICTURE_SLOTS[slot - 1] : undefined;
     if (column && slot >= 1 && (await this.store.updateImage(wqCode, column, ''))) {
-      runInAction(() => ((this as unknown as Record<string, string | null>)[column] = ''));
+      runInAction(() => (this[column] = ''));
     }
     this.notify();
   }

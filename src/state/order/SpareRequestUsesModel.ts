@@ -2,7 +2,7 @@
 // edit-order wizard edits before the cart stores a copy of it; it also holds
 // the product tree's multi-selection and the ticked equivalent items. The
 // fill operations do not notify; the selection, job and picture operations do.
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction, type AnnotationMapEntry } from 'mobx';
 import { Helper } from '../../lib/Helper';
 import type { BranchWorkshopConfig, PriceAccessList, PriceAccessUser } from '../../lib/priceAccess';
 import {
@@ -93,9 +93,9 @@ export class SpareRequestUsesModel implements OrderLineFields {
   constructor(init: Partial<OrderLineFields> = {}) {
     const { sqlWsruId: _ignored, ...values } = init;
     Object.assign(this, values);
-    const annotations: Record<string, unknown> = { listProductBasedItem: observableRef, selectedEqualItems: observableRef, revision: observable };
+    const annotations: Record<string, AnnotationMapEntry> = { listProductBasedItem: observableRef, selectedEqualItems: observableRef, revision: observable };
     for (const name of ORDER_LINE_FIELDS) annotations[name] = observableRef;
-    makeObservable(this, annotations as never);
+    makeObservable(this, annotations);
   }
 
   /** The line's local row (41 keys). */

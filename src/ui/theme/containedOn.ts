@@ -7,6 +7,7 @@ type ThemedSx = Extract<SxProps<Theme>, (theme: Theme) => unknown>;
 /** A palette path ("primary.dark", "grey.500") or a CSS colour, as the theme holds it. */
 export function paletteColour(theme: Theme, colour: string): string {
   const [group, shade] = colour.split('.');
+  // MUI's palette type names its groups but cannot be indexed by a path read at run time
   const found = shade === undefined ? undefined : (theme.palette as unknown as Record<string, Record<string, unknown> | undefined>)[group]?.[shade];
   return typeof found === 'string' ? found : colour;
 }

@@ -21,7 +21,7 @@ function nextFrame(): Promise<void> {
  */
 export function revealTheme(holder: ThemeHolder, theme: StartTheme, origin?: Element | null): void {
   const doc = typeof document === 'undefined' ? null : document;
-  const start = (doc as unknown as { startViewTransition?: StartViewTransition } | null)?.startViewTransition;
+  const start = (doc as { startViewTransition?: StartViewTransition } | null)?.startViewTransition;
   const reducedMotion = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   if (!doc || !start || !origin || reducedMotion) {
     holder.replaceTheme(theme);

@@ -17,6 +17,13 @@ import { TypeAheadField } from './TypeAheadField';
 export type ProductTexts = readonly [brand: string, app: string, model: string];
 type Lists = [string[], string[], string[]];
 
+/** The three texts with the one at `i` replaced. */
+function replaced(texts: ProductTexts, i: 0 | 1 | 2, text: string): ProductTexts {
+  const next: [string, string, string] = [...texts];
+  next[i] = text;
+  return next;
+}
+
 const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
 const LABELS = ['مارک', 'نوع', 'مدل'] as const;
 const NAMES = ['product-brand', 'product-app', 'product-model'] as const;
@@ -116,7 +123,7 @@ export function ProductPickers({ value, onChange, context, disabled = false, pre
     <Box sx={{ display: 'flex', gap: 1 }}>
       {([0, 1, 2] as const).map((i) => (
         <TypeAheadField<Name> key={NAMES[i]} label={LABELS[i]} name={NAMES[i]} value={value[i]} noneText="اطلاعاتی یافت نشد." disabled={disabled}
-          onType={(text) => onChange(value.map((v, j) => (j === i ? text : v)) as unknown as ProductTexts)}
+          onType={(text) => onChange(replaced(value, i, text))}
           suggest={suggest(i)} onChoose={choose(i)} itemKey={(n) => n.name}
           renderItem={({ name }) => <Typography dir="rtl" noWrap sx={{ textAlign: 'start' }}>{name}</Typography>} />
       ))}

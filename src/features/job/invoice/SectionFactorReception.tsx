@@ -10,6 +10,7 @@ import { useRegistry } from '../../../state/RegistryContext';
 import { moneyText } from './invoiceRules';
 import type { TabFactorState } from './TabFactorState';
 import { containedOn } from '../../../ui/theme/containedOn';
+import { withData } from '../../../ui/fields/slotProps';
 
 export const VAT_CAPTION = 'ماليات بر ارزش افزوده و عوارض';
 
@@ -67,7 +68,7 @@ export const SectionFactorReception = observer(function SectionFactorReception({
                 checked={state.vatTickAllowed ? (ext.ngtaxenabled ?? false) : false}
                 disabled={!state.vatTickAllowed}
                 onChange={() => state.toggleVat()}
-                slotProps={{ input: { 'aria-label': taxname ?? VAT_CAPTION, 'data-testid': 'tick-vat' } as never }}
+                slotProps={{ input: withData({ 'aria-label': taxname ?? VAT_CAPTION }, { 'data-testid': 'tick-vat' }) }}
                 sx={{ p: 0.5 }}
               />
               <Amount label={taxname ?? VAT_CAPTION} value={ext.ngtax} name="ngtax" />

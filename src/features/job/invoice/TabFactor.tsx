@@ -10,6 +10,7 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import { useRegistry } from '../../../state/RegistryContext';
 import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
+import { withData } from '../../../ui/fields/slotProps';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
@@ -70,7 +71,7 @@ const ChargeRow = observer(function ChargeRow({ state, slot }: { state: TabFacto
           checked={state.tickShown(slot)}
           disabled={!enabled}
           onChange={() => state.toggleTick(slot)}
-          slotProps={{ input: { 'aria-label': `گارانتی ${slot}`, 'data-testid': `tick-etc${slot}` } as never }}
+          slotProps={{ input: withData({ 'aria-label': `گارانتی ${slot}` }, { 'data-testid': `tick-etc${slot}` }) }}
           sx={{ p: 0.5 }}
         />
         <Typography variant="body2">گارانتی</Typography>

@@ -15,7 +15,7 @@ export const FirstStepWidget = observer(function FirstStepWidget({ steps, holder
   const [form, setForm] = useState<FirstStepForm>(() => readFirstStep(steps, holder));
   const [errors, setErrors] = useState<FirstStepErrors>({});
   const on = firstStepEnabled(form);
-  const edit = (field: keyof FirstStepForm) => (text: string) => setForm((f) => editFirstStep(f, holder, { field, text } as never));
+  const edit = (field: keyof FirstStepForm) => (text: string) => setForm((f) => editFirstStep(f, holder, { field, text }));
 
   return (
     <StepCard testId="package-step-FirstStep">

@@ -66,7 +66,7 @@ export class FontMeasures {
   readonly unitsPerEm: number;
 
   constructor(bytes: Uint8Array) {
-    this.fk = fontkit.create(bytes as never) as FontkitFont;
+    this.fk = fontkit.create(bytes) as FontkitFont;
     this.unitsPerEm = this.fk.unitsPerEm;
   }
 
@@ -95,7 +95,7 @@ export class FontMeasures {
   }
 
   private layout(text: string | FontkitGlyph[], features: object, script: string, direction: string) {
-    return (this.fk as unknown as { layout(t: string | FontkitGlyph[], f: object, s: string, l: string, d: string): { glyphs: FontkitGlyph[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] } })
+    return (this.fk as { layout(t: string | FontkitGlyph[], f: object, s: string, l: string, d: string): { glyphs: FontkitGlyph[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] } })
       .layout(text, features, script, 'FAR ', direction);
   }
 
@@ -113,7 +113,7 @@ export class FontMeasures {
     const native = script === 'arab' && !(/\p{Nd}/u.test(text) && !/\p{L}/u.test(text));
     const against = native !== rtl;
     // fresh glyph records: the presentation forms' code points keep the shaper from joining the letters again
-    const input = (against ? codePoints.reverse() : codePoints).map((c) => ({ id: this.formGlyph(c), codePoints: [c] }) as unknown as FontkitGlyph);
+    const input = (against ? codePoints.reverse() : codePoints).map((c) => ({ id: this.formGlyph(c), codePoints: [c] }) as FontkitGlyph);
     const laid = this.layout(input, FEATURES, script, native ? 'rtl' : 'ltr');
     const glyphs = laid.glyphs.map((glyph, i) => ({ glyph, advance: laid.positions[i]!.xAdvance, dx: laid.positions[i]!.xOffset, dy: laid.positions[i]!.yOffset }));
     run = { glyphs, advance: glyphs.reduce((sum, g) => sum + g.advance, 0) };
@@ -177,6 +177,7 @@ export class WriterFont {
   private readonly embedder: SubsetEmbedder;
 
   constructor(readonly pdf: PDFFont, readonly m: FontMeasures) {
+    // pdf-lib keeps the font's embedder private; the subset is written through it
     this.embedder = (pdf as unknown as { embedder: SubsetEmbedder }).embedder;
   }
 
@@ -190,6 +191,7 @@ export class WriterFont {
       out += id.toString(16).padStart(4, '0');
     }
     e.glyphCache.invalidate();
+    // a private pdf-lib flag: without it the font is not embedded again with the new glyphs
     (this.pdf as unknown as { modified: boolean }).modified = true;
     return PDFHexString.of(out);
   }
@@ -334,6 +336,7 @@ export class PdfWriter {
       if (runs.length === 0) return;
       this.drawn.push(logical);
       this.placed.push({ kind: 'line', page: this.pageNumber, top: top - index * line, bottom: top - (index + 1) * line + (style.lineSpacing ?? 0), left: x, right: x + layout.width });
+      // the marked content's properties are a dictionary, an operand pdf-lib's operator type does not list
       ops.push(PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), this.doc.context.obj({ ActualText: PDFHexString.fromText(extractorOrder(logical)) }) as unknown as PDFName]));
       ops.push(beginText(), setFillingRgbColor(0, 0, 0), setFontAndSize(this.fontKey, size));
       const baseline = top - index * line - size * this.font.m.ascentFactor;

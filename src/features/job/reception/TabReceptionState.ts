@@ -227,8 +227,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   }
 
   private get wrc(): Set<string> {
-    const c = this.config as unknown as Record<string, unknown>;
-    return new Set(Object.keys(c).filter((k) => k.endsWith('inwrc') && c[k] === true));
+    return new Set(Object.entries(this.config).filter(([k, v]) => k.endsWith('inwrc') && v === true).map(([k]) => k));
   }
 
   locked(field: LockedField): boolean {

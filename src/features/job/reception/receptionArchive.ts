@@ -43,8 +43,8 @@ export async function getFromArchive(tab: Pick<ReceptionTabHost, 'bindFromArchiv
 
 export function bindFromArchive(tab: Pick<ReceptionTabHost, 'bindFromJob' | 'deps' | 'extension' | 'header'>, past: ViewModelArchive | undefined): void {
   if (!past) return;
-  if (past.customer) tab.header.setFromCustomer(past.customer as unknown as Record<string, unknown>);
-  if (past.customerExtended) tab.extension.setFromCustomerExtended(past.customerExtended as never);
+  if (past.customer) tab.header.setFromCustomer(past.customer);
+  if (past.customerExtended) tab.extension.setFromCustomerExtended(past.customerExtended);
   tab.bindFromJob();
   const h = tab.header;
   tab.deps.serviceProduct()?.set({ serialno: trimmed(h.serialno), brand: trimmed(h.brand), app: trimmed(h.app), model: trimmed(h.model) });

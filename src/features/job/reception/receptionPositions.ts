@@ -44,7 +44,7 @@ export async function setArrivalPosition(tab: Pick<ReceptionTabHost, 'arrivalBus
   }
   const answer = await GetDataFromWebService.getDistanceMatrix({
     originsLat: tab.departureLat, originsLng: tab.departureLon, destinationsLat: p.latitude, destinationsLng: p.longitude,
-  } as never);
+  });
   runInAction(() => {
     tab.arrivalBusy = false;
     tab.arrivalLat = p.latitude;

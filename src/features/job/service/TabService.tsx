@@ -17,12 +17,14 @@ import { LocalDateTime } from '../../../lib/LocalDateTime';
 import { barcode } from '../../../platform/barcode';
 import { requestPermission } from '../../../platform/permissions';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
+import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import { SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { useRegistry, useStore } from '../../../state/RegistryContext';
 import { onConfirmEasyDialog } from '../../../ui/dialogs/confirmDialogs';
 import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { PermittedAreaDialog } from '../../../ui/dialogs/PermittedAreaDialog';
 import { ShamsiDatePicker } from '../../../ui/datepicker/ShamsiDatePicker';
+import { withData } from '../../../ui/fields/slotProps';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
@@ -112,7 +114,7 @@ function TabService({ inputs, editor }: TabPageProps) {
     notice: async (noticeText) => {
       await stackOf(context).showDialog(() => <NoticeDialog text={noticeText} />);
     },
-    showArchive: async () => (await stackOf(context).showDialog(() => <AppDialogArchive />)) ?? null,
+    showArchive: async () => (await stackOf(context).showDialog<ViewModelArchive>(() => <AppDialogArchive />)) ?? null,
     scan: async () => {
       if ((await requestPermission('camera').catch(() => 'denied')) !== 'granted') return null;
       return barcode().scan();
@@ -287,7 +289,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
       <Row>
         <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>عملیات :</Typography>
         <TextField select fullWidth size="small" value={state.actionKind} disabled={state.actionKindLocked} onChange={(e) => void state.changedActionKind(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'field-actionKind' }, select: { SelectDisplayProps: { 'aria-label': 'عملیات' } as never } }}>
+          slotProps={{ htmlInput: { 'data-testid': 'field-actionKind' }, select: { SelectDisplayProps: { 'aria-label': 'عملیات' } } }}>
           {[...new Set([state.actionKind, ...state.actionKindOptions()])].map((k) => <MenuItem key={k} value={k}>{k}</MenuItem>)}
         </TextField>
       </Row>
@@ -295,7 +297,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
         <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>سرویس : </Typography>
         {state.serviceKindEditable ? (
           <TextField select fullWidth size="small" value={state.serviceKind} onChange={(e) => state.changedServiceKind(e.target.value)}
-            slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'سرویس' } as never } }}>
+            slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'سرویس' } } }}>
             {[...new Set([state.serviceKind, ...state.inputs.serviceKindNames])].map((k) => <MenuItem key={k} value={k}>{k}</MenuItem>)}
           </TextField>
         ) : <Typography data-testid="service-kind-text">{state.serviceKind}</Typography>}
@@ -303,7 +305,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
       <Row>
         <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>وضعیت سرویس : </Typography>
         <TextField select fullWidth size="small" value={state.selectStatus} onChange={(e) => void state.changedStatus(e.target.value)}
-          slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'وضعیت سرویس', 'data-testid': 'field-status' } as never } }}>
+          slotProps={{ select: { SelectDisplayProps: withData({ 'aria-label': 'وضعیت سرویس' }, { 'data-testid': 'field-status' }) } }}>
           {state.statusOptions().map((k) => <MenuItem key={k} value={k}>{k}</MenuItem>)}
         </TextField>
       </Row>

@@ -3,6 +3,7 @@ import { Helper } from '../../../lib/Helper';
 import { AppCategory } from '../../../models/catalogue/AppCategory';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
 import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
+import { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { System } from '../../../state/config/System';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
@@ -147,6 +148,23 @@ describe('the archive check runs the catalogue chain first, then its own rules',
     await state.getFromArchive('', '');
     expect(ask).not.toHaveBeenCalled();
     vi.restoreAllMocks();
+  });
+});
+
+describe('a past job taken over from the archive', () => {
+  const pastJob = (expiry: string) => ViewModelArchive.fromMap({
+    customer: { brand: 'آرتان', app: 'یخچال', model: 'M-1', serialno: 'SN-4', gaurantee: true, m_Gexpdate: expiry, s_Gexpdate: '1410/01/01', gauranteecode: 'GC-7' },
+    customerExtended: {},
+  });
+
+  it.each([
+    ['an expiry still ahead brings its guarantee, card and expiry; the lines go with the notice', '2099-01-01T00:00:00', [receptionGaurantee.Gaurantee, true, 'GC-7', '1410/01/01', 0, 1]],
+    ['an expiry passed brings none', '2020-01-01T00:00:00', [receptionGaurantee.NotGaurantee, false, '', '', 1, 0]],
+  ])('%s', async (_, expiry, wanted) => {
+    const { state, view, lines, job } = setUp();
+    await state.bindFromArchive(pastJob(expiry));
+    expect([state.gaurantee, job.gaurantee, state.f.card, state.f.expiry, lines.customerDiags.length, vi.mocked(view.notice).mock.calls.length]).toEqual(wanted);
+    expect([state.f.serial, state.f.brand, job.model]).toEqual(['SN-4', 'آرتان', 'M-1']);
   });
 });
 

@@ -18,6 +18,7 @@ import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelPr
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { PermittedArea } from '../../../ui/dialogs/PermittedAreaDialog';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
+import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ServiceTabState } from '../tabContract';
@@ -161,7 +162,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
         this.saleGaurantee = job.beforesalegaurantee === true ? receptionSaleGaurantee.Beforesale : receptionSaleGaurantee.Aftersale;
         this.f.start = text(job.s_gbegdate).trim() !== '' ? text(job.s_gbegdate).trim() : Helper.shamsiDate();
       }
-      this.selectStatus = Helper.findStatusInReception(job as never);
+      this.selectStatus = Helper.findStatusInReception(job);
       if (text(job.actionkind) !== '') this.actionKind = text(job.actionkind);
       const kind = serviceKindDefault({
         cncode: job.cncode, identityCode: inputs.user?.identityCode, branchPrCode: inputs.user?.branchPrCode, accountName: inputs.user?.accountName,
@@ -473,7 +474,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
     return serialInquiry.getFromArchive(this, serial, card);
   }
 
-  bindFromArchive(past: { customer?: Record<string, unknown> | null; customerExtended?: Record<string, unknown> | null } | null | undefined): Promise<void> {
+  bindFromArchive(past: ViewModelArchive | null | undefined): Promise<void> {
     return serialInquiry.bindFromArchive(this, past);
   }
 
@@ -528,8 +529,8 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   }
 
   indoorPairs(): { model: string; serial: string }[] {
-    const e = this.extension as unknown as Record<string, string | null | undefined>;
-    return [1, 2, 3, 4, 5].map((n) => ({ model: text(e[`clmodel_int_${n}`]).trim(), serial: text(e[`clserialno_int_${n}`]).trim() }));
+    const e = this.extension;
+    return ([1, 2, 3, 4, 5] as const).map((n) => ({ model: text(e[`clmodel_int_${n}` as const]).trim(), serial: text(e[`clserialno_int_${n}` as const]).trim() }));
   }
 
   storeIndoorPairs(pairs: readonly { model: string; serial: string }[]): void {
@@ -538,7 +539,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
       units[`clModelInt${i + 1}`] = p.model;
       units[`clSerialNoInt${i + 1}`] = p.serial;
     });
-    this.extension.setTahviyeInfo(units as never);
+    this.extension.setTahviyeInfo(units);
   }
 
   // ---- permitted area and inconsistent data ----

@@ -80,7 +80,7 @@ export async function chooseModel(tab: Pick<ServiceTabHost, 'bindGauranteeMonth'
 export async function fetchAppCategory(tab: Pick<ServiceTabHost, 'categoryRun' | 'registry'>, app: string): Promise<void> {
   const run = ++tab.categoryRun;
   const holder = tab.registry.get(AppCategory);
-  let category: { catCode?: string | null } | null = null;
+  let category: AppCategory | null = null;
   try {
     category = await new AppCategoryProvider().getCategoryByApp(app);
     if (!category) {
@@ -91,6 +91,6 @@ export async function fetchAppCategory(tab: Pick<ServiceTabHost, 'categoryRun' |
     Helper.printLog('TabServiceState.fetchAppCategory', String(error));
   }
   if (run !== tab.categoryRun) return;
-  if (category && (category.catCode ?? '') !== '') holder.setAppCategory(category as never);
+  if (category && (category.catCode ?? '') !== '') holder.setAppCategory(category);
   else holder.clearCatCode();
 }

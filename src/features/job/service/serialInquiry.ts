@@ -3,6 +3,9 @@
 import { runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { getSerialInfoModelByGauranteeCode } from '../../../services/order/serialInfo';
+import type { Seriallist } from '../../../models/catalogue/Seriallist';
+import type { SerialInfoModel } from '../../../models/order/SerialInfoModel';
+import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import { ListArchive } from '../../../state/job/ListArchive';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -56,9 +59,9 @@ export async function inquirySerial(tab: Pick<ServiceTabHost, 'actionKind' | 'ca
     FlushbarHelper.createError(null, OFFLINE_INQUIRY, { title: 'توجه!' });
     return;
   }
-  let record: Record<string, unknown> | null = null;
+  let record: Seriallist | null = null;
   try {
-    record = (await GetDataFromWebService.getProductBySerialNo(Helper.convertFromPersian(serial).trim())) as unknown as Record<string, unknown> | null;
+    record = await GetDataFromWebService.getProductBySerialNo(Helper.convertFromPersian(serial).trim());
   } catch (error) {
     Helper.printLog('TabServiceState.inquirySerial', String(error));
   }
@@ -117,9 +120,9 @@ export async function inquiryGauranteeCode(tab: Pick<ServiceTabHost, 'cardEditab
     FlushbarHelper.createError(null, OFFLINE_INQUIRY, { title: 'توجه!' });
     return;
   }
-  let answer: Record<string, unknown> | null = null;
+  let answer: SerialInfoModel | null = null;
   try {
-    answer = (await getSerialInfoModelByGauranteeCode(Helper.convertFromPersian(code))) as unknown as Record<string, unknown> | null;
+    answer = await getSerialInfoModelByGauranteeCode(Helper.convertFromPersian(code));
   } catch (error) {
     Helper.printLog('TabServiceState.inquiryGauranteeCode', String(error));
   }
@@ -157,27 +160,27 @@ export async function getFromArchive(tab: Pick<ServiceTabHost, 'bindFromArchive'
   const user = tab.inputs.user;
   const identity = user?.identityCode ?? '';
   const code = identity !== '' && identity.startsWith('PC') && (user?.branchPrCode ?? '').trim() !== '' ? (user?.branchPrCode ?? '') : identity;
-  let list: unknown[] = [];
+  let list: ViewModelArchive[] = [];
   try {
     list = (await GetDataFromWebService.getArchiveById(
       code, Helper.convertFromPersian(s), '', '', Helper.convertFromPersian(g), '',
       tab.config.displayhisserviceinhistory === true, tab.config.techseeinghisserviceinhistory === true,
-    )) as unknown[];
+    )) as ViewModelArchive[];
   } catch (error) {
     Helper.printLog('TabServiceState.getFromArchive', String(error));
   }
   tab.view.hideProgress();
   if (!list || list.length === 0) return;
-  tab.registry.get(ListArchive).setListArchive(list as never);
+  tab.registry.get(ListArchive).setListArchive(list);
   const chosen = await tab.view.showArchive();
-  await tab.bindFromArchive(chosen as never);
+  await tab.bindFromArchive(chosen);
 }
 
-export async function bindFromArchive(tab: Pick<ServiceTabHost, 'cardEditable' | 'extension' | 'f' | 'gaurantee' | 'inputs' | 'job' | 'registry' | 'view'>, past: { customer?: Record<string, unknown> | null; customerExtended?: Record<string, unknown> | null } | null | undefined): Promise<void> {
+export async function bindFromArchive(tab: Pick<ServiceTabHost, 'cardEditable' | 'extension' | 'f' | 'gaurantee' | 'inputs' | 'job' | 'registry' | 'view'>, past: ViewModelArchive | null | undefined): Promise<void> {
   if (!past || !past.customer) return;
   const customer = past.customer;
   tab.job.setFromCustomer(customer);
-  if (past.customerExtended) tab.extension.setFromCustomerExtended(past.customerExtended as never);
+  if (past.customerExtended) tab.extension.setFromCustomerExtended(past.customerExtended);
   receptionTab()?.bindFromJob();
   const was = tab.job.gaurantee === true;
   runInAction(() => {
@@ -190,8 +193,8 @@ export async function bindFromArchive(tab: Pick<ServiceTabHost, 'cardEditable' |
         usedKm: count(tab.extension.counterusage),
       });
     }
-    const found = archiveGuaranteed(text(customer.m_Gexpdate), customer.gaurantee === true);
-    takeGuarantee(tab, found ? { expiry: text(customer.s_Gexpdate), card: text(customer.gauranteecode) } : null, false);
+    const found = archiveGuaranteed(text(customer.mGexpdate), customer.gaurantee === true);
+    takeGuarantee(tab, found ? { expiry: text(customer.sGexpdate), card: text(customer.gauranteecode) } : null, false);
   });
   await afterAutomaticChange(tab, was);
 }

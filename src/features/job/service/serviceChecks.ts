@@ -40,7 +40,7 @@ export async function validationApp(tab: Pick<ServiceTabHost, 'appValid'>, brand
 export async function validationModel(tab: Pick<ServiceTabHost, 'modelValid'>, brand: string, app: string, model: string): Promise<boolean> {
   const ok = await catalogue(
     () => new BrandAppModelProvider().validationModel(brand, app, model),
-    () => BrandAppModelService.validationModel({ brand, app, model } as never),
+    () => BrandAppModelService.validationModel({ brand, app, model }),
   );
   runInAction(() => (tab.modelValid = ok));
   return ok;
@@ -97,7 +97,7 @@ export function applyToEnvelope(tab: Pick<ServiceTabHost, 'actionKind' | 'f' | '
     extappendix: latin(f.accessories),
   });
   e.salesdomainstatus = tab.registry.get(SalesDomainProvider).salesDomainStatus;
-  if (latin(f.expiry) !== '') h.m_gexpdate = Helper.convertShamsiToMiladi(latin(f.expiry)) as never;
+  if (latin(f.expiry) !== '') h.m_gexpdate = Helper.convertShamsiToMiladi(latin(f.expiry));
   if (f.start.trim() !== '') h.s_gbegdate = latin(f.start);
   Object.assign(e, {
     extendedserialno: latin(f.extendedSerial), complimentserialno: latin(f.complimentSerial), techspecialdes: latin(f.techSpecialDes),

@@ -13,7 +13,7 @@ export async function checkChangeStatus(actionKind: string, status: string, type
   try {
     const svcode = await new ServiceTypeProvider().getSvCode(actionKind);
     const rules = await new TblJobServiceTypeActionPicsProvider().getAllByJobservicetypeactionpics();
-    return changeStatusAnswer(actionKind, status, type, svcode, rules as never);
+    return changeStatusAnswer(actionKind, status, type, svcode, rules);
   } catch (error) {
     Helper.logWarning(`An Error Occured in [TabServiceValidationHelper][changeStatus] : ${String(error)} `);
     return 'خطایی رخ داده است !';

@@ -2,6 +2,7 @@
 // guarantee, kinds and status, product, sales domain, texts, checks): the
 // fields, the holders and the steps one part asks of another. TabServiceState
 // implements it; each part is a set of functions of it.
+import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import type { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import type { CustomerReception } from '../../../state/job/CustomerReception';
 import type { System } from '../../../state/config/System';
@@ -33,7 +34,7 @@ export interface ServiceTabView {
   /** A notice whose only button is "تایید". */
   notice(text: string): Promise<void>;
   /** The archive page over the last look-up's results; the chosen past job or null. */
-  showArchive(): Promise<unknown>;
+  showArchive(): Promise<ViewModelArchive | null>;
   scan(): Promise<string | null>;
 }
 
@@ -108,7 +109,7 @@ export interface ServiceTabHost {
   fetchAppCategory(app: string): Promise<void>;
   getSalesDomainStatus(): Promise<void>;
   getFromArchive(serial: string, card: string): Promise<void>;
-  bindFromArchive(past: { customer?: Record<string, unknown> | null; customerExtended?: Record<string, unknown> | null } | null | undefined): Promise<void>;
+  bindFromArchive(past: ViewModelArchive | null | undefined): Promise<void>;
   inquirySerial(serial: string): Promise<void>;
   inquiryGauranteeCode(code: string): Promise<void>;
   validationBrand(brand: string): Promise<boolean>;

@@ -14,7 +14,7 @@ import { OFFLINE_LIST, text } from './serviceTabHost';
 
 export async function getLastSpareSpecialDes(tab: Pick<ServiceTabHost, 'job'>): Promise<string> {
   try {
-    return (await new AppReceptionProvider().getSpareSpecialDesLocalDb({ ajCode: text(tab.job.ajcode) } as never)) ?? '';
+    return (await new AppReceptionProvider().getSpareSpecialDesLocalDb({ ajCode: text(tab.job.ajcode) })) ?? '';
   } catch (error) {
     Helper.printLog('TabServiceState.getLastSpareSpecialDes', String(error));
     return '';
@@ -41,7 +41,7 @@ export async function saveSpareSpecialDes(tab: Pick<ServiceTabHost, 'f' | 'job' 
       return false;
     }
     if (answer.data === true && (answer.message ?? '').trim() === '') {
-      const stored = await new AppReceptionProvider().updateSpareSpecialDesLocalDb({ newValue: des, ajCode: text(tab.job.ajcode) } as never);
+      const stored = await new AppReceptionProvider().updateSpareSpecialDesLocalDb({ newValue: des, ajCode: text(tab.job.ajcode) });
       if (stored === false) {
         FlushbarHelper.createError(null, 'توضیحات در سرور ثبت شد ولی ذخیره آن در گوشی انجام نشد.', { title: 'توجه', duration: 3000 });
         return false;
@@ -95,7 +95,7 @@ export async function accessoriesOffered(tab: Pick<ServiceTabHost, 'f' | 'view'>
   }
   let list: { Des?: string | null }[] = [];
   try {
-    list = (await ServiceSazmaniService.getExtappendix(Helper.convertFromPersian(tab.f.app))) as never;
+    list = await ServiceSazmaniService.getExtappendix(Helper.convertFromPersian(tab.f.app));
   } catch (error) {
     Helper.printLog('TabServiceState.accessoriesOffered', String(error));
   }

@@ -3,7 +3,7 @@
 // against its type, but most are not kept: the past job is shown, never
 // edited or stored, and only a few of its values are ever read.
 
-import { field, k, nullable, type FieldSpec } from '../../record';
+import { field, k, nullable, type FieldKind, type FieldSpec } from '../../record';
 import { dateTimeKind } from '../jobKinds';
 
 export const A = {
@@ -17,11 +17,9 @@ export const A = {
   anyAsDate: nullable({ ...dateTimeKind, fromJson: (raw: unknown) => dateTimeKind.fromJson(typeof raw === 'string' ? raw : String(raw)) }),
 };
 
-type Kind = (typeof A)[keyof typeof A];
-
 /** Keys that are read and tested against `kind`, then dropped. */
-export function checked(kind: Kind, ...keys: string[]): Record<string, FieldSpec<unknown>> {
-  return Object.fromEntries(keys.map((key) => [key, field(kind as never, { secret: 'json' }) as FieldSpec<unknown>]));
+export function checked<T>(kind: FieldKind<T>, ...keys: string[]): Record<string, FieldSpec<unknown>> {
+  return Object.fromEntries(keys.map((key) => [key, field(kind, { secret: 'json' }) as FieldSpec<unknown>]));
 }
 
 /** "spare01" to "spare14": the numbered keys of a prefix. */
