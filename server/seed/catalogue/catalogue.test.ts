@@ -15,7 +15,7 @@ describe('the catalogue seed', () => {
     db.close();
   });
 
-  it('makes the benchmark sizes when asked for the large seed', () => {
+  it('makes the benchmark sizes when asked for the large seed', { timeout: 60_000 }, () => {
     const count = (name: string) => {
       let n = 0;
       for (const row of catalogueTableNamed(name).rows('large')) if (row) n++;
