@@ -6,6 +6,12 @@ import { Helper } from '../../lib/Helper';
 import { AppCustomerDiag } from '../../models/job';
 import { T, deleteWhere, errorText, insertRow, isBlankCode, isDatabaseError, openDb } from './jobRows';
 
+// One line per stored row even when the catalogue repeats a code.
+const LINES_WITH_LIMIT =
+  'SELECT ACD.*, PD.maxperservice AS maxperservice FROM AppCustomerDiag ACD LEFT OUTER JOIN ' +
+  '(SELECT pdcode, MAX(maxperservice) AS maxperservice FROM ParaDiag GROUP BY pdcode) PD ON ACD.pdcode = PD.pdcode ' +
+  'WHERE ACD.ajcode = ? ORDER BY ACD.diagcode DESC';
+
 export class AppCustomerDiagProvider {
   constructor(readonly tableName: string = T.diag) {}
 
@@ -14,6 +20,15 @@ export class AppCustomerDiagProvider {
     if (isBlankCode(ajcode)) return null;
     const rows = await (await openDb()).query(`SELECT * FROM ${T.diag} WHERE ajcode = ?`, [ajcode]);
     return rows.length > 0 ? rows.map((row) => AppCustomerDiag.fromMapDb(row)) : null;
+  }
+
+  /**
+   * The job's labour lines as the labour tab opens them, each with its item's
+   * count limit from the catalogue, highest item code first. Errors reach the
+   * caller (without the catalogue table it falls back to `getAllByAjCode`).
+   */
+  async getWithCountLimits(ajcode: string): Promise<AppCustomerDiag[]> {
+    return (await (await openDb()).query(LINES_WITH_LIMIT, [ajcode])).map((row) => AppCustomerDiag.fromMapDb(row));
   }
 
   /** The number of lines deleted; 0 after a database error. `where` holds only ? placeholders. */

@@ -7,6 +7,13 @@ import { Helper } from '../../lib/Helper';
 import { AppCustomerSpare } from '../../models/job';
 import { T, deleteWhere, errorText, insertRow, isBlankCode, isDatabaseError, openDb } from './jobRows';
 
+// The job's lines with their measure unit's name, newest code first.
+const LINES_WITH_UNIT_NAMES =
+  'SELECT cs.*, m.measurename AS measurename FROM AppCustomerSpare cs ' +
+  'LEFT OUTER JOIN (SELECT spcode, MAX(mucode) AS mucode FROM Ware GROUP BY spcode) w ON cs.spcode = w.spcode ' +
+  'LEFT OUTER JOIN (SELECT mucode, MAX(measurename) AS measurename FROM MeasureUnits GROUP BY mucode) m ON w.mucode = m.mucode ' +
+  'WHERE cs.ajcode = ? ORDER BY cs.spcode DESC';
+
 export class AppCustomerSpareProvider {
   private readonly helper = new DbHelper();
 
@@ -26,6 +33,15 @@ export class AppCustomerSpareProvider {
       Helper.printLog('AppCustomerSpareProvider.getAppCustomerSpareByAjCode', errorText(e));
     }
     return lines;
+  }
+
+  /**
+   * The job's spare lines as the spare tab opens them, each with its measure
+   * unit's name, highest part code first. Errors reach the caller (without the
+   * catalogue tables it falls back to `getAppCustomerSpareByAjCode`).
+   */
+  async getWithUnitNames(ajcode: string): Promise<AppCustomerSpare[]> {
+    return (await (await openDb()).query(LINES_WITH_UNIT_NAMES, [ajcode])).map((row) => AppCustomerSpare.fromMapDb(row));
   }
 
   async deleteByCondition(where: string, whereArgs: readonly SqlValue[]): Promise<number> {
