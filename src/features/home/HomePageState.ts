@@ -7,7 +7,6 @@ import { F } from '../../config/F';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import type { AppConsole } from '../../models/catalogue/AppConsole';
-import { AppCustomer } from '../../models/job/AppCustomer';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
 import type { MaxAndCountSqlIdResponse } from '../../models/org/MaxAndCountSqlIdResponse';
 import { LocalAppConfig } from '../../models/session/LocalAppConfig';
@@ -37,6 +36,7 @@ import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedCon
 import { TblUserConfig } from '../../state/config/TblUserConfig';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { BackgroundServiceLogProvider } from '../../stores/BackgroundServiceLogProvider';
+import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppConsoleProvider } from '../../stores/catalogue/AppConsoleProvider';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
@@ -490,8 +490,7 @@ export class HomePageState implements HomeOpeningHost {
         onContinue();
         return;
       }
-      const rows = await this.helper.getAllItem({ tableName: 'AppCustomer', distinct: false, where: 'archiveapp=1 AND voided=0 AND archive=0', order: 'ajcode DESC', limit: 0 });
-      const jobs = (rows ?? []).map((r) => AppCustomer.fromMapDb(r));
+      const jobs = await new AppCustomerProvider().getOfflineArchived();
       if (jobs.length === 0) {
         onContinue();
         return;
