@@ -5,7 +5,6 @@
 // of pictureRoad.ts), which see the editor through editorRoad.ts.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { F } from '../../config/F';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper, base64OfBytes } from '../../lib/Helper';
 import { findStatusInReception } from '../../lib/jobStatus';
 import { AppCategory } from '../../models/catalogue/AppCategory';
@@ -228,7 +227,7 @@ export class ReceptionItemState implements EditorRoad {
     const service = this.tab<ServiceTabState>('service');
     const kind = service ? service.actionKind : this.header.actionkind ? this.header.actionkind : 'تعمير';
     const svCode = await new ServiceTypeProvider().getSvCode(kind);
-    const count = await new DbHelper().getCount('tbljobservicetypeactionpics').catch(() => 0);
+    const count = await new TblJobServiceTypeActionPicsProvider().count().catch(() => 0);
     const name = (last.actionname ?? '').trim();
     let rules: { piccaptions?: string | null }[] = [];
     if (count > 0) rules = await new TblJobServiceTypeActionPicsProvider().getByActionName(name, svCode);
