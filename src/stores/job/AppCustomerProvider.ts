@@ -4,7 +4,7 @@
 //
 // The header row holds the job's pictures as Base64 text; only `getByAjCode`,
 // which answers the whole header, reads them.
-import type { SqlValue } from '../../db/Database';
+import type { Row, SqlValue } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { AppCustomer, ViewModelConfirmActions } from '../../models/job';
@@ -39,6 +39,11 @@ export class AppCustomerProvider {
   async getByAjCode(ajcode: string): Promise<AppCustomer | null> {
     const row = await this.firstRow('*', 'ajcode = ?', ajcode);
     return row ? AppCustomer.fromMapDb(row) : null;
+  }
+
+  /** The job's header rows as stored; null when there is no such job. Errors reach the caller. */
+  getRows(ajcode: string): Promise<Row[] | null> {
+    return this.helper.getAllItem({ tableName: T.header, distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 0 });
   }
 
   async getCnocnCode(ajcode: string): Promise<CnoCnCode | null> {
