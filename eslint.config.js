@@ -8,6 +8,16 @@ import path from 'node:path';
 // lower one; features may not reach into each other.
 const layers = ['config', 'lib', 'platform', 'db', 'models', 'stores', 'services', 'state', 'ui', 'features', 'app'];
 
+// SQL lives in the stores (and the server clients that replay pages): state,
+// ui and features never reach the database owner (src/db/owner: DbHelper,
+// DbProvider and their parts) but ask a store. Tests set up their databases
+// there and are left out.
+const ownerDir = path.resolve('src/db/owner');
+const noOwnerLayers = new Set(['state', 'ui', 'features']);
+// The database rebuild keeps, closes, opens and restores the file itself.
+const ownerUsers = new Set([path.resolve('src/state/replication/DataBaseResetServiceProvider.ts')]);
+const isTest = (file) => /\.test\.tsx?$/.test(file);
+
 function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file).split(path.sep);
   if (rel[0] === '..' || rel.length < 2) return null;
@@ -20,16 +30,21 @@ const layerRule = {
   meta: { type: 'problem', schema: [], messages: {
     up: 'Layer "{{from}}" may not import from the higher layer "{{to}}".',
     feature: 'Feature "{{from}}" may not import the insides of feature "{{to}}".',
+    owner: 'Layer "{{from}}" may not import the database owner (src/db/owner); ask a store in src/stores.',
   } },
   create(context) {
     const filename = context.filename ?? context.getFilename();
     const from = layerOf(filename);
     if (!from) return {};
+    const ownerBarred = noOwnerLayers.has(from.name) && !isTest(filename) && !ownerUsers.has(path.resolve(filename));
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const to = layerOf(path.resolve(path.dirname(filename), source));
+      const target = path.resolve(path.dirname(filename), source);
+      const to = layerOf(target);
       if (!to) return;
-      if (to.index > from.index) context.report({ node, messageId: 'up', data: { from: from.name, to: to.name } });
+      if (ownerBarred && (target === ownerDir || target.startsWith(ownerDir + path.sep)))
+        context.report({ node, messageId: 'owner', data: { from: from.name } });
+      else if (to.index > from.index) context.report({ node, messageId: 'up', data: { from: from.name, to: to.name } });
       else if (from.feature && to.feature && from.feature !== to.feature)
         context.report({ node, messageId: 'feature', data: { from: from.feature, to: to.feature } });
     }

@@ -12,7 +12,7 @@ import { AppCustomers, type ConditionBuilder } from '../src/state/job/AppCustome
 import { AppReceptionProvider } from '../src/stores/job/AppReceptionProvider';
 import { createConditionForReception } from '../src/features/joblist/condition';
 import { newFilterReceptionPoint, statusOf } from '../src/features/joblist/filterValues';
-import { ensureJobListIndexes } from '../src/features/joblist/listIndexes';
+import { ensureJobListIndexes } from '../src/stores/job/jobListIndexes';
 import { storeCopies } from '../src/features/joblist/copyStore';
 import { median, timed } from './stats';
 

@@ -92,6 +92,12 @@ export class AppUserProvider {
     return changes;
   }
 
+  /** The first row whole, signed in or not (the set-up's read); null when the table is empty. */
+  async getFirstRow(): Promise<AppUser | null> {
+    const row = await this.helper.getItem(this.tableName);
+    return row ? AppUser.fromMapDb(row) : null;
+  }
+
   private async firstSignedIn(fields: string): Promise<AppUser | null> {
     const rows = await this.helper.getAllItem({ tableName: this.tableName, distinct: false, fields, where: SIGNED_IN, limit: 0 });
     return rows ? AppUser.fromMap(rows[0]) : null;

@@ -3,8 +3,8 @@
 // seed what an opening finds, and the edition's lock flag.
 import { buildSettings } from '../../config/buildSettings';
 import type { SqlValue } from '../../db/Database';
-import { DbProvider } from '../../db/owner/DbProvider';
 import { homeEnvironment } from '../../features/home/homeEnvironment';
+import { openDb } from '../../stores/job/jobRows';
 
 export interface HomeHooks {
   /** Runs statements in one batch; gives the rows of a last SELECT. */
@@ -17,7 +17,7 @@ export function homeTestHooks(): HomeHooks | null {
   if (!buildSettings.testHooks) return null;
   return {
     sql: async (statements) => {
-      const db = await DbProvider.instance().db;
+      const db = await openDb();
       const last = statements[statements.length - 1];
       if (last && /^\s*select/i.test(last.sql)) {
         if (statements.length > 1) await db.batch(statements.slice(0, -1), { onError: 'rollback' });

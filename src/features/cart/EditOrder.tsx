@@ -19,7 +19,6 @@ import type { SerialInfoModel as SerialRecord } from '../../models/order/SerialI
 import { barcode } from '../../platform/barcode';
 import { requestPermission } from '../../platform/permissions';
 import { WareService } from '../../services/order/WareService';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { CartProvider } from '../../state/order/CartProvider';
@@ -42,6 +41,7 @@ import {
 } from './editOrderState';
 import { firstRefusal, receptionTabPasses, T, validCartReception, validUserTab, customerRequired } from './orderRules';
 import { screenHeight } from '../../ui/layout/screenHeight';
+import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
 
 export interface EditOrderInputs {
   appUser: AppUser | null;
@@ -536,7 +536,7 @@ export default EditOrder;
 /** Counts the rows of the phone's brand catalogue; 0 when it cannot. */
 export async function brandRows(): Promise<number> {
   try {
-    return await new DbHelper().getCount('BrandAppModel');
+    return await new BrandAppModelProvider().count();
   } catch {
     return 0;
   }

@@ -10,8 +10,6 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import type { OrderLine } from '../../models/order/OrderLine';
-import { TblSystemExtendedConfig } from '../../models/config/TblSystemExtendedConfig';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { WareService } from '../../services/order/WareService';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
@@ -32,6 +30,7 @@ import { amountText, cartFitsCredit, cartShowsIntCode, countText, lineSum, order
 import { OrderSendMarks } from '../../stores/order/orderSendMarks';
 import { IN_FLIGHT_UNKNOWN, sendSpareRequest, wholeHistory, type SendDeps, type SendOutcome } from './sendOrder';
 import { screenHeight } from '../../ui/layout/screenHeight';
+import { TblSystemExtendedConfigProvider } from '../../stores/config/TblSystemExtendedConfigProvider';
 
 export interface ShoppingCartInputs {
   appUser: AppUser | null;
@@ -131,8 +130,8 @@ function MessageDialog({ message }: { message: string }) {
 
 async function markSpareWaiting(ajCode: string): Promise<void> {
   try {
-    const row = await new DbHelper().getItem('tblsystemextendedconfig');
-    if (row && TblSystemExtendedConfig.fromMapDb(row).resjobsparependtospareorder === true) {
+    const config = await new TblSystemExtendedConfigProvider().get();
+    if (config?.resjobsparependtospareorder === true) {
       await new AppCustomerProvider().updateStatus(ajCode, { mapWaiting: false, spareWaiting: true });
     }
   } catch (e) {

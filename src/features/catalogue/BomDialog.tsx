@@ -18,7 +18,6 @@ import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { useStore } from '../../state/RegistryContext';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -63,7 +62,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     alive.current = true;
     void config.fetchTblSystemConfig();
     void (async () => {
-      const count = await new DbHelper().getCount('BrandAppModel').catch(() => null);
+      const count = await new BrandAppModelProvider().count().catch(() => null);
       if ((count ?? 0) > 0) lists.current.brand = await store.getAllBrand().catch(() => []);
       else if (await Helper.isOnline()) lists.current.brand = await BrandAppModelService.getBrand('', false);
       else FlushbarHelper.createError(null, T.noServer, { title: T.attention });

@@ -4,10 +4,8 @@
 // tile launch. One instance per page; a return to home makes a new page.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { F } from '../../config/F';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import type { AppConsole } from '../../models/catalogue/AppConsole';
-import { AppCustomer } from '../../models/job/AppCustomer';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
 import type { MaxAndCountSqlIdResponse } from '../../models/org/MaxAndCountSqlIdResponse';
 import { LocalAppConfig } from '../../models/session/LocalAppConfig';
@@ -37,6 +35,7 @@ import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedCon
 import { TblUserConfig } from '../../state/config/TblUserConfig';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { BackgroundServiceLogProvider } from '../../stores/BackgroundServiceLogProvider';
+import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppConsoleProvider } from '../../stores/catalogue/AppConsoleProvider';
 import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
@@ -49,6 +48,7 @@ import type { HomeScreen } from './homeScreen';
 import { HomeAppUpdate } from './homeAppUpdate';
 import * as homeOpening from './homeOpening';
 import type { HomeOpeningHost } from './homeOpening';
+import { emptyCatalogueTables, localTables } from '../../stores/localTables';
 
 export { CANNOT_OPEN, PORT_NAME } from './homeAppUpdate';
 export { PACKAGE_PATH, packageAddress } from '../../config/updatePackage';
@@ -90,7 +90,6 @@ export class HomePageState implements HomeOpeningHost {
   private started = false;
   private mounted = true;
   private readonly update: HomeAppUpdate;
-  private readonly helper = new DbHelper();
   private readonly cursors = new LocalAppConfigProvider();
   private readonly dblStore = new SystemDblComplimentProvider();
 
@@ -193,14 +192,13 @@ export class HomePageState implements HomeOpeningHost {
     this.get(GauranteecoProvider).setGauranteecoWithOutNotify(await GetDataFromWebService.getGauranteecoCompany());
     const identityCode = user.identityCode;
     if ((identityCode ?? '').startsWith('PR')) await WareService.getWebAccessPersonToPrice(identityCode!);
-    if (!(await this.helper.checkExistsTable('system'))) {
+    if (!(await localTables.exists('system'))) {
       await TableService.getTable();
       return;
     }
     if (this.netServerVersion === 0) this.netServerVersion = await TableService.getVersion();
-    const row = await this.helper.getItem('LocalAppConfig');
-    if (!row) return;
-    const local = LocalAppConfig.fromMap(row);
+    const local = await this.cursors.getLocalAppConfig();
+    if (!local) return;
     const localVersion = local.version ?? 0;
     const chain = localVersion === 0 ? 'A' : localVersion !== this.netServerVersion ? 'B' : 'C';
     if (identityCode == null) return;
@@ -328,9 +326,9 @@ export class HomePageState implements HomeOpeningHost {
   }
 
   private async cursorRow(): Promise<LocalAppConfig> {
-    const row = await this.helper.getItem('LocalAppConfig');
+    const row = await this.cursors.getLocalAppConfig();
     if (!row) throw new Error('no LocalAppConfig row');
-    return LocalAppConfig.fromMap(row);
+    return row;
   }
 
   /**
@@ -382,7 +380,7 @@ export class HomePageState implements HomeOpeningHost {
   }
 
   async resetLocalDb(): Promise<void> {
-    await this.helper.deleteExistTables();
+    await emptyCatalogueTables();
     const row = await this.cursorRow();
     await this.cursors.insert(LocalAppConfig.create({ sql_Lac_Id: row.sql_Lac_Id, version: row.version, lastSqlId: 0, lastEditDateTime: '', extraLastSqlId: 0 }));
     await this.checkLocalDbUpdate({ isForce: true });
@@ -428,8 +426,8 @@ export class HomePageState implements HomeOpeningHost {
   async updateLastSqlId(): Promise<void> {
     try {
       if (!(await Helper.isOnline())) return;
-      const row = await this.helper.getItem('LocalAppConfig');
-      const cursor = row ? (LocalAppConfig.fromMap(row).lastSqlId ?? 0) : 0;
+      const row = await this.cursors.getLocalAppConfig();
+      const cursor = row ? (row.lastSqlId ?? 0) : 0;
       const code = this.user?.identityCode ?? '';
       const answer = await GetDataFromWebService.updateLastAppDataAccessLogByPCode(code, cursor);
       if (answer.isSuccess === true) Helper.logWarning(`✔️✔️✔️lastSqlId Has  already Updated  *** data: cPCode: ${code}  last sql id:${cursor}✔️✔️✔️`);
@@ -490,8 +488,7 @@ export class HomePageState implements HomeOpeningHost {
         onContinue();
         return;
       }
-      const rows = await this.helper.getAllItem({ tableName: 'AppCustomer', distinct: false, where: 'archiveapp=1 AND voided=0 AND archive=0', order: 'ajcode DESC', limit: 0 });
-      const jobs = (rows ?? []).map((r) => AppCustomer.fromMapDb(r));
+      const jobs = await new AppCustomerProvider().getOfflineArchived();
       if (jobs.length === 0) {
         onContinue();
         return;

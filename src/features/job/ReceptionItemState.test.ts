@@ -32,7 +32,6 @@ import { TabServiceState } from './service/TabServiceState';
 import { ReceptionItemState, type EditorView } from './ReceptionItemState';
 import { editorHooks } from './editorHooks';
 import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
 import { TblJobServiceTypeActionPicsProvider } from '../../stores/catalogue/TblJobServiceTypeActionPicsProvider';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
@@ -257,7 +256,7 @@ describe('the pictures the last action asks for', () => {
     await registry.get(AppCustomerAction).newAppCustomerActions({ actionname: ' نیاز به قطعه ', replicatetotavirelon: false, ...action } as never);
     vi.spyOn(Helper, 'miladiDateNow').mockReturnValue(now);
     const kind = vi.spyOn(ServiceTypeProvider.prototype, 'getSvCode').mockResolvedValue('1');
-    vi.spyOn(DbHelper.prototype, 'getCount').mockResolvedValue(1);
+    vi.spyOn(TblJobServiceTypeActionPicsProvider.prototype, 'count').mockResolvedValue(1);
     const rules = vi.spyOn(TblJobServiceTypeActionPicsProvider.prototype, 'getByActionName').mockResolvedValue(rule as never);
     const record = await state.validationJSTAP(new HandlerError());
     expect([record.isValid, record.message]).toEqual([message === null, message ?? '']);

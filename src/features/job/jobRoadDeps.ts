@@ -1,7 +1,6 @@
 // The real deps the editor hands its roads: the job store with the
 // automatic rules' work, the look-ups of the checks, the server calls and
 // the connection test.
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
@@ -61,7 +60,7 @@ export const checkDeps: CheckDeps = {
   actionNameStored: (name) => new WebLookUpProvider().validationActionName(name),
   actionNameOnPortal: (name) => GetDataFromWebService.getValidationActions(name),
   serviceTypeCode: (kind) => new ServiceTypeProvider().getSvCode(kind),
-  storedPictureRuleCount: () => new DbHelper().getCount('tbljobservicetypeactionpics').catch(() => 0),
+  storedPictureRuleCount: () => new TblJobServiceTypeActionPicsProvider().count().catch(() => 0),
   storedPictureRules: (name, svCode) => new TblJobServiceTypeActionPicsProvider().getByActionName(name, svCode),
   portalPictureRules: (name, svCode) => GetDataFromWebService.getJobSTActionPicsCondition(name, svCode),
   brandStored: (brand) => new BrandAppModelProvider().validationBrand(brand),

@@ -2,7 +2,6 @@
 // steps a job card and a notification share, and the notification's own
 // opening by CN code.
 import type { ReactNode } from 'react';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import type { AppCategory } from '../../models/catalogue/AppCategory';
 import { AppCustomerActions } from '../../models/job/AppCustomerActions';
@@ -101,7 +100,7 @@ export async function serviceTypeNames(): Promise<string[]> {
 
 /** `SystemExtended` from its table; only an empty table is filled from the organisation server (online). */
 export async function getSystemExtended(registry: StateRegistry): Promise<void> {
-  const count = await new DbHelper().getCount('SystemExtended').catch(() => 0);
+  const count = await new SystemExtendedProvider().count().catch(() => 0);
   if (count > 0) {
     void registry.get(SystemExtended).fetchSystemExtended();
     return;
@@ -118,7 +117,7 @@ export async function fetchAppCategory(registry: StateRegistry, app: string | nu
   const store = new AppCategoryProvider();
   let category: AppCategory | null = await store.getCategoryByApp(app ?? '');
   if (!category) {
-    const count = await new DbHelper().getCount('AppCategory').catch(() => 0);
+    const count = await store.count().catch(() => 0);
     if (count === 0 && (await Helper.isOnline())) category = await ServiceSazmaniService.getWebAppCategory(app ?? '');
   }
   const holder = registry.get(AppCategoryState);

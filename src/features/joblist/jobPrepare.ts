@@ -1,6 +1,5 @@
 // The configuration and product category a job started from the list needs,
 // asked of the organisation server only while their tables are empty.
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { AppCategory as AppCategoryState, type AppCategory } from '../../models/catalogue/AppCategory';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
@@ -16,7 +15,7 @@ import { NO_SERVER } from './cardRules';
 
 /** `_getConfigSazmani`: `SystemExtended` from its table; an empty table is filled online, offline says so. */
 export async function getSystemExtendedFor(registry: StateRegistry, context: ScreenContext): Promise<void> {
-  const count = await new DbHelper().getCount('SystemExtended');
+  const count = await new SystemExtendedProvider().count();
   if (count > 0) {
     void registry.get(SystemExtended).fetchSystemExtended();
     return;
@@ -34,7 +33,7 @@ export async function getSystemExtendedFor(registry: StateRegistry, context: Scr
 export async function fetchAppCategoryFor(registry: StateRegistry, app: string): Promise<void> {
   let category: AppCategory | null = await new AppCategoryProvider().getCategoryByApp(app);
   if (!category) {
-    const count = await new DbHelper().getCount('AppCategory').catch(() => 0);
+    const count = await new AppCategoryProvider().count().catch(() => 0);
     if (count === 0 && (await Helper.isOnline())) category = await ServiceSazmaniService.getWebAppCategory(app);
   }
   const holder = registry.get(AppCategoryState);

@@ -1,6 +1,5 @@
 // The real services behind the three tabs: the local catalogue, the servers,
 // the online test, the camera and the toasts.
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { barcode, requestPermission } from '../../platform';
@@ -26,10 +25,7 @@ export function productTabDeps(context: ScreenContext, gaurantee: GauranteeProvi
     error: showError(context),
     getProductBySerialNo: (serial) => GetDataFromWebService.getProductBySerialNo(serial),
     getSerialInfoByCard: (card) => WareService.getSerialInfoModelByGauranteeCode(card),
-    countLocalCatalogue: async () => {
-      const helper = new DbHelper();
-      return (await helper.checkExistsTable('BrandAppModel')) ? helper.getCount('BrandAppModel') : null;
-    },
+    countLocalCatalogue: () => new BrandAppModelProvider().countIfMade(),
     local: {
       getAllBrand: () => local.getAllBrand(),
       getAllApp: (brand) => local.getAllApp(brand),

@@ -11,7 +11,6 @@ import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { DbGenerator } from '../../db/schema/DbGenerator';
 import { Helper } from '../../lib/Helper';
 import { ProgressGetDataModel } from '../../models/replication/ProgressGetDataModel';
@@ -35,6 +34,7 @@ import {
 import { MenuItemWidget } from './menuParts';
 import { MenuPage } from './MenuPage';
 import SeparatedTableDataPage from './SeparatedTableDataPage';
+import { emptyCatalogueTables } from '../../stores/localTables';
 
 const emptyModel = (): ProgressGetDataModel => ProgressGetDataModel.fromJson({});
 
@@ -134,7 +134,7 @@ export default function DbSettingPage() {
   const reloadAll = () =>
     reDownloadAll({
       ...common(dialogs.reload),
-      deleteExistTables: () => new DbHelper().deleteExistTables(),
+      deleteExistTables: () => emptyCatalogueTables(),
       writeCursorRow: (row) => cursors.insert(row),
       now: () => cursorTimeText(),
       getTable: () => TableService.getTable(),

@@ -6,11 +6,8 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import FlagIcon from '@mui/icons-material/Flag';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { F } from '../../config/F';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
-import { AppUser } from '../../models/session/AppUser';
-import { UserAppConfig } from '../../models/session/UserAppConfig';
 import { wakeLock } from '../../platform/wakeLock';
 import { DocumentsArchiveService } from '../../services/documents/DocumentsArchiveService';
 import { WareService } from '../../services/order/WareService';
@@ -34,12 +31,12 @@ import { CustomPaginationBuilder } from '../../ui/widgets/CustomPaginationBuilde
 import { ForwardArrowIcon } from '../../ui/widgets/directionIcons';
 import { useBackHandler } from '../../ui/navigation/EntryContext';
 import { PAGE_COUNT, pageColors, pageTexts, SetUpFlow, STEP3_QUESTION, STEP_FAILED, TITLE, type SetUpDeps } from './setUpFlow';
+import { localTables } from '../../stores/localTables';
 
 /** Black at half strength under the white captions: at least 6:1 on every card colour. */
 const CAPTION_VEIL = 'rgba(0, 0, 0, 0.5)';
 
 function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): SetUpDeps {
-  const helper = new DbHelper();
   const cursors = new LocalAppConfigProvider();
   return {
     company: () => F.companyInfo,
@@ -58,17 +55,11 @@ function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): Se
       changeCurrentStep: (step, model) => progress.changeCurrentStep(step, model),
     },
     local: {
-      checkExistsTable: (name) => helper.checkExistsTable(name),
+      checkExistsTable: (name) => localTables.exists(name),
       getLocalAppConfig: () => cursors.getLocalAppConfig(),
       getUser: () => new AppUserProvider().getUser(),
-      getUserRow: async () => {
-        const row = await helper.getItem('AppUser');
-        return row ? AppUser.fromMapDb(row) : null;
-      },
-      getSettingsRow: async () => {
-        const row = await helper.getItem('UserAppConfig');
-        return row ? UserAppConfig.fromMapDb(row) : null;
-      },
+      getUserRow: () => new AppUserProvider().getFirstRow(),
+      getSettingsRow: () => new UserAppConfigProvider().getUserAppConfig(),
       insertSettingsRow: (row) => new UserAppConfigProvider().insert(row),
     },
     org: { getListLookup: () => ServiceSazmaniService.getListLookup() },

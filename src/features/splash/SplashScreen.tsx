@@ -3,7 +3,6 @@ import { Box, LinearProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { buildSettings } from '../../config/buildSettings';
 import { F, defaultLogo } from '../../config/F';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { notifications } from '../../platform/notifications';
@@ -19,6 +18,7 @@ import { argbToCss } from '../../ui/theme/startTheme';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { removeBootSplash } from '../../ui/bootSplash';
 import { SPLASH_PICTURE_MS, SplashFlow, TITLE, type SplashDeps } from './splashFlow';
+import { localTables } from '../../stores/localTables';
 
 /** The app's own splash background, under the edition's logo. */
 export const splashBackground = 'assets/images/splash_bg.png';
@@ -36,7 +36,6 @@ const auth = () => import('../../services/web/AuthService').then((m) => m.AuthSe
 const web = () => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService);
 
 function realDeps(context: ScreenContext): SplashDeps {
-  const helper = new DbHelper();
   const users = new AppUserProvider();
   const settings = new UserAppConfigProvider();
   return {
@@ -47,7 +46,7 @@ function realDeps(context: ScreenContext): SplashDeps {
     elapsedMs: () => performance.now(),
     isOnline: () => Helper.isOnline(),
     getDeviceInfo: () => Helper.getDeviceInfo(),
-    db: { getCount: (t) => helper.getCount(t), getItem: (t) => helper.getItem(t) },
+    db: { getCount: (t) => localTables.count(t), getItem: (t) => localTables.firstRow(t) },
     insertCursorRow: (row) => new LocalAppConfigProvider().insert(row),
     insertSettingsRow: (row) => settings.insert(row),
     getSettingsRow: () => settings.getUserAppConfig(),

@@ -1,16 +1,13 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Row } from '../../db/Database';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { AppCustomerActions } from '../../models/job/AppCustomerActions';
+import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 
 /** The stored actions of a job, oldest first by their date and time texts; none when it has none. */
 export type ActionRowReader = (ajcode: string) => Promise<Row[] | null>;
 
-export const readActionRows: ActionRowReader = (ajcode) =>
-  new DbHelper().getAllItem({
-    tableName: 'AppCustomerActions', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], order: 's_actiondate ASC, actiontime ASC', limit: 0,
-  });
+export const readActionRows: ActionRowReader = (ajcode) => new AppCustomerActionsProvider().getRowsOldestFirst(ajcode);
 
 const sameAction = (a: AppCustomerActions, b: AppCustomerActions) =>
   a.actionname === b.actionname && a.s_actiondate === b.s_actiondate && a.actiontime === b.actiontime;

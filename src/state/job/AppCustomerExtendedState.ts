@@ -1,23 +1,18 @@
 import { runInAction } from 'mobx';
 import type { Row } from '../../db/Database';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import {
   AppCustomerExtended, type ArchivedExtension, type DeliveredUnits, type EtcOperands, type PriceOperands,
 } from '../../models/job/AppCustomerExtended';
 import { k, recordClass } from '../../models/record';
 import { observeRecord } from './observeRecord';
+import { AppCustomerextendedProvider } from '../../stores/job/AppCustomerextendedProvider';
 
 /** Reads the stored extension row of a job by its app job code; none when the job has none. */
 export type ExtensionRowReader = (ajcode: string) => Promise<Row | undefined>;
 
 /** The stored extension row of a job: all columns, the code bound as a parameter, at most one row. */
-export const readExtensionRow: ExtensionRowReader = async (ajcode) => {
-  const rows = await new DbHelper().getAllItem({
-    tableName: 'AppCustomerExtended', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 1,
-  });
-  return rows?.[0];
-};
+export const readExtensionRow: ExtensionRowReader = (ajcode) => new AppCustomerextendedProvider().getRow(ajcode);
 
 /** A stored text, or unset; anything else is a fault of the row. */
 function storedText(row: Row, column: string): string | null {

@@ -5,11 +5,9 @@
 // open job of a CN code, the archived jobs older than some days).
 import { action, makeObservable, observableRef } from 'mobx';
 import type { SqlValue } from '../../db/Database';
-import { DbHelper, type GetAllItemOptions } from '../../db/owner/DbHelper';
-import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
-import { AppCustomer } from '../../models/job/AppCustomer';
-import { VmAppCustomer } from '../../models/job/VmAppCustomer';
+import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
+import { JobListProvider } from '../../stores/job/JobListProvider';
 
 /** A WHERE text with its placeholders and the values bound to them, in order. Empty `where`: no filter. */
 export interface FilterCondition {
@@ -32,15 +30,6 @@ export type DateInfo = string | number | null;
 
 export type ConditionBuilder = (status: StatusReception, filter: FilterReceptionPoint, notAccessArchived: boolean, days: number, dateKind: DateInfo) => FilterCondition;
 
-export const TWO_TABLES = 'AppCustomer ac LEFT join AppCustomerextended ace on ac.ajcode = ace.ajcode';
-export const THREE_TABLES =
-  'AppCustomer ac  LEFT join AppCustomerextended ace on ac.ajcode = ace.ajcode LEFT join AppCustomerActions aca on aca.ajcode = ac.ajcode';
-// Every list query reads the full columns, so no card loses its priority or enter time.
-export const FULL_COLUMNS = 'ac.*, ace.m_jobsenddate, ace.s_jobsenddate, ace.jobsendtime, ace.easttime , ace.periority , ace.entertime';
-const OPEN = 'archive=0 AND voided=0';
-const PAGE = 20;
-const FILTERED = 100;
-
 /** ORDER BY columns per choice of the filter's "order by"; anything else orders by the job code. */
 const ORDER_COLUMNS: Record<string, string[]> = {
   'پیش فرض': ['ac.ajcode'],
@@ -61,10 +50,6 @@ export function archiveCutOff(days: number): string {
   return Helper.miladiDateNoTime().addDays(-days).toString();
 }
 
-function rowOf(row: unknown): VmAppCustomer {
-  return VmAppCustomer.fromJson(AppCustomer.fromMapDb(row), row);
-}
-
 export class AppCustomers {
   private _vmAppCustomerList: VmAppCustomer[] = [];
   filterCondition: FilterCondition = emptyFilterCondition();
@@ -73,7 +58,7 @@ export class AppCustomers {
     throw new Error('no job filter condition builder is installed');
   };
 
-  constructor(private readonly helper: DbHelper = new DbHelper()) {
+  constructor(private readonly rows: JobListProvider = new JobListProvider()) {
     makeObservable<AppCustomers, '_vmAppCustomerList' | 'replace' | 'append'>(this, {
       _vmAppCustomerList: observableRef,
       filterCondition: observableRef,
@@ -99,13 +84,9 @@ export class AppCustomers {
     this._vmAppCustomerList = [...this._vmAppCustomerList, ...rows];
   }
 
-  private async query(options: GetAllItemOptions): Promise<VmAppCustomer[]> {
-    return ((await this.helper.getAllItem(options)) ?? []).map(rowOf);
-  }
-
-  private async replaceBy(tag: string, options: GetAllItemOptions): Promise<void> {
+  private async replaceBy(tag: string, read: () => Promise<VmAppCustomer[]>): Promise<void> {
     try {
-      this.replace(await this.query(options));
+      this.replace(await read());
     } catch (e) {
       Helper.printLog(`AppCustomers.${tag}`, String(e));
     }
@@ -113,7 +94,7 @@ export class AppCustomers {
 
   /** The first page of open jobs, newest job code first. */
   async fetchReceptionPoint(): Promise<void> {
-    await this.replaceBy('fetchReceptionPoint', { tableName: TWO_TABLES, distinct: false, fields: FULL_COLUMNS, where: OPEN, order: 'ac.ajcode DESC', limit: PAGE });
+    await this.replaceBy('fetchReceptionPoint', () => this.rows.firstPage());
   }
 
   /** Appends the open jobs after the last row (keyset on the fixed-width job code); true when a page came. */
@@ -122,9 +103,7 @@ export class AppCustomers {
       const last = this._vmAppCustomerList[this._vmAppCustomerList.length - 1];
       const ajcode = last?.appCustomer?.ajcode;
       if (ajcode == null) return false;
-      const rows = await this.query({
-        tableName: TWO_TABLES, distinct: true, fields: FULL_COLUMNS, where: `${OPEN} AND ac.ajcode < ?`, whereArgs: [ajcode], order: 'ac.ajcode DESC', limit: PAGE,
-      });
+      const rows = await this.rows.pageAfter(ajcode);
       if (rows.length === 0) return false;
       this.append(rows);
       return true;
@@ -139,9 +118,7 @@ export class AppCustomers {
     try {
       const condition = AppCustomers._createConditionForReception(status, filter, notAccessArchived, days, dateKind);
       this.filterCondition = condition;
-      this.replace(await this.query({
-        tableName: THREE_TABLES, distinct: true, fields: FULL_COLUMNS, where: condition.where, whereArgs: condition.args, order: orderOfFilter(filter), limit: FILTERED,
-      }));
+      this.replace(await this.rows.byCondition(condition.where, condition.args, orderOfFilter(filter)));
     } catch (e) {
       Helper.printLog('AppCustomers.fetchReceptionByCondition', String(e));
     }
@@ -149,24 +126,18 @@ export class AppCustomers {
 
   /** The jobs of a stored condition again, newest job code first so the list keeps its order. */
   async fetchReceptionAfterSaveByFilter(condition: FilterCondition): Promise<void> {
-    await this.replaceBy('fetchReceptionAfterSaveByFilter', {
-      tableName: THREE_TABLES, distinct: true, fields: FULL_COLUMNS, where: condition.where === '' ? null : condition.where, whereArgs: condition.args, order: 'ac.ajcode DESC', limit: FILTERED,
-    });
+    await this.replaceBy('fetchReceptionAfterSaveByFilter', () => this.rows.byStoredCondition(condition.where, condition.args));
   }
 
   /** That job alone (archived or not, never voided). */
   async fetchReceptionPointByAjCode(ajcode: string): Promise<void> {
-    await this.replaceBy('fetchReceptionPointByAjCode', {
-      tableName: TWO_TABLES, distinct: false, fields: FULL_COLUMNS, where: 'voided=0 AND ac.ajcode = ?', whereArgs: [ajcode], order: 'ac.ajcode DESC', limit: PAGE,
-    });
+    await this.replaceBy('fetchReceptionPointByAjCode', () => this.rows.byAjCode(ajcode));
   }
 
   /** The open job of a CN code, or null. */
   async getReceptionInfoForOpenFromNotification({ cnCode }: { cnCode: string }): Promise<VmAppCustomer | null> {
     try {
-      const rows = await this.query({
-        tableName: TWO_TABLES, distinct: false, fields: FULL_COLUMNS, where: `${OPEN} AND ac.cncode = ?`, whereArgs: [cnCode], order: 'ac.ajcode DESC', limit: PAGE,
-      });
+      const rows = await this.rows.openByCnCode(cnCode);
       return rows[0] ?? null;
     } catch (e) {
       Helper.printLog('AppCustomers.getReceptionInfoForOpenFromNotification', String(e));
@@ -176,10 +147,7 @@ export class AppCustomers {
 
   /** How many open jobs there are; errors reach the caller. */
   async receptionsCountHandler(): Promise<number> {
-    const db = await DbProvider.instance().db;
-    const rows = await db.query(`SELECT COUNT(*) AS n FROM ${TWO_TABLES} WHERE ${OPEN}`);
-    const n = Number(rows[0]?.n ?? 0);
-    return n > 0 ? n : 0;
+    return this.rows.openCount();
   }
 
   /** Up to 100 archived jobs that left more than `days` days before today, highest job code first. */
@@ -187,7 +155,7 @@ export class AppCustomers {
     try {
       const cutOff = archiveCutOff(days);
       Helper.printLog('AppCustomers.fetchReceptionAccessDaysArchive', cutOff);
-      return await this.query({ tableName: 'AppCustomer', distinct: false, fields: '*', where: 'archive=1 AND m_exitdate < ?', whereArgs: [cutOff], order: 'ajcode DESC', limit: FILTERED });
+      return await this.rows.archivedBefore(cutOff);
     } catch (e) {
       Helper.printLog('AppCustomers.fetchReceptionAccessDaysArchive', String(e));
       return [];

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction, type AnnotationMapEntry } from 'mobx';
 import type { Row } from '../../db/Database';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { applyStatus } from '../../lib/jobStatus';
 import { newPictureName } from '../../lib/jobHelpers';
@@ -9,6 +8,7 @@ import { AppCustomer } from '../../models/job/AppCustomer';
 import type { Customer as ArchivedCustomer } from '../../models/job/archive/Customer';
 import { recordClass } from '../../models/record';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 
 /** The ten picture slots of a job header, slot 1 first ("ninethpicture" is the column's own spelling). */
 export const PICTURE_SLOTS = [
@@ -51,8 +51,7 @@ export interface ResultSendPicWeb {
 /** Reads the header rows of one job code (bound); none when there is no such job. */
 export type HeaderRowReader = (ajcode: string) => Promise<Row[] | null>;
 
-export const readHeaderRows: HeaderRowReader = (ajcode) =>
-  new DbHelper().getAllItem({ tableName: 'AppCustomer', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 0 });
+export const readHeaderRows: HeaderRowReader = (ajcode) => new AppCustomerProvider().getRows(ajcode);
 
 /** The new amount to receive and discount; never below 0, whatever the operands. */
 export function recieptOf(ngtotal: number, discount: number, tax: number, storedDiscount: number): { reciept: number; discount: number } {

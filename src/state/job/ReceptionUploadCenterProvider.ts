@@ -5,7 +5,6 @@
 // nothing is uploaded twice; no job is archived while a server lacks one of
 // its pictures.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper, base64OfBytes } from '../../lib/Helper';
 import { AppCustomer } from '../../models/job/AppCustomer';
 import type { AppCustomerImageModel } from '../../models/job/AppCustomerImageModel';
@@ -16,7 +15,7 @@ import { AppUserProvider } from '../../stores/AppUserProvider';
 import { AppCustomerImageProvider, allPages } from '../../stores/job/AppCustomerImageProvider';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { AppReceptionProvider, withJobSend } from '../../stores/job/AppReceptionProvider';
-import { maxAjCodeNumber, openDb } from '../../stores/job/jobRows';
+import { maxAjCodeNumber } from '../../stores/job/jobRows';
 import { MSG, jobAnswer, pictureCount, pictureEntries, type PictureEntry } from './uploadCenterRules';
 
 export enum UploadCenterState {
@@ -78,15 +77,12 @@ export const realUploadCenterPorts = (): UploadCenterPorts => ({
   recordServerCode: (ajcode, wccode, cno) => new AppCustomerProvider().recordServerCode(ajcode, wccode, cno),
   noteError: async (ajcode, text) => {
     try {
-      await (await openDb()).execute('UPDATE AppCustomer SET archiveerror = ? WHERE ajcode = ?', [text, ajcode]);
+      await new AppCustomerProvider().setArchiveError(ajcode, text);
     } catch (e) {
       Helper.printLog('ReceptionUploadCenterProvider.noteError', String(e));
     }
   },
-  offlineArchived: async () =>
-    ((await new DbHelper().getAllItem({ tableName: 'AppCustomer', distinct: false, where: 'archiveapp=1 AND voided=0 AND archive=0', order: 'ajcode DESC', limit: 0 })) ?? []).map((r) =>
-      AppCustomer.fromMapDb(r),
-    ),
+  offlineArchived: () => new AppCustomerProvider().getOfflineArchived(),
   pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   claim: (ajcode, send) => withJobSend(ajcode, send),
 });

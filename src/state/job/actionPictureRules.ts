@@ -1,4 +1,3 @@
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import type { JobServiceTypeActionPic } from '../../models/catalogue/JobServiceTypeActionPic';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
@@ -14,7 +13,7 @@ export async function findActionPictureRules(actionName: string, serviceKind: st
   const name = Helper.convertFromPersian(actionName.trim());
   if (name === '') return [];
   const svCode = serviceKind ? await new ServiceTypeProvider().getSvCode(serviceKind).catch(() => '') : '';
-  const count = await new DbHelper().getCount('tbljobservicetypeactionpics').catch(() => 0);
+  const count = await new TblJobServiceTypeActionPicsProvider().count().catch(() => 0);
   if (count > 0) return new TblJobServiceTypeActionPicsProvider().getByActionName(name, svCode);
   if (await Helper.isOnline()) return GetDataFromWebService.getJobSTActionPicsCondition(name, svCode);
   return [];

@@ -8,11 +8,10 @@ import { AppCustomerSpare } from '../../models/job/AppCustomerSpare';
 import { AppSympthomUses } from '../../models/job/AppSympthomUses';
 import { AppCustomerDiagProvider } from '../../stores/job/AppCustomerDiagProvider';
 import { AppCustomerSpareProvider } from '../../stores/job/AppCustomerSpareProvider';
-import { DbHelper } from '../../db/owner/DbHelper';
+import { AppSympthomUsesProvider } from '../../stores/job/AppSympthomUsesProvider';
 import type { ParaDiag } from '../../models/catalogue/ParaDiag';
 import type { Ware } from '../../models/catalogue/Ware';
 import { now as nowStamp } from '../../models/job/jobKinds';
-import { openDb } from '../../stores/job/jobRows';
 import { AppCustomerDiagState } from './AppCustomerDiagState';
 import { AppCustomerSpareState } from './AppCustomerSpareState';
 import { AppSympthomUsesState } from './AppSympthomUsesState';
@@ -64,12 +63,6 @@ export interface ViewMParaDiag {
   cnCode: string;
 }
 
-// One line per stored row even when the catalogue repeats a code.
-const LINES_WITH_LIMIT =
-  'SELECT ACD.*, PD.maxperservice AS maxperservice FROM AppCustomerDiag ACD LEFT OUTER JOIN ' +
-  '(SELECT pdcode, MAX(maxperservice) AS maxperservice FROM ParaDiag GROUP BY pdcode) PD ON ACD.pdcode = PD.pdcode ' +
-  'WHERE ACD.ajcode = ? ORDER BY ACD.diagcode DESC';
-
 function diagLine(item: ViewMParaDiag['paraDiag'], codes: { ajcode: string; wcCode: string; cnCode: string; pcode: string; gaurantee: boolean }, price: number) {
   const now = nowStamp();
   return new AppCustomerDiagState({
@@ -97,7 +90,7 @@ export class AppCustomerParaDiag extends LineHolder<AppCustomerDiagState> {
     await this.load('AppCustomerParaDiag.fetchAppCustomerDiag', async () => {
       let lines: AppCustomerDiag[];
       try {
-        lines = (await (await openDb()).query(LINES_WITH_LIMIT, [ajcode])).map((row) => AppCustomerDiag.fromMapDb(row));
+        lines = await new AppCustomerDiagProvider().getWithCountLimits(ajcode);
       } catch (error) {
         // Without the catalogue table the lines still open, without their count limit.
         Helper.printLog('AppCustomerParaDiag.fetchAppCustomerDiag', String(error));
@@ -160,13 +153,6 @@ export interface SpareRow {
   cnCode: string | null;
 }
 
-// The job's lines with their measure unit's name, newest code first.
-const SPARE_LINES =
-  'SELECT cs.*, m.measurename AS measurename FROM AppCustomerSpare cs ' +
-  'LEFT OUTER JOIN (SELECT spcode, MAX(mucode) AS mucode FROM Ware GROUP BY spcode) w ON cs.spcode = w.spcode ' +
-  'LEFT OUTER JOIN (SELECT mucode, MAX(measurename) AS measurename FROM MeasureUnits GROUP BY mucode) m ON w.mucode = m.mucode ' +
-  'WHERE cs.ajcode = ? ORDER BY cs.spcode DESC';
-
 function spareLine(row: SpareRow, ajcode: string, gaurantee: boolean, quantity: number, unitPrice: number, avgBuy: number, picked: boolean): AppCustomerSpareState {
   if (!row.ware) throw new Error('a spare row needs its ware');
   const now = nowStamp();
@@ -199,7 +185,7 @@ export class AppCustomerSpares extends LineHolder<AppCustomerSpareState> {
     if (!ajcode) return;
     await this.load('AppCustomerSpares.fetchAppCustomerSpare', async () => {
       try {
-        return (await (await openDb()).query(SPARE_LINES, [ajcode])).map((row) => new AppCustomerSpareState(AppCustomerSpare.fromMapDb(row)));
+        return (await new AppCustomerSpareProvider().getWithUnitNames(ajcode)).map((line) => new AppCustomerSpareState(line));
       } catch (error) {
         // Without the catalogue tables the lines still open, without their unit names.
         Helper.printLog('AppCustomerSpares.fetchAppCustomerSpare', String(error));
@@ -342,8 +328,7 @@ export class AppSympthoms extends LineHolder<AppSympthomUsesState> {
   async fetchAppSympthom(ajcode: string | null | undefined): Promise<void> {
     if (!ajcode) return;
     await this.load('AppSympthoms.fetchAppSympthom', async () => {
-      const rows = await new DbHelper().getAllItem({ tableName: 'AppSympthomUses', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], order: 'sycompanyid DESC', limit: 0 });
-      return (rows ?? []).map((row) => new AppSympthomUsesState(AppSympthomUses.fromMapDb(row)));
+      return (await new AppSympthomUsesProvider().getByAjCode(ajcode)).map((line) => new AppSympthomUsesState(line));
     });
   }
 }

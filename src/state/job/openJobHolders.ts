@@ -4,7 +4,6 @@
 // what the openers reset and load and what the save and archive read.
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import type { AppCustomerImageModel } from '../../models/job/AppCustomerImageModel';
 import type { AppNotConfirmedUses } from '../../models/job/AppNotConfirmedUses';
@@ -12,6 +11,7 @@ import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
 import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
 import { AppCustomerNotConfirmedSql } from '../../stores/job/AppCustomerNotConfirmedSql';
 import { validateEighthStep, validateFifthStep, validateFirstStep, validateSixthStep, validateTenthStep } from './packageInfoSteps';
+import { AppPackageInfoProvider } from '../../stores/job/AppPackageInfoProvider';
 
 /** The not-confirmed items chosen for the open job, sent as they are in the job envelope. */
 export class AppCustomerNotConfirmedUses {
@@ -171,10 +171,10 @@ export class WebPackageInfoModelState {
   async fetchAppPackageInfo(ajcode: string | null | undefined): Promise<void> {
     runInAction(() => (this.report = WebPackageInfoModelState.defaultWebPackageInfo(ajcode ?? null)));
     if (!ajcode) return;
-    const rows = await new DbHelper().getAllItem({ tableName: 'appPackageInfo', distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 1 });
-    if (!rows?.[0]) return;
+    const row = await new AppPackageInfoProvider().getRow(ajcode);
+    if (!row) return;
     const loaded = WebPackageInfoModelState.defaultWebPackageInfo(ajcode);
-    const result = WebPackageInfoModel.setFromJsonPackageInfo(loaded, rows[0]);
+    const result = WebPackageInfoModel.setFromJsonPackageInfo(loaded, row);
     if (!result.ok) {
       Helper.printLog('WebPackageInfoModel.fetchAppPackageInfo', 'the stored report does not decode');
       return;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../db/Database';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
 import { openJobTestDb, type JobTestDb } from '../../stores/job/fixtures/jobTestDb';
 import { TabPackageInfoProvider, WebPackageInfoModelState } from './openJobHolders';
 import { firstIncompleteStep, stepMessage, validateEighthStep, validateFifthStep } from './packageInfoSteps';
+import { AppPackageInfoProvider } from '../../stores/job/AppPackageInfoProvider';
 
 /** A report every step of which is complete. */
 const complete = (changes: Partial<WebPackageInfoModel> = {}): WebPackageInfoModel => WebPackageInfoModel.create({
@@ -116,7 +116,7 @@ describe('the app-wide report', () => {
     expect(state.report.ajcode).toBe('AJ00000002');
 
     await state.fetchAppPackageInfo('AJ00000001');
-    vi.spyOn(DbHelper.prototype, 'getAllItem').mockRejectedValue(new Error('disk'));
+    vi.spyOn(AppPackageInfoProvider.prototype, 'getRow').mockRejectedValue(new Error('disk'));
     await expect(state.fetchAppPackageInfo('AJ00000001')).rejects.toThrow('disk');
     expect(WebPackageInfoModelState.isBlank(state.report)).toBe(true);
   });

@@ -4,11 +4,10 @@
 // latest one started replaces the list.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Helper } from '../../lib/Helper';
-import { TblSystemExtendedConfig } from '../../models/config/TblSystemExtendedConfig';
 import type { CartReception } from '../../models/ware/CartReception';
 import { WareService, type CartReceptionQuery } from '../../services/order/WareService';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { AppReceptionProvider, type CartReceptionSearch } from '../../stores/job/AppReceptionProvider';
+import { TblSystemExtendedConfigProvider } from '../../stores/config/TblSystemExtendedConfigProvider';
 
 /** The four search chips; each label is its own value. */
 export const SEARCH_BY = ['کد ثبت', 'کد رهگیری', 'نام مشتری', 'شماره قبض'] as const;
@@ -24,8 +23,8 @@ export interface ReceptionSources {
 const defaultSources = (): ReceptionSources => ({
   async waitingForHelp() {
     try {
-      const row = await new DbHelper().getItem('tblsystemextendedconfig');
-      return row ? TblSystemExtendedConfig.fromMapDb(row).resjobsparependtospareorder === true : null;
+      const config = await new TblSystemExtendedConfigProvider().get();
+      return config ? config.resjobsparependtospareorder === true : null;
     } catch (e) {
       Helper.printLog('ListCartReception.waitingForHelp', String(e));
       return null;

@@ -13,12 +13,9 @@
 // the group (`resumeOwedReloads`), so a group is never left empty or half
 // full without a word.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DbHelper } from '../../db/owner/DbHelper';
-import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
 import { TableService, type PageResult } from '../../services/TableService';
-import { ensureCatalogueIndexes } from '../../stores/catalogue/catalogueIndexes';
-import { clearGroupReload, emptyGroupStatements, markGroupReloadTold, owedGroupReloads } from '../../stores/catalogue/groupReloadMark';
+import { GroupReloadProvider } from '../../stores/catalogue/GroupReloadProvider';
 
 /** A group of replicated tables the settings page offers for a reload. */
 export interface BasicDataDepentTableModel {
@@ -136,7 +133,7 @@ export class BasicDataProvider {
       }
       for (const table of selectedTableModel.tables) Helper.printLog('ATTENTION', `${table} IS UPDATED ✔️`);
       // The searches' indexes follow the rows through their triggers; a table that lost them is indexed again here.
-      await ensureCatalogueIndexes(await DbProvider.instance().db);
+      await new GroupReloadProvider().ensureSearchIndexes();
       await this.clearMark(selectedTableModel);
       this.resetProvider();
       context.success(SUCCESS, SUCCESS_MESSAGE);
@@ -152,7 +149,7 @@ export class BasicDataProvider {
   }
 
   private async clearMark(group: BasicDataDepentTableModel): Promise<void> {
-    await clearGroupReload(await DbProvider.instance().db, group.name);
+    await new GroupReloadProvider().clearMark(group.name);
   }
 
   /**
@@ -163,8 +160,8 @@ export class BasicDataProvider {
    */
   async resumeOwedReloads(context: DownloadNotices): Promise<void> {
     if (this.hasScreenLocked) return;
-    const db = await DbProvider.instance().db;
-    const owed = (await owedGroupReloads(db))
+    const store = new GroupReloadProvider();
+    const owed = (await store.owed())
       .map((mark) => ({ mark, group: BASIC_DATA_GROUPS.find((g) => g.name === mark.groupName) }))
       .filter((o): o is { mark: (typeof o)['mark']; group: BasicDataDepentTableModel } => o.group !== undefined);
     if (owed.length === 0) return;
@@ -174,7 +171,7 @@ export class BasicDataProvider {
       if (!online) {
         if (mark.told) continue;
         context.error(ATTENTION, owedOfflineMessage(label));
-        await markGroupReloadTold(db, group.name);
+        await store.markTold(group.name);
         continue;
       }
       if (this.hasScreenLocked) return;
@@ -217,11 +214,7 @@ export class BasicDataProvider {
 
   /** Rows now in the group's tables, all together. */
   async setRecivedCounts(): Promise<void> {
-    const helper = new DbHelper();
-    let count = 0;
-    for (const table of this.selectedTableModel.tables) {
-      if (await helper.checkExistsTable(table)) count += await helper.getCount(table);
-    }
+    const count = await new GroupReloadProvider().rowCount(this.selectedTableModel.tables);
     runInAction(() => (this.recivedCount = count));
   }
 
@@ -253,13 +246,8 @@ export class BasicDataProvider {
 
   /** Empties the group's tables (those that exist) in one unit with the mark naming the group. */
   async deleteTablesOldData(): Promise<void> {
-    const db = await DbProvider.instance().db;
-    const helper = new DbHelper();
-    const present: string[] = [];
-    for (const table of this.selectedTableModel.tables) if (await helper.checkExistsTable(table)) present.push(table);
-    await db.batch(emptyGroupStatements(this.selectedTableModel.name, present), { onError: 'rollback' });
-    for (const table of present) {
-      const left = await helper.getCount(table);
+    const emptied = await new GroupReloadProvider().emptyGroup(this.selectedTableModel.name, this.selectedTableModel.tables);
+    for (const { table, left } of emptied) {
       Helper.printLog(left !== 0 ? 'TABLE HAS NOT DELETED YET❌' : 'TABLE HAS ALREADY DELETED✔️', table);
     }
   }

@@ -10,6 +10,11 @@ export class AppCategoryProvider extends CatalogueStore {
     super(database);
   }
 
+  /** The categories on the device; fails while the table is not made yet. */
+  count(): Promise<number> {
+    return this.countRows('AppCategory');
+  }
+
   /**
    * The category whose app text occurs within the given text (Latin letters
    * in any case), or none. A category with an empty app text matches

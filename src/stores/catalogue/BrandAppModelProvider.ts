@@ -25,6 +25,16 @@ export class BrandAppModelProvider extends CatalogueStore {
     super(database);
   }
 
+  /** The catalogue rows on the device; fails while the table is not made yet. */
+  count(): Promise<number> {
+    return this.countRows(this.tableName);
+  }
+
+  /** As `count`, but null while the table is not made yet. */
+  async countIfMade(): Promise<number | null> {
+    return (await this.hasTable(this.tableName)) ? this.countRows(this.tableName) : null;
+  }
+
   private async values(column: Column, where: string, params: string[], limit: number): Promise<string[]> {
     const rows = await this.rows(`SELECT DISTINCT ${column} AS ${column} FROM BrandAppModel WHERE ${where} LIMIT ${limit}`, params);
     return rows.map((row) => textValue(row[column]));

@@ -45,6 +45,16 @@ export abstract class CatalogueStore {
     }
   }
 
+  /** The table's row count; a table not made yet fails with the engine's error. */
+  protected async countRows(table: string): Promise<number> {
+    const rows = await this.rows(`SELECT COUNT(*) AS n FROM ${quoteIdentifier(table)}`);
+    return Number(rows[0].n);
+  }
+
+  protected async hasTable(table: string): Promise<boolean> {
+    return (await (await this.db()).tableInfo(table)).length > 0;
+  }
+
   protected async deleteEvery(table: string): Promise<number> {
     return (await (await this.db()).execute(`DELETE FROM ${quoteIdentifier(table)}`)).changes;
   }

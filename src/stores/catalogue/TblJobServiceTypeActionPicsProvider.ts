@@ -18,6 +18,11 @@ export class TblJobServiceTypeActionPicsProvider extends CatalogueStore {
    * "1" does not pick up the rules of "10" or "21". A rule with an empty
    * action name or code matches nothing.
    */
+  /** The rules on the device; fails while the table is not made yet. */
+  count(): Promise<number> {
+    return this.countRows(this.tableName);
+  }
+
   async getByActionName(actionName: string, svCode: string): Promise<JobServiceTypeActionPic[]> {
     const rows = await this.rows(
       `SELECT DISTINCT * FROM tbljobservicetypeactionpics

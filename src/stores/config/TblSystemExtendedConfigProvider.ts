@@ -1,3 +1,4 @@
+import { DbHelper } from '../../db/owner/DbHelper';
 import { TblSystemExtendedConfig } from '../../models/config/TblSystemExtendedConfig';
 import { insertInTransaction, insertOrReplace } from './configRows';
 
@@ -9,5 +10,11 @@ export class TblSystemExtendedConfigProvider {
   async insert(record: TblSystemExtendedConfig): Promise<boolean> {
     const rowId = await insertInTransaction([insertOrReplace(this.tableName, TblSystemExtendedConfig.toJson(record))]);
     return rowId > 0;
+  }
+
+  /** The stored row, or null before the first download. */
+  async get(): Promise<TblSystemExtendedConfig | null> {
+    const row = await new DbHelper().getItem(this.tableName);
+    return row ? TblSystemExtendedConfig.fromMapDb(row) : null;
   }
 }

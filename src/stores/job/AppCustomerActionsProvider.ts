@@ -5,7 +5,7 @@
 // deletion a caller asks for by name.
 import { Helper } from '../../lib/Helper';
 import { DbHelper } from '../../db/owner/DbHelper';
-import type { Statement } from '../../db/Database';
+import type { Row, Statement } from '../../db/Database';
 import { AppCustomerActions, type ViewModelConfirmActions } from '../../models/job';
 import { LastActionListModel } from '../../models/job/LastActionListModel';
 import { T, deleteWhere, errorText, insertRow, isBlankCode, openDb } from './jobRows';
@@ -154,6 +154,13 @@ export class AppCustomerActionsProvider {
    * The job's latest action by Shamsi date, then time (both compared as
    * text), then the order stored; null when it has none. Errors reach the caller.
    */
+  /** The job's stored action rows, oldest first by their date and time texts; null when it has none. Errors reach the caller. */
+  getRowsOldestFirst(ajcode: string): Promise<Row[] | null> {
+    return this.helper.getAllItem({
+      tableName: T.actions, distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], order: 's_actiondate ASC, actiontime ASC', limit: 0,
+    });
+  }
+
   async getLastActionByAjCode(ajcode: string): Promise<AppCustomerActions | null> {
     if (isBlankCode(ajcode)) return null;
     const [row] = await (await openDb()).query(

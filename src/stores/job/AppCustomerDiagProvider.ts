@@ -5,6 +5,12 @@ import { AppCustomerDiag } from '../../models/job';
 import { JobLineStore } from './jobLineStore';
 import { T, isBlankCode, openDb } from './jobRows';
 
+// One line per stored row even when the catalogue repeats a code.
+const LINES_WITH_LIMIT =
+  'SELECT ACD.*, PD.maxperservice AS maxperservice FROM AppCustomerDiag ACD LEFT OUTER JOIN ' +
+  '(SELECT pdcode, MAX(maxperservice) AS maxperservice FROM ParaDiag GROUP BY pdcode) PD ON ACD.pdcode = PD.pdcode ' +
+  'WHERE ACD.ajcode = ? ORDER BY ACD.diagcode DESC';
+
 export class AppCustomerDiagProvider extends JobLineStore<AppCustomerDiag> {
   constructor(readonly tableName: string = T.diag) {
     super(T.diag, 'AppCustomerDiagProvider', (line) => {
@@ -18,5 +24,14 @@ export class AppCustomerDiagProvider extends JobLineStore<AppCustomerDiag> {
     if (isBlankCode(ajcode)) return null;
     const rows = await (await openDb()).query(`SELECT * FROM ${T.diag} WHERE ajcode = ?`, [ajcode]);
     return rows.length > 0 ? rows.map((row) => AppCustomerDiag.fromMapDb(row)) : null;
+  }
+
+  /**
+   * The job's labour lines as the labour tab opens them, each with its item's
+   * count limit from the catalogue, highest item code first. Errors reach the
+   * caller (without the catalogue table it falls back to `getAllByAjCode`).
+   */
+  async getWithCountLimits(ajcode: string): Promise<AppCustomerDiag[]> {
+    return (await (await openDb()).query(LINES_WITH_LIMIT, [ajcode])).map((row) => AppCustomerDiag.fromMapDb(row));
   }
 }

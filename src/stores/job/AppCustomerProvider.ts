@@ -4,12 +4,13 @@
 //
 // The header row holds the job's pictures as Base64 text; only `getByAjCode`,
 // which answers the whole header, reads them.
-import type { SqlValue } from '../../db/Database';
+import type { Row, SqlValue } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { AppCustomer, ViewModelConfirmActions } from '../../models/job';
 import { T, errorText, openDb } from './jobRows';
 import { clearInFlightStatements } from './jobPostMarks';
+import { OFFLINE_ARCHIVED } from './jobSendMarks';
 
 /** Live jobs known to the server with a call code. */
 const LIVE_WITH_CODES = "archive=0 AND voided=0 AND wccode!='' AND cncode!=''";
@@ -38,6 +39,11 @@ export class AppCustomerProvider {
   async getByAjCode(ajcode: string): Promise<AppCustomer | null> {
     const row = await this.firstRow('*', 'ajcode = ?', ajcode);
     return row ? AppCustomer.fromMapDb(row) : null;
+  }
+
+  /** The job's header rows as stored; null when there is no such job. Errors reach the caller. */
+  getRows(ajcode: string): Promise<Row[] | null> {
+    return this.helper.getAllItem({ tableName: T.header, distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], limit: 0 });
   }
 
   async getCnocnCode(ajcode: string): Promise<CnoCnCode | null> {
@@ -140,6 +146,17 @@ export class AppCustomerProvider {
       Helper.printLog('AppCustomerProvider.recordServerCode', errorText(e));
       return false;
     }
+  }
+
+  /** The jobs archived on the device and not yet on the server, newest app job code first. Errors reach the caller. */
+  async getOfflineArchived(): Promise<AppCustomer[]> {
+    const rows = await this.helper.getAllItem({ tableName: T.header, distinct: false, where: OFFLINE_ARCHIVED, order: 'ajcode DESC', limit: 0 });
+    return (rows ?? []).map((row) => AppCustomer.fromMapDb(row));
+  }
+
+  /** The text the job card shows for the job's failed send. Errors reach the caller. */
+  async setArchiveError(ajcode: string, text: string): Promise<void> {
+    await (await openDb()).execute(`UPDATE ${T.header} SET archiveerror = ? WHERE ajcode = ?`, [text, ajcode]);
   }
 
   /** The two waiting flags only; the job's other status flags keep their values. */

@@ -5,7 +5,14 @@ import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { AppCustomerSpare } from '../../models/job';
 import { JobLineStore } from './jobLineStore';
-import { T, errorText, isBlankCode } from './jobRows';
+import { T, errorText, isBlankCode, openDb } from './jobRows';
+
+// The job's lines with their measure unit's name, newest code first.
+const LINES_WITH_UNIT_NAMES =
+  'SELECT cs.*, m.measurename AS measurename FROM AppCustomerSpare cs ' +
+  'LEFT OUTER JOIN (SELECT spcode, MAX(mucode) AS mucode FROM Ware GROUP BY spcode) w ON cs.spcode = w.spcode ' +
+  'LEFT OUTER JOIN (SELECT mucode, MAX(measurename) AS measurename FROM MeasureUnits GROUP BY mucode) m ON w.mucode = m.mucode ' +
+  'WHERE cs.ajcode = ? ORDER BY cs.spcode DESC';
 
 export class AppCustomerSpareProvider extends JobLineStore<AppCustomerSpare> {
   private readonly helper = new DbHelper();
@@ -31,5 +38,14 @@ export class AppCustomerSpareProvider extends JobLineStore<AppCustomerSpare> {
       Helper.printLog('AppCustomerSpareProvider.getAppCustomerSpareByAjCode', errorText(e));
     }
     return lines;
+  }
+
+  /**
+   * The job's spare lines as the spare tab opens them, each with its measure
+   * unit's name, highest part code first. Errors reach the caller (without the
+   * catalogue tables it falls back to `getAppCustomerSpareByAjCode`).
+   */
+  async getWithUnitNames(ajcode: string): Promise<AppCustomerSpare[]> {
+    return (await (await openDb()).query(LINES_WITH_UNIT_NAMES, [ajcode])).map((row) => AppCustomerSpare.fromMapDb(row));
   }
 }

@@ -59,6 +59,11 @@ export function autoAssignRunStatements(ajCode: string, run: AutoAssignRun): Sta
   return [...lines, ...slotStatements, ...totalsStatements(ajCode, run.totals), ...run.more];
 }
 
+/** The job's description as a rule run leaves it (the rule's text added). */
+export function customerDesStatement(ajCode: string, customerDes: string): Statement {
+  return { sql: `UPDATE ${T.header} SET customerdes = ? WHERE ajcode = ?`, params: [customerDes, ajCode] };
+}
+
 export function totalsStatements(ajCode: string, totals: InvoiceTotals): Statement[] {
   const e = totals;
   return [

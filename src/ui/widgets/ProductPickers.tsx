@@ -6,7 +6,6 @@
 // typed. Shared by the job-list filter and the cartable filter.
 import { useEffect, useRef } from 'react';
 import { Box, Typography } from '@mui/material';
-import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
@@ -64,7 +63,7 @@ async function namesUnder(i: 1 | 2, brand: string, app: string, offline: () => v
  */
 export async function firstLists(): Promise<Lists> {
   const local = new BrandAppModelProvider();
-  if ((await new DbHelper().getCount('BrandAppModel').catch(() => 0)) > 0) {
+  if ((await local.count().catch(() => 0)) > 0) {
     const brands = await local.getAllBrand();
     const apps = brands.length > 0 ? await local.getAllApp(brands[0]) : [];
     return [brands, apps, apps.length > 0 ? await local.getAllModel(brands[0], apps[0]) : []];

@@ -34,6 +34,7 @@ import { AppUserProvider } from '../../../stores/AppUserProvider';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { AppReceptionProvider, conditionSchema } from '../../../stores/job/AppReceptionProvider';
+import { customerDesStatement } from '../../../stores/job/receptionLines';
 import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../../../stores/rules/AutoAssignRuleStores';
 import { getPriceOnConfig, isServiceCenter } from './sparePrice';
 
@@ -336,7 +337,7 @@ async function planRules(run: RunContext, rows: ConditionRows | null | undefined
   // The description just stored is the open job's: the tabs add to it as they write the envelope
   // (the trip distance among them), which the header holder does not carry.
   const describe = (customerDes: string) =>
-    statements.push({ sql: 'UPDATE AppCustomer SET customerdes = ? WHERE ajcode = ?', params: [customerDes, run.ajCode] });
+    statements.push(customerDesStatement(run.ajCode, customerDes));
   const adCode = ((await findActivateAutoSpareDiagAssignConds(run.registry, run.ajCode, h.customerdes, rows, describe)) ?? '').trim();
   if (adCode !== '') {
     diags = await ruleLabour(run, adCode);

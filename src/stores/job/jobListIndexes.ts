@@ -1,7 +1,7 @@
 // The indexes the job list's queries lean on: the latest action of a job is
 // found per job by date, time and line id, and the list pages by job code.
-import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
+import { openDb } from './jobRows';
 
 let made: Promise<void> | null = null;
 
@@ -9,7 +9,7 @@ let made: Promise<void> | null = null;
 export function ensureJobListIndexes(): Promise<void> {
   made ??= (async () => {
     try {
-      const db = await DbProvider.instance().db;
+      const db = await openDb();
       await db.batch([
         { sql: 'CREATE INDEX IF NOT EXISTS ix_aca_latest ON AppCustomerActions (ajcode, s_actiondate DESC, actiontime DESC, sql_wca_id DESC)' },
         { sql: 'CREATE INDEX IF NOT EXISTS ix_ace_ajcode ON AppCustomerextended (ajcode)' },
