@@ -411,7 +411,8 @@ export const conformanceCases: ConformanceCase[] = [
         }
         queries.push("INSERT INTO [unit] VALUES (2, 'متر')", "INSERT INTO [unit] (id, name) VALUES (3, 'کیلو');", "DELETE FROM ware WHERE spcode = 'W5'");
         const reads = ['SELECT spcode, des, typeof(salep) AS t, salep, qty FROM ware ORDER BY spcode', 'SELECT * FROM [unit] ORDER BY id'];
-        for (const query of queries) await db.execute(query);
+        // statement by statement, in one unit (a unit per statement costs a commit each)
+        await db.batch(queries.map((sql) => ({ sql })), { onError: 'rollback' });
         const expected = await Promise.all(reads.map((sql) => db.query(sql)));
         await db.execute('DELETE FROM ware; DELETE FROM [unit]');
         const outcome = await replayPage(
