@@ -375,6 +375,56 @@ export const conformanceCases: ConformanceCase[] = [
       }),
   },
   {
+    name: 'rows bound in bulk inside a procedure are stored as the same rows bound one by one, and a failing row undoes the procedure',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, v ANY UNIQUE)');
+        const values: SqlValue[] = [7, -3, 2.5, 'متن', "it's", '', null, new Uint8Array([1, 2]), 9007199254740991];
+        same(await db.runProcedure('sample.insertRows', { rows: values.map((v) => [v]) }), values.length, 'rows after the bulk insert');
+        const read = async () => db.query('SELECT typeof(v) AS t, quote(v) AS q FROM b ORDER BY id');
+        const bulk = await read();
+        await db.execute('DELETE FROM b');
+        for (const v of values) await db.execute('INSERT INTO b (v) VALUES (?)', [v]);
+        same(bulk, await read(), 'the same values and types as rows bound one by one');
+        const before = await db.query('SELECT v FROM b ORDER BY id');
+        await rejects(db.runProcedure('sample.insertRows', { rows: [['new'], [7]] }), DatabaseError, /UNIQUE/, 'a row that breaks the key');
+        await rejects(db.runProcedure('sample.insertRows', { rows: [['other', 'extra']] }), DatabaseError, /Too many/, 'a row with a value too many');
+        await rejects(db.runProcedure('sample.insertRows', { rows: [[true as never]] }), DatabaseError, /Unsupported/, 'a value of another type');
+        same(await db.query('SELECT v FROM b ORDER BY id'), before, 'nothing of the failed procedures');
+      }),
+  },
+  {
+    name: 'a clean page of literal rows of several tables, with updates between them, leaves the rows its statements run one by one leave',
+    run: (open) =>
+      withDb(open, async (db) => {
+        const tables =
+          'CREATE TABLE ware (spcode TEXT PRIMARY KEY, des TEXT, salep REAL, qty INTEGER); CREATE TABLE [unit] (id INTEGER PRIMARY KEY, name TEXT); ' +
+          'CREATE TABLE LocalAppConfig (sql_Lac_Id INTEGER PRIMARY KEY, lastSqlId INTEGER); INSERT INTO LocalAppConfig VALUES (1, 0)';
+        await db.execute(tables);
+        const queries: string[] = [];
+        // more rows of one table than one multi-row text takes
+        for (let i = 0; i < 1200; i++) {
+          const des = i % 7 === 0 ? `'قطعه''ی ${i}'` : i % 11 === 0 ? 'NULL' : `'part (${i}), ok'`;
+          const salep = i % 5 === 0 ? '1.0' : i % 3 === 0 ? `-${i}.25` : String(i);
+          queries.push(`INSERT INTO ware (spcode, des, salep, qty) VALUES ('W${i}', ${des}, ${salep}, ${i % 13})`);
+          if (i % 400 === 399) queries.push(`UPDATE ware SET qty = qty + 100 WHERE spcode = 'W${i - 1}'`, `INSERT INTO [unit] VALUES (${10 + i}, 'عدد')`);
+        }
+        queries.push("INSERT INTO [unit] VALUES (2, 'متر')", "INSERT INTO [unit] (id, name) VALUES (3, 'کیلو');", "DELETE FROM ware WHERE spcode = 'W5'");
+        const reads = ['SELECT spcode, des, typeof(salep) AS t, salep, qty FROM ware ORDER BY spcode', 'SELECT * FROM [unit] ORDER BY id'];
+        // statement by statement, in one unit (a unit per statement costs a commit each)
+        await db.batch(queries.map((sql) => ({ sql })), { onError: 'rollback' });
+        const expected = await Promise.all(reads.map((sql) => db.query(sql)));
+        await db.execute('DELETE FROM ware; DELETE FROM [unit]');
+        const outcome = await replayPage(
+          db,
+          queries.map((query, i) => ({ sql_Id: String(i + 1), query })),
+          { cursor: { sql: 'UPDATE LocalAppConfig SET lastSqlId = ? WHERE sql_Lac_Id = 1 AND lastSqlId = 0', params: [queries.length] }, tableName: '' },
+        );
+        same([outcome.committed, outcome.failed], [true, []], 'the page committed whole');
+        for (const [i, sql] of reads.entries()) same(await db.query(sql), expected[i], sql);
+      }),
+  },
+  {
     name: 'a replicated page commits with its cursor, leaving out and recording what fails or is not the server\'s to write',
     run: (open) =>
       withDb(open, async (db) => {

@@ -8,7 +8,7 @@
 // in `procedures` below. Its arguments and result cross between threads, so
 // they must be plain data (what structured cloning copies). Its SQL is fixed
 // text; whatever comes from outside is bound as parameters.
-import type { BatchOptions, BatchResult, Row, RunResult, SqlParams, Statement } from './Database';
+import type { BatchOptions, BatchResult, Row, RunResult, SqlParams, SqlValue, Statement } from './Database';
 import { replicationProcedures } from './replication/replicationProcedures';
 import { restoreKeptProcedures } from './owner/restoreKept';
 
@@ -16,6 +16,12 @@ import { restoreKeptProcedures } from './owner/restoreKept';
 export interface ProcedureConnection {
   /** Runs one writing statement (or, without params, a text of several). */
   run(sql: string, params?: SqlParams): RunResult;
+  /**
+   * Runs one writing statement once for each row of values, prepared once
+   * and with no result per row (a page's rows of one table); throws at the
+   * first row that fails.
+   */
+  runRows(sql: string, rows: readonly (readonly SqlValue[])[]): void;
   /** All rows of one reading statement. */
   all(sql: string, params?: SqlParams): Row[];
   /** The first row of one reading statement, or undefined. */
@@ -67,8 +73,23 @@ const replayAndMark: Procedure<ReplayAndMarkArgs, BatchResult & { markId: number
   return { ...replay, markId: lastInsertRowid };
 };
 
+export interface InsertRowsArgs {
+  rows: SqlValue[][];
+}
+
+/**
+ * Bulk rows through `runRows`, exercised by the engine tests on both
+ * engines; it expects the table `b (id INTEGER PRIMARY KEY, v ANY UNIQUE)`.
+ * Answers the row count of `b` afterwards.
+ */
+const insertRows: Procedure<InsertRowsArgs, number> = (db, args) => {
+  db.runRows('INSERT INTO b (v) VALUES (?)', args.rows);
+  return Number(db.get('SELECT COUNT(*) AS n FROM b')?.n);
+};
+
 export const procedures = {
   'sample.replayAndMark': replayAndMark,
+  'sample.insertRows': insertRows,
   ...replicationProcedures,
   ...restoreKeptProcedures,
 } satisfies Record<string, Procedure<never, unknown>>;

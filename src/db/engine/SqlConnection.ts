@@ -1,7 +1,7 @@
 // What each engine adapter provides: a synchronous connection with the few
 // primitives the unit runner builds every unit from. Adapters throw
 // DatabaseError (with the engine's message) and nothing else.
-import type { Row, RunResult, SqlParams } from '../Database';
+import type { Row, RunResult, SqlParams, SqlValue } from '../Database';
 
 export interface SqlConnection {
   /**
@@ -12,6 +12,12 @@ export interface SqlConnection {
   readonly bindsFasterThanParse: boolean;
   /** Prepares (cached by text) exactly one statement, binds `params` and runs it to the end. */
   run(sql: string, params: SqlParams | undefined): RunResult;
+  /**
+   * Prepares one statement once and runs it for each row of values in turn,
+   * as a page's rows of one table are applied; nothing is collected. Stops
+   * at the first row that fails.
+   */
+  runRows(sql: string, rows: readonly (readonly SqlValue[])[]): void;
   /** Like `run`, collecting the rows it returns ([] for a statement that returns none). */
   all(sql: string, params: SqlParams | undefined): Row[];
   /** Runs a text of any number of statements, without params. */

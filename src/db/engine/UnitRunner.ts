@@ -180,6 +180,15 @@ export class UnitRunner {
     const db: ProcedureConnection = {
       bindsFasterThanParse: this.conn.bindsFasterThanParse,
       run: (sql, params) => statement(sql, params, (text, bound) => this.runChecked(text, bound)),
+      runRows: (sql, rows) =>
+        statement(sql, [], (text) => {
+          if (!Array.isArray(rows)) throw new DatabaseError('runRows takes a list of rows');
+          for (const row of rows) {
+            if (!Array.isArray(row)) throw new DatabaseError('Each row of runRows must be a list of values');
+            for (let k = 0; k < row.length; k++) checkValue(row[k], String(k));
+          }
+          this.conn.runRows(text, rows);
+        }),
       all: (sql, params) => statement(sql, params, (text, bound) => this.conn.all(text, bound)),
       get: (sql, params) => statement(sql, params, (text, bound) => this.conn.all(text, bound)[0]),
       exec: (sql) => statement(sql, undefined, (text) => void this.conn.exec(text)),

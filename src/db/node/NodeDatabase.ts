@@ -61,6 +61,20 @@ class BetterSqliteConnection implements SqlConnection {
     }
   }
 
+  runRows(sql: string, rows: readonly (readonly SqlValue[])[]): void {
+    try {
+      const statement = this.prepare(sql);
+      const args: unknown[] = [];
+      for (const row of rows) {
+        args.length = row.length;
+        for (let k = 0; k < row.length; k++) args[k] = bindValue(row[k]);
+        statement.run(...args);
+      }
+    } catch (e) {
+      throw toDatabaseError(e);
+    }
+  }
+
   all(sql: string, params: SqlParams | undefined): Row[] {
     try {
       const statement = this.prepare(sql);

@@ -6,7 +6,7 @@ import { openNodeDatabase } from '../node/NodeDatabase';
 import { WasmConnection } from '../wasm/WasmConnection';
 
 const sqlite3 = await sqlite3InitModule();
-import { literalInsert } from './literalInsert';
+import { literalInsert, literalRow } from './literalInsert';
 
 describe('literalInsert', () => {
   it.each<[string, (string | number | null)[] | null]>([
@@ -28,6 +28,22 @@ describe('literalInsert', () => {
     ['INSERT INTO t SELECT 1', null],
   ])('%s', (sql, values) => {
     expect(literalInsert(sql)?.values ?? null).toEqual(values);
+  });
+
+  it.each<[string, string | null]>([
+    // run as written, a literal needs no exact double
+    ['INSERT INTO t (a) VALUES (1.0)', '(1.0)'],
+    ['INSERT INTO t (a) VALUES (9007199254740993)', '(9007199254740993)'],
+    ["INSERT INTO t (a, b) VALUES ( 'x''y' ,NULL )", "( 'x''y' ,NULL )"],
+    ['INSERT INTO t (a) VALUES (1e5)', null],
+    ['INSERT INTO t (a) VALUES (1 + 1)', null],
+    ['INSERT INTO t (a) VALUES (1), (2)', null],
+    ['INSERT INTO t (a) VALUES (1); DELETE FROM AppCustomer', null],
+    ["INSERT INTO t (a) VALUES ('a'); --')", null],
+    ["INSERT INTO t (a) VALUES ('nul\u0000')", null],
+    ['INSERT INTO t (a) VALUES ((SELECT code FROM AppUser))', null],
+  ])('literalRow %s', (sql, tuple) => {
+    expect(literalRow(sql)?.tuple ?? null).toBe(tuple);
   });
 
   it('keeps the table and columns as written and names the table unquoted', () => {

@@ -15,18 +15,21 @@
 
 const HEAD = /\s*INSERT\s+INTO\s+(\[[^\]]*\]|"(?:[^"]|"")*"|[A-Za-z_][A-Za-z0-9_$]*)\s*(\([^()'"`;\-/]*\))?\s*VALUES\s*\(/iy;
 
-export interface LiteralInsert {
+export interface LiteralRow {
   /** The table as written (quotes included). */
   tableText: string;
   /** The table's name without quotes. */
   table: string;
   /** The prepared form: the same table and columns, one ? per value. */
   template: string;
-  values: (string | number | null)[];
   /** The text before VALUES: INSERT INTO, the table and its column list as written. */
   head: string;
   /** The row as written, from its opening to its closing parenthesis; every literal in it was read. */
   tuple: string;
+}
+
+export interface LiteralInsert extends LiteralRow {
+  values: (string | number | null)[];
 }
 
 const templates = new Map<string, string>();
@@ -77,61 +80,70 @@ function readHead(sql: string): { end: number; tableText: string; table: string;
   return { end: m[0].length, ...lastHead };
 }
 
-export function literalInsert(sql: string): LiteralInsert | null {
+/**
+ * Reads the row of a literal INSERT; `values` gains the row's values when
+ * given. Without it the literals are only checked, which is all a row that
+ * goes into a multi-row text as written needs.
+ */
+function readRow(sql: string, values: (string | number | null)[] | null): LiteralRow | null {
+  // a NUL would end the text early on its way into the engine
+  if (sql.includes('\u0000')) return null;
   const read = readHead(sql);
   if (read === null) return null;
   const n = sql.length;
   let i = read.end;
   const tupleFrom = i - 1;
-  const values: (string | number | null)[] = [];
+  let count = 0;
   for (;;) {
     while (i < n && isBlank(sql.charCodeAt(i))) i++;
     const c = sql.charCodeAt(i);
     if (c === 0x27) {
       // 'text', with '' for a quote inside
       let j = i + 1;
-      let text = '';
+      let text: string | null = null;
       for (;;) {
         const end = sql.indexOf("'", j);
         if (end < 0) return null;
-        text += sql.slice(j, end);
         if (sql.charCodeAt(end + 1) === 0x27) {
-          text += "'";
+          if (values !== null) text = `${text ?? ''}${sql.slice(j, end)}'`;
           j = end + 2;
         } else {
+          if (values !== null) values.push(text === null ? sql.slice(j, end) : text + sql.slice(j, end));
           i = end + 1;
           break;
         }
       }
-      if (text.includes('\u0000')) return null;
-      values.push(text);
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i;
       if (c === 0x2d) i++;
       const digitsFrom = i;
-      while (i < n && sql.charCodeAt(i) >= 0x30 && sql.charCodeAt(i) <= 0x39) i++;
+      // a whole number of up to 15 digits is read as it is scanned; it is exact in a double
+      let whole = 0;
+      for (let d = sql.charCodeAt(i); d >= 0x30 && d <= 0x39; d = sql.charCodeAt(++i)) whole = whole * 10 + (d - 0x30);
       if (i === digitsFrom) return null;
       if (sql.charCodeAt(i) === 0x2e) {
+        const point = i;
         i++;
         const fractionFrom = i;
         while (i < n && sql.charCodeAt(i) >= 0x30 && sql.charCodeAt(i) <= 0x39) i++;
         if (i === fractionFrom) return null;
-        const text = sql.slice(start, i);
-        const value = Number(text);
-        const digits = text.replace(/[-.]/g, '').replace(/^0+/, '').length;
-        if (Number.isInteger(value) || digits > 15) return null;
-        values.push(value);
-      } else {
-        const value = Number(sql.slice(start, i));
+        if (values !== null) {
+          const value = Number(sql.slice(start, i));
+          if (Number.isInteger(value) || significantDigits(sql, digitsFrom, point, i) > 15) return null;
+          values.push(value);
+        }
+      } else if (values !== null) {
+        const value = i - digitsFrom <= 15 ? (c === 0x2d ? -whole : whole) : Number(sql.slice(start, i));
         if (!Number.isSafeInteger(value)) return null;
         values.push(value === 0 ? 0 : value);
       }
     } else if ((c | 0x20) === 0x6e && (sql.charCodeAt(i + 1) | 0x20) === 0x75 && (sql.charCodeAt(i + 2) | 0x20) === 0x6c && (sql.charCodeAt(i + 3) | 0x20) === 0x6c) {
       i += 4;
-      values.push(null);
+      values?.push(null);
     } else {
       return null;
     }
+    count++;
     while (i < n && isBlank(sql.charCodeAt(i))) i++;
     const d = sql.charCodeAt(i);
     i++;
@@ -145,5 +157,24 @@ export function literalInsert(sql: string): LiteralInsert | null {
     if (!isBlank(c) && c !== 0x3b) return null;
     i++;
   }
-  return { tableText: read.tableText, table: read.table, template: templateFor(read.head, values.length), values, head: read.head, tuple };
+  return { tableText: read.tableText, table: read.table, template: templateFor(read.head, count), head: read.head, tuple };
+}
+
+/** The digits of a decimal literal without its leading zeros (the point at `point`, the digits from `from` to `end`). */
+function significantDigits(sql: string, from: number, point: number, end: number): number {
+  let i = from;
+  while (i < end && (sql.charCodeAt(i) === 0x30 || i === point)) i++;
+  return end - i - (i <= point ? 1 : 0);
+}
+
+export function literalInsert(sql: string): LiteralInsert | null {
+  const values: (string | number | null)[] = [];
+  const row = readRow(sql, values) as LiteralInsert | null;
+  if (row !== null) row.values = values;
+  return row;
+}
+
+/** As `literalInsert` without reading the values out: for rows run as written, in a multi-row text. */
+export function literalRow(sql: string): LiteralRow | null {
+  return readRow(sql, null);
 }

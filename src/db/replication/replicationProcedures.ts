@@ -18,7 +18,7 @@
 import { BatchError, DatabaseError, TransactionEndedError, type Statement } from '../Database';
 import { scanSql, type StatementHead } from '../engine/scanSql';
 import { isJoinable, JOINT } from '../owner/joinableSql';
-import { literalInsert } from './literalInsert';
+import { literalInsert, literalRow, type LiteralInsert, type LiteralRow } from './literalInsert';
 import type { Procedure, ProcedureConnection } from '../procedures';
 import { appLocalTableNames } from '../schema/appLocalTableNames';
 import { createTableSql } from '../schema/declarations';
@@ -161,35 +161,40 @@ class Refused extends Error {}
 const ROWS_PER_TEXT = 500;
 
 /**
- * The whole page in one savepoint; true when all of it applied. Each row
- * INSERT written out in literals is bound to its table's prepared statement
- * where that is faster; elsewhere consecutive rows of one table and column
- * list are put into one multi-row INSERT of the same literals (a statement
- * parsed once for hundreds of rows, the fastest insert of that engine).
- * Every other statement runs as written, consecutive ones as one text. At
- * the first statement that fails or is not the server's to run, the
+ * The whole page in one savepoint; true when all of it applied. Where the
+ * engine binds faster than it parses, consecutive row INSERTs written out in
+ * literals for one table and column list are bound, row after row, to that
+ * table's one prepared statement; elsewhere they are put into one multi-row
+ * INSERT of the same literals (a statement parsed once for hundreds of rows,
+ * the fastest insert of that engine), and the literals are only checked, not
+ * read out. Every other statement runs as written, consecutive ones as one
+ * text. At the first statement that fails or is not the server's to run, the
  * savepoint is undone and the page runs again statement by statement, which
  * names and records the failures.
  */
 function fastPath(db: ProcedureConnection, page: readonly { query: string }[], replicated: ReadonlySet<string>): boolean {
   const error = db.attempt(() => {
-    const inserts = page.map((s) => literalInsert(s.query));
+    const binds = db.bindsFasterThanParse;
+    const inserts: (LiteralRow | LiteralInsert | null)[] = page.map((s) => (binds ? literalInsert(s.query) : literalRow(s.query)));
     // Where binding does not pay, the page's texts are run as one, which the engine parses in one call.
     const texts: string[] = [];
-    const run = (text: string) => (db.bindsFasterThanParse ? db.exec(text) : texts.push(text));
     let i = 0;
     while (i < page.length) {
       const insert = inserts[i];
       if (insert !== null) {
         if (!replicated.has(insert.table.toLowerCase())) throw new Refused();
-        if (db.bindsFasterThanParse) {
-          db.run(insert.template, insert.values);
-          i++;
+        let j = i + 1;
+        if (binds) {
+          while (j < page.length && inserts[j]?.template === insert.template) j++;
+          db.runRows(
+            insert.template,
+            inserts.slice(i, j).map((row) => (row as LiteralInsert).values),
+          );
+          i = j;
           continue;
         }
-        let j = i + 1;
         while (j < page.length && j - i < ROWS_PER_TEXT && inserts[j]?.template === insert.template) j++;
-        run(
+        texts.push(
           j - i === 1
             ? page[i].query
             : `${insert.head} VALUES ${inserts
@@ -208,7 +213,8 @@ function fastPath(db: ProcedureConnection, page: readonly { query: string }[], r
       const text = statements.map((s) => s.query).join(JOINT);
       const scan = scanSql(text);
       if (scan.control !== null || dataStatementRefusal(scan.heads, replicated) !== null) throw new Refused();
-      run(text);
+      if (binds) db.exec(text);
+      else texts.push(text);
       i = j;
     }
     if (texts.length > 0) db.exec(texts.join(JOINT));

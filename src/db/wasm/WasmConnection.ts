@@ -34,6 +34,18 @@ export class WasmConnection implements SqlConnection {
     });
   }
 
+  runRows(sql: string, rows: readonly (readonly SqlValue[])[]): void {
+    this.withStatement(sql, undefined, (statement) => {
+      for (const row of rows) {
+        this.bind(statement, row as SqlValue[]);
+        while (statement.step()) {
+          // rows of a statement run for its effect are dropped
+        }
+        statement.reset();
+      }
+    }, false);
+  }
+
   all(sql: string, params: SqlParams | undefined): Row[] {
     return this.withStatement(sql, params, (statement) => {
       const rows: Row[] = [];
@@ -118,11 +130,11 @@ export class WasmConnection implements SqlConnection {
     return pointer;
   }
 
-  private withStatement<T>(sql: string, params: SqlParams | undefined, work: (statement: PreparedStatement) => T): T {
+  private withStatement<T>(sql: string, params: SqlParams | undefined, work: (statement: PreparedStatement) => T, bind = true): T {
     let statement: PreparedStatement | undefined;
     try {
       statement = this.prepare(sql);
-      this.bind(statement, params);
+      if (bind) this.bind(statement, params);
       return work(statement);
     } catch (e) {
       throw this.toDatabaseError(e);
