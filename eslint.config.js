@@ -27,11 +27,15 @@ function layerOf(file) {
 }
 
 const layerRule = {
-  meta: { type: 'problem', schema: [], messages: {
-    up: 'Layer "{{from}}" may not import from the higher layer "{{to}}".',
-    feature: 'Feature "{{from}}" may not import the insides of feature "{{to}}".',
-    owner: 'Layer "{{from}}" may not import the database owner (src/db/owner); ask a store in src/stores.',
-  } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      up: 'Layer "{{from}}" may not import from the higher layer "{{to}}".',
+      feature: 'Feature "{{from}}" may not import the insides of feature "{{to}}".',
+      owner: 'Layer "{{from}}" may not import the database owner (src/db/owner); ask a store in src/stores.',
+    },
+  },
   create(context) {
     const filename = context.filename ?? context.getFilename();
     const from = layerOf(filename);

@@ -15,7 +15,7 @@ function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH; install Debian\'s chromium package or set CHROMIUM_PATH');
+  throw new Error("No chromium on PATH; install Debian's chromium package or set CHROMIUM_PATH");
 }
 
 /** E2E_WORKERS, else half the cores, 1 to 8. */

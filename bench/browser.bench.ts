@@ -115,9 +115,9 @@ export async function run(): Promise<Record<string, number>> {
   };
   try {
     const ddl = (server.db.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl);
-    const stream = (server.db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' ORDER BY sql_id").all() as { sql_id: number; query: string }[]).map(
-      (s) => ({ sql_Id: String(s.sql_id), query: s.query }),
-    );
+    const stream = (
+      server.db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' ORDER BY sql_id").all() as { sql_id: number; query: string }[]
+    ).map((s) => ({ sql_Id: String(s.sql_id), query: s.query }));
 
     if (PARTS.has('db')) {
       // Replay, raw inserts and the searches, in one browser context (one origin-private file system).
@@ -198,7 +198,9 @@ export async function run(): Promise<Record<string, number>> {
         size = second.bytes;
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       }
-      console.error(`browser: invoice of ${Math.round(size / 1024)} KB in ${median(warm).toFixed(0)} ms warm, ${median(cold).toFixed(0)} ms cold (CPU 4x slower; warm ${warm.map((m) => m.toFixed(0)).join(', ')}; cold ${cold.map((m) => m.toFixed(0)).join(', ')})`);
+      console.error(
+        `browser: invoice of ${Math.round(size / 1024)} KB in ${median(warm).toFixed(0)} ms warm, ${median(cold).toFixed(0)} ms cold (CPU 4x slower; warm ${warm.map((m) => m.toFixed(0)).join(', ')}; cold ${cold.map((m) => m.toFixed(0)).join(', ')})`,
+      );
       figures['browser.pdf.invoice_40_lines_ms'] = Math.round(median(warm));
       figures['browser.pdf.invoice_40_lines_cold_ms'] = Math.round(median(cold));
       await context.close();
@@ -222,7 +224,13 @@ export async function run(): Promise<Record<string, number>> {
         .evaluate(async () => {
           const start = performance.now();
           const result = await (window.__app!.replication as ReplicationHooks).downloadBasicData();
-          return { ms: performance.now() - start, statements: result.statements, completed: result.completed, failed: result.failed.length, error: result.error };
+          return {
+            ms: performance.now() - start,
+            statements: result.statements,
+            completed: result.completed,
+            failed: result.failed.length,
+            error: result.error,
+          };
         })
         .finally(() => clearInterval(progress));
       await appContext.close();

@@ -61,7 +61,10 @@ export async function signInAndSetUp(page: Page, userName: string, password: str
     await page.locator(`[data-testid="setup-page"][data-page="${step}"][data-ready="true"]`).waitFor({ timeout: 60_000 });
     await page.getByTestId('setup-continue').click();
   }
-  await page.getByTestId('easy-confirm').getByRole('button', { name: basicData ? 'بله' : 'خیر' }).click();
+  await page
+    .getByTestId('easy-confirm')
+    .getByRole('button', { name: basicData ? 'بله' : 'خیر' })
+    .click();
   if (basicData) {
     await page.locator('[data-testid="setup-page"][data-page="3"][data-ready="true"]').waitFor({ timeout: 180_000 });
     await page.getByTestId('setup-continue').click();

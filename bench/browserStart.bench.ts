@@ -141,7 +141,13 @@ export async function run(): Promise<Record<string, number>> {
   const proxy = await countingProxy(app.port);
   const url = `http://127.0.0.1:${proxy.port}/`;
   // the pages come from the proxy's origin, which the server must let call it
-  const reference = await startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase, allowedOrigins: [new URL(url).origin] });
+  const reference = await startReferenceServer({
+    portBase,
+    dbPath: ':memory:',
+    log: false,
+    passPhrase: settings.requestTokenPassPhrase,
+    allowedOrigins: [new URL(url).origin],
+  });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   try {
     const fast: Visit[] = [];
@@ -184,7 +190,12 @@ export async function run(): Promise<Record<string, number>> {
     for (let i = 0; i < RUNS; i++) {
       reference.control.reset({ reseed: true });
       reference.control.fail(freshPasswordAnswer() as never);
-      const cold = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', permissions: ['notifications'] });
+      const cold = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'fa-IR',
+        timezoneId: 'Asia/Tehran',
+        permissions: ['notifications'],
+      });
       try {
         const coldPage = await cold.newPage();
         await coldPage.goto(url);

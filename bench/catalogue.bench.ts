@@ -26,7 +26,10 @@ import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE as DATE, WARE_KEYS
 
 const TABLES = ['MeasureUnits', 'Ware', 'ParaDiag', 'labourprice', 'labourpriceuses', 'ParaDiagAccess'];
 async function load(db: Database): Promise<void> {
-  await db.batch(createTableStatements().map((sql) => ({ sql })), { onError: 'rollback' });
+  await db.batch(
+    createTableStatements().map((sql) => ({ sql })),
+    { onError: 'rollback' },
+  );
   for (const name of TABLES) {
     const table = catalogueTableNamed(name);
     await db.execute(table.create);
@@ -58,7 +61,11 @@ export async function run(): Promise<Record<string, number>> {
     const count = async (table: string) => Number((await db.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
     const [labourRows, wareRows] = [await count('ParaDiag'), await count('Ware')];
 
-    const labourSearches = LABOUR_TYPED.map(([code, des]) => () => labour.getListDiagByCondition(code, des, true, DATE, true, SEARCH_AGENT));
+    const labourSearches = LABOUR_TYPED.map(
+      ([code, des]) =>
+        () =>
+          labour.getListDiagByCondition(code, des, true, DATE, true, SEARCH_AGENT),
+    );
     const labourTimes = await searchTimes(labourSearches);
     const labourSearch = labourTimes.median;
     const labourFound = await Promise.all(labourSearches.map(async (search) => (await search()).map((item) => item.pdCode ?? '')));
@@ -71,7 +78,11 @@ export async function run(): Promise<Record<string, number>> {
       { rounds: 11 },
     );
     const labourKey = await median(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode])));
-    const wareSearches = WARE_TYPED.map(([name, part, internal, info]) => () => wares.getListVmWareByCondition(name, part, internal, info));
+    const wareSearches = WARE_TYPED.map(
+      ([name, part, internal, info]) =>
+        () =>
+          wares.getListVmWareByCondition(name, part, internal, info),
+    );
     const wareTimes = await searchTimes(wareSearches);
     const wareSearch = wareTimes.median;
     const wareFound = await Promise.all(wareSearches.map(async (search) => (await search()).map((view) => view.ware?.spCode ?? '')));

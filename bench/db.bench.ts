@@ -43,9 +43,7 @@ export async function run(): Promise<Record<string, number>> {
       'db.skip_batch_rows_per_s': perSecond(ROWS, skipMs),
       'db.query_rows_per_s': perSecond(ROWS, queryMs),
     };
-    console.log(
-      `db: ${ROWS} rows; insert batch ${insertMs.toFixed(0)} ms, skip batch ${skipMs.toFixed(0)} ms, query ${queryMs.toFixed(0)} ms`,
-    );
+    console.log(`db: ${ROWS} rows; insert batch ${insertMs.toFixed(0)} ms, skip batch ${skipMs.toFixed(0)} ms, query ${queryMs.toFixed(0)} ms`);
     return figures;
   } finally {
     await db.close();

@@ -28,12 +28,29 @@ async function seed(db: Database): Promise<void> {
   for (let start = 1; start <= JOBS; start += 5000) {
     const batch: Statement[] = [];
     for (let n = start; n < start + 5000 && n <= JOBS; n++) {
-      batch.push({ sql: 'INSERT INTO AppCustomer (ajindex, ajcode, cncode, cno, fullname, accountname, archive, voided, repairaccepted, isread) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)',
-        params: [n, aj(n), `CN${String(n).padStart(8, '0')}`, n, `${names[n % 5]} ${n}`, names[n % 5], n % 10 === 0 ? 1 : 0, n % 97 === 0 ? 1 : 0, n % 3 === 0 ? 1 : 0] });
-      batch.push({ sql: 'INSERT INTO AppCustomerextended (ajcode, periority, entertime, SpareSpecialDes) VALUES (?, ?, ?, ?)', params: [aj(n), 'عادی', '10:00', ''] });
+      batch.push({
+        sql: 'INSERT INTO AppCustomer (ajindex, ajcode, cncode, cno, fullname, accountname, archive, voided, repairaccepted, isread) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1)',
+        params: [
+          n,
+          aj(n),
+          `CN${String(n).padStart(8, '0')}`,
+          n,
+          `${names[n % 5]} ${n}`,
+          names[n % 5],
+          n % 10 === 0 ? 1 : 0,
+          n % 97 === 0 ? 1 : 0,
+          n % 3 === 0 ? 1 : 0,
+        ],
+      });
+      batch.push({
+        sql: 'INSERT INTO AppCustomerextended (ajcode, periority, entertime, SpareSpecialDes) VALUES (?, ?, ?, ?)',
+        params: [aj(n), 'عادی', '10:00', ''],
+      });
       for (let a = 0; a < 2; a++) {
-        batch.push({ sql: 'INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime, replicatetotavirelon) VALUES (?, ?, ?, ?, 1)',
-          params: [aj(n), actions[(n + a) % 4], `1404/0${1 + a}/01`, '10:00'] });
+        batch.push({
+          sql: 'INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime, replicatetotavirelon) VALUES (?, ?, ?, ?, 1)',
+          params: [aj(n), actions[(n + a) % 4], `1404/0${1 + a}/01`, '10:00'],
+        });
       }
     }
     await db.batch(batch, { onError: 'rollback' });
@@ -51,8 +68,13 @@ function tenLineJob(): ViewModelReception {
 
 const COPY_TABLES = ['AppCustomer', 'AppCustomerextended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerActions', 'AppSympthomUses', 'appPackageInfo'];
 const KEYS: Record<string, string> = {
-  AppCustomer: 'ajindex', AppCustomerextended: 'sql_appcustomerextended_id', AppCustomerDiag: 'xwindex', AppCustomerSpare: 'xuindex',
-  AppCustomerActions: 'sql_wca_id', AppSympthomUses: 'sql_websympthomuses_id', appPackageInfo: 'sqlWpiId',
+  AppCustomer: 'ajindex',
+  AppCustomerextended: 'sql_appcustomerextended_id',
+  AppCustomerDiag: 'xwindex',
+  AppCustomerSpare: 'xuindex',
+  AppCustomerActions: 'sql_wca_id',
+  AppSympthomUses: 'sql_websympthomuses_id',
+  appPackageInfo: 'sqlWpiId',
 };
 
 async function plainCopyInserts(db: Database, ajcode: string, code: string): Promise<Statement[]> {
@@ -62,7 +84,10 @@ async function plainCopyInserts(db: Database, ajcode: string, code: string): Pro
       const values: Row = { ...row, ajcode: code };
       delete values[KEYS[t]];
       const columns = Object.keys(values);
-      out.push({ sql: `INSERT INTO ${quoteIdentifier(t)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, params: columns.map((c) => values[c]) });
+      out.push({
+        sql: `INSERT INTO ${quoteIdentifier(t)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        params: columns.map((c) => values[c]),
+      });
     }
   }
   return out;
@@ -83,16 +108,23 @@ export async function run(): Promise<Record<string, number>> {
     const pages: number[] = [];
     const byKey: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      pages.push(await timed(async () => {
-        await list.fetchReceptionPoint();
-        await list.fetchReceptionByPaging();
-      }));
+      pages.push(
+        await timed(async () => {
+          await list.fetchReceptionPoint();
+          await list.fetchReceptionByPaging();
+        }),
+      );
       const keys = list.vmAppCustomerList.map((v) => v.appCustomer!.ajcode!);
-      byKey.push(await timed(async () => {
-        for (const part of [keys.slice(0, 20), keys.slice(20)]) {
-          await db.query(`SELECT ac.*, ace.m_jobsenddate, ace.s_jobsenddate, ace.jobsendtime, ace.easttime, ace.periority, ace.entertime FROM AppCustomer ac LEFT JOIN AppCustomerextended ace ON ac.ajcode = ace.ajcode WHERE ac.ajcode IN (${part.map(() => '?').join(', ')})`, part);
-        }
-      }));
+      byKey.push(
+        await timed(async () => {
+          for (const part of [keys.slice(0, 20), keys.slice(20)]) {
+            await db.query(
+              `SELECT ac.*, ace.m_jobsenddate, ace.s_jobsenddate, ace.jobsendtime, ace.easttime, ace.periority, ace.entertime FROM AppCustomer ac LEFT JOIN AppCustomerextended ace ON ac.ajcode = ace.ajcode WHERE ac.ajcode IN (${part.map(() => '?').join(', ')})`,
+              part,
+            );
+          }
+        }),
+      );
     }
 
     // name, status and last action against a plain LIKE scan of the headers
@@ -101,7 +133,11 @@ export async function run(): Promise<Record<string, number>> {
     const scan: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       filtered.push(await timed(() => list.fetchReceptionByCondition(statusOf('سرویس شده'), filter, false, 0, null)));
-      scan.push(await timed(() => db.query("SELECT * FROM AppCustomer WHERE fullname LIKE ? ESCAPE '\\' OR accountname LIKE ? ESCAPE '\\'", ['%کریمی 1%', '%کریمی 1%'])));
+      scan.push(
+        await timed(() =>
+          db.query("SELECT * FROM AppCustomer WHERE fullname LIKE ? ESCAPE '\\' OR accountname LIKE ? ESCAPE '\\'", ['%کریمی 1%', '%کریمی 1%']),
+        ),
+      );
     }
 
     // ten copies of a ten-line job against plain inserts of the same rows
@@ -112,10 +148,15 @@ export async function run(): Promise<Record<string, number>> {
     const plain: number[] = [];
     for (let r = 0; r < 7; r++) {
       copies.push(await timed(() => storeCopies(job, 10)));
-      const statements = (await Promise.all(Array.from({ length: 10 }, (_, i) => plainCopyInserts(db, job.appCustomer!.ajcode!, `YS${r}${String(i).padStart(7, '0')}`)))).flat();
-      plain.push(await timed(async () => {
-        for (let i = 0; i < 10; i++) await db.batch(statements.slice((i * statements.length) / 10, ((i + 1) * statements.length) / 10), { onError: 'rollback' });
-      }));
+      const statements = (
+        await Promise.all(Array.from({ length: 10 }, (_, i) => plainCopyInserts(db, job.appCustomer!.ajcode!, `YS${r}${String(i).padStart(7, '0')}`)))
+      ).flat();
+      plain.push(
+        await timed(async () => {
+          for (let i = 0; i < 10; i++)
+            await db.batch(statements.slice((i * statements.length) / 10, ((i + 1) * statements.length) / 10), { onError: 'rollback' });
+        }),
+      );
     }
     return {
       'joblist.page_vs_pk_ratio': ratio(pages, byKey),

@@ -16,10 +16,26 @@ import { median, timed } from './stats';
 
 const SAVE_ROUNDS = 21;
 const LAND_ROUNDS = 7;
-const JOB_TABLES = ['AppCustomer', 'AppCustomerextended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerServiceType', 'AppSympthomUses', 'AppCustomerActions', 'appPackageInfo', 'appNotConfirmedUses'];
+const JOB_TABLES = [
+  'AppCustomer',
+  'AppCustomerextended',
+  'AppCustomerDiag',
+  'AppCustomerSpare',
+  'AppCustomerServiceType',
+  'AppSympthomUses',
+  'AppCustomerActions',
+  'appPackageInfo',
+  'appNotConfirmedUses',
+];
 const KEYS: Record<string, string> = {
-  AppCustomer: 'ajindex', AppCustomerextended: 'sql_appcustomerextended_id', AppCustomerDiag: 'xwindex', AppCustomerSpare: 'xuindex',
-  AppCustomerServiceType: 'sql_wcst_id', AppSympthomUses: 'sql_websympthomuses_id', AppCustomerActions: 'sql_wca_id', appPackageInfo: 'sqlWpiId',
+  AppCustomer: 'ajindex',
+  AppCustomerextended: 'sql_appcustomerextended_id',
+  AppCustomerDiag: 'xwindex',
+  AppCustomerSpare: 'xuindex',
+  AppCustomerServiceType: 'sql_wcst_id',
+  AppSympthomUses: 'sql_websympthomuses_id',
+  AppCustomerActions: 'sql_wca_id',
+  appPackageInfo: 'sqlWpiId',
   appNotConfirmedUses: 'sql_wncu_id',
 };
 
@@ -39,7 +55,6 @@ function download(wccode: string, lines?: number): ViewModelReception {
   return ViewModelReception.fromMapWeb(raw);
 }
 
-
 /** Plain INSERTs of rows read back from a table, without their keys, under another job code. */
 function plainInserts(table: string, rows: Row[], ajcode: string): Statement[] {
   return rows.map((row) => {
@@ -58,7 +73,10 @@ async function rowsOfJob(db: Database, ajcode: string): Promise<[string, Row[]][
 }
 
 async function emptyJobTables(db: Database): Promise<void> {
-  await db.batch([...JOB_TABLES, 'appJobNumberMark'].map((t) => ({ sql: `DELETE FROM ${quoteIdentifier(t)}` })), { onError: 'rollback' });
+  await db.batch(
+    [...JOB_TABLES, 'appJobNumberMark'].map((t) => ({ sql: `DELETE FROM ${quoteIdentifier(t)}` })),
+    { onError: 'rollback' },
+  );
 }
 
 const noServer: LandingServer = { confirmReceiveData: async () => true, getArchiveReceptionByWcCode: async () => null };
@@ -94,9 +112,11 @@ export async function run(): Promise<Record<string, number>> {
       landTimes.push(await timed(() => store.insertListByConfirm(jobs, 0, 'PR00000101', '', { server: noServer })));
       const landed = await Promise.all(jobs.map((j) => rowsOfJob(db, j.appCustomer!.ajcode!)));
       const perJob = landed.map((tables, i) => tables.flatMap(([table, rows]) => plainInserts(table, rows, `YL${String(round * 100 + i).padStart(8, '0')}`)));
-      landYardstick.push(await timed(async () => {
-        for (const statements of perJob) await db.batch(statements, { onError: 'rollback' });
-      }));
+      landYardstick.push(
+        await timed(async () => {
+          for (const statements of perJob) await db.batch(statements, { onError: 'rollback' });
+        }),
+      );
     }
 
     const save = median(saveTimes);

@@ -43,29 +43,44 @@ async function pages(db: Database, rows: Iterable<{ sql: string; params: (string
 }
 
 async function load(db: Database): Promise<void> {
-  await db.batch(createTableStatements().map((sql) => ({ sql })), { onError: 'rollback' });
+  await db.batch(
+    createTableStatements().map((sql) => ({ sql })),
+    { onError: 'rollback' },
+  );
   for (const name of [...TABLES, 'ParaDiagAccess']) {
     const table = catalogueTableNamed(name);
     await db.execute(table.create);
     if (name === 'ParaDiagAccess') continue;
     const sql = insertStatement(table);
-    await pages(db, (function* () {
-      for (const row of table.rows('large')) yield { sql, params: row.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) };
-    })());
+    await pages(
+      db,
+      (function* () {
+        for (const row of table.rows('large')) yield { sql, params: row.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v)) };
+      })(),
+    );
   }
   // 10,000 symptoms with ten links each; an agent allowed 5,000 codes.
-  await pages(db, (function* () {
-    for (let n = 1; n <= LINKS; n++)
-      yield { sql: 'INSERT INTO sympthomdiaglink (ydindex, ydcode, sycode, pdcode) VALUES (?, ?, ?, ?)', params: [n, `YD${n}`, sy(Math.ceil(n / 10)), pd(((n * 37) % 49_999) + 1)] };
-  })());
+  await pages(
+    db,
+    (function* () {
+      for (let n = 1; n <= LINKS; n++)
+        yield {
+          sql: 'INSERT INTO sympthomdiaglink (ydindex, ydcode, sycode, pdcode) VALUES (?, ?, ?, ?)',
+          params: [n, `YD${n}`, sy(Math.ceil(n / 10)), pd(((n * 37) % 49_999) + 1)],
+        };
+    })(),
+  );
   const access = catalogueTableNamed('ParaDiagAccess');
   const columns = access.columns.map((c) => c.toLowerCase());
-  await pages(db, (function* () {
-    for (let n = 1; n <= 5000; n++) {
-      const values: Record<string, string | number> = { jobexecode: AGENT, pdcode: pd(n * 9) };
-      yield { sql: insertStatement(access), params: columns.map((c) => values[c] ?? (c.endsWith('index') || c.endsWith('id') ? n : null)) };
-    }
-  })());
+  await pages(
+    db,
+    (function* () {
+      for (let n = 1; n <= 5000; n++) {
+        const values: Record<string, string | number> = { jobexecode: AGENT, pdcode: pd(n * 9) };
+        yield { sql: insertStatement(access), params: columns.map((c) => values[c] ?? (c.endsWith('index') || c.endsWith('id') ? n : null)) };
+      }
+    })(),
+  );
   await ensureCatalogueIndexes(db);
   await db.execute('ANALYZE');
 }
@@ -103,7 +118,17 @@ export async function run(): Promise<Record<string, number>> {
       [AGENT],
     );
     const chooserLoad = () =>
-      labour.getAllParaDiagTreeAgent({ brand: String(item?.brand ?? ''), app: String(item?.app ?? ''), model: String(item?.model ?? ''), diagCode: '', diagDes: '', labourUses: true, s_enterdate: DATE, paradiagAccess: true, prCode: AGENT });
+      labour.getAllParaDiagTreeAgent({
+        brand: String(item?.brand ?? ''),
+        app: String(item?.app ?? ''),
+        model: String(item?.model ?? ''),
+        diagCode: '',
+        diagDes: '',
+        labourUses: true,
+        s_enterdate: DATE,
+        paradiagAccess: true,
+        prCode: AGENT,
+      });
     /** The yardstick: the same items read by their keys and decoded. */
     const byKey = (pdCodes: string[]) => async () =>
       (await db.query(`SELECT * FROM ParaDiag WHERE pdcode ${IN_JSON_ARRAY}`, [jsonArray(pdCodes)])).map((row) => ParaDiag.fromMap(lowerKeys(row)));

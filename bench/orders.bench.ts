@@ -41,12 +41,34 @@ function insert(table: string, row: Record<string, unknown>): Statement {
 function downloaded(n: number, trace: string): SpareRequest {
   const customer = n % 625 === 0 ? CUSTOMER : `مشتری ${n % 700}`;
   return SpareRequest.fromJsonWeb({
-    wqIndex: null, wqCode: `SU${String(n).padStart(8, '0')}`, acCode: 'AC1', periority: 'عادي', accountCode: 'PR00000101', accountName: 'علی',
-    stateName: 'تهران', cityName: 'تهران', telNo: '021', address: 'تهران', des: '', sSuDate: '1404/01/20', suTime: '09:30:00', status: 'ارسال شده',
+    wqIndex: null,
+    wqCode: `SU${String(n).padStart(8, '0')}`,
+    acCode: 'AC1',
+    periority: 'عادي',
+    accountCode: 'PR00000101',
+    accountName: 'علی',
+    stateName: 'تهران',
+    cityName: 'تهران',
+    telNo: '021',
+    address: 'تهران',
+    des: '',
+    sSuDate: '1404/01/20',
+    suTime: '09:30:00',
+    status: 'ارسال شده',
     webTraceCode: trace,
     listSpareRequestUses: Array.from({ length: LINES_PER_ORDER }, (_, i) => ({
-      spCode: `SP${String(i + 1).padStart(8, '0')}`, spName: 'برد اصلی', partNo: 'PN1', intCode: 'IC1', saleP: 4_500_000, picture: '',
-      salePDiscount: 4_500_000, requestNo: 1 + i, customerName: customer, serialNo: 'SR-7001', wcCode: null, cnCode: 'CN00000001',
+      spCode: `SP${String(i + 1).padStart(8, '0')}`,
+      spName: 'برد اصلی',
+      partNo: 'PN1',
+      intCode: 'IC1',
+      saleP: 4_500_000,
+      picture: '',
+      salePDiscount: 4_500_000,
+      requestNo: 1 + i,
+      customerName: customer,
+      serialNo: 'SR-7001',
+      wcCode: null,
+      cnCode: 'CN00000001',
     })),
   });
 }
@@ -58,7 +80,10 @@ function plainBatches(orders: readonly SpareRequest[], offset: number): Statemen
     const index = -(offset + i + 1);
     const code = wqCodeOf(index);
     const header = { ...SpareRequest.toJsonDb(order), wqIndex: index, wqCode: code, webTraceCode: `YS${index}`, pictures: '' };
-    return [insert('spareRequest', header), ...(order.listSpareRequestUses ?? []).map((line) => insert('spareRequestUses', { ...SpareRequestUsesModel.toJson(line), wqCode: code }))];
+    return [
+      insert('spareRequest', header),
+      ...(order.listSpareRequestUses ?? []).map((line) => insert('spareRequestUses', { ...SpareRequestUsesModel.toJson(line), wqCode: code })),
+    ];
   });
 }
 
@@ -107,9 +132,11 @@ export async function run(): Promise<Record<string, number>> {
       const orders = Array.from({ length: LAND_ORDERS }, (_, i) => downloaded(i + 1, `TL${round}-${i}`));
       landTimes.push(await timed(() => store.insertList(orders)));
       const batches = plainBatches(orders, round * LAND_ORDERS);
-      landYardstick.push(await timed(async () => {
-        for (const statements of batches) await db.batch(statements, { onError: 'rollback' });
-      }));
+      landYardstick.push(
+        await timed(async () => {
+          for (const statements of batches) await db.batch(statements, { onError: 'rollback' });
+        }),
+      );
     }
 
     const sentPage = median(pageTimes);

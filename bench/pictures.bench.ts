@@ -24,7 +24,12 @@ async function reencodeRatio(): Promise<Record<string, number>> {
     return {};
   }
   const bundle = await build({
-    entryPoints: [join(repoRoot, 'src/platform/camera/browser.ts')], bundle: true, write: false, format: 'iife', globalName: 'cameraBench', platform: 'browser',
+    entryPoints: [join(repoRoot, 'src/platform/camera/browser.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'cameraBench',
+    platform: 'browser',
     define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
@@ -42,7 +47,9 @@ async function reencodeRatio(): Promise<Record<string, number>> {
         g.fillRect((i * 97) % 4000, (i * 53) % 3000, 60 + (i % 200), 40 + (i % 150));
       }
       const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const camera = new (window as unknown as { cameraBench: { BrowserCamera: new () => { reencodeJpeg(b: Blob, o: object): Promise<Blob> } } }).cameraBench.BrowserCamera();
+      const camera = new (
+        window as unknown as { cameraBench: { BrowserCamera: new () => { reencodeJpeg(b: Blob, o: object): Promise<Blob> } } }
+      ).cameraBench.BrowserCamera();
       const decode: number[] = [];
       const reencode: number[] = [];
       for (let run = 0; run < 6; run++) {
@@ -93,8 +100,10 @@ async function uploadRatio(): Promise<Record<string, number>> {
     F.ipServerSazmani = server.urls.orgApiUrl;
     const real = new BrowserHttp();
     const map = (): [string, string][] => [
-      [edition.webApiCoreUrl, server.urls.webApiCoreUrl], [edition.webApiNetUrl, server.urls.webApiNetUrl],
-      [F.companyInfo.webApiCoreUrl, server.urls.webApiCoreUrl], [F.companyInfo.webApiNetUrl, server.urls.webApiNetUrl],
+      [edition.webApiCoreUrl, server.urls.webApiCoreUrl],
+      [edition.webApiNetUrl, server.urls.webApiNetUrl],
+      [F.companyInfo.webApiCoreUrl, server.urls.webApiCoreUrl],
+      [F.companyInfo.webApiNetUrl, server.urls.webApiNetUrl],
     ];
     const http: HttpService = {
       createHttpClient() {
@@ -112,7 +121,15 @@ async function uploadRatio(): Promise<Record<string, number>> {
       const kept = PICTURE_SLOTS.map((slot, i) => {
         const name = `u${n}-${i}{(_)}cNo_${cncode}${i + 1}.jpg`;
         (header as unknown as Record<string, string>)[slot] = name;
-        return AppCustomerImageModel.create({ sql_aci_id: n * 100 + i, ajcode: header.ajcode, imagename: name, imagenamesazmani: `ImageName-${n}${i}.jpg`, newimagedata: picture(n * 10 + i), saveappimage: true, saveappimageforweb: true });
+        return AppCustomerImageModel.create({
+          sql_aci_id: n * 100 + i,
+          ajcode: header.ajcode,
+          imagename: name,
+          imagenamesazmani: `ImageName-${n}${i}.jpg`,
+          newimagedata: picture(n * 10 + i),
+          saveappimage: true,
+          saveappimageforweb: true,
+        });
       });
       return { header, kept };
     };
@@ -122,7 +139,8 @@ async function uploadRatio(): Promise<Record<string, number>> {
       const ports = {
         ...realUploadCenterPorts(),
         readEnvelope: async (ajcode: string) => ViewModelReception.create({ appCustomer: { ...jobs.find((j) => j.header.ajcode === ajcode)!.header } }),
-        keptPictures: async (ajcode: string) => jobs.find((j) => j.header.ajcode === ajcode)!.kept.map((k) => ({ ...k, saveappimage: true, saveappimageforweb: true })),
+        keptPictures: async (ajcode: string) =>
+          jobs.find((j) => j.header.ajcode === ajcode)!.kept.map((k) => ({ ...k, saveappimage: true, saveappimageforweb: true })),
         maxAjCode: async () => 'AJ000000001',
         markPicture: async () => true,
         // the job itself is refused at once: only the picture step is measured
@@ -150,7 +168,11 @@ async function uploadRatio(): Promise<Record<string, number>> {
           const post = async (url: string, body: unknown) => {
             const answer = await fetch(url, {
               method: 'POST',
-              headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'Authorization-Token': makeRequestToken(settings.requestTokenPassPhrase) },
+              headers: {
+                Accept: 'application/json',
+                'Content-Type': 'application/json',
+                'Authorization-Token': makeRequestToken(settings.requestTokenPassPhrase),
+              },
               body: JSON.stringify(body),
             });
             if (!answer.ok) throw new Error(`plain post failed: ${answer.status}`);

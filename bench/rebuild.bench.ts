@@ -25,7 +25,10 @@ function jobRows(): Statement[] {
   const rows: Statement[] = [];
   for (let j = 0; j < JOBS; j++) {
     const ajcode = `AJ${String(j).padStart(8, '0')}`;
-    rows.push({ sql: 'INSERT INTO AppCustomer (ajcode, cncode, fullname, address, brand, model, totalp) VALUES (?, ?, ?, ?, ?, ?, ?)', params: [ajcode, `CN${j}`, `مشتری ${j}`, `نشانی ${j}`, 'برند', 'مدل', j * 1000] });
+    rows.push({
+      sql: 'INSERT INTO AppCustomer (ajcode, cncode, fullname, address, brand, model, totalp) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      params: [ajcode, `CN${j}`, `مشتری ${j}`, `نشانی ${j}`, 'برند', 'مدل', j * 1000],
+    });
     for (let l = 0; l < 3; l++) {
       rows.push({ sql: 'INSERT INTO AppCustomerDiag (ajcode, diag, diagco, diagp) VALUES (?, ?, ?, ?)', params: [ajcode, `اجرت ${l}`, 1, 1000 * l] });
       rows.push({ sql: 'INSERT INTO AppCustomerSpare (ajcode, spare, spno, spunitp) VALUES (?, ?, ?, ?)', params: [ajcode, `قطعه ${l}`, 1, 500 * l] });
@@ -35,7 +38,10 @@ function jobRows(): Statement[] {
   }
   for (let p = 0; p < PICTURES; p++) {
     const bytes = new Uint8Array(PICTURE_BYTES).fill(p % 251);
-    rows.push({ sql: 'INSERT INTO AppCustomerImage (ajcode, imagedata, imagename) VALUES (?, ?, ?)', params: [`AJ${String(p % JOBS).padStart(8, '0')}`, bytes, `${p}.jpg`] });
+    rows.push({
+      sql: 'INSERT INTO AppCustomerImage (ajcode, imagedata, imagename) VALUES (?, ?, ?)',
+      params: [`AJ${String(p % JOBS).padStart(8, '0')}`, bytes, `${p}.jpg`],
+    });
   }
   return rows;
 }
@@ -82,12 +88,20 @@ export async function run(): Promise<Record<string, number>> {
     for (const t of SEEDED) rows.push({ table: t, rows: await (await owner.db).query(`SELECT * FROM ${quoteIdentifier(t)}`) });
     const plain = await openNodeDatabase(join(root, 'plain.db'));
     try {
-      const layout = await (await owner.db).query("SELECT sql FROM sqlite_master WHERE type = 'table' AND name IN (" + SEEDED.map(() => '?').join(', ') + ')', SEEDED);
-      await plain.batch(layout.map((r) => ({ sql: String(r.sql) })), { onError: 'rollback' });
+      const layout = await (
+        await owner.db
+      ).query("SELECT sql FROM sqlite_master WHERE type = 'table' AND name IN (" + SEEDED.map(() => '?').join(', ') + ')', SEEDED);
+      await plain.batch(
+        layout.map((r) => ({ sql: String(r.sql) })),
+        { onError: 'rollback' },
+      );
       const inserts: Statement[] = rows.flatMap(({ table, rows: list }) =>
         list.map((r) => {
           const names = Object.keys(r);
-          return { sql: `INSERT INTO ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, params: names.map((n) => r[n]) };
+          return {
+            sql: `INSERT INTO ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+            params: names.map((n) => r[n]),
+          };
         }),
       );
       start = performance.now();
@@ -105,7 +119,9 @@ export async function run(): Promise<Record<string, number>> {
       await plain.close();
     }
   } finally {
-    await DbProvider.instance().close().catch(() => undefined);
+    await DbProvider.instance()
+      .close()
+      .catch(() => undefined);
     rmSync(root, { recursive: true, force: true });
   }
 }

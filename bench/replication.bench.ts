@@ -82,7 +82,10 @@ export async function run(): Promise<Record<string, number>> {
   try {
     seedReplicationLog(source, { sources: replicationSources, size: 'large', pageSize: PAGE });
     const ddl = (source.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl);
-    const stream = source.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' ORDER BY sql_id").all() as { sql_id: number; query: string }[];
+    const stream = source.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' ORDER BY sql_id").all() as {
+      sql_id: number;
+      query: string;
+    }[];
     // The engine's own debug lines are not part of what is measured.
     console.log = () => undefined;
 
@@ -97,7 +100,8 @@ export async function run(): Promise<Record<string, number>> {
         const page = stream.slice(i, i + PAGE).map((s) => ({ sql_Id: String(s.sql_id), query: s.query }));
         const last = Number(page[page.length - 1].sql_Id);
         const outcome = await helper.replayPage(page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
-        if (!outcome.committed || outcome.failed.length > 0) throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
+        if (!outcome.committed || outcome.failed.length > 0)
+          throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
         from = last;
       }
     });

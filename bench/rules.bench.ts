@@ -40,9 +40,12 @@ function job(lines: number): ViewModelReception {
 /** The seeded forms: a Contains on the description with a comparison, two comparisons, a plain comparison. */
 function forms(i: number, brand: string): string {
   switch (i % 3) {
-    case 0: return `Contains (Customer.customerdes, '*قاعده ${i}*') And Customer.app = 'کولر گازی اسپلیت'`;
-    case 1: return `Customer.app = 'پکیج دیواری ${i}' And Customer.gaurantee = 1`;
-    default: return `Customer.brand = '${brand}${i}'`;
+    case 0:
+      return `Contains (Customer.customerdes, '*قاعده ${i}*') And Customer.app = 'کولر گازی اسپلیت'`;
+    case 1:
+      return `Customer.app = 'پکیج دیواری ${i}' And Customer.gaurantee = 1`;
+    default:
+      return `Customer.brand = '${brand}${i}'`;
   }
 }
 
@@ -67,19 +70,37 @@ export async function run(): Promise<Record<string, number>> {
     const brand = envelope.appCustomer!.brand ?? '';
 
     const registry = new StateRegistry();
-    for (const type of [CustomerReception, AppCustomerExtendedState, AppCustomerParaDiag, AppCustomerSpares, TblSystemConfig, SystemExtended, AutoSpareDiagAssignCondsProvider] as const)
+    for (const type of [
+      CustomerReception,
+      AppCustomerExtendedState,
+      AppCustomerParaDiag,
+      AppCustomerSpares,
+      TblSystemConfig,
+      SystemExtended,
+      AutoSpareDiagAssignCondsProvider,
+    ] as const)
       registry.register(type as never, () => new (type as unknown as new () => unknown)());
     Object.assign(registry.get(CustomerReception), { ajcode, customerdes: envelope.appCustomer!.customerdes });
     const rules = Array.from({ length: RULES }, (_, i) =>
       AutoSpareDiagAssignConds.create({
-        adindex: i + 1, adcode: `AD${String(i + 1).padStart(8, '0')}`, conditioncode: 'C', conditionname: 'n', conditiondes: '', conditioncaption: '', conditionsetid: 'S', active: true,
+        adindex: i + 1,
+        adcode: `AD${String(i + 1).padStart(8, '0')}`,
+        conditioncode: 'C',
+        conditionname: 'n',
+        conditiondes: '',
+        conditioncaption: '',
+        conditionsetid: 'S',
+        active: true,
         conditioncommand: i === RULES - 1 ? "Contains (Customer.customerdes, '*نشتی*')" : forms(i, brand),
-      }));
+      }),
+    );
     registry.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(rules);
     const last = rules[RULES - 1].adcode!;
     const flags = { deletelocked: false, updatelocked: false, active: true };
     await AutoDiagAssignUsesSql().replaceAll([AutoDiagAssignUses.create({ sql_adau_id: 1, adcode: last, pdcode: 'PDB1', gaurantee: true, ...flags })]);
-    await AutoSpareAssignUsesSql().replaceAll([AutoSpareAssignUses.create({ sql_asau_id: 1, adcode: last, spcode: 'SPB1', spno: 2, gaurantee: true, ...flags })]);
+    await AutoSpareAssignUsesSql().replaceAll([
+      AutoSpareAssignUses.create({ sql_asau_id: 1, adcode: last, spcode: 'SPB1', spno: 2, gaurantee: true, ...flags }),
+    ]);
     await AutoEtcAssignUsesSql().replaceAll([
       AutoEtcAssignUsesData.create({ sql_aeau_id: 1, adcode: last, etcdes: 'ایاب', etcprice: 1000, gaurantee: false, ...flags }),
       AutoEtcAssignUsesData.create({ sql_aeau_id: 2, adcode: last, etcdes: 'بسته', etcprice: 500, gaurantee: false, ...flags }),
@@ -94,7 +115,10 @@ export async function run(): Promise<Record<string, number>> {
       engine.push(await timed(() => saveAutoSpareDiagAssignConds(registry, ajcode, envelope, user)));
     }
     const applied = await db.query("SELECT COUNT(*) AS n FROM AppCustomerSpare WHERE ajcode = ? AND adcode <> ''", [ajcode]);
-    if (Number(applied[0].n) !== 1) throw new Error(`the last rule did not apply: ${JSON.stringify(await db.query("SELECT adcode, spcode FROM AppCustomerSpare WHERE ajcode = ?", [ajcode]))} ${JSON.stringify(await db.query("SELECT etcdes01, customerdes FROM AppCustomer WHERE ajcode = ?", [ajcode]))}`);
+    if (Number(applied[0].n) !== 1)
+      throw new Error(
+        `the last rule did not apply: ${JSON.stringify(await db.query('SELECT adcode, spcode FROM AppCustomerSpare WHERE ajcode = ?', [ajcode]))} ${JSON.stringify(await db.query('SELECT etcdes01, customerdes FROM AppCustomer WHERE ajcode = ?', [ajcode]))}`,
+      );
     const save = median(saves);
     const apply = median(engine);
     console.log = log;

@@ -156,7 +156,12 @@ export async function run(): Promise<Record<string, number>> {
     const quietPing = { p50: 0 };
     const quietTimes: number[] = [];
     for (let i = 0; i < 200; i++) quietTimes.push((await timedGet(ping, pingAgent)).ms);
-    quietPing.p50 = round(percentile(quietTimes.sort((a, b) => a - b), 50));
+    quietPing.p50 = round(
+      percentile(
+        quietTimes.sort((a, b) => a - b),
+        50,
+      ),
+    );
     const signIn = `${urls.webCore}/Login/NewSignIn?userName=tech1&password=wrong-password&identifier=bench`;
     let flooding = true;
     const flood = load(signIn, 400, CONCURRENCY).finally(() => (flooding = false));

@@ -10,10 +10,22 @@ const ROUNDS = 31;
 
 function answerText(): string {
   const rows = Array.from({ length: ROWS }, (_, i) => ({
-    calendar: String(i % 30), regName: 'علی تکنسین', ticketNo: String(1000 + i), ticketTypeName: 'درخواست فنی', ticketStateName: 'در حال بررسی',
-    m_RegDate: '2025-05-02T11:00:00.000', s_RegDate: '1404/02/12', periority: 'عادی', toName: 'مهندس کریمی', tagColorRgb: '#ff8800',
-    ticketSubjectName: 'خرابی برد', ixCode: `IX${String(i).padStart(8, '0')}`, TagLastEditDateTime: '1404/02/12 11:00', tagNdCode: 'ND00000001',
-    warningMessage: '', RegPcode: 'PR00000101',
+    calendar: String(i % 30),
+    regName: 'علی تکنسین',
+    ticketNo: String(1000 + i),
+    ticketTypeName: 'درخواست فنی',
+    ticketStateName: 'در حال بررسی',
+    m_RegDate: '2025-05-02T11:00:00.000',
+    s_RegDate: '1404/02/12',
+    periority: 'عادی',
+    toName: 'مهندس کریمی',
+    tagColorRgb: '#ff8800',
+    ticketSubjectName: 'خرابی برد',
+    ixCode: `IX${String(i).padStart(8, '0')}`,
+    TagLastEditDateTime: '1404/02/12 11:00',
+    tagNdCode: 'ND00000001',
+    warningMessage: '',
+    RegPcode: 'PR00000101',
   }));
   return JSON.stringify({ isSuccess: true, statusCode: 200, data: rows, message: '' });
 }

@@ -14,7 +14,12 @@ const ME = 'PR00000101';
 export function treePrices(): Record<string, number> {
   const groupName = (i: number) => `گروه ${i % GROUPS}`;
   // the person's rows among other people's, every group several times, in stored order
-  const rows = Array.from({ length: PRICE_ROWS }, (_, i) => ({ prcode: i % 4 === 0 ? 'PR00000999' : ME, gname: groupName(i * 7), gcode: `G${i}`, salestype: 1 + (i % 3) }));
+  const rows = Array.from({ length: PRICE_ROWS }, (_, i) => ({
+    prcode: i % 4 === 0 ? 'PR00000999' : ME,
+    gname: groupName(i * 7),
+    gcode: `G${i}`,
+    salestype: 1 + (i % 3),
+  }));
   const nodes = Array.from({ length: ROWS }, (_, i) => ({ ware: { gName: groupName(i * 3 + 1), saleP: 1_000 + i, pSaleP: 900 + i, gSaleP: 800 + i } }));
   const config = { v2odedwlsaleptitle: ' قیمت ', v2odedwlpsaleptitle: '', v2odedwlgsaleptitle: null };
   const user = { identityCode: ME };

@@ -251,7 +251,13 @@ async function switchTabs(page: Page): Promise<Wait[]> {
   for (const id of [...TABS.slice(1), TABS[0]]) {
     const tab = page.getByTestId(`tab-${id}`);
     if ((await tab.count()) === 0) continue;
-    waits.push(await timeWait(page, () => tab.click(), () => page.getByTestId(`tab-page-${id}`).waitFor({ state: 'visible', timeout: 60_000 })));
+    waits.push(
+      await timeWait(
+        page,
+        () => tab.click(),
+        () => page.getByTestId(`tab-page-${id}`).waitFor({ state: 'visible', timeout: 60_000 }),
+      ),
+    );
   }
   return waits;
 }
@@ -309,7 +315,13 @@ export async function run(): Promise<Record<string, number>> {
   const { startStaticServer } = await import('../scripts/start');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
   const app = await startStaticServer(out, portBase + 10);
-  const reference = await startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase, allowedOrigins: [new URL(app.url).origin] });
+  const reference = await startReferenceServer({
+    portBase,
+    dbPath: ':memory:',
+    log: false,
+    passPhrase: settings.requestTokenPassPhrase,
+    allowedOrigins: [new URL(app.url).origin],
+  });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   const figures: Figure[] = [];
   const extra: Record<string, number> = {};
@@ -395,7 +407,14 @@ export async function run(): Promise<Record<string, number>> {
           `${plain.worker.toFixed(1)} ms in the database worker, ${slowed.worker.toFixed(1)} ms throttled`,
       );
     } else {
-      console.log(`waits: no database worker among ${page.workers().map((w) => w.url()).join(', ') || 'no workers'}; the loop is not timed there`);
+      console.log(
+        `waits: no database worker among ${
+          page
+            .workers()
+            .map((w) => w.url())
+            .join(', ') || 'no workers'
+        }; the loop is not timed there`,
+      );
       cdp = await throttle(context, page, true);
     }
 

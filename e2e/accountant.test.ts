@@ -57,7 +57,9 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('from the home tile: the credit, the month\'s lines paged on scroll to their end, and a debit-only filter on opening entries that pages with its values', async ({ page }) => {
+test("from the home tile: the credit, the month's lines paged on scroll to their end, and a debit-only filter on opening entries that pages with its values", async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
   await openFromTile(page);
@@ -127,13 +129,19 @@ test('from the home tile: the credit, the month\'s lines paged on scroll to thei
   await expect(page.getByTestId('accountant-kind')).toContainText('همه وضعیت ها');
 });
 
-test('each document kind opens its page, a code the server lacks and an offline tap say so, and the waiting dialog closes on a tap outside', async ({ page, context }) => {
+test('each document kind opens its page, a code the server lacks and an offline tap say so, and the waiting dialog closes on a tap outside', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
   await openFromTile(page);
   const titles: [string, string][] = [
-    [STATEMENT_DOCUMENTS.CN, 'جزئیات فاکتور سرویس'], [STATEMENT_DOCUMENTS.WV, 'حواله'], [STATEMENT_DOCUMENTS.FC, 'فاکتور خرید'],
-    [STATEMENT_DOCUMENTS.RJ, 'فاکتور برگشت'], [STATEMENT_DOCUMENTS.DE, 'فاکتور داغی'],
+    [STATEMENT_DOCUMENTS.CN, 'جزئیات فاکتور سرویس'],
+    [STATEMENT_DOCUMENTS.WV, 'حواله'],
+    [STATEMENT_DOCUMENTS.FC, 'فاکتور خرید'],
+    [STATEMENT_DOCUMENTS.RJ, 'فاکتور برگشت'],
+    [STATEMENT_DOCUMENTS.DE, 'فاکتور داغی'],
   ];
   for (const [code, title] of titles) {
     await card(page, code).getByTestId('accountant-details').click();
@@ -180,7 +188,11 @@ test('a service centre without a branch owes, and sees the labour lines of a ser
   await expect(cards(page)).toHaveCount(4);
   // only the service jobs' lines offer the labour lines
   await expect(page.getByTestId('accountant-labour')).toHaveCount(2);
-  await screen(page, { name: 'statement, service centre', main: page.getByTestId('accountant-list'), visible: [card(page, STATEMENT_DOCUMENTS.CN).getByTestId('accountant-labour')] });
+  await screen(page, {
+    name: 'statement, service centre',
+    main: page.getByTestId('accountant-list'),
+    visible: [card(page, STATEMENT_DOCUMENTS.CN).getByTestId('accountant-labour')],
+  });
   await card(page, STATEMENT_DOCUMENTS.CN).getByTestId('accountant-labour').click();
   await expect(opened(page)).toHaveText('جزئیات دستمزد');
   expect((await sent('/Accountant/GetPworks'))[0]).toMatchObject({ invoiceCode: STATEMENT_DOCUMENTS.CN });

@@ -203,7 +203,7 @@ test('a purchase invoice: titled by its first line, a sale line priced at its sa
   await screen(page, { name: 'purchase invoice, lines', main: sale.getByTestId('document-item-title') });
 });
 
-test('returned goods: each line titled by its own total paid back, opened on the document\'s paid-back amounts', async ({ page }) => {
+test("returned goods: each line titled by its own total paid back, opened on the document's paid-back amounts", async ({ page }) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await openStatement(page);
@@ -230,7 +230,7 @@ test('returned goods: each line titled by its own total paid back, opened on the
   await screen(page, { name: 'returned goods', main: header, visible: [page.getByTestId('document-title'), first.getByTestId('document-item-title')] });
 });
 
-test('a defective-part document: the guarantee word only in the server\'s spelling, quantities as reals', async ({ page }) => {
+test("a defective-part document: the guarantee word only in the server's spelling, quantities as reals", async ({ page }) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await openStatement(page);

@@ -9,18 +9,31 @@ test('the app starts right to left in Persian and Vazir, on the splash', async (
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   const fontFamily = await page.getByTestId('splash').evaluate((el) => getComputedStyle(el).fontFamily);
   expect(fontFamily).toContain('Vazir');
-  await expect.poll(() => page.evaluate(async () => {
-    await document.fonts.ready;
-    return document.fonts.check('16px Vazir', 'سلام');
-  })).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return document.fonts.check('16px Vazir', 'سلام');
+      }),
+    )
+    .toBe(true);
   const steps = await page.evaluate(() => (window.__app!.startSteps as () => string[])());
   expect(steps).toEqual([
-    'binding', 'errorHook', 'notifications', 'httpConfig', 'userRead', 'edition',
-    'headlessEntry', 'orientation', 'downloadManager', 'settingsRead', 'root',
+    'binding',
+    'errorHook',
+    'notifications',
+    'httpConfig',
+    'userRead',
+    'edition',
+    'headlessEntry',
+    'orientation',
+    'downloadManager',
+    'settingsRead',
+    'root',
   ]);
 });
 
-test('the reference server answers a request made through the app\'s HTTP client', async ({ page }) => {
+test("the reference server answers a request made through the app's HTTP client", async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const answer = await page.evaluate(async () => {

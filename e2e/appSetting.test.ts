@@ -17,8 +17,14 @@ async function openAppPage(page: Page): Promise<void> {
 }
 
 const ROUTES = [
-  '/Config/GetSystemTplExtended', '/Tblsystemconfigs/GetTblsystemconfig', '/Config/GetSystem', '/Config/GetSystemDblExtended',
-  '/TblSetting/GetTblSetting', '/Tblsystemconfigs/GetTblSystemExtendedConfig', '/Config/GetSystemCompliment', '/Config/GetSystemDblCompliment',
+  '/Config/GetSystemTplExtended',
+  '/Tblsystemconfigs/GetTblsystemconfig',
+  '/Config/GetSystem',
+  '/Config/GetSystemDblExtended',
+  '/TblSetting/GetTblSetting',
+  '/Tblsystemconfigs/GetTblSystemExtendedConfig',
+  '/Config/GetSystemCompliment',
+  '/Config/GetSystemDblCompliment',
 ];
 
 test.beforeEach(async () => {
@@ -28,7 +34,11 @@ test.beforeEach(async () => {
 test('the configuration refresh asks every route; one failing route ends in the failure toast', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await openAppPage(page);
-  await checkScreen(page, testInfo, { name: 'app settings page', main: appPage(page), visible: [page.getByTestId('app-configs'), page.getByTestId('app-api')] });
+  await checkScreen(page, testInfo, {
+    name: 'app settings page',
+    main: appPage(page),
+    visible: [page.getByTestId('app-configs'), page.getByTestId('app-api')],
+  });
   if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/app-page.png` });
   const before = await Promise.all(ROUTES.map(async (r) => (await requestsTo(r)).length));
 

@@ -14,7 +14,10 @@ import { control, requestsTo, resetServer, setPageSizes } from './support/server
 type Hooks = BackgroundHooks;
 
 function background<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>): Promise<Awaited<ReturnType<Hooks[K]>>> {
-  return page.evaluate(([n, a]) => ((window.__app!.background as Record<string, (...x: unknown[]) => unknown>)[n as string])(...(a as unknown[])), [name, args] as const) as never;
+  return page.evaluate(([n, a]) => (window.__app!.background as Record<string, (...x: unknown[]) => unknown>)[n as string](...(a as unknown[])), [
+    name,
+    args,
+  ] as const) as never;
 }
 
 async function hooksReady(page: Page): Promise<void> {
@@ -90,7 +93,7 @@ test('after a reload the data download pages the basic data with its percentage,
 test.describe('live location', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 35.7219, longitude: 51.3347 } });
 
-  test('a technician with the switch on has his position posted with the point\'s keys', async ({ page }, testInfo) => {
+  test("a technician with the switch on has his position posted with the point's keys", async ({ page }, testInfo) => {
     test.setTimeout(180_000);
     await quietDevice(page);
     await sql(page, [{ sql: 'UPDATE AppUser SET islbson = 1, isactive = 0' }]);
@@ -171,7 +174,9 @@ async function expectCentre(view: Locator, latitude: number, longitude: number):
 // A blank tile, so that the map needs no tile server.
 const blankTile = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
-test('the live-location page shows the marker at the position; the corner button brings the map back; the info dialog opens and closes', async ({ page }, testInfo) => {
+test('the live-location page shows the marker at the position; the corner button brings the map back; the info dialog opens and closes', async ({
+  page,
+}, testInfo) => {
   await page.route(/\/\d+\/\d+\/\d+\.png(\?.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: blankTile }));
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();

@@ -31,7 +31,7 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('from the home tile: the person\'s waybills, a typed and a scanned number, the cards and the order behind a ticked one', async ({ page, context }) => {
+test("from the home tile: the person's waybills, a typed and a scanned number, the cards and the order behind a ticked one", async ({ page, context }) => {
   test.setTimeout(240_000);
   await context.grantPermissions(['camera']);
   await setUpDevice(page);
@@ -44,7 +44,9 @@ test('from the home tile: the person\'s waybills, a typed and a scanned number, 
   await expect(button(page)).toBeDisabled();
 
   // cards into and out of the centre
-  await card(page, 'BN70001').getByRole('button', { name: /^بارنامه/ }).click();
+  await card(page, 'BN70001')
+    .getByRole('button', { name: /^بارنامه/ })
+    .click();
   const first = card(page, 'BN70001').getByTestId('cargo-card-detail');
   await expect(first.getByLabel('نوع بارنامه')).toHaveValue('ورودی به مرکز');
   await expect(first.getByLabel('نوع سند')).toHaveValue('فاکتور سرویس');
@@ -85,7 +87,9 @@ test('from the home tile: the person\'s waybills, a typed and a scanned number, 
   await expect(cards(page)).toHaveCount(1);
   expect((await sent()).at(-1)).toMatchObject({ draftNo: 'bn70002', prCode: 'PR00000101' });
   await expect(button(page)).toBeDisabled();
-  await card(page, 'BN70002').getByRole('button', { name: /^بارنامه/ }).click();
+  await card(page, 'BN70002')
+    .getByRole('button', { name: /^بارنامه/ })
+    .click();
   const second = card(page, 'BN70002').getByTestId('cargo-card-detail');
   await expect(second.getByLabel('نوع بارنامه')).toHaveValue('خروجی از مرکز');
   await expect(second.getByLabel('بایگانی')).toHaveValue('بایگانی شده');

@@ -34,10 +34,26 @@ async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenCheck): 
 }
 
 const PART = {
-  spCode: 'SP9000001', spName: 'برد اصلی آزمایشی', partNo: 'PN-900', intCode: 'IC-900', picture: null, saleP: 125_000, gSalep: 120_000, pSalep: 122_000,
-  gcode: 'G01', gname: 'قطعات برقی', countAvailable: 5, measureName: 'عدد', measureDec: 0, serialWork: false, extendedInfo: null, model: null, warningMessage: null,
+  spCode: 'SP9000001',
+  spName: 'برد اصلی آزمایشی',
+  partNo: 'PN-900',
+  intCode: 'IC-900',
+  picture: null,
+  saleP: 125_000,
+  gSalep: 120_000,
+  pSalep: 122_000,
+  gcode: 'G01',
+  gname: 'قطعات برقی',
+  countAvailable: 5,
+  measureName: 'عدد',
+  measureDec: 0,
+  serialWork: false,
+  extendedInfo: null,
+  model: null,
+  warningMessage: null,
 };
-const credit = (finalCredit: number) => envelope({ balance: 0, maxCreditValue: finalCredit, remainedCredit: finalCredit, reservedCredit: 0, finalCredit, warningMessage: '' });
+const credit = (finalCredit: number) =>
+  envelope({ balance: 0, maxCreditValue: finalCredit, remainedCredit: finalCredit, reservedCredit: 0, finalCredit, warningMessage: '' });
 
 /** The device's configuration with some values changed; the portal's configuration refresh is refused so they stay. */
 async function withConfig(page: Page, values: Record<string, number | string | null>, extended: Record<string, number> = {}): Promise<void> {
@@ -55,10 +71,15 @@ async function deviceWithJob(page: Page, waiting: 'spares' | 'help'): Promise<st
   await setUpDevice(page);
   await script('/Login/CheckMandatoryNews', envelope(''));
   const cncode = cncodes[0];
-  await expect.poll(async () => (await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE cncode = ?', params: [cncode] }]))[0].n, { timeout: 30_000 }).toBe(1);
-  await sql(page, [{
-    sql: 'UPDATE AppCustomer SET repairaccepted = 1, repaired = 0, sparewaiting = ?, mapwaiting = ? WHERE cncode = ?', params: [waiting === 'spares' ? 1 : 0, waiting === 'help' ? 1 : 0, cncode],
-  }]);
+  await expect
+    .poll(async () => (await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE cncode = ?', params: [cncode] }]))[0].n, { timeout: 30_000 })
+    .toBe(1);
+  await sql(page, [
+    {
+      sql: 'UPDATE AppCustomer SET repairaccepted = 1, repaired = 0, sparewaiting = ?, mapwaiting = ? WHERE cncode = ?',
+      params: [waiting === 'spares' ? 1 : 0, waiting === 'help' ? 1 : 0, cncode],
+    },
+  ]);
   return cncode;
 }
 
@@ -125,7 +146,9 @@ async function jpeg(page: Page, colour: string): Promise<{ name: string; mimeTyp
 const openLines = (page: Page) =>
   sql(page, [{ sql: 'SELECT * FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
 
-test('the default kind takes 10 % off, the credit refuses one rial above and passes at equality; the job tab; a pick locks the customer', async ({ page }, testInfo) => {
+test('the default kind takes 10 % off, the credit refuses one rial above and passes at equality; the job tab; a pick locks the customer', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(240_000);
   const cncode = await deviceWithJob(page, 'spares');
   await withConfig(page, { grouporder: 1, rkcodedefault: 'RK02', weblogesticmaxcreditenabled: 1 });
@@ -135,7 +158,11 @@ test('the default kind takes 10 % off, the credit refuses one rial above and pas
   await expect(page.getByTestId('order-unit')).toHaveValue('۱۱۲,۵۰۰');
   await page.getByTestId('order-count').fill('3');
   await expect(page.getByTestId('order-sum')).toHaveValue('۳۳۷,۵۰۰');
-  await checkScreen(page, testInfo, { name: 'edit order, order tab', main: page.getByTestId('order-tab'), visible: [page.getByTestId('order-next'), page.getByTestId('edit-order-tab-4')] });
+  await checkScreen(page, testInfo, {
+    name: 'edit order, order tab',
+    main: page.getByTestId('order-tab'),
+    visible: [page.getByTestId('order-next'), page.getByTestId('edit-order-tab-4')],
+  });
   await page.getByTestId('order-next').click();
   await toast(page, 'مجموع سفارش شما بیش از حد اعتبار شماست.');
   await expect(page.getByTestId('order-tab')).toBeVisible();
@@ -173,10 +200,16 @@ test('the default kind takes 10 % off, the credit refuses one rial above and pas
   await expect(page.getByTestId('cart-total')).toHaveText('۳۳۷,۵۰۰ ریال');
   const [line] = await openLines(page);
   expect(line).toMatchObject({ requestNo: 3, salePDiscount: 112_500, preRkCode: 'RK02', wcCode: String(row.wccode), cnCode: cncode });
-  await checkScreen(page, testInfo, { name: 'cart page', main: page.getByTestId('cart-item').first(), visible: [page.getByTestId('cart-finish'), page.getByTestId('cart-total')] });
+  await checkScreen(page, testInfo, {
+    name: 'cart page',
+    main: page.getByTestId('cart-item').first(),
+    visible: [page.getByTestId('cart-finish'), page.getByTestId('cart-total')],
+  });
 });
 
-test('a line without a job: typed and scanned serials fill the product, a line picture and an order picture, a reload keeps them, one send for a double tap', async ({ page }, testInfo) => {
+test('a line without a job: typed and scanned serials fill the product, a line picture and an order picture, a reload keeps them, one send for a double tap', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
   await withConfig(page, { grouporder: 1, rkcodedefault: 'RK01' });
@@ -238,9 +271,14 @@ test('a line without a job: typed and scanned serials fill the product, a line p
   await expect(page.getByTestId('track-order-page').or(page.getByTestId('not-built-yet'))).toBeVisible({ timeout: 30_000 });
 
   const uploads = await requestsTo<{ body: { folderName: string }; status: number }>('/UploadPicture/PostFile');
-  expect(uploads.map((u) => [u.body.folderName, u.status])).toEqual([['WebHoldFolder', 200], ['WebSpareRequestUses', 200]]);
+  expect(uploads.map((u) => [u.body.folderName, u.status])).toEqual([
+    ['WebHoldFolder', 200],
+    ['WebSpareRequestUses', 200],
+  ]);
   // the request log hides file names; the order carries them
-  const registrations = await requestsTo<{ body: { periority: string; des: string; pictures: string; listSpareRequestUses: { firstPicture: string }[] } }>('/Ware/RegisterOrder');
+  const registrations = await requestsTo<{ body: { periority: string; des: string; pictures: string; listSpareRequestUses: { firstPicture: string }[] } }>(
+    '/Ware/RegisterOrder',
+  );
   expect(registrations).toHaveLength(1);
   expect(registrations[0].body).toMatchObject({ periority: 'فوري', des: 'لطفا فوری ارسال شود' });
   expect(registrations[0].body.pictures).toMatch(/^[0-9a-f]{32}\.jpg$/);
@@ -253,7 +291,9 @@ test('a line without a job: typed and scanned serials fill the product, a line p
   expect(await openLines(page)).toEqual([]);
 });
 
-test('a failed upload registers nothing and keeps the pictures; the next opening sends them all; a message beside a trace code keeps the cart; an unsaved edit changes nothing', async ({ page }) => {
+test('a failed upload registers nothing and keeps the pictures; the next opening sends them all; a message beside a trace code keeps the cart; an unsaved edit changes nothing', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
   await withConfig(page, { grouporder: 1, rkcodedefault: 'RK01' });
@@ -317,7 +357,9 @@ test('a sent order with a job: one follow-up action on the portal and the local 
   await expect(page.getByTestId('track-order-page').or(page.getByTestId('not-built-yet'))).toBeVisible({ timeout: 30_000 });
   const [job] = await sql(page, [{ sql: 'SELECT wccode, sparewaiting, mapwaiting FROM AppCustomer WHERE cncode = ?', params: [cncode] }]);
   expect(job).toMatchObject({ sparewaiting: 1, mapwaiting: 0 });
-  const posts = await requestsTo<{ body: { listActions: { wccode: string; actionname: string; actiondes: string }[] } }>('/WebCustomerActions/SaveCustomerActions');
+  const posts = await requestsTo<{ body: { listActions: { wccode: string; actionname: string; actiondes: string }[] } }>(
+    '/WebCustomerActions/SaveCustomerActions',
+  );
   expect(posts).toHaveLength(1);
   expect(posts[0].body.listActions).toHaveLength(1);
   expect(posts[0].body.listActions[0]).toMatchObject({ wccode: String(job.wccode), actionname: 'سفارش قطعه' });

@@ -18,11 +18,13 @@ async function openCartable(page: Page, user: Record<string, unknown> = {}, iden
 }
 
 /** The cards' colours and their white numbers are the system's own; each state is also written in the card. The rest of the screen, its buttons included, is checked. */
-const colourRule = [{
-  rule: 'color-contrast',
-  selector: '[data-testid="cartable-circle"], [data-testid="legend-item"]',
-  why: 'the state colours of the cards and the legend, with the white number, are the system\'s own; the status field says the same in text',
-}];
+const colourRule = [
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="cartable-circle"], [data-testid="legend-item"]',
+    why: "the state colours of the cards and the legend, with the white number, are the system's own; the status field says the same in text",
+  },
+];
 
 /** The shared screen check; the phone screenshot also goes beside the test's output for a reviewer. */
 async function screen(page: Page, check: ScreenCheck) {
@@ -40,7 +42,14 @@ async function back(page: Page) {
 
 /** A scripted page of jobs, answered once. */
 const scriptPage = (jobs: unknown[]) => control('POST', 'failures', { path: LIST, json: envelope(jobs), times: 1 });
-const scriptedJob = (n: number, extra: Body = {}) => ({ wccode: `WC0000900${n}`, cncode: `CN0000900${n}`, cno: 9000 + n, fullname: `مشتری ${n}`, status: 'در حال سرویس', ...extra });
+const scriptedJob = (n: number, extra: Body = {}) => ({
+  wccode: `WC0000900${n}`,
+  cncode: `CN0000900${n}`,
+  cno: 9000 + n,
+  fullname: `مشتری ${n}`,
+  status: 'در حال سرویس',
+  ...extra,
+});
 
 // Every test starts from a freshly seeded server and its own signed-in device.
 test.beforeEach(async ({ page }) => {
@@ -93,7 +102,7 @@ test('scrolling past the first 10 asks the next page below the last job', async 
   await back(page);
 });
 
-test('pages of 5, one job malformed: the others are listed and the next page starts below the page\'s last element', async ({ page }) => {
+test("pages of 5, one job malformed: the others are listed and the next page starts below the page's last element", async ({ page }) => {
   await scriptPage([...[1, 2, 3, 4].map((n) => scriptedJob(10 - n)), scriptedJob(5, { cno: 'not a number' })]);
   await control('DELETE', 'requests');
   await openCartable(page);
@@ -131,7 +140,11 @@ test('a filter by status, technician and two actions: the body the server read',
   await expect.poll(async () => (await bodies()).length).toBe(1);
   const [sent] = await bodies();
   expect(sent).toMatchObject({
-    identityCode: 'PR00000104', branchprcode: 'PR00000101', status: 'منتظر قطعه', listAction: ['مراجعه به محل', 'سفارش قطعه'], minWcCode: null,
+    identityCode: 'PR00000104',
+    branchprcode: 'PR00000101',
+    status: 'منتظر قطعه',
+    listAction: ['مراجعه به محل', 'سفارش قطعه'],
+    minWcCode: null,
     dateInfo: 'dateInfo.EnterDate',
   });
   await expect(page.getByTestId('cartable-empty')).toBeVisible();

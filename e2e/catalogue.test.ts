@@ -64,7 +64,9 @@ test('from the home tile: four tabs with group ordering, the product list, a chi
   await expect(rows(page, 'product').first()).toBeVisible();
 });
 
-test('the group card adds a count typed in Persian digits, refuses "0"; the equivalents sheet; the product card opens the wizard', async ({ page }, testInfo) => {
+test('the group card adds a count typed in Persian digits, refuses "0"; the equivalents sheet; the product card opens the wizard', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await withConfig(page, { grouporder: 1 });
@@ -81,9 +83,15 @@ test('the group card adds a count typed in Persian digits, refuses "0"; the equi
   await card.getByTestId('add-to-cart').click();
   await expect(card.getByTestId('in-cart')).toHaveText('این محصول در سبد خرید شما وجود دارد.');
   await expect(page.getByTestId('ware-cart-badge')).toContainText('1');
-  const [line] = await sql(page, [{ sql: 'SELECT requestNo, spCode FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
+  const [line] = await sql(page, [
+    { sql: 'SELECT requestNo, spCode FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' },
+  ]);
   expect(line).toMatchObject({ requestNo: 2, spCode: await card.getAttribute('data-spcode') });
-  await checkScreen(page, testInfo, { name: 'catalogue group card in the cart', main: card.getByTestId('in-cart'), visible: [page.getByTestId('ware-cart-badge')] });
+  await checkScreen(page, testInfo, {
+    name: 'catalogue group card in the cart',
+    main: card.getByTestId('in-cart'),
+    visible: [page.getByTestId('ware-cart-badge')],
+  });
 
   // equivalents and similars of a seeded part
   await card.getByTestId('equivalents').click();
@@ -116,7 +124,10 @@ test('the group card adds a count typed in Persian digits, refuses "0"; the equi
   await expect(page.getByTestId('edit-order-title')).toHaveText('ویرایش سفارش');
 });
 
-test('the drawer searches with Persian digits made Latin; a slow first answer never replaces it; offline at the first load one toast', async ({ page, context }, testInfo) => {
+test('the drawer searches with Persian digits made Latin; a slow first answer never replaces it; offline at the first load one toast', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await withConfig(page, { grouporder: 1 });
@@ -125,7 +136,12 @@ test('the drawer searches with Persian digits made Latin; a slow first answer ne
   await page.getByTestId('ware-filter').click();
   const drawer = page.getByTestId('ware-filter-drawer');
   await expect(drawer).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'catalogue filter drawer', main: drawer, overlay: '[data-testid="ware-drawer"]', visible: [drawer.getByTestId('filter-search')] });
+  await checkScreen(page, testInfo, {
+    name: 'catalogue filter drawer',
+    main: drawer,
+    overlay: '[data-testid="ware-drawer"]',
+    visible: [drawer.getByTestId('filter-search')],
+  });
   await drawer.getByTestId('filter-partNo').fill(' ۱۲ ');
   await drawer.getByTestId('filter-search').click();
   await expect(drawer).toHaveCount(0);
@@ -155,7 +171,9 @@ async function openFirstParts(page: Page, treeId: string): Promise<void> {
   await expect(tree.getByTestId('tree-part').first()).toBeVisible();
 }
 
-test('trees: the group tree from the local ware tree adds a part with 2.5; the product tree ticks two parts into the tree orders list', async ({ page }, testInfo) => {
+test('trees: the group tree from the local ware tree adds a part with 2.5; the product tree ticks two parts into the tree orders list', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page, { basicData: true });
   await withConfig(page, { grouporder: 1 });
@@ -168,7 +186,9 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   await part.getByTestId('tree-count').fill('2.5');
   await part.getByRole('textbox', { name: 'نام قطعه' }).first().click();
   await expect(part.getByTestId('in-cart')).toBeVisible();
-  const [line] = await sql(page, [{ sql: 'SELECT requestNo, spCode FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
+  const [line] = await sql(page, [
+    { sql: 'SELECT requestNo, spCode FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' },
+  ]);
   expect(line).toMatchObject({ requestNo: 2.5, spCode: await part.getAttribute('data-spcode') });
   await checkScreen(page, testInfo, { name: 'catalogue group tree', main: part, visible: [page.getByTestId('ware-cart-badge')] });
   // a part already in the cart is refused, on its row and on its check box alike
@@ -177,7 +197,8 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   await expect(refusals).toHaveCount(1);
   await part.getByRole('textbox', { name: 'نام قطعه' }).first().click();
   await expect(refusals).toHaveCount(2);
-  const cartLines = () => sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
+  const cartLines = () =>
+    sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
   expect((await cartLines())[0].n).toBe(1);
 
   await page.getByTestId('ware-tab-PT').click();
@@ -202,7 +223,9 @@ async function jobListWithOneJob(page: Page): Promise<string> {
   await setUpDevice(page);
   await script('/Login/CheckMandatoryNews', envelope(''));
   const cncode = cncodes[0];
-  await expect.poll(async () => (await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE cncode = ?', params: [cncode] }]))[0].n, { timeout: 30_000 }).toBe(1);
+  await expect
+    .poll(async () => (await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE cncode = ?', params: [cncode] }]))[0].n, { timeout: 30_000 })
+    .toBe(1);
   await sql(page, [{ sql: 'UPDATE AppCustomer SET repairaccepted = 1, sparewaiting = 1, repaired = 0, mapwaiting = 0 WHERE cncode = ?', params: [cncode] }]);
   return cncode;
 }
@@ -218,7 +241,7 @@ async function orderFromCard(page: Page, cncode: string): Promise<void> {
   await c.getByTestId('card-order').click();
 }
 
-test('from a job card: the catalogue opens and a group card\'s line carries the job', async ({ page }) => {
+test("from a job card: the catalogue opens and a group card's line carries the job", async ({ page }) => {
   test.setTimeout(180_000);
   const cncode = await jobListWithOneJob(page);
   await withConfig(page, { grouporder: 1 });
@@ -228,13 +251,17 @@ test('from a job card: the catalogue opens and a group card\'s line carries the 
   const card = rows(page, 'group').first();
   await card.getByTestId('add-to-cart').click();
   await expect(card.getByTestId('in-cart')).toBeVisible();
-  const [line] = await sql(page, [{ sql: 'SELECT cnCode, requestNo FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' }]);
+  const [line] = await sql(page, [
+    { sql: 'SELECT cnCode, requestNo FROM spareRequestUses WHERE wqCode = (SELECT wqCode FROM spareRequest WHERE webTraceCode IS NULL)' },
+  ]);
   expect(line).toMatchObject({ cnCode: cncode, requestNo: 1 });
   await page.getByRole('button', { name: 'بازگشت' }).first().click();
   await expect(page.getByTestId('reception-point-page')).toBeVisible();
 });
 
-test('the bill-of-materials road: a job with a serial prefills the page, the search opens the catalogue, a part outside the product\'s codes is refused', async ({ page }, testInfo) => {
+test("the bill-of-materials road: a job with a serial prefills the page, the search opens the catalogue, a part outside the product's codes is refused", async ({
+  page,
+}, testInfo) => {
   test.setTimeout(180_000);
   const cncode = await jobListWithOneJob(page);
   const [job] = await sql(page, [{ sql: 'SELECT serialno, brand, app, model FROM AppCustomer WHERE cncode = ?', params: [cncode] }]);
@@ -284,7 +311,9 @@ test('the bill-of-materials road: a job with a serial prefills the page, the sea
 /** The equivalents sheet's paper is the given part of the screen height. */
 async function expectSheetAt(page: Page, fraction: number) {
   const paper = page.getByTestId('equivalents-sheet').locator('.MuiDrawer-paper');
-  await expect.poll(async () => Math.round(((await paper.boundingBox())?.height ?? 0) / (page.viewportSize()?.height ?? 1) * 100)).toBe(Math.round(fraction * 100));
+  await expect
+    .poll(async () => Math.round((((await paper.boundingBox())?.height ?? 0) / (page.viewportSize()?.height ?? 1)) * 100))
+    .toBe(Math.round(fraction * 100));
 }
 
 /** Drags the sheet's handle by `dy` pixels (up is negative). */

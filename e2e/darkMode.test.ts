@@ -35,7 +35,7 @@ async function darkHub(page: Page, testInfo: TestInfo): Promise<void> {
   await checkScreen(page, testInfo, { name: 'settings hub', main: hub(page), visible: [page.getByTestId('setting-profile')] });
 }
 
-test('dark: home, the job list and a card, the editor\'s tabs and its menu', async ({ page }, testInfo) => {
+test("dark: home, the job list and a card, the editor's tabs and its menu", async ({ page }, testInfo) => {
   test.setTimeout(300_000);
   await darkHub(page, testInfo);
   await page.getByTestId('setting-back').click();
@@ -88,7 +88,12 @@ test('dark: news and messages, an item, and the settings pages with their dialog
 
   await tile(page, 8).click();
   await expect(hub(page)).toBeVisible({ timeout: 30_000 });
-  for (const [entry, testId] of [['setting-jobs', 'reception-setting-page'], ['setting-theme', 'theme-setting-page'], ['setting-app', 'app-setting-page'], ['setting-database', 'db-setting-page']]) {
+  for (const [entry, testId] of [
+    ['setting-jobs', 'reception-setting-page'],
+    ['setting-theme', 'theme-setting-page'],
+    ['setting-app', 'app-setting-page'],
+    ['setting-database', 'db-setting-page'],
+  ]) {
     await page.getByTestId(entry).click();
     const shown = page.getByTestId(testId);
     await expect(shown).toBeVisible({ timeout: 30_000 });

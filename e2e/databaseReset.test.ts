@@ -27,7 +27,12 @@ const hooks = <K extends keyof DatabaseResetHooks>(page: Page, name: K): Promise
 async function jobWithLine(page: Page): Promise<string> {
   const ajcode = await ajcodeOf(page, 'CN00002002');
   await jobHook(page, 'execute', 'DELETE FROM AppCustomerDiag WHERE ajcode = ?', [ajcode]);
-  await jobHook(page, 'execute', 'INSERT INTO AppCustomerDiag (ajcode, diag, diagco, diagp, diagunitprice, diagtotalprice, diagg) VALUES (?, ?, 1, 1000, 1000, 1000, 0)', [ajcode, LABOUR]);
+  await jobHook(
+    page,
+    'execute',
+    'INSERT INTO AppCustomerDiag (ajcode, diag, diagco, diagp, diagunitprice, diagtotalprice, diagg) VALUES (?, ?, 1, 1000, 1000, 1000, 0)',
+    [ajcode, LABOUR],
+  );
   return ajcode;
 }
 
@@ -50,7 +55,9 @@ async function watchSteps(page: Page): Promise<void> {
 
 const stepsSeen = (page: Page) => page.evaluate(() => (window as unknown as { resetSeen: string[] }).resetSeen);
 
-test('from the health test: the steps turn to checks in order, the ring only in step 6, back refused, a new home page, the job still there', async ({ page }, testInfo) => {
+test('from the health test: the steps turn to checks in order, the ring only in step 6, back refused, a new home page, the job still there', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
   const ajcode = await jobWithLine(page);
@@ -62,7 +69,11 @@ test('from the health test: the steps turn to checks in order, the ring only in 
   await expect(page.getByRole('heading', { name: 'بازسازی پایگاه داده' })).toBeVisible();
   await expect(page.getByTestId('reset-step-1')).toHaveText('۱.پشتیبان\u200cگیری از اطلاعات قدیمی');
   await expect(page.getByTestId('reset-step-5')).toHaveText('۵.بازیابی داده\u200cهای قدیمی');
-  await checkScreen(page, testInfo, { name: 'rebuild running', main: resetPage(page), visible: [page.getByTestId('database-reset-notice'), page.getByTestId('reset-step-1')] });
+  await checkScreen(page, testInfo, {
+    name: 'rebuild running',
+    main: resetPage(page),
+    visible: [page.getByTestId('database-reset-notice'), page.getByTestId('reset-step-1')],
+  });
   await page.goBack();
   await toast(page, BACK_REFUSED);
   await expect(resetPage(page)).toBeVisible();
@@ -104,7 +115,11 @@ test("the job store's dialog after a landing failure leads to the rebuild and ba
   await expect(dialog).toBeVisible();
   const button = page.getByTestId('database-rebuild-button');
   await expect(button.locator('svg')).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'rebuild dialog', main: button, visible: [dialog.getByText('لازم است پایگاه داده شما مجدداً ساختاردهی شود', { exact: false })] });
+  await checkScreen(page, testInfo, {
+    name: 'rebuild dialog',
+    main: button,
+    visible: [dialog.getByText('لازم است پایگاه داده شما مجدداً ساختاردهی شود', { exact: false })],
+  });
   await page.goBack();
   await expect(dialog).toBeVisible();
   await button.click();

@@ -59,10 +59,7 @@ test.describe('browser database engine', () => {
       await page.evaluate(async () => {
         const opened = await window.dbTest.open('shared.db');
         if (!opened.ok) return opened;
-        await window.dbTest.db!.batch(
-          [{ sql: 'CREATE TABLE s (t TEXT)' }, { sql: 'INSERT INTO s (t) VALUES (?)', params: ['نخست'] }],
-          { onError: 'rollback' },
-        );
+        await window.dbTest.db!.batch([{ sql: 'CREATE TABLE s (t TEXT)' }, { sql: 'INSERT INTO s (t) VALUES (?)', params: ['نخست'] }], { onError: 'rollback' });
         return opened;
       }),
     ).toEqual({ ok: true });

@@ -26,7 +26,11 @@ async function openDbPage(page: Page): Promise<void> {
 }
 
 const cursorRow = async (page: Page) =>
-  (await sql(page, [{ sql: 'SELECT lastSqlId, extraLastSqlId, lastEditDateTime FROM LocalAppConfig' }]))[0] as { lastSqlId: number; extraLastSqlId: number; lastEditDateTime: string };
+  (await sql(page, [{ sql: 'SELECT lastSqlId, extraLastSqlId, lastEditDateTime FROM LocalAppConfig' }]))[0] as {
+    lastSqlId: number;
+    extraLastSqlId: number;
+    lastEditDateTime: string;
+  };
 
 test.beforeEach(async () => {
   await resetServer();
@@ -114,7 +118,11 @@ test('a group reload behind the lock: back asks, staying keeps it, leaving stops
   await page.getByTestId('db-separated').click();
   const separated = page.getByTestId('separated-page');
   await expect(separated).toBeVisible();
-  await screen(page, testInfo, { name: 'per-group reload page', main: separated, visible: [page.getByTestId('separated-ware'), page.getByTestId('separated-other')] });
+  await screen(page, testInfo, {
+    name: 'per-group reload page',
+    main: separated,
+    visible: [page.getByTestId('separated-ware'), page.getByTestId('separated-other')],
+  });
   // slow pages keep the reload running while the test looks at it
   await control('POST', 'failures', { path: '/DbContext/GetData', delayMs: 1500 });
 
@@ -136,7 +144,10 @@ test('a group reload behind the lock: back asks, staying keeps it, leaving stops
   await page.getByTestId('separated-exit').getByRole('button', { name: 'خروج' }).click();
   await expect(separated).toHaveCount(0);
   await expect(dbPage(page)).toBeVisible();
-  const rows = async () => Number((await sql(page, [{ sql: 'SELECT (SELECT COUNT(*) FROM ware) + (SELECT COUNT(*) FROM waretree) + (SELECT COUNT(*) FROM measureunits) AS n' }]))[0].n);
+  const rows = async () =>
+    Number(
+      (await sql(page, [{ sql: 'SELECT (SELECT COUNT(*) FROM ware) + (SELECT COUNT(*) FROM waretree) + (SELECT COUNT(*) FROM measureunits) AS n' }]))[0].n,
+    );
   await expect.poll(rows, { timeout: 30_000 }).toBe(0);
   // the reload that noticed the stop leaves them empty
   await control('DELETE', 'failures');

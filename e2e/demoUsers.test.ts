@@ -25,7 +25,13 @@ const latin = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳
 /** The Tehran wall clock now: Shamsi day ("1405/10/06") and the minutes of the day. */
 function tehranNow(at = Date.now()): { day: string; minutes: number } {
   const parts = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
-    timeZone: 'Asia/Tehran', hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit',
+    timeZone: 'Asia/Tehran',
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
   }).formatToParts(at);
   const part = (type: string) => parts.find((p) => p.type === type)!.value;
   return { day: `${part('year')}/${part('month')}/${part('day')}`, minutes: Number(part('hour')) * 60 + Number(part('minute')) };
@@ -45,13 +51,21 @@ async function wizard(page: Page, testInfo: TestInfo, name: string, basicData: b
   await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
   for (const n of [1, 2]) {
     await expect(setUp(page)).toHaveAttribute('data-ready', 'true', { timeout: 60_000 });
-    await checkScreen(page, testInfo, { name: `${name} wizard ${n}`, main: page.getByTestId(`setup-card-${n}`), visible: [page.getByTestId('setup-continue')] });
+    await checkScreen(page, testInfo, {
+      name: `${name} wizard ${n}`,
+      main: page.getByTestId(`setup-card-${n}`),
+      visible: [page.getByTestId('setup-continue')],
+    });
     await continueWhenReady(page, n);
   }
   // the wizard's download question
   const question = page.getByTestId('easy-confirm');
   await expect(question).toContainText('اطلاعات این بخش زمان بر می باشد. تمایل به دریافت آن دارید؟');
-  await checkScreen(page, testInfo, { name: `${name} wizard question`, main: question, visible: [question.getByRole('button', { name: 'بله' }), question.getByRole('button', { name: 'خیر' })] });
+  await checkScreen(page, testInfo, {
+    name: `${name} wizard question`,
+    main: question,
+    visible: [question.getByRole('button', { name: 'بله' }), question.getByRole('button', { name: 'خیر' })],
+  });
   await question.getByRole('button', { name: basicData ? 'بله' : 'خیر' }).click();
   if (basicData) {
     await expect(setUp(page)).toHaveAttribute('data-page', '3');
@@ -154,12 +168,14 @@ async function newTicketAgainstTehranClock(page: Page, testInfo: TestInfo, name:
   expect(m, `the ticket's time "${shown}"`).not.toBeNull();
   const minutes = Number(m![1]) * 60 + Number(m![2]);
   expect([before.day, after.day]).toContain(m![3]);
-  expect(minutes >= before.minutes && minutes <= after.minutes + 1 || (before.day !== after.day), `${shown} is the Tehran time of the save`).toBe(true);
+  expect((minutes >= before.minutes && minutes <= after.minutes + 1) || before.day !== after.day, `${shown} is the Tehran time of the save`).toBe(true);
   await checkScreen(page, testInfo, { name: `${name} new ticket opened`, main: page.getByRole('heading', { level: 1 }) });
   await backHome(page);
 }
 
-test('tech1: the job list, a job in service, the spare order from the job waiting for spares, the catalogue\'s pictures, training files and a help-desk ticket on the Tehran clock', async ({ page }, testInfo) => {
+test("tech1: the job list, a job in service, the spare order from the job waiting for spares, the catalogue's pictures, training files and a help-desk ticket on the Tehran clock", async ({
+  page,
+}, testInfo) => {
   test.setTimeout(600_000);
   await newcomer(page, testInfo, 'tech1');
   await jobListTile(page, testInfo, 'tech1');
@@ -283,7 +299,7 @@ test('tech3: the mandatory news first, each item confirmed, then the job list', 
   await checkScreen(page, testInfo, { name: 'tech3 job list', main: listPage(page).getByRole('heading', { name: 'پذیرش' }) });
 });
 
-test('center1: the service centre\'s job list and statement, and a help-desk ticket on the Tehran clock', async ({ page }, testInfo) => {
+test("center1: the service centre's job list and statement, and a help-desk ticket on the Tehran clock", async ({ page }, testInfo) => {
   test.setTimeout(600_000);
   await newcomer(page, testInfo, 'center1');
   await jobListTile(page, testInfo, 'center1');

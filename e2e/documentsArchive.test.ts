@@ -22,7 +22,7 @@ const cards = (page: Page) => page.getByTestId('archive-card');
 const card = (page: Page, xd: number) => page.locator(`[data-testid="archive-card"][data-xdcode="XD${String(xd).padStart(8, '0')}"]`);
 const ring = (c: Locator) => c.getByTestId('archive-ring');
 const chip = (page: Page, value: string) => page.locator(`[data-testid="archive-chip"][data-value="${value}"]`);
-const xdCodes = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-xdcode')!.slice(-2))));
+const xdCodes = async (page: Page) => await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-xdcode')!.slice(-2)));
 const ringValue = async (c: Locator) => Number(await ring(c).getAttribute('aria-valuenow'));
 
 /** The newest toast with that text (an earlier one may still be fading out). */
@@ -53,7 +53,9 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('from the home tile: the files with their categories, a chip, a title search, the empty-search toast, an emptied field and a second page by scrolling', async ({ page }) => {
+test('from the home tile: the files with their categories, a chip, a title search, the empty-search toast, an emptied field and a second page by scrolling', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await openFromTile(page);
@@ -67,7 +69,13 @@ test('from the home tile: the files with their categories, a chip, a title searc
   await screen(page, {
     name: 'documents archive, training files',
     main: page.getByTestId('archive-list'),
-    visible: [page.getByRole('tab', { name: 'فایل آموزشی' }), page.getByRole('tab', { name: 'فیلم آموزشی' }), chip(page, 'All'), page.getByTestId('archive-search'), ring(cards(page).first())],
+    visible: [
+      page.getByRole('tab', { name: 'فایل آموزشی' }),
+      page.getByRole('tab', { name: 'فیلم آموزشی' }),
+      chip(page, 'All'),
+      page.getByTestId('archive-search'),
+      ring(cards(page).first()),
+    ],
   });
 
   await chip(page, 'عیب یابی').click();
@@ -173,7 +181,9 @@ test('a training file that is an outside link opens outside the app and makes no
   await screen(page, { name: 'documents archive, an outside link', main: outside });
 });
 
-test('the videos tab empties the files and loads the videos; a video on the portal and one outside it both download, the outside one without the portal\'s value', async ({ page }) => {
+test("the videos tab empties the files and loads the videos; a video on the portal and one outside it both download, the outside one without the portal's value", async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await openFromTile(page);
@@ -194,7 +204,11 @@ test('the videos tab empties the files and loads the videos; a video on the port
   expect((await requestsTo<{ status: number }>('/Training/service.webm')).map((r) => r.status)).toEqual([200]);
   expect((await requestsTo<{ status: number }>('/UploadedFiles/Videos/install.webm')).map((r) => r.status)).toContain(200);
   await card(page, 11).scrollIntoViewIfNeeded();
-  await screen(page, { name: 'documents archive, training videos', main: page.getByTestId('archive-list'), visible: [page.getByRole('tab', { name: 'فیلم آموزشی' }), ring(card(page, 11))] });
+  await screen(page, {
+    name: 'documents archive, training videos',
+    main: page.getByTestId('archive-list'),
+    visible: [page.getByRole('tab', { name: 'فیلم آموزشی' }), ring(card(page, 11))],
+  });
 
   await page.getByRole('tab', { name: 'فایل آموزشی' }).click();
   await expect.poll(() => xdCodes(page)).toEqual(['01', '02', '03', '04', '05', '06']);
@@ -219,5 +233,5 @@ test('a "PC" person with a branch gets the technicians\' lists', async ({ page }
   await cards(page).last().scrollIntoViewIfNeeded();
   await expect.poll(() => xdCodes(page)).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09']);
   await card(page, 9).scrollIntoViewIfNeeded();
-  await screen(page, { name: 'documents archive, the technicians\' files', main: card(page, 9) });
+  await screen(page, { name: "documents archive, the technicians' files", main: card(page, 9) });
 });

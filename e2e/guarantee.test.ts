@@ -64,7 +64,11 @@ test('from the home tile: a serial for every status, a notice for an unknown one
   await expect(page.getByTestId('guarantee-title')).toHaveText('استعلام گارانتی');
   await page.getByTestId('guarantee-search').click();
   await toast(page, 'شماره سریال را وارد نمایید.');
-  await screen(page, { name: 'guarantee, serial tab', main: page.getByTestId('guarantee-tab-serial'), visible: [page.getByTestId('guarantee-tab-label-1'), page.getByTestId('guarantee-scan')] });
+  await screen(page, {
+    name: 'guarantee, serial tab',
+    main: page.getByTestId('guarantee-tab-serial'),
+    visible: [page.getByTestId('guarantee-tab-label-1'), page.getByTestId('guarantee-scan')],
+  });
 
   // typed letters become upper case; the sent serial is trimmed with Latin digits
   await searchSerial(page, ' gs-۱۰۰۱ ');
@@ -82,7 +86,11 @@ test('from the home tile: a serial for every status, a notice for an unknown one
   await expect(value(page, 'status')).toBeDisabled();
   await screen(page, { name: 'guarantee, under guarantee', main: item(page), visible: [value(page, 'status')] });
   await value(page, 'production').scrollIntoViewIfNeeded();
-  await screen(page, { name: 'guarantee, counter and secondary serial', main: value(page, 'counter'), visible: [value(page, 'extended-serial'), salesDomainButton(page), value(page, 'production')] });
+  await screen(page, {
+    name: 'guarantee, counter and secondary serial',
+    main: value(page, 'counter'),
+    visible: [value(page, 'extended-serial'), salesDomainButton(page), value(page, 'production')],
+  });
 
   for (const [name, product, status] of [
     ['expired yesterday', GUARANTEES.expiredYesterday, 'گارانتی این محصول منقضی شده است'],
@@ -186,7 +194,9 @@ test('the permitted area: three places, a message instead of the dialog, a faile
   await screen(page, { name: 'guarantee, permitted area', main: rows.first(), visible: [rows.nth(3), area.getByRole('button', { name: 'بستن' })] });
   await area.getByRole('button', { name: 'بستن' }).click();
   await expect(area).toHaveCount(0);
-  expect((await requestsTo<{ query: Record<string, string> }>('/SalesDomain/ShowSalesDomain')).map((r) => r.query)).toEqual([{ serialNo: GUARANTEES.valid.serialNo }]);
+  expect((await requestsTo<{ query: Record<string, string> }>('/SalesDomain/ShowSalesDomain')).map((r) => r.query)).toEqual([
+    { serialNo: GUARANTEES.valid.serialNo },
+  ]);
 
   await searchSerial(page, GUARANTEES.domainMessage.serialNo);
   await expect(value(page, 'serial')).toHaveValue(fa(GUARANTEES.domainMessage.serialNo));

@@ -68,7 +68,11 @@ test('a ticket, a sub-ticket in place, an ancestor from the strip, and back step
   expect(await page.evaluate(() => (window as { __injected?: boolean }).__injected)).toBeUndefined();
   await expect(thread.getByTestId('message-body').nth(1).locator('script')).toHaveCount(0);
   await expect(thread.getByTestId('message-body').nth(1).locator('a')).not.toHaveAttribute('href', /javascript/);
-  await checkScreen(page, testInfo, { name: 'ticket thread', main: thread.getByTestId('ticket-message').first(), visible: [page.getByRole('button', { name: 'ثبت' })] });
+  await checkScreen(page, testInfo, {
+    name: 'ticket thread',
+    main: thread.getByTestId('ticket-message').first(),
+    visible: [page.getByRole('button', { name: 'ثبت' })],
+  });
 
   await page.getByRole('tab', { name: 'لیست زیرتیکت ها' }).click();
   const subs = page.getByTestId('sub-ticket-list');
@@ -162,7 +166,14 @@ test('a search refused for the help-desk token asks for a new sign-in instead of
   await checkScreen(page, testInfo, { name: 'ticket search refused', main: page.getByTestId('toast').first() });
 });
 
-const jpg = { name: 'عکس ۱.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64') };
+const jpg = {
+  name: 'عکس ۱.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(
+    '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+    'base64',
+  ),
+};
 const pdf = { name: 'گزارش کار.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
 
 test('a reply with a jpg and a pdf gives way to the list; a failed upload says so', async ({ page }, testInfo) => {
@@ -175,7 +186,11 @@ test('a reply with a jpg and a pdf gives way to the list; a failed upload says s
   await picker.setInputFiles(pdf);
   await expect(page.getByTestId('ticket-file')).toHaveCount(2);
   await expect(page.getByTestId('ticket-file').first().locator('img')).toHaveCount(1);
-  await checkScreen(page, testInfo, { name: 'reply with files', main: page.getByTestId('ticket-files'), visible: [page.getByRole('button', { name: 'ثبت', exact: true })] });
+  await checkScreen(page, testInfo, {
+    name: 'reply with files',
+    main: page.getByTestId('ticket-files'),
+    visible: [page.getByRole('button', { name: 'ثبت', exact: true })],
+  });
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
   await toast(page, 'درخواست شما با موفقیت ثبت گردید.');
   await expect(deskPage(page)).toBeVisible();
@@ -183,7 +198,10 @@ test('a reply with a jpg and a pdf gives way to the list; a failed upload says s
   const saved = (await requestsTo<{ body: { body: string; ixCode: string } }>('/Ticket/ModifyTicket')).at(-1)!.body;
   expect([saved.ixCode, saved.body]).toEqual(['IX00000101', 'سر\u064Aال 123 ارسال شد']);
   const uploads = (await requestsTo<{ body: { fileName: string; identityCode: string; cSwitch: string } }>('/UploadPicture/PostFile')).map((r) => r.body);
-  expect(uploads.map((u) => u.fileName)).toEqual([expect.stringMatching(/^[0-9a-f-]{36}_0_عکس1\.jpg$/), expect.stringMatching(/^[0-9a-f-]{36}_1_گزارشکار\.pdf$/)]);
+  expect(uploads.map((u) => u.fileName)).toEqual([
+    expect.stringMatching(/^[0-9a-f-]{36}_0_عکس1\.jpg$/),
+    expect.stringMatching(/^[0-9a-f-]{36}_1_گزارشکار\.pdf$/),
+  ]);
   expect(new Set(uploads.map((u) => u.identityCode)).size).toBe(1);
   expect(uploads[0].identityCode).toMatch(/^IA\d{8}$/);
 
@@ -241,7 +259,12 @@ test('a new ticket with a remittance and a job document, linked in that order; t
 
   await control('POST', 'failures', {
     path: '/SearchDocument/SelectHavalehSearch',
-    json: { isSuccess: true, statusCode: 200, message: '', data: [{ havalehNo: '1077', regName: 'انباردار', s_RegDate: '1404/01/10', wvCode: 'WV00001077', warningMessage: '' }] },
+    json: {
+      isSuccess: true,
+      statusCode: 200,
+      message: '',
+      data: [{ havalehNo: '1077', regName: 'انباردار', s_RegDate: '1404/01/10', wvCode: 'WV00001077', warningMessage: '' }],
+    },
   });
   await form.getByTestId('field-documentKind').click();
   await option(page, 'حواله').click();
@@ -268,7 +291,13 @@ test('a new ticket with a remittance and a job document, linked in that order; t
   await expect(form).toHaveCount(0);
   const saved = (await requestsTo<{ body: Record<string, unknown> }>('/Ticket/ModifyTicket')).at(-1)!.body;
   expect([saved.identityCode, saved.iycode, saved.ikCode, saved.periority, saved.topCode, saved.toHolderCode, saved.nTicketNo]).toEqual([
-    ['WV00001077', 'CN00001001'], 'IY00000001', 'IK00000001', 'XC00000002', 'PC00000301', 'ND00000001', 0,
+    ['WV00001077', 'CN00001001'],
+    'IY00000001',
+    'IK00000001',
+    'XC00000002',
+    'PC00000301',
+    'ND00000001',
+    0,
   ]);
   // the server dropped the old token: the refreshed list and a ticket load only with the renewed one
   // the new ticket leads the list shown after its save

@@ -5,7 +5,7 @@ import { checkScreen } from './support/screen';
 type UiHooks = Record<string, (...args: unknown[]) => unknown>;
 
 async function ui(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([n, a]) => ((window.__app!.ui as UiHooks)[n as string])(...(a as unknown[])), [name, args] as const);
+  return page.evaluate(([n, a]) => (window.__app!.ui as UiHooks)[n as string](...(a as unknown[])), [name, args] as const);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
   await expect.poll(() => page.evaluate(() => Boolean(window.__app?.ui))).toBe(true);
 });
 
-test('a toast shows dark grey at the bottom with its kind\'s border, right to left, then goes', async ({ page }) => {
+test("a toast shows dark grey at the bottom with its kind's border, right to left, then goes", async ({ page }) => {
   await ui(page, 'toast', 'error', 'امکان ورود یک کاربر با 2 گوشی وجود ندارد!', 'توجه');
   const toast = page.getByTestId('toast');
   await expect(toast).toBeVisible();

@@ -5,7 +5,7 @@ import { checkScreen } from './support/screen';
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
 async function parts(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([n, a]) => ((window.__app!.parts as Hooks)[n as string])(...(a as unknown[])), [name, args] as const);
+  return page.evaluate(([n, a]) => (window.__app!.parts as Hooks)[n as string](...(a as unknown[])), [name, args] as const);
 }
 
 // A blank tile, so that the map needs no tile server.
@@ -52,7 +52,11 @@ test.describe('the location picker', () => {
     await expect(picker).toBeVisible();
     await expect(picker).toContainText('تعیین موقعیت مکانی');
     await expect(picker.locator('.map-marker')).toBeVisible();
-    await checkScreen(page, testInfo, { name: 'location picker', main: picker.getByTestId('map-view'), visible: [page.getByRole('button', { name: 'ثبت موقعیت' })] });
+    await checkScreen(page, testInfo, {
+      name: 'location picker',
+      main: picker.getByTestId('map-view'),
+      visible: [page.getByRole('button', { name: 'ثبت موقعیت' })],
+    });
     expect(await picker.getByTestId('map-view').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     const before = await picker.locator('.map-marker').boundingBox();
     const map = await picker.getByTestId('map-view').boundingBox();

@@ -21,7 +21,6 @@ const notBuiltYet = (page: Page) => page.getByTestId('not-built-yet');
 const setLock = (page: Page, on: boolean | null) => page.evaluate((v) => (window.__app!.home as HomeHooks).setLock(v), on);
 const setInstallDelay = (page: Page, ms: number) => page.evaluate((v) => (window.__app!.home as HomeHooks).setInstallDelay(v), ms);
 
-
 /** The server's console list without some consoles, here and at every refresh. */
 async function withoutConsoles(page: Page, names: string[]): Promise<void> {
   await page.unroute('**/GetConsolList/GetConsolList');
@@ -33,7 +32,6 @@ async function withoutConsoles(page: Page, names: string[]): Promise<void> {
   });
   for (const name of names) await sql(page, [{ sql: 'DELETE FROM AppConsole WHERE consoleName = ?', params: [name] }]);
 }
-
 
 test('the three home styles: tiles, captions and empty slots', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -49,7 +47,11 @@ test('the three home styles: tiles, captions and empty slots', async ({ page }, 
   await expect(tile(page, 9).locator('img')).toHaveAttribute('src', /TechnicalDocumentsArchive/);
   await expect(tile(page, 11)).toHaveCount(0);
   await expect(page.getByTestId('home-bell')).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'home style 1', main: page.getByTestId('home-grid'), visible: [tile(page, 0), tile(page, 9), page.getByTestId('home-title'), page.getByTestId('home-version')] });
+  await checkScreen(page, testInfo, {
+    name: 'home style 1',
+    main: page.getByTestId('home-grid'),
+    visible: [tile(page, 0), tile(page, 9), page.getByTestId('home-title'), page.getByTestId('home-version')],
+  });
 
   await withoutConsoles(page, ['B2BHelpDesk', 'V2ODedServiceHistory']);
   await openInStyle(page, 2);
@@ -134,7 +136,10 @@ test('the job-list tile: a "PR" technician with mandatory news gets the news dia
   test.setTimeout(120_000);
   await setUpDevice(page);
   expect(tech.identityCode.startsWith('PR')).toBe(true);
-  await script('/Login/CheckMandatoryNews', envelope('<b>اطلاعیه مهم</b><img src=x onerror="window.__hacked=1"><a href="javascript:alert(1)">پیوند</a><script>window.__hacked=2</script>'));
+  await script(
+    '/Login/CheckMandatoryNews',
+    envelope('<b>اطلاعیه مهم</b><img src=x onerror="window.__hacked=1"><a href="javascript:alert(1)">پیوند</a><script>window.__hacked=2</script>'),
+  );
   await tile(page, 0).click();
   const dialog = page.getByTestId('mandatory-news');
   await expect(dialog).toContainText('اطلاعیه مهم');
@@ -189,13 +194,16 @@ async function chainOfOpening(page: Page, localVersion: number): Promise<string[
   await expect(home(page)).toBeVisible();
   let seen: string[] = [];
   await expect
-    .poll(async () => {
-      const all = (await control('GET', 'requests?limit=500')) as { subPath: string; at: string }[];
-      seen = all
-        .map((r) => Object.entries(chainPaths).find(([p]) => p.toLowerCase() === r.subPath.toLowerCase())?.[1])
-        .filter((x): x is (typeof chainPaths)[keyof typeof chainPaths] => x !== undefined);
-      return seen.includes('staff');
-    }, { timeout: 30_000 })
+    .poll(
+      async () => {
+        const all = (await control('GET', 'requests?limit=500')) as { subPath: string; at: string }[];
+        seen = all
+          .map((r) => Object.entries(chainPaths).find(([p]) => p.toLowerCase() === r.subPath.toLowerCase())?.[1])
+          .filter((x): x is (typeof chainPaths)[keyof typeof chainPaths] => x !== undefined);
+        return seen.includes('staff');
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
   return seen;
 }
@@ -359,7 +367,10 @@ test('the background warning: alarm 3 days, last run 3 days ago', async ({ page 
   });
   // the page's own worker records a run when it starts; this opening must find the old one
   await page.route('**/__online', (route) => route.abort());
-  await sql(page, [{ sql: 'DELETE FROM backgroundServiceLog' }, { sql: 'INSERT INTO backgroundServiceLog (lastrunbackgroundservice) VALUES (?)', params: [threeDaysAgo] }]);
+  await sql(page, [
+    { sql: 'DELETE FROM backgroundServiceLog' },
+    { sql: 'INSERT INTO backgroundServiceLog (lastrunbackgroundservice) VALUES (?)', params: [threeDaysAgo] },
+  ]);
   await page.reload();
   const dialog = page.getByTestId('background-warning');
   await expect(dialog).toContainText('به مدت ۳ روز است', { timeout: 30_000 });
@@ -410,7 +421,10 @@ test('an offline opening keeps the report lines and the rules', async ({ page })
   expect(await requestsTo('/WebAppReportCustom/GetAppReport')).toEqual([]);
 });
 
-test('the company tile opens the portal dialog; the web portal opens in a new tab, the comprehensive site by its address', async ({ page, context }, testInfo) => {
+test('the company tile opens the portal dialog; the web portal opens in a new tab, the comprehensive site by its address', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
   await tile(page, 10).click();

@@ -28,8 +28,23 @@ const pictureButton = (page: Page) => tab(page).getByRole('button', { name: 'ت�
 const savedOnline = (page: Page) => toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
 
 const STEP_NAMES = [
-  'FirstStep', 'TwoStep', 'ThreeStep', 'FourthStep', 'FifthStep', 'SixthStep', 'SeventhStep', 'EighthStep', 'NinthStep',
-  'TenthStep', 'EleventhStep', 'TwelfthStep', 'ThirteenthStep', 'FourteenthStep', 'FifteenthStep', 'SixteenthStep', 'SeventeenthStep',
+  'FirstStep',
+  'TwoStep',
+  'ThreeStep',
+  'FourthStep',
+  'FifthStep',
+  'SixthStep',
+  'SeventhStep',
+  'EighthStep',
+  'NinthStep',
+  'TenthStep',
+  'EleventhStep',
+  'TwelfthStep',
+  'ThirteenthStep',
+  'FourteenthStep',
+  'FifteenthStep',
+  'SixteenthStep',
+  'SeventeenthStep',
 ];
 
 /** The step in view, its marker current and the screen leaving it gone. */
@@ -76,10 +91,17 @@ async function openReportTab(page: Page, ajcode: string): Promise<void> {
 }
 
 const CHECKED_LATER: [number, string[]][] = [
-  [6, ['package-onHoseGasFilterInstalled']], [7, ['package-standardhosesusedforheatitems']], [8, ['package-brassHeatReturnFilter']],
-  [9, ['package-inputColdWaterSoftnerInstalled', 'package-polyMagnetWaterSoftner']], [10, ['package-standardStabilizerInstalled']],
-  [11, ['package-heatingcircuitwashed']], [12, ['package-expansionTankPressureAdjusted']], [13, ['package-pumpIsNotSeizured']],
-  [14, ['package-standardInstallationDone']], [15, ['package-standardCustomerTrainingDone']], [16, ['package-freezingDescriptionsExplained']],
+  [6, ['package-onHoseGasFilterInstalled']],
+  [7, ['package-standardhosesusedforheatitems']],
+  [8, ['package-brassHeatReturnFilter']],
+  [9, ['package-inputColdWaterSoftnerInstalled', 'package-polyMagnetWaterSoftner']],
+  [10, ['package-standardStabilizerInstalled']],
+  [11, ['package-heatingcircuitwashed']],
+  [12, ['package-expansionTankPressureAdjusted']],
+  [13, ['package-pumpIsNotSeizured']],
+  [14, ['package-standardInstallationDone']],
+  [15, ['package-standardCustomerTrainingDone']],
+  [16, ['package-freezingDescriptionsExplained']],
   [17, ['package-installedAndDeliveredCorrectly']],
 ];
 
@@ -87,7 +109,9 @@ async function expectValues(fields: [Locator, string | RegExp][]): Promise<void>
   for (const [field, value] of fields) await expect(field).toHaveValue(value);
 }
 
-test('a boiler job walks the seventeen steps with their refusals, jumps by marker, saves the answers and shows them again; another job opens at the step last shown, empty', async ({ page }, testInfo) => {
+test('a boiler job walks the seventeen steps with their refusals, jumps by marker, saves the answers and shows them again; another job opens at the step last shown, empty', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(300_000);
   await setUp(page, true);
   const ajcode = await ajcodeOf(page, 'CN00002012');
@@ -96,13 +120,20 @@ test('a boiler job walks the seventeen steps with their refusals, jumps by marke
   // step 1 starts from the downloaded report
   await onStep(page, 1);
   const field = (name: string) => tab(page).getByTestId(name);
-  await expectValues([[field('field-landUse'), 'مسکونی'], [field('field-buildingStatus'), 'نوساز'], [field('step1-area'), '110'],
-    [field('field-installLocation'), 'آشپزخانه'], [field('field-substituteType'), 'اولین دستگاه'], [field('step1-previousBrand'), '']]);
+  await expectValues([
+    [field('field-landUse'), 'مسکونی'],
+    [field('field-buildingStatus'), 'نوساز'],
+    [field('step1-area'), '110'],
+    [field('field-installLocation'), 'آشپزخانه'],
+    [field('field-substituteType'), 'اولین دستگاه'],
+    [field('step1-previousBrand'), ''],
+  ]);
   await expect(box(page, 'heat-رادیاتور پنلی')).toBeChecked();
   await expect(field('step1-otherLocation')).toBeDisabled();
   await expect(field('field-landUse')).toHaveAttribute('readonly', '');
   await checkScreen(page, testInfo, {
-    name: 'installation step 1', main: screen(page, 'FirstStep'),
+    name: 'installation step 1',
+    main: screen(page, 'FirstStep'),
     visible: [marker(page, 1), heading(page), field('field-landUse'), next(page)],
   });
 
@@ -134,7 +165,8 @@ test('a boiler job walks the seventeen steps with their refusals, jumps by marke
   await field('step3-vertical').fill('300');
   await refusedWith(page, 3, TICK_REQUIRED);
   await checkScreen(page, testInfo, {
-    name: 'installation step 3', main: screen(page, 'ThreeStep'),
+    name: 'installation step 3',
+    main: screen(page, 'ThreeStep'),
     visible: [field('step3-air'), pictureButton(page), screen(page, 'ThreeStep').getByText('ثبت تصویر الزامی است.')],
   });
   await tickAndNext(page, 3, 'step3-air');
@@ -181,7 +213,12 @@ test('a boiler job walks the seventeen steps with their refusals, jumps by marke
   await page.getByRole('button', { name: 'بازگشت به لبه اطلاعات تکمیلی' }).click();
   await onStep(page, 12);
   await tickAndNext(page, 12, 'package-expansionTankPressureAdjusted');
-  for (const [n, id] of [[13, 'package-pumpIsNotSeizured'], [14, 'package-standardInstallationDone'], [15, 'package-standardCustomerTrainingDone'], [16, 'package-freezingDescriptionsExplained']] as const) {
+  for (const [n, id] of [
+    [13, 'package-pumpIsNotSeizured'],
+    [14, 'package-standardInstallationDone'],
+    [15, 'package-standardCustomerTrainingDone'],
+    [16, 'package-freezingDescriptionsExplained'],
+  ] as const) {
     await tickAndNext(page, n, id);
   }
   await box(page, 'package-installedAndDeliveredCorrectly').check();
@@ -200,32 +237,72 @@ test('a boiler job walks the seventeen steps with their refusals, jumps by marke
   await savedOnline(page);
   await expect(editor(page)).toHaveCount(0, { timeout: 10_000 });
   const answers = {
-    landuse: 'مسکونی', buildingstatus: 'نوساز', buildingarea: 95, installLocation: 'زیرزمین', substitutetype: 2, substitutebrand: 'آلفا',
-    heatType: 'رادیاتور پنلی,فن کوئل', notinstalledindangerzones: 1, chimneytype: 2, chimneyhorizontallen: 40, chimneyverticallen: 300,
-    airintakeandletoffconsidered: 1, gashoselen: 120, standardgastapandhoseused: 1, gastapadjusted: 1, gastapadjustdes: 'فشار کم',
-    onhosegasfilterinstalled: 1, onhosegasfilterbrand: 'ایمن', heatreturnfiltertype: 1, polymagnetwatersoftner: 1,
-    stabilizerbrand: 'ولتا', installedanddeliveredcorrectly: 1,
+    landuse: 'مسکونی',
+    buildingstatus: 'نوساز',
+    buildingarea: 95,
+    installLocation: 'زیرزمین',
+    substitutetype: 2,
+    substitutebrand: 'آلفا',
+    heatType: 'رادیاتور پنلی,فن کوئل',
+    notinstalledindangerzones: 1,
+    chimneytype: 2,
+    chimneyhorizontallen: 40,
+    chimneyverticallen: 300,
+    airintakeandletoffconsidered: 1,
+    gashoselen: 120,
+    standardgastapandhoseused: 1,
+    gastapadjusted: 1,
+    gastapadjustdes: 'فشار کم',
+    onhosegasfilterinstalled: 1,
+    onhosegasfilterbrand: 'ایمن',
+    heatreturnfiltertype: 1,
+    polymagnetwatersoftner: 1,
+    stabilizerbrand: 'ولتا',
+    installedanddeliveredcorrectly: 1,
   };
   const [row] = await jobHook(page, 'query', `SELECT ${Object.keys(answers).join(', ')} FROM appPackageInfo WHERE ajcode = ?`, [ajcode]);
   expect(row).toEqual(answers);
   const [sent] = await requestsTo<Post>('/WebCustomer/SaveWebcustomer');
   expect(sent.body.webPackageInfo).toMatchObject({
-    ajcode, landuse: 'مسکونی', buildingarea: 95, installLocation: 'زیرزمین', substitutetype: 2, substitutebrand: 'آلفا', heatType: 'رادیاتور پنلی,فن کوئل',
-    notinstalledindangerzones: true, chimneytype: 2, chimneyverticallen: 300, airintakeandletoffconsidered: true, gashoselen: 120,
-    gastapadjusted: true, gastapadjustdes: 'فشار کم', heatreturnfiltertype: 1, polymagnetwatersoftner: true, stabilizerbrand: 'ولتا',
+    ajcode,
+    landuse: 'مسکونی',
+    buildingarea: 95,
+    installLocation: 'زیرزمین',
+    substitutetype: 2,
+    substitutebrand: 'آلفا',
+    heatType: 'رادیاتور پنلی,فن کوئل',
+    notinstalledindangerzones: true,
+    chimneytype: 2,
+    chimneyverticallen: 300,
+    airintakeandletoffconsidered: true,
+    gashoselen: 120,
+    gastapadjusted: true,
+    gastapadjustdes: 'فشار کم',
+    heatreturnfiltertype: 1,
+    polymagnetwatersoftner: true,
+    stabilizerbrand: 'ولتا',
     installedanddeliveredcorrectly: true,
   });
 
   // reopened, every step shows the answers again
   await openReportTab(page, ajcode);
   await onStep(page, 1);
-  await expectValues([[field('field-installLocation'), 'سایر'], [field('step1-otherLocation'), 'زیرزمین'], [field('step1-area'), '95'],
-    [field('field-substituteType'), 'دستگاه جایگزین'], [field('step1-previousBrand'), 'آلفا']]);
+  await expectValues([
+    [field('field-installLocation'), 'سایر'],
+    [field('step1-otherLocation'), 'زیرزمین'],
+    [field('step1-area'), '95'],
+    [field('field-substituteType'), 'دستگاه جایگزین'],
+    [field('step1-previousBrand'), 'آلفا'],
+  ]);
   await expect(box(page, 'heat-فن کوئل')).toBeChecked();
   await marker(page, 2).click();
   await expect(box(page, 'step2-box')).toBeChecked();
   await marker(page, 3).click();
-  await expectValues([[field('field-chimneyType'), SECOND_FLUE], [field('step3-horizontal'), '40'], [field('step3-vertical'), '300']]);
+  await expectValues([
+    [field('field-chimneyType'), SECOND_FLUE],
+    [field('step3-horizontal'), '40'],
+    [field('step3-vertical'), '300'],
+  ]);
   await expect(box(page, 'step3-air')).toBeChecked();
   await marker(page, 4).click();
   await expect(field('step4-hose')).toHaveValue('120');
@@ -251,7 +328,13 @@ test('a boiler job walks the seventeen steps with their refusals, jumps by marke
   await expect(box(page, 'package-installedAndDeliveredCorrectly')).not.toBeChecked();
   await marker(page, 1).click();
   await onStep(page, 1);
-  await expectValues([[field('field-landUse'), ''], [field('field-buildingStatus'), ''], [field('step1-area'), ''], [field('field-installLocation'), ''], [field('field-substituteType'), '']]);
+  await expectValues([
+    [field('field-landUse'), ''],
+    [field('field-buildingStatus'), ''],
+    [field('step1-area'), ''],
+    [field('field-installLocation'), ''],
+    [field('field-substituteType'), ''],
+  ]);
   for (const type of ['رادیاتور پنلی', 'فن کوئل']) await expect(box(page, `heat-${type}`)).not.toBeChecked();
 });
 

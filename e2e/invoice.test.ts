@@ -12,8 +12,15 @@ test.beforeEach(async () => {
 async function openWithLabour(page: Page): Promise<string> {
   const ajcode = await ajcodeOf(page, 'CN00002002');
   await jobHook(page, 'execute', 'DELETE FROM AppCustomerDiag WHERE ajcode = ?', [ajcode]);
-  await jobHook(page, 'execute', "INSERT INTO AppCustomerDiag (ajcode, diag, diagco, diagp, diagunitprice, diagtotalprice, diagg) VALUES (?, 'اجرت تعمیر', 1, 1000000, 1000000, 1000000, 0)", [ajcode]);
-  await jobHook(page, 'execute', "UPDATE AppCustomer SET discount = 0, etcdes01 = '', etcprice01 = 0, etcdes02 = '', etcprice02 = 0 WHERE ajcode = ?", [ajcode]);
+  await jobHook(
+    page,
+    'execute',
+    "INSERT INTO AppCustomerDiag (ajcode, diag, diagco, diagp, diagunitprice, diagtotalprice, diagg) VALUES (?, 'اجرت تعمیر', 1, 1000000, 1000000, 1000000, 0)",
+    [ajcode],
+  );
+  await jobHook(page, 'execute', "UPDATE AppCustomer SET discount = 0, etcdes01 = '', etcprice01 = 0, etcdes02 = '', etcprice02 = 0 WHERE ajcode = ?", [
+    ajcode,
+  ]);
   await jobHook(page, 'openByAjCode', ajcode);
   await expect(editor(page)).toBeVisible();
   return ajcode;
@@ -39,7 +46,11 @@ test('the invoice tab: totals on entering, a typed charge, VAT 9 % rounded to th
   await expect(page.getByTestId('sum-ngtax')).toHaveValue('۱۱۲,۰۰۰');
   await expect(page.getByTestId('sum-reciept')).toHaveValue('۱,۳۴۶,۵۶۷');
   await page.screenshot({ path: testInfo.outputPath('invoice-tab.png') });
-  await checkScreen(page, testInfo, { name: 'invoice tab', main: page.getByTestId('invoice-summary'), visible: [page.getByTestId('field-etcdes1'), page.getByTestId('sum-ngtax')] });
+  await checkScreen(page, testInfo, {
+    name: 'invoice tab',
+    main: page.getByTestId('invoice-summary'),
+    visible: [page.getByTestId('field-etcdes1'), page.getByTestId('sum-ngtax')],
+  });
 
   await page.getByTestId('field-discount').fill('9999999');
   await expect(page.getByTestId('field-discount')).toHaveValue('۱,۲۳۴,۵۶۷');

@@ -11,7 +11,10 @@ test.beforeEach(async () => {
 });
 
 function actionsHook<K extends keyof JobActionsHooks>(page: Page, name: K, ...args: Parameters<JobActionsHooks[K]>): Promise<unknown> {
-  return page.evaluate(([n, a]) => ((window.__app!.jobActions as JobActionsHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const);
+  return page.evaluate(([n, a]) => ((window.__app!.jobActions as JobActionsHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [
+    name,
+    args,
+  ] as const);
 }
 
 const rows = (page: Page) => page.getByTestId('action-row');
@@ -31,9 +34,17 @@ test('the actions tab adds rows on top, checks them, saves them in the job, and 
   await setRow(page, 'SystemDblExtended', { controlactionduplication: 1 });
   await jobHook(page, 'execute', 'DELETE FROM AppCustomerActions WHERE ajcode = ?', [ajcode]);
   await jobHook(page, 'execute', 'DELETE FROM AppBranchPersonel');
-  await jobHook(page, 'execute', "INSERT INTO AppBranchPersonel (pcode, fullname, owner) VALUES ('P1', 'رضا احمدی', 0), ('P2', 'رضا احمدی ', 0), ('P3', 'مینا کاظمی', 0)");
+  await jobHook(
+    page,
+    'execute',
+    "INSERT INTO AppBranchPersonel (pcode, fullname, owner) VALUES ('P1', 'رضا احمدی', 0), ('P2', 'رضا احمدی ', 0), ('P3', 'مینا کاظمی', 0)",
+  );
   await jobHook(page, 'execute', "INSERT INTO ServiceType (servicetype, svcode) VALUES ('تعمیر', '1')");
-  await jobHook(page, 'execute', "INSERT INTO tbljobservicetypeactionpics (svcode, actionname, piccaptions) VALUES ('1', 'نياز به قطعه', 'عکس قطعه معیوب را بگیرید')");
+  await jobHook(
+    page,
+    'execute',
+    "INSERT INTO tbljobservicetypeactionpics (svcode, actionname, piccaptions) VALUES ('1', 'نياز به قطعه', 'عکس قطعه معیوب را بگیرید')",
+  );
   await jobHook(page, 'openByAjCode', ajcode);
   await expect(editor(page)).toBeVisible();
   await page.getByRole('tab', { name: 'لیست اقدام' }).click();
@@ -77,7 +88,9 @@ test('the actions tab adds rows on top, checks them, saves them in the job, and 
 
   await command(page, 'ذخیره');
   await toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
-  const posts = await requestsTo<{ body: { listActions: { actionname: string; techpcode: string; actiondes: string }[] } }>('/WebCustomerActions/SaveCustomerActions');
+  const posts = await requestsTo<{ body: { listActions: { actionname: string; techpcode: string; actiondes: string }[] } }>(
+    '/WebCustomerActions/SaveCustomerActions',
+  );
   const sent = posts.flatMap((p) => p.body.listActions);
   expect(sent.filter((a) => a.actionname === 'تماس با مشتري')).toEqual([expect.objectContaining({ techpcode: 'P3', actiondes: 'با مشتري هماهنگ شد' })]);
   expect(sent.some((a) => a.actionname === 'نیاز به قطعه')).toBe(false);
@@ -105,7 +118,11 @@ test('from the card: the last action, and a new one posted first for a job with 
   await actionsHook(page, 'openLastAction', ajcode);
   const last = page.getByTestId('last-action-dialog');
   await expect(last.getByText('برای این پذیرش اقدامی ثبت نشده است!')).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'last action none', main: last.getByText('برای این پذیرش اقدامی ثبت نشده است!'), visible: [last.getByTestId('last-action-new')] });
+  await checkScreen(page, testInfo, {
+    name: 'last action none',
+    main: last.getByText('برای این پذیرش اقدامی ثبت نشده است!'),
+    visible: [last.getByTestId('last-action-new')],
+  });
   await last.getByTestId('last-action-new').click();
   const dialog = page.getByTestId('new-action-dialog');
   await expect(dialog).toBeVisible();

@@ -8,7 +8,10 @@ import { currentServers } from './support/servers';
 
 /** The names of the files the organisation server keeps for a CN code. */
 async function orgFileNames(page: import('@playwright/test').Page, cnCode: string): Promise<string[]> {
-  const answer = await page.evaluate((url) => (window.__app!.httpGet as (u: string) => Promise<{ body: string }>)(url), `${currentServers().orgOrigin}/api/UploadPicture/GetFileNameCustomer?cnCode=${cnCode}`);
+  const answer = await page.evaluate(
+    (url) => (window.__app!.httpGet as (u: string) => Promise<{ body: string }>)(url),
+    `${currentServers().orgOrigin}/api/UploadPicture/GetFileNameCustomer?cnCode=${cnCode}`,
+  );
   return JSON.parse(answer.body).data as string[];
 }
 
@@ -47,7 +50,11 @@ test('archiving a serviced job online uploads each stored picture once and asks 
   expect(new Set(names).size).toBe(2);
   const [job] = await requestsTo<{ body: { webCustomer: Record<string, unknown> } }>('/WebCustomer/SaveWebcustomer');
   // the stored pictures take the slots from the second on; the first keeps what the job had
-  expect(job.body.webCustomer).toMatchObject({ archive: true, secondpicture: 'pic-a{(_)}2002_CN000020021.jpg', thirdpicture: 'pic-b{(_)}2002_CN000020022.jpg' });
+  expect(job.body.webCustomer).toMatchObject({
+    archive: true,
+    secondpicture: 'pic-a{(_)}2002_CN000020021.jpg',
+    thirdpicture: 'pic-b{(_)}2002_CN000020022.jpg',
+  });
   expect(job.body.webCustomer.firstpicture).not.toBe('pic-a{(_)}2002_CN000020021.jpg');
   const links = await requestsTo<{ body: { invoiceCode: string } }>('/Payment/createLinkPayment');
   expect(links.map((l) => l.body.invoiceCode)).toEqual(['CN00002002', 'CN00002002']);
@@ -82,7 +89,11 @@ test('an inconsistent sales domain asks first: a tap outside stops the archive, 
   await command(page, 'بایگانی');
   const warning = page.getByTestId('sales-domain-warning');
   await expect(warning.getByText('محصول خارج از محدوده فروش است.')).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'sales-domain warning', main: warning.getByText('محصول خارج از محدوده فروش است.'), visible: [warning.getByRole('button', { name: 'تایید' })] });
+  await checkScreen(page, testInfo, {
+    name: 'sales-domain warning',
+    main: warning.getByText('محصول خارج از محدوده فروش است.'),
+    visible: [warning.getByRole('button', { name: 'تایید' })],
+  });
   await page.mouse.click(10, 10);
   await expect(warning).toHaveCount(0);
   await expect(page.getByTestId('editor-progress')).toHaveCount(0);
@@ -111,7 +122,7 @@ test('offline, where the company allows it, the job is archived for the upload c
   await context.setOffline(false);
 });
 
-test('an archived job\'s pre-invoice prints from the web address and is handed to the organisation server', async ({ page }) => {
+test("an archived job's pre-invoice prints from the web address and is handed to the organisation server", async ({ page }) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await setConfig(page, { showpishfactorservice: 1, appserviceinvoicefromweb: 1 });
@@ -131,14 +142,20 @@ test('an archived job\'s pre-invoice prints from the web address and is handed t
   const other = await jobHook(page, 'download', `${siteOrigin()}/UploadedFiles/Reports/PishFactor_WC00005002.pdf`, 'other.pdf');
   await expect.poll(() => jobHook(page, 'downloadedSize', other!)).toBeGreaterThan(0);
   await command(page, 'اشتراک گذاری');
-  await expect.poll(async () => (await requestsTo<Upload & { family: string }>('/UploadPicture/PostFileImage')).filter((r) => r.family === 'org').length).toBe(1);
+  await expect
+    .poll(async () => (await requestsTo<Upload & { family: string }>('/UploadPicture/PostFileImage')).filter((r) => r.family === 'org').length)
+    .toBe(1);
   const [name] = await orgFileNames(page, 'CN00002002');
   expect(name).toMatch(/^Factor-\d+\.pdf$/);
   const content = await page.evaluate(
     (url) => (window.__app!.httpGet as (u: string) => Promise<{ body: string }>)(url),
     `${currentServers().orgOrigin}/api/UploadPicture/GetFileCustomer?cnCode=CN00002002&name=${encodeURIComponent(name)}`,
   );
-  expect(Buffer.from(JSON.parse(content.body).data as string, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(
+    Buffer.from(JSON.parse(content.body).data as string, 'base64')
+      .subarray(0, 5)
+      .toString('latin1'),
+  ).toBe('%PDF-');
   const asked = await requestsTo<{ query: Record<string, string> }>('/Reports/GetPDF');
   expect(asked.at(-1)!.query).toEqual({ wcCode: 'WC00005002', FactorServiceType: 'PishFactor' });
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
@@ -151,7 +168,13 @@ test('a job made in the app sends its stored pictures to the web portal once eac
   await withoutInstallationReport(page);
   // a job made in the app names no product here
   await setConfig(page, { archivebam: 0 });
-  const ajcode = await jobHook(page, 'insertLocalJob', { fullname: 'مشتری تازه', telno: '02188776655', serialno: 'SN20260001', repairaccepted: true, repaired: true });
+  const ajcode = await jobHook(page, 'insertLocalJob', {
+    fullname: 'مشتری تازه',
+    telno: '02188776655',
+    serialno: 'SN20260001',
+    repairaccepted: true,
+    repaired: true,
+  });
   await jobHook(page, 'insertPicture', ajcode, 'one{(_)}0_1.jpg', [255, 216, 1]);
   await jobHook(page, 'insertPicture', ajcode, 'two{(_)}0_2.jpg', [255, 216, 2]);
   await control('POST', 'failures', { path: '/UploadPicture/PostFileImage', family: 'webCore', status: 500, times: 1 });

@@ -8,7 +8,7 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('a job opens into the editor with the configuration\'s tabs; the back key asks before leaving', async ({ page }, testInfo) => {
+test("a job opens into the editor with the configuration's tabs; the back key asks before leaving", async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await setConfig(page, { accesstabsinwebcustomer: '1,1', notshowinfactorservice: '1,1,1,1,1,1,1,1,1,1,1,0' });
@@ -18,14 +18,33 @@ test('a job opens into the editor with the configuration\'s tabs; the back key a
   await expect(page.getByTestId('job-editor-title')).toHaveText('۲۰۰۲');
   const captions = await page.getByRole('tab').allInnerTexts();
   // the seeded organisation configuration carries the installation report
-  expect(captions.map((c) => c.trim())).toEqual(['پذیرش', 'سرویس', 'اطلاعات تکمیلی', 'خرابی', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'تصاویر', 'امضاء']);
-  await checkScreen(page, testInfo, { name: 'job editor', main: page.getByTestId('tab-page-reception'), visible: [page.getByTestId('job-editor-title'), menuButton(page), page.getByTestId('tab-reception')] });
+  expect(captions.map((c) => c.trim())).toEqual([
+    'پذیرش',
+    'سرویس',
+    'اطلاعات تکمیلی',
+    'خرابی',
+    'اجرت',
+    'قطعات مصرفی',
+    'لیست اقدام',
+    'صدور فاکتور',
+    'تصاویر',
+    'امضاء',
+  ]);
+  await checkScreen(page, testInfo, {
+    name: 'job editor',
+    main: page.getByTestId('tab-page-reception'),
+    visible: [page.getByTestId('job-editor-title'), menuButton(page), page.getByTestId('tab-reception')],
+  });
 
   await page.getByTestId('tab-factor').click();
   await expect(page.getByTestId('tab-page-factor')).toBeVisible();
 
   await menuButton(page).click();
-  await checkScreen(page, testInfo, { name: 'job editor menu', main: page.getByTestId('command-ذخیره'), visible: [page.getByTestId('command-بایگانی'), page.getByTestId('command-بستن')] });
+  await checkScreen(page, testInfo, {
+    name: 'job editor menu',
+    main: page.getByTestId('command-ذخیره'),
+    visible: [page.getByTestId('command-بایگانی'), page.getByTestId('command-بستن')],
+  });
   await menuButton(page).click();
 
   await page.goBack();
@@ -47,8 +66,14 @@ test('four tab configurations, and the installation report refused until the pro
   const configurations: [Record<string, unknown>, string[]][] = [
     [{ accesstabsinwebcustomer: '1,0', notshowinfactorservice: '' }, ['پذیرش', 'سرویس', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'امضاء']],
     [{ accesstabsinwebcustomer: '1,1', notshowinfactorservice: '' }, ['پذیرش', 'سرویس', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'تصاویر', 'امضاء']],
-    [{ accesstabsinwebcustomer: '1', notshowinfactorservice: symptoms }, ['پذیرش', 'سرویس', 'خرابی', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'امضاء']],
-    [{ accesstabsinwebcustomer: '1,1', notshowinfactorservice: symptoms, report: true }, ['پذیرش', 'سرویس', 'اطلاعات تکمیلی', 'خرابی', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'تصاویر', 'امضاء']],
+    [
+      { accesstabsinwebcustomer: '1', notshowinfactorservice: symptoms },
+      ['پذیرش', 'سرویس', 'خرابی', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'امضاء'],
+    ],
+    [
+      { accesstabsinwebcustomer: '1,1', notshowinfactorservice: symptoms, report: true },
+      ['پذیرش', 'سرویس', 'اطلاعات تکمیلی', 'خرابی', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'تصاویر', 'امضاء'],
+    ],
   ];
   for (const [{ report, ...config }, captions] of configurations) {
     await setConfig(page, config);
@@ -61,7 +86,11 @@ test('four tab configurations, and the installation report refused until the pro
       await page.getByTestId('tab-packageInfo').click();
       const refused = page.getByTestId('package-info-refused');
       await expect(refused).toContainText('در صورتیکه نوع محصول در رسته پکیج باشد، لبه اطلاعات تکمیلی فعال میگردد.');
-      await checkScreen(page, testInfo, { name: 'installation report refused', main: refused.getByText('در صورتیکه', { exact: false }), visible: [refused.getByRole('button', { name: 'متوجه شدم' })] });
+      await checkScreen(page, testInfo, {
+        name: 'installation report refused',
+        main: refused.getByText('در صورتیکه', { exact: false }),
+        visible: [refused.getByRole('button', { name: 'متوجه شدم' })],
+      });
       await refused.getByRole('button', { name: 'متوجه شدم' }).click();
       await expect(page.getByTestId('tab-page-service')).toBeVisible();
       await expect(page.getByTestId('tab-service')).toHaveAttribute('aria-selected', 'true');
@@ -77,14 +106,19 @@ test('a "CN…" notification opens its job over home, at launch and while runnin
   await setUpDevice(page);
   await setConfig(page, { openfirsttimewrcdefaultaction: 'بازدید اولیه' });
   const ajcode = await ajcodeOf(page, 'CN00002002');
-  const actions = () => jobHook(page, 'query', 'SELECT actionname, replicatetotavirelon FROM AppCustomerActions WHERE ajcode = ? ORDER BY sql_wca_id', [ajcode]);
+  const actions = () =>
+    jobHook(page, 'query', 'SELECT actionname, replicatetotavirelon FROM AppCustomerActions WHERE ajcode = ? ORDER BY sql_wca_id', [ajcode]);
   const downloaded = await actions();
   expect(downloaded.length).toBeGreaterThan(0);
 
   await page.goto(`${APP}&notification=CN00002002`);
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('job-editor-title')).toHaveText('۲۰۰۲');
-  await checkScreen(page, testInfo, { name: 'job editor from a notification', main: page.getByTestId('tab-page-reception'), visible: [page.getByTestId('job-editor-title')] });
+  await checkScreen(page, testInfo, {
+    name: 'job editor from a notification',
+    main: page.getByTestId('tab-page-reception'),
+    visible: [page.getByTestId('job-editor-title')],
+  });
   expect(await actions()).toEqual([...downloaded, { actionname: 'بازدید اولیه', replicatetotavirelon: 1 }]);
   expect((await jobHook(page, 'query', 'SELECT isread FROM AppCustomer WHERE ajcode = ?', [ajcode]))[0]).toEqual({ isread: 0 });
   expect((await requestsTo('/WebCustomerActions/FirstWebCustomerActions')).length).toBe(1);
@@ -113,7 +147,12 @@ test('the job-history dialog lists past jobs and gives back the one chosen', asy
   await expect(history.getByRole('heading', { name: 'سوابق پذیرش' })).toBeVisible();
   const items = history.getByTestId('job-history-item');
   await expect(items).toHaveCount(2);
-  await checkScreen(page, testInfo, { name: 'job history', main: items.first(), visible: [history.getByRole('heading', { name: 'سوابق پذیرش' })], startAligned: [items.first()] });
+  await checkScreen(page, testInfo, {
+    name: 'job history',
+    main: items.first(),
+    visible: [history.getByRole('heading', { name: 'سوابق پذیرش' })],
+    startAligned: [items.first()],
+  });
   await items.nth(1).getByRole('button', { name: /پذیرش/ }).first().click();
   await items.nth(1).getByRole('button', { name: 'انتخاب پذیرش' }).click();
   expect(await chosen).toBe('CN00001985');

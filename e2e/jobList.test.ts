@@ -24,7 +24,9 @@ async function openList(page: Page, before: Parameters<typeof sql>[1] = []): Pro
   const { cncodes } = (await control('POST', 'jobs', { assignee: tech.identityCode, count: 44 })) as { cncodes: string[] };
   await setUpDevice(page);
   await script('/Login/CheckMandatoryNews', envelope(''));
-  await expect.poll(async () => Number((await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE archive = 0 AND voided = 0' }]))[0].n), { timeout: 30_000 }).toBe(47);
+  await expect
+    .poll(async () => Number((await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer WHERE archive = 0 AND voided = 0' }]))[0].n), { timeout: 30_000 })
+    .toBe(47);
   await sql(page, [
     { sql: "UPDATE AppCustomer SET voided = 1 WHERE cncode = 'CN00002002'" },
     { sql: "UPDATE AppCustomer SET archive = 1 WHERE cncode = 'CN00002003'" },
@@ -99,7 +101,11 @@ test('the tile opens the 45 open jobs, twenty at a time while scrolling; voided 
   await openList(page);
   await expect(cards(page)).toHaveCount(20);
   await expect(page.getByTestId('open-count')).toHaveText('پذیرش های باز:۴۵');
-  await look(page, testInfo, { name: 'job list', main: page.getByTestId('job-list'), visible: [cards(page).first(), page.getByTestId('list-count'), page.getByTestId('new-job')] });
+  await look(page, testInfo, {
+    name: 'job list',
+    main: page.getByTestId('job-list'),
+    visible: [cards(page).first(), page.getByTestId('list-count'), page.getByTestId('new-job')],
+  });
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(40);
   await scrollToEnd(page);
@@ -161,7 +167,7 @@ test('card: the details, a call through the dialer, a calendar visit and the per
   await page.getByTestId('note-text').fill('کلید نزد نگهبان');
   await page.getByTestId('note-dialog').getByRole('button', { name: 'ذخیره' }).click();
   await expect(page.getByTestId('note-dialog')).toHaveCount(0);
-  const rows = await sql(page, [{ sql: "SELECT note FROM appCustomerNote WHERE ajcode = (SELECT ajcode FROM AppCustomer WHERE cncode = ?)", params: [top] }]);
+  const rows = await sql(page, [{ sql: 'SELECT note FROM appCustomerNote WHERE ajcode = (SELECT ajcode FROM AppCustomer WHERE cncode = ?)', params: [top] }]);
   expect(rows).toEqual([{ note: 'کلید نزد نگهبان' }]);
 });
 
@@ -195,7 +201,9 @@ test('card: assigning as a branch user, refused and accepted; delete of a device
   await expect(card(page, top)).toHaveCount(1);
 
   // a job made on this device goes with its rows
-  const local = await page.evaluate(() => (window.__app!.job as { insertLocalJob(h: Record<string, unknown>): Promise<string> }).insertLocalJob({ fullname: 'مشتری محلی', cno: 777 }));
+  const local = await page.evaluate(() =>
+    (window.__app!.job as { insertLocalJob(h: Record<string, unknown>): Promise<string> }).insertLocalJob({ fullname: 'مشتری محلی', cno: 777 }),
+  );
   await control('POST', 'jobs', { assignee: tech.identityCode, count: 1 });
   await pullDown(page);
   const mine = page.locator(`[data-testid="job-card"][data-ajcode="${local}"]`);
@@ -253,7 +261,7 @@ test('filter: status and name, archive within the allowed days, and the latest a
 
   // archived jobs within the last 30 days only
   await sql(page, [
-    { sql: "UPDATE TblSystemConfig SET notaccessarchivedcncode = 1, daysaccessarchived = 30" },
+    { sql: 'UPDATE TblSystemConfig SET notaccessarchivedcncode = 1, daysaccessarchived = 30' },
     { sql: "UPDATE AppCustomer SET archive = 1, m_exitdate = ? WHERE cncode = 'CN00002001'", params: [new Date().toISOString().slice(0, 19)] },
     { sql: "UPDATE AppCustomer SET archive = 1, m_exitdate = '2020-01-01T10:00:00' WHERE cncode IN ('CN00002003', 'CN00001990')" },
   ]);
@@ -269,7 +277,10 @@ test('filter: status and name, archive within the allowed days, and the latest a
   await expect(chips.nth(1)).toBeVisible();
   const [a, b] = [await chips.nth(0).innerText(), await chips.nth(1).innerText()];
   const ajOf = async (cn: string) => String((await sql(page, [{ sql: 'SELECT ajcode FROM AppCustomer WHERE cncode = ?', params: [cn] }]))[0].ajcode);
-  const act = (aj: string, name: string, date: string) => ({ sql: 'INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime) VALUES (?, ?, ?, ?)', params: [aj, name, date, '10:00'] });
+  const act = (aj: string, name: string, date: string) => ({
+    sql: 'INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime) VALUES (?, ?, ?, ?)',
+    params: [aj, name, date, '10:00'],
+  });
   const [j1, j2, j3] = [await ajOf(added[0]), await ajOf(added[1]), await ajOf(added[2])];
   await sql(page, [act(j1, a, '1405/01/01'), act(j2, b, '1405/01/02'), act(j3, a, '1405/01/01'), act(j3, 'تماس', '1405/01/05')]);
   await chips.nth(0).click();
@@ -314,7 +325,10 @@ test('saved filters: one saved, chosen again and deleted at once', async ({ page
   expect(await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM CustomFilter' }])).toEqual([{ n: 0 }]);
 });
 
-test('opening a card posts the default action once, clears the unopened mark, keeps the downloaded actions and shows the editor with the job\'s action kind; offline it says the actions are not refreshed', async ({ page, context }, testInfo) => {
+test("opening a card posts the default action once, clears the unopened mark, keeps the downloaded actions and shows the editor with the job's action kind; offline it says the actions are not refreshed", async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(180_000);
   await openList(page);
   await sql(page, [{ sql: "UPDATE TblSystemConfig SET openfirsttimewrcdefaultaction = 'مشاهده پذیرش'" }]);
@@ -322,14 +336,21 @@ test('opening a card posts the default action once, clears the unopened mark, ke
   const top = (await cards(page).first().getAttribute('data-cncode'))!;
   const aj = String((await sql(page, [{ sql: 'SELECT ajcode FROM AppCustomer WHERE cncode = ?', params: [top] }]))[0].ajcode);
   // an action typed on the device and not sent yet must survive the download
-  await sql(page, [{ sql: "INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime, replicatetotavirelon) VALUES (?, 'یادداشت محلی', '1405/01/01', '10:00', 0)", params: [aj] }]);
+  await sql(page, [
+    {
+      sql: "INSERT INTO AppCustomerActions (ajcode, actionname, s_actiondate, actiontime, replicatetotavirelon) VALUES (?, 'یادداشت محلی', '1405/01/01', '10:00', 0)",
+      params: [aj],
+    },
+  ]);
   const c = await expand(page, top);
   await c.getByTestId('card-edit').click();
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   await look(page, testInfo, { name: 'editor from a card', main: editor(page) });
   expect(await requestsTo('/Actions/GetWebCustomerActions')).toHaveLength(1);
   expect(await requestsTo('/WebCustomerActions/FirstWebCustomerActions')).toHaveLength(1);
-  const rows = await sql(page, [{ sql: 'SELECT actionname, replicatetotavirelon AS sent FROM AppCustomerActions WHERE ajcode = ? ORDER BY actionname', params: [aj] }]);
+  const rows = await sql(page, [
+    { sql: 'SELECT actionname, replicatetotavirelon AS sent FROM AppCustomerActions WHERE ajcode = ? ORDER BY actionname', params: [aj] },
+  ]);
   expect(rows.map((r) => r.actionname)).toEqual(expect.arrayContaining(['یادداشت محلی', 'مشاهده پذیرش']));
   expect(rows.find((r) => r.actionname === 'یادداشت محلی')?.sent).toBe(0);
   expect(await sql(page, [{ sql: 'SELECT isread FROM AppCustomer WHERE ajcode = ?', params: [aj] }])).toEqual([{ isread: 0 }]);
@@ -394,20 +415,23 @@ test('card: customer location shown and registered, and a refused point reported
   expect(sent.at(-1)?.body.identityCode).toBe(top);
   await script('/Lbs/insertlbs', false);
   await c.getByTestId('card-set-location').click();
-  await page.getByTestId('map-picker-page').locator('.leaflet-container').click({ position: { x: 60, y: 120 } });
+  await page
+    .getByTestId('map-picker-page')
+    .locator('.leaflet-container')
+    .click({ position: { x: 60, y: 120 } });
   await page.getByTestId('map-picker-page').getByRole('button', { name: 'ثبت موقعیت' }).click();
   await toast(page, 'عملیات با خطا مواجه شد.');
   await control('DELETE', 'failures');
   await look(page, testInfo, { name: 'card with location buttons', main: c.getByTestId('card-buttons') });
 });
 
-test('new job and copies: an empty job with the default action kind (offline too), one copy with the copy lock and reference action, three stored copies', async ({ page, context }, testInfo) => {
+test('new job and copies: an empty job with the default action kind (offline too), one copy with the copy lock and reference action, three stored copies', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(240_000);
   await openList(page);
-  await sql(page, [
-    { sql: "UPDATE TblSystemConfig SET patternjobdefineaction = 'الگو برداری'" },
-    { sql: "UPDATE system SET defaultactionkind = 'تعمیر'" },
-  ]);
+  await sql(page, [{ sql: "UPDATE TblSystemConfig SET patternjobdefineaction = 'الگو برداری'" }, { sql: "UPDATE system SET defaultactionkind = 'تعمیر'" }]);
   await page.evaluate(() => (window.__app!.job as { reloadConfig(): Promise<void> }).reloadConfig());
   const jl = hooks(page);
   await page.getByTestId('new-job').click();
@@ -427,7 +451,9 @@ test('new job and copies: an empty job with the default action kind (offline too
 
   // a job whose sales domain was judged 1 is opened and left: a copy must not start with its status
   const top = (await cards(page).first().getAttribute('data-cncode'))!;
-  await sql(page, [{ sql: 'UPDATE AppCustomerextended SET salesdomainstatus = 1 WHERE ajcode = (SELECT ajcode FROM AppCustomer WHERE cncode = ?)', params: [top] }]);
+  await sql(page, [
+    { sql: 'UPDATE AppCustomerextended SET salesdomainstatus = 1 WHERE ajcode = (SELECT ajcode FROM AppCustomer WHERE cncode = ?)', params: [top] },
+  ]);
   await (await expand(page, top)).getByTestId('card-edit').click();
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   expect((await page.evaluate(() => (window.__app!.joblist as JobListHooks).openJob())).salesDomainStatus).toBe(1);
@@ -459,7 +485,12 @@ test('new job and copies: an empty job with the default action kind (offline too
   await expect(dialog.getByTestId('copy-count')).toHaveValue('۳');
   await dialog.getByTestId('copy-confirm').click();
   await toast(page, 'تعداد 3 کپی از پذیرش مورد نظر ایجاد شد.');
-  const made = await sql(page, [{ sql: 'SELECT ac.ajindex, ac.fullname, ac.brand, (SELECT COUNT(*) FROM AppCustomerActions a WHERE a.ajcode = ac.ajcode) AS actions FROM AppCustomer ac WHERE ac.ajindex > ? ORDER BY ac.ajindex', params: [before] }]);
+  const made = await sql(page, [
+    {
+      sql: 'SELECT ac.ajindex, ac.fullname, ac.brand, (SELECT COUNT(*) FROM AppCustomerActions a WHERE a.ajcode = ac.ajcode) AS actions FROM AppCustomer ac WHERE ac.ajindex > ? ORDER BY ac.ajindex',
+      params: [before],
+    },
+  ]);
   expect(made).toEqual([1, 2, 3].map((i) => ({ ajindex: before + i, fullname: 'زهرا محمدی', brand: 'آرتان', actions: 1 })));
   await expect(cards(page).first()).toHaveAttribute('data-ajcode', `AJ${String(before + 3).padStart(8, '0')}`);
   void jl;
@@ -481,7 +512,11 @@ test('card: the sales-domain verdicts 1, 2 and 3, a warning and a failed answer'
   await leaveEditor(page);
   const c = card(page, top);
   const button = c.getByRole('button', { name: 'نمایش اطلاعات انطباق' });
-  for (const [status, text] of [[1, 'منطبق'], [2, 'نا منطبق'], [3, 'تعیین نشده']] as const) {
+  for (const [status, text] of [
+    [1, 'منطبق'],
+    [2, 'نا منطبق'],
+    [3, 'تعیین نشده'],
+  ] as const) {
     await control('DELETE', 'failures');
     await script('/SalesDomain/SalesDomainStatus', envelope({ salesDomainStatus: status, warningMessage: '' }));
     await button.click();

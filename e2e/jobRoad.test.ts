@@ -91,7 +91,11 @@ test('the README road as tech1: from sign-in to the job sent from the upload cen
   await expect(job.getByTestId('card-details')).toBeVisible();
   await checkScreen(page, testInfo, { name: 'road job card open', main: job.getByTestId('card-details') });
   // the stored telephone, leading 0 and all, and the product type whole where the row has room
-  for (const [label, value] of [['شماره تماس', '09121234567'], ['نوع', 'ماشین لباسشویی'], ['مدل', 'WM-7100']]) {
+  for (const [label, value] of [
+    ['شماره تماس', '09121234567'],
+    ['نوع', 'ماشین لباسشویی'],
+    ['مدل', 'WM-7100'],
+  ]) {
     const field = job.getByRole('textbox', { name: label, exact: true });
     await expect(field).toHaveValue(value);
     expect(await field.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth), `${label} shown whole`).toBe(true);

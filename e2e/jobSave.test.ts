@@ -31,7 +31,7 @@ test('saving offline stores the job marked waiting for the server', async ({ pag
   await context.setOffline(false);
 });
 
-test('saving online a job made in the app writes the server\'s code and number back', async ({ page }) => {
+test("saving online a job made in the app writes the server's code and number back", async ({ page }) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   const ajcode = await jobHook(page, 'insertLocalJob', { fullname: 'مشتری تازه', telno: '09120000000' });

@@ -27,13 +27,21 @@ const hooks = <K extends keyof DatabaseResetHooks>(page: Page, name: K): Promise
 const hasTable = async (page: Page, name: string) =>
   (await sql(page, [{ sql: "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND lower(name) = ?", params: [name] }]))[0].n === 1;
 
-test('a rebuild whose page closed between the new file and the restore is finished at the next start, the job and its line there', async ({ page, context }, testInfo) => {
+test('a rebuild whose page closed between the new file and the restore is finished at the next start, the job and its line there', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
   await expect(home(page)).toBeVisible();
   const ajcode = await ajcodeOf(page, 'CN00002002');
   await jobHook(page, 'execute', 'DELETE FROM AppCustomerDiag WHERE ajcode = ?', [ajcode]);
-  await jobHook(page, 'execute', 'INSERT INTO AppCustomerDiag (ajcode, diag, diagco, diagp, diagunitprice, diagtotalprice, diagg) VALUES (?, ?, 1, 1000, 1000, 1000, 0)', [ajcode, LABOUR]);
+  await jobHook(
+    page,
+    'execute',
+    'INSERT INTO AppCustomerDiag (ajcode, diag, diagco, diagp, diagunitprice, diagtotalprice, diagg) VALUES (?, ?, 1, 1000, 1000, 1000, 0)',
+    [ajcode, LABOUR],
+  );
   const jobs = Number((await sql(page, [{ sql: 'SELECT COUNT(*) AS n FROM AppCustomer' }]))[0].n);
 
   // The table definitions of step 4 keep the rebuild after its new, empty file.

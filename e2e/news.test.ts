@@ -121,7 +121,11 @@ test('the mandatory-news dialog leads to the news tab, where one item is refused
   await expect(notifications).toHaveAttribute('data-tab', 'news');
   await expect(page.getByTestId('notifications-tab-news')).toHaveAttribute('aria-selected', 'true');
   await expect(newsCards(page)).toHaveCount(8);
-  await screen(page, { name: 'notifications, news tab', main: page.getByTestId('news-list'), visible: [page.getByTestId('notifications-tab-messages'), page.getByTestId('notifications-back')] });
+  await screen(page, {
+    name: 'notifications, news tab',
+    main: page.getByTestId('news-list'),
+    visible: [page.getByTestId('notifications-tab-messages'), page.getByTestId('notifications-back')],
+  });
 
   // refused: the server's words, the box back
   await newsCard(page, REFUSED_NEWS.xdCode).click();

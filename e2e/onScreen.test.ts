@@ -22,22 +22,28 @@ async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenCheck): 
 
 /** Points of each of the elements (a grid over each) where something outside `within` is on top. */
 async function pointsCovered(page: Page, selector: string, within: string): Promise<string[]> {
-  return page.evaluate(([sel, inside]) => {
-    const found: string[] = [];
-    for (const el of Array.from(document.querySelectorAll(sel))) {
-      const r = el.getBoundingClientRect();
-      for (const fx of [0.1, 0.3, 0.5, 0.7, 0.9]) {
-        for (const fy of [0.1, 0.3, 0.5, 0.7, 0.9]) {
-          const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
-          if (hit && !hit.closest(inside)) found.push(`${(el as HTMLElement).innerText || el.getAttribute('aria-label')}: ${hit.tagName.toLowerCase()} ${hit.getAttribute('aria-label') ?? hit.className.toString().slice(0, 40)}`);
+  return page.evaluate(
+    ([sel, inside]) => {
+      const found: string[] = [];
+      for (const el of Array.from(document.querySelectorAll(sel))) {
+        const r = el.getBoundingClientRect();
+        for (const fx of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+          for (const fy of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+            const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
+            if (hit && !hit.closest(inside))
+              found.push(
+                `${(el as HTMLElement).innerText || el.getAttribute('aria-label')}: ${hit.tagName.toLowerCase()} ${hit.getAttribute('aria-label') ?? hit.className.toString().slice(0, 40)}`,
+              );
+          }
         }
       }
-    }
-    return [...new Set(found)];
-  }, [selector, within] as const);
+      return [...new Set(found)];
+    },
+    [selector, within] as const,
+  );
 }
 
-test('the editor\'s open menu stands above every field control of every tab, over a veil that closes it', async ({ page }, testInfo) => {
+test("the editor's open menu stands above every field control of every tab, over a veil that closes it", async ({ page }, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
   await jobHook(page, 'openByAjCode', await ajcodeOf(page, 'CN00002002'));
@@ -56,11 +62,30 @@ test('the editor\'s open menu stands above every field control of every tab, ove
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const captions = await labels.allInnerTexts();
       expect(captions).toEqual(expect.arrayContaining(['بایگانی', 'چاپ', 'اشتراک گذاری']));
-      expect(await pointsCovered(page, '[data-testid="editor-menu"] .MuiSpeedDialAction-staticTooltipLabel, [data-testid="editor-menu"] .MuiSpeedDialAction-fab', '[data-testid="editor-menu"]'), `${id} at ${scrolled}`).toEqual([]);
+      expect(
+        await pointsCovered(
+          page,
+          '[data-testid="editor-menu"] .MuiSpeedDialAction-staticTooltipLabel, [data-testid="editor-menu"] .MuiSpeedDialAction-fab',
+          '[data-testid="editor-menu"]',
+        ),
+        `${id} at ${scrolled}`,
+      ).toEqual([]);
       // the tab's dictation buttons lie under the veil
-      expect(await pointsCovered(page, `[data-testid="tab-page-${id}"] button[aria-label="dictation"]`, '[data-testid="editor-menu-veil"], [data-testid="editor-menu"]'), `${id} at ${scrolled}`).toEqual([]);
+      expect(
+        await pointsCovered(
+          page,
+          `[data-testid="tab-page-${id}"] button[aria-label="dictation"]`,
+          '[data-testid="editor-menu-veil"], [data-testid="editor-menu"]',
+        ),
+        `${id} at ${scrolled}`,
+      ).toEqual([]);
       if (id === 'reception' && scrolled === 250) {
-        await checkScreen(page, testInfo, { name: 'editor menu over the reception fields', main: page.getByTestId('command-بایگانی'), visible: [page.getByTestId('command-چاپ'), page.getByTestId('command-اشتراک گذاری')], overlay: '[data-testid="editor-menu"]' });
+        await checkScreen(page, testInfo, {
+          name: 'editor menu over the reception fields',
+          main: page.getByTestId('command-بایگانی'),
+          visible: [page.getByTestId('command-چاپ'), page.getByTestId('command-اشتراک گذاری')],
+          overlay: '[data-testid="editor-menu"]',
+        });
       }
       await menuButton(page).click();
       await expect(labels).toHaveCount(0);
@@ -124,7 +149,7 @@ test('the bell carries no badge and no number for a technician without unread me
   await expect(badge.locator('.MuiBadge-badge')).toHaveText('۱۲');
 });
 
-test('the company tile\'s dialog closes with the Escape key, as with a tap outside', async ({ page }, testInfo) => {
+test("the company tile's dialog closes with the Escape key, as with a tap outside", async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
   const dialog = page.getByTestId('portal-dialog');
@@ -140,12 +165,27 @@ test('the company tile\'s dialog closes with the Escape key, as with a tap outsi
   await expect(home(page)).toBeVisible();
 });
 
-test('the catalogue shows a part\'s codes as they stand, as the cart does', async ({ page }, testInfo) => {
+test("the catalogue shows a part's codes as they stand, as the cart does", async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await setUpDevice(page);
   const part = {
-    spCode: 'SP9000002', spName: 'برد نمایشی', partNo: 'PN-4521', intCode: 'IC-0730', picture: null, saleP: 125_000, gSalep: 120_000, pSalep: 122_000,
-    gcode: 'G01', gname: 'قطعات برقی', countAvailable: 5, measureName: 'عدد', measureDec: 0, serialWork: false, extendedInfo: null, model: null, warningMessage: null,
+    spCode: 'SP9000002',
+    spName: 'برد نمایشی',
+    partNo: 'PN-4521',
+    intCode: 'IC-0730',
+    picture: null,
+    saleP: 125_000,
+    gSalep: 120_000,
+    pSalep: 122_000,
+    gcode: 'G01',
+    gname: 'قطعات برقی',
+    countAvailable: 5,
+    measureName: 'عدد',
+    measureDec: 0,
+    serialWork: false,
+    extendedInfo: null,
+    model: null,
+    warningMessage: null,
   };
   await script('/ware/GetAllSpareByPrCode', envelope([part]));
   await tile(page, 1).click();

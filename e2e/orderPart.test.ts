@@ -47,7 +47,11 @@ test('a job under guarantee: the ordered parts, a copy into the job, its duplica
   await expect(detail.getByLabel('تعداد درخواستی')).toHaveValue('۱.۰');
   await expect(detail.getByLabel('قیمت')).toBeVisible();
   await expect(detail.getByLabel('تعداد کنسل شده')).toHaveCount(0);
-  await checkScreen(page, test.info(), { name: 'ordered parts', main: detail, visible: [first.getByTestId('order-part-copy'), page.getByTestId('order-part-close')] });
+  await checkScreen(page, test.info(), {
+    name: 'ordered parts',
+    main: detail,
+    visible: [first.getByTestId('order-part-copy'), page.getByTestId('order-part-close')],
+  });
   await page.screenshot({ path: test.info().outputPath('ordered parts.png') });
 
   const second = parts(page).nth(1);

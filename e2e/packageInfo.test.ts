@@ -11,7 +11,12 @@ test.beforeEach(async () => {
 
 /** Today's Shamsi date "yyyy/MM/dd" in Tehran, with Latin digits. */
 function shamsiToday(): string {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(new Date());
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
   const part = (type: string) => parts.find((p) => p.type === type)!.value;
   return `${part('year')}/${part('month')}/${part('day')}`;
 }
@@ -36,12 +41,19 @@ const dialog = (page: Page) => page.getByTestId('web-package-info');
 const field = (page: Page, name: string) => page.getByTestId(`package-${name}`);
 const savedOnline = (page: Page) => toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
 
-test('without the stepped tab the service tab opens one form: confirmed and saved, the report is stored and sent; no report reaches another job', async ({ page }, testInfo) => {
+test('without the stepped tab the service tab opens one form: confirmed and saved, the report is stored and sent; no report reaches another job', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
   await setRow(page, 'systemdblcompliment', { enablepackageinfo_level_2: 0 });
   const boiler = await asBoiler(page, 'CN00002002');
-  await jobHook(page, 'execute', "INSERT INTO appPackageInfo (ajcode, connections, water, s_PgStartDate, ownerName) VALUES (?, 'کامل', 1, '1404/02/02', 'مالک')", [boiler]);
+  await jobHook(
+    page,
+    'execute',
+    "INSERT INTO appPackageInfo (ajcode, connections, water, s_PgStartDate, ownerName) VALUES (?, 'کامل', 1, '1404/02/02', 'مالک')",
+    [boiler],
+  );
   await openServiceTab(page, boiler);
   await page.getByTestId('installation-button').click();
   await expect(dialog(page)).toBeVisible();
@@ -49,7 +61,8 @@ test('without the stepped tab the service tab opens one form: confirmed and save
   await expect(field(page, 'startDate')).toHaveValue('۱۴۰۴/۰۲/۰۲');
   await expect(field(page, 'water')).toBeChecked();
   await checkScreen(page, testInfo, {
-    name: 'installation dialog', main: dialog(page).getByLabel('اتصالات'),
+    name: 'installation dialog',
+    main: dialog(page).getByLabel('اتصالات'),
     visible: [dialog(page).getByLabel('آب'), dialog(page).getByLabel('از تاریخ')],
   });
 
@@ -64,8 +77,15 @@ test('without the stepped tab the service tab opens one form: confirmed and save
   await savedOnline(page);
   await expect(editor(page)).toHaveCount(0, { timeout: 10_000 });
 
-  const rows = await jobHook(page, 'query', 'SELECT connections, pumpGaurantee, s_PgStartDate, installDes, shaftandinsConfirmed, ownerName FROM appPackageInfo WHERE ajcode = ?', [boiler]);
-  expect(rows).toEqual([{ connections: 'کامل', pumpGaurantee: '24', s_PgStartDate: shamsiToday(), installDes: 'کنار پنجره', shaftandinsConfirmed: 1, ownerName: 'مالک' }]);
+  const rows = await jobHook(
+    page,
+    'query',
+    'SELECT connections, pumpGaurantee, s_PgStartDate, installDes, shaftandinsConfirmed, ownerName FROM appPackageInfo WHERE ajcode = ?',
+    [boiler],
+  );
+  expect(rows).toEqual([
+    { connections: 'کامل', pumpGaurantee: '24', s_PgStartDate: shamsiToday(), installDes: 'کنار پنجره', shaftandinsConfirmed: 1, ownerName: 'مالک' },
+  ]);
   const [sent] = await requestsTo<Post>('/WebCustomer/SaveWebcustomer');
   expect(sent.body.webPackageInfo).toMatchObject({ ajcode: boiler, pumpGaurantee: '24', s_PgStartDate: shamsiToday(), shaftandinsConfirmed: 1, water: true });
   expect(sent.body.webPackageInfo).not.toHaveProperty('installDes');
@@ -101,9 +121,12 @@ test('with the stepped tab a report that stops at step 3 saves, but its archive 
   await setRow(page, 'systemdblcompliment', { enablepackageinfo_level_2: 1 });
   const boiler = await asBoiler(page, 'CN00002002');
   await markServiced(page, boiler, 150000);
-  await jobHook(page, 'execute',
+  await jobHook(
+    page,
+    'execute',
     "INSERT INTO appPackageInfo (ajcode, landuse, buildingstatus, substitutebrand, buildingarea, heatType, notinstalledindangerzones) VALUES (?, 'مسکونی', 'نوساز', 'اولین دستگاه', 100, 'فن کوئل', 1)",
-    [boiler]);
+    [boiler],
+  );
   await jobHook(page, 'openByAjCode', boiler);
   await expect(editor(page)).toBeVisible();
   await command(page, 'ذخیره');

@@ -28,17 +28,20 @@ async function checkScreen(page: Page, testInfo: import('@playwright/test').Test
 
 /** A JPEG drawn in the page: w × h pixels. */
 async function jpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(([w, h]) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#3a7';
-    g.fillRect(0, 0, w, h);
-    g.fillStyle = '#fff';
-    g.fillRect(w / 4, h / 4, w / 2, h / 2);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, [width, height] as const);
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3a7';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height] as const,
+  );
   return Buffer.from(base64, 'base64');
 }
 
@@ -59,7 +62,12 @@ async function pick(page: Page, button: string, file: { name: string; mimeType: 
 }
 
 const rowsOf = (page: Page, ajcode: string) =>
-  jobHook(page, 'query', 'SELECT imagename, imagenamesazmani, saveappimage, saveappimageforweb, successsend, length(newimagedata) AS bytes FROM AppCustomerImage WHERE ajcode = ? ORDER BY sql_aci_id', [ajcode]);
+  jobHook(
+    page,
+    'query',
+    'SELECT imagename, imagenamesazmani, saveappimage, saveappimageforweb, successsend, length(newimagedata) AS bytes FROM AppCustomerImage WHERE ajcode = ? ORDER BY sql_aci_id',
+    [ajcode],
+  );
 
 test('a gallery picture reaches both servers re-encoded; HEIC and oversized files are refused; a delete leaves both servers', async ({ page }, testInfo) => {
   test.setTimeout(240_000);
@@ -69,7 +77,12 @@ test('a gallery picture reaches both servers re-encoded; HEIC and oversized file
   await checkScreen(page, testInfo, {
     name: 'pictures tab, empty',
     main: page.getByTestId('pictures-tab'),
-    visible: [page.getByTestId('pictures-gallery'), page.getByTestId('pictures-camera'), page.getByTestId('pictures-video'), page.getByTestId('pictures-document')],
+    visible: [
+      page.getByTestId('pictures-gallery'),
+      page.getByTestId('pictures-camera'),
+      page.getByTestId('pictures-video'),
+      page.getByTestId('pictures-document'),
+    ],
   });
 
   await pick(page, 'pictures-gallery', { name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: Buffer.from([0, 1, 2]) });
@@ -111,7 +124,10 @@ test('a gallery picture reaches both servers re-encoded; HEIC and oversized file
   expect((await requestsTo('/UploadPicture/DeleteFileImage')).length).toBe(2);
 });
 
-test('the in-app camera sends a shot, keeps one taken offline; a recorded video and a PDF go to the organisation server and the videos are listed', async ({ page, context }, testInfo) => {
+test('the in-app camera sends a shot, keeps one taken offline; a recorded video and a PDF go to the organisation server and the videos are listed', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page);
   const ajcode = await openPicturesTab(page);
@@ -129,7 +145,12 @@ test('the in-app camera sends a shot, keeps one taken offline; a recorded video 
   await toast(page, 'فایل با موفقیت ارسال شد.');
   await expect(screen).toHaveCount(0);
   await expect(page.getByTestId('picture-cell')).toHaveCount(1);
-  expect((await serverFiles()).filter((f) => f.cnCode === CN || f.family === 'webCore').map((f) => f.family).sort()).toEqual(['org', 'webCore']);
+  expect(
+    (await serverFiles())
+      .filter((f) => f.cnCode === CN || f.family === 'webCore')
+      .map((f) => f.family)
+      .sort(),
+  ).toEqual(['org', 'webCore']);
 
   await context.setOffline(true);
   await page.getByTestId('pictures-camera').click();

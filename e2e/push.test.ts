@@ -65,9 +65,11 @@ async function webCore(path: string, init: RequestInit = {}): Promise<unknown> {
   return ((await answer.json()) as { data: unknown }).data;
 }
 const waitingJobs = async () =>
-  ((await webCore(`/Webcustomers/GetReceptionById?identityCode=${tech.identityCode}&branchprcode=${tech.branchPrCode}`)) as { webCustomer: { wccode: string } }[]).map(
-    (j) => j.webCustomer.wccode,
-  );
+  (
+    (await webCore(`/Webcustomers/GetReceptionById?identityCode=${tech.identityCode}&branchprcode=${tech.branchPrCode}`)) as {
+      webCustomer: { wccode: string };
+    }[]
+  ).map((j) => j.webCustomer.wccode);
 
 test('a push while the app is in front shows "توجه" with its text there and downloads nothing', async ({ page, context }, testInfo) => {
   test.setTimeout(120_000);
@@ -88,14 +90,18 @@ test('a push while the app is in front shows "توجه" with its text there and 
   await checkScreen(page, testInfo, { name: 'home after a push in front', main: home(page) });
 });
 
-test('a push while no window of the app is open is shown by the worker; the next start removes the withdrawn job, downloads both batches and posts it again', async ({ page, context }, testInfo) => {
+test('a push while no window of the app is open is shown by the worker; the next start removes the withdrawn job, downloads both batches and posts it again', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(180_000);
   await context.grantPermissions(['notifications']);
   await setUpDevice(page);
   await controlled(page);
   // Nothing waits on the portal but what the test adds: two batches of two new jobs, and one job taken away.
   const held = await waitingJobs();
-  if (held.length > 0) await webCore('/AssignJob/ConfirmGetJob', { method: 'PUT', body: JSON.stringify({ listJob: held.map((wcCode) => ({ wcCode, ajCode: '' })) }) });
+  if (held.length > 0)
+    await webCore('/AssignJob/ConfirmGetJob', { method: 'PUT', body: JSON.stringify({ listJob: held.map((wcCode) => ({ wcCode, ajCode: '' })) }) });
   const { cncodes } = (await control('POST', 'jobs', { assignee: tech.identityCode, count: 4 })) as { cncodes: string[] };
   await setPageSizes({ waitingJobs: 2 });
   expect(await control('POST', 'withdraw', { wccodes: ['WC00005002'] })).toEqual({ withdrawn: ['WC00005002'] });
@@ -107,9 +113,9 @@ test('a push while no window of the app is open is shown by the worker; the next
   await page.goto('about:blank');
   const downloadsBefore = (await requestsTo('/Webcustomers/GetReceptionById')).length;
   await deliver({ data: { title: cncodes[0], body: 'کار جدید برای شما ارسال شد', sncode: 'S1' } });
-  await expect.poll(() => workerNotifications(page)).toEqual([
-    { title: 'توجه', body: 'کار جدید برای شما ارسال شد', tag: '1', payload: cncodes[0], timestamp: expect.any(Number) },
-  ]);
+  await expect
+    .poll(() => workerNotifications(page))
+    .toEqual([{ title: 'توجه', body: 'کار جدید برای شما ارسال شد', tag: '1', payload: cncodes[0], timestamp: expect.any(Number) }]);
   const first = (await workerNotifications(page))[0].timestamp;
   // the worker cannot reach the database: nothing is downloaded until the app opens
   expect(await requestsTo('/Webcustomers/GetReceptionById')).toHaveLength(downloadsBefore);
@@ -121,7 +127,9 @@ test('a push while no window of the app is open is shown by the worker; the next
   // both batches landed and were confirmed; the third pass found nothing and ended the loop
   const confirmed = (await requestsTo<{ body: { listJob: { wcCode: string }[] } }>('/AssignJob/ConfirmGetJob')).map((r) => r.body.listJob.map((j) => j.wcCode));
   expect(confirmed.slice(-2).map((batch) => batch.length)).toEqual([2, 2]);
-  const landed = await sql(page, [{ sql: `SELECT cncode FROM AppCustomer WHERE cncode IN (${cncodes.map(() => '?').join(',')}) ORDER BY cncode`, params: cncodes }]);
+  const landed = await sql(page, [
+    { sql: `SELECT cncode FROM AppCustomer WHERE cncode IN (${cncodes.map(() => '?').join(',')}) ORDER BY cncode`, params: cncodes },
+  ]);
   expect(landed.map((r) => r.cncode)).toEqual([...cncodes].sort());
   // the withdrawn job is gone from the device, and the portal was told
   expect(await sql(page, [{ sql: "SELECT COUNT(*) AS n FROM AppCustomer WHERE wccode = 'WC00005002'" }])).toEqual([{ n: 0 }]);
@@ -136,14 +144,20 @@ test('the start address of a tapped notification opens its job or its ticket', a
   await page.goto(`${APP}&notification=CN00002001`);
   await expect(page.getByTestId('job-editor')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('job-editor-title')).toHaveText('۲۰۰۱');
-  await checkScreen(page, testInfo, { name: 'job opened from a notification', main: page.getByTestId('tab-page-reception'), visible: [page.getByTestId('job-editor-title')] });
+  await checkScreen(page, testInfo, {
+    name: 'job opened from a notification',
+    main: page.getByTestId('tab-page-reception'),
+    visible: [page.getByTestId('job-editor-title')],
+  });
   await page.goto(`${APP}&notification=${encodeURIComponent('IX00000101')}`);
   const ticket = page.getByTestId('detail-ticket-page');
   await expect(ticket.getByRole('heading', { level: 1 })).toHaveText('شماره ۱۰۱');
   await checkScreen(page, testInfo, { name: 'ticket opened from a notification', main: ticket.getByTestId('ticket-thread') });
 });
 
-test('without the notification permission the job-list and help-desk tiles show the prompt; back leaves it up, "اجازه دادن" asks the browser and closes it', async ({ page }, testInfo) => {
+test('without the notification permission the job-list and help-desk tiles show the prompt; back leaves it up, "اجازه دادن" asks the browser and closes it', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   await page.addInitScript(() => {
     const counted = window as unknown as { permissionAsks: number };
@@ -177,7 +191,11 @@ test('without the notification permission the job-list and help-desk tiles show 
   // the help-desk tile tests it too: still not granted, so the prompt again and no console
   await tile(page, 9).click();
   await expect(box).toBeVisible({ timeout: 30_000 });
-  await checkScreen(page, testInfo, { name: 'notification permission prompt before the help desk', main: box.getByTestId('notification-permission-text'), visible: [allow] });
+  await checkScreen(page, testInfo, {
+    name: 'notification permission prompt before the help desk',
+    main: box.getByTestId('notification-permission-text'),
+    visible: [allow],
+  });
   await allow.click();
   await expect(box).toHaveCount(0);
   await expect(page.getByTestId('help-desk-page')).toHaveCount(0);

@@ -39,8 +39,12 @@ test('the reception tab takes Persian digits and saves Latin ones, widened times
   await checkScreen(page, testInfo, { name: 'reception tab', main: field(page, 'fullName'), visible: [field(page, 'telNoText'), field(page, 'enterTime')] });
   await command(page, 'ذخیره');
   await toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
-  const [row] = await jobHook(page, 'query',
-    'SELECT c.fullname, c.telno, e.entertime, e.cityname FROM AppCustomer c JOIN AppCustomerExtended e ON e.ajcode = c.ajcode WHERE c.ajcode = ?', [ajcode]);
+  const [row] = await jobHook(
+    page,
+    'query',
+    'SELECT c.fullname, c.telno, e.entertime, e.cityname FROM AppCustomer c JOIN AppCustomerExtended e ON e.ajcode = c.ajcode WHERE c.ajcode = ?',
+    [ajcode],
+  );
   expect(row).toEqual({ fullname: 'مشتري يکم', telno: '09121234567', entertime: '10:30:00', cityname: 'ری'.replace('ی', 'ي') });
 });
 
@@ -78,8 +82,18 @@ const arrival = (page: Page) => page.getByRole('button', { name: 'رسیدن ب�
 for (const c of [
   { name: '850 metres', answer: distanceAnswer(850), toastText: TEMPORARY, line: 'مسافت پیموده شده توسط شما : ۸۵۰ متر' },
   { name: '1500 metres', answer: distanceAnswer(1500), toastText: TEMPORARY, line: 'مسافت پیموده شده توسط شما : ۲ کیلومتر' },
-  { name: 'a warning', answer: distanceAnswer(1500, 'فاصله بیش از حد مجاز است.'), toastText: 'فاصله بیش از حد مجاز است.', line: 'مسافت پیموده شده توسط شما : ۰ متر' },
-  { name: 'an empty answer', answer: { isSuccess: false, statusCode: 500, data: null, message: '' }, toastText: 'عملیات با خطا مواجه شد.', line: 'مسافت پیموده شده توسط شما : ۰ متر' },
+  {
+    name: 'a warning',
+    answer: distanceAnswer(1500, 'فاصله بیش از حد مجاز است.'),
+    toastText: 'فاصله بیش از حد مجاز است.',
+    line: 'مسافت پیموده شده توسط شما : ۰ متر',
+  },
+  {
+    name: 'an empty answer',
+    answer: { isSuccess: false, statusCode: 500, data: null, message: '' },
+    toastText: 'عملیات با خطا مواجه شد.',
+    line: 'مسافت پیموده شده توسط شما : ۰ متر',
+  },
 ]) {
   test(`departure and arrival with ${c.name}`, async ({ page, context }, testInfo) => {
     test.setTimeout(180_000);
@@ -118,8 +132,12 @@ test('arrival is refused before departure; after save and reopen the distance no
   await expect(page.getByTestId('distance-line')).toHaveText('مسافت پیموده شده توسط شما : ۸۵۰ متر');
   await command(page, 'ذخیره');
   await toast(page, 'ذخیره اطلاعات با موفقیت انجام گردید.');
-  const [row] = await jobHook(page, 'query',
-    'SELECT e.distance, e.departure_lat, c.customerdes FROM AppCustomer c JOIN AppCustomerExtended e ON e.ajcode = c.ajcode WHERE c.ajcode = ?', [ajcode]);
+  const [row] = await jobHook(
+    page,
+    'query',
+    'SELECT e.distance, e.departure_lat, c.customerdes FROM AppCustomer c JOIN AppCustomerExtended e ON e.ajcode = c.ajcode WHERE c.ajcode = ?',
+    [ajcode],
+  );
   expect(row).toMatchObject({ distance: 850, departure_lat: 35.7 });
   // the save stores the description in its normalised form (Arabic yeh)
   const stored = (text: string) => text.replaceAll('ی', 'ي');
@@ -144,7 +162,11 @@ test('the not-confirmed tree loads groups on opening, stars and unstars items, a
   await tree.getByText('شرایط نصب').click();
   // the answer's order reversed
   await expect(tree.getByTestId('nc-group').or(tree.getByTestId('nc-item'))).toHaveText([
-    'ایرادات ظاهری دستگاه', 'شرایط نصب', 'لوله‌کشی گاز', 'فاصله نصب غیر استاندارد', 'ولتاژ برق نامناسب',
+    'ایرادات ظاهری دستگاه',
+    'شرایط نصب',
+    'لوله‌کشی گاز',
+    'فاصله نصب غیر استاندارد',
+    'ولتاژ برق نامناسب',
   ]);
   await tree.getByText('لوله‌کشی گاز').click();
   const item = (des: string) => tree.getByTestId('nc-item').filter({ hasText: des });
@@ -200,12 +222,21 @@ test('a look-up by telephone lists the past jobs, shows one in detail and takes 
   await expect(card.getByLabel('مارک')).toHaveValue('آرتان');
   await expect(card.getByLabel('نوع کار')).toHaveValue('عادی');
   // the history stands over the whole editor
-  await checkScreen(page, testInfo, { name: 'job history card', main: card, visible: [card.getByRole('button', { name: 'انتخاب پذیرش' })], overlay: '[data-testid="job-history"]' });
+  await checkScreen(page, testInfo, {
+    name: 'job history card',
+    main: card,
+    visible: [card.getByRole('button', { name: 'انتخاب پذیرش' })],
+    overlay: '[data-testid="job-history"]',
+  });
   await card.getByRole('button', { name: 'جزئیات پذیرش' }).click();
   const detail = page.getByTestId('job-history-detail');
   await expect(detail.getByRole('heading', { level: 2 })).toHaveText(['لیست قطعات', 'لیست اجرت ها', 'لیست خرابی']);
   await expect(detail.getByText('برای این پذیرش قطعه\u200Cای ثبت نشده است.')).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'job history detail', main: detail.getByRole('heading', { name: 'لیست قطعات' }), overlay: '[data-testid="job-history"], [data-testid="job-history-detail"]' });
+  await checkScreen(page, testInfo, {
+    name: 'job history detail',
+    main: detail.getByRole('heading', { name: 'لیست قطعات' }),
+    overlay: '[data-testid="job-history"], [data-testid="job-history-detail"]',
+  });
   await detail.getByRole('button', { name: 'بازگشت' }).click();
   await expect(card.getByLabel('مارک')).toBeVisible();
   await card.getByRole('button', { name: 'انتخاب پذیرش' }).click();
@@ -234,7 +265,10 @@ test('purchase information opens a web page only, never a script address or an e
   expect(context.pages()).toHaveLength(2);
 });
 
-test('province and county: the catalogue, the counties following, the server for a province the device lacks, the offline toast, and an offline archive refusing it', async ({ page, context }, testInfo) => {
+test('province and county: the catalogue, the counties following, the server for a province the device lacks, the offline toast, and an offline archive refusing it', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page, { basicData: true });
   // a province the device's catalogue lacks: only the server knows it

@@ -25,7 +25,11 @@ test.beforeEach(async () => {
 test('three new jobs give the count toast; asked again, none', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await openJobsPage(page);
-  await checkScreen(page, testInfo, { name: 'job download page', main: jobsPage(page), visible: [page.getByTestId('reception-new'), page.getByTestId('reception-more')] });
+  await checkScreen(page, testInfo, {
+    name: 'job download page',
+    main: jobsPage(page),
+    visible: [page.getByTestId('reception-new'), page.getByTestId('reception-more')],
+  });
   if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/jobs-page.png` });
   const before = await count(page, 'AppCustomer');
   await control('POST', 'jobs', { assignee: tech.identityCode, count: 3 });

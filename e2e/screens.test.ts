@@ -52,7 +52,9 @@ test('sign-in: the hints sit at the start, the icon stays put for a Latin value,
   expect(await requestsTo('/Login/NewSignIn')).toHaveLength(1);
 });
 
-test('the set-up wizard: every page on screen, back asks before leaving, and leaving shows our closed page that starts the app again', async ({ page }, testInfo) => {
+test('the set-up wizard: every page on screen, back asks before leaving, and leaving shows our closed page that starts the app again', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(180_000);
   await freshPassword();
   await page.goto(APP);

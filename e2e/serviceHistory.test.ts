@@ -58,7 +58,9 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test('from the home tile: a job by its code and check code, a wrong check code, a job by reception number and the four empty-field messages', async ({ page }) => {
+test('from the home tile: a job by its code and check code, a wrong check code, a job by reception number and the four empty-field messages', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   await openFromTile(page);
@@ -70,7 +72,11 @@ test('from the home tile: a job by its code and check code, a wrong check code, 
   await page.getByTestId('history-code').fill('CN00002001');
   await page.getByTestId('history-search').click();
   await toast(page, 'کد مکمل را وارد نمایید.');
-  await screen(page, { name: 'service history, registration code', main: page.getByTestId('history-tab-cnCode'), visible: [tabLabel(page, 0), tabLabel(page, 4), page.getByTestId('history-search')] });
+  await screen(page, {
+    name: 'service history, registration code',
+    main: page.getByTestId('history-tab-cnCode'),
+    visible: [tabLabel(page, 0), tabLabel(page, 4), page.getByTestId('history-search')],
+  });
 
   await searchCode(page, 'CN00002001', historyCheckCode('CN00002001'));
   const item = page.getByTestId('history-item');
@@ -86,7 +92,16 @@ test('from the home tile: a job by its code and check code, a wrong check code, 
   await expect(page.getByTestId('history-warning')).toHaveText(HISTORY_WRONG_CHECK);
   await expect(item).toHaveCount(0);
   await screen(page, { name: 'service history, server notice', main: page.getByTestId('history-warning') });
-  expect((await sent()).at(-1)).toMatchObject({ CnCode: 'CN00002001', CnCodeCryptoGram: '0000', Cno: '0', SerialNo: '', WebTraceCode: '', PrCode: tech.identityCode, Archive: 'true', MinCnCode: '' });
+  expect((await sent()).at(-1)).toMatchObject({
+    CnCode: 'CN00002001',
+    CnCodeCryptoGram: '0000',
+    Cno: '0',
+    SerialNo: '',
+    WebTraceCode: '',
+    PrCode: tech.identityCode,
+    Archive: 'true',
+    MinCnCode: '',
+  });
 
   await tabLabel(page, 1).click();
   await expect(page.getByTestId('history-tab-cno')).toBeVisible();
@@ -115,7 +130,11 @@ test('a typed serial pages on by scrolling with the serial it was searched with;
   await page.getByTestId('history-search').click();
   await expect(cards(page)).toHaveCount(PAGE);
   expect(await sent()).toHaveLength(1);
-  await screen(page, { name: 'service history, serial', main: page.getByTestId('history-results'), visible: [cards(page).first(), page.getByTestId('history-scan')] });
+  await screen(page, {
+    name: 'service history, serial',
+    main: page.getByTestId('history-results'),
+    visible: [cards(page).first(), page.getByTestId('history-scan')],
+  });
 
   // the field changes but the next page is the searched serial's
   await field.fill('SN-OTHER');
@@ -141,12 +160,15 @@ test('a typed serial pages on by scrolling with the serial it was searched with;
   await expect(cards(page)).toHaveCount(0);
 });
 
-test('the jobs under way and done load on their tab\'s tap and page with the same archive flag', async ({ page }) => {
+test("the jobs under way and done load on their tab's tap and page with the same archive flag", async ({ page }) => {
   test.setTimeout(180_000);
   await setPageSizes({ serviceHistory: PAGE });
   await setUpDevice(page);
   await openFromTile(page);
-  for (const [index, archive] of [[3, 'false'], [4, 'true']] as const) {
+  for (const [index, archive] of [
+    [3, 'false'],
+    [4, 'true'],
+  ] as const) {
     const before = (await sent()).length;
     await tabLabel(page, index).click();
     await expect(cards(page)).toHaveCount(PAGE);

@@ -108,7 +108,14 @@ test('a service-centre account taps "جدید" and gets the request on its produ
   await checkScreen(page, testInfo, {
     name: 'service request product tab',
     main: page.getByTestId('tab-product'),
-    visible: [page.getByTestId('sr-tab-0'), page.getByTestId('sr-tab-1'), page.getByTestId('sr-tab-2'), field('serial'), page.getByTestId('inquiry-serial'), page.getByTestId('scan-serial')],
+    visible: [
+      page.getByTestId('sr-tab-0'),
+      page.getByTestId('sr-tab-1'),
+      page.getByTestId('sr-tab-2'),
+      field('serial'),
+      page.getByTestId('inquiry-serial'),
+      page.getByTestId('scan-serial'),
+    ],
     startAligned: [page.getByText('وضعیت گارانتی:')],
   });
 });
@@ -127,7 +134,11 @@ test('a serial inquiry fills the product, the customer and the guarantee, and lo
   await expect(field('card')).toHaveValue('GC-5001');
   await expect(field('card')).toBeDisabled();
   await expect(page.getByTestId('date-expiry')).toHaveValue('۱۴۰۹/۰۱/۰۱');
-  await checkScreen(page, testInfo, { name: 'service request after a serial inquiry', main: page.getByTestId('tab-product'), visible: [field('model'), field('card')] });
+  await checkScreen(page, testInfo, {
+    name: 'service request after a serial inquiry',
+    main: page.getByTestId('tab-product'),
+    visible: [field('model'), field('card')],
+  });
 
   await showTab(1);
   await expect(field('name')).toHaveValue('نرگس امیری');
@@ -202,9 +213,21 @@ test('a filed request closes the page; a double tap files it once, with the body
   expect(filed[0].status).toBe(200);
   expect(body.VrTime).toMatch(/^(?:0[1-9]|1[0-2]):[0-5]\d:[0-5]\d$/);
   expect(body).toMatchObject({
-    SerialNo: 'SR-5001', Brand: 'آرتان', Model: 'RF-640', Gaurantee: true, S_GexpDate: '1409/01/01', M_GexpDate: '2030-03-21T00:00:00.000',
-    SvCode: '1', ListSvCode: ['1'], CustomerClaims: [], CustomerPrcode: 'PR00000501', AccountLawKind: 1,
-    RegPcode: centre.identityCode, RegName: centre.accountName, GCounter: 0, Latitude: 0,
+    SerialNo: 'SR-5001',
+    Brand: 'آرتان',
+    Model: 'RF-640',
+    Gaurantee: true,
+    S_GexpDate: '1409/01/01',
+    M_GexpDate: '2030-03-21T00:00:00.000',
+    SvCode: '1',
+    ListSvCode: ['1'],
+    CustomerClaims: [],
+    CustomerPrcode: 'PR00000501',
+    AccountLawKind: 1,
+    RegPcode: centre.identityCode,
+    RegName: centre.accountName,
+    GCounter: 0,
+    Latitude: 0,
   });
   expect(body.VrDes).toBe(body.CustomerDes);
   // the request log masks the customer's personal fields
@@ -275,7 +298,11 @@ test('a serial scanned from the camera is upper-cased and asked about', async ()
   await openRequest();
   await page.getByTestId('scan-serial').click();
   await expect(page.getByTestId('barcode-scanner')).toBeVisible();
-  await checkScreen(page, testInfo, { name: 'barcode scanner', main: page.getByTestId('barcode-scanner'), visible: [page.getByRole('button', { name: 'انصراف' })] });
+  await checkScreen(page, testInfo, {
+    name: 'barcode scanner',
+    main: page.getByTestId('barcode-scanner'),
+    visible: [page.getByRole('button', { name: 'انصراف' })],
+  });
   await expect(field('serial')).toHaveValue('SR-5001', { timeout: 20_000 });
   await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
   await expect(field('brand')).toHaveValue('آرتان');

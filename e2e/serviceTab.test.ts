@@ -13,7 +13,15 @@ const cameraFrame = writeBarcodeFrame(join(tmpdir(), `service-tab-${process.pid}
 const test = base.extend<object, { launchOptions: import('@playwright/test').LaunchOptions }>({
   launchOptions: [
     async ({ launchOptions }, use) =>
-      use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${cameraFrame}`] }),
+      use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${cameraFrame}`,
+        ],
+      }),
     { scope: 'worker' },
   ],
 });
@@ -50,7 +58,11 @@ test('leaving the serial field inquires: a guaranteed, an expired, an undated an
   test.setTimeout(240_000);
   await openServiceTab(page);
   await expect(field(page, 'brand')).toHaveValue('آرتان');
-  await checkScreen(page, testInfo, { name: 'service tab', main: field(page, 'serial'), visible: [field(page, 'brand'), field(page, 'app'), field(page, 'model')] });
+  await checkScreen(page, testInfo, {
+    name: 'service tab',
+    main: field(page, 'serial'),
+    visible: [field(page, 'brand'), field(page, 'app'), field(page, 'model')],
+  });
 
   await inquire(page, 'SR-5001');
   await expect(field(page, 'app')).toHaveValue('یخچال فریزر');
@@ -92,7 +104,7 @@ test('a fake-camera scan fills the serial and inquires it', async ({ page }) => 
   await expect(guaranteeRadio(page)).toBeChecked();
 });
 
-test('status options follow the configuration; the saved job carries the tab\'s fields', async ({ page }, testInfo) => {
+test("status options follow the configuration; the saved job carries the tab's fields", async ({ page }, testInfo) => {
   test.setTimeout(240_000);
   const ajcode = await openServiceTab(page, { jobstatus: '0,0' });
   await page.getByTestId('field-status').click();
@@ -119,7 +131,19 @@ test('a "CL" product shows the indoor-unit dialog: duplicate and own-serial refu
   test.setTimeout(240_000);
   const { script, envelope } = await import('./support/server');
   const { command, setRow } = await import('./support/job');
-  await script('/AppCategory/GetAppCategory', envelope({ sql_appcategory_id: 9, catno: 9, catcode: 'CL', catname: 'تهویه', ztcode: 'ZT03', app: 'یخچال فریزر', systemdefined: false, lasteditdatetime: '2025-01-01T00:00:00' }));
+  await script(
+    '/AppCategory/GetAppCategory',
+    envelope({
+      sql_appcategory_id: 9,
+      catno: 9,
+      catcode: 'CL',
+      catname: 'تهویه',
+      ztcode: 'ZT03',
+      app: 'یخچال فریزر',
+      systemdefined: false,
+      lasteditdatetime: '2025-01-01T00:00:00',
+    }),
+  );
   await script('/AppCategory/getInDoorModel', envelope(['IN-9000', 'IN-12000']));
   const ajcode = await openServiceTab(page);
   await setRow(page, 'system', { indoorselectrestricted: 1 });
@@ -132,11 +156,15 @@ test('a "CL" product shows the indoor-unit dialog: duplicate and own-serial refu
   await dialog.getByTestId('field-clmodel-1').click();
   await page.getByRole('option', { name: 'IN-9000' }).click();
   await expect(dialog.getByTestId('field-clmodel-1')).toHaveValue('IN-9000');
-  await checkScreen(page, testInfo, { name: 'indoor-unit delivery', main: dialog.getByTestId('field-clmodel-1'), visible: [dialog.getByTestId('field-clserial-1')] });
+  await checkScreen(page, testInfo, {
+    name: 'indoor-unit delivery',
+    main: dialog.getByTestId('field-clmodel-1'),
+    visible: [dialog.getByTestId('field-clserial-1')],
+  });
 
   // the caption ends in the unit's Latin digit; the job's fields are the job's as stored, not the tab's unsaved serial
   await expect(dialog.getByLabel('مدل دستگاه داخلی 1', { exact: true })).toBeVisible();
-  const [stored] = await jobHook(page, 'query', 'SELECT serialno FROM AppCustomer WHERE ajcode = ?', [ajcode]) as { serialno: string }[];
+  const [stored] = (await jobHook(page, 'query', 'SELECT serialno FROM AppCustomer WHERE ajcode = ?', [ajcode])) as { serialno: string }[];
   await dialog.getByTestId('field-clserial-1').fill('SR-5001');
   await dialog.getByTestId('field-clserial-2').fill('   ');
   await dialog.getByRole('button', { name: 'تایید' }).click();
@@ -170,7 +198,11 @@ test('the spare description is refused empty, then saved online and stored', asy
   await dialog.getByRole('button', { name: 'ذخیره' }).click();
   await toast(page, 'مقدار خواسته شده نمی تواند خالی باشد.');
   await dialog.getByTestId('field-spareSpecialDes').fill('برد اصلی & فیوز تعویض شد');
-  await checkScreen(page, testInfo, { name: 'spare description', main: dialog.getByTestId('field-spareSpecialDes'), visible: [dialog.getByRole('button', { name: 'ذخیره' })] });
+  await checkScreen(page, testInfo, {
+    name: 'spare description',
+    main: dialog.getByTestId('field-spareSpecialDes'),
+    visible: [dialog.getByRole('button', { name: 'ذخیره' })],
+  });
   await dialog.getByRole('button', { name: 'ذخیره' }).click();
   await toast(page, 'با موفقیت انجام شد.');
   await expect(dialog).toHaveCount(0);

@@ -93,7 +93,11 @@ test('colours for the whole app at once and after a restart; the home style chip
   await page.getByTestId('setting-theme').click();
   await expect(themePage(page)).toBeVisible();
   await expect(page.getByTestId('menu-chip-1')).toHaveAttribute('data-selected', 'true');
-  await screen(page, testInfo, { name: 'appearance page', main: themePage(page), visible: [page.getByTestId('theme-accent'), page.getByTestId('menu-chip-3')] });
+  await screen(page, testInfo, {
+    name: 'appearance page',
+    main: themePage(page),
+    visible: [page.getByTestId('theme-accent'), page.getByTestId('menu-chip-3')],
+  });
 
   // a pick then "انصراف" stores nothing; the picker opens again on that pick
   await page.getByTestId('theme-accent').click();
@@ -211,14 +215,21 @@ test.describe('ready to serve', () => {
     await expect(page.getByTestId('live-location-page')).toBeVisible({ timeout: 30_000 });
   });
 
-  test('the strip takes its own place above every page; with a position that never comes, the switch off still lets the database pages open', async ({ page, context }, testInfo) => {
+  test('the strip takes its own place above every page; with a position that never comes, the switch off still lets the database pages open', async ({
+    page,
+    context,
+  }, testInfo) => {
     test.setTimeout(180_000);
     await context.grantPermissions(['notifications', 'geolocation']);
     // a device that finds no position: the request answers only when its time limit runs out
     await page.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = (_ok, fail, options) => {
         const limit = options?.timeout ?? Infinity;
-        if (Number.isFinite(limit)) setTimeout(() => fail?.({ code: 3, message: 'timeout', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError), limit);
+        if (Number.isFinite(limit))
+          setTimeout(
+            () => fail?.({ code: 3, message: 'timeout', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError),
+            limit,
+          );
       };
     });
     await quietHub(page);
@@ -314,7 +325,7 @@ test('logout is refused while an offline-archived job waits, then done once it i
   test.setTimeout(240_000);
   await setUpDevice(page);
   const job = { ajcode: 'AJ99999901' };
-  await sql(page, [{ sql: "INSERT INTO AppCustomer (ajcode, archiveapp, archive, voided) VALUES (?, 1, 0, 0)", params: [job.ajcode] }]);
+  await sql(page, [{ sql: 'INSERT INTO AppCustomer (ajcode, archiveapp, archive, voided) VALUES (?, 1, 0, 0)', params: [job.ajcode] }]);
   await openHub(page);
   await page.getByTestId('setting-logout').click();
   await toast(page, '۱ پذیرش و ۰ تصویر هنوز به سرور ارسال نشده است');

@@ -50,7 +50,12 @@ test('typed spares: a local hit, a local miss answered by the server, priced and
   await page.screenshot({ path: testInfo.outputPath('spares-tab.png') });
 
   // a local miss goes to the server
-  await script('/Ware/getAllWareBySearch', envelope([{ ware: { spCode: 'SRV001', spName: 'قطعه سرور', partNo: 'SRV-1', intCode: 'S1', saleP: 77000, pSaleP: 1, gSaleP: 2, muCode: '' }, measureName: 'عدد' }]));
+  await script(
+    '/Ware/getAllWareBySearch',
+    envelope([
+      { ware: { spCode: 'SRV001', spName: 'قطعه سرور', partNo: 'SRV-1', intCode: 'S1', saleP: 77000, pSaleP: 1, gSaleP: 2, muCode: '' }, measureName: 'عدد' },
+    ]),
+  );
   await page.getByTestId('spare-new').click();
   await typeName(page, 'قطعه سرور');
   const answer = page.getByRole('option').filter({ hasText: 'قطعه سرور' });
@@ -106,7 +111,7 @@ test('typed spares: a local hit, a local miss answered by the server, priced and
   await expect(linked).toBeVisible();
 });
 
-test('the spare tree from the bill of materials with the service tab\'s serial; an archived job\'s grey buttons', async ({ page }, testInfo) => {
+test("the spare tree from the bill of materials with the service tab's serial; an archived job's grey buttons", async ({ page }, testInfo) => {
   test.setTimeout(300_000);
   await setUpDevice(page, { basicData: true });
   await jobHook(page, 'execute', 'UPDATE SystemDblExtended SET sparebamcontrol = 1, sbcwcm = 1');
@@ -154,14 +159,22 @@ test('the spare tree from the bill of materials with the service tab\'s serial; 
   }
 });
 
-test('saving a job that matches a seeded rule adds its lines and charges; a second save gives the same rows; sent totals equal the line sums', async ({ page }, testInfo) => {
+test('saving a job that matches a seeded rule adds its lines and charges; a second save gives the same rows; sent totals equal the line sums', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(300_000);
   await setUpDevice(page, { basicData: true });
   const ajcode = await ajcodeOf(page, 'CN00002002');
   await jobHook(page, 'execute', "UPDATE AppCustomer SET customerdes = 'قاعده خودکار برای آزمون' WHERE ajcode = ?", [ajcode]);
   const rows = async () => ({
-    diags: await jobHook(page, 'query', 'SELECT pdcode, diagco, diagunitprice, diagtotalprice FROM AppCustomerDiag WHERE ajcode = ? AND adcode = ?', [ajcode, 'AD00000004']),
-    spares: await jobHook(page, 'query', 'SELECT spcode, spno, spunitp, sptotalprice FROM AppCustomerSpare WHERE ajcode = ? AND adcode = ?', [ajcode, 'AD00000004']),
+    diags: await jobHook(page, 'query', 'SELECT pdcode, diagco, diagunitprice, diagtotalprice FROM AppCustomerDiag WHERE ajcode = ? AND adcode = ?', [
+      ajcode,
+      'AD00000004',
+    ]),
+    spares: await jobHook(page, 'query', 'SELECT spcode, spno, spunitp, sptotalprice FROM AppCustomerSpare WHERE ajcode = ? AND adcode = ?', [
+      ajcode,
+      'AD00000004',
+    ]),
     charges: await jobHook(page, 'query', 'SELECT etcdes01, etcprice01, etcdes02, etcprice02 FROM AppCustomer WHERE ajcode = ?', [ajcode]),
   });
   await openSpares(page);
@@ -185,7 +198,14 @@ test('saving a job that matches a seeded rule adds its lines and charges; a seco
   await expect(editor(page)).toHaveCount(0, { timeout: 20_000 });
   expect(await rows()).toEqual(first);
 
-  type Sent = { body: { webCustomer: { reciept: number; discount: number }; webCustomerExtended: Record<string, number>; listWebCustomerSpares: { sptotalprice: number; spg: boolean }[]; listWebCustomerDiags: { diagtotalprice: number; diagg: boolean }[] } };
+  type Sent = {
+    body: {
+      webCustomer: { reciept: number; discount: number };
+      webCustomerExtended: Record<string, number>;
+      listWebCustomerSpares: { sptotalprice: number; spg: boolean }[];
+      listWebCustomerDiags: { diagtotalprice: number; diagg: boolean }[];
+    };
+  };
   const posts = await requestsTo<Sent>('/WebCustomer/SaveWebcustomer');
   expect(posts.length).toBeGreaterThanOrEqual(2);
   for (const { body } of posts) {

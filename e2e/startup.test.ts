@@ -38,7 +38,7 @@ test('first run: splash, sign-in, the set-up pages with the progress ring, home;
   await expect(page.getByTestId('sign-in-page')).toHaveCount(0);
 });
 
-test('the online test asks the app\'s own host, without a token, and nothing answers 401', async ({ page, baseURL }) => {
+test("the online test asks the app's own host, without a token, and nothing answers 401", async ({ page, baseURL }) => {
   await freshPassword();
   const refused: string[] = [];
   const probes: { url: string; token: string | undefined }[] = [];
@@ -135,7 +135,11 @@ test('a launching notification payload reaches its place: "IX…" the ticket, "C
   await page.goto(`${APP}&notification=IX00000101`);
   const ticket = page.getByTestId('detail-ticket-page');
   await expect(ticket.getByRole('heading', { level: 1 })).toHaveText('شماره ۱۰۱');
-  await checkScreen(page, testInfo, { name: 'notified ticket', main: ticket.getByTestId('ticket-thread'), visible: [ticket.getByRole('tab', { name: 'اطلاعات درخواست' })] });
+  await checkScreen(page, testInfo, {
+    name: 'notified ticket',
+    main: ticket.getByTestId('ticket-thread'),
+    visible: [ticket.getByRole('tab', { name: 'اطلاعات درخواست' })],
+  });
   await page.goto(`${APP}&notification=CN00000007`);
   await toast(page, 'پذیرشی که اقدام برای آن ارسال شده است، یافت نشد.');
 });
@@ -159,7 +163,11 @@ test('a second tab of the app shows why it cannot start instead of a blank page,
   const failure = second.getByTestId('start-failure');
   await expect(failure).toBeVisible({ timeout: 30_000 });
   await expect(failure).toContainText('پایگاه داده در زبانه‌ی دیگری از برنامه باز است');
-  await checkScreen(second, testInfo, { name: 'start failure', main: failure.getByRole('heading', { level: 1 }), visible: [second.getByRole('button', { name: 'تلاش دوباره' })] });
+  await checkScreen(second, testInfo, {
+    name: 'start failure',
+    main: failure.getByRole('heading', { level: 1 }),
+    visible: [second.getByRole('button', { name: 'تلاش دوباره' })],
+  });
   // the font is registered before anything can fail
   expect(await failure.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Vazir');
   await expect.poll(() => second.evaluate(async () => (await document.fonts.ready, document.fonts.check('16px Vazir', 'سلام')))).toBe(true);

@@ -21,7 +21,7 @@ async function openJob(page: Page, { guaranteed = false } = {}): Promise<string>
   return ajcode;
 }
 
-test('the symptom tree opens at the job\'s brand and type; a tap ticks and unticks; a code typed by hand is looked up', async ({ page }, testInfo) => {
+test("the symptom tree opens at the job's brand and type; a tap ticks and unticks; a code typed by hand is looked up", async ({ page }, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page, { basicData: true });
   await openJob(page);
@@ -110,9 +110,17 @@ test('labour by code falls back to the local catalogue when the server is slow; 
 /** A shown amount in Latin digits, without its separators. */
 const amount = (text: string) => Number(text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/[^0-9]/g, ''));
 
-interface SavedLine { pdcode: string; diagco: number; diagunitprice: number; diagtotalprice: number; diagg: boolean | null }
+interface SavedLine {
+  pdcode: string;
+  diagco: number;
+  diagunitprice: number;
+  diagtotalprice: number;
+  diagg: boolean | null;
+}
 
-test('linked labour and its duplicate; the chooser\'s guarantee tick re-prices its line; the saved lines total count × unit price', async ({ page }, testInfo) => {
+test("linked labour and its duplicate; the chooser's guarantee tick re-prices its line; the saved lines total count × unit price", async ({
+  page,
+}, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page, { basicData: true });
   await openJob(page, { guaranteed: true });
@@ -202,13 +210,19 @@ test('a service-centre user with a branch and no price access sees no labour pri
 
 /** A symptom's company code and text, of the brand and the product type (a LIKE pattern) given. */
 async function symptomOf(page: Page, brand: string, app: string, not = ''): Promise<{ code: string; des: string }> {
-  const [row] = await jobHook(page, 'query',
+  const [row] = await jobHook(
+    page,
+    'query',
     `SELECT s.sycompanyid AS code, s.des AS des FROM Sympthom s JOIN Sympthom g ON s.parent = g.sycode JOIN Sympthom a ON g.parent = a.sycode JOIN Sympthom b ON a.parent = b.sycode
-     WHERE s.sympthom = 1 AND b.des = ? AND a.des LIKE ? AND s.sycompanyid <> ? ORDER BY s.syindex LIMIT 1`, [brand, app, not]);
+     WHERE s.sympthom = 1 AND b.des = ? AND a.des LIKE ? AND s.sycompanyid <> ? ORDER BY s.syindex LIMIT 1`,
+    [brand, app, not],
+  );
   return { code: String(row.code), des: String(row.des) };
 }
 
-test('under the product restriction: another brand is refused in the tree, a suggestion is taken, another product\'s symptom is taken off', async ({ page }, testInfo) => {
+test("under the product restriction: another brand is refused in the tree, a suggestion is taken, another product's symptom is taken off", async ({
+  page,
+}, testInfo) => {
   test.setTimeout(240_000);
   await setUpDevice(page, { basicData: true });
   await setRow(page, 'systemtplextended', { ressympthomtobrandapp: 1 });

@@ -52,7 +52,9 @@ async function storeSentOrders(page: Page) {
   });
   await sql(page, [
     ...statements,
-    { sql: "INSERT INTO spareRequestUses (wqCode, spCode, spName, partNo, intCode, requestNo, customerName) VALUES ('WQ00000116', 'SP00000050', 'شیر برقی', '', 'IC-050', 3, 'نگار صالحی')" },
+    {
+      sql: "INSERT INTO spareRequestUses (wqCode, spCode, spName, partNo, intCode, requestNo, customerName) VALUES ('WQ00000116', 'SP00000050', 'شیر برقی', '', 'IC-050', 3, 'نگار صالحی')",
+    },
   ]);
 }
 
@@ -90,7 +92,11 @@ test('twenty sent orders page 8, 8 and 4 as the list scrolls, newest first; the 
   await expect(page.getByTestId('track-order-title')).toHaveText('پیگیری سفارش');
   await expect(trackPage(page)).toHaveAttribute('data-tab', '1');
   await expect(cards(page)).toHaveCount(8);
-  await screen(page, { name: 'order tracking, my orders', main: page.getByTestId('track-order-list'), visible: [page.getByTestId('track-tab-mine'), page.getByTestId('track-tab-trace'), page.getByTestId('track-order-filter')] });
+  await screen(page, {
+    name: 'order tracking, my orders',
+    main: page.getByTestId('track-order-list'),
+    visible: [page.getByTestId('track-tab-mine'), page.getByTestId('track-tab-trace'), page.getByTestId('track-order-filter')],
+  });
 
   // the next page is asked 100 pixels before the end of the list, not sooner (an opened card makes the list long enough to tell)
   const list = page.getByTestId('track-order-list');
@@ -113,7 +119,12 @@ test('twenty sent orders page 8, 8 and 4 as the list scrolls, newest first; the 
   // the drawer: nothing chosen, then one customer
   await page.getByTestId('track-order-filter').click();
   await expect(drawer(page)).toBeVisible();
-  await screen(page, { name: 'order tracking, filter drawer', main: drawer(page), overlay: '[data-testid="track-order-drawer"]', visible: [page.getByTestId('drawer-search'), page.getByTestId('date-track-from')] });
+  await screen(page, {
+    name: 'order tracking, filter drawer',
+    main: drawer(page),
+    overlay: '[data-testid="track-order-drawer"]',
+    visible: [page.getByTestId('drawer-search'), page.getByTestId('date-track-from')],
+  });
   await page.getByTestId('drawer-search').click();
   await toast(page, 'فیلتری انتخاب نشده است.');
   await page.getByTestId('drawer-customer').fill('مریم احمدی');
@@ -169,7 +180,11 @@ test("an order card's lines and pictures; the trace-code tab shows a follow-up, 
   await expect(lines.getByTestId('order-line-name').nth(1)).toHaveValue('ترموستات');
   await expect(lines.getByTestId('order-line-count').nth(1)).toHaveValue('۲');
   await expect(lines.getByLabel('شناسه').first()).toHaveValue('PN-۰۴۵');
-  await screen(page, { name: 'order card', main: card(page, 'TR00000011'), visible: [page.getByTestId('track-order-pictures'), page.getByTestId('track-order-inquire')] });
+  await screen(page, {
+    name: 'order card',
+    main: card(page, 'TR00000011'),
+    visible: [page.getByTestId('track-order-pictures'), page.getByTestId('track-order-inquire')],
+  });
   await page.getByTestId('track-order-pictures').click();
   await toast(page, 'تصویری برای این سفارش ثبت نشده است!');
 
@@ -202,7 +217,11 @@ test("an order card's lines and pictures; the trace-code tab shows a follow-up, 
   const followUp = page.getByTestId('follow-up');
   await expect(followUp.getByLabel('وضعیت')).toHaveValue('ارسال شده');
   await expect(followUp.getByTestId('follow-up-line')).toHaveCount(2);
-  await screen(page, { name: 'order tracking, trace code', main: followUp, visible: [page.getByTestId('trace-code-field'), page.getByTestId('trace-code-search')] });
+  await screen(page, {
+    name: 'order tracking, trace code',
+    main: followUp,
+    visible: [page.getByTestId('trace-code-field'), page.getByTestId('trace-code-search')],
+  });
   await page.getByTestId('trace-code-field').fill('TR99999999');
   await page.getByTestId('trace-code-search').click();
   await expect(page.getByTestId('follow-up-warning')).toHaveText('سفارشی با این کد رهگیری یافت نشد.');
@@ -269,7 +288,10 @@ test('the status inquiry shows the configured price fields, stores the status an
   await expect(status).toHaveCount(0);
   const stored = async () => (await sql(page, [{ sql: "SELECT status FROM spareRequest WHERE webTraceCode = 'TR00000011'" }]))[0].status;
   expect(await stored()).toBe('ارسال شده');
-  for (const [answer, after] of [[{ warningMessage: 'سفارش در حال بازبینی است.', status: 'در حال بازبینی' }, 'در حال بازبینی'], [{ accountName: 'علی تکنسین' }, '']] as const) {
+  for (const [answer, after] of [
+    [{ warningMessage: 'سفارش در حال بازبینی است.', status: 'در حال بازبینی' }, 'در حال بازبینی'],
+    [{ accountName: 'علی تکنسین' }, ''],
+  ] as const) {
     await script('/Ware/FollowUp', envelope(answer));
     await page.getByTestId('track-order-inquire').click();
     await expect(status).toBeVisible();

@@ -22,7 +22,12 @@ async function archivedOffline(page: Page, cncode: string): Promise<string> {
   const ajcode = await ajcodeOf(page, cncode);
   const digits = cncode.slice(2);
   const names = [1, 2].map((n) => `u${n}-${digits}{(_)}cNo_${cncode}${n}.jpg`);
-  await jobHook(page, 'execute', "UPDATE AppCustomer SET archiveapp = 1, archive = 0, voided = 0, archiveerror = 'archiveError', firstpicture = ?, secondpicture = ? WHERE ajcode = ?", [names[0], names[1], ajcode]);
+  await jobHook(
+    page,
+    'execute',
+    "UPDATE AppCustomer SET archiveapp = 1, archive = 0, voided = 0, archiveerror = 'archiveError', firstpicture = ?, secondpicture = ? WHERE ajcode = ?",
+    [names[0], names[1], ajcode],
+  );
   for (const [i, name] of names.entries()) {
     await jobHook(page, 'insertPicture', ajcode, name, [255, 216, 255, i + 1, 255, 217]);
     await jobHook(page, 'execute', 'UPDATE AppCustomerImage SET imagenamesazmani = ? WHERE imagename = ?', [`ImageName-${digits}${i}.jpg`, name]);
@@ -41,20 +46,35 @@ async function openCentre(page: Page): Promise<void> {
 
 const card = (page: Page) => page.getByTestId('upload-card');
 
-test('the home reminder opens the centre; a send shows its progress, the card leaves and each server holds job, actions and pictures once', async ({ page }, testInfo) => {
+test('the home reminder opens the centre; a send shows its progress, the card leaves and each server holds job, actions and pictures once', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   const ajcode = await archivedOffline(page, 'CN00002002');
-  await jobHook(page, 'execute', "INSERT INTO AppCustomerActions (ajcode, cncode, wccode, actionname, replicatetotavirelon) VALUES (?, 'CN00002002', 'WC00005002', 'مراجعه به محل', 0)", [ajcode]);
+  await jobHook(
+    page,
+    'execute',
+    "INSERT INTO AppCustomerActions (ajcode, cncode, wccode, actionname, replicatetotavirelon) VALUES (?, 'CN00002002', 'WC00005002', 'مراجعه به محل', 0)",
+    [ajcode],
+  );
   await openCentre(page);
   await expect(card(page)).toHaveCount(1);
-  await checkScreen(page, testInfo, { name: 'upload centre', main: card(page), visible: [card(page).getByTestId('upload-send'), page.getByRole('heading', { name: 'آپلود سنتر مرکز پذیرش' })] });
+  await checkScreen(page, testInfo, {
+    name: 'upload centre',
+    main: card(page),
+    visible: [card(page).getByTestId('upload-send'), page.getByRole('heading', { name: 'آپلود سنتر مرکز پذیرش' })],
+  });
 
   await card(page).getByTestId('upload-send').click();
   await expect(page.getByTestId('upload-cover')).toBeVisible();
   await expect(page.getByTestId('upload-cover')).toContainText(/در حال/);
   // the cover stands over the cards by design while they are sent
-  await checkScreen(page, testInfo, { name: 'upload centre sending', main: page.getByTestId('upload-cover').getByRole('status'), overlay: '[data-testid="upload-cover"]' });
+  await checkScreen(page, testInfo, {
+    name: 'upload centre sending',
+    main: page.getByTestId('upload-cover').getByRole('status'),
+    overlay: '[data-testid="upload-cover"]',
+  });
   await toast(page, 'آپلود پذیرش با موفقیت انجام شد.');
   await expect(card(page)).toHaveCount(0);
   await expect(page.getByTestId('upload-empty')).toContainText('موردی یافت نشد.');
@@ -64,7 +84,12 @@ test('the home reminder opens the centre; a send shows its progress, the card le
   expect(jobs[0].body.webCustomer).toMatchObject({ archive: true, firstpicture: expect.stringContaining('{(_)}cNo_CN000020021.jpg') });
   expect((await requestsTo('/WebCustomerActions/SaveCustomerActions')).length).toBe(1);
   const files = (await serverFiles()).filter((f) => f.name.includes('2002'));
-  expect(files.map((f) => `${f.family}:${f.name}`).sort()).toEqual(['org:ImageName-000020020.jpg', 'org:ImageName-000020021.jpg', `webCore:u1-00002002{(_)}cNo_CN000020021.jpg`, `webCore:u2-00002002{(_)}cNo_CN000020022.jpg`]);
+  expect(files.map((f) => `${f.family}:${f.name}`).sort()).toEqual([
+    'org:ImageName-000020020.jpg',
+    'org:ImageName-000020021.jpg',
+    `webCore:u1-00002002{(_)}cNo_CN000020021.jpg`,
+    `webCore:u2-00002002{(_)}cNo_CN000020022.jpg`,
+  ]);
   expect(await jobHook(page, 'query', 'SELECT archive, archiveapp FROM AppCustomer WHERE ajcode = ?', [ajcode])).toEqual([{ archive: 1, archiveapp: 0 }]);
   expect(await jobHook(page, 'query', 'SELECT successsend, saveappimage, saveappimageforweb FROM AppCustomerImage WHERE ajcode = ?', [ajcode])).toEqual([
     { successsend: 1, saveappimage: 0, saveappimageforweb: 0 },
@@ -78,7 +103,7 @@ test('the home reminder opens the centre; a send shows its progress, the card le
   await expect(page.getByTestId('offline-reminder')).toHaveCount(0);
 });
 
-test('an HTML refusal stands in the card\'s red box; a dropped connection is no success', async ({ page }, testInfo) => {
+test("an HTML refusal stands in the card's red box; a dropped connection is no success", async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await setUpDevice(page);
   const ajcode = await archivedOffline(page, 'CN00002002');

@@ -78,9 +78,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
  * 750-wide screen). The app's splash page removes it once it is drawn.
  */
 export function inlineSplash(look: EditionLook): { style: string; body: string } {
-  const background = look.splashColor
-    ? `background:${look.splashColor}`
-    : 'background:#fff url(/assets/images/splash_bg.png) 0 0/100% 100% no-repeat';
+  const background = look.splashColor ? `background:${look.splashColor}` : 'background:#fff url(/assets/images/splash_bg.png) 0 0/100% 100% no-repeat';
   const style = [
     `#boot-splash{position:fixed;inset:0;z-index:2000;display:flex;flex-direction:column;align-items:center;justify-content:center;${background}}`,
     '#boot-splash img{width:53.333vw;height:53.333vw}',
@@ -200,7 +198,15 @@ export function preloadStart(modules: readonly string[]): Plugin {
         const wasm = items.find((a) => a.type === 'asset' && /^assets\/sqlite3-[^/]+\.wasm$/.test(a.fileName));
         return [
           ...(worker ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${worker.fileName}` }, injectTo: 'head' as const }] : []),
-          ...(wasm ? [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: `/${wasm.fileName}` }, injectTo: 'head' as const }] : []),
+          ...(wasm
+            ? [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: `/${wasm.fileName}` },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
           ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
         ];
       },

@@ -11,14 +11,20 @@ describe('gen-record', () => {
 
   it('maps keys, columns, kinds and notes into a field table', () => {
     const columns = ['#', 'field', 'server JSON key', 'kind', 'column type and default', 'meaning'];
-    const tables: Table[] = [{ heading: 'Data model', columns, rows: [
-      row(['1', '`sql_Id`', '"SqlId"', 'integer', 'INT, 0', 'row id, see (table 0.0)'], columns),
-      row(['2', '`vehicleservice`', '', 'flag', 'BOOLEAN, 0', 'mirrored only'], columns),
-      row(['3', '`LastEditDateTime`', '—', 'text', "TEXT, ''", 'Column name "lasteditdatetime".'], columns),
-      row(['4–5', '`spno01` to `spno02`', '', 'decimal', 'DECIMAL', 'quantities'], columns),
-      row(['6', '`smspassword`', '', 'credential', "NVARCHAR(20), ''", ''], columns),
-      row(['7', '`shade`', '', 'colour wheel', '', ''], columns),
-    ] }];
+    const tables: Table[] = [
+      {
+        heading: 'Data model',
+        columns,
+        rows: [
+          row(['1', '`sql_Id`', '"SqlId"', 'integer', 'INT, 0', 'row id, see (table 0.0)'], columns),
+          row(['2', '`vehicleservice`', '', 'flag', 'BOOLEAN, 0', 'mirrored only'], columns),
+          row(['3', '`LastEditDateTime`', '—', 'text', "TEXT, ''", 'Column name "lasteditdatetime".'], columns),
+          row(['4–5', '`spno01` to `spno02`', '', 'decimal', 'DECIMAL', 'quantities'], columns),
+          row(['6', '`smspassword`', '', 'credential', "NVARCHAR(20), ''", ''], columns),
+          row(['7', '`shade`', '', 'colour wheel', '', ''], columns),
+        ],
+      },
+    ];
     const { code, summary, warnings } = generateRecord(tables, { name: 'Sample', jsonKey: 'upper-first' });
     expect(code).toContain("sql_Id: field(K.integer, { json: 'SqlId' }), // row id, see\n");
     expect(code).toContain('  vehicleservice: K.flag,\n');

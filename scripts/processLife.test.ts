@@ -39,7 +39,11 @@ describe('the launcher chain', () => {
 
 describe('a failed start', () => {
   it('names the port options when a port is in use', () => {
-    const inUse = Object.assign(new Error('listen EADDRINUSE: address already in use 127.0.0.1:8002'), { code: 'EADDRINUSE', port: 8002, address: '127.0.0.1' });
+    const inUse = Object.assign(new Error('listen EADDRINUSE: address already in use 127.0.0.1:8002'), {
+      code: 'EADDRINUSE',
+      port: 8002,
+      address: '127.0.0.1',
+    });
     const text = startFailureText(inUse, '--port-base N');
     expect(text).toContain('Port 8002 on 127.0.0.1 is already in use');
     expect(text).toContain('--port-base N');

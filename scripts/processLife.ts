@@ -26,10 +26,15 @@ export function parentOf(pid: number): number | null {
 function commandOf(pid: number): string[] {
   try {
     // npm sets its process title, which turns the whole command line into one blank-separated text
-    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').flatMap((arg) => arg.split(' ')).filter(Boolean);
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8')
+      .split('\0')
+      .flatMap((arg) => arg.split(' '))
+      .filter(Boolean);
   } catch {
     try {
-      return execFileSync('ps', ['-o', 'command=', '-p', String(pid)], { encoding: 'utf8' }).trim().split(/\s+/);
+      return execFileSync('ps', ['-o', 'command=', '-p', String(pid)], { encoding: 'utf8' })
+        .trim()
+        .split(/\s+/);
     } catch {
       return [];
     }

@@ -130,10 +130,17 @@ describe('reference server', () => {
     expect(bad.status).toBe(400);
 
     expect((await call(`${ping()}?userName=u1&password=hunter2`)).status).toBe(500);
-    await call(ping(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ tokenfcm: 'push-secret', fullname: 'مشتری' }) });
+    await call(ping(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ tokenfcm: 'push-secret', fullname: 'مشتری' }),
+    });
 
     const seen = await (await call(`${controlUrl}/requests?family=org&path=/health/ping`, { headers: withKey })).json();
-    expect(seen.map((r: { method: string; status: number }) => [r.method, r.status])).toEqual([['GET', 500], ['POST', 405]]);
+    expect(seen.map((r: { method: string; status: number }) => [r.method, r.status])).toEqual([
+      ['GET', 500],
+      ['POST', 405],
+    ]);
     expect(seen[0].query).toEqual({ userName: 'u1', password: '***' });
     expect(seen[1].body).toEqual({ tokenfcm: '***', fullname: '***' });
     expect(lines.join('\n')).not.toMatch(/hunter2|push-secret|مشتری/);
@@ -257,7 +264,11 @@ describe('hostile callers', () => {
       body: JSON.stringify({ name: 'a.jpg', image: 'AAAA' }),
     });
     expect((await upload.json()).isSuccess).toBe(false);
-    const broken = await call(`${server.urls.webApiCoreUrl}/UploadPicture/PostFileImage`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"name":' });
+    const broken = await call(`${server.urls.webApiCoreUrl}/UploadPicture/PostFileImage`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"name":',
+    });
     expect(broken.status).toBe(400);
   });
 
@@ -279,7 +290,11 @@ describe('hostile callers', () => {
         expect(res.headers.get(h), `${origin} ${h}`).toBeNull();
     }
     const ok = await preflight(appOrigin);
-    expect([ok.status, ok.headers.get('access-control-allow-origin'), ok.headers.get('access-control-allow-private-network')]).toEqual([204, appOrigin, 'true']);
+    expect([ok.status, ok.headers.get('access-control-allow-origin'), ok.headers.get('access-control-allow-private-network')]).toEqual([
+      204,
+      appOrigin,
+      'true',
+    ]);
 
     const foreign = await call(ping(), { headers: { Origin: 'http://evil.example' } });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
@@ -295,7 +310,11 @@ describe('hostile callers', () => {
       { 'X-Control-Key': controlKeyFor('another-pass-phrase-0123456') },
     ];
     for (const headers of refused) {
-      const res = await fetch(url, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '*', status: 500 }) });
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '*', status: 500 }),
+      });
       expect(res.status).toBe(401);
     }
     expect(server.control.failures()).toEqual([]);

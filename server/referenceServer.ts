@@ -11,7 +11,15 @@ import { openDatabase, defaultDbPath } from './db/openDatabase';
 import { applyCors, isPreflight, originSet, preflightAnswer } from './http/cors';
 import { answerOnlineProbe } from './http/onlineProbe';
 import { chosenCoding, compressedPayload } from './http/compression';
-import { FailureControl, malformedBody, scriptProblem, type ActiveScript, type FailureScript, type RequestFilter, type RequestRecord } from './http/FailureControl';
+import {
+  FailureControl,
+  malformedBody,
+  scriptProblem,
+  type ActiveScript,
+  type FailureScript,
+  type RequestFilter,
+  type RequestRecord,
+} from './http/FailureControl';
 import { setCompanyTimeZone } from './http/companyClock';
 import { applyRefusal, refusalProblem, type Refusal } from './http/demoRefusals';
 import { PageSizes } from './http/PageSizes';
@@ -232,7 +240,19 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
         if (scripted.delayMs) await sleep(scripted.delayMs);
         req.socket.destroy();
         log(`${family} ${logSafe(method)} ${url.pathname} dropped (scripted ${scripted.id})`);
-        control.record({ at: new Date().toISOString(), family, method, path: pathname, subPath, query: redact(query), body: '[dropped]', status: 0, ms: elapsed(started), scripted: scripted.id, tokenOk });
+        control.record({
+          at: new Date().toISOString(),
+          family,
+          method,
+          path: pathname,
+          subPath,
+          query: redact(query),
+          body: '[dropped]',
+          status: 0,
+          ms: elapsed(started),
+          scripted: scripted.id,
+          tokenOk,
+        });
         return;
       }
       const forced = scripted ? await scriptedAnswer(scripted) : undefined;
@@ -281,13 +301,7 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     });
   }
 
-  async function handleControl(
-    req: IncomingMessage,
-    res: ServerResponse,
-    method: string,
-    pathname: string,
-    query: Record<string, string>,
-  ): Promise<number> {
+  async function handleControl(req: IncomingMessage, res: ServerResponse, method: string, pathname: string, query: Record<string, string>): Promise<number> {
     let bodyRead = false;
     const reply = (status: number, json?: unknown) => {
       if (!bodyRead) lingerThenClose(req, res);
@@ -341,7 +355,9 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
       return reply(200, { withdrawn: wccodes.filter((c) => withdraw.run(c).changes > 0) });
     } else if (what === 'files' && method === 'GET') {
       // The job files both families keep, for a test to see what reached which server.
-      const rows = db.prepare("SELECT family, name, cn_code AS cnCode, length(content) AS bytes FROM web_file WHERE folder = 'Reception' AND deleted = 0 ORDER BY id").all();
+      const rows = db
+        .prepare("SELECT family, name, cn_code AS cnCode, length(content) AS bytes FROM web_file WHERE folder = 'Reception' AND deleted = 0 ORDER BY id")
+        .all();
       return reply(200, rows);
     } else if (what === 'pagesizes') {
       // {"serviceHistory": 3, …}: rows per page by list name, until the next reset

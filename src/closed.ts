@@ -22,7 +22,8 @@ function showClosedPage(): void {
 
   const main = document.createElement('main');
   main.dataset.testid = 'closed-page';
-  main.style.cssText = 'min-height:100dvh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;box-sizing:border-box;text-align:center';
+  main.style.cssText =
+    'min-height:100dvh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;box-sizing:border-box;text-align:center';
   const title = document.createElement('h1');
   title.textContent = CLOSED_TITLE;
   title.style.cssText = 'margin:0;font-size:22px;font-weight:700';

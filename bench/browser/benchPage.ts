@@ -42,7 +42,10 @@ let rawRuns = 0;
 
 async function fresh(fileName: string, ddl: string[]): Promise<Database> {
   const db = await openBrowserDatabase(fileName);
-  await db.batch([...createTableStatements(), ...ddl].map((sql) => ({ sql })), { onError: 'rollback' });
+  await db.batch(
+    [...createTableStatements(), ...ddl].map((sql) => ({ sql })),
+    { onError: 'rollback' },
+  );
   return db;
 }
 
@@ -67,7 +70,8 @@ window.bench = {
         // the cursor moves from where the previous page left it, as in a download
         const outcome = await replayPage(db, page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
         from = last;
-        if (!outcome.committed || outcome.failed.length > 0) throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
+        if (!outcome.committed || outcome.failed.length > 0)
+          throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
         if ((i / pageSize) % 50 === 49) console.log(`bench: replayed ${i + pageSize} statements in ${(performance.now() - start).toFixed(0)} ms`);
       }
     }, db);
@@ -95,14 +99,24 @@ window.bench = {
     await db.execute('ANALYZE');
     const labour = new ParaDiagProvider(db);
     const wares = new WareProvider(db);
-    const labourSearches = LABOUR_TYPED.map(([code, des]) => () => labour.getListDiagByCondition(code, des, true, SEARCH_DATE, true, SEARCH_AGENT));
-    const wareSearches = WARE_TYPED.map(([a, b, c, d]) => () => wares.getListVmWareByCondition(a, b, c, d));
+    const labourSearches = LABOUR_TYPED.map(
+      ([code, des]) =>
+        () =>
+          labour.getListDiagByCondition(code, des, true, SEARCH_DATE, true, SEARCH_AGENT),
+    );
+    const wareSearches = WARE_TYPED.map(
+      ([a, b, c, d]) =>
+        () =>
+          wares.getListVmWareByCondition(a, b, c, d),
+    );
     const labourFound = await Promise.all(labourSearches.map(async (search) => (await search()).map((item) => item.pdCode ?? '')));
     const wareFound = await Promise.all(wareSearches.map(async (search) => (await search()).map((view) => view.ware?.spCode ?? '')));
     return {
       labourSearch: await searchTimes(labourSearches),
       labourByKey: await medianMs(
-        labourFound.map((pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: SEARCH_DATE })),
+        labourFound.map(
+          (pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: SEARCH_DATE }),
+        ),
       ),
       labourKey: await medianMs(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode]))),
       wareSearch: await searchTimes(wareSearches),

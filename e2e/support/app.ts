@@ -34,8 +34,15 @@ export async function expectSawSplash(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.dataset.sawSplash)).toBe('true');
 }
 
-export function startup<K extends keyof StartupHooks>(page: Page, name: K, ...args: Parameters<StartupHooks[K]>): Promise<Awaited<ReturnType<StartupHooks[K]>>> {
-  return page.evaluate(([n, a]) => ((window.__app!.startup as StartupHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const) as never;
+export function startup<K extends keyof StartupHooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<StartupHooks[K]>
+): Promise<Awaited<ReturnType<StartupHooks[K]>>> {
+  return page.evaluate(([n, a]) => ((window.__app!.startup as StartupHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [
+    name,
+    args,
+  ] as const) as never;
 }
 
 export async function signIn(page: Page, password = tech.password, userName = tech.userName): Promise<void> {
@@ -91,9 +98,12 @@ export async function dismissStorageNotice(page: Page): Promise<void> {
   const notice = page.getByTestId('storage-notice');
   if (!(await notice.isVisible())) return;
   // it also goes by itself after a while, possibly between the look and the tap
-  await notice.getByRole('button', { name: 'بستن' }).click({ timeout: 10_000 }).catch(async (error: unknown) => {
-    if (await notice.isVisible()) throw error;
-  });
+  await notice
+    .getByRole('button', { name: 'بستن' })
+    .click({ timeout: 10_000 })
+    .catch(async (error: unknown) => {
+      if (await notice.isVisible()) throw error;
+    });
   await expect(notice).toHaveCount(0);
 }
 
@@ -114,7 +124,10 @@ export async function quietBackground(page: Page): Promise<void> {
 }
 
 /** A device that has signed in and finished the set-up, on home, with no background worker running. */
-export async function setUpDevice(page: Page, { basicData = false, user = tech }: { basicData?: boolean; user?: { userName: string; password: string } } = {}): Promise<void> {
+export async function setUpDevice(
+  page: Page,
+  { basicData = false, user = tech }: { basicData?: boolean; user?: { userName: string; password: string } } = {},
+): Promise<void> {
   await freshPassword();
   await page.goto(APP);
   await signIn(page, user.password, user.userName);

@@ -25,7 +25,12 @@ export function testWithFakeCamera(framePath: string) {
       async ({ launchOptions }, use) =>
         use({
           ...launchOptions,
-          args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${framePath}`],
+          args: [
+            ...(launchOptions.args ?? []),
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            `--use-file-for-fake-video-capture=${framePath}`,
+          ],
         }),
       { scope: 'worker' },
     ],

@@ -4,7 +4,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { JobHooks } from '../../src/app/testing/jobTestHooks';
 
 export function jobHook<K extends keyof JobHooks>(page: Page, name: K, ...args: Parameters<JobHooks[K]>): Promise<Awaited<ReturnType<JobHooks[K]>>> {
-  return page.evaluate(([n, a]) => ((window.__app!.job as JobHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const) as never;
+  return page.evaluate(([n, a]) => ((window.__app!.job as JobHooks)[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [
+    name,
+    args,
+  ] as const) as never;
 }
 
 export const editor = (page: Page) => page.getByTestId('job-editor');
@@ -38,15 +41,24 @@ export async function setConfig(page: Page, values: Record<string, unknown>): Pr
 export async function setRow(page: Page, table: string, values: Record<string, unknown>): Promise<void> {
   const columns = Object.keys(values);
   const changed = await jobHook(page, 'execute', `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')}`, Object.values(values) as never);
-  if (changed === 0) await jobHook(page, 'execute', `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, Object.values(values) as never);
+  if (changed === 0)
+    await jobHook(
+      page,
+      'execute',
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      Object.values(values) as never,
+    );
   await jobHook(page, 'reloadConfig');
 }
 
 /** The stored job's status flags of "سرویس شده" and the amount the customer pays. */
 export async function markServiced(page: Page, ajcode: string, reciept = 0): Promise<void> {
-  await jobHook(page, 'execute',
+  await jobHook(
+    page,
+    'execute',
     'UPDATE AppCustomer SET repairaccepted = 1, repaired = 1, repairable = 0, sparewaiting = 0, mapwaiting = 0, unrepairable = 0, noproblem = 0, repairrejected = 0, senttocenter = 0, archive = 0, eastimate = 0, reciept = ? WHERE ajcode = ?',
-    [reciept, ajcode]);
+    [reciept, ajcode],
+  );
 }
 
 /** Offline the reception tab checks the province against the device's catalogue, which a set-up without basic data lacks. */

@@ -62,12 +62,15 @@ export async function expectAtStart(locator: Locator): Promise<void> {
   const page = locator.page();
   const width = page.viewportSize()?.width ?? (await page.evaluate(() => window.innerWidth));
   await expect
-    .poll(async () => {
-      const box = await locator.boundingBox();
-      if (box === null) return 'no box';
-      const rightGap = width - (box.x + box.width);
-      return rightGap <= box.x + 1 ? 'at start' : `right gap ${Math.round(rightGap)} px, left gap ${Math.round(box.x)} px`;
-    }, { message: 'start-aligned content should sit at the right' })
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        if (box === null) return 'no box';
+        const rightGap = width - (box.x + box.width);
+        return rightGap <= box.x + 1 ? 'at start' : `right gap ${Math.round(rightGap)} px, left gap ${Math.round(box.x)} px`;
+      },
+      { message: 'start-aligned content should sit at the right' },
+    )
     .toBe('at start');
 }
 
@@ -83,7 +86,13 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
     violations.push(...again.violations);
   }
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const summary = bad.map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
+  const summary = bad.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n${v.nodes
+        .slice(0, 5)
+        .map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`)
+        .join('\n')}`,
+  );
   expect(summary, 'accessibility findings').toEqual([]);
 }
 
@@ -99,7 +108,8 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
  */
 export async function expectControlsReachable(page: Page, overlay?: string): Promise<void> {
   const problems = await page.evaluate((overlaySelector) => {
-    const SELECTOR = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"]';
+    const SELECTOR =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"]';
     const scrolled: [Element, number, number][] = [];
     for (const el of Array.from(document.querySelectorAll('*'))) {
       if (el.scrollTop !== 0 || el.scrollLeft !== 0) scrolled.push([el, el.scrollLeft, el.scrollTop]);
@@ -108,7 +118,12 @@ export async function expectControlsReachable(page: Page, overlay?: string): Pro
     const vw = document.documentElement.clientWidth;
     const vh = window.innerHeight;
     type Box = { left: number; top: number; right: number; bottom: number };
-    const intersect = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) });
+    const intersect = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
     /** What the ancestors that clip without scrolling leave of the element. */
     const clipOf = (el: Element): Box => {
       let box: Box = { left: 0, top: 0, right: vw, bottom: vh };
@@ -122,7 +137,8 @@ export async function expectControlsReachable(page: Page, overlay?: string): Pro
       }
       return box;
     };
-    const hidden = (el: Element) => el.closest('[aria-hidden="true"], [inert]') !== null || !el.checkVisibility({ visibilityProperty: true, opacityProperty: false } as never);
+    const hidden = (el: Element) =>
+      el.closest('[aria-hidden="true"], [inert]') !== null || !el.checkVisibility({ visibilityProperty: true, opacityProperty: false } as never);
     const name = (el: Element) => {
       const id = el.getAttribute('data-testid') ?? el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
       const label = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim().slice(0, 40);
@@ -135,7 +151,13 @@ export async function expectControlsReachable(page: Page, overlay?: string): Pro
       if (r.left < inside.left - 1 || r.right > inside.right + 1 || r.top < inside.top - 1 || r.bottom > inside.bottom + 1)
         return `cut: box ${Math.round(r.left)},${Math.round(r.top)} to ${Math.round(r.right)},${Math.round(r.bottom)} in a screen of ${vw}×${vh}`;
       const passThrough = getComputedStyle(el).pointerEvents === 'none';
-      for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
+      for (const [fx, fy] of [
+        [0.5, 0.5],
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ]) {
         const hit = document.elementFromPoint(r.left + r.width * fx, r.top + r.height * fy);
         if (hit === null) return 'nothing at a point of it';
         if (hit === el || el.contains(hit) || (passThrough && hit.contains(el))) continue;
@@ -190,9 +212,7 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   for (const locator of check.startAligned ?? []) await expectAtStart(locator);
   // animations settle before the picture and the contrast rules look at colours
   // (fades and slides; spinners run for ever and are not waited for)
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
   await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
   await testInfo.attach(`${check.name}.png`, { body: await page.screenshot(), contentType: 'image/png' });
   await expectAccessible(page, check.axeExclusions);

@@ -27,8 +27,7 @@ export const envelope = (data: unknown, message = '') => ({ isSuccess: true, sta
 export const resetServer = () => control('POST', 'reset', { reseed: true, wholeBodies: true });
 
 /** The requests the server saw on a path, oldest first. */
-export const requestsTo = <T = { status: number; body: unknown }>(path: string) =>
-  control('GET', `requests?path=${encodeURIComponent(path)}`) as Promise<T[]>;
+export const requestsTo = <T = { status: number; body: unknown }>(path: string) => control('GET', `requests?path=${encodeURIComponent(path)}`) as Promise<T[]>;
 
 /** The job files (pictures, videos, documents) each server family keeps, oldest first. */
 export const serverFiles = () => control('GET', 'files') as Promise<{ family: 'org' | 'webCore'; name: string; cnCode: string | null; bytes: number }[]>;

@@ -41,6 +41,6 @@ export function setCurrentServers(servers: WorkerServers | null): void {
 
 /** The servers of the worker this code runs in. */
 export function currentServers(): WorkerServers {
-  if (current === null) throw new Error('the worker\'s servers are not running: import `test` from e2e/support/test.ts');
+  if (current === null) throw new Error("the worker's servers are not running: import `test` from e2e/support/test.ts");
   return current;
 }

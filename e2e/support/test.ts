@@ -31,7 +31,20 @@ interface Started {
 function startServers(portBase: number): Promise<Started> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'scripts/start.ts', '--dist', testBuildDir, '--port-base', String(portBase), '--app-port', String(portBase + 10), '--db', ':memory:', '--quiet'],
+    [
+      '--import',
+      'tsx',
+      'scripts/start.ts',
+      '--dist',
+      testBuildDir,
+      '--port-base',
+      String(portBase),
+      '--app-port',
+      String(portBase + 10),
+      '--db',
+      ':memory:',
+      '--quiet',
+    ],
     // the browsers run in the company's zone (playwright.config.ts); the server runs there too
     { cwd: repoRoot, env: { ...process.env, ...testBuildEnv, TZ: 'Asia/Tehran' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
@@ -46,7 +59,9 @@ function startServers(portBase: number): Promise<Started> {
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
     child.once('error', reject);
-    child.once('exit', (code, signal) => reject(new Error(`the servers on port base ${portBase} ended before they were ready (${signal ?? code}):\n${output.join('')}`)));
+    child.once('exit', (code, signal) =>
+      reject(new Error(`the servers on port base ${portBase} ended before they were ready (${signal ?? code}):\n${output.join('')}`)),
+    );
   });
 }
 

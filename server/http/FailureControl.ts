@@ -79,11 +79,9 @@ export function scriptProblem(s: unknown): string | null {
   if (x.method !== undefined && typeof x.method !== 'string') return 'method is a text';
   if (x.status !== undefined && !(Number.isInteger(x.status) && (x.status as number) >= 100 && (x.status as number) <= 599))
     return 'status is an HTTP status code';
-  if (x.delayMs !== undefined && !(typeof x.delayMs === 'number' && x.delayMs >= 0 && x.delayMs <= 600_000))
-    return 'delayMs is 0 to 600000';
+  if (x.delayMs !== undefined && !(typeof x.delayMs === 'number' && x.delayMs >= 0 && x.delayMs <= 600_000)) return 'delayMs is 0 to 600000';
   if (x.times !== undefined && !(Number.isInteger(x.times) && (x.times as number) >= 1)) return 'times is a positive integer';
-  for (const flag of ['malformed', 'empty', 'drop'] as const)
-    if (x[flag] !== undefined && typeof x[flag] !== 'boolean') return `${flag} is a boolean`;
+  for (const flag of ['malformed', 'empty', 'drop'] as const) if (x[flag] !== undefined && typeof x[flag] !== 'boolean') return `${flag} is a boolean`;
   return null;
 }
 

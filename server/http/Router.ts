@@ -65,7 +65,10 @@ export class Router {
   private readonly base: string[];
 
   /** `basePath` is where the family's API begins on its listener ("/api", or "" for the root). */
-  constructor(readonly family: Family, readonly basePath: string) {
+  constructor(
+    readonly family: Family,
+    readonly basePath: string,
+  ) {
     this.base = splitPath(basePath).map((s) => s.toLowerCase());
   }
 

@@ -31,7 +31,7 @@ describe('the company clock, in a server process that runs in UTC', () => {
     expect(Number.isNaN(storedMillis(''))).toBe(true);
   });
 
-  it('writes and reads the request token\'s time on the Tehran clock, so a fresh token passes a tight freshness check', () => {
+  it("writes and reads the request token's time on the Tehran clock, so a fresh token passes a tight freshness check", () => {
     const at = new Date(Date.UTC(2026, 11, 27, 0, 15));
     expect(tokenTime(at)).toBe('2026/12/27 03:45:00');
     expect(checkRequestToken(makeRequestToken('p', at), 'p', { maxSkewMinutes: 2, now: at })).toBe(true);
@@ -58,15 +58,30 @@ describe('help-desk times', () => {
     return (await res.json()) as { data: Record<string, unknown> & { accessToken: string } };
   }
 
-  it('stamps a new ticket with the Tehran date and time, not the process\'s', async () => {
+  it("stamps a new ticket with the Tehran date and time, not the process's", async () => {
     const tech = demoTechnicians[0];
     const signIn = await call(server.urls.webApiCoreUrl, '/Login/NewSignIn', { query: { userName: tech.userName, password: tech.password, identifier: 'D1' } });
     const before = Date.now();
     const saved = await call(server.urls.orgApiUrl, '/Ticket/ModifyTicket', {
-      json: { ixCode: '', iycode: 'IY00000001', ikCode: 'IK00000001', body: 'متن', topCode: 'PC00000301', toName: 'مهندس کریمی', toHolderCode: 'ND00000001', identityCode: [], parentIxCode: '', accessToken: signIn.data.accessToken },
+      json: {
+        ixCode: '',
+        iycode: 'IY00000001',
+        ikCode: 'IK00000001',
+        body: 'متن',
+        topCode: 'PC00000301',
+        toName: 'مهندس کریمی',
+        toHolderCode: 'ND00000001',
+        identityCode: [],
+        parentIxCode: '',
+        accessToken: signIn.data.accessToken,
+      },
     });
     const after = Date.now();
-    const row = server.db.prepare('SELECT s_reg_date, reg_time, m_last_edit FROM help_ticket ORDER BY ticket_no DESC LIMIT 1').get() as { s_reg_date: string; reg_time: string; m_last_edit: string };
+    const row = server.db.prepare('SELECT s_reg_date, reg_time, m_last_edit FROM help_ticket ORDER BY ticket_no DESC LIMIT 1').get() as {
+      s_reg_date: string;
+      reg_time: string;
+      m_last_edit: string;
+    };
     expect(saved.data.lExecution).toBe(true);
     expect([companyShamsiDay(before), companyShamsiDay(after)]).toContain(row.s_reg_date);
     expect([companyClockTime(before), companyClockTime(after)]).toContain(row.reg_time);

@@ -18,7 +18,14 @@ function formatOf(calendar: 'gregory' | 'persian', timeZone: string): Intl.DateT
   let f = formats.get(key);
   if (!f) {
     f = new Intl.DateTimeFormat(`en-US-u-ca-${calendar}-nu-latn`, {
-      timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
     });
     formats.set(key, f);
   }
@@ -40,7 +47,15 @@ export function wallClock(at: number | Date = Date.now(), calendar: 'gregory' | 
   const t = typeof at === 'number' ? at : at.getTime();
   const parts = formatOf(calendar, timeZone).formatToParts(t);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return { year: part('year'), month: part('month'), day: part('day'), hour: part('hour') % 24, minute: part('minute'), second: part('second'), ms: ((t % 1000) + 1000) % 1000 };
+  return {
+    year: part('year'),
+    month: part('month'),
+    day: part('day'),
+    hour: part('hour') % 24,
+    minute: part('minute'),
+    second: part('second'),
+    ms: ((t % 1000) + 1000) % 1000,
+  };
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -34,5 +34,7 @@ export function compressedPayload(payload: string | Buffer, contentType: string 
   const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
   if (bytes.length < smallestCompressed) return null;
   // a fast Brotli level: the answers are made per request, never cached
-  return coding === 'br' ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }) : gzipSync(bytes, { level: 6 });
+  return coding === 'br'
+    ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+    : gzipSync(bytes, { level: 6 });
 }

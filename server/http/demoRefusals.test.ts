@@ -27,7 +27,11 @@ async function data<T>(base: string, path: string, query: Record<string, string>
   const res = await fetch(`${base}${path}?${new URLSearchParams(query)}`, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } });
   return ((await res.json()) as { data: T }).data;
 }
-const access = () => data<{ hasAcces: boolean; warningMessage: string }>(server.urls.webApiCoreUrl, '/GetConsolList/HasAccessConsoleForEachUser', { prCode: tech2, consoleCode: 'V2ODedAccount' });
+const access = () =>
+  data<{ hasAcces: boolean; warningMessage: string }>(server.urls.webApiCoreUrl, '/GetConsolList/HasAccessConsoleForEachUser', {
+    prCode: tech2,
+    consoleCode: 'V2ODedAccount',
+  });
 const credit = () => data<{ warningMessage: string }>(server.urls.orgApiUrl, '/Accountant/GetRemainedCredit', { prCode: tech2 });
 
 describe('refusals set up through the control API', () => {
@@ -35,10 +39,12 @@ describe('refusals set up through the control API', () => {
     expect(await access()).toEqual({ hasAcces: true, warningMessage: '' });
     expect((await credit()).warningMessage).toBe('');
 
-    expect(await refuse([
-      { kind: 'console', prCode: tech2, consoleCode: 'V2ODedAccount', message: 'دسترسی ندارید.' },
-      { kind: 'creditWarning', prCode: tech2, message: 'سقف اعتبار رو به اتمام است.' },
-    ])).toEqual({ status: 200, json: { applied: 2 } });
+    expect(
+      await refuse([
+        { kind: 'console', prCode: tech2, consoleCode: 'V2ODedAccount', message: 'دسترسی ندارید.' },
+        { kind: 'creditWarning', prCode: tech2, message: 'سقف اعتبار رو به اتمام است.' },
+      ]),
+    ).toEqual({ status: 200, json: { applied: 2 } });
     expect(await access()).toEqual({ hasAcces: false, warningMessage: 'دسترسی ندارید.' });
     expect((await credit()).warningMessage).toBe('سقف اعتبار رو به اتمام است.');
 

@@ -41,7 +41,11 @@ export function applyRefusal(db: Db, r: Refusal): boolean {
       return true;
     case 'console':
       db.prepare('DELETE FROM web_console_access WHERE pr_code = ? AND console_code = ?').run(r.prCode, r.consoleCode);
-      db.prepare('INSERT INTO web_console_access (pr_code, console_code, has_access, warning_message) VALUES (?, ?, 0, ?)').run(r.prCode, r.consoleCode, r.message);
+      db.prepare('INSERT INTO web_console_access (pr_code, console_code, has_access, warning_message) VALUES (?, ?, 0, ?)').run(
+        r.prCode,
+        r.consoleCode,
+        r.message,
+      );
       return true;
     case 'creditWarning':
       return db.prepare('UPDATE org_credit SET warningmessage = ? WHERE prcode = ?').run(r.message, r.prCode).changes > 0;

@@ -11,18 +11,56 @@ export const CARGO_ORDER_NOT_FOUND = 'سفارشی برای این بارنام�
 type Json = Record<string, unknown>;
 
 const waybill = (prCode: string, draftNo: string, extra: Json): Json => ({
-  prCode, closed: false, draftNo, srName: 'انبار مرکزی', s_SrDate: '1404/02/10', m_SrDate: '2025-04-30T00:00:00', srCharge: 350000,
-  inputOutput: 'I', cargoKind: 'باربری', packNo: 1, archive: false, brand: 'آرتان', app: 'یخچال فریزر', model: 'RF-520', serialNo: 'SN-1001',
-  articleLocation: 'در انبار مرکز', invoiceCode: '', invoiceNo: '', deliveryDes: '', preDiag: '', extAppendix: '', warningMessage: '', des: '',
-  fcCode: '', wvCode: '', ...extra,
+  prCode,
+  closed: false,
+  draftNo,
+  srName: 'انبار مرکزی',
+  s_SrDate: '1404/02/10',
+  m_SrDate: '2025-04-30T00:00:00',
+  srCharge: 350000,
+  inputOutput: 'I',
+  cargoKind: 'باربری',
+  packNo: 1,
+  archive: false,
+  brand: 'آرتان',
+  app: 'یخچال فریزر',
+  model: 'RF-520',
+  serialNo: 'SN-1001',
+  articleLocation: 'در انبار مرکز',
+  invoiceCode: '',
+  invoiceNo: '',
+  deliveryDes: '',
+  preDiag: '',
+  extAppendix: '',
+  warningMessage: '',
+  des: '',
+  fcCode: '',
+  wvCode: '',
+  ...extra,
 });
 
 /** The demonstration waybills, each with the person it belongs to. */
 export const demoWaybills: readonly Json[] = [
-  waybill('PR00000101', 'BN70001', { invoiceCode: 'CN00002001', invoiceNo: '2001', fcCode: 'FC00000701', preDiag: 'یخچال سرد نمی‌کند', extAppendix: 'سینی و قفسه' }),
+  waybill('PR00000101', 'BN70001', {
+    invoiceCode: 'CN00002001',
+    invoiceNo: '2001',
+    fcCode: 'FC00000701',
+    preDiag: 'یخچال سرد نمی‌کند',
+    extAppendix: 'سینی و قفسه',
+  }),
   waybill('PR00000101', 'BN70002', {
-    inputOutput: 'O', invoiceCode: 'HV00000702', invoiceNo: '702', wvCode: 'WV00000702', archive: true, deliveryDes: 'تحویل به باربری شهر', des: '  ارسال فوری  ',
-    srCharge: 1250000, packNo: 2, serialNo: 'SN-1003', model: 'AC-24000-OUT', app: 'کولر گازی اسپلیت',
+    inputOutput: 'O',
+    invoiceCode: 'HV00000702',
+    invoiceNo: '702',
+    wvCode: 'WV00000702',
+    archive: true,
+    deliveryDes: 'تحویل به باربری شهر',
+    des: '  ارسال فوری  ',
+    srCharge: 1250000,
+    packNo: 2,
+    serialNo: 'SN-1003',
+    model: 'AC-24000-OUT',
+    app: 'کولر گازی اسپلیت',
   }),
   // names both codes: the phone takes neither
   waybill('PR00000101', 'BN70003', { inputOutput: '', fcCode: 'FC00000703', wvCode: 'WV00000703', serialNo: 'SN-1002', model: 'WM-7100' }),
@@ -32,9 +70,23 @@ export const demoWaybills: readonly Json[] = [
 ];
 
 const orderLine = (extra: Json): Json => ({
-  SuCode: 'SU00000011', AccountCode: 'AC00000101', AccountAgentName: '', SuNo: 'SU00000011', ExtSuNo: '', s_RegDate: '1404/01/20', m_RegDate: '2025-04-09T00:00:00',
-  SuTime: '09:30:00', SpCode: 'SP00000045', SpName: 'برد اصلی', PartNo: 'PN-045', IntCode: 'IC-045', CnCode: 'CN00002001', CNo: 2001,
-  FullName: 'زهرا محمدی', AccountName: 'علی تکنسین', ...extra,
+  SuCode: 'SU00000011',
+  AccountCode: 'AC00000101',
+  AccountAgentName: '',
+  SuNo: 'SU00000011',
+  ExtSuNo: '',
+  s_RegDate: '1404/01/20',
+  m_RegDate: '2025-04-09T00:00:00',
+  SuTime: '09:30:00',
+  SpCode: 'SP00000045',
+  SpName: 'برد اصلی',
+  PartNo: 'PN-045',
+  IntCode: 'IC-045',
+  CnCode: 'CN00002001',
+  CNo: 2001,
+  FullName: 'زهرا محمدی',
+  AccountName: 'علی تکنسین',
+  ...extra,
 });
 
 /** The order lines behind a waybill, by its order code. */

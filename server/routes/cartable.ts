@@ -77,22 +77,54 @@ export function cartableJob(db: Db, row: JobRow): Record<string, unknown> {
   const h = body.webCustomer ?? {};
   const actions = actionsOf(db, row.wccode);
   const asLine = (a: Record<string, unknown>) => ({
-    actionName: a.actionname ?? null, actionDes: a.actiondes ?? null, regName: a.regname ?? null,
-    techName: a.techname ?? null, s_ActionDate: a.s_actiondate ?? null, actionTime: a.actiontime ?? null,
+    actionName: a.actionname ?? null,
+    actionDes: a.actiondes ?? null,
+    regName: a.regname ?? null,
+    techName: a.techname ?? null,
+    s_ActionDate: a.s_actiondate ?? null,
+    actionTime: a.actiontime ?? null,
   });
   const last = actions[actions.length - 1];
   const totals = body.cartable?.totals ?? {};
   const amount = (key: string) => totals[key] ?? 0;
   return {
-    wccode: row.wccode, cncode: row.cncode, cno: row.cno, fullname: h.fullname ?? null, telno: h.telno ?? null,
-    cityname: 'تهران', address: h.address ?? null, serialno: h.serialno ?? null, brand: h.brand ?? null, app: h.app ?? null,
-    model: h.model ?? null, prediag: h.prediag ?? null, status: statusOf(row), gaurantee: false,
-    actionkind: h.actionkind ?? null, s_enterdate: h.s_enterdate ?? null, entertime: '09:00', s_exitdate: null, exittime: null,
-    s_repairdate: null, repairtime: null, s_eastdate: null, easttime: null, archive: row.state === 'archived',
-    gspare: amount('gspare'), ngspare: amount('ngspare'), glabour: amount('glabour'), nglabour: amount('nglabour'), getc: amount('getc'),
-    ngetc: amount('ngetc'), gtotal: amount('gtotal'), ngtotal: amount('ngtotal'), discount: amount('discount'), ngTax: amount('ngTax'),
+    wccode: row.wccode,
+    cncode: row.cncode,
+    cno: row.cno,
+    fullname: h.fullname ?? null,
+    telno: h.telno ?? null,
+    cityname: 'تهران',
+    address: h.address ?? null,
+    serialno: h.serialno ?? null,
+    brand: h.brand ?? null,
+    app: h.app ?? null,
+    model: h.model ?? null,
+    prediag: h.prediag ?? null,
+    status: statusOf(row),
+    gaurantee: false,
+    actionkind: h.actionkind ?? null,
+    s_enterdate: h.s_enterdate ?? null,
+    entertime: '09:00',
+    s_exitdate: null,
+    exittime: null,
+    s_repairdate: null,
+    repairtime: null,
+    s_eastdate: null,
+    easttime: null,
+    archive: row.state === 'archived',
+    gspare: amount('gspare'),
+    ngspare: amount('ngspare'),
+    glabour: amount('glabour'),
+    nglabour: amount('nglabour'),
+    getc: amount('getc'),
+    ngetc: amount('ngetc'),
+    gtotal: amount('gtotal'),
+    ngtotal: amount('ngtotal'),
+    discount: amount('discount'),
+    ngTax: amount('ngTax'),
     reciept: amount('reciept'),
-    techFullName: staffName(db, row.branch_tech_pcode ?? row.assignee), branchPrcode: branchOf(db, row.assignee) || null,
+    techFullName: staffName(db, row.branch_tech_pcode ?? row.assignee),
+    branchPrcode: branchOf(db, row.assignee) || null,
     branchTechPcode: row.branch_tech_pcode,
     customerAction: last ? asLine(last) : null,
     listAction: actions.map(asLine),
@@ -113,7 +145,12 @@ export const cartable: RouteModule = {
       const who = visibleAssignees(db, text(f.identityCode).trim(), text(f.branchprcode).trim());
       if (typeof who === 'string') return notOk(who, []);
       const min = text(f.minWcCode);
-      let rows = jobsWhere(db, `assignee IN (${placeholders(who)}) AND withdrawn = 0 ${min ? 'AND wccode < ?' : ''} ORDER BY wccode DESC`, ...who, ...(min ? [min] : []));
+      let rows = jobsWhere(
+        db,
+        `assignee IN (${placeholders(who)}) AND withdrawn = 0 ${min ? 'AND wccode < ?' : ''} ORDER BY wccode DESC`,
+        ...who,
+        ...(min ? [min] : []),
+      );
       rows = rows.filter(archiveAccess(db));
       rows = rows.filter((r) => (f.archive !== true || r.state === 'archived') && (f.voided === true) === (r.voided === 1));
       const status = text(f.status);
@@ -121,7 +158,14 @@ export const cartable: RouteModule = {
       const serviceType = text(f.serviceType);
       if (serviceType && serviceType !== ALL) rows = rows.filter((r) => text(bodyOf(r).webCustomer?.servicetype) === serviceType);
       const header = (r: JobRow) => bodyOf(r).webCustomer ?? {};
-      for (const [key, field] of [['serialNo', 'serialno'], ['telNo', 'telno'], ['name', 'fullname'], ['brand', 'brand'], ['app', 'app'], ['model', 'model']] as const) {
+      for (const [key, field] of [
+        ['serialNo', 'serialno'],
+        ['telNo', 'telno'],
+        ['name', 'fullname'],
+        ['brand', 'brand'],
+        ['app', 'app'],
+        ['model', 'model'],
+      ] as const) {
         const wanted = text(f[key]);
         if (wanted) rows = rows.filter((r) => text(header(r)[field]).includes(wanted));
       }
@@ -148,7 +192,8 @@ export const cartable: RouteModule = {
       const code = q(req, 'prCode').trim();
       const branch = branchOf(db, code);
       if (branch === '') return ok(code.startsWith('PR') ? code : '');
-      const owner = db.prepare('SELECT pcode FROM web_branch_personel WHERE branch_pr_code = ? AND owner = 1 LIMIT 1').get(branch) as { pcode: string } | undefined;
+      const owner = db.prepare('SELECT pcode FROM web_branch_personel WHERE branch_pr_code = ? AND owner = 1 LIMIT 1').get(branch) as
+        { pcode: string } | undefined;
       return ok(owner?.pcode ?? code);
     });
   },

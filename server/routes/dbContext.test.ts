@@ -24,14 +24,20 @@ const source: ReplicationSource = {
       stream: 'main',
       create: 'CREATE TABLE IF NOT EXISTS StateCity (statename NVARCHAR(30), cityname NVARCHAR(30))',
       columns: ['statename', 'cityname'],
-      rows: () => [['تهران', 'ری'], ['فارس', "شیراز'ی"]],
+      rows: () => [
+        ['تهران', 'ری'],
+        ['فارس', "شیراز'ی"],
+      ],
     },
     {
       name: 'ParaDiagAccess',
       stream: 'paradiagaccess',
       create: 'CREATE TABLE IF NOT EXISTS ParaDiagAccess (jobexecode NCHAR(10), pdcode NCHAR(10))',
       columns: ['jobexecode', 'pdcode'],
-      rows: () => [['PR00012', 'PD1'], ['PR00012', 'PD2']],
+      rows: () => [
+        ['PR00012', 'PD1'],
+        ['PR00012', 'PD2'],
+      ],
     },
     { name: 'OrgOnly', stream: 'org', create: 'CREATE TABLE OrgOnly (x)', columns: ['x'], rows: () => [[1]] },
   ],
@@ -77,10 +83,12 @@ describe('DbContext endpoints', () => {
     expect(await get('/DbContext/GetVersion')).toBe(12);
     const ddl = await get<string[]>('/DbContext/GetDb');
     expect(ddl.map((d) => d.match(/EXISTS (\w+)/)![1])).toEqual(['Ware', 'StateCity', 'ParaDiagAccess']);
-    expect(await get('/DbContext/GetDbExists')).toEqual(expect.arrayContaining([
-      { tableName: 'Ware', colName: 'spname', colType: "NVARCHAR(60) DEFAULT '' NOT NULL" },
-      { tableName: 'ParaDiagAccess', colName: 'pdcode', colType: 'NCHAR(10)' },
-    ]));
+    expect(await get('/DbContext/GetDbExists')).toEqual(
+      expect.arrayContaining([
+        { tableName: 'Ware', colName: 'spname', colType: "NVARCHAR(60) DEFAULT '' NOT NULL" },
+        { tableName: 'ParaDiagAccess', colName: 'pdcode', colType: 'NCHAR(10)' },
+      ]),
+    );
   });
 
   it('page the main stream in id order, the extra stream per branch, and one table', async () => {

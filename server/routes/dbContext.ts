@@ -36,19 +36,26 @@ export const dbContext: RouteModule = {
     ctx.pageSizes.declare(MAIN_MAX_COUNT, 1);
     const pageSize = () => ctx.pageSizes.chosen(DB_CONTEXT_PAGE) ?? Number(meta('page_size') ?? 200);
     const mainCounters = () =>
-      db.prepare("SELECT COALESCE(MAX(sql_id), 0) AS max, COUNT(*) AS count FROM _replication_log WHERE stream = 'main'").get() as { max: number; count: number };
+      db.prepare("SELECT COALESCE(MAX(sql_id), 0) AS max, COUNT(*) AS count FROM _replication_log WHERE stream = 'main'").get() as {
+        max: number;
+        count: number;
+      };
 
     // The schema version: a bare number.
     routers.org.get('/DbContext/GetVersion', () => bare(Number(meta('version') ?? 0)));
 
     // The table definitions, in order: a bare list of CREATE statements.
-    routers.org.get('/DbContext/GetDb', () => bare((db.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl)));
+    routers.org.get('/DbContext/GetDb', () =>
+      bare((db.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl)),
+    );
 
     // The columns the device's tables must have: a bare list.
     routers.org.get('/DbContext/GetDbExists', () =>
       bare(
         db
-          .prepare('SELECT c.table_name AS tableName, c.col_name AS colName, c.col_type AS colType FROM _replication_columns c JOIN _replication_tables t ON t.table_name = c.table_name ORDER BY t.ord, c.ord')
+          .prepare(
+            'SELECT c.table_name AS tableName, c.col_name AS colName, c.col_type AS colType FROM _replication_columns c JOIN _replication_tables t ON t.table_name = c.table_name ORDER BY t.ord, c.ord',
+          )
           .all(),
       ),
     );
@@ -64,13 +71,19 @@ export const dbContext: RouteModule = {
       const limit = pageSize();
       let rows: LogRow[];
       if (table === '') {
-        rows = db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' AND sql_id > ? ORDER BY sql_id LIMIT ?").all(after, limit) as LogRow[];
+        rows = db
+          .prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' AND sql_id > ? ORDER BY sql_id LIMIT ?")
+          .all(after, limit) as LogRow[];
       } else if (table.toLowerCase() === EXTRA_STREAM && isGiven(branch)) {
         rows = db
-          .prepare('SELECT sql_id, query FROM _replication_log WHERE stream = ? AND (branch_pr_code IS NULL OR branch_pr_code = ?) AND sql_id > ? ORDER BY sql_id LIMIT ?')
+          .prepare(
+            'SELECT sql_id, query FROM _replication_log WHERE stream = ? AND (branch_pr_code IS NULL OR branch_pr_code = ?) AND sql_id > ? ORDER BY sql_id LIMIT ?',
+          )
           .all(EXTRA_STREAM, branch, after, limit) as LogRow[];
       } else {
-        rows = db.prepare('SELECT sql_id, query FROM _replication_log WHERE table_name = ? AND sql_id > ? ORDER BY sql_id LIMIT ?').all(table, after, limit) as LogRow[];
+        rows = db
+          .prepare('SELECT sql_id, query FROM _replication_log WHERE table_name = ? AND sql_id > ? ORDER BY sql_id LIMIT ?')
+          .all(table, after, limit) as LogRow[];
       }
       return bare(rows.map((r) => ({ sql_Id: String(r.sql_id), query: r.query })));
     });
@@ -83,7 +96,9 @@ export const dbContext: RouteModule = {
         return ok({ FetchCount: count, MAXCount: ctx.pageSizes.chosen(MAIN_MAX_COUNT) ?? max });
       }
       const row = db
-        .prepare('SELECT COALESCE(SUM(statements), 0) AS fetch, COALESCE(SUM(row_count), 0) AS max FROM _replication_tables WHERE group_name = ? OR table_name = ?')
+        .prepare(
+          'SELECT COALESCE(SUM(statements), 0) AS fetch, COALESCE(SUM(row_count), 0) AS max FROM _replication_tables WHERE group_name = ? OR table_name = ?',
+        )
         .get(name, name) as { fetch: number; max: number };
       return ok({ FetchCount: row.fetch, MAXCount: row.max });
     });

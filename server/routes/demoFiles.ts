@@ -38,11 +38,17 @@ async function makePdf(name: string, atLeast: number): Promise<Buffer> {
   page.drawRectangle({ x: 30, y: 470, width: 360, height: 90, color: rgb(0.1, 0.35, 0.6) });
   page.drawText('Training file', { x: 50, y: 525, size: 24, font, color: rgb(1, 1, 1) });
   page.drawText(name, { x: 50, y: 490, size: 16, font, color: rgb(1, 1, 1) });
-  const lines = ['Demonstration data of the reference server.', 'Step 1: read the safety notes.', 'Step 2: follow the installation order.', 'Step 3: test and hand over.'];
+  const lines = [
+    'Demonstration data of the reference server.',
+    'Step 1: read the safety notes.',
+    'Step 2: follow the installation order.',
+    'Step 3: test and hand over.',
+  ];
   lines.forEach((line, i) => page.drawText(line, { x: 50, y: 430 - i * 22, size: 12, font, color: rgb(0.15, 0.15, 0.15) }));
   const bare = await pdf.save({ useObjectStreams: false });
   const missing = atLeast - bare.length;
-  if (missing > 0) await pdf.attach(padding(name, missing), 'notes.bin', { mimeType: 'application/octet-stream', creationDate: fixed, modificationDate: fixed });
+  if (missing > 0)
+    await pdf.attach(padding(name, missing), 'notes.bin', { mimeType: 'application/octet-stream', creationDate: fixed, modificationDate: fixed });
   return Buffer.from(missing > 0 ? await pdf.save({ useObjectStreams: false }) : bare);
 }
 

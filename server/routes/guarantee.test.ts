@@ -13,7 +13,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function followUp(serialNo: string, gauranteeCode: string): Promise<{ isSuccess: boolean; data: Record<string, unknown> | null }> {
-  const res = await fetch(`${server.urls.orgApiUrl}/Gaurantee/FollowUp?${new URLSearchParams({ serialNo, gauranteeCode })}`, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } });
+  const res = await fetch(`${server.urls.orgApiUrl}/Gaurantee/FollowUp?${new URLSearchParams({ serialNo, gauranteeCode })}`, {
+    headers: { 'Authorization-Token': makeRequestToken(passPhrase) },
+  });
   return res.json();
 }
 
@@ -24,7 +26,12 @@ describe('the guarantee look-up', () => {
     expect(bySerial).toEqual(byCard);
     const d = new Date();
     const yesterday = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1);
-    expect(bySerial.data).toMatchObject({ serialNo: 'GS-1002', gaurantee: true, m_GExpDate: `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}T00:00:00`, warningMessage: '' });
+    expect(bySerial.data).toMatchObject({
+      serialNo: 'GS-1002',
+      gaurantee: true,
+      m_GExpDate: `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}T00:00:00`,
+      warningMessage: '',
+    });
     expect(bySerial.data?.s_GExpDate).toMatch(/^14\d\d\/\d\d\/\d\d$/);
   });
 
@@ -36,6 +43,9 @@ describe('the guarantee look-up', () => {
 
   it('keeps the no-expiry mark and a Shamsi expiry only with a date', () => {
     expect(guaranteeJson(GUARANTEES.notActivated)).toMatchObject({ m_GExpDate: '1900-01-01T00:00:00', s_GExpDate: null });
-    expect(guaranteeJson(GUARANTEES.expiresToday, new Date(2026, 11, 27, 15, 0))).toMatchObject({ m_GExpDate: '2026-12-27T00:00:00', s_GExpDate: '1405/10/06' });
+    expect(guaranteeJson(GUARANTEES.expiresToday, new Date(2026, 11, 27, 15, 0))).toMatchObject({
+      m_GExpDate: '2026-12-27T00:00:00',
+      s_GExpDate: '1405/10/06',
+    });
   });
 });

@@ -21,15 +21,36 @@ export function guaranteeJson(g: SeededGuarantee, today: Date = new Date()): Rec
     shamsi = companyShamsiDay(day, 'UTC');
   }
   return {
-    serialcode: `SL-${g.serialNo}`, serialNo: g.serialNo, brand: g.brand, app: g.app, model: g.model,
-    s_GExpDate: shamsi, m_GExpDate: gregorian, gaurantee: g.gaurantee, gCounter: g.gCounter, extendedSerialNo: g.extendedSerialNo,
-    warningMessage: '', serialDes: g.serialDes, s_proDate: g.sProDate,
+    serialcode: `SL-${g.serialNo}`,
+    serialNo: g.serialNo,
+    brand: g.brand,
+    app: g.app,
+    model: g.model,
+    s_GExpDate: shamsi,
+    m_GExpDate: gregorian,
+    gaurantee: g.gaurantee,
+    gCounter: g.gCounter,
+    extendedSerialNo: g.extendedSerialNo,
+    warningMessage: '',
+    serialDes: g.serialDes,
+    s_proDate: g.sProDate,
   };
 }
 
 const notice = (text: string) => ({
-  serialcode: null, serialNo: null, brand: null, app: null, model: null, s_GExpDate: null, m_GExpDate: null, gaurantee: null, gCounter: null,
-  extendedSerialNo: null, warningMessage: text, serialDes: null, s_proDate: null,
+  serialcode: null,
+  serialNo: null,
+  brand: null,
+  app: null,
+  model: null,
+  s_GExpDate: null,
+  m_GExpDate: null,
+  gaurantee: null,
+  gCounter: null,
+  extendedSerialNo: null,
+  warningMessage: text,
+  serialDes: null,
+  s_proDate: null,
 });
 
 export const guarantee: RouteModule = {

@@ -22,12 +22,22 @@ export const homeUpdate: RouteModule = {
   name: 'homeUpdate',
   register(routers) {
     const allowed = (headers: Record<string, string | string[] | undefined>) => headers.auth === downloadAuth();
-    routers.site.get(PACKAGE_PATH, (req) =>
-      allowed(req.headers) ? { status: 200, body: demoPackage, contentType: 'application/vnd.android.package-archive', headers: { 'Content-Length': String(demoPackage.length) } } : { status: 401, body: '' },
+    routers.site.get(
+      PACKAGE_PATH,
+      (req) =>
+        allowed(req.headers)
+          ? {
+              status: 200,
+              body: demoPackage,
+              contentType: 'application/vnd.android.package-archive',
+              headers: { 'Content-Length': String(demoPackage.length) },
+            }
+          : { status: 401, body: '' },
       { public: true },
     );
-    routers.site.get(`${PACKAGE_PATH}.sha256`, (req) =>
-      allowed(req.headers) ? { status: 200, body: `${packageDigest()} ${PACKAGE_APP_ID}\n`, contentType: 'text/plain' } : { status: 401, body: '' },
+    routers.site.get(
+      `${PACKAGE_PATH}.sha256`,
+      (req) => (allowed(req.headers) ? { status: 200, body: `${packageDigest()} ${PACKAGE_APP_ID}\n`, contentType: 'text/plain' } : { status: 401, body: '' }),
       { public: true },
     );
   },

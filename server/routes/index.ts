@@ -25,4 +25,26 @@ import { webOrders } from './webOrders';
 
 export type { RouteModule } from './RouteModule';
 
-export const routeModules: readonly RouteModule[] = [health, login, config, webAccount, webCatalogue, webJobs, cartable, webFiles, webDocuments, dbContext, org, startupOrders, startupDocuments, serviceReception, homeUpdate, serviceHistory, webOrders, tickets, guarantee, cargo, partPictures];
+export const routeModules: readonly RouteModule[] = [
+  health,
+  login,
+  config,
+  webAccount,
+  webCatalogue,
+  webJobs,
+  cartable,
+  webFiles,
+  webDocuments,
+  dbContext,
+  org,
+  startupOrders,
+  startupDocuments,
+  serviceReception,
+  homeUpdate,
+  serviceHistory,
+  webOrders,
+  tickets,
+  guarantee,
+  cargo,
+  partPictures,
+];

@@ -71,7 +71,12 @@ export function productWareFilter(req: RouteRequest, db: Db): { where: string; p
 function wareSearch(req: RouteRequest): { where: string; params: unknown[] } {
   const parts: string[] = [];
   const params: unknown[] = [];
-  for (const [key, column] of [['spName', 'spname'], ['partNo', 'partno'], ['intCode', 'intcode'], ['extendedInfo', 'extendedinfo']] as const) {
+  for (const [key, column] of [
+    ['spName', 'spname'],
+    ['partNo', 'partno'],
+    ['intCode', 'intcode'],
+    ['extendedInfo', 'extendedinfo'],
+  ] as const) {
     const text = latin(q(req, key));
     if (text === '') continue;
     parts.push(`org_norm(w.${column}) LIKE ? ESCAPE '\\'`);
@@ -116,7 +121,13 @@ function productTree(db: Db, req: RouteRequest): Json[] {
   }
   const group = wtCode.startsWith('B') ? wtCode.slice(1) : '';
   const groupWhere = group ? ' AND w.gcode = ?' : '';
-  const rows = all(db, `${WARE_VIEW} WHERE ${filter.where}${groupWhere}${searchWhere} ORDER BY w.spcode LIMIT 200`, ...filter.params, ...(group ? [group] : []), ...searchParams);
+  const rows = all(
+    db,
+    `${WARE_VIEW} WHERE ${filter.where}${groupWhere}${searchWhere} ORDER BY w.spcode LIMIT 200`,
+    ...filter.params,
+    ...(group ? [group] : []),
+    ...searchParams,
+  );
   return rows.map((r) => ({ ...wareView(r), wtCode: `B${r.gcode}-${r.spcode}`, parent: `B${r.gcode}`, level: 1, des: r.spname, picturePath: r.picture ?? '' }));
 }
 
@@ -145,12 +156,24 @@ function equivalents(db: Db, spCode: string): Json[] {
   const part = db.prepare('SELECT * FROM Ware WHERE spcode = ?').get(spCode) as Row | undefined;
   if (!part) return [];
   const word = String(part.spname ?? '').split(' ')[0];
-  const equal = all(db, `${WARE_VIEW} WHERE w.spcode <> ? AND w.partbrand <> ? AND w.spname LIKE ? ESCAPE '\\' AND w."set" = 0 AND w.weblogestic = 1
+  const equal = all(
+    db,
+    `${WARE_VIEW} WHERE w.spcode <> ? AND w.partbrand <> ? AND w.spname LIKE ? ESCAPE '\\' AND w."set" = 0 AND w.weblogestic = 1
     ORDER BY (w.partapp = ?) DESC, w.spcode LIMIT 10`,
-    spCode, part.partbrand, `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, part.partapp);
-  const similar = all(db, `${WARE_VIEW} WHERE w.spcode <> ? AND w.partapp = ? AND w.partbrand = ? AND w."set" = 0 AND w.weblogestic = 1
+    spCode,
+    part.partbrand,
+    `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
+    part.partapp,
+  );
+  const similar = all(
+    db,
+    `${WARE_VIEW} WHERE w.spcode <> ? AND w.partapp = ? AND w.partbrand = ? AND w."set" = 0 AND w.weblogestic = 1
     ORDER BY (w.gcode = ?) DESC, w.spcode LIMIT 10`,
-    spCode, part.partapp, part.partbrand, part.gcode);
+    spCode,
+    part.partapp,
+    part.partbrand,
+    part.gcode,
+  );
   return [...equal.map((r) => ({ equ: true, ware: wareView(r).ware })), ...similar.map((r) => ({ equ: false, ware: wareView(r).ware }))];
 }
 
@@ -193,18 +216,34 @@ export const orgCatalogue: RouteModule = {
 
     // States and cities: the typed text narrows; validation answers a refusal text, or "" for a known name.
     org.get('/StateCity/GetState', (req) =>
-      ok(names(all(db, "SELECT DISTINCT statename FROM StateCity WHERE org_norm(statename) LIKE ? ESCAPE '\\' ORDER BY statename", contains(latin(q(req, 'state')))), 'statename')),
+      ok(
+        names(
+          all(db, "SELECT DISTINCT statename FROM StateCity WHERE org_norm(statename) LIKE ? ESCAPE '\\' ORDER BY statename", contains(latin(q(req, 'state')))),
+          'statename',
+        ),
+      ),
     );
     org.get('/StateCity/GetCity', (req) =>
-      ok(names(all(db, "SELECT DISTINCT cityname FROM StateCity WHERE org_norm(statename) = ? AND org_norm(cityname) LIKE ? ESCAPE '\\' ORDER BY cityname",
-        latin(q(req, 'state')), contains(latin(q(req, 'city')))), 'cityname')),
+      ok(
+        names(
+          all(
+            db,
+            "SELECT DISTINCT cityname FROM StateCity WHERE org_norm(statename) = ? AND org_norm(cityname) LIKE ? ESCAPE '\\' ORDER BY cityname",
+            latin(q(req, 'state')),
+            contains(latin(q(req, 'city'))),
+          ),
+          'cityname',
+        ),
+      ),
     );
     org.get('/StateCity/ValidationState', (req) => {
       const known = db.prepare('SELECT 1 FROM StateCity WHERE org_norm(statename) = ?').get(latin(q(req, 'state')));
       return ok(known ? '' : 'استان وارد شده معتبر نمی باشد');
     });
     org.get('/StateCity/ValidationCity', (req) => {
-      const known = db.prepare('SELECT 1 FROM StateCity WHERE org_norm(statename) = ? AND org_norm(cityname) = ?').get(latin(q(req, 'state')), latin(q(req, 'city')));
+      const known = db
+        .prepare('SELECT 1 FROM StateCity WHERE org_norm(statename) = ? AND org_norm(cityname) = ?')
+        .get(latin(q(req, 'state')), latin(q(req, 'city')));
       return ok(known ? '' : 'شهر وارد شده معتبر نمی باشد');
     });
 
@@ -216,9 +255,15 @@ export const orgCatalogue: RouteModule = {
       const des = latin(q(req, 'des'));
       const company = q(req, 'syCompanyId');
       return symptoms(
-        all(db, `${SYMPTOMS_UNDER} SELECT * FROM Sympthom WHERE parent IN (SELECT code FROM under)
+        all(
+          db,
+          `${SYMPTOMS_UNDER} SELECT * FROM Sympthom WHERE parent IN (SELECT code FROM under)
           AND org_norm(des) LIKE ? ESCAPE '\\' AND (? = '' OR sycompanyid = ?) ORDER BY syindex LIMIT 100`,
-          q(req, 'sycode'), contains(des), company, company),
+          q(req, 'sycode'),
+          contains(des),
+          company,
+          company,
+        ),
       );
     });
     org.get('/Sympthom/getAllSympthomByCode', (req) => {
@@ -233,8 +278,12 @@ export const orgCatalogue: RouteModule = {
       const node = db.prepare('SELECT sycode FROM Sympthom WHERE sycompanyid = ? AND sympthom = 1').get(q(req, 'syCompanyId')) as Row | undefined;
       if (!node) return ok('کد ایراد وارد شده یافت نشد.');
       // Walk up to the product kind (level 1) and the brand (level 0) the symptom belongs to.
-      const path = all(db, `WITH RECURSIVE up(code, depth) AS (SELECT ?, 0 UNION SELECT s.parent, up.depth + 1 FROM Sympthom s JOIN up ON s.sycode = up.code WHERE s.parent <> '' AND up.depth < 20)
-        SELECT s.level, s.des FROM Sympthom s JOIN up ON s.sycode = up.code`, node.sycode);
+      const path = all(
+        db,
+        `WITH RECURSIVE up(code, depth) AS (SELECT ?, 0 UNION SELECT s.parent, up.depth + 1 FROM Sympthom s JOIN up ON s.sycode = up.code WHERE s.parent <> '' AND up.depth < 20)
+        SELECT s.level, s.des FROM Sympthom s JOIN up ON s.sycode = up.code`,
+        node.sycode,
+      );
       const at = (level: number) => path.find((r) => r.level === level)?.des;
       const suits = latin(String(at(0) ?? '')) === latin(q(req, 'brand')) && latin(String(at(1) ?? '')) === latin(q(req, 'app'));
       return ok(suits ? '' : 'این ایراد مربوط به محصول انتخاب شده نمی باشد.');
@@ -242,19 +291,50 @@ export const orgCatalogue: RouteModule = {
 
     // Brands, apps and models; validations answer "" for a known product and a refusal text otherwise.
     org.get('/BrandAppModel/GetBrand', (req) =>
-      ok(names(all(db, "SELECT DISTINCT brand FROM BrandAppModel WHERE org_norm(brand) LIKE ? ESCAPE '\\' ORDER BY brand", contains(latin(q(req, 'brand')))), 'brand')),
+      ok(
+        names(
+          all(db, "SELECT DISTINCT brand FROM BrandAppModel WHERE org_norm(brand) LIKE ? ESCAPE '\\' ORDER BY brand", contains(latin(q(req, 'brand')))),
+          'brand',
+        ),
+      ),
     );
     org.get('/BrandAppModel/GetApp', (req) =>
-      ok(names(all(db, "SELECT DISTINCT app FROM BrandAppModel WHERE org_norm(brand) = ? AND org_norm(app) LIKE ? ESCAPE '\\' ORDER BY app",
-        latin(q(req, 'brand')), contains(latin(q(req, 'app')))), 'app')),
+      ok(
+        names(
+          all(
+            db,
+            "SELECT DISTINCT app FROM BrandAppModel WHERE org_norm(brand) = ? AND org_norm(app) LIKE ? ESCAPE '\\' ORDER BY app",
+            latin(q(req, 'brand')),
+            contains(latin(q(req, 'app'))),
+          ),
+          'app',
+        ),
+      ),
     );
     org.get('/BrandAppModel/GetModel', (req) =>
-      ok(names(all(db, "SELECT DISTINCT model FROM BrandAppModel WHERE org_norm(brand) = ? AND org_norm(app) = ? AND org_norm(model) LIKE ? ESCAPE '\\' ORDER BY model",
-        latin(q(req, 'brand')), latin(q(req, 'app')), contains(latin(q(req, 'model')))), 'model')),
+      ok(
+        names(
+          all(
+            db,
+            "SELECT DISTINCT model FROM BrandAppModel WHERE org_norm(brand) = ? AND org_norm(app) = ? AND org_norm(model) LIKE ? ESCAPE '\\' ORDER BY model",
+            latin(q(req, 'brand')),
+            latin(q(req, 'app')),
+            contains(latin(q(req, 'model'))),
+          ),
+          'model',
+        ),
+      ),
     );
     const knownProduct = (brand: string, app?: string, model?: string): boolean =>
-      db.prepare('SELECT 1 FROM BrandAppModel WHERE org_norm(brand) = ? AND (? IS NULL OR org_norm(app) = ?) AND (? IS NULL OR org_norm(model) = ?)')
-        .get(latin(brand), app === undefined ? null : latin(app), app === undefined ? null : latin(app), model === undefined ? null : latin(model), model === undefined ? null : latin(model)) !== undefined;
+      db
+        .prepare('SELECT 1 FROM BrandAppModel WHERE org_norm(brand) = ? AND (? IS NULL OR org_norm(app) = ?) AND (? IS NULL OR org_norm(model) = ?)')
+        .get(
+          latin(brand),
+          app === undefined ? null : latin(app),
+          app === undefined ? null : latin(app),
+          model === undefined ? null : latin(model),
+          model === undefined ? null : latin(model),
+        ) !== undefined;
     org.get('/BrandAppModel/ValidationBrand', (req) => ok(knownProduct(q(req, 'brand')) ? '' : 'مارک وارد شده معتبر نمی باشد'));
     org.get('/BrandAppModel/ValidationApp', (req) => ok(knownProduct(q(req, 'brand'), q(req, 'app')) ? '' : 'نوع وارد شده معتبر نمی باشد'));
     org.post('/BrandAppModel/ValidationModel', (req) => {
@@ -264,8 +344,18 @@ export const orgCatalogue: RouteModule = {
       return ok(knownProduct(text(b.brand), text(b.app), text(b.model)) ? '' : 'مدل وارد شده معتبر نمی باشد');
     });
     org.get('/AppCategory/getInDoorModel', (req) =>
-      ok(names(all(db, 'SELECT indoormodel FROM outindoorrelation WHERE org_norm(outdoorbrand) = ? AND org_norm(outdoorapp) = ? AND org_norm(outdoormodel) = ? ORDER BY oirindex',
-        latin(q(req, 'cOutDoorBrand')), latin(q(req, 'cOutDoorApp')), latin(q(req, 'cOutDoorModel'))), 'indoormodel')),
+      ok(
+        names(
+          all(
+            db,
+            'SELECT indoormodel FROM outindoorrelation WHERE org_norm(outdoorbrand) = ? AND org_norm(outdoorapp) = ? AND org_norm(outdoormodel) = ? ORDER BY oirindex',
+            latin(q(req, 'cOutDoorBrand')),
+            latin(q(req, 'cOutDoorApp')),
+            latin(q(req, 'cOutDoorModel')),
+          ),
+          'indoormodel',
+        ),
+      ),
     );
 
     // Wares and spare trees.
@@ -292,15 +382,25 @@ export const orgCatalogue: RouteModule = {
     });
     org.get('/Ware/getEquaValences', (req) => ok(equivalents(db, q(req, 'spCode'))));
     org.get('/Ware/getGauranteeMonth', (req) => {
-      const row = db.prepare('SELECT * FROM org_guarantee_month WHERE org_norm(brand) = ? AND org_norm(app) = ? AND org_norm(model) = ?')
+      const row = db
+        .prepare('SELECT * FROM org_guarantee_month WHERE org_norm(brand) = ? AND org_norm(app) = ? AND org_norm(model) = ?')
         .get(latin(q(req, 'brand')), latin(q(req, 'app')), latin(q(req, 'model'))) as Row | undefined;
       if (!row) return notOk('ماه‌های گارانتی این محصول تعریف نشده است.', null, 404);
-      return ok({ GMonth: row.gmonth, BuyGMonth: row.buygmonth, SubGMonth: row.subgmonth, InsGMonth: row.insgmonth, ProGMonth: row.progmonth, GCounter: row.gcounter });
+      return ok({
+        GMonth: row.gmonth,
+        BuyGMonth: row.buygmonth,
+        SubGMonth: row.subgmonth,
+        InsGMonth: row.insgmonth,
+        ProGMonth: row.progmonth,
+        GCounter: row.gcounter,
+      });
     });
 
     // Other charges.
     org.get('/EtcCharge/GetEtcCharge', () =>
-      ok(all(db, 'SELECT * FROM customeretccharge ORDER BY cmindex').map((r) => ({ ...jsonOf(r, chargeForms), lasteditdatetime: isoStamp(r.lasteditdatetime) }))),
+      ok(
+        all(db, 'SELECT * FROM customeretccharge ORDER BY cmindex').map((r) => ({ ...jsonOf(r, chargeForms), lasteditdatetime: isoStamp(r.lasteditdatetime) })),
+      ),
     );
   },
 };

@@ -62,7 +62,9 @@ function labour(db: Db, query: LabourQuery): Json[] {
     params.push(query.product.brand, query.product.app, query.product.model);
   }
   if (query.agent !== undefined) {
-    where.push('(NOT EXISTS (SELECT 1 FROM ParaDiagAccess A WHERE A.jobexecode = ?) OR P.pdcode IN (SELECT A.pdcode FROM ParaDiagAccess A WHERE A.jobexecode = ?))');
+    where.push(
+      '(NOT EXISTS (SELECT 1 FROM ParaDiagAccess A WHERE A.jobexecode = ?) OR P.pdcode IN (SELECT A.pdcode FROM ParaDiagAccess A WHERE A.jobexecode = ?))',
+    );
     params.push(query.agent, query.agent);
   }
   const rows = db

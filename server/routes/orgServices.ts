@@ -36,7 +36,11 @@ function statementWhere(req: RouteRequest): { where: string; params: unknown[] }
   const side = q(req, 'accType');
   if (side === '0') add('debit > 0');
   if (side === '1') add('credit > 0');
-  for (const [key, column] of [['kindWork', 'kindwork'], ['cnCode', 'cncode'], ['sanadNo', 'sanadno']] as const) {
+  for (const [key, column] of [
+    ['kindWork', 'kindwork'],
+    ['cnCode', 'cncode'],
+    ['sanadNo', 'sanadno'],
+  ] as const) {
     const value = latin(q(req, key));
     if (value) add(`${column} = ?`, value);
   }
@@ -49,11 +53,23 @@ function statementWhere(req: RouteRequest): { where: string; params: unknown[] }
 function statementLines(db: Db, req: RouteRequest, size: number, after?: { date: string; id: number }): Json[] {
   const f = statementWhere(req);
   const anchor = after ? ' AND (regdate > ? OR (regdate = ? AND id > ?))' : '';
-  const rows = all(db, `SELECT *, (SELECT SUM(b.credit - b.debit) FROM org_accountant b WHERE b.prcode = a.prcode AND (b.regdate < a.regdate OR (b.regdate = a.regdate AND b.id <= a.id))) AS balance
-    FROM org_accountant a WHERE ${f.where}${anchor} ORDER BY regdate, id LIMIT ${size}`, ...f.params, ...(after ? [after.date, after.date, after.id] : []));
+  const rows = all(
+    db,
+    `SELECT *, (SELECT SUM(b.credit - b.debit) FROM org_accountant b WHERE b.prcode = a.prcode AND (b.regdate < a.regdate OR (b.regdate = a.regdate AND b.id <= a.id))) AS balance
+    FROM org_accountant a WHERE ${f.where}${anchor} ORDER BY regdate, id LIMIT ${size}`,
+    ...f.params,
+    ...(after ? [after.date, after.date, after.id] : []),
+  );
   return rows.map((r) => ({
-    id: r.id, number: r.number, regDate: r.regdate, articleDes: r.articledes, debit: r.debit, credit: r.credit,
-    invoiceCode: r.invoicecode, remain: String(r.balance), warningMessage: '',
+    id: r.id,
+    number: r.number,
+    regDate: r.regdate,
+    articleDes: r.articledes,
+    debit: r.debit,
+    credit: r.credit,
+    invoiceCode: r.invoicecode,
+    remain: String(r.balance),
+    warningMessage: '',
   }));
 }
 
@@ -68,8 +84,12 @@ export function remainedCreditAnswer(db: Db, prCode: string): Answer {
   const balance = balanceOf(db, prCode);
   const remained = Number(row.maxcreditvalue) + balance - Number(row.reservedcredit);
   return ok({
-    balance, maxCreditValue: row.maxcreditvalue, remainedCredit: remained, reservedCredit: row.reservedcredit,
-    finalCredit: Math.max(0, remained), warningMessage: row.warningmessage,
+    balance,
+    maxCreditValue: row.maxcreditvalue,
+    remainedCredit: remained,
+    reservedCredit: row.reservedcredit,
+    finalCredit: Math.max(0, remained),
+    warningMessage: row.warningmessage,
   });
 }
 
@@ -89,7 +109,9 @@ function uploadedJobAmount(db: Db, cnCode: string): number | undefined {
   if (cnCode === '' || !tableExists(db, 'web_uploaded_job')) return undefined;
   try {
     const row = db
-      .prepare("SELECT json_extract(body, '$.webCustomer.reciept') AS reciept FROM web_uploaded_job WHERE json_valid(body) AND json_extract(body, '$.webCustomer.cncode') = ? ORDER BY id DESC LIMIT 1")
+      .prepare(
+        "SELECT json_extract(body, '$.webCustomer.reciept') AS reciept FROM web_uploaded_job WHERE json_valid(body) AND json_extract(body, '$.webCustomer.cncode') = ? ORDER BY id DESC LIMIT 1",
+      )
       .get(cnCode) as { reciept: unknown } | undefined;
     return row && typeof row.reciept === 'number' ? Math.round(row.reciept) : undefined;
   } catch {
@@ -107,7 +129,9 @@ export const orgServices: RouteModule = {
     // Automatic-assignment rules: every rule and use, the inactive ones included (the app filters).
     org.get('/AutoSpareDiag/getAutoSpareDiagConds', () => ok(all(db, 'SELECT * FROM org_rule ORDER BY adindex').map((r) => jsonOf(r, condForms))));
     org.get('/AutoSpareDiag/getAutoDiagAssignUses', () => ok(all(db, 'SELECT * FROM org_rule_diag ORDER BY sql_adau_id').map((r) => jsonOf(r, diagUseForms))));
-    org.get('/AutoSpareDiag/getAutoSpareAssignUses', () => ok(all(db, 'SELECT * FROM org_rule_spare ORDER BY sql_asau_id').map((r) => jsonOf(r, spareUseForms))));
+    org.get('/AutoSpareDiag/getAutoSpareAssignUses', () =>
+      ok(all(db, 'SELECT * FROM org_rule_spare ORDER BY sql_asau_id').map((r) => jsonOf(r, spareUseForms))),
+    );
     org.get('/AutoSpareDiag/getAutoEtcAssignUses', () => ok(all(db, 'SELECT * FROM org_rule_etc ORDER BY sql_aeau_id').map((r) => jsonOf(r, etcUseForms))));
 
     // The out-of-town journey: free within one city, priced by state otherwise.
@@ -117,7 +141,9 @@ export const orgServices: RouteModule = {
       const to = { state: latin(q(req, 'toStateName')), city: latin(q(req, 'toCityName')) };
       if (!Number.isInteger(kind) || !from.state || !to.state) return notOk('مبدا، مقصد و نوع حمل الزامی است.', 0);
       if (from.state === to.state) return ok(from.city === to.city ? 0 : 600_000 * kind);
-      const row = db.prepare('SELECT price FROM org_transport_price WHERE transportk = ? AND org_norm(fromstate) = ? AND org_norm(tostate) = ?').get(kind, from.state, to.state) as { price: number } | undefined;
+      const row = db
+        .prepare('SELECT price FROM org_transport_price WHERE transportk = ? AND org_norm(fromstate) = ? AND org_norm(tostate) = ?')
+        .get(kind, from.state, to.state) as { price: number } | undefined;
       return row ? ok(row.price) : notOk('هزینه ایاب و ذهاب برای این مسیر تعریف نشده است.', 0);
     });
 
@@ -159,7 +185,9 @@ export const orgServices: RouteModule = {
       return row ? ok(row.image) : notOk('تصویری برای این کاربر ثبت نشده است.', null, 404);
     });
     const jobFiles = (cnCode: string): Row[] =>
-      tableExists(db, 'web_file') ? all(db, "SELECT name, content FROM web_file WHERE family = 'org' AND folder = 'Reception' AND cn_code = ? AND deleted = 0 ORDER BY id", cnCode) : [];
+      tableExists(db, 'web_file')
+        ? all(db, "SELECT name, content FROM web_file WHERE family = 'org' AND folder = 'Reception' AND cn_code = ? AND deleted = 0 ORDER BY id", cnCode)
+        : [];
     org.get('/UploadPicture/GetFileNameCustomer', (req) => ok(jobFiles(q(req, 'cnCode')).map((r) => String(r.name))));
     org.get('/UploadPicture/GetFileCustomer', (req) => {
       const name = q(req, 'name');
@@ -178,7 +206,13 @@ export const orgServices: RouteModule = {
       const valid = b && typeof b.userCode === 'string' && b.userCode.trim() !== '' && typeof b.isActive === 'boolean' && typeof b.isLbsOn === 'boolean';
       if (!valid) return bare(false);
       db.prepare('INSERT INTO org_lbs_user (usercode, isactive, islbson, s_updatedate, m_updatedate, updatetime, at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-        b.userCode, b.isActive ? 1 : 0, b.isLbsOn ? 1 : 0, String(b.s_UpdateDate ?? ''), String(b.m_UpdateDate ?? ''), String(b.updateTime ?? ''), companyIso(),
+        b.userCode,
+        b.isActive ? 1 : 0,
+        b.isLbsOn ? 1 : 0,
+        String(b.s_UpdateDate ?? ''),
+        String(b.m_UpdateDate ?? ''),
+        String(b.updateTime ?? ''),
+        companyIso(),
       );
       return bare(true);
     });
@@ -193,7 +227,12 @@ export const orgServices: RouteModule = {
       const amount = jobAmount ?? (typeof b.price === 'number' ? b.price : 0);
       if (!Number.isInteger(amount) || amount <= 0) return bare(false);
       db.prepare('INSERT INTO org_payment_link (name, mobileno, invoicecode, invoiceno, price, at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        typeof b.name === 'string' ? b.name : '', latin(b.mobileNo), b.invoiceCode, typeof b.invoiceNo === 'string' ? b.invoiceNo : '', amount, companyIso(),
+        typeof b.name === 'string' ? b.name : '',
+        latin(b.mobileNo),
+        b.invoiceCode,
+        typeof b.invoiceNo === 'string' ? b.invoiceNo : '',
+        amount,
+        companyIso(),
       );
       return bare(true);
     });

@@ -19,7 +19,10 @@ export function flag(req: RouteRequest, name: string): boolean {
 
 /** Persian digits to Latin ones and the Persian yeh to the Arabic one, as the app normalises typed text. */
 export function latin(text: string): string {
-  return text.replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/\u06CC/g, '\u064A').trim();
+  return text
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/\u06CC/g, '\u064A')
+    .trim();
 }
 
 /** "%text%" for LIKE ... ESCAPE '\': a typed "%" or "_" matches only itself. */

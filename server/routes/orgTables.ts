@@ -19,9 +19,7 @@ export function ensureOnlineCatalogue(db: Db): void {
   if (replayed === stream && names.every(present)) return;
 
   const definitions = db.prepare('SELECT table_name AS name, ddl FROM _replication_tables WHERE table_name = ? COLLATE NOCASE');
-  const statements = db.prepare(
-    `SELECT query FROM _replication_log WHERE table_name IN (${names.map(() => '?').join(', ')}) COLLATE NOCASE ORDER BY sql_id`,
-  );
+  const statements = db.prepare(`SELECT query FROM _replication_log WHERE table_name IN (${names.map(() => '?').join(', ')}) COLLATE NOCASE ORDER BY sql_id`);
   db.transaction(() => {
     for (const name of names) {
       db.exec(`DROP TABLE IF EXISTS ${quote(name)}`);

@@ -11,7 +11,7 @@ afterAll(() => server.close());
 /** The address the app builds: the portal, "/UploadedFiles/NetServerImages", then the stored path without its "~". */
 const address = (stored: string) => `${server.urls.portalUrl}/UploadedFiles/NetServerImages${stored.replace('~', '')}`;
 
-describe('the demo parts\' pictures', () => {
+describe("the demo parts' pictures", () => {
   it('are PNG images served without a token at the addresses the app builds from the seeded paths', async () => {
     const column = (t: typeof wareTable, name: string) => [...t.rows('demo')].map((r) => String(r[t.columns.indexOf(name)] ?? '')).find((v) => v !== '')!;
     const ware = { picture: column(wareTable, 'picture') };

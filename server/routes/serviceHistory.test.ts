@@ -18,8 +18,21 @@ const tech = demoTechnicians[0].identityCode;
 type Job = { cnCode: string | null; warningMessage: string | null; serialNo?: string; cno?: string };
 
 async function history(values: Record<string, string>): Promise<{ isSuccess: boolean; data: Job[] }> {
-  const query = { CnCode: '', CnCodeCryptoGram: '', Cno: '0', CnoCryptoGram: '', SerialNo: '', WebTraceCode: '', PrCode: tech, Archive: 'true', MinCnCode: '', ...values };
-  const res = await fetch(`${server.urls.orgApiUrl}/ServiceHistory/NewFollowUp?${new URLSearchParams(query)}`, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } });
+  const query = {
+    CnCode: '',
+    CnCodeCryptoGram: '',
+    Cno: '0',
+    CnoCryptoGram: '',
+    SerialNo: '',
+    WebTraceCode: '',
+    PrCode: tech,
+    Archive: 'true',
+    MinCnCode: '',
+    ...values,
+  };
+  const res = await fetch(`${server.urls.orgApiUrl}/ServiceHistory/NewFollowUp?${new URLSearchParams(query)}`, {
+    headers: { 'Authorization-Token': makeRequestToken(passPhrase) },
+  });
   return res.json();
 }
 
@@ -49,7 +62,7 @@ describe('the service-history look-up', () => {
     expect((await history({ PrCode: '', CnCode: 'CN00002001', CnCodeCryptoGram: historyCheckCode('CN00002001') })).isSuccess).toBe(false);
   });
 
-  it('pages a serial and a person\'s jobs below the last code, with the page size set through the control API until a reset', async () => {
+  it("pages a serial and a person's jobs below the last code, with the page size set through the control API until a reset", async () => {
     const serialPages = await allPages({ SerialNo: LONG_SERIAL });
     expect(serialPages.map((p) => p.length)).toEqual([8, 8, 4]);
     expect(serialPages.flat()).toHaveLength(LONG_SERIAL_JOBS);

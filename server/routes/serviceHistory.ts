@@ -19,7 +19,16 @@ export const HISTORY_NO_SERIAL = 'سابقه ای برای این شماره س�
 
 /** A job that stands for a notice: every key null but the notice. */
 function notice(text: string): Record<string, unknown> {
-  return { cnCode: null, cno: null, fullName: null, fullStatusMessage: null, warningMessage: text, expertName: null, advisorName: null, archiveSpecialDes: null };
+  return {
+    cnCode: null,
+    cno: null,
+    fullName: null,
+    fullStatusMessage: null,
+    warningMessage: text,
+    expertName: null,
+    advisorName: null,
+    archiveSpecialDes: null,
+  };
 }
 
 interface Row {

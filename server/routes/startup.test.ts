@@ -38,28 +38,54 @@ describe('the set-up downloads of the reference server', () => {
     const pages = await follow('/Ware/AllFollowUp', 'suCode', (o) => String(o.wqCode), { prCode: 'PR00000101' });
     expect(pages).toEqual([['SU00000011', 'SU00000012'], ['SU00000013']]);
     const [first] = await data('/Ware/AllFollowUp', { prCode: 'PR00000101', suCode: '' });
-    expect(first).toMatchObject({ webTraceCode: 'TR00000011', accountName: 'علی تکنسین', listSpareRequestUses: [{ spCode: 'SP00000045' }, { spCode: 'SP00000046' }] });
+    expect(first).toMatchObject({
+      webTraceCode: 'TR00000011',
+      accountName: 'علی تکنسین',
+      listSpareRequestUses: [{ spCode: 'SP00000045' }, { spCode: 'SP00000046' }],
+    });
   });
 
-  it('pages the training videos by their codes, and filters by category and title; the ByTech lists are the technicians\' own', async () => {
+  it("pages the training videos by their codes, and filters by category and title; the ByTech lists are the technicians' own", async () => {
     expect(server.control.setPageSizes({ documentsArchive: 2 })).toBeNull();
     try {
       expect(await follow('/DocumentsArchive/GetVideosArchive', 'xdCode', (i) => String(i.xdCode), { categoryName: '', title: '' })).toEqual([
-        ['XD00000011', 'XD00000012'], ['XD00000013'],
+        ['XD00000011', 'XD00000012'],
+        ['XD00000013'],
       ]);
       expect(await follow('/DocumentsArchive/GetVideosArchiveByTech', 'xdCode', (i) => String(i.xdCode), { categoryName: '', title: '' })).toEqual([
-        ['XD00000011', 'XD00000012'], ['XD00000013', 'XD00000014'],
+        ['XD00000011', 'XD00000012'],
+        ['XD00000013', 'XD00000014'],
       ]);
     } finally {
       server.control.reset();
     }
-    expect((await data('/DocumentsArchive/GetVideosArchiveByTech', { xdCode: '', categoryName: 'عیب یابی', title: '' })).map((i) => i.xdCode)).toEqual(['XD00000012']);
-    expect((await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: '', categoryName: '', title: 'برد' })).map((i) => i.xdCode)).toEqual(['XD00000002', 'XD00000004']);
+    expect((await data('/DocumentsArchive/GetVideosArchiveByTech', { xdCode: '', categoryName: 'عیب یابی', title: '' })).map((i) => i.xdCode)).toEqual([
+      'XD00000012',
+    ]);
+    expect((await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: '', categoryName: '', title: 'برد' })).map((i) => i.xdCode)).toEqual([
+      'XD00000002',
+      'XD00000004',
+    ]);
     // as the app sends them: Arabic yeh, Latin digits
-    expect((await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: '', categoryName: 'عيب يابي', title: '' })).map((i) => i.xdCode)).toEqual(['XD00000002', 'XD00000004', 'XD00000008']);
-    expect((await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: '', categoryName: '', title: 'سالانه 1404' })).map((i) => i.xdCode)).toEqual(['XD00000005']);
-    expect(await data('/DocumentsArchive/GetVideosCategory', {})).toEqual([{ categoryName: 'آموزش نصب' }, { categoryName: 'عیب یابی' }, { categoryName: 'سرویس دوره ای' }]);
-    expect((await data('/DocumentsArchive/GetDocumentsCategoryByTech', {})).map((c) => c.categoryName)).toEqual(['آموزش نصب', 'عیب یابی', 'سرویس دوره ای', 'ویژه نمایندگی']);
+    expect((await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: '', categoryName: 'عيب يابي', title: '' })).map((i) => i.xdCode)).toEqual([
+      'XD00000002',
+      'XD00000004',
+      'XD00000008',
+    ]);
+    expect((await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: '', categoryName: '', title: 'سالانه 1404' })).map((i) => i.xdCode)).toEqual([
+      'XD00000005',
+    ]);
+    expect(await data('/DocumentsArchive/GetVideosCategory', {})).toEqual([
+      { categoryName: 'آموزش نصب' },
+      { categoryName: 'عیب یابی' },
+      { categoryName: 'سرویس دوره ای' },
+    ]);
+    expect((await data('/DocumentsArchive/GetDocumentsCategoryByTech', {})).map((c) => c.categoryName)).toEqual([
+      'آموزش نصب',
+      'عیب یابی',
+      'سرویس دوره ای',
+      'ویژه نمایندگی',
+    ]);
     // six to a page: the plain files' second page holds the outside guide and the plain-only rules
     const second = await data('/DocumentsArchive/GetDocumentsArchive', { xdCode: 'XD00000006', categoryName: '', title: '' });
     expect(second.map((i) => i.xdCode)).toEqual(['XD00000007', 'XD00000008', 'XD00000010']);
@@ -89,7 +115,11 @@ describe('the training files', () => {
     const video = await fetch(outside);
     expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/webm']);
     // a WebM file (the EBML header)
-    expect(Buffer.from(await video.arrayBuffer()).subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    expect(
+      Buffer.from(await video.arrayBuffer())
+        .subarray(0, 4)
+        .toString('hex'),
+    ).toBe('1a45dfa3');
     expect((await fetch(outside, { headers: { auth } })).status).toBe(403);
   });
 

@@ -46,7 +46,15 @@ interface DemoArchiveItem {
   audience: Audience;
 }
 
-const doc = (n: number, xc: number, categoryName: string, title: string, picture: string, audience: Audience = 'all', externalFile: number | null = 0): DemoArchiveItem => ({
+const doc = (
+  n: number,
+  xc: number,
+  categoryName: string,
+  title: string,
+  picture: string,
+  audience: Audience = 'all',
+  externalFile: number | null = 0,
+): DemoArchiveItem => ({
   xdCode: `XD${String(n).padStart(8, '0')}`,
   xcCode: `XC${String(xc).padStart(8, '0')}`,
   categoryName,
@@ -56,7 +64,15 @@ const doc = (n: number, xc: number, categoryName: string, title: string, picture
   externalFile,
   audience,
 });
-const video = (n: number, xc: number, categoryName: string, title: string, picture: string, audience: Audience = 'all', externalFile: number | null = 0): DemoArchiveItem => ({
+const video = (
+  n: number,
+  xc: number,
+  categoryName: string,
+  title: string,
+  picture: string,
+  audience: Audience = 'all',
+  externalFile: number | null = 0,
+): DemoArchiveItem => ({
   ...doc(n, xc, categoryName, title, picture, audience, externalFile),
   isVideo: 1,
 });
@@ -94,7 +110,14 @@ function items(video: boolean, byTech: boolean, categoryName: string, title: str
 }
 
 function categories(video: boolean, byTech: boolean): { categoryName: string }[] {
-  const names = [...new Set(demoArchive.filter((i) => (i.isVideo === 1) === video).filter(inList(byTech)).map((i) => i.categoryName))];
+  const names = [
+    ...new Set(
+      demoArchive
+        .filter((i) => (i.isVideo === 1) === video)
+        .filter(inList(byTech))
+        .map((i) => i.categoryName),
+    ),
+  ];
   return names.map((categoryName) => ({ categoryName }));
 }
 
@@ -109,7 +132,14 @@ export async function demoFileBytes(name: string, size = 48 * 1024): Promise<Buf
   return name.endsWith('.webm') ? demoClip() : demoPdf(name, size);
 }
 
-const typeOf = (name: string) => (name.endsWith('.pdf') ? 'application/pdf' : name.endsWith('.webm') ? 'video/webm' : name.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream');
+const typeOf = (name: string) =>
+  name.endsWith('.pdf')
+    ? 'application/pdf'
+    : name.endsWith('.webm')
+      ? 'video/webm'
+      : name.endsWith('.html')
+        ? 'text/html; charset=utf-8'
+        : 'application/octet-stream';
 
 async function* slowly(bytes: Buffer): AsyncGenerator<Buffer> {
   const piece = Math.ceil(bytes.length / SLOW_PIECES);
@@ -135,7 +165,10 @@ export const startupDocuments: RouteModule = {
       const byTech = suffix !== '';
       core.get(`/DocumentsArchive/GetDocumentsCategory${suffix}`, () => ok(categories(false, byTech)));
       core.get(`/DocumentsArchive/GetVideosCategory${suffix}`, () => ok(categories(true, byTech)));
-      for (const [path, video] of [['GetDocumentsArchive', false], ['GetVideosArchive', true]] as const) {
+      for (const [path, video] of [
+        ['GetDocumentsArchive', false],
+        ['GetVideosArchive', true],
+      ] as const) {
         core.get(`/DocumentsArchive/${path}${suffix}`, (req) => {
           const after = q(req, 'xdCode');
           if (after !== '' && !/^XD\d{8}$/.test(after)) return notOk('کد نامعتبر است.', []);
@@ -146,24 +179,34 @@ export const startupDocuments: RouteModule = {
     }
 
     const known = (folder: string, name: string) => demoArchive.some((i) => i.externalFile !== 1 && i.picture === `${folder}/${name}`);
-    const file = (folder: string) => async (req: RouteRequest): Promise<Answer> => {
-      const name = req.params.name;
-      if (req.headers.auth !== documentDownloadAuth()) return { status: 401, body: '' };
-      if (!known(folder, name)) return { status: 404, body: '' };
-      const bytes = await demoFileBytes(name, name === SLOW_FILE ? 128 * 1024 : undefined);
-      if (name === SLOW_FILE) return { status: 200, contentType: typeOf(name), stream: { length: bytes.length, pieces: slowly(bytes) } };
-      return { status: 200, body: bytes, contentType: typeOf(name) };
-    };
+    const file =
+      (folder: string) =>
+      async (req: RouteRequest): Promise<Answer> => {
+        const name = req.params.name;
+        if (req.headers.auth !== documentDownloadAuth()) return { status: 401, body: '' };
+        if (!known(folder, name)) return { status: 404, body: '' };
+        const bytes = await demoFileBytes(name, name === SLOW_FILE ? 128 * 1024 : undefined);
+        if (name === SLOW_FILE) return { status: 200, contentType: typeOf(name), stream: { length: bytes.length, pieces: slowly(bytes) } };
+        return { status: 200, body: bytes, contentType: typeOf(name) };
+      };
     routers.portal.get(`${DOCUMENTS_PATH}/:name`, file(DOCUMENTS_PATH), { public: true });
     routers.portal.get(`${VIDEOS_PATH}/:name`, file(VIDEOS_PATH), { public: true });
 
     // An outside host: it serves its page and its video to anyone, and refuses a caller that hands it the portal's value.
-    routers.site.get(`${OUTSIDE_PATH}/:name`, async (req) => {
-      if (req.headers.auth !== undefined) return { status: 403, body: '' };
-      const item = demoArchive.find((i) => i.externalFile === 1 && i.picture === `${OUTSIDE_PATH}/${req.params.name}`);
-      if (!item) return { status: 404, body: '' };
-      if (item.isVideo === 1) return { status: 200, body: await demoFileBytes(req.params.name), contentType: typeOf(req.params.name) };
-      return { status: 200, body: `<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>${item.title}</title><h1>${item.title}</h1></html>`, contentType: typeOf(req.params.name) };
-    }, { public: true });
+    routers.site.get(
+      `${OUTSIDE_PATH}/:name`,
+      async (req) => {
+        if (req.headers.auth !== undefined) return { status: 403, body: '' };
+        const item = demoArchive.find((i) => i.externalFile === 1 && i.picture === `${OUTSIDE_PATH}/${req.params.name}`);
+        if (!item) return { status: 404, body: '' };
+        if (item.isVideo === 1) return { status: 200, body: await demoFileBytes(req.params.name), contentType: typeOf(req.params.name) };
+        return {
+          status: 200,
+          body: `<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>${item.title}</title><h1>${item.title}</h1></html>`,
+          contentType: typeOf(req.params.name),
+        };
+      },
+      { public: true },
+    );
   },
 };

@@ -32,25 +32,58 @@ interface DemoOrder {
 }
 
 const line = (spCode: string, spName: string, saleP: number, requestNo: number, customerName: string, cnCode: string | null): DemoOrderLine => ({
-  spCode, spName, partNo: `PN-${spCode.slice(-3)}`, intCode: `IC-${spCode.slice(-3)}`, saleP, requestNo, customerName, serialNo: '', cnCode, wcCode: null,
+  spCode,
+  spName,
+  partNo: `PN-${spCode.slice(-3)}`,
+  intCode: `IC-${spCode.slice(-3)}`,
+  saleP,
+  requestNo,
+  customerName,
+  serialNo: '',
+  cnCode,
+  wcCode: null,
 });
 
 /** The demonstration orders, in the portal's code order. */
 export const demoOrders: readonly DemoOrder[] = [
   {
-    suCode: 'SU00000011', prCode: 'PR00000101', webTraceCode: 'TR00000011', sSuDate: '1404/01/20', suTime: '09:30:00', status: 'ارسال شده', des: 'سفارش فوری',
+    suCode: 'SU00000011',
+    prCode: 'PR00000101',
+    webTraceCode: 'TR00000011',
+    sSuDate: '1404/01/20',
+    suTime: '09:30:00',
+    status: 'ارسال شده',
+    des: 'سفارش فوری',
     lines: [line('SP00000045', 'برد اصلی', 4_500_000, 1, 'مریم احمدی', 'CN00000001'), line('SP00000046', 'ترموستات', 850_000, 2, 'مریم احمدی', 'CN00000001')],
   },
   {
-    suCode: 'SU00000012', prCode: 'PR00000101', webTraceCode: 'TR00000012', sSuDate: '1404/01/25', suTime: '14:05:00', status: 'در حال بررسی', des: '',
+    suCode: 'SU00000012',
+    prCode: 'PR00000101',
+    webTraceCode: 'TR00000012',
+    sSuDate: '1404/01/25',
+    suTime: '14:05:00',
+    status: 'در حال بررسی',
+    des: '',
     lines: [line('SP00000047', 'پمپ آب', 2_300_000, 1, 'حسین کریمی', null)],
   },
   {
-    suCode: 'SU00000013', prCode: 'PR00000101', webTraceCode: 'TR00000013', sSuDate: '1404/02/02', suTime: '11:00:00', status: 'ثبت شده', des: 'قطعه جایگزین',
+    suCode: 'SU00000013',
+    prCode: 'PR00000101',
+    webTraceCode: 'TR00000013',
+    sSuDate: '1404/02/02',
+    suTime: '11:00:00',
+    status: 'ثبت شده',
+    des: 'قطعه جایگزین',
     lines: [],
   },
   {
-    suCode: 'SU00000021', prCode: 'PR00000102', webTraceCode: 'TR00000021', sSuDate: '1404/01/28', suTime: '10:15:00', status: 'ارسال شده', des: '',
+    suCode: 'SU00000021',
+    prCode: 'PR00000102',
+    webTraceCode: 'TR00000021',
+    sSuDate: '1404/01/28',
+    suTime: '10:15:00',
+    status: 'ارسال شده',
+    des: '',
     lines: [line('SP00000045', 'برد اصلی', 4_500_000, 1, 'رضا موسوی', null)],
   },
 ];
@@ -73,11 +106,46 @@ function orderJson(o: DemoOrder, accountName: string): Record<string, unknown> {
     status: o.status,
     webTraceCode: o.webTraceCode,
     listSpareRequestUses: o.lines.map((l, i) => ({
-      sqlWsruId: i + 1, wqCode: o.suCode, spCode: l.spCode, spName: l.spName, partNo: l.partNo, intCode: l.intCode, saleP: l.saleP,
-      picture: '', salePDiscount: l.saleP, requestNo: l.requestNo, preRkCode: '', des: '', telNoCustomer: '', address: '', nationalCode: '',
-      idNo: '', fatherName: '', serialNo: l.serialNo, brand: '', app: '', model: '', partSerialNo: '', partBrand: '', partApp: '', partModel: '',
-      orderBySerial: 0, customerName: l.customerName, gauranteeCode: '', firstPicture: '', secondPicture: '', thirdPicture: '', fourthPicture: '',
-      fifthPicture: '', sixthPicture: '', seventhPicture: '', eighthPicture: '', ninethPicture: '', tenthPicture: '', wcCode: l.wcCode, cnCode: l.cnCode,
+      sqlWsruId: i + 1,
+      wqCode: o.suCode,
+      spCode: l.spCode,
+      spName: l.spName,
+      partNo: l.partNo,
+      intCode: l.intCode,
+      saleP: l.saleP,
+      picture: '',
+      salePDiscount: l.saleP,
+      requestNo: l.requestNo,
+      preRkCode: '',
+      des: '',
+      telNoCustomer: '',
+      address: '',
+      nationalCode: '',
+      idNo: '',
+      fatherName: '',
+      serialNo: l.serialNo,
+      brand: '',
+      app: '',
+      model: '',
+      partSerialNo: '',
+      partBrand: '',
+      partApp: '',
+      partModel: '',
+      orderBySerial: 0,
+      customerName: l.customerName,
+      gauranteeCode: '',
+      firstPicture: '',
+      secondPicture: '',
+      thirdPicture: '',
+      fourthPicture: '',
+      fifthPicture: '',
+      sixthPicture: '',
+      seventhPicture: '',
+      eighthPicture: '',
+      ninethPicture: '',
+      tenthPicture: '',
+      wcCode: l.wcCode,
+      cnCode: l.cnCode,
     })),
   };
 }
@@ -92,8 +160,15 @@ export const startupOrders: RouteModule = {
       const person = ctx.db.prepare('SELECT account_name FROM web_technician WHERE identity_code = ?').get(prCode) as { account_name: string } | undefined;
       const demo = demoOrders.filter((o) => o.prCode === prCode).map((o) => ({ suCode: o.suCode, json: () => orderJson(o, person?.account_name ?? '') }));
       // Orders the phones registered come after the demonstration ones, as the portal keeps them.
-      const kept = (ctx.db.prepare('SELECT su_code, trace_code, status, body FROM web_order WHERE account_code = ? ORDER BY su_code').all(prCode) as Record<string, string>[])
-        .map((r) => ({ suCode: r.su_code, json: () => ({ ...(JSON.parse(r.body) as Record<string, unknown>), wqIndex: null, wqCode: r.su_code, webTraceCode: r.trace_code, status: r.status }) }));
+      const kept = (
+        ctx.db.prepare('SELECT su_code, trace_code, status, body FROM web_order WHERE account_code = ? ORDER BY su_code').all(prCode) as Record<
+          string,
+          string
+        >[]
+      ).map((r) => ({
+        suCode: r.su_code,
+        json: () => ({ ...(JSON.parse(r.body) as Record<string, unknown>), wqIndex: null, wqCode: r.su_code, webTraceCode: r.trace_code, status: r.status }),
+      }));
       const page = [...demo, ...kept].filter((o) => after === '' || o.suCode > after).slice(0, ORDER_PAGE_SIZE);
       return ok(page.map((o) => o.json()));
     });

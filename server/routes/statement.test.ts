@@ -16,12 +16,22 @@ beforeEach(() => server.control.reset({ reseed: true }));
 type Line = { id: number; regDate: string; debit: number; credit: number; invoiceCode: string; remain: string; warningMessage: string };
 
 async function get<T>(path: string, values: Record<string, string>): Promise<T> {
-  const res = await fetch(`${server.urls.orgApiUrl}${path}?${new URLSearchParams(values)}`, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } });
+  const res = await fetch(`${server.urls.orgApiUrl}${path}?${new URLSearchParams(values)}`, {
+    headers: { 'Authorization-Token': makeRequestToken(passPhrase) },
+  });
   return res.json() as Promise<T>;
 }
 
 const month = (prCode: string, extra: Record<string, string> = {}) => ({
-  prCode, fromDate: shamsiDaysAgo(29), toDate: shamsiDaysAgo(0), accType: '2', kindWork: '', cnCode: '', sanadNo: '', articleDes: '', ...extra,
+  prCode,
+  fromDate: shamsiDaysAgo(29),
+  toDate: shamsiDaysAgo(0),
+  accType: '2',
+  kindWork: '',
+  cnCode: '',
+  sanadNo: '',
+  articleDes: '',
+  ...extra,
 });
 
 /** Every page of a month, as the app asks for them: after the last line's date and id. */

@@ -30,7 +30,15 @@ async function call(base: string, path: string, init: { json?: unknown; query?: 
   return { status: res.status, json: text ? JSON.parse(text) : undefined };
 }
 const org = (path: string, init?: Parameters<typeof call>[2]) => call(server.urls.orgApiUrl, path, init);
-const filter = (extra: Record<string, unknown> = {}) => ({ pCode: tech.identityCode, closed: '0', archive: '0', ticketAccessLevel: '1', parentIxCode: '', accessToken: token, ...extra });
+const filter = (extra: Record<string, unknown> = {}) => ({
+  pCode: tech.identityCode,
+  closed: '0',
+  archive: '0',
+  ticketAccessLevel: '1',
+  parentIxCode: '',
+  accessToken: token,
+  ...extra,
+});
 const numbers = (json: { data: { ticketNo: string }[] }) => json.data.map((r) => r.ticketNo);
 const ticket = (ix: string, accessToken = token) => org('/Ticket/BindGetTicket', { query: { IxCode: ix, PrCode: tech.identityCode, accessToken } });
 
@@ -46,7 +54,9 @@ describe('the help desk of the reference server', () => {
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter() })).json)).toEqual(['104', '103', '102', '101']);
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ ticketAccessLevel: '2' }) })).json)).toEqual(['104', '103', '102', '101']);
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ closed: '1', archive: '2', ticketAccessLevel: '2' }) })).json)).toEqual(['105']);
-    expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ closed: '2', archive: '2', ticketAccessLevel: '2', parentIxCode: 'IX00000101' }) })).json)).toEqual(['102']);
+    expect(
+      numbers((await org('/Ticket/BindTicketList', { json: filter({ closed: '2', archive: '2', ticketAccessLevel: '2', parentIxCode: 'IX00000101' }) })).json),
+    ).toEqual(['102']);
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ nNotRepliedTicketsRemindDays: 3 }) })).json)).toEqual(['104', '103', '102']);
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter({ ticketNumber: 102 }) })).json)).toEqual(['102']);
   });
@@ -64,7 +74,18 @@ describe('the help desk of the reference server', () => {
   });
 
   it('saves a new ticket with linked documents and renews the token; a reply needs the right to answer', async () => {
-    const body = { ixCode: '', iycode: 'IY00000001', ikCode: 'IK00000001', body: 'متن', topCode: 'PC00000301', toName: 'مهندس کریمی', toHolderCode: 'ND00000001', identityCode: ['WV00000077', 'CN00001001'], parentIxCode: 'IX00000101', accessToken: token };
+    const body = {
+      ixCode: '',
+      iycode: 'IY00000001',
+      ikCode: 'IK00000001',
+      body: 'متن',
+      topCode: 'PC00000301',
+      toName: 'مهندس کریمی',
+      toHolderCode: 'ND00000001',
+      identityCode: ['WV00000077', 'CN00001001'],
+      parentIxCode: 'IX00000101',
+      accessToken: token,
+    };
     const saved = (await org('/Ticket/ModifyTicket', { json: body })).json.data;
     expect(saved).toMatchObject({ lExecution: true, refIdentityCode: expect.stringMatching(/^IA\d{8}$/) });
     expect(saved.accessToken).not.toBe(token);
@@ -72,19 +93,30 @@ describe('the help desk of the reference server', () => {
     token = saved.accessToken;
     // the new ticket is in the default list the app shows after its save
     expect(numbers((await org('/Ticket/BindTicketList', { json: filter() })).json)[0]).toBe('106');
-    const subs = numbers((await org('/Ticket/BindTicketList', { json: filter({ closed: '2', archive: '2', ticketAccessLevel: '2', parentIxCode: 'IX00000101' }) })).json);
+    const subs = numbers(
+      (await org('/Ticket/BindTicketList', { json: filter({ closed: '2', archive: '2', ticketAccessLevel: '2', parentIxCode: 'IX00000101' }) })).json,
+    );
     expect(subs).toEqual(['106', '102']);
-    expect(server.db.prepare("SELECT identity_code FROM help_link WHERE ix_code = 'IX00000106' ORDER BY position").all()).toEqual([{ identity_code: 'WV00000077' }, { identity_code: 'CN00001001' }]);
+    expect(server.db.prepare("SELECT identity_code FROM help_link WHERE ix_code = 'IX00000106' ORDER BY position").all()).toEqual([
+      { identity_code: 'WV00000077' },
+      { identity_code: 'CN00001001' },
+    ]);
     // 104 is held by someone else: no reply and no close
     const reply = { ...body, ixCode: 'IX00000104', accessToken: token };
-    expect((await org('/Ticket/ModifyTicket', { json: reply })).json.data).toMatchObject({ lExecution: false, message: 'شما اجازه پاسخ به این درخواست را ندارید.' });
+    expect((await org('/Ticket/ModifyTicket', { json: reply })).json.data).toMatchObject({
+      lExecution: false,
+      message: 'شما اجازه پاسخ به این درخواست را ندارید.',
+    });
     expect((await org('/Ticket/ChangeTicketState', { json: { ixCode: 'IX00000104', closed: true, accessToken: token } })).json.data).not.toBe('');
     expect((await org('/Ticket/ChangeTicketState', { json: { ixCode: 'IX00000101', closed: true, accessToken: token } })).json.data).toBe('');
     expect((await ticket('IX00000101')).json.data.vmTicketUses[0].Closed).toBe(true);
   });
 
   it('serves the look-ups and finds job documents of the branch', async () => {
-    expect((await org('/Ticket/SelectTicketState', { query: { IyCode: 'IY00000001' } })).json.data.map((s: { isDefault: boolean }) => s.isDefault)).toEqual([true, false]);
+    expect((await org('/Ticket/SelectTicketState', { query: { IyCode: 'IY00000001' } })).json.data.map((s: { isDefault: boolean }) => s.isDefault)).toEqual([
+      true,
+      false,
+    ]);
     expect((await org('/Ticket/SelectDeptsPersonel', { query: { NdCode: 'ND00000001' } })).json.data).toHaveLength(2);
     const docs = (await org('/SearchDocument/SelectIdentityCode', { query: { nCnCode: '0', fullName: 'مینا', Prcode: 'BR00000007' } })).json.data;
     expect(docs.map((d: { cnCode: string }) => d.cnCode)).toEqual(['CN00001001']);

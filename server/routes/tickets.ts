@@ -80,16 +80,17 @@ function holderOf(db: Db, token: unknown): string | null {
   return row.identity_code;
 }
 
-
 /** The person under whom an account acts: a branch member's branch owner, else the account itself. */
 function ownerOf(db: Db, identity: string): string {
   const branch = db.prepare('SELECT branch_pr_code FROM web_branch_personel WHERE pcode = ? LIMIT 1').get(identity) as { branch_pr_code: string } | undefined;
   if (!branch) return identity;
-  const owner = db.prepare('SELECT pcode FROM web_branch_personel WHERE branch_pr_code = ? AND owner = 1 LIMIT 1').get(branch.branch_pr_code) as { pcode: string } | undefined;
+  const owner = db.prepare('SELECT pcode FROM web_branch_personel WHERE branch_pr_code = ? AND owner = 1 LIMIT 1').get(branch.branch_pr_code) as
+    { pcode: string } | undefined;
   return owner?.pcode ?? identity;
 }
 
-const generalAccess = (db: Db): string[] => (db.prepare('SELECT pcode FROM help_general_access ORDER BY pcode').all() as { pcode: string }[]).map((r) => r.pcode);
+const generalAccess = (db: Db): string[] =>
+  (db.prepare('SELECT pcode FROM help_general_access ORDER BY pcode').all() as { pcode: string }[]).map((r) => r.pcode);
 
 function mayReply(db: Db, identity: string, t: TicketRow): boolean {
   const owner = ownerOf(db, identity);
@@ -163,7 +164,12 @@ function list(db: Db, identity: string, f: Record<string, unknown>): TicketRow[]
   const parent = text(f.parentIxCode);
   if (parent !== '') rows = rows.filter((t) => t.parent_ix_code === parent);
   rows = rows.filter((t) => flagMatches(text(f.closed) || '0', t.closed) && flagMatches(text(f.archive) || '0', t.archive));
-  for (const [key, column] of [['iycode', 'iy_code'], ['ijcode', 'ij_code'], ['ikCode', 'ik_code'], ['ndCode', 'to_holder_code']] as const) {
+  for (const [key, column] of [
+    ['iycode', 'iy_code'],
+    ['ijcode', 'ij_code'],
+    ['ikCode', 'ik_code'],
+    ['ndCode', 'to_holder_code'],
+  ] as const) {
     const wanted = text(f[key]);
     if (wanted !== '') rows = rows.filter((t) => t[column] === wanted);
   }
@@ -187,7 +193,7 @@ function list(db: Db, identity: string, f: Record<string, unknown>): TicketRow[]
 
 function parentsOf(db: Db, t: TicketRow): Record<string, unknown>[] {
   const chain: TicketRow[] = [t];
-  for (let p = t.parent_ix_code; p !== '' && chain.length < 20; ) {
+  for (let p = t.parent_ix_code; p !== '' && chain.length < 20;) {
     const parent = ticketOf(db, p);
     if (!parent) break;
     chain.unshift(parent);
@@ -198,9 +204,9 @@ function parentsOf(db: Db, t: TicketRow): Record<string, unknown>[] {
 }
 
 function fileOf(db: Db, portal: string, ref: string): Record<string, string> {
-  const row = db.prepare("SELECT name FROM web_file WHERE family = 'org' AND folder = 'Tickets' AND cn_code = ? AND deleted = 0 ORDER BY id LIMIT 1").get(ref) as
-    | { name: string }
-    | undefined;
+  const row = db
+    .prepare("SELECT name FROM web_file WHERE family = 'org' AND folder = 'Tickets' AND cn_code = ? AND deleted = 0 ORDER BY id LIMIT 1")
+    .get(ref) as { name: string } | undefined;
   if (!row) return { FileName: '', DefaultFileName: '', IeCode: ref };
   return { FileName: `${portal}/UploadedFiles/Tickets/${encodeURIComponent(row.name)}`, DefaultFileName: row.name, IeCode: ref };
 }
@@ -208,9 +214,12 @@ function fileOf(db: Db, portal: string, ref: string): Record<string, string> {
 function ticketAnswer(db: Db, portal: string, identity: string, t: TicketRow): Record<string, unknown> {
   const messages = messagesOf(db, t.ix_code).filter((m) => maySeeMessage(db, identity, m));
   const attached = t.attached_ix_code ? ticketOf(db, t.attached_ix_code) : undefined;
-  const referring = (db.prepare('SELECT ix_code, ticket_no FROM help_ticket WHERE attached_ix_code = ? ORDER BY ticket_no').all(t.ix_code) as { ix_code: string; ticket_no: number }[]).map(
-    (r) => ({ TicketNo: String(r.ticket_no), IxCode: r.ix_code }),
-  );
+  const referring = (
+    db.prepare('SELECT ix_code, ticket_no FROM help_ticket WHERE attached_ix_code = ? ORDER BY ticket_no').all(t.ix_code) as {
+      ix_code: string;
+      ticket_no: number;
+    }[]
+  ).map((r) => ({ TicketNo: String(r.ticket_no), IxCode: r.ix_code }));
   const uses = messages.map((m) => ({
     RegName: t.reg_name,
     TicketNo: String(t.ticket_no),
@@ -291,7 +300,21 @@ function modify(db: Db, identity: string, b: Record<string, unknown>) {
         `INSERT INTO help_message (ix_code, ref_identity_code, body, reg_code, reg_name, reg_holder_name, to_pcode, to_name, to_holder_name, state_name, private_msg, s_date, time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(ix, ref, body, identity, regName, holderName, text(b.topCode), text(b.toName), text(b.toHolderName), stateName, b.privateMessage === true ? 1 : 0, now.date, now.time);
+      .run(
+        ix,
+        ref,
+        body,
+        identity,
+        regName,
+        holderName,
+        text(b.topCode),
+        text(b.toName),
+        text(b.toHolderName),
+        stateName,
+        b.privateMessage === true ? 1 : 0,
+        now.date,
+        now.time,
+      );
   if (ixCode !== '') {
     const t = ticketOf(db, ixCode);
     if (!t || !maySee(db, identity, t)) return refused(NOT_FOUND);
@@ -313,14 +336,36 @@ function modify(db: Db, identity: string, b: Record<string, unknown>) {
   const ix = nextCode(db, 'help_ticket', 'ix_code', 'IX');
   const no = ((db.prepare('SELECT MAX(ticket_no) AS n FROM help_ticket').get() as { n: number | null }).n ?? 0) + 1;
   const attached = num(b.nTicketNo, 0);
-  const attachedIx = attached > 0 ? ((db.prepare('SELECT ix_code FROM help_ticket WHERE ticket_no = ?').get(attached) as { ix_code: string } | undefined)?.ix_code ?? '') : '';
+  const attachedIx =
+    attached > 0 ? ((db.prepare('SELECT ix_code FROM help_ticket WHERE ticket_no = ?').get(attached) as { ix_code: string } | undefined)?.ix_code ?? '') : '';
   db.transaction(() => {
     db.prepare(
       `INSERT INTO help_ticket (ix_code, ticket_no, iy_code, ij_code, ik_code, periority, subject, reg_code, reg_name, to_pcode, to_name, to_holder_code,
         to_holder_name, parent_ix_code, attached_ix_code, closed, archive, private_ticket, s_reg_date, reg_time, s_last_edit_date, last_edit_time, m_last_edit)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?, ?, ?, ?)`,
-    ).run(ix, no, iy, text(b.ijcode), ikCode, lookupName(db, 'help_importance', 'xc_code', text(b.periority)), text(b.subject), identity, regName, text(b.topCode), text(b.toName),
-      text(b.toHolderCode), text(b.toHolderName), parent, attachedIx, b.privateTicket === true ? 1 : 0, now.date, now.time, now.date, now.time, now.iso);
+    ).run(
+      ix,
+      no,
+      iy,
+      text(b.ijcode),
+      ikCode,
+      lookupName(db, 'help_importance', 'xc_code', text(b.periority)),
+      text(b.subject),
+      identity,
+      regName,
+      text(b.topCode),
+      text(b.toName),
+      text(b.toHolderCode),
+      text(b.toHolderName),
+      parent,
+      attachedIx,
+      b.privateTicket === true ? 1 : 0,
+      now.date,
+      now.time,
+      now.date,
+      now.time,
+      now.iso,
+    );
     insertMessage(ix, text(b.toHolderName));
     links.forEach((code, i) => db.prepare('INSERT INTO help_link VALUES (?, ?, ?)').run(ix, code, i));
   })();
@@ -338,25 +383,83 @@ export const tickets: RouteModule = {
 
     org.get('/Ticket/ticketsConfig', () => ok(JSON.parse((db.prepare('SELECT json FROM help_config').get() as { json: string }).json)));
     org.get('/Ticket/SelectGeneralAccess', () => ok(generalAccess(db)));
-    org.get('/Ticket/SelectTicketTypes', () => ok((db.prepare('SELECT iy_code, name FROM help_type ORDER BY iy_code').all() as { iy_code: string; name: string }[]).map((r) => ({ iyCode: r.iy_code, ticketTypeName: r.name, warningMessage: '' }))));
+    org.get('/Ticket/SelectTicketTypes', () =>
+      ok(
+        (db.prepare('SELECT iy_code, name FROM help_type ORDER BY iy_code').all() as { iy_code: string; name: string }[]).map((r) => ({
+          iyCode: r.iy_code,
+          ticketTypeName: r.name,
+          warningMessage: '',
+        })),
+      ),
+    );
     org.get('/Ticket/SelectTicketState', (req) =>
-      ok((db.prepare('SELECT ik_code, name, is_default FROM help_state WHERE iy_code = ? ORDER BY ik_code').all(q(req, 'IyCode')) as { ik_code: string; name: string; is_default: number }[]).map((r) => ({
-        ticketStateName: r.name, ikCode: r.ik_code, isDefault: r.is_default === 1, warningMessage: '',
-      }))),
+      ok(
+        (
+          db.prepare('SELECT ik_code, name, is_default FROM help_state WHERE iy_code = ? ORDER BY ik_code').all(q(req, 'IyCode')) as {
+            ik_code: string;
+            name: string;
+            is_default: number;
+          }[]
+        ).map((r) => ({
+          ticketStateName: r.name,
+          ikCode: r.ik_code,
+          isDefault: r.is_default === 1,
+          warningMessage: '',
+        })),
+      ),
     );
     org.get('/Ticket/SelectTicketSubject', (req) =>
-      ok((db.prepare('SELECT ij_code, name FROM help_subject WHERE iy_code = ? ORDER BY ij_code').all(q(req, 'IyCode')) as { ij_code: string; name: string }[]).map((r) => ({ TicketSubjectName: r.name, IjCode: r.ij_code, warningMessage: '' }))),
+      ok(
+        (
+          db.prepare('SELECT ij_code, name FROM help_subject WHERE iy_code = ? ORDER BY ij_code').all(q(req, 'IyCode')) as { ij_code: string; name: string }[]
+        ).map((r) => ({ TicketSubjectName: r.name, IjCode: r.ij_code, warningMessage: '' })),
+      ),
     );
-    org.get('/Ticket/GetCategoriesWithCategoryCode', () => ok((db.prepare('SELECT xc_code, name FROM help_importance ORDER BY xc_code').all() as { xc_code: string; name: string }[]).map((r) => ({ categoryName: r.name, xcCode: r.xc_code, warningMessage: '' }))));
+    org.get('/Ticket/GetCategoriesWithCategoryCode', () =>
+      ok(
+        (db.prepare('SELECT xc_code, name FROM help_importance ORDER BY xc_code').all() as { xc_code: string; name: string }[]).map((r) => ({
+          categoryName: r.name,
+          xcCode: r.xc_code,
+          warningMessage: '',
+        })),
+      ),
+    );
     org.get('/Ticket/BindNotificationsDepts', () =>
-      ok((db.prepare('SELECT nd_code, name, default_pcode FROM help_dept ORDER BY nd_code').all() as { nd_code: string; name: string; default_pcode: string }[]).map((r) => ({
-        ndCode: r.nd_code, deptCode: r.nd_code, deptName: r.name, deptDes: '', deptCounter: '0', active: true, deptColor: '', warningMessage: '', defaultPCode: r.default_pcode,
-      }))),
+      ok(
+        (
+          db.prepare('SELECT nd_code, name, default_pcode FROM help_dept ORDER BY nd_code').all() as { nd_code: string; name: string; default_pcode: string }[]
+        ).map((r) => ({
+          ndCode: r.nd_code,
+          deptCode: r.nd_code,
+          deptName: r.name,
+          deptDes: '',
+          deptCounter: '0',
+          active: true,
+          deptColor: '',
+          warningMessage: '',
+          defaultPCode: r.default_pcode,
+        })),
+      ),
     );
     org.get('/Ticket/SelectDeptsPersonel', (req) =>
-      ok((db.prepare('SELECT rowid, nd_code, pcode, fullname FROM help_expert WHERE nd_code = ? ORDER BY pcode').all(q(req, 'NdCode')) as { rowid: number; nd_code: string; pcode: string; fullname: string }[]).map((r) => ({
-        pCode: r.pcode, fullName: r.fullname, wsCode: '', sql_DeptsPersonel_Id: r.rowid, ndCode: r.nd_code, master: false, warningMessage: '',
-      }))),
+      ok(
+        (
+          db.prepare('SELECT rowid, nd_code, pcode, fullname FROM help_expert WHERE nd_code = ? ORDER BY pcode').all(q(req, 'NdCode')) as {
+            rowid: number;
+            nd_code: string;
+            pcode: string;
+            fullname: string;
+          }[]
+        ).map((r) => ({
+          pCode: r.pcode,
+          fullName: r.fullname,
+          wsCode: '',
+          sql_DeptsPersonel_Id: r.rowid,
+          ndCode: r.nd_code,
+          master: false,
+          warningMessage: '',
+        })),
+      ),
     );
 
     org.post('/Ticket/BindTicketList', (req) => {
@@ -389,12 +492,29 @@ export const tickets: RouteModule = {
       const now = stamp();
       db.transaction(() => {
         db.prepare('UPDATE help_ticket SET closed = ?, archive = ?, s_last_edit_date = ?, last_edit_time = ?, m_last_edit = ? WHERE ix_code = ?').run(
-          b.closed === true ? 1 : t.closed, b.archive === true ? 1 : t.archive, now.date, now.time, now.iso, t.ix_code,
+          b.closed === true ? 1 : t.closed,
+          b.archive === true ? 1 : t.archive,
+          now.date,
+          now.time,
+          now.iso,
+          t.ix_code,
         );
         db.prepare(
           `INSERT INTO help_message (ix_code, ref_identity_code, body, reg_code, reg_name, reg_holder_name, to_pcode, to_name, to_holder_name, state_name, private_msg, s_date, time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'بسته شده', 0, ?, ?)`,
-        ).run(t.ix_code, nextCode(db, 'help_message', 'ref_identity_code', 'IA'), text(b.closeDes), identity, text(b.regName), text(b.regName), t.to_pcode, t.to_name, t.to_holder_name, now.date, now.time);
+        ).run(
+          t.ix_code,
+          nextCode(db, 'help_message', 'ref_identity_code', 'IA'),
+          text(b.closeDes),
+          identity,
+          text(b.regName),
+          text(b.regName),
+          t.to_pcode,
+          t.to_name,
+          t.to_holder_name,
+          now.date,
+          now.time,
+        );
       })();
       return ok('');
     });
@@ -403,16 +523,25 @@ export const tickets: RouteModule = {
       const code = Number(q(req, 'nCnCode')) || 0;
       const name = q(req, 'fullName').trim();
       const prCode = q(req, 'Prcode');
-      const rows = (db.prepare('SELECT * FROM help_document WHERE pr_code = ? ORDER BY cn_code').all(prCode) as { cn_code: string; cno: string; s_enter_date: string; full_name: string; serial_no: string }[]).filter(
-        (d) => (code === 0 || Number(d.cno) === code || Number(d.cn_code.slice(2)) === code) && (name === '' || d.full_name.includes(name)),
+      const rows = (
+        db.prepare('SELECT * FROM help_document WHERE pr_code = ? ORDER BY cn_code').all(prCode) as {
+          cn_code: string;
+          cno: string;
+          s_enter_date: string;
+          full_name: string;
+          serial_no: string;
+        }[]
+      ).filter((d) => (code === 0 || Number(d.cno) === code || Number(d.cn_code.slice(2)) === code) && (name === '' || d.full_name.includes(name)));
+      return ok(
+        rows.map((d) => ({ cnCode: d.cn_code, cno: d.cno, s_EnterDate: d.s_enter_date, fullName: d.full_name, serialNo: d.serial_no, warningMessage: '' })),
       );
-      return ok(rows.map((d) => ({ cnCode: d.cn_code, cno: d.cno, s_EnterDate: d.s_enter_date, fullName: d.full_name, serialNo: d.serial_no, warningMessage: '' })));
     });
 
     // A ticket file as the thread links it.
     routers.portal.get('/UploadedFiles/Tickets/:name', (req) => {
       const name = req.params.name;
-      const row = db.prepare("SELECT content FROM web_file WHERE family = 'org' AND folder = 'Tickets' AND name = ? AND deleted = 0").get(name) as { content: Buffer } | undefined;
+      const row = db.prepare("SELECT content FROM web_file WHERE family = 'org' AND folder = 'Tickets' AND name = ? AND deleted = 0").get(name) as
+        { content: Buffer } | undefined;
       if (!row) return { status: 404, body: '' };
       const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
       return { status: 200, body: row.content, headers: { 'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream' } };

@@ -88,7 +88,10 @@ export const webAccount: RouteModule = {
       if (next.length < 6) return notOk('رمز عبور جدید باید دست کم ۶ نویسه باشد.', false);
       const hash = await hashPasswordAsync(next);
       db.prepare('UPDATE web_technician SET password_hash = ?, pwd_changed_s = ?, pwd_changed_m = ? WHERE identity_code = ?').run(
-        hash, '1404/02/10', now(), t.identity_code,
+        hash,
+        '1404/02/10',
+        now(),
+        t.identity_code,
       );
       // A success carries no message: the app takes any message as a refusal and shows it.
       return ok(true);
@@ -113,8 +116,7 @@ export const webAccount: RouteModule = {
     core.get('/Tblwebserviceaccountsusers/getBranchConfig', (req) => {
       const code = q(req, 'identitycode').trim();
       const t = db.prepare('SELECT * FROM web_technician WHERE identity_code = ? OR branch_pr_code = ? ORDER BY identity_code').get(code, code) as
-        | TechnicianRow
-        | undefined;
+        TechnicianRow | undefined;
       if (!t) return notOk('کد یافت نشد.');
       return ok({ identityCode: code, branchPrCode: t.branch_pr_code, insertNewReception: t.insert_new_reception === 1 });
     });

@@ -46,7 +46,9 @@ export const webCatalogue: RouteModule = {
     core.get('/Weblookups/ValidCustomerActions', (req) => {
       // the device sends names in its stored form (Arabic yeh); the portal's names use either yeh
       const yeh = (t: string) => t.replace(/\u064A/g, '\u06CC');
-      const row = db.prepare("SELECT 1 FROM web_lookup WHERE idname = 'customeractions_actionname' AND replace(des, char(1610), char(1740)) = ?").get(yeh(q(req, 'des').trim()));
+      const row = db
+        .prepare("SELECT 1 FROM web_lookup WHERE idname = 'customeractions_actionname' AND replace(des, char(1610), char(1740)) = ?")
+        .get(yeh(q(req, 'des').trim()));
       return ok(row !== undefined);
     });
 

@@ -18,7 +18,9 @@ const tech1 = demoTechnicians[0].identityCode;
 const tech3 = demoTechnicians.find((t) => t.userName === 'tech3')!.identityCode;
 
 async function get<T = unknown>(path: string, query: Record<string, string>): Promise<{ isSuccess: boolean; data: T; message: string }> {
-  const res = await fetch(`${server.urls.webApiCoreUrl}${path}?${new URLSearchParams(query)}`, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } });
+  const res = await fetch(`${server.urls.webApiCoreUrl}${path}?${new URLSearchParams(query)}`, {
+    headers: { 'Authorization-Token': makeRequestToken(passPhrase) },
+  });
   return res.json();
 }
 
@@ -49,13 +51,18 @@ describe('news and messages on the reference server', () => {
   });
 
   it('confirms a mandatory item for the reader, refuses one set up through the control API, and the check follows', async () => {
-    const unread = async () => (await get<Item[]>('/Login/GetNews', { xdCode: '', cPrCode: tech3 })).data.filter((n) => n.mandatory && n.visitedNews === 0).map((n) => n.xdCode);
+    const unread = async () =>
+      (await get<Item[]>('/Login/GetNews', { xdCode: '', cPrCode: tech3 })).data.filter((n) => n.mandatory && n.visitedNews === 0).map((n) => n.xdCode);
     expect(await unread()).toEqual(UNREAD_MANDATORY_NEWS.slice(0, 2));
     expect((await get<string>('/Login/CheckMandatoryNews', { cUserPrCode: tech3 })).data).not.toBe('');
     expect((await get<string>('/Login/CheckMandatoryNews', { cUserPrCode: tech1 })).data).toBe('');
 
     expect(server.control.refuse({ kind: 'newsRead', ...REFUSED_NEWS })).toBe(true);
-    expect(await get('/Login/ReadNews', { cUserPrCode: tech3, xdCode: REFUSED_NEWS.xdCode })).toMatchObject({ isSuccess: true, data: true, message: REFUSED_NEWS.message });
+    expect(await get('/Login/ReadNews', { cUserPrCode: tech3, xdCode: REFUSED_NEWS.xdCode })).toMatchObject({
+      isSuccess: true,
+      data: true,
+      message: REFUSED_NEWS.message,
+    });
     expect(await get('/Login/ReadNews', { cUserPrCode: tech3, xdCode: 'XD00000010' })).toMatchObject({ data: true, message: '' });
     expect(await get('/Login/ReadNews', { cUserPrCode: tech3, xdCode: 'XD99999999' })).toMatchObject({ data: false });
     expect(await unread()).toEqual([REFUSED_NEWS.xdCode]);

@@ -54,8 +54,15 @@ export const webDocuments: RouteModule = {
         .all(forTech ? 1 : 0, xdCode, xdCode, ctx.pageSizes.of(NEWS_LIST)) as NewsRow[];
       const read = db.prepare('SELECT 1 FROM web_news_read WHERE xd_code = ? AND pr_code = ?');
       return rows.map((r) => ({
-        xdCode: r.xd_code, s_RegDate: r.s_reg_date, m_RegDate: r.m_reg_date, title: r.title, abstract: r.abstract,
-        picture: r.picture, body: r.body, mandatory: r.mandatory === 1, visitedNews: reader && read.get(r.xd_code, reader) ? 1 : 0,
+        xdCode: r.xd_code,
+        s_RegDate: r.s_reg_date,
+        m_RegDate: r.m_reg_date,
+        title: r.title,
+        abstract: r.abstract,
+        picture: r.picture,
+        body: r.body,
+        mandatory: r.mandatory === 1,
+        visitedNews: reader && read.get(r.xd_code, reader) ? 1 : 0,
       }));
     };
     core.get('/Login/GetNews', (req) => ok(newsPage(q(req, 'xdCode'), false, q(req, 'cPrCode'))));
@@ -73,7 +80,9 @@ export const webDocuments: RouteModule = {
     });
     core.get('/Login/CheckMandatoryNews', (req) => {
       const unread = db
-        .prepare('SELECT COUNT(*) AS n FROM web_news WHERE mandatory = 1 AND for_tech = 0 AND xd_code NOT IN (SELECT xd_code FROM web_news_read WHERE pr_code = ?)')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM web_news WHERE mandatory = 1 AND for_tech = 0 AND xd_code NOT IN (SELECT xd_code FROM web_news_read WHERE pr_code = ?)',
+        )
         .get(q(req, 'cUserPrCode')) as { n: number };
       return ok(unread.n > 0 ? 'شما اخبار الزامی خوانده نشده دارید.' : '');
     });
@@ -83,10 +92,18 @@ export const webDocuments: RouteModule = {
       const rows = db
         .prepare(`SELECT * FROM web_message WHERE identity_code = ? AND (? = '' OR xd_code < ?) ORDER BY xd_code DESC LIMIT ?`)
         .all(q(req, 'identityCode'), xdCode, xdCode, ctx.pageSizes.of(MESSAGES_LIST)) as (NewsRow & { visit_count: number | null })[];
-      return ok(rows.map((r) => ({
-        xdCode: r.xd_code, s_RegDate: r.s_reg_date, m_RegDate: r.m_reg_date, title: r.title, abstract: r.abstract,
-        picture: r.picture, body: r.body, ...(r.visit_count === null ? {} : { visitCount: r.visit_count }),
-      })));
+      return ok(
+        rows.map((r) => ({
+          xdCode: r.xd_code,
+          s_RegDate: r.s_reg_date,
+          m_RegDate: r.m_reg_date,
+          title: r.title,
+          abstract: r.abstract,
+          picture: r.picture,
+          body: r.body,
+          ...(r.visit_count === null ? {} : { visitCount: r.visit_count }),
+        })),
+      );
     });
     core.get('/Login/ConfirmMessage', (req) => {
       const info = db
@@ -100,7 +117,9 @@ export const webDocuments: RouteModule = {
     });
     // The pictures of news and messages on the company's web address.
     for (const folder of ['News', 'Messages']) {
-      routers.site.get(`/UploadedFiles/${folder}/:file`, (req) => ({ body: pictureSvg(req.params.file ?? ''), contentType: 'image/svg+xml' }), { public: true });
+      routers.site.get(`/UploadedFiles/${folder}/:file`, (req) => ({ body: pictureSvg(req.params.file ?? ''), contentType: 'image/svg+xml' }), {
+        public: true,
+      });
     }
 
     // The documents behind the lines of the agent's statement.
@@ -133,8 +152,7 @@ export const webDocuments: RouteModule = {
 
     // Sales domains: whether a serial number belongs to the job's province and county.
     const domainOf = (serial: string) => readJson<Domain>(db, 'salesDomain', serial.trim());
-    const inDomain = (domain: Domain, state: string, city: string) =>
-      (domain.stateCityList ?? []).some((p) => p.stateName === state && p.cityName === city);
+    const inDomain = (domain: Domain, state: string, city: string) => (domain.stateCityList ?? []).some((p) => p.stateName === state && p.cityName === city);
     net.post('/SalesDomain/SalesDomainStatus', (req) => {
       const b = bodyObject(req) ?? {};
       const domain = domainOf(text(b.cSerialNo));

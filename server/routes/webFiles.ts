@@ -33,8 +33,7 @@ function remove(db: Db, family: string, req: RouteRequest, checkCnCode: boolean)
   const name = safeFileName(body?.name);
   if (!body || !name) return notOk('نام فایل نامعتبر است.', false);
   const row = db.prepare("SELECT id, cn_code FROM web_file WHERE family = ? AND folder = 'Reception' AND name = ? AND deleted = 0").get(family, name) as
-    | { id: number; cn_code: string | null }
-    | undefined;
+    { id: number; cn_code: string | null } | undefined;
   if (!row) return empty(404);
   if (checkCnCode && row.cn_code !== text(body.cnCode)) return notOk('این فایل متعلق به این پذیرش نیست.', false);
   db.prepare('UPDATE web_file SET deleted = 1, at = ? WHERE id = ?').run(now(), row.id);
@@ -93,7 +92,11 @@ export const webFiles: RouteModule = {
       const lat = b?.latitude;
       if (!b || text(b.identityCode) === '' || typeof lng !== 'number' || typeof lat !== 'number') return bare(false);
       db.prepare('INSERT INTO web_lbs (identity_code, longitude, latitude, m_reg_date, reg_time) VALUES (?, ?, ?, ?, ?)').run(
-        text(b.identityCode), lng, lat, text(b.m_RegDate) || now(), text(b.regTime),
+        text(b.identityCode),
+        lng,
+        lat,
+        text(b.m_RegDate) || now(),
+        text(b.regTime),
       );
       return bare(true);
     });
@@ -110,7 +113,13 @@ export const webFiles: RouteModule = {
       const metres = Math.round(haversine(lat1, lng1, lat2, lng2) * ROAD_FACTOR);
       const seconds = Math.round(metres / SPEED_M_PER_S);
       return ok({
-        rows: [{ elements: [{ distance: { text: `${(metres / 1000).toFixed(1)} km`, value: metres }, duration: { text: `${Math.round(seconds / 60)} mins`, value: seconds } }] }],
+        rows: [
+          {
+            elements: [
+              { distance: { text: `${(metres / 1000).toFixed(1)} km`, value: metres }, duration: { text: `${Math.round(seconds / 60)} mins`, value: seconds } },
+            ],
+          },
+        ],
         warningMessage: metres > FAR_LIMIT_M ? 'فاصله محاسبه شده بیش از حد مجاز است.' : '',
       });
     });

@@ -37,9 +37,11 @@ describe('the jobs waiting for a device', () => {
       body: JSON.stringify(body),
     });
   const waiting = async () =>
-    ((await (await get(`${server.urls.webApiCoreUrl}/Webcustomers/GetReceptionById?identityCode=PR00000101&branchprcode=`)).json()) as { data: { webCustomer: { wccode: string } }[] }).data.map(
-      (j) => j.webCustomer.wccode,
-    );
+    (
+      (await (await get(`${server.urls.webApiCoreUrl}/Webcustomers/GetReceptionById?identityCode=PR00000101&branchprcode=`)).json()) as {
+        data: { webCustomer: { wccode: string } }[];
+      }
+    ).data.map((j) => j.webCustomer.wccode);
   const confirm = (codes: string[]) =>
     fetch(`${server.urls.webApiCoreUrl}/AssignJob/ConfirmGetJob`, {
       method: 'PUT',

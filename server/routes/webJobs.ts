@@ -4,9 +4,7 @@
 import type { Db } from '../context';
 import { bare, empty, notOk, ok } from '../http/answers';
 import type { RouteModule } from './RouteModule';
-import {
-  actionsOf, assigneesOf, bodyObject, job, jobForDevice, jobsWhere, now, placeholders, q, technician, text, textList, type JobRow,
-} from './webShared';
+import { actionsOf, assigneesOf, bodyObject, job, jobForDevice, jobsWhere, now, placeholders, q, technician, text, textList, type JobRow } from './webShared';
 
 /** Jobs per page of the set-up download (small, so that paging shows). */
 export const SETUP_PAGE_SIZE = 2;
@@ -31,9 +29,20 @@ function archiveEntry(db: Db, row: JobRow): Record<string, unknown> {
   const h = header(row);
   return {
     customer: {
-      cncode: row.cncode, cno: row.cno, s_Enterdate: h.s_enterdate ?? '', s_Repairdate: h.s_repairdate ?? '', s_Exitdate: h.s_exitdate ?? '',
-      fullname: h.fullname ?? '', telno: h.telno ?? '', brand: h.brand ?? '', app: h.app ?? '', model: h.model ?? '',
-      serialno: h.serialno ?? '', address: h.address ?? '', actionkind: h.actionkind ?? '', gaurantee: false,
+      cncode: row.cncode,
+      cno: row.cno,
+      s_Enterdate: h.s_enterdate ?? '',
+      s_Repairdate: h.s_repairdate ?? '',
+      s_Exitdate: h.s_exitdate ?? '',
+      fullname: h.fullname ?? '',
+      telno: h.telno ?? '',
+      brand: h.brand ?? '',
+      app: h.app ?? '',
+      model: h.model ?? '',
+      serialno: h.serialno ?? '',
+      address: h.address ?? '',
+      actionkind: h.actionkind ?? '',
+      gaurantee: false,
     },
     customerExtended: { repairtime: '', exittime: '', eastcode: '', nationalcode: '' },
     listCustomerDiag: [],
@@ -46,7 +55,7 @@ function nextCodes(db: Db): { wccode: string; cncode: string; cno: number } {
   const row = db.prepare('SELECT MAX(cno) AS cno FROM web_job').get() as { cno: number | null };
   const cno = (row.cno ?? 0) + 1;
   const pad = (n: number) => String(n).padStart(8, '0');
-  const wcMax = db.prepare("SELECT MAX(CAST(SUBSTR(wccode, 3) AS INTEGER)) AS n FROM web_job").get() as { n: number | null };
+  const wcMax = db.prepare('SELECT MAX(CAST(SUBSTR(wccode, 3) AS INTEGER)) AS n FROM web_job').get() as { n: number | null };
   return { wccode: `WC${pad((wcMax.n ?? 0) + 1)}`, cncode: `CN${pad(cno)}`, cno };
 }
 
@@ -61,7 +70,9 @@ export const webJobs: RouteModule = {
     // as many as the page size lets through (the rest come once these are confirmed).
     ctx.pageSizes.declare(WAITING_JOBS_LIST, WAITING_JOBS_PAGE_SIZE);
     core.get('/Webcustomers/GetReceptionById', (req) => {
-      const rows = openJobs(db, q(req, 'identityCode')).filter((r) => r.delivered === 0).slice(0, ctx.pageSizes.of(WAITING_JOBS_LIST));
+      const rows = openJobs(db, q(req, 'identityCode'))
+        .filter((r) => r.delivered === 0)
+        .slice(0, ctx.pageSizes.of(WAITING_JOBS_LIST));
       return ok(rows.map((r) => jobForDevice(db, r)));
     });
 
@@ -71,11 +82,24 @@ export const webJobs: RouteModule = {
       const after = q(req, 'wcCode');
       if (after !== '') {
         const who = assigneesOf(db, identity);
-        const rows = jobsWhere(db, `assignee IN (${placeholders(who)}) AND state = 'archived' AND wccode < ? ORDER BY wccode DESC LIMIT ?`, ...who, after, SETUP_PAGE_SIZE);
+        const rows = jobsWhere(
+          db,
+          `assignee IN (${placeholders(who)}) AND state = 'archived' AND wccode < ? ORDER BY wccode DESC LIMIT ?`,
+          ...who,
+          after,
+          SETUP_PAGE_SIZE,
+        );
         return ok(rows.map((r) => jobForDevice(db, r)));
       }
-      const held = new Set(q(req, 'listWcCode').split(',').map((c) => c.trim()).filter((c) => c !== ''));
-      const rows = openJobs(db, identity).filter((r) => !held.has(r.wccode)).slice(0, SETUP_PAGE_SIZE);
+      const held = new Set(
+        q(req, 'listWcCode')
+          .split(',')
+          .map((c) => c.trim())
+          .filter((c) => c !== ''),
+      );
+      const rows = openJobs(db, identity)
+        .filter((r) => !held.has(r.wccode))
+        .slice(0, SETUP_PAGE_SIZE);
       return ok(rows.map((r) => jobForDevice(db, r)));
     });
 
@@ -110,7 +134,10 @@ export const webJobs: RouteModule = {
       if (row.state === 'archived') return ok('پذیرش بایگانی شده است.');
       // the job goes to the technician, who downloads it as a new job
       db.prepare('UPDATE web_job SET branch_tech_pcode = ?, assignee = ?, delivered = 0, updated_at = ? WHERE wccode = ?').run(
-        tech.identity_code, tech.identity_code, now(), row.wccode,
+        tech.identity_code,
+        tech.identity_code,
+        now(),
+        row.wccode,
       );
       return ok('');
     });
@@ -178,7 +205,13 @@ export const webJobs: RouteModule = {
         const next = nextCodes(db);
         const assignee = text(h.prcode) || text(h.regpcode) || 'unknown';
         db.prepare('INSERT INTO web_job (wccode, cncode, cno, assignee, state, body, delivered, updated_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?)').run(
-          next.wccode, next.cncode, next.cno, assignee, state, JSON.stringify(body), now(),
+          next.wccode,
+          next.cncode,
+          next.cno,
+          assignee,
+          state,
+          JSON.stringify(body),
+          now(),
         );
         codes = next;
       }
@@ -202,7 +235,10 @@ export const webJobs: RouteModule = {
       const a = bodyObject(req);
       if (!a || !job(db, text(a.wccode))) return bare(false);
       db.prepare('INSERT INTO web_action (wccode, cncode, body, from_device, delivered, at) VALUES (?, ?, ?, 1, 1, ?)').run(
-        text(a.wccode), text(a.cncode), JSON.stringify(a), now(),
+        text(a.wccode),
+        text(a.cncode),
+        JSON.stringify(a),
+        now(),
       );
       return bare(true);
     });
@@ -222,12 +258,16 @@ export const webJobs: RouteModule = {
     });
 
     // The report file itself, on the company's web address: a one-page PDF naming the job.
-    routers.site.get('/UploadedFiles/Reports/:file', (req) => {
-      const match = /^(PishFactor|Factor)_(WC\d+)\.pdf$/.exec(req.params.file ?? '');
-      const row = match ? job(db, match[2]) : undefined;
-      if (!match || !row) return empty(404);
-      return { body: reportPdf(`${match[1]} ${row.wccode} ${row.cncode}`), contentType: 'application/pdf' };
-    }, { public: true });
+    routers.site.get(
+      '/UploadedFiles/Reports/:file',
+      (req) => {
+        const match = /^(PishFactor|Factor)_(WC\d+)\.pdf$/.exec(req.params.file ?? '');
+        const row = match ? job(db, match[2]) : undefined;
+        if (!match || !row) return empty(404);
+        return { body: reportPdf(`${match[1]} ${row.wccode} ${row.cncode}`), contentType: 'application/pdf' };
+      },
+      { public: true },
+    );
   },
 };
 

@@ -7,10 +7,26 @@ const order = (lines: unknown[] = [line()]) => Object.fromEntries(ORDER_KEYS.map
 describe('the registration check', () => {
   it.each([
     ['a good order', order(), null],
-    ['header keys out of order', (() => { const { wqIndex, ...rest } = order(); return { ...rest, wqIndex }; })(), /order keys out of order/],
+    [
+      'header keys out of order',
+      (() => {
+        const { wqIndex, ...rest } = order();
+        return { ...rest, wqIndex };
+      })(),
+      /order keys out of order/,
+    ],
     ['a slot key in the header', { ...order(), firstPicture: '' }, /order keys/],
     ['no lines', order([]), /no lines/],
-    ['line keys out of order', order([(() => { const { sqlWsruId, ...rest } = line(); return { ...rest, sqlWsruId }; })()]), /line 0 keys/],
+    [
+      'line keys out of order',
+      order([
+        (() => {
+          const { sqlWsruId, ...rest } = line();
+          return { ...rest, sqlWsruId };
+        })(),
+      ]),
+      /line 0 keys/,
+    ],
     ['a line with its app job code', order([{ ...line(), ajCode: '' }]), /line 0 keys/],
     ['a quantity of 0', order([{ ...line(), requestNo: 0 }]), /quantity/],
     ['no price', order([{ ...line(), salePDiscount: null }]), /price/],

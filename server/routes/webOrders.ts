@@ -22,25 +22,97 @@ export const CATEGORY_PAGE_SIZE = 4;
 
 /** The order object's keys, in the order the phone writes them. */
 export const ORDER_KEYS = [
-  'wqIndex', 'wqCode', 'acCode', 'periority', 'accountCode', 'accountName', 'stateName', 'cityName', 'telNo', 'address', 'des',
-  'sSuDate', 'suTime', 'status', 'webTraceCode', 'pictures', 'listSpareRequestUses',
+  'wqIndex',
+  'wqCode',
+  'acCode',
+  'periority',
+  'accountCode',
+  'accountName',
+  'stateName',
+  'cityName',
+  'telNo',
+  'address',
+  'des',
+  'sSuDate',
+  'suTime',
+  'status',
+  'webTraceCode',
+  'pictures',
+  'listSpareRequestUses',
 ] as const;
 
 /** An order line's keys, in the order the phone writes them. */
 export const ORDER_LINE_KEYS = [
-  'sqlWsruId', 'wqCode', 'spCode', 'spName', 'partNo', 'intCode', 'saleP', 'picture', 'salePDiscount', 'requestNo', 'preRkCode', 'des',
-  'telNoCustomer', 'address', 'nationalCode', 'idNo', 'fatherName', 'serialNo', 'brand', 'app', 'model', 'partSerialNo', 'partBrand',
-  'partApp', 'partModel', 'orderBySerial', 'customerName', 'gauranteeCode', 'firstPicture', 'secondPicture', 'thirdPicture',
-  'fourthPicture', 'fifthPicture', 'sixthPicture', 'seventhPicture', 'eighthPicture', 'ninethPicture', 'tenthPicture', 'wcCode', 'cnCode',
+  'sqlWsruId',
+  'wqCode',
+  'spCode',
+  'spName',
+  'partNo',
+  'intCode',
+  'saleP',
+  'picture',
+  'salePDiscount',
+  'requestNo',
+  'preRkCode',
+  'des',
+  'telNoCustomer',
+  'address',
+  'nationalCode',
+  'idNo',
+  'fatherName',
+  'serialNo',
+  'brand',
+  'app',
+  'model',
+  'partSerialNo',
+  'partBrand',
+  'partApp',
+  'partModel',
+  'orderBySerial',
+  'customerName',
+  'gauranteeCode',
+  'firstPicture',
+  'secondPicture',
+  'thirdPicture',
+  'fourthPicture',
+  'fifthPicture',
+  'sixthPicture',
+  'seventhPicture',
+  'eighthPicture',
+  'ninethPicture',
+  'tenthPicture',
+  'wcCode',
+  'cnCode',
 ] as const;
 
 /** The request kinds: a plain one, one at 10 % off, and kinds that demand a job, the customer or the product. */
 export const REQUEST_KINDS = [
   { rkCode: 'RK01', requestKind: 'عادی', requestPriceDiscount: 0, spareRequestProductInfo: false, spareRequestCustomerInfo: false, restrictWcCode: false },
-  { rkCode: 'RK02', requestKind: 'فروش با تخفیف', requestPriceDiscount: 10, spareRequestProductInfo: false, spareRequestCustomerInfo: false, restrictWcCode: false },
+  {
+    rkCode: 'RK02',
+    requestKind: 'فروش با تخفیف',
+    requestPriceDiscount: 10,
+    spareRequestProductInfo: false,
+    spareRequestCustomerInfo: false,
+    restrictWcCode: false,
+  },
   { rkCode: 'RK03', requestKind: 'گارانتی', requestPriceDiscount: 0, spareRequestProductInfo: true, spareRequestCustomerInfo: true, restrictWcCode: true },
-  { rkCode: 'RK04', requestKind: 'فروش به مشتری', requestPriceDiscount: 0, spareRequestProductInfo: false, spareRequestCustomerInfo: true, restrictWcCode: false },
-  { rkCode: 'RK05', requestKind: 'مصرف کارگاه', requestPriceDiscount: 0, spareRequestProductInfo: true, spareRequestCustomerInfo: false, restrictWcCode: false },
+  {
+    rkCode: 'RK04',
+    requestKind: 'فروش به مشتری',
+    requestPriceDiscount: 0,
+    spareRequestProductInfo: false,
+    spareRequestCustomerInfo: true,
+    restrictWcCode: false,
+  },
+  {
+    rkCode: 'RK05',
+    requestKind: 'مصرف کارگاه',
+    requestPriceDiscount: 0,
+    spareRequestProductInfo: true,
+    spareRequestCustomerInfo: false,
+    restrictWcCode: false,
+  },
 ] as const;
 
 const all = (db: Db, sql: string, ...params: unknown[]): Row[] => db.prepare(sql).all(...params) as Row[];
@@ -53,10 +125,23 @@ const WARE_LIST = `SELECT w.*, mu.measurename AS measurename, mu.measuredec AS m
 /** A catalogue item as the portal lists it. */
 function wareItem(r: Row): Json {
   return {
-    spCode: r.spcode, spName: r.spname, partNo: r.partno, intCode: r.intcode, picture: r.picture ?? null,
-    saleP: r.salep, gSalep: r.gsalep, pSalep: r.psalep, gcode: r.gcode, gname: r.gname, countAvailable: r.countavailable,
-    measureName: r.measurename ?? null, measureDec: r.measuredec ?? null, serialWork: r.serialwork === 1, extendedInfo: r.extendedinfo ?? null,
-    model: r.model ?? null, warningMessage: null,
+    spCode: r.spcode,
+    spName: r.spname,
+    partNo: r.partno,
+    intCode: r.intcode,
+    picture: r.picture ?? null,
+    saleP: r.salep,
+    gSalep: r.gsalep,
+    pSalep: r.psalep,
+    gcode: r.gcode,
+    gname: r.gname,
+    countAvailable: r.countavailable,
+    measureName: r.measurename ?? null,
+    measureDec: r.measuredec ?? null,
+    serialWork: r.serialwork === 1,
+    extendedInfo: r.extendedinfo ?? null,
+    model: r.model ?? null,
+    warningMessage: null,
   };
 }
 
@@ -69,7 +154,13 @@ function wareWhere(req: RouteRequest): { where: string[]; params: unknown[] } {
     where.push('w.spcode > ?');
     params.push(after);
   }
-  for (const [key, column] of [['SpName', 'spname'], ['IntCode', 'intcode'], ['PartNo', 'partno'], ['strModelUse', 'model'], ['extendedInfo', 'extendedinfo']] as const) {
+  for (const [key, column] of [
+    ['SpName', 'spname'],
+    ['IntCode', 'intcode'],
+    ['PartNo', 'partno'],
+    ['strModelUse', 'model'],
+    ['extendedInfo', 'extendedinfo'],
+  ] as const) {
     const text = latin(q(req, key));
     if (text === '') continue;
     where.push(`org_norm(w.${column}) LIKE ? ESCAPE '\\'`);
@@ -139,7 +230,11 @@ interface KeptOrder {
 
 function keptOrders(db: Db, where = '1', ...params: unknown[]): KeptOrder[] {
   return all(db, `SELECT * FROM web_order WHERE ${where} ORDER BY su_code`, ...params).map((r) => ({
-    traceCode: String(r.trace_code), suCode: String(r.su_code), accountCode: String(r.account_code), status: String(r.status), body: JSON.parse(String(r.body)) as Json,
+    traceCode: String(r.trace_code),
+    suCode: String(r.su_code),
+    accountCode: String(r.account_code),
+    status: String(r.status),
+    body: JSON.parse(String(r.body)) as Json,
   }));
 }
 
@@ -177,13 +272,39 @@ function followUp(db: Db, traceCode: string): Json | null {
       // a demonstration line of more than one piece had one cancelled
       const cancelled = !kept && count > 1 ? 1 : 0;
       return {
-        spCode: l.spCode, duCode: '', gCode: '', gName: '', spName: l.spName, partNo: l.partNo, intCode: l.intCode,
-        preRequestKind: kind, requestKind: kind, appInvoiceUsesCode: appInvoiceUsesCode(traceCode, i),
-        requestNo: count, cancelNo: cancelled, backOrderNo: 0, confirmNo: Math.floor(count - cancelled), finalNo: i % 2 === 0 ? count : 0, estimatedPrice: price,
-        cancelDes: cancelled ? 'موجودی انبار کافی نیست' : '', suCode: kept ? kept.suCode : demo!.suCode, rkCode: l.preRkCode ?? '', saleP: price, pSaleP: price, gSaleP: price,
-        tagAppInvoiceUsesCode: '', salePrice: price, totalPrice: price * count, invoiceCode: i % 2 === 0 ? `HV${traceCode.slice(2)}` : '',
-        prerkCode: l.preRkCode ?? '', customerName: l.customerName ?? '', addressBuyer: l.address ?? '', telNoBuyer: l.telNoCustomer ?? '',
-        idNo: l.idNo ?? '', nationalcode: l.nationalCode ?? '', fatherName: l.fatherName ?? '',
+        spCode: l.spCode,
+        duCode: '',
+        gCode: '',
+        gName: '',
+        spName: l.spName,
+        partNo: l.partNo,
+        intCode: l.intCode,
+        preRequestKind: kind,
+        requestKind: kind,
+        appInvoiceUsesCode: appInvoiceUsesCode(traceCode, i),
+        requestNo: count,
+        cancelNo: cancelled,
+        backOrderNo: 0,
+        confirmNo: Math.floor(count - cancelled),
+        finalNo: i % 2 === 0 ? count : 0,
+        estimatedPrice: price,
+        cancelDes: cancelled ? 'موجودی انبار کافی نیست' : '',
+        suCode: kept ? kept.suCode : demo!.suCode,
+        rkCode: l.preRkCode ?? '',
+        saleP: price,
+        pSaleP: price,
+        gSaleP: price,
+        tagAppInvoiceUsesCode: '',
+        salePrice: price,
+        totalPrice: price * count,
+        invoiceCode: i % 2 === 0 ? `HV${traceCode.slice(2)}` : '',
+        prerkCode: l.preRkCode ?? '',
+        customerName: l.customerName ?? '',
+        addressBuyer: l.address ?? '',
+        telNoBuyer: l.telNoCustomer ?? '',
+        idNo: l.idNo ?? '',
+        nationalcode: l.nationalCode ?? '',
+        fatherName: l.fatherName ?? '',
       };
     }),
     warningMessage: '',
@@ -201,9 +322,20 @@ function waybill(db: Db, code: string) {
     return { status: 200, json: { isSuccess: true, statusCode: 200, data: { warningMessage: message }, message } };
   }
   return ok({
-    draftNo: `BN-${m![1]}${m![2]}`, draftDate: String(order!.s_SuDate), srDate: String(order!.s_SuDate), cargoKind: 'باربری',
-    srName: 'انبار مرکزی', stateName: 'تهران', cityName: 'تهران', srAddress: 'تهران، انبار مرکزی', srTelNo: '02100000001',
-    packNo: '1', srCharge: '250000', des: String(line.spName ?? ''), inputOutput: 'خروجی', warningMessage: '',
+    draftNo: `BN-${m![1]}${m![2]}`,
+    draftDate: String(order!.s_SuDate),
+    srDate: String(order!.s_SuDate),
+    cargoKind: 'باربری',
+    srName: 'انبار مرکزی',
+    stateName: 'تهران',
+    cityName: 'تهران',
+    srAddress: 'تهران، انبار مرکزی',
+    srTelNo: '02100000001',
+    packNo: '1',
+    srCharge: '250000',
+    des: String(line.spName ?? ''),
+    inputOutput: 'خروجی',
+    warningMessage: '',
   });
 }
 
@@ -220,13 +352,29 @@ function receptions(db: Db, req: RouteRequest): Json[] {
     .map((job) => {
       const c = (JSON.parse(job.body) as { webCustomer: Json }).webCustomer;
       return {
-        wcCode: job.wccode, cNo: String(job.cno), cntSpcode: '0', cnCode: job.cncode, webTraceCode: traceOf(job.cncode),
-        serialNo: c.serialno ?? '', fullName: c.fullname ?? '', brand: c.brand ?? '', app: c.app ?? '', model: c.model ?? '',
-        telNo: c.telno ?? '', address: c.address ?? '', nationalCode: c.nationalcode ?? '', ajCode: '',
-        mapWaiting: c.mapwaiting === true, spareWaiting: job.state === 'spares', gauranteeCode: c.gauranteecode ?? '',
+        wcCode: job.wccode,
+        cNo: String(job.cno),
+        cntSpcode: '0',
+        cnCode: job.cncode,
+        webTraceCode: traceOf(job.cncode),
+        serialNo: c.serialno ?? '',
+        fullName: c.fullname ?? '',
+        brand: c.brand ?? '',
+        app: c.app ?? '',
+        model: c.model ?? '',
+        telNo: c.telno ?? '',
+        address: c.address ?? '',
+        nationalCode: c.nationalcode ?? '',
+        ajCode: '',
+        mapWaiting: c.mapwaiting === true,
+        spareWaiting: job.state === 'spares',
+        gauranteeCode: c.gauranteecode ?? '',
       };
     })
-    .filter((r) => (cnCode === '' || r.cnCode.includes(cnCode)) && (name === '' || latin(String(r.fullName)).includes(name)) && (trace === '' || r.webTraceCode === trace));
+    .filter(
+      (r) =>
+        (cnCode === '' || r.cnCode.includes(cnCode)) && (name === '' || latin(String(r.fullName)).includes(name)) && (trace === '' || r.webTraceCode === trace),
+    );
 }
 
 /** The product of a serial, with its guarantee. */
@@ -235,9 +383,16 @@ function serialInfo(db: Db, serialNo: string): Json | null {
   if (!row) return null;
   const under = Number(String(row.serialno).replace(/\D/g, '')) % 2 === 1;
   return {
-    brand: row.brand, app: row.app, model: row.model, gaurantee: under ? 1 : 0, gauranteeCode: `GC-${String(row.serialno).replace(/^SR-/, '')}`,
-    serialNo: row.serialno, s_gExpDate: under ? '1405/12/29' : '1402/12/29', m_gExpDate: under ? '2027-03-20T00:00:00' : '2024-03-19T00:00:00',
-    gauranteeCo: 'گارانتی نمونه', gPrcode: 'PR00000900',
+    brand: row.brand,
+    app: row.app,
+    model: row.model,
+    gaurantee: under ? 1 : 0,
+    gauranteeCode: `GC-${String(row.serialno).replace(/^SR-/, '')}`,
+    serialNo: row.serialno,
+    s_gExpDate: under ? '1405/12/29' : '1402/12/29',
+    m_gExpDate: under ? '2027-03-20T00:00:00' : '2024-03-19T00:00:00',
+    gauranteeCo: 'گارانتی نمونه',
+    gPrcode: 'PR00000900',
   };
 }
 
@@ -270,11 +425,18 @@ export const webOrders: RouteModule = {
       const body = req.body as Json;
       const at = companyIso();
       const id = Number(
-        db.prepare("INSERT INTO web_order (trace_code, su_code, account_code, body, status, at) VALUES ('', '', ?, ?, 'ثبت شده', ?)").run(String(body.accountCode ?? ''), '{}', at).lastInsertRowid,
+        db
+          .prepare("INSERT INTO web_order (trace_code, su_code, account_code, body, status, at) VALUES ('', '', ?, ?, 'ثبت شده', ?)")
+          .run(String(body.accountCode ?? ''), '{}', at).lastInsertRowid,
       );
       const traceCode = `TR${String(50_000_000 + id)}`;
       const suCode = `SU${String(50_000_000 + id)}`;
-      db.prepare('UPDATE web_order SET trace_code = ?, su_code = ?, body = ? WHERE id = ?').run(traceCode, suCode, JSON.stringify({ ...body, webTraceCode: traceCode }), id);
+      db.prepare('UPDATE web_order SET trace_code = ?, su_code = ?, body = ? WHERE id = ?').run(
+        traceCode,
+        suCode,
+        JSON.stringify({ ...body, webTraceCode: traceCode }),
+        id,
+      );
       return ok(traceCode);
     });
     core.get('/Ware/FollowUp', (req) => {
@@ -287,7 +449,9 @@ export const webOrders: RouteModule = {
       const product = { brand: latin(q(req, 'brand')), app: latin(q(req, 'app')), model: latin(q(req, 'model')) };
       if (product.brand === '' || product.app === '') return notOk('برند و نوع محصول الزامی است.', []);
       const bom = bomWareFilter(product);
-      const codes = all(db, `SELECT w.spcode FROM Ware w WHERE w.weblogestic = 1 AND ${bom.where} ORDER BY w.spcode`, ...bom.params).map((r) => String(r.spcode));
+      const codes = all(db, `SELECT w.spcode FROM Ware w WHERE w.weblogestic = 1 AND ${bom.where} ORDER BY w.spcode`, ...bom.params).map((r) =>
+        String(r.spcode),
+      );
       return codes.length ? ok(codes) : notOk('برای این محصول فهرست قطعات تعریف نشده است.', []);
     });
     org.get('/SerialList/GetSerialInfo', (req) => {

@@ -50,7 +50,9 @@ describe('web portal of the reference server', () => {
   it('changes a password only with the current one, and keeps only its hash', async () => {
     const core = server.urls.webApiCoreUrl;
     const change = (currentPassword: string) =>
-      call(core, '/login/ChangePassword', { json: { currentPassword, newPassword: 'Fresh#Pass9', repeatNewPassword: 'Fresh#Pass9', pcode: tech.identityCode } });
+      call(core, '/login/ChangePassword', {
+        json: { currentPassword, newPassword: 'Fresh#Pass9', repeatNewPassword: 'Fresh#Pass9', pcode: tech.identityCode },
+      });
     expect((await change('not it')).json.isSuccess).toBe(false);
     expect((await change(tech.password)).json.isSuccess).toBe(true);
     const row = server.db.prepare('SELECT password_hash FROM web_technician WHERE identity_code = ?').get(tech.identityCode) as { password_hash: string };
@@ -74,9 +76,16 @@ describe('web portal of the reference server', () => {
 
   it('takes order pictures into the order and order-line folders only, and deletes a job picture only for its own job', async () => {
     const image = Buffer.from('jpeg').toString('base64');
-    expect((await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'o.jpg', folderName: 'Other', image } })).json.isSuccess).toBe(false);
-    expect((await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'o.jpg', folderName: 'WebHoldFolder', image } })).json.isSuccess).toBe(true);
-    expect((await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'l{(_)}1.jpg', folderName: 'WebSpareRequestUses', image } })).json.isSuccess).toBe(true);
+    expect((await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'o.jpg', folderName: 'Other', image } })).json.isSuccess).toBe(
+      false,
+    );
+    expect(
+      (await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'o.jpg', folderName: 'WebHoldFolder', image } })).json.isSuccess,
+    ).toBe(true);
+    expect(
+      (await call(server.urls.webApiCoreUrl, '/UploadPicture/PostFile', { json: { name: 'l{(_)}1.jpg', folderName: 'WebSpareRequestUses', image } })).json
+        .isSuccess,
+    ).toBe(true);
     const org = server.urls.orgApiUrl;
     await call(org, '/UploadPicture/PostFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002001', image } });
     expect((await call(org, '/UploadPicture/DeleteFileImage', { json: { name: 'p.jpg', cnCode: 'CN00002002', image: '' } })).json.isSuccess).toBe(false);
@@ -90,13 +99,24 @@ describe('web portal of the reference server', () => {
     ['a drawing that can run script', 'U_0_a.SVG', false],
     ['a right-to-left override', 'U_0_a\u202Efdp.exe', false],
   ])('a ticket file with %s (%s): taken %s', async (_name, fileName, stored) => {
-    const answer = await call(server.urls.orgApiUrl, '/UploadPicture/PostFile', { json: { identityCode: 'IA1', cSwitch: 'Tickets', fileName, fileByte: 'AQID', saveDB: true } });
+    const answer = await call(server.urls.orgApiUrl, '/UploadPicture/PostFile', {
+      json: { identityCode: 'IA1', cSwitch: 'Tickets', fileName, fileByte: 'AQID', saveDB: true },
+    });
     expect(answer.json.isSuccess).toBe(stored);
   });
 
   it('pages the branch cartable below the last job listed, within what the caller may see', async () => {
     const cartable = (body: Record<string, unknown>) => call(server.urls.webApiCoreUrl, '/AppCartable/GetAllReceprion', { json: body });
-    const filter = { identityCode: 'PR00000101', branchprcode: 'BR00000007', archive: false, voided: false, status: 'همه وضعیت ها', serviceType: 'همه وضعیت ها', listAction: [], minWcCode: '' };
+    const filter = {
+      identityCode: 'PR00000101',
+      branchprcode: 'BR00000007',
+      archive: false,
+      voided: false,
+      status: 'همه وضعیت ها',
+      serviceType: 'همه وضعیت ها',
+      listAction: [],
+      minWcCode: '',
+    };
     const first = (await cartable(filter)).json.data as { wccode: string }[];
     expect(first.map((j) => j.wccode)).toEqual(Array.from({ length: 10 }, (_, i) => `WC000060${22 - i}`));
     const next = (await cartable({ ...filter, minWcCode: 'WC00006013' })).json.data as { wccode: string }[];
@@ -121,5 +141,5 @@ describe('web portal of the reference server', () => {
     expect(names).toHaveLength(2);
     const picture = (await call(org, `/UploadPicture/GetFileCustomer?cnCode=CN00003001&name=${names[0]}`)).json.data as string;
     expect(Buffer.from(picture, 'base64').subarray(1, 4).toString()).toBe('PNG');
-      });
+  });
 });

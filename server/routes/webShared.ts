@@ -76,7 +76,9 @@ export function assigneesOf(db: Db, identityCode: string): string[] {
   if (tech) {
     // A service centre's account is named after its service kind in the catalogue (replayed from the replication stream).
     const catalogue = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'ServiceKind'").get() !== undefined;
-    const kind = catalogue ? (db.prepare('SELECT skcode FROM ServiceKind WHERE servicekind = ?').get(tech.account_name) as { skcode: string } | undefined) : undefined;
+    const kind = catalogue
+      ? (db.prepare('SELECT skcode FROM ServiceKind WHERE servicekind = ?').get(tech.account_name) as { skcode: string } | undefined)
+      : undefined;
     if (kind) codes.push(kind.skcode);
   }
   return codes;

@@ -19,7 +19,19 @@ const lines = {
     { spare: 'رله استارت', spPartNo: 'RL-7', spIntCode: 'I-7', spG: 2, spNo: 2, spUnitp: 450000.5, spTotalPrice: 901000 },
   ],
   listDiag: [{ diagCode: 'D-10', diag: 'تعویض کمپرسور', diagG: 0, diagCo: 1, diagUnitPrice: 1234567.8, diagTotalPrice: 1234567.8 }],
-  totals: { gspare: 12500000, ngspare: 901000, glabour: 0, nglabour: 1234567, getc: 0, ngetc: 0, gtotal: 12500000, ngtotal: 2135567, discount: 0, ngTax: 192201, reciept: 2000000 },
+  totals: {
+    gspare: 12500000,
+    ngspare: 901000,
+    glabour: 0,
+    nglabour: 1234567,
+    getc: 0,
+    ngetc: 0,
+    gtotal: 12500000,
+    ngtotal: 2135567,
+    discount: 0,
+    ngTax: 192201,
+    reciept: 2000000,
+  },
 };
 
 export function seedCartable(db: Db): void {
@@ -34,8 +46,22 @@ export function seedCartable(db: Db): void {
     const body = demoJobJson(j);
     body.cartable = { status: j.status, ...(j.cncode === PICTURED_CN ? lines : {}) };
     job.run(j.wccode, j.cncode, j.cno, j.assignee, j.state, JSON.stringify(body), j.branchTechPcode, stamp);
-    action.run(j.wccode, j.cncode, JSON.stringify({ wccode: j.wccode, actionname: 'پذیرش', actiondes: 'ثبت درخواست مشتری', regname: 'مدیر شعبه', techname: 'مدیر شعبه', s_actiondate: j.enterDate, actiontime: '10:30' }), stamp);
+    action.run(
+      j.wccode,
+      j.cncode,
+      JSON.stringify({
+        wccode: j.wccode,
+        actionname: 'پذیرش',
+        actiondes: 'ثبت درخواست مشتری',
+        regname: 'مدیر شعبه',
+        techname: 'مدیر شعبه',
+        s_actiondate: j.enterDate,
+        actiontime: '10:30',
+      }),
+      stamp,
+    );
   }
   const file = db.prepare("INSERT INTO web_file (family, folder, name, cn_code, content, deleted, at) VALUES ('org', 'Reception', ?, ?, ?, 0, ?)");
-  for (const name of ['ImageName-1747731600000.jpg', 'ImageName-1747731600001.jpg']) file.run(name, PICTURED_CN, Buffer.from(DEMO_PICTURE_BASE64, 'base64'), stamp);
+  for (const name of ['ImageName-1747731600000.jpg', 'ImageName-1747731600001.jpg'])
+    file.run(name, PICTURED_CN, Buffer.from(DEMO_PICTURE_BASE64, 'base64'), stamp);
 }

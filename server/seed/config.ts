@@ -8,8 +8,13 @@
 import type { Db } from '../context';
 import type { SeedArea } from './SeedArea';
 import {
-  systemColumns, systemComplimentColumns, systemDblExtendedColumns, systemExtendedColumns, systemTplExtendedColumns,
-  tblSystemConfigKeys, type ConfigColumn,
+  systemColumns,
+  systemComplimentColumns,
+  systemDblExtendedColumns,
+  systemExtendedColumns,
+  systemTplExtendedColumns,
+  tblSystemConfigKeys,
+  type ConfigColumn,
 } from './configColumns';
 import { demoBranch, demoTechnicians } from './webPortalData';
 
@@ -251,17 +256,12 @@ function personPriceRows(): [string, string, string, number][] {
 
 function insertRow(db: Db, table: OrgConfigTable, row: Record<string, Value>): void {
   const names = Object.keys(row);
-  db.prepare(`INSERT INTO ${quote(table.name)} (${names.map(quote).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(
-    ...names.map((n) => row[n]),
-  );
+  db.prepare(`INSERT INTO ${quote(table.name)} (${names.map(quote).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(...names.map((n) => row[n]));
 }
 
 export const config: SeedArea = {
   name: 'config',
-  tables: [
-    ...Object.values(orgConfigTables).map((t) => t.name),
-    'config_json', 'web_user_config', 'web_person_price', 'web_device_registration',
-  ],
+  tables: [...Object.values(orgConfigTables).map((t) => t.name), 'config_json', 'web_user_config', 'web_person_price', 'web_device_registration'],
   ddl: [
     ...Object.values(orgConfigTables).map((t) => `${orgConfigTableDdl(t)};`),
     'CREATE TABLE config_json (name TEXT PRIMARY KEY, json TEXT NOT NULL);',

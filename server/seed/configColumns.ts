@@ -34,20 +34,26 @@ export const tblSystemConfigKeys = columnRuns(sameName, [
   ['t', `defaultbrand defaultstatename defaultcityname`],
   ['i', `branchworkshopsalestype branchcontactorsalestype`],
   ['t', `seodescription seokeywords waretreefields smsusername smspassword recommendmobileno defaultculture`],
-  ['f', `
+  [
+    'f',
+    `
     archiveserialno serialnoexistsinseriallist archivecustomername archivecustomertelno
     archivecustomeraddress archivegauranteecode archivegauranteeexpdate archivebam
     standarddraftcounterenable
-  `],
+  `,
+  ],
   ['i', `standardcnocounter`],
   ['t', `showroomwtcode`],
   ['f', `enterdatetimechange disableservicecardex disablecargocardex`],
   ['t', `showroomwidth showroomheight imgwarewidth imgwareheight`],
-  ['f', `
+  [
+    'f',
+    `
     accesscustomertotechdocarchive chksn_Customertotechdocarchive accesscustomertotechdiss
     chksn_Customertotechdiss notsavebeforeinstallation chkexistsserialinlogestic branchtechregistery
     confirmmsgfaq isviewcostofparts isviewstockforagent
-  `],
+  `,
+  ],
   ['t', `defaultservicekind`],
   ['f', `subscribersfrompersons showmapexplosive accesstopriceware accesscustomertoorder`],
   ['t', `rkcodedefault typedescadmissioninfo`],
@@ -65,24 +71,33 @@ export const tblSystemConfigKeys = columnRuns(sameName, [
   ['t', `labelCustomerDes`],
   ['f', `rcmdGauranteeCodeSlFetch`],
   ['t', `labelBuyDate`],
-  ['f', `
+  [
+    'f',
+    `
     enableInputRepairDate disableSnEditInBsgsendToWrc forcedPicAtachToWebCustomer disableReSubjectEntry
     alertSnNotFound notAccessArchivedCnCode webLogesticMaxCreditEnabled dcInfoPrint
     enterGauranteeCodeInBuyForm wlSubscript
-  `],
+  `,
+  ],
   ['t', `labelPartSerialNo`],
   ['f', `showSpareDiagInCustomerHistory showFactorsInWebWsCmc showConsolesWithAccess`],
   ['t', `gauranteeCodeInputMask`],
-  ['f', `
+  [
+    'f',
+    `
     customerActionRestricted webLogesticBamPrepare enabledWebAccountNotification
     enterZeroCnoInCanceledService restrictSpareRequestToWcCode disableUnitPriceInSelectSpare
     enterNationalCode
-  `],
+  `,
+  ],
   ['t', `smsCompany`],
-  ['f', `
+  [
+    'f',
+    `
     setCustProRkRestrict archiveAfterSatisfied groupOrder fullnameinwrc addressinwrc telnoinwrc
     actionkindinwrc
-  `],
+  `,
+  ],
   ['t', `epaymentSmsPattern`],
   ['f', `enterDateInWrc`],
   ['t', `mandatoryWebPersons`],
@@ -103,39 +118,54 @@ export const tblSystemConfigKeys = columnRuns(sameName, [
   ['t', `notShowInFactorService`],
   ['f', `enterPreDiag`],
   ['t', `serialNoInputMask tooltipSerialNo jobstatus`],
-  ['f', `
+  [
+    'f',
+    `
     statecityinwrc customercategoryinwrc periorityinwrc disablereaccountnameentry serialnoInwrc
     gauranteecodeinwrc
-  `],
+  `,
+  ],
   ['t', `recommendmandatoryfields recommendnotshowfields`],
   ['f', `getfilesinwebrcmd entersnwithoutgaurnatee gauranteestatusinwrc`],
   ['t', `sparerequestdefaultaction receptionarchivedefaultaction openfirsttimewrcdefaultaction`],
-  ['f', `
+  [
+    'f',
+    `
     sparefromtreeinware notshowtelnoaddressreception dailypass jobnotechpriceshow
     apptowrcnotarchivedjobtransfer enablev2odedbotharchivetypes directreception
-  `],
+  `,
+  ],
   ['t', `signagreement`],
-  ['f', `
+  [
+    'f',
+    `
     enablenodetailinvoice eastdateinwrc accountlawkindinwrc postalcodeinwrc customeremailaddressinwrc
     salegauranteeinwrc
-  `],
+  `,
+  ],
   ['t', `receptionarchivesmspattern`],
   ['f', `showcncodeinappreceplist apptowrcarchived`],
   ['t', `b2cdefaultaction checkb2cbytechdefaultaction b2cactionpcode b2cactionfullname`],
   ['f', `b2brestrictinvoiceshare showintcodeinpdf`],
   ['t', `appserviceinvoicetitle`],
-  ['f', `
+  [
+    'f',
+    `
     appnojobdesshowininvoice nologoinappinvoice noaddressinappinvoice appserviceinvoicefromweb
     appdisactionkindintempedjobs apprestemplatetonotarcjobs existsninslinreception
     v2odedrcnosparepricefetch v2odedwlnopriceshow
-  `],
+  `,
+  ],
   ['t', `v2odedwlproductordertitle v2odedwlgroupordertitle v2odedaboutus patternjobdefineaction`],
   ['f', `v2odeddonotshowequsimspares v2odedwlnotechorder`],
   ['t', `v2odedwlsaleptitle v2odedwlpsaleptitle v2odedwlgsaleptitle`],
-  ['f', `
+  [
+    'f',
+    `
     v2odedwlsalepshow v2odedwlpsalepshow v2odedwlgsalepshow v2odeddonotshowspareextinfo
     notReturnAfterSave stateinwrc jobnosctechpriceshow v2odedapplyjobpicdel
-  `],
+  `,
+  ],
   ['i', `v2odedagentsalestype v2odedservicecentersalestype`],
   ['f', `enableenterdate nosparewaitingininstallation`],
 ]);
@@ -144,34 +174,46 @@ export const systemColumns = columnRuns(sameName, [
   ['i', `sql_system_id`],
   ['f', `counterenable etccounterenable`],
   ['t', `drcode prcode draftname edcode etcprcode etcdraftname`],
-  ['i', `
+  [
+    'i',
+    `
     standardcno standardecno topfactorno tophavalehno topcsno topcwno topscno topwcno topdcno topcoolsno
     topreno topinno toptpno topdeno topweno top_s_wino top_b_wino topcrno topqcno toppishfactorsno
     topdmno topwpno
-  `],
+  `,
+  ],
   ['f', `dcnocounterenable`],
   ['i', `orderrange`],
   ['f', `systemmincompute attenderenable`],
-  ['t', `
+  [
+    't',
+    `
     owner_per cityname_per owner_eng cityname_eng owner_telno password title01 title02 footer01 footer02
     logo
-  `],
+  `,
+  ],
   ['f', `enterandexit calendarused ecodevisible`],
   ['t', `economiccode`],
   ['i', `maxmenurows defaultworklen defaultsendlen`],
-  ['f', `
+  [
+    'f',
+    `
     dateprotection currentdatework holidayintrec holidayextrec holidayrepair holidaywsware
     holidayshopware holidayetcfactor holidaypayment holidayaccountant holidaycharges dailyaccounting
     partnowithspname
-  `],
+  `,
+  ],
   ['i', `maxloanpayno`],
   ['n', `loanpercent`],
   ['f', `servicemenu workshopnura autobackup nobalanceshow messaging`],
   ['i', `messagingrefreshtime`],
-  ['f', `
+  [
+    'f',
+    `
     upgradedone nosaleshopsalepriceshow nosaleshopbalanceshow centralwareordering multiworkshops
     seriallistnodupcontrol
-  `],
+  `,
+  ],
   ['t', `defaultdecodingpattern`],
   ['f', `gauranteebarcoderestriction`],
   ['t', `defaultcargokind defaultckcode`],
@@ -180,24 +222,33 @@ export const systemColumns = columnRuns(sameName, [
   ['i', `topsono`],
   ['f', `constantsodate normalusersohighperiority cwo_form1_complete cwo_form2_complete`],
   ['i', `maxnooforder maxnoofhavaleh`],
-  ['f', `
+  [
+    'f',
+    `
     duplicatesanadnowarning recommendalarm startgfromins startgfromsale startgfrombuy mainstartgfrompro
     substartgfrompro
-  `],
+  `,
+  ],
   ['i', `mainsetgmonth intsetgmonth setgmonth`],
   ['f', `gauranteeupgradedone uniquepartno fullserialnodetect regjobstatusmaker`],
   ['t', `transportckcode`],
-  ['f', `
+  [
+    'f',
+    `
     havalehbeforerecieveconfirmprint defectivebeforerecieveconfirmprint customercityregionget
     customerservicekindget customereastdateget customercustomercategoryget customerperiorityget
     customerstatecitynameget customerstcodeget customerhmcodeget restricthologramentry workshopresumelog
     receptionresumelog
-  `],
+  `,
+  ],
   ['t', `connectionpath`],
-  ['f', `
+  [
+    'f',
+    `
     slbrandappmodel slgaccountname slgexpdate slgauranteecode slcustomername sltelno sladdress
     slstatecityname slserialdes slnationalcode
-  `],
+  `,
+  ],
   ['t', `sqldriver sqlserver sqldatabase sqlpwd sqluid pathemailserver`],
   ['f', `defaultgauranteeco`],
   ['t', `defaultgprcode defaultstcode`],
@@ -210,10 +261,13 @@ export const systemColumns = columnRuns(sameName, [
   ['t', `defaultactionkind`],
   ['f', `installsympthomentry maxserialgen linkintcodetosparerequest`],
   ['i', `selecttopno havalehserialregkind`],
-  ['f', `
+  [
+    'f',
+    `
     searchobject customermaxdiscountallowed branchworkshopautoregname serviceinvoiceafterdocregprint
     firstformlock startupinit
-  `],
+  `,
+  ],
   ['r', `netserverversion`],
   ['i', `chequeindex`],
   ['t', `branchskcode branchgprcode`],
@@ -225,32 +279,44 @@ export const systemColumns = columnRuns(sameName, [
   ['i', `transportpriceperkm mailport`],
   ['f', `noprintbeforearchive fromwhexit printafterwhexit`],
   ['i', `confirmandexitseq`],
-  ['f', `
+  [
+    'f',
+    `
     waredraft autocounterwaredraft retype serialsalenobamchange serialbuynobamchange
     branchwareonlinereduction branchwarebalancewarning centralaswwarning creditrejecttoware
-  `],
+  `,
+  ],
   ['i', `toprequestservice`],
   ['t', `serialsequence serialcompare`],
   ['f', `receptionlockafterserialload branchamaniwarehouse buypricechange`],
   ['t', `accessbuypricechange`],
   ['i', `havalehsalepricetype`],
-  ['f', `
+  [
+    'f',
+    `
     branchbeforearchiveserviceconfirm noinsertbetweenarchiveddocuments customersubset
     customertormacontrol havalehdraftslink rmanotcompatibledetect customerlastinsget
     customerlastserviceget gcodereg gcodedup serviceqc
-  `],
+  `,
+  ],
   ['i', `serviceqctype`],
-  ['f', `
+  [
+    'f',
+    `
     randomqc servicedeptexchange slshiptocountrycustomer multitech techpartpriceassign
     masterpartpriceassign rmapricechangebeforearchive
-  `],
+  `,
+  ],
   ['t', `extendedlibrary`],
-  ['f', `
+  [
+    'f',
+    `
     showinforepairacceptrejectget grepairaccepted notgrepairaccepted depaccount indoordupinscontrol
     getserialrejectdes darparrestrict discountdiag enterfactorgaurantee closefactors changefactors
     salesdomainenabled productiondomainenabled prediagnotconselect prediagnotype installbranch
     centraljobdistribution serialvalidate
-  `],
+  `,
+  ],
   ['i', `mailnbuffer`],
   ['t', `crmtorecommendconkind centerprcode`],
   ['i', `tophtno`],
@@ -270,24 +336,32 @@ export const systemComplimentColumns = columnRuns(upperFirst, [
   ['n', `gauranteeshowtype`],
   ['f', `ignorewarecontrolinwarefinal factorsprintbeforearchive salesbamrestricted purchasebamrestricted`],
   ['n', `toppurchasesuno`],
-  ['f', `
+  [
+    'f',
+    `
     sparerequesttopurchase nosalespricechange serviceinsurancesearch totalavgbuyrecompute
     salespriceupdatehistory salespriceautoupdate
-  `],
+  `,
+  ],
   ['n', `servicedefserialentwhtype servicesergauranteestrategy`],
   ['f', `keepgauranteeinfo`],
   ['n', `toprdno`],
-  ['f', `
+  [
+    'f',
+    `
     disablestatecityinsales showcreditinsales havalehavgbuypricing nonewpartinorderrecept
     hoursbaseservice
-  `],
+  `,
+  ],
   ['r', `notusefulworkco extraworkco holidayworkco`],
   ['t', `hbsservicebycode`],
   ['f', `activaterestrictdelivery`],
   ['n', `topmzno`],
   ['f', `salesnotetctax purchasenotetctax personsmasterpicdel`],
   ['n', `topfrmano topfvno toppackingno`],
-  ['f', `
+  [
+    'f',
+    `
     draftselectionvipalarm showpicintechassignform eastdateintechassignform restrictcssnsyentry
     restrictrmasyentry customerdesalarm serialnoblacklistalarm customernameblacklistalarm
     telnoblacklistalarm gcodeblacklistalarm hbstechengageextra nosparepricechangeingrid
@@ -296,27 +370,36 @@ export const systemComplimentColumns = columnRuns(upperFirst, [
     enablewarediscountpercent checkbranchtechregistery showpicappendixinsde showcustomerinsde
     catinfotransfer showcreditinhavaleh contractsalarm customersetselectfromhistory
     autoclosedocumentifbalanced customersparelifeupdate
-  `],
+  `,
+  ],
   ['n', `bamshowinsecondent`],
-  ['f', `
+  [
+    'f',
+    `
     showsetsincontracts showcustomernameinsecondent clextendedserialno slcomplimentserialno
     factorspicchangeafterarchive havalehpicchangeafterarchive
-  `],
+  `,
+  ],
   ['n', `factorarticlessorttype`],
   ['f', `servicewareresumelog gauranteeoncontractclose nobranchautoeastimateset`],
   ['n', `lastservicedatetype`],
-  ['f', `
+  [
+    'f',
+    `
     nocustomeretcpercentchange restrictcurrentcounterentry doublegauranteechecking slgcounter
     customerpicattachafterarchive pishfactorseditrestrict branchinstalldateseparation
     updategcodeinstartgfromins dupsparepartalarm uniquepartnolocation
-  `],
+  `,
+  ],
   ['n', `pishfactorsrkdiscounttype`],
   ['f', `usecoinparadiag`],
   ['t', `paradiagconame`],
   ['r', `paradiagcoprice`],
   ['f', `controlnestedlabours checkpartconsumewithbom`],
   ['n', `checkpcwbtype`],
-  ['f', `
+  [
+    'f',
+    `
     periodiccbsalarm restrictprohavalehdrafts crmspecialdesshow crmspecialdesedit
     setskcodewhentechassigned showcustomerinfoinassign showcustomeraddressinsecondent
     restrictsysaccdelete defectivegetpricefromcustomer allowarchivewhenpspisnotfound
@@ -324,48 +407,64 @@ export const systemComplimentColumns = columnRuns(upperFirst, [
     smdlcanceledresumedisable restrictextendedsnentry restrictcomplimentsnentry
     dupcontractperiodrecalarm periodiccbsboldalarm treasurymulticashdesks salepricetosparerequestlink
     slsalesinfoupdate buypostserialreg
-  `],
+  `,
+  ],
   ['t', `defaultbuypostserialfdcode`],
   ['f', `salespostserialreg`],
   ['t', `defaultsalespostserialfdcode`],
-  ['f', `
+  [
+    'f',
+    `
     extendedinforestrictentry logesticcustomerfetch defectivecustomerfetch multipleservicecashierperday
     wleditfromwhcodeafterclose whhavalehoutcargo
-  `],
+  `,
+  ],
   ['n', `whhavalehcargostatus`],
   ['f', `whhavalehtransferoutcargo`],
   ['n', `topirno topiano`],
   ['f', `branchwarebalancerestriction onetomanywithservicearchive`],
   ['n', `autoonetomanysubdetecttype`],
-  ['f', `
+  [
+    'f',
+    `
     updateotmwithservicearchive substartgfromservicearchive spareconversionrestricted
     servicesparerejectwithserialno defspareserialautovoid sparerequestaftercloseattach
-  `],
+  `,
+  ],
   ['t', `salesdefaultdeliverkind`],
-  ['f', `
+  [
+    'f',
+    `
     adddestoarticle_s=- adddestoarticle_b=- adddestoarticle_h=- adddestoarticle_d=- adddestoarticle_rs=-
     adddestoarticle_rb=- showcreditinsparerequest pishfactorstaxenabled serialtrackingotmupdate
     controlspareserialwithotm servicesparesympthomreg activaterecommendtorecalldays
-  `],
+  `,
+  ],
   ['n', `recommendtorecalldays`],
   ['f', `webnotification customerproductinpishfactors`],
   ['n', `utilitymarkettingtype topumno`],
-  ['f', `
+  [
+    'f',
+    `
     deliveryplacedrmafromcustomer ivrdraftindependentcnosearch salesautodocument purchaseautodocument
     salesrejectautodocument purchaserejectautodocument havalehautodocument serviceautodocument
     defectiveautodocument mondemonautodocument waremodifyautodocument contractautodocument
     cargoautodocument transportautodocument rmaautodocument foreignrmaautodocument
     insactivationautodocument servicemobileautodocument servicecashierautodocument
-  `],
+  `,
+  ],
   ['t', `sendtowrcconditionscommand sendtowrcconditionscaption`],
   ['f', `activateumtorecalldays getdepositinservice`],
   ['n', `serviceordertechjobreltype`],
-  ['f', `
+  [
+    'f',
+    `
     serviceorderunderrepdelivery noserviceetccharge sdetargetusersrecieve servicedraftsaccess
     controllogspareserialwithotm reslogspareserialwithotm controldefspareserialwithotm
     resdefspareserialwithotm seriallistmulticrm recommendmulticrm salesmulticrm purchasemulticrm
     sqrtdifferential
-  `],
+  `,
+  ],
   ['t', `webwscmcconditionscommand webwscmcconditionscaption`],
   ['n', `serviceslfetchtype`],
   ['f', `servicecashbalautocompute`],
@@ -373,20 +472,29 @@ export const systemComplimentColumns = columnRuns(upperFirst, [
   ['r', `servicecashbalpercent`],
   ['f', `sendtobrancheditrestricted`],
   ['n', `csaleprelatedsalep`],
-  ['f', `
+  [
+    'f',
+    `
     relatedsaleprialequupdate relatedsalepcsalepupdate othersaleprelatedsalepupdate
     salepautoupdatecondsupdate
-  `],
+  `,
+  ],
   ['n', `csalepexchangeroundstate csalepexchangerounddirection`],
-  ['f', `
+  [
+    'f',
+    `
     salepautoupdatemarkupupdate inserthavalehwithtaxinbill billcounterenable wlrestrictedsalesextsuno
     wlrestrictedpurchaseextsuno salesautobill havalehautobill
-  `],
+  `,
+  ],
   ['n', `gcardwaregetinfotype fullserialnodetecttype fullserialnodetectminchr`],
-  ['f', `
+  [
+    'f',
+    `
     customeractionsnotifications noservicecenterstatecityupdate avgbuyaccess
     archivespecialdesarchiveedit
-  `],
+  `,
+  ],
   ['n', `sassubdetecttype saswaregetinfotype`],
   ['f', `owningusesactivated`],
   ['d', `m_owninglastfinaldate=-`],
@@ -398,57 +506,78 @@ export const systemComplimentColumns = columnRuns(upperFirst, [
   ['n', `topamno`],
   ['f', `applypishfactorstotaldiscount wareinputautodocument wareoutputautodocument isisactivation fastaccam`],
   ['n', `warehousespropertylevel`],
-  ['f', `
+  [
+    'f',
+    `
     warehousespropertycantbeempty receivefromtafziledpersons paytotafziledpersons sendtowrcforpersonel
     activateaccindepbooksaccess
-  `],
+  `,
+  ],
   ['n', `topdeclareno`],
   ['t', `checkcnowithdraftsexceptconds LastEditDateTime=-`],
 ]);
 
 export const systemExtendedColumns = columnRuns(sameName, [
   ['i', `sql_systemextended_id`],
-  ['f', `
+  [
+    'f',
+    `
     freeselectsaleanalyse outplacecompanyshare enableextendedserialno wspsncodeentry
     customerdefectivelink getbillno pricecustomer tocreditupdatedone
-  `],
+  `,
+  ],
   ['i', `ivrtimerinterval`],
   ['f', `accessleveldiscount exclusiveassinge turbocontactsearchengine`],
   ['i', `smsnettimerinterval smssndrcvtimerinterval`],
-  ['f', `
+  [
+    'f',
+    `
     wsintlogestic coinmobileno cointelno coinfullname nodiag wsoutfw justselectpersons autoreceptcount
     servicerejectrangedefine
-  `],
+  `,
+  ],
   ['i', `servicerejectrange warepropertylevel`],
   ['f', `propertycantbeempty replacepishnowithfactorsno`],
   ['i', `transportk`],
   ['f', `customeretcselect getspareserialno`],
   ['t', `spareserialgprcode`],
-  ['f', `
+  [
+    'f',
+    `
     gobranchservice linksympwithdiag checkgauranteewithenterdate productmaxserialgen buymaxserialgen
     salemaxserialgen showwarehouses showallbalance archivedefective useneworder prediagcustomer
     gauranteedesone changedraftname
-  `],
+  `,
+  ],
   ['t', `logo1 logo2 logo3 logo4 logo5 logo6 logo7 logo8 logo9`],
-  ['f', `
+  [
+    'f',
+    `
     surediag alarmgaurantee selectchargeskinder lockdiag serialprintcount usespareinservice slgexpdate
     clgexpdate selectspareinworkshop suretagfactors suretagservice serviceorderrecept getextaccno
     sureextendeddes automaticeastdate servicesparesearch orderreceptalarm sparefromsympthom
     sparesaletotech outplacetechdebit
-  `],
+  `,
+  ],
   ['i', `servicepaymenttype`],
-  ['f', `
+  [
+    'f',
+    `
     spareavgbuyedit usewareprice servicemulticrm linkwvtoca useskcodeinbranchworkshop2
     aswpishfactorsupdate counterbaseservice customeremailaddressget nolinkcargotocustomer
     customeretcpricepercent
-  `],
+  `,
+  ],
   ['i', `toplrno`],
   ['f', `sparefreeseltowaresel`],
   ['i', `topbsno`],
-  ['f', `
+  [
+    'f',
+    `
     uniqueproperty labouruses linktonorepair centralusesactivated exclusivewriteinfirstform
     negativebalancecontrol
-  `],
+  `,
+  ],
   ['i', `toprjno topwmno personspropertylevel`],
   ['f', `personspropertycantbeempty torecommendrestricted cwithceadapted`],
   ['i', `warerejecttype`],
@@ -469,10 +598,13 @@ export const systemExtendedColumns = columnRuns(sameName, [
   ['i', `topreportno`],
   ['f', `customercryptogramget serverdatetimesync rmafromcargo archivebranchservicefactors`],
   ['i', `sparepercenttype`],
-  ['f', `
+  [
+    'f',
+    `
     sparelosssharewithtech reductdiscountfromtech deliveryresumelog customersupportservice
     getnewreceptconfirm
-  `],
+  `,
+  ],
   ['t', `csschcode contractdefaultdiag`],
   ['f', `rejectreductionsupdated isisentryrestricted onlyshowtoowner`],
   ['i', `heatsystemtorecalldays`],
@@ -490,20 +622,29 @@ export const systemExtendedColumns = columnRuns(sameName, [
   ['f', `jobhighlight`],
   ['t', `jobhighlightconditions`],
   ['i', `jobhighlightforecolorindex jobhighlightbackcolorindex`],
-  ['f', `
+  [
+    'f',
+    `
     pishfactorsalarm crmncselect searchalltelnos receptdesnotconselect receptdesnotype
     techdesnotconselect techdesnotype sparedesnotconselect sparedesnotype archivedesnotconselect
     archivedesnotype
-  `],
-  ['t', `
+  `,
+  ],
+  [
+    't',
+    `
     prediagdefaultnccode receptdesdefaultnccode techdesdefaultnccode sparedesdefaultnccode
     archivedesdefaultnccode
-  `],
+  `,
+  ],
   ['i', `crmtype`],
-  ['f', `
+  [
+    'f',
+    `
     outplaceservicealarm branchcountablebalance branchparttimelimit restrictedtimelimitdefine
     wioautobalance restrictedbranchpartbalance sparerequesttosales updatedforbefore_6_12
-  `],
+  `,
+  ],
   ['t', `m_lastdocarchivedate`],
   ['f', `techsupportservice salesspcodedupcontrol voidexpiredgaurantee`],
   ['t', `voidservicetimeup`],
@@ -512,10 +653,13 @@ export const systemExtendedColumns = columnRuns(sameName, [
   ['i', `voiddays topavno`],
   ['f', `workshopscommonapp decimalwareprice`],
   ['i', `topblno`],
-  ['f', `
+  [
+    'f',
+    `
     receptionbarcodeprint nocomplextelnosearch usesubscodeinaccountname checkcnowithdrafts
     selectbranchfromfilter
-  `],
+  `,
+  ],
   ['i', `compositepartpricetype`],
   ['f', `logesticgauranteecode`],
   ['r', `addtosparepricepercent`],
@@ -532,47 +676,64 @@ export const systemExtendedColumns = columnRuns(sameName, [
   ['r', `gtaxpercent`],
   ['i', `groundstate grounddirection`],
   ['r', `ngtaxpercent`],
-  ['i', `
+  [
+    'i',
+    `
     ngroundstate ngrounddirection roundstate rounddirection topcashierno topcashierpaymentno
     topcashierbankno topcashierinvoiceno
-  `],
+  `,
+  ],
   ['f', `gservicetaxenabled ngservicetaxenabled salestaxenabled purchasetaxenabled autoservicecashier`],
   ['i', `topsjno`],
-  ['f', `
+  [
+    'f',
+    `
     servicemobileactivated autoserviceetcset prormaactivated customernestedserialsearch
     deptexchangeautoassign gauranteemanagerverification
-  `],
+  `,
+  ],
   ['t', `LastEditDateTime=lastEditDateTime`],
 ]);
 
 export const systemDblExtendedColumns = columnRuns(sameName, [
   ['i', `sql_systemdblextended_id`],
   ['t', `checkcnowithdraftscondcommand checkcnowithdraftscondcaption checkcnowithdraftswebcommand`],
-  ['f', `
+  [
+    'f',
+    `
     showdepositinsecondform accsecondrycodedefine autosde servicebranchenterdatepartuse
     indraftcounterenable
-  `],
+  `,
+  ],
   ['i', `topindraftno`],
   ['f', `serviceautoreceiptfromcargo servicefromcargoautoconfirm`],
   ['i', `mainstartgmonthtype substartgmonthtype`],
-  ['f', `
+  [
+    'f',
+    `
     generalisisentryrestricted personssaveconfirm customersaveconfirm warevoidenable
     branchworkshopcontractcheck branchsurveycriteriaupdatedone receiptinfotransfertogcard
     invoicemultisettlement salesbillaftercargo havalehbillaftercargo updateinvoicemultisettlement
-  `],
+  `,
+  ],
   ['i', `toptransferno`],
-  ['f', `
+  [
+    'f',
+    `
     companyassignbynormaluser servicecustomerlegalinfoedit legalservicecustomersbilling
     legalsalescustomersbilling multiaccperiodsreporting havalehinbilltaxextract nosalestaxroundinbill
     noservicetaxroundinbill slgbegdate decimalfinanceprice restrictwscurrentlocation
     edittransfereddncodeinsource updatecustomerinstartgfromins
-  `],
+  `,
+  ],
   ['t', `mainwebwscmcconditionscommand mainwebwscmcconditionscaption`],
   ['f', `salescurrency pishfactorspersonsaccess salesfactorspersonsaccess rcmdtopcodeautonotify`],
   ['i', `multiwsassigninfosorttype`],
   ['f', `pishfactorscounterenable`],
   ['i', `plcomprogetinfotype`],
-  ['f', `
+  [
+    'f',
+    `
     wrcdonotupdateexitdatetime detailedreceivearticle detailedpaymentarticle
     restrictwebsparerequestpicture restrictactionname useequsimsparesinpl useowningavgbuyinmondemon
     whhavalehcargoexitkind determinevatpayers branchservicetaxenabled gbranchservicetaxenabled
@@ -580,26 +741,33 @@ export const systemDblExtendedColumns = columnRuns(sameName, [
     noinvoicereturnfullpayback determinereceivearticledes determinepaymentarticledes
     paradiagcodeautoinsert salesrequestkindautoselect controlvatexpiredate getbranchbill
     branchbillrestricted
-  `],
+  `,
+  ],
   ['i', `fiscalyeartype`],
   ['f', `autodocnoarticleletarchive controlactiondatetime customeractionsaccessrestrict wcaincenteraccess`],
   ['i', `freecrmtimeperiod`],
   ['f', `invoicepaymentschedule`],
   ['t', `flatcarpicture`],
-  ['f', `
+  [
+    'f',
+    `
     usemeasureunits restrictbranchpercenttowrc dearchivecargoregedfactor showcreditinpishfactors
     servicetosales unlimiteddiag unlimitedspare enablediagco enablediagdiscount paradiagaccess
-  `],
+  `,
+  ],
   ['i', `freecrmdatetype`],
   ['f', `freecrmgroupbyregpcode freecrmhighlight`],
   ['i', `freecrmhighlightforecolorindex freecrmhighlightbackcolorindex`],
   ['f', `pishfactorscompositecontrol pishfactorscompositeshow getvirtualreceptioncancelinfo`],
   ['t', `updatevrdesfieldname`],
-  ['f', `
+  [
+    'f',
+    `
     recommendresumelog factorsresumelog pishfactorsresumelog slsalesinfoascustomerupdate
     salesetccurrency purchaseetccurrency controlactionduplication activatejobdistplanning autojobdist
     blacklistarchiveedit centralmwordering checkparadiagappmodelwithjob
-  `],
+  `,
+  ],
   ['t', `primarygrvercodecaption secondrygrvercodecaption`],
   ['f', `activatewgrgrvercodes`],
   ['i', `topgpno`],
@@ -607,21 +775,27 @@ export const systemDblExtendedColumns = columnRuns(sameName, [
   ['i', `tophwno`],
   ['f', `havalehcompositeselection`],
   ['i', `topzano`],
-  ['f', `
+  [
+    'f',
+    `
     enableserviceassessment enableservicecustomerapproval enableservicegauranteeapproval
     enableserviceinsuranceapproval enableservicepenalty servicetelnovipalarm enablechequesalarm
     restrictbrancharchivedate donotchangeeastdatetime servicetosalesnocustcontact
     includecnoindefbrancharticle servicermaalert
-  `],
+  `,
+  ],
   ['i', `waretreebrandlevel waretreeapplevel waretreemodellevel`],
   ['f', `enablenetmessagesfullaccess updatecustomerusesdatetimes`],
   ['t', `salescccode`],
   ['f', `enablefieldservicereport`],
   ['i', `customeretctransporttype`],
-  ['f', `
+  [
+    'f',
+    `
     enablerowdiscountfactorsoutput enableservicesparediscount enableservicesparerkcode
     controlbranchserialconsume enableproductgroupjobdistexes enablemultiservicetypes
-  `],
+  `,
+  ],
   ['i', `technicalresumeshowtype`],
   ['f', `lockspare`],
   ['i', `sparefreeseltowarepricetype`],
@@ -644,23 +818,32 @@ export const systemDblExtendedColumns = columnRuns(sameName, [
 
 export const systemTplExtendedColumns = columnRuns(sameName, [
   ['i', `sql_systemtplextended_id`],
-  ['f', `
+  [
+    'f',
+    `
     enableautospareassign restrictnationalcodeentry restrictvehicleplateentry receptionspareassignalarm
     mandatorywsrequestjobarchive
-  `],
+  `,
+  ],
   ['t', `lasteditdatetime`],
   ['f', `virtualreceptioninfolog virtualreceptionrepairaccepted translatewareformcontents`],
   ['t', `servicelbx`],
-  ['f', `
+  [
+    'f',
+    `
     nojobsparesalespricechange autounreserveconfirmedsas editextendedinfoinforthform
     enableservicefetchperiority autolocalwareio showtechnamewithwscode keeplaboursonrepairabledesel
     multiwsallassignedtechsselable
-  `],
+  `,
+  ],
   ['i', `serviceassessmentestimatelevel`],
-  ['f', `
+  [
+    'f',
+    `
     enableservicedraftinvoice restrictcountermeterpicentry restrictserialnopicentry
     controlpermanentcmspares
-  `],
+  `,
+  ],
   ['i', `scannermaxpicsize`],
   ['f', `havalehreceiveaccountverify`],
   ['i', `webmainappport`],
@@ -668,13 +851,18 @@ export const systemTplExtendedColumns = columnRuns(sameName, [
   ['t', `sparerequestdefaultwhcode`],
   ['f', `enablesrfromwebtowhcodeedit`],
   ['i', `receivedocdatetype paydocdatetype`],
-  ['f', `
+  [
+    'f',
+    `
     havalehbillautoreg havalehbillautovoid salesbillautoreg salesbillautovoid servicebillautoreg
     servicebillautovoid disableservicetaxgetchange updateprediagfromsacc enablewareinfocachinginio
     updateservicevatonprocess
-  `],
+  `,
+  ],
   ['i', `gauranteedefaultbehavior`],
-  ['f', `
+  [
+    'f',
+    `
     enablesaqcinout autoqcinoutformprint whhavalehresumelog sqlmulticpuserver
     enableautodocgroupbyarticle enablecwsinvoicing enablebwsinvoicing getbwsbillno restrictgetcwsbillno
     restrictgetbwsbillno enablebomserialdefine restrictspareseltoprobom canmoveservicetormaserialnos
@@ -682,15 +870,19 @@ export const systemTplExtendedColumns = columnRuns(sameName, [
     servicebillgnoreceiptautoreg keephavaleharchivedatenexttime keepsalesarchivedatenexttime
     keepservicearchivedatenexttime restrictbringtelnoentry restrictbringtelnotomobileno
     enablehavalehusesdiscount enablewareusesreportwhaccess
-  `],
+  `,
+  ],
   ['t', `webapiaddress`],
   ['f', `enableserialdesalarm restrictwhhavalehoutcargo`],
   ['i', `restrictwhhavalehoutcargotype`],
-  ['f', `
+  [
+    'f',
+    `
     resarchivedjobsdefective setdraftinautoreceiptfromcargo donotshowtechinqc multicompanybilling
     enablewareaddresssort sdetargetusersreceivemasterex tradeandwarethursdayholiday
     enablesrutatautoupdate
-  `],
+  `,
+  ],
   ['i', `mwdeliverytatfromtype`],
   ['f', `gauranteethursdayholiday editwhhavalehdesafterreceive considercustomerasbringerinjob`],
   ['i', `wareinputdocdatetype wareoutputdocdatetype`],
@@ -698,30 +890,42 @@ export const systemTplExtendedColumns = columnRuns(sameName, [
   ['t', `purchasebarcodefieldname`],
   ['f', `enablezerowareiouses`],
   ['t', `locationseparator`],
-  ['f', `
+  [
+    'f',
+    `
     enablecustomercontactaccess gliscencesexplabourpriceedit gclaimsexpsparepriceedit
     gclaimsexplabourpriceedit unlimitedwarelocation warehandleneedswarefinal
-  `],
+  `,
+  ],
   ['i', `invfrompreinvselecttype`],
   ['f', `restrictemptyreception paradiagngseparated`],
   ['i', `wareusesreporttype`],
-  ['f', `
+  [
+    'f',
+    `
     updatesladdresswithpersonsupd updatesalesloanprofitinetc showbaminsparesearch
     havalehspareweightvolumeshow enableinvoicedeletelog spareresumelog jobdistexesresumelog
     enablejobsparepricetypessel voidnoprimaryservicegaurantee
-  `],
+  `,
+  ],
   ['i', `voidnopsgtype`],
-  ['f', `
+  [
+    'f',
+    `
     restrictrcmdrerecovery slgbegdateupdate enableoutplaceextappendix pwamaxcontrolwithnogliscences
     updatejpudesinspecialdes
-  `],
+  `,
+  ],
   ['t', `updatejpudesfieldname`],
   ['f', `enableservicebranchconbehavior`],
   ['i', `useextendedserialnoinjobtype`],
-  ['f', `
+  [
+    'f',
+    `
     resconarcdatetoaccperioddate enableenterprisecargo ressympthomtobrandapp
     enablesalesdomainstatusupdate unautosalesdomaininswarning
-  `],
+  `,
+  ],
   ['t', `unautosalesdomaininswardes`],
   ['f', `enablepstpurinforeg`],
 ]);

@@ -22,8 +22,25 @@ export interface SeededGuarantee {
   sProDate: string | null;
 }
 
-const product = (serialNo: string, cardNo: string, expiry: SeededGuarantee['expiry'], gaurantee: boolean | null, more: Partial<SeededGuarantee> = {}): SeededGuarantee => ({
-  serialNo, cardNo, expiry, gaurantee, brand: 'آرتان', app: 'یخچال فریزر', model: 'RF-520', gCounter: 0, extendedSerialNo: '', serialDes: null, sProDate: null, ...more,
+const product = (
+  serialNo: string,
+  cardNo: string,
+  expiry: SeededGuarantee['expiry'],
+  gaurantee: boolean | null,
+  more: Partial<SeededGuarantee> = {},
+): SeededGuarantee => ({
+  serialNo,
+  cardNo,
+  expiry,
+  gaurantee,
+  brand: 'آرتان',
+  app: 'یخچال فریزر',
+  model: 'RF-520',
+  gCounter: 0,
+  extendedSerialNo: '',
+  serialDes: null,
+  sProDate: null,
+  ...more,
 });
 
 /** The products by status; the app's sentences are in the comments. */

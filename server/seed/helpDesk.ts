@@ -96,34 +96,67 @@ interface SeedTicket {
 /** Tickets of the demonstration technician: 101 with sub-ticket 102 (itself with 103), 104 held elsewhere, 105 closed. */
 const tickets: SeedTicket[] = [
   {
-    ix: 'IX00000101', no: 101, to: [BRANCH_OWNER, 'مدیر شعبه', 'ND00000001', 'پشتیبانی فنی'],
+    ix: 'IX00000101',
+    no: 101,
+    to: [BRANCH_OWNER, 'مدیر شعبه', 'ND00000001', 'پشتیبانی فنی'],
     messages: [
       { ref: 'IA00000001', body: '<p>برد دستگاه <b>سوخته</b> است.</p>', from: 'PR00000101', fromName: 'علی تکنسین' },
       { ref: 'IA00000002', body: 'پیام خصوصی کارشناس', from: 'PC00000302', fromName: 'مهندس نادری', privateMsg: true, to: 'PC00000301' },
-      { ref: 'IA00000003', body: '<p>لطفا شماره سریال را بفرستید.</p><script>window.__injected = true</script><a href="javascript:alert(1)">بیشتر</a>', from: 'PC00000301', fromName: 'مهندس کریمی' },
+      {
+        ref: 'IA00000003',
+        body: '<p>لطفا شماره سریال را بفرستید.</p><script>window.__injected = true</script><a href="javascript:alert(1)">بیشتر</a>',
+        from: 'PC00000301',
+        fromName: 'مهندس کریمی',
+      },
     ],
   },
   {
-    ix: 'IX00000102', no: 102, parent: 'IX00000101', attached: 'IX00000101', to: [BRANCH_OWNER, 'مدیر شعبه', 'ND00000001', 'پشتیبانی فنی'],
+    ix: 'IX00000102',
+    no: 102,
+    parent: 'IX00000101',
+    attached: 'IX00000101',
+    to: [BRANCH_OWNER, 'مدیر شعبه', 'ND00000001', 'پشتیبانی فنی'],
     messages: [{ ref: 'IA00000004', body: 'زیر تیکت برای قطعه', from: 'PR00000101', fromName: 'علی تکنسین' }],
   },
   {
-    ix: 'IX00000103', no: 103, parent: 'IX00000102', to: [BRANCH_OWNER, 'مدیر شعبه', 'ND00000001', 'پشتیبانی فنی'],
+    ix: 'IX00000103',
+    no: 103,
+    parent: 'IX00000102',
+    to: [BRANCH_OWNER, 'مدیر شعبه', 'ND00000001', 'پشتیبانی فنی'],
     messages: [{ ref: 'IA00000005', body: 'زیر تیکت دوم', from: 'PR00000101', fromName: 'علی تکنسین' }],
   },
   {
-    ix: 'IX00000104', no: 104, to: ['PC00000303', 'خانم صالحی', 'ND00000002', 'امور مالی'],
+    ix: 'IX00000104',
+    no: 104,
+    to: ['PC00000303', 'خانم صالحی', 'ND00000002', 'امور مالی'],
     messages: [{ ref: 'IA00000006', body: 'تیکتی که در دست دیگری است', from: 'PR00000101', fromName: 'علی تکنسین' }],
   },
   {
-    ix: 'IX00000105', no: 105, closed: true, to: [BRANCH_OWNER, 'مدیر شعبه', 'ND00000001', 'پشتیبانی فنی'],
+    ix: 'IX00000105',
+    no: 105,
+    closed: true,
+    to: [BRANCH_OWNER, 'مدیر شعبه', 'ND00000001', 'پشتیبانی فنی'],
     messages: [{ ref: 'IA00000007', body: 'تیکت بسته', from: 'PR00000101', fromName: 'علی تکنسین' }],
   },
 ];
 
 export const helpDesk: SeedArea = {
   name: 'helpDesk',
-  tables: ['help_type', 'help_state', 'help_subject', 'help_importance', 'help_dept', 'help_expert', 'help_general_access', 'help_config', 'help_token', 'help_document', 'help_ticket', 'help_message', 'help_link'],
+  tables: [
+    'help_type',
+    'help_state',
+    'help_subject',
+    'help_importance',
+    'help_dept',
+    'help_expert',
+    'help_general_access',
+    'help_config',
+    'help_token',
+    'help_document',
+    'help_ticket',
+    'help_message',
+    'help_link',
+  ],
   ddl,
   seed(db: Db) {
     const s = helpDeskSeed;
@@ -136,8 +169,10 @@ export const helpDesk: SeedArea = {
     for (const p of s.generalAccess) db.prepare('INSERT INTO help_general_access VALUES (?)').run(p);
     db.prepare('INSERT INTO help_config VALUES (?)').run(JSON.stringify(s.config));
     // a random token per account, handed out at sign-in; nothing built in
-    for (const t of demoTechnicians) db.prepare('INSERT INTO help_token VALUES (?, ?, ?)').run(t.identityCode, randomBytes(18).toString('base64url'), '2099-12-31T23:59:59.000');
-    for (const d of s.documents) db.prepare('INSERT INTO help_document VALUES (?, ?, ?, ?, ?, ?)').run(d.cnCode, d.cno, d.sEnterDate, d.fullName, d.serialNo, d.prCode);
+    for (const t of demoTechnicians)
+      db.prepare('INSERT INTO help_token VALUES (?, ?, ?)').run(t.identityCode, randomBytes(18).toString('base64url'), '2099-12-31T23:59:59.000');
+    for (const d of s.documents)
+      db.prepare('INSERT INTO help_document VALUES (?, ?, ?, ?, ?, ?)').run(d.cnCode, d.cno, d.sEnterDate, d.fullName, d.serialNo, d.prCode);
     const ticket = db.prepare(
       `INSERT INTO help_ticket (ix_code, ticket_no, iy_code, ij_code, ik_code, periority, subject, reg_code, reg_name, to_pcode, to_name, to_holder_code,
         to_holder_name, parent_ix_code, attached_ix_code, closed, s_reg_date, reg_time, s_last_edit_date, last_edit_time, m_last_edit)

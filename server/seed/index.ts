@@ -16,7 +16,18 @@ import { companyIso } from '../http/companyClock';
 
 export type { SeedArea } from './SeedArea';
 
-export const seedAreas: readonly SeedArea[] = [demoCompany, config, webPortal, orgServer, replicationLog, serviceRequests, serviceHistory, orders, helpDesk, guarantee];
+export const seedAreas: readonly SeedArea[] = [
+  demoCompany,
+  config,
+  webPortal,
+  orgServer,
+  replicationLog,
+  serviceRequests,
+  serviceHistory,
+  orders,
+  helpDesk,
+  guarantee,
+];
 
 function quoteName(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';
@@ -39,8 +50,7 @@ export function seedDatabase(db: Db, options: { reset?: boolean; areas?: readonl
   const seeded: string[] = [];
   const run = db.transaction(() => {
     if (options.reset) {
-      for (const area of [...areas].reverse())
-        for (const table of [...area.tables].reverse()) db.exec(`DROP TABLE IF EXISTS ${quoteName(table)}`);
+      for (const area of [...areas].reverse()) for (const table of [...area.tables].reverse()) db.exec(`DROP TABLE IF EXISTS ${quoteName(table)}`);
     }
     for (const area of areas) {
       if (!options.reset && done.has(area.name)) continue;

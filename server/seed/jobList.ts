@@ -17,7 +17,15 @@ export function addOpenJobs(db: Db, assignee: string, count: number): string[] {
   const stamp = companyIso();
   for (let i = 1; i <= Math.min(Math.max(0, Math.floor(count)), 500); i++) {
     const cno = (top.cno ?? 0) + i;
-    const job: DemoJob = { ...template, wccode: `WC${pad(cno + 3000)}`, cncode: `CN${pad(cno)}`, cno, assignee, state: 'new', fullname: `${template.fullname} ${i}` };
+    const job: DemoJob = {
+      ...template,
+      wccode: `WC${pad(cno + 3000)}`,
+      cncode: `CN${pad(cno)}`,
+      cno,
+      assignee,
+      state: 'new',
+      fullname: `${template.fullname} ${i}`,
+    };
     insert.run(job.wccode, job.cncode, job.cno, assignee, 'new', JSON.stringify(demoJobJson(job)), stamp);
     codes.push(job.cncode);
   }

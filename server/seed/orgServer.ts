@@ -76,7 +76,10 @@ export const demoRules = [
     command: "Contains (Customer.customerdes, '*قاعده خودکار*')",
     labour: ['PD00000001'],
     spares: [[wareOf('کولر گازی اسپلیت', 'گاز مبرد'), 2]] as [string, number][],
-    etc: [['هزینه ایاب و ذهاب', 300_000, false], ['هزینه بسته بندی', 120_000, false]] as [string, number, boolean][],
+    etc: [
+      ['هزینه ایاب و ذهاب', 300_000, false],
+      ['هزینه بسته بندی', 120_000, false],
+    ] as [string, number, boolean][],
     nullDescription: true,
   },
   {
@@ -174,8 +177,21 @@ const ddl = `
 `;
 
 const tables = [
-  'org_rule', 'org_rule_diag', 'org_rule_spare', 'org_rule_etc', 'org_not_confirmed', 'org_serial', 'org_guarantee_month',
-  'org_extappendix', 'org_transport_price', 'org_accountant', 'org_statement_notice', 'org_credit', 'org_user_picture', 'org_lbs_user', 'org_payment_link',
+  'org_rule',
+  'org_rule_diag',
+  'org_rule_spare',
+  'org_rule_etc',
+  'org_not_confirmed',
+  'org_serial',
+  'org_guarantee_month',
+  'org_extappendix',
+  'org_transport_price',
+  'org_accountant',
+  'org_statement_notice',
+  'org_credit',
+  'org_user_picture',
+  'org_lbs_user',
+  'org_payment_link',
 ];
 
 /** A 1x1 PNG: the demonstration users' picture. */
@@ -216,7 +232,13 @@ type StatementLine = [days: number, kind: string, des: string, debit: number, cr
 
 /** The codes of the statement's documents: each names a document the web documents serve (a test that needs one missing scripts its answer). */
 export const STATEMENT_DOCUMENTS = {
-  CN: 'CN00001990', WV: 'WV00000077', FC: 'FC00000012', RJ: 'RJ00000004', DE: 'DE00000009', FC2: 'FC00000099', noLabour: 'CN00002021',
+  CN: 'CN00001990',
+  WV: 'WV00000077',
+  FC: 'FC00000012',
+  RJ: 'RJ00000004',
+  DE: 'DE00000009',
+  FC2: 'FC00000099',
+  noLabour: 'CN00002021',
 } as const;
 
 /** A refused statement a test may set up (control API "refusals", kind "statement"): a notice on its first line. */
@@ -245,7 +267,11 @@ function techOneLines(): StatementLine[] {
   for (let i = 1; i <= 6; i++) lines.push([25, '9', `افتتاحیه حساب انبار ${i}`, 100_000 * i, 0, '']);
   for (let i = 0; i < 18; i++) {
     const days = 24 - i;
-    lines.push(i % 3 === 2 ? [days, 'P', 'واریز به حساب نماینده', 0, 2_000_000 + i * 10_000, ''] : [days, 'W', `کارکرد خدمات پذیرش ${2001 + i}`, 0, 850_000 + i * 35_000, `CN0000${2001 + i}`]);
+    lines.push(
+      i % 3 === 2
+        ? [days, 'P', 'واریز به حساب نماینده', 0, 2_000_000 + i * 10_000, '']
+        : [days, 'W', `کارکرد خدمات پذیرش ${2001 + i}`, 0, 850_000 + i * 35_000, `CN0000${2001 + i}`],
+    );
   }
   return lines;
 }
@@ -285,7 +311,12 @@ function seedStatements(db: Db): void {
 
 function seedMoney(db: Db): void {
   const transport = db.prepare('INSERT INTO org_transport_price VALUES (?, ?, ?, ?)');
-  for (const [from, to, price] of [['تهران', 'البرز', 1_200_000], ['تهران', 'قم', 1_800_000], ['البرز', 'تهران', 1_200_000], ['اصفهان', 'تهران', 3_500_000]] as const) {
+  for (const [from, to, price] of [
+    ['تهران', 'البرز', 1_200_000],
+    ['تهران', 'قم', 1_800_000],
+    ['البرز', 'تهران', 1_200_000],
+    ['اصفهان', 'تهران', 3_500_000],
+  ] as const) {
     transport.run(1, from, to, price);
     transport.run(2, from, to, price * 2);
   }

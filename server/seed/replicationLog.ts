@@ -13,7 +13,15 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../context';
 import type { SeedArea } from './SeedArea';
 import { replicationSources } from './replication';
-import { identifier, literal, type ChangeContext, type LiteralValue, type ReplicatedTable, type ReplicationSize, type ReplicationSource } from './replication/ReplicationSource';
+import {
+  identifier,
+  literal,
+  type ChangeContext,
+  type LiteralValue,
+  type ReplicatedTable,
+  type ReplicationSize,
+  type ReplicationSource,
+} from './replication/ReplicationSource';
 
 export interface ReplicationLogOptions {
   size?: ReplicationSize;
@@ -72,8 +80,7 @@ function whereText(where: Record<string, LiteralValue>): string {
     .join(' AND ');
 }
 
-const isReplicated = (t: ReplicatedTable): t is ReplicatedTable & { stream: ReplicatedStream } =>
-  (REPLICATED_STREAMS as readonly string[]).includes(t.stream);
+const isReplicated = (t: ReplicatedTable): t is ReplicatedTable & { stream: ReplicatedStream } => (REPLICATED_STREAMS as readonly string[]).includes(t.stream);
 
 function replicatedTables(sources: readonly ReplicationSource[]): (ReplicatedTable & { stream: ReplicatedStream })[] {
   const seen = new Map<string, string>();
@@ -212,7 +219,10 @@ export function seedReplicationLog(db: Db, options: ReplicationLogOptions = {}):
     for (const t of tables) {
       counts.set(t.name, Number((scratch.prepare(`SELECT COUNT(*) AS n FROM ${identifier(t.name)}`).get() as { n: number }).n));
       const info = scratch.pragma(`table_info(${identifier(t.name)})`) as { name: string; type: string; notnull: number; dflt_value: unknown; pk: number }[];
-      columns.set(t.name, info.map((c) => ({ name: c.name, type: columnType(c) })));
+      columns.set(
+        t.name,
+        info.map((c) => ({ name: c.name, type: columnType(c) })),
+      );
     }
   } finally {
     scratch.close();
@@ -231,7 +241,9 @@ export function seedReplicationLog(db: Db, options: ReplicationLogOptions = {}):
       insertLog.run(id, e.table, e.stream, e.query);
       perTable.set(e.table, (perTable.get(e.table) ?? 0) + 1);
     }
-    const insertTable = db.prepare('INSERT INTO _replication_tables (ord, table_name, group_name, stream, row_count, statements, ddl) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insertTable = db.prepare(
+      'INSERT INTO _replication_tables (ord, table_name, group_name, stream, row_count, statements, ddl) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     const insertColumn = db.prepare('INSERT INTO _replication_columns (table_name, ord, col_name, col_type) VALUES (?, ?, ?, ?)');
     tables.forEach((t, i) => {
       insertTable.run(i, t.name, groupOf(t.name), t.stream, counts.get(t.name) ?? 0, perTable.get(t.name) ?? 0, t.create);

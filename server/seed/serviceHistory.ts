@@ -38,7 +38,21 @@ const PRODUCTS = [
 ];
 const NAMES = ['زهرا محمدی', 'حسن کریمی', 'مینا رحیمی', 'امیر نوری', 'سارا احمدی', 'کامران صادقی'];
 
-function jobJson(j: { cnCode: string; cno: number; serialNo: string; archived: boolean; fullName: string; telNo: string; address: string; brand: string; app: string; model: string; customerDes: string; enterDate: string; n: number }): Record<string, unknown> {
+function jobJson(j: {
+  cnCode: string;
+  cno: number;
+  serialNo: string;
+  archived: boolean;
+  fullName: string;
+  telNo: string;
+  address: string;
+  brand: string;
+  app: string;
+  model: string;
+  customerDes: string;
+  enterDate: string;
+  n: number;
+}): Record<string, unknown> {
   const labour = 850000 + (j.n % 7) * 125000;
   const spare = j.n % 3 === 0 ? 0 : 1200000 + j.n * 10000;
   const tax = Math.round((labour + spare) * 0.1);
@@ -97,11 +111,29 @@ function jobJson(j: { cnCode: string; cno: number; serialNo: string; archived: b
 /** Every job of the history, demonstration jobs first. */
 export function historyJobs(): HistoryJob[] {
   const jobs: HistoryJob[] = [];
-  const add = (j: Parameters<typeof jobJson>[0], prCode: string) => jobs.push({ cnCode: j.cnCode, cno: j.cno, serialNo: j.serialNo, prCode, archived: j.archived, json: jobJson(j) });
+  const add = (j: Parameters<typeof jobJson>[0], prCode: string) =>
+    jobs.push({ cnCode: j.cnCode, cno: j.cno, serialNo: j.serialNo, prCode, archived: j.archived, json: jobJson(j) });
   let n = 0;
   for (const d of demoJobs) {
     if (d.withdrawn) continue;
-    add({ cnCode: d.cncode, cno: d.cno, serialNo: d.serialno, archived: d.state === 'archived', fullName: d.fullname, telNo: d.telno, address: d.address, brand: d.brand, app: d.app, model: d.model, customerDes: d.prediag, enterDate: d.enterDate, n: n++ }, d.assignee);
+    add(
+      {
+        cnCode: d.cncode,
+        cno: d.cno,
+        serialNo: d.serialno,
+        archived: d.state === 'archived',
+        fullName: d.fullname,
+        telNo: d.telno,
+        address: d.address,
+        brand: d.brand,
+        app: d.app,
+        model: d.model,
+        customerDes: d.prediag,
+        enterDate: d.enterDate,
+        n: n++,
+      },
+      d.assignee,
+    );
   }
   let code = 3000;
   const made = (prCode: string, serialNo: string, archived: boolean) => {
@@ -109,7 +141,22 @@ export function historyJobs(): HistoryJob[] {
     const p = PRODUCTS[code % PRODUCTS.length];
     const name = NAMES[code % NAMES.length];
     const day = String((code % 28) + 1).padStart(2, '0');
-    add({ cnCode: `CN0000${code}`, cno: code, serialNo, archived, fullName: name, telNo: `0912000${code}`, address: `تهران، خیابان نمونه، پلاک ${code % 90}`, ...p, customerDes: 'دستگاه کار نمی‌کند', enterDate: `1404/01/${day}`, n: n++ }, prCode);
+    add(
+      {
+        cnCode: `CN0000${code}`,
+        cno: code,
+        serialNo,
+        archived,
+        fullName: name,
+        telNo: `0912000${code}`,
+        address: `تهران، خیابان نمونه، پلاک ${code % 90}`,
+        ...p,
+        customerDes: 'دستگاه کار نمی‌کند',
+        enterDate: `1404/01/${day}`,
+        n: n++,
+      },
+      prCode,
+    );
   };
   const first = demoTechnicians[0].identityCode;
   for (let i = 0; i < LONG_SERIAL_JOBS; i++) made(first, LONG_SERIAL, i % 2 === 0);

@@ -13,10 +13,21 @@ export function StartFailurePage({ error }: { error: unknown }) {
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Box component="main" dir="rtl" data-testid="start-failure" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100dvh', justifyContent: 'center' }}>
-          <Typography variant="h6" component="h1">برنامه باز نشد</Typography>
-          <Typography role="alert" data-testid="start-failure-reason">{reason}</Typography>
-          <Button variant="contained" onClick={() => window.location.reload()}>تلاش دوباره</Button>
+        <Box
+          component="main"
+          dir="rtl"
+          data-testid="start-failure"
+          sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100dvh', justifyContent: 'center' }}
+        >
+          <Typography variant="h6" component="h1">
+            برنامه باز نشد
+          </Typography>
+          <Typography role="alert" data-testid="start-failure-reason">
+            {reason}
+          </Typography>
+          <Button variant="contained" onClick={() => window.location.reload()}>
+            تلاش دوباره
+          </Button>
         </Box>
       </ThemeProvider>
     </CacheProvider>

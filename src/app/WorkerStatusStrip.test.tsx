@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 
 describe('WorkerStatusStrip', () => {
-  it('follows the running worker\'s notification in Persian digits and goes when the worker stops', async () => {
+  it("follows the running worker's notification in Persian digits and goes when the worker stops", async () => {
     render(<WorkerStatusStrip />);
     expect(screen.queryByTestId('worker-status')).toBeNull();
     await act(() => startDataDownload());

@@ -52,7 +52,11 @@ export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
   setUp: () => <SetUpPage />,
-  home: () => <HomeExitGuard><HomePage /></HomeExitGuard>,
+  home: () => (
+    <HomeExitGuard>
+      <HomePage />
+    </HomeExitGuard>
+  ),
   about: () => <AboutPage />,
   changePassword: (appUser) => <ChangePasswordPage appUser={appUser} />,
   expireAlert: (props) => (

@@ -63,7 +63,9 @@ function linksOf(file: string, text: string): Link[] {
 
 /** What `text` names as the files it loads, by any import the build keeps, and by type-only ones with `types`. */
 function specifiersOf(file: string, text: string, types = false): string[] {
-  return linksOf(file, text).filter((link) => types || !link.typeOnly).map((link) => link.specifier);
+  return linksOf(file, text)
+    .filter((link) => types || !link.typeOnly)
+    .map((link) => link.specifier);
 }
 
 /** The file of src/ a relative specifier names, undefined for none; a package is left out as null. */
@@ -124,15 +126,32 @@ describe('the imports of src/', () => {
   it('resolves a specifier to its file, folder index or query-less path', () => {
     const unresolved: string[] = [];
     const from = join(src, 'app', 'x.ts');
-    const text = "import { a } from '../platform/print';\nimport b from './appPages.tsx';\nimport url from './boot?url';\nimport { c } from './nowhere';\nimport { d } from 'react';";
+    const text =
+      "import { a } from '../platform/print';\nimport b from './appPages.tsx';\nimport url from './boot?url';\nimport { c } from './nowhere';\nimport { d } from 'react';";
     const found = importsOf(from, text, unresolved).map((f) => relative(src, f));
     expect(found).toEqual(['platform/print/index.ts', 'app/appPages.tsx', 'app/boot.ts']);
     expect(unresolved).toContain('app/x.ts: ./nowhere');
   });
 
   it('finds a circle, lazy links included, and none in a chain', () => {
-    expect(circles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']]]))).toEqual([['a', 'b', 'c']]);
-    expect(circles(new Map([['a', ['b', 'c']], ['b', ['c']], ['c', []]]))).toEqual([]);
+    expect(
+      circles(
+        new Map([
+          ['a', ['b']],
+          ['b', ['c']],
+          ['c', ['a']],
+        ]),
+      ),
+    ).toEqual([['a', 'b', 'c']]);
+    expect(
+      circles(
+        new Map([
+          ['a', ['b', 'c']],
+          ['b', ['c']],
+          ['c', []],
+        ]),
+      ),
+    ).toEqual([]);
     expect(circles(new Map([['a', ['a']]]))).toEqual([['a']]);
   });
 
@@ -154,16 +173,24 @@ describe('the imports of src/', () => {
   // reading the whole tree takes a few seconds, longer on a loaded machine
   const WHOLE_TREE_MS = 120_000;
 
-  it('holds no circle, and every relative import names a file', () => {
-    const graph = new Map([...linksOfTree()].map(([file, links]) => [file, links.filter((l) => !l.typeOnly).map((l) => l.target)]));
-    expect(named(graph)).toEqual([]);
-    expect(unresolved).toEqual([]);
-  }, WHOLE_TREE_MS);
+  it(
+    'holds no circle, and every relative import names a file',
+    () => {
+      const graph = new Map([...linksOfTree()].map(([file, links]) => [file, links.filter((l) => !l.typeOnly).map((l) => l.target)]));
+      expect(named(graph)).toEqual([]);
+      expect(unresolved).toEqual([]);
+    },
+    WHOLE_TREE_MS,
+  );
 
-  it('holds no circle above the database and the platform, type-only imports counted', () => {
-    const below = [join(src, 'db'), join(src, 'platform')].map((dir) => dir + sep);
-    const above = [...linksOfTree()].filter(([file]) => !below.some((dir) => file.startsWith(dir)));
-    const graph = new Map(above.map(([file, links]) => [file, links.map((l) => l.target)]));
-    expect(named(graph)).toEqual([]);
-  }, WHOLE_TREE_MS);
+  it(
+    'holds no circle above the database and the platform, type-only imports counted',
+    () => {
+      const below = [join(src, 'db'), join(src, 'platform')].map((dir) => dir + sep);
+      const above = [...linksOfTree()].filter(([file]) => !below.some((dir) => file.startsWith(dir)));
+      const graph = new Map(above.map(([file, links]) => [file, links.map((l) => l.target)]));
+      expect(named(graph)).toEqual([]);
+    },
+    WHOLE_TREE_MS,
+  );
 });

@@ -21,16 +21,25 @@ const ReceptionPointPage = lazy(() => import('../features/joblist/ReceptionPoint
 /** 3 when the company checks sales domains, else 0: the status a job starts with. */
 function startSalesDomain(): void {
   const tpl = appRegistry().get(SystemTplExtended);
-  appRegistry().get(SalesDomainProvider).setSalesDomainStatusWithoutNotify(tpl.enablesalesdomainstatusupdate === true ? 3 : 0);
+  appRegistry()
+    .get(SalesDomainProvider)
+    .setSalesDomainStatusWithoutNotify(tpl.enablesalesdomainstatusupdate === true ? 3 : 0);
 }
 
 /** The editor's inputs for a job started from the list. */
 export function listEditorInputs(options: JobListEditorOptions, isCopiedJob: boolean): EditorInputs {
   const page = options.page;
   return {
-    user: page.appUser, systemDblCompliment: page.systemDblCompliment, serviceTypeNames: options.serviceTypes, serviceKindNames: options.serviceKinds,
-    useGuaranteeExpiryDate: page.gExpDateEnabled, hasOrderedSpares: false, vehicleservice: page.vehicleService, servicedraftsaccess: page.serviceDraftsAccess,
-    enablesalesdomainstatusupdate: page.salesDomainStatusUpdate, isCopiedJob,
+    user: page.appUser,
+    systemDblCompliment: page.systemDblCompliment,
+    serviceTypeNames: options.serviceTypes,
+    serviceKindNames: options.serviceKinds,
+    useGuaranteeExpiryDate: page.gExpDateEnabled,
+    hasOrderedSpares: false,
+    vehicleservice: page.vehicleService,
+    servicedraftsaccess: page.serviceDraftsAccess,
+    enablesalesdomainstatusupdate: page.salesDomainStatusUpdate,
+    isCopiedJob,
   };
 }
 
@@ -52,7 +61,9 @@ export function resetForNewJob(): void {
 /** The inputs the list last opened the editor with (read by the browser tests). */
 export const lastListEditor: { inputs: EditorInputs | null } = { inputs: null };
 
-export function jobListPages(openEditor: (context: ScreenContext, inputs: EditorInputs) => void): Pick<AppPages, 'receptionPoint' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
+export function jobListPages(
+  openEditor: (context: ScreenContext, inputs: EditorInputs) => void,
+): Pick<AppPages, 'receptionPoint' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
   return {
     receptionPoint: (inputs) => <ReceptionPointPage inputs={inputs} />,
     openListEditor: (context, options, isCopiedJob) => {

@@ -38,8 +38,18 @@ describe('main', () => {
   it('runs its steps in order and fixes the edition before the root is shown', async () => {
     await start({ islbson: true, isactive: false });
     expect(startSteps).toEqual([
-      'binding', 'errorHook', 'notifications', 'httpConfig', 'userRead', 'liveLocationWorker', 'edition',
-      'headlessEntry', 'orientation', 'downloadManager', 'settingsRead', 'root',
+      'binding',
+      'errorHook',
+      'notifications',
+      'httpConfig',
+      'userRead',
+      'liveLocationWorker',
+      'edition',
+      'headlessEntry',
+      'orientation',
+      'downloadManager',
+      'settingsRead',
+      'root',
     ]);
     expect(F.appFlavor).toBe(Flavor.demo);
     const worker = p.backgroundService.get('onStart').config;

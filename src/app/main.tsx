@@ -94,19 +94,22 @@ export async function main(deps: StartDependencies): Promise<void> {
   F.appFlavor = buildFlavor();
   step('edition');
   // 8. Portrait only; the rest follows when the request completes.
-  void orientation.setPreferredOrientations(['portraitDown', 'portraitUp']).then(async () => {
-    step('orientation');
-    await downloadManager.initialize({ debug: true });
-    step('downloadManager');
-    const row = await deps.getUserAppConfig();
-    step('settingsRead');
-    const startTheme = buildStartTheme(row, F.companyInfo);
-    appPageStack.attachHistory(window.history, window);
-    deps.showRoot(<MyApp startTheme={startTheme} />);
-    step('root');
-    // The hooks of the browser tests; production builds leave these chunks out.
-    if (__TEST_HOOKS__) exposeAppTestHooks(() => [...startSteps]);
-  }).catch((error: unknown) => deps.startFailed(error));
+  void orientation
+    .setPreferredOrientations(['portraitDown', 'portraitUp'])
+    .then(async () => {
+      step('orientation');
+      await downloadManager.initialize({ debug: true });
+      step('downloadManager');
+      const row = await deps.getUserAppConfig();
+      step('settingsRead');
+      const startTheme = buildStartTheme(row, F.companyInfo);
+      appPageStack.attachHistory(window.history, window);
+      deps.showRoot(<MyApp startTheme={startTheme} />);
+      step('root');
+      // The hooks of the browser tests; production builds leave these chunks out.
+      if (__TEST_HOOKS__) exposeAppTestHooks(() => [...startSteps]);
+    })
+    .catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.
   // Its module (the job send) loads when the task first runs, not with the first page.
   void periodicTask.registerHeadlessTask((taskId) => import('./backgroundFetchHeadlessTask').then((m) => m.backgroundFetchHeadlessTask(taskId)));

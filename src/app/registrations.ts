@@ -18,8 +18,14 @@ import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../state/j
 import { SympthomWareLink } from '../state/spares/SympthomWareLink';
 import { WareGroupProvider } from '../state/spares/WareGroupProvider';
 import {
-  ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SalesDomainProvider,
-  SendSignatureButtonProvider, TabPackageInfoProvider, WebPackageInfoModelState,
+  ActionKindProvider,
+  AppCustomerNotConfirmedUses,
+  CheckBoxSignatureProvider,
+  ListAppCustomerImageProvider,
+  SalesDomainProvider,
+  SendSignatureButtonProvider,
+  TabPackageInfoProvider,
+  WebPackageInfoModelState,
 } from '../state/job/openJobHolders';
 import { ReceptionUploadCenterProvider } from '../state/job/ReceptionUploadCenterProvider';
 import { System } from '../state/config/System';
@@ -59,8 +65,17 @@ import { AppAccountant } from '../state/accountant/AppAccountant';
 import { GetRemainProvider } from '../state/accountant/GetRemainProvider';
 import { TicketConfigModel } from '../state/ticket/TicketConfigModel';
 import {
-  AllAndSelfTicketRadioProvider, CurrentDocumentProvider, CurrentHavalehProvider, DetailTicketProvider, HelpDeskProvider, ImageTicketProvider,
-  SelectFilterTicketTypeProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketFilterBottomSheetProvider, TicketListProvider,
+  AllAndSelfTicketRadioProvider,
+  CurrentDocumentProvider,
+  CurrentHavalehProvider,
+  DetailTicketProvider,
+  HelpDeskProvider,
+  ImageTicketProvider,
+  SelectFilterTicketTypeProvider,
+  TicketAceessUsersProvider,
+  TicketDocumentProvider,
+  TicketFilterBottomSheetProvider,
+  TicketListProvider,
 } from '../state/ticket/ticketHolders';
 import { GauranteeModel } from '../state/guarantee/GauranteeModel';
 import { ListWareCategoryProvider, ListWareProvider } from '../state/catalogue/ListWareProvider';
@@ -144,9 +159,20 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(GetRemainProvider, () => new GetRemainProvider());
   // the help desk
   for (const type of [
-    TicketConfigModel, TicketListProvider, TicketAceessUsersProvider, HelpDeskProvider, SelectFilterTicketTypeProvider, AllAndSelfTicketRadioProvider,
-    TicketFilterBottomSheetProvider, TicketDocumentProvider, DetailTicketProvider, ImageTicketProvider, CurrentDocumentProvider, CurrentHavalehProvider,
-  ] as const) registry.register<object>(type, () => new type());
+    TicketConfigModel,
+    TicketListProvider,
+    TicketAceessUsersProvider,
+    HelpDeskProvider,
+    SelectFilterTicketTypeProvider,
+    AllAndSelfTicketRadioProvider,
+    TicketFilterBottomSheetProvider,
+    TicketDocumentProvider,
+    DetailTicketProvider,
+    ImageTicketProvider,
+    CurrentDocumentProvider,
+    CurrentHavalehProvider,
+  ] as const)
+    registry.register<object>(type, () => new type());
   registry.register(GauranteeModel, () => new GauranteeModel());
   // the spare-part catalogue's rows, ware groups and filter
   registry.register(ListWareProvider, () => new ListWareProvider());

@@ -100,7 +100,7 @@ export const conformanceCases: ConformanceCase[] = [
         await db.execute('INSERT INTO codes (c) VALUES (?)', ['42']);
         same(await db.query('SELECT count(*) AS n FROM codes WHERE c = ?', [42]), [{ n: 1 }], 'integer against TEXT');
         same(
-          await db.query('SELECT typeof(?) AS a, typeof(?) AS b, ? || \'\' AS c, ? AS d', [7, 2.5, 7, 2 ** 53 - 1]),
+          await db.query("SELECT typeof(?) AS a, typeof(?) AS b, ? || '' AS c, ? AS d", [7, 2.5, 7, 2 ** 53 - 1]),
           [{ a: 'integer', b: 'real', c: '7', d: 2 ** 53 - 1 }],
           'number binding',
         );
@@ -135,11 +135,7 @@ export const conformanceCases: ConformanceCase[] = [
         same(await db.execute('CREATE INDEX r_n ON r (n)', []), { lastInsertRowid: 10, changes: 0 }, 'schema statement');
         same(await db.execute('DELETE FROM r WHERE n > ?', [100]), { lastInsertRowid: 10, changes: 0 }, 'delete of nothing');
         same(await db.execute('CREATE TABLE r2 (x)'), { lastInsertRowid: 10, changes: 0 }, 'schema statement, no params');
-        same(
-          await db.execute('INSERT INTO r (n) VALUES (5); INSERT INTO r (n) VALUES (6);'),
-          { lastInsertRowid: 12, changes: 2 },
-          'several statements',
-        );
+        same(await db.execute('INSERT INTO r (n) VALUES (5); INSERT INTO r (n) VALUES (6);'), { lastInsertRowid: 12, changes: 2 }, 'several statements');
         // Several statements in one call are one transaction.
         await rejects(db.execute('INSERT INTO r (n) VALUES (7); INSERT INTO missing VALUES (1)'), DatabaseError, /no such table: missing/, 'half-failing text');
         same(await db.query('SELECT count(*) AS n FROM r WHERE n = 7'), [{ n: 0 }], 'nothing of the failing text');
@@ -152,12 +148,19 @@ export const conformanceCases: ConformanceCase[] = [
     run: (open) =>
       withDb(open, async (db) => {
         await db.execute('CREATE TABLE q (id INTEGER PRIMARY KEY, name TEXT)');
-        await db.batch(['c', 'a', 'b'].map((name) => ({ sql: 'INSERT INTO q (name) VALUES (?)', params: [name] })), { onError: 'rollback' });
-        same(await db.query('SELECT name, id AS key FROM q ORDER BY name DESC'), [
-          { name: 'c', key: 1 },
-          { name: 'b', key: 3 },
-          { name: 'a', key: 2 },
-        ], 'ordered rows');
+        await db.batch(
+          ['c', 'a', 'b'].map((name) => ({ sql: 'INSERT INTO q (name) VALUES (?)', params: [name] })),
+          { onError: 'rollback' },
+        );
+        same(
+          await db.query('SELECT name, id AS key FROM q ORDER BY name DESC'),
+          [
+            { name: 'c', key: 1 },
+            { name: 'b', key: 3 },
+            { name: 'a', key: 2 },
+          ],
+          'ordered rows',
+        );
         same(await db.query('SELECT * FROM q WHERE id > ?', [99]), [], 'no match');
         same(await db.query('INSERT INTO q (name) VALUES (?) RETURNING id', ['d']), [{ id: 4 }], 'RETURNING');
         await rejects(db.query('SELECT 1 AS a; SELECT 2 AS b'), DatabaseError, null, 'two queries in one text');
@@ -223,7 +226,11 @@ export const conformanceCases: ConformanceCase[] = [
           { onError: 'skip' },
         );
         same(result.failed, [1, 4, 5], 'failed indexes');
-        same(result.results.map((r) => r.ok), [true, false, true, true, false, false, true], 'per-statement outcome');
+        same(
+          result.results.map((r) => r.ok),
+          [true, false, true, true, false, false, true],
+          'per-statement outcome',
+        );
         const errors = result.results.map((r) => (r.ok ? '' : r.error));
         if (!/UNIQUE constraint failed/.test(errors[1]) || !/no such table: missing/.test(errors[4])) {
           throw new Error(`error texts: ${describe(errors)}`);
@@ -251,7 +258,12 @@ export const conformanceCases: ConformanceCase[] = [
         );
         same(result.failed, [1, 2, 3, 4, 5], 'refused statements');
         same(await valuesOf(db), ['a', 'c'], 'rows after the skip batch');
-        const e = await rejects(db.batch([insertV('p'), { sql: 'COMMIT' }, insertV('q')], { onError: 'rollback' }), BatchError, null, 'COMMIT in a rollback batch');
+        const e = await rejects(
+          db.batch([insertV('p'), { sql: 'COMMIT' }, insertV('q')], { onError: 'rollback' }),
+          BatchError,
+          null,
+          'COMMIT in a rollback batch',
+        );
         same(e.index, 1, 'index of the COMMIT');
         same(await valuesOf(db), ['a', 'c'], 'nothing of the rollback batch');
         await rejects(db.execute('BEGIN'), DatabaseError, /BEGIN/, 'BEGIN on its own');
@@ -324,7 +336,11 @@ export const conformanceCases: ConformanceCase[] = [
           'columns',
         );
         await db.execute('CREATE TABLE "جدول" ("نام" TEXT)');
-        same((await db.tableInfo('جدول')).map((c) => c.name), ['نام'], 'Persian names');
+        same(
+          (await db.tableInfo('جدول')).map((c) => c.name),
+          ['نام'],
+          'Persian names',
+        );
         same(await db.tableInfo('missing'), [], 'missing table');
         same(await db.tableInfo('x"); DROP TABLE "we""ird"; --'), [], 'hostile name');
         same((await db.tableInfo('we"ird')).length, 3, 'table still there');
@@ -412,7 +428,10 @@ export const conformanceCases: ConformanceCase[] = [
         queries.push("INSERT INTO [unit] VALUES (2, 'متر')", "INSERT INTO [unit] (id, name) VALUES (3, 'کیلو');", "DELETE FROM ware WHERE spcode = 'W5'");
         const reads = ['SELECT spcode, des, typeof(salep) AS t, salep, qty FROM ware ORDER BY spcode', 'SELECT * FROM [unit] ORDER BY id'];
         // statement by statement, in one unit (a unit per statement costs a commit each)
-        await db.batch(queries.map((sql) => ({ sql })), { onError: 'rollback' });
+        await db.batch(
+          queries.map((sql) => ({ sql })),
+          { onError: 'rollback' },
+        );
         const expected = await Promise.all(reads.map((sql) => db.query(sql)));
         await db.execute('DELETE FROM ware; DELETE FROM [unit]');
         const outcome = await replayPage(
@@ -425,11 +444,11 @@ export const conformanceCases: ConformanceCase[] = [
       }),
   },
   {
-    name: 'a replicated page commits with its cursor, leaving out and recording what fails or is not the server\'s to write',
+    name: "a replicated page commits with its cursor, leaving out and recording what fails or is not the server's to write",
     run: (open) =>
       withDb(open, async (db) => {
         await db.execute(
-          "CREATE TABLE ware (spcode TEXT PRIMARY KEY, salep INTEGER); CREATE TABLE AppCustomer (ajcode TEXT PRIMARY KEY, cname TEXT); " +
+          'CREATE TABLE ware (spcode TEXT PRIMARY KEY, salep INTEGER); CREATE TABLE AppCustomer (ajcode TEXT PRIMARY KEY, cname TEXT); ' +
             'CREATE TABLE LocalAppConfig (sql_Lac_Id INTEGER PRIMARY KEY, lastSqlId INTEGER); ' +
             "INSERT INTO LocalAppConfig VALUES (1, 0); INSERT INTO AppCustomer VALUES ('AJ00000001', 'مشتری')",
         );
@@ -452,8 +471,19 @@ export const conformanceCases: ConformanceCase[] = [
         const page = queries.map((query, i) => ({ sql_Id: String(i + 1), query }));
         const outcome = await replayPage(db, page, { cursor: cursor(9, 0), tableName: '' });
         same(outcome.committed, true, 'committed');
-        same(outcome.failed.map((f) => f.sql_Id), ['2', '3', '4', '5', '6', '7', '8'], 'statements left out');
-        same(await db.query('SELECT spcode, salep FROM ware ORDER BY spcode'), [{ spcode: 'A', salep: 1 }, { spcode: 'C', salep: 4 }], 'replicated rows');
+        same(
+          outcome.failed.map((f) => f.sql_Id),
+          ['2', '3', '4', '5', '6', '7', '8'],
+          'statements left out',
+        );
+        same(
+          await db.query('SELECT spcode, salep FROM ware ORDER BY spcode'),
+          [
+            { spcode: 'A', salep: 1 },
+            { spcode: 'C', salep: 4 },
+          ],
+          'replicated rows',
+        );
         same(await db.query('SELECT ajcode, cname FROM AppCustomer'), [{ ajcode: 'AJ00000001', cname: 'مشتری' }], 'the job untouched');
         same(await db.getUserVersion(), 0, 'pragma not run');
         same(await db.query('SELECT lastSqlId FROM LocalAppConfig'), [{ lastSqlId: 9 }], 'cursor moved with the page');
@@ -491,22 +521,37 @@ export const conformanceCases: ConformanceCase[] = [
             { sql: "CREATE VIRTUAL TABLE s_fts USING fts5(t, content='', contentless_delete=1, tokenize='trigram')" },
             { sql: 'CREATE TRIGGER s_ai AFTER INSERT ON s BEGIN INSERT OR REPLACE INTO s_fts (rowid, t) VALUES (new.rowid, new.t); END' },
             { sql: 'CREATE TRIGGER s_ad AFTER DELETE ON s BEGIN DELETE FROM s_fts WHERE rowid = old.rowid; END' },
-            { sql: 'CREATE TRIGGER s_au AFTER UPDATE OF t ON s BEGIN DELETE FROM s_fts WHERE rowid = old.rowid; INSERT INTO s_fts (rowid, t) VALUES (new.rowid, new.t); END' },
+            {
+              sql: 'CREATE TRIGGER s_au AFTER UPDATE OF t ON s BEGIN DELETE FROM s_fts WHERE rowid = old.rowid; INSERT INTO s_fts (rowid, t) VALUES (new.rowid, new.t); END',
+            },
           ],
           { onError: 'rollback' },
         );
-        const texts = ['تعویض کمپرسور یخچال', 'کمپرسور_ویژه', 'Compressor 50% OFF', 'compressor 50 off', 'a_b\\c', 'ABC', 'abc%d', 'نقل "قول"', 'ي عربی و ی فارسی'];
-        await db.batch(texts.map((t, i) => ({ sql: 'INSERT INTO s (k, t) VALUES (?, ?)', params: [`k${i}`, t] })), { onError: 'rollback' });
+        const texts = [
+          'تعویض کمپرسور یخچال',
+          'کمپرسور_ویژه',
+          'Compressor 50% OFF',
+          'compressor 50 off',
+          'a_b\\c',
+          'ABC',
+          'abc%d',
+          'نقل "قول"',
+          'ي عربی و ی فارسی',
+        ];
+        await db.batch(
+          texts.map((t, i) => ({ sql: 'INSERT INTO s (k, t) VALUES (?, ?)', params: [`k${i}`, t] })),
+          { onError: 'rollback' },
+        );
         await db.execute("UPDATE s SET t = 'Compressor 50% off' WHERE k = 'k3'");
         await db.execute("DELETE FROM s WHERE k = 'k5'");
         await db.execute("INSERT OR REPLACE INTO s (k, t) VALUES ('k6', 'abc%d نو')");
         const pattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
         for (const needle of ['کمپرسور', 'سور_', 'COMPRESSOR 50%', 'ressor 50', '50%', 'b\\c', 'a_b', 'abc', 'C%D', '"قول"', 'ي ع', 'ی ف', 'نیست']) {
           const like = await db.query("SELECT k FROM s WHERE t LIKE ? ESCAPE '\\' ORDER BY k", [pattern(needle)]);
-          const both = await db.query(
-            "SELECT k FROM s WHERE rowid IN (SELECT rowid FROM s_fts WHERE s_fts MATCH ?) AND t LIKE ? ESCAPE '\\' ORDER BY k",
-            [`t : "${needle.replace(/"/g, '""')}"`, pattern(needle)],
-          );
+          const both = await db.query("SELECT k FROM s WHERE rowid IN (SELECT rowid FROM s_fts WHERE s_fts MATCH ?) AND t LIKE ? ESCAPE '\\' ORDER BY k", [
+            `t : "${needle.replace(/"/g, '""')}"`,
+            pattern(needle),
+          ]);
           same(both, like, `rows containing ${needle}`);
         }
         // A row replaced on a key conflict fires no delete trigger: its old entry stays, which the LIKE filters out.

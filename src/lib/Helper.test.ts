@@ -416,9 +416,12 @@ describe('online test', () => {
   it.each([
     ['a network failure', () => Promise.reject(new TypeError('fetch failed'))],
     ['any other error', () => Promise.reject(new Error('odd'))],
-    ['a throwing fetch', () => {
-      throw new Error('sync');
-    }],
+    [
+      'a throwing fetch',
+      () => {
+        throw new Error('sync');
+      },
+    ],
   ])('answers false on %s', async (_name, fetch) => {
     Helper.setOnlineProbeFetch(fetch as () => Promise<unknown>);
     expect(await Helper.isOnline()).toBe(false);

@@ -3,7 +3,7 @@ import { ListPaging } from './ListPaging';
 
 const online = async () => true;
 
-describe('a paged list\'s end mark', () => {
+describe("a paged list's end mark", () => {
   it('stops after a page that appended nothing, until a first page', async () => {
     const paging = new ListPaging();
     const fetched: boolean[] = [];
@@ -17,9 +17,14 @@ describe('a paged list\'s end mark', () => {
     expect(fetched).toEqual([true, false, true]);
   });
 
-  it('asks once while a page is on its way, asks nothing offline, and a page of an earlier list leaves the new list\'s mark down', async () => {
+  it("asks once while a page is on its way, asks nothing offline, and a page of an earlier list leaves the new list's mark down", async () => {
     const paging = new ListPaging();
-    await paging.more(async () => false, async () => { throw new Error('offline: no fetch'); });
+    await paging.more(
+      async () => false,
+      async () => {
+        throw new Error('offline: no fetch');
+      },
+    );
     expect(paging.endMark).toBe(false);
     let release: (appended: boolean) => void = () => undefined;
     let calls = 0;

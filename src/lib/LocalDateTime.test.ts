@@ -130,19 +130,9 @@ describe('LocalDateTime values', () => {
   });
 
   it('orders by every field down to the microsecond', () => {
-    const texts = [
-      '2024-01-01 00:00:00.000001',
-      '2023-12-31 23:59:59.999999',
-      '2024-01-01 00:00:00',
-      '1900-01-01 00:00:00',
-    ];
+    const texts = ['2024-01-01 00:00:00.000001', '2023-12-31 23:59:59.999999', '2024-01-01 00:00:00', '1900-01-01 00:00:00'];
     const sorted = texts.map((t) => LocalDateTime.parse(t)).sort(LocalDateTime.compare);
-    expect(sorted.map(String)).toEqual([
-      '1900-01-01 00:00:00.000',
-      '2023-12-31 23:59:59.999999',
-      '2024-01-01 00:00:00.000',
-      '2024-01-01 00:00:00.000001',
-    ]);
+    expect(sorted.map(String)).toEqual(['1900-01-01 00:00:00.000', '2023-12-31 23:59:59.999999', '2024-01-01 00:00:00.000', '2024-01-01 00:00:00.000001']);
     expect(sorted[1].isBefore(sorted[2])).toBe(true);
     expect(sorted[2].isAfter(sorted[1])).toBe(true);
     expect(sorted[2].equals(LocalDateTime.parse('2024-01-01T00:00:00.000'))).toBe(true);
@@ -151,9 +141,7 @@ describe('LocalDateTime values', () => {
   it('converts to and from a local JavaScript Date', () => {
     const v = new LocalDateTime(2023, 5, 1, 10, 20, 30, 123456);
     const date = v.toDate();
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMilliseconds()]).toEqual([
-      2023, 4, 1, 10, 123,
-    ]);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMilliseconds()]).toEqual([2023, 4, 1, 10, 123]);
     expect(date.toISOString()).toBe('2023-05-01T06:50:30.123Z');
     expect(LocalDateTime.fromDate(date).toString()).toBe('2023-05-01 10:20:30.123');
     expect(LocalDateTime.fromEpochMilliseconds(v.toEpochMilliseconds()).toString()).toBe('2023-05-01 10:20:30.123');

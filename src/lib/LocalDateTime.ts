@@ -31,8 +31,7 @@ export interface ParseOptions {
 // Date, optional time (seconds and fraction optional), optional zone after
 // an optional blank. Fraction digits past the sixth are cut off (servers on
 // .NET write seven).
-const TEXT_FORM =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?: ?(Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
+const TEXT_FORM = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?: ?(Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/;
 
 function pad(value: number, width: number): string {
   const text = String(Math.abs(value)).padStart(width, '0');
@@ -188,15 +187,7 @@ export class LocalDateTime {
   addDays(days: number): LocalDateTime {
     checkInt('days', days, -Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
     const moved = new Date(utcDate(this.year, this.month, this.day).getTime() + days * MILLIS_PER_DAY);
-    return new LocalDateTime(
-      moved.getUTCFullYear(),
-      moved.getUTCMonth() + 1,
-      moved.getUTCDate(),
-      this.hour,
-      this.minute,
-      this.second,
-      this.microsecond,
-    );
+    return new LocalDateTime(moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate(), this.hour, this.minute, this.second, this.microsecond);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkEndDate, checkStartDate } from './dateChecks';
 
-describe('the filter sheets\' date checks', () => {
+describe("the filter sheets' date checks", () => {
   const today = '1404/05/10';
   it.each([
     ['start after today', checkStartDate('1404/05/11', '1404/05/10', today), today, true],

@@ -29,13 +29,7 @@ function trees(rows: PriceAccessRow[]) {
 }
 
 function workshop(rows: PriceAccessRow[], branchworkshopsalestype: number, startPrice = 0): number {
-  return calculatePriceAccessPersonInTreeOrderBranchWorkShop(
-    orderWare,
-    startPrice,
-    user,
-    { listWebAccessPersonToPrice: rows },
-    { branchworkshopsalestype },
-  );
+  return calculatePriceAccessPersonInTreeOrderBranchWorkShop(orderWare, startPrice, user, { listWebAccessPersonToPrice: rows }, { branchworkshopsalestype });
 }
 
 describe('price labels and prices in the trees: the last matching row of a known type decides', () => {

@@ -116,34 +116,20 @@ export function calculatePriceLable(node: SpareTreeNodeWare, user: PriceAccessUs
 }
 
 /** The price label of an order-tree ware for the user; "" when no row decides. */
-export function calculatePriceLableInTreeOrder(
-  ware: OrderTreeWarePrices,
-  user: PriceAccessUser,
-  access: PriceAccessList,
-): string {
+export function calculatePriceLableInTreeOrder(ware: OrderTreeWarePrices, user: PriceAccessUser, access: PriceAccessList): string {
   const type = lastMatchingType(ware.gname, user, access);
   return type === null ? '' : priceLabel[type];
 }
 
 /** The price of a spare-tree part for the user; the start price (0) when no row decides. */
-export function calculatePriceAccessPerson(
-  node: SpareTreeNodeWare,
-  startPrice: number,
-  user: PriceAccessUser,
-  access: PriceAccessList,
-): number {
+export function calculatePriceAccessPerson(node: SpareTreeNodeWare, startPrice: number, user: PriceAccessUser, access: PriceAccessList): number {
   const ware = node.ware;
   const type = lastMatchingType(ware?.gName, user, access);
   return type === null || !ware ? startPrice : catalogueWarePrice(ware, type);
 }
 
 /** The price of an order-tree ware for the user; the start price (0) when no row decides. */
-export function calculatePriceAccessPersonInTreeOrder(
-  ware: OrderTreeWarePrices,
-  startPrice: number,
-  user: PriceAccessUser,
-  access: PriceAccessList,
-): number {
+export function calculatePriceAccessPersonInTreeOrder(ware: OrderTreeWarePrices, startPrice: number, user: PriceAccessUser, access: PriceAccessList): number {
   const type = lastMatchingType(ware.gname, user, access);
   return type === null ? startPrice : orderWarePrice(ware, type);
 }

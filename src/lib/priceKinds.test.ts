@@ -13,7 +13,13 @@ const kinds = (rows: ReturnType<typeof row>[]) => {
 describe('price kinds', () => {
   it.each([
     ['no rows: own prices and default titles', [], null, [100, 200, 300], ['قیمت عادی', 'قیمت همکار', 'قیمت دولتی']],
-    ['no rows, configured titles trimmed, blanks fall back', [], { v2odedwlsaleptitle: '   ', v2odedwlpsaleptitle: ' همکار ', v2odedwlgsaleptitle: 'دولت' }, [100, 200, 300], ['قیمت عادی', 'همکار', 'دولت']],
+    [
+      'no rows, configured titles trimmed, blanks fall back',
+      [],
+      { v2odedwlsaleptitle: '   ', v2odedwlpsaleptitle: ' همکار ', v2odedwlgsaleptitle: 'دولت' },
+      [100, 200, 300],
+      ['قیمت عادی', 'همکار', 'دولت'],
+    ],
     ['rows of other groups only: 0 and the titles', [row('G2', 1)], null, [0, 0, 0], ['قیمت عادی', 'قیمت همکار', 'قیمت دولتی']],
     ['another person of the group: 0', [row('G1', 1, 'PR2')], null, [0, 0, 0], ['قیمت عادی', 'قیمت همکار', 'قیمت دولتی']],
     ['two rows, 2 then 3: the last decides', [row('G1', 2), row('G1', 3)], null, [300, 300, 300], ['قیمت دولتی', 'قیمت دولتی', 'قیمت دولتی']],

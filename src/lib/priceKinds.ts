@@ -5,8 +5,16 @@
  * own price under its configured title.
  */
 import {
-  calculatePriceAccessPerson, calculatePriceAccessPersonInTreeOrder, calculatePriceLable, calculatePriceLableInTreeOrder, priceLabel,
-  type CatalogueWarePrices, type OrderTreeWarePrices, type PriceAccessList, type PriceAccessUser, type SpareTreeNodeWare,
+  calculatePriceAccessPerson,
+  calculatePriceAccessPersonInTreeOrder,
+  calculatePriceLable,
+  calculatePriceLableInTreeOrder,
+  priceLabel,
+  type CatalogueWarePrices,
+  type OrderTreeWarePrices,
+  type PriceAccessList,
+  type PriceAccessUser,
+  type SpareTreeNodeWare,
 } from './priceAccess';
 
 /** The configured price titles. */

@@ -7,7 +7,16 @@ const schema = {
 };
 
 const job: JobRows = {
-  header: { ajcode: 'AJ00000001', BRAND: 'AbTec', app: 'پکیج دیواری', gaurantee: 1, customerdes: 'نشتی آب, صدا', m_enterdate: '2021-03-07 14:05:09.000', cno: 12, model: null },
+  header: {
+    ajcode: 'AJ00000001',
+    BRAND: 'AbTec',
+    app: 'پکیج دیواری',
+    gaurantee: 1,
+    customerdes: 'نشتی آب, صدا',
+    m_enterdate: '2021-03-07 14:05:09.000',
+    cno: 12,
+    model: null,
+  },
   extension: { ajcode: 'AJ00000001', statename: 'تهران', servicekind: 'S1', distance: 4.5 },
 };
 const noExtension: JobRows = { header: job.header, extension: null };
@@ -27,18 +36,18 @@ describe('rule conditions', () => {
     ['Customer.gaurantee = 1', true],
     ["Customer.brand = 'abtec'", false],
     // keywords in any case, parentheses
-    ["Customer.gaurantee = 1 and Customer.cno = 12", true],
-    ["Customer.gaurantee = 0 OR Customer.cno = 12", true],
-    ["NOT (Customer.gaurantee = 0)", true],
-    ["not Customer.gaurantee = 1", false],
+    ['Customer.gaurantee = 1 and Customer.cno = 12', true],
+    ['Customer.gaurantee = 0 OR Customer.cno = 12', true],
+    ['NOT (Customer.gaurantee = 0)', true],
+    ['not Customer.gaurantee = 1', false],
     ["(Customer.cno = 1 Or Customer.cno = 12) AnD (CustomerExtended.statename = 'تهران')", true],
-    ["Customer.cno = 1 Or Customer.cno = 12 And Customer.gaurantee = 0", false],
+    ['Customer.cno = 1 Or Customer.cno = 12 And Customer.gaurantee = 0', false],
     // names: case-insensitive, qualified or unique, bracketed
     ["customer.BRAND = 'AbTec'", true],
     ["statename = 'تهران'", true],
     ["[Customer].[brand] = 'AbTec'", true],
     ["ajcode = 'AJ00000001'", false], // in both rows
-    ["Customer.nosuch = 1", false],
+    ['Customer.nosuch = 1', false],
     ["CustomerExtended.brand = 'AbTec'", false],
     // Contains and Not Contains
     ["Contains (Customer.brand, 'ab*')", true],
@@ -67,16 +76,16 @@ describe('rule conditions', () => {
     // unreadable texts
     ['', false],
     ['Customer.cno = ', false],
-    ["Customer.cno = 12 )", false],
-    ["(Customer.cno = 12", false],
-    ["Customer.cno = 12; DROP TABLE AppCustomer", false],
+    ['Customer.cno = 12 )', false],
+    ['(Customer.cno = 12', false],
+    ['Customer.cno = 12; DROP TABLE AppCustomer', false],
     ["'a' = Customer.brand", false],
   ] as const)('%s is %s', (text, expected) => {
     expect(test(text)).toBe(expected);
   });
 
   it('an extension field matches no job without its extension row, negated or not', () => {
-    for (const text of ["Contains (CustomerExtended.statename, '*')", "Not ( Contains (CustomerExtended.statename, 'x*'))", "CustomerExtended.distance <> 1"]) {
+    for (const text of ["Contains (CustomerExtended.statename, '*')", "Not ( Contains (CustomerExtended.statename, 'x*'))", 'CustomerExtended.distance <> 1']) {
       expect(test(text)).toBe(true);
       expect(test(text, noExtension)).toBe(false);
     }
@@ -95,7 +104,7 @@ describe('rule conditions', () => {
   });
 
   it('reports why a text is unreadable and bounds nesting', () => {
-    expect(compileCondition("Customer.nosuch = 1", schema).problem).toContain('nosuch');
+    expect(compileCondition('Customer.nosuch = 1', schema).problem).toContain('nosuch');
     const deep = `${'('.repeat(200)}Customer.cno = 12${')'.repeat(200)}`;
     expect(compileCondition(deep, schema).readable).toBe(false);
     expect(compileCondition(`${'('.repeat(10)}Customer.cno = 12${')'.repeat(10)}`, schema).test(job)).toBe(true);
@@ -111,7 +120,37 @@ describe('rule conditions', () => {
   });
 
   it('never throws on random texts', () => {
-    const alphabet = ["Customer.brand", 'CustomerExtended.statename', ' ', '(', ')', "'", ',', 'And', ' And ', 'Or', 'Not', 'Contains (', 'Not ( Contains (', '=', '<>', '<', '>=', '12', '*', '%', '_', 'ab', '\u0001', '.', '-', '!', '[', ']', 'نشتی'];
+    const alphabet = [
+      'Customer.brand',
+      'CustomerExtended.statename',
+      ' ',
+      '(',
+      ')',
+      "'",
+      ',',
+      'And',
+      ' And ',
+      'Or',
+      'Not',
+      'Contains (',
+      'Not ( Contains (',
+      '=',
+      '<>',
+      '<',
+      '>=',
+      '12',
+      '*',
+      '%',
+      '_',
+      'ab',
+      '\u0001',
+      '.',
+      '-',
+      '!',
+      '[',
+      ']',
+      'نشتی',
+    ];
     let seed = 7;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
     for (let n = 0; n < 3000; n++) {

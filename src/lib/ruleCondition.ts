@@ -169,7 +169,10 @@ class Parser {
 
   readonly used = { header: new Set<string>(), extension: new Set<string>() };
 
-  constructor(private readonly tokens: Token[], private readonly schema: ConditionSchema) {}
+  constructor(
+    private readonly tokens: Token[],
+    private readonly schema: ConditionSchema,
+  ) {}
 
   parse(): Node {
     if (this.tokens.length === 0) throw new ConditionError('an empty condition');
@@ -347,12 +350,18 @@ function compare(value: CellValue, op: Op, literal: Literal): Truth {
     order = s < t ? -1 : s > t ? 1 : 0;
   }
   switch (op) {
-    case '=': return order === 0;
-    case '<>': return order !== 0;
-    case '<': return order < 0;
-    case '<=': return order <= 0;
-    case '>': return order > 0;
-    case '>=': return order >= 0;
+    case '=':
+      return order === 0;
+    case '<>':
+      return order !== 0;
+    case '<':
+      return order < 0;
+    case '<=':
+      return order <= 0;
+    case '>':
+      return order > 0;
+    case '>=':
+      return order >= 0;
   }
 }
 
@@ -388,7 +397,12 @@ function evaluate(node: Node, rows: JobRows): Truth {
   }
 }
 
-const unreadable = (problem: string): CompiledCondition => ({ readable: false, problem, columns: { header: new Set(), extension: new Set() }, test: () => false });
+const unreadable = (problem: string): CompiledCondition => ({
+  readable: false,
+  problem,
+  columns: { header: new Set(), extension: new Set() },
+  test: () => false,
+});
 
 /** Reads a condition once; a text it cannot read gives a condition that is always false. */
 export function compileCondition(text: string | null | undefined, schema: ConditionSchema): CompiledCondition {

@@ -55,8 +55,7 @@ export function shamsiMonthLength(year: number, month: number): number {
 
 export function gregorianToShamsi(date: CivilDate): CivilDate {
   const { year, month, day } = date;
-  const valid =
-    Number.isInteger(year) && Number.isInteger(month) && Number.isInteger(day) && month >= 1 && month <= 12;
+  const valid = Number.isInteger(year) && Number.isInteger(month) && Number.isInteger(day) && month >= 1 && month <= 12;
   if (!valid || day < 1 || day > daysInGregorianMonth(year, month)) {
     throw new RangeError(`Not a Gregorian date: ${year}-${month}-${day}`);
   }

@@ -1,11 +1,6 @@
 /** Small promise wrappers over IndexedDB, shared by the adapters that keep data in it. */
 
-export function openDatabase(
-  factory: IDBFactory,
-  name: string,
-  version: number,
-  upgrade: (db: IDBDatabase) => void,
-): Promise<IDBDatabase> {
+export function openDatabase(factory: IDBFactory, name: string, version: number, upgrade: (db: IDBDatabase) => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = factory.open(name, version);
     req.onupgradeneeded = () => upgrade(req.result);
@@ -21,12 +16,7 @@ export function openDatabase(
 }
 
 /** Runs one request in its own transaction and resolves with its result once the transaction commits. */
-export function inStore<T>(
-  db: IDBDatabase,
-  store: string,
-  mode: IDBTransactionMode,
-  op: (s: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
+export function inStore<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     const t = db.transaction(store, mode);
     const req = op(t.objectStore(store));

@@ -35,7 +35,7 @@ export async function askPersistentStorage(options: PersistOptions = {}): Promis
   const flags = options.flags === undefined ? localStorageOrNull() : options.flags;
   const log = options.log ?? ((line: string) => console.info(line));
   if (!api) {
-    log('Storage.persist: this browser cannot keep the site\'s storage persistent');
+    log("Storage.persist: this browser cannot keep the site's storage persistent");
     return 'unsupported';
   }
   try {

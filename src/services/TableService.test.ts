@@ -60,7 +60,7 @@ describe('TableService schema calls', () => {
 
   it.each([
     ['an app table', ['CREATE TABLE t1 (a)', 'CREATE TABLE IF NOT EXISTS AppCustomer (x)']],
-    ['a trigger', ["CREATE TRIGGER tr AFTER INSERT ON ware BEGIN DELETE FROM AppCustomer; END"]],
+    ['a trigger', ['CREATE TRIGGER tr AFTER INSERT ON ware BEGIN DELETE FROM AppCustomer; END']],
     ['a dropped table', ['DROP TABLE ware']],
     ['an index on an app table', ['CREATE INDEX i1 ON AppCustomer (ajcode)']],
     ['an altered app table', ['ALTER TABLE AppUser ADD COLUMN x TEXT']],
@@ -76,24 +76,36 @@ describe('TableService schema calls', () => {
   });
 
   it('runs table and index definitions of replicated tables and lets data pages write what they created', async () => {
-    platform.http.answer('GET', '/DbContext/GetDb', json([
-      'CREATE TABLE IF NOT EXISTS [NewCatalogue] (code TEXT PRIMARY KEY, name TEXT)',
-      'CREATE UNIQUE INDEX IF NOT EXISTS newcatalogue_name ON NewCatalogue (name)',
-      'ALTER TABLE "NewCatalogue" ADD COLUMN price INTEGER',
-      'CREATE TABLE IF NOT EXISTS CustomerEtcCharge (cmcode TEXT)',
-    ]));
+    platform.http.answer(
+      'GET',
+      '/DbContext/GetDb',
+      json([
+        'CREATE TABLE IF NOT EXISTS [NewCatalogue] (code TEXT PRIMARY KEY, name TEXT)',
+        'CREATE UNIQUE INDEX IF NOT EXISTS newcatalogue_name ON NewCatalogue (name)',
+        'ALTER TABLE "NewCatalogue" ADD COLUMN price INTEGER',
+        'CREATE TABLE IF NOT EXISTS CustomerEtcCharge (cmcode TEXT)',
+      ]),
+    );
     expect(await TableService.getTable()).toBe(true);
-    platform.http.answer('GET', '/DbContext/GetData', json([statement(101, "INSERT INTO newcatalogue VALUES ('N1', 'یک', 5)"), statement(102, "INSERT INTO CustomerEtcCharge (cmcode) VALUES ('C1')")]));
+    platform.http.answer(
+      'GET',
+      '/DbContext/GetData',
+      json([statement(101, "INSERT INTO newcatalogue VALUES ('N1', 'یک', 5)"), statement(102, "INSERT INTO CustomerEtcCharge (cmcode) VALUES ('C1')")]),
+    );
     expect(await TableService.getDataPage(100, 12)).toMatchObject({ status: 'stored', failed: [] });
     expect(await db.query('SELECT code, price FROM NewCatalogue')).toEqual([{ code: 'N1', price: 5 }]);
   });
 
   it('adds the missing columns table by table, each with its own columns', async () => {
-    platform.http.answer('GET', '/DbContext/GetDbExists', json([
-      { tableName: 'ware', colName: 'spname', colType: "NVARCHAR(30) DEFAULT ''" },
-      { tableName: 'paradiagaccess', colName: 'active', colType: 'BOOLEAN' },
-      { tableName: 'ware', colName: 'SALEP', colType: 'INTEGER' },
-    ]));
+    platform.http.answer(
+      'GET',
+      '/DbContext/GetDbExists',
+      json([
+        { tableName: 'ware', colName: 'spname', colType: "NVARCHAR(30) DEFAULT ''" },
+        { tableName: 'paradiagaccess', colName: 'active', colType: 'BOOLEAN' },
+        { tableName: 'ware', colName: 'SALEP', colType: 'INTEGER' },
+      ]),
+    );
     await TableService.getAlterTable();
     expect((await db.tableInfo('ware')).map((c) => c.name)).toEqual(['spcode', 'salep', 'spname']);
     expect((await db.tableInfo('paradiagaccess')).map((c) => c.name)).toEqual(['jobexecode', 'pdcode', 'active']);
@@ -154,13 +166,17 @@ describe('TableService.getData cursor rules', () => {
 
   it('records a statement that writes a job, leaves the job as it was and applies the rest of the page', async () => {
     await db.execute("INSERT INTO AppCustomer (ajcode, draftname) VALUES ('AJ00000001', 'مشتری')");
-    platform.http.answer('GET', '/DbContext/GetData', json([
-      statement(101, "INSERT INTO ware VALUES ('A', 1)"),
-      statement(102, "UPDATE AppCustomer SET draftname = 'از سرور' WHERE ajcode = 'AJ00000001'"),
-      statement(103, "DELETE FROM [AppCustomer]"),
-      statement(104, 'UPDATE LocalAppConfig SET lastSqlId = 0'),
-      statement(105, "INSERT INTO ware VALUES ('B', 2)"),
-    ]));
+    platform.http.answer(
+      'GET',
+      '/DbContext/GetData',
+      json([
+        statement(101, "INSERT INTO ware VALUES ('A', 1)"),
+        statement(102, "UPDATE AppCustomer SET draftname = 'از سرور' WHERE ajcode = 'AJ00000001'"),
+        statement(103, 'DELETE FROM [AppCustomer]'),
+        statement(104, 'UPDATE LocalAppConfig SET lastSqlId = 0'),
+        statement(105, "INSERT INTO ware VALUES ('B', 2)"),
+      ]),
+    );
     const result = await TableService.getDataPage(100, 12);
     expect(result.status).toBe('stored');
     expect(result.failed.map((f) => f.sql_Id)).toEqual(['102', '103', '104']);
@@ -182,21 +198,24 @@ describe('TableService.getData cursor rules', () => {
     // The engine ends the whole transaction on this one: the page runs again without it.
     ['a statement that ends the transaction by itself', "INSERT OR ROLLBACK INTO ware VALUES ('A', 3)", /UNIQUE|PRIMARY/],
   ])('skips, records and reports %s, and still moves the cursor past the page', async (_name, bad, message) => {
-    platform.http.answer('GET', '/DbContext/GetData', json([
-      statement(101, "INSERT INTO ware VALUES ('A', 1)"),
-      statement(102, bad),
-      statement(103, "INSERT INTO ware VALUES ('B', 2)"),
-    ]));
+    platform.http.answer(
+      'GET',
+      '/DbContext/GetData',
+      json([statement(101, "INSERT INTO ware VALUES ('A', 1)"), statement(102, bad), statement(103, "INSERT INTO ware VALUES ('B', 2)")]),
+    );
     const result = await TableService.getDataPage(100, 12);
     expect(result).toMatchObject({ status: 'stored', lastSqlId: 103, failed: [{ sql_Id: '102', message: expect.stringMatching(message) }] });
-    expect(await ware()).toEqual([{ spcode: 'A', salep: 1 }, { spcode: 'B', salep: 2 }]);
+    expect(await ware()).toEqual([
+      { spcode: 'A', salep: 1 },
+      { spcode: 'B', salep: 2 },
+    ]);
     expect(await db.query('SELECT sql_Id, tableName FROM appReplayFailure')).toEqual([{ sql_Id: '102', tableName: '' }]);
     expect((await cursorRow()).lastSqlId).toBe(103);
   });
 });
 
 describe('TableService per-table page', () => {
-  it('moves the table\'s own cursor column and never the main cursor, within the time limit', async () => {
+  it("moves the table's own cursor column and never the main cursor, within the time limit", async () => {
     platform.http.answer('GET', '/DbContext/GetData', json([statement(900, "INSERT INTO ware VALUES ('A', 1)")]));
     expect((await TableService.getDataForUpdateTables(0, 0, 'ware')).map((s) => s.sql_Id)).toEqual(['900']);
     expect(await cursorRow()).toMatchObject({ lastSqlId: 100, version: 3, ware: 900 });
@@ -293,14 +312,22 @@ describe('TableService.downloadUntilEnd', () => {
     ]);
     const cursors = new LocalAppConfigProvider();
     const asked = platform.http.calls.length;
-    expect(await getDataSazmaniUntilEnd(12, { isOnline: online, readCursor: () => cursors.getLocalAppConfig(), getData: (from, v) => TableService.getData(from, v) })).toBe(false);
+    expect(
+      await getDataSazmaniUntilEnd(12, {
+        isOnline: online,
+        readCursor: () => cursors.getLocalAppConfig(),
+        getData: (from, v) => TableService.getData(from, v),
+      }),
+    ).toBe(false);
     expect(platform.http.calls.length).toBe(asked + 1);
     expect((await cursorRow()).lastSqlId).toBe(103);
   });
 
   it('from the start of the stream, builds the catalogue and search indexes once at its end, also when a page fails', async () => {
     await db.execute('DROP TABLE ware');
-    await db.execute('CREATE TABLE Ware (spcode TEXT PRIMARY KEY, spname TEXT, partno TEXT, intcode TEXT, extendedinfo TEXT, weblogestic INTEGER, salep INTEGER)');
+    await db.execute(
+      'CREATE TABLE Ware (spcode TEXT PRIMARY KEY, spname TEXT, partno TEXT, intcode TEXT, extendedinfo TEXT, weblogestic INTEGER, salep INTEGER)',
+    );
     await ensureCatalogueIndexes(db);
     await db.execute('UPDATE LocalAppConfig SET lastSqlId = 0');
     const names = ['قطعه الف', 'Pump 50%', 'قطعه ب', 'Valve', 'قطعه ج'];
@@ -313,9 +340,11 @@ describe('TableService.downloadUntilEnd', () => {
     });
     const indexes = async () => (await db.query("SELECT name FROM sqlite_master WHERE name GLOB 'app_*' ORDER BY name")).map((r) => r.name);
     const found = async (text: string) =>
-      (await db.query('SELECT w.spcode FROM app_fts_ware f JOIN Ware w ON w.rowid = f.rowid WHERE app_fts_ware MATCH ? ORDER BY w.spcode', [`spname : "${text}"`])).map(
-        (r) => r.spcode,
-      );
+      (
+        await db.query('SELECT w.spcode FROM app_fts_ware f JOIN Ware w ON w.rowid = f.rowid WHERE app_fts_ware MATCH ? ORDER BY w.spcode', [
+          `spname : "${text}"`,
+        ])
+      ).map((r) => r.spcode);
     const built = await indexes();
     expect(built).toEqual(expect.arrayContaining(['app_fts_ware', 'app_fts_ware_ai', 'app_ix_ware_spname']));
 
@@ -330,7 +359,11 @@ describe('TableService.downloadUntilEnd', () => {
   });
 
   it('stops offline without asking', async () => {
-    expect(await TableService.downloadUntilEnd({ version: 12, isOnline: async () => false })).toMatchObject({ completed: false, error: 'offline', cursor: 100 });
+    expect(await TableService.downloadUntilEnd({ version: 12, isOnline: async () => false })).toMatchObject({
+      completed: false,
+      error: 'offline',
+      cursor: 100,
+    });
     expect(platform.http.calls).toEqual([]);
   });
 });

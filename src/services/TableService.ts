@@ -147,7 +147,10 @@ export class TableService {
       const helper = new DbHelper();
       for (const table of tables) {
         Helper.printLog('alter query: ', table);
-        await helper.alterTable(table, columns.filter((c) => c.tableName === table));
+        await helper.alterTable(
+          table,
+          columns.filter((c) => c.tableName === table),
+        );
       }
     });
   }
@@ -180,7 +183,9 @@ export class TableService {
     const tableName = options.tableName ?? '';
     const stream = tableName.toLowerCase();
     if (stream !== '' && stream !== EXTRA_STREAM) {
-      return holdStreams([streamKey('table', tableName)], () => TableService.fetchAndReplay(TableService.dataSpec(cursor, version, options), tableName, cursor, () => null));
+      return holdStreams([streamKey('table', tableName)], () =>
+        TableService.fetchAndReplay(TableService.dataSpec(cursor, version, options), tableName, cursor, () => null),
+      );
     }
     return holdStreams([streamKey(stream === '' ? 'main' : 'extra')], async () => {
       const cursors = new LocalAppConfigProvider();
@@ -261,7 +266,13 @@ export class TableService {
   }
 
   /** Replays a fetched page with its cursor write; refuses a page that does not move past the cursor it was asked from. */
-  private static async replayFetched(statements: TransferData[], tableName: string, askedFrom: number, cursorFor: CursorFor, before?: Statement[]): Promise<PageResult> {
+  private static async replayFetched(
+    statements: TransferData[],
+    tableName: string,
+    askedFrom: number,
+    cursorFor: CursorFor,
+    before?: Statement[],
+  ): Promise<PageResult> {
     if (statements.length === 0) return { status: 'end', statements, lastSqlId: null, failed: [] };
     const last = statements[statements.length - 1].sql_Id;
     const lastSqlId = Number(last.trim());
@@ -327,7 +338,11 @@ export class TableService {
       result.cursor = (tableName === '' ? row.lastSqlId : row.extraLastSqlId) ?? 0;
       const firstCursor = result.cursor;
       const spec = (from: number) =>
-        TableService.dataSpec(from, version, { tableName, branchPrCode, hasException: everyPageHasException || (laterPagesHaveException && from !== firstCursor) });
+        TableService.dataSpec(from, version, {
+          tableName,
+          branchPrCode,
+          hasException: everyPageHasException || (laterPagesHaveException && from !== firstCursor),
+        });
       const cursorFor = (from: number): CursorFor =>
         tableName === '' ? (id) => cursors.mainCursorWrite(id, version, from) : (id) => cursors.extraCursorWrite(id, from);
       if (!(await isOnline())) return { ...result, error: 'offline' };
@@ -350,11 +365,22 @@ export class TableService {
               lastSqlId > result.cursor
                 ? isOnline().then((online) => (online ? { page: TableService.fetchPage(spec(lastSqlId)) } : null))
                 : Promise.resolve(null);
-            const page = await TableService.replayFetched(statements, tableName, result.cursor, cursorFor(result.cursor), setAside ? setAsideStatements() : undefined);
+            const page = await TableService.replayFetched(
+              statements,
+              tableName,
+              result.cursor,
+              cursorFor(result.cursor),
+              setAside ? setAsideStatements() : undefined,
+            );
             if (page.status === 'stored' && setAside) suspended = true;
             if (page.status !== 'stored') {
               // Dropped: it was asked after a page that did not commit.
-              void prefetch.then((ahead) => ahead?.page, () => undefined).catch(() => undefined);
+              void prefetch
+                .then(
+                  (ahead) => ahead?.page,
+                  () => undefined,
+                )
+                .catch(() => undefined);
               return { ...result, error: page.error };
             }
             result.pages++;

@@ -45,7 +45,12 @@ export class AppLbsProvider {
   async deleteByRowKeys(sqlAplbsIds: readonly number[]): Promise<number> {
     if (sqlAplbsIds.length === 0) return 0;
     const sql = `DELETE FROM ${quoteIdentifier(this.tableName)} WHERE sql_Aplbs_Id = ?`;
-    const result = await (await this.db).batch(sqlAplbsIds.map((id) => ({ sql, params: [id] })), { onError: 'rollback' });
+    const result = await (
+      await this.db
+    ).batch(
+      sqlAplbsIds.map((id) => ({ sql, params: [id] })),
+      { onError: 'rollback' },
+    );
     return result.results.reduce((n, r) => n + (r.ok ? r.changes : 0), 0);
   }
 }

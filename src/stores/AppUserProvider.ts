@@ -13,9 +13,24 @@ import { HOLDS_UNSENT_WORK, NUMBER_MARK_TABLE } from './job/jobRows';
 import { errorText, insertStatement, updateStatement } from './rowStatements';
 
 const USER_COLUMNS = [
-  'identityCode', 'accountName', 'accountCode', 'techName', 'mobileNo', 'userName', 'branchPrCode', 'branchCode',
-  'branchSaleCode', 'branchContactor', 'buyCustomer', 'insertNewReception', 'maxAjCode', 'stateName', 'cityName',
-  'bpAccessToLabourSparePrice', 'isactive', 'islbson',
+  'identityCode',
+  'accountName',
+  'accountCode',
+  'techName',
+  'mobileNo',
+  'userName',
+  'branchPrCode',
+  'branchCode',
+  'branchSaleCode',
+  'branchContactor',
+  'buyCustomer',
+  'insertNewReception',
+  'maxAjCode',
+  'stateName',
+  'cityName',
+  'bpAccessToLabourSparePrice',
+  'isactive',
+  'islbson',
 ];
 const SIGNED_IN = "identityCode <> ''";
 
@@ -26,8 +41,17 @@ const SIGNED_IN = "identityCode <> ''";
  * note left behind would attach itself to the next person's job.
  */
 export const RECEPTION_TABLES = [
-  'AppCustomer', 'AppCustomerextended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerServiceType',
-  'AppCustomerActions', 'AppSympthomUses', 'AppCustomerImage', 'appPackageInfo', 'appNotConfirmedUses', 'appCustomerNote',
+  'AppCustomer',
+  'AppCustomerextended',
+  'AppCustomerDiag',
+  'AppCustomerSpare',
+  'AppCustomerServiceType',
+  'AppCustomerActions',
+  'AppSympthomUses',
+  'AppCustomerImage',
+  'appPackageInfo',
+  'appNotConfirmedUses',
+  'appCustomerNote',
   // the highest job number handed out: emptied with the jobs, so the next person's jobs number from their own
   NUMBER_MARK_TABLE,
   'paradiagaccess',
@@ -194,13 +218,19 @@ export class AppUserProvider {
 
   /** The live-location switch, on every row. */
   async updateLbsUser(on: boolean): Promise<boolean> {
-    const changed = await this.single('AppUserProvider.updateLbsUser', { sql: `UPDATE ${quoteIdentifier(this.tableName)} SET islbson = ?`, params: [on ? 1 : 0] });
+    const changed = await this.single('AppUserProvider.updateLbsUser', {
+      sql: `UPDATE ${quoteIdentifier(this.tableName)} SET islbson = ?`,
+      params: [on ? 1 : 0],
+    });
     return changed !== null;
   }
 
   /** The background-download switch, on every row. */
   async backgroudServiceStatus(on: boolean): Promise<boolean> {
-    const changed = await this.single('AppUserProvider.backgroudServiceStatus', { sql: `UPDATE ${quoteIdentifier(this.tableName)} SET isactive = ?`, params: [on ? 1 : 0] });
+    const changed = await this.single('AppUserProvider.backgroudServiceStatus', {
+      sql: `UPDATE ${quoteIdentifier(this.tableName)} SET isactive = ?`,
+      params: [on ? 1 : 0],
+    });
     return changed !== null;
   }
 

@@ -10,10 +10,32 @@ import { errorText, insertStatement } from './rowStatements';
 
 /** The per-table columns of the row: a per-table reload keeps its own cursor there. */
 export const TABLE_CURSOR_COLUMNS = [
-  'appcategory', 'diag', 'paradiag', 'paradiagaccess', 'labourprice', 'labourpriceuses', 'ware', 'waretree',
-  'measureunits', 'system', 'systemextended', 'systemcompliment', 'systemdblextended', 'systemtplextended', 'statecity',
-  'statename', 'cityname', 'citydistance', 'brandappmodel', 'sympthom', 'drafts', 'servicetype', 'servicekind',
-  'outindoorrelation', 'customeretccharge', 'etcchargesnovat',
+  'appcategory',
+  'diag',
+  'paradiag',
+  'paradiagaccess',
+  'labourprice',
+  'labourpriceuses',
+  'ware',
+  'waretree',
+  'measureunits',
+  'system',
+  'systemextended',
+  'systemcompliment',
+  'systemdblextended',
+  'systemtplextended',
+  'statecity',
+  'statename',
+  'cityname',
+  'citydistance',
+  'brandappmodel',
+  'sympthom',
+  'drafts',
+  'servicetype',
+  'servicekind',
+  'outindoorrelation',
+  'customeretccharge',
+  'etcchargesnovat',
 ] as const;
 
 const ROW_KEY = 1;
@@ -38,10 +60,10 @@ export class LocalAppConfigProvider {
   async updateLastExtraData(config: LocalAppConfig): Promise<number> {
     const db = await DbProvider.instance().db;
     try {
-      const { changes } = await db.execute(
-        `UPDATE ${quoteIdentifier(this.tableName)} SET extraLastSqlId = ? WHERE Sql_Lac_Id = ?`,
-        [config.extraLastSqlId, config.sql_Lac_Id],
-      );
+      const { changes } = await db.execute(`UPDATE ${quoteIdentifier(this.tableName)} SET extraLastSqlId = ? WHERE Sql_Lac_Id = ?`, [
+        config.extraLastSqlId,
+        config.sql_Lac_Id,
+      ]);
       return changes;
     } catch (e) {
       if (!(e instanceof DatabaseError)) throw e;

@@ -47,7 +47,10 @@ export class ReportCustomsProvider {
     try {
       const db = await DbProvider.instance().db;
       await db.batch(
-        [{ sql: `DELETE FROM ${quoteIdentifier(this.tableName)}` }, ...lines.map((line) => insertStatement(this.tableName, ReportCustomModel.toMap(line), 'replace'))],
+        [
+          { sql: `DELETE FROM ${quoteIdentifier(this.tableName)}` },
+          ...lines.map((line) => insertStatement(this.tableName, ReportCustomModel.toMap(line), 'replace')),
+        ],
         { onError: 'rollback' },
       );
       return true;

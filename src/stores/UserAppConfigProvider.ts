@@ -35,10 +35,11 @@ export class UserAppConfigProvider {
   /** One column of one row, as a batch; true once committed, whether or not the row exists. */
   private async setColumn(method: string, column: string, value: SqlValue, rowKey: number): Promise<boolean> {
     try {
-      await (await this.db).batch(
-        [{ sql: `UPDATE ${quoteIdentifier(this.tableName)} SET ${quoteIdentifier(column)} = ? WHERE sql_Apc_Id = ?`, params: [value, rowKey] }],
-        { onError: 'rollback' },
-      );
+      await (
+        await this.db
+      ).batch([{ sql: `UPDATE ${quoteIdentifier(this.tableName)} SET ${quoteIdentifier(column)} = ? WHERE sql_Apc_Id = ?`, params: [value, rowKey] }], {
+        onError: 'rollback',
+      });
       return true;
     } catch (e) {
       Helper.printLog(`UserAppConfigProvider.${method}`, errorText(e));

@@ -83,7 +83,10 @@ describe('AppUser and its store', () => {
   it('answers null for every read while nobody is signed in', async () => {
     await db.execute("INSERT INTO AppUser (identityCode, maxAjCode) VALUES ('', 'AJ1')");
     expect([await users.getUser(), await users.getUserByTokenForHelpDesk(), await users.getIdentityCode(), await users.getMaxAjCode()]).toEqual([
-      null, null, null, null,
+      null,
+      null,
+      null,
+      null,
     ]);
   });
 
@@ -121,10 +124,18 @@ describe('AppUserProvider.deleteReceptionTables (logout)', () => {
   });
 
   it.each([
-    ['a job archived offline', "UPDATE AppCustomer SET archiveapp = 1", { offlineArchivedJobs: 1, unsentPictures: 0, jobsWithUnsentWork: 0 }],
-    ['a picture kept for later', "INSERT INTO AppCustomerImage (ajcode, saveappimage, newimagedata) VALUES ('AJ00000001', 1, 'base64')", { offlineArchivedJobs: 0, unsentPictures: 1, jobsWithUnsentWork: 0 }],
-    ['a job with a save not sent', "UPDATE AppCustomer SET saveapp = 1", { offlineArchivedJobs: 0, unsentPictures: 0, jobsWithUnsentWork: 1 }],
-    ['a job with an action not sent', "INSERT INTO AppCustomerActions (ajcode, replicatetotavirelon) VALUES ('AJ00000001', 0)", { offlineArchivedJobs: 0, unsentPictures: 0, jobsWithUnsentWork: 1 }],
+    ['a job archived offline', 'UPDATE AppCustomer SET archiveapp = 1', { offlineArchivedJobs: 1, unsentPictures: 0, jobsWithUnsentWork: 0 }],
+    [
+      'a picture kept for later',
+      "INSERT INTO AppCustomerImage (ajcode, saveappimage, newimagedata) VALUES ('AJ00000001', 1, 'base64')",
+      { offlineArchivedJobs: 0, unsentPictures: 1, jobsWithUnsentWork: 0 },
+    ],
+    ['a job with a save not sent', 'UPDATE AppCustomer SET saveapp = 1', { offlineArchivedJobs: 0, unsentPictures: 0, jobsWithUnsentWork: 1 }],
+    [
+      'a job with an action not sent',
+      "INSERT INTO AppCustomerActions (ajcode, replicatetotavirelon) VALUES ('AJ00000001', 0)",
+      { offlineArchivedJobs: 0, unsentPictures: 0, jobsWithUnsentWork: 1 },
+    ],
   ])('refuses and deletes nothing while %s is on the device', async (_name, sql, unsent) => {
     await db.execute(sql);
     expect(await users.findUnsentWork()).toEqual(unsent);
@@ -141,7 +152,16 @@ describe('AppUserProvider.deleteReceptionTables (logout)', () => {
 
 describe('UserAppConfigProvider', () => {
   it('stores, reads and changes the settings row one column at a time', async () => {
-    const row = UserAppConfig.create({ sql_Apc_Id: 1, token: '', logOut: 1, setUp: 0, primarycolor: '0xffff5722', accentcolor: '0xFFFF8300', menu: 1, isdark: 0 });
+    const row = UserAppConfig.create({
+      sql_Apc_Id: 1,
+      token: '',
+      logOut: 1,
+      setUp: 0,
+      primarycolor: '0xffff5722',
+      accentcolor: '0xFFFF8300',
+      menu: 1,
+      isdark: 0,
+    });
     expect(await settings.insert(row)).toBe(true);
     expect(await settings.updateIpServer(1, 'https://org.example/api')).toBe(true);
     expect(await settings.updateIsDark(1, true)).toBe(true);

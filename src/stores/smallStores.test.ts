@@ -26,7 +26,8 @@ afterEach(async () => {
 });
 
 describe('BackgroundServiceLogProvider', () => {
-  const withThreshold = (days: number | null) => new BackgroundServiceLogProvider({ getAllSystemDblCompliment: async () => ({ v2odedbackgroundupdatealarm: days }) });
+  const withThreshold = (days: number | null) =>
+    new BackgroundServiceLogProvider({ getAllSystemDblCompliment: async () => ({ v2odedbackgroundupdatealarm: days }) });
   const lastRunAgo = async (ms: number) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 12, 0, 0));

@@ -8,7 +8,11 @@ describe('the catalogue seed', () => {
   it('replays as the server streams it: every statement applies, every table has rows', () => {
     const db = new BetterSqlite3(':memory:');
     seedReplicationLog(db, { size: 'demo', sources: catalogueAreas.map((a) => ({ name: a.name, tables: a.tables })) });
-    const tables = db.prepare('SELECT table_name AS name, stream, row_count AS rows FROM _replication_tables').all() as { name: string; stream: string; rows: number }[];
+    const tables = db.prepare('SELECT table_name AS name, stream, row_count AS rows FROM _replication_tables').all() as {
+      name: string;
+      stream: string;
+      rows: number;
+    }[];
     expect(tables.map((t) => t.name)).toEqual(catalogueAreas.flatMap((a) => a.tables.map((t) => t.name)));
     expect(tables.filter((t) => t.rows === 0)).toEqual([]);
     expect(tables.find((t) => t.name === 'ParaDiagAccess')?.stream).toBe('paradiagaccess');

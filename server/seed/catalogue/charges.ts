@@ -29,7 +29,15 @@ export const etcChargeTable: ReplicatedTable = catalogueTable({
   *rows() {
     let n = 0;
     for (const c of ETC_CHARGES)
-      yield { cmindex: ++n, cmcode: c.cmcode, chargecode: c.chargecode, chargename: c.chargename, chargeprice: c.chargeprice, indexchargename: c.chargename, lasteditdatetime: STAMP };
+      yield {
+        cmindex: ++n,
+        cmcode: c.cmcode,
+        chargecode: c.chargecode,
+        chargename: c.chargename,
+        chargeprice: c.chargeprice,
+        indexchargename: c.chargename,
+        lasteditdatetime: STAMP,
+      };
   },
 });
 
@@ -56,8 +64,28 @@ export const draftsTable: ReplicatedTable = catalogueTable({
   ],
   *rows() {
     const [first, second] = demoTechnicians;
-    yield { drindex: 1, drcode: 'DR01', prcode: first.identityCode, draftname: 'فاکتور خدمات نمایندگی', draftcounter: 1250, counterenable: 1, webcounterenable: 0, webdraftcounter: 1180, lasteditdatetime: STAMP };
-    yield { drindex: 2, drcode: 'DR02', prcode: second.identityCode, draftname: 'فاکتور خدمات نمایندگی', draftcounter: 430, counterenable: 0, webcounterenable: 1, webdraftcounter: 431, lasteditdatetime: STAMP };
+    yield {
+      drindex: 1,
+      drcode: 'DR01',
+      prcode: first.identityCode,
+      draftname: 'فاکتور خدمات نمایندگی',
+      draftcounter: 1250,
+      counterenable: 1,
+      webcounterenable: 0,
+      webdraftcounter: 1180,
+      lasteditdatetime: STAMP,
+    };
+    yield {
+      drindex: 2,
+      drcode: 'DR02',
+      prcode: second.identityCode,
+      draftname: 'فاکتور خدمات نمایندگی',
+      draftcounter: 430,
+      counterenable: 0,
+      webcounterenable: 1,
+      webdraftcounter: 431,
+      lasteditdatetime: STAMP,
+    };
   },
 });
 

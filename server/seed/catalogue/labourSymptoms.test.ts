@@ -11,7 +11,7 @@ describe('the symptom and labour seed', () => {
   const nodes = symptomNodes();
   const byCode = new Map(nodes.map((n) => [n.sycode, n]));
 
-  it('has every demo job\'s brand and product type in the symptom tree, with symptoms under it', () => {
+  it("has every demo job's brand and product type in the symptom tree, with symptoms under it", () => {
     const products = new Set(nodes.filter((n) => n.sympthom).map((n) => `${n.brand}/${n.app}`));
     const tree = new Set(nodes.filter((n) => n.level === 1).map((n) => `${byCode.get(n.parent)?.des}/${n.des}`));
     for (const job of demoJobs.filter((j) => j.brand !== '')) {
@@ -41,7 +41,8 @@ describe('the symptom and labour seed', () => {
     for (const row of rows) {
       const index = Number(String(value(row, 'Pdcode')).slice(2));
       expect(Number(value(row, 'publicp')) > 0).toBe(index % 5 === 0);
-      for (const c of ['gcenterinp', 'gcenteroutp', 'gbranchinp', 'gbranchoutp', 'ncenterinp', 'ncenteroutp', 'nbranchinp', 'nbranchoutp']) expect(Number(value(row, c))).toBeGreaterThan(0);
+      for (const c of ['gcenterinp', 'gcenteroutp', 'gbranchinp', 'gbranchoutp', 'ncenterinp', 'ncenteroutp', 'nbranchinp', 'nbranchoutp'])
+        expect(Number(value(row, c))).toBeGreaterThan(0);
     }
   });
 });

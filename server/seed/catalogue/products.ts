@@ -14,11 +14,7 @@ export const brandAppModelTable: ReplicatedTable = catalogueTable({
 
 export const outIndoorRelationTable: ReplicatedTable = catalogueTable({
   name: 'outindoorrelation',
-  columns: [
-    ...cols(T.intKey, 'oirindex'),
-    ...cols(T.text(30), 'outdoorbrand', 'outdoorapp'),
-    ...cols(T.text(60), 'outdoormodel', 'indoormodel'),
-  ],
+  columns: [...cols(T.intKey, 'oirindex'), ...cols(T.text(30), 'outdoorbrand', 'outdoorapp'), ...cols(T.text(60), 'outdoormodel', 'indoormodel')],
   *rows() {
     let n = 0;
     for (const p of demoProducts())

@@ -79,7 +79,16 @@ export const appCategoryTable: ReplicatedTable = catalogueTable({
     let n = 0;
     for (const c of APP_CATEGORIES) {
       n++;
-      yield { sql_appcategory_id: n, catno: n, catcode: c.catcode, catname: c.catname, ztcode: c.ztcode, app: c.app, systemdefined: n === 1 ? 1 : 0, lasteditdatetime: STAMP };
+      yield {
+        sql_appcategory_id: n,
+        catno: n,
+        catcode: c.catcode,
+        catname: c.catname,
+        ztcode: c.ztcode,
+        app: c.app,
+        systemdefined: n === 1 ? 1 : 0,
+        lasteditdatetime: STAMP,
+      };
     }
   },
 });

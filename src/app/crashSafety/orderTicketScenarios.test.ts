@@ -61,15 +61,27 @@ function argsFor(server: ReferenceServer, road: OrderTicketRoad, marker: string)
   const state = server.db.prepare('SELECT ik_code FROM help_state WHERE iy_code = ? ORDER BY ik_code LIMIT 1').get(type.iy_code) as { ik_code: string };
   const token = (server.db.prepare('SELECT token FROM help_token WHERE identity_code = ?').get(tech.identityCode) as { token: string }).token;
   return {
-    module: 'orderTicketScenarios', road, folder: folder(), seed: true, marker, token,
+    module: 'orderTicketScenarios',
+    road,
+    folder: folder(),
+    seed: true,
+    marker,
+    token,
     urls: { webApiCoreUrl: server.urls.webApiCoreUrl, webApiNetUrl: server.urls.webApiNetUrl, orgApiUrl: server.urls.orgApiUrl },
     ticket: { iyCode: type.iy_code, ikCode: state.ik_code },
   };
 }
 
 type Done = OrderTicketOutcome & { startedAt: number; ms: number };
-const child = (args: OrderTicketArgs, killAfterMs: number | null) => runChild(args as never, killAfterMs) as Promise<Omit<ChildRun, 'done'> & { done: Done | null }>;
-const journalLines = (args: OrderTicketArgs) => (existsSync(journalOf(args.folder)) ? readFileSync(journalOf(args.folder), 'utf8').trim().split('\n').map((l) => l.replace(/^\d+ /, '')) : []);
+const child = (args: OrderTicketArgs, killAfterMs: number | null) =>
+  runChild(args as never, killAfterMs) as Promise<Omit<ChildRun, 'done'> & { done: Done | null }>;
+const journalLines = (args: OrderTicketArgs) =>
+  existsSync(journalOf(args.folder))
+    ? readFileSync(journalOf(args.folder), 'utf8')
+        .trim()
+        .split('\n')
+        .map((l) => l.replace(/^\d+ /, ''))
+    : [];
 
 /**
  * Runs a child and kills it `delayMs` after its journal first shows `step`
@@ -112,13 +124,21 @@ function killInstant(i: number, n: number, length: number, _post: number, _kept:
 // ---- the order ----
 
 function orderState(server: ReferenceServer, args: OrderTicketArgs) {
-  const orders = server.db.prepare("SELECT trace_code, body FROM web_order WHERE json_extract(body, '$.des') = ?").all(args.marker) as { trace_code: string; body: string }[];
-  const files = (server.db.prepare("SELECT name FROM web_file WHERE family = 'webCore' AND folder IN ('WebHoldFolder', 'WebSpareRequestUses') AND deleted = 0").all() as { name: string }[]).map((r) => r.name);
+  const orders = server.db.prepare("SELECT trace_code, body FROM web_order WHERE json_extract(body, '$.des') = ?").all(args.marker) as {
+    trace_code: string;
+    body: string;
+  }[];
+  const files = (
+    server.db.prepare("SELECT name FROM web_file WHERE family = 'webCore' AND folder IN ('WebHoldFolder', 'WebSpareRequestUses') AND deleted = 0").all() as {
+      name: string;
+    }[]
+  ).map((r) => r.name);
   const named = new Set<string>();
   for (const order of orders) {
     const body = JSON.parse(order.body) as { pictures?: string; listSpareRequestUses?: Record<string, unknown>[] };
     for (const name of (body.pictures ?? '').split(',')) if (name) named.add(name);
-    for (const line of body.listSpareRequestUses ?? []) for (const [k, v] of Object.entries(line)) if (k.endsWith('Picture') && typeof v === 'string' && v !== '') named.add(v);
+    for (const line of body.listSpareRequestUses ?? [])
+      for (const [k, v] of Object.entries(line)) if (k.endsWith('Picture') && typeof v === 'string' && v !== '') named.add(v);
   }
   const db = openDevice(args.folder);
   try {
@@ -134,124 +154,156 @@ function orderState(server: ReferenceServer, args: OrderTicketArgs) {
 // ---- the help desk ----
 
 function ticketState(server: ReferenceServer, args: OrderTicketArgs) {
-  const messages = (server.db.prepare('SELECT ix_code, ref_identity_code FROM help_message WHERE body = ?').all(args.marker) as { ix_code: string; ref_identity_code: string }[]);
-  const tickets = args.road === 'ticket' ? (server.db.prepare('SELECT ix_code FROM help_ticket WHERE subject = ?').all(args.marker) as { ix_code: string }[]).length : messages.length;
-  const files = messages.map((m) => (server.db.prepare("SELECT count(*) AS n FROM web_file WHERE family = 'org' AND folder = 'Tickets' AND cn_code = ? AND deleted = 0").get(m.ref_identity_code) as { n: number }).n);
+  const messages = server.db.prepare('SELECT ix_code, ref_identity_code FROM help_message WHERE body = ?').all(args.marker) as {
+    ix_code: string;
+    ref_identity_code: string;
+  }[];
+  const tickets =
+    args.road === 'ticket'
+      ? (server.db.prepare('SELECT ix_code FROM help_ticket WHERE subject = ?').all(args.marker) as { ix_code: string }[]).length
+      : messages.length;
+  const files = messages.map(
+    (m) =>
+      (
+        server.db
+          .prepare("SELECT count(*) AS n FROM web_file WHERE family = 'org' AND folder = 'Tickets' AND cn_code = ? AND deleted = 0")
+          .get(m.ref_identity_code) as { n: number }
+      ).n,
+  );
   return { tickets, messages: messages.length, files };
 }
 
 // the three roads run at once, each on servers of its own
 describe.concurrent('a kill at any instant', () => {
-  it(`the cart's send with pictures: the order on the server once, the cart holding its trace code (${TRIALS.order} trials)`, { timeout: timeFor(TRIALS.order * 2) }, async ({ expect }) => {
-    const clean = await pooled([0, 1], 2, () =>
-      withServer(async (server) => {
-        const args = argsFor(server, 'order', `clean order ${Math.random()}`);
-        const run = await child(args, null);
-        const state = orderState(server, args);
-        expect(run.done?.sendKind).toBe('sent');
-        expect(state.orders).toHaveLength(1);
-        expect(state.orphans).toBe(0);
-        expect(state.cart.map((c) => c.webTraceCode)).toEqual([state.orders[0].trace_code]);
-        return { ms: run.done!.ms, post: instantOf(run.done!, 'post order'), kept: instantOf(run.done!, 'kept order') };
-      }),
-    );
-    const length = Math.max(...clean.map((c) => c.ms));
-    const post = Math.min(...clean.map((c) => c.post));
-    const kept = Math.max(...clean.map((c) => c.kept));
-    const trials = await pooled(Array.from({ length: TRIALS.order }, (_, i) => i), WIDTH, (i) =>
-      withServer(async (server) => {
-        const args = argsFor(server, 'order', `order ${i} ${Math.random()}`);
-        // a third anywhere, the rest from the mark's write to a little after the trace code's
-        const aimed = i % 3 !== 0;
-        const at = aimed ? random() * (kept - post + 10) : killInstant(i, TRIALS.order, length, post, kept);
-        const run = aimed ? await childKilledAfter(args, 'marked order', at) : await child(args, at);
-        const killedJournal = journalLines(args);
-        const killed = orderState(server, args);
-        const rerun = await child({ ...args, seed: false }, null);
-        return { at, aimed, run, killedJournal, killed, rerun: rerun.done, state: orderState(server, args) };
-      }),
-    );
-    const inWindow = (j: string[]) => j.includes('post order') && !j.includes('kept order');
-    for (const t of trials) {
-      const why = `after a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''}, the next send ${t.rerun?.sendKind ?? 'ended without an outcome'} (CRASH_SEED=${SEED})`;
-      expect.soft(t.state.orders.length, `orders on the server ${why}`).toBe(1);
-      expect.soft(t.state.cart.map((c) => c.webTraceCode), `the cart's trace code ${why}`).toEqual([t.state.orders[0]?.trace_code]);
-      expect.soft(t.state.standing, `a standing in-flight mark ${why}`).toBe(0);
-      // the portal took the order and the kill came before its answer was kept: the history answers for it
-      const registeredUnkept = t.killed.orders.length === 1 && t.killed.cart.every((c) => !c.webTraceCode);
-      if (registeredUnkept) expect.soft(t.rerun?.found, `the history look-up ${why}`).toBe(true);
-    }
-    figures.order = {
-      trials: TRIALS.order,
-      lengthMs: length,
-      registrationMs: { post, kept },
-      killed: trials.filter((t) => t.run.killed).length,
-      killedAfterTheRegistrationLeft: trials.filter((t) => t.run.killed && inWindow(t.killedJournal)).length,
-      registeredAndUnkept: trials.filter((t) => t.killed.orders.length === 1 && t.killed.cart.every((c) => !c.webTraceCode)).length,
-      takenFromHistory: trials.filter((t) => t.rerun?.found === true).length,
-      orphanPictures: trials.map((t) => t.state.orphans),
-      repeats: trials.filter((t) => t.state.orders.length > 1).length,
-    };
-  });
-
-  for (const road of ['ticket', 'reply'] as const) {
-    it(`${road === 'ticket' ? 'a new ticket with files' : 'a reply with a file'}: on the server at most once, its files once unless the kill fell where nothing can tell (${TRIALS.ticket} trials)`, { timeout: timeFor(TRIALS.ticket * 2) }, async ({ expect }) => {
-      const filesOf = road === 'ticket' ? FILES_PER_MESSAGE : 1;
+  it(
+    `the cart's send with pictures: the order on the server once, the cart holding its trace code (${TRIALS.order} trials)`,
+    { timeout: timeFor(TRIALS.order * 2) },
+    async ({ expect }) => {
       const clean = await pooled([0, 1], 2, () =>
         withServer(async (server) => {
-          const args = argsFor(server, road, `clean ${road} ${Math.random()}`);
+          const args = argsFor(server, 'order', `clean order ${Math.random()}`);
           const run = await child(args, null);
-          const state = ticketState(server, args);
-          expect(state).toEqual({ tickets: 1, messages: 1, files: [filesOf] });
-          expect(instantOf(run.done!, 'kept files')).toBeLessThan(run.done!.ms + 1);
-          const next = await child({ ...args, seed: false }, null);
-          expect(next.done?.list).toMatchObject({ refused: false });
-          expect(next.done?.pendingLeft).toBe(0);
-          return { ms: run.done!.ms, post: instantOf(run.done!, 'post ticket'), kept: instantOf(run.done!, 'kept files') };
+          const state = orderState(server, args);
+          expect(run.done?.sendKind).toBe('sent');
+          expect(state.orders).toHaveLength(1);
+          expect(state.orphans).toBe(0);
+          expect(state.cart.map((c) => c.webTraceCode)).toEqual([state.orders[0].trace_code]);
+          return { ms: run.done!.ms, post: instantOf(run.done!, 'post order'), kept: instantOf(run.done!, 'kept order') };
         }),
       );
       const length = Math.max(...clean.map((c) => c.ms));
       const post = Math.min(...clean.map((c) => c.post));
       const kept = Math.max(...clean.map((c) => c.kept));
-      const trials = await pooled(Array.from({ length: TRIALS.ticket }, (_, i) => i), WIDTH, (i) =>
-        withServer(async (server) => {
-          const args = argsFor(server, road, `${road} ${i} ${Math.random()}`);
-          const aimed = i % 3 !== 0;
-          const at = aimed ? random() * (kept - post + 10) : killInstant(i, TRIALS.ticket, length, post, kept);
-          const run = aimed ? await childKilledAfter(args, 'post ticket', at) : await child(args, at);
-          const journal = journalLines(args);
-          const next = await child({ ...args, seed: false }, null);
-          return { at, aimed, run, journal, next: next.done, state: ticketState(server, args) };
-        }),
+      const trials = await pooled(
+        Array.from({ length: TRIALS.order }, (_, i) => i),
+        WIDTH,
+        (i) =>
+          withServer(async (server) => {
+            const args = argsFor(server, 'order', `order ${i} ${Math.random()}`);
+            // a third anywhere, the rest from the mark's write to a little after the trace code's
+            const aimed = i % 3 !== 0;
+            const at = aimed ? random() * (kept - post + 10) : killInstant(i, TRIALS.order, length, post, kept);
+            const run = aimed ? await childKilledAfter(args, 'marked order', at) : await child(args, at);
+            const killedJournal = journalLines(args);
+            const killed = orderState(server, args);
+            const rerun = await child({ ...args, seed: false }, null);
+            return { at, aimed, run, killedJournal, killed, rerun: rerun.done, state: orderState(server, args) };
+          }),
       );
-      const flagged: { killAtMs: number; filesLost: number; tokenLost: boolean }[] = [];
+      const inWindow = (j: string[]) => j.includes('post order') && !j.includes('kept order');
       for (const t of trials) {
-        const why = `after a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''} (CRASH_SEED=${SEED})`;
-        expect.soft(t.state.tickets, `${road}s on the server ${why}`).toBeLessThanOrEqual(1);
-        expect.soft(t.state.messages, `messages on the server ${why}`).toBeLessThanOrEqual(1);
-        expect.soft(t.next?.pendingLeft, `files left waiting after the next start ${why}`).toBe(0);
-        // a reply's files are kept before it goes and found again by its thread: only a new ticket leaves a window
-        const answerKept = road === 'reply' || t.journal.includes('kept files');
-        if (t.state.messages === 1 && !answerKept) {
-          // the server took it, the device never kept the answer: nothing can tell, flagged
-          flagged.push({ killAtMs: t.at, filesLost: filesOf - (t.state.files[0] ?? 0), tokenLost: t.next?.list?.refused === true });
-          expect.soft(t.state.files[0] ?? 0, `files on the server ${why}`).toBeLessThanOrEqual(filesOf);
-        } else if (t.state.messages === 1) {
-          expect.soft(t.state.files, `each file once ${why}`).toEqual([filesOf]);
-        } else {
-          expect.soft(t.journal.includes('answered ticket'), `an answer kept for a ${road} the server does not have ${why}`).toBe(false);
-        }
-        // the list is never an empty list standing for a refused token: a refusal is told, and comes only from the window
-        if (t.next?.list?.refused) expect.soft(t.journal.includes('kept token'), `a refused list with the renewed token kept ${why}`).toBe(false);
+        const why = `after a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''}, the next send ${t.rerun?.sendKind ?? 'ended without an outcome'} (CRASH_SEED=${SEED})`;
+        expect.soft(t.state.orders.length, `orders on the server ${why}`).toBe(1);
+        expect
+          .soft(
+            t.state.cart.map((c) => c.webTraceCode),
+            `the cart's trace code ${why}`,
+          )
+          .toEqual([t.state.orders[0]?.trace_code]);
+        expect.soft(t.state.standing, `a standing in-flight mark ${why}`).toBe(0);
+        // the portal took the order and the kill came before its answer was kept: the history answers for it
+        const registeredUnkept = t.killed.orders.length === 1 && t.killed.cart.every((c) => !c.webTraceCode);
+        if (registeredUnkept) expect.soft(t.rerun?.found, `the history look-up ${why}`).toBe(true);
       }
-      figures[road] = {
-        trials: TRIALS.ticket,
+      figures.order = {
+        trials: TRIALS.order,
         lengthMs: length,
-        saveMs: { post, filesKept: kept },
+        registrationMs: { post, kept },
         killed: trials.filter((t) => t.run.killed).length,
-        saved: trials.filter((t) => t.state.messages === 1).length,
-        flagged,
+        killedAfterTheRegistrationLeft: trials.filter((t) => t.run.killed && inWindow(t.killedJournal)).length,
+        registeredAndUnkept: trials.filter((t) => t.killed.orders.length === 1 && t.killed.cart.every((c) => !c.webTraceCode)).length,
+        takenFromHistory: trials.filter((t) => t.rerun?.found === true).length,
+        orphanPictures: trials.map((t) => t.state.orphans),
+        repeats: trials.filter((t) => t.state.orders.length > 1).length,
       };
-    });
+    },
+  );
+
+  for (const road of ['ticket', 'reply'] as const) {
+    it(
+      `${road === 'ticket' ? 'a new ticket with files' : 'a reply with a file'}: on the server at most once, its files once unless the kill fell where nothing can tell (${TRIALS.ticket} trials)`,
+      { timeout: timeFor(TRIALS.ticket * 2) },
+      async ({ expect }) => {
+        const filesOf = road === 'ticket' ? FILES_PER_MESSAGE : 1;
+        const clean = await pooled([0, 1], 2, () =>
+          withServer(async (server) => {
+            const args = argsFor(server, road, `clean ${road} ${Math.random()}`);
+            const run = await child(args, null);
+            const state = ticketState(server, args);
+            expect(state).toEqual({ tickets: 1, messages: 1, files: [filesOf] });
+            expect(instantOf(run.done!, 'kept files')).toBeLessThan(run.done!.ms + 1);
+            const next = await child({ ...args, seed: false }, null);
+            expect(next.done?.list).toMatchObject({ refused: false });
+            expect(next.done?.pendingLeft).toBe(0);
+            return { ms: run.done!.ms, post: instantOf(run.done!, 'post ticket'), kept: instantOf(run.done!, 'kept files') };
+          }),
+        );
+        const length = Math.max(...clean.map((c) => c.ms));
+        const post = Math.min(...clean.map((c) => c.post));
+        const kept = Math.max(...clean.map((c) => c.kept));
+        const trials = await pooled(
+          Array.from({ length: TRIALS.ticket }, (_, i) => i),
+          WIDTH,
+          (i) =>
+            withServer(async (server) => {
+              const args = argsFor(server, road, `${road} ${i} ${Math.random()}`);
+              const aimed = i % 3 !== 0;
+              const at = aimed ? random() * (kept - post + 10) : killInstant(i, TRIALS.ticket, length, post, kept);
+              const run = aimed ? await childKilledAfter(args, 'post ticket', at) : await child(args, at);
+              const journal = journalLines(args);
+              const next = await child({ ...args, seed: false }, null);
+              return { at, aimed, run, journal, next: next.done, state: ticketState(server, args) };
+            }),
+        );
+        const flagged: { killAtMs: number; filesLost: number; tokenLost: boolean }[] = [];
+        for (const t of trials) {
+          const why = `after a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''} (CRASH_SEED=${SEED})`;
+          expect.soft(t.state.tickets, `${road}s on the server ${why}`).toBeLessThanOrEqual(1);
+          expect.soft(t.state.messages, `messages on the server ${why}`).toBeLessThanOrEqual(1);
+          expect.soft(t.next?.pendingLeft, `files left waiting after the next start ${why}`).toBe(0);
+          // a reply's files are kept before it goes and found again by its thread: only a new ticket leaves a window
+          const answerKept = road === 'reply' || t.journal.includes('kept files');
+          if (t.state.messages === 1 && !answerKept) {
+            // the server took it, the device never kept the answer: nothing can tell, flagged
+            flagged.push({ killAtMs: t.at, filesLost: filesOf - (t.state.files[0] ?? 0), tokenLost: t.next?.list?.refused === true });
+            expect.soft(t.state.files[0] ?? 0, `files on the server ${why}`).toBeLessThanOrEqual(filesOf);
+          } else if (t.state.messages === 1) {
+            expect.soft(t.state.files, `each file once ${why}`).toEqual([filesOf]);
+          } else {
+            expect.soft(t.journal.includes('answered ticket'), `an answer kept for a ${road} the server does not have ${why}`).toBe(false);
+          }
+          // the list is never an empty list standing for a refused token: a refusal is told, and comes only from the window
+          if (t.next?.list?.refused) expect.soft(t.journal.includes('kept token'), `a refused list with the renewed token kept ${why}`).toBe(false);
+        }
+        figures[road] = {
+          trials: TRIALS.ticket,
+          lengthMs: length,
+          saveMs: { post, filesKept: kept },
+          killed: trials.filter((t) => t.run.killed).length,
+          saved: trials.filter((t) => t.state.messages === 1).length,
+          flagged,
+        };
+      },
+    );
   }
 });

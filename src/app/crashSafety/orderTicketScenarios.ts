@@ -105,7 +105,10 @@ function installDevice(args: OrderTicketArgs): void {
   const edition = F.companyInfo;
   installPlatform({
     ...doublePlatform(),
-    http: new RedirectingHttp([[edition.webApiCoreUrl, args.urls.webApiCoreUrl], [edition.webApiNetUrl, args.urls.webApiNetUrl]]),
+    http: new RedirectingHttp([
+      [edition.webApiCoreUrl, args.urls.webApiCoreUrl],
+      [edition.webApiNetUrl, args.urls.webApiNetUrl],
+    ]),
     secureStore: new FileSecureStore(join(dirname(args.folder), 'secure.json')),
   });
   F.ipServerSazmani = args.urls.orgApiUrl;
@@ -189,17 +192,35 @@ const picture = (i: number) => Buffer.from(`picture ${i} `.repeat(400)).toString
 // ---- the order ----
 
 async function seedOrder(marker: string): Promise<void> {
-  await new AppUserProvider().insert(AppUser.create({ identityCode: tech.identityCode, branchPrCode: tech.branchPrCode, accountName: tech.accountName, techName: 'تکنسین' }));
-  const header = SpareRequest.create({ accountCode: tech.identityCode, accountName: tech.accountName, stateName: '', cityName: '', telNo: '', address: '', acCode: '', firstPicture: picture(1), secondPicture: picture(2), des: marker });
+  await new AppUserProvider().insert(
+    AppUser.create({ identityCode: tech.identityCode, branchPrCode: tech.branchPrCode, accountName: tech.accountName, techName: 'تکنسین' }),
+  );
+  const header = SpareRequest.create({
+    accountCode: tech.identityCode,
+    accountName: tech.accountName,
+    stateName: '',
+    cityName: '',
+    telNo: '',
+    address: '',
+    acCode: '',
+    firstPicture: picture(1),
+    secondPicture: picture(2),
+    des: marker,
+  });
   const { code: wqCode } = await new SpareRequestProvider().getOrInsertOpenCart(header);
   if (wqCode === '') throw new Error('the cart was not made');
   const uses = new SpareRequestUsesProvider();
   for (const [i, spCode] of ['SP00000045', 'SP00000046'].entries()) {
-    const id = await uses.insert(createOrderLine({
-      wqCode, requestNo: i + 1, salePDiscount: 100_000 * (i + 1), preRkCode: 'RK01',
-      wareModel: WareModel.create({ spCode, spName: `قطعه ${i + 1}`, saleP: 100_000 * (i + 1), partNo: `PN-${i}`, intCode: `IC-${i}` }),
-      firstPicture: picture(10 + i),
-    }));
+    const id = await uses.insert(
+      createOrderLine({
+        wqCode,
+        requestNo: i + 1,
+        salePDiscount: 100_000 * (i + 1),
+        preRkCode: 'RK01',
+        wareModel: WareModel.create({ spCode, spName: `قطعه ${i + 1}`, saleP: 100_000 * (i + 1), partNo: `PN-${i}`, intCode: `IC-${i}` }),
+        firstPicture: picture(10 + i),
+      }),
+    );
     if (id < 0) throw new Error('a cart line was not stored');
   }
 }
@@ -240,16 +261,39 @@ async function runOrder(args: OrderTicketArgs, outcome: OrderTicketOutcome): Pro
 
 const ticketFiles = (marker: string) =>
   Array.from({ length: FILES_PER_MESSAGE }, (_, i) => ({
-    file: TicketFileModel.create({ cSwitch: 'Tickets', fileName: `گزارش\u200cکار ${i + 1}.pdf`, fileByte: Buffer.from(`${marker} file ${i} `.repeat(2000)).toString('base64'), saveDB: true }),
+    file: TicketFileModel.create({
+      cSwitch: 'Tickets',
+      fileName: `گزارش\u200cکار ${i + 1}.pdf`,
+      fileByte: Buffer.from(`${marker} file ${i} `.repeat(2000)).toString('base64'),
+      saveDB: true,
+    }),
     extension: 'pdf',
   }));
 
 function ticketModel(args: OrderTicketArgs, user: AppUser, ixCode: string): SaveTicketModel {
   return SaveTicketModel.create({
-    ixCode, iycode: args.ticket.iyCode, ijcode: '', ikCode: args.ticket.ikCode, periority: '', body: args.marker, regName: 'تکنسین', regCode: user.identityCode,
-    subject: ixCode === '' ? args.marker : '', topCode: user.identityCode, toName: 'تکنسین', toHolderCode: user.branchPrCode, toHolderName: '', radioAccess: '1', parentIxCode: '',
-    privateTicket: false, privateMessage: false, identityCode: [], timeStampForFileName: [], accessToken: user.accessToken ?? '',
-    accessTokenExpires: user.accessTokenExpires ?? LocalDateTime.minDate, nTicketNo: ixCode === '' ? 0 : null,
+    ixCode,
+    iycode: args.ticket.iyCode,
+    ijcode: '',
+    ikCode: args.ticket.ikCode,
+    periority: '',
+    body: args.marker,
+    regName: 'تکنسین',
+    regCode: user.identityCode,
+    subject: ixCode === '' ? args.marker : '',
+    topCode: user.identityCode,
+    toName: 'تکنسین',
+    toHolderCode: user.branchPrCode,
+    toHolderName: '',
+    radioAccess: '1',
+    parentIxCode: '',
+    privateTicket: false,
+    privateMessage: false,
+    identityCode: [],
+    timeStampForFileName: [],
+    accessToken: user.accessToken ?? '',
+    accessTokenExpires: user.accessTokenExpires ?? LocalDateTime.minDate,
+    nTicketNo: ixCode === '' ? 0 : null,
   });
 }
 
@@ -261,10 +305,16 @@ async function helpDeskUser(): Promise<AppUser> {
 
 /** A signed-in technician with his help-desk token; for a reply, a ticket of his own to answer (saved while the child is still unwatched). */
 async function seedHelpDesk(args: OrderTicketArgs, token: string): Promise<void> {
-  await new AppUserProvider().insert(AppUser.create({
-    identityCode: tech.identityCode, branchPrCode: tech.branchPrCode, accountName: tech.accountName, techName: 'تکنسین', accessToken: token,
-    accessTokenExpires: new LocalDateTime(2099, 12, 31, 23, 59, 59),
-  }));
+  await new AppUserProvider().insert(
+    AppUser.create({
+      identityCode: tech.identityCode,
+      branchPrCode: tech.branchPrCode,
+      accountName: tech.accountName,
+      techName: 'تکنسین',
+      accessToken: token,
+      accessTokenExpires: new LocalDateTime(2099, 12, 31, 23, 59, 59),
+    }),
+  );
   if (args.road !== 'reply') return;
   const user = await helpDeskUser();
   // the newest ticket of the current list the technician may answer (the list also holds the tickets it wrote,
@@ -272,10 +322,16 @@ async function seedHelpDesk(args: OrderTicketArgs, token: string): Promise<void>
   const list = await BindTicketService.bindTicket(TicketFilter.defaultValues(user, false));
   const answer = await SaveTicketService.saveTicket(ticketModel({ ...args, marker: `${args.marker} parent` }, user, ''));
   if (answer.lExecution !== true) throw new Error(`the ticket to answer was refused: ${answer.message ?? ''}`);
-  await new AppUserProvider().updateAccessToken({ identityCode: user.identityCode!, accessToken: answer.accessToken ?? '', accessTokenExpires: answer.accessTokenExpires });
+  await new AppUserProvider().updateAccessToken({
+    identityCode: user.identityCode!,
+    accessToken: answer.accessToken ?? '',
+    accessTokenExpires: answer.accessTokenExpires,
+  });
   const held = (await helpDeskUser()).accessToken ?? '';
   const mayAnswer = await Promise.all(
-    list.map(async (t) => BindGetTicketModel.head(await BindGetTicketService.getBindGetTicket(t.ixCode ?? '', user.identityCode ?? '', held))?.AccessToReplay === true),
+    list.map(
+      async (t) => BindGetTicketModel.head(await BindGetTicketService.getBindGetTicket(t.ixCode ?? '', user.identityCode ?? '', held))?.AccessToReplay === true,
+    ),
   );
   const newest = list.filter((_t, i) => mayAnswer[i]).sort((a, b) => Number(b.ticketNo ?? 0) - Number(a.ticketNo ?? 0))[0];
   if (!newest?.ixCode) throw new Error('the ticket to answer is not in the list');
@@ -289,10 +345,18 @@ async function runTicket(args: OrderTicketArgs): Promise<void> {
 
 async function runReply(args: OrderTicketArgs): Promise<void> {
   const [{ StateRegistry }, holders, { saveReply }] = await Promise.all([
-    import('../../state/registry'), import('../../state/ticket/ticketHolders'), import('../../features/helpdesk/ticketThreadRoads'),
+    import('../../state/registry'),
+    import('../../state/ticket/ticketHolders'),
+    import('../../features/helpdesk/ticketThreadRoads'),
   ]);
   const registry = new StateRegistry();
-  for (const type of [holders.TicketListProvider, holders.DetailTicketProvider, holders.ImageTicketProvider, holders.TicketDocumentProvider, holders.AllAndSelfTicketRadioProvider])
+  for (const type of [
+    holders.TicketListProvider,
+    holders.DetailTicketProvider,
+    holders.ImageTicketProvider,
+    holders.TicketDocumentProvider,
+    holders.AllAndSelfTicketRadioProvider,
+  ])
     registry.register<object>(type, () => new type());
   const get = <T>(type: StateType<T>): T => registry.get(type);
   const user = await helpDeskUser();

@@ -56,7 +56,12 @@ afterAll(async () => {
 });
 
 function child(road: RebuildRoad, folder: string, killAfterMs: number | null): Promise<ChildRun> {
-  const args: RebuildTrialArgs = { module: 'rebuildScenarios', road, folder, urls: { webApiCoreUrl: server.urls.webApiCoreUrl, webApiNetUrl: server.urls.webApiNetUrl, orgApiUrl: server.urls.orgApiUrl } };
+  const args: RebuildTrialArgs = {
+    module: 'rebuildScenarios',
+    road,
+    folder,
+    urls: { webApiCoreUrl: server.urls.webApiCoreUrl, webApiNetUrl: server.urls.webApiNetUrl, orgApiUrl: server.urls.orgApiUrl },
+  };
   return runChild(args as never, killAfterMs);
 }
 
@@ -90,7 +95,10 @@ function rowTexts(folder: string, tables: readonly string[]): Record<string, str
 /** A table's rows as one fingerprint and a count. */
 function fingerprint(folder: string, tables: readonly string[]): Record<string, { rows: number; hash: string }> {
   return Object.fromEntries(
-    Object.entries(rowTexts(folder, tables)).map(([t, rows]) => [t, rows ? { rows: rows.length, hash: createHash('sha256').update(rows.join('\n')).digest('hex') } : { rows: -1, hash: 'missing' }]),
+    Object.entries(rowTexts(folder, tables)).map(([t, rows]) => [
+      t,
+      rows ? { rows: rows.length, hash: createHash('sha256').update(rows.join('\n')).digest('hex') } : { rows: -1, hash: 'missing' },
+    ]),
   );
 }
 
@@ -133,85 +141,98 @@ function groupMark(folder: string): string[] {
 
 // The two roads run side by side: each trial works on copies of its own.
 describe.concurrent('a kill at any instant of the database maintenance', () => {
-  it(`the rebuild: no own row lost, the catalogue whole after the next start (${TRIALS.rebuild} trials)`, { timeout: timeFor(TRIALS.rebuild * 2 + 4) }, async () => {
-    const seeded = rowTexts(template, OWN_TABLES);
-    expect(seeded.AppCustomer).toHaveLength(2);
-    expect(seeded.AppCustomerImage).toHaveLength(8);
-    const ownRows = Object.values(seeded).reduce((n, rows) => n + (rows?.length ?? 0), 0);
+  it(
+    `the rebuild: no own row lost, the catalogue whole after the next start (${TRIALS.rebuild} trials)`,
+    { timeout: timeFor(TRIALS.rebuild * 2 + 4) },
+    async () => {
+      const seeded = rowTexts(template, OWN_TABLES);
+      expect(seeded.AppCustomer).toHaveLength(2);
+      expect(seeded.AppCustomerImage).toHaveLength(8);
+      const ownRows = Object.values(seeded).reduce((n, rows) => n + (rows?.length ?? 0), 0);
 
-    const clean = copyDevice(template);
-    const cleanRun = await child('rebuild', clean, null);
-    expect((cleanRun.done as { end?: string } | null)?.end, JSON.stringify(cleanRun.done)).toBe('finished');
-    await child('rebuildStart', clean, null);
-    expect(ownRowsLost(seeded, rowTexts(clean, OWN_TABLES))).toEqual({});
-    const replicated = replicatedTables(clean);
-    const reference = fingerprint(clean, replicated);
-    expect(Object.values(reference).filter((t) => t.rows > 0).length, replicated.join(', ')).toBeGreaterThan(10);
-    const lengthMs = cleanRun.done!.ms;
+      const clean = copyDevice(template);
+      const cleanRun = await child('rebuild', clean, null);
+      expect((cleanRun.done as { end?: string } | null)?.end, JSON.stringify(cleanRun.done)).toBe('finished');
+      await child('rebuildStart', clean, null);
+      expect(ownRowsLost(seeded, rowTexts(clean, OWN_TABLES))).toEqual({});
+      const replicated = replicatedTables(clean);
+      const reference = fingerprint(clean, replicated);
+      expect(Object.values(reference).filter((t) => t.rows > 0).length, replicated.join(', ')).toBeGreaterThan(10);
+      const lengthMs = cleanRun.done!.ms;
 
-    const faults: string[] = [];
-    let resumed = 0;
-    await pooled(
-      Array.from({ length: TRIALS.rebuild }, (_, i) => i),
-      WIDTH,
-      async (i) => {
-        const device = copyDevice(template);
-        const after = killIn(lengthMs, i, TRIALS.rebuild);
-        const run = await child('rebuild', device, after);
-        const left = copyDevice(device);
-        const markLeft = besideFolder(left).some((n) => n.endsWith('.rebuild'));
-        const start = await child('rebuildStart', left, null);
-        if ((start.done as { resumed?: unknown } | null)?.resumed) resumed++;
-        const lost = ownRowsLost(seeded, rowTexts(left, OWN_TABLES));
-        const what = `trial ${i} killed at ${after.toFixed(0)} of ${lengthMs} ms (${run.killed ? 'killed' : 'ended first'}${markLeft ? ', mark left' : ''})`;
-        if (Object.keys(lost).length > 0) faults.push(`${what}: own rows lost ${JSON.stringify(lost)}`);
-        const now = fingerprint(left, replicated);
-        const partial = replicated.filter((t) => now[t].hash !== reference[t].hash);
-        if (partial.length > 0) faults.push(`${what}: tables not whole after the next start: ${partial.map((t) => `${t} ${now[t].rows}/${reference[t].rows}`).join(', ')}`);
-        if (besideFolder(left).some((n) => n.endsWith('.rebuild'))) faults.push(`${what}: the mark still stands after the next start`);
-      },
-    );
-    console.log(`rebuild kill test: ${TRIALS.rebuild} trials over ${lengthMs} ms, ${ownRows} own rows each, ${resumed} resumed at the next start, seed ${SEED}`);
-    expect(faults).toEqual([]);
-  });
+      const faults: string[] = [];
+      let resumed = 0;
+      await pooled(
+        Array.from({ length: TRIALS.rebuild }, (_, i) => i),
+        WIDTH,
+        async (i) => {
+          const device = copyDevice(template);
+          const after = killIn(lengthMs, i, TRIALS.rebuild);
+          const run = await child('rebuild', device, after);
+          const left = copyDevice(device);
+          const markLeft = besideFolder(left).some((n) => n.endsWith('.rebuild'));
+          const start = await child('rebuildStart', left, null);
+          if ((start.done as { resumed?: unknown } | null)?.resumed) resumed++;
+          const lost = ownRowsLost(seeded, rowTexts(left, OWN_TABLES));
+          const what = `trial ${i} killed at ${after.toFixed(0)} of ${lengthMs} ms (${run.killed ? 'killed' : 'ended first'}${markLeft ? ', mark left' : ''})`;
+          if (Object.keys(lost).length > 0) faults.push(`${what}: own rows lost ${JSON.stringify(lost)}`);
+          const now = fingerprint(left, replicated);
+          const partial = replicated.filter((t) => now[t].hash !== reference[t].hash);
+          if (partial.length > 0)
+            faults.push(`${what}: tables not whole after the next start: ${partial.map((t) => `${t} ${now[t].rows}/${reference[t].rows}`).join(', ')}`);
+          if (besideFolder(left).some((n) => n.endsWith('.rebuild'))) faults.push(`${what}: the mark still stands after the next start`);
+        },
+      );
+      console.log(
+        `rebuild kill test: ${TRIALS.rebuild} trials over ${lengthMs} ms, ${ownRows} own rows each, ${resumed} resumed at the next start, seed ${SEED}`,
+      );
+      expect(faults).toEqual([]);
+    },
+  );
 
-  it(`the group reload: never silently partial, whole after the next start online (${TRIALS.reload} trials)`, { timeout: timeFor(TRIALS.reload * 2 + 2) }, async () => {
-    const before = fingerprint(template, RELOAD_GROUP.tables);
-    const clean = copyDevice(template);
-    const cleanRun = await child('reload', clean, null);
-    expect(cleanRun.done).toMatchObject({ said: [SUCCESS_MESSAGE] });
-    const reference = fingerprint(clean, RELOAD_GROUP.tables);
-    expect(reference.paradiag.rows).toBeGreaterThan(0);
-    const lengthMs = cleanRun.done!.ms;
-    const label = RELOAD_GROUP.label!;
-    const same = (a: ReturnType<typeof fingerprint>, b: ReturnType<typeof fingerprint>) => RELOAD_GROUP.tables.every((t) => a[t].hash === b[t].hash);
+  it(
+    `the group reload: never silently partial, whole after the next start online (${TRIALS.reload} trials)`,
+    { timeout: timeFor(TRIALS.reload * 2 + 2) },
+    async () => {
+      const before = fingerprint(template, RELOAD_GROUP.tables);
+      const clean = copyDevice(template);
+      const cleanRun = await child('reload', clean, null);
+      expect(cleanRun.done).toMatchObject({ said: [SUCCESS_MESSAGE] });
+      const reference = fingerprint(clean, RELOAD_GROUP.tables);
+      expect(reference.paradiag.rows).toBeGreaterThan(0);
+      const lengthMs = cleanRun.done!.ms;
+      const label = RELOAD_GROUP.label!;
+      const same = (a: ReturnType<typeof fingerprint>, b: ReturnType<typeof fingerprint>) => RELOAD_GROUP.tables.every((t) => a[t].hash === b[t].hash);
 
-    const faults: string[] = [];
-    let marked = 0;
-    await pooled(
-      Array.from({ length: TRIALS.reload }, (_, i) => i),
-      WIDTH,
-      async (i) => {
-        const device = copyDevice(template);
-        const after = killIn(lengthMs, i, TRIALS.reload);
-        const run = await child('reload', device, after);
-        const left = copyDevice(device);
-        const what = `trial ${i} killed at ${after.toFixed(0)} of ${lengthMs} ms (${run.killed ? 'killed' : 'ended first'})`;
-        const mark = groupMark(left);
-        const asLeft = fingerprint(left, RELOAD_GROUP.tables);
-        if (mark.length > 0) marked++;
-        else if (!same(asLeft, before) && !same(asLeft, reference)) faults.push(`${what}: the group is partial without a mark`);
-        const start = (await child('reloadStart', left, null)).done as unknown as { offline: string[]; offlineAgain: string[]; online: string[] };
-        const owed = mark.includes(RELOAD_GROUP.name);
-        const toldOffline = owed ? [owedOfflineMessage(label)] : [];
-        if (JSON.stringify(start.offline) !== JSON.stringify(toldOffline) || start.offlineAgain.length > 0) faults.push(`${what}: offline the start said ${JSON.stringify(start)}`);
-        if (JSON.stringify(start.online) !== JSON.stringify(owed ? [owedRedoMessage(label), SUCCESS_MESSAGE] : [])) faults.push(`${what}: online the start said ${JSON.stringify(start.online)}`);
-        const now = fingerprint(left, RELOAD_GROUP.tables);
-        if (!same(now, reference) && !(mark.length === 0 && same(now, before))) faults.push(`${what}: the group is not whole after the next start`);
-        if (groupMark(left).length > 0) faults.push(`${what}: the mark still stands after the next start online`);
-      },
-    );
-    console.log(`reload kill test: ${TRIALS.reload} trials over ${lengthMs} ms, ${marked} left the group's mark, seed ${SEED}`);
-    expect(faults).toEqual([]);
-  });
+      const faults: string[] = [];
+      let marked = 0;
+      await pooled(
+        Array.from({ length: TRIALS.reload }, (_, i) => i),
+        WIDTH,
+        async (i) => {
+          const device = copyDevice(template);
+          const after = killIn(lengthMs, i, TRIALS.reload);
+          const run = await child('reload', device, after);
+          const left = copyDevice(device);
+          const what = `trial ${i} killed at ${after.toFixed(0)} of ${lengthMs} ms (${run.killed ? 'killed' : 'ended first'})`;
+          const mark = groupMark(left);
+          const asLeft = fingerprint(left, RELOAD_GROUP.tables);
+          if (mark.length > 0) marked++;
+          else if (!same(asLeft, before) && !same(asLeft, reference)) faults.push(`${what}: the group is partial without a mark`);
+          const start = (await child('reloadStart', left, null)).done as unknown as { offline: string[]; offlineAgain: string[]; online: string[] };
+          const owed = mark.includes(RELOAD_GROUP.name);
+          const toldOffline = owed ? [owedOfflineMessage(label)] : [];
+          if (JSON.stringify(start.offline) !== JSON.stringify(toldOffline) || start.offlineAgain.length > 0)
+            faults.push(`${what}: offline the start said ${JSON.stringify(start)}`);
+          if (JSON.stringify(start.online) !== JSON.stringify(owed ? [owedRedoMessage(label), SUCCESS_MESSAGE] : []))
+            faults.push(`${what}: online the start said ${JSON.stringify(start.online)}`);
+          const now = fingerprint(left, RELOAD_GROUP.tables);
+          if (!same(now, reference) && !(mark.length === 0 && same(now, before))) faults.push(`${what}: the group is not whole after the next start`);
+          if (groupMark(left).length > 0) faults.push(`${what}: the mark still stands after the next start online`);
+        },
+      );
+      console.log(`reload kill test: ${TRIALS.reload} trials over ${lengthMs} ms, ${marked} left the group's mark, seed ${SEED}`);
+      expect(faults).toEqual([]);
+    },
+  );
 });

@@ -51,7 +51,10 @@ function installDevice(args: RebuildTrialArgs, online: boolean): void {
   const edition = F.companyInfo;
   installPlatform({
     ...doublePlatform(),
-    http: new RedirectingHttp([[edition.webApiCoreUrl, args.urls.webApiCoreUrl], [edition.webApiNetUrl, args.urls.webApiNetUrl]]),
+    http: new RedirectingHttp([
+      [edition.webApiCoreUrl, args.urls.webApiCoreUrl],
+      [edition.webApiNetUrl, args.urls.webApiNetUrl],
+    ]),
   });
   F.ipServerSazmani = args.urls.orgApiUrl;
   installAvailableWebStores();
@@ -77,7 +80,9 @@ async function seed(): Promise<void> {
   await new LocalAppConfigProvider().insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
   if (!(await TableService.getTable())) throw new Error('the server gave no table definitions');
   await downloadBoth();
-  await new AppUserProvider().insert(AppUser.create({ identityCode: tech.identityCode, branchPrCode: tech.branchPrCode, accountName: tech.accountName, maxAjCode: 'AJ00000100' }));
+  await new AppUserProvider().insert(
+    AppUser.create({ identityCode: tech.identityCode, branchPrCode: tech.branchPrCode, accountName: tech.accountName, maxAjCode: 'AJ00000100' }),
+  );
   const store = new AppReceptionProvider();
   for (const job of [madeOnDevice(), downloaded('WC00005001')]) {
     const [done] = await store.insertReception(job, 100);

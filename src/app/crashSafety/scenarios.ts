@@ -63,7 +63,6 @@ export interface RoadOutcome {
   recorded: { what: 'jobCode' | 'actions' | 'jobAnswer' | 'downloadStart'; at: number }[];
 }
 
-
 const tech = demoTechnicians[0];
 /** A service centre outside a branch: its rule labour comes from the local catalogue alone. */
 const centreUser = { identityCode: 'PC00000101', branchPrCode: '', branchCode: null, accountName: 'مرکز نمونه', maxAjCode: 'AJ00000100' };
@@ -80,7 +79,14 @@ function installDevice(args: TrialArgs, online: boolean): void {
   const urls = args.urls;
   installPlatform({
     ...doublePlatform(),
-    http: new RedirectingHttp(urls ? [[edition.webApiCoreUrl, urls.webApiCoreUrl], [edition.webApiNetUrl, urls.webApiNetUrl]] : []),
+    http: new RedirectingHttp(
+      urls
+        ? [
+            [edition.webApiCoreUrl, urls.webApiCoreUrl],
+            [edition.webApiNetUrl, urls.webApiNetUrl],
+          ]
+        : [],
+    ),
   });
   F.ipServerSazmani = urls?.orgApiUrl ?? '';
   installAvailableWebStores();
@@ -147,19 +153,53 @@ function timeRecords(outcome: RoadOutcome, folder: string, killAt: TrialArgs['ki
 
 const rules = [
   AutoSpareDiagAssignConds.create({
-    adindex: 1, adcode: RULE, conditioncode: 'C', conditionname: 'n', conditiondes: null, conditioncommand: 'Customer.gaurantee = 1', conditioncaption: '', conditionsetid: 'S', active: true,
+    adindex: 1,
+    adcode: RULE,
+    conditioncode: 'C',
+    conditionname: 'n',
+    conditiondes: null,
+    conditioncommand: 'Customer.gaurantee = 1',
+    conditioncaption: '',
+    conditionsetid: 'S',
+    active: true,
   }),
 ];
 
 /** What only the save needs: the editor and the app-wide state, loaded when a save runs. */
 async function editor() {
-  const [{ TblSystemConfig }, { AppCustomerParaDiag }, { StateRegistry, setAppRegistry }, { AutoSpareDiagAssignCondsProvider }, { reloadOpenJob }, { ReceptionItemState }, { saveAutoSpareDiagAssignConds }, { PageStack }, { registerAppState }] =
-    await Promise.all([
-      import('../../state/config/TblSystemConfig'), import('../../state/job/jobLines'), import('../../state/registry'), import('../../state/rules/AutoSpareDiagAssignCondsProvider'),
-      import('../../features/job/openJob'), import('../../features/job/ReceptionItemState'), import('../../features/job/spares/autoAssign'), import('../../ui/navigation/PageStack'),
-      import('../registrations'),
-    ]);
-  return { TblSystemConfig, AppCustomerParaDiag, StateRegistry, setAppRegistry, AutoSpareDiagAssignCondsProvider, reloadOpenJob, ReceptionItemState, saveAutoSpareDiagAssignConds, PageStack, registerAppState };
+  const [
+    { TblSystemConfig },
+    { AppCustomerParaDiag },
+    { StateRegistry, setAppRegistry },
+    { AutoSpareDiagAssignCondsProvider },
+    { reloadOpenJob },
+    { ReceptionItemState },
+    { saveAutoSpareDiagAssignConds },
+    { PageStack },
+    { registerAppState },
+  ] = await Promise.all([
+    import('../../state/config/TblSystemConfig'),
+    import('../../state/job/jobLines'),
+    import('../../state/registry'),
+    import('../../state/rules/AutoSpareDiagAssignCondsProvider'),
+    import('../../features/job/openJob'),
+    import('../../features/job/ReceptionItemState'),
+    import('../../features/job/spares/autoAssign'),
+    import('../../ui/navigation/PageStack'),
+    import('../registrations'),
+  ]);
+  return {
+    TblSystemConfig,
+    AppCustomerParaDiag,
+    StateRegistry,
+    setAppRegistry,
+    AutoSpareDiagAssignCondsProvider,
+    reloadOpenJob,
+    ReceptionItemState,
+    saveAutoSpareDiagAssignConds,
+    PageStack,
+    registerAppState,
+  };
 }
 type Editor = Awaited<ReturnType<typeof editor>>;
 
@@ -191,9 +231,37 @@ async function seedSave(online = false): Promise<void> {
   await new AppUserProvider().insert(AppUser.create(centreUser));
   const pdcodes = (await db.query('SELECT pdcode FROM ParaDiag WHERE active = 1 ORDER BY pdcode LIMIT 3')).map((r) => String(r.pdcode));
   const spcodes = (await db.query('SELECT spcode FROM Ware ORDER BY spcode LIMIT 2')).map((r) => String(r.spcode));
-  await AutoDiagAssignUsesSql().replaceAll(pdcodes.map((pdcode, i) => AutoDiagAssignUses.create({ sql_adau_id: i + 1, adcode: RULE, pdcode, gaurantee: i === 0, deletelocked: false, updatelocked: false, active: true })));
-  await AutoSpareAssignUsesSql().replaceAll(spcodes.map((spcode, i) => AutoSpareAssignUses.create({ sql_asau_id: i + 1, adcode: RULE, spcode, spno: i + 1, gaurantee: false, deletelocked: false, updatelocked: false, active: true })));
-  await AutoEtcAssignUsesSql().replaceAll([AutoEtcAssignUsesData.create({ sql_aeau_id: 1, adcode: RULE, etcdes: 'ایاب و ذهاب', etcprice: 150000, gaurantee: false, deletelocked: false, updatelocked: false, active: true })]);
+  await AutoDiagAssignUsesSql().replaceAll(
+    pdcodes.map((pdcode, i) =>
+      AutoDiagAssignUses.create({ sql_adau_id: i + 1, adcode: RULE, pdcode, gaurantee: i === 0, deletelocked: false, updatelocked: false, active: true }),
+    ),
+  );
+  await AutoSpareAssignUsesSql().replaceAll(
+    spcodes.map((spcode, i) =>
+      AutoSpareAssignUses.create({
+        sql_asau_id: i + 1,
+        adcode: RULE,
+        spcode,
+        spno: i + 1,
+        gaurantee: false,
+        deletelocked: false,
+        updatelocked: false,
+        active: true,
+      }),
+    ),
+  );
+  await AutoEtcAssignUsesSql().replaceAll([
+    AutoEtcAssignUsesData.create({
+      sql_aeau_id: 1,
+      adcode: RULE,
+      etcdes: 'ایاب و ذهاب',
+      etcprice: 150000,
+      gaurantee: false,
+      deletelocked: false,
+      updatelocked: false,
+      active: true,
+    }),
+  ]);
   const envelope = madeOnDevice();
   const h = envelope.appCustomer!;
   if (online) {
@@ -201,11 +269,30 @@ async function seedSave(online = false): Promise<void> {
     if (envelope.appCustomerExtended) envelope.appCustomerExtended.cncode = '';
     envelope.lisAppCustomerActions = [];
   }
-  Object.assign(h, { gaurantee: true, discount: 0, etcdes01: '', etcprice01: 0, etcgaurantee01: false, etcdes02: '', etcprice02: 0, etcgaurantee02: false, signpictureimg: '' });
+  Object.assign(h, {
+    gaurantee: true,
+    discount: 0,
+    etcdes01: '',
+    etcprice01: 0,
+    etcgaurantee01: false,
+    etcdes02: '',
+    etcprice02: 0,
+    etcgaurantee02: false,
+    signpictureimg: '',
+  });
   const [diag] = envelope.listAppCustomerDiags!;
   const [spare] = envelope.listAppCustomerSpares!;
   envelope.listAppCustomerDiags = Array.from({ length: LABOUR_LINES }, (_, i) =>
-    AppCustomerDiag.create({ ...diag, pdcode: `PDT${i}`, diagco: 1, diagp: 1000 * (i + 1), diagunitprice: 1000 * (i + 1), diagtotalprice: 1000 * (i + 1), diagg: i % 3 === 0, adcode: '' }),
+    AppCustomerDiag.create({
+      ...diag,
+      pdcode: `PDT${i}`,
+      diagco: 1,
+      diagp: 1000 * (i + 1),
+      diagunitprice: 1000 * (i + 1),
+      diagtotalprice: 1000 * (i + 1),
+      diagg: i % 3 === 0,
+      adcode: '',
+    }),
   );
   envelope.listAppCustomerSpares = Array.from({ length: SPARE_LINES }, (_, i) =>
     AppCustomerSpare.create({ ...spare, spcode: `SPT${i}`, spno: 1, spunitp: 500 * (i + 1), sptotalprice: 500 * (i + 1), spg: i % 4 === 0, adcode: '' }),
@@ -219,9 +306,17 @@ async function seedSave(online = false): Promise<void> {
 const quietView = (): EditorView => {
   const nothing = () => undefined;
   return {
-    showProgress: nothing, hideProgress: nothing, closeMenu: nothing, closePage: nothing, replaceByHome: nothing,
-    confirmWarning: async () => true, confirmWithoutSpare: async () => true, showPackageInfoRefused: async () => undefined,
-    showLoading: nothing, hideLoading: nothing, launchUrl: async () => true,
+    showProgress: nothing,
+    hideProgress: nothing,
+    closeMenu: nothing,
+    closePage: nothing,
+    replaceByHome: nothing,
+    confirmWarning: async () => true,
+    confirmWithoutSpare: async () => true,
+    showPackageInfoRefused: async () => undefined,
+    showLoading: nothing,
+    hideLoading: nothing,
+    launchUrl: async () => true,
   };
 };
 
@@ -239,8 +334,16 @@ async function runSave(): Promise<void> {
   const state = new ReceptionItemState(
     registry,
     {
-      user: AppUser.create(centreUser), systemDblCompliment: null, serviceTypeNames: [], serviceKindNames: [], useGuaranteeExpiryDate: true, hasOrderedSpares: false,
-      vehicleservice: false, servicedraftsaccess: false, enablesalesdomainstatusupdate: false, isCopiedJob: false,
+      user: AppUser.create(centreUser),
+      systemDblCompliment: null,
+      serviceTypeNames: [],
+      serviceKindNames: [],
+      useGuaranteeExpiryDate: true,
+      hasOrderedSpares: false,
+      vehicleservice: false,
+      servicedraftsaccess: false,
+      enablesalesdomainstatusupdate: false,
+      isCopiedJob: false,
     },
     quietView(),
     { stack: new PageStack() },
@@ -252,11 +355,28 @@ async function runSave(): Promise<void> {
 
 const unsentAction = (wccode: string, name: string, at: string) =>
   AppCustomerActions.create({
-    ajcode: '', wccode, cncode: '', actionname: name, actiondes: `${name} انجام شد`, s_actiondate: '1404/06/01', actiontime: at, observed: true, replicatetotavirelon: false, webservicetype: 1,
+    ajcode: '',
+    wccode,
+    cncode: '',
+    actionname: name,
+    actiondes: `${name} انجام شد`,
+    s_actiondate: '1404/06/01',
+    actiontime: at,
+    observed: true,
+    replicatetotavirelon: false,
+    webservicetype: 1,
   });
 
 function offlineArchived(envelope: ViewModelReception): ViewModelReception {
-  Object.assign(envelope.appCustomer!, { archive: false, archiveapp: true, archiveerror: 'archiveError', saveapp: false, voided: false, signpictureimg: '', signpicture: '' });
+  Object.assign(envelope.appCustomer!, {
+    archive: false,
+    archiveapp: true,
+    archiveerror: 'archiveError',
+    saveapp: false,
+    voided: false,
+    signpictureimg: '',
+    signpicture: '',
+  });
   return envelope;
 }
 
@@ -277,7 +397,11 @@ async function seedSends(marker: string): Promise<void> {
   known.appCustomer!.cncode = cncode;
   if (known.appCustomerExtended) known.appCustomerExtended.cncode = cncode;
   for (const action of known.lisAppCustomerActions ?? []) action.replicatetotavirelon = true;
-  known.lisAppCustomerActions = [...(known.lisAppCustomerActions ?? []), unsentAction(KNOWN_WCCODE, 'تماس با مشتری', '12:00:00'), unsentAction(KNOWN_WCCODE, 'ارسال قطعه', '13:00:00')];
+  known.lisAppCustomerActions = [
+    ...(known.lisAppCustomerActions ?? []),
+    unsentAction(KNOWN_WCCODE, 'تماس با مشتری', '12:00:00'),
+    unsentAction(KNOWN_WCCODE, 'ارسال قطعه', '13:00:00'),
+  ];
   for (const action of known.lisAppCustomerActions) action.cncode = cncode;
   const store = new AppReceptionProvider();
   for (const job of [made, known]) {

@@ -2,12 +2,7 @@
 // `window.__app.background` (only in builds made for those tests).
 import { buildSettings } from '../../config/buildSettings';
 import { backgroundServices } from '../../platform/backgroundService';
-import {
-  dataDownloadServiceName,
-  liveLocationServiceName,
-  startLiveLocation,
-  stopAllServices,
-} from '../../services/background/serviceControl';
+import { dataDownloadServiceName, liveLocationServiceName, startLiveLocation, stopAllServices } from '../../services/background/serviceControl';
 import { appRegistry } from '../../state/registry';
 import { LiveLocationProvider } from '../../state/location/LiveLocationProvider';
 import { appScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -33,7 +28,10 @@ export function exposeBackgroundTestHooks(): void {
     running: () => backgroundServices().runningNames(),
     startLiveLocation: () => startLiveLocation(),
     stopAll: () => stopAllServices(),
-    send: (worker, action) => backgroundServices().get(worker === 'liveLocation' ? liveLocationServiceName : dataDownloadServiceName).invoke(action),
+    send: (worker, action) =>
+      backgroundServices()
+        .get(worker === 'liveLocation' ? liveLocationServiceName : dataDownloadServiceName)
+        .invoke(action),
     runPeriodicTask: async () => {
       const { backgroundFetchHeadlessTask, oneOffTaskId } = await import('../backgroundFetchHeadlessTask');
       await backgroundFetchHeadlessTask(oneOffTaskId);

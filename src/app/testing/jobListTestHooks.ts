@@ -21,7 +21,13 @@ export interface JobListHooks {
   calendarEvents(): Pick<CalendarEvent, 'title' | 'location' | 'description'>[];
   badge(): number;
   /** The open job as the editor got it: copy lock, action kind and the open job's actions. */
-  openJob(): { isCopiedJob: boolean | null; actionKind: string; actions: { actionname: string; actiondes: string }[]; customer: string; salesDomainStatus: number | null };
+  openJob(): {
+    isCopiedJob: boolean | null;
+    actionKind: string;
+    actions: { actionname: string; actiondes: string }[];
+    customer: string;
+    salesDomainStatus: number | null;
+  };
 }
 
 export function exposeJobListTestHooks(): void {
@@ -40,7 +46,9 @@ export function exposeJobListTestHooks(): void {
     openJob: () => ({
       isCopiedJob: lastListEditor.inputs?.isCopiedJob ?? null,
       actionKind: appRegistry().get(ActionKindProvider).actionKind,
-      actions: appRegistry().get(AppCustomerAction).customerActions.map((a) => ({ actionname: a.actionname ?? '', actiondes: a.actiondes ?? '' })),
+      actions: appRegistry()
+        .get(AppCustomerAction)
+        .customerActions.map((a) => ({ actionname: a.actionname ?? '', actiondes: a.actiondes ?? '' })),
       customer: appRegistry().get(CustomerReception).accountname || (appRegistry().get(CustomerReception).fullname ?? ''),
       salesDomainStatus: appRegistry().get(SalesDomainProvider).salesDomainStatus ?? null,
     }),

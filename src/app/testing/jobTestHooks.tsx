@@ -71,9 +71,22 @@ export function exposeJobTestHooks(): void {
     openByAjCode: (ajcode) => openJobLikeCard(appRegistry(), ajcode, appScreenContext, openEditor),
     insertLocalJob: async (header) => {
       const envelope = ViewModelReception.create({
-        appCustomer: AppCustomer.fromMapWeb({ cncode: '', wccode: '', cno: 0, archive: false, voided: false, isread: false, m_enterdate: new Date().toISOString(), ...header }),
+        appCustomer: AppCustomer.fromMapWeb({
+          cncode: '',
+          wccode: '',
+          cno: 0,
+          archive: false,
+          voided: false,
+          isread: false,
+          m_enterdate: new Date().toISOString(),
+          ...header,
+        }),
         appCustomerExtended: AppCustomerExtended.fromMapWeb({}),
-        listAppCustomerDiags: [], listAppCustomerSpares: [], lisAppSympthomUses: [], lisAppCustomerActions: [], listWebCustomerNotConfirmed: [],
+        listAppCustomerDiags: [],
+        listAppCustomerSpares: [],
+        lisAppSympthomUses: [],
+        lisAppCustomerActions: [],
+        listWebCustomerNotConfirmed: [],
       });
       const user = await new AppUserProvider().getUser();
       const [done, text] = await new AppReceptionProvider().insertReception(envelope, maxAjCodeNumber(user?.maxAjCode));
@@ -81,13 +94,22 @@ export function exposeJobTestHooks(): void {
       return envelope.appCustomer?.ajcode ?? '';
     },
     insertPicture: (ajcode, imagename, bytes) =>
-      new AppCustomerImageProvider().insert(AppCustomerImageModel.create({
-        ajcode, imagename, newimagedata: new Uint8Array(bytes), saveappimage: true, saveappimageforweb: true, successsend: false,
-      })),
+      new AppCustomerImageProvider().insert(
+        AppCustomerImageModel.create({
+          ajcode,
+          imagename,
+          newimagedata: new Uint8Array(bytes),
+          saveappimage: true,
+          saveappimageforweb: true,
+          successsend: false,
+        }),
+      ),
     download: (url, fileName) => downloadManager().enqueue({ url, fileName }),
     downloadedSize: async (taskId) => (await downloadManager().file(taskId))?.size ?? -1,
     openJobHistory: async (entries) => {
-      appRegistry().get(ListArchive).setListArchive(entries.map((c) => ViewModelArchive.create({ customer: Customer.create(c as never) })));
+      appRegistry()
+        .get(ListArchive)
+        .setListArchive(entries.map((c) => ViewModelArchive.create({ customer: Customer.create(c as never) })));
       const chosen = await pushPage<ViewModelArchive>(appScreenContext, <AppDialogArchive />);
       return chosen?.customer?.cncode ?? null;
     },

@@ -10,7 +10,11 @@ import type { AppUser } from '../../models/session/AppUser';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { useStore } from '../../state/RegistryContext';
 import {
-  AccountLawKindProvider, GauranteeProvider, opensServiceRequest, resetServiceRequestHolders, ServiceTypeProviderSr,
+  AccountLawKindProvider,
+  GauranteeProvider,
+  opensServiceRequest,
+  resetServiceRequestHolders,
+  ServiceTypeProviderSr,
 } from '../../state/serviceReception/serviceRequestHolders';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { appScreenContext, useScreenContext } from '../../ui/dialogs/ScreenContext';

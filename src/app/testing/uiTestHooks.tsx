@@ -45,7 +45,13 @@ export function uiTestHooks(): Record<string, unknown> {
       easyConfirm: () =>
         settle(
           'easyConfirm',
-          Helper.onConfirmEasyDialog(appScreenContext, 'خروج از برنامه', 'آیا از خروج از برنامه اطمینان دارید؟', (d) => d.close(true), (d) => d.close(false)),
+          Helper.onConfirmEasyDialog(
+            appScreenContext,
+            'خروج از برنامه',
+            'آیا از خروج از برنامه اطمینان دارید؟',
+            (d) => d.close(true),
+            (d) => d.close(false),
+          ),
         ),
       pushPage: (text: string) => Helper.navigation(appScreenContext, <Box data-testid="pushed-page">{text}</Box>),
       result: (name: string) => results[name],

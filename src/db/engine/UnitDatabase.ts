@@ -5,10 +5,7 @@ import type { BatchOptions, BatchResult, Database, Row, RunResult, SqlParams, St
 import type { ProcedureArgs, ProcedureName, ProcedureResult } from '../procedures';
 import type { UnitRunner } from './UnitRunner';
 
-export type Units = Pick<
-  UnitRunner,
-  'execute' | 'query' | 'batch' | 'tableInfo' | 'getUserVersion' | 'setUserVersion' | 'runProcedure' | 'close'
->;
+export type Units = Pick<UnitRunner, 'execute' | 'query' | 'batch' | 'tableInfo' | 'getUserVersion' | 'setUserVersion' | 'runProcedure' | 'close'>;
 export type UnitName = keyof Units;
 
 /** One call of the runner, as it crosses the channel. */

@@ -78,9 +78,7 @@ function refuseControl(sql: string, cacheable = false): number {
   if (known !== undefined) return known;
   const scan = scanSql(sql);
   if (scan.control) {
-    throw new DatabaseError(
-      `${scan.control} is not run: every call is its own transaction, so statements that control transactions are refused`,
-    );
+    throw new DatabaseError(`${scan.control} is not run: every call is its own transaction, so statements that control transactions are refused`);
   }
   if (cacheable) {
     if (cleanScans.size >= SCAN_CACHE_SIZE) cleanScans.delete(cleanScans.keys().next().value as string);

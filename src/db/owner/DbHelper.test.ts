@@ -37,10 +37,8 @@ describe('DbHelper readers', () => {
     await expect(helper.getCount('nothing')).rejects.toThrow(/no such table/);
   });
 
-  it('builds the stores\' SELECT and binds its values', async () => {
-    expect(DbHelper.selectText({ tableName: 'ware', distinct: true, fields: null, where: null, order: null, limit: 0 })).toBe(
-      'SELECT DISTINCT * FROM ware',
-    );
+  it("builds the stores' SELECT and binds its values", async () => {
+    expect(DbHelper.selectText({ tableName: 'ware', distinct: true, fields: null, where: null, order: null, limit: 0 })).toBe('SELECT DISTINCT * FROM ware');
     await db.batch(
       [1, 2, 3].map((i) => ({ sql: 'INSERT INTO AppCustomer (ajcode, cncode) VALUES (?, ?)', params: [`AJ0000000${i}`, i === 2 ? "CN'1" : 'CN2'] })),
       { onError: 'rollback' },
@@ -75,7 +73,11 @@ describe('DbHelper.createTableBatch', () => {
 describe('DbHelper.replayPage', () => {
   it('commits a clean page and its cursor together', async () => {
     const outcome = await helper.replayPage(
-      [{ sql_Id: '1', query: insert('A') }, { sql_Id: '2', query: `${insert('B')} -- trailing comment` }, { sql_Id: '3', query: insert('C') }],
+      [
+        { sql_Id: '1', query: insert('A') },
+        { sql_Id: '2', query: `${insert('B')} -- trailing comment` },
+        { sql_Id: '3', query: insert('C') },
+      ],
       { cursor: cursorTo(3), tableName: '' },
     );
     expect(outcome).toEqual({ committed: true, failed: [] });
@@ -90,7 +92,11 @@ describe('DbHelper.replayPage', () => {
     ['an unterminated text', `INSERT INTO ware (spcode) VALUES ('X)`, /unrecognized token|incomplete|syntax/],
   ])('skips and records %s, applies the rest and moves the cursor', async (_name, bad, message) => {
     const outcome = await helper.replayPage(
-      [{ sql_Id: '10', query: insert('A') }, { sql_Id: '11', query: bad }, { sql_Id: '12', query: insert('B') }],
+      [
+        { sql_Id: '10', query: insert('A') },
+        { sql_Id: '11', query: bad },
+        { sql_Id: '12', query: insert('B') },
+      ],
       { cursor: cursorTo(12), tableName: 'ware' },
     );
     expect(outcome.committed).toBe(true);
@@ -102,7 +108,10 @@ describe('DbHelper.replayPage', () => {
 
   it('undoes a whole statement text when one of its statements fails', async () => {
     const outcome = await helper.replayPage(
-      [{ sql_Id: '1', query: `${insert('A')}; INSERT INTO nowhere VALUES (1)` }, { sql_Id: '2', query: insert('B') }],
+      [
+        { sql_Id: '1', query: `${insert('A')}; INSERT INTO nowhere VALUES (1)` },
+        { sql_Id: '2', query: insert('B') },
+      ],
       { tableName: '' },
     );
     expect(outcome.failed.map((f) => f.sql_Id)).toEqual(['1']);
@@ -113,7 +122,10 @@ describe('DbHelper.replayPage', () => {
 
   it('keeps a statement that ends in an open block comment from swallowing the ones after it', async () => {
     const outcome = await helper.replayPage(
-      [{ sql_Id: '1', query: `${insert('A')} /* left open` }, { sql_Id: '2', query: insert('B') }],
+      [
+        { sql_Id: '1', query: `${insert('A')} /* left open` },
+        { sql_Id: '2', query: insert('B') },
+      ],
       { tableName: '' },
     );
     expect(outcome).toEqual({ committed: true, failed: [] });

@@ -106,7 +106,7 @@ describe('DbProvider', () => {
   it('fails queries after close, and a forced open wipes the folder and gives a fresh working file', async () => {
     const owner = DbProvider.instance();
     const db = await owner.db;
-    await db.execute("INSERT INTO appbranchinfo (insertnewreception) VALUES (1)");
+    await db.execute('INSERT INTO appbranchinfo (insertnewreception) VALUES (1)');
     writeFileSync(join(temp.folder, 'left-over.txt'), 'x');
     await owner.close();
     await expect((await owner.db).query('SELECT 1')).rejects.toThrow(/not open/);
@@ -142,7 +142,10 @@ describe('DbProvider', () => {
 });
 
 describe('an unfinished rebuild found at the open', () => {
-  const own = async () => (await (await DbProvider.instance().db).query('SELECT ajcode, diag FROM AppCustomerDiag ORDER BY ajcode')).map((r) => `${String(r.ajcode)} ${String(r.diag)}`);
+  const own = async () =>
+    (await (await DbProvider.instance().db).query('SELECT ajcode, diag FROM AppCustomerDiag ORDER BY ajcode')).map(
+      (r) => `${String(r.ajcode)} ${String(r.diag)}`,
+    );
   const cursors = async () => (await (await DbProvider.instance().db).query('SELECT lastSqlId, extraLastSqlId, version FROM LocalAppConfig'))[0];
 
   /** A device in use whose rebuild kept its copy with the mark, then went as far as `until` before the kill. */
@@ -172,7 +175,9 @@ describe('an unfinished rebuild found at the open', () => {
 
   it("carries the stores' own bookkeeping over: a post in flight and a ticket's file still to send survive the rebuild", async () => {
     const db = await DbProvider.instance().db;
-    await db.execute('CREATE TABLE IF NOT EXISTS appJobPostInFlight (ajcode TEXT NOT NULL, kind TEXT NOT NULL, since TEXT NOT NULL, PRIMARY KEY (ajcode, kind))');
+    await db.execute(
+      'CREATE TABLE IF NOT EXISTS appJobPostInFlight (ajcode TEXT NOT NULL, kind TEXT NOT NULL, since TEXT NOT NULL, PRIMARY KEY (ajcode, kind))',
+    );
     await db.execute("INSERT INTO appJobPostInFlight VALUES ('AJ1', 'job', '2026-12-28')");
     await db.execute('CREATE TABLE IF NOT EXISTS appPendingTicketUpload (id INTEGER PRIMARY KEY AUTOINCREMENT, fileName TEXT NOT NULL)');
     await db.execute("INSERT INTO appPendingTicketUpload (fileName) VALUES ('نامه‌ی مشتری.pdf')");

@@ -290,7 +290,8 @@ export class DbProvider {
   async clearRebuildOwed(): Promise<void> {
     const db = await this.db;
     const { REBUILD_OWED_TABLE } = await import('../schema/ownTables');
-    if ((await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [REBUILD_OWED_TABLE])).length > 0) await db.execute(`DELETE FROM ${REBUILD_OWED_TABLE}`);
+    if ((await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [REBUILD_OWED_TABLE])).length > 0)
+      await db.execute(`DELETE FROM ${REBUILD_OWED_TABLE}`);
   }
 
   /** Closes the handle. It stays set: until a forced open, every call on it fails as closed. */
@@ -319,7 +320,10 @@ export class DbProvider {
     // The layout is needed once per device, so it stays out of the first load.
     const { createTableStatements } = await import('../schema/appLocalSchema');
     const statements = [...createTableStatements(), `PRAGMA user_version = ${newVersion}`];
-    await db.batch(statements.map((sql) => ({ sql })), { onError: 'rollback' });
+    await db.batch(
+      statements.map((sql) => ({ sql })),
+      { onError: 'rollback' },
+    );
   }
 
   /**

@@ -11,7 +11,8 @@ export interface FilesCase {
 }
 
 function check(condition: boolean, what: string, detail?: unknown): void {
-  if (!condition) throw new Error(`${what}${detail === undefined ? '' : `: ${JSON.stringify(detail, (_k, v: unknown) => (v instanceof Uint8Array ? Array.from(v) : v))}`}`);
+  if (!condition)
+    throw new Error(`${what}${detail === undefined ? '' : `: ${JSON.stringify(detail, (_k, v: unknown) => (v instanceof Uint8Array ? Array.from(v) : v))}`}`);
 }
 
 async function withFile<T>(files: DatabaseFiles, path: string, work: (db: Database) => Promise<T>): Promise<T> {

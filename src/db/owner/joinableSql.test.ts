@@ -4,7 +4,7 @@ import { isJoinable } from './joinableSql';
 describe('isJoinable', () => {
   it.each([
     ["INSERT INTO [Ware] ([spcode]) VALUES ('SP1')", true],
-    ["INSERT INTO t VALUES ('it''s', \"a\"\"b\", `c`)", true],
+    ['INSERT INTO t VALUES (\'it\'\'s\', "a""b", `c`)', true],
     ['UPDATE t SET a = 1 -- a comment at the end', true],
     ['UPDATE t SET a = 1 /* closed */', true],
     ["INSERT INTO t VALUES ('-- not a comment', '/* nor this')", true],

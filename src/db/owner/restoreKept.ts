@@ -75,10 +75,7 @@ const restoreKept: Procedure<RestoreKeptArgs, RestoredTable[]> = (db, { tables, 
     if (shared.length === 0) continue;
     const list = shared.map(quoteIdentifier).join(', ');
     db.run(`DELETE FROM main.${quoteIdentifier(table)}`, []);
-    const { changes } = db.run(
-      `INSERT INTO main.${quoteIdentifier(table)} (${list}) SELECT ${list} FROM ${KEPT_SCHEMA}.${quoteIdentifier(table)}`,
-      [],
-    );
+    const { changes } = db.run(`INSERT INTO main.${quoteIdentifier(table)} (${list}) SELECT ${list} FROM ${KEPT_SCHEMA}.${quoteIdentifier(table)}`, []);
     restored.push({ table, rows: changes, droppedColumns: source.filter((c) => !inTarget.has(c.toLowerCase())) });
   }
   if (cursors) resetCursors(db, cursors);

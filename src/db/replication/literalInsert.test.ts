@@ -60,7 +60,24 @@ describe('literalInsert', () => {
     const db = await open();
     const columns = 'a TEXT, b NUMERIC, c INTEGER, d REAL, e BLOB, f NCHAR(10), g BOOLEAN, h DECIMAL';
     await db.execute(`CREATE TABLE written (${columns}); CREATE TABLE bound (${columns})`);
-    const literals = ['0', '-0', '7', '-12', '2147483648', '9007199254740991', '0.5', '-3.75', '123456.78', '0.1', "'12'", "'1.50'", "'abc'", "''", "'ی''ک'", 'NULL'];
+    const literals = [
+      '0',
+      '-0',
+      '7',
+      '-12',
+      '2147483648',
+      '9007199254740991',
+      '0.5',
+      '-3.75',
+      '123456.78',
+      '0.1',
+      "'12'",
+      "'1.50'",
+      "'abc'",
+      "''",
+      "'ی''ک'",
+      'NULL',
+    ];
     for (const literal of literals) {
       const values = Array(8).fill(literal).join(', ');
       await db.execute(`INSERT INTO written VALUES (${values})`);
@@ -69,7 +86,12 @@ describe('literalInsert', () => {
       await db.execute(insert!.template, insert!.values);
     }
     const read = (table: string) =>
-      db.query(`SELECT ${'abcdefgh'.split('').map((c) => `typeof(${c}) || ':' || quote(${c}) AS ${c}`).join(', ')} FROM ${table} ORDER BY rowid`);
+      db.query(
+        `SELECT ${'abcdefgh'
+          .split('')
+          .map((c) => `typeof(${c}) || ':' || quote(${c}) AS ${c}`)
+          .join(', ')} FROM ${table} ORDER BY rowid`,
+      );
     expect(await read('bound')).toEqual(await read('written'));
     await db.close();
   });

@@ -137,7 +137,12 @@ function readRow(sql: string, values: (string | number | null)[] | null): Litera
         if (!Number.isSafeInteger(value)) return null;
         values.push(value === 0 ? 0 : value);
       }
-    } else if ((c | 0x20) === 0x6e && (sql.charCodeAt(i + 1) | 0x20) === 0x75 && (sql.charCodeAt(i + 2) | 0x20) === 0x6c && (sql.charCodeAt(i + 3) | 0x20) === 0x6c) {
+    } else if (
+      (c | 0x20) === 0x6e &&
+      (sql.charCodeAt(i + 1) | 0x20) === 0x75 &&
+      (sql.charCodeAt(i + 2) | 0x20) === 0x6c &&
+      (sql.charCodeAt(i + 3) | 0x20) === 0x6c
+    ) {
       i += 4;
       values?.push(null);
     } else {

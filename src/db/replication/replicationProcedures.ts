@@ -38,13 +38,17 @@ export const CURSOR_MOVED = 'REPLAY_CURSOR_MOVED';
 const SHARED_TABLES = new Set(['customeretccharge']);
 
 const APP_TABLES = new Set(
-  [...appLocalTableNames, ...Object.keys(migrationTables), ...ownTables.map((t) => t.name), ...onDemandTableNames, ...ownOnDemandTableNames, REPLICATED_TABLE_REGISTRY].map((n) =>
-    n.toLowerCase(),
-  ),
+  [
+    ...appLocalTableNames,
+    ...Object.keys(migrationTables),
+    ...ownTables.map((t) => t.name),
+    ...onDemandTableNames,
+    ...ownOnDemandTableNames,
+    REPLICATED_TABLE_REGISTRY,
+  ].map((n) => n.toLowerCase()),
 );
 
 const ROW_WRITES = new Set(['INSERT', 'REPLACE', 'UPDATE', 'DELETE']);
-
 
 function isAppTable(name: string): boolean {
   const lower = name.toLowerCase();
@@ -118,10 +122,9 @@ export function recordFailures(db: ProcedureConnection, failures: readonly Failu
       f.seq,
     ]);
   }
-  db.run(
-    `DELETE FROM ${REPLAY_FAILURE_TABLE} WHERE sql_arf_id <= (SELECT sql_arf_id FROM ${REPLAY_FAILURE_TABLE} ORDER BY sql_arf_id DESC LIMIT 1 OFFSET ?)`,
-    [REPLAY_FAILURES_KEPT],
-  );
+  db.run(`DELETE FROM ${REPLAY_FAILURE_TABLE} WHERE sql_arf_id <= (SELECT sql_arf_id FROM ${REPLAY_FAILURE_TABLE} ORDER BY sql_arf_id DESC LIMIT 1 OFFSET ?)`, [
+    REPLAY_FAILURES_KEPT,
+  ]);
 }
 
 export interface ReplayPageArgs {
@@ -238,9 +241,7 @@ const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
     }
     const text = page[i].query;
     const scan = scanSql(text);
-    const refusal = scan.control
-      ? `${scan.control} is not run: a page runs in one transaction with its cursor`
-      : dataStatementRefusal(scan.heads, replicated);
+    const refusal = scan.control ? `${scan.control} is not run: a page runs in one transaction with its cursor` : dataStatementRefusal(scan.heads, replicated);
     if (refusal !== null) {
       failed.push({ index: i, message: refusal });
       continue;
@@ -342,7 +343,8 @@ interface LeadingToken {
 /** The first `count` tokens of a text: bare words (upper case in `word`), quoted names, and single characters. */
 function leadingTokens(sql: string, count: number): LeadingToken[] {
   const tokens: LeadingToken[] = [];
-  const pattern = /\s+|--[^\n]*|\/\*[\s\S]*?\*\/|([A-Za-z_\u0080-\uffff][A-Za-z0-9_$\u0080-\uffff]*)|"((?:[^"]|"")*)"|\[([^\]]*)\]|`((?:[^`]|``)*)`|'((?:[^']|'')*)'|([\s\S])/y;
+  const pattern =
+    /\s+|--[^\n]*|\/\*[\s\S]*?\*\/|([A-Za-z_\u0080-\uffff][A-Za-z0-9_$\u0080-\uffff]*)|"((?:[^"]|"")*)"|\[([^\]]*)\]|`((?:[^`]|``)*)`|'((?:[^']|'')*)'|([\s\S])/y;
   let m: RegExpExecArray | null;
   while (tokens.length < count && (m = pattern.exec(sql)) !== null) {
     if (m[0] === '') break;

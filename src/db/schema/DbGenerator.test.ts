@@ -53,7 +53,7 @@ afterEach(async () => {
 });
 
 const columnsOf = async (table: string) => (await db.tableInfo(table)).map((c) => c.name);
-const layoutText = async () => (await db.query("SELECT type, name, sql FROM sqlite_master ORDER BY name")).map((r) => `${r.type} ${r.name}: ${r.sql}`);
+const layoutText = async () => (await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name')).map((r) => `${r.type} ${r.name}: ${r.sql}`);
 
 describe('DbGenerator.mainUpdate on an old layout', () => {
   it('records what was missing, in the order of its checks', async () => {
@@ -80,16 +80,12 @@ describe('DbGenerator.mainUpdate on an old layout', () => {
       { lastSqlId: 4711, ware: 10, appcategory: null, extraLastSqlId: null },
     ]);
     expect(await columnsOf('AppConsole')).toEqual(['consoleName', 'Caption']);
-    expect(await db.query('SELECT menu, isdark, primarycolor, ipserver FROM UserAppConfig')).toEqual([
-      { menu: 0, isdark: 0, primarycolor: '', ipserver: '' },
-    ]);
+    expect(await db.query('SELECT menu, isdark, primarycolor, ipserver FROM UserAppConfig')).toEqual([{ menu: 0, isdark: 0, primarycolor: '', ipserver: '' }]);
     // The old transfer flag is renamed and keeps its value.
     expect(await db.query('SELECT enablev2odedmanfiletransfer AS f FROM systemdblcompliment')).toEqual([{ f: 1 }]);
     expect(await columnsOf('systemdblcompliment')).not.toContain('enablev2odedmonfiletransfer');
     // Added to an existing table with default 0 (a created one has 1).
-    expect(await db.query('SELECT lrestrictactiondes, pwdExpireDays FROM tblsystemextendedconfig')).toEqual([
-      { lrestrictactiondes: 0, pwdExpireDays: 0 },
-    ]);
+    expect(await db.query('SELECT lrestrictactiondes, pwdExpireDays FROM tblsystemextendedconfig')).toEqual([{ lrestrictactiondes: 0, pwdExpireDays: 0 }]);
     // appNotConfirmedUses was missing: it is created and only then is this column checked.
     expect((await columnsOf('appNotConfirmedUses')).length).toBe(11);
     expect(await columnsOf('tblsystemconfig')).toContain('nosparewaitingininstallation');

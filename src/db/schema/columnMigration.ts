@@ -33,30 +33,83 @@ interface CheckOptions {
 
 /** The per-table columns of the cursor row, each once a late addition. */
 const LOCAL_APP_CONFIG_COLUMNS = [
-  'appcategory', 'paradiag', 'sympthom', 'drafts', 'brandappmodel', 'statecity', 'ware', 'waretree', 'servicetype',
-  'servicekind', 'system', 'systemextended', 'systemcompliment', 'systemdblextended', 'diag', 'etcchargesnovat',
-  'paradiagaccess', 'measureunits', 'systemtplextended', 'labourprice', 'labourpriceuses', 'statename', 'cityname',
-  'citydistance', 'customeretccharge', 'outindoorrelation', 'extraLastSqlId',
+  'appcategory',
+  'paradiag',
+  'sympthom',
+  'drafts',
+  'brandappmodel',
+  'statecity',
+  'ware',
+  'waretree',
+  'servicetype',
+  'servicekind',
+  'system',
+  'systemextended',
+  'systemcompliment',
+  'systemdblextended',
+  'diag',
+  'etcchargesnovat',
+  'paradiagaccess',
+  'measureunits',
+  'systemtplextended',
+  'labourprice',
+  'labourpriceuses',
+  'statename',
+  'cityname',
+  'citydistance',
+  'customeretccharge',
+  'outindoorrelation',
+  'extraLastSqlId',
 ] as const;
 
 const APP_PACKAGE_INFO_COLUMNS: readonly ColumnDef[] = [
-  col('expansiontankpressureadjusted', D.B0), col('pumpisnotseizured', D.B0), col('standardinstallationdone', D.B0),
-  col('standardcustomertrainingdone', D.B0), col('freezingdescriptionsexplained', D.B0),
-  col('installedanddeliveredcorrectly', D.B0), col('gastapadjusted', D.B0), col('gastapadjustdes', D.TX),
-  col('onhosegasfilterinstalled', D.B0), col('onhosegasfilterbrand', D.V(20)), col('standardhosesusedforheatitems', D.B0),
-  col('heatreturnfiltertype', D.N0), col('magneticheatreturnfilterbrand', D.V(30)),
-  col('inputcoldwatersoftnerinstalled', D.B0), col('polyphosphatewatersoftner', D.B0), col('magneticwatersoftner', D.B0),
-  col('polymagnetwatersoftner', D.B0), col('standardstabilizerinstalled', D.B0), col('stabilizerbrand', D.V(30)),
-  col('heatingcircuitwashed', D.B0), col('landuse', D.V(20)), col('buildingstatus', D.V(20)), col('substitutetype', D.N0),
-  col('substitutebrand', D.V(30)), col('buildingarea', D.N0), col('notinstalledindangerzones', D.B0),
-  col('chimneytype', D.N0), col('chimneyhorizontallen', D.N0), col('chimneyverticallen', D.N0),
-  col('airintakeandletoffconsidered', D.B0), col('standardgastapandhoseused', D.B0), col('gashoselen', D.N0),
+  col('expansiontankpressureadjusted', D.B0),
+  col('pumpisnotseizured', D.B0),
+  col('standardinstallationdone', D.B0),
+  col('standardcustomertrainingdone', D.B0),
+  col('freezingdescriptionsexplained', D.B0),
+  col('installedanddeliveredcorrectly', D.B0),
+  col('gastapadjusted', D.B0),
+  col('gastapadjustdes', D.TX),
+  col('onhosegasfilterinstalled', D.B0),
+  col('onhosegasfilterbrand', D.V(20)),
+  col('standardhosesusedforheatitems', D.B0),
+  col('heatreturnfiltertype', D.N0),
+  col('magneticheatreturnfilterbrand', D.V(30)),
+  col('inputcoldwatersoftnerinstalled', D.B0),
+  col('polyphosphatewatersoftner', D.B0),
+  col('magneticwatersoftner', D.B0),
+  col('polymagnetwatersoftner', D.B0),
+  col('standardstabilizerinstalled', D.B0),
+  col('stabilizerbrand', D.V(30)),
+  col('heatingcircuitwashed', D.B0),
+  col('landuse', D.V(20)),
+  col('buildingstatus', D.V(20)),
+  col('substitutetype', D.N0),
+  col('substitutebrand', D.V(30)),
+  col('buildingarea', D.N0),
+  col('notinstalledindangerzones', D.B0),
+  col('chimneytype', D.N0),
+  col('chimneyhorizontallen', D.N0),
+  col('chimneyverticallen', D.N0),
+  col('airintakeandletoffconsidered', D.B0),
+  col('standardgastapandhoseused', D.B0),
+  col('gashoselen', D.N0),
   col('gaspipelinelen', D.N0),
 ];
 
 const SPARE_REQUEST_PICTURES = [
-  'pictures', 'firstPicture', 'secondPicture', 'thirdPicture', 'fourthPicture', 'fifthPicture', 'sixthPicture',
-  'seventhPicture', 'eighthPicture', 'ninethPicture', 'tenthPicture',
+  'pictures',
+  'firstPicture',
+  'secondPicture',
+  'thirdPicture',
+  'fourthPicture',
+  'fifthPicture',
+  'sixthPicture',
+  'seventhPicture',
+  'eighthPicture',
+  'ninethPicture',
+  'tenthPicture',
 ];
 
 async function readInfo(db: Database, name: string): Promise<Info> {
@@ -125,13 +178,30 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
   // 1-2
   const run = new MigrationRun(db);
   await run.read(
-    'tblsystemconfig', 'LocalAppConfig', 'AppCustomer', 'AppBranchPersonel', 'AppCustomerImage', 'TblBrandServiceTats',
-    'CustomFilter', 'AppCustomerextended', 'systemtplextended', 'tblsystemextendedconfig', 'appNotConfirmedUses',
-    'AppCustomerDiag', 'AppCustomerSpare', 'systemdblcompliment', 'backgroundServiceLog', 'tbljobservicetypeactionpics',
+    'tblsystemconfig',
+    'LocalAppConfig',
+    'AppCustomer',
+    'AppBranchPersonel',
+    'AppCustomerImage',
+    'TblBrandServiceTats',
+    'CustomFilter',
+    'AppCustomerextended',
+    'systemtplextended',
+    'tblsystemextendedconfig',
+    'appNotConfirmedUses',
+    'AppCustomerDiag',
+    'AppCustomerSpare',
+    'systemdblcompliment',
+    'backgroundServiceLog',
+    'tbljobservicetypeactionpics',
     'appPackageInfo',
   );
   // 3
-  run.check('record', 'LocalAppConfig', LOCAL_APP_CONFIG_COLUMNS.map((name) => col(name, 'INTEGER')));
+  run.check(
+    'record',
+    'LocalAppConfig',
+    LOCAL_APP_CONFIG_COLUMNS.map((name) => col(name, 'INTEGER')),
+  );
   // 4
   run.create('appbranchinfo', 'appcopiedreceptions');
   // 5 (only where the counter table exists: a DELETE from a missing table would fail the whole batch)
@@ -147,8 +217,10 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
   // 8
   if (run.has('systemdblcompliment')) {
     run.check('silent', 'systemdblcompliment', [
-      col('v2odedbackgroundupdatealarm', D.I0), col('enablev2odedloginupdate', D.B0),
-      col('enablesharedjobdispatch', D.B0), col('v2odedsparesearchpicshowtype', D.N1),
+      col('v2odedbackgroundupdatealarm', D.I0),
+      col('enablev2odedloginupdate', D.B0),
+      col('enablesharedjobdispatch', D.B0),
+      col('v2odedsparesearchpicshowtype', D.N1),
     ]);
     const oldName = run.isPresent('systemdblcompliment', 'enablev2odedmonfiletransfer');
     const newName = run.isPresent('systemdblcompliment', 'enablev2odedmanfiletransfer');
@@ -158,7 +230,8 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
       run.check('silent', 'systemdblcompliment', [col('enablev2odedmanfiletransfer', D.B0)]);
     }
     run.check('silent', 'systemdblcompliment', [
-      col('enablepackageinfo_level_2', D.B0), col('resv2odedcustinfocopybypattern', D.B0),
+      col('enablepackageinfo_level_2', D.B0),
+      col('resv2odedcustinfocopybypattern', D.B0),
       col('transfercafromwebtov2oded', D.B0),
     ]);
   } else {
@@ -174,13 +247,26 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
   // 12
   run.record(
     'tblsystemconfig',
-    col('statecityinwrc', D.B0), col('customercategoryinwrc', D.B0), col('periorityinwrc', D.B0),
-    col('disablereaccountnameentry', D.B0), col('serialnoInwrc', D.B0), col('gauranteecodeinwrc', D.B0),
-    col('recommendmandatoryfields', D.V(50)), col('recommendnotshowfields', D.V(50)), col('getfilesinwebrcmd', D.B0),
-    col('entersnwithoutgaurnatee', D.B0), col('gauranteestatusinwrc', D.B0), col('sparerequestdefaultaction', D.V(60)),
-    col('receptionarchivedefaultaction', D.V(60)), col('openfirsttimewrcdefaultaction', D.V(60)),
-    col('sparefromtreeinware', D.B0), col('notshowtelnoaddressreception', D.B0), col('dailypass', D.B0),
-    col('jobnotechpriceshow', D.B0), col('v2odedaboutus', D.TX), col('patternjobdefineaction', D.V(60)),
+    col('statecityinwrc', D.B0),
+    col('customercategoryinwrc', D.B0),
+    col('periorityinwrc', D.B0),
+    col('disablereaccountnameentry', D.B0),
+    col('serialnoInwrc', D.B0),
+    col('gauranteecodeinwrc', D.B0),
+    col('recommendmandatoryfields', D.V(50)),
+    col('recommendnotshowfields', D.V(50)),
+    col('getfilesinwebrcmd', D.B0),
+    col('entersnwithoutgaurnatee', D.B0),
+    col('gauranteestatusinwrc', D.B0),
+    col('sparerequestdefaultaction', D.V(60)),
+    col('receptionarchivedefaultaction', D.V(60)),
+    col('openfirsttimewrcdefaultaction', D.V(60)),
+    col('sparefromtreeinware', D.B0),
+    col('notshowtelnoaddressreception', D.B0),
+    col('dailypass', D.B0),
+    col('jobnotechpriceshow', D.B0),
+    col('v2odedaboutus', D.TX),
+    col('patternjobdefineaction', D.V(60)),
     col('v2odeddonotshowequsimspares', D.B0),
   );
   // 13
@@ -204,11 +290,20 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
   // 20
   run.record(
     'tblsystemconfig',
-    col('enablenodetailinvoice', D.B0), col('eastdateinwrc', D.B0), col('accountlawkindinwrc', D.B0),
-    col('postalcodeinwrc', D.B0), col('customeremailaddressinwrc', D.B0), col('salegauranteeinwrc', D.B0),
-    col('receptionarchivesmspattern', D.TX), col('showcncodeinappreceplist', D.B0), col('apptowrcarchived', D.B0),
-    col('b2cdefaultaction', D.V(60)), col('checkb2cbytechdefaultaction', D.V(60)), col('b2cactionpcode', D.NC(10)),
-    col('b2cactionfullname', D.V(40)), col('b2brestrictinvoiceshare', D.B0),
+    col('enablenodetailinvoice', D.B0),
+    col('eastdateinwrc', D.B0),
+    col('accountlawkindinwrc', D.B0),
+    col('postalcodeinwrc', D.B0),
+    col('customeremailaddressinwrc', D.B0),
+    col('salegauranteeinwrc', D.B0),
+    col('receptionarchivesmspattern', D.TX),
+    col('showcncodeinappreceplist', D.B0),
+    col('apptowrcarchived', D.B0),
+    col('b2cdefaultaction', D.V(60)),
+    col('checkb2cbytechdefaultaction', D.V(60)),
+    col('b2cactionpcode', D.NC(10)),
+    col('b2cactionfullname', D.V(40)),
+    col('b2brestrictinvoiceshare', D.B0),
   );
   // 21
   await run.read('spareRequestUses');
@@ -241,7 +336,9 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
   run.record('AppUser', col('profileimage', D.BLOB));
   run.record(
     'tblsystemconfig',
-    col('v2odedrcnosparepricefetch', D.B0), col('v2odedwlnopriceshow', D.B0), col('v2odedwlproductordertitle', D.V(100)),
+    col('v2odedrcnosparepricefetch', D.B0),
+    col('v2odedwlnopriceshow', D.B0),
+    col('v2odedwlproductordertitle', D.V(100)),
     col('v2odedwlgroupordertitle', D.V(100)),
   );
   run.record('TblBrandServiceTats', col('svCode', D.NC(10)));
@@ -250,8 +347,12 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
   run.record('AppCustomer', col('s_gbegdate', D.NC(10)), col('m_gbegdate', D.DT));
   run.record(
     'tblsystemconfig',
-    col('v2odedwlnotechorder', D.B0), col('v2odedwlsaleptitle', D.V(30)), col('v2odedwlpsaleptitle', D.V(30)),
-    col('v2odedwlgsaleptitle', D.V(30)), col('v2odedwlsalepshow', D.B0), col('v2odedwlpsalepshow', D.B0),
+    col('v2odedwlnotechorder', D.B0),
+    col('v2odedwlsaleptitle', D.V(30)),
+    col('v2odedwlpsaleptitle', D.V(30)),
+    col('v2odedwlgsaleptitle', D.V(30)),
+    col('v2odedwlsalepshow', D.B0),
+    col('v2odedwlpsalepshow', D.B0),
     col('v2odedwlgsalepshow', D.B0),
   );
   run.record('AppCustomerImage', col('imagenamesazmani', D.TX), col('successsend', D.B0));
@@ -261,15 +362,21 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
   // 29
   run.record(
     'tblsystemconfig',
-    col('stateinwrc', D.B0), col('jobnosctechpriceshow', D.B0), col('v2odedapplyjobpicdel', D.B0),
-    col('v2odedagentsalestype', D.INT1), col('v2odedservicecentersalestype', D.INT1),
+    col('stateinwrc', D.B0),
+    col('jobnosctechpriceshow', D.B0),
+    col('v2odedapplyjobpicdel', D.B0),
+    col('v2odedagentsalestype', D.INT1),
+    col('v2odedservicecentersalestype', D.INT1),
   );
   run.record('CustomFilter', col('branchPersonelPcode', D.NC(10)));
   run.record('AppCustomer', col('firstCno', D.N0), col('gprcode', D.NC(10)), col('gaccountname', D.NC(60)));
   run.record('AppUser', col('accessToken', D.V(2000)), col('accessTokenExpires', D.DT), col('activebackgroundservice', D.B0));
   run.record(
     'AppCustomerextended',
-    col('departure_lat', D.D95), col('departure_lon', D.D95), col('arrival_lat', D.D95), col('arrival_lon', D.D95),
+    col('departure_lat', D.D95),
+    col('departure_lon', D.D95),
+    col('arrival_lat', D.D95),
+    col('arrival_lon', D.D95),
     col('distance', D.N0),
   );
   // 30
@@ -279,8 +386,12 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
     'record',
     'tblsystemextendedconfig',
     [
-      col('v2odedenabledistancecalc', D.B0), col('showsalesdomaininwebgaurantee', D.B0), col('entertechspecialdes', D.B0),
-      col('lrestrictactiondes', D.B0), col('lResWwlNoSerialNoOrder', D.B0), col('resjobsparependtospareorder', D.B0),
+      col('v2odedenabledistancecalc', D.B0),
+      col('showsalesdomaininwebgaurantee', D.B0),
+      col('entertechspecialdes', D.B0),
+      col('lrestrictactiondes', D.B0),
+      col('lResWwlNoSerialNoOrder', D.B0),
+      col('resjobsparependtospareorder', D.B0),
       col('pwdExpireDays', D.N0),
     ],
     { statementTable: 'tblSystemExtendedConfig' },

@@ -87,17 +87,18 @@ async function openOnce(fileName: string): Promise<Database> {
     throw e;
   }
   let closing: Promise<void> | undefined;
-  return new BrowserUnitDatabase(() => (closing ? Promise.resolve() : (client.request({ method: 'releaseKept' }) as Promise<void>)), <M extends UnitName>(method: M, args: Parameters<Units[M]>) => {
-    if (method === 'close') {
-      // Units asked for before the close are ahead of it in the worker's queue.
-      closing ??= (client.request({ method, args } as UnitCall) as Promise<void>).finally(() =>
-        client.stop(new DatabaseError(CLOSED_MESSAGE)),
-      );
-      return closing as Promise<ReturnType<Units[M]>>;
-    }
-    if (closing) return Promise.reject(new DatabaseError(CLOSED_MESSAGE));
-    return client.request({ method, args } as UnitCall) as Promise<ReturnType<Units[M]>>;
-  });
+  return new BrowserUnitDatabase(
+    () => (closing ? Promise.resolve() : (client.request({ method: 'releaseKept' }) as Promise<void>)),
+    <M extends UnitName>(method: M, args: Parameters<Units[M]>) => {
+      if (method === 'close') {
+        // Units asked for before the close are ahead of it in the worker's queue.
+        closing ??= (client.request({ method, args } as UnitCall) as Promise<void>).finally(() => client.stop(new DatabaseError(CLOSED_MESSAGE)));
+        return closing as Promise<ReturnType<Units[M]>>;
+      }
+      if (closing) return Promise.reject(new DatabaseError(CLOSED_MESSAGE));
+      return client.request({ method, args } as UnitCall) as Promise<ReturnType<Units[M]>>;
+    },
+  );
 }
 
 /**

@@ -35,15 +35,20 @@ export class WasmConnection implements SqlConnection {
   }
 
   runRows(sql: string, rows: readonly (readonly SqlValue[])[]): void {
-    this.withStatement(sql, undefined, (statement) => {
-      for (const row of rows) {
-        this.bind(statement, row as SqlValue[]);
-        while (statement.step()) {
-          // rows of a statement run for its effect are dropped
+    this.withStatement(
+      sql,
+      undefined,
+      (statement) => {
+        for (const row of rows) {
+          this.bind(statement, row as SqlValue[]);
+          while (statement.step()) {
+            // rows of a statement run for its effect are dropped
+          }
+          statement.reset();
         }
-        statement.reset();
-      }
-    }, false);
+      },
+      false,
+    );
   }
 
   all(sql: string, params: SqlParams | undefined): Row[] {

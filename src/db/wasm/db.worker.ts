@@ -128,8 +128,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     try {
-      const value =
-        request.method === 'open' ? await open(request.fileName) : request.method === 'releaseKept' ? await releaseKept() : call(request);
+      const value = request.method === 'open' ? await open(request.fileName) : request.method === 'releaseKept' ? await releaseKept() : call(request);
       reply({ id: request.id, ok: true, value });
     } catch (e) {
       reply({ id: request.id, ok: false, error: serializeError(e) });

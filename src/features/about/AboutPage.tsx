@@ -30,7 +30,9 @@ export default function AboutPage() {
           <IconButton edge="start" aria-label="بازگشت" data-testid="about-back" onClick={() => stackOf(context).pop()} sx={{ color: 'inherit' }}>
             <BackArrowIcon sx={{ color: 'inherit' }} />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center' }}>درباره ما</Typography>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center' }}>
+            درباره ما
+          </Typography>
           {/* as wide as the back button, so the title stays in the middle */}
           <Box sx={{ width: 48 }} />
         </Toolbar>

@@ -71,7 +71,14 @@ export function AccountantItemInList({ line, prCode, branchPrCode, onSeen }: Acc
     });
 
   return (
-    <Card ref={ref} variant="outlined" sx={{ mx: 1, my: 0.75, p: 1, borderRadius: '8px' }} data-testid="accountant-card" data-id={String(line.id ?? '')} data-invoice-code={code}>
+    <Card
+      ref={ref}
+      variant="outlined"
+      sx={{ mx: 1, my: 0.75, p: 1, borderRadius: '8px' }}
+      data-testid="accountant-card"
+      data-id={String(line.id ?? '')}
+      data-invoice-code={code}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Avatar sx={{ bgcolor: 'primary.main', color: '#fff', width: 40, height: 40, fontSize: 14, fontWeight: 700 }} data-testid="accountant-number">
           {String(line.number ?? '')}
@@ -92,9 +99,13 @@ export function AccountantItemInList({ line, prCode, branchPrCode, onSeen }: Acc
       </FieldRow>
       {hasDocument(line) ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 1 }}>
-          <Button variant="contained" size="small" onClick={() => void details()} data-testid="accountant-details">مشاهده جزییات</Button>
+          <Button variant="contained" size="small" onClick={() => void details()} data-testid="accountant-details">
+            مشاهده جزییات
+          </Button>
           {showsLabour(prCode, branchPrCode, code) && (
-            <Button variant="outlined" size="small" onClick={() => void labour()} data-testid="accountant-labour">جزئیات دستمزد</Button>
+            <Button variant="outlined" size="small" onClick={() => void labour()} data-testid="accountant-labour">
+              جزئیات دستمزد
+            </Button>
           )}
         </Box>
       ) : (

@@ -42,18 +42,30 @@ function RemaindCreditWidget({ prCode }: { prCode: string }) {
   }, [prCode]);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', px: 2, py: 1.5, borderBottom: '1px solid #ddd' }} data-testid="accountant-credit">
-      <Box component="span" sx={{ ...Style.styleTextBlack(24, 600), whiteSpace: 'pre' }}>{CREDIT_LABEL}</Box>
+      <Box component="span" sx={{ ...Style.styleTextBlack(24, 600), whiteSpace: 'pre' }}>
+        {CREDIT_LABEL}
+      </Box>
       {credit === 'waiting' ? (
         <LoadingSpinner color={theme.palette.primary.main} />
       ) : (
-        <Box component="span" sx={{ ...Style.styleTextBlack(24, 700), whiteSpace: 'pre' }} data-testid="accountant-credit-text">{creditText(credit)}</Box>
+        <Box component="span" sx={{ ...Style.styleTextBlack(24, 700), whiteSpace: 'pre' }} data-testid="accountant-credit-text">
+          {creditText(credit)}
+        </Box>
       )}
     </Box>
   );
 }
 
-const StatementList = observer(function StatementList({ prCode, branchPrCode, stopped, onMore }: {
-  prCode: string; branchPrCode: string | null | undefined; stopped: () => boolean; onMore: () => void;
+const StatementList = observer(function StatementList({
+  prCode,
+  branchPrCode,
+  stopped,
+  onMore,
+}: {
+  prCode: string;
+  branchPrCode: string | null | undefined;
+  stopped: () => boolean;
+  onMore: () => void;
 }) {
   const theme = useTheme();
   const accountant = useStore(AppAccountant);

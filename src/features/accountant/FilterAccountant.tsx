@@ -25,14 +25,23 @@ export interface FilterAccountantProps {
   close(): void;
 }
 
-const TURNOVERS: readonly [modeAccountant, string][] = [[modeAccountant.Both, 'هردو'], [modeAccountant.Debit, 'بدهکار '], [modeAccountant.Credit, 'بستانکار']];
+const TURNOVERS: readonly [modeAccountant, string][] = [
+  [modeAccountant.Both, 'هردو'],
+  [modeAccountant.Debit, 'بدهکار '],
+  [modeAccountant.Credit, 'بستانکار'],
+];
 
 export function FilterAccountant({ prCode, onFilter, defaultAcCode, close }: FilterAccountantProps) {
   const context = useScreenContext();
   const remain = useStore(GetRemainProvider);
   const narrow = narrowSheet(defaultAcCode);
   const [form, setFormState] = useState<FilterSheetForm>(() => ({
-    searchMode: DESCRIPTION, searchText: '', kind: ALL_KINDS, turnover: modeAccountant.Both, fromDate: Helper.shamsiDateBeforeMonth(), toDate: Helper.shamsiDate(),
+    searchMode: DESCRIPTION,
+    searchText: '',
+    kind: ALL_KINDS,
+    turnover: modeAccountant.Both,
+    fromDate: Helper.shamsiDateBeforeMonth(),
+    toDate: Helper.shamsiDate(),
   }));
   const setForm = (patch: Partial<FilterSheetForm>) => setFormState((f) => ({ ...f, ...patch }));
 
@@ -52,12 +61,20 @@ export function FilterAccountant({ prCode, onFilter, defaultAcCode, close }: Fil
     close();
   };
 
-  const label = (text: string) => <Typography component="span" sx={{ ...Style.styleTextBlack(24, 600), whiteSpace: 'nowrap' }}>{text}</Typography>;
+  const label = (text: string) => (
+    <Typography component="span" sx={{ ...Style.styleTextBlack(24, 600), whiteSpace: 'nowrap' }}>
+      {text}
+    </Typography>
+  );
   const row = { display: 'flex', alignItems: 'center', gap: 1, my: 1 } as const;
   const select = (id: string, caption: string, value: string, options: readonly string[], onChange: (v: string) => void) => (
     <FormControl size="small" fullWidth>
       <Select value={value} onChange={(e) => onChange(String(e.target.value))} inputProps={{ 'aria-label': caption }} data-testid={id}>
-        {options.map((o) => <MenuItem key={o} value={o}>{o}</MenuItem>)}
+        {options.map((o) => (
+          <MenuItem key={o} value={o}>
+            {o}
+          </MenuItem>
+        ))}
       </Select>
     </FormControl>
   );
@@ -65,7 +82,10 @@ export function FilterAccountant({ prCode, onFilter, defaultAcCode, close }: Fil
   const searchField = (
     <TextField
       {...Style.decorationTextField(mode, `${mode} را وارد نمایید`)}
-      fullWidth size="small" value={form.searchText} onChange={(e) => setForm({ searchText: e.target.value })}
+      fullWidth
+      size="small"
+      value={form.searchText}
+      onChange={(e) => setForm({ searchText: e.target.value })}
       slotProps={{ ...Style.decorationTextField(mode, mode).slotProps, htmlInput: { 'data-testid': 'accountant-search-text' } }}
     />
   );
@@ -74,7 +94,10 @@ export function FilterAccountant({ prCode, onFilter, defaultAcCode, close }: Fil
     <Box sx={{ p: 2 }} data-testid="filter-accountant">
       <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'grey.400', mx: 'auto', mb: 1 }} />
       {narrow ? (
-        <Box sx={row}>{label('شرح سند : ')}{searchField}</Box>
+        <Box sx={row}>
+          {label('شرح سند : ')}
+          {searchField}
+        </Box>
       ) : (
         <>
           <Box sx={row}>
@@ -91,7 +114,9 @@ export function FilterAccountant({ prCode, onFilter, defaultAcCode, close }: Fil
       <Box sx={row}>
         {label('نوع گردش : ')}
         <RadioGroup row value={form.turnover} onChange={(e) => setForm({ turnover: e.target.value as modeAccountant })} aria-label="نوع گردش">
-          {TURNOVERS.map(([value, caption]) => <FormControlLabel key={value} value={value} control={<Radio />} label={caption} data-testid={`accountant-turnover-${value}`} />)}
+          {TURNOVERS.map(([value, caption]) => (
+            <FormControlLabel key={value} value={value} control={<Radio />} label={caption} data-testid={`accountant-turnover-${value}`} />
+          ))}
         </RadioGroup>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
@@ -99,7 +124,9 @@ export function FilterAccountant({ prCode, onFilter, defaultAcCode, close }: Fil
         <ShamsiDatePicker label="تاریخ انتها" name="toDate" value={shamsiDay(form.toDate)} onChange={(v) => pickDate('toDate', v)} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-        <Button variant="contained" startIcon={<SearchIcon />} onClick={submit} data-testid="accountant-filter-submit">جستجو</Button>
+        <Button variant="contained" startIcon={<SearchIcon />} onClick={submit} data-testid="accountant-filter-submit">
+          جستجو
+        </Button>
       </Box>
     </Box>
   );

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { Accountant } from '../../models/org/Accountant';
 import { modeAccountant } from '../../state/accountant/FilterInfoAccountant';
 import {
-  ALL_KINDS, asksForMore, creditText, documentKind, NO_DATA, showsLabour, statementQuery, submitFilter, warningOf, type FilterSheetForm,
+  ALL_KINDS,
+  asksForMore,
+  creditText,
+  documentKind,
+  NO_DATA,
+  showsLabour,
+  statementQuery,
+  submitFilter,
+  warningOf,
+  type FilterSheetForm,
 } from './accountantRules';
 
 describe('the credit header', () => {
@@ -24,8 +33,16 @@ describe('what the fetches send', () => {
   const monthAgo = '1404/04/10';
   it.each([
     ['no filter', null, { fromDate: monthAgo, toDate: today, accType: 2, kindWork: '', cnCode: '', sanadNo: '', articleDes: '' }],
-    ['empty dates, debit only, a kind', { fromDate: '', toDate: '', accType: 0, kindWork: '9' }, { fromDate: monthAgo, toDate: today, accType: 0, kindWork: '9', cnCode: '', sanadNo: '', articleDes: '' }],
-    ['a negative turnover', { fromDate: '1404/01/01', toDate: '1404/02/01', accType: -1, sanadNo: '12' }, { fromDate: '1404/01/01', toDate: '1404/02/01', accType: 2, kindWork: '', cnCode: '', sanadNo: '12', articleDes: '' }],
+    [
+      'empty dates, debit only, a kind',
+      { fromDate: '', toDate: '', accType: 0, kindWork: '9' },
+      { fromDate: monthAgo, toDate: today, accType: 0, kindWork: '9', cnCode: '', sanadNo: '', articleDes: '' },
+    ],
+    [
+      'a negative turnover',
+      { fromDate: '1404/01/01', toDate: '1404/02/01', accType: -1, sanadNo: '12' },
+      { fromDate: '1404/01/01', toDate: '1404/02/01', accType: 2, kindWork: '', cnCode: '', sanadNo: '12', articleDes: '' },
+    ],
   ])('%s', (_what, filter, query) => {
     expect(statementQuery(filter, today, monthAgo)).toEqual(query);
   });
@@ -40,10 +57,17 @@ describe('what the fetches send', () => {
   });
 });
 
-describe('a line\'s buttons and documents', () => {
+describe("a line's buttons and documents", () => {
   it.each([
-    ['CN00001990', 'CN'], ['WV00000077', 'WV'], ['FC00000012', 'FC'], ['RJ00000004', 'RJ'], ['DE00000009', 'DE'],
-    ['cn00001990', null], ['XX1', null], ['', null], [null, null],
+    ['CN00001990', 'CN'],
+    ['WV00000077', 'WV'],
+    ['FC00000012', 'FC'],
+    ['RJ00000004', 'RJ'],
+    ['DE00000009', 'DE'],
+    ['cn00001990', null],
+    ['XX1', null],
+    ['', null],
+    [null, null],
   ])('%s names %s', (code, kind) => {
     expect(documentKind(code)).toBe(kind);
   });
@@ -59,7 +83,7 @@ describe('a line\'s buttons and documents', () => {
     expect(showsLabour(prCode, branch, code)).toBe(shows);
   });
 
-  it('a first line\'s notice stands for every line; an empty one does not', () => {
+  it("a first line's notice stands for every line; an empty one does not", () => {
     const line = (warningMessage: string | null) => Accountant.create({ id: 1, warningMessage });
     expect(warningOf([line('دسترسی ندارید'), line('')])).toBe('دسترسی ندارید');
     expect(warningOf([line(''), line('دسترسی ندارید')])).toBeNull();
@@ -68,9 +92,14 @@ describe('a line\'s buttons and documents', () => {
   });
 });
 
-describe('the filter sheet\'s search', () => {
+describe("the filter sheet's search", () => {
   const form: FilterSheetForm = {
-    searchMode: 'شرح سند', searchText: ' ۱۲۳ ', kind: ALL_KINDS, turnover: modeAccountant.Both, fromDate: '۱۴۰۴/۰۴/۱۰', toDate: '1404/05/10',
+    searchMode: 'شرح سند',
+    searchText: ' ۱۲۳ ',
+    kind: ALL_KINDS,
+    turnover: modeAccountant.Both,
+    fromDate: '۱۴۰۴/۰۴/۱۰',
+    toDate: '1404/05/10',
   };
   it.each([
     ['the description', { searchMode: 'شرح سند' }, { articleDes: '123', sanadNo: '', cnCode: '' }],
@@ -86,7 +115,13 @@ describe('the filter sheet\'s search', () => {
 
   it('with a default account code: the description only and no kind, whatever the form holds', () => {
     expect(submitFilter({ ...form, searchMode: 'کد ثبت', kind: 'افتتاحیه', turnover: modeAccountant.Debit }, 'AC1')).toEqual({
-      articleDes: '123', sanadNo: '', cnCode: '', kindWork: '', accType: 0, fromDate: '1404/04/10', toDate: '1404/05/10',
+      articleDes: '123',
+      sanadNo: '',
+      cnCode: '',
+      kindWork: '',
+      accType: 0,
+      fromDate: '1404/04/10',
+      toDate: '1404/05/10',
     });
     expect(submitFilter({ ...form, kind: 'افتتاحیه' }, '')).toMatchObject({ kindWork: '9' });
   });

@@ -26,7 +26,11 @@ interface DocumentRoute<T> {
   page(answer: T): ReactNode;
 }
 
-function lines<T>(fetch: (code: string) => Promise<T[] | null>, key: (first: T) => string | null | undefined, page: (lines: T[]) => ReactNode): DocumentRoute<T[]> {
+function lines<T>(
+  fetch: (code: string) => Promise<T[] | null>,
+  key: (first: T) => string | null | undefined,
+  page: (lines: T[]) => ReactNode,
+): DocumentRoute<T[]> {
   return { fetch, opens: (answer): answer is T[] => answer !== null && answer.length > 0 && filled(key(answer[0])), page };
 }
 
@@ -38,10 +42,26 @@ const job: DocumentRoute<AccountantDetailModel> = {
 
 export const DOCUMENT_ROUTES: { [K in DocumentKind]: DocumentRoute<unknown> } = {
   CN: job as DocumentRoute<unknown>,
-  WV: lines<HavalehModel>((c) => GetDataFromWebService.getHavalehAccountant(c), (l) => l.SpName, (all) => <HavalehPage lines={all} />) as DocumentRoute<unknown>,
-  FC: lines<FactorModel>((c) => GetDataFromWebService.getFactorModel(c), (l) => l.KindWork, (all) => <FactorPage lines={all} />) as DocumentRoute<unknown>,
-  RJ: lines<RejectModel>((c) => GetDataFromWebService.getRejectModel(c), (l) => l.KindWork, (all) => <RejectPage lines={all} />) as DocumentRoute<unknown>,
-  DE: lines<DefectiveModel>((c) => GetDataFromWebService.getDefectiveModel(c), (l) => l.DeNo, (all) => <DefectivePage lines={all} />) as DocumentRoute<unknown>,
+  WV: lines<HavalehModel>(
+    (c) => GetDataFromWebService.getHavalehAccountant(c),
+    (l) => l.SpName,
+    (all) => <HavalehPage lines={all} />,
+  ) as DocumentRoute<unknown>,
+  FC: lines<FactorModel>(
+    (c) => GetDataFromWebService.getFactorModel(c),
+    (l) => l.KindWork,
+    (all) => <FactorPage lines={all} />,
+  ) as DocumentRoute<unknown>,
+  RJ: lines<RejectModel>(
+    (c) => GetDataFromWebService.getRejectModel(c),
+    (l) => l.KindWork,
+    (all) => <RejectPage lines={all} />,
+  ) as DocumentRoute<unknown>,
+  DE: lines<DefectiveModel>(
+    (c) => GetDataFromWebService.getDefectiveModel(c),
+    (l) => l.DeNo,
+    (all) => <DefectivePage lines={all} />,
+  ) as DocumentRoute<unknown>,
 };
 
 /** The labour lines of a service job. */

@@ -34,9 +34,17 @@ export function OrderInfoFromCargoDetail({ lines }: { lines: readonly OrderInfoF
       <BackTitleBar title={C.orderInfo} titleTestId="page-title" />
       <Box component="main" sx={{ p: 1 }}>
         {lines.map((line, i) => (
-          <Accordion key={i} disableGutters elevation={0} sx={{ border: '1px solid #ddd', borderRadius: '8px !important', my: 0.75 }} data-testid="order-info-card">
+          <Accordion
+            key={i}
+            disableGutters
+            elevation={0}
+            sx={{ border: '1px solid #ddd', borderRadius: '8px !important', my: 0.75 }}
+            data-testid="order-info-card"
+          >
             <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 } }}>
-              <Typography sx={{ ...Style.styleTextWithoutColor(26, 700), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{line.SpName ?? ''}</Typography>
+              <Typography sx={{ ...Style.styleTextWithoutColor(26, 700), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {line.SpName ?? ''}
+              </Typography>
             </AccordionSummary>
             <AccordionDetails>
               {orderInfoRows(line).map(([caption, value]) => (
@@ -81,9 +89,19 @@ const CargoItem = observer(function CargoItem({ waybill, index }: { waybill: Car
   };
   const w = waybill;
   return (
-    <Accordion disableGutters elevation={0} sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }} data-testid="cargo-card" data-draft={w.draftNo ?? ''}>
+    <Accordion
+      disableGutters
+      elevation={0}
+      sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }}
+      data-testid="cargo-card"
+      data-draft={w.draftNo ?? ''}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={`بارنامه ${Helper.convertToPersian(w.draftNo ?? '')}`} sx={{ flex: 1, minWidth: 0, '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}>
+        <AccordionSummary
+          expandIcon={<ExpandMoreIcon />}
+          aria-label={`بارنامه ${Helper.convertToPersian(w.draftNo ?? '')}`}
+          sx={{ flex: 1, minWidth: 0, '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}
+        >
           <Avatar sx={{ bgcolor: 'primary.main', color: '#fff', width: 36, height: 36, fontSize: 14 }} data-testid="cargo-badge">
             {Helper.convertToPersian(texts.badge)}
           </Avatar>
@@ -97,15 +115,45 @@ const CargoItem = observer(function CargoItem({ waybill, index }: { waybill: Car
         </IconButton>
       </Box>
       <AccordionDetails sx={{ px: 0.5 }} data-testid="cargo-card-detail">
-        <Row cells={[['شماره بارنامه', w.draftNo], ['نام فرستنده', w.srName]]} />
-        <Row cells={[['تاریخ بارنامه', w.sSrDate], ['نوع بارنامه', texts.direction]]} />
-        <Row cells={[['نوع حمل', w.cargoKind], ['تعداد', w.packNo]]} />
+        <Row
+          cells={[
+            ['شماره بارنامه', w.draftNo],
+            ['نام فرستنده', w.srName],
+          ]}
+        />
+        <Row
+          cells={[
+            ['تاریخ بارنامه', w.sSrDate],
+            ['نوع بارنامه', texts.direction],
+          ]}
+        />
+        <Row
+          cells={[
+            ['نوع حمل', w.cargoKind],
+            ['تعداد', w.packNo],
+          ]}
+        />
         {(w.deliveryDes ?? '') !== '' && <Row cells={[['توضیحات بارنامه', w.deliveryDes]]} lines={3} />}
-        <Row cells={[['مارک', w.brand], ['نوع', w.app]]} />
-        <Row cells={[['نوع سند', texts.documentKind], ['بایگانی', texts.archive]]} />
+        <Row
+          cells={[
+            ['مارک', w.brand],
+            ['نوع', w.app],
+          ]}
+        />
+        <Row
+          cells={[
+            ['نوع سند', texts.documentKind],
+            ['بایگانی', texts.archive],
+          ]}
+        />
         {(w.extAppendix ?? '') !== '' && <Row cells={[['لوازم همراه', w.extAppendix]]} lines={3} />}
         {(w.preDiag ?? '') !== '' && <Row cells={[['عیب محصول', w.preDiag]]} lines={3} />}
-        <Row cells={[['وضعیت', w.articleLocation], ['هزینه', uidata.format_num.format(w.srCharge ?? 0)]]} />
+        <Row
+          cells={[
+            ['وضعیت', w.articleLocation],
+            ['هزینه', uidata.format_num.format(w.srCharge ?? 0)],
+          ]}
+        />
         {(w.des ?? '').trim() !== '' && <Row cells={[['توضیحات', w.des]]} />}
       </AccordionDetails>
     </Accordion>
@@ -132,7 +180,19 @@ const OrderInfoButton = observer(function OrderInfoButton({ onPress }: { onPress
   const selection = useStore(SelectedCargoItemProvider);
   void selection.revision;
   return (
-    <Box sx={{ position: 'fixed', insetInline: 0, bottom: 0, height: 56, bgcolor: 'background.paper', borderTop: '1px solid #ddd', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        height: 56,
+        bgcolor: 'background.paper',
+        borderTop: '1px solid #ddd',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Button variant="contained" disabled={!selection.canAskOrderInfo()} onClick={onPress} data-testid="order-info-button">
         {C.orderInfo}
       </Button>
@@ -191,15 +251,25 @@ export default function CargoPage({ user, title }: { user: AppUser | null; title
       <Box component="main" sx={{ pb: '64px' }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>
           <Box sx={{ flex: 8, display: 'flex', alignItems: 'center', border: 2, borderColor: 'secondary.main', borderRadius: '12px', px: 1 }}>
-            <TextField variant="standard" fullWidth placeholder="شماره مرسوله را وارد نمایید..." value={draftNo} onChange={(e) => setDraftNo(e.target.value)}
+            <TextField
+              variant="standard"
+              fullWidth
+              placeholder="شماره مرسوله را وارد نمایید..."
+              value={draftNo}
+              onChange={(e) => setDraftNo(e.target.value)}
               onKeyDown={(e) => e.key === 'Enter' && void search()}
-              slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'شماره مرسوله', 'data-testid': 'cargo-number' } }} />
+              slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'شماره مرسوله', 'data-testid': 'cargo-number' } }}
+            />
             <IconButton aria-label="جستجو" data-testid="cargo-search" onClick={() => void search()} color="secondary">
               <SearchIcon />
             </IconButton>
           </Box>
-          <IconButton aria-label="اسکن بارنامه" data-testid="cargo-scan" onClick={() => void scan()}
-            sx={{ flex: 2, height: 48, borderRadius: '12px', bgcolor: 'secondary.main', color: '#fff', '&:hover': { bgcolor: 'secondary.dark' } }}>
+          <IconButton
+            aria-label="اسکن بارنامه"
+            data-testid="cargo-scan"
+            onClick={() => void scan()}
+            sx={{ flex: 2, height: 48, borderRadius: '12px', bgcolor: 'secondary.main', color: '#fff', '&:hover': { bgcolor: 'secondary.dark' } }}
+          >
             <QrCodeIcon sx={{ color: '#fff' }} />
           </IconButton>
         </Box>

@@ -76,10 +76,23 @@ async function chosenFile(file: File): Promise<string | null> {
 function PictureSlot({ picture, slot, onRemove }: { picture: string; slot: number; onRemove(): void }) {
   const filled = picture !== '';
   return (
-    <Box sx={{ position: 'relative', width: '100%', pb: '100%', height: 0, bgcolor: '#555', overflow: 'hidden' }} data-testid={`picture-slot-${slot}`} data-filled={filled ? 'yes' : 'no'}>
-      <Box component="img" src={filled ? `data:image/jpeg;base64,${picture}` : PLACEHOLDER} alt={filled ? `تصویر ${Helper.convertToPersian(String(slot))}` : ''} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    <Box
+      sx={{ position: 'relative', width: '100%', pb: '100%', height: 0, bgcolor: '#555', overflow: 'hidden' }}
+      data-testid={`picture-slot-${slot}`}
+      data-filled={filled ? 'yes' : 'no'}
+    >
+      <Box
+        component="img"
+        src={filled ? `data:image/jpeg;base64,${picture}` : PLACEHOLDER}
+        alt={filled ? `تصویر ${Helper.convertToPersian(String(slot))}` : ''}
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
       {filled && (
-        <IconButton aria-label={`حذف تصویر ${Helper.convertToPersian(String(slot))}`} onClick={onRemove} sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: 'error.main', bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}>
+        <IconButton
+          aria-label={`حذف تصویر ${Helper.convertToPersian(String(slot))}`}
+          onClick={onRemove}
+          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: 'error.main', bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}
+        >
           <CancelIcon />
         </IconButton>
       )}
@@ -103,13 +116,32 @@ function PicturePanel({ pictures, height, onPicked, onRemove, testId, children }
   return (
     <Box dir="rtl" sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid={testId}>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button variant="contained" color="primary" startIcon={<CameraAltIcon />} sx={{ flex: 1 }} onClick={() => cameraInput.current?.click()}>تصویر برداری</Button>
-        <Button variant="contained" color="primary" startIcon={<PhotoLibraryIcon />} sx={{ flex: 1 }} onClick={() => galleryInput.current?.click()}>انتخاب از گالری</Button>
+        <Button variant="contained" color="primary" startIcon={<CameraAltIcon />} sx={{ flex: 1 }} onClick={() => cameraInput.current?.click()}>
+          تصویر برداری
+        </Button>
+        <Button variant="contained" color="primary" startIcon={<PhotoLibraryIcon />} sx={{ flex: 1 }} onClick={() => galleryInput.current?.click()}>
+          انتخاب از گالری
+        </Button>
       </Box>
       <HiddenPicker inputRef={cameraInput} accept="image/*" capture="environment" onPicked={onPicked} testId={`${testId}-camera`} />
       <HiddenPicker inputRef={galleryInput} accept="image/*" onPicked={onPicked} testId={`${testId}-gallery`} />
-      <Box sx={{ height, overflowY: 'auto', bgcolor: '#fff', border: '1px solid', borderColor: 'info.light', p: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, alignContent: 'start' }}>
-        {pictures.map((picture, i) => <PictureSlot key={i} picture={picture} slot={i + 1} onRemove={() => onRemove(i + 1)} />)}
+      <Box
+        sx={{
+          height,
+          overflowY: 'auto',
+          bgcolor: '#fff',
+          border: '1px solid',
+          borderColor: 'info.light',
+          p: 1,
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: 1,
+          alignContent: 'start',
+        }}
+      >
+        {pictures.map((picture, i) => (
+          <PictureSlot key={i} picture={picture} slot={i + 1} onRemove={() => onRemove(i + 1)} />
+        ))}
       </Box>
       {children}
     </Box>
@@ -126,17 +158,36 @@ export const CartPic = observer(function CartPic() {
     const picture = await pickedPicture(file);
     if (picture !== null) await header.setimg(header.wqCode ?? '', picture);
   };
-  return <PicturePanel pictures={pictures} height="70vh" onPicked={(f) => void picked(f)} onRemove={(slot) => void header.deleteImage(header.wqCode ?? '', slot)} testId="cart-pictures" />;
+  return (
+    <PicturePanel
+      pictures={pictures}
+      height="70vh"
+      onPicked={(f) => void picked(f)}
+      onRemove={(slot) => void header.deleteImage(header.wqCode ?? '', slot)}
+      testId="cart-pictures"
+    />
+  );
 });
 
 function RetryDialog() {
   const close = useCloseDialog();
   return (
-    <Dialog open onClose={() => {}} dir="rtl" aria-labelledby="retry-title" slotProps={{ paper: { sx: { borderRadius: '16px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 } } }} data-testid="picture-retry">
+    <Dialog
+      open
+      onClose={() => {}}
+      dir="rtl"
+      aria-labelledby="retry-title"
+      slotProps={{ paper: { sx: { borderRadius: '16px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 } } }}
+      data-testid="picture-retry"
+    >
       <WarningAmberIcon color="secondary" sx={{ fontSize: 48 }} />
-      <Typography id="retry-title" sx={{ fontWeight: 700 }}>{P.retryTitle}</Typography>
+      <Typography id="retry-title" sx={{ fontWeight: 700 }}>
+        {P.retryTitle}
+      </Typography>
       <Typography sx={{ textAlign: 'center' }}>{P.retryText}</Typography>
-      <Button variant="contained" color="secondary" startIcon={<RefreshIcon />} onClick={() => close(true)}>تلاش مجدد</Button>
+      <Button variant="contained" color="secondary" startIcon={<RefreshIcon />} onClick={() => close(true)}>
+        تلاش مجدد
+      </Button>
       <Button onClick={() => close(false)}>انصراف</Button>
     </Dialog>
   );
@@ -171,8 +222,12 @@ export const CartPictureTab = observer(function CartPictureTab({ item, goTo }: {
     <PicturePanel pictures={pictures} height="56vh" onPicked={(f) => void picked(f)} onRemove={(slot) => item.deleteImage(slot)} testId="line-pictures">
       <HiddenPicker inputRef={fileInput} accept=".img,.jpg,.png" onPicked={(f) => void chosen(f)} testId="line-pictures-file" />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-        <Button variant="contained" onClick={() => goTo(1)}>مرحله قبل</Button>
-        <Button variant="contained" onClick={() => goTo(3)}>مرحله بعد</Button>
+        <Button variant="contained" onClick={() => goTo(1)}>
+          مرحله قبل
+        </Button>
+        <Button variant="contained" onClick={() => goTo(3)}>
+          مرحله بعد
+        </Button>
       </Box>
     </PicturePanel>
   );

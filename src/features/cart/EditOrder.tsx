@@ -37,7 +37,15 @@ import { TypeAheadField } from '../../ui/widgets/TypeAheadField';
 import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
 import { CartPictureTab } from './CartPictures';
 import {
-  creditTexts, OrderInfoTabState, PRODUCT_FIELDS, ProductInfoTabState, USER_FIELDS, UserInfoTabState, type ProductConfig, type ProductField, type UserField,
+  creditTexts,
+  OrderInfoTabState,
+  PRODUCT_FIELDS,
+  ProductInfoTabState,
+  USER_FIELDS,
+  UserInfoTabState,
+  type ProductConfig,
+  type ProductField,
+  type UserField,
 } from './editOrderState';
 import { firstRefusal, receptionTabPasses, T, validCartReception, validUserTab, customerRequired } from './orderRules';
 import { screenHeight } from '../../ui/layout/screenHeight';
@@ -52,7 +60,12 @@ export interface EditOrderInputs {
 }
 
 const TABS = ['سفارش', 'پذیرش', 'انتخاب تصویر', 'مشخصات فردی', 'مشخصات قطعه'] as const;
-const TAB = { opacity: 1, color: '#fff', minWidth: 0, '&.Mui-selected': { color: 'primary.main', bgcolor: '#fff', borderRadius: '8px 8px 0 0', fontWeight: 700 } };
+const TAB = {
+  opacity: 1,
+  color: '#fff',
+  minWidth: 0,
+  '&.Mui-selected': { color: 'primary.main', bgcolor: '#fff', borderRadius: '8px 8px 0 0', fontWeight: 700 },
+};
 
 const attention = (message: string) => FlushbarHelper.createError(null, message, { title: T.attention });
 
@@ -61,12 +74,34 @@ function Buttons({ children }: { children: ReactNode }) {
 }
 
 function ReadOnly({ label, value, testId, flex = 1, hint }: { label: string; value: string; testId: string; flex?: number; hint?: string }) {
-  return <TextField label={label} placeholder={hint ?? label} value={value} size="small" disabled sx={{ flex, minWidth: 0 }} slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }} />;
+  return (
+    <TextField
+      label={label}
+      placeholder={hint ?? label}
+      value={value}
+      size="small"
+      disabled
+      sx={{ flex, minWidth: 0 }}
+      slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }}
+    />
+  );
 }
 
 // ---- tab 0: the order
 
-export const OrderInfoTab = observer(function OrderInfoTab({ state, appUser, hidePrices, creditEnabled, goTo }: { state: OrderInfoTabState; appUser: AppUser | null; hidePrices: boolean; creditEnabled: boolean; goTo(tab: number): void }) {
+export const OrderInfoTab = observer(function OrderInfoTab({
+  state,
+  appUser,
+  hidePrices,
+  creditEnabled,
+  goTo,
+}: {
+  state: OrderInfoTabState;
+  appUser: AppUser | null;
+  hidePrices: boolean;
+  creditEnabled: boolean;
+  goTo(tab: number): void;
+}) {
   const move = async (tab: number) => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (!state.validate()) return;
@@ -79,15 +114,29 @@ export const OrderInfoTab = observer(function OrderInfoTab({ state, appUser, hid
   return (
     <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="order-tab">
       <TypeAheadField<RequestKindModel>
-        label="نوع سفارش" name="request-kind" value={state.kindText} onType={(t) => state.typeKind(t)}
-        suggest={async () => state.suggestions} onChoose={(k) => state.choose(k)} renderItem={(k) => <Box dir="rtl">{k.requestKind}</Box>}
-        itemKey={(k) => k.rkCode ?? ''} noneText={T.none} error={state.kindError || undefined}
+        label="نوع سفارش"
+        name="request-kind"
+        value={state.kindText}
+        onType={(t) => state.typeKind(t)}
+        suggest={async () => state.suggestions}
+        onChoose={(k) => state.choose(k)}
+        renderItem={(k) => <Box dir="rtl">{k.requestKind}</Box>}
+        itemKey={(k) => k.rkCode ?? ''}
+        noneText={T.none}
+        error={state.kindError || undefined}
       />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <ReadOnly label="نام قطعه" value={state.item.wareModel?.spName ?? ''} testId="order-part" flex={7} />
         <TextField
-          label="تعداد" placeholder="تعداد" size="small" value={state.count} disabled={state.item.orderBySerial === 1} sx={{ flex: 2, minWidth: 0 }}
-          onChange={(e) => state.setCount(Helper.convertToPersian(e.target.value))} error={state.countError !== ''} helperText={state.countError || undefined}
+          label="تعداد"
+          placeholder="تعداد"
+          size="small"
+          value={state.count}
+          disabled={state.item.orderBySerial === 1}
+          sx={{ flex: 2, minWidth: 0 }}
+          onChange={(e) => state.setCount(Helper.convertToPersian(e.target.value))}
+          error={state.countError !== ''}
+          helperText={state.countError || undefined}
           slotProps={{ htmlInput: { inputMode: 'decimal', style: { textAlign: 'right' }, 'data-testid': 'order-count' } }}
         />
       </Box>
@@ -98,12 +147,18 @@ export const OrderInfoTab = observer(function OrderInfoTab({ state, appUser, hid
         </Box>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Button variant="contained" onClick={() => void move(1)} data-testid="order-next">مرحله بعد</Button>
-        <Button variant="contained" onClick={() => void move(4)} data-testid="order-last">رفتن به مرحله آخر</Button>
+        <Button variant="contained" onClick={() => void move(1)} data-testid="order-next">
+          مرحله بعد
+        </Button>
+        <Button variant="contained" onClick={() => void move(4)} data-testid="order-last">
+          رفتن به مرحله آخر
+        </Button>
       </Box>
       {showPanel && (
         <Card variant="outlined" sx={{ borderColor: 'secondary.main', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="credit-panel">
-          {panel.map((label, i) => <ReadOnly key={label} label={label} hint={i === 4 ? `${label} ` : label} value={credit[i]} testId={`credit-${i}`} />)}
+          {panel.map((label, i) => (
+            <ReadOnly key={label} label={label} hint={i === 4 ? `${label} ` : label} value={credit[i]} testId={`credit-${i}`} />
+          ))}
         </Card>
       )}
     </Box>
@@ -119,24 +174,61 @@ function cnNumber(cnCode: string): string {
   return Number.isFinite(n) ? Helper.convertToPersian(String(n)) : digits;
 }
 
-const CartReceptionItem = observer(function CartReceptionItem({ job, item, onPick }: { job: CartReception; item: SpareRequestUsesModel; onPick(job: CartReception): void }) {
+const CartReceptionItem = observer(function CartReceptionItem({
+  job,
+  item,
+  onPick,
+}: {
+  job: CartReception;
+  item: SpareRequestUsesModel;
+  onPick(job: CartReception): void;
+}) {
   const [open, setOpen] = useState(false);
   const picked = (job.ajCode ?? '') !== '' && job.ajCode === item.ajCode;
   return (
     <Card variant="outlined" sx={{ p: 1, my: 1 }} data-testid="cart-reception" data-wccode={job.wcCode ?? ''}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#444', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, flexShrink: 0 }}>{Helper.convertToPersian(job.cNo ?? '')}</Box>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            bgcolor: '#444',
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 12,
+            flexShrink: 0,
+          }}
+        >
+          {Helper.convertToPersian(job.cNo ?? '')}
+        </Box>
         <ReadOnly label="نام مشتری" value={job.fullName ?? ''} testId="reception-name" flex={3} />
         <ReadOnly label="کد ثبت" value={cnNumber(job.cnCode ?? '')} testId="reception-cn" flex={2} />
-        <IconButton aria-label="انتخاب پذیرش" onClick={() => onPick(job)} sx={{ bgcolor: picked ? '#81C756' : 'primary.main', color: '#fff', borderRadius: '8px', '&:hover': { bgcolor: picked ? '#81C756' : 'primary.dark' } }} data-testid="reception-pick" data-picked={picked ? 'yes' : 'no'}>
+        <IconButton
+          aria-label="انتخاب پذیرش"
+          onClick={() => onPick(job)}
+          sx={{ bgcolor: picked ? '#81C756' : 'primary.main', color: '#fff', borderRadius: '8px', '&:hover': { bgcolor: picked ? '#81C756' : 'primary.dark' } }}
+          data-testid="reception-pick"
+          data-picked={picked ? 'yes' : 'no'}
+        >
           <CheckIcon />
         </IconButton>
       </Box>
-      <Button size="small" onClick={() => setOpen(!open)} aria-expanded={open}>{open ? 'بستن' : 'جزئیات'}</Button>
+      <Button size="small" onClick={() => setOpen(!open)} aria-expanded={open}>
+        {open ? 'بستن' : 'جزئیات'}
+      </Button>
       {open && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Box sx={{ display: 'flex', gap: 1 }}><ReadOnly label="سریال" value={job.serialNo ?? ''} testId="reception-serial" /><ReadOnly label="مارک" value={job.brand ?? ''} testId="reception-brand" /></Box>
-          <Box sx={{ display: 'flex', gap: 1 }}><ReadOnly label="نوع" value={job.app ?? ''} testId="reception-app" /><ReadOnly label="مدل" value={job.model ?? ''} testId="reception-model" /></Box>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <ReadOnly label="سریال" value={job.serialNo ?? ''} testId="reception-serial" />
+            <ReadOnly label="مارک" value={job.brand ?? ''} testId="reception-brand" />
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <ReadOnly label="نوع" value={job.app ?? ''} testId="reception-app" />
+            <ReadOnly label="مدل" value={job.model ?? ''} testId="reception-model" />
+          </Box>
           <ReadOnly label="کد رهگیری" value={job.webTraceCode ?? ''} testId="reception-trace" />
         </Box>
       )}
@@ -154,7 +246,17 @@ function useReceptionInfoTabState() {
   return { list, searchBy, setSearchBy, text, setText, checking, setChecking };
 }
 
-export const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUser, config, goTo }: { item: SpareRequestUsesModel; appUser: AppUser | null; config: TblSystemConfig; goTo(tab: number): void }) {
+export const ReceptionInfoTab = observer(function ReceptionInfoTab({
+  item,
+  appUser,
+  config,
+  goTo,
+}: {
+  item: SpareRequestUsesModel;
+  appUser: AppUser | null;
+  config: TblSystemConfig;
+  goTo(tab: number): void;
+}) {
   const { list, searchBy, setSearchBy, text, setText, checking, setChecking } = useReceptionInfoTabState();
 
   const search = async (by: SearchBy, typed: string) => {
@@ -165,7 +267,12 @@ export const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUs
       attention(T.offline);
       return;
     }
-    void list.getCartReceptions({ identityCode: appUser?.identityCode ?? '', branchPrCode: appUser?.branchPrCode ?? '', searchBy: by, cartReceptionCtr: typed });
+    void list.getCartReceptions({
+      identityCode: appUser?.identityCode ?? '',
+      branchPrCode: appUser?.branchPrCode ?? '',
+      searchBy: by,
+      cartReceptionCtr: typed,
+    });
   };
   // the list follows the chip and the line's job link
   useEffect(() => {
@@ -176,7 +283,19 @@ export const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUs
   const pick = (job: CartReception) => {
     (document.activeElement as HTMLElement | null)?.blur();
     if ((item.ajCode ?? '') !== '' && item.ajCode === job.ajCode) {
-      item.setCartReception({ name: '', tel: '', nationalCodeParameter: '', addressParameter: '', serial: '', brandParameter: '', appParameter: '', modelParameter: '', wcCodeParameter: '', cnCodeParameter: '', ajCodeParameter: '' });
+      item.setCartReception({
+        name: '',
+        tel: '',
+        nationalCodeParameter: '',
+        addressParameter: '',
+        serial: '',
+        brandParameter: '',
+        appParameter: '',
+        modelParameter: '',
+        wcCodeParameter: '',
+        cnCodeParameter: '',
+        ajCodeParameter: '',
+      });
       return;
     }
     if ((job.fullName ?? '') === '' || (job.address ?? '') === '' || (job.telNo ?? '') === '') {
@@ -184,8 +303,17 @@ export const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUs
       return;
     }
     item.setCartReception({
-      name: job.fullName ?? '', tel: job.telNo ?? '', nationalCodeParameter: job.nationalCode ?? '', addressParameter: job.address ?? '', serial: job.serialNo ?? '',
-      brandParameter: job.brand ?? '', appParameter: job.app ?? '', modelParameter: job.model ?? '', wcCodeParameter: job.wcCode ?? '', cnCodeParameter: job.cnCode ?? '', ajCodeParameter: job.ajCode ?? '',
+      name: job.fullName ?? '',
+      tel: job.telNo ?? '',
+      nationalCodeParameter: job.nationalCode ?? '',
+      addressParameter: job.address ?? '',
+      serial: job.serialNo ?? '',
+      brandParameter: job.brand ?? '',
+      appParameter: job.app ?? '',
+      modelParameter: job.model ?? '',
+      wcCodeParameter: job.wcCode ?? '',
+      cnCodeParameter: job.cnCode ?? '',
+      ajCodeParameter: job.ajCode ?? '',
     });
   };
   const next = () => {
@@ -199,12 +327,32 @@ export const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUs
     <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="reception-tab">
       <Box sx={{ bgcolor: '#555', p: 1, display: 'flex', gap: 0.5, flexWrap: 'wrap' }} role="radiogroup" aria-label="جستجو بر اساس">
         {SEARCH_BY.map((label) => (
-          <Chip key={label} label={label} role="radio" aria-checked={label === searchBy} color={label === searchBy ? 'primary' : 'secondary'} onClick={() => (setText(''), setSearchBy(label))} data-testid="reception-chip" />
+          <Chip
+            key={label}
+            label={label}
+            role="radio"
+            aria-checked={label === searchBy}
+            color={label === searchBy ? 'primary' : 'secondary'}
+            onClick={() => (setText(''), setSearchBy(label))}
+            data-testid="reception-chip"
+          />
         ))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-        <TextField placeholder="عبارت جستجو ..." size="small" value={text} onChange={(e) => setText(e.target.value)} sx={{ flex: 4 }} slotProps={{ htmlInput: { 'aria-label': 'عبارت جستجو', 'data-testid': 'reception-search-text' } }} />
-        <Button variant="contained" color="secondary" aria-label="جستجو" sx={{ flex: 1, minWidth: 0 }} data-testid="reception-search"
+        <TextField
+          placeholder="عبارت جستجو ..."
+          size="small"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          sx={{ flex: 4 }}
+          slotProps={{ htmlInput: { 'aria-label': 'عبارت جستجو', 'data-testid': 'reception-search-text' } }}
+        />
+        <Button
+          variant="contained"
+          color="secondary"
+          aria-label="جستجو"
+          sx={{ flex: 1, minWidth: 0 }}
+          data-testid="reception-search"
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur();
             if (text === '') attention('عبارت جستجو را وارد نمایید.');
@@ -215,11 +363,23 @@ export const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUs
         </Button>
       </Box>
       <Box sx={{ height: '55vh', overflowY: 'auto', px: 1 }} data-testid="reception-list">
-        {checking ? <Typography color="primary">...</Typography> : jobs.length === 0 ? <Typography color="primary" sx={{ textAlign: 'center', mt: 2 }}>{T.none}</Typography> : jobs.map((job, i) => <CartReceptionItem key={`${job.wcCode}-${i}`} job={job} item={item} onPick={pick} />)}
+        {checking ? (
+          <Typography color="primary">...</Typography>
+        ) : jobs.length === 0 ? (
+          <Typography color="primary" sx={{ textAlign: 'center', mt: 2 }}>
+            {T.none}
+          </Typography>
+        ) : (
+          jobs.map((job, i) => <CartReceptionItem key={`${job.wcCode}-${i}`} job={job} item={item} onPick={pick} />)
+        )}
       </Box>
       <Buttons>
-        <Button variant="contained" onClick={() => goTo(0)}>مرحله قبل</Button>
-        <Button variant="contained" onClick={next} data-testid="reception-next">مرحله بعد</Button>
+        <Button variant="contained" onClick={() => goTo(0)}>
+          مرحله قبل
+        </Button>
+        <Button variant="contained" onClick={next} data-testid="reception-next">
+          مرحله بعد
+        </Button>
       </Buttons>
     </Box>
   );
@@ -227,13 +387,31 @@ export const ReceptionInfoTab = observer(function ReceptionInfoTab({ item, appUs
 
 // ---- tab 3: the customer
 
-export const UserInfoTab = observer(function UserInfoTab({ state, config, goTo }: { state: UserInfoTabState; config: TblSystemConfig; goTo(tab: number): void }) {
+export const UserInfoTab = observer(function UserInfoTab({
+  state,
+  config,
+  goTo,
+}: {
+  state: UserInfoTabState;
+  config: TblSystemConfig;
+  goTo(tab: number): void;
+}) {
   const required = () => customerRequired(config, RIKeys.keyOrderInfoTab.stateAs<OrderInfoTabState>());
   const field = (name: UserField, label: string, extra: { lines?: number; numeric?: boolean; max?: number } = {}) => (
     <TextField
-      label={label} placeholder={label} size="small" value={state.texts[name]} disabled={state.locked} multiline={!!extra.lines} maxRows={extra.lines}
+      label={label}
+      placeholder={label}
+      size="small"
+      value={state.texts[name]}
+      disabled={state.locked}
+      multiline={!!extra.lines}
+      maxRows={extra.lines}
       onChange={(e) => state.set(name, extra.max ? e.target.value.slice(0, extra.max) : e.target.value)}
-      error={!!state.errors[name]} helperText={state.errors[name] || (extra.max && !state.locked ? `${Helper.convertToPersian(String(state.texts[name].length))}/${Helper.convertToPersian(String(extra.max))}` : undefined)}
+      error={!!state.errors[name]}
+      helperText={
+        state.errors[name] ||
+        (extra.max && !state.locked ? `${Helper.convertToPersian(String(state.texts[name].length))}/${Helper.convertToPersian(String(extra.max))}` : undefined)
+      }
       slotProps={{ htmlInput: { inputMode: extra.numeric ? 'numeric' : undefined, 'data-testid': `user-${name}` } }}
     />
   );
@@ -249,8 +427,12 @@ export const UserInfoTab = observer(function UserInfoTab({ state, config, goTo }
       {field('telNoCustomer', 'شماره تماس مشتری', { numeric: true })}
       {field('address', 'نشانی مشتری', { lines: 4 })}
       <Buttons>
-        <Button variant="contained" onClick={() => goTo(2)}>مرحله قبل</Button>
-        <Button variant="contained" onClick={next} data-testid="user-next">مرحله بعد</Button>
+        <Button variant="contained" onClick={() => goTo(2)}>
+          مرحله قبل
+        </Button>
+        <Button variant="contained" onClick={next} data-testid="user-next">
+          مرحله بعد
+        </Button>
       </Buttons>
     </Box>
   );
@@ -260,12 +442,48 @@ export const UserInfoTab = observer(function UserInfoTab({ state, config, goTo }
 
 type Lookup = 'serial' | 'card' | 'part';
 const LOOKUPS: Record<Lookup, { field: ProductField; fills: [ProductField, keyof SerialRecord][]; ask(text: string): Promise<SerialRecord> }> = {
-  serial: { field: 'serialNo', fills: [['gauranteeCode', 'gauranteeCode'], ['brand', 'brand'], ['app', 'app'], ['model', 'model']], ask: (t) => WareService.getSerialInfoModel(t) },
-  card: { field: 'gauranteeCode', fills: [['serialNo', 'serialNo'], ['brand', 'brand'], ['app', 'app'], ['model', 'model']], ask: (t) => WareService.getSerialInfoModelByGauranteeCode(t) },
-  part: { field: 'partSerialNo', fills: [['partBrand', 'brand'], ['partApp', 'app'], ['partModel', 'model']], ask: (t) => WareService.getSerialInfoModel(t) },
+  serial: {
+    field: 'serialNo',
+    fills: [
+      ['gauranteeCode', 'gauranteeCode'],
+      ['brand', 'brand'],
+      ['app', 'app'],
+      ['model', 'model'],
+    ],
+    ask: (t) => WareService.getSerialInfoModel(t),
+  },
+  card: {
+    field: 'gauranteeCode',
+    fills: [
+      ['serialNo', 'serialNo'],
+      ['brand', 'brand'],
+      ['app', 'app'],
+      ['model', 'model'],
+    ],
+    ask: (t) => WareService.getSerialInfoModelByGauranteeCode(t),
+  },
+  part: {
+    field: 'partSerialNo',
+    fills: [
+      ['partBrand', 'brand'],
+      ['partApp', 'app'],
+      ['partModel', 'model'],
+    ],
+    ask: (t) => WareService.getSerialInfoModel(t),
+  },
 };
 
-export const ProductInfoTab = observer(function ProductInfoTab({ state, config, goTo, onSave }: { state: ProductInfoTabState; config: TblSystemConfig & ProductConfig; goTo(tab: number): void; onSave(): void }) {
+export const ProductInfoTab = observer(function ProductInfoTab({
+  state,
+  config,
+  goTo,
+  onSave,
+}: {
+  state: ProductInfoTabState;
+  config: TblSystemConfig & ProductConfig;
+  goTo(tab: number): void;
+  onSave(): void;
+}) {
   const context = useScreenContext();
   const serialInfo = useStore(SerialInfoModel);
   const wait = useMemo(() => new WaitDialog({ message: T.wait, dismissible: true }), []);
@@ -301,25 +519,57 @@ export const ProductInfoTab = observer(function ProductInfoTab({ state, config, 
 
   const text = (name: ProductField, label: string, o: { editable?: boolean; lookup?: Lookup; upper?: boolean; lines?: number; hint?: string } = {}) => (
     <TextField
-      label={label} placeholder={o.hint ?? label} size="small" value={state.texts[name]} disabled={o.editable === false} multiline={!!o.lines} minRows={o.lines} sx={{ flex: 1 }}
+      label={label}
+      placeholder={o.hint ?? label}
+      size="small"
+      value={state.texts[name]}
+      disabled={o.editable === false}
+      multiline={!!o.lines}
+      minRows={o.lines}
+      sx={{ flex: 1 }}
       onChange={(e) => {
         if (o.upper) UpperCaseTextFormatter.apply(e.target);
         state.set(name, e.target.value);
       }}
-      onKeyDown={(e) => { if (o.lookup && e.key === 'Enter') void lookUp(o.lookup, state.texts[name]); }}
-      error={!!state.errors[name]} helperText={state.errors[name]} slotProps={{ htmlInput: { enterKeyHint: o.lookup ? 'search' : undefined, 'data-testid': `product-${name}` } }}
+      onKeyDown={(e) => {
+        if (o.lookup && e.key === 'Enter') void lookUp(o.lookup, state.texts[name]);
+      }}
+      error={!!state.errors[name]}
+      helperText={state.errors[name]}
+      slotProps={{ htmlInput: { enterKeyHint: o.lookup ? 'search' : undefined, 'data-testid': `product-${name}` } }}
     />
   );
   const scanButton = (kind: Lookup, active: boolean, label: string) => (
-    <IconButton aria-label={label} onClick={() => void scan(kind)} sx={{ flex: '0 0 16%', borderRadius: '15px', color: '#fff', bgcolor: active ? 'secondary.main' : '#B8B8B8', '&:hover': { bgcolor: active ? 'secondary.dark' : '#B8B8B8' } }} data-testid={`scan-${kind}`} data-active={active ? 'yes' : 'no'}>
+    <IconButton
+      aria-label={label}
+      onClick={() => void scan(kind)}
+      sx={{
+        flex: '0 0 16%',
+        borderRadius: '15px',
+        color: '#fff',
+        bgcolor: active ? 'secondary.main' : '#B8B8B8',
+        '&:hover': { bgcolor: active ? 'secondary.dark' : '#B8B8B8' },
+      }}
+      data-testid={`scan-${kind}`}
+      data-active={active ? 'yes' : 'no'}
+    >
       <QrCodeIcon />
     </IconButton>
   );
   const typeAhead = (name: ProductField, label: string, suggest: (t: string) => Promise<string[]>, choose: (v: string) => void, editable: boolean) => (
     <TypeAheadField<string>
-      label={label} name={`product-${name}`} value={state.texts[name]} onType={(t) => state.set(name, t)} suggest={suggest}
-      onChoose={(v) => (state.set(name, v), choose(v))} renderItem={(v) => <Box dir="rtl">{v}</Box>} itemKey={(v) => v} noneText={T.none}
-      disabled={!editable} error={state.errors[name] || undefined} width="100%"
+      label={label}
+      name={`product-${name}`}
+      value={state.texts[name]}
+      onType={(t) => state.set(name, t)}
+      suggest={suggest}
+      onChoose={(v) => (state.set(name, v), choose(v))}
+      renderItem={(v) => <Box dir="rtl">{v}</Box>}
+      itemKey={(v) => v}
+      noneText={T.none}
+      disabled={!editable}
+      error={state.errors[name] || undefined}
+      width="100%"
     />
   );
   const t = state.texts;
@@ -328,21 +578,75 @@ export const ProductInfoTab = observer(function ProductInfoTab({ state, config, 
     <Box sx={{ p: 1.5, pt: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="product-tab">
       {item.orderBySerial === 1 && (
         <>
-          <Box sx={{ display: 'flex', gap: 1 }}>{text('partSerialNo', (config.labelpartserialno ?? '') || 'شماره سریال قطعه معیوب', { lookup: 'part' })}{scanButton('part', true, 'اسکن سریال قطعه معیوب')}</Box>
-          {typeAhead('partBrand', 'مارک قطعه معیوب', (x) => b.searchBrand(x), (v) => void b.changeApp(v), !lockBrands)}
-          {typeAhead('partApp', 'نوع قطعه معیوب', (x) => b.searchApp(t.partBrand, x), (v) => void b.changeModel(t.partBrand, v), !lockBrands)}
-          {typeAhead('partModel', 'مدل قطعه معیوب', (x) => b.searchModel(t.partBrand, t.partApp, x), () => {}, !lockBrands)}
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {text('partSerialNo', (config.labelpartserialno ?? '') || 'شماره سریال قطعه معیوب', { lookup: 'part' })}
+            {scanButton('part', true, 'اسکن سریال قطعه معیوب')}
+          </Box>
+          {typeAhead(
+            'partBrand',
+            'مارک قطعه معیوب',
+            (x) => b.searchBrand(x),
+            (v) => void b.changeApp(v),
+            !lockBrands,
+          )}
+          {typeAhead(
+            'partApp',
+            'نوع قطعه معیوب',
+            (x) => b.searchApp(t.partBrand, x),
+            (v) => void b.changeModel(t.partBrand, v),
+            !lockBrands,
+          )}
+          {typeAhead(
+            'partModel',
+            'مدل قطعه معیوب',
+            (x) => b.searchModel(t.partBrand, t.partApp, x),
+            () => {},
+            !lockBrands,
+          )}
         </>
       )}
-      <Box sx={{ display: 'flex', gap: 1 }}>{text('gauranteeCode', 'شماره کارت گارانتی', { editable: !tied, lookup: 'card' })}{scanButton('card', scanActive, 'اسکن کارت گارانتی')}</Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>{text('serialNo', 'سریال محصول', { editable: !tied, lookup: 'serial', upper: true })}{scanButton('serial', scanActive, 'اسکن سریال محصول')}</Box>
-      {typeAhead('brand', 'مارک محصول', (x) => b.searchBrand(x), (v) => void b.changeApp(v), productEditable)}
-      {typeAhead('app', 'نوع  محصول', (x) => b.searchApp(t.brand, x), (v) => void b.changeModel(t.brand, v), productEditable)}
-      {typeAhead('model', 'مدل محصول', (x) => b.searchModel(t.brand, t.app, x), () => {}, productEditable)}
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {text('gauranteeCode', 'شماره کارت گارانتی', { editable: !tied, lookup: 'card' })}
+        {scanButton('card', scanActive, 'اسکن کارت گارانتی')}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {text('serialNo', 'سریال محصول', { editable: !tied, lookup: 'serial', upper: true })}
+        {scanButton('serial', scanActive, 'اسکن سریال محصول')}
+      </Box>
+      {typeAhead(
+        'brand',
+        'مارک محصول',
+        (x) => b.searchBrand(x),
+        (v) => void b.changeApp(v),
+        productEditable,
+      )}
+      {typeAhead(
+        'app',
+        'نوع  محصول',
+        (x) => b.searchApp(t.brand, x),
+        (v) => void b.changeModel(t.brand, v),
+        productEditable,
+      )}
+      {typeAhead(
+        'model',
+        'مدل محصول',
+        (x) => b.searchModel(t.brand, t.app, x),
+        () => {},
+        productEditable,
+      )}
       {text('des', 'توضیحات سفارش گذار', { lines: 3 })}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2.5, mt: 5 }}>
-        <Button variant="contained" startIcon={<ArrowForwardIcon />} sx={{ borderRadius: '20px' }} onClick={() => ((document.activeElement as HTMLElement | null)?.blur(), goTo(3))}>مرحله قبل</Button>
-        <Button variant="contained" color="secondary" startIcon={<CheckIcon />} sx={{ borderRadius: '20px' }} onClick={onSave} data-testid="product-save">اتمام</Button>
+        <Button
+          variant="contained"
+          startIcon={<ArrowForwardIcon />}
+          sx={{ borderRadius: '20px' }}
+          onClick={() => ((document.activeElement as HTMLElement | null)?.blur(), goTo(3))}
+        >
+          مرحله قبل
+        </Button>
+        <Button variant="contained" color="secondary" startIcon={<CheckIcon />} sx={{ borderRadius: '20px' }} onClick={onSave} data-testid="product-save">
+          اتمام
+        </Button>
       </Box>
     </Box>
   );
@@ -369,10 +673,14 @@ function useEditOrderState({ appUser, isProduct, working }: Pick<EditOrderProps,
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
   const wait = useMemo(() => new WaitDialog({ message: T.wait, dismissible: true }), []);
-  const orderTab = useMemo(() => new OrderInfoTabState(working, config, isProduct, {
-    cartTotal: () => cart.totalPrice,
-    otherLines: (wqCode, id) => new SpareRequestUsesProvider().getTotalPrice(wqCode, id),
-  }), [working, config, isProduct, cart]);
+  const orderTab = useMemo(
+    () =>
+      new OrderInfoTabState(working, config, isProduct, {
+        cartTotal: () => cart.totalPrice,
+        otherLines: (wqCode, id) => new SpareRequestUsesProvider().getTotalPrice(wqCode, id),
+      }),
+    [working, config, isProduct, cart],
+  );
   const [userTab, setUserTab] = useState<UserInfoTabState | null>(null);
   const [productTab, setProductTab] = useState<ProductInfoTabState | null>(null);
   useGlobalKey(RIKeys.keyOrderInfoTab, orderTab);
@@ -499,12 +807,27 @@ const EditOrderPage = observer(function EditOrderPage({ appUser, isProduct, hide
   return (
     <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: screenHeight }} data-testid="edit-order">
       <BackTitleBar title="ویرایش سفارش" titleTestId="edit-order-title">
-        <Tabs value={tab} onChange={(_, v: number) => void tapTab(v)} variant="scrollable" scrollButtons={false} textColor="inherit" slotProps={{ indicator: { sx: { display: 'none' } } }}>
-          {TABS.map((label, i) => <Tab key={label} label={label} sx={TAB} data-testid={`edit-order-tab-${i}`} />)}
+        <Tabs
+          value={tab}
+          onChange={(_, v: number) => void tapTab(v)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { display: 'none' } } }}
+        >
+          {TABS.map((label, i) => (
+            <Tab key={label} label={label} sx={TAB} data-testid={`edit-order-tab-${i}`} />
+          ))}
         </Tabs>
       </BackTitleBar>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {panes.map((pane, i) => (shown.has(i) ? <Box key={i} role="tabpanel" hidden={tab !== i}>{pane}</Box> : null))}
+        {panes.map((pane, i) =>
+          shown.has(i) ? (
+            <Box key={i} role="tabpanel" hidden={tab !== i}>
+              {pane}
+            </Box>
+          ) : null,
+        )}
       </Box>
     </Box>
   );

@@ -40,22 +40,52 @@ export interface ShoppingCartInputs {
 const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: 'primary.main', bgcolor: '#fff', borderRadius: '8px 8px 0 0', fontWeight: 700 } };
 
 function Field({ label, value, testId, flex = 1 }: { label: string; value: string; testId: string; flex?: number }) {
-  return <TextField label={label} placeholder={label} value={value} size="small" disabled sx={{ flex, minWidth: 0 }} slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }} />;
+  return (
+    <TextField
+      label={label}
+      placeholder={label}
+      value={value}
+      size="small"
+      disabled
+      sx={{ flex, minWidth: 0 }}
+      slotProps={{ htmlInput: { readOnly: true, 'data-testid': testId } }}
+    />
+  );
 }
 
 /** One cart line: its part, kind, count and prices, and its edit and delete buttons. */
-export const ItemCart = observer(function ItemCart({ line, inputs, showIntCode, onEdit }: { line: OrderLine; inputs: ShoppingCartInputs; showIntCode: boolean; onEdit(line: OrderLine): void }) {
+export const ItemCart = observer(function ItemCart({
+  line,
+  inputs,
+  showIntCode,
+  onEdit,
+}: {
+  line: OrderLine;
+  inputs: ShoppingCartInputs;
+  showIntCode: boolean;
+  onEdit(line: OrderLine): void;
+}) {
   const context = useScreenContext();
   const cart = useStore(CartProvider);
   const ware = line.wareModel;
   const picture = ware?.picture ?? '';
   const remove = () =>
-    void onConfirmEasyDialog(context, 'حذف قطعه', 'آیا می ‌خواهید قطعه را حذف نمایید؟', (dialog) => {
-      void cart.deleteItemCart(line);
-      dialog.close();
-    }, (dialog) => dialog.close());
+    void onConfirmEasyDialog(
+      context,
+      'حذف قطعه',
+      'آیا می ‌خواهید قطعه را حذف نمایید؟',
+      (dialog) => {
+        void cart.deleteItemCart(line);
+        dialog.close();
+      },
+      (dialog) => dialog.close(),
+    );
   return (
-    <Box sx={{ border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, my: 1, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="cart-item" data-spcode={ware?.spCode ?? ''}>
+    <Box
+      sx={{ border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, my: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+      data-testid="cart-item"
+      data-spcode={ware?.spCode ?? ''}
+    >
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <Box component="img" src={picture ? partPictureUrl(picture) : PLACEHOLDER} alt="" sx={{ width: 56, height: 56, objectFit: 'cover' }} />
         <Field label="نام قطعه" value={ware?.spName ?? ''} testId="cart-item-name" flex={4} />
@@ -75,8 +105,12 @@ export const ItemCart = observer(function ItemCart({ line, inputs, showIntCode, 
         </Box>
       )}
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button variant="contained" color="secondary" startIcon={<EditIcon />} sx={{ flex: 1 }} onClick={() => onEdit(line)} data-testid="cart-item-edit">ویرایش</Button>
-        <Button variant="contained" color="secondary" startIcon={<DeleteIcon />} sx={{ flex: 1 }} onClick={remove} data-testid="cart-item-delete">حذف</Button>
+        <Button variant="contained" color="secondary" startIcon={<EditIcon />} sx={{ flex: 1 }} onClick={() => onEdit(line)} data-testid="cart-item-edit">
+          ویرایش
+        </Button>
+        <Button variant="contained" color="secondary" startIcon={<DeleteIcon />} sx={{ flex: 1 }} onClick={remove} data-testid="cart-item-delete">
+          حذف
+        </Button>
       </Box>
     </Box>
   );
@@ -86,7 +120,9 @@ export function EmptyListCart() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 6, gap: 2 }} data-testid="empty-cart">
       <ShoppingCartIcon color="secondary" sx={{ fontSize: 160 }} aria-hidden />
-      <Typography color="secondary" sx={{ textAlign: 'center', fontWeight: 600 }}>{T.emptyCart}</Typography>
+      <Typography color="secondary" sx={{ textAlign: 'center', fontWeight: 600 }}>
+        {T.emptyCart}
+      </Typography>
     </Box>
   );
 }
@@ -105,16 +141,46 @@ function SendDialog({ description, priority, onDescription, onPriority, onSend }
   const [des, setDes] = useState(description);
   const [chosen, setChosen] = useState(priority);
   return (
-    <Dialog open onClose={() => close()} dir="rtl" aria-labelledby="send-title" data-testid="send-dialog" slotProps={{ paper: { sx: { p: 2, width: '90vw', display: 'flex', flexDirection: 'column', gap: 2 } } }}>
-      <Typography id="send-title" sx={{ fontWeight: 700 }}>ثبت نهایی سفارش</Typography>
-      <TextField label="توضیحات" placeholder="توضیحات" multiline minRows={3} value={des} onChange={(e) => (setDes(e.target.value), onDescription(e.target.value))} slotProps={{ htmlInput: { 'data-testid': 'send-des' } }} />
+    <Dialog
+      open
+      onClose={() => close()}
+      dir="rtl"
+      aria-labelledby="send-title"
+      data-testid="send-dialog"
+      slotProps={{ paper: { sx: { p: 2, width: '90vw', display: 'flex', flexDirection: 'column', gap: 2 } } }}
+    >
+      <Typography id="send-title" sx={{ fontWeight: 700 }}>
+        ثبت نهایی سفارش
+      </Typography>
+      <TextField
+        label="توضیحات"
+        placeholder="توضیحات"
+        multiline
+        minRows={3}
+        value={des}
+        onChange={(e) => (setDes(e.target.value), onDescription(e.target.value))}
+        slotProps={{ htmlInput: { 'data-testid': 'send-des' } }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography id="priority-label">اولویت:</Typography>
-        <Select variant="standard" disableUnderline value={chosen} onChange={(e) => (setChosen(e.target.value), onPriority(e.target.value))} SelectDisplayProps={{ 'aria-labelledby': 'priority-label' } as object} data-testid="send-priority">
-          {PRIORITIES.map((p) => <MenuItem key={p} value={p} dir="rtl">{p}</MenuItem>)}
+        <Select
+          variant="standard"
+          disableUnderline
+          value={chosen}
+          onChange={(e) => (setChosen(e.target.value), onPriority(e.target.value))}
+          SelectDisplayProps={{ 'aria-labelledby': 'priority-label' } as object}
+          data-testid="send-priority"
+        >
+          {PRIORITIES.map((p) => (
+            <MenuItem key={p} value={p} dir="rtl">
+              {p}
+            </MenuItem>
+          ))}
         </Select>
       </Box>
-      <Button variant="contained" onClick={() => onSend(context)} data-testid="send-confirm">تایید نهایی</Button>
+      <Button variant="contained" onClick={() => onSend(context)} data-testid="send-confirm">
+        تایید نهایی
+      </Button>
     </Dialog>
   );
 }
@@ -210,9 +276,17 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
     };
     let outcome: SendOutcome;
     try {
-      outcome = await sendSpareRequest({
-        header, lines: cart.listCart, user: appUser, priority: priority.current, description: description.current, defaultAction: config.sparerequestdefaultaction ?? '',
-      }, deps);
+      outcome = await sendSpareRequest(
+        {
+          header,
+          lines: cart.listCart,
+          user: appUser,
+          priority: priority.current,
+          description: description.current,
+          defaultAction: config.sparerequestdefaultaction ?? '',
+        },
+        deps,
+      );
     } catch (e) {
       Helper.printLog('ShoppingCartPage.send', String(e));
       outcome = { kind: 'failed' };
@@ -247,7 +321,8 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
     ));
   };
 
-  const edit = (line: OrderLine) => void import('./EditOrder').then(({ openEditOrder }) => openEditOrder(context, { appUser, isProduct: false, hidePrices, cartLine: line }));
+  const edit = (line: OrderLine) =>
+    void import('./EditOrder').then(({ openEditOrder }) => openEditOrder(context, { appUser, isProduct: false, hidePrices, cartLine: line }));
   const showIntCode = cartShowsIntCode(config);
   const lines = cart.listCart;
 
@@ -262,7 +337,11 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
       {tab === 0 ? (
         <>
           <Box sx={{ flex: 1, overflowY: 'auto', px: 1 }} data-testid="cart-lines">
-            {lines.length === 0 ? <EmptyListCart /> : lines.map((line) => <ItemCart key={line.sqlWsruId ?? ''} line={line} inputs={inputs} showIntCode={showIntCode} onEdit={edit} />)}
+            {lines.length === 0 ? (
+              <EmptyListCart />
+            ) : (
+              lines.map((line) => <ItemCart key={line.sqlWsruId ?? ''} line={line} inputs={inputs} showIntCode={showIntCode} onEdit={edit} />)
+            )}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderTop: '1px solid', borderColor: 'divider' }} data-testid="cart-total-panel">
             {!hidePrices && (
@@ -271,7 +350,9 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
                 <Typography sx={{ flex: 1, fontWeight: 700 }} data-testid="cart-total">{`${amountText(cart.totalPrice)} ریال`}</Typography>
               </>
             )}
-            <Button variant="contained" onClick={() => void finish()} sx={{ minWidth: 120, marginInlineStart: 'auto' }} data-testid="cart-finish">اتمام</Button>
+            <Button variant="contained" onClick={() => void finish()} sx={{ minWidth: 120, marginInlineStart: 'auto' }} data-testid="cart-finish">
+              اتمام
+            </Button>
           </Box>
         </>
       ) : (

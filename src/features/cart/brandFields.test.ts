@@ -33,7 +33,13 @@ function sources(online = true, serverValid = false): BrandSources & { serverAsk
   };
 }
 
-const product = (values: Partial<{ serialNo: string; brand: string; app: string; model: string }>) => ({ serialNo: '', brand: 'LG', app: 'Fridge', model: 'M1', ...values });
+const product = (values: Partial<{ serialNo: string; brand: string; app: string; model: string }>) => ({
+  serialNo: '',
+  brand: 'LG',
+  app: 'Fridge',
+  model: 'M1',
+  ...values,
+});
 
 describe('brand, type and model fields', () => {
   it('suggestions: under two characters the current list; a local row is final; none locally asks the server only online', async () => {

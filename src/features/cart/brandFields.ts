@@ -12,7 +12,18 @@ import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvi
 
 export interface BrandSources {
   isOnline(): Promise<boolean>;
-  local: Pick<BrandAppModelProvider, 'getAllBrand' | 'getAllApp' | 'getAllModel' | 'getAllBrandByCondition' | 'getAllAppByCondition' | 'getAllModelByCondition' | 'validationBrand' | 'validationApp' | 'validationModel'>;
+  local: Pick<
+    BrandAppModelProvider,
+    | 'getAllBrand'
+    | 'getAllApp'
+    | 'getAllModel'
+    | 'getAllBrandByCondition'
+    | 'getAllAppByCondition'
+    | 'getAllModelByCondition'
+    | 'validationBrand'
+    | 'validationApp'
+    | 'validationModel'
+  >;
   server: Pick<typeof BrandAppModelService, 'getBrand' | 'getApp' | 'getModel' | 'validationBrand' | 'validationApp' | 'validationModel'>;
   /** Whether the serial is known to the organisation server. */
   serialKnown(serial: string): Promise<boolean>;
@@ -75,7 +86,13 @@ export class BrandFields {
     if (this.listApp.length) this.listModel = await this.s.server.getModel(this.listBrand[0], this.listApp[0], '', false);
   }
 
-  private async search(typed: string, current: () => string[], local: () => Promise<string[]>, server: () => Promise<string[]>, store: (l: string[]) => void): Promise<string[]> {
+  private async search(
+    typed: string,
+    current: () => string[],
+    local: () => Promise<string[]>,
+    server: () => Promise<string[]>,
+    store: (l: string[]) => void,
+  ): Promise<string[]> {
     if (typed.length < 2) return current();
     let found = await local();
     if (found.length === 0 && (await this.s.isOnline())) found = await server();
@@ -85,18 +102,36 @@ export class BrandFields {
 
   searchBrand(typed: string): Promise<string[]> {
     const t = conv(typed);
-    return this.search(typed, () => this.listBrand, () => this.s.local.getAllBrandByCondition(t), () => this.s.server.getBrand(t, false), (l) => (this.listBrand = l));
+    return this.search(
+      typed,
+      () => this.listBrand,
+      () => this.s.local.getAllBrandByCondition(t),
+      () => this.s.server.getBrand(t, false),
+      (l) => (this.listBrand = l),
+    );
   }
 
   searchApp(brand: string, typed: string): Promise<string[]> {
     const b = conv(brand);
     const t = conv(typed);
-    return this.search(typed, () => this.listApp, () => this.s.local.getAllAppByCondition(b, t), () => this.s.server.getApp(b, t, false), (l) => (this.listApp = l));
+    return this.search(
+      typed,
+      () => this.listApp,
+      () => this.s.local.getAllAppByCondition(b, t),
+      () => this.s.server.getApp(b, t, false),
+      (l) => (this.listApp = l),
+    );
   }
 
   searchModel(brand: string, app: string, typed: string): Promise<string[]> {
     const [b, a, t] = [conv(brand), conv(app), conv(typed)];
-    return this.search(typed, () => this.listModel, () => this.s.local.getAllModelByCondition(b, a, t), () => this.s.server.getModel(b, a, t, false), (l) => (this.listModel = l));
+    return this.search(
+      typed,
+      () => this.listModel,
+      () => this.s.local.getAllModelByCondition(b, a, t),
+      () => this.s.server.getModel(b, a, t, false),
+      (l) => (this.listModel = l),
+    );
   }
 
   /** After a brand is picked: its types, then the models of its first type. */
@@ -120,16 +155,30 @@ export class BrandFields {
   }
 
   checkBrand(field: CheckedField, brand: string): Promise<boolean> {
-    return this.check(field, [brand], () => this.s.local.validationBrand(brand), () => this.s.server.validationBrand(brand));
+    return this.check(
+      field,
+      [brand],
+      () => this.s.local.validationBrand(brand),
+      () => this.s.server.validationBrand(brand),
+    );
   }
 
   checkApp(field: CheckedField, brand: string, app: string): Promise<boolean> {
-    return this.check(field, [brand, app], () => this.s.local.validationApp(brand, app), () => this.s.server.validationApp(brand, app));
+    return this.check(
+      field,
+      [brand, app],
+      () => this.s.local.validationApp(brand, app),
+      () => this.s.server.validationApp(brand, app),
+    );
   }
 
   checkModel(field: CheckedField, brand: string, app: string, model: string): Promise<boolean> {
-    return this.check(field, [brand, app, model], () => this.s.local.validationModel(brand, app, model), () =>
-      this.s.server.validationModel(ValidationBrandAppModel.create({ brand, app, model })));
+    return this.check(
+      field,
+      [brand, app, model],
+      () => this.s.local.validationModel(brand, app, model),
+      () => this.s.server.validationModel(ValidationBrandAppModel.create({ brand, app, model })),
+    );
   }
 
   /** The product's serial (when the company checks serials), brand, type and model, stopping at the first failure. */

@@ -55,7 +55,15 @@ describe('the order tab', () => {
 });
 
 describe('the customer tab checks', () => {
-  const texts = (values: Partial<Record<UserField, string>>) => ({ customerName: '', fatherName: '', nationalCode: '', idNo: '', telNoCustomer: '', address: '', ...values });
+  const texts = (values: Partial<Record<UserField, string>>) => ({
+    customerName: '',
+    fatherName: '',
+    nationalCode: '',
+    idNo: '',
+    telNoCustomer: '',
+    address: '',
+    ...values,
+  });
   it.each([
     ['60 characters pass', { customerName: 'ن'.repeat(60) }, false, {}],
     ['61 characters fail, required or not', { customerName: 'ن'.repeat(61) }, false, { customerName: USER_MSG.nameLong }],

@@ -9,7 +9,18 @@ import type { SerialInfoModel as SerialRecord } from '../../models/order/SerialI
 import type { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
 import { BrandFields } from './brandFields';
 import {
-  amountText, countText, discounted, lineFitsCredit, lineSum, productRequired, readCount, T, undiscountedPrice, type CreditCase, type KindFlags, type SaveConfig,
+  amountText,
+  countText,
+  discounted,
+  lineFitsCredit,
+  lineSum,
+  productRequired,
+  readCount,
+  T,
+  undiscountedPrice,
+  type CreditCase,
+  type KindFlags,
+  type SaveConfig,
 } from './orderRules';
 
 export interface OrderTabConfig extends SaveConfig {
@@ -45,7 +56,12 @@ export class OrderInfoTabState implements KindFlags {
   /** The line's price before any kind's discount. */
   private base = 0;
 
-  constructor(readonly item: SpareRequestUsesModel, private readonly config: OrderTabConfig | null, readonly isProduct: boolean, private readonly sources: CreditSources) {
+  constructor(
+    readonly item: SpareRequestUsesModel,
+    private readonly config: OrderTabConfig | null,
+    readonly isProduct: boolean,
+    private readonly sources: CreditSources,
+  ) {
     makeAutoObservable<OrderInfoTabState, 'config' | 'sources' | 'base'>(this, { item: false, config: false, sources: false, base: false, isProduct: false });
     this.count = countText(item.requestNo);
     this.base = item.salePDiscount ?? 0;
@@ -145,7 +161,8 @@ export class OrderInfoTabState implements KindFlags {
     if (!enabled) return true;
     let c: CreditCase;
     if (this.isProduct) c = { kind: 'catalogue', cartTotal: this.sources.cartTotal(), lineAmount };
-    else if (this.isChangeRequestNo) c = { kind: 'changed', otherLines: await this.sources.otherLines(this.item.wqCode ?? '', this.item.sqlWsruId), lineAmount };
+    else if (this.isChangeRequestNo)
+      c = { kind: 'changed', otherLines: await this.sources.otherLines(this.item.wqCode ?? '', this.item.sqlWsruId), lineAmount };
     else c = { kind: 'unchanged', cartTotal: this.sources.cartTotal() };
     return lineFitsCredit(true, this.credit, c);
   }
@@ -248,7 +265,10 @@ export class ProductInfoTabState {
   errors: Partial<Record<ProductField, string>> = {};
   readonly brands: BrandFields;
 
-  constructor(readonly item: SpareRequestUsesModel, brands: BrandFields = new BrandFields()) {
+  constructor(
+    readonly item: SpareRequestUsesModel,
+    brands: BrandFields = new BrandFields(),
+  ) {
     this.brands = brands;
     makeAutoObservable(this, { item: false, brands: false });
     for (const f of PRODUCT_FIELDS) this.texts[f] = item[f] ?? '';

@@ -3,8 +3,27 @@ import { HandlerError } from '../../lib/HandlerError';
 import { createOrderLine } from '../../models/order/OrderLine';
 import { WareModel } from '../../models/ware/WareModel';
 import {
-  actionDescription, amountText, cartFitsCredit, cartShowsIntCode, countText, discounted, firstRefusal, lineFitsCredit, lineSum, linePictureName, orderActions,
-  orderDescription, orderingAccount, orderPictureName, readCount, T, undiscountedPrice, validCartReception, validUserTab, type CreditCase, type SaveSteps,
+  actionDescription,
+  amountText,
+  cartFitsCredit,
+  cartShowsIntCode,
+  countText,
+  discounted,
+  firstRefusal,
+  lineFitsCredit,
+  lineSum,
+  linePictureName,
+  orderActions,
+  orderDescription,
+  orderingAccount,
+  orderPictureName,
+  readCount,
+  T,
+  undiscountedPrice,
+  validCartReception,
+  validUserTab,
+  type CreditCase,
+  type SaveSteps,
 } from './orderRules';
 
 const ware = (values: Partial<WareModel>) => WareModel.create({ spName: 'برد اصلی', partNo: '', intCode: '', ...values });
@@ -78,7 +97,10 @@ describe('prices and counts', () => {
 describe('the save rules', () => {
   const line = (wcCode: string | null) => ({ wcCode });
   const kind = (values: Partial<{ restrictWcCode: boolean; spareRequestCustomerInfo: boolean }>) => ({
-    spareRequestProductInfo: false, spareRequestCustomerInfo: false, restrictWcCode: false, ...values,
+    spareRequestProductInfo: false,
+    spareRequestCustomerInfo: false,
+    restrictWcCode: false,
+    ...values,
   });
 
   it('validCartReception asks for a job only under the kind restriction', () => {
@@ -100,7 +122,11 @@ describe('the save rules', () => {
 
   it('the save chain answers the first refusal in its order', async () => {
     const ok: SaveSteps = {
-      orderFormValid: () => true, creditFits: async () => true, receptionValid: () => true, userValid: () => true, productCheck: async () => new HandlerError(),
+      orderFormValid: () => true,
+      creditFits: async () => true,
+      receptionValid: () => true,
+      userValid: () => true,
+      productCheck: async () => new HandlerError(),
     };
     expect(await firstRefusal(ok)).toBeNull();
     const product = new HandlerError().fail('مارک محصول معتبر نمی باشد');
@@ -117,8 +143,12 @@ describe('the save rules', () => {
 
 describe('follow-up actions', () => {
   it('the three description forms', () => {
-    expect(actionDescription({ wareModel: ware({ partNo: 'P-1', intCode: 'I-1' }), requestNo: 2 }, 'TR1')).toBe('سفارش قطعه: برد اصلی \nشماره فنی: P-1 \nتعداد: 2.0 \nکد رهگیری: TR1 ');
-    expect(actionDescription({ wareModel: ware({ intCode: 'I-1' }), requestNo: 2.5 }, 'TR1')).toBe('سفارش قطعه: برد اصلی \nکد داخلی: I-1 \nتعداد: 2.5 \nکد رهگیری: TR1 ');
+    expect(actionDescription({ wareModel: ware({ partNo: 'P-1', intCode: 'I-1' }), requestNo: 2 }, 'TR1')).toBe(
+      'سفارش قطعه: برد اصلی \nشماره فنی: P-1 \nتعداد: 2.0 \nکد رهگیری: TR1 ',
+    );
+    expect(actionDescription({ wareModel: ware({ intCode: 'I-1' }), requestNo: 2.5 }, 'TR1')).toBe(
+      'سفارش قطعه: برد اصلی \nکد داخلی: I-1 \nتعداد: 2.5 \nکد رهگیری: TR1 ',
+    );
     expect(actionDescription({ wareModel: ware({}), requestNo: 1 }, 'TR1')).toBe('سفارش قطعه: برد اصلی \nتعداد: 1.0 \nکد رهگیری: TR1');
   });
 
@@ -131,10 +161,27 @@ describe('follow-up actions', () => {
     ];
     const user = { identityCode: 'PR0001', branchPrCode: '', accountName: 'نام حساب' };
     const actions = orderActions(lines, { actionName: 'سفارش قطعه', traceCode: 'TR9', user, shamsiDate: '1405/10/06', shamsiTime: '10:00:00' });
-    expect(actions.map((a) => [a.wccode, a.ajcode, a.cncode])).toEqual([['WC2', 'AJ2', 'CN2'], ['WC1', '', 'CN1']]);
-    expect(actions[0]).toMatchObject({ actionname: 'سفارش قطعه', regname: 'نام حساب', regpcode: 'PR0001', techname: '', techpcode: '', observed: false, sqlcaid: 0 });
+    expect(actions.map((a) => [a.wccode, a.ajcode, a.cncode])).toEqual([
+      ['WC2', 'AJ2', 'CN2'],
+      ['WC1', '', 'CN1'],
+    ]);
+    expect(actions[0]).toMatchObject({
+      actionname: 'سفارش قطعه',
+      regname: 'نام حساب',
+      regpcode: 'PR0001',
+      techname: '',
+      techpcode: '',
+      observed: false,
+      sqlcaid: 0,
+    });
     expect(actions[0].actiondes).toContain('اول');
-    const tech = orderActions(lines.slice(2), { actionName: 'x', traceCode: 'T', user: { identityCode: 'TC1', branchPrCode: 'BR1', accountName: 'حساب' }, shamsiDate: '', shamsiTime: '' });
+    const tech = orderActions(lines.slice(2), {
+      actionName: 'x',
+      traceCode: 'T',
+      user: { identityCode: 'TC1', branchPrCode: 'BR1', accountName: 'حساب' },
+      shamsiDate: '',
+      shamsiTime: '',
+    });
     expect(tech[0]).toMatchObject({ regpcode: 'BR1', techname: 'حساب', techpcode: 'TC1' });
   });
 });

@@ -129,7 +129,14 @@ export function lineFitsCredit(enabled: boolean, record: CreditRecord | null | u
   if (!enabled) return true;
   const final = usableCredit(record);
   if (final === null) return false;
-  const total = c.kind === 'catalogue' ? c.cartTotal + c.lineAmount : c.kind === 'changed' ? (c.otherLines === null ? Number.NaN : c.otherLines + c.lineAmount) : c.cartTotal;
+  const total =
+    c.kind === 'catalogue'
+      ? c.cartTotal + c.lineAmount
+      : c.kind === 'changed'
+        ? c.otherLines === null
+          ? Number.NaN
+          : c.otherLines + c.lineAmount
+        : c.cartTotal;
   return Number.isFinite(total) && total <= final;
 }
 
@@ -232,13 +239,28 @@ export function orderActions(lines: readonly OrderLineFields[], c: ActionContext
   const out: AppCustomerActions[] = [];
   for (const [wcCode, line] of firsts) {
     if (wcCode === '') continue;
-    out.push(AppCustomerActions.create({
-      sql_wca_Id: 0, sqlcaid: 0, ajcode: line.ajCode ?? '', wccode: wcCode, cncode: line.cnCode ?? '',
-      s_actiondate: c.shamsiDate, actiontime: c.shamsiTime, actionname: c.actionName,
-      regname: c.user?.accountName ?? '', regpcode: (c.user?.branchPrCode ?? '') !== '' ? c.user!.branchPrCode! : id,
-      techname, techpcode: pr ? '' : id, actiondes: actionDescription(line, c.traceCode),
-      observed: false, s_observeddate: '', observedtime: '', replicatetotavirelon: false, webservicetype: 0,
-    }));
+    out.push(
+      AppCustomerActions.create({
+        sql_wca_Id: 0,
+        sqlcaid: 0,
+        ajcode: line.ajCode ?? '',
+        wccode: wcCode,
+        cncode: line.cnCode ?? '',
+        s_actiondate: c.shamsiDate,
+        actiontime: c.shamsiTime,
+        actionname: c.actionName,
+        regname: c.user?.accountName ?? '',
+        regpcode: (c.user?.branchPrCode ?? '') !== '' ? c.user!.branchPrCode! : id,
+        techname,
+        techpcode: pr ? '' : id,
+        actiondes: actionDescription(line, c.traceCode),
+        observed: false,
+        s_observeddate: '',
+        observedtime: '',
+        replicatetotavirelon: false,
+        webservicetype: 0,
+      }),
+    );
   }
   return out;
 }

@@ -20,7 +20,15 @@ function uploads(failing: number[] = []) {
 }
 
 const line = (pictures: Partial<OrderLineFields>, values: Partial<OrderLineFields> = {}) =>
-  createOrderLine({ wqCode: 'WQ00000001', sqlWsruId: 1, requestNo: 2, salePDiscount: 100, wareModel: WareModel.create({ spCode: 'SP1', spName: 'برد' }), ...pictures, ...values });
+  createOrderLine({
+    wqCode: 'WQ00000001',
+    sqlWsruId: 1,
+    requestNo: 2,
+    salePDiscount: 100,
+    wareModel: WareModel.create({ spCode: 'SP1', spName: 'برد' }),
+    ...pictures,
+    ...values,
+  });
 
 describe('order picture uploads', () => {
   it('the header: slots 1 and 3 make two uploads joined by ","; no pictures, none; an empty code, none', async () => {
@@ -65,7 +73,8 @@ function memoryMarks(): InFlightMarks & { standing: Map<string, JsonObject>; jou
   const standing = new Map<string, JsonObject>();
   const journal: string[] = [];
   return {
-    standing, journal,
+    standing,
+    journal,
     read: async (code: string) => (standing.has(code) ? { sent: standing.get(code)! } : null),
     write: async (code: string, sent: JsonObject) => (journal.push(`write ${code}`), standing.set(code, sent), true),
     clear: async (code: string) => (journal.push(`clear ${code}`), standing.delete(code)),
@@ -105,7 +114,12 @@ function deps(overrides: Partial<SendDeps> = {}) {
 describe('the send road', () => {
   const user = { identityCode: 'PC0001', branchPrCode: 'BR01', accountName: 'حساب', techName: 'علی' };
   const input = (lines: OrderLineFields[], defaultAction = 'سفارش قطعه') => ({
-    header: SpareRequest.create({ wqCode: 'WQ00000001', firstPicture: big }), lines, user, priority: 'فوري', description: 'فوری لازم است', defaultAction,
+    header: SpareRequest.create({ wqCode: 'WQ00000001', firstPicture: big }),
+    lines,
+    user,
+    priority: 'فوري',
+    description: 'فوری لازم است',
+    defaultAction,
   });
 
   it('registers the completed header with the new names, then one action per job, one mark per line and a new cart', async () => {
@@ -184,7 +198,12 @@ describe('the send road', () => {
       return { outcome, again, uploads, sent };
     }
     const asRegistered = (sent: JsonObject, change: (o: JsonObject) => void = () => undefined) => {
-      const order = { ...sent, wqCode: 'SU50000001', webTraceCode: 'TR50000001', listSpareRequestUses: (sent.listSpareRequestUses as JsonObject[]).map((l) => ({ ...l })) };
+      const order = {
+        ...sent,
+        wqCode: 'SU50000001',
+        webTraceCode: 'TR50000001',
+        listSpareRequestUses: (sent.listSpareRequestUses as JsonObject[]).map((l) => ({ ...l })),
+      };
       change(order);
       return [SpareRequest.fromJsonWeb(order)];
     };
@@ -217,14 +236,17 @@ describe('the send road', () => {
     });
 
     type Change = (o: JsonObject) => void;
-    const eachLine = (set: (l: JsonObject) => void): Change => (o) => (o.listSpareRequestUses as JsonObject[]).forEach(set);
+    const eachLine =
+      (set: (l: JsonObject) => void): Change =>
+      (o) =>
+        (o.listSpareRequestUses as JsonObject[]).forEach(set);
     it.each<[string, Change, string | null]>([
       ['the same cart code, account and stamp', () => undefined, 'TR50000001'],
-      ['lines under the portal\'s own code, the same parts', eachLine((l) => void (l.wqCode = 'SU50000001')), 'TR50000001'],
-      ['lines under another cart\'s code (another phone)', eachLine((l) => void (l.wqCode = 'WQ00000009')), null],
+      ["lines under the portal's own code, the same parts", eachLine((l) => void (l.wqCode = 'SU50000001')), 'TR50000001'],
+      ["lines under another cart's code (another phone)", eachLine((l) => void (l.wqCode = 'WQ00000009')), null],
       ['another stamp', (o) => void (o.suTime = '12:00:01'), null],
       ['another account', (o) => void (o.accountCode = 'BR02'), null],
-      ['other counts under the portal\'s code', eachLine((l) => void ((l.wqCode = ''), (l.requestNo = 3))), null],
+      ["other counts under the portal's code", eachLine((l) => void ((l.wqCode = ''), (l.requestNo = 3))), null],
       ['no trace code', (o) => void (o.webTraceCode = ''), null],
     ])('findSentOrder: %s', async (_, change, expected) => {
       const first = deps({ register: async () => ({ message: '', data: '' }) });

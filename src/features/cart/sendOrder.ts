@@ -18,9 +18,7 @@ import { HEADER_FIELDS, PICTURE_SLOTS, SpareRequest, type SpareRequest as Header
 import type { AppCustomerActions } from '../../models/job/AppCustomerActions';
 import type { JsonObject } from '../../models/record';
 import { SpareRequestUsesModel } from '../../models/order/SpareRequestUsesModel';
-import {
-  HOLD_FOLDER, LINE_FOLDER, linePictureName, orderActions, orderDescription, orderingAccount, orderPictureName, type OrderingUser,
-} from './orderRules';
+import { HOLD_FOLDER, LINE_FOLDER, linePictureName, orderActions, orderDescription, orderingAccount, orderPictureName, type OrderingUser } from './orderRules';
 
 /** Said when a cart's earlier send may have reached the portal and its history could not be read to tell. */
 export const IN_FLIGHT_UNKNOWN = 'ارسال قبلی این سفارش کامل نشده و ثبت آن در سرور هنوز مشخص نیست؛ لطفا پس از اطمینان از اتصال به اینترنت، دوباره تلاش نمایید.';
@@ -56,7 +54,11 @@ export async function uploadMainPics(header: Header, upload: Upload, uuid: () =>
  * a failure is not tried; picture data left in a slot is blanked. Not ok
  * when any upload failed.
  */
-export async function uploadLinePics(lines: readonly OrderLineFields[], upload: Upload, uuid: () => string): Promise<{ ok: boolean; lines: OrderLineFields[] }> {
+export async function uploadLinePics(
+  lines: readonly OrderLineFields[],
+  upload: Upload,
+  uuid: () => string,
+): Promise<{ ok: boolean; lines: OrderLineFields[] }> {
   let ok = true;
   const copies: OrderLineFields[] = [];
   for (const line of lines) {
@@ -88,7 +90,8 @@ export interface InFlightMarks {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-const linesOf = (order: { listSpareRequestUses?: unknown }) => (Array.isArray(order.listSpareRequestUses) ? (order.listSpareRequestUses as Record<string, unknown>[]) : []);
+const linesOf = (order: { listSpareRequestUses?: unknown }) =>
+  Array.isArray(order.listSpareRequestUses) ? (order.listSpareRequestUses as Record<string, unknown>[]) : [];
 const lineKey = (lines: Record<string, unknown>[]) => JSON.stringify(lines.map((l) => [text(l.spCode), Number(l.requestNo ?? 0)]));
 
 /**
@@ -203,7 +206,11 @@ async function afterRegistration(input: SendInput, deps: SendDeps, traceCode: st
   const account = orderingAccount(input.user);
   if (input.defaultAction !== '' && lines.length > 0) {
     const actions = orderActions(lines, {
-      actionName: input.defaultAction, traceCode, user: input.user, shamsiDate: deps.shamsiDate(), shamsiTime: deps.shamsiTime(),
+      actionName: input.defaultAction,
+      traceCode,
+      user: input.user,
+      shamsiDate: deps.shamsiDate(),
+      shamsiTime: deps.shamsiTime(),
     });
     for (const line of lines) await deps.markSpareWaiting(line.ajCode ?? '');
     if (actions.length > 0) {
@@ -214,9 +221,17 @@ async function afterRegistration(input: SendInput, deps: SendDeps, traceCode: st
       }
     }
   }
-  await deps.openNewCart(SpareRequest.create({
-    accountCode: account, accountName: input.user?.accountName ?? '', stateName: '', cityName: '', telNo: '', address: '', acCode: '',
-  }));
+  await deps.openNewCart(
+    SpareRequest.create({
+      accountCode: account,
+      accountName: input.user?.accountName ?? '',
+      stateName: '',
+      cityName: '',
+      telNo: '',
+      address: '',
+      acCode: '',
+    }),
+  );
 }
 
 /** One send of the cart; the caller shows the outcome and, when sent, puts the returned header and lines in place. */

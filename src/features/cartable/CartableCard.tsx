@@ -35,9 +35,24 @@ export function CartableCard({ job, color, showCnCode, showPhone, branchActions,
   const hasCode = (job.wccode ?? '') !== '';
   const space = <Box sx={{ width: 40, height: 40 }} />;
   return (
-    <Accordion ref={ref} disableGutters elevation={0} sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }} data-testid="cartable-card" data-wccode={job.wccode ?? ''} data-color={color}>
-      <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={`پذیرش ${job.fullname ?? ''}`} sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}>
-        <Avatar sx={{ bgcolor: color, color: '#fff', width: 44, height: 44, fontSize: circle.length > 4 ? 13 : 16, fontWeight: 700 }} data-testid="cartable-circle">
+    <Accordion
+      ref={ref}
+      disableGutters
+      elevation={0}
+      sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }}
+      data-testid="cartable-card"
+      data-wccode={job.wccode ?? ''}
+      data-color={color}
+    >
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon />}
+        aria-label={`پذیرش ${job.fullname ?? ''}`}
+        sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}
+      >
+        <Avatar
+          sx={{ bgcolor: color, color: '#fff', width: 44, height: 44, fontSize: circle.length > 4 ? 13 : 16, fontWeight: 700 }}
+          data-testid="cartable-circle"
+        >
           {Helper.convertToPersian(circle)}
         </Avatar>
         <FieldLook label="نام مشتری" value={job.fullname} />
@@ -100,14 +115,18 @@ export function CartableCard({ job, color, showCnCode, showPhone, branchActions,
                 <PersonAddIcon color="primary" />
               </IconButton>
             </Tooltip>
-          ) : space}
+          ) : (
+            space
+          )}
           {branchActions && hasCode && job.archive !== true ? (
             <Tooltip title="بایگانی پذیرش">
               <IconButton aria-label="بایگانی پذیرش" onClick={onArchive} data-testid="cartable-archive">
                 <CloudDoneIcon color="primary" />
               </IconButton>
             </Tooltip>
-          ) : space}
+          ) : (
+            space
+          )}
         </Box>
       </AccordionDetails>
     </Accordion>

@@ -47,19 +47,23 @@ function Legend() {
   return (
     <Box sx={{ display: 'flex', overflowX: 'auto', gap: '6px', pt: '10px', pr: '10px', pb: '2px' }} data-testid="cartable-legend">
       {LEGEND.map(([color, caption]) => (
-        <Box key={caption} sx={{ display: 'flex', alignItems: 'center', gap: '5px', px: '6px', py: '2px', flexShrink: 0 }} data-testid="legend-item" data-color={color}>
+        <Box
+          key={caption}
+          sx={{ display: 'flex', alignItems: 'center', gap: '5px', px: '6px', py: '2px', flexShrink: 0 }}
+          data-testid="legend-item"
+          data-color={color}
+        >
           <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color }} />
-          <Box component="span" sx={Style.styleTextBlack(20, 500)}>{caption}</Box>
+          <Box component="span" sx={Style.styleTextBlack(20, 500)}>
+            {caption}
+          </Box>
         </Box>
       ))}
     </Box>
   );
 }
 
-const CartableList = observer(function CartableList(props: {
-  loading: boolean;
-  card: (job: CartableModel, last: boolean) => ReactNode;
-}) {
+const CartableList = observer(function CartableList(props: { loading: boolean; card: (job: CartableModel, last: boolean) => ReactNode }) {
   const cartable = useStore(CartableProvider);
   void cartable.revision;
   const list = cartable.cartableList;
@@ -196,7 +200,13 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
     <CartableCard
       key={job.wccode ?? job.cncode ?? ''}
       job={job}
-      color={getCurrentCartableColor({ model: job, identityCode, ownerPcode: cartable.selectOwnerPcode, userBranchPrCode: user.branchPrCode, primary: theme.palette.primary.main })}
+      color={getCurrentCartableColor({
+        model: job,
+        identityCode,
+        ownerPcode: cartable.selectOwnerPcode,
+        userBranchPrCode: user.branchPrCode,
+        primary: theme.palette.primary.main,
+      })}
       showCnCode={config.showcncodeinappreceplist === true}
       showPhone={config.notshowtelnoaddressreception === false}
       branchActions={identityCode.startsWith('PR')}

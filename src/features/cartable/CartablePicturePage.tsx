@@ -53,7 +53,15 @@ export function CartablePicturePage({ cartableItem }: { cartableItem: CartableMo
     if (url === null) return;
     await stackOf(context).showDialog(() => (
       <BottomSheet height="80vw" testId="cartable-picture-sheet" label="تصویر پذیرش">
-        {() => <Box component="img" src={url} alt="تصویر پذیرش" data-testid="cartable-picture" sx={{ display: 'block', height: '100%', maxWidth: '100%', mx: 'auto', objectFit: 'contain' }} />}
+        {() => (
+          <Box
+            component="img"
+            src={url}
+            alt="تصویر پذیرش"
+            data-testid="cartable-picture"
+            sx={{ display: 'block', height: '100%', maxWidth: '100%', mx: 'auto', objectFit: 'contain' }}
+          />
+        )}
       </BottomSheet>
     ));
     URL.revokeObjectURL(url);

@@ -3,7 +3,20 @@
 // service type and a date range; its choices can be saved under a name.
 import { useEffect, useRef, useState } from 'react';
 import {
-  Box, Button, Chip, CircularProgress, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography,
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  FormControl,
+  FormControlLabel,
+  InputLabel,
+  MenuItem,
+  Radio,
+  RadioGroup,
+  Select,
+  Switch,
+  TextField,
+  Typography,
 } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import SaveIcon from '@mui/icons-material/Save';
@@ -32,8 +45,16 @@ import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ProductPickers } from '../../ui/widgets/ProductPickers';
 import {
-  ALL, applySavedFilter, savedFilterRecord, searchKinds, serviceTypeChoices, startingFilter, STATUS_TEXTS, submitFilter,
-  TECHNICIAN_PLACEHOLDER, type FilterForm,
+  ALL,
+  applySavedFilter,
+  savedFilterRecord,
+  searchKinds,
+  serviceTypeChoices,
+  startingFilter,
+  STATUS_TEXTS,
+  submitFilter,
+  TECHNICIAN_PLACEHOLDER,
+  type FilterForm,
 } from './cartableRules';
 
 const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
@@ -67,7 +88,14 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
   const today = Helper.shamsiDate();
   const [working, setWorking] = useState<FilterCartableModel>(startingFilter);
   const [form, setFormState] = useState<Omit<FilterForm, 'actions' | 'dateInfo'>>({
-    searchKind: kinds[0], searchText: '', brand: '', app: '', model: '', firstDate: '', endDate: today, technician: PLACEHOLDER,
+    searchKind: kinds[0],
+    searchText: '',
+    brand: '',
+    app: '',
+    model: '',
+    firstDate: '',
+    endDate: today,
+    technician: PLACEHOLDER,
   });
   const setForm = (patch: Partial<typeof form>) => setFormState((f) => ({ ...f, ...patch }));
   const [serviceTypes, setServiceTypes] = useState<string[] | null | 'failed'>(null);
@@ -136,13 +164,27 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     void stackOf(context).showDialog(() => <CustomFilterDialog filter={record} />);
   };
 
-  const label = (text: string) => <Typography component="span" sx={{ ...Style.styleTextBlack(24, 600), whiteSpace: 'nowrap' }}>{text}</Typography>;
+  const label = (text: string) => (
+    <Typography component="span" sx={{ ...Style.styleTextBlack(24, 600), whiteSpace: 'nowrap' }}>
+      {text}
+    </Typography>
+  );
   const row = { display: 'flex', alignItems: 'center', gap: 1, my: 1 } as const;
   const select = (id: string, caption: string, value: string, options: readonly string[], onChange: (v: string) => void) => (
     <FormControl size="small" fullWidth>
       <InputLabel id={`${id}-label`}>{caption}</InputLabel>
-      <Select labelId={`${id}-label`} label={caption} value={options.includes(value) ? value : ''} onChange={(e) => onChange(String(e.target.value))} data-testid={id}>
-        {options.map((o) => <MenuItem key={o} value={o}>{o}</MenuItem>)}
+      <Select
+        labelId={`${id}-label`}
+        label={caption}
+        value={options.includes(value) ? value : ''}
+        onChange={(e) => onChange(String(e.target.value))}
+        data-testid={id}
+      >
+        {options.map((o) => (
+          <MenuItem key={o} value={o}>
+            {o}
+          </MenuItem>
+        ))}
       </Select>
     </FormControl>
   );
@@ -165,7 +207,10 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
       </Box>
       <TextField
         {...Style.decorationTextField(form.searchKind, `${form.searchKind} را وارد نمایید`)}
-        fullWidth size="small" value={form.searchText} onChange={(e) => setForm({ searchText: e.target.value })}
+        fullWidth
+        size="small"
+        value={form.searchText}
+        onChange={(e) => setForm({ searchText: e.target.value })}
         slotProps={{ htmlInput: { 'data-testid': 'search-text' } }}
       />
       <Box sx={{ my: 1.5 }}>
@@ -173,19 +218,35 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
       </Box>
       {label('جستجو بر اساس لیست اقدامات: ')}
       <Box sx={{ maxHeight: ScreenUtil.setHeight(300), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.75, my: 1 }} data-testid="action-chips">
-        {actions === 'failed' ? FAILED : actions === null ? null : actions.length === 0 ? 'اطلاعاتی یافت نشد.' : actions.map((name) => {
-          const on = chips.listcurrentAction.includes(name);
-          return (
-            <Chip
-              key={name} label={name} color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} aria-pressed={on}
-              onClick={() => chips.changelistcurrentAction(on ? chips.listcurrentAction.filter((n) => n !== name) : [...chips.listcurrentAction, name])}
-            />
-          );
-        })}
+        {actions === 'failed'
+          ? FAILED
+          : actions === null
+            ? null
+            : actions.length === 0
+              ? 'اطلاعاتی یافت نشد.'
+              : actions.map((name) => {
+                  const on = chips.listcurrentAction.includes(name);
+                  return (
+                    <Chip
+                      key={name}
+                      label={name}
+                      color={on ? 'primary' : 'default'}
+                      variant={on ? 'filled' : 'outlined'}
+                      aria-pressed={on}
+                      onClick={() => chips.changelistcurrentAction(on ? chips.listcurrentAction.filter((n) => n !== name) : [...chips.listcurrentAction, name])}
+                    />
+                  );
+                })}
       </Box>
       <Box sx={row}>
-        <FormControlLabel control={<Switch checked={working.archive === true} onChange={(e) => setWorking((w) => ({ ...w, archive: e.target.checked }))} />} label="بایگانی شده" />
-        <FormControlLabel control={<Switch checked={working.voided === true} onChange={(e) => setWorking((w) => ({ ...w, voided: e.target.checked }))} />} label="باطل شده" />
+        <FormControlLabel
+          control={<Switch checked={working.archive === true} onChange={(e) => setWorking((w) => ({ ...w, archive: e.target.checked }))} />}
+          label="بایگانی شده"
+        />
+        <FormControlLabel
+          control={<Switch checked={working.voided === true} onChange={(e) => setWorking((w) => ({ ...w, voided: e.target.checked }))} />}
+          label="باطل شده"
+        />
       </Box>
       {(user.identityCode ?? '').startsWith('PR') && (
         <Box sx={row}>
@@ -197,7 +258,11 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
               inputProps={{ 'aria-label': 'نام تکنسین' }}
               data-testid="technician"
             >
-              {staffChoices.map((p, i) => <MenuItem key={`${p.pcode ?? ''}-${i}`} value={String(i)}>{(p.fullname ?? '').trim()}</MenuItem>)}
+              {staffChoices.map((p, i) => (
+                <MenuItem key={`${p.pcode ?? ''}-${i}`} value={String(i)}>
+                  {(p.fullname ?? '').trim()}
+                </MenuItem>
+              ))}
             </Select>
           </FormControl>
         </Box>
@@ -208,18 +273,36 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
       </Box>
       <Box sx={row}>
         {label('نوع عملیات:')}
-        {serviceTypes === null ? <CircularProgress size={20} aria-label="در حال بارگذاری" /> : serviceTypes === 'failed' ? <Typography data-testid="service-type-failed">{FAILED}</Typography> : select('service-type', 'نوع عملیات', working.serviceType ?? ALL, [...serviceTypes, ...(serviceTypes.includes(working.serviceType ?? ALL) ? [] : [working.serviceType ?? ALL])], (v) => setWorking((w) => ({ ...w, serviceType: v })))}
+        {serviceTypes === null ? (
+          <CircularProgress size={20} aria-label="در حال بارگذاری" />
+        ) : serviceTypes === 'failed' ? (
+          <Typography data-testid="service-type-failed">{FAILED}</Typography>
+        ) : (
+          select(
+            'service-type',
+            'نوع عملیات',
+            working.serviceType ?? ALL,
+            [...serviceTypes, ...(serviceTypes.includes(working.serviceType ?? ALL) ? [] : [working.serviceType ?? ALL])],
+            (v) => setWorking((w) => ({ ...w, serviceType: v })),
+          )
+        )}
       </Box>
       <RadioGroup row value={dates.currentDateInfo} onChange={(e) => dates.setCurrentDateInfo(e.target.value as DateInfo)} aria-label="نوع تاریخ">
-        {(['EnterDate', 'ExitDate'] as const).map((v) => <FormControlLabel key={v} value={v} control={<Radio />} label={DATE_INFO_LABEL[v]} />)}
+        {(['EnterDate', 'ExitDate'] as const).map((v) => (
+          <FormControlLabel key={v} value={v} control={<Radio />} label={DATE_INFO_LABEL[v]} />
+        ))}
       </RadioGroup>
       <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
         <ShamsiDatePicker label="تاریخ ابتدا" name="firstDate" value={shamsiDay(form.firstDate)} onChange={(v) => pickDate('firstDate', v)} />
         <ShamsiDatePicker label="تاریخ انتها" name="endDate" value={shamsiDay(form.endDate)} onChange={(v) => pickDate('endDate', v)} />
       </Box>
       <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', mt: 2 }}>
-        <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-submit">جستجو</Button>
-        <Button variant="outlined" startIcon={<SaveIcon />} onClick={save} data-testid="filter-save">ذخیره</Button>
+        <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-submit">
+          جستجو
+        </Button>
+        <Button variant="outlined" startIcon={<SaveIcon />} onClick={save} data-testid="filter-save">
+          ذخیره
+        </Button>
       </Box>
     </Box>
   );

@@ -3,8 +3,19 @@ import { CartableModel } from '../../models/web/CartableModel';
 import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import { FilterCartableModel } from '../../models/web/FilterCartableModel';
 import {
-  applySavedFilter, CARTABLE_COLORS as C, cnNumber, firstLoadFilter, getCurrentCartableColor, rial,
-  savedFilterRecord, serviceTypeChoices, startingFilter, submitFilter, visiblePrice, type FilterForm, type ServiceTypeSources,
+  applySavedFilter,
+  CARTABLE_COLORS as C,
+  cnNumber,
+  firstLoadFilter,
+  getCurrentCartableColor,
+  rial,
+  savedFilterRecord,
+  serviceTypeChoices,
+  startingFilter,
+  submitFilter,
+  visiblePrice,
+  type FilterForm,
+  type ServiceTypeSources,
 } from './cartableRules';
 
 const PRIMARY = '#123456';
@@ -51,38 +62,81 @@ describe('numbers and amounts', () => {
 
 describe('records sent', () => {
   const form: FilterForm = {
-    searchKind: 'شماره تماس', searchText: '۰۹۱۲۳ ', brand: 'آرتان', app: '', model: '', firstDate: '۱۴۰۴/۰۱/۰۱', endDate: '1404/02/01',
-    actions: ['پذیرش', 'تماس'], dateInfo: 'ExitDate', technician: null,
+    searchKind: 'شماره تماس',
+    searchText: '۰۹۱۲۳ ',
+    brand: 'آرتان',
+    app: '',
+    model: '',
+    firstDate: '۱۴۰۴/۰۱/۰۱',
+    endDate: '1404/02/01',
+    actions: ['پذیرش', 'تماس'],
+    dateInfo: 'ExitDate',
+    technician: null,
   };
 
   it('the first load sends "" as its cursor and the branch as "" when the user has none', () => {
     const json = FilterCartableModel.toMapSendWeb(firstLoadFilter('PR101', { branchPrCode: null }, { daysaccessarchived: 30 }));
-    expect(json).toMatchObject({ identityCode: 'PR101', branchprcode: '', minWcCode: '', listAction: [], dateInfo: 'dateInfo.EnterDate', daysAccessArchived: 30, notAccessArchived: false });
+    expect(json).toMatchObject({
+      identityCode: 'PR101',
+      branchprcode: '',
+      minWcCode: '',
+      listAction: [],
+      dateInfo: 'dateInfo.EnterDate',
+      daysAccessArchived: 30,
+      notAccessArchived: false,
+    });
   });
 
   it('the dialog sends its search text in Latin digits in the one field of the kind, and a null cursor', () => {
     const json = FilterCartableModel.toMapSendWeb(submitFilter(startingFilter(), form, 'PR101', { branchPrCode: 'BR7' }, {}));
     expect(json).toMatchObject({
-      identityCode: 'PR101', branchprcode: 'BR7', telNo: '09123', cNo: '', cnCode: '', name: '', serialNo: '', firstDate: '1404/01/01',
-      brand: 'آرتان', app: '', listAction: ['پذیرش', 'تماس'], dateInfo: 'dateInfo.ExitDate', minWcCode: null,
+      identityCode: 'PR101',
+      branchprcode: 'BR7',
+      telNo: '09123',
+      cNo: '',
+      cnCode: '',
+      name: '',
+      serialNo: '',
+      firstDate: '1404/01/01',
+      brand: 'آرتان',
+      app: '',
+      listAction: ['پذیرش', 'تماس'],
+      dateInfo: 'dateInfo.ExitDate',
+      minWcCode: null,
     });
   });
 
   it('a chosen technician is sent as the identity and the cartable as the branch', () => {
-    const json = FilterCartableModel.toMapSendWeb(submitFilter(startingFilter(), { ...form, technician: { pcode: 'PR103', fullname: 'مهدی', owner: false } }, 'PR101', { branchPrCode: 'BR7' }, {}));
+    const json = FilterCartableModel.toMapSendWeb(
+      submitFilter(startingFilter(), { ...form, technician: { pcode: 'PR103', fullname: 'مهدی', owner: false } }, 'PR101', { branchPrCode: 'BR7' }, {}),
+    );
     expect(json).toMatchObject({ identityCode: 'PR103', branchprcode: 'PR101' });
   });
 });
 
 describe('saved filters', () => {
   const form: FilterForm = {
-    searchKind: 'نام مشتری', searchText: 'x', brand: 'b', app: 'a', model: 'm', firstDate: '1404/01/01', endDate: '1404/02/01',
-    actions: ['دستی'], dateInfo: 'ExitDate', technician: { pcode: 'PR103', fullname: 'مهدی', owner: false },
+    searchKind: 'نام مشتری',
+    searchText: 'x',
+    brand: 'b',
+    app: 'a',
+    model: 'm',
+    firstDate: '1404/01/01',
+    endDate: '1404/02/01',
+    actions: ['دستی'],
+    dateInfo: 'ExitDate',
+    technician: { pcode: 'PR103', fullname: 'مهدی', owner: false },
   };
   const staff = [{ pcode: 'PR104', fullname: 'نرگس', owner: false }];
   const saved = [
-    CustomFilterModel.create({ ...savedFilterRecord({ ...startingFilter(), status: 'منتظر قطعه', archive: true }, { ...form, actions: ['پذیرش', 'تماس'], technician: staff[0] }), customfiltername: 'دو اقدام' }),
-    CustomFilterModel.create({ ...savedFilterRecord(startingFilter(), { ...form, actions: [], dateInfo: 'EnterDate', endDate: '' }), customfiltername: 'بی اقدام' }),
+    CustomFilterModel.create({
+      ...savedFilterRecord({ ...startingFilter(), status: 'منتظر قطعه', archive: true }, { ...form, actions: ['پذیرش', 'تماس'], technician: staff[0] }),
+      customfiltername: 'دو اقدام',
+    }),
+    CustomFilterModel.create({
+      ...savedFilterRecord(startingFilter(), { ...form, actions: [], dateInfo: 'EnterDate', endDate: '' }),
+      customfiltername: 'بی اقدام',
+    }),
   ];
 
   it('brings back a saved filter: actions, date kind, status, switches and the technician', () => {
@@ -102,23 +156,41 @@ describe('saved filters', () => {
 
   it('"هیچکدام" clears the choices but keeps the search kind and the technician', () => {
     const { working, form: next } = applySavedFilter('هیچکدام', saved, form, staff, '1404/05/10');
-    expect(next).toMatchObject({ brand: '', app: '', model: '', firstDate: '', endDate: '1404/05/10', actions: [], dateInfo: 'EnterDate', searchKind: 'نام مشتری', technician: form.technician });
+    expect(next).toMatchObject({
+      brand: '',
+      app: '',
+      model: '',
+      firstDate: '',
+      endDate: '1404/05/10',
+      actions: [],
+      dateInfo: 'EnterDate',
+      searchKind: 'نام مشتری',
+      technician: form.technician,
+    });
     expect(working).toEqual(startingFilter());
   });
 });
 
-describe('the filter\'s service types', () => {
-  const rows = [{ svCode: '1', serviceType: 'تعمیر' }, { svCode: '2', serviceType: 'نصب' }] as never[];
+describe("the filter's service types", () => {
+  const rows = [
+    { svCode: '1', serviceType: 'تعمیر' },
+    { svCode: '2', serviceType: 'نصب' },
+  ] as never[];
   function sources(over: Partial<ServiceTypeSources>) {
     const s: ServiceTypeSources = {
-      local: async () => [], isOnline: async () => true, fetch: async () => rows, store: vi.fn(async () => true), offline: vi.fn(), ...over,
+      local: async () => [],
+      isOnline: async () => true,
+      fetch: async () => rows,
+      store: vi.fn(async () => true),
+      offline: vi.fn(),
+      ...over,
     };
     return s;
   }
 
   it.each([
     ['the local table, the first choice first', { local: async () => ['نصب', 'همه وضعیت ها'] }, ['همه وضعیت ها', 'نصب'], false],
-    ['an empty table: the server\'s rows, once stored', {}, ['همه وضعیت ها', 'تعمیر', 'نصب'], false],
+    ["an empty table: the server's rows, once stored", {}, ['همه وضعیت ها', 'تعمیر', 'نصب'], false],
     ['an empty table offline: the first choice alone, and the toast', { isOnline: async () => false }, ['همه وضعیت ها'], true],
     ['the server has none', { fetch: async () => [] }, ['همه وضعیت ها'], false],
   ] as const)('%s', async (_, over, expected, toast) => {
@@ -129,7 +201,7 @@ describe('the filter\'s service types', () => {
 
   it.each([
     ['the local table cannot be read', { local: () => Promise.reject(new Error('no table')) }],
-    ['the server\'s rows cannot be stored', { store: () => Promise.reject(new Error('disk full')) }],
+    ["the server's rows cannot be stored", { store: () => Promise.reject(new Error('disk full')) }],
   ])('a failure is no list: %s', async (_, over) => {
     await expect(serviceTypeChoices(sources(over))).rejects.toThrow();
   });

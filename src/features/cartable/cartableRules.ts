@@ -19,8 +19,18 @@ export const TECHNICIAN_PLACEHOLDER = 'نام تکنسین';
 
 /** The status choices of the filter, in order. */
 export const STATUS_TEXTS = [
-  ALL, 'در حال سرویس', 'سرویس شده', 'منتظر سرویس', WAITING_FOR_SPARES, 'منتظر کمک فنی', 'منتظر بازدید تکنسین',
-  'منتظر تائید مشتری', 'غیر قابل سرویس', 'ایرادی مشاهده نشد', 'انصراف از سرویس', 'ارسال به مرکز جهت سرویس',
+  ALL,
+  'در حال سرویس',
+  'سرویس شده',
+  'منتظر سرویس',
+  WAITING_FOR_SPARES,
+  'منتظر کمک فنی',
+  'منتظر بازدید تکنسین',
+  'منتظر تائید مشتری',
+  'غیر قابل سرویس',
+  'ایرادی مشاهده نشد',
+  'انصراف از سرویس',
+  'ارسال به مرکز جهت سرویس',
 ] as const;
 
 export const CARTABLE_COLORS = {
@@ -43,8 +53,18 @@ const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
 
 /** The card's colour. */
 export function getCurrentCartableColor({
-  model, identityCode, ownerPcode, userBranchPrCode, primary,
-}: { model: CartableModel; identityCode: string; ownerPcode: string; userBranchPrCode: string | null | undefined; primary: string }): string {
+  model,
+  identityCode,
+  ownerPcode,
+  userBranchPrCode,
+  primary,
+}: {
+  model: CartableModel;
+  identityCode: string;
+  ownerPcode: string;
+  userBranchPrCode: string | null | undefined;
+  primary: string;
+}): string {
   let color = primary;
   const centreWithoutBranch = identityCode.startsWith('PC') && blank(userBranchPrCode);
   if (!centreWithoutBranch) {
@@ -77,26 +97,54 @@ export interface ArchiveConfig {
 /** The record of the page's first load. */
 export function firstLoadFilter(identityCode: string, user: Pick<AppUser, 'branchPrCode'>, config: ArchiveConfig): FilterCartableModel {
   return FilterCartableModel.create({
-    identityCode, branchprcode: user.branchPrCode ?? '', archive: false, status: ALL, firstDate: '', endDate: '', name: '', cNo: '', cnCode: '',
-    telNo: '', serialNo: '', serviceType: ALL, voided: false, brand: '', app: '', model: '', listAction: [],
-    notAccessArchived: config.notaccessarchivedcncode ?? false, daysAccessArchived: config.daysaccessarchived ?? 0,
-    dateInfo: dateInfoText('EnterDate'), minWcCode: '',
+    identityCode,
+    branchprcode: user.branchPrCode ?? '',
+    archive: false,
+    status: ALL,
+    firstDate: '',
+    endDate: '',
+    name: '',
+    cNo: '',
+    cnCode: '',
+    telNo: '',
+    serialNo: '',
+    serviceType: ALL,
+    voided: false,
+    brand: '',
+    app: '',
+    model: '',
+    listAction: [],
+    notAccessArchived: config.notaccessarchivedcncode ?? false,
+    daysAccessArchived: config.daysaccessarchived ?? 0,
+    dateInfo: dateInfoText('EnterDate'),
+    minWcCode: '',
   });
 }
 
 /** The filter dialog's working record when it opens (and after "هیچکدام"). */
 export function startingFilter(): FilterCartableModel {
   return FilterCartableModel.create({
-    archive: false, voided: false, status: ALL, serviceType: ALL, firstDate: '', endDate: '', name: '', cNo: '', cnCode: '', telNo: '',
-    serialNo: '', brand: '', app: '', model: '', listAction: [],
+    archive: false,
+    voided: false,
+    status: ALL,
+    serviceType: ALL,
+    firstDate: '',
+    endDate: '',
+    name: '',
+    cNo: '',
+    cnCode: '',
+    telNo: '',
+    serialNo: '',
+    brand: '',
+    app: '',
+    model: '',
+    listAction: [],
   });
 }
 
 /** The search kinds in the order the configuration gives. */
 export function searchKinds(showCnCode: boolean): string[] {
-  return showCnCode
-    ? ['کد ثبت', 'شماره پذیرش', 'نام مشتری', 'شماره تماس', 'شماره سریال']
-    : ['شماره پذیرش', 'کد ثبت', 'نام مشتری', 'شماره تماس', 'شماره سریال'];
+  return showCnCode ? ['کد ثبت', 'شماره پذیرش', 'نام مشتری', 'شماره تماس', 'شماره سریال'] : ['شماره پذیرش', 'کد ثبت', 'نام مشتری', 'شماره تماس', 'شماره سریال'];
 }
 
 type SearchKey = 'cNo' | 'cnCode' | 'name' | 'telNo' | 'serialNo';
@@ -118,7 +166,11 @@ export interface FilterForm {
 
 /** The record the dialog submits, built from its working record (status, service type, switches) and its fields. */
 export function submitFilter(
-  working: FilterCartableModel, form: FilterForm, identityCode: string, user: Pick<AppUser, 'branchPrCode'>, config: ArchiveConfig,
+  working: FilterCartableModel,
+  form: FilterForm,
+  identityCode: string,
+  user: Pick<AppUser, 'branchPrCode'>,
+  config: ArchiveConfig,
 ): FilterCartableModel {
   const chosen = form.technician !== null && form.technician.fullname !== TECHNICIAN_PLACEHOLDER;
   const normal = (text: string) => Helper.convertFromPersian(text);
@@ -129,7 +181,11 @@ export function submitFilter(
     dateInfo: dateInfoText(form.dateInfo),
     identityCode: chosen ? (form.technician?.pcode ?? '') : identityCode,
     branchprcode: chosen ? identityCode : (user.branchPrCode ?? ''),
-    name: '', cNo: '', cnCode: '', telNo: '', serialNo: '',
+    name: '',
+    cNo: '',
+    cnCode: '',
+    telNo: '',
+    serialNo: '',
     firstDate: normal(form.firstDate),
     endDate: normal(form.endDate),
     listAction: [...form.actions],
@@ -145,10 +201,18 @@ export function submitFilter(
 /** What the "ذخیره" button keeps: the choices, not the search text. */
 export function savedFilterRecord(working: FilterCartableModel, form: FilterForm): CustomFilterModel {
   return CustomFilterModel.create({
-    searchfield: form.searchKind, status: working.status ?? ALL, servicetype: working.serviceType ?? ALL,
-    brand: Helper.convertFromPersian(form.brand), app: Helper.convertFromPersian(form.app), model: Helper.convertFromPersian(form.model),
-    actionname: form.actions.join(','), archive: working.archive ?? false, voided: working.voided ?? false,
-    dateinfo: dateInfoText(form.dateInfo), firstdate: form.firstDate, enddate: form.endDate,
+    searchfield: form.searchKind,
+    status: working.status ?? ALL,
+    servicetype: working.serviceType ?? ALL,
+    brand: Helper.convertFromPersian(form.brand),
+    app: Helper.convertFromPersian(form.app),
+    model: Helper.convertFromPersian(form.model),
+    actionname: form.actions.join(','),
+    archive: working.archive ?? false,
+    voided: working.voided ?? false,
+    dateinfo: dateInfoText(form.dateInfo),
+    firstdate: form.firstDate,
+    enddate: form.endDate,
     branchPersonelPcode: form.technician && form.technician.fullname !== TECHNICIAN_PLACEHOLDER ? (form.technician.pcode ?? '') : '',
   });
 }
@@ -159,7 +223,11 @@ export function savedFilterRecord(working: FilterCartableModel, form: FilterForm
  * its choices back. A saved filter without actions chooses none.
  */
 export function applySavedFilter(
-  name: string, saved: readonly CustomFilterModel[], form: FilterForm, staff: readonly AppPersonels[], today: string,
+  name: string,
+  saved: readonly CustomFilterModel[],
+  form: FilterForm,
+  staff: readonly AppPersonels[],
+  today: string,
 ): { working: FilterCartableModel; form: FilterForm } {
   if (name === NO_FILTER) {
     return { working: startingFilter(), form: { ...form, brand: '', app: '', model: '', firstDate: '', endDate: today, actions: [], dateInfo: 'EnterDate' } };
@@ -171,8 +239,16 @@ export function applySavedFilter(
     const tech = staff.find((p) => p.pcode === f.branchPersonelPcode);
     working = { ...working, listAction: actions, serviceType: f.servicetype, status: f.status, archive: f.archive ?? false, voided: f.voided ?? false };
     next = {
-      ...next, brand: f.brand ?? '', app: f.app ?? '', model: f.model ?? '', actions, searchKind: f.searchfield ?? next.searchKind,
-      firstDate: f.firstdate ?? '', endDate: f.enddate ?? '', dateInfo: dateInfoFromText(f.dateinfo), technician: tech ?? next.technician,
+      ...next,
+      brand: f.brand ?? '',
+      app: f.app ?? '',
+      model: f.model ?? '',
+      actions,
+      searchKind: f.searchfield ?? next.searchKind,
+      firstDate: f.firstdate ?? '',
+      endDate: f.enddate ?? '',
+      dateInfo: dateInfoFromText(f.dateinfo),
+      technician: tech ?? next.technician,
     };
   }
   return { working, form: next };

@@ -74,31 +74,49 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const suggest = (field: 'brand' | 'app' | 'model') => async (pattern: string): Promise<string[]> => {
-    if (pattern.length < 2) return lists.current[field];
-    const p = norm(pattern.trim());
-    const b = norm(brand.trim());
-    const a = norm(app.trim());
-    const found = field === 'brand'
-      ? await localThenServer(() => store.getAllBrandByCondition(p), () => BrandAppModelService.getBrand(p, false))
-      : field === 'app'
-        ? await localThenServer(() => store.getAllAppByCondition(b, p), () => BrandAppModelService.getApp(b, p, false))
-        : await localThenServer(() => store.getAllModelByCondition(b, a, p), () => BrandAppModelService.getModel(b, a, p, false));
-    lists.current[field] = found;
-    return found;
-  };
+  const suggest =
+    (field: 'brand' | 'app' | 'model') =>
+    async (pattern: string): Promise<string[]> => {
+      if (pattern.length < 2) return lists.current[field];
+      const p = norm(pattern.trim());
+      const b = norm(brand.trim());
+      const a = norm(app.trim());
+      const found =
+        field === 'brand'
+          ? await localThenServer(
+              () => store.getAllBrandByCondition(p),
+              () => BrandAppModelService.getBrand(p, false),
+            )
+          : field === 'app'
+            ? await localThenServer(
+                () => store.getAllAppByCondition(b, p),
+                () => BrandAppModelService.getApp(b, p, false),
+              )
+            : await localThenServer(
+                () => store.getAllModelByCondition(b, a, p),
+                () => BrandAppModelService.getModel(b, a, p, false),
+              );
+      lists.current[field] = found;
+      return found;
+    };
 
   const chooseBrand = (pick: string) => {
     setBrand(pick);
     setApp('');
     setModel('');
     lists.current.model = [];
-    void localThenServer(() => store.getAllApp(pick), () => BrandAppModelService.getApp(pick, '', false)).then((l) => (lists.current.app = l));
+    void localThenServer(
+      () => store.getAllApp(pick),
+      () => BrandAppModelService.getApp(pick, '', false),
+    ).then((l) => (lists.current.app = l));
   };
   const chooseApp = (pick: string) => {
     setApp(pick);
     setModel('');
-    void localThenServer(() => store.getAllModel(brand, pick), () => BrandAppModelService.getModel(brand, pick, '', false)).then((l) => (lists.current.model = l));
+    void localThenServer(
+      () => store.getAllModel(brand, pick),
+      () => BrandAppModelService.getModel(brand, pick, '', false),
+    ).then((l) => (lists.current.model = l));
   };
 
   const inquiry = async () => {
@@ -145,9 +163,24 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
       const slCode = (job?.slCode ?? '') !== '' ? (job?.slCode ?? '') : '';
       filter.setBomParam({ brand: norm(brand), app: norm(app), model: norm(model), serialNo: norm(serial), slCode });
       await list.getAllWareBom({
-        prCode: personCode(inputs.appUser), branchShopSalesType: config.branchworkshopsalestype, spCode: '', spName: '', partNo: '', intCode: '',
-        strModelUse: '', wtCode: '', extendedInfo: '', available: false, spareBamControl: inputs.sparebamcontrol, sbcSalesWL: inputs.sbcSalesWl,
-        restrictSpareSelToProBom: inputs.restrictspareseltoprobom, brand, app, model, serialNo: serial, slCode: filter.slCode,
+        prCode: personCode(inputs.appUser),
+        branchShopSalesType: config.branchworkshopsalestype,
+        spCode: '',
+        spName: '',
+        partNo: '',
+        intCode: '',
+        strModelUse: '',
+        wtCode: '',
+        extendedInfo: '',
+        available: false,
+        spareBamControl: inputs.sparebamcontrol,
+        sbcSalesWL: inputs.sbcSalesWl,
+        restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
+        brand,
+        app,
+        model,
+        serialNo: serial,
+        slCode: filter.slCode,
       });
       const rows = list.listWare;
       if (!alive.current) return;
@@ -173,7 +206,11 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
       onType={set}
       suggest={suggest(field)}
       onChoose={choose}
-      renderItem={(s) => <Box dir="rtl" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{s}</Box>}
+      renderItem={(s) => (
+        <Box dir="rtl" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {s}
+        </Box>
+      )}
       itemKey={(s) => s}
       noneText={T.noData}
       disabled={productLocked}
@@ -184,7 +221,9 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     <Box sx={{ minHeight: '100dvh' }} data-testid="bom-page">
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}><ArrowForwardIcon /></IconButton>
+          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
+            <ArrowForwardIcon />
+          </IconButton>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ width: '85%', mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2, py: 3 }}>
@@ -201,7 +240,13 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
           />
           <Tooltip title="استعلام گارانتی">
             <span>
-              <IconButton aria-label="استعلام گارانتی" onClick={() => void inquiry()} disabled={serialLocked} sx={{ color: serialLocked ? '#B8B8B8' : 'secondary.main' }} data-testid="bom-inquiry">
+              <IconButton
+                aria-label="استعلام گارانتی"
+                onClick={() => void inquiry()}
+                disabled={serialLocked}
+                sx={{ color: serialLocked ? '#B8B8B8' : 'secondary.main' }}
+                data-testid="bom-inquiry"
+              >
                 <SearchIcon />
               </IconButton>
             </span>

@@ -59,15 +59,25 @@ export const CustomDrawerWareFilter = observer(function CustomDrawerWareFilter(p
   const search = () => {
     list.clearListWare();
     const t = {
-      spName: norm(texts.spName), partNo: norm(texts.partNo), intCode: showIntCode ? norm(texts.intCode) : '',
-      strModelUse: norm(texts.strModelUse), extendedInfo: showExtended ? norm(texts.extendedInfo) : '',
+      spName: norm(texts.spName),
+      partNo: norm(texts.partNo),
+      intCode: showIntCode ? norm(texts.intCode) : '',
+      strModelUse: norm(texts.strModelUse),
+      extendedInfo: showExtended ? norm(texts.extendedInfo) : '',
     };
     filter.setWareFilter({ ...t, isAvailable: available, wtCode: '', categoryName: '', drawerStatus: 'open' });
     const base = { prCode: personCode(p.appUser), branchShopSalesType: config.branchworkshopsalestype, ...t, available, spCode: '', wtCode: '' };
     if (isBomMode(p)) {
       void list.getAllWareBom({
-        ...base, spareBamControl: p.sparebamcontrol, sbcSalesWL: p.sbcSalesWl, restrictSpareSelToProBom: p.restrictspareseltoprobom,
-        brand: filter.brand, app: filter.app, model: filter.model, serialNo: filter.serialNo, slCode: filter.slCode,
+        ...base,
+        spareBamControl: p.sparebamcontrol,
+        sbcSalesWL: p.sbcSalesWl,
+        restrictSpareSelToProBom: p.restrictspareseltoprobom,
+        brand: filter.brand,
+        app: filter.app,
+        model: filter.model,
+        serialNo: filter.serialNo,
+        slCode: filter.slCode,
       });
     } else {
       void list.getAllWare(base);
@@ -76,18 +86,19 @@ export const CustomDrawerWareFilter = observer(function CustomDrawerWareFilter(p
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }} data-testid="ware-filter-drawer">
-      <FormControlLabel
-        control={<Switch checked={available} onChange={(e) => setAvailable(e.target.checked)} />}
-        label="فقط نمایش کالاهای موجود"
-      />
-      {field('spName', 'نام قطعه', (
-        <SpeechToTextWidget value={texts.spName} onChange={(v) => setTexts((x) => ({ ...x, spName: v }))} enabled={p.voiceRecognition} padding={4} />
-      ))}
+      <FormControlLabel control={<Switch checked={available} onChange={(e) => setAvailable(e.target.checked)} />} label="فقط نمایش کالاهای موجود" />
+      {field(
+        'spName',
+        'نام قطعه',
+        <SpeechToTextWidget value={texts.spName} onChange={(v) => setTexts((x) => ({ ...x, spName: v }))} enabled={p.voiceRecognition} padding={4} />,
+      )}
       {field('partNo', 'شماره فنی')}
       {showIntCode && field('intCode', 'کد داخلی')}
       {field('strModelUse', 'مدل')}
       {showExtended && field('extendedInfo', 'اطلاعات تکمیلی')}
-      <Button variant="contained" startIcon={<SearchIcon />} onClick={search} data-testid="filter-search">جستجو</Button>
+      <Button variant="contained" startIcon={<SearchIcon />} onClick={search} data-testid="filter-search">
+        جستجو
+      </Button>
     </Box>
   );
 });

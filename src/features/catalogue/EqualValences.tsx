@@ -40,9 +40,23 @@ export function splitEquivalents(rows: readonly EqualValencesViewModel[]): Split
 /** A new catalogue item for a part, so no cart or selection line shares its item. */
 export function wareToModel(ware: Ware, withDetails = true): WareModel {
   return WareModel.create({
-    spCode: ware.spCode, spName: ware.spName, partNo: ware.partNo, intCode: ware.intCode, picture: ware.picture ?? '', saleP: ware.saleP,
-    gSalep: ware.gSaleP, pSalep: ware.pSaleP, gcode: ware.gCode, gname: ware.gName, countAvailable: 0, measureName: 'عدد', measureDec: 0,
-    serialWork: ware.serialWork, warningMessage: '', model: withDetails ? ware.model : null, extendedInfo: withDetails ? ware.extendedInfo : null,
+    spCode: ware.spCode,
+    spName: ware.spName,
+    partNo: ware.partNo,
+    intCode: ware.intCode,
+    picture: ware.picture ?? '',
+    saleP: ware.saleP,
+    gSalep: ware.gSaleP,
+    pSalep: ware.pSaleP,
+    gcode: ware.gCode,
+    gname: ware.gName,
+    countAvailable: 0,
+    measureName: 'عدد',
+    measureDec: 0,
+    serialWork: ware.serialWork,
+    warningMessage: '',
+    model: withDetails ? ware.model : null,
+    extendedInfo: withDetails ? ware.extendedInfo : null,
   });
 }
 
@@ -95,7 +109,11 @@ export function useEquivalentsButton(card: (ware: Ware) => ReactNode, bounds: Sh
 export function EquivalentRows({ found, card }: { found: SplitEquivalents; card: (ware: Ware, kind: EqualItemKind, index: number) => ReactNode }) {
   const row = (wares: Ware[], kind: EqualItemKind) => (
     <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }} data-testid={kind === 'e' ? 'equals-row' : 'similars-row'}>
-      {wares.map((w, i) => <Box key={`${w.spCode}-${i}`} sx={{ flexShrink: 0 }}>{card(w, kind, i)}</Box>)}
+      {wares.map((w, i) => (
+        <Box key={`${w.spCode}-${i}`} sx={{ flexShrink: 0 }}>
+          {card(w, kind, i)}
+        </Box>
+      ))}
     </Box>
   );
   return (
@@ -105,7 +123,9 @@ export function EquivalentRows({ found, card }: { found: SplitEquivalents; card:
           <Typography sx={{ fontWeight: 700, py: 0.5 }}>{T.equals}</Typography>
           {row(found.equals, 'e')}
         </>
-      ) : <Box sx={{ height: 8 }} />}
+      ) : (
+        <Box sx={{ height: 8 }} />
+      )}
       {found.similars.length > 0 && (
         <>
           <Typography sx={{ fontWeight: 700, py: 0.5 }}>{T.similars}</Typography>
@@ -136,7 +156,13 @@ function EquivalentsSheet({ found, card, bounds }: { found: SplitEquivalents; ca
       anchor="bottom"
       open
       onClose={() => close()}
-      slotProps={{ paper: { dir: 'rtl', sx: { height: `${height * 100}dvh`, borderStartStartRadius: 20, borderStartEndRadius: 20, p: 1, display: 'flex', flexDirection: 'column' }, 'aria-label': T.equivalents } }}
+      slotProps={{
+        paper: {
+          dir: 'rtl',
+          sx: { height: `${height * 100}dvh`, borderStartStartRadius: 20, borderStartEndRadius: 20, p: 1, display: 'flex', flexDirection: 'column' },
+          'aria-label': T.equivalents,
+        },
+      }}
       data-testid="equivalents-sheet"
       data-height={height.toFixed(2)}
     >
@@ -184,10 +210,21 @@ function ListCardFields({ ware, config, notShowIntCode }: CardBase) {
   const cells = wareCells(ware, config);
   return (
     <>
-      <Row><ReadOnlyField label={T.name} value={ware.spName} /></Row>
-      <Row><ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} /><PriceField cell={cells[0]} /></Row>
-      <Row>{listCode(ware, notShowIntCode)}<PriceField cell={cells[1]} /></Row>
-      <Row><ReadOnlyField label={T.usedModel} value={ware.model} flex={5} /><PriceField cell={cells[2]} /></Row>
+      <Row>
+        <ReadOnlyField label={T.name} value={ware.spName} />
+      </Row>
+      <Row>
+        <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
+        <PriceField cell={cells[0]} />
+      </Row>
+      <Row>
+        {listCode(ware, notShowIntCode)}
+        <PriceField cell={cells[1]} />
+      </Row>
+      <Row>
+        <ReadOnlyField label={T.usedModel} value={ware.model} flex={5} />
+        <PriceField cell={cells[2]} />
+      </Row>
     </>
   );
 }
@@ -195,7 +232,12 @@ function ListCardFields({ ware, config, notShowIntCode }: CardBase) {
 const cardSx = (width: string) => ({ width, border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, bgcolor: 'background.paper' });
 
 /** In the group list's sheet: a typed count puts the part straight into the cart and closes the sheet. */
-export const GroupEqualValenceItem = observer(function GroupEqualValenceItem({ ware, cartReception, notShowIntCode, config }: CardBase & { cartReception: CartReception | null }) {
+export const GroupEqualValenceItem = observer(function GroupEqualValenceItem({
+  ware,
+  cartReception,
+  notShowIntCode,
+  config,
+}: CardBase & { cartReception: CartReception | null }) {
   const cart = useStore(CartProvider);
   const close = useCloseDialog();
   const there = inCart(cart.listCart, ware.spCode);
@@ -203,7 +245,9 @@ export const GroupEqualValenceItem = observer(function GroupEqualValenceItem({ w
     <Box sx={cardSx('80vw')} data-testid="group-equivalent">
       <ListCardFields ware={ware} config={config} notShowIntCode={notShowIntCode} />
       {there ? (
-        <Typography sx={{ textAlign: 'center', py: 1 }} data-testid="in-cart">{T.inCart}</Typography>
+        <Typography sx={{ textAlign: 'center', py: 1 }} data-testid="in-cart">
+          {T.inCart}
+        </Typography>
       ) : (
         <CountEntry
           onAdd={async (count) => {
@@ -217,8 +261,17 @@ export const GroupEqualValenceItem = observer(function GroupEqualValenceItem({ w
 });
 
 /** In the product list's sheet: the part goes to the edit-order wizard. */
-export const ProductEqualValenceItem = observer(function ProductEqualValenceItem({ ware, cartReception, notShowIntCode, config, appUser, hidePrices }: CardBase & {
-  cartReception: CartReception | null; appUser: AppUser | null; hidePrices: boolean;
+export const ProductEqualValenceItem = observer(function ProductEqualValenceItem({
+  ware,
+  cartReception,
+  notShowIntCode,
+  config,
+  appUser,
+  hidePrices,
+}: CardBase & {
+  cartReception: CartReception | null;
+  appUser: AppUser | null;
+  hidePrices: boolean;
 }) {
   const cart = useStore(CartProvider);
   const line = useStore(SpareRequestUsesModel);
@@ -233,8 +286,14 @@ export const ProductEqualValenceItem = observer(function ProductEqualValenceItem
   return (
     <Box sx={cardSx('80vw')} data-testid="product-equivalent">
       <ListCardFields ware={ware} config={config} notShowIntCode={notShowIntCode} />
-      <Button fullWidth variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={add} sx={{ my: 1 }}>{T.addToCart}</Button>
-      {there && <Typography sx={{ textAlign: 'center' }} data-testid="in-cart">{T.inCart}</Typography>}
+      <Button fullWidth variant="contained" color="secondary" startIcon={<AddShoppingCartIcon />} onClick={add} sx={{ my: 1 }}>
+        {T.addToCart}
+      </Button>
+      {there && (
+        <Typography sx={{ textAlign: 'center' }} data-testid="in-cart">
+          {T.inCart}
+        </Typography>
+      )}
     </Box>
   );
 });
@@ -244,19 +303,41 @@ function TreeCardFields({ ware, config, notShowIntCode, lead }: CardBase & { lea
   const cells = wareCells(ware, config);
   return (
     <>
-      <Row>{lead}<ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />{treeCode(ware, notShowIntCode)}</Row>
-      <Row><ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} /><PriceField cell={cells[0]} /></Row>
       <Row>
-        {config?.v2odeddonotshowspareextinfo === false ? <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} flex={5} /> : <Box sx={{ flex: 5 }} />}
+        {lead}
+        <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
+        {treeCode(ware, notShowIntCode)}
+      </Row>
+      <Row>
+        <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
+        <PriceField cell={cells[0]} />
+      </Row>
+      <Row>
+        {config?.v2odeddonotshowspareextinfo === false ? (
+          <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} flex={5} />
+        ) : (
+          <Box sx={{ flex: 5 }} />
+        )}
         <PriceField cell={cells[1]} />
       </Row>
-      <Row><ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} /><PriceField cell={cells[2]} /></Row>
+      <Row>
+        <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
+        <PriceField cell={cells[2]} />
+      </Row>
     </>
   );
 }
 
 /** Under a group-tree part: a count typed here is the node's count; a tap puts the part into the cart. */
-export function WareTreeEqualValenceItem({ node, ware, cartReception, config, notShowIntCode, cartLines, onAdded }: CardBase & {
+export function WareTreeEqualValenceItem({
+  node,
+  ware,
+  cartReception,
+  config,
+  notShowIntCode,
+  cartLines,
+  onAdded,
+}: CardBase & {
   node: SpareTreeModel & { cnt?: number | null };
   cartReception: CartReception | null;
   cartLines: CartProvider['listCart'];
@@ -284,7 +365,9 @@ export function WareTreeEqualValenceItem({ node, ware, cartReception, config, no
     <Box sx={{ ...cardSx('90vw'), cursor: 'pointer' }} onClick={() => void tap()} data-testid="tree-equivalent">
       <TreeCardFields ware={ware} config={config} notShowIntCode={notShowIntCode} />
       {there ? (
-        <Typography sx={{ textAlign: 'center', py: 1 }} data-testid="in-cart">{T.inCart}</Typography>
+        <Typography sx={{ textAlign: 'center', py: 1 }} data-testid="in-cart">
+          {T.inCart}
+        </Typography>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
           <TextField
@@ -311,7 +394,17 @@ export function WareTreeEqualValenceItem({ node, ware, cartReception, config, no
 }
 
 /** Under a product-tree part: a tick joins the part to the multi-selection or takes it out. */
-export const WareTreeProductEqualValenceItem = observer(function WareTreeProductEqualValenceItem({ node, ware, kind, index, cartReception, config, notShowIntCode, appUser, access }: CardBase & {
+export const WareTreeProductEqualValenceItem = observer(function WareTreeProductEqualValenceItem({
+  node,
+  ware,
+  kind,
+  index,
+  cartReception,
+  config,
+  notShowIntCode,
+  appUser,
+  access,
+}: CardBase & {
   node: SpareTreeModel;
   kind: EqualItemKind;
   index: number;
@@ -327,7 +420,11 @@ export const WareTreeProductEqualValenceItem = observer(function WareTreeProduct
   const toggle = () => {
     line.toggleEqualItem(spCode, kind, index);
     line.setListProductBasedItem(cart.wqCode, {
-      config, cartReception, wareItem: wareToModel(ware), appUser: appUser ?? {}, tblWebAccessPersonToPrice: access,
+      config,
+      cartReception,
+      wareItem: wareToModel(ware),
+      appUser: appUser ?? {},
+      tblWebAccessPersonToPrice: access,
     });
   };
   return (
@@ -336,7 +433,9 @@ export const WareTreeProductEqualValenceItem = observer(function WareTreeProduct
         ware={ware}
         config={config}
         notShowIntCode={notShowIntCode}
-        lead={<Checkbox checked={ticked} onClick={(e) => e.stopPropagation()} onChange={toggle} slotProps={{ input: { 'aria-label': ware.spName ?? T.name } }} />}
+        lead={
+          <Checkbox checked={ticked} onClick={(e) => e.stopPropagation()} onChange={toggle} slotProps={{ input: { 'aria-label': ware.spName ?? T.name } }} />
+        }
       />
     </Box>
   );

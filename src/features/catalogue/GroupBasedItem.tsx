@@ -18,7 +18,13 @@ import { T } from './texts';
 import type { TabInputs } from './catalogueInputs';
 
 /** The card's add: the item refreshed from itself (its warning made text), then put into the cart with the typed count. */
-export function addGroupItem(cart: Pick<CartProvider, 'addItemGroupBased'>, ware: WareModel, count: number, cartReception: CartReception | null, config: TblSystemConfig): Promise<boolean> {
+export function addGroupItem(
+  cart: Pick<CartProvider, 'addItemGroupBased'>,
+  ware: WareModel,
+  count: number,
+  cartReception: CartReception | null,
+  config: TblSystemConfig,
+): Promise<boolean> {
   setWareModelwithCount(ware, { count, wareItem: ware });
   return cart.addItemGroupBased({ itemWare: ware, count, cartReception, config });
 }
@@ -30,7 +36,10 @@ export function useGroupBasedItemState(inputs: TabInputs) {
   const context = useScreenContext();
   const config = useStore(TblSystemConfig);
   const cart = useStore(CartProvider);
-  const equivalents = useEquivalentsButton((w) => <GroupEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} />, GROUP_SHEET);
+  const equivalents = useEquivalentsButton(
+    (w) => <GroupEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} />,
+    GROUP_SHEET,
+  );
   // the typed count lives as long as the card: a line deleted from the cart brings the entry back with it
   const [countText, setCountText] = useState('1');
   return { context, config, cart, equivalents, countText, setCountText };
@@ -61,7 +70,14 @@ export const GroupBasedItem = observer(function GroupBasedItem({ ware, inputs }:
 });
 
 /** The item cards' fields beside the picture cell and below it: identity, stock, codes, the three prices, model, extended information and the equivalents button. */
-export function ItemCardFields({ picture, ware, config, notShowIntCode, cells, onEquivalents }: {
+export function ItemCardFields({
+  picture,
+  ware,
+  config,
+  notShowIntCode,
+  cells,
+  onEquivalents,
+}: {
   picture: ReactNode;
   ware: WareModel;
   config: TblSystemConfig;
@@ -85,7 +101,10 @@ export function ItemCardFields({ picture, ware, config, notShowIntCode, cells, o
         {(ware.partNo ?? '') !== '' ? <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} asSent /> : <Empty />}
         {notShowIntCode !== true && (ware.intCode ?? '') !== '' ? <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} asSent /> : <Empty />}
       </Row>
-      <Row><PriceField cell={cells[0]} /><ReadOnlyField label={T.usedModel} value={ware.model} flex={5} /></Row>
+      <Row>
+        <PriceField cell={cells[0]} />
+        <ReadOnlyField label={T.usedModel} value={ware.model} flex={5} />
+      </Row>
       <Row>
         <PriceField cell={cells[1]} />
         {config.v2odeddonotshowspareextinfo === false ? <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo} flex={5} /> : <Empty />}
@@ -94,9 +113,13 @@ export function ItemCardFields({ picture, ware, config, notShowIntCode, cells, o
         <PriceField cell={cells[2]} />
         {config.v2odeddonotshowequsimspares !== true ? (
           <Box sx={{ flex: 5, textAlign: 'center' }}>
-            <Button onClick={onEquivalents} sx={{ color: '#2196F3' }} data-testid="equivalents">{T.equivalents}</Button>
+            <Button onClick={onEquivalents} sx={{ color: '#2196F3' }} data-testid="equivalents">
+              {T.equivalents}
+            </Button>
           </Box>
-        ) : <Empty />}
+        ) : (
+          <Empty />
+        )}
       </Row>
     </>
   );

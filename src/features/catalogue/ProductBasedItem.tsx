@@ -31,7 +31,11 @@ export function outsideBomText(spName: string | null | undefined, f: { brand: st
 }
 
 /** Whether the part must be checked against the product's codes, and whether it passes (exact code). */
-export function bomVerdict(sparebamreltype: number | null | undefined, codes: readonly string[] | null | undefined, spCode: string | null | undefined): 'pass' | 'refuse' {
+export function bomVerdict(
+  sparebamreltype: number | null | undefined,
+  codes: readonly string[] | null | undefined,
+  spCode: string | null | undefined,
+): 'pass' | 'refuse' {
   if (sparebamreltype !== 2 || !codes || codes.length === 0) return 'pass';
   return codes.includes(spCode ?? '') ? 'pass' : 'refuse';
 }
@@ -41,10 +45,14 @@ function OutsideBomDialog({ text }: { text: string }) {
   return (
     <Dialog open onClose={() => close()} slotProps={{ paper: { 'aria-label': 'هشدار', sx: { borderRadius: '12px', p: 1 } } }} data-testid="bom-warning">
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="بستن" onClick={() => close()}><CloseIcon /></IconButton>
+        <IconButton aria-label="بستن" onClick={() => close()}>
+          <CloseIcon />
+        </IconButton>
       </Box>
       <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}>هشدار</Typography>
-      <Typography dir="rtl" sx={{ p: 2 }} data-testid="bom-warning-text">{Helper.convertToPersian(text)}</Typography>
+      <Typography dir="rtl" sx={{ p: 2 }} data-testid="bom-warning-text">
+        {Helper.convertToPersian(text)}
+      </Typography>
     </Dialog>
   );
 }
@@ -59,9 +67,19 @@ export function useProductBasedItemState(inputs: TabInputs) {
   const filter = useStore(WareFilterProvider);
   const dbl = useStore(SystemDblExtended);
   const hidePrices = inputs.v2odedwlnopriceshow;
-  const equivalents = useEquivalentsButton((w) => (
-    <ProductEqualValenceItem ware={w} cartReception={inputs.cartReception} notShowIntCode={inputs.notShowIntCode} config={config} appUser={inputs.appUser} hidePrices={hidePrices} />
-  ), PRODUCT_SHEET);
+  const equivalents = useEquivalentsButton(
+    (w) => (
+      <ProductEqualValenceItem
+        ware={w}
+        cartReception={inputs.cartReception}
+        notShowIntCode={inputs.notShowIntCode}
+        config={config}
+        appUser={inputs.appUser}
+        hidePrices={hidePrices}
+      />
+    ),
+    PRODUCT_SHEET,
+  );
   return { context, config, cart, line, list, filter, dbl, hidePrices, equivalents };
 }
 
@@ -82,13 +100,15 @@ export const ProductBasedItem = observer(function ProductBasedItem({ ware, input
   return (
     <Box sx={cardSx} data-testid="product-item" data-spcode={ware.spCode ?? ''}>
       <ItemCardFields
-        picture={inline ? (
-          <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} />
-        ) : (
-          <Box sx={{ flex: 5, display: 'flex', justifyContent: 'center' }}>
-            <PictureButton context={context} name={ware.spName ?? ''} picture={ware.picture} serialWork={ware.serialWork === true} hideWithout />
-          </Box>
-        )}
+        picture={
+          inline ? (
+            <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} />
+          ) : (
+            <Box sx={{ flex: 5, display: 'flex', justifyContent: 'center' }}>
+              <PictureButton context={context} name={ware.spName ?? ''} picture={ware.picture} serialWork={ware.serialWork === true} hideWithout />
+            </Box>
+          )
+        }
         ware={ware}
         config={config}
         notShowIntCode={inputs.notShowIntCode}

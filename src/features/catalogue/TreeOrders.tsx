@@ -44,27 +44,67 @@ const TreeOrdersItem = observer(function TreeOrdersItem({ item, inputs, config, 
 
   const add = () => {
     const copy = WareModel.create({
-      spCode: ware.spCode, spName: ware.spName, partNo: ware.partNo, intCode: ware.intCode, picture: ware.picture, saleP: ware.saleP, gSalep: ware.gSalep,
-      pSalep: ware.pSalep, gcode: ware.gcode, gname: ware.gname, measureName: ware.measureName, serialWork: ware.serialWork, countAvailable: 0, measureDec: 0, warningMessage: '',
+      spCode: ware.spCode,
+      spName: ware.spName,
+      partNo: ware.partNo,
+      intCode: ware.intCode,
+      picture: ware.picture,
+      saleP: ware.saleP,
+      gSalep: ware.gSalep,
+      pSalep: ware.pSalep,
+      gcode: ware.gcode,
+      gname: ware.gname,
+      measureName: ware.measureName,
+      serialWork: ware.serialWork,
+      countAvailable: 0,
+      measureDec: 0,
+      warningMessage: '',
     });
-    line.setProductBasedItemInTreeOrder(cart.wqCode, { wareItem: copy, cartReception: inputs.cartReception, config, tblWebAccessPersonToPrice: access, appUser: user });
+    line.setProductBasedItemInTreeOrder(cart.wqCode, {
+      wareItem: copy,
+      cartReception: inputs.cartReception,
+      config,
+      tblWebAccessPersonToPrice: access,
+      appUser: user,
+    });
     Helper.navigation(context, appPage('editOrder')(inputs.appUser, true, config, inputs.v2odedwlnopriceshow, true));
   };
 
   return (
-    <Box sx={{ border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, my: 1 }} data-testid="tree-order" data-spcode={ware.spCode ?? ''}>
+    <Box
+      sx={{ border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, my: 1 }}
+      data-testid="tree-order"
+      data-spcode={ware.spCode ?? ''}
+    >
       <Row>
-        {inline
-          ? <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} flex={3} />
-          : <PictureButton context={context} name={ware.spName ?? ''} picture={ware.picture} serialWork={ware.serialWork === true} />}
+        {inline ? (
+          <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} flex={3} />
+        ) : (
+          <PictureButton context={context} name={ware.spName ?? ''} picture={ware.picture} serialWork={ware.serialWork === true} />
+        )}
         <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
         {treeCode(ware, inputs.notShowIntCode) ?? <Empty />}
       </Row>
-      <Row><PriceField cell={cells[0]} /><ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} /></Row>
-      <Row><PriceField cell={cells[1]} /><ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} /></Row>
-      <Row><PriceField cell={cells[2]} /><Empty /></Row>
-      {config?.v2odeddonotshowspareextinfo === false && <Row><ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} /></Row>}
-      <Button fullWidth onClick={add} data-testid="tree-order-add">افزودن به سبد خرید + </Button>
+      <Row>
+        <PriceField cell={cells[0]} />
+        <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
+      </Row>
+      <Row>
+        <PriceField cell={cells[1]} />
+        <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
+      </Row>
+      <Row>
+        <PriceField cell={cells[2]} />
+        <Empty />
+      </Row>
+      {config?.v2odeddonotshowspareextinfo === false && (
+        <Row>
+          <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
+        </Row>
+      )}
+      <Button fullWidth onClick={add} data-testid="tree-order-add">
+        افزودن به سبد خرید +{' '}
+      </Button>
     </Box>
   );
 });
@@ -77,13 +117,19 @@ export const TreeOrders = observer(function TreeOrders(props: TreeOrdersProps) {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="tree-orders">
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}><ArrowForwardIcon /></IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }}>لیست سفارشات</Typography>
+          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }}>
+            لیست سفارشات
+          </Typography>
           <Box sx={{ width: 40 }} />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, px: 1 }}>
-        {line.listProductBasedItem.map((item, i) => <TreeOrdersItem key={`${item.wareModel?.spCode ?? ''}-${i}`} item={item} {...props} />)}
+        {line.listProductBasedItem.map((item, i) => (
+          <TreeOrdersItem key={`${item.wareModel?.spCode ?? ''}-${i}`} item={item} {...props} />
+        ))}
       </Box>
     </Box>
   );

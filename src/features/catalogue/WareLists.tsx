@@ -116,14 +116,29 @@ function useWareListState(kind: Kind, inputs: TabInputs) {
       return;
     }
     const q: WareListQuery = {
-      prCode, branchShopSalesType: salesType, spCode, spName: filter.spName, partNo: filter.partNo, intCode: filter.intCode,
-      strModelUse: filter.strModelUse, extendedInfo: filter.extendedInfo, available: filter.isAvailable, wtCode: filter.wtCode,
+      prCode,
+      branchShopSalesType: salesType,
+      spCode,
+      spName: filter.spName,
+      partNo: filter.partNo,
+      intCode: filter.intCode,
+      strModelUse: filter.strModelUse,
+      extendedInfo: filter.extendedInfo,
+      available: filter.isAvailable,
+      wtCode: filter.wtCode,
     };
     const appended = bom
       ? await list.getMoreBom({
-        ...q, spareBamControl: inputs.sparebamcontrol, sbcSalesWL: inputs.sbcSalesWl, restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
-        brand: filter.brand, app: filter.app, model: filter.model, serialNo: filter.serialNo, slCode: filter.slCode,
-      })
+          ...q,
+          spareBamControl: inputs.sparebamcontrol,
+          sbcSalesWL: inputs.sbcSalesWl,
+          restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
+          brand: filter.brand,
+          app: filter.app,
+          model: filter.model,
+          serialNo: filter.serialNo,
+          slCode: filter.slCode,
+        })
       : await list.getMoreWare(q);
     if (appended) blocked.current = false;
   };
@@ -145,12 +160,7 @@ const WareList = observer(function WareList({ kind, inputs, state }: { kind: Kin
   const choices = categories.getListChoice();
   void categories.revision;
   const chips = !bom && choices.length > 1 && (
-    <Box
-      ref={strip}
-      onScroll={onStripScroll}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, flexShrink: 0 }}
-      data-testid={`${kind}-chips`}
-    >
+    <Box ref={strip} onScroll={onStripScroll} sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, flexShrink: 0 }} data-testid={`${kind}-chips`}>
       {choices.map((c) => {
         const chosen = filter.categoryName === c.value;
         return (
@@ -160,7 +170,13 @@ const WareList = observer(function WareList({ kind, inputs, state }: { kind: Kin
             clickable
             onClick={() => void onChip(c.value)}
             aria-pressed={chosen}
-            sx={{ bgcolor: chosen ? 'primary.main' : 'secondary.main', color: theme.palette.mode === 'dark' ? '#fff' : '#000', fontSize: 14, fontWeight: 500, flexShrink: 0 }}
+            sx={{
+              bgcolor: chosen ? 'primary.main' : 'secondary.main',
+              color: theme.palette.mode === 'dark' ? '#fff' : '#000',
+              fontSize: 14,
+              fontWeight: 500,
+              flexShrink: 0,
+            }}
           />
         );
       })}
@@ -170,22 +186,36 @@ const WareList = observer(function WareList({ kind, inputs, state }: { kind: Kin
   const rows = list.listWare;
   const body = () => {
     if (rows.length > 0 && (rows[0].warningMessage ?? '') !== '') return errorData(rows[0].warningMessage, theme.palette.primary.main);
-    if (kind === 'product' && list.isLoading) return <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress size={50} color="secondary" aria-label="در حال بارگذاری" /></Box>;
+    if (kind === 'product' && list.isLoading)
+      return (
+        <Box sx={{ textAlign: 'center', p: 3 }}>
+          <CircularProgress size={50} color="secondary" aria-label="در حال بارگذاری" />
+        </Box>
+      );
     if (rows.length === 0) return errorData(T.noData, theme.palette.primary.main);
     return rows.map((ware: WareModel, i) => {
-      const card = kind === 'product'
-        ? <ProductBasedItem key={ware.spCode ?? i} ware={ware} inputs={inputs} />
-        : <GroupBasedItem key={ware.spCode ?? i} ware={ware} inputs={inputs} />;
+      const card =
+        kind === 'product' ? (
+          <ProductBasedItem key={ware.spCode ?? i} ware={ware} inputs={inputs} />
+        ) : (
+          <GroupBasedItem key={ware.spCode ?? i} ware={ware} inputs={inputs} />
+        );
       if (i !== rows.length - 1) return card;
       // the last row of a list longer than five asks for the next page
-      return <LastRow key={`last-${ware.spCode ?? i}`} onSeen={rows.length > 5 ? () => void getMore(ware.spCode ?? '') : undefined}>{card}</LastRow>;
+      return (
+        <LastRow key={`last-${ware.spCode ?? i}`} onSeen={rows.length > 5 ? () => void getMore(ware.spCode ?? '') : undefined}>
+          {card}
+        </LastRow>
+      );
     });
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid={`${kind}-list`}>
       {chips}
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 1 }} data-testid={`${kind}-rows`}>{body()}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 1 }} data-testid={`${kind}-rows`}>
+        {body()}
+      </Box>
     </Box>
   );
 });

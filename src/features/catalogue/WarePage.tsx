@@ -58,7 +58,10 @@ const WarePage = observer(function WarePage({ inputs }: { inputs: WarePageInputs
   useEffect(() => {
     void config.fetchTblSystemConfig();
     void categories.fetchList({ wtIndex: 0 });
-    initSpeech().then(() => setVoice(true), () => undefined);
+    initSpeech().then(
+      () => setVoice(true),
+      () => undefined,
+    );
     // leaving the page empties the filter and closes the drawer for the next visit
     return () => filter.setWareFilter({ drawerStatus: 'open' });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -67,7 +70,17 @@ const WarePage = observer(function WarePage({ inputs }: { inputs: WarePageInputs
   const tabInputs: TabInputs = { ...inputs, v2odedwlnopriceshow: config.v2odedwlnopriceshow === true, notShowIntCode: config.notshowintcode === true };
 
   const onTab = (i: number) => {
-    filter.setWareFilter({ spName: '', partNo: '', intCode: '', strModelUse: '', categoryName: '', wtCode: '', extendedInfo: '', isAvailable: false, drawerStatus: 'open' });
+    filter.setWareFilter({
+      spName: '',
+      partNo: '',
+      intCode: '',
+      strModelUse: '',
+      categoryName: '',
+      wtCode: '',
+      extendedInfo: '',
+      isAvailable: false,
+      drawerStatus: 'open',
+    });
     setTab(i);
   };
 
@@ -75,12 +88,19 @@ const WarePage = observer(function WarePage({ inputs }: { inputs: WarePageInputs
     <Box data-testid="ware-page" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="primary">
         <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}><ArrowBackIcon /></IconButton>
+          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
+            <ArrowBackIcon />
+          </IconButton>
           <Typography component="h1" dir="rtl" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }} noWrap data-testid="ware-title">
             {Helper.convertToPersian(title)}
           </Typography>
           <Tooltip title="فیلتر">
-            <IconButton color="inherit" aria-label="فیلتر" data-testid="ware-filter" onClick={() => filter.setWareFilter({ drawerStatus: filter.drawerStatus })}>
+            <IconButton
+              color="inherit"
+              aria-label="فیلتر"
+              data-testid="ware-filter"
+              onClick={() => filter.setWareFilter({ drawerStatus: filter.drawerStatus })}
+            >
               <FilterListIcon />
             </IconButton>
           </Tooltip>
@@ -97,7 +117,14 @@ const WarePage = observer(function WarePage({ inputs }: { inputs: WarePageInputs
             </IconButton>
           </Tooltip>
         </Toolbar>
-        <Tabs value={tabs.length > 0 ? tab : false} variant="scrollable" scrollButtons={false} textColor="inherit" indicatorColor="secondary" aria-label="نوع سفارش">
+        <Tabs
+          value={tabs.length > 0 ? tab : false}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          indicatorColor="secondary"
+          aria-label="نوع سفارش"
+        >
           {tabs.map((t, i) => (
             <Tab key={t} value={i} label={tabTitle(t, config)} onClick={() => onTab(i)} sx={TAB} data-testid={`ware-tab-${t}`} />
           ))}
@@ -108,7 +135,11 @@ const WarePage = observer(function WarePage({ inputs }: { inputs: WarePageInputs
           {tabs.length > 0 && <TabBody key={`${tabs[tab]}`} tab={tabs[tab]} inputs={tabInputs} />}
         </Box>
         {filter.drawerOpen && (
-          <Box dir="rtl" sx={{ position: 'absolute', insetBlock: 0, right: 0, width: '60%', bgcolor: 'background.paper', boxShadow: 8, overflowY: 'auto', zIndex: 2 }} data-testid="ware-drawer">
+          <Box
+            dir="rtl"
+            sx={{ position: 'absolute', insetBlock: 0, right: 0, width: '60%', bgcolor: 'background.paper', boxShadow: 8, overflowY: 'auto', zIndex: 2 }}
+            data-testid="ware-drawer"
+          >
             <CustomDrawerWareFilter
               appUser={inputs.appUser}
               voiceRecognition={voice}

@@ -27,7 +27,15 @@ import { useLazyTree, type LazyTree } from '../../ui/tree/useLazyTree';
 import { WareProvider } from '../../stores/catalogue/WareProvider';
 import { inCart, orderKindText, priceCells, selected } from './catalogueRules';
 import { Empty, InlinePicture, PictureButton, PriceField, Row } from './cardParts';
-import { EquivalentRows, splitEquivalents, treeCode, WareTreeEqualValenceItem, WareTreeProductEqualValenceItem, wareToModel, type SplitEquivalents } from './EqualValences';
+import {
+  EquivalentRows,
+  splitEquivalents,
+  treeCode,
+  WareTreeEqualValenceItem,
+  WareTreeProductEqualValenceItem,
+  wareToModel,
+  type SplitEquivalents,
+} from './EqualValences';
 import { TreeOrders } from './TreeOrders';
 import { T } from './texts';
 import { isBomMode } from './WareLists';
@@ -45,9 +53,18 @@ async function treeLevel(inputs: TabInputs, filter: WareFilterProvider, wtCode: 
   if (isBomMode(inputs)) {
     if (!(await Helper.isOnline())) return [];
     return ServiceSazmaniService.getAllWareTreeBom({
-      spareBamControl: inputs.sparebamcontrol, sbcWcm: inputs.sbcSalesWl, restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
-      brand: filter.brand, app: filter.app, model: filter.model, serialNo: Helper.convertFromPersian(filter.serialNo) ?? '', slCode: filter.slCode,
-      wtCode, spName: '', partNo: '', intCode: '',
+      spareBamControl: inputs.sparebamcontrol,
+      sbcWcm: inputs.sbcSalesWl,
+      restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
+      brand: filter.brand,
+      app: filter.app,
+      model: filter.model,
+      serialNo: Helper.convertFromPersian(filter.serialNo) ?? '',
+      slCode: filter.slCode,
+      wtCode,
+      spName: '',
+      partNo: '',
+      intCode: '',
     });
   }
   const local = await new WareProvider().getListSpareTree(wtCode);
@@ -89,17 +106,27 @@ function useSpareTree(inputs: TabInputs, part: (node: Node, id: string, tree: La
     const group = isGroupRow(node);
     const label = group ? (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }} data-testid="tree-group">
-        <Typography component="span" sx={{ width: 16, fontWeight: 'bold', color: theme.palette.primary.main }}>{tree.expanded.includes(id) ? '−' : '+'}</Typography>
+        <Typography component="span" sx={{ width: 16, fontWeight: 'bold', color: theme.palette.primary.main }}>
+          {tree.expanded.includes(id) ? '−' : '+'}
+        </Typography>
         <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>
       </Box>
-    ) : part(node, id, tree);
+    ) : (
+      part(node, id, tree)
+    );
     return {
       label: <Box sx={{ paddingInlineStart: `${10 * (node.level ?? 0)}px`, borderBottom: '1px solid', borderColor: 'grey.300' }}>{label}</Box>,
       leaf: !group,
     };
   };
 
-  return lazyTreeBody(tree, { item, onItemClick: tap, failedText: T.failed, spinnerLabel: 'در حال بارگذاری', groupSx: { paddingInlineStart: 0, marginInlineStart: 0 } });
+  return lazyTreeBody(tree, {
+    item,
+    onItemClick: tap,
+    failedText: T.failed,
+    spinnerLabel: 'در حال بارگذاری',
+    groupSx: { paddingInlineStart: 0, marginInlineStart: 0 },
+  });
 }
 
 /** The equivalents of a tree part, asked for once per part while the tab lives. */
@@ -115,7 +142,11 @@ function useEquivalentsCache() {
   };
 }
 
-function EquivalentsArea({ spCode, lookUp, card }: {
+function EquivalentsArea({
+  spCode,
+  lookUp,
+  card,
+}: {
   spCode: string;
   lookUp: (spCode: string) => Promise<SplitEquivalents>;
   card: Parameters<typeof EquivalentRows>[0]['card'];
@@ -125,7 +156,11 @@ function EquivalentsArea({ spCode, lookUp, card }: {
   void asked;
   if (!found) return <Box sx={{ height: 4 }} />;
   if (found.equals.length === 0 && found.similars.length === 0) return null;
-  return <Box data-testid="tree-equivalents" onClick={(e) => e.stopPropagation()}><EquivalentRows found={found} card={card} /></Box>;
+  return (
+    <Box data-testid="tree-equivalents" onClick={(e) => e.stopPropagation()}>
+      <EquivalentRows found={found} card={card} />
+    </Box>
+  );
 }
 
 const stop = { onClick: (e: React.SyntheticEvent) => e.stopPropagation(), onKeyDown: (e: React.SyntheticEvent) => e.stopPropagation() };
@@ -175,12 +210,20 @@ export const WareTreeGroup = observer(function WareTreeGroup({ inputs }: { input
           <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
           {treeCode(ware, inputs.notShowIntCode)}
         </Row>
-        <Row><PriceField cell={cells[0]} /><ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} /></Row>
-        <Row><PriceField cell={cells[1]} /><ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} /></Row>
+        <Row>
+          <PriceField cell={cells[0]} />
+          <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
+        </Row>
+        <Row>
+          <PriceField cell={cells[1]} />
+          <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
+        </Row>
         <Row>
           <PriceField cell={cells[2]} />
           {there ? (
-            <Typography sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">{T.inCart}</Typography>
+            <Typography sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
+              {T.inCart}
+            </Typography>
           ) : (
             <Box sx={{ flex: 5, m: '5px' }}>
               <TextField
@@ -201,15 +244,24 @@ export const WareTreeGroup = observer(function WareTreeGroup({ inputs }: { input
             </Box>
           )}
         </Row>
-        {config.v2odeddonotshowspareextinfo === false && <Row><ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} /></Row>}
+        {config.v2odeddonotshowspareextinfo === false && (
+          <Row>
+            <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
+          </Row>
+        )}
         {config.v2odeddonotshowequsimspares !== true && (
           <EquivalentsArea
             spCode={ware.spCode ?? ''}
             lookUp={lookUp}
             card={(w) => (
               <WareTreeEqualValenceItem
-                node={node} ware={w} cartReception={inputs.cartReception} config={config} notShowIntCode={inputs.notShowIntCode}
-                cartLines={lines} onAdded={() => setMarked((m) => new Set(m).add(id))}
+                node={node}
+                ware={w}
+                cartReception={inputs.cartReception}
+                config={config}
+                notShowIntCode={inputs.notShowIntCode}
+                cartLines={lines}
+                onAdded={() => setMarked((m) => new Set(m).add(id))}
               />
             )}
           />
@@ -219,7 +271,11 @@ export const WareTreeGroup = observer(function WareTreeGroup({ inputs }: { input
   };
 
   const body = useSpareTree(inputs, part, (node, id) => void add(node, id));
-  return <Box sx={{ p: 1 }} data-testid="group-tree">{body}</Box>;
+  return (
+    <Box sx={{ p: 1 }} data-testid="group-tree">
+      {body}
+    </Box>
+  );
 });
 
 export const WareTreeProductBased = observer(function WareTreeProductBased({ inputs }: { inputs: TabInputs }) {
@@ -239,7 +295,13 @@ export const WareTreeProductBased = observer(function WareTreeProductBased({ inp
     if (!node.ware) return;
     const item = wareToModel(node.ware, true);
     item.measureName = node.measureName;
-    line.setListProductBasedItem(cart.wqCode, { config, cartReception: inputs.cartReception, wareItem: item, appUser: user, tblWebAccessPersonToPrice: access });
+    line.setListProductBasedItem(cart.wqCode, {
+      config,
+      cartReception: inputs.cartReception,
+      wareItem: item,
+      appUser: user,
+      tblWebAccessPersonToPrice: access,
+    });
     setMarked((m) => {
       const next = new Set(m);
       if (!next.delete(id)) next.add(id);
@@ -267,29 +329,62 @@ export const WareTreeProductBased = observer(function WareTreeProductBased({ inp
     return (
       <Box sx={{ py: 1 }} data-testid="tree-part" data-spcode={ware.spCode ?? ''}>
         <Row>
-          <Checkbox checked={marked.has(id)} {...stop} onChange={(e) => pick(node, id, !e.target.checked)} slotProps={{ input: { 'aria-label': ware.spName ?? T.name } }} />
+          <Checkbox
+            checked={marked.has(id)}
+            {...stop}
+            onChange={(e) => pick(node, id, !e.target.checked)}
+            slotProps={{ input: { 'aria-label': ware.spName ?? T.name } }}
+          />
           <Box {...stop} sx={{ flex: 1, display: 'flex' }}>
-            {inline
-              ? <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} flex={1} />
-              : <PictureButton context={context} name={ware.spName ?? ''} picture={ware.picture} serialWork={ware.serialWork === true} />}
+            {inline ? (
+              <InlinePicture context={context} name={ware.spName ?? ''} picture={ware.picture} flex={1} />
+            ) : (
+              <PictureButton context={context} name={ware.spName ?? ''} picture={ware.picture} serialWork={ware.serialWork === true} />
+            )}
           </Box>
         </Row>
-        <Row><ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />{treeCode(ware, inputs.notShowIntCode) ?? <Empty />}</Row>
-        <Row><PriceField cell={cells[0]} /><ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} /></Row>
-        <Row><PriceField cell={cells[1]} /><ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} /></Row>
+        <Row>
+          <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
+          {treeCode(ware, inputs.notShowIntCode) ?? <Empty />}
+        </Row>
+        <Row>
+          <PriceField cell={cells[0]} />
+          <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
+        </Row>
+        <Row>
+          <PriceField cell={cells[1]} />
+          <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
+        </Row>
         <Row>
           <PriceField cell={cells[2]} />
-          {there ? <Typography sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">{T.inCart}</Typography> : <Empty />}
+          {there ? (
+            <Typography sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
+              {T.inCart}
+            </Typography>
+          ) : (
+            <Empty />
+          )}
         </Row>
-        {config.v2odeddonotshowspareextinfo === false && <Row><ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} /></Row>}
+        {config.v2odeddonotshowspareextinfo === false && (
+          <Row>
+            <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
+          </Row>
+        )}
         {config.v2odeddonotshowequsimspares !== true && (
           <EquivalentsArea
             spCode={ware.spCode ?? ''}
             lookUp={lookUp}
             card={(w, kind, index) => (
               <WareTreeProductEqualValenceItem
-                node={node} ware={w} kind={kind} index={index} cartReception={inputs.cartReception} config={config}
-                notShowIntCode={inputs.notShowIntCode} appUser={inputs.appUser} access={access}
+                node={node}
+                ware={w}
+                kind={kind}
+                index={index}
+                cartReception={inputs.cartReception}
+                config={config}
+                notShowIntCode={inputs.notShowIntCode}
+                appUser={inputs.appUser}
+                access={access}
               />
             )}
           />

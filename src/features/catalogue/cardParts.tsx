@@ -30,7 +30,11 @@ export function Empty({ flex = 5 }: { flex?: number }) {
 }
 
 export function InCartNotice() {
-  return <Typography sx={{ textAlign: 'center', color: 'success.dark', fontWeight: 500, py: 1 }} data-testid="in-cart">{T.inCart}</Typography>;
+  return (
+    <Typography sx={{ textAlign: 'center', color: 'success.dark', fontWeight: 500, py: 1 }} data-testid="in-cart">
+      {T.inCart}
+    </Typography>
+  );
 }
 
 export function openSparePicture(context: ScreenContext, name: string, picture: string): void {
@@ -47,7 +51,17 @@ export function openStoryViewer(context: ScreenContext, picture: string, name: s
 }
 
 /** The picture itself; a tap opens its page. No picture: the placeholder, and a tap does nothing. */
-export function InlinePicture({ context, name, picture, flex = 5 }: { context: ScreenContext; name: string; picture: string | null | undefined; flex?: number }) {
+export function InlinePicture({
+  context,
+  name,
+  picture,
+  flex = 5,
+}: {
+  context: ScreenContext;
+  name: string;
+  picture: string | null | undefined;
+  flex?: number;
+}) {
   const path = pictureOf(picture);
   const [failed, setFailed] = useState(false);
   if (path === '') {
@@ -73,8 +87,18 @@ export function InlinePicture({ context, name, picture, flex = 5 }: { context: S
 }
 
 /** The box that opens the picture viewer; greyed "فاقد تصویر" without a picture (or nothing at all, `hideWithout`). */
-export function PictureButton({ context, name, picture, serialWork, hideWithout = false }: {
-  context: ScreenContext; name: string; picture: string | null | undefined; serialWork: boolean; hideWithout?: boolean;
+export function PictureButton({
+  context,
+  name,
+  picture,
+  serialWork,
+  hideWithout = false,
+}: {
+  context: ScreenContext;
+  name: string;
+  picture: string | null | undefined;
+  serialWork: boolean;
+  hideWithout?: boolean;
 }) {
   const path = pictureOf(picture);
   if (path === '' && hideWithout) return <Empty />;
@@ -84,7 +108,24 @@ export function PictureButton({ context, name, picture, serialWork, hideWithout 
       component="button"
       type="button"
       onClick={() => path !== '' && openStoryViewer(context, path, name, serialWork)}
-      sx={{ width: '20vw', height: 80, m: '5px', flexShrink: 0, bgcolor: '#fff', ...lightSurface, border: '1px solid', borderColor: colour, borderRadius: '10px', boxShadow: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', font: 'inherit' }}
+      sx={{
+        width: '20vw',
+        height: 80,
+        m: '5px',
+        flexShrink: 0,
+        bgcolor: '#fff',
+        ...lightSurface,
+        border: '1px solid',
+        borderColor: colour,
+        borderRadius: '10px',
+        boxShadow: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
       data-testid="picture-button"
     >
       <ImageIcon sx={{ color: colour }} />
@@ -98,7 +139,12 @@ export function PictureButton({ context, name, picture, serialWork, hideWithout 
  * digits made Latin and must be a number above 0; otherwise nothing is added
  * and the typed text stays. A press while an add runs is ignored.
  */
-export function CountEntry({ onAdd, label = T.count, text: held, onText }: {
+export function CountEntry({
+  onAdd,
+  label = T.count,
+  text: held,
+  onText,
+}: {
   onAdd(count: number): Promise<unknown> | void;
   label?: string;
   /** The typed text when the card keeps it (it then outlives the entry), with its setter. */

@@ -17,8 +17,17 @@ describe('catalogue tabs', () => {
 
   it('no configuration gives the product list and tree; titles fall back or follow the configured ones', () => {
     expect(catalogueTabs(null, null)).toEqual(['PL', 'PT']);
-    expect(['PL', 'GL', 'GT', 'PT'].map((t) => tabTitle(t as never, { v2odedwlgroupordertitle: '' }))).toEqual(['مبتنی بر محصول', 'گروهی', 'درختواره گروهی', 'درختواره مبتنی بر محصول']);
-    expect(['GL', 'GT', 'PT'].map((t) => tabTitle(t as never, { v2odedwlgroupordertitle: 'X', v2odedwlproductordertitle: 'Y' }))).toEqual(['X', 'درختواره X', 'درختواره Y']);
+    expect(['PL', 'GL', 'GT', 'PT'].map((t) => tabTitle(t as never, { v2odedwlgroupordertitle: '' }))).toEqual([
+      'مبتنی بر محصول',
+      'گروهی',
+      'درختواره گروهی',
+      'درختواره مبتنی بر محصول',
+    ]);
+    expect(['GL', 'GT', 'PT'].map((t) => tabTitle(t as never, { v2odedwlgroupordertitle: 'X', v2odedwlproductordertitle: 'Y' }))).toEqual([
+      'X',
+      'درختواره X',
+      'درختواره Y',
+    ]);
   });
 });
 
@@ -37,7 +46,13 @@ describe('price cells', () => {
   it.each([
     ['all shown, sales type 2 blue', { ...all, branchworkshopsalestype: 2 }, false, ['قیمت عادی', 'قیمت همکار', 'قیمت دولتی'], [false, true, false]],
     ['sales type 4 colours none', { ...all, branchworkshopsalestype: 4 }, false, ['قیمت عادی', 'قیمت همکار', 'قیمت دولتی'], [false, false, false]],
-    ['a title of blanks falls back, a title is trimmed', { ...all, v2odedwlsaleptitle: '  ', v2odedwlpsaleptitle: ' همکار ' }, false, ['قیمت عادی', 'همکار', 'قیمت دولتی'], [false, false, false]],
+    [
+      'a title of blanks falls back, a title is trimmed',
+      { ...all, v2odedwlsaleptitle: '  ', v2odedwlpsaleptitle: ' همکار ' },
+      false,
+      ['قیمت عادی', 'همکار', 'قیمت دولتی'],
+      [false, false, false],
+    ],
     ['an unset flag hides its cell', { v2odedwlsalepshow: true }, false, ['قیمت عادی', null, null], [false, null, null]],
     ['the hide flag hides all', { ...all, branchworkshopsalestype: 1 }, true, [null, null, null], [null, null, null]],
     ['no configuration hides all', null, false, [null, null, null], [null, null, null]],

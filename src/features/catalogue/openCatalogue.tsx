@@ -32,7 +32,13 @@ export async function orderSpares(registry: StateRegistry, order: SpareOrderStar
   registry.get(SpareRequestUsesModel).clearSelectionItemInWareTreeProductBased();
   registry.get(ListWareProvider).setLoadingForBomDialog(false);
   const header = SpareRequest.create({
-    accountCode: order.accountCode, accountName: order.accountName, stateName: '', cityName: '', telNo: '', address: '', acCode: '',
+    accountCode: order.accountCode,
+    accountName: order.accountName,
+    stateName: '',
+    cityName: '',
+    telNo: '',
+    address: '',
+    acCode: '',
   });
   await registry.get(CartProvider).fetchAllSpareRequest(header);
   if (order.fromBom) {

@@ -10,7 +10,12 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Helper } from '../../lib/Helper';
 import { useStore } from '../../state/RegistryContext';
 import { appRegistry } from '../../state/registry';
-import { DataBaseResetServiceProvider, RESET_SUCCESS_MESSAGE, RESET_ATTENTION, type RebuildNotices } from '../../state/replication/DataBaseResetServiceProvider';
+import {
+  DataBaseResetServiceProvider,
+  RESET_SUCCESS_MESSAGE,
+  RESET_ATTENTION,
+  type RebuildNotices,
+} from '../../state/replication/DataBaseResetServiceProvider';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ProgressRing } from '../../ui/loading/ProgressRing';
 import { useBackHandler } from '../../ui/navigation/EntryContext';
@@ -19,8 +24,7 @@ import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 
 export const PAGE_TITLE = 'بازسازی پایگاه داده';
-export const NOTICE_TEXT =
-  'عملیات بازسازی پایگاه داده در حال انجام است. لطفاً تا پایان مراحل، از صفحه خارج نشوید و از خاموش کردن دستگاه خود خودداری کنید.';
+export const NOTICE_TEXT = 'عملیات بازسازی پایگاه داده در حال انجام است. لطفاً تا پایان مراحل، از صفحه خارج نشوید و از خاموش کردن دستگاه خود خودداری کنید.';
 export const BACK_REFUSED_TEXT =
   'تا اتمام مراحل بازسازی پایگاه داده امکان خروج از این صفحه را ندارید ، پس از اتمام مراحل به صورت خودکار به صفحه اصلی منتقل میشوید.';
 export const WAITING_FOR_CONNECTION_TEXT = 'اتصال به اینترنت برقرار نیست؛ دریافت اطلاعات پس از برقراری اتصال ادامه می‌یابد.';

@@ -26,13 +26,28 @@ export default function DatabaseRebuildDialog() {
       dir="rtl"
       data-testid="database-rebuild-dialog"
       slotProps={{
-        paper: { 'aria-label': REBUILD_DIALOG_BUTTON, sx: { bgcolor: 'transparent', boxShadow: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' } } as object,
+        paper: {
+          'aria-label': REBUILD_DIALOG_BUTTON,
+          sx: { bgcolor: 'transparent', boxShadow: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+        } as object,
         backdrop: { sx: { bgcolor: 'rgba(0,0,0,0.5)' } },
       }}
     >
       <Box
         component="section"
-        sx={{ bgcolor: '#fff', borderRadius: '20px', p: 2, ...lightSurface, mx: 2, maxWidth: 420, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+        sx={{
+          bgcolor: '#fff',
+          borderRadius: '20px',
+          p: 2,
+          ...lightSurface,
+          mx: 2,
+          maxWidth: 420,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'center',
+        }}
       >
         <Box component="img" src="/assets/images/helper/fix_data_base.svg" alt="" sx={{ width: 180, maxWidth: '70%' }} />
         <Box sx={Style.styleTextBlack(24, 700)}>{REBUILD_DIALOG_TEXT}</Box>

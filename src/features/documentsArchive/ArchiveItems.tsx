@@ -39,7 +39,12 @@ function ArchiveItem({ kind, document, downloadDir, holder, notice, onSeen }: Ar
     kind === 0 ? (
       <Box component="img" src={PLACEHOLDER} alt="" sx={{ width: '100%', height: '100%', objectFit: 'fill', clipPath: DocumentClipper.clipPath }} />
     ) : (
-      <Box component="img" src={PLACEHOLDER} alt="" sx={{ width: 'calc(100% - 12px)', height: 'calc(100% - 12px)', m: '6px', objectFit: 'fill', borderRadius: '6px' }} />
+      <Box
+        component="img"
+        src={PLACEHOLDER}
+        alt=""
+        sx={{ width: 'calc(100% - 12px)', height: 'calc(100% - 12px)', m: '6px', objectFit: 'fill', borderRadius: '6px' }}
+      />
     );
   return (
     <Paper
@@ -57,8 +62,24 @@ function ArchiveItem({ kind, document, downloadDir, holder, notice, onSeen }: Ar
       <Typography component="h3" sx={{ ...Style.styleTextBlack(26, 600), textAlign: 'center', px: 1.5, py: 1, minHeight: '2.4em' }} data-testid="archive-title">
         {Helper.convertToPersian(title)}
       </Typography>
-      <Box sx={{ position: 'relative', width: '100%', height: 48, mt: '30px', bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
-        <IconButton aria-label={`دریافت ${title}`} data-testid="archive-download" onClick={() => void downloadDocument(kind, holder, document, downloadDir, notice).catch(failed('DocumentsArchive.download'))}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: 48,
+          mt: '30px',
+          bgcolor: 'primary.main',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 1,
+        }}
+      >
+        <IconButton
+          aria-label={`دریافت ${title}`}
+          data-testid="archive-download"
+          onClick={() => void downloadDocument(kind, holder, document, downloadDir, notice).catch(failed('DocumentsArchive.download'))}
+        >
           <DownloadIcon sx={WHITE} />
         </IconButton>
         <Box sx={{ position: 'absolute', insetInline: 0, top: -26, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -71,7 +92,11 @@ function ArchiveItem({ kind, document, downloadDir, holder, notice, onSeen }: Ar
             <PlayArrowIcon sx={{ ...WHITE, fontSize: 32 }} />
           </IconButton>
         </Box>
-        <IconButton aria-label={`لغو دریافت ${title}`} data-testid="archive-cancel" onClick={() => void _cancelDownload(document).catch(failed('DocumentsArchive._cancelDownload'))}>
+        <IconButton
+          aria-label={`لغو دریافت ${title}`}
+          data-testid="archive-cancel"
+          onClick={() => void _cancelDownload(document).catch(failed('DocumentsArchive._cancelDownload'))}
+        >
           <CloseIcon sx={WHITE} />
         </IconButton>
       </Box>

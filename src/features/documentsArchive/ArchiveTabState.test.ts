@@ -186,7 +186,14 @@ describe('the archive tab', () => {
     other._bindProgressPort();
     t.state._bindProgressPort();
     expect([...platform.downloadManager.ports.keys()]).toEqual([PORT_NAME]);
-    for (const [status, progress] of [['running', 55], ['failed', 55], ['canceled', 60], ['paused', 70], ['enqueued', 0], ['complete', 100]] as const) {
+    for (const [status, progress] of [
+      ['running', 55],
+      ['failed', 55],
+      ['canceled', 60],
+      ['paused', 70],
+      ['enqueued', 0],
+      ['complete', 100],
+    ] as const) {
       platform.downloadManager.emit({ taskId: 'two', status, progress });
       await Promise.resolve();
       if (status === 'running') expect([two.status, two.progress]).toEqual(['running', 55]);
@@ -210,7 +217,7 @@ describe('the archive tab', () => {
   });
 });
 
-describe('a card\'s controls', () => {
+describe("a card's controls", () => {
   it('tell a file without a link, open an outside file outside and queue the rest; a video is queued whatever its link', async () => {
     const t = tab();
     t.pages.push([doc(1, { picture: '' }), doc(2, { externalFile: 1, picture: 'https://outside.example/guide' }), doc(3), doc(4, { picture: '' })]);
@@ -265,7 +272,7 @@ describe('the rules', () => {
   it.each([
     ['a file on the portal', { picture: `${PORTAL}/UploadedFiles/Documents/a.pdf`, externalFile: 0 }, PORTAL, true],
     ['a file on a portal with a base path', { picture: 'https://portal.example/files/a.pdf', externalFile: null }, 'https://portal.example/files', true],
-    ['beside the portal\'s base path', { picture: 'https://portal.example/filesX/a.pdf', externalFile: null }, 'https://portal.example/files', false],
+    ["beside the portal's base path", { picture: 'https://portal.example/filesX/a.pdf', externalFile: null }, 'https://portal.example/files', false],
     ['an outside host', { picture: 'https://videos.example/a.mp4', externalFile: null }, PORTAL, false],
     ['another port of the portal host', { picture: 'http://127.0.0.1:8006/Training/a.mp4', externalFile: 0 }, PORTAL, false],
     ['a video marked outside on the portal host', { picture: `${PORTAL}/a.mp4`, externalFile: 1 }, PORTAL, false],

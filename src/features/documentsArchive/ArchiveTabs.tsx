@@ -108,7 +108,11 @@ const ListContent = observer(function ListContent({ state, notice }: { state: Ar
   const Card = state.kind === 0 ? FileItemArchive : VideoItemArchive;
   return (
     <Box>
-      <ContentWidget title="دسته بندی" actions={[arrow(<ChevronRightIcon />, 'قبلی'), arrow(<ChevronLeftIcon />, 'بعدی')]} child={<CategoryChips state={state} names={holder.getListCategory()} />} />
+      <ContentWidget
+        title="دسته بندی"
+        actions={[arrow(<ChevronRightIcon />, 'قبلی'), arrow(<ChevronLeftIcon />, 'بعدی')]}
+        child={<CategoryChips state={state} names={holder.getListCategory()} />}
+      />
       <Box sx={{ height: '62dvh', overflowY: 'auto' }} data-testid="archive-list" role="region" aria-label="فهرست مدارک" tabIndex={0}>
         {documents.map((document, i) => (
           <Card
@@ -131,7 +135,9 @@ function ArchiveTab({ kind, user }: ArchiveTabProps & { kind: ArchiveKind }) {
   const context = useScreenContext();
   const holder = useStore(ListDocumentsArchiveProvider);
   const notice = useCallback((message: string) => void FlushbarHelper.createError(context, message, { title: NOTICE_TITLE }), [context]);
-  const [state] = useState<ArchiveTabState>(() => (kind === 0 ? new TabFileArchiveState(user, holder, notice) : new TabVideoArchiveState(user, holder, notice)));
+  const [state] = useState<ArchiveTabState>(() =>
+    kind === 0 ? new TabFileArchiveState(user, holder, notice) : new TabVideoArchiveState(user, holder, notice),
+  );
   const [phase, setPhase] = useState<Phase>('loading');
 
   useEffect(() => {

@@ -51,8 +51,14 @@ export const GauranteeItem = observer(function GauranteeItem({ model }: { model:
         title="مشخصات محصول"
         child={
           <>
-            <FieldRow>{field('سریال', model.serialNo, 'guarantee-serial')}{field('برند', model.brand, 'guarantee-brand')}</FieldRow>
-            <FieldRow>{field('نوع', model.app, 'guarantee-app')}{field('مدل', model.model, 'guarantee-model')}</FieldRow>
+            <FieldRow>
+              {field('سریال', model.serialNo, 'guarantee-serial')}
+              {field('برند', model.brand, 'guarantee-brand')}
+            </FieldRow>
+            <FieldRow>
+              {field('نوع', model.app, 'guarantee-app')}
+              {field('مدل', model.model, 'guarantee-model')}
+            </FieldRow>
             <FieldRow>{field('توضیحات', model.serialDes, 'guarantee-des')}</FieldRow>
           </>
         }
@@ -62,15 +68,27 @@ export const GauranteeItem = observer(function GauranteeItem({ model }: { model:
         child={
           <>
             <FieldRow>{field('وضیعیت گارانتی', getGauranteeStatus({ gaurantee: model.gaurantee, mExpDate: model.mGExpDate }), 'guarantee-status')}</FieldRow>
-            <FieldRow>{field(EXPIRY, gregorianExpiry(model.mGExpDate), 'guarantee-expiry-gregorian')}{field(EXPIRY, model.sGExpDate, 'guarantee-expiry-shamsi')}</FieldRow>
-            <FieldRow>{field('شمارنده گارانتی', counterText(model.gCounter), 'guarantee-counter')}{field('سریال ثانوی', model.extendedSerialNo ?? '', 'guarantee-extended-serial')}</FieldRow>
+            <FieldRow>
+              {field(EXPIRY, gregorianExpiry(model.mGExpDate), 'guarantee-expiry-gregorian')}
+              {field(EXPIRY, model.sGExpDate, 'guarantee-expiry-shamsi')}
+            </FieldRow>
+            <FieldRow>
+              {field('شمارنده گارانتی', counterText(model.gCounter), 'guarantee-counter')}
+              {field('سریال ثانوی', model.extendedSerialNo ?? '', 'guarantee-extended-serial')}
+            </FieldRow>
             <Box sx={{ height: 15 }} />
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               {loading ? (
                 <CircularProgress size={50} color="primary" aria-label="در حال دریافت حوزه مجاز" />
               ) : (
                 showSalesDomain && (
-                  <Button variant="contained" color="primary" sx={{ borderRadius: '999px', px: 4 }} data-testid="guarantee-sales-domain" onClick={() => void salesDomain()}>
+                  <Button
+                    variant="contained"
+                    color="primary"
+                    sx={{ borderRadius: '999px', px: 4 }}
+                    data-testid="guarantee-sales-domain"
+                    onClick={() => void salesDomain()}
+                  >
                     حوزه مجاز
                   </Button>
                 )

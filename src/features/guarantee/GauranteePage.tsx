@@ -21,7 +21,14 @@ export default function GauranteePage({ title }: { title: string }) {
   return (
     <Box data-testid="guarantee-page" data-tab={tab} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BackTitleBar title={title} titleTestId="guarantee-title">
-        <Tabs value={tab} onChange={(_e, index: number) => onTabChange(index)} variant="fullWidth" textColor="inherit" indicatorColor="secondary" aria-label="روش استعلام">
+        <Tabs
+          value={tab}
+          onChange={(_e, index: number) => onTabChange(index)}
+          variant="fullWidth"
+          textColor="inherit"
+          indicatorColor="secondary"
+          aria-label="روش استعلام"
+        >
           <Tab label="شماره سریال" value={0} data-testid="guarantee-tab-label-0" sx={TAB} />
           <Tab label="شماره کارت گارانتی" value={1} data-testid="guarantee-tab-label-1" sx={TAB} />
         </Tabs>

@@ -47,7 +47,12 @@ describe('the fields shown under a condition', () => {
     ['2026-02-30T00:00:00', ''],
   ])('Gregorian expiry of %s is "%s"', (text, shown) => expect(gregorianExpiry(text)).toBe(shown));
 
-  it.each([[null, ''], [0, ''], [1, '1'], [12, '12']])('counter %s shows "%s"', (n, shown) => expect(counterText(n)).toBe(shown));
+  it.each([
+    [null, ''],
+    [0, ''],
+    [1, '1'],
+    [12, '12'],
+  ])('counter %s shows "%s"', (n, shown) => expect(counterText(n)).toBe(shown));
 
   it.each([
     [{ warningMessage: 'یافت نشد', brand: 'آرتان' }, 'notice'],

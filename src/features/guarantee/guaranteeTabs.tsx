@@ -78,11 +78,21 @@ export function GauranteeBySerial() {
     <Box data-testid="guarantee-tab-serial">
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>
         <Box sx={{ flex: 8, display: 'flex', alignItems: 'center', border: 2, borderColor: 'secondary.main', borderRadius: '12px', px: 1 }}>
-          <TextField variant="standard" fullWidth placeholder="شماره سریال را وارد نمایید..." value={serial}
+          <TextField
+            variant="standard"
+            fullWidth
+            placeholder="شماره سریال را وارد نمایید..."
+            value={serial}
             onChange={UpperCaseTextFormatter.onChange((e) => setSerial(e.target.value))}
             onKeyDown={(e) => e.key === 'Enter' && void search(serial, SERIAL_MISSING, (serialNo) => ({ serialNo }))}
-            slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'شماره سریال', 'data-testid': 'guarantee-serial-field' } }} />
-          <IconButton aria-label="جستجو" data-testid="guarantee-search" color="secondary" onClick={() => void search(serial, SERIAL_MISSING, (serialNo) => ({ serialNo }))}>
+            slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'شماره سریال', 'data-testid': 'guarantee-serial-field' } }}
+          />
+          <IconButton
+            aria-label="جستجو"
+            data-testid="guarantee-search"
+            color="secondary"
+            onClick={() => void search(serial, SERIAL_MISSING, (serialNo) => ({ serialNo }))}
+          >
             <SearchIcon />
           </IconButton>
         </Box>
@@ -105,9 +115,15 @@ export function GauranteeByCode() {
     <Box data-testid="guarantee-tab-card">
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>
         <Box sx={{ flex: 8, border: 2, borderColor: 'secondary.main', borderRadius: '12px', px: 1 }}>
-          <TextField variant="standard" fullWidth placeholder="شماره کارت گارانتی را وارد نمایید..." value={code}
-            onChange={(e) => setCode(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && run()}
-            slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'شماره کارت گارانتی', 'data-testid': 'guarantee-card-field' } }} />
+          <TextField
+            variant="standard"
+            fullWidth
+            placeholder="شماره کارت گارانتی را وارد نمایید..."
+            value={code}
+            onChange={(e) => setCode(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && run()}
+            slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'شماره کارت گارانتی', 'data-testid': 'guarantee-card-field' } }}
+          />
         </Box>
         <Box sx={{ flex: 2, display: 'flex' }}>
           <IconButton aria-label="جستجو" data-testid="guarantee-search" onClick={run} sx={SQUARE}>

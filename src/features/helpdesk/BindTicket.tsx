@@ -16,7 +16,12 @@ import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServic
 import { TicketConfigService } from '../../services/ticket/TicketConfigService';
 import { useStore } from '../../state/RegistryContext';
 import {
-  CurrentDocumentProvider, CurrentHavalehProvider, DetailTicketProvider, ImageTicketProvider, TicketAceessUsersProvider, TicketDocumentProvider,
+  CurrentDocumentProvider,
+  CurrentHavalehProvider,
+  DetailTicketProvider,
+  ImageTicketProvider,
+  TicketAceessUsersProvider,
+  TicketDocumentProvider,
 } from '../../state/ticket/ticketHolders';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
@@ -28,7 +33,18 @@ import { OpenCloseTicketDialog } from './OpenCloseTicketDialog';
 import { Picker, RefereTypeChoice, useLookup } from './parts';
 import { TicketFiles, UploadButton } from './TicketFiles';
 import { TicketHolder } from './TicketHolder';
-import { attachedNumber, fromLine, mayReply, replyErrors, replyModel, showsReferType, toLine, visibleAddSubTicket, visibleMessage, type RefereType } from './threadRules';
+import {
+  attachedNumber,
+  fromLine,
+  mayReply,
+  replyErrors,
+  replyModel,
+  showsReferType,
+  toLine,
+  visibleAddSubTicket,
+  visibleMessage,
+  type RefereType,
+} from './threadRules';
 import { saveReply, type ReplyOutcome } from './ticketThreadRoads';
 import { helpDeskDeps } from './helpDeskDeps';
 
@@ -79,7 +95,12 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
   const [refereType, setRefereType] = useState<RefereType>('OS');
   const [privateMessage, setPrivateMessage] = useState(false);
   const [texts, setTexts] = useState({ state: '', unit: '', expert: '', agent: '' });
-  const [chosen, setChosen] = useState({ state: StateOfTicketModel.create(), unit: DeptsModel.create(), expert: DeptsPersonelModel.create(), agentChosen: false });
+  const [chosen, setChosen] = useState({
+    state: StateOfTicketModel.create(),
+    unit: DeptsModel.create(),
+    expert: DeptsPersonelModel.create(),
+    agentChosen: false,
+  });
   const [errors, setErrors] = useState<Record<string, string>>({});
 
   // the form follows the shown ticket: filled from its head message whenever another ticket is shown
@@ -149,10 +170,26 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
         documents.changeSearchLoading(false);
         return toastError(context, NO_SERVER);
       }
-      const found = replyErrors({ description, state: texts.state, unit: texts.unit, expert: texts.expert, agentExpert: texts.agent, refereType, agentChosen: chosen.agentChosen });
+      const found = replyErrors({
+        description,
+        state: texts.state,
+        unit: texts.unit,
+        expert: texts.expert,
+        agentExpert: texts.agent,
+        refereType,
+        agentChosen: chosen.agentChosen,
+      });
       setErrors(found);
       if (Object.keys(found).length > 0) return;
-      const model = replyModel(head, user, { description, refereType, state: chosen.state, unit: chosen.unit, unitText: texts.unit, expert: chosen.expert, privateMessage });
+      const model = replyModel(head, user, {
+        description,
+        refereType,
+        state: chosen.state,
+        unit: chosen.unit,
+        unitText: texts.unit,
+        expert: chosen.expert,
+        privateMessage,
+      });
       const outcome = await saveReply(get, user, model, helpDeskDeps);
       if (outcome.kind === 'error') return toastError(context, outcome.message);
       onLeave(outcome);
@@ -173,7 +210,15 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
     setChosen((c) => ({ ...c, state: s }));
   };
   const statePicker = (offered: typeof states | (() => Promise<StateOfTicketModel[]>)) => (
-    <Picker label="وضعیت درخواست" name="replyState" value={texts.state} items={offered} itemLabel={(s) => s.ticketStateName ?? ''} onChoose={stateChosen} error={errors.state} />
+    <Picker
+      label="وضعیت درخواست"
+      name="replyState"
+      value={texts.state}
+      items={offered}
+      itemLabel={(s) => s.ticketStateName ?? ''}
+      onChoose={stateChosen}
+      error={errors.state}
+    />
   );
 
   return (
@@ -182,7 +227,15 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
         <Box sx={{ display: 'flex', overflowX: 'auto', height: 60, alignItems: 'center' }} data-testid="ancestor-strip">
           {ticket.vmTicketParent.map((p) => {
             const current = String(p.TicketNo) === head.TicketNo;
-            return <TicketLink key={`${p.IxCode}-${p.Level}`} number={String(p.TicketNo ?? '')} disabled={current} arrow={!current} onOpen={() => open(p.IxCode ?? '')} />;
+            return (
+              <TicketLink
+                key={`${p.IxCode}-${p.Level}`}
+                number={String(p.TicketNo ?? '')}
+                disabled={current}
+                arrow={!current}
+                onOpen={() => open(p.IxCode ?? '')}
+              />
+            );
           })}
         </Box>
       )}
@@ -217,16 +270,42 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
         </AccordionDetails>
       </Accordion>
       <Box sx={{ m: '5px' }}>
-        <TextField fullWidth multiline maxRows={3} minRows={2} label="شرح درخواست" placeholder="شرح درخواست" value={description} error={!!errors.description} helperText={errors.description} onChange={(e) => setDescription(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'field-replyDescription' } }} />
+        <TextField
+          fullWidth
+          multiline
+          maxRows={3}
+          minRows={2}
+          label="شرح درخواست"
+          placeholder="شرح درخواست"
+          value={description}
+          error={!!errors.description}
+          helperText={errors.description}
+          onChange={(e) => setDescription(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'field-replyDescription' } }}
+        />
       </Box>
-      {showsReferType(user) && (
-        <RefereTypeChoice value={refereType} onChange={changeRefereType} />
-      )}
+      {showsReferType(user) && <RefereTypeChoice value={refereType} onChange={changeRefereType} />}
       {refereType === 'OS' ? (
         <FieldRow>
           {statePicker(statesOffered)}
-          <Picker label="انتخاب واحد" name="replyUnit" value={texts.unit} items={units} itemLabel={(d) => d.deptName ?? ''} onChoose={(d) => void chooseUnit(d)} error={errors.unit} />
-          <Picker label="انتخاب کارشناس" name="replyExpert" value={texts.expert} items={experts} itemLabel={(e) => e.fullName ?? ''} onChoose={(e) => (setTexts((t) => ({ ...t, expert: e.fullName ?? '' })), setChosen((c) => ({ ...c, expert: e })))} error={errors.expert} />
+          <Picker
+            label="انتخاب واحد"
+            name="replyUnit"
+            value={texts.unit}
+            items={units}
+            itemLabel={(d) => d.deptName ?? ''}
+            onChoose={(d) => void chooseUnit(d)}
+            error={errors.unit}
+          />
+          <Picker
+            label="انتخاب کارشناس"
+            name="replyExpert"
+            value={texts.expert}
+            items={experts}
+            itemLabel={(e) => e.fullName ?? ''}
+            onChoose={(e) => (setTexts((t) => ({ ...t, expert: e.fullName ?? '' })), setChosen((c) => ({ ...c, expert: e })))}
+            error={errors.expert}
+          />
         </FieldRow>
       ) : (
         <FieldRow>
@@ -237,7 +316,10 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
             items={staff}
             itemLabel={(p) => p.fullname ?? ''}
             onType={(v) => (setTexts((t) => ({ ...t, agent: v })), setChosen((c) => ({ ...c, agentChosen: false })))}
-            onChoose={(p) => (setTexts((t) => ({ ...t, agent: p.fullname ?? '' })), setChosen((c) => ({ ...c, agentChosen: true, expert: DeptsPersonelModel.create({ pCode: p.pcode, fullName: (p.fullname ?? '').trim() }) })))}
+            onChoose={(p) => (
+              setTexts((t) => ({ ...t, agent: p.fullname ?? '' })),
+              setChosen((c) => ({ ...c, agentChosen: true, expert: DeptsPersonelModel.create({ pCode: p.pcode, fullName: (p.fullname ?? '').trim() }) }))
+            )}
             error={errors.agentExpert}
           />
           {statePicker(states)}
@@ -245,18 +327,30 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
       )}
       <FieldRow>
         {/* no negative start margin: the box would stand past the screen's edge */}
-        <FormControlLabel sx={{ mx: 0 }} control={<Checkbox checked={privateMessage} onChange={(e) => setPrivateMessage(e.target.checked)} />} label="پیام خصوصی" />
+        <FormControlLabel
+          sx={{ mx: 0 }}
+          control={<Checkbox checked={privateMessage} onChange={(e) => setPrivateMessage(e.target.checked)} />}
+          label="پیام خصوصی"
+        />
         <UploadButton />
       </FieldRow>
       <TicketFiles />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px', my: '10px' }}>
         {head.Closed !== true && (
-          <Button variant="contained" color="secondary" onClick={() => void stackOf(context).showDialog(() => <OpenCloseTicketDialog user={user} ixCode={head.IxCode ?? ''} ikCode={head.IkCode ?? ''} />)}>
+          <Button
+            variant="contained"
+            color="secondary"
+            onClick={() => void stackOf(context).showDialog(() => <OpenCloseTicketDialog user={user} ixCode={head.IxCode ?? ''} ikCode={head.IkCode ?? ''} />)}
+          >
             بستن
           </Button>
         )}
         {reply && (
-          <Button variant="contained" onClick={send} startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}>
+          <Button
+            variant="contained"
+            onClick={send}
+            startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}
+          >
             ثبت
           </Button>
         )}
@@ -267,7 +361,16 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
         )}
       </Box>
       {(ticket.vmTicketUses ?? []).map((m, i) =>
-        visibleMessage(m) ? <TicketHolder key={i} from={Helper.convertToPersian(fromLine(m))} to={Helper.convertToPersian(toLine(m))} body={m.Body} fileCaption={files[i]?.DefaultFileName ?? null} fileAddress={files[i]?.FileName ?? null} /> : null,
+        visibleMessage(m) ? (
+          <TicketHolder
+            key={i}
+            from={Helper.convertToPersian(fromLine(m))}
+            to={Helper.convertToPersian(toLine(m))}
+            body={m.Body}
+            fileCaption={files[i]?.DefaultFileName ?? null}
+            fileAddress={files[i]?.FileName ?? null}
+          />
+        ) : null,
       )}
     </Box>
   );

@@ -33,7 +33,13 @@ export interface DetailTicketPageProps {
 }
 
 /** Loads the notified ticket; false when the page is to be left. */
-async function loadFromNotification(get: Lookup, context: ReturnType<typeof useScreenContext>, user: AppUser | null, ixCode: string, loading: LoadingDilogBox): Promise<boolean> {
+async function loadFromNotification(
+  get: Lookup,
+  context: ReturnType<typeof useScreenContext>,
+  user: AppUser | null,
+  ixCode: string,
+  loading: LoadingDilogBox,
+): Promise<boolean> {
   const detail = get(DetailTicketProvider);
   // the start screen hands over the user row without its help-desk token
   if (user && (user.accessToken ?? '') === '') {
@@ -114,7 +120,18 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
   return (
     <Box data-testid="detail-ticket-page" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={` شماره ${head?.TicketNo ?? ''}`} onBack={back} />
-      <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="scrollable" sx={{ bgcolor: 'primary.main', minHeight: 50, '& .MuiTab-root': { color: '#fff' }, '& .Mui-selected': { color: '#fff !important' }, '& .MuiTabs-indicator': { bgcolor: '#fff' } }}>
+      <Tabs
+        value={tab}
+        onChange={(_e, value: number) => setTab(value)}
+        variant="scrollable"
+        sx={{
+          bgcolor: 'primary.main',
+          minHeight: 50,
+          '& .MuiTab-root': { color: '#fff' },
+          '& .Mui-selected': { color: '#fff !important' },
+          '& .MuiTabs-indicator': { bgcolor: '#fff' },
+        }}
+      >
         <Tab label="اطلاعات درخواست" />
         <Tab label="لیست زیرتیکت ها" />
       </Tabs>

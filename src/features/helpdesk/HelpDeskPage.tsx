@@ -16,8 +16,14 @@ import type { AppUser } from '../../models/session/AppUser';
 import type { TicketListModel } from '../../models/ticket/TicketListModel';
 import { useStore } from '../../state/RegistryContext';
 import {
-  CurrentDocumentProvider, CurrentHavalehProvider, HelpDeskProvider, ImageTicketProvider, SelectFilterTicketTypeProvider, TicketDocumentProvider,
-  TicketListProvider, type FilterTicketTypes,
+  CurrentDocumentProvider,
+  CurrentHavalehProvider,
+  HelpDeskProvider,
+  ImageTicketProvider,
+  SelectFilterTicketTypeProvider,
+  TicketDocumentProvider,
+  TicketListProvider,
+  type FilterTicketTypes,
 } from '../../state/ticket/ticketHolders';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
@@ -45,7 +51,21 @@ const TicketCard = observer(function TicketCard({ ticket, onOpen }: { ticket: Ti
     <Accordion sx={{ m: '6px' }} data-testid="ticket-card" slotProps={{ transition: { unmountOnExit: false } }}>
       <AccordionSummary>
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: 'primary.main', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, ...Style.styleTextWhite(22, 700) }} data-testid="ticket-no">
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              bgcolor: 'primary.main',
+              color: '#fff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+              ...Style.styleTextWhite(22, 700),
+            }}
+            data-testid="ticket-no"
+          >
             {Helper.convertToPersian(ticket.ticketNo ?? '')}
           </Box>
           <FieldLook label="عنوان درخواست" value={ticket.ticketTypeName} />
@@ -103,7 +123,11 @@ const ViewButtons = observer(function ViewButtons({ onView, onNew }: { onView: (
           aria-label={tooltip}
           aria-pressed={current}
           onClick={() => onView(kind)}
-          sx={{ bgcolor: current ? 'primary.main' : '#fff', color: current ? '#fff' : 'primary.main', '&:hover': { bgcolor: current ? 'primary.dark' : '#eee' } }}
+          sx={{
+            bgcolor: current ? 'primary.main' : '#fff',
+            color: current ? '#fff' : 'primary.main',
+            '&:hover': { bgcolor: current ? 'primary.dark' : '#eee' },
+          }}
         >
           {icon}
         </Fab>
@@ -111,7 +135,10 @@ const ViewButtons = observer(function ViewButtons({ onView, onNew }: { onView: (
     );
   };
   return (
-    <Box sx={{ position: 'sticky', bottom: 0, display: 'flex', justifyContent: 'center', gap: '10px', py: '10px', bgcolor: 'background.default' }} data-testid="view-buttons">
+    <Box
+      sx={{ position: 'sticky', bottom: 0, display: 'flex', justifyContent: 'center', gap: '10px', py: '10px', bgcolor: 'background.default' }}
+      data-testid="view-buttons"
+    >
       <Tooltip title="جدید">
         <Fab color="primary" aria-label="جدید" onClick={onNew}>
           <AddIcon />
@@ -134,10 +161,17 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
     void exclusive(() => {
       // a ticket opened from the top-level list starts a new chain
       if (showAppBar) get(TicketListProvider).clearParentsIxCode();
-      return openTicket(get, context, user, ticket.ixCode ?? '', () => {
-        // through the registry, as the ticket page shows this list: it loads on first use, behind the spinner
-        Helper.navigation(context, appPage('detailTicket')(user, '', false));
-      }, helpDeskDeps);
+      return openTicket(
+        get,
+        context,
+        user,
+        ticket.ixCode ?? '',
+        () => {
+          // through the registry, as the ticket page shows this list: it loads on first use, behind the spinner
+          Helper.navigation(context, appPage('detailTicket')(user, '', false));
+        },
+        helpDeskDeps,
+      );
     });
 
   const view = (kind: FilterTicketTypes) =>
@@ -170,7 +204,10 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
   };
 
   return (
-    <Box data-testid={showAppBar ? 'help-desk-page' : 'sub-ticket-list'} sx={{ minHeight: showAppBar ? '100dvh' : undefined, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid={showAppBar ? 'help-desk-page' : 'sub-ticket-list'}
+      sx={{ minHeight: showAppBar ? '100dvh' : undefined, display: 'flex', flexDirection: 'column' }}
+    >
       {showAppBar && (
         <TitleBar
           title={title}

@@ -20,7 +20,13 @@ import { GetDataFromWebService } from '../../services/web/GetDataFromWebService'
 import { useStore } from '../../state/RegistryContext';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import {
-  CurrentDocumentProvider, CurrentHavalehProvider, DetailTicketProvider, ImageTicketProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketListProvider,
+  CurrentDocumentProvider,
+  CurrentHavalehProvider,
+  DetailTicketProvider,
+  ImageTicketProvider,
+  TicketAceessUsersProvider,
+  TicketDocumentProvider,
+  TicketListProvider,
 } from '../../state/ticket/ticketHolders';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
@@ -43,10 +49,25 @@ const SAVED = 'درخواست شما با موفقیت ثبت گردید.';
 const SAVED_FILES_FAILED = 'درخواست شما با موفقیت ثبت گردید اما تعدادی از عکس ها کامل ارسال نشد.';
 const DOCUMENT_KINDS = ['فاکتور سرویس', 'حواله'];
 
-const emptyTexts: NewTicketTexts = { type: '', state: '', priority: '', subject: '', unit: '', expert: '', agent: '', reference: '', subjectLine: '', description: '' };
+const emptyTexts: NewTicketTexts = {
+  type: '',
+  state: '',
+  priority: '',
+  subject: '',
+  unit: '',
+  expert: '',
+  agent: '',
+  reference: '',
+  subjectLine: '',
+  description: '',
+};
 const emptyChoices = (): NewTicketChoices => ({
-  type: TypeOfTicketModel.create(), state: StateOfTicketModel.create(), priority: ImportanceModel.create(), subject: SubjectModel.create(),
-  unit: DeptsModel.create(), expert: DeptsPersonelModel.create(),
+  type: TypeOfTicketModel.create(),
+  state: StateOfTicketModel.create(),
+  priority: ImportanceModel.create(),
+  subject: SubjectModel.create(),
+  unit: DeptsModel.create(),
+  expert: DeptsPersonelModel.create(),
 });
 
 function Card({ lines, testId }: { lines: string[]; testId: string }) {
@@ -67,10 +88,18 @@ const Attachments = observer(function Attachments() {
   return (
     <>
       {jobs.currentDocument.map((j, i) => (
-        <Card key={`j${i}`} testId="linked-job" lines={[`شماره پذیرش: ${j.cno ?? ''}`, `نام مشتری: ${j.fullName ?? ''}`, `تاریخ پذیرش: ${j.sEnterDate ?? ''}`, `شماره سریال: ${j.serialNo ?? ''}`]} />
+        <Card
+          key={`j${i}`}
+          testId="linked-job"
+          lines={[`شماره پذیرش: ${j.cno ?? ''}`, `نام مشتری: ${j.fullName ?? ''}`, `تاریخ پذیرش: ${j.sEnterDate ?? ''}`, `شماره سریال: ${j.serialNo ?? ''}`]}
+        />
       ))}
       {remittances.list.map((r, i) => (
-        <Card key={`r${i}`} testId="linked-remittance" lines={[`شماره حواله: ${r.havalehNo ?? ''}`, `تاریخ حواله: ${r.s_RegDate ?? ''}`, `ثبت کننده: ${r.regName ?? ''}`]} />
+        <Card
+          key={`r${i}`}
+          testId="linked-remittance"
+          lines={[`شماره حواله: ${r.havalehNo ?? ''}`, `تاریخ حواله: ${r.s_RegDate ?? ''}`, `ثبت کننده: ${r.regName ?? ''}`]}
+        />
       ))}
     </>
   );
@@ -180,7 +209,12 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
       loading.openLoadingDilog({ context });
       documents.changeSearchLoading(true);
       try {
-        const model = newTicketModel(user, texts, chosen, { refereType, parentIxCode: ticketType === 'AddSubTicket' ? parentIxCode : '', privateTicket, identityCode: codes });
+        const model = newTicketModel(user, texts, chosen, {
+          refereType,
+          parentIxCode: ticketType === 'AddSubTicket' ? parentIxCode : '',
+          privateTicket,
+          identityCode: codes,
+        });
         const saved = await saveNewTicket(model, images.fileList, [user, get(DetailTicketProvider).appUser], helpDeskDeps);
         if (saved.kind === 'refused') return toastError(context, saved.message);
         const allSent = saved.allSent;
@@ -202,23 +236,79 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
       <TitleBar title={ticketType === 'AddNewTicket' ? 'درخواست جدید' : 'زیرتیکت جدید'} onBack={() => close()} />
       <Box component="main" sx={{ p: '6px', pb: '30px' }}>
         <FieldRow>
-          <Picker label="نوع درخواست" name="newType" value={texts.type} items={typesOffered} itemLabel={(t) => t.ticketTypeName ?? ''} onChoose={(t) => void chooseType(t)} error={errors.type} />
-          <Picker label="وضعیت درخواست" name="newState" value={texts.state} items={states} itemLabel={(s) => s.ticketStateName ?? ''} onChoose={(s) => (text('state', s.ticketStateName ?? ''), choose('state', s))} error={errors.state} />
+          <Picker
+            label="نوع درخواست"
+            name="newType"
+            value={texts.type}
+            items={typesOffered}
+            itemLabel={(t) => t.ticketTypeName ?? ''}
+            onChoose={(t) => void chooseType(t)}
+            error={errors.type}
+          />
+          <Picker
+            label="وضعیت درخواست"
+            name="newState"
+            value={texts.state}
+            items={states}
+            itemLabel={(s) => s.ticketStateName ?? ''}
+            onChoose={(s) => (text('state', s.ticketStateName ?? ''), choose('state', s))}
+            error={errors.state}
+          />
         </FieldRow>
         <FieldRow>
-          <Picker label="اولویت" name="newPriority" value={texts.priority} items={priorities} itemLabel={(p) => p.categoryName ?? ''} onChoose={(p) => (text('priority', p.categoryName ?? ''), choose('priority', p))} error={errors.priority} />
-          <Picker label="موضوع" name="newSubject" value={texts.subject} items={subjects} itemLabel={(s) => s.ticketSubjectName ?? ''} onChoose={(s) => (text('subject', s.ticketSubjectName ?? ''), choose('subject', s))} error={errors.subject} />
+          <Picker
+            label="اولویت"
+            name="newPriority"
+            value={texts.priority}
+            items={priorities}
+            itemLabel={(p) => p.categoryName ?? ''}
+            onChoose={(p) => (text('priority', p.categoryName ?? ''), choose('priority', p))}
+            error={errors.priority}
+          />
+          <Picker
+            label="موضوع"
+            name="newSubject"
+            value={texts.subject}
+            items={subjects}
+            itemLabel={(s) => s.ticketSubjectName ?? ''}
+            onChoose={(s) => (text('subject', s.ticketSubjectName ?? ''), choose('subject', s))}
+            error={errors.subject}
+          />
         </FieldRow>
         <Box sx={{ m: '5px' }}>
-          <TextField size="small" fullWidth label="شماره عطف درخواست" placeholder="شماره عطف درخواست" value={texts.reference} onChange={(e) => text('reference', e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-reference' } }} />
+          <TextField
+            size="small"
+            fullWidth
+            label="شماره عطف درخواست"
+            placeholder="شماره عطف درخواست"
+            value={texts.reference}
+            onChange={(e) => text('reference', e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-reference' } }}
+          />
         </Box>
-        {showsReferType(user) && (
-          <RefereTypeChoice value={refereType} onChange={changeRefereType} />
-        )}
+        {showsReferType(user) && <RefereTypeChoice value={refereType} onChange={changeRefereType} />}
         {refereType === 'OS' ? (
           <FieldRow>
-            <Picker label="انتخاب واحد" name="newUnit" value={texts.unit} items={units} itemLabel={(d) => d.deptName ?? ''} onChoose={(d) => void chooseUnit(d)} error={errors.unit} disabled={fixedReferral} />
-            <Picker label="نام کارشناس" name="newExpert" value={texts.expert} items={experts} itemLabel={(e) => e.fullName ?? ''} onChoose={(e) => (text('expert', e.fullName ?? ''), choose('expert', e))} error={errors.expert} disabled={fixedReferral} />
+            <Picker
+              label="انتخاب واحد"
+              name="newUnit"
+              value={texts.unit}
+              items={units}
+              itemLabel={(d) => d.deptName ?? ''}
+              onChoose={(d) => void chooseUnit(d)}
+              error={errors.unit}
+              disabled={fixedReferral}
+            />
+            <Picker
+              label="نام کارشناس"
+              name="newExpert"
+              value={texts.expert}
+              items={experts}
+              itemLabel={(e) => e.fullName ?? ''}
+              onChoose={(e) => (text('expert', e.fullName ?? ''), choose('expert', e))}
+              error={errors.expert}
+              disabled={fixedReferral}
+            />
           </FieldRow>
         ) : (
           <Picker
@@ -228,28 +318,68 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
             items={staff}
             itemLabel={(p) => p.fullname ?? ''}
             onType={(v) => (text('agent', v), setAgentChosen(false))}
-            onChoose={(p) => (text('agent', p.fullname ?? ''), setAgentChosen(true), choose('expert', DeptsPersonelModel.create({ pCode: p.pcode, fullName: p.fullname })))}
+            onChoose={(p) => (
+              text('agent', p.fullname ?? ''),
+              setAgentChosen(true),
+              choose('expert', DeptsPersonelModel.create({ pCode: p.pcode, fullName: p.fullname }))
+            )}
             error={errors.agent}
           />
         )}
         <Box sx={{ m: '5px' }}>
-          <TextField size="small" fullWidth label="شرح موضوع درخواست" placeholder="شرح موضوع درخواست" value={texts.subjectLine} onChange={(e) => text('subjectLine', e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'field-subjectLine' } }} />
+          <TextField
+            size="small"
+            fullWidth
+            label="شرح موضوع درخواست"
+            placeholder="شرح موضوع درخواست"
+            value={texts.subjectLine}
+            onChange={(e) => text('subjectLine', e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'field-subjectLine' } }}
+          />
         </Box>
         <FieldRow>
           <Box sx={{ flex: 1, m: '5px' }}>
-            <TextField fullWidth multiline minRows={3} maxRows={3} label="شرح درخواست" placeholder="شرح درخواست" value={texts.description} inputRef={description} error={!!errors.description} helperText={errors.description} onChange={(e) => text('description', e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'field-description' } }} />
+            <TextField
+              fullWidth
+              multiline
+              minRows={3}
+              maxRows={3}
+              label="شرح درخواست"
+              placeholder="شرح درخواست"
+              value={texts.description}
+              inputRef={description}
+              error={!!errors.description}
+              helperText={errors.description}
+              onChange={(e) => text('description', e.target.value)}
+              slotProps={{ htmlInput: { 'data-testid': 'field-description' } }}
+            />
           </Box>
           <SpeechToTextWidget value={texts.description} onChange={(v) => text('description', v)} focusNode={description} />
         </FieldRow>
-        <FormControlLabel sx={{ mx: 0 }} control={<Checkbox checked={privateTicket} onChange={(e) => setPrivateTicket(e.target.checked)} />} label="پیام خصوصی" />
+        <FormControlLabel
+          sx={{ mx: 0 }}
+          control={<Checkbox checked={privateTicket} onChange={(e) => setPrivateTicket(e.target.checked)} />}
+          label="پیام خصوصی"
+        />
         <FieldRow>
-          <Picker label="سند پیوست" name="documentKind" value={documentKind} items={DOCUMENT_KINDS} itemLabel={(k) => k} onChoose={(k) => void chooseDocumentKind(k)} />
+          <Picker
+            label="سند پیوست"
+            name="documentKind"
+            value={documentKind}
+            items={DOCUMENT_KINDS}
+            itemLabel={(k) => k}
+            onChoose={(k) => void chooseDocumentKind(k)}
+          />
           <UploadButton />
         </FieldRow>
         <TicketFiles />
         <Attachments />
         <Box sx={{ textAlign: 'center', mt: '10px' }}>
-          <Button variant="contained" onClick={save} startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}>
+          <Button
+            variant="contained"
+            onClick={save}
+            startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}
+          >
             ثبت درخواست
           </Button>
         </Box>

@@ -15,7 +15,15 @@ import { useLookup } from './parts';
 import { CLOSED, closeTicket } from './ticketThreadRoads';
 import { helpDeskDeps } from './helpDeskDeps';
 
-export const OpenCloseTicketDialog = observer(function OpenCloseTicketDialog({ user, ixCode, ikCode }: { user: AppUser | null; ixCode: string; ikCode: string }) {
+export const OpenCloseTicketDialog = observer(function OpenCloseTicketDialog({
+  user,
+  ixCode,
+  ikCode,
+}: {
+  user: AppUser | null;
+  ixCode: string;
+  ikCode: string;
+}) {
   const { close } = useStackEntry();
   const context = useScreenContext();
   const get = useLookup();
@@ -30,15 +38,34 @@ export const OpenCloseTicketDialog = observer(function OpenCloseTicketDialog({ u
       FlushbarHelper.createInformation(context, CLOSED, TITLE);
     });
   return (
-    <Dialog open onClose={() => close()} dir="rtl" data-testid="close-ticket-dialog" slotProps={{ paper: { 'aria-label': 'بستن درخواست', sx: { borderRadius: '20px', width: '100%', m: 2 } } }}>
+    <Dialog
+      open
+      onClose={() => close()}
+      dir="rtl"
+      data-testid="close-ticket-dialog"
+      slotProps={{ paper: { 'aria-label': 'بستن درخواست', sx: { borderRadius: '20px', width: '100%', m: 2 } } }}
+    >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label="بستن پنجره" onClick={() => close()}>
             <CloseIcon />
           </IconButton>
         </Box>
-        <TextField label="توضیحات" placeholder="توضیحات" multiline minRows={3} maxRows={8} value={description} onChange={(e) => setDescription(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'field-closeDes' } }} />
-        <Button variant="contained" onClick={save} startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}>
+        <TextField
+          label="توضیحات"
+          placeholder="توضیحات"
+          multiline
+          minRows={3}
+          maxRows={8}
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'field-closeDes' } }}
+        />
+        <Button
+          variant="contained"
+          onClick={save}
+          startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}
+        >
           ذخیره
         </Button>
       </Box>

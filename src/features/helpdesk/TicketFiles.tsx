@@ -35,8 +35,12 @@ export const TicketFiles = observer(function TicketFiles() {
         const thumbnail = entry.extension === 'jpg' || entry.extension === 'png';
         return (
           <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: '8px', m: '4px' }} data-testid="ticket-file">
-            {thumbnail && <img alt="" width={50} height={50} src={`data:image/${entry.extension === 'jpg' ? 'jpeg' : 'png'};base64,${entry.file.fileByte ?? ''}`} />}
-            <Box sx={{ flex: 1, fontWeight: thumbnail ? 400 : 700, overflowWrap: 'anywhere' }}>نام فایل: <bdi>{entry.file.fileName ?? ''}</bdi></Box>
+            {thumbnail && (
+              <img alt="" width={50} height={50} src={`data:image/${entry.extension === 'jpg' ? 'jpeg' : 'png'};base64,${entry.file.fileByte ?? ''}`} />
+            )}
+            <Box sx={{ flex: 1, fontWeight: thumbnail ? 400 : 700, overflowWrap: 'anywhere' }}>
+              نام فایل: <bdi>{entry.file.fileName ?? ''}</bdi>
+            </Box>
             <IconButton color="error" aria-label="حذف فایل" onClick={() => images.removeFile(entry)}>
               <DeleteIcon />
             </IconButton>
@@ -55,7 +59,11 @@ export const UploadButton = observer(function UploadButton() {
   const pickFile = usePickFile();
   return (
     <>
-      <Button variant="outlined" onClick={() => picker.current?.click()} endIcon={images.loading ? <CircularProgress aria-label="در حال بارگذاری" size={14} /> : undefined}>
+      <Button
+        variant="outlined"
+        onClick={() => picker.current?.click()}
+        endIcon={images.loading ? <CircularProgress aria-label="در حال بارگذاری" size={14} /> : undefined}
+      >
         آپلود فایل
       </Button>
       <HiddenPicker inputRef={picker} accept={TICKET_FILE_ACCEPT} onPicked={(f) => void pickFile(f)} testId="ticket-file-picker" />

@@ -16,7 +16,12 @@ import { TypeOfTicketServices } from '../../services/ticket/TypeOfTicketServices
 import { useStore } from '../../state/RegistryContext';
 import { SIGN_IN_AGAIN } from '../../state/ticket/startHelpDesk';
 import {
-  AllAndSelfTicketRadioProvider, ARCHIVE_DEFAULT, CLOSE_DEFAULT, SelectFilterTicketTypeProvider, TicketDocumentProvider, TicketFilterBottomSheetProvider,
+  AllAndSelfTicketRadioProvider,
+  ARCHIVE_DEFAULT,
+  CLOSE_DEFAULT,
+  SelectFilterTicketTypeProvider,
+  TicketDocumentProvider,
+  TicketFilterBottomSheetProvider,
   TicketListProvider,
 } from '../../state/ticket/ticketHolders';
 import { openShamsiCalendar, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
@@ -109,7 +114,20 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
 
   const defaults = () => {
     sheet.setDefaultValues();
-    setTexts({ type: '', state: '', subject: '', unit: '', subjectDes: '', days: '', number: '', archive: ARCHIVE_DEFAULT, close: CLOSE_DEFAULT, from: '', to: '', dateType: '' });
+    setTexts({
+      type: '',
+      state: '',
+      subject: '',
+      unit: '',
+      subjectDes: '',
+      days: '',
+      number: '',
+      archive: ARCHIVE_DEFAULT,
+      close: CLOSE_DEFAULT,
+      from: '',
+      to: '',
+      dateType: '',
+    });
   };
 
   const typed = (key: keyof typeof texts, store: (value: string) => void) => (value: string) => {
@@ -121,27 +139,105 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
     <Box sx={{ p: '10px', pb: '40px' }}>
       <FieldRow>
         <Box sx={{ flex: 1, m: '5px' }}>
-          <TextField size="small" fullWidth label="شماره درخواست" placeholder="شماره درخواست" value={texts.number} slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-ticketNumber' } }} onChange={(e) => typed('number', (v) => sheet.set({ ticketNumberCtr: v }))(e.target.value)} />
+          <TextField
+            size="small"
+            fullWidth
+            label="شماره درخواست"
+            placeholder="شماره درخواست"
+            value={texts.number}
+            slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-ticketNumber' } }}
+            onChange={(e) => typed('number', (v) => sheet.set({ ticketNumberCtr: v }))(e.target.value)}
+          />
         </Box>
-        <Picker label="وضعیت بایگانی" name="archiveStatus" value={texts.archive} items={ARCHIVE_CHOICES} itemLabel={same} onType={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))} onChoose={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))} />
-        <Picker label="وضعیت بستن" name="closeStatus" value={texts.close} items={CLOSE_CHOICES} itemLabel={same} onType={typed('close', (v) => sheet.set({ closeStatusCtr: v }))} onChoose={typed('close', (v) => sheet.set({ closeStatusCtr: v }))} />
+        <Picker
+          label="وضعیت بایگانی"
+          name="archiveStatus"
+          value={texts.archive}
+          items={ARCHIVE_CHOICES}
+          itemLabel={same}
+          onType={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
+          onChoose={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
+        />
+        <Picker
+          label="وضعیت بستن"
+          name="closeStatus"
+          value={texts.close}
+          items={CLOSE_CHOICES}
+          itemLabel={same}
+          onType={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
+          onChoose={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
+        />
       </FieldRow>
       <FieldRow>
-        <Picker label="نوع درخواست" name="type" value={texts.type} items={types} itemLabel={(t) => t.ticketTypeName ?? ''} onType={(v) => text('type', v)} onChoose={(t) => void chooseType(t)} />
-        <Picker label="وضعیت درخواست" name="state" value={texts.state} items={states} itemLabel={(s) => s.ticketStateName ?? ''} onType={(v) => text('state', v)} onChoose={(s) => (text('state', s.ticketStateName ?? ''), sheet.set({ stateOfTicket: s }))} />
+        <Picker
+          label="نوع درخواست"
+          name="type"
+          value={texts.type}
+          items={types}
+          itemLabel={(t) => t.ticketTypeName ?? ''}
+          onType={(v) => text('type', v)}
+          onChoose={(t) => void chooseType(t)}
+        />
+        <Picker
+          label="وضعیت درخواست"
+          name="state"
+          value={texts.state}
+          items={states}
+          itemLabel={(s) => s.ticketStateName ?? ''}
+          onType={(v) => text('state', v)}
+          onChoose={(s) => (text('state', s.ticketStateName ?? ''), sheet.set({ stateOfTicket: s }))}
+        />
       </FieldRow>
       <FieldRow>
-        <Picker label="موضوع" name="subject" value={texts.subject} items={subjects} itemLabel={(s) => s.ticketSubjectName ?? ''} onType={(v) => text('subject', v)} onChoose={(s) => (text('subject', s.ticketSubjectName ?? ''), sheet.set({ subject: s }))} />
-        <Picker label="انتخاب واحد" name="unit" value={texts.unit} items={depts} itemLabel={(d) => d.deptName ?? ''} onType={(v) => text('unit', v)} onChoose={(d) => (text('unit', d.deptName ?? ''), sheet.set({ depts: d }))} />
+        <Picker
+          label="موضوع"
+          name="subject"
+          value={texts.subject}
+          items={subjects}
+          itemLabel={(s) => s.ticketSubjectName ?? ''}
+          onType={(v) => text('subject', v)}
+          onChoose={(s) => (text('subject', s.ticketSubjectName ?? ''), sheet.set({ subject: s }))}
+        />
+        <Picker
+          label="انتخاب واحد"
+          name="unit"
+          value={texts.unit}
+          items={depts}
+          itemLabel={(d) => d.deptName ?? ''}
+          onType={(v) => text('unit', v)}
+          onChoose={(d) => (text('unit', d.deptName ?? ''), sheet.set({ depts: d }))}
+        />
       </FieldRow>
       <Box sx={{ m: '5px' }}>
-        <TextField size="small" fullWidth label="درخواست هایی که تعداد n روز از تاریخ ارجاع آن گذشته است و پاسخی داده نشده است" value={texts.days} slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-days' } }} onChange={(e) => typed('days', (v) => sheet.set({ notRepliedRemindDaysCtr: v }))(e.target.value)} />
+        <TextField
+          size="small"
+          fullWidth
+          label="درخواست هایی که تعداد n روز از تاریخ ارجاع آن گذشته است و پاسخی داده نشده است"
+          value={texts.days}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-days' } }}
+          onChange={(e) => typed('days', (v) => sheet.set({ notRepliedRemindDaysCtr: v }))(e.target.value)}
+        />
       </Box>
       <FieldRow>
         <Box sx={{ flex: 1, m: '5px' }}>
-          <TextField size="small" fullWidth label="شرح موضوع درخواست" placeholder="شرح موضوع درخواست" value={texts.subjectDes} slotProps={{ htmlInput: { 'data-testid': 'field-subjectDes' } }} onChange={(e) => typed('subjectDes', (v) => sheet.set({ subjectDesCtr: v }))(e.target.value)} />
+          <TextField
+            size="small"
+            fullWidth
+            label="شرح موضوع درخواست"
+            placeholder="شرح موضوع درخواست"
+            value={texts.subjectDes}
+            slotProps={{ htmlInput: { 'data-testid': 'field-subjectDes' } }}
+            onChange={(e) => typed('subjectDes', (v) => sheet.set({ subjectDesCtr: v }))(e.target.value)}
+          />
         </Box>
-        <Picker label="نوع فیلتر تاریخ" name="dateType" value={texts.dateType} items={DATE_TYPES} itemLabel={same} onChoose={typed('dateType', (v) => sheet.set({ dateTypeCtr: v }))} />
+        <Picker
+          label="نوع فیلتر تاریخ"
+          name="dateType"
+          value={texts.dateType}
+          items={DATE_TYPES}
+          itemLabel={same}
+          onChoose={typed('dateType', (v) => sheet.set({ dateTypeCtr: v }))}
+        />
       </FieldRow>
       <FieldRow>
         {(['from', 'to'] as const).map((which) => (
@@ -163,7 +259,11 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
         <FormControlLabel value="2" control={<Radio />} label="همه درخواست ها" />
       </RadioGroup>
       <Box sx={{ display: 'flex', gap: '10px', justifyContent: 'center', mt: '10px' }}>
-        <Button variant="contained" onClick={() => void search()} startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <SearchIcon />}>
+        <Button
+          variant="contained"
+          onClick={() => void search()}
+          startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <SearchIcon />}
+        >
           جستجو
         </Button>
         <Button variant="outlined" onClick={defaults} startIcon={<RefreshIcon />}>

@@ -24,21 +24,46 @@ describe('the filter sent', () => {
   const user = { identityCode: 'ID7', branchPrCode: 'PR1', accessToken: 'T' } as never;
   it('with the initial choices: open, not archived, nothing else', () => {
     const f = makeFilter(user, new TicketFilterBottomSheetProvider(), { type: '', state: '', subject: '', unit: '' }, '1');
-    expect([f.ticketNumber, f.nDateType, f.cs_FromDate, f.iycode, f.closed, f.archive, f.nNotRepliedTicketsRemindDays, f.nNotRepliedTicketsRemindDaysForFilter, f.ticketAccessLevel, f.prCode]).toEqual(
-      [0, 0, '', '', '0', '0', -1, 0, '1', 'PR1'],
-    );
+    expect([
+      f.ticketNumber,
+      f.nDateType,
+      f.cs_FromDate,
+      f.iycode,
+      f.closed,
+      f.archive,
+      f.nNotRepliedTicketsRemindDays,
+      f.nNotRepliedTicketsRemindDaysForFilter,
+      f.ticketAccessLevel,
+      f.prCode,
+    ]).toEqual([0, 0, '', '', '0', '0', -1, 0, '1', 'PR1']);
   });
 
   it('every choice, codes only while their field shows text, digits made Latin', () => {
     const sheet = new TicketFilterBottomSheetProvider();
     sheet.set({
-      ticketNumberCtr: '۱۲', archiveStatusCtr: 'بایگانی شده و بایگانی نشده', closeStatusCtr: 'باز و بسته', dateTypeCtr: 'آخرین بروزرسانی', fromDateCtr: '۱۴۰۵/۰۱/۰۱',
-      notRepliedRemindDaysCtr: '۳', subjectDesCtr: ' برد ', typeOfTicketCtr: TypeOfTicketModel.create({ iyCode: 'IY1' }), depts: DeptsModel.create({ ndCode: 'ND1' }),
+      ticketNumberCtr: '۱۲',
+      archiveStatusCtr: 'بایگانی شده و بایگانی نشده',
+      closeStatusCtr: 'باز و بسته',
+      dateTypeCtr: 'آخرین بروزرسانی',
+      fromDateCtr: '۱۴۰۵/۰۱/۰۱',
+      notRepliedRemindDaysCtr: '۳',
+      subjectDesCtr: ' برد ',
+      typeOfTicketCtr: TypeOfTicketModel.create({ iyCode: 'IY1' }),
+      depts: DeptsModel.create({ ndCode: 'ND1' }),
     });
     const f = makeFilter(user, sheet, { type: '', state: '', subject: '', unit: 'واحد' }, '2');
-    expect([f.ticketNumber, f.archive, f.closed, f.nDateType, f.cs_FromDate, f.nNotRepliedTicketsRemindDaysForFilter, f.subject, f.iycode, f.ndCode, f.ticketAccessLevel]).toEqual(
-      [12, '2', '2', 2, '1405/01/01', 3, 'برد', '', 'ND1', '2'],
-    );
+    expect([
+      f.ticketNumber,
+      f.archive,
+      f.closed,
+      f.nDateType,
+      f.cs_FromDate,
+      f.nNotRepliedTicketsRemindDaysForFilter,
+      f.subject,
+      f.iycode,
+      f.ndCode,
+      f.ticketAccessLevel,
+    ]).toEqual([12, '2', '2', 2, '1405/01/01', 3, 'برد', '', 'ND1', '2']);
   });
 
   it.each([

@@ -10,7 +10,12 @@ import { SaveTicketService } from '../../services/ticket/SaveTicketService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { StateRegistry } from '../../state/registry';
 import {
-  AllAndSelfTicketRadioProvider, DetailTicketProvider, ImageTicketProvider, SelectFilterTicketTypeProvider, TicketDocumentProvider, TicketListProvider,
+  AllAndSelfTicketRadioProvider,
+  DetailTicketProvider,
+  ImageTicketProvider,
+  SelectFilterTicketTypeProvider,
+  TicketDocumentProvider,
+  TicketListProvider,
 } from '../../state/ticket/ticketHolders';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
@@ -30,13 +35,23 @@ let unknown: Set<string>;
 
 beforeEach(() => {
   const registry = new StateRegistry();
-  for (const type of [TicketListProvider, DetailTicketProvider, ImageTicketProvider, TicketDocumentProvider, SelectFilterTicketTypeProvider, AllAndSelfTicketRadioProvider, TicketConfigModel])
+  for (const type of [
+    TicketListProvider,
+    DetailTicketProvider,
+    ImageTicketProvider,
+    TicketDocumentProvider,
+    SelectFilterTicketTypeProvider,
+    AllAndSelfTicketRadioProvider,
+    TicketConfigModel,
+  ])
     registry.register<object>(type, () => new type());
   get = (type) => registry.get(type);
   lists = [];
   unknown = new Set();
   vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
-  vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockImplementation(async (ix) => (unknown.has(ix) ? BindGetTicketModel.create({ cWarningMessage: 'نه' }) : found(ix)));
+  vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockImplementation(async (ix) =>
+    unknown.has(ix) ? BindGetTicketModel.create({ cWarningMessage: 'نه' }) : found(ix),
+  );
   vi.spyOn(BindTicketService, 'bindTicket').mockImplementation(async (filter) => {
     lists.push(filter);
     return [TicketListModel.create({ ixCode: `sub of ${filter.parentIxCode}`, warningMessage: '' })];

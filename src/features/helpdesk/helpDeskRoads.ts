@@ -10,7 +10,12 @@ import { DeptsPersonelModel, type DeptsModel } from '../../models/ticket/lookups
 import type { StateType } from '../../state/registry';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import {
-  DetailTicketProvider, ImageTicketProvider, SelectFilterTicketTypeProvider, TicketDocumentProvider, TicketListProvider, type FilterTicketTypes,
+  DetailTicketProvider,
+  ImageTicketProvider,
+  SelectFilterTicketTypeProvider,
+  TicketDocumentProvider,
+  TicketListProvider,
+  type FilterTicketTypes,
 } from '../../state/ticket/ticketHolders';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -68,7 +73,14 @@ export async function showTicket(get: Lookup, user: AppUser | null, ixCode: stri
 }
 
 /** Opens a ticket of a list; `openDetail` pushes the detail page when this is the first ticket of the chain. */
-export async function openTicket(get: Lookup, context: ScreenContext, user: AppUser | null, ixCode: string, openDetail: () => void, deps: HelpDeskDeps): Promise<void> {
+export async function openTicket(
+  get: Lookup,
+  context: ScreenContext,
+  user: AppUser | null,
+  ixCode: string,
+  openDetail: () => void,
+  deps: HelpDeskDeps,
+): Promise<void> {
   const documents = get(TicketDocumentProvider);
   documents.changeSearchLoading(true);
   if (!(await deps.isOnline())) {
@@ -141,7 +153,10 @@ export async function beforeBack(get: Lookup, user: AppUser | null, deps: HelpDe
 }
 
 /** A unit's experts and its default expert, when one is found with a name and a code. */
-export async function unitExperts(unit: DeptsModel, deps: Pick<HelpDeskDeps, 'unitExperts'>): Promise<{ experts: DeptsPersonelModel[]; preset: DeptsPersonelModel | null }> {
+export async function unitExperts(
+  unit: DeptsModel,
+  deps: Pick<HelpDeskDeps, 'unitExperts'>,
+): Promise<{ experts: DeptsPersonelModel[]; preset: DeptsPersonelModel | null }> {
   const experts = await deps.unitExperts(unit.ndCode ?? '');
   const found = DeptsPersonelModel.findDefaultPersonel(unit, experts);
   return { experts, preset: DeptsPersonelModel.isFound(found) ? found : null };

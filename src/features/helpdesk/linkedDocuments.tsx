@@ -59,7 +59,11 @@ export const CncodeResultPage = observer(function CncodeResultPage({ user }: { u
     documents.changeSearchLoading(true);
     const number = Number.parseInt(Helper.convertFromPersian(code) ?? '', 10);
     const branch = (user?.branchPrCode ?? '').trim();
-    const found = await SearchDocumentService.searchDodcument(Number.isFinite(number) ? number : 0, name, branch !== '' ? (user?.branchPrCode ?? '') : (user?.identityCode ?? ''));
+    const found = await SearchDocumentService.searchDodcument(
+      Number.isFinite(number) ? number : 0,
+      name,
+      branch !== '' ? (user?.branchPrCode ?? '') : (user?.identityCode ?? ''),
+    );
     documents.setList(found);
     documents.changeSearchLoading(false);
     if (found.length === 0) toastError(context, 'نتیجهای یافت نداشت.');
@@ -74,14 +78,34 @@ export const CncodeResultPage = observer(function CncodeResultPage({ user }: { u
       <Box component="main" sx={{ p: '8px' }}>
         <FieldRow>
           <Box sx={{ flex: 1, m: '5px' }}>
-            <TextField size="small" fullWidth label="کد ثبت" placeholder="کد ثبت" value={code} onChange={(e) => setCode(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-cnCode' } }} />
+            <TextField
+              size="small"
+              fullWidth
+              label="کد ثبت"
+              placeholder="کد ثبت"
+              value={code}
+              onChange={(e) => setCode(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-cnCode' } }}
+            />
           </Box>
           <Box sx={{ flex: 1, m: '5px' }}>
-            <TextField size="small" fullWidth label="نام مشتری" placeholder="نام مشتری" value={name} onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'field-customerName' } }} />
+            <TextField
+              size="small"
+              fullWidth
+              label="نام مشتری"
+              placeholder="نام مشتری"
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+              slotProps={{ htmlInput: { 'data-testid': 'field-customerName' } }}
+            />
           </Box>
         </FieldRow>
         <Box sx={{ textAlign: 'center' }}>
-          <Button variant="contained" onClick={() => void search()} startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <SearchIcon />}>
+          <Button
+            variant="contained"
+            onClick={() => void search()}
+            startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <SearchIcon />}
+          >
             جستجو
           </Button>
         </Box>
@@ -133,12 +157,27 @@ export function ChequeScreen({ bindDraftNameResponse }: { bindDraftNameResponse:
       <Box component="main" sx={{ p: '8px' }}>
         <FieldRow>
           <Box sx={{ flexShrink: 0 }}>دسته فاکتور:</Box>
-          <Picker label="حواله" name="draftKind" value={kindText} items={bindDraftNameResponse.data ?? []} itemLabel={(k) => k.DraftName ?? ''} onType={setKindText} onChoose={(k) => (setKind(k), setKindText(k.DraftName ?? ''))} />
+          <Picker
+            label="حواله"
+            name="draftKind"
+            value={kindText}
+            items={bindDraftNameResponse.data ?? []}
+            itemLabel={(k) => k.DraftName ?? ''}
+            onType={setKindText}
+            onChoose={(k) => (setKind(k), setKindText(k.DraftName ?? ''))}
+          />
         </FieldRow>
         <FieldRow>
           <Box sx={{ flexShrink: 0 }}>شماره حواله:</Box>
           <Box sx={{ flex: 1, m: '5px' }}>
-            <TextField size="small" fullWidth label="شماره حواله" value={number} onChange={(e) => setNumber(e.target.value.slice(0, 10))} slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, 'data-testid': 'field-havalehNo' } }} />
+            <TextField
+              size="small"
+              fullWidth
+              label="شماره حواله"
+              value={number}
+              onChange={(e) => setNumber(e.target.value.slice(0, 10))}
+              slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, 'data-testid': 'field-havalehNo' } }}
+            />
           </Box>
         </FieldRow>
         <Box sx={{ textAlign: 'center' }}>

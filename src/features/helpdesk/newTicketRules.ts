@@ -51,7 +51,12 @@ export function linkedCodes(remittances: readonly SelectHavalehSearchModel[], jo
   return [...remittances.map((r) => r.wvCode ?? ''), ...jobs.map((j) => j.cnCode ?? '')];
 }
 
-export function newTicketModel(user: AppUser | null, texts: NewTicketTexts, chosen: NewTicketChoices, options: { refereType: RefereType; parentIxCode: string; privateTicket: boolean; identityCode: string[] }): SaveTicketModel {
+export function newTicketModel(
+  user: AppUser | null,
+  texts: NewTicketTexts,
+  chosen: NewTicketChoices,
+  options: { refereType: RefereType; parentIxCode: string; privateTicket: boolean; identityCode: string[] },
+): SaveTicketModel {
   const pr = (user?.identityCode ?? '').startsWith('PR');
   const os = options.refereType === 'OS';
   const reference = Helper.convertFromPersian(texts.reference) ?? '';

@@ -66,7 +66,11 @@ export function Picker<T>({ label, name, value, items, itemLabel, onChoose, onTy
         clearOnBlur={false}
         filterOptions={(x) => x}
         getOptionLabel={(item) => (typeof item === 'string' ? item : itemLabel(item))}
-        noOptionsText={<Box component="span" sx={{ color: 'primary.main' }}>{NOTHING}</Box>}
+        noOptionsText={
+          <Box component="span" sx={{ color: 'primary.main' }}>
+            {NOTHING}
+          </Box>
+        }
         onOpen={() => {
           if (typeof items === 'function') void items().then(setOptions, () => setOptions([]));
         }}
@@ -118,9 +122,12 @@ export function GrowingList<T>({ items, row, testId }: { items: readonly T[]; ro
   useEffect(() => {
     const mark = end.current;
     if (!mark || shown >= items.length || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setShown((n) => n + STEP);
-    }, { rootMargin: '600px' });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + STEP);
+      },
+      { rootMargin: '600px' },
+    );
     observer.observe(mark);
     return () => observer.disconnect();
   }, [items.length, shown]);

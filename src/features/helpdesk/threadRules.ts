@@ -88,7 +88,15 @@ export function replyModel(head: VmTicketUses, user: AppUser | null, form: Reply
 }
 
 /** The checks of a reply, by field; an empty map when it may be sent. */
-export function replyErrors(form: { description: string; state: string; unit: string; expert: string; agentExpert: string; refereType: RefereType; agentChosen: boolean }): Record<string, string> {
+export function replyErrors(form: {
+  description: string;
+  state: string;
+  unit: string;
+  expert: string;
+  agentExpert: string;
+  refereType: RefereType;
+  agentChosen: boolean;
+}): Record<string, string> {
   const errors: Record<string, string> = {};
   if (form.description.trim() === '') errors.description = 'شرح درخواست را وارد نمایید.';
   if (form.state === '') errors.state = 'وضعیت درخواست را انتخاب نمایید.';

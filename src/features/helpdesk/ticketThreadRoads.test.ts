@@ -11,16 +11,21 @@ const user = { identityCode: 'PR00000101', accountName: 'علی', accessToken: '
 
 function setUp(online: boolean, answer: string | null) {
   const registry = new StateRegistry();
-  for (const type of [DetailTicketProvider, TicketDocumentProvider, AllAndSelfTicketRadioProvider, TicketAceessUsersProvider]) registry.register<object>(type, () => new type());
+  for (const type of [DetailTicketProvider, TicketDocumentProvider, AllAndSelfTicketRadioProvider, TicketAceessUsersProvider])
+    registry.register<object>(type, () => new type());
   const get: Lookup = (type) => registry.get(type);
   const sent: ChangeTicketStateModel[] = [];
   const loaded: string[] = [];
-  const unused = async () => { throw new Error('not asked'); };
+  const unused = async () => {
+    throw new Error('not asked');
+  };
   const deps: HelpDeskDeps = {
     isOnline: async () => online,
     changeTicketState: async (model) => (sent.push(model), answer),
     getTicket: async (ix) => (loaded.push(ix), BindGetTicketModel.create({ vmTicketUses: [{ IxCode: ix } as never] })),
-    saveTicket: unused, listTickets: unused, unitExperts: unused,
+    saveTicket: unused,
+    listTickets: unused,
+    unitExperts: unused,
   };
   return { get, deps, sent, loaded };
 }

@@ -6,7 +6,12 @@ import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { ChangeTicketStateModel, type SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import {
-  AllAndSelfTicketRadioProvider, DetailTicketProvider, ImageTicketProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketListProvider,
+  AllAndSelfTicketRadioProvider,
+  DetailTicketProvider,
+  ImageTicketProvider,
+  TicketAceessUsersProvider,
+  TicketDocumentProvider,
+  TicketListProvider,
 } from '../../state/ticket/ticketHolders';
 import { loadTicket, NO_CONNECTION, NO_SERVER, type Lookup } from './helpDeskRoads';
 import type { HelpDeskDeps } from './helpDeskDeps';
@@ -18,9 +23,7 @@ export const REFUSED = 'متاسفانه درخواست شما ثبت نشد.';
 export const CLOSED = 'تیکت با موفقیت بسته شده.';
 
 /** How a reply ended for the screen: a message, and whether the detail page stays, closes or gives way to the list. */
-export type ReplyOutcome =
-  | { kind: 'error'; message: string }
-  | { kind: 'stay' | 'close' | 'list'; message: string };
+export type ReplyOutcome = { kind: 'error'; message: string } | { kind: 'stay' | 'close' | 'list'; message: string };
 
 const hasWarning = (rows: { warningMessage?: string | null }[]) => rows.length === 0 || (rows[0].warningMessage ?? '').trim() !== '';
 
@@ -71,7 +74,14 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
 }
 
 /** Closes a ticket: null when closed, else the message to show; the dialog stays open on every failure. */
-export async function closeTicket(get: Lookup, user: AppUser | null, ixCode: string, ikCode: string, description: string, deps: HelpDeskDeps): Promise<string | null> {
+export async function closeTicket(
+  get: Lookup,
+  user: AppUser | null,
+  ixCode: string,
+  ikCode: string,
+  description: string,
+  deps: HelpDeskDeps,
+): Promise<string | null> {
   const documents = get(TicketDocumentProvider);
   documents.changeSearchLoading(true);
   try {

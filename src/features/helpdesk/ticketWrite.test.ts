@@ -37,7 +37,8 @@ describe('a picked file', () => {
   ])('%s', async (_name, name, size, kept) => {
     const attached = await ticketFileOf(file(name, size));
     expect(attached?.file.fileName ?? null).toBe(kept);
-    if (attached) expect([attached.file.fileByte, attached.file.cSwitch, attached.file.saveDB, attached.extension.toLowerCase()]).toEqual(['AQID', 'Tickets', true, 'pdf']);
+    if (attached)
+      expect([attached.file.fileByte, attached.file.cSwitch, attached.file.saveDB, attached.extension.toLowerCase()]).toEqual(['AQID', 'Tickets', true, 'pdf']);
   });
 });
 

@@ -50,7 +50,12 @@ const DROPPED = /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200d-\u200f\u202a-\u20
  * shortened with its extension kept. "" when nothing is left.
  */
 export function safeAttachmentName(picked: string): string {
-  let name = picked.replace(/^.*[\\/]/, '').replace(DROPPED, '').replace(/\.{2,}/g, '.').trim().replace(/^[.\s]+/, '');
+  let name = picked
+    .replace(/^.*[\\/]/, '')
+    .replace(DROPPED, '')
+    .replace(/\.{2,}/g, '.')
+    .trim()
+    .replace(/^[.\s]+/, '');
   if (name.length <= MAX_ATTACHMENT_NAME) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
@@ -80,7 +85,11 @@ export async function ticketFileOf(file: { name: string; size: number; arrayBuff
  * pending uploads) and sends the files; false when one of them did not go
  * up (it waits for the next start or help-desk opening).
  */
-export async function keepAndUpload(answer: ResultModifyTicket, files: readonly TicketFile[], holders: readonly (AppUser | null | undefined)[]): Promise<boolean> {
+export async function keepAndUpload(
+  answer: ResultModifyTicket,
+  files: readonly TicketFile[],
+  holders: readonly (AppUser | null | undefined)[],
+): Promise<boolean> {
   const { rows } = await keepSaveAnswer(answer, files, holders);
   return uploadPending(rows);
 }
@@ -89,7 +98,10 @@ export type NewTicketOutcome = { kind: 'refused'; message: string } | { kind: 's
 
 /** Sends a new ticket or sub-ticket and, once the server executed it, keeps its answer and sends its files. */
 export async function saveNewTicket(
-  model: SaveTicketModel, files: readonly TicketFile[], holders: readonly (AppUser | null | undefined)[], deps: Pick<HelpDeskDeps, 'saveTicket'>,
+  model: SaveTicketModel,
+  files: readonly TicketFile[],
+  holders: readonly (AppUser | null | undefined)[],
+  deps: Pick<HelpDeskDeps, 'saveTicket'>,
 ): Promise<NewTicketOutcome> {
   const answer = await deps.saveTicket(model);
   if (answer.lExecution !== true) return { kind: 'refused', message: answer.message ?? '' };

@@ -24,7 +24,14 @@ describe('HomeExitGuard', () => {
     const stack = new PageStack();
     stack.attachHistory(history, source);
     render(<PageStackView stack={stack} />);
-    act(() => void stack.replaceAll(() => <HomeExitGuard><StillLoading /></HomeExitGuard>));
+    act(
+      () =>
+        void stack.replaceAll(() => (
+          <HomeExitGuard>
+            <StillLoading />
+          </HomeExitGuard>
+        )),
+    );
 
     act(() => onPop());
     const question = await screen.findByTestId('easy-confirm');

@@ -12,7 +12,13 @@ import { useBackHandler } from '../../ui/navigation/EntryContext';
 export function HomeExitGuard({ children }: { children: ReactNode }) {
   const context = useScreenContext();
   useBackHandler(() => {
-    void Helper.onConfirmEasyDialog(context, 'خروج', 'آیا از خروج از برنامه اطمینان دارید؟', () => Helper.onExit(), (dialog) => dialog.close(false));
+    void Helper.onConfirmEasyDialog(
+      context,
+      'خروج',
+      'آیا از خروج از برنامه اطمینان دارید؟',
+      () => Helper.onExit(),
+      (dialog) => dialog.close(false),
+    );
   });
   return <Suspense fallback={null}>{children}</Suspense>;
 }

@@ -26,8 +26,17 @@ import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { HomePageState } from './HomePageState';
 import {
-  BackgroundWarningDialog, ClockDialog, DownloadProgressDialog, LocationOffDialog, LockDialog, MandatoryNewsDialog, OfflineReminderDialog,
-  PortalDialog, RebuildDialog, UpdateDbDialog, VersionDialog,
+  BackgroundWarningDialog,
+  ClockDialog,
+  DownloadProgressDialog,
+  LocationOffDialog,
+  LockDialog,
+  MandatoryNewsDialog,
+  OfflineReminderDialog,
+  PortalDialog,
+  RebuildDialog,
+  UpdateDbDialog,
+  VersionDialog,
 } from './homeDialogs';
 import type { HomeScreen } from './homeScreen';
 import { ReceptionUploadCenterProvider } from '../../state/job/ReceptionUploadCenterProvider';
@@ -97,9 +106,12 @@ function homeScreen(context: ScreenContext, loading: LoadingDilogBox, registry?:
       await stack.showDialog(() => <UpdateDbDialog run={run} />, { refusesBack: true });
     },
     showVersionDialog: (required, actions) => {
-      void stack.showDialog(() => <VersionDialog required={required} onBrowser={() => void actions.onBrowser()} onDownload={() => void actions.onDownload()} />, {
-        refusesBack: true,
-      });
+      void stack.showDialog(
+        () => <VersionDialog required={required} onBrowser={() => void actions.onBrowser()} onDownload={() => void actions.onDownload()} />,
+        {
+          refusesBack: true,
+        },
+      );
     },
     showProgress: (percent) => {
       progress.percent = percent;
@@ -229,23 +241,28 @@ const TopBar = observer(function TopBar({ parts, style }: { parts: PageParts; st
               <ButtonBase data-testid="home-messages" onClick={parts.openMessages} sx={{ gap: 0.75, color: '#fff' }}>
                 <Box sx={Style.styleTextWhite(30, 700)}>پیام ها</Box>
                 <UnreadBadge>
-                  <MailIcon sx={{ color: "#fff" }} />
+                  <MailIcon sx={{ color: '#fff' }} />
                 </UnreadBadge>
               </ButtonBase>
             )}
-            <IconButton aria-label="بروزرسانی پایگاه داده" data-testid="home-refresh" sx={{ color: '#fff' }} onClick={() => void parts.state.checkLocalDbUpdate({ fromRefreshButton: true })}>
-              <RefreshIcon sx={{ color: "#fff" }} />
+            <IconButton
+              aria-label="بروزرسانی پایگاه داده"
+              data-testid="home-refresh"
+              sx={{ color: '#fff' }}
+              onClick={() => void parts.state.checkLocalDbUpdate({ fromRefreshButton: true })}
+            >
+              <RefreshIcon sx={{ color: '#fff' }} />
             </IconButton>
             <ButtonBase data-testid="home-settings" onClick={parts.openSettings} sx={{ gap: 0.75, color: '#fff' }}>
               <Box sx={Style.styleTextWhite(24, 700)}>تنظیمات</Box>
-              <SettingsIcon sx={{ color: "#fff" }} />
+              <SettingsIcon sx={{ color: '#fff' }} />
             </ButtonBase>
           </Box>
         ) : (
           showMessages && (
             <IconButton aria-label="اعلان ها" data-testid="home-bell" sx={{ color: '#fff' }} onClick={parts.openNotifications}>
               <UnreadBadge>
-                <NotificationsIcon sx={{ color: "#fff" }} />
+                <NotificationsIcon sx={{ color: '#fff' }} />
               </UnreadBadge>
             </IconButton>
           )
@@ -267,7 +284,17 @@ function Tile({ parts, tile, index, style }: { parts: PageParts; tile: ViewModel
     return (
       <ButtonBase
         {...common}
-        sx={{ display: 'flex', border: '2px solid #9e9e9e', borderRadius: '8px', mx: `${u(18)}px`, my: '4px', px: `${u(18)}px`, py: `${u(24)}px`, minHeight: u(70) + u(48), bgcolor: veil }}
+        sx={{
+          display: 'flex',
+          border: '2px solid #9e9e9e',
+          borderRadius: '8px',
+          mx: `${u(18)}px`,
+          my: '4px',
+          px: `${u(18)}px`,
+          py: `${u(24)}px`,
+          minHeight: u(70) + u(48),
+          bgcolor: veil,
+        }}
       >
         {tile && (
           <>
@@ -305,7 +332,10 @@ function Tile({ parts, tile, index, style }: { parts: PageParts; tile: ViewModel
     );
   }
   return (
-    <ButtonBase {...common} sx={{ ...frame, display: 'flex', flexDirection: 'column', justifyContent: 'center', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <ButtonBase
+      {...common}
+      sx={{ ...frame, display: 'flex', flexDirection: 'column', justifyContent: 'center', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {picture}
       <Box sx={{ height: 5 }} />
       <Box
@@ -328,12 +358,27 @@ function Tile({ parts, tile, index, style }: { parts: PageParts; tile: ViewModel
 
 function Grid({ parts, slots, style }: { parts: PageParts; slots: Slots; style: number }) {
   const theme = useTheme();
-  if (!slots[0]) return <Box sx={{ color: theme.palette.primary.main, textAlign: 'center', p: 4 }} data-testid="home-empty">اطلاعاتی یافت نشد.</Box>;
+  if (!slots[0])
+    return (
+      <Box sx={{ color: theme.palette.primary.main, textAlign: 'center', p: 4 }} data-testid="home-empty">
+        اطلاعاتی یافت نشد.
+      </Box>
+    );
   const padding = { px: `${u(10)}px`, py: `${u(50)}px` };
   if (style === 1) {
     const cell = (ScreenUtil.size.width - 2 * u(10) - 5 * 3.5) / 6;
     return (
-      <Box data-testid="home-grid" sx={{ ...padding, display: 'grid', gridTemplateColumns: 'repeat(6, minmax(0, 1fr))', columnGap: '3.5px', rowGap: '2.5px', gridAutoRows: `${cell * 1.75}px` }}>
+      <Box
+        data-testid="home-grid"
+        sx={{
+          ...padding,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(6, minmax(0, 1fr))',
+          columnGap: '3.5px',
+          rowGap: '2.5px',
+          gridAutoRows: `${cell * 1.75}px`,
+        }}
+      >
         {STYLE_ONE_ORDER.map((slot, i) => (
           <Box key={slot} sx={{ gridColumn: `span ${i === 1 ? 4 : 2}` }}>
             <Tile parts={parts} tile={slots[slot]} index={slot} style={1} />
@@ -397,7 +442,16 @@ function Footer({ parts, style }: { parts: PageParts; style: number }) {
   if (style !== 3) return <VersionLine state={parts.state} />;
   const logo = F.companyInfo.homeFooterLogo ?? defaultLogo;
   return (
-    <Box sx={{ width: '50%', alignSelf: F.companyInfo.homeImage ? 'flex-start' : 'center', paddingInlineStart: '40px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box
+      sx={{
+        width: '50%',
+        alignSelf: F.companyInfo.homeImage ? 'flex-start' : 'center',
+        paddingInlineStart: '40px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <VersionLine state={parts.state} />
       <ButtonBase onClick={parts.openPortal} aria-label="پورتال شرکت" data-testid="home-logo">
         <Box component="img" src={logo} alt="" sx={{ height: 50, maxWidth: '100%', objectFit: 'contain' }} />
@@ -418,7 +472,10 @@ const HomePage = observer(function HomePage() {
     const page: LaunchPage = {
       context,
       loading,
-      showMandatoryNews: (html) => void stackOf(context).showDialog(() => <MandatoryNewsDialog html={html} onNews={() => Helper.navigation(context, appPage('notifications')(state.user, 'news'))} />),
+      showMandatoryNews: (html) =>
+        void stackOf(context).showDialog(() => (
+          <MandatoryNewsDialog html={html} onNews={() => Helper.navigation(context, appPage('notifications')(state.user, 'news'))} />
+        )),
       openPortalDialog: () => void launchCompanyUrl(context, state, portal),
     };
     return {
@@ -427,7 +484,8 @@ const HomePage = observer(function HomePage() {
       context,
       openNotifications: () => Helper.navigation(context, appPage('notifications')(state.user, 'news')),
       openMessages: () => Helper.navigation(context, appPage('alarmMessages')(state.user)),
-      openSettings: () => void parts.launcher.launch({ appConsole: AppConsole.create({ caption: 'تنظیمات', consoleName: 'Setting' }), title: ' تنظیمات', image: '' }, 8),
+      openSettings: () =>
+        void parts.launcher.launch({ appConsole: AppConsole.create({ caption: 'تنظیمات', consoleName: 'Setting' }), title: ' تنظیمات', image: '' }, 8),
       openPortal: () => void launchCompanyUrl(context, state, portal),
     };
   });
@@ -445,7 +503,11 @@ const HomePage = observer(function HomePage() {
   useOnTopPage(stackOf(context), context.entry?.id, () => void state.checkCountUnReadMessage());
 
   useEffect(() => {
-    setLocationSettingsPresenter(() => stackOf(context).showDialog(() => <LocationOffDialog />).then(() => undefined));
+    setLocationSettingsPresenter(() =>
+      stackOf(context)
+        .showDialog(() => <LocationOffDialog />)
+        .then(() => undefined),
+    );
     return () => setLocationSettingsPresenter(null);
   }, [context]);
 
@@ -475,7 +537,12 @@ const HomePage = observer(function HomePage() {
         <Content parts={parts} />
       </Box>
       {style === 3 && homeImage && (
-        <Box component="img" src={homeImage} alt="" sx={{ position: 'absolute', left: 10, bottom: 10, height: '55vh', width: '45vw', objectFit: 'contain', pointerEvents: 'none' }} />
+        <Box
+          component="img"
+          src={homeImage}
+          alt=""
+          sx={{ position: 'absolute', left: 10, bottom: 10, height: '55vh', width: '45vw', objectFit: 'contain', pointerEvents: 'none' }}
+        />
       )}
     </Box>
   );

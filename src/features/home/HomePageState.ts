@@ -98,7 +98,11 @@ export class HomePageState implements HomeOpeningHost {
     readonly screen: HomeScreen,
   ) {
     this.lock = new PageLock(screen.lockScreen);
-    this.update = new HomeAppUpdate(screen, () => this.mounted, () => this._getVersion());
+    this.update = new HomeAppUpdate(
+      screen,
+      () => this.mounted,
+      () => this._getVersion(),
+    );
     makeObservable<HomePageState, 'setTiles'>(this, {
       user: observableRef,
       tiles: observableRef,
@@ -123,7 +127,10 @@ export class HomePageState implements HomeOpeningHost {
     if (this.started) return;
     this.started = true;
     this.initFuture = this._initData();
-    this.initFuture.then((t) => this.setTiles(t, false), () => this.setTiles(null, true));
+    this.initFuture.then(
+      (t) => this.setTiles(t, false),
+      () => this.setTiles(null, true),
+    );
     Helper.printLog('HomePage', 'initState HomePage');
     const works: Promise<unknown>[] = [];
     const run = (name: string, work: () => Promise<unknown>) => works.push(work().catch((e: unknown) => Helper.printLog(`HomePage.${name}`, String(e))));
@@ -274,7 +281,13 @@ export class HomePageState implements HomeOpeningHost {
       const code = this.user?.identityCode;
       if (!code) return;
       if (!(await Helper.isOnline())) return;
-      const body = TblWebServiceAccountsUsers.create({ pcode: code, tokenfcm: token ?? '', appversion: this._getVersion(), appos: 'Android', apposversion: '' });
+      const body = TblWebServiceAccountsUsers.create({
+        pcode: code,
+        tokenfcm: token ?? '',
+        appversion: this._getVersion(),
+        appos: 'Android',
+        apposversion: '',
+      });
       await GetDataFromWebService.saveTokenFcm(body);
     } catch (e) {
       Helper.printLog('An error has happened', String(e));
@@ -382,7 +395,9 @@ export class HomePageState implements HomeOpeningHost {
   async resetLocalDb(): Promise<void> {
     await emptyCatalogueTables();
     const row = await this.cursorRow();
-    await this.cursors.insert(LocalAppConfig.create({ sql_Lac_Id: row.sql_Lac_Id, version: row.version, lastSqlId: 0, lastEditDateTime: '', extraLastSqlId: 0 }));
+    await this.cursors.insert(
+      LocalAppConfig.create({ sql_Lac_Id: row.sql_Lac_Id, version: row.version, lastSqlId: 0, lastEditDateTime: '', extraLastSqlId: 0 }),
+    );
     await this.checkLocalDbUpdate({ isForce: true });
   }
 

@@ -36,7 +36,11 @@ const settle = () => new Promise((r) => setTimeout(r, 5));
 
 describe('the home page takes only its own download for the update', () => {
   it('ignores a training file that finishes, before, during and after the update is queued', async () => {
-    const update = new HomeAppUpdate(screen(), () => true, () => '1.0.0');
+    const update = new HomeAppUpdate(
+      screen(),
+      () => true,
+      () => '1.0.0',
+    );
     update.bind();
     const manager = platform.downloadManager;
     const emit = (taskId: string) => manager.ports.get(PORT_NAME)!({ taskId, status: 'complete', progress: 100 });
@@ -63,7 +67,11 @@ describe('the home page takes only its own download for the update', () => {
   });
 
   it('takes the package reports that arrive before its id is known', async () => {
-    const update = new HomeAppUpdate(screen(), () => true, () => '1.0.0');
+    const update = new HomeAppUpdate(
+      screen(),
+      () => true,
+      () => '1.0.0',
+    );
     update.bind();
     const manager = platform.downloadManager;
     manager.nextTaskId = 'package';
@@ -77,7 +85,11 @@ describe('the home page takes only its own download for the update', () => {
   });
 
   it('says so when the manager refuses the package', async () => {
-    const update = new HomeAppUpdate(screen(), () => true, () => '1.0.0');
+    const update = new HomeAppUpdate(
+      screen(),
+      () => true,
+      () => '1.0.0',
+    );
     update.bind();
     platform.downloadManager.nextTaskId = null;
     await update.requestDownload();

@@ -43,11 +43,20 @@ export function BoxDialog({ testId, label, children, dismissible = false, radius
         paper: {
           'aria-label': label,
           // dark text on the edition's button colours keeps them readable
-          sx: { borderRadius: `${radius}px`, p: 2, m: 2, width, maxWidth: 'calc(100vw - 32px)', '& .MuiButton-contained, & .MuiButton-contained .MuiSvgIcon-root': { color: '#000' } },
+          sx: {
+            borderRadius: `${radius}px`,
+            p: 2,
+            m: 2,
+            width,
+            maxWidth: 'calc(100vw - 32px)',
+            '& .MuiButton-contained, & .MuiButton-contained .MuiSvgIcon-root': { color: '#000' },
+          },
         } as object,
       }}
     >
-      <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}>{children}</Box>
+      <Box component="section" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}>
+        {children}
+      </Box>
     </Dialog>
   );
 }
@@ -107,21 +116,20 @@ export const UpdateDbDialog = observer(function UpdateDbDialog({ run }: { run: (
   return (
     <BoxDialog testId="update-db-dialog" label="بروزرسانی پایگاه داده">
       <Box sx={text(24)}>
-        به منظور دریافت آخرین تغییرات سازمان(قیمت ها ، دسته بندی ها ، قطعات و...) ، پایگاه داده شما نیاز به بروزرسانی دارد در غیر این صورت از دیتای قدیمی استفاده خواهید کرد.
+        به منظور دریافت آخرین تغییرات سازمان(قیمت ها ، دسته بندی ها ، قطعات و...) ، پایگاه داده شما نیاز به بروزرسانی دارد در غیر این صورت از دیتای قدیمی
+        استفاده خواهید کرد.
       </Box>
       {loading.isLoading ? (
-        <Box data-testid="update-db-progress" data-percent={progress.currentStep} sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#fff3e0', p: 1, borderRadius: 1 }}>
+        <Box
+          data-testid="update-db-progress"
+          data-percent={progress.currentStep}
+          sx={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#fff3e0', p: 1, borderRadius: 1 }}
+        >
           <Box sx={text(24, 700)}>{`${Helper.convertToPersian(String(progress.currentStep))}%`}</Box>
           <LinearProgress dir="ltr" variant="determinate" value={progress.currentStep} sx={{ flex: 1, height: 10 }} aria-label="پیشرفت بروزرسانی" />
         </Box>
       ) : (
-        <Button
-          fullWidth
-          variant="contained"
-          color="secondary"
-          startIcon={<UpdateIcon />}
-          onClick={() => void run().then((done) => done && close(undefined))}
-        >
+        <Button fullWidth variant="contained" color="secondary" startIcon={<UpdateIcon />} onClick={() => void run().then((done) => done && close(undefined))}>
           بروزرسانی پایگاه داده
         </Button>
       )}
@@ -137,7 +145,9 @@ export function VersionDialog({ required, onBrowser, onDownload }: { required: b
   };
   return (
     <BoxDialog testId="version-dialog" label="نسخه جدید">
-      <Box component="h2" sx={{ ...text(28, 800), m: 0 }}>نسخه جدیدتری از اپلیکیشن منتشر شده</Box>
+      <Box component="h2" sx={{ ...text(28, 800), m: 0 }}>
+        نسخه جدیدتری از اپلیکیشن منتشر شده
+      </Box>
       <Box sx={{ ...text(24), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>
         {'.از اینکه همیشه ما را همراهی میکنید، ممنونیم \n  در نسخه جدید خدمات بیشتری برای شما فراهم شده است '}
       </Box>
@@ -225,7 +235,18 @@ export function OfflineReminderDialog({ onUpload, onLater }: { onUpload: () => v
 
 export function LockDialog() {
   return (
-    <Dialog open dir="rtl" onClose={() => {}} data-testid="page-lock" slotProps={{ paper: { 'aria-label': 'در حال دریافت تنظیمات', sx: { width: 150, height: 150, borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 } } }}>
+    <Dialog
+      open
+      dir="rtl"
+      onClose={() => {}}
+      data-testid="page-lock"
+      slotProps={{
+        paper: {
+          'aria-label': 'در حال دریافت تنظیمات',
+          sx: { width: 150, height: 150, borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 },
+        },
+      }}
+    >
       <CircularProgress size={50} aria-label="در حال دریافت تنظیمات" />
       <Box sx={{ ...text(18), px: 1 }}>در حال دریافت تنظیمات...</Box>
     </Dialog>

@@ -8,20 +8,71 @@ import { accessPrCode, emptySlots, fillSlots, gridCaption, isPCWithBranch, refus
 
 const rows = (...names: [string, string?][]) => names.map(([name, caption]) => AppConsoleCodec.ofCaption(caption ?? '', name));
 const all = rows(
-  ['V2ODedReceptionCenter', 'پذيرش'], ['V2ODedWL', 'سفارش'], ['V2ODedGaurantee'], ['V2ODedServiceHistory'],
-  ['V2ODedAccount'], ['V2ODedCargo'], ['V2ODedDownloadCenter'], ['B2BHelpDesk'],
+  ['V2ODedReceptionCenter', 'پذيرش'],
+  ['V2ODedWL', 'سفارش'],
+  ['V2ODedGaurantee'],
+  ['V2ODedServiceHistory'],
+  ['V2ODedAccount'],
+  ['V2ODedCargo'],
+  ['V2ODedDownloadCenter'],
+  ['B2BHelpDesk'],
 );
 const layout = (style: number, consoles = all) =>
   fillSlots(emptySlots(), style, consoles, 'نمایشی').map((t) => (t ? `${t.appConsole.consoleName}|${t.title}` : null));
 
 describe('tile slots', () => {
   it.each([
-    [1, ['V2ODedReceptionCenter|مرکز پذیرش', 'V2ODedWL|سفارش قطعات', 'V2ODedWL| پیگیری سفارش', 'V2ODedGaurantee|گارانتی', 'V2ODedServiceHistory|سوابق خدماتی',
-      'V2ODedDownloadCenter|آرشیو مدارک  فنی', 'V2ODedAccount|صورت های مالی', 'V2ODedCargo|مرسولات', 'Setting| تنظیمات', 'B2BHelpDesk|کارتابل اداری', 'نمایشی|نمایشی', null]],
-    [2, ['V2ODedGaurantee|اطلاع رسانی گارانتی', 'V2ODedWL|سفارش قطعات', 'V2ODedWL|پیگیری سفارش', 'V2ODedDownloadCenter|آرشیو مدارک فنی', 'V2ODedReceptionCenter|مرکز پذیرش',
-      'V2ODedAccount|صورتهای مالی', 'V2ODedCargo|اطلاع رسانی مرسولات', 'Setting|تنظیمات', 'V2ODedServiceHistory|سوابق خدمات', 'نمایشی|نمایشی', null, 'B2BHelpDesk|کارتابل اداری']],
-    [3, ['V2ODedReceptionCenter|پذیرش', 'V2ODedWL|سفارش', 'V2ODedWL|پیگیری سفارش', 'V2ODedAccount|صورتهای مالی', 'V2ODedDownloadCenter|آرشیو مدارک فنی',
-      'V2ODedGaurantee|اطلاع رسانی گارانتی', 'V2ODedCargo|اطلاع رسانی مرسولات', 'News| اخبار', 'About|درباره ما', 'V2ODedServiceHistory|سوابق خدمات', 'B2BHelpDesk|کارتابل اداری', null]],
+    [
+      1,
+      [
+        'V2ODedReceptionCenter|مرکز پذیرش',
+        'V2ODedWL|سفارش قطعات',
+        'V2ODedWL| پیگیری سفارش',
+        'V2ODedGaurantee|گارانتی',
+        'V2ODedServiceHistory|سوابق خدماتی',
+        'V2ODedDownloadCenter|آرشیو مدارک  فنی',
+        'V2ODedAccount|صورت های مالی',
+        'V2ODedCargo|مرسولات',
+        'Setting| تنظیمات',
+        'B2BHelpDesk|کارتابل اداری',
+        'نمایشی|نمایشی',
+        null,
+      ],
+    ],
+    [
+      2,
+      [
+        'V2ODedGaurantee|اطلاع رسانی گارانتی',
+        'V2ODedWL|سفارش قطعات',
+        'V2ODedWL|پیگیری سفارش',
+        'V2ODedDownloadCenter|آرشیو مدارک فنی',
+        'V2ODedReceptionCenter|مرکز پذیرش',
+        'V2ODedAccount|صورتهای مالی',
+        'V2ODedCargo|اطلاع رسانی مرسولات',
+        'Setting|تنظیمات',
+        'V2ODedServiceHistory|سوابق خدمات',
+        'نمایشی|نمایشی',
+        null,
+        'B2BHelpDesk|کارتابل اداری',
+      ],
+    ],
+    [
+      3,
+      [
+        'V2ODedReceptionCenter|پذیرش',
+        'V2ODedWL|سفارش',
+        'V2ODedWL|پیگیری سفارش',
+        'V2ODedAccount|صورتهای مالی',
+        'V2ODedDownloadCenter|آرشیو مدارک فنی',
+        'V2ODedGaurantee|اطلاع رسانی گارانتی',
+        'V2ODedCargo|اطلاع رسانی مرسولات',
+        'News| اخبار',
+        'About|درباره ما',
+        'V2ODedServiceHistory|سوابق خدمات',
+        'B2BHelpDesk|کارتابل اداری',
+        null,
+      ],
+    ],
   ])('style %i', (style, expected) => {
     expect(layout(style)).toEqual(expected);
   });

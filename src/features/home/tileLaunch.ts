@@ -76,11 +76,20 @@ export class TileLauncher {
     const sparebamcontrol = dbl.sparebamcontrol === true;
     const sbcsaleswl = dbl.sbcsaleswl === true;
     const restrictspareseltoprobom = tpl.restrictspareseltoprobom === true;
-    return appPage('orderSpares')({
-      user, cartReception: null,
-      accountCode: isPCWithBranch(user) ? (user?.branchPrCode ?? '') : (user?.identityCode ?? ''), accountName: user?.accountName ?? '',
-      sparebamcontrol, sbcsaleswl, restrictspareseltoprobom, fromBom: (sparebamcontrol && sbcsaleswl) || restrictspareseltoprobom, title,
-    }, this.page.context);
+    return appPage('orderSpares')(
+      {
+        user,
+        cartReception: null,
+        accountCode: isPCWithBranch(user) ? (user?.branchPrCode ?? '') : (user?.identityCode ?? ''),
+        accountName: user?.accountName ?? '',
+        sparebamcontrol,
+        sbcsaleswl,
+        restrictspareseltoprobom,
+        fromBom: (sparebamcontrol && sbcsaleswl) || restrictspareseltoprobom,
+        title,
+      },
+      this.page.context,
+    );
   }
 
   private openLoading(): void {
@@ -141,7 +150,9 @@ export class TileLauncher {
         await this.access('V2ODedAccount', caption);
         this.closeLoading();
         this.state.defaultAcCode = await new SystemComplimentProvider().getDefaultAcCode();
-        return this.open(appPage('accountant')({ prCode: user?.identityCode ?? '', branchPrCode: user?.branchPrCode, defaultAcCode: this.state.defaultAcCode, title }));
+        return this.open(
+          appPage('accountant')({ prCode: user?.identityCode ?? '', branchPrCode: user?.branchPrCode, defaultAcCode: this.state.defaultAcCode, title }),
+        );
       }
       case 'V2ODedWL': {
         const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();

@@ -10,11 +10,21 @@ export const NO_SPARES = 'برای این پذیرش قطعه\u200Cای ثبت �
 export const NO_LABOUR = 'برای این پذیرش اجرتی ثبت نشده است.';
 export const NO_FAILURES = 'برای این پذیرش خرابی ثبت نشده است.';
 
-function Section({ title, empty, rows }: { title: string; empty: string; rows: [string, string | null | undefined, string, string | null | undefined][] }): ReactNode {
+function Section({
+  title,
+  empty,
+  rows,
+}: {
+  title: string;
+  empty: string;
+  rows: [string, string | null | undefined, string, string | null | undefined][];
+}): ReactNode {
   return (
     <Box component="section" aria-label={title} sx={{ mb: 2 }}>
       <Box sx={{ width: '80%', bgcolor: 'primary.main', color: '#fff', borderEndEndRadius: '80px', px: 2, py: 1, mb: 1 }}>
-        <Typography component="h2" sx={Style.styleTextWhite(24, 500)}>{title}</Typography>
+        <Typography component="h2" sx={Style.styleTextWhite(24, 500)}>
+          {title}
+        </Typography>
       </Box>
       {rows.length === 0 ? (
         <Typography sx={{ textAlign: 'center', py: 1 }}>{empty}</Typography>
@@ -32,11 +42,19 @@ function Section({ title, empty, rows }: { title: string; empty: string; rows: [
 
 export function AppArchiveDetail({ entry, onBack }: { entry: ViewModelArchive; onBack(): void }) {
   return (
-    <Box data-testid="job-history-detail" dir="rtl" sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column', zIndex: 1301 }}>
+    <Box
+      data-testid="job-history-detail"
+      dir="rtl"
+      sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column', zIndex: 1301 }}
+    >
       <AppBar position="static" color="primary">
         <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={onBack}><ArrowForwardIcon /></IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 500), flex: 1, textAlign: 'center' }}>سوابق پذیرش</Typography>
+          <IconButton color="inherit" aria-label="بازگشت" onClick={onBack}>
+            <ArrowForwardIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 500), flex: 1, textAlign: 'center' }}>
+            سوابق پذیرش
+          </Typography>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'scroll', p: 1 }}>

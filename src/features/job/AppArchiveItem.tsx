@@ -38,19 +38,33 @@ export function AppArchiveItem({ entry, onSelect, onDetails }: { entry: ViewMode
         </Box>
         <ReadOnly label="تاریخ پذیرش" value={c?.sEnterdate} />
         <ReadOnly label="نوع عملیات" value={c?.actionkind} />
-        <IconButton size="small" aria-expanded={open} aria-label={`پذیرش ${shown(String(c?.cno ?? ''))}`}
-          onClick={(ev) => { ev.stopPropagation(); setOpen(!open); }}>
+        <IconButton
+          size="small"
+          aria-expanded={open}
+          aria-label={`پذیرش ${shown(String(c?.cno ?? ''))}`}
+          onClick={(ev) => {
+            ev.stopPropagation();
+            setOpen(!open);
+          }}
+        >
           {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
         </IconButton>
       </Box>
       {open && (
         <Box sx={{ px: 1.5, pb: 1.5 }} data-testid="job-history-more">
-          <Box sx={row}><ReadOnly label="مارک" value={c?.brand} /><ReadOnly label="نوع" value={c?.app} /><ReadOnly label="مدل" value={c?.model} /></Box>
+          <Box sx={row}>
+            <ReadOnly label="مارک" value={c?.brand} />
+            <ReadOnly label="نوع" value={c?.app} />
+            <ReadOnly label="مدل" value={c?.model} />
+          </Box>
           <Box sx={row}>
             <ReadOnly label="زمان اتمام سرویس" value={dateAndTime(c?.sRepairdate, e?.repairtime)} />
             <ReadOnly label="زمان بایگانی" value={dateAndTime(c?.sExitdate, e?.exittime)} />
           </Box>
-          <Box sx={row}><ReadOnly label="نوع کار" value={c?.gaurantee === true ? 'گارانتی' : 'عادی'} /><ReadOnly label="نوع سرویس" value={c?.servicekind} /></Box>
+          <Box sx={row}>
+            <ReadOnly label="نوع کار" value={c?.gaurantee === true ? 'گارانتی' : 'عادی'} />
+            <ReadOnly label="نوع سرویس" value={c?.servicekind} />
+          </Box>
           <Box sx={row}>
             <ReadOnly label="انقضاء گارانتی" value={c?.sGexpdate} />
             <ReadOnly label="انقضاء گارانتی" value={expiry && expiry.year > 1900 ? expiry.format('yyyy/MM/dd') : ''} />
@@ -58,8 +72,14 @@ export function AppArchiveItem({ entry, onSelect, onDetails }: { entry: ViewMode
           </Box>
           <Box sx={{ ...row, alignItems: 'center' }}>
             <ReadOnly label="وضعیت" value={ViewModelArchive.getStatus(entry)} />
-            <IconButton color="primary" aria-label="انتخاب پذیرش" onClick={onSelect}><CheckCircleIcon /></IconButton>
-            <Tooltip title="جزئیات پذیرش"><IconButton color="primary" aria-label="جزئیات پذیرش" onClick={onDetails}><InfoOutlinedIcon /></IconButton></Tooltip>
+            <IconButton color="primary" aria-label="انتخاب پذیرش" onClick={onSelect}>
+              <CheckCircleIcon />
+            </IconButton>
+            <Tooltip title="جزئیات پذیرش">
+              <IconButton color="primary" aria-label="جزئیات پذیرش" onClick={onDetails}>
+                <InfoOutlinedIcon />
+              </IconButton>
+            </Tooltip>
           </Box>
         </Box>
       )}

@@ -15,7 +15,7 @@ afterEach(cleanup);
 const entry = (cncode: string, cno: number) => ViewModelArchive.create({ customer: Customer.create({ cncode, cno }) });
 
 describe('the job-history dialog', () => {
-  it('lists the look-up\'s results in their order and gives back the one chosen', async () => {
+  it("lists the look-up's results in their order and gives back the one chosen", async () => {
     const registry = new StateRegistry().register(ListArchive, () => new ListArchive());
     registry.get(ListArchive).setListArchive([entry('CN1', 71), entry('CN2', 72)]);
     const stack = new PageStack();

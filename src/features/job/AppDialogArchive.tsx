@@ -21,10 +21,16 @@ export default function AppDialogArchive() {
   const [entries] = useState(() => holder.listArchive);
   const [detail, setDetail] = useState<ViewModelArchive | null>(null);
   return (
-    <Box data-testid="job-history" dir="rtl" sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column', zIndex: 1300 }}>
+    <Box
+      data-testid="job-history"
+      dir="rtl"
+      sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column', zIndex: 1300 }}
+    >
       <AppBar position="static" color="primary">
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" sx={Style.styleTextWhite(30, 500)}>{HISTORY_TITLE}</Typography>
+          <Typography component="h1" sx={Style.styleTextWhite(30, 500)}>
+            {HISTORY_TITLE}
+          </Typography>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>

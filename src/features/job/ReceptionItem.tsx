@@ -62,7 +62,12 @@ const PRIMARY_BUTTON = { bgcolor: 'primary.main', color: '#fff', '& .MuiSvgIcon-
 /** The editor's progress dialog: modal, and neither a tap outside nor the back key closes it while the work runs. */
 function ProgressDialog() {
   return (
-    <Dialog open onClose={() => {}} data-testid="editor-progress" slotProps={{ paper: { 'aria-label': WAIT_TEXT.trim(), sx: { p: 3, display: 'flex', flexDirection: 'row', gap: 2, alignItems: 'center' } } }}>
+    <Dialog
+      open
+      onClose={() => {}}
+      data-testid="editor-progress"
+      slotProps={{ paper: { 'aria-label': WAIT_TEXT.trim(), sx: { p: 3, display: 'flex', flexDirection: 'row', gap: 2, alignItems: 'center' } } }}
+    >
       <SpinningDots size={32} color="#1565c0" />
       <Typography sx={Style.styleTextBlack(24, 500)}>{WAIT_TEXT}</Typography>
     </Dialog>
@@ -72,10 +77,18 @@ function ProgressDialog() {
 function WarningDialog({ message }: { message: string }) {
   const close = useCloseDialog();
   return (
-    <Dialog open dir="rtl" onClose={() => close(false)} data-testid="sales-domain-warning" slotProps={{ paper: { 'aria-label': 'توجه', sx: { borderRadius: '15px', p: '20px', m: '20px' } } }}>
+    <Dialog
+      open
+      dir="rtl"
+      onClose={() => close(false)}
+      data-testid="sales-domain-warning"
+      slotProps={{ paper: { 'aria-label': 'توجه', sx: { borderRadius: '15px', p: '20px', m: '20px' } } }}
+    >
       <Typography sx={{ ...Style.styleTextBlack(24, 700), whiteSpace: 'pre-line' }}>{message}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-        <Button variant="contained" sx={PRIMARY_BUTTON} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
+        <Button variant="contained" sx={PRIMARY_BUTTON} startIcon={<CheckIcon />} onClick={() => close(true)}>
+          تایید
+        </Button>
       </Box>
     </Dialog>
   );
@@ -84,7 +97,13 @@ function WarningDialog({ message }: { message: string }) {
 /** A card with the information icon, a text and its buttons; neither a tap outside nor the back key closes it. */
 function InfoCard({ testId, label, accent, text, children }: { testId: string; label: string; accent: boolean; text: string; children: ReactNode }) {
   return (
-    <Dialog open dir="rtl" onClose={() => {}} data-testid={testId} slotProps={{ paper: { 'aria-label': label, sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}>
+    <Dialog
+      open
+      dir="rtl"
+      onClose={() => {}}
+      data-testid={testId}
+      slotProps={{ paper: { 'aria-label': label, sx: { borderRadius: '15px', p: 3, alignItems: 'center', gap: 2 } } }}
+    >
       <InfoIcon color={accent ? 'secondary' : 'primary'} sx={{ fontSize: 48 }} />
       <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'center' }}>{text}</Typography>
       {children}
@@ -97,8 +116,12 @@ function WithoutSpareDialog() {
   const dark = { color: '#000', '& .MuiSvgIcon-root': { color: '#000' } };
   return (
     <InfoCard testId="without-spare" label="بایگانی" accent text={WITHOUT_SPARE}>
-      <Button fullWidth variant="contained" sx={containedOn('secondary.main')} startIcon={<CheckIcon />} onClick={() => close(true)}>تایید</Button>
-      <Button fullWidth variant="outlined" color="secondary" sx={dark} startIcon={<CloseIcon />} onClick={() => close(false)}>انصراف</Button>
+      <Button fullWidth variant="contained" sx={containedOn('secondary.main')} startIcon={<CheckIcon />} onClick={() => close(true)}>
+        تایید
+      </Button>
+      <Button fullWidth variant="outlined" color="secondary" sx={dark} startIcon={<CloseIcon />} onClick={() => close(false)}>
+        انصراف
+      </Button>
     </InfoCard>
   );
 }
@@ -107,7 +130,9 @@ function PackageInfoDialog() {
   const close = useCloseDialog();
   return (
     <InfoCard testId="package-info-refused" label="اطلاعات تکمیلی" accent={false} text={PACKAGE_INFO_REFUSED}>
-      <Button variant="contained" sx={PRIMARY_BUTTON} onClick={() => close()}>متوجه شدم</Button>
+      <Button variant="contained" sx={PRIMARY_BUTTON} onClick={() => close()}>
+        متوجه شدم
+      </Button>
     </InfoCard>
   );
 }
@@ -149,7 +174,16 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
   const registry = useRegistry();
   const context = useScreenContext();
   const [menuOpen, setMenuOpen] = useState(false);
-  const state = useMemo(() => new ReceptionItemState(registry, inputs, makeView(context, () => setMenuOpen(false)), context), [registry, inputs, context]);
+  const state = useMemo(
+    () =>
+      new ReceptionItemState(
+        registry,
+        inputs,
+        makeView(context, () => setMenuOpen(false)),
+        context,
+      ),
+    [registry, inputs, context],
+  );
   const job = registry.get(CustomerReception);
   const config = registry.get(TblSystemConfig);
   // The tab list and the menu are decided once, from the job as it was opened.
@@ -161,7 +195,8 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
       wccode: job.wccode,
       showpishfactorservice: config.showpishfactorservice === true,
       appserviceinvoicefromweb: config.appserviceinvoicefromweb === true,
-    }));
+    }),
+  );
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set());
 
@@ -170,10 +205,16 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
   }, [state]);
 
   const askExit = () =>
-    void Helper.onConfirmEasyDialog(context, EXIT_TITLE, EXIT_TEXT, (dialog) => {
-      dialog.close();
-      state.navigateToList();
-    }, (dialog) => dialog.close());
+    void Helper.onConfirmEasyDialog(
+      context,
+      EXIT_TITLE,
+      EXIT_TEXT,
+      (dialog) => {
+        dialog.close();
+        state.navigateToList();
+      },
+      (dialog) => dialog.close(),
+    );
 
   useEffect(() => {
     if (!context.entry) return undefined;
@@ -200,9 +241,12 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     hasTab: (id: TabId) => tabs.some((t) => t.id === id),
   };
 
-  const share = menu.share === 'handOff'
-    ? () => void state.downloadFileAndSendPdfToSazman(fetchPdf)
-    : menu.share === 'localInvoice' ? () => void state.shareLocalInvoice() : undefined;
+  const share =
+    menu.share === 'handOff'
+      ? () => void state.downloadFileAndSendPdfToSazman(fetchPdf)
+      : menu.share === 'localInvoice'
+        ? () => void state.shareLocalInvoice()
+        : undefined;
   const print = menu.print === 'none' ? undefined : () => void state.print(menu.print as 'localInvoice' | 'webInvoice');
   const commands = [
     { name: 'بستن', icon: <CloseIcon />, run: askExit },
@@ -231,7 +275,13 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
           sx={{ minHeight: 50 }}
         >
           {tabs.map((t) => (
-            <Tab key={t.id} data-testid={`tab-${t.id}`} icon={TAB_ICONS[t.id]} label={t.caption} sx={{ minHeight: 50, py: 0.5, fontSize: 14, color: '#fff', opacity: 1, '&.Mui-selected': { fontWeight: 700 } }} />
+            <Tab
+              key={t.id}
+              data-testid={`tab-${t.id}`}
+              icon={TAB_ICONS[t.id]}
+              label={t.caption}
+              sx={{ minHeight: 50, py: 0.5, fontSize: 14, color: '#fff', opacity: 1, '&.Mui-selected': { fontWeight: 700 } }}
+            />
           ))}
         </Tabs>
       </AppBar>
@@ -242,14 +292,27 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
           if (index !== current && !visited.has(t.id)) return null;
           const Page = tabPages[t.id];
           return (
-            <Box key={t.id} data-testid={`tab-page-${t.id}`} hidden={index !== current} sx={{ flex: 1, display: index === current ? 'flex' : 'none', flexDirection: 'column' }}>
+            <Box
+              key={t.id}
+              data-testid={`tab-page-${t.id}`}
+              hidden={index !== current}
+              sx={{ flex: 1, display: index === current ? 'flex' : 'none', flexDirection: 'column' }}
+            >
               {Page ? (
-                <Suspense fallback={<Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}><SpinningDots size={32} color="#1565c0" /></Box>}>
+                <Suspense
+                  fallback={
+                    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+                      <SpinningDots size={32} color="#1565c0" />
+                    </Box>
+                  }
+                >
                   <Page inputs={inputs} editor={editorActions} />
                 </Suspense>
               ) : (
                 <Box sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-                  <Typography component="h2" sx={Style.styleTextBlack(28, 700)}>{t.caption}</Typography>
+                  <Typography component="h2" sx={Style.styleTextBlack(28, 700)}>
+                    {t.caption}
+                  </Typography>
                   <Typography sx={Style.styleTextBlack(22, 500)}>این بخش در نسخه‌های بعدی برنامه در دسترس قرار می‌گیرد.</Typography>
                 </Box>
               )}

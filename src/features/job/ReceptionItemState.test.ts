@@ -45,19 +45,42 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
 const view = (): EditorView => ({
-  showProgress: vi.fn(), hideProgress: vi.fn(), closeMenu: vi.fn(), closePage: vi.fn(), replaceByHome: vi.fn(),
-  confirmWarning: vi.fn(async () => true), confirmWithoutSpare: vi.fn(async () => true), showPackageInfoRefused: vi.fn(async () => undefined),
-  showLoading: vi.fn(), hideLoading: vi.fn(), launchUrl: vi.fn(async () => true),
+  showProgress: vi.fn(),
+  hideProgress: vi.fn(),
+  closeMenu: vi.fn(),
+  closePage: vi.fn(),
+  replaceByHome: vi.fn(),
+  confirmWarning: vi.fn(async () => true),
+  confirmWithoutSpare: vi.fn(async () => true),
+  showPackageInfoRefused: vi.fn(async () => undefined),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  launchUrl: vi.fn(async () => true),
 });
 
 /** The open-job holders and configuration records the envelope and the checks read. */
 function registryOfOpenJob(): StateRegistry {
   const registry = new StateRegistry();
   for (const type of [
-    CustomerReception, AppCustomerExtendedState, AppCustomerParaDiag, AppCustomerSpares, AppSympthoms, AppCustomerAction, AppCustomerNotConfirmedUses,
-    ListAppCustomerImageProvider, WebPackageInfoModelState, GauranteecoProvider, AppCategory, TblSystemConfig, TblSystemExtendedConfig, SystemExtended,
-    SalesDomainProvider, System, ListArchive,
-  ] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
+    CustomerReception,
+    AppCustomerExtendedState,
+    AppCustomerParaDiag,
+    AppCustomerSpares,
+    AppSympthoms,
+    AppCustomerAction,
+    AppCustomerNotConfirmedUses,
+    ListAppCustomerImageProvider,
+    WebPackageInfoModelState,
+    GauranteecoProvider,
+    AppCategory,
+    TblSystemConfig,
+    TblSystemExtendedConfig,
+    SystemExtended,
+    SalesDomainProvider,
+    System,
+    ListArchive,
+  ] as const)
+    registry.register(type as never, () => new (type as unknown as new () => unknown)());
   return registry;
 }
 
@@ -69,8 +92,16 @@ function editor(over: Partial<CustomerReception> = {}, user: object = technician
   job.setNewAppCustomer();
   Object.assign(job, { ajcode: 'AJ00000001', cncode: 'CN00000001', cno: 1, repairaccepted: true, skcode: '', ...over });
   const inputs = {
-    user: user as never, systemDblCompliment: null, serviceTypeNames: [], serviceKindNames: [], useGuaranteeExpiryDate: true, hasOrderedSpares: false,
-    vehicleservice, servicedraftsaccess: false, enablesalesdomainstatusupdate: false, isCopiedJob: false,
+    user: user as never,
+    systemDblCompliment: null,
+    serviceTypeNames: [],
+    serviceKindNames: [],
+    useGuaranteeExpiryDate: true,
+    hasOrderedSpares: false,
+    vehicleservice,
+    servicedraftsaccess: false,
+    enablesalesdomainstatusupdate: false,
+    isCopiedJob: false,
   };
   const state = new ReceptionItemState(registry, inputs, view(), { stack: new PageStack() });
   return { registry, job, state, inputs };
@@ -132,18 +163,26 @@ describe("a boiler job's installation report", () => {
 describe('the envelope rows of the user, the numbering series and the service tab', () => {
   it.each([
     ['a technician of a branch', technician, ['BR1', '', '', 'علی تکنسین']],
-    ['a user outside a branch', { identityCode: 'TC00000007', accountName: 'مرکز', branchPrCode: '', accountCode: 'AC7', branchCode: 'B7' }, ['TC00000007', 'TC00000007', 'AC7', 'نام قبلی']],
+    [
+      'a user outside a branch',
+      { identityCode: 'TC00000007', accountName: 'مرکز', branchPrCode: '', accountCode: 'AC7', branchCode: 'B7' },
+      ['TC00000007', 'TC00000007', 'AC7', 'نام قبلی'],
+    ],
     ['one without account code', { identityCode: 'TC00000007', accountName: 'مرکز', branchCode: 'B7' }, ['TC00000007', 'TC00000007', 'B7', 'نام قبلی']],
   ])('%s: branch codes and branch name', async (_, user, [branchprcode, branchtechpcode, branchcode, branchname]) => {
     const { registry, state } = editor({}, user);
     registry.get(AppCustomerExtendedState).branchname = 'نام قبلی';
     receptionTab();
     const e = await state.getFromApp(registry.get(TblSystemConfig));
-    expect([e.appCustomer!.branchprcode, e.appCustomer!.branchtechpcode, e.appCustomerExtended!.branchcode, e.appCustomerExtended!.branchname])
-      .toEqual([branchprcode, branchtechpcode, branchcode, branchname]);
+    expect([e.appCustomer!.branchprcode, e.appCustomer!.branchtechpcode, e.appCustomerExtended!.branchcode, e.appCustomerExtended!.branchname]).toEqual([
+      branchprcode,
+      branchtechpcode,
+      branchcode,
+      branchname,
+    ]);
   });
 
-  it('the numbering series loaded with the page names the receipt; a blank series leaves the open job\'s', async () => {
+  it("the numbering series loaded with the page names the receipt; a blank series leaves the open job's", async () => {
     const { registry, state } = editor({ drcode: 'D-OLD', draftname: 'قبض قدیم' });
     receptionTab();
     state.numberingSeries = Drafts.create({ drCode: 'D-NEW', draftName: 'قبض نو' });
@@ -164,7 +203,13 @@ describe('the envelope rows of the user, the numbering series and the service ta
     const e = await state.getFromApp(registry.get(TblSystemConfig));
     expect([e.appCustomer!.serialno, e.appCustomer!.servicekind]).toEqual(['SN-12', 'در محل ي']);
     const x = e.appCustomerExtended!;
-    expect([x.salesdomainstatus, x.extendedserialno, x.complimentserialno, x.techspecialdes, x.sparespecialdes]).toEqual([2, 'EXT-3', 'CS-4', 'تعمير 5', 'قطعه ي']);
+    expect([x.salesdomainstatus, x.extendedserialno, x.complimentserialno, x.techspecialdes, x.sparespecialdes]).toEqual([
+      2,
+      'EXT-3',
+      'CS-4',
+      'تعمير 5',
+      'قطعه ي',
+    ]);
     expect(job.serialno).toBe('SN-OLD');
     expect(registry.get(AppCustomerExtendedState).extendedserialno ?? '').toBe('');
   });
@@ -225,7 +270,14 @@ describe('the action names of a job', () => {
     ['a name the device knows asks no server', [{ actionname: ' پذیرش ' }], true, ['پذیرش'], [], null],
     ['offline an unknown name fails at once, its blanks kept in the message', [{ actionname: ' ناشناس ' }], false, ['ناشناس'], [], ' ناشناس '],
     ['online the portal may know it', [{ actionname: 'تماس' }], true, ['تماس'], ['تماس'], null],
-    ['the walk stops at the first unknown name', [{ actionname: 'پذیرش' }, { actionname: 'ناشناس' }, { actionname: 'دیگر' }], true, ['پذیرش', 'ناشناس'], ['ناشناس'], 'ناشناس'],
+    [
+      'the walk stops at the first unknown name',
+      [{ actionname: 'پذیرش' }, { actionname: 'ناشناس' }, { actionname: 'دیگر' }],
+      true,
+      ['پذیرش', 'ناشناس'],
+      ['ناشناس'],
+      'ناشناس',
+    ],
   ])('%s', async (_, actions, online, asked, sent, unknown) => {
     const { registry, state } = editor();
     for (const a of actions) await registry.get(AppCustomerAction).newAppCustomerActions({ replicatetotavirelon: false, ...a } as never);
@@ -236,7 +288,9 @@ describe('the action names of a job', () => {
     const record = await state.validationActions(new HandlerError());
     expect(seen).toEqual(asked);
     expect(portal.mock.calls.map((c) => c[0])).toEqual(sent);
-    expect([record.isValid, record.message]).toEqual(unknown === null ? [true, ''] : [false, `تب لیست اقدامات را بازنگری نمایید، نوع اقدام ${unknown} صحیح نمی باشد!`]);
+    expect([record.isValid, record.message]).toEqual(
+      unknown === null ? [true, ''] : [false, `تب لیست اقدامات را بازنگری نمایید، نوع اقدام ${unknown} صحیح نمی باشد!`],
+    );
     vi.restoreAllMocks();
   });
 });
@@ -248,7 +302,12 @@ describe('the pictures the last action asks for', () => {
     ['recorded 29 minutes ago', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 1, 0) }, {}, 'عکس قطعه معیوب'],
     ['recorded exactly 30 minutes ago', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 0, 0) }, {}, null],
     // the recorded moment decides, not the day and time texts shown beside it
-    ['dated today at midnight, its time text now', { m_actiondate: new LocalDateTime(2025, 3, 21), s_actiondate: '1404/01/01', actiontime: '10:29:00' }, {}, null],
+    [
+      'dated today at midnight, its time text now',
+      { m_actiondate: new LocalDateTime(2025, 3, 21), s_actiondate: '1404/01/01', actiontime: '10:29:00' },
+      {},
+      null,
+    ],
     ['already on the servers', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 29, 0), replicatetotavirelon: true }, {}, null],
     ['a picture was sent since the job was opened', { m_actiondate: new LocalDateTime(2025, 3, 21, 10, 29, 0) }, { isPic: true }, null],
   ])('%s', async (_, action, job, message) => {
@@ -275,21 +334,51 @@ describe('the product checks of an archive when the service tab was never opened
   const cancelled = { repairaccepted: false, repairrejected: true };
   it.each([
     ['a complete known product passes', full, {}, true, null, ['brand', 'app', 'model']],
-    ['a cancelled job still needs brand, type and model', { ...full, ...cancelled, serialno: '', model: ' ' }, { archivebam: true, archiveserialno: true }, true, 'ثبت مارک و نوع و مدل الزامی می باشد.', ['brand', 'app']],
+    [
+      'a cancelled job still needs brand, type and model',
+      { ...full, ...cancelled, serialno: '', model: ' ' },
+      { archivebam: true, archiveserialno: true },
+      true,
+      'ثبت مارک و نوع و مدل الزامی می باشد.',
+      ['brand', 'app'],
+    ],
     ['a serial of blanks', { ...full, serialno: '  ' }, { archiveserialno: true }, true, 'سریال را وارد نماید !', ['brand', 'app', 'model']],
     ['"ندارد" with the switch absent', { ...full, serialno: 'ندارد' }, {}, true, null, ['brand', 'app', 'model']],
     ['"ندارد" with the switch off', { ...full, serialno: 'ندارد' }, { enternoneserial: false }, true, 'امکان ثبت سریال وجود ندارد.', ['brand', 'app', 'model']],
-    ['a missing serial and an unknown brand leave the brand\'s message', { ...full, serialno: '', brand: 'ناشناس' }, { archiveserialno: true }, false, 'مارک وارد شده معتبر نمی باشد', ['brand']],
+    [
+      "a missing serial and an unknown brand leave the brand's message",
+      { ...full, serialno: '', brand: 'ناشناس' },
+      { archiveserialno: true },
+      false,
+      'مارک وارد شده معتبر نمی باشد',
+      ['brand'],
+    ],
     ['a brand without a type tests only the brand', { ...full, app: '', model: '' }, {}, true, null, ['brand']],
     ['an empty brand tests nothing', { ...full, brand: '' }, {}, true, null, []],
     ['an unknown model', { ...full, model: 'X9' }, {}, true, 'مدل وارد شده معتبر نمی باشد', ['brand', 'app', 'model']],
-    ['a guarantee job without its card number', { ...full, gaurantee: true, gauranteecode: '' }, { archivegauranteecode: true }, true, 'شماره کارت گارانتی وارد نمایید.', ['brand', 'app', 'model']],
-    ['a guarantee job without its expiry date', { ...full, gaurantee: true, s_gexpdate: ' ' }, { archivegauranteeexpdate: true }, true, 'تاریخ انقضاء گارانتی را وارد نمایید.', ['brand', 'app', 'model']],
+    [
+      'a guarantee job without its card number',
+      { ...full, gaurantee: true, gauranteecode: '' },
+      { archivegauranteecode: true },
+      true,
+      'شماره کارت گارانتی وارد نمایید.',
+      ['brand', 'app', 'model'],
+    ],
+    [
+      'a guarantee job without its expiry date',
+      { ...full, gaurantee: true, s_gexpdate: ' ' },
+      { archivegauranteeexpdate: true },
+      true,
+      'تاریخ انقضاء گارانتی را وارد نمایید.',
+      ['brand', 'app', 'model'],
+    ],
   ])('%s', async (_, job, config, online, message, asked) => {
     const { registry, state } = editor(job as never);
     Object.assign(registry.get(TblSystemConfig), config);
     const seen: string[] = [];
-    const local = (kind: keyof typeof known) => async (...values: string[]) => (seen.push(kind), known[kind].includes(values.join('/')));
+    const local =
+      (kind: keyof typeof known) =>
+      async (...values: string[]) => (seen.push(kind), known[kind].includes(values.join('/')));
     vi.spyOn(BrandAppModelProvider.prototype, 'validationBrand').mockImplementation(local('brand'));
     vi.spyOn(BrandAppModelProvider.prototype, 'validationApp').mockImplementation(local('app'));
     vi.spyOn(BrandAppModelProvider.prototype, 'validationModel').mockImplementation(local('model'));
@@ -321,15 +410,21 @@ describe('the checks of a save and an archive', () => {
     const calls: string[] = [];
     const answer = (name: string) => async (record: HandlerError) => (calls.push(name), refusing === name ? record.fail(`رد ${name}`) : record);
     detach.push(RIKeys.keyTabReception.attach({ validationReception: answer('reception') } as never));
-    detach.push(RIKeys.keyTabService.attach({
-      validationServiceForSave: answer('service'), validationServiceForArchive: answer('service'), selectStatus: status, actionKind: 'تعمير',
-    } as never));
+    detach.push(
+      RIKeys.keyTabService.attach({
+        validationServiceForSave: answer('service'),
+        validationServiceForArchive: answer('service'),
+        selectStatus: status,
+        actionKind: 'تعمير',
+      } as never),
+    );
     return calls;
   }
-  const privately = (state: ReceptionItemState) => state as unknown as {
-    saveToDb(config: TblSystemConfig): Promise<boolean>;
-    archiveChecks(record: HandlerError): Promise<boolean>;
-  };
+  const privately = (state: ReceptionItemState) =>
+    state as unknown as {
+      saveToDb(config: TblSystemConfig): Promise<boolean>;
+      archiveChecks(record: HandlerError): Promise<boolean>;
+    };
 
   it.each([
     ['a refused reception tab stops the save before the service tab', 'reception', ['reception'], 'رد reception'],
@@ -354,15 +449,18 @@ describe('the checks of a save and an archive', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([...ARCHIVABLE_STATUSES.map((s) => [s, true] as const), ['در حال سرویس', false] as const])('a job in status %s may be archived: %s', async (status, archivable) => {
-    const { registry, state } = editor();
-    registry.register(SystemDblExtended, () => new SystemDblExtended());
-    tabs(null, status);
-    const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
-    expect(await privately(state).archiveChecks(new HandlerError())).toBe(archivable);
-    if (!archivable) expect(toast.mock.calls[0][1]).toBe(`امکان بایگانی پذیرش در وضعیت ${status} وجود ندارد.`);
-    vi.restoreAllMocks();
-  });
+  it.each([...ARCHIVABLE_STATUSES.map((s) => [s, true] as const), ['در حال سرویس', false] as const])(
+    'a job in status %s may be archived: %s',
+    async (status, archivable) => {
+      const { registry, state } = editor();
+      registry.register(SystemDblExtended, () => new SystemDblExtended());
+      tabs(null, status);
+      const toast = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
+      expect(await privately(state).archiveChecks(new HandlerError())).toBe(archivable);
+      if (!archivable) expect(toast.mock.calls[0][1]).toBe(`امکان بایگانی پذیرش در وضعیت ${status} وجود ندارد.`);
+      vi.restoreAllMocks();
+    },
+  );
 
   it('the online archive asks for the two pictures of an installation report right after the service tab, before the action names', async () => {
     const { registry, state } = editor();
@@ -432,7 +530,9 @@ describe('the online save of a job made in the app', () => {
     vi.spyOn(state, 'navigatToListReception').mockResolvedValue();
     const order: string[] = [];
     vi.spyOn(AppReceptionProvider.prototype, 'updateReception').mockImplementation(async (e) => (order.push(`store ${e.appCustomer?.wccode ?? ''}`), true));
-    vi.spyOn(AppCustomerProvider.prototype, 'recordServerCode').mockImplementation(async (ajcode, wccode, cno) => (order.push(`record ${ajcode} ${wccode} ${cno}`), true));
+    vi.spyOn(AppCustomerProvider.prototype, 'recordServerCode').mockImplementation(
+      async (ajcode, wccode, cno) => (order.push(`record ${ajcode} ${wccode} ${cno}`), true),
+    );
     vi.spyOn(GetDataFromWebService, 'saveCustomerActionsToWebNewVersion').mockResolvedValue('');
     vi.spyOn(GetDataFromWebService, 'saveReceptionToWeb').mockImplementation(async (e) => (order.push(`post ${e.appCustomer?.wccode ?? ''}`), 'WC00000077,7'));
     expect(await state.saveChecked(registry.get(TblSystemConfig))).toBe(true);
@@ -451,7 +551,9 @@ describe("the online archive and the job post's answer", () => {
   async function archiveAnswered(answer: string) {
     const { registry, job, state } = editor({ cncode: '', wccode: '', cno: 0 });
     detach.push(RIKeys.keyTabReception.attach({ validationReception: async (r: HandlerError) => r, telNo: '', applyToEnvelope: () => undefined } as never));
-    detach.push(RIKeys.keyTabService.attach({ validationServiceForArchive: async (r: HandlerError) => r, selectStatus: 'سرویس شده', actionKind: 'تعمير' } as never));
+    detach.push(
+      RIKeys.keyTabService.attach({ validationServiceForArchive: async (r: HandlerError) => r, selectStatus: 'سرویس شده', actionKind: 'تعمير' } as never),
+    );
     registry.register(SystemDblExtended, () => new SystemDblExtended());
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
     vi.spyOn(state, 'validationJSTAP').mockImplementation(async (r) => r);

@@ -46,7 +46,28 @@ import { FAILED, NO_CONNECTION, NO_CONNECTION_DRAFTS, NO_USER, PICTURES_REQUIRED
 import type { ReceptionTabState, ServiceTabState, SignatureTabState } from './tabContract';
 
 export {
-  WAIT_TEXT, SAVED, SAVED_OFFLINE, WAITING_FOR_SERVER, FAILED, ARCHIVED, ARCHIVED_WITHOUT_LINK, ARCHIVED_OFFLINE, NO_CONNECTION, NO_CONNECTION_DRAFTS, SAVE_FIRST, NO_USER, ARCHIVE_OFFLINE_IMPOSSIBLE, UPLOAD_FAILED, MOBILE_REQUIRED, SIGNATURE_REQUIRED, STORED_ON_SERVER_ONLY, ACTIONS_NOT_SENT, CANT_STORE_OFFLINE, PICTURES_REQUIRED, CANCELLED, UNSERVICEABLE,
+  WAIT_TEXT,
+  SAVED,
+  SAVED_OFFLINE,
+  WAITING_FOR_SERVER,
+  FAILED,
+  ARCHIVED,
+  ARCHIVED_WITHOUT_LINK,
+  ARCHIVED_OFFLINE,
+  NO_CONNECTION,
+  NO_CONNECTION_DRAFTS,
+  SAVE_FIRST,
+  NO_USER,
+  ARCHIVE_OFFLINE_IMPOSSIBLE,
+  UPLOAD_FAILED,
+  MOBILE_REQUIRED,
+  SIGNATURE_REQUIRED,
+  STORED_ON_SERVER_ONLY,
+  ACTIONS_NOT_SENT,
+  CANT_STORE_OFFLINE,
+  PICTURES_REQUIRED,
+  CANCELLED,
+  UNSERVICEABLE,
 } from './editorMessages';
 
 export type { EditorView } from './editorRoad';
@@ -95,8 +116,13 @@ export class ReceptionItemState implements EditorRoad {
 
   tab<T>(id: RoadTab): T | undefined {
     const key = {
-      reception: RIKeys.keyTabReception, service: RIKeys.keyTabService, factor: RIKeys.keyTabFactor, signature: RIKeys.keyTabSignature,
-      sympthom: RIKeys.keyTabSympthom, diag: RIKeys.keyTabDiag, pictures: RIKeys.keyTabTakePictures,
+      reception: RIKeys.keyTabReception,
+      service: RIKeys.keyTabService,
+      factor: RIKeys.keyTabFactor,
+      signature: RIKeys.keyTabSignature,
+      sympthom: RIKeys.keyTabSympthom,
+      diag: RIKeys.keyTabDiag,
+      pictures: RIKeys.keyTabTakePictures,
     }[id];
     return key.currentState as T | undefined;
   }
@@ -209,7 +235,11 @@ export class ReceptionItemState implements EditorRoad {
 
   /** The product fields of the open job, when the service tab was never opened (editorChecks.ts). */
   validationServiceByCustomerForArchive(record: HandlerError): Promise<HandlerError> {
-    return checks.validationServiceByCustomerForArchive(record, { job: this.header, config: this.config, useGuaranteeExpiryDate: this.inputs.useGuaranteeExpiryDate }, checkDeps);
+    return checks.validationServiceByCustomerForArchive(
+      record,
+      { job: this.header, config: this.config, useGuaranteeExpiryDate: this.inputs.useGuaranteeExpiryDate },
+      checkDeps,
+    );
   }
 
   /** The least number of pictures of an offline archive. */
@@ -217,8 +247,9 @@ export class ReceptionItemState implements EditorRoad {
     return checks.validationImagesCountForAppArchive(record, this.config.forcednpicsatachtowebcustomer, () =>
       this.tab('pictures') !== undefined
         ? this.registry.get(ListAppCustomerImageProvider).listImage.length
-        // slots 2 to 10 only: they hold the stored pictures' names, the first slot never does
-        : PICTURE_SLOTS.slice(1).filter((slot) => (this.header[slot] ?? '') !== '').length);
+        : // slots 2 to 10 only: they hold the stored pictures' names, the first slot never does
+          PICTURE_SLOTS.slice(1).filter((slot) => (this.header[slot] ?? '') !== '').length,
+    );
   }
 
   /** A job with an installation report carries at least two pictures. */

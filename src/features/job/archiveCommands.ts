@@ -86,7 +86,9 @@ export async function archiveReception(editor: EditorRoad, config: TblSystemConf
   await signatureInto(editor, envelope.appCustomer!);
   const outcome = await archiveOnline(
     {
-      envelope, status, forcedSignature: config.forcedsignpicture === true,
+      envelope,
+      status,
+      forcedSignature: config.forcedsignpicture === true,
       job: { ajcode: editor.header.ajcode ?? '', cncode: editor.header.cncode ?? '' },
       // the number as the envelope's assembly left it (the reception tab's, when built)
       paymentMobile: payment ? editor.telno : null,

@@ -3,7 +3,15 @@ import { AppCustomer } from '../../models/job/AppCustomer';
 import { ViewModelReception } from '../../models/job/ViewModelReception';
 import { archiveOnline, type ArchiveDeps, type ArchiveInput } from './archiveRoad';
 import { archiveOffline } from './offlineArchiveRoad';
-import { ARCHIVED, ARCHIVED_OFFLINE, ARCHIVED_WITHOUT_LINK, CANT_STORE_OFFLINE, SIGNATURE_REQUIRED, STORED_ON_SERVER_ONLY, UPLOAD_FAILED } from './editorMessages';
+import {
+  ARCHIVED,
+  ARCHIVED_OFFLINE,
+  ARCHIVED_WITHOUT_LINK,
+  CANT_STORE_OFFLINE,
+  SIGNATURE_REQUIRED,
+  STORED_ON_SERVER_ONLY,
+  UPLOAD_FAILED,
+} from './editorMessages';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -11,7 +19,10 @@ function fakes(over: Partial<ArchiveDeps> = {}) {
   const steps: string[] = [];
   const deps: ArchiveDeps = {
     isOnline: async () => true,
-    store: async (e) => (steps.push(`store archive=${String(e.appCustomer?.archive)} archiveapp=${String(e.appCustomer?.archiveapp)}`), { ok: true, message: '' }),
+    store: async (e) => (
+      steps.push(`store archive=${String(e.appCustomer?.archive)} archiveapp=${String(e.appCustomer?.archiveapp)}`),
+      { ok: true, message: '' }
+    ),
     postActions: async () => (steps.push('actions'), ''),
     postJob: async () => (steps.push('post'), 'WC00000077,7'),
     recordServerCode: async (ajcode, wccode) => (steps.push(`record ${ajcode} ${wccode}`), true),
@@ -28,12 +39,14 @@ function fakes(over: Partial<ArchiveDeps> = {}) {
 }
 
 function input(job: Partial<AppCustomer> = {}, over: Partial<ArchiveInput> = {}): ArchiveInput {
-  const envelope = ViewModelReception.create({ appCustomer: AppCustomer.create({ ajcode: 'AJ00000001', cncode: '', wccode: '', cno: 0, drcode: 'DR', signpictureimg: '', reciept: 0, ...job }) });
+  const envelope = ViewModelReception.create({
+    appCustomer: AppCustomer.create({ ajcode: 'AJ00000001', cncode: '', wccode: '', cno: 0, drcode: 'DR', signpictureimg: '', reciept: 0, ...job }),
+  });
   return { envelope, job: { ajcode: 'AJ00000001', cncode: '' }, status: 'سرویس شده', forcedSignature: false, paymentMobile: null, ...over };
 }
 
 describe('the online archive road', () => {
-  it("a job made in the app: posted, its server code recorded, stored as archived; the code comes back for the open job", async () => {
+  it('a job made in the app: posted, its server code recorded, stored as archived; the code comes back for the open job', async () => {
     const { steps, deps } = fakes();
     expect(await archiveOnline(input(), deps)).toEqual({ kind: 'archived', message: ARCHIVED, serverCode: { wccode: 'WC00000077', cno: 7 } });
     expect(steps).toEqual(['post', 'record AJ00000001 WC00000077', 'store archive=true archiveapp=false']);
@@ -47,7 +60,14 @@ describe('the online archive road', () => {
   it.each([
     ['a forced signature missing', {}, { forcedSignature: true }, {}, { kind: 'refused', message: SIGNATURE_REQUIRED }, []],
     ['a signature that does not go up', { signpictureimg: 'AAAA' }, {}, { uploadPicture: async () => false }, { kind: 'refused', message: UPLOAD_FAILED }, []],
-    ['a payment link asked twice before giving up', { reciept: 5000 }, { paymentMobile: '09120000000' }, { createPaymentLink: async () => false }, { kind: 'archived', message: ARCHIVED_WITHOUT_LINK }, ['post', 'store archive=true archiveapp=false']],
+    [
+      'a payment link asked twice before giving up',
+      { reciept: 5000 },
+      { paymentMobile: '09120000000' },
+      { createPaymentLink: async () => false },
+      { kind: 'archived', message: ARCHIVED_WITHOUT_LINK },
+      ['post', 'store archive=true archiveapp=false'],
+    ],
   ] as const)('%s', async (_, job, over, depsOver, outcome, steps) => {
     const { steps: seen, deps } = fakes(depsOver as Partial<ArchiveDeps>);
     const links = vi.fn(deps.createPaymentLink);
@@ -66,7 +86,12 @@ describe('the offline archive road', () => {
   ] as const)('%s', async (_, ok, outcome) => {
     const { envelope } = input({ signpictureimg: 'AAAA', cncode: 'CN1', cno: 3 });
     const stored: unknown[] = [];
-    expect(await archiveOffline({ envelope, status: 'سرویس شده', forcedSignature: true }, { store: async (e) => (stored.push({ ...e.appCustomer }), { ok, message: '' }) })).toEqual(outcome);
+    expect(
+      await archiveOffline(
+        { envelope, status: 'سرویس شده', forcedSignature: true },
+        { store: async (e) => (stored.push({ ...e.appCustomer }), { ok, message: '' }) },
+      ),
+    ).toEqual(outcome);
     expect(stored[0]).toMatchObject({ archive: false, archiveapp: true, archiveerror: 'archiveError' });
     expect((stored[0] as AppCustomer).signpicture).toMatch(/1\.jpg$/);
   });

@@ -9,7 +9,16 @@ import { AppPayment } from '../../models/org/AppPayment';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import { ALREADY_ARCHIVED } from '../../services/web/upload';
 import {
-  FAILED, ARCHIVED, ARCHIVED_WITHOUT_LINK, ARCHIVE_OFFLINE_IMPOSSIBLE, UPLOAD_FAILED, SIGNATURE_REQUIRED, STORED_ON_SERVER_ONLY, ACTIONS_NOT_SENT, CANCELLED, UNSERVICEABLE,
+  FAILED,
+  ARCHIVED,
+  ARCHIVED_WITHOUT_LINK,
+  ARCHIVE_OFFLINE_IMPOSSIBLE,
+  UPLOAD_FAILED,
+  SIGNATURE_REQUIRED,
+  STORED_ON_SERVER_ONLY,
+  ACTIONS_NOT_SENT,
+  CANCELLED,
+  UNSERVICEABLE,
 } from './editorMessages';
 import { getImageNameFromLocalDB, sendStoredPictures, type JobCodes, type PictureDeps } from './pictureRoad';
 import { recordServerCode, type SaveDeps, type ServerCode } from './saveRoad';
@@ -18,10 +27,11 @@ export function signatureName(h: AppCustomer): string {
   return newPictureName({ cno: h.cno ?? 0, cncode: h.cncode, drcode: h.drcode }, '1.jpg');
 }
 
-export type ArchiveDeps = SaveDeps & PictureDeps & {
-  /** Asks the organisation server to send the customer the payment link; true when it did. */
-  createPaymentLink(request: AppPayment): Promise<boolean>;
-};
+export type ArchiveDeps = SaveDeps &
+  PictureDeps & {
+    /** Asks the organisation server to send the customer the payment link; true when it did. */
+    createPaymentLink(request: AppPayment): Promise<boolean>;
+  };
 
 export interface ArchiveInput {
   envelope: ViewModelReception;
@@ -37,8 +47,7 @@ export interface ArchiveInput {
 
 export type ArchiveOutcome =
   /** Not archived: the message titled "توجه!"; `serverCode` when the server's code was taken all the same. */
-  | { kind: 'refused'; message: string; serverCode?: ServerCode }
-  | { kind: 'archived'; message: string; serverCode?: ServerCode };
+  { kind: 'refused'; message: string; serverCode?: ServerCode } | { kind: 'archived'; message: string; serverCode?: ServerCode };
 
 /** The online archive of an assembled envelope. */
 export async function archiveOnline(input: ArchiveInput, deps: ArchiveDeps): Promise<ArchiveOutcome> {
@@ -50,8 +59,11 @@ export async function archiveOnline(input: ArchiveInput, deps: ArchiveDeps): Pro
   let request: AppPayment | null = null;
   if (input.paymentMobile !== null && (h.reciept ?? 0) > 0) {
     request = AppPayment.create({
-      invoiceCode: h.cncode ?? '', invoiceNo: h.cno === null || h.cno === undefined ? '' : String(h.cno), price: h.reciept ?? 0,
-      name: h.accountname ? h.accountname : (h.fullname ?? ''), mobileNo: input.paymentMobile,
+      invoiceCode: h.cncode ?? '',
+      invoiceNo: h.cno === null || h.cno === undefined ? '' : String(h.cno),
+      price: h.reciept ?? 0,
+      name: h.accountname ? h.accountname : (h.fullname ?? ''),
+      mobileNo: input.paymentMobile,
     });
   }
   if (input.status !== CANCELLED && input.forcedSignature && (h.signpictureimg ?? '') === '') return refused(SIGNATURE_REQUIRED);

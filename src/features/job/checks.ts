@@ -69,8 +69,10 @@ function cancelledWithoutDescription(input: CheckInput): string | null {
 /** Rules on the lines that save and archive share. */
 function lineRules(input: CheckInput): string | null {
   if (input.actions.some((a) => present(a.actionname) && a.actionname === '')) return 'تب لیست اقدامات را بازنگری نمایید، نوع اقدام نمی تواند خالی باشد!';
-  if (input.restrictservicespareentry && input.spares.some((s) => present(s.spcode) && s.spcode === '')) return 'تب لیست قطعات را بازنگری نمایید، امکان ثبت دستی (آزاد) قطعه نمی باشد.!';
-  if (input.v2odedrcnosparepricefetch && input.spares.some((s) => s.spunitp === 0)) return 'تب قطعات را بازنگری نمایید. قیمت همه قطعات باید بزرگتر از صفر باشد.';
+  if (input.restrictservicespareentry && input.spares.some((s) => present(s.spcode) && s.spcode === ''))
+    return 'تب لیست قطعات را بازنگری نمایید، امکان ثبت دستی (آزاد) قطعه نمی باشد.!';
+  if (input.v2odedrcnosparepricefetch && input.spares.some((s) => s.spunitp === 0))
+    return 'تب قطعات را بازنگری نمایید. قیمت همه قطعات باید بزرگتر از صفر باشد.';
   if (input.spares.some((s) => (s.spno ?? 0) > LIMIT)) return 'تب قطعات را بازنگری نمایید. مقدار همه ی قطعات باید کمتر از 99999 باشد..';
   if (input.diags.some((d) => (d.diagco ?? 0) > LIMIT)) return 'تب اجرت را بازنگری نمایید. مقدار همه ی اجرت ها باید کمتر از 99999 باشد..';
   if (input.symptomsTabBuilt && input.symptoms.some((s) => s.isFromSuggestion !== true)) return 'مقدار خرابی معتبر نمیباشد!';
@@ -104,19 +106,20 @@ export function validationForSave(input: CheckInput): string | null {
     if (message) return message;
   }
   Helper.printLog('validationForSave', `enterTechSpecialDes : ${input.entertechspecialdes}`);
-  return cancelledWithoutDescription(input)
-    ?? formRule(input.invoice, 'اطلاعات بخش فاکتور را بازنگری نمایید.')
-    ?? lineRules(input)
-    ?? labourAmounts(input, true);
+  return (
+    cancelledWithoutDescription(input) ?? formRule(input.invoice, 'اطلاعات بخش فاکتور را بازنگری نمایید.') ?? lineRules(input) ?? labourAmounts(input, true)
+  );
 }
 
 /** The checks before an archive, a print or a share of the invoice. */
 export function validation(input: CheckInput): string | null {
-  return formRule(input.reception, 'اطلاعات بخش پذیرش را بازنگری نمایید.')
-    ?? formRule(input.service, 'اطلاعات بخش سرویس را بازنگری نمایید.')
-    ?? cancelledWithoutDescription(input)
-    ?? formRule(input.invoice, 'اطلاعات بخش فاکتور را بازنگری نمایید.')
-    ?? (input.installationReport ? input.installationReport() : null)
-    ?? lineRules(input)
-    ?? labourAmounts(input, false);
+  return (
+    formRule(input.reception, 'اطلاعات بخش پذیرش را بازنگری نمایید.') ??
+    formRule(input.service, 'اطلاعات بخش سرویس را بازنگری نمایید.') ??
+    cancelledWithoutDescription(input) ??
+    formRule(input.invoice, 'اطلاعات بخش فاکتور را بازنگری نمایید.') ??
+    (input.installationReport ? input.installationReport() : null) ??
+    lineRules(input) ??
+    labourAmounts(input, false)
+  );
 }

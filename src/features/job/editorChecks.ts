@@ -37,7 +37,9 @@ export interface CheckDeps {
 
 /** Each unsent action's name is known on the device or to the portal. */
 export async function validationActions(
-  record: HandlerError, actions: readonly AppCustomerActions[], deps: Pick<CheckDeps, 'actionNameStored' | 'actionNameOnPortal' | 'isOnline'>,
+  record: HandlerError,
+  actions: readonly AppCustomerActions[],
+  deps: Pick<CheckDeps, 'actionNameStored' | 'actionNameOnPortal' | 'isOnline'>,
 ): Promise<HandlerError> {
   for (const a of actions) {
     if (a.replicatetotavirelon === true) continue;
@@ -63,7 +65,8 @@ export interface RequiredPicturesInput {
  * dialogs record the day only) is as old as that midnight.
  */
 export async function validationJSTAP(
-  record: HandlerError, input: RequiredPicturesInput,
+  record: HandlerError,
+  input: RequiredPicturesInput,
   deps: Pick<CheckDeps, 'now' | 'serviceTypeCode' | 'storedPictureRuleCount' | 'storedPictureRules' | 'portalPictureRules' | 'isOnline'>,
 ): Promise<HandlerError> {
   const last = input.actions[input.actions.length - 1];
@@ -94,16 +97,19 @@ export interface ProductInput {
 
 /** The product fields of the open job, when the service tab was never opened. */
 export async function validationServiceByCustomerForArchive(
-  record: HandlerError, { job, config: c, useGuaranteeExpiryDate }: ProductInput,
+  record: HandlerError,
+  { job, config: c, useGuaranteeExpiryDate }: ProductInput,
   deps: Pick<CheckDeps, 'isOnline' | 'brandStored' | 'appStored' | 'modelStored' | 'brandOnServer' | 'appOnServer' | 'modelOnServer'>,
 ): Promise<HandlerError> {
   const status = findStatusInReception(job);
   const cancelled = status === CANCELLED;
   const blank = (t: string | null | undefined) => t !== null && t !== undefined && t.trim() === '';
   if (c.archiveserialno === true && blank(job.serialno) && !cancelled) record.fail('سریال را وارد نماید !');
-  if (record.isValid && !cancelled && c.enternoneserial === false && (job.serialno ?? '') !== '' && job.serialno!.includes('ندارد')) record.fail('امکان ثبت سریال وجود ندارد.');
+  if (record.isValid && !cancelled && c.enternoneserial === false && (job.serialno ?? '') !== '' && job.serialno!.includes('ندارد'))
+    record.fail('امکان ثبت سریال وجود ندارد.');
   if (record.isValid && c.archivebam === true && (blank(job.brand) || blank(job.app) || blank(job.model))) record.fail('ثبت مارک و نوع و مدل الزامی می باشد.');
-  if (record.isValid && !cancelled && job.gaurantee === true && c.archivegauranteecode === true && blank(job.gauranteecode)) record.fail('شماره کارت گارانتی وارد نمایید.');
+  if (record.isValid && !cancelled && job.gaurantee === true && c.archivegauranteecode === true && blank(job.gauranteecode))
+    record.fail('شماره کارت گارانتی وارد نمایید.');
   if (record.isValid && !cancelled && useGuaranteeExpiryDate && c.archivegauranteeexpdate === true && job.gaurantee === true && blank(job.s_gexpdate)) {
     record.fail('تاریخ انقضاء گارانتی را وارد نمایید.');
   }
@@ -112,10 +118,31 @@ export async function validationServiceByCustomerForArchive(
   const model = Helper.convertFromPersian(job.model ?? '');
   const online = () => deps.isOnline();
   if (brand !== '') {
-    if (!(await catalogueCheck(() => deps.brandStored(brand), () => deps.brandOnServer(brand), online))) return record.fail('مارک وارد شده معتبر نمی باشد');
+    if (
+      !(await catalogueCheck(
+        () => deps.brandStored(brand),
+        () => deps.brandOnServer(brand),
+        online,
+      ))
+    )
+      return record.fail('مارک وارد شده معتبر نمی باشد');
     if (app !== '') {
-      if (!(await catalogueCheck(() => deps.appStored(brand, app), () => deps.appOnServer(brand, app), online))) return record.fail('نوع وارد شده معتبر نمی باشد');
-      if (model !== '' && !(await catalogueCheck(() => deps.modelStored(brand, app, model), () => deps.modelOnServer(brand, app, model), online))) {
+      if (
+        !(await catalogueCheck(
+          () => deps.appStored(brand, app),
+          () => deps.appOnServer(brand, app),
+          online,
+        ))
+      )
+        return record.fail('نوع وارد شده معتبر نمی باشد');
+      if (
+        model !== '' &&
+        !(await catalogueCheck(
+          () => deps.modelStored(brand, app, model),
+          () => deps.modelOnServer(brand, app, model),
+          online,
+        ))
+      ) {
         return record.fail('مدل وارد شده معتبر نمی باشد');
       }
     }

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Helper } from '../../lib/Helper';
-import {
-  distanceText, editorTabs, editorTitle, menuEnabling, mobileNumber, sameOriginUrl, widenTime, withDistanceNote,
-  type TabId,
-} from './editorRules';
+import { distanceText, editorTabs, editorTitle, menuEnabling, mobileNumber, sameOriginUrl, widenTime, withDistanceNote, type TabId } from './editorRules';
 
 const SYMPTOMS_ON = '1,1,1,1,1,1,1,1,1,1,1,0';
 const PICTURES_ON = '1,1';
@@ -17,8 +14,22 @@ describe('the tabs of the editor', () => {
     ['the pictures', false, null, PICTURES_ON, ['reception', 'service', 'diag', 'ware', 'actions', 'factor', 'pictures', 'signature'], 5],
     ['report and symptoms', true, SYMPTOMS_ON, '1', ['reception', 'service', 'packageInfo', 'sympthom', 'diag', 'ware', 'actions', 'factor', 'signature'], 7],
     ['report and pictures', true, null, PICTURES_ON, ['reception', 'service', 'packageInfo', 'diag', 'ware', 'actions', 'factor', 'pictures', 'signature'], 6],
-    ['symptoms and pictures', false, SYMPTOMS_ON, PICTURES_ON, ['reception', 'service', 'sympthom', 'diag', 'ware', 'actions', 'factor', 'pictures', 'signature'], 6],
-    ['all three', true, SYMPTOMS_ON, PICTURES_ON, ['reception', 'service', 'packageInfo', 'sympthom', 'diag', 'ware', 'actions', 'factor', 'pictures', 'signature'], 7],
+    [
+      'symptoms and pictures',
+      false,
+      SYMPTOMS_ON,
+      PICTURES_ON,
+      ['reception', 'service', 'sympthom', 'diag', 'ware', 'actions', 'factor', 'pictures', 'signature'],
+      6,
+    ],
+    [
+      'all three',
+      true,
+      SYMPTOMS_ON,
+      PICTURES_ON,
+      ['reception', 'service', 'packageInfo', 'sympthom', 'diag', 'ware', 'actions', 'factor', 'pictures', 'signature'],
+      7,
+    ],
   ] as const)('%s', (_, report, hidden, access, ids, invoiceAt) => {
     const tabs = editorTabs({ enablepackageinfoLevel2: report, notshowinfactorservice: hidden, accesstabsinwebcustomer: access });
     expect(tabs.map((t) => t.id)).toEqual(ids);
@@ -33,13 +44,24 @@ describe('the tabs of the editor', () => {
     expect(editorTabs({ notshowinfactorservice: hidden, accesstabsinwebcustomer: '1' }).some((t) => t.id === 'sympthom')).toBe(shown);
   });
 
-  it.each([['1,1', true], ['1', false], ['1,0', false], ['1, 1', false]])('pictures with access "%s"', (access, shown) => {
+  it.each([
+    ['1,1', true],
+    ['1', false],
+    ['1,0', false],
+    ['1, 1', false],
+  ])('pictures with access "%s"', (access, shown) => {
     expect(editorTabs({ accesstabsinwebcustomer: access }).some((t) => t.id === 'pictures')).toBe(shown);
   });
 
   it('without a tab configuration shows the seven unconditional tabs, whatever else is on', () => {
     expect(editorTabs({ enablepackageinfoLevel2: true, notshowinfactorservice: SYMPTOMS_ON }).map((t) => t.caption)).toEqual([
-      'پذیرش', 'سرویس', 'اجرت', 'قطعات مصرفی', 'لیست اقدام', 'صدور فاکتور', 'امضاء',
+      'پذیرش',
+      'سرویس',
+      'اجرت',
+      'قطعات مصرفی',
+      'لیست اقدام',
+      'صدور فاکتور',
+      'امضاء',
     ]);
   });
 });
@@ -58,10 +80,22 @@ describe('the menu', () => {
   it.each([
     ['an open job without pre-invoice', base, { save: true, archive: true, print: 'none', share: 'none' }],
     ['an archived job', { ...base, archived: true }, { save: false, archive: false, print: 'webInvoice', share: 'none' }],
-    ['an archived job with pre-invoice', { ...base, archived: true, showpishfactorservice: true }, { save: false, archive: false, print: 'webInvoice', share: 'handOff' }],
+    [
+      'an archived job with pre-invoice',
+      { ...base, archived: true, showpishfactorservice: true },
+      { save: false, archive: false, print: 'webInvoice', share: 'handOff' },
+    ],
     ['pre-invoice, not archived, server invoice', { ...base, showpishfactorservice: true }, { save: true, archive: true, print: 'webInvoice', share: 'none' }],
-    ['pre-invoice, job without server code', { ...base, showpishfactorservice: true, wccode: '' }, { save: true, archive: true, print: 'localInvoice', share: 'localInvoice' }],
-    ['an absent server code is not empty', { ...base, showpishfactorservice: true, wccode: null }, { save: true, archive: true, print: 'webInvoice', share: 'none' }],
+    [
+      'pre-invoice, job without server code',
+      { ...base, showpishfactorservice: true, wccode: '' },
+      { save: true, archive: true, print: 'localInvoice', share: 'localInvoice' },
+    ],
+    [
+      'an absent server code is not empty',
+      { ...base, showpishfactorservice: true, wccode: null },
+      { save: true, archive: true, print: 'webInvoice', share: 'none' },
+    ],
     ['no job', { ...base, hasJob: false }, { save: false, archive: false, print: 'none', share: 'none' }],
   ] as const)('%s', (_, input, enabling) => expect(menuEnabling(input)).toEqual(enabling));
 });
@@ -76,8 +110,13 @@ describe('envelope texts', () => {
     ['', ''],
   ])('time "%s" is stored as "%s"', (typed, stored) => expect(widenTime(typed, (t) => Helper.convertFromPersian(t))).toBe(stored));
 
-  it.each([[850, '850 متر'], [999, '999 متر'], [1000, '1 کیلومتر'], [1500, '2 کیلومتر'], [2499, '2 کیلومتر']])('%i metres', (m, text) =>
-    expect(distanceText(m)).toBe(text));
+  it.each([
+    [850, '850 متر'],
+    [999, '999 متر'],
+    [1000, '1 کیلومتر'],
+    [1500, '2 کیلومتر'],
+    [2499, '2 کیلومتر'],
+  ])('%i metres', (m, text) => expect(distanceText(m)).toBe(text));
 
   it('replaces an earlier distance note', () => {
     expect(withDistanceNote('تعمیر ,*,مسافت پیموده شده:3 کیلومتر', 850)).toBe('تعمیر,*,مسافت پیموده شده:850 متر');

@@ -59,9 +59,21 @@ describe('the imports of the job editor', () => {
   it('finds a circle through type-only and lazy imports, and none in a chain', () => {
     const text = "import type { A } from './tabContract';\nconst b = () => import('./checks');\nexport { c } from './editorRules';\nimport 'react';";
     expect(importsOf(join(root, 'x.ts'), text)).toEqual(['tabContract.ts', 'checks.ts', 'editorRules.ts'].map((f) => join(root, f)));
-    const ring = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']]]);
+    const ring = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a']],
+    ]);
     expect(circles(ring)).toEqual([['a', 'b', 'c']]);
-    expect(circles(new Map([['a', ['b']], ['b', ['c']], ['c', []]]))).toEqual([]);
+    expect(
+      circles(
+        new Map([
+          ['a', ['b']],
+          ['b', ['c']],
+          ['c', []],
+        ]),
+      ),
+    ).toEqual([]);
   });
 
   it('holds no circle', () => {
@@ -79,7 +91,7 @@ describe('the imports of the job editor', () => {
     expect(offending).toEqual([]);
   });
 
-  it('reads a tab\'s live state off its key only in the contract: shared values come from their holder', () => {
+  it("reads a tab's live state off its key only in the contract: shared values come from their holder", () => {
     const contract = join(root, 'tabContract.ts');
     const offending = sourceFiles(root)
       .filter((file) => file !== contract)

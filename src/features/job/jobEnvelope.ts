@@ -64,7 +64,14 @@ export async function assembleEnvelope(editor: EditorRoad, config: TblSystemConf
   envelope.jobStatus = setStatus(envelope.jobStatusCaption);
   if ((diags.length > 0 || spares.length > 0) && envelope.jobStatus === 2) {
     Object.assign(appCustomer, {
-      repairaccepted: true, repairable: true, repaired: false, repairrejected: false, noproblem: false, sparewaiting: false, mapwaiting: false, senttocenter: false,
+      repairaccepted: true,
+      repairable: true,
+      repaired: false,
+      repairrejected: false,
+      noproblem: false,
+      sparewaiting: false,
+      mapwaiting: false,
+      senttocenter: false,
     });
     envelope.jobStatus = 7;
     envelope.jobStatusCaption = 'در حال سرویس';
@@ -113,7 +120,7 @@ export async function serviceKindCode(editor: EditorRoad, appCustomer: AppCustom
     return;
   }
   const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
-  const asked = dbl?.enablesharedjobdispatch === true ? ((await Helper.isOnline()) ? appCustomer.servicekind ?? '' : null) : name;
+  const asked = dbl?.enablesharedjobdispatch === true ? ((await Helper.isOnline()) ? (appCustomer.servicekind ?? '') : null) : name;
   if (asked === null) return;
   const code = await ServiceSazmaniService.getSkCode(asked);
   if (code !== '') appCustomer.skcode = code;
@@ -122,7 +129,10 @@ export async function serviceKindCode(editor: EditorRoad, appCustomer: AppCustom
 /** Codes and counts only: the envelope carries the customer's personal data. */
 export function logEnvelope(editor: EditorRoad, tag: string, envelope: ViewModelReception): void {
   const h = envelope.appCustomer;
-  Helper.printLog(tag, `ajcode=${h?.ajcode ?? ''} cncode=${h?.cncode ?? ''} actions=${envelope.lisAppCustomerActions?.length ?? 0} diags=${envelope.listAppCustomerDiags?.length ?? 0} spares=${envelope.listAppCustomerSpares?.length ?? 0}`);
+  Helper.printLog(
+    tag,
+    `ajcode=${h?.ajcode ?? ''} cncode=${h?.cncode ?? ''} actions=${envelope.lisAppCustomerActions?.length ?? 0} diags=${envelope.listAppCustomerDiags?.length ?? 0} spares=${envelope.listAppCustomerSpares?.length ?? 0}`,
+  );
 }
 
 /** The drawn signature into a header that carries none yet. */

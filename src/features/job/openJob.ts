@@ -21,7 +21,13 @@ import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedSta
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { CustomerReception } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
-import { ActionKindProvider, AppCustomerNotConfirmedUses, SalesDomainProvider, TabPackageInfoProvider, WebPackageInfoModelState } from '../../state/job/openJobHolders';
+import {
+  ActionKindProvider,
+  AppCustomerNotConfirmedUses,
+  SalesDomainProvider,
+  TabPackageInfoProvider,
+  WebPackageInfoModelState,
+} from '../../state/job/openJobHolders';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { AppCategoryProvider } from '../../stores/catalogue/AppCategoryProvider';
 import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
@@ -50,8 +56,7 @@ export const INSIDE_WORKSHOP = 'سرويس داخل موسسه';
 export const OPEN_FAILED = 'خطایی در باز کردن پذیرش رخ داد : ';
 export const NOT_FOUND = 'پذیرشی که اقدام برای آن ارسال شده است، یافت نشد.';
 
-const isPcWithoutBranch = (user: AppUser | null) =>
-  !!user?.identityCode && user.identityCode.startsWith('PC') && !user.branchPrCode;
+const isPcWithoutBranch = (user: AppUser | null) => !!user?.identityCode && user.identityCode.startsWith('PC') && !user.branchPrCode;
 
 /** The service kinds of the local table, else (online) of the organisation server. */
 export async function getAllServiceKind(): Promise<string[]> {
@@ -139,12 +144,31 @@ export async function addDefaultAction(user: AppUser | null, job: AppCustomer, c
     const pr = identity.startsWith('PR');
     const now = Helper.miladiDateNow();
     const action = AppCustomerActions.create({
-      sql_wca_Id: null, sqlcaid: 0, ajcode, wccode: job.wccode, cncode: job.cncode,
-      s_actiondate: Helper.shamsiDate(), m_actiondate: Helper.miladiDateNoTime(), actiontime: Helper.shamsiTime(), actionname: actionName,
-      regname: user?.accountName ?? '', regpcode: user?.branchPrCode ? user.branchPrCode : identity,
-      techname: user?.techName ?? (pr ? '' : (user?.accountName ?? '')), techpcode: pr ? '' : identity,
-      actiondes: '', s_observeddate: '', observedtime: '', observed: false, replicatetotavirelon: false,
-      m_observeddate: now, importdatetime: now, exportdatetime: now, hostregdatetime: now, lasteditdatetime: now, tavirelondatetime: now, webservicetype: 0,
+      sql_wca_Id: null,
+      sqlcaid: 0,
+      ajcode,
+      wccode: job.wccode,
+      cncode: job.cncode,
+      s_actiondate: Helper.shamsiDate(),
+      m_actiondate: Helper.miladiDateNoTime(),
+      actiontime: Helper.shamsiTime(),
+      actionname: actionName,
+      regname: user?.accountName ?? '',
+      regpcode: user?.branchPrCode ? user.branchPrCode : identity,
+      techname: user?.techName ?? (pr ? '' : (user?.accountName ?? '')),
+      techpcode: pr ? '' : identity,
+      actiondes: '',
+      s_observeddate: '',
+      observedtime: '',
+      observed: false,
+      replicatetotavirelon: false,
+      m_observeddate: now,
+      importdatetime: now,
+      exportdatetime: now,
+      hostregdatetime: now,
+      lasteditdatetime: now,
+      tavirelondatetime: now,
+      webservicetype: 0,
     });
     if ((await new AppCustomerActionsProvider().insert(action)) && (await Helper.isOnline())) {
       await GetDataFromWebService.firstCustomerActionsToWeb(ajcode, action);
@@ -191,9 +215,16 @@ async function editorInputsFor(
   const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
   const system = await new SystemProvider().getByID(1);
   return {
-    user, serviceTypeNames: types, serviceKindNames, hasOrderedSpares,
-    useGuaranteeExpiryDate: system?.nogexpdate !== true, vehicleservice: access?.vehicleservice === true,
-    servicedraftsaccess: access?.servicedraftsaccess === true, enablesalesdomainstatusupdate, isCopiedJob: false, systemDblCompliment,
+    user,
+    serviceTypeNames: types,
+    serviceKindNames,
+    hasOrderedSpares,
+    useGuaranteeExpiryDate: system?.nogexpdate !== true,
+    vehicleservice: access?.vehicleservice === true,
+    servicedraftsaccess: access?.servicedraftsaccess === true,
+    enablesalesdomainstatusupdate,
+    isCopiedJob: false,
+    systemDblCompliment,
   };
 }
 
@@ -267,7 +298,13 @@ export class ActionsBeforeOpenReception {
  * A job card's opening steps for a job already read from the list (the job
  * list builds the card; until then the browser tests run these).
  */
-export async function openJobLikeCard(registry: StateRegistry, ajcode: string, context: ScreenContext, openEditor: EditorOpener, handedKinds: readonly string[] = []): Promise<void> {
+export async function openJobLikeCard(
+  registry: StateRegistry,
+  ajcode: string,
+  context: ScreenContext,
+  openEditor: EditorOpener,
+  handedKinds: readonly string[] = [],
+): Promise<void> {
   const loading = new LoadingDilogBox();
   loading.openLoadingDilog({ context });
   try {

@@ -54,14 +54,21 @@ export async function sendStoredPictures(job: JobCodes, deps: PictureDeps): Prom
 }
 
 /** One stored picture to the organisation server's files of the job. */
-export async function sendPic(cncode: string, picture: AppCustomerImageModel, deps: Pick<PictureDeps, 'uploadOrgPicture' | 'markOrgPictureSent'>): Promise<void> {
+export async function sendPic(
+  cncode: string,
+  picture: AppCustomerImageModel,
+  deps: Pick<PictureDeps, 'uploadOrgPicture' | 'markOrgPictureSent'>,
+): Promise<void> {
   const file = ReceptionFile.create({ name: `ImageName-${uniqueMs()}.jpg`, image: base64OfBytes(picture.newimagedata ?? new Uint8Array(0)), cnCode: cncode });
   const sent = await deps.uploadOrgPicture(file);
   void deps.markOrgPictureSent(picture.sql_aci_id ?? 0, sent);
 }
 
 /** The stored pictures to the web portal under their slot names; true when every upload succeeded. */
-export async function sendAllImageOffline(pictures: readonly AppCustomerImageModel[], deps: Pick<PictureDeps, 'uploadPicture' | 'markPictureSent'>): Promise<boolean> {
+export async function sendAllImageOffline(
+  pictures: readonly AppCustomerImageModel[],
+  deps: Pick<PictureDeps, 'uploadPicture' | 'markPictureSent'>,
+): Promise<boolean> {
   let all = true;
   for (const p of pictures) {
     if ((p.ajcode ?? '').trim() === '' || !p.newimagedata || p.newimagedata.length === 0 || (p.imagename ?? '').trim() === '') continue;

@@ -6,7 +6,12 @@ import { AppCustomerAction } from '../../state/job/AppCustomerAction';
 import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
-import { AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SendSignatureButtonProvider } from '../../state/job/openJobHolders';
+import {
+  AppCustomerNotConfirmedUses,
+  CheckBoxSignatureProvider,
+  ListAppCustomerImageProvider,
+  SendSignatureButtonProvider,
+} from '../../state/job/openJobHolders';
 import { SympthomWareLink } from '../../state/spares/SympthomWareLink';
 
 /** Empties the open-job holders of the job opened before. */

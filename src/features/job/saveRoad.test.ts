@@ -33,18 +33,66 @@ describe('the save road', () => {
     const { steps, deps } = fakes();
     const e = envelope();
     const outcome = await saveJob({ envelope: e, cncode: '', sendsWithoutCnCode: true }, deps);
-    expect(steps).toEqual(['store  saveapp=false', 'actions AJ00000001 1', 'post  actions=0', 'record AJ00000001 WC00000077 7', 'store WC00000077 saveapp=false']);
+    expect(steps).toEqual([
+      'store  saveapp=false',
+      'actions AJ00000001 1',
+      'post  actions=0',
+      'record AJ00000001 WC00000077 7',
+      'store WC00000077 saveapp=false',
+    ]);
     expect(outcome).toEqual({ kind: 'saved', message: SAVED, offline: false, serverCode: { wccode: 'WC00000077', cno: 7 } });
     expect(e.appCustomer).toMatchObject({ archive: false, archiveapp: false, archiveerror: '' });
   });
 
   it.each([
-    ['offline: stored once with the waiting mark', { isOnline: async () => false }, '', true, ['store  saveapp=true'], { kind: 'saved', message: SAVED_OFFLINE, offline: true }],
-    ['without a call code where the edition needs one: stored, not sent', {}, '', false, ['store  saveapp=false'], { kind: 'saved', message: SAVED, offline: false }],
-    ['a job the server knows: no code taken, no write-back', {}, 'CN1', false, ['store  saveapp=false', 'actions AJ00000001 1', 'post  actions=0'], { kind: 'saved', message: SAVED, offline: false }],
-    ['a store that fails stops the road with its text', { store: async () => ({ ok: false, message: 'پر است' }) }, 'CN1', false, [], { kind: 'refused', message: 'پر است' }],
-    ['refused actions stop it before the job post', { postActions: async () => '<b>خطا</b>' }, 'CN1', false, ['store  saveapp=false'], { kind: 'refused', message: ' خطا ' }],
-    ['an answer not beginning with "WC" refuses', { postJob: async () => 'خطا,WC1,7' }, '', true, ['store  saveapp=false', 'actions AJ00000001 1'], { kind: 'refused', message: 'خطا,WC1,7' }],
+    [
+      'offline: stored once with the waiting mark',
+      { isOnline: async () => false },
+      '',
+      true,
+      ['store  saveapp=true'],
+      { kind: 'saved', message: SAVED_OFFLINE, offline: true },
+    ],
+    [
+      'without a call code where the edition needs one: stored, not sent',
+      {},
+      '',
+      false,
+      ['store  saveapp=false'],
+      { kind: 'saved', message: SAVED, offline: false },
+    ],
+    [
+      'a job the server knows: no code taken, no write-back',
+      {},
+      'CN1',
+      false,
+      ['store  saveapp=false', 'actions AJ00000001 1', 'post  actions=0'],
+      { kind: 'saved', message: SAVED, offline: false },
+    ],
+    [
+      'a store that fails stops the road with its text',
+      { store: async () => ({ ok: false, message: 'پر است' }) },
+      'CN1',
+      false,
+      [],
+      { kind: 'refused', message: 'پر است' },
+    ],
+    [
+      'refused actions stop it before the job post',
+      { postActions: async () => '<b>خطا</b>' },
+      'CN1',
+      false,
+      ['store  saveapp=false'],
+      { kind: 'refused', message: ' خطا ' },
+    ],
+    [
+      'an answer not beginning with "WC" refuses',
+      { postJob: async () => 'خطا,WC1,7' },
+      '',
+      true,
+      ['store  saveapp=false', 'actions AJ00000001 1'],
+      { kind: 'refused', message: 'خطا,WC1,7' },
+    ],
   ] as const)('%s', async (_, over, cncode, sendsWithoutCnCode, expected, outcome) => {
     const { steps, deps } = fakes(over as Partial<SaveDeps>);
     const e = envelope({ cncode });

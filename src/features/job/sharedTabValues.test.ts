@@ -24,7 +24,19 @@ function openJob() {
     .register(SystemExtended, () => new SystemExtended())
     .register(SystemDblExtended, () => new SystemDblExtended())
     .register(SystemTplExtended, () => new SystemTplExtended())
-    .register(CustomerReception, () => Object.assign(new CustomerReception(), { fullname: 'مشتری جاب', prediag: 'صدا', customerdes: 'شرح جاب', serialno: 'JOB-SN', brand: 'جاب', app: 'یخچال', model: 'M1', gaurantee: true, servicekind: 'داخل' }))
+    .register(CustomerReception, () =>
+      Object.assign(new CustomerReception(), {
+        fullname: 'مشتری جاب',
+        prediag: 'صدا',
+        customerdes: 'شرح جاب',
+        serialno: 'JOB-SN',
+        brand: 'جاب',
+        app: 'یخچال',
+        model: 'M1',
+        gaurantee: true,
+        servicekind: 'داخل',
+      }),
+    )
     .register(AppCustomerExtendedState, () => Object.assign(new AppCustomerExtendedState(), { statename: 'تهران', cityname: 'کرج' }))
     .register(AppCustomerSpares, () => new AppCustomerSpares())
     .register(JobTabValues, () => new JobTabValues());
@@ -41,8 +53,8 @@ function openJob() {
   return { shared: registry.get(JobTabValues), read, receipt };
 }
 
-describe('the readers of the tabs\' shared values', () => {
-  it('take the open job\'s own values while neither tab is built', async () => {
+describe("the readers of the tabs' shared values", () => {
+  it("take the open job's own values while neither tab is built", async () => {
     const { read, receipt } = openJob();
     expect(await receipt()).toEqual({ serial: 'JOB-SN', owner: 'مشتری جاب', fault: 'صدا', description: 'شرح جاب' });
     const seen = read();
@@ -53,10 +65,25 @@ describe('the readers of the tabs\' shared values', () => {
     expect(seen.enterDate).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
   });
 
-  it('take the owning tab\'s fields while it is built, an empty field included, and the job\'s again once it goes', async () => {
+  it("take the owning tab's fields while it is built, an empty field included, and the job's again once it goes", async () => {
     const { shared, read, receipt } = openJob();
-    const stopService = shared.followService(() => ({ serial: 'SN-9', brand: 'ال جی', app: '', model: 'X', guaranteed: false, serviceKind: 'خارج', actionKind: 'تعمير' }));
-    const stopReception = shared.followReception(() => ({ stateName: 'فارس', cityName: '', enterDate: '۱۴۰۳/۰۱/۰۵', fullName: 'علی', toldFault: 'روشن نمی‌شود', description: '' }));
+    const stopService = shared.followService(() => ({
+      serial: 'SN-9',
+      brand: 'ال جی',
+      app: '',
+      model: 'X',
+      guaranteed: false,
+      serviceKind: 'خارج',
+      actionKind: 'تعمير',
+    }));
+    const stopReception = shared.followReception(() => ({
+      stateName: 'فارس',
+      cityName: '',
+      enterDate: '۱۴۰۳/۰۱/۰۵',
+      fullName: 'علی',
+      toldFault: 'روشن نمی‌شود',
+      description: '',
+    }));
     const seen = read();
     expect(seen.place).toEqual({ state: 'فارس', city: '' });
     expect(seen.symptoms).toEqual({ brand: 'ال جی', app: '' });

@@ -19,10 +19,27 @@ export function ActionDialogFrame({ title, testId, children }: { title: string; 
       onClose={() => close(undefined)}
       aria-labelledby={titleId}
       data-testid={testId}
-      slotProps={{ paper: { sx: { m: '25px', width: 'calc(100% - 50px)', maxWidth: 'none', height: '60vh', borderRadius: '0 15px 15px 15px', overflow: 'hidden', display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            m: '25px',
+            width: 'calc(100% - 50px)',
+            maxWidth: 'none',
+            height: '60vh',
+            borderRadius: '0 15px 15px 15px',
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
     >
-      <Box sx={{ bgcolor: 'primary.dark', borderBottomLeftRadius: '80px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
-        <Typography id={titleId} component="h2" sx={Style.styleTextWhite(28, 700)}>{title}</Typography>
+      <Box
+        sx={{ bgcolor: 'primary.dark', borderBottomLeftRadius: '80px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}
+      >
+        <Typography id={titleId} component="h2" sx={Style.styleTextWhite(28, 700)}>
+          {title}
+        </Typography>
         <IconButton aria-label="بستن" onClick={() => close(undefined)} sx={{ color: 'white' }}>
           <CloseIcon sx={{ fontSize: 30 }} />
         </IconButton>

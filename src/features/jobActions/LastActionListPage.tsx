@@ -36,14 +36,18 @@ export default function LastActionListPage() {
     <Box dir="rtl" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} data-testid="last-action-list">
       <AppBar position="sticky">
         <Toolbar>
-          <Typography component="h1" sx={Style.styleTextWhite(30, 700)}>آخرین اقدامات</Typography>
+          <Typography component="h1" sx={Style.styleTextWhite(30, 700)}>
+            آخرین اقدامات
+          </Typography>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ mx: '10px', mb: '10px' }}>
         {read.state === 'reading' && <LoadingSpinner centered color={theme.palette.primary.main} />}
         {read.state === 'failed' && <ErrorData message="عملیات با خطا مواجه گردید" color={theme.palette.primary.main} />}
         {read.state === 'read' &&
-          [...read.rows].reverse().map((row) => <UnseenCard key={row.sql_wca_id ?? `${row.s_actiondate}${row.actiontime}`} row={row} onPreview={() => void preview(row)} />)}
+          [...read.rows]
+            .reverse()
+            .map((row) => <UnseenCard key={row.sql_wca_id ?? `${row.s_actiondate}${row.actiontime}`} row={row} onPreview={() => void preview(row)} />)}
       </Box>
     </Box>
   );

@@ -44,7 +44,13 @@ export default function LastCustomerAction({ user, header, last }: LastCustomerA
       )}
       {header.archive === false && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-          <Button variant="contained" startIcon={<AddCircleIcon />} sx={[{ borderRadius: '30px' }, containedOn('primary.dark')]} onClick={openNew} data-testid="last-action-new">
+          <Button
+            variant="contained"
+            startIcon={<AddCircleIcon />}
+            sx={[{ borderRadius: '30px' }, containedOn('primary.dark')]}
+            onClick={openNew}
+            data-testid="last-action-new"
+          >
             اقدام جدید
           </Button>
         </Box>

@@ -85,9 +85,19 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
   const save = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const actionname = Helper.convertFromPersian(kind);
-    const action = AppCustomerActions.create(newDialogAction(user ?? {}, header, {
-      now: Helper.miladiDateNow(), shamsiDate: Helper.shamsiDate(), shamsiTime: Helper.shamsiTime(),
-    }, actionname, Helper.convertFromPersian(des)));
+    const action = AppCustomerActions.create(
+      newDialogAction(
+        user ?? {},
+        header,
+        {
+          now: Helper.miladiDateNow(),
+          shamsiDate: Helper.shamsiDate(),
+          shamsiTime: Helper.shamsiTime(),
+        },
+        actionname,
+        Helper.convertFromPersian(des),
+      ),
+    );
     setBusy(true);
     const answer = await sendAction(action, {
       // offered names are compared in the stored form the typed kind takes
@@ -125,13 +135,32 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
       </Box>
       <TextField label="اپراتور" placeholder="اپراتور" value={user?.accountName ?? ''} disabled />
       {!isBranchAccount(user) && <TextField label="کارشناس" placeholder="کارشناس" value={tech} disabled data-testid="new-action-tech" />}
-      <TextField label="شرح اقدام" placeholder="شرح اقدام" value={des} onChange={(e) => setDes(e.target.value)} multiline rows={3} slotProps={{ htmlInput: { 'data-testid': 'new-action-des' } }} />
+      <TextField
+        label="شرح اقدام"
+        placeholder="شرح اقدام"
+        value={des}
+        onChange={(e) => setDes(e.target.value)}
+        multiline
+        rows={3}
+        slotProps={{ htmlInput: { 'data-testid': 'new-action-des' } }}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" startIcon={<CheckIcon />} sx={[{ borderRadius: '30px', px: 4 }, containedOn('primary.dark')]} onClick={() => void save()} data-testid="new-action-save">
+        <Button
+          variant="contained"
+          startIcon={<CheckIcon />}
+          sx={[{ borderRadius: '30px', px: 4 }, containedOn('primary.dark')]}
+          onClick={() => void save()}
+          data-testid="new-action-save"
+        >
           ثبت
         </Button>
       </Box>
-      <Dialog open={busy} onClose={() => {}} slotProps={{ paper: { 'aria-label': WAIT.trim(), sx: { p: 3, display: 'flex', flexDirection: 'row', gap: 2, alignItems: 'center' } } }} data-testid="new-action-progress">
+      <Dialog
+        open={busy}
+        onClose={() => {}}
+        slotProps={{ paper: { 'aria-label': WAIT.trim(), sx: { p: 3, display: 'flex', flexDirection: 'row', gap: 2, alignItems: 'center' } } }}
+        data-testid="new-action-progress"
+      >
         <SpinningDots size={32} color="#1565c0" />
         <Typography sx={{ ...Style.styleTextBlack(24, 500), textAlign: 'right' }}>{WAIT}</Typography>
       </Dialog>

@@ -20,7 +20,13 @@ describe('registering from the job card', () => {
     ['CN code offline', { actionname: 'تماس', cncode: 'CN1' }, { isOnline: async (): Promise<boolean> => false }, SEND_TEXT.offline, []],
     ['CN code, portal says no', { actionname: 'تماس', cncode: 'CN1' }, { post: async () => (calls.push('post'), false) }, SEND_TEXT.failed, ['post']],
     ['CN code, posted', { actionname: 'تماس', cncode: 'CN1' }, {}, SEND_TEXT.done, ['post', 'store true']],
-    ['no CN code: stored unsent, offline too', { actionname: 'مراجعه', cncode: '' }, { isOnline: async (): Promise<boolean> => false }, SEND_TEXT.done, ['store false']],
+    [
+      'no CN code: stored unsent, offline too',
+      { actionname: 'مراجعه', cncode: '' },
+      { isOnline: async (): Promise<boolean> => false },
+      SEND_TEXT.done,
+      ['store false'],
+    ],
     ['no CN code, store fails', { actionname: 'مراجعه', cncode: null }, { store: async () => false }, SEND_TEXT.notStored, []],
   ])('%s', async (_, action, over, message, expected) => {
     calls.length = 0;
@@ -33,9 +39,16 @@ describe('registering from the job card', () => {
 
 describe('unseen action texts', () => {
   it.each([
-    ['CN00001234', '1234'], ['', ''], [null, ''], ['CNX12', 'X12'], ['CN0', '0'],
+    ['CN00001234', '1234'],
+    ['', ''],
+    [null, ''],
+    ['CNX12', 'X12'],
+    ['CN0', '0'],
   ])('register code of %s', (cn, text) => expect(registerCodeText(cn)).toBe(text));
   it.each([
-    ['10:30:00', '1402/05/01', '10:30:00 - 1402/05/01'], ['', '1402/05/01', '1402/05/01'], ['10:30:00', '', '10:30:00'], [null, null, ''],
+    ['10:30:00', '1402/05/01', '10:30:00 - 1402/05/01'],
+    ['', '1402/05/01', '1402/05/01'],
+    ['10:30:00', '', '10:30:00'],
+    [null, null, ''],
   ])('date line of %s %s', (t, d, text) => expect(actionWhenText(t, d)).toBe(text));
 });

@@ -27,7 +27,10 @@ export interface SendActionSteps {
 }
 
 /** Checks and registers one action from the job card; the message and whether it was registered. */
-export async function sendAction(action: { actionname?: string | null; cncode?: string | null }, steps: SendActionSteps): Promise<{ message: string; done: boolean }> {
+export async function sendAction(
+  action: { actionname?: string | null; cncode?: string | null },
+  steps: SendActionSteps,
+): Promise<{ message: string; done: boolean }> {
   const name = action.actionname ?? '';
   const fail = (message: string) => ({ message, done: false });
   if (blank(name)) return fail(SEND_TEXT.noKind);

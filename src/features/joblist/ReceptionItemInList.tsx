@@ -30,9 +30,26 @@ import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvide
 import { BrandServiceTatsprovider } from '../../stores/catalogue/BrandServiceTatsprovider';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import {
-  addCalendarVisit, callCustomer, confirmDelete, openAssign, openNote, registerCustomerLocation, showCustomerLocation, showSalesDomainStatus,
+  addCalendarVisit,
+  callCustomer,
+  confirmDelete,
+  openAssign,
+  openNote,
+  registerCustomerLocation,
+  showCustomerLocation,
+  showSalesDomainStatus,
 } from './cardActions';
-import { canAssign, cardTurnaround, circleColour, getCorrectPreDiagHint, GREY, hasCnCode, isVisibleRequestWareButton, jobNumber, ringColour } from './cardRules';
+import {
+  canAssign,
+  cardTurnaround,
+  circleColour,
+  getCorrectPreDiagHint,
+  GREY,
+  hasCnCode,
+  isVisibleRequestWareButton,
+  jobNumber,
+  ringColour,
+} from './cardRules';
 
 export interface CardHandlers {
   onOpen(row: VmAppCustomer): void;
@@ -53,11 +70,28 @@ export interface ReceptionItemInListProps {
  * telephone number), laid out left to right so a narrow field cuts its end,
  * never its leading digits; it still sits at the field's right.
  */
-function ReadOnly({ label, value, testId, flex = 1, ltr = false }: { label: string; value: string | null | undefined; testId?: string; flex?: number; ltr?: boolean }) {
+function ReadOnly({
+  label,
+  value,
+  testId,
+  flex = 1,
+  ltr = false,
+}: {
+  label: string;
+  value: string | null | undefined;
+  testId?: string;
+  flex?: number;
+  ltr?: boolean;
+}) {
   const htmlInput = { ...(testId ? { 'data-testid': testId } : {}), ...(ltr ? { dir: 'ltr', style: { textAlign: 'right' as const } } : {}) };
   return (
     <TextField
-      label={label} placeholder={label} value={value ?? ''} size="small" fullWidth sx={{ flex, minWidth: 0 }}
+      label={label}
+      placeholder={label}
+      value={value ?? ''}
+      size="small"
+      fullWidth
+      sx={{ flex, minWidth: 0 }}
       slotProps={{ input: { readOnly: true }, htmlInput, inputLabel: { shrink: true } }}
     />
   );
@@ -69,8 +103,17 @@ function ShownField({ label, value, testId, whole = false }: { label: string; va
   // a whole field (the received date and time) takes the width its text needs; the other one gives way and ends in an ellipsis
   return (
     <Box sx={{ flex: whole ? '0 0 auto' : 1, minWidth: 0, border: 1, borderColor: 'grey.400', borderRadius: 1, px: 1, py: 0.5, position: 'relative' }}>
-      <Typography component="span" sx={{ fontSize: 11, color: 'text.secondary', display: 'block', whiteSpace: 'nowrap' }}>{label}</Typography>
-      <Typography component="span" sx={{ fontSize: 14, display: 'block', minHeight: 20, ...(whole ? { whiteSpace: 'nowrap' } : {}) }} noWrap={!whole} data-testid={testId}>{value}</Typography>
+      <Typography component="span" sx={{ fontSize: 11, color: 'text.secondary', display: 'block', whiteSpace: 'nowrap' }}>
+        {label}
+      </Typography>
+      <Typography
+        component="span"
+        sx={{ fontSize: 14, display: 'block', minHeight: 20, ...(whole ? { whiteSpace: 'nowrap' } : {}) }}
+        noWrap={!whole}
+        data-testid={testId}
+      >
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -85,13 +128,36 @@ function Ring({ percent, number, circle }: { percent: number | null | undefined;
   const known = typeof percent === 'number';
   const size = 64;
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, flex: 'none' }} data-testid="turnaround-ring" data-percent={known ? percent : ''}
-      data-colour={known ? ringColour(percent) : GREY}>
+    <Box
+      sx={{ position: 'relative', width: size, height: size, flex: 'none' }}
+      data-testid="turnaround-ring"
+      data-percent={known ? percent : ''}
+      data-colour={known ? ringColour(percent) : GREY}
+    >
       <CircularProgress aria-hidden variant="determinate" value={100} size={size} thickness={4} sx={{ color: GREY, position: 'absolute' }} />
-      <CircularProgress aria-label="زمان سپری شده سرویس" variant="determinate" value={known ? percent : 1} size={size} thickness={4}
-        sx={{ color: known ? ringColour(percent) : GREY, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
-      <Box sx={{ position: 'absolute', inset: 8, borderRadius: '50%', bgcolor: circle, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        <Typography data-testid="job-number" sx={{ fontSize: number.length > 5 ? 11 : 14, fontWeight: 700, color: '#000' }} noWrap>{Helper.convertToPersian(number)}</Typography>
+      <CircularProgress
+        aria-label="زمان سپری شده سرویس"
+        variant="determinate"
+        value={known ? percent : 1}
+        size={size}
+        thickness={4}
+        sx={{ color: known ? ringColour(percent) : GREY, position: 'absolute', '& circle': { strokeLinecap: 'round' } }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 8,
+          borderRadius: '50%',
+          bgcolor: circle,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <Typography data-testid="job-number" sx={{ fontSize: number.length > 5 ? 11 : 14, fontWeight: 700, color: '#000' }} noWrap>
+          {Helper.convertToPersian(number)}
+        </Typography>
       </Box>
     </Box>
   );
@@ -150,23 +216,59 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
 
   const button = (key: string, tip: string, icon: React.ReactNode, run: () => void, label = tip) => (
     <Tooltip key={key} title={tip}>
-      <IconButton aria-label={label} onClick={run} data-testid={`card-${key}`}>{icon}</IconButton>
+      <IconButton aria-label={label} onClick={run} data-testid={`card-${key}`}>
+        {icon}
+      </IconButton>
     </Tooltip>
   );
 
   return (
     <Box sx={{ position: 'relative', my: '4px', mx: 1 }} data-testid="job-card" data-ajcode={job.ajcode ?? ''} data-cncode={job.cncode ?? ''}>
       {slid && (
-        <Box sx={{ position: 'absolute', insetBlock: 0, left: 0, width: 88, bgcolor: '#F2A7B3', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 1 }}>
-          <Button startIcon={<DeleteIcon />} sx={{ color: '#000' }} data-testid="card-delete"
-            onClick={() => { setSlid(false); confirmDelete(context, registry, row); }}>حذف</Button>
+        <Box
+          sx={{
+            position: 'absolute',
+            insetBlock: 0,
+            left: 0,
+            width: 88,
+            bgcolor: '#F2A7B3',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: 1,
+          }}
+        >
+          <Button
+            startIcon={<DeleteIcon />}
+            sx={{ color: '#000' }}
+            data-testid="card-delete"
+            onClick={() => {
+              setSlid(false);
+              confirmDelete(context, registry, row);
+            }}
+          >
+            حذف
+          </Button>
         </Box>
       )}
-      <Card elevation={0} variant="outlined" sx={{ transform: slid ? 'translateX(88px)' : 'none', transition: 'transform 150ms', touchAction: 'pan-y' }}
-        onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
-        <Box role="button" tabIndex={0} aria-expanded={open} onClick={() => setOpen((o) => !o)} data-testid="card-header"
-          onKeyDown={(e) => { if (e.key === 'Enter' || e.key === ' ') setOpen((o) => !o); }}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, cursor: 'pointer' }}>
+      <Card
+        elevation={0}
+        variant="outlined"
+        sx={{ transform: slid ? 'translateX(88px)' : 'none', transition: 'transform 150ms', touchAction: 'pan-y' }}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+      >
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-expanded={open}
+          onClick={() => setOpen((o) => !o)}
+          data-testid="card-header"
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') setOpen((o) => !o);
+          }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, cursor: 'pointer' }}
+        >
           <Ring percent={percent} number={jobNumber(job, config.showcncodeinappreceplist === true)} circle={circleColour(job)} />
           <Box sx={{ display: 'flex', gap: 1, flex: 1, minWidth: 0 }}>
             <ShownField label="نام مشتری" value={Helper.convertToPersian(name)} testId="card-name" />
@@ -178,7 +280,9 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
             <ReadOnly label="تاریخ پذیرش" value={job.s_enterdate ? Helper.convertToPersian(`${job.s_enterdate}-${row.entertime ?? ''}`) : ''} />
             <Box sx={{ display: 'flex', gap: 1 }}>
               {/* the product type is the longest of the three */}
-              <ReadOnly label="مارک" value={job.brand} /><ReadOnly label="نوع" value={job.app} flex={1.4} /><ReadOnly label="مدل" value={job.model} ltr />
+              <ReadOnly label="مارک" value={job.brand} />
+              <ReadOnly label="نوع" value={job.app} flex={1.4} />
+              <ReadOnly label="مدل" value={job.model} ltr />
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <ReadOnly label="نوع عملیات" value={job.actionkind} />
@@ -186,7 +290,10 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
               <ReadOnly label="شماره سریال" value={job.serialno} />
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <ReadOnly label="تاریخ تخمینی" value={job.s_eastdate ? Helper.convertToPersian(`${row.easttime ? `${row.easttime} - ` : ''}${job.s_eastdate}`) : ''} />
+              <ReadOnly
+                label="تاریخ تخمینی"
+                value={job.s_eastdate ? Helper.convertToPersian(`${row.easttime ? `${row.easttime} - ` : ''}${job.s_eastdate}`) : ''}
+              />
               <ReadOnly label="اولویت" value={Helper.convertToPersian((row.periority ?? '').trim())} />
               <ReadOnly label="وضعیت" value={job.status} testId="card-status" flex={1.6} />
             </Box>
@@ -199,9 +306,18 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
               </Button>
             )}
             {(job.archiveerror ?? '') !== '' && (
-              <TextField label="وضعیت ارسال به سرور" value={job.archiveerror} size="small" fullWidth color={job.archive ? 'success' : 'error'} focused
-                slotProps={{ input: { readOnly: true, startAdornment: job.archive ? <CheckBoxIcon color="success" /> : <ErrorOutlineIcon sx={{ color: '#F50519' }} /> } }}
-                sx={{ '& input': { color: job.archive ? undefined : 'error.main' } }} />
+              <TextField
+                label="وضعیت ارسال به سرور"
+                value={job.archiveerror}
+                size="small"
+                fullWidth
+                color={job.archive ? 'success' : 'error'}
+                focused
+                slotProps={{
+                  input: { readOnly: true, startAdornment: job.archive ? <CheckBoxIcon color="success" /> : <ErrorOutlineIcon sx={{ color: '#F50519' }} /> },
+                }}
+                sx={{ '& input': { color: job.archive ? undefined : 'error.main' } }}
+              />
             )}
             {/* the row wraps, so every button is whole on a phone without a sideways scroll nobody sees */}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }} data-testid="card-buttons">

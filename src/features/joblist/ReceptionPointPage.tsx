@@ -123,7 +123,9 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     setRefreshing(true);
     try {
       const name = (user?.accountName ?? '') !== '' ? (user?.accountName ?? '') : (user?.techName ?? '');
-      const got = await GetDataFromWebService.getDataReception(user?.identityCode ?? '', user?.branchPrCode, user?.maxAjCode ?? '', name, { isFromHomePage: true });
+      const got = await GetDataFromWebService.getDataReception(user?.identityCode ?? '', user?.branchPrCode, user?.maxAjCode ?? '', name, {
+        isFromHomePage: true,
+      });
       if (got) {
         await customers.fetchReceptionPoint();
         customers.setFilterCondition(emptyFilterCondition());
@@ -167,11 +169,12 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   };
 
   const insertAllowed = Number(user?.insertNewReception) === 1;
-  const onNewJob = user && opensServiceRequest(user, config.directReception)
-    ? () => void import('./newJob').then(({ startServiceRequest }) => startServiceRequest(registry, context, user))
-    : insertAllowed
-      ? () => void import('./newJob').then(({ startNewJob }) => startNewJob(registry, context, editorOptions))
-      : undefined;
+  const onNewJob =
+    user && opensServiceRequest(user, config.directReception)
+      ? () => void import('./newJob').then(({ startServiceRequest }) => startServiceRequest(registry, context, user))
+      : insertAllowed
+        ? () => void import('./newJob').then(({ startNewJob }) => startNewJob(registry, context, editorOptions))
+        : undefined;
   const onPattern = () => {
     if (!insertAllowed && config.apprestemplatetonotarcjobs !== true) return;
     void import('./copyPattern').then(({ openCopyPattern }) => openCopyPattern(registry, context, editorOptions));
@@ -183,19 +186,29 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     <Box data-testid="reception-point-page" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" color="primary" elevation={2}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton aria-label="بازگشت" onClick={() => { if (!stackOf(context).pop()) Helper.navigationReplace(context, appPage('home')()); }} sx={{ color: 'inherit' }}>
+          <IconButton
+            aria-label="بازگشت"
+            onClick={() => {
+              if (!stackOf(context).pop()) Helper.navigationReplace(context, appPage('home')());
+            }}
+            sx={{ color: 'inherit' }}
+          >
             <BackArrowIcon sx={{ color: 'inherit', fontSize: 24 }} />
           </IconButton>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', minWidth: 0 }}>
             <Box sx={{ minWidth: 0 }}>
-              <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }} noWrap>{Helper.convertToPersian(title)}</Typography>
+              <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }} noWrap>
+                {Helper.convertToPersian(title)}
+              </Typography>
               {openCount >= 1 && (
                 <Typography sx={{ fontWeight: 700, fontSize: 13 }} data-testid="open-count">
                   {`پذیرش های باز:${Helper.convertToPersian(String(openCount))}`}
                 </Typography>
               )}
             </Box>
-            <Typography sx={{ fontWeight: 700, fontSize: 18 }} data-testid="list-count">{Helper.convertToPersian(count)}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 18 }} data-testid="list-count">
+              {Helper.convertToPersian(count)}
+            </Typography>
           </Box>
           <Tooltip title="بروزرسانی">
             <IconButton aria-label="بروزرسانی" onClick={() => void refresh()} sx={{ color: 'inherit' }} data-testid="list-refresh" disabled={refreshing}>
@@ -206,14 +219,28 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
             <MoreVertIcon />
           </IconButton>
           <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} dir="rtl">
-            <MenuItem sx={{ minHeight: 48, gap: 1 }} onClick={() => { setMenu(null); Helper.navigation(context, appPage('lastActionList')()); }}>
+            <MenuItem
+              sx={{ minHeight: 48, gap: 1 }}
+              onClick={() => {
+                setMenu(null);
+                Helper.navigation(context, appPage('lastActionList')());
+              }}
+            >
               <ChatIcon color="secondary" /> اقدامات
             </MenuItem>
-            <MenuItem sx={{ minHeight: 48, gap: 1 }} onClick={() => { setMenu(null); void openCartable(registry, context, user); }}>
-              <EventNoteOutlinedIcon color="secondary" />کارتابل
+            <MenuItem
+              sx={{ minHeight: 48, gap: 1 }}
+              onClick={() => {
+                setMenu(null);
+                void openCartable(registry, context, user);
+              }}
+            >
+              <EventNoteOutlinedIcon color="secondary" />
+              کارتابل
             </MenuItem>
             <MenuItem sx={{ minHeight: 48, gap: 1 }} onClick={openFilter} data-testid="menu-filter">
-              <FilterListIcon color="secondary" />فیلتر
+              <FilterListIcon color="secondary" />
+              فیلتر
             </MenuItem>
           </Menu>
         </Toolbar>
@@ -222,18 +249,38 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
         {staffFailed ? (
           <Typography sx={{ textAlign: 'center', mt: 4, color: 'primary.main' }}>عملیات با خطا مواجه گردید.</Typography>
         ) : staff === null ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}><CircularProgress aria-label="در حال بارگذاری" /></Box>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+            <CircularProgress aria-label="در حال بارگذاری" />
+          </Box>
         ) : (
-          <Box ref={list} onScroll={onScroll} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}
-            data-testid="job-list" sx={{ height: '100%', overflowY: 'auto', pt: '10px', overscrollBehaviorY: 'contain' }}>
+          <Box
+            ref={list}
+            onScroll={onScroll}
+            onTouchStart={onTouchStart}
+            onTouchMove={onTouchMove}
+            onTouchEnd={onTouchEnd}
+            data-testid="job-list"
+            sx={{ height: '100%', overflowY: 'auto', pt: '10px', overscrollBehaviorY: 'contain' }}
+          >
             {(refreshing || pull > 0) && (
               <Box sx={{ display: 'flex', justifyContent: 'center', height: refreshing ? 48 : pull / 2, alignItems: 'center' }} data-testid="pull-indicator">
-                <CircularProgress aria-label="بروزرسانی" size={28} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_DISTANCE) * 100)} />
+                <CircularProgress
+                  aria-label="بروزرسانی"
+                  size={28}
+                  variant={refreshing ? 'indeterminate' : 'determinate'}
+                  value={Math.min(100, (pull / PULL_DISTANCE) * 100)}
+                />
               </Box>
             )}
             {rows.map((row) => (
-              <ReceptionItemInList key={row.appCustomer?.ajcode ?? ''} row={row} appUser={user} branchPersonels={staff}
-                salesDomainStatusUpdate={inputs.salesDomainStatusUpdate} handlers={handlers} />
+              <ReceptionItemInList
+                key={row.appCustomer?.ajcode ?? ''}
+                row={row}
+                appUser={user}
+                branchPersonels={staff}
+                salesDomainStatusUpdate={inputs.salesDomainStatusUpdate}
+                handlers={handlers}
+              />
             ))}
             {showLoader && <BottomLoader />}
             <Box sx={{ height: 90 }} />
@@ -242,14 +289,37 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
         <Box sx={{ position: 'absolute', bottom: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: '20px', pointerEvents: 'none' }}>
           <Tooltip title="جدید">
             <span style={{ pointerEvents: 'auto' }}>
-              <Fab color="primary" aria-label="جدید" disabled={!onNewJob} onClick={onNewJob} data-testid="new-job" sx={{ width: 56, height: 56, borderRadius: '30px' }}>
+              <Fab
+                color="primary"
+                aria-label="جدید"
+                disabled={!onNewJob}
+                onClick={onNewJob}
+                data-testid="new-job"
+                sx={{ width: 56, height: 56, borderRadius: '30px' }}
+              >
                 <AddCircleIcon sx={{ color: 'white', fontSize: 50 }} />
               </Fab>
             </span>
           </Tooltip>
-          <Box sx={{ pointerEvents: 'auto', width: 57, height: 57, bgcolor: 'white', border: 7, borderColor: 'primary.main', borderRadius: '30px', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+          <Box
+            sx={{
+              pointerEvents: 'auto',
+              width: 57,
+              height: 57,
+              bgcolor: 'white',
+              border: 7,
+              borderColor: 'primary.main',
+              borderRadius: '30px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+            }}
+          >
             <Tooltip title="الگو">
-              <IconButton aria-label="الگو" onClick={onPattern} data-testid="copy-pattern" sx={{ color: 'primary.main' }}><ContentCopyIcon /></IconButton>
+              <IconButton aria-label="الگو" onClick={onPattern} data-testid="copy-pattern" sx={{ color: 'primary.main' }}>
+                <ContentCopyIcon />
+              </IconButton>
             </Tooltip>
           </Box>
         </Box>

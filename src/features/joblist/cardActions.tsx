@@ -32,7 +32,6 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { FAILED, NO_SERVER, phoneNumbers, salesDomainVerdict } from './cardRules';
 import { lightSurface } from '../../ui/style/Style';
 
-
 function dial(number: string): void {
   void urlLauncher().launch(`tel:${number}`);
 }
@@ -41,13 +40,22 @@ function PhoneChoice({ numbers }: { numbers: string[] }) {
   const close = useCloseDialog();
   return (
     <Dialog open dir="rtl" onClose={() => close()} aria-labelledby="phone-choice-title" data-testid="phone-choice">
-      <Typography id="phone-choice-title" sx={{ fontWeight: 700, textAlign: 'center', p: 2 }}>تماس با مشتری</Typography>
+      <Typography id="phone-choice-title" sx={{ fontWeight: 700, textAlign: 'center', p: 2 }}>
+        تماس با مشتری
+      </Typography>
       <List sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
         {numbers.map((n, i) => (
           <Box component="li" key={`${n}-${i}`}>
             {i > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
-            <ListItemButton onClick={() => { close(); dial(n); }}>
-              <ListItemIcon><PhoneIcon /></ListItemIcon>
+            <ListItemButton
+              onClick={() => {
+                close();
+                dial(n);
+              }}
+            >
+              <ListItemIcon>
+                <PhoneIcon />
+              </ListItemIcon>
               <ListItemText primary={Helper.convertToPersian(n)} />
             </ListItemButton>
           </Box>
@@ -78,8 +86,13 @@ export async function addCalendarVisit(context: ScreenContext, job: AppCustomer,
   const end = estimated && !Number.isNaN(estimated.getTime()) ? estimated : new Date(builtAt.getTime() + 24 * 3600_000);
   const title = F.companyInfo.title;
   const added = await deviceCalendar().addEvent({
-    title: name !== '' ? name : 'عنوان رخداد', description: 'توضیحات رخداد', location: title !== '' ? title : 'خدمات',
-    start, end, timeZone: '', allDay: false,
+    title: name !== '' ? name : 'عنوان رخداد',
+    description: 'توضیحات رخداد',
+    location: title !== '' ? title : 'خدمات',
+    start,
+    end,
+    timeZone: '',
+    allDay: false,
   });
   if (added) FlushbarHelper.createSuccess(context, 'رخداد با موفقیت اضافه شد', 'توجه');
   else FlushbarHelper.createError(context, FAILED, { title: 'توجه' });
@@ -118,7 +131,13 @@ export async function registerCustomerLocation(context: ScreenContext, job: AppC
   const point = await getLocationBeforeOpenMap(context, start.latitude, start.longitude);
   if (!point) return;
   const now = new Date();
-  const lbs = AppLbs.create({ identityCode: job.cncode, latitude: point.latitude, longitude: point.longitude, m_RegDate: Helper.miladiDateNow(), regTime: clockTime(now) });
+  const lbs = AppLbs.create({
+    identityCode: job.cncode,
+    latitude: point.latitude,
+    longitude: point.longitude,
+    m_RegDate: Helper.miladiDateNow(),
+    regTime: clockTime(now),
+  });
   const sent = await GetDataFromWebService.saveLbsToWeb(lbs);
   Helper.printLog('ReceptionItemInList._openMap', `customer location sent: ${sent}`);
   if (sent) FlushbarHelper.createSuccess(context, 'لوکیشن مشتری با موفقیت ثبت شد.', 'توجه');
@@ -139,21 +158,42 @@ function AppCustomerNote({ ajcode, stored }: { ajcode: string; stored: AppCustom
     else FlushbarHelper.createError(null, FAILED, { title: 'توجه' });
   };
   return (
-    <Dialog open dir="rtl" fullWidth onClose={() => close()} aria-labelledby="note-title" data-testid="note-dialog"
-      slotProps={{ paper: { sx: { borderRadius: '15px', minHeight: '50vh', m: 1, width: '100%' } } }}>
+    <Dialog
+      open
+      dir="rtl"
+      fullWidth
+      onClose={() => close()}
+      aria-labelledby="note-title"
+      data-testid="note-dialog"
+      slotProps={{ paper: { sx: { borderRadius: '15px', minHeight: '50vh', m: 1, width: '100%' } } }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', pr: 2 }}>
-        <Typography id="note-title" sx={{ fontWeight: 700 }}>یادداشت شخصی</Typography>
-        <IconButton aria-label="بستن" onClick={() => close()}><CloseIcon sx={{ fontSize: 30 }} /></IconButton>
+        <Typography id="note-title" sx={{ fontWeight: 700 }}>
+          یادداشت شخصی
+        </Typography>
+        <IconButton aria-label="بستن" onClick={() => close()}>
+          <CloseIcon sx={{ fontSize: 30 }} />
+        </IconButton>
       </Box>
       <Box sx={{ px: 2, position: 'relative', pt: 3 }}>
         <Box sx={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', zIndex: 1, bgcolor: 'white', borderRadius: '50%' }}>
           <SpeechToTextWidget value={text} onChange={setText} />
         </Box>
-        <TextField label="یادداشت شخصی" placeholder="یادداشت شخصی" multiline rows={8} fullWidth value={text}
-          onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'note-text' } }} />
+        <TextField
+          label="یادداشت شخصی"
+          placeholder="یادداشت شخصی"
+          multiline
+          rows={8}
+          fullWidth
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'note-text' } }}
+        />
       </Box>
       <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ borderRadius: 3 }}>ذخیره</Button>
+        <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ borderRadius: 3 }}>
+          ذخیره
+        </Button>
       </Box>
       {saving && <Typography sx={{ textAlign: 'center', pb: 1 }}>چند لحظه صبر نمایید </Typography>}
     </Dialog>
@@ -172,29 +212,47 @@ function AssignSheet({ staff, wccode, current, context }: { staff: AppPersonels[
   const choose = (p: AppPersonels) => {
     const name = (p.fullname ?? '').trim();
     const code = p.owner === true ? '' : (p.pcode ?? '');
-    void Helper.onConfirmEasyDialog(context, 'خروج', `آیا از تخصیص پذیرش مربوطه به ${name} اطمینان دارید؟`, (dialog) => {
-      void (async () => {
-        const answer = await GetDataFromWebService.assignBranchPersonel(wccode, code);
-        if (answer === '') {
-          dialog.close();
-          close(true);
-          FlushbarHelper.createSuccess(context, 'تخصیص با موفقیت انجام گردید.', 'توجه');
-        } else {
-          FlushbarHelper.createError(context, answer, { title: 'توجه' });
-        }
-      })();
-    }, (dialog) => dialog.close());
+    void Helper.onConfirmEasyDialog(
+      context,
+      'خروج',
+      `آیا از تخصیص پذیرش مربوطه به ${name} اطمینان دارید؟`,
+      (dialog) => {
+        void (async () => {
+          const answer = await GetDataFromWebService.assignBranchPersonel(wccode, code);
+          if (answer === '') {
+            dialog.close();
+            close(true);
+            FlushbarHelper.createSuccess(context, 'تخصیص با موفقیت انجام گردید.', 'توجه');
+          } else {
+            FlushbarHelper.createError(context, answer, { title: 'توجه' });
+          }
+        })();
+      },
+      (dialog) => dialog.close(),
+    );
   };
   return (
-    <Dialog open dir="rtl" fullWidth onClose={() => close()} aria-labelledby="assign-title" data-testid="assign-sheet"
-      sx={{ '& .MuiDialog-container': { alignItems: 'flex-end' } }} slotProps={{ paper: { sx: { m: 0, width: '100%', borderRadius: '15px 15px 0 0' } } }}>
-      <Typography id="assign-title" sx={{ textAlign: 'center', fontWeight: 700, p: 2 }}>تخصیص پذیرش به تکنسین</Typography>
+    <Dialog
+      open
+      dir="rtl"
+      fullWidth
+      onClose={() => close()}
+      aria-labelledby="assign-title"
+      data-testid="assign-sheet"
+      sx={{ '& .MuiDialog-container': { alignItems: 'flex-end' } }}
+      slotProps={{ paper: { sx: { m: 0, width: '100%', borderRadius: '15px 15px 0 0' } } }}
+    >
+      <Typography id="assign-title" sx={{ textAlign: 'center', fontWeight: 700, p: 2 }}>
+        تخصیص پذیرش به تکنسین
+      </Typography>
       <List sx={{ maxHeight: '60vh', overflowY: 'auto' }}>
         {staff.map((p, i) => (
           <Box component="li" key={`${p.pcode}-${i}`}>
             {i > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
             <ListItemButton selected={selected(p)} onClick={() => choose(p)}>
-              <ListItemIcon><PersonIcon /></ListItemIcon>
+              <ListItemIcon>
+                <PersonIcon />
+              </ListItemIcon>
               <ListItemText primary={p.fullname} slotProps={{ primary: { noWrap: true } }} />
             </ListItemButton>
           </Box>
@@ -213,14 +271,27 @@ function VerdictPage({ status }: { status: number | null }) {
   const verdict = salesDomainVerdict(status);
   const Icon = verdict.icon === 'check' ? CheckCircleOutlineRounded : verdict.icon === 'cross' ? CloseRounded : InfoIcon;
   return (
-    <Dialog open fullScreen dir="rtl" onClose={() => close()} aria-labelledby="verdict-text" data-testid="sales-domain-verdict"
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', justifyContent: 'center' } } }}>
-      <Box sx={{ mx: '10px', py: '10px', bgcolor: 'white', ...lightSurface, border: 2, borderColor: 'secondary.main', borderRadius: '10px', textAlign: 'center' }}>
+    <Dialog
+      open
+      fullScreen
+      dir="rtl"
+      onClose={() => close()}
+      aria-labelledby="verdict-text"
+      data-testid="sales-domain-verdict"
+      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', justifyContent: 'center' } } }}
+    >
+      <Box
+        sx={{ mx: '10px', py: '10px', bgcolor: 'white', ...lightSurface, border: 2, borderColor: 'secondary.main', borderRadius: '10px', textAlign: 'center' }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '5px', color: verdict.colour }}>
-          <Typography id="verdict-text" aria-label={verdict.text || 'انطباق'} sx={{ fontSize: 25, fontWeight: 700 }}>{verdict.text}</Typography>
+          <Typography id="verdict-text" aria-label={verdict.text || 'انطباق'} sx={{ fontSize: 25, fontWeight: 700 }}>
+            {verdict.text}
+          </Typography>
           <Icon sx={{ fontSize: 30 }} />
         </Box>
-        <Button variant="contained" sx={{ mt: '20px' }} onClick={() => close()}>بستن</Button>
+        <Button variant="contained" sx={{ mt: '20px' }} onClick={() => close()}>
+          بستن
+        </Button>
       </Box>
     </Dialog>
   );
@@ -235,7 +306,9 @@ export async function showSalesDomainStatus(context: ScreenContext, registry: St
   const extension = registry.get(AppCustomerExtendedState);
   await extension.fetchAppCustomerExtended(job.ajcode ?? '');
   const answer = await GetDataFromWebService.salesDomainStatus(
-    Helper.convertFromPersian(extension.cityname ?? '') ?? '', job.serialno ?? '', Helper.convertFromPersian(extension.statename ?? '') ?? '',
+    Helper.convertFromPersian(extension.cityname ?? '') ?? '',
+    job.serialno ?? '',
+    Helper.convertFromPersian(extension.statename ?? '') ?? '',
   );
   const warning = answer?.warningMessage;
   if (!answer || warning == null) {
@@ -253,17 +326,22 @@ export async function showSalesDomainStatus(context: ScreenContext, registry: St
 export function confirmDelete(context: ScreenContext, registry: StateRegistry, row: VmAppCustomer): void {
   const job = row.appCustomer;
   if (!job) return;
-  void Helper.onConfirmEasyDialog(context, 'حذف پذیرش', `آیا از حذف پذیرش ${job.cno ?? ''} اطمینان دارید؟`, (dialog) => {
-    void (async () => {
-      if ((job.cncode ?? '') !== '' || job.archive === true) {
-        FlushbarHelper.createError(context, 'امکان حذف پذیرش پخش کار وجود ندارد.', { title: 'توجه!' });
-        return;
-      }
-      const deleted = await new AppReceptionProvider().deleteInReception(job.ajcode ?? '');
-      if (deleted) registry.get(AppCustomers).deleteReception(row);
-      else FlushbarHelper.createError(context, FAILED, { title: 'توجه' });
-      dialog.close();
-    })();
-  }, (dialog) => dialog.close());
+  void Helper.onConfirmEasyDialog(
+    context,
+    'حذف پذیرش',
+    `آیا از حذف پذیرش ${job.cno ?? ''} اطمینان دارید؟`,
+    (dialog) => {
+      void (async () => {
+        if ((job.cncode ?? '') !== '' || job.archive === true) {
+          FlushbarHelper.createError(context, 'امکان حذف پذیرش پخش کار وجود ندارد.', { title: 'توجه!' });
+          return;
+        }
+        const deleted = await new AppReceptionProvider().deleteInReception(job.ajcode ?? '');
+        if (deleted) registry.get(AppCustomers).deleteReception(row);
+        else FlushbarHelper.createError(context, FAILED, { title: 'توجه' });
+        dialog.close();
+      })();
+    },
+    (dialog) => dialog.close(),
+  );
 }
-

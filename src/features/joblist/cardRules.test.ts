@@ -1,11 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardTurnaround, canAssign, circleColour, getCorrectPreDiagHint, GREY, isVisibleRequestWareButton, jobNumber, phoneNumbers, ringColour, salesDomainVerdict, turnaroundPercent,
+  cardTurnaround,
+  canAssign,
+  circleColour,
+  getCorrectPreDiagHint,
+  GREY,
+  isVisibleRequestWareButton,
+  jobNumber,
+  phoneNumbers,
+  ringColour,
+  salesDomainVerdict,
+  turnaroundPercent,
 } from './cardRules';
 
 describe('turnaround ring', () => {
   it.each([
-    [24, '#69F0AE'], [25, '#FFC107'], [49, '#FFC107'], [50, '#FF7043'], [74, '#FF7043'], [75, '#FF5252'], [100, '#FF5252'],
+    [24, '#69F0AE'],
+    [25, '#FFC107'],
+    [49, '#FFC107'],
+    [50, '#FF7043'],
+    [74, '#FF7043'],
+    [75, '#FF5252'],
+    [100, '#FF5252'],
   ])('P = %i is %s', (p, colour) => expect(ringColour(p)).toBe(colour));
 
   it('is grey while the percentage is not known', () => expect(ringColour(null)).toBe(GREY));
@@ -56,8 +72,7 @@ describe('buttons', () => {
     ['منتظر قطعه', false, pcBranch, null, false],
     ['منتظر قطعه', false, pcAlone, false, false],
     ['در حال تعمیر', false, pr, false, false],
-  ] as const)('order: status %s, switch %s', (status, sw, user, noTech, shown) =>
-    expect(isVisibleRequestWareButton(status, sw, user, noTech)).toBe(shown));
+  ] as const)('order: status %s, switch %s', (status, sw, user, noTech, shown) => expect(isVisibleRequestWareButton(status, sw, user, noTech)).toBe(shown));
 
   it('assigns only for branch users on portal jobs', () => {
     expect(canAssign(pr, 'WC1')).toBe(true);
@@ -80,7 +95,12 @@ describe('buttons', () => {
     ['', []],
   ])('dials %s as %o', (text, numbers) => expect(phoneNumbers(text)).toEqual(numbers));
 
-  it.each([[1, 'منطبق'], [2, 'نا منطبق'], [3, 'تعیین نشده'], [0, '']])('sales domain %i', (s, text) => expect(salesDomainVerdict(s).text).toBe(text));
+  it.each([
+    [1, 'منطبق'],
+    [2, 'نا منطبق'],
+    [3, 'تعیین نشده'],
+    [0, ''],
+  ])('sales domain %i', (s, text) => expect(salesDomainVerdict(s).text).toBe(text));
 });
 
 describe('order refusals, copy keys and the reference text', async () => {
@@ -114,14 +134,37 @@ describe('order refusals, copy keys and the reference text', async () => {
 describe('the order a card starts', async () => {
   const { cartReceptionOf, orderAccountCode, ordersFromBom } = await import('./cardRules');
   const job = {
-    wccode: 'WC1', cncode: 'CN00002001', serialno: 'SN-1', fullname: '', accountname: 'شرکت نمونه', brand: 'آرتان', app: null, model: 'M',
-    telno: '0912', address: 'تهران', ajcode: 'AJ00000007', gauranteecode: null,
+    wccode: 'WC1',
+    cncode: 'CN00002001',
+    serialno: 'SN-1',
+    fullname: '',
+    accountname: 'شرکت نمونه',
+    brand: 'آرتان',
+    app: null,
+    model: 'M',
+    telno: '0912',
+    address: 'تهران',
+    ajcode: 'AJ00000007',
+    gauranteecode: null,
   };
 
   it('takes the account name when the full name is empty, empty texts for unset fields, and the extension codes', () => {
     expect(cartReceptionOf(job, { nationalcode: '0012345678', slcode: 'SL9' })).toMatchObject({
-      wcCode: 'WC1', cnCode: 'CN00002001', serialNo: 'SN-1', fullName: 'شرکت نمونه', brand: 'آرتان', app: '', model: 'M', telNo: '0912', address: 'تهران',
-      nationalCode: '0012345678', ajCode: 'AJ00000007', slCode: 'SL9', gauranteeCode: '', cNo: '', webTraceCode: '',
+      wcCode: 'WC1',
+      cnCode: 'CN00002001',
+      serialNo: 'SN-1',
+      fullName: 'شرکت نمونه',
+      brand: 'آرتان',
+      app: '',
+      model: 'M',
+      telNo: '0912',
+      address: 'تهران',
+      nationalCode: '0012345678',
+      ajCode: 'AJ00000007',
+      slCode: 'SL9',
+      gauranteeCode: '',
+      cNo: '',
+      webTraceCode: '',
     });
     expect(cartReceptionOf({ ...job, fullname: 'زهرا' }, null)).toMatchObject({ fullName: 'زهرا', nationalCode: '', slCode: '' });
   });

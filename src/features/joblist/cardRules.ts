@@ -106,7 +106,14 @@ const SERIAL_REFUSED = 'امکان سفارش گذاری روی پذیرشی ک�
 
 /** Why spares cannot be ordered for the job, or null when they can. */
 export function orderRefusal(
-  job: { cncode?: string | null; serialno?: string | null; fullname?: string | null; accountname?: string | null; address?: string | null; telno?: string | null },
+  job: {
+    cncode?: string | null;
+    serialno?: string | null;
+    fullname?: string | null;
+    accountname?: string | null;
+    address?: string | null;
+    telno?: string | null;
+  },
   allowWithoutCn: boolean,
   noSerialSwitch: boolean,
 ): { text: string; kind: 'info' | 'error' } | null {
@@ -126,13 +133,24 @@ const textOf = (v: string | null | undefined) => v ?? '';
 
 /** The job as the order's customer: its codes, product, contact and the extension's national and sales-location codes. */
 export function cartReceptionOf(
-  job: Pick<AppCustomer, 'wccode' | 'cncode' | 'serialno' | 'fullname' | 'accountname' | 'brand' | 'app' | 'model' | 'telno' | 'address' | 'ajcode' | 'gauranteecode'>,
+  job: Pick<
+    AppCustomer,
+    'wccode' | 'cncode' | 'serialno' | 'fullname' | 'accountname' | 'brand' | 'app' | 'model' | 'telno' | 'address' | 'ajcode' | 'gauranteecode'
+  >,
   extension: { nationalcode?: string | null; slcode?: string | null } | null,
 ): CartReception {
   const fullName = textOf(job.fullname) !== '' ? textOf(job.fullname) : textOf(job.accountname);
   const cart = CartReception.fromJson({
-    wcCode: job.wccode ?? null, cnCode: textOf(job.cncode), serialNo: textOf(job.serialno), fullName, brand: textOf(job.brand), app: textOf(job.app),
-    model: textOf(job.model), telNo: textOf(job.telno), address: textOf(job.address), nationalCode: textOf(extension?.nationalcode),
+    wcCode: job.wccode ?? null,
+    cnCode: textOf(job.cncode),
+    serialNo: textOf(job.serialno),
+    fullName,
+    brand: textOf(job.brand),
+    app: textOf(job.app),
+    model: textOf(job.model),
+    telNo: textOf(job.telno),
+    address: textOf(job.address),
+    nationalCode: textOf(extension?.nationalcode),
     gauranteeCode: textOf(job.gauranteecode),
   });
   return { ...cart, ajCode: textOf(job.ajcode), slCode: textOf(extension?.slcode) };
@@ -145,7 +163,10 @@ export function orderAccountCode(user: Pick<AppUser, 'identityCode' | 'branchPrC
 }
 
 /** Whether spares are chosen from the product's bill of materials first, rather than the whole catalogue. */
-export function ordersFromBom(dbl: { sparebamcontrol?: boolean | null; sbcsaleswl?: boolean | null }, tpl: { restrictspareseltoprobom?: boolean | null }): boolean {
+export function ordersFromBom(
+  dbl: { sparebamcontrol?: boolean | null; sbcsaleswl?: boolean | null },
+  tpl: { restrictspareseltoprobom?: boolean | null },
+): boolean {
   return (dbl.sparebamcontrol === true && dbl.sbcsaleswl === true) || tpl.restrictspareseltoprobom === true;
 }
 

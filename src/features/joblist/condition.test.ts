@@ -16,14 +16,47 @@ describe('the filter condition', () => {
   it.each([
     ['dialog defaults: valid open jobs', {}, false, 0, 'ac.archive = ? AND ac.voided = ?', [0, 0]],
     ['archive switch without the no-access flag', { archive: true }, false, 30, 'ac.archive = ? AND ac.voided = ?', [1, 0]],
-    ['archive with the no-access flag and days', { archive: true }, true, 30, 'ac.archive = ? AND ac.m_exitdate >= ? AND ac.voided = ?', [1, archiveCutOff(30), 0]],
+    [
+      'archive with the no-access flag and days',
+      { archive: true },
+      true,
+      30,
+      'ac.archive = ? AND ac.m_exitdate >= ? AND ac.voided = ?',
+      [1, archiveCutOff(30), 0],
+    ],
     ['archive with the no-access flag and negative days', { archive: true }, true, -1, 'ac.archive = ? AND ac.voided = ?', [0, 0]],
-    ['name: one term of two patterns between archive and voided', { name: 'رضا' }, false, 0,
-      "ac.archive = ? AND (REPLACE(ac.fullname, 'ی', 'ي') LIKE ? ESCAPE '\\' OR REPLACE(ac.accountname, 'ی', 'ي') LIKE ? ESCAPE '\\') AND ac.voided = ?", [0, '%رضا%', '% رضا%', 0]],
-    ['wildcards in the text are escaped', { cnCode: '50%_' }, false, 0, "ac.archive = ? AND ac.cncode LIKE ? ESCAPE '\\' AND ac.voided = ?", [0, '%50\\%\\_%', 0]],
-    ['"all" action kinds add nothing, another must match', { serviceType: 'تعمیر' }, false, 0, 'ac.archive = ? AND ac.actionkind = ? AND ac.voided = ?', [0, 'تعمیر', 0]],
-    ['product, send errors and voided in clause order', { brand: 'B', app: 'A', model: 'M', archiveError: true, voided: true }, false, 0,
-      "ac.archive = ? AND ac.voided = ? AND REPLACE(ac.brand, 'ی', 'ي') = ? AND REPLACE(ac.app, 'ی', 'ي') = ? AND REPLACE(ac.model, 'ی', 'ي') = ? AND ac.archiveerror != ?", [0, 1, 'B', 'A', 'M', '']],
+    [
+      'name: one term of two patterns between archive and voided',
+      { name: 'رضا' },
+      false,
+      0,
+      "ac.archive = ? AND (REPLACE(ac.fullname, 'ی', 'ي') LIKE ? ESCAPE '\\' OR REPLACE(ac.accountname, 'ی', 'ي') LIKE ? ESCAPE '\\') AND ac.voided = ?",
+      [0, '%رضا%', '% رضا%', 0],
+    ],
+    [
+      'wildcards in the text are escaped',
+      { cnCode: '50%_' },
+      false,
+      0,
+      "ac.archive = ? AND ac.cncode LIKE ? ESCAPE '\\' AND ac.voided = ?",
+      [0, '%50\\%\\_%', 0],
+    ],
+    [
+      '"all" action kinds add nothing, another must match',
+      { serviceType: 'تعمیر' },
+      false,
+      0,
+      'ac.archive = ? AND ac.actionkind = ? AND ac.voided = ?',
+      [0, 'تعمیر', 0],
+    ],
+    [
+      'product, send errors and voided in clause order',
+      { brand: 'B', app: 'A', model: 'M', archiveError: true, voided: true },
+      false,
+      0,
+      "ac.archive = ? AND ac.voided = ? AND REPLACE(ac.brand, 'ی', 'ي') = ? AND REPLACE(ac.app, 'ی', 'ي') = ? AND REPLACE(ac.model, 'ی', 'ي') = ? AND ac.archiveerror != ?",
+      [0, 1, 'B', 'A', 'M', ''],
+    ],
   ] as const)('%s', (_name, values, noAccess, days, where, args) => {
     const c = createConditionForReception({}, filter(values as Partial<FilterReceptionPointValues>), noAccess, days, DateInfo.EnterDate);
     expect(c.where).toBe(where);
@@ -31,7 +64,10 @@ describe('the filter condition', () => {
   });
 
   it.each([
-    [DateInfo.ExitDate, 'ac.s_exitdate'], [DateInfo.EnterDate, 'ac.s_enterdate'], [DateInfo.Eastdate, 'ac.s_eastdate'], [null, 'ac.s_eastdate'],
+    [DateInfo.ExitDate, 'ac.s_exitdate'],
+    [DateInfo.EnterDate, 'ac.s_enterdate'],
+    [DateInfo.Eastdate, 'ac.s_eastdate'],
+    [null, 'ac.s_eastdate'],
   ])('a range over %s uses %s', (kind, column) => {
     const c = createConditionForReception({}, filter({ firstDate: '1404/01/01', endDate: '1404/02/01' }), false, 0, kind);
     expect(c.where).toBe(`ac.archive = ? AND ${column} >= ? AND ${column} <= ? AND ac.voided = ?`);
@@ -40,7 +76,9 @@ describe('the filter condition', () => {
 
   it('puts the status flags first, skcode between senttocenter and sparewaiting', () => {
     const c = createConditionForReception(statusOf('منتظر تائید مشتری'), filter(), false, 0, null);
-    expect(c.where).toBe('ac.archive = ? AND ac.eastimate = ? AND ac.repairaccepted = ? AND ac.repairrejected = ? AND ac.skcode != ? AND ac.archive = ? AND ac.voided = ?');
+    expect(c.where).toBe(
+      'ac.archive = ? AND ac.eastimate = ? AND ac.repairaccepted = ? AND ac.repairrejected = ? AND ac.skcode != ? AND ac.archive = ? AND ac.voided = ?',
+    );
     expect(c.args).toEqual([0, 0, 0, 0, '', 0, 0]);
     expect(createConditionForReception(statusOf('منتظر بازدید تکنسین'), filter(), false, 0, null).where).toContain('ac.skcode = ?');
   });
@@ -56,14 +94,21 @@ describe('the status table', () => {
   it.each([
     ['همه وضعیت ها', {}],
     ['سرویس شده', { repairaccepted: true, repaired: true }],
-    ['منتظر قطعه', { repairaccepted: true, sparewaiting: true, repairrejected: false, repaired: false, noproblem: false, mapwaiting: false, unrepairable: false }],
+    [
+      'منتظر قطعه',
+      { repairaccepted: true, sparewaiting: true, repairrejected: false, repaired: false, noproblem: false, mapwaiting: false, unrepairable: false },
+    ],
     ['انصراف از سرویس', { repairrejected: true, repairaccepted: false, repaired: false, repairable: false }],
     ['منتظر بازدید تکنسین', { archive: false, repairaccepted: false, repairrejected: false, eastimate: false, skcode: '' }],
     ['a status from an old saved filter', {}],
   ])('%s', (status, flags) => expect(statusOf(status)).toEqual(flags));
 
-  it.each([['dateInfo.ExitDate', DateInfo.ExitDate], ['dateInfo.Eastdate', DateInfo.Eastdate], ['', DateInfo.EnterDate], ['ExitDate', DateInfo.EnterDate]])(
-    'date kind text %s', (text, kind) => expect(dateInfoFromText(text)).toBe(kind));
+  it.each([
+    ['dateInfo.ExitDate', DateInfo.ExitDate],
+    ['dateInfo.Eastdate', DateInfo.Eastdate],
+    ['', DateInfo.EnterDate],
+    ['ExitDate', DateInfo.EnterDate],
+  ])('date kind text %s', (text, kind) => expect(dateInfoFromText(text)).toBe(kind));
 });
 
 describe('the condition over the job tables', () => {
@@ -79,7 +124,12 @@ describe('the condition over the job tables', () => {
   async function job(n: number, values: { fullname?: string; accountname?: string; archive?: number; voided?: number } = {}) {
     const ajcode = `AJ${String(n).padStart(8, '0')}`;
     await db.execute('INSERT INTO AppCustomer (ajcode, fullname, accountname, archive, voided, cncode) VALUES (?, ?, ?, ?, ?, ?)', [
-      ajcode, values.fullname ?? '', values.accountname ?? '', values.archive ?? 0, values.voided ?? 0, `CN${n}`,
+      ajcode,
+      values.fullname ?? '',
+      values.accountname ?? '',
+      values.archive ?? 0,
+      values.voided ?? 0,
+      `CN${n}`,
     ]);
     await db.execute('INSERT INTO AppCustomerextended (ajcode, SpareSpecialDes) VALUES (?, ?)', [ajcode, '']);
     return ajcode;

@@ -59,7 +59,12 @@ export function createConditionForReception(
   const like = (column: string, t: string) => add(`${column} LIKE ? ESCAPE '\\'`, contains(t));
   if (present(filter.cnCode)) like('ac.cncode', filter.cnCode);
   // the account name only where a word of it begins with the text after a blank (not at its very start)
-  if (present(filter.name)) add(`(${yehFolded('ac.fullname')} LIKE ? ESCAPE '\\' OR ${yehFolded('ac.accountname')} LIKE ? ESCAPE '\\')`, contains(filter.name), `% ${likeText(filter.name)}%`);
+  if (present(filter.name))
+    add(
+      `(${yehFolded('ac.fullname')} LIKE ? ESCAPE '\\' OR ${yehFolded('ac.accountname')} LIKE ? ESCAPE '\\')`,
+      contains(filter.name),
+      `% ${likeText(filter.name)}%`,
+    );
   if (present(filter.address)) like(yehFolded('ac.address'), filter.address);
   if (present(filter.cNo)) like('ac.cno', filter.cNo);
   if (present(filter.telNo)) like('ac.telno', filter.telNo);

@@ -10,7 +10,12 @@ import { AppCustomers } from '../../state/job/AppCustomers';
 import { CustomerReception } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
 import {
-  ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SendSignatureButtonProvider, TabPackageInfoProvider,
+  ActionKindProvider,
+  AppCustomerNotConfirmedUses,
+  CheckBoxSignatureProvider,
+  ListAppCustomerImageProvider,
+  SendSignatureButtonProvider,
+  TabPackageInfoProvider,
   WebPackageInfoModelState,
 } from '../../state/job/openJobHolders';
 import { ReceptionPattern } from '../../state/job/ReceptionPattern';
@@ -33,9 +38,22 @@ function registryAfterAnotherJob(): StateRegistry {
   registry.register(CustomerReception, () => new CustomerReception(async () => [sourceRow]));
   registry.register(AppCustomerExtendedState, () => new AppCustomerExtendedState(async () => ({ ajcode: 'AJ00000009', statename: 'تهران', cityname: 'ری' })));
   for (const type of [
-    AppCustomerParaDiag, AppCustomerSpares, AppSympthoms, AppCustomerAction, AppCustomerNotConfirmedUses, ListAppCustomerImageProvider, WebPackageInfoModelState,
-    TabPackageInfoProvider, CheckBoxSignatureProvider, SendSignatureButtonProvider, ActionKindProvider, TblSystemConfig, System, AppCustomers,
-  ] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
+    AppCustomerParaDiag,
+    AppCustomerSpares,
+    AppSympthoms,
+    AppCustomerAction,
+    AppCustomerNotConfirmedUses,
+    ListAppCustomerImageProvider,
+    WebPackageInfoModelState,
+    TabPackageInfoProvider,
+    CheckBoxSignatureProvider,
+    SendSignatureButtonProvider,
+    ActionKindProvider,
+    TblSystemConfig,
+    System,
+    AppCustomers,
+  ] as const)
+    registry.register(type as never, () => new (type as unknown as new () => unknown)());
   registry.get(CustomerReception).changeMLastPicDate();
   registry.get(CheckBoxSignatureProvider).setWithoutNotify(true);
   registry.get(SendSignatureButtonProvider).visible = true;
@@ -53,15 +71,25 @@ async function copy(registry: StateRegistry, user: object, found = true) {
   vi.spyOn(AppCustomerProvider.prototype, 'getAjCode').mockResolvedValue(found ? 'AJ00000009' : '');
   vi.spyOn(AppCustomerProvider.prototype, 'getCnocnCode').mockResolvedValue({ cnCode: 'CN00000009', cno: 9 } as never);
   const page = { appUser: user, systemDblCompliment: null } as never;
-  await singleCopy(registry, { stack: new PageStack() }, '', 9, new ReceptionPattern(), { page, serviceTypes: ['تعمير'], serviceKinds: ['در محل'] },
-    () => undefined, async () => undefined, async () => undefined, async () => []);
+  await singleCopy(
+    registry,
+    { stack: new PageStack() },
+    '',
+    9,
+    new ReceptionPattern(),
+    { page, serviceTypes: ['تعمير'], serviceKinds: ['در محل'] },
+    () => undefined,
+    async () => undefined,
+    async () => undefined,
+    async () => [],
+  );
   return open;
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('one copy', () => {
-  it("empties every holder of the job opened before, even when no source is found: no picture flag, signature or report is carried", async () => {
+  it('empties every holder of the job opened before, even when no source is found: no picture flag, signature or report is carried', async () => {
     const registry = registryAfterAnotherJob();
     const open = await copy(registry, { identityCode: 'PR00000101', insertNewReception: 1 }, false);
     expect(open).not.toHaveBeenCalled();

@@ -15,7 +15,12 @@ import { AppCustomers } from '../../state/job/AppCustomers';
 import { CustomerReception } from '../../state/job/CustomerReception';
 import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
 import {
-  ActionKindProvider, AppCustomerNotConfirmedUses, CheckBoxSignatureProvider, ListAppCustomerImageProvider, SendSignatureButtonProvider, TabPackageInfoProvider,
+  ActionKindProvider,
+  AppCustomerNotConfirmedUses,
+  CheckBoxSignatureProvider,
+  ListAppCustomerImageProvider,
+  SendSignatureButtonProvider,
+  TabPackageInfoProvider,
   WebPackageInfoModelState,
 } from '../../state/job/openJobHolders';
 import type { ReceptionPattern } from '../../state/job/ReceptionPattern';
@@ -45,11 +50,31 @@ export function referenceAction(user: AppUser | null, actionName: string | null 
   const pr = identity.startsWith('PR');
   const now = Helper.miladiDateNow();
   return AppCustomerActions.create({
-    sql_wca_Id: null, sqlcaid: 0, ajcode: '', cncode: '', wccode: '', s_actiondate: Helper.shamsiDate(), m_actiondate: now, actiontime: Helper.shamsiTime(),
-    actionname: Helper.convertFromPersian(actionName) ?? '', regname: user?.accountName ?? '', regpcode: user?.branchPrCode ? user.branchPrCode : identity,
-    techname: pr ? '' : (user?.techName ?? user?.accountName ?? ''), techpcode: pr ? '' : identity, actiondes: referenceText(cnCode, cno), observed: true,
-    s_observeddate: '', observedtime: '', m_observeddate: now, importdatetime: now, exportdatetime: now, tavirelondatetime: now, hostregdatetime: now,
-    lasteditdatetime: now, replicatetotavirelon: true, webservicetype: 0,
+    sql_wca_Id: null,
+    sqlcaid: 0,
+    ajcode: '',
+    cncode: '',
+    wccode: '',
+    s_actiondate: Helper.shamsiDate(),
+    m_actiondate: now,
+    actiontime: Helper.shamsiTime(),
+    actionname: Helper.convertFromPersian(actionName) ?? '',
+    regname: user?.accountName ?? '',
+    regpcode: user?.branchPrCode ? user.branchPrCode : identity,
+    techname: pr ? '' : (user?.techName ?? user?.accountName ?? ''),
+    techpcode: pr ? '' : identity,
+    actiondes: referenceText(cnCode, cno),
+    observed: true,
+    s_observeddate: '',
+    observedtime: '',
+    m_observeddate: now,
+    importdatetime: now,
+    exportdatetime: now,
+    tavirelondatetime: now,
+    hostregdatetime: now,
+    lasteditdatetime: now,
+    replicatetotavirelon: true,
+    webservicetype: 0,
   });
 }
 
@@ -61,8 +86,11 @@ const blank = (t: string | null | undefined) => (t ?? '').trim() === '';
  * under their option as they do for one copy.
  */
 export function prepareCopy(
-  source: AppCustomer, extension: AppCustomerExtended | null, pattern: Pick<ReceptionPattern, 'isAccountName' | 'isPhoneAndAddress' | 'isNationalCode' | 'isEtcTotalPrice' | 'isBrandAppModel'>,
-  lines: { diags: ViewModelReception['listAppCustomerDiags']; spares: ViewModelReception['listAppCustomerSpares'] }, reference: AppCustomerActions | null,
+  source: AppCustomer,
+  extension: AppCustomerExtended | null,
+  pattern: Pick<ReceptionPattern, 'isAccountName' | 'isPhoneAndAddress' | 'isNationalCode' | 'isEtcTotalPrice' | 'isBrandAppModel'>,
+  lines: { diags: ViewModelReception['listAppCustomerDiags']; spares: ViewModelReception['listAppCustomerSpares'] },
+  reference: AppCustomerActions | null,
 ): ViewModelReception {
   const header = AppCustomer.create({});
   const ext = AppCustomerExtended.create({});
@@ -77,8 +105,13 @@ export function prepareCopy(
   if (pattern.isNationalCode) ext.nationalcode = extension?.nationalcode ?? '';
   if (pattern.isEtcTotalPrice) {
     Object.assign(header, {
-      etcdes01: source.etcdes01, etcprice01: source.etcprice01, etcgaurantee01: source.etcgaurantee01,
-      etcdes02: source.etcdes02, etcprice02: source.etcprice02, etcgaurantee02: source.etcgaurantee02, etctotalp: source.etctotalp,
+      etcdes01: source.etcdes01,
+      etcprice01: source.etcprice01,
+      etcgaurantee01: source.etcgaurantee01,
+      etcdes02: source.etcdes02,
+      etcprice02: source.etcprice02,
+      etcgaurantee02: source.etcgaurantee02,
+      etctotalp: source.etctotalp,
     });
   }
   if (pattern.isBrandAppModel) Object.assign(header, { brand: source.brand, app: source.app, model: source.model });
@@ -86,14 +119,26 @@ export function prepareCopy(
   ext.jobsendtime = Helper.shamsiTime();
   ext.m_jobsenddate = Helper.miladiDateNow();
   return ViewModelReception.create({
-    appCustomer: header, appCustomerExtended: ext, listAppCustomerDiags: lines.diags && lines.diags.length > 0 ? lines.diags : [],
-    listAppCustomerSpares: lines.spares && lines.spares.length > 0 ? lines.spares : [], lisAppSympthomUses: [],
-    lisAppCustomerActions: reference ? [reference] : [], listWebCustomerNotConfirmed: [],
+    appCustomer: header,
+    appCustomerExtended: ext,
+    listAppCustomerDiags: lines.diags && lines.diags.length > 0 ? lines.diags : [],
+    listAppCustomerSpares: lines.spares && lines.spares.length > 0 ? lines.spares : [],
+    lisAppSympthomUses: [],
+    lisAppCustomerActions: reference ? [reference] : [],
+    listWebCustomerNotConfirmed: [],
   });
 }
 
 /** Several copies, then the list's first page with the new jobs first. */
-export async function multipleCopyOfReception(registry: StateRegistry, context: ScreenContext, cnCode: string, cno: number, pattern: ReceptionPattern, user: AppUser | null, closeDialog: () => void): Promise<void> {
+export async function multipleCopyOfReception(
+  registry: StateRegistry,
+  context: ScreenContext,
+  cnCode: string,
+  cno: number,
+  pattern: ReceptionPattern,
+  user: AppUser | null,
+  closeDialog: () => void,
+): Promise<void> {
   const config = registry.get(TblSystemConfig);
   const ajcode = (await findSource(cnCode, cno, config.apprestemplatetonotarcjobs === true)).trim();
   if (ajcode === '') {
@@ -132,8 +177,16 @@ export async function multipleCopyOfReception(registry: StateRegistry, context: 
 
 /** One copy into the open-job holders, every load awaited, then the editor with the copy lock. */
 export async function singleCopy(
-  registry: StateRegistry, context: ScreenContext, cnCode: string, cno: number, pattern: ReceptionPattern, options: JobListEditorOptions,
-  closeDialog: () => void, prepare: () => Promise<void>, category: (app: string) => Promise<void>, allServiceKinds: () => Promise<string[]>,
+  registry: StateRegistry,
+  context: ScreenContext,
+  cnCode: string,
+  cno: number,
+  pattern: ReceptionPattern,
+  options: JobListEditorOptions,
+  closeDialog: () => void,
+  prepare: () => Promise<void>,
+  category: (app: string) => Promise<void>,
+  allServiceKinds: () => Promise<string[]>,
 ): Promise<void> {
   const user = options.page.appUser;
   const config = registry.get(TblSystemConfig);
@@ -193,4 +246,3 @@ export async function singleCopy(
   closeDialog();
   appPage('openListEditor')(context, { ...options, serviceTypes: types, serviceKinds: kinds }, true);
 }
-

@@ -27,7 +27,17 @@ import { loadServiceKinds } from './pageLoads';
 
 type Option = 'isDiag' | 'isSpare' | 'isEtcTotalPrice' | 'isAccountName' | 'isPhoneAndAddress' | 'isBrandAppModel' | 'isNationalCode';
 
-const FieldsForCopy = observer(function FieldsForCopy({ registry, context, options, record }: { registry: StateRegistry; context: ScreenContext; options: JobListEditorOptions; record: SystemDblCompliment | null }) {
+const FieldsForCopy = observer(function FieldsForCopy({
+  registry,
+  context,
+  options,
+  record,
+}: {
+  registry: StateRegistry;
+  context: ScreenContext;
+  options: JobListEditorOptions;
+  record: SystemDblCompliment | null;
+}) {
   const close = useCloseDialog();
   const pattern = useStore(ReceptionPattern);
   const config = useStore(TblSystemConfig);
@@ -57,9 +67,18 @@ const FieldsForCopy = observer(function FieldsForCopy({ registry, context, optio
     copying.current = true;
     try {
       if (pattern.copyCount === 1) {
-        await singleCopy(registry, context, parsed.cnCode, parsed.cno, pattern, options, () => close(),
-          () => getSystemExtendedFor(registry, context), (app) => fetchAppCategoryFor(registry, app),
-          () => loadServiceKinds(context, options.page.appUser, null));
+        await singleCopy(
+          registry,
+          context,
+          parsed.cnCode,
+          parsed.cno,
+          pattern,
+          options,
+          () => close(),
+          () => getSystemExtendedFor(registry, context),
+          (app) => fetchAppCategoryFor(registry, app),
+          () => loadServiceKinds(context, options.page.appUser, null),
+        );
       } else {
         await multipleCopyOfReception(registry, context, parsed.cnCode, parsed.cno, pattern, options.page.appUser, () => close());
       }
@@ -71,27 +90,53 @@ const FieldsForCopy = observer(function FieldsForCopy({ registry, context, optio
   return (
     <Dialog open dir="rtl" onClose={() => close()} aria-labelledby="copy-title" data-testid="copy-dialog" slotProps={{ paper: { sx: { width: '85%', m: 1 } } }}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, overflowY: 'auto' }}>
-        <Typography id="copy-title" sx={{ fontWeight: 700 }}>الگو</Typography>
-        <TextField size="small" label={cnMode ? 'کد ثبت' : 'شماره پذیرش'} placeholder={cnMode ? 'کد ثبت' : 'شماره پذیرش'} value={key}
-          onChange={(e) => setKey(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') void confirm(); }}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'copy-key' } }} />
-        {rows.filter((r) => r.shown).map((r) => (
-          <FormControlLabel key={r.field} label={r.label} control={
-            <Checkbox checked={pattern[r.field]} disabled={!r.enabled} onChange={(e) => pattern.set(r.field, e.target.checked)} />
-          } />
-        ))}
+        <Typography id="copy-title" sx={{ fontWeight: 700 }}>
+          الگو
+        </Typography>
+        <TextField
+          size="small"
+          label={cnMode ? 'کد ثبت' : 'شماره پذیرش'}
+          placeholder={cnMode ? 'کد ثبت' : 'شماره پذیرش'}
+          value={key}
+          onChange={(e) => setKey(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void confirm();
+          }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'copy-key' } }}
+        />
+        {rows
+          .filter((r) => r.shown)
+          .map((r) => (
+            <FormControlLabel
+              key={r.field}
+              label={r.label}
+              control={<Checkbox checked={pattern[r.field]} disabled={!r.enabled} onChange={(e) => pattern.set(r.field, e.target.checked)} />}
+            />
+          ))}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <ContentCopyIcon />
-          <TextField size="small" label="تعداد الگو برداری" value={Helper.convertToPersian(String(pattern.copyCount))}
-            slotProps={{ input: { readOnly: true }, htmlInput: { 'data-testid': 'copy-count' } }} />
+          <TextField
+            size="small"
+            label="تعداد الگو برداری"
+            value={Helper.convertToPersian(String(pattern.copyCount))}
+            slotProps={{ input: { readOnly: true }, htmlInput: { 'data-testid': 'copy-count' } }}
+          />
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <IconButton size="small" aria-label="افزایش" onClick={() => pattern.increaseCount()}><ArrowDropUpIcon /></IconButton>
-            <IconButton size="small" aria-label="کاهش" onClick={() => pattern.decreaseCount()}><ArrowDropDownIcon /></IconButton>
+            <IconButton size="small" aria-label="افزایش" onClick={() => pattern.increaseCount()}>
+              <ArrowDropUpIcon />
+            </IconButton>
+            <IconButton size="small" aria-label="کاهش" onClick={() => pattern.decreaseCount()}>
+              <ArrowDropDownIcon />
+            </IconButton>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button fullWidth variant="contained" startIcon={<CheckIcon />} onClick={() => void confirm()} data-testid="copy-confirm">ذخیره</Button>
-          <Button fullWidth variant="outlined" startIcon={<CancelIcon />} onClick={() => close()}>انصراف</Button>
+          <Button fullWidth variant="contained" startIcon={<CheckIcon />} onClick={() => void confirm()} data-testid="copy-confirm">
+            ذخیره
+          </Button>
+          <Button fullWidth variant="outlined" startIcon={<CancelIcon />} onClick={() => close()}>
+            انصراف
+          </Button>
         </Box>
       </Box>
     </Dialog>

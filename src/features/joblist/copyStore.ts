@@ -23,4 +23,3 @@ export function referenceText(cnCode: string, cno: number | string): string {
   const number = /^\d+$/.test(tail) ? String(Number.parseInt(tail, 10)) : tail;
   return `عطف پذیرش با کد ثبت ${number} و شماره قبض  ${cno}`;
 }
-

@@ -3,7 +3,23 @@
 // range applies to, and filters kept under a name.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Chip, Dialog, FormControl, FormControlLabel, InputLabel, MenuItem, Radio, RadioGroup, Select, Switch, TextField, Typography, useTheme } from '@mui/material';
+import {
+  Box,
+  Button,
+  Chip,
+  Dialog,
+  FormControl,
+  FormControlLabel,
+  InputLabel,
+  MenuItem,
+  Radio,
+  RadioGroup,
+  Select,
+  Switch,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
@@ -12,7 +28,12 @@ import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService'
 import { RegistryProvider, useStore } from '../../state/RegistryContext';
 import type { StateRegistry } from '../../state/registry';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
-import { ChipsChoiceFilterReceptionProvider, type DateInfo as StoreDateInfo, type FilterReceptionPoint, type StatusReception } from '../../state/job/AppCustomers';
+import {
+  ChipsChoiceFilterReceptionProvider,
+  type DateInfo as StoreDateInfo,
+  type FilterReceptionPoint,
+  type StatusReception,
+} from '../../state/job/AppCustomers';
 import { CustomFiltersProvider, NO_FILTER as NONE } from '../../state/filters/CustomFiltersProvider';
 import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
 import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
@@ -26,7 +47,16 @@ import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { ProductPickers } from '../../ui/widgets/ProductPickers';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import {
-  ALL, ASCENDING, DateInfo, DESCENDING, dateInfoFromText, dateInfoText, newFilterReceptionPoint, RadioDateInfoFilterProvider, STATUS_CHOICES, statusOf,
+  ALL,
+  ASCENDING,
+  DateInfo,
+  DESCENDING,
+  dateInfoFromText,
+  dateInfoText,
+  newFilterReceptionPoint,
+  RadioDateInfoFilterProvider,
+  STATUS_CHOICES,
+  statusOf,
   type FilterReceptionPointValues,
 } from './filterValues';
 import { loadServiceTypes } from './pageLoads';
@@ -36,7 +66,12 @@ export type OnFilter = (status: StatusReception, filter: FilterReceptionPoint, d
 const SEARCH_KINDS = ['شماره پذیرش', 'کد ثبت', 'نام مشتری', 'نشانی مشتری', 'شماره تماس', 'شماره سریال', 'شناسه وب'];
 const ORDER_BY = ['پیش فرض', 'تاریخ پذیرش', 'تاریخ تخمینی', 'تاریخ سرویس', 'تاریخ اتمام'];
 const SEARCH_FIELD: Record<string, keyof FilterReceptionPointValues> = {
-  'نام مشتری': 'name', 'نشانی مشتری': 'address', 'شماره تماس': 'telNo', 'شماره سریال': 'serialNo', 'کد ثبت': 'cnCode', 'شناسه وب': 'wcCode',
+  'نام مشتری': 'name',
+  'نشانی مشتری': 'address',
+  'شماره تماس': 'telNo',
+  'شماره سریال': 'serialNo',
+  'کد ثبت': 'cnCode',
+  'شناسه وب': 'wcCode',
 };
 const norm = (t: string) => Helper.convertFromPersian(t) ?? '';
 const LOAD_FAILED = 'عملیات با خطا مواجه گردید.';
@@ -58,7 +93,14 @@ export function searchKinds(showCnCode: boolean): string[] {
 }
 
 /** The filter the dialog hands over for its controls' values. */
-export function submittedFilter(base: FilterReceptionPointValues, searchField: string, searchText: string, dates: [string, string], product: [string, string, string], actions: string[]) {
+export function submittedFilter(
+  base: FilterReceptionPointValues,
+  searchField: string,
+  searchText: string,
+  dates: [string, string],
+  product: [string, string, string],
+  actions: string[],
+) {
   const filter: FilterReceptionPointValues = { ...base, listAction: [...actions] };
   filter[SEARCH_FIELD[searchField] ?? 'cNo'] = norm(searchText);
   [filter.firstDate, filter.endDate] = [norm(dates[0]), norm(dates[1])];
@@ -75,7 +117,11 @@ function Choice({ label, value, choices, onChange, testId }: { label: string; va
     <FormControl fullWidth size="small">
       <InputLabel id={id}>{label}</InputLabel>
       <Select labelId={id} label={label} value={choices.includes(value) ? value : ''} onChange={(e) => onChange(String(e.target.value))} data-testid={testId}>
-        {choices.map((c) => <MenuItem key={c} value={c}>{c}</MenuItem>)}
+        {choices.map((c) => (
+          <MenuItem key={c} value={c}>
+            {c}
+          </MenuItem>
+        ))}
       </Select>
     </FormControl>
   );
@@ -102,7 +148,10 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
     filters.clearCustomFilters();
     dateKind.clearCurrentDateInfo();
     void filters.fetchCustomFilter();
-    void loadServiceTypes(context).then((types) => setServiceTypes([ALL, ...types]), () => setServiceTypes('failed'));
+    void loadServiceTypes(context).then(
+      (types) => setServiceTypes([ALL, ...types]),
+      () => setServiceTypes('failed'),
+    );
     void (async () => {
       let names = await new WebLookUpProvider().getActionsSazmani();
       if (names.length === 0 && (await Helper.isOnline())) names = await ServiceSazmaniService.getListLookup();
@@ -150,7 +199,13 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
     // an empty action list keeps the names chosen so far
     const list = t(saved.actionname) !== '' ? t(saved.actionname).split(',') : filter.listAction;
     chips.changelistcurrentAction(list);
-    set({ listAction: list, serviceType: t(saved.servicetype) || ALL, status: t(saved.status) || ALL, archive: saved.archive === true, voided: saved.voided === true });
+    set({
+      listAction: list,
+      serviceType: t(saved.servicetype) || ALL,
+      status: t(saved.status) || ALL,
+      archive: saved.archive === true,
+      voided: saved.voided === true,
+    });
     if (t(saved.searchfield) !== '') setSearchField(t(saved.searchfield));
     setDates([t(saved.firstdate), t(saved.enddate)]);
     dateKind.changeCurrentDateInfo(dateInfoFromText(t(saved.dateinfo)));
@@ -166,9 +221,19 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
     // the saved names are also what a later saved filter without names brings back
     set({ listAction: [...chips.listcurrentAction] });
     const record = CustomFilterModel.create({
-      searchfield: searchField, status: filter.status, servicetype: filter.serviceType, brand: norm(product[0]), app: norm(product[1]), model: norm(product[2]),
-      actionname: chips.listcurrentAction.join(','), archive: filter.archive, voided: filter.voided, dateinfo: dateInfoText(dateKind.currentDateInfo),
-      firstdate: dates[0], enddate: dates[1], branchPersonelPcode: '',
+      searchfield: searchField,
+      status: filter.status,
+      servicetype: filter.serviceType,
+      brand: norm(product[0]),
+      app: norm(product[1]),
+      model: norm(product[2]),
+      actionname: chips.listcurrentAction.join(','),
+      archive: filter.archive,
+      voided: filter.voided,
+      dateinfo: dateInfoText(dateKind.currentDateInfo),
+      firstdate: dates[0],
+      enddate: dates[1],
+      branchPersonelPcode: '',
     });
     void stackOf(context).showDialog(() => <CustomFilterDialog filter={record} />);
   };
@@ -179,42 +244,97 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
   };
 
   return (
-    <Dialog open dir="rtl" fullWidth onClose={() => close()} aria-labelledby="filter-title" data-testid="filter-dialog"
+    <Dialog
+      open
+      dir="rtl"
+      fullWidth
+      onClose={() => close()}
+      aria-labelledby="filter-title"
+      data-testid="filter-dialog"
       sx={{ '& .MuiDialog-container': { alignItems: 'flex-end' } }}
-      slotProps={{ paper: { sx: { m: 0, width: '100%', maxHeight: '88dvh', borderRadius: '15px 15px 0 0' } } }}>
+      slotProps={{ paper: { sx: { m: 0, width: '100%', maxHeight: '88dvh', borderRadius: '15px 15px 0 0' } } }}
+    >
       <Box sx={{ p: '10px', pb: '20px', display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
-        <Typography id="filter-title" sx={{ fontWeight: 700, textAlign: 'center' }}>فیلتر</Typography>
+        <Typography id="filter-title" sx={{ fontWeight: 700, textAlign: 'center' }}>
+          فیلتر
+        </Typography>
         {filters.customFilters.length > 0 && (
-          <Choice label="فیلترهای شخصی : " value={filters.filterName} choices={[NONE, ...filters.customFilters.map((f) => f.customfiltername ?? '')]}
-            onChange={changeCustomFilter} testId="saved-filters" />
+          <Choice
+            label="فیلترهای شخصی : "
+            value={filters.filterName}
+            choices={[NONE, ...filters.customFilters.map((f) => f.customfiltername ?? '')]}
+            onChange={changeCustomFilter}
+            testId="saved-filters"
+          />
         )}
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Box sx={{ flex: 1 }}><Choice label="جستجو براساس : " value={searchField} choices={kinds} onChange={setSearchField} testId="search-kind" /></Box>
-          <TextField sx={{ flex: 1 }} size="small" label={searchField} placeholder={`${searchField} را وارد نمایید`} value={searchText}
-            onChange={(e) => setSearchText(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'search-text' } }} />
+          <Box sx={{ flex: 1 }}>
+            <Choice label="جستجو براساس : " value={searchField} choices={kinds} onChange={setSearchField} testId="search-kind" />
+          </Box>
+          <TextField
+            sx={{ flex: 1 }}
+            size="small"
+            label={searchField}
+            placeholder={`${searchField} را وارد نمایید`}
+            value={searchText}
+            onChange={(e) => setSearchText(e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'search-text' } }}
+          />
         </Box>
         <ProductPickers value={product} onChange={(next) => setProduct([...next])} context={context} />
         <Typography>جستجو بر اساس لیست اقدامات: </Typography>
-        <Box sx={{ height: ScreenUtil.setHeight(300), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 0.5 }}
-          data-testid="action-chips" tabIndex={0}>
-          {actions === 'loading' ? <LoadingSpinner /> : actions === 'failed' ? errorData(LOAD_FAILED, theme.palette.primary.main)
-            : actions.length === 0 ? errorData('اطلاعاتی یافت نشد.', theme.palette.primary.main) : actions.map((name) => {
+        <Box
+          sx={{ height: ScreenUtil.setHeight(300), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 0.5 }}
+          data-testid="action-chips"
+          tabIndex={0}
+        >
+          {actions === 'loading' ? (
+            <LoadingSpinner />
+          ) : actions === 'failed' ? (
+            errorData(LOAD_FAILED, theme.palette.primary.main)
+          ) : actions.length === 0 ? (
+            errorData('اطلاعاتی یافت نشد.', theme.palette.primary.main)
+          ) : (
+            actions.map((name) => {
               const chosen = chips.listcurrentAction.includes(name);
-              return <Chip key={name} label={name} color={chosen ? 'primary' : 'default'} variant={chosen ? 'filled' : 'outlined'} aria-pressed={chosen} onClick={() => toggleChip(name)} />;
-            })}
+              return (
+                <Chip
+                  key={name}
+                  label={name}
+                  color={chosen ? 'primary' : 'default'}
+                  variant={chosen ? 'filled' : 'outlined'}
+                  aria-pressed={chosen}
+                  onClick={() => toggleChip(name)}
+                />
+              );
+            })
+          )}
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <FormControlLabel control={<Switch checked={filter.archive} onChange={(e) => set({ archive: e.target.checked })} />} label="بایگانی شده" />
           <FormControlLabel control={<Switch checked={filter.voided} onChange={(e) => set({ voided: e.target.checked })} />} label="باطل شده" />
         </Box>
-        <FormControlLabel control={<Switch checked={filter.archiveError} onChange={(e) => set({ archiveError: e.target.checked })} />} label="منتظر ارسال به سرورر" />
+        <FormControlLabel
+          control={<Switch checked={filter.archiveError} onChange={(e) => set({ archiveError: e.target.checked })} />}
+          label="منتظر ارسال به سرورر"
+        />
         <Choice label="وضعیت:" value={filter.status} choices={STATUS_CHOICES} onChange={(v) => set({ status: v })} testId="status" />
-        {serviceTypes === 'loading' ? <LoadingSpinner /> : serviceTypes === 'failed' ? errorData(LOAD_FAILED, theme.palette.primary.main) : (
+        {serviceTypes === 'loading' ? (
+          <LoadingSpinner />
+        ) : serviceTypes === 'failed' ? (
+          errorData(LOAD_FAILED, theme.palette.primary.main)
+        ) : (
           <Choice label="نوع عملیات:" value={filter.serviceType} choices={serviceTypes} onChange={(v) => set({ serviceType: v })} testId="service-type" />
         )}
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Choice label=" ترتیب براساس:" value={filter.orderby} choices={ORDER_BY} onChange={(v) => set({ orderby: v })} testId="order-by" />
-          <Choice label=" نوع ترتیب:" value={filter.orderbyType} choices={[DESCENDING, ASCENDING]} onChange={(v) => set({ orderbyType: v })} testId="order-type" />
+          <Choice
+            label=" نوع ترتیب:"
+            value={filter.orderbyType}
+            choices={[DESCENDING, ASCENDING]}
+            onChange={(v) => set({ orderbyType: v })}
+            testId="order-type"
+          />
         </Box>
         <RadioGroup row value={dateKind.currentDateInfo} onChange={(e) => dateKind.changeCurrentDateInfo(e.target.value as DateInfo)} aria-label="نوع تاریخ">
           <FormControlLabel value={DateInfo.EnterDate} control={<Radio />} label="تاریخ پذیرش" />
@@ -226,8 +346,12 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
           <ShamsiDatePicker label="تاریخ انتها" name="end-date" value={dayOf(dates[1])} onChange={pickEnd} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button fullWidth variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-search">جستجو</Button>
-          <Button fullWidth variant="outlined" startIcon={<SaveIcon />} onClick={saveCustomFilter} data-testid="filter-save">ذخیره</Button>
+          <Button fullWidth variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-search">
+            جستجو
+          </Button>
+          <Button fullWidth variant="outlined" startIcon={<SaveIcon />} onClick={saveCustomFilter} data-testid="filter-save">
+            ذخیره
+          </Button>
         </Box>
       </Box>
     </Dialog>

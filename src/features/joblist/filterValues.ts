@@ -32,14 +32,42 @@ export interface FilterReceptionPointValues {
 
 export function newFilterReceptionPoint(): FilterReceptionPointValues {
   return {
-    status: ALL, firstDate: '', endDate: '', name: '', address: '', cNo: '', cnCode: '', telNo: '', serialNo: '', wcCode: '',
-    serviceType: ALL, orderbyType: DESCENDING, orderby: 'پیش فرض', archive: false, archiveError: false, voided: false,
-    brand: '', app: '', model: '', listAction: [],
+    status: ALL,
+    firstDate: '',
+    endDate: '',
+    name: '',
+    address: '',
+    cNo: '',
+    cnCode: '',
+    telNo: '',
+    serialNo: '',
+    wcCode: '',
+    serviceType: ALL,
+    orderbyType: DESCENDING,
+    orderby: 'پیش فرض',
+    archive: false,
+    archiveError: false,
+    voided: false,
+    brand: '',
+    app: '',
+    model: '',
+    listAction: [],
   };
 }
 
 export const STATUS_FLAGS = [
-  'archive', 'eastimate', 'mapwaiting', 'noproblem', 'repairable', 'repairaccepted', 'repaired', 'repairrejected', 'senttocenter', 'skcode', 'sparewaiting', 'unrepairable',
+  'archive',
+  'eastimate',
+  'mapwaiting',
+  'noproblem',
+  'repairable',
+  'repairaccepted',
+  'repaired',
+  'repairrejected',
+  'senttocenter',
+  'skcode',
+  'sparewaiting',
+  'unrepairable',
 ] as const;
 type Flag = Exclude<(typeof STATUS_FLAGS)[number], 'skcode'>;
 
@@ -73,7 +101,10 @@ const STATUS_TABLE: Record<string, { on: Flag[]; off: Flag[]; skcode?: string }>
   'غیر قابل سرویس': { on: ['repairaccepted', 'unrepairable'], off: [] },
   'ایرادی مشاهده نشد': { on: ['repairaccepted', 'noproblem'], off: [] },
   'انصراف از سرویس': { on: ['repairrejected'], off: ['repairaccepted', 'repaired', 'repairable'] },
-  'ارسال به مرکز جهت سرویس': { on: ['repairaccepted', 'repairable', 'senttocenter'], off: ['repairrejected', 'repaired', 'noproblem', 'mapwaiting', 'sparewaiting'] },
+  'ارسال به مرکز جهت سرویس': {
+    on: ['repairaccepted', 'repairable', 'senttocenter'],
+    off: ['repairrejected', 'repaired', 'noproblem', 'mapwaiting', 'sparewaiting'],
+  },
 };
 
 /** The status choices in the dialog's order. */

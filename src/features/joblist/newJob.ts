@@ -6,7 +6,10 @@ import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { AppCustomerNotConfirmedUses, SalesDomainProvider } from '../../state/job/openJobHolders';
 import type { StateRegistry } from '../../state/registry';
 import {
-  AccountLawKindProvider, GauranteeProvider, resetServiceRequestHolders, ServiceTypeProviderSr,
+  AccountLawKindProvider,
+  GauranteeProvider,
+  resetServiceRequestHolders,
+  ServiceTypeProviderSr,
 } from '../../state/serviceReception/serviceRequestHolders';
 import { Helper } from '../../lib/Helper';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -25,7 +28,11 @@ export function setStartSalesDomain(registry: StateRegistry): void {
 /** The request form for the user, its three choices and the not-confirmed items back to their start. */
 export function startServiceRequest(registry: StateRegistry, context: ScreenContext, user: AppUser): void {
   setStartSalesDomain(registry);
-  resetServiceRequestHolders({ gaurantee: registry.get(GauranteeProvider), lawKind: registry.get(AccountLawKindProvider), serviceType: registry.get(ServiceTypeProviderSr) });
+  resetServiceRequestHolders({
+    gaurantee: registry.get(GauranteeProvider),
+    lawKind: registry.get(AccountLawKindProvider),
+    serviceType: registry.get(ServiceTypeProviderSr),
+  });
   registry.get(AppCustomerNotConfirmedUses).clearList();
   Helper.navigation(context, appPage('serviceReception')(user));
 }

@@ -86,9 +86,18 @@ export async function requestOrder(registry: StateRegistry, context: ScreenConte
   await extended.fetchAppCustomerExtended(job.ajcode ?? '');
   const dbl = registry.get(SystemDblExtended);
   const tpl = registry.get(SystemTplExtended);
-  await appPage('orderSpares')({
-    user, cartReception: cartReceptionOf(job, extended), accountCode: orderAccountCode(user), accountName: user?.accountName ?? '',
-    sparebamcontrol: dbl.sparebamcontrol === true, sbcsaleswl: dbl.sbcsaleswl === true, restrictspareseltoprobom: tpl.restrictspareseltoprobom === true,
-    fromBom: ordersFromBom(dbl, tpl), title: 'سفارش قطعات',
-  }, context);
+  await appPage('orderSpares')(
+    {
+      user,
+      cartReception: cartReceptionOf(job, extended),
+      accountCode: orderAccountCode(user),
+      accountName: user?.accountName ?? '',
+      sparebamcontrol: dbl.sparebamcontrol === true,
+      sbcsaleswl: dbl.sbcsaleswl === true,
+      restrictspareseltoprobom: tpl.restrictspareseltoprobom === true,
+      fromBom: ordersFromBom(dbl, tpl),
+      title: 'سفارش قطعات',
+    },
+    context,
+  );
 }

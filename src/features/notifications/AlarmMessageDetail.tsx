@@ -21,7 +21,13 @@ export default function AlarmMessageDetail({ message }: { message: AlarmMessageM
             {isPictureName(picture) ? (
               <NetworkPicture src={pictureAddress(picture)} testId="alarm-detail-picture" />
             ) : (
-              <Link component="button" dir="ltr" data-testid="alarm-detail-link" onClick={() => void openOutside(address, 'AlarmMessageDetail.launchURL')} sx={{ color: '#1565c0', textDecoration: 'underline', wordBreak: 'break-all' }}>
+              <Link
+                component="button"
+                dir="ltr"
+                data-testid="alarm-detail-link"
+                onClick={() => void openOutside(address, 'AlarmMessageDetail.launchURL')}
+                sx={{ color: '#1565c0', textDecoration: 'underline', wordBreak: 'break-all' }}
+              >
                 {address}
               </Link>
             )}

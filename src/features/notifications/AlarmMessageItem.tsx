@@ -31,7 +31,15 @@ export function AlarmMessageItem({ message, identityCode, onSeen }: { message: A
         data-testid="alarm-card"
         data-xdcode={message.xdCode ?? ''}
         data-unseen={unseen}
-        sx={{ width: '100%', display: 'block', textAlign: 'start', borderRadius: '12px', background: alarmBackground(message.visitCount), boxShadow: '0 1px 4px rgba(0,0,0,0.2)', p: 1.5 }}
+        sx={{
+          width: '100%',
+          display: 'block',
+          textAlign: 'start',
+          borderRadius: '12px',
+          background: alarmBackground(message.visitCount),
+          boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+          p: 1.5,
+        }}
       >
         {picture !== '' && (
           <Box data-testid="alarm-card-picture-row" sx={{ display: 'flex', justifyContent: 'center', minHeight: 8 }}>
@@ -39,14 +47,21 @@ export function AlarmMessageItem({ message, identityCode, onSeen }: { message: A
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box component="span" data-testid="alarm-title" sx={{ ...Style.styleTextBlack(26, 700), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box
+            component="span"
+            data-testid="alarm-title"
+            sx={{ ...Style.styleTextBlack(26, 700), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {message.title ?? ''}
           </Box>
           <Box component="span" data-testid="alarm-date" sx={{ ...Style.styleTextWithColor(20, 700, unseen ? '#333' : '#616161'), flexShrink: 0 }}>
             {Helper.convertToPersian(message.sRegDate ?? '')}
           </Box>
         </Box>
-        <Box data-testid="alarm-text" sx={{ ...Style.styleTextBlack(22, 400), display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Box
+          data-testid="alarm-text"
+          sx={{ ...Style.styleTextBlack(22, 400), display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {plainText(message.body)}
         </Box>
       </ButtonBase>

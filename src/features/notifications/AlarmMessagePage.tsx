@@ -25,7 +25,12 @@ const AlarmRows = observer(function AlarmRows({ identityCode, seen }: { identity
   return (
     <Box sx={{ py: 1 }}>
       {messages.map((m, i) => (
-        <AlarmMessageItem key={`${m.xdCode ?? ''}-${i}`} message={m} identityCode={identityCode} onSeen={i === messages.length - 1 ? () => seen(messages.length, i) : undefined} />
+        <AlarmMessageItem
+          key={`${m.xdCode ?? ''}-${i}`}
+          message={m}
+          identityCode={identityCode}
+          onSeen={i === messages.length - 1 ? () => seen(messages.length, i) : undefined}
+        />
       ))}
     </Box>
   );

@@ -8,7 +8,19 @@ import { BottomLoader } from '../../ui/widgets/BottomLoader';
  * while it loads, an error icon when it cannot. An empty address (no picture,
  * or one that is not http or https) shows nothing.
  */
-export function NetworkPicture({ src, width = 100, height = 100, alt = '', testId }: { src: string; width?: number | string; height?: number | string; alt?: string; testId?: string }) {
+export function NetworkPicture({
+  src,
+  width = 100,
+  height = 100,
+  alt = '',
+  testId,
+}: {
+  src: string;
+  width?: number | string;
+  height?: number | string;
+  alt?: string;
+  testId?: string;
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
   if (src === '') return null;
   return (

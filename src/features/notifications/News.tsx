@@ -14,7 +14,15 @@ import { isPrUser, NO_DATA } from './newsRules';
 import { PagedListArea } from './PagedListArea';
 import { usePagedList } from './usePagedList';
 
-const NewsRows = observer(function NewsRows({ prUser, identityCode, seen }: { prUser: boolean; identityCode: string; seen: (count: number, index: number) => void }) {
+const NewsRows = observer(function NewsRows({
+  prUser,
+  identityCode,
+  seen,
+}: {
+  prUser: boolean;
+  identityCode: string;
+  seen: (count: number, index: number) => void;
+}) {
   const theme = useTheme();
   const provider = useStore(ListNewsProvider);
   void provider.revision;
@@ -23,7 +31,13 @@ const NewsRows = observer(function NewsRows({ prUser, identityCode, seen }: { pr
   return (
     <>
       {items.map((item, i) => (
-        <NewsItem key={`${item.xdCode ?? ''}-${i}`} item={item} isPrUser={prUser} identityCode={identityCode} onSeen={i === items.length - 1 ? () => seen(items.length, i) : undefined} />
+        <NewsItem
+          key={`${item.xdCode ?? ''}-${i}`}
+          item={item}
+          isPrUser={prUser}
+          identityCode={identityCode}
+          onSeen={i === items.length - 1 ? () => seen(items.length, i) : undefined}
+        />
       ))}
     </>
   );

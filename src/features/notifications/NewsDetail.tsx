@@ -30,9 +30,21 @@ function ZoomPicture({ src }: { src: string }) {
       dir="rtl"
       onClose={() => close(undefined)}
       data-testid="news-zoom"
-      slotProps={{ paper: { 'aria-label': 'تصویر خبر', sx: { bgcolor: '#fff', width: '90vw', maxWidth: '90vw', height: '60dvh', m: 0, overflow: 'hidden' } } as object }}
+      slotProps={{
+        paper: { 'aria-label': 'تصویر خبر', sx: { bgcolor: '#fff', width: '90vw', maxWidth: '90vw', height: '60dvh', m: 0, overflow: 'hidden' } } as object,
+      }}
     >
-      <Box sx={{ width: '100%', height: '100%', overflow: 'auto', touchAction: 'pinch-zoom pan-x pan-y', display: 'flex', alignItems: zoomed ? 'flex-start' : 'center', justifyContent: zoomed ? 'flex-start' : 'center' }}>
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          overflow: 'auto',
+          touchAction: 'pinch-zoom pan-x pan-y',
+          display: 'flex',
+          alignItems: zoomed ? 'flex-start' : 'center',
+          justifyContent: zoomed ? 'flex-start' : 'center',
+        }}
+      >
         <Box
           component="img"
           src={src}
@@ -75,7 +87,11 @@ export default function NewsDetail({ params }: { params: NewsDetailParamsModel }
 
   return (
     <Box data-testid="news-detail" dir="rtl" sx={{ minHeight: '100dvh', bgcolor: 'background.default', position: 'relative' }}>
-      <IconButton aria-label="بازگشت" onClick={() => stackOf(context).pop()} sx={{ position: 'absolute', top: 8, insetInlineStart: 8, zIndex: 2, bgcolor: 'rgba(255,255,255,0.85)', '&:hover': { bgcolor: '#fff' } }}>
+      <IconButton
+        aria-label="بازگشت"
+        onClick={() => stackOf(context).pop()}
+        sx={{ position: 'absolute', top: 8, insetInlineStart: 8, zIndex: 2, bgcolor: 'rgba(255,255,255,0.85)', '&:hover': { bgcolor: '#fff' } }}
+      >
         <ArrowForwardIcon />
       </IconButton>
       <Box sx={{ height: 200, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
@@ -92,7 +108,15 @@ export default function NewsDetail({ params }: { params: NewsDetailParamsModel }
       </Box>
       <Box
         sx={{
-          mt: -3, mx: 1.5, position: 'relative', bgcolor: '#fff', borderRadius: '16px', ...lightSurface, height: '72dvh', overflowY: 'auto', p: 2,
+          mt: -3,
+          mx: 1.5,
+          position: 'relative',
+          bgcolor: '#fff',
+          borderRadius: '16px',
+          ...lightSurface,
+          height: '72dvh',
+          overflowY: 'auto',
+          p: 2,
           boxShadow: `0 4px 16px ${alpha(params.color, 0.6)}`,
         }}
         data-testid="news-detail-card"

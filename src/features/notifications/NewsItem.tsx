@@ -32,17 +32,38 @@ export function NewsItem({ item, isPrUser, identityCode, onSeen }: NewsItemProps
       context,
       <NewsDetail
         params={{
-          body: item.body ?? '', color: accent, picture: fullAddress(item.picture), mandatory: item.mandatory === true,
-          visitedNews: item.visitedNews ?? 0, isPrUser, identityCode, xdCode: item.xdCode ?? '',
+          body: item.body ?? '',
+          color: accent,
+          picture: fullAddress(item.picture),
+          mandatory: item.mandatory === true,
+          visitedNews: item.visitedNews ?? 0,
+          isPrUser,
+          identityCode,
+          xdCode: item.xdCode ?? '',
         }}
       />,
     );
   return (
     <Box ref={ref} data-testid="news-card" data-xdcode={item.xdCode ?? ''}>
-      <ButtonBase onClick={open} sx={{ width: '100%', display: 'flex', alignItems: 'stretch', gap: 1.5, p: 1, textAlign: 'start', justifyContent: 'flex-start' }}>
+      <ButtonBase
+        onClick={open}
+        sx={{ width: '100%', display: 'flex', alignItems: 'stretch', gap: 1.5, p: 1, textAlign: 'start', justifyContent: 'flex-start' }}
+      >
         <Box sx={{ position: 'relative', width: 120, height: 120, flexShrink: 0 }}>
           <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: 90, height: 90, bgcolor: accent, borderRadius: 1 }} />
-          <Box sx={{ position: 'absolute', top: 10, insetInlineStart: 10, width: 108, height: 108, bgcolor: '#fff', border: '4px solid #fff', boxShadow: '0 2px 8px rgba(0,0,0,0.25)', borderRadius: 1 }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 10,
+              insetInlineStart: 10,
+              width: 108,
+              height: 108,
+              bgcolor: '#fff',
+              border: '4px solid #fff',
+              boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+              borderRadius: 1,
+            }}
+          >
             <NetworkPicture src={pictureAddress(item.picture)} testId="news-card-picture" />
           </Box>
         </Box>

@@ -6,7 +6,19 @@ import { FAILED } from './newsRules';
 import type { LoadState } from './usePagedList';
 
 /** A paged list's scrolling area: the busy indicator while the first load runs, the failure text, or the rows. */
-export function PagedListArea({ testId, label, state, sx, children }: { testId: string; label: string; state: LoadState; sx: SxProps<Theme>; children: ReactNode }) {
+export function PagedListArea({
+  testId,
+  label,
+  state,
+  sx,
+  children,
+}: {
+  testId: string;
+  label: string;
+  state: LoadState;
+  sx: SxProps<Theme>;
+  children: ReactNode;
+}) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   return (

@@ -122,7 +122,10 @@ describe('the holders', () => {
     });
     expect(await provider.getList({ identityCode: 'PR00000101' } as never)).toBe(true);
     expect(await provider.getList(null)).toBe(true);
-    expect(asked).toEqual([['', 'PR00000101'], ['XD2', '']]);
+    expect(asked).toEqual([
+      ['', 'PR00000101'],
+      ['XD2', ''],
+    ]);
     // each read is a new list
     expect(provider.getListNews()).not.toBe(provider.getListNews());
   });

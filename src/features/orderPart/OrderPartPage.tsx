@@ -44,12 +44,27 @@ function requestOnce(entry: object, wcCode: string): Promise<OrderPartModel[]> {
 
 function OrderPartItem({ part, flags, onCopy }: { part: OrderPartModel; flags: OrderPartFlags; onCopy: () => void }) {
   return (
-    <Accordion disableGutters elevation={0} sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }} data-testid="order-part" data-spcode={part.spCode ?? ''}>
+    <Accordion
+      disableGutters
+      elevation={0}
+      sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }}
+      data-testid="order-part"
+      data-spcode={part.spCode ?? ''}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={`قطعه ${part.spName ?? ''}`} sx={{ flex: 1, minWidth: 0, '& .MuiAccordionSummary-content': { minWidth: 0 } }}>
+        <AccordionSummary
+          expandIcon={<ExpandMoreIcon />}
+          aria-label={`قطعه ${part.spName ?? ''}`}
+          sx={{ flex: 1, minWidth: 0, '& .MuiAccordionSummary-content': { minWidth: 0 } }}
+        >
           <FieldLook label="نام قطعه" value={part.spName} />
         </AccordionSummary>
-        <IconButton aria-label="افزودن به قطعات پذیرش" onClick={onCopy} data-testid="order-part-copy" sx={{ bgcolor: 'primary.main', color: '#fff', mx: 1, '&:hover': { bgcolor: 'primary.dark' } }}>
+        <IconButton
+          aria-label="افزودن به قطعات پذیرش"
+          onClick={onCopy}
+          data-testid="order-part-copy"
+          sx={{ bgcolor: 'primary.main', color: '#fff', mx: 1, '&:hover': { bgcolor: 'primary.dark' } }}
+        >
           <ContentCopyIcon />
         </IconButton>
       </Box>
@@ -94,7 +109,13 @@ const OrderPartPage = observer(function OrderPartPage({ wcCode, ajCode, cnCode, 
       FlushbarHelper.createError(null, P.repeated, { title: P.attention });
       return;
     }
-    const ware = { spCode: part.spCode ?? null, spName: part.spName ?? null, partNo: part.partNo ?? null, intCode: part.intCode ?? null, saleP: part.saleP ?? null };
+    const ware = {
+      spCode: part.spCode ?? null,
+      spName: part.spName ?? null,
+      partNo: part.partNo ?? null,
+      intCode: part.intCode ?? null,
+      saleP: part.saleP ?? null,
+    };
     void spares.addAppCustomerSpareForOrderPart({ ware, measureName: P.unit, wcCode, cnCode }, ajCode, gaurantee);
   };
 

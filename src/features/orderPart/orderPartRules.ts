@@ -41,10 +41,22 @@ const when = (condition: boolean, field: PartField): PartField[] => (condition ?
 export function orderPartRows(part: OrderPartModel, flags: OrderPartFlags): PartField[][] {
   const cancelled = (part.cancelNo ?? 0) > 0;
   const rows: PartField[][] = [
-    [{ label: 'سریال', value: text(part.serialNo) }, { label: 'مارک', value: text(part.brand) }],
-    [{ label: 'نوع', value: text(part.app) }, { label: 'مدل', value: text(part.model) }],
-    [{ label: 'کد رهگیری', value: text(part.webTraceCode) }, { label: 'شماره حواله', value: text(part.havalehNo) }],
-    [{ label: 'نوع سفارش درخواستی', value: text(part.preRequestKind) }, ...when(flags.gaurantee, { label: 'نوع سفارش تایید شده', value: text(part.requestKind) })],
+    [
+      { label: 'سریال', value: text(part.serialNo) },
+      { label: 'مارک', value: text(part.brand) },
+    ],
+    [
+      { label: 'نوع', value: text(part.app) },
+      { label: 'مدل', value: text(part.model) },
+    ],
+    [
+      { label: 'کد رهگیری', value: text(part.webTraceCode) },
+      { label: 'شماره حواله', value: text(part.havalehNo) },
+    ],
+    [
+      { label: 'نوع سفارش درخواستی', value: text(part.preRequestKind) },
+      ...when(flags.gaurantee, { label: 'نوع سفارش تایید شده', value: text(part.requestKind) }),
+    ],
     [
       ...when(text(part.partNo) !== '', { label: 'شماره فنی', value: text(part.partNo) }),
       ...when(!flags.hideIntCode && text(part.intCode) !== '', { label: 'کد داخلی', value: text(part.intCode) }),
@@ -52,7 +64,11 @@ export function orderPartRows(part: OrderPartModel, flags: OrderPartFlags): Part
     [
       ...when(!flags.hidePrice, { label: 'قیمت', value: uidata.format_num.format(part.saleP ?? 0) }),
       { label: 'تعداد درخواستی', value: quantityText(part.requestNo) },
-      ...when(flags.gaurantee, { label: 'داغی', value: part.defectiveCollection === true ? 'نیاز به دریافت داغی است.' : 'نیاز به دریافت داغی نیست.', lines: 2 }),
+      ...when(flags.gaurantee, {
+        label: 'داغی',
+        value: part.defectiveCollection === true ? 'نیاز به دریافت داغی است.' : 'نیاز به دریافت داغی نیست.',
+        lines: 2,
+      }),
     ],
     // the confirmed and sent counts are the line's progress, shown on every line
     [
@@ -62,7 +78,10 @@ export function orderPartRows(part: OrderPartModel, flags: OrderPartFlags): Part
     ],
     when(cancelled, { label: 'توضیحات کنسلی', value: text(part.canceldes), lines: 3 }),
     when(text(part.finalDes) !== '', { label: 'توضیحات ارسال', value: text(part.finalDes), lines: 3 }),
-    [{ label: 'نام مشتری', value: text(part.customerName) }, { label: 'شماره تماس', value: text(part.telNo) }],
+    [
+      { label: 'نام مشتری', value: text(part.customerName) },
+      { label: 'شماره تماس', value: text(part.telNo) },
+    ],
     [{ label: 'نشانی مشتری', value: text(part.address), lines: 3 }],
   ];
   return rows.filter((row) => row.length > 0);

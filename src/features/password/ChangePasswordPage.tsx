@@ -118,17 +118,43 @@ export default function ChangePasswordPage({ appUser }: { appUser: AppUser }) {
     <LoginBackground testId="change-password-page" onSubmit={submit}>
       <LoginLogo />
       <Box sx={{ mx: '20px' }}>
-        <Box component="h1" sx={{ ...Style.styleTextWhite(30, 500), textAlign: 'center', m: 0 }}>{F.companyInfo.title}</Box>
+        <Box component="h1" sx={{ ...Style.styleTextWhite(30, 500), textAlign: 'center', m: 0 }}>
+          {F.companyInfo.title}
+        </Box>
         {/* "right" would be mirrored by the style cache; the start of a right-to-left line is the right. */}
         <Box sx={{ ...Style.styleTextWhite(30, 500), textAlign: 'start', m: '20px' }}>
           اعتبار کلمه عبور به پایان رسیده است، لطفا کلمه عبورتان را تغییر دهید.
         </Box>
       </Box>
-      <LoginTextField testId="current-password" value={current} onChange={setCurrent} hint="کلمه عبور جاری" icon={passwordFieldIcon} topMargin={10} password={{ shown: show.current, onToggleShown: toggle('current') }} />
+      <LoginTextField
+        testId="current-password"
+        value={current}
+        onChange={setCurrent}
+        hint="کلمه عبور جاری"
+        icon={passwordFieldIcon}
+        topMargin={10}
+        password={{ shown: show.current, onToggleShown: toggle('current') }}
+      />
       {gap}
-      <LoginTextField testId="new-password" value={next} onChange={setNext} hint="کلمه عبور جدید" icon={passwordFieldIcon} topMargin={10} password={{ shown: show.next, onToggleShown: toggle('next') }} />
+      <LoginTextField
+        testId="new-password"
+        value={next}
+        onChange={setNext}
+        hint="کلمه عبور جدید"
+        icon={passwordFieldIcon}
+        topMargin={10}
+        password={{ shown: show.next, onToggleShown: toggle('next') }}
+      />
       {gap}
-      <LoginTextField testId="repeat-password" value={repeat} onChange={setRepeat} hint="تکرار کلمه عبور جدید" icon={passwordFieldIcon} topMargin={10} password={{ shown: show.repeat, onToggleShown: toggle('repeat') }} />
+      <LoginTextField
+        testId="repeat-password"
+        value={repeat}
+        onChange={setRepeat}
+        hint="تکرار کلمه عبور جدید"
+        icon={passwordFieldIcon}
+        topMargin={10}
+        password={{ shown: show.repeat, onToggleShown: toggle('repeat') }}
+      />
       {gap}
       <LoginButton testId="change-password-submit" label="ثبت">
         <SingInAnimation controller={button} label="ثبت" />

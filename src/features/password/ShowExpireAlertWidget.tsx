@@ -31,7 +31,8 @@ export default function ShowExpireAlertWidget(props: ExpireAlertProps) {
     >
       <Box
         sx={{
-          bgcolor: '#fff', ...lightSurface,
+          bgcolor: '#fff',
+          ...lightSurface,
           borderRadius: '5px',
           mx: `${ScreenUtil.setWidth(50)}px`,
           px: `${ScreenUtil.setWidth(50)}px`,

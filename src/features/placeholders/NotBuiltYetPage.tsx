@@ -12,9 +12,13 @@ export default function NotBuiltYetPage({ feature }: { feature: string }) {
   return (
     <PlaceholderPage title={feature} testId="not-built-yet">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center' }}>
-        <Box data-testid="not-built-yet-feature" sx={Style.styleTextBlack(28, 700)}>{feature}</Box>
+        <Box data-testid="not-built-yet-feature" sx={Style.styleTextBlack(28, 700)}>
+          {feature}
+        </Box>
         <Box sx={Style.styleTextBlack(24, 500)}>این بخش در نسخه‌های بعدی برنامه در دسترس قرار می‌گیرد.</Box>
-        <Button variant="contained" onClick={() => stackOf(context).pop()}>بازگشت</Button>
+        <Button variant="contained" onClick={() => stackOf(context).pop()}>
+          بازگشت
+        </Button>
       </Box>
     </PlaceholderPage>
   );

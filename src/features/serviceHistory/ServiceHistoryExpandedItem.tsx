@@ -19,8 +19,19 @@ export function ServiceHistoryExpandedItem({ job, onSeen }: ServiceHistoryExpand
   const ref = useOnSeen<HTMLDivElement>(onSeen);
   const name = titleName(job);
   return (
-    <Accordion ref={ref} disableGutters elevation={0} sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }} data-testid="history-card" data-cncode={job.cnCode ?? ''}>
-      <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={`پذیرش ${name}`} sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}>
+    <Accordion
+      ref={ref}
+      disableGutters
+      elevation={0}
+      sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }}
+      data-testid="history-card"
+      data-cncode={job.cnCode ?? ''}
+    >
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon />}
+        aria-label={`پذیرش ${name}`}
+        sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}
+      >
         <Avatar sx={{ bgcolor: 'primary.main', color: '#fff', width: 36, height: 36 }}>
           <CheckIcon fontSize="small" />
         </Avatar>

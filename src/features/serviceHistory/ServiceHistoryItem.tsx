@@ -9,7 +9,15 @@ import { amountRows, enterText, exitField } from './serviceHistoryRules';
 /** Lines a field grows to before it scrolls. */
 const LINES = 6;
 
-export function Pair({ first, second, disabled }: { first: [string, string | null | undefined]; second?: [string, string | null | undefined]; disabled: boolean }) {
+export function Pair({
+  first,
+  second,
+  disabled,
+}: {
+  first: [string, string | null | undefined];
+  second?: [string, string | null | undefined];
+  disabled: boolean;
+}) {
   return (
     <FieldRow>
       <ReadOnlyField label={first[0]} value={first[1]} lines={LINES} disabled={disabled} />

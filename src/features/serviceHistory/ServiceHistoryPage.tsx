@@ -11,7 +11,6 @@ import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { ServiceHistoryArchived, ServiceHistoryCnCode, ServiceHistoryCno, ServiceHistoryNotArchived, ServiceHistorySerial } from './historyTabs';
 import { historyFlags } from './serviceHistoryRules';
 
-
 export interface ServiceHistoryPageProps {
   title: string;
   /** The signed-in person's code, sent with every look-up. */

@@ -74,7 +74,12 @@ function Results({ height, busy, children }: { height: string; busy: boolean; ch
 type Stamped = { stamp: string };
 
 /** The list's rows as a paged tab draws them: a notice in place of its job, the last row asking for more. */
-const PagedRows = observer(function PagedRows({ warnings, emptyText, paging, onMore }: { warnings: boolean; emptyText: string | null; paging: ListPaging; onMore: () => void } & Stamped) {
+const PagedRows = observer(function PagedRows({
+  warnings,
+  emptyText,
+  paging,
+  onMore,
+}: { warnings: boolean; emptyText: string | null; paging: ListPaging; onMore: () => void } & Stamped) {
   const theme = useTheme();
   const provider = useStore(ListServiceHistoryProvider);
   void provider.revision;
@@ -87,7 +92,9 @@ const PagedRows = observer(function PagedRows({ warnings, emptyText, paging, onM
         const warning = warnings ? warningOf(job) : null;
         const seen = i === n - 1 ? () => void (asksForMore(n, i, paging.endMark) && onMore()) : undefined;
         return warning !== null ? (
-          <Box key={`w${i}`} data-testid="history-warning">{errorData(warning, theme.palette.primary.main)}</Box>
+          <Box key={`w${i}`} data-testid="history-warning">
+            {errorData(warning, theme.palette.primary.main)}
+          </Box>
         ) : (
           <ServiceHistoryExpandedItem key={`${job.cnCode ?? ''}-${i}`} job={job} onSeen={seen} />
         );
@@ -104,7 +111,13 @@ const OneJobRows = observer(function OneJobRows(_props: Stamped) {
   const jobs = provider.getListServiceHistory();
   const warning = warningOf(jobs[0]);
   if (warning !== null) return <Box data-testid="history-warning">{errorData(warning, theme.palette.primary.main)}</Box>;
-  return <>{jobs.map((job, i) => <ServiceHistoryItem key={`${job.cnCode ?? ''}-${i}`} job={job} />)}</>;
+  return (
+    <>
+      {jobs.map((job, i) => (
+        <ServiceHistoryItem key={`${job.cnCode ?? ''}-${i}`} job={job} />
+      ))}
+    </>
+  );
 });
 
 const SQUARE = { width: '100%', height: 48, borderRadius: '12px', bgcolor: 'secondary.main', '&:hover': { bgcolor: 'secondary.dark' } };
@@ -121,7 +134,10 @@ function useCodeSearchState(kind: CodeKind, base: ServiceHistoryQuery) {
     if (problem !== null) return work.notice(problem);
     if (!(await work.online())) return;
     work.list.clearList();
-    const values = kind === 'cnCode' ? { cnCode: code, cnCodeCryptoGram: check, cno: '0', cnoCryptoGram: '' } : { cnCode: '', cnCodeCryptoGram: '', cno: code, cnoCryptoGram: check };
+    const values =
+      kind === 'cnCode'
+        ? { cnCode: code, cnCodeCryptoGram: check, cno: '0', cnoCryptoGram: '' }
+        : { cnCode: '', cnCodeCryptoGram: '', cno: code, cnoCryptoGram: check };
     await work.run(() => work.list.getOneList({ ...base, ...values, serialNo: '' }));
   };
   return { kind, work, code, setCode, check, setCheck, search };
@@ -140,8 +156,14 @@ function CodeSearchTab({ state, view }: { state: CodeSearchState; view: number }
   const label = kind === 'cnCode' ? 'کد ثبت' : 'کد پذیرش';
   const field = (text: string, value: string, set: (v: string) => void, flex: number, testId: string) => (
     <Box sx={{ flex, minWidth: 0 }}>
-      <TextField {...Style.decorationTextField(text, text)} fullWidth size="small" value={value} onChange={(e) => set(e.target.value)}
-        slotProps={{ ...Style.decorationTextField(text, text).slotProps, htmlInput: { inputMode: 'numeric', 'data-testid': testId } }} />
+      <TextField
+        {...Style.decorationTextField(text, text)}
+        fullWidth
+        size="small"
+        value={value}
+        onChange={(e) => set(e.target.value)}
+        slotProps={{ ...Style.decorationTextField(text, text).slotProps, htmlInput: { inputMode: 'numeric', 'data-testid': testId } }}
+      />
     </Box>
   );
   return (
@@ -211,10 +233,15 @@ export function ServiceHistorySerial({ base, view }: HistoryTabProps) {
     <Box data-testid="history-tab-serial" data-view={view}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1 }}>
         <Box sx={{ flex: 8, display: 'flex', alignItems: 'center', border: 2, borderColor: 'secondary.main', borderRadius: '12px', px: 1 }}>
-          <TextField variant="standard" fullWidth placeholder="شماره سریال" value={serial}
+          <TextField
+            variant="standard"
+            fullWidth
+            placeholder="شماره سریال"
+            value={serial}
             onChange={UpperCaseTextFormatter.onChange((e) => setSerial(e.target.value))}
             onKeyDown={(e) => e.key === 'Enter' && void search()}
-            slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'شماره سریال', 'data-testid': 'history-serial' } }} />
+            slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'شماره سریال', 'data-testid': 'history-serial' } }}
+          />
           <IconButton aria-label="جستجو" data-testid="history-search" onClick={() => void search()} color="secondary">
             <SearchIcon />
           </IconButton>

@@ -28,10 +28,18 @@ describe('service history rules', () => {
   });
 
   it('reads a job: the account name where the name is empty, the estimate where there is no exit date, empty absent amounts', () => {
-    expect([titleName(job({ fullName: '', accountName: 'حساب' })), titleName(job({ fullName: null, accountName: null })), titleName(job({ fullName: 'نام', accountName: 'حساب' }))]).toEqual(['حساب', '', 'نام']);
+    expect([
+      titleName(job({ fullName: '', accountName: 'حساب' })),
+      titleName(job({ fullName: null, accountName: null })),
+      titleName(job({ fullName: 'نام', accountName: 'حساب' })),
+    ]).toEqual(['حساب', '', 'نام']);
     expect(exitField(job({ sExitDate: '', sEastDate: '1404/03/15' }))).toEqual({ label: 'تاریخ تخمینی تحویل', value: '1404/03/15' });
     expect(exitField(job({ sExitDate: '1404/03/01', sEastDate: '1404/03/15' }))).toEqual({ label: 'تاریخ خروج', value: '1404/03/01' });
-    expect([enterText(job({ sEnterDate: '1404/01/02', enterTime: '09:30' })), enterText(job({ sEnterDate: '1404/01/02' })), enterText(job({}))]).toEqual(['1404/01/02 - 09:30', '1404/01/02', '']);
+    expect([enterText(job({ sEnterDate: '1404/01/02', enterTime: '09:30' })), enterText(job({ sEnterDate: '1404/01/02' })), enterText(job({}))]).toEqual([
+      '1404/01/02 - 09:30',
+      '1404/01/02',
+      '',
+    ]);
     expect([amountText(1234567.6), amountText(0), amountText(null)]).toEqual(['1,234,568', '0', '']);
   });
 });

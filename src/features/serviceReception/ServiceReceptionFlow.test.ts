@@ -10,7 +10,17 @@ import type { TabServiceTypeSrState } from './TabServiceTypeSrState';
 
 function setUp(answer: () => Promise<string>, over: Partial<ServiceReceptionDeps> = {}) {
   const events: string[] = [];
-  const product = { validate: () => true, isValidSerialNo: true, systemConfig: {}, serial: 'SR-5001', brand: 'b', app: 'a', model: 'm', sGExpDateCtr: '', customerPrcode: '' };
+  const product = {
+    validate: () => true,
+    isValidSerialNo: true,
+    systemConfig: {},
+    serial: 'SR-5001',
+    brand: 'b',
+    app: 'a',
+    model: 'm',
+    sGExpDateCtr: '',
+    customerPrcode: '',
+  };
   const customerTab = { validate: () => true, eastCode: '', economicCode: '', preDiag: '' };
   const serviceTab = { vrDes: 'شرح' };
   const insert = vi.fn(async () => answer());

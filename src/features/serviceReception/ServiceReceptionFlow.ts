@@ -7,7 +7,13 @@ import type { ServiceType } from '../../models/catalogue/ServiceType';
 import type { VirtualReceptionModel } from '../../models/serviceReception/VirtualReceptionModel';
 import type { CustomerFields } from './CustomerFields';
 import {
-  buildVirtualReception, firstFailure, isFiled, isValidTabCustomer, isValidTabProduct, isValidTabServiceType, type RequestInputs,
+  buildVirtualReception,
+  firstFailure,
+  isFiled,
+  isValidTabCustomer,
+  isValidTabProduct,
+  isValidTabServiceType,
+  type RequestInputs,
 } from './serviceRequestRules';
 import { T } from './serviceRequestTexts';
 import type { TabCustomerSrState } from './TabCustomerSrState';

@@ -28,7 +28,12 @@ import type { TabServiceTypeSrState } from './TabServiceTypeSrState';
 function WaitDialog() {
   const { close } = useStackEntry();
   return (
-    <Dialog open onClose={() => close()} data-testid="wait-dialog" slotProps={{ paper: { sx: { bgcolor: '#fff', borderRadius: '10px', ...lightSurface, boxShadow: 10 } } }}>
+    <Dialog
+      open
+      onClose={() => close()}
+      data-testid="wait-dialog"
+      slotProps={{ paper: { sx: { bgcolor: '#fff', borderRadius: '10px', ...lightSurface, boxShadow: 10 } } }}
+    >
       <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 3 }}>
         <CircularProgress size={28} />
         <Box sx={Style.styleTextBlack(26, 500)}>{T.wait}</Box>
@@ -151,7 +156,14 @@ const ServiceReceptionPage = observer(function ServiceReceptionPage({ appUser }:
           slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
         >
           {TAB_NAMES.map((name, i) => (
-            <Tab key={name} label={name} id={`sr-tab-${i}`} aria-controls={`sr-panel-${i}`} data-testid={`sr-tab-${i}`} sx={{ ...Style.styleTextWhite(26, 500), color: '#fff', opacity: 1 }} />
+            <Tab
+              key={name}
+              label={name}
+              id={`sr-tab-${i}`}
+              aria-controls={`sr-panel-${i}`}
+              data-testid={`sr-tab-${i}`}
+              sx={{ ...Style.styleTextWhite(26, 500), color: '#fff', opacity: 1 }}
+            />
           ))}
         </Tabs>
       </AppBar>

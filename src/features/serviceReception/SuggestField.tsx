@@ -44,7 +44,11 @@ export function SuggestField({ label, name, value, onType, suggest, onChoose, li
       disabled={disabled}
       clearOnBlur={false}
       filterOptions={(x) => x}
-      noOptionsText={<Box component="span" sx={{ color: 'primary.main', display: 'block', textAlign: 'start' }}>{T.nothingFound}</Box>}
+      noOptionsText={
+        <Box component="span" sx={{ color: 'primary.main', display: 'block', textAlign: 'start' }}>
+          {T.nothingFound}
+        </Box>
+      }
       onInputChange={(_e, text, reason) => {
         if (reason !== 'input') return;
         typed.current = text;
@@ -56,7 +60,16 @@ export function SuggestField({ label, name, value, onType, suggest, onChoose, li
       }}
       onOpen={() => ask(typed.current)}
       renderInput={(params) => (
-        <TextField {...params} label={label} placeholder={label} name={name} error={!!error} helperText={error} inputRef={inputRef} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${name}` } }} />
+        <TextField
+          {...params}
+          label={label}
+          placeholder={label}
+          name={name}
+          error={!!error}
+          helperText={error}
+          inputRef={inputRef}
+          slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${name}` } }}
+        />
       )}
     />
   );

@@ -57,7 +57,9 @@ export const TabCustomerSr = observer(function TabCustomerSr({ customer, config 
       minRows={options.lines}
       maxRows={options.lines}
       type={options.email ? 'email' : 'text'}
-      slotProps={{ htmlInput: { 'data-testid': `field-${name}`, inputMode: options.numeric ? 'numeric' : options.email ? 'email' : 'text', maxLength: options.maxLength } }}
+      slotProps={{
+        htmlInput: { 'data-testid': `field-${name}`, inputMode: options.numeric ? 'numeric' : options.email ? 'email' : 'text', maxLength: options.maxLength },
+      }}
     />
   );
   /** One of the page's seven customer texts. */
@@ -67,7 +69,13 @@ export const TabCustomerSr = observer(function TabCustomerSr({ customer, config 
   const own = (name: 'postalCode' | 'eastCode' | 'economicCode' | 'preDiag', label: string, options: Options = {}) =>
     field(name, label, tab[name], (t) => tab.setOwn(name, t), name === 'postalCode' || name === 'economicCode' ? e[name] : undefined, options);
   return (
-    <Box component="form" noValidate data-testid="tab-customer" onSubmit={(ev) => ev.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+    <Box
+      component="form"
+      noValidate
+      data-testid="tab-customer"
+      onSubmit={(ev) => ev.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
+    >
       <Box sx={row}>
         {shared('name', T.customerName)}
         <SpeechToTextWidget value={customer.name} onChange={(t) => customer.set('name', t)} />
@@ -75,22 +83,42 @@ export const TabCustomerSr = observer(function TabCustomerSr({ customer, config 
       {shown(CustomerPosition.postalCode) && own('postalCode', T.postalCode, { numeric: true, maxLength: 10 })}
       <Box sx={row}>
         <Box sx={{ flex: 1 }}>
-          <SuggestField label={T.state} name="state" value={customer.state} list={tab.stateList} error={e.state} inputRef={stateRef}
-            onType={(t) => customer.set('state', t)} suggest={(t) => tab.stateSuggestions(t)} onChoose={(c) => void tab.chooseState(c)} />
+          <SuggestField
+            label={T.state}
+            name="state"
+            value={customer.state}
+            list={tab.stateList}
+            error={e.state}
+            inputRef={stateRef}
+            onType={(t) => customer.set('state', t)}
+            suggest={(t) => tab.stateSuggestions(t)}
+            onChoose={(c) => void tab.chooseState(c)}
+          />
         </Box>
         <SpeechToTextWidget value={customer.state} onChange={(t) => customer.set('state', t)} focusNode={stateRef} />
       </Box>
       <Box sx={row}>
         <Box sx={{ flex: 1 }}>
-          <SuggestField label={T.city} name="city" value={customer.city} list={tab.cityList} error={e.city} inputRef={cityRef}
-            onType={(t) => customer.set('city', t)} suggest={(t) => tab.citySuggestions(t)} onChoose={(c) => customer.set('city', c)} />
+          <SuggestField
+            label={T.city}
+            name="city"
+            value={customer.city}
+            list={tab.cityList}
+            error={e.city}
+            inputRef={cityRef}
+            onType={(t) => customer.set('city', t)}
+            suggest={(t) => tab.citySuggestions(t)}
+            onChoose={(c) => customer.set('city', c)}
+          />
         </Box>
         <SpeechToTextWidget value={customer.city} onChange={(t) => customer.set('city', t)} focusNode={cityRef} />
       </Box>
       {shared('phone', T.phone, { numeric: true })}
       {shown(CustomerPosition.lawKind) && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Box id="law-kind" sx={Style.styleTextBlack(24, 500)}>{T.lawKind}</Box>
+          <Box id="law-kind" sx={Style.styleTextBlack(24, 500)}>
+            {T.lawKind}
+          </Box>
           <RadioGroup row aria-labelledby="law-kind" value={String(kind)} onChange={(ev) => lawKind.changeAccountLawKind(Number(ev.target.value))}>
             <FormControlLabel value="1" control={<Radio />} label={T.natural} />
             <FormControlLabel value="2" control={<Radio />} label={T.legal} />

@@ -23,7 +23,15 @@ describe('province and city suggestions', () => {
     const online = setUp();
     await online.tab.loadData();
     expect(online.tab.stateList).toEqual(['تهران', 'البرز']);
-    const offline = setUp({ isOnline: async () => false, local: { ...setUp().tab['deps'].local, getAllState: async () => { throw new Error('no such table: StateCity'); } } });
+    const offline = setUp({
+      isOnline: async () => false,
+      local: {
+        ...setUp().tab['deps'].local,
+        getAllState: async () => {
+          throw new Error('no such table: StateCity');
+        },
+      },
+    });
     await offline.tab.loadData();
     expect(offline.errors).toEqual([T.offlineLookup]);
     expect(offline.tab.stateList).toEqual([]);

@@ -78,21 +78,33 @@ export class TabCustomerSrState {
 
   /** The province list when the tab is first shown; the city list waits for a province. */
   async loadData(): Promise<void> {
-    await this.lookUp('stateList', () => this.deps.local.getAllState(), () => this.deps.getState(''));
+    await this.lookUp(
+      'stateList',
+      () => this.deps.local.getAllState(),
+      () => this.deps.getState(''),
+    );
   }
 
   stateSuggestions(text: string): Promise<string[]> {
     const search = text.trim();
     if (search.length < 2) return Promise.resolve(this.stateList);
     const s = Helper.convertFromPersian(search);
-    return this.lookUp('stateList', () => this.deps.local.getAllStateByCondition(s), () => this.deps.getState(s));
+    return this.lookUp(
+      'stateList',
+      () => this.deps.local.getAllStateByCondition(s),
+      () => this.deps.getState(s),
+    );
   }
 
   chooseState(name: string): Promise<string[]> {
     this.customer.set('state', name);
     this.customer.set('city', '');
     const state = Helper.convertFromPersian(name);
-    return this.lookUp('cityList', () => this.deps.local.getAllCity(name), () => this.deps.getCity(state, ''));
+    return this.lookUp(
+      'cityList',
+      () => this.deps.local.getAllCity(name),
+      () => this.deps.getCity(state, ''),
+    );
   }
 
   citySuggestions(text: string): Promise<string[]> {
@@ -100,7 +112,11 @@ export class TabCustomerSrState {
     if (search.length < 2) return Promise.resolve(this.cityList);
     const state = Helper.convertFromPersian(this.customer.state.trim());
     const s = Helper.convertFromPersian(search);
-    return this.lookUp('cityList', () => this.deps.local.getAllCityByCondition(state, s), () => this.deps.getCity(state, s));
+    return this.lookUp(
+      'cityList',
+      () => this.deps.local.getAllCityByCondition(state, s),
+      () => this.deps.getCity(state, s),
+    );
   }
 
   validate(): boolean {

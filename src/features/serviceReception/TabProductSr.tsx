@@ -54,7 +54,13 @@ export const TabProductSr = observer(function TabProductSr({ customer, config, b
   const cardActive = tab.cardRowActive;
   const expiryValue = dayOf(tab.sGExpDateCtr);
   return (
-    <Box component="form" noValidate data-testid="tab-product" onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+    <Box
+      component="form"
+      noValidate
+      data-testid="tab-product"
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <TextField
           label={T.serial}
@@ -69,7 +75,12 @@ export const TabProductSr = observer(function TabProductSr({ customer, config, b
           onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
         />
         <Tooltip title={T.inquiryTooltip}>
-          <IconButton aria-label={T.inquiryTooltip} data-testid="inquiry-serial" sx={iconSx(true)} onClick={() => void behindWait(() => tab.inquirySerial(tab.serial))}>
+          <IconButton
+            aria-label={T.inquiryTooltip}
+            data-testid="inquiry-serial"
+            sx={iconSx(true)}
+            onClick={() => void behindWait(() => tab.inquirySerial(tab.serial))}
+          >
             <SearchIcon />
           </IconButton>
         </Tooltip>
@@ -79,46 +90,105 @@ export const TabProductSr = observer(function TabProductSr({ customer, config, b
           </IconButton>
         </Tooltip>
       </Box>
-      <SuggestField label={T.brand} name="brand" value={tab.brand} list={tab.listBrand} disabled={locked} error={tab.errors.brand}
-        onType={(t) => tab.setField('brand', t)} suggest={(t) => tab.suggestions('brand', t)} onChoose={(c) => void tab.chooseBrand(c)} />
-      <SuggestField label={T.app} name="app" value={tab.app} list={tab.listApp} disabled={locked} error={tab.errors.app}
-        onType={(t) => tab.setField('app', t)} suggest={(t) => tab.suggestions('app', t)} onChoose={(c) => void tab.chooseApp(c)} />
-      <SuggestField label={T.model} name="model" value={tab.model} list={tab.listModel} disabled={locked} error={tab.errors.model}
-        onType={(t) => tab.setField('model', t)} suggest={(t) => tab.suggestions('model', t)} onChoose={(c) => tab.setField('model', c)} />
+      <SuggestField
+        label={T.brand}
+        name="brand"
+        value={tab.brand}
+        list={tab.listBrand}
+        disabled={locked}
+        error={tab.errors.brand}
+        onType={(t) => tab.setField('brand', t)}
+        suggest={(t) => tab.suggestions('brand', t)}
+        onChoose={(c) => void tab.chooseBrand(c)}
+      />
+      <SuggestField
+        label={T.app}
+        name="app"
+        value={tab.app}
+        list={tab.listApp}
+        disabled={locked}
+        error={tab.errors.app}
+        onType={(t) => tab.setField('app', t)}
+        suggest={(t) => tab.suggestions('app', t)}
+        onChoose={(c) => void tab.chooseApp(c)}
+      />
+      <SuggestField
+        label={T.model}
+        name="model"
+        value={tab.model}
+        list={tab.listModel}
+        disabled={locked}
+        error={tab.errors.model}
+        onType={(t) => tab.setField('model', t)}
+        suggest={(t) => tab.suggestions('model', t)}
+        onChoose={(c) => tab.setField('model', c)}
+      />
       <ContentWidget
         title={T.guaranteeBox}
         child={
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-              <Box id="guarantee-state" sx={Style.styleTextBlack(24, 500)}>{T.guaranteeState}</Box>
-              <RadioGroup row aria-labelledby="guarantee-state" value={String(gaurantee.currentgaurantee)} onChange={(e) => gaurantee.changeGaurantee(Number(e.target.value))}>
+              <Box id="guarantee-state" sx={Style.styleTextBlack(24, 500)}>
+                {T.guaranteeState}
+              </Box>
+              <RadioGroup
+                row
+                aria-labelledby="guarantee-state"
+                value={String(gaurantee.currentgaurantee)}
+                onChange={(e) => gaurantee.changeGaurantee(Number(e.target.value))}
+              >
                 <FormControlLabel value="1" control={<Radio />} label={T.guaranteed} disabled={!tab.canEditGaurantee} data-testid="guarantee-yes" />
                 <FormControlLabel value="0" control={<Radio />} label={T.notGuaranteed} disabled={!tab.canEditGaurantee} data-testid="guarantee-no" />
               </RadioGroup>
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-              <TextField label={T.card} placeholder={T.card} name="card" value={tab.card} disabled={!cardActive} fullWidth
-                error={!!tab.errors.card} helperText={tab.errors.card}
-                onChange={(e) => tab.setField('card', e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'field-card' } }} />
+              <TextField
+                label={T.card}
+                placeholder={T.card}
+                name="card"
+                value={tab.card}
+                disabled={!cardActive}
+                fullWidth
+                error={!!tab.errors.card}
+                helperText={tab.errors.card}
+                onChange={(e) => tab.setField('card', e.target.value)}
+                slotProps={{ htmlInput: { 'data-testid': 'field-card' } }}
+              />
               <Tooltip title={T.inquiryTooltip}>
                 <span>
-                  <IconButton aria-label={`${T.inquiryTooltip} کارت`} data-testid="inquiry-card" disabled={!cardActive} sx={iconSx(cardActive)}
-                    onClick={() => void behindWait(() => tab.inquiryGauranteeCode(tab.card))}>
+                  <IconButton
+                    aria-label={`${T.inquiryTooltip} کارت`}
+                    data-testid="inquiry-card"
+                    disabled={!cardActive}
+                    sx={iconSx(cardActive)}
+                    onClick={() => void behindWait(() => tab.inquiryGauranteeCode(tab.card))}
+                  >
                     <SearchIcon />
                   </IconButton>
                 </span>
               </Tooltip>
               <Tooltip title={T.scanCardTooltip}>
                 <span>
-                  <IconButton aria-label={T.scanCardTooltip} data-testid="scan-card" disabled={!cardActive} sx={iconSx(cardActive)} onClick={() => void tab.scanCard()}>
+                  <IconButton
+                    aria-label={T.scanCardTooltip}
+                    data-testid="scan-card"
+                    disabled={!cardActive}
+                    sx={iconSx(cardActive)}
+                    onClick={() => void tab.scanCard()}
+                  >
                     <QrCodeIcon />
                   </IconButton>
                 </span>
               </Tooltip>
             </Box>
             <Box>
-              <ShamsiDatePicker label={T.expiry} name="expiry" value={expiryValue} disabled={!tab.expiryEnabled}
-                onChange={(picked) => picked && tab.changeDate(shamsiText(picked))} />
+              <ShamsiDatePicker
+                label={T.expiry}
+                name="expiry"
+                value={expiryValue}
+                disabled={!tab.expiryEnabled}
+                onChange={(picked) => picked && tab.changeDate(shamsiText(picked))}
+              />
               {tab.errors.expiry && <FormHelperText error>{tab.errors.expiry}</FormHelperText>}
             </Box>
           </Box>

@@ -21,8 +21,12 @@ function setUp(over: Partial<ProductTabDeps> = {}, config: ServiceRequestConfig 
     getSerialInfoByCard: async () => SerialInfoModel.create(),
     countLocalCatalogue: async () => 0,
     local: {
-      getAllBrand: async () => [], getAllApp: async () => [], getAllModel: async () => [],
-      getAllBrandByCondition: async () => [], getAllAppByCondition: async () => [], getAllModelByCondition: async () => [],
+      getAllBrand: async () => [],
+      getAllApp: async () => [],
+      getAllModel: async () => [],
+      getAllBrandByCondition: async () => [],
+      getAllAppByCondition: async () => [],
+      getAllModelByCondition: async () => [],
     },
     server: { getBrand: async () => [], getApp: async () => [], getModel: async () => [] },
     cameraGranted: async () => true,
@@ -37,8 +41,17 @@ function setUp(over: Partial<ProductTabDeps> = {}, config: ServiceRequestConfig 
 }
 
 const registration = (over: Partial<Seriallist>): Seriallist =>
-  SeriallistCodec.create({ brand: 'آرتان ', app: ' یخچال فریزر', model: 'RF-640', buyprcode: 'PR00000501', gaurantee: true, sGexpdate: '1409/01/01',
-    mGexpdate: new LocalDateTime(2030, 3, 21), gauranteecode: 'GC-5001', ...over });
+  SeriallistCodec.create({
+    brand: 'آرتان ',
+    app: ' یخچال فریزر',
+    model: 'RF-640',
+    buyprcode: 'PR00000501',
+    gaurantee: true,
+    sGexpdate: '1409/01/01',
+    mGexpdate: new LocalDateTime(2030, 3, 21),
+    gauranteecode: 'GC-5001',
+    ...over,
+  });
 
 describe('the serial inquiry', () => {
   it.each([
@@ -52,7 +65,12 @@ describe('the serial inquiry', () => {
     tab.sGExpDateCtr = '1406/01/01';
     await tab.inquirySerial('SR-5001');
     expect({ gaurantee: gaurantee.currentgaurantee, expiry: tab.sGExpDateCtr, card: tab.card }).toEqual(expected);
-    expect({ brand: tab.brand, app: tab.app, model: tab.model, prcode: tab.customerPrcode }).toEqual({ brand: 'آرتان', app: 'یخچال فریزر', model: 'RF-640', prcode: 'PR00000501' });
+    expect({ brand: tab.brand, app: tab.app, model: tab.model, prcode: tab.customerPrcode }).toEqual({
+      brand: 'آرتان',
+      app: 'یخچال فریزر',
+      model: 'RF-640',
+      prcode: 'PR00000501',
+    });
     // any applied answer locks the guarantee
     expect(tab.canEditGaurantee).toBe(false);
     expect(tab.isValidSerialNo).toBe(true);
@@ -63,11 +81,21 @@ describe('the serial inquiry', () => {
     customer.set('phone', '09350000000');
     customer.set('name', 'قبلی');
     await tab.inquirySerial('SR-5002');
-    expect({ name: customer.name, phone: customer.phone, state: customer.state, city: customer.city }).toEqual({ name: 'کامران صادقی', phone: '09350000000', state: 'البرز', city: '' });
+    expect({ name: customer.name, phone: customer.phone, state: customer.state, city: customer.city }).toEqual({
+      name: 'کامران صادقی',
+      phone: '09350000000',
+      state: 'البرز',
+      city: '',
+    });
   });
 
   it('an answer without a brand, a failure or an empty text change nothing', async () => {
-    const { tab, errors } = setUp({ getProductBySerialNo: vi.fn().mockResolvedValueOnce(registration({ brand: ' ' })).mockRejectedValueOnce(new Error('x')) });
+    const { tab, errors } = setUp({
+      getProductBySerialNo: vi
+        .fn()
+        .mockResolvedValueOnce(registration({ brand: ' ' }))
+        .mockRejectedValueOnce(new Error('x')),
+    });
     await tab.inquirySerial('A');
     await tab.inquirySerial('B');
     expect({ valid: tab.isValidSerialNo, lock: tab.canEditGaurantee, brand: tab.brand }).toEqual({ valid: false, lock: true, brand: '' });
@@ -122,15 +150,29 @@ describe('the serial inquiry', () => {
 
 describe('the card inquiry', () => {
   const card = (over: Partial<SerialInfoModel>) =>
-    SerialInfoModel.create({ serialNo: ' SR-7001', brand: 'آرتان', app: 'ماشین لباسشویی', model: 'WM-8200', gaurantee: 1, gauranteeCode: 'GC-7001',
-      s_gExpDate: '1409/01/01', m_gExpDate: new LocalDateTime(2030, 3, 21), ...over });
+    SerialInfoModel.create({
+      serialNo: ' SR-7001',
+      brand: 'آرتان',
+      app: 'ماشین لباسشویی',
+      model: 'WM-8200',
+      gaurantee: 1,
+      gauranteeCode: 'GC-7001',
+      s_gExpDate: '1409/01/01',
+      m_gExpDate: new LocalDateTime(2030, 3, 21),
+      ...over,
+    });
 
   it('fills serial, product and guarantee, never the customer or the confirmation', async () => {
     const { tab, gaurantee, customer } = setUp({ getSerialInfoByCard: async () => card({}) });
     gaurantee.changeGaurantee(1);
     await tab.inquiryGauranteeCode('GC-7001');
-    expect({ serial: tab.serial, model: tab.model, card: tab.card, expiry: tab.sGExpDateCtr, g: gaurantee.currentgaurantee })
-      .toEqual({ serial: 'SR-7001', model: 'WM-8200', card: 'GC-7001', expiry: '1409/01/01', g: 1 });
+    expect({ serial: tab.serial, model: tab.model, card: tab.card, expiry: tab.sGExpDateCtr, g: gaurantee.currentgaurantee }).toEqual({
+      serial: 'SR-7001',
+      model: 'WM-8200',
+      card: 'GC-7001',
+      expiry: '1409/01/01',
+      g: 1,
+    });
     expect({ valid: tab.isValidSerialNo, lock: tab.canEditGaurantee, name: customer.name }).toEqual({ valid: false, lock: false, name: '' });
     // locked: a filled card row no longer takes input
     expect(tab.cardRowActive).toBe(false);
@@ -190,7 +232,12 @@ describe('brand, type and model suggestions', () => {
   });
 
   it('offline with an empty catalogue at start: the look-up text once, no list', async () => {
-    const { tab, errors } = setUp({ isOnline: async () => false, countLocalCatalogue: async () => { throw new Error('no such table'); } });
+    const { tab, errors } = setUp({
+      isOnline: async () => false,
+      countLocalCatalogue: async () => {
+        throw new Error('no such table');
+      },
+    });
     await tab.loadData();
     expect(errors).toEqual(['عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.']);
     expect(tab.listBrand).toEqual([]);

@@ -154,11 +154,23 @@ export class TabProductSrState {
     const s = n(search);
     switch (field) {
       case 'brand':
-        return this.lookUp('listBrand', () => this.deps.local.getAllBrandByCondition(s), () => this.deps.server.getBrand(s, false));
+        return this.lookUp(
+          'listBrand',
+          () => this.deps.local.getAllBrandByCondition(s),
+          () => this.deps.server.getBrand(s, false),
+        );
       case 'app':
-        return this.lookUp('listApp', () => this.deps.local.getAllAppByCondition(brand, s), () => this.deps.server.getApp(brand, s, false));
+        return this.lookUp(
+          'listApp',
+          () => this.deps.local.getAllAppByCondition(brand, s),
+          () => this.deps.server.getApp(brand, s, false),
+        );
       case 'model':
-        return this.lookUp('listModel', () => this.deps.local.getAllModelByCondition(brand, app, s), () => this.deps.server.getModel(brand, app, s, false));
+        return this.lookUp(
+          'listModel',
+          () => this.deps.local.getAllModelByCondition(brand, app, s),
+          () => this.deps.server.getModel(brand, app, s, false),
+        );
     }
   }
 
@@ -166,14 +178,22 @@ export class TabProductSrState {
     this.brand = choice;
     this.app = '';
     this.model = '';
-    return this.lookUp('listApp', () => this.deps.local.getAllApp(choice), () => this.deps.server.getApp(choice, '', false));
+    return this.lookUp(
+      'listApp',
+      () => this.deps.local.getAllApp(choice),
+      () => this.deps.server.getApp(choice, '', false),
+    );
   }
 
   chooseApp(choice: string): Promise<string[]> {
     this.app = choice;
     this.model = '';
     const brand = this.brand;
-    return this.lookUp('listModel', () => this.deps.local.getAllModel(brand, choice), () => this.deps.server.getModel(brand, choice, '', false));
+    return this.lookUp(
+      'listModel',
+      () => this.deps.local.getAllModel(brand, choice),
+      () => this.deps.server.getModel(brand, choice, '', false),
+    );
   }
 
   // ---- guarantee rows ----

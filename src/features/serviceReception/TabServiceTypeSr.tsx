@@ -37,7 +37,9 @@ export const TabServiceTypeSr = observer(function TabServiceTypeSr({ saveSr, fil
     tab.load.kind === 'loading' ? (
       <CircularProgress size={20} thickness={4} aria-label="loading" />
     ) : tab.load.kind === 'error' ? (
-      <Box role="alert" sx={Style.styleTextBlack(24, 500)}>{tab.load.text}</Box>
+      <Box role="alert" sx={Style.styleTextBlack(24, 500)}>
+        {tab.load.text}
+      </Box>
     ) : (
       <Box role="radiogroup" aria-label={T.operationKind} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'flex-start' }}>
         {tab.list.map((type) => {
@@ -62,8 +64,17 @@ export const TabServiceTypeSr = observer(function TabServiceTypeSr({ saveSr, fil
       <ContentWidget title={T.operationKind} child={chooser} />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 8 }}>
-          <TextField label={T.descriptionLabel} placeholder={T.descriptionHint} name="vrDes" value={tab.vrDes} onChange={(e) => tab.setVrDes(e.target.value)}
-            fullWidth multiline maxRows={3} slotProps={{ htmlInput: { 'data-testid': 'field-vrDes' } }} />
+          <TextField
+            label={T.descriptionLabel}
+            placeholder={T.descriptionHint}
+            name="vrDes"
+            value={tab.vrDes}
+            onChange={(e) => tab.setVrDes(e.target.value)}
+            fullWidth
+            multiline
+            maxRows={3}
+            slotProps={{ htmlInput: { 'data-testid': 'field-vrDes' } }}
+          />
         </Box>
         <Box sx={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
           <SpeechToTextWidget value={tab.vrDes} onChange={(t) => tab.setVrDes(t)} padding={20} />

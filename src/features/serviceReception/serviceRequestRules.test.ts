@@ -1,14 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import {
-  buildVirtualReception, customerFieldErrors, firstFailure, isFiled, isShown, isValidTabProduct, isValidTabServiceType,
-  productFieldErrors, visibilityList, type CustomerValues, type RequestInputs, type ServiceRequestConfig,
+  buildVirtualReception,
+  customerFieldErrors,
+  firstFailure,
+  isFiled,
+  isShown,
+  isValidTabProduct,
+  isValidTabServiceType,
+  productFieldErrors,
+  visibilityList,
+  type CustomerValues,
+  type RequestInputs,
+  type ServiceRequestConfig,
 } from './serviceRequestRules';
 import { T } from './serviceRequestTexts';
 
 const allShown = { notshowinfactorservice: '0,0,0,0,0,0,0,0,0,0' };
 const customer = (over: Partial<CustomerValues> = {}): CustomerValues => ({
-  name: 'نرگس امیری', postalCode: '', state: 'تهران', city: 'تهران', phone: '0912', nationalCode: '', economicCode: '', email: '', address: '', ...over,
+  name: 'نرگس امیری',
+  postalCode: '',
+  state: 'تهران',
+  city: 'تهران',
+  phone: '0912',
+  nationalCode: '',
+  economicCode: '',
+  email: '',
+  address: '',
+  ...over,
 });
 
 describe('customer field checks', () => {
@@ -32,8 +51,13 @@ describe('customer field checks', () => {
     ['9 digits for kind 1', { nationalCode: '001234567' }, allShown, 1, { nationalCode: 'کد ملی باید 10 رقم داشته باشد.' }],
     ['11 digits for kind 2', { nationalCode: '10101234567' }, allShown, 2, {}],
     ['10 digits for kind 2', { nationalCode: '0012345679' }, allShown, 2, { nationalCode: 'شناسه ملی باید 11 رقم داشته باشد.' }],
-    ['an empty identifier when required', { nationalCode: '', economicCode: '' }, { ...allShown, enternationalcode: true }, 2,
-      { nationalCode: 'شناسه ملی نمیتواند خالی باشد!', economicCode: T.economicRequired }],
+    [
+      'an empty identifier when required',
+      { nationalCode: '', economicCode: '' },
+      { ...allShown, enternationalcode: true },
+      2,
+      { nationalCode: 'شناسه ملی نمیتواند خالی باشد!', economicCode: T.economicRequired },
+    ],
     ['a hidden identifier is not checked', { nationalCode: '12' }, { notshowinfactorservice: '0,0,0,1,0,0,0,0,0,0' }, 1, {}],
     ['an ordinary e-mail', { email: 'Narges.A@Example.com' }, allShown, 1, {}],
     ['an e-mail without a domain dot', { email: 'narges@example' }, allShown, 1, { email: T.emailInvalid }],
@@ -63,8 +87,12 @@ describe('product field checks', () => {
   const empty = { serial: '', brand: '', app: '', model: '', card: '', expiry: '' };
   it.each<[string, ServiceRequestConfig, number, object]>([
     ['nothing required', {}, 1, {}],
-    ['serial and product required', { archiveserialno: true, archivebam: true }, 0,
-      { serial: T.serialRequired, brand: T.brandRequired, app: T.appRequired, model: T.modelRequired }],
+    [
+      'serial and product required',
+      { archiveserialno: true, archivebam: true },
+      0,
+      { serial: T.serialRequired, brand: T.brandRequired, app: T.appRequired, model: T.modelRequired },
+    ],
     ['a guaranteed product needs card and expiry under the card switch', { archivegauranteecode: true }, 1, { card: T.cardRequired, expiry: T.expiryRequired }],
     ['no card needed without guarantee', { archivegauranteecode: true }, 0, {}],
   ])('%s', (_name, config, gaurantee, expected) => {
@@ -73,10 +101,21 @@ describe('product field checks', () => {
 });
 
 describe("the page's checks, in order", () => {
-  const product = (valid: boolean, confirmed = false, config: ServiceRequestConfig = {}) => ({ validate: () => valid, isValidSerialNo: confirmed, systemConfig: config });
+  const product = (valid: boolean, confirmed = false, config: ServiceRequestConfig = {}) => ({
+    validate: () => valid,
+    isValidSerialNo: confirmed,
+    systemConfig: config,
+  });
   it.each([
     ['all three fail: the product message only', isValidTabProduct(product(false)), false, { svCode: '' }, '', T.reviewProduct],
-    ['the serial must be confirmed under the switch', isValidTabProduct(product(true, false, { serialnoexistsinseriallist: true })), true, { svCode: '1' }, 'x', T.serialNotValid],
+    [
+      'the serial must be confirmed under the switch',
+      isValidTabProduct(product(true, false, { serialnoexistsinseriallist: true })),
+      true,
+      { svCode: '1' },
+      'x',
+      T.serialNotValid,
+    ],
     ['an unconfirmed serial passes without the switch', isValidTabProduct(product(true, false)), true, { svCode: '1' }, 'x', null],
     ['a never-opened customer tab', isValidTabProduct(product(true)), undefined, { svCode: '1' }, 'x', T.reviewCustomer],
     ['no service type comes before the description', isValidTabProduct(product(true)), true, { svCode: '' }, '', T.noServiceType],
@@ -84,7 +123,11 @@ describe("the page's checks, in order", () => {
     ['everything in order', isValidTabProduct(product(true)), true, { svCode: '1' }, 'شرح', null],
   ] as const)('%s', (_name, productCheck, customerValid, held, description, expected) => {
     const customerTab = customerValid === undefined ? undefined : { validate: () => customerValid };
-    const failure = firstFailure(() => productCheck, () => !!customerTab && customerTab.validate(), () => isValidTabServiceType({ vrDes: description }, held));
+    const failure = firstFailure(
+      () => productCheck,
+      () => !!customerTab && customerTab.validate(),
+      () => isValidTabServiceType({ vrDes: description }, held),
+    );
     expect(failure).toBe(expected);
   });
 
@@ -120,7 +163,15 @@ describe('the record filed', () => {
     expect(r.customerDes).toBe(r.vrDes);
     expect(r.listSvCode).toEqual(['3']);
     expect(r.mGexpDate?.toIsoString()).toBe('2030-03-21T00:00:00.000');
-    expect(r).toMatchObject({ gaurantee: true, accountLawKind: 1, regPcode: 'PC00000201', regName: 'مرکز خدمات نمایشی', customerPrcode: '', idType: '', idNo: '' });
+    expect(r).toMatchObject({
+      gaurantee: true,
+      accountLawKind: 1,
+      regPcode: 'PC00000201',
+      regName: 'مرکز خدمات نمایشی',
+      customerPrcode: '',
+      idType: '',
+      idNo: '',
+    });
   });
 
   it.each([

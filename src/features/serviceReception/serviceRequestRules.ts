@@ -78,7 +78,8 @@ export function customerFieldErrors(values: CustomerValues, config: ServiceReque
     if (message) errors.nationalCode = message;
   }
   if (isShown(list, CustomerPosition.economicCode) && config.enternationalcode === true && blank(values.economicCode)) errors.economicCode = T.economicRequired;
-  if (isShown(list, CustomerPosition.email) && values.email !== '' && !EMAIL.test(Helper.convertFromPersian(values.email).toLowerCase())) errors.email = T.emailInvalid;
+  if (isShown(list, CustomerPosition.email) && values.email !== '' && !EMAIL.test(Helper.convertFromPersian(values.email).toLowerCase()))
+    errors.email = T.emailInvalid;
   if (config.archivecustomeraddress === true && blank(values.address)) errors.address = T.addressRequired;
   return errors;
 }

@@ -39,7 +39,10 @@ export default function AppSettingPage() {
       'SystemExtended',
       async () =>
         (await prepareOverflowConfig({
-          client: { getSystemExtended: () => ServiceSazmaniService.getSystemExtended(), getSystemDblExtended: () => ServiceSazmaniService.getSystemDblExtended() },
+          client: {
+            getSystemExtended: () => ServiceSazmaniService.getSystemExtended(),
+            getSystemDblExtended: () => ServiceSazmaniService.getSystemDblExtended(),
+          },
           systemExtended: registry.get(SystemExtended),
           systemDblExtended: registry.get(SystemDblExtended),
         })) !== 'offline',

@@ -13,8 +13,25 @@ import type { Argb } from '../../ui/theme/startTheme';
 type Swatch = Record<string, string>;
 
 const MAIN_NAMES = [
-  'red', 'pink', 'purple', 'deepPurple', 'indigo', 'blue', 'lightBlue', 'cyan', 'teal', 'green',
-  'lightGreen', 'lime', 'yellow', 'amber', 'orange', 'deepOrange', 'brown', 'grey', 'blueGrey',
+  'red',
+  'pink',
+  'purple',
+  'deepPurple',
+  'indigo',
+  'blue',
+  'lightBlue',
+  'cyan',
+  'teal',
+  'green',
+  'lightGreen',
+  'lime',
+  'yellow',
+  'amber',
+  'orange',
+  'deepOrange',
+  'brown',
+  'grey',
+  'blueGrey',
 ] as const;
 const SHADE_KEYS = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900', 'A100', 'A200', 'A400', 'A700'];
 
@@ -105,8 +122,12 @@ function ColorDialog({ initial, onPick }: { initial: Argb | null; onPick: (argb:
         <ColorPicker initial={initial} onPick={onPick} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(true)} data-testid="color-confirm">ثبت</Button>
-        <Button onClick={() => close(false)} data-testid="color-cancel">انصراف</Button>
+        <Button onClick={() => close(true)} data-testid="color-confirm">
+          ثبت
+        </Button>
+        <Button onClick={() => close(false)} data-testid="color-cancel">
+          انصراف
+        </Button>
       </DialogActions>
     </Dialog>
   );

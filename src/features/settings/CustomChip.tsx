@@ -29,12 +29,17 @@ export const CustomChip = observer(function CustomChip({ label, width, height, s
       data-testid={testId}
       data-selected={selected}
       sx={{
-        width, height, borderRadius: `${height / 2}px`, px: '8px',
+        width,
+        height,
+        borderRadius: `${height / 2}px`,
+        px: '8px',
         bgcolor: selected ? 'primary.main' : 'secondary.main',
         transition: 'background-color 300ms ease',
       }}
     >
-      <span style={{ ...Style.styleTextWhite(24, 700), color: readableTextOn(fill), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      <span style={{ ...Style.styleTextWhite(24, 700), color: readableTextOn(fill), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {label}
+      </span>
     </ButtonBase>
   );
 });

@@ -28,8 +28,18 @@ import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import {
-  DB_TITLE, DB_UPDATE_FAILED, DB_UPDATED, DB_UPDATED_TITLE, downloadMissing, MISSING_COLUMNS, reDownloadAll, RELOAD_QUESTION,
-  RELOAD_QUESTION_TITLE, structureOutcome, WAIT_MESSAGE, type DbSettingDeps,
+  DB_TITLE,
+  DB_UPDATE_FAILED,
+  DB_UPDATED,
+  DB_UPDATED_TITLE,
+  downloadMissing,
+  MISSING_COLUMNS,
+  reDownloadAll,
+  RELOAD_QUESTION,
+  RELOAD_QUESTION_TITLE,
+  structureOutcome,
+  WAIT_MESSAGE,
+  type DbSettingDeps,
 } from './dbSettingRoads';
 import { MenuItemWidget } from './menuParts';
 import { MenuPage } from './MenuPage';
@@ -84,7 +94,13 @@ function MissingColumnsDialog({ count }: { count: number }) {
         <Box data-testid="db-missing-columns-text" sx={{ ...Style.styleTextBlack(24, 700), textAlign: 'center' }}>
           {`${Helper.convertToPersian(String(count))}${MISSING_COLUMNS}`}
         </Box>
-        <Button variant="contained" color="secondary" startIcon={<CloseIcon />} onClick={() => close(undefined)} sx={{ borderRadius: '30px', boxShadow: 15, color: caption }}>
+        <Button
+          variant="contained"
+          color="secondary"
+          startIcon={<CloseIcon />}
+          onClick={() => close(undefined)}
+          sx={{ borderRadius: '30px', boxShadow: 15, color: caption }}
+        >
           فهمیدم
         </Button>
       </Box>

@@ -55,7 +55,9 @@ export function LockScreenWidget({ visible, percent, percentText }: { visible: b
       onClickCapture={(e) => e.stopPropagation()}
       sx={{ position: 'fixed', inset: 0, zIndex: 1200, bgcolor: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box sx={{ width: 200, height: 200, bgcolor: '#fff', borderRadius: '15px', ...lightSurface, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        sx={{ width: 200, height: 200, bgcolor: '#fff', borderRadius: '15px', ...lightSurface, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <Box sx={{ flex: 1 }} />
         <ProgressRing value={percent} size={80} label="پیشرفت دریافت اطلاعات" testId="lock-screen-ring">
           <Box component="span" dir="ltr" data-testid="lock-screen-percent" sx={{ ...Style.styleTextBlack(20, 700) }}>

@@ -43,9 +43,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 import { MenuContainerWidget, MenuItemSimpleWidget, MenuItemWidget, MenuRow } from './menuParts';
 import { selectedColor } from './selectedColor';
-import {
-  checkForUpdate, logout, profileLines, readyToServeOff, readyToServeOn, SERVICE_RUNS_DATABASE, TITLE, type ReadyToServeDeps,
-} from './settingRoads';
+import { checkForUpdate, logout, profileLines, readyToServeOff, readyToServeOn, SERVICE_RUNS_DATABASE, TITLE, type ReadyToServeDeps } from './settingRoads';
 import AppSettingPage from './AppSettingPage';
 import DbSettingPage from './DbSettingPage';
 import ReceptionSettingPage from './ReceptionSettingPage';
@@ -76,9 +74,19 @@ function ProfileHeader({ user }: { user: AppUser | null }) {
   const picture = usePictureUrl(user?.profileimage);
   return (
     <Box data-testid="setting-profile" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', py: '12px' }}>
-      <Box component="img" src={picture} alt="تصویر کاربر" data-testid="setting-picture" sx={{ width: 96, height: 96, borderRadius: '50%', objectFit: 'cover', bgcolor: '#eee' }} />
+      <Box
+        component="img"
+        src={picture}
+        alt="تصویر کاربر"
+        data-testid="setting-picture"
+        sx={{ width: 96, height: 96, borderRadius: '50%', objectFit: 'cover', bgcolor: '#eee' }}
+      />
       {profileLines(user).map((line) => (
-        <Box key={line.key} data-testid={`setting-line-${line.key}`} sx={{ ...Style.styleTextWithoutColor(26, 400), color: 'text.primary', textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+        <Box
+          key={line.key}
+          data-testid={`setting-line-${line.key}`}
+          sx={{ ...Style.styleTextWithoutColor(26, 400), color: 'text.primary', textAlign: 'center', whiteSpace: 'pre-wrap' }}
+        >
           {Helper.convertToPersian(line.text)}
         </Box>
       ))}
@@ -299,7 +307,9 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
           <IconButton color="inherit" aria-label="بازگشت" onClick={leave} data-testid="setting-back">
             <BackArrowIcon />
           </IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }}>تنظیمات</Typography>
+          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 700), flex: 1, textAlign: 'center' }}>
+            تنظیمات
+          </Typography>
           <DarkLightSwitch onTap={(toDark, origin) => void onDarkLight(toDark, origin)} />
         </Toolbar>
       </AppBar>
@@ -307,7 +317,13 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
         <ProfileHeader user={user} />
         <MenuContainerWidget testId="setting-card">
           <MenuItemWidget title="پایگاه داده" icon={<TableRowsIcon />} hasDivider onTap={openDatabase} testId="setting-database" />
-          <MenuItemWidget title="پذیرش ها" icon={<ReceiptIcon />} hasDivider onTap={() => Helper.navigation(context, <ReceptionSettingPage accountName={accountName} appUser={user} />)} testId="setting-jobs" />
+          <MenuItemWidget
+            title="پذیرش ها"
+            icon={<ReceiptIcon />}
+            hasDivider
+            onTap={() => Helper.navigation(context, <ReceptionSettingPage accountName={accountName} appUser={user} />)}
+            testId="setting-jobs"
+          />
           <MenuItemWidget
             title="تنظیمات ظاهری"
             icon={<PaletteIcon />}
@@ -315,7 +331,13 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
             onTap={() => Helper.navigation(context, <ThemeSettingPage />)}
             testId="setting-theme"
           />
-          <MenuItemWidget title="تنظیمات اپ" icon={<SettingsIcon />} hasDivider onTap={() => Helper.navigation(context, <AppSettingPage />)} testId="setting-app" />
+          <MenuItemWidget
+            title="تنظیمات اپ"
+            icon={<SettingsIcon />}
+            hasDivider
+            onTap={() => Helper.navigation(context, <AppSettingPage />)}
+            testId="setting-app"
+          />
           <ReadyToServeEntry onFlip={(on) => void onFlip(on)} />
           <MenuItemWidget title="نمایش موقعیت مکانی" icon={<LocationOnIcon />} hasDivider onTap={showLocation} testId="setting-location" />
           <MenuItemWidget title={REBUILD} icon={<AutoFixHighIcon />} onTap={rebuild} testId="setting-rebuild" />

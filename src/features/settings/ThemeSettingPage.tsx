@@ -76,7 +76,9 @@ export default function ThemeSettingPage() {
           </div>
         </MenuContainerWidget>
         <Box sx={{ height: 20 }} />
-        <Box component="h2" sx={{ ...Style.styleTextWithoutColor(28, 700), color: 'text.primary', m: '8px' }}>نمایش منو</Box>
+        <Box component="h2" sx={{ ...Style.styleTextWithoutColor(28, 700), color: 'text.primary', m: '8px' }}>
+          نمایش منو
+        </Box>
         {row === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
             <CircularProgress aria-label="در حال بارگذاری" />

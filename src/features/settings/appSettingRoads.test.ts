@@ -6,11 +6,14 @@ describe('the configuration refresh', () => {
     const log: string[] = [];
     const fetches = answers.map(
       (answer, i) =>
-        [`f${i}`, async () => {
-          log.push(`f${i}`);
-          if (answer instanceof Error) throw answer;
-          return answer;
-        }] as const,
+        [
+          `f${i}`,
+          async () => {
+            log.push(`f${i}`);
+            if (answer instanceof Error) throw answer;
+            return answer;
+          },
+        ] as const,
     );
     const reloads = ['r0', 'r1'].map((name) => async () => void log.push(name));
     return { log, done: getAllConfigs({ fetches, reloads }) };

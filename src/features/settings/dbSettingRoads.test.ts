@@ -3,8 +3,14 @@ import type { ProgressGetDataModel } from '../../models/replication/ProgressGetD
 import type { LocalAppConfig } from '../../models/session/LocalAppConfig';
 import type { DownloadResult } from '../../services/TableService';
 import {
-  DELETE_FAILED, DOWNLOAD_FAILED, downloadMissing, OFFLINE_RETRY, reDownloadAll, structureOutcome,
-  type DownloadMissingDeps, type ReDownloadDeps,
+  DELETE_FAILED,
+  DOWNLOAD_FAILED,
+  downloadMissing,
+  OFFLINE_RETRY,
+  reDownloadAll,
+  structureOutcome,
+  type DownloadMissingDeps,
+  type ReDownloadDeps,
 } from './dbSettingRoads';
 
 const row = (over: Partial<LocalAppConfig> = {}): LocalAppConfig =>
@@ -61,8 +67,16 @@ describe('the full re-download', () => {
     ['offline at the start', { isOnline: async () => false }, [`info:${OFFLINE_RETRY}`]],
     ['the tables not emptied', { deleteExistTables: async () => false }, ['show', `info:${DELETE_FAILED}`, 'hide']],
     ['the table list failing', { getTable: async () => false }, ['show', 'delete', `error:${DOWNLOAD_FAILED}`, 'hide']],
-    ['a page failing', { downloadUntilEnd: async () => done({ completed: false, error: 'HTTP 500' }) }, ['show', 'delete', 'tables', 'step:0', `error:${DOWNLOAD_FAILED}`, 'hide']],
-    ['offline between pages', { downloadUntilEnd: async () => done({ completed: false, error: 'offline' }) }, ['show', 'delete', 'tables', 'step:0', `info:${OFFLINE_RETRY}`, 'hide']],
+    [
+      'a page failing',
+      { downloadUntilEnd: async () => done({ completed: false, error: 'HTTP 500' }) },
+      ['show', 'delete', 'tables', 'step:0', `error:${DOWNLOAD_FAILED}`, 'hide'],
+    ],
+    [
+      'offline between pages',
+      { downloadUntilEnd: async () => done({ completed: false, error: 'offline' }) },
+      ['show', 'delete', 'tables', 'step:0', `info:${OFFLINE_RETRY}`, 'hide'],
+    ],
     ['a thrown failure', { getVersion: () => Promise.reject(new Error('x')) }, ['show', 'delete', 'tables', `error:${DOWNLOAD_FAILED}`, 'hide']],
   ] as const)('%s', async (_name, over, expected) => {
     const { deps, log } = fake(over as Partial<ReDownloadDeps>);
@@ -74,9 +88,9 @@ describe('the full re-download', () => {
 describe('the download of what is missing, by the recorded version', () => {
   it.each([
     ['none recorded', row({ version: 0 }), 2, ['model', 'show', 'sazmani@2', 'hide']],
-    ['the server\'s', row({ version: 2 }), 2, ['model', 'show', 'step:40', 'pages@2', 'step:60', 'step:90', 'hide']],
+    ["the server's", row({ version: 2 }), 2, ['model', 'show', 'step:40', 'pages@2', 'step:60', 'step:90', 'hide']],
     ['another', row({ version: 1 }), 2, ['model', 'show', 'alter', 'step:40', 'sazmani@2', 'hide']],
-    ['another, the server\'s unreadable (0.0)', row({ version: 1 }), 0, ['model', 'show', 'alter', 'step:40', 'sazmani@0', 'hide']],
+    ["another, the server's unreadable (0.0)", row({ version: 1 }), 0, ['model', 'show', 'alter', 'step:40', 'sazmani@0', 'hide']],
   ] as const)('%s', async (_name, local, server, expected) => {
     const { deps, log } = fake({ local, getVersion: async () => server });
     await downloadMissing(deps);

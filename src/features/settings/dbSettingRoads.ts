@@ -16,8 +16,7 @@ export const DB_UPDATED_TITLE = 'موفق';
 export const DB_UPDATE_FAILED = 'عملیات با خطا مواجه شد!';
 export const WAIT_MESSAGE = 'چند لحظه صبر نمایید ';
 export const RELOAD_QUESTION_TITLE = 'دریافت مجدد اطلاعات';
-export const RELOAD_QUESTION =
-  'کلیه اطلاعات پایه حذف خواهد شد و مجددا دریافت خواهد شد آیا از دریافت مجدد کلیه اطلاعات پذیرش اطمینان دارید؟';
+export const RELOAD_QUESTION = 'کلیه اطلاعات پایه حذف خواهد شد و مجددا دریافت خواهد شد آیا از دریافت مجدد کلیه اطلاعات پذیرش اطمینان دارید؟';
 /** Follows the number of columns the structure update could not add; it starts with a blank. */
 export const MISSING_COLUMNS = ' تعداد از فیلد های پایگاه داده ایجاد نشده است ، لطفاً مجدداً بر روی دکمه بروزرسانی پایگاه داده کلیک نمایید.';
 

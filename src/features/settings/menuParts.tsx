@@ -28,9 +28,15 @@ export function MenuBadge({ icon }: { icon: ReactNode }) {
     <Box
       data-testid="menu-badge"
       sx={{
-        width: 40, height: 40, flex: 'none', borderRadius: '10px', bgcolor: accent,
+        width: 40,
+        height: 40,
+        flex: 'none',
+        borderRadius: '10px',
+        bgcolor: accent,
         boxShadow: `0 3px 8px ${alpha(accent, 0.5)}`,
-        display: 'flex', alignItems: 'center', justifyContent: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         '& .MuiSvgIcon-root': { color: '#fff' },
       }}
     >
@@ -75,7 +81,9 @@ export function MenuRow({ title, icon, hasDivider, end }: MenuRowProps & { end: 
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', height: 60, px: '12px', width: '100%' }}>
         <MenuBadge icon={icon} />
-        <Box component="span" sx={{ ...Style.styleTextBlack(28, 700), flex: 1, textAlign: 'start' }}>{title}</Box>
+        <Box component="span" sx={{ ...Style.styleTextBlack(28, 700), flex: 1, textAlign: 'start' }}>
+          {title}
+        </Box>
         {end}
       </Box>
       {hasDivider && <Divider sx={{ borderColor: '#9e9e9e' }} />}
@@ -124,7 +132,9 @@ export function MenuItemSimpleWidget({ title, icon, color, onTap, testId }: Menu
       data-testid={testId}
       sx={{ display: 'flex', alignItems: 'center', width: '100%', height: 60, px: '16px', color, '& .MuiSvgIcon-root': { color } }}
     >
-      <Box component="span" sx={{ fontFamily: 'Vazir', fontSize: 16, fontWeight: 700, flex: 1, textAlign: 'start' }}>{title}</Box>
+      <Box component="span" sx={{ fontFamily: 'Vazir', fontSize: 16, fontWeight: 700, flex: 1, textAlign: 'start' }}>
+        {title}
+      </Box>
       {icon}
     </ButtonBase>
   );

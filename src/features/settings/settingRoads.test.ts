@@ -5,8 +5,19 @@ import { parseColorText } from '../../ui/theme/startTheme';
 import { hexToArgb, MATERIAL_COLORS, shadeOnChoosing } from './ColorPickerDialog';
 import { colorText } from './selectedColor';
 import {
-  checkForUpdate, FAILED, identityCodeNumber, LOGOUT_OFFLINE, logout, profileLines, readyToServeOff, readyToServeOn, SERVICE_RUNS_LOGOUT,
-  UP_TO_DATE, UPDATE_OFFLINE, type ReadyToServeDeps, type UpdateDeps,
+  checkForUpdate,
+  FAILED,
+  identityCodeNumber,
+  LOGOUT_OFFLINE,
+  logout,
+  profileLines,
+  readyToServeOff,
+  readyToServeOn,
+  SERVICE_RUNS_LOGOUT,
+  UP_TO_DATE,
+  UPDATE_OFFLINE,
+  type ReadyToServeDeps,
+  type UpdateDeps,
 } from './settingRoads';
 
 describe('colour texts', () => {
@@ -44,7 +55,10 @@ describe('profile', () => {
   it('shows each line only under its condition', () => {
     const lines = (values: Partial<AppUser>) => profileLines(AppUser.create(values)).map((l) => l.text);
     expect(lines({ identityCode: 'PR00001234', accountName: 'علی', techName: 'رضا', branchPrCode: 'PC1', stateName: 'تهران', cityName: 'ری' })).toEqual([
-      'کد کاربری شما در اپلیکیشن: 1234', 'نام کارشناس: علی', 'نام تکنسین نماینده: رضا', 'استان: تهران    شهرستان: ری',
+      'کد کاربری شما در اپلیکیشن: 1234',
+      'نام کارشناس: علی',
+      'نام تکنسین نماینده: رضا',
+      'استان: تهران    شهرستان: ری',
     ]);
     expect(lines({ identityCode: '', accountName: '  ', techName: 'رضا', branchPrCode: ' ', stateName: '', cityName: 'ری' })).toEqual([]);
     expect(lines({ stateName: 'تهران', cityName: '  ' })).toEqual(['استان: تهران    شهرستان: ']);
@@ -53,10 +67,12 @@ describe('profile', () => {
 
 function recorder() {
   const calls: string[] = [];
-  const note = <T>(name: string, answer: T) => async (...args: unknown[]) => {
-    calls.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(',')})` : name);
-    return answer;
-  };
+  const note =
+    <T>(name: string, answer: T) =>
+    async (...args: unknown[]) => {
+      calls.push(args.length ? `${name}(${args.map((a) => JSON.stringify(a)).join(',')})` : name);
+      return answer;
+    };
   return { calls, note };
 }
 
@@ -94,12 +110,28 @@ describe('ready to serve', () => {
     [
       'accepted',
       {},
-      ['location?', 'battery?', 'switch on', 'service?', 'changeLbsUser userCode,isActive,isLbsOn,s_UpdateDate,m_UpdateDate,updateTime PR1 true 1405/10/06 09:05:00', 'islbson(true)', 'start'],
+      [
+        'location?',
+        'battery?',
+        'switch on',
+        'service?',
+        'changeLbsUser userCode,isActive,isLbsOn,s_UpdateDate,m_UpdateDate,updateTime PR1 true 1405/10/06 09:05:00',
+        'islbson(true)',
+        'start',
+      ],
     ],
     [
       'refused',
       { answer: false },
-      ['location?', 'battery?', 'switch on', 'service?', 'changeLbsUser userCode,isActive,isLbsOn,s_UpdateDate,m_UpdateDate,updateTime PR1 true 1405/10/06 09:05:00', 'islbson(false)', 'start'],
+      [
+        'location?',
+        'battery?',
+        'switch on',
+        'service?',
+        'changeLbsUser userCode,isActive,isLbsOn,s_UpdateDate,m_UpdateDate,updateTime PR1 true 1405/10/06 09:05:00',
+        'islbson(false)',
+        'start',
+      ],
     ],
     ['failed', { throws: true }, ['location?', 'battery?', 'switch on', 'service?', 'changeLbsUser', 'islbson(false)', 'start']],
   ] as const)('on, %s', async (_name, over, expected) => {
@@ -173,7 +205,19 @@ describe('logout', () => {
     return calls;
   };
   const upTo = (last: string) => {
-    const all = ['unsent?', 'stopAll', 'running?', 'confirm', 'getUser', 'online?', 'updateIdentifier("PR1001")', 'deleteTables', 'logOutUser', 'updateUser isactive=false', 'exit'];
+    const all = [
+      'unsent?',
+      'stopAll',
+      'running?',
+      'confirm',
+      'getUser',
+      'online?',
+      'updateIdentifier("PR1001")',
+      'deleteTables',
+      'logOutUser',
+      'updateUser isactive=false',
+      'exit',
+    ];
     return all.slice(0, all.indexOf(last) + 1);
   };
 

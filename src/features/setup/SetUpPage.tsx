@@ -96,7 +96,12 @@ const Middle = observer(function Middle({ flow }: { flow: SetUpFlow }) {
   let content: ReactNode;
   if (flow.failed && !flow.canChangePage) {
     content = (
-      <IconButton data-testid="setup-retry" aria-label="تلاش دوباره" onClick={() => void flow.retry()} sx={{ width: MIDDLE, height: MIDDLE, bgcolor: theme.palette.primary.main, '&:hover': { bgcolor: theme.palette.primary.dark } }}>
+      <IconButton
+        data-testid="setup-retry"
+        aria-label="تلاش دوباره"
+        onClick={() => void flow.retry()}
+        sx={{ width: MIDDLE, height: MIDDLE, bgcolor: theme.palette.primary.main, '&:hover': { bgcolor: theme.palette.primary.dark } }}
+      >
         <RefreshIcon sx={{ fontSize: 40, color: '#fff' }} />
       </IconButton>
     );
@@ -104,10 +109,35 @@ const Middle = observer(function Middle({ flow }: { flow: SetUpFlow }) {
   else if (flow.pageIndex === 2 && (flow.progressModel?.maxCount ?? 0) > 0) {
     const percent = progress.currentStep;
     content = (
-      <Box data-testid="setup-progress" role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} aria-label="درصد دریافت اطلاعات پایه" sx={{ position: 'relative', width: MIDDLE, height: MIDDLE }}>
+      <Box
+        data-testid="setup-progress"
+        role="progressbar"
+        aria-valuenow={percent}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-label="درصد دریافت اطلاعات پایه"
+        sx={{ position: 'relative', width: MIDDLE, height: MIDDLE }}
+      >
         <CircularProgress variant="determinate" value={100} size={MIDDLE} thickness={5} aria-hidden sx={{ color: '#757575', position: 'absolute' }} />
-        <CircularProgress variant="determinate" value={percent} size={MIDDLE} thickness={5} aria-hidden sx={{ color: theme.palette.primary.main, position: 'absolute' }} />
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...Style.styleTextBlack(26, 700), color: '#000' }}>
+        <CircularProgress
+          variant="determinate"
+          value={percent}
+          size={MIDDLE}
+          thickness={5}
+          aria-hidden
+          sx={{ color: theme.palette.primary.main, position: 'absolute' }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...Style.styleTextBlack(26, 700),
+            color: '#000',
+          }}
+        >
           {Helper.convertToPersian(`${percent} %`)}
         </Box>
       </Box>
@@ -138,12 +168,22 @@ const SetUpPage = observer(function SetUpPage() {
   // the cards start below the storage notice while it shows (this page has no top bar for it to sit under)
   const cardTop = Math.max(50, storageNotice.bottom + 8);
   return (
-    <Box data-testid="setup-page" data-page={index + 1} data-ready={flow.canChangePage ? 'true' : 'false'} sx={{ minHeight: '100dvh', bgcolor: '#fff', ...lightSurface, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="setup-page"
+      data-page={index + 1}
+      data-ready={flow.canChangePage ? 'true' : 'false'}
+      sx={{ minHeight: '100dvh', bgcolor: '#fff', ...lightSurface, display: 'flex', flexDirection: 'column' }}
+    >
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <Box
           sx={{
-            position: 'absolute', insetInline: 8, top: '50%', transform: 'translateY(-50%)',
-            height: ScreenUtil.setHeight(600), bgcolor: theme.palette.secondary.main, borderRadius: '5px',
+            position: 'absolute',
+            insetInline: 8,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            height: ScreenUtil.setHeight(600),
+            bgcolor: theme.palette.secondary.main,
+            borderRadius: '5px',
           }}
         />
         {/*
@@ -155,22 +195,46 @@ const SetUpPage = observer(function SetUpPage() {
         <Box
           data-testid="setup-strip"
           sx={{
-            position: 'relative', display: 'flex', width: `${PAGE_COUNT * 100}%`, height: '100%',
-            insetInlineStart: `${-index * 100}%`, transition: 'inset-inline-start 300ms ease',
+            position: 'relative',
+            display: 'flex',
+            width: `${PAGE_COUNT * 100}%`,
+            height: '100%',
+            insetInlineStart: `${-index * 100}%`,
+            transition: 'inset-inline-start 300ms ease',
           }}
         >
           {pageTexts.map((text, i) => (
             <Box key={text} sx={{ width: `${100 / PAGE_COUNT}%`, display: 'flex' }} aria-hidden={i !== index} inert={i !== index}>
               <Box
                 data-testid={`setup-card-${i + 1}`}
-                sx={{ flex: 1, bgcolor: pageColors[i], borderRadius: '30px', mx: '16px', mt: `${cardTop}px`, mb: '40px', p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: 0 }}
+                sx={{
+                  flex: 1,
+                  bgcolor: pageColors[i],
+                  borderRadius: '30px',
+                  mx: '16px',
+                  mt: `${cardTop}px`,
+                  mb: '40px',
+                  p: '16px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  minHeight: 0,
+                }}
               >
                 <Box sx={{ height: 50, flexShrink: 1 }} />
                 <Box
                   component="img"
                   src={`assets/images/SetUp/${i}.png`}
                   alt=""
-                  sx={{ width: pictureWidth, height: Math.min(ScreenUtil.setHeight(600), pictureWidth), maxHeight: '100%', minHeight: 0, flexShrink: 1, borderRadius: '50%', objectFit: 'cover' }}
+                  sx={{
+                    width: pictureWidth,
+                    height: Math.min(ScreenUtil.setHeight(600), pictureWidth),
+                    maxHeight: '100%',
+                    minHeight: 0,
+                    flexShrink: 1,
+                    borderRadius: '50%',
+                    objectFit: 'cover',
+                  }}
                 />
                 <Box sx={{ height: 20, flexShrink: 1 }} />
                 {/* White on the light cards reads poorly; a dark veil under the caption keeps both colours and the contrast. */}
@@ -182,7 +246,19 @@ const SetUpPage = observer(function SetUpPage() {
                   {text}
                 </Box>
                 {i === index && flow.failed && !flow.canChangePage && (
-                  <Box data-testid="setup-failure" role="alert" sx={{ ...Style.styleTextWhite(26, 500), textAlign: 'center', mt: '8px', px: '12px', py: '6px', borderRadius: '12px', bgcolor: CAPTION_VEIL }}>
+                  <Box
+                    data-testid="setup-failure"
+                    role="alert"
+                    sx={{
+                      ...Style.styleTextWhite(26, 500),
+                      textAlign: 'center',
+                      mt: '8px',
+                      px: '12px',
+                      py: '6px',
+                      borderRadius: '12px',
+                      bgcolor: CAPTION_VEIL,
+                    }}
+                  >
                     {STEP_FAILED}
                   </Box>
                 )}

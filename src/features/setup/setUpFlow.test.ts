@@ -36,7 +36,10 @@ function world(script: Script = {}) {
   const videos = [...(script.videos ?? [[]])];
   const settings: UserAppConfig[] = [UserAppConfig.create({ sql_Apc_Id: 1, logOut: 0, setUp: 0, menu: 2, isdark: 1 })];
   const dialogs: { yes: (d: DialogHandle) => void; no: (d: DialogHandle) => void }[] = [];
-  const user = script.user === undefined ? AppUser.create({ identityCode: ' PR00000101 ', branchPrCode: 'BR7', accountName: 'علی', maxAjCode: 'AJ00000005' }) : script.user;
+  const user =
+    script.user === undefined
+      ? AppUser.create({ identityCode: ' PR00000101 ', branchPrCode: 'BR7', accountName: 'علی', maxAjCode: 'AJ00000005' })
+      : script.user;
   const deps: SetUpDeps = {
     company: () => ({ title: 'نمونه' }) as FlavorCompany,
     now: () => new LocalDateTime(2024, 5, 1, 9, 30),
@@ -133,9 +136,12 @@ describe('the set-up pages', () => {
     await vi.waitFor(() => expect(w.flow.canChangePage).toBe(true));
     expect(w.flow.pageIndex).toBe(2);
     expect(w.log.filter((l) => l.startsWith('getData') || l.startsWith('progress'))).toEqual([
-      'progress 0', 'getData 0 175 main PR00000101 false',
-      'progress 100', 'getData 100 175 main PR00000101 true',
-      'progress 200', 'getData 200 175 main PR00000101 true',
+      'progress 0',
+      'getData 0 175 main PR00000101 false',
+      'progress 100',
+      'getData 100 175 main PR00000101 true',
+      'progress 200',
+      'getData 200 175 main PR00000101 true',
     ]);
     await w.flow.onContinue();
     await vi.waitFor(() => expect(w.flow.canChangePage).toBe(true));
@@ -165,7 +171,16 @@ describe('the set-up pages', () => {
   });
 
   it.each([
-    ['offline during the basic data', { online: (() => { let n = 0; return () => n++ < 2; })() }, 2],
+    [
+      'offline during the basic data',
+      {
+        online: (() => {
+          let n = 0;
+          return () => n++ < 2;
+        })(),
+      },
+      2,
+    ],
     ['the table list refused', { getTable: false }, 1],
   ])('%s: the step offers a retry', async (_case, script: Script, index) => {
     const w = world(script);
@@ -218,26 +233,40 @@ describe('the set-up pages', () => {
     [0, 175, false],
     [175, 175, false],
     [174, 175, true],
-  ])('a local version %s against the server\'s %s adds missing columns: %s', async (local, server, altered) => {
+  ])("a local version %s against the server's %s adds missing columns: %s", async (local, server, altered) => {
     const w = world({ localVersion: local, serverVersion: server, mainPages: 0 });
     await w.flow.initSetup();
     await w.flow.move(2);
     expect(w.log.includes('getAlterTable')).toBe(altered);
   });
 
-  it('page 4 takes one page of the extra stream, then the service centre\'s downloads in order', async () => {
-    const w = world({ extraStored: true, oldJobs: ['WC00000002', 'XX1'], orders: ['SU00000011', 'SU00000013', ''], videos: [[video('XD1'), video('XD2')], [video('')]] });
+  it("page 4 takes one page of the extra stream, then the service centre's downloads in order", async () => {
+    const w = world({
+      extraStored: true,
+      oldJobs: ['WC00000002', 'XX1'],
+      orders: ['SU00000011', 'SU00000013', ''],
+      videos: [[video('XD1'), video('XD2')], [video('')]],
+    });
     await w.flow.initSetup();
     await w.flow.move(3);
     await settle();
     expect(w.log.filter((l) => !l.startsWith('wake') && !l.startsWith('progress') && l !== 'getVersion')).toEqual([
       'getData 0 175 paradiagaccess BR7 false',
-      'getConsolList', 'getWebSystemConfigs', 'getListWebLookup customeractions_actionname', 'getBrandServiceTats',
-      'getWebUserConfigs', 'getDeleteJob  PR00000101  BR7 علی',
+      'getConsolList',
+      'getWebSystemConfigs',
+      'getListWebLookup customeractions_actionname',
+      'getBrandServiceTats',
+      'getWebUserConfigs',
+      'getDeleteJob  PR00000101  BR7 علی',
       'getDataReception',
-      'getDataReceptionInSetUp', 'getOldReceptionInSetUp WC00000001', 'getOldReceptionInSetUp WC00000002',
-      'getAllFollowUp ', 'getAllFollowUp SU00000011', 'getAllFollowUp SU00000013',
-      'getAllVideosArchive ', 'getAllVideosArchive XD2',
+      'getDataReceptionInSetUp',
+      'getOldReceptionInSetUp WC00000001',
+      'getOldReceptionInSetUp WC00000002',
+      'getAllFollowUp ',
+      'getAllFollowUp SU00000011',
+      'getAllFollowUp SU00000013',
+      'getAllVideosArchive ',
+      'getAllVideosArchive XD2',
       'getAllCustomerActions',
     ]);
     expect(w.flow.canChangePage).toBe(true);

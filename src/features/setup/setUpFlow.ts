@@ -344,7 +344,10 @@ export class SetUpFlow {
     const { web } = this.deps;
     const identityCode = user.identityCode ?? '';
     const name = nameOf(user);
-    await this.loop<boolean, never>(() => web.getDataReception(identityCode, user.branchPrCode, user.maxAjCode, name), (more) => (more ? 'again' : null));
+    await this.loop<boolean, never>(
+      () => web.getDataReception(identityCode, user.branchPrCode, user.maxAjCode, name),
+      (more) => (more ? 'again' : null),
+    );
     const wcCode = await web.getDataReceptionInSetUp(identityCode, user.branchPrCode, name);
     if (wcCode !== '') await this.cursorLoop(wcCode, 'WC', (code) => web.getOldReceptionInSetUp(identityCode, user.branchPrCode, code, name));
     await this.cursorLoop('', 'SU', (code) => web.getAllFollowUp(identityCode, code));

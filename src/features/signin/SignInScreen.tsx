@@ -137,7 +137,9 @@ const SignInScreen = observer(function SignInScreen() {
     <LoginBackground testId="sign-in-page" onSubmit={signIn}>
       <LoginLogo />
       <Box sx={{ textAlign: 'center' }}>
-        <Box component="h1" sx={{ ...Style.styleTextWhite(30, 500), m: 0 }}>سامانه خدمات پس از فروش</Box>
+        <Box component="h1" sx={{ ...Style.styleTextWhite(30, 500), m: 0 }}>
+          سامانه خدمات پس از فروش
+        </Box>
         <Box sx={{ height: ScreenUtil.setHeight(20) }} />
         <Box sx={{ ...Style.styleTextWhite(40, 500) }}>{company.title}</Box>
       </Box>
@@ -158,7 +160,9 @@ const SignInScreen = observer(function SignInScreen() {
           slotProps={{ input: { 'aria-label': 'ذخیره رمز عبور' } }}
           sx={{ color: '#fff', '&.Mui-checked': { color: '#2196f3' } }}
         />
-        <Box component="span" sx={{ ...Style.styleTextBlack(26, 500), ...LIGHT_CHIP }}>ذخیره رمز عبور</Box>
+        <Box component="span" sx={{ ...Style.styleTextBlack(26, 500), ...LIGHT_CHIP }}>
+          ذخیره رمز عبور
+        </Box>
       </Box>
       <LoginButton testId="sign-in-button" label="ورود">
         <SingInAnimation controller={button} label="ورود" />

@@ -10,8 +10,15 @@ import { ENTER_PASSWORD, ENTER_USER_NAME, GREETING_FALLBACK, INVALID_LOGIN, NOT_
 const company = { title: 'نمونه', primaryColor: 0xff1565c0 } as FlavorCompany;
 const NOW = new LocalDateTime(2024, 5, 1, 9, 30);
 const person = (over: JsonObject = {}): JsonObject => ({
-  identityCode: 'PR00000101', accountName: 'علی تکنسین', accountCode: '', techName: 'علی', branchPrCode: 'BR7', branchCode: '',
-  passWord: 'must-not-be-kept', accessToken: 'secret', ...over,
+  identityCode: 'PR00000101',
+  accountName: 'علی تکنسین',
+  accountCode: '',
+  techName: 'علی',
+  branchPrCode: 'BR7',
+  branchCode: '',
+  passWord: 'must-not-be-kept',
+  accessToken: 'secret',
+  ...over,
 });
 
 interface Setup {
@@ -48,12 +55,14 @@ function world(setup: Setup = {}) {
     recoverPassword: async () => '',
     users: {
       getUser: async () => setup.previous ?? null,
-      insert: setup.insert ?? (async (user) => {
-        await new Promise((r) => setTimeout(r, 5));
-        stored.users.push(user);
-        log.push('user stored');
-        return true;
-      }),
+      insert:
+        setup.insert ??
+        (async (user) => {
+          await new Promise((r) => setTimeout(r, 5));
+          stored.users.push(user);
+          log.push('user stored');
+          return true;
+        }),
       resetTable: async () => void log.push('resetTable'),
       resetData: async () => void log.push('resetData'),
     },
@@ -107,8 +116,15 @@ describe('the sign-in', () => {
     const w = world();
     expect(await w.flow.signIn('tech1', 'p', true)).toBe('setUp');
     expect(w.log).toEqual([
-      'button 0.15', 'registerPush PR00000101', 'saveInstallDate PR00000101', 'settings updated', 'user stored',
-      'button 1', 'greet علی به اپ نمونه خوش آمدید ', 'wait 1000', 'open setUp',
+      'button 0.15',
+      'registerPush PR00000101',
+      'saveInstallDate PR00000101',
+      'settings updated',
+      'user stored',
+      'button 1',
+      'greet علی به اپ نمونه خوش آمدید ',
+      'wait 1000',
+      'open setUp',
     ]);
     expect(w.stored.settings[0]).toMatchObject({ sql_Apc_Id: 1, logOut: 0, setUp: 0, menu: 2, isOnlineDateTime: '2024-05-01 09:30:00.000' });
     // a PR person without an account code gets the name as typed
@@ -155,7 +171,7 @@ describe('the sign-in', () => {
   });
 
   it.each([
-    ['the server\'s message', { data: null, message: 'نام کاربری یا رمز عبور اشتباه است.' }, 'نام کاربری یا رمز عبور اشتباه است.'],
+    ["the server's message", { data: null, message: 'نام کاربری یا رمز عبور اشتباه است.' }, 'نام کاربری یا رمز عبور اشتباه است.'],
     ['an empty identity code', { data: person({ identityCode: '' }), message: '' }, INVALID_LOGIN],
     ['no answer', null, INVALID_LOGIN],
   ])('shows %s when the sign-in is refused', async (_name, answer, message) => {

@@ -9,8 +9,17 @@ import { SplashFlow, TWO_DEVICES, type SplashDeps, type SplashEnd } from './spla
 
 const NOW = new LocalDateTime(2023, 3, 1, 10, 0);
 const company: FlavorCompany = {
-  title: 'نمونه', siteUrl: '', orgApiUrl: '', webApiCoreUrl: '', webApiNetUrl: '', portalUrl: '', companyCode: 1001,
-  askCameraPermission: false, lockHomeDuringConfigLoad: false, preDiagWithoutCnCodeOnly: false, spareOrderWithoutCnCode: false,
+  title: 'نمونه',
+  siteUrl: '',
+  orgApiUrl: '',
+  webApiCoreUrl: '',
+  webApiNetUrl: '',
+  portalUrl: '',
+  companyCode: 1001,
+  askCameraPermission: false,
+  lockHomeDuringConfigLoad: false,
+  preDiagWithoutCnCodeOnly: false,
+  spareOrderWithoutCnCode: false,
 };
 
 type Rows = 'none' | 'cursorOnly' | 'loggedOut' | 'noUser' | 'notSetUp' | 'setUp';
@@ -35,8 +44,7 @@ function fakes(world: World) {
       ? null
       : settingsRow({ logOut: world.rows === 'loggedOut' ? 1 : 0, setUp: world.rows === 'notSetUp' ? 0 : 1 });
   const user = world.rows === 'noUser' ? null : AppUser.create({ identityCode: 'PR00000101', accountName: 'علی' });
-  const extended: Row | null =
-    world.expiry === 'noConfig' ? null : { pwdExpireDays: world.expiry === 'noPeriod' ? 0 : 30 };
+  const extended: Row | null = world.expiry === 'noConfig' ? null : { pwdExpireDays: world.expiry === 'noPeriod' ? 0 : 30 };
   const lastChange = world.expiry === 'expired' ? '2023-01-01T00:00:00.000' : '2023-02-25T00:00:00.000';
   const deps: SplashDeps = {
     company: () => company,
@@ -95,7 +103,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const servers = (...names: string[]) => (calls: string[]) => calls.filter((c) => names.some((n) => c.startsWith(n)));
+const servers =
+  (...names: string[]) =>
+  (calls: string[]) =>
+    calls.filter((c) => names.some((n) => c.startsWith(n)));
 const serverCalls = servers('checkIdentifier', 'getInsertNewReception', 'getLastChangeDatePassword', 'updateInsertNewReception');
 
 describe('the start decision', () => {
@@ -113,17 +124,57 @@ describe('the start decision', () => {
     ['notSetUp', true, 'unknown', 'fresh', 'setUp', ['checkIdentifier', 'wait 2000', 'open setUp'], ['checkIdentifier']],
     ['setUp', true, 'unknown', 'expired', 'home', ['checkIdentifier', 'open home'], ['checkIdentifier']],
     // the branch setting is fetched and stored before the rejection is shown
-    ['setUp', true, 'rejected', 'fresh', 'rejected', ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', `error ${TWO_DEVICES}`],
-      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true']],
-    ['setUp', true, 'accepted', 'noConfig', 'home', ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'open home'],
-      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true']],
-    ['setUp', true, 'accepted', 'noPeriod', 'home', ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'open home'],
-      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true']],
-    ['setUp', true, 'accepted', 'fresh', 'home', ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'getLastChangeDatePassword', 'open home'],
-      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'getLastChangeDatePassword']],
-    ['setUp', true, 'accepted', 'expired', 'expireAlert',
-      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'getLastChangeDatePassword', 'expireAlert 1401/10/11 1401/11/11 1401/12/10'],
-      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'getLastChangeDatePassword']],
+    [
+      'setUp',
+      true,
+      'rejected',
+      'fresh',
+      'rejected',
+      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', `error ${TWO_DEVICES}`],
+      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true'],
+    ],
+    [
+      'setUp',
+      true,
+      'accepted',
+      'noConfig',
+      'home',
+      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'open home'],
+      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true'],
+    ],
+    [
+      'setUp',
+      true,
+      'accepted',
+      'noPeriod',
+      'home',
+      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'open home'],
+      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true'],
+    ],
+    [
+      'setUp',
+      true,
+      'accepted',
+      'fresh',
+      'home',
+      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'getLastChangeDatePassword', 'open home'],
+      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'getLastChangeDatePassword'],
+    ],
+    [
+      'setUp',
+      true,
+      'accepted',
+      'expired',
+      'expireAlert',
+      [
+        'checkIdentifier',
+        'getInsertNewReception',
+        'updateInsertNewReception true',
+        'getLastChangeDatePassword',
+        'expireAlert 1401/10/11 1401/11/11 1401/12/10',
+      ],
+      ['checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'getLastChangeDatePassword'],
+    ],
   ];
   it.each(cases)('rows %s, online %s, binding %s, password %s: %s', async (rows, online, binding, expiry, end, calls, server) => {
     const result = await decide({ rows, online, binding, expiry });

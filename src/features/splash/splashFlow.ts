@@ -70,8 +70,7 @@ export interface SplashDeps {
 }
 
 /** Where a decision ended; the tests read it, the screen does not. */
-export type SplashEnd =
-  | 'signIn' | 'setUp' | 'home' | 'ticket' | 'job' | 'rejected' | 'expireAlert' | 'stays';
+export type SplashEnd = 'signIn' | 'setUp' | 'home' | 'ticket' | 'job' | 'rejected' | 'expireAlert' | 'stays';
 
 export class SplashFlow {
   launchedFromNotification = false;

@@ -46,7 +46,14 @@ export function TrackOrderImages({ pictures }: { pictures: readonly string[] }) 
       <BackTitleBar title="عکس های سفارش" />
       <Box component="main" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '20px', p: '20px' }}>
         {pictures.map((src, i) => (
-          <Box key={i} component="img" src={src} alt={`تصویر ${Helper.convertToPersian(String(i + 1))}`} data-testid="track-order-picture" sx={{ width: '100%', aspectRatio: '1', objectFit: 'cover' }} />
+          <Box
+            key={i}
+            component="img"
+            src={src}
+            alt={`تصویر ${Helper.convertToPersian(String(i + 1))}`}
+            data-testid="track-order-picture"
+            sx={{ width: '100%', aspectRatio: '1', objectFit: 'cover' }}
+          />
         ))}
       </Box>
     </Box>
@@ -60,7 +67,10 @@ function OrderLines({ wqCode }: { wqCode: string | null | undefined }) {
   const [state, setState] = useState<LinesState>({ kind: 'loading' });
   useState(() => {
     const read = wqCode ? new SpareRequestUsesProvider().getBywqCode(wqCode) : Promise.resolve([]);
-    read.then((lines) => setState({ kind: 'done', lines }), () => setState({ kind: 'failed' }));
+    read.then(
+      (lines) => setState({ kind: 'done', lines }),
+      () => setState({ kind: 'failed' }),
+    );
   });
   if (state.kind === 'loading') return <LoadingSpinner centered />;
   if (state.kind === 'failed') return errorData(T.failed, theme.palette.primary.main);
@@ -118,7 +128,11 @@ export function TrackOrderItem({ order, config }: { order: SpareRequest; config:
       data-testid="track-order-card"
       data-trace={order.webTraceCode ?? ''}
     >
-      <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={`سفارش ${Helper.convertToPersian(order.webTraceCode ?? '')}`} sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}>
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon />}
+        aria-label={`سفارش ${Helper.convertToPersian(order.webTraceCode ?? '')}`}
+        sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}
+      >
         <Avatar sx={{ bgcolor: 'primary.main', color: '#fff', width: 36, height: 36 }}>
           <ShoppingBasketIcon fontSize="small" />
         </Avatar>

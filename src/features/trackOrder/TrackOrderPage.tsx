@@ -73,10 +73,38 @@ const CustomDrawerFilterTrackOrder = observer(function CustomDrawerFilterTrackOr
       <Box
         data-testid="track-order-drawer"
         aria-hidden={!filter.drawerOpen}
-        sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '60%', height: screenHeight, bgcolor: 'background.paper', boxShadow: 8, zIndex: 2, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, visibility: filter.drawerOpen ? 'visible' : 'hidden' }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          insetInlineStart: 0,
+          width: '60%',
+          height: screenHeight,
+          bgcolor: 'background.paper',
+          boxShadow: 8,
+          zIndex: 2,
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          visibility: filter.drawerOpen ? 'visible' : 'hidden',
+        }}
       >
-        <TextField label="نام مشتری" placeholder=" نام مشتری را وارد نمایید..." size="small" value={customerName} onChange={(e) => setCustomerName(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'drawer-customer' } }} />
-        <TextField label="کد رهگیری" placeholder=" کد رهگیری را وارد نمایید..." size="small" value={webTraceCode} onChange={(e) => setWebTraceCode(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'drawer-trace' } }} />
+        <TextField
+          label="نام مشتری"
+          placeholder=" نام مشتری را وارد نمایید..."
+          size="small"
+          value={customerName}
+          onChange={(e) => setCustomerName(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'drawer-customer' } }}
+        />
+        <TextField
+          label="کد رهگیری"
+          placeholder=" کد رهگیری را وارد نمایید..."
+          size="small"
+          value={webTraceCode}
+          onChange={(e) => setWebTraceCode(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'drawer-trace' } }}
+        />
         <DrawerDate label="تاریخ سفارش از" name="track-from" which="from" value={from} onChange={setFrom} />
         <DrawerDate label="تا" name="track-to" which="to" value={to} onChange={setTo} />
         <Button variant="contained" onClick={search} data-testid="drawer-search">
@@ -175,8 +203,20 @@ const OrderByWtrace = observer(function OrderByWtrace() {
   return (
     <Box data-testid="order-by-trace" sx={{ p: 1 }}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <TextField fullWidth size="small" placeholder="کد رهگیری ..." value={code} onChange={(e) => setCode(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'کد رهگیری', 'data-testid': 'trace-code-field' } }} />
-        <IconButton aria-label="جستجو" onClick={() => void search()} data-testid="trace-code-search" sx={{ bgcolor: 'secondary.main', color: '#fff', '&:hover': { bgcolor: 'secondary.dark' } }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="کد رهگیری ..."
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'کد رهگیری', 'data-testid': 'trace-code-field' } }}
+        />
+        <IconButton
+          aria-label="جستجو"
+          onClick={() => void search()}
+          data-testid="trace-code-search"
+          sx={{ bgcolor: 'secondary.main', color: '#fff', '&:hover': { bgcolor: 'secondary.dark' } }}
+        >
           <SearchIcon />
         </IconButton>
       </Box>

@@ -48,7 +48,13 @@ function WaybillDialog({ waybill }: { waybill: CargoForOrderModel }) {
   const { close } = useStackEntry();
   const f = (label: string, value: string | null | undefined, lines?: number) => <ReadOnlyField label={label} value={value} lines={lines} />;
   return (
-    <Box role="dialog" aria-label="بارنامه" data-testid="waybill-dialog" dir="rtl" sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1300 }}>
+    <Box
+      role="dialog"
+      aria-label="بارنامه"
+      data-testid="waybill-dialog"
+      dir="rtl"
+      sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1300 }}
+    >
       <Box sx={{ bgcolor: '#fff', borderRadius: 2, ...lightSurface, p: 1, width: '92%', maxHeight: '90dvh', overflowY: 'auto' }}>
         <FieldRow>{f('شماره بارنامه', waybill.draftNo)}</FieldRow>
         <FieldRow>
@@ -81,7 +87,19 @@ function WaybillDialog({ waybill }: { waybill: CargoForOrderModel }) {
 const WaybillBar = observer(function WaybillBar({ onPress }: { onPress: () => void }) {
   const picked = useStore(CargoForOrderProvider);
   return (
-    <Box sx={{ position: 'fixed', insetInline: 0, bottom: 0, height: 50, bgcolor: 'background.paper', borderTop: '1px solid #ddd', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        height: 50,
+        bgcolor: 'background.paper',
+        borderTop: '1px solid #ddd',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Button variant="contained" startIcon={<ListIcon />} disabled={picked.selectedHuCode.trim() === ''} onClick={onPress} data-testid="waybill-button">
         مرسولات
       </Button>

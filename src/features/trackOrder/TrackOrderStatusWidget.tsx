@@ -38,7 +38,17 @@ export interface FollowUpViewProps {
   hidePrice: boolean;
 }
 
-const TrackOrderDetail = observer(function TrackOrderDetail({ line, index, columns, hidePrice }: { line: OrderUsesModel; index: number; columns: readonly string[]; hidePrice: boolean }) {
+const TrackOrderDetail = observer(function TrackOrderDetail({
+  line,
+  index,
+  columns,
+  hidePrice,
+}: {
+  line: OrderUsesModel;
+  index: number;
+  columns: readonly string[];
+  hidePrice: boolean;
+}) {
   const picked = useStore(CargoForOrderProvider);
   const config = useStore(TblSystemConfig);
   const show = priceFields(columns, hidePrice);
@@ -56,22 +66,53 @@ const TrackOrderDetail = observer(function TrackOrderDetail({ line, index, colum
   const kind = documentKind(line);
   const showIntCode = config.notshowintcode === false && (line.intCode ?? '') !== '';
   return (
-    <Accordion disableGutters elevation={0} sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }} data-testid="follow-up-line" data-code={code}>
+    <Accordion
+      disableGutters
+      elevation={0}
+      sx={{ border: '1px solid #ddd', borderRadius: '8px !important', mx: 1, my: 0.75 }}
+      data-testid="follow-up-line"
+      data-code={code}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={`قطعه ${Helper.convertToPersian(String(index + 1))}`} sx={{ flex: 1, minWidth: 0, '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}>
+        <AccordionSummary
+          expandIcon={<ExpandMoreIcon />}
+          aria-label={`قطعه ${Helper.convertToPersian(String(index + 1))}`}
+          sx={{ flex: 1, minWidth: 0, '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1, minWidth: 0 } }}
+        >
           <Avatar sx={{ bgcolor: 'primary.main', color: '#fff', width: 32, height: 32, fontSize: 16 }}>{Helper.convertToPersian(String(index + 1))}</Avatar>
           <FieldLook label="نام قطعه" value={line.spName} />
         </AccordionSummary>
-        <IconButton onClick={tick} aria-label="انتخاب برای مرسولات" aria-pressed={selected} data-testid="follow-up-tick" sx={{ color: selected ? '#2e7d32' : '#9e9e9e' }}>
+        <IconButton
+          onClick={tick}
+          aria-label="انتخاب برای مرسولات"
+          aria-pressed={selected}
+          data-testid="follow-up-tick"
+          sx={{ color: selected ? '#2e7d32' : '#9e9e9e' }}
+        >
           {selected ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
         </IconButton>
       </Box>
       <AccordionDetails sx={{ px: 0.5 }} data-testid="follow-up-line-detail">
         <Row cells={[['نام مشتری', line.customerName], show.unitPrice && ['قیمت واحد', priceText(line.saleP)]]} />
-        <Row cells={[['نوع سفارش درخواستی', line.preRequestKind], ['نوع سفارش تایید شده', line.requestKind]]} />
+        <Row
+          cells={[
+            ['نوع سفارش درخواستی', line.preRequestKind],
+            ['نوع سفارش تایید شده', line.requestKind],
+          ]}
+        />
         <Row cells={[(line.partNo ?? '') !== '' && ['شماره فنی', line.partNo], showIntCode && ['کد داخلی', line.intCode]]} />
-        <Row cells={[['مقدار سفارش', Math.trunc(line.requestNo ?? 0)], ['مقدار تایید شده', line.confirmNo]]} />
-        <Row cells={[['مقدار منتفی', decimalText(line.cancelNo)], ['مقدار ارسال شده', decimalText(line.finalNo)]]} />
+        <Row
+          cells={[
+            ['مقدار سفارش', Math.trunc(line.requestNo ?? 0)],
+            ['مقدار تایید شده', line.confirmNo],
+          ]}
+        />
+        <Row
+          cells={[
+            ['مقدار منتفی', decimalText(line.cancelNo)],
+            ['مقدار ارسال شده', decimalText(line.finalNo)],
+          ]}
+        />
         <Row cells={[show.estimated && ['مقدار برآورد شده', priceText(line.salePrice)], show.total && ['جمع', amountText(line.totalPrice ?? 0)]]} />
         {kind !== null && <Row cells={[['نوع سند', kind]]} />}
         {(line.cancelNo ?? 0) > 0 && <Row cells={[['علت کنسلی', line.cancelDes]]} />}
@@ -89,9 +130,24 @@ export function TrackOrderStatusWidget({ followUp, columns, hidePrice }: FollowU
         title="سفارش"
         child={
           <Box sx={{ p: 0.5 }}>
-            <Row cells={[['نام سفارش دهنده', f?.accountName], ['وضعیت', f?.status]]} />
-            <Row cells={[['تاریخ سفارش', f?.s_SuDate], ['ساعت سفارش', f?.suTime]]} />
-            <Row cells={[['اولویت سفارش', f?.periority], ['کارشناس ارزیاب', f?.confirmName]]} />
+            <Row
+              cells={[
+                ['نام سفارش دهنده', f?.accountName],
+                ['وضعیت', f?.status],
+              ]}
+            />
+            <Row
+              cells={[
+                ['تاریخ سفارش', f?.s_SuDate],
+                ['ساعت سفارش', f?.suTime],
+              ]}
+            />
+            <Row
+              cells={[
+                ['اولویت سفارش', f?.periority],
+                ['کارشناس ارزیاب', f?.confirmName],
+              ]}
+            />
             {!hidePrice && <Row cells={[['جمع سفارش', orderTotalText(f)]]} />}
             <Row cells={[['توضیحات', f?.des]]} lines={3} />
           </Box>

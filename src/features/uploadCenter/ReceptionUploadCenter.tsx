@@ -76,7 +76,9 @@ export const ReceptionUploadCenterWidget = observer(function ReceptionUploadCent
           <Typography sx={{ whiteSpace: 'pre-wrap' }}>{error}</Typography>
         </Box>
       )}
-      <Button variant="contained" startIcon={<UploadIcon />} onClick={() => void send()} data-testid="upload-send">ارسال به سازمانی</Button>
+      <Button variant="contained" startIcon={<UploadIcon />} onClick={() => void send()} data-testid="upload-send">
+        ارسال به سازمانی
+      </Button>
     </Box>
   );
 });
@@ -86,14 +88,33 @@ const Cover = observer(function Cover({ centre }: { centre: ReceptionUploadCente
   const step = STEP_TEXT[centre.uploadState];
   const percent = Math.round(centre.uploadingPercent * 100);
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }} data-testid="upload-cover">
-      <Box role="status" sx={{ bgcolor: '#fff', borderRadius: '12px', p: 3, ...lightSurface, width: '75%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+    <Box
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}
+      data-testid="upload-cover"
+    >
+      <Box
+        role="status"
+        sx={{
+          bgcolor: '#fff',
+          borderRadius: '12px',
+          p: 3,
+          ...lightSurface,
+          width: '75%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
         <CircularProgress aria-label="در حال ارسال" />
         {step && <Typography sx={Style.styleTextBlack(22, 600)}>{step}</Typography>}
         {centre.uploadState === UploadCenterState.UploadImages && (
           <Box sx={{ width: '100%', position: 'relative' }}>
             <LinearProgress variant="determinate" value={percent} aria-label="پیشرفت ارسال عکس ها" sx={{ height: 18, borderRadius: '9px' }} />
-            <Typography data-testid="upload-percent" sx={{ position: 'absolute', inset: 0, textAlign: 'center', fontSize: 12, lineHeight: '18px', fontWeight: 700 }}>
+            <Typography
+              data-testid="upload-percent"
+              sx={{ position: 'absolute', inset: 0, textAlign: 'center', fontSize: 12, lineHeight: '18px', fontWeight: 700 }}
+            >
               {`% ${Helper.convertToPersian(String(percent))}`}
             </Typography>
           </Box>
@@ -110,8 +131,13 @@ const ReceptionUploadCenter = observer(function ReceptionUploadCenter() {
     <Box dir="rtl" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }} data-testid="upload-centre">
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
-          <Button color="inherit" aria-label="بازگشت" onClick={() => close()} sx={{ minWidth: 40 }}><BackArrowIcon /></Button>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(26, 700), flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <Button color="inherit" aria-label="بازگشت" onClick={() => close()} sx={{ minWidth: 40 }}>
+            <BackArrowIcon />
+          </Button>
+          <Typography
+            component="h1"
+            sx={{ ...Style.styleTextWhite(26, 700), flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}
+          >
             آپلود سنتر مرکز پذیرش <CloudUploadIcon />
           </Typography>
           <Box sx={{ width: 40 }} />

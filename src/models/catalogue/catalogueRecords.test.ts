@@ -34,7 +34,15 @@ describe('Ware', () => {
 
   it('takes a spare line’s code, name, numbers and unit price, nothing else', () => {
     const ware = WareCodec.fromMapAppCustomerSpare({ spcode: 'W1', spare: 'کمپرسور', sppartno: 'P', spintcode: 'I', spunitp: 250000, spno: 3 });
-    expect([ware.spCode, ware.spName, ware.partNo, ware.intCode, ware.saleP, ware.gSaleP, ware.picture]).toEqual(['W1', 'کمپرسور', 'P', 'I', 250000, null, null]);
+    expect([ware.spCode, ware.spName, ware.partNo, ware.intCode, ware.saleP, ware.gSaleP, ware.picture]).toEqual([
+      'W1',
+      'کمپرسور',
+      'P',
+      'I',
+      250000,
+      null,
+      null,
+    ]);
   });
 
   it('writes a ware view without a ware as its unit name alone', () => {

@@ -23,7 +23,9 @@ const SystemDblComplimentDef = defineRecord('SystemDblCompliment', {
   enablev2odedjobfetchbyserialno: flagOrFalse,
   /** True: jobs archived offline wait for the upload centre; false: the background task sends them itself. */
   enablev2odedmanfiletransfer: field(flagOrFalse, {
-    json: 'EnableV2ODedManFileTransfer', columnWrite: 'EnableV2ODedManFileTransfer', columnRead: 'enablev2odedmanfiletransfer',
+    json: 'EnableV2ODedManFileTransfer',
+    columnWrite: 'EnableV2ODedManFileTransfer',
+    columnRead: 'enablev2odedmanfiletransfer',
   }),
   /** Days a background run may be old before the home page warns; 0 turns the test off. */
   v2odedbackgroundupdatealarm: field(Cfg.integer, { missing: 0 }),
@@ -34,7 +36,9 @@ const SystemDblComplimentDef = defineRecord('SystemDblCompliment', {
   enablev2odedloginupdate: field(Cfg.numberOneFlag, { jsonMissing: false, dbUnset: false }),
   /** Shared job dispatch by service kind. */
   enablesharedjobdispatch: field(flag, {
-    json: 'EnableSharedJobDispatch', columnWrite: 'EnableSharedJobDispatch', columnRead: 'enablesharedjobdispatch',
+    json: 'EnableSharedJobDispatch',
+    columnWrite: 'EnableSharedJobDispatch',
+    columnRead: 'enablesharedjobdispatch',
   }),
   /** 1: catalogue lists show each part's picture in the row; otherwise a tile opens it. */
   v2odedsparesearchpicshowtype: field(Cfg.integer, { dbMissing: 0 }),

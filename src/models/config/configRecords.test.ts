@@ -52,7 +52,11 @@ describe('field tables', () => {
       [def(SystemCompliment), 'vehicleservice', { jsonRead: 'Vehicleservice', columnWrite: 'vehicleservice' }],
       [def(SystemCompliment), 'sql_systemcompliment_id', { jsonRead: 'SqlSystemcomplimentId' }],
       [def(SystemCompliment), 'LastEditDateTime', { jsonRead: null, columnWrite: 'LastEditDateTime' }],
-      [def(SystemDblCompliment), 'enablev2odedmanfiletransfer', { jsonRead: 'EnableV2ODedManFileTransfer', columnWrite: 'EnableV2ODedManFileTransfer', columnRead: 'enablev2odedmanfiletransfer' }],
+      [
+        def(SystemDblCompliment),
+        'enablev2odedmanfiletransfer',
+        { jsonRead: 'EnableV2ODedManFileTransfer', columnWrite: 'EnableV2ODedManFileTransfer', columnRead: 'enablev2odedmanfiletransfer' },
+      ],
       [def(SystemDblCompliment), 'enablesharedjobdispatch', { jsonRead: 'EnableSharedJobDispatch', columnRead: 'enablesharedjobdispatch' }],
       [def(SystemExtended), 'lastEditDateTime', { jsonRead: 'lastEditDateTime', columnWrite: 'lastEditDateTime', columnRead: 'LastEditDateTime' }],
       [def(SystemDblExtended), 'lastEditDateTime', { jsonRead: 'lastEditDateTime', columnWrite: 'lastEditDateTime', columnRead: 'LastEditDateTime' }],
@@ -111,8 +115,11 @@ describe('stored flags', () => {
     ['the text "0"', '0', false, true],
   ];
 
-  it.each(values)('a stored %s reads by each field\'s rule', (_label, value, one, notZero) => {
-    for (const [rules, expected] of [[trueOnlyForOne, one], [falseOnlyForZero, notZero]] as const) {
+  it.each(values)("a stored %s reads by each field's rule", (_label, value, one, notZero) => {
+    for (const [rules, expected] of [
+      [trueOnlyForOne, one],
+      [falseOnlyForZero, notZero],
+    ] as const) {
       for (const [record, name, column] of rules) {
         const row = value === undefined ? {} : { [column]: value };
         const decoded = record.decodeDb(row);
@@ -124,30 +131,76 @@ describe('stored flags', () => {
 });
 
 describe('unset values written to a row', () => {
-  it('follows each record\'s rule: value, default or NULL', () => {
+  it("follows each record's rule: value, default or NULL", () => {
     const stamp = LocalDateTime.parse('2025-04-20T10:00:00');
     const rows: [string, Record<string, unknown>, Record<string, unknown>][] = [
       ['TblSystemExtendedConfig', TblSystemExtendedConfig.toJson(TblSystemExtendedConfig.create()), { restrictorderonproduct: 0, pwdExpireDays: null }],
-      ['TblSystemConfig', TblSystemConfig.toMapDb(TblSystemConfig.create()), {
-        archiveserialno: 0, defaultbrand: null, branchworkshopsalestype: null, lasteditdatetime: null, // first group
-        stateinwrc: 0, periorityinwrc: 0, jobstatus: '', v2odedagentsalestype: 1, // second group
-        smspassword: '', emailpassword: '',
-      }],
-      ['TblUserConfig', TblUserConfig.toMap(TblUserConfig.create({ lasteditdatetime: stamp })), {
-        namesearch: 0, prcode: null, sql_userconfig_id: null, branchAddress: null, lasteditdatetime: '2025-04-20T10:00:00.000',
-      }],
-      ['TblSetting', TblSetting.toJson(TblSetting.create({ username: 'u', password: 'p' })), { issecurelogin: null, logoDirection: null, username: '', password: '', passWebService: '' }],
-      ['System', System.toJson(System.create({ password: 'p', sqlpwd: 'p', connectionpath: 'c' })), { sis_date: null, sql_system_id: null, password: '', sqlpwd: '', connectionpath: '' }],
+      [
+        'TblSystemConfig',
+        TblSystemConfig.toMapDb(TblSystemConfig.create()),
+        {
+          archiveserialno: 0,
+          defaultbrand: null,
+          branchworkshopsalestype: null,
+          lasteditdatetime: null, // first group
+          stateinwrc: 0,
+          periorityinwrc: 0,
+          jobstatus: '',
+          v2odedagentsalestype: 1, // second group
+          smspassword: '',
+          emailpassword: '',
+        },
+      ],
+      [
+        'TblUserConfig',
+        TblUserConfig.toMap(TblUserConfig.create({ lasteditdatetime: stamp })),
+        {
+          namesearch: 0,
+          prcode: null,
+          sql_userconfig_id: null,
+          branchAddress: null,
+          lasteditdatetime: '2025-04-20T10:00:00.000',
+        },
+      ],
+      [
+        'TblSetting',
+        TblSetting.toJson(TblSetting.create({ username: 'u', password: 'p' })),
+        { issecurelogin: null, logoDirection: null, username: '', password: '', passWebService: '' },
+      ],
+      [
+        'System',
+        System.toJson(System.create({ password: 'p', sqlpwd: 'p', connectionpath: 'c' })),
+        { sis_date: null, sql_system_id: null, password: '', sqlpwd: '', connectionpath: '' },
+      ],
       ['SystemCompliment', SystemCompliment.toMap(SystemCompliment.create()), { vehicleservice: null, adddestoarticle_s: null, LastEditDateTime: null }],
-      ['SystemDblCompliment', SystemDblCompliment.toJson(SystemDblCompliment.create()), {
-        sql_systemdblcompliment_id: 1, EnableSharedJobDispatch: 0, enablev2odedloginupdate: 0, v2odedsparesearchpicshowtype: null,
-      }],
+      [
+        'SystemDblCompliment',
+        SystemDblCompliment.toJson(SystemDblCompliment.create()),
+        {
+          sql_systemdblcompliment_id: 1,
+          EnableSharedJobDispatch: 0,
+          enablev2odedloginupdate: 0,
+          v2odedsparesearchpicshowtype: null,
+        },
+      ],
       ['SystemExtended', SystemExtended.toMapFromWeb(SystemExtended.create()), { lockdiag: 0, transportk: null, ngtaxpercent: null, lastEditDateTime: null }],
-      ['SystemDblExtended', SystemDblExtended.toMapDb(SystemDblExtended.create()), { controlactionduplication: 0, restrictparadiagbam: 0, lastEditDateTime: null }],
-      ['SystemTplExtended', SystemTplExtended.toJson(SystemTplExtended.create({ unautosalesdomaininswardes: '  ' })), {
-        autonotify: 0, resarchivedjobsdefective: null, gauranteedefaultbehavior: null, lasteditdatetime: null, // block 1
-        editwhhavalehdesafterreceive: 0, unautosalesdomaininswardes: '', // block 2
-      }],
+      [
+        'SystemDblExtended',
+        SystemDblExtended.toMapDb(SystemDblExtended.create()),
+        { controlactionduplication: 0, restrictparadiagbam: 0, lastEditDateTime: null },
+      ],
+      [
+        'SystemTplExtended',
+        SystemTplExtended.toJson(SystemTplExtended.create({ unautosalesdomaininswardes: '  ' })),
+        {
+          autonotify: 0,
+          resarchivedjobsdefective: null,
+          gauranteedefaultbehavior: null,
+          lasteditdatetime: null, // block 1
+          editwhhavalehdesafterreceive: 0,
+          unautosalesdomaininswardes: '', // block 2
+        },
+      ],
     ];
     for (const [name, row, expected] of rows) expect(row, name).toMatchObject(expected);
   });
@@ -155,10 +208,20 @@ describe('unset values written to a row', () => {
   it('splits the main configuration into its two groups and the third overflow row into its two blocks', () => {
     // [record, row of an unset record, size of the first part, kinds of the first part, unset written per kind in each part]
     const cases: [AnyDef, Record<string, unknown>, number, Record<string, number>, Record<string, [unknown, unknown]>][] = [
-      [def(TblSystemConfig), TblSystemConfig.toMapDb(TblSystemConfig.create()), TBL_SYSTEM_CONFIG_FIRST_GROUP,
-        { flag: 86, text: 45, integer: 7, 'date-time': 1 }, { flag: [0, 0], text: [null, ''], integer: [null, 1] }],
-      [def(SystemTplExtended), SystemTplExtended.toJson(SystemTplExtended.create()), SYSTEM_TPL_EXTENDED_FIRST_BLOCK,
-        { flag: 68, integer: 9, text: 4 }, { integer: [null, 0], text: [null, ''] }],
+      [
+        def(TblSystemConfig),
+        TblSystemConfig.toMapDb(TblSystemConfig.create()),
+        TBL_SYSTEM_CONFIG_FIRST_GROUP,
+        { flag: 86, text: 45, integer: 7, 'date-time': 1 },
+        { flag: [0, 0], text: [null, ''], integer: [null, 1] },
+      ],
+      [
+        def(SystemTplExtended),
+        SystemTplExtended.toJson(SystemTplExtended.create()),
+        SYSTEM_TPL_EXTENDED_FIRST_BLOCK,
+        { flag: 68, integer: 9, text: 4 },
+        { integer: [null, 0], text: [null, ''] },
+      ],
     ];
     for (const [record, row, size, kinds, unset] of cases) {
       const counts: Record<string, number> = {};
@@ -237,18 +300,32 @@ describe('server JSON', () => {
     const before = LocalDateTime.now();
     const config = TblSystemConfig.fromMapWeb({ sql_Scfg_Id: 7 });
     expect(config).toMatchObject({
-      sql_scfg_Id: 7, v2odedagentsalestype: 1, v2odedservicecentersalestype: 1, nosparewaitingininstallation: false, archiveserialno: null, jobstatus: null,
+      sql_scfg_Id: 7,
+      v2odedagentsalestype: 1,
+      v2odedservicecentersalestype: 1,
+      nosparewaitingininstallation: false,
+      archiveserialno: null,
+      jobstatus: null,
     });
     expect(config.lasteditdatetime!.compareTo(before)).toBeGreaterThanOrEqual(0);
     expect(TblSystemExtendedConfig.fromJson({})).toMatchObject({ restrictorderonproduct: false, pwdExpireDays: 0 });
     expect(SystemDblCompliment.fromMapWeb({})).toMatchObject({
-      enablev2odedmanfiletransfer: false, v2odedbackgroundupdatealarm: 0, enablesharedjobdispatch: null, v2odedsparesearchpicshowtype: null,
+      enablev2odedmanfiletransfer: false,
+      v2odedbackgroundupdatealarm: 0,
+      enablesharedjobdispatch: null,
+      v2odedsparesearchpicshowtype: null,
     });
     expect(TblWebAccessPersonToPrice.fromJsonWeb({ lasteditdatetime: null }).lasteditdatetime).toBeInstanceOf(LocalDateTime);
   });
 
   it('reads the login-update switch only from the number 1', () => {
-    for (const [value, expected] of [[1, true], [true, false], [0, false], ['1', false], [null, false]] as const) {
+    for (const [value, expected] of [
+      [1, true],
+      [true, false],
+      [0, false],
+      ['1', false],
+      [null, false],
+    ] as const) {
       expect(SystemDblCompliment.fromMapWeb({ enablev2odedloginupdate: value }).enablev2odedloginupdate, String(value)).toBe(expected);
     }
   });
@@ -256,9 +333,16 @@ describe('server JSON', () => {
   it('checks credentials but never keeps them, and names no value in a failure', () => {
     expect(TblSystemConfig.fromMapWeb({ smspassword: 'p1', emailPassword: 'p2' })).toMatchObject({ smspassword: null, emailpassword: null });
     expect(TblSetting.fromJsonWeb({ username: 'u', password: 'p', userWebService: 'w', passWebService: 'x' })).toMatchObject({
-      username: null, password: null, userWebService: null, passWebService: null,
+      username: null,
+      password: null,
+      userWebService: null,
+      passWebService: null,
     });
-    expect(System.fromJsonWeb({ password: 'p', sqlpwd: 'q', connectionpath: 'Password=r' })).toMatchObject({ password: null, sqlpwd: null, connectionpath: null });
+    expect(System.fromJsonWeb({ password: 'p', sqlpwd: 'q', connectionpath: 'Password=r' })).toMatchObject({
+      password: null,
+      sqlpwd: null,
+      connectionpath: null,
+    });
     expect(TblSystemConfig.rowToLoad({ smspassword: 'kept?' }).smspassword).toBe('');
     expect(TblSetting.fromJsonDb({ password: 'kept?' }).password).toBeNull();
     const failure = TblSystemConfig.decodeJson({ smspassword: 12345, archiveserialno: 'secret-value' });
@@ -275,12 +359,26 @@ describe('rows of the special fields', () => {
   });
 
   it('gives the row defaults of each group and block', () => {
-    expect(TblSystemConfig.rowToLoad({})).toMatchObject({ defaultbrand: null, archiveserialno: true, periorityinwrc: true, jobstatus: '', stateinwrc: false, v2odedagentsalestype: 1 });
+    expect(TblSystemConfig.rowToLoad({})).toMatchObject({
+      defaultbrand: null,
+      archiveserialno: true,
+      periorityinwrc: true,
+      jobstatus: '',
+      stateinwrc: false,
+      v2odedagentsalestype: 1,
+    });
     expect(TblSystemConfig.rowToLoad({}).lasteditdatetime).toBeInstanceOf(LocalDateTime);
     expect(SystemTplExtended.rowToLoad({ unautosalesdomaininswardes: '  x  ' })).toMatchObject({
-      sqlSystemtplextendedId: 0, gauranteedefaultbehavior: null, editwhhavalehdesafterreceive: false, unautosalesdomaininswardes: 'x',
+      sqlSystemtplextendedId: 0,
+      gauranteedefaultbehavior: null,
+      editwhhavalehdesafterreceive: false,
+      unautosalesdomaininswardes: 'x',
     });
-    expect(SystemDblCompliment.fromJson({})).toMatchObject({ v2odedbackgroundupdatealarm: 0, v2odedsparesearchpicshowtype: 0, enablev2odedmanfiletransfer: false });
+    expect(SystemDblCompliment.fromJson({})).toMatchObject({
+      v2odedbackgroundupdatealarm: 0,
+      v2odedsparesearchpicshowtype: 0,
+      enablev2odedmanfiletransfer: false,
+    });
     expect(TblSystemExtendedConfig.rowToLoad({})).toMatchObject({ pwdExpireDays: 0, restrictorderonproduct: false });
     expect(TblSystemExtendedConfig.fromMapDb({}).pwdExpireDays).toBeNull();
     expect(SystemCompliment.decodeDb({ m_owninglastfinaldate: '2025-01-01T00:00:00' }).ok).toBe(false);
@@ -305,20 +403,33 @@ describe('person codes', () => {
     expect(TblUserConfig.personCodeFor(user)).toBe(code);
   });
 
-  it('proposes the person\'s state and city, else the company\'s; a "PC" user without a branch always gets the company\'s', () => {
+  it("proposes the person's state and city, else the company's; a \"PC\" user without a branch always gets the company's", () => {
     const company = { defaultstatename: 'تهران', defaultcityname: 'ری' };
     const person = { defaultstatename: 'قم', defaultcityname: '' };
     expect(TblUserConfig.proposedStateCity({ identityCode: 'PR1', branchPrCode: 'BR1' }, person, company)).toEqual({ state: 'قم', city: 'ری' });
     expect(TblUserConfig.proposedStateCity({ identityCode: 'PC1', branchPrCode: '' }, person, company)).toEqual({ state: 'تهران', city: 'ری' });
-    expect(TblUserConfig.proposedStateCity({ identityCode: 'PR1' }, { defaultstatename: null, defaultcityname: null }, { defaultstatename: null, defaultcityname: null })).toEqual({ state: '', city: '' });
+    expect(
+      TblUserConfig.proposedStateCity(
+        { identityCode: 'PR1' },
+        { defaultstatename: null, defaultcityname: null },
+        { defaultstatename: null, defaultcityname: null },
+      ),
+    ).toEqual({ state: '', city: '' });
   });
 
   it('keeps price groups only for "PR" users, and replaces them only on a successful answer', () => {
-    expect([TblWebAccessPersonToPrice.hasPriceGroups('PR01'), TblWebAccessPersonToPrice.hasPriceGroups('PC01'), TblWebAccessPersonToPrice.hasPriceGroups(null)]).toEqual([true, false, false]);
+    expect([
+      TblWebAccessPersonToPrice.hasPriceGroups('PR01'),
+      TblWebAccessPersonToPrice.hasPriceGroups('PC01'),
+      TblWebAccessPersonToPrice.hasPriceGroups(null),
+    ]).toEqual([true, false, false]);
     expect(TblWebAccessPersonToPrice.answerRows(null)).toEqual({ kind: 'keep' });
     expect(TblWebAccessPersonToPrice.answerRows({ isSuccess: false, data: [] })).toEqual({ kind: 'keep' });
     expect(TblWebAccessPersonToPrice.answerRows({ isSuccess: true, data: null })).toEqual({ kind: 'replace', rows: [] });
-    const answer = TblWebAccessPersonToPrice.answerRows({ isSuccess: true, data: [{ sql_Wap_Id: 3, prcode: 'PR1', gname: 'G', salestype: 2, lasteditdatetime: '2025-01-01T00:00:00' }] });
+    const answer = TblWebAccessPersonToPrice.answerRows({
+      isSuccess: true,
+      data: [{ sql_Wap_Id: 3, prcode: 'PR1', gname: 'G', salestype: 2, lasteditdatetime: '2025-01-01T00:00:00' }],
+    });
     expect(answer.kind === 'replace' && answer.rows[0]).toMatchObject({ sql_Wap_Id: 3, salestype: 2 });
     expect(() => TblWebAccessPersonToPrice.answerRows({ isSuccess: true, data: [{ salestype: '2' }] })).toThrow();
   });

@@ -29,7 +29,7 @@ describe('server texts', () => {
     expect(openableWebAddress(text)).toBe(address);
   });
 
-  it('opens the site address, or the edition\'s when the stored one is blank or not a web address', () => {
+  it("opens the site address, or the edition's when the stored one is blank or not a web address", () => {
     const edition = 'https://edition.example/';
     expect(TblSetting.siteAddress(TblSetting.create({ homeUrl: ' https://site.example ' }), edition)).toBe('https://site.example');
     expect(TblSetting.siteAddress(TblSetting.create({ homeUrl: 'javascript:void(0)' }), edition)).toBe(edition);

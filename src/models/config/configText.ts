@@ -5,7 +5,16 @@
 // app's origin.
 
 const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', zwnj: '\u200c', zwj: '\u200d', rlm: '\u200f', lrm: '\u200e',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  zwnj: '\u200c',
+  zwj: '\u200d',
+  rlm: '\u200f',
+  lrm: '\u200e',
 };
 
 function decodeEntities(text: string): string {

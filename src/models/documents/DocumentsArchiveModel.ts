@@ -64,8 +64,17 @@ function toMap(item: DocumentsArchiveModel): DbRow {
 
 function create(init: Partial<DocumentsArchiveModel> = {}): DocumentsArchiveModel {
   return {
-    xdCode: null, xcCode: null, categoryName: null, title: null, picture: '', isVideo: null, externalFile: null,
-    taskId: null, progress: 0, status: 'unknown', ...init,
+    xdCode: null,
+    xcCode: null,
+    categoryName: null,
+    title: null,
+    picture: '',
+    isVideo: null,
+    externalFile: null,
+    taskId: null,
+    progress: 0,
+    status: 'unknown',
+    ...init,
   };
 }
 

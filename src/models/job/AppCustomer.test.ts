@@ -18,9 +18,17 @@ const iso = (value: LocalDateTime | null) => value?.toIsoString() ?? null;
 function fullRow() {
   const header = AppCustomer.fromMapWeb(full.webCustomer);
   Object.assign(header, {
-    ajIndex: 12, ajcode: 'AJ00000012', saveapp: true, archiveapp: false, archiveerror: 'منتظر ارسال به سرور',
-    signpictureimg: 'iVBORw0KGgo=', firstpictureimg: 'AAAA', gprcode: 'GP00000001', gaccountname: 'حساب نمونه',
-    receiveName: 'حسین کریمی', firstCno: 1200,
+    ajIndex: 12,
+    ajcode: 'AJ00000012',
+    saveapp: true,
+    archiveapp: false,
+    archiveerror: 'منتظر ارسال به سرور',
+    signpictureimg: 'iVBORw0KGgo=',
+    firstpictureimg: 'AAAA',
+    gprcode: 'GP00000001',
+    gaccountname: 'حساب نمونه',
+    receiveName: 'حسین کریمی',
+    firstCno: 1200,
   });
   return AppCustomer.toMap(header);
 }
@@ -34,11 +42,23 @@ describe('AppCustomer row codec', () => {
     expect(columns).not.toContain('status');
     expect(columns.slice(-3)).toEqual(['firstCno', 'gprcode', 'gaccountname']);
     expect(row).toMatchObject({
-      ajindex: null, ajcode: '', fullname: '', cno: 0, archive: 0, saveapp: 0, accountlawkind: 1,
-      signpictureimg: '', receiveName: '', s_gbegdate: '', firstCno: 0,
-      m_enterdate: NOW, tavirelondatetime: NOW, m_eastdate: NOW,
+      ajindex: null,
+      ajcode: '',
+      fullname: '',
+      cno: 0,
+      archive: 0,
+      saveapp: 0,
+      accountlawkind: 1,
+      signpictureimg: '',
+      receiveName: '',
+      s_gbegdate: '',
+      firstCno: 0,
+      m_enterdate: NOW,
+      tavirelondatetime: NOW,
+      m_eastdate: NOW,
       // "no date" stays "no date": an unset guarantee is not stored as expiring at the time of the write
-      m_gexpdate: MIN, m_gbegdate: MIN,
+      m_gexpdate: MIN,
+      m_gbegdate: MIN,
     });
   });
 
@@ -46,11 +66,23 @@ describe('AppCustomer row codec', () => {
     ['a row of NULLs', (c: string) => [c, null]],
     ['a row without columns', () => null],
   ])('reads %s by the per-field rules', (_, column) => {
-    const all = Object.fromEntries(Object.keys(fullRow()).map(column).filter((e): e is [string, null] => e !== null));
+    const all = Object.fromEntries(
+      Object.keys(fullRow())
+        .map(column)
+        .filter((e): e is [string, null] => e !== null),
+    );
     const h = AppCustomer.fromMapDb(all);
     expect(h).toMatchObject({
-      ajIndex: null, wccode: null, cno: null, accountlawkind: 1, firstCno: 0, s_gbegdate: '',
-      archive: true, gaurantee: true, isread: true, saveapp: false,
+      ajIndex: null,
+      wccode: null,
+      cno: null,
+      accountlawkind: 1,
+      firstCno: 0,
+      s_gbegdate: '',
+      archive: true,
+      gaurantee: true,
+      isread: true,
+      saveapp: false,
     });
     expect([h.m_enterdate, h.m_exitdate, h.m_repairdate, h.hostregdatetime, h.updatedatetime, h.lasteditdatetime].map(iso)).toEqual(Array(6).fill(NOW));
     expect([h.m_gexpdate, h.tavirelondatetime, h.m_eastdate, h.m_gbegdate].map(iso)).toEqual(Array(4).fill(MIN));
@@ -113,7 +145,11 @@ describe('AppCustomer server codec', () => {
     ['a guarantee start after a blank', { s_gbegdate: ' 1403/01/10' }, { s_gbegdate: ' 1403/01/10' }],
     ['a job number', { cno: 1234 }, { cno: 1234, firstCno: 1234 }],
     ['no legal kind', { accountlawkind: null }, { accountlawkind: 1 }],
-    ['picture contents and local marks', { signpictureimg: 'AAAA', saveapp: true, gprcode: 'G', status: 'x' }, { signpictureimg: null, saveapp: null, gprcode: null, status: null }],
+    [
+      'picture contents and local marks',
+      { signpictureimg: 'AAAA', saveapp: true, gprcode: 'G', status: 'x' },
+      { signpictureimg: null, saveapp: null, gprcode: null, status: null },
+    ],
   ])('reads %s', (_, json, expected) => {
     const h = AppCustomer.fromMapWeb(json);
     const view = Object.fromEntries(Object.entries(h).map(([key, value]) => [key, value instanceof LocalDateTime ? value.toIsoString() : value]));
@@ -146,8 +182,16 @@ describe('AppCustomer server codec', () => {
     const wire = JSON.parse(JSON.stringify(AppCustomer.toMapSendWeb(stored)));
     const back = AppCustomer.fromMapWeb(wire);
     const lost = {
-      isread: true, status: null, saveapp: null, archiveapp: null, archiveerror: null, gprcode: null, gaccountname: null,
-      s_gbegdate: '', m_gbegdate: LocalDateTime.minDate, firstCno: stored.cno,
+      isread: true,
+      status: null,
+      saveapp: null,
+      archiveapp: null,
+      archiveerror: null,
+      gprcode: null,
+      gaccountname: null,
+      s_gbegdate: '',
+      m_gbegdate: LocalDateTime.minDate,
+      firstCno: stored.cno,
       ...Object.fromEntries(AppCustomer.fieldNames.filter((name) => name.endsWith('pictureimg')).map((name) => [name, null])),
     };
     expect(stored.status).toBe('در حال ثبت نتیجه اعزام تکنسین');
@@ -172,8 +216,19 @@ describe('status sentence of a stored job', () => {
   const INSTALL = 'نصب و آموزش';
   const flags = (...on: string[]) =>
     Object.fromEntries(
-      ['archive', 'eastimate', 'mapwaiting', 'noproblem', 'repairable', 'repairaccepted', 'repaired', 'repairrejected', 'senttocenter', 'sparewaiting', 'unrepairable']
-        .map((name) => [name, on.includes(name) ? 1 : 0]),
+      [
+        'archive',
+        'eastimate',
+        'mapwaiting',
+        'noproblem',
+        'repairable',
+        'repairaccepted',
+        'repaired',
+        'repairrejected',
+        'senttocenter',
+        'sparewaiting',
+        'unrepairable',
+      ].map((name) => [name, on.includes(name) ? 1 : 0]),
     );
   // [skcode, actionkind, flags set, sentence]
   it.each([

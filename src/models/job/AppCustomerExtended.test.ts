@@ -39,8 +39,16 @@ describe('AppCustomerExtended codecs', () => {
   it('reads an empty server object with the sent-date fallbacks', () => {
     const x = X.fromMapWeb({});
     expect(x).toMatchObject({
-      wccode: null, diagg01: null, gspare: null, ngtaxpercent: null, salesdomainstatus: 0, distance: 0,
-      departure_lat: 0, arrival_lon: 0, s_jobsenddate: TODAY, jobsendtime: TIME,
+      wccode: null,
+      diagg01: null,
+      gspare: null,
+      ngtaxpercent: null,
+      salesdomainstatus: 0,
+      distance: 0,
+      departure_lat: 0,
+      arrival_lon: 0,
+      s_jobsenddate: TODAY,
+      jobsendtime: TIME,
     });
     expect([x.m_docregdate, x.m_jobsenddate].map(iso)).toEqual([NOW, NOW]);
   });
@@ -125,10 +133,22 @@ describe('AppCustomerExtended totals', () => {
   });
 
   it.each([
-    [{ etc1: 700, getc1: true, etc2: 300, getc2: false }, { getc: 700, ngetc: 300, gtotal: 1000, ngtotal: 330 }],
-    [{ etc1: 700, getc1: true, etc2: 300, getc2: true }, { getc: 1000, ngetc: 0, gtotal: 1300, ngtotal: 30 }],
-    [{ etc1: 700, getc1: false, etc2: 300, getc2: false }, { getc: 0, ngetc: 1000, gtotal: 300, ngtotal: 1030 }],
-    [{ etc1: 700, etc2: 300 }, { getc: 0, ngetc: 1000 }],
+    [
+      { etc1: 700, getc1: true, etc2: 300, getc2: false },
+      { getc: 700, ngetc: 300, gtotal: 1000, ngtotal: 330 },
+    ],
+    [
+      { etc1: 700, getc1: true, etc2: 300, getc2: true },
+      { getc: 1000, ngetc: 0, gtotal: 1300, ngtotal: 30 },
+    ],
+    [
+      { etc1: 700, getc1: false, etc2: 300, getc2: false },
+      { getc: 0, ngetc: 1000, gtotal: 300, ngtotal: 1030 },
+    ],
+    [
+      { etc1: 700, etc2: 300 },
+      { getc: 0, ngetc: 1000 },
+    ],
   ])('changePriceEtc %j gives %j', (operands, expected) => {
     const x = Object.assign(blank(), { gspare: 100, glabour: 200, ngspare: 10, nglabour: 20, ngtax: 5 });
     X.changePriceEtc(x, operands);
@@ -175,8 +195,15 @@ describe('AppCustomerExtended totals', () => {
   });
 
   it('line sums split the lines by their guarantee flags', () => {
-    const labour = [{ diagg: true, diagtotalprice: 1000.4 }, { diagg: false, diagtotalprice: 300 }, { diagg: null, diagtotalprice: 0.7 }];
-    const spares = [{ spg: true, sptotalprice: 2500 }, { spg: false, sptotalprice: null }];
+    const labour = [
+      { diagg: true, diagtotalprice: 1000.4 },
+      { diagg: false, diagtotalprice: 300 },
+      { diagg: null, diagtotalprice: 0.7 },
+    ];
+    const spares = [
+      { spg: true, sptotalprice: 2500 },
+      { spg: false, sptotalprice: null },
+    ];
     expect(X.sumLineTotals(labour, spares)).toEqual({ gLabour: 1000, ngLabour: 300, gSpare: 2500, ngSpare: 0 });
   });
 });

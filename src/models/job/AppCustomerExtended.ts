@@ -28,9 +28,15 @@ function sentAt(read: (raw: unknown) => ReturnType<typeof dateTimeKind.fromDb>) 
 
 /** When the job was sent: an absent or blank value reads as now, on both decoders. */
 const SENT = {
-  s_jobsenddate: field(textOrWhenBlank(() => Helper.shamsiDate()), { unset: '', missing: () => Helper.shamsiDate() }),
+  s_jobsenddate: field(
+    textOrWhenBlank(() => Helper.shamsiDate()),
+    { unset: '', missing: () => Helper.shamsiDate() },
+  ),
   m_jobsenddate: field({ ...J.dateTime, fromJson: sentAt(dateTimeKind.fromJson), fromDb: sentAt(dateTimeKind.fromDb) }, { unset: now, missing: now }),
-  jobsendtime: field(textOrWhenBlank(() => Helper.shamsiTime()), { unset: '', missing: () => Helper.shamsiTime() }),
+  jobsendtime: field(
+    textOrWhenBlank(() => Helper.shamsiTime()),
+    { unset: '', missing: () => Helper.shamsiTime() },
+  ),
 };
 
 const fields = {
@@ -157,11 +163,7 @@ export type AppCustomerExtended = RecordOf<typeof ExtendedDef>;
 /** The row key sits before the fields in the table and the JSON; it is checked but not kept. */
 const ROW_KEY = 'sql_appcustomerextended_id';
 
-function withRowKeyChecked(
-  raw: unknown,
-  side: 'json' | 'db',
-  result: DecodeResult<AppCustomerExtended>,
-): DecodeResult<AppCustomerExtended> {
+function withRowKeyChecked(raw: unknown, side: 'json' | 'db', result: DecodeResult<AppCustomerExtended>): DecodeResult<AppCustomerExtended> {
   if (typeof raw !== 'object' || raw === null) return result;
   const value = (raw as Record<string, unknown>)[ROW_KEY];
   if (value === undefined || value === null) return result;

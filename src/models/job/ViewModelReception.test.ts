@@ -12,8 +12,16 @@ import withoutServiceTypes from './fixtures/envelope-without-service-types.json'
 
 const NOW = '2024-04-05T10:20:30.400';
 const ENVELOPE_KEYS = [
-  'webCustomer', 'webCustomerExtended', 'listWebCustomerDiags', 'listWebCustomerSpares', 'listWebSympthomUses',
-  'listWebcustomeractions', 'listWebCustomerNotConfirmed', 'webPackageInfo', 'jobStatus', 'jobStatusCaption',
+  'webCustomer',
+  'webCustomerExtended',
+  'listWebCustomerDiags',
+  'listWebCustomerSpares',
+  'listWebSympthomUses',
+  'listWebcustomeractions',
+  'listWebCustomerNotConfirmed',
+  'webPackageInfo',
+  'jobStatus',
+  'jobStatusCaption',
 ];
 
 beforeEach(() => {
@@ -45,7 +53,11 @@ describe('ViewModelReception', () => {
     ['without service types (a list it never sends back)', withoutServiceTypes, 'listWebCustomerServiceTypes'],
     ['without its header', { ...minimal, webCustomer: null }, 'webCustomer'],
     ['with a line that is not an object', { ...minimal, listWebCustomerDiags: [3] }, 'listWebCustomerDiags[0]'],
-    ['with a bad value deep in a line', { ...full, listWebCustomerSpares: [{ ...full.listWebCustomerSpares[0], spno: null }] }, 'listWebCustomerSpares[0].spno'],
+    [
+      'with a bad value deep in a line',
+      { ...full, listWebCustomerSpares: [{ ...full.listWebCustomerSpares[0], spno: null }] },
+      'listWebCustomerSpares[0].spno',
+    ],
   ])('a download %s fails whole, naming the key', (_, json, key) => {
     const result = ViewModelReception.decodeJson(json);
     expect(result.ok).toBe(false);
@@ -55,7 +67,10 @@ describe('ViewModelReception', () => {
   it('a download list lands the good jobs and reports the bad ones', () => {
     const { jobs, rejected } = ViewModelReception.fromMapWebList([full, withoutServiceTypes, minimal, 'x']);
     expect(jobs.map((job) => job.appCustomer?.wccode)).toEqual(['WC00004711', 'WC00004712']);
-    expect(rejected.map(({ index, wccode }) => [index, wccode])).toEqual([[1, 'WC00004713'], [3, null]]);
+    expect(rejected.map(({ index, wccode }) => [index, wccode])).toEqual([
+      [1, 'WC00004713'],
+      [3, null],
+    ]);
     expect(ViewModelReception.fromMapWebList(null).rejected).toHaveLength(1);
   });
 
@@ -76,8 +91,16 @@ describe('VmAppCustomer', () => {
   const header = AppCustomer.fromMapDb({ wccode: 'WC1' });
   it.each([
     ['a row without the extension columns', {}, { s_jobsenddate: null, jobsendtime: null, easttime: '', periority: '', entertime: '' }],
-    ['a row with an empty estimate and a numeric priority', { easttime: '', periority: 2, entertime: ' 09:30 ' }, { easttime: '', periority: '2', entertime: '09:30' }],
-    ['a row with the sent date', { m_jobsenddate: '2024-04-03 09:35:00', s_jobsenddate: '1403/01/15', jobsendtime: '09:35:00' }, { s_jobsenddate: '1403/01/15' }],
+    [
+      'a row with an empty estimate and a numeric priority',
+      { easttime: '', periority: 2, entertime: ' 09:30 ' },
+      { easttime: '', periority: '2', entertime: '09:30' },
+    ],
+    [
+      'a row with the sent date',
+      { m_jobsenddate: '2024-04-03 09:35:00', s_jobsenddate: '1403/01/15', jobsendtime: '09:35:00' },
+      { s_jobsenddate: '1403/01/15' },
+    ],
   ])('%s', (_, row, expected) => {
     const listRow = VmAppCustomer.fromJson(header, row);
     expect(listRow).toMatchObject({ ...expected, appCustomer: header });
@@ -93,12 +116,15 @@ describe('VmAppCustomer', () => {
 describe('job request bodies', () => {
   it('write their keys in order, unset values as null', () => {
     const job = (wcCode: string, ajCode: string) => JobModel.create({ wcCode, ajCode });
-    expect(JSON.stringify(DeleteJobModel.toMap(DeleteJobModel.create({ listJob: [job('WC1', 'AJ1'), job('WC2', 'AJ2')], identityCode: 'ID', branchPrCode: 'BR' }))))
-      .toBe('{"listJob":[{"wcCode":"WC1","ajCode":"AJ1"},{"wcCode":"WC2","ajCode":"AJ2"}],"identityCode":"ID","branchPrCode":"BR"}');
-    expect(JSON.stringify(ViewModelDeleteJob.toMap(ViewModelDeleteJob.create({ listWcCode: ['WC1'], identityCode: 'ID' }))))
-      .toBe('{"listWcCode":["WC1"],"identityCode":"ID","branchPrCode":null}');
-    expect(JSON.stringify(ReceptionFile.toJson(ReceptionFile.create({ name: 'pic-1.jpg', cnCode: 'CN1' }))))
-      .toBe('{"name":"pic-1.jpg","cnCode":"CN1","image":null}');
+    expect(
+      JSON.stringify(DeleteJobModel.toMap(DeleteJobModel.create({ listJob: [job('WC1', 'AJ1'), job('WC2', 'AJ2')], identityCode: 'ID', branchPrCode: 'BR' }))),
+    ).toBe('{"listJob":[{"wcCode":"WC1","ajCode":"AJ1"},{"wcCode":"WC2","ajCode":"AJ2"}],"identityCode":"ID","branchPrCode":"BR"}');
+    expect(JSON.stringify(ViewModelDeleteJob.toMap(ViewModelDeleteJob.create({ listWcCode: ['WC1'], identityCode: 'ID' })))).toBe(
+      '{"listWcCode":["WC1"],"identityCode":"ID","branchPrCode":null}',
+    );
+    expect(JSON.stringify(ReceptionFile.toJson(ReceptionFile.create({ name: 'pic-1.jpg', cnCode: 'CN1' })))).toBe(
+      '{"name":"pic-1.jpg","cnCode":"CN1","image":null}',
+    );
     expect(() => DeleteJobModel.toMap(DeleteJobModel.create())).toThrow(RecordError);
     expect(ViewModelConfirmActions.fromMap({ wccode: 'WC1', ajcode: null, cno: 3 })).toEqual({ wccode: 'WC1', ajcode: null });
     expect(() => ViewModelConfirmActions.fromMap({ wccode: 7 })).toThrow(RecordError);

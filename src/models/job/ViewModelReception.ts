@@ -19,38 +19,42 @@ import { WebPackageInfoModel } from './WebPackageInfoModel';
 /** A member a downloaded job must carry and an uploaded job must have (an empty list will do). */
 const required = { required: 'json', jsonUnset: FAIL } as const;
 
-const ViewModelReceptionDef = defineRecord('ViewModelReception', {
-  appCustomer: field(nullable(k.record(AppCustomer)), { json: 'webCustomer', ...required }),
-  appCustomerExtended: field(nullable(k.record(AppCustomerExtended)), { json: 'webCustomerExtended', ...required }),
-  listAppCustomerDiags: field(nullable(k.list(AppCustomerDiag)), { json: 'listWebCustomerDiags', ...required }),
-  listAppCustomerSpares: field(nullable(k.list(AppCustomerSpare)), { json: 'listWebCustomerSpares', ...required }),
-  // service types only come down; they are landed, never sent back
-  listAppCustomerServiceTypes: field(nullable(k.list(AppCustomerServiceType)), {
-    jsonRead: 'listWebCustomerServiceTypes',
-    jsonWrite: false,
-    required: 'json',
-  }),
-  lisAppSympthomUses: field(nullable(k.list(AppSympthomUses)), { json: 'listWebSympthomUses', ...required }),
-  lisAppCustomerActions: field(nullable(k.list(AppCustomerActions)), { json: 'listWebcustomeractions', jsonMissing: [], jsonUnset: FAIL }),
-  listWebCustomerNotConfirmed: field(nullable(k.list(AppNotConfirmedUses)), { jsonMissing: [], jsonUnset: [] }),
-  webPackageInfo: nullable(k.record(WebPackageInfoModel)),
-  /** Set by whoever assembles a job for sending; a download does not carry them. */
-  jobStatus: field(J.integer, { jsonRead: false }),
-  jobStatusCaption: field(J.text, { jsonRead: false }),
-}, {
-  jsonOrder: [
-    'appCustomer',
-    'appCustomerExtended',
-    'listAppCustomerDiags',
-    'listAppCustomerSpares',
-    'lisAppSympthomUses',
-    'lisAppCustomerActions',
-    'listWebCustomerNotConfirmed',
-    'webPackageInfo',
-    'jobStatus',
-    'jobStatusCaption',
-  ],
-});
+const ViewModelReceptionDef = defineRecord(
+  'ViewModelReception',
+  {
+    appCustomer: field(nullable(k.record(AppCustomer)), { json: 'webCustomer', ...required }),
+    appCustomerExtended: field(nullable(k.record(AppCustomerExtended)), { json: 'webCustomerExtended', ...required }),
+    listAppCustomerDiags: field(nullable(k.list(AppCustomerDiag)), { json: 'listWebCustomerDiags', ...required }),
+    listAppCustomerSpares: field(nullable(k.list(AppCustomerSpare)), { json: 'listWebCustomerSpares', ...required }),
+    // service types only come down; they are landed, never sent back
+    listAppCustomerServiceTypes: field(nullable(k.list(AppCustomerServiceType)), {
+      jsonRead: 'listWebCustomerServiceTypes',
+      jsonWrite: false,
+      required: 'json',
+    }),
+    lisAppSympthomUses: field(nullable(k.list(AppSympthomUses)), { json: 'listWebSympthomUses', ...required }),
+    lisAppCustomerActions: field(nullable(k.list(AppCustomerActions)), { json: 'listWebcustomeractions', jsonMissing: [], jsonUnset: FAIL }),
+    listWebCustomerNotConfirmed: field(nullable(k.list(AppNotConfirmedUses)), { jsonMissing: [], jsonUnset: [] }),
+    webPackageInfo: nullable(k.record(WebPackageInfoModel)),
+    /** Set by whoever assembles a job for sending; a download does not carry them. */
+    jobStatus: field(J.integer, { jsonRead: false }),
+    jobStatusCaption: field(J.text, { jsonRead: false }),
+  },
+  {
+    jsonOrder: [
+      'appCustomer',
+      'appCustomerExtended',
+      'listAppCustomerDiags',
+      'listAppCustomerSpares',
+      'lisAppSympthomUses',
+      'lisAppCustomerActions',
+      'listWebCustomerNotConfirmed',
+      'webPackageInfo',
+      'jobStatus',
+      'jobStatusCaption',
+    ],
+  },
+);
 
 export type ViewModelReception = RecordOf<typeof ViewModelReceptionDef>;
 
@@ -83,7 +87,8 @@ function fromMapWebList(raw: unknown): { jobs: ViewModelReception[]; rejected: R
     if (result.ok) jobs.push(result.value);
     else rejected.push({ index, wccode: wccodeOf(item), issues: result.issues });
   });
-  if (!Array.isArray(raw)) rejected.push({ index: -1, wccode: null, issues: [{ key: '', field: '', problem: 'wrong-kind', message: 'expected a list of jobs' }] });
+  if (!Array.isArray(raw))
+    rejected.push({ index: -1, wccode: null, issues: [{ key: '', field: '', problem: 'wrong-kind', message: 'expected a list of jobs' }] });
   return { jobs, rejected };
 }
 

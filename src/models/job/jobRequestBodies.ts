@@ -65,10 +65,14 @@ export type ViewModelDeleteJob = RecordOf<typeof ViewModelDeleteJobDef>;
 export const ViewModelDeleteJob = { create: ViewModelDeleteJobDef.create, toMap: ViewModelDeleteJobDef.toMapSendWeb };
 
 /** One picture sent to, or (without `image`) deleted from, the organisation server. */
-const ReceptionFileDef = defineRecord('ReceptionFile', {
-  name: J.text,
-  image: J.text,
-  cnCode: J.text,
-}, { jsonOrder: ['name', 'cnCode', 'image'] });
+const ReceptionFileDef = defineRecord(
+  'ReceptionFile',
+  {
+    name: J.text,
+    image: J.text,
+    cnCode: J.text,
+  },
+  { jsonOrder: ['name', 'cnCode', 'image'] },
+);
 export type ReceptionFile = RecordOf<typeof ReceptionFileDef>;
 export const ReceptionFile = { create: ReceptionFileDef.create, toJson: ReceptionFileDef.toMapSendWeb };

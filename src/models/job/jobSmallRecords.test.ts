@@ -18,7 +18,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const ACTION_DATES = ['m_actiondate', 'm_observeddate', 'importdatetime', 'exportdatetime', 'tavirelondatetime', 'hostregdatetime', 'lasteditdatetime'] as const;
+const ACTION_DATES = [
+  'm_actiondate',
+  'm_observeddate',
+  'importdatetime',
+  'exportdatetime',
+  'tavirelondatetime',
+  'hostregdatetime',
+  'lasteditdatetime',
+] as const;
 
 describe('AppCustomerActions', () => {
   it('an outer-join row without the action reads as an action dated now, observed and replicated', () => {
@@ -42,7 +50,15 @@ describe('AppCustomerActions', () => {
     const map = AppCustomerActions.toMapSendWeb(AppCustomerActions.create());
     expect(Object.keys(map)).toHaveLength(25);
     expect(Object.keys(map)[0]).toBe('sql_wca_id');
-    expect(map).toMatchObject({ sql_wca_id: null, sqlcaid: 0, webservicetype: 0, actionname: '', observed: false, replicatetotavirelon: false, m_actiondate: NOW });
+    expect(map).toMatchObject({
+      sql_wca_id: null,
+      sqlcaid: 0,
+      webservicetype: 0,
+      actionname: '',
+      observed: false,
+      replicatetotavirelon: false,
+      m_actiondate: NOW,
+    });
     expect(AppCustomerActions.toMap(AppCustomerActions.create({ observed: true }))).toMatchObject({ observed: 1, replicatetotavirelon: 0 });
   });
 
@@ -91,8 +107,15 @@ describe('AppSympthomUses, AppCustomerServiceType, AppCustomerImageModel, AppCus
 
   it('a picture without bytes or marks is written as the column defaults', () => {
     expect(AppCustomerImageModel.toMap(AppCustomerImageModel.create({ ajcode: 'AJ1' }))).toEqual({
-      sql_aci_id: null, ajcode: 'AJ1', imagedata: null, saveappimage: 0, newimagedata: '', imagename: '', imagenamesazmani: '',
-      saveappimageforweb: 0, successsend: 0,
+      sql_aci_id: null,
+      ajcode: 'AJ1',
+      imagedata: null,
+      saveappimage: 0,
+      newimagedata: '',
+      imagename: '',
+      imagenamesazmani: '',
+      saveappimageforweb: 0,
+      successsend: 0,
     });
     expect(() => AppCustomerImageModel.fromMap({ newimagedata: 'QUJD' })).toThrow(RecordError);
     expect(AppCustomerNoteModel.toMap(AppCustomerNoteModel.create({ ajcode: 'AJ1', note: 'n' }))).toEqual({ sql_acn_Id: null, ajcode: 'AJ1', note: 'n' });
@@ -104,8 +127,17 @@ describe('AppNotConfirmedUses', () => {
     const item = AppNotConfirmedUses.fromJsonWeb(full.listWebCustomerNotConfirmed[0]);
     expect(item).toMatchObject({ sql_wncu_id: 9, ajcode: '', replicatetotavirelon: false, nccode: 'NC00000004' });
     expect(Object.keys(AppNotConfirmedUses.toJson(item))).toEqual([
-      'sql_wncu_id', 'ajcode', 'invoicecode', 'nccode', 'nccompanyid', 'des', 'indexdes', 'replicatetotavirelon',
-      'tavirelondatetime', 'hostregdatetime', 'lasteditdatetime',
+      'sql_wncu_id',
+      'ajcode',
+      'invoicecode',
+      'nccode',
+      'nccompanyid',
+      'des',
+      'indexdes',
+      'replicatetotavirelon',
+      'tavirelondatetime',
+      'hostregdatetime',
+      'lasteditdatetime',
     ]);
     expect(AppNotConfirmedUses.fromJsonWeb({ invoicecode: null }).tavirelondatetime?.toIsoString()).toBe(NOW);
     expect(AppNotConfirmedUses.fromJsonDb({ replicatetotavirelon: 2 }).replicatetotavirelon).toBe(false);

@@ -64,7 +64,11 @@ describe('the job records and the job tables', () => {
     const back = AppCustomer.fromMapDb(stored);
     // what the server does not send is stored as the column holds it
     const unsent = {
-      saveapp: false, archiveapp: false, archiveerror: '', gprcode: '', gaccountname: '',
+      saveapp: false,
+      archiveapp: false,
+      archiveerror: '',
+      gprcode: '',
+      gaccountname: '',
       ...Object.fromEntries(AppCustomer.fieldNames.filter((name) => name.endsWith('pictureimg')).map((name) => [name, ''])),
     };
     expect(back.ajIndex).toBeGreaterThan(0);

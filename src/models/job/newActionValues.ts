@@ -102,4 +102,3 @@ export function newDialogAction(user: ActionUser, job: ActionJob, clock: ActionC
     ...dialogTechnician(user),
   };
 }
-

@@ -3,7 +3,10 @@
 // and sent through the row codec (SpareRequestUsesModel), which keeps six of
 // the item's fields flat on the line, so both writers' keys keep their order.
 import {
-  calculatePriceAccessPersonInTreeOrderBranchWorkShop, type BranchWorkshopConfig, type PriceAccessList, type PriceAccessUser,
+  calculatePriceAccessPersonInTreeOrderBranchWorkShop,
+  type BranchWorkshopConfig,
+  type PriceAccessList,
+  type PriceAccessUser,
 } from '../../lib/priceAccess';
 import type { DbRow, JsonObject } from '../record';
 import type { CartReception } from '../ware/CartReception';
@@ -12,8 +15,16 @@ import { SpareRequestUsesModel as LineRow } from './SpareRequestUsesModel';
 
 /** The ten picture slots of a line, in slot order 1 to 10. */
 export const LINE_PICTURE_SLOTS = [
-  'firstPicture', 'secondPicture', 'thirdPicture', 'fourthPicture', 'fifthPicture',
-  'sixthPicture', 'seventhPicture', 'eighthPicture', 'ninethPicture', 'tenthPicture',
+  'firstPicture',
+  'secondPicture',
+  'thirdPicture',
+  'fourthPicture',
+  'fifthPicture',
+  'sixthPicture',
+  'seventhPicture',
+  'eighthPicture',
+  'ninethPicture',
+  'tenthPicture',
 ] as const;
 export type LinePictureSlot = (typeof LINE_PICTURE_SLOTS)[number];
 
@@ -65,9 +76,33 @@ export type OrderLine = OrderLineFields;
 
 /** Every field of a line, in declared order. */
 export const ORDER_LINE_FIELDS: readonly (keyof OrderLineFields)[] = [
-  'wareModel', 'sqlWsruId', 'wqCode', 'requestNo', 'preRkCode', 'des', 'telNoCustomer', 'address', 'nationalCode', 'idNo',
-  'fatherName', 'serialNo', 'brand', 'app', 'model', 'partSerialNo', 'partBrand', 'partApp', 'partModel', 'orderBySerial',
-  'customerName', 'gauranteeCode', ...LINE_PICTURE_SLOTS, 'salePDiscount', 'wcCode', 'cnCode', 'ajCode',
+  'wareModel',
+  'sqlWsruId',
+  'wqCode',
+  'requestNo',
+  'preRkCode',
+  'des',
+  'telNoCustomer',
+  'address',
+  'nationalCode',
+  'idNo',
+  'fatherName',
+  'serialNo',
+  'brand',
+  'app',
+  'model',
+  'partSerialNo',
+  'partBrand',
+  'partApp',
+  'partModel',
+  'orderBySerial',
+  'customerName',
+  'gauranteeCode',
+  ...LINE_PICTURE_SLOTS,
+  'salePDiscount',
+  'wcCode',
+  'cnCode',
+  'ajCode',
 ];
 
 /** A line with every field unset, then `init`. */
@@ -94,16 +129,38 @@ export function copyOrderLine(line: OrderLineFields): OrderLine {
 export function lineRowOf(line: OrderLineFields): LineRow {
   const item = line.wareModel;
   return LineRow.create({
-    sqlWsruId: line.sqlWsruId, wqCode: line.wqCode,
-    spCode: item?.spCode ?? null, spName: item?.spName ?? null, partNo: item?.partNo ?? null, intCode: item?.intCode ?? null,
-    saleP: item?.saleP ?? null, picture: item?.picture ?? null,
-    salePDiscount: line.salePDiscount, requestNo: line.requestNo, preRkCode: line.preRkCode, des: line.des,
-    telNoCustomer: line.telNoCustomer, address: line.address, nationalCode: line.nationalCode, idNo: line.idNo,
-    fatherName: line.fatherName, serialNo: line.serialNo, brand: line.brand, app: line.app, model: line.model,
-    partSerialNo: line.partSerialNo, partBrand: line.partBrand, partApp: line.partApp, partModel: line.partModel,
-    orderBySerial: line.orderBySerial, customerName: line.customerName, gauranteeCode: line.gauranteeCode,
+    sqlWsruId: line.sqlWsruId,
+    wqCode: line.wqCode,
+    spCode: item?.spCode ?? null,
+    spName: item?.spName ?? null,
+    partNo: item?.partNo ?? null,
+    intCode: item?.intCode ?? null,
+    saleP: item?.saleP ?? null,
+    picture: item?.picture ?? null,
+    salePDiscount: line.salePDiscount,
+    requestNo: line.requestNo,
+    preRkCode: line.preRkCode,
+    des: line.des,
+    telNoCustomer: line.telNoCustomer,
+    address: line.address,
+    nationalCode: line.nationalCode,
+    idNo: line.idNo,
+    fatherName: line.fatherName,
+    serialNo: line.serialNo,
+    brand: line.brand,
+    app: line.app,
+    model: line.model,
+    partSerialNo: line.partSerialNo,
+    partBrand: line.partBrand,
+    partApp: line.partApp,
+    partModel: line.partModel,
+    orderBySerial: line.orderBySerial,
+    customerName: line.customerName,
+    gauranteeCode: line.gauranteeCode,
     ...Object.fromEntries(LINE_PICTURE_SLOTS.map((slot) => [slot, line[slot]])),
-    wcCode: line.wcCode, cnCode: line.cnCode, ajCode: line.ajCode,
+    wcCode: line.wcCode,
+    cnCode: line.cnCode,
+    ajCode: line.ajCode,
   });
 }
 
@@ -172,7 +229,14 @@ export function itemFields(wqCode: string | null, item: WareModel, job: CartRece
     orderBySerial: item.serialWork ? 1 : 0,
     requestNo: 1,
     wqCode,
-    preRkCode: '', des: '', idNo: '', fatherName: '', partSerialNo: '', partBrand: '', partApp: '', partModel: '',
+    preRkCode: '',
+    des: '',
+    idNo: '',
+    fatherName: '',
+    partSerialNo: '',
+    partBrand: '',
+    partApp: '',
+    partModel: '',
     ...jobFields(job),
     gauranteeCode: fromJob(job, 'gauranteeCode'),
     ...emptyPictures(),
@@ -184,14 +248,28 @@ export function itemFields(wqCode: string | null, item: WareModel, job: CartRece
  * the typed quantity, never ordered by serial, no guarantee code, no request
  * kind, description or pictures, priced at the branch sales type's price.
  */
-export function directLine(wqCode: string, item: WareModel, count: number, job: CartReception | null | undefined, config: BranchWorkshopConfig | null | undefined): OrderLine {
+export function directLine(
+  wqCode: string,
+  item: WareModel,
+  count: number,
+  job: CartReception | null | undefined,
+  config: BranchWorkshopConfig | null | undefined,
+): OrderLine {
   return createOrderLine({
     salePDiscount: branchPrice(item, config),
     wareModel: item,
     wqCode,
     requestNo: count,
     orderBySerial: 0,
-    preRkCode: '', des: '', idNo: '', fatherName: '', partSerialNo: '', partBrand: '', partApp: '', partModel: '', gauranteeCode: '',
+    preRkCode: '',
+    des: '',
+    idNo: '',
+    fatherName: '',
+    partSerialNo: '',
+    partBrand: '',
+    partApp: '',
+    partModel: '',
+    gauranteeCode: '',
     ...emptyPictures(),
     ...jobFields(job),
   });

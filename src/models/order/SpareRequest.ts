@@ -11,8 +11,16 @@ const slot = field(text, { json: false, dbUnset: '', dbMissing: '' });
 
 /** The ten picture slots in slot order 1 to 10; the names are also the columns. */
 export const PICTURE_SLOTS = [
-  'firstPicture', 'secondPicture', 'thirdPicture', 'fourthPicture', 'fifthPicture',
-  'sixthPicture', 'seventhPicture', 'eighthPicture', 'ninethPicture', 'tenthPicture',
+  'firstPicture',
+  'secondPicture',
+  'thirdPicture',
+  'fourthPicture',
+  'fifthPicture',
+  'sixthPicture',
+  'seventhPicture',
+  'eighthPicture',
+  'ninethPicture',
+  'tenthPicture',
 ] as const;
 export type PictureSlot = (typeof PICTURE_SLOTS)[number];
 
@@ -49,7 +57,10 @@ const SpareRequestDef = defineRecord('SpareRequest', {
 export type SpareRequest = RecordOf<typeof SpareRequestDef>;
 
 /** The 26 header fields (every field but the line list). */
-export const HEADER_FIELDS = SpareRequestDef.fieldNames.filter((name) => name !== 'listSpareRequestUses') as Exclude<keyof SpareRequest, 'listSpareRequestUses'>[];
+export const HEADER_FIELDS = SpareRequestDef.fieldNames.filter((name) => name !== 'listSpareRequestUses') as Exclude<
+  keyof SpareRequest,
+  'listSpareRequestUses'
+>[];
 
 /** "WQ" and the number left-filled with "0" to 8 digits (longer numbers are not cut). */
 export function wqCodeOf(wqIndex: number): string {

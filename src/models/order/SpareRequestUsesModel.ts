@@ -11,10 +11,17 @@ const textOrEmpty = field(text, { missing: '' });
 /** A number or its decimal text; absent or null gives 1.0. */
 const amount = field(nullable(k.realText), { missing: 1 });
 
-
 const pictureSlots = [
-  'firstPicture', 'secondPicture', 'thirdPicture', 'fourthPicture', 'fifthPicture',
-  'sixthPicture', 'seventhPicture', 'eighthPicture', 'ninethPicture', 'tenthPicture',
+  'firstPicture',
+  'secondPicture',
+  'thirdPicture',
+  'fourthPicture',
+  'fifthPicture',
+  'sixthPicture',
+  'seventhPicture',
+  'eighthPicture',
+  'ninethPicture',
+  'tenthPicture',
 ] as const;
 
 const SpareRequestUsesDef = defineRecord('SpareRequestUsesModel', {
@@ -63,9 +70,33 @@ const SpareRequestUsesDef = defineRecord('SpareRequestUsesModel', {
 export type SpareRequestUsesModel = RecordOf<typeof SpareRequestUsesDef>;
 
 const emptyWhenUnset = [
-  'wqCode', 'spCode', 'spName', 'partNo', 'intCode', 'picture', 'requestNo', 'preRkCode', 'des', 'telNoCustomer', 'address',
-  'nationalCode', 'idNo', 'fatherName', 'serialNo', 'brand', 'app', 'model', 'partSerialNo', 'partBrand', 'partApp', 'partModel',
-  'customerName', 'gauranteeCode', ...pictureSlots, 'cnCode', 'ajCode',
+  'wqCode',
+  'spCode',
+  'spName',
+  'partNo',
+  'intCode',
+  'picture',
+  'requestNo',
+  'preRkCode',
+  'des',
+  'telNoCustomer',
+  'address',
+  'nationalCode',
+  'idNo',
+  'fatherName',
+  'serialNo',
+  'brand',
+  'app',
+  'model',
+  'partSerialNo',
+  'partBrand',
+  'partApp',
+  'partModel',
+  'customerName',
+  'gauranteeCode',
+  ...pictureSlots,
+  'cnCode',
+  'ajCode',
 ] as const;
 
 /** The local row: every key of the line, unset texts (and an unset quantity) written as the empty text. */

@@ -23,7 +23,11 @@ const AutoSpareDiagAssignCondsDef = defineRecord('AutoSpareDiagAssignConds', {
 });
 export type AutoSpareDiagAssignConds = RecordOf<typeof AutoSpareDiagAssignCondsDef>;
 /** `fromJson` reads the server's JSON, `toJson` gives the row the rule store inserts, `fromJsonDB` reads that row back. */
-export const AutoSpareDiagAssignConds = { ...AutoSpareDiagAssignCondsDef, toJson: AutoSpareDiagAssignCondsDef.toMapSendWeb, fromJsonDB: AutoSpareDiagAssignCondsDef.fromMapDb };
+export const AutoSpareDiagAssignConds = {
+  ...AutoSpareDiagAssignCondsDef,
+  toJson: AutoSpareDiagAssignCondsDef.toMapSendWeb,
+  fromJsonDB: AutoSpareDiagAssignCondsDef.fromMapDb,
+};
 
 /** One labour item of a rule. */
 const AutoDiagAssignUsesDef = defineRecord('AutoDiagAssignUses', {
@@ -67,7 +71,11 @@ const AutoEtcAssignUsesDataDef = defineRecord('AutoEtcAssignUsesData', {
 });
 export type AutoEtcAssignUsesData = RecordOf<typeof AutoEtcAssignUsesDataDef>;
 /** `fromJson` reads the server's JSON, `toJson` gives the row the rule store inserts, `fromJsonDB` reads that row back. */
-export const AutoEtcAssignUsesData = { ...AutoEtcAssignUsesDataDef, toJson: AutoEtcAssignUsesDataDef.toMapSendWeb, fromJsonDB: AutoEtcAssignUsesDataDef.fromMapDb };
+export const AutoEtcAssignUsesData = {
+  ...AutoEtcAssignUsesDataDef,
+  toJson: AutoEtcAssignUsesDataDef.toMapSendWeb,
+  fromJsonDB: AutoEtcAssignUsesDataDef.fromMapDb,
+};
 
 /**
  * The envelope of one rule list: `data` stays unset when the answer has none
@@ -90,4 +98,3 @@ export const AutoSpareAssignUsesModel = ruleAnswer('AutoSpareAssignUsesModel', A
 export type AutoSpareAssignUsesModel = RecordOf<typeof AutoSpareAssignUsesModel>;
 export const AutoEtcAssignUsesResponse = ruleAnswer('AutoEtcAssignUsesResponse', AutoEtcAssignUsesData);
 export type AutoEtcAssignUsesResponse = RecordOf<typeof AutoEtcAssignUsesResponse>;
-

@@ -64,10 +64,36 @@ const ServiceHistoryDef = defineRecord('ServiceHistoryModel', {
 /** The kept values; the only-tested keys are not part of it. */
 export type ServiceHistoryModel = Omit<
   RecordOf<typeof ServiceHistoryDef>,
-  'skCode' | 'inCaCode' | 'outCaCode' | 'cnoCryptoGram' | 'cnCodeCryptoGram' | 'gTotal' | 'toCredit' | 'rmCode' | 'rma' | 'rmaSerialNo' | 'rmaBrand' | 'rmaApp' | 'rmaModel'
+  | 'skCode'
+  | 'inCaCode'
+  | 'outCaCode'
+  | 'cnoCryptoGram'
+  | 'cnCodeCryptoGram'
+  | 'gTotal'
+  | 'toCredit'
+  | 'rmCode'
+  | 'rma'
+  | 'rmaSerialNo'
+  | 'rmaBrand'
+  | 'rmaApp'
+  | 'rmaModel'
 > & { expertName: string; advisorName: string; archiveSpecialDes: string };
 
-const NOT_KEPT = ['skCode', 'inCaCode', 'outCaCode', 'cnoCryptoGram', 'cnCodeCryptoGram', 'gTotal', 'toCredit', 'rmCode', 'rma', 'rmaSerialNo', 'rmaBrand', 'rmaApp', 'rmaModel'] as const;
+const NOT_KEPT = [
+  'skCode',
+  'inCaCode',
+  'outCaCode',
+  'cnoCryptoGram',
+  'cnCodeCryptoGram',
+  'gTotal',
+  'toCredit',
+  'rmCode',
+  'rma',
+  'rmaSerialNo',
+  'rmaBrand',
+  'rmaApp',
+  'rmaModel',
+] as const;
 
 /** One element of an answer; throws on a value of the wrong kind. */
 function fromJson(raw: unknown): ServiceHistoryModel {

@@ -66,8 +66,7 @@ export function wrongKind(expected: string, raw: unknown): KindError {
 function dbInteger(raw: unknown): number {
   if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
   if (typeof raw === 'bigint') {
-    if (raw > BigInt(Number.MAX_SAFE_INTEGER) || raw < BigInt(Number.MIN_SAFE_INTEGER))
-      throw new KindError('integer beyond the safe range');
+    if (raw > BigInt(Number.MAX_SAFE_INTEGER) || raw < BigInt(Number.MIN_SAFE_INTEGER)) throw new KindError('integer beyond the safe range');
     return Number(raw);
   }
   throw wrongKind('integer', raw);
@@ -209,7 +208,10 @@ export interface NestedRecord<R> {
 function decodeNested<R>(def: NestedRecord<R>, raw: unknown, at: string): R {
   const result = def.decodeJson(raw);
   if (result.ok) return result.value;
-  throw new KindError(`${def.name} does not decode`, result.issues.map((issue) => ({ ...issue, key: joinKey(at, issue.key) })));
+  throw new KindError(
+    `${def.name} does not decode`,
+    result.issues.map((issue) => ({ ...issue, key: joinKey(at, issue.key) })),
+  );
 }
 
 function parseStored(raw: unknown): unknown {

@@ -18,7 +18,10 @@ export type EncodeResult<M> = { ok: true; value: M } | { ok: false; issues: read
 
 /** Thrown by a kind for a value of the wrong kind; `issues` carries the failures of a nested record. */
 export class KindError extends Error {
-  constructor(message: string, readonly issues?: readonly Issue[]) {
+  constructor(
+    message: string,
+    readonly issues?: readonly Issue[],
+  ) {
     super(message);
     this.name = 'KindError';
   }
@@ -26,7 +29,10 @@ export class KindError extends Error {
 
 /** Thrown by the throwing codecs (`fromJson`, `toMap` ...) with every issue of the failed call. */
 export class RecordError extends Error {
-  constructor(readonly record: string, readonly issues: readonly Issue[]) {
+  constructor(
+    readonly record: string,
+    readonly issues: readonly Issue[],
+  ) {
     super(`${record}: ${issues.map((issue) => (issue.key ? `"${issue.key}" ${issue.message}` : issue.message)).join('; ')}`);
     this.name = 'RecordError';
   }

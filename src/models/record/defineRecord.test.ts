@@ -1,32 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { autorun, makeObservable, observable, runInAction } from 'mobx';
-import {
-  FAIL, OMIT, RecordError, defineRecord, field, k, nullable, recordClass, upperFirst, wrongKind,
-  type FieldKind, type RecordOf,
-} from './index';
+import { FAIL, OMIT, RecordError, defineRecord, field, k, nullable, recordClass, upperFirst, wrongKind, type FieldKind, type RecordOf } from './index';
 
 const now = () => 'NOW';
 
 // A small record using most rules, in the way a record file declares one.
-const Tech = defineRecord('Tech', {
-  ajIndex: field(nullable(k.int), { column: 'ajindex' }),
-  code: field(nullable(k.text), { required: 'json' }),
-  receiveName: field(nullable(k.text), { json: 'bringname' }),
-  cno: nullable(k.int),
-  firstCno: field(nullable(k.int), { jsonRead: 'cno', jsonWrite: false, dbMissing: 0 }),
-  branchContactor: field(nullable(k.intBool), { jsonMissing: 0 }),
-  isread: field(nullable(k.bool), { jsonRead: false, jsonMissing: true }),
-  isactive: field(k.bool, { json: false }),
-  archived: nullable(k.boolNotZero),
-  maxAjCode: field(k.text, { default: '' }),
-  salesType: field(nullable(k.int), { jsonMissing: 1, dbUnset: 1 }),
-  accessToken: field(k.text, { columnRead: false, dbAlways: '' }),
-  password: field(nullable(k.text), { secret: true, dbUnset: '' }),
-  stamp: field(nullable(k.text), { dbUnset: now, jsonUnset: FAIL }),
-  status: field(nullable(k.text), { json: false, column: false }),
-  note: field(nullable(k.text), { dbUnset: OMIT }),
-  version: nullable(k.realText),
-}, { columnOrder: ['ajIndex', 'maxAjCode'] });
+const Tech = defineRecord(
+  'Tech',
+  {
+    ajIndex: field(nullable(k.int), { column: 'ajindex' }),
+    code: field(nullable(k.text), { required: 'json' }),
+    receiveName: field(nullable(k.text), { json: 'bringname' }),
+    cno: nullable(k.int),
+    firstCno: field(nullable(k.int), { jsonRead: 'cno', jsonWrite: false, dbMissing: 0 }),
+    branchContactor: field(nullable(k.intBool), { jsonMissing: 0 }),
+    isread: field(nullable(k.bool), { jsonRead: false, jsonMissing: true }),
+    isactive: field(k.bool, { json: false }),
+    archived: nullable(k.boolNotZero),
+    maxAjCode: field(k.text, { default: '' }),
+    salesType: field(nullable(k.int), { jsonMissing: 1, dbUnset: 1 }),
+    accessToken: field(k.text, { columnRead: false, dbAlways: '' }),
+    password: field(nullable(k.text), { secret: true, dbUnset: '' }),
+    stamp: field(nullable(k.text), { dbUnset: now, jsonUnset: FAIL }),
+    status: field(nullable(k.text), { json: false, column: false }),
+    note: field(nullable(k.text), { dbUnset: OMIT }),
+    version: nullable(k.realText),
+  },
+  { columnOrder: ['ajIndex', 'maxAjCode'] },
+);
 type Tech = RecordOf<typeof Tech>;
 
 describe('derived codecs', () => {
@@ -39,12 +40,30 @@ describe('derived codecs', () => {
 
   it('fromJson applies keys, missing values and secrets', () => {
     const t = Tech.fromJson({
-      code: 'PR1', bringname: 'Ali', cno: 7, branchContactor: true, isread: false, isactive: true,
-      password: 'hunter2', accessToken: 'tok', version: '3.5', unknownKey: [1],
+      code: 'PR1',
+      bringname: 'Ali',
+      cno: 7,
+      branchContactor: true,
+      isread: false,
+      isactive: true,
+      password: 'hunter2',
+      accessToken: 'tok',
+      version: '3.5',
+      unknownKey: [1],
     });
     expect(t).toMatchObject({
-      code: 'PR1', receiveName: 'Ali', cno: 7, firstCno: 7, branchContactor: 1, isread: true, isactive: false,
-      password: null, accessToken: 'tok', salesType: 1, version: 3.5, stamp: null,
+      code: 'PR1',
+      receiveName: 'Ali',
+      cno: 7,
+      firstCno: 7,
+      branchContactor: 1,
+      isread: true,
+      isactive: false,
+      password: null,
+      accessToken: 'tok',
+      salesType: 1,
+      version: 3.5,
+      stamp: null,
     });
     expect(Tech.fromJson({ code: 'x' }).branchContactor).toBe(0);
   });
@@ -52,8 +71,21 @@ describe('derived codecs', () => {
   it('toMap writes columns in order with unset and always rules', () => {
     const row = Tech.toMap(Tech.create({ ajIndex: 4, cno: 7, archived: true, accessToken: 'tok', password: 'p' }));
     expect(Object.keys(row)).toEqual([
-      'ajindex', 'maxAjCode', 'code', 'receiveName', 'cno', 'firstCno', 'branchContactor', 'isread', 'isactive',
-      'archived', 'salesType', 'accessToken', 'password', 'stamp', 'version',
+      'ajindex',
+      'maxAjCode',
+      'code',
+      'receiveName',
+      'cno',
+      'firstCno',
+      'branchContactor',
+      'isread',
+      'isactive',
+      'archived',
+      'salesType',
+      'accessToken',
+      'password',
+      'stamp',
+      'version',
     ]);
     expect(row).toMatchObject({ ajindex: 4, archived: 1, isactive: 0, salesType: 1, accessToken: '', password: 'p', stamp: 'NOW', code: null });
     expect('note' in row).toBe(false);
@@ -68,8 +100,20 @@ describe('derived codecs', () => {
   it('toMapSendWeb keeps declaration order, renames and leaves out what is not sent', () => {
     const body = Tech.toMapSendWeb(Tech.create({ code: 'PR1', receiveName: 'Ali', stamp: 's', branchContactor: 1 }));
     expect(Object.keys(body)).toEqual([
-      'ajIndex', 'code', 'bringname', 'cno', 'branchContactor', 'isread', 'archived', 'maxAjCode', 'salesType',
-      'accessToken', 'password', 'stamp', 'note', 'version',
+      'ajIndex',
+      'code',
+      'bringname',
+      'cno',
+      'branchContactor',
+      'isread',
+      'archived',
+      'maxAjCode',
+      'salesType',
+      'accessToken',
+      'password',
+      'stamp',
+      'note',
+      'version',
     ]);
     expect(body).toMatchObject({ bringname: 'Ali', branchContactor: true, archived: null, note: null });
   });
@@ -96,13 +140,24 @@ describe('derived codecs', () => {
 describe('flag rules', () => {
   const Flags = defineRecord('Flags', { one: nullable(k.bool), notZero: nullable(k.boolNotZero) });
   it.each([
-    [1, true, true], [0, false, false], [2, false, true], [1n, true, true], ['1', false, true], [null, false, true], [undefined, false, true],
+    [1, true, true],
+    [0, false, false],
+    [2, false, true],
+    [1n, true, true],
+    ['1', false, true],
+    [null, false, true],
+    [undefined, false, true],
   ])('stored %s reads as %s (true only for 1) and %s (true unless 0)', (stored, one, notZero) => {
     const row = stored === undefined ? {} : { one: stored, notZero: stored };
     expect(Flags.fromMapDb(row)).toEqual({ one, notZero });
   });
 
-  it.each([[true, true], [false, false], [null, null], [undefined, null]])('JSON %s reads as %s', (sent, held) => {
+  it.each([
+    [true, true],
+    [false, false],
+    [null, null],
+    [undefined, null],
+  ])('JSON %s reads as %s', (sent, held) => {
     expect(Flags.fromJson(sent === undefined ? {} : { one: sent }).one).toBe(held);
   });
 
@@ -121,7 +176,12 @@ describe('strict decoding', () => {
     expect(result.ok).toBe(false);
     if (result.ok) return;
     expect(result.issues.map((i) => [i.key, i.problem])).toEqual([
-      ['code', 'missing'], ['bringname', 'wrong-kind'], ['cno', 'wrong-kind'], ['cno', 'wrong-kind'], ['password', 'wrong-kind'], ['version', 'wrong-kind'],
+      ['code', 'missing'],
+      ['bringname', 'wrong-kind'],
+      ['cno', 'wrong-kind'],
+      ['cno', 'wrong-kind'],
+      ['password', 'wrong-kind'],
+      ['version', 'wrong-kind'],
     ]);
     expect(JSON.stringify(result.issues)).not.toContain('99');
     expect(() => Tech.fromJson({})).toThrow(RecordError);
@@ -147,11 +207,15 @@ describe('strict decoding', () => {
 
 describe('record options', () => {
   it('derives keys by rule with field exceptions, and refuses two fields on one key', () => {
-    const Pascal = defineRecord('Pascal', {
-      sql_id: field(nullable(k.int), { json: 'SqlId' }),
-      vehicleservice: nullable(k.bool),
-      LastEditDateTime: field(nullable(k.text), { json: false }),
-    }, { jsonKey: upperFirst });
+    const Pascal = defineRecord(
+      'Pascal',
+      {
+        sql_id: field(nullable(k.int), { json: 'SqlId' }),
+        vehicleservice: nullable(k.bool),
+        LastEditDateTime: field(nullable(k.text), { json: false }),
+      },
+      { jsonKey: upperFirst },
+    );
     expect(Pascal.info.map((f) => f.jsonRead)).toEqual(['SqlId', 'Vehicleservice', null]);
     expect(Pascal.fromJson({ SqlId: 1, vehicleservice: true, LastEditDateTime: 'x' })).toEqual({ sql_id: 1, vehicleservice: null, LastEditDateTime: null });
     expect(() => defineRecord('Twice', { a: k.int, b: field(k.int, { column: 'a' }) })).toThrow(/column "a"/);

@@ -241,8 +241,7 @@ function checkUnique(plans: readonly Plan[], key: (p: Plan) => string | null, wh
 const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 function issueOf(error: unknown, key: string, field: string): Issue[] {
-  if (error instanceof KindError && error.issues?.length)
-    return error.issues.map((issue) => ({ ...issue, key: joinKey(key, issue.key) }));
+  if (error instanceof KindError && error.issues?.length) return error.issues.map((issue) => ({ ...issue, key: joinKey(key, issue.key) }));
   // Kinds word their messages without values; other errors (a date parser's) are passed on as they are.
   const message = error instanceof Error ? error.message : String(error);
   return [{ key, field, problem: 'wrong-kind', message }];
@@ -252,11 +251,7 @@ function isRecordObject(raw: unknown): raw is Record<string, unknown> {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw) && !(raw instanceof Uint8Array);
 }
 
-export function defineRecord<F extends Fields>(
-  name: string,
-  fields: F,
-  options: RecordOptions<keyof F & string> = {},
-): RecordDef<F> {
+export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions<keyof F & string> = {}): RecordDef<F> {
   type R = Values<F>;
   const plans = Object.entries(fields).map(([fieldName, entry]) => plan(fieldName, entry, options as RecordOptions<string>));
   const jsonPlans = ordered(plans, options.jsonOrder, name);
@@ -266,7 +261,12 @@ export function defineRecord<F extends Fields>(
 
   function decode(side: 'json' | 'db', raw: unknown): DecodeResult<R> {
     if (!isRecordObject(raw))
-      return { ok: false, issues: [{ key: '', field: '', problem: 'wrong-kind', message: `expected an object, got ${raw === null ? 'null' : Array.isArray(raw) ? 'list' : typeof raw}` }] };
+      return {
+        ok: false,
+        issues: [
+          { key: '', field: '', problem: 'wrong-kind', message: `expected an object, got ${raw === null ? 'null' : Array.isArray(raw) ? 'list' : typeof raw}` },
+        ],
+      };
     const out: Record<string, unknown> = {};
     const issues: Issue[] = [];
     for (const p of plans) {

@@ -78,4 +78,3 @@ export const SearchDocuemntModel = defineRecord('SearchDocuemntModel', {
   warningMessage: W.text,
 });
 export type SearchDocuemntModel = RecordOf<typeof SearchDocuemntModel>;
-

@@ -11,7 +11,14 @@ const tech = { identityCode: 'ID7', branchPrCode: 'PR00000100', accessToken: 'T'
 const loner = { identityCode: 'ID8', branchPrCode: '  ', accessToken: '' };
 
 describe('ticket filter forms', () => {
-  const pick = (f: TicketFilter) => [f.closed, f.archive, f.ticketAccessLevel, f.nNotRepliedTicketsRemindDays, f.nNotRepliedTicketsRemindDaysForFilter, f.parentIxCode];
+  const pick = (f: TicketFilter) => [
+    f.closed,
+    f.archive,
+    f.ticketAccessLevel,
+    f.nNotRepliedTicketsRemindDays,
+    f.nNotRepliedTicketsRemindDaysForFilter,
+    f.parentIxCode,
+  ];
   it.each([
     ['default', TicketFilter.defaultValues(tech, false), ['0', '0', '1', -1, -1, '']],
     ['sub-tickets', TicketFilter.defaultValues(tech, true, { ixCode: 'IX5' }), ['2', '2', '2', -1, 0, 'IX5']],
@@ -34,10 +41,36 @@ describe('ticket filter forms', () => {
   it('writes its 30 keys in order, dates as ISO text', () => {
     const json = TicketFilter.toMapSendWeb(TicketFilter.defaultValues(tech, false));
     expect(Object.keys(json)).toEqual([
-      'ticketNumber', 'nDateType', 'cDateTypeCaption', 'cs_FromDate', 'dm_FromDate', 'cs_ToDate', 'dm_ToDate', 'pCode', 'currentUser', 'iycode', 'ijcode',
-      'ikCode', 'parentIxCode', 'closed', 'archive', 'ticketAccessLevel', 'prCode', 'cAccountName', 'fromUser', 'nNotRepliedTicketsRemindDays',
-      'nNotRepliedTicketsRemindDaysForFilter', 'ndCode', 'searchByCode', 'searchValue', 'subject', 'conditionsCommand', 'conditionsCaption', 'cToPCode',
-      'cToFullName', 'accessToken',
+      'ticketNumber',
+      'nDateType',
+      'cDateTypeCaption',
+      'cs_FromDate',
+      'dm_FromDate',
+      'cs_ToDate',
+      'dm_ToDate',
+      'pCode',
+      'currentUser',
+      'iycode',
+      'ijcode',
+      'ikCode',
+      'parentIxCode',
+      'closed',
+      'archive',
+      'ticketAccessLevel',
+      'prCode',
+      'cAccountName',
+      'fromUser',
+      'nNotRepliedTicketsRemindDays',
+      'nNotRepliedTicketsRemindDaysForFilter',
+      'ndCode',
+      'searchByCode',
+      'searchValue',
+      'subject',
+      'conditionsCommand',
+      'conditionsCaption',
+      'cToPCode',
+      'cToFullName',
+      'accessToken',
     ]);
     expect(json.dm_FromDate).toBe('1900-01-01T00:00:00.000');
   });
@@ -47,8 +80,28 @@ describe('ticket records', () => {
   it('the save body writes its 22 keys in order, unset values as null', () => {
     const json = SaveTicketModel.toMapSendWeb(SaveTicketModel.create({ ixCode: '', identityCode: ['WV1', 'CN1'], accessTokenExpires: LocalDateTime.minDate }));
     expect(Object.keys(json)).toEqual([
-      'ixCode', 'iycode', 'ijcode', 'ikCode', 'periority', 'body', 'regName', 'regCode', 'subject', 'topCode', 'toName', 'toHolderCode', 'toHolderName',
-      'radioAccess', 'parentIxCode', 'privateTicket', 'privateMessage', 'identityCode', 'timeStampForFileName', 'accessToken', 'accessTokenExpires', 'nTicketNo',
+      'ixCode',
+      'iycode',
+      'ijcode',
+      'ikCode',
+      'periority',
+      'body',
+      'regName',
+      'regCode',
+      'subject',
+      'topCode',
+      'toName',
+      'toHolderCode',
+      'toHolderName',
+      'radioAccess',
+      'parentIxCode',
+      'privateTicket',
+      'privateMessage',
+      'identityCode',
+      'timeStampForFileName',
+      'accessToken',
+      'accessTokenExpires',
+      'nTicketNo',
     ]);
     expect([json.iycode, json.identityCode, json.accessTokenExpires, json.nTicketNo]).toEqual([null, ['WV1', 'CN1'], '1900-01-01T00:00:00.000', null]);
   });

@@ -4,7 +4,12 @@ import { WareModel } from './WareModel';
 
 describe('the catalogue item', () => {
   it('reads absent prices as 1.0, price texts as numbers, and loses only the first "~" of its picture', () => {
-    expect(WareModel.fromJson({ spCode: 'SP1', picture: '~/a~b.jpg', pSalep: '950.5' })).toMatchObject({ saleP: 1, gSalep: 1, pSalep: 950.5, picture: '/a~b.jpg' });
+    expect(WareModel.fromJson({ spCode: 'SP1', picture: '~/a~b.jpg', pSalep: '950.5' })).toMatchObject({
+      saleP: 1,
+      gSalep: 1,
+      pSalep: 950.5,
+      picture: '/a~b.jpg',
+    });
     expect(WareModel.fromJson({}).picture).toBe('');
     expect(() => WareModel.fromJson({ saleP: 'x' })).toThrow();
     expect(() => WareModel.fromJson({ serialWork: 1 })).toThrow();

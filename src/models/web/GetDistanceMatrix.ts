@@ -4,25 +4,33 @@ import { defineRecord, RecordError, upperFirst, type JsonObject, type RecordOf }
 import { W } from './webKinds';
 
 /** The request: two positions in degrees. */
-export const GetDistanceMatrixParams = defineRecord('GetDistanceMatrixParams', {
-  originsLat: W.real,
-  originsLng: W.real,
-  destinationsLat: W.real,
-  destinationsLng: W.real,
-}, { jsonKey: upperFirst });
+export const GetDistanceMatrixParams = defineRecord(
+  'GetDistanceMatrixParams',
+  {
+    originsLat: W.real,
+    originsLng: W.real,
+    destinationsLat: W.real,
+    destinationsLng: W.real,
+  },
+  { jsonKey: upperFirst },
+);
 export type GetDistanceMatrixParams = RecordOf<typeof GetDistanceMatrixParams>;
 
 /** The answer, flattened: the first element of the first row, and the envelope. */
-export const GetDistanceMatrixResponse = defineRecord('GetDistanceMatrixResponse', {
-  distanceText: W.text,
-  distanceValue: W.integer,
-  durationValue: W.integer,
-  durationText: W.text,
-  warningMessage: W.text,
-  isSuccess: W.flag,
-  statusCode: W.integer,
-  message: W.text,
-}, { jsonOrder: ['distanceText', 'distanceValue', 'durationText', 'durationValue', 'warningMessage', 'isSuccess', 'statusCode', 'message'] });
+export const GetDistanceMatrixResponse = defineRecord(
+  'GetDistanceMatrixResponse',
+  {
+    distanceText: W.text,
+    distanceValue: W.integer,
+    durationValue: W.integer,
+    durationText: W.text,
+    warningMessage: W.text,
+    isSuccess: W.flag,
+    statusCode: W.integer,
+    message: W.text,
+  },
+  { jsonOrder: ['distanceText', 'distanceValue', 'durationText', 'durationValue', 'warningMessage', 'isSuccess', 'statusCode', 'message'] },
+);
 export type GetDistanceMatrixResponse = RecordOf<typeof GetDistanceMatrixResponse>;
 
 function isObject(value: unknown): value is JsonObject {

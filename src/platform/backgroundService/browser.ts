@@ -1,14 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logInfo } from '../../lib/debugOutput';
 import { localStorageOrNull } from '../storage';
-import type {
-  BackgroundService,
-  BackgroundServiceConfig,
-  BackgroundServices,
-  ForegroundNotificationInfo,
-  ServiceHandle,
-  ServiceMessage,
-} from './index';
+import type { BackgroundService, BackgroundServiceConfig, BackgroundServices, ForegroundNotificationInfo, ServiceHandle, ServiceMessage } from './index';
 
 /**
  * Stand-in for the phone's background service: the entry runs in the page

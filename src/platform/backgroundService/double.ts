@@ -1,11 +1,4 @@
-import type {
-  BackgroundService,
-  BackgroundServiceConfig,
-  BackgroundServices,
-  ForegroundNotificationInfo,
-  ServiceHandle,
-  ServiceMessage,
-} from './index';
+import type { BackgroundService, BackgroundServiceConfig, BackgroundServices, ForegroundNotificationInfo, ServiceHandle, ServiceMessage } from './index';
 
 /**
  * Records configure, start and invoke calls; the entry is not run. A test

@@ -25,7 +25,8 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-label', 'اسکن بارکد');
     overlay.dataset.testid = 'barcode-scanner';
-    overlay.style.cssText = 'position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px';
+    overlay.style.cssText =
+      'position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px';
     const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;

@@ -10,7 +10,10 @@ export class BrowserCamera implements CameraService {
   async openBackCamera({ audio = false }: { audio?: boolean } = {}): Promise<MediaStream | null> {
     if (!navigator.mediaDevices?.getUserMedia) return null;
     try {
-      return await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' }, width: { ideal: 4096 }, height: { ideal: 4096 } }, audio });
+      return await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: 4096 }, height: { ideal: 4096 } },
+        audio,
+      });
     } catch (e) {
       logInfo(`[camera] no camera: ${String(e)}`);
       return null;
@@ -82,5 +85,7 @@ export class BrowserCamera implements CameraService {
 }
 
 function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
-  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the picture could not be encoded'))), 'image/jpeg', quality));
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the picture could not be encoded'))), 'image/jpeg', quality),
+  );
 }

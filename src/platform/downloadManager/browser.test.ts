@@ -58,10 +58,12 @@ describe('the in-page download manager', () => {
     await vi.waitFor(() => expect(updates.at(-1)).toEqual({ taskId: ids[0], status: 'running', progress: 40 }));
     await manager.cancel(ids[0]!);
     await manager.cancel(ids[3]!);
-    await vi.waitFor(() => expect(updates.filter((u) => u.status === 'canceled').sort((x, y) => x.progress - y.progress)).toEqual([
-      { taskId: ids[3], status: 'canceled', progress: 0 },
-      { taskId: ids[0], status: 'canceled', progress: 40 },
-    ]));
+    await vi.waitFor(() =>
+      expect(updates.filter((u) => u.status === 'canceled').sort((x, y) => x.progress - y.progress)).toEqual([
+        { taskId: ids[3], status: 'canceled', progress: 0 },
+        { taskId: ids[0], status: 'canceled', progress: 40 },
+      ]),
+    );
     // a finished task is left as it is
     net.calls[1].push(100);
     net.calls[1].end();

@@ -1,7 +1,16 @@
 import { logInfo } from '../../lib/debugOutput';
 import { showFile } from '../showFile';
 import { inStore, openDatabase } from '../idb';
-import { downloadAddress, fileNameOf, type DownloadListener, type DownloadManager, type DownloadRequest, type DownloadStatus, type DownloadTask, type DownloadUpdate } from './index';
+import {
+  downloadAddress,
+  fileNameOf,
+  type DownloadListener,
+  type DownloadManager,
+  type DownloadRequest,
+  type DownloadStatus,
+  type DownloadTask,
+  type DownloadUpdate,
+} from './index';
 
 const dbName = 'downloads';
 const filesStore = 'files';
@@ -74,7 +83,15 @@ export class InPageDownloadManager implements DownloadManager {
     const taskId = globalThis.crypto.randomUUID();
     const fileName = request.fileName ?? fileNameOf(address);
     this.lastCreated = Math.max(Date.now(), this.lastCreated + 1);
-    const row: StoredTask = { taskId, url: request.url, status: 'enqueued', progress: 0, fileName, savedDir: request.savedDir ?? '', created: this.lastCreated };
+    const row: StoredTask = {
+      taskId,
+      url: request.url,
+      status: 'enqueued',
+      progress: 0,
+      fileName,
+      savedDir: request.savedDir ?? '',
+      created: this.lastCreated,
+    };
     this.live.set(taskId, row);
     this.queue.push({ taskId, url: address.href, headers: request.headers, fileName });
     this.emit({ taskId, status: 'enqueued', progress: 0 });

@@ -71,13 +71,20 @@ export function downloadAddress(url: string): URL | null {
 
 /** A file named after the address: its path's last segment, decoded; "download" when there is none. */
 export function fileNameOf(address: URL): string {
-  const last = address.pathname.split('/').filter((s) => s !== '').at(-1) ?? '';
+  const last =
+    address.pathname
+      .split('/')
+      .filter((s) => s !== '')
+      .at(-1) ?? '';
   let name = last;
   try {
     name = decodeURIComponent(last);
   } catch {
     // kept as sent
   }
-  name = [...name].map((c) => (c.charCodeAt(0) < 32 || '\\/:*?"<>|'.includes(c) ? '_' : c)).join('').trim();
+  name = [...name]
+    .map((c) => (c.charCodeAt(0) < 32 || '\\/:*?"<>|'.includes(c) ? '_' : c))
+    .join('')
+    .trim();
   return name === '' || name === '.' || name === '..' ? 'download' : name;
 }

@@ -154,7 +154,10 @@ describe('BrowserHttp', () => {
 describe('withoutAddressSecrets', () => {
   it.each([
     ['Failed to parse URL from http://u:p@ss@[x/a?b=1&password=2', 'Failed to parse URL from http://***@[x/a?b=***&password=***'],
-    ['cannot be constructed from a URL that includes credentials: https://u:p/q@h/', 'cannot be constructed from a URL that includes credentials: https://***@h/'],
+    [
+      'cannot be constructed from a URL that includes credentials: https://u:p/q@h/',
+      'cannot be constructed from a URL that includes credentials: https://***@h/',
+    ],
     ['fetch failed', 'fetch failed'],
     ['connect ECONNREFUSED 127.0.0.1:8002', 'connect ECONNREFUSED 127.0.0.1:8002'],
   ])('%s', (text, safe) => {

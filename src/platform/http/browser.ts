@@ -59,9 +59,7 @@ class FetchHttpClient implements HttpClient {
     else outer?.addEventListener('abort', onOuterAbort, { once: true });
 
     const totalTimer =
-      options.timeoutMs !== undefined
-        ? setTimeout(() => abort('timeout', `no complete answer within ${options.timeoutMs} ms`), options.timeoutMs)
-        : undefined;
+      options.timeoutMs !== undefined ? setTimeout(() => abort('timeout', `no complete answer within ${options.timeoutMs} ms`), options.timeoutMs) : undefined;
     let idleTimer: ReturnType<typeof setTimeout> | undefined;
     const armIdle = (extraMs = 0) => {
       if (options.idleTimeoutMs === undefined) return;

@@ -8,9 +8,7 @@ export interface HttpCall {
 
 /** What a test answers: an answer (missing fields default), an error, or a function of the call. */
 export type HttpAnswer =
-  | (Partial<HttpResponse> & { json?: unknown })
-  | HttpError
-  | ((call: HttpCall) => HttpResponse | HttpError | Promise<HttpResponse | HttpError>);
+  (Partial<HttpResponse> & { json?: unknown }) | HttpError | ((call: HttpCall) => HttpResponse | HttpError | Promise<HttpResponse | HttpError>);
 
 interface Route {
   method: HttpCall['method'] | '*';

@@ -12,6 +12,11 @@ export class RedirectingHttp implements HttpService {
       for (const [from, target] of this.map) if (url.startsWith(from)) return target + url.slice(from.length);
       return url;
     };
-    return { get: (url, o) => client.get(to(url), o), post: (url, o) => client.post(to(url), o), put: (url, o) => client.put(to(url), o), close: () => client.close() };
+    return {
+      get: (url, o) => client.get(to(url), o),
+      post: (url, o) => client.post(to(url), o),
+      put: (url, o) => client.put(to(url), o),
+      close: () => client.close(),
+    };
   }
 }

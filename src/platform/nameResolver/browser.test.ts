@@ -87,10 +87,7 @@ describe('the stand-in name resolver', () => {
       async () => new Response('no', { status: 500 }),
       async () => Promise.reject(new TypeError('Failed to fetch')),
     ];
-    const http = new BrowserHttp(
-      (() => answers.shift()!()) as typeof fetch,
-      () => void failures++,
-    );
+    const http = new BrowserHttp((() => answers.shift()!()) as typeof fetch, () => void failures++);
     const client = http.createHttpClient();
     expect((await client.get('http://127.0.0.1:1/a')).status).toBe(500);
     expect(failures).toBe(0);

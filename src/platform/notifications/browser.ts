@@ -2,13 +2,7 @@ import { logInfo } from '../../lib/debugOutput';
 import { isWorkerToPage } from '../push/message';
 import { serviceWorkerOfPage, type ServiceWorkerSide } from '../push/browser';
 import { notificationLaunchUrl, notificationQueryParameter } from './launchUrl';
-import {
-  type LaunchDetails,
-  type NotificationPermission,
-  type NotificationsService,
-  type NotificationTapHandler,
-  type ShowNotification,
-} from './index';
+import { type LaunchDetails, type NotificationPermission, type NotificationsService, type NotificationTapHandler, type ShowNotification } from './index';
 
 /**
  * Device notifications through the app's service worker, so that the ones

@@ -1,10 +1,4 @@
-import type {
-  LaunchDetails,
-  NotificationPermission,
-  NotificationsService,
-  NotificationTapHandler,
-  ShowNotification,
-} from './index';
+import type { LaunchDetails, NotificationPermission, NotificationsService, NotificationTapHandler, ShowNotification } from './index';
 
 /** Records what the app shows and asks; a test sets the answers and taps. */
 export class NotificationsDouble implements NotificationsService {

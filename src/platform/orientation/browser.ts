@@ -15,8 +15,7 @@ export class BrowserOrientation implements OrientationService {
   async setPreferredOrientations(orientations: DeviceOrientation[]): Promise<void> {
     const portrait = orientations.some((o) => o.startsWith('portrait'));
     const landscape = orientations.some((o) => o.startsWith('landscape'));
-    const screenOrientation =
-      typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
+    const screenOrientation = typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
     if (portrait === landscape || typeof screenOrientation?.lock !== 'function') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {

@@ -1,12 +1,5 @@
 import { logInfo } from '../../lib/debugOutput';
-import {
-  customTaskPrefix,
-  periodicEventTaskId,
-  type PeriodicTaskConfig,
-  type PeriodicTaskService,
-  type ScheduledTask,
-  type TaskHandler,
-} from './index';
+import { customTaskPrefix, periodicEventTaskId, type PeriodicTaskConfig, type PeriodicTaskService, type ScheduledTask, type TaskHandler } from './index';
 
 const defaultIntervalMinutes = 15;
 

@@ -31,7 +31,7 @@ describe('push messages from the service worker', () => {
     await vi.waitFor(() => expect(seen).toEqual(['sync CN1', 'front CN1']));
   });
 
-  it('the token is the stand-in without a push key, the subscription\'s JSON with one', async () => {
+  it("the token is the stand-in without a push key, the subscription's JSON with one", async () => {
     const subscription = { toJSON: () => ({ endpoint: 'https://push.test/1', keys: { p256dh: 'k', auth: 'a' } }) };
     const subscribe = vi.fn(async () => subscription);
     const { side } = workerSide({ pushManager: { getSubscription: async () => null, subscribe } as unknown as PushManager });
@@ -51,7 +51,10 @@ describe('notifications through the service worker', () => {
       const taps: string[] = [];
       await service.initialize((p) => void taps.push(p));
       await service.show({ id: 1, title: 'توجه', body: 'متن', payload: 'IX1' });
-      expect(showNotification).toHaveBeenCalledWith('توجه', expect.objectContaining({ tag: '1', body: 'متن', data: { payload: 'IX1', url: '/?notification=IX1' } }));
+      expect(showNotification).toHaveBeenCalledWith(
+        'توجه',
+        expect.objectContaining({ tag: '1', body: 'متن', data: { payload: 'IX1', url: '/?notification=IX1' } }),
+      );
       post({ type: 'notification-tap', payload: 'IX1' });
       await vi.waitFor(() => expect(taps).toEqual(['IX1']));
     } finally {

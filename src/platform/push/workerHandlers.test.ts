@@ -72,7 +72,7 @@ describe('a tap on the notification in the service worker', () => {
     expect(w.opened).toEqual([]);
   });
 
-  it('opens the app at the payload\'s launch address, percent-encoded, when no window is open', async () => {
+  it("opens the app at the payload's launch address, percent-encoded, when no window is open", async () => {
     const w = scopeWith([]);
     await handleNotificationClick(w.scope, { payload: 'CN1&<x>' });
     expect(w.opened).toEqual(['/?notification=CN1%26%3Cx%3E']);

@@ -59,11 +59,7 @@ export class WebCryptoSecureStore implements SecureStore {
 
   async write(key: string, value: string): Promise<void> {
     const iv = this.crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encode(key) },
-      await this.entryKey(),
-      encode(value),
-    );
+    const data = await this.crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encode(key) }, await this.entryKey(), encode(value));
     const entry: EncryptedEntry = { iv, data };
     const db = await this.database();
     await inStore(db, entriesStore, 'readwrite', (s) => s.put(entry, key));

@@ -17,7 +17,7 @@ export class BrowserSystemBars implements SystemBars {
   async hide(): Promise<void> {
     if (!this.told) {
       this.told = true;
-      Helper.logWarning('System bars: hidden through the browser\'s full-screen mode');
+      Helper.logWarning("System bars: hidden through the browser's full-screen mode");
     }
     const root = typeof document === 'undefined' ? null : document.documentElement;
     if (!root?.requestFullscreen || this.hidden) return;

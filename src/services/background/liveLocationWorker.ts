@@ -27,7 +27,11 @@ function installedPorts(periodMs: number, service: ServiceHandle): LiveLocationP
   const record = async (write: () => Promise<void>) => {
     if (await service.isRunning()) await trackTick(liveLocationServiceName, write);
   };
-  return { getUser: port('getUser'), isOnline: () => Helper.isOnline(), getLocation: (code) => getLocation(code, undefined, { timeLimitMs: periodMs, record }) };
+  return {
+    getUser: port('getUser'),
+    isOnline: () => Helper.isOnline(),
+    getLocation: (code) => getLocation(code, undefined, { timeLimitMs: periodMs, record }),
+  };
 }
 
 /**

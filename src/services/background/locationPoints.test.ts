@@ -70,7 +70,7 @@ describe('getLocation', () => {
     expect(table.rows).toHaveLength(kept);
   });
 
-  it('asks for the position within the given time; the post and the store run inside the caller\'s record, which may decline them', async () => {
+  it("asks for the position within the given time; the post and the store run inside the caller's record, which may decline them", async () => {
     const table = pointsTable();
     const order: string[] = [];
     const lbs = ports(table, false, []);
@@ -137,7 +137,7 @@ describe('getLbsOffline', () => {
     expect(table.rows.map((r) => r.sql_Aplbs_Id)).toEqual(left);
   });
 
-  it('leaves another technician\'s points and a point kept meanwhile alone', async () => {
+  it("leaves another technician's points and a point kept meanwhile alone", async () => {
     const table = pointsTable();
     table.keep('T1');
     table.keep('T2');
@@ -148,6 +148,9 @@ describe('getLbsOffline', () => {
       return taken;
     };
     await getLbsOffline({ identityCode: 'T1' }, lbs);
-    expect(table.rows.map((r) => [r.sql_Aplbs_Id, r.identityCode])).toEqual([[2, 'T2'], [3, 'T1']]);
+    expect(table.rows.map((r) => [r.sql_Aplbs_Id, r.identityCode])).toEqual([
+      [2, 'T2'],
+      [3, 'T1'],
+    ]);
   });
 });

@@ -1,19 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDatabaseRebuildRunning } from '../../db/owner/rebuildGuard';
 import type { BackgroundJobEnvelope, BackgroundJobHeader, JobWebPort, ReceptionStorePort } from './ports';
-import {
-  actionsFailedMessage,
-  alreadyArchivedAnswer,
-  picturesFailedMessage,
-  sendReceptionInBack,
-  storedOnServerOnlyMessage,
-} from './sendReceptionInBack';
+import { actionsFailedMessage, alreadyArchivedAnswer, picturesFailedMessage, sendReceptionInBack, storedOnServerOnlyMessage } from './sendReceptionInBack';
 
 type Envelope = BackgroundJobEnvelope<{ code: string }>;
 
 function job(header: Partial<BackgroundJobHeader> = {}): Envelope {
   return {
-    appCustomer: { ajcode: 'AJ00000007', cncode: 'CN12345678', wccode: '', drcode: 'DR1', cno: 1, archive: true, archiveapp: true, archiveerror: '', ...header },
+    appCustomer: {
+      ajcode: 'AJ00000007',
+      cncode: 'CN12345678',
+      wccode: '',
+      drcode: 'DR1',
+      cno: 1,
+      archive: true,
+      archiveapp: true,
+      archiveerror: '',
+      ...header,
+    },
     lisAppCustomerActions: [{ code: 'a1' }],
   };
 }
@@ -43,8 +47,20 @@ describe('sendReceptionInBack', () => {
     const e = job({ signpictureimg: 'SIG', firstpictureimg: 'P1', thirdpictureimg: 'P3', tenthpictureimg: 'P10' });
     const d = doubles();
     await sendReceptionInBack(e, null, d.ports);
-    expect(d.web.calls).toEqual(['upload u{(_)}1_CN123456781.jpg', 'upload u{(_)}1_CN123456781.jpg', 'upload u{(_)}1_CN123456783.jpg', 'upload u{(_)}1_CN1234567810.jpg', 'actions', 'job']);
-    expect(e.appCustomer).toMatchObject({ signpicture: 'u{(_)}1_CN123456781.jpg', firstpicture: 'u{(_)}1_CN123456781.jpg', thirdpicture: 'u{(_)}1_CN123456783.jpg', tenthpicture: 'u{(_)}1_CN1234567810.jpg' });
+    expect(d.web.calls).toEqual([
+      'upload u{(_)}1_CN123456781.jpg',
+      'upload u{(_)}1_CN123456781.jpg',
+      'upload u{(_)}1_CN123456783.jpg',
+      'upload u{(_)}1_CN1234567810.jpg',
+      'actions',
+      'job',
+    ]);
+    expect(e.appCustomer).toMatchObject({
+      signpicture: 'u{(_)}1_CN123456781.jpg',
+      firstpicture: 'u{(_)}1_CN123456781.jpg',
+      thirdpicture: 'u{(_)}1_CN123456783.jpg',
+      tenthpicture: 'u{(_)}1_CN1234567810.jpg',
+    });
     expect(e.appCustomer!.secondpicture).toBeUndefined();
   });
 
@@ -55,7 +71,14 @@ describe('sendReceptionInBack', () => {
     expect(d.web.calls[0]).toBe('upload u{(_)}cNo_DR11.jpg');
   });
 
-  const ladder: { name: string; header?: Partial<BackgroundJobHeader>; answers: Parameters<typeof doubles>[0]; calls: string[]; end: Partial<BackgroundJobHeader>; actionsLeft: number }[] = [
+  const ladder: {
+    name: string;
+    header?: Partial<BackgroundJobHeader>;
+    answers: Parameters<typeof doubles>[0];
+    calls: string[];
+    end: Partial<BackgroundJobHeader>;
+    actionsLeft: number;
+  }[] = [
     {
       name: 'second of three uploads fails: third not tried, nothing else sent',
       header: { firstpictureimg: 'P1', secondpictureimg: 'P2', thirdpictureimg: 'P3' },
@@ -127,7 +150,7 @@ describe('sendReceptionInBack', () => {
     expect(order).toEqual(['record AJ00000007 WC00000123 5', 'store WC00000123']);
   });
 
-  it('a job not yet stored is inserted with the user\'s highest job code', async () => {
+  it("a job not yet stored is inserted with the user's highest job code", async () => {
     const d = doubles();
     await sendReceptionInBack(job({ ajcode: '' }), 'AJ00000100', d.ports);
     expect(d.store.insertReception).toHaveBeenCalledWith(expect.anything(), 'AJ00000100');

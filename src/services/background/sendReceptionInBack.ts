@@ -88,7 +88,10 @@ export async function sendReceptionInBack<E extends BackgroundJobEnvelope>(
     if (!(await uploadPictures(header, web, ports.newUuid))) return fail(picturesFailedMessage);
 
     if (header.cncode) {
-      const answer = await web.saveCustomerActionsToWebNewVersion(header.ajcode ?? '', (envelope.lisAppCustomerActions ?? []) as NonNullable<E['lisAppCustomerActions']>);
+      const answer = await web.saveCustomerActionsToWebNewVersion(
+        header.ajcode ?? '',
+        (envelope.lisAppCustomerActions ?? []) as NonNullable<E['lisAppCustomerActions']>,
+      );
       if (answer !== '') return fail(actionsFailedMessage);
       // sent: the store that follows must not write them again
       envelope.lisAppCustomerActions = [];

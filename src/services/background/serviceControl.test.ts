@@ -48,7 +48,7 @@ describe('background service operations', () => {
     expect(await anyServiceRunning()).toBe(false);
   });
 
-  it('a start waits for the other worker\'s tick under way before its own service begins', async () => {
+  it("a start waits for the other worker's tick under way before its own service begins", async () => {
     await startDataDownload();
     let finishTick!: () => void;
     const tick = trackTick('fetchDataInBackground', () => new Promise<void>((r) => (finishTick = r)));

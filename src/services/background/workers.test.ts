@@ -96,11 +96,7 @@ describe('data-download worker', () => {
       perTick.push(server.asked.slice(before));
       texts.push(lastText());
     }
-    expect(perTick).toEqual([
-      ['basic@0'], ['basic@100'], ['basic@200'],
-      ['basic@300', 'extra@0'], ['basic@300', 'extra@10'],
-      ['basic@300', 'extra@20'],
-    ]);
+    expect(perTick).toEqual([['basic@0'], ['basic@100'], ['basic@200'], ['basic@300', 'extra@0'], ['basic@300', 'extra@10'], ['basic@300', 'extra@20']]);
     expect(texts).toEqual(['0', '33', '66', '100', '100', '100'].map((n) => n + PERCENT_TEXT));
     expect(service.stopped).toBe(true);
     expect(server.ports.setInactive).toHaveBeenCalledTimes(1);
@@ -179,7 +175,9 @@ describe('data-download worker', () => {
       ...server.ports,
       isOnline: async () => online.shift() ?? true,
       ...(c.user === null ? { getUser: async () => null } : {}),
-      ...(c.failing ? { getDataPage: async (cursor: number, _v: number, o: GetDataOptions) => (server.asked.push(`${o.tableName}@${cursor}`), page('failed')) } : {}),
+      ...(c.failing
+        ? { getDataPage: async (cursor: number, _v: number, o: GetDataOptions) => (server.asked.push(`${o.tableName}@${cursor}`), page('failed')) }
+        : {}),
     };
     const { service, tick } = await startedDownload({ ...server, ports });
     await tick();
@@ -256,7 +254,11 @@ describe('live-location tick', () => {
       lbsStore: { insert: async (point: AppLbs) => (kept.push(point), true), getByiIdentityCode: async () => [], deleteByRowKeys: async () => 0 },
     };
     const service = new ServiceHandleDouble();
-    const ports = { getUser: async () => (c.user ? { identityCode: c.user } : null), isOnline: async () => c.online, getLocation: (code: string) => getLocation(code, lbs) };
+    const ports = {
+      getUser: async () => (c.user ? { identityCode: c.user } : null),
+      isOnline: async () => c.online,
+      getLocation: (code: string) => getLocation(code, lbs),
+    };
     await liveLocationTick(service, ports, () => undefined);
     await vi.waitFor(async () => expect(await anyServiceRunning()).toBe(false));
     expect(posted).toHaveLength(c.posted);

@@ -40,7 +40,13 @@ describe('the push registration after sign-in', () => {
     await platform.push.deliver('onMessage', { data: { title: 'IX00000009', body: 'پاسخ جدید' } });
     await platform.push.deliver('onResume', { data: { title: 'CN00000001', body: 'کار جدید' } });
     expect(platform.notifications.visible).toEqual([
-      expect.objectContaining({ id: 1, title: 'توجه', body: 'کار جدید', payload: 'CN00000001', channel: expect.objectContaining({ id: 'high_importance_channel' }) }),
+      expect.objectContaining({
+        id: 1,
+        title: 'توجه',
+        body: 'کار جدید',
+        payload: 'CN00000001',
+        channel: expect.objectContaining({ id: 'high_importance_channel' }),
+      }),
     ]);
   });
 

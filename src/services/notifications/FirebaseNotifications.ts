@@ -61,8 +61,7 @@ export class FirebaseNotifications {
    * replaces the earlier ones.
    */
   static registerHandlers(messaging: PushMessaging = pushMessaging()): void {
-    const show = (label: string) => (message: PushMessage) =>
-      showPushMessage(label, message).catch((e: unknown) => Helper.logWarning(`${label}${String(e)}`));
+    const show = (label: string) => (message: PushMessage) => showPushMessage(label, message).catch((e: unknown) => Helper.logWarning(`${label}${String(e)}`));
     messaging.configure({
       onMessage: show('on message '),
       onResume: show('on resume '),

@@ -8,7 +8,13 @@ import { MAX_SYNC_PASSES, runJobSync, type JobSyncDeps } from './jobSync';
  * waiting batch, lands it a moment later and confirms it, so two downloads at
  * once would land the same batch twice.
  */
-function portal(batches: string[][], { online = true, user = { identityCode: 'PR00000101', branchPrCode: 'PR00000001', maxAjCode: 'AJ00000007', accountName: '', techName: 'علی' } as AppUser | null } = {}) {
+function portal(
+  batches: string[][],
+  {
+    online = true,
+    user = { identityCode: 'PR00000101', branchPrCode: 'PR00000001', maxAjCode: 'AJ00000007', accountName: '', techName: 'علی' } as AppUser | null,
+  } = {},
+) {
   const waiting = batches.map((b) => [...b]);
   const landed: string[] = [];
   const log: string[] = [];
@@ -66,13 +72,17 @@ describe('a push message that comes while the app is not in front', () => {
 
   it('without a signed-in technician: shown once, nothing else', async () => {
     const p = portal([['WC1']], { user: null });
-    await (await background(message({ title: 'CN1', body: 'کار جدید' }), p.deps)).sync;
+    await (
+      await background(message({ title: 'CN1', body: 'کار جدید' }), p.deps)
+    ).sync;
     expect(p.log).toEqual(['show CN1 کار جدید']);
   });
 
   it('two waiting batches come down by one message: the second pass runs because the first stored jobs, the third stores none and ends it', async () => {
     const p = portal([['WC1', 'WC2'], ['WC3']]);
-    await (await background(message({ title: 'CN00000001', body: 'کار جدید' }), p.deps)).sync;
+    await (
+      await background(message({ title: 'CN00000001', body: 'کار جدید' }), p.deps)
+    ).sync;
     expect(p.log).toEqual([
       'show CN00000001 کار جدید',
       'delete PR00000101 PR00000001 علی',
@@ -100,16 +110,22 @@ describe('a push message that comes while the app is not in front', () => {
 
   it('a server that never runs dry is left after the most passes', async () => {
     const p = portal(Array.from({ length: MAX_SYNC_PASSES + 5 }, (_, i) => [`WC${i}`]));
-    await (await background(message({ title: 'CN1', body: 'x' }), p.deps)).sync;
+    await (
+      await background(message({ title: 'CN1', body: 'x' }), p.deps)
+    ).sync;
     expect(p.landed).toHaveLength(MAX_SYNC_PASSES);
   });
 
   it('an error ends that sync only; the next message syncs again', async () => {
     const p = portal([['WC1']]);
     const failing = { ...p.deps, getDeleteJob: async () => Promise.reject(new Error('database closed')) };
-    await (await background(message({ title: 'CN1', body: 'x' }), failing)).sync;
+    await (
+      await background(message({ title: 'CN1', body: 'x' }), failing)
+    ).sync;
     expect(p.landed).toEqual([]);
-    await (await background(message({ title: 'CN1', body: 'x' }), p.deps)).sync;
+    await (
+      await background(message({ title: 'CN1', body: 'x' }), p.deps)
+    ).sync;
     expect(p.landed).toEqual(['WC1']);
   });
 });

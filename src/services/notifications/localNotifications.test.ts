@@ -55,9 +55,15 @@ describe('device notifications', () => {
   });
 
   it.each([
-    ['IX opens the ticket for the signed-in user on the app-wide navigator', 'IX14030001', [[appContext, 'ticket IX14030001 for T1']], [], "ticket's IXCode is :👉"],
+    [
+      'IX opens the ticket for the signed-in user on the app-wide navigator',
+      'IX14030001',
+      [[appContext, 'ticket IX14030001 for T1']],
+      [],
+      "ticket's IXCode is :👉",
+    ],
     ['CN starts the job opener, not marked as from a notification', 'CN12345678', [], ['job CN12345678 true false'], 'payload is CnCode 🛑'],
-    ['the prefix is the code\'s own: a lower-case one opens nothing', 'cn12345678', [], [], 'payload is empty 🛑'],
+    ["the prefix is the code's own: a lower-case one opens nothing", 'cn12345678', [], [], 'payload is empty 🛑'],
     ['anything else opens nothing', 'hello', [], [], 'payload is empty 🛑'],
     ['an empty payload opens nothing', '', [], [], 'payload is empty 🛑'],
     ["a missing title's text form opens nothing", String(undefined), [], [], 'payload is empty 🛑'],

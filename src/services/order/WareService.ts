@@ -64,8 +64,16 @@ export interface CartReceptionQuery {
 
 function wareKeys(w: WareQuery): Record<string, QueryValue> {
   return {
-    prcode: w.prCode, branchShopSalesType: w.branchShopSalesType, SpCode: w.spCode, SpName: w.spName, IntCode: w.intCode,
-    PartNo: w.partNo, strModelUse: w.strModelUse, available: w.available, wtCode: w.wtCode, extendedInfo: w.extendedInfo,
+    prcode: w.prCode,
+    branchShopSalesType: w.branchShopSalesType,
+    SpCode: w.spCode,
+    SpName: w.spName,
+    IntCode: w.intCode,
+    PartNo: w.partNo,
+    strModelUse: w.strModelUse,
+    available: w.available,
+    wtCode: w.wtCode,
+    extendedInfo: w.extendedInfo,
   };
 }
 
@@ -75,7 +83,12 @@ function wareKeys(w: WareQuery): Record<string, QueryValue> {
  * more than `MAX_ANSWER_ROWS` rows as well.
  */
 function listCall<T>(
-  tag: string, base: BaseWord, path: string, query: Record<string, QueryValue> | undefined, read: (raw: unknown) => T, { bounded = false } = {},
+  tag: string,
+  base: BaseWord,
+  path: string,
+  query: Record<string, QueryValue> | undefined,
+  read: (raw: unknown) => T,
+  { bounded = false } = {},
 ): Promise<T[]> {
   return request(
     get(tag, base, path, query),
@@ -106,11 +119,23 @@ export class WareService {
 
   /** One page of the catalogue narrowed to a product's bill of materials. */
   static getSpareBOM(query: BomQuery): Promise<WareModel[]> {
-    return listCall(`${C}.getSpareBOM`, 'core', '/Ware/GetAllSpareByPrCodeBOM', {
-      ...wareKeys(query),
-      spareBamControl: query.spareBamControl, SbcSalesWL: query.sbcSalesWL, restrictSpareSelToProBom: query.restrictSpareSelToProBom,
-      brand: query.brand, app: query.app, model: query.model, serialNo: query.serialNo, slCode: query.slCode,
-    }, WareModel.fromJson);
+    return listCall(
+      `${C}.getSpareBOM`,
+      'core',
+      '/Ware/GetAllSpareByPrCodeBOM',
+      {
+        ...wareKeys(query),
+        spareBamControl: query.spareBamControl,
+        SbcSalesWL: query.sbcSalesWL,
+        restrictSpareSelToProBom: query.restrictSpareSelToProBom,
+        brand: query.brand,
+        app: query.app,
+        model: query.model,
+        serialNo: query.serialNo,
+        slCode: query.slCode,
+      },
+      WareModel.fromJson,
+    );
   }
 
   /**
@@ -169,19 +194,38 @@ export class WareService {
 
   /** The jobs an order line can be tied to; "cNo" always goes empty. */
   static getCartReception(q: CartReceptionQuery): Promise<CartReception[]> {
-    return listCall(`${C}.getCartReception`, 'core', '/ware/GetReception', {
-      identityCode: q.identityCode, branchprcode: q.branchPrCode, cnCode: q.cnCode, cNo: '', fullname: q.fullName, webTraceCode: q.webTraceCode,
-    }, CartReception.fromJson);
+    return listCall(
+      `${C}.getCartReception`,
+      'core',
+      '/ware/GetReception',
+      {
+        identityCode: q.identityCode,
+        branchprcode: q.branchPrCode,
+        cnCode: q.cnCode,
+        cNo: '',
+        fullname: q.fullName,
+        webTraceCode: q.webTraceCode,
+      },
+      CartReception.fromJson,
+    );
   }
 
   /** The person's order credit; a record with every field unset after a failure. */
   static getRemainedCredit(prCode: string): Promise<RemainedCredit> {
-    return request(get(`${C}.getRemainedCredit`, 'core', '/Accountant/GetRemainedCredit', { prCode }), objectAnswer(RemainedCredit.fromJson), RemainedCredit.create());
+    return request(
+      get(`${C}.getRemainedCredit`, 'core', '/Accountant/GetRemainedCredit', { prCode }),
+      objectAnswer(RemainedCredit.fromJson),
+      RemainedCredit.create(),
+    );
   }
 
   /** The product of a serial number, from the organisation server; the empty record after a failure. */
   static getSerialInfoModel(serialNo: string): Promise<SerialInfoModel> {
-    return request(get(`${C}.getSerialInfoModel`, 'org', '/SerialList/GetSerialInfo', { serialNo }), objectAnswer(SerialInfoModel.fromJson), SerialInfoModel.create());
+    return request(
+      get(`${C}.getSerialInfoModel`, 'org', '/SerialList/GetSerialInfo', { serialNo }),
+      objectAnswer(SerialInfoModel.fromJson),
+      SerialInfoModel.create(),
+    );
   }
 
   static getSerialInfoModelByGauranteeCode = serialInfo.getSerialInfoModelByGauranteeCode;
@@ -201,7 +245,10 @@ export class WareService {
   ): Promise<ResultRegisterOrderModel> {
     const tag = `${C}.registerOrder`;
     const result = ResultRegisterOrderModel.create();
-    const spec = { ...post(tag, 'core', '/Ware/RegisterOrder', undefined, { bodyText: JSON.stringify(SpareRequest.toJsonWeb(header)) }), query: { newVersionRegisterOrder } };
+    const spec = {
+      ...post(tag, 'core', '/Ware/RegisterOrder', undefined, { bodyText: JSON.stringify(SpareRequest.toJsonWeb(header)) }),
+      query: { newVersionRegisterOrder },
+    };
     const answer = await requestResult(spec, (json) => wholeObject(json));
     if (!answer.ok) return result;
     try {

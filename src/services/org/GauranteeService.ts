@@ -20,13 +20,11 @@ export class GauranteeService {
    * object with at least one key, or a value of the wrong kind.
    */
   static async lookUp(gauranteeCode: string, serialNo: string): Promise<GauranteeLookUp> {
-    const result = await requestResult(
-      get('GauranteeService.getGaurantee', 'org', '/Gaurantee/FollowUp', { serialNo, gauranteeCode }),
-      (json) =>
-        requireSuccess(json, (data) => {
-          const object = nonEmptyObject(data);
-          return object && GauranteeAnswer.fromJson(object);
-        }),
+    const result = await requestResult(get('GauranteeService.getGaurantee', 'org', '/Gaurantee/FollowUp', { serialNo, gauranteeCode }), (json) =>
+      requireSuccess(json, (data) => {
+        const object = nonEmptyObject(data);
+        return object && GauranteeAnswer.fromJson(object);
+      }),
     );
     return result.ok && result.value !== undefined ? { failed: false, value: result.value } : { failed: true, value: GauranteeAnswer.create() };
   }

@@ -38,7 +38,13 @@ describe('the on-line catalogue', () => {
     expect(priced.map((p) => p.pdCode)).not.toEqual(expect.arrayContaining([unpriced[0].pdCode]));
 
     const product = await S.getAllParaDiagByBAM({
-      brand: serial.brand, app: serial.app, model: serial.model, diagCode: '', diagDes: '', labourUses: false, s_enterdate: '1404/02/01',
+      brand: serial.brand,
+      app: serial.app,
+      model: serial.model,
+      diagCode: '',
+      diagDes: '',
+      labourUses: false,
+      s_enterdate: '1404/02/01',
     });
     expect(product.length).toBeGreaterThan(0);
     expect(product.every((p) => p.brand === serial.brand && (p.app === '' || p.app === serial.app))).toBe(true);
@@ -46,7 +52,9 @@ describe('the on-line catalogue', () => {
     const agent = server.db.prepare('SELECT jobexecode AS code FROM ParaDiagAccess LIMIT 1').get() as { code: string } | undefined;
     if (agent) {
       const allowed = await S.getListParaDiagForAgent({ labourUses: false, paraDiagAccess: true, prCode: agent.code, s_enterdate: '1404/02/01' });
-      const codes = new Set((server.db.prepare('SELECT pdcode FROM ParaDiagAccess WHERE jobexecode = ?').all(agent.code) as { pdcode: string }[]).map((r) => r.pdcode));
+      const codes = new Set(
+        (server.db.prepare('SELECT pdcode FROM ParaDiagAccess WHERE jobexecode = ?').all(agent.code) as { pdcode: string }[]).map((r) => r.pdcode),
+      );
       expect(allowed.length).toBeGreaterThan(0);
       expect(allowed.every((p) => codes.has(p.pdCode ?? ''))).toBe(true);
     }
@@ -62,8 +70,17 @@ describe('the on-line catalogue', () => {
     await expect(S.getListParaDiagByParam('', '', false, '1404/02/01')).resolves.toEqual([]);
   });
 
-  it('the spare tree by serial: the product\'s groups, then the product\'s wares in a group', async () => {
-    const product = { brand: '', app: '', model: '', serialNo: serial.serialNo, slCode: serial.slCode, restrictSpareSelToProBom: true, sbcWcm: true, spareBamControl: true };
+  it("the spare tree by serial: the product's groups, then the product's wares in a group", async () => {
+    const product = {
+      brand: '',
+      app: '',
+      model: '',
+      serialNo: serial.serialNo,
+      slCode: serial.slCode,
+      restrictSpareSelToProBom: true,
+      sbcWcm: true,
+      spareBamControl: true,
+    };
     const groups = await S.getAllWareTreeBom({ ...product, wtCode: '', spName: '', partNo: '', intCode: '' });
     expect(groups.length).toBeGreaterThan(0);
     expect(groups.every((g) => g.ware === null && g.parent === '')).toBe(true);
@@ -135,7 +152,20 @@ describe('the on-line catalogue', () => {
     const next = await S.getAccountantById('PR00000101', last.regDate!, '1499/12/29', 2, '', '', '', '', String(last.id));
     expect(next.length).toBeGreaterThan(0);
     expect(next.map((l) => l.id)).not.toContain(last.id);
-    expect((await S.getRemain({ prCode: 'PR00000101', fromDate: '1404/01/01', toDate: '1404/12/29', accType: 2, kindWork: '', cnCode: '', sanadNo: '', articleDes: '' })).data).toMatch(/^-?\d+$/);
+    expect(
+      (
+        await S.getRemain({
+          prCode: 'PR00000101',
+          fromDate: '1404/01/01',
+          toDate: '1404/12/29',
+          accType: 2,
+          kindWork: '',
+          cnCode: '',
+          sanadNo: '',
+          articleDes: '',
+        })
+      ).data,
+    ).toMatch(/^-?\d+$/);
     expect((await S.getRemainedCreditSazmani('PR00000101')).maxCreditValue).toBeGreaterThan(0);
 
     const top = await S.getAllNotConfirmed('');
@@ -146,10 +176,16 @@ describe('the on-line catalogue', () => {
 
 /** A ware that has another ware of its group for the same product. */
 const partWithSimilars = () =>
-  (server.db.prepare('SELECT a.spcode AS code FROM Ware a JOIN Ware b ON b.gcode = a.gcode AND b.partapp = a.partapp AND b.partbrand = a.partbrand AND b.spcode <> a.spcode AND b."set" = 0 LIMIT 1').get() as { code: string }).code;
+  (
+    server.db
+      .prepare(
+        'SELECT a.spcode AS code FROM Ware a JOIN Ware b ON b.gcode = a.gcode AND b.partapp = a.partapp AND b.partbrand = a.partbrand AND b.spcode <> a.spcode AND b."set" = 0 LIMIT 1',
+      )
+      .get() as { code: string }
+  ).code;
 
 describe('the action names', () => {
-  it('keep the server\'s row ids, which the web portal\'s look-ups never use', async () => {
+  it("keep the server's row ids, which the web portal's look-ups never use", async () => {
     const stored: (readonly WebLookup[])[] = [];
     installOrgStores({ WebLookUpProvider: { insertList: async (rows) => (stored.push(rows), true) } });
     const texts = await S.getListLookup();
@@ -193,21 +229,42 @@ describe('every call has its endpoint', () => {
     ['getSympthomByCondition', () => S.getSympthomByCondition('', 'روشن'), nonEmpty],
     ['checkSympthomProduct', () => S.checkSympthomProduct('S-101', 'تابان', 'اجاق گاز'), nonEmpty],
     ['getListParaDiag', () => S.getListParaDiag(true, '1404/02/01'), nonEmpty],
-    ['getListParaDiagByParamForAgent', () => S.getListParaDiagByParamForAgent({ diagCode: '', diagDes: 'سرویس', labourUses: true, paraDiagAccess: false, prCode: tech, s_enterdate: '1404/02/01' }), nonEmpty],
-    ['getAllParaDiagAgent', () => S.getAllParaDiagAgent({ ...product, diagCode: '', diagDes: '', labourUses: false, paraDiagAccess: false, prCode: tech, s_enterdate: '' }), nonEmpty],
+    [
+      'getListParaDiagByParamForAgent',
+      () =>
+        S.getListParaDiagByParamForAgent({ diagCode: '', diagDes: 'سرویس', labourUses: true, paraDiagAccess: false, prCode: tech, s_enterdate: '1404/02/01' }),
+      nonEmpty,
+    ],
+    [
+      'getAllParaDiagAgent',
+      () => S.getAllParaDiagAgent({ ...product, diagCode: '', diagDes: '', labourUses: false, paraDiagAccess: false, prCode: tech, s_enterdate: '' }),
+      nonEmpty,
+    ],
     ['getAllWare', () => S.getAllWare(), nonEmpty],
     ['getAllWareBom', () => S.getAllWareBom(bom), nonEmpty],
     ['getAllWareByExtendedInfo', () => S.getAllWareByExtendedInfo('کمپرسور', '', '', ''), nonEmpty],
     ['getAllWareByExtendedInfoBom', () => S.getAllWareByExtendedInfoBom({ ...bom, spName: '', partNo: '', intCode: '', extendedInfo: 'مناسب' }), nonEmpty],
-    ['getWareFromGroup', () => S.getWareFromGroup({ gCode: 'G01', spCode: '', restrictSpareSelToProBom: false, serialNo: '', slCode: '', isNewSearch: true }), nonEmpty],
+    [
+      'getWareFromGroup',
+      () => S.getWareFromGroup({ gCode: 'G01', spCode: '', restrictSpareSelToProBom: false, serialNo: '', slCode: '', isNewSearch: true }),
+      nonEmpty,
+    ],
     ['getEqualValences', () => S.getEqualValences(partWithSimilars()), (v) => (v as { equ: boolean }[]).some((e) => !e.equ)],
     ['getEtcCharge', () => S.getEtcCharge(), nonEmpty],
-    ['getTransportPrice', () => S.getTransportPrice('BR00000007', 'تهران', 'تهران', 'کرج', 'البرز', 1), (v) => ((v as { data: number | null } | null)?.data ?? 0) > 0],
+    [
+      'getTransportPrice',
+      () => S.getTransportPrice('BR00000007', 'تهران', 'تهران', 'کرج', 'البرز', 1),
+      (v) => ((v as { data: number | null } | null)?.data ?? 0) > 0,
+    ],
     ['purchaseinformation', () => S.purchaseinformation('مشتری', 'CN00002001', tech), nonEmpty],
     ['getOutInDoorRelation', () => S.getOutInDoorRelation('آرتان', 'کولر گازی اسپلیت', 'AC-18000-OUT'), nonEmpty],
     ['getExtappendix', () => S.getExtappendix('پکیج دیواری'), nonEmpty],
     ['getFileImage', () => S.getFileImage(tech), nonEmpty],
-    ['changeLbsUser', () => S.changeLbsUser({ userCode: tech, isActive: true, isLbsOn: true, s_UpdateDate: '1404/02/01', m_UpdateDate: null, updateTime: '09:05:00' }), (v) => v === true],
+    [
+      'changeLbsUser',
+      () => S.changeLbsUser({ userCode: tech, isActive: true, isLbsOn: true, s_UpdateDate: '1404/02/01', m_UpdateDate: null, updateTime: '09:05:00' }),
+      (v) => v === true,
+    ],
   ];
 
   it.each(calls)('%s', async (_name, run, good) => {

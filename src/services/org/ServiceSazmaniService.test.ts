@@ -65,26 +65,55 @@ const lists: Case[] = [
   { name: 'getServiceKind', run: () => S.getServiceKind(), fallback: [], good: { json: envelope(['نصب', 'تعمیر']), result: ['نصب', 'تعمیر'] } },
   { name: 'getState', run: () => S.getState(''), fallback: [], good: { json: envelope(['تهران']), result: ['تهران'] } },
   { name: 'getCity', run: () => S.getCity('تهران', ''), fallback: [], good: { json: envelope(['ری']), result: ['ری'] } },
-  { name: 'getAllSympthom', run: () => S.getAllSympthom(), fallback: [], good: { json: envelope([symptom], false), result: [expect.objectContaining({ sycode: 'S1' })] } },
+  {
+    name: 'getAllSympthom',
+    run: () => S.getAllSympthom(),
+    fallback: [],
+    good: { json: envelope([symptom], false), result: [expect.objectContaining({ sycode: 'S1' })] },
+  },
   { name: 'getAllSympthomTree', run: () => S.getAllSympthomTree(''), fallback: [] },
   { name: 'getSympthomTreeByCode', run: () => S.getSympthomTreeByCode({ des: '', syCompanyId: '', sycode: '' }), fallback: [] },
   { name: 'getSympthomByCondition', run: () => S.getSympthomByCondition('12', ''), fallback: [] },
-  { name: 'getAllWare', run: () => S.getAllWare(), fallback: [], good: { json: envelope([{ ware, measureName: 'عدد' }], false), result: [expect.objectContaining({ measureName: 'عدد' })] } },
+  {
+    name: 'getAllWare',
+    run: () => S.getAllWare(),
+    fallback: [],
+    good: { json: envelope([{ ware, measureName: 'عدد' }], false), result: [expect.objectContaining({ measureName: 'عدد' })] },
+  },
   { name: 'getAllWareBom', run: () => S.getAllWareBom(bom), fallback: [] },
   { name: 'getAllWareByExtendedInfo', run: () => S.getAllWareByExtendedInfo('', '', '', ''), fallback: [] },
-  { name: 'getAllWareByExtendedInfoBom', run: () => S.getAllWareByExtendedInfoBom({ ...bom, spName: '', partNo: '', intCode: '', extendedInfo: '' }), fallback: [] },
+  {
+    name: 'getAllWareByExtendedInfoBom',
+    run: () => S.getAllWareByExtendedInfoBom({ ...bom, spName: '', partNo: '', intCode: '', extendedInfo: '' }),
+    fallback: [],
+  },
   { name: 'getAllWareTreeBom', run: () => S.getAllWareTreeBom({ ...bom, wtCode: '', spName: '', partNo: '', intCode: '' }), fallback: [] },
   { name: 'getAllSpareTree', run: () => S.getAllSpareTree({ wtCode: '', spName: '', partNo: '', intCode: '' }), fallback: [] },
   { name: 'getWareFromGroup', run: () => S.getWareFromGroup(group), fallback: [] },
-  { name: 'getEqualValences', run: () => S.getEqualValences('SP1'), fallback: [], good: { json: envelope([{ equ: true, ware }]), result: [expect.objectContaining({ equ: true })] } },
+  {
+    name: 'getEqualValences',
+    run: () => S.getEqualValences('SP1'),
+    fallback: [],
+    good: { json: envelope([{ equ: true, ware }]), result: [expect.objectContaining({ equ: true })] },
+  },
   { name: 'getEtcCharge', run: () => S.getEtcCharge(), fallback: [] },
-  { name: 'getAccountant', run: () => S.getAccountant('PR1', '1404/01/01', '1404/02/01', 2, '', '', '', ''), fallback: [], good: { json: [{ id: 7, debit: 10 }], result: [expect.objectContaining({ id: 7, debit: 10 })] } },
+  {
+    name: 'getAccountant',
+    run: () => S.getAccountant('PR1', '1404/01/01', '1404/02/01', 2, '', '', '', ''),
+    fallback: [],
+    good: { json: [{ id: 7, debit: 10 }], result: [expect.objectContaining({ id: 7, debit: 10 })] },
+  },
   { name: 'getAccountantById', run: () => S.getAccountantById('PR1', '', '', 2, '', '', '', '', ''), fallback: [] },
   { name: 'getOutInDoorRelation', run: () => S.getOutInDoorRelation('b', 'a', 'm'), fallback: [] },
   { name: 'getExtappendix', run: () => S.getExtappendix('a'), fallback: [] },
   { name: 'getListNameImage', run: () => S.getListNameImage('CN1'), fallback: [] },
   { name: 'getAllNotConfirmed', run: () => S.getAllNotConfirmed(''), fallback: [] },
-  { name: 'getListLookup', run: () => S.getListLookup(), fallback: [], good: { json: envelope([{ Sql_Weblookup_Id: 1, Idname: 'actionname', Des: 'مراجعه' }]), result: ['مراجعه'] } },
+  {
+    name: 'getListLookup',
+    run: () => S.getListLookup(),
+    fallback: [],
+    good: { json: envelope([{ Sql_Weblookup_Id: 1, Idname: 'actionname', Des: 'مراجعه' }]), result: ['مراجعه'] },
+  },
   { name: 'BrandAppModelService.getBrand', run: () => BrandAppModelService.getBrand('', false), fallback: [] },
   { name: 'BrandAppModelService.getApp', run: () => BrandAppModelService.getApp('b', '', false), fallback: [] },
   { name: 'BrandAppModelService.getModel', run: () => BrandAppModelService.getModel('b', 'a', '', false), fallback: [] },
@@ -95,18 +124,48 @@ const group = { gCode: 'G1', spCode: '', restrictSpareSelToProBom: false, serial
 
 const single: Case[] = [
   { name: 'getWebAppCategory', run: () => S.getWebAppCategory('a'), fallback: null },
-  { name: 'getTavirelonWebUrl', run: () => S.getTavirelonWebUrl('PR1', 'ID1'), fallback: TavirelonWebUrlResponse.create(), good: { json: envelope('http://site/x'), result: expect.objectContaining({ data: 'http://site/x', isSuccess: true }) } },
+  {
+    name: 'getTavirelonWebUrl',
+    run: () => S.getTavirelonWebUrl('PR1', 'ID1'),
+    fallback: TavirelonWebUrlResponse.create(),
+    good: { json: envelope('http://site/x'), result: expect.objectContaining({ data: 'http://site/x', isSuccess: true }) },
+  },
   { name: 'validationState', run: () => S.validationState('x'), fallback: true, good: { json: envelope('نام استان معتبر نیست'), result: false } },
   { name: 'validationCity', run: () => S.validationCity('x', 'y'), fallback: true },
-  { name: 'checkSympthomProduct', run: () => S.checkSympthomProduct('1', 'b', 'a'), fallback: '', good: { json: envelope('مناسب محصول نیست', false), result: 'مناسب محصول نیست' } },
-  { name: 'getGauranteeMonth', run: () => S.getGauranteeMonth('b', 'a', 'm'), fallback: null, good: { json: envelope({ GMonth: 18 }), result: expect.objectContaining({ gMonth: 18 }) } },
-  { name: 'getRemain', run: () => S.getRemain(remainBody), fallback: GetRemainResponse.create(), good: { json: envelope('1200'), result: expect.objectContaining({ data: '1200' }) } },
-  { name: 'getRemainedCreditSazmani', run: () => S.getRemainedCreditSazmani('PR1'), fallback: RemainedCredit.create(), good: { json: envelope({ balance: 5000 }), result: expect.objectContaining({ balance: 5000 }) } },
+  {
+    name: 'checkSympthomProduct',
+    run: () => S.checkSympthomProduct('1', 'b', 'a'),
+    fallback: '',
+    good: { json: envelope('مناسب محصول نیست', false), result: 'مناسب محصول نیست' },
+  },
+  {
+    name: 'getGauranteeMonth',
+    run: () => S.getGauranteeMonth('b', 'a', 'm'),
+    fallback: null,
+    good: { json: envelope({ GMonth: 18 }), result: expect.objectContaining({ gMonth: 18 }) },
+  },
+  {
+    name: 'getRemain',
+    run: () => S.getRemain(remainBody),
+    fallback: GetRemainResponse.create(),
+    good: { json: envelope('1200'), result: expect.objectContaining({ data: '1200' }) },
+  },
+  {
+    name: 'getRemainedCreditSazmani',
+    run: () => S.getRemainedCreditSazmani('PR1'),
+    fallback: RemainedCredit.create(),
+    good: { json: envelope({ balance: 5000 }), result: expect.objectContaining({ balance: 5000 }) },
+  },
   { name: 'getFileImage', run: () => S.getFileImage('ID1'), fallback: null },
   { name: 'getFileImageCustomer', run: () => S.getFileImageCustomer('CN1', 'a.jpg'), fallback: null },
   { name: 'changeLbsUser', run: () => S.changeLbsUser(lbsUser), fallback: false, good: { json: true, result: true } },
   { name: 'PaymentService.createLinkPayment', run: () => PaymentService.createLinkPayment(payment), fallback: false, good: { json: true, result: true } },
-  { name: 'BrandAppModelService.validationBrand', run: () => BrandAppModelService.validationBrand('b'), fallback: false, good: { json: envelope(''), result: true } },
+  {
+    name: 'BrandAppModelService.validationBrand',
+    run: () => BrandAppModelService.validationBrand('b'),
+    fallback: false,
+    good: { json: envelope(''), result: true },
+  },
   { name: 'BrandAppModelService.validationApp', run: () => BrandAppModelService.validationApp('b', 'a'), fallback: false },
   { name: 'BrandAppModelService.validationModel', run: () => BrandAppModelService.validationModel({ brand: 'b', app: 'a', model: 'm' }), fallback: false },
   {
@@ -115,15 +174,19 @@ const single: Case[] = [
     fallback: 'status: empty record; no answer: null',
     good: { json: envelope(50000), result: expect.objectContaining({ data: 50000, isSuccess: true }) },
   },
-  { name: 'purchaseinformation', run: () => S.purchaseinformation('acc', 'CN1', 'PR1'), fallback: '', onStatus: 'http://shop/1', good: { json: envelope('http://shop/1'), result: 'http://shop/1' } },
-  ...(['getAutoSpareDiagConds', 'getAutoDiagAssignUses', 'getAutoSpareAssignUses', 'getAutoEtcAssignUses'] as const).map(
-    (name): Case => ({
-      name,
-      run: () => S[name](),
-      fallback: 'an empty record whose message is the error',
-      good: { json: envelope([]), result: expect.objectContaining({ data: [], isSuccess: true, message: '' }) },
-    }),
-  ),
+  {
+    name: 'purchaseinformation',
+    run: () => S.purchaseinformation('acc', 'CN1', 'PR1'),
+    fallback: '',
+    onStatus: 'http://shop/1',
+    good: { json: envelope('http://shop/1'), result: 'http://shop/1' },
+  },
+  ...(['getAutoSpareDiagConds', 'getAutoDiagAssignUses', 'getAutoSpareAssignUses', 'getAutoEtcAssignUses'] as const).map((name): Case => ({
+    name,
+    run: () => S[name](),
+    fallback: 'an empty record whose message is the error',
+    good: { json: envelope([]), result: expect.objectContaining({ data: [], isSuccess: true, message: '' }) },
+  })),
 ];
 
 const stores = () => {
@@ -140,14 +203,54 @@ const stores = () => {
 };
 
 const configCalls: Case[] = [
-  { name: 'getSystem', run: () => S.getSystem(), fallback: null, good: { json: envelope({ sql_system_id: 1 }), result: expect.objectContaining({ sql_system_id: 1 }) } },
-  { name: 'getSystemCompliment', run: () => S.getSystemCompliment(), fallback: null, good: { json: envelope({ Vehicleservice: true }), result: expect.objectContaining({ vehicleservice: true }) } },
-  { name: 'getSystemDblCompliment', run: () => S.getSystemDblCompliment(), fallback: null, good: { json: envelope({ EnableSharedJobDispatch: true }), result: expect.objectContaining({ enablesharedjobdispatch: true }) } },
-  { name: 'getSystemExtended', run: () => S.getSystemExtended(), fallback: null, good: { json: envelope({ labouruses: true }), result: expect.objectContaining({ labouruses: true }) } },
-  { name: 'getSystemDblExtended', run: () => S.getSystemDblExtended(), fallback: null, good: { json: envelope({ paradiagaccess: true }), result: expect.objectContaining({ paradiagaccess: true }) } },
-  { name: 'getSystemTplExtended', run: () => S.getSystemTplExtended(), fallback: null, good: { json: envelope({ restrictspareseltoprobom: true }), result: expect.objectContaining({ restrictspareseltoprobom: true }) } },
-  { name: 'getDrafts', run: () => S.getDrafts('PR1'), fallback: null, good: { json: envelope({ drCode: 'D1', draftCounter: 12 }), result: expect.objectContaining({ drCode: 'D1', draftCounter: 12 }) } },
-  { name: 'getMaxAndCountSqlId', run: () => S.getMaxAndCountSqlId(), fallback: 'only message set', good: { json: envelope({ Max: 900, Count: 850 }), result: expect.objectContaining({ data: { Max: 900, Count: 850 } }) } },
+  {
+    name: 'getSystem',
+    run: () => S.getSystem(),
+    fallback: null,
+    good: { json: envelope({ sql_system_id: 1 }), result: expect.objectContaining({ sql_system_id: 1 }) },
+  },
+  {
+    name: 'getSystemCompliment',
+    run: () => S.getSystemCompliment(),
+    fallback: null,
+    good: { json: envelope({ Vehicleservice: true }), result: expect.objectContaining({ vehicleservice: true }) },
+  },
+  {
+    name: 'getSystemDblCompliment',
+    run: () => S.getSystemDblCompliment(),
+    fallback: null,
+    good: { json: envelope({ EnableSharedJobDispatch: true }), result: expect.objectContaining({ enablesharedjobdispatch: true }) },
+  },
+  {
+    name: 'getSystemExtended',
+    run: () => S.getSystemExtended(),
+    fallback: null,
+    good: { json: envelope({ labouruses: true }), result: expect.objectContaining({ labouruses: true }) },
+  },
+  {
+    name: 'getSystemDblExtended',
+    run: () => S.getSystemDblExtended(),
+    fallback: null,
+    good: { json: envelope({ paradiagaccess: true }), result: expect.objectContaining({ paradiagaccess: true }) },
+  },
+  {
+    name: 'getSystemTplExtended',
+    run: () => S.getSystemTplExtended(),
+    fallback: null,
+    good: { json: envelope({ restrictspareseltoprobom: true }), result: expect.objectContaining({ restrictspareseltoprobom: true }) },
+  },
+  {
+    name: 'getDrafts',
+    run: () => S.getDrafts('PR1'),
+    fallback: null,
+    good: { json: envelope({ drCode: 'D1', draftCounter: 12 }), result: expect.objectContaining({ drCode: 'D1', draftCounter: 12 }) },
+  },
+  {
+    name: 'getMaxAndCountSqlId',
+    run: () => S.getMaxAndCountSqlId(),
+    fallback: 'only message set',
+    good: { json: envelope({ Max: 900, Count: 850 }), result: expect.objectContaining({ data: { Max: 900, Count: 850 } }) },
+  },
 ];
 
 const remainBody = { prCode: 'PR1', fromDate: '1404/01/01', toDate: '1404/02/01', accType: 2, kindWork: '', cnCode: '', sanadNo: '', articleDes: '' };
@@ -284,8 +387,25 @@ describe('labour calls: what their callers must see', () => {
     ['getListParaDiag', () => S.getListParaDiag(false, '1404/01/05')],
     ['getListParaDiagForAgent', () => S.getListParaDiagForAgent({ labourUses: true, paraDiagAccess: true, prCode: 'PR1', s_enterdate: '1404/01/05' })],
     ['getListParaDiagByParam', () => S.getListParaDiagByParam('', '', false, '1404/01/05')],
-    ['getListParaDiagByParamForAgent', () => S.getListParaDiagByParamForAgent({ diagCode: '', diagDes: '', labourUses: false, paraDiagAccess: false, prCode: 'PR1', s_enterdate: '' })],
-    ['getAllParaDiagAgent', () => S.getAllParaDiagAgent({ app: 'a', brand: 'b', model: 'm', diagCode: '', diagDes: '', labourUses: false, paraDiagAccess: false, prCode: '', s_enterdate: '' })],
+    [
+      'getListParaDiagByParamForAgent',
+      () => S.getListParaDiagByParamForAgent({ diagCode: '', diagDes: '', labourUses: false, paraDiagAccess: false, prCode: 'PR1', s_enterdate: '' }),
+    ],
+    [
+      'getAllParaDiagAgent',
+      () =>
+        S.getAllParaDiagAgent({
+          app: 'a',
+          brand: 'b',
+          model: 'm',
+          diagCode: '',
+          diagDes: '',
+          labourUses: false,
+          paraDiagAccess: false,
+          prCode: '',
+          s_enterdate: '',
+        }),
+    ],
     ['getAllParaDiagByBAM', () => S.getAllParaDiagByBAM({ app: 'a', brand: 'b', model: 'm', diagCode: '', diagDes: '', labourUses: false, s_enterdate: '' })],
   ];
 
@@ -341,20 +461,75 @@ describe('labour calls: what their callers must see', () => {
 
 describe('what the server receives', () => {
   const cases: [string, () => Promise<unknown>, string, string][] = [
-    ['key order of the agent list, whatever the argument order', () => S.getListParaDiagForAgent({ prCode: 'PR1', s_enterdate: '۱۴۰۴/۰۱/۰۵', paraDiagAccess: false, labourUses: true }), '/ParaDiag/getAllAgentParaDiag', 'labourUses=true&s_enterdate=1404%2F01%2F05&prCode=PR1&paraDiagAccess=false'],
-    ['chooser levels send Persian digits as typed', () => S.getAllParaDiagByBAM({ app: 'a', brand: 'b', model: 'm', diagCode: '۱۲', diagDes: '', labourUses: false, s_enterdate: '۱۴۰۴' }), '/ParaDiag/getAllParaDiagByParamByBAM', 'diagCode=%DB%B1%DB%B2&diagDes=&labourUses=false&s_enterdate=%DB%B1%DB%B4%DB%B0%DB%B4&brand=b&app=a&model=m'],
-    ['the product ware list always says sbcWcm=true', () => S.getAllWareBom({ ...bom, brand: 'A&B' }), '/ware/getAllWareBom', 'spareBamControl=true&sbcWcm=true&restrictSpareSelToProBom=true&brand=A%26B&app=a&model=m&serialNo=SN&slCode='],
-    ['the product tree sends the flag it is given', () => S.getAllWareTreeBom({ ...bom, wtCode: 'W1', spName: '', partNo: '', intCode: '' }), '/ware/getAllWareTreeBom', 'spareBamControl=true&sbcWcm=false&restrictSpareSelToProBom=true&brand=b&app=a&model=m&serialNo=SN&slCode=&wtCode=W1&spName=&partNo=&intCode='],
+    [
+      'key order of the agent list, whatever the argument order',
+      () => S.getListParaDiagForAgent({ prCode: 'PR1', s_enterdate: '۱۴۰۴/۰۱/۰۵', paraDiagAccess: false, labourUses: true }),
+      '/ParaDiag/getAllAgentParaDiag',
+      'labourUses=true&s_enterdate=1404%2F01%2F05&prCode=PR1&paraDiagAccess=false',
+    ],
+    [
+      'chooser levels send Persian digits as typed',
+      () => S.getAllParaDiagByBAM({ app: 'a', brand: 'b', model: 'm', diagCode: '۱۲', diagDes: '', labourUses: false, s_enterdate: '۱۴۰۴' }),
+      '/ParaDiag/getAllParaDiagByParamByBAM',
+      'diagCode=%DB%B1%DB%B2&diagDes=&labourUses=false&s_enterdate=%DB%B1%DB%B4%DB%B0%DB%B4&brand=b&app=a&model=m',
+    ],
+    [
+      'the product ware list always says sbcWcm=true',
+      () => S.getAllWareBom({ ...bom, brand: 'A&B' }),
+      '/ware/getAllWareBom',
+      'spareBamControl=true&sbcWcm=true&restrictSpareSelToProBom=true&brand=A%26B&app=a&model=m&serialNo=SN&slCode=',
+    ],
+    [
+      'the product tree sends the flag it is given',
+      () => S.getAllWareTreeBom({ ...bom, wtCode: 'W1', spName: '', partNo: '', intCode: '' }),
+      '/ware/getAllWareTreeBom',
+      'spareBamControl=true&sbcWcm=false&restrictSpareSelToProBom=true&brand=b&app=a&model=m&serialNo=SN&slCode=&wtCode=W1&spName=&partNo=&intCode=',
+    ],
     ['the first group page', () => S.getWareFromGroup(group), '/ware/getWareGroup', 'restrictSpareSelToProBom=false&serialNo=SN&slCode=&spCode=&gCode=G1'],
-    ['the symptom search converts Persian digits and blanks', () => S.getSympthomByCondition('۱۲۳ ', ''), '/Sympthom/getAllSympthomByCode', 'syCompanyId=123&des='],
-    ['the tree search sends its keys in order', () => S.getSympthomTreeByCode({ des: 'x', syCompanyId: '', sycode: 'S1' }), '/Sympthom/getAllSympthomByCodeTree', 'sycode=S1&syCompanyId=&des=x'],
+    [
+      'the symptom search converts Persian digits and blanks',
+      () => S.getSympthomByCondition('۱۲۳ ', ''),
+      '/Sympthom/getAllSympthomByCode',
+      'syCompanyId=123&des=',
+    ],
+    [
+      'the tree search sends its keys in order',
+      () => S.getSympthomTreeByCode({ des: 'x', syCompanyId: '', sycode: 'S1' }),
+      '/Sympthom/getAllSympthomByCodeTree',
+      'sycode=S1&syCompanyId=&des=x',
+    ],
     ['a brand holding "&" is encoded once', () => S.getGauranteeMonth('A&B', 'a', 'm'), '/Ware/getGauranteeMonth', 'brand=A%26B&app=a&model=m'],
-    ['the transport kind in decimal, empty texts as nothing', () => S.getTransportPrice('PR1', '', 'تهران', '', '', 3), '/EtcCharge/GetTransportPrice', 'branchPrCode=PR1&transportK=3&fromStateName=%D8%AA%D9%87%D8%B1%D8%A7%D9%86&fromCityName=&toStateName=&toCityName='],
-    ['the web-site link names the identity code first', () => S.getTavirelonWebUrl('PR1', 'ID1'), '/WebTavirelon/WebTavirelonUrl', 'identityCode=ID1&actionTechPCode=PR1'],
-    ['the next statement page', () => S.getAccountantById('PR1', '1404/01/10', '1404/02/01', 2, 'S', '', '', '', ''), '/Accountant/GetAccountantById', 'prCode=PR1&fromDate=1404%2F01%2F10&toDate=1404%2F02%2F01&accType=2&kindWork=S&cnCode=&sanadNo=&articleDes=&maxId='],
-    ['the balance query is encoded once, a typed "&" cannot add a key', () => S.getRemain({ ...remainBody, articleDes: 'x&prCode=PR9' }), '/Accountant/GetRemain', 'prCode=PR1&fromDate=1404%2F01%2F01&toDate=1404%2F02%2F01&accType=2&kindWork=&cnCode=&sanadNo=&articleDes=x%26prCode%3DPR9'],
+    [
+      'the transport kind in decimal, empty texts as nothing',
+      () => S.getTransportPrice('PR1', '', 'تهران', '', '', 3),
+      '/EtcCharge/GetTransportPrice',
+      'branchPrCode=PR1&transportK=3&fromStateName=%D8%AA%D9%87%D8%B1%D8%A7%D9%86&fromCityName=&toStateName=&toCityName=',
+    ],
+    [
+      'the web-site link names the identity code first',
+      () => S.getTavirelonWebUrl('PR1', 'ID1'),
+      '/WebTavirelon/WebTavirelonUrl',
+      'identityCode=ID1&actionTechPCode=PR1',
+    ],
+    [
+      'the next statement page',
+      () => S.getAccountantById('PR1', '1404/01/10', '1404/02/01', 2, 'S', '', '', '', ''),
+      '/Accountant/GetAccountantById',
+      'prCode=PR1&fromDate=1404%2F01%2F10&toDate=1404%2F02%2F01&accType=2&kindWork=S&cnCode=&sanadNo=&articleDes=&maxId=',
+    ],
+    [
+      'the balance query is encoded once, a typed "&" cannot add a key',
+      () => S.getRemain({ ...remainBody, articleDes: 'x&prCode=PR9' }),
+      '/Accountant/GetRemain',
+      'prCode=PR1&fromDate=1404%2F01%2F01&toDate=1404%2F02%2F01&accType=2&kindWork=&cnCode=&sanadNo=&articleDes=x%26prCode%3DPR9',
+    ],
     ['the not-confirmed top level', () => S.getAllNotConfirmed(''), '/NotConfirmed/getNotConfirmed', 'ncCode='],
-    ['the logistics flag', () => BrandAppModelService.getModel('b', 'a', '', false), '/BrandAppModel/GetModel', 'brand=b&app=a&model=&webLogesticBamPrepare=false'],
+    [
+      'the logistics flag',
+      () => BrandAppModelService.getModel('b', 'a', '', false),
+      '/BrandAppModel/GetModel',
+      'brand=b&app=a&model=&webLogesticBamPrepare=false',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, run, path, expected) => {
@@ -376,7 +551,12 @@ describe('what the server receives', () => {
     answer({ json: true });
     await S.changeLbsUser({ ...lbsUser, m_UpdateDate: new LocalDateTime(2026, 1, 2) });
     expect(JSON.parse(sent().options.body!)).toEqual({
-      userCode: 'ID1', isActive: true, isLbsOn: true, s_UpdateDate: '1404/01/01', m_UpdateDate: '2026-01-02T00:00:00.000', updateTime: '09:05:00',
+      userCode: 'ID1',
+      isActive: true,
+      isLbsOn: true,
+      s_UpdateDate: '1404/01/01',
+      m_UpdateDate: '2026-01-02T00:00:00.000',
+      updateTime: '09:05:00',
     });
     expect(Object.keys(JSON.parse(sent().options.body!))).toEqual(['userCode', 'isActive', 'isLbsOn', 's_UpdateDate', 'm_UpdateDate', 'updateTime']);
   });
@@ -453,7 +633,16 @@ describe('answers read as the calls define them', () => {
   });
 
   it('a stored other-charge flag is true only for 1', () => {
-    const row = AutoEtcAssignUsesData.fromJsonDB({ sql_aeau_id: 1, adcode: 'A1', etcdes: 'x', etcprice: 5, gaurantee: 1, deletelocked: 0, updatelocked: 2, active: null });
+    const row = AutoEtcAssignUsesData.fromJsonDB({
+      sql_aeau_id: 1,
+      adcode: 'A1',
+      etcdes: 'x',
+      etcprice: 5,
+      gaurantee: 1,
+      deletelocked: 0,
+      updatelocked: 2,
+      active: null,
+    });
     expect([row.gaurantee, row.deletelocked, row.updatelocked, row.active]).toEqual([true, false, false, false]);
   });
 
@@ -552,11 +741,14 @@ describe('answers read as the calls define them', () => {
   });
 
   it('the live-location switch and the payment link need a bare boolean', async () => {
-    for (const [reply, expected] of [[{ bodyText: 'true' }, true], [{ bodyText: 'false' }, false], [{ json: envelope(true) }, false]] as const) {
+    for (const [reply, expected] of [
+      [{ bodyText: 'true' }, true],
+      [{ bodyText: 'false' }, false],
+      [{ json: envelope(true) }, false],
+    ] as const) {
       answer(reply);
       expect(await S.changeLbsUser(lbsUser)).toBe(expected);
       expect(await PaymentService.createLinkPayment(payment)).toBe(expected);
     }
   });
 });
-

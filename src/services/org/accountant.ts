@@ -15,7 +15,14 @@ function readLines(json: unknown): Accountant[] | undefined {
 
 /** The first page of statement lines for a filter; [] on every failure. */
 export function getAccountant(
-  prCode: string, fromDate: string, toDate: string, accType: number, kindWork: string, cnCode: string, sanadNo: string, articleDes: string,
+  prCode: string,
+  fromDate: string,
+  toDate: string,
+  accType: number,
+  kindWork: string,
+  cnCode: string,
+  sanadNo: string,
+  articleDes: string,
 ): Promise<Accountant[]> {
   return request(
     get(`${C}.getAccountant`, 'org', '/Accountant/getAccountant', { prCode, fromDate, toDate, accType, kindWork, cnCode, sanadNo, articleDes }),
@@ -29,12 +36,27 @@ export function getAccountant(
  * from date and its `id` as `maxId` (the empty text for an id of 0).
  */
 export function getAccountantById(
-  prCode: string, fromDate: string, toDate: string, accType: number, kindWork: string, cnCode: string, sanadNo: string, articleDes: string,
+  prCode: string,
+  fromDate: string,
+  toDate: string,
+  accType: number,
+  kindWork: string,
+  cnCode: string,
+  sanadNo: string,
+  articleDes: string,
   maxId: string,
 ): Promise<Accountant[]> {
   return request(
     get(`${C}.getAccountantById`, 'org', '/Accountant/GetAccountantById', {
-      prCode, fromDate, toDate, accType, kindWork, cnCode, sanadNo, articleDes, maxId,
+      prCode,
+      fromDate,
+      toDate,
+      accType,
+      kindWork,
+      cnCode,
+      sanadNo,
+      articleDes,
+      maxId,
     }),
     readLines,
     [],
@@ -62,4 +84,3 @@ export function getRemainedCreditSazmani(prCode: string): Promise<RemainedCredit
     RemainedCredit.create(),
   );
 }
-

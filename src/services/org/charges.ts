@@ -29,11 +29,21 @@ export function getEtcCharge(): Promise<EtcChargeModel[]> {
  * `isSuccess`, a price that is not a number).
  */
 export async function getTransportPrice(
-  branchPrCode: string, fromCityName: string, fromStateName: string, toCityName: string, toStateName: string, transportK: number,
+  branchPrCode: string,
+  fromCityName: string,
+  fromStateName: string,
+  toCityName: string,
+  toStateName: string,
+  transportK: number,
 ): Promise<TransportPriceModel | null> {
   const result = await requestResult(
     get(`${C}.getTransportPrice`, 'org', '/EtcCharge/GetTransportPrice', {
-      branchPrCode, transportK, fromStateName, fromCityName, toStateName, toCityName,
+      branchPrCode,
+      transportK,
+      fromStateName,
+      fromCityName,
+      toStateName,
+      toCityName,
     }),
     (json) => requireSuccess(json, (_data, envelope) => TransportPriceModel.fromJson(envelope)),
   );

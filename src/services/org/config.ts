@@ -24,10 +24,11 @@ export const DBL_COMPLIMENT_LIMIT_MS = 10_000;
  * company's settings.
  */
 function readRow<T>(decode: (data: JsonObject) => T) {
-  return (json: unknown) => dataWhenPresent(json, (data) => {
-    const object = nonEmptyObject(data);
-    return object && decode(object);
-  });
+  return (json: unknown) =>
+    dataWhenPresent(json, (data) => {
+      const object = nonEmptyObject(data);
+      return object && decode(object);
+    });
 }
 
 /** Stores the row and waits; a failed store is printed and leaves the result as it is. */
@@ -49,7 +50,11 @@ export async function getSystem(): Promise<System | null> {
 
 export async function getSystemCompliment(): Promise<SystemCompliment | null> {
   const tag = `${C}.getSystemCompliment`;
-  const record = await request<SystemCompliment | null>(get(tag, 'org', '/Config/GetSystemCompliment', undefined, SHARED_READ), readRow(SystemCompliment.fromJsonWeb), null);
+  const record = await request<SystemCompliment | null>(
+    get(tag, 'org', '/Config/GetSystemCompliment', undefined, SHARED_READ),
+    readRow(SystemCompliment.fromJsonWeb),
+    null,
+  );
   return stored(tag, record, (r) => orgStore('SystemComplimentProvider').insertSystemCompliment(r));
 }
 
@@ -78,12 +83,20 @@ export async function getSystemDblCompliment(): Promise<SystemDblCompliment | nu
 
 /** Only returned: its callers store it. */
 export function getSystemExtended(): Promise<SystemExtended | null> {
-  return request<SystemExtended | null>(get(`${C}.getSystemExtended`, 'org', '/Config/GetSystemExtended', undefined, SHARED_READ), readRow(SystemExtended.fromJsonWeb), null);
+  return request<SystemExtended | null>(
+    get(`${C}.getSystemExtended`, 'org', '/Config/GetSystemExtended', undefined, SHARED_READ),
+    readRow(SystemExtended.fromJsonWeb),
+    null,
+  );
 }
 
 export async function getSystemDblExtended(): Promise<SystemDblExtended | null> {
   const tag = `${C}.getSystemDblExtended`;
-  const record = await request<SystemDblExtended | null>(get(tag, 'org', '/Config/GetSystemDblExtended', undefined, SHARED_READ), readRow(SystemDblExtended.fromJsonWeb), null);
+  const record = await request<SystemDblExtended | null>(
+    get(tag, 'org', '/Config/GetSystemDblExtended', undefined, SHARED_READ),
+    readRow(SystemDblExtended.fromJsonWeb),
+    null,
+  );
   return stored(tag, record, (r) => orgStore('SystemDblExtendedProvider').insertSystemDblExtended(r));
 }
 

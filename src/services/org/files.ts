@@ -18,11 +18,7 @@ export function getFileImage(identityCode: string): Promise<string | null> {
 
 /** The names of a job's stored files; [] on every failure. */
 export function getListNameImage(cnCode: string): Promise<string[]> {
-  return request(
-    get(`${C}.getListNameImage`, 'org', '/UploadPicture/GetFileNameCustomer', { cnCode }),
-    (json) => dataWhenPresent(json, nonEmptyTexts),
-    [],
-  );
+  return request(get(`${C}.getListNameImage`, 'org', '/UploadPicture/GetFileNameCustomer', { cnCode }), (json) => dataWhenPresent(json, nonEmptyTexts), []);
 }
 
 /** One stored file of a job in Base64; null on every failure. */

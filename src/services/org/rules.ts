@@ -1,8 +1,6 @@
 // The automatic-assignment rule downloads: the four lists come back whole,
 // whatever the status, and never absent.
-import {
-  AutoDiagAssignUsesModel, AutoEtcAssignUsesResponse, AutoSpareAssignUsesModel, AutoSpareDiagAssignCondsModel,
-} from '../../models/org/AutoAssignRules';
+import { AutoDiagAssignUsesModel, AutoEtcAssignUsesResponse, AutoSpareAssignUsesModel, AutoSpareDiagAssignCondsModel } from '../../models/org/AutoAssignRules';
 import { failureText, requestResult, SHARED_READ, wholeObject } from '../request';
 import { get } from './orgCall';
 

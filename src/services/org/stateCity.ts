@@ -27,5 +27,4 @@ async function accepted(method: string, path: string, query: Record<string, stri
 
 export const validationState = (state: string): Promise<boolean> => accepted('validationState', '/StateCity/ValidationState', { state });
 
-export const validationCity = (state: string, city: string): Promise<boolean> =>
-  accepted('validationCity', '/StateCity/ValidationCity', { state, city });
+export const validationCity = (state: string, city: string): Promise<boolean> => accepted('validationCity', '/StateCity/ValidationCity', { state, city });

@@ -24,8 +24,7 @@ function symptomList(method: string, path: string, query?: Record<string, QueryV
 export const getAllSympthom = (): Promise<Sympthom[]> => symptomList('getAllSympthom', '/Sympthom/getAllSympthom');
 
 /** One level of the tree: the first for the empty code, else the children of that node. */
-export const getAllSympthomTree = (sycode: string): Promise<Sympthom[]> =>
-  symptomList('getAllSympthomTree', '/Sympthom/getAllSympthomtree', { sycode });
+export const getAllSympthomTree = (sycode: string): Promise<Sympthom[]> => symptomList('getAllSympthomTree', '/Sympthom/getAllSympthomtree', { sycode });
 
 /** The nodes under one node that match a typed text. */
 export function getSympthomTreeByCode({ des, syCompanyId, sycode }: { des: string; syCompanyId: string; sycode: string }): Promise<Sympthom[]> {

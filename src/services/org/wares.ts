@@ -56,8 +56,7 @@ function bomQuery(p: BomProduct): Record<string, QueryValue> {
 export const getAllWare = (): Promise<ViewMWare[]> => list('getAllWare', '/Ware/getAllWare', undefined, ViewMWareCodec.fromJsonWeb);
 
 /** The wares allowed for the product. */
-export const getAllWareBom = (p: BomProduct): Promise<ViewMWare[]> =>
-  list('getAllWareBom', '/ware/getAllWareBom', bomQuery(p), ViewMWareCodec.fromJsonWeb);
+export const getAllWareBom = (p: BomProduct): Promise<ViewMWare[]> => list('getAllWareBom', '/ware/getAllWareBom', bomQuery(p), ViewMWareCodec.fromJsonWeb);
 
 /** A search by name, part number, internal code and extended information. */
 export function getAllWareByExtendedInfo(spName: string, partNo: string, intCode: string, extendedInfo: string): Promise<ViewMWare[]> {
@@ -65,9 +64,7 @@ export function getAllWareByExtendedInfo(spName: string, partNo: string, intCode
 }
 
 /** The same search limited to the product; the number of wares found is printed. */
-export function getAllWareByExtendedInfoBom(
-  p: BomProduct & { extendedInfo: string; intCode: string; partNo: string; spName: string },
-): Promise<ViewMWare[]> {
+export function getAllWareByExtendedInfoBom(p: BomProduct & { extendedInfo: string; intCode: string; partNo: string; spName: string }): Promise<ViewMWare[]> {
   return list(
     'getAllWareByExtendedInfoBom',
     '/ware/getAllWareBySearchBom',
@@ -78,9 +75,7 @@ export function getAllWareByExtendedInfoBom(
 }
 
 /** One level (or a search) of the product's spare tree; this request sends the `sbcWcm` it is given. */
-export function getAllWareTreeBom(
-  p: BomProduct & { intCode: string; partNo: string; spName: string; wtCode: string },
-): Promise<SpareTreeModel[]> {
+export function getAllWareTreeBom(p: BomProduct & { intCode: string; partNo: string; spName: string; wtCode: string }): Promise<SpareTreeModel[]> {
   return list(
     'getAllWareTreeBom',
     '/ware/getAllWareTreeBom',

@@ -37,22 +37,30 @@ const rows = (n: number, row: (i: number) => unknown) => Array.from({ length: n 
 
 const LISTS = [
   {
-    name: 'getRequestKind', tag: 'WareService.getRequestKind', path: '/ware/GetRequestKind',
+    name: 'getRequestKind',
+    tag: 'WareService.getRequestKind',
+    path: '/ware/GetRequestKind',
     answer: (n: number) => envelope(rows(n, (i) => ({ rkCode: `RK${i}`, requestPriceDiscount: 0 }))),
     run: () => WareService.getRequestKind(),
   },
   {
-    name: 'getAlarmMessages', tag: 'GetDataFromWebService.getAlarmMessages', path: '/login/GetMessage',
+    name: 'getAlarmMessages',
+    tag: 'GetDataFromWebService.getAlarmMessages',
+    path: '/login/GetMessage',
     answer: (n: number) => envelope(rows(n, (i) => ({ xdCode: `XD${i}`, title: 'پیام', description: 'متن' }))),
     run: () => GetDataFromWebService.getAlarmMessages('', 'PR1'),
   },
   {
-    name: 'getAllDocumentsArchive', tag: 'DocumentsArchiveService.getAllDocumentsArchive', path: '/DocumentsArchive/GetDocumentsArchive?',
+    name: 'getAllDocumentsArchive',
+    tag: 'DocumentsArchiveService.getAllDocumentsArchive',
+    path: '/DocumentsArchive/GetDocumentsArchive?',
     answer: (n: number) => envelope(rows(n, (i) => ({ xdCode: `XD${i}`, xcCode: 'XC1', categoryName: 'نصب', title: 'راهنما', picture: '/a.pdf', isVideo: 0 }))),
     run: () => DocumentsArchiveService.getAllDocumentsArchive('', '', ''),
   },
   {
-    name: 'getAccountant', tag: 'ServiceSazmaniService.getAccountant', path: '/Accountant/getAccountant',
+    name: 'getAccountant',
+    tag: 'ServiceSazmaniService.getAccountant',
+    path: '/Accountant/getAccountant',
     answer: (n: number) => rows(n, (i) => ({ id: i + 1, debit: 10 })),
     run: () => ServiceSazmaniService.getAccountant('PR1', '1404/01/01', '1404/02/01', 2, '', '', '', ''),
   },

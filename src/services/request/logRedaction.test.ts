@@ -27,7 +27,14 @@ describe('redactForLog', () => {
       newPassword: 'new-pw',
       pcode: 'PC00001',
       tokenfcm: 'push-token-1',
-      webCustomer: { fullname: 'رضا رضایی', telno: '02188888888', mobileNo: '09121111111', address: 'تهران، خیابان یک', nationalcode: '0012345678', wccode: 'WC12' },
+      webCustomer: {
+        fullname: 'رضا رضایی',
+        telno: '02188888888',
+        mobileNo: '09121111111',
+        address: 'تهران، خیابان یک',
+        nationalcode: '0012345678',
+        wccode: 'WC12',
+      },
       lines: [{ image: picture, fileName: 'p1.jpg' }, { note: picture }],
       restrictnationalcodeentry: true,
     });
@@ -57,7 +64,11 @@ describe('redactText', () => {
       'Failed to parse URL from http://***@[bad/api/Login/NewSignIn?userName=tech1&password=***&identifier=d1',
     ],
     ['a password holding "@" and a space', 'from https://u:p@ss w@h/x', 'from https://***@h/x'],
-    ['a push token', 'bad http://h/api/Personel/SaveTokenPersonel?pCode=PC1&tokenFcmParam=fcm-1', 'bad http://h/api/Personel/SaveTokenPersonel?pCode=PC1&tokenFcmParam=***'],
+    [
+      'a push token',
+      'bad http://h/api/Personel/SaveTokenPersonel?pCode=PC1&tokenFcmParam=fcm-1',
+      'bad http://h/api/Personel/SaveTokenPersonel?pCode=PC1&tokenFcmParam=***',
+    ],
     ['a text without an address', 'connect ECONNREFUSED 127.0.0.1:8002', 'connect ECONNREFUSED 127.0.0.1:8002'],
     ['file contents', `expected a text, got ${picture}`, `expected a text, got [file ${picture.length} chars]`],
   ])('%s', (_name, text, safe) => {

@@ -17,7 +17,13 @@ class CountingHttp implements HttpService {
   createHttpClient(): HttpClient {
     this.made++;
     const client = this.real.createHttpClient();
-    return { ...client, get: client.get.bind(client), post: client.post.bind(client), put: client.put.bind(client), close: () => (this.closed++, client.close()) };
+    return {
+      ...client,
+      get: client.get.bind(client),
+      post: client.post.bind(client),
+      put: client.put.bind(client),
+      close: () => (this.closed++, client.close()),
+    };
   }
 }
 
@@ -278,7 +284,14 @@ describe('log lines', () => {
       false,
     );
     await request(
-      { tag: 'GetDataFromWebService.changePassword', verb: 'POST', base: server.urls.webApiCoreUrl, path: '/Echo/Body', body: { currentPassword: 'old-1', newPassword: 'new-1' }, log: 'urlOnly' },
+      {
+        tag: 'GetDataFromWebService.changePassword',
+        verb: 'POST',
+        base: server.urls.webApiCoreUrl,
+        path: '/Echo/Body',
+        body: { currentPassword: 'old-1', newPassword: 'new-1' },
+        log: 'urlOnly',
+      },
       (json) => requireSuccess(json, as.flag),
       false,
     );
@@ -287,7 +300,19 @@ describe('log lines', () => {
     expect(text).toContain(`${server.urls.webApiCoreUrl}/Health/Ping?userName=tech1&password=***&identifier=dev-9`);
     expect(text).toContain('GetDataFromWebService.saveTokenFcm :');
     expect(text).toContain('"pcode":"PC1"');
-    for (const secret of ['pässword', 'p%C3%A4ssword', 'fcm-secret-77', picture, 'مریم', '09120000000', 'm@example.com', 'old-1', 'new-1', buildSettings.requestTokenPassPhrase, server.token()]) {
+    for (const secret of [
+      'pässword',
+      'p%C3%A4ssword',
+      'fcm-secret-77',
+      picture,
+      'مریم',
+      '09120000000',
+      'm@example.com',
+      'old-1',
+      'new-1',
+      buildSettings.requestTokenPassPhrase,
+      server.token(),
+    ]) {
       expect(text).not.toContain(secret);
     }
   });
@@ -341,7 +366,10 @@ describe('reads in flight at the same moment', () => {
     server.control.fail({ path: '/Health/Ping', delayMs: 100, status: 500 });
     const shared = ping({ shareInFlight: true });
     const results = await Promise.all([requestResult(shared, text), requestResult({ ...shared, tag: 'Other.ping' }, text)]);
-    expect(results).toMatchObject([{ ok: false, failure: { kind: 'status', status: 500 } }, { ok: false, failure: { kind: 'status', status: 500 } }]);
+    expect(results).toMatchObject([
+      { ok: false, failure: { kind: 'status', status: 500 } },
+      { ok: false, failure: { kind: 'status', status: 500 } },
+    ]);
     expect(pings()).toBe(1);
     expect(logged.filter((l) => l.includes('failed: status 500')).length).toBe(2);
   });

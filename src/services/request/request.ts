@@ -188,11 +188,7 @@ function printFailure(tag: string, failure: RequestFailure): void {
  * failure value (and is printed, unless `printFailure` is false); nothing is
  * thrown. The client is made for this call and closed on every path.
  */
-export async function requestResult<T>(
-  spec: RequestSpec,
-  read: AnswerReader<T>,
-  options: { printFailure?: boolean } = {},
-): Promise<RequestResult<T>> {
+export async function requestResult<T>(spec: RequestSpec, read: AnswerReader<T>, options: { printFailure?: boolean } = {}): Promise<RequestResult<T>> {
   const client = HandleHttpsDomain.createHttpClient();
   const fail = (failure: RequestFailure): RequestResult<T> => {
     if (options.printFailure !== false) printFailure(spec.tag, failure);

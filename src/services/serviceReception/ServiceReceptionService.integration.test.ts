@@ -19,7 +19,6 @@ beforeEach(() => {
 
 const PATH = '/VirtualReception/SaveVirtualReception';
 
-
 describe('filing a service request', () => {
   it('is answered with a code of 15 characters; the server keeps the body as sent', async () => {
     const code = await ServiceReceptionService.insertVirtualReception(request());
@@ -40,10 +39,7 @@ describe('filing a service request', () => {
     expect(await ServiceReceptionService.insertVirtualReception(request({ listSvCode: ['1', '2'] }))).toBe('');
     expect(await ServiceReceptionService.insertVirtualReception(request({ sGexpDate: '', mGexpDate: new LocalDateTime(2030, 3, 21) }))).toBe('');
     // the same record written by JSON.stringify alone: the reals arrive as 0
-    const plain = await requestResult(
-      { tag: 'test', verb: 'POST', base: 'org', path: PATH, body: VirtualReceptionModel.toJson(request()) },
-      (json) => json,
-    );
+    const plain = await requestResult({ tag: 'test', verb: 'POST', base: 'org', path: PATH, body: VirtualReceptionModel.toJson(request()) }, (json) => json);
     expect(plain.ok && plain.value).toMatchObject({ isSuccess: false, message: expect.stringContaining('GCounter is not written as a real') });
     expect(filed()).toEqual(before);
   });

@@ -5,7 +5,10 @@ import { redactForLog } from '../request/logRedaction';
 
 describe('the filing log line', () => {
   it("the request's log line masks the customer's personal fields and keeps the rest", () => {
-    const line = redactForLog('http://org/api/VirtualReception/SaveVirtualReception', VirtualReceptionModel.toJsonText(request({ economicCode: '411', eastCode: '77' })));
+    const line = redactForLog(
+      'http://org/api/VirtualReception/SaveVirtualReception',
+      VirtualReceptionModel.toJsonText(request({ economicCode: '411', eastCode: '77' })),
+    );
     const body = JSON.parse(line.split('  ---  body: ')[1]) as Record<string, unknown>;
     for (const key of ['CustomerName', 'TelNo', 'Address', 'NationalCode', 'EmailAddress', 'EconomicCode', 'EastCode']) expect(body[key], key).toBe('***');
     expect(body).toMatchObject({ SerialNo: 'SR-5001', Brand: 'آرتان', SvCode: '1', S_VrDate: '1405/10/05' });

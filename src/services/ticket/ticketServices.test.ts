@@ -54,7 +54,14 @@ interface Case {
 
 const row = { ixCode: 'IX1', ticketNo: '12', warningMessage: '' };
 const cases: Case[] = [
-  { name: 'bindTicket', run: () => BindTicketService.bindTicket(TicketFilter.defaultValues(user, false)), fallback: [], good: [row], result: [expect.objectContaining(row)], ignoresVerdict: true },
+  {
+    name: 'bindTicket',
+    run: () => BindTicketService.bindTicket(TicketFilter.defaultValues(user, false)),
+    fallback: [],
+    good: [row],
+    result: [expect.objectContaining(row)],
+    ignoresVerdict: true,
+  },
   {
     name: 'saveTicket',
     run: () => SaveTicketService.saveTicket(SaveTicketModel.create({ accessToken: 'SECRET-TOKEN' })),
@@ -63,14 +70,67 @@ const cases: Case[] = [
     result: expect.objectContaining({ lExecution: true, refIdentityCode: 'IA7' }),
     ignoresVerdict: true,
   },
-  { name: 'getTypeOfTicket', run: () => TypeOfTicketServices.getTypeOfTicket(), fallback: [], good: [{ iyCode: 'IY1', ticketTypeName: 'فنی' }], result: [expect.objectContaining({ iyCode: 'IY1' })] },
-  { name: 'getSubject', run: () => SubjectServices.getSubject('IY1'), fallback: [], good: [{ IjCode: 'IJ1', TicketSubjectName: 'برد' }], result: [expect.objectContaining({ ijCode: 'IJ1', ticketSubjectName: 'برد' })] },
-  { name: 'getStateOfTicket', run: () => StateOfTicketServices.getStateOfTicket('IY1'), fallback: [], good: [{ ikCode: 'IK1' }], result: [expect.objectContaining({ ikCode: 'IK1', isDefault: false })] },
-  { name: 'getDepts', run: () => DeptsServices.getDepts(), fallback: [], good: [{ ndCode: 'ND1', active: true }], result: [expect.objectContaining({ ndCode: 'ND1' })] },
-  { name: 'getDeptsPersonel', run: () => DeptsPersonelServices.getDepts('ND1'), fallback: [], good: [{ pCode: 'P1', sql_DeptsPersonel_Id: 3 }], result: [expect.objectContaining({ pCode: 'P1' })] },
-  { name: 'getImportance', run: () => ImportanceServices.getImportance(), fallback: [], good: [{ xcCode: 'XC1' }], result: [expect.objectContaining({ xcCode: 'XC1' })] },
-  { name: 'searchDodcument', run: () => SearchDocumentService.searchDodcument(0, 'علی', 'PR1'), fallback: [], good: [{ cnCode: 'CN1', s_EnterDate: '1405/01/01' }], result: [expect.objectContaining({ cnCode: 'CN1', sEnterDate: '1405/01/01' })] },
-  { name: 'getTicketConfig', run: () => TicketConfigService.getTicketConfig(), fallback: TicketConfig.create(), good: { BranchRefereType: 2, warningMessage: '' }, result: expect.objectContaining({ branchRefereType: 2, defaultBranchReferNdCode: '', enableSubTicketOnClosedTickets: false, notRepliedTicketsRemindDays: null }) },
+  {
+    name: 'getTypeOfTicket',
+    run: () => TypeOfTicketServices.getTypeOfTicket(),
+    fallback: [],
+    good: [{ iyCode: 'IY1', ticketTypeName: 'فنی' }],
+    result: [expect.objectContaining({ iyCode: 'IY1' })],
+  },
+  {
+    name: 'getSubject',
+    run: () => SubjectServices.getSubject('IY1'),
+    fallback: [],
+    good: [{ IjCode: 'IJ1', TicketSubjectName: 'برد' }],
+    result: [expect.objectContaining({ ijCode: 'IJ1', ticketSubjectName: 'برد' })],
+  },
+  {
+    name: 'getStateOfTicket',
+    run: () => StateOfTicketServices.getStateOfTicket('IY1'),
+    fallback: [],
+    good: [{ ikCode: 'IK1' }],
+    result: [expect.objectContaining({ ikCode: 'IK1', isDefault: false })],
+  },
+  {
+    name: 'getDepts',
+    run: () => DeptsServices.getDepts(),
+    fallback: [],
+    good: [{ ndCode: 'ND1', active: true }],
+    result: [expect.objectContaining({ ndCode: 'ND1' })],
+  },
+  {
+    name: 'getDeptsPersonel',
+    run: () => DeptsPersonelServices.getDepts('ND1'),
+    fallback: [],
+    good: [{ pCode: 'P1', sql_DeptsPersonel_Id: 3 }],
+    result: [expect.objectContaining({ pCode: 'P1' })],
+  },
+  {
+    name: 'getImportance',
+    run: () => ImportanceServices.getImportance(),
+    fallback: [],
+    good: [{ xcCode: 'XC1' }],
+    result: [expect.objectContaining({ xcCode: 'XC1' })],
+  },
+  {
+    name: 'searchDodcument',
+    run: () => SearchDocumentService.searchDodcument(0, 'علی', 'PR1'),
+    fallback: [],
+    good: [{ cnCode: 'CN1', s_EnterDate: '1405/01/01' }],
+    result: [expect.objectContaining({ cnCode: 'CN1', sEnterDate: '1405/01/01' })],
+  },
+  {
+    name: 'getTicketConfig',
+    run: () => TicketConfigService.getTicketConfig(),
+    fallback: TicketConfig.create(),
+    good: { BranchRefereType: 2, warningMessage: '' },
+    result: expect.objectContaining({
+      branchRefereType: 2,
+      defaultBranchReferNdCode: '',
+      enableSubTicketOnClosedTickets: false,
+      notRepliedTicketsRemindDays: null,
+    }),
+  },
   { name: 'getSelectGeneralAccess', run: () => SelectGeneralAccess.getSelectGeneralAccess(), fallback: [], good: ['P1', 'P2'], result: ['P1', 'P2'] },
   { name: 'getSelectOwner', run: () => SelectGeneralAccess.getSelectOwner('PR1'), fallback: '', good: 'PC9', result: 'PC9' },
   {
@@ -78,12 +138,16 @@ const cases: Case[] = [
     run: () => BindGetTicketService.getBindGetTicket('IX1', 'PR1', 'SECRET-TOKEN'),
     fallback: BindGetTicketModel.create(),
     good: { vmTicketUses: [{ IxCode: 'IX1', IyCode: 'IY1' }] },
-    result: expect.objectContaining({ vmTicketUses: [expect.objectContaining({ IyCode: 'IY1', PrivateTicket: false, ToAttachedTicketNoList: [] })], vmTicketParent: [] }),
+    result: expect.objectContaining({
+      vmTicketUses: [expect.objectContaining({ IyCode: 'IY1', PrivateTicket: false, ToAttachedTicketNoList: [] })],
+      vmTicketParent: [],
+    }),
   },
 ];
 
 const emptyOf = (good: unknown) => (Array.isArray(good) ? [] : typeof good === 'string' ? '' : {});
-const wrongKind = (good: unknown) => (Array.isArray(good) ? [{ ...(good[0] as object), [Object.keys(good[0] as object)[0]]: 7 }] : typeof good === 'string' ? 7 : 'text');
+const wrongKind = (good: unknown) =>
+  Array.isArray(good) ? [{ ...(good[0] as object), [Object.keys(good[0] as object)[0]]: 7 }] : typeof good === 'string' ? 7 : 'text';
 
 describe('each ticket call gives its default result on every failure and reads a good answer', () => {
   const failures: [string, (c: Case) => HttpAnswer][] = [

@@ -13,7 +13,6 @@ import { captureConsole } from './testKit';
 import { resetWebStores } from './webStores';
 import { installAvailableWebStores } from './installAvailableWebStores';
 
-
 const tech = demoTechnicians[0];
 const server = useReferenceServer({ platform: 'file' });
 let temp: JobTestDb;
@@ -41,7 +40,10 @@ describe('the job store behind the web-portal client', () => {
     expect(await W.getDataReception(tech.identityCode, tech.branchPrCode, 'AJ00000100', tech.accountName)).toBe(true);
     expect(await local()).toEqual(['AJ00000101 WC00005001']);
     expect(await count(db, 'AppCustomerextended', 'ajcode = ?', ['AJ00000101'])).toBe(1);
-    expect(server.db.prepare('SELECT delivered, delivered_ajcode FROM web_job WHERE wccode = ?').get('WC00005001')).toEqual({ delivered: 1, delivered_ajcode: 'AJ00000101' });
+    expect(server.db.prepare('SELECT delivered, delivered_ajcode FROM web_job WHERE wccode = ?').get('WC00005001')).toEqual({
+      delivered: 1,
+      delivered_ajcode: 'AJ00000101',
+    });
     expect(await W.getDataReception(tech.identityCode, tech.branchPrCode, 'AJ00000100', tech.accountName)).toBe(false);
     expect(await local()).toEqual(['AJ00000101 WC00005001']);
   });

@@ -19,10 +19,7 @@ export class AuthService {
    * or null on another status or any failure.
    */
   static async newSignIn(userName: string, password: string, identifier: string): Promise<JsonObject | null> {
-    const result = await requestResult(
-      get(`${C}.newSignIn`, 'core', '/Login/NewSignIn', { userName, password, identifier }),
-      (json) => wholeObject(json),
-    );
+    const result = await requestResult(get(`${C}.newSignIn`, 'core', '/Login/NewSignIn', { userName, password, identifier }), (json) => wholeObject(json));
     return result.ok ? result.value : null;
   }
 

@@ -20,7 +20,6 @@ import { parseSavedJob } from './upload';
 import type { LandingOptions } from '../../stores/job/AppReceptionProvider';
 import { installWebStores, resetWebStores } from './webStores';
 
-
 /** The device's job tables, as far as these calls reach them. */
 class DeviceJobs {
   readonly jobs = new Map<string, { ajcode: string; job: ViewModelReception }>();
@@ -81,7 +80,10 @@ describe('the web portal, end to end', () => {
     expect(await AuthService.checkIdentifier('device-A', tech.identityCode)).toBe(true);
     expect(await AuthService.checkIdentifier('device-B', tech.identityCode)).toBe(false);
     expect(await AuthService.newSignIn(tech.userName, 'wrong password', 'device-A')).toMatchObject({ isSuccess: false, data: null });
-    const row = server.db.prepare('SELECT device_identifier, password_hash FROM web_technician WHERE identity_code = ?').get(tech.identityCode) as Record<string, string>;
+    const row = server.db.prepare('SELECT device_identifier, password_hash FROM web_technician WHERE identity_code = ?').get(tech.identityCode) as Record<
+      string,
+      string
+    >;
     expect(row.device_identifier).toBe('device-A');
     expect(row.password_hash).not.toContain(tech.password);
   });
@@ -121,7 +123,12 @@ describe('the web portal, end to end', () => {
     expect(await W.uploadPictureReception('../../escape.jpg', picture)).toBe(false);
 
     const action = AppCustomerActions.create({
-      ajcode: held!.ajcode, wccode: 'WC00005001', cncode: 'CN00002001', actionname: 'مراجعه به محل', actiondes: 'بازدید انجام شد', replicatetotavirelon: false,
+      ajcode: held!.ajcode,
+      wccode: 'WC00005001',
+      cncode: 'CN00002001',
+      actionname: 'مراجعه به محل',
+      actiondes: 'بازدید انجام شد',
+      replicatetotavirelon: false,
     });
     const actions = [...(envelope.lisAppCustomerActions ?? []), action];
     expect(await W.saveCustomerActionsToWebNewVersion(held!.ajcode, actions)).toBe('');
@@ -134,10 +141,18 @@ describe('the web portal, end to end', () => {
     expect(JSON.parse(uploaded[0].body).webCustomer).toMatchObject({ wccode: 'WC00005001', ajcode: 'AJ00000001', fullname: 'زهرا محمدی' });
     const sent = server.db.prepare('SELECT body FROM web_action WHERE wccode = ? AND from_device = 1').all('WC00005001') as { body: string }[];
     expect(sent.map((r) => JSON.parse(r.body).actionname)).toEqual(['مراجعه به محل']);
-    const files = server.db.prepare("SELECT family, name, cn_code, content FROM web_file WHERE folder = 'Reception' AND cn_code IS NOT 'CN00003001' ORDER BY family").all() as {
-      family: string; name: string; cn_code: string | null; content: Buffer;
+    const files = server.db
+      .prepare("SELECT family, name, cn_code, content FROM web_file WHERE folder = 'Reception' AND cn_code IS NOT 'CN00003001' ORDER BY family")
+      .all() as {
+      family: string;
+      name: string;
+      cn_code: string | null;
+      content: Buffer;
     }[];
-    expect(files.map((f) => [f.family, f.name, f.cn_code])).toEqual([['org', 'AJ00000001_1.jpg', 'CN00002001'], ['webCore', 'AJ00000001_1.jpg', null]]);
+    expect(files.map((f) => [f.family, f.name, f.cn_code])).toEqual([
+      ['org', 'AJ00000001_1.jpg', 'CN00002001'],
+      ['webCore', 'AJ00000001_1.jpg', null],
+    ]);
     expect(files[0].content.toString('base64')).toBe(picture);
 
     expect(await W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ00000001_1.jpg', cnCode: 'CN00002001', image: '' }))).toBe(true);
@@ -164,14 +179,22 @@ describe('the web portal, end to end', () => {
 });
 
 describe('the read-only calls decode what the reference server answers', () => {
-  const filter = () => FilterCartableModel.create({
-    identityCode: tech.identityCode, branchprcode: tech.branchPrCode, archive: false, status: 'همه وضعیت ها', serviceType: 'همه وضعیت ها',
-    voided: false, listAction: [], dateInfo: 'dateInfo.EnterDate', minWcCode: '',
-  });
+  const filter = () =>
+    FilterCartableModel.create({
+      identityCode: tech.identityCode,
+      branchprcode: tech.branchPrCode,
+      archive: false,
+      status: 'همه وضعیت ها',
+      serviceType: 'همه وضعیت ها',
+      voided: false,
+      listAction: [],
+      dateInfo: 'dateInfo.EnterDate',
+      minWcCode: '',
+    });
   const cases: [string, () => Promise<unknown>, (v: unknown) => boolean][] = [
     ['news', () => W.getNews('', tech.identityCode), (v) => (v as unknown[]).length === 8],
     ['news after a page', () => W.getNews('XD۰۰۰۰۰۰۰2', tech.identityCode), (v) => (v as { xdCode: string }[])[0]?.xdCode === 'XD00000001'],
-    ['the technicians\' news', () => W.getNewsByTech(''), (v) => (v as { xdCode: string }[])[0]?.xdCode === 'XD00000110'],
+    ["the technicians' news", () => W.getNewsByTech(''), (v) => (v as { xdCode: string }[])[0]?.xdCode === 'XD00000110'],
     ['alarm messages', () => W.getAlarmMessages('', tech.identityCode), (v) => (v as unknown[]).length === 8],
     ['unread messages', () => W.getCountUnReadMessage(tech.identityCode), (v) => v === 2],
     ['mandatory news unread', () => W.checkMandatoryNews(newsNotRead.identityCode), (v) => ((v as { data: string }).data ?? '') !== ''],
@@ -183,11 +206,15 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['product by serial', () => W.getProductBySerialNo('SN-1001'), (v) => (v as { serialno: string } | null)?.serialno === 'SN-1001'],
     ['the archive', () => W.getArchiveById(tech.identityCode, 'SN-1001', '', '', '', '', true, true), (v) => (v as unknown[]).length === 1],
     ['the branch cartable', () => W.getCartable(filter()), (v) => (v as { wccode: string }[]).some((j) => j.wccode === 'WC00006022')],
-    ['console access refused with a warning', () => {
-      // the demo seed refuses no console; the refusal is set up here
-      server.control.refuse({ kind: 'console', prCode: 'PR00000102', consoleCode: 'V2ODedAccount', message: 'دسترسی به صورت حساب برای شما تعریف نشده است.' });
-      return W.hasAccessConsoleForEachUser('V2ODedAccount', 'PR00000102');
-    }, (v) => (v as { hasAcces: boolean; warningMessage: string }).hasAcces === false && (v as { warningMessage: string }).warningMessage !== ''],
+    [
+      'console access refused with a warning',
+      () => {
+        // the demo seed refuses no console; the refusal is set up here
+        server.control.refuse({ kind: 'console', prCode: 'PR00000102', consoleCode: 'V2ODedAccount', message: 'دسترسی به صورت حساب برای شما تعریف نشده است.' });
+        return W.hasAccessConsoleForEachUser('V2ODedAccount', 'PR00000102');
+      },
+      (v) => (v as { hasAcces: boolean; warningMessage: string }).hasAcces === false && (v as { warningMessage: string }).warningMessage !== '',
+    ],
     ['service-job document', () => W.getDetailAccountant('CN00001990'), (v) => (v as { ListSpare: unknown[] } | null)?.ListSpare?.length === 20],
     ['remittance lines', () => W.getHavalehAccountant('WV00000077'), (v) => (v as unknown[] | null)?.length === 2],
     ['invoice lines', () => W.getFactorModel('FC00000012'), (v) => (v as unknown[] | null)?.length === 2],
@@ -202,11 +229,19 @@ describe('the read-only calls decode what the reference server answers', () => {
     ['sales-domain warning', () => W.getUnAutoSalesDomainWarning('شیراز', 'SN-1001', 'فارس'), (v) => ((v as { data: string }).data ?? '') !== ''],
     ['sales domain', () => W.showSalesDomain('SN-1001'), (v) => (v as { data: { stateCityList: unknown[] } }).data?.stateCityList?.length === 2],
     ['customer location', () => W.getCustomerLocation('CN00002001', 'SN-1001'), (v) => (v as { lastlatitude: number }).lastlatitude > 35],
-    ['distance', () => W.getDistanceMatrix(GetDistanceMatrixParams.create({ originsLat: 35.7, originsLng: 51.4, destinationsLat: 35.8, destinationsLng: 51.5 })), (v) => ((v as { distanceValue: number }).distanceValue ?? 0) > 10000],
+    [
+      'distance',
+      () => W.getDistanceMatrix(GetDistanceMatrixParams.create({ originsLat: 35.7, originsLng: 51.4, destinationsLat: 35.8, destinationsLng: 51.5 })),
+      (v) => ((v as { distanceValue: number }).distanceValue ?? 0) > 10000,
+    ],
     ['the invoice address', () => W.getPdfUrl('PishFactor', 'WC00005002'), (v) => v === 'UploadedFiles/Reports/PishFactor_WC00005002.pdf'],
     ['the clock', () => W.checkTime(LocalDateTime.now().toIsoString()), (v) => v === true],
     ['the version', () => W.newGetVersionByID('1001', '0.1.0'), (v) => (v as { hasUpdate: boolean }).hasUpdate === false],
-    ['the password age', () => W.getLastChangeDatePassword(tech.identityCode), (v) => (v as { data: { s_LastPwdChanged: string } }).data?.s_LastPwdChanged !== undefined],
+    [
+      'the password age',
+      () => W.getLastChangeDatePassword(tech.identityCode),
+      (v) => (v as { data: { s_LastPwdChanged: string } }).data?.s_LastPwdChanged !== undefined,
+    ],
     ['the web API test', () => W.checkApi(), (v) => (v as string[]).length === 2],
   ];
 
@@ -216,7 +251,6 @@ describe('the read-only calls decode what the reference server answers', () => {
     expect(check(value), JSON.stringify(value)).toBe(true);
   });
 });
-
 
 describe('the portal names what the catalogue holds', () => {
   const has = (sql: string, ...params: unknown[]) => server.db.prepare(sql).get(...params) !== undefined;
@@ -232,9 +266,16 @@ describe('the portal names what the catalogue holds', () => {
     const [[tats]] = kit.callsOf('BrandServiceTatsprovider', 'insertList') as [[{ brand: string; svCode: string }[]]];
     expect([labour.length, wares.length, tats.length].every((n) => n > 0)).toBe(true);
     const missing = [
-      ...labour.filter((l) => !has('SELECT 1 FROM Sympthom WHERE sycode = ? AND sympthom = 1', l.sycode) || !has('SELECT 1 FROM ParaDiag WHERE pdcode = ?', l.pdcode)),
-      ...wares.filter((w) => !has('SELECT 1 FROM Sympthom WHERE sycode = ? AND sympthom = 1', w.sycode) || !has('SELECT 1 FROM Ware WHERE spcode = ?', w.spcode)),
-      ...tats.filter((t) => !has('SELECT 1 FROM BrandAppModel WHERE brand = ?', t.brand) || (t.svCode !== '' && !has('SELECT 1 FROM ServiceType WHERE svcode = ?', t.svCode))),
+      ...labour.filter(
+        (l) => !has('SELECT 1 FROM Sympthom WHERE sycode = ? AND sympthom = 1', l.sycode) || !has('SELECT 1 FROM ParaDiag WHERE pdcode = ?', l.pdcode),
+      ),
+      ...wares.filter(
+        (w) => !has('SELECT 1 FROM Sympthom WHERE sycode = ? AND sympthom = 1', w.sycode) || !has('SELECT 1 FROM Ware WHERE spcode = ?', w.spcode),
+      ),
+      ...tats.filter(
+        (t) =>
+          !has('SELECT 1 FROM BrandAppModel WHERE brand = ?', t.brand) || (t.svCode !== '' && !has('SELECT 1 FROM ServiceType WHERE svcode = ?', t.svCode)),
+      ),
       ...(await W.getAllJobSTActionPics()).filter((r) => !has('SELECT 1 FROM ServiceType WHERE svcode = ?', r.svcode)),
       ...demoJobs.filter((j) => !has('SELECT 1 FROM BrandAppModel WHERE brand = ? AND app = ? AND model = ?', j.brand, j.app, j.model)),
     ];

@@ -136,7 +136,10 @@ const calls: CallCase[] = [
   { name: 'recoverPassword', run: () => W.recoverPassword('tech1'), fallback: OPERATION_FAILED, status: '' },
   {
     name: 'changePassword',
-    run: () => W.changePassword(BodyChangePasswordBodyModel.create({ currentPassword: PASSWORD, newPassword: NEW_PASSWORD, repeatNewPassword: NEW_PASSWORD, pcode: 'PR00000101' })),
+    run: () =>
+      W.changePassword(
+        BodyChangePasswordBodyModel.create({ currentPassword: PASSWORD, newPassword: NEW_PASSWORD, repeatNewPassword: NEW_PASSWORD, pcode: 'PR00000101' }),
+      ),
     fallback: null,
   },
   { name: 'getLastChangeDatePassword', run: () => W.getLastChangeDatePassword('PR00000101'), fallback: LastChangeDatePasswordModel.create() },
@@ -145,7 +148,11 @@ const calls: CallCase[] = [
   { name: 'saveInstallDate', run: () => W.saveInstallDate(TblWebServiceAccountsUsers.create({ pcode: 'PR00000101', tokenfcm: PUSH_TOKEN })), fallback: false },
   { name: 'saveTokenFcm', run: () => W.saveTokenFcm(TblWebServiceAccountsUsers.create({ pcode: 'PR00000101', tokenfcm: PUSH_TOKEN })), fallback: false },
   { name: 'saveTokenFcmForCartabl', run: () => W.saveTokenFcmForCartabl('PR00000101', PUSH_TOKEN), fallback: false },
-  { name: 'updateLastAppDataAccessLogByPCode', run: () => W.updateLastAppDataAccessLogByPCode('PR00000101', 12), fallback: UpdateLastAppDataAccessLogByPCodeResponse.create() },
+  {
+    name: 'updateLastAppDataAccessLogByPCode',
+    run: () => W.updateLastAppDataAccessLogByPCode('PR00000101', 12),
+    fallback: UpdateLastAppDataAccessLogByPCodeResponse.create(),
+  },
   { name: 'checkTime', run: () => W.checkTime('2025-04-21T09:30:00.000'), fallback: true },
   { name: 'newGetVersionByID', run: () => W.newGetVersionByID('1001', '1.0.0'), fallback: VersionModel.create() },
   { name: 'checkApi', run: () => W.checkApi(), fallback: THROWS, status: [] },
@@ -243,21 +250,30 @@ const calls: CallCase[] = [
   {
     name: 'deletePicFromSazmani',
     run: () => W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ1_1.jpg', cnCode: 'CN1', image: '' })),
-    fallback: THROWS, status: true, decode: false,
+    fallback: THROWS,
+    status: true,
+    decode: false,
   },
   { name: 'getPdfUrl', run: () => W.getPdfUrl('PishFactor', 'WC00005002'), fallback: '' },
   {
     name: 'saveLbsToWeb',
-    run: () => W.saveLbsToWeb(AppLbs.create({ identityCode: 'PR00000101', longitude: 51.4, latitude: 35.7, m_RegDate: LocalDateTime.now(), regTime: '10:00:00' })),
+    run: () =>
+      W.saveLbsToWeb(AppLbs.create({ identityCode: 'PR00000101', longitude: 51.4, latitude: 35.7, m_RegDate: LocalDateTime.now(), regTime: '10:00:00' })),
     fallback: false,
   },
   {
     // the result form: every failure is a result without a yes/no answer
     name: 'saveLbsToWebResult',
-    run: () => W.saveLbsToWebResult(AppLbs.create({ identityCode: 'PR00000101', longitude: 51.4, latitude: 35.7, m_RegDate: LocalDateTime.now(), regTime: '10:00:00' })),
+    run: () =>
+      W.saveLbsToWebResult(AppLbs.create({ identityCode: 'PR00000101', longitude: 51.4, latitude: 35.7, m_RegDate: LocalDateTime.now(), regTime: '10:00:00' })),
     fallback: (r: unknown) => (r as { ok: boolean }).ok === false,
   },
-  { name: 'getCustomerLocation', run: () => W.getCustomerLocation('CN00002001', 'SN-1001'), fallback: CustomerLocationModel.create(), wrongKind: { location: 5 } },
+  {
+    name: 'getCustomerLocation',
+    run: () => W.getCustomerLocation('CN00002001', 'SN-1001'),
+    fallback: CustomerLocationModel.create(),
+    wrongKind: { location: 5 },
+  },
   {
     name: 'getDistanceMatrix',
     run: () => W.getDistanceMatrix(GetDistanceMatrixParams.create({ originsLat: 35.7, originsLng: 51.4, destinationsLat: 35.8, destinationsLng: 51.5 })),
@@ -279,7 +295,11 @@ const calls: CallCase[] = [
   { name: 'selectHavalehSearch', run: () => W.selectHavalehSearch('77', 'WV'), fallback: SelectHavalehSearchResponse.create() },
   { name: 'getOrderPart', run: () => W.getOrderPart('WC00005003'), fallback: [] },
   { name: 'salesDomainStatus', run: () => W.salesDomainStatus('تهران', 'SN-1001', 'تهران'), fallback: SalesDomainStatusResponse.create() },
-  { name: 'getUnAutoSalesDomainWarning', run: () => W.getUnAutoSalesDomainWarning('تهران', 'SN-1001', 'تهران'), fallback: GetUnAutoSalesDomainWarningResponse.create() },
+  {
+    name: 'getUnAutoSalesDomainWarning',
+    run: () => W.getUnAutoSalesDomainWarning('تهران', 'SN-1001', 'تهران'),
+    fallback: GetUnAutoSalesDomainWarningResponse.create(),
+  },
   { name: 'showSalesDomain', run: () => W.showSalesDomain('SN-1001'), fallback: ShowsDomainResponse.create() },
   { name: 'bindDraftName', run: () => W.bindDraftName(), fallback: BindDraftNameResponse.create() },
   { name: 'getDraftServiceCenter', run: () => W.getDraftServiceCenter('PC00000201'), fallback: [] },
@@ -415,9 +435,30 @@ describe('sign-in, binding and account calls', () => {
   });
 
   it.each([
-    ['texts and nulls are read as they are', [{ draftName: 'قبض تلفنی', drCode: 'DR2', prCode: null }, { draftName: 'قبض مرکز', drCode: 'DR3' }], ['DR2', 'DR3']],
-    ['a number in one kind empties the list', [{ draftName: 'قبض تلفنی', drCode: 'DR2' }, { draftName: 3, drCode: 'DR3' }], []],
-    ['a boolean in one kind empties the list', [{ draftName: 'قبض تلفنی', drCode: 'DR2' }, { draftName: 'قبض مرکز', drCode: 'DR3', counterEnable: true }], []],
+    [
+      'texts and nulls are read as they are',
+      [
+        { draftName: 'قبض تلفنی', drCode: 'DR2', prCode: null },
+        { draftName: 'قبض مرکز', drCode: 'DR3' },
+      ],
+      ['DR2', 'DR3'],
+    ],
+    [
+      'a number in one kind empties the list',
+      [
+        { draftName: 'قبض تلفنی', drCode: 'DR2' },
+        { draftName: 3, drCode: 'DR3' },
+      ],
+      [],
+    ],
+    [
+      'a boolean in one kind empties the list',
+      [
+        { draftName: 'قبض تلفنی', drCode: 'DR2' },
+        { draftName: 'قبض مرکز', drCode: 'DR3', counterEnable: true },
+      ],
+      [],
+    ],
   ])('receipt kinds: %s', async (_case, data, codes) => {
     answerAll({ json: { isSuccess: true, data } });
     expect((await W.getDraftServiceCenter('PC1')).map((d) => d.drCode)).toEqual(codes);
@@ -446,7 +487,9 @@ describe('sign-in, binding and account calls', () => {
   it('changePassword logs the address without its body', async () => {
     answerAll({ json: { isSuccess: true, data: true, message: 'ok' } });
     const before = logged.length;
-    const answer = await W.changePassword(BodyChangePasswordBodyModel.create({ currentPassword: PASSWORD, newPassword: NEW_PASSWORD, repeatNewPassword: NEW_PASSWORD, pcode: 'PR1' }));
+    const answer = await W.changePassword(
+      BodyChangePasswordBodyModel.create({ currentPassword: PASSWORD, newPassword: NEW_PASSWORD, repeatNewPassword: NEW_PASSWORD, pcode: 'PR1' }),
+    );
     expect(answer).toMatchObject({ isSuccess: true, message: 'ok' });
     expect(bodyOf(lastCall())).toEqual({ currentPassword: PASSWORD, newPassword: NEW_PASSWORD, repeatNewPassword: NEW_PASSWORD, pcode: 'PR1' });
     expect(logged.slice(before).join('\n')).not.toContain('body');
@@ -464,7 +507,15 @@ describe('sign-in, binding and account calls', () => {
 
 describe('list downloads', () => {
   it('the look-up download replaces only its own kind of rows, after the whole list decoded', async () => {
-    answerAll({ json: { isSuccess: true, data: [{ sql_weblookup_id: 4, idname: 'webcustomerextended_techspecialdes', des: 'الف' }, { sql_weblookup_id: 5, idname: 'webcustomerextended_techspecialdes', des: 'ب' }] } });
+    answerAll({
+      json: {
+        isSuccess: true,
+        data: [
+          { sql_weblookup_id: 4, idname: 'webcustomerextended_techspecialdes', des: 'الف' },
+          { sql_weblookup_id: 5, idname: 'webcustomerextended_techspecialdes', des: 'ب' },
+        ],
+      },
+    });
     expect(await W.getListWebLookup('webcustomerextended_techspecialdes')).toEqual(['الف', 'ب']);
     await settle();
     const [[idname, rows]] = fake.callsOf('WebLookUpProvider', 'replaceKind') as [string, { des: string }[]][];
@@ -501,7 +552,13 @@ describe('job download', () => {
     const bad = { ...downloadedJob('WC2'), listWebCustomerDiags: 'no list' };
     answerAll({ json: { data: [downloadedJob('WC1'), bad, downloadedJob('WC3')] } });
     expect(await W.getDataReception('PR1', 'BR1', 'AJ00000041', 'علی')).toBe(true);
-    const [[jobs, maxNumber, identity, branch, options]] = fake.callsOf('AppReceptionProvider', 'insertListByConfirm') as [ViewModelReception[], number, string, string, { userSkCode: string }][];
+    const [[jobs, maxNumber, identity, branch, options]] = fake.callsOf('AppReceptionProvider', 'insertListByConfirm') as [
+      ViewModelReception[],
+      number,
+      string,
+      string,
+      { userSkCode: string },
+    ][];
     expect(jobs.map((j) => j.appCustomer?.wccode)).toEqual(['WC1', 'WC3']);
     expect([maxNumber, identity, branch, options.userSkCode]).toEqual([41, 'PR1', 'BR1', '']);
     expect(query(lastCall())).toEqual({ identityCode: 'PR1', branchprcode: 'BR1' });
@@ -513,7 +570,9 @@ describe('job download', () => {
     ['shared dispatch on, online: the identity stays, the code goes to the landing', true, true, 'SK3', 'PC00000201'],
   ])('a service-centre account, %s', async (_name, shared, online, skcode, sentIdentity) => {
     resetWebStores();
-    fake = fakeStores({ SystemDblComplimentProvider: { getAllSystemDblCompliment: async () => SystemDblCompliment.create({ enablesharedjobdispatch: shared }) } });
+    fake = fakeStores({
+      SystemDblComplimentProvider: { getAllSystemDblCompliment: async () => SystemDblCompliment.create({ enablesharedjobdispatch: shared }) },
+    });
     installWebStores(fake.stores);
     if (online) Helper.setOnlineProbeFetch(async () => new Response(''));
     platform.http.answer('GET', '/ServiceKind/GetSkCode', { json: { isSuccess: true, data: 'SK3' } });
@@ -530,7 +589,7 @@ describe('job download', () => {
 
   it.each([
     ['three new jobs', 3, 3],
-    ['one new job of three: the answer\'s three', 1, 3],
+    ["one new job of three: the answer's three", 1, 3],
     ['three jobs already held', 0, 0],
   ])('counts the jobs of the answer once the landing reports true: %s', async (_name, stored, count) => {
     resetWebStores();
@@ -561,7 +620,9 @@ describe('job download', () => {
     ['none found: nothing is sent', '', []],
   ])('a service-centre account asking always by its service kind, %s', async (_name, skcode, sent) => {
     resetWebStores();
-    fake = fakeStores({ SystemDblComplimentProvider: { getAllSystemDblCompliment: async () => SystemDblCompliment.create({ enablesharedjobdispatch: true }) } });
+    fake = fakeStores({
+      SystemDblComplimentProvider: { getAllSystemDblCompliment: async () => SystemDblCompliment.create({ enablesharedjobdispatch: true }) },
+    });
     installWebStores(fake.stores);
     Helper.setOnlineProbeFetch(async () => new Response(''));
     platform.http.answer('GET', '/ServiceKind/GetSkCode', { json: { isSuccess: true, data: skcode } });
@@ -643,7 +704,7 @@ describe('actions', () => {
     expect(platform.http.calls).toEqual([]);
   });
 
-  it('a job\'s actions are stored one by one under its local code, marked as come from the server', async () => {
+  it("a job's actions are stored one by one under its local code, marked as come from the server", async () => {
     answerAll({ json: { isSuccess: true, data: [AppCustomerActions.toMapSendWeb(unsentAction())] } });
     await W.getWebCustomerActions('AJ00000077', 'CN00002002');
     const [[stored]] = fake.callsOf('AppCustomerActionsProvider', 'insert') as [AppCustomerActions][];
@@ -671,7 +732,10 @@ describe('job and action upload', () => {
     const actions = [sentAction(), unsentAction(), sentAction()];
     expect(await W.saveCustomerActionsToWebNewVersion('AJ00000002', actions)).toBe('');
     expect(await W.saveReceptionToWeb(envelope)).toBe('WC00000123,456');
-    expect(platform.http.calls.map((c) => new URL(c.url).pathname)).toEqual(['/api/WebCustomerActions/SaveCustomerActions', '/api/WebCustomer/SaveWebcustomer']);
+    expect(platform.http.calls.map((c) => new URL(c.url).pathname)).toEqual([
+      '/api/WebCustomerActions/SaveCustomerActions',
+      '/api/WebCustomer/SaveWebcustomer',
+    ]);
     const sent = bodyOf(platform.http.calls[0]) as { listActions: { actionname: string }[] };
     expect(sent.listActions.map((a) => a.actionname)).toEqual(['تماس با مشتری']);
     expect(fake.callsOf('AppCustomerActionsProvider', 'actionsConfirmBatch')).toEqual([['AJ00000002', actions]]);
@@ -725,7 +789,7 @@ describe('job and action upload', () => {
     expect(await W.saveReceptionToWeb(job())).toBe(RETRY_FAILED);
   });
 
-  it('the first action of a job is marked sent alone; the job\'s other actions stay', async () => {
+  it("the first action of a job is marked sent alone; the job's other actions stay", async () => {
     answerAll({ json: true });
     const first = unsentAction();
     expect(await W.firstCustomerActionsToWeb('AJ1', first)).toBe(true);
@@ -771,12 +835,21 @@ describe('other answers', () => {
   it('the distance is read from the first element of the first row', async () => {
     answerAll({
       json: {
-        isSuccess: true, statusCode: 200, message: '',
+        isSuccess: true,
+        statusCode: 200,
+        message: '',
         data: { rows: [{ elements: [{ distance: { text: '12.3 km', value: 12300 }, duration: { text: '15 mins', value: 900 } }] }], warningMessage: '' },
       },
     });
     const answer = await W.getDistanceMatrix(GetDistanceMatrixParams.create({ originsLat: 1.5, originsLng: 2, destinationsLat: 3, destinationsLng: 4 }));
-    expect(answer).toMatchObject({ distanceText: '12.3 km', distanceValue: 12300, durationText: '15 mins', durationValue: 900, warningMessage: '', isSuccess: true });
+    expect(answer).toMatchObject({
+      distanceText: '12.3 km',
+      distanceValue: 12300,
+      durationText: '15 mins',
+      durationValue: 900,
+      warningMessage: '',
+      isSuccess: true,
+    });
     expect(bodyOf(lastCall())).toEqual([{ OriginsLat: 1.5, OriginsLng: 2, DestinationsLat: 3, DestinationsLng: 4 }]);
   });
 
@@ -787,13 +860,27 @@ describe('other answers', () => {
     const [a, b] = platform.http.calls.map((c) => c.options.body);
     expect(a).toBe(b);
     expect(JSON.parse(a ?? '')).toEqual({
-      cSwitch: 'WV', cValue: '', lCheckDraftsAccess: false, lOverrideActiveStatus: false, cpCode: buildSettings.draftNamePersonnelCode,
-      lAddAllFactors: false, lAddAllCustomers: false, accessToken: '',
+      cSwitch: 'WV',
+      cValue: '',
+      lCheckDraftsAccess: false,
+      lOverrideActiveStatus: false,
+      cpCode: buildSettings.draftNamePersonnelCode,
+      lAddAllFactors: false,
+      lAddAllCustomers: false,
+      accessToken: '',
     });
   });
 
   it('a cartable page keeps the jobs that read, and its cursor is the last element sent', async () => {
-    answerAll({ json: { isSuccess: true, data: [{ wccode: 'WC9', cno: 1 }, { wccode: 'WC8', cno: 'two' }] } });
+    answerAll({
+      json: {
+        isSuccess: true,
+        data: [
+          { wccode: 'WC9', cno: 1 },
+          { wccode: 'WC8', cno: 'two' },
+        ],
+      },
+    });
     const page = await W.getCartablePage(FilterCartableModel.create());
     expect(page.jobs.map((j) => j.wccode)).toEqual(['WC9']);
     expect(page.lastWcCode).toBe('WC8');

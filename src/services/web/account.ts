@@ -4,9 +4,7 @@ import { LastChangeDatePasswordModel } from '../../models/web/LastChangeDatePass
 import { UpdateLastAppDataAccessLogByPCodeResponse } from '../../models/web/UpdateLastAppDataAccessLogByPCodeResponse';
 import { BodyChangePasswordBodyModel } from '../../models/web/BodyChangePasswordBodyModel';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
-import {
-  as, bareList, BaseResponseModel, dataWhenPresent, request, requestResult, requireSuccess, valueOrThrow, wholeObject,
-} from '../request';
+import { as, bareList, BaseResponseModel, dataWhenPresent, request, requestResult, requireSuccess, valueOrThrow, wholeObject } from '../request';
 import { byOutcome, get, post, put } from './call';
 
 const C = 'GetDataFromWebService';
@@ -24,9 +22,7 @@ export function isHttpUrl(text: string): boolean {
 
 /** The password-recovery result in `data`; "" on another status; the failure text when `isSuccess` is false and on failure. */
 export async function recoverPassword(userName: string): Promise<string> {
-  const result = await requestResult(get(`${C}.recoverPassword`, 'core', '/Login/RecoverPassword', { userName }), (json) =>
-    requireSuccess(json, as.text),
-  );
+  const result = await requestResult(get(`${C}.recoverPassword`, 'core', '/Login/RecoverPassword', { userName }), (json) => requireSuccess(json, as.text));
   return byOutcome(result, (v) => v ?? OPERATION_FAILED, '', OPERATION_FAILED);
 }
 

@@ -43,10 +43,8 @@ export async function getDetailAccountant(invoiceCode: string): Promise<Accounta
 
 export const getHavalehAccountant = (invoiceCode: string) =>
   documentLines('getHavalehAccountant', '/Accountant/GetHavaleh', 'wvCode', invoiceCode, HavalehModel.fromJson);
-export const getFactorModel = (invoiceCode: string) =>
-  documentLines('getFactorModel', '/Accountant/GetFactor', 'fcCode', invoiceCode, FactorModel.fromJson);
-export const getRejectModel = (invoiceCode: string) =>
-  documentLines('getRejectModel', '/Accountant/GetReject', 'rjCode', invoiceCode, RejectModel.fromJson);
+export const getFactorModel = (invoiceCode: string) => documentLines('getFactorModel', '/Accountant/GetFactor', 'fcCode', invoiceCode, FactorModel.fromJson);
+export const getRejectModel = (invoiceCode: string) => documentLines('getRejectModel', '/Accountant/GetReject', 'rjCode', invoiceCode, RejectModel.fromJson);
 export const getDefectiveModel = (invoiceCode: string) =>
   documentLines('getDefectiveModel', '/Accountant/GetDefective', 'deCode', invoiceCode, DefectiveModel.fromJson);
 

@@ -39,7 +39,8 @@ export async function getAllCustomerActions(): Promise<boolean> {
     if (result.value.length === 0) return true;
     const known = new Set(pairs.map((p) => p.wccode));
     const actions = result.value.filter((a) => known.has(a.wccode));
-    if (actions.length < result.value.length) Helper.logWarning(`${tag}: ${result.value.length - actions.length} actions of jobs not open on the device left out`);
+    if (actions.length < result.value.length)
+      Helper.logWarning(`${tag}: ${result.value.length - actions.length} actions of jobs not open on the device left out`);
     if (actions.length > 0) {
       const stored = await store('AppCustomerActionsProvider').insertActionsBatch(actions, pairs);
       if (!stored) return false;
@@ -53,7 +54,11 @@ export async function getAllCustomerActions(): Promise<boolean> {
 
 /** Tells the server that the actions of the listed jobs were received. */
 export async function confirmCustomerActions(body: JsonObject | { listWcCode: (string | null)[] }): Promise<boolean> {
-  return request(put(`${C}.confirmCustomerActions`, 'core', '/Webcustomeractions/ConfirmGetActions', body), (json) => requireSuccess(json, () => true) ?? false, false);
+  return request(
+    put(`${C}.confirmCustomerActions`, 'core', '/Webcustomeractions/ConfirmGetActions', body),
+    (json) => requireSuccess(json, () => true) ?? false,
+    false,
+  );
 }
 
 /** Downloads the actions of one job and stores them one by one under the given local job code. */
@@ -69,7 +74,6 @@ export async function getWebCustomerActions(ajcode: string, cncode: string): Pro
     printError(tag, e);
   }
 }
-
 
 /** One job's actions as the portal holds them, not stored; null when the download failed. */
 export async function fetchWebCustomerActions(cncode: string): Promise<AppCustomerActions[] | null> {

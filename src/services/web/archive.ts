@@ -20,7 +20,14 @@ export async function getArchiveById(
 ): Promise<ViewModelArchive[]> {
   return request(
     get(`${C}.getArchiveById`, 'core', '/Customers/GetArchiveById', {
-      identityCode, serialNo, telno, name, gauranteecode, email, displayHis, techSeeingHis,
+      identityCode,
+      serialNo,
+      telno,
+      name,
+      gauranteecode,
+      email,
+      displayHis,
+      techSeeingHis,
     }),
     (json) => {
       const data = wholeObject(json).data;

@@ -69,4 +69,3 @@ export function printError(tag: string, e: unknown): void {
     // printing never turns a handled failure into an error
   }
 }
-

@@ -78,4 +78,3 @@ export async function assignBranchPersonel(wcCode: string, branchTechpCode: stri
   }
   return text;
 }
-

@@ -19,7 +19,13 @@ function dataObject(json: unknown) {
 }
 
 /** Fetches one configuration record and stores its row; the decoded record even when its store failed; null otherwise. */
-async function configRecord<T>(tag: string, path: string, query: Record<string, string> | undefined, decode: (data: unknown) => T, save: (record: T) => Promise<boolean>): Promise<T | null> {
+async function configRecord<T>(
+  tag: string,
+  path: string,
+  query: Record<string, string> | undefined,
+  decode: (data: unknown) => T,
+  save: (record: T) => Promise<boolean>,
+): Promise<T | null> {
   const result = await requestResult(get(tag, 'core', path, query, SHARED_READ), (json) => {
     const data = dataObject(json);
     return data && decode(data);
@@ -40,12 +46,8 @@ export async function getWebSystemConfigs(): Promise<TblSystemConfig | null> {
 }
 
 export async function getWebSystemExtendedConfigs(): Promise<TblSystemExtendedConfig | null> {
-  return configRecord(
-    `${C}.getWebSystemExtendedConfigs`,
-    '/Tblsystemconfigs/GetTblSystemExtendedConfig',
-    undefined,
-    TblSystemExtendedConfig.fromJson,
-    (r) => store('TblSystemExtendedConfigProvider').insert(r),
+  return configRecord(`${C}.getWebSystemExtendedConfigs`, '/Tblsystemconfigs/GetTblSystemExtendedConfig', undefined, TblSystemExtendedConfig.fromJson, (r) =>
+    store('TblSystemExtendedConfigProvider').insert(r),
   );
 }
 

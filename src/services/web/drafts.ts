@@ -52,8 +52,7 @@ export async function getDraftServiceCenter(cpCode: string): Promise<DraftServic
 export async function updateSpareSpecialDes(des: string, wcCode: string): Promise<UpdateSpareSpecialDesResponse> {
   return request(
     get(`${C}.updateSpareSpecialDes`, 'net', '/WebCustomer/UpdateSpareSpecialDes', { wcCode, des }),
-    (json) =>
-      requireSuccess(json, (data, envelope) => (data === undefined || data === null ? undefined : UpdateSpareSpecialDesResponse.fromJson(envelope))),
+    (json) => requireSuccess(json, (data, envelope) => (data === undefined || data === null ? undefined : UpdateSpareSpecialDesResponse.fromJson(envelope))),
     UpdateSpareSpecialDesResponse.create(),
   );
 }

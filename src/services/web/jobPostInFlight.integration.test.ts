@@ -43,13 +43,24 @@ beforeEach(() => {
 /** A job made on the device (at its own moment, with a marker of its own); the same for the job as the device still holds it. */
 function deviceJob(marker: string, archive: boolean, madeAt: LocalDateTime): ViewModelReception {
   const job = madeOnDevice();
-  Object.assign(job.appCustomer!, { ajcode: 'AJ00000101', wccode: '', cncode: '', cno: 0, prcode: tech.identityCode, customerdes: marker, archive, hostregdatetime: madeAt });
+  Object.assign(job.appCustomer!, {
+    ajcode: 'AJ00000101',
+    wccode: '',
+    cncode: '',
+    cno: 0,
+    prcode: tech.identityCode,
+    customerdes: marker,
+    archive,
+    hostregdatetime: madeAt,
+  });
   job.listAppCustomerServiceTypes = null;
   return job;
 }
 
 const copies = (marker: string) =>
-  (server.db.prepare("SELECT wccode FROM web_job WHERE json_extract(body, '$.webCustomer.customerdes') = ?").all(marker) as { wccode: string }[]).map((r) => r.wccode);
+  (server.db.prepare("SELECT wccode FROM web_job WHERE json_extract(body, '$.webCustomer.customerdes') = ?").all(marker) as { wccode: string }[]).map(
+    (r) => r.wccode,
+  );
 
 describe('a post whose answer the device never wrote', () => {
   it.each([
@@ -78,7 +89,16 @@ describe('a post whose answer the device never wrote', () => {
     const known = demoJobs.find((j) => j.state === 'new' && j.assignee === tech.identityCode)!;
     const action = (name: string, time: string) =>
       AppCustomerActions.create({
-        ajcode: 'AJ00000102', wccode: known.wccode, cncode: known.cncode, actionname: name, actiondes: `${name} انجام شد`, s_actiondate: '1404/06/01', actiontime: time, observed: true, replicatetotavirelon: false, webservicetype: 1,
+        ajcode: 'AJ00000102',
+        wccode: known.wccode,
+        cncode: known.cncode,
+        actionname: name,
+        actiondes: `${name} انجام شد`,
+        s_actiondate: '1404/06/01',
+        actiontime: time,
+        observed: true,
+        replicatetotavirelon: false,
+        webservicetype: 1,
       });
     const held = () => (server.db.prepare('SELECT COUNT(*) AS n FROM web_action WHERE wccode = ? AND from_device = 1').get(known.wccode) as { n: number }).n;
     const before = held();
@@ -88,7 +108,12 @@ describe('a post whose answer the device never wrote', () => {
     expect(held()).toBe(before + 1);
     expect(marks).toEqual(new Set(['AJ00000102 actions']));
     // the next send has that action and a new one unsent
-    installWebStores({ AppCustomerActionsProvider: { ...fakeStores().stores.AppCustomerActionsProvider, actionsConfirmBatch: async (ajcode) => (marks.delete(`${ajcode} actions`), true) } });
+    installWebStores({
+      AppCustomerActionsProvider: {
+        ...fakeStores().stores.AppCustomerActionsProvider,
+        actionsConfirmBatch: async (ajcode) => (marks.delete(`${ajcode} actions`), true),
+      },
+    });
     const list = [action('تماس با مشتری', '12:00:00'), action('ارسال قطعه', '13:00:00')];
     expect(await W.saveCustomerActionsToWebNewVersion('AJ00000102', list)).toBe('');
     expect(held()).toBe(before + 2);

@@ -43,7 +43,13 @@ function deviceJob(): ViewModelReception {
 
 /** The header as the server's job download carries it: what the device posted, under the server's codes. */
 const onServer = (job: ViewModelReception, change: Partial<AppCustomer> = {}) => ({
-  webCustomer: { ...AppCustomer.toMapSendWeb(AppCustomer.create({ ...job.appCustomer!, ...change })), wccode: 'WC00006023', cncode: 'CN00003023', cno: 3023, ...change },
+  webCustomer: {
+    ...AppCustomer.toMapSendWeb(AppCustomer.create({ ...job.appCustomer!, ...change })),
+    wccode: 'WC00006023',
+    cncode: 'CN00003023',
+    cno: 3023,
+    ...change,
+  },
 });
 
 const paths = () => platform.http.calls.map((c: HttpCall) => new URL(c.url).pathname.replace(/^\/api/, ''));
@@ -138,7 +144,16 @@ describe("a job's unsent actions", () => {
   const HELD = '/Actions/GetWebCustomerActions';
   const action = (name: string, time: string, sent = false) =>
     AppCustomerActions.create({
-      ajcode: AJ, wccode: 'WC00005001', cncode: 'CN00002001', actionname: name, actiondes: `${name} انجام شد`, s_actiondate: '1404/06/01', actiontime: time, observed: true, replicatetotavirelon: sent, webservicetype: 1,
+      ajcode: AJ,
+      wccode: 'WC00005001',
+      cncode: 'CN00002001',
+      actionname: name,
+      actiondes: `${name} انجام شد`,
+      s_actiondate: '1404/06/01',
+      actiontime: time,
+      observed: true,
+      replicatetotavirelon: sent,
+      webservicetype: 1,
     });
   const list = () => [action('مراجعه', '09:00:00', true), action('تماس با مشتری', '12:00:00'), action('ارسال قطعه', '13:00:00')];
   const held = (...actions: AppCustomerActions[]) => ({ json: { isSuccess: true, data: actions.map((a) => AppCustomerActions.toMapSendWeb(a)) } });

@@ -147,9 +147,8 @@ export async function fetchUntilEnd(identityCode: string, branchCode: string): P
       return first;
     }
     if (identityCode === '') return first;
-    const result = await requestResult(
-      get(tag, 'core', '/Webcustomers/GetByIdentityCode', { identityCode, branchprcode: branchCode, listWcCode }),
-      (json) => jobsOf(tag, wholeObject(json).data),
+    const result = await requestResult(get(tag, 'core', '/Webcustomers/GetByIdentityCode', { identityCode, branchprcode: branchCode, listWcCode }), (json) =>
+      jobsOf(tag, wholeObject(json).data),
     );
     if (!result.ok || !result.value) return first;
     const jobs = result.value;
@@ -280,10 +279,18 @@ export interface FoundJob {
  * Two devices may hand out the same job code, and one technician may make
  * jobs a second apart on two devices; all three together are this job only.
  */
-export function isSameDeviceJob(mine: Pick<AppCustomer, 'ajcode' | 'prcode' | 'hostregdatetime'>, theirs: Pick<AppCustomer, 'ajcode' | 'prcode' | 'hostregdatetime'> | null | undefined): boolean {
+export function isSameDeviceJob(
+  mine: Pick<AppCustomer, 'ajcode' | 'prcode' | 'hostregdatetime'>,
+  theirs: Pick<AppCustomer, 'ajcode' | 'prcode' | 'hostregdatetime'> | null | undefined,
+): boolean {
   if (!theirs || (mine.ajcode ?? '') === '') return false;
   const second = (d: AppCustomer['hostregdatetime']) => (d ? Math.floor(d.toEpochMilliseconds() / 1000) : null);
-  return theirs.ajcode === mine.ajcode && (theirs.prcode ?? '') === (mine.prcode ?? '') && second(theirs.hostregdatetime) !== null && second(theirs.hostregdatetime) === second(mine.hostregdatetime);
+  return (
+    theirs.ajcode === mine.ajcode &&
+    (theirs.prcode ?? '') === (mine.prcode ?? '') &&
+    second(theirs.hostregdatetime) !== null &&
+    second(theirs.hostregdatetime) === second(mine.hostregdatetime)
+  );
 }
 
 /**
@@ -313,7 +320,10 @@ export async function findPostedJob(header: AppCustomer): Promise<FoundJob | nul
     });
   };
   const page = async (params: Record<string, string>) => {
-    const result = await requestResult(get(tag, 'core', '/Webcustomers/GetByIdentityCode', { identityCode: identity, branchprcode: branch, ...params }), (json) => headersOf(wholeObject(json).data));
+    const result = await requestResult(
+      get(tag, 'core', '/Webcustomers/GetByIdentityCode', { identityCode: identity, branchprcode: branch, ...params }),
+      (json) => headersOf(wholeObject(json).data),
+    );
     return result.ok ? result.value : undefined;
   };
   let held: string[];

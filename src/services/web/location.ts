@@ -2,9 +2,7 @@
 // the road distance between two positions.
 import { AppLbs } from '../../models/web/AppLbs';
 import { CustomerLocationModel } from '../../models/web/CustomerLocationModel';
-import {
-  GetDistanceMatrixParams, GetDistanceMatrixResponse, getDistanceMatrixResponseFromJson,
-} from '../../models/web/GetDistanceMatrix';
+import { GetDistanceMatrixParams, GetDistanceMatrixResponse, getDistanceMatrixResponseFromJson } from '../../models/web/GetDistanceMatrix';
 import { as, request, requestResult, requireSuccess, type RequestResult } from '../request';
 import { get, post } from './call';
 
@@ -36,8 +34,7 @@ export async function getCustomerLocation(cnCode: string, serialNo: string): Pro
 export async function getDistanceMatrix(params: GetDistanceMatrixParams): Promise<GetDistanceMatrixResponse> {
   return request(
     post(`${C}.getDistanceMatrix`, 'org', '/Distance/GetDistanceMatrix', [GetDistanceMatrixParams.toMapSendWeb(params)]),
-    (json) =>
-      requireSuccess(json, (data, envelope) => (data === undefined || data === null ? undefined : getDistanceMatrixResponseFromJson(envelope))),
+    (json) => requireSuccess(json, (data, envelope) => (data === undefined || data === null ? undefined : getDistanceMatrixResponseFromJson(envelope))),
     GetDistanceMatrixResponse.create(),
   );
 }

@@ -1,8 +1,6 @@
 // News items and alarm messages of the signed-in user; nothing is stored.
 import { Helper } from '../../lib/Helper';
-import {
-  AlarmMessageModel, CheckMandatoryNewsModel, NewsModel, ReadNewsModel, type ReadNewsParamsModel,
-} from '../../models/web/NewsModel';
+import { AlarmMessageModel, CheckMandatoryNewsModel, NewsModel, ReadNewsModel, type ReadNewsParamsModel } from '../../models/web/NewsModel';
 import { as, boundedRows, request, requestResult, requireSuccess, SHARED_READ, wholeObject } from '../request';
 import { decodeAll, get, nonEmptyList } from './call';
 
@@ -58,7 +56,11 @@ export async function checkMandatoryNews(cUserPrCode: string): Promise<CheckMand
 
 /** One page of alarm messages after `xdCode`; [] on every failure, an answer past `MAX_ANSWER_ROWS` rows included. */
 export async function getAlarmMessages(xdCode: string, identityCode: string): Promise<AlarmMessageModel[]> {
-  return request(get(`${C}.getAlarmMessages`, 'core', '/login/GetMessage', { xdCode: cursor(xdCode), identityCode }), page(AlarmMessageModel.fromJson, { bounded: true }), []);
+  return request(
+    get(`${C}.getAlarmMessages`, 'core', '/login/GetMessage', { xdCode: cursor(xdCode), identityCode }),
+    page(AlarmMessageModel.fromJson, { bounded: true }),
+    [],
+  );
 }
 
 /** Marks one alarm message as seen: `data`; false otherwise. */

@@ -53,4 +53,3 @@ export async function deletePicFromSazmani(file: ReceptionFile): Promise<boolean
 export async function getPdfUrl(factorServiceType: string, wcCode: string): Promise<string> {
   return request(get(`${C}.getPdfUrl`, 'net', '/Reports/GetPDF', { wcCode, FactorServiceType: factorServiceType }), as.text, '');
 }
-

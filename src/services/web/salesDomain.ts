@@ -1,8 +1,6 @@
 // A product's sales domain, asked of the web portal's net base.
 import { Helper } from '../../lib/Helper';
-import {
-  GetUnAutoSalesDomainWarningResponse, SalesDomainStatusResponse, ShowsDomainResponse,
-} from '../../models/web/SalesDomain';
+import { GetUnAutoSalesDomainWarningResponse, SalesDomainStatusResponse, ShowsDomainResponse } from '../../models/web/SalesDomain';
 import { as, dataWhenPresent, request, wholeObject } from '../request';
 import { get, post } from './call';
 
@@ -23,11 +21,7 @@ export async function salesDomainStatus(cityName: string, serialNo: string, stat
 }
 
 /** The warning for a serial number and a province and county; an unset record on every failure. */
-export async function getUnAutoSalesDomainWarning(
-  cityName: string,
-  serialNo: string,
-  stateName: string,
-): Promise<GetUnAutoSalesDomainWarningResponse> {
+export async function getUnAutoSalesDomainWarning(cityName: string, serialNo: string, stateName: string): Promise<GetUnAutoSalesDomainWarningResponse> {
   return request(
     post(`${C}.getUnAutoSalesDomainWarning`, 'net', '/SalesDomain/GetUnAutoSalesDomainWarning', domainBody(cityName, serialNo, stateName), {
       log: 'spaceBody',

@@ -24,7 +24,9 @@ export function fakeStores(overrides: Partial<{ [K in keyof WebStores]: Partial<
     AppUserProvider: { updateAccessToPrice: op('AppUserProvider', 'updateAccessToPrice', () => 1) },
     ReportCustomsProvider: { insertList: op('ReportCustomsProvider', 'insertList', yes) },
     SystemDblComplimentProvider: {
-      getAllSystemDblCompliment: op('SystemDblComplimentProvider', 'getAllSystemDblCompliment', () => SystemDblCompliment.create({ enablesharedjobdispatch: false })),
+      getAllSystemDblCompliment: op('SystemDblComplimentProvider', 'getAllSystemDblCompliment', () =>
+        SystemDblCompliment.create({ enablesharedjobdispatch: false }),
+      ),
     },
     ServiceKindProvider: { getByName: op('ServiceKindProvider', 'getByName', () => '') },
     AppReceptionProvider: {

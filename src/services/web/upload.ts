@@ -166,7 +166,10 @@ export async function saveCustomerActionsToWebNewVersion(ajcode: string, actions
   if (!answer.ok) return answer.text;
   if (answer.text.trim() !== '' || ajcode === '') {
     // refused in words: nothing of it is on the server
-    if (ajcode !== '') await store('JobPostMarks').clear(ajcode, 'actions').catch((e: unknown) => printError(tag, e));
+    if (ajcode !== '')
+      await store('JobPostMarks')
+        .clear(ajcode, 'actions')
+        .catch((e: unknown) => printError(tag, e));
     return answer.text;
   }
   try {

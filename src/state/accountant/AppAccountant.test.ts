@@ -17,9 +17,9 @@ function calls(...answers: (Accountant[] | Promise<Accountant[]>)[]) {
 
 const FILTER = ['PR1', '1404/01/01', '1404/02/01', 0, '9', '', '', 'شرح'] as const;
 
-describe('the statement\'s next page', () => {
+describe("the statement's next page", () => {
   it.each([
-    ['the last line\'s id and date', [line(7, '1404/01/05'), line(12, '1404/01/20')], '12', '1404/01/20'],
+    ["the last line's id and date", [line(7, '1404/01/05'), line(12, '1404/01/20')], '12', '1404/01/20'],
     ['an id of 0 as the empty text', [line(0, '1404/01/03')], '', '1404/01/03'],
     ['an absent id as the empty text', [line(null, '1404/01/04')], '', '1404/01/04'],
   ])('asks after %s, whatever start date the filter has', async (_what, first, maxId, start) => {
@@ -58,7 +58,7 @@ describe('the statement\'s next page', () => {
   });
 });
 
-describe('the statement\'s first page and clears', () => {
+describe("the statement's first page and clears", () => {
   it('empties the list before it asks and tells the listeners only when lines came', async () => {
     let answer: (lines: Accountant[]) => void = () => undefined;
     const { c } = calls([line(1, '1404/01/01')], new Promise((r) => (answer = r)));

@@ -36,7 +36,14 @@ export class AppAccountant {
 
   /** The first page for these values becomes the list; the listeners hear only when lines came. */
   async fetchAccountant(
-    prCode: string, fromDate: string, toDate: string, accType: number, kindWork: string, cnCode: string, sanadNo: string, articleDes: string,
+    prCode: string,
+    fromDate: string,
+    toDate: string,
+    accType: number,
+    kindWork: string,
+    cnCode: string,
+    sanadNo: string,
+    articleDes: string,
   ): Promise<void> {
     const mine = ++this.generation;
     this.list = [];
@@ -55,7 +62,14 @@ export class AppAccountant {
    * start date given is not used: the page starts at the last line's date.
    */
   async fetchAccountantById(
-    prCode: string, _fromDate: string, toDate: string, accType: number, kindWork: string, cnCode: string, sanadNo: string, articleDes: string,
+    prCode: string,
+    _fromDate: string,
+    toDate: string,
+    accType: number,
+    kindWork: string,
+    cnCode: string,
+    sanadNo: string,
+    articleDes: string,
   ): Promise<boolean> {
     const last = this.list[this.list.length - 1];
     if (!last) {

@@ -26,7 +26,10 @@ describe('the waybills of a person', () => {
   });
 
   it('fails the whole answer on a value of another kind, and keeps a lone code trimmed', async () => {
-    server.control.fail({ path: '/Cargo/FollowUp', json: { isSuccess: true, statusCode: 200, message: '', data: [{ draftNo: 'A' }, { draftNo: 'B', packNo: '2' }] } });
+    server.control.fail({
+      path: '/Cargo/FollowUp',
+      json: { isSuccess: true, statusCode: 200, message: '', data: [{ draftNo: 'A' }, { draftNo: 'B', packNo: '2' }] },
+    });
     expect(await CargoService.getCargo('', 'PR00000101')).toEqual([]);
     expect(CargoModel.fromJson({ fcCode: ' F1 ', wvCode: '  ', des: null })).toMatchObject({ fcCode: 'F1', wvCode: '', des: '' });
     expect(CargoModel.toJson(CargoModel.fromJson({ cargoKind: 'باربری', draftNo: 'A' }))).not.toHaveProperty('cargoKind');
@@ -55,7 +58,12 @@ describe('the order behind a waybill', () => {
       ['برد اصلی', 2001, '1404/01/20'],
       ['ترموستات کمپرسور یخچال فریزر دو درب', 2001, '1404/01/20'],
     ]);
-    expect(await CargoService.orderInfoFromCargo('', 'WV00000704')).toEqual({ data: undefined, isSuccess: false, statusCode: 404, message: CARGO_ORDER_NOT_FOUND });
+    expect(await CargoService.orderInfoFromCargo('', 'WV00000704')).toEqual({
+      data: undefined,
+      isSuccess: false,
+      statusCode: 404,
+      message: CARGO_ORDER_NOT_FOUND,
+    });
     expect((await CargoService.orderInfoFromCargo('FC00000703', 'WV00000703'))?.isSuccess).toBe(false);
     server.control.fail({ path: '/Cargo/OrderInfoFromCargo', status: 500 });
     expect(await CargoService.orderInfoFromCargo('FC00000701', '')).toBeNull();

@@ -5,7 +5,8 @@ import type { CartablePage } from '../../services/web/cartable';
 import { CartableProvider } from './CartableProvider';
 
 const page = (codes: string[], lastWcCode = codes[codes.length - 1] ?? null): CartablePage => ({
-  jobs: codes.map((wccode) => CartableModel.create({ wccode })), lastWcCode,
+  jobs: codes.map((wccode) => CartableModel.create({ wccode })),
+  lastWcCode,
 });
 
 function provider(pages: CartablePage[]) {
@@ -38,7 +39,10 @@ describe('cartable list holder', () => {
     p.markArchived('WC4');
     const list = p.cartableList;
     list.pop();
-    expect(p.cartableList.map((j) => [j.wccode, j.archive])).toEqual([['WC5', null], ['WC4', true]]);
+    expect(p.cartableList.map((j) => [j.wccode, j.archive])).toEqual([
+      ['WC5', null],
+      ['WC4', true],
+    ]);
     p.clearList();
     expect(p.cartableList).toEqual([]);
   });

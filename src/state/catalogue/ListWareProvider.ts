@@ -55,17 +55,31 @@ const hasWarning = (row: WareModel | undefined): boolean => (row?.warningMessage
 
 function wareQuery(q: WareListQuery, text: (t: string | null | undefined) => string, spCode: string): WareQuery {
   return {
-    prCode: q.prCode, branchShopSalesType: q.branchShopSalesType ?? null, spCode,
-    spName: text(q.spName), partNo: text(q.partNo), intCode: text(q.intCode), strModelUse: text(q.strModelUse),
-    available: q.available ?? false, wtCode: q.wtCode ?? '', extendedInfo: norm(q.extendedInfo),
+    prCode: q.prCode,
+    branchShopSalesType: q.branchShopSalesType ?? null,
+    spCode,
+    spName: text(q.spName),
+    partNo: text(q.partNo),
+    intCode: text(q.intCode),
+    strModelUse: text(q.strModelUse),
+    available: q.available ?? false,
+    wtCode: q.wtCode ?? '',
+    extendedInfo: norm(q.extendedInfo),
   };
 }
 
 function bomQuery(q: BomListQuery, text: (t: string | null | undefined) => string, spCode: string): BomQuery {
   return {
-    ...wareQuery(q, text, spCode), wtCode: '',
-    spareBamControl: q.spareBamControl, sbcSalesWL: q.sbcSalesWL, restrictSpareSelToProBom: q.restrictSpareSelToProBom,
-    brand: norm(q.brand), app: norm(q.app), model: norm(q.model), serialNo: norm(q.serialNo), slCode: norm(q.slCode),
+    ...wareQuery(q, text, spCode),
+    wtCode: '',
+    spareBamControl: q.spareBamControl,
+    sbcSalesWL: q.sbcSalesWL,
+    restrictSpareSelToProBom: q.restrictSpareSelToProBom,
+    brand: norm(q.brand),
+    app: norm(q.app),
+    model: norm(q.model),
+    serialNo: norm(q.serialNo),
+    slCode: norm(q.slCode),
   };
 }
 

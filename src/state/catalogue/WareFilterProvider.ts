@@ -48,8 +48,15 @@ export class WareFilterProvider {
 
   constructor() {
     makeObservable(this, {
-      spName: observable, partNo: observable, intCode: observable, strModelUse: observable, isAvailable: observable, wtCode: observable,
-      categoryName: observable, extendedInfo: observable, drawerStatus: observable,
+      spName: observable,
+      partNo: observable,
+      intCode: observable,
+      strModelUse: observable,
+      isAvailable: observable,
+      wtCode: observable,
+      categoryName: observable,
+      extendedInfo: observable,
+      drawerStatus: observable,
     });
   }
 

@@ -6,7 +6,7 @@ import { ListWareCategoryProvider, ListWareProvider, type CatalogueCalls } from 
 import { WareFilterProvider, type WareFilterValues } from './WareFilterProvider';
 
 const ware = (spCode: string, warningMessage = '') => WareModel.create({ spCode, spName: spCode, warningMessage });
-const deferred = <T,>() => {
+const deferred = <T>() => {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
@@ -31,7 +31,9 @@ describe('ListWareProvider', () => {
     expect(list.revision).toBe(2);
     expect(list.isLoading).toBe(false);
     // the first page sends the texts as passed, only the extended information normalised
-    expect(c.getAllWare).toHaveBeenCalledWith(expect.objectContaining({ spName: ' ۱۲ ', extendedInfo: '3', spCode: '', wtCode: '', available: false, branchShopSalesType: 2 }));
+    expect(c.getAllWare).toHaveBeenCalledWith(
+      expect.objectContaining({ spName: ' ۱۲ ', extendedInfo: '3', spCode: '', wtCode: '', available: false, branchShopSalesType: 2 }),
+    );
     (c.getAllWare as ReturnType<typeof vi.fn>).mockResolvedValueOnce([]);
     await list.getAllWare(q);
     expect(list.listWare).toEqual([]);
@@ -104,7 +106,11 @@ describe('ListWareCategoryProvider', () => {
     const cats = new ListWareCategoryProvider({ getWareCategory: get });
     await cats.fetchList({ wtIndex: 0 });
     await tick();
-    expect(cats.getListChoice()).toEqual([{ value: 'All', label: 'همه' }, { value: 'A', label: 'A' }, { value: 'B', label: 'B' }]);
+    expect(cats.getListChoice()).toEqual([
+      { value: 'All', label: 'همه' },
+      { value: 'A', label: 'A' },
+      { value: 'B', label: 'B' },
+    ]);
     await cats.fetchList({ wtIndex: 0 });
     await tick();
     expect(cats.getListChoice()).toHaveLength(3);

@@ -112,7 +112,7 @@ describe('configuration of the reference server', () => {
     expect(priceState.listWebAccessPersonToPrice.length).toBeGreaterThanOrEqual(2);
   });
 
-  it('organisation server: every row decodes, stores into the server\'s own tables and loads back as it came', async () => {
+  it("organisation server: every row decodes, stores into the server's own tables and loads back as it came", async () => {
     const system = SystemRecord.fromJsonWeb((await call('org', '/Config/GetSystem')).data);
     expect(system).toMatchObject({ password: null, sqlpwd: null, connectionpath: null, netserverversion: 12.5 });
     expect(await new SystemProvider().insertSystem(system)).toBe(true);

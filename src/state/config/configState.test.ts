@@ -59,34 +59,66 @@ const as = <T>(state: object) => state as T;
 
 const cases: LoadCase[] = [
   {
-    name: 'TblSystemConfig', def: TblSystemConfigRecord as never, table: 'tblsystemconfig', text: 'defaultbrand', takes: 'last',
-    make: () => new TblSystemConfig(), fetch: (s) => as<TblSystemConfig>(s).fetchTblSystemConfig(),
+    name: 'TblSystemConfig',
+    def: TblSystemConfigRecord as never,
+    table: 'tblsystemconfig',
+    text: 'defaultbrand',
+    takes: 'last',
+    make: () => new TblSystemConfig(),
+    fetch: (s) => as<TblSystemConfig>(s).fetchTblSystemConfig(),
     store: (id, text) => new TblSystemConfigProvider().insert(TblSystemConfigRecord.fromMapWeb({ sql_Scfg_Id: id, defaultbrand: text })),
   },
   {
-    name: 'TblUserConfig', def: TblUserConfigRecord as never, table: 'tbluserconfig', text: 'prcode', takes: 'last',
-    make: () => new TblUserConfig(), fetch: (s) => as<TblUserConfig>(s).fetchTblUserConfig(),
+    name: 'TblUserConfig',
+    def: TblUserConfigRecord as never,
+    table: 'tbluserconfig',
+    text: 'prcode',
+    takes: 'last',
+    make: () => new TblUserConfig(),
+    fetch: (s) => as<TblUserConfig>(s).fetchTblUserConfig(),
     store: (id, text) => new TblUserConfigProvider().insert(TblUserConfigRecord.fromMapWeb({ sql_userconfig_id: id, prcode: text })),
   },
   {
-    name: 'System', def: SystemRecord as never, table: 'system', text: 'defaultactionkind', takes: 'last',
-    make: () => new System(), fetch: (s) => as<System>(s).fetchSystemConfig(),
+    name: 'System',
+    def: SystemRecord as never,
+    table: 'system',
+    text: 'defaultactionkind',
+    takes: 'last',
+    make: () => new System(),
+    fetch: (s) => as<System>(s).fetchSystemConfig(),
     store: (id, text) => new SystemProvider().insertSystem(SystemRecord.fromJsonWeb({ sql_system_id: id, defaultactionkind: text })),
   },
   {
-    name: 'SystemExtended', def: SystemExtendedRecord as never, table: 'SystemExtended', text: 'taxname', takes: 'first',
-    make: () => new SystemExtended(), fetch: (s) => as<SystemExtended>(s).fetchSystemExtended(),
+    name: 'SystemExtended',
+    def: SystemExtendedRecord as never,
+    table: 'SystemExtended',
+    text: 'taxname',
+    takes: 'first',
+    make: () => new SystemExtended(),
+    fetch: (s) => as<SystemExtended>(s).fetchSystemExtended(),
     store: (id, text) => new SystemExtendedProvider().insertSystemExtended(SystemExtendedRecord.fromJsonWeb({ sql_systemextended_id: id, taxname: text })),
   },
   {
-    name: 'SystemDblExtended', def: SystemDblExtendedRecord as never, table: 'SystemDblExtended', text: 'lastEditDateTime', takes: 'last',
-    make: () => new SystemDblExtended(), fetch: (s) => as<SystemDblExtended>(s).fetchSystemDblExtended(),
-    store: (id, text) => new SystemDblExtendedProvider().insertSystemDblExtended(SystemDblExtendedRecord.fromJsonWeb({ sql_systemdblextended_id: id, lastEditDateTime: text })),
+    name: 'SystemDblExtended',
+    def: SystemDblExtendedRecord as never,
+    table: 'SystemDblExtended',
+    text: 'lastEditDateTime',
+    takes: 'last',
+    make: () => new SystemDblExtended(),
+    fetch: (s) => as<SystemDblExtended>(s).fetchSystemDblExtended(),
+    store: (id, text) =>
+      new SystemDblExtendedProvider().insertSystemDblExtended(SystemDblExtendedRecord.fromJsonWeb({ sql_systemdblextended_id: id, lastEditDateTime: text })),
   },
   {
-    name: 'SystemTplExtended', def: SystemTplExtendedRecord as never, table: 'systemtplextended', text: 'lasteditdatetime', takes: 'last',
-    make: () => new SystemTplExtended(), fetch: (s) => as<SystemTplExtended>(s).fetchSystemtplConfig(),
-    store: (id, text) => new SystemTplExtendedProvider().insertSystemTpl(SystemTplExtendedRecord.fromJson({ sql_systemtplextended_id: id, lasteditdatetime: text })),
+    name: 'SystemTplExtended',
+    def: SystemTplExtendedRecord as never,
+    table: 'systemtplextended',
+    text: 'lasteditdatetime',
+    takes: 'last',
+    make: () => new SystemTplExtended(),
+    fetch: (s) => as<SystemTplExtended>(s).fetchSystemtplConfig(),
+    store: (id, text) =>
+      new SystemTplExtendedProvider().insertSystemTpl(SystemTplExtendedRecord.fromJson({ sql_systemtplextended_id: id, lasteditdatetime: text })),
   },
 ];
 
@@ -175,7 +207,7 @@ describe('price groups of the signed-in user', () => {
   const row = (id: number, prcode: string, gname: string) =>
     PriceRow.create({ sql_Wap_Id: id, prcode, gcode: 'G', gname, salestype: 1, lasteditdatetime: LocalDateTime.parse('2025-04-20T10:00:00') });
 
-  it('holds the person\'s rows in stored order, the same after every load', async () => {
+  it("holds the person's rows in stored order, the same after every load", async () => {
     const store = new TblWebAccessPersonToPriceProvider();
     await store.replacePerson('PR1', [row(1, 'PR1', 'a'), row(2, 'PR1', 'b')]);
     await store.insert(row(3, 'PR2', 'other'));

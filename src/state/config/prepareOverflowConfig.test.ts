@@ -65,7 +65,7 @@ describe('preparation before a job opens', () => {
     expect(options.systemDblExtended.paradiagaccess).toBe(false);
   });
 
-  it('with an empty table and offline: downloads nothing, and the job list\'s variant shows its toast', async () => {
+  it("with an empty table and offline: downloads nothing, and the job list's variant shows its toast", async () => {
     const { options, calls, toasts } = setUp(false, downloadedFirst(), downloadedSecond());
     expect(await prepareOverflowConfig(options)).toBe('offline');
     expect(calls).toEqual([]);

@@ -20,18 +20,25 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const item = (xdCode: string, over: Record<string, unknown> = {}) => ({ xdCode, xcCode: 'XC1', categoryName: 'نصب', title: 'فیلم', picture: '/v.mp4', isVideo: 1, ...over });
+const item = (xdCode: string, over: Record<string, unknown> = {}) => ({
+  xdCode,
+  xcCode: 'XC1',
+  categoryName: 'نصب',
+  title: 'فیلم',
+  picture: '/v.mp4',
+  isVideo: 1,
+  ...over,
+});
 const page = (...items: unknown[]) => ({ json: { isSuccess: true, data: items } });
 const rows = async () => (await DbProvider.instance().db).query('SELECT * FROM documentsArchive ORDER BY xdCode');
 
 describe('the documents archive', () => {
   it('resolves each address: outside ones as sent, relative ones after the portal, empty ones empty', async () => {
-    platform.http.answer('GET', '/DocumentsArchive/GetVideosArchive?', page(
-      item('XD1', { externalFile: 1, picture: 'https://v.example/a.mp4' }),
-      item('XD2', { externalFile: 0 }),
-      item('XD3'),
-      item('XD4', { picture: '' }),
-    ));
+    platform.http.answer(
+      'GET',
+      '/DocumentsArchive/GetVideosArchive?',
+      page(item('XD1', { externalFile: 1, picture: 'https://v.example/a.mp4' }), item('XD2', { externalFile: 0 }), item('XD3'), item('XD4', { picture: '' })),
+    );
     const items = await DocumentsArchiveService.getAllVideosArchive('', '', '');
     const portal = F.companyInfo.portalUrl;
     expect(items.map((i) => i.picture)).toEqual(['https://v.example/a.mp4', `${portal}/v.mp4`, `${portal}/v.mp4`, '']);

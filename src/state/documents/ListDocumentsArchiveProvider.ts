@@ -10,8 +10,14 @@ import { DocumentsArchiveService } from '../../services/documents/DocumentsArchi
 /** The archive calls the object makes; replaceable in tests. */
 export type ArchiveCalls = Pick<
   typeof DocumentsArchiveService,
-  | 'getDocumentCategory' | 'getDocumentCategoryByTech' | 'getVideoCategory' | 'getVideoCategoryByTech'
-  | 'getAllDocumentsArchive' | 'getAllDocumentsArchiveByTech' | 'getAllVideosArchive' | 'getAllVideosArchiveByTech'
+  | 'getDocumentCategory'
+  | 'getDocumentCategoryByTech'
+  | 'getVideoCategory'
+  | 'getVideoCategoryByTech'
+  | 'getAllDocumentsArchive'
+  | 'getAllDocumentsArchiveByTech'
+  | 'getAllVideosArchive'
+  | 'getAllVideosArchiveByTech'
 >;
 
 /** 0: training files, 1: training videos. */
@@ -47,8 +53,12 @@ export class ListDocumentsArchiveProvider {
   async getDocumentsArchive(kind: ArchiveKind, isPersonOrTSazman: boolean): Promise<boolean> {
     const categoryCall =
       kind === 0
-        ? isPersonOrTSazman ? this.calls.getDocumentCategory : this.calls.getDocumentCategoryByTech
-        : isPersonOrTSazman ? this.calls.getVideoCategory : this.calls.getVideoCategoryByTech;
+        ? isPersonOrTSazman
+          ? this.calls.getDocumentCategory
+          : this.calls.getDocumentCategoryByTech
+        : isPersonOrTSazman
+          ? this.calls.getVideoCategory
+          : this.calls.getVideoCategoryByTech;
     const generation = this.generation;
     const items = await this.listCall(kind, isPersonOrTSazman)('', '', '');
     if (generation !== this.generation) return false;
@@ -62,7 +72,12 @@ export class ListDocumentsArchiveProvider {
     return this.items.length > 0;
   }
 
-  private async more(kind: ArchiveKind, isPersonOrTSazman: boolean, categoryName: string | null | undefined, title: string | null | undefined): Promise<boolean> {
+  private async more(
+    kind: ArchiveKind,
+    isPersonOrTSazman: boolean,
+    categoryName: string | null | undefined,
+    title: string | null | undefined,
+  ): Promise<boolean> {
     const generation = this.generation;
     const cursor = this.items.at(-1)?.xdCode ?? '';
     const page = await this.listCall(kind, isPersonOrTSazman)(Helper.convertFromPersian(categoryName) ?? '', Helper.convertFromPersian(title) ?? '', cursor);

@@ -20,8 +20,21 @@ afterEach(async () => {
 
 const saved = (name: string, values: Partial<CustomFilterModel> = {}) =>
   CustomFilterModel.create({
-    customfiltername: name, searchfield: 'نام مشتری', status: 'منتظر قطعه', servicetype: 'همه وضعیت ها', brand: '', app: '', model: '', actionname: 'پذیرش,تماس',
-    archive: true, voided: false, dateinfo: 'dateInfo.ExitDate', firstdate: '1404/01/01', enddate: '', branchPersonelPcode: '', ...values,
+    customfiltername: name,
+    searchfield: 'نام مشتری',
+    status: 'منتظر قطعه',
+    servicetype: 'همه وضعیت ها',
+    brand: '',
+    app: '',
+    model: '',
+    actionname: 'پذیرش,تماس',
+    archive: true,
+    voided: false,
+    dateinfo: 'dateInfo.ExitDate',
+    firstdate: '1404/01/01',
+    enddate: '',
+    branchPersonelPcode: '',
+    ...values,
   });
 
 describe('saved filters, one holder for the job list and the cartable', () => {
@@ -29,12 +42,17 @@ describe('saved filters, one holder for the job list and the cartable', () => {
     await db.execute("INSERT INTO CustomFilter (customfiltername, archive, voided) VALUES ('دو', 2, 0), ('یک', 1, 1)");
     const holder = new CustomFiltersProvider();
     await holder.fetchCustomFilter();
-    expect(holder.customFilters.map((f) => [f.archive, f.voided])).toEqual([[true, false], [true, true]]);
+    expect(holder.customFilters.map((f) => [f.archive, f.voided])).toEqual([
+      [true, false],
+      [true, true],
+    ]);
   });
 
   it('waits for the insert, keeps the new key so an immediate delete finds the row, and reads rows written before in the same form', async () => {
     // a row as an earlier version kept it, before the technician column
-    await db.execute("INSERT INTO CustomFilter (customfiltername, status, servicetype, archive, voided, actionname) VALUES ('قدیمی', 'سرویس شده', 'نصب', 1, 0, '')");
+    await db.execute(
+      "INSERT INTO CustomFilter (customfiltername, status, servicetype, archive, voided, actionname) VALUES ('قدیمی', 'سرویس شده', 'نصب', 1, 0, '')",
+    );
     const holder = new CustomFiltersProvider();
     await holder.fetchCustomFilter();
     expect(holder.customFilters.map((f) => [f.customfiltername, f.servicetype, f.archive, f.branchPersonelPcode ?? ''])).toEqual([['قدیمی', 'نصب', true, '']]);

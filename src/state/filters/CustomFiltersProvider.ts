@@ -72,7 +72,11 @@ export class CustomFiltersProvider {
   /** Waits for the delete; a deleted filter leaves the list and the choice goes back to "هیچکدام". True when deleted. */
   async deleteCustomFilter(filter: CustomFilterModel): Promise<boolean> {
     const done = filter.sqlCfId !== null && (await this.store.deleteCustomFilterBycustomFilterName(filter.sqlCfId));
-    if (done) this.setList(this.list.filter((f) => f.sqlCfId !== filter.sqlCfId), NO_FILTER);
+    if (done)
+      this.setList(
+        this.list.filter((f) => f.sqlCfId !== filter.sqlCfId),
+        NO_FILTER,
+      );
     return done;
   }
 }

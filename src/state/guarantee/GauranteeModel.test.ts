@@ -20,7 +20,21 @@ afterEach(() => {
 });
 
 const URL_START = 'http://org.test/api/Gaurantee/FollowUp?';
-const product = { serialcode: 'SL1', serialNo: 'GS-1', brand: 'آرتان', app: 'یخچال', model: 'RF', s_GExpDate: '1405/01/01', m_GExpDate: '2026-03-21T00:00:00', gaurantee: true, gCounter: 2, extendedSerialNo: 'E1', warningMessage: '', serialDes: '  نمایشگاهی ', s_proDate: null };
+const product = {
+  serialcode: 'SL1',
+  serialNo: 'GS-1',
+  brand: 'آرتان',
+  app: 'یخچال',
+  model: 'RF',
+  s_GExpDate: '1405/01/01',
+  m_GExpDate: '2026-03-21T00:00:00',
+  gaurantee: true,
+  gCounter: 2,
+  extendedSerialNo: 'E1',
+  warningMessage: '',
+  serialDes: '  نمایشگاهی ',
+  s_proDate: null,
+};
 const envelope = (data: unknown, isSuccess: unknown = true) => ({ isSuccess, statusCode: 200, data, message: '' });
 
 function answer(body: unknown, status = 200) {
@@ -49,7 +63,16 @@ describe('reading an answer', () => {
     expect(await model.getGaurantee({ serialNo: 'GS-1' })).toBe('landed');
     stop();
     expect(seen).toEqual([null, 'آرتان']);
-    expect(model).toMatchObject({ serialNo: 'GS-1', sGExpDate: '1405/01/01', mGExpDate: '2026-03-21T00:00:00', gaurantee: true, gCounter: 2, extendedSerialNo: 'E1', serialDes: 'نمایشگاهی', sProDate: '' });
+    expect(model).toMatchObject({
+      serialNo: 'GS-1',
+      sGExpDate: '1405/01/01',
+      mGExpDate: '2026-03-21T00:00:00',
+      gaurantee: true,
+      gCounter: 2,
+      extendedSerialNo: 'E1',
+      serialDes: 'نمایشگاهی',
+      sProDate: '',
+    });
     expect(Object.keys(model.toJson())).toEqual(Object.keys(product));
   });
 

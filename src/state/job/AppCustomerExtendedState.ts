@@ -1,9 +1,7 @@
 import { runInAction } from 'mobx';
 import type { Row } from '../../db/Database';
 import { Helper } from '../../lib/Helper';
-import {
-  AppCustomerExtended, type ArchivedExtension, type DeliveredUnits, type EtcOperands, type PriceOperands,
-} from '../../models/job/AppCustomerExtended';
+import { AppCustomerExtended, type ArchivedExtension, type DeliveredUnits, type EtcOperands, type PriceOperands } from '../../models/job/AppCustomerExtended';
 import { k, recordClass } from '../../models/record';
 import { observeRecord } from './observeRecord';
 import { AppCustomerextendedProvider } from '../../stores/job/AppCustomerextendedProvider';
@@ -32,8 +30,14 @@ export class AppCustomerExtendedState extends recordClass(AppCustomerExtended) {
     super();
     this.readRow = readRow;
     observeRecord(this, AppCustomerExtended.fieldNames, [
-      'setFromCustomerExtended', 'changePrice', 'changePriceEtc', 'toggleGaurantee', 'changeNgTax', 'setTahviyeInfo',
-      'setNewAppCustomerExtended', 'initLocations',
+      'setFromCustomerExtended',
+      'changePrice',
+      'changePriceEtc',
+      'toggleGaurantee',
+      'changeNgTax',
+      'setTahviyeInfo',
+      'setNewAppCustomerExtended',
+      'initLocations',
     ]);
   }
 

@@ -12,9 +12,18 @@ const aj = (n: number) => `AJ${String(n).padStart(8, '0')}`;
 
 async function job(n: number, values: { archive?: number; voided?: number; cncode?: string; exit?: string; periority?: string } = {}) {
   await db.execute('INSERT INTO AppCustomer (ajcode, archive, voided, cncode, m_exitdate) VALUES (?, ?, ?, ?, ?)', [
-    aj(n), values.archive ?? 0, values.voided ?? 0, values.cncode ?? `CN${String(n).padStart(8, '0')}`, values.exit ?? '2020-01-01T10:00:00.000',
+    aj(n),
+    values.archive ?? 0,
+    values.voided ?? 0,
+    values.cncode ?? `CN${String(n).padStart(8, '0')}`,
+    values.exit ?? '2020-01-01T10:00:00.000',
   ]);
-  await db.execute('INSERT INTO AppCustomerextended (ajcode, periority, entertime, SpareSpecialDes) VALUES (?, ?, ?, ?)', [aj(n), values.periority ?? 'فوری', '10:00', '']);
+  await db.execute('INSERT INTO AppCustomerextended (ajcode, periority, entertime, SpareSpecialDes) VALUES (?, ?, ?, ?)', [
+    aj(n),
+    values.periority ?? 'فوری',
+    '10:00',
+    '',
+  ]);
 }
 
 const codes = (list: AppCustomers) => list.vmAppCustomerList.map((r) => r.appCustomer?.ajcode);

@@ -28,7 +28,13 @@ export type StatusReception = Record<string, unknown>;
 /** Which date of a job a filter's range applies to. */
 export type DateInfo = string | number | null;
 
-export type ConditionBuilder = (status: StatusReception, filter: FilterReceptionPoint, notAccessArchived: boolean, days: number, dateKind: DateInfo) => FilterCondition;
+export type ConditionBuilder = (
+  status: StatusReception,
+  filter: FilterReceptionPoint,
+  notAccessArchived: boolean,
+  days: number,
+  dateKind: DateInfo,
+) => FilterCondition;
 
 /** ORDER BY columns per choice of the filter's "order by"; anything else orders by the job code. */
 const ORDER_COLUMNS: Record<string, string[]> = {
@@ -114,7 +120,13 @@ export class AppCustomers {
   }
 
   /** The jobs a filter chooses, at most 100; the condition is kept for the reload after a save. */
-  async fetchReceptionByCondition(status: StatusReception, filter: FilterReceptionPoint, notAccessArchived: boolean, days: number, dateKind: DateInfo): Promise<void> {
+  async fetchReceptionByCondition(
+    status: StatusReception,
+    filter: FilterReceptionPoint,
+    notAccessArchived: boolean,
+    days: number,
+    dateKind: DateInfo,
+  ): Promise<void> {
     try {
       const condition = AppCustomers._createConditionForReception(status, filter, notAccessArchived, days, dateKind);
       this.filterCondition = condition;

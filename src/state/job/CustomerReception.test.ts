@@ -6,8 +6,14 @@ import { AppCustomerAction } from './AppCustomerAction';
 import { CustomerReception, PICTURE_SLOTS, recieptOf } from './CustomerReception';
 
 const statuses: [string, number][] = [
-  ['سرویس شده', 1], ['منتظر سرویس', 2], ['منتظر قطعه', 3], ['غیر قابل سرویس', 4], ['ایرادی مشاهده نشد', 5],
-  ['منتظر کمک فنی', 6], ['در حال سرویس', 7], ['انصراف از سرویس', 9],
+  ['سرویس شده', 1],
+  ['منتظر سرویس', 2],
+  ['منتظر قطعه', 3],
+  ['غیر قابل سرویس', 4],
+  ['ایرادی مشاهده نشد', 5],
+  ['منتظر کمک فنی', 6],
+  ['در حال سرویس', 7],
+  ['انصراف از سرویس', 9],
 ];
 
 describe('the open job header', () => {
@@ -45,7 +51,9 @@ describe('the open job header', () => {
   });
 
   it('reads a stored flag as false only for 0, and NULL amounts as 0 while a NULL job number stays absent', async () => {
-    const job = new CustomerReception(async () => [{ ajcode: 'AJ00000001', archive: 0, repaired: 1, repairable: 2, voided: null, discount: null, cno: null, m_gexpdate: null }]);
+    const job = new CustomerReception(async () => [
+      { ajcode: 'AJ00000001', archive: 0, repaired: 1, repairable: 2, voided: null, discount: null, cno: null, m_gexpdate: null },
+    ]);
     await job.fetchAppCustomer('AJ00000001');
     expect([job.archive, job.repaired, job.repairable, job.voided]).toEqual([false, true, true, true]);
     expect([job.discount, job.cno]).toEqual([0, null]);
@@ -53,14 +61,27 @@ describe('the open job header', () => {
   });
 
   it.each([
-    ['the open job', async (row: Row) => {
-      const job = new CustomerReception(async () => [row]);
-      await job.fetchAppCustomer('AJ00000001');
-      return job;
-    }, 2026],
+    [
+      'the open job',
+      async (row: Row) => {
+        const job = new CustomerReception(async () => [row]);
+        await job.fetchAppCustomer('AJ00000001');
+        return job;
+      },
+      2026,
+    ],
     ['a detached reading', async (row: Row) => CustomerReception.fromMapDb(row), 1900],
   ])('%s reads NULL dates as now, the guarantee start as 1900-01-01', async (_, read, expiryYear) => {
-    const now = ['m_enterdate', 'm_exitdate', 'm_repairdate', 'm_eastdate', 'tavirelondatetime', 'hostregdatetime', 'updatedatetime', 'lasteditdatetime'] as const;
+    const now = [
+      'm_enterdate',
+      'm_exitdate',
+      'm_repairdate',
+      'm_eastdate',
+      'tavirelondatetime',
+      'hostregdatetime',
+      'updatedatetime',
+      'lasteditdatetime',
+    ] as const;
     const row: Row = { ajcode: 'AJ00000001', m_gexpdate: null, m_gbegdate: null };
     for (const name of now) row[name] = null;
     const job = await read(row);
@@ -80,15 +101,52 @@ describe('the open job header', () => {
     const source = (row: Record<string, unknown>) => new CustomerReception(async (code) => (code === 'AJ2' ? [{ ajcode: 'AJ2', ...row }] : null));
 
     it.each([
-      ['brand, type and model only when filled', (j: CustomerReception) => j.fetchBrandAppModel('AJ2'), { brand: 'آرتان', app: '', model: 'M1' }, { brand: 'آرتان', app: 'قدیم', model: 'M1' }],
-      ['charges: texts when filled, prices whenever present', (j: CustomerReception) => j.fetchEtcPrice('AJ2'), { etcdes01: '', etcprice01: 0, etcprice02: 500 }, { etcdes01: 'قدیم', etcprice01: 0, etcprice02: 500 }],
-      ['an account copies its code even when empty', (j: CustomerReception) => j.fetchAccountName('AJ2'), { accountname: 'شرکت', accountprcode: '', fullname: 'x' }, { accountname: 'شرکت', accountprcode: '', fullname: 'قدیم' }],
-      ['without an account only a filled full name', (j: CustomerReception) => j.fetchAccountName('AJ2'), { accountname: '', fullname: 'علی' }, { accountname: 'قدیم', fullname: 'علی' }],
+      [
+        'brand, type and model only when filled',
+        (j: CustomerReception) => j.fetchBrandAppModel('AJ2'),
+        { brand: 'آرتان', app: '', model: 'M1' },
+        { brand: 'آرتان', app: 'قدیم', model: 'M1' },
+      ],
+      [
+        'charges: texts when filled, prices whenever present',
+        (j: CustomerReception) => j.fetchEtcPrice('AJ2'),
+        { etcdes01: '', etcprice01: 0, etcprice02: 500 },
+        { etcdes01: 'قدیم', etcprice01: 0, etcprice02: 500 },
+      ],
+      [
+        'an account copies its code even when empty',
+        (j: CustomerReception) => j.fetchAccountName('AJ2'),
+        { accountname: 'شرکت', accountprcode: '', fullname: 'x' },
+        { accountname: 'شرکت', accountprcode: '', fullname: 'قدیم' },
+      ],
+      [
+        'without an account only a filled full name',
+        (j: CustomerReception) => j.fetchAccountName('AJ2'),
+        { accountname: '', fullname: 'علی' },
+        { accountname: 'قدیم', fullname: 'علی' },
+      ],
       ['the guarantee, false as well', (j: CustomerReception) => j.fetchGaurantee('AJ2'), { gaurantee: 0 }, { gaurantee: false }],
-      ['without access also telephone and address, never the server mark', (j: CustomerReception) => j.fetchAccountNameWithoutAccess('AJ2'), { fullname: 'علی', telno: '0912', address: '' }, { fullname: 'علی', telno: '0912', address: 'قدیم', replicatetotavirelon: false }],
+      [
+        'without access also telephone and address, never the server mark',
+        (j: CustomerReception) => j.fetchAccountNameWithoutAccess('AJ2'),
+        { fullname: 'علی', telno: '0912', address: '' },
+        { fullname: 'علی', telno: '0912', address: 'قدیم', replicatetotavirelon: false },
+      ],
     ] as const)('%s', async (_, copy, row, expected) => {
       const job = source(row);
-      Object.assign(job, { brand: 'قدیم', app: 'قدیم', model: 'قدیم', etcdes01: 'قدیم', etcprice01: 9, accountname: 'قدیم', accountprcode: 'P', fullname: 'قدیم', gaurantee: true, address: 'قدیم', replicatetotavirelon: false });
+      Object.assign(job, {
+        brand: 'قدیم',
+        app: 'قدیم',
+        model: 'قدیم',
+        etcdes01: 'قدیم',
+        etcprice01: 9,
+        accountname: 'قدیم',
+        accountprcode: 'P',
+        fullname: 'قدیم',
+        gaurantee: true,
+        address: 'قدیم',
+        replicatetotavirelon: false,
+      });
       await copy(job);
       expect(job).toMatchObject(expected);
     });
@@ -126,7 +184,9 @@ describe('the open job header', () => {
       const job = new CustomerReception();
       Object.assign(job, { cno: 1, cncode: 'CN1' });
       const names = Array.from({ length: 10 }, () => job.setNameimgForOffline());
-      expect(names.map((n) => n.slice(-6))).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg', '7.jpg', '8.jpg', '9.jpg', '10.jpg'].map((e) => `CN1${e}`.slice(-6)));
+      expect(names.map((n) => n.slice(-6))).toEqual(
+        ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg', '7.jpg', '8.jpg', '9.jpg', '10.jpg'].map((e) => `CN1${e}`.slice(-6)),
+      );
       expect(job.setNameimgForOffline()).toBe('');
     });
 

@@ -12,8 +12,16 @@ import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 
 /** The ten picture slots of a job header, slot 1 first ("ninethpicture" is the column's own spelling). */
 export const PICTURE_SLOTS = [
-  'firstpicture', 'secondpicture', 'thirdpicture', 'fourthpicture', 'fifthpicture',
-  'sixthpicture', 'seventhpicture', 'eighthpicture', 'ninethpicture', 'tenthpicture',
+  'firstpicture',
+  'secondpicture',
+  'thirdpicture',
+  'fourthpicture',
+  'fifthpicture',
+  'sixthpicture',
+  'seventhpicture',
+  'eighthpicture',
+  'ninethpicture',
+  'tenthpicture',
 ] as const;
 export type PictureSlot = (typeof PICTURE_SLOTS)[number];
 
@@ -28,11 +36,27 @@ const ZERO_WHEN_ABSENT = [
   'diagtotalp',
   ...Array.from({ length: 14 }, (_, i) => `spno${String(i + 1).padStart(2, '0')}`),
   ...Array.from({ length: 14 }, (_, i) => `spunitp${String(i + 1).padStart(2, '0')}`),
-  'sptotalp', 'etcprice01', 'etcprice02', 'etctotalp', 'totalp', 'discount', 'reciept', 'firstCno',
+  'sptotalp',
+  'etcprice01',
+  'etcprice02',
+  'etctotalp',
+  'totalp',
+  'discount',
+  'reciept',
+  'firstCno',
 ];
 
 /** Date-times of a loaded header that read now when their column is NULL (the guarantee expiry only for the open job). */
-const NOW_WHEN_ABSENT = ['m_enterdate', 'm_exitdate', 'm_repairdate', 'm_eastdate', 'tavirelondatetime', 'hostregdatetime', 'updatedatetime', 'lasteditdatetime'];
+const NOW_WHEN_ABSENT = [
+  'm_enterdate',
+  'm_exitdate',
+  'm_repairdate',
+  'm_eastdate',
+  'tavirelondatetime',
+  'hostregdatetime',
+  'updatedatetime',
+  'lasteditdatetime',
+];
 const absent = (v: unknown) => v === null || v === undefined;
 
 function readHeader(row: Row): Record<string, unknown> {
@@ -83,10 +107,23 @@ export class CustomerReception extends CustomerReceptionBase {
     const annotations: Record<string, AnnotationMapEntry> = { isPic: observable };
     for (const name of AppCustomer.fieldNames) annotations[name] = observableRef;
     for (const name of [
-      'setFromJsonCustomer', 'setNewAppCustomer', 'setStatus', 'changeDraftNameAndDrCode', 'changePriceReciept', 'notGaurantee',
-      'toggleGauranteeStatus', 'toggleGauranteeEtc1', 'toggleGauranteeEtc2', 'toggleAccountLawKind', 'setNameimgForOffline',
-      'deleteImgFromAppCustomer', 'changeMLastPicDate', 'setInitialMLastPicDate', 'setFromCustomer',
-    ]) annotations[name] = action;
+      'setFromJsonCustomer',
+      'setNewAppCustomer',
+      'setStatus',
+      'changeDraftNameAndDrCode',
+      'changePriceReciept',
+      'notGaurantee',
+      'toggleGauranteeStatus',
+      'toggleGauranteeEtc1',
+      'toggleGauranteeEtc2',
+      'toggleAccountLawKind',
+      'setNameimgForOffline',
+      'deleteImgFromAppCustomer',
+      'changeMLastPicDate',
+      'setInitialMLastPicDate',
+      'setFromCustomer',
+    ])
+      annotations[name] = action;
     makeObservable(this, annotations);
   }
 
@@ -177,7 +214,21 @@ export class CustomerReception extends CustomerReceptionBase {
   /** A past job of the customer archive look-up: its customer and product values, absent ones too. */
   setFromCustomer(customer: ArchivedCustomer): void {
     const self = this as Record<string, unknown>;
-    for (const name of ['fullname', 'accountname', 'accountprcode', 'accountlawkind', 'customerdes', 'telno', 'serialno', 'brand', 'app', 'model', 'address', 'idtype', 'idno'] as const) {
+    for (const name of [
+      'fullname',
+      'accountname',
+      'accountprcode',
+      'accountlawkind',
+      'customerdes',
+      'telno',
+      'serialno',
+      'brand',
+      'app',
+      'model',
+      'address',
+      'idtype',
+      'idno',
+    ] as const) {
       self[name] = customer[name] ?? null;
     }
     this.productcolor = customer.productColor ?? null;

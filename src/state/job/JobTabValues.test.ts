@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { JobTabValues, type ServiceTabValues } from './JobTabValues';
 
-describe('the tabs\' shared values', () => {
+describe("the tabs' shared values", () => {
   it('follow the owning tab from its building until it goes, and then count as not built', () => {
     const values = new JobTabValues();
     expect([values.serviceBuilt, values.receptionBuilt]).toEqual([false, false]);

@@ -42,8 +42,14 @@ export class JobTabValues {
 
   constructor() {
     makeObservable(this, {
-      serviceBuilt: observable, service: observableRef, receptionBuilt: observable, reception: observableRef,
-      writeService: action, writeReception: action, clearService: action, clearReception: action,
+      serviceBuilt: observable,
+      service: observableRef,
+      receptionBuilt: observable,
+      reception: observableRef,
+      writeService: action,
+      writeReception: action,
+      clearService: action,
+      clearReception: action,
     });
   }
 

@@ -13,8 +13,17 @@ export class ReceptionPattern {
 
   constructor() {
     makeObservable(this, {
-      isDiag: observable, isSpare: observable, isEtcTotalPrice: observable, isAccountName: observable, isPhoneAndAddress: observable,
-      isBrandAppModel: observable, isNationalCode: observable, copyCount: observable, set: action, increaseCount: action, decreaseCount: action,
+      isDiag: observable,
+      isSpare: observable,
+      isEtcTotalPrice: observable,
+      isAccountName: observable,
+      isPhoneAndAddress: observable,
+      isBrandAppModel: observable,
+      isNationalCode: observable,
+      copyCount: observable,
+      set: action,
+      increaseCount: action,
+      decreaseCount: action,
     });
   }
 
@@ -32,6 +41,15 @@ export class ReceptionPattern {
 
   /** Every default again, without telling anyone. */
   reset(): void {
-    Object.assign(this, { isDiag: false, isSpare: false, isEtcTotalPrice: false, isAccountName: true, isPhoneAndAddress: true, isBrandAppModel: true, isNationalCode: true, copyCount: 1 });
+    Object.assign(this, {
+      isDiag: false,
+      isSpare: false,
+      isEtcTotalPrice: false,
+      isAccountName: true,
+      isPhoneAndAddress: true,
+      isBrandAppModel: true,
+      isNationalCode: true,
+      copyCount: 1,
+    });
   }
 }

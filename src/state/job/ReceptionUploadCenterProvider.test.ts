@@ -34,13 +34,38 @@ describe('the answer to a job', () => {
 });
 
 function keptRow(id: number, name: string): AppCustomerImageModel {
-  return AppCustomerImageModel.create({ sql_aci_id: id, ajcode: 'AJ00000009', imagename: name, imagenamesazmani: `ImageName-${id}.jpg`, newimagedata: new Uint8Array([id]), saveappimage: true, saveappimageforweb: true });
+  return AppCustomerImageModel.create({
+    sql_aci_id: id,
+    ajcode: 'AJ00000009',
+    imagename: name,
+    imagenamesazmani: `ImageName-${id}.jpg`,
+    newimagedata: new Uint8Array([id]),
+    saveappimage: true,
+    saveappimageforweb: true,
+  });
 }
 
-function world(o: { web?: (name: string) => boolean; org?: (name: string) => boolean; job?: string[]; stores?: boolean[]; actions?: string; header?: Partial<AppCustomer> } = {}) {
+function world(
+  o: {
+    web?: (name: string) => boolean;
+    org?: (name: string) => boolean;
+    job?: string[];
+    stores?: boolean[];
+    actions?: string;
+    header?: Partial<AppCustomer>;
+  } = {},
+) {
   const header = AppCustomer.create({
-    ajcode: 'AJ00000009', cncode: 'CN00000009', wccode: 'WC00000009', cno: 2, archiveapp: true, archive: false,
-    firstpicture: 'a{(_)}cNo_CN000000091.jpg', secondpicture: 'b{(_)}cNo_CN000000092.jpg', signpicture: 'sign.jpg', signpictureimg: 'AAAA',
+    ajcode: 'AJ00000009',
+    cncode: 'CN00000009',
+    wccode: 'WC00000009',
+    cno: 2,
+    archiveapp: true,
+    archive: false,
+    firstpicture: 'a{(_)}cNo_CN000000091.jpg',
+    secondpicture: 'b{(_)}cNo_CN000000092.jpg',
+    signpicture: 'sign.jpg',
+    signpictureimg: 'AAAA',
     ...o.header,
   });
   const rows = [keptRow(1, 'x{(_)}cNo_CN000000091.jpg'), keptRow(2, 'y{(_)}cNo_CN000000092.jpg')];
@@ -76,9 +101,14 @@ describe('sending a job', () => {
     const { centre, log, stored } = world();
     expect(await centre.uploadReception('AJ00000009')).toEqual({ message: '' });
     expect(log).toEqual([
-      'web:sign.jpg', 'org:sign.jpg',
-      'web:a{(_)}cNo_CN000000091.jpg', 'org:ImageName-1.jpg', 'mark:1:00',
-      'web:b{(_)}cNo_CN000000092.jpg', 'org:ImageName-2.jpg', 'mark:2:00',
+      'web:sign.jpg',
+      'org:sign.jpg',
+      'web:a{(_)}cNo_CN000000091.jpg',
+      'org:ImageName-1.jpg',
+      'mark:1:00',
+      'web:b{(_)}cNo_CN000000092.jpg',
+      'org:ImageName-2.jpg',
+      'mark:2:00',
       'job',
     ]);
     expect(stored.at(-1)).toMatchObject({ archive: true, archiveapp: false, archiveerror: '' });
@@ -99,7 +129,10 @@ describe('sending a job', () => {
     expect((await w.centre.uploadReception('AJ00000009')).message).toBe(MSG.pictures);
     expect(w.log).not.toContain('job');
     expect(w.stored.at(-1)).toMatchObject({ archive: false, archiveerror: MSG.pictures });
-    expect(w.rows.map((r) => [r.saveappimage, r.saveappimageforweb])).toEqual([[false, false], [true, false]]);
+    expect(w.rows.map((r) => [r.saveappimage, r.saveappimageforweb])).toEqual([
+      [false, false],
+      [true, false],
+    ]);
     orgDown = false;
     w.log.length = 0;
     expect((await w.centre.uploadReception('AJ00000009')).message).toBe('');
@@ -107,7 +140,13 @@ describe('sending a job', () => {
   });
 
   it.each([
-    ['an HTML refusal', ['<div><b>سریال</b> نامعتبر است</div>'], [true], 'سریال نامعتبر است', { archive: false, archiveapp: true, archiveerror: 'سریال نامعتبر است' }],
+    [
+      'an HTML refusal',
+      ['<div><b>سریال</b> نامعتبر است</div>'],
+      [true],
+      'سریال نامعتبر است',
+      { archive: false, archiveapp: true, archiveerror: 'سریال نامعتبر است' },
+    ],
     ['no answer at all', [''], [true], MSG.noConnection, { archive: false, archiveerror: MSG.noConnection }],
     ['the already-archived answer', [`${ALREADY_ARCHIVED}.`], [true], '', { archive: true, archiveapp: false }],
     ['a local save that fails once', ['WC00000009'], [false, true], '', { archive: true, archiveapp: false }],

@@ -55,7 +55,11 @@ export interface UploadCenterPorts {
 async function keptPictures(ajcode: string): Promise<AppCustomerImageModel[]> {
   const store = new AppCustomerImageProvider();
   const out: AppCustomerImageModel[] = [];
-  for await (const page of allPages((afterId) => store.getPicturesLackingAServer(ajcode, { afterId }), (r) => r.sql_aci_id ?? null)) out.push(...page);
+  for await (const page of allPages(
+    (afterId) => store.getPicturesLackingAServer(ajcode, { afterId }),
+    (r) => r.sql_aci_id ?? null,
+  ))
+    out.push(...page);
   return out;
 }
 
@@ -100,8 +104,14 @@ export class ReceptionUploadCenterProvider {
 
   constructor(private readonly ports: UploadCenterPorts = realUploadCenterPorts()) {
     makeObservable(this, {
-      receptions: observableRef, uploadState: observable, totalImagesCount: observable, currentImageIndex: observable, lockScreen: observable, uploadingPercent: observable,
-      setReceptions: action, reset: action,
+      receptions: observableRef,
+      uploadState: observable,
+      totalImagesCount: observable,
+      currentImageIndex: observable,
+      lockScreen: observable,
+      uploadingPercent: observable,
+      setReceptions: action,
+      reset: action,
     });
   }
 

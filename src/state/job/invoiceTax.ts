@@ -21,7 +21,14 @@ export interface TaxCharge {
 export type ExemptCheck = (name: string) => Promise<boolean>;
 
 /** The VAT of a customer-paid total: exempt customer-paid charges leave the base, then rate and rounding. */
-export async function taxOf(ngtotal: number, discount: number, enabled: boolean, charges: readonly TaxCharge[], rates: TaxRates, exempt: ExemptCheck): Promise<number> {
+export async function taxOf(
+  ngtotal: number,
+  discount: number,
+  enabled: boolean,
+  charges: readonly TaxCharge[],
+  rates: TaxRates,
+  exempt: ExemptCheck,
+): Promise<number> {
   if (!enabled) return 0;
   let base = ngtotal;
   for (const charge of charges) {

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { AppCustomerParaDiag, AppSympthoms } from './jobLines';
 
 const sym = (sycompanyid: string, sycode = `t${sycompanyid}`) => ({ sycompanyid, sycode, des: `d${sycompanyid}`, indexdes: '' });
-const item = (pdCode: string, paraDiagCode = `c${pdCode}`) => ({ paraDiag: { pdCode, paraDiagCode, paraDiagDes: `d${pdCode}`, publicP: 0 }, wcCode: 'W', cnCode: 'C' });
+const item = (pdCode: string, paraDiagCode = `c${pdCode}`) => ({
+  paraDiag: { pdCode, paraDiagCode, paraDiagDes: `d${pdCode}`, publicP: 0 },
+  wcCode: 'W',
+  cnCode: 'C',
+});
 
 describe('AppSympthoms', () => {
   it('keeps one blank line; a saved symptom replaces the blanks, once per company code', async () => {
@@ -22,7 +26,10 @@ describe('AppSympthoms', () => {
     await s.newAppSympthom('');
     await s.newAppSympthomForTree('', { ...sym('7'), isFromSuggestion: true });
     await s.newAppSympthomForTree('', { ...sym('7'), isFromSuggestion: true });
-    expect(s.sympthoms.map((l) => [l.sycompanyid, l.isFromSuggestion])).toEqual([['', false], ['7', true]]);
+    expect(s.sympthoms.map((l) => [l.sycompanyid, l.isFromSuggestion])).toEqual([
+      ['', false],
+      ['7', true],
+    ]);
   });
 
   it('searches by tree code, removes by company code', async () => {
@@ -59,7 +66,8 @@ describe('AppCustomerParaDiag', () => {
 
   it('removes one line from its editor, every line of a code from the chooser', async () => {
     const d = new AppCustomerParaDiag();
-    for (const pd of ['P1', 'P2', 'P3']) await d.newAppCustomerDiagForTree({ ...item(pd, pd === 'P3' ? 'cP1' : `c${pd}`), ajcode: 'A', pcode: '', gaurantee: false, currentPrice: 1 });
+    for (const pd of ['P1', 'P2', 'P3'])
+      await d.newAppCustomerDiagForTree({ ...item(pd, pd === 'P3' ? 'cP1' : `c${pd}`), ajcode: 'A', pcode: '', gaurantee: false, currentPrice: 1 });
     const [first] = d.customerDiags;
     d.removeAppCustomerDiag(true, first!, null);
     expect(d.customerDiags.map((l) => l.pdcode)).toEqual(['P2', 'P3']);

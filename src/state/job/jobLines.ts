@@ -63,14 +63,36 @@ export interface ViewMParaDiag {
   cnCode: string;
 }
 
-function diagLine(item: ViewMParaDiag['paraDiag'], codes: { ajcode: string; wcCode: string; cnCode: string; pcode: string; gaurantee: boolean }, price: number) {
+function diagLine(
+  item: ViewMParaDiag['paraDiag'],
+  codes: { ajcode: string; wcCode: string; cnCode: string; pcode: string; gaurantee: boolean },
+  price: number,
+) {
   const now = nowStamp();
   return new AppCustomerDiagState({
-    xwindex: 0, xwcode: '', ajcode: codes.ajcode, wccode: codes.wcCode, cncode: codes.cnCode,
-    pdcode: item.pdCode ?? '', diagcode: item.paraDiagCode ?? '', diag: item.paraDiagDes ?? '', pcode: codes.pcode,
-    diagg: codes.gaurantee, diagco: 1, diagunitprice: price, diagtotalprice: price, diagdiscountpercent: 0, diagdiscount: 0,
-    diagp: item.publicP ?? 0, xicode: '', replicatetotavirelon: false, hostregdatetime: now, lasteditdatetime: now,
-    adcode: null, isFromSuggestion: true, maxPerService: 0,
+    xwindex: 0,
+    xwcode: '',
+    ajcode: codes.ajcode,
+    wccode: codes.wcCode,
+    cncode: codes.cnCode,
+    pdcode: item.pdCode ?? '',
+    diagcode: item.paraDiagCode ?? '',
+    diag: item.paraDiagDes ?? '',
+    pcode: codes.pcode,
+    diagg: codes.gaurantee,
+    diagco: 1,
+    diagunitprice: price,
+    diagtotalprice: price,
+    diagdiscountpercent: 0,
+    diagdiscount: 0,
+    diagp: item.publicP ?? 0,
+    xicode: '',
+    replicatetotavirelon: false,
+    hostregdatetime: now,
+    lasteditdatetime: now,
+    adcode: null,
+    isFromSuggestion: true,
+    maxPerService: 0,
   });
 }
 
@@ -87,17 +109,21 @@ export class AppCustomerParaDiag extends LineHolder<AppCustomerDiagState> {
 
   async fetchAppCustomerDiag(ajcode: string | null | undefined): Promise<void> {
     if (!ajcode) return;
-    await this.load('AppCustomerParaDiag.fetchAppCustomerDiag', async () => {
-      let lines: AppCustomerDiag[];
-      try {
-        lines = await new AppCustomerDiagProvider().getWithCountLimits(ajcode);
-      } catch (error) {
-        // Without the catalogue table the lines still open, without their count limit.
-        Helper.printLog('AppCustomerParaDiag.fetchAppCustomerDiag', String(error));
-        lines = (await new AppCustomerDiagProvider().getAllByAjCode(ajcode)) ?? [];
-      }
-      return lines.map((line) => new AppCustomerDiagState(line));
-    }, true);
+    await this.load(
+      'AppCustomerParaDiag.fetchAppCustomerDiag',
+      async () => {
+        let lines: AppCustomerDiag[];
+        try {
+          lines = await new AppCustomerDiagProvider().getWithCountLimits(ajcode);
+        } catch (error) {
+          // Without the catalogue table the lines still open, without their count limit.
+          Helper.printLog('AppCustomerParaDiag.fetchAppCustomerDiag', String(error));
+          lines = (await new AppCustomerDiagProvider().getAllByAjCode(ajcode)) ?? [];
+        }
+        return lines.map((line) => new AppCustomerDiagState(line));
+      },
+      true,
+    );
   }
 
   /** A blank line of the labour tab (its item is the empty item with `publicP` 0). */
@@ -108,7 +134,15 @@ export class AppCustomerParaDiag extends LineHolder<AppCustomerDiagState> {
   }
 
   /** A line from the chooser or a symptom link, priced by the caller. */
-  async newAppCustomerDiagForTree(args: { paraDiag: ViewMParaDiag['paraDiag']; wcCode: string; cnCode: string; ajcode: string; pcode: string; gaurantee: boolean; currentPrice: number }): Promise<void> {
+  async newAppCustomerDiagForTree(args: {
+    paraDiag: ViewMParaDiag['paraDiag'];
+    wcCode: string;
+    cnCode: string;
+    ajcode: string;
+    pcode: string;
+    gaurantee: boolean;
+    currentPrice: number;
+  }): Promise<void> {
     this.addLine(diagLine(args.paraDiag, args, args.currentPrice));
   }
 
@@ -118,9 +152,7 @@ export class AppCustomerParaDiag extends LineHolder<AppCustomerDiagState> {
 
   /** By line: only that line; otherwise every line of the labour code. */
   removeAppCustomerDiag(byLine: boolean, line: AppCustomerDiagState | number, diagcode: string | null): void {
-    this.lines = byLine
-      ? this.lines.filter((l, i) => (typeof line === 'number' ? i !== line : l !== line))
-      : this.lines.filter((l) => l.diagcode !== diagcode);
+    this.lines = byLine ? this.lines.filter((l, i) => (typeof line === 'number' ? i !== line : l !== line)) : this.lines.filter((l) => l.diagcode !== diagcode);
   }
 
   /** Re-prices a chooser line after its tick changed; the total keeps the line's count. */
@@ -153,18 +185,50 @@ export interface SpareRow {
   cnCode: string | null;
 }
 
-function spareLine(row: SpareRow, ajcode: string, gaurantee: boolean, quantity: number, unitPrice: number, avgBuy: number, picked: boolean): AppCustomerSpareState {
+function spareLine(
+  row: SpareRow,
+  ajcode: string,
+  gaurantee: boolean,
+  quantity: number,
+  unitPrice: number,
+  avgBuy: number,
+  picked: boolean,
+): AppCustomerSpareState {
   if (!row.ware) throw new Error('a spare row needs its ware');
   const now = nowStamp();
   const code = row.ware.spCode ?? '';
   return new AppCustomerSpareState({
-    xuindex: 0, xucode: '', ajcode, wccode: row.wcCode ?? '', cncode: row.cnCode ?? '',
+    xuindex: 0,
+    xucode: '',
+    ajcode,
+    wccode: row.wcCode ?? '',
+    cncode: row.cnCode ?? '',
     whcode: picked && code.trim() !== '' ? 'FREESEL' : 'FREEREG',
-    spcode: row.ware.spCode ?? '', spare: row.ware.spName ?? '', sppartno: row.ware.partNo ?? '', spintcode: row.ware.intCode ?? '',
-    spindex: 0, rkcode: '', spno: quantity, spunitp: unitPrice, sptotalprice: quantity * unitPrice, spavgbuy: avgBuy,
-    spdiscountpercent: 0, spdiscount: 0, spfixprice: 0, spg: gaurantee, spware: false, spc: false, spa: false, spi: false,
-    sparedes: '', xpcode: '', replicatetotavirelon: false, hostregdatetime: now, lasteditdatetime: now,
-    measurename: row.measureName, adcode: '',
+    spcode: row.ware.spCode ?? '',
+    spare: row.ware.spName ?? '',
+    sppartno: row.ware.partNo ?? '',
+    spintcode: row.ware.intCode ?? '',
+    spindex: 0,
+    rkcode: '',
+    spno: quantity,
+    spunitp: unitPrice,
+    sptotalprice: quantity * unitPrice,
+    spavgbuy: avgBuy,
+    spdiscountpercent: 0,
+    spdiscount: 0,
+    spfixprice: 0,
+    spg: gaurantee,
+    spware: false,
+    spc: false,
+    spa: false,
+    spi: false,
+    sparedes: '',
+    xpcode: '',
+    replicatetotavirelon: false,
+    hostregdatetime: now,
+    lasteditdatetime: now,
+    measurename: row.measureName,
+    adcode: '',
   });
 }
 
@@ -246,9 +310,12 @@ export class AppCustomerSpares extends LineHolder<AppCustomerSpareState> {
   removeAppCustomerSpare(name: string, partNo: string, intCode: string): void {
     if (name == null || partNo == null || intCode == null) throw new TypeError('removeAppCustomerSpare needs a name, a part number and an internal code');
     const matches: (l: AppCustomerSpareState) => boolean =
-      partNo !== '' ? (l) => l.sppartno === partNo
-        : intCode !== '' ? (l) => l.spintcode === intCode
-          : name !== '' ? (l) => l.spare === name
+      partNo !== ''
+        ? (l) => l.sppartno === partNo
+        : intCode !== ''
+          ? (l) => l.spintcode === intCode
+          : name !== ''
+            ? (l) => l.spare === name
             : (l) => (l.spare ?? '') === '';
     this.lines = this.lines.filter((l) => !(technicianLine(l) && matches(l)));
   }
@@ -267,9 +334,18 @@ type SympthomFields = Pick<AppSympthomUses, 'sycode' | 'sycompanyid' | 'des' | '
 function sympthomLine(from: Partial<SympthomFields>, ajcode: string, isFromSuggestion: boolean): AppSympthomUsesState {
   const now = nowStamp();
   return new AppSympthomUsesState({
-    sql_websympthomuses_Id: 0, ajcode, invoicecode: ajcode,
-    sycode: from.sycode ?? '', sycompanyid: from.sycompanyid ?? '', des: from.des ?? '', indexdes: from.indexdes ?? '',
-    replicatetotavirelon: false, tavirelondatetime: now, hostregdatetime: now, lasteditdatetime: now, isFromSuggestion,
+    sql_websympthomuses_Id: 0,
+    ajcode,
+    invoicecode: ajcode,
+    sycode: from.sycode ?? '',
+    sycompanyid: from.sycompanyid ?? '',
+    des: from.des ?? '',
+    indexdes: from.indexdes ?? '',
+    replicatetotavirelon: false,
+    tavirelondatetime: now,
+    hostregdatetime: now,
+    lasteditdatetime: now,
+    isFromSuggestion,
   });
 }
 

@@ -7,25 +7,47 @@ import { firstIncompleteStep, stepMessage, validateEighthStep, validateFifthStep
 import { AppPackageInfoProvider } from '../../stores/job/AppPackageInfoProvider';
 
 /** A report every step of which is complete. */
-const complete = (changes: Partial<WebPackageInfoModel> = {}): WebPackageInfoModel => WebPackageInfoModel.create({
-  landUse: 'مسکونی', buildingStatus: 'نوساز', substituteBrand: 'اولین دستگاه', buildingArea: 120, heatType: 'فن کوئل',
-  notInstalledInDangerZones: true,
-  chimneyType: 1, chimneyHorizontalLen: 50, chimneyVerticalLen: 200, airIntakeAndLetoffConsidered: false,
-  gasPipeLineLen: 30, standardGasTapAndHoseUsed: false,
-  gasTapAdjusted: false, gasTapAdjustDes: '',
-  onHoseGasFilterInstalled: true, onHoseGasFilterBrand: 'الف',
-  standardhosesusedforheatitems: true,
-  heatReturnFilterType: 1, magneticHeatReturnFilterBrand: '',
-  inputColdWaterSoftnerInstalled: true, polyphosphateWaterSoftner: false, magneticWaterSoftner: true, polyMagnetWaterSoftner: false,
-  standardStabilizerInstalled: true, stabilizerBrand: 'ب',
-  heatingcircuitwashed: true, expansionTankPressureAdjusted: true, pumpIsNotSeizured: true, standardInstallationDone: true,
-  standardCustomerTrainingDone: true, freezingDescriptionsExplained: true, installedAndDeliveredCorrectly: true,
-  ...changes,
-});
+const complete = (changes: Partial<WebPackageInfoModel> = {}): WebPackageInfoModel =>
+  WebPackageInfoModel.create({
+    landUse: 'مسکونی',
+    buildingStatus: 'نوساز',
+    substituteBrand: 'اولین دستگاه',
+    buildingArea: 120,
+    heatType: 'فن کوئل',
+    notInstalledInDangerZones: true,
+    chimneyType: 1,
+    chimneyHorizontalLen: 50,
+    chimneyVerticalLen: 200,
+    airIntakeAndLetoffConsidered: false,
+    gasPipeLineLen: 30,
+    standardGasTapAndHoseUsed: false,
+    gasTapAdjusted: false,
+    gasTapAdjustDes: '',
+    onHoseGasFilterInstalled: true,
+    onHoseGasFilterBrand: 'الف',
+    standardhosesusedforheatitems: true,
+    heatReturnFilterType: 1,
+    magneticHeatReturnFilterBrand: '',
+    inputColdWaterSoftnerInstalled: true,
+    polyphosphateWaterSoftner: false,
+    magneticWaterSoftner: true,
+    polyMagnetWaterSoftner: false,
+    standardStabilizerInstalled: true,
+    stabilizerBrand: 'ب',
+    heatingcircuitwashed: true,
+    expansionTankPressureAdjusted: true,
+    pumpIsNotSeizured: true,
+    standardInstallationDone: true,
+    standardCustomerTrainingDone: true,
+    freezingDescriptionsExplained: true,
+    installedAndDeliveredCorrectly: true,
+    ...changes,
+  });
 
-const blank = (): WebPackageInfoModel => WebPackageInfoModel.create({
-  ...Object.fromEntries(Object.keys(WebPackageInfoModel.toJsonDb(complete())).map((k) => [k, null])),
-});
+const blank = (): WebPackageInfoModel =>
+  WebPackageInfoModel.create({
+    ...Object.fromEntries(Object.keys(WebPackageInfoModel.toJsonDb(complete())).map((k) => [k, null])),
+  });
 
 describe('the seventeen steps, checked in order', () => {
   it.each<[string, Partial<WebPackageInfoModel> | 'blank', number | null]>([
@@ -76,9 +98,10 @@ describe('the step state', () => {
 });
 
 /** Every text "", every number 0, every flag false: what a stored blank row reads back as. */
-const emptied = (report: WebPackageInfoModel): WebPackageInfoModel => Object.fromEntries(Object.entries(report).map(([k, v]) => [
-  k, typeof v === 'string' ? '' : typeof v === 'number' ? 0 : typeof v === 'boolean' ? false : v,
-])) as WebPackageInfoModel;
+const emptied = (report: WebPackageInfoModel): WebPackageInfoModel =>
+  Object.fromEntries(
+    Object.entries(report).map(([k, v]) => [k, typeof v === 'string' ? '' : typeof v === 'number' ? 0 : typeof v === 'boolean' ? false : v]),
+  ) as WebPackageInfoModel;
 
 describe('the blank test', () => {
   it.each<[string, () => WebPackageInfoModel, boolean]>([

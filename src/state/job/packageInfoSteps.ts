@@ -26,8 +26,11 @@ const tenthStep: Rule = (r) => !fails(r.standardStabilizerInstalled) && present(
 const STEPS: readonly Rule[] = [
   firstStep,
   (r) => !fails(r.notInstalledInDangerZones),
-  (r) => answered(r.chimneyHorizontalLen) && answered(r.chimneyVerticalLen) && answered(r.chimneyType)
-    && (r.chimneyType !== 2 || !fails(r.airIntakeAndLetoffConsidered)),
+  (r) =>
+    answered(r.chimneyHorizontalLen) &&
+    answered(r.chimneyVerticalLen) &&
+    answered(r.chimneyType) &&
+    (r.chimneyType !== 2 || !fails(r.airIntakeAndLetoffConsidered)),
   // no screen sets the pipe length; the hose flag stands in for it
   (r) => answered(r.gasPipeLineLen) || !fails(r.standardGasTapAndHoseUsed),
   fifthStep,
@@ -46,7 +49,10 @@ const STEPS: readonly Rule[] = [
   (r) => !fails(r.installedAndDeliveredCorrectly),
 ];
 
-const single = (rule: Rule, step: number) => (r: WebPackageInfoModel): string => (rule(r) ? '' : stepMessage(step));
+const single =
+  (rule: Rule, step: number) =>
+  (r: WebPackageInfoModel): string =>
+    rule(r) ? '' : stepMessage(step);
 
 /** One step's own check: its message when incomplete, else the empty text. */
 export const validateFirstStep = single(firstStep, 1);

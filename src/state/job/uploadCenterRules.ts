@@ -47,7 +47,8 @@ export interface PictureEntry {
 export function pictureEntries(header: AppCustomer, kept: readonly AppCustomerImageModel[]): PictureEntry[] {
   const entries: PictureEntry[] = [];
   const sign = (header.signpicture ?? '').trim();
-  if (sign !== '' && (header.signpictureimg ?? '') !== '') entries.push({ fileId: 'Sign', fileName: header.signpicture!, sazmaniName: header.signpicture!, signature: header.signpictureimg! });
+  if (sign !== '' && (header.signpictureimg ?? '') !== '')
+    entries.push({ fileId: 'Sign', fileName: header.signpicture!, sazmaniName: header.signpicture!, signature: header.signpictureimg! });
   PICTURE_SLOTS.forEach((slot, i) => {
     const name = header[slot] ?? '';
     if (name.trim() === '') return;
@@ -66,9 +67,7 @@ export function pictureCount(header: Pick<AppCustomer, 'signpicture'>, kept: rea
   return kept.length + ((header.signpicture ?? '') !== '' ? 1 : 0);
 }
 
-export type JobAnswer =
-  | { accepted: true; codes: { wccode: string; cno: number } | null }
-  | { accepted: false; reason: string };
+export type JobAnswer = { accepted: true; codes: { wccode: string; cno: number } | null } | { accepted: false; reason: string };
 
 /**
  * The web portal's answer to a job: "WC…" or the already-archived text is

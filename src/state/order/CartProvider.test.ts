@@ -21,7 +21,8 @@ afterEach(async () => {
 
 const item = (spCode = 'SP1') => WareModel.fromJson({ spCode, spName: 'برد', saleP: 1000, pSalep: 950, gSalep: 900, serialWork: true });
 const newHeader = () => SpareRequest.create({ accountCode: 'PR1', accountName: 'علی', stateName: '', cityName: '', telNo: '', address: '', acCode: '' });
-const wizardLine = (over: Partial<OrderLine> = {}) => createOrderLine({ wareModel: item(), requestNo: 2, salePDiscount: 1500, des: 'فوری', sqlWsruId: 99, wqCode: 'other', ...over });
+const wizardLine = (over: Partial<OrderLine> = {}) =>
+  createOrderLine({ wareModel: item(), requestNo: 2, salePDiscount: 1500, des: 'فوری', sqlWsruId: 99, wqCode: 'other', ...over });
 
 describe('the open cart', () => {
   it('opens once for two openings at once, adds a copy of the wizard line and a direct line, and totals them', async () => {
@@ -42,7 +43,15 @@ describe('the open cart', () => {
     expect(copy).toMatchObject({ wqCode: 'WQ00000001', sqlWsruId: 1, des: 'فوری', requestNo: 2 });
     expect(copy.wareModel).toBe(wizard.wareModel);
     expect(wizard.sqlWsruId).toBe(99);
-    expect(direct).toMatchObject({ sqlWsruId: 2, requestNo: 2.5, salePDiscount: 950, orderBySerial: 0, gauranteeCode: '', customerName: 'مریم', wcCode: 'WC1' });
+    expect(direct).toMatchObject({
+      sqlWsruId: 2,
+      requestNo: 2.5,
+      salePDiscount: 950,
+      orderBySerial: 0,
+      gauranteeCode: '',
+      customerName: 'مریم',
+      wcCode: 'WC1',
+    });
     expect(again.sqlWsruId).toBe(3);
     expect(cart.totalPrice).toBe(2 * 1500 + 2.5 * 950 + 1000);
 
@@ -103,9 +112,15 @@ describe('the open cart', () => {
     await cart.addItem(wizardLine({ wareModel: item('SP2') }));
     const edited = { ...cart.listCart[0], requestNo: 5 };
     expect(await cart.replaceItem(edited)).toBe(true);
-    expect(cart.listCart.map((l) => [l.sqlWsruId, l.requestNo])).toEqual([[1, 5], [2, 2]]);
+    expect(cart.listCart.map((l) => [l.sqlWsruId, l.requestNo])).toEqual([
+      [1, 5],
+      [2, 2],
+    ]);
     const rows = await (await DbProvider.instance().db).query('SELECT sqlWsruId, requestNo FROM spareRequestUses ORDER BY sqlWsruId');
-    expect(rows).toEqual([{ sqlWsruId: 1, requestNo: 5 }, { sqlWsruId: 2, requestNo: 2 }]);
+    expect(rows).toEqual([
+      { sqlWsruId: 1, requestNo: 5 },
+      { sqlWsruId: 2, requestNo: 2 },
+    ]);
     expect(await cart.replaceItem({ ...edited, sqlWsruId: 42 })).toBe(false);
   });
 });
@@ -141,7 +156,10 @@ describe('the open cart against a store that refuses', () => {
 
   it('waits for an opening under way before it adds', async () => {
     let open!: (answer: { code: string; found: boolean }) => void;
-    const cart = new CartProvider({ ...refusing({ insert: async () => 1 }), headers: { getOrInsertOpenCart: () => new Promise((resolve) => (open = resolve)) } });
+    const cart = new CartProvider({
+      ...refusing({ insert: async () => 1 }),
+      headers: { getOrInsertOpenCart: () => new Promise((resolve) => (open = resolve)) },
+    });
     const opening = cart.fetchAllSpareRequest(newHeader());
     const add = cart.addItem(wizardLine());
     open({ code: 'WQ00000003', found: true });

@@ -8,10 +8,14 @@ function sources(over: Partial<ReceptionSources> = {}): ReceptionSources & { web
   const webCalls: unknown[] = [];
   const localCalls: unknown[] = [];
   return {
-    webCalls, localCalls,
+    webCalls,
+    localCalls,
     waitingForHelp: async () => false,
     local: async (s) => (localCalls.push(s), []),
-    web: async (q) => (webCalls.push(q), [job({ wcCode: 'WEB', spareWaiting: true, mapWaiting: false }), job({ wcCode: 'DROP', spareWaiting: false, mapWaiting: false })]),
+    web: async (q) => (
+      webCalls.push(q),
+      [job({ wcCode: 'WEB', spareWaiting: true, mapWaiting: false }), job({ wcCode: 'DROP', spareWaiting: false, mapWaiting: false })]
+    ),
     ...over,
   };
 }

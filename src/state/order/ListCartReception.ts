@@ -80,7 +80,13 @@ export class ListCartReception {
     // the portal has no receipt-number criterion: such a search stays local
     if (found.length === 0 && searchBy !== 'شماره قبض') {
       try {
-        const web = await this.sources.web({ identityCode, branchPrCode: branchPrCode ?? '', cnCode: search.cnCode, fullName: search.fullName, webTraceCode: search.webTraceCode });
+        const web = await this.sources.web({
+          identityCode,
+          branchPrCode: branchPrCode ?? '',
+          cnCode: search.cnCode,
+          fullName: search.fullName,
+          webTraceCode: search.webTraceCode,
+        });
         found = filterBaseOnSetting(web, waitingForHelp);
       } catch (e) {
         Helper.logWarning(`An error occured at : [ListCartReception][fromWebService] : ${String(e)} `);

@@ -15,7 +15,7 @@ const fill = (cart: SpareRequest, used: number) => {
   PICTURE_SLOTS.slice(0, used).forEach((slot) => ((cart as unknown as Record<string, string>)[slot] = 'x'));
 };
 
-describe('the open cart\'s pictures', () => {
+describe("the open cart's pictures", () => {
   it.each(PICTURE_SLOTS.map((slot, i) => [i + 1, slot] as const))('with slots before %s used, a new picture goes into %s', async (k, slot) => {
     const { cart, writes } = header();
     fill(cart, k - 1);
@@ -36,7 +36,10 @@ describe('the open cart\'s pictures', () => {
   it('two picks made at once take two slots', async () => {
     const { cart, writes } = header();
     await Promise.all([cart.setimg('WQ1', 'A'), cart.setimg('WQ1', 'B')]);
-    expect(writes.map(([, column, value]) => [column, value])).toEqual([['firstPicture', 'A'], ['secondPicture', 'B']]);
+    expect(writes.map(([, column, value]) => [column, value])).toEqual([
+      ['firstPicture', 'A'],
+      ['secondPicture', 'B'],
+    ]);
     expect([cart.firstPicture, cart.secondPicture]).toEqual(['A', 'B']);
   });
 
@@ -55,7 +58,10 @@ describe('the open cart\'s pictures', () => {
     expect(writes).toEqual([]);
     await cart.deleteImage('WQ1', 3);
     await cart.setimg('WQ1', 'NEW');
-    expect(writes).toEqual([['WQ1', 'thirdPicture', ''], ['WQ1', 'thirdPicture', 'NEW']]);
+    expect(writes).toEqual([
+      ['WQ1', 'thirdPicture', ''],
+      ['WQ1', 'thirdPicture', 'NEW'],
+    ]);
   });
 
   it('loads a stored header without its lines; no row leaves it as it was', async () => {

@@ -7,26 +7,66 @@ import { SpareRequestUsesModel } from './SpareRequestUsesModel';
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
 const item = (over: Partial<WareModel> = {}) =>
-  WareModel.fromJson({ spCode: 'SP1', spName: 'برد', partNo: 'PN1', intCode: 'IC1', picture: '~/w/SP1.jpg', saleP: 1000, pSalep: 950, gSalep: 900, gname: 'قطعات برقی', serialWork: true, ...over });
+  WareModel.fromJson({
+    spCode: 'SP1',
+    spName: 'برد',
+    partNo: 'PN1',
+    intCode: 'IC1',
+    picture: '~/w/SP1.jpg',
+    saleP: 1000,
+    pSalep: 950,
+    gSalep: 900,
+    gname: 'قطعات برقی',
+    serialWork: true,
+    ...over,
+  });
 const job = CartReception.fromJson({
-  wcCode: 'WC1', cnCode: 'CN1', fullName: 'مریم', telNo: '0912', address: 'تهران', nationalCode: '001', serialNo: 'SR1', brand: 'آرتان', app: 'یخچال', model: 'M1', gauranteeCode: 'GC1',
+  wcCode: 'WC1',
+  cnCode: 'CN1',
+  fullName: 'مریم',
+  telNo: '0912',
+  address: 'تهران',
+  nationalCode: '001',
+  serialNo: 'SR1',
+  brand: 'آرتان',
+  app: 'یخچال',
+  model: 'M1',
+  gauranteeCode: 'GC1',
 });
 
 describe('filling the line from a catalogue item', () => {
   it.each([
-    ['with a job', job, { customerName: 'مریم', telNoCustomer: '0912', serialNo: 'SR1', brand: 'آرتان', wcCode: 'WC1', cnCode: 'CN1', ajCode: '', gauranteeCode: 'GC1' }],
+    [
+      'with a job',
+      job,
+      { customerName: 'مریم', telNoCustomer: '0912', serialNo: 'SR1', brand: 'آرتان', wcCode: 'WC1', cnCode: 'CN1', ajCode: '', gauranteeCode: 'GC1' },
+    ],
     ['without a job', null, { customerName: '', telNoCustomer: '', serialNo: '', brand: '', wcCode: '', cnCode: '', ajCode: '', gauranteeCode: '' }],
   ] as const)('%s', (_n, cartReception, fields) => {
     const line = new SpareRequestUsesModel({ des: 'old', partSerialNo: 'P9', firstPicture: 'AAAA' });
     line.sqlWsruId = 7;
     const before = line.revision;
     line.setProductBasedItem('WQ00000001', { wareItem: item(), cartReception, config: { branchworkshopsalestype: 3 } });
-    expect(line).toMatchObject({ ...fields, wqCode: 'WQ00000001', requestNo: 1, orderBySerial: 1, salePDiscount: 900, des: '', partSerialNo: '', firstPicture: '', sqlWsruId: 7 });
+    expect(line).toMatchObject({
+      ...fields,
+      wqCode: 'WQ00000001',
+      requestNo: 1,
+      orderBySerial: 1,
+      salePDiscount: 900,
+      des: '',
+      partSerialNo: '',
+      firstPicture: '',
+      sqlWsruId: 7,
+    });
     expect(line.revision).toBe(before);
   });
 
   it.each([
-    [1, 1000], [2, 950], [3, 900], [null, 1000], [7, 1000],
+    [1, 1000],
+    [2, 950],
+    [3, 900],
+    [null, 1000],
+    [7, 1000],
   ] as const)('at branch sales type %s the price is %s', (type, price) => {
     const line = new SpareRequestUsesModel();
     line.setProductBasedItem('WQ1', { wareItem: item(), config: { branchworkshopsalestype: type } });
@@ -50,8 +90,14 @@ describe('the tree-orders price', () => {
     ['no rows: the branch price', { branchworkshopsalestype: 3 }, [], 500, 900],
     ['a matching row of sales type 2', { branchworkshopsalestype: 3 }, [row('PR1', 'قطعات برقی', 2)], 500, 950],
     ['rows of which none matches: the branch price', { branchworkshopsalestype: 2 }, [row('PR2', 'قطعات برقی', 3), row('PR1', 'x', 3)], 500, 950],
-    ['a matching first row of sales type 4: the line\'s price', { branchworkshopsalestype: 2 }, [row('PR1', 'قطعات برقی', 4)], 500, 500],
-    ['a non-matching row, then a matching one of sales type 4: the branch price', { branchworkshopsalestype: 2 }, [row('PR2', 'x', 1), row('PR1', 'قطعات برقی', 4)], 500, 950],
+    ["a matching first row of sales type 4: the line's price", { branchworkshopsalestype: 2 }, [row('PR1', 'قطعات برقی', 4)], 500, 500],
+    [
+      'a non-matching row, then a matching one of sales type 4: the branch price',
+      { branchworkshopsalestype: 2 },
+      [row('PR2', 'x', 1), row('PR1', 'قطعات برقی', 4)],
+      500,
+      950,
+    ],
     ['the first matching row decides', { branchworkshopsalestype: 1 }, [row('PR1', 'قطعات برقی', 3), row('PR1', 'قطعات برقی', 2)], 500, 900],
     ['a line without a price starts at the branch price', { branchworkshopsalestype: 2 }, [row('PR1', 'قطعات برقی', 4)], null, 950],
   ] as const)('%s', (_n, config, rows, current, price) => {
@@ -62,8 +108,13 @@ describe('the tree-orders price', () => {
   });
 });
 
-describe('the product tree\'s selection', () => {
-  const fill = (over: Partial<WareModel> = {}) => ({ wareItem: item(over), appUser: { identityCode: 'PR1' }, tblWebAccessPersonToPrice: { listWebAccessPersonToPrice: [] }, config: null });
+describe("the product tree's selection", () => {
+  const fill = (over: Partial<WareModel> = {}) => ({
+    wareItem: item(over),
+    appUser: { identityCode: 'PR1' },
+    tblWebAccessPersonToPrice: { listWebAccessPersonToPrice: [] },
+    config: null,
+  });
 
   it('toggles an item by its code, drops the lines of an item put in the cart, and notifies', () => {
     const line = new SpareRequestUsesModel();
@@ -98,7 +149,19 @@ describe('the product tree\'s selection', () => {
     line.deleteImage(11);
     line.deleteImage(3);
     expect([line.thirdPicture, line.fourthPicture]).toEqual(['', 'P3']);
-    const empty = { name: '', tel: '', nationalCodeParameter: '', addressParameter: '', serial: '', brandParameter: '', appParameter: '', modelParameter: '', wcCodeParameter: '', cnCodeParameter: '', ajCodeParameter: '' };
+    const empty = {
+      name: '',
+      tel: '',
+      nationalCodeParameter: '',
+      addressParameter: '',
+      serial: '',
+      brandParameter: '',
+      appParameter: '',
+      modelParameter: '',
+      wcCodeParameter: '',
+      cnCodeParameter: '',
+      ajCodeParameter: '',
+    };
     line.setCartReception({ ...empty, name: 'مریم', wcCodeParameter: 'WC1', ajCodeParameter: 'AJ00000001' });
     expect(line).toMatchObject({ customerName: 'مریم', wcCode: 'WC1', ajCode: 'AJ00000001' });
     line.setCartReception(empty);
@@ -106,15 +169,52 @@ describe('the product tree\'s selection', () => {
   });
 });
 
-describe('a line\'s two writers', () => {
+describe("a line's two writers", () => {
   const ROW_KEYS = [
-    'sqlWsruId', 'wqCode', 'spCode', 'spName', 'partNo', 'intCode', 'saleP', 'picture', 'salePDiscount', 'requestNo', 'preRkCode', 'des',
-    'telNoCustomer', 'address', 'nationalCode', 'idNo', 'fatherName', 'serialNo', 'brand', 'app', 'model', 'partSerialNo', 'partBrand',
-    'partApp', 'partModel', 'orderBySerial', 'customerName', 'gauranteeCode', 'firstPicture', 'secondPicture', 'thirdPicture',
-    'fourthPicture', 'fifthPicture', 'sixthPicture', 'seventhPicture', 'eighthPicture', 'ninethPicture', 'tenthPicture', 'wcCode', 'cnCode', 'ajCode',
+    'sqlWsruId',
+    'wqCode',
+    'spCode',
+    'spName',
+    'partNo',
+    'intCode',
+    'saleP',
+    'picture',
+    'salePDiscount',
+    'requestNo',
+    'preRkCode',
+    'des',
+    'telNoCustomer',
+    'address',
+    'nationalCode',
+    'idNo',
+    'fatherName',
+    'serialNo',
+    'brand',
+    'app',
+    'model',
+    'partSerialNo',
+    'partBrand',
+    'partApp',
+    'partModel',
+    'orderBySerial',
+    'customerName',
+    'gauranteeCode',
+    'firstPicture',
+    'secondPicture',
+    'thirdPicture',
+    'fourthPicture',
+    'fifthPicture',
+    'sixthPicture',
+    'seventhPicture',
+    'eighthPicture',
+    'ninethPicture',
+    'tenthPicture',
+    'wcCode',
+    'cnCode',
+    'ajCode',
   ];
 
-  it('write a line built from an item with 41 and 40 keys in order, the item flat, an unset price as the item\'s', () => {
+  it("write a line built from an item with 41 and 40 keys in order, the item flat, an unset price as the item's", () => {
     const line = new SpareRequestUsesModel();
     line.setProductBasedItem('WQ00000001', { wareItem: item(), cartReception: job });
     line.ajCode = 'AJ00000001';
@@ -127,12 +227,21 @@ describe('a line\'s two writers', () => {
     expect([orderLineToJson(line).salePDiscount, orderLineToJsonWeb(line).salePDiscount]).toEqual([1000, 1000]);
   });
 
-  it('read back a row: the item from the same map, prices it does not keep as 1.0, the model the line\'s', () => {
+  it("read back a row: the item from the same map, prices it does not keep as 1.0, the model the line's", () => {
     const line = new SpareRequestUsesModel();
     line.setProductBasedItem('WQ1', { wareItem: item({ model: 'item model' }), cartReception: job });
     const back = orderLineFromJson({ ...orderLineToJson(line), sqlWsruId: 4 });
     expect(back).toMatchObject({ sqlWsruId: 4, requestNo: 1, salePDiscount: 1000, model: 'M1' });
-    expect(back.wareModel).toMatchObject({ spCode: 'SP1', saleP: 1000, pSalep: 1, gSalep: 1, gname: null, serialWork: null, model: 'M1', picture: '/w/SP1.jpg' });
+    expect(back.wareModel).toMatchObject({
+      spCode: 'SP1',
+      saleP: 1000,
+      pSalep: 1,
+      gSalep: 1,
+      gname: null,
+      serialWork: null,
+      model: 'M1',
+      picture: '/w/SP1.jpg',
+    });
     expect(orderLineFromJson({ spCode: 'SP1' })).toMatchObject({ requestNo: 1, salePDiscount: 1 });
   });
 });

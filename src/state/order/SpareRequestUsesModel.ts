@@ -6,8 +6,18 @@ import { makeObservable, observable, observableRef, runInAction, type Annotation
 import { Helper } from '../../lib/Helper';
 import type { BranchWorkshopConfig, PriceAccessList, PriceAccessUser } from '../../lib/priceAccess';
 import {
-  assignLine, branchPrice, createOrderLine, itemFields, LINE_PICTURE_SLOTS, ORDER_LINE_FIELDS, orderLineFromJson, orderLineToJson,
-  orderLineToJsonWeb, treeOrderPrice, type OrderLine, type OrderLineFields,
+  assignLine,
+  branchPrice,
+  createOrderLine,
+  itemFields,
+  LINE_PICTURE_SLOTS,
+  ORDER_LINE_FIELDS,
+  orderLineFromJson,
+  orderLineToJson,
+  orderLineToJsonWeb,
+  treeOrderPrice,
+  type OrderLine,
+  type OrderLineFields,
 } from '../../models/order/OrderLine';
 import type { DbRow, JsonObject } from '../../models/record';
 import type { CartReception } from '../../models/ware/CartReception';

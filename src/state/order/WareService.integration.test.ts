@@ -30,10 +30,20 @@ afterEach(async () => {
 });
 
 const search = (over: Partial<WareQuery> = {}): WareQuery => ({
-  prCode: tech.identityCode, branchShopSalesType: 2, spCode: '', spName: '', intCode: '', partNo: '', strModelUse: '', available: false,
-  wtCode: '', extendedInfo: '', ...over,
+  prCode: tech.identityCode,
+  branchShopSalesType: 2,
+  spCode: '',
+  spName: '',
+  intCode: '',
+  partNo: '',
+  strModelUse: '',
+  available: false,
+  wtCode: '',
+  extendedInfo: '',
+  ...over,
 });
-const newCart = () => SpareRequest.create({ accountCode: tech.identityCode, accountName: tech.accountName, stateName: '', cityName: '', telNo: '', address: '', acCode: '' });
+const newCart = () =>
+  SpareRequest.create({ accountCode: tech.identityCode, accountName: tech.accountName, stateName: '', cityName: '', telNo: '', address: '', acCode: '' });
 const count = (sql: string, ...params: unknown[]) => (server.db.prepare(sql).get(...params) as { n: number }).n;
 
 describe('an order on the phone', () => {
@@ -131,7 +141,15 @@ describe('the catalogue and order look-ups', () => {
 
     const serial = demoSerials[0];
     const bom = await WareService.getSpareBOM({
-      ...search(), spareBamControl: false, sbcSalesWL: false, restrictSpareSelToProBom: true, brand: '', app: '', model: '', serialNo: serial.serialNo, slCode: '',
+      ...search(),
+      spareBamControl: false,
+      sbcSalesWL: false,
+      restrictSpareSelToProBom: true,
+      brand: '',
+      app: '',
+      model: '',
+      serialNo: serial.serialNo,
+      slCode: '',
     });
     const codes = await WareService.getAllWaretreeSpCode(serial.brand, serial.app, serial.model);
     expect(bom.length).toBeGreaterThan(0);
@@ -155,13 +173,26 @@ describe('the catalogue and order look-ups', () => {
     const jobs = await WareService.getCartReception({ identityCode: tech.identityCode, branchPrCode: '', cnCode: '', fullName: '', webTraceCode: '' });
     expect(jobs.length).toBeGreaterThan(0);
     expect(jobs.every((j) => j.ajCode === '' && typeof j.spareWaiting === 'boolean')).toBe(true);
-    expect(await WareService.getCartReception({ identityCode: tech.identityCode, branchPrCode: '', cnCode: jobs[0].cnCode!, fullName: '', webTraceCode: '' })).toHaveLength(1);
+    expect(
+      await WareService.getCartReception({ identityCode: tech.identityCode, branchPrCode: '', cnCode: jobs[0].cnCode!, fullName: '', webTraceCode: '' }),
+    ).toHaveLength(1);
 
     const credit = await WareService.getRemainedCredit(tech.identityCode);
     expect(credit.finalCredit).toBeGreaterThan(0);
-    const org = await request(get('test.credit', 'org', '/Accountant/GetRemainedCredit', { prCode: tech.identityCode }), (json) => (json as { data: unknown }).data, null);
+    const org = await request(
+      get('test.credit', 'org', '/Accountant/GetRemainedCredit', { prCode: tech.identityCode }),
+      (json) => (json as { data: unknown }).data,
+      null,
+    );
     expect(org).toEqual({ ...credit });
-    expect(await WareService.getRemainedCredit('PR99999999')).toEqual({ balance: null, maxCreditValue: null, remainedCredit: null, reservedCredit: null, finalCredit: null, warningMessage: null });
+    expect(await WareService.getRemainedCredit('PR99999999')).toEqual({
+      balance: null,
+      maxCreditValue: null,
+      remainedCredit: null,
+      reservedCredit: null,
+      finalCredit: null,
+      warningMessage: null,
+    });
 
     const info = await WareService.getSerialInfoModel(demoSerials[0].serialNo);
     expect(info).toMatchObject({ brand: demoSerials[0].brand, serialNo: demoSerials[0].serialNo, m_gExpDate: expect.anything() });

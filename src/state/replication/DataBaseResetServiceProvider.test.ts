@@ -24,9 +24,10 @@ beforeEach(async () => {
   installAvailableWebStores();
   installAvailableOrgStores();
   keptName = null;
-  temp = useTemporaryDatabase(
-    (files): DatabaseFiles => ({ ...files, keptAttachName: (path) => (keptName ? keptName(path, files.keptAttachName(path)) : files.keptAttachName(path)) }),
-  );
+  temp = useTemporaryDatabase((files): DatabaseFiles => ({
+    ...files,
+    keptAttachName: (path) => (keptName ? keptName(path, files.keptAttachName(path)) : files.keptAttachName(path)),
+  }));
   db = await DbProvider.instance().db;
   await seed();
 });
@@ -51,7 +52,8 @@ function valueFor(type: string, row: number, column: number): SqlValue {
  */
 async function seed(): Promise<void> {
   // the stores make their bookkeeping tables on first use; here they are in use already
-  for (const name of ownOnDemandTableNames) await db.execute(`CREATE TABLE IF NOT EXISTS ${quoteIdentifier(name)} (id INTEGER PRIMARY KEY, note TEXT NOT NULL)`);
+  for (const name of ownOnDemandTableNames)
+    await db.execute(`CREATE TABLE IF NOT EXISTS ${quoteIdentifier(name)} (id INTEGER PRIMARY KEY, note TEXT NOT NULL)`);
   for (const table of KEPT_TABLES) {
     const columns = await db.tableInfo(table);
     for (const row of [1, 2]) {
@@ -171,10 +173,13 @@ describe('the database rebuild', () => {
 
   it.each([
     ['the table definitions fail once', () => void server.control.fail({ path: '/DbContext/GetDb', status: 500, times: 1 })],
-    ['the copy cannot be attached once', () => {
-      let failures = 1;
-      keptName = (path, real) => (failures-- > 0 ? `${real}.missing` : real);
-    }],
+    [
+      'the copy cannot be attached once',
+      () => {
+        let failures = 1;
+        keptName = (path, real) => (failures-- > 0 ? `${real}.missing` : real);
+      },
+    ],
   ])('%s: the second attempt keeps every row', async (_name, fault) => {
     const before = await ownRows();
     fault();

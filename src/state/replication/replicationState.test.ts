@@ -8,7 +8,17 @@ import { doublePlatform, type PlatformDoubles } from '../../platform/doublePlatf
 import { HttpError, type HttpResponse } from '../../platform/http';
 import type { HttpCall } from '../../platform/http/double';
 import { installPlatform } from '../../platform/installed';
-import { BASIC_DATA_GROUPS, BasicDataProvider, FAILURE_MESSAGE, NO_DATA_MESSAGE, OFFLINE_MESSAGE, SUCCESS_MESSAGE, owedOfflineMessage, owedRedoMessage, type DownloadNotices } from './BasicDataProvider';
+import {
+  BASIC_DATA_GROUPS,
+  BasicDataProvider,
+  FAILURE_MESSAGE,
+  NO_DATA_MESSAGE,
+  OFFLINE_MESSAGE,
+  SUCCESS_MESSAGE,
+  owedOfflineMessage,
+  owedRedoMessage,
+  type DownloadNotices,
+} from './BasicDataProvider';
 import { emptyGroupStatements, owedGroupReloads } from '../../stores/catalogue/groupReloadMark';
 import { ProgressGetDataProvider, progressPercent } from './ProgressGetDataProvider';
 
@@ -148,7 +158,13 @@ describe('BasicDataProvider.getDataForTable', () => {
   it.each([
     ['a whole reload', () => null, true, [], [3, 0, 1]],
     ['a page the server refuses', (table: string, index: number) => (table === 'ware' && index === 1 ? { status: 500 } : null), true, [], [2, 0, 0]],
-    ['a page lost with the connection', (table: string, index: number) => (table === 'ware' && index === 1 ? new HttpError('timeout', 'no answer') : null), false, ['ware'], [2, 0, 0]],
+    [
+      'a page lost with the connection',
+      (table: string, index: number) => (table === 'ware' && index === 1 ? new HttpError('timeout', 'no answer') : null),
+      false,
+      ['ware'],
+      [2, 0, 0],
+    ],
   ] as const)('the group mark after %s', async (_name, scripted, onlineAfter, left, counts) => {
     onPage = scripted as typeof onPage;
     let online = true;
@@ -206,7 +222,10 @@ describe('BasicDataProvider.getDataForTable', () => {
 
   it('shows 25 and 25.00 for 250 of 1000 rows, 33 and 33.33 for 1 of 3', () => {
     const basic = provider();
-    for (const [received, size, whole, text] of [[250, 1000, 25, '25.00'], [1, 3, 33, '33.33']] as const) {
+    for (const [received, size, whole, text] of [
+      [250, 1000, 25, '25.00'],
+      [1, 3, 33, '33.33'],
+    ] as const) {
       basic.recivedCount = received;
       basic.maxCount = size;
       basic.updatePersent();

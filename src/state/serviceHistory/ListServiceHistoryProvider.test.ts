@@ -48,23 +48,44 @@ describe('the look-up query', () => {
   });
 
   it.each([
-    ['a registration code with its check code', { cnCode: ' ۱۲۳ ', cnCodeCryptoGram: '۴۵', cno: '0', cnoCryptoGram: '' }, 'CnCode=123&CnCodeCryptoGram=45&Cno=0&CnoCryptoGram=&SerialNo=&'],
-    ['a reception number given as null codes', { cnCode: null, cnCodeCryptoGram: null, cno: null, cnoCryptoGram: '77' }, 'CnCode=&CnCodeCryptoGram=&Cno=0&CnoCryptoGram=77&SerialNo=&'],
+    [
+      'a registration code with its check code',
+      { cnCode: ' ۱۲۳ ', cnCodeCryptoGram: '۴۵', cno: '0', cnoCryptoGram: '' },
+      'CnCode=123&CnCodeCryptoGram=45&Cno=0&CnoCryptoGram=&SerialNo=&',
+    ],
+    [
+      'a reception number given as null codes',
+      { cnCode: null, cnCodeCryptoGram: null, cno: null, cnoCryptoGram: '77' },
+      'CnCode=&CnCodeCryptoGram=&Cno=0&CnoCryptoGram=77&SerialNo=&',
+    ],
     ['a reception number', { cno: '۲۰۰۱', cnoCryptoGram: '9' }, 'CnCode=&CnCodeCryptoGram=&Cno=2001&CnoCryptoGram=9&SerialNo=&'],
   ])('one job: %s, archive true', async (_name, values, start) => {
     answers(envelope([job('CN1')]));
     await new ListServiceHistoryProvider().getOneList({ ...base, ...values });
-    expect(sentQueries()[0]).toBe(`${start}WebTraceCode=&PrCode=PR00000101&Archive=true&MinCnCode=&techseeinghisserviceinhistory=false&displayhisserviceinhistory=false`);
+    expect(sentQueries()[0]).toBe(
+      `${start}WebTraceCode=&PrCode=PR00000101&Archive=true&MinCnCode=&techseeinghisserviceinhistory=false&displayhisserviceinhistory=false`,
+    );
   });
 });
 
 describe('reading an answer', () => {
   it('takes 0 and 0.0 alike as amounts, keeps the capital-A address and gives "" for absent names', async () => {
-    answers('{"isSuccess":true,"statusCode":200,"data":[{"cnCode":"CN1","gSpare":0,"ngSpare":0.0,"reciept":1500000.0,"Address":"تهران","advisorName":null}],"message":""}');
+    answers(
+      '{"isSuccess":true,"statusCode":200,"data":[{"cnCode":"CN1","gSpare":0,"ngSpare":0.0,"reciept":1500000.0,"Address":"تهران","advisorName":null}],"message":""}',
+    );
     const p = new ListServiceHistoryProvider();
     await p.getOneList(base);
     const [one] = p.getListServiceHistory();
-    expect(one).toMatchObject({ gSpare: 0, ngSpare: 0, reciept: 1500000, address: 'تهران', expertName: '', advisorName: '', archiveSpecialDes: '', telNo: null });
+    expect(one).toMatchObject({
+      gSpare: 0,
+      ngSpare: 0,
+      reciept: 1500000,
+      address: 'تهران',
+      expertName: '',
+      advisorName: '',
+      archiveSpecialDes: '',
+      telNo: null,
+    });
     expect(one).not.toHaveProperty('gTotal');
   });
 
@@ -106,14 +127,23 @@ describe('how an answer lands', () => {
   });
 
   it.each([
-    ['its first job warns: that job alone is appended', [job('', { warningMessage: 'سریال یافت نشد.' }), job('CN5', { warningMessage: 'x' })], ['سریال یافت نشد.']],
+    [
+      'its first job warns: that job alone is appended',
+      [job('', { warningMessage: 'سریال یافت نشد.' }), job('CN5', { warningMessage: 'x' })],
+      ['سریال یافت نشد.'],
+    ],
     ['only its last job warns: nothing is appended', [job('CN5'), job('', { warningMessage: 'پایان' })], []],
   ])('a serial page that is not appended and %s; the answer is false', async (_name, page, warnings) => {
     answers(envelope([job('CN9')]), envelope(page));
     const p = new ListServiceHistoryProvider();
     expect(await p.getListForSerial({ ...base, serialNo: 'SN-1' })).toBe(true);
     expect(await p.getListForSerial({ ...base, serialNo: 'SN-1' })).toBe(false);
-    expect(p.getListServiceHistory().slice(1).map((j) => j.warningMessage)).toEqual(warnings);
+    expect(
+      p
+        .getListServiceHistory()
+        .slice(1)
+        .map((j) => j.warningMessage),
+    ).toEqual(warnings);
   });
 
   it('an answer to a look-up started before a clear is dropped; the list read before it is a copy', async () => {

@@ -70,7 +70,11 @@ export function opensServiceRequest(user: Pick<AppUser, 'identityCode' | 'branch
 }
 
 /** What the job list does before it opens the request page: all three choices back to their start. */
-export function resetServiceRequestHolders(holders: { gaurantee: GauranteeProvider; lawKind: AccountLawKindProvider; serviceType: ServiceTypeProviderSr }): void {
+export function resetServiceRequestHolders(holders: {
+  gaurantee: GauranteeProvider;
+  lawKind: AccountLawKindProvider;
+  serviceType: ServiceTypeProviderSr;
+}): void {
   holders.lawKind.clearAccountLawKind();
   holders.gaurantee.clearGaurantee();
   holders.serviceType.clearServiceType();

@@ -29,7 +29,14 @@ export class SympthomWareLink {
   private generation = 0;
 
   constructor(private readonly sources: LinkSources = defaultSources) {
-    makeObservable<SympthomWareLink, 'finish'>(this, { isLoading: observable, items: observableRef, setItems: action, clear: action, finish: action, start: action });
+    makeObservable<SympthomWareLink, 'finish'>(this, {
+      isLoading: observable,
+      items: observableRef,
+      setItems: action,
+      clear: action,
+      finish: action,
+      start: action,
+    });
   }
 
   setItems(items: ViewMWare[]): void {

@@ -17,7 +17,14 @@ export class WareGroupProvider {
   private inFlight = false;
 
   constructor(private readonly fetchPage: (body: WareGroupBody) => Promise<ViewMWare[]> = (body) => ServiceSazmaniService.getWareFromGroup(body)) {
-    makeObservable<WareGroupProvider, 'land'>(this, { wares: observableRef, isLoading: observable, hasReachMax: observable, changeLoading: action, clear: action, land: action });
+    makeObservable<WareGroupProvider, 'land'>(this, {
+      wares: observableRef,
+      isLoading: observable,
+      hasReachMax: observable,
+      changeLoading: action,
+      clear: action,
+      land: action,
+    });
   }
 
   changeLoading(loading: boolean): void {

@@ -7,7 +7,12 @@ import { SympthomWareLink, type LinkSources } from './SympthomWareLink';
 import { WareGroupProvider } from './WareGroupProvider';
 
 const view = (spCode: string, spName = spCode): ViewMWare => ({ ware: { spCode, spName } as never, measureName: 'عدد', wcCode: '', cnCode: '' });
-const row = (spCode: string, partNo: string, spName = 'قطعه'): SpareRow => ({ ware: { spCode, spName, partNo, intCode: '', saleP: 10 }, measureName: 'عدد', wcCode: 'WC1', cnCode: 'CN1' });
+const row = (spCode: string, partNo: string, spName = 'قطعه'): SpareRow => ({
+  ware: { spCode, spName, partNo, intCode: '', saleP: 10 },
+  measureName: 'عدد',
+  wcCode: 'WC1',
+  cnCode: 'CN1',
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -28,7 +33,12 @@ describe('the job spare lines', () => {
 
   // lines: spare code, part number, internal code, name
   const removal: [string, string, string, string][] = [
-    ['A', 'P1', 'I1', 'برد'], ['B', 'P1', 'I2', 'فن'], ['C', '', 'I2', 'شیر'], ['D', '', '', 'شیر'], ['E', '', '', ''], ['F', '', '', ''],
+    ['A', 'P1', 'I1', 'برد'],
+    ['B', 'P1', 'I2', 'فن'],
+    ['C', '', 'I2', 'شیر'],
+    ['D', '', '', 'شیر'],
+    ['E', '', '', ''],
+    ['F', '', '', ''],
   ];
   it.each([
     ['the part number first, whatever the names', ['نام دیگر', 'P1', 'I2'], ['C', 'D', 'E', 'F', 'R']],
@@ -38,11 +48,20 @@ describe('the job spare lines', () => {
     ['nothing of that part number: nothing goes', ['برد', 'P9', ''], ['A', 'B', 'C', 'D', 'E', 'F', 'R']],
   ])('removes by one key: %s; a rule line stays', async (_name, [name, partNo, intCode], left) => {
     const lines = new AppCustomerSpares();
-    for (const [code, p, i, n] of removal) await lines.addAppCustomerSpareForTree({ ...row(code, p, n), ware: { spCode: code, spName: n, partNo: p, intCode: i, saleP: 1 } }, 'AJ1', false, 1);
-    await lines.addAppCustomerSpareForTree({ ...row('R', 'P1', ''), ware: { spCode: 'R', spName: '', partNo: 'P1', intCode: 'I2', saleP: 1 } }, 'AJ1', false, 1);
+    for (const [code, p, i, n] of removal)
+      await lines.addAppCustomerSpareForTree({ ...row(code, p, n), ware: { spCode: code, spName: n, partNo: p, intCode: i, saleP: 1 } }, 'AJ1', false, 1);
+    await lines.addAppCustomerSpareForTree(
+      { ...row('R', 'P1', ''), ware: { spCode: 'R', spName: '', partNo: 'P1', intCode: 'I2', saleP: 1 } },
+      'AJ1',
+      false,
+      1,
+    );
     lines.customerSpare[6].adcode = 'AD1';
     let told = 0;
-    const stop = reaction(() => lines.customerSpare, () => told++);
+    const stop = reaction(
+      () => lines.customerSpare,
+      () => told++,
+    );
     lines.removeAppCustomerSpare(name, partNo, intCode);
     stop();
     expect(lines.customerSpare.map((l) => l.spcode)).toEqual(left);
@@ -70,7 +89,14 @@ describe('the group pages', () => {
       pending.push(d);
       return d.promise;
     });
-    const body = (gCode: string, isNewSearch: boolean): WareGroupBody => ({ gCode, spCode: '', isNewSearch, restrictSpareSelToProBom: false, serialNo: '', slCode: '' });
+    const body = (gCode: string, isNewSearch: boolean): WareGroupBody => ({
+      gCode,
+      spCode: '',
+      isNewSearch,
+      restrictSpareSelToProBom: false,
+      serialNo: '',
+      slCode: '',
+    });
     const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => view(`S${String(from + i).padStart(3, '0')}`));
 
     const first = provider.getWareFromGroup(body('G1', true));

@@ -32,7 +32,12 @@ afterEach(async () => {
 });
 
 const files = ['a b.pdf', 'c.jpg'].map((fileName) => ({ file: TicketFileModel.create({ fileName, fileByte: 'AQID' }), extension: fileName.slice(-3) }));
-const answer = ResultModifyTicket.create({ lExecution: true, refIdentityCode: 'IA00000007', accessToken: 'NEW', accessTokenExpires: new LocalDateTime(2027, 1, 1, 10, 0, 0) });
+const answer = ResultModifyTicket.create({
+  lExecution: true,
+  refIdentityCode: 'IA00000007',
+  accessToken: 'NEW',
+  accessTokenExpires: new LocalDateTime(2027, 1, 1, 10, 0, 0),
+});
 
 describe('the files of a saved ticket', () => {
   it('are kept under their upload names after the token, and each leaves once its upload is confirmed; a retry sends the rest under the same names', async () => {
@@ -51,10 +56,15 @@ describe('the files of a saved ticket', () => {
     expect(kept).toBe(true);
     expect(holder.accessToken).toBe('NEW');
     expect(JSON.parse(platform.secureStore.values.get(helpDeskTokenKey('ID7'))!).token).toBe('NEW');
-    expect(rows.map((r) => [r.refIdentityCode, r.fileName])).toEqual([['IA00000007', 'U1_0_ab.pdf'], ['IA00000007', 'U2_1_c.jpg']]);
+    expect(rows.map((r) => [r.refIdentityCode, r.fileName])).toEqual([
+      ['IA00000007', 'U1_0_ab.pdf'],
+      ['IA00000007', 'U2_1_c.jpg'],
+    ]);
 
     const sent: string[] = [];
-    const upload = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), sent.length !== 1));
+    const upload = vi
+      .spyOn(GetDataFromWebService, 'uploadFileForTicket')
+      .mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), sent.length !== 1));
     expect(await uploadPending(rows)).toBe(false);
     expect((await new PendingTicketUploadsProvider().pending()).map((r) => r.fileName)).toEqual(['U1_0_ab.pdf']);
 
@@ -78,8 +88,16 @@ describe('the files of a saved ticket', () => {
       BindGetTicketModel.create({ vmTicketUses: messages.map((m) => ({ IxCode: 'IX00000101', IyCode: 'IY1', ...m }) as never) });
 
     it.each([
-      ['found in its thread by author and text: its files go up under the message\'s code', [{ RegpCodeInMessage: 'ID7', Body: 'سریال 123 ارسال شد', IeCode: 'IA00000042' }], ['IA00000042 U1_0_ab.pdf', 'IA00000042 U2_1_c.jpg']],
-      ['another author\'s message of the same text is not it: the reply never arrived, its files go', [{ RegpCodeInMessage: 'ID8', Body: 'سریال 123 ارسال شد', IeCode: 'IA00000043' }], []],
+      [
+        "found in its thread by author and text: its files go up under the message's code",
+        [{ RegpCodeInMessage: 'ID7', Body: 'سریال 123 ارسال شد', IeCode: 'IA00000042' }],
+        ['IA00000042 U1_0_ab.pdf', 'IA00000042 U2_1_c.jpg'],
+      ],
+      [
+        "another author's message of the same text is not it: the reply never arrived, its files go",
+        [{ RegpCodeInMessage: 'ID8', Body: 'سریال 123 ارسال شد', IeCode: 'IA00000043' }],
+        [],
+      ],
     ])('%s', async (_name, messages, uploaded) => {
       let n = 0;
       expect(await keepBeforeReply(reply, files, () => `U${++n}`)).not.toBeNull();
@@ -104,7 +122,10 @@ describe('the files of a saved ticket', () => {
       expect(upload).not.toHaveBeenCalled();
 
       const { rows } = await keepSaveAnswer(ResultModifyTicket.create({ lExecution: true, refIdentityCode: 'IA00000050' }), files, [], () => 'other', before);
-      expect(rows.map((r) => [r.refIdentityCode, r.fileName])).toEqual([['IA00000050', 'U1_0_ab.pdf'], ['IA00000050', 'U2_1_c.jpg']]);
+      expect(rows.map((r) => [r.refIdentityCode, r.fileName])).toEqual([
+        ['IA00000050', 'U1_0_ab.pdf'],
+        ['IA00000050', 'U2_1_c.jpg'],
+      ]);
       expect(await new PendingTicketUploadsProvider().unresolved()).toEqual([]);
 
       const refused = await keepBeforeReply(reply, files, () => `R${++n}`);

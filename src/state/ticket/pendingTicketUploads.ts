@@ -59,11 +59,18 @@ const namesOf = (files: readonly TicketFile[], ref: string, newUuid: () => strin
  * files under their upload names, in one unit. null when there are no files
  * or they could not be written (the answer then keeps them as a new ticket's).
  */
-export async function keepBeforeReply(model: SaveTicketModel, files: readonly TicketFile[], newUuid: () => string = () => crypto.randomUUID()): Promise<KeptBeforeSave | null> {
+export async function keepBeforeReply(
+  model: SaveTicketModel,
+  files: readonly TicketFile[],
+  newUuid: () => string = () => crypto.randomUUID(),
+): Promise<KeptBeforeSave | null> {
   if (files.length === 0 || (model.ixCode ?? '') === '') return null;
   const named = namesOf(files, '', newUuid);
   const key = newUuid();
-  const kept = await new PendingTicketUploadsProvider().keepBeforeSave({ saveKey: key, ixCode: model.ixCode ?? '', regCode: model.regCode ?? '', body: (model.body ?? '').trim() }, named);
+  const kept = await new PendingTicketUploadsProvider().keepBeforeSave(
+    { saveKey: key, ixCode: model.ixCode ?? '', regCode: model.regCode ?? '', body: (model.body ?? '').trim() },
+    named,
+  );
   return kept ? { key, named } : null;
 }
 

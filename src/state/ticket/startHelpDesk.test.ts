@@ -6,14 +6,28 @@ import { TicketListModel } from '../../models/ticket/TicketListModel';
 import { StateRegistry } from '../registry';
 import { TicketConfigModel } from './TicketConfigModel';
 import {
-  AllAndSelfTicketRadioProvider, DetailTicketProvider, SelectFilterTicketTypeProvider, TicketAceessUsersProvider, TicketDocumentProvider, TicketFilterBottomSheetProvider,
+  AllAndSelfTicketRadioProvider,
+  DetailTicketProvider,
+  SelectFilterTicketTypeProvider,
+  TicketAceessUsersProvider,
+  TicketDocumentProvider,
+  TicketFilterBottomSheetProvider,
   TicketListProvider,
 } from './ticketHolders';
 import { NO_SETTINGS, SIGN_IN_AGAIN, startHelpDesk, TOKEN_REFUSED, type HelpDeskCalls } from './startHelpDesk';
 
 function setUp(overrides: Partial<HelpDeskCalls> = {}) {
   const registry = new StateRegistry();
-  for (const type of [TicketConfigModel, TicketListProvider, TicketAceessUsersProvider, SelectFilterTicketTypeProvider, AllAndSelfTicketRadioProvider, TicketFilterBottomSheetProvider, TicketDocumentProvider, DetailTicketProvider])
+  for (const type of [
+    TicketConfigModel,
+    TicketListProvider,
+    TicketAceessUsersProvider,
+    SelectFilterTicketTypeProvider,
+    AllAndSelfTicketRadioProvider,
+    TicketFilterBottomSheetProvider,
+    TicketDocumentProvider,
+    DetailTicketProvider,
+  ])
     registry.register<object>(type, () => new type());
   const asked: string[] = [];
   const calls: HelpDeskCalls = {
@@ -28,7 +42,7 @@ function setUp(overrides: Partial<HelpDeskCalls> = {}) {
     bindTicket: async (filter) => (asked.push(`list ${filter.closed}${filter.ticketAccessLevel}`), [TicketListModel.create({ ixCode: 'IX1' })]),
     ...overrides,
   };
-  const get = <T,>(type: abstract new (...args: never[]) => T) => registry.get(type as never) as T;
+  const get = <T>(type: abstract new (...args: never[]) => T) => registry.get(type as never) as T;
   return { get, calls, asked };
 }
 
@@ -41,7 +55,9 @@ describe('the help-desk start', () => {
     expect(asked).toEqual(['owner PR00000101', 'local staff', 'token PR00000100', 'list 01']);
     const access = get(TicketAceessUsersProvider);
     expect([access.ownerPcode, access.accessReplyToAllTicket, access.listBranchPersonel.map((p) => p.pcode)]).toEqual(['PR00000100', ['PC9'], ['P1']]);
-    expect([get(TicketListProvider).parentsIxCodesList, get(TicketListProvider).ticketList.length, get(TicketConfigModel).notRepliedTicketsRemindDays]).toEqual([[], 1, 3]);
+    expect([get(TicketListProvider).parentsIxCodesList, get(TicketListProvider).ticketList.length, get(TicketConfigModel).notRepliedTicketsRemindDays]).toEqual(
+      [[], 1, 3],
+    );
   });
 
   it('another account acts as itself and asks the portal for its branch staff; offline, no token is saved', async () => {

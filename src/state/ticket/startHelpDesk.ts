@@ -18,8 +18,13 @@ import type { StateType } from '../registry';
 import { retryPendingTicketUploads } from './pendingTicketUploads';
 import { TicketConfigModel } from './TicketConfigModel';
 import {
-  AllAndSelfTicketRadioProvider, DetailTicketProvider, SelectFilterTicketTypeProvider, TicketAceessUsersProvider, TicketDocumentProvider,
-  TicketFilterBottomSheetProvider, TicketListProvider,
+  AllAndSelfTicketRadioProvider,
+  DetailTicketProvider,
+  SelectFilterTicketTypeProvider,
+  TicketAceessUsersProvider,
+  TicketDocumentProvider,
+  TicketFilterBottomSheetProvider,
+  TicketListProvider,
 } from './ticketHolders';
 
 export const NO_SETTINGS = 'عدم دریافت تنظیمات';

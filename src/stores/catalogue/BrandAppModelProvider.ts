@@ -63,7 +63,12 @@ export class BrandAppModelProvider extends CatalogueStore {
 
   /** With an empty search this also lists an empty model value. */
   getAllModelByCondition(brand: string, app: string, search: string): Promise<string[]> {
-    return this.values('model', `${FOLD('brand')} = ? AND ${FOLD('app')} = ? AND ${FOLD('model')} LIKE ?`, [fold(brand), fold(app), contains(fold(search))], 60);
+    return this.values(
+      'model',
+      `${FOLD('brand')} = ? AND ${FOLD('app')} = ? AND ${FOLD('model')} LIKE ?`,
+      [fold(brand), fold(app), contains(fold(search))],
+      60,
+    );
   }
 
   /**
@@ -98,6 +103,8 @@ export class BrandAppModelProvider extends CatalogueStore {
   }
 
   async validationModel(brand: string, app: string, model: string): Promise<boolean> {
-    return (await this.values('model', `${FOLD('brand')} = ? AND ${FOLD('app')} = ? AND ${FOLD('model')} = ?`, [fold(brand), fold(app), fold(model)], 60)).length > 0;
+    return (
+      (await this.values('model', `${FOLD('brand')} = ? AND ${FOLD('app')} = ? AND ${FOLD('model')} = ?`, [fold(brand), fold(app), fold(model)], 60)).length > 0
+    );
   }
 }

@@ -51,10 +51,9 @@ export class BrandServiceTatsprovider extends CatalogueStore {
   async insertList(list: readonly BrandServiceTatsModel[]): Promise<boolean> {
     try {
       const db = await this.db();
-      await db.batch(
-        [{ sql: 'DELETE FROM TblBrandServiceTats' }, ...list.map((model) => insertRow(this.tableName, BrandServiceTatsCodec.toJson(model)))],
-        { onError: 'rollback' },
-      );
+      await db.batch([{ sql: 'DELETE FROM TblBrandServiceTats' }, ...list.map((model) => insertRow(this.tableName, BrandServiceTatsCodec.toJson(model)))], {
+        onError: 'rollback',
+      });
       return true;
     } catch (error) {
       Helper.printLog('BrandServiceTatsprovider.insertList', errorText(error));

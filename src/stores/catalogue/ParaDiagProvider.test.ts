@@ -49,7 +49,14 @@ async function load(db: Database, items: Item[]) {
   );
   let n = 0;
   const uses = items.flatMap((item) =>
-    item.lists.map((lrCode) => ({ LpuCode: `U${++n}`, LrCode: lrCode, Pdcode: item.pdcode, gcenterinp: 100, gcenteroutp: lrCode === 'FROMEQ' ? 250 : 200, publicp: 0 })),
+    item.lists.map((lrCode) => ({
+      LpuCode: `U${++n}`,
+      LrCode: lrCode,
+      Pdcode: item.pdcode,
+      gcenterinp: 100,
+      gcenteroutp: lrCode === 'FROMEQ' ? 250 : 200,
+      publicp: 0,
+    })),
   );
   await insertRows(db, 'labourpriceuses', uses);
 }
@@ -60,7 +67,11 @@ describe('ParaDiagProvider', () => {
 
   beforeEach(async () => {
     db = await catalogueDatabase();
-    await insertRows(db, 'labourprice', LISTS.map((l) => ({ ...l, LrName: l.LrCode })));
+    await insertRows(
+      db,
+      'labourprice',
+      LISTS.map((l) => ({ ...l, LrName: l.LrCode })),
+    );
     store = new ParaDiagProvider(db);
   });
   afterEach(() => db.close());

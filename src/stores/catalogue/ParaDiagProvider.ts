@@ -29,14 +29,16 @@ const PRICED_COLUMNS = [...of('P', HEAD), ...of('LPU', LPU_PRICES), ...of('P', T
  */
 const PRICED_TREE_BY_CODE_COLUMNS = [
   ...of('P', HEAD),
-  ...of('P', LPU_PRICES.filter((c) => c !== 'gcenteroutp')),
+  ...of(
+    'P',
+    LPU_PRICES.filter((c) => c !== 'gcenteroutp'),
+  ),
   ...of('P', TAIL),
   'CASE WHEN LPU.publicp > 0 THEN LPU.publicp WHEN LPU.ncenteroutp > 0 THEN LPU.ncenteroutp ELSE LPU.ncenterinp END AS publicp',
   'CASE WHEN LPU.gcenteroutp > 0 THEN LPU.gcenteroutp ELSE LPU.gcenterinp END AS gcenteroutp',
 ].join(', ');
 
-const PRICED_FROM =
-  'ParaDiag P LEFT OUTER JOIN labourpriceuses LPU ON P.Pdcode = LPU.Pdcode LEFT OUTER JOIN labourprice LP ON LPU.LrCode = LP.LrCode';
+const PRICED_FROM = 'ParaDiag P LEFT OUTER JOIN labourpriceuses LPU ON P.Pdcode = LPU.Pdcode LEFT OUTER JOIN labourprice LP ON LPU.LrCode = LP.LrCode';
 // The window's bounds are named without a table: either price table may hold them.
 const PRICE_WINDOW = 'P.Active = 1 AND LP.Active = 1 AND LP.Closed = 1 AND s_FromDate <= ? AND s_ToDate >= ?';
 const ACTIVE = 'P.active = 1';
@@ -300,7 +302,9 @@ export class ParaDiagProvider extends CatalogueStore {
    */
   private tree(args: TreeArgs, limit: number, byCodeColumns: boolean): Promise<ParaDiag[]> {
     requireFlag('labourUses', args.labourUses);
-    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => ParaDiagProvider.treeStatement(args, limit, byCodeColumns, road));
+    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) =>
+      ParaDiagProvider.treeStatement(args, limit, byCodeColumns, road),
+    );
   }
 
   /**
@@ -321,8 +325,7 @@ export class ParaDiagProvider extends CatalogueStore {
     const date = priceWindowDate(args.s_enterdate);
     const each = (level: Term): Term => and(level, shapeTerm(args.labourUses, date), optionalSearchTerm(code, des, road));
     const levels: Term[] = [];
-    if (model !== '')
-      levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.Model = ? AND P.ParaDiagLevel = 3', params: [brand, app, model] }));
+    if (model !== '') levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.Model = ? AND P.ParaDiagLevel = 3', params: [brand, app, model] }));
     if (app !== '') levels.push(each({ sql: 'P.Brand = ? AND P.App = ? AND P.ParaDiagLevel = 2', params: [brand, app] }));
     if (brand !== '') levels.push(each({ sql: 'P.Brand = ? AND P.ParaDiagLevel = 1', params: [brand] }));
     if (levels.length === 0) levels.push(each({ sql: '', params: [] }));
@@ -353,6 +356,8 @@ export class ParaDiagProvider extends CatalogueStore {
     requireFlag('paradiagAccess', args.paradiagAccess);
     requireFlag('labourUses', args.labourUses);
     const access = args.paradiagAccess ? limitedAccessTerm(args.prCode) : null;
-    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) => ParaDiagProvider.treeStatement(args, 100, false, road, access));
+    return this.searched(args.diagCode ?? '', args.diagDes ?? '', args.labourUses, true, (road) =>
+      ParaDiagProvider.treeStatement(args, 100, false, road, access),
+    );
   }
 }

@@ -33,7 +33,17 @@ beforeAll(async () => {
           for (let i = 0; i < 70; i++) {
             const pdcode = `PD${String(++n).padStart(5, '0')}`;
             // Codes out of insertion order, so that the walk in code order shows.
-            items.push({ pdcode, paradiagcode: `L${String((n * 7919) % 100_000).padStart(5, '0')}`, paradiagdes: `کار ${i} ${app} ${model}`, paradiaglevel: level, brand, app, model, active: n % 13 === 0 ? 0 : 1, gcenterinp: n });
+            items.push({
+              pdcode,
+              paradiagcode: `L${String((n * 7919) % 100_000).padStart(5, '0')}`,
+              paradiagdes: `کار ${i} ${app} ${model}`,
+              paradiaglevel: level,
+              brand,
+              app,
+              model,
+              active: n % 13 === 0 ? 0 : 1,
+              gcenterinp: n,
+            });
             if (n % 11 !== 0) uses.push({ LpuCode: `U${uses.length}`, LrCode: 'OPEN', Pdcode: pdcode, gcenterinp: n * 10, publicp: n % 5 === 0 ? n : 0 });
             // Priced the same in a second list in force (one row after DISTINCT), and in a list out of force.
             if (n % 9 === 0) uses.push({ LpuCode: `U${uses.length}`, LrCode: 'OPEN2', Pdcode: pdcode, gcenterinp: n * 10, publicp: n % 5 === 0 ? n : 0 });
@@ -50,12 +60,20 @@ beforeAll(async () => {
 });
 afterAll(() => db.close());
 
-const PRICED =
-  'P.pdcode AS pdcode, P.paradiaglevel AS paradiaglevel, P.paradiagcode AS paradiagcode, LPU.gcenterinp AS gcenterinp, LPU.publicp AS publicp';
+const PRICED = 'P.pdcode AS pdcode, P.paradiaglevel AS paradiaglevel, P.paradiagcode AS paradiagcode, LPU.gcenterinp AS gcenterinp, LPU.publicp AS publicp';
 const PRICED_FROM = 'ParaDiag P LEFT OUTER JOIN labourpriceuses LPU ON P.Pdcode = LPU.Pdcode LEFT OUTER JOIN labourprice LP ON LPU.LrCode = LP.LrCode';
 
 /** The whole product in one ordered query, then the access filter on what it kept. */
-async function reference(a: { brand: string; app: string; model: string; code: string; des: string; labourUses: boolean; limit: number; prCode: string | null }): Promise<string[]> {
+async function reference(a: {
+  brand: string;
+  app: string;
+  model: string;
+  code: string;
+  des: string;
+  labourUses: boolean;
+  limit: number;
+  prCode: string | null;
+}): Promise<string[]> {
   const shape = a.labourUses ? `P.Active = 1 AND LP.Active = 1 AND LP.Closed = 1 AND s_FromDate <= '${DATE}' AND s_ToDate >= '${DATE}'` : 'P.active = 1';
   const search = a.code !== '' ? `P.paradiagcode LIKE '%${a.code}%'` : a.des !== '' ? `P.paradiagdes LIKE '%${a.des}%'` : '1 = 1';
   const levels: string[] = [];
@@ -91,7 +109,9 @@ describe('labour trees read level by level', () => {
     ['L12', ''],
     ['', 'کار 1'],
   ];
-  const cases = products.flatMap(([brand, app, model]) => searches.flatMap(([code, des]) => [true, false].map((labourUses) => ({ brand, app, model, code, des, labourUses }))));
+  const cases = products.flatMap(([brand, app, model]) =>
+    searches.flatMap(([code, des]) => [true, false].map((labourUses) => ({ brand, app, model, code, des, labourUses }))),
+  );
 
   it.each(cases)('%j: the chooser tree and the agent tree (every access case) answer the one ordered query', async (c) => {
     const args = { brand: c.brand, app: c.app, model: c.model, diagCode: c.code, diagDes: c.des, labourUses: c.labourUses, s_enterdate: DATE };
@@ -105,10 +125,26 @@ describe('labour trees read level by level', () => {
   });
 
   it('fills the limit from the first levels and drops what the agent may not use after it', async () => {
-    const full = await store.getAllParaDiagTreeAgent({ brand: 'آرتان', app: 'یخچال', model: 'RF-1', labourUses: true, s_enterdate: DATE, paradiagAccess: false, prCode: '' });
+    const full = await store.getAllParaDiagTreeAgent({
+      brand: 'آرتان',
+      app: 'یخچال',
+      model: 'RF-1',
+      labourUses: true,
+      s_enterdate: DATE,
+      paradiagAccess: false,
+      prCode: '',
+    });
     expect(full).toHaveLength(100);
     expect(new Set(full.map((p) => p.paraDiagLevel))).toEqual(new Set([3, 2]));
-    const agent = await store.getAllParaDiagTreeAgent({ brand: 'آرتان', app: 'یخچال', model: 'RF-1', labourUses: true, s_enterdate: DATE, paradiagAccess: true, prCode: 'PR1' });
+    const agent = await store.getAllParaDiagTreeAgent({
+      brand: 'آرتان',
+      app: 'یخچال',
+      model: 'RF-1',
+      labourUses: true,
+      s_enterdate: DATE,
+      paradiagAccess: true,
+      prCode: 'PR1',
+    });
     expect(agent.length).toBeGreaterThan(0);
     expect(agent.every((p) => full.some((f) => f.pdCode === p.pdCode))).toBe(true);
   });

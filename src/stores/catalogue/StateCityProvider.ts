@@ -15,8 +15,7 @@ export class StateCityProvider extends CatalogueStore {
   }
 
   private async values(column: Column, where: string | null, params: string[], limit: number): Promise<string[]> {
-    const sql =
-      `SELECT DISTINCT ${column} AS ${column} FROM StateCity` + (where ? ` WHERE ${where}` : '') + (limit > 0 ? ` LIMIT ${limit}` : '');
+    const sql = `SELECT DISTINCT ${column} AS ${column} FROM StateCity` + (where ? ` WHERE ${where}` : '') + (limit > 0 ? ` LIMIT ${limit}` : '');
     return (await this.rows(sql, params)).map((row) => textValue(row[column]));
   }
 

@@ -3,13 +3,24 @@ import type { Database } from '../../db/Database';
 import { catalogueDatabase, insertRows } from './catalogueFixture';
 import { SympthomDiagLinkProvider } from './SympthomDiagLinkProvider';
 
-describe('labour linked to the job\'s symptoms', () => {
+describe("labour linked to the job's symptoms", () => {
   let db: Database;
 
   beforeEach(async () => {
     db = await catalogueDatabase();
-    const links: [string, string][] = [['S1', 'PD2'], ['S2', 'PD1'], ['S1', 'PD3'], ['S2', 'PD2'], ['S9', 'PD9'], ['S1', '']];
-    await insertRows(db, 'sympthomdiaglink', links.map(([sycode, pdcode], i) => ({ ydindex: i + 1, ydcode: `YD${i}`, sycode, pdcode })));
+    const links: [string, string][] = [
+      ['S1', 'PD2'],
+      ['S2', 'PD1'],
+      ['S1', 'PD3'],
+      ['S2', 'PD2'],
+      ['S9', 'PD9'],
+      ['S1', ''],
+    ];
+    await insertRows(
+      db,
+      'sympthomdiaglink',
+      links.map(([sycode, pdcode], i) => ({ ydindex: i + 1, ydcode: `YD${i}`, sycode, pdcode })),
+    );
   });
   afterEach(() => db.close());
 

@@ -53,10 +53,7 @@ export class SympthomDiagLinkProvider extends CatalogueStore {
    * last one. A failure rejects and leaves the table as it was.
    */
   async insertListSympthomDiagLink(links: readonly SympthomDiagLinkModel[]): Promise<boolean> {
-    await this.transaction([
-      { sql: 'DELETE FROM sympthomdiaglink' },
-      ...links.map((link) => insertRow(this.tableName, SympthomDiagLinkCodec.toMap(link))),
-    ]);
+    await this.transaction([{ sql: 'DELETE FROM sympthomdiaglink' }, ...links.map((link) => insertRow(this.tableName, SympthomDiagLinkCodec.toMap(link)))]);
     return true;
   }
 }

@@ -28,7 +28,16 @@ describe('SympthomProvider', () => {
     await insertRows(
       db,
       'Sympthom',
-      TREE.map(([sycode, parent, level, des], i) => ({ syindex: i, sycode, parent, level, des, syuniqueid: String(i), sympthom: level >= 2 ? 1 : 0, sycompanyid: `${100 + i}` })),
+      TREE.map(([sycode, parent, level, des], i) => ({
+        syindex: i,
+        sycode,
+        parent,
+        level,
+        des,
+        syuniqueid: String(i),
+        sympthom: level >= 2 ? 1 : 0,
+        sycompanyid: `${100 + i}`,
+      })),
     );
     store = new SympthomProvider(db);
   });

@@ -21,10 +21,9 @@ export class SympthomWareLinkProvider extends CatalogueStore {
   async insertListSympthomWareLink(links: readonly SympthomWareLinkModel[]): Promise<boolean> {
     const db = await this.db();
     try {
-      await db.batch(
-        [{ sql: 'DELETE FROM sympthomwarelink' }, ...links.map((link) => insertRow('sympthomwarelink', SympthomWareLinkCodec.toMap(link)))],
-        { onError: 'rollback' },
-      );
+      await db.batch([{ sql: 'DELETE FROM sympthomwarelink' }, ...links.map((link) => insertRow('sympthomwarelink', SympthomWareLinkCodec.toMap(link)))], {
+        onError: 'rollback',
+      });
       return true;
     } catch (error) {
       Helper.logWarning(`SympthomWareLinkProvider.insertListSympthomWareLink: ${errorText(error)}`);

@@ -56,7 +56,10 @@ export class TblJobServiceTypeActionPicsProvider extends CatalogueStore {
    */
   replaceList(list: readonly JobServiceTypeActionPic[]): Promise<boolean> {
     return this.tryTransaction(
-      () => [{ sql: 'DELETE FROM tbljobservicetypeactionpics' }, ...list.map((rule) => insertRow(this.tableName, JobServiceTypeActionPicCodec.toJsonFromWeb(rule)))],
+      () => [
+        { sql: 'DELETE FROM tbljobservicetypeactionpics' },
+        ...list.map((rule) => insertRow(this.tableName, JobServiceTypeActionPicCodec.toJsonFromWeb(rule))),
+      ],
       'TblJobServiceTypeActionPicsProvider.replaceList',
     );
   }

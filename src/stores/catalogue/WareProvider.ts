@@ -140,11 +140,10 @@ export class WareProvider extends CatalogueStore {
 
   /** The children of a node whose ware name contains the text ("%" and "_" literal), in ascending node-code order. */
   async getListSpareTreeByParam({ wtCode, spName }: { wtCode: string; spName: string }): Promise<SpareTreeModel[]> {
-    const rows = await this.rows(
-      `SELECT DISTINCT ${TREE_COLUMNS} FROM ${TREE_FROM} WHERE WT.parent = ? AND w.spname LIKE ? ESCAPE '\\' ORDER BY WT.wtcode`,
-      [wtCode, containsLiteral(spName)],
-    );
+    const rows = await this.rows(`SELECT DISTINCT ${TREE_COLUMNS} FROM ${TREE_FROM} WHERE WT.parent = ? AND w.spname LIKE ? ESCAPE '\\' ORDER BY WT.wtcode`, [
+      wtCode,
+      containsLiteral(spName),
+    ]);
     return rows.filter(shownInTree).map(treeNode);
   }
 }
-

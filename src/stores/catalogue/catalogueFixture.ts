@@ -11,7 +11,10 @@ import { ensureCatalogueIndexes } from './catalogueIndexes';
 
 export async function catalogueDatabase({ demo = false }: { demo?: boolean } = {}): Promise<Database> {
   const db = await openNodeDatabase(':memory:');
-  await db.batch([...createTableStatements(), ...catalogueSchema()].map((sql) => ({ sql })), { onError: 'rollback' });
+  await db.batch(
+    [...createTableStatements(), ...catalogueSchema()].map((sql) => ({ sql })),
+    { onError: 'rollback' },
+  );
   if (demo) {
     for (const table of catalogueTables) {
       const sql = insertStatement(table);

@@ -68,7 +68,11 @@ export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
     if (columns.size === 0 || !index.columns.every((c) => columns.has(c.toLowerCase()))) continue;
     const existing = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [index.name]);
     if (existing.length > 0) continue;
-    units.push([{ sql: `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index.name)} ON ${quoteIdentifier(index.table)} (${index.columns.map(quoteIdentifier).join(', ')})` }]);
+    units.push([
+      {
+        sql: `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index.name)} ON ${quoteIdentifier(index.table)} (${index.columns.map(quoteIdentifier).join(', ')})`,
+      },
+    ]);
     created.push(index.name);
   }
   const search = await searchIndexPlan(db);
@@ -91,7 +95,11 @@ export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
  * start or download builds them.
  */
 export function setAsideStatements(): Statement[] {
-  return [...CATALOGUE_INDEXES.map((index) => ({ sql: `DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}` })), ...dropSearchIndexStatements(), ...recordSetAsideStatements()];
+  return [
+    ...CATALOGUE_INDEXES.map((index) => ({ sql: `DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}` })),
+    ...dropSearchIndexStatements(),
+    ...recordSetAsideStatements(),
+  ];
 }
 
 /** The set-aside of `setAsideStatements` in a unit of its own. */

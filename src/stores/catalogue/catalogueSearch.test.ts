@@ -54,7 +54,10 @@ const TRICKY_WARES = [
 ].map(([spcode, spname, partno, intcode, extendedinfo]) => ({ spcode, spname, partno, intcode, extendedinfo, weblogestic: 1, mucode: 'MU01' }));
 
 async function loadCatalogue(db: Database): Promise<void> {
-  await db.batch([...createTableStatements(), ...catalogueSchema()].map((sql) => ({ sql })), { onError: 'rollback' });
+  await db.batch(
+    [...createTableStatements(), ...catalogueSchema()].map((sql) => ({ sql })),
+    { onError: 'rollback' },
+  );
   for (const [name, count] of SLICES) {
     const table = catalogueTableNamed(name);
     const sql = insertStatement(table);
@@ -178,7 +181,10 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
 
   it('filters for the agent the same 60 items the search answers unfiltered, on every road', async () => {
     const accessOf = async (prCode: string) => {
-      const rows = await plain.query(prCode === '' ? 'SELECT pdcode FROM ParaDiagAccess' : 'SELECT pdcode FROM ParaDiagAccess WHERE jobexecode = ?', prCode === '' ? [] : [prCode]);
+      const rows = await plain.query(
+        prCode === '' ? 'SELECT pdcode FROM ParaDiagAccess' : 'SELECT pdcode FROM ParaDiagAccess WHERE jobexecode = ?',
+        prCode === '' ? [] : [prCode],
+      );
       return rows.length === 0 ? null : new Set(rows.map((r) => String(r.pdcode)));
     };
     const inputs: [string, string][] = [...LABOUR_TYPED, ['L00', ''], ['', 'کمپرسور'], ['', 'شماره 12'], ['9', '']];
@@ -191,7 +197,10 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
           const expected = unfiltered.filter((item) => allowed === null || (item.pdCode !== null && allowed.has(item.pdCode))).map((i) => JSON.stringify(i));
           for (const road of ['chosen', 'index', 'scan'] as const) {
             const found = await onRoad(road, () => new ParaDiagProvider(indexed).getListDiagByCondition(code, des, labourUses, DATE, true, prCode));
-            expect(found.map((i) => JSON.stringify(i)), `${JSON.stringify([code, des])} ${prCode} ${road} ${labourUses}`).toEqual(expected);
+            expect(
+              found.map((i) => JSON.stringify(i)),
+              `${JSON.stringify([code, des])} ${prCode} ${road} ${labourUses}`,
+            ).toEqual(expected);
           }
           if (prCode === SEARCH_AGENT) kept += expected.length;
         }
@@ -259,7 +268,8 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
     await insertRows(indexed, 'Ware', TRICKY_WARES);
     expect(await ensureSearchIndexes(indexed)).toEqual(['app_fts_ware']);
     expect(await ensureSearchIndexes(indexed)).toEqual([]);
-    const names = async (text: string) => (await onRoad('index', () => new WareProvider(indexed).getListVmWareByCondition(text, '', '', ''))).map((v) => v.ware?.spCode);
+    const names = async (text: string) =>
+      (await onRoad('index', () => new WareProvider(indexed).getListVmWareByCondition(text, '', '', ''))).map((v) => v.ware?.spCode);
     expect(await names('فیلتر 50')).toEqual(['TW1', 'TW2']);
   });
 });
@@ -274,5 +284,4 @@ describe('search texts', () => {
   ])('the LIKE pattern of %j is %j', (text, pattern) => {
     expect(containsLiteral(text)).toBe(pattern);
   });
-
 });

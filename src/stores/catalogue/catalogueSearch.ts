@@ -177,10 +177,7 @@ function createStatements(index: SearchIndexDef): Statement[] {
 }
 
 function dropStatements(index: SearchIndexDef): Statement[] {
-  return [
-    ...triggerNames(index).map((name) => ({ sql: `DROP TRIGGER IF EXISTS ${name}` })),
-    { sql: `DROP TABLE IF EXISTS ${index.name}` },
-  ];
+  return [...triggerNames(index).map((name) => ({ sql: `DROP TRIGGER IF EXISTS ${name}` })), { sql: `DROP TABLE IF EXISTS ${index.name}` }];
 }
 
 /** The statements that drop every search index and its triggers. */

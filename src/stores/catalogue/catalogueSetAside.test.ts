@@ -14,7 +14,8 @@ beforeEach(async () => {
 });
 afterEach(() => db.close());
 
-const indexNames = async () => (await db.query("SELECT name FROM sqlite_master WHERE name LIKE 'app_ix_%' OR name LIKE 'app_fts_%' ORDER BY name")).map((r) => r.name);
+const indexNames = async () =>
+  (await db.query("SELECT name FROM sqlite_master WHERE name LIKE 'app_ix_%' OR name LIKE 'app_fts_%' ORDER BY name")).map((r) => r.name);
 const wares = (text: string) => new WareProvider(db).getListVmWareByCondition(text, '', '', '').then((list) => list.map((w) => w.ware?.spCode));
 
 describe('the set-aside of the catalogue indexes', () => {
@@ -30,7 +31,9 @@ describe('the set-aside of the catalogue indexes', () => {
     expect(await isSetAside(db)).toBe(true);
     expect(await indexNames()).toEqual([]);
     // a search table standing empty, as a build that never filled it would leave it
-    await db.execute("CREATE VIRTUAL TABLE app_fts_ware USING fts5(spname, partno, intcode, extendedinfo, content='', contentless_delete=1, tokenize='trigram')");
+    await db.execute(
+      "CREATE VIRTUAL TABLE app_fts_ware USING fts5(spname, partno, intcode, extendedinfo, content='', contentless_delete=1, tokenize='trigram')",
+    );
     expect(await wares(text)).toEqual(answer);
 
     expect(await resumeCatalogueSetAside(db)).toBe(true);

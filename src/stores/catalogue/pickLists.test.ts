@@ -37,8 +37,11 @@ describe('brand, app and model', () => {
     expect(await store.validationApp('Artan', 'کولر')).toBe(false);
   });
 
-  it('takes a name saved with the Arabic yeh for the catalogue\'s Persian one, and the other way round', async () => {
-    await insertRows(db, 'BrandAppModel', [{ bamindex: 5, brand: 'آرتان', app: 'ماشین لباسشویی', model: 'WM-7100' }, { bamindex: 6, brand: 'آرتان', app: 'يخچال', model: 'RF-1' }]);
+  it("takes a name saved with the Arabic yeh for the catalogue's Persian one, and the other way round", async () => {
+    await insertRows(db, 'BrandAppModel', [
+      { bamindex: 5, brand: 'آرتان', app: 'ماشین لباسشویی', model: 'WM-7100' },
+      { bamindex: 6, brand: 'آرتان', app: 'يخچال', model: 'RF-1' },
+    ]);
     const store = new BrandAppModelProvider(db);
     expect(await store.validationApp('آرتان', 'ماشين لباسشويي')).toBe(true);
     expect(await store.validationModel('آرتان', 'ماشين لباسشويي', 'WM-7100')).toBe(true);
@@ -67,7 +70,9 @@ describe('states and cities', () => {
     await insertRows(
       db,
       'StateCity',
-      Array.from({ length: 25 }, (_, i) => ({ scindex: i + 1, statename: 'تهران', cityname: `شهر ${i + 1}` })).concat([{ scindex: 99, statename: 'قم', cityname: 'قم' }]),
+      Array.from({ length: 25 }, (_, i) => ({ scindex: i + 1, statename: 'تهران', cityname: `شهر ${i + 1}` })).concat([
+        { scindex: 99, statename: 'قم', cityname: 'قم' },
+      ]),
     );
     const store = new StateCityProvider(db);
     expect(await store.getAllCity('تهران')).toHaveLength(20);

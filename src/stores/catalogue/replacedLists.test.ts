@@ -61,7 +61,12 @@ describe('turnaround times', () => {
   it('keeps the previous rows when a downloaded list does not decode or cannot be stored', async () => {
     expect(() => tats([{ brand: 'آرتان', serviceTat: '3' }])).toThrow();
     const store = new BrandServiceTatsprovider(db);
-    expect(await store.insertList([...tats([{ sql_Tbst_Id: 9, brand: 'آرتان', serviceTat: 1 }]), { sql_Tbst_Id: 'x' as unknown as number, brand: 'b', serviceTat: 1, svCode: '' }])).toBe(false);
+    expect(
+      await store.insertList([
+        ...tats([{ sql_Tbst_Id: 9, brand: 'آرتان', serviceTat: 1 }]),
+        { sql_Tbst_Id: 'x' as unknown as number, brand: 'b', serviceTat: 1, svCode: '' },
+      ]),
+    ).toBe(false);
     expect(await count('TblBrandServiceTats')).toBe(5);
   });
 });
@@ -70,7 +75,15 @@ describe('branch staff', () => {
   it('replaces the staff with a list that stores whole, else keeps the previous staff', async () => {
     const store = new AppPersonelsProvider(db);
     const staff = (raw: unknown[]) => decodeList(raw, AppPersonelsCodec.fromMapWeb);
-    expect(await store.replaceList(staff([{ pcode: 'P1', fullname: 'علی', owner: true }, { pcode: 'P2', fullname: 'بهرام' }, { pcode: 'P1', fullname: 'رضا' }]))).toBe(true);
+    expect(
+      await store.replaceList(
+        staff([
+          { pcode: 'P1', fullname: 'علی', owner: true },
+          { pcode: 'P2', fullname: 'بهرام' },
+          { pcode: 'P1', fullname: 'رضا' },
+        ]),
+      ),
+    ).toBe(true);
     expect((await store.fetchAppPersonels()).map((p) => [p.pcode, p.fullname, p.owner])).toEqual([
       ['P1', 'رضا', false],
       ['P2', 'بهرام', false],
@@ -86,7 +99,14 @@ describe('look-up lists', () => {
 
   it('replaces only the downloaded kind, and never lets two servers’ ids overwrite each other', async () => {
     const store = new WebLookUpProvider(db);
-    expect(await store.insertList(org([{ Sql_Weblookup_Id: 1, Idname: 'actionname', Des: 'پیگیری تلفنی' }, { Sql_Weblookup_Id: 2, Idname: 'actionname', Des: 'مراجعه' }]))).toBe(true);
+    expect(
+      await store.insertList(
+        org([
+          { Sql_Weblookup_Id: 1, Idname: 'actionname', Des: 'پیگیری تلفنی' },
+          { Sql_Weblookup_Id: 2, Idname: 'actionname', Des: 'مراجعه' },
+        ]),
+      ),
+    ).toBe(true);
     const actions = portal([
       { sql_weblookup_id: 1, idname: LookupKind.customerActionName, des: 'تماس با مشتری' },
       { sql_weblookup_id: 3, idname: LookupKind.customerActionName, des: 'نیاز به قطعه' },
@@ -114,13 +134,21 @@ describe('look-up lists', () => {
 
   it('searches action names for the typed text taken literally, "%" and "_" included', async () => {
     const store = new WebLookUpProvider(db);
-    await store.replaceKind(LookupKind.customerActionName, portal([
-      { sql_weblookup_id: 1, idname: LookupKind.customerActionName, des: 'تخفیف 10% مشتری' },
-      { sql_weblookup_id: 2, idname: LookupKind.customerActionName, des: 'تخفیف 100 مشتری' },
-      { sql_weblookup_id: 3, idname: LookupKind.customerActionName, des: 'کد_قطعه' },
-      { sql_weblookup_id: 4, idname: LookupKind.customerActionName, des: 'کدXقطعهY' },
-    ]));
-    await store.insertList(org([{ Sql_Weblookup_Id: 9, Idname: 'actionname', Des: 'ارسال_فوری' }, { Sql_Weblookup_Id: 10, Idname: 'actionname', Des: 'ارسالافوری' }]));
+    await store.replaceKind(
+      LookupKind.customerActionName,
+      portal([
+        { sql_weblookup_id: 1, idname: LookupKind.customerActionName, des: 'تخفیف 10% مشتری' },
+        { sql_weblookup_id: 2, idname: LookupKind.customerActionName, des: 'تخفیف 100 مشتری' },
+        { sql_weblookup_id: 3, idname: LookupKind.customerActionName, des: 'کد_قطعه' },
+        { sql_weblookup_id: 4, idname: LookupKind.customerActionName, des: 'کدXقطعهY' },
+      ]),
+    );
+    await store.insertList(
+      org([
+        { Sql_Weblookup_Id: 9, Idname: 'actionname', Des: 'ارسال_فوری' },
+        { Sql_Weblookup_Id: 10, Idname: 'actionname', Des: 'ارسالافوری' },
+      ]),
+    );
     expect(await store.getAllCustomerActionsByDes('10%')).toEqual(['تخفیف 10% مشتری']);
     expect(await store.getAllCustomerActionsByDes('د_ق')).toEqual(['کد_قطعه']);
     expect((await store.getAllCustomerActionsByDes('تخفیف')).sort()).toEqual(['تخفیف 10% مشتری', 'تخفیف 100 مشتری']);
@@ -131,7 +159,13 @@ describe('look-up lists', () => {
 describe('symptom links', () => {
   it('replaces the labour links on every download instead of piling them up', async () => {
     const store = new SympthomDiagLinkProvider(db);
-    const links = decodeList([{ ydindex: 1, sycode: 'S1', pdcode: 'PD1' }, { ydindex: 2, sycode: 'S1', pdcode: 'PD2' }], SympthomDiagLinkCodec.fromMap);
+    const links = decodeList(
+      [
+        { ydindex: 1, sycode: 'S1', pdcode: 'PD1' },
+        { ydindex: 2, sycode: 'S1', pdcode: 'PD2' },
+      ],
+      SympthomDiagLinkCodec.fromMap,
+    );
     await store.insertListSympthomDiagLink(links);
     await store.insertListSympthomDiagLink(links);
     expect(await count('sympthomdiaglink')).toBe(2);

@@ -14,7 +14,11 @@ export class SystemProvider {
   /** The row with this `sql_system_id` (every reader asks for 1), or null. */
   async getByID(id: number): Promise<System | null> {
     const rows = await new DbHelper().getAllItem({
-      tableName: this.tableName, distinct: false, where: 'sql_system_id = ?', whereArgs: [id], limit: 0,
+      tableName: this.tableName,
+      distinct: false,
+      where: 'sql_system_id = ?',
+      whereArgs: [id],
+      limit: 0,
     });
     return rows ? System.fromJson(rows[0]) : null;
   }

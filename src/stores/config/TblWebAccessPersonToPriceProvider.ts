@@ -9,7 +9,12 @@ export class TblWebAccessPersonToPriceProvider {
   /** The person's stored rows in stored order; null when there are none. */
   async getByPerson(prcode: string): Promise<TblWebAccessPersonToPrice[] | null> {
     const rows = await new DbHelper().getAllItem({
-      tableName: this.tableName, distinct: false, where: 'prcode = ?', whereArgs: [prcode], order: 'rowid ASC', limit: 0,
+      tableName: this.tableName,
+      distinct: false,
+      where: 'prcode = ?',
+      whereArgs: [prcode],
+      order: 'rowid ASC',
+      limit: 0,
     });
     return rows ? rows.map((row) => TblWebAccessPersonToPrice.fromMapDB(row)) : null;
   }

@@ -47,21 +47,37 @@ describe('web-portal configuration stores', () => {
     expect(await rows('tblsystemextendedconfig')).toMatchObject([{ sql_tsec_id: 0, pwdExpireDays: 60, restrictorderonproduct: 1, entertechspecialdes: 0 }]);
 
     const main = new TblSystemConfigProvider();
-    for (const [id, brand] of [[1, 'a'], [1, 'b'], [2, 'c']] as const) {
+    for (const [id, brand] of [
+      [1, 'a'],
+      [1, 'b'],
+      [2, 'c'],
+    ] as const) {
       expect(await main.insert(TblSystemConfig.fromMapWeb({ sql_Scfg_Id: id, defaultbrand: brand }))).toBe(true);
     }
-    expect((await rows('tblsystemconfig')).map((r) => [r.sql_scfg_id, r.defaultbrand])).toEqual([[1, 'b'], [2, 'c']]);
+    expect((await rows('tblsystemconfig')).map((r) => [r.sql_scfg_id, r.defaultbrand])).toEqual([
+      [1, 'b'],
+      [2, 'c'],
+    ]);
 
     const users = new TblUserConfigProvider();
     await users.insert(TblUserConfig.fromMapWeb({ sql_userconfig_id: 4, branchAddress: 'تهران' }));
     await users.insert(TblUserConfig.fromMapWeb({ sql_userconfig_id: 5, branchAddress: 'قم' }));
-    expect((await rows('tbluserconfig')).map((r) => [r.sql_userconfig_id, r.branchaddress])).toEqual([[4, 'تهران'], [5, 'قم']]);
+    expect((await rows('tbluserconfig')).map((r) => [r.sql_userconfig_id, r.branchaddress])).toEqual([
+      [4, 'تهران'],
+      [5, 'قم'],
+    ]);
   });
 
   it('store unset values as their column defaults and never a credential', async () => {
     await new TblSystemConfigProvider().insert(TblSystemConfig.fromMapWeb({ sql_Scfg_Id: 1, smspassword: 'p', emailPassword: 'q' }));
     expect((await rows('tblsystemconfig'))[0]).toMatchObject({
-      defaultbrand: '', branchworkshopsalestype: 0, archiveserialno: 0, jobstatus: '', v2odedagentsalestype: 1, smspassword: '', emailpassword: '',
+      defaultbrand: '',
+      branchworkshopsalestype: 0,
+      archiveserialno: 0,
+      jobstatus: '',
+      v2odedagentsalestype: 1,
+      smspassword: '',
+      emailpassword: '',
     });
     const settings = new TblSettingProvider();
     expect(await settings.getTblSetting()).toBeNull();
@@ -71,13 +87,17 @@ describe('web-portal configuration stores', () => {
     expect(await settings.getTblSetting()).toMatchObject({ sqlSettingId: 2, homeUrl: 'https://b', password: null, issecurelogin: true, logoDirection: 0 });
   });
 
-  it('replace a person\'s price groups in one transaction, or not at all', async () => {
+  it("replace a person's price groups in one transaction, or not at all", async () => {
     const store = new TblWebAccessPersonToPriceProvider();
-    const row = (id: number, prcode: string, gname: string) => TblWebAccessPersonToPrice.create({ sql_Wap_Id: id, prcode, gcode: 'G', gname, salestype: 1, lasteditdatetime: stamp });
+    const row = (id: number, prcode: string, gname: string) =>
+      TblWebAccessPersonToPrice.create({ sql_Wap_Id: id, prcode, gcode: 'G', gname, salestype: 1, lasteditdatetime: stamp });
     expect(await store.insert(row(1, 'PR1', 'a'))).toBe(true);
     await store.insert(row(2, 'PR2', 'other person'));
     expect(await store.replacePerson('PR1', [row(3, 'PR1', 'b'), row(4, 'PR1', 'c')])).toBe(2);
-    expect((await store.getByPerson('PR1'))!.map((r) => [r.sql_Wap_Id, r.gname])).toEqual([[3, 'b'], [4, 'c']]);
+    expect((await store.getByPerson('PR1'))!.map((r) => [r.sql_Wap_Id, r.gname])).toEqual([
+      [3, 'b'],
+      [4, 'c'],
+    ]);
 
     await t.db.execute("CREATE TRIGGER refuse BEFORE INSERT ON tblwebaccesspersontoprice WHEN NEW.gname = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END");
     await expect(store.replacePerson('PR1', [row(5, 'PR1', 'd'), row(6, 'PR1', 'bad')])).rejects.toThrow();
@@ -102,7 +122,11 @@ describe('organisation-server configuration stores', () => {
     const store = new SystemComplimentProvider();
     expect(await store.getVehicleAndDraftAccess()).toEqual({ vehicleservice: null, servicedraftsaccess: null });
     expect(await store.getDefaultAcCode()).toBeNull();
-    expect(await store.insertSystemCompliment(SystemCompliment.fromJsonWeb({ SqlSystemcomplimentId: 1, Vehicleservice: true, Servicedraftsaccess: true, Defaultaccode: ' AC1 ' }))).toBe(true);
+    expect(
+      await store.insertSystemCompliment(
+        SystemCompliment.fromJsonWeb({ SqlSystemcomplimentId: 1, Vehicleservice: true, Servicedraftsaccess: true, Defaultaccode: ' AC1 ' }),
+      ),
+    ).toBe(true);
     expect(await store.getVehicleAndDraftAccess()).toEqual({ vehicleservice: true, servicedraftsaccess: true });
     expect(await store.getDefaultAcCode()).toBe(' AC1 ');
     await t.db.execute("UPDATE systemcompliment SET vehicleservice = 2, servicedraftsaccess = 'yes', defaultaccode = X'3132'");
@@ -120,10 +144,20 @@ describe('organisation-server configuration stores', () => {
     expect(await store.insertSystemDblCompliment(SystemDblCompliment.fromMapWeb({ EnableV2ODedManFileTransfer: false }))).toBe(true);
     expect(await store.insertSystemDblCompliment(SystemDblCompliment.fromMapWeb({ EnableV2ODedManFileTransfer: true, enablev2odedloginupdate: 1 }))).toBe(true);
     expect(await rows('systemdblcompliment')).toMatchObject([
-      { sql_systemdblcompliment_id: 1, enablev2odedmanfiletransfer: 1, enablesharedjobdispatch: 0, v2odedsparesearchpicshowtype: 1, enablev2odedloginupdate: 1 },
+      {
+        sql_systemdblcompliment_id: 1,
+        enablev2odedmanfiletransfer: 1,
+        enablesharedjobdispatch: 0,
+        v2odedsparesearchpicshowtype: 1,
+        enablev2odedloginupdate: 1,
+      },
     ]);
     expect(await store.hasUploadCenter()).toBe(true);
-    expect(await store.getAllSystemDblCompliment()).toMatchObject({ enablev2odedmanfiletransfer: true, v2odedsparesearchpicshowtype: 1, enablesharedjobdispatch: false });
+    expect(await store.getAllSystemDblCompliment()).toMatchObject({
+      enablev2odedmanfiletransfer: true,
+      v2odedsparesearchpicshowtype: 1,
+      enablesharedjobdispatch: false,
+    });
   });
 
   it('store the overflow rows: the first two give false on any failure, the third passes it on', async () => {

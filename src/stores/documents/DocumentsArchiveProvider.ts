@@ -12,7 +12,10 @@ export class DocumentsArchiveProvider {
   async insertFromList(items: readonly DocumentsArchiveModel[]): Promise<boolean> {
     try {
       const db = await DbProvider.instance().db;
-      await db.batch(items.map((item) => insertStatement(this.tableName, DocumentsArchiveModel.toMap(item), 'replace')), { onError: 'rollback' });
+      await db.batch(
+        items.map((item) => insertStatement(this.tableName, DocumentsArchiveModel.toMap(item), 'replace')),
+        { onError: 'rollback' },
+      );
       return true;
     } catch (e) {
       Helper.printLog('DocumentsArchiveProvider.insertFromList', `${this.tableName}: ${errorText(e)}`);

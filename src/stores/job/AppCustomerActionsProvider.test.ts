@@ -12,7 +12,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   temp = await openJobTestDb();
   db = temp.db;
-  for (const [ajcode, wccode, cno] of [['AJ00000001', 'WC1', 11], ['AJ00000002', 'WC2', 12]] as const) {
+  for (const [ajcode, wccode, cno] of [
+    ['AJ00000001', 'WC1', 11],
+    ['AJ00000002', 'WC2', 12],
+  ] as const) {
     await db.execute('INSERT INTO AppCustomer (ajcode, wccode, cncode, cno) VALUES (?, ?, ?, ?)', [ajcode, wccode, `CN${cno}`, cno]);
   }
 });
@@ -22,14 +25,28 @@ afterEach(async () => {
 });
 
 const action = (values: Partial<AppCustomerActions>) =>
-  AppCustomerActions.create({ actionname: 'پیگیری', actiondes: '', s_actiondate: '1403/01/10', actiontime: '10:00:00', observed: false, replicatetotavirelon: false, ...values });
+  AppCustomerActions.create({
+    actionname: 'پیگیری',
+    actiondes: '',
+    s_actiondate: '1403/01/10',
+    actiontime: '10:00:00',
+    observed: false,
+    replicatetotavirelon: false,
+    ...values,
+  });
 const pair = (wccode: string, ajcode: string) => ViewModelConfirmActions.create({ wccode, ajcode });
 const rows = async (ajcode: string) =>
-  (await db.query('SELECT sqlcaid, actionname, replicatetotavirelon AS sent FROM AppCustomerActions WHERE ajcode = ? ORDER BY sql_wca_id', [ajcode])).map((r) => [r.sqlcaid, r.actionname, r.sent]);
+  (await db.query('SELECT sqlcaid, actionname, replicatetotavirelon AS sent FROM AppCustomerActions WHERE ajcode = ? ORDER BY sql_wca_id', [ajcode])).map(
+    (r) => [r.sqlcaid, r.actionname, r.sent],
+  );
 
 describe('actions coming from the server', () => {
   it('stores each downloaded action under its job, skips one of a job not on the device, and does not double a second download', async () => {
-    const download = () => [action({ wccode: 'WC1', sqlcaid: 501, actionname: 'a' }), action({ wccode: 'WC9', sqlcaid: 502 }), action({ wccode: 'WC2', sqlcaid: 503, actionname: 'b' })];
+    const download = () => [
+      action({ wccode: 'WC1', sqlcaid: 501, actionname: 'a' }),
+      action({ wccode: 'WC9', sqlcaid: 502 }),
+      action({ wccode: 'WC2', sqlcaid: 503, actionname: 'b' }),
+    ];
     const pairs = [pair('WC1', 'AJ00000001'), pair('WC2', 'AJ00000002'), pair('WC1', 'AJ00000003')];
     expect(await actions.insertActionsBatch(download(), pairs)).toBe(true);
     expect(await actions.insertActionsBatch(download(), pairs)).toBe(true);
@@ -41,8 +58,14 @@ describe('actions coming from the server', () => {
   it('a fresh download of one job replaces only the actions the server already had', async () => {
     await actions.insert(action({ ajcode: 'AJ00000001', sqlcaid: 1, actionname: 'old, sent', replicatetotavirelon: true }));
     await actions.insert(action({ ajcode: 'AJ00000001', actionname: 'typed offline' }));
-    expect(await actions.replaceSentActions('AJ00000001', [action({ sqlcaid: 1, actionname: 'old, sent' }), action({ sqlcaid: 2, actionname: 'new' })])).toBe(true);
-    expect(await rows('AJ00000001')).toEqual([[0, 'typed offline', 0], [1, 'old, sent', 1], [2, 'new', 1]]);
+    expect(await actions.replaceSentActions('AJ00000001', [action({ sqlcaid: 1, actionname: 'old, sent' }), action({ sqlcaid: 2, actionname: 'new' })])).toBe(
+      true,
+    );
+    expect(await rows('AJ00000001')).toEqual([
+      [0, 'typed offline', 0],
+      [1, 'old, sent', 1],
+      [2, 'new', 1],
+    ]);
     expect(await actions.replaceSentActions('', [])).toBe(false);
   });
 });
@@ -53,12 +76,20 @@ describe('actions going to the server', () => {
     await actions.insert(action({ ajcode: 'AJ00000001', actionname: 'unsent' }));
     await actions.insert(action({ ajcode: 'AJ00000001', actionname: 'first open' }));
     expect(await actions.confirmOne('AJ00000001', action({ ajcode: 'AJ00000001', actionname: 'first open' }))).toBe(true);
-    expect(await rows('AJ00000001')).toEqual([[7, 'history', 1], [0, 'unsent', 0], [0, 'first open', 1]]);
+    expect(await rows('AJ00000001')).toEqual([
+      [7, 'history', 1],
+      [0, 'unsent', 0],
+      [0, 'first open', 1],
+    ]);
     // by its row, and stored as sent when the job does not hold it
     const [stored] = await db.query("SELECT sql_wca_id FROM AppCustomerActions WHERE actionname = 'unsent'");
     await actions.confirmOne('AJ00000001', action({ sql_wca_Id: Number(stored.sql_wca_id), actionname: 'renamed meanwhile' }));
     await actions.confirmOne('AJ00000002', action({ actionname: 'never stored' }));
-    expect(await rows('AJ00000001')).toEqual([[7, 'history', 1], [0, 'unsent', 1], [0, 'first open', 1]]);
+    expect(await rows('AJ00000001')).toEqual([
+      [7, 'history', 1],
+      [0, 'unsent', 1],
+      [0, 'first open', 1],
+    ]);
     expect(await rows('AJ00000002')).toEqual([[0, 'never stored', 1]]);
   });
 
@@ -99,7 +130,10 @@ describe('reading and marking actions', () => {
     await actions.insert(action({ ajcode: 'AJ00000002', s_actiondate: '1403/01/01', actionname: 'a' }));
     await actions.insert(action({ ajcode: 'AJ00000002', s_actiondate: '1403/01/02', actionname: 'seen', observed: true }));
     const list = await actions.fetchCustomerActionByCondition();
-    expect(list.map((l) => [l.actionname, l.cno, l.cncode])).toEqual([['a', 12, 'CN12'], ['b', 11, 'CN11']]);
+    expect(list.map((l) => [l.actionname, l.cno, l.cncode])).toEqual([
+      ['a', 12, 'CN12'],
+      ['b', 11, 'CN11'],
+    ]);
     expect(await actions.updateCustomerActionById(list[0].sql_wca_id!)).toBe(true);
     expect(await actions.updateCustomerAction('AJ00000001')).toBe(true);
     expect(await actions.updateCustomerAction('AJ00000404')).toBe(true);

@@ -157,16 +157,20 @@ export class AppCustomerActionsProvider {
   /** The job's stored action rows, oldest first by their date and time texts; null when it has none. Errors reach the caller. */
   getRowsOldestFirst(ajcode: string): Promise<Row[] | null> {
     return this.helper.getAllItem({
-      tableName: T.actions, distinct: false, where: 'ajcode = ?', whereArgs: [ajcode], order: 's_actiondate ASC, actiontime ASC', limit: 0,
+      tableName: T.actions,
+      distinct: false,
+      where: 'ajcode = ?',
+      whereArgs: [ajcode],
+      order: 's_actiondate ASC, actiontime ASC',
+      limit: 0,
     });
   }
 
   async getLastActionByAjCode(ajcode: string): Promise<AppCustomerActions | null> {
     if (isBlankCode(ajcode)) return null;
-    const [row] = await (await openDb()).query(
-      `SELECT * FROM ${T.actions} WHERE ajcode = ? ORDER BY s_actiondate DESC, actiontime DESC, sql_wca_id DESC LIMIT 1`,
-      [ajcode],
-    );
+    const [row] = await (
+      await openDb()
+    ).query(`SELECT * FROM ${T.actions} WHERE ajcode = ? ORDER BY s_actiondate DESC, actiontime DESC, sql_wca_id DESC LIMIT 1`, [ajcode]);
     return row ? AppCustomerActions.fromMapDb(row) : null;
   }
 
@@ -176,7 +180,8 @@ export class AppCustomerActionsProvider {
       const rows = await this.helper.getAllItem({
         tableName: 'AppCustomer ac LEFT JOIN AppCustomerActions aca ON ac.ajcode = aca.ajcode',
         distinct: true,
-        fields: 'aca.sql_wca_id,aca.ajcode,aca.wccode,aca.regname,aca.techname,aca.s_actiondate,aca.actiontime,aca.actionname,aca.actiondes,aca.observed,ac.cno,ac.cncode',
+        fields:
+          'aca.sql_wca_id,aca.ajcode,aca.wccode,aca.regname,aca.techname,aca.s_actiondate,aca.actiontime,aca.actionname,aca.actiondes,aca.observed,ac.cno,ac.cncode',
         where: 'aca.observed = 0',
         order: 'aca.s_actiondate, aca.actiontime',
         limit: 0,

@@ -21,7 +21,15 @@ afterEach(async () => {
 });
 
 const picture = (n: number, values: Partial<AppCustomerImageModel> = {}) =>
-  AppCustomerImageModel.create({ ajcode: AJ, newimagedata: new Uint8Array([n]), imagename: `slot${n}`, saveappimage: true, saveappimageforweb: true, successsend: false, ...values });
+  AppCustomerImageModel.create({
+    ajcode: AJ,
+    newimagedata: new Uint8Array([n]),
+    imagename: `slot${n}`,
+    saveappimage: true,
+    saveappimageforweb: true,
+    successsend: false,
+    ...values,
+  });
 
 async function pictures(n: number): Promise<void> {
   for (let i = 1; i <= n; i++) expect(await images.insert(picture(i))).toBe(true);
@@ -32,7 +40,10 @@ describe('pictures of a job', () => {
     await pictures(25);
     expect(await images.getImage(AJ)).toHaveLength(20);
     const kept: number[] = [];
-    for await (const page of allPages((afterId) => images.getSaveImageInAppOfflineModeAndOnlineArchiveReception(AJ, { afterId }), (p) => p.sql_aci_id)) {
+    for await (const page of allPages(
+      (afterId) => images.getSaveImageInAppOfflineModeAndOnlineArchiveReception(AJ, { afterId }),
+      (p) => p.sql_aci_id,
+    )) {
       for (const p of page) {
         kept.push(p.sql_aci_id!);
         // sending takes the row off the list; the next page still starts after the last id read
@@ -41,7 +52,10 @@ describe('pictures of a job', () => {
     }
     expect(kept).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
     const named: string[] = [];
-    for await (const page of allPages((afterId) => images.fetchImageOffline(AJ, { afterId }), (p) => p.appCustomerImage?.sql_aci_id ?? null)) {
+    for await (const page of allPages(
+      (afterId) => images.fetchImageOffline(AJ, { afterId }),
+      (p) => p.appCustomerImage?.sql_aci_id ?? null,
+    )) {
       named.push(...page.map((p) => p.appCustomerImage?.imagename ?? ''));
     }
     expect(named).toHaveLength(25);
@@ -71,7 +85,10 @@ describe('pictures of a job', () => {
     expect(await images.updateSuccessSendField(1, false)).toBe(true);
     expect(await images.updateAllsaveAppImage(2)).toBe(true);
     expect((await images.getSaveImageInAppOfflineModeAndOnlineArchiveReception(AJ)).map((p) => p.sql_aci_id)).toEqual([1]);
-    expect((await db.query('SELECT saveappimage, saveappimageforweb FROM AppCustomerImage WHERE sql_aci_id = 2'))[0]).toEqual({ saveappimage: 0, saveappimageforweb: 0 });
+    expect((await db.query('SELECT saveappimage, saveappimageforweb FROM AppCustomerImage WHERE sql_aci_id = 2'))[0]).toEqual({
+      saveappimage: 0,
+      saveappimageforweb: 0,
+    });
   });
 
   it('the upload centre also finds a kept picture only the web portal lacks', async () => {

@@ -15,8 +15,16 @@ export const PAGE_SIZE = 20;
 
 /** The job header's ten picture-name columns (a fixed list: never a name from outside). */
 const PICTURE_SLOT_COLUMNS = [
-  'firstpicture', 'secondpicture', 'thirdpicture', 'fourthpicture', 'fifthpicture',
-  'sixthpicture', 'seventhpicture', 'eighthpicture', 'ninethpicture', 'tenthpicture',
+  'firstpicture',
+  'secondpicture',
+  'thirdpicture',
+  'fourthpicture',
+  'fifthpicture',
+  'sixthpicture',
+  'seventhpicture',
+  'eighthpicture',
+  'ninethpicture',
+  'tenthpicture',
 ] as const;
 
 const VmAppCustomerImageDef = defineRecord('VmAppCustomerImage', {
@@ -173,7 +181,8 @@ export class AppCustomerImageProvider {
   async deleteImageAndSlot(sqlAciId: number, ajcode: string, imagename: string): Promise<boolean> {
     const statements = [{ sql: `DELETE FROM ${T.image} WHERE sql_aci_id = ?`, params: [sqlAciId] as (number | string)[] }];
     if (imagename !== '' && ajcode !== '') {
-      for (const slot of PICTURE_SLOT_COLUMNS) statements.push({ sql: `UPDATE ${T.header} SET ${slot} = '' WHERE ajcode = ? AND ${slot} = ?`, params: [ajcode, imagename] });
+      for (const slot of PICTURE_SLOT_COLUMNS)
+        statements.push({ sql: `UPDATE ${T.header} SET ${slot} = '' WHERE ajcode = ? AND ${slot} = ?`, params: [ajcode, imagename] });
     }
     try {
       await (await openDb()).batch(statements, { onError: 'rollback' });
@@ -187,21 +196,32 @@ export class AppCustomerImageProvider {
   /** Sets both keep marks: which server still lacks the picture. */
   updateKeepMarks(sqlAciId: number, marks: { saveappimage: boolean; saveappimageforweb: boolean }): Promise<boolean> {
     return this.write('AppCustomerImageProvider.updateKeepMarks', `UPDATE ${T.image} SET saveappimage = ?, saveappimageforweb = ? WHERE sql_aci_id = ?`, [
-      marks.saveappimage ? 1 : 0, marks.saveappimageforweb ? 1 : 0, sqlAciId,
+      marks.saveappimage ? 1 : 0,
+      marks.saveappimageforweb ? 1 : 0,
+      sqlAciId,
     ]);
   }
 
   /** The picture reached both servers: sent, nothing kept for later. */
   markSent(sqlAciId: number): Promise<boolean> {
-    return this.write('AppCustomerImageProvider.markSent', `UPDATE ${T.image} SET successsend = 1, saveappimage = 0, saveappimageforweb = 0 WHERE sql_aci_id = ?`, [sqlAciId]);
+    return this.write(
+      'AppCustomerImageProvider.markSent',
+      `UPDATE ${T.image} SET successsend = 1, saveappimage = 0, saveappimageforweb = 0 WHERE sql_aci_id = ?`,
+      [sqlAciId],
+    );
   }
 
   updateSuccessSendField(sqlAciId: number, successsend: boolean): Promise<boolean> {
-    return this.write('AppCustomerImageProvider.updateSuccessSendField', `UPDATE ${T.image} SET successsend = ? WHERE sql_aci_id = ?`, [successsend ? 1 : 0, sqlAciId]);
+    return this.write('AppCustomerImageProvider.updateSuccessSendField', `UPDATE ${T.image} SET successsend = ? WHERE sql_aci_id = ?`, [
+      successsend ? 1 : 0,
+      sqlAciId,
+    ]);
   }
 
   /** Clears both keep marks: the picture no longer waits in the app. */
   updateAllsaveAppImage(sqlAciId: number): Promise<boolean> {
-    return this.write('AppCustomerImageProvider.updateAllsaveAppImage', `UPDATE ${T.image} SET saveappimage = 0, saveappimageforweb = 0 WHERE sql_aci_id = ?`, [sqlAciId]);
+    return this.write('AppCustomerImageProvider.updateAllsaveAppImage', `UPDATE ${T.image} SET saveappimage = 0, saveappimageforweb = 0 WHERE sql_aci_id = ?`, [
+      sqlAciId,
+    ]);
   }
 }

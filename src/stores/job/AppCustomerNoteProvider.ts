@@ -16,7 +16,9 @@ export class AppCustomerNoteProvider {
   /** Sets the text of every note row of the job; true also when the job has none. */
   async update(note: AppCustomerNoteModel): Promise<boolean> {
     try {
-      await (await openDb()).batch([{ sql: `UPDATE ${T.note} SET note = ? WHERE ajcode = ?`, params: [note.note ?? '', note.ajcode ?? ''] }], { onError: 'rollback' });
+      await (
+        await openDb()
+      ).batch([{ sql: `UPDATE ${T.note} SET note = ? WHERE ajcode = ?`, params: [note.note ?? '', note.ajcode ?? ''] }], { onError: 'rollback' });
       return true;
     } catch (e) {
       Helper.printLog('AppCustomerNoteProvider.update', errorText(e));

@@ -76,7 +76,14 @@ export class AppCustomerProvider {
 
   private async livePairs(tag: string): Promise<ViewModelConfirmActions[]> {
     try {
-      const rows = await this.helper.getAllItem({ tableName: T.header, distinct: true, fields: 'wccode,ajcode', where: LIVE_WITH_CODES, order: 'ajcode DESC', limit: 0 });
+      const rows = await this.helper.getAllItem({
+        tableName: T.header,
+        distinct: true,
+        fields: 'wccode,ajcode',
+        where: LIVE_WITH_CODES,
+        order: 'ajcode DESC',
+        limit: 0,
+      });
       return (rows ?? []).map((row) => ViewModelConfirmActions.fromMap(row));
     } catch (e) {
       Helper.printLog(tag, errorText(e));
@@ -98,7 +105,12 @@ export class AppCustomerProvider {
   async fetchlistWcCode(): Promise<string> {
     try {
       const rows = await this.helper.getAllItem({
-        tableName: T.header, distinct: true, fields: 'wccode', where: "archive=0 AND voided=0 AND wccode!=''", order: 'ajcode DESC', limit: 0,
+        tableName: T.header,
+        distinct: true,
+        fields: 'wccode',
+        where: "archive=0 AND voided=0 AND wccode!=''",
+        order: 'ajcode DESC',
+        limit: 0,
       });
       // DISTINCT over one column keeps the first (newest) place of each code
       const codes: string[] = [];
@@ -137,7 +149,9 @@ export class AppCustomerProvider {
     try {
       // an absent number is the column's default, as the job's whole write leaves it; the
       // job's post is no longer in flight once its code is kept, so the mark goes in the same unit
-      await (await openDb()).batch(
+      await (
+        await openDb()
+      ).batch(
         [{ sql: `UPDATE ${T.header} SET wccode = ?, cno = ? WHERE ajcode = ?`, params: [wccode, cno ?? 0, ajcode] }, ...clearInFlightStatements(ajcode, 'job')],
         { onError: 'rollback' },
       );

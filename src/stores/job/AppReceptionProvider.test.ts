@@ -28,8 +28,17 @@ afterEach(async () => {
 
 /** Every table that holds rows keyed by a job's app job code. */
 const AJ_TABLES = [
-  'AppCustomer', 'AppCustomerextended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerServiceType', 'AppSympthomUses', 'AppCustomerActions',
-  'appPackageInfo', 'AppCustomerImage', 'appNotConfirmedUses', 'appCustomerNote',
+  'AppCustomer',
+  'AppCustomerextended',
+  'AppCustomerDiag',
+  'AppCustomerSpare',
+  'AppCustomerServiceType',
+  'AppSympthomUses',
+  'AppCustomerActions',
+  'appPackageInfo',
+  'AppCustomerImage',
+  'appNotConfirmedUses',
+  'appCustomerNote',
 ];
 const rowsOfJob = async (ajcode: string): Promise<Record<string, number>> =>
   Object.fromEntries(await Promise.all(AJ_TABLES.map(async (t) => [t, await count(db, t, 'ajcode = ?', [ajcode])] as const)));
@@ -96,9 +105,22 @@ describe('job numbering', () => {
 describe('insertReception', () => {
   it('stores a job without lines as its header and extension only', async () => {
     const job = madeOnDevice();
-    Object.assign(job, { listAppCustomerDiags: null, listAppCustomerSpares: [], lisAppSympthomUses: null, lisAppCustomerActions: [], listWebCustomerNotConfirmed: null, webPackageInfo: null });
+    Object.assign(job, {
+      listAppCustomerDiags: null,
+      listAppCustomerSpares: [],
+      lisAppSympthomUses: null,
+      lisAppCustomerActions: [],
+      listWebCustomerNotConfirmed: null,
+      webPackageInfo: null,
+    });
     expect(await store().insertReception(job, 0)).toEqual([{ oprDone: true }, { oprStringDone: 'ذخیره شد.' }]);
-    expect(await rowsOfJob('AJ00000001')).toMatchObject({ AppCustomer: 1, AppCustomerextended: 1, AppCustomerDiag: 0, AppCustomerActions: 0, appPackageInfo: 0 });
+    expect(await rowsOfJob('AJ00000001')).toMatchObject({
+      AppCustomer: 1,
+      AppCustomerextended: 1,
+      AppCustomerDiag: 0,
+      AppCustomerActions: 0,
+      appPackageInfo: 0,
+    });
   });
 
   it('stores every line under the new code with fresh keys, no service types, and line columns left unset at their defaults', async () => {
@@ -109,10 +131,22 @@ describe('insertReception', () => {
     job.lisAppSympthomUses![0].sycompanyid = null;
     expect((await store().insertReception(job, 0))[0].oprDone).toBe(true);
     expect(await rowsOfJob('AJ00000001')).toEqual({
-      AppCustomer: 1, AppCustomerextended: 1, AppCustomerDiag: 2, AppCustomerSpare: 2, AppCustomerServiceType: 0, AppSympthomUses: 1,
-      AppCustomerActions: 2, appPackageInfo: 1, AppCustomerImage: 0, appNotConfirmedUses: 1, appCustomerNote: 0,
+      AppCustomer: 1,
+      AppCustomerextended: 1,
+      AppCustomerDiag: 2,
+      AppCustomerSpare: 2,
+      AppCustomerServiceType: 0,
+      AppSympthomUses: 1,
+      AppCustomerActions: 2,
+      appPackageInfo: 1,
+      AppCustomerImage: 0,
+      appNotConfirmedUses: 1,
+      appCustomerNote: 0,
     });
-    expect(job.listAppCustomerDiags!.map((l) => [l.xwindex, l.ajcode])).toEqual([[null, 'AJ00000001'], [null, 'AJ00000001']]);
+    expect(job.listAppCustomerDiags!.map((l) => [l.xwindex, l.ajcode])).toEqual([
+      [null, 'AJ00000001'],
+      [null, 'AJ00000001'],
+    ]);
     expect(job.appCustomerExtended?.ajcode).toBe('AJ00000001');
     const [diag] = await db.query('SELECT xwindex, xwcode, pcode FROM AppCustomerDiag ORDER BY xwindex LIMIT 1');
     expect(diag).toEqual({ xwindex: 1, xwcode: '', pcode: '' });
@@ -158,7 +192,17 @@ describe('insertReception', () => {
 describe('insertReceptionCopies', () => {
   /** A job's stored rows without their keys and codes, table by table, to compare two jobs. */
   const contentOf = async (ajcode: string) => {
-    const keys = new Set(['ajindex', 'ajcode', 'sql_appcustomerextended_id', 'xwindex', 'xuindex', 'sql_wca_id', 'sql_websympthomuses_id', 'sqlwpiid', 'sql_wncu_id']);
+    const keys = new Set([
+      'ajindex',
+      'ajcode',
+      'sql_appcustomerextended_id',
+      'xwindex',
+      'xuindex',
+      'sql_wca_id',
+      'sql_websympthomuses_id',
+      'sqlwpiid',
+      'sql_wncu_id',
+    ]);
     const out: Record<string, unknown[]> = {};
     for (const t of AJ_TABLES) {
       const rows = await db.query(`SELECT * FROM ${t} WHERE ajcode = ?`, [ajcode]);
@@ -191,7 +235,12 @@ describe('insertReceptionCopies', () => {
   });
 
   it.each([
-    ['a copy the database refuses stops the run; those before it stay and are counted', "CREATE TRIGGER refuse BEFORE INSERT ON AppCustomer WHEN NEW.ajindex = 3 BEGIN SELECT RAISE(ABORT, 'refused'); END", { stored: 2, failed: true }, 2],
+    [
+      'a copy the database refuses stops the run; those before it stay and are counted',
+      "CREATE TRIGGER refuse BEFORE INSERT ON AppCustomer WHEN NEW.ajindex = 3 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      { stored: 2, failed: true },
+      2,
+    ],
     ['a missing report table is made again and every copy is stored', 'DROP TABLE appPackageInfo', { stored: 4, failed: false }, 4],
   ])('%s', async (_name, setUp, answer, headers) => {
     await db.execute(setUp);
@@ -227,7 +276,11 @@ describe('landing a download', () => {
     expect(await store().insertListByConfirm(jobs, 500, 'PR00000101', 'BR7', { server: s })).toBe(true);
     expect(confirmed).toHaveLength(1);
     expect(body(confirmed[0])).toEqual({
-      listJob: [{ wcCode: 'WC1', ajCode: 'AJ00000003' }, { wcCode: 'WC2', ajCode: 'AJ00000001' }, { wcCode: 'WC3', ajCode: 'AJ00000004' }],
+      listJob: [
+        { wcCode: 'WC1', ajCode: 'AJ00000003' },
+        { wcCode: 'WC2', ajCode: 'AJ00000001' },
+        { wcCode: 'WC3', ajCode: 'AJ00000004' },
+      ],
       identityCode: 'PR00000101',
       branchPrCode: 'BR7',
     });
@@ -259,7 +312,10 @@ describe('landing a download', () => {
     const codeBefore = jobs[1].appCustomer?.ajcode;
     const { s, confirmed } = server();
     expect(await store().insertListByConfirm(jobs, 0, 'PR1', '', { server: s })).toBe(true);
-    expect(confirmed[0][0]).toEqual([{ wcCode: 'WC1', ajCode: 'AJ00000001' }, { wcCode: 'WC4', ajCode: 'AJ00000002' }]);
+    expect(confirmed[0][0]).toEqual([
+      { wcCode: 'WC1', ajCode: 'AJ00000001' },
+      { wcCode: 'WC4', ajCode: 'AJ00000002' },
+    ]);
     expect(jobs[1].appCustomer?.ajcode).toBe(codeBefore);
     expect(logged.some((line) => line.includes('(WC3) left out'))).toBe(true);
   });
@@ -269,7 +325,11 @@ describe('landing a download', () => {
     const { s, confirmed } = server();
     const jobs = [downloaded('WC1', { withReport: false }), downloaded('WC2'), downloaded('WC3')];
     expect(await store().insertListByConfirm(jobs, 0, 'PR1', '', { server: s })).toBe(true);
-    expect(confirmed[0][0].map((p) => [p.wcCode, p.ajCode])).toEqual([['WC1', 'AJ00000001'], ['WC2', 'AJ00000002'], ['WC3', 'AJ00000003']]);
+    expect(confirmed[0][0].map((p) => [p.wcCode, p.ajCode])).toEqual([
+      ['WC1', 'AJ00000001'],
+      ['WC2', 'AJ00000002'],
+      ['WC3', 'AJ00000003'],
+    ]);
   });
 
   it('without the retry stores what came before the error, confirms nothing and says so', async () => {
@@ -315,7 +375,9 @@ describe('deletion', () => {
   async function twoFullJobs(): Promise<void> {
     await store().insertList([downloaded('WC1'), downloaded('WC2')], 0, 'PR1', '');
     for (const ajcode of ['AJ00000001', 'AJ00000002']) {
-      await new AppCustomerImageProvider().insert(AppCustomerImageModel.create({ ajcode, newimagedata: new Uint8Array([1, 2]), imagename: 'p1', saveappimage: true }));
+      await new AppCustomerImageProvider().insert(
+        AppCustomerImageModel.create({ ajcode, newimagedata: new Uint8Array([1, 2]), imagename: 'p1', saveappimage: true }),
+      );
       await new AppCustomerNoteProvider().insert(AppCustomerNoteModel.create({ ajcode, note: `note of ${ajcode}` }));
     }
   }
@@ -369,7 +431,8 @@ describe('updateReception', () => {
     await new AppCustomerImageProvider().insert(AppCustomerImageModel.create({ ajcode: 'AJ00000001', newimagedata: new Uint8Array([9]) }));
     return job;
   }
-  const lines = async (table: string, column: string) => (await db.query(`SELECT ${column} AS v FROM ${table} WHERE ajcode = 'AJ00000001' ORDER BY rowid`)).map((r) => r.v);
+  const lines = async (table: string, column: string) =>
+    (await db.query(`SELECT ${column} AS v FROM ${table} WHERE ajcode = 'AJ00000001' ORDER BY rowid`)).map((r) => r.v);
 
   it('rewrites header and lines in list order under new keys, and leaves service types and pictures alone', async () => {
     const job = await storedJob();
@@ -412,7 +475,9 @@ describe('updateReception', () => {
     Object.assign(report, { ownerName: 'owner one', installDes: 'کنار پنجره', heatDes: null });
     expect(await store().updateReception(job)).toBe(true);
     // the remarks are kept with the job (an unset one as the column's empty default)
-    expect(await db.query('SELECT ownerName, installDes, heatDes FROM appPackageInfo')).toEqual([{ ownerName: 'owner one', installDes: 'کنار پنجره', heatDes: '' }]);
+    expect(await db.query('SELECT ownerName, installDes, heatDes FROM appPackageInfo')).toEqual([
+      { ownerName: 'owner one', installDes: 'کنار پنجره', heatDes: '' },
+    ]);
     job.webPackageInfo = null;
     expect(await store().updateReception(job)).toBe(true);
     expect(await count(db, 'appPackageInfo')).toBe(0);
@@ -446,7 +511,11 @@ describe('updateReception', () => {
     expect(await s.updateSpareSpecialDesLocalDb({ ajCode: 'AJ00000001', newValue: 'فوری' })).toBe(true);
     expect(await s.updateCustomerDes('AJ00000404', 'x')).toBe(true);
     expect((await db.query('SELECT customerdes, etcdes01, etcprice01, etcgaurantee01, branchtechpcode FROM AppCustomer'))[0]).toEqual({
-      customerdes: 'صدا دارد', etcdes01: 'ایاب و ذهاب', etcprice01: 50000, etcgaurantee01: 1, branchtechpcode: 'PR00000202',
+      customerdes: 'صدا دارد',
+      etcdes01: 'ایاب و ذهاب',
+      etcprice01: 50000,
+      etcgaurantee01: 1,
+      branchtechpcode: 'PR00000202',
     });
     expect(await s.getSpareSpecialDesLocalDb({ ajCode: 'AJ00000001' })).toBe('فوری');
     expect(await s.getSpareSpecialDesLocalDb({ ajCode: 'AJ00000404' })).toBe('');

@@ -18,12 +18,31 @@ import { CartReception } from '../../models/ware/CartReception';
 import { SystemDblComplimentProvider } from '../config/SystemDblComplimentProvider';
 import { AppCustomerProvider } from './AppCustomerProvider';
 import { showDatabaseRebuildDialog } from './databaseRebuildPrompt';
-import { HOLDS_UNSENT_WORK, JobNumbers, Stamps, T, ajCodeOf, errorText, inNumberingQueue, isBlankCode, isDatabaseError, openDb, updateOrReplace } from './jobRows';
+import {
+  HOLDS_UNSENT_WORK,
+  JobNumbers,
+  Stamps,
+  T,
+  ajCodeOf,
+  errorText,
+  inNumberingQueue,
+  isBlankCode,
+  isDatabaseError,
+  openDb,
+  updateOrReplace,
+} from './jobRows';
 import { JobRowError, downloadedJobStatements, newJobStatements, stampNewJob, updateStatements } from './receptionRows';
 import { offlineArchivedJob, sendOfflineArchived, type ReceptionSender } from './jobSendMarks';
 import { MAP_WAITING, SPARE_WAITING, waitingJobs, type CartReceptionSearch } from './cartJobs';
 import {
-  autoAssignRunStatements, conditionSchema, rowsAfterWrite, storedRuleRows, totalsStatements, type AutoAssignRun, type InvoiceTotals, type NewEtcParam,
+  autoAssignRunStatements,
+  conditionSchema,
+  rowsAfterWrite,
+  storedRuleRows,
+  totalsStatements,
+  type AutoAssignRun,
+  type InvoiceTotals,
+  type NewEtcParam,
 } from './receptionLines';
 import { copyOfEnvelope, copyTemplate, deleteJobByAjCode, deleteJobByWcCode, ensurePackageInfoTable } from './receptionStatements';
 
@@ -75,8 +94,16 @@ export type CompleteJob = (envelope: ViewModelReception) => Promise<readonly Sta
 
 export class AppReceptionProvider {
   readonly tableNames = [
-    'AppCustomer', 'AppCustomerExtended', 'AppCustomerDiag', 'AppCustomerSpare', 'AppCustomerServiceType', 'AppSympthomUses',
-    'AppCustomerActions', 'appPackageInfo', 'AppCustomerImage', 'appNotConfirmedUses',
+    'AppCustomer',
+    'AppCustomerExtended',
+    'AppCustomerDiag',
+    'AppCustomerSpare',
+    'AppCustomerServiceType',
+    'AppSympthomUses',
+    'AppCustomerActions',
+    'appPackageInfo',
+    'AppCustomerImage',
+    'appNotConfirmedUses',
   ] as const;
 
   private readonly helper = new DbHelper();
@@ -100,7 +127,12 @@ export class AppReceptionProvider {
     return inNumberingQueue(() => this.insertReceptionNow(reception, maxAjCode, retryOneError, complete));
   }
 
-  private async insertReceptionNow(reception: ViewModelReception, maxAjCode: number, retryOneError: boolean, complete?: CompleteJob): Promise<InsertReceptionResult> {
+  private async insertReceptionNow(
+    reception: ViewModelReception,
+    maxAjCode: number,
+    retryOneError: boolean,
+    complete?: CompleteJob,
+  ): Promise<InsertReceptionResult> {
     const stamps = new Stamps();
     try {
       const db = await openDb();
@@ -172,7 +204,10 @@ export class AppReceptionProvider {
 
   /** The stored job with that server job code (archived and voided ones too), read without its pictures; null when none. */
   async getByWcCode(wcCode: string): Promise<AppCustomer | null> {
-    const fields = AppCustomer.columns.filter((c) => !c.endsWith('img')).map(quoteIdentifier).join(', ');
+    const fields = AppCustomer.columns
+      .filter((c) => !c.endsWith('img'))
+      .map(quoteIdentifier)
+      .join(', ');
     const rows = await (await openDb()).query(`SELECT ${fields} FROM ${T.header} WHERE wccode = ? LIMIT 1`, [wcCode]);
     return rows.length > 0 ? AppCustomer.fromMapDb(rows[0]) : null;
   }
@@ -343,10 +378,11 @@ export class AppReceptionProvider {
       );
       const archived = (answer?.data ?? []).filter((code) => !isBlankCode(code));
       if (archived.length === 0) return;
-      const rows = await (await openDb()).query(
-        `SELECT DISTINCT ac.wccode AS wccode FROM ${T.header} ac WHERE ac.wccode IN (SELECT value FROM json_each(?)) AND ${HOLDS_UNSENT_WORK}`,
-        [JSON.stringify(archived.map((c) => c.trim()))],
-      );
+      const rows = await (
+        await openDb()
+      ).query(`SELECT DISTINCT ac.wccode AS wccode FROM ${T.header} ac WHERE ac.wccode IN (SELECT value FROM json_each(?)) AND ${HOLDS_UNSENT_WORK}`, [
+        JSON.stringify(archived.map((c) => c.trim())),
+      ]);
       const keep = new Set(rows.map((r) => String(r.wccode)));
       for (const code of keep) Helper.printLog(tag, `job ${code} is archived on the server but kept: it holds work not sent yet`);
       const removable = archived.filter((code) => !keep.has(code.trim()));
@@ -437,7 +473,10 @@ export class AppReceptionProvider {
   }
 
   updateCustomerDes(ajCode: string, customerdes: string): Promise<boolean> {
-    return this.single('AppReceptionProvider.updateCustomerDes', { sql: `UPDATE ${T.header} SET customerdes = ? WHERE ajcode = ?`, params: [customerdes, ajCode] });
+    return this.single('AppReceptionProvider.updateCustomerDes', {
+      sql: `UPDATE ${T.header} SET customerdes = ? WHERE ajcode = ?`,
+      params: [customerdes, ajCode],
+    });
   }
 
   updateEtc01(ajCode: string, newEtcParam: NewEtcParam): Promise<boolean> {
@@ -461,10 +500,7 @@ export class AppReceptionProvider {
    * it writes or clears, the totals, and the caller's own statements. False
    * when anything failed, and then nothing was written.
    */
-  saveAutoAssignRun(
-    ajCode: string,
-    run: AutoAssignRun,
-  ): Promise<boolean> {
+  saveAutoAssignRun(ajCode: string, run: AutoAssignRun): Promise<boolean> {
     return this.batchOf('AppReceptionProvider.saveAutoAssignRun', autoAssignRunStatements(ajCode, run));
   }
 
@@ -510,7 +546,15 @@ export class AppReceptionProvider {
    * SQL). The open job's customer description is written first, so the
    * condition sees it; a text that cannot be read, or a failure, is false.
    */
-  async isValidForAutoSpareDiag({ ajCode, conditioncommand, customerDes }: { ajCode: string; conditioncommand: string; customerDes: string }): Promise<boolean> {
+  async isValidForAutoSpareDiag({
+    ajCode,
+    conditioncommand,
+    customerDes,
+  }: {
+    ajCode: string;
+    conditioncommand: string;
+    customerDes: string;
+  }): Promise<boolean> {
     try {
       Helper.logWarning(await this.updateCustomerDes(ajCode, Helper.convertFromPersian(customerDes) ?? ''));
       const rows = await this.autoAssignRows(ajCode);
@@ -528,7 +572,14 @@ export class AppReceptionProvider {
   async getSpareSpecialDesLocalDb({ ajCode }: { ajCode: string }): Promise<string> {
     const tag = 'AppReceptionProvider.getSpareSpecialDesLocalDb';
     try {
-      const rows = await this.helper.getAllItem({ tableName: T.extension, distinct: true, fields: 'SpareSpecialDes', where: 'ajcode = ?', whereArgs: [ajCode], limit: 0 });
+      const rows = await this.helper.getAllItem({
+        tableName: T.extension,
+        distinct: true,
+        fields: 'SpareSpecialDes',
+        where: 'ajcode = ?',
+        whereArgs: [ajCode],
+        limit: 0,
+      });
       Helper.printLog(tag, '*************');
       if (!rows) throw new Error('the job has no extension row');
       Helper.printLog(tag, rows[0]);
@@ -541,7 +592,10 @@ export class AppReceptionProvider {
 
   /** Always with OR REPLACE, whatever rule is named. */
   updateSpareSpecialDesLocalDb({ ajCode, newValue }: { ajCode: string; newValue: string; conflictAlgorithm?: 'replace' }): Promise<boolean> {
-    return this.single('AppReceptionProvider.updateSpareSpecialDesLocalDb', updateOrReplace(T.extension, { SpareSpecialDes: newValue }, 'ajcode = ?', [ajCode]));
+    return this.single(
+      'AppReceptionProvider.updateSpareSpecialDesLocalDb',
+      updateOrReplace(T.extension, { SpareSpecialDes: newValue }, 'ajcode = ?', [ajCode]),
+    );
   }
 
   /** Records the branch technician on every local job that bears the server job code. */
@@ -576,7 +630,11 @@ export class AppReceptionProvider {
 
   /** The jobs waiting for technical help when the switch is set, else those waiting for a spare part. */
   async fetchReceptionByCondition({
-    cNo, cnCode, fullName, webTraceCode, resjobsparependtospareorder,
+    cNo,
+    cnCode,
+    fullName,
+    webTraceCode,
+    resjobsparependtospareorder,
   }: CartReceptionSearch & { resjobsparependtospareorder: boolean }): Promise<CartReception[]> {
     if (typeof resjobsparependtospareorder !== 'boolean') throw new TypeError('fetchReceptionByCondition: resjobsparependtospareorder is required');
     return resjobsparependtospareorder

@@ -37,7 +37,13 @@ export class JobListProvider {
   /** The page of open jobs after that job code (keyset on the fixed-width code). */
   pageAfter(ajcode: string): Promise<VmAppCustomer[]> {
     return this.query({
-      tableName: TWO_TABLES, distinct: true, fields: FULL_COLUMNS, where: `${OPEN} AND ac.ajcode < ?`, whereArgs: [ajcode], order: 'ac.ajcode DESC', limit: PAGE,
+      tableName: TWO_TABLES,
+      distinct: true,
+      fields: FULL_COLUMNS,
+      where: `${OPEN} AND ac.ajcode < ?`,
+      whereArgs: [ajcode],
+      order: 'ac.ajcode DESC',
+      limit: PAGE,
     });
   }
 
@@ -49,21 +55,39 @@ export class JobListProvider {
   /** The jobs of a stored condition again (an empty `where`: all), newest job code first. */
   byStoredCondition(where: string, args: readonly SqlValue[]): Promise<VmAppCustomer[]> {
     return this.query({
-      tableName: THREE_TABLES, distinct: true, fields: FULL_COLUMNS, where: where === '' ? null : where, whereArgs: args, order: 'ac.ajcode DESC', limit: FILTERED,
+      tableName: THREE_TABLES,
+      distinct: true,
+      fields: FULL_COLUMNS,
+      where: where === '' ? null : where,
+      whereArgs: args,
+      order: 'ac.ajcode DESC',
+      limit: FILTERED,
     });
   }
 
   /** That job alone (archived or not, never voided). */
   byAjCode(ajcode: string): Promise<VmAppCustomer[]> {
     return this.query({
-      tableName: TWO_TABLES, distinct: false, fields: FULL_COLUMNS, where: 'voided=0 AND ac.ajcode = ?', whereArgs: [ajcode], order: 'ac.ajcode DESC', limit: PAGE,
+      tableName: TWO_TABLES,
+      distinct: false,
+      fields: FULL_COLUMNS,
+      where: 'voided=0 AND ac.ajcode = ?',
+      whereArgs: [ajcode],
+      order: 'ac.ajcode DESC',
+      limit: PAGE,
     });
   }
 
   /** The open jobs of a CN code. */
   openByCnCode(cnCode: string): Promise<VmAppCustomer[]> {
     return this.query({
-      tableName: TWO_TABLES, distinct: false, fields: FULL_COLUMNS, where: `${OPEN} AND ac.cncode = ?`, whereArgs: [cnCode], order: 'ac.ajcode DESC', limit: PAGE,
+      tableName: TWO_TABLES,
+      distinct: false,
+      fields: FULL_COLUMNS,
+      where: `${OPEN} AND ac.cncode = ?`,
+      whereArgs: [cnCode],
+      order: 'ac.ajcode DESC',
+      limit: PAGE,
     });
   }
 
@@ -76,6 +100,14 @@ export class JobListProvider {
 
   /** Up to 100 archived jobs that left before the cut-off ("yyyy-MM-dd HH:mm:ss.SSS"), highest job code first. */
   archivedBefore(cutOff: string): Promise<VmAppCustomer[]> {
-    return this.query({ tableName: 'AppCustomer', distinct: false, fields: '*', where: 'archive=1 AND m_exitdate < ?', whereArgs: [cutOff], order: 'ajcode DESC', limit: FILTERED });
+    return this.query({
+      tableName: 'AppCustomer',
+      distinct: false,
+      fields: '*',
+      where: 'archive=1 AND m_exitdate < ?',
+      whereArgs: [cutOff],
+      order: 'ajcode DESC',
+      limit: FILTERED,
+    });
   }
 }

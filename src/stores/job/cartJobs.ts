@@ -19,7 +19,9 @@ const CART_FIELDS =
 export const MAP_WAITING =
   'ac.archive=0 And ac.repairaccepted=1 And ac.repaired=0 And ac.unrepairable=0 And ac.repairrejected=0 And ac.noproblem=0 And ac.sparewaiting=0 And ac.mapwaiting=1 ';
 export const SPARE_WAITING =
-  'ac.archive=0 And ac.repairaccepted=1 And ac.repaired=0 ' + 'And ac.unrepairable=0 And ac.repairrejected=0 And ac.noproblem=0 ' + 'And ac.sparewaiting=1 And ac.mapwaiting=0 ';
+  'ac.archive=0 And ac.repairaccepted=1 And ac.repaired=0 ' +
+  'And ac.unrepairable=0 And ac.repairrejected=0 And ac.noproblem=0 ' +
+  'And ac.sparewaiting=1 And ac.mapwaiting=0 ';
 
 /** One DISTINCT row per waiting job, highest server job code first, with at most one filter: the first text given. */
 export async function waitingJobs(helper: DbHelper, tag: string, condition: string, search: CartReceptionSearch): Promise<CartReception[]> {
@@ -43,7 +45,15 @@ export async function waitingJobs(helper: DbHelper, tag: string, condition: stri
       where += ' AND ace.webtracecode LIKE ?';
       args.push(`%${search.webTraceCode}%`);
     }
-    const rows = await helper.getAllItem({ tableName: CART_SOURCE, distinct: true, fields: CART_FIELDS, where, whereArgs: args, order: 'ac.wccode DESC', limit: 0 });
+    const rows = await helper.getAllItem({
+      tableName: CART_SOURCE,
+      distinct: true,
+      fields: CART_FIELDS,
+      where,
+      whereArgs: args,
+      order: 'ac.wccode DESC',
+      limit: 0,
+    });
     return (rows ?? []).map((row) => CartReception.fromJsonDb(row));
   } catch (e) {
     Helper.printLog(tag, errorText(e));

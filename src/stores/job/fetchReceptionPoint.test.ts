@@ -44,16 +44,23 @@ afterEach(async () => {
 
 describe('the background send of jobs archived offline', () => {
   it('hands each waiting job to the send, newest first, whole with its report and not-confirmed items', async () => {
-    await db.execute("UPDATE AppCustomer SET repairaccepted = 1, repaired = 1, repairable = 0, sparewaiting = 0, mapwaiting = 0, noproblem = 0, unrepairable = 0, repairrejected = 0, senttocenter = 0, eastimate = 0 WHERE wccode = 'WC5'");
+    await db.execute(
+      "UPDATE AppCustomer SET repairaccepted = 1, repaired = 1, repairable = 0, sparewaiting = 0, mapwaiting = 0, noproblem = 0, unrepairable = 0, repairrejected = 0, senttocenter = 0, eastimate = 0 WHERE wccode = 'WC5'",
+    );
     await db.execute("DELETE FROM AppCustomerextended WHERE ajcode = 'AJ00000001'");
     const sent: Sent[] = [];
     await store.fetchReceptionPoint(recordingSend(sent));
-    expect(sent.map((s) => [s.ajcode, s.maxAjCode])).toEqual([['AJ00000005', 'AJ00000100'], ['AJ00000001', 'AJ00000100']]);
+    expect(sent.map((s) => [s.ajcode, s.maxAjCode])).toEqual([
+      ['AJ00000005', 'AJ00000100'],
+      ['AJ00000001', 'AJ00000100'],
+    ]);
     const [five, one] = sent.map((s) => s.envelope);
     expect(five).toMatchObject({ jobStatusCaption: 'سرویس شده', jobStatus: 1, listAppCustomerServiceTypes: null });
     expect(five.webPackageInfo?.ajcode).toBe('AJ00000005');
     expect(five.listWebCustomerNotConfirmed).toHaveLength(1);
-    expect([five.listAppCustomerDiags, five.listAppCustomerSpares, five.lisAppCustomerActions, five.lisAppSympthomUses].map((l) => l?.length)).toEqual([2, 2, 2, 1]);
+    expect([five.listAppCustomerDiags, five.listAppCustomerSpares, five.lisAppCustomerActions, five.lisAppSympthomUses].map((l) => l?.length)).toEqual([
+      2, 2, 2, 1,
+    ]);
     expect(one.appCustomerExtended).toBeNull();
   });
 
@@ -68,11 +75,14 @@ describe('the background send of jobs archived offline', () => {
     expect(sent).toEqual([]);
   });
 
-  it("continues from 0 without a user, and goes on to the next job after one whose send fails", async () => {
+  it('continues from 0 without a user, and goes on to the next job after one whose send fails', async () => {
     await db.execute('DELETE FROM AppUser');
     const sent: Sent[] = [];
     await store.fetchReceptionPoint(recordingSend(sent, { fail: 'AJ00000005' }));
-    expect(sent.map((s) => [s.ajcode, s.maxAjCode])).toEqual([['AJ00000005', ''], ['AJ00000001', '']]);
+    expect(sent.map((s) => [s.ajcode, s.maxAjCode])).toEqual([
+      ['AJ00000005', ''],
+      ['AJ00000001', ''],
+    ]);
     const again: Sent[] = [];
     await store.fetchReceptionPoint(recordingSend(again));
     expect(again.map((s) => s.ajcode)).toEqual(['AJ00000005']);

@@ -10,10 +10,13 @@ export function ensureJobListIndexes(): Promise<void> {
   made ??= (async () => {
     try {
       const db = await openDb();
-      await db.batch([
-        { sql: 'CREATE INDEX IF NOT EXISTS ix_aca_latest ON AppCustomerActions (ajcode, s_actiondate DESC, actiontime DESC, sql_wca_id DESC)' },
-        { sql: 'CREATE INDEX IF NOT EXISTS ix_ace_ajcode ON AppCustomerextended (ajcode)' },
-      ], { onError: 'rollback' });
+      await db.batch(
+        [
+          { sql: 'CREATE INDEX IF NOT EXISTS ix_aca_latest ON AppCustomerActions (ajcode, s_actiondate DESC, actiontime DESC, sql_wca_id DESC)' },
+          { sql: 'CREATE INDEX IF NOT EXISTS ix_ace_ajcode ON AppCustomerextended (ajcode)' },
+        ],
+        { onError: 'rollback' },
+      );
     } catch (e) {
       made = null;
       Helper.printLog('ensureJobListIndexes', String(e));

@@ -23,8 +23,13 @@ export function clearInFlightStatements(ajcode: string, kind: PostKind): Stateme
 export class JobPostMarks {
   /** Writes the mark (committed before this answers); a failure reaches the caller, and the post must not leave without it. */
   async mark(ajcode: string, kind: PostKind): Promise<void> {
-    await (await openDb()).batch(
-      [{ sql: CREATE }, { sql: `INSERT OR REPLACE INTO ${IN_FLIGHT_TABLE} (ajcode, kind, since) VALUES (?, ?, ?)`, params: [ajcode, kind, new Date().toISOString()] }],
+    await (
+      await openDb()
+    ).batch(
+      [
+        { sql: CREATE },
+        { sql: `INSERT OR REPLACE INTO ${IN_FLIGHT_TABLE} (ajcode, kind, since) VALUES (?, ?, ?)`, params: [ajcode, kind, new Date().toISOString()] },
+      ],
       { onError: 'rollback' },
     );
   }

@@ -18,8 +18,14 @@ describe('job row statements', () => {
 
   it('keeps the texts of other tables and conditions apart', () => {
     expect(insertRow('U', { a: 1, b: 'x', c: 2 }).sql).toBe('INSERT INTO "U" ("a", "b", "c") VALUES (?, ?, ?)');
-    expect(updateOrReplace('T', { a: 1, b: null }, 'ajcode = ?', ['J1'])).toEqual({ sql: 'UPDATE OR REPLACE "T" SET "a" = ?, "b" = ? WHERE ajcode = ?', params: [1, null, 'J1'] });
-    expect(updateOrReplace('T', { a: 2, b: 3 }, 'wccode = ?', ['W1'])).toEqual({ sql: 'UPDATE OR REPLACE "T" SET "a" = ?, "b" = ? WHERE wccode = ?', params: [2, 3, 'W1'] });
+    expect(updateOrReplace('T', { a: 1, b: null }, 'ajcode = ?', ['J1'])).toEqual({
+      sql: 'UPDATE OR REPLACE "T" SET "a" = ?, "b" = ? WHERE ajcode = ?',
+      params: [1, null, 'J1'],
+    });
+    expect(updateOrReplace('T', { a: 2, b: 3 }, 'wccode = ?', ['W1'])).toEqual({
+      sql: 'UPDATE OR REPLACE "T" SET "a" = ?, "b" = ? WHERE wccode = ?',
+      params: [2, 3, 'W1'],
+    });
     expect(updateOrReplace('T', { b: 3 }, 'ajcode = ?', ['J2'])).toEqual({ sql: 'UPDATE OR REPLACE "T" SET "b" = ? WHERE ajcode = ?', params: [3, 'J2'] });
   });
 });

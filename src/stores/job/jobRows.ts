@@ -31,8 +31,7 @@ export const T = {
  * the table names, because the user store reads it too and the send marks'
  * file already imports the user store.
  */
-export const HOLDS_UNSENT_WORK =
-  `(ac.saveapp = 1 OR ac.archiveapp = 1 OR EXISTS (SELECT 1 FROM ${T.actions} a WHERE a.ajcode = ac.ajcode AND a.replicatetotavirelon = 0))`;
+export const HOLDS_UNSENT_WORK = `(ac.saveapp = 1 OR ac.archiveapp = 1 OR EXISTS (SELECT 1 FROM ${T.actions} a WHERE a.ajcode = ac.ajcode AND a.replicatetotavirelon = 0))`;
 
 /** The one open handle, awaited before every operation. */
 export function openDb(): Promise<Database> {
@@ -174,7 +173,10 @@ export function inNumberingQueue<R>(work: () => Promise<R>): Promise<R> {
  * the tables were emptied) the next job continues from the user's number.
  */
 export class JobNumbers {
-  private constructor(private current: number, private readonly maxAjCode: number) {}
+  private constructor(
+    private current: number,
+    private readonly maxAjCode: number,
+  ) {}
 
   static async read(db: Database, maxAjCode: number): Promise<JobNumbers> {
     await db.execute(CREATE_MARK);

@@ -5,8 +5,15 @@ import type { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { findStatusInReception, setStatus } from '../../lib/jobStatus';
 import {
-  AppCustomer, AppCustomerActions, AppCustomerDiag, AppCustomerExtended, AppCustomerSpare, AppNotConfirmedUses, AppSympthomUses,
-  ViewModelReception, WebPackageInfoModel,
+  AppCustomer,
+  AppCustomerActions,
+  AppCustomerDiag,
+  AppCustomerExtended,
+  AppCustomerSpare,
+  AppNotConfirmedUses,
+  AppSympthomUses,
+  ViewModelReception,
+  WebPackageInfoModel,
 } from '../../models/job';
 import { AppUserProvider } from '../AppUserProvider';
 import { SystemDblComplimentProvider } from '../config/SystemDblComplimentProvider';
@@ -59,7 +66,11 @@ export async function withJobSend(ajcode: string, send: () => Promise<void>): Pr
  * over. Completes when the last send has ended; an error ends the work on
  * that job only.
  */
-export async function sendOfflineArchived(send: ReceptionSender, helper: DbHelper, read: (ajcode: string) => Promise<ViewModelReception | null>): Promise<void> {
+export async function sendOfflineArchived(
+  send: ReceptionSender,
+  helper: DbHelper,
+  read: (ajcode: string) => Promise<ViewModelReception | null>,
+): Promise<void> {
   const tag = 'AppReceptionProvider.fetchReceptionPoint';
   let maxAjCode: string;
   try {

@@ -41,7 +41,10 @@ describe('labour, spare and extension lines', () => {
     expect(kept).toHaveLength(1);
     const ruleLine = AppCustomerDiag.create({ ajcode: 'AJ00000001', adcode: 'AD2', diagcode: 'D9', xwindex: kept[0].xwindex });
     expect(await diags.insertList([ruleLine])).toBe(true);
-    expect((await diags.getAllByAjCode('AJ00000001'))!.map((l) => [l.diagcode, l.adcode])).toEqual([[kept[0].diagcode, ''], ['D9', 'AD2']]);
+    expect((await diags.getAllByAjCode('AJ00000001'))!.map((l) => [l.diagcode, l.adcode])).toEqual([
+      [kept[0].diagcode, ''],
+      ['D9', 'AD2'],
+    ]);
     expect(await diags.insertList([])).toBe(true);
     expect(await diags.deleteByCondition('no_such_column = ?', ['x'])).toBe(0);
   });
@@ -107,7 +110,10 @@ describe('header queries and flags', () => {
     await db.execute("UPDATE AppCustomer SET voided = 1 WHERE wccode = 'WC4'");
     await db.execute("UPDATE AppCustomer SET wccode = 'WC1' WHERE wccode = 'WC5'");
     expect(await headers.getAllWcCodes()).toEqual(['WC1', 'WC1']);
-    expect((await headers.fetchConfirmActions()).map((p) => [p.wccode, p.ajcode])).toEqual([['WC1', 'AJ00000005'], ['WC1', 'AJ00000001']]);
+    expect((await headers.fetchConfirmActions()).map((p) => [p.wccode, p.ajcode])).toEqual([
+      ['WC1', 'AJ00000005'],
+      ['WC1', 'AJ00000001'],
+    ]);
     expect(await headers.fetchlistWcCode()).toBe('WC1,WC2');
     await db.execute('UPDATE AppCustomer SET archive = 1');
     expect(await headers.fetchlistWcCode()).toBe('');
@@ -119,8 +125,15 @@ describe('header queries and flags', () => {
     expect(await headers.updateStatus('AJ00000001', { mapWaiting: false, spareWaiting: true })).toBe(true);
     expect(await headers.updateIsRead('AJ00000001', false)).toBe(true);
     expect(await headers.updateIsRead('AJ00000404', false)).toBe(true);
-    expect((await db.query("SELECT saveapp, archiveerror, mapwaiting, sparewaiting, repairaccepted, isread FROM AppCustomer WHERE ajcode = 'AJ00000001'"))[0]).toEqual({
-      saveapp: 1, archiveerror: 'منتظر ارسال به سرور', mapwaiting: 0, sparewaiting: 1, repairaccepted: 1, isread: 0,
+    expect(
+      (await db.query("SELECT saveapp, archiveerror, mapwaiting, sparewaiting, repairaccepted, isread FROM AppCustomer WHERE ajcode = 'AJ00000001'"))[0],
+    ).toEqual({
+      saveapp: 1,
+      archiveerror: 'منتظر ارسال به سرور',
+      mapwaiting: 0,
+      sparewaiting: 1,
+      repairaccepted: 1,
+      isread: 0,
     });
   });
 });

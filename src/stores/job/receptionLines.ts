@@ -16,9 +16,17 @@ export interface NewEtcParam {
 
 /** The stored invoice totals of a job. */
 export interface InvoiceTotals {
-  gspare: number; glabour: number; getc: number; gtotal: number;
-  ngspare: number; nglabour: number; ngetc: number; ngtotal: number; ngtax: number;
-  reciept: number; discount: number;
+  gspare: number;
+  glabour: number;
+  getc: number;
+  gtotal: number;
+  ngspare: number;
+  nglabour: number;
+  ngetc: number;
+  ngtotal: number;
+  ngtax: number;
+  reciept: number;
+  discount: number;
 }
 
 /** The columns a rule condition may name: the job header's and the extension's, in lower case. */
@@ -99,6 +107,8 @@ export async function rowsAfterWrite(
   if (stored && (headerRow.ajindex === null || headerRow.ajindex === undefined)) delete headerRow.ajindex;
   const header = await rowAsWritten(db, T.header, headerRow, stored?.header ?? null);
   const x = envelope.appCustomerExtended;
-  const extension = x ? await rowAsWritten(db, T.extension, { ...AppCustomerExtended.toMap(x), ajcode }, stored?.extension ?? null) : (stored?.extension ?? null);
+  const extension = x
+    ? await rowAsWritten(db, T.extension, { ...AppCustomerExtended.toMap(x), ajcode }, stored?.extension ?? null)
+    : (stored?.extension ?? null);
   return { header, extension };
 }

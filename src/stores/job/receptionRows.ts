@@ -4,14 +4,25 @@
 // a job is stored whole or not at all.
 import type { Statement } from '../../db/Database';
 import {
-  AppCustomer, AppCustomerActions, AppCustomerDiag, AppCustomerExtended, AppCustomerServiceType, AppCustomerSpare, AppNotConfirmedUses,
-  AppSympthomUses, WebPackageInfoModel, type ViewModelReception,
+  AppCustomer,
+  AppCustomerActions,
+  AppCustomerDiag,
+  AppCustomerExtended,
+  AppCustomerServiceType,
+  AppCustomerSpare,
+  AppNotConfirmedUses,
+  AppSympthomUses,
+  WebPackageInfoModel,
+  type ViewModelReception,
 } from '../../models/job';
 import { T, Stamps, deleteWhere, errorText, insertRow, raiseMark, updateOrReplace } from './jobRows';
 
 /** A row of the job that could not be written; `tag` names which (the job editor shows it after the tag). */
 export class JobRowError extends Error {
-  constructor(readonly tag: string, cause: unknown) {
+  constructor(
+    readonly tag: string,
+    cause: unknown,
+  ) {
     super(`${tag}${errorText(cause)}`);
     this.name = 'JobRowError';
   }
@@ -93,7 +104,8 @@ export function newJobStatements(envelope: ViewModelReception, ajindex: number):
   for (const line of envelope.listAppCustomerSpares ?? []) out.push(guarded('code:103 E:', () => insertRow(T.spare, AppCustomerSpare.toMap(line))));
   for (const line of envelope.lisAppSympthomUses ?? []) out.push(guarded('code:104 E:', () => insertRow(T.symptom, AppSympthomUses.toMap(line))));
   for (const action of envelope.lisAppCustomerActions ?? []) out.push(guarded('code:105 E:', () => insertRow(T.actions, AppCustomerActions.toMap(action))));
-  for (const item of envelope.listWebCustomerNotConfirmed ?? []) out.push(guarded('code:105 E:', () => insertRow(T.notConfirmed, AppNotConfirmedUses.toMap(item))));
+  for (const item of envelope.listWebCustomerNotConfirmed ?? [])
+    out.push(guarded('code:105 E:', () => insertRow(T.notConfirmed, AppNotConfirmedUses.toMap(item))));
   const report = envelope.webPackageInfo;
   if (report) out.push(guarded('code:106 E:', () => insertRow(T.packageInfo, WebPackageInfoModel.toJsonDb(report))));
   out.push(raiseMark(ajindex));

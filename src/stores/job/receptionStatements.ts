@@ -67,7 +67,8 @@ export function copyTemplate(envelope: ViewModelReception): (ajindex: number, aj
   const statements = newJobStatements(copy, NUMBER_MARK);
   const put = (p: SqlValue, ajindex: number, ajcode: string): SqlValue => (p === CODE_MARK ? ajcode : p === NUMBER_MARK ? ajindex : p);
   // the job's statements bind their values by position
-  return (ajindex, ajcode) => statements.map((s) => ({ sql: s.sql, params: (s.params as readonly SqlValue[] | undefined)?.map((p) => put(p, ajindex, ajcode)) }));
+  return (ajindex, ajcode) =>
+    statements.map((s) => ({ sql: s.sql, params: (s.params as readonly SqlValue[] | undefined)?.map((p) => put(p, ajindex, ajcode)) }));
 }
 
 /** A column default as pragma table_info gives it ('text', a number, NULL), read as the value it stands for. */
@@ -128,7 +129,10 @@ export async function ensurePackageInfoTable(afterCreate?: () => Promise<void>):
   const present = new Set((await db.tableInfo(T.packageInfo)).map((c) => c.name.toLowerCase()));
   if (definition.columns.some((c) => !present.has(c.name.toLowerCase()))) {
     const rebuilt = `${T.packageInfo}_rebuilt`;
-    const kept = definition.columns.filter((c) => present.has(c.name.toLowerCase())).map((c) => quoteIdentifier(c.name)).join(', ');
+    const kept = definition.columns
+      .filter((c) => present.has(c.name.toLowerCase()))
+      .map((c) => quoteIdentifier(c.name))
+      .join(', ');
     await db.batch(
       [
         { sql: `DROP TABLE IF EXISTS ${quoteIdentifier(rebuilt)}` },

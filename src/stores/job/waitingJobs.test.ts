@@ -18,7 +18,12 @@ async function job(ajcode: string, values: Record<string, string | number>, exte
   const row = { ajcode, cncode: `CN${ajcode.slice(2)}`, wccode: `WC${ajcode.slice(2)}`, ...values };
   const columns = Object.keys(row);
   await db.execute(`INSERT INTO AppCustomer (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, Object.values(row));
-  if (extension) await db.execute("INSERT INTO AppCustomerextended (ajcode, webtracecode, nationalcode, SpareSpecialDes) VALUES (?, ?, ?, '')", [ajcode, extension.webtracecode, extension.nationalcode]);
+  if (extension)
+    await db.execute("INSERT INTO AppCustomerextended (ajcode, webtracecode, nationalcode, SpareSpecialDes) VALUES (?, ?, ?, '')", [
+      ajcode,
+      extension.webtracecode,
+      extension.nationalcode,
+    ]);
 }
 
 beforeEach(async () => {
@@ -27,7 +32,7 @@ beforeEach(async () => {
   db = temp.db;
   await job('AJ00000001', { ...SPARE, cno: 4711, fullname: 'علی رضایی', accountname: '' }, { webtracecode: 'TR-88', nationalcode: '0012345678' });
   await job('AJ00000002', { ...SPARE, cno: 4712, fullname: 'مریم', accountname: 'شرکت الف رضایی' });
-  await job('AJ00000003', { ...SPARE, cno: 4713, fullname: 'رضایی' , accountname: 'رضایی و پسران' , wccode: '' });
+  await job('AJ00000003', { ...SPARE, cno: 4713, fullname: 'رضایی', accountname: 'رضایی و پسران', wccode: '' });
   await job('AJ00000004', { ...HELP, cno: 9001, fullname: 'کمک فنی' });
   await job('AJ00000005', { ...SPARE, archive: 1, fullname: 'بایگانی' });
   await job('AJ00000006', { ...SPARE, repaired: 1, fullname: 'سرویس شده' });
@@ -60,7 +65,16 @@ describe('jobs waiting for a spare part or technical help', () => {
 
   it('offers the jobs waiting for technical help when the switch is set, as cart records of their rows', async () => {
     const [help] = await store.fetchReceptionByCondition({ ...none, resjobsparependtospareorder: true });
-    expect(help).toMatchObject({ ajCode: 'AJ00000004', cNo: '9001', fullName: 'کمک فنی', webTraceCode: '', nationalCode: '', cntSpcode: '', gauranteeCode: '', mapWaiting: null });
+    expect(help).toMatchObject({
+      ajCode: 'AJ00000004',
+      cNo: '9001',
+      fullName: 'کمک فنی',
+      webTraceCode: '',
+      nationalCode: '',
+      cntSpcode: '',
+      gauranteeCode: '',
+      mapWaiting: null,
+    });
     const [withExtension] = await store.fetchReceptionByCondition({ ...none, cnCode: '0001', resjobsparependtospareorder: false });
     expect(withExtension).toMatchObject({ webTraceCode: 'TR-88', nationalCode: '0012345678', fullName: 'علی رضایی' });
     const named = await store.fetchReceptionByCondition({ ...none, cNo: '4712', resjobsparependtospareorder: false });
@@ -78,8 +92,23 @@ describe('CartReception', () => {
     const r = CartReception.fromJson({ wcCode: 'WC1', cNo: '12', ajCode: 'AJ00000009', mapWaiting: true });
     expect(r).toMatchObject({ wcCode: 'WC1', cNo: '12', ajCode: '', mapWaiting: true, spareWaiting: false, telNo: '', slCode: null });
     expect(Object.keys(CartReception.toJson(r))).toEqual([
-      'wcCode', 'cNo', 'cntSpcode', 'cnCode', 'webTraceCode', 'serialNo', 'fullName', 'brand', 'app', 'model', 'telNo', 'address', 'nationalCode',
-      'ajCode', 'mapWaiting', 'spareWaiting', 'gauranteeCode',
+      'wcCode',
+      'cNo',
+      'cntSpcode',
+      'cnCode',
+      'webTraceCode',
+      'serialNo',
+      'fullName',
+      'brand',
+      'app',
+      'model',
+      'telNo',
+      'address',
+      'nationalCode',
+      'ajCode',
+      'mapWaiting',
+      'spareWaiting',
+      'gauranteeCode',
     ]);
     expect(() => CartReception.fromJson({ cNo: 12 })).toThrow();
   });

@@ -21,8 +21,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const sent = (over: Partial<SpareRequest> = {}) =>
-  SpareRequest.create({ webTraceCode: 'TR1', sSuDate: '1403/01/10', listSpareRequestUses: [], ...over });
+const sent = (over: Partial<SpareRequest> = {}) => SpareRequest.create({ webTraceCode: 'TR1', sSuDate: '1403/01/10', listSpareRequestUses: [], ...over });
 const line = (customerName: string) => SpareRequestUsesModel.fromJson({ wqCode: 'SU1', spCode: 'SP1', customerName, saleP: 10 });
 
 describe('the order store', () => {
@@ -117,12 +116,9 @@ describe('the order store', () => {
     expect(await store.getAllSpareRequest({ customerName: '', fromDate: '', toDate: '', wqCode: null })).toEqual([]);
   });
 
-  it("answers the customer filter from the index on the folded name, not by reading every order line", async () => {
+  it('answers the customer filter from the index on the folded name, not by reading every order line', async () => {
     await store.insertList([sent({ listSpareRequestUses: [line('مریم')] })]);
-    const plan = await db.query(
-      `EXPLAIN QUERY PLAN SELECT wqCode FROM spareRequestUses WHERE ${FOLDED_CUSTOMER_NAME} = ?`,
-      ['مري' + 'م'],
-    );
+    const plan = await db.query(`EXPLAIN QUERY PLAN SELECT wqCode FROM spareRequestUses WHERE ${FOLDED_CUSTOMER_NAME} = ?`, ['مري' + 'م']);
     const details = plan.map((r) => String(r.detail)).join(' | ');
     expect(details).toContain('ix_spareRequestUses_foldedCustomerName');
     expect(details).not.toMatch(/SCAN spareRequestUses(?! USING)/);
@@ -151,7 +147,12 @@ describe('the order header codec', () => {
   });
 
   it('reads an order of the portal without its pictures, and fails one without a line list', () => {
-    const order = SpareRequest.fromJsonWeb({ wqCode: 'SU1', pictures: 'x', firstPicture: 'AAAA', listSpareRequestUses: [{ spCode: 'SP1', requestNo: '2.5', picture: '~/a.jpg' }] });
+    const order = SpareRequest.fromJsonWeb({
+      wqCode: 'SU1',
+      pictures: 'x',
+      firstPicture: 'AAAA',
+      listSpareRequestUses: [{ spCode: 'SP1', requestNo: '2.5', picture: '~/a.jpg' }],
+    });
     expect(order).toMatchObject({ pictures: null, firstPicture: null });
     expect(order.listSpareRequestUses?.[0]).toMatchObject({ requestNo: 2.5, salePDiscount: 1, saleP: 1, picture: '/a.jpg', wqCode: '' });
     expect(() => SpareRequest.fromJsonWeb({ wqCode: 'SU1' })).toThrow();

@@ -19,7 +19,10 @@ const ARABIC_YEH = '\u064a';
 export const SENT_ORDERS_PAGE = 8;
 
 /** The header columns of the sent-orders list: every column but the ten picture slots. */
-const LIST_COLUMNS = SpareRequest.columns.filter((c) => !(PICTURE_SLOTS as readonly string[]).includes(c)).map(quoteIdentifier).join(', ');
+const LIST_COLUMNS = SpareRequest.columns
+  .filter((c) => !(PICTURE_SLOTS as readonly string[]).includes(c))
+  .map(quoteIdentifier)
+  .join(', ');
 
 /** The tail of the numbering queue: each numbering operation starts once the one before it has ended. */
 let numbering: Promise<unknown> = Promise.resolve();
@@ -219,7 +222,9 @@ export class SpareRequestProvider {
       // in Base64, and the list shows none; `getLastSpareRequest` reads them
       // for the one order whose pictures are opened. (wqIndex is the key, so
       // every row is distinct.)
-      const rows = await (await this.db).query(
+      const rows = await (
+        await this.db
+      ).query(
         `SELECT ${LIST_COLUMNS} FROM ${quoteIdentifier(this.tableName)} WHERE ${where.join(' AND ')} ORDER BY wqCode DESC LIMIT ${SENT_ORDERS_PAGE}`,
         args,
       );

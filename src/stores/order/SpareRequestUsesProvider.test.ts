@@ -31,8 +31,11 @@ describe('the order line store', () => {
     expect(await store.deleteSpareRequestUsesBySqlWsruId(2)).toBe(true);
     expect(await store.insert(line('WQ1', 1, 300))).toBe(3);
     expect(await store.insert(line('WQ1', 4, 1500, { sqlWsruId: 1 }))).toBe(1);
-    await db.execute("UPDATE spareRequestUses SET sqlWsruId = 0 WHERE sqlWsruId = 3");
-    expect((await store.getBywqCode('WQ1')).map((l) => [l.sqlWsruId, l.requestNo, l.wareModel?.spCode])).toEqual([[0, 1, 'SP300'], [1, 4, 'SP1500']]);
+    await db.execute('UPDATE spareRequestUses SET sqlWsruId = 0 WHERE sqlWsruId = 3');
+    expect((await store.getBywqCode('WQ1')).map((l) => [l.sqlWsruId, l.requestNo, l.wareModel?.spCode])).toEqual([
+      [0, 1, 'SP300'],
+      [1, 4, 'SP1500'],
+    ]);
     expect(await store.getBywqCode('wq1')).toEqual([]);
   });
 
@@ -40,7 +43,12 @@ describe('the order line store', () => {
     await store.insert(line('WQ1', 2, 1500));
     await store.insert(line('WQ1', 1, 300));
     await store.insert(line('WQ2', 9, 9));
-    expect([await store.getTotalPrice('WQ1', 2), await store.getTotalPrice('WQ1', 77), await store.getTotalPrice('WQ1', null), await store.getTotalPrice('WQ9', 1)]).toEqual([3000, 3300, 0, 0]);
+    expect([
+      await store.getTotalPrice('WQ1', 2),
+      await store.getTotalPrice('WQ1', 77),
+      await store.getTotalPrice('WQ1', null),
+      await store.getTotalPrice('WQ9', 1),
+    ]).toEqual([3000, 3300, 0, 0]);
     await db.execute('UPDATE spareRequestUses SET salePDiscount = NULL WHERE sqlWsruId = 1');
     expect(await store.getTotalPrice('WQ1', 2)).toBeNull();
     await db.execute("UPDATE spareRequestUses SET salePDiscount = 'x' WHERE sqlWsruId = 1");

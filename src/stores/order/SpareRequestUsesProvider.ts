@@ -52,7 +52,9 @@ export class SpareRequestUsesProvider {
   /** True once committed, also when no row had that id. */
   async deleteSpareRequestUsesBySqlWsruId(sqlWsruId: number): Promise<boolean> {
     try {
-      await (await this.db).batch([{ sql: `DELETE FROM ${quoteIdentifier(this.tableName)} WHERE sqlWsruId = ?`, params: [sqlWsruId] }], { onError: 'rollback' });
+      await (
+        await this.db
+      ).batch([{ sql: `DELETE FROM ${quoteIdentifier(this.tableName)} WHERE sqlWsruId = ?`, params: [sqlWsruId] }], { onError: 'rollback' });
       return true;
     } catch (e) {
       this.print('deleteSpareRequestUsesBySqlWsruId', e);
@@ -67,10 +69,7 @@ export class SpareRequestUsesProvider {
    */
   async getTotalPrice(wqCode: string, sqlWsruId: number | null): Promise<number | null> {
     try {
-      const rows = await (await this.db).query(
-        `SELECT * FROM ${quoteIdentifier(this.tableName)} WHERE wqCode = ? AND sqlWsruId <> ?`,
-        [wqCode, sqlWsruId],
-      );
+      const rows = await (await this.db).query(`SELECT * FROM ${quoteIdentifier(this.tableName)} WHERE wqCode = ? AND sqlWsruId <> ?`, [wqCode, sqlWsruId]);
       let total = 0;
       for (const row of rows) {
         if (row.requestNo === null || row.salePDiscount === null) throw new Error('a line without quantity or price');
@@ -87,7 +86,12 @@ export class SpareRequestUsesProvider {
   async existWcCode(wcCode: string | null | undefined): Promise<boolean> {
     if (!wcCode || wcCode.trim() === '') return false;
     const rows = await this.helper.getAllItem({
-      tableName: 'spareRequestUses', distinct: false, fields: 'wcCode', where: 'wcCode = ?', whereArgs: [wcCode.trim()], limit: 1,
+      tableName: 'spareRequestUses',
+      distinct: false,
+      fields: 'wcCode',
+      where: 'wcCode = ?',
+      whereArgs: [wcCode.trim()],
+      limit: 1,
     });
     return (rows?.length ?? 0) > 0;
   }

@@ -42,10 +42,12 @@ export class OrderSendMarks {
 
   /** Marks the cart's order in flight; false when the mark could not be written (the order must not go then). */
   write(wqCode: string, sent: JsonObject, at = new Date()): Promise<boolean> {
-    return this.commit('write', [{
-      sql: `INSERT OR REPLACE INTO ${quoteIdentifier(ORDER_IN_FLIGHT_TABLE)} (wqCode, sent, at) VALUES (?, ?, ?)`,
-      params: [wqCode, JSON.stringify(sent), at.toISOString()],
-    }]);
+    return this.commit('write', [
+      {
+        sql: `INSERT OR REPLACE INTO ${quoteIdentifier(ORDER_IN_FLIGHT_TABLE)} (wqCode, sent, at) VALUES (?, ?, ?)`,
+        params: [wqCode, JSON.stringify(sent), at.toISOString()],
+      },
+    ]);
   }
 
   /** The standing mark of a cart, or null (none, or it could not be read: the caller then cannot tell and says so). */
@@ -70,6 +72,9 @@ export class OrderSendMarks {
   /** Rewrites the header row with its trace code and clears its mark, in one unit (the registration's store step). */
   updateSpareRequest(header: SpareRequest): Promise<boolean> {
     const update = updateStatement(this.headerTable, SpareRequest.toJsonDb(header), 'wqCode = ?', [header.wqCode]);
-    return this.commit('recordSent', [{ sql: update.sql.replace(/^UPDATE /, 'UPDATE OR REPLACE '), params: update.params }, clearStatement(header.wqCode ?? '')]);
+    return this.commit('recordSent', [
+      { sql: update.sql.replace(/^UPDATE /, 'UPDATE OR REPLACE '), params: update.params },
+      clearStatement(header.wqCode ?? ''),
+    ]);
   }
 }

@@ -6,9 +6,7 @@ import { DbHelper } from '../../db/owner/DbHelper';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { quoteIdentifier, type Statement } from '../../db/Database';
 import { Helper } from '../../lib/Helper';
-import {
-  AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds,
-} from '../../models/org/AutoAssignRules';
+import { AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../models/org/AutoAssignRules';
 import type { DbRow } from '../../models/record';
 import { errorText, insertStatement } from '../rowStatements';
 
@@ -18,7 +16,10 @@ interface RuleCodec<R> {
 }
 
 export class AutoAssignRuleStore<R> {
-  constructor(readonly tableName: string, private readonly codec: RuleCodec<R>) {}
+  constructor(
+    readonly tableName: string,
+    private readonly codec: RuleCodec<R>,
+  ) {}
 
   /** One transaction: all statements or none; false (logged) on failure. */
   private async run(method: string, statements: Statement[]): Promise<boolean> {

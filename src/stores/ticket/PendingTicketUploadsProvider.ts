@@ -49,7 +49,11 @@ const CREATE_SAVES: Statement = {
   sql: `CREATE TABLE IF NOT EXISTS ${saves} (saveKey TEXT PRIMARY KEY NOT NULL, ixCode TEXT NOT NULL, regCode TEXT NOT NULL, body TEXT NOT NULL, at TEXT NOT NULL)`,
 };
 const rowOf = (r: Record<string, unknown>): PendingTicketUpload => ({
-  id: Number(r.id), refIdentityCode: String(r.refIdentityCode), fileName: String(r.fileName), fileByte: String(r.fileByte), at: String(r.at),
+  id: Number(r.id),
+  refIdentityCode: String(r.refIdentityCode),
+  fileName: String(r.fileName),
+  fileByte: String(r.fileByte),
+  at: String(r.at),
 });
 
 export class PendingTicketUploadsProvider {
@@ -64,7 +68,13 @@ export class PendingTicketUploadsProvider {
       const db = await this.db;
       const stamp = at.toISOString();
       const { results } = await db.batch(
-        [CREATE, ...files.map((f) => ({ sql: `INSERT INTO ${table} (refIdentityCode, fileName, fileByte, at) VALUES (?, ?, ?, ?)`, params: [f.refIdentityCode, f.fileName, f.fileByte, stamp] }))],
+        [
+          CREATE,
+          ...files.map((f) => ({
+            sql: `INSERT INTO ${table} (refIdentityCode, fileName, fileByte, at) VALUES (?, ?, ?, ?)`,
+            params: [f.refIdentityCode, f.fileName, f.fileByte, stamp],
+          })),
+        ],
         { onError: 'rollback' },
       );
       if (!results.every((r) => r.ok)) return null;
@@ -82,11 +92,20 @@ export class PendingTicketUploadsProvider {
   async keepBeforeSave(save: Omit<PendingTicketSave, 'at'>, files: readonly { fileName: string; fileByte: string }[], at = new Date()): Promise<boolean> {
     try {
       const stamp = at.toISOString();
-      await (await this.db).batch(
+      await (
+        await this.db
+      ).batch(
         [
-          CREATE, CREATE_SAVES,
-          { sql: `INSERT INTO ${saves} (saveKey, ixCode, regCode, body, at) VALUES (?, ?, ?, ?, ?)`, params: [save.saveKey, save.ixCode, save.regCode, save.body, stamp] },
-          ...files.map((f) => ({ sql: `INSERT INTO ${table} (refIdentityCode, fileName, fileByte, at, saveKey) VALUES ('', ?, ?, ?, ?)`, params: [f.fileName, f.fileByte, stamp, save.saveKey] })),
+          CREATE,
+          CREATE_SAVES,
+          {
+            sql: `INSERT INTO ${saves} (saveKey, ixCode, regCode, body, at) VALUES (?, ?, ?, ?, ?)`,
+            params: [save.saveKey, save.ixCode, save.regCode, save.body, stamp],
+          },
+          ...files.map((f) => ({
+            sql: `INSERT INTO ${table} (refIdentityCode, fileName, fileByte, at, saveKey) VALUES ('', ?, ?, ?, ?)`,
+            params: [f.fileName, f.fileByte, stamp, save.saveKey],
+          })),
         ],
         { onError: 'rollback' },
       );
@@ -103,7 +122,8 @@ export class PendingTicketUploadsProvider {
       const db = await this.db;
       await db.batch(
         [
-          CREATE, CREATE_SAVES,
+          CREATE,
+          CREATE_SAVES,
           { sql: `UPDATE ${table} SET refIdentityCode = ? WHERE saveKey = ?`, params: [refIdentityCode, saveKey] },
           { sql: `DELETE FROM ${saves} WHERE saveKey = ?`, params: [saveKey] },
         ],
@@ -119,8 +139,15 @@ export class PendingTicketUploadsProvider {
   /** The reply was not saved (refused, or not in its thread): it and its files go, in one unit. */
   async drop(saveKey: string): Promise<void> {
     try {
-      await (await this.db).batch(
-        [CREATE, CREATE_SAVES, { sql: `DELETE FROM ${table} WHERE saveKey = ? AND refIdentityCode = ''`, params: [saveKey] }, { sql: `DELETE FROM ${saves} WHERE saveKey = ?`, params: [saveKey] }],
+      await (
+        await this.db
+      ).batch(
+        [
+          CREATE,
+          CREATE_SAVES,
+          { sql: `DELETE FROM ${table} WHERE saveKey = ? AND refIdentityCode = ''`, params: [saveKey] },
+          { sql: `DELETE FROM ${saves} WHERE saveKey = ?`, params: [saveKey] },
+        ],
         { onError: 'rollback' },
       );
     } catch (e) {
@@ -134,7 +161,11 @@ export class PendingTicketUploadsProvider {
       const db = await this.db;
       await db.batch([CREATE, CREATE_SAVES], { onError: 'rollback' });
       return (await db.query(`SELECT saveKey, ixCode, regCode, body, at FROM ${saves} ORDER BY at`)).map((r) => ({
-        saveKey: String(r.saveKey), ixCode: String(r.ixCode), regCode: String(r.regCode), body: String(r.body), at: String(r.at),
+        saveKey: String(r.saveKey),
+        ixCode: String(r.ixCode),
+        regCode: String(r.regCode),
+        body: String(r.body),
+        at: String(r.at),
       }));
     } catch (e) {
       Helper.printLog('PendingTicketUploadsProvider.unresolved', errorText(e));

@@ -55,7 +55,10 @@ function ShamsiCalendarDialog({ initial, minDate, maxDate }: CalendarDialogProps
 }
 
 /** Opens the Shamsi calendar over the screen; the chosen day, null for an unreadable one, undefined when cancelled. */
-export function openShamsiCalendar(context: ReturnType<typeof useScreenContext>, initial: LocalDateTime | null = null): Promise<LocalDateTime | null | undefined> {
+export function openShamsiCalendar(
+  context: ReturnType<typeof useScreenContext>,
+  initial: LocalDateTime | null = null,
+): Promise<LocalDateTime | null | undefined> {
   return stackOf(context).showDialog<LocalDateTime | null>(() => <ShamsiCalendarDialog initial={initial} />);
 }
 
@@ -80,9 +83,7 @@ export function ShamsiDatePicker({ label, value, onChange, minDate, maxDate, dis
   const context = useScreenContext();
   const open = async () => {
     if (disabled) return;
-    const picked = await stackOf(context).showDialog<LocalDateTime | null>(() => (
-      <ShamsiCalendarDialog initial={value} minDate={minDate} maxDate={maxDate} />
-    ));
+    const picked = await stackOf(context).showDialog<LocalDateTime | null>(() => <ShamsiCalendarDialog initial={value} minDate={minDate} maxDate={maxDate} />);
     if (picked !== undefined) onChange(picked);
   };
   return (

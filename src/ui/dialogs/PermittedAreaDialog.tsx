@@ -21,7 +21,20 @@ function ReadOnlyRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ mb: 1 }}>
       <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
-      <Box sx={{ height: 40, border: 1, borderColor: 'primary.main', borderRadius: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{fa(value)}</Box>
+      <Box
+        sx={{
+          height: 40,
+          border: 1,
+          borderColor: 'primary.main',
+          borderRadius: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontWeight: 700,
+        }}
+      >
+        {fa(value)}
+      </Box>
     </Box>
   );
 }
@@ -32,9 +45,18 @@ export function PermittedAreaDialog({ area }: { area: PermittedArea }) {
   const cell = { border: 1, borderColor: 'primary.main', p: 0.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   const rows = area.stateCityList ?? [];
   return (
-    <Dialog open dir="rtl" onClose={() => close()} data-testid="permitted-area" fullWidth slotProps={{ paper: { 'aria-label': 'حوزه مجاز', sx: { borderRadius: '15px', p: 2, m: 1 } } }}>
+    <Dialog
+      open
+      dir="rtl"
+      onClose={() => close()}
+      data-testid="permitted-area"
+      fullWidth
+      slotProps={{ paper: { 'aria-label': 'حوزه مجاز', sx: { borderRadius: '15px', p: 2, m: 1 } } }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button startIcon={<CloseIcon />} onClick={() => close()}>بستن</Button>
+        <Button startIcon={<CloseIcon />} onClick={() => close()}>
+          بستن
+        </Button>
       </Box>
       <ReadOnlyRow label="شماره سریال :" value={area.serialNo ?? ''} />
       <ReadOnlyRow label="مارک :" value={area.brand ?? ''} />
@@ -42,15 +64,27 @@ export function PermittedAreaDialog({ area }: { area: PermittedArea }) {
       <ReadOnlyRow label="مدل :" value={area.model ?? ''} />
       <Box sx={{ mt: 1, maxHeight: 'calc(50vh - 100px)', overflowY: 'auto' }} role="table" data-testid="permitted-area-table">
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 3fr 3fr', fontWeight: 700 }} role="row">
-          <Box sx={{ ...cell, height: 40 }} role="columnheader">##</Box>
-          <Box sx={{ ...cell, height: 40 }} role="columnheader">استان</Box>
-          <Box sx={{ ...cell, height: 40 }} role="columnheader">شهرستان</Box>
+          <Box sx={{ ...cell, height: 40 }} role="columnheader">
+            ##
+          </Box>
+          <Box sx={{ ...cell, height: 40 }} role="columnheader">
+            استان
+          </Box>
+          <Box sx={{ ...cell, height: 40 }} role="columnheader">
+            شهرستان
+          </Box>
         </Box>
         {rows.map((row, i) => (
           <Box key={i} sx={{ display: 'grid', gridTemplateColumns: '1fr 3fr 3fr' }} role="row">
-            <Box sx={{ ...cell, height: 50 }} role="cell">{fa(i + 1)}</Box>
-            <Box sx={{ ...cell, height: 50 }} role="cell">{row.stateName ?? ''}</Box>
-            <Box sx={{ ...cell, height: 50 }} role="cell">{row.cityName ?? ''}</Box>
+            <Box sx={{ ...cell, height: 50 }} role="cell">
+              {fa(i + 1)}
+            </Box>
+            <Box sx={{ ...cell, height: 50 }} role="cell">
+              {row.stateName ?? ''}
+            </Box>
+            <Box sx={{ ...cell, height: 50 }} role="cell">
+              {row.cityName ?? ''}
+            </Box>
           </Box>
         ))}
       </Box>

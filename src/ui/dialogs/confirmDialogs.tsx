@@ -102,8 +102,12 @@ function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirm
         },
       }}
     >
-      <Box id={titleId} component="h2" sx={{ ...titleStyle, fontSize: Number(titleStyle.fontSize) * 1.2, mb: '12px', mt: 0 }}>{title}</Box>
-      <Box id={textId} sx={{ ...textStyle, fontSize: Number(textStyle.fontSize) * 1.1 }}>{text}</Box>
+      <Box id={titleId} component="h2" sx={{ ...titleStyle, fontSize: Number(titleStyle.fontSize) * 1.2, mb: '12px', mt: 0 }}>
+        {title}
+      </Box>
+      <Box id={textId} sx={{ ...textStyle, fontSize: Number(textStyle.fontSize) * 1.1 }}>
+        {text}
+      </Box>
       <Box sx={{ height: ScreenUtil.setHeight(20) }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: ScreenUtil.setHeight(10), gap: `${ScreenUtil.setWidth(50)}px` }}>
         {button(cancelText, <CancelIcon />, onCancel)}

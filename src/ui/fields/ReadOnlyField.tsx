@@ -38,7 +38,14 @@ export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled
         disabled={disabled}
         multiline={lines !== undefined && lines > 1}
         maxRows={lines}
-        slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, 'data-testid': testId, style: bold || color ? { ...(bold ? { fontWeight: 700 } : {}), ...(color ? { color } : {}) } : undefined } }}
+        slotProps={{
+          ...decoration.slotProps,
+          htmlInput: {
+            readOnly: true,
+            'data-testid': testId,
+            style: bold || color ? { ...(bold ? { fontWeight: 700 } : {}), ...(color ? { color } : {}) } : undefined,
+          },
+        }}
       />
     </Box>
   );
@@ -53,7 +60,17 @@ export function FieldRow({ children }: { children: ReactNode }) {
  * The read-only field's look without an input, for a title inside a tap
  * target (a control may not hold another focusable one).
  */
-export function FieldLook({ label, value, flex = 10, asSent = false }: { label: string; value: string | number | null | undefined; flex?: number; asSent?: boolean }) {
+export function FieldLook({
+  label,
+  value,
+  flex = 10,
+  asSent = false,
+}: {
+  label: string;
+  value: string | number | null | undefined;
+  flex?: number;
+  asSent?: boolean;
+}) {
   const text = asSent ? (value === null || value === undefined ? '' : String(value)) : shown(value);
   return (
     <Box sx={{ flex, minWidth: 0, m: '5px', position: 'relative', border: '1px solid rgba(0, 0, 0, 0.23)', borderRadius: '12px', px: '14px', py: '8px' }}>

@@ -23,8 +23,17 @@ function SavedName({ name }: { name: string }) {
   const decoration = Style.decorationTextField('نام فیلتر', 'نام فیلتر');
   const count = `${Helper.convertToPersian(String(name.length))}/${Helper.convertToPersian(String(NAME_LENGTH))}`;
   return (
-    <TextField {...decoration} fullWidth value={name} helperText={count}
-      slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true, maxLength: NAME_LENGTH, 'data-testid': 'saved-filter-name' }, formHelperText: { sx: { textAlign: 'end' } } }} />
+    <TextField
+      {...decoration}
+      fullWidth
+      value={name}
+      helperText={count}
+      slotProps={{
+        ...decoration.slotProps,
+        htmlInput: { readOnly: true, maxLength: NAME_LENGTH, 'data-testid': 'saved-filter-name' },
+        formHelperText: { sx: { textAlign: 'end' } },
+      }}
+    />
   );
 }
 
@@ -50,8 +59,15 @@ export const CustomFilterDialog = observer(function CustomFilterDialog({ filter 
         <Typography id="custom-filter-title" component="h2" sx={Style.styleTextBlack(28, 700)}>
           ذخیره فیلتر
         </Typography>
-        <TextField {...Style.decorationTextField('نام فیلتر', 'نام فیلتر را وارد نمایید')} value={name} onChange={(e) => setName(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'custom-filter-name' } }} />
-        <Button variant="contained" startIcon={<SaveIcon />} onClick={() => void save()}>ذخیره فیلتر</Button>
+        <TextField
+          {...Style.decorationTextField('نام فیلتر', 'نام فیلتر را وارد نمایید')}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'custom-filter-name' } }}
+        />
+        <Button variant="contained" startIcon={<SaveIcon />} onClick={() => void save()}>
+          ذخیره فیلتر
+        </Button>
         {filters.customFilters.length > 0 && (
           <List dense data-testid="custom-filter-list">
             {filters.customFilters.map((f, i) => (
@@ -69,7 +85,9 @@ export const CustomFilterDialog = observer(function CustomFilterDialog({ filter 
             ))}
           </List>
         )}
-        <Button variant="outlined" onClick={() => close()}>بستن</Button>
+        <Button variant="outlined" onClick={() => close()}>
+          بستن
+        </Button>
       </Box>
     </Dialog>
   );

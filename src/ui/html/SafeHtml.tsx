@@ -19,7 +19,7 @@ const SWALLOWING_TAG = /<\/?\s*(?:noscript|plaintext|xmp|noembed|noframes)\b[^>]
 /** The text without those tags, their content kept as the markup it is (still to be sanitised). Repeated until none is left, so no removal can join a new one. */
 function withoutSwallowingTags(html: string): string {
   let out = html;
-  for (let previous = ''; previous !== out; ) {
+  for (let previous = ''; previous !== out;) {
     previous = out;
     out = out.replace(SWALLOWING_TAG, '');
   }

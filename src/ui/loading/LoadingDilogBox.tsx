@@ -15,10 +15,24 @@ function LoadingDialog() {
       dir="rtl"
       // Neither a tap outside the box nor Escape closes it: only its own `closeLoadingDilog`.
       onClose={() => {}}
-      slotProps={{ paper: { 'aria-label': 'در حال بارگذاری', sx: { bgcolor: 'transparent', boxShadow: 'none', alignItems: 'center', justifyContent: 'center' } }, backdrop: { invisible: true } }}
+      slotProps={{
+        paper: { 'aria-label': 'در حال بارگذاری', sx: { bgcolor: 'transparent', boxShadow: 'none', alignItems: 'center', justifyContent: 'center' } },
+        backdrop: { invisible: true },
+      }}
       data-testid="loading-dialog"
     >
-      <Box sx={{ width: 150, height: 150, bgcolor: '#fff', borderRadius: '20px', ...lightSurface, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 150,
+          height: 150,
+          bgcolor: '#fff',
+          borderRadius: '20px',
+          ...lightSurface,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <SpinningDots size={50} color={theme.palette.primary.main} />
       </Box>
     </Dialog>

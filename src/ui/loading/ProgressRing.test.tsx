@@ -21,10 +21,18 @@ describe('ProgressRing', () => {
   });
 
   it('says how far it is, draws the filled part only when there is one, and holds its content', () => {
-    const { rerender } = render(<ProgressRing value={0} label="دریافت" testId="ring"><span>درون</span></ProgressRing>);
+    const { rerender } = render(
+      <ProgressRing value={0} label="دریافت" testId="ring">
+        <span>درون</span>
+      </ProgressRing>,
+    );
     const ring = screen.getByRole('progressbar', { name: 'دریافت' });
     expect([ring.getAttribute('aria-valuenow'), ring.querySelectorAll('circle').length]).toEqual(['0', 2]);
-    rerender(<ProgressRing value={64} label="دریافت" testId="ring"><span>درون</span></ProgressRing>);
+    rerender(
+      <ProgressRing value={64} label="دریافت" testId="ring">
+        <span>درون</span>
+      </ProgressRing>,
+    );
     expect([ring.getAttribute('aria-valuenow'), ring.querySelectorAll('circle').length]).toEqual(['64', 3]);
     expect(screen.getByText('درون')).toBeTruthy();
   });

@@ -55,7 +55,13 @@ export function ProgressRing({ value, steps = 100, size = 96, thickness = 6, col
       data-steps={filled}
       sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
     >
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}>
+      <svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}
+      >
         <defs>
           <mask id={mask}>
             <circle {...ring} stroke="#fff" strokeDasharray={`${filled * step} ${circumference}`} />
@@ -65,7 +71,18 @@ export function ProgressRing({ value, steps = 100, size = 96, thickness = 6, col
         {filled > 0 && <circle {...ring} stroke={color ?? theme.palette.primary.main} strokeDasharray={dashes} mask={`url(#${mask})`} />}
       </svg>
       {children !== undefined && (
-        <Box sx={{ position: 'absolute', top: thickness + 2, left: thickness + 2, width: inner, height: inner, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: thickness + 2,
+            left: thickness + 2,
+            width: inner,
+            height: inner,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {children}
         </Box>
       )}

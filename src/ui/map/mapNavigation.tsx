@@ -26,11 +26,7 @@ export function navigationTomap(context: ScreenContext | null | undefined, latit
  * without one, at the fallback centre. Nothing opens when the permission is
  * refused. Errors of the geolocation service reach the caller.
  */
-export async function getLocationBeforeOpenMap(
-  context: ScreenContext | null | undefined,
-  latitude: number,
-  longitude: number,
-): Promise<MapPoint | undefined> {
+export async function getLocationBeforeOpenMap(context: ScreenContext | null | undefined, latitude: number, longitude: number): Promise<MapPoint | undefined> {
   if ((await requestPermission('location')) !== 'granted') return undefined;
   if (latitude > 0) return navigationTomap(context, latitude, longitude);
   const position = await geolocation().getCurrentPosition();

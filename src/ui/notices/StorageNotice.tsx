@@ -59,7 +59,15 @@ export const StorageNotice = observer(function StorageNotice({ state = storageNo
       slotProps={{ closeButton: { title: 'بستن', 'aria-label': 'بستن' } }}
       // Below the pages' top bars, out of the way of their buttons; only its
       // close button takes taps, the rest lets them through to the page below.
-      sx={{ position: 'fixed', insetInline: 8, top: NOTICE_TOP, zIndex: 1300, boxShadow: 3, pointerEvents: 'none', '& .MuiAlert-action': { pointerEvents: 'auto' } }}
+      sx={{
+        position: 'fixed',
+        insetInline: 8,
+        top: NOTICE_TOP,
+        zIndex: 1300,
+        boxShadow: 3,
+        pointerEvents: 'none',
+        '& .MuiAlert-action': { pointerEvents: 'auto' },
+      }}
     >
       {STORAGE_NOTICE}
     </Alert>

@@ -35,7 +35,12 @@ function PermissionBox({ section }: { section: string }) {
     }
   };
   return (
-    <Dialog open dir="rtl" data-testid="notification-permission-box" slotProps={{ paper: { 'aria-label': 'اجازه نمایش اعلان', sx: { borderRadius: 3 } } as object }}>
+    <Dialog
+      open
+      dir="rtl"
+      data-testid="notification-permission-box"
+      slotProps={{ paper: { 'aria-label': 'اجازه نمایش اعلان', sx: { borderRadius: 3 } } as object }}
+    >
       <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', textAlign: 'center' }}>
         <NotificationsActive color="secondary" sx={{ fontSize: 56 }} />
         <Box data-testid="notification-permission-text" sx={{ ...Style.styleTextBlack(22, 700), textAlign: 'center' }}>

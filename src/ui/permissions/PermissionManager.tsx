@@ -57,12 +57,7 @@ export class PermissionManager {
    */
   static showLocationBottomSheet(context?: ScreenContext | null): void {
     showSheet(context, 'showLocationBottomSheet', () => (
-      <PermissionSheet
-        icon={<LocationOnIcon />}
-        title={locationSheetTitle}
-        text={locationSheetText}
-        onConfirm={() => void askLocationAlways()}
-      />
+      <PermissionSheet icon={<LocationOnIcon />} title={locationSheetTitle} text={locationSheetText} onConfirm={() => void askLocationAlways()} />
     ));
   }
 

@@ -17,12 +17,6 @@ export const locationSheetText = [
 ].join('');
 
 export const batterySheetTitle = 'استفاده از باتری دستگاه';
-export const batterySheetText = [
-  'برای فعال شدن این امکان  ',
-  quoted('Allow'),
-  ' یا ',
-  quoted('اجازه دادن'),
-  ' را انتخاب نمایید.',
-].join('');
+export const batterySheetText = ['برای فعال شدن این امکان  ', quoted('Allow'), ' یا ', quoted('اجازه دادن'), ' را انتخاب نمایید.'].join('');
 
 export const sheetConfirmLabel = 'تایید';

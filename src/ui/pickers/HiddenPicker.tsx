@@ -2,7 +2,19 @@
 // screen clicks it; a pick, and a chooser closed without one, are reported.
 import { useEffect, useRef, type ChangeEvent, type RefObject } from 'react';
 
-export function HiddenPicker({ inputRef, accept, capture, onPicked, testId }: { inputRef: RefObject<HTMLInputElement | null>; accept?: string; capture?: 'environment'; onPicked(file: File | null): void; testId: string }) {
+export function HiddenPicker({
+  inputRef,
+  accept,
+  capture,
+  onPicked,
+  testId,
+}: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  accept?: string;
+  capture?: 'environment';
+  onPicked(file: File | null): void;
+  testId: string;
+}) {
   const latest = useRef(onPicked);
   latest.current = onPicked;
   // a chooser closed without a pick says so too

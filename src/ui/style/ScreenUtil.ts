@@ -82,5 +82,9 @@ export class ScreenUtil {
 
 /** Re-renders the calling component when the screen size changes; gives the current size. */
 export function useScreenUtil(): ScreenSize {
-  return useSyncExternalStore(ScreenUtil.subscribe, () => ScreenUtil.size, () => ScreenUtil.size);
+  return useSyncExternalStore(
+    ScreenUtil.subscribe,
+    () => ScreenUtil.size,
+    () => ScreenUtil.size,
+  );
 }

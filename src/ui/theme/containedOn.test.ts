@@ -23,7 +23,7 @@ F.appFlavor = undefined;
 const ownColours = ['primary.main', 'primary.dark', 'secondary.main', 'grey.500', 'grey.700', '#B8B8B8'];
 
 describe('contained buttons read at AA (4.5:1) on every colour', () => {
-  it.each(themes)('%s: the theme\'s own contained button, hovered too', (_name, theme) => {
+  it.each(themes)("%s: the theme's own contained button, hovered too", (_name, theme) => {
     const contained = theme.components!.MuiButton!.styleOverrides!.contained as Record<string, unknown>;
     const bg = contained.backgroundColor as string;
     expect(getContrastRatio(bg, contained.color as string)).toBeGreaterThanOrEqual(4.5);

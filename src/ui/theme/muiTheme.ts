@@ -16,70 +16,74 @@ export const themeTransitionMs = 300;
  */
 export function toMuiTheme(spec: StartTheme): Theme {
   const outline = spec.textFieldOutline;
-  return createTheme({
-    direction: 'rtl',
-    typography: { fontFamily: `${spec.fontFamily}, Tahoma, sans-serif` },
-    palette: {
-      mode: spec.dark ? 'dark' : 'light',
-      primary: { main: argbToCss(spec.primary) },
-      secondary: { main: argbToCss(spec.accent) },
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          ':root': { [STYLE_BLACK_VAR]: spec.dark ? '#e0e0e0' : styleColors.black },
-          body: {
-            transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
+  return createTheme(
+    {
+      direction: 'rtl',
+      typography: { fontFamily: `${spec.fontFamily}, Tahoma, sans-serif` },
+      palette: {
+        mode: spec.dark ? 'dark' : 'light',
+        primary: { main: argbToCss(spec.primary) },
+        secondary: { main: argbToCss(spec.accent) },
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            ':root': { [STYLE_BLACK_VAR]: spec.dark ? '#e0e0e0' : styleColors.black },
+            body: {
+              transition: `background-color ${themeTransitionMs}ms ease, color ${themeTransitionMs}ms ease`,
+            },
           },
         },
-      },
-      // a sticky top bar stops under the background worker's strip rather than under it
-      // the app bar keeps the primary colour in the dark theme too
-      MuiAppBar: {
-        defaultProps: { enableColorOnDark: true },
-        styleOverrides: { positionSticky: { top: belowStrip } },
-      },
-      MuiButton: {
-        styleOverrides: {
-          // The button colour is the theme's; its text and icons are whichever of black and white
-          // reads on it, and a hover keeps that colour (the toolkit's darker hover could undo the choice).
-          // text and outlined buttons write in the theme's colours, lightened where the dark page would swallow them
-          ...(spec.dark
-            ? {
-                root: {
-                  variants: (['text', 'outlined'] as const).flatMap((variant) => [
-                    { props: { variant, color: 'primary' as const }, style: { color: argbToCss(readableOnDark(spec.primary)) } },
-                    { props: { variant, color: 'secondary' as const }, style: { color: argbToCss(readableOnDark(spec.accent)) } },
-                  ]),
-                },
-              }
-            : {}),
-          contained: {
-            backgroundColor: argbToCss(spec.button),
-            color: readableTextOn(spec.button),
-            '& .MuiSvgIcon-root': { color: 'inherit' },
-            '&:hover': { backgroundColor: argbToCss(spec.button) },
+        // a sticky top bar stops under the background worker's strip rather than under it
+        // the app bar keeps the primary colour in the dark theme too
+        MuiAppBar: {
+          defaultProps: { enableColorOnDark: true },
+          styleOverrides: { positionSticky: { top: belowStrip } },
+        },
+        MuiButton: {
+          styleOverrides: {
+            // The button colour is the theme's; its text and icons are whichever of black and white
+            // reads on it, and a hover keeps that colour (the toolkit's darker hover could undo the choice).
+            // text and outlined buttons write in the theme's colours, lightened where the dark page would swallow them
+            ...(spec.dark
+              ? {
+                  root: {
+                    variants: (['text', 'outlined'] as const).flatMap((variant) => [
+                      { props: { variant, color: 'primary' as const }, style: { color: argbToCss(readableOnDark(spec.primary)) } },
+                      { props: { variant, color: 'secondary' as const }, style: { color: argbToCss(readableOnDark(spec.accent)) } },
+                    ]),
+                  },
+                }
+              : {}),
+            contained: {
+              backgroundColor: argbToCss(spec.button),
+              color: readableTextOn(spec.button),
+              '& .MuiSvgIcon-root': { color: 'inherit' },
+              '&:hover': { backgroundColor: argbToCss(spec.button) },
+            },
           },
         },
-      },
-      MuiSvgIcon: {
-        styleOverrides: { root: { color: argbToCss(spec.icon) } },
-      },
-      ...(outline
-        ? {
-            MuiOutlinedInput: {
-              styleOverrides: {
-                root: {
-                  borderRadius: outline.radius,
-                  '&:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': {
-                    borderColor: argbToCss(outline.color),
-                    borderWidth: outline.width,
+        MuiSvgIcon: {
+          styleOverrides: { root: { color: argbToCss(spec.icon) } },
+        },
+        ...(outline
+          ? {
+              MuiOutlinedInput: {
+                styleOverrides: {
+                  root: {
+                    borderRadius: outline.radius,
+                    '&:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': {
+                      borderColor: argbToCss(outline.color),
+                      borderWidth: outline.width,
+                    },
                   },
                 },
               },
-            },
-          }
-        : {}),
+            }
+          : {}),
+      },
     },
-  }, faIR, pickersFaIR);
+    faIR,
+    pickersFaIR,
+  );
 }

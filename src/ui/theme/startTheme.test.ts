@@ -24,7 +24,12 @@ describe('parseColorText', () => {
 describe('buildStartTheme', () => {
   it('without a settings row uses the edition colours, defaults and the toolkit border', () => {
     expect(buildStartTheme(null, plainEdition)).toEqual({
-      fontFamily: 'Vazir', dark: false, primary: 0xffff5722, accent: 0xffff8300, button: 0xffff8300, icon: 0xffff8300,
+      fontFamily: 'Vazir',
+      dark: false,
+      primary: 0xffff5722,
+      accent: 0xffff8300,
+      button: 0xffff8300,
+      icon: 0xffff8300,
     });
     const coloured = buildStartTheme(undefined, colouredEdition);
     expect(coloured).toMatchObject({ primary: 0xff1565c0, accent: 0xff00897b, button: 0xff00897b, icon: 0xffff8300 });

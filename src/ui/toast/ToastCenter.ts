@@ -33,7 +33,10 @@ export class ToastCenter {
     const entry: ToastEntry = { id, kind, title: options.title, message, durationMs, open: true };
     const closed = new Promise<void>((resolve) => this.settles.set(id, resolve));
     this.toasts = [...this.toasts, entry];
-    this.timers.set(id, setTimeout(() => this.dismiss(id), durationMs));
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), durationMs),
+    );
     return { kind, title: entry.title, message, durationMs, closed, dismiss: () => this.dismiss(id) };
   }
 

@@ -24,7 +24,7 @@ describe('ToastCenter', () => {
     expect(center.toasts[0].open).toBe(false);
   });
 
-  it('settles a toast\'s `closed` once it has left, and a dismissed toast leaves early', async () => {
+  it("settles a toast's `closed` once it has left, and a dismissed toast leaves early", async () => {
     vi.useFakeTimers();
     const center = new ToastCenter();
     const toast = center.show('success', 'm', { title: 't' });

@@ -25,8 +25,18 @@ export interface LazyTreeBodyProps<T> {
  * called while the caller draws, so an observer caller still sees what the labels read.
  */
 export function lazyTreeBody<T>(tree: LazyTree<T>, p: LazyTreeBodyProps<T>): ReactNode {
-  if (tree.failed) return <Typography color="error" sx={{ p: 2 }}>{p.failedText}</Typography>;
-  if (tree.roots === null || p.busy) return <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress aria-label={p.spinnerLabel} /></Box>;
+  if (tree.failed)
+    return (
+      <Typography color="error" sx={{ p: 2 }}>
+        {p.failedText}
+      </Typography>
+    );
+  if (tree.roots === null || p.busy)
+    return (
+      <Box sx={{ textAlign: 'center', p: 3 }}>
+        <CircularProgress aria-label={p.spinnerLabel} />
+      </Box>
+    );
   const draw = (node: T, depth: number): ReactNode => {
     const id = tree.idOf(node);
     const { label, leaf } = p.item(node, depth);

@@ -31,7 +31,14 @@ function Harness({ roots, children }: { roots: () => Promise<Node[]>; children: 
   return (
     <div>
       {lazyTreeBody(tree, {
-        item: (n) => ({ label: <span data-testid={`row-${n.id}`} data-kids={tree.kids.get(n.id)?.length ?? 'none'}>{n.id}</span>, leaf: n.leaf === true }),
+        item: (n) => ({
+          label: (
+            <span data-testid={`row-${n.id}`} data-kids={tree.kids.get(n.id)?.length ?? 'none'}>
+              {n.id}
+            </span>
+          ),
+          leaf: n.leaf === true,
+        }),
         onItemClick: tap,
         failedText: 'failed',
         spinnerLabel: 'loading',

@@ -38,7 +38,11 @@ export function ActionKindField({ value, onType, search, onChoose, list, disable
       clearOnBlur={false}
       freeSolo={false}
       filterOptions={(x) => x}
-      noOptionsText={<Box component="span" sx={{ color: 'primary.main', display: 'block', textAlign: 'start' }}>اطلاعاتی یافت نشد.</Box>}
+      noOptionsText={
+        <Box component="span" sx={{ color: 'primary.main', display: 'block', textAlign: 'start' }}>
+          اطلاعاتی یافت نشد.
+        </Box>
+      }
       slotProps={{ listbox: { dir: 'rtl' } }}
       onInputChange={(_e, text, reason) => {
         if (reason !== 'input') return;

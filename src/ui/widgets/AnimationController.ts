@@ -82,5 +82,9 @@ export function useAnimationController(durationMs: number): AnimationController 
 
 /** The controller's value, redrawing the caller as it moves. */
 export function useAnimationValue(controller: AnimationController): number {
-  return useSyncExternalStore(controller.subscribe, () => controller.value, () => controller.value);
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.value,
+    () => controller.value,
+  );
 }

@@ -4,7 +4,17 @@ import { Box, SwipeableDrawer } from '@mui/material';
 import { useStackEntry } from '../navigation/EntryContext';
 
 /** A modal bottom sheet; `height` is a share of the screen. Closes by a tap outside, dragging it down or `close`. */
-export function BottomSheet({ children, height, testId, label }: { children: (close: (value?: unknown) => void) => ReactNode; height?: string; testId: string; label: string }) {
+export function BottomSheet({
+  children,
+  height,
+  testId,
+  label,
+}: {
+  children: (close: (value?: unknown) => void) => ReactNode;
+  height?: string;
+  testId: string;
+  label: string;
+}) {
   const { close } = useStackEntry();
   const [open, setOpen] = useState(true);
   const [result, setResult] = useState<unknown>(undefined);

@@ -22,7 +22,7 @@ afterEach(async () => {
 describe('the product pickers at opening', () => {
   it.each([
     ['a table with rows is the only source, even when none names a brand', [{ brand: '', app: 'کولر', model: 'M1' }], [[], [], []], 0],
-    ['a table with brands offers the first brand\'s types and models', [{ brand: 'آرتان', app: 'کولر', model: 'M1' }], [['آرتان'], ['کولر'], ['M1']], 0],
+    ["a table with brands offers the first brand's types and models", [{ brand: 'آرتان', app: 'کولر', model: 'M1' }], [['آرتان'], ['کولر'], ['M1']], 0],
     ['an empty table asks the server', [], [['از سرور'], [], []], 1],
   ])('%s', async (_case, rows, lists, asked) => {
     const db = await DbProvider.instance().db;

@@ -36,13 +36,22 @@ const norm = (t: string) => Helper.convertFromPersian(t) ?? '';
 /** The names the catalogue holds for field `i` (0 brand, 1 type, 2 model) given the fields before it; local first, then the server. */
 export async function productNames(i: 0 | 1 | 2, [brand, app]: ProductTexts, text: string, offline: () => void): Promise<string[]> {
   const local = new BrandAppModelProvider();
-  const found = i === 0 ? await local.getAllBrandByCondition(text) : i === 1 ? await local.getAllAppByCondition(brand, text) : await local.getAllModelByCondition(brand, app, text);
+  const found =
+    i === 0
+      ? await local.getAllBrandByCondition(text)
+      : i === 1
+        ? await local.getAllAppByCondition(brand, text)
+        : await local.getAllModelByCondition(brand, app, text);
   if (found.length > 0) return found;
   if (!(await Helper.isOnline())) {
     offline();
     return [];
   }
-  return i === 0 ? BrandAppModelService.getBrand(text, false) : i === 1 ? BrandAppModelService.getApp(brand, text, false) : BrandAppModelService.getModel(brand, app, text, false);
+  return i === 0
+    ? BrandAppModelService.getBrand(text, false)
+    : i === 1
+      ? BrandAppModelService.getApp(brand, text, false)
+      : BrandAppModelService.getModel(brand, app, text, false);
 }
 
 /** Every type of a brand (i = 1) or model of a brand and type (i = 2): local first, then the server. */
@@ -102,29 +111,46 @@ export function ProductPickers({ value, onChange, context, disabled = false, pre
     };
   }, [preload]);
 
-  const suggest = (i: 0 | 1 | 2) => async (typed: string): Promise<Name[]> => {
-    // a short text offers the list last loaded, as it is
-    if (typed.length < 2) return lists.current[i].map(named);
-    const [brand, app] = texts.current.map((t) => norm(t.trim()));
-    const found = await productNames(i, [brand, app, ''], norm(typed.trim()), offline);
-    lists.current[i] = found;
-    return found.map(named);
-  };
+  const suggest =
+    (i: 0 | 1 | 2) =>
+    async (typed: string): Promise<Name[]> => {
+      // a short text offers the list last loaded, as it is
+      if (typed.length < 2) return lists.current[i].map(named);
+      const [brand, app] = texts.current.map((t) => norm(t.trim()));
+      const found = await productNames(i, [brand, app, ''], norm(typed.trim()), offline);
+      lists.current[i] = found;
+      return found.map(named);
+    };
 
-  const choose = (i: 0 | 1 | 2) => ({ name }: Name) => {
-    const [brand] = texts.current;
-    if (i === 2) return onChange([texts.current[0], texts.current[1], name]);
-    onChange(i === 0 ? [name, '', ''] : [brand, name, '']);
-    void namesUnder(i === 0 ? 1 : 2, i === 0 ? name : brand, name, offline).then((names) => (lists.current[i + 1] = names));
-  };
+  const choose =
+    (i: 0 | 1 | 2) =>
+    ({ name }: Name) => {
+      const [brand] = texts.current;
+      if (i === 2) return onChange([texts.current[0], texts.current[1], name]);
+      onChange(i === 0 ? [name, '', ''] : [brand, name, '']);
+      void namesUnder(i === 0 ? 1 : 2, i === 0 ? name : brand, name, offline).then((names) => (lists.current[i + 1] = names));
+    };
 
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
       {([0, 1, 2] as const).map((i) => (
-        <TypeAheadField<Name> key={NAMES[i]} label={LABELS[i]} name={NAMES[i]} value={value[i]} noneText="اطلاعاتی یافت نشد." disabled={disabled}
+        <TypeAheadField<Name>
+          key={NAMES[i]}
+          label={LABELS[i]}
+          name={NAMES[i]}
+          value={value[i]}
+          noneText="اطلاعاتی یافت نشد."
+          disabled={disabled}
           onType={(text) => onChange(replaced(value, i, text))}
-          suggest={suggest(i)} onChoose={choose(i)} itemKey={(n) => n.name}
-          renderItem={({ name }) => <Typography dir="rtl" noWrap sx={{ textAlign: 'start' }}>{name}</Typography>} />
+          suggest={suggest(i)}
+          onChoose={choose(i)}
+          itemKey={(n) => n.name}
+          renderItem={({ name }) => (
+            <Typography dir="rtl" noWrap sx={{ textAlign: 'start' }}>
+              {name}
+            </Typography>
+          )}
+        />
       ))}
     </Box>
   );

@@ -49,7 +49,11 @@ export function SingInAnimation({ controller, label }: { controller: AnimationCo
     content = <CheckIcon sx={{ fontSize: 40, color: '#000' }} />;
   } else if (width > 75) {
     state = 'idle';
-    content = <Box component="span" sx={{ ...Style.styleTextWhite(40, 800) }}>{label}</Box>;
+    content = (
+      <Box component="span" sx={{ ...Style.styleTextWhite(40, 800) }}>
+        {label}
+      </Box>
+    );
   } else if (growth < 300) {
     state = 'busy';
     content = <LoadingSpinner color={theme.palette.secondary.main} />;

@@ -19,11 +19,24 @@ export function SparePicture({ title, path }: { title: string; path: string }) {
     <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: screenHeight }} data-testid="spare-picture">
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}><ArrowForward /></IconButton>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold' }} noWrap>{title}</Typography>
+          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
+            <ArrowForward />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold' }} noWrap>
+            {title}
+          </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflow: 'auto', touchAction: 'pinch-zoom pan-x pan-y', display: 'flex', alignItems: zoomed ? 'flex-start' : 'center', justifyContent: zoomed ? 'flex-start' : 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflow: 'auto',
+          touchAction: 'pinch-zoom pan-x pan-y',
+          display: 'flex',
+          alignItems: zoomed ? 'flex-start' : 'center',
+          justifyContent: zoomed ? 'flex-start' : 'center',
+        }}
+      >
         {!loaded && <SpinningDots size={50} color="#1976d2" />}
         <Box
           component="img"
@@ -31,7 +44,13 @@ export function SparePicture({ title, path }: { title: string; path: string }) {
           alt={title}
           onLoad={() => setLoaded(true)}
           onClick={() => setZoomed(!zoomed)}
-          sx={{ display: loaded ? 'block' : 'none', width: zoomed ? '200%' : 'auto', maxWidth: zoomed ? 'none' : '100%', maxHeight: zoomed ? 'none' : '100%', objectFit: 'contain' }}
+          sx={{
+            display: loaded ? 'block' : 'none',
+            width: zoomed ? '200%' : 'auto',
+            maxWidth: zoomed ? 'none' : '100%',
+            maxHeight: zoomed ? 'none' : '100%',
+            objectFit: 'contain',
+          }}
         />
       </Box>
     </Box>

@@ -33,7 +33,10 @@ export function StoryModeImageViewer({ pictureName, partName, isSerial }: StoryM
       fullScreen
       dir="rtl"
       onClose={() => close(undefined)}
-      slotProps={{ paper: { 'aria-label': partName ? `تصویر ${partName}` : 'تصویر قطعه', sx: { bgcolor: 'rgba(0, 0, 0, 0.7)', boxShadow: 'none' } }, backdrop: { invisible: true } }}
+      slotProps={{
+        paper: { 'aria-label': partName ? `تصویر ${partName}` : 'تصویر قطعه', sx: { bgcolor: 'rgba(0, 0, 0, 0.7)', boxShadow: 'none' } },
+        backdrop: { invisible: true },
+      }}
       data-testid="story-viewer"
     >
       <Box

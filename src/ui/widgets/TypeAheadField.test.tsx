@@ -11,8 +11,19 @@ describe('TypeAheadField as a picker', () => {
     const onChoose = vi.fn();
     const suggest = vi.fn(() => Promise.resolve(['نوساز', 'غیرنوساز']));
     render(
-      <TypeAheadField<string> readOnly maxLength={20} label="وضعیت ساختمان" name="status" value="" onType={onType} suggest={suggest}
-        onChoose={onChoose} renderItem={(i) => i} itemKey={(i) => i} noneText="اطلاعاتی یافت نشد." />,
+      <TypeAheadField<string>
+        readOnly
+        maxLength={20}
+        label="وضعیت ساختمان"
+        name="status"
+        value=""
+        onType={onType}
+        suggest={suggest}
+        onChoose={onChoose}
+        renderItem={(i) => i}
+        itemKey={(i) => i}
+        noneText="اطلاعاتی یافت نشد."
+      />,
     );
     const input = screen.getByTestId('field-status');
     expect(input.hasAttribute('readonly')).toBe(true);

@@ -24,7 +24,22 @@ export interface TypeAheadFieldProps<T> {
 }
 
 /** A type-ahead field over records: the typed text stays as typed; choosing hands the record over. */
-export function TypeAheadField<T>({ label, name, value, onType, suggest, onChoose, renderItem, itemKey, noneText, disabled, error, width, readOnly, maxLength }: TypeAheadFieldProps<T>) {
+export function TypeAheadField<T>({
+  label,
+  name,
+  value,
+  onType,
+  suggest,
+  onChoose,
+  renderItem,
+  itemKey,
+  noneText,
+  disabled,
+  error,
+  width,
+  readOnly,
+  maxLength,
+}: TypeAheadFieldProps<T>) {
   const [options, setOptions] = useState<T[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const seq = useRef(0);
@@ -57,7 +72,11 @@ export function TypeAheadField<T>({ label, name, value, onType, suggest, onChoos
       filterOptions={(x) => x}
       getOptionLabel={() => typed.current}
       isOptionEqualToValue={(a, b) => itemKey(a) === itemKey(b)}
-      noOptionsText={<Box component="span" sx={{ color: 'primary.main', display: 'block', textAlign: 'start' }}>{noneText}</Box>}
+      noOptionsText={
+        <Box component="span" sx={{ color: 'primary.main', display: 'block', textAlign: 'start' }}>
+          {noneText}
+        </Box>
+      }
       renderOption={(props, item) => {
         const { key, ...rest } = props as typeof props & { key: string };
         return (
@@ -80,7 +99,19 @@ export function TypeAheadField<T>({ label, name, value, onType, suggest, onChoos
       onOpen={() => ask(typed.current)}
       openOnFocus={readOnly}
       renderInput={(params) => (
-        <TextField {...params} size="small" label={label} placeholder={label} name={name} error={!!error} helperText={error} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, readOnly, maxLength, inputMode: readOnly ? 'none' : undefined, 'data-testid': `field-${name}` } }} />
+        <TextField
+          {...params}
+          size="small"
+          label={label}
+          placeholder={label}
+          name={name}
+          error={!!error}
+          helperText={error}
+          slotProps={{
+            ...params.slotProps,
+            htmlInput: { ...params.slotProps.htmlInput, readOnly, maxLength, inputMode: readOnly ? 'none' : undefined, 'data-testid': `field-${name}` },
+          }}
+        />
       )}
     />
   );

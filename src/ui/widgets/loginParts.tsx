@@ -71,7 +71,9 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
   const border = outline ? { borderColor: outline, borderWidth: 1 } : { border: 'none' };
   return (
     // 32 on the left, 16 on the right: in right to left the left is the inline end.
-    <Box sx={{ marginInlineEnd: `${ScreenUtil.setWidth(32)}px`, marginInlineStart: `${ScreenUtil.setWidth(16)}px`, mt: `${ScreenUtil.setHeight(topMargin)}px` }}>
+    <Box
+      sx={{ marginInlineEnd: `${ScreenUtil.setWidth(32)}px`, marginInlineStart: `${ScreenUtil.setWidth(16)}px`, mt: `${ScreenUtil.setHeight(topMargin)}px` }}
+    >
       <TextField
         fullWidth
         value={value}
@@ -96,7 +98,8 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
         }}
         sx={{
           '& .MuiOutlinedInput-root': { bgcolor: '#fff', ...lightSurface, borderRadius: '12px', ...Style.styleTextBlack(30, 500) },
-          '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': border,
+          '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
+            border,
           '& .MuiOutlinedInput-input': { pt: '30px', pb: '10px' },
           '& .MuiOutlinedInput-input::placeholder': { ...Style.styleTextBlack(22, 500), opacity: 1 },
         }}

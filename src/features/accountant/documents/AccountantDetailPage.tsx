@@ -10,13 +10,29 @@ import { Style } from '../../../ui/style/Style';
 import { ContentWidget } from '../../../ui/widgets/ContentWidget';
 import { DocumentPage, Field, FieldRow, Gap, LineItem } from './DocumentParts';
 import {
-  amountText, chargeShown, chargesShown, codeChoice, codeNumber, customerName, guaranteeOfCode, guaranteeWord, realText, replaced, wholeText,
+  amountText,
+  chargeShown,
+  chargesShown,
+  codeChoice,
+  codeNumber,
+  customerName,
+  guaranteeOfCode,
+  guaranteeWord,
+  realText,
+  replaced,
+  wholeText,
 } from './documentFormat';
 
 function SpareItem({ spare }: { spare: ListSpare }) {
   const code = codeChoice(spare.SpPartNo, spare.SpIntCode);
   return (
-    <LineItem testId="spare-item" title={[{ caption: 'نام قطعه', value: spare.Spare, flex: 7 }, { caption: 'قیمت', value: amountText(spare.SpUnitp), flex: 4 }]}>
+    <LineItem
+      testId="spare-item"
+      title={[
+        { caption: 'نام قطعه', value: spare.Spare, flex: 7 },
+        { caption: 'قیمت', value: amountText(spare.SpUnitp), flex: 4 },
+      ]}
+    >
       <FieldRow>
         <Field caption="تعداد" value={realText(spare.SpNo)} />
         <Field caption="جمع کل" value={amountText(spare.SpTotalPrice)} />
@@ -32,7 +48,13 @@ function SpareItem({ spare }: { spare: ListSpare }) {
 
 function DiagItem({ diag }: { diag: ListDiag }) {
   return (
-    <LineItem testId="diag-item" title={[{ caption: 'شرح اجرت', value: diag.Diag, flex: 7 }, { caption: 'قیمت', value: amountText(diag.DiagUnitPrice), flex: 4 }]}>
+    <LineItem
+      testId="diag-item"
+      title={[
+        { caption: 'شرح اجرت', value: diag.Diag, flex: 7 },
+        { caption: 'قیمت', value: amountText(diag.DiagUnitPrice), flex: 4 },
+      ]}
+    >
       <FieldRow>
         <Field caption="تعداد" value={wholeText(diag.DiagCo)} />
         <Field caption="جمع کل" value={amountText(diag.DiagTotalPrice)} />
@@ -66,17 +88,53 @@ export default function AccountantDetailPage({ job }: { job: AccountantDetailMod
     <DocumentPage title="جزئیات فاکتور سرویس" testId="accountant-detail-page">
       <Gap height={10} />
       <Box data-testid="job-header">
-        <FieldRow><Field caption="کد ثبت" value={codeNumber(job.cnCode, 'CN')} /><Field caption="شماره قبض" value={job.cno} /></FieldRow>
-        <FieldRow><Field caption="سریال" value={job.serialNo} /><Field caption="برند" value={job.brand} /></FieldRow>
-        <FieldRow><Field caption="نوع" value={job.app} /><Field caption="مدل" value={job.model} /></FieldRow>
-        <FieldRow><Field caption="استان" value={job.stateName} /><Field caption="شهرستان" value={job.cityName} /></FieldRow>
-        <FieldRow><Field caption="نام مشتری" value={customerName(job.accountName, job.fullName)} /><Field caption="نوع عملیات" value={job.actionKind} /></FieldRow>
-        <FieldRow><Field caption="تاریخ پذیرش" value={job.s_EnterDate} /><Field caption="ساعت پذیرش" value={job.enterTime} /></FieldRow>
+        <FieldRow>
+          <Field caption="کد ثبت" value={codeNumber(job.cnCode, 'CN')} />
+          <Field caption="شماره قبض" value={job.cno} />
+        </FieldRow>
+        <FieldRow>
+          <Field caption="سریال" value={job.serialNo} />
+          <Field caption="برند" value={job.brand} />
+        </FieldRow>
+        <FieldRow>
+          <Field caption="نوع" value={job.app} />
+          <Field caption="مدل" value={job.model} />
+        </FieldRow>
+        <FieldRow>
+          <Field caption="استان" value={job.stateName} />
+          <Field caption="شهرستان" value={job.cityName} />
+        </FieldRow>
+        <FieldRow>
+          <Field caption="نام مشتری" value={customerName(job.accountName, job.fullName)} />
+          <Field caption="نوع عملیات" value={job.actionKind} />
+        </FieldRow>
+        <FieldRow>
+          <Field caption="تاریخ پذیرش" value={job.s_EnterDate} />
+          <Field caption="ساعت پذیرش" value={job.enterTime} />
+        </FieldRow>
       </Box>
       {spares.length > 0 && (
-        <ContentWidget title="قطعات مصرفی" child={<LinesBox testId="spare-box">{spares.map((s, i) => <SpareItem key={i} spare={s} />)}</LinesBox>} />
+        <ContentWidget
+          title="قطعات مصرفی"
+          child={
+            <LinesBox testId="spare-box">
+              {spares.map((s, i) => (
+                <SpareItem key={i} spare={s} />
+              ))}
+            </LinesBox>
+          }
+        />
       )}
-      <ContentWidget title="اجرت ها" child={<LinesBox testId="diag-box">{diags.map((d, i) => <DiagItem key={i} diag={d} />)}</LinesBox>} />
+      <ContentWidget
+        title="اجرت ها"
+        child={
+          <LinesBox testId="diag-box">
+            {diags.map((d, i) => (
+              <DiagItem key={i} diag={d} />
+            ))}
+          </LinesBox>
+        }
+      />
       {chargesShown(job.EtcPrice01, job.EtcPrice02) && (
         <Box data-testid="charges">
           <ContentWidget
@@ -85,7 +143,9 @@ export default function AccountantDetailPage({ job }: { job: AccountantDetailMod
               <>
                 {chargeShown(job.EtcPrice01) && (
                   <Box data-testid="charge-1">
-                    <FieldRow><Field caption="شرح هزینه" value={job.EtcDes01} flex={50} /></FieldRow>
+                    <FieldRow>
+                      <Field caption="شرح هزینه" value={job.EtcDes01} flex={50} />
+                    </FieldRow>
                     <FieldRow>
                       <Field caption="مبلغ هزینه" value={amountText(job.EtcPrice01)} flex={30} />
                       <Field caption="وضعیت گارانتی" value={guaranteeWord(job.EtcGaurantee01)} flex={30} />
@@ -136,12 +196,30 @@ export default function AccountantDetailPage({ job }: { job: AccountantDetailMod
                 <Box sx={{ flex: 5, textAlign: 'center', ...Style.styleTextWithoutColor(24, 500) }}>گارانتی</Box>
                 <Box sx={{ flex: 5, textAlign: 'center', ...Style.styleTextWithoutColor(24, 500) }}>غیر گارانتی</Box>
               </FieldRow>
-              <FieldRow><Field caption="مبلغ قطعات  " value={amountText(job.gSpare)} /><Field caption="مبلغ قطعات  " value={amountText(job.ngSpare)} /></FieldRow>
-              <FieldRow><Field caption="اجرت " value={amountText(job.gLabour)} /><Field caption="اجرت  " value={amountText(job.ngLabour)} /></FieldRow>
-              <FieldRow><Field caption="متفرقه " value={amountText(job.gEtc)} /><Field caption="متفرقه  " value={amountText(job.ngEtc)} /></FieldRow>
-              <FieldRow><Field caption="جمع کل " value={amountText(job.gTotal)} /><Field caption="جمع کل غیر " value={amountText(job.ngTotal)} /></FieldRow>
-              <FieldRow>{EMPTY_SLOT}<Field caption="تخفیف" value={amountText(job.discount)} /></FieldRow>
-              <FieldRow>{EMPTY_SLOT}<Field caption="مبلغ دریافت نقدی" value={amountText(job.reciept)} /></FieldRow>
+              <FieldRow>
+                <Field caption="مبلغ قطعات  " value={amountText(job.gSpare)} />
+                <Field caption="مبلغ قطعات  " value={amountText(job.ngSpare)} />
+              </FieldRow>
+              <FieldRow>
+                <Field caption="اجرت " value={amountText(job.gLabour)} />
+                <Field caption="اجرت  " value={amountText(job.ngLabour)} />
+              </FieldRow>
+              <FieldRow>
+                <Field caption="متفرقه " value={amountText(job.gEtc)} />
+                <Field caption="متفرقه  " value={amountText(job.ngEtc)} />
+              </FieldRow>
+              <FieldRow>
+                <Field caption="جمع کل " value={amountText(job.gTotal)} />
+                <Field caption="جمع کل غیر " value={amountText(job.ngTotal)} />
+              </FieldRow>
+              <FieldRow>
+                {EMPTY_SLOT}
+                <Field caption="تخفیف" value={amountText(job.discount)} />
+              </FieldRow>
+              <FieldRow>
+                {EMPTY_SLOT}
+                <Field caption="مبلغ دریافت نقدی" value={amountText(job.reciept)} />
+              </FieldRow>
             </>
           }
         />

@@ -7,7 +7,12 @@ import { amountText, codeChoice, defectiveKind, realText } from './documentForma
 function DefectiveItem({ line }: { line: DefectiveModel }) {
   const code = codeChoice(line.PartNo, line.IntCode);
   return (
-    <LineItem title={[{ caption: 'نام قطعه', value: line.SpName, flex: 6 }, { caption: 'مبلغ کل', value: amountText(line.DefectiveTotalPrice), flex: 4 }]}>
+    <LineItem
+      title={[
+        { caption: 'نام قطعه', value: line.SpName, flex: 6 },
+        { caption: 'مبلغ کل', value: amountText(line.DefectiveTotalPrice), flex: 4 },
+      ]}
+    >
       <Pair first={{ caption: 'کد گروه', value: line.GCode }} second={{ caption: 'نام گروه', value: line.GName }} />
       <Pair first={{ caption: 'شماره قبض', value: line.Cno }} second={{ caption: 'نوع سفارش', value: defectiveKind(line.RequestKind) }} />
       <Pair first={{ caption: 'سریال قطعه', value: line.PartSerialNo }} second={{ caption: 'سریال دستگاه', value: line.SetSerialNo }} />
@@ -32,7 +37,9 @@ export default function DefectivePage({ lines }: { lines: DefectiveModel[] }) {
         <Pair first={{ caption: 'تحویل گیرنده', value: head.ReceptName }} second={{ caption: 'اپراتور', value: head.RegName }} />
         <Pair first={{ caption: 'توضیحات', value: head.DeDes }} second={{ caption: 'شماره تماس فرستنده', value: head.TelNoAgent }} />
       </HeaderBlock>
-      {lines.map((line, i) => <DefectiveItem key={i} line={line} />)}
+      {lines.map((line, i) => (
+        <DefectiveItem key={i} line={line} />
+      ))}
     </DocumentPage>
   );
 }

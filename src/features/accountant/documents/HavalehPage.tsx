@@ -5,7 +5,12 @@ import { amountText, codeChoice, countText } from './documentFormat';
 
 function HavalehItem({ line }: { line: HavalehModel }) {
   return (
-    <LineItem title={[{ caption: 'نام قطعه', value: line.SpName, flex: 6 }, { caption: 'جمع کل', value: amountText(line.TotalPrice), flex: 4 }]}>
+    <LineItem
+      title={[
+        { caption: 'نام قطعه', value: line.SpName, flex: 6 },
+        { caption: 'جمع کل', value: amountText(line.TotalPrice), flex: 4 },
+      ]}
+    >
       <Pair first={{ caption: 'کد گروه', value: line.gCode, flex: 7 }} second={{ caption: 'نام گروه', value: line.gName, flex: 4 }} />
       <Pair first={{ caption: 'تعداد', value: countText(line.No), flex: 7 }} second={{ caption: 'قیمت واحد', value: amountText(line.SalePrice), flex: 4 }} />
       <Pair first={{ caption: codeChoice(line.PartNo, line.IntCode).label, value: codeChoice(line.PartNo, line.IntCode).value }} />
@@ -24,7 +29,9 @@ export default function HavalehPage({ lines }: { lines: HavalehModel[] }) {
         <Pair first={{ caption: 'نام تحویل دهنده کالا', value: head.FromFullName }} second={{ caption: 'نام تحویل گیرنده کالا', value: head.ToFullName }} />
         <Pair first={{ caption: 'توضیحات', value: head.Des }} />
       </HeaderBlock>
-      {lines.map((line, i) => <HavalehItem key={i} line={line} />)}
+      {lines.map((line, i) => (
+        <HavalehItem key={i} line={line} />
+      ))}
     </DocumentPage>
   );
 }

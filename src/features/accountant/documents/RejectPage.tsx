@@ -7,10 +7,18 @@ import { amountText, codeChoice, guaranteeWord } from './documentFormat';
 function RejectItem({ line }: { line: RejectModel }) {
   const code = codeChoice(line.PartNo, line.IntCode);
   return (
-    <LineItem title={[{ caption: 'مدل قبض', value: line.WareModel, flex: 5 }, { caption: 'جمع مبلغ برگرشتی', value: amountText(line.UsesTotalPayBack), flex: 5 }]}>
+    <LineItem
+      title={[
+        { caption: 'مدل قبض', value: line.WareModel, flex: 5 },
+        { caption: 'جمع مبلغ برگرشتی', value: amountText(line.UsesTotalPayBack), flex: 5 },
+      ]}
+    >
       <Pair first={{ caption: code.label, value: code.value }} second={{ caption: 'گارانتی', value: guaranteeWord(line.WithSerialNo) }} />
       <Pair first={{ caption: 'آدرس', value: line.Location }} second={{ caption: 'برگشتی متفرقه', value: amountText(line.EtcPayBack) }} />
-      <Pair first={{ caption: 'تخفیف برگشتی', value: amountText(line.DisCountPayBack) }} second={{ caption: 'برگشتی های دیگر', value: amountText(line.OtherPayBack) }} />
+      <Pair
+        first={{ caption: 'تخفیف برگشتی', value: amountText(line.DisCountPayBack) }}
+        second={{ caption: 'برگشتی های دیگر', value: amountText(line.OtherPayBack) }}
+      />
     </LineItem>
   );
 }
@@ -25,7 +33,9 @@ export default function RejectPage({ lines }: { lines: RejectModel[] }) {
         <Pair first={{ caption: 'نام صادر کننده حواله', value: head.RegName }} second={{ caption: 'شماره برگشت', value: head.RjNo }} />
         <Pair first={{ caption: 'مبلغ کل', value: amountText(head.TotalPrice) }} second={{ caption: 'توضیحات', value: head.Des }} />
       </HeaderBlock>
-      {lines.map((line, i) => <RejectItem key={i} line={line} />)}
+      {lines.map((line, i) => (
+        <RejectItem key={i} line={line} />
+      ))}
     </DocumentPage>
   );
 }

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { AccountantDetailModel } from '../../../models/web/AccountantDetailModel';
 import {
-  amountAccounted, amountText, chargeShown, chargesShown, codeChoice, codeNumber, countText, customerName, defectiveKind, guaranteeWord, realText, replaced, wholeText,
+  amountAccounted,
+  amountText,
+  chargeShown,
+  chargesShown,
+  codeChoice,
+  codeNumber,
+  countText,
+  customerName,
+  defectiveKind,
+  guaranteeWord,
+  realText,
+  replaced,
+  wholeText,
 } from './documentFormat';
 
 describe('number texts', () => {
@@ -20,7 +32,12 @@ describe('number texts', () => {
   });
 
   it.each([
-    [2, '2.0'], [1.5, '1.5'], [12.5, '12.5'], [0, '0.0'], [0.1 + 0.2, '0.30000000000000004'], [null, ''],
+    [2, '2.0'],
+    [1.5, '1.5'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [null, ''],
   ])('real quantity %s is %j', (value, text) => expect(realText(value)).toBe(text));
 
   it('a whole count is plain, an absent one empty', () => {
@@ -46,7 +63,10 @@ describe('the amount accounted', () => {
     expect(amountText(amountAccounted(1_000_000, 50_000, 94_500, 20_000))).toBe('1,124,500 ریال');
   });
   it.each([
-    [null, 50_000, 94_500, 20_000], [1_000_000, undefined, 94_500, 20_000], [1_000_000, 50_000, null, 20_000], [1_000_000, 50_000, 94_500, undefined],
+    [null, 50_000, 94_500, 20_000],
+    [1_000_000, undefined, 94_500, 20_000],
+    [1_000_000, 50_000, null, 20_000],
+    [1_000_000, 50_000, 94_500, undefined],
   ])('is empty with one amount absent (%s, %s, %s, %s)', (a, b, c, d) => {
     expect(amountAccounted(a, b, c, d)).toBeNull();
     expect(amountText(amountAccounted(a, b, c, d))).toBe('');
@@ -55,17 +75,33 @@ describe('the amount accounted', () => {
 
 describe('choices of the service job and the documents', () => {
   it.each([
-    ['False', false], ['false', true], ['True', true], [null, true], [undefined, true],
+    ['False', false],
+    ['false', true],
+    ['True', true],
+    [null, true],
+    [undefined, true],
   ])('rma %j: replaced %s', (rma, shown) => expect(replaced(rma)).toBe(shown));
 
   it.each([
-    [0, 0, false], [1_500_000, 0, true], [null, 0, true], [0, undefined, true],
+    [0, 0, false],
+    [1_500_000, 0, true],
+    [null, 0, true],
+    [0, undefined, true],
   ])('charges %s and %s: section %s', (a, b, shown) => expect(chargesShown(a, b)).toBe(shown));
 
-  it.each([[1_500_000, true], [0, false], [null, false], [undefined, false]])('charge %s shown: %s', (a, shown) => expect(chargeShown(a)).toBe(shown));
+  it.each([
+    [1_500_000, true],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('charge %s shown: %s', (a, shown) => expect(chargeShown(a)).toBe(shown));
 
-  it.each([[true, 'گارانتی'], [false, 'غیر گارانتی'], [null, 'غیر گارانتی'], [undefined, 'غیر گارانتی']])('guarantee flag %s', (flag, word) =>
-    expect(guaranteeWord(flag)).toBe(word));
+  it.each([
+    [true, 'گارانتی'],
+    [false, 'غیر گارانتی'],
+    [null, 'غیر گارانتی'],
+    [undefined, 'غیر گارانتی'],
+  ])('guarantee flag %s', (flag, word) => expect(guaranteeWord(flag)).toBe(word));
 
   it('the defective part is under guarantee only in the Arabic-yeh spelling, and shows it so', () => {
     expect(defectiveKind('گارانتي')).toBe('گارانتي');
@@ -87,7 +123,8 @@ describe('choices of the service job and the documents', () => {
 });
 
 describe('reading a service job', () => {
-  const job = (extra: Record<string, unknown>) => AccountantDetailModel.fromJson(JSON.parse(JSON.stringify({ cnCode: 'CN00001990', brand: 'آرتان', ...extra })));
+  const job = (extra: Record<string, unknown>) =>
+    AccountantDetailModel.fromJson(JSON.parse(JSON.stringify({ cnCode: 'CN00001990', brand: 'آرتان', ...extra })));
 
   it('takes a quantity by its value, 2 and 2.0 alike', () => {
     const whole = job({ ListSpare: [{ Spare: 'فن', SpNo: 2 }] });

@@ -58,7 +58,12 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
   };
   const grey = 'action.disabled';
   return (
-    <Card elevation={2} sx={{ m: '5px', borderRadius: '10px', display: 'flex', alignItems: 'flex-start' }} data-testid="action-row" data-readonly={readOnly ? 'true' : 'false'}>
+    <Card
+      elevation={2}
+      sx={{ m: '5px', borderRadius: '10px', display: 'flex', alignItems: 'flex-start' }}
+      data-testid="action-row"
+      data-readonly={readOnly ? 'true' : 'false'}
+    >
       <Box sx={{ width: '92%' }}>
         <Box sx={{ px: 0.5, py: 0.5, display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Box sx={{ display: 'flex' }}>
@@ -76,56 +81,79 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
               testId="action-kind"
             />
           </Box>
-          <TextField sx={{ flex: 2, minWidth: 0 }} label="تاریخ" placeholder="تاریخ" value={date} disabled multiline slotProps={{ htmlInput: { 'data-testid': 'action-date' } }} />
-          <IconButton aria-label="جزئیات اقدام" aria-expanded={open} onClick={() => setOpen(!open)} sx={{ p: 0.25, transform: open ? 'rotate(180deg)' : 'none' }}>
+          <TextField
+            sx={{ flex: 2, minWidth: 0 }}
+            label="تاریخ"
+            placeholder="تاریخ"
+            value={date}
+            disabled
+            multiline
+            slotProps={{ htmlInput: { 'data-testid': 'action-date' } }}
+          />
+          <IconButton
+            aria-label="جزئیات اقدام"
+            aria-expanded={open}
+            onClick={() => setOpen(!open)}
+            sx={{ p: 0.25, transform: open ? 'rotate(180deg)' : 'none' }}
+          >
             <ExpandMoreIcon />
           </IconButton>
         </Box>
         <Collapse in={open}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 0.5, pb: 1 }}>
-          <TextField label="اپراتور" placeholder="اپراتور" value={action.regname ?? ''} disabled slotProps={{ htmlInput: { 'data-testid': 'action-operator' } }} />
-          {withStaff ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography component="label" id={`staff-${index}`}>کارشناس :</Typography>
-              <Select
-                labelId={`staff-${index}`}
-                value={chosenStaff}
-                onChange={(e) => {
-                  const pcode = String(e.target.value);
-                  setStaffPcode(pcode);
-                  const member = staff.find((p) => p.pcode === pcode);
-                  if (member && action instanceof AppCustomerActionsState) action.setPersonel((member.fullname ?? '').trim(), member.pcode ?? '');
-                  else if (member) AppCustomerActions.setPersonel(action, (member.fullname ?? '').trim(), member.pcode ?? '');
-                  redraw();
-                }}
-                sx={{ flex: 1, fontFamily: 'Vazir' }}
-                data-testid="action-staff"
-              >
-                {staffEntries(staff).map((e) => (
-                  <MenuItem key={e.value} value={e.value} sx={{ justifyContent: 'flex-end', whiteSpace: 'normal' }}>{e.text}</MenuItem>
-                ))}
-              </Select>
-            </Box>
-          ) : (
-            <TextField label="کارشناس" placeholder="کارشناس" value={techname} disabled slotProps={{ htmlInput: { 'data-testid': 'action-tech' } }} />
-          )}
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 0.5, pb: 1 }}>
             <TextField
-              sx={{ flex: 7 }}
-              label="شرح اقدام"
-              placeholder="شرح اقدام"
-              value={des}
-              onChange={(e) => changeDes(e.target.value)}
-              multiline
-              rows={4}
-              inputRef={desRef}
-              slotProps={{ input: { readOnly }, htmlInput: { 'data-testid': 'action-des' } }}
+              label="اپراتور"
+              placeholder="اپراتور"
+              value={action.regname ?? ''}
+              disabled
+              slotProps={{ htmlInput: { 'data-testid': 'action-operator' } }}
             />
-            <Box sx={{ flex: 4, display: 'flex', justifyContent: 'center' }}>
-              <SpeechToTextWidget value={des} onChange={changeDes} focusNode={desRef} enabled={!readOnly} />
+            {withStaff ? (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography component="label" id={`staff-${index}`}>
+                  کارشناس :
+                </Typography>
+                <Select
+                  labelId={`staff-${index}`}
+                  value={chosenStaff}
+                  onChange={(e) => {
+                    const pcode = String(e.target.value);
+                    setStaffPcode(pcode);
+                    const member = staff.find((p) => p.pcode === pcode);
+                    if (member && action instanceof AppCustomerActionsState) action.setPersonel((member.fullname ?? '').trim(), member.pcode ?? '');
+                    else if (member) AppCustomerActions.setPersonel(action, (member.fullname ?? '').trim(), member.pcode ?? '');
+                    redraw();
+                  }}
+                  sx={{ flex: 1, fontFamily: 'Vazir' }}
+                  data-testid="action-staff"
+                >
+                  {staffEntries(staff).map((e) => (
+                    <MenuItem key={e.value} value={e.value} sx={{ justifyContent: 'flex-end', whiteSpace: 'normal' }}>
+                      {e.text}
+                    </MenuItem>
+                  ))}
+                </Select>
+              </Box>
+            ) : (
+              <TextField label="کارشناس" placeholder="کارشناس" value={techname} disabled slotProps={{ htmlInput: { 'data-testid': 'action-tech' } }} />
+            )}
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <TextField
+                sx={{ flex: 7 }}
+                label="شرح اقدام"
+                placeholder="شرح اقدام"
+                value={des}
+                onChange={(e) => changeDes(e.target.value)}
+                multiline
+                rows={4}
+                inputRef={desRef}
+                slotProps={{ input: { readOnly }, htmlInput: { 'data-testid': 'action-des' } }}
+              />
+              <Box sx={{ flex: 4, display: 'flex', justifyContent: 'center' }}>
+                <SpeechToTextWidget value={des} onChange={changeDes} focusNode={desRef} enabled={!readOnly} />
+              </Box>
             </Box>
           </Box>
-        </Box>
         </Collapse>
       </Box>
       <Box sx={{ width: '8%', display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 1 }}>
@@ -136,7 +164,13 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
             data-testid="action-save"
             sx={{ color: inert ? grey : 'success.main', p: 0.5 }}
             onClick={() => {
-              state.saveRow(action, { actionname: kind, actiondes: des, regname: action.regname ?? '', techname, staffPcode: withStaff ? chosenStaff : undefined });
+              state.saveRow(action, {
+                actionname: kind,
+                actiondes: des,
+                regname: action.regname ?? '',
+                techname,
+                staffPcode: withStaff ? chosenStaff : undefined,
+              });
               redraw();
             }}
           >
@@ -144,7 +178,13 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
           </IconButton>
         </Tooltip>
         <Tooltip title="حذف">
-          <IconButton aria-label="حذف" aria-disabled={inert} data-testid="action-delete" sx={{ color: inert ? grey : '#e91e63', p: 0.5 }} onClick={() => state.deleteRow(action, index)}>
+          <IconButton
+            aria-label="حذف"
+            aria-disabled={inert}
+            data-testid="action-delete"
+            sx={{ color: inert ? grey : '#e91e63', p: 0.5 }}
+            onClick={() => state.deleteRow(action, index)}
+          >
             <DeleteIcon sx={{ fontSize: 24 }} />
           </IconButton>
         </Tooltip>

@@ -48,9 +48,12 @@ const TabActions = observer(function TabActions({ inputs }: TabPageProps) {
         جدید
       </Button>
       <Box sx={{ mt: 1 }}>
-        {actions.map((a, index) => ({ a, index })).reverse().map(({ a, index }) => (
-          <ActionsItem key={keyOf(a)} state={state} action={a} index={index} />
-        ))}
+        {actions
+          .map((a, index) => ({ a, index }))
+          .reverse()
+          .map(({ a, index }) => (
+            <ActionsItem key={keyOf(a)} state={state} action={a} index={index} />
+          ))}
       </Box>
     </Box>
   );

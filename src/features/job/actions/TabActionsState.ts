@@ -52,7 +52,10 @@ export class TabActionsState {
   actionNames: string[] = [];
   staff: AppPersonels[] = [];
 
-  constructor(private readonly registry: StateRegistry, fallbackUser: AppUser | null = null) {
+  constructor(
+    private readonly registry: StateRegistry,
+    fallbackUser: AppUser | null = null,
+  ) {
     this.user = fallbackUser;
     makeObservable(this, { user: observableRef, userRead: observable, actionNames: observableRef, staff: observableRef, dispose: action });
   }
@@ -124,9 +127,15 @@ export class TabActionsState {
     }
     const h = this.header;
     const record = new AppCustomerActionsState(
-      newTabAction(this.user ?? {}, { ajcode: h.ajcode, wccode: h.wccode, cncode: h.cncode }, {
-        now: Helper.miladiDateNow(), shamsiDate: Helper.shamsiDate(), shamsiTime: Helper.shamsiTime(),
-      }),
+      newTabAction(
+        this.user ?? {},
+        { ajcode: h.ajcode, wccode: h.wccode, cncode: h.cncode },
+        {
+          now: Helper.miladiDateNow(),
+          shamsiDate: Helper.shamsiDate(),
+          shamsiTime: Helper.shamsiTime(),
+        },
+      ),
     );
     void this.list.newAppCustomerActions(record);
   }

@@ -5,12 +5,28 @@ import { repeatsPreviousAction, selectedStaff, staffEntries, validationAddNewAct
 describe('validationAddNewAction', () => {
   it.each([
     ['no actions', [], true, ''],
-    ['last without kind', [{ actionname: 'a', actiondes: 'x' }, { actionname: ' ', actiondes: 'x' }], false, 'نوع آخرین اقدام را مشخص نمایید.'],
+    [
+      'last without kind',
+      [
+        { actionname: 'a', actiondes: 'x' },
+        { actionname: ' ', actiondes: 'x' },
+      ],
+      false,
+      'نوع آخرین اقدام را مشخص نمایید.',
+    ],
     ['kind missing', [{ actionname: null }], false, 'نوع آخرین اقدام را مشخص نمایید.'],
     ['no description, not required', [{ actionname: 'a', actiondes: '' }], false, ''],
     ['no description, required', [{ actionname: 'a', actiondes: ' ' }], true, 'شرح آخرین اقدام را وارد نمایید.'],
     ['described, required', [{ actionname: 'a', actiondes: 'x' }], true, ''],
-    ['an older row undescribed', [{ actionname: 'a', actiondes: '' }, { actionname: 'b', actiondes: 'x' }], true, ''],
+    [
+      'an older row undescribed',
+      [
+        { actionname: 'a', actiondes: '' },
+        { actionname: 'b', actiondes: 'x' },
+      ],
+      true,
+      '',
+    ],
   ])('%s', (_, actions, restrict, message) => {
     expect(validationAddNewAction(actions, restrict)).toBe(message);
   });
@@ -39,7 +55,11 @@ describe('staff drop-down', () => {
     { pcode: 'P3', fullname: 'مینا' },
   ] as AppPersonels[];
   it('keeps two equal names apart by their codes and picks the named member, else the first', () => {
-    expect(staffEntries(staff)).toEqual([{ value: 'P1', text: 'رضا' }, { value: 'P2', text: 'رضا' }, { value: 'P3', text: 'مینا' }]);
+    expect(staffEntries(staff)).toEqual([
+      { value: 'P1', text: 'رضا' },
+      { value: 'P2', text: 'رضا' },
+      { value: 'P3', text: 'مینا' },
+    ]);
     expect(selectedStaff(staff, 'رضا', 'P2')).toBe('P2');
     expect(selectedStaff(staff, 'رضا', '')).toBe('P1');
     expect(selectedStaff(staff, 'مینا', null)).toBe('P3');
@@ -47,4 +67,3 @@ describe('staff drop-down', () => {
     expect(selectedStaff([], 'x')).toBe('');
   });
 });
-

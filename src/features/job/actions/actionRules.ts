@@ -38,4 +38,3 @@ export function selectedStaff(staff: readonly AppPersonels[], techname: string |
   const byBoth = entries.find((e, i) => e.text === name && (staff[i].pcode ?? '') === (techpcode ?? ''));
   return (byBoth ?? entries.find((e) => e.text === name) ?? entries[0])?.value ?? '';
 }
-

@@ -32,7 +32,9 @@ export const SectionFactorReception = observer(function SectionFactorReception({
       <Stack spacing={1.5} sx={{ width: '50%' }}>
         {shown && (
           <>
-            <Typography align="center" sx={{ fontWeight: "bold" }}>گارانتی</Typography>
+            <Typography align="center" sx={{ fontWeight: 'bold' }}>
+              گارانتی
+            </Typography>
             <Amount label="جمع قطعات مصرفی" value={ext.gspare} name="gspare" />
             <Amount label="جمع اجرتها" value={ext.glabour} name="glabour" />
             <Amount label="جمع هزینه متفرقه" value={ext.getc} name="getc" />
@@ -41,7 +43,9 @@ export const SectionFactorReception = observer(function SectionFactorReception({
         )}
       </Stack>
       <Stack spacing={1.5} sx={{ width: '50%' }}>
-        <Typography align="center" sx={{ fontWeight: "bold" }}>غیر گارانتی</Typography>
+        <Typography align="center" sx={{ fontWeight: 'bold' }}>
+          غیر گارانتی
+        </Typography>
         {shown && (
           <>
             <Amount label="جمع قطعات مصرفی" value={ext.ngspare} name="ngspare" />

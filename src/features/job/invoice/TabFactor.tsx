@@ -53,8 +53,13 @@ const ChargeRow = observer(function ChargeRow({ state, slot }: { state: TabFacto
           </li>
         )}
         renderInput={(params) => (
-          <TextField {...params} size="small" label="شرح هزینه متفرقه" placeholder="شرح هزینه متفرقه"
-            slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, maxLength: 60, 'data-testid': `field-etcdes${slot}` } }} />
+          <TextField
+            {...params}
+            size="small"
+            label="شرح هزینه متفرقه"
+            placeholder="شرح هزینه متفرقه"
+            slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, maxLength: 60, 'data-testid': `field-etcdes${slot}` } }}
+          />
         )}
       />
       <TextField

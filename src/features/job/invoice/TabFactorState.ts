@@ -32,7 +32,10 @@ export class TabFactorState implements InvoiceTabFields {
   readonly vatTickAllowed: boolean;
   readonly transportShown: boolean;
 
-  constructor(private readonly registry: StateRegistry, private readonly user: AppUser | null) {
+  constructor(
+    private readonly registry: StateRegistry,
+    private readonly user: AppUser | null,
+  ) {
     const config = registry.get(TblSystemConfig);
     this.pricesVisible = pricesVisibleFor(user, config.jobnosctechpriceshow ?? false);
     this.vatTickAllowed = (user?.identityCode ?? '').startsWith('PR') ? registry.get(SystemDblExtended).branchservicetaxenabled !== false : true;
@@ -42,8 +45,17 @@ export class TabFactorState implements InvoiceTabFields {
     this.amountText = [String(job.etcprice01 ?? 0), String(job.etcprice02 ?? 0)];
     this.discountText = String(Math.trunc(job.discount ?? 0));
     makeObservable(this, {
-      description: observable, amountText: observable, charges: observableRef, discountText: observable, transportBusy: observable,
-      setDescription: action, setAmountText: action, pick: action, setCharges: action, setDiscountText: action, setTransportBusy: action,
+      description: observable,
+      amountText: observable,
+      charges: observableRef,
+      discountText: observable,
+      transportBusy: observable,
+      setDescription: action,
+      setAmountText: action,
+      pick: action,
+      setCharges: action,
+      setDiscountText: action,
+      setTransportBusy: action,
     });
   }
 
@@ -123,7 +135,8 @@ export class TabFactorState implements InvoiceTabFields {
       const never = this.config.disablegetcpricesingservice ?? false;
       const amount = (slot: 1 | 2) => Math.max(0, Math.trunc(this.etcAmount(slot)));
       this.registry.get(AppCustomerExtendedState).changePriceEtc({
-        etc1: amount(1), etc2: amount(2),
+        etc1: amount(1),
+        etc2: amount(2),
         getc1: never ? false : (this.job.etcgaurantee01 ?? false),
         getc2: never ? false : (this.job.etcgaurantee02 ?? false),
       });
@@ -182,7 +195,12 @@ export class TabFactorState implements InvoiceTabFields {
     this.setTransportBusy(true);
     try {
       const answer = await ServiceSazmaniService.getTransportPrice(
-        transportBranchCode(user), user!.cityName!, user!.stateName!, toCity, toState, this.registry.get(SystemExtended).transportk ?? 0,
+        transportBranchCode(user),
+        user!.cityName!,
+        user!.stateName!,
+        toCity,
+        toState,
+        this.registry.get(SystemExtended).transportk ?? 0,
       );
       if (!answer) return null;
       if ((answer.message ?? '') !== '') return answer.message!;

@@ -20,7 +20,11 @@ vi.mock('../pdf/invoiceSnapshot', () => ({ takeSnapshot: async () => ({}) }));
 vi.mock('../pdf/fonts', () => ({ loadFonts: async () => ({}) }));
 vi.mock('../../../platform/print', () => ({ printer: () => printerDouble }));
 vi.mock('../../../platform/share', () => ({ sharer: () => ({ shareFile: async (_b: Uint8Array, name: string) => void shared.push(name) }) }));
-vi.mock('../../../stores/AppUserProvider', () => ({ AppUserProvider: class { getUser = async () => null; } }));
+vi.mock('../../../stores/AppUserProvider', () => ({
+  AppUserProvider: class {
+    getUser = async () => null;
+  },
+}));
 
 const { printLocalInvoice, shareLocalInvoice } = await import('./invoiceOutput');
 
@@ -38,7 +42,11 @@ const CM2 = 56.69291338582677;
 
 describe('the invoice made on the device', () => {
   it.each([
-    ['printed, on the print dialog\'s format: at least 1.5 cm on the sides and top, 2 cm at the bottom', () => printLocalInvoice(appScreenContext, 'AJ00000007'), { left: CM1_5, top: CM1_5, right: CM1_5, bottom: CM2 }],
+    [
+      "printed, on the print dialog's format: at least 1.5 cm on the sides and top, 2 cm at the bottom",
+      () => printLocalInvoice(appScreenContext, 'AJ00000007'),
+      { left: CM1_5, top: CM1_5, right: CM1_5, bottom: CM2 },
+    ],
     ['shared, on A4 with 2 cm on every side', () => shareLocalInvoice(appScreenContext, 'AJ00000007'), { left: CM2, top: CM2, right: CM2, bottom: CM2 }],
   ])('%s', async (_name, run, margins) => {
     await run();

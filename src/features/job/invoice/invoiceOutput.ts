@@ -62,7 +62,9 @@ export async function shareLocalInvoice(context: ScreenContext, ajcode: string):
     const fileName = `FactorService${ajcode}.pdf`;
     const job = appRegistry().get(CustomerReception);
     if ((job.cncode ?? '') !== '') {
-      await GetDataFromWebService.uploadPictureReceptionSazmani(ReceptionFile.create({ name: fileName, cnCode: job.cncode!, image: base64OfBytes(bytes) })).catch(() => false);
+      await GetDataFromWebService.uploadPictureReceptionSazmani(
+        ReceptionFile.create({ name: fileName, cnCode: job.cncode!, image: base64OfBytes(bytes) }),
+      ).catch(() => false);
     }
     if (appRegistry().get(TblSystemConfig).b2brestrictinvoiceshare === true) {
       FlushbarHelper.createError(context, RESTRICTED, { title: 'توجه' });

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { MSG_AMOUNT_REQUIRED, MSG_DESCRIPTION_LONG, MSG_DESCRIPTION_REQUIRED, chargeCheck, moneyText, parseAmount, pricesVisibleFor, transportBranchCode, transportButtonShown } from './invoiceRules';
+import {
+  MSG_AMOUNT_REQUIRED,
+  MSG_DESCRIPTION_LONG,
+  MSG_DESCRIPTION_REQUIRED,
+  chargeCheck,
+  moneyText,
+  parseAmount,
+  pricesVisibleFor,
+  transportBranchCode,
+  transportButtonShown,
+} from './invoiceRules';
 
-const user = (identityCode: string | null, branchPrCode: string | null, bpAccessToLabourSparePrice: number | null = null) => ({ identityCode, branchPrCode, bpAccessToLabourSparePrice });
+const user = (identityCode: string | null, branchPrCode: string | null, bpAccessToLabourSparePrice: number | null = null) => ({
+  identityCode,
+  branchPrCode,
+  bpAccessToLabourSparePrice,
+});
 
 describe('who sees prices and the transport button', () => {
   it.each([
@@ -35,7 +49,13 @@ describe('chargeCheck', () => {
 
 describe('amount text', () => {
   it.each([
-    ['۱,۲۳۴', '1234'], ['1234', '1234'], ['', ''], ['٠١٢', '12'], ['12a', null], ['0', '0'], ['00012', '12'],
+    ['۱,۲۳۴', '1234'],
+    ['1234', '1234'],
+    ['', ''],
+    ['٠١٢', '12'],
+    ['12a', null],
+    ['0', '0'],
+    ['00012', '12'],
   ])('%s reads %s', (typed, digits) => {
     expect(parseAmount(typed)).toBe(digits);
   });

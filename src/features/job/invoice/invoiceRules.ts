@@ -57,6 +57,8 @@ export function parseAmount(text: string): string | null {
 
 /** "#,###" of a whole amount, in Persian digits, for the screen. */
 export function moneyText(value: number): string {
-  const grouped = Math.trunc(value).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = Math.trunc(value)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return grouped.replace(/\d/g, (d) => PERSIAN[Number(d)]!);
 }

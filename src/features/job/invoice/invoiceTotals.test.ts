@@ -54,7 +54,12 @@ describe('taxOf', () => {
 
 describe('sumThenTruncate', () => {
   it('truncates the sum of each part, not each line', () => {
-    const lines = [{ total: 1000.6, guarantee: false }, { total: 1000.6, guarantee: false }, { total: 7.9, guarantee: true }, { total: 3, guarantee: null }];
+    const lines = [
+      { total: 1000.6, guarantee: false },
+      { total: 1000.6, guarantee: false },
+      { total: 7.9, guarantee: true },
+      { total: 3, guarantee: null },
+    ];
     expect(sumThenTruncate(lines, false)).toBe(2004);
     expect(sumThenTruncate(lines, true)).toBe(7);
     expect(sumThenTruncate([], false)).toBe(0);
@@ -81,7 +86,9 @@ describe('updatePriceReception', () => {
     Object.assign(registry.get(CustomerReception), { etcdes01: 'ایاب و ذهاب', etcprice01: 100, etcgaurantee01: false, discount: 0, reciept: 5 });
     Object.assign(registry.get(AppCustomerExtendedState), { ngtaxenabled: true, nglabour: 1, ngtotal: 2, ngtax: 3 });
     registry.get(SystemExtended).ngtaxpercent = 10;
-    registry.get(AppCustomerParaDiag).setLines([new AppCustomerDiagState(AppCustomerDiag.create({ diag: 'تعویض', diagco: 1, diagtotalprice: 1000, diagg: false }))]);
+    registry
+      .get(AppCustomerParaDiag)
+      .setLines([new AppCustomerDiagState(AppCustomerDiag.create({ diag: 'تعویض', diagco: 1, diagtotalprice: 1000, diagg: false }))]);
     return registry;
   }
 
@@ -105,7 +112,8 @@ describe('recomputeReceipt', () => {
     ['one within it stays, in whole rials, and VAT is computed after it', 1000.7, { discount: 1000, reciept: 1100, ngtax: 100 }],
   ])('%s', async (_, entered, expected) => {
     const registry = new StateRegistry();
-    for (const type of [CustomerReception, AppCustomerExtendedState, SystemExtended] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
+    for (const type of [CustomerReception, AppCustomerExtendedState, SystemExtended] as const)
+      registry.register(type as never, () => new (type as unknown as new () => unknown)());
     Object.assign(registry.get(AppCustomerExtendedState), { ngtotal: 2000, ngtaxenabled: true });
     registry.get(SystemExtended).ngtaxpercent = 10;
     expect(await recomputeReceipt(registry, entered, never)).toBe(expected.discount);

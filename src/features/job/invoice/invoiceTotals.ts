@@ -41,7 +41,13 @@ export function chargesForTax(job: CustomerReception, tab: InvoiceTabFields | un
   return [slot(1, job.etcdes01, job.etcprice01, job.etcgaurantee01), slot(2, job.etcdes02, job.etcprice02, job.etcgaurantee02)];
 }
 
-export async function calculateTax(registry: StateRegistry, ngtotal: number, discount: number, enabled: boolean, exempt: ExemptCheck = catalogueExempt): Promise<number> {
+export async function calculateTax(
+  registry: StateRegistry,
+  ngtotal: number,
+  discount: number,
+  enabled: boolean,
+  exempt: ExemptCheck = catalogueExempt,
+): Promise<number> {
   if (!enabled) return 0;
   const job = registry.get(CustomerReception);
   return taxOf(ngtotal, discount, enabled, chargesForTax(job, invoiceTab()), registry.get(SystemExtended), exempt);
@@ -79,8 +85,10 @@ export async function reprice(registry: StateRegistry, resplitEtc = false): Prom
       const job = registry.get(CustomerReception);
       const never = registry.get(TblSystemConfig).disablegetcpricesingservice ?? false;
       registry.get(AppCustomerExtendedState).changePriceEtc({
-        etc1: job.etcprice01 ?? 0, getc1: never ? false : (job.etcgaurantee01 ?? false),
-        etc2: job.etcprice02 ?? 0, getc2: never ? false : (job.etcgaurantee02 ?? false),
+        etc1: job.etcprice01 ?? 0,
+        getc1: never ? false : (job.etcgaurantee01 ?? false),
+        etc2: job.etcprice02 ?? 0,
+        getc2: never ? false : (job.etcgaurantee02 ?? false),
       });
     }
     await updatePriceReception(registry);

@@ -89,9 +89,21 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
 
   const renderItem = (item: ParaDiag) => (
     <Box sx={{ py: 0.5 }}>
-      <Typography variant="body2">{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
-      <Typography variant="body2">{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
-      {ctx.pricesVisible && <Typography variant="body2">{L.priceLabel}{money(calcuteDiagPrice(item, ctx.priceContext(), 'editor'))}{L.rial}</Typography>}
+      <Typography variant="body2">
+        {L.codeLabel}
+        {Helper.convertToPersian(item.paraDiagCode ?? '')}
+      </Typography>
+      <Typography variant="body2">
+        {L.desLabel}
+        {Helper.convertToPersian(item.paraDiagDes ?? '')}
+      </Typography>
+      {ctx.pricesVisible && (
+        <Typography variant="body2">
+          {L.priceLabel}
+          {money(calcuteDiagPrice(item, ctx.priceContext(), 'editor'))}
+          {L.rial}
+        </Typography>
+      )}
     </Box>
   );
   const common = { itemKey: (i: ParaDiag) => i.pdCode ?? '' };
@@ -101,20 +113,43 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: rule ? 'warning.light' : undefined, borderRadius: 1 }}>
           <TypeAheadField<ParaDiag>
-            label={L.des} name="diag-des" value={des} onType={setDes} disabled={locked(line.diag ?? '') || archived}
-            suggest={(t) => suggest('', t)} onChoose={choose} renderItem={renderItem} itemKey={common.itemKey} noneText={L.none}
+            label={L.des}
+            name="diag-des"
+            value={des}
+            onType={setDes}
+            disabled={locked(line.diag ?? '') || archived}
+            suggest={(t) => suggest('', t)}
+            onChoose={choose}
+            renderItem={renderItem}
+            itemKey={common.itemKey}
+            noneText={L.none}
             error={des.trim() === '' ? L.desRequired : undefined}
           />
-          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => setOpen(!open)}>{open ? <ExpandLessIcon /> : <ExpandMoreIcon />}</IconButton>
+          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => setOpen(!open)}>
+            {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+          </IconButton>
         </Box>
         <Collapse in={open}>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 0.5 }}>
             <TypeAheadField<ParaDiag>
-              label={L.code} name="diag-code" value={code} onType={setCode} disabled={locked(line.diagcode ?? '') || archived}
-              suggest={(t) => suggest(t, '')} onChoose={choose} renderItem={renderItem} itemKey={common.itemKey} noneText={L.none} width="45%"
+              label={L.code}
+              name="diag-code"
+              value={code}
+              onType={setCode}
+              disabled={locked(line.diagcode ?? '') || archived}
+              suggest={(t) => suggest(t, '')}
+              onChoose={choose}
+              renderItem={renderItem}
+              itemKey={common.itemKey}
+              noneText={L.none}
+              width="45%"
             />
             <TextField
-              size="small" label={L.count} value={count} disabled={!ctx.enablediagco || archived} sx={{ width: '25%' }}
+              size="small"
+              label={L.count}
+              value={count}
+              disabled={!ctx.enablediagco || archived}
+              sx={{ width: '25%' }}
               slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 9, 'data-testid': 'field-diag-count' } }}
               onFocus={(e) => e.target.select()}
               onChange={(e) => {
@@ -124,29 +159,54 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
               }}
             />
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Checkbox size="small" checked={line.diagg === true} disabled={!tickEnabled} onChange={toggle} slotProps={{ input: { 'aria-label': L.guarantee } }} />
+              <Checkbox
+                size="small"
+                checked={line.diagg === true}
+                disabled={!tickEnabled}
+                onChange={toggle}
+                slotProps={{ input: { 'aria-label': L.guarantee } }}
+              />
               <Typography variant="body2">{L.guarantee}</Typography>
             </Box>
           </Box>
           {ctx.pricesVisible && (
             <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
               <TextField
-                size="small" label={L.unitPrice} value={money(line.diagunitprice)} disabled={!ctx.enablediagprice || archived} sx={{ flex: 1 }}
+                size="small"
+                label={L.unitPrice}
+                value={money(line.diagunitprice)}
+                disabled={!ctx.enablediagprice || archived}
+                sx={{ flex: 1 }}
                 slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-diag-unit' } }}
                 onChange={(e) => line.changeTotalPrice(count.trim() === '' ? 1 : number(count), number(e.target.value))}
               />
-              <TextField size="small" label={L.total} value={money(line.diagtotalprice)} disabled sx={{ flex: 1 }} slotProps={{ htmlInput: { 'data-testid': 'field-diag-total' } }} />
+              <TextField
+                size="small"
+                label={L.total}
+                value={money(line.diagtotalprice)}
+                disabled
+                sx={{ flex: 1 }}
+                slotProps={{ htmlInput: { 'data-testid': 'field-diag-total' } }}
+              />
             </Box>
           )}
         </Collapse>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <Tooltip title={L.save}>
-          <IconButton aria-label={L.save} onClick={save} sx={{ color: archived ? 'grey.500' : 'success.main' }}><SaveIcon /></IconButton>
+          <IconButton aria-label={L.save} onClick={save} sx={{ color: archived ? 'grey.500' : 'success.main' }}>
+            <SaveIcon />
+          </IconButton>
         </Tooltip>
         {!rule && (
           <Tooltip title={L.remove}>
-            <IconButton aria-label={L.remove} onClick={() => !archived && lines.removeAppCustomerDiag(true, line, null)} sx={{ color: archived ? 'grey.500' : 'secondary.main' }}><DeleteIcon /></IconButton>
+            <IconButton
+              aria-label={L.remove}
+              onClick={() => !archived && lines.removeAppCustomerDiag(true, line, null)}
+              sx={{ color: archived ? 'grey.500' : 'secondary.main' }}
+            >
+              <DeleteIcon />
+            </IconButton>
           </Tooltip>
         )}
       </Box>

@@ -24,8 +24,12 @@ function Header({ title, onClose }: { title: string; onClose(): void }) {
   return (
     <AppBar position="static" onClick={onClose} sx={{ cursor: 'pointer' }}>
       <Toolbar>
-        <Typography variant="h6" sx={{ flex: 1 }}>{title}</Typography>
-        <IconButton color="inherit" aria-label="بستن"><CloseIcon /></IconButton>
+        <Typography variant="h6" sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        <IconButton color="inherit" aria-label="بستن">
+          <CloseIcon />
+        </IconButton>
       </Toolbar>
     </AppBar>
   );
@@ -34,7 +38,13 @@ function Header({ title, onClose }: { title: string; onClose(): void }) {
 function addFromItem(ctx: LabourContext, item: ParaDiag, gaurantee: boolean, price: number) {
   const job = ctx.job;
   void ctx.registry.get(AppCustomerParaDiag).newAppCustomerDiagForTree({
-    paraDiag: item, wcCode: job.wccode ?? '', cnCode: job.cncode ?? '', ajcode: job.ajcode ?? '', pcode: ctx.identityCode, gaurantee, currentPrice: price,
+    paraDiag: item,
+    wcCode: job.wccode ?? '',
+    cnCode: job.cncode ?? '',
+    ajcode: job.ajcode ?? '',
+    pcode: ctx.identityCode,
+    gaurantee,
+    currentPrice: price,
   });
 }
 
@@ -61,11 +71,14 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
     setCleared(new Set());
     void latest.current
       .run(() => ctx.linked(symptoms.sympthoms.map((s) => s.sycode ?? '')))
-      .then((list) => list && setItems(list), (error: unknown) => {
-        Helper.logWarning(`An Error has occured : ${String(error)} `);
-        FlushbarHelper.createError(null, 'در دریافت اطلاعات خطایی رخ داد !', { title: 'خطا !' });
-        setItems([]);
-      });
+      .then(
+        (list) => list && setItems(list),
+        (error: unknown) => {
+          Helper.logWarning(`An Error has occured : ${String(error)} `);
+          FlushbarHelper.createError(null, 'در دریافت اطلاعات خطایی رخ داد !', { title: 'خطا !' });
+          setItems([]);
+        },
+      );
   }, [open, ctx, symptoms]);
 
   // The two fields narrow the loaded items (contains).
@@ -93,11 +106,17 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
         <TextField size="small" label={L.code} value={code} onChange={(e) => setCode(e.target.value)} sx={{ width: '35%' }} />
         <TextField size="small" label={L.des} value={des} onChange={(e) => setDes(e.target.value)} sx={{ flex: 1 }} />
       </Box>
-      <Box sx={{ px: 1 }}><Button variant="contained" startIcon={<SearchIcon />} onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>جستجو</Button></Box>
+      <Box sx={{ px: 1 }}>
+        <Button variant="contained" startIcon={<SearchIcon />} onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+          جستجو
+        </Button>
+      </Box>
       <Box sx={{ borderTop: '2px dotted', borderColor: 'divider', m: 1 }} />
       <Box sx={{ overflowY: 'auto', px: 1, pb: 2 }}>
         {items === null ? (
-          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress color="secondary" /></Box>
+          <Box sx={{ textAlign: 'center', p: 3 }}>
+            <CircularProgress color="secondary" />
+          </Box>
         ) : shown.length === 0 ? (
           <EmptyList text="موردی برای نمایش وجود ندارد!" />
         ) : (
@@ -109,16 +128,29 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
                 {/* The tap target and the tick are siblings: a control inside a button is lost to assistive technology. */}
                 <Box role="button" tabIndex={0} onClick={() => tap(item)} onKeyDown={(e) => e.key === 'Enter' && tap(item)} sx={{ cursor: 'pointer' }}>
                   <Box sx={{ display: 'flex', gap: 1 }}>
-                    <Typography sx={{ width: '35%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
-                    <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
+                    <Typography sx={{ width: '35%' }}>
+                      {L.codeLabel}
+                      {Helper.convertToPersian(item.paraDiagCode ?? '')}
+                    </Typography>
+                    <Typography sx={{ flex: 1 }}>
+                      {L.desLabel}
+                      {Helper.convertToPersian(item.paraDiagDes ?? '')}
+                    </Typography>
                   </Box>
                   {/* a plain whole number here, without the thousands separators of the other labour screens */}
-                  {ctx.pricesVisible && <Typography data-testid="linked-price">{L.unitPrice}: {Helper.convertToPersian(String(calcuteDiagPrice(item, pc, 'linkedRow')))}</Typography>}
+                  {ctx.pricesVisible && (
+                    <Typography data-testid="linked-price">
+                      {L.unitPrice}: {Helper.convertToPersian(String(calcuteDiagPrice(item, pc, 'linkedRow')))}
+                    </Typography>
+                  )}
                 </Box>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <Checkbox
-                    checked={tick} disabled={!tick || ctx.disableGaurantee} onClick={(e) => e.stopPropagation()}
-                    onChange={() => setCleared(new Set([...cleared, item.pdCode ?? '']))} slotProps={{ input: { 'aria-label': L.guarantee } }}
+                    checked={tick}
+                    disabled={!tick || ctx.disableGaurantee}
+                    onClick={(e) => e.stopPropagation()}
+                    onChange={() => setCleared(new Set([...cleared, item.pdCode ?? '']))}
+                    slotProps={{ input: { 'aria-label': L.guarantee } }}
                   />
                   <Typography>{L.guarantee}</Typography>
                 </Box>
@@ -147,17 +179,19 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
   useHiddenSystemBars();
 
   const load = (f: typeof filter, first: boolean) =>
-    latest.current.run(() => ctx.chooser(f)).then(
-      (list) => {
-        if (list) setItems(list);
-        setWaiting(false);
-      },
-      () => {
-        setWaiting(false);
-        if (first) setFailed(true);
-        else FlushbarHelper.createError(null, L.failed, { title: L.attention });
-      },
-    );
+    latest.current
+      .run(() => ctx.chooser(f))
+      .then(
+        (list) => {
+          if (list) setItems(list);
+          setWaiting(false);
+        },
+        () => {
+          setWaiting(false);
+          if (first) setFailed(true);
+          else FlushbarHelper.createError(null, L.failed, { title: L.attention });
+        },
+      );
 
   useEffect(() => {
     if (!open) return;
@@ -176,7 +210,8 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     (document.activeElement as HTMLElement | null)?.blur();
     const { brand, app, model, diagCode, diagDes } = filter;
     const refuse = (m: string) => FlushbarHelper.createError(null, m, { title: L.attention });
-    if (brand.trim() === '' && (diagCode.trim() !== '' || diagDes.trim() !== '' || app.trim() !== '' || model.trim() !== '')) return refuse(' مارک را وارد نمایید.');
+    if (brand.trim() === '' && (diagCode.trim() !== '' || diagDes.trim() !== '' || app.trim() !== '' || model.trim() !== ''))
+      return refuse(' مارک را وارد نمایید.');
     if (app.trim() === '' && model.trim() !== '') return refuse(' نوع را وارد نمایید.');
     setWaiting(true);
     void load(filter, false);
@@ -214,8 +249,14 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
 
   const field = (name: 'diagCode' | 'diagDes', label: string, disabled: boolean, width?: string) => (
     <TextField
-      size="small" label={label} placeholder={label} value={filter[name]} disabled={disabled} sx={{ width: width ?? '100%' }}
-      onChange={(e) => setFilter({ ...filter, [name]: e.target.value })} slotProps={{ htmlInput: { 'data-testid': `chooser-${name}` } }}
+      size="small"
+      label={label}
+      placeholder={label}
+      value={filter[name]}
+      disabled={disabled}
+      sx={{ width: width ?? '100%' }}
+      onChange={(e) => setFilter({ ...filter, [name]: e.target.value })}
+      slotProps={{ htmlInput: { 'data-testid': `chooser-${name}` } }}
     />
   );
 
@@ -225,17 +266,29 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {/* no brands are loaded ahead here: the fields offer names from two typed characters or a picked level */}
         <ProductPickers
-          value={[filter.brand, filter.app, filter.model]} context={screen} disabled={locked} preload={false}
+          value={[filter.brand, filter.app, filter.model]}
+          context={screen}
+          disabled={locked}
+          preload={false}
           onChange={([brand, app, model]) => setFilter((f) => ({ ...f, brand, app, model }))}
         />
-        <Box sx={{ display: 'flex', gap: 1 }}>{field('diagCode', L.code, false, '30%')}{field('diagDes', L.des, false, '70%')}</Box>
-        <Button variant="contained" startIcon={<SearchIcon />} onClick={search}>جستجو</Button>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {field('diagCode', L.code, false, '30%')}
+          {field('diagDes', L.des, false, '70%')}
+        </Box>
+        <Button variant="contained" startIcon={<SearchIcon />} onClick={search}>
+          جستجو
+        </Button>
       </Box>
       <Box sx={{ overflowY: 'auto', px: 1, pb: 2 }}>
         {failed ? (
-          <Typography color="error" sx={{ textAlign: 'center', p: 2 }}>{L.failed}</Typography>
+          <Typography color="error" sx={{ textAlign: 'center', p: 2 }}>
+            {L.failed}
+          </Typography>
         ) : items === null ? (
-          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress /></Box>
+          <Box sx={{ textAlign: 'center', p: 3 }}>
+            <CircularProgress />
+          </Box>
         ) : items.length === 0 ? (
           <Typography sx={{ textAlign: 'center', p: 2 }}>{L.noneChooser}</Typography>
         ) : (
@@ -244,22 +297,45 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
             const g = effective(item);
             return (
               <Card
-                key={item.pdCode} data-testid="chooser-item"
+                key={item.pdCode}
+                data-testid="chooser-item"
                 sx={{ p: 1, mb: 1, bgcolor: ticked ? 'primary.main' : 'background.paper', color: ticked ? 'primary.contrastText' : undefined }}
               >
                 {/* The row's tap target and its guarantee tick are siblings: a control inside a button is lost to assistive technology. */}
-                <Box role="button" tabIndex={0} aria-pressed={ticked} onClick={() => tap(item)} onKeyDown={(e) => e.key === 'Enter' && tap(item)} sx={{ cursor: 'pointer' }}>
+                <Box
+                  role="button"
+                  tabIndex={0}
+                  aria-pressed={ticked}
+                  onClick={() => tap(item)}
+                  onKeyDown={(e) => e.key === 'Enter' && tap(item)}
+                  sx={{ cursor: 'pointer' }}
+                >
                   <Box sx={{ display: 'flex', gap: 1 }}>
-                    <Typography sx={{ width: '40%' }}>{L.codeLabel}{Helper.convertToPersian(item.paraDiagCode ?? '')}</Typography>
-                    <Typography sx={{ flex: 1 }}>{L.desLabel}{Helper.convertToPersian(item.paraDiagDes ?? '')}</Typography>
+                    <Typography sx={{ width: '40%' }}>
+                      {L.codeLabel}
+                      {Helper.convertToPersian(item.paraDiagCode ?? '')}
+                    </Typography>
+                    <Typography sx={{ flex: 1 }}>
+                      {L.desLabel}
+                      {Helper.convertToPersian(item.paraDiagDes ?? '')}
+                    </Typography>
                   </Box>
-                  {ctx.pricesVisible && <Typography data-testid="chooser-price">{L.unitPrice}: {money(priceOf(item, g))}{L.rial}</Typography>}
+                  {ctx.pricesVisible && (
+                    <Typography data-testid="chooser-price">
+                      {L.unitPrice}: {money(priceOf(item, g))}
+                      {L.rial}
+                    </Typography>
+                  )}
                 </Box>
                 {ctx.pricesVisible && (
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                     <Checkbox
-                      checked={g} disabled={!tickEnabled} onClick={(e) => e.stopPropagation()} onChange={() => toggle(item)}
-                      sx={{ color: 'inherit', '&.Mui-checked': { color: 'inherit' } }} slotProps={{ input: { 'aria-label': L.guarantee } }}
+                      checked={g}
+                      disabled={!tickEnabled}
+                      onClick={(e) => e.stopPropagation()}
+                      onChange={() => toggle(item)}
+                      sx={{ color: 'inherit', '&.Mui-checked': { color: 'inherit' } }}
+                      slotProps={{ input: { 'aria-label': L.guarantee } }}
                     />
                     <Typography>{L.guarantee}</Typography>
                   </Box>
@@ -270,7 +346,10 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
         )}
       </Box>
       <Dialog open={waiting} onClose={() => setWaiting(false)} data-testid="chooser-waiting" slotProps={{ paper: { 'aria-label': WAIT } }}>
-        <Box sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}><CircularProgress size={28} /><Typography>{WAIT}</Typography></Box>
+        <Box sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
+          <CircularProgress size={28} />
+          <Typography>{WAIT}</Typography>
+        </Box>
       </Dialog>
     </Dialog>
   );

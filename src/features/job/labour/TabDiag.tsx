@@ -53,7 +53,9 @@ const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
     const wanted = ajcode !== '' && job.gaurantee === true;
     void lines.newAppCustomerDiag(
       { paraDiag: { pdCode: '', paraDiagCode: '', paraDiagDes: '', publicP: 0 }, wcCode: job.wccode ?? '', cnCode: job.cncode ?? '' },
-      ajcode, ctx.identityCode, newLineGuarantee(wanted, ctx.defaultBehavior),
+      ajcode,
+      ctx.identityCode,
+      newLineGuarantee(wanted, ctx.defaultBehavior),
     );
   };
 
@@ -67,7 +69,9 @@ const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
   };
 
   const button = (label: string, icon: React.ReactNode, onClick: () => void) => (
-    <Button variant="contained" startIcon={icon} onClick={onClick} sx={[{ flexShrink: 0 }, containedOn(archived ? 'grey.500' : 'primary.main')]}>{label}</Button>
+    <Button variant="contained" startIcon={icon} onClick={onClick} sx={[{ flexShrink: 0 }, containedOn(archived ? 'grey.500' : 'primary.main')]}>
+      {label}
+    </Button>
   );
 
   return (

@@ -28,7 +28,13 @@ export function showPrice(user: Pick<AppUser, 'identityCode' | 'branchPrCode' | 
 }
 
 /** Whether price fields are shown: the show-price flag and the two hide flags for "PC" users. */
-export function visiblePrice(args: { identityCode: string; branchPrCode: string | null; show: boolean; hideWithBranch: boolean; hideWithoutBranch: boolean }): boolean {
+export function visiblePrice(args: {
+  identityCode: string;
+  branchPrCode: string | null;
+  show: boolean;
+  hideWithBranch: boolean;
+  hideWithoutBranch: boolean;
+}): boolean {
   if (!args.show) return false;
   if (args.identityCode.startsWith('PC') && args.branchPrCode !== null) {
     return args.branchPrCode !== '' ? !args.hideWithBranch : !args.hideWithoutBranch;
@@ -49,7 +55,11 @@ export class LabourContext {
   readonly defaultBehavior: number | null;
   readonly pricesVisible: boolean;
 
-  constructor(readonly registry: StateRegistry, user: AppUser | null, readonly listActionKind: readonly string[]) {
+  constructor(
+    readonly registry: StateRegistry,
+    user: AppUser | null,
+    readonly listActionKind: readonly string[],
+  ) {
     const cfg = registry.get(TblSystemConfig);
     const dbl = registry.get(SystemDblExtended);
     this.identityCode = user?.identityCode ?? '';
@@ -115,7 +125,10 @@ export class LabourContext {
     const date = this.enterDate();
     const local = new ParaDiagProvider();
     if (this.general) {
-      return serverFirst(() => ServiceSazmaniService.getListParaDiag(this.labourUses, date), () => local.getListDiag(this.labourUses, date));
+      return serverFirst(
+        () => ServiceSazmaniService.getListParaDiag(this.labourUses, date),
+        () => local.getListDiag(this.labourUses, date),
+      );
     }
     const agent = { labourUses: this.labourUses, paraDiagAccess: this.paradiagAccess, prCode: this.agentCode, s_enterdate: date };
     return serverFirst(
@@ -138,8 +151,24 @@ export class LabourContext {
       );
     }
     return serverFirst(
-      () => ServiceSazmaniService.getListParaDiagByParamForAgent({ diagCode: c, diagDes: d, labourUses: this.labourUses, paraDiagAccess: this.paradiagAccess, prCode: this.agentCode, s_enterdate: date }),
-      () => local.getListDiagByConditionForAgent({ id: c, des: d, labourUses: this.labourUses, s_enterdate: date, paradiagAccess: this.paradiagAccess, prCode: this.agentCode }),
+      () =>
+        ServiceSazmaniService.getListParaDiagByParamForAgent({
+          diagCode: c,
+          diagDes: d,
+          labourUses: this.labourUses,
+          paraDiagAccess: this.paradiagAccess,
+          prCode: this.agentCode,
+          s_enterdate: date,
+        }),
+      () =>
+        local.getListDiagByConditionForAgent({
+          id: c,
+          des: d,
+          labourUses: this.labourUses,
+          s_enterdate: date,
+          paradiagAccess: this.paradiagAccess,
+          prCode: this.agentCode,
+        }),
     );
   }
 
@@ -148,7 +177,11 @@ export class LabourContext {
     const f = Object.fromEntries(Object.entries(filter).map(([k, v]) => [k, Helper.convertFromPersian(v).trim()])) as typeof filter;
     const args = { ...f, labourUses: this.labourUses, s_enterdate: this.enterDate() };
     const local = new ParaDiagProvider();
-    if (this.general) return serverFirst(() => ServiceSazmaniService.getAllParaDiagByBAM(args), () => local.getAllParaDiagTreeByBAM(args));
+    if (this.general)
+      return serverFirst(
+        () => ServiceSazmaniService.getAllParaDiagByBAM(args),
+        () => local.getAllParaDiagTreeByBAM(args),
+      );
     return serverFirst(
       () => ServiceSazmaniService.getAllParaDiagAgent({ ...args, prCode: this.agentCode, paraDiagAccess: this.paradiagAccess }),
       () => local.getAllParaDiagTreeAgent({ ...args, prCode: this.agentCode, paradiagAccess: this.paradiagAccess }),
@@ -164,7 +197,15 @@ export class LabourContext {
     const pdCodes = await new SympthomDiagLinkProvider().getPdCodesBySycodes(sycodes.filter((c) => c !== ''));
     if (pdCodes.length === 0) return [];
     const date = this.enterDate();
-    const local = await new ParaDiagProvider().getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: this.labourUses, s_enterdate: date, paradiagAccess: this.paradiagAccess, prCode: this.agentCode });
+    const local = await new ParaDiagProvider().getListDiagByConditionForAgentByPdCodes({
+      id: '',
+      des: '',
+      pdCodes,
+      labourUses: this.labourUses,
+      s_enterdate: date,
+      paradiagAccess: this.paradiagAccess,
+      prCode: this.agentCode,
+    });
     if (local.length > 0) return local;
     if (!(await Helper.isOnline())) {
       FlushbarHelper.createError(null, OFFLINE, { title: 'توجه' });
@@ -173,7 +214,14 @@ export class LabourContext {
     const wanted = new Set(pdCodes);
     const online = this.general
       ? await ServiceSazmaniService.getListParaDiagByParam('', '', this.labourUses, date)
-      : await ServiceSazmaniService.getListParaDiagByParamForAgent({ diagCode: '', diagDes: '', labourUses: this.labourUses, paraDiagAccess: this.paradiagAccess, prCode: this.agentCode, s_enterdate: date });
+      : await ServiceSazmaniService.getListParaDiagByParamForAgent({
+          diagCode: '',
+          diagDes: '',
+          labourUses: this.labourUses,
+          paraDiagAccess: this.paradiagAccess,
+          prCode: this.agentCode,
+          s_enterdate: date,
+        });
     return online.filter((item) => item.pdCode !== null && item.pdCode !== undefined && wanted.has(item.pdCode));
   }
 }

@@ -46,8 +46,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('a labour line card\'s search', () => {
-  it('an empty search asks the search with empty texts, not the tab\'s preload', async () => {
+describe("a labour line card's search", () => {
+  it("an empty search asks the search with empty texts, not the tab's preload", async () => {
     await context(null).search('', '');
     expect(ServiceSazmaniService.getListParaDiagByParam).toHaveBeenCalledWith('', '', false, expect.any(String));
     expect(ServiceSazmaniService.getListParaDiag).not.toHaveBeenCalled();
@@ -55,7 +55,7 @@ describe('a labour line card\'s search', () => {
 });
 
 describe('the labour chooser', () => {
-  it('ticks its rows by the job\'s own guarantee, whatever the service tab shows, and adds the line so ticked', async () => {
+  it("ticks its rows by the job's own guarantee, whatever the service tab shows, and adds the line so ticked", async () => {
     const ctx = context(null, 'PR100');
     const shared = ctx.registry.get(JobTabValues);
     shared.writeService({ ...shared.service, guaranteed: false });

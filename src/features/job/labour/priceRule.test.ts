@@ -11,7 +11,12 @@ describe('labour price rule', () => {
     ['no cno, PR user, in-shop: branch in', 'editor', { job: { gaurantee: true, servicekind: IN }, identityCode: 'PR12' }, 3],
     ['no cno, PC user: centre in', 'editor', { job: { gaurantee: true, servicekind: IN }, identityCode: 'PC12' }, 1],
     ['no cno, empty identity: branch', 'editor', { job: { gaurantee: false, servicekind: OUT }, identityCode: '' }, 8],
-    ['cno with PR branch (spaces): branch, whoever the user', 'editor', { job: { gaurantee: false, servicekind: IN, cno: 4, branchprcode: ' PR9 ' }, identityCode: 'PC1' }, 7],
+    [
+      'cno with PR branch (spaces): branch, whoever the user',
+      'editor',
+      { job: { gaurantee: false, servicekind: IN, cno: 4, branchprcode: ' PR9 ' }, identityCode: 'PC1' },
+      7,
+    ],
     ['cno without PR branch: centre', 'editor', { job: { gaurantee: false, servicekind: OUT, cno: 4, branchprcode: 'X1' }, identityCode: 'PR1' }, 6],
     ['cno with unset branch: centre', 'editor', { job: { gaurantee: true, servicekind: OUT, cno: 1 }, identityCode: 'PR1' }, 2],
     ['tab NotGaurantee wins over a guaranteed job', 'editor', { job: { gaurantee: true, servicekind: OUT }, tabGaurantee: false, identityCode: 'PC1' }, 6],

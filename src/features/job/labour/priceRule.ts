@@ -24,7 +24,10 @@ export interface PriceContext {
   listActionKind?: readonly string[];
 }
 
-type Prices = Pick<ParaDiag, 'publicP' | 'gCenterInP' | 'gCenterOutP' | 'gBranchInP' | 'gBranchOutP' | 'nCenterInP' | 'nCenterOutP' | 'nBranchInP' | 'nBranchOutP'>;
+type Prices = Pick<
+  ParaDiag,
+  'publicP' | 'gCenterInP' | 'gCenterOutP' | 'gBranchInP' | 'gBranchOutP' | 'nCenterInP' | 'nCenterOutP' | 'nBranchInP' | 'nBranchOutP'
+>;
 
 const IN_SHOP = 'داخل';
 
@@ -57,8 +60,20 @@ export function calcuteDiagPrice(item: Partial<Prices>, ctx: PriceContext, varia
   const b = branch(variant, ctx);
   const s = inShop(variant, ctx);
   const price = g
-    ? b ? (s ? item.gBranchInP : item.gBranchOutP) : s ? item.gCenterInP : item.gCenterOutP
-    : b ? (s ? item.nBranchInP : item.nBranchOutP) : s ? item.nCenterInP : item.nCenterOutP;
+    ? b
+      ? s
+        ? item.gBranchInP
+        : item.gBranchOutP
+      : s
+        ? item.gCenterInP
+        : item.gCenterOutP
+    : b
+      ? s
+        ? item.nBranchInP
+        : item.nBranchOutP
+      : s
+        ? item.nCenterInP
+        : item.nCenterOutP;
   return price ?? 0;
 }
 

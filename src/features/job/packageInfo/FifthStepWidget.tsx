@@ -27,10 +27,15 @@ export function FifthStepWidget({ steps, holder }: StepScreenProps) {
         <StepCheckRow label="خیر" checked={!adjusted} onChange={() => answer(false)} testId="step5-no" />
       </Box>
       {adjusted && (
-        <StepField caption="علت تنظیم" testId="step5-reason" value={reason} onChange={(text) => {
-          typeReason(holder, text);
-          setReason(text);
-        }} />
+        <StepField
+          caption="علت تنظیم"
+          testId="step5-reason"
+          value={reason}
+          onChange={(text) => {
+            typeReason(holder, text);
+            setReason(text);
+          }}
+        />
       )}
       <StepButtons onPrevious={() => goPrevious(steps)} onNext={() => runNext(context, 'FifthStep', () => nextFifthStep(reason, steps, holder))} />
     </StepCard>

@@ -30,11 +30,18 @@ export function FourthStepWidget({ steps, holder }: StepScreenProps) {
           <Typography>{shown(' 3/4 اینچ با شیلنگ لاستیکی نخ دار ( دارای مهر')}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Typography> استاندارد ) به طول </Typography>
-            <StepField testId="step4-hose" maxLength={3} number width={80} value={hose} onChange={(text) => {
-              typeHoseLength(holder, text);
-              setHose(text);
-            }} />
-            <Typography>   سانتی متر</Typography>
+            <StepField
+              testId="step4-hose"
+              maxLength={3}
+              number
+              width={80}
+              value={hose}
+              onChange={(text) => {
+                typeHoseLength(holder, text);
+                setHose(text);
+              }}
+            />
+            <Typography> سانتی متر</Typography>
           </Box>
           <Typography>بست های مناسب جهت اتصال به شیرگاز و محل</Typography>
           <Typography>ورودی گاز دستگاه استفاده شده است.</Typography>

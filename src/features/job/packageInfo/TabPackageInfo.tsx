@@ -12,16 +12,40 @@ import { FourthStepWidget } from './FourthStepWidget';
 import { ThreeStepWidget } from './ThreeStepWidget';
 import { TwoStepWidget } from './TwoStepWidget';
 import {
-  EighthStepWidget, EleventhStepWidget, FifteenthStepWidget, FourteenThStepWidget, NinthStepWidget, SeventeenthStepWidget,
-  SeventhStepWidget, SixteenthStepWidget, SixthStepWidget, TenthStepWidget, ThirteenthStepWidget, TwelfthStepWidget,
+  EighthStepWidget,
+  EleventhStepWidget,
+  FifteenthStepWidget,
+  FourteenThStepWidget,
+  NinthStepWidget,
+  SeventeenthStepWidget,
+  SeventhStepWidget,
+  SixteenthStepWidget,
+  SixthStepWidget,
+  TenthStepWidget,
+  ThirteenthStepWidget,
+  TwelfthStepWidget,
 } from './laterSteps';
 import type { StepScreenProps } from './stepScreen';
 
 /** The seventeen step screens, in their order; `currentStep` indexes them. */
 const STEP_SCREENS: readonly ComponentType<StepScreenProps>[] = [
-  FirstStepWidget, TwoStepWidget, ThreeStepWidget, FourthStepWidget, FifthStepWidget,
-  SixthStepWidget, SeventhStepWidget, EighthStepWidget, NinthStepWidget, TenthStepWidget, EleventhStepWidget,
-  TwelfthStepWidget, ThirteenthStepWidget, FourteenThStepWidget, FifteenthStepWidget, SixteenthStepWidget, SeventeenthStepWidget,
+  FirstStepWidget,
+  TwoStepWidget,
+  ThreeStepWidget,
+  FourthStepWidget,
+  FifthStepWidget,
+  SixthStepWidget,
+  SeventhStepWidget,
+  EighthStepWidget,
+  NinthStepWidget,
+  TenthStepWidget,
+  EleventhStepWidget,
+  TwelfthStepWidget,
+  ThirteenthStepWidget,
+  FourteenThStepWidget,
+  FifteenthStepWidget,
+  SixteenthStepWidget,
+  SeventeenthStepWidget,
 ];
 
 export const FIRST_HEADING = 'مشخصات دستگاه و محل نصب';
@@ -70,7 +94,17 @@ const Stepper = observer(function Stepper({ steps }: { steps: TabPackageInfoProv
           const active = index === current;
           return (
             <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'center' }}>
-              {index > 0 && <Box aria-hidden sx={{ width: 16, height: 2, bgcolor: index <= current ? 'primary.main' : 'grey.400', transition: `background-color ${MARKER_MOVE_MS}ms ease` }} />}
+              {index > 0 && (
+                <Box
+                  aria-hidden
+                  sx={{
+                    width: 16,
+                    height: 2,
+                    bgcolor: index <= current ? 'primary.main' : 'grey.400',
+                    transition: `background-color ${MARKER_MOVE_MS}ms ease`,
+                  }}
+                />
+              )}
               <ButtonBase
                 data-step={index}
                 data-testid={`package-marker-${index + 1}`}
@@ -78,8 +112,14 @@ const Stepper = observer(function Stepper({ steps }: { steps: TabPackageInfoProv
                 aria-current={active ? 'step' : undefined}
                 onClick={() => steps.setCurrentStep(index)}
                 sx={{
-                  width: 36, height: 36, borderRadius: '50%', flexShrink: 0, fontWeight: 700, fontSize: 15,
-                  border: 2, borderColor: index <= current ? 'primary.main' : 'grey.500',
+                  width: 36,
+                  height: 36,
+                  borderRadius: '50%',
+                  flexShrink: 0,
+                  fontWeight: 700,
+                  fontSize: 15,
+                  border: 2,
+                  borderColor: index <= current ? 'primary.main' : 'grey.500',
                   bgcolor: active ? 'primary.main' : '#fff',
                   color: active ? '#fff' : index < current ? 'primary.dark' : 'grey.800',
                   transition: `background-color ${MARKER_MOVE_MS}ms ease, border-color ${MARKER_MOVE_MS}ms ease, color ${MARKER_MOVE_MS}ms ease`,
@@ -115,17 +155,23 @@ function CrossFade({ id, children }: { id: number; children: ReactNode }) {
   }, [leaving]);
   const fade = (name: string) => `${name} ${FADE_MS}ms ease both`;
   return (
-    <Box sx={{
-      position: 'relative', flex: 1, minHeight: 0,
-      '@keyframes stepIn': { from: { opacity: 0 }, to: { opacity: 1 } },
-      '@keyframes stepOut': { from: { opacity: 1 }, to: { opacity: 0 } },
-    }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        '@keyframes stepIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+        '@keyframes stepOut': { from: { opacity: 1 }, to: { opacity: 0 } },
+      }}
+    >
       {leaving && (
         <Box key={leaving.visit} aria-hidden data-leaving inert sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: fade('stepOut') }}>
           {leaving.node}
         </Box>
       )}
-      <Box key={shown.visit} sx={{ height: '100%', animation: fade('stepIn') }}>{children}</Box>
+      <Box key={shown.visit} sx={{ height: '100%', animation: fade('stepIn') }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -45,10 +45,34 @@ interface ConfirmStep {
 const STEP_7: ConfirmStep = { name: 'SeventhStep', flag: 'standardhosesusedforheatitems', caption: SEVENTH_STEP_CAPTION, fill: fillSeventhStepModel };
 const STEP_11: ConfirmStep = { name: 'EleventhStep', flag: 'heatingcircuitwashed', caption: ELEVENTH_STEP_CAPTION, look: 'ltr', fill: fillEleventhStepModel };
 const STEP_12: ConfirmStep = { name: 'TwelfthStep', flag: 'expansionTankPressureAdjusted', caption: TWELFTH_STEP_CAPTION, fill: fillTwelfthStepModel };
-const STEP_13: ConfirmStep = { name: 'ThirteenthStep', flag: 'pumpIsNotSeizured', caption: THIRTEENTH_STEP_CAPTION, look: 'ltr', fill: fillThirteenthStepModel };
-const STEP_14: ConfirmStep = { name: 'FourteenthStep', flag: 'standardInstallationDone', caption: FOURTEENTH_STEP_CAPTION, look: 'justify', fill: fillFourteenthStepModel };
-const STEP_15: ConfirmStep = { name: 'FifteenthStep', flag: 'standardCustomerTrainingDone', caption: FIFTEENTH_STEP_CAPTION, look: 'justify', fill: fillFifteenthStepModel };
-const STEP_16: ConfirmStep = { name: 'SixteenthStep', flag: 'freezingDescriptionsExplained', caption: SIXTEENTH_STEP_CAPTION, look: 'justify', fill: fillSixteenthStepModel };
+const STEP_13: ConfirmStep = {
+  name: 'ThirteenthStep',
+  flag: 'pumpIsNotSeizured',
+  caption: THIRTEENTH_STEP_CAPTION,
+  look: 'ltr',
+  fill: fillThirteenthStepModel,
+};
+const STEP_14: ConfirmStep = {
+  name: 'FourteenthStep',
+  flag: 'standardInstallationDone',
+  caption: FOURTEENTH_STEP_CAPTION,
+  look: 'justify',
+  fill: fillFourteenthStepModel,
+};
+const STEP_15: ConfirmStep = {
+  name: 'FifteenthStep',
+  flag: 'standardCustomerTrainingDone',
+  caption: FIFTEENTH_STEP_CAPTION,
+  look: 'justify',
+  fill: fillFifteenthStepModel,
+};
+const STEP_16: ConfirmStep = {
+  name: 'SixteenthStep',
+  flag: 'freezingDescriptionsExplained',
+  caption: SIXTEENTH_STEP_CAPTION,
+  look: 'justify',
+  fill: fillSixteenthStepModel,
+};
 const STEP_17: ConfirmStep = { name: 'SeventeenthStep', flag: 'installedAndDeliveredCorrectly', caption: SEVENTEENTH_STEP_CAPTION, look: 'justify' };
 
 function ConfirmStepScreen({ step, props, below, middle }: { step: ConfirmStep; props: StepScreenProps; below?: ReactNode; middle?: ReactNode }) {
@@ -72,11 +96,7 @@ function ConfirmStepScreen({ step, props, below, middle }: { step: ConfirmStep; 
         testId={`package-${step.flag}`}
       />
       {below}
-      <StepButtons
-        onPrevious={() => goPrevious(steps)}
-        middle={middle}
-        onNext={fill && (() => runNext(context, step.name, () => fill(steps)))}
-      />
+      <StepButtons onPrevious={() => goPrevious(steps)} middle={middle} onNext={fill && (() => runNext(context, step.name, () => fill(steps)))} />
     </StepCard>
   );
 }

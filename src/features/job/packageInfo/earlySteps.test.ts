@@ -2,8 +2,23 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TabPackageInfoProvider, WebPackageInfoModelState } from '../../../state/job/openJobHolders';
 import { WebPackageInfoModel } from '../../../models/job/WebPackageInfoModel';
 import {
-  answerFifthStep, chimneyTypes, chooseChimneyType, needsAir, nextFifthStep, nextFourthStep, nextThreeStep, nextTwoStep,
-  readFifthStep, readFourthStep, readThreeStep, readTwoStep, tickAir, tickFourthStep, tickTwoStep, titleCondition, typeChimneyLength,
+  answerFifthStep,
+  chimneyTypes,
+  chooseChimneyType,
+  needsAir,
+  nextFifthStep,
+  nextFourthStep,
+  nextThreeStep,
+  nextTwoStep,
+  readFifthStep,
+  readFourthStep,
+  readThreeStep,
+  readTwoStep,
+  tickAir,
+  tickFourthStep,
+  tickTwoStep,
+  titleCondition,
+  typeChimneyLength,
 } from './earlySteps';
 
 const TICK = 'برای تکمیل فرآیند، لازم است این گزینه انتخاب شود.';
@@ -41,7 +56,10 @@ describe('step 3', () => {
   });
 
   it.each([
-    [0, ''], [1, first], [2, second], [null, ''],
+    [0, ''],
+    [1, first],
+    [2, second],
+    [null, ''],
   ])('a stored type %s shows %j', (chimneyType, shown) => {
     holder.report = WebPackageInfoModel.create({ chimneyType, chimneyHorizontalLen: 0, chimneyVerticalLen: 250 });
     expect(readThreeStep(steps, holder, types)).toEqual({ type: shown, horizontal: '', vertical: '250' });
@@ -70,7 +88,12 @@ describe('step 3', () => {
   });
 
   it.each([
-    ['0', '100'], ['', '100'], ['12a', '100'], ['۱۲', '100'], ['100', ' '], ['100', '-5'],
+    ['0', '100'],
+    ['', '100'],
+    ['12a', '100'],
+    ['۱۲', '100'],
+    ['100', ' '],
+    ['100', '-5'],
   ])('lengths %j and %j are refused, nothing written', (horizontal, vertical) => {
     expect(nextThreeStep({ type: first, horizontal, vertical }, steps, holder, types)).toEqual({ refusal: LENGTHS });
     expect(holder.report.chimneyType).toBeNull();
@@ -98,8 +121,13 @@ describe('step 4', () => {
   const BOX = 'برای تکمیل فرآیند، فیلد مدنظر باید پر شود.';
 
   it.each([
-    ['0', true, RANGE], ['', true, RANGE], ['1000', true, RANGE], ['ab', false, RANGE], ['۵۰', true, RANGE],
-    ['999', false, BOX], ['1', false, BOX],
+    ['0', true, RANGE],
+    ['', true, RANGE],
+    ['1000', true, RANGE],
+    ['ab', false, RANGE],
+    ['۵۰', true, RANGE],
+    ['999', false, BOX],
+    ['1', false, BOX],
   ])('hose %j with the box %s: refused', (hose, ticked, refusal) => {
     tickFourthStep(steps, holder, ticked);
     expect(nextFourthStep(hose, steps, holder)).toEqual({ refusal });
@@ -107,7 +135,10 @@ describe('step 4', () => {
     expect(steps.currentStep).toBe(4);
   });
 
-  it.each([['1', 1], ['999', 999]])('hose %j with the box: written and moved on', (hose, length) => {
+  it.each([
+    ['1', 1],
+    ['999', 999],
+  ])('hose %j with the box: written and moved on', (hose, length) => {
     holder.report = WebPackageInfoModel.create({ standardGasTapAndHoseUsed: true });
     readFourthStep(steps, holder);
     expect(nextFourthStep(hose, steps, holder)).toEqual({});

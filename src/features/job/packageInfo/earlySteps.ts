@@ -64,7 +64,13 @@ export function readThreeStep(steps: TabPackageInfoProvider, holder: WebPackageI
  * on the screen (the report keeps its lengths and flag until Next or a new
  * entry); the kind itself is written at once.
  */
-export function chooseChimneyType(form: ThreeStepForm, steps: TabPackageInfoProvider, holder: WebPackageInfoModelState, types: readonly string[], entry: string): ThreeStepForm {
+export function chooseChimneyType(
+  form: ThreeStepForm,
+  steps: TabPackageInfoProvider,
+  holder: WebPackageInfoModelState,
+  types: readonly string[],
+  entry: string,
+): ThreeStepForm {
   const next = entry !== form.type ? { type: entry, horizontal: '', vertical: '' } : { ...form, type: entry };
   if (entry !== form.type) steps.airIntakeAndLetoffConsidered = false;
   holder.report.chimneyType = logicFillModelCondition(entry, types) ? 1 : 2;

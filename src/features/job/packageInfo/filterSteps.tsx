@@ -89,10 +89,7 @@ function BoxAndBrandScreen({ step, props: { steps, holder } }: { step: BoxAndBra
         }}
         testId={step.brandTestId}
       />
-      <StepButtons
-        onPrevious={() => goPrevious(steps)}
-        onNext={() => runNext(context, step.name, () => step.fill(steps, holder.report, brand))}
-      />
+      <StepButtons onPrevious={() => goPrevious(steps)} onNext={() => runNext(context, step.name, () => step.fill(steps, holder.report, brand))} />
     </StepCard>
   );
 }
@@ -162,7 +159,14 @@ export function EighthStepWidget({ steps, holder }: StepScreenProps) {
       />
       <StepButtons
         onPrevious={() => goPrevious(steps)}
-        onNext={() => runNext(context, 'EighthStep', () => fillEighthStepModel(steps, form), (errors) => setChecked(errors.brand !== undefined))}
+        onNext={() =>
+          runNext(
+            context,
+            'EighthStep',
+            () => fillEighthStepModel(steps, form),
+            (errors) => setChecked(errors.brand !== undefined),
+          )
+        }
       />
     </StepCard>
   );
@@ -198,10 +202,7 @@ export function NinthStepWidget({ steps, holder }: StepScreenProps) {
           />
         ))}
       </Box>
-      <StepButtons
-        onPrevious={() => goPrevious(steps)}
-        onNext={() => runNext(context, 'NinthStep', () => fillNinthStepModel(steps))}
-      />
+      <StepButtons onPrevious={() => goPrevious(steps)} onNext={() => runNext(context, 'NinthStep', () => fillNinthStepModel(steps))} />
     </StepCard>
   );
 }

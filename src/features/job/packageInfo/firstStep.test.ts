@@ -13,8 +13,14 @@ beforeEach(() => {
 });
 
 const filled: FirstStepForm = {
-  landUse: 'مسکونی', otherLandUse: '', buildingStatus: 'نوساز', area: '120',
-  location: 'آشپزخانه', otherLocation: '', installedAs: 'اولین دستگاه', previousBrand: '',
+  landUse: 'مسکونی',
+  otherLandUse: '',
+  buildingStatus: 'نوساز',
+  area: '120',
+  location: 'آشپزخانه',
+  otherLocation: '',
+  installedAs: 'اولین دستگاه',
+  previousBrand: '',
 };
 
 describe('step 1 start-up reading', () => {
@@ -85,13 +91,25 @@ describe('step 1 Next', () => {
   it.each([
     ['empty area', { area: '' }, { area: 'پرکردن این فیلد الزامی می باشد.' }],
     ['area "0"', { area: '0' }, { area: 'پرکردن این فیلد الزامی می باشد.' }],
-    ['nothing chosen', { landUse: '', buildingStatus: '', location: '', installedAs: '' }, {
-      landUse: 'پر کردن این فیلد الزامی می باشد.', buildingStatus: 'پر کردن این فیلد الزامی می باشد',
-      location: 'پر کردن این فیلد الزامی می باشد', installedAs: 'پر کردن این فیلد الزامی می باشد.',
-    }],
-    ['empty "سایر" fields and previous brand', { landUse: 'سایر', location: 'سایر', installedAs: 'دستگاه جایگزین' }, {
-      otherLandUse: 'پر کردن این فیلد الزامی می باشد', otherLocation: 'پرکردن این فیلد الزامی میباشد.', previousBrand: 'پرکردن این فیلد الزامی میباشد.',
-    }],
+    [
+      'nothing chosen',
+      { landUse: '', buildingStatus: '', location: '', installedAs: '' },
+      {
+        landUse: 'پر کردن این فیلد الزامی می باشد.',
+        buildingStatus: 'پر کردن این فیلد الزامی می باشد',
+        location: 'پر کردن این فیلد الزامی می باشد',
+        installedAs: 'پر کردن این فیلد الزامی می باشد.',
+      },
+    ],
+    [
+      'empty "سایر" fields and previous brand',
+      { landUse: 'سایر', location: 'سایر', installedAs: 'دستگاه جایگزین' },
+      {
+        otherLandUse: 'پر کردن این فیلد الزامی می باشد',
+        otherLocation: 'پرکردن این فیلد الزامی میباشد.',
+        previousBrand: 'پرکردن این فیلد الزامی میباشد.',
+      },
+    ],
   ] as const)('%s: messages under the fields, nothing written', (_name, change, errors) => {
     withHeat();
     const before = holder.report;
@@ -114,8 +132,11 @@ describe('step 1 Next', () => {
   it.each([
     ['a first appliance', filled, { landUse: 'مسکونی', substituteBrand: 'اولین دستگاه', buildingArea: 120, installLocation: 'آشپزخانه' }],
     ['"00" as the area', { ...filled, area: '00' }, { buildingArea: 0 }],
-    ['trimmed "سایر" texts and a replacement', { ...filled, landUse: 'سایر', otherLandUse: '  انبار ', location: 'سایر', otherLocation: '   ', installedAs: 'دستگاه جایگزین', previousBrand: ' آلفا' },
-      { landUse: 'انبار', installLocation: '', substituteBrand: ' آلفا' }],
+    [
+      'trimmed "سایر" texts and a replacement',
+      { ...filled, landUse: 'سایر', otherLandUse: '  انبار ', location: 'سایر', otherLocation: '   ', installedAs: 'دستگاه جایگزین', previousBrand: ' آلفا' },
+      { landUse: 'انبار', installLocation: '', substituteBrand: ' آلفا' },
+    ],
   ])('%s: written, announced and step 2 shown', (_name, form, written) => {
     withHeat();
     tickHeatType(steps, holder, 'فن کوئل', true);
@@ -129,7 +150,9 @@ describe('step 1 Next', () => {
   it('an exception inside Next is logged with the step name, no move', () => {
     const warn = vi.spyOn(Helper, 'logWarning').mockImplementation(() => {});
     withHeat();
-    vi.spyOn(holder, 'setPackageInfo').mockImplementation(() => { throw new Error('boom'); });
+    vi.spyOn(holder, 'setPackageInfo').mockImplementation(() => {
+      throw new Error('boom');
+    });
     guardedNext('FirstStep', () => void nextFirstStep(filled, steps, holder));
     expect(warn).toHaveBeenCalledWith('Exception In FirstStep:boom');
     expect(steps.currentStep).toBe(0);

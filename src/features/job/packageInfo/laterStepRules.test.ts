@@ -145,7 +145,11 @@ describe('step 9: cold-water softener', () => {
     expect(steps.magneticWaterSoftner).toBe(true);
     setInletSoftener(steps, report, false);
     const kinds = ['polyMagnetWaterSoftner', 'magneticWaterSoftner', 'polyphosphateWaterSoftner'] as const;
-    expect(kinds.map((k) => [steps[k], report[k]])).toEqual([[false, false], [false, false], [false, false]]);
+    expect(kinds.map((k) => [steps[k], report[k]])).toEqual([
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
     setSoftenerKind(steps, report, 'polyphosphateWaterSoftner', true);
     expect([steps.polyphosphateWaterSoftner, report.polyphosphateWaterSoftner]).toEqual([false, false]);
   });

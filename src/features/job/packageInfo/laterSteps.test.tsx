@@ -101,7 +101,11 @@ describe('step 12: the picture', () => {
   it.each<[string, TabEditorActions | undefined, boolean]>([
     ['no editor', undefined, false],
     ['an editor without a pictures tab', { enableInstallationReport: vi.fn(), switchTab: vi.fn(), hasTab: () => false, switchToTab: vi.fn() }, false],
-    ['an editor with a pictures tab', { enableInstallationReport: vi.fn(), switchTab: vi.fn(), hasTab: (id) => id === 'pictures', switchToTab: vi.fn(() => true) }, true],
+    [
+      'an editor with a pictures tab',
+      { enableInstallationReport: vi.fn(), switchTab: vi.fn(), hasTab: (id) => id === 'pictures', switchToTab: vi.fn(() => true) },
+      true,
+    ],
   ])('%s: the button shown %s, the note always, and Next needs only the box', (_name, editor, shownButton) => {
     const { shownStep } = show(TwelfthStepWidget, 12, { expansionTankPressureAdjusted: true }, editor);
     expect(screen.getByText('ثبت تصویر الزامی است.')).toBeTruthy();

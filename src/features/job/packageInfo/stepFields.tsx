@@ -61,7 +61,11 @@ export function StepPicker({ caption, name, value, items, onChoose, maxLength, e
       onType={() => {}}
       suggest={() => Promise.resolve(items())}
       onChoose={onChoose}
-      renderItem={(item) => <Box dir="rtl" sx={{ textAlign: 'start' }}>{Helper.convertToPersian(item)}</Box>}
+      renderItem={(item) => (
+        <Box dir="rtl" sx={{ textAlign: 'start' }}>
+          {Helper.convertToPersian(item)}
+        </Box>
+      )}
       itemKey={(item) => item}
       noneText="اطلاعاتی یافت نشد."
       error={error}

@@ -58,15 +58,19 @@ export interface StepCheckRowProps {
 export function StepCheckRow({ label, checked, onChange, disabled, justify, captionLtr, testId }: StepCheckRowProps) {
   return (
     <FormControlLabel
-      label={captionLtr ? <span dir="ltr" style={{ display: 'block', textAlign: 'right' }}>{label}</span> : label}
+      label={
+        captionLtr ? (
+          <span dir="ltr" style={{ display: 'block', textAlign: 'right' }}>
+            {label}
+          </span>
+        ) : (
+          label
+        )
+      }
       disabled={disabled}
       sx={{ marginInline: 0, alignItems: 'flex-start', '& .MuiFormControlLabel-label': { pt: 1.1, textAlign: justify ? 'justify' : 'start' } }}
       control={
-        <Checkbox
-          checked={checked}
-          onChange={(e) => onChange(e.target.checked)}
-          slotProps={{ input: (testId ? { 'data-testid': testId } : {}) as object }}
-        />
+        <Checkbox checked={checked} onChange={(e) => onChange(e.target.checked)} slotProps={{ input: (testId ? { 'data-testid': testId } : {}) as object }} />
       }
     />
   );
@@ -125,7 +129,14 @@ export function PictureButton({ editor }: Pick<StepScreenProps, 'editor'>) {
       variant="outlined"
       startIcon={<PhotoCameraIcon />}
       onClick={() => editor.switchToTab?.('pictures')}
-      sx={{ borderRadius: 2, fontWeight: 700, bgcolor: 'common.white', borderColor: 'primary.main', color: 'primary.main', '& .MuiSvgIcon-root': { color: 'inherit' } }}
+      sx={{
+        borderRadius: 2,
+        fontWeight: 700,
+        bgcolor: 'common.white',
+        borderColor: 'primary.main',
+        color: 'primary.main',
+        '& .MuiSvgIcon-root': { color: 'inherit' },
+      }}
     >
       تصویر
     </Button>

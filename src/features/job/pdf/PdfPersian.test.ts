@@ -81,12 +81,20 @@ describe('extractorOrder', () => {
     }
     return out.replace(/[\u200e\u200f]/g, '');
   }
-  it.each(['', 'جمع کل', 'AR12 TX Pro', 'مدل : AR12 TX Pro', 'شماره سریال : SN-88231', 'محصول : آریا-یخچال', 'تهران، کوچه ۱۲، پلاک ۴', 'افزایش 12.5% اجرت', '[کد خطا E4]', 'قطعه SP-100 از انبار'])(
-    '%j comes back as written',
-    (text) => {
-      expect(extract(extractorOrder(text))).toBe(text);
-    },
-  );
+  it.each([
+    '',
+    'جمع کل',
+    'AR12 TX Pro',
+    'مدل : AR12 TX Pro',
+    'شماره سریال : SN-88231',
+    'محصول : آریا-یخچال',
+    'تهران، کوچه ۱۲، پلاک ۴',
+    'افزایش 12.5% اجرت',
+    '[کد خطا E4]',
+    'قطعه SP-100 از انبار',
+  ])('%j comes back as written', (text) => {
+    expect(extract(extractorOrder(text))).toBe(text);
+  });
 });
 
 describe('the font', () => {
@@ -94,7 +102,16 @@ describe('the font', () => {
   const persianLetters = 'ءآأؤإئابةتثجحخدذرزسشصضطظعغفقكلمنهوىيپچژکگیۀ'.split('');
   const persianText = [
     ...persianLetters.flatMap((a) => persianLetters.map((b) => `${a}${b}${a}`)),
-    '۰۱۲۳۴۵۶۷۸۹', '0123456789', '،؛؟!:.()-/«»', 'لا', 'بلا', 'لأ', 'لإ', 'لآ', 'می‌خواهم', 'مـحـمـد',
+    '۰۱۲۳۴۵۶۷۸۹',
+    '0123456789',
+    '،؛؟!:.()-/«»',
+    'لا',
+    'بلا',
+    'لأ',
+    'لإ',
+    'لآ',
+    'می‌خواهم',
+    'مـحـمـد',
   ];
   it('holds a glyph for every code point shaping gives Persian text', () => {
     const emitted = new Set<number>();

@@ -145,7 +145,7 @@ export function visualRuns(p: ShapedLine, start: number, end: number): VisualRun
   const max = Math.max(...levels);
   const minOdd = Math.min(...levels.map((l) => (l % 2 === 1 ? l : l + 1)));
   for (let level = max; level >= minOdd; level--) {
-    for (let i = 0; i < order.length; ) {
+    for (let i = 0; i < order.length;) {
       if (levels[order[i]!]! < level) {
         i++;
         continue;

@@ -33,10 +33,16 @@ describe('layoutText', () => {
     const left = layoutText('بب تت ثث', mono, { maxWidth: 6, align: 'left' });
     expect([left.lines, left.width]).toEqual([2, 6]);
     // line 1 "بب تت" against the right edge, line 2 "ثث" too
-    expect(runs(left)).toEqual([['بب تت', 1, 0], ['ثث', 4, 1]]);
+    expect(runs(left)).toEqual([
+      ['بب تت', 1, 0],
+      ['ثث', 4, 1],
+    ]);
     expect(left.lineTexts).toEqual(['بب تت', 'ثث']);
     const right = layoutText('بب تت ثث', mono, { maxWidth: 6, align: 'right' });
-    expect(runs(right)).toEqual([['بب تت', 0, 0], ['ثث', 0, 1]]);
+    expect(runs(right)).toEqual([
+      ['بب تت', 0, 0],
+      ['ثث', 0, 1],
+    ]);
   });
 
   it('keeps every space: a double space widens the gap by one', () => {
@@ -52,13 +58,41 @@ describe('layoutText', () => {
 
   it.each([
     // a run of Latin words keeps its order inside a Persian line; the space goes with the Persian run
-    ['مدل AR12 TX Pro', [['AR12 TX Pro', 0], ['مدل ', 11]]],
+    [
+      'مدل AR12 TX Pro',
+      [
+        ['AR12 TX Pro', 0],
+        ['مدل ', 11],
+      ],
+    ],
     // numbers apart are read right to left, like the words around them
-    ['۱۲ و ۳۴', [['۳۴', 0], [' و ', 2], ['۱۲', 5]]],
+    [
+      '۱۲ و ۳۴',
+      [
+        ['۳۴', 0],
+        [' و ', 2],
+        ['۱۲', 5],
+      ],
+    ],
     // digits after Persian letters count as Arabic numbers: the percent sign is left of them
-    ['افزایش 12.5%', [['%', 0], ['12.5', 1], ['افزایش ', 5]]],
+    [
+      'افزایش 12.5%',
+      [
+        ['%', 0],
+        ['12.5', 1],
+        ['افزایش ', 5],
+      ],
+    ],
     // the hyphen between an Arabic number and a Latin letter goes with the line
-    ['مدل 33-A', [['A', 0], ['-', 1], ['33', 2], ['مدل ', 4]]],
+    [
+      'مدل 33-A',
+      [
+        ['A', 0],
+        ['-', 1],
+        ['33', 2],
+        ['مدل ', 4],
+      ],
+    ],
   ])('orders the runs of %j as the bidi algorithm does', (text, expected) => {
     expect(layoutText(text, mono).runs.map((r) => [r.text, r.x])).toEqual(expected);
   });

@@ -59,7 +59,8 @@ function wrap<G>(m: TextMeasure<G>, p: ShapedLine, maxWidth: number): [number, n
   const { line } = p;
   if (maxWidth === Infinity) return [[0, line.length]];
   const words: Word[] = [];
-  for (const match of line.matchAll(/[^ ]+/g)) words.push({ start: match.index, end: match.index + match[0].length, width: widthOf(m, p, match.index, match.index + match[0].length) });
+  for (const match of line.matchAll(/[^ ]+/g))
+    words.push({ start: match.index, end: match.index + match[0].length, width: widthOf(m, p, match.index, match.index + match[0].length) });
   const spaceWidth = m.shape(' ', true).width;
   const ranges: [number, number][] = [];
   let start = 0;
@@ -83,7 +84,11 @@ function wrap<G>(m: TextMeasure<G>, p: ShapedLine, maxWidth: number): [number, n
  * wider than `maxWidth` wraps before the word that does not fit; lines below
  * `maxHeight` are dropped.
  */
-export function layoutText<G>(text: string, m: TextMeasure<G>, options: { maxWidth?: number; maxHeight?: number; align?: TextAlign; softWrap?: boolean } = {}): TextLayout<G> {
+export function layoutText<G>(
+  text: string,
+  m: TextMeasure<G>,
+  options: { maxWidth?: number; maxHeight?: number; align?: TextAlign; softWrap?: boolean } = {},
+): TextLayout<G> {
   const maxWidth = options.maxWidth ?? Infinity;
   const maxHeight = options.maxHeight ?? Infinity;
   const align = options.align ?? 'right';

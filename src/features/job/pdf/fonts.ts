@@ -11,10 +11,12 @@ async function bytes(url: string): Promise<Uint8Array> {
 }
 
 export function loadFonts(): Promise<FontBytes> {
-  fonts ??= bytes(regularUrl).then((regular) => ({ regular })).catch((error: unknown) => {
-    fonts = undefined;
-    throw error;
-  });
+  fonts ??= bytes(regularUrl)
+    .then((regular) => ({ regular }))
+    .catch((error: unknown) => {
+      fonts = undefined;
+      throw error;
+    });
   return fonts;
 }
 

@@ -7,7 +7,18 @@ import { describe, expect, it } from 'vitest';
 import { LONG_OWNER, invoiceFixtures, longReceipt, receipt, type Pictures } from './fixtures/invoices';
 import { invoice40 } from './fixtures/invoice40';
 import {
-  agreementBoxes, fa, generateDocument, headerRows, invoiceTitle, money, serviceRow, shortSummaryRows, showCustomerDes, showPreDiagOrCustomerDes, spareRows, summaryRows,
+  agreementBoxes,
+  fa,
+  generateDocument,
+  headerRows,
+  invoiceTitle,
+  money,
+  serviceRow,
+  shortSummaryRows,
+  showCustomerDes,
+  showPreDiagOrCustomerDes,
+  spareRows,
+  summaryRows,
 } from './invoicePdf';
 import { footerLines } from './invoiceSnapshot';
 import type { PdfWriter } from './pdfWriter';
@@ -21,7 +32,11 @@ const texts = (rows: { text?: string }[][]) => rows.map((r) => r.map((c) => c.te
 describe('the sections', () => {
   const base = invoice40();
   it.each([
-    [null, true, 'فاکتور خدمات'], [null, false, 'پیش فاکتور خدمات'], ['', false, 'پیش فاکتور خدمات'], ['صورتحساب', true, 'صورتحساب'], ['صورتحساب', false, 'پیش صورتحساب'],
+    [null, true, 'فاکتور خدمات'],
+    [null, false, 'پیش فاکتور خدمات'],
+    ['', false, 'پیش فاکتور خدمات'],
+    ['صورتحساب', true, 'صورتحساب'],
+    ['صورتحساب', false, 'پیش صورتحساب'],
   ])('title %s archived %s', (t, archived, expected) => {
     expect(invoiceTitle(t, archived)).toBe(expected);
   });
@@ -51,7 +66,14 @@ describe('the sections', () => {
     expect(showCustomerDes({ ...repair, config: {} })).toBe('');
   });
 
-  it.each([[1234567, '1,234,567'], [1.5, '2'], [2.4, '2'], [0, '0'], [null, '0'], [-1500, '-1,500']])('amount %s prints as %s', (value, text) => {
+  it.each([
+    [1234567, '1,234,567'],
+    [1.5, '2'],
+    [2.4, '2'],
+    [0, '0'],
+    [null, '0'],
+    [-1500, '-1,500'],
+  ])('amount %s prints as %s', (value, text) => {
     expect(money(value)).toBe(text);
   });
 
@@ -76,7 +98,9 @@ describe('the tables', () => {
   });
 
   it('prints the service row left to right, empty values after their captions', () => {
-    expect(texts([serviceRow({ ...s, job: { ...s.job, servicekind: null }, extension: { ...s.extension, nationalcode: '' } })])).toEqual([['نوع سرویس : ', 'نوع پذیرش : عادی', 'کد ملی : ']]);
+    expect(texts([serviceRow({ ...s, job: { ...s.job, servicekind: null }, extension: { ...s.extension, nationalcode: '' } })])).toEqual([
+      ['نوع سرویس : ', 'نوع پذیرش : عادی', 'کد ملی : '],
+    ]);
   });
 
   it('captions the spare code by the internal-code switch', () => {
@@ -90,8 +114,19 @@ describe('the tables', () => {
     const zero = { ...s, job: { ...s.job, discount: 0, reciept: 0 }, extension: { ngspare: 0, nglabour: 0, ngetc: 0, ngtax: 0 } };
     expect(texts(summaryRows(zero))).toEqual([['0', 'مبلغ دریافتی']]);
     expect(texts(shortSummaryRows(zero))).toEqual([['0', 'مبلغ دریافتی']]);
-    expect(texts(summaryRows(s)).map((r) => r[1])).toEqual(['جمع کل هزینه های متفرقه', 'جمع کل اجرت', 'جمع کل قطعات مصرفی', 'تخفیف', 'مالیات بر ارزش افزوده', 'مبلغ دریافتی']);
-    expect(texts(shortSummaryRows(s))).toEqual([['50,000', 'تخفیف'], ['40,500', 'مالیات بر ارزش افزوده'], ['1,490,500', 'مبلغ دریافتی']]);
+    expect(texts(summaryRows(s)).map((r) => r[1])).toEqual([
+      'جمع کل هزینه های متفرقه',
+      'جمع کل اجرت',
+      'جمع کل قطعات مصرفی',
+      'تخفیف',
+      'مالیات بر ارزش افزوده',
+      'مبلغ دریافتی',
+    ]);
+    expect(texts(shortSummaryRows(s))).toEqual([
+      ['50,000', 'تخفیف'],
+      ['40,500', 'مالیات بر ارزش افزوده'],
+      ['1,490,500', 'مبلغ دریافتی'],
+    ]);
   });
 });
 
@@ -119,7 +154,15 @@ async function read(name: string, writer: PdfWriter): Promise<Document> {
   const file = join(dir, `${name}.pdf`);
   writeFileSync(file, await writer.save());
   const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-  const lines = normal(text).split('\n').map((l) => l.trim().split(/\s{2,}/).filter((c) => c !== '')).filter((l) => l.length > 0);
+  const lines = normal(text)
+    .split('\n')
+    .map((l) =>
+      l
+        .trim()
+        .split(/\s{2,}/)
+        .filter((c) => c !== ''),
+    )
+    .filter((l) => l.length > 0);
   return { name, writer, file, lines, flow: ` ${writer.drawn.map(collapse).join(' ')} ` };
 }
 
@@ -164,10 +207,16 @@ describe('the documents as printed', async () => {
     const d = doc(name);
     const s = invoices[name]!;
     // the detailed tables print the labour and charge names as stored, the no-detail box all in Persian digits
-    const printed = [...s.spares.map((p) => fa(p.spare)), ...s.diags.map((d) => (s.noDetail ? fa(d.diag) : d.diag ?? '')), ...s.etc.map((e) => (s.noDetail ? fa(e.description) : e.description))];
+    const printed = [
+      ...s.spares.map((p) => fa(p.spare)),
+      ...s.diags.map((d) => (s.noDetail ? fa(d.diag) : (d.diag ?? ''))),
+      ...s.etc.map((e) => (s.noDetail ? fa(e.description) : e.description)),
+    ];
     expect(printed.length).toBeGreaterThanOrEqual(65);
     // whole, in the lines drawn; the test above finds each of those lines in the PDF's text
-    const missing = [...printed, ...s.agreement.map(fa), `توضیحات فنی: ${fa(s.extension.techspecialdes)}`, 'مبلغ دریافتی'].filter((t) => !d.flow.includes(` ${collapse(t)} `));
+    const missing = [...printed, ...s.agreement.map(fa), `توضیحات فنی: ${fa(s.extension.techspecialdes)}`, 'مبلغ دریافتی'].filter(
+      (t) => !d.flow.includes(` ${collapse(t)} `),
+    );
     expect(missing).toEqual([]);
     expect(d.flow).toContain(collapse(fa(LONG_OWNER)));
     expect(d.flow).toContain(collapse(LONG_OWNER));
@@ -188,9 +237,13 @@ describe('the documents as printed', async () => {
       expect(p.right).toBeLessThanOrEqual(w.right + 0.5);
     }
     // below the titles every line sits in a frame drawn on its own page
-    const framed = (l: (typeof lines)[number]) => frames.some((f) => f.page === l.page && f.top >= l.top - 0.5 && f.bottom <= l.bottom + 0.5 && f.left <= l.left + 0.5 && f.right >= l.right - 0.5);
+    const framed = (l: (typeof lines)[number]) =>
+      frames.some((f) => f.page === l.page && f.top >= l.top - 0.5 && f.bottom <= l.bottom + 0.5 && f.left <= l.left + 0.5 && f.right >= l.right - 0.5);
     const outside = lines.filter((l) => l.page > 0 || l.top < height - w.margins.top - 90).filter((l) => !framed(l));
-    expect(outside.map((l) => w.drawn[lines.indexOf(l)]), name).toEqual(name.startsWith('receipt') ? ['امضا '] : []);
+    expect(
+      outside.map((l) => w.drawn[lines.indexOf(l)]),
+      name,
+    ).toEqual(name.startsWith('receipt') ? ['امضا '] : []);
   });
 
   it.each(['receipt-long', 'receipt-long-cn'])('%s: the long owner name, fault and description read back whole', (name) => {
@@ -257,25 +310,28 @@ describe('the documents as printed', async () => {
     expect(doc('agreement-12').writer.drawn).toContain(`بند ۱۲: مشتری با شرایط تعمیر و ضمانت ۱۲ ماهه موافق است.`);
   });
 
-  it.each(['agreement-0', 'agreement-12', 'long-no-detail-0', 'long-12'])('%s: signature and stamp 80 points high, the receiver under 11 lines beside them, over 11 on the signature', (name) => {
-    const d = doc(name);
-    const s = invoices[name]!;
-    const pictures = d.writer.placed.filter((p) => p.kind === 'image' && Math.abs(p.top - p.bottom - 80) < 0.01);
-    // the logo is 90 high; signature and stamp the 80 of the block, never shrunk
-    expect(pictures).toHaveLength(2);
-    const receiver = collapse(fa(s.job.receiveName)).split(' ')[0]!;
-    const at = d.writer.drawn.findIndex((t) => collapse(t).includes(receiver) && !collapse(t).includes('صاحب دستگاه'));
-    const line = d.writer.placed.filter((p) => p.kind === 'line')[at]!;
-    const signature = pictures[0]!;
-    if (s.agreement.length > 10) {
-      // 6 points, from the picture's left edge, a little below its middle
-      expect(line.left).toBeCloseTo(signature.left, 1);
-      const middle = (signature.top + signature.bottom) / 2;
-      expect(line.top).toBeLessThan(middle);
-      expect(line.top).toBeGreaterThan(middle - 10);
-      expect(line.top - line.bottom).toBeLessThan(10);
-    } else expect(d.writer.drawn[at]).toContain('نام تحویل گیرنده:');
-  });
+  it.each(['agreement-0', 'agreement-12', 'long-no-detail-0', 'long-12'])(
+    '%s: signature and stamp 80 points high, the receiver under 11 lines beside them, over 11 on the signature',
+    (name) => {
+      const d = doc(name);
+      const s = invoices[name]!;
+      const pictures = d.writer.placed.filter((p) => p.kind === 'image' && Math.abs(p.top - p.bottom - 80) < 0.01);
+      // the logo is 90 high; signature and stamp the 80 of the block, never shrunk
+      expect(pictures).toHaveLength(2);
+      const receiver = collapse(fa(s.job.receiveName)).split(' ')[0]!;
+      const at = d.writer.drawn.findIndex((t) => collapse(t).includes(receiver) && !collapse(t).includes('صاحب دستگاه'));
+      const line = d.writer.placed.filter((p) => p.kind === 'line')[at]!;
+      const signature = pictures[0]!;
+      if (s.agreement.length > 10) {
+        // 6 points, from the picture's left edge, a little below its middle
+        expect(line.left).toBeCloseTo(signature.left, 1);
+        const middle = (signature.top + signature.bottom) / 2;
+        expect(line.top).toBeLessThan(middle);
+        expect(line.top).toBeGreaterThan(middle - 10);
+        expect(line.top - line.bottom).toBeLessThan(10);
+      } else expect(d.writer.drawn[at]).toContain('نام تحویل گیرنده:');
+    },
+  );
 
   it('prints the receipt rows in their cell order, the serial by the CN code', () => {
     const cn = doc('receipt-cn');
@@ -366,4 +422,3 @@ function gray(png: Buffer): Gray {
   for (let i = 0; i < pixels.length; i++) pixels[i] = out[i * bpp]!;
   return { width, height, pixels };
 }
-

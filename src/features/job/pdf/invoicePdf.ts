@@ -13,7 +13,12 @@ export const fa = (text: string | number | null | undefined): string => Helper.c
 /** "#,###": whole numbers (a fraction rounded), thousands grouped by ",", Latin digits. */
 export const money = (value: number | null | undefined): string => {
   const n = Math.round(value ?? 0);
-  return (n < 0 ? '-' : '') + Math.abs(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return (
+    (n < 0 ? '-' : '') +
+    Math.abs(n)
+      .toString()
+      .replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  );
 };
 
 export interface EtcModel {
@@ -27,14 +32,46 @@ export interface InvoiceSnapshot {
   title: string;
   noDetail: boolean;
   job: {
-    cno?: number | null; s_enterdate?: string | null; serialno?: string | null; brand?: string | null; app?: string | null; model?: string | null;
-    actionkind?: string | null; telno?: string | null; fullname?: string | null; accountname?: string | null; gaurantee?: boolean | null; s_gexpdate?: string | null;
-    gauranteecode?: string | null; address?: string | null; servicekind?: string | null; prediag?: string | null; customerdes?: string | null;
-    discount?: number | null; reciept?: number | null; s_exitdate?: string | null; receiveName?: string | null;
+    cno?: number | null;
+    s_enterdate?: string | null;
+    serialno?: string | null;
+    brand?: string | null;
+    app?: string | null;
+    model?: string | null;
+    actionkind?: string | null;
+    telno?: string | null;
+    fullname?: string | null;
+    accountname?: string | null;
+    gaurantee?: boolean | null;
+    s_gexpdate?: string | null;
+    gauranteecode?: string | null;
+    address?: string | null;
+    servicekind?: string | null;
+    prediag?: string | null;
+    customerdes?: string | null;
+    discount?: number | null;
+    reciept?: number | null;
+    s_exitdate?: string | null;
+    receiveName?: string | null;
   };
-  extension: { techspecialdes?: string | null; nationalcode?: string | null; ngspare?: number | null; nglabour?: number | null; ngetc?: number | null; ngtax?: number | null };
+  extension: {
+    techspecialdes?: string | null;
+    nationalcode?: string | null;
+    ngspare?: number | null;
+    nglabour?: number | null;
+    ngetc?: number | null;
+    ngtax?: number | null;
+  };
   diags: { diag?: string | null; diagco?: number | null; diagunitprice?: number | null; diagg?: boolean | null }[];
-  spares: { spare?: string | null; sppartno?: string | null; spintcode?: string | null; spno?: number | null; spunitp?: number | null; sptotalprice?: number | null; spg?: boolean | null }[];
+  spares: {
+    spare?: string | null;
+    sppartno?: string | null;
+    spintcode?: string | null;
+    spno?: number | null;
+    spunitp?: number | null;
+    sptotalprice?: number | null;
+    spg?: boolean | null;
+  }[];
   etc: EtcModel[];
   agreement: string[];
   footer: string[];
@@ -72,7 +109,12 @@ export function agreementBoxes(lines: readonly string[]): string[][] {
 
 /** Margins raised to at least 1.5 cm on the sides and top and 2 cm at the bottom. */
 export function raiseMargins(m: Margins): Margins {
-  return { left: Math.max(m.left, 42.519685039370074), top: Math.max(m.top, 42.519685039370074), right: Math.max(m.right, 42.519685039370074), bottom: Math.max(m.bottom, 56.69291338582677) };
+  return {
+    left: Math.max(m.left, 42.519685039370074),
+    top: Math.max(m.top, 42.519685039370074),
+    right: Math.max(m.right, 42.519685039370074),
+    bottom: Math.max(m.bottom, 56.69291338582677),
+  };
 }
 
 // ---- table rows (cells listed from left to right) ----
@@ -108,8 +150,12 @@ export function spareRows(s: InvoiceSnapshot, tick: PDFImage | null): Cell[][] {
   return [
     ['جمع', 'نرخ واحد', 'تعداد', intcode ? 'کد داخلی' : 'PartNo', 'G', 'نام قطعه'].map(centred),
     ...s.spares.map((sp) => [
-      centred(money(sp.sptotalprice)), centred(money(sp.spunitp)), centred(money(sp.spno)),
-      centred(text(intcode ? sp.spintcode : sp.sppartno)), tickCell(sp.spg, tick), atRight(fa(sp.spare)),
+      centred(money(sp.sptotalprice)),
+      centred(money(sp.spunitp)),
+      centred(money(sp.spno)),
+      centred(text(intcode ? sp.spintcode : sp.sppartno)),
+      tickCell(sp.spg, tick),
+      atRight(fa(sp.spare)),
     ]),
   ];
 }
@@ -139,13 +185,23 @@ export function summaryRows(s: InvoiceSnapshot): Cell[][] {
 }
 
 function shortSummary(s: InvoiceSnapshot): [string, number | null | undefined][] {
-  return [['تخفیف', s.job.discount], ['مالیات بر ارزش افزوده', s.extension.ngtax], ['مبلغ دریافتی', s.job.reciept]];
+  return [
+    ['تخفیف', s.job.discount],
+    ['مالیات بر ارزش افزوده', s.extension.ngtax],
+    ['مبلغ دریافتی', s.job.reciept],
+  ];
 }
 
 /** The short summary of the no-detail invoice: discount and VAT when above 0, the received amount always. */
 export function shortSummaryRows(s: InvoiceSnapshot): Cell[][] {
   const rows = shortSummary(s);
-  return [...rows.slice(0, -1).filter(([, v]) => (v ?? 0) > 0).map(([c, v]) => summaryRow(c, v)), summaryRow('مبلغ دریافتی', s.job.reciept)];
+  return [
+    ...rows
+      .slice(0, -1)
+      .filter(([, v]) => (v ?? 0) > 0)
+      .map(([c, v]) => summaryRow(c, v)),
+    summaryRow('مبلغ دریافتی', s.job.reciept),
+  ];
 }
 
 export const DEFAULT_AGREEMENT = ['دستگاه اینجانب به صورت اولیه دریافت گردیده و رضایت کامل خود را این موضوع اعلام میدارم.', 'دستگاه اینجانب تعمیر شد.'];
@@ -175,11 +231,16 @@ function framedBox(w: PdfWriter, height: number, body: () => void, pad = 0): voi
 /** A box framed on all four sides holding lines placed at the right (padding 10 left and right, 5 top and bottom). */
 function framedText(w: PdfWriter, body: string): void {
   const inner = w.contentWidth - 20;
-  framedBox(w, w.measure(body, inner, LINE).height + 10, () => {
-    w.gap(5);
-    w.flowText(body, w.left + 10, inner, LINE);
-    w.gap(5);
-  }, 5);
+  framedBox(
+    w,
+    w.measure(body, inner, LINE).height + 10,
+    () => {
+      w.gap(5);
+      w.flowText(body, w.left + 10, inner, LINE);
+      w.gap(5);
+    },
+    5,
+  );
 }
 
 /** One line item: 12 points, placed at the right with 2 points of padding left, top and right. */
@@ -201,7 +262,7 @@ const BLANK = { width: 389, height: 330 };
  */
 function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): number {
   const n = items.length;
-  const images = items.map((item) => ('image' in item ? (((item.image ?? BLANK).width / (item.image ?? BLANK).height) * item.height) : 0));
+  const images = items.map((item) => ('image' in item ? ((item.image ?? BLANK).width / (item.image ?? BLANK).height) * item.height : 0));
   const naturals = items.map((item) => ('image' in item ? 0 : w.naturalWidth(item.text, ITEM) + 4));
   const imageWidth = images.reduce((a, b) => a + b, 0);
   const textWidth = naturals.reduce((a, b) => a + b, 0);
@@ -214,7 +275,13 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
     const texts = items.map((_, i) => i).filter((i) => !('image' in items[i]!));
     const textOf = (i: number) => (items[i] as { text: string }).text;
     const linesAt = (i: number, width: number) => w.measure(textOf(i), width - 4, { ...ITEM, softWrap: true }).lines;
-    const longestWord = (i: number) => Math.max(0, ...textOf(i).split(' ').map((word) => w.naturalWidth(word, ITEM))) + 4;
+    const longestWord = (i: number) =>
+      Math.max(
+        0,
+        ...textOf(i)
+          .split(' ')
+          .map((word) => w.naturalWidth(word, ITEM)),
+      ) + 4;
     const narrowest = (i: number, lines: number) => {
       let lo = Math.min(longestWord(i), naturals[i]!);
       let hi = naturals[i]!;
@@ -285,7 +352,13 @@ function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null,
     for (const line of list) lineItem(w, line, w.left, w.contentWidth);
   };
   if (lines.length <= 10) {
-    const items: RowItem[] = [{ image: signature, height: 80 }, { text: 'امضاء مشتری' }, ...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit }, { text: `نام تحویل گیرنده: ${text(s.job.receiveName)}` }];
+    const items: RowItem[] = [
+      { image: signature, height: 80 },
+      { text: 'امضاء مشتری' },
+      ...(stamp ? [{ image: stamp, height: 80 }] : []),
+      { text: exit },
+      { text: `نام تحویل گیرنده: ${text(s.job.receiveName)}` },
+    ];
     // the first default sentence wraps beside its tick rather than run past the frame
     const tickWidth = tick ? (tick.width / tick.height) * 20 : 0;
     const first = w.measure(DEFAULT_AGREEMENT[0]!, w.contentWidth - 6 - tickWidth, LINE);
@@ -323,7 +396,11 @@ function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null,
   });
 }
 
-export async function generateDocument(fonts: FontBytes, s: InvoiceSnapshot, page = { ...A4, margins: { left: 56.69291338582677, top: 56.69291338582677, right: 56.69291338582677, bottom: 56.69291338582677 } }): Promise<PdfWriter> {
+export async function generateDocument(
+  fonts: FontBytes,
+  s: InvoiceSnapshot,
+  page = { ...A4, margins: { left: 56.69291338582677, top: 56.69291338582677, right: 56.69291338582677, bottom: 56.69291338582677 } },
+): Promise<PdfWriter> {
   const w = await PdfWriter.create(fonts, page, raiseMargins(page.margins), { author: 'AppTavirelon', title: 'Factor Service' });
   const signature = s.signature && s.signature.length > 0 ? await w.png(s.signature) : null;
   const stamp = s.stamp ? await w.png(s.stamp) : null;
@@ -373,7 +450,9 @@ export async function generateDocument(fonts: FontBytes, s: InvoiceSnapshot, pag
     w.table(summaryRows(s));
   } else {
     // the name lists and the short summary in one framed box, over as many pages as they take
-    const lists = [s.diags.map((d) => d.diag ?? ''), s.spares.map((p) => p.spare ?? ''), s.etc.map((e) => e.description)].filter((l) => l.length > 0).map((l) => l.map(fa));
+    const lists = [s.diags.map((d) => d.diag ?? ''), s.spares.map((p) => p.spare ?? ''), s.etc.map((e) => e.description)]
+      .filter((l) => l.length > 0)
+      .map((l) => l.map(fa));
     const inner = w.contentWidth - 20;
     const listH = lists.reduce((sum, l) => sum + 10 + l.reduce((h, name) => h + w.measure(name, inner - 4, LINE).height + 2, 0), 0);
     w.gap(20);

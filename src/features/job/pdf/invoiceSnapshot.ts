@@ -18,7 +18,12 @@ export function isDirectTechnician(user: AppUser | null | undefined): boolean {
 }
 
 /** The footer: a direct technician's from the system row (unless the address is withheld, absent counting as withheld), else the branch's. */
-export function footerLines(direct: boolean, noaddress: boolean | null | undefined, system: { footer01?: string | null; footer02?: string | null } | null, user: { branchAddress?: string | null; telno?: string | null }): string[] {
+export function footerLines(
+  direct: boolean,
+  noaddress: boolean | null | undefined,
+  system: { footer01?: string | null; footer02?: string | null } | null,
+  user: { branchAddress?: string | null; telno?: string | null },
+): string[] {
   const out: string[] = [];
   if (direct) {
     if (system && noaddress === false) {
@@ -32,7 +37,14 @@ export function footerLines(direct: boolean, noaddress: boolean | null | undefin
   return out;
 }
 
-export function etcLines(job: { etcdes01?: string | null; etcprice01?: number | null; etcgaurantee01?: boolean | null; etcdes02?: string | null; etcprice02?: number | null; etcgaurantee02?: boolean | null }): EtcModel[] {
+export function etcLines(job: {
+  etcdes01?: string | null;
+  etcprice01?: number | null;
+  etcgaurantee01?: boolean | null;
+  etcdes02?: string | null;
+  etcprice02?: number | null;
+  etcgaurantee02?: boolean | null;
+}): EtcModel[] {
   const out: EtcModel[] = [];
   if ((job.etcdes01 ?? '') !== '') out.push({ description: job.etcdes01!, amount: job.etcprice01 ?? 0, guarantee: job.etcgaurantee01 ?? false });
   if ((job.etcdes02 ?? '') !== '') out.push({ description: job.etcdes02!, amount: job.etcprice02 ?? 0, guarantee: job.etcgaurantee02 ?? false });

@@ -8,8 +8,21 @@
 // anchors, digit offsets), and the glyph ids go to the page as they are.
 import fontkit from '@pdf-lib/fontkit';
 import {
-  PDFDocument, PDFHexString, beginText, endText, rgb, setFillingRgbColor, setFontAndSize, setTextMatrix, showText,
-  PDFName, PDFOperator, PDFOperatorNames, type PDFFont, type PDFImage, type PDFPage,
+  PDFDocument,
+  PDFHexString,
+  beginText,
+  endText,
+  rgb,
+  setFillingRgbColor,
+  setFontAndSize,
+  setTextMatrix,
+  showText,
+  PDFName,
+  PDFOperator,
+  PDFOperatorNames,
+  type PDFFont,
+  type PDFImage,
+  type PDFPage,
 } from 'pdf-lib';
 import { extractorOrder, isArabicRange } from './PdfPersian';
 import { FORM_OF } from './persianForms';
@@ -95,8 +108,17 @@ export class FontMeasures {
   }
 
   private layout(text: string | FontkitGlyph[], features: object, script: string, direction: string) {
-    return (this.fk as { layout(t: string | FontkitGlyph[], f: object, s: string, l: string, d: string): { glyphs: FontkitGlyph[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] } })
-      .layout(text, features, script, 'FAR ', direction);
+    return (
+      this.fk as {
+        layout(
+          t: string | FontkitGlyph[],
+          f: object,
+          s: string,
+          l: string,
+          d: string,
+        ): { glyphs: FontkitGlyph[]; positions: { xAdvance: number; xOffset: number; yOffset: number }[] };
+      }
+    ).layout(text, features, script, 'FAR ', direction);
   }
 
   /** A run in logical order, shaped in its direction; glyphs come left to right. */
@@ -115,7 +137,12 @@ export class FontMeasures {
     // fresh glyph records: the presentation forms' code points keep the shaper from joining the letters again
     const input = (against ? codePoints.reverse() : codePoints).map((c) => ({ id: this.formGlyph(c), codePoints: [c] }) as FontkitGlyph);
     const laid = this.layout(input, FEATURES, script, native ? 'rtl' : 'ltr');
-    const glyphs = laid.glyphs.map((glyph, i) => ({ glyph, advance: laid.positions[i]!.xAdvance, dx: laid.positions[i]!.xOffset, dy: laid.positions[i]!.yOffset }));
+    const glyphs = laid.glyphs.map((glyph, i) => ({
+      glyph,
+      advance: laid.positions[i]!.xAdvance,
+      dx: laid.positions[i]!.xOffset,
+      dy: laid.positions[i]!.yOffset,
+    }));
     run = { glyphs, advance: glyphs.reduce((sum, g) => sum + g.advance, 0) };
     // the runs of many invoices: start again rather than grow without end
     if (this.runs.size >= 20_000) this.runs.clear();
@@ -176,7 +203,10 @@ interface SubsetEmbedder {
 export class WriterFont {
   private readonly embedder: SubsetEmbedder;
 
-  constructor(readonly pdf: PDFFont, readonly m: FontMeasures) {
+  constructor(
+    readonly pdf: PDFFont,
+    readonly m: FontMeasures,
+  ) {
     // pdf-lib keeps the font's embedder private; the subset is written through it
     this.embedder = (pdf as unknown as { embedder: SubsetEmbedder }).embedder;
   }
@@ -239,7 +269,12 @@ export class PdfWriter {
     this.newPage();
   }
 
-  static async create(fonts: FontBytes, size = A4, margins: Margins = { left: CM2, top: CM2, right: CM2, bottom: CM2 }, meta = { author: '', title: '' }): Promise<PdfWriter> {
+  static async create(
+    fonts: FontBytes,
+    size = A4,
+    margins: Margins = { left: CM2, top: CM2, right: CM2, bottom: CM2 },
+    meta = { author: '', title: '' },
+  ): Promise<PdfWriter> {
     const doc = await PDFDocument.create();
     doc.registerFontkit(fontkit);
     doc.setAuthor(meta.author);
@@ -312,7 +347,11 @@ export class PdfWriter {
   }
 
   measure(text: string, width: number, style: TextStyle = {}): TextLayout<PositionedGlyph> {
-    return layoutText(text, measureAt(this.font.m, style.size ?? 12, style.lineSpacing ?? 0), { maxWidth: style.softWrap === false ? Infinity : width, align: style.align ?? 'right', softWrap: style.softWrap });
+    return layoutText(text, measureAt(this.font.m, style.size ?? 12, style.lineSpacing ?? 0), {
+      maxWidth: style.softWrap === false ? Infinity : width,
+      align: style.align ?? 'right',
+      softWrap: style.softWrap,
+    });
   }
 
   /** The width a text takes on one line. */
@@ -335,9 +374,21 @@ export class PdfWriter {
       const runs = layout.runs.filter((r) => r.line === index);
       if (runs.length === 0) return;
       this.drawn.push(logical);
-      this.placed.push({ kind: 'line', page: this.pageNumber, top: top - index * line, bottom: top - (index + 1) * line + (style.lineSpacing ?? 0), left: x, right: x + layout.width });
+      this.placed.push({
+        kind: 'line',
+        page: this.pageNumber,
+        top: top - index * line,
+        bottom: top - (index + 1) * line + (style.lineSpacing ?? 0),
+        left: x,
+        right: x + layout.width,
+      });
       // the marked content's properties are a dictionary, an operand pdf-lib's operator type does not list
-      ops.push(PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), this.doc.context.obj({ ActualText: PDFHexString.fromText(extractorOrder(logical)) }) as unknown as PDFName]));
+      ops.push(
+        PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
+          PDFName.of('Span'),
+          this.doc.context.obj({ ActualText: PDFHexString.fromText(extractorOrder(logical)) }) as unknown as PDFName,
+        ]),
+      );
       ops.push(beginText(), setFillingRgbColor(0, 0, 0), setFontAndSize(this.fontKey, size));
       const baseline = top - index * line - size * this.font.m.ascentFactor;
       for (const run of runs) {

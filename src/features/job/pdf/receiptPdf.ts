@@ -68,7 +68,10 @@ export async function receiptDocument(fonts: FontBytes, s: ReceiptSnapshot, form
   solo(w, s.companyTitle);
   solo(w, 'رسید تحویل کالا از مشتری');
   labels(w, [['تاریخ پذیرش:', s.date], hasCn ? ['شماره پذیرش:', s.cno === null ? '' : String(s.cno)] : ['سریال محصول: ', s.serial]]);
-  labels(w, [['تحویل گیرنده:', s.receiver], ['صاحب دستگاه:', s.owner]]);
+  labels(w, [
+    ['تحویل گیرنده:', s.receiver],
+    ['صاحب دستگاه:', s.owner],
+  ]);
   if (hasCn) labels(w, [['سریال محصول: ', s.serial]]);
   else w.gap(ROW);
   labels(w, [['عیب به اظهار مشتری: ', s.fault]]);

@@ -31,7 +31,9 @@ const invisible = (g: Shaped) => g.advance === 0 && outline(g.id) === '';
 
 function oursOf(text: string): Shaped[] {
   const p = prepareLine(text, (c) => ours.has(c));
-  return visualRuns(p, 0, text.length).flatMap((run) => ours.shape(run.text, run.rtl).glyphs.map((g) => ({ id: g.glyph.id, advance: g.advance, dx: g.dx, dy: g.dy })));
+  return visualRuns(p, 0, text.length).flatMap((run) =>
+    ours.shape(run.text, run.rtl).glyphs.map((g) => ({ id: g.glyph.id, advance: g.advance, dx: g.dx, dy: g.dy })),
+  );
 }
 
 function harfbuzzOf(text: string): Shaped[] {
@@ -51,20 +53,77 @@ function harfbuzzOf(text: string): Shaped[] {
 const same = (a: Shaped, b: Shaped) => (a.id === b.id || outline(a.id) === outline(b.id)) && a.advance === b.advance && a.dx === b.dx && a.dy === b.dy;
 
 const CORPUS = [
-  '', ' ', 'مریم احمدی', 'علی‌رضا محمدی‌نژاد', 'می‌خواهم', 'نمایندگی مرکزی خدمات', 'يخچال ساید باي ساید', 'كولر گازي', 'کیانا یکتا',
-  'مسئول', 'مؤسسه', 'رئیس', 'جزء', 'انقضاء', 'امضاء مشتری', 'آب', 'مآخذ', 'بلا', 'لا', 'سلام', 'الله', 'كلاس', 'فلأ', 'فلإ', 'لآ', 'سلآم',
-  'مـحـمـد', 'کـــــوچه', 'مُحَمَّد', 'رَضا', 'کِتاب', 'شُدً', 'تهران، خیابان ولیعصر، کوچه 12، پلاک 4', 'خیابان ۱۷ شهریور، پلاک ۲۳/۱',
-  'AR12 TX Pro', 'مدل AR12 TX Pro', 'مدل 33-A', 'مدل ۳۳-A', 'SN-88231', 'سریال SN-88231 قدیمی', 'افزایش 12.5% اجرت', '[کد خطا E4]', '(برد اصلی)',
-  'برد اصلی (کنترل) «نو»', '«تعویض شد»', 'قیمت: 1,234,567 ریال', '۱,۲۳۴,۵۶۷', '1403/05/12', 'تاریخ : 1403/05/12', 'شماره تماس : ۰۹۱۲۱۲۳۴۵۶۷',
-  'آیا تعمیر شد؟', 'بله!', 'نشانی : تهران؛ میدان آزادی', 'کد: A-12/B', 'ساعت ۱۰:۳۰', '50% تخفیف', 'G', 'PartNo', 'شماره های تماس:02188888888',
+  '',
+  ' ',
+  'مریم احمدی',
+  'علی‌رضا محمدی‌نژاد',
+  'می‌خواهم',
+  'نمایندگی مرکزی خدمات',
+  'يخچال ساید باي ساید',
+  'كولر گازي',
+  'کیانا یکتا',
+  'مسئول',
+  'مؤسسه',
+  'رئیس',
+  'جزء',
+  'انقضاء',
+  'امضاء مشتری',
+  'آب',
+  'مآخذ',
+  'بلا',
+  'لا',
+  'سلام',
+  'الله',
+  'كلاس',
+  'فلأ',
+  'فلإ',
+  'لآ',
+  'سلآم',
+  'مـحـمـد',
+  'کـــــوچه',
+  'مُحَمَّد',
+  'رَضا',
+  'کِتاب',
+  'شُدً',
+  'تهران، خیابان ولیعصر، کوچه 12، پلاک 4',
+  'خیابان ۱۷ شهریور، پلاک ۲۳/۱',
+  'AR12 TX Pro',
+  'مدل AR12 TX Pro',
+  'مدل 33-A',
+  'مدل ۳۳-A',
+  'SN-88231',
+  'سریال SN-88231 قدیمی',
+  'افزایش 12.5% اجرت',
+  '[کد خطا E4]',
+  '(برد اصلی)',
+  'برد اصلی (کنترل) «نو»',
+  '«تعویض شد»',
+  'قیمت: 1,234,567 ریال',
+  '۱,۲۳۴,۵۶۷',
+  '1403/05/12',
+  'تاریخ : 1403/05/12',
+  'شماره تماس : ۰۹۱۲۱۲۳۴۵۶۷',
+  'آیا تعمیر شد؟',
+  'بله!',
+  'نشانی : تهران؛ میدان آزادی',
+  'کد: A-12/B',
+  'ساعت ۱۰:۳۰',
+  '50% تخفیف',
+  'G',
+  'PartNo',
+  'شماره های تماس:02188888888',
   'دستگاه اینجانب به صورت اولیه دریافت گردیده و رضایت کامل خود را این موضوع اعلام میدارم.',
-  'دستگاه اینجانب تعمیر شد.', 'جمع کل هزینه های متفرقه', 'مالیات بر ارزش افزوده', 'تاریخ انقضاء گارانتی 1404/01/01',
+  'دستگاه اینجانب تعمیر شد.',
+  'جمع کل هزینه های متفرقه',
+  'مالیات بر ارزش افزوده',
+  'تاریخ انقضاء گارانتی 1404/01/01',
   ...Object.values(TRICKY),
   'کمپرسور یخچال دو درب مدل 2024 با گاز R600a تعویض شد و دستگاه به مدت ۴۸ ساعت تحت آزمایش قرار گرفت (بدون ایراد).',
 ];
 
 /** Where we draw differently on purpose, and why. */
-const LAM_HAMZA_MADDA = 'lam with آ, أ or إ is drawn as its one joined form (U+FEF5–U+FEFA, which the font carries); the font\'s required ligatures join lam with plain alef only';
+const LAM_HAMZA_MADDA =
+  "lam with آ, أ or إ is drawn as its one joined form (U+FEF5–U+FEFA, which the font carries); the font's required ligatures join lam with plain alef only";
 const DIFFERENT: Record<string, string> = { فلأ: LAM_HAMZA_MADDA, فلإ: LAM_HAMZA_MADDA, لآ: LAM_HAMZA_MADDA, سلآم: LAM_HAMZA_MADDA };
 
 function compare(text: string) {
@@ -82,8 +141,10 @@ describe('shaping against HarfBuzz', () => {
     const picture = (path: string) => readFileSync(`public/assets/images/${path}`);
     const pictures = { logo: picture('logo.png'), check: picture('Icons/ic_checkmark.png'), stamp: picture('stamp.png'), signature: picture('logo.png') };
     const drawn = new Set<string>();
-    for (const snapshot of Object.values(invoiceFixtures(pictures))) for (const line of (await generateDocument({ regular: bytes }, snapshot)).drawn) drawn.add(line);
-    for (const cn of ['', 'CN-7']) for (const line of (await receiptDocument({ regular: bytes }, receipt(null, cn), { width: 595.28, height: 841.89 })).drawn) drawn.add(line);
+    for (const snapshot of Object.values(invoiceFixtures(pictures)))
+      for (const line of (await generateDocument({ regular: bytes }, snapshot)).drawn) drawn.add(line);
+    for (const cn of ['', 'CN-7'])
+      for (const line of (await receiptDocument({ regular: bytes }, receipt(null, cn), { width: 595.28, height: 841.89 })).drawn) drawn.add(line);
     expect(drawn.size).toBeGreaterThan(100);
     const different = [...drawn].filter((line) => compare(line) !== 'same');
     expect(different).toEqual([]);

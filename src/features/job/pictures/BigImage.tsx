@@ -60,14 +60,29 @@ export function ZoomableImage({ bytes, alt }: { bytes: Uint8Array | Blob; alt: s
       onPointerCancel={up}
       onDoubleClick={() => setView((v) => (v.scale > 1 ? { scale: 1, x: 0, y: 0 } : { scale: 2.5, x: 0, y: 0 }))}
       onWheel={(e) => setView((v) => clamp({ ...v, scale: v.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1) }))}
-      sx={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#000' }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#000',
+      }}
     >
       {url && (
         <img
           src={url}
           alt={alt}
           draggable={false}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transition: pointers.current.size ? 'none' : 'transform 80ms' }}
+          style={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+            transition: pointers.current.size ? 'none' : 'transform 80ms',
+          }}
         />
       )}
     </Box>

@@ -42,7 +42,13 @@ export const WAIT = ' لطفا چند لحظه صبر نمایید';
 
 function ProgressDialog() {
   return (
-    <Dialog open onClose={() => {}} dir="rtl" slotProps={{ paper: { 'aria-label': WAIT.trim(), sx: { p: 3, display: 'flex', flexDirection: 'row', gap: 2, alignItems: 'center' } } }} data-testid="pictures-progress">
+    <Dialog
+      open
+      onClose={() => {}}
+      dir="rtl"
+      slotProps={{ paper: { 'aria-label': WAIT.trim(), sx: { p: 3, display: 'flex', flexDirection: 'row', gap: 2, alignItems: 'center' } } }}
+      data-testid="pictures-progress"
+    >
       <LoadingSpinner />
       <Typography sx={{ ...Style.styleTextBlack(22, 500), textAlign: 'right' }}>{WAIT}</Typography>
     </Dialog>
@@ -73,7 +79,9 @@ function ConfirmPicture({ file }: { file: File }) {
   const close = useCloseDialog();
   const url = useObjectUrl(file);
   const button = (text: string, icon: ReactNode, value: boolean) => (
-    <Button variant="contained" startIcon={icon} onClick={() => close(value)} sx={{ ...Style.styleTextWithoutColor(26, 600), flex: 1 }}>{text}</Button>
+    <Button variant="contained" startIcon={icon} onClick={() => close(value)} sx={{ ...Style.styleTextWithoutColor(26, 600), flex: 1 }}>
+      {text}
+    </Button>
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }} data-testid="confirm-picture">
@@ -91,8 +99,12 @@ function VideoNamesDialog({ names }: { names: string[] }) {
   return (
     <Dialog open onClose={() => close()} aria-labelledby="video-names-title" data-testid="video-names">
       <Box dir="ltr" sx={{ p: 1.5 }}>
-        <IconButton aria-label="بستن" onClick={() => close()}><CloseIcon /></IconButton>
-        <Typography id="video-names-title" sx={{ ...Style.styleTextBlack(22, 600), textAlign: 'center' }}>فایل های ویدئویی ارسال شده به سرور</Typography>
+        <IconButton aria-label="بستن" onClick={() => close()}>
+          <CloseIcon />
+        </IconButton>
+        <Typography id="video-names-title" sx={{ ...Style.styleTextBlack(22, 600), textAlign: 'center' }}>
+          فایل های ویدئویی ارسال شده به سرور
+        </Typography>
         <Box sx={{ width: '65vw', height: '40vh', overflowY: 'auto' }}>
           <List dense>
             {names.map((name, i) => (
@@ -109,11 +121,21 @@ function PictureCell({ picture, removable, onOpen, onRemove }: { picture: AppCus
   const url = useObjectUrl(picture.newimagedata ?? null);
   return (
     <Box sx={{ position: 'relative', aspectRatio: '1 / 1', overflow: 'hidden', bgcolor: '#eee' }} data-testid="picture-cell">
-      <Box component="button" type="button" aria-label="نمایش تصویر" onClick={onOpen} sx={{ p: 0, border: 0, width: '100%', height: '100%', cursor: 'pointer', display: 'block' }}>
+      <Box
+        component="button"
+        type="button"
+        aria-label="نمایش تصویر"
+        onClick={onOpen}
+        sx={{ p: 0, border: 0, width: '100%', height: '100%', cursor: 'pointer', display: 'block' }}
+      >
         {url && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
       </Box>
       {removable && (
-        <IconButton aria-label="حذف تصویر" onClick={onRemove} sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: 'error.main', bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}>
+        <IconButton
+          aria-label="حذف تصویر"
+          onClick={onRemove}
+          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, color: 'error.main', bgcolor: 'rgba(255,255,255,0.8)', p: 0.25 }}
+        >
           <CancelIcon sx={{ fontSize: 36 }} />
         </IconButton>
       )}
@@ -130,7 +152,10 @@ const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: Ta
   const job = registry.get(CustomerReception);
   const list = registry.get(ListAppCustomerImageProvider);
   const config = registry.get(TblSystemConfig);
-  const state = useMemo(() => new TabTakePicturesState(() => registry.get(CustomerReception), list, config.v2odedapplyjobpicdel === true), [registry, list, config]);
+  const state = useMemo(
+    () => new TabTakePicturesState(() => registry.get(CustomerReception), list, config.v2odedapplyjobpicdel === true),
+    [registry, list, config],
+  );
   useGlobalKey(RIKeys.keyTabTakePictures, state);
   const gallery = useRef<HTMLInputElement | null>(null);
   const pictureFile = useRef<HTMLInputElement | null>(null);
@@ -219,7 +244,14 @@ const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: Ta
 
   const packageInfoBack = inputs.systemDblCompliment?.enablepackageinfo_level_2 === true && registry.get(AppCategory).catCode === 'PA';
   const button = (caption: string, icon: ReactNode, onClick: () => void, testId: string) => (
-    <Button variant="outlined" size="small" startIcon={icon} onClick={onClick} data-testid={testId} sx={{ flex: 1, minWidth: 0, px: 0.5, fontSize: 13, lineHeight: 1.4 }}>
+    <Button
+      variant="outlined"
+      size="small"
+      startIcon={icon}
+      onClick={onClick}
+      data-testid={testId}
+      sx={{ flex: 1, minWidth: 0, px: 0.5, fontSize: 13, lineHeight: 1.4 }}
+    >
       {caption}
     </Button>
   );
@@ -227,7 +259,8 @@ const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: Ta
   const empty = pictures.length === 0 || !pictures[0].ajcode || !pictures[0].newimagedata?.length;
 
   let area: ReactNode;
-  if (ajcode === '' || (load === 'done' && empty)) area = <Typography sx={{ ...Style.styleTextWithColor(24, 500, theme.palette.primary.main), textAlign: 'center', mt: 4 }}>{MSG.noData}</Typography>;
+  if (ajcode === '' || (load === 'done' && empty))
+    area = <Typography sx={{ ...Style.styleTextWithColor(24, 500, theme.palette.primary.main), textAlign: 'center', mt: 4 }}>{MSG.noData}</Typography>;
   else if (load === 'loading' && empty) area = <LoadingSpinner centered />;
   else if (load === 'failed') area = <Typography sx={{ textAlign: 'center', mt: 4, color: 'error.main' }}>{MSG.loadFailed}</Typography>;
   else {
@@ -260,19 +293,33 @@ const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: Ta
             {hasCn && button('نمایش نام فیلم های ارسال شده', <VideoLabelIcon />, () => void showVideoNames(), 'pictures-video-names')}
           </Box>
           {hasCn && (
-            <Button variant="contained" startIcon={<CloudUploadIcon />} onClick={() => documentFile.current?.click()} data-testid="pictures-document" sx={{ fontSize: 13 }}>
+            <Button
+              variant="contained"
+              startIcon={<CloudUploadIcon />}
+              onClick={() => documentFile.current?.click()}
+              data-testid="pictures-document"
+              sx={{ fontSize: 13 }}
+            >
               آپلود: فقط برای آپلود فیلم PDF و فایل صوتی از این گزینه استفاده نمایید.
             </Button>
           )}
         </>
       )}
       {packageInfoBack && (
-        <Button variant="outlined" startIcon={<MenuBookIcon />} onClick={() => editor?.switchTab(2)}>بازگشت به لبه اطلاعات تکمیلی</Button>
+        <Button variant="outlined" startIcon={<MenuBookIcon />} onClick={() => editor?.switchTab(2)}>
+          بازگشت به لبه اطلاعات تکمیلی
+        </Button>
       )}
       <Box sx={{ height: '58vh', overflowY: 'auto' }}>{area}</Box>
       <HiddenPicker inputRef={gallery} accept={GALLERY_ACCEPT} onPicked={(f) => void picked('gallery')(f)} testId="picker-gallery" />
       <HiddenPicker inputRef={pictureFile} onPicked={(f) => void picked('file')(f)} testId="picker-file" />
-      <HiddenPicker inputRef={systemCamera} accept="image/*" capture="environment" onPicked={(f) => f && void withProgress(context, () => state.sendCameraPicture(f)).then((r) => toastInfo(context, r))} testId="picker-camera" />
+      <HiddenPicker
+        inputRef={systemCamera}
+        accept="image/*"
+        capture="environment"
+        onPicked={(f) => f && void withProgress(context, () => state.sendCameraPicture(f)).then((r) => toastInfo(context, r))}
+        testId="picker-camera"
+      />
       <HiddenPicker
         inputRef={documentFile}
         accept={DOCUMENT_ACCEPT}

@@ -17,7 +17,11 @@ interface World {
 function setUp(w: Partial<World> = {}, applyJobPicDel = true) {
   const world: World = { online: true, cncode: 'CN00000001', orgTakes: true, webTakes: true, freeSlots: 10, stored: 0, insertWorks: true, ...w };
   const sent: { org: ReceptionFile[]; web: string[]; rows: AppCustomerImageModel[]; deletes: string[]; slotsFreed: string[] } = {
-    org: [], web: [], rows: [], deletes: [], slotsFreed: [],
+    org: [],
+    web: [],
+    rows: [],
+    deletes: [],
+    slotsFreed: [],
   };
   let marked = 0;
   const job: PictureJob = {
@@ -88,7 +92,7 @@ describe('sending a picture', () => {
     expect(offline.sent.slotsFreed).toEqual(['uuid{(_)}1_CN000000011.jpg']);
   });
 
-  it('only offline with all ten slots named keeps the in-app camera\'s preview open; online without a slot it closes with its refusal', async () => {
+  it("only offline with all ten slots named keeps the in-app camera's preview open; online without a slot it closes with its refusal", async () => {
     expect(await setUp({ online: false, freeSlots: 0 }).state.sendInAppPicture(picture)).toMatchObject({ noOfflineSlot: true });
     expect((await setUp({ cncode: '', freeSlots: 0 }).state.sendInAppPicture(picture)).noOfflineSlot).toBeUndefined();
   });
@@ -126,7 +130,14 @@ describe('videos and documents', () => {
 
 describe('deleting', () => {
   const kept = (saveappimage: boolean, saveappimageforweb: boolean) =>
-    AppCustomerImageModel.create({ sql_aci_id: 7, ajcode: 'AJ00000001', imagename: 'slot1.jpg', imagenamesazmani: 'ImageName-1.jpg', saveappimage, saveappimageforweb });
+    AppCustomerImageModel.create({
+      sql_aci_id: 7,
+      ajcode: 'AJ00000001',
+      imagename: 'slot1.jpg',
+      imagenamesazmani: 'ImageName-1.jpg',
+      saveappimage,
+      saveappimageforweb,
+    });
 
   it.each([
     ['on both servers', {}, kept(false, false), 'deleted', ['org:ImageName-1.jpg', 'web:slot1.jpg', 'row:7']],

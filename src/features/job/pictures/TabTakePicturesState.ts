@@ -11,8 +11,19 @@ import { GetDataFromWebService } from '../../../services/web/GetDataFromWebServi
 import type { ResultSendPicWeb } from '../../../state/job/CustomerReception';
 import { AppCustomerImageProvider } from '../../../stores/job/AppCustomerImageProvider';
 import {
-  MAX_PICTURES, MSG, baseName, deleteOutcome, deleteServers, documentVerdict, orgPictureName, pictureRow, pictureSizeOk, videoName, videoSizeOk,
-  type SendOutcome, type Server,
+  MAX_PICTURES,
+  MSG,
+  baseName,
+  deleteOutcome,
+  deleteServers,
+  documentVerdict,
+  orgPictureName,
+  pictureRow,
+  pictureSizeOk,
+  videoName,
+  videoSizeOk,
+  type SendOutcome,
+  type Server,
 } from './pictureRules';
 
 /** What the sends read and change of the open job (its header holder). */

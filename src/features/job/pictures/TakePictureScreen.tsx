@@ -27,7 +27,15 @@ export enum FlashStatus {
 /** How long the torch stays lit around a shot. */
 const TORCH_MS = 800;
 
-const barButton = { m: '20px 15px', p: '10px', borderRadius: '10px', bgcolor: 'primary.main', color: '#fff', '& .MuiSvgIcon-root': { color: '#fff' }, '&:hover': { bgcolor: 'primary.dark' } } as const;
+const barButton = {
+  m: '20px 15px',
+  p: '10px',
+  borderRadius: '10px',
+  bgcolor: 'primary.main',
+  color: '#fff',
+  '& .MuiSvgIcon-root': { color: '#fff' },
+  '&:hover': { bgcolor: 'primary.dark' },
+} as const;
 
 function PreviewDialog({ picture, send }: { picture: Blob; send(): Promise<SendResult | null> }) {
   const close = useCloseDialog();
@@ -45,7 +53,9 @@ function PreviewDialog({ picture, send }: { picture: Blob; send(): Promise<SendR
         <ZoomableImage bytes={picture} alt="عکس گرفته شده" />
       </Box>
       <Box sx={{ display: 'flex', bgcolor: '#000' }}>
-        <Button startIcon={<CloseIcon />} onClick={() => close()} sx={{ ...barButton, flex: 2, ...Style.styleTextWhite(22, 800) }}>لغو عکس</Button>
+        <Button startIcon={<CloseIcon />} onClick={() => close()} sx={{ ...barButton, flex: 2, ...Style.styleTextWhite(22, 800) }}>
+          لغو عکس
+        </Button>
         <Button
           startIcon={sending ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckIcon />}
           onClick={() => !sending && void run()}
@@ -137,7 +147,11 @@ export default function TakePictureScreen({ state }: { state: TabTakePicturesSta
   return (
     <Box dir="rtl" sx={{ position: 'relative', height: screenHeight, bgcolor: '#000', overflow: 'hidden' }} data-testid="take-picture-screen">
       <Box component="main" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {!ready ? <CircularProgress thickness={4} /> : stream ? <video ref={video} autoPlay muted playsInline aria-label="پیش نمایش دوربین" style={{ maxWidth: '100%', maxHeight: '100%' }} /> : null}
+        {!ready ? (
+          <CircularProgress thickness={4} />
+        ) : stream ? (
+          <video ref={video} autoPlay muted playsInline aria-label="پیش نمایش دوربین" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+        ) : null}
       </Box>
       <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0, display: 'flex' }}>
         <Button

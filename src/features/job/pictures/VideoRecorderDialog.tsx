@@ -21,12 +21,14 @@ export function VideoRecorderDialog() {
   useEffect(() => {
     let live: MediaStream | null = null;
     let gone = false;
-    void camera().openBackCamera({ audio: true }).then((s) => {
-      if (gone) return camera().release(s);
-      live = s;
-      if (!s) setFailed(true);
-      setStream(s);
-    });
+    void camera()
+      .openBackCamera({ audio: true })
+      .then((s) => {
+        if (gone) return camera().release(s);
+        live = s;
+        if (!s) setFailed(true);
+        setStream(s);
+      });
     return () => {
       gone = true;
       camera().release(live);
@@ -46,10 +48,13 @@ export function VideoRecorderDialog() {
     try {
       const r = camera().record(stream, VIDEO_SECONDS);
       setRecording(r);
-      r.done.then((blob) => close(blob), (e: unknown) => {
-        Helper.printLog('TabTakePictures._getVideo', String(e));
-        close(null);
-      });
+      r.done.then(
+        (blob) => close(blob),
+        (e: unknown) => {
+          Helper.printLog('TabTakePictures._getVideo', String(e));
+          close(null);
+        },
+      );
     } catch (e) {
       Helper.printLog('TabTakePictures._getVideo', String(e));
       setFailed(true);
@@ -57,9 +62,20 @@ export function VideoRecorderDialog() {
   };
 
   return (
-    <Dialog open fullScreen dir="rtl" onClose={() => {}} slotProps={{ paper: { 'aria-label': 'فیلم برداری', sx: { bgcolor: '#000' } } }} data-testid="video-recorder">
+    <Dialog
+      open
+      fullScreen
+      dir="rtl"
+      onClose={() => {}}
+      slotProps={{ paper: { 'aria-label': 'فیلم برداری', sx: { bgcolor: '#000' } } }}
+      data-testid="video-recorder"
+    >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {failed ? <Typography sx={{ color: '#fff', p: 2 }}>{MSG.cameraError}</Typography> : <video ref={video} autoPlay muted playsInline style={{ maxWidth: '100%', maxHeight: '100%' }} />}
+        {failed ? (
+          <Typography sx={{ color: '#fff', p: 2 }}>{MSG.cameraError}</Typography>
+        ) : (
+          <video ref={video} autoPlay muted playsInline style={{ maxWidth: '100%', maxHeight: '100%' }} />
+        )}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, p: 2, alignItems: 'center' }}>
         {recording ? (
@@ -71,7 +87,15 @@ export function VideoRecorderDialog() {
             شروع فیلم برداری
           </Button>
         )}
-        <Button variant="outlined" startIcon={<CloseIcon />} onClick={() => { recording?.stop(); close(null); }} sx={{ flex: 1, color: '#fff', borderColor: '#fff' }}>
+        <Button
+          variant="outlined"
+          startIcon={<CloseIcon />}
+          onClick={() => {
+            recording?.stop();
+            close(null);
+          }}
+          sx={{ flex: 1, color: '#fff', borderColor: '#fff' }}
+        >
           انصراف
         </Button>
       </Box>

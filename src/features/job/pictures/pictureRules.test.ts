@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { targetSize } from '../../../platform/camera';
 import {
-  MSG, deleteOutcome, deleteServers, documentVerdict, extensionOf, pictureRow, pictureSizeOk, pickedPictureVerdict, uniqueMs, videoSizeOk, type SendOutcome,
+  MSG,
+  deleteOutcome,
+  deleteServers,
+  documentVerdict,
+  extensionOf,
+  pictureRow,
+  pictureSizeOk,
+  pickedPictureVerdict,
+  uniqueMs,
+  videoSizeOk,
+  type SendOutcome,
 } from './pictureRules';
 
 describe('size limits', () => {
@@ -82,7 +92,9 @@ describe('deleting a picture', () => {
     [{ web: true }, true],
     [{ web: false }, false],
     [{}, true],
-  ] as [Partial<Record<'org' | 'web', boolean>>, boolean][])('answers %o delete on the device: %s', (answers, deleteLocal) => expect(deleteOutcome(answers)).toBe(deleteLocal));
+  ] as [Partial<Record<'org' | 'web', boolean>>, boolean][])('answers %o delete on the device: %s', (answers, deleteLocal) =>
+    expect(deleteOutcome(answers)).toBe(deleteLocal),
+  );
 });
 
 describe('the row a send stores', () => {
@@ -94,9 +106,12 @@ describe('the row a send stores', () => {
     ['offline', 'slot', 'ImageName-1.jpg', true, true, false],
     ['video', '', 'ImageName-1.jpg', false, false, false],
     ['document', '', 'ImageName-1.jpg', false, false, true],
-  ] as [SendOutcome, string, string, boolean, boolean, boolean][])('%s', (outcome, imagename, imagenamesazmani, saveappimage, saveappimageforweb, successsend) => {
-    const r = pictureRow(outcome, { ajcode: 'AJ1', bytes, slotName: 'slot', orgName: 'ImageName-1.jpg' });
-    expect(r).toMatchObject({ ajcode: 'AJ1', imagename, imagenamesazmani, saveappimage, saveappimageforweb, successsend });
-    expect(r.newimagedata?.length).toBe(outcome === 'video' || outcome === 'document' ? 0 : 2);
-  });
+  ] as [SendOutcome, string, string, boolean, boolean, boolean][])(
+    '%s',
+    (outcome, imagename, imagenamesazmani, saveappimage, saveappimageforweb, successsend) => {
+      const r = pictureRow(outcome, { ajcode: 'AJ1', bytes, slotName: 'slot', orgName: 'ImageName-1.jpg' });
+      expect(r).toMatchObject({ ajcode: 'AJ1', imagename, imagenamesazmani, saveappimage, saveappimageforweb, successsend });
+      expect(r.newimagedata?.length).toBe(outcome === 'video' || outcome === 'document' ? 0 : 2);
+    },
+  );
 });

@@ -88,7 +88,11 @@ export const videoName = (now?: number) => `VideoName-${uniqueMs(now)}.mp4`;
 export type Server = 'org' | 'web';
 
 /** The servers a delete must ask first, in order; none when only the device is concerned. */
-export function deleteServers(row: Pick<AppCustomerImageModel, 'saveappimage' | 'saveappimageforweb'>, cncode: string | null | undefined, applyJobPicDel: boolean): Server[] {
+export function deleteServers(
+  row: Pick<AppCustomerImageModel, 'saveappimage' | 'saveappimageforweb'>,
+  cncode: string | null | undefined,
+  applyJobPicDel: boolean,
+): Server[] {
   if ((cncode ?? '').trim() === '' || !applyJobPicDel) return [];
   const servers: Server[] = [];
   if (row.saveappimage !== true) servers.push('org');
@@ -128,6 +132,12 @@ export function pictureRow(outcome: SendOutcome, v: { ajcode: string; bytes?: Ui
   const imagename = outcome === 'onlineBoth' || outcome === 'onlineWeb' || outcome === 'offline' ? (v.slotName ?? '') : '';
   const imagenamesazmani = outcome === 'onlineWeb' ? '' : (v.orgName ?? '');
   return AppCustomerImageModel.create({
-    ajcode: v.ajcode, newimagedata: picture ?? new Uint8Array(0), imagename, imagenamesazmani, saveappimage, saveappimageforweb, successsend,
+    ajcode: v.ajcode,
+    newimagedata: picture ?? new Uint8Array(0),
+    imagename,
+    imagenamesazmani,
+    saveappimage,
+    saveappimageforweb,
+    successsend,
   });
 }

@@ -10,12 +10,27 @@ import { preDiagFromItems } from './notConfirmed';
 
 const cell = { border: '1px solid', borderColor: 'primary.main', fontWeight: 'bold', textAlign: 'center', p: 0.5 } as const;
 
-export const AppCustomerNotConfirmedEditDialog = observer(function AppCustomerNotConfirmedEditDialog({ onPreDiag, onClose }: { onPreDiag(text: string): void; onClose(): void }) {
+export const AppCustomerNotConfirmedEditDialog = observer(function AppCustomerNotConfirmedEditDialog({
+  onPreDiag,
+  onClose,
+}: {
+  onPreDiag(text: string): void;
+  onClose(): void;
+}) {
   const holder = useRegistry().get(AppCustomerNotConfirmedUses);
   const items = holder.appCustomerNotConfirmedList;
   return (
-    <Dialog open onClose={onClose} dir="rtl"
-      slotProps={{ paper: { 'aria-label': 'عیب های انتخاب شده', sx: { borderRadius: '20px', mx: '15px', my: '16.6vh', width: 'calc(100% - 30px)', maxWidth: 'none', p: 1 } } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      dir="rtl"
+      slotProps={{
+        paper: {
+          'aria-label': 'عیب های انتخاب شده',
+          sx: { borderRadius: '20px', mx: '15px', my: '16.6vh', width: 'calc(100% - 30px)', maxWidth: 'none', p: 1 },
+        },
+      }}
+    >
       <Table size="small" data-testid="not-confirmed-table">
         <TableHead>
           <TableRow sx={{ height: 40 }}>
@@ -30,10 +45,14 @@ export const AppCustomerNotConfirmedEditDialog = observer(function AppCustomerNo
               <TableCell sx={cell}>{Helper.convertToPersian(String(i + 1))}</TableCell>
               <TableCell sx={cell}>{Helper.convertToPersian(item.des ?? '')}</TableCell>
               <TableCell sx={cell}>
-                <IconButton color="primary" aria-label={`حذف ${item.des ?? ''}`} onClick={() => {
-                  holder.removeNotConfirmed(item.nccode);
-                  onPreDiag(preDiagFromItems(holder.appCustomerNotConfirmedList));
-                }}>
+                <IconButton
+                  color="primary"
+                  aria-label={`حذف ${item.des ?? ''}`}
+                  onClick={() => {
+                    holder.removeNotConfirmed(item.nccode);
+                    onPreDiag(preDiagFromItems(holder.appCustomerNotConfirmedList));
+                  }}
+                >
                   <DeleteIcon />
                 </IconButton>
               </TableCell>

@@ -58,14 +58,30 @@ export const AllNotConfirmedDialog = observer(function AllNotConfirmedDialog({ o
     const id = node.nccode ?? '';
     const leaf = isChoosableNotConfirmed(node);
     const chosen = leaf && isChosen(holder, node.nccode);
-    const icon = leaf
-      ? chosen ? <StarIcon sx={{ fontSize: 25, color: CHOSEN }} /> : <StarBorderIcon sx={{ fontSize: 25, color: NOT_CHOSEN }} />
-      : tree.expanded.includes(id) ? <RemoveIcon color="primary" sx={{ fontSize: 25 }} /> : <AddIcon color="primary" sx={{ fontSize: 25 }} />;
+    const icon = leaf ? (
+      chosen ? (
+        <StarIcon sx={{ fontSize: 25, color: CHOSEN }} />
+      ) : (
+        <StarBorderIcon sx={{ fontSize: 25, color: NOT_CHOSEN }} />
+      )
+    ) : tree.expanded.includes(id) ? (
+      <RemoveIcon color="primary" sx={{ fontSize: 25 }} />
+    ) : (
+      <AddIcon color="primary" sx={{ fontSize: 25 }} />
+    );
     const label = (
       <Box
         data-testid={leaf ? 'nc-item' : 'nc-group'}
         data-chosen={leaf ? String(chosen) : undefined}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, paddingInlineStart: `${(node.level ?? 0) * 20}px`, borderBottom: '1px solid', borderColor: 'grey.300' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          py: 1,
+          paddingInlineStart: `${(node.level ?? 0) * 20}px`,
+          borderBottom: '1px solid',
+          borderColor: 'grey.300',
+        }}
       >
         {icon}
         <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>
@@ -80,11 +96,17 @@ export const AllNotConfirmedDialog = observer(function AllNotConfirmedDialog({ o
     <Dialog fullScreen open onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': TREE_TITLE } }}>
       <AppBar position="static" sx={{ borderEndEndRadius: '80px' }}>
         <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1 }}>{TREE_TITLE}</Typography>
-          <IconButton color="inherit" aria-label="تایید" onClick={onClose}><CheckIcon /></IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {TREE_TITLE}
+          </Typography>
+          <IconButton color="inherit" aria-label="تایید" onClick={onClose}>
+            <CheckIcon />
+          </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ height: '80vh', overflowY: 'auto', px: 1 }} data-testid="not-confirmed-tree">{body}</Box>
+      <Box sx={{ height: '80vh', overflowY: 'auto', px: 1 }} data-testid="not-confirmed-tree">
+        {body}
+      </Box>
     </Dialog>
   );
 });

@@ -1,9 +1,7 @@
 // The editor's first tab: the customer side of the open job.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  Autocomplete, Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, Radio, RadioGroup, TextField, Typography,
-} from '@mui/material';
+import { Autocomplete, Box, Button, CircularProgress, Divider, FormControlLabel, IconButton, Radio, RadioGroup, TextField, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -38,7 +36,15 @@ const latinDigits = (t: string) => t.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d
 type Suggest = (text: string) => Promise<string[]>;
 
 function SuggestText(props: {
-  label: string; name: string; value: string; disabled?: boolean; error?: string; list: readonly string[]; suggest: Suggest; onType(t: string): void; onChoose(t: string): void;
+  label: string;
+  name: string;
+  value: string;
+  disabled?: boolean;
+  error?: string;
+  list: readonly string[];
+  suggest: Suggest;
+  onType(t: string): void;
+  onChoose(t: string): void;
   /** The field's input, for a dictation button that hands it the focus (and so opens the suggestions). */
   inputRef?: RefObject<HTMLInputElement | null>;
 }) {
@@ -74,8 +80,15 @@ function SuggestText(props: {
       }}
       onChange={(_e, choice) => choice && props.onChoose(choice)}
       renderInput={(params) => (
-        <TextField {...params} label={props.label} placeholder={props.label} error={!!props.error} helperText={props.error} inputRef={props.inputRef}
-          slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${props.name}` } }} />
+        <TextField
+          {...params}
+          label={props.label}
+          placeholder={props.label}
+          error={!!props.error}
+          helperText={props.error}
+          inputRef={props.inputRef}
+          slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${props.name}` } }}
+        />
       )}
     />
   );
@@ -96,7 +109,19 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       isOnline: () => Helper.isOnline(),
       confirm: (q) =>
         new Promise<boolean>((resolve) => {
-          void Helper.onConfirmEasyDialog(context, 'توجه', q, (d) => { d.close(); resolve(true); }, (d) => { d.close(); resolve(false); });
+          void Helper.onConfirmEasyDialog(
+            context,
+            'توجه',
+            q,
+            (d) => {
+              d.close();
+              resolve(true);
+            },
+            (d) => {
+              d.close();
+              resolve(false);
+            },
+          );
         }),
       position: () => geolocation().getCurrentPosition({ timeLimitMs: 20000 }),
       serviceSerial: () => {
@@ -122,7 +147,20 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const actionKind = registry.get(ActionKindProvider).actionKind;
   const e = tab.errors;
 
-  const text = (name: Parameters<TabReceptionState['set']>[0], label: string, o: { disabled?: boolean; numeric?: boolean; email?: boolean; lines?: number; maxLines?: number; maxLength?: number; mask?: '00:00' | '00:00:00'; onSubmit?: () => void } = {}) => (
+  const text = (
+    name: Parameters<TabReceptionState['set']>[0],
+    label: string,
+    o: {
+      disabled?: boolean;
+      numeric?: boolean;
+      email?: boolean;
+      lines?: number;
+      maxLines?: number;
+      maxLength?: number;
+      mask?: '00:00' | '00:00:00';
+      onSubmit?: () => void;
+    } = {},
+  ) => (
     <TextField
       label={label}
       placeholder={label}
@@ -154,14 +192,22 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       <Box sx={{ ...row, alignItems: 'center' }} data-testid={`row-${row_}`}>
         <Box sx={half}>
           <ShamsiDatePicker label={dateLabel} name={dateField} value={value} disabled={!editable} onChange={(d) => d && tab.pickDate(row_, shamsiText(d))} />
-          {e[dateField] && <Typography color="error" variant="caption">{e[dateField]}</Typography>}
+          {e[dateField] && (
+            <Typography color="error" variant="caption">
+              {e[dateField]}
+            </Typography>
+          )}
         </Box>
         <IconButton aria-label={`${dateLabel} امروز`} color="secondary" disabled={!editable} onClick={() => tab.set(dateField, Helper.shamsiDate())}>
           <CalendarTodayIcon />
         </IconButton>
         <Box sx={half}>{text(timeField, timeLabel, { disabled: !editable, numeric: true, mask: row_ === 'east' ? '00:00' : '00:00:00' })}</Box>
-        <IconButton aria-label={`${timeLabel} اکنون`} color="secondary" disabled={!editable}
-          onClick={() => tab.set(timeField, row_ === 'east' ? Helper.shamsiTime().slice(0, 5) : Helper.shamsiTime())}>
+        <IconButton
+          aria-label={`${timeLabel} اکنون`}
+          color="secondary"
+          disabled={!editable}
+          onClick={() => tab.set(timeField, row_ === 'east' ? Helper.shamsiTime().slice(0, 5) : Helper.shamsiTime())}
+        >
           <AccessTimeIcon />
         </IconButton>
       </Box>
@@ -173,7 +219,13 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
   const showEastCode = tab.shown(1) && (tab.lawKind === 2 || tab.lawKind === 3);
 
   return (
-    <Box component="form" noValidate data-testid="reception-form" onSubmit={(ev) => ev.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pt: '10px' }}>
+    <Box
+      component="form"
+      noValidate
+      data-testid="reception-form"
+      onSubmit={(ev) => ev.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pt: '10px' }}
+    >
       <Box sx={row}>
         <Box sx={half}>{text('cno', 'شماره پذیرش', { numeric: true, disabled: tab.cnoLocked })}</Box>
         <Box sx={half}>{text('fullName', 'نام مشتری', { disabled: tab.locked('fullName'), onSubmit: lookUp('name') })}</Box>
@@ -192,11 +244,23 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
           noOptionsText={NONE}
           inputValue={tab.draftName}
           onChange={(_e, d) => d && tab.chooseDraft(d)}
-          renderInput={(params) => <TextField {...params} label="نوع قبض پذیرش" placeholder="نوع قبض پذیرش" slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, readOnly: true, 'data-testid': 'field-draftName' } }} />}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              label="نوع قبض پذیرش"
+              placeholder="نوع قبض پذیرش"
+              slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, readOnly: true, 'data-testid': 'field-draftName' } }}
+            />
+          )}
         />
       )}
       {tab.shown(0) && (
-        <RadioGroup row value={String(tab.lawKind)} onChange={(ev) => tab.chooseLawKind(Number(ev.target.value) as 1 | 2 | 3 | 4)} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+        <RadioGroup
+          row
+          value={String(tab.lawKind)}
+          onChange={(ev) => tab.chooseLawKind(Number(ev.target.value) as 1 | 2 | 3 | 4)}
+          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}
+        >
           {LAW_KINDS.map((k) => (
             <FormControlLabel key={k.kind} value={String(k.kind)} control={<Radio />} label={k.text} disabled={tab.lawKindLocked} />
           ))}
@@ -205,19 +269,46 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       <Box sx={{ ...row, justifyContent: 'space-between' }}>
         <Box sx={{ ...half, display: 'flex', alignItems: 'flex-start' }}>
           <Box sx={{ flex: 7, minWidth: 0 }}>
-            <SuggestText label="استان" name="stateName" value={tab.stateName} list={tab.stateList} disabled={tab.locked('state')} inputRef={stateInput}
+            <SuggestText
+              label="استان"
+              name="stateName"
+              value={tab.stateName}
+              list={tab.stateList}
+              disabled={tab.locked('state')}
+              inputRef={stateInput}
               error={e.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد')}
-              suggest={(t) => tab.stateSuggestions(t)} onType={(t) => tab.set('stateName', t)} onChoose={(c) => void tab.chooseState(c)} />
+              suggest={(t) => tab.stateSuggestions(t)}
+              onType={(t) => tab.set('stateName', t)}
+              onChoose={(c) => void tab.chooseState(c)}
+            />
           </Box>
-          <Box sx={{ flex: 2 }} data-testid="dictation-stateName"><SpeechToTextWidget value={tab.stateName} onChange={(t) => tab.set('stateName', t)} focusNode={stateInput} enabled={!tab.locked('stateDictation')} /></Box>
+          <Box sx={{ flex: 2 }} data-testid="dictation-stateName">
+            <SpeechToTextWidget
+              value={tab.stateName}
+              onChange={(t) => tab.set('stateName', t)}
+              focusNode={stateInput}
+              enabled={!tab.locked('stateDictation')}
+            />
+          </Box>
         </Box>
         <Box sx={{ ...half, display: 'flex', alignItems: 'flex-start' }}>
           <Box sx={{ flex: 7, minWidth: 0 }}>
-            <SuggestText label="شهرستان" name="cityName" value={tab.cityName} list={tab.cityList} disabled={tab.locked('city')} inputRef={cityInput}
+            <SuggestText
+              label="شهرستان"
+              name="cityName"
+              value={tab.cityName}
+              list={tab.cityList}
+              disabled={tab.locked('city')}
+              inputRef={cityInput}
               error={e.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد')}
-              suggest={(t) => tab.citySuggestions(t)} onType={(t) => tab.set('cityName', t)} onChoose={(c) => void tab.chooseCity(c)} />
+              suggest={(t) => tab.citySuggestions(t)}
+              onType={(t) => tab.set('cityName', t)}
+              onChoose={(c) => void tab.chooseCity(c)}
+            />
           </Box>
-          <Box sx={{ flex: 2 }} data-testid="dictation-cityName"><SpeechToTextWidget value={tab.cityName} onChange={(t) => tab.set('cityName', t)} focusNode={cityInput} enabled={!tab.locked('cityDictation')} /></Box>
+          <Box sx={{ flex: 2 }} data-testid="dictation-cityName">
+            <SpeechToTextWidget value={tab.cityName} onChange={(t) => tab.set('cityName', t)} focusNode={cityInput} enabled={!tab.locked('cityDictation')} />
+          </Box>
         </Box>
       </Box>
       {(showEastCode || tab.shown(2)) && (
@@ -228,7 +319,9 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       )}
       {(tab.shown(3) || tab.shown(4)) && (
         <Box sx={row}>
-          {tab.shown(3) && <Box sx={half}>{text('nationalCode', national.label, { numeric: true, maxLength: national.maxLength, disabled: !tab.nationalCodeEditable })}</Box>}
+          {tab.shown(3) && (
+            <Box sx={half}>{text('nationalCode', national.label, { numeric: true, maxLength: national.maxLength, disabled: !tab.nationalCodeEditable })}</Box>
+          )}
           {tab.shown(4) && <Box sx={half}>{text('postalCode', 'کد پستی', { numeric: true, maxLength: 10, disabled: tab.locked('postalCode') })}</Box>}
         </Box>
       )}
@@ -238,17 +331,31 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       </Box>
       <Box sx={row}>
         <Box sx={{ flex: 8 }}>{text('address', 'نشانی', { lines: 2, maxLines: 4, disabled: tab.locked('address') })}</Box>
-        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('addressDictation')} /></Box>
+        <Box sx={{ flex: 2 }}>
+          <SpeechToTextWidget value={tab.address} onChange={(t) => tab.set('address', t)} enabled={!tab.locked('addressDictation')} />
+        </Box>
       </Box>
       <Box sx={row}>
-        <Box sx={{ flex: 8 }}>{text('preDiag', toldFaultLabel(actionKind, tab.header.actionkind), { lines: tab.preDiagLines, disabled: !tab.preDiagEditable })}</Box>
-        <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.preDiag} onChange={(t) => tab.set('preDiag', t)} enabled={!tab.locked('preDiagDictation')} /></Box>
+        <Box sx={{ flex: 8 }}>
+          {text('preDiag', toldFaultLabel(actionKind, tab.header.actionkind), { lines: tab.preDiagLines, disabled: !tab.preDiagEditable })}
+        </Box>
+        <Box sx={{ flex: 2 }}>
+          <SpeechToTextWidget value={tab.preDiag} onChange={(t) => tab.set('preDiag', t)} enabled={!tab.locked('preDiagDictation')} />
+        </Box>
       </Box>
       {tab.preDiagPickerShown && (
         <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
-          <Button fullWidth variant="contained" sx={{ borderRadius: '10px' }}
-            onClick={() => void tab.openNotConfirmedTree().then((online) => online && setPicker('tree'))}>انتخاب عیب</Button>
-          <Button fullWidth variant="contained" sx={{ borderRadius: '10px' }} onClick={() => setPicker('edit')}>ویرایش</Button>
+          <Button
+            fullWidth
+            variant="contained"
+            sx={{ borderRadius: '10px' }}
+            onClick={() => void tab.openNotConfirmedTree().then((online) => online && setPicker('tree'))}
+          >
+            انتخاب عیب
+          </Button>
+          <Button fullWidth variant="contained" sx={{ borderRadius: '10px' }} onClick={() => setPicker('edit')}>
+            ویرایش
+          </Button>
         </Box>
       )}
       {picker === 'tree' && <AllNotConfirmedDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
@@ -256,32 +363,64 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       {tab.shown(14) && (
         <Box sx={row}>
           <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>
-          <Box sx={{ flex: 2 }}><SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={!tab.locked('desDictation')} /></Box>
+          <Box sx={{ flex: 2 }}>
+            <SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={!tab.locked('desDictation')} />
+          </Box>
         </Box>
       )}
-      <Button variant="contained" disabled={tab.buyInfoBusy || !tab.hasCnCode} onClick={() => void tab.openWebSite()} sx={{ borderRadius: '10px' }}
-        startIcon={tab.buyInfoBusy ? <CircularProgress size={20} color="inherit" data-testid="buy-info-busy" /> : <InfoOutlinedIcon data-testid="buy-info-icon" sx={{ color: 'inherit' }} />}>
+      <Button
+        variant="contained"
+        disabled={tab.buyInfoBusy || !tab.hasCnCode}
+        onClick={() => void tab.openWebSite()}
+        sx={{ borderRadius: '10px' }}
+        startIcon={
+          tab.buyInfoBusy ? (
+            <CircularProgress size={20} color="inherit" data-testid="buy-info-busy" />
+          ) : (
+            <InfoOutlinedIcon data-testid="buy-info-icon" sx={{ color: 'inherit' }} />
+          )
+        }
+      >
         اخذ اطلاعات خرید
       </Button>
       {tab.paymentShown && (
-        <SuggestText label="شیوه پرداخت" name="payment" value={tab.payment} list={paymentSuggestions('')} suggest={async (t) => paymentSuggestions(t)}
-          onType={(t) => tab.set('payment', t)} onChoose={(t) => tab.set('payment', t)} />
+        <SuggestText
+          label="شیوه پرداخت"
+          name="payment"
+          value={tab.payment}
+          list={paymentSuggestions('')}
+          suggest={async (t) => paymentSuggestions(t)}
+          onType={(t) => tab.set('payment', t)}
+          onChoose={(t) => tab.set('payment', t)}
+        />
       )}
       {tab.distanceCalc ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: '20px', mb: '100px' }}>
           <Box sx={{ display: 'flex', gap: '10px' }}>
             <Box sx={half}>
-              {tab.departureBusy ? <CircularProgress data-testid="departure-busy" /> : (
-                <Button fullWidth variant="contained" disabled={tab.departureRecorded || tab.distanceInDes} onClick={() => void tab.setDeparturePosition()}>حرکت از مبدأ</Button>
+              {tab.departureBusy ? (
+                <CircularProgress data-testid="departure-busy" />
+              ) : (
+                <Button fullWidth variant="contained" disabled={tab.departureRecorded || tab.distanceInDes} onClick={() => void tab.setDeparturePosition()}>
+                  حرکت از مبدأ
+                </Button>
               )}
             </Box>
             <Box sx={half}>
-              {tab.arrivalBusy ? <CircularProgress data-testid="arrival-busy" /> : (
-                <Button fullWidth variant="contained" disabled={tab.arrivalRecorded || tab.distanceInDes} onClick={() => void tab.setArrivalPosition()}>رسیدن به مقصد</Button>
+              {tab.arrivalBusy ? (
+                <CircularProgress data-testid="arrival-busy" />
+              ) : (
+                <Button fullWidth variant="contained" disabled={tab.arrivalRecorded || tab.distanceInDes} onClick={() => void tab.setArrivalPosition()}>
+                  رسیدن به مقصد
+                </Button>
               )}
             </Box>
           </Box>
-          {tab.distanceLine !== null && <Typography sx={{ fontWeight: 'bold', fontSize: 17 }} data-testid="distance-line">{tab.distanceLine}</Typography>}
+          {tab.distanceLine !== null && (
+            <Typography sx={{ fontWeight: 'bold', fontSize: 17 }} data-testid="distance-line">
+              {tab.distanceLine}
+            </Typography>
+          )}
         </Box>
       ) : (
         <Box sx={{ height: 100 }} />

@@ -28,8 +28,20 @@ function tab(job: Partial<CustomerReception>, config: Partial<TblSystemConfig>, 
 
 describe('the reception check before an archive', () => {
   it.each([
-    ['a refused job with the code required and empty is refused by the form check', { repairrejected: true }, { enternationalcode: true }, '', 'کد ملی نمیتواند خالی باشد!'],
-    ['a job in service with the code required and empty is refused by the required-code step', {}, { enternationalcode: true }, '', 'ثبت کد ملی الزامی می باشد.'],
+    [
+      'a refused job with the code required and empty is refused by the form check',
+      { repairrejected: true },
+      { enternationalcode: true },
+      '',
+      'کد ملی نمیتواند خالی باشد!',
+    ],
+    [
+      'a job in service with the code required and empty is refused by the required-code step',
+      {},
+      { enternationalcode: true },
+      '',
+      'ثبت کد ملی الزامی می باشد.',
+    ],
     ['a refused job with a 9-digit code is refused', { repairrejected: true }, {}, '123456789', 'کد ملی باید 10 رقم داشته باشد.'],
     ['a refused job without a code, none required, passes', { repairrejected: true }, {}, '', null],
   ])('%s', async (_, job, config, code, message) => {
@@ -44,7 +56,10 @@ describe('the reception check before an archive', () => {
 });
 
 describe('the receipt-kind suggestions', () => {
-  const kinds = [{ draftName: 'قبض الف', drCode: '1' }, { draftName: 'قبض ب', drCode: '2' }];
+  const kinds = [
+    { draftName: 'قبض الف', drCode: '1' },
+    { draftName: 'قبض ب', drCode: '2' },
+  ];
 
   it('ask the portal at each opening while the tab holds none, and keep nothing', async () => {
     const asked = vi.spyOn(GetDataFromWebService, 'getDraftServiceCenter').mockResolvedValue(kinds as never);

@@ -24,7 +24,23 @@ import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ReceptionTabState } from '../tabContract';
 import {
-  FIELD_LOCKS, cnoLocked, checkEnterdateEnable, distanceText, enableNationalCode, fieldShown, isLocked, judgePickedDate, lawKindOf, preDiagEditable, preDiagPickerShown, splitDescription, splitFlags, type DateRow, type PreDiagInput, type DateVerdict, type LockedField,
+  FIELD_LOCKS,
+  cnoLocked,
+  checkEnterdateEnable,
+  distanceText,
+  enableNationalCode,
+  fieldShown,
+  isLocked,
+  judgePickedDate,
+  lawKindOf,
+  preDiagEditable,
+  preDiagPickerShown,
+  splitDescription,
+  splitFlags,
+  type DateRow,
+  type PreDiagInput,
+  type DateVerdict,
+  type LockedField,
 } from './receptionRules';
 import type { DateFields } from './receptionRules';
 import { OFFLINE, STANDARD_DRAFT, persian, trimmed, type ReceptionTabDeps, type ReceptionTabHost, type Text } from './receptionTabHost';
@@ -92,15 +108,53 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     readonly deps: ReceptionTabDeps,
   ) {
     makeObservable(this, {
-      cno: observable, fullName: observable, enterDate: observable, eastDate: observable, repairDate: observable, exitDate: observable,
-      enterTime: observable, eastTime: observable, repairTime: observable, exitTime: observable, stateName: observable, cityName: observable,
-      eastCode: observable, economic: observable, nationalCode: observable, postalCode: observable, telNoText: observable, email: observable,
-      des: observable, preDiag: observable, address: observable, payment: observable, draftName: observable, stateList: observable,
-      cityList: observable, draftServiceCenters: observable, lawKind: observable, stateValid: observable, cityValid: observable,
-      departureLat: observable, departureLon: observable, arrivalLat: observable, arrivalLon: observable, departureBusy: observable,
-      arrivalBusy: observable, correctDistance: observable, distanceInDes: observable, distanceNote: observable, buyInfoBusy: observable,
-      errors: observable, set: action, initData: action, chooseLawKind: action, validate: action, pickDate: action,
-      chooseState: action, chooseCity: action,
+      cno: observable,
+      fullName: observable,
+      enterDate: observable,
+      eastDate: observable,
+      repairDate: observable,
+      exitDate: observable,
+      enterTime: observable,
+      eastTime: observable,
+      repairTime: observable,
+      exitTime: observable,
+      stateName: observable,
+      cityName: observable,
+      eastCode: observable,
+      economic: observable,
+      nationalCode: observable,
+      postalCode: observable,
+      telNoText: observable,
+      email: observable,
+      des: observable,
+      preDiag: observable,
+      address: observable,
+      payment: observable,
+      draftName: observable,
+      stateList: observable,
+      cityList: observable,
+      draftServiceCenters: observable,
+      lawKind: observable,
+      stateValid: observable,
+      cityValid: observable,
+      departureLat: observable,
+      departureLon: observable,
+      arrivalLat: observable,
+      arrivalLon: observable,
+      departureBusy: observable,
+      arrivalBusy: observable,
+      correctDistance: observable,
+      distanceInDes: observable,
+      distanceNote: observable,
+      buyInfoBusy: observable,
+      errors: observable,
+      set: action,
+      initData: action,
+      chooseLawKind: action,
+      validate: action,
+      pickDate: action,
+      chooseState: action,
+      chooseCity: action,
     });
   }
 
@@ -134,7 +188,14 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   /** What the other tabs read of this one while it is built (the editor's shared tab values). */
   sharedValues(): ReceptionTabValues {
-    return { stateName: this.stateName, cityName: this.cityName, enterDate: this.enterDate, fullName: this.fullName, toldFault: this.preDiag, description: this.des };
+    return {
+      stateName: this.stateName,
+      cityName: this.cityName,
+      enterDate: this.enterDate,
+      fullName: this.fullName,
+      toldFault: this.preDiag,
+      description: this.des,
+    };
   }
 
   set(name: Text, text: string): void {
@@ -188,9 +249,18 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     this.arrivalLon = e.arrival_lon ?? 0;
     this.correctDistance = e.distance ?? 0;
     this.heldAtOpen = {
-      fullName: this.fullName, telNo: this.telNoText, email: this.email, address: this.address, postalCode: this.postalCode,
-      eastCode: this.eastCode, economic: this.economic, state: this.stateName, city: this.cityName,
-      stateDictation: this.stateName, cityDictation: this.cityName, addressDictation: this.address,
+      fullName: this.fullName,
+      telNo: this.telNoText,
+      email: this.email,
+      address: this.address,
+      postalCode: this.postalCode,
+      eastCode: this.eastCode,
+      economic: this.economic,
+      state: this.stateName,
+      city: this.cityName,
+      stateDictation: this.stateName,
+      cityDictation: this.cityName,
+      addressDictation: this.address,
     };
   }
 
@@ -227,14 +297,22 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   }
 
   private get wrc(): Set<string> {
-    return new Set(Object.entries(this.config).filter(([k, v]) => k.endsWith('inwrc') && v === true).map(([k]) => k));
+    return new Set(
+      Object.entries(this.config)
+        .filter(([k, v]) => k.endsWith('inwrc') && v === true)
+        .map(([k]) => k),
+    );
   }
 
   locked(field: LockedField): boolean {
     return isLocked(
       {
-        hasCnCode: this.hasCnCode, wrc: this.wrc, hasOrderedSpares: this.inputs.hasOrderedSpares, heldAtOpen: this.heldAtOpen[field] ?? '',
-        replicated: this.header.replicatetotavirelon === true, isCopiedJob: this.inputs.isCopiedJob,
+        hasCnCode: this.hasCnCode,
+        wrc: this.wrc,
+        hasOrderedSpares: this.inputs.hasOrderedSpares,
+        heldAtOpen: this.heldAtOpen[field] ?? '',
+        replicated: this.header.replicatetotavirelon === true,
+        isCopiedJob: this.inputs.isCopiedJob,
       },
       FIELD_LOCKS[field],
     );
@@ -242,15 +320,21 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   get cnoLocked(): boolean {
     return cnoLocked({
-      hasCnCode: this.hasCnCode, cnoText: this.cno, firstCno: this.header.firstCno ?? 0,
-      standardDraftCounter: this.config.standarddraftcounterenable === true, archived: this.header.archive === true,
+      hasCnCode: this.hasCnCode,
+      cnoText: this.cno,
+      firstCno: this.header.firstCno ?? 0,
+      standardDraftCounter: this.config.standarddraftcounterenable === true,
+      archived: this.header.archive === true,
     });
   }
 
   get nationalCodeEditable(): boolean {
     return enableNationalCode({
-      isCopiedJob: this.inputs.isCopiedJob, text: this.nationalCode, hasOrderedSpares: this.inputs.hasOrderedSpares,
-      replicated: this.header.replicatetotavirelon === true, kind: this.lawKind,
+      isCopiedJob: this.inputs.isCopiedJob,
+      text: this.nationalCode,
+      hasOrderedSpares: this.inputs.hasOrderedSpares,
+      replicated: this.header.replicatetotavirelon === true,
+      kind: this.lawKind,
     });
   }
 
@@ -262,8 +346,11 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     const c = this.config;
     if (row === 'enter') {
       return checkEnterdateEnable({
-        hasCnCode: this.hasCnCode, configLoaded: true, enterdateinwrc: c.enterdateinwrc === true,
-        enterdatetimechange: c.enterdatetimechange === true, enableenterdate: c.enableenterdate === true,
+        hasCnCode: this.hasCnCode,
+        configLoaded: true,
+        enterdateinwrc: c.enterdateinwrc === true,
+        enterdatetimechange: c.enterdatetimechange === true,
+        enableenterdate: c.enableenterdate === true,
       });
     }
     if (row === 'east') return !(this.hasCnCode && c.eastdateinwrc === true);
@@ -277,7 +364,13 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   get receiptKindShown(): boolean {
     const user = this.inputs.user;
-    return this.header.cncode != null && !this.hasCnCode && (user?.identityCode ?? '').startsWith('PC') && trimmed(user?.branchPrCode) === '' && this.inputs.servicedraftsaccess;
+    return (
+      this.header.cncode != null &&
+      !this.hasCnCode &&
+      (user?.identityCode ?? '').startsWith('PC') &&
+      trimmed(user?.branchPrCode) === '' &&
+      this.inputs.servicedraftsaccess
+    );
   }
 
   get paymentShown(): boolean {
@@ -290,8 +383,11 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   private get preDiagInput(): PreDiagInput {
     return {
-      treeEdition: F.companyInfo.preDiagWithoutCnCodeOnly, cncode: this.header.cncode, prediaginwrc: this.config.prediaginwrc === true,
-      prediagnotconselect: this.system.prediagnotconselect === true, prediagnotype: this.system.prediagnotype === true,
+      treeEdition: F.companyInfo.preDiagWithoutCnCodeOnly,
+      cncode: this.header.cncode,
+      prediaginwrc: this.config.prediaginwrc === true,
+      prediagnotconselect: this.system.prediagnotconselect === true,
+      prediagnotype: this.system.prediagnotype === true,
     };
   }
 
@@ -453,5 +549,4 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   applyToEnvelope(envelope: ViewModelReception): void {
     return receptionChecks.applyToEnvelope(this, envelope);
   }
-
 }

@@ -30,14 +30,24 @@ describe('choosing not-confirmed items', () => {
 
   it('makes a new, unsent item from the node', () => {
     expect(itemOfNode(node('NC9', 'ولتاژ', 'NCC-3'), now)).toMatchObject({
-      sql_wncu_id: null, ajcode: '', invoicecode: '', indexdes: '', replicatetotavirelon: false, nccode: 'NC9', nccompanyid: 'NCC-3', des: 'ولتاژ',
+      sql_wncu_id: null,
+      ajcode: '',
+      invoicecode: '',
+      indexdes: '',
+      replicatetotavirelon: false,
+      nccode: 'NC9',
+      nccompanyid: 'NCC-3',
+      des: 'ولتاژ',
     });
   });
 
   it('adding does not notify, removing does', () => {
     const holder = new AppCustomerNotConfirmedUses();
     let seen = 0;
-    const stop = reaction(() => holder.appCustomerNotConfirmedList, () => seen++);
+    const stop = reaction(
+      () => holder.appCustomerNotConfirmedList,
+      () => seen++,
+    );
     holder.addNotConfirmed(itemOfNode(node('A', 'الف'), now));
     expect(seen).toBe(0);
     holder.removeNotConfirmed('A');
@@ -52,7 +62,12 @@ describe('choosing not-confirmed items', () => {
 });
 
 describe('told-fault field', () => {
-  it.each([[false, 5, 3], [true, 3, 3], [true, 4, 4], [true, 0, 3]])('picker %s with %i chosen shows %i lines', (picker, chosen, lines) => {
+  it.each([
+    [false, 5, 3],
+    [true, 3, 3],
+    [true, 4, 4],
+    [true, 0, 3],
+  ])('picker %s with %i chosen shows %i lines', (picker, chosen, lines) => {
     expect(preDiagLines(picker, chosen)).toBe(lines);
   });
 

@@ -23,9 +23,17 @@ export function preDiagLines(pickerInUse: boolean, chosen: number): number {
 /** A chosen item made from a tree node: not stored and not sent yet. */
 export function itemOfNode(node: NotConfirmed, now: LocalDateTime): AppNotConfirmedUses {
   return AppNotConfirmedUses.create({
-    sql_wncu_id: null, ajcode: '', invoicecode: '', indexdes: '', replicatetotavirelon: false,
-    nccode: node.nccode ?? '', nccompanyid: node.nccompanyid ?? '', des: node.des ?? '',
-    tavirelondatetime: now, hostregdatetime: now, lasteditdatetime: now,
+    sql_wncu_id: null,
+    ajcode: '',
+    invoicecode: '',
+    indexdes: '',
+    replicatetotavirelon: false,
+    nccode: node.nccode ?? '',
+    nccompanyid: node.nccompanyid ?? '',
+    des: node.des ?? '',
+    tavirelondatetime: now,
+    hostregdatetime: now,
+    lasteditdatetime: now,
   });
 }
 
@@ -41,5 +49,4 @@ export function toggleNotConfirmed(holder: AppCustomerNotConfirmedUses, node: No
 }
 
 /** Whether the item of that code is among the chosen ones. */
-export const isChosen = (holder: AppCustomerNotConfirmedUses, nccode: string | null | undefined) =>
-  holder.checkNotRepeatedNotConfirmed(nccode) !== -1;
+export const isChosen = (holder: AppCustomerNotConfirmedUses, nccode: string | null | undefined) => holder.checkNotRepeatedNotConfirmed(nccode) !== -1;

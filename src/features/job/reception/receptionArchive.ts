@@ -12,7 +12,10 @@ import type { ReceptionTabHost } from './receptionTabHost';
 import { latin, persian, trimmed } from './receptionTabHost';
 
 /** Past jobs by the typed name, telephone or e-mail; the chosen one is taken over. */
-export async function getFromArchive(tab: Pick<ReceptionTabHost, 'bindFromArchive' | 'config' | 'deps' | 'email' | 'fullName' | 'inputs' | 'registry' | 'telNoText'>, slot: 'tel' | 'name' | 'email'): Promise<void> {
+export async function getFromArchive(
+  tab: Pick<ReceptionTabHost, 'bindFromArchive' | 'config' | 'deps' | 'email' | 'fullName' | 'inputs' | 'registry' | 'telNoText'>,
+  slot: 'tel' | 'name' | 'email',
+): Promise<void> {
   const value = latin({ tel: tab.telNoText, name: tab.fullName, email: tab.email }[slot]).trim();
   if (value === '') return;
   if (value.length < 4) {
@@ -30,8 +33,14 @@ export async function getFromArchive(tab: Pick<ReceptionTabHost, 'bindFromArchiv
   let found: ViewModelArchive[];
   try {
     found = (await GetDataFromWebService.getArchiveById(
-      identity, '', slot === 'tel' ? value : '', slot === 'name' ? value : '', '', slot === 'email' ? value : '',
-      tab.config.displayhisserviceinhistory === true, tab.config.techseeinghisserviceinhistory === true,
+      identity,
+      '',
+      slot === 'tel' ? value : '',
+      slot === 'name' ? value : '',
+      '',
+      slot === 'email' ? value : '',
+      tab.config.displayhisserviceinhistory === true,
+      tab.config.techseeinghisserviceinhistory === true,
     )) as ViewModelArchive[];
   } finally {
     tab.deps.progress(false);

@@ -12,7 +12,34 @@ import { latin, trimmed, type Text } from './receptionTabHost';
  * Every field's check, in the order the fields stand on the tab; each failing
  * check leaves its message as the tab's, so the last failing field's is kept.
  */
-export function validate(tab: Pick<ReceptionTabHost, 'address' | 'cityName' | 'cno' | 'config' | 'dateFlags' | 'dates' | 'eastDate' | 'eastTime' | 'email' | 'enterDate' | 'enterTime' | 'errors' | 'exitDate' | 'exitTime' | 'fullName' | 'postalCode' | 'repairDate' | 'repairTime' | 'shown' | 'stateName' | 'telNoText' | 'telShown' | 'warningMessage'>): boolean {
+export function validate(
+  tab: Pick<
+    ReceptionTabHost,
+    | 'address'
+    | 'cityName'
+    | 'cno'
+    | 'config'
+    | 'dateFlags'
+    | 'dates'
+    | 'eastDate'
+    | 'eastTime'
+    | 'email'
+    | 'enterDate'
+    | 'enterTime'
+    | 'errors'
+    | 'exitDate'
+    | 'exitTime'
+    | 'fullName'
+    | 'postalCode'
+    | 'repairDate'
+    | 'repairTime'
+    | 'shown'
+    | 'stateName'
+    | 'telNoText'
+    | 'telShown'
+    | 'warningMessage'
+  >,
+): boolean {
   const c = tab.config;
   const errors: Partial<Record<Text, string>> = {};
   const failed: string[] = [];
@@ -23,7 +50,10 @@ export function validate(tab: Pick<ReceptionTabHost, 'address' | 'cityName' | 'c
   };
   put('cno', cnoCheck(tab.cno));
   const name = tab.fullName.trim();
-  put('fullName', c.archivecustomername === true && name === '' ? 'نام مشتری را وارد نمایید !' : name.length > 60 ? 'تعداد کاراکتر مجاز 60 کاراکتر می باشد' : null);
+  put(
+    'fullName',
+    c.archivecustomername === true && name === '' ? 'نام مشتری را وارد نمایید !' : name.length > 60 ? 'تعداد کاراکتر مجاز 60 کاراکتر می باشد' : null,
+  );
   const times = { dates: tab.dates, enterTime: tab.enterTime, eastTime: tab.eastTime, repairTime: tab.repairTime, exitTime: tab.exitTime };
   const today = Helper.shamsiDate();
   const now = Helper.shamsiTime();
@@ -43,7 +73,10 @@ export function validate(tab: Pick<ReceptionTabHost, 'address' | 'cityName' | 'c
   if (tab.shown(4)) put('postalCode', tab.postalCode.trim() === '' || tab.postalCode.trim().length === 10 ? null : 'کد پستی معتبر نمی باشد !');
   if (tab.telShown) {
     const tel = tab.telNoText.trim();
-    put('telNoText', c.archivecustomertelno === true && tel === '' ? 'شماره تماس را وارد نمایید!' : tel.length >= 1 && tel.length <= 3 ? ' شماره تماس معتبر نمی باشد !' : null);
+    put(
+      'telNoText',
+      c.archivecustomertelno === true && tel === '' ? 'شماره تماس را وارد نمایید!' : tel.length >= 1 && tel.length <= 3 ? ' شماره تماس معتبر نمی باشد !' : null,
+    );
   }
   if (tab.shown(5)) put('email', emailCheck(tab.email));
   put('address', c.archivecustomeraddress === true && tab.address.trim() === '' ? 'نشانی را وارد نمایید!' : null);
@@ -52,7 +85,25 @@ export function validate(tab: Pick<ReceptionTabHost, 'address' | 'cityName' | 'c
   return failed.length === 0;
 }
 
-export async function validationReception(tab: Pick<ReceptionTabHost, 'cityName' | 'cityValid' | 'config' | 'economic' | 'header' | 'lawKind' | 'nationalCode' | 'preDiag' | 'stateName' | 'stateValid' | 'validCity' | 'validState'>, record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError> {
+export async function validationReception(
+  tab: Pick<
+    ReceptionTabHost,
+    | 'cityName'
+    | 'cityValid'
+    | 'config'
+    | 'economic'
+    | 'header'
+    | 'lawKind'
+    | 'nationalCode'
+    | 'preDiag'
+    | 'stateName'
+    | 'stateValid'
+    | 'validCity'
+    | 'validState'
+  >,
+  record: HandlerError,
+  saveJustToLocalDb: boolean,
+): Promise<HandlerError> {
   const state = latin(tab.stateName);
   const city = latin(tab.cityName);
   const stateOk = await tab.validState(state);
@@ -65,8 +116,10 @@ export async function validationReception(tab: Pick<ReceptionTabHost, 'cityName'
   const code = latin(tab.nationalCode);
   if (!saveJustToLocalDb) {
     const refused = tab.header.repairrejected === true;
-    if (!refused && c.enternationalcode === true && code === '') return record.fail(tab.lawKind === 1 ? 'ثبت کد ملی الزامی می باشد.' : 'ثبت شناسه ملی الزامی می باشد.');
-    if (!refused && c.restrictnationaleconomiccode === true && code === '' && latin(tab.economic) === '') return record.fail('ثبت کد ملی یا کد اقتصادی الزامی می باشد.');
+    if (!refused && c.enternationalcode === true && code === '')
+      return record.fail(tab.lawKind === 1 ? 'ثبت کد ملی الزامی می باشد.' : 'ثبت شناسه ملی الزامی می باشد.');
+    if (!refused && c.restrictnationaleconomiccode === true && code === '' && latin(tab.economic) === '')
+      return record.fail('ثبت کد ملی یا کد اقتصادی الزامی می باشد.');
     // the form check holds for a refused job too
     const message = Helper.nationalCodeValidator(c.enternationalcode === true, tab.lawKind, code);
     if (message) return record.fail(message);
@@ -76,7 +129,41 @@ export async function validationReception(tab: Pick<ReceptionTabHost, 'cityName'
 }
 
 /** The tab's fields over the envelope's header and extension, as the save and the archive send them. */
-export function applyToEnvelope(tab: Pick<ReceptionTabHost, 'address' | 'arrivalLat' | 'arrivalLon' | 'cityName' | 'cno' | 'config' | 'correctDistance' | 'departureLat' | 'departureLon' | 'des' | 'distanceCalc' | 'eastCode' | 'eastDate' | 'eastTime' | 'economic' | 'email' | 'enterDate' | 'enterTime' | 'exitDate' | 'exitTime' | 'fullName' | 'header' | 'nationalCode' | 'postalCode' | 'preDiag' | 'repairDate' | 'repairTime' | 'stateName' | 'telNoText'>, envelope: ViewModelReception): void {
+export function applyToEnvelope(
+  tab: Pick<
+    ReceptionTabHost,
+    | 'address'
+    | 'arrivalLat'
+    | 'arrivalLon'
+    | 'cityName'
+    | 'cno'
+    | 'config'
+    | 'correctDistance'
+    | 'departureLat'
+    | 'departureLon'
+    | 'des'
+    | 'distanceCalc'
+    | 'eastCode'
+    | 'eastDate'
+    | 'eastTime'
+    | 'economic'
+    | 'email'
+    | 'enterDate'
+    | 'enterTime'
+    | 'exitDate'
+    | 'exitTime'
+    | 'fullName'
+    | 'header'
+    | 'nationalCode'
+    | 'postalCode'
+    | 'preDiag'
+    | 'repairDate'
+    | 'repairTime'
+    | 'stateName'
+    | 'telNoText'
+  >,
+  envelope: ViewModelReception,
+): void {
   const h = envelope.appCustomer!;
   const e = envelope.appCustomerExtended!;
   const c = tab.config;

@@ -24,7 +24,10 @@ export async function stateSuggestions(tab: Pick<ReceptionTabHost, 'deps' | 'loc
   return list;
 }
 
-export async function citySuggestions(tab: Pick<ReceptionTabHost, 'cityList' | 'cityTicket' | 'deps' | 'localRows' | 'stateName'>, text: string): Promise<string[]> {
+export async function citySuggestions(
+  tab: Pick<ReceptionTabHost, 'cityList' | 'cityTicket' | 'deps' | 'localRows' | 'stateName'>,
+  text: string,
+): Promise<string[]> {
   const ticket = ++tab.cityTicket;
   const state = latin(tab.stateName);
   const search = latin(text);
@@ -42,7 +45,10 @@ export async function citySuggestions(tab: Pick<ReceptionTabHost, 'cityList' | '
   return list;
 }
 
-export async function chooseState(tab: Pick<ReceptionTabHost, 'cityName' | 'citySuggestions' | 'getSalesDomainStatus' | 'stateName' | 'stateValid'>, choice: string): Promise<void> {
+export async function chooseState(
+  tab: Pick<ReceptionTabHost, 'cityName' | 'citySuggestions' | 'getSalesDomainStatus' | 'stateName' | 'stateValid'>,
+  choice: string,
+): Promise<void> {
   tab.stateName = choice;
   tab.cityName = '';
   tab.stateValid = true;
@@ -57,7 +63,9 @@ export async function chooseCity(tab: Pick<ReceptionTabHost, 'cityName' | 'cityV
 }
 
 /** Asks the job's sales-domain status for its serial in the chosen province and county; only the latest answer is kept. */
-export async function getSalesDomainStatus(tab: Pick<ReceptionTabHost, 'cityName' | 'deps' | 'domainTicket' | 'header' | 'registry' | 'stateName'>): Promise<void> {
+export async function getSalesDomainStatus(
+  tab: Pick<ReceptionTabHost, 'cityName' | 'deps' | 'domainTicket' | 'header' | 'registry' | 'stateName'>,
+): Promise<void> {
   const ticket = ++tab.domainTicket;
   if (!(await tab.deps.isOnline())) return;
   const serial = latin(tab.deps.serviceSerial() ?? tab.header.serialno);

@@ -30,7 +30,9 @@ export async function setDeparturePosition(tab: Pick<ReceptionTabHost, 'departur
   if (p) tab.deps.info(TEMPORARY_POSITION, 'توجه');
 }
 
-export async function setArrivalPosition(tab: Pick<ReceptionTabHost, 'arrivalBusy' | 'arrivalLat' | 'arrivalLon' | 'correctDistance' | 'departureLat' | 'departureLon' | 'departureRecorded' | 'deps'>): Promise<void> {
+export async function setArrivalPosition(
+  tab: Pick<ReceptionTabHost, 'arrivalBusy' | 'arrivalLat' | 'arrivalLon' | 'correctDistance' | 'departureLat' | 'departureLon' | 'departureRecorded' | 'deps'>,
+): Promise<void> {
   if (!(await tab.deps.confirm('آیا از ثبت مکان فعلی خود به عنوان مکان مقصد اطمینان دارید؟'))) return;
   if (!tab.departureRecorded) {
     tab.deps.info('امکان ثبت مکان مقصد بدون ثبت کردن مکان مبدأ وجود ندارد.', 'توجه');
@@ -43,7 +45,10 @@ export async function setArrivalPosition(tab: Pick<ReceptionTabHost, 'arrivalBus
     return;
   }
   const answer = await GetDataFromWebService.getDistanceMatrix({
-    originsLat: tab.departureLat, originsLng: tab.departureLon, destinationsLat: p.latitude, destinationsLng: p.longitude,
+    originsLat: tab.departureLat,
+    originsLng: tab.departureLon,
+    destinationsLat: p.latitude,
+    destinationsLng: p.longitude,
   });
   runInAction(() => {
     tab.arrivalBusy = false;

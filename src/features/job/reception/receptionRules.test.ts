@@ -1,16 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cnoCheck, distanceText, emailCheck, enableNationalCode, fieldShown, isLocked, judgePickedDate, nationalCodeField,
-  maskTime, splitDescription, timeCheck, toldFaultLabel, paymentSuggestions, widenTime, FIELD_LOCKS, type LockInput,
+  cnoCheck,
+  distanceText,
+  emailCheck,
+  enableNationalCode,
+  fieldShown,
+  isLocked,
+  judgePickedDate,
+  nationalCodeField,
+  maskTime,
+  splitDescription,
+  timeCheck,
+  toldFaultLabel,
+  paymentSuggestions,
+  widenTime,
+  FIELD_LOCKS,
+  type LockInput,
 } from './receptionRules';
 
 const zeros = (n: number) => Array.from({ length: n }, () => '0');
 
 describe('field flags', () => {
   it.each([
-    [zeros(9), 0, false], [zeros(9), 6, false], [zeros(10), 0, true], [zeros(10), 6, true],
-    [['0', '1', ...zeros(8)], 1, false], [zeros(9), 14, true],
-    [[...zeros(14), '1'], 14, false], [zeros(15), 14, true], [[...zeros(14), '1', '0'], 14, true],
+    [zeros(9), 0, false],
+    [zeros(9), 6, false],
+    [zeros(10), 0, true],
+    [zeros(10), 6, true],
+    [['0', '1', ...zeros(8)], 1, false],
+    [zeros(9), 14, true],
+    [[...zeros(14), '1'], 14, false],
+    [zeros(15), 14, true],
+    [[...zeros(14), '1', '0'], 14, true],
   ])('%j position %i shows: %s', (flags, position, shown) => {
     expect(fieldShown(flags, position)).toBe(shown);
   });
@@ -47,8 +67,12 @@ describe('locks', () => {
 describe('identity number', () => {
   it('label and length follow the legal kind', () => {
     expect([1, 2, 3, 4, 9, null].map((k) => nationalCodeField(k))).toEqual([
-      { label: 'کد ملی', maxLength: 10 }, { label: 'شناسه ملی', maxLength: 11 }, { label: 'شناسه مشارکت مدنی', maxLength: 11 },
-      { label: 'کد فراگیر', maxLength: 12 }, { label: 'کد ملی', maxLength: 10 }, { label: 'کد ملی', maxLength: 10 },
+      { label: 'کد ملی', maxLength: 10 },
+      { label: 'شناسه ملی', maxLength: 11 },
+      { label: 'شناسه مشارکت مدنی', maxLength: 11 },
+      { label: 'کد فراگیر', maxLength: 12 },
+      { label: 'کد ملی', maxLength: 10 },
+      { label: 'کد ملی', maxLength: 10 },
     ]);
   });
   const p = { isCopiedJob: false, text: '', hasOrderedSpares: false, replicated: false, kind: 1 };
@@ -97,7 +121,12 @@ describe('time checks', () => {
     ['service later than now', 'repair', { ...base, repairTime: '13:00' }, 'ساعت بیشتر از ساعت جاری میباشد.'],
     ['10:30 against 10:30:00 is equal', 'repair', { ...base, enterTime: '10:30:00', repairTime: '10:30' }, null],
     ['service before enter', 'repair', { ...base, enterTime: '10:30:00', repairTime: '10:29' }, 'ساعت سرویس  کمتر از ساعت پذیرش میباشد.'],
-    ['finish before service same day', 'exit', { ...base, dates: { ...base.dates, exit: today }, repairTime: '11:00:00', exitTime: '10:00:00' }, 'ساعت سرویس  بیشتر از ساعت اتمام میباشد.'],
+    [
+      'finish before service same day',
+      'exit',
+      { ...base, dates: { ...base.dates, exit: today }, repairTime: '11:00:00', exitTime: '10:00:00' },
+      'ساعت سرویس  بیشتر از ساعت اتمام میباشد.',
+    ],
     ['service unused skips checks', 'repair', { ...base, repairTime: '99:99' }, null],
     ['empty passes', 'enter', base, null],
   ] as const)('%s', (_n, row, f, message) => {
@@ -111,23 +140,42 @@ describe('time checks', () => {
 
 describe('small rules', () => {
   it.each([
-    ['', 'شماره پذیرش را وارد نمایید !'], ['12a', 'لطفا عدد وارد نماید !'], ['-1', 'لطفا عدد وارد نماید !'],
-    ['1.5', 'لطفا عدد وارد نماید !'], ['1e3', 'لطفا عدد وارد نماید !'], ['۱۲۳', null],
-    ['123456789012345', null], ['1234567890123456', 'تعداد ارقام مجاز 15 رقم می باشد .'],
+    ['', 'شماره پذیرش را وارد نمایید !'],
+    ['12a', 'لطفا عدد وارد نماید !'],
+    ['-1', 'لطفا عدد وارد نماید !'],
+    ['1.5', 'لطفا عدد وارد نماید !'],
+    ['1e3', 'لطفا عدد وارد نماید !'],
+    ['۱۲۳', null],
+    ['123456789012345', null],
+    ['1234567890123456', 'تعداد ارقام مجاز 15 رقم می باشد .'],
   ])('reception number %j', (text, message) => expect(cnoCheck(text)).toBe(message));
   it('e-mail', () => {
-    expect([emailCheck(''), emailCheck('a@b.co'), emailCheck('ab.co'), emailCheck('a@b')]).toEqual([null, null, 'ایمیل معتبر نمی باشد !', 'ایمیل معتبر نمی باشد !']);
+    expect([emailCheck(''), emailCheck('a@b.co'), emailCheck('ab.co'), emailCheck('a@b')]).toEqual([
+      null,
+      null,
+      'ایمیل معتبر نمی باشد !',
+      'ایمیل معتبر نمی باشد !',
+    ]);
   });
-  it.each([[850, '850 متر'], [999, '999 متر'], [1000, '1 کیلومتر'], [1499, '1 کیلومتر'], [1500, '2 کیلومتر'], [2499, '2 کیلومتر']])(
-    'distance %i', (m, text) => expect(distanceText(m)).toBe(text),
-  );
+  it.each([
+    [850, '850 متر'],
+    [999, '999 متر'],
+    [1000, '1 کیلومتر'],
+    [1499, '1 کیلومتر'],
+    [1500, '2 کیلومتر'],
+    [2499, '2 کیلومتر'],
+  ])('distance %i', (m, text) => expect(distanceText(m)).toBe(text));
   it('splits a stored distance note off the description', () => {
     expect(splitDescription(' سلام ,*,مسافت پیموده شده:850 متر')).toEqual({ description: 'سلام', distanceNote: 'مسافت پیموده شده:850 متر' });
     expect(splitDescription('a,*,b')).toEqual({ description: 'a', distanceNote: null });
   });
   it('told-fault label', () => {
-    expect([toldFaultLabel('نصب و آموزش', ''), toldFaultLabel(' ', 'نصب و آموزش'), toldFaultLabel('تعمير', 'نصب و آموزش'), toldFaultLabel('', null)])
-      .toEqual(['توضیحات نصب', 'توضیحات نصب', 'عیب به اظهار مشتری', 'عیب به اظهار مشتری']);
+    expect([toldFaultLabel('نصب و آموزش', ''), toldFaultLabel(' ', 'نصب و آموزش'), toldFaultLabel('تعمير', 'نصب و آموزش'), toldFaultLabel('', null)]).toEqual([
+      'توضیحات نصب',
+      'توضیحات نصب',
+      'عیب به اظهار مشتری',
+      'عیب به اظهار مشتری',
+    ]);
   });
   it('payment kinds', () => {
     expect(paymentSuggestions('pos')).toEqual(['POS']);
@@ -135,7 +183,7 @@ describe('small rules', () => {
   });
 });
 
-describe('the time fields\' masks', () => {
+describe("the time fields' masks", () => {
   it.each([
     ['1030', '00:00:00', '10:30'],
     ['۱۰۳۰۴۵', '00:00:00', '10:30:45'],

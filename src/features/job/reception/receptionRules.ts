@@ -103,7 +103,13 @@ export function nationalCodeField(kind: number | null | undefined): { label: str
 }
 
 /** Whether the national-code field is editable: a filled, already valid number stays put once spares are ordered or the job is sent. */
-export function enableNationalCode(p: { isCopiedJob: boolean; text: string; hasOrderedSpares: boolean; replicated: boolean; kind: number | null | undefined }): boolean {
+export function enableNationalCode(p: {
+  isCopiedJob: boolean;
+  text: string;
+  hasOrderedSpares: boolean;
+  replicated: boolean;
+  kind: number | null | undefined;
+}): boolean {
   if (p.isCopiedJob) return false;
   const text = p.text.trim();
   if (text === '' || (!p.hasOrderedSpares && !p.replicated)) return true;
@@ -134,7 +140,13 @@ const latin = (t: string) => (Helper.convertFromPersian(t) ?? '').trim();
  * text). `editable` is the row's own flag; the check against the service date
  * applies while the service row is used.
  */
-export function judgePickedDate(row: DateRow, picked: string, fields: DateFields, today: string, flags: { repairUsed: boolean; exitEditable: boolean }): DateVerdict {
+export function judgePickedDate(
+  row: DateRow,
+  picked: string,
+  fields: DateFields,
+  today: string,
+  flags: { repairUsed: boolean; exitEditable: boolean },
+): DateVerdict {
   const d = latin(picked);
   const enter = latin(fields.enter);
   const repair = latin(fields.repair);
@@ -220,7 +232,13 @@ export function timeCheck(row: DateRow, f: TimeFields, today: string, now: strin
 }
 
 /** Whether the enter row may be edited. */
-export function checkEnterdateEnable(p: { hasCnCode: boolean; configLoaded: boolean; enterdateinwrc: boolean; enterdatetimechange: boolean; enableenterdate: boolean }): boolean {
+export function checkEnterdateEnable(p: {
+  hasCnCode: boolean;
+  configLoaded: boolean;
+  enterdateinwrc: boolean;
+  enterdatetimechange: boolean;
+  enableenterdate: boolean;
+}): boolean {
   if (p.hasCnCode) return !p.enterdateinwrc;
   return p.configLoaded && (p.enterdatetimechange || p.enableenterdate);
 }

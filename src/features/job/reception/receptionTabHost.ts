@@ -35,9 +35,29 @@ export interface ReceptionTabDeps {
 }
 
 export type Text =
-  | 'cno' | 'fullName' | 'enterDate' | 'eastDate' | 'repairDate' | 'exitDate' | 'enterTime' | 'eastTime' | 'repairTime' | 'exitTime'
-  | 'stateName' | 'cityName' | 'eastCode' | 'economic' | 'nationalCode' | 'postalCode' | 'telNoText' | 'email' | 'des' | 'preDiag'
-  | 'address' | 'payment' | 'draftName';
+  | 'cno'
+  | 'fullName'
+  | 'enterDate'
+  | 'eastDate'
+  | 'repairDate'
+  | 'exitDate'
+  | 'enterTime'
+  | 'eastTime'
+  | 'repairTime'
+  | 'exitTime'
+  | 'stateName'
+  | 'cityName'
+  | 'eastCode'
+  | 'economic'
+  | 'nationalCode'
+  | 'postalCode'
+  | 'telNoText'
+  | 'email'
+  | 'des'
+  | 'preDiag'
+  | 'address'
+  | 'payment'
+  | 'draftName';
 
 export const latin = (t: string | null | undefined) => Helper.convertFromPersian(t ?? '') ?? '';
 export const persian = (t: string | null | undefined) => (Helper.convertToPersian(t ?? '') ?? '').trim();

@@ -4,7 +4,18 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
-  Autocomplete, Box, Button, CircularProgress, Dialog, FormControlLabel, IconButton, MenuItem, Radio, RadioGroup, TextField, Typography,
+  Autocomplete,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  FormControlLabel,
+  IconButton,
+  MenuItem,
+  Radio,
+  RadioGroup,
+  TextField,
+  Typography,
 } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -33,7 +44,14 @@ import { JobTabValues } from '../../../state/job/JobTabValues';
 import AppDialogArchive from '../AppDialogArchive';
 import type { TabPageProps } from '../tabContract';
 import {
-  ExtappendixPage, WebTahviyeInfo, NOTHING_FOUND, NoticeDialog, ReadyTextsDialog, SpareDescriptionDialog, TextDialog, appendAccessories,
+  ExtappendixPage,
+  WebTahviyeInfo,
+  NOTHING_FOUND,
+  NoticeDialog,
+  ReadyTextsDialog,
+  SpareDescriptionDialog,
+  TextDialog,
+  appendAccessories,
 } from './serviceDialogs';
 import { WebPackageInfo } from './WebPackageInfo';
 import { indoorJob } from './serviceRules';
@@ -47,7 +65,17 @@ function Row({ children }: { children: ReactNode }) {
 }
 
 /** A type-ahead field: a typed text stays as typed; a chosen suggestion replaces it. */
-const ProductField = observer(function ProductField({ state, kind, label, error }: { state: TabServiceState; kind: 'brand' | 'app' | 'model'; label: string; error: string }) {
+const ProductField = observer(function ProductField({
+  state,
+  kind,
+  label,
+  error,
+}: {
+  state: TabServiceState;
+  kind: 'brand' | 'app' | 'model';
+  label: string;
+  error: string;
+}) {
   const [options, setOptions] = useState<string[]>([]);
   const valid = { brand: state.brandValid, app: state.appValid, model: state.modelValid }[kind];
   const list = { brand: state.brandSuggestions, app: state.appSuggestions, model: state.modelSuggestions }[kind];
@@ -69,7 +97,11 @@ const ProductField = observer(function ProductField({ state, kind, label, error 
       filterOptions={(x) => x}
       // opening asks with the text the field holds, as typing does
       onOpen={() => ask(state.f[kind])}
-      noOptionsText={<Box component="span" sx={{ color: 'primary.main' }}>{NOTHING_FOUND}</Box>}
+      noOptionsText={
+        <Box component="span" sx={{ color: 'primary.main' }}>
+          {NOTHING_FOUND}
+        </Box>
+      }
       onInputChange={(_e, typed, reason) => {
         if (reason !== 'input') return;
         state.setField(kind, typed);
@@ -82,8 +114,14 @@ const ProductField = observer(function ProductField({ state, kind, label, error 
         else void state.chooseModel(choice);
       }}
       renderInput={(params) => (
-        <TextField {...params} label={label} placeholder={label} error={!valid} helperText={valid ? undefined : error}
-          slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${kind}` } }} />
+        <TextField
+          {...params}
+          label={label}
+          placeholder={label}
+          error={!valid}
+          helperText={valid ? undefined : error}
+          slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': `field-${kind}` } }}
+        />
       )}
     />
   );
@@ -104,22 +142,43 @@ function TabService({ inputs, editor }: TabPageProps) {
   const registry = useRegistry();
   const context = useScreenContext();
   const [progress, setProgress] = useState(false);
-  const [state] = useState(() => new TabServiceState(registry, inputs, {
-    showProgress: () => setProgress(true),
-    hideProgress: () => setProgress(false),
-    confirm: (title, question) => new Promise<boolean>((resolve) => {
-      void onConfirmEasyDialog(context, title, question, (d) => { d.close(); resolve(true); }, (d) => { d.close(); resolve(false); }, { confirmText: 'تایید', cancelText: 'انصراف' })
-        .then(() => resolve(false));
-    }),
-    notice: async (noticeText) => {
-      await stackOf(context).showDialog(() => <NoticeDialog text={noticeText} />);
-    },
-    showArchive: async () => (await stackOf(context).showDialog<ViewModelArchive>(() => <AppDialogArchive />)) ?? null,
-    scan: async () => {
-      if ((await requestPermission('camera').catch(() => 'denied')) !== 'granted') return null;
-      return barcode().scan();
-    },
-  }, context));
+  const [state] = useState(
+    () =>
+      new TabServiceState(
+        registry,
+        inputs,
+        {
+          showProgress: () => setProgress(true),
+          hideProgress: () => setProgress(false),
+          confirm: (title, question) =>
+            new Promise<boolean>((resolve) => {
+              void onConfirmEasyDialog(
+                context,
+                title,
+                question,
+                (d) => {
+                  d.close();
+                  resolve(true);
+                },
+                (d) => {
+                  d.close();
+                  resolve(false);
+                },
+                { confirmText: 'تایید', cancelText: 'انصراف' },
+              ).then(() => resolve(false));
+            }),
+          notice: async (noticeText) => {
+            await stackOf(context).showDialog(() => <NoticeDialog text={noticeText} />);
+          },
+          showArchive: async () => (await stackOf(context).showDialog<ViewModelArchive>(() => <AppDialogArchive />)) ?? null,
+          scan: async () => {
+            if ((await requestPermission('camera').catch(() => 'denied')) !== 'granted') return null;
+            return barcode().scan();
+          },
+        },
+        context,
+      ),
+  );
   state.onEnableInstallationReport = editor ? () => editor.enableInstallationReport() : null;
   state.onSwitchTab = editor ? (index) => editor.switchTab(index) : null;
   useGlobalKey(RIKeys.keyTabService, state);
@@ -153,8 +212,13 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
     }
     const job = state.job;
     await dialog(() => (
-      <WebTahviyeInfo models={models} initial={state.indoorPairs()} scan={() => state.view.scan()} store={(pairs) => state.storeIndoorPairs(pairs)}
-        job={indoorJob(job)} />
+      <WebTahviyeInfo
+        models={models}
+        initial={state.indoorPairs()}
+        scan={() => state.view.scan()}
+        store={(pairs) => state.storeIndoorPairs(pairs)}
+        job={indoorJob(job)}
+      />
     ));
   };
   const openInstallation = () => {
@@ -169,55 +233,123 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
     if (state.salesDomainBusy) return <CircularProgress size={20} />;
     switch (salesDomain.salesDomainStatus) {
       case 1:
-        return <Box data-testid="sales-domain-badge" sx={{ color: 'blue', bgcolor: '#fff', border: '1px solid #000', px: 1 }}>منطبق</Box>;
+        return (
+          <Box data-testid="sales-domain-badge" sx={{ color: 'blue', bgcolor: '#fff', border: '1px solid #000', px: 1 }}>
+            منطبق
+          </Box>
+        );
       case 2:
         return (
-          <Button data-testid="sales-domain-badge" variant="contained" size="small" sx={{ borderRadius: '16px' }} onClick={async () => {
-            const shown = await state.callInconsistentApi();
-            if (shown !== null) await dialog(() => <TextDialog text={shown} testId="inconsistent-data" />);
-          }}>نامنطبق</Button>
+          <Button
+            data-testid="sales-domain-badge"
+            variant="contained"
+            size="small"
+            sx={{ borderRadius: '16px' }}
+            onClick={async () => {
+              const shown = await state.callInconsistentApi();
+              if (shown !== null) await dialog(() => <TextDialog text={shown} testId="inconsistent-data" />);
+            }}
+          >
+            نامنطبق
+          </Button>
         );
       case 3:
-        return <Box data-testid="sales-domain-badge" sx={{ color: '#fff', bgcolor: '#212121', px: 1 }}>تعیین نشده</Box>;
+        return (
+          <Box data-testid="sales-domain-badge" sx={{ color: '#fff', bgcolor: '#212121', px: 1 }}>
+            تعیین نشده
+          </Box>
+        );
       default:
         return null;
     }
   };
 
   return (
-    <Box dir="rtl" data-testid="service-tab" component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      dir="rtl"
+      data-testid="service-tab"
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       {progress && (
         <Dialog open onClose={() => {}} slotProps={{ paper: { 'aria-label': 'چند لحظه صبر نمایید', sx: { p: 2 } } }} data-testid="service-progress">
           <Typography>چند لحظه صبر نمایید </Typography>
         </Dialog>
       )}
       <Row>
-        <TextField label="سریال محصول" placeholder="سریال محصول" fullWidth disabled={state.serialLocked} value={f.serial}
+        <TextField
+          label="سریال محصول"
+          placeholder="سریال محصول"
+          fullWidth
+          disabled={state.serialLocked}
+          value={f.serial}
           onChange={(e) => state.setField('serial', e.target.value.toUpperCase())}
           onBlur={() => void state.serialLeft()}
           slotProps={{
             htmlInput: { 'data-testid': 'field-serial', style: { textAlign: 'center' }, autoCapitalize: 'sentences' },
-            input: { endAdornment: <IconButton aria-label="بازخوانی" onClick={() => void state.lookUp()} sx={{ color: state.serialLocked ? GREY : 'primary.main' }}><RefreshIcon /></IconButton> },
-          }} />
-        <IconButton aria-label="استعلام گارانتی" title="استعلام گارانتی" onClick={() => void state.inquiry()} sx={{ color: state.serialLocked ? GREY : 'primary.main' }}><SearchIcon /></IconButton>
-        <IconButton aria-label="اسکن سریال" title="اسکن سریال" data-testid="scan-serial" onClick={() => void state.scanSerial()} sx={{ color: state.serialLocked ? GREY : 'primary.main' }}><QrCodeIcon /></IconButton>
+            input: {
+              endAdornment: (
+                <IconButton aria-label="بازخوانی" onClick={() => void state.lookUp()} sx={{ color: state.serialLocked ? GREY : 'primary.main' }}>
+                  <RefreshIcon />
+                </IconButton>
+              ),
+            },
+          }}
+        />
+        <IconButton
+          aria-label="استعلام گارانتی"
+          title="استعلام گارانتی"
+          onClick={() => void state.inquiry()}
+          sx={{ color: state.serialLocked ? GREY : 'primary.main' }}
+        >
+          <SearchIcon />
+        </IconButton>
+        <IconButton
+          aria-label="اسکن سریال"
+          title="اسکن سریال"
+          data-testid="scan-serial"
+          onClick={() => void state.scanSerial()}
+          sx={{ color: state.serialLocked ? GREY : 'primary.main' }}
+        >
+          <QrCodeIcon />
+        </IconButton>
       </Row>
       <Row>
         <ProductField state={state} kind="brand" label="مارک" error="مارک وارد شده معتبر نمی باشد" />
         {badge()}
-        {state.inputs.enablesalesdomainstatusupdate && (state.areaBusy ? <CircularProgress size={20} /> : (
-          <Button variant="outlined" size="small" data-testid="permitted-area-button" onClick={async () => {
-            const area = await state.showSalesDomain();
-            if (area) await dialog(() => <PermittedAreaDialog area={area} />);
-          }}>حوزه مجاز</Button>
-        ))}
+        {state.inputs.enablesalesdomainstatusupdate &&
+          (state.areaBusy ? (
+            <CircularProgress size={20} />
+          ) : (
+            <Button
+              variant="outlined"
+              size="small"
+              data-testid="permitted-area-button"
+              onClick={async () => {
+                const area = await state.showSalesDomain();
+                if (area) await dialog(() => <PermittedAreaDialog area={area} />);
+              }}
+            >
+              حوزه مجاز
+            </Button>
+          ))}
       </Row>
       <Row>
         <ProductField state={state} kind="app" label="نوع" error="نوع وارد شده معتبر نمی باشد" />
         <ProductField state={state} kind="model" label="مدل" error="مدل وارد شده معتبر نمی باشد" />
       </Row>
-      {state.installation && <Button variant="outlined" startIcon={<GestureIcon />} data-testid="installation-button" onClick={openInstallation}>مشخصات تکمیلی دستگاه</Button>}
-      {state.indoorUnit && <Button variant="outlined" startIcon={<GestureIcon />} data-testid="indoor-button" onClick={() => void openIndoor()}>مشخصات تکمیلی دستگاه</Button>}
+      {state.installation && (
+        <Button variant="outlined" startIcon={<GestureIcon />} data-testid="installation-button" onClick={openInstallation}>
+          مشخصات تکمیلی دستگاه
+        </Button>
+      )}
+      {state.indoorUnit && (
+        <Button variant="outlined" startIcon={<GestureIcon />} data-testid="indoor-button" onClick={() => void openIndoor()}>
+          مشخصات تکمیلی دستگاه
+        </Button>
+      )}
       {sections.guaranteeCompany && (
         <Autocomplete
           options={companies.gauranteeco.map((g) => g.gAccountName ?? '')}
@@ -233,37 +365,81 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
             companies.setSelectionGauranteeco({ gPrcode: company.gPrcode, gAccountName: company.gAccountName });
             state.setField('company', (company.gAccountName ?? '').trim());
           }}
-          renderInput={(params) => <TextField {...params} label="شرکت گارانتی کننده" slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, readOnly: true, 'data-testid': 'field-company' } }} />}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              label="شرکت گارانتی کننده"
+              slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, readOnly: true, 'data-testid': 'field-company' } }}
+            />
+          )}
         />
       )}
       <RadioGroup row value={state.gaurantee} onChange={(e) => void state.chooseGuarantee(e.target.value as receptionGaurantee)} data-testid="guarantee-radios">
         <FormControlLabel value={receptionGaurantee.Gaurantee} control={<Radio />} label="گارانتی " disabled={state.guaranteeRadiosLocked} />
         <FormControlLabel value={receptionGaurantee.NotGaurantee} control={<Radio />} label="غیر گارانتی" disabled={state.guaranteeRadiosLocked} />
       </RadioGroup>
-      {sections.complimentSerial && <SecondSerial state={state} name="complimentSerial" caption="سریال تکمیلی :" fallback="سریال تکمیلی" configured={c.labelcomplimentserialno ?? ''} />}
-      {sections.extendedSerial && <SecondSerial state={state} name="extendedSerial" caption="سریال ثانویه :" fallback="سریال ثانویه" configured={c.labelextendedserialno ?? ''} />}
+      {sections.complimentSerial && (
+        <SecondSerial state={state} name="complimentSerial" caption="سریال تکمیلی :" fallback="سریال تکمیلی" configured={c.labelcomplimentserialno ?? ''} />
+      )}
+      {sections.extendedSerial && (
+        <SecondSerial state={state} name="extendedSerial" caption="سریال ثانویه :" fallback="سریال ثانویه" configured={c.labelextendedserialno ?? ''} />
+      )}
       <Row>
-        <TextField label="شماره کارت" placeholder="شماره کارت" disabled={state.cardLocked} {...field('card')} sx={{ flex: 1 }}
+        <TextField
+          label="شماره کارت"
+          placeholder="شماره کارت"
+          disabled={state.cardLocked}
+          {...field('card')}
+          sx={{ flex: 1 }}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             e.preventDefault();
             state.view.showProgress();
             void state.getFromArchive('', f.card).finally(() => state.view.hideProgress());
           }}
-          slotProps={{ htmlInput: { style: { textAlign: 'center' }, 'data-testid': 'field-card' } }} />
-        <IconButton aria-label="اسکن گارانتی" title="اسکن گارانتی" data-testid="scan-card" onClick={() => void state.scanGaurantee()} sx={{ color: state.cardLocked ? GREY : 'primary.main' }}><QrCodeIcon /></IconButton>
+          slotProps={{ htmlInput: { style: { textAlign: 'center' }, 'data-testid': 'field-card' } }}
+        />
+        <IconButton
+          aria-label="اسکن گارانتی"
+          title="اسکن گارانتی"
+          data-testid="scan-card"
+          onClick={() => void state.scanGaurantee()}
+          sx={{ color: state.cardLocked ? GREY : 'primary.main' }}
+        >
+          <QrCodeIcon />
+        </IconButton>
         <Box sx={{ flex: 1 }} data-testid="field-expiry">
-          <ShamsiDatePicker label="تاریخ انقضاء گارانتی" name="expiry" value={dateOf(f.expiry)} disabled={!guaranteed || c.disablegexpdate === true || (state.inputs.hasOrderedSpares && f.expiry !== '')}
-            onChange={(v) => void state.expiryPicked(shamsiOf(v))} />
+          <ShamsiDatePicker
+            label="تاریخ انقضاء گارانتی"
+            name="expiry"
+            value={dateOf(f.expiry)}
+            disabled={!guaranteed || c.disablegexpdate === true || (state.inputs.hasOrderedSpares && f.expiry !== '')}
+            onChange={(v) => void state.expiryPicked(shamsiOf(v))}
+          />
         </Box>
       </Row>
       {showDates && (
         <Box sx={{ display: 'grid', gridTemplateColumns: '5fr 2fr 2fr', gap: 1, alignItems: 'center' }}>
-          <ShamsiDatePicker label="تاریخ آغاز گارانتی" name="start" value={dateOf(f.start)}
-            disabled={state.beforeSaleLock || !guaranteed || (state.registered && (state.job.s_gbegdate ?? '') !== '')} onChange={(v) => state.startPicked(shamsiOf(v))} />
-          <TextField label="ماه گارانتی" disabled={state.beforeSaleLock || !guaranteed} value={Helper.convertToPersian(f.months)}
-            onChange={(e) => state.setField('months', Helper.convertFromPersian(e.target.value))} slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-months' } }} />
-          <IconButton aria-label="محاسبه تاریخ انقضاء" data-testid="compute-expiry" onClick={() => state.computeExpiry()} sx={{ color: !state.beforeSaleLock && guaranteed ? GREEN : GREY }}>
+          <ShamsiDatePicker
+            label="تاریخ آغاز گارانتی"
+            name="start"
+            value={dateOf(f.start)}
+            disabled={state.beforeSaleLock || !guaranteed || (state.registered && (state.job.s_gbegdate ?? '') !== '')}
+            onChange={(v) => state.startPicked(shamsiOf(v))}
+          />
+          <TextField
+            label="ماه گارانتی"
+            disabled={state.beforeSaleLock || !guaranteed}
+            value={Helper.convertToPersian(f.months)}
+            onChange={(e) => state.setField('months', Helper.convertFromPersian(e.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-months' } }}
+          />
+          <IconButton
+            aria-label="محاسبه تاریخ انقضاء"
+            data-testid="compute-expiry"
+            onClick={() => state.computeExpiry()}
+            sx={{ color: !state.beforeSaleLock && guaranteed ? GREEN : GREY }}
+          >
             <CheckCircleOutlineIcon sx={{ fontSize: 30 }} />
           </IconButton>
         </Box>
@@ -275,88 +451,194 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
       {state.inputs.vehicleservice && (
         <>
           <Row>
-            <TextField label="کیلومتر قبلی" disabled={state.registered && f.lastKm !== ''} value={Helper.convertToPersian(f.lastKm)}
-              onChange={(e) => state.setField('lastKm', Helper.convertFromPersian(e.target.value).slice(0, 14))} slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-lastKm' } }} />
-            <TextField label="کیلومتر جاری" value={Helper.convertToPersian(f.currentKm)} onBlur={() => void state.currentKmLeft()}
-              onChange={(e) => state.setField('currentKm', Helper.convertFromPersian(e.target.value).slice(0, 14))} slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-currentKm' } }} />
+            <TextField
+              label="کیلومتر قبلی"
+              disabled={state.registered && f.lastKm !== ''}
+              value={Helper.convertToPersian(f.lastKm)}
+              onChange={(e) => state.setField('lastKm', Helper.convertFromPersian(e.target.value).slice(0, 14))}
+              slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-lastKm' } }}
+            />
+            <TextField
+              label="کیلومتر جاری"
+              value={Helper.convertToPersian(f.currentKm)}
+              onBlur={() => void state.currentKmLeft()}
+              onChange={(e) => state.setField('currentKm', Helper.convertFromPersian(e.target.value).slice(0, 14))}
+              slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-currentKm' } }}
+            />
           </Row>
           <Row>
-            <TextField label="کیلومتر مشمول گارانتی" value={Helper.convertToPersian(f.guaranteedKm)} slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'field-guaranteedKm' } }} />
-            <TextField label="کارکرد خودرو" value={Helper.convertToPersian(f.usedKm)} slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'field-usedKm' } }} />
+            <TextField
+              label="کیلومتر مشمول گارانتی"
+              value={Helper.convertToPersian(f.guaranteedKm)}
+              slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'field-guaranteedKm' } }}
+            />
+            <TextField
+              label="کارکرد خودرو"
+              value={Helper.convertToPersian(f.usedKm)}
+              slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'field-usedKm' } }}
+            />
           </Row>
         </>
       )}
       <Row>
         <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>عملیات :</Typography>
-        <TextField select fullWidth size="small" value={state.actionKind} disabled={state.actionKindLocked} onChange={(e) => void state.changedActionKind(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'field-actionKind' }, select: { SelectDisplayProps: { 'aria-label': 'عملیات' } } }}>
-          {[...new Set([state.actionKind, ...state.actionKindOptions()])].map((k) => <MenuItem key={k} value={k}>{k}</MenuItem>)}
+        <TextField
+          select
+          fullWidth
+          size="small"
+          value={state.actionKind}
+          disabled={state.actionKindLocked}
+          onChange={(e) => void state.changedActionKind(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'field-actionKind' }, select: { SelectDisplayProps: { 'aria-label': 'عملیات' } } }}
+        >
+          {[...new Set([state.actionKind, ...state.actionKindOptions()])].map((k) => (
+            <MenuItem key={k} value={k}>
+              {k}
+            </MenuItem>
+          ))}
         </TextField>
       </Row>
       <Row>
         <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>سرویس : </Typography>
         {state.serviceKindEditable ? (
-          <TextField select fullWidth size="small" value={state.serviceKind} onChange={(e) => state.changedServiceKind(e.target.value)}
-            slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'سرویس' } } }}>
-            {[...new Set([state.serviceKind, ...state.inputs.serviceKindNames])].map((k) => <MenuItem key={k} value={k}>{k}</MenuItem>)}
+          <TextField
+            select
+            fullWidth
+            size="small"
+            value={state.serviceKind}
+            onChange={(e) => state.changedServiceKind(e.target.value)}
+            slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'سرویس' } } }}
+          >
+            {[...new Set([state.serviceKind, ...state.inputs.serviceKindNames])].map((k) => (
+              <MenuItem key={k} value={k}>
+                {k}
+              </MenuItem>
+            ))}
           </TextField>
-        ) : <Typography data-testid="service-kind-text">{state.serviceKind}</Typography>}
+        ) : (
+          <Typography data-testid="service-kind-text">{state.serviceKind}</Typography>
+        )}
       </Row>
       <Row>
         <Typography sx={{ minWidth: 110, whiteSpace: 'nowrap' }}>وضعیت سرویس : </Typography>
-        <TextField select fullWidth size="small" value={state.selectStatus} onChange={(e) => void state.changedStatus(e.target.value)}
-          slotProps={{ select: { SelectDisplayProps: withData({ 'aria-label': 'وضعیت سرویس' }, { 'data-testid': 'field-status' }) } }}>
-          {state.statusOptions().map((k) => <MenuItem key={k} value={k}>{k}</MenuItem>)}
+        <TextField
+          select
+          fullWidth
+          size="small"
+          value={state.selectStatus}
+          onChange={(e) => void state.changedStatus(e.target.value)}
+          slotProps={{ select: { SelectDisplayProps: withData({ 'aria-label': 'وضعیت سرویس' }, { 'data-testid': 'field-status' }) } }}
+        >
+          {state.statusOptions().map((k) => (
+            <MenuItem key={k} value={k}>
+              {k}
+            </MenuItem>
+          ))}
         </TextField>
       </Row>
       {sections.techSpecialDes && (
         <Box>
           <Row>
-            <TextField label="توضیحات فنی" placeholder="توضیحات فنی" multiline minRows={3} fullWidth {...field('techSpecialDes')} slotProps={{ htmlInput: { 'data-testid': 'field-techSpecialDes' } }} />
+            <TextField
+              label="توضیحات فنی"
+              placeholder="توضیحات فنی"
+              multiline
+              minRows={3}
+              fullWidth
+              {...field('techSpecialDes')}
+              slotProps={{ htmlInput: { 'data-testid': 'field-techSpecialDes' } }}
+            />
             <SpeechToTextWidget value={f.techSpecialDes} onChange={(v) => state.setField('techSpecialDes', v)} />
           </Row>
-          {state.readyLoading ? <CircularProgress size={10} /> : (
-            <Button onClick={async () => {
-              const texts = await state.getPreDes();
-              if (texts.length === 0) return;
-              const picked = await dialog<string>(() => <ReadyTextsDialog texts={texts} />);
-              if (picked) state.pickReadyText(picked);
-            }}>انتخاب پیش شرح</Button>
+          {state.readyLoading ? (
+            <CircularProgress size={10} />
+          ) : (
+            <Button
+              onClick={async () => {
+                const texts = await state.getPreDes();
+                if (texts.length === 0) return;
+                const picked = await dialog<string>(() => <ReadyTextsDialog texts={texts} />);
+                if (picked) state.pickReadyText(picked);
+              }}
+            >
+              انتخاب پیش شرح
+            </Button>
           )}
         </Box>
       )}
       {sections.accessories && (
         <Row>
-          <TextField label="لوازم همراه" placeholder="لوازم همراه" multiline minRows={3} fullWidth {...field('accessories')} slotProps={{ htmlInput: { 'data-testid': 'field-accessories' } }} />
-          <IconButton aria-label="افزودن لوازم همراه" data-testid="add-accessories" sx={{ bgcolor: 'secondary.main', color: '#fff' }} onClick={async () => {
-            const offered = await state.accessoriesOffered();
-            if (!offered) return;
-            const names = await dialog<string[]>(() => <ExtappendixPage offered={offered} />);
-            if (names && names.length > 0) state.setField('accessories', appendAccessories(state.f.accessories, names));
-          }}><AddIcon /></IconButton>
+          <TextField
+            label="لوازم همراه"
+            placeholder="لوازم همراه"
+            multiline
+            minRows={3}
+            fullWidth
+            {...field('accessories')}
+            slotProps={{ htmlInput: { 'data-testid': 'field-accessories' } }}
+          />
+          <IconButton
+            aria-label="افزودن لوازم همراه"
+            data-testid="add-accessories"
+            sx={{ bgcolor: 'secondary.main', color: '#fff' }}
+            onClick={async () => {
+              const offered = await state.accessoriesOffered();
+              if (!offered) return;
+              const names = await dialog<string[]>(() => <ExtappendixPage offered={offered} />);
+              if (names && names.length > 0) state.setField('accessories', appendAccessories(state.f.accessories, names));
+            }}
+          >
+            <AddIcon />
+          </IconButton>
           <SpeechToTextWidget value={f.accessories} onChange={(v) => state.setField('accessories', v)} />
         </Row>
       )}
       {state.registered && (
-        <Button variant="contained" fullWidth sx={{ mb: '100px' }} data-testid="spare-description-button" onClick={async () => {
-          const last = await state.getLastSpareSpecialDes();
-          state.setField('spareSpecialDes', last);
-          await dialog(() => <SpareDescriptionDialog initial={last} save={(t) => state.saveSpareSpecialDes(t)} keep={(t) => state.setField('spareSpecialDes', t)} />);
-        }}>توضیحات ویژه قطعات مصرفی</Button>
+        <Button
+          variant="contained"
+          fullWidth
+          sx={{ mb: '100px' }}
+          data-testid="spare-description-button"
+          onClick={async () => {
+            const last = await state.getLastSpareSpecialDes();
+            state.setField('spareSpecialDes', last);
+            await dialog(() => (
+              <SpareDescriptionDialog initial={last} save={(t) => state.saveSpareSpecialDes(t)} keep={(t) => state.setField('spareSpecialDes', t)} />
+            ));
+          }}
+        >
+          توضیحات ویژه قطعات مصرفی
+        </Button>
       )}
     </Box>
   );
 });
 
-const SecondSerial = observer(function SecondSerial({ state, name, caption, fallback, configured }: {
-  state: TabServiceState; name: 'extendedSerial' | 'complimentSerial'; caption: string; fallback: string; configured: string;
+const SecondSerial = observer(function SecondSerial({
+  state,
+  name,
+  caption,
+  fallback,
+  configured,
+}: {
+  state: TabServiceState;
+  name: 'extendedSerial' | 'complimentSerial';
+  caption: string;
+  fallback: string;
+  configured: string;
 }) {
   const labelled = configured.trim() !== '';
   return (
     <Row>
       {labelled && <Typography sx={{ whiteSpace: 'nowrap' }}>{caption}</Typography>}
-      <TextField fullWidth label={labelled ? undefined : fallback} placeholder={labelled ? configured : fallback} value={state.f[name]}
-        onChange={(e) => state.setField(name, e.target.value.toUpperCase())} slotProps={{ htmlInput: { 'data-testid': `field-${name}` } }} />
+      <TextField
+        fullWidth
+        label={labelled ? undefined : fallback}
+        placeholder={labelled ? configured : fallback}
+        value={state.f[name]}
+        onChange={(e) => state.setField(name, e.target.value.toUpperCase())}
+        slotProps={{ htmlInput: { 'data-testid': `field-${name}` } }}
+      />
     </Row>
   );
 });

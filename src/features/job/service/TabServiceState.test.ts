@@ -23,19 +23,41 @@ import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type Servi
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
 const inputs: EditorInputs = {
-  user: null, systemDblCompliment: null, serviceTypeNames: ['تعمير', 'نصب و آموزش'], serviceKindNames: ['در محل'], useGuaranteeExpiryDate: true,
-  hasOrderedSpares: false, vehicleservice: true, servicedraftsaccess: false, enablesalesdomainstatusupdate: false, isCopiedJob: false,
+  user: null,
+  systemDblCompliment: null,
+  serviceTypeNames: ['تعمير', 'نصب و آموزش'],
+  serviceKindNames: ['در محل'],
+  useGuaranteeExpiryDate: true,
+  hasOrderedSpares: false,
+  vehicleservice: true,
+  servicedraftsaccess: false,
+  enablesalesdomainstatusupdate: false,
+  isCopiedJob: false,
 };
 
 function setUp(answers: { confirm?: boolean } = {}) {
   const registry = new StateRegistry();
   for (const type of [
-    CustomerReception, AppCustomerExtendedState, AppCustomerParaDiag, GauranteecoProvider, AppCategory, TblSystemConfig, TblSystemExtendedConfig, System,
-    SalesDomainProvider, ListArchive, ActionKindProvider,
-  ] as const) registry.register(type as never, () => new (type as unknown as new () => unknown)());
+    CustomerReception,
+    AppCustomerExtendedState,
+    AppCustomerParaDiag,
+    GauranteecoProvider,
+    AppCategory,
+    TblSystemConfig,
+    TblSystemExtendedConfig,
+    System,
+    SalesDomainProvider,
+    ListArchive,
+    ActionKindProvider,
+  ] as const)
+    registry.register(type as never, () => new (type as unknown as new () => unknown)());
   const view: ServiceTabView = {
-    showProgress: vi.fn(), hideProgress: vi.fn(), confirm: vi.fn(async () => answers.confirm ?? true), notice: vi.fn(async () => undefined),
-    showArchive: vi.fn(async () => null), scan: vi.fn(async () => null),
+    showProgress: vi.fn(),
+    hideProgress: vi.fn(),
+    confirm: vi.fn(async () => answers.confirm ?? true),
+    notice: vi.fn(async () => undefined),
+    showArchive: vi.fn(async () => null),
+    scan: vi.fn(async () => null),
   };
   const state = new TabServiceState(registry, inputs, view);
   const lines = registry.get(AppCustomerParaDiag);
@@ -112,7 +134,15 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
     const { state, view, lines, job } = setUp();
     state.setGuaranteeNow();
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
-    vi.spyOn(GetDataFromWebService, 'getProductBySerialNo').mockResolvedValue({ brand: 'آرتان', app: 'یخچال', model: 'M', gaurantee: true, mGexpdate: '2020-01-01 00:00:00.000', sGexpdate: '1398/10/11', gauranteecode: 'C' } as never);
+    vi.spyOn(GetDataFromWebService, 'getProductBySerialNo').mockResolvedValue({
+      brand: 'آرتان',
+      app: 'یخچال',
+      model: 'M',
+      gaurantee: true,
+      mGexpdate: '2020-01-01 00:00:00.000',
+      sGexpdate: '1398/10/11',
+      gauranteecode: 'C',
+    } as never);
     vi.spyOn(state, 'fetchAppCategory').mockResolvedValue(undefined);
     await state.inquirySerial('SN-9');
     expect([state.gaurantee, job.gaurantee, state.f.card, lines.customerDiags.length]).toEqual([receptionGaurantee.NotGaurantee, false, '', 0]);
@@ -152,18 +182,34 @@ describe('the archive check runs the catalogue chain first, then its own rules',
 });
 
 describe('a past job taken over from the archive', () => {
-  const pastJob = (expiry: string) => ViewModelArchive.fromMap({
-    customer: { brand: 'آرتان', app: 'یخچال', model: 'M-1', serialno: 'SN-4', gaurantee: true, m_Gexpdate: expiry, s_Gexpdate: '1410/01/01', gauranteecode: 'GC-7' },
-    customerExtended: {},
-  });
+  const pastJob = (expiry: string) =>
+    ViewModelArchive.fromMap({
+      customer: {
+        brand: 'آرتان',
+        app: 'یخچال',
+        model: 'M-1',
+        serialno: 'SN-4',
+        gaurantee: true,
+        m_Gexpdate: expiry,
+        s_Gexpdate: '1410/01/01',
+        gauranteecode: 'GC-7',
+      },
+      customerExtended: {},
+    });
 
   it.each([
-    ['an expiry still ahead brings its guarantee, card and expiry; the lines go with the notice', '2099-01-01T00:00:00', [receptionGaurantee.Gaurantee, true, 'GC-7', '1410/01/01', 0, 1]],
+    [
+      'an expiry still ahead brings its guarantee, card and expiry; the lines go with the notice',
+      '2099-01-01T00:00:00',
+      [receptionGaurantee.Gaurantee, true, 'GC-7', '1410/01/01', 0, 1],
+    ],
     ['an expiry passed brings none', '2020-01-01T00:00:00', [receptionGaurantee.NotGaurantee, false, '', '', 1, 0]],
   ])('%s', async (_, expiry, wanted) => {
     const { state, view, lines, job } = setUp();
     await state.bindFromArchive(pastJob(expiry));
-    expect([state.gaurantee, job.gaurantee, state.f.card, state.f.expiry, lines.customerDiags.length, vi.mocked(view.notice).mock.calls.length]).toEqual(wanted);
+    expect([state.gaurantee, job.gaurantee, state.f.card, state.f.expiry, lines.customerDiags.length, vi.mocked(view.notice).mock.calls.length]).toEqual(
+      wanted,
+    );
     expect([state.f.serial, state.f.brand, job.model]).toEqual(['SN-4', 'آرتان', 'M-1']);
   });
 });
@@ -192,7 +238,11 @@ describe('the indoor units shown again', () => {
     const { state } = setUp();
     Object.assign(state.extension, { clmodel_int_1: ' AC-9 ', clserialno_int_1: ' IN-1 ', clmodel_int_3: 'AC-12', clserialno_int_3: null });
     expect(state.indoorPairs()).toEqual([
-      { model: 'AC-9', serial: 'IN-1' }, { model: '', serial: '' }, { model: 'AC-12', serial: '' }, { model: '', serial: '' }, { model: '', serial: '' },
+      { model: 'AC-9', serial: 'IN-1' },
+      { model: '', serial: '' },
+      { model: 'AC-12', serial: '' },
+      { model: '', serial: '' },
+      { model: '', serial: '' },
     ]);
   });
 });

@@ -23,7 +23,16 @@ import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ServiceTabState } from '../tabContract';
 import {
-  CANCELLED, CHOOSE, REPAIR, SelectType, computeExpiry, hiddenFieldsList, sectionVisibility, serviceKindDefault, statusOptions, usedKilometres,
+  CANCELLED,
+  CHOOSE,
+  REPAIR,
+  SelectType,
+  computeExpiry,
+  hiddenFieldsList,
+  sectionVisibility,
+  serviceKindDefault,
+  statusOptions,
+  usedKilometres,
 } from './serviceRules';
 import type { ServiceTabHost } from './serviceTabHost';
 import { count, receptionGaurantee, receptionSaleGaurantee, text, type ServiceFields, type ServiceTabView } from './serviceTabHost';
@@ -36,13 +45,36 @@ import * as serviceKinds from './serviceKinds';
 import * as serviceTexts from './serviceTexts';
 
 export {
-  GUARANTEE_CHANGE, OFFLINE_INQUIRY, OFFLINE_LIST, notFoundSerial, receptionGaurantee, receptionSaleGaurantee, type ServiceFields, type ServiceTabView,
+  GUARANTEE_CHANGE,
+  OFFLINE_INQUIRY,
+  OFFLINE_LIST,
+  notFoundSerial,
+  receptionGaurantee,
+  receptionSaleGaurantee,
+  type ServiceFields,
+  type ServiceTabView,
 } from './serviceTabHost';
 
 export class TabServiceState implements ServiceTabState, ServiceTabHost {
   f: ServiceFields = {
-    serial: '', extendedSerial: '', complimentSerial: '', brand: '', app: '', model: '', company: '', card: '', expiry: '', start: '', months: '',
-    lastKm: '0', currentKm: '0', guaranteedKm: '0', usedKm: '0', accessories: '', techSpecialDes: '', spareSpecialDes: '',
+    serial: '',
+    extendedSerial: '',
+    complimentSerial: '',
+    brand: '',
+    app: '',
+    model: '',
+    company: '',
+    card: '',
+    expiry: '',
+    start: '',
+    months: '',
+    lastKm: '0',
+    currentKm: '0',
+    guaranteedKm: '0',
+    usedKm: '0',
+    accessories: '',
+    techSpecialDes: '',
+    spareSpecialDes: '',
   };
   gaurantee = receptionGaurantee.NotGaurantee;
   saleGaurantee: receptionSaleGaurantee | null = null;
@@ -80,11 +112,34 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
     this.job = registry.get(CustomerReception);
     this.extension = registry.get(AppCustomerExtendedState);
     makeObservable(this, {
-      f: observable, gaurantee: observable, saleGaurantee: observable, actionKind: observable, serviceKind: observable, selectStatus: observable,
-      brandValid: observable, appValid: observable, modelValid: observable, serviceKindEditable: observable, cardEditable: observable,
-      productLock: observable, installation: observable, readyLoading: observable, areaBusy: observable, salesDomainBusy: observable, indoorUnit: observable, message: observable, brandSuggestions: observable,
-      appSuggestions: observable, modelSuggestions: observable, loaded: observable, setField: action, setGuaranteeNow: action,
-      clearGuaranteeNow: action, setSale: action, changedServiceKind: action, applyCategory: action,
+      f: observable,
+      gaurantee: observable,
+      saleGaurantee: observable,
+      actionKind: observable,
+      serviceKind: observable,
+      selectStatus: observable,
+      brandValid: observable,
+      appValid: observable,
+      modelValid: observable,
+      serviceKindEditable: observable,
+      cardEditable: observable,
+      productLock: observable,
+      installation: observable,
+      readyLoading: observable,
+      areaBusy: observable,
+      salesDomainBusy: observable,
+      indoorUnit: observable,
+      message: observable,
+      brandSuggestions: observable,
+      appSuggestions: observable,
+      modelSuggestions: observable,
+      loaded: observable,
+      setField: action,
+      setGuaranteeNow: action,
+      clearGuaranteeNow: action,
+      setSale: action,
+      changedServiceKind: action,
+      applyCategory: action,
     });
   }
 
@@ -109,7 +164,15 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   /** What the other tabs read of this one while it is built (the editor's shared tab values). */
   sharedValues(): ServiceTabValues {
     const f = this.f;
-    return { serial: f.serial, brand: f.brand, app: f.app, model: f.model, guaranteed: this.guaranteed, serviceKind: this.serviceKind, actionKind: this.actionKind };
+    return {
+      serial: f.serial,
+      brand: f.brand,
+      app: f.app,
+      model: f.model,
+      guaranteed: this.guaranteed,
+      serviceKind: this.serviceKind,
+      actionKind: this.actionKind,
+    };
   }
   /** The product of a past job the reception tab took over. */
   setProduct(p: { serialno: string; brand: string; app: string; model: string }): void {
@@ -145,10 +208,20 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
     runInAction(() => {
       if ((this.system.defaultactionkind ?? '') !== '') this.actionKind = this.system.defaultactionkind ?? REPAIR;
       Object.assign(this.f, {
-        serial: text(job.serialno), brand: text(job.brand), app: text(job.app), model: text(job.model),
-        extendedSerial: text(ext.extendedserialno), complimentSerial: text(ext.complimentserialno), card: text(job.gauranteecode),
-        accessories: text(job.extappendix), techSpecialDes: text(ext.techspecialdes), spareSpecialDes: text(ext.sparespecialdes),
-        lastKm: count(ext.lastcounter), currentKm: count(ext.currentcounter), guaranteedKm: count(ext.gcounter), usedKm: count(ext.counterusage),
+        serial: text(job.serialno),
+        brand: text(job.brand),
+        app: text(job.app),
+        model: text(job.model),
+        extendedSerial: text(ext.extendedserialno),
+        complimentSerial: text(ext.complimentserialno),
+        card: text(job.gauranteecode),
+        accessories: text(job.extappendix),
+        techSpecialDes: text(ext.techspecialdes),
+        spareSpecialDes: text(ext.sparespecialdes),
+        lastKm: count(ext.lastcounter),
+        currentKm: count(ext.currentcounter),
+        guaranteedKm: count(ext.gcounter),
+        usedKm: count(ext.counterusage),
         expiry: text(job.s_gexpdate),
       });
       this.slcode = text(ext.slcode).trim();
@@ -165,8 +238,13 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
       this.selectStatus = Helper.findStatusInReception(job);
       if (text(job.actionkind) !== '') this.actionKind = text(job.actionkind);
       const kind = serviceKindDefault({
-        cncode: job.cncode, identityCode: inputs.user?.identityCode, branchPrCode: inputs.user?.branchPrCode, accountName: inputs.user?.accountName,
-        jobServiceKind: job.servicekind, serviceKinds: inputs.serviceKindNames, sharedJobDispatch: inputs.systemDblCompliment?.enablesharedjobdispatch === true,
+        cncode: job.cncode,
+        identityCode: inputs.user?.identityCode,
+        branchPrCode: inputs.user?.branchPrCode,
+        accountName: inputs.user?.accountName,
+        jobServiceKind: job.servicekind,
+        serviceKinds: inputs.serviceKindNames,
+        sharedJobDispatch: inputs.systemDblCompliment?.enablesharedjobdispatch === true,
       });
       this.serviceKind = kind.serviceKind;
       this.serviceKindEditable = kind.editable;
@@ -289,16 +367,20 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   get guaranteeRadiosLocked(): boolean {
     const c = this.config;
     const job = this.job;
-    return (this.registered && ((job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true) || c.gauranteestatusinwrc === true))
-      || (c.disablesneditinbsgsendtowrc === true && job.replicatetotavirelon === true)
-      || this.inputs.hasOrderedSpares
-      || !this.cardEditable;
+    return (
+      (this.registered && ((job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true) || c.gauranteestatusinwrc === true)) ||
+      (c.disablesneditinbsgsendtowrc === true && job.replicatetotavirelon === true) ||
+      this.inputs.hasOrderedSpares ||
+      !this.cardEditable
+    );
   }
 
   get saleRadiosLocked(): boolean {
     const c = this.config;
-    return this.inputs.hasOrderedSpares
-      || (this.registered && (c.salegauranteeinwrc === true || (this.job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true)));
+    return (
+      this.inputs.hasOrderedSpares ||
+      (this.registered && (c.salegauranteeinwrc === true || (this.job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true)))
+    );
   }
 
   setSale(value: receptionSaleGaurantee): void {
@@ -456,8 +538,12 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
 
   get cardLocked(): boolean {
     const f = this.f;
-    return !this.guaranteed || (this.inputs.hasOrderedSpares && f.card !== '') || (this.registered && this.config.gauranteecodeinwrc === true)
-      || (!this.cardEditable && f.card !== '');
+    return (
+      !this.guaranteed ||
+      (this.inputs.hasOrderedSpares && f.card !== '') ||
+      (this.registered && this.config.gauranteecodeinwrc === true) ||
+      (!this.cardEditable && f.card !== '')
+    );
   }
 
   scanGaurantee(): Promise<void> {
@@ -530,7 +616,10 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
 
   indoorPairs(): { model: string; serial: string }[] {
     const e = this.extension;
-    return ([1, 2, 3, 4, 5] as const).map((n) => ({ model: text(e[`clmodel_int_${n}` as const]).trim(), serial: text(e[`clserialno_int_${n}` as const]).trim() }));
+    return ([1, 2, 3, 4, 5] as const).map((n) => ({
+      model: text(e[`clmodel_int_${n}` as const]).trim(),
+      serial: text(e[`clserialno_int_${n}` as const]).trim(),
+    }));
   }
 
   storeIndoorPairs(pairs: readonly { model: string; serial: string }[]): void {
@@ -554,5 +643,4 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   callInconsistentApi(): Promise<string | null> {
     return salesDomain.callInconsistentApi(this);
   }
-
 }

@@ -15,7 +15,11 @@ type TextName = { [K in keyof PackageInfoForm]: PackageInfoForm[K] extends strin
 type BoxName = Exclude<keyof PackageInfoForm, TextName>;
 
 function Section({ children }: { children: ReactNode }) {
-  return <Card variant="outlined" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Card>;
+  return (
+    <Card variant="outlined" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {children}
+    </Card>
+  );
 }
 
 /**
@@ -51,31 +55,57 @@ export function WebPackageInfo() {
   const box = (name: BoxName, label: string) => (
     <FormControlLabel
       label={label}
-      control={<Checkbox checked={form[name]} onChange={(e) => setForm((f) => ({ ...f, [name]: e.target.checked }))} slotProps={{ input: { 'data-testid': `package-${name}` } as object }} />}
+      control={
+        <Checkbox
+          checked={form[name]}
+          onChange={(e) => setForm((f) => ({ ...f, [name]: e.target.checked }))}
+          slotProps={{ input: { 'data-testid': `package-${name}` } as object }}
+        />
+      }
     />
   );
   return (
     <Dialog open fullScreen dir="rtl" onClose={() => close()} data-testid="web-package-info" slotProps={{ paper: { 'aria-label': 'مشخصات تکمیلی دستگاه' } }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-        <IconButton aria-label="بازگشت" color="inherit" onClick={() => close()}><ArrowForwardIcon /></IconButton>
-        <Typography component="h1" sx={{ fontWeight: 700 }}>مشخصات تکمیلی دستگاه</Typography>
+        <IconButton aria-label="بازگشت" color="inherit" onClick={() => close()}>
+          <ArrowForwardIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ fontWeight: 700 }}>
+          مشخصات تکمیلی دستگاه
+        </Typography>
       </Box>
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
         <Section>
-          <Box sx={{ display: 'flex', gap: 1 }}>{text('connections', 'اتصالات')}{text('callerType', 'نوع جابجایی')}</Box>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {text('connections', 'اتصالات')}
+            {text('callerType', 'نوع جابجایی')}
+          </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
             <Typography sx={{ marginInlineEnd: 1 }}>انشعابات:</Typography>
-            {box('water', 'آب')}{box('power', 'برق')}{box('gas', 'گاز')}
+            {box('water', 'آب')}
+            {box('power', 'برق')}
+            {box('gas', 'گاز')}
           </Box>
-          <Box sx={{ display: 'flex', gap: 1 }}>{text('pumpGaurantee', 'گارانتی پمپ')}{text('startDate', 'از تاریخ')}</Box>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {text('pumpGaurantee', 'گارانتی پمپ')}
+            {text('startDate', 'از تاریخ')}
+          </Box>
         </Section>
-        <Section>{text('installLocation', 'مکان نصب')}{text('installDes', 'توضیحات نصب')}</Section>
-        <Section>{text('heatType', ' سیستم گرمایشی')}{text('heatDes', 'توضیحات سیستم گرمایشی')}</Section>
+        <Section>
+          {text('installLocation', 'مکان نصب')}
+          {text('installDes', 'توضیحات نصب')}
+        </Section>
+        <Section>
+          {text('heatType', ' سیستم گرمایشی')}
+          {text('heatDes', 'توضیحات سیستم گرمایشی')}
+        </Section>
         <Section>
           {box('shaftandinsConfirmed', 'محل نصب و دودکش مورد تایید می باشد')}
           {text('confirmationDes', 'توضیحات تکنسین', 'توضیحات  تکنسین')}
           <Box sx={{ height: 8 }} />
-          <Button variant="contained" sx={{ fontWeight: 700 }} onClick={confirm}>تایید</Button>
+          <Button variant="contained" sx={{ fontWeight: 700 }} onClick={confirm}>
+            تایید
+          </Button>
         </Section>
       </Box>
     </Dialog>

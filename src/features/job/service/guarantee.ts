@@ -11,7 +11,10 @@ import type { ServiceTabHost } from './serviceTabHost';
 import { GUARANTEE_CHANGE, receptionGaurantee } from './serviceTabHost';
 
 /** The radios: on a job with labour lines the change asks first and then removes the lines. */
-export async function chooseGuarantee(tab: Pick<ServiceTabHost, 'clearGuaranteeNow' | 'gaurantee' | 'guaranteeRadiosLocked' | 'registry' | 'setGuaranteeNow' | 'view'>, value: receptionGaurantee): Promise<void> {
+export async function chooseGuarantee(
+  tab: Pick<ServiceTabHost, 'clearGuaranteeNow' | 'gaurantee' | 'guaranteeRadiosLocked' | 'registry' | 'setGuaranteeNow' | 'view'>,
+  value: receptionGaurantee,
+): Promise<void> {
   if (tab.guaranteeRadiosLocked || value === tab.gaurantee) return;
   const lines = tab.registry.get(AppCustomerParaDiag);
   if (lines.customerDiags.length > 0) {

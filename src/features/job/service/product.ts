@@ -11,7 +11,11 @@ import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { ServiceTabHost } from './serviceTabHost';
 import { OFFLINE_LIST } from './serviceTabHost';
 
-export async function suggestions(tab: Pick<ServiceTabHost, 'appSuggestions' | 'brandSuggestions' | 'f' | 'modelSuggestions' | 'searchRuns'>, kind: 'brand' | 'app' | 'model', typed: string): Promise<string[]> {
+export async function suggestions(
+  tab: Pick<ServiceTabHost, 'appSuggestions' | 'brandSuggestions' | 'f' | 'modelSuggestions' | 'searchRuns'>,
+  kind: 'brand' | 'app' | 'model',
+  typed: string,
+): Promise<string[]> {
   const listOf = { brand: () => tab.brandSuggestions, app: () => tab.appSuggestions, model: () => tab.modelSuggestions }[kind];
   if (typed.trim().length < 2) return listOf();
   const run = ++tab.searchRuns[kind];
@@ -21,10 +25,20 @@ export async function suggestions(tab: Pick<ServiceTabHost, 'appSuggestions' | '
   const local = new BrandAppModelProvider();
   let found: string[] = [];
   try {
-    found = kind === 'brand' ? await local.getAllBrandByCondition(t) : kind === 'app' ? await local.getAllAppByCondition(b, t) : await local.getAllModelByCondition(b, a, t);
+    found =
+      kind === 'brand'
+        ? await local.getAllBrandByCondition(t)
+        : kind === 'app'
+          ? await local.getAllAppByCondition(b, t)
+          : await local.getAllModelByCondition(b, a, t);
     if (found.length === 0) {
       if (await Helper.isOnline()) {
-        found = kind === 'brand' ? await BrandAppModelService.getBrand(t, false) : kind === 'app' ? await BrandAppModelService.getApp(b, t, false) : await BrandAppModelService.getModel(b, a, t, false);
+        found =
+          kind === 'brand'
+            ? await BrandAppModelService.getBrand(t, false)
+            : kind === 'app'
+              ? await BrandAppModelService.getApp(b, t, false)
+              : await BrandAppModelService.getModel(b, a, t, false);
       } else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
     }
   } catch (error) {

@@ -15,14 +15,59 @@ import type { ServiceTabHost } from './serviceTabHost';
 import { OFFLINE_INQUIRY, count, notFoundSerial, receptionGaurantee, text } from './serviceTabHost';
 import { afterAutomaticChange } from './guarantee';
 
-export async function serialLeft(tab: Pick<ServiceTabHost, 'actionKind' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'getSalesDomainStatus' | 'inputs' | 'inquirySerial' | 'job' | 'productLock' | 'registry' | 'setField' | 'slcode' | 'system' | 'view'>): Promise<void> {
+export async function serialLeft(
+  tab: Pick<
+    ServiceTabHost,
+    | 'actionKind'
+    | 'cardEditable'
+    | 'categoryRun'
+    | 'categoryStep'
+    | 'config'
+    | 'f'
+    | 'fetchAppCategory'
+    | 'gaurantee'
+    | 'getSalesDomainStatus'
+    | 'inputs'
+    | 'inquirySerial'
+    | 'job'
+    | 'productLock'
+    | 'registry'
+    | 'setField'
+    | 'slcode'
+    | 'system'
+    | 'view'
+  >,
+): Promise<void> {
   const trimmed = tab.f.serial.trim();
   if (tab.f.serial === '' || trimmed === 'ندارد' || trimmed === 'nadarad') return;
   await tab.inquirySerial(tab.f.serial);
   if (tab.inputs.enablesalesdomainstatusupdate) await tab.getSalesDomainStatus();
 }
 
-export async function lookUp(tab: Pick<ServiceTabHost, 'actionKind' | 'bindFromArchive' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'getFromArchive' | 'inputs' | 'inquirySerial' | 'job' | 'productLock' | 'registry' | 'setField' | 'slcode' | 'system' | 'view'>): Promise<void> {
+export async function lookUp(
+  tab: Pick<
+    ServiceTabHost,
+    | 'actionKind'
+    | 'bindFromArchive'
+    | 'cardEditable'
+    | 'categoryRun'
+    | 'categoryStep'
+    | 'config'
+    | 'f'
+    | 'fetchAppCategory'
+    | 'gaurantee'
+    | 'getFromArchive'
+    | 'inputs'
+    | 'inquirySerial'
+    | 'job'
+    | 'productLock'
+    | 'registry'
+    | 'setField'
+    | 'slcode'
+    | 'system'
+    | 'view'
+  >,
+): Promise<void> {
   if (tab.f.serial === '') {
     FlushbarHelper.createError(null, 'شماره سریال را وارد کنید.', { title: 'توجه' });
     return;
@@ -32,7 +77,31 @@ export async function lookUp(tab: Pick<ServiceTabHost, 'actionKind' | 'bindFromA
   await tab.getFromArchive(tab.f.serial, '');
 }
 
-export async function inquiry(tab: Pick<ServiceTabHost, 'actionKind' | 'bindFromArchive' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'getFromArchive' | 'inputs' | 'inquirySerial' | 'job' | 'productLock' | 'registry' | 'serialLocked' | 'setField' | 'slcode' | 'system' | 'view'>): Promise<void> {
+export async function inquiry(
+  tab: Pick<
+    ServiceTabHost,
+    | 'actionKind'
+    | 'bindFromArchive'
+    | 'cardEditable'
+    | 'categoryRun'
+    | 'categoryStep'
+    | 'config'
+    | 'f'
+    | 'fetchAppCategory'
+    | 'gaurantee'
+    | 'getFromArchive'
+    | 'inputs'
+    | 'inquirySerial'
+    | 'job'
+    | 'productLock'
+    | 'registry'
+    | 'serialLocked'
+    | 'setField'
+    | 'slcode'
+    | 'system'
+    | 'view'
+  >,
+): Promise<void> {
   const trimmed = tab.f.serial.trim();
   if (trimmed === 'ندارد' || trimmed === 'nadarad' || tab.serialLocked) return;
   tab.view.showProgress();
@@ -40,7 +109,29 @@ export async function inquiry(tab: Pick<ServiceTabHost, 'actionKind' | 'bindFrom
   await tab.getFromArchive(tab.f.serial, '');
 }
 
-export async function scanSerial(tab: Pick<ServiceTabHost, 'actionKind' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'inputs' | 'inquirySerial' | 'job' | 'productLock' | 'registry' | 'serialLocked' | 'setField' | 'slcode' | 'system' | 'view'>): Promise<void> {
+export async function scanSerial(
+  tab: Pick<
+    ServiceTabHost,
+    | 'actionKind'
+    | 'cardEditable'
+    | 'categoryRun'
+    | 'categoryStep'
+    | 'config'
+    | 'f'
+    | 'fetchAppCategory'
+    | 'gaurantee'
+    | 'inputs'
+    | 'inquirySerial'
+    | 'job'
+    | 'productLock'
+    | 'registry'
+    | 'serialLocked'
+    | 'setField'
+    | 'slcode'
+    | 'system'
+    | 'view'
+  >,
+): Promise<void> {
   if (tab.serialLocked) return;
   const code = await tab.view.scan();
   if (!code) return;
@@ -48,7 +139,28 @@ export async function scanSerial(tab: Pick<ServiceTabHost, 'actionKind' | 'cardE
   await tab.inquirySerial(tab.f.serial);
 }
 
-export async function inquirySerial(tab: Pick<ServiceTabHost, 'actionKind' | 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'inputs' | 'job' | 'productLock' | 'registry' | 'setField' | 'slcode' | 'system' | 'view'>, serial: string): Promise<void> {
+export async function inquirySerial(
+  tab: Pick<
+    ServiceTabHost,
+    | 'actionKind'
+    | 'cardEditable'
+    | 'categoryRun'
+    | 'categoryStep'
+    | 'config'
+    | 'f'
+    | 'fetchAppCategory'
+    | 'gaurantee'
+    | 'inputs'
+    | 'job'
+    | 'productLock'
+    | 'registry'
+    | 'setField'
+    | 'slcode'
+    | 'system'
+    | 'view'
+  >,
+  serial: string,
+): Promise<void> {
   if (serial === '') {
     tab.view.hideProgress();
     FlushbarHelper.createError(null, 'لطفا سریال را وارد نمایید.', { title: 'توجه!' });
@@ -79,7 +191,10 @@ export async function inquirySerial(tab: Pick<ServiceTabHost, 'actionKind' | 'ca
     if (tab.system.receptionlockafterserialload === true) tab.productLock = true;
     tab.slcode = text(r.slcode).trim();
     Object.assign(tab.f, {
-      brand: text(r.brand).trim(), app: text(r.app).trim(), model: text(r.model).trim(), company: text(r.gauranteeco).trim(),
+      brand: text(r.brand).trim(),
+      app: text(r.app).trim(),
+      model: text(r.model).trim(),
+      company: text(r.gauranteeco).trim(),
       extendedSerial: r.model !== null && r.model !== undefined && text(r.extendedserialno).trim() !== '' ? text(r.extendedserialno) : '',
       complimentSerial: text(r.complimentserialno).trim() !== '' ? text(r.complimentserialno) : '',
     });
@@ -111,7 +226,10 @@ export async function scanGaurantee(tab: Pick<ServiceTabHost, 'cardLocked' | 'in
   await tab.inquiryGauranteeCode(code);
 }
 
-export async function inquiryGauranteeCode(tab: Pick<ServiceTabHost, 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'job' | 'registry' | 'view'>, code: string): Promise<void> {
+export async function inquiryGauranteeCode(
+  tab: Pick<ServiceTabHost, 'cardEditable' | 'categoryRun' | 'categoryStep' | 'config' | 'f' | 'fetchAppCategory' | 'gaurantee' | 'job' | 'registry' | 'view'>,
+  code: string,
+): Promise<void> {
   if (code === '') {
     FlushbarHelper.createError(null, 'لطفا شماره کارت گارانتی را وارد نمایید.', { title: 'توجه!' });
     return;
@@ -139,7 +257,11 @@ export async function inquiryGauranteeCode(tab: Pick<ServiceTabHost, 'cardEditab
   await afterAutomaticChange(tab, was);
 }
 
-export async function getFromArchive(tab: Pick<ServiceTabHost, 'bindFromArchive' | 'config' | 'inputs' | 'registry' | 'view'>, serial: string, card: string): Promise<void> {
+export async function getFromArchive(
+  tab: Pick<ServiceTabHost, 'bindFromArchive' | 'config' | 'inputs' | 'registry' | 'view'>,
+  serial: string,
+  card: string,
+): Promise<void> {
   const s = serial.trim();
   const g = card.trim();
   if ((s.length > 0 && s.length < 4) || (g.length > 0 && g.length < 4)) {
@@ -163,8 +285,14 @@ export async function getFromArchive(tab: Pick<ServiceTabHost, 'bindFromArchive'
   let list: ViewModelArchive[] = [];
   try {
     list = (await GetDataFromWebService.getArchiveById(
-      code, Helper.convertFromPersian(s), '', '', Helper.convertFromPersian(g), '',
-      tab.config.displayhisserviceinhistory === true, tab.config.techseeinghisserviceinhistory === true,
+      code,
+      Helper.convertFromPersian(s),
+      '',
+      '',
+      Helper.convertFromPersian(g),
+      '',
+      tab.config.displayhisserviceinhistory === true,
+      tab.config.techseeinghisserviceinhistory === true,
     )) as ViewModelArchive[];
   } catch (error) {
     Helper.printLog('TabServiceState.getFromArchive', String(error));
@@ -176,7 +304,10 @@ export async function getFromArchive(tab: Pick<ServiceTabHost, 'bindFromArchive'
   await tab.bindFromArchive(chosen);
 }
 
-export async function bindFromArchive(tab: Pick<ServiceTabHost, 'cardEditable' | 'extension' | 'f' | 'gaurantee' | 'inputs' | 'job' | 'registry' | 'view'>, past: ViewModelArchive | null | undefined): Promise<void> {
+export async function bindFromArchive(
+  tab: Pick<ServiceTabHost, 'cardEditable' | 'extension' | 'f' | 'gaurantee' | 'inputs' | 'job' | 'registry' | 'view'>,
+  past: ViewModelArchive | null | undefined,
+): Promise<void> {
   if (!past || !past.customer) return;
   const customer = past.customer;
   tab.job.setFromCustomer(customer);
@@ -185,11 +316,16 @@ export async function bindFromArchive(tab: Pick<ServiceTabHost, 'cardEditable' |
   const was = tab.job.gaurantee === true;
   runInAction(() => {
     Object.assign(tab.f, {
-      serial: text(tab.job.serialno).trim(), brand: text(tab.job.brand).trim(), app: text(tab.job.app).trim(), model: text(tab.job.model).trim(),
+      serial: text(tab.job.serialno).trim(),
+      brand: text(tab.job.brand).trim(),
+      app: text(tab.job.app).trim(),
+      model: text(tab.job.model).trim(),
     });
     if (tab.inputs.vehicleservice) {
       Object.assign(tab.f, {
-        lastKm: count(tab.extension.lastcounter), currentKm: count(tab.extension.currentcounter), guaranteedKm: count(tab.extension.gcounter),
+        lastKm: count(tab.extension.lastcounter),
+        currentKm: count(tab.extension.currentcounter),
+        guaranteedKm: count(tab.extension.gcounter),
         usedKm: count(tab.extension.counterusage),
       });
     }
@@ -200,7 +336,11 @@ export async function bindFromArchive(tab: Pick<ServiceTabHost, 'cardEditable' |
 }
 
 /** One guarantee verdict of an inquiry or a take-over: tab choice, job flag, card and expiry together. */
-function takeGuarantee(tab: Pick<ServiceTabHost, 'cardEditable' | 'f' | 'gaurantee' | 'job'>, found: { expiry: string; card: string } | null, cardEditableWhenNot: boolean): void {
+function takeGuarantee(
+  tab: Pick<ServiceTabHost, 'cardEditable' | 'f' | 'gaurantee' | 'job'>,
+  found: { expiry: string; card: string } | null,
+  cardEditableWhenNot: boolean,
+): void {
   if (found) {
     tab.f.expiry = found.expiry;
     tab.f.card = found.card;

@@ -26,13 +26,19 @@ export async function catalogue(local: () => Promise<boolean>, online: () => Pro
 }
 
 export async function validationBrand(tab: Pick<ServiceTabHost, 'brandValid'>, brand: string): Promise<boolean> {
-  const ok = await catalogue(() => new BrandAppModelProvider().validationBrand(brand), () => BrandAppModelService.validationBrand(brand));
+  const ok = await catalogue(
+    () => new BrandAppModelProvider().validationBrand(brand),
+    () => BrandAppModelService.validationBrand(brand),
+  );
   runInAction(() => (tab.brandValid = ok));
   return ok;
 }
 
 export async function validationApp(tab: Pick<ServiceTabHost, 'appValid'>, brand: string, app: string): Promise<boolean> {
-  const ok = await catalogue(() => new BrandAppModelProvider().validationApp(brand, app), () => BrandAppModelService.validationApp(brand, app));
+  const ok = await catalogue(
+    () => new BrandAppModelProvider().validationApp(brand, app),
+    () => BrandAppModelService.validationApp(brand, app),
+  );
   runInAction(() => (tab.appValid = ok));
   return ok;
 }
@@ -47,7 +53,10 @@ export async function validationModel(tab: Pick<ServiceTabHost, 'modelValid'>, b
 }
 
 /** The catalogue chain both checks share; false when a step ran and failed. */
-export async function catalogueChain(tab: Pick<ServiceTabHost, 'f' | 'validationApp' | 'validationBrand' | 'validationModel'>, record: HandlerError): Promise<boolean> {
+export async function catalogueChain(
+  tab: Pick<ServiceTabHost, 'f' | 'validationApp' | 'validationBrand' | 'validationModel'>,
+  record: HandlerError,
+): Promise<boolean> {
   const brand = Helper.convertFromPersian(tab.f.brand);
   const app = Helper.convertFromPersian(tab.f.app);
   const model = Helper.convertFromPersian(tab.f.model);
@@ -60,18 +69,34 @@ export async function catalogueChain(tab: Pick<ServiceTabHost, 'f' | 'validation
   return record.isValid;
 }
 
-export async function validationServiceForSave(tab: Pick<ServiceTabHost, 'f' | 'validationApp' | 'validationBrand' | 'validationModel'>, record: HandlerError): Promise<HandlerError> {
+export async function validationServiceForSave(
+  tab: Pick<ServiceTabHost, 'f' | 'validationApp' | 'validationBrand' | 'validationModel'>,
+  record: HandlerError,
+): Promise<HandlerError> {
   await catalogueChain(tab, record);
   return record;
 }
 
-export async function validationServiceForArchive(tab: Pick<ServiceTabHost, 'config' | 'f' | 'guaranteed' | 'selectStatus' | 'useExpiryDate' | 'validationApp' | 'validationBrand' | 'validationModel'>, record: HandlerError): Promise<HandlerError> {
+export async function validationServiceForArchive(
+  tab: Pick<ServiceTabHost, 'config' | 'f' | 'guaranteed' | 'selectStatus' | 'useExpiryDate' | 'validationApp' | 'validationBrand' | 'validationModel'>,
+  record: HandlerError,
+): Promise<HandlerError> {
   if (!(await catalogueChain(tab, record))) return record;
   const c = tab.config;
   const message = archiveCheck({
-    status: tab.selectStatus, serial: tab.f.serial, card: tab.f.card, expiry: tab.f.expiry, brand: tab.f.brand, app: tab.f.app, model: tab.f.model,
-    guaranteed: tab.guaranteed, enternoneserial: c.enternoneserial === true, archivegauranteecode: c.archivegauranteecode === true,
-    archivegauranteeexpdate: c.archivegauranteeexpdate === true, useExpiryDate: tab.useExpiryDate, archivebam: c.archivebam === true,
+    status: tab.selectStatus,
+    serial: tab.f.serial,
+    card: tab.f.card,
+    expiry: tab.f.expiry,
+    brand: tab.f.brand,
+    app: tab.f.app,
+    model: tab.f.model,
+    guaranteed: tab.guaranteed,
+    enternoneserial: c.enternoneserial === true,
+    archivegauranteecode: c.archivegauranteecode === true,
+    archivegauranteeexpdate: c.archivegauranteeexpdate === true,
+    useExpiryDate: tab.useExpiryDate,
+    archivebam: c.archivebam === true,
   });
   if (message) record.fail(message);
   return record;
@@ -82,25 +107,37 @@ export async function validationServiceForArchive(tab: Pick<ServiceTabHost, 'con
  * job assembly's service step). The open job's holders stay as loaded: a
  * save that fails later leaves nothing half-written in them.
  */
-export function applyToEnvelope(tab: Pick<ServiceTabHost, 'actionKind' | 'f' | 'inputs' | 'registry' | 'saleGaurantee' | 'serviceKind' | 'slcode'>, envelope: ViewModelReception): void {
+export function applyToEnvelope(
+  tab: Pick<ServiceTabHost, 'actionKind' | 'f' | 'inputs' | 'registry' | 'saleGaurantee' | 'serviceKind' | 'slcode'>,
+  envelope: ViewModelReception,
+): void {
   const f = tab.f;
   const h = envelope.appCustomer!;
   const e = envelope.appCustomerExtended!;
   const latin = (t: string) => Helper.convertFromPersian(t);
   e.slcode = tab.slcode ?? '';
   Object.assign(h, {
-    serialno: latin(f.serial), brand: latin(f.brand), app: latin(f.app), model: latin(f.model),
-    gaccountname: latin(f.company), gprcode: tab.registry.get(GauranteecoProvider).selectionGauranteeco.gPrcode ?? '',
+    serialno: latin(f.serial),
+    brand: latin(f.brand),
+    app: latin(f.app),
+    model: latin(f.model),
+    gaccountname: latin(f.company),
+    gprcode: tab.registry.get(GauranteecoProvider).selectionGauranteeco.gPrcode ?? '',
     beforesalegaurantee: tab.saleGaurantee === receptionSaleGaurantee.Beforesale,
     aftersalegaurantee: tab.saleGaurantee !== receptionSaleGaurantee.Beforesale,
-    s_gexpdate: latin(f.expiry), gauranteecode: latin(f.card), actionkind: tab.actionKind, servicekind: latin(tab.serviceKind),
+    s_gexpdate: latin(f.expiry),
+    gauranteecode: latin(f.card),
+    actionkind: tab.actionKind,
+    servicekind: latin(tab.serviceKind),
     extappendix: latin(f.accessories),
   });
   e.salesdomainstatus = tab.registry.get(SalesDomainProvider).salesDomainStatus;
   if (latin(f.expiry) !== '') h.m_gexpdate = Helper.convertShamsiToMiladi(latin(f.expiry));
   if (f.start.trim() !== '') h.s_gbegdate = latin(f.start);
   Object.assign(e, {
-    extendedserialno: latin(f.extendedSerial), complimentserialno: latin(f.complimentSerial), techspecialdes: latin(f.techSpecialDes),
+    extendedserialno: latin(f.extendedSerial),
+    complimentserialno: latin(f.complimentSerial),
+    techspecialdes: latin(f.techSpecialDes),
     sparespecialdes: latin(f.spareSpecialDes),
   });
   if (tab.inputs.vehicleservice) {
@@ -110,8 +147,10 @@ export function applyToEnvelope(tab: Pick<ServiceTabHost, 'actionKind' | 'f' | '
       return Number(digits);
     };
     Object.assign(e, {
-      gcounter: whole(f.guaranteedKm, 'guaranteed counter'), counterusage: whole(f.usedKm, 'counter usage'),
-      currentcounter: whole(f.currentKm, 'current counter'), lastcounter: whole(f.lastKm, 'last counter'),
+      gcounter: whole(f.guaranteedKm, 'guaranteed counter'),
+      counterusage: whole(f.usedKm, 'counter usage'),
+      currentcounter: whole(f.currentKm, 'current counter'),
+      lastcounter: whole(f.lastKm, 'last counter'),
     });
   }
 }

@@ -20,7 +20,10 @@ export async function checkChangeStatus(actionKind: string, status: string, type
   }
 }
 
-export async function changedStatus(tab: Pick<ServiceTabHost, 'actionKind' | 'checkChangeStatus' | 'config' | 'job' | 'selectStatus'>, status: string): Promise<void> {
+export async function changedStatus(
+  tab: Pick<ServiceTabHost, 'actionKind' | 'checkChangeStatus' | 'config' | 'job' | 'selectStatus'>,
+  status: string,
+): Promise<void> {
   const answer = await tab.checkChangeStatus(tab.actionKind, status, SelectType.FromStatus);
   if (answer.trim() !== '') {
     FlushbarHelper.createError(null, answer, { title: 'توجه !' });
@@ -34,7 +37,10 @@ export async function changedStatus(tab: Pick<ServiceTabHost, 'actionKind' | 'ch
   tab.job.setStatus(status);
 }
 
-export async function changedActionKind(tab: Pick<ServiceTabHost, 'actionKind' | 'bindGauranteeMonth' | 'checkChangeStatus' | 'registry' | 'selectStatus'>, kind: string): Promise<void> {
+export async function changedActionKind(
+  tab: Pick<ServiceTabHost, 'actionKind' | 'bindGauranteeMonth' | 'checkChangeStatus' | 'registry' | 'selectStatus'>,
+  kind: string,
+): Promise<void> {
   const answer = await tab.checkChangeStatus(kind, tab.selectStatus, SelectType.FromActionKind);
   if (answer.trim() !== '') {
     FlushbarHelper.createError(null, answer, { title: 'توجه !' });

@@ -1,8 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { VisiblePriceFields } from '../../../lib/VisiblePriceFields';
 import {
-  CANCELLED, SelectType, WAITING_HELP, WAITING_SPARE, archiveCheck, archiveGuaranteed, changeStatusAnswer, checkVisibilityByArrayIndex, computeExpiry,
-  hiddenFieldsList, indoorJob, indoorPairCheck, inquiryGuaranteed, monthsText, sectionVisibility, serviceKindDefault, statusOptions, usedKilometres, type ArchiveCheckInput,
+  CANCELLED,
+  SelectType,
+  WAITING_HELP,
+  WAITING_SPARE,
+  archiveCheck,
+  archiveGuaranteed,
+  changeStatusAnswer,
+  checkVisibilityByArrayIndex,
+  computeExpiry,
+  hiddenFieldsList,
+  indoorJob,
+  indoorPairCheck,
+  inquiryGuaranteed,
+  monthsText,
+  sectionVisibility,
+  serviceKindDefault,
+  statusOptions,
+  usedKilometres,
+  type ArchiveCheckInput,
 } from './serviceRules';
 
 const list = (items: Record<number, string>, length: number) => Array.from({ length }, (_, i) => items[i] ?? '0');
@@ -10,12 +27,36 @@ const list = (items: Record<number, string>, length: number) => Array.from({ len
 describe('section visibility', () => {
   it.each([
     ['empty text', [], { accessories: false, symptomTab: false, extendedSerial: true, complimentSerial: true, techSpecialDes: true, guaranteeCompany: true }],
-    ['13 items, item 12 "1"', list({ 12: '1' }, 13), { accessories: true, symptomTab: true, extendedSerial: false, complimentSerial: true, techSpecialDes: true, guaranteeCompany: true }],
-    ['item 14 "2", 12 and 13 "2"', list({ 12: '2', 13: '2', 14: '2' }, 15), { accessories: true, symptomTab: true, extendedSerial: false, complimentSerial: false, techSpecialDes: true, guaranteeCompany: true }],
-    ['item 14 "1"', list({ 14: '1' }, 15), { accessories: true, symptomTab: true, extendedSerial: true, complimentSerial: true, techSpecialDes: false, guaranteeCompany: true }],
-    ['item 9 "1", item 11 "1"', list({ 9: '1', 11: '1' }, 12), { accessories: false, symptomTab: false, extendedSerial: true, complimentSerial: true, techSpecialDes: true, guaranteeCompany: true }],
-    ['18 items only', list({}, 18), { accessories: true, symptomTab: true, extendedSerial: true, complimentSerial: true, techSpecialDes: true, guaranteeCompany: true }],
-    ['item 18 "1"', list({ 18: '1' }, 19), { accessories: true, symptomTab: true, extendedSerial: true, complimentSerial: true, techSpecialDes: true, guaranteeCompany: false }],
+    [
+      '13 items, item 12 "1"',
+      list({ 12: '1' }, 13),
+      { accessories: true, symptomTab: true, extendedSerial: false, complimentSerial: true, techSpecialDes: true, guaranteeCompany: true },
+    ],
+    [
+      'item 14 "2", 12 and 13 "2"',
+      list({ 12: '2', 13: '2', 14: '2' }, 15),
+      { accessories: true, symptomTab: true, extendedSerial: false, complimentSerial: false, techSpecialDes: true, guaranteeCompany: true },
+    ],
+    [
+      'item 14 "1"',
+      list({ 14: '1' }, 15),
+      { accessories: true, symptomTab: true, extendedSerial: true, complimentSerial: true, techSpecialDes: false, guaranteeCompany: true },
+    ],
+    [
+      'item 9 "1", item 11 "1"',
+      list({ 9: '1', 11: '1' }, 12),
+      { accessories: false, symptomTab: false, extendedSerial: true, complimentSerial: true, techSpecialDes: true, guaranteeCompany: true },
+    ],
+    [
+      '18 items only',
+      list({}, 18),
+      { accessories: true, symptomTab: true, extendedSerial: true, complimentSerial: true, techSpecialDes: true, guaranteeCompany: true },
+    ],
+    [
+      'item 18 "1"',
+      list({ 18: '1' }, 19),
+      { accessories: true, symptomTab: true, extendedSerial: true, complimentSerial: true, techSpecialDes: true, guaranteeCompany: false },
+    ],
   ])('%s', (_name, items, expected) => {
     expect(sectionVisibility(items)).toEqual(expected);
   });
@@ -62,10 +103,21 @@ describe('status options', () => {
 });
 
 describe('checkChangeStatus', () => {
-  const rules = [{ svcode: ' ', noSpareWaitng: true }, { svcode: 'S1 ', noSpareWaitng: false }, { svcode: 'S2', noSpareWaitng: true }];
+  const rules = [
+    { svcode: ' ', noSpareWaitng: true },
+    { svcode: 'S1 ', noSpareWaitng: false },
+    { svcode: 'S2', noSpareWaitng: true },
+  ];
   it.each([
     ['a refusing rule, from status', 'نصب', WAITING_SPARE, SelectType.FromStatus, 'S2', 'برای نوع عملیات نصب امکان تغییر وضعیت به منتظر قطعه وجود ندارد.'],
-    ['a refusing rule, from action kind', 'نصب', WAITING_SPARE, SelectType.FromActionKind, ' S2 ', 'برای وضعیت منتظر قطعه امکان تغییر نوع عملیات به نصب وجود ندارد.'],
+    [
+      'a refusing rule, from action kind',
+      'نصب',
+      WAITING_SPARE,
+      SelectType.FromActionKind,
+      ' S2 ',
+      'برای وضعیت منتظر قطعه امکان تغییر نوع عملیات به نصب وجود ندارد.',
+    ],
     ['a rule that allows waiting', 'تعمير', WAITING_SPARE, SelectType.FromStatus, 'S1', ''],
     ['another status', 'نصب', 'سرویس شده', SelectType.FromStatus, 'S2', ''],
     ['unknown service type: empty code', 'نصب', WAITING_SPARE, SelectType.FromStatus, '', ''],
@@ -76,10 +128,23 @@ describe('checkChangeStatus', () => {
 });
 
 describe('service-kind default', () => {
-  const base = { cncode: '', identityCode: 'PR1', branchPrCode: 'B', accountName: 'نمایندگی', jobServiceKind: '', serviceKinds: ['در محل', 'در کارگاه'], sharedJobDispatch: false };
+  const base = {
+    cncode: '',
+    identityCode: 'PR1',
+    branchPrCode: 'B',
+    accountName: 'نمایندگی',
+    jobServiceKind: '',
+    serviceKinds: ['در محل', 'در کارگاه'],
+    sharedJobDispatch: false,
+  };
   it.each([
-    ['registered PC without branch: account name', { cncode: 'CN1', identityCode: 'PC1', branchPrCode: '' , jobServiceKind: 'در کارگاه' }, 'نمایندگی', false],
-    ['registered PC without branch, shared dispatch: job kind', { cncode: 'CN1', identityCode: 'PC1', branchPrCode: null, jobServiceKind: 'در کارگاه', sharedJobDispatch: true }, 'در کارگاه', false],
+    ['registered PC without branch: account name', { cncode: 'CN1', identityCode: 'PC1', branchPrCode: '', jobServiceKind: 'در کارگاه' }, 'نمایندگی', false],
+    [
+      'registered PC without branch, shared dispatch: job kind',
+      { cncode: 'CN1', identityCode: 'PC1', branchPrCode: null, jobServiceKind: 'در کارگاه', sharedJobDispatch: true },
+      'در کارگاه',
+      false,
+    ],
     ['registered, other user, own kind', { cncode: 'CN1', jobServiceKind: 'در کارگاه' }, 'در کارگاه', false],
     ['registered, other user, no kind: first offered', { cncode: 'CN1' }, 'در محل', false],
     ['new job, own kind kept', { jobServiceKind: 'در کارگاه' }, 'در کارگاه', true],
@@ -93,8 +158,19 @@ describe('service-kind default', () => {
 
 describe('the archive checks after the catalogue, in order', () => {
   const ok: ArchiveCheckInput = {
-    status: 'سرویس شده', serial: 'SN-1', card: 'C1', expiry: '1404/01/01', brand: 'b', app: 'a', model: 'm', guaranteed: true,
-    enternoneserial: false, archivegauranteecode: true, archivegauranteeexpdate: true, useExpiryDate: true, archivebam: true,
+    status: 'سرویس شده',
+    serial: 'SN-1',
+    card: 'C1',
+    expiry: '1404/01/01',
+    brand: 'b',
+    app: 'a',
+    model: 'm',
+    guaranteed: true,
+    enternoneserial: false,
+    archivegauranteecode: true,
+    archivegauranteeexpdate: true,
+    useExpiryDate: true,
+    archivebam: true,
   };
   it.each([
     ['all filled', {}, null],
@@ -117,8 +193,16 @@ describe('indoor-unit pairs', () => {
   it.each([
     ['five empty rows', pairs(['', ''], ['', ''], ['', ''], ['', ''], ['', '']), null],
     ['duplicate up to blanks', pairs(['M1', 'S1'], ['M2', ' S1 ']), 'سریالهایی که به عنوان سریال دستگاههای داخلی ثبت نمودهاید تکراری است.'],
-    ['own serial', pairs(['M1', 'OUT-1']), 'شماره سریال وارد شده به عنوان شماره سریال دستگاه داخلی، در فاکتور سرویس به عنوان شماره سریال دستگاه خارجی ثبت شده است'],
-    ['row 3 model without serial before row 4 serial without model', pairs(['M1', 'S1'], ['', ''], ['M3', ''], ['', 'S4']), 'مدل دستگاه داخلی 3 تعریف شده است اما سریال متناظر آن تعریف نشده است.'],
+    [
+      'own serial',
+      pairs(['M1', 'OUT-1']),
+      'شماره سریال وارد شده به عنوان شماره سریال دستگاه داخلی، در فاکتور سرویس به عنوان شماره سریال دستگاه خارجی ثبت شده است',
+    ],
+    [
+      'row 3 model without serial before row 4 serial without model',
+      pairs(['M1', 'S1'], ['', ''], ['M3', ''], ['', 'S4']),
+      'مدل دستگاه داخلی 3 تعریف شده است اما سریال متناظر آن تعریف نشده است.',
+    ],
     ['a serial of spaces counts as filled for its model', pairs(['M1', '   ']), null],
     ['a serial of spaces without a model is refused', pairs(['', ''], ['', '  ']), 'سریال دستگاه داخلی 2 تعریف شده است اما مدل متناظر آن تعریف نشده است.'],
     ['blank serials are no duplicates', pairs(['M1', ' '], ['M2', '  ']), null],
@@ -128,7 +212,7 @@ describe('indoor-unit pairs', () => {
   });
 });
 
-describe('the indoor-unit dialog\'s job fields', () => {
+describe("the indoor-unit dialog's job fields", () => {
   it('come from the job as stored; only a job whose archive flag is false can be confirmed', () => {
     const job = { serialno: 'OUT-1', brand: 'آرتان', app: 'کولر', model: 'CL-9', actionkind: 'نصب', archive: false };
     expect(indoorJob(job)).toEqual({ serial: 'OUT-1', brand: 'آرتان', app: 'کولر', model: 'CL-9', actionKind: 'نصب', archived: false });

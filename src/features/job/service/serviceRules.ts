@@ -13,7 +13,16 @@ export const REPAIR = 'تعمير';
 export const PRIORITY_MARK = '*havePriority*';
 
 export const STATUS_OPTIONS = [
-  CHOOSE, 'منتظر سرویس', 'در حال سرویس', WAITING_SPARE, WAITING_HELP, 'سرویس شده', 'غیر قابل سرویس', 'ایرادی مشاهده نشد', CANCELLED, 'ارسال به مرکز جهت سرویس',
+  CHOOSE,
+  'منتظر سرویس',
+  'در حال سرویس',
+  WAITING_SPARE,
+  WAITING_HELP,
+  'سرویس شده',
+  'غیر قابل سرویس',
+  'ایرادی مشاهده نشد',
+  CANCELLED,
+  'ارسال به مرکز جهت سرویس',
 ] as const;
 
 /** The hidden-fields text split at ","; an absent or empty text hides nothing. */
@@ -157,8 +166,22 @@ export interface IndoorJob {
  * The dialog's five read-only fields, from the job as it stands (not from the
  * service tab's unsaved fields); only a job whose archive flag is false is confirmed.
  */
-export function indoorJob(job: { serialno?: string | null; brand?: string | null; app?: string | null; model?: string | null; actionkind?: string | null; archive?: boolean | null }): IndoorJob {
-  return { serial: job.serialno ?? '', brand: job.brand ?? '', app: job.app ?? '', model: job.model ?? '', actionKind: job.actionkind ?? '', archived: job.archive !== false };
+export function indoorJob(job: {
+  serialno?: string | null;
+  brand?: string | null;
+  app?: string | null;
+  model?: string | null;
+  actionkind?: string | null;
+  archive?: boolean | null;
+}): IndoorJob {
+  return {
+    serial: job.serialno ?? '',
+    brand: job.brand ?? '',
+    app: job.app ?? '',
+    model: job.model ?? '',
+    actionKind: job.actionkind ?? '',
+    archived: job.archive !== false,
+  };
 }
 
 export interface IndoorPair {

@@ -63,7 +63,10 @@ const SignatureView = observer(function SignatureView({ state }: { state: TabSig
       </Box>
       <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', justifyContent: 'center', pb: 0.5 }}>
         <Button
-          variant="outlined" size="small" startIcon={<PictureAsPdfIcon />} disabled={state.printing}
+          variant="outlined"
+          size="small"
+          startIcon={<PictureAsPdfIcon />}
+          disabled={state.printing}
           onClick={() => {
             state.setPrinting(true);
             void import('./receiptOutput')
@@ -74,7 +77,9 @@ const SignatureView = observer(function SignatureView({ state }: { state: TabSig
         >
           رسید تحویل کالا از مشتری
         </Button>
-        <Button variant="outlined" size="small" startIcon={<DeleteIcon />} onClick={() => state.clear()}>پاک کردن</Button>
+        <Button variant="outlined" size="small" startIcon={<DeleteIcon />} onClick={() => state.clear()}>
+          پاک کردن
+        </Button>
         {sendShown && (
           <Button variant="contained" size="small" startIcon={<CloudUploadIcon />} disabled={state.sending} onClick={() => void state.send().then(tell)}>
             ارسال امضا مشتری به سرور
@@ -94,7 +99,10 @@ const TabSignature = observer(function TabSignature(_props: TabPageProps) {
   if (agreement === '' || state.stored || tick.checked) return <SignatureView state={state} />;
   return (
     <Stack spacing={1} sx={{ alignItems: 'center', p: 1.5 }}>
-      <Box data-testid="agreement" sx={{ width: '90%', height: '60vh', overflowY: 'auto', border: 1, borderColor: 'secondary.main', borderRadius: '10px', p: 1 }}>
+      <Box
+        data-testid="agreement"
+        sx={{ width: '90%', height: '60vh', overflowY: 'auto', border: 1, borderColor: 'secondary.main', borderRadius: '10px', p: 1 }}
+      >
         <Typography sx={{ whiteSpace: 'pre-wrap' }}>{agreement}</Typography>
       </Box>
       <FormControlLabel

@@ -30,7 +30,7 @@ describe('TabSignatureState.send', () => {
     expect([uploads, rows]).toEqual([[], []]);
   });
 
-  it('sends online under the job\'s code and a time-stamped name', async () => {
+  it("sends online under the job's code and a time-stamped name", async () => {
     const { state, uploads, button } = setUp(true);
     state.markDrawn();
     expect(button.visible).toBe(true);

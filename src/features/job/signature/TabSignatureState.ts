@@ -59,14 +59,24 @@ export class TabSignatureState implements SignatureTabState {
   /** The job's stored signature, when it has one: shown instead of the pad. */
   readonly stored: Uint8Array | null;
 
-  constructor(private readonly registry: StateRegistry, private readonly ports: SignatureSendPorts = realPorts) {
+  constructor(
+    private readonly registry: StateRegistry,
+    private readonly ports: SignatureSendPorts = realPorts,
+  ) {
     const job = registry.get(CustomerReception);
     const img = job.signpictureimg ?? '';
     this.stored = img !== '' ? safeBytes(img) : null;
     if ((job.receiveName ?? '') !== '') this.receiverName = job.receiveName!;
     makeObservable(this, {
-      receiverName: observable, signed: observable, sending: observable, printing: observable,
-      setReceiverName: action, markDrawn: action, clear: action, setSending: action, setPrinting: action,
+      receiverName: observable,
+      signed: observable,
+      sending: observable,
+      printing: observable,
+      setReceiverName: action,
+      markDrawn: action,
+      clear: action,
+      setSending: action,
+      setPrinting: action,
     });
   }
 
@@ -124,7 +134,13 @@ export class TabSignatureState implements SignatureTabState {
         return (await this.ports.upload(file)) ? MSG.sent : MSG.notSent;
       }
       const row = AppCustomerImageModel.create({
-        ajcode: this.job.ajcode ?? '', saveappimage: true, newimagedata: png, imagename: '', saveappimageforweb: true, imagenamesazmani: '', successsend: false,
+        ajcode: this.job.ajcode ?? '',
+        saveappimage: true,
+        newimagedata: png,
+        imagename: '',
+        saveappimageforweb: true,
+        imagenamesazmani: '',
+        successsend: false,
       });
       try {
         return (await this.ports.storeOffline(row)) ? MSG.storedOffline : MSG.storeFailed;

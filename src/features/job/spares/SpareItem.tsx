@@ -47,7 +47,10 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
   const context = useScreenContext();
   const archived = ctx.archived;
   const [text, setText] = useState<Record<Field, string>>({
-    name: fa(line.spare), partNo: fa(line.sppartno), intCode: fa(line.spintcode), extInfo: fa(line.extendedinfo),
+    name: fa(line.spare),
+    partNo: fa(line.sppartno),
+    intCode: fa(line.spintcode),
+    extInfo: fa(line.extendedinfo),
   });
   const [quantity, setQuantity] = useState(quantityText(line.spno));
   const [decimals, setDecimals] = useState(0);
@@ -64,8 +67,10 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
     if (JSON.stringify(seen) === JSON.stringify(next)) return;
     fromLine.current = next;
     setText((t) => ({
-      name: line.spare ? fa(line.spare) : t.name, partNo: line.sppartno ? fa(line.sppartno) : t.partNo,
-      intCode: line.spintcode ? fa(line.spintcode) : t.intCode, extInfo: line.extendedinfo ? fa(line.extendedinfo) : t.extInfo,
+      name: line.spare ? fa(line.spare) : t.name,
+      partNo: line.sppartno ? fa(line.sppartno) : t.partNo,
+      intCode: line.spintcode ? fa(line.spintcode) : t.intCode,
+      extInfo: line.extendedinfo ? fa(line.extendedinfo) : t.extInfo,
     }));
     if ((line.spunitp ?? 0) > 0 || (line.spcode ?? '') !== '') setUnitPrice(money(line.spunitp));
   }, [line.spare, line.sppartno, line.spintcode, line.extendedinfo, line.spunitp, line.spcode]);
@@ -89,7 +94,13 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
   const suggest = async (field: Field, typed: string): Promise<ViewMWare[]> => {
     if (typed.length < 2) return [...candidates];
     const value = field === 'name' ? latin(typed).trim() : latin(typed);
-    return ctx.search(tabSerial, field === 'name' ? value : '', field === 'partNo' ? value : '', field === 'intCode' ? value : '', field === 'extInfo' ? value : '');
+    return ctx.search(
+      tabSerial,
+      field === 'name' ? value : '',
+      field === 'partNo' ? value : '',
+      field === 'intCode' ? value : '',
+      field === 'extInfo' ? value : '',
+    );
   };
 
   const scan = async (field: 'partNo' | 'intCode') => {
@@ -123,7 +134,10 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
     const ware = WareCodec.fromMapAppCustomerSpare(AppCustomerSpare.toMap(line));
     void ctx.lines.addAppCustomerSpare(
       { ware, measureName: line.measurename ?? W.unitName, wcCode: ctx.job.wccode ?? '', cnCode: ctx.job.cncode ?? '' },
-      ctx.job.ajcode ?? '', ctx.job.gaurantee === true, count(), amountOf(avgBuy),
+      ctx.job.ajcode ?? '',
+      ctx.job.gaurantee === true,
+      count(),
+      amountOf(avgBuy),
     );
     FlushbarHelper.createSuccess(null, W.saved, W.attention);
   };
@@ -135,51 +149,112 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
 
   const renderItem = (field: Field) => (item: ViewMWare) => (
     <Box sx={{ py: 0.5 }}>
-      <Typography variant="body2">{W.namePrefix}{fa(item.ware?.spName)}</Typography>
-      {(field === 'name' || field === 'partNo') && <Typography variant="body2">{W.partNoPrefix}{fa(item.ware?.partNo)}</Typography>}
-      {field === 'name' && <Typography variant="body2">{W.modelPrefix}{fa(item.ware?.model)}</Typography>}
-      {field === 'intCode' && <Typography variant="body2">{W.intCodePrefix}{fa(item.ware?.intCode)}</Typography>}
-      {field === 'extInfo' && <Typography variant="body2">{W.extInfoPrefix}{fa(item.ware?.extendedInfo)}</Typography>}
-      {ctx.showSuggestionPrice && <Typography variant="body2">{W.pricePrefix}{money(ctx.price(item.ware))}{W.rial}</Typography>}
+      <Typography variant="body2">
+        {W.namePrefix}
+        {fa(item.ware?.spName)}
+      </Typography>
+      {(field === 'name' || field === 'partNo') && (
+        <Typography variant="body2">
+          {W.partNoPrefix}
+          {fa(item.ware?.partNo)}
+        </Typography>
+      )}
+      {field === 'name' && (
+        <Typography variant="body2">
+          {W.modelPrefix}
+          {fa(item.ware?.model)}
+        </Typography>
+      )}
+      {field === 'intCode' && (
+        <Typography variant="body2">
+          {W.intCodePrefix}
+          {fa(item.ware?.intCode)}
+        </Typography>
+      )}
+      {field === 'extInfo' && (
+        <Typography variant="body2">
+          {W.extInfoPrefix}
+          {fa(item.ware?.extendedInfo)}
+        </Typography>
+      )}
+      {ctx.showSuggestionPrice && (
+        <Typography variant="body2">
+          {W.pricePrefix}
+          {money(ctx.price(item.ware))}
+          {W.rial}
+        </Typography>
+      )}
     </Box>
   );
 
   const search = (field: Field, label: string, width?: string) => (
     <TypeAheadField<ViewMWare>
-      label={label} name={`spare-${field}`} value={text[field]}
+      label={label}
+      name={`spare-${field}`}
+      value={text[field]}
       onType={(t) => setText((old) => ({ ...old, [field]: t }))}
       suggest={(t) => suggest(field, t)}
       onChoose={(v) => void fill(v, (x) => ctx.price(x.ware))}
-      renderItem={renderItem(field)} itemKey={(v) => v.ware?.spCode ?? ''} noneText={W.none} width={width}
+      renderItem={renderItem(field)}
+      itemKey={(v) => v.ware?.spCode ?? ''}
+      noneText={W.none}
+      width={width}
     />
   );
   const grey = (on: boolean, color: string) => ({ color: archived ? '#B8B8B8' : on ? color : undefined });
 
   return (
-    <Card elevation={2} sx={{ p: 1, mb: 1, display: 'flex', gap: 1, borderRadius: '10px' }} data-testid="spare-item" data-rule={ruleLine(line) ? 'true' : 'false'}>
+    <Card
+      elevation={2}
+      sx={{ p: 1, mb: 1, display: 'flex', gap: 1, borderRadius: '10px' }}
+      data-testid="spare-item"
+      data-rule={ruleLine(line) ? 'true' : 'false'}
+    >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: ruleLine(line) ? '#FFEB3B' : undefined, borderRadius: '12px' }} data-testid="spare-name-row">
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: ruleLine(line) ? '#FFEB3B' : undefined, borderRadius: '12px' }}
+          data-testid="spare-name-row"
+        >
           <SpeechToTextWidget value={text.name} onChange={(t) => setText((old) => ({ ...old, name: t }))} />
           {search('name', W.name)}
-          <IconButton size="small" aria-label={W.picture} onClick={() => picture !== '' && Helper.navigation(context, <SparePicture title={text.name} path={picture} />)}><ImageIcon /></IconButton>
-          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => setOpen(!open)}>{open ? <ExpandLessIcon /> : <ExpandMoreIcon />}</IconButton>
+          <IconButton
+            size="small"
+            aria-label={W.picture}
+            onClick={() => picture !== '' && Helper.navigation(context, <SparePicture title={text.name} path={picture} />)}
+          >
+            <ImageIcon />
+          </IconButton>
+          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => setOpen(!open)}>
+            {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+          </IconButton>
         </Box>
         <Collapse in={open}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 0.5 }}>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               {search('partNo', W.partNo)}
-              <Tooltip title={W.scanPartNo}><IconButton aria-label={W.scanPartNo} onClick={() => void scan('partNo')} sx={grey(true, 'primary.main')}><QrCodeScannerIcon /></IconButton></Tooltip>
+              <Tooltip title={W.scanPartNo}>
+                <IconButton aria-label={W.scanPartNo} onClick={() => void scan('partNo')} sx={grey(true, 'primary.main')}>
+                  <QrCodeScannerIcon />
+                </IconButton>
+              </Tooltip>
             </Box>
             {ctx.cfg.notshowintcode !== true && (
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 {search('intCode', W.intCode)}
-                <Tooltip title={W.scanIntCode}><IconButton aria-label={W.scanIntCode} onClick={() => void scan('intCode')} sx={grey(true, 'primary.main')}><QrCodeScannerIcon /></IconButton></Tooltip>
+                <Tooltip title={W.scanIntCode}>
+                  <IconButton aria-label={W.scanIntCode} onClick={() => void scan('intCode')} sx={grey(true, 'primary.main')}>
+                    <QrCodeScannerIcon />
+                  </IconButton>
+                </Tooltip>
               </Box>
             )}
             {ctx.showExtInfo && search('extInfo', W.extInfo)}
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               <TextField
-                size="small" label={W.quantity} value={quantity} sx={{ width: '30%' }}
+                size="small"
+                label={W.quantity}
+                value={quantity}
+                sx={{ width: '30%' }}
                 slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 9, 'data-testid': 'field-spare-quantity' } }}
                 onFocus={(e) => e.target.select()}
                 onChange={(e) => {
@@ -188,16 +263,31 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
                   line.changeTotalPrice(kept === '' ? 1 : Number(kept), amountOf(unitPrice));
                 }}
               />
-              <TextField size="small" label={W.unit} value={line.measurename ?? W.unitName} sx={{ width: '25%' }} slotProps={{ htmlInput: { readOnly: true } }} />
+              <TextField
+                size="small"
+                label={W.unit}
+                value={line.measurename ?? W.unitName}
+                sx={{ width: '25%' }}
+                slotProps={{ htmlInput: { readOnly: true } }}
+              />
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Checkbox size="small" checked={line.spg === true} disabled={!tickEnabled} onChange={() => line.toggleGauranteeStatus()} slotProps={{ input: { 'aria-label': W.guarantee } }} />
+                <Checkbox
+                  size="small"
+                  checked={line.spg === true}
+                  disabled={!tickEnabled}
+                  onChange={() => line.toggleGauranteeStatus()}
+                  slotProps={{ input: { 'aria-label': W.guarantee } }}
+                />
                 <Typography variant="body2">{W.guarantee}</Typography>
               </Box>
             </Box>
             {pricesShown && (
               <Box sx={{ display: 'flex', gap: 1 }} data-testid="spare-prices">
                 <TextField
-                  size="small" label={W.unitPrice} value={unitPrice} sx={{ flex: 1 }}
+                  size="small"
+                  label={W.unitPrice}
+                  value={unitPrice}
+                  sx={{ flex: 1 }}
                   slotProps={{ htmlInput: { inputMode: 'numeric', readOnly: readOnlyPrice, 'data-testid': 'field-spare-unit' } }}
                   onChange={(e) => {
                     const value = latin(e.target.value).replace(/[^0-9]/g, '');
@@ -206,10 +296,19 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
                     line.changeTotalPrice(count(), amount);
                   }}
                 />
-                <TextField size="small" label={W.total} value={money(line.sptotalprice, 1)} sx={{ flex: 1 }} slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'field-spare-total' } }} />
+                <TextField
+                  size="small"
+                  label={W.total}
+                  value={money(line.sptotalprice, 1)}
+                  sx={{ flex: 1 }}
+                  slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'field-spare-total' } }}
+                />
                 {ctx.avgBuyEditable && (
                   <TextField
-                    size="small" label={W.avgBuy} value={avgBuy} sx={{ flex: 1 }}
+                    size="small"
+                    label={W.avgBuy}
+                    value={avgBuy}
+                    sx={{ flex: 1 }}
                     slotProps={{ htmlInput: { inputMode: 'numeric' } }}
                     onChange={(e) => setAvgBuy(money(amountOf(e.target.value.replace(/[^0-9۰-۹]/g, ''))))}
                   />
@@ -221,15 +320,18 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <Tooltip title={W.save}>
-          <IconButton aria-label={W.save} onClick={save} sx={grey(true, 'success.main')}><SaveIcon /></IconButton>
+          <IconButton aria-label={W.save} onClick={save} sx={grey(true, 'success.main')}>
+            <SaveIcon />
+          </IconButton>
         </Tooltip>
         {!ruleLine(line) && (
           <Tooltip title={W.remove}>
-            <IconButton aria-label={W.remove} onClick={remove} sx={grey(true, 'secondary.main')}><DeleteIcon /></IconButton>
+            <IconButton aria-label={W.remove} onClick={remove} sx={grey(true, 'secondary.main')}>
+              <DeleteIcon />
+            </IconButton>
           </Tooltip>
         )}
       </Box>
     </Card>
   );
 });
-

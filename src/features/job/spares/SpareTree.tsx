@@ -22,14 +22,25 @@ const fa = (t: string | null | undefined) => Helper.convertToPersian(t ?? '');
 /** One spare row of the tree and of the symptom-linked list. */
 export function SpareRowFields({ node, ctx, ticked, onTick }: { node: { ware: Ware | null }; ctx: SpareContext; ticked: boolean; onTick(): void }) {
   const ware = node.ware;
-  const code = (ware?.partNo ?? '') !== '' ? { label: W.partNo, value: ware?.partNo } : (ware?.intCode ?? '') !== '' && ctx.cfg.notshowintcode !== true ? { label: W.intCode, value: ware?.intCode } : null;
+  const code =
+    (ware?.partNo ?? '') !== ''
+      ? { label: W.partNo, value: ware?.partNo }
+      : (ware?.intCode ?? '') !== '' && ctx.cfg.notshowintcode !== true
+        ? { label: W.intCode, value: ware?.intCode }
+        : null;
   const field = (label: string, value: string) => (
     <TextField size="small" label={label} value={value} slotProps={{ htmlInput: { readOnly: true } }} sx={{ flex: 1, minWidth: 0 }} />
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 1, width: '100%' }} data-testid="spare-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Checkbox size="small" checked={ticked} onClick={(e) => e.stopPropagation()} onChange={onTick} slotProps={{ input: { 'aria-label': ware?.spName ?? W.name } }} />
+        <Checkbox
+          size="small"
+          checked={ticked}
+          onClick={(e) => e.stopPropagation()}
+          onChange={onTick}
+          slotProps={{ input: { 'aria-label': ware?.spName ?? W.name } }}
+        />
         {field(W.name, fa(ware?.spName))}
         {code && field(code.label, fa(code.value))}
       </Box>
@@ -50,7 +61,17 @@ export const SpareTree = observer(function SpareTree({ ctx, onClose }: { ctx: Sp
   const [search, setSearch] = useState('');
   useHiddenSystemBars();
   // the first level hangs under one root row of our own
-  const [top] = useState(() => createSpareTreeModel({ ware: Ware.create({ spCode: '', spName: '', partNo: '', intCode: '', muCode: '', saleP: 0 }), measureName: '', wtCode: ROOT, parent: '', level: 0, des: W.treeRoot, picturePath: '' }));
+  const [top] = useState(() =>
+    createSpareTreeModel({
+      ware: Ware.create({ spCode: '', spName: '', partNo: '', intCode: '', muCode: '', saleP: 0 }),
+      measureName: '',
+      wtCode: ROOT,
+      parent: '',
+      level: 0,
+      des: W.treeRoot,
+      picturePath: '',
+    }),
+  );
   const tree = useLazyTree<SpareTreeModel>({
     idOf: (n) => (n.wtCode === ROOT ? ROOT : `${n.wtCode ?? ''}|${n.ware?.spCode ?? ''}`),
     loadRoots: async () => {
@@ -133,7 +154,9 @@ export const SpareTree = observer(function SpareTree({ ctx, onClose }: { ctx: Sp
       <SpareRowFields node={node} ctx={ctx} ticked={ticked.has(id)} onTick={() => toggleSpare(id)} />
     ) : (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1, borderBottom: '1px solid', borderColor: 'grey.300' }} data-testid="tree-group">
-        <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>{tree.expanded.includes(id) ? '−' : '+'}</Typography>
+        <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>
+          {tree.expanded.includes(id) ? '−' : '+'}
+        </Typography>
         <Typography component="span">{fa(node.des)}</Typography>
       </Box>
     );
@@ -153,18 +176,26 @@ export const SpareTree = observer(function SpareTree({ ctx, onClose }: { ctx: Sp
     <Dialog open fullScreen onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': W.tree } }}>
       <AppBar position="static">
         <Toolbar>
-          <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold' }}>{W.tree}</Typography>
-          <IconButton color="inherit" aria-label={W.confirm} onClick={onClose} data-testid="spare-tree-close"><CheckIcon /></IconButton>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold' }}>
+            {W.tree}
+          </Typography>
+          <IconButton color="inherit" aria-label={W.confirm} onClick={onClose} data-testid="spare-tree-close">
+            <CheckIcon />
+          </IconButton>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 1 }}>
         <CustomHintBox name={W.treeHint} />
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <TextField size="small" fullWidth label={W.treeHint} placeholder={W.treeHint} value={search} onChange={(e) => setSearch(e.target.value)} />
-          <IconButton aria-label={W.search} onClick={() => void runSearch()}><SearchIcon /></IconButton>
+          <IconButton aria-label={W.search} onClick={() => void runSearch()}>
+            <SearchIcon />
+          </IconButton>
         </Box>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 1 }} data-testid="spare-tree">{body}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 1 }} data-testid="spare-tree">
+        {body}
+      </Box>
     </Dialog>
   );
 });

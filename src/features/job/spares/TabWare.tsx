@@ -68,7 +68,8 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
     const gaurantee = defaultGaurantee(job.gaurantee, registry.get(SystemTplExtended).gauranteedefaultbehavior);
     void lines.newAppCustomerSpare(
       { ware: { spCode: '', spName: '', partNo: '', intCode: '', saleP: 0 }, measureName: W.unitName, wcCode: job.wccode ?? '', cnCode: job.cncode ?? '' },
-      job.ajcode ?? '', gaurantee,
+      job.ajcode ?? '',
+      gaurantee,
     );
   };
 
@@ -78,7 +79,10 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
       FlushbarHelper.createError(null, W.noSymptom, { title: W.attention });
       return;
     }
-    void registry.get(SympthomWareLink).init({ syCodes: symptoms.map((s) => s.sycode ?? ''), spCode: '', spDes: '' }).then(linkToast);
+    void registry
+      .get(SympthomWareLink)
+      .init({ syCodes: symptoms.map((s) => s.sycode ?? ''), spCode: '', spDes: '' })
+      .then(linkToast);
     setDialog('linked');
   };
 
@@ -103,16 +107,25 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
     const config = registry.get(TblSystemConfig);
     void stackOf(context).showDialog(() =>
       appPage('orderPart')({
-        wcCode: job.wccode ?? '', ajCode: job.ajcode ?? '', cnCode: job.cncode ?? '', gaurantee: job.gaurantee === true,
-        hidePrice: config.v2odedrcnosparepricefetch === true, hideIntCode: config.notshowintcode === true,
+        wcCode: job.wccode ?? '',
+        ajCode: job.ajcode ?? '',
+        cnCode: job.cncode ?? '',
+        gaurantee: job.gaurantee === true,
+        hidePrice: config.v2odedrcnosparepricefetch === true,
+        hideIntCode: config.notshowintcode === true,
       }),
     );
   };
 
   const orderedShown = (job.wccode ?? '') !== '' && !(ctx.identityCode.startsWith('PC') && ctx.branchPrCode === '');
   const button = (label: string, icon: React.ReactNode, onClick: () => void, testId: string) => (
-    <Button variant="contained" startIcon={icon} onClick={onClick} data-testid={testId}
-      sx={[{ flexShrink: 0, borderRadius: 5 }, containedOn(archived ? GREY : 'primary.main')]}>
+    <Button
+      variant="contained"
+      startIcon={icon}
+      onClick={onClick}
+      data-testid={testId}
+      sx={[{ flexShrink: 0, borderRadius: 5 }, containedOn(archived ? GREY : 'primary.main')]}
+    >
       {label}
     </Button>
   );

@@ -33,12 +33,26 @@ const WareCard = observer(function WareCard({ view, ctx }: { view: ViewMWare; ct
   const partNo = (ware?.partNo ?? '').trim();
   const intCode = (ware?.intCode ?? '').trim();
   return (
-    <Card variant="outlined" onClick={toggle} sx={{ p: 1, mb: 1, cursor: 'pointer', borderWidth: has ? 2 : 1, borderColor: 'secondary.main' }} data-testid="group-ware" data-ticked={has ? 'true' : 'false'}>
+    <Card
+      variant="outlined"
+      onClick={toggle}
+      sx={{ p: 1, mb: 1, cursor: 'pointer', borderWidth: has ? 2 : 1, borderColor: 'secondary.main' }}
+      data-testid="group-ware"
+      data-ticked={has ? 'true' : 'false'}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Checkbox size="small" checked={has} onClick={(e) => e.stopPropagation()} onChange={toggle} slotProps={{ input: { 'aria-label': ware?.spName ?? W.name } }} />
+        <Checkbox
+          size="small"
+          checked={has}
+          onClick={(e) => e.stopPropagation()}
+          onChange={toggle}
+          slotProps={{ input: { 'aria-label': ware?.spName ?? W.name } }}
+        />
         <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'secondary.main' }} />
         <Typography variant="body2">{W.cardName}</Typography>
-        <Typography variant="body2" sx={{ fontWeight: 'bold' }}>{fa(ware?.spName)}</Typography>
+        <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
+          {fa(ware?.spName)}
+        </Typography>
       </Box>
       <Divider sx={{ borderStyle: 'dotted', my: 0.5 }} />
       {partNo !== '' ? row(W.cardPartNo, fa(partNo)) : intCode !== '' && ctx.cfg.notshowintcode !== true ? row(W.cardIntCode, fa(intCode)) : null}
@@ -49,14 +63,28 @@ const WareCard = observer(function WareCard({ view, ctx }: { view: ViewMWare; ct
 });
 
 /** The spare groups of the catalogue; the chosen group's wares arrive page by page as the list is scrolled. */
-export const WareGroupDialog = observer(function WareGroupDialog({ ctx, groups, serial, onClose }: { ctx: SpareContext; groups: readonly WareGroup[]; serial: string; onClose(): void }) {
+export const WareGroupDialog = observer(function WareGroupDialog({
+  ctx,
+  groups,
+  serial,
+  onClose,
+}: {
+  ctx: SpareContext;
+  groups: readonly WareGroup[];
+  serial: string;
+  onClose(): void;
+}) {
   const provider = ctx.registry.get(WareGroupProvider);
   const [chosen, setChosen] = useState<WareGroup | null>(null);
   const [typed, setTyped] = useState('');
   const list = useRef<HTMLDivElement | null>(null);
 
   const body = (gCode: string, isNewSearch: boolean) => ({
-    gCode, spCode: '', isNewSearch, serialNo: serial.trim(), slCode: ctx.slCode,
+    gCode,
+    spCode: '',
+    isNewSearch,
+    serialNo: serial.trim(),
+    slCode: ctx.slCode,
     restrictSpareSelToProBom: ctx.registry.get(SystemTplExtended).restrictspareseltoprobom === true,
   });
 
@@ -81,9 +109,13 @@ export const WareGroupDialog = observer(function WareGroupDialog({ ctx, groups, 
     <Dialog open fullScreen onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': W.groupTitle } }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Box sx={{ bgcolor: 'primary.main', color: '#fff', px: 2, py: 1.5, borderEndStartRadius: 40 }}>
-          <Typography component="h2" sx={{ fontWeight: 'bold' }}>{W.groupTitle}</Typography>
+          <Typography component="h2" sx={{ fontWeight: 'bold' }}>
+            {W.groupTitle}
+          </Typography>
         </Box>
-        <IconButton aria-label={W.close} onClick={onClose}><CloseIcon /></IconButton>
+        <IconButton aria-label={W.close} onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
       </Box>
       <Box sx={{ p: 1 }}>
         <Autocomplete<WareGroup, false, false, false>
@@ -111,20 +143,30 @@ export const WareGroupDialog = observer(function WareGroupDialog({ ctx, groups, 
       <Divider sx={{ borderStyle: 'dotted' }} />
       <Box ref={list} onScroll={() => void onScroll()} sx={{ flex: 1, overflowY: 'auto', p: 1 }} data-testid="group-wares">
         {firstPage ? (
-          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress aria-label="در حال بارگذاری" /></Box>
+          <Box sx={{ textAlign: 'center', p: 3 }}>
+            <CircularProgress aria-label="در حال بارگذاری" />
+          </Box>
         ) : provider.wares.length === 0 ? null : (
           <>
-            {provider.wares.map((view, i) => <WareCard key={`${view.ware?.spCode ?? ''}-${i}`} view={view} ctx={ctx} />)}
+            {provider.wares.map((view, i) => (
+              <WareCard key={`${view.ware?.spCode ?? ''}-${i}`} view={view} ctx={ctx} />
+            ))}
             {provider.hasReachMax ? (
-              <Typography sx={{ textAlign: 'center', py: 2 }} data-testid="group-end">{W.endOfList}</Typography>
+              <Typography sx={{ textAlign: 'center', py: 2 }} data-testid="group-end">
+                {W.endOfList}
+              </Typography>
             ) : (
-              <Box sx={{ textAlign: 'center', py: 2 }}><CircularProgress aria-label="در حال بارگذاری" size={24} /></Box>
+              <Box sx={{ textAlign: 'center', py: 2 }}>
+                <CircularProgress aria-label="در حال بارگذاری" size={24} />
+              </Box>
             )}
           </>
         )}
       </Box>
       <Box sx={{ bgcolor: '#fff', p: 1, ...lightSurface, borderTop: '1px solid', borderColor: 'grey.300' }}>
-        <Button fullWidth variant="contained" startIcon={<CheckIcon />} onClick={onClose}>{W.confirm}</Button>
+        <Button fullWidth variant="contained" startIcon={<CheckIcon />} onClick={onClose}>
+          {W.confirm}
+        </Button>
       </Box>
     </Dialog>
   );

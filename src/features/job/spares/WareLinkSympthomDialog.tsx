@@ -32,8 +32,23 @@ export const WareLinkSympthomDialog = observer(function WareLinkSympthomDialog({
 
   return (
     <Dialog open fullScreen onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': W.linkedTitle } }}>
-      <Box onClick={onClose} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', bgcolor: 'primary.main', color: '#fff', px: 2, py: 1.5, cursor: 'pointer' }} data-testid="linked-header">
-        <Typography component="h2" sx={{ fontWeight: 'bold' }}>{W.linkedTitle}</Typography>
+      <Box
+        onClick={onClose}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          bgcolor: 'primary.main',
+          color: '#fff',
+          px: 2,
+          py: 1.5,
+          cursor: 'pointer',
+        }}
+        data-testid="linked-header"
+      >
+        <Typography component="h2" sx={{ fontWeight: 'bold' }}>
+          {W.linkedTitle}
+        </Typography>
         <CloseIcon aria-label={W.close} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
@@ -41,12 +56,16 @@ export const WareLinkSympthomDialog = observer(function WareLinkSympthomDialog({
         <TextField size="small" label={W.spDes} placeholder={W.spDes} value={des} onChange={(e) => setDes(e.target.value)} sx={{ flex: 7 }} />
       </Box>
       <Box sx={{ px: 1 }}>
-        <Button variant="contained" startIcon={<SearchIcon />} onClick={runSearch}>{W.search}</Button>
+        <Button variant="contained" startIcon={<SearchIcon />} onClick={runSearch}>
+          {W.search}
+        </Button>
       </Box>
       <Divider sx={{ borderStyle: 'dotted', my: 1 }} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1 }} data-testid="linked-wares">
         {links.isLoading ? (
-          <Box sx={{ textAlign: 'center', p: 3 }}><CircularProgress aria-label="در حال بارگذاری" size={50} color="secondary" /></Box>
+          <Box sx={{ textAlign: 'center', p: 3 }}>
+            <CircularProgress aria-label="در حال بارگذاری" size={50} color="secondary" />
+          </Box>
         ) : links.items.length > 0 ? (
           links.items.map((view) => (
             <Box key={view.ware?.spCode ?? ''} sx={{ borderBottom: '1px solid', borderColor: 'grey.300' }}>

@@ -34,7 +34,17 @@ const item = (pdCode: string, over: Partial<ParaDiag> = {}) =>
   Object.assign(new ParaDiag(), { pdCode, paraDiagCode: `C-${pdCode}`, paraDiagDes: `اجرت ${pdCode}`, publicP: 1000, gCenterOutP: 0, labourCo: 0, ...over });
 
 const rule = (adcode: string, conditioncommand: string | null, active = true) =>
-  AutoSpareDiagAssignConds.create({ adindex: 1, adcode, conditioncode: 'C', conditionname: 'n', conditiondes: null, conditioncommand, conditioncaption: '', conditionsetid: 'S', active });
+  AutoSpareDiagAssignConds.create({
+    adindex: 1,
+    adcode,
+    conditioncode: 'C',
+    conditionname: 'n',
+    conditiondes: null,
+    conditioncommand,
+    conditioncaption: '',
+    conditionsetid: 'S',
+    active,
+  });
 const labourUse = (adcode: string, pdcode: string, gaurantee = true) =>
   AutoDiagAssignUses.create({ sql_adau_id: 1, adcode, pdcode, gaurantee, deletelocked: false, updatelocked: false, active: true });
 const spareUse = (adcode: string, spcode: string, spno: number, gaurantee = true) =>
@@ -56,11 +66,23 @@ beforeEach(async () => {
     { spcode: 'SP2', spname: 'فیلتر', partno: 'P2', intcode: 'I2', mucode: '', salep: 50, psalep: 60, gsalep: 70, weblogestic: 1 },
   ]);
   registry = new StateRegistry();
-  for (const type of [CustomerReception, AppCustomerExtendedState, AppCustomerParaDiag, AppCustomerSpares, TblSystemConfig, SystemExtended, AutoSpareDiagAssignCondsProvider] as const)
+  for (const type of [
+    CustomerReception,
+    AppCustomerExtendedState,
+    AppCustomerParaDiag,
+    AppCustomerSpares,
+    TblSystemConfig,
+    SystemExtended,
+    AutoSpareDiagAssignCondsProvider,
+  ] as const)
     registry.register(type as never, () => new (type as unknown as new () => unknown)());
   Object.assign(registry.get(TblSystemConfig), { v2odedagentsalestype: 2 });
-  vi.spyOn(ServiceSazmaniService, 'getParaDiagFromPdcodeForAutoAssignDiag').mockImplementation(async ({ pdcode }) => item(pdcode, { gCenterOutP: pdcode === 'D2' ? 300 : 0, labourCo: pdcode === 'D2' ? 2 : 0 }));
-  vi.spyOn(ParaDiagProvider.prototype, 'getDiagAgentByPdCode').mockImplementation(async ({ pdCode }) => (pdCode === 'NONE' ? new ParaDiag() : item(pdCode, { publicP: 7 })));
+  vi.spyOn(ServiceSazmaniService, 'getParaDiagFromPdcodeForAutoAssignDiag').mockImplementation(async ({ pdcode }) =>
+    item(pdcode, { gCenterOutP: pdcode === 'D2' ? 300 : 0, labourCo: pdcode === 'D2' ? 2 : 0 }),
+  );
+  vi.spyOn(ParaDiagProvider.prototype, 'getDiagAgentByPdCode').mockImplementation(async ({ pdCode }) =>
+    pdCode === 'NONE' ? new ParaDiag() : item(pdCode, { publicP: 7 }),
+  );
   vi.spyOn(ParaDiagProvider.prototype, 'getDiaOsgByPdCode').mockImplementation(async ({ pdCode }) => item(pdCode, { publicP: 9 }));
 });
 afterEach(async () => {
@@ -72,8 +94,20 @@ afterEach(async () => {
 /** A job stored as the editor's save leaves it; its technician lines have no rule code. */
 async function storedJob(over: { gaurantee?: boolean; brand?: string } = {}): Promise<ViewModelReception> {
   const envelope = madeOnDevice();
-  Object.assign(envelope.appCustomer!, { brand: over.brand ?? 'AbTec', gaurantee: over.gaurantee ?? true, etcdes01: '', etcprice01: 0, etcgaurantee01: false, etcdes02: '', etcprice02: 0, etcgaurantee02: false, discount: 0 });
-  envelope.listAppCustomerDiags = [AppCustomerDiag.create({ ...envelope.listAppCustomerDiags![0], pdcode: 'D9', diagg: false, diagtotalprice: 500, diagco: 1, adcode: '' })];
+  Object.assign(envelope.appCustomer!, {
+    brand: over.brand ?? 'AbTec',
+    gaurantee: over.gaurantee ?? true,
+    etcdes01: '',
+    etcprice01: 0,
+    etcgaurantee01: false,
+    etcdes02: '',
+    etcprice02: 0,
+    etcgaurantee02: false,
+    discount: 0,
+  });
+  envelope.listAppCustomerDiags = [
+    AppCustomerDiag.create({ ...envelope.listAppCustomerDiags![0], pdcode: 'D9', diagg: false, diagtotalprice: 500, diagco: 1, adcode: '' }),
+  ];
   envelope.listAppCustomerSpares = [];
   const [done] = await new AppReceptionProvider().insertReception(envelope, 100);
   expect(done).toEqual({ oprDone: true });
@@ -82,7 +116,10 @@ async function storedJob(over: { gaurantee?: boolean; brand?: string } = {}): Pr
   return envelope;
 }
 
-async function rules(conds: AutoSpareDiagAssignConds[], uses: { labour?: AutoDiagAssignUses[]; spares?: AutoSpareAssignUses[]; etc?: AutoEtcAssignUsesData[] }) {
+async function rules(
+  conds: AutoSpareDiagAssignConds[],
+  uses: { labour?: AutoDiagAssignUses[]; spares?: AutoSpareAssignUses[]; etc?: AutoEtcAssignUsesData[] },
+) {
   registry.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify(conds);
   expect(await AutoDiagAssignUsesSql().replaceAll(uses.labour ?? [])).toBe(true);
   expect(await AutoSpareAssignUsesSql().replaceAll(uses.spares ?? [])).toBe(true);
@@ -91,15 +128,23 @@ async function rules(conds: AutoSpareDiagAssignConds[], uses: { labour?: AutoDia
 
 // Stamps and local indexes are fresh on each run; everything else is compared.
 const storedLines = async (table: string) =>
-  (await db.query(`SELECT * FROM ${table} WHERE ajcode = ? ORDER BY adcode, rowid`, [ajcode])).map(({ hostregdatetime: _h, lasteditdatetime: _l, xwindex: _w, xuindex: _u, ...rest }) => rest);
-const header = async () => (await db.query('SELECT etcdes01, etcprice01, etcgaurantee01, etcdes02, etcprice02, etcgaurantee02, reciept FROM AppCustomer WHERE ajcode = ?', [ajcode]))[0];
+  (await db.query(`SELECT * FROM ${table} WHERE ajcode = ? ORDER BY adcode, rowid`, [ajcode])).map(
+    ({ hostregdatetime: _h, lasteditdatetime: _l, xwindex: _w, xuindex: _u, ...rest }) => rest,
+  );
+const header = async () =>
+  (await db.query('SELECT etcdes01, etcprice01, etcgaurantee01, etcdes02, etcprice02, etcgaurantee02, reciept FROM AppCustomer WHERE ajcode = ?', [ajcode]))[0];
 const run = (envelope: ViewModelReception, who = user) => saveAutoSpareDiagAssignConds(registry, ajcode, envelope, who);
 
 describe('automatic assignment after save', () => {
   it('applies the first active matching rule, and a second run leaves the same rows', async () => {
     const envelope = await storedJob();
     await rules(
-      [rule('AD0', "Customer.brand = 'x'"), rule('ADX', "Contains (Customer.brand, 'ab*')", false), rule('AD1', "Contains (Customer.brand, 'ab*')"), rule('AD2', 'Customer.gaurantee = 1')],
+      [
+        rule('AD0', "Customer.brand = 'x'"),
+        rule('ADX', "Contains (Customer.brand, 'ab*')", false),
+        rule('AD1', "Contains (Customer.brand, 'ab*')"),
+        rule('AD2', 'Customer.gaurantee = 1'),
+      ],
       {
         labour: [labourUse('AD1', 'D1', false), labourUse('AD1', 'D2'), labourUse('AD1', 'D9'), labourUse('AD1', 'NONE'), labourUse('AD2', 'D3')],
         spares: [spareUse('AD1', 'SP1', 0), spareUse('AD1', 'SP2', 2, false), spareUse('AD1', 'MISSING', 1), spareUse('AD2', 'SP2', 1)],
@@ -161,17 +206,23 @@ describe('automatic assignment after save', () => {
     await rules([rule('AD1', "Customer.brand = 'AbTec'")], { etc });
     await run(envelope);
     const h = await header();
-    expect([[h.etcdes01, h.etcprice01, h.etcgaurantee01], [h.etcdes02, h.etcprice02, h.etcgaurantee02]]).toEqual([one, two]);
+    expect([
+      [h.etcdes01, h.etcprice01, h.etcgaurantee01],
+      [h.etcdes02, h.etcprice02, h.etcgaurantee02],
+    ]).toEqual([one, two]);
     expect(envelope.appCustomer!.etcprice01).toBe(100);
     await run(envelope);
     expect((await header()).etcprice01).toBe(100);
     registry.get(AutoSpareDiagAssignCondsProvider).setAutoSpareDiagAssignCondsWithOutNotify([rule('AD1', "Customer.brand = 'x'")]);
     await run(envelope);
     const kept = await header();
-    expect([[kept.etcdes01, kept.etcprice01, kept.etcgaurantee01], [kept.etcdes02, kept.etcprice02, kept.etcgaurantee02]]).toEqual([one, two]);
+    expect([
+      [kept.etcdes01, kept.etcprice01, kept.etcgaurantee01],
+      [kept.etcdes02, kept.etcprice02, kept.etcgaurantee02],
+    ]).toEqual([one, two]);
   });
 
-  it('tests and keeps the description just stored, with what the tabs added to it, not the header holder\'s older one', async () => {
+  it("tests and keeps the description just stored, with what the tabs added to it, not the header holder's older one", async () => {
     const envelope = await storedJob();
     const saved = 'نشتی گاز,*,مسافت پیموده شده:850 متر';
     envelope.appCustomer!.customerdes = saved;
@@ -214,7 +265,7 @@ describe('automatic assignment after save', () => {
     expect((await storedLines('AppCustomerDiag')).filter((d) => d.adcode === 'AD1').map((d) => d.diagunitprice)).toEqual([9]);
   });
 
-  it('prices rule spares also where the technician\'s own spare prices are hidden', async () => {
+  it("prices rule spares also where the technician's own spare prices are hidden", async () => {
     const envelope = await storedJob();
     registry.get(TblSystemConfig).v2odedrcnosparepricefetch = true;
     await rules([rule('AD1', "Customer.brand = 'AbTec'")], { spares: [spareUse('AD1', 'SP1', 2)] });
@@ -240,11 +291,16 @@ describe("the editor's save: the job and the rules' work in one unit", () => {
     diags: await db.query('SELECT * FROM AppCustomerDiag WHERE ajcode = ? ORDER BY rowid', [ajcode]),
     spares: await db.query('SELECT * FROM AppCustomerSpare WHERE ajcode = ? ORDER BY rowid', [ajcode]),
   });
-  const save = (envelope: ViewModelReception) => new AppReceptionProvider().updateReception(envelope, { complete: (e) => completeWithRules(registry, e, user) });
+  const save = (envelope: ViewModelReception) =>
+    new AppReceptionProvider().updateReception(envelope, { complete: (e) => completeWithRules(registry, e, user) });
   // the rule holds only for the rows this save writes, not for the stored ones
   const changedJob = async () => {
     const envelope = await storedJob();
-    await rules([rule('AD1', "Customer.brand = 'Changed'")], { labour: [labourUse('AD1', 'D1', false)], spares: [spareUse('AD1', 'SP1', 2)], etc: [charge('AD1', 'ایاب', 100)] });
+    await rules([rule('AD1', "Customer.brand = 'Changed'")], {
+      labour: [labourUse('AD1', 'D1', false)],
+      spares: [spareUse('AD1', 'SP1', 2)],
+      etc: [charge('AD1', 'ایاب', 100)],
+    });
     envelope.appCustomer!.brand = 'Changed';
     envelope.listAppCustomerDiags![0].diagtotalprice = 800;
     return envelope;
@@ -254,7 +310,10 @@ describe("the editor's save: the job and the rules' work in one unit", () => {
     const envelope = await changedJob();
     expect(await save(envelope)).toBe(true);
     const rows = await jobRows();
-    expect(rows.diags.map((d) => [d.adcode, d.diagtotalprice])).toEqual([['', 800], ['AD1', 1000]]);
+    expect(rows.diags.map((d) => [d.adcode, d.diagtotalprice])).toEqual([
+      ['', 800],
+      ['AD1', 1000],
+    ]);
     expect(rows.spares.map((d) => [d.adcode, d.spcode, d.sptotalprice])).toEqual([['AD1', 'SP1', 400]]);
     // the spare is under the job's guarantee; the customer pays labour and the charge
     expect([rows.header[0].brand, rows.header[0].etcprice01, rows.header[0].reciept]).toEqual(['Changed', 100, 1900]);
@@ -274,7 +333,10 @@ describe("the editor's save: the job and the rules' work in one unit", () => {
       if (statements.length < 10) return real(statements, options);
       failed = true;
       const at = failAt(statements.length);
-      return real(statements.map((st, i) => (i === at ? { sql: 'INSERT INTO no_such_table VALUES (1)' } : st)), options);
+      return real(
+        statements.map((st, i) => (i === at ? { sql: 'INSERT INTO no_such_table VALUES (1)' } : st)),
+        options,
+      );
     });
     expect(await save(envelope)).toBe(false);
     expect(failed).toBe(true);

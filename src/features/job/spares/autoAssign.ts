@@ -148,7 +148,10 @@ export async function getDiagInfo(run: RunContext, pdCode: string): Promise<Para
   const local = new ParaDiagProvider();
   if (isServiceCenter(run.user?.identityCode, run.user?.branchPrCode)) return local.getDiaOsgByPdCode(args);
   try {
-    const item = await timeLimit(ServiceSazmaniService.getParaDiagFromPdcodeForAutoAssignDiag({ enterdate: args.s_enterdate, labourUses: args.labourUses, pdcode: args.pdCode }), LABOUR_LOOKUP_LIMIT_MS);
+    const item = await timeLimit(
+      ServiceSazmaniService.getParaDiagFromPdcodeForAutoAssignDiag({ enterdate: args.s_enterdate, labourUses: args.labourUses, pdcode: args.pdCode }),
+      LABOUR_LOOKUP_LIMIT_MS,
+    );
     if ((item.pdCode ?? '') !== '') return item;
   } catch (error) {
     Helper.printLog('getDiagInfo', String(error));
@@ -165,10 +168,27 @@ export function createAppCustomerDiagFromParaDiage(run: RunContext, use: AutoDia
   const diagco = (item.labourCo ?? 0) > 0 ? (item.labourCo ?? 0) : 1;
   const stamp = nowStamp();
   return AppCustomerDiag.create({
-    xwindex: 0, xwcode: '', ajcode: run.ajCode, wccode: h?.wccode ?? '', cncode: h?.cncode ?? '',
-    pdcode: item.pdCode ?? '', diagcode: item.paraDiagCode ?? '', diag: item.paraDiagDes ?? '', pcode: run.user?.identityCode ?? '',
-    diagg, diagco, diagunitprice: publicP, diagp: chosen, diagtotalprice: diagco * chosen, diagdiscountpercent: 0, diagdiscount: 0,
-    xicode: '', replicatetotavirelon: false, hostregdatetime: stamp, lasteditdatetime: stamp, adcode: use.adcode ?? '',
+    xwindex: 0,
+    xwcode: '',
+    ajcode: run.ajCode,
+    wccode: h?.wccode ?? '',
+    cncode: h?.cncode ?? '',
+    pdcode: item.pdCode ?? '',
+    diagcode: item.paraDiagCode ?? '',
+    diag: item.paraDiagDes ?? '',
+    pcode: run.user?.identityCode ?? '',
+    diagg,
+    diagco,
+    diagunitprice: publicP,
+    diagp: chosen,
+    diagtotalprice: diagco * chosen,
+    diagdiscountpercent: 0,
+    diagdiscount: 0,
+    xicode: '',
+    replicatetotavirelon: false,
+    hostregdatetime: stamp,
+    lasteditdatetime: stamp,
+    adcode: use.adcode ?? '',
   });
 }
 
@@ -182,18 +202,44 @@ export function createAppCustomerSpare(run: RunContext, use: AutoSpareAssignUses
   // own lines does not apply to lines the rules make, which the save would
   // otherwise refuse for a zero price the technician never entered.
   const spunitp = getPriceOnConfig(ware, {
-    identityCode: run.user?.identityCode, branchPrCode: run.user?.branchPrCode,
-    agentSalesType: cfg.v2odedagentsalestype, serviceCenterSalesType: cfg.v2odedservicecentersalestype,
+    identityCode: run.user?.identityCode,
+    branchPrCode: run.user?.branchPrCode,
+    agentSalesType: cfg.v2odedagentsalestype,
+    serviceCenterSalesType: cfg.v2odedservicecentersalestype,
   });
   const stamp = nowStamp();
   return AppCustomerSpare.create({
-    xuindex: 0, xucode: '', ajcode: run.ajCode, wccode: h?.wccode ?? '', cncode: h?.cncode ?? '',
+    xuindex: 0,
+    xucode: '',
+    ajcode: run.ajCode,
+    wccode: h?.wccode ?? '',
+    cncode: h?.cncode ?? '',
     whcode: (ware.spCode ?? '').trim() !== '' ? 'FREESEL' : 'FREEREG',
-    spcode: ware.spCode ?? '', spare: ware.spName ?? '', sppartno: ware.partNo ?? '', spintcode: ware.intCode ?? '',
-    spindex: 0, rkcode: '', spno, spunitp, sptotalprice: spno * spunitp, spdiscountpercent: 0, spdiscount: 0, spfixprice: 0, spavgbuy: 0,
-    spware: false, spc: false, spa: false, spi: false, spg: run.jobGaurantee && use.gaurantee === true,
-    sparedes: '', xpcode: '', replicatetotavirelon: false, hostregdatetime: stamp, lasteditdatetime: stamp,
-    measurename: view.measureName, adcode: use.adcode ?? '',
+    spcode: ware.spCode ?? '',
+    spare: ware.spName ?? '',
+    sppartno: ware.partNo ?? '',
+    spintcode: ware.intCode ?? '',
+    spindex: 0,
+    rkcode: '',
+    spno,
+    spunitp,
+    sptotalprice: spno * spunitp,
+    spdiscountpercent: 0,
+    spdiscount: 0,
+    spfixprice: 0,
+    spavgbuy: 0,
+    spware: false,
+    spc: false,
+    spa: false,
+    spi: false,
+    spg: run.jobGaurantee && use.gaurantee === true,
+    sparedes: '',
+    xpcode: '',
+    replicatetotavirelon: false,
+    hostregdatetime: stamp,
+    lasteditdatetime: stamp,
+    measurename: view.measureName,
+    adcode: use.adcode ?? '',
   });
 }
 
@@ -244,7 +290,12 @@ async function applyCharges(run: RunContext, adCode: string, planned: Map<Slot, 
   const uses = await AutoEtcAssignUsesSql().getByCondition(adCode);
   const chosen = uses.length === 2 ? uses : uses.slice(0, 1);
   return chosen.map((use, i) => {
-    const charge: RuleCharge = { slot: (i + 1) as Slot, etcdes: use.etcdes ?? '', etcprice: use.etcprice ?? 0, gaurantee: run.jobGaurantee && use.gaurantee === true };
+    const charge: RuleCharge = {
+      slot: (i + 1) as Slot,
+      etcdes: use.etcdes ?? '',
+      etcprice: use.etcprice ?? 0,
+      gaurantee: run.jobGaurantee && use.gaurantee === true,
+    };
     planned.set(charge.slot, charge);
     putSlot(run.envelope, charge);
     return charge;
@@ -260,7 +311,12 @@ export async function recomputeEnvelopeTotals(registry: StateRegistry, envelope:
   const x = envelope.appCustomerExtended;
   if (!h || !x) return;
   const never = registry.get(TblSystemConfig).disablegetcpricesingservice === true;
-  AppCustomerExtended.changePriceEtc(x, { etc1: h.etcprice01 ?? 0, getc1: !never && h.etcgaurantee01 === true, etc2: h.etcprice02 ?? 0, getc2: !never && h.etcgaurantee02 === true });
+  AppCustomerExtended.changePriceEtc(x, {
+    etc1: h.etcprice01 ?? 0,
+    getc1: !never && h.etcgaurantee01 === true,
+    etc2: h.etcprice02 ?? 0,
+    getc2: !never && h.etcgaurantee02 === true,
+  });
   const sums = AppCustomerExtended.sumLineTotals(envelope.listAppCustomerDiags ?? [], envelope.listAppCustomerSpares ?? []);
   const discount = h.discount ?? 0;
   const charges = [
@@ -286,13 +342,26 @@ function reloadOpenJob(registry: StateRegistry, envelope: ViewModelReception): v
     registry.get(AppCustomerParaDiag).setLines((envelope.listAppCustomerDiags ?? []).map((line) => new AppCustomerDiagState(line)));
     registry.get(AppCustomerSpares).setLines((envelope.listAppCustomerSpares ?? []).map((line) => new AppCustomerSpareState(line)));
     Object.assign(job, {
-      etcdes01: h.etcdes01, etcprice01: h.etcprice01, etcgaurantee01: h.etcgaurantee01,
-      etcdes02: h.etcdes02, etcprice02: h.etcprice02, etcgaurantee02: h.etcgaurantee02,
-      reciept: h.reciept, discount: h.discount,
+      etcdes01: h.etcdes01,
+      etcprice01: h.etcprice01,
+      etcgaurantee01: h.etcgaurantee01,
+      etcdes02: h.etcdes02,
+      etcprice02: h.etcprice02,
+      etcgaurantee02: h.etcgaurantee02,
+      reciept: h.reciept,
+      discount: h.discount,
     });
     if (x) {
       Object.assign(registry.get(AppCustomerExtendedState), {
-        gspare: x.gspare, glabour: x.glabour, getc: x.getc, gtotal: x.gtotal, ngspare: x.ngspare, nglabour: x.nglabour, ngetc: x.ngetc, ngtotal: x.ngtotal, ngtax: x.ngtax,
+        gspare: x.gspare,
+        glabour: x.glabour,
+        getc: x.getc,
+        gtotal: x.gtotal,
+        ngspare: x.ngspare,
+        nglabour: x.nglabour,
+        ngetc: x.ngetc,
+        ngtotal: x.ngtotal,
+        ngtax: x.ngtax,
       });
     }
   });
@@ -311,7 +380,9 @@ interface RulePlan {
 
 async function runContext(registry: StateRegistry, ajCode: string, envelope: ViewModelReception, user?: AppUser | null): Promise<RunContext> {
   return {
-    registry, ajCode, envelope,
+    registry,
+    ajCode,
+    envelope,
     user: user !== undefined ? user : await new AppUserProvider().getUser().catch(() => null),
     jobGaurantee: envelope.appCustomer?.gaurantee === true,
   };
@@ -336,8 +407,7 @@ async function planRules(run: RunContext, rows: ConditionRows | null | undefined
   let spares: AppCustomerSpare[] = [];
   // The description just stored is the open job's: the tabs add to it as they write the envelope
   // (the trip distance among them), which the header holder does not carry.
-  const describe = (customerDes: string) =>
-    statements.push(customerDesStatement(run.ajCode, customerDes));
+  const describe = (customerDes: string) => statements.push(customerDesStatement(run.ajCode, customerDes));
   const adCode = ((await findActivateAutoSpareDiagAssignConds(run.registry, run.ajCode, h.customerdes, rows, describe)) ?? '').trim();
   if (adCode !== '') {
     diags = await ruleLabour(run, adCode);
@@ -388,7 +458,12 @@ export function showRulesInOpenJob(registry: StateRegistry, envelope: ViewModelR
  * go, the matching rule's lines, charges and totals come, or (when the unit
  * fails) nothing changes, the envelope included. Gives the same envelope.
  */
-export async function saveAutoSpareDiagAssignConds(registry: StateRegistry, ajCode: string, envelope: ViewModelReception, user?: AppUser | null): Promise<ViewModelReception> {
+export async function saveAutoSpareDiagAssignConds(
+  registry: StateRegistry,
+  ajCode: string,
+  envelope: ViewModelReception,
+  user?: AppUser | null,
+): Promise<ViewModelReception> {
   if (!ajCode || !envelope.appCustomer) return envelope;
   const run = await runContext(registry, ajCode, envelope, user);
   const putBack = keepOf(envelope);
@@ -399,8 +474,17 @@ export async function saveAutoSpareDiagAssignConds(registry: StateRegistry, ajCo
     lines: { diags: plan.diags, spares: plan.spares },
     slots: plan.slots,
     totals: {
-      gspare: x?.gspare ?? 0, glabour: x?.glabour ?? 0, getc: x?.getc ?? 0, gtotal: x?.gtotal ?? 0, ngspare: x?.ngspare ?? 0,
-      nglabour: x?.nglabour ?? 0, ngetc: x?.ngetc ?? 0, ngtotal: x?.ngtotal ?? 0, ngtax: x?.ngtax ?? 0, reciept: h.reciept ?? 0, discount: h.discount ?? 0,
+      gspare: x?.gspare ?? 0,
+      glabour: x?.glabour ?? 0,
+      getc: x?.getc ?? 0,
+      gtotal: x?.gtotal ?? 0,
+      ngspare: x?.ngspare ?? 0,
+      nglabour: x?.nglabour ?? 0,
+      ngetc: x?.ngetc ?? 0,
+      ngtotal: x?.ngtotal ?? 0,
+      ngtax: x?.ngtax ?? 0,
+      reciept: h.reciept ?? 0,
+      discount: h.discount ?? 0,
     },
     more: plan.statements,
   });

@@ -53,12 +53,22 @@ export class SpareContext {
   readonly tabPriceVisible: boolean;
   readonly visible: VisiblePriceFields;
 
-  constructor(readonly registry: StateRegistry, readonly user: AppUser | null) {
+  constructor(
+    readonly registry: StateRegistry,
+    readonly user: AppUser | null,
+  ) {
     this.identityCode = user?.identityCode ?? '';
     this.branchPrCode = user?.branchPrCode ?? '';
     this.tabPriceVisible = tabPriceVisible(user);
     const cfg = this.cfg;
-    this.visible = new VisiblePriceFields(this.identityCode, user?.branchPrCode, this.tabPriceVisible, cfg.v2odedrcnosparepricefetch === true, cfg.jobnotechpriceshow, cfg.jobnosctechpriceshow);
+    this.visible = new VisiblePriceFields(
+      this.identityCode,
+      user?.branchPrCode,
+      this.tabPriceVisible,
+      cfg.v2odedrcnosparepricefetch === true,
+      cfg.jobnotechpriceshow,
+      cfg.jobnosctechpriceshow,
+    );
   }
 
   get cfg(): TblSystemConfig {
@@ -110,8 +120,10 @@ export class SpareContext {
   get salesTypes(): SalesTypes {
     const cfg = this.cfg;
     return {
-      identityCode: this.identityCode, branchPrCode: this.branchPrCode,
-      agentSalesType: cfg.v2odedagentsalestype, serviceCenterSalesType: cfg.v2odedservicecentersalestype,
+      identityCode: this.identityCode,
+      branchPrCode: this.branchPrCode,
+      agentSalesType: cfg.v2odedagentsalestype,
+      serviceCenterSalesType: cfg.v2odedservicecentersalestype,
       noSparePrice: cfg.v2odedrcnosparepricefetch === true,
     };
   }
@@ -148,9 +160,14 @@ export class SpareContext {
   private bomQuery(p: ProductIdentity) {
     const f = this.bomFlags;
     return {
-      spareBamControl: f.sparebamcontrol, sbcWcm: true, restrictSpareSelToProBom: f.restrict,
-      brand: Helper.convertFromPersian(p.brand), app: Helper.convertFromPersian(p.app), model: Helper.convertFromPersian(p.model),
-      serialNo: p.serial, slCode: this.slCode,
+      spareBamControl: f.sparebamcontrol,
+      sbcWcm: true,
+      restrictSpareSelToProBom: f.restrict,
+      brand: Helper.convertFromPersian(p.brand),
+      app: Helper.convertFromPersian(p.app),
+      model: Helper.convertFromPersian(p.model),
+      serialNo: p.serial,
+      slCode: this.slCode,
     };
   }
 
@@ -195,7 +212,13 @@ export class SpareContext {
         return [];
       }
       const c = (t: string) => Helper.convertFromPersian(t);
-      return ServiceSazmaniService.getAllWareByExtendedInfoBom({ ...this.bomQuery(this.product()), spName: c(spName), partNo: c(partNo), intCode: c(intCode), extendedInfo: c(extendedInfo) });
+      return ServiceSazmaniService.getAllWareByExtendedInfoBom({
+        ...this.bomQuery(this.product()),
+        spName: c(spName),
+        partNo: c(partNo),
+        intCode: c(intCode),
+        extendedInfo: c(extendedInfo),
+      });
     }
     if (this.road === 'model') return new WareProvider().getListVmWareByModel(this.modelText());
     const local = await new WareProvider().getListVmWareByCondition(spName, partNo, intCode, extendedInfo);
@@ -266,9 +289,18 @@ export class SpareContext {
       if (!(await Helper.isOnline())) return [];
       const f = this.bomFlags;
       return ServiceSazmaniService.getAllWareTreeBom({
-        spareBamControl: f.sparebamcontrol, sbcWcm: f.sbcwcm, restrictSpareSelToProBom: f.restrict,
-        brand: Helper.convertFromPersian(product.brand), app: Helper.convertFromPersian(product.app), model: Helper.convertFromPersian(product.model),
-        serialNo: Helper.convertFromPersian(product.serial), slCode: this.slCode, wtCode, spName, partNo: '', intCode: '',
+        spareBamControl: f.sparebamcontrol,
+        sbcWcm: f.sbcwcm,
+        restrictSpareSelToProBom: f.restrict,
+        brand: Helper.convertFromPersian(product.brand),
+        app: Helper.convertFromPersian(product.app),
+        model: Helper.convertFromPersian(product.model),
+        serialNo: Helper.convertFromPersian(product.serial),
+        slCode: this.slCode,
+        wtCode,
+        spName,
+        partNo: '',
+        intCode: '',
       });
     }
     const local = spName === '' ? await new WareProvider().getListSpareTree(wtCode) : await new WareProvider().getListSpareTreeByParam({ wtCode, spName });

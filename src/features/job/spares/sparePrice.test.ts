@@ -52,7 +52,11 @@ describe('quantity filter', () => {
 
 describe('default guarantee', () => {
   it.each([
-    [true, null, true], [true, 1, true], [true, 2, false], [false, 1, false], [null, null, false],
+    [true, null, true],
+    [true, 1, true],
+    [true, 2, false],
+    [false, 1, false],
+    [null, null, false],
   ] as const)('job %s, behaviour %s gives %s', (job, behavior, result) => {
     expect(defaultGaurantee(job, behavior)).toBe(result);
   });

@@ -90,7 +90,13 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
       } else if (lines.checkNotRepeatedSympthom(node.sycode) !== -1) {
         FlushbarHelper.createError(null, S.duplicate, { title: S.attention });
       } else {
-        await lines.newAppSympthomForTree(ajcode, { sycode: node.sycode, sycompanyid: node.sycompanyid, des: node.des, indexdes: node.indexdes, isFromSuggestion: true });
+        await lines.newAppSympthomForTree(ajcode, {
+          sycode: node.sycode,
+          sycompanyid: node.sycompanyid,
+          des: node.des,
+          indexdes: node.indexdes,
+          isFromSuggestion: true,
+        });
         setMarked(new Set(marked).add(id));
       }
       return;
@@ -114,7 +120,8 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
     }
     const under = current?.sycode ?? '';
     let found = await new SympthomProvider().getListSympthomTreeByParam(under, text);
-    if (found.length === 0 && (await Helper.isOnline())) found = await ServiceSazmaniService.getSympthomTreeByCode({ des: text, syCompanyId: '', sycode: under });
+    if (found.length === 0 && (await Helper.isOnline()))
+      found = await ServiceSazmaniService.getSympthomTreeByCode({ des: text, syCompanyId: '', sycode: under });
     if (found.length === 0) {
       FlushbarHelper.createError(null, S.noResult, { title: S.attention });
       return;
@@ -130,8 +137,22 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
     const id = node.sycode ?? '';
     const leaf = isSympthom(node);
     const label = (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }} data-testid={leaf ? 'tree-sympthom' : 'tree-category'} data-marked={leaf ? String(marked.has(id)) : undefined}>
-        {leaf ? (marked.has(id) ? <StarIcon fontSize="small" color="secondary" /> : <StarBorderIcon fontSize="small" />) : <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>{tree.expanded.includes(id) ? '−' : '+'}</Typography>}
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }}
+        data-testid={leaf ? 'tree-sympthom' : 'tree-category'}
+        data-marked={leaf ? String(marked.has(id)) : undefined}
+      >
+        {leaf ? (
+          marked.has(id) ? (
+            <StarIcon fontSize="small" color="secondary" />
+          ) : (
+            <StarBorderIcon fontSize="small" />
+          )
+        ) : (
+          <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>
+            {tree.expanded.includes(id) ? '−' : '+'}
+          </Typography>
+        )}
         <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>
       </Box>
     );
@@ -144,15 +165,30 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
     <Dialog fullScreen open onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': S.tree } }}>
       <AppBar position="static">
         <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1 }}>{S.tree}</Typography>
-          <IconButton color="inherit" aria-label="تایید" onClick={onClose}><CheckIcon /></IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {S.tree}
+          </Typography>
+          <IconButton color="inherit" aria-label="تایید" onClick={onClose}>
+            <CheckIcon />
+          </IconButton>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 1 }}>
-        <Typography variant="caption" color="text.secondary">{S.searchHint}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {S.searchHint}
+        </Typography>
         <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-          <TextField size="small" fullWidth placeholder={S.des} value={search} onChange={(e) => setSearch(e.target.value)} slotProps={{ htmlInput: { 'aria-label': S.des } }} />
-          <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void runSearch()} sx={{ flexShrink: 0 }}>جستجو</Button>
+          <TextField
+            size="small"
+            fullWidth
+            placeholder={S.des}
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': S.des } }}
+          />
+          <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void runSearch()} sx={{ flexShrink: 0 }}>
+            جستجو
+          </Button>
         </Box>
       </Box>
       <Box sx={{ height: '80vh', overflowY: 'auto', px: 1 }} data-testid="sympthom-tree">

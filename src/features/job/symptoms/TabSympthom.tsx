@@ -32,8 +32,14 @@ export class TabSympthomState {
 
 const renderSympthom = (s: Sympthom) => (
   <Box sx={{ py: 0.5 }}>
-    <Typography variant="body2">{S.codeLabel}{Helper.convertToPersian(s.sycompanyid ?? '')}</Typography>
-    <Typography variant="body2">{S.desLabel}{Helper.convertToPersian(s.des ?? '')}</Typography>
+    <Typography variant="body2">
+      {S.codeLabel}
+      {Helper.convertToPersian(s.sycompanyid ?? '')}
+    </Typography>
+    <Typography variant="body2">
+      {S.desLabel}
+      {Helper.convertToPersian(s.des ?? '')}
+    </Typography>
   </Box>
 );
 
@@ -93,27 +99,47 @@ const SympthomItem = observer(function SympthomItem({ line, registry, defaults, 
     <Card variant="outlined" sx={{ p: 1, mb: 1, display: 'flex', gap: 1, alignItems: 'center' }} data-testid="sympthom-item">
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <TypeAheadField<Sympthom>
-          label={S.code} name="sympthom-code" value={code} onType={setCode}
+          label={S.code}
+          name="sympthom-code"
+          value={code}
+          onType={setCode}
           suggest={async (t) => (t.length < 2 ? [...defaults] : searchSympthoms(t, ''))}
-          onChoose={(s) => void pick(s)} renderItem={renderSympthom} itemKey={(s) => s.sycode ?? ''} noneText={S.none}
+          onChoose={(s) => void pick(s)}
+          renderItem={renderSympthom}
+          itemKey={(s) => s.sycode ?? ''}
+          noneText={S.none}
         />
         <TypeAheadField<Sympthom>
-          label={S.des} name="sympthom-des" value={des} onType={setDes}
+          label={S.des}
+          name="sympthom-des"
+          value={des}
+          onType={setDes}
           suggest={async (t) => {
             if (t.length < 2) return own;
             const list = await searchSympthoms('', t);
             setOwn(list);
             return list;
           }}
-          onChoose={(s) => void pick(s)} renderItem={renderSympthom} itemKey={(s) => s.sycode ?? ''} noneText={S.none}
+          onChoose={(s) => void pick(s)}
+          renderItem={renderSympthom}
+          itemKey={(s) => s.sycode ?? ''}
+          noneText={S.none}
         />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Tooltip title={S.save}>
-          <IconButton aria-label={S.save} onClick={() => void save()} sx={{ color: archived ? 'grey.500' : 'success.main' }}><SaveIcon /></IconButton>
+          <IconButton aria-label={S.save} onClick={() => void save()} sx={{ color: archived ? 'grey.500' : 'success.main' }}>
+            <SaveIcon />
+          </IconButton>
         </Tooltip>
         <Tooltip title={S.remove}>
-          <IconButton aria-label={S.remove} onClick={() => !archived && lines.removeAppSympthom(Helper.convertFromPersian(code))} sx={{ color: archived ? 'grey.500' : 'secondary.main' }}><DeleteIcon /></IconButton>
+          <IconButton
+            aria-label={S.remove}
+            onClick={() => !archived && lines.removeAppSympthom(Helper.convertFromPersian(code))}
+            sx={{ color: archived ? 'grey.500' : 'secondary.main' }}
+          >
+            <DeleteIcon />
+          </IconButton>
         </Tooltip>
       </Box>
     </Card>
@@ -131,8 +157,11 @@ const TabSympthom = observer(function TabSympthom(_props: TabPageProps) {
   const [treeOpen, setTreeOpen] = useState(false);
 
   // kept on the tab's key as well, for the editor
-  const defaults = useLoaded(() => defaultSympthoms().then((list) => (state.defaults = list)), [] as Sympthom[], [state], (error) =>
-    Helper.printLog('TabSympthom', String(error)),
+  const defaults = useLoaded(
+    () => defaultSympthoms().then((list) => (state.defaults = list)),
+    [] as Sympthom[],
+    [state],
+    (error) => Helper.printLog('TabSympthom', String(error)),
   );
 
   const first = (then: () => void) => {
@@ -146,7 +175,9 @@ const TabSympthom = observer(function TabSympthom(_props: TabPageProps) {
   };
 
   const button = (label: string, icon: React.ReactNode, onClick: () => void) => (
-    <Button variant="contained" startIcon={icon} onClick={onClick} sx={[{ flexShrink: 0 }, containedOn(archived ? 'grey.500' : 'primary.main')]}>{label}</Button>
+    <Button variant="contained" startIcon={icon} onClick={onClick} sx={[{ flexShrink: 0 }, containedOn(archived ? 'grey.500' : 'primary.main')]}>
+      {label}
+    </Button>
   );
 
   return (

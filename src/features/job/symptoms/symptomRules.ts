@@ -69,7 +69,11 @@ export async function checkSympthomProduct(restricted: boolean, registry: StateR
   let refusal = answer;
   if (answer === SYMPTHOM_PRODUCT_UNKNOWN) {
     if (!(await Helper.isOnline())) return true;
-    refusal = await ServiceSazmaniService.checkSympthomProduct(Helper.convertFromPersian(companyCode), Helper.convertFromPersian(brand), Helper.convertFromPersian(app));
+    refusal = await ServiceSazmaniService.checkSympthomProduct(
+      Helper.convertFromPersian(companyCode),
+      Helper.convertFromPersian(brand),
+      Helper.convertFromPersian(app),
+    );
   }
   if (refusal.trim() === '') return true;
   FlushbarHelper.createError(null, refusal, { title: S.attention });

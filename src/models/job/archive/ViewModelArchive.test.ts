@@ -19,7 +19,17 @@ function everyKey(def: { info: readonly { jsonRead: string | null; kind: string 
 
 function entry(values: Json = {}): Json {
   return {
-    customer: everyKey(Customer, { cno: 1234, cncode: 'CN00001234', s_Enterdate: '1403/01/15', m_Gexpdate: '2025-04-02T00:00:00', repairaccepted: true, repaired: true, archive: true, skcode: '', actionkind: 'تعمیر' }),
+    customer: everyKey(Customer, {
+      cno: 1234,
+      cncode: 'CN00001234',
+      s_Enterdate: '1403/01/15',
+      m_Gexpdate: '2025-04-02T00:00:00',
+      repairaccepted: true,
+      repaired: true,
+      archive: true,
+      skcode: '',
+      actionkind: 'تعمیر',
+    }),
     customerExtended: everyKey(CustomerExtended, { repairtime: '10:30', nationalcode: '0012345678', lasteditdatetime: '2024-04-03T09:30:00' }),
     listCustomerDiag: [everyKey(CustomerDiag, { diagcode: 'D1', diag: 'تعویض' }), everyKey(CustomerDiag, { diagcode: 'D2' })],
     listCustomerSpares: [everyKey(CustomerSpare, { spare: 'کمپرسور', sppartno: 'PN-1', spno: 1 })],
@@ -67,7 +77,13 @@ describe('ViewModelArchive', () => {
   });
 
   it('starts empty, takes service types without keeping them, and writes a symptom line back', () => {
-    expect(ViewModelArchive.create()).toEqual({ customer: null, customerExtended: null, listCustomerDiag: null, listCustomerSpares: null, listSympthomuses: null });
+    expect(ViewModelArchive.create()).toEqual({
+      customer: null,
+      customerExtended: null,
+      listCustomerDiag: null,
+      listCustomerSpares: null,
+      listSympthomuses: null,
+    });
     expect(ViewModelArchive.create({ listCustomerServiceTypes: [1] } as never)).not.toHaveProperty('listCustomerServiceTypes');
     expect(ViewModelArchive.getStatus(ViewModelArchive.create())).toBe('منتظر تایید مشتری برای اعزام تکنسین');
     expect(SympthomusesArchiveId.toJson(SympthomusesArchiveId.fromJson({ sycompanyid: '1', des: 'd', extra: 1 }))).toEqual({ sycompanyid: '1', des: 'd' });
