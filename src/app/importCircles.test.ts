@@ -15,6 +15,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { circles } from '../lib/importGraph';
 
 const src = resolve(__dirname, '..');
 
@@ -83,26 +84,6 @@ function importsOf(file: string, text: string, unresolved: string[] = [], types 
     if (target === undefined) unresolved.push(`${relative(src, file)}: ${specifier}`);
     return target ? [target] : [];
   });
-}
-
-/** Every circle of the graph met by a depth-first walk, each as the list of files around it. */
-function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
-  const found: string[][] = [];
-  const seen = new Set<string>();
-  const done = new Set<string>();
-  const path: string[] = [];
-  const visit = (node: string): void => {
-    seen.add(node);
-    path.push(node);
-    for (const next of graph.get(node) ?? []) {
-      if (!seen.has(next)) visit(next);
-      else if (!done.has(next)) found.push(path.slice(path.indexOf(next)));
-    }
-    path.pop();
-    done.add(node);
-  };
-  for (const node of graph.keys()) if (!seen.has(node)) visit(node);
-  return found;
 }
 
 describe('the imports of src/', () => {

@@ -6,6 +6,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { circles } from '../../lib/importGraph';
 
 const root = resolve(__dirname);
 
@@ -32,26 +33,6 @@ function importsOf(file: string, text: string): string[] {
     const target = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((p) => existsSync(p) && statSync(p).isFile());
     if (target && target.startsWith(root)) found.push(target);
   }
-  return found;
-}
-
-/** Every circle of the graph, each once, as the list of files around it. */
-function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
-  const found: string[][] = [];
-  const seen = new Set<string>();
-  const done = new Set<string>();
-  const path: string[] = [];
-  const visit = (node: string): void => {
-    seen.add(node);
-    path.push(node);
-    for (const next of graph.get(node) ?? []) {
-      if (!seen.has(next)) visit(next);
-      else if (!done.has(next)) found.push(path.slice(path.indexOf(next)));
-    }
-    path.pop();
-    done.add(node);
-  };
-  for (const node of graph.keys()) if (!seen.has(node)) visit(node);
   return found;
 }
 
