@@ -12,13 +12,14 @@ import { BindTicketService } from '../../services/ticket/BindTicketService';
 import { ChangeTicketService } from '../../services/ticket/ChangeTicketService';
 import { DeptsPersonelServices } from '../../services/ticket/DeptsPersonelServices';
 import { SaveTicketService } from '../../services/ticket/SaveTicketService';
+import { TOKEN_REFUSED } from '../../state/ticket/startHelpDesk';
 
 export interface HelpDeskDeps {
   isOnline(): Promise<boolean>;
   /** Saves a new ticket, a sub-ticket or a reply. */
   saveTicket(model: SaveTicketModel): Promise<ResultModifyTicket>;
-  /** The list rows of a filter. */
-  listTickets(filter: TicketFilter): Promise<TicketListModel[]>;
+  /** The list rows of a filter, or TOKEN_REFUSED when the server refused the help-desk token (401, 403). */
+  listTickets(filter: TicketFilter): Promise<TicketListModel[] | typeof TOKEN_REFUSED>;
   /** One ticket with its thread. */
   getTicket(ixCode: string, prCode: string, accessToken: string): Promise<BindGetTicketModel>;
   /** Closes a ticket: '' when closed, the server's text when refused, null when the request failed. */
@@ -30,7 +31,10 @@ export interface HelpDeskDeps {
 export const helpDeskDeps: HelpDeskDeps = {
   isOnline: () => Helper.isOnline(),
   saveTicket: (model) => SaveTicketService.saveTicket(model),
-  listTickets: (filter) => BindTicketService.bindTicket(filter),
+  listTickets: async (filter) => {
+    const { rows, tokenRefused } = await BindTicketService.bindTicketAnswer(filter);
+    return tokenRefused ? TOKEN_REFUSED : rows;
+  },
   getTicket: (ixCode, prCode, accessToken) => BindGetTicketService.getBindGetTicket(ixCode, prCode, accessToken),
   changeTicketState: (model) => ChangeTicketService.changeTicketState(model),
   unitExperts: (ndCode) => DeptsPersonelServices.getDepts(ndCode),

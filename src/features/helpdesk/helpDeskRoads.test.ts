@@ -24,6 +24,8 @@ import { SAVED, SAVED_FILES_FAILED, saveReply } from './ticketThreadRoads';
 import { uploadPending } from '../../state/ticket/pendingTicketUploads';
 import { uploadName } from './ticketWrite';
 import { helpDeskDeps } from './helpDeskDeps';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { SIGN_IN_AGAIN } from '../../state/ticket/startHelpDesk';
 
 vi.mock('../../ui/toast/FlushbarHelper', () => ({ FlushbarHelper: { createError: vi.fn(), createSuccess: vi.fn(), createInformation: vi.fn() } }));
 
@@ -52,9 +54,9 @@ beforeEach(() => {
   vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockImplementation(async (ix) =>
     unknown.has(ix) ? BindGetTicketModel.create({ cWarningMessage: 'نه' }) : found(ix),
   );
-  vi.spyOn(BindTicketService, 'bindTicket').mockImplementation(async (filter) => {
+  vi.spyOn(BindTicketService, 'bindTicketAnswer').mockImplementation(async (filter) => {
     lists.push(filter);
-    return [TicketListModel.create({ ixCode: `sub of ${filter.parentIxCode}`, warningMessage: '' })];
+    return { rows: [TicketListModel.create({ ixCode: `sub of ${filter.parentIxCode}`, warningMessage: '' })], tokenRefused: false };
   });
 });
 
@@ -101,6 +103,19 @@ describe('the chain of opened tickets', () => {
     expect([chain(), lists, get(TicketDocumentProvider).searchLoading]).toEqual([[], [], false]);
   });
 
+  it('a list reload refused for the help-desk token asks for a new sign-in and shows no rows, on a back step and after a reply', async () => {
+    await openTicket(get, context, user, 'A', () => undefined, helpDeskDeps);
+    await openTicket(get, context, user, 'B', () => undefined, helpDeskDeps);
+    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: true });
+    vi.mocked(FlushbarHelper.createError).mockClear();
+    expect(await beforeBack(get, user, helpDeskDeps)).toBe(false);
+    expect(get(TicketListProvider).ticketList).toEqual([]);
+    vi.spyOn(SaveTicketService, 'saveTicket').mockResolvedValue(ResultModifyTicket.create({ lExecution: true, refIdentityCode: 'IA9' }));
+    // the reply is saved; the list it gives way to has no rows to show, so the page closes, as on an empty list
+    expect(await saveReply(get, user, SaveTicketModel.create({ ixCode: 'A' }), helpDeskDeps)).toEqual({ kind: 'close', message: SAVED });
+    expect(vi.mocked(FlushbarHelper.createError).mock.calls.map((c) => c[1])).toEqual([SIGN_IN_AGAIN, SIGN_IN_AGAIN]);
+  });
+
   it.each([
     ['Default', 'Closed', 'Closed'],
     ['Closed', 'Closed', 'Default'],
@@ -128,7 +143,7 @@ describe('a reply', () => {
 
   it('closes the page when the reloaded list is empty, and says which files failed; a refusal keeps the files', async () => {
     const uploads = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValueOnce(false).mockResolvedValue(true);
-    vi.mocked(BindTicketService.bindTicket).mockResolvedValue([]);
+    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: false });
     get(ImageTicketProvider).addFile(file('a b.pdf'));
     get(ImageTicketProvider).addFile(file('c.pdf'));
     vi.mocked(SaveTicketService.saveTicket).mockResolvedValueOnce(ResultModifyTicket.create({ lExecution: false, message: 'خیر' }));

@@ -5,9 +5,11 @@
 // and reach the servers through the `deps` the page hands them (helpDeskDeps.ts).
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
+import type { TicketListModel } from '../../models/ticket/TicketListModel';
 import type { AppUser } from '../../models/session/AppUser';
 import { DeptsPersonelModel, type DeptsModel } from '../../models/ticket/lookups';
 import type { StateType } from '../../state/registry';
+import { SIGN_IN_AGAIN, TOKEN_REFUSED } from '../../state/ticket/startHelpDesk';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import {
   DetailTicketProvider,
@@ -56,11 +58,23 @@ export function refusalText(ticket: BindGetTicketModel): string {
 export const loadTicket = (user: AppUser | null, ixCode: string, deps: Pick<HelpDeskDeps, 'getTicket'>) =>
   deps.getTicket(ixCode, user?.identityCode ?? '', user?.accessToken ?? '');
 
+/**
+ * The rows of a filter for a list reload. A list refused for the help-desk
+ * token is no empty list: the technician is told to sign in again, and the
+ * list shows nothing rather than rows it does not have.
+ */
+export async function listRows(filter: TicketFilter, deps: Pick<HelpDeskDeps, 'listTickets'>): Promise<TicketListModel[]> {
+  const rows = await deps.listTickets(filter);
+  if (rows !== TOKEN_REFUSED) return rows;
+  toastError(null, SIGN_IN_AGAIN);
+  return [];
+}
+
 /** The list becomes the answer for the filter (emptied first without a redraw). */
 export async function reloadList(get: Lookup, filter: TicketFilter, deps: Pick<HelpDeskDeps, 'listTickets'>): Promise<void> {
   const list = get(TicketListProvider);
   list.clearList();
-  list.setTicketList(await deps.listTickets(filter));
+  list.setTicketList(await listRows(filter, deps));
 }
 
 /** Shows a loaded ticket and its sub-tickets, the code appended to the chain; false when the answer is not a ticket. */

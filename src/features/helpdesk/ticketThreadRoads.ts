@@ -13,7 +13,7 @@ import {
   TicketDocumentProvider,
   TicketListProvider,
 } from '../../state/ticket/ticketHolders';
-import { loadTicket, NO_CONNECTION, NO_SERVER, type Lookup } from './helpDeskRoads';
+import { listRows, loadTicket, NO_CONNECTION, NO_SERVER, type Lookup } from './helpDeskRoads';
 import type { HelpDeskDeps } from './helpDeskDeps';
 import { dropBeforeReply, keepBeforeReply, keepSaveAnswer, uploadPending } from '../../state/ticket/pendingTicketUploads';
 
@@ -56,7 +56,7 @@ export async function saveReply(get: Lookup, user: AppUser | null, model: SaveTi
   const filter = TicketFilter.defaultValues(user, parent !== '', { ixCode: parent });
   list.clearList();
   if (allSent) get(AllAndSelfTicketRadioProvider).setAllAndMyTicketRadioWithOutNotify('1');
-  const rows = await deps.listTickets(filter);
+  const rows = await listRows(filter, deps);
   const message = allSent ? SAVED : SAVED_FILES_FAILED;
   if (hasWarning(rows)) {
     if (!allSent) list.setTicketList([]);
