@@ -22,6 +22,8 @@ async function withConfig(page: Page, values: Record<string, number | string | n
   for (const [column, value] of Object.entries(values)) await sql(page, [{ sql: `UPDATE TblSystemConfig SET ${column} = ?`, params: [value] }]);
   await page.reload();
   await expect(home(page)).toBeVisible({ timeout: 30_000 });
+  // the opening's downloads land in the job list; a card tapped while they land may be drawn anew under the tap
+  await expect(home(page)).toHaveAttribute('data-opening', 'done', { timeout: 60_000 });
 }
 
 async function openCatalogue(page: Page): Promise<void> {
