@@ -97,6 +97,8 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
   const endOfList = useRef(false);
   const staff = useRef<AppPersonels[]>([]);
   const started = useRef(false);
+  /** Set once the technician submits a filter: the opening's own first page no longer belongs on screen. */
+  const filtered = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -117,7 +119,10 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
         }
         const owner = await SelectGeneralAccess.getSelectOwner((row.identityCode ?? '').trim());
         if (owner.trim() !== '') cartable.selectOwnerPcode = owner;
+        // a filter submitted while the opening asked its set-up calls has its own list: the opening's must not replace it
+        if (filtered.current) return;
         void cartable.getCartable(record).then((came) => {
+          if (filtered.current) return;
           endOfList.current = !came;
           setLoading(false);
         });
@@ -142,6 +147,7 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
   }, [cartable, context, holder, loading]);
 
   const filter = async (record: FilterCartableModel) => {
+    filtered.current = true;
     setLoading(true);
     const came = await cartable.getCartable(record);
     endOfList.current = !came;
