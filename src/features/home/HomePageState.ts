@@ -181,8 +181,16 @@ export class HomePageState implements HomeOpeningHost {
 
   // ---- data load ----
 
+  private userRead: Promise<AppUser | null> | null = null;
+
+  /** The user row, read once per opening and shared by the steps that need it. */
+  readUser(): Promise<AppUser | null> {
+    this.userRead ??= new AppUserProvider().getUser();
+    return this.userRead;
+  }
+
   async loadData(): Promise<void> {
-    const user = await new AppUserProvider().getUser();
+    const user = await this.readUser();
     runInAction(() => (this.user = user));
     await this.get(TblSystemConfig).fetchTblSystemConfig();
     await this.get(TblUserConfig).fetchTblUserConfig();

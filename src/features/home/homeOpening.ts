@@ -25,6 +25,8 @@ export interface HomeOpeningHost {
   readonly screen: HomeScreen;
   readonly lock: PageLock;
   user: AppUser | null;
+  /** The signed-in user as this opening reads it once (the same row object `user` is set to). */
+  readUser(): Promise<AppUser | null>;
   systemTplExtended: SystemTplExtendedRecord;
   get<T>(type: abstract new (...args: never[]) => T): T;
   hideProgress(): void;
@@ -36,13 +38,15 @@ export async function initData(page: HomeOpeningHost): Promise<void> {
   if (await Helper.isOnline()) {
     const accepted = await GetDataFromWebService.checkTime(LocalDateTime.now().toIsoString());
     if (accepted) {
-      const code = page.user?.identityCode;
-      if (code) {
+      // the user row is read beside this step: wait for it, or a slow read would leave the picture out
+      const user = await page.readUser();
+      const code = user?.identityCode;
+      if (user && code) {
         const picture = await ServiceSazmaniService.getFileImage(code);
         if (picture) {
           try {
             const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
-            if (page.user) (page.user as AppUser & { profileimage?: Uint8Array }).profileimage = bytes;
+            user.profileimage = bytes;
           } catch (e) {
             Helper.printLog('HomePage.initData', String(e));
           }
