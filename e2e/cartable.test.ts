@@ -1,7 +1,7 @@
 // The branch cartable against the reference server, as a "PR" branch user
 // (tech1, staff of the demonstration branch) sees it on a phone.
 import { expect, test } from './support/test';
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { checkScreen, type ScreenCheck } from './support/screen';
 import { control, envelope, requestsTo } from './support/server';
@@ -35,6 +35,11 @@ async function screen(page: Page, check: ScreenCheck) {
 }
 
 const card = (page: Page, wccode: string) => page.locator(`[data-testid="cartable-card"][data-wccode="${wccode}"]`);
+
+/** A button tapped while a card's details still unfold can miss: waits for them to stand open. */
+async function unfolded(job: Locator) {
+  await expect(job.locator('.MuiCollapse-root').first()).toHaveClass(/MuiCollapse-entered/);
+}
 
 async function back(page: Page) {
   await page.getByRole('button', { name: 'بازگشت' }).last().click();
@@ -180,6 +185,7 @@ test('a filter saved in the cartable is offered again and reused', async ({ page
 test('assigning a technician', async ({ page }) => {
   await openCartable(page);
   await card(page, 'WC00006021').getByRole('button', { name: /پذیرش/ }).click();
+  await unfolded(card(page, 'WC00006021'));
   await card(page, 'WC00006021').getByTestId('cartable-assign').click();
   await expect(page.getByTestId('assign-branch-personel')).toBeVisible();
   await screen(page, { name: 'cartable assign', main: page.getByTestId('assign-branch-personel') });
@@ -228,6 +234,7 @@ async function findPictured(page: Page) {
   await expect(job).toBeVisible();
   await job.getByRole('button', { name: /پذیرش/ }).click();
   await expect(job.getByTestId('cartable-detail')).toBeVisible();
+  await unfolded(job);
   return job;
 }
 

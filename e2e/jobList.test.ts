@@ -53,6 +53,8 @@ async function expand(page: Page, cncode: string) {
   await c.scrollIntoViewIfNeeded();
   await c.getByTestId('card-header').click();
   await expect(c.getByTestId('card-details')).toBeVisible();
+  // a button tapped while the details still unfold can miss: wait for them to stand open
+  await expect(c.locator('.MuiCollapse-root').first()).toHaveClass(/MuiCollapse-entered/);
   return c;
 }
 
