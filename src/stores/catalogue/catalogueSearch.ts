@@ -154,6 +154,10 @@ export async function searchStatement(
   }
 }
 
+/** The full-text engine's own hash size, and the one the index is built with (a catalogue's index in one or two segments). */
+const DEFAULT_HASH_BYTES = 1024 * 1024;
+const BUILD_HASH_BYTES = 16 * 1024 * 1024;
+
 function createStatements(index: SearchIndexDef): Statement[] {
   const table = quoteIdentifier(index.table);
   const columns = index.columns.map(quoteIdentifier);
@@ -165,10 +169,20 @@ function createStatements(index: SearchIndexDef): Statement[] {
   // index still holds (a row replaced on a key conflict fires no delete trigger).
   const add = `INSERT OR REPLACE INTO ${index.name} (rowid, ${list}) VALUES (new.rowid, ${of('new')});`;
   const remove = `DELETE FROM ${index.name} WHERE rowid = old.rowid;`;
+  const hashSize = (bytes: number): Statement => ({ sql: `INSERT INTO ${index.name} (${index.name}, rank) VALUES ('hashsize', ${bytes})` });
   return [
     ...dropStatements(index),
     { sql: `CREATE VIRTUAL TABLE ${index.name} USING fts5(${list}, content='', contentless_delete=1, tokenize='trigram')` },
+    // The index's pending trigrams are written out each time they pass the
+    // hash size, each time as a segment of its own, and a phrase search seeks
+    // through every segment for each of its trigrams: with the default (1 MB)
+    // the build leaves five or six, and the search of a rare text beside a
+    // common word costs four times what it costs on one. The build fills the
+    // index with a larger one and sets the default back for the replication's
+    // small units.
+    hashSize(BUILD_HASH_BYTES),
     { sql: `INSERT INTO ${index.name} (rowid, ${list}) SELECT rowid, ${list} FROM ${table}` },
+    hashSize(DEFAULT_HASH_BYTES),
     { sql: `CREATE TRIGGER ${ai} AFTER INSERT ON ${table} BEGIN ${add} END` },
     { sql: `CREATE TRIGGER ${ad} AFTER DELETE ON ${table} BEGIN ${remove} END` },
     // Only when a searched column is set: the stream's price changes leave the index alone.
