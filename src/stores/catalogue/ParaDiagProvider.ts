@@ -11,7 +11,7 @@
 import type { Database, Row, SqlValue } from '../../db/Database';
 import { ParaDiag } from '../../models/catalogue/ParaDiag';
 import { CatalogueStore, IN_JSON_ARRAY, jsonArray, lowerKeys } from './CatalogueStore';
-import { LIKE_ROAD, SEARCH_INDEXES, containsTerm, searchStatement, type SearchRoad, type SearchTerm } from './catalogueSearch';
+import { BOUND, LIKE_ROAD, SEARCH_INDEXES, containsTerm, searchStatement, type SearchRoad, type SearchTerm } from './catalogueSearch';
 import { priceWindowDate } from './priceWindowDate';
 
 const LPU_PRICES = ['gcenterinp', 'gcenteroutp', 'gbranchinp', 'gbranchoutp', 'ncenterinp', 'ncenteroutp', 'nbranchinp', 'nbranchoutp'];
@@ -94,7 +94,7 @@ function accessTerm(prCode: string): Term {
  */
 function limitedAccessTerm(prCode: string): Term {
   const byAgent = prCode.trim() !== '';
-  const agent = byAgent ? 'A.jobexecode = ?' : '1 = 1';
+  const agent = byAgent ? `A.jobexecode = ${BOUND}` : '1 = 1';
   const params = byAgent ? [prCode, prCode] : [];
   return {
     sql: `(NOT EXISTS (SELECT 1 FROM ParaDiagAccess A WHERE ${agent}) OR EXISTS (SELECT 1 FROM ParaDiagAccess A WHERE ${agent} AND A.pdcode = T.pdcode))`,

@@ -82,9 +82,20 @@ const NONE: SearchTerm = { sql: '', params: [] };
 const plainLimit = (rows: number): string => String(rows);
 export const LIKE_ROAD: SearchRoad = { useIndex: false, prefix: NONE, limit: plainLimit };
 
+/**
+ * A value bound as it is where the planner may use it (a LIKE's pattern, or
+ * a value compared with an indexed column once the tables are analysed) makes
+ * the engine plan the statement again at every run, for that value; planning
+ * a search's long statement costs more than running it on the index (two
+ * thirds of a rare code's search). A pattern of text anywhere gives the
+ * planner nothing (it starts with "%"), so the searches bind such values
+ * behind a unary plus, which leaves the value as it is and the plan as it was.
+ */
+export const BOUND = '+?';
+
 /** "`alias`.`column` contains `text`": the escaped LIKE, on the index road among the index's candidates only. */
 export function containsTerm(alias: string, column: string, text: string, road: SearchRoad): SearchTerm {
-  const like: SearchTerm = { sql: `${alias}.${column} LIKE ? ESCAPE '\\'`, params: [containsLiteral(text)] };
+  const like: SearchTerm = { sql: `${alias}.${column} LIKE ${BOUND} ESCAPE '\\'`, params: [containsLiteral(text)] };
   if (!road.useIndex || !usesSearchIndex(text)) return like;
   return { sql: `${alias}.rowid IN ${CANDIDATES} AND ${like.sql}`, params: like.params };
 }
