@@ -208,6 +208,15 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
     expect(kept).toBeGreaterThan(50);
   });
 
+  it("leaves the engine its own hash size once the index is built, for the replication's small units", async () => {
+    for (const name of ['app_fts_paradiag', 'app_fts_ware']) {
+      expect(
+        (await indexed.query(`SELECT v FROM ${name}_config WHERE k = 'hashsize'`)).map((r) => Number(r.v)),
+        name,
+      ).toEqual([1024 * 1024]);
+    }
+  });
+
   it('treats "%" and "_" as the characters typed', async () => {
     const codes = async (code: string) => (await new ParaDiagProvider(indexed).getListDiagByCondition(code, '', false, DATE, false, '')).map((i) => i.pdCode);
     expect(await codes('b%')).toEqual(['TPD001']);
