@@ -130,6 +130,11 @@ async function printMerged(page: Page, context: BrowserContext, label: string, f
     ...calls.map((c) => ({ start: c.start, end: c.end, text: `CALL ${new URL(c.url).pathname}` })),
     ...db.map((d) => ({ start: d.start, end: d.end ?? d.start, text: `db   ${d.what}` })),
     ...tasks.map(([a, b]) => ({ start: a, end: b, text: 'LONG task' })),
+    ...(await page.evaluate(() => (window as unknown as { tapTrace?: { start: number; what: string }[] }).tapTrace ?? [])).map((t) => ({
+      start: t.start,
+      end: t.start,
+      text: `UI   ${t.what}`,
+    })),
   ].sort((a, b) => a.start - b.start);
   const f = (n: number) => (n - from).toFixed(0).padStart(6);
   console.log(
@@ -269,6 +274,15 @@ ${TRACE ? 'window.dbTrace = [];' : ''}
   window.workerBusyMs = (from, to) => covered(busy.concat([...open.values()].map((start) => [start, performance.now()])), from, to);
   window.mainBusyMs = (from, to) => covered(longTasks, from, to);
   window.longTaskList = () => longTasks.map(([a, b]) => [performance.timeOrigin + a, performance.timeOrigin + b]);
+  if (window.dbTrace) {
+    // when a wizard page became ready and when each tap reached the page
+    window.tapTrace = [];
+    const stamp = (what) => window.tapTrace.push({ start: performance.timeOrigin + performance.now(), what });
+    document.addEventListener('click', (e) => stamp('tap ' + ((e.target && e.target.closest && e.target.closest('[data-testid]')?.getAttribute('data-testid')) || (e.target && e.target.textContent || '').slice(0, 20))), true);
+    new MutationObserver((records) => {
+      for (const r of records) if (r.target.getAttribute && r.target.getAttribute('data-ready') === 'true') stamp('ready page ' + r.target.getAttribute('data-page'));
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+  }
 })();`;
 
 /** Times one wait on the page's clock: from just before `tap` to the end of `done`, with the worker's share. */
