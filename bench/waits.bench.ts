@@ -19,7 +19,8 @@
 //   over every tab of the editor;
 // - browser.wait.save_offline_ms: "ذخیره" tapped offline until its confirmation.
 // The app holds some pauses on purpose (the splash's 2 s before sign-in, the
-// save's 2 s before it stores): each figure is the time beyond them, and its
+// sign-in button's animation and greeting, 4 s in all, the save's 2 s before
+// it stores): each figure is the time beyond them, and its
 // `…_whole_ms` sibling the time as lived. Each is the median of five runs;
 // min and max are printed.
 //
@@ -31,7 +32,12 @@
 // request out to the worker (unthrottled, so a phone would take longer
 // there), and `…_main_ms`, the main thread's tasks of 50 ms and more; the rest
 // is the network, the app's own pauses and short tasks. BENCH_TRACE=1 prints
-// what the first reload and the first timed job-list tap fetched.
+// what the first reload and the first timed job-list tap fetched, and for the
+// first sign-in through the wizard and the first reload every request as the
+// network layer saw it (preflights apart, bytes on the wire, the gap since the
+// call before ended) and one list of the calls, database requests and long
+// tasks on one clock: where the time beyond the round trips goes.
+// WAITS_ONLY=signin times only those two waits.
 //
 // …_calls_in_series (sign-in to home, reload to home, the job-list tap): the
 // longest chain of server calls of the wait that each started after the
@@ -55,6 +61,12 @@ const CPU_SLOWDOWN = 4;
 const SPLASH_PAUSE_MS = 2000;
 /** The save's pause before it stores. */
 const SAVE_PAUSE_MS = 2000;
+/**
+ * The sign-in's own pauses on the wizard road: its 3 s button animation to
+ * 0.15 before the request (0.45 s) and on to its end after the user row is
+ * stored (2.55 s), then the greeting's 1 s before the wizard opens.
+ */
+const SIGNIN_PAUSE_MS = 450 + 2550 + 1000;
 // Offline the save stores the job marked for sending and says so.
 const SAVED = 'اطلاعات شما در حالت آفلاین ذخیره شد.';
 const JOB = 'CN00002002';
@@ -62,6 +74,89 @@ const TABS = ['reception', 'service', 'sympthom', 'diag', 'ware', 'actions', 'fa
 
 /** With BENCH_TRACE=1 the first reload prints what the page fetched on its clock: where that wait's time goes on the network. */
 const TRACE = process.env.BENCH_TRACE === '1';
+/** WAITS_ONLY=signin times only the sign-in through the wizard and the reload, for quicker turns while working on those two. */
+const ONLY_SIGNIN = process.env.WAITS_ONLY === 'signin';
+
+interface Traced {
+  url: string;
+  method: string;
+  preflight: boolean;
+  start: number;
+  headers?: number;
+  end?: number;
+  bytes?: number;
+  encoding?: string;
+}
+
+/**
+ * Every request of the page as the browser's network layer saw it, preflights
+ * included (resource timings fold a preflight into its call): with
+ * BENCH_TRACE=1 each wait's calls are printed with their preflights, their
+ * bytes on the wire and the gap since the call before them ended.
+ */
+function traceNetwork(cdp: CDPSession): () => Traced[] {
+  const byId = new Map<string, Traced>();
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; type?: string; timestamp: number; request: { url: string; method: string } }) => {
+    const key = e.type === 'Preflight' || e.request.method === 'OPTIONS' ? `${e.requestId}:pre` : e.requestId;
+    byId.set(key, { url: e.request.url, method: e.request.method, preflight: key.endsWith(':pre'), start: e.timestamp * 1000 });
+  });
+  cdp.on('Network.responseReceived', (e: { requestId: string; timestamp: number; type?: string; response: { headers: Record<string, string> } }) => {
+    const t = byId.get(e.type === 'Preflight' ? `${e.requestId}:pre` : e.requestId);
+    if (!t) return;
+    t.headers = e.timestamp * 1000;
+    const enc = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-encoding');
+    t.encoding = enc?.[1];
+  });
+  cdp.on('Network.loadingFinished', (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
+    for (const key of [e.requestId, `${e.requestId}:pre`]) {
+      const t = byId.get(key);
+      if (t && t.end === undefined) {
+        t.end = e.timestamp * 1000;
+        t.bytes = e.encodedDataLength;
+      }
+    }
+  });
+  return () => [...byId.values()];
+}
+
+/** The wait's server calls, database requests and long tasks on one clock (ms since the epoch), in order of start. */
+async function printMerged(page: Page, context: BrowserContext, label: string, from: number, to: number): Promise<void> {
+  const calls = await serverCalls(page, context, from, to);
+  const db = (await page.evaluate(() => (window as unknown as { dbTrace?: { start: number; end?: number; what: string }[] }).dbTrace ?? [])).filter(
+    (d) => d.start >= from && d.start <= to,
+  );
+  const tasks = (await page.evaluate(() => (window as unknown as { longTaskList(): [number, number][] }).longTaskList())).filter(([a]) => a >= from && a <= to);
+  const rows = [
+    ...calls.map((c) => ({ start: c.start, end: c.end, text: `CALL ${new URL(c.url).pathname}` })),
+    ...db.map((d) => ({ start: d.start, end: d.end ?? d.start, text: `db   ${d.what}` })),
+    ...tasks.map(([a, b]) => ({ start: a, end: b, text: 'LONG task' })),
+    ...(await page.evaluate(() => (window as unknown as { tapTrace?: { start: number; what: string }[] }).tapTrace ?? [])).map((t) => ({
+      start: t.start,
+      end: t.start,
+      text: `UI   ${t.what}`,
+    })),
+  ].sort((a, b) => a.start - b.start);
+  const f = (n: number) => (n - from).toFixed(0).padStart(6);
+  console.log(
+    `waits merged trace, ${label}:\n  ${rows.map((r) => `${f(r.start)} ${f(r.end)} ${(r.end - r.start).toFixed(0).padStart(5)} ${r.text}`).join('\n  ')}`,
+  );
+}
+
+function printTrace(label: string, traced: Traced[], appOrigin: string): void {
+  const calls = traced.filter((t) => new URL(t.url).origin !== appOrigin || new URL(t.url).pathname.startsWith('/__')).sort((a, b) => a.start - b.start);
+  if (calls.length === 0) return;
+  const t0 = calls[0].start;
+  let lastEnd = t0;
+  const lines = calls.map((t) => {
+    const u = new URL(t.url);
+    const gap = t.start - lastEnd;
+    if (t.end !== undefined && t.end > lastEnd) lastEnd = t.end;
+    const f = (n: number | undefined) => (n === undefined ? '     ?' : (n - t0).toFixed(0).padStart(6));
+    return `${f(t.start)} ${f(t.headers)} ${f(t.end)} gap ${gap.toFixed(0).padStart(5)} ${t.preflight ? 'PRE ' : t.method.padEnd(4)} ${String(t.bytes ?? '?').padStart(7)} B ${t.encoding ?? '-'} ${u.port} ${u.pathname}`;
+  });
+  const pre = calls.filter((t) => t.preflight).length;
+  console.log(`waits trace, ${label}: ${calls.length} requests, ${pre} preflights (start, headers, end, gap since the last end)\n  ${lines.join('\n  ')}`);
+}
 
 async function printResources(page: Page, label: string): Promise<void> {
   const lines = await page.evaluate(() =>
@@ -124,6 +219,7 @@ interface Figure {
  * carry the transpiler's helpers with it.
  */
 const watchWorkers = `${biggerTimingBuffer}
+${TRACE ? 'window.dbTrace = [];' : ''}
 (() => {
   const busy = [];
   const open = new Map();
@@ -134,12 +230,20 @@ const watchWorkers = `${biggerTimingBuffer}
       this.addEventListener('message', (event) => {
         const id = event.data && event.data.id;
         if (!open.has(id)) return;
+        if (window.dbTrace) for (const t of window.dbTrace) if (t.id === id && t.end === undefined) t.end = performance.timeOrigin + performance.now();
         busy.push([open.get(id), performance.now()]);
         open.delete(id);
       });
     }
     postMessage(message, options) {
-      if (message && message.id !== undefined) open.set(message.id, performance.now());
+      if (message && message.id !== undefined) {
+        open.set(message.id, performance.now());
+        if (window.dbTrace) {
+          let what = '';
+          try { what = JSON.stringify(message).slice(0, 140); } catch {}
+          window.dbTrace.push({ id: message.id, start: performance.timeOrigin + performance.now(), what });
+        }
+      }
       super.postMessage(message, options);
     }
   }
@@ -169,6 +273,16 @@ const watchWorkers = `${biggerTimingBuffer}
   // While at least one database request was out.
   window.workerBusyMs = (from, to) => covered(busy.concat([...open.values()].map((start) => [start, performance.now()])), from, to);
   window.mainBusyMs = (from, to) => covered(longTasks, from, to);
+  window.longTaskList = () => longTasks.map(([a, b]) => [performance.timeOrigin + a, performance.timeOrigin + b]);
+  if (window.dbTrace) {
+    // when a wizard page became ready and when each tap reached the page
+    window.tapTrace = [];
+    const stamp = (what) => window.tapTrace.push({ start: performance.timeOrigin + performance.now(), what });
+    document.addEventListener('click', (e) => stamp('tap ' + ((e.target && e.target.closest && e.target.closest('[data-testid]')?.getAttribute('data-testid')) || (e.target && e.target.textContent || '').slice(0, 20))), true);
+    new MutationObserver((records) => {
+      for (const r of records) if (r.target.getAttribute && r.target.getAttribute('data-ready') === 'true') stamp('ready page ' + r.target.getAttribute('data-page'));
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+  }
 })();`;
 
 /** Times one wait on the page's clock: from just before `tap` to the end of `done`, with the worker's share. */
@@ -328,7 +442,7 @@ export async function run(): Promise<Record<string, number>> {
   try {
     // A cold first visit, each in a context of its own.
     const signIn: Wait[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (ONLY_SIGNIN ? 0 : RUNS); i++) {
       const context = await browser.newContext(phone);
       try {
         await context.addInitScript({ content: watchWorkers });
@@ -351,7 +465,7 @@ export async function run(): Promise<Record<string, number>> {
         await context.close();
       }
     }
-    figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
+    if (!ONLY_SIGNIN) figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
 
     // A new device signing in and walking the set-up without basic data, on the phone profile.
     const tech = demoTechnicians[0];
@@ -368,18 +482,21 @@ export async function run(): Promise<Record<string, number>> {
         await page.getByTestId('user-name').fill(tech.userName, { timeout: 120_000 });
         await page.getByTestId('password').fill(tech.password);
         await page.evaluate(() => navigator.serviceWorker.ready);
-        await throttle(context, page, true);
+        const wcdp = await throttle(context, page, true);
+        const traced = TRACE && i === 0 ? traceNetwork(wcdp) : undefined;
         const from = await pageNow(page);
         const started = await page.evaluate(() => performance.now());
         await walkSetUp(page);
         await toHome(page);
         const wait = await shares(page, started, await page.evaluate(() => performance.now()));
         wizard.push({ ...wait, calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
+        if (traced) printTrace('sign-in to home', traced(), new URL(app.url).origin);
+        if (traced) await printMerged(page, context, 'sign-in to home', from, await pageNow(page));
       } finally {
         await context.close();
       }
     }
-    figures.push(figure('signin_to_home_wizard', wizard));
+    figures.push(figure('signin_to_home_wizard', wizard, SIGNIN_PAUSE_MS));
     reference.control.reset({ reseed: true });
 
     // One device, set up unthrottled with the company's data, as a technician's phone is at the day's start.
@@ -419,16 +536,25 @@ export async function run(): Promise<Record<string, number>> {
     }
 
     const reload: Wait[] = [];
+    const reloadTrace = TRACE ? traceNetwork(cdp) : undefined;
     for (let i = 0; i < RUNS; i++) {
       const from = await pageNow(page);
+      const tracedBefore = reloadTrace?.().length ?? 0;
       await page.reload({ waitUntil: 'commit' });
       // the throttling belongs to the page's session, which a reload keeps
       await toHome(page);
       const wait = await shares(page, 0, await page.evaluate(() => performance.now()));
       reload.push({ ...wait, calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
       if (TRACE && i === 0) await printResources(page, 'reload to home');
+      if (reloadTrace && i === 0) printTrace('reload to home', reloadTrace().slice(tracedBefore), new URL(app.url).origin);
+      if (reloadTrace && i === 0) await printMerged(page, context, 'reload to home', from, await pageNow(page));
     }
     figures.push(figure('reload_to_home', reload));
+    if (ONLY_SIGNIN) {
+      await cdp.detach().catch(() => undefined);
+      await context.close();
+      return { ...summarise(figures), ...extra };
+    }
     await page.locator('[data-testid="home-page"][data-opening="done"]').waitFor({ timeout: 120_000 });
 
     // The first tap after a reload warms the list's chunk; the later taps are timed.

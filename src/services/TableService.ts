@@ -132,8 +132,9 @@ export class TableService {
       const list = bareList(json);
       if (list.length === 0) return false;
       const created = await new DbHelper().createTableBatch(list);
-      // The searches the line editors type into need indexes the server's DDL lacks.
-      if (created) await ensureCatalogueIndexes(await DbProvider.instance().db);
+      // The searches the line editors type into need indexes the server's DDL lacks;
+      // the tables are new here (a first set-up, a rebuilt file), so one unit builds them all.
+      if (created) await ensureCatalogueIndexes(await DbProvider.instance().db, { oneUnit: true });
       return created;
     });
     return result.ok && result.value;

@@ -53,21 +53,30 @@ export const CATALOGUE_INDEXES: readonly IndexDef[] = [
  * Creates the catalogue indexes that are missing, on the tables that exist,
  * and the substring-search indexes with their triggers, each in a unit of
  * its own (reads may run between them); the last unit also clears a recorded
- * set-aside, so the record stays until everything is built. Answers the
- * names of the indexes it created. Never fails on a table the device does
- * not have.
+ * set-aside, so the record stays until everything is built. With `oneUnit`
+ * everything goes in a single unit instead: right after the server's table
+ * definitions the tables hold no rows, each build takes no time, and one
+ * commit (one sync of the file) replaces two dozen. Answers the names of the
+ * indexes it created. Never fails on a table the device does not have.
  */
-export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
+export async function ensureCatalogueIndexes(db: Database, options: { oneUnit?: boolean } = {}): Promise<string[]> {
   const created: string[] = [];
   const units: Statement[][] = [];
+  // the device's tables with their columns and its indexes, in two reads rather than one or two per index
   const columnsOf = new Map<string, Set<string>>();
+  const tableColumns = await db.query(
+    "SELECT m.name AS tableName, p.name AS columnName FROM sqlite_master AS m, pragma_table_info(m.name) AS p WHERE m.type = 'table'",
+  );
+  for (const row of tableColumns) {
+    const key = String(row.tableName).toLowerCase();
+    if (!columnsOf.has(key)) columnsOf.set(key, new Set());
+    columnsOf.get(key)!.add(String(row.columnName).toLowerCase());
+  }
+  const indexes = new Set((await db.query("SELECT name FROM sqlite_master WHERE type = 'index'")).map((row) => String(row.name)));
   for (const index of CATALOGUE_INDEXES) {
-    const key = index.table.toLowerCase();
-    if (!columnsOf.has(key)) columnsOf.set(key, new Set((await db.tableInfo(index.table)).map((c) => c.name.toLowerCase())));
-    const columns = columnsOf.get(key)!;
+    const columns = columnsOf.get(index.table.toLowerCase()) ?? new Set<string>();
     if (columns.size === 0 || !index.columns.every((c) => columns.has(c.toLowerCase()))) continue;
-    const existing = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [index.name]);
-    if (existing.length > 0) continue;
+    if (indexes.has(index.name)) continue;
     units.push([
       {
         sql: `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index.name)} ON ${quoteIdentifier(index.table)} (${index.columns.map(quoteIdentifier).join(', ')})`,
@@ -79,7 +88,10 @@ export async function ensureCatalogueIndexes(db: Database): Promise<string[]> {
   units.push(...search.units);
   created.push(...search.built);
   if (await isSetAside(db)) units.push([...(units.pop() ?? []), ...clearSetAsideStatements()]);
-  for (const unit of units) await db.batch(unit, { onError: 'rollback' });
+  if (options.oneUnit) {
+    const all = units.flat();
+    if (all.length > 0) await db.batch(all, { onError: 'rollback' });
+  } else for (const unit of units) await db.batch(unit, { onError: 'rollback' });
   return created;
 }
 
