@@ -177,9 +177,14 @@ describe('automatic assignment after save', () => {
     // the open job's holders follow
     expect(registry.get(AppCustomerSpares).customerSpare.map((s) => s.spcode)).toEqual(['SP1', 'SP2']);
 
+    const heldBefore = registry.get(AppCustomerParaDiag).customerDiags;
     await run(envelope);
     expect({ diags: await storedLines('AppCustomerDiag'), spares: await storedLines('AppCustomerSpare') }).toEqual(once);
     expect(envelope.listAppCustomerDiags!.length).toBe(3);
+    // the holders show the envelope's lines again; the technician's line, unchanged, keeps its holder
+    const held = registry.get(AppCustomerParaDiag).customerDiags;
+    expect(held.map((holder, i) => AppCustomerDiag.equals(holder, envelope.listAppCustomerDiags![i]))).toEqual([true, true, true]);
+    expect(held[0]).toBe(heldBefore[0]);
   });
 
   it('a job not under guarantee gets no guarantee lines; a rule no longer matching takes its lines off', async () => {

@@ -332,6 +332,18 @@ export async function recomputeEnvelopeTotals(registry: StateRegistry, envelope:
   h.discount = receipt.discount;
 }
 
+/**
+ * Holders for the lines: where the holder already in that place shows an
+ * equal line it stays, since making a holder observable costs far more than
+ * comparing one, and a save of a long job leaves most of its lines as they were.
+ */
+function holdersOf<L, H extends L>(held: readonly H[], lines: readonly L[], same: (a: L, b: L) => boolean, make: (line: L) => H): H[] {
+  return lines.map((line, i) => {
+    const holder = held[i];
+    return holder !== undefined && same(holder, line) ? holder : make(line);
+  });
+}
+
 /** The open job's holders follow the stored job after the rules ran. */
 function reloadOpenJob(registry: StateRegistry, envelope: ViewModelReception): void {
   const job = registry.get(CustomerReception);
@@ -339,8 +351,10 @@ function reloadOpenJob(registry: StateRegistry, envelope: ViewModelReception): v
   const x = envelope.appCustomerExtended;
   if (!h || (job.ajcode ?? '') !== (h.ajcode ?? '')) return;
   runInAction(() => {
-    registry.get(AppCustomerParaDiag).setLines((envelope.listAppCustomerDiags ?? []).map((line) => new AppCustomerDiagState(line)));
-    registry.get(AppCustomerSpares).setLines((envelope.listAppCustomerSpares ?? []).map((line) => new AppCustomerSpareState(line)));
+    const diags = registry.get(AppCustomerParaDiag);
+    const spares = registry.get(AppCustomerSpares);
+    diags.setLines(holdersOf(diags.customerDiags, envelope.listAppCustomerDiags ?? [], AppCustomerDiag.equals, (line) => new AppCustomerDiagState(line)));
+    spares.setLines(holdersOf(spares.customerSpare, envelope.listAppCustomerSpares ?? [], AppCustomerSpare.equals, (line) => new AppCustomerSpareState(line)));
     Object.assign(job, {
       etcdes01: h.etcdes01,
       etcprice01: h.etcprice01,
