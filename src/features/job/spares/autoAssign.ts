@@ -17,7 +17,7 @@ import { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
 import { AppCustomerSpare } from '../../../models/job/AppCustomerSpare';
 import { now as nowStamp } from '../../../models/job/jobKinds';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
-import type { AutoDiagAssignUses, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../../models/org/AutoAssignRules';
+import type { AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../../models/org/AutoAssignRules';
 import type { AppUser } from '../../../models/session/AppUser';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemExtended } from '../../../state/config/SystemExtended';
@@ -286,8 +286,7 @@ async function ruleSpares(run: RunContext, adCode: string): Promise<AppCustomerS
 }
 
 /** Slot 01 from the first charge; slot 02 only when the rule has exactly two. Gives what the rule writes. */
-async function applyCharges(run: RunContext, adCode: string, planned: Map<Slot, RuleCharge>): Promise<RuleCharge[]> {
-  const uses = await AutoEtcAssignUsesSql().getByCondition(adCode);
+function applyCharges(run: RunContext, uses: readonly AutoEtcAssignUsesData[], planned: Map<Slot, RuleCharge>): RuleCharge[] {
   const chosen = uses.length === 2 ? uses : uses.slice(0, 1);
   return chosen.map((use, i) => {
     const charge: RuleCharge = {
@@ -424,9 +423,11 @@ async function planRules(run: RunContext, rows: ConditionRows | null | undefined
   const describe = (customerDes: string) => statements.push(customerDesStatement(run.ajCode, customerDes));
   const adCode = ((await findActivateAutoSpareDiagAssignConds(run.registry, run.ajCode, h.customerdes, rows, describe)) ?? '').trim();
   if (adCode !== '') {
-    diags = await ruleLabour(run, adCode);
-    spares = await ruleSpares(run, adCode);
-    await applyCharges(run, adCode, planned);
+    // the rule's three lists are only read here, so they are asked for together
+    const [labour, parts, charges] = await Promise.all([ruleLabour(run, adCode), ruleSpares(run, adCode), AutoEtcAssignUsesSql().getByCondition(adCode)]);
+    diags = labour;
+    spares = parts;
+    applyCharges(run, charges, planned);
     envelope.listAppCustomerDiags = [...envelope.listAppCustomerDiags, ...diags];
     envelope.listAppCustomerSpares = [...envelope.listAppCustomerSpares, ...spares];
     if (spares.length > 0) Helper.printLog('saveAutoSpareDiagAssignConds', `Count Of Spare List: ${envelope.listAppCustomerSpares.length}`);
