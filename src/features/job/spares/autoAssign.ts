@@ -436,11 +436,31 @@ async function planRules(run: RunContext, rows: ConditionRows | null | undefined
   return { diags, spares, slots: [...planned.values()], statements };
 }
 
+/**
+ * The fields of the header and the extension a run of the rules writes: the
+ * charge slots (`putSlot`) and the totals (`recomputeEnvelopeTotals`). Only
+ * these are kept for a put-back, since copying the whole of the two wide
+ * records cost more than the rest of the put-back's share of a run.
+ */
+const RUN_HEADER_FIELDS = ['etcdes01', 'etcprice01', 'etcgaurantee01', 'etcdes02', 'etcprice02', 'etcgaurantee02', 'reciept', 'discount'] as const;
+const RUN_EXTENSION_FIELDS = ['getc', 'ngetc', 'gtotal', 'ngtotal', 'gspare', 'glabour', 'ngspare', 'nglabour', 'ngtax'] as const;
+
+function fieldsOf<R extends object, K extends keyof R>(record: R, names: readonly K[]): Pick<R, K> {
+  const out = {} as Pick<R, K>;
+  for (const name of names) out[name] = record[name];
+  return out;
+}
+
 /** The parts of the envelope a run of the rules changes, to be put back when its unit was not written. */
 function keepOf(envelope: ViewModelReception): () => void {
   const h = envelope.appCustomer!;
   const x = envelope.appCustomerExtended;
-  const before = { header: { ...h }, extension: x ? { ...x } : null, diags: envelope.listAppCustomerDiags, spares: envelope.listAppCustomerSpares };
+  const before = {
+    header: fieldsOf(h, RUN_HEADER_FIELDS),
+    extension: x ? fieldsOf(x, RUN_EXTENSION_FIELDS) : null,
+    diags: envelope.listAppCustomerDiags,
+    spares: envelope.listAppCustomerSpares,
+  };
   return () => {
     Object.assign(h, before.header);
     if (x && before.extension) Object.assign(x, before.extension);
