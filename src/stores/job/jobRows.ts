@@ -112,43 +112,47 @@ function recordText(columns: readonly string[], shape: string, build: () => stri
   return sql;
 }
 
-/** The columns a row writes (`writes` of its value) with their values, and the shape of that choice. */
-function chosen(
-  columns: readonly string[],
-  values: readonly (DbValue | undefined)[],
-  writes: (value: DbValue | undefined, index: number) => boolean,
-): { names: string[]; params: SqlValue[]; shape: string } {
-  const names: string[] = [];
+/**
+ * Whether a row writes the column at `index`: an insert writes the set values
+ * only (`nulls` false); an update writes unset ones too, as NULL, except the
+ * column `kept`, and never a column the record's row leaves out (undefined).
+ */
+const writes = (value: DbValue | undefined, index: number, nulls: boolean, kept: number): boolean =>
+  value !== undefined && (value !== null || (nulls && index !== kept));
+
+/** The values a row writes, and the shape of that choice; the names are only needed for a shape not seen before. */
+function chosen(values: readonly (DbValue | undefined)[], nulls: boolean, kept: number): { params: SqlValue[]; shape: string } {
   const params: SqlValue[] = [];
   let shape = '';
   let bits = 0;
-  for (let i = 0; i < columns.length; i++) {
+  for (let i = 0; i < values.length; i++) {
     const value = values[i];
-    if (writes(value, i)) {
-      names.push(columns[i]);
-      params.push(value === undefined ? null : bindable(value));
+    if (writes(value, i, nulls, kept)) {
+      params.push(value === undefined || value === null ? null : bindable(value));
       bits |= 1 << (i % BITS);
     }
-    if (i % BITS === BITS - 1 || i === columns.length - 1) {
+    if (i % BITS === BITS - 1 || i === values.length - 1) {
       shape += `${bits.toString(36)},`;
       bits = 0;
     }
   }
-  return { names, params, shape };
+  return { params, shape };
 }
 
-const isSet = (value: DbValue | undefined): boolean => value !== null && value !== undefined;
+function chosenNames(columns: readonly string[], values: readonly (DbValue | undefined)[], nulls: boolean, kept: number): string[] {
+  return columns.filter((_, i) => writes(values[i], i, nulls, kept));
+}
 
 /** The INSERT that `insertRow(table, codec.toMap(record), conflict)` gives, built from the values by position. */
 export function insertRecord<R>(table: string, codec: RowCodec<R>, record: R, conflict: 'replace' | 'none' = 'none'): Statement {
   const verb = conflict === 'replace' ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
-  const { names, params, shape } = chosen(codec.columns, codec.toMapValues(record), isSet);
-  if (names.length === 0) return { sql: `${verb} ${quoteIdentifier(table)} DEFAULT VALUES`, params: [] };
-  const sql = recordText(
-    codec.columns,
-    `${verb}\u0000${table}\u0000${shape}`,
-    () => `${verb} ${quoteIdentifier(table)} (${quotedList(names, (c) => c)}) VALUES (${names.map(() => '?').join(', ')})`,
-  );
+  const values = codec.toMapValues(record);
+  const { params, shape } = chosen(values, false, -1);
+  if (params.length === 0) return { sql: `${verb} ${quoteIdentifier(table)} DEFAULT VALUES`, params: [] };
+  const sql = recordText(codec.columns, `${verb}\u0000${table}\u0000${shape}`, () => {
+    const names = chosenNames(codec.columns, values, false, -1);
+    return `${verb} ${quoteIdentifier(table)} (${quotedList(names, (c) => c)}) VALUES (${names.map(() => '?').join(', ')})`;
+  });
   return { sql, params };
 }
 
@@ -166,12 +170,13 @@ export function updateRecord<R>(
   { keepWhenUnset }: { keepWhenUnset?: string } = {},
 ): Statement {
   const kept = keepWhenUnset === undefined ? -1 : codec.columns.indexOf(keepWhenUnset);
-  const { names, params, shape } = chosen(codec.columns, codec.toMapValues(record), (value, i) => (i === kept ? isSet(value) : value !== undefined));
+  const values = codec.toMapValues(record);
+  const { params, shape } = chosen(values, true, kept);
   for (const arg of whereArgs) params.push(arg);
   const sql = recordText(
     codec.columns,
     `UPDATE\u0000${table}\u0000${where}\u0000${shape}`,
-    () => `UPDATE OR REPLACE ${quoteIdentifier(table)} SET ${quotedList(names, (c) => `${c} = ?`)} WHERE ${where}`,
+    () => `UPDATE OR REPLACE ${quoteIdentifier(table)} SET ${quotedList(chosenNames(codec.columns, values, true, kept), (c) => `${c} = ?`)} WHERE ${where}`,
   );
   return { sql, params };
 }
