@@ -4,7 +4,10 @@
 // median of the same engine's plain inserts of the same rows (the rows the
 // store wrote, read back and inserted again as plain INSERTs, one batch per
 // job as the store commits them), so the figure is the store's own cost:
-// numbering, the stored-job look-ups, the deletes and the mark.
+// numbering, the stored-job look-ups, the deletes and the mark. Each round
+// runs the store's write and then its yardstick, so a load on the machine
+// falls on both; beside each ratio of medians is the 90th percentile of the
+// rounds' own ratios.
 import type { Database, Row, Statement } from '../src/db/Database';
 import { quoteIdentifier } from '../src/db/Database';
 import { DbProvider } from '../src/db/owner/DbProvider';
@@ -12,7 +15,7 @@ import { useTemporaryDatabase } from '../src/db/owner/testDatabase';
 import { ViewModelReception } from '../src/models/job';
 import full from '../src/models/job/fixtures/envelope-full.json';
 import { AppReceptionProvider, type LandingServer } from '../src/stores/job/AppReceptionProvider';
-import { median, timed } from './stats';
+import { median, percentile, timed } from './stats';
 
 const SAVE_ROUNDS = 21;
 const LAND_ROUNDS = 7;
@@ -119,6 +122,11 @@ export async function run(): Promise<Record<string, number>> {
       );
     }
 
+    const p90 = (times: number[], yardstick: number[]) =>
+      percentile(
+        times.map((t, i) => t / yardstick[i]),
+        90,
+      );
     const save = median(saveTimes);
     const saveBase = median(saveYardstick);
     const land = median(landTimes);
@@ -131,8 +139,10 @@ export async function run(): Promise<Record<string, number>> {
     return {
       'jobs.save_50_lines_median_ms': round2(save),
       'jobs.save_50_lines_vs_insert_ratio': round2(save / saveBase),
+      'jobs.save_50_lines_vs_insert_ratio_p90': round2(p90(saveTimes, saveYardstick)),
       'jobs.land_100_jobs_median_ms': round2(land),
       'jobs.land_100_jobs_vs_insert_ratio': round2(land / landBase),
+      'jobs.land_100_jobs_vs_insert_ratio_p90': round2(p90(landTimes, landYardstick)),
     };
   } finally {
     console.log = log;

@@ -1,7 +1,9 @@
 // The automatic-assignment rules after a save: the rule engine over a stored
 // job of 50 lines against 200 rules of the seeded condition forms, the last
 // one matching, beside the same run's save of that job (the editor's local
-// write that comes just before). The figure is their ratio.
+// write that comes just before). The figure is their ratio, measured in
+// interleaved rounds (engine, save, engine, save …) so that a load on the
+// machine falls on both sides alike: its median and 90th percentile.
 import { catalogueSchema } from '../server/seed/catalogue';
 import { openNodeDatabase } from '../src/db/node/NodeDatabase';
 import { DbProvider } from '../src/db/owner/DbProvider';
@@ -19,9 +21,8 @@ import { StateRegistry } from '../src/state/registry';
 import { AutoSpareDiagAssignCondsProvider } from '../src/state/rules/AutoSpareDiagAssignCondsProvider';
 import { AppReceptionProvider } from '../src/stores/job/AppReceptionProvider';
 import { AutoDiagAssignUsesSql, AutoEtcAssignUsesSql, AutoSpareAssignUsesSql } from '../src/stores/rules/AutoAssignRuleStores';
-import { median } from './stats';
+import { interleaved } from './stats';
 
-const ROUNDS = 21;
 const RULES = 200;
 type Json = Record<string, unknown>;
 
@@ -47,12 +48,6 @@ function forms(i: number, brand: string): string {
     default:
       return `Customer.brand = '${brand}${i}'`;
   }
-}
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
 }
 
 export async function run(): Promise<Record<string, number>> {
@@ -108,22 +103,27 @@ export async function run(): Promise<Record<string, number>> {
     // a "PC" user without a branch: the labour look-up stays local
     const user = { identityCode: 'PC00000101', branchPrCode: '' } as never;
 
-    const saves: number[] = [];
-    const engine: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      saves.push(await timed(() => store.updateReception(envelope)));
-      engine.push(await timed(() => saveAutoSpareDiagAssignConds(registry, ajcode, envelope, user)));
-    }
+    const rounds = await interleaved(
+      () => saveAutoSpareDiagAssignConds(registry, ajcode, envelope, user),
+      () => store.updateReception(envelope),
+    );
     const applied = await db.query("SELECT COUNT(*) AS n FROM AppCustomerSpare WHERE ajcode = ? AND adcode <> ''", [ajcode]);
     if (Number(applied[0].n) !== 1)
       throw new Error(
         `the last rule did not apply: ${JSON.stringify(await db.query('SELECT adcode, spcode FROM AppCustomerSpare WHERE ajcode = ?', [ajcode]))} ${JSON.stringify(await db.query('SELECT etcdes01, customerdes FROM AppCustomer WHERE ajcode = ?', [ajcode]))}`,
       );
-    const save = median(saves);
-    const apply = median(engine);
     console.log = log;
-    console.log(`rules: engine over 200 rules median ${apply.toFixed(2)} ms beside the save of 50 lines ${save.toFixed(2)} ms`);
-    return { 'rules.apply_vs_save_ratio': Math.round((apply / save) * 100) / 100 };
+    console.log(
+      `rules: engine over 200 rules median ${rounds.aMs.toFixed(2)} ms beside the save of 50 lines ${rounds.bMs.toFixed(2)} ms ` +
+        `(interleaved: ratio median ${rounds.ratio.toFixed(2)}, p90 ${rounds.ratioP90.toFixed(2)})`,
+    );
+    const round2 = (n: number) => Math.round(n * 100) / 100;
+    return {
+      'rules.apply_median_ms': round2(rounds.aMs),
+      'rules.save_median_ms': round2(rounds.bMs),
+      'rules.apply_vs_save_ratio': round2(rounds.ratio),
+      'rules.apply_vs_save_ratio_p90': round2(rounds.ratioP90),
+    };
   } finally {
     console.log = log;
     await temp.dispose();

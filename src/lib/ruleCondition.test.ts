@@ -110,6 +110,22 @@ describe('rule conditions', () => {
     expect(compileCondition(`${'('.repeat(10)}Customer.cno = 12${')'.repeat(10)}`, schema).test(job)).toBe(true);
   });
 
+  it('reads a column for comparisons and for patterns apart, whichever a run of rules tests first', () => {
+    const conditions: [string, boolean][] = [
+      ["Customer.app = 'AbC کیف 12'", true],
+      ["Customer.app = 'abc کیف 12'", false],
+      ["Contains (Customer.app, 'abc*12')", true],
+      ["Contains (Customer.app, 'ABC کیف _2')", true],
+      ["Contains (Customer.brand, 'abc*')", false],
+      ["CustomerExtended.statename = 'AbC كيف ۱۲'", true],
+    ];
+    for (const order of [conditions, [...conditions].reverse()]) {
+      // one pair of rows for the whole run, as the engine tests its rules
+      const rows: JobRows = { header: { app: 'AbC كيف ۱۲', brand: 'x' }, extension: { statename: 'AbC کیف 12' } };
+      for (const [text, expected] of order) expect([text, test(text, rows)]).toEqual([text, expected]);
+    }
+  });
+
   it('matches patterns over the whole value without slowing down', () => {
     expect(matchesPattern('', '*')).toBe(true);
     expect(matchesPattern('abc', 'a*c')).toBe(true);

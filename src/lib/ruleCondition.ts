@@ -27,13 +27,14 @@ export interface JobRows {
 }
 
 type Op = '=' | '<>' | '<' | '<=' | '>' | '>=';
-type Literal = { kind: 'text'; value: string } | { kind: 'number'; value: number };
+/** A text literal is kept folded too, and a pattern as its folded characters: read once, tested against every job. */
+type Literal = { kind: 'text'; value: string; folded: string } | { kind: 'number'; value: number };
 type FieldRef = { row: 'header' | 'extension'; column: string };
 type Node =
   | { t: 'and' | 'or'; items: Node[] }
   | { t: 'not'; item: Node }
   | { t: 'cmp'; field: FieldRef; op: Op; literal: Literal }
-  | { t: 'like'; field: FieldRef; pattern: string; negated: boolean };
+  | { t: 'like'; field: FieldRef; chars: readonly string[]; negated: boolean };
 
 /** A condition read once; `test` answers for a job's rows. */
 export interface CompiledCondition {
@@ -240,11 +241,11 @@ class Parser {
     if (next?.k === 'like' || next?.k === 'notlike') {
       const pattern = this.tokens[this.at++];
       if (pattern?.k !== 'text') throw new ConditionError('a pattern expected');
-      return { t: 'like', field, pattern: pattern.value, negated: next.k === 'notlike' };
+      return { t: 'like', field, chars: patternChars(pattern.value), negated: next.k === 'notlike' };
     }
     if (next?.k !== 'op') throw new ConditionError('a comparison expected');
     const literal = this.tokens[this.at++];
-    if (literal?.k === 'text') return { t: 'cmp', field, op: next.op, literal: { kind: 'text', value: literal.value } };
+    if (literal?.k === 'text') return { t: 'cmp', field, op: next.op, literal: { kind: 'text', value: literal.value, folded: foldLetters(literal.value) } };
     if (literal?.k === 'number') return { t: 'cmp', field, op: next.op, literal: { kind: 'number', value: literal.value } };
     throw new ConditionError('a literal expected');
   }
@@ -288,14 +289,19 @@ export function foldLetters(s: string): string {
 /** Lower-cases ASCII letters only, as the pattern match ignores their case. */
 const asciiLower = (s: string) => foldLetters(s).replace(/[A-Z]/g, (c) => c.toLowerCase());
 
+/** The characters a pattern match compares: folded, ASCII letters lower-cased. */
+const patternChars = (s: string): string[] => Array.from(asciiLower(s));
+
 /**
  * Whole-value pattern match: "*" and "%" any run, "_" one character, ASCII
  * letters without regard to case. Linear backtracking on the last star, so
  * no pattern can make it slow.
  */
 export function matchesPattern(value: string, pattern: string): boolean {
-  const v = Array.from(asciiLower(value));
-  const p = Array.from(asciiLower(pattern));
+  return matchChars(patternChars(value), patternChars(pattern));
+}
+
+function matchChars(v: readonly string[], p: readonly string[]): boolean {
   let i = 0;
   let j = 0;
   let star = -1;
@@ -324,6 +330,30 @@ type Truth = boolean | null;
 // Each row's columns by lower-case name, made once per row whatever the number of rules tested.
 const byLowerName = new WeakMap<RowValues, Map<string, CellValue>>();
 
+/** A column's value as text comparisons and pattern matches read it, made once per row whatever the number of rules tested. */
+interface TextForms {
+  folded?: string;
+  chars?: readonly string[];
+}
+const textForms = new WeakMap<RowValues, Map<string, TextForms>>();
+
+function formsOf(rows: JobRows, field: FieldRef): TextForms {
+  const row = (field.row === 'header' ? rows.header : rows.extension) as RowValues;
+  let columns = textForms.get(row);
+  if (!columns) {
+    columns = new Map();
+    textForms.set(row, columns);
+  }
+  let forms = columns.get(field.column);
+  if (!forms) {
+    forms = {};
+    columns.set(field.column, forms);
+  }
+  return forms;
+}
+
+const textOf = (value: Exclude<CellValue, null | undefined | Uint8Array>): string => (typeof value === 'boolean' ? (value ? '1' : '0') : String(value));
+
 function cell(rows: JobRows, field: FieldRef): Exclude<CellValue, Uint8Array> {
   const row = field.row === 'header' ? rows.header : rows.extension;
   if (!row) return null;
@@ -337,7 +367,8 @@ function cell(rows: JobRows, field: FieldRef): Exclude<CellValue, Uint8Array> {
   return value === undefined || value instanceof Uint8Array ? null : value;
 }
 
-function compare(value: CellValue, op: Op, literal: Literal): Truth {
+function compare(rows: JobRows, field: FieldRef, op: Op, literal: Literal): Truth {
+  const value = cell(rows, field);
   if (value === null || value === undefined) return null;
   let order: number;
   if (literal.kind === 'number') {
@@ -345,8 +376,9 @@ function compare(value: CellValue, op: Op, literal: Literal): Truth {
     if (Number.isNaN(n)) return false;
     order = n < literal.value ? -1 : n > literal.value ? 1 : 0;
   } else {
-    const s = foldLetters(typeof value === 'boolean' ? (value ? '1' : '0') : String(value));
-    const t = foldLetters(literal.value);
+    const forms = formsOf(rows, field);
+    const s = (forms.folded ??= foldLetters(textOf(value)));
+    const t = literal.folded;
     order = s < t ? -1 : s > t ? 1 : 0;
   }
   switch (op) {
@@ -387,11 +419,12 @@ function evaluate(node: Node, rows: JobRows): Truth {
       return r === null ? null : !r;
     }
     case 'cmp':
-      return compare(cell(rows, node.field), node.op, node.literal);
+      return compare(rows, node.field, node.op, node.literal);
     case 'like': {
       const value = cell(rows, node.field);
       if (value === null || value === undefined) return null;
-      const matched = matchesPattern(typeof value === 'boolean' ? (value ? '1' : '0') : String(value), node.pattern);
+      const forms = formsOf(rows, node.field);
+      const matched = matchChars((forms.chars ??= patternChars(textOf(value))), node.chars);
       return node.negated ? !matched : matched;
     }
   }

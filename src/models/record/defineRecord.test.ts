@@ -91,6 +91,17 @@ describe('derived codecs', () => {
     expect('note' in row).toBe(false);
   });
 
+  it('toMapValues gives the values of toMap beside the columns, an omitted one as undefined, and fails as toMap does', () => {
+    for (const t of [Tech.create({ ajIndex: 4, cno: 7, archived: true, accessToken: 'tok', password: 'p' }), Tech.create({ note: 'n', version: 2.5 })]) {
+      const row = Tech.toMap(t);
+      expect(Tech.toMapValues(t)).toEqual(Tech.columns.map((column) => (column in row ? row[column] : undefined)));
+    }
+    expect(Tech.toMapValues(Tech.create())[Tech.columns.indexOf('note')]).toBeUndefined();
+    const Strict = defineRecord('Strict', { a: field(nullable(k.int), { dbUnset: FAIL }), b: nullable(k.text) });
+    expect(() => Strict.toMapValues(Strict.create({ b: 'x' }))).toThrow(RecordError);
+    expect(() => Strict.toMapValues(Strict.create({ b: 'x' }))).toThrow(/"a" unset integer/);
+  });
+
   it('fromMapDb reads columns; a row of only some columns gives the missing values', () => {
     const t = Tech.fromMapDb({ ajindex: 4, accessToken: 'never read', archived: 0, isactive: 1, version: 12 });
     expect(t).toMatchObject({ ajIndex: 4, accessToken: '', archived: false, isactive: true, firstCno: 0, code: null, version: 12 });

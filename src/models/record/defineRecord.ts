@@ -105,6 +105,12 @@ export interface RecordDef<F extends Fields> {
   toMapSendWeb(record: Values<F>): JsonObject;
   fromMapDb(row: unknown): Values<F>;
   toMap(record: Values<F>): DbRow;
+  /**
+   * `toMap` as a list beside `columns`: each column's value, undefined where
+   * `toMap` leaves the column out. For writers that bind by position, so a
+   * wide row is not built as an object first; throws as `toMap` does.
+   */
+  toMapValues(record: Values<F>): (DbValue | undefined)[];
   copy(record: Values<F>): Values<F>;
   equals(a: Values<F>, b: Values<F>): boolean;
   /** Copies every field of `values` into `target` (a plain record, a class instance, an observable object). */
@@ -238,6 +244,9 @@ function checkUnique(plans: readonly Plan[], key: (p: Plan) => string | null, wh
   }
 }
 
+/** What a field's encoding gives for a key that is left out. */
+const LEFT_OUT: unique symbol = Symbol('record.leftOut');
+
 const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 function issueOf(error: unknown, key: string, field: string): Issue[] {
@@ -287,6 +296,27 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     return issues.length ? { ok: false, issues } : { ok: true, value: out as R };
   }
 
+  /** One field's written value, or LEFT_OUT when its key is left out (an omitted value, or a failure added to `issues`). */
+  function encodeField(side: 'json' | 'db', p: Plan, key: string, source: Record<string, unknown>, issues: Issue[]): unknown {
+    const always = p.always[side];
+    let value = always ? always() : source[p.name];
+    if (value === null || value === undefined) {
+      const rule = p.unset[side];
+      if (rule.mode === 'omit') return LEFT_OUT;
+      if (rule.mode === 'fail') {
+        issues.push({ key, field: p.name, problem: 'unset', message: `unset ${p.kind.name}` });
+        return LEFT_OUT;
+      }
+      value = rule.make();
+    }
+    try {
+      return value === null || value === undefined ? null : side === 'json' ? p.kind.toJson(value) : p.kind.toDb(value);
+    } catch (error) {
+      issues.push(...issueOf(error, key, p.name));
+      return LEFT_OUT;
+    }
+  }
+
   function encode<V>(side: 'json' | 'db', record: R): EncodeResult<Record<string, V>> {
     const source = record as Record<string, unknown>;
     const out: Record<string, V> = {};
@@ -294,22 +324,22 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     for (const p of side === 'json' ? jsonPlans : rowPlans) {
       const key = side === 'json' ? p.info.jsonWrite : p.info.columnWrite;
       if (key === null) continue;
-      const always = p.always[side];
-      let value = always ? always() : source[p.name];
-      if (value === null || value === undefined) {
-        const rule = p.unset[side];
-        if (rule.mode === 'omit') continue;
-        if (rule.mode === 'fail') {
-          issues.push({ key, field: p.name, problem: 'unset', message: `unset ${p.kind.name}` });
-          continue;
-        }
-        value = rule.make();
-      }
-      try {
-        out[key] = (value === null || value === undefined ? null : side === 'json' ? p.kind.toJson(value) : p.kind.toDb(value)) as V;
-      } catch (error) {
-        issues.push(...issueOf(error, key, p.name));
-      }
+      const value = encodeField(side, p, key, source, issues);
+      if (value !== LEFT_OUT) out[key] = value as V;
+    }
+    return issues.length ? { ok: false, issues } : { ok: true, value: out };
+  }
+
+  const columnPlans = rowPlans.filter((p) => p.info.columnWrite !== null);
+
+  function encodeValues(record: R): EncodeResult<(DbValue | undefined)[]> {
+    const source = record as Record<string, unknown>;
+    const out = new Array<DbValue | undefined>(columnPlans.length);
+    const issues: Issue[] = [];
+    for (let i = 0; i < columnPlans.length; i++) {
+      const p = columnPlans[i];
+      const value = encodeField('db', p, p.info.columnWrite as string, source, issues);
+      out[i] = value === LEFT_OUT ? undefined : (value as DbValue);
     }
     return issues.length ? { ok: false, issues } : { ok: true, value: out };
   }
@@ -324,7 +354,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     fields,
     fieldNames: plans.map((p) => p.name) as (keyof F & string)[],
     info: plans.map((p) => p.info),
-    columns: rowPlans.flatMap((p) => (p.info.columnWrite === null ? [] : [p.info.columnWrite])),
+    columns: columnPlans.map((p) => p.info.columnWrite as string),
     create(init) {
       const out: Record<string, unknown> = {};
       for (const p of plans) out[p.name] = p.create();
@@ -340,6 +370,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     toMapSendWeb: (record) => unwrap(encode<JsonValue>('json', record)),
     fromMapDb: (row) => unwrap(decode('db', row)),
     toMap: (record) => unwrap(encode<DbValue>('db', record)),
+    toMapValues: (record) => unwrap(encodeValues(record)),
     copy(record) {
       const source = record as Record<string, unknown>;
       const out: Record<string, unknown> = {};

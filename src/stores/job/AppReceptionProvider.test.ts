@@ -291,6 +291,21 @@ describe('landing a download', () => {
     expect(await count(db, 'AppCustomerActions', 'replicatetotavirelon = 1 AND ajcode = ?', ['AJ00000003'])).toBe(2);
   });
 
+  it('stores a job the page names twice once, and pairs a code two stored jobs bear with the first stored', async () => {
+    await store().insertList([downloaded('WC7')], 0, 'PR1', '');
+    await db.execute("INSERT INTO AppCustomer (ajindex, ajcode, wccode) VALUES (5, 'AJ00000005', 'WC7')");
+    const { s, confirmed } = server();
+    const jobs = [downloaded('WC8'), downloaded('WC7'), downloaded('WC8')];
+    expect(await store().insertListByConfirm(jobs, 0, 'PR1', '', { server: s })).toBe(true);
+    expect(confirmed[0][0].map((p) => [p.wcCode, p.ajCode])).toEqual([
+      ['WC8', 'AJ00000006'],
+      ['WC7', 'AJ00000001'],
+      ['WC8', 'AJ00000006'],
+    ]);
+    expect(await count(db, 'AppCustomer', "wccode = 'WC8'")).toBe(1);
+    expect(await rowsOfJob('AJ00000006')).toMatchObject({ AppCustomerServiceType: 1, appPackageInfo: 1, AppCustomerActions: 2 });
+  });
+
   it('answers false for a page that brings nothing new, and sends no request for an empty one', async () => {
     await store().insertList([downloaded('WC1'), downloaded('WC2')], 0, 'PR1', '');
     const { s, confirmed } = server();

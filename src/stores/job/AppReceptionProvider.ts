@@ -212,9 +212,24 @@ export class AppReceptionProvider {
     return rows.length > 0 ? AppCustomer.fromMapDb(rows[0]) : null;
   }
 
-  private async storedCodes(db: Database, wccode: string): Promise<{ wccode: string; ajcode: string } | null> {
-    const rows = await db.query(`SELECT wccode, ajcode FROM ${T.header} WHERE wccode = ? LIMIT 1`, [wccode]);
-    return rows.length > 0 ? { wccode: String(rows[0].wccode ?? ''), ajcode: String(rows[0].ajcode ?? '') } : null;
+  /**
+   * The codes of the stored jobs that bear any of these server job codes, by
+   * server job code: one read for a whole landing (the header table has no
+   * index on the code, so a read per job would scan it once per job). Where
+   * two stored jobs bear one code, the first stored is taken, as a look-up of
+   * that code alone finds it first.
+   */
+  private async storedCodes(db: Database, wccodes: readonly string[]): Promise<Map<string, { wccode: string; ajcode: string }>> {
+    const held = new Map<string, { wccode: string; ajcode: string }>();
+    if (wccodes.length === 0) return held;
+    const rows = await db.query(`SELECT wccode, ajcode FROM ${T.header} WHERE wccode IN (SELECT value FROM json_each(?)) ORDER BY ajindex`, [
+      JSON.stringify(wccodes),
+    ]);
+    for (const row of rows) {
+      const wccode = String(row.wccode ?? '');
+      if (!held.has(wccode)) held.set(wccode, { wccode, ajcode: String(row.ajcode ?? '') });
+    }
+    return held;
   }
 
   /**
@@ -228,13 +243,16 @@ export class AppReceptionProvider {
     const db = await openDb();
     const numbers = await JobNumbers.read(db, maxAjCode);
     const landing: Landing = { pairs: [], stored: 0 };
+    const codes = listReception.flatMap((envelope) => (isBlankCode(envelope.appCustomer?.wccode) ? [] : [envelope.appCustomer?.wccode ?? '']));
+    // the codes of this landing's own jobs join it as they are stored, so a job the list names twice is stored once
+    const stored = await this.storedCodes(db, codes);
     for (const [index, envelope] of listReception.entries()) {
       const header = envelope.appCustomer;
       if (!header || isBlankCode(header.wccode)) {
         reportLeftOut(tag, index, null, 'it names no server job code');
         continue;
       }
-      const held = await this.storedCodes(db, header.wccode ?? '');
+      const held = stored.get(header.wccode ?? '');
       if (held) {
         header.ajcode = held.ajcode;
         landing.pairs.push(JobModel.create({ wcCode: held.wccode, ajCode: held.ajcode }));
@@ -259,6 +277,7 @@ export class AppReceptionProvider {
         throw e;
       }
       numbers.take();
+      stored.set(header.wccode ?? '', { wccode: header.wccode ?? '', ajcode });
       landing.stored += 1;
       landing.pairs.push(JobModel.create({ wcCode: header.wccode, ajCode: ajcode }));
     }

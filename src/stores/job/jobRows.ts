@@ -9,7 +9,7 @@
 import { DatabaseError, quoteIdentifier, type Database, type SqlValue, type Statement } from '../../db/Database';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { Mutex } from '../../db/owner/Mutex';
-import type { DbRow } from '../../models/record';
+import type { DbRow, DbValue } from '../../models/record';
 import { errorText } from '../rowStatements';
 
 export const T = {
@@ -79,6 +79,104 @@ export function insertRow(table: string, row: DbRow, conflict: 'replace' | 'none
   const sql = statementText(
     `${verb}\u0000${table}\u0000${columns.join('\u0000')}`,
     () => `${verb} ${quoteIdentifier(table)} (${quotedList(columns, (c) => c)}) VALUES (${columns.map(() => '?').join(', ')})`,
+  );
+  return { sql, params };
+}
+
+/** What the record writers below need of a record's definition: its columns and its values beside them. */
+export interface RowCodec<R> {
+  readonly columns: readonly string[];
+  toMapValues(record: R): readonly (DbValue | undefined)[];
+}
+
+/**
+ * Statement texts of the record writers, by the definition's column list and
+ * by which of its columns a row writes: a shape is a few numbers of column
+ * bits, so a wide row is neither built as an object nor keyed by its names.
+ */
+const recordTexts = new WeakMap<readonly string[], Map<string, string>>();
+const BITS = 30;
+
+function recordText(columns: readonly string[], shape: string, build: () => string): string {
+  let texts = recordTexts.get(columns);
+  if (texts === undefined) {
+    texts = new Map();
+    recordTexts.set(columns, texts);
+  }
+  let sql = texts.get(shape);
+  if (sql === undefined) {
+    if (texts.size >= TEXTS_KEPT) texts.clear();
+    sql = build();
+    texts.set(shape, sql);
+  }
+  return sql;
+}
+
+/**
+ * Whether a row writes the column at `index`: an insert writes the set values
+ * only (`nulls` false); an update writes unset ones too, as NULL, except the
+ * column `kept`, and never a column the record's row leaves out (undefined).
+ */
+const writes = (value: DbValue | undefined, index: number, nulls: boolean, kept: number): boolean =>
+  value !== undefined && (value !== null || (nulls && index !== kept));
+
+/** The values a row writes, and the shape of that choice; the names are only needed for a shape not seen before. */
+function chosen(values: readonly (DbValue | undefined)[], nulls: boolean, kept: number): { params: SqlValue[]; shape: string } {
+  const params: SqlValue[] = [];
+  let shape = '';
+  let bits = 0;
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (writes(value, i, nulls, kept)) {
+      params.push(value === undefined || value === null ? null : bindable(value));
+      bits |= 1 << (i % BITS);
+    }
+    if (i % BITS === BITS - 1 || i === values.length - 1) {
+      shape += `${bits.toString(36)},`;
+      bits = 0;
+    }
+  }
+  return { params, shape };
+}
+
+function chosenNames(columns: readonly string[], values: readonly (DbValue | undefined)[], nulls: boolean, kept: number): string[] {
+  return columns.filter((_, i) => writes(values[i], i, nulls, kept));
+}
+
+/** The INSERT that `insertRow(table, codec.toMap(record), conflict)` gives, built from the values by position. */
+export function insertRecord<R>(table: string, codec: RowCodec<R>, record: R, conflict: 'replace' | 'none' = 'none'): Statement {
+  const verb = conflict === 'replace' ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
+  const values = codec.toMapValues(record);
+  const { params, shape } = chosen(values, false, -1);
+  if (params.length === 0) return { sql: `${verb} ${quoteIdentifier(table)} DEFAULT VALUES`, params: [] };
+  const sql = recordText(codec.columns, `${verb}\u0000${table}\u0000${shape}`, () => {
+    const names = chosenNames(codec.columns, values, false, -1);
+    return `${verb} ${quoteIdentifier(table)} (${quotedList(names, (c) => c)}) VALUES (${names.map(() => '?').join(', ')})`;
+  });
+  return { sql, params };
+}
+
+/**
+ * The UPDATE OR REPLACE that `updateOrReplace(table, codec.toMap(record), where, whereArgs)`
+ * gives, built from the values by position; the column `keepWhenUnset`, when
+ * unset, is left out (the stored value stays) rather than written as NULL.
+ */
+export function updateRecord<R>(
+  table: string,
+  codec: RowCodec<R>,
+  record: R,
+  where: string,
+  whereArgs: readonly SqlValue[],
+  { keepWhenUnset }: { keepWhenUnset?: string } = {},
+): Statement {
+  const kept = keepWhenUnset === undefined ? -1 : codec.columns.indexOf(keepWhenUnset);
+  const values = codec.toMapValues(record);
+  const { params, shape } = chosen(values, true, kept);
+  for (const arg of whereArgs) params.push(arg);
+  const sql = recordText(
+    codec.columns,
+    `UPDATE\u0000${table}\u0000${where}\u0000${shape}`,
+    () => `UPDATE OR REPLACE ${quoteIdentifier(table)} SET ${quotedList(chosenNames(codec.columns, values, true, kept), (c) => `${c} = ?`)} WHERE ${where}`,
   );
   return { sql, params };
 }

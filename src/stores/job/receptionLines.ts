@@ -4,7 +4,7 @@
 import { quoteIdentifier, type Row, type Statement } from '../../db/Database';
 import type { ConditionSchema } from '../../lib/ruleCondition';
 import { AppCustomer, AppCustomerDiag, AppCustomerExtended, AppCustomerSpare, type ViewModelReception } from '../../models/job';
-import { T, deleteWhere, insertRow, isBlankCode, openDb } from './jobRows';
+import { T, deleteWhere, insertRecord, isBlankCode, openDb } from './jobRows';
 import { rowAsWritten } from './receptionStatements';
 
 /** A miscellaneous charge an automatic-assignment rule adds. */
@@ -53,11 +53,11 @@ export function autoAssignRunStatements(ajCode: string, run: AutoAssignRun): Sta
     deleteWhere(T.spare, ruleRows, [ajCode]),
     ...run.lines.diags.map((line) => {
       line.xwindex = null;
-      return insertRow(T.diag, AppCustomerDiag.toMap(line));
+      return insertRecord(T.diag, AppCustomerDiag, line);
     }),
     ...run.lines.spares.map((line) => {
       line.xuindex = null;
-      return insertRow(T.spare, AppCustomerSpare.toMap(line));
+      return insertRecord(T.spare, AppCustomerSpare, line);
     }),
   ];
   const slotStatements = run.slots.map((c) => ({

@@ -15,7 +15,7 @@ import {
   WebPackageInfoModel,
   type ViewModelReception,
 } from '../../models/job';
-import { T, Stamps, deleteWhere, errorText, insertRow, raiseMark, updateOrReplace } from './jobRows';
+import { T, Stamps, deleteWhere, errorText, insertRecord, raiseMark, updateRecord, type RowCodec } from './jobRows';
 
 /** A row of the job that could not be written; `tag` names which (the job editor shows it after the tag). */
 export class JobRowError extends Error {
@@ -98,34 +98,34 @@ export function stampNewJob(envelope: ViewModelReception, ajindex: number, ajcod
  */
 export function newJobStatements(envelope: ViewModelReception, ajindex: number): Statement[] {
   const out: Statement[] = [];
-  out.push(guarded('code:100 E:', () => insertRow(T.header, AppCustomer.toMap(required(envelope.appCustomer, 'header')))));
-  out.push(guarded('code:101 E:', () => insertRow(T.extension, AppCustomerExtended.toMap(required(envelope.appCustomerExtended, 'extension')))));
-  for (const line of envelope.listAppCustomerDiags ?? []) out.push(guarded('code:102 E:', () => insertRow(T.diag, AppCustomerDiag.toMap(line))));
-  for (const line of envelope.listAppCustomerSpares ?? []) out.push(guarded('code:103 E:', () => insertRow(T.spare, AppCustomerSpare.toMap(line))));
-  for (const line of envelope.lisAppSympthomUses ?? []) out.push(guarded('code:104 E:', () => insertRow(T.symptom, AppSympthomUses.toMap(line))));
-  for (const action of envelope.lisAppCustomerActions ?? []) out.push(guarded('code:105 E:', () => insertRow(T.actions, AppCustomerActions.toMap(action))));
+  out.push(guarded('code:100 E:', () => insertRecord(T.header, AppCustomer, required(envelope.appCustomer, 'header'))));
+  out.push(guarded('code:101 E:', () => insertRecord(T.extension, AppCustomerExtended, required(envelope.appCustomerExtended, 'extension'))));
+  for (const line of envelope.listAppCustomerDiags ?? []) out.push(guarded('code:102 E:', () => insertRecord(T.diag, AppCustomerDiag, line)));
+  for (const line of envelope.listAppCustomerSpares ?? []) out.push(guarded('code:103 E:', () => insertRecord(T.spare, AppCustomerSpare, line)));
+  for (const line of envelope.lisAppSympthomUses ?? []) out.push(guarded('code:104 E:', () => insertRecord(T.symptom, AppSympthomUses, line)));
+  for (const action of envelope.lisAppCustomerActions ?? []) out.push(guarded('code:105 E:', () => insertRecord(T.actions, AppCustomerActions, action)));
   for (const item of envelope.listWebCustomerNotConfirmed ?? [])
-    out.push(guarded('code:105 E:', () => insertRow(T.notConfirmed, AppNotConfirmedUses.toMap(item))));
+    out.push(guarded('code:105 E:', () => insertRecord(T.notConfirmed, AppNotConfirmedUses, item)));
   const report = envelope.webPackageInfo;
-  if (report) out.push(guarded('code:106 E:', () => insertRow(T.packageInfo, WebPackageInfoModel.toJsonDb(report))));
+  if (report) out.push(guarded('code:106 E:', () => insertRecord(T.packageInfo, WebPackageInfoModel, report)));
   out.push(raiseMark(ajindex));
   return out;
 }
 
 /** The inserts of a downloaded job, each with OR REPLACE, service types included, then the raise of the number mark. */
 export function downloadedJobStatements(envelope: ViewModelReception, ajindex: number): Statement[] {
-  const r = (table: string, row: Parameters<typeof insertRow>[1]) => insertRow(table, row, 'replace');
+  const r = <R>(table: string, codec: RowCodec<R>, record: R) => insertRecord(table, codec, record, 'replace');
   const out: Statement[] = [
-    r(T.header, AppCustomer.toMap(required(envelope.appCustomer, 'header'))),
-    r(T.extension, AppCustomerExtended.toMap(required(envelope.appCustomerExtended, 'extension'))),
+    r(T.header, AppCustomer, required(envelope.appCustomer, 'header')),
+    r(T.extension, AppCustomerExtended, required(envelope.appCustomerExtended, 'extension')),
   ];
-  for (const line of envelope.listAppCustomerDiags ?? []) out.push(r(T.diag, AppCustomerDiag.toMap(line)));
-  for (const line of envelope.listAppCustomerSpares ?? []) out.push(r(T.spare, AppCustomerSpare.toMap(line)));
-  for (const line of envelope.listAppCustomerServiceTypes ?? []) out.push(r(T.serviceType, AppCustomerServiceType.toMap(line)));
-  for (const line of envelope.lisAppSympthomUses ?? []) out.push(r(T.symptom, AppSympthomUses.toMap(line)));
-  for (const action of envelope.lisAppCustomerActions ?? []) out.push(r(T.actions, AppCustomerActions.toMap(action)));
-  if (envelope.webPackageInfo) out.push(r(T.packageInfo, WebPackageInfoModel.toJsonDb(envelope.webPackageInfo)));
-  for (const item of envelope.listWebCustomerNotConfirmed ?? []) out.push(r(T.notConfirmed, AppNotConfirmedUses.toMap(item)));
+  for (const line of envelope.listAppCustomerDiags ?? []) out.push(r(T.diag, AppCustomerDiag, line));
+  for (const line of envelope.listAppCustomerSpares ?? []) out.push(r(T.spare, AppCustomerSpare, line));
+  for (const line of envelope.listAppCustomerServiceTypes ?? []) out.push(r(T.serviceType, AppCustomerServiceType, line));
+  for (const line of envelope.lisAppSympthomUses ?? []) out.push(r(T.symptom, AppSympthomUses, line));
+  for (const action of envelope.lisAppCustomerActions ?? []) out.push(r(T.actions, AppCustomerActions, action));
+  if (envelope.webPackageInfo) out.push(r(T.packageInfo, WebPackageInfoModel, envelope.webPackageInfo));
+  for (const item of envelope.listWebCustomerNotConfirmed ?? []) out.push(r(T.notConfirmed, AppNotConfirmedUses, item));
   out.push(raiseMark(ajindex));
   return out;
 }
@@ -148,13 +148,11 @@ export function updateStatements(envelope: ViewModelReception): Statement[] {
   const J = header.ajcode ?? '';
   const byJob = [J];
 
-  const headerRow = AppCustomer.toMap(header);
-  // a header without its number keeps the stored one
-  if (headerRow.ajindex === null || headerRow.ajindex === undefined) delete headerRow.ajindex;
   extension.ajcode = J;
   const out: Statement[] = [
-    updateOrReplace(T.header, headerRow, 'ajcode = ?', byJob),
-    updateOrReplace(T.extension, AppCustomerExtended.toMap(extension), 'ajcode = ?', byJob),
+    // a header without its number keeps the stored one
+    updateRecord(T.header, AppCustomer, header, 'ajcode = ?', byJob, { keepWhenUnset: 'ajindex' }),
+    updateRecord(T.extension, AppCustomerExtended, extension, 'ajcode = ?', byJob),
     deleteWhere(T.diag, 'ajcode = ?', byJob),
     deleteWhere(T.spare, 'ajcode = ?', byJob),
     deleteWhere(T.symptom, 'ajcode = ?', byJob),
@@ -164,22 +162,22 @@ export function updateStatements(envelope: ViewModelReception): Statement[] {
   for (const line of diags) {
     line.xwindex = null;
     line.ajcode = J;
-    out.push(insertRow(T.diag, AppCustomerDiag.toMap(line)));
+    out.push(insertRecord(T.diag, AppCustomerDiag, line));
   }
   for (const line of spares) {
     line.xuindex = null;
     line.ajcode = J;
-    out.push(insertRow(T.spare, AppCustomerSpare.toMap(line)));
+    out.push(insertRecord(T.spare, AppCustomerSpare, line));
   }
   for (const line of symptoms) {
     line.sql_websympthomuses_Id = null;
     line.ajcode = J;
-    out.push(insertRow(T.symptom, AppSympthomUses.toMap(line)));
+    out.push(insertRecord(T.symptom, AppSympthomUses, line));
   }
   for (const action of actions) {
     action.sql_wca_Id = null;
     action.ajcode = J;
-    out.push(insertRow(T.actions, AppCustomerActions.toMap(action)));
+    out.push(insertRecord(T.actions, AppCustomerActions, action));
   }
   // The report is replaced whole, so that a report added to a job that had none is kept too.
   out.push(deleteWhere(T.packageInfo, 'ajcode = ?', byJob));
@@ -187,12 +185,12 @@ export function updateStatements(envelope: ViewModelReception): Statement[] {
   if (report) {
     report.sqlWpiId = null;
     report.ajcode = J;
-    out.push(insertRow(T.packageInfo, WebPackageInfoModel.toJsonDb(report)));
+    out.push(insertRecord(T.packageInfo, WebPackageInfoModel, report));
   }
   for (const item of envelope.listWebCustomerNotConfirmed ?? []) {
     item.sql_wncu_id = null;
     item.ajcode = J;
-    out.push(insertRow(T.notConfirmed, AppNotConfirmedUses.toMap(item)));
+    out.push(insertRecord(T.notConfirmed, AppNotConfirmedUses, item));
   }
   return out;
 }

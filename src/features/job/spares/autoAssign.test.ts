@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../../db/Database';
 import { useTemporaryDatabase } from '../../../db/owner/testDatabase';
 import { ParaDiag } from '../../../models/catalogue/ParaDiag';
+import { AppCustomer } from '../../../models/job/AppCustomer';
 import { AppCustomerDiag } from '../../../models/job/AppCustomerDiag';
+import { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
 import { AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../../models/org/AutoAssignRules';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
@@ -177,9 +179,14 @@ describe('automatic assignment after save', () => {
     // the open job's holders follow
     expect(registry.get(AppCustomerSpares).customerSpare.map((s) => s.spcode)).toEqual(['SP1', 'SP2']);
 
+    const heldBefore = registry.get(AppCustomerParaDiag).customerDiags;
     await run(envelope);
     expect({ diags: await storedLines('AppCustomerDiag'), spares: await storedLines('AppCustomerSpare') }).toEqual(once);
     expect(envelope.listAppCustomerDiags!.length).toBe(3);
+    // the holders show the envelope's lines again; the technician's line, unchanged, keeps its holder
+    const held = registry.get(AppCustomerParaDiag).customerDiags;
+    expect(held.map((holder, i) => AppCustomerDiag.equals(holder, envelope.listAppCustomerDiags![i]))).toEqual([true, true, true]);
+    expect(held[0]).toBe(heldBefore[0]);
   });
 
   it('a job not under guarantee gets no guarantee lines; a rule no longer matching takes its lines off', async () => {
@@ -233,6 +240,37 @@ describe('automatic assignment after save', () => {
     // stored in the normalised form (Arabic yeh)
     expect((await db.query('SELECT customerdes FROM AppCustomer WHERE ajcode = ?', [ajcode]))[0]).toEqual({ customerdes: saved.replaceAll('ی', 'ي') });
     expect((await storedLines('AppCustomerDiag')).map((d) => d.adcode)).toEqual(['', 'AD1']);
+  });
+
+  it('puts the envelope back whole when the run could not be written', async () => {
+    const envelope = await storedJob();
+    // a first run leaves rule lines, two charges and totals for the second to take off and make again
+    await rules([rule('AD1', "Customer.brand = 'AbTec'")], {
+      labour: [labourUse('AD1', 'D1', false)],
+      spares: [spareUse('AD1', 'SP1', 2)],
+      etc: [charge('AD1', 'ایاب', 100), charge('AD1', 'بسته', 50)],
+    });
+    await run(envelope);
+    await rules([rule('AD2', "Customer.brand = 'AbTec'")], {
+      labour: [labourUse('AD2', 'D2')],
+      spares: [spareUse('AD2', 'SP2', 3)],
+      etc: [charge('AD2', 'ایاب', 300, true)],
+    });
+    const before = {
+      header: AppCustomer.copy(envelope.appCustomer!),
+      extension: AppCustomerExtended.copy(envelope.appCustomerExtended!),
+      diags: envelope.listAppCustomerDiags,
+      spares: envelope.listAppCustomerSpares,
+    };
+    const write = vi.spyOn(AppReceptionProvider.prototype, 'saveAutoAssignRun').mockResolvedValue(false);
+    await run(envelope);
+    // the run had changed lines, a charge and the totals before its write failed
+    const [, planned] = write.mock.calls[0];
+    expect([planned.lines.spares.map((l) => l.spcode), planned.slots.map((c) => c.etcprice), planned.totals.gtotal]).toEqual([['SP2'], [300], 1080]);
+    expect(envelope.appCustomer).toEqual(before.header);
+    expect(envelope.appCustomerExtended).toEqual(before.extension);
+    expect(envelope.listAppCustomerDiags).toBe(before.diags);
+    expect(envelope.listAppCustomerSpares).toBe(before.spares);
   });
 
   it('never clears a charge the technician typed over a rule charge', async () => {

@@ -17,7 +17,7 @@ import { AppCustomerExtended } from '../../../models/job/AppCustomerExtended';
 import { AppCustomerSpare } from '../../../models/job/AppCustomerSpare';
 import { now as nowStamp } from '../../../models/job/jobKinds';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
-import type { AutoDiagAssignUses, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../../models/org/AutoAssignRules';
+import type { AutoDiagAssignUses, AutoEtcAssignUsesData, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../../models/org/AutoAssignRules';
 import type { AppUser } from '../../../models/session/AppUser';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { SystemExtended } from '../../../state/config/SystemExtended';
@@ -286,8 +286,7 @@ async function ruleSpares(run: RunContext, adCode: string): Promise<AppCustomerS
 }
 
 /** Slot 01 from the first charge; slot 02 only when the rule has exactly two. Gives what the rule writes. */
-async function applyCharges(run: RunContext, adCode: string, planned: Map<Slot, RuleCharge>): Promise<RuleCharge[]> {
-  const uses = await AutoEtcAssignUsesSql().getByCondition(adCode);
+function applyCharges(run: RunContext, uses: readonly AutoEtcAssignUsesData[], planned: Map<Slot, RuleCharge>): RuleCharge[] {
   const chosen = uses.length === 2 ? uses : uses.slice(0, 1);
   return chosen.map((use, i) => {
     const charge: RuleCharge = {
@@ -332,6 +331,18 @@ export async function recomputeEnvelopeTotals(registry: StateRegistry, envelope:
   h.discount = receipt.discount;
 }
 
+/**
+ * Holders for the lines: where the holder already in that place shows an
+ * equal line it stays, since making a holder observable costs far more than
+ * comparing one, and a save of a long job leaves most of its lines as they were.
+ */
+function holdersOf<L, H extends L>(held: readonly H[], lines: readonly L[], same: (a: L, b: L) => boolean, make: (line: L) => H): H[] {
+  return lines.map((line, i) => {
+    const holder = held[i];
+    return holder !== undefined && same(holder, line) ? holder : make(line);
+  });
+}
+
 /** The open job's holders follow the stored job after the rules ran. */
 function reloadOpenJob(registry: StateRegistry, envelope: ViewModelReception): void {
   const job = registry.get(CustomerReception);
@@ -339,8 +350,10 @@ function reloadOpenJob(registry: StateRegistry, envelope: ViewModelReception): v
   const x = envelope.appCustomerExtended;
   if (!h || (job.ajcode ?? '') !== (h.ajcode ?? '')) return;
   runInAction(() => {
-    registry.get(AppCustomerParaDiag).setLines((envelope.listAppCustomerDiags ?? []).map((line) => new AppCustomerDiagState(line)));
-    registry.get(AppCustomerSpares).setLines((envelope.listAppCustomerSpares ?? []).map((line) => new AppCustomerSpareState(line)));
+    const diags = registry.get(AppCustomerParaDiag);
+    const spares = registry.get(AppCustomerSpares);
+    diags.setLines(holdersOf(diags.customerDiags, envelope.listAppCustomerDiags ?? [], AppCustomerDiag.equals, (line) => new AppCustomerDiagState(line)));
+    spares.setLines(holdersOf(spares.customerSpare, envelope.listAppCustomerSpares ?? [], AppCustomerSpare.equals, (line) => new AppCustomerSpareState(line)));
     Object.assign(job, {
       etcdes01: h.etcdes01,
       etcprice01: h.etcprice01,
@@ -410,9 +423,11 @@ async function planRules(run: RunContext, rows: ConditionRows | null | undefined
   const describe = (customerDes: string) => statements.push(customerDesStatement(run.ajCode, customerDes));
   const adCode = ((await findActivateAutoSpareDiagAssignConds(run.registry, run.ajCode, h.customerdes, rows, describe)) ?? '').trim();
   if (adCode !== '') {
-    diags = await ruleLabour(run, adCode);
-    spares = await ruleSpares(run, adCode);
-    await applyCharges(run, adCode, planned);
+    // the rule's three lists are only read here, so they are asked for together
+    const [labour, parts, charges] = await Promise.all([ruleLabour(run, adCode), ruleSpares(run, adCode), AutoEtcAssignUsesSql().getByCondition(adCode)]);
+    diags = labour;
+    spares = parts;
+    applyCharges(run, charges, planned);
     envelope.listAppCustomerDiags = [...envelope.listAppCustomerDiags, ...diags];
     envelope.listAppCustomerSpares = [...envelope.listAppCustomerSpares, ...spares];
     if (spares.length > 0) Helper.printLog('saveAutoSpareDiagAssignConds', `Count Of Spare List: ${envelope.listAppCustomerSpares.length}`);
@@ -421,11 +436,31 @@ async function planRules(run: RunContext, rows: ConditionRows | null | undefined
   return { diags, spares, slots: [...planned.values()], statements };
 }
 
+/**
+ * The fields of the header and the extension a run of the rules writes: the
+ * charge slots (`putSlot`) and the totals (`recomputeEnvelopeTotals`). Only
+ * these are kept for a put-back, since copying the whole of the two wide
+ * records cost more than the rest of the put-back's share of a run.
+ */
+const RUN_HEADER_FIELDS = ['etcdes01', 'etcprice01', 'etcgaurantee01', 'etcdes02', 'etcprice02', 'etcgaurantee02', 'reciept', 'discount'] as const;
+const RUN_EXTENSION_FIELDS = ['getc', 'ngetc', 'gtotal', 'ngtotal', 'gspare', 'glabour', 'ngspare', 'nglabour', 'ngtax'] as const;
+
+function fieldsOf<R extends object, K extends keyof R>(record: R, names: readonly K[]): Pick<R, K> {
+  const out = {} as Pick<R, K>;
+  for (const name of names) out[name] = record[name];
+  return out;
+}
+
 /** The parts of the envelope a run of the rules changes, to be put back when its unit was not written. */
 function keepOf(envelope: ViewModelReception): () => void {
   const h = envelope.appCustomer!;
   const x = envelope.appCustomerExtended;
-  const before = { header: { ...h }, extension: x ? { ...x } : null, diags: envelope.listAppCustomerDiags, spares: envelope.listAppCustomerSpares };
+  const before = {
+    header: fieldsOf(h, RUN_HEADER_FIELDS),
+    extension: x ? fieldsOf(x, RUN_EXTENSION_FIELDS) : null,
+    diags: envelope.listAppCustomerDiags,
+    spares: envelope.listAppCustomerSpares,
+  };
   return () => {
     Object.assign(h, before.header);
     if (x && before.extension) Object.assign(x, before.extension);
