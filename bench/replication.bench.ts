@@ -6,10 +6,7 @@
 //   statements the fastest way it can in one transaction (the inserts bound
 //   to prepared statements or as multi-row texts, whichever is faster;
 //   db.raw_bound_vs_text_ratio says which), in the same run. Both sides count
-//   every statement of the stream, updates and removals included, and both
-//   end with the rows in the database file: the replay checkpoints its log
-//   once at the end of the download, and the raw side's one checkpoint is
-//   timed too (db.raw_checkpoint_ms, its share of the raw side).
+//   every statement of the stream, updates and removals included.
 // - db.download_statements_per_s: the whole main stream downloaded from the
 //   reference server over loopback into a new database file; the server runs
 //   in a process of its own, as a real one runs on another machine.
@@ -121,18 +118,13 @@ export async function run(): Promise<Record<string, number>> {
       db = await freshDatabase(ddl);
       const t = performance.now();
       await db.batch([...inserts, ...others], { onError: 'rollback' });
-      const batched = performance.now();
-      await db.execute('PRAGMA wal_checkpoint(TRUNCATE)');
       const ms = performance.now() - t;
       await db.close();
-      return { ms, checkpointMs: performance.now() - batched };
+      return ms;
     };
-    const bound = await rawRun(rows);
-    const text = await rawRun(multiRowInserts(rows));
-    const boundMs = bound.ms;
-    const textMs = text.ms;
+    const boundMs = await rawRun(rows);
+    const textMs = await rawRun(multiRowInserts(rows));
     const rawMs = Math.min(boundMs, textMs);
-    const rawCheckpointMs = (boundMs <= textMs ? bound : text).checkpointMs;
     const rawStatements = rows.length + others.length;
     if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
 
@@ -179,7 +171,7 @@ export async function run(): Promise<Record<string, number>> {
     const downloadRate = perSecond(download.statements, downloadMs);
     console.log(
       `replication: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); ` +
-        `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s, its checkpoint ${rawCheckpointMs.toFixed(0)} ms); ` +
+        `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s); ` +
         `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, ${download.pages} pages); ` +
         `one by one 5,000 in ${small.toFixed(0)} ms, 20,000 in ${large.toFixed(0)} ms`,
     );
@@ -187,7 +179,6 @@ export async function run(): Promise<Record<string, number>> {
       'db.replay_statements_per_s': replayRate,
       'db.raw_statements_per_s': rawRate,
       'db.raw_bound_vs_text_ratio': Math.round((boundMs / textMs) * 100) / 100,
-      'db.raw_checkpoint_ms': Math.round(rawCheckpointMs),
       'db.replay_vs_raw_ratio': Math.round((replayRate / rawRate) * 100) / 100,
       'db.download_statements_per_s': downloadRate,
       'db.replay_one_by_one_20000_ms': Math.round(large),
