@@ -26,7 +26,15 @@ const C = 'TableService';
 export const EXTRA_STREAM = 'paradiagaccess';
 /** The page cache while a download runs, in KiB (as SQLite's negative cache_size). */
 const DOWNLOAD_CACHE_KIB = -65_536;
-/** Pages the write-ahead log may hold before a checkpoint, during a download and otherwise (SQLite's default). */
+/**
+ * Pages the write-ahead log may hold before a checkpoint, during a download
+ * and otherwise (SQLite's default). The download ends with a checkpoint of
+ * what its log still holds, so that it leaves every page in the file and the
+ * log emptied, rather than the next write's commit copying up to this many
+ * pages. (No checkpoint until the end was measured too: the log then grows to
+ * about three times the file, and the one large copy at the end cost more
+ * than the copies on the way.)
+ */
 const DOWNLOAD_CHECKPOINT_PAGES = 10_000;
 const USUAL_CHECKPOINT_PAGES = 1000;
 /**
@@ -431,6 +439,10 @@ async function widerPageCache(db: Database): Promise<{ restore: () => Promise<vo
     restored = true;
     if (--downloadsRunning === 0) {
       await db.execute(`PRAGMA cache_size = ${usualCacheSize}`).catch(() => undefined);
+      // The log the download grew is copied into the file and emptied (nothing without a write-ahead log).
+      await db
+        .execute('PRAGMA wal_checkpoint(TRUNCATE)')
+        .catch((e: unknown) => Helper.logWarning(`The download's log was not checkpointed: ${e instanceof Error ? e.message : String(e)}`));
       await db.execute(`PRAGMA wal_autocheckpoint = ${USUAL_CHECKPOINT_PAGES}`).catch(() => undefined);
     }
   };

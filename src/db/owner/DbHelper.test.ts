@@ -90,6 +90,8 @@ describe('DbHelper.replayPage', () => {
     ['a table the server did not define', `INSERT INTO nowhere VALUES (1)`, /not a replicated table/],
     ['transaction control', 'COMMIT', /COMMIT is not run/],
     ['an unterminated text', `INSERT INTO ware (spcode) VALUES ('X)`, /unrecognized token|incomplete|syntax/],
+    ['an update that does not prepare', `UPDATE ware SET salep = nosuch * 2 WHERE spcode = 'A'`, /no such column/],
+    ['an update of an app table', `UPDATE AppCustomer SET cncode = 'x' WHERE ajcode = 'A'`, /not a replicated table/],
   ])('skips and records %s, applies the rest and moves the cursor', async (_name, bad, message) => {
     const outcome = await helper.replayPage(
       [
@@ -104,6 +106,29 @@ describe('DbHelper.replayPage', () => {
     expect(await wares()).toEqual(['A', 'B']);
     expect(await cursor()).toBe(12);
     expect(await failures()).toEqual([{ sql_Id: '11', tableName: 'ware', message: expect.stringMatching(message) }]);
+  });
+
+  it('applies updates and removals in their order among the inserts, their values as written', async () => {
+    const page = [
+      insert('A'),
+      insert('B'),
+      `UPDATE ware SET salep = ROUND(salep * 105 / 100.0) WHERE spcode = 'B'`,
+      `UPDATE ware SET salep = salep * 105 / 100 - 0.5, spname = 'قطعه''ی ب' WHERE spcode = 'B'`,
+      `DELETE FROM ware WHERE spcode = 'A'`,
+      insert('A'),
+      `UPDATE ware SET salep = 7 WHERE spcode = 'A' AND salep = 1000`,
+      `DELETE FROM [ware] WHERE "spcode" = 'C';`,
+    ];
+    const outcome = await helper.replayPage(
+      page.map((query, i) => ({ sql_Id: String(i + 1), query })),
+      { cursor: cursorTo(page.length), tableName: '' },
+    );
+    expect(outcome).toEqual({ committed: true, failed: [] });
+    expect(await db.query('SELECT spcode, spname, salep FROM ware ORDER BY spcode')).toEqual([
+      { spcode: 'A', spname: 'قطعه A', salep: 7 },
+      { spcode: 'B', spname: "قطعه'ی ب", salep: 1102 },
+    ]);
+    expect(await cursor()).toBe(page.length);
   });
 
   it('undoes a whole statement text when one of its statements fails', async () => {

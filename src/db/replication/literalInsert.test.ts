@@ -26,6 +26,17 @@ describe('literalInsert', () => {
     ['INSERT INTO main.t (a) VALUES (1)', null],
     ["INSERT INTO t (a) VALUES ('open)", null],
     ['INSERT INTO t SELECT 1', null],
+    // texts of Persian letters (an alef's low byte is the quote's), quotes inside and at either end
+    ["INSERT INTO t (a, b, c) VALUES ('ا''ا', '''آب''', '')", ["ا'ا", "'آب'", '']],
+    ["INSERT INTO t (a) VALUES ('a''')", ["a'"]],
+    ["INSERT INTO t (a) VALUES ('a'')", null],
+    ["INSERT INTO t (a, b) VALUES ('a'', 'b')", null],
+    ["INSERT INTO t (a) VALUES ('اا''", null],
+    // a NUL anywhere, the head included
+    ['INSERT INTO [t\u0000] (a) VALUES (1)', null],
+    ['INSERT INTO "t\u0000" (a) VALUES (1)', null],
+    ['INSERT INTO t (a\u0000) VALUES (1)', null],
+    ["INSERT INTO t (a) VALUES ('x''\u0000')", null],
   ])('%s', (sql, values) => {
     expect(literalInsert(sql)?.values ?? null).toEqual(values);
   });

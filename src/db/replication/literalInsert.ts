@@ -13,7 +13,18 @@
 // A whole number written with a point ("1.0") is a REAL literal that would
 // bind as an INTEGER, so it gives up too.
 
-const HEAD = /\s*INSERT\s+INTO\s+(\[[^\]]*\]|"(?:[^"]|"")*"|[A-Za-z_][A-Za-z0-9_$]*)\s*(\([^()'"`;\-/]*\))?\s*VALUES\s*\(/iy;
+// No class here admits a NUL, nor does any literal below: a NUL would end the
+// text early on its way into the engine, so a text with one is run as written
+// (where the engine refuses it) rather than read.
+const HEAD = /\s*INSERT\s+INTO\s+(\[[^\]\0]*\]|"(?:[^"\0]|"")*"|[A-Za-z_][A-Za-z0-9_$]*)\s*(\([^()'"`;\-/\0]*\))?\s*VALUES\s*\(/iy;
+
+// The rest of a 'text' after its opening quote, up to and with its closing
+// one: the quick form for a text without '' inside, and the full one. These
+// are matched by the regex engine rather than found by indexOf: a text of
+// Persian letters is stored two bytes a character, and indexOf looks for the
+// quote's low byte first, which every alef (U+0627) shares.
+const PLAIN_TEXT = /[^'\0]*'/y;
+const QUOTED_TEXT = /[^'\0]*(?:''[^'\0]*)*'/y;
 
 export interface LiteralRow {
   /** The table as written (quotes included). */
@@ -62,11 +73,14 @@ function isBlank(c: number): boolean {
 }
 
 // Rows of one table come one after another with the same head: the last
-// head read is kept, and a text that starts with it needs no regex.
+// head read is kept, and a text that starts with it needs no regex. (It is
+// compared as a slice: startsWith of a one-byte head against a text of
+// Persian letters, two bytes a character, compares character by character
+// and costs several times more.)
 let lastHead: { text: string; tableText: string; table: string; head: string } | null = null;
 
 function readHead(sql: string): { end: number; tableText: string; table: string; head: string } | null {
-  if (lastHead !== null && sql.startsWith(lastHead.text)) return { end: lastHead.text.length, ...lastHead };
+  if (lastHead !== null && sql.slice(0, lastHead.text.length) === lastHead.text) return { end: lastHead.text.length, ...lastHead };
   HEAD.lastIndex = 0;
   const m = HEAD.exec(sql);
   if (m === null) return null;
@@ -86,8 +100,6 @@ function readHead(sql: string): { end: number; tableText: string; table: string;
  * goes into a multi-row text as written needs.
  */
 function readRow(sql: string, values: (string | number | null)[] | null): LiteralRow | null {
-  // a NUL would end the text early on its way into the engine
-  if (sql.includes('\u0000')) return null;
   const read = readHead(sql);
   if (read === null) return null;
   const n = sql.length;
@@ -99,20 +111,17 @@ function readRow(sql: string, values: (string | number | null)[] | null): Litera
     const c = sql.charCodeAt(i);
     if (c === 0x27) {
       // 'text', with '' for a quote inside
-      let j = i + 1;
-      let text: string | null = null;
-      for (;;) {
-        const end = sql.indexOf("'", j);
-        if (end < 0) return null;
-        if (sql.charCodeAt(end + 1) === 0x27) {
-          if (values !== null) text = `${text ?? ''}${sql.slice(j, end)}'`;
-          j = end + 2;
-        } else {
-          if (values !== null) values.push(text === null ? sql.slice(j, end) : text + sql.slice(j, end));
-          i = end + 1;
-          break;
-        }
+      PLAIN_TEXT.lastIndex = i + 1;
+      if (!PLAIN_TEXT.test(sql)) return null;
+      let end = PLAIN_TEXT.lastIndex - 1;
+      const escaped = sql.charCodeAt(end + 1) === 0x27;
+      if (escaped) {
+        QUOTED_TEXT.lastIndex = i + 1;
+        if (!QUOTED_TEXT.test(sql)) return null;
+        end = QUOTED_TEXT.lastIndex - 1;
       }
+      if (values !== null) values.push(escaped ? sql.slice(i + 1, end).replaceAll("''", "'") : sql.slice(i + 1, end));
+      i = end + 1;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i;
       if (c === 0x2d) i++;

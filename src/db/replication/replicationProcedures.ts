@@ -18,6 +18,7 @@
 import { BatchError, DatabaseError, TransactionEndedError, type Statement } from '../Database';
 import { scanSql, type StatementHead } from '../engine/scanSql';
 import { isJoinable, JOINT } from '../owner/joinableSql';
+import { boundWrite } from './boundWrite';
 import { literalInsert, literalRow, type LiteralInsert, type LiteralRow } from './literalInsert';
 import type { Procedure, ProcedureConnection } from '../procedures';
 import { appLocalTableNames } from '../schema/appLocalTableNames';
@@ -171,9 +172,10 @@ const ROWS_PER_TEXT = 500;
  * INSERT of the same literals (a statement parsed once for hundreds of rows,
  * the fastest insert of that engine), and the literals are only checked, not
  * read out. Every other statement runs as written, consecutive ones as one
- * text. At the first statement that fails or is not the server's to run, the
- * savepoint is undone and the page runs again statement by statement, which
- * names and records the failures.
+ * text, except that where binding pays, updates and removals are bound to
+ * their prepared forms (`runWritten`). At the first statement that fails or
+ * is not the server's to run, the savepoint is undone and the page runs
+ * again statement by statement, which names and records the failures.
  */
 function fastPath(db: ProcedureConnection, page: readonly { query: string }[], replicated: ReadonlySet<string>): boolean {
   const error = db.attempt(() => {
@@ -216,13 +218,45 @@ function fastPath(db: ProcedureConnection, page: readonly { query: string }[], r
       const text = statements.map((s) => s.query).join(JOINT);
       const scan = scanSql(text);
       if (scan.control !== null || dataStatementRefusal(scan.heads, replicated) !== null) throw new Refused();
-      if (binds) db.exec(text);
+      if (binds) runWritten(db, statements);
       else texts.push(text);
       i = j;
     }
     if (texts.length > 0) db.exec(texts.join(JOINT));
   });
   return error === null;
+}
+
+/**
+ * Where the engine binds faster than it parses, statements that are not
+ * literal inserts (checked already): updates and removals whose literals
+ * read into a prepared form are bound to it, consecutive ones of one form
+ * row after row to its one prepared statement; the others run as written,
+ * consecutive ones as one text.
+ */
+function runWritten(db: ProcedureConnection, statements: readonly { query: string }[]): void {
+  const bound = statements.map((s) => boundWrite(s.query));
+  let i = 0;
+  while (i < statements.length) {
+    const write = bound[i];
+    let j = i + 1;
+    if (write === null) {
+      while (j < statements.length && bound[j] === null) j++;
+      db.exec(
+        statements
+          .slice(i, j)
+          .map((s) => s.query)
+          .join(JOINT),
+      );
+    } else {
+      while (j < statements.length && bound[j]?.template === write.template) j++;
+      db.runRows(
+        write.template,
+        bound.slice(i, j).map((w) => w!.values),
+      );
+    }
+    i = j;
+  }
 }
 
 const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
