@@ -10,6 +10,12 @@
 //   value or written out as multi-row texts, whichever is faster
 //   (browser.db.raw_bound_vs_text_ratio says which), then the stream's
 //   updates and removals. Both sides count every statement of the stream.
+//   The replay and the multi-row texts run in interleaved rounds (replay,
+//   texts, replay, texts …; BENCH_BROWSER_ROUNDS, 3 unless set), each into a
+//   file of its own, so that a load on the machine falls on both alike; the
+//   bound inserts, several times slower, run once. The figures are the
+//   rounds' medians, with the lowest tenth of the rounds' ratios beside
+//   (_p10: the slow end, as p90 is for a time).
 // - browser.db.download_statements_per_s: the whole first-run download (table
 //   definitions, then the main stream) through the app's own code.
 // - browser.catalogue.*: the labour and ware searches beside reading their
@@ -24,7 +30,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
-import { median } from './stats';
+import { median, percentile } from './stats';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import type {} from './browser/benchPage';
 import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
@@ -33,6 +39,7 @@ import type {} from '../src/app/testing/testHooks';
 const PAGE = 1000;
 /** Which parts run: "db" (replay, raw inserts, searches), "download" and "pdf"; all unless BENCH_BROWSER_PARTS names some. */
 const PARTS = new Set((process.env.BENCH_BROWSER_PARTS ?? 'db,download,pdf').split(',').map((p) => p.trim()));
+const ROUNDS = Math.max(1, Number(process.env.BENCH_BROWSER_ROUNDS ?? 3) || 3);
 const PDF_RUNS = 5;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const OUT_DIR = 'dist-bench';
@@ -132,29 +139,46 @@ export async function run(): Promise<Record<string, number>> {
       const textChunks = await offer(page, '/__bench/texts', [...multiRowInserts(rows), ...others], 40);
       await page.goto('/bench/browser/bench-page.html');
       await page.waitForFunction(() => window.bench !== undefined);
-      const replayMs = await page.evaluate(
-        async ({ ddl, pageSize, chunks }) => window.bench.replay(ddl, await window.bench.fetchList('/__bench/stream', chunks), pageSize),
-        { ddl, pageSize: PAGE, chunks: streamChunks },
-      );
+      const replay = () =>
+        page.evaluate(async ({ ddl, pageSize, chunks }) => window.bench.replay(ddl, await window.bench.fetchList('/__bench/stream', chunks), pageSize), {
+          ddl,
+          pageSize: PAGE,
+          chunks: streamChunks,
+        });
       const raw = (path: string, chunks: number) =>
         page.evaluate(async ({ ddl, path, chunks }) => window.bench.raw(ddl, await window.bench.fetchList(path, chunks)), { ddl, path, chunks });
-      const boundMs = await raw('/__bench/bound', boundChunks);
-      const textMs = await raw('/__bench/texts', textChunks);
-      // The yardstick is the fastest way this worker can do the same statements.
-      const rawMs = Math.min(boundMs, textMs);
       const rawStatements = rows.length + others.length;
       if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
+      const replayTimes: number[] = [];
+      const rawTimes: number[] = [];
+      let boundMs = Number.POSITIVE_INFINITY;
+      const textTimes: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        replayTimes.push(await replay());
+        if (round === 0) boundMs = await raw('/__bench/bound', boundChunks);
+        const textMs = await raw('/__bench/texts', textChunks);
+        textTimes.push(textMs);
+        // The yardstick is the fastest way this worker can do the same statements.
+        rawTimes.push(Math.min(boundMs, textMs));
+        console.error(`browser: round ${round + 1} of ${ROUNDS}: replay ${replayTimes[round].toFixed(0)} ms, raw ${rawTimes[round].toFixed(0)} ms`);
+      }
+      // Both sides run the same statements, so the ratio of rates is the ratio of times.
+      const ratios = replayTimes.map((ms, round) => rawTimes[round] / ms);
+      const replayMs = median(replayTimes);
+      const rawMs = median(rawTimes);
+      const textMs = median(textTimes);
       const replayRate = perSecond(stream.length, replayMs);
       const rawRate = perSecond(rawStatements, rawMs);
       console.error(
-        `browser: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); ` +
+        `browser: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s; median of ${ROUNDS}); ` +
           `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s)`,
       );
       Object.assign(figures, {
         'browser.db.replay_statements_per_s': replayRate,
         'browser.db.raw_statements_per_s': rawRate,
         'browser.db.raw_bound_vs_text_ratio': round2(boundMs / textMs),
-        'browser.db.replay_vs_raw_ratio': round2(replayRate / rawRate),
+        'browser.db.replay_vs_raw_ratio': round2(median(ratios)),
+        'browser.db.replay_vs_raw_ratio_p10': round2(percentile(ratios, 10)),
       });
       const search = await page.evaluate(() => window.bench.searches());
       console.error(

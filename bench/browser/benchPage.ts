@@ -38,7 +38,14 @@ declare global {
 }
 
 let replayed: Database | undefined;
+let replayRuns = 0;
 let rawRuns = 0;
+
+/** Removes a closed file's pool, so that rounds of the replay do not fill the disk. */
+async function removeFile(fileName: string): Promise<void> {
+  const pools = await (await navigator.storage.getDirectory()).getDirectoryHandle('.db-pools');
+  await pools.removeEntry(fileName, { recursive: true });
+}
 
 async function fresh(fileName: string, ddl: string[]): Promise<Database> {
   const db = await openBrowserDatabase(fileName);
@@ -57,7 +64,14 @@ window.bench = {
   },
 
   async replay(ddl, stream, pageSize) {
-    const db = await fresh('bench-replay.db', ddl);
+    // Only the last replay is kept, for the searches.
+    if (replayed) {
+      await replayed.close();
+      await removeFile(`bench-replay-${replayRuns}.db`);
+      replayed = undefined;
+    }
+    replayRuns++;
+    const db = await fresh(`bench-replay-${replayRuns}.db`, ddl);
     const cursors = new LocalAppConfigProvider();
     await db.execute(`INSERT INTO ${cursors.tableName} (sql_Lac_Id, lastSqlId, version, lastEditDateTime) VALUES (1, 0, 0, '')`);
     const start = performance.now();
@@ -82,13 +96,15 @@ window.bench = {
 
   async raw(ddl, statements) {
     rawRuns++;
-    const db = await fresh(`bench-raw-${rawRuns}.db`, ddl);
+    const fileName = `bench-raw-${rawRuns}.db`;
+    const db = await fresh(fileName, ddl);
     try {
       const start = performance.now();
       await db.batch(statements, { onError: 'rollback' });
       return performance.now() - start;
     } finally {
       await db.close();
+      await removeFile(fileName);
     }
   },
 

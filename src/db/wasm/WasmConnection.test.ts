@@ -2,7 +2,7 @@
 // build works there without a file system), so that the conformance suite
 // checks it on every unit-test run; the browser test adds the file in OPFS.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { conformanceCases } from '../conformance';
 import { inProcessDatabase } from '../engine/inProcessDatabase';
 import { WasmConnection } from './WasmConnection';
@@ -15,4 +15,38 @@ describe('WebAssembly engine, in memory', () => {
       await c.run(async () => inProcessDatabase(new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'))));
     });
   }
+});
+
+describe('WebAssembly engine, texts run as written', () => {
+  // The text is encoded into the engine's memory in place: texts of
+  // three-byte characters only (ZWNJ), of pairs (emoji) and of Persian,
+  // long and short, must reach it whole.
+  const texts = [
+    ['Persian', 'قطعه‌ی یدکی کالا'],
+    ['ZWNJ only', '\u200c'.repeat(5000)],
+    ['emoji', '🔧'.repeat(3000)],
+    ['mixed', `a${'\u200c'}ب🔧'${'x'.repeat(70_000)}`],
+  ] as const;
+  for (const [name, text] of texts) {
+    it(name, () => {
+      const conn = new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'));
+      try {
+        const quoted = `'${text.replaceAll("'", "''")}'`;
+        conn.exec(`CREATE TABLE t (v TEXT); INSERT INTO t (v) VALUES (${quoted}); INSERT INTO t (v) VALUES (${quoted} || '!')`);
+        expect(conn.all('SELECT v FROM t ORDER BY rowid', undefined)).toEqual([{ v: text }, { v: `${text}!` }]);
+      } finally {
+        conn.close();
+      }
+    });
+  }
+
+  it('stops at a NUL in the text, as the engine reads a C string', () => {
+    const conn = new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'));
+    try {
+      conn.exec('CREATE TABLE t (v TEXT); INSERT INTO t (v) VALUES (1);\u0000INSERT INTO t (v) VALUES (2)');
+      expect(conn.all('SELECT v FROM t', undefined)).toEqual([{ v: '1' }]);
+    } finally {
+      conn.close();
+    }
+  });
 });

@@ -8,6 +8,8 @@ import type { SqlConnection } from '../engine/SqlConnection';
 
 const STATEMENT_CACHE_SIZE = 100;
 
+const utf8 = new TextEncoder();
+
 export class WasmConnection implements SqlConnection {
   readonly bindsFasterThanParse = false;
   private readonly statements = new Map<string, PreparedStatement>();
@@ -76,17 +78,26 @@ export class WasmConnection implements SqlConnection {
    * engine once and each statement is prepared where it stands; the object
    * API's exec wraps every statement of the text in an object of its own,
    * which costs more than the statement itself on a page of a thousand rows.
+   * The text is encoded straight into the engine's memory: a page's text
+   * runs to a megabyte, and encoding it into a buffer of its own first and
+   * copying that over cost as much as parsing its rows.
    */
   exec(sql: string): void {
     const { wasm, capi } = this.sqlite3;
     const db = this.pointer;
-    const pSql = wasm.allocCString(sql, false);
+    // UTF-8 takes at most 3 bytes per UTF-16 unit (a pair takes 4 for 2), and the NUL
+    const room = sql.length * 3 + 1;
+    const pSql = wasm.alloc(room);
     const stack = wasm.pstack.pointer;
     try {
+      const start = Number(pSql);
+      const { written } = utf8.encodeInto(sql, wasm.heap8u().subarray(start, start + room - 1));
+      wasm.heap8u()[start + written] = 0;
       const ppStmt = wasm.pstack.allocPtr();
       const pzTail = wasm.pstack.allocPtr();
-      let from = Number(pSql);
-      while (wasm.peek(from, 'i8') !== 0) {
+      let from = start;
+      // The view is asked for again each time: a prepare may grow the memory, which drops the old view.
+      while (wasm.heap8u()[from] !== 0) {
         const prepared = capi.sqlite3_prepare_v2(db, from, -1, ppStmt, pzTail);
         if (prepared !== capi.SQLITE_OK) throw this.engineError(prepared);
         const pStmt = wasm.peekPtr(ppStmt);
