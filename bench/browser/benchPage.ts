@@ -12,6 +12,7 @@ import { WareProvider } from '../../src/stores/catalogue/WareProvider';
 import { LocalAppConfigProvider } from '../../src/stores/LocalAppConfigProvider';
 import { TableService } from '../../src/services/TableService';
 import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE, WARE_KEYS, WARE_TYPED, medianMs, searchTimes, type SearchTimes } from '../catalogueTyped';
+import { interleaved, type Interleaved } from '../stats';
 
 export interface BenchPage {
   /** Reads a list the benchmark serves in chunks. */
@@ -20,8 +21,20 @@ export interface BenchPage {
   replay(ddl: string[], stream: ReplayStatement[], pageSize: number): Promise<number>;
   /** Runs the statements in one transaction into a new file; answers the milliseconds. */
   raw(ddl: string[], statements: Statement[]): Promise<number>;
-  /** On the replayed catalogue: the searches' medians beside their rows by key and one key look-up. */
-  searches(): Promise<{ labourSearch: SearchTimes; labourByKey: number; labourKey: number; wareSearch: SearchTimes; wareByKey: number; wareKey: number }>;
+  /**
+   * On the replayed catalogue: the searches' medians beside their rows by key and one key look-up,
+   * and each search beside its rows by key in interleaved rounds (the ratio figures).
+   */
+  searches(): Promise<{
+    labourSearch: SearchTimes;
+    labourByKey: number;
+    labourKey: number;
+    labourRounds: Interleaved;
+    wareSearch: SearchTimes;
+    wareByKey: number;
+    wareKey: number;
+    wareRounds: Interleaved;
+  }>;
   /**
    * The 40-line invoice as the print road makes it: the writer's modules
    * loaded as the app loads them (a chunk of their own), the font and the
@@ -127,17 +140,19 @@ window.bench = {
     );
     const labourFound = await Promise.all(labourSearches.map(async (search) => (await search()).map((item) => item.pdCode ?? '')));
     const wareFound = await Promise.all(wareSearches.map(async (search) => (await search()).map((view) => view.ware?.spCode ?? '')));
+    const labourReads = labourFound.map(
+      (pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: SEARCH_DATE }),
+    );
+    const wareReads = wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes }));
     return {
       labourSearch: await searchTimes(labourSearches),
-      labourByKey: await medianMs(
-        labourFound.map(
-          (pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: SEARCH_DATE }),
-        ),
-      ),
+      labourByKey: await medianMs(labourReads),
       labourKey: await medianMs(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode]))),
+      labourRounds: await interleaved(labourSearches, labourReads, { rounds: 11 }),
       wareSearch: await searchTimes(wareSearches),
-      wareByKey: await medianMs(wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes }))),
+      wareByKey: await medianMs(wareReads),
       wareKey: await medianMs(WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode]))),
+      wareRounds: await interleaved(wareSearches, wareReads, { rounds: 11 }),
     };
   },
 
