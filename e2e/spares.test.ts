@@ -111,6 +111,32 @@ test('typed spares: a local hit, a local miss answered by the server, priced and
   await expect(linked).toBeVisible();
 });
 
+test('a tooltip never takes a tap: with the save tooltip showing over the delete button, a tap there deletes the line', async ({ page }) => {
+  test.setTimeout(300_000);
+  await setUpDevice(page, { basicData: true });
+  await openSpares(page);
+  await page.getByTestId('spare-new').click();
+  await expect(items(page)).toHaveCount(1);
+  const save = items(page).first().getByRole('button', { name: 'ذخیره' });
+  const remove = items(page).first().getByRole('button', { name: 'حذف' });
+  // the new line's details stand open, so the buttons stay where they are
+  await expect(items(page).first().locator('.MuiCollapse-entered')).toHaveCount(1);
+  const centre = async (button: typeof save) => {
+    const box = (await button.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const from = await centre(save);
+  await page.mouse.move(from.x, from.y);
+  const tooltip = page.getByRole('tooltip', { name: 'ذخیره' });
+  await expect(tooltip).toBeVisible();
+  // the pointer moves down onto the delete button, under the tooltip, and taps it
+  const to = await centre(remove);
+  await page.mouse.move(to.x, to.y);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(items(page)).toHaveCount(0);
+});
+
 test("the spare tree from the bill of materials with the service tab's serial; an archived job's grey buttons", async ({ page }, testInfo) => {
   test.setTimeout(300_000);
   await setUpDevice(page, { basicData: true });

@@ -232,7 +232,7 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 0.5 }}>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               {search('partNo', W.partNo)}
-              <Tooltip title={W.scanPartNo}>
+              <Tooltip disableInteractive title={W.scanPartNo}>
                 <IconButton aria-label={W.scanPartNo} onClick={() => void scan('partNo')} sx={grey(true, 'primary.main')}>
                   <QrCodeScannerIcon />
                 </IconButton>
@@ -241,7 +241,7 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
             {ctx.cfg.notshowintcode !== true && (
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 {search('intCode', W.intCode)}
-                <Tooltip title={W.scanIntCode}>
+                <Tooltip disableInteractive title={W.scanIntCode}>
                   <IconButton aria-label={W.scanIntCode} onClick={() => void scan('intCode')} sx={grey(true, 'primary.main')}>
                     <QrCodeScannerIcon />
                   </IconButton>
@@ -318,14 +318,16 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
           </Box>
         </Collapse>
       </Box>
+      {/* The tooltips only name their buttons: each shows over the button below it (save over delete,
+          one scan over the next), so it must let a tap through rather than swallow it. */}
       <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <Tooltip title={W.save}>
+        <Tooltip disableInteractive title={W.save}>
           <IconButton aria-label={W.save} onClick={save} sx={grey(true, 'success.main')}>
             <SaveIcon />
           </IconButton>
         </Tooltip>
         {!ruleLine(line) && (
-          <Tooltip title={W.remove}>
+          <Tooltip disableInteractive title={W.remove}>
             <IconButton aria-label={W.remove} onClick={remove} sx={grey(true, 'secondary.main')}>
               <DeleteIcon />
             </IconButton>
