@@ -66,6 +66,11 @@ export function toMuiTheme(spec: StartTheme): Theme {
         MuiSvgIcon: {
           styleOverrides: { root: { color: argbToCss(spec.icon) } },
         },
+        // A tooltip only names its button: while open it must never take a tap meant for the
+        // button beside it (a card's save tooltip opens right over its delete button).
+        MuiTooltip: {
+          defaultProps: { disableInteractive: true },
+        },
         ...(outline
           ? {
               MuiOutlinedInput: {
