@@ -63,6 +63,9 @@ const TABS = ['reception', 'service', 'sympthom', 'diag', 'ware', 'actions', 'fa
 /** With BENCH_TRACE=1 the first reload prints what the page fetched on its clock: where that wait's time goes on the network. */
 const TRACE = process.env.BENCH_TRACE === '1';
 
+/** WAITS_ONLY=editor goes straight to the set-up device and times only the editor's opening and tab switches. */
+const EDITOR_ONLY = process.env.WAITS_ONLY === 'editor';
+
 async function printResources(page: Page, label: string): Promise<void> {
   const lines = await page.evaluate(() =>
     performance
@@ -328,7 +331,7 @@ export async function run(): Promise<Record<string, number>> {
   try {
     // A cold first visit, each in a context of its own.
     const signIn: Wait[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (EDITOR_ONLY ? 0 : RUNS); i++) {
       const context = await browser.newContext(phone);
       try {
         await context.addInitScript({ content: watchWorkers });
@@ -351,12 +354,12 @@ export async function run(): Promise<Record<string, number>> {
         await context.close();
       }
     }
-    figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
+    if (!EDITOR_ONLY) figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
 
     // A new device signing in and walking the set-up without basic data, on the phone profile.
     const tech = demoTechnicians[0];
     const wizard: Wait[] = [];
-    for (let i = 0; i < WIZARD_RUNS; i++) {
+    for (let i = 0; i < (EDITOR_ONLY ? 0 : WIZARD_RUNS); i++) {
       // a fresh seed forgets the device binding of the run before
       reference.control.reset({ reseed: true });
       reference.control.fail(freshPasswordAnswer() as never);
@@ -379,7 +382,7 @@ export async function run(): Promise<Record<string, number>> {
         await context.close();
       }
     }
-    figures.push(figure('signin_to_home_wizard', wizard));
+    if (!EDITOR_ONLY) figures.push(figure('signin_to_home_wizard', wizard));
     reference.control.reset({ reseed: true });
 
     // One device, set up unthrottled with the company's data, as a technician's phone is at the day's start.
@@ -419,7 +422,7 @@ export async function run(): Promise<Record<string, number>> {
     }
 
     const reload: Wait[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (EDITOR_ONLY ? 1 : RUNS); i++) {
       const from = await pageNow(page);
       await page.reload({ waitUntil: 'commit' });
       // the throttling belongs to the page's session, which a reload keeps
@@ -428,20 +431,21 @@ export async function run(): Promise<Record<string, number>> {
       reload.push({ ...wait, calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
       if (TRACE && i === 0) await printResources(page, 'reload to home');
     }
-    figures.push(figure('reload_to_home', reload));
+    if (!EDITOR_ONLY) figures.push(figure('reload_to_home', reload));
     await page.locator('[data-testid="home-page"][data-opening="done"]').waitFor({ timeout: 120_000 });
 
     // The first tap after a reload warms the list's chunk; the later taps are timed.
     await openListFromHome(page);
     await leaveListToHome(page);
     const list: Wait[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const listRuns = EDITOR_ONLY ? 1 : RUNS;
+    for (let i = 0; i < listRuns; i++) {
       if (TRACE && i === 0) await page.evaluate(() => performance.clearResourceTimings());
       list.push(await openListFromHome(page));
       if (TRACE && i === 0) await printResources(page, 'job list');
-      if (i < RUNS - 1) await leaveListToHome(page);
+      if (i < listRuns - 1) await leaveListToHome(page);
     }
-    figures.push(figure('joblist_first_cards', list));
+    if (!EDITOR_ONLY) figures.push(figure('joblist_first_cards', list));
 
     const open: Wait[] = [];
     const tabs: Wait[] = [];
@@ -461,11 +465,11 @@ export async function run(): Promise<Record<string, number>> {
 
     await context.setOffline(true);
     const save: Wait[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (EDITOR_ONLY ? 0 : RUNS); i++) {
       await openJob(page);
       save.push(await saveOffline(page));
     }
-    figures.push(figure('save_offline', save, SAVE_PAUSE_MS));
+    if (!EDITOR_ONLY) figures.push(figure('save_offline', save, SAVE_PAUSE_MS));
     await context.setOffline(false);
     await cdp.detach().catch(() => undefined);
     await context.close();
