@@ -63,9 +63,10 @@ export const lastListEditor: { inputs: EditorInputs | null } = { inputs: null };
 
 export function jobListPages(
   openEditor: (context: ScreenContext, inputs: EditorInputs) => void,
-): Pick<AppPages, 'receptionPoint' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
+): Pick<AppPages, 'receptionPoint' | 'preloadEditor' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
   return {
     receptionPoint: (inputs) => <ReceptionPointPage inputs={inputs} />,
+    preloadEditor: () => void import('../features/job/editorPreload').then((m) => m.preloadEditor()),
     openListEditor: (context, options, isCopiedJob) => {
       lastListEditor.inputs = listEditorInputs(options, isCopiedJob);
       openEditor(context, lastListEditor.inputs);
