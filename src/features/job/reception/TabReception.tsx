@@ -41,7 +41,12 @@ function SuggestText(props: {
   value: string;
   disabled?: boolean;
   error?: string;
-  list: readonly string[];
+  /**
+   * The suggestions the field starts with, read once when it mounts (later
+   * ones come from `suggest`); a function, so that the tab, which draws every
+   * field, is not drawn again when a list arrives that the field never shows.
+   */
+  list: () => readonly string[];
   suggest: Suggest;
   onType(t: string): void;
   onChoose(t: string): void;
@@ -273,7 +278,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
               label="استان"
               name="stateName"
               value={tab.stateName}
-              list={tab.stateList}
+              list={() => tab.stateList}
               disabled={tab.locked('state')}
               inputRef={stateInput}
               error={e.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد')}
@@ -297,7 +302,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
               label="شهرستان"
               name="cityName"
               value={tab.cityName}
-              list={tab.cityList}
+              list={() => tab.cityList}
               disabled={tab.locked('city')}
               inputRef={cityInput}
               error={e.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد')}
@@ -388,7 +393,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
           label="شیوه پرداخت"
           name="payment"
           value={tab.payment}
-          list={paymentSuggestions('')}
+          list={() => paymentSuggestions('')}
           suggest={async (t) => paymentSuggestions(t)}
           onType={(t) => tab.set('payment', t)}
           onChoose={(t) => tab.set('payment', t)}
