@@ -254,6 +254,8 @@ async function switchTabs(page: Page): Promise<Wait[]> {
   for (const id of [...TABS.slice(1), TABS[0]]) {
     const tab = page.getByTestId(`tab-${id}`);
     if ((await tab.count()) === 0) continue;
+    // as with "ویرایش": the tap is timed, not the driver's wait for the bar to stand still (its scroll after the last switch)
+    await tab.click({ trial: true });
     waits.push(
       await timeWait(
         page,
