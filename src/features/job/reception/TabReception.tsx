@@ -16,6 +16,7 @@ import AppDialogArchive from '../AppDialogArchive';
 import { WaitDialog } from '../../../ui/loading/WaitDialog';
 import { ShamsiDatePicker, shamsiText } from '../../../ui/datepicker/ShamsiDatePicker';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
+import { multilineInput } from '../../../ui/fields/BatchedTextarea';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
@@ -182,9 +183,15 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       helperText={e[name]}
       fullWidth
       multiline={!!o.lines}
-      minRows={o.lines}
-      maxRows={o.maxLines}
-      slotProps={{ htmlInput: { 'data-testid': `field-${name}`, inputMode: o.numeric ? 'numeric' : o.email ? 'email' : 'text', maxLength: o.maxLength } }}
+      slotProps={{
+        input: o.lines ? multilineInput : undefined,
+        htmlInput: {
+          'data-testid': `field-${name}`,
+          inputMode: o.numeric ? 'numeric' : o.email ? 'email' : 'text',
+          maxLength: o.maxLength,
+          ...(o.lines ? { minRows: o.lines, maxRows: o.maxLines } : {}),
+        },
+      }}
     />
   );
 
