@@ -72,7 +72,10 @@ export function jobListPages(
       openEditor(context, lastListEditor.inputs);
     },
     openJobFromCard: async (ajcode, context, options) =>
-      (await import('../features/job/openJob')).openJobLikeCard(appRegistry(), ajcode, context, openEditor, options.serviceKinds),
+      (await import('../features/job/openJob')).openJobLikeCard(appRegistry(), ajcode, context, openEditor, options.serviceKinds, {
+        page: options.page,
+        serviceTypes: options.serviceTypes,
+      }),
     openNewJob: async (context, options) => {
       const registry = appRegistry();
       resetForNewJob();
