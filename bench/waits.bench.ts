@@ -158,6 +158,9 @@ function printTrace(label: string, traced: Traced[], appOrigin: string): void {
   console.log(`waits trace, ${label}: ${calls.length} requests, ${pre} preflights (start, headers, end, gap since the last end)\n  ${lines.join('\n  ')}`);
 }
 
+/** WAITS_ONLY=editor goes straight to the set-up device and times only the editor's opening and tab switches. */
+const EDITOR_ONLY = process.env.WAITS_ONLY === 'editor';
+
 async function printResources(page: Page, label: string): Promise<void> {
   const lines = await page.evaluate(() =>
     performance
@@ -365,6 +368,8 @@ async function switchTabs(page: Page): Promise<Wait[]> {
   for (const id of [...TABS.slice(1), TABS[0]]) {
     const tab = page.getByTestId(`tab-${id}`);
     if ((await tab.count()) === 0) continue;
+    // as with "ویرایش": the tap is timed, not the driver's wait for the bar to stand still (its scroll after the last switch)
+    await tab.click({ trial: true });
     waits.push(
       await timeWait(
         page,
@@ -442,7 +447,7 @@ export async function run(): Promise<Record<string, number>> {
   try {
     // A cold first visit, each in a context of its own.
     const signIn: Wait[] = [];
-    for (let i = 0; i < (ONLY_SIGNIN ? 0 : RUNS); i++) {
+    for (let i = 0; i < (ONLY_SIGNIN || EDITOR_ONLY ? 0 : RUNS); i++) {
       const context = await browser.newContext(phone);
       try {
         await context.addInitScript({ content: watchWorkers });
@@ -465,12 +470,12 @@ export async function run(): Promise<Record<string, number>> {
         await context.close();
       }
     }
-    if (!ONLY_SIGNIN) figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
+    if (!ONLY_SIGNIN && !EDITOR_ONLY) figures.push(figure('signin_usable_slow4g', signIn, SPLASH_PAUSE_MS));
 
     // A new device signing in and walking the set-up without basic data, on the phone profile.
     const tech = demoTechnicians[0];
     const wizard: Wait[] = [];
-    for (let i = 0; i < WIZARD_RUNS; i++) {
+    for (let i = 0; i < (EDITOR_ONLY ? 0 : WIZARD_RUNS); i++) {
       // a fresh seed forgets the device binding of the run before
       reference.control.reset({ reseed: true });
       reference.control.fail(freshPasswordAnswer() as never);
@@ -496,7 +501,7 @@ export async function run(): Promise<Record<string, number>> {
         await context.close();
       }
     }
-    figures.push(figure('signin_to_home_wizard', wizard, SIGNIN_PAUSE_MS));
+    if (!EDITOR_ONLY) figures.push(figure('signin_to_home_wizard', wizard, SIGNIN_PAUSE_MS));
     reference.control.reset({ reseed: true });
 
     // One device, set up unthrottled with the company's data, as a technician's phone is at the day's start.
@@ -537,7 +542,7 @@ export async function run(): Promise<Record<string, number>> {
 
     const reload: Wait[] = [];
     const reloadTrace = TRACE ? traceNetwork(cdp) : undefined;
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (EDITOR_ONLY ? 1 : RUNS); i++) {
       const from = await pageNow(page);
       const tracedBefore = reloadTrace?.().length ?? 0;
       await page.reload({ waitUntil: 'commit' });
@@ -549,7 +554,7 @@ export async function run(): Promise<Record<string, number>> {
       if (reloadTrace && i === 0) printTrace('reload to home', reloadTrace().slice(tracedBefore), new URL(app.url).origin);
       if (reloadTrace && i === 0) await printMerged(page, context, 'reload to home', from, await pageNow(page));
     }
-    figures.push(figure('reload_to_home', reload));
+    if (!EDITOR_ONLY) figures.push(figure('reload_to_home', reload));
     if (ONLY_SIGNIN) {
       await cdp.detach().catch(() => undefined);
       await context.close();
@@ -561,13 +566,14 @@ export async function run(): Promise<Record<string, number>> {
     await openListFromHome(page);
     await leaveListToHome(page);
     const list: Wait[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const listRuns = EDITOR_ONLY ? 1 : RUNS;
+    for (let i = 0; i < listRuns; i++) {
       if (TRACE && i === 0) await page.evaluate(() => performance.clearResourceTimings());
       list.push(await openListFromHome(page));
       if (TRACE && i === 0) await printResources(page, 'job list');
-      if (i < RUNS - 1) await leaveListToHome(page);
+      if (i < listRuns - 1) await leaveListToHome(page);
     }
-    figures.push(figure('joblist_first_cards', list));
+    if (!EDITOR_ONLY) figures.push(figure('joblist_first_cards', list));
 
     const open: Wait[] = [];
     const tabs: Wait[] = [];
@@ -587,11 +593,11 @@ export async function run(): Promise<Record<string, number>> {
 
     await context.setOffline(true);
     const save: Wait[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (EDITOR_ONLY ? 0 : RUNS); i++) {
       await openJob(page);
       save.push(await saveOffline(page));
     }
-    figures.push(figure('save_offline', save, SAVE_PAUSE_MS));
+    if (!EDITOR_ONLY) figures.push(figure('save_offline', save, SAVE_PAUSE_MS));
     await context.setOffline(false);
     await cdp.detach().catch(() => undefined);
     await context.close();

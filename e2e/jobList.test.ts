@@ -446,7 +446,8 @@ test('new job and copies: an empty job with the default action kind (offline too
   await sql(page, [{ sql: 'DELETE FROM SystemExtended' }]);
   await context.setOffline(true);
   await page.getByTestId('new-job').click();
-  await toast(page, 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.');
+  // the editor's own opening says the same once it stands (no numbering series offline): either may be seen first
+  await expect(page.getByTestId('toast').filter({ hasText: 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.' }).first()).toBeVisible({ timeout: 30_000 });
   await expect(editor(page)).toBeVisible({ timeout: 30_000 });
   await context.setOffline(false);
   await leaveEditor(page);

@@ -63,15 +63,19 @@ export const lastListEditor: { inputs: EditorInputs | null } = { inputs: null };
 
 export function jobListPages(
   openEditor: (context: ScreenContext, inputs: EditorInputs) => void,
-): Pick<AppPages, 'receptionPoint' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
+): Pick<AppPages, 'receptionPoint' | 'preloadEditor' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
   return {
     receptionPoint: (inputs) => <ReceptionPointPage inputs={inputs} />,
+    preloadEditor: () => void import('../features/job/editorPreload').then((m) => m.preloadEditor()),
     openListEditor: (context, options, isCopiedJob) => {
       lastListEditor.inputs = listEditorInputs(options, isCopiedJob);
       openEditor(context, lastListEditor.inputs);
     },
     openJobFromCard: async (ajcode, context, options) =>
-      (await import('../features/job/openJob')).openJobLikeCard(appRegistry(), ajcode, context, openEditor, options.serviceKinds),
+      (await import('../features/job/openJob')).openJobLikeCard(appRegistry(), ajcode, context, openEditor, options.serviceKinds, {
+        page: options.page,
+        serviceTypes: options.serviceTypes,
+      }),
     openNewJob: async (context, options) => {
       const registry = appRegistry();
       resetForNewJob();

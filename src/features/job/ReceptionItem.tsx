@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Backdrop, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -34,8 +34,8 @@ import type { EditorInputs } from './editorInputs';
 import { editorTitle, menuEnabling, type TabId } from './editorRules';
 import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
 import { fetchPdf } from './fetchPdf';
-import { tabPages } from './tabPages';
-import type { TabEditorActions } from './tabContract';
+import { preloadTabs, tabPages } from './tabPages';
+import type { TabEditorActions, TabPageProps } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
 import { screenHeight } from '../../ui/layout/screenHeight';
 
@@ -137,6 +137,35 @@ function PackageInfoDialog() {
   );
 }
 
+/**
+ * A tab's page inside its suspense frame. Its props are fixed while the
+ * editor lives, so a tap on another tab redraws only the two frames whose
+ * visibility changes, never the mounted pages hidden behind them.
+ */
+const TabBody = memo(function TabBody({ Page, inputs, editor }: { Page: ComponentType<TabPageProps>; inputs: EditorInputs; editor: TabEditorActions }) {
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+          <SpinningDots size={32} color="#1565c0" />
+        </Box>
+      }
+    >
+      <Page inputs={inputs} editor={editor} />
+    </Suspense>
+  );
+});
+
+/** When the browser is idle (or after a short while at the latest), once. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 200);
+  return () => clearTimeout(handle);
+}
+
 /** The page-side half of the editor's roads, on the page's own stack entry. */
 function makeView(context: ScreenContext, closeMenu: () => void): EditorView {
   const stack = stackOf(context);
@@ -204,6 +233,9 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     void state.loadData();
   }, [state]);
 
+  // The other tabs' code is fetched once the first tab is up, so a tap finds it there.
+  useEffect(() => whenIdle(() => void preloadTabs(tabs.map((t) => t.id))), [tabs]);
+
   const askExit = () =>
     void Helper.onConfirmEasyDialog(
       context,
@@ -228,18 +260,21 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     setCurrent(index);
   };
 
+  // The tabs are handed one actions record for the editor's life (so they are not redrawn by a switch); it calls the latest `onTab`.
+  const latest = useRef({ onTab, state });
+  latest.current = { onTab, state };
   // Tabs are found by identity in the bar as shown: a tab's position depends on the configuration.
-  const editorActions: TabEditorActions = {
-    enableInstallationReport: () => state.enablePackageInfo(),
-    switchTab: (index: number) => void onTab(index),
+  const [editorActions] = useState<TabEditorActions>(() => ({
+    enableInstallationReport: () => latest.current.state.enablePackageInfo(),
+    switchTab: (index: number) => void latest.current.onTab(index),
     switchToTab: (id: TabId) => {
       const index = tabs.findIndex((t) => t.id === id);
       if (index < 0) return false;
-      void onTab(index);
+      void latest.current.onTab(index);
       return true;
     },
     hasTab: (id: TabId) => tabs.some((t) => t.id === id),
-  };
+  }));
 
   const share =
     menu.share === 'handOff'
@@ -299,15 +334,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
               sx={{ flex: 1, display: index === current ? 'flex' : 'none', flexDirection: 'column' }}
             >
               {Page ? (
-                <Suspense
-                  fallback={
-                    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-                      <SpinningDots size={32} color="#1565c0" />
-                    </Box>
-                  }
-                >
-                  <Page inputs={inputs} editor={editorActions} />
-                </Suspense>
+                <TabBody Page={Page} inputs={inputs} editor={editorActions} />
               ) : (
                 <Box sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
                   <Typography component="h2" sx={Style.styleTextBlack(28, 700)}>

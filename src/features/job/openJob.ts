@@ -47,7 +47,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { resetOpenJob } from './resetOpenJob';
 
 export { resetOpenJob };
-import { appPage } from '../../ui/navigation/appPages';
+import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
 import type { EditorInputs } from './editorInputs';
 import { NO_USER } from './ReceptionItemState';
 
@@ -201,6 +201,17 @@ export async function reloadOpenJob(registry: StateRegistry, ajcode: string, sal
 /** Pushes the editor page for the open job. */
 export type EditorOpener = (context: ScreenContext, inputs: EditorInputs) => void;
 
+/**
+ * What the job list hands a card's opening: the values its page read when
+ * it opened (the user, the compliment record, the access flags) and the
+ * service types it holds. The opening takes them instead of reading them
+ * again; without them (a test's opening) it reads them itself.
+ */
+export interface ListHandOver {
+  page: ReceptionPointInputs;
+  serviceTypes: readonly string[];
+}
+
 /** What the editor is opened with for a job just loaded into the holders. */
 async function editorInputsFor(
   user: AppUser | null,
@@ -208,20 +219,33 @@ async function editorInputsFor(
   kinds: string[],
   enablesalesdomainstatusupdate: boolean,
   systemDblCompliment: EditorInputs['systemDblCompliment'],
+  list?: ListHandOver,
 ): Promise<EditorInputs> {
   const serviceKindNames = kinds.length > 0 ? kinds : await getAllServiceKind();
-  const types = await serviceTypeNames();
+  const types = list && list.serviceTypes.length > 0 ? [...list.serviceTypes] : await serviceTypeNames();
   const hasOrderedSpares = await new SpareRequestUsesProvider().existWcCode(job.wccode);
-  const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
-  const system = await new SystemProvider().getByID(1);
+  let handed: Pick<EditorInputs, 'useGuaranteeExpiryDate' | 'vehicleservice' | 'servicedraftsaccess'>;
+  if (list) {
+    handed = {
+      useGuaranteeExpiryDate: list.page.gExpDateEnabled,
+      vehicleservice: list.page.vehicleService,
+      servicedraftsaccess: list.page.serviceDraftsAccess,
+    };
+  } else {
+    const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
+    const system = await new SystemProvider().getByID(1);
+    handed = {
+      useGuaranteeExpiryDate: system?.nogexpdate !== true,
+      vehicleservice: access?.vehicleservice === true,
+      servicedraftsaccess: access?.servicedraftsaccess === true,
+    };
+  }
   return {
     user,
     serviceTypeNames: types,
     serviceKindNames,
     hasOrderedSpares,
-    useGuaranteeExpiryDate: system?.nogexpdate !== true,
-    vehicleservice: access?.vehicleservice === true,
-    servicedraftsaccess: access?.servicedraftsaccess === true,
+    ...handed,
     enablesalesdomainstatusupdate,
     isCopiedJob: false,
     systemDblCompliment,
@@ -304,6 +328,7 @@ export async function openJobLikeCard(
   context: ScreenContext,
   openEditor: EditorOpener,
   handedKinds: readonly string[] = [],
+  list?: ListHandOver,
 ): Promise<void> {
   const loading = new LoadingDilogBox();
   loading.openLoadingDilog({ context });
@@ -311,16 +336,19 @@ export async function openJobLikeCard(
     const job = await new AppCustomerProvider().getByAjCode(ajcode);
     if (!job) throw new Error(`no job ${ajcode}`);
     const config = registry.get(TblSystemConfig);
-    const user = await new AppUserProvider().getUser();
+    const user = list?.page.appUser ?? (await new AppUserProvider().getUser());
     await addDefaultAction(user, job, config);
     resetOpenJob(registry);
     const salesDomainUpdate = registry.get(SystemTplExtended).enablesalesdomainstatusupdate === true;
     await reloadOpenJob(registry, ajcode, salesDomainUpdate);
     const kinds = handedKinds.length > 0 ? [...handedKinds] : isPcWithoutBranch(user) ? await getAllServiceKind() : cardServiceKinds(config.defaultservicekind);
-    const dbl = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
-    const inputs = await editorInputsFor(user, job, kinds, salesDomainUpdate, dbl);
+    // the list's record is handed on; the stored one is read when the list has none or the copy lock asks for it
+    const copyLockAsked = (job.cncode ?? '').trim() === '';
+    const stored = !list?.page.systemDblCompliment || copyLockAsked ? await new SystemDblComplimentProvider().getAllSystemDblCompliment() : null;
+    const dbl = list?.page.systemDblCompliment ?? stored!;
+    const inputs = await editorInputsFor(user, job, kinds, salesDomainUpdate, dbl, list);
     try {
-      inputs.isCopiedJob = cardCopyLock(inputs.hasOrderedSpares, job.cncode, dbl.resv2odedcustinfocopybypattern);
+      inputs.isCopiedJob = cardCopyLock(inputs.hasOrderedSpares, job.cncode, (stored ?? dbl).resv2odedcustinfocopybypattern);
       registry.get(ActionKindProvider).setActionKind(cardActionKind(job.actionkind, registry.get(System).defaultactionkind));
     } catch (e) {
       Helper.logWarning(`An error has occured : ${String(e)} `);

@@ -15,7 +15,7 @@ import { AppCustomers } from '../../state/job/AppCustomers';
 import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
-import { appPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
+import { appPage, installedPage, type JobListEditorOptions } from '../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { cartReceptionOf, orderAccountCode, orderRefusal, ordersFromBom } from './cardRules';
 
@@ -33,6 +33,8 @@ export async function openFromCard(registry: StateRegistry, context: ScreenConte
   const job = row.appCustomer;
   if (!job || opening) return;
   opening = true;
+  // the editor's code arrives while the portal and the database are asked
+  installedPage('preloadEditor')?.();
   try {
     const ajcode = job.ajcode ?? '';
     const cncode = (job.cncode ?? '').trim();

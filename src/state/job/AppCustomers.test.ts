@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../db/Database';
 import { Helper } from '../../lib/Helper';
@@ -89,6 +90,29 @@ describe('the job list', () => {
     expect(codes(list)).toEqual([aj(1)]);
     list.clearList();
     expect(codes(list)).toEqual([]);
+  });
+
+  it('marks an unopened job opened once; a job opened before leaves the list, and those observing it, alone', async () => {
+    for (let n = 1; n <= 2; n++) await job(n);
+    await db.execute('UPDATE AppCustomer SET isread = 1 WHERE ajcode = ?', [aj(2)]);
+    const list = new AppCustomers();
+    await list.fetchReceptionPoint();
+    const changes: number[] = [];
+    const stop = reaction(
+      () => list.vmAppCustomerList,
+      () => changes.push(changes.length),
+    );
+    const unread = () => list.vmAppCustomerList.filter((r) => r.appCustomer?.isread === true).map((r) => r.appCustomer?.ajcode);
+    expect(unread()).toEqual([aj(2)]);
+    list.markOpened(aj(1));
+    list.markOpened(aj(3));
+    expect(changes).toEqual([]);
+    list.markOpened(aj(2));
+    expect(unread()).toEqual([]);
+    expect(changes).toEqual([0]);
+    list.markOpened(aj(2));
+    expect(changes).toEqual([0]);
+    stop();
   });
 
   it('keeps the filter condition it is given', () => {

@@ -185,9 +185,10 @@ export class AppCustomers {
 
   /** The job counts as opened: its row is replaced by one without the unopened mark. */
   markOpened(ajcode: string): void {
-    this._vmAppCustomerList = this._vmAppCustomerList.map((r) =>
-      r.appCustomer?.ajcode === ajcode && r.appCustomer.isread === true ? { ...r, appCustomer: { ...r.appCustomer, isread: false } } : r,
-    );
+    const unopened = (r: VmAppCustomer) => r.appCustomer?.ajcode === ajcode && r.appCustomer.isread === true;
+    // a job opened before leaves the list as it is, so the list under the editor is not drawn again for nothing
+    if (!this._vmAppCustomerList.some(unopened)) return;
+    this._vmAppCustomerList = this._vmAppCustomerList.map((r) => (unopened(r) ? { ...r, appCustomer: { ...r.appCustomer!, isread: false } } : r));
   }
 
   setFilterCondition(condition: FilterCondition | string): void {

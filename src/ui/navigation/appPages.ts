@@ -103,6 +103,8 @@ export interface AppPages {
   openReception(cncode: string, context: ScreenContext, keepOpenPages: boolean): Promise<void>;
   /** The technician's job list. */
   receptionPoint(inputs: ReceptionPointInputs): ReactNode;
+  /** Starts fetching the job editor's code and its first tab's, so that an opening under way finds them loaded. */
+  preloadEditor(): void;
   /** A job card's opening of a stored job: its holders filled in order, then the editor. */
   openJobFromCard(ajcode: string, context: ScreenContext, options: JobListEditorOptions): Promise<void>;
   /** A new, empty job in the editor with the company's default action kind (the branch may refuse new jobs). */
@@ -176,6 +178,11 @@ export function installAppPages(pages: Partial<AppPages>): void {
 
 export function resetAppPages(): void {
   installed = {};
+}
+
+/** The installed entry of that name, or undefined: for the optional helpers (a preload) a test may leave out. */
+export function installedPage<K extends keyof AppPages>(name: K): AppPages[K] | undefined {
+  return installed[name];
 }
 
 /** The installed page of that name; opening one that is not installed is a start-up fault. */

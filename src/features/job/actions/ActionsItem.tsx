@@ -8,6 +8,7 @@ import { Helper } from '../../../lib/Helper';
 import { AppCustomerActions } from '../../../models/job/AppCustomerActions';
 import { AppCustomerActionsState } from '../../../state/job/AppCustomerActionsState';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
+import { multilineInput } from '../../../ui/fields/BatchedTextarea';
 import { ActionKindField } from '../../../ui/widgets/ActionKindField';
 import { selectedStaff, staffEntries } from './actionRules';
 import { TabActionsState } from './TabActionsState';
@@ -88,7 +89,7 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
             value={date}
             disabled
             multiline
-            slotProps={{ htmlInput: { 'data-testid': 'action-date' } }}
+            slotProps={{ input: multilineInput, htmlInput: { 'data-testid': 'action-date' } }}
           />
           <IconButton
             aria-label="جزئیات اقدام"
@@ -145,9 +146,8 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
                 value={des}
                 onChange={(e) => changeDes(e.target.value)}
                 multiline
-                rows={4}
                 inputRef={desRef}
-                slotProps={{ input: { readOnly }, htmlInput: { 'data-testid': 'action-des' } }}
+                slotProps={{ input: { ...multilineInput, readOnly }, htmlInput: { 'data-testid': 'action-des', minRows: 4, maxRows: 4 } }}
               />
               <Box sx={{ flex: 4, display: 'flex', justifyContent: 'center' }}>
                 <SpeechToTextWidget value={des} onChange={changeDes} focusNode={desRef} enabled={!readOnly} />

@@ -16,6 +16,7 @@ import AppDialogArchive from '../AppDialogArchive';
 import { WaitDialog } from '../../../ui/loading/WaitDialog';
 import { ShamsiDatePicker, shamsiText } from '../../../ui/datepicker/ShamsiDatePicker';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
+import { multilineInput } from '../../../ui/fields/BatchedTextarea';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
@@ -41,7 +42,12 @@ function SuggestText(props: {
   value: string;
   disabled?: boolean;
   error?: string;
-  list: readonly string[];
+  /**
+   * The suggestions the field starts with, read once when it mounts (later
+   * ones come from `suggest`); a function, so that the tab, which draws every
+   * field, is not drawn again when a list arrives that the field never shows.
+   */
+  list: () => readonly string[];
   suggest: Suggest;
   onType(t: string): void;
   onChoose(t: string): void;
@@ -177,9 +183,15 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       helperText={e[name]}
       fullWidth
       multiline={!!o.lines}
-      minRows={o.lines}
-      maxRows={o.maxLines}
-      slotProps={{ htmlInput: { 'data-testid': `field-${name}`, inputMode: o.numeric ? 'numeric' : o.email ? 'email' : 'text', maxLength: o.maxLength } }}
+      slotProps={{
+        input: o.lines ? multilineInput : undefined,
+        htmlInput: {
+          'data-testid': `field-${name}`,
+          inputMode: o.numeric ? 'numeric' : o.email ? 'email' : 'text',
+          maxLength: o.maxLength,
+          ...(o.lines ? { minRows: o.lines, maxRows: o.maxLines } : {}),
+        },
+      }}
     />
   );
 
@@ -273,7 +285,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
               label="استان"
               name="stateName"
               value={tab.stateName}
-              list={tab.stateList}
+              list={() => tab.stateList}
               disabled={tab.locked('state')}
               inputRef={stateInput}
               error={e.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد')}
@@ -297,7 +309,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
               label="شهرستان"
               name="cityName"
               value={tab.cityName}
-              list={tab.cityList}
+              list={() => tab.cityList}
               disabled={tab.locked('city')}
               inputRef={cityInput}
               error={e.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد')}
@@ -388,7 +400,7 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
           label="شیوه پرداخت"
           name="payment"
           value={tab.payment}
-          list={paymentSuggestions('')}
+          list={() => paymentSuggestions('')}
           suggest={async (t) => paymentSuggestions(t)}
           onType={(t) => tab.set('payment', t)}
           onChoose={(t) => tab.set('payment', t)}

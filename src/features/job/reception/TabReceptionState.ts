@@ -1,7 +1,7 @@
 // The reception tab's live state: its texts while the user works, the few
 // choices written into the open job at once, the field checks the editor runs
 // before save and archive, and what the tab puts into the job envelope.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { F } from '../../../config/F';
 import { Helper } from '../../../lib/Helper';
 import type { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
@@ -107,7 +107,9 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     readonly inputs: EditorInputs,
     readonly deps: ReceptionTabDeps,
   ) {
-    makeObservable(this, {
+    makeObservable<this, 'wrc'>(this, {
+      // asked by every lockable field at each drawing: kept while the configuration stays
+      wrc: computed,
       cno: observable,
       fullName: observable,
       enterDate: observable,

@@ -37,6 +37,7 @@ import { PermittedAreaDialog } from '../../../ui/dialogs/PermittedAreaDialog';
 import { ShamsiDatePicker } from '../../../ui/datepicker/ShamsiDatePicker';
 import { withData } from '../../../ui/fields/slotProps';
 import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
+import { multilineInput } from '../../../ui/fields/BatchedTextarea';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
@@ -543,10 +544,9 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
               label="توضیحات فنی"
               placeholder="توضیحات فنی"
               multiline
-              minRows={3}
               fullWidth
               {...field('techSpecialDes')}
-              slotProps={{ htmlInput: { 'data-testid': 'field-techSpecialDes' } }}
+              slotProps={{ input: multilineInput, htmlInput: { 'data-testid': 'field-techSpecialDes', minRows: 3 } }}
             />
             <SpeechToTextWidget value={f.techSpecialDes} onChange={(v) => state.setField('techSpecialDes', v)} />
           </Row>
@@ -572,10 +572,9 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
             label="لوازم همراه"
             placeholder="لوازم همراه"
             multiline
-            minRows={3}
             fullWidth
             {...field('accessories')}
-            slotProps={{ htmlInput: { 'data-testid': 'field-accessories' } }}
+            slotProps={{ input: multilineInput, htmlInput: { 'data-testid': 'field-accessories', minRows: 3 } }}
           />
           <IconButton
             aria-label="افزودن لوازم همراه"
