@@ -9,15 +9,19 @@ import type { ThemeSettingsRow } from '../ui/theme/startTheme';
 import type { StartUser } from './main';
 
 /**
- * The two reads of the start sequence, through the session-table stores. The
- * first one opens the database; a file that cannot be opened (another tab
- * holds it) fails the start, which then shows the reason.
+ * The two reads of the start sequence, through the session-table stores. On
+ * a device with a database file the first one opens it; a file that cannot
+ * be opened (another tab holds it) fails the start, which then shows the
+ * reason. A device without a file has nobody signed in and no settings row,
+ * nothing set aside and no rebuild owed: both answer that without the engine.
  */
 export async function readStartUser(): Promise<StartUser | null> {
-  const user = await new AppUserProvider().getUser();
-  void resumeSetAside();
-  void finishResumedRebuild();
-  return user;
+  return DbProvider.readOrNothing(async () => {
+    const user = await new AppUserProvider().getUser();
+    void resumeSetAside();
+    void finishResumedRebuild();
+    return user;
+  }, null);
 }
 
 /**
@@ -72,5 +76,5 @@ async function resumeSetAside(): Promise<void> {
 }
 
 export async function readStartSettings(): Promise<ThemeSettingsRow | null> {
-  return new UserAppConfigProvider().getUserAppConfig();
+  return DbProvider.readOrNothing(() => new UserAppConfigProvider().getUserAppConfig(), null);
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Checkbox, Divider, Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -10,6 +10,7 @@ import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAcc
 import { FirebaseNotifications } from '../../services/notifications/FirebaseNotifications';
 import { AuthService } from '../../services/web/AuthService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { firstScreenShown, portsInstalled } from '../../services/startLoads';
 import { useStore } from '../../state/RegistryContext';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
@@ -42,13 +43,17 @@ function realDeps({ context, button, greet, clearFields }: ScreenHooks): SignInD
     company: () => F.companyInfo,
     now: () => LocalDateTime.now(),
     isOnline: () => Helper.isOnline(),
+    portsReady: portsInstalled,
     getDeviceInfo: () => Helper.getDeviceInfo(),
     newSignIn: (userName, password, identifier) => AuthService.newSignIn(userName, password, identifier),
     getPwdExpireDays: async () => (await GetDataFromWebService.getWebSystemExtendedConfigs())?.pwdExpireDays ?? null,
     getLastChangeDatePassword: (identityCode) => GetDataFromWebService.getLastChangeDatePassword(identityCode),
     saveInstallDate: (account) => GetDataFromWebService.saveInstallDate(TblWebServiceAccountsUsers.create(account)),
     registerPush: (identityCode) => new FirebaseNotifications().firebaseCloudMessagingListeners(identityCode),
-    recoverPassword: (userName) => GetDataFromWebService.recoverPassword(userName),
+    recoverPassword: async (userName) => {
+      await portsInstalled();
+      return GetDataFromWebService.recoverPassword(userName);
+    },
     users: {
       getUser: () => users.getUser(),
       insert: (user) => users.insert(user),
@@ -122,6 +127,9 @@ const SignInScreen = observer(function SignInScreen() {
       ),
     [context, button],
   );
+
+  // The form is shown: what the start held back until the first screen loads now.
+  useEffect(firstScreenShown, []);
 
   const signIn = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
