@@ -1,7 +1,6 @@
 // The pages each feature opens of another, installed once at start. Every
 // page is loaded on first use, so the first load of the app stays small.
 import { lazy, Suspense } from 'react';
-import { DbProvider } from '../db/owner/DbProvider';
 import { Helper } from '../lib/Helper';
 import { portsInstalled } from '../services/startLoads';
 import { installNotificationRoutes } from '../services/notifications/localNotifications';
@@ -16,13 +15,7 @@ import { HomeExitGuard } from '../features/home/HomeExitGuard';
 import { jobListPages } from './jobListPages';
 import { orderPages } from './orderPages';
 
-// A new device's database engine starts once the sign-in page's code is here (its first-start rows wait for it).
-const SignInScreen = lazy(() =>
-  import('../features/signin/SignInScreen').then((m) => {
-    DbProvider.releaseEngine();
-    return m;
-  }),
-);
+const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
 const SetUpPage = lazy(() => afterPorts(() => import('../features/setup/SetUpPage')));
 const ChangePasswordPage = lazy(() => afterPorts(() => import('../features/password/ChangePasswordPage')));
 const ShowExpireAlertWidget = lazy(() => afterPorts(() => import('../features/password/ShowExpireAlertWidget')));

@@ -14,9 +14,9 @@ import { removeBootSplash } from '../ui/bootSplash';
 /**
  * Runs the start sequence against the real platform, database and screen.
  * A device with a database file starts the engine and installs the ports at
- * once; a new device goes to sign-in, whose page needs neither: its engine
- * starts once the sign-in page's code has arrived (or at the first call to
- * the file), its ports once the form is shown (or when something asks for them).
+ * once; a new device goes to sign-in, whose page needs neither: both start
+ * once the sign-in form has been shown (or sooner, at the first call to the
+ * file or the first use of a port).
  */
 export async function startApp(): Promise<void> {
   Helper.setDeviceInfoProvider(() => deviceInfo().getDeviceId());
@@ -28,7 +28,10 @@ export async function startApp(): Promise<void> {
   );
   holdUntilFirstScreen();
   DbProvider.holdEngine();
-  void afterFirstScreen().then(() => portsInstalled().catch(() => undefined));
+  void afterFirstScreen().then(() => {
+    DbProvider.releaseEngine();
+    return portsInstalled().catch(() => undefined);
+  });
   void DbProvider.stored().then((stored) => {
     if (!stored) return;
     DbProvider.releaseEngine();

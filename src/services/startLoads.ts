@@ -1,10 +1,12 @@
 // What the start road loads after its first screen. The stores and ports
 // the server clients and the background work reach (installed by the app's
-// start) and the app-wide classes are not needed to draw the sign-in page:
-// a new device loads them once the sign-in form is shown, so that the form's
-// own files do not queue behind them; a device with a file loads them at
-// once. Everything that uses a store or client waits for `portsInstalled()`,
-// which also starts the installation when nothing has asked for it yet.
+// start), the app-wide classes and the database engine are not needed to
+// draw the sign-in page: a new device loads them once the sign-in form has
+// been shown, so that the form's own files do not queue behind them; a
+// device with a file loads them at once. Everything that uses a store or
+// client now waits for `portsInstalled()`, which also starts the
+// installation when nothing has asked for it yet; work in the background
+// waits for `portsAfterFirstScreen()`, which starts nothing sooner.
 
 let installer: (() => Promise<void>) | undefined;
 let installing: Promise<void> | undefined;
@@ -21,6 +23,11 @@ export function setPortsInstaller(install: () => Promise<void>): void {
 export function portsInstalled(): Promise<void> {
   installing ??= installer ? installer() : Promise.resolve();
   return installing;
+}
+
+/** Resolves once the first screen is up and the ports are installed; starts nothing before the first screen. */
+export function portsAfterFirstScreen(): Promise<void> {
+  return afterFirstScreen().then(portsInstalled);
 }
 
 /** The start holds what loads after the first screen until `firstScreenShown()`. */

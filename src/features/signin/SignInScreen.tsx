@@ -95,6 +95,27 @@ function realDeps({ context, button, greet, clearFields }: ScreenHooks): SignInD
   };
 }
 
+/** How long the form stands alone on screen when the technician does not touch it sooner. */
+const FORM_ALONE_MS = 1500;
+
+/**
+ * What a new device's start held back (the database engine, the stores and
+ * ports, the app-wide classes) loads once the form has been shown: at the
+ * technician's first touch on the page, or after a moment, so that the
+ * form's own first frames and fonts do not share the link with them.
+ */
+function formShown(): () => void {
+  const shown = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerdown', shown, true);
+    firstScreenShown();
+  };
+  const timer = setTimeout(shown, FORM_ALONE_MS);
+  window.addEventListener('pointerdown', shown, true);
+  // a form that goes sooner leaves them to what comes next
+  return shown;
+}
+
 /**
  * The dark label and link keep their colour; on the login colour they would
  * read at about 2:1, so each sits on a light rounded patch (10:1 and more).
@@ -128,8 +149,7 @@ const SignInScreen = observer(function SignInScreen() {
     [context, button],
   );
 
-  // The form is shown: what the start held back until the first screen loads now.
-  useEffect(firstScreenShown, []);
+  useEffect(formShown, []);
 
   const signIn = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -20,7 +20,7 @@ import { removeBootSplash } from '../../ui/bootSplash';
 import { SPLASH_PICTURE_MS, SplashFlow, TITLE, type SplashDeps } from './splashFlow';
 import { localTables } from '../../stores/localTables';
 import { queueBehindStart, startRead } from '../../stores/startQueue';
-import { portsInstalled } from '../../services/startLoads';
+import { portsAfterFirstScreen, portsInstalled } from '../../services/startLoads';
 import { FirebaseNotifications } from '../../services/notifications/FirebaseNotifications';
 import { AuthService } from '../../services/web/AuthService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
@@ -113,7 +113,7 @@ export default function SplashScreen() {
     void flow
       .setIpServer()
       .catch(failed('setIpServer'))
-      .then(portsInstalled)
+      .then(portsAfterFirstScreen)
       .then(() => import('../../state/ticket/pendingTicketUploads'))
       .then((m) => m.retryPendingTicketUploads())
       .catch(failed('retryPendingTicketUploads'));
@@ -121,7 +121,7 @@ export default function SplashScreen() {
     // them), then the job sync a background message left for this start.
     // The sync reaches stores and clients: it waits for the ports.
     FirebaseNotifications.registerHandlers();
-    void portsInstalled()
+    void portsAfterFirstScreen()
       .then(() => FirebaseNotifications.runPendingSync())
       .catch(failed('pushHandlers'));
     void flow.checkLaunchAppFromNotification().catch(failed('checkLaunchAppFromNotification'));
