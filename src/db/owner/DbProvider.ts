@@ -105,7 +105,7 @@ export class DbProvider {
     DbProvider.lastResume = undefined;
     DbProvider.touched = false;
     DbProvider.storedLookup = undefined;
-    DbProvider.engineHold?.release();
+    // calls held back for the files before are dropped with them
     DbProvider.engineHold = undefined;
     DbProvider.pathPending = undefined;
   }
