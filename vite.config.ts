@@ -40,7 +40,7 @@ const signInRoad = [
   /[\\/]src[\\/]stores[\\/](startQueue|localTables|LocalAppConfigProvider)\.ts$/,
   /[\\/]src[\\/]models[\\/]session[\\/](LocalAppConfig|firstStartRows)\.ts$/,
   /[\\/]src[\\/](lib[\\/]passwordExpiry|platform[\\/]persistentStorage|services[\\/]web[\\/]AuthService)\.ts$/,
-  /[\\/]src[\\/]services[\\/]notifications[\\/](FirebaseNotifications|jobSync)\.ts$/,
+  /[\\/]src[\\/]services[\\/]notifications[\\/]FirebaseNotifications\.ts$/,
   /[\\/]src[\\/]ui[\\/]widgets[\\/](AnimationController\.ts|loginParts\.tsx|SingInAnimation\.tsx)$/,
   /[\\/]@mui[\\/]icons-material[\\/](PeopleOutlined|LockOpen|VisibilityOutlined|Check|Visibility)\.mjs$/,
   /[\\/]@mui[\\/]material[\\/](Checkbox|Divider|LinearProgress|TextField|TextareaAutosize|InputBase|FilledInput|FormHelperText|FormLabel|Input|InputLabel|NativeSelect|OutlinedInput|Select|FormControl|MenuList|Menu|Popover|List)[\\/]/,

@@ -3,7 +3,6 @@ import { databaseRebuildRunning } from '../db/owner/rebuildGuard';
 import { REBUILD_OWED_TABLE } from '../db/owner/restoreKept';
 import { Helper } from '../lib/Helper';
 import { AppUserProvider } from '../stores/AppUserProvider';
-import { resumeCatalogueSetAside } from '../stores/catalogue/catalogueIndexes';
 import { UserAppConfigProvider } from '../stores/UserAppConfigProvider';
 import type { ThemeSettingsRow } from '../ui/theme/startTheme';
 import type { StartUser } from './main';
@@ -69,6 +68,7 @@ export async function finishResumedRebuild(online: () => Promise<boolean> = () =
  */
 async function resumeSetAside(): Promise<void> {
   try {
+    const { resumeCatalogueSetAside } = await import('../stores/catalogue/catalogueIndexes');
     if (await resumeCatalogueSetAside(await DbProvider.instance().db)) Helper.logWarning('The catalogue indexes a stopped download set aside were built');
   } catch (e) {
     Helper.logWarning(`The catalogue indexes owed were not built: ${e instanceof Error ? e.message : String(e)}`);

@@ -9,7 +9,6 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
 import { FirebaseNotifications } from '../../services/notifications/FirebaseNotifications';
 import { AuthService } from '../../services/web/AuthService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { firstScreenShown, portsInstalled } from '../../services/startLoads';
 import { useStore } from '../../state/RegistryContext';
 import { AppUserProvider } from '../../stores/AppUserProvider';
@@ -36,6 +35,9 @@ interface ScreenHooks {
   clearFields(): void;
 }
 
+// The portal client with the job and catalogue calls it carries loads with the ports, after the form.
+const web = () => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService);
+
 function realDeps({ context, button, greet, clearFields }: ScreenHooks): SignInDeps {
   const users = new AppUserProvider();
   const settings = new UserAppConfigProvider();
@@ -46,13 +48,13 @@ function realDeps({ context, button, greet, clearFields }: ScreenHooks): SignInD
     portsReady: portsInstalled,
     getDeviceInfo: () => Helper.getDeviceInfo(),
     newSignIn: (userName, password, identifier) => AuthService.newSignIn(userName, password, identifier),
-    getPwdExpireDays: async () => (await GetDataFromWebService.getWebSystemExtendedConfigs())?.pwdExpireDays ?? null,
-    getLastChangeDatePassword: (identityCode) => GetDataFromWebService.getLastChangeDatePassword(identityCode),
-    saveInstallDate: (account) => GetDataFromWebService.saveInstallDate(TblWebServiceAccountsUsers.create(account)),
+    getPwdExpireDays: async () => (await (await web()).getWebSystemExtendedConfigs())?.pwdExpireDays ?? null,
+    getLastChangeDatePassword: async (identityCode) => (await web()).getLastChangeDatePassword(identityCode),
+    saveInstallDate: async (account) => (await web()).saveInstallDate(TblWebServiceAccountsUsers.create(account)),
     registerPush: (identityCode) => new FirebaseNotifications().firebaseCloudMessagingListeners(identityCode),
     recoverPassword: async (userName) => {
       await portsInstalled();
-      return GetDataFromWebService.recoverPassword(userName);
+      return (await web()).recoverPassword(userName);
     },
     users: {
       getUser: () => users.getUser(),

@@ -23,7 +23,6 @@ import { queueBehindStart, startRead } from '../../stores/startQueue';
 import { portsAfterFirstScreen, portsInstalled } from '../../services/startLoads';
 import { FirebaseNotifications } from '../../services/notifications/FirebaseNotifications';
 import { AuthService } from '../../services/web/AuthService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 
 /** The app's own splash background, under the edition's logo. */
 export const splashBackground = 'assets/images/splash_bg.png';
@@ -39,7 +38,7 @@ function startRoutingHeld(): boolean {
 
 // The clients fill stores through the ports: each call waits for them.
 const auth = () => portsInstalled().then(() => AuthService);
-const web = () => portsInstalled().then(() => GetDataFromWebService);
+const web = () => portsInstalled().then(() => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService));
 
 function realDeps(context: ScreenContext): SplashDeps {
   const users = new AppUserProvider();
