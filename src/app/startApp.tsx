@@ -20,12 +20,14 @@ import { removeBootSplash } from '../ui/bootSplash';
  */
 export async function startApp(): Promise<void> {
   Helper.setDeviceInfoProvider(() => deviceInfo().getDeviceId());
-  setPortsInstaller(() =>
-    installPorts().catch((error: unknown) => {
+  setPortsInstaller(() => {
+    // what asks for the ports is past the first screen: the rest it held back loads too
+    firstScreenShown();
+    return installPorts().catch((error: unknown) => {
       showFailure(error);
       throw error;
-    }),
-  );
+    });
+  });
   holdUntilFirstScreen();
   DbProvider.holdEngine();
   void afterFirstScreen().then(() => {
