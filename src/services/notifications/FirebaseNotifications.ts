@@ -7,6 +7,7 @@ import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAcc
 import type { NotificationChannel } from '../../platform/notifications';
 import { pushMessaging, shownPart, type PushMessage, type PushMessaging } from '../../platform/push';
 import { AppUserProvider } from '../../stores/AppUserProvider';
+import { portsInstalled } from '../startLoads';
 import { showLocalNotifications } from './localNotifications';
 
 /**
@@ -50,7 +51,8 @@ export class FirebaseNotifications {
    * the sync is over.
    */
   static async myBackgroundMessageHandler(message: PushMessage): Promise<void> {
-    // the sync and its clients load with the first message, not with the sign-in page
+    // the sync and its clients load with the first message, not with the sign-in page; they fill stores through the ports
+    await portsInstalled();
     const { runJobSync } = await import('./jobSync');
     return runJobSync(message);
   }
