@@ -119,7 +119,11 @@ export default function SplashScreen() {
     // The push handlers of every start (a message that comes sooner waits for
     // them), then the job sync a background message left for this start.
     // The sync reaches stores and clients: it waits for the ports.
-    FirebaseNotifications.registerHandlers();
+    try {
+      FirebaseNotifications.registerHandlers();
+    } catch (e) {
+      failed('pushHandlers')(e);
+    }
     void portsAfterFirstScreen()
       .then(() => FirebaseNotifications.runPendingSync())
       .catch(failed('pushHandlers'));
