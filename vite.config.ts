@@ -32,6 +32,23 @@ const e2ePages =
         ...(process.env.BENCH_PAGES === '1' ? { dbBench: page('./bench/browser/bench-page.html') } : {}),
       }
     : null;
+// The sign-in road's own modules (the splash, the sign-in page and the parts only they use first),
+// which the bundler would otherwise cut into some thirty small chunks, each a request of its own
+// before the form takes input. Only modules of that road: the group imports nothing of the home road.
+const signInRoad = [
+  /[\\/]src[\\/]features[\\/](splash[\\/](SplashScreen\.tsx|splashFlow\.ts)|signin[\\/](SignInScreen\.tsx|signInFlow\.ts))$/,
+  /[\\/]src[\\/]stores[\\/](startQueue|localTables|LocalAppConfigProvider)\.ts$/,
+  /[\\/]src[\\/]models[\\/]session[\\/](LocalAppConfig|firstStartRows)\.ts$/,
+  /[\\/]src[\\/](lib[\\/]passwordExpiry|platform[\\/]persistentStorage|services[\\/]web[\\/]AuthService)\.ts$/,
+  /[\\/]src[\\/]services[\\/]notifications[\\/]FirebaseNotifications\.ts$/,
+  /[\\/]src[\\/]ui[\\/]widgets[\\/](AnimationController\.ts|loginParts\.tsx|SingInAnimation\.tsx)$/,
+  /[\\/]@mui[\\/]icons-material[\\/](PeopleOutlined|LockOpen|VisibilityOutlined|Check|Visibility)\.mjs$/,
+  /[\\/]@mui[\\/]material[\\/](Checkbox|Divider|LinearProgress|TextField|TextareaAutosize|InputBase|FilledInput|FormHelperText|FormLabel|Input|InputLabel|NativeSelect|OutlinedInput|Select|FormControl|MenuList|Menu|Popover|List)[\\/]/,
+  /[\\/]@mui[\\/]material[\\/]internal[\\/](SwitchBase|switchBaseClasses|svg-icons[\\/](CheckBoxOutlineBlank|CheckBox|IndeterminateCheckBox|ArrowDropDown))\.mjs$/,
+  /[\\/]@mui[\\/]material[\\/]utils[\\/](useControlled|mergeSlotProps|useEnhancedEffect|ownerDocument|isMuiElement|getScrollbarSize|focusWithVisible)\.mjs$/,
+  /[\\/]@mui[\\/]utils[\\/](useControlled|isMuiElement|useSlotProps|useRovingTabIndex|fastObjectShallowCompare)[\\/]/,
+];
+
 // The quiet page an ended app leaves for, when the browser keeps its window open.
 const closedPage = { closed: page('./closed.html') };
 
@@ -40,13 +57,13 @@ export default defineConfig({
     react(),
     onlineProbe,
     editionHtml(look),
-    // The start module, the client bindings the root waits for, the splash and the sign-in page. The
-    // app-wide classes (registrations.ts and its many small chunks) are asked for once the root is up,
-    // behind these: the sign-in page does not wait for them.
+    // The start module, the database files adapter (the start asks it whether a file is stored), the
+    // splash and the sign-in page. The client bindings and the app-wide classes
+    // (registrations.ts and its many small chunks) come after the first screen: a new device's sign-in
+    // form does not wait for them.
     preloadStart([
       '/src/app/boot.ts',
-      '/src/services/web/installAvailableWebStores.ts',
-      '/src/services/background/installAvailablePorts.ts',
+      '/src/db/owner/browserDatabaseFiles.ts',
       '/src/features/splash/SplashScreen.tsx',
       '/src/features/signin/SignInScreen.tsx',
     ]),
@@ -92,7 +109,21 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 900,
-    rolldownOptions: { input: { main: page('./index.html'), ...closedPage, ...(e2ePages ?? {}) } },
+    // Every browser the app runs in supports modulepreload.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: { main: page('./index.html'), ...closedPage, ...(e2ePages ?? {}) },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The entry's own helper stays out of the start chunk, so that the entry runs before that chunk has arrived.
+            { name: 'preload-helper', test: /preload-helper/, priority: 1 },
+            // The start module with everything it imports, and the sign-in road, as one chunk.
+            { name: 'boot', test: (id) => /[\\/]src[\\/]app[\\/]boot\.ts$/.test(id) || signInRoad.some((road) => road.test(id)) },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

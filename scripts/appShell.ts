@@ -164,12 +164,13 @@ export function precompress(): Plugin {
 }
 
 /**
- * The entry only starts the database worker and then imports the app's
- * start module. Hints in index.html fetch, beside the entry, what the first
- * start needs next: the start module and the first pages' chunks with their
- * imports (instead of one round trip after another), and the database
- * worker's script and WebAssembly file, which the worker then finds in the
- * HTTP cache (hashed files, cached as immutable).
+ * The entry imports the app's start module. Hints in index.html fetch,
+ * beside the entry, what the first start needs next: the start module and
+ * the first pages' chunks with their imports (instead of one round trip
+ * after another). The database worker's script and WebAssembly file are not
+ * among them: a new device's first screen (sign-in) needs no database, and
+ * its files would queue the sign-in page's behind them; a device with a file
+ * starts the worker from the entry.
  */
 export function preloadStart(modules: readonly string[]): Plugin {
   return {
@@ -180,8 +181,7 @@ export function preloadStart(modules: readonly string[]): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !isAppPage(ctx.path)) return [];
-        const items = Object.values(bundle);
-        const chunks = items.filter((c) => c.type === 'chunk');
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const files: string[] = [];
         const visit = (file: string) => {
           if (files.includes(file)) return;
@@ -191,24 +191,11 @@ export function preloadStart(modules: readonly string[]): Plugin {
           for (const imported of chunk.imports) visit(imported);
         };
         for (const module of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+          // a module grouped with others sits in a chunk it is not the face of
+          const chunk = chunks.find((c) => [c.facadeModuleId ?? '', ...c.moduleIds].some((id) => id.replaceAll('\\', '/').endsWith(module)));
           if (chunk) visit(chunk.fileName);
         }
-        const worker = items.find((a) => a.type === 'asset' && /^assets\/db\.worker-[^/]+\.js$/.test(a.fileName));
-        const wasm = items.find((a) => a.type === 'asset' && /^assets\/sqlite3-[^/]+\.wasm$/.test(a.fileName));
-        return [
-          ...(worker ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${worker.fileName}` }, injectTo: 'head' as const }] : []),
-          ...(wasm
-            ? [
-                {
-                  tag: 'link',
-                  attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: `/${wasm.fileName}` },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : []),
-          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
-        ];
+        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const }));
       },
     },
   };

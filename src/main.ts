@@ -1,6 +1,8 @@
-// The entry module stays small: it starts the database worker (and with it
-// the WebAssembly download) at once, and loads the app's code beside it.
-import { startDatabaseWorker } from './db/wasm/earlyWorker';
+// The entry module stays small: on a device with a database file it starts
+// the database worker (and with it the WebAssembly download) at once, and
+// loads the app's code beside it. A new device's first screen needs no
+// database: its worker starts once the sign-in form has been shown.
+import { startDatabaseWorkerIfStored } from './db/wasm/earlyWorker';
 
-startDatabaseWorker();
-void import('./app/boot');
+void startDatabaseWorkerIfStored();
+void import('./app/boot').then((m) => m.boot());

@@ -16,6 +16,7 @@ import { StorageNotice } from '../ui/notices/StorageNotice';
 import { appPageStack } from '../ui/navigation/appPageStack';
 import type { PageStack } from '../ui/navigation/PageStack';
 import { SignInProvider } from '../features/signin/SignInProvider';
+import { afterFirstScreen } from '../services/startLoads';
 import { rootRoute } from './routes';
 import { WorkerStatusStrip } from './WorkerStatusStrip';
 
@@ -70,8 +71,16 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
   });
   const registry = useRegistry();
   useEffect(() => {
-    const timer = setTimeout(() => void registry.loadDeferred()?.catch(() => undefined), 0);
-    return () => clearTimeout(timer);
+    // After the first screen: a new device's sign-in form does not wait behind the app-wide classes.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (live) timer = setTimeout(() => void registry.loadDeferred()?.catch(() => undefined), 0);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [registry]);
   useEffect(() => {
     // The single named route: the shell starts on "/".

@@ -2,6 +2,7 @@
 // page is loaded on first use, so the first load of the app stays small.
 import { lazy, Suspense } from 'react';
 import { Helper } from '../lib/Helper';
+import { portsInstalled } from '../services/startLoads';
 import { installNotificationRoutes } from '../services/notifications/localNotifications';
 import { AppUserProvider } from '../stores/AppUserProvider';
 import { setDatabaseRebuildDialog } from '../stores/job/databaseRebuildPrompt';
@@ -15,34 +16,39 @@ import { jobListPages } from './jobListPages';
 import { orderPages } from './orderPages';
 
 const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
-const SetUpPage = lazy(() => import('../features/setup/SetUpPage'));
-const ChangePasswordPage = lazy(() => import('../features/password/ChangePasswordPage'));
-const ShowExpireAlertWidget = lazy(() => import('../features/password/ShowExpireAlertWidget'));
-const AboutPage = lazy(() => import('../features/about/AboutPage'));
-const HomePage = lazy(() => import('../features/home/HomePage'));
-const HelpDeskPage = lazy(() => import('../features/helpdesk/HelpDeskPage'));
-const DetailTicketPage = lazy(() => import('../features/helpdesk/DetailTicketPage'));
-const ReceptionItem = lazy(() => import('../features/job/ReceptionItem'));
-const NotBuiltYetPage = lazy(() => import('../features/placeholders/NotBuiltYetPage'));
-const ServiceReceptionPage = lazy(() => import('../features/serviceReception/ServiceReceptionPage'));
-const CartablePage = lazy(() => import('../features/cartable/CartablePage'));
-const LastCustomerAction = lazy(() => import('../features/jobActions/LastCustomerAction'));
-const LastActionListPage = lazy(() => import('../features/jobActions/LastActionListPage'));
-const ReceptionUploadCenter = lazy(() => import('../features/uploadCenter/ReceptionUploadCenter'));
-const ServiceHistoryPage = lazy(() => import('../features/serviceHistory/ServiceHistoryPage'));
-const AccountantPage = lazy(() => import('../features/accountant/AccountantPage'));
-const GauranteePage = lazy(() => import('../features/guarantee/GauranteePage'));
-const TechnicalDocumentsArchivePage = lazy(() => import('../features/documentsArchive/TechnicalDocumentsArchivePage'));
-const TrackOrderPage = lazy(() => import('../features/trackOrder/TrackOrderPage'));
-const CargoPage = lazy(() => import('../features/cargo/CargoPage'));
-const OrderPartPage = lazy(() => import('../features/orderPart/OrderPartPage'));
-const NewsPage = lazy(() => import('../features/notifications/News'));
-const Notifications = lazy(() => import('../features/notifications/Notifications'));
-const AlarmMessagesPage = lazy(() => import('../features/notifications/AlarmMessagePage'));
-const SettingPage = lazy(() => import('../features/settings/SettingPage'));
-const DataBaseResetServiceRoute = lazy(() => import('../features/databaseReset/DataBaseResetServicePage'));
-const DatabaseRebuildDialog = lazy(() => import('../features/databaseReset/DatabaseRebuildDialog'));
-const LiveLocationPage = lazy(() => import('../features/liveLocation/LiveLocationPage'));
+const SetUpPage = lazy(() => afterPorts(() => import('../features/setup/SetUpPage')));
+const ChangePasswordPage = lazy(() => afterPorts(() => import('../features/password/ChangePasswordPage')));
+const ShowExpireAlertWidget = lazy(() => afterPorts(() => import('../features/password/ShowExpireAlertWidget')));
+const AboutPage = lazy(() => afterPorts(() => import('../features/about/AboutPage')));
+const HomePage = lazy(() => afterPorts(() => import('../features/home/HomePage')));
+const HelpDeskPage = lazy(() => afterPorts(() => import('../features/helpdesk/HelpDeskPage')));
+const DetailTicketPage = lazy(() => afterPorts(() => import('../features/helpdesk/DetailTicketPage')));
+const ReceptionItem = lazy(() => afterPorts(() => import('../features/job/ReceptionItem')));
+const NotBuiltYetPage = lazy(() => afterPorts(() => import('../features/placeholders/NotBuiltYetPage')));
+const ServiceReceptionPage = lazy(() => afterPorts(() => import('../features/serviceReception/ServiceReceptionPage')));
+const CartablePage = lazy(() => afterPorts(() => import('../features/cartable/CartablePage')));
+const LastCustomerAction = lazy(() => afterPorts(() => import('../features/jobActions/LastCustomerAction')));
+const LastActionListPage = lazy(() => afterPorts(() => import('../features/jobActions/LastActionListPage')));
+const ReceptionUploadCenter = lazy(() => afterPorts(() => import('../features/uploadCenter/ReceptionUploadCenter')));
+const ServiceHistoryPage = lazy(() => afterPorts(() => import('../features/serviceHistory/ServiceHistoryPage')));
+const AccountantPage = lazy(() => afterPorts(() => import('../features/accountant/AccountantPage')));
+const GauranteePage = lazy(() => afterPorts(() => import('../features/guarantee/GauranteePage')));
+const TechnicalDocumentsArchivePage = lazy(() => afterPorts(() => import('../features/documentsArchive/TechnicalDocumentsArchivePage')));
+const TrackOrderPage = lazy(() => afterPorts(() => import('../features/trackOrder/TrackOrderPage')));
+const CargoPage = lazy(() => afterPorts(() => import('../features/cargo/CargoPage')));
+const OrderPartPage = lazy(() => afterPorts(() => import('../features/orderPart/OrderPartPage')));
+const NewsPage = lazy(() => afterPorts(() => import('../features/notifications/News')));
+const Notifications = lazy(() => afterPorts(() => import('../features/notifications/Notifications')));
+const AlarmMessagesPage = lazy(() => afterPorts(() => import('../features/notifications/AlarmMessagePage')));
+const SettingPage = lazy(() => afterPorts(() => import('../features/settings/SettingPage')));
+const DataBaseResetServiceRoute = lazy(() => afterPorts(() => import('../features/databaseReset/DataBaseResetServicePage')));
+const DatabaseRebuildDialog = lazy(() => afterPorts(() => import('../features/databaseReset/DatabaseRebuildDialog')));
+const LiveLocationPage = lazy(() => afterPorts(() => import('../features/liveLocation/LiveLocationPage')));
+
+/** A page other than sign-in uses stores and clients: its code loads once the ports are installed. */
+function afterPorts<T>(load: () => Promise<T>): Promise<T> {
+  return portsInstalled().then(load);
+}
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
@@ -68,7 +74,7 @@ export const startupPages: AppPages = {
   detailTicket: (appUser, ixCode, fromNotification) => <DetailTicketPage user={appUser} ixCode={ixCode} fromNotification={fromNotification} />,
   // A notified job opens over home; the splash keeps the pages it has, a tap while running starts over.
   openReception: async (cncode, context, keepOpenPages) => {
-    const { ActionsBeforeOpenReception } = await import('../features/job/openJob');
+    const { ActionsBeforeOpenReception } = await afterPorts(() => import('../features/job/openJob'));
     await ActionsBeforeOpenReception.process(appRegistry(), cncode, context, keepOpenPages, openEditor);
   },
   notBuiltYet: (feature) => <NotBuiltYetPage feature={feature} />,

@@ -1,9 +1,12 @@
 import { installPlatform, browserPlatform } from '../platform';
-import { DbProvider } from '../db/owner/DbProvider';
-import { browserDatabaseFiles } from '../db/owner/browserDatabaseFiles';
 import { startApp } from './startApp';
 
-installPlatform(browserPlatform());
-// With the start module, not one round trip after the first database access.
-DbProvider.useFiles(browserDatabaseFiles());
-void startApp();
+/**
+ * Installs the platform and starts the app. The entry calls it: the start
+ * chunk this module sits in is shared with other pages of the build (the
+ * closed page), which must not start the app by loading it.
+ */
+export function boot(): void {
+  installPlatform(browserPlatform());
+  void startApp();
+}

@@ -13,6 +13,7 @@ import { installWorkerEntries, startDataDownload, startLiveLocation } from '../s
 import { settingsInitialNotification } from './notificationTap';
 import { exposeAppTestHooks } from './testing/appTestHooks';
 import { installUiBridge } from '../ui/dialogs/installUiBridge';
+import { portsInstalled } from '../services/startLoads';
 
 /** What the start sequence reads of the signed-in technician. */
 export interface StartUser {
@@ -107,7 +108,8 @@ export async function main(deps: StartDependencies): Promise<void> {
       deps.showRoot(<MyApp startTheme={startTheme} />);
       step('root');
       // The hooks of the browser tests; production builds leave these chunks out.
-      if (__TEST_HOOKS__) exposeAppTestHooks(() => [...startSteps]);
+      // They reach stores and clients, so they come once the ports are in.
+      if (__TEST_HOOKS__) void portsInstalled().then(() => exposeAppTestHooks(() => [...startSteps]));
     })
     .catch((error: unknown) => deps.startFailed(error));
   // 9. The headless entry of the periodic task.

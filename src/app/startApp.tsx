@@ -1,5 +1,7 @@
 import { Helper } from '../lib/Helper';
 import { deviceInfo } from '../platform';
+import { DbProvider } from '../db/owner/DbProvider';
+import { afterFirstScreen, firstScreenShown, holdUntilFirstScreen, portsInstalled, setPortsInstaller } from '../services/startLoads';
 import { installPorts } from './installPorts';
 import { main, showInDocument } from './main';
 import { readStartUser, readStartSettings } from './startReads';
@@ -9,24 +11,48 @@ import { registerAppShell } from './appShell';
 import { appPageStack } from '../ui/navigation/appPageStack';
 import { removeBootSplash } from '../ui/bootSplash';
 
-/** Runs the start sequence against the real platform, database and screen. */
+/**
+ * Runs the start sequence against the real platform, database and screen.
+ * A device with a database file starts the engine and installs the ports at
+ * once; a new device goes to sign-in, whose page needs neither: both start
+ * once the sign-in form has been shown (or sooner, at the first call to the
+ * file or the first use of a port).
+ */
 export async function startApp(): Promise<void> {
   Helper.setDeviceInfoProvider(() => deviceInfo().getDeviceId());
-  const ports = installPorts();
+  setPortsInstaller(() => {
+    // what asks for the ports is past the first screen: the rest it held back loads too
+    firstScreenShown();
+    return installPorts().catch((error: unknown) => {
+      showFailure(error);
+      throw error;
+    });
+  });
+  holdUntilFirstScreen();
+  DbProvider.holdEngine();
+  void afterFirstScreen().then(() => {
+    DbProvider.releaseEngine();
+    return portsInstalled().catch(() => undefined);
+  });
+  void DbProvider.stored().then((stored) => {
+    if (!stored) return;
+    DbProvider.releaseEngine();
+    firstScreenShown();
+  });
   installStartupPages();
   try {
     await main({
       getUser: readStartUser,
       getUserAppConfig: readStartSettings,
       isOnline: () => Helper.isOnline(),
-      showRoot: (root) =>
-        void ports.then(
-          () => showInDocument(root),
-          (error: unknown) => showFailure(error),
-        ),
+      showRoot: (root) => showInDocument(root),
       startFailed: (error) => showFailure(error),
     });
-    if (__TEST_HOOKS__) void import('./testing/startupTestHooks').then((m) => m.exposeStartupTestHooks());
+    // The test hooks reach stores and clients: they come once the ports are in.
+    if (__TEST_HOOKS__)
+      void portsInstalled()
+        .then(() => import('./testing/startupTestHooks'))
+        .then((m) => m.exposeStartupTestHooks());
   } catch (error) {
     Helper.logWarning(`Exception in Method main: ${String(error)}`);
     showFailure(error);

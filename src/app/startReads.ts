@@ -3,21 +3,24 @@ import { databaseRebuildRunning } from '../db/owner/rebuildGuard';
 import { REBUILD_OWED_TABLE } from '../db/owner/restoreKept';
 import { Helper } from '../lib/Helper';
 import { AppUserProvider } from '../stores/AppUserProvider';
-import { resumeCatalogueSetAside } from '../stores/catalogue/catalogueIndexes';
 import { UserAppConfigProvider } from '../stores/UserAppConfigProvider';
 import type { ThemeSettingsRow } from '../ui/theme/startTheme';
 import type { StartUser } from './main';
 
 /**
- * The two reads of the start sequence, through the session-table stores. The
- * first one opens the database; a file that cannot be opened (another tab
- * holds it) fails the start, which then shows the reason.
+ * The two reads of the start sequence, through the session-table stores. On
+ * a device with a database file the first one opens it; a file that cannot
+ * be opened (another tab holds it) fails the start, which then shows the
+ * reason. A device without a file has nobody signed in and no settings row,
+ * nothing set aside and no rebuild owed: both answer that without the engine.
  */
 export async function readStartUser(): Promise<StartUser | null> {
-  const user = await new AppUserProvider().getUser();
-  void resumeSetAside();
-  void finishResumedRebuild();
-  return user;
+  return DbProvider.readOrNothing(async () => {
+    const user = await new AppUserProvider().getUser();
+    void resumeSetAside();
+    void finishResumedRebuild();
+    return user;
+  }, null);
 }
 
 /**
@@ -65,6 +68,7 @@ export async function finishResumedRebuild(online: () => Promise<boolean> = () =
  */
 async function resumeSetAside(): Promise<void> {
   try {
+    const { resumeCatalogueSetAside } = await import('../stores/catalogue/catalogueIndexes');
     if (await resumeCatalogueSetAside(await DbProvider.instance().db)) Helper.logWarning('The catalogue indexes a stopped download set aside were built');
   } catch (e) {
     Helper.logWarning(`The catalogue indexes owed were not built: ${e instanceof Error ? e.message : String(e)}`);
@@ -72,5 +76,5 @@ async function resumeSetAside(): Promise<void> {
 }
 
 export async function readStartSettings(): Promise<ThemeSettingsRow | null> {
-  return new UserAppConfigProvider().getUserAppConfig();
+  return DbProvider.readOrNothing(() => new UserAppConfigProvider().getUserAppConfig(), null);
 }

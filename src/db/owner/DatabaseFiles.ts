@@ -15,6 +15,12 @@ export interface DatabaseFiles {
   createFolder(folder: string): Promise<void>;
   /** Deletes the folder with everything in it. */
   deleteFolder(folder: string): Promise<void>;
+  /**
+   * Whether anything of the file at `path` is stored, looked up without
+   * opening it (no engine is loaded). Files without this look-up are taken
+   * as stored.
+   */
+  fileExists?(path: string): Promise<boolean>;
   /** Opens the file at `path`, creating it when it does not exist. */
   open(path: string): Promise<Database>;
 

@@ -7,6 +7,7 @@ import { Helper } from '../../lib/Helper';
 import type { DatabaseFiles } from './DatabaseFiles';
 import { Mutex } from './Mutex';
 import { KEPT_SCHEMA, type RestoreKeptArgs, type RestoredTable } from './restoreKept';
+import { REBUILD_OWED_TABLE } from '../schema/ownTables';
 
 export const DB_NAME = 'tavirelondb.db';
 export const SCHEMA_VERSION = 175;
@@ -57,6 +58,20 @@ export class DbProvider {
    */
   static lastResume: { outcome: 'resumed' } | { outcome: 'putBack' } | undefined;
 
+  /**
+   * Whether a call has gone to this worker's file (or is queued for it):
+   * from then on, every read is the engine's.
+   */
+  private static touched = false;
+  /** Whether the file (or a kept copy of it) is stored, looked up once without the engine. */
+  private static storedLookup: Promise<boolean> | undefined;
+  /** The start of the engine held back (`holdEngine`): opens wait for its release. */
+  private static engineHold: { held: Promise<void>; release(): void } | undefined;
+  /** Set while calls are queued behind the held start (`queueBehindStart`). */
+  private static queueingBehind = 0;
+  /** The file's path being made ready for the opens asked meanwhile, which share it so they take the handle in order. */
+  private static pathPending: Promise<string> | undefined;
+
   /** The open lock; not re-entrant. */
   private readonly lock = new Mutex();
 
@@ -88,6 +103,80 @@ export class DbProvider {
     DbProvider.rebuilding = undefined;
     DbProvider._instance = undefined;
     DbProvider.lastResume = undefined;
+    DbProvider.touched = false;
+    DbProvider.storedLookup = undefined;
+    // calls held back for the files before are dropped with them
+    DbProvider.engineHold = undefined;
+    DbProvider.pathPending = undefined;
+  }
+
+  /**
+   * Whether this worker's database file, or a kept copy of it, is stored,
+   * looked up once without loading the engine. A look-up that fails, or
+   * files that cannot look, answer true: the engine is asked then.
+   */
+  static stored(): Promise<boolean> {
+    DbProvider.storedLookup ??= (async () => {
+      try {
+        const files = await DbProvider.filesInUse();
+        if (!files.fileExists) return true;
+        const path = files.join(await files.databasesFolder(), DB_NAME);
+        return (await files.fileExists(path)) || (await files.hasKept(path));
+      } catch {
+        return true;
+      }
+    })();
+    return DbProvider.storedLookup;
+  }
+
+  /**
+   * A read of the start, asked now. On a device with no database file, asked
+   * before any call has gone to the file, it answers `nothing` (what the
+   * engine answers on the new empty file it would make) without starting
+   * the engine; otherwise the engine answers it.
+   */
+  static readOrNothing<T>(read: () => Promise<T>, nothing: T): Promise<T> {
+    if (DbProvider.touched) return read();
+    return DbProvider.stored().then((stored) => (stored ? read() : nothing));
+  }
+
+  /**
+   * Holds the engine's start back: calls queued with `queueBehindStart`
+   * wait, in their order, until `releaseEngine` or until any other call
+   * is made, whichever comes first.
+   */
+  static holdEngine(): void {
+    if (DbProvider.engineHold || DbProvider._db) return;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    DbProvider.engineHold = { held, release };
+  }
+
+  /** Lets the held engine start (the calls queued behind it run first). */
+  static releaseEngine(): void {
+    const hold = DbProvider.engineHold;
+    DbProvider.engineHold = undefined;
+    hold?.release();
+  }
+
+  /**
+   * Queues the calls `work` makes at once (synchronously) behind the held
+   * start: they take their place in the file's one queue now, ahead of every
+   * later call, without starting the engine.
+   */
+  static queueBehindStart<T>(work: () => Promise<T>): Promise<T> {
+    DbProvider.queueingBehind++;
+    try {
+      return work();
+    } finally {
+      DbProvider.queueingBehind--;
+    }
+  }
+
+  /** A call goes to the file: later start reads are the engine's, and a held start goes on unless the call queues behind it. */
+  private static touch(): void {
+    DbProvider.touched = true;
+    if (DbProvider.queueingBehind === 0) DbProvider.releaseEngine();
   }
 
   private static async filesInUse(): Promise<DatabaseFiles> {
@@ -97,6 +186,7 @@ export class DbProvider {
 
   /** The open handle; the file is opened first when this worker has not opened it. */
   get db(): Promise<Database> {
+    DbProvider.touch();
     if (DbProvider._db && !DbProvider.rebuilding) return Promise.resolve(this.handle);
     return this.current().then(() => this.handle);
   }
@@ -117,6 +207,7 @@ export class DbProvider {
    * file; calls made meanwhile wait for the fresh file.
    */
   async initDb({ forceOpen = false }: { forceOpen?: boolean } = {}): Promise<Database> {
+    DbProvider.touch();
     if (!forceOpen) {
       await this.current();
       return this.handle;
@@ -151,11 +242,31 @@ export class DbProvider {
   }
 
   private async openUnderLock(): Promise<Database> {
-    const path = await this.initAppDb(DB_NAME);
+    const path = await this.openPath();
     return this.lock.hold(async () => {
       DbProvider._db ??= await this.openResuming(path);
       return DbProvider._db;
     });
+  }
+
+  /**
+   * The file's path, once a held start is released. The opens asked
+   * meanwhile share one look-up, so that they reach the lock, and take the
+   * handle, in the order they were asked.
+   */
+  private openPath(): Promise<string> {
+    if (DbProvider.pathPending) return DbProvider.pathPending;
+    const hold = DbProvider.engineHold;
+    const pending = (async () => {
+      if (hold) await hold.held;
+      return this.initAppDb(DB_NAME);
+    })();
+    DbProvider.pathPending = pending;
+    const clear = () => {
+      if (DbProvider.pathPending === pending) DbProvider.pathPending = undefined;
+    };
+    pending.then(clear, clear);
+    return pending;
   }
 
   /**
@@ -238,6 +349,7 @@ export class DbProvider {
    * the file after its copy.
    */
   async keepCopy(): Promise<void> {
+    DbProvider.touch();
     await this.lock.hold(async () => {
       const { files, path } = await this.filePath();
       await DbProvider._db?.close();
@@ -256,6 +368,7 @@ export class DbProvider {
    * copy stays.
    */
   async restoreKeptCopy(): Promise<void> {
+    DbProvider.touch();
     await this.replaceFile('its restore', async () => {
       const { files, path } = await this.filePath();
       try {
@@ -269,6 +382,7 @@ export class DbProvider {
 
   /** Clears the mark and removes the kept copy; the open file lets go of its view of it first. */
   async discardKeptCopy(): Promise<void> {
+    DbProvider.touch();
     await this.lock.hold(async () => {
       const { files, path } = await this.filePath();
       await files.discard(path, DbProvider._db);
@@ -289,13 +403,13 @@ export class DbProvider {
   /** Clears the record of a rebuild's owed server tables and downloads (none on a file that never had one). */
   async clearRebuildOwed(): Promise<void> {
     const db = await this.db;
-    const { REBUILD_OWED_TABLE } = await import('../schema/ownTables');
     if ((await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [REBUILD_OWED_TABLE])).length > 0)
       await db.execute(`DELETE FROM ${REBUILD_OWED_TABLE}`);
   }
 
   /** Closes the handle. It stays set: until a forced open, every call on it fails as closed. */
   async close(): Promise<void> {
+    DbProvider.touch();
     const db = DbProvider.rebuilding ? await DbProvider.rebuilding : DbProvider._db;
     if (!db) throw new DatabaseError('The database has not been opened in this worker');
     await db.close();

@@ -10,11 +10,12 @@
 // written under a new name and the unfinished-rebuild mark moved to it once
 // it is whole (`keptMark.ts`).
 import { BrowserUnitDatabase, openBrowserDatabase } from '../wasm/BrowserDatabase';
+import { DATABASE_POOLS, databasePoolStored } from '../wasm/earlyWorker';
 import { KEPT_FOLDER, clearKeptMark, keptCopies, readKeptMark, writeKeptMark } from '../wasm/keptMark';
 import { KEPT_VFS } from '../wasm/protocol';
 import type { DatabaseFiles } from './DatabaseFiles';
 
-const POOLS = '.db-pools';
+const POOLS = DATABASE_POOLS;
 
 async function root(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory();
@@ -105,6 +106,7 @@ export function browserDatabaseFiles(): DatabaseFiles {
         if ((e as { name?: string }).name !== 'NotFoundError') throw e;
       }
     },
+    fileExists: (path) => databasePoolStored(fileNameOf(path)),
     open: (path) => openBrowserDatabase(fileNameOf(path)),
     async keep(path) {
       const fileName = fileNameOf(path);

@@ -47,6 +47,8 @@ export function nodeDatabaseFiles(folder: string): DatabaseFiles {
     exists: async (dir) => existsSync(dir),
     createFolder: async (dir) => void (await mkdir(dir, { recursive: true })),
     deleteFolder: (dir) => rm(dir, { recursive: true, force: true }),
+    // the engine's journal or log beside it counts too: it is part of the file
+    fileExists: async (path) => ['', '-journal', '-wal'].some((side) => existsSync(`${path}${side}`)),
     open: (path) => openNodeDatabase(path),
     async keep(path) {
       if (markedCopy(path) !== null) throw new Error(`The kept copy of ${path} still waits for its restore`);

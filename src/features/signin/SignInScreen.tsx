@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Checkbox, Divider, Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -9,7 +9,7 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
 import { FirebaseNotifications } from '../../services/notifications/FirebaseNotifications';
 import { AuthService } from '../../services/web/AuthService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { firstScreenShown, portsInstalled } from '../../services/startLoads';
 import { useStore } from '../../state/RegistryContext';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
@@ -35,6 +35,9 @@ interface ScreenHooks {
   clearFields(): void;
 }
 
+// The portal client with the job and catalogue calls it carries loads with the ports, after the form.
+const web = () => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService);
+
 function realDeps({ context, button, greet, clearFields }: ScreenHooks): SignInDeps {
   const users = new AppUserProvider();
   const settings = new UserAppConfigProvider();
@@ -42,13 +45,17 @@ function realDeps({ context, button, greet, clearFields }: ScreenHooks): SignInD
     company: () => F.companyInfo,
     now: () => LocalDateTime.now(),
     isOnline: () => Helper.isOnline(),
+    portsReady: portsInstalled,
     getDeviceInfo: () => Helper.getDeviceInfo(),
     newSignIn: (userName, password, identifier) => AuthService.newSignIn(userName, password, identifier),
-    getPwdExpireDays: async () => (await GetDataFromWebService.getWebSystemExtendedConfigs())?.pwdExpireDays ?? null,
-    getLastChangeDatePassword: (identityCode) => GetDataFromWebService.getLastChangeDatePassword(identityCode),
-    saveInstallDate: (account) => GetDataFromWebService.saveInstallDate(TblWebServiceAccountsUsers.create(account)),
+    getPwdExpireDays: async () => (await (await web()).getWebSystemExtendedConfigs())?.pwdExpireDays ?? null,
+    getLastChangeDatePassword: async (identityCode) => (await web()).getLastChangeDatePassword(identityCode),
+    saveInstallDate: async (account) => (await web()).saveInstallDate(TblWebServiceAccountsUsers.create(account)),
     registerPush: (identityCode) => new FirebaseNotifications().firebaseCloudMessagingListeners(identityCode),
-    recoverPassword: (userName) => GetDataFromWebService.recoverPassword(userName),
+    recoverPassword: async (userName) => {
+      await portsInstalled();
+      return (await web()).recoverPassword(userName);
+    },
     users: {
       getUser: () => users.getUser(),
       insert: (user) => users.insert(user),
@@ -90,6 +97,27 @@ function realDeps({ context, button, greet, clearFields }: ScreenHooks): SignInD
   };
 }
 
+/** How long the form stands alone on screen when the technician does not touch it sooner. */
+const FORM_ALONE_MS = 1500;
+
+/**
+ * What a new device's start held back (the database engine, the stores and
+ * ports, the app-wide classes) loads once the form has been shown: at the
+ * technician's first touch on the page, or after a moment, so that the
+ * form's own first frames and fonts do not share the link with them.
+ */
+function formShown(): () => void {
+  const shown = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerdown', shown, true);
+    firstScreenShown();
+  };
+  const timer = setTimeout(shown, FORM_ALONE_MS);
+  window.addEventListener('pointerdown', shown, true);
+  // a form that goes sooner leaves them to what comes next
+  return shown;
+}
+
 /**
  * The dark label and link keep their colour; on the login colour they would
  * read at about 2:1, so each sits on a light rounded patch (10:1 and more).
@@ -122,6 +150,8 @@ const SignInScreen = observer(function SignInScreen() {
       ),
     [context, button],
   );
+
+  useEffect(formShown, []);
 
   const signIn = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

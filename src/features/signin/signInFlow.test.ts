@@ -29,6 +29,7 @@ interface Setup {
   lastChange?: string;
   online?: boolean;
   insert?: () => Promise<boolean>;
+  ports?: () => Promise<void>;
 }
 
 function world(setup: Setup = {}) {
@@ -40,6 +41,7 @@ function world(setup: Setup = {}) {
     company: () => company,
     now: () => NOW,
     isOnline: async () => setup.online ?? true,
+    portsReady: setup.ports,
     getDeviceInfo: async () => 'device-1',
     newSignIn: async (userName, password, identifier) => {
       sent.push({ userName, password, identifier });
@@ -100,6 +102,20 @@ describe('the sign-in', () => {
     const w = world();
     await w.flow.signIn('  tech۱ ', ' Pass ۱۲۳ ', true);
     expect(w.sent).toEqual([{ userName: 'tech1', password: 'Pass 123', identifier: 'device-1' }]);
+  });
+
+  it('sends nothing before the ports are in, and ignores a second tap meanwhile', async () => {
+    let installed!: () => void;
+    const ports = new Promise<void>((resolve) => (installed = resolve));
+    const w = world({ ports: () => ports });
+    const first = w.flow.signIn('tech1', 'p', true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await w.flow.signIn('tech1', 'p', true)).toBe('ignored');
+    expect(w.sent).toEqual([]);
+    expect(w.log).toEqual([]);
+    installed();
+    expect(await first).toBe('setUp');
+    expect(w.sent).toHaveLength(1);
   });
 
   it.each([

@@ -27,6 +27,8 @@ export interface SignInDeps {
   company(): FlavorCompany;
   now(): LocalDateTime;
   isOnline(): Promise<boolean>;
+  /** Resolves once the stores and clients the sign-in uses are installed; absent: nothing to wait for. */
+  portsReady?(): Promise<void>;
   getDeviceInfo(): Promise<string>;
   newSignIn(userName: string, password: string, identifier: string): Promise<JsonObject | null>;
   /** The portal's extended configuration (stored locally by the call); null when none came. */
@@ -105,6 +107,7 @@ export class SignInFlow {
     }
     this.running = true;
     try {
+      await this.deps.portsReady?.();
       return await this.sendDataForLogin(userName, password, savePassword);
     } catch (e) {
       Helper.logWarning(`Exception in Method sendDataForLogin: ${String(e)}`);

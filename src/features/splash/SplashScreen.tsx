@@ -19,6 +19,10 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { removeBootSplash } from '../../ui/bootSplash';
 import { SPLASH_PICTURE_MS, SplashFlow, TITLE, type SplashDeps } from './splashFlow';
 import { localTables } from '../../stores/localTables';
+import { queueBehindStart, startRead } from '../../stores/startQueue';
+import { portsAfterFirstScreen, portsInstalled } from '../../services/startLoads';
+import { FirebaseNotifications } from '../../services/notifications/FirebaseNotifications';
+import { AuthService } from '../../services/web/AuthService';
 
 /** The app's own splash background, under the edition's logo. */
 export const splashBackground = 'assets/images/splash_bg.png';
@@ -32,8 +36,9 @@ function startRoutingHeld(): boolean {
   return buildSettings.testHooks && typeof location !== 'undefined' && !new URLSearchParams(location.search).has('startRouting');
 }
 
-const auth = () => import('../../services/web/AuthService').then((m) => m.AuthService);
-const web = () => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService);
+// The clients fill stores through the ports: each call waits for them.
+const auth = () => portsInstalled().then(() => AuthService);
+const web = () => portsInstalled().then(() => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService));
 
 function realDeps(context: ScreenContext): SplashDeps {
   const users = new AppUserProvider();
@@ -45,11 +50,13 @@ function realDeps(context: ScreenContext): SplashDeps {
     // From the page's start: the splash of index.html is on screen from its first paint.
     elapsedMs: () => performance.now(),
     isOnline: () => Helper.isOnline(),
+    portsReady: portsInstalled,
     getDeviceInfo: () => Helper.getDeviceInfo(),
-    db: { getCount: (t) => localTables.count(t), getItem: (t) => localTables.firstRow(t) },
-    insertCursorRow: (row) => new LocalAppConfigProvider().insert(row),
-    insertSettingsRow: (row) => settings.insert(row),
-    getSettingsRow: () => settings.getUserAppConfig(),
+    // A new device has no database file: the start's reads answer without the engine, its rows wait for it.
+    db: { getCount: (t) => startRead(() => localTables.count(t), 0), getItem: (t) => startRead(() => localTables.firstRow(t), null) },
+    insertCursorRow: (row) => queueBehindStart(() => new LocalAppConfigProvider().insert(row)),
+    insertSettingsRow: (row) => queueBehindStart(() => settings.insert(row)),
+    getSettingsRow: () => startRead(() => settings.getUserAppConfig(), null),
     updateIpServer: (key, address) => settings.updateIpServer(key, address),
     logOutUser: () => settings.logOutUser(),
     users: {
@@ -105,16 +112,20 @@ export default function SplashScreen() {
     void flow
       .setIpServer()
       .catch(failed('setIpServer'))
+      .then(portsAfterFirstScreen)
       .then(() => import('../../state/ticket/pendingTicketUploads'))
       .then((m) => m.retryPendingTicketUploads())
       .catch(failed('retryPendingTicketUploads'));
     // The push handlers of every start (a message that comes sooner waits for
     // them), then the job sync a background message left for this start.
-    void import('../../services/notifications/FirebaseNotifications')
-      .then(({ FirebaseNotifications }) => {
-        FirebaseNotifications.registerHandlers();
-        return FirebaseNotifications.runPendingSync();
-      })
+    // The sync reaches stores and clients: it waits for the ports.
+    try {
+      FirebaseNotifications.registerHandlers();
+    } catch (e) {
+      failed('pushHandlers')(e);
+    }
+    void portsAfterFirstScreen()
+      .then(() => FirebaseNotifications.runPendingSync())
       .catch(failed('pushHandlers'));
     void flow.checkLaunchAppFromNotification().catch(failed('checkLaunchAppFromNotification'));
     notificationPermission();

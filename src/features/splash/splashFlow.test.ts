@@ -234,6 +234,45 @@ describe('the start decision', () => {
   });
 });
 
+describe('the first start and the ports', () => {
+  it('opens sign-in without waiting for the first-start rows, asked in their order, and still fails on their failure', async () => {
+    const { deps, calls } = fakes({ rows: 'none', online: true, binding: 'accepted', expiry: 'fresh' });
+    let writeSettings!: (ok: boolean) => void;
+    const settingsWritten = new Promise<boolean>((resolve) => (writeSettings = resolve));
+    const flow = new SplashFlow({
+      ...deps,
+      insertSettingsRow: (row) => (
+        calls.push(`insertSettingsRow logOut=${row.logOut}`),
+        settingsWritten.then((ok) => (ok ? true : Promise.reject(new Error('disk full'))))
+      ),
+    });
+    const end = flow.checkLogin();
+    await vi.waitFor(() => expect(calls).toContain('open signIn'));
+    expect(calls).toEqual(['insertCursorRow', 'insertSettingsRow logOut=1', 'wait 2000', 'open signIn']);
+    writeSettings(false);
+    await expect(end).rejects.toThrow('disk full');
+  });
+
+  it('takes the roads past sign-in only once the ports are in; the sign-in road never waits for them', async () => {
+    for (const rows of ['none', 'loggedOut'] as const) {
+      const { deps, calls } = fakes({ rows, online: true, binding: 'accepted', expiry: 'fresh' });
+      await new SplashFlow({ ...deps, portsReady: () => new Promise<void>(() => undefined) }).checkLogin();
+      expect(calls).toContain('open signIn');
+    }
+    const { deps, calls } = fakes({ rows: 'setUp', online: true, binding: 'accepted', expiry: 'noConfig' });
+    let installed!: () => void;
+    const ports = new Promise<void>((resolve) => (installed = resolve));
+    let asked = 0;
+    const end = new SplashFlow({ ...deps, portsReady: () => (asked++, ports), isOnline: async () => (calls.push('isOnline'), true) }).checkLogin();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toEqual([]);
+    installed();
+    expect(await end).toBe('home');
+    expect(calls).toEqual(['isOnline', 'checkIdentifier', 'getInsertNewReception', 'updateInsertNewReception true', 'open home']);
+  });
+});
+
 describe('the road to the change-password page', () => {
   it.each([
     [true, true, ['updateIdentifier', 'logOutUser', 'backgroudServiceStatus false', 'open changePassword']],

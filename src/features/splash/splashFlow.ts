@@ -3,6 +3,7 @@
 // notification that launched the app, or the password-expiry alert). The
 // screen hands in the stores, the server calls and its page changes.
 import type { FlavorCompany } from '../../config/F';
+import { TblSystemExtendedConfig } from '../../models/config/TblSystemExtendedConfig';
 import { Helper } from '../../lib/Helper';
 import type { LocalDateTime } from '../../lib/LocalDateTime';
 import { passwordAge, type PasswordAge } from '../../lib/passwordExpiry';
@@ -33,6 +34,12 @@ export interface SplashDeps {
    */
   elapsedMs?(): number;
   isOnline(): Promise<boolean>;
+  /**
+   * Resolves once the stores and clients the roads past sign-in use are
+   * installed (a new device's sign-in road does not wait for them). Absent:
+   * nothing to wait for.
+   */
+  portsReady?(): Promise<void>;
   getDeviceInfo(): Promise<string>;
   db: {
     getCount(tableName: string): Promise<number>;
@@ -113,9 +120,17 @@ export class SplashFlow {
     }
     const count = await deps.db.getCount('LocalAppConfig');
     if (!count) {
-      await deps.insertCursorRow(firstStartCursorRow(deps.now()));
-      await deps.insertSettingsRow(firstStartSettingsRow(company, deps.now()));
+      // Both rows take their place in the database's one queue now, in this
+      // order, so every later read or write (the sign-in's own) comes after
+      // them; the road to sign-in does not wait for them to be written. A
+      // page closed first leaves no rows, and the next start writes them again.
+      const cursorRow = deps.insertCursorRow(firstStartCursorRow(deps.now()));
+      const settingsRow = deps.insertSettingsRow(firstStartSettingsRow(company, deps.now()));
+      const written = Promise.all([cursorRow, settingsRow]);
+      written.catch(() => undefined);
       await this.after(ROUTE_DELAY_MS, deps.ui.openSignIn);
+      // A failure fails the decision, as before (the caller reports it).
+      await written;
       return 'signIn';
     }
     const stored = await deps.db.getItem('UserAppConfig');
@@ -129,6 +144,7 @@ export class SplashFlow {
       await this.after(ROUTE_DELAY_MS, deps.ui.openSignIn);
       return 'signIn';
     }
+    await deps.portsReady?.();
     if (!(await deps.isOnline())) return this.offlineRoad(settings, user);
     return this.onlineRoad(settings, user);
   }
@@ -190,8 +206,6 @@ export class SplashFlow {
         this.deps.ui.openHome();
         return 'home';
       }
-      // The configuration record's field table loads only on this road.
-      const { TblSystemExtendedConfig } = await import('../../models/config/TblSystemExtendedConfig');
       const config = TblSystemExtendedConfig.fromMapDb(row);
       const days = config.pwdExpireDays;
       if (!days) {

@@ -29,7 +29,8 @@ describe('the push registration after sign-in', () => {
     new FirebaseNotifications(platform.push).firebaseCloudMessagingListeners('PR00000101');
     await vi.waitFor(() => expect(platform.push.tokenRequests).toBe(1));
     await new Promise((r) => setTimeout(r, 10));
-    expect(saved()).toHaveLength(times);
+    // the portal client loads with the first save
+    await vi.waitFor(() => expect(saved()).toHaveLength(times), { timeout: 10_000 });
     if (times) expect(saved()[0]).toMatchObject({ pcode: 'PR00000101', tokenfcm: 'push-abc' });
     expect(lines.join('\n')).not.toContain('push-abc');
   });

@@ -7,8 +7,7 @@ import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAcc
 import type { NotificationChannel } from '../../platform/notifications';
 import { pushMessaging, shownPart, type PushMessage, type PushMessaging } from '../../platform/push';
 import { AppUserProvider } from '../../stores/AppUserProvider';
-import { GetDataFromWebService } from '../web/GetDataFromWebService';
-import { runJobSync } from './jobSync';
+import { portsInstalled } from '../startLoads';
 import { showLocalNotifications } from './localNotifications';
 
 /**
@@ -51,7 +50,10 @@ export class FirebaseNotifications {
    * (the service worker has shown the notification already). Completes when
    * the sync is over.
    */
-  static myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+  static async myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+    // the sync and its clients load with the first message, not with the sign-in page; they fill stores through the ports
+    await portsInstalled();
+    const { runJobSync } = await import('./jobSync');
     return runJobSync(message);
   }
 
@@ -91,6 +93,8 @@ export class FirebaseNotifications {
       const token = await this.messaging.getToken();
       if (token == null) return;
       if (await Helper.isOnline()) {
+        // the portal client loads here, not with the sign-in page that imports this class
+        const { GetDataFromWebService } = await import('../web/GetDataFromWebService');
         await GetDataFromWebService.saveTokenFcm(TblWebServiceAccountsUsers.create({ pcode: identityCode, tokenfcm: token }));
       }
       // The token is a credential of the device: the log says only that one came.
