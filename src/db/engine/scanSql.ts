@@ -13,19 +13,10 @@
 // cannot hold a statement of its own (only a trigger body can), so once its
 // target is read the rest of it is skipped to its closing semicolon by a
 // native search over the few characters that can matter there.
+import { SINGLE_QUOTE, DOUBLE_QUOTE, BACKTICK, OPEN_BRACKET, DASH, SLASH, STAR, DOT, SEMICOLON } from './sqlChars';
 
 const CONTROL_WORDS = new Set(['BEGIN', 'COMMIT', 'END', 'ROLLBACK', 'SAVEPOINT', 'RELEASE']);
 const ROW_WRITES = new Set(['INSERT', 'REPLACE', 'UPDATE', 'DELETE']);
-
-const SEMICOLON = 0x3b;
-const SINGLE_QUOTE = 0x27;
-const DOUBLE_QUOTE = 0x22;
-const BACKTICK = 0x60;
-const OPEN_BRACKET = 0x5b;
-const DASH = 0x2d;
-const SLASH = 0x2f;
-const STAR = 0x2a;
-const DOT = 0x2e;
 
 function isBlank(c: number): boolean {
   return c === 0x20 || (c >= 0x09 && c <= 0x0d);

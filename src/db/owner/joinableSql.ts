@@ -10,16 +10,9 @@
 // comment left open, which SQLite reads to the end of the text; such a
 // statement is not joined. Nor is a trigger, whose body holds statements of
 // its own.
+import { SINGLE_QUOTE, DOUBLE_QUOTE, BACKTICK, OPEN_BRACKET, DASH, SLASH, STAR } from '../engine/sqlChars';
 
 const TRIGGER = /trigger/i;
-
-const SINGLE = 0x27;
-const DOUBLE = 0x22;
-const BACKTICK = 0x60;
-const OPEN_BRACKET = 0x5b;
-const DASH = 0x2d;
-const SLASH = 0x2f;
-const STAR = 0x2a;
 
 /** Whether every block comment of the text is closed (strings, quoted names and line comments skipped). */
 function blockCommentsClosed(sql: string): boolean {
@@ -27,7 +20,7 @@ function blockCommentsClosed(sql: string): boolean {
   let i = 0;
   while (i < length) {
     const c = sql.charCodeAt(i);
-    if (c === SINGLE || c === DOUBLE || c === BACKTICK) {
+    if (c === SINGLE_QUOTE || c === DOUBLE_QUOTE || c === BACKTICK) {
       const close = sql[i];
       let j = i + 1;
       for (;;) {

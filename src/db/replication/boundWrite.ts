@@ -16,6 +16,7 @@
 //   fraction that is not zero and at most 15 digits (a REAL, read as the same
 //   double here and in SQLite). A whole number written with a point ("100.0")
 //   is a REAL that would bind as an INTEGER and change a division: it stays.
+import { SINGLE_QUOTE, DOUBLE_QUOTE, BACKTICK, OPEN_BRACKET, DASH, SLASH, STAR, DOT, SEMICOLON } from '../engine/sqlChars';
 
 export interface BoundWrite {
   /** The statement with its operand literals as ?. */
@@ -23,16 +24,6 @@ export interface BoundWrite {
   /** The literals' values, in order. */
   values: (string | number)[];
 }
-
-const SINGLE = 0x27;
-const DOUBLE = 0x22;
-const BACKTICK = 0x60;
-const OPEN_BRACKET = 0x5b;
-const DASH = 0x2d;
-const SLASH = 0x2f;
-const STAR = 0x2a;
-const DOT = 0x2e;
-const SEMICOLON = 0x3b;
 
 const LEADING_WORD = /\s*(UPDATE|DELETE)\b/iy;
 const PLAIN_TEXT = /[^'\0]*'/y;
@@ -91,26 +82,26 @@ export function boundWrite(sql: string): BoundWrite | null {
     const c = sql.charCodeAt(i);
     if (isBlank(c)) {
       i++;
-    } else if (c === SINGLE) {
+    } else if (c === SINGLE_QUOTE) {
       PLAIN_TEXT.lastIndex = i + 1;
       if (!PLAIN_TEXT.test(sql)) return null;
       let end = PLAIN_TEXT.lastIndex - 1;
-      const escaped = sql.charCodeAt(end + 1) === SINGLE;
+      const escaped = sql.charCodeAt(end + 1) === SINGLE_QUOTE;
       if (escaped) {
         QUOTED_TEXT.lastIndex = i + 1;
         if (!QUOTED_TEXT.test(sql)) return null;
         end = QUOTED_TEXT.lastIndex - 1;
         // An unclosed text read back to a doubled quote: the engine would not read it so.
-        if (sql.charCodeAt(end + 1) === SINGLE) return null;
+        if (sql.charCodeAt(end + 1) === SINGLE_QUOTE) return null;
       }
       if (isOperator(previous)) {
         values.push(escaped ? sql.slice(i + 1, end).replaceAll("''", "'") : sql.slice(i + 1, end));
         parts.push(sql.slice(copied, i), '?');
         copied = end + 1;
       }
-      previous = SINGLE;
+      previous = SINGLE_QUOTE;
       i = end + 1;
-    } else if (c === DOUBLE || c === BACKTICK || c === OPEN_BRACKET) {
+    } else if (c === DOUBLE_QUOTE || c === BACKTICK || c === OPEN_BRACKET) {
       const end = quotedNameEnd(sql, i, c === OPEN_BRACKET ? 0x5d : c);
       if (end < 0) return null;
       previous = c;
