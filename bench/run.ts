@@ -41,7 +41,12 @@ const meta: Record<string, Measured> = (partial && readJson<Record<string, Measu
 function currentCommit(): string {
   try {
     const head = execFileSync('git', ['rev-parse', '--short=12', 'HEAD'], { cwd: repoRoot, encoding: 'utf8' }).trim();
-    const dirty = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: repoRoot, encoding: 'utf8' }).trim() !== '';
+    // the figures' own files are not the code measured: a partial run after a full one stays clean
+    const dirty =
+      execFileSync('git', ['status', '--porcelain', '--untracked-files=no', '--', '.', ':!bench/results.json', ':!bench/results.meta.json'], {
+        cwd: repoRoot,
+        encoding: 'utf8',
+      }).trim() !== '';
     return dirty ? `${head}+changes` : head;
   } catch {
     return 'unknown';
