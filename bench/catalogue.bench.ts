@@ -4,11 +4,11 @@
 // median over the typed inputs of each one's median, with the 90th
 // percentile) is printed beside reading the same result rows by their keys,
 // and beside one indexed key look-up on the same table (the older
-// `_vs_pk_ratio` figures). The `_vs_rows_by_key_ratio` figures are measured
-// in interleaved rounds: each typed search, then each answer read by key,
+// `_vs_pk_ratio` figures). Both ratios are measured in interleaved rounds:
+// each typed search, then each answer read by key (or each key looked up),
 // every run repeated to last 50 ms; a round's ratio is the median over the
 // inputs of the searches beside that of the reads, and the figures are the
-// median and 90th percentile of the rounds' ratios. The product tree's price cells beside plain Map
+// median and 90th percentile (`_p90`) of the rounds' ratios. The product tree's price cells beside plain Map
 // look-ups: `treePrices`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -77,7 +77,9 @@ export async function run(): Promise<Record<string, number>> {
       labourFound.map((pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: DATE })),
       { rounds: 11 },
     );
-    const labourKey = await median(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode])));
+    const labourKeyReads = LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode]));
+    const labourKey = await median(labourKeyReads);
+    const labourVsKey = await interleaved(labourSearches, labourKeyReads, { rounds: 11 });
     const wareSearches = WARE_TYPED.map(
       ([name, part, internal, info]) =>
         () =>
@@ -92,14 +94,16 @@ export async function run(): Promise<Record<string, number>> {
       wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes })),
       { rounds: 11 },
     );
-    const wareKey = await median(WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode])));
+    const wareKeyReads = WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode]));
+    const wareKey = await median(wareKeyReads);
+    const wareVsKey = await interleaved(wareSearches, wareKeyReads, { rounds: 11 });
 
     console.log(
       `catalogue: ${labourRows} labour items, ${wareRows} wares; ` +
         `labour search median ${labourSearch.toFixed(3)} ms beside its rows by key ${labourByKey.toFixed(3)} ms and one key look-up ${labourKey.toFixed(3)} ms ` +
-        `(interleaved: ratio median ${labourRounds.ratio.toFixed(2)}, p90 ${labourRounds.ratioP90.toFixed(2)}); ` +
+        `(interleaved: ratio median ${labourRounds.ratio.toFixed(2)}, p90 ${labourRounds.ratioP90.toFixed(2)}; beside the key look-up ${labourVsKey.ratio.toFixed(1)}, p90 ${labourVsKey.ratioP90.toFixed(1)}); ` +
         `ware search median ${wareSearch.toFixed(3)} ms beside its rows by key ${wareByKey.toFixed(3)} ms and one key look-up ${wareKey.toFixed(3)} ms ` +
-        `(interleaved: ratio median ${wareRounds.ratio.toFixed(2)}, p90 ${wareRounds.ratioP90.toFixed(2)})`,
+        `(interleaved: ratio median ${wareRounds.ratio.toFixed(2)}, p90 ${wareRounds.ratioP90.toFixed(2)}; beside the key look-up ${wareVsKey.ratio.toFixed(1)}, p90 ${wareVsKey.ratioP90.toFixed(1)})`,
     );
     return {
       'catalogue.labour_search_median_ms': round3(labourSearch),
@@ -108,15 +112,17 @@ export async function run(): Promise<Record<string, number>> {
       'catalogue.labour_rows_by_key_median_ms': round3(labourByKey),
       'catalogue.labour_search_vs_rows_by_key_ratio': round2(labourRounds.ratio),
       'catalogue.labour_search_vs_rows_by_key_ratio_p90': round2(labourRounds.ratioP90),
-      'catalogue.labour_search_vs_pk_ratio': Math.round(labourSearch / labourKey),
+      'catalogue.labour_search_vs_pk_ratio': Math.round(labourVsKey.ratio),
+      'catalogue.labour_search_vs_pk_ratio_p90': Math.round(labourVsKey.ratioP90),
       'catalogue.ware_search_median_ms': round3(wareSearch),
       'catalogue.ware_search_p90_ms': round3(wareTimes.p90),
       'catalogue.ware_pk_median_ms': round3(wareKey),
       'catalogue.ware_rows_by_key_median_ms': round3(wareByKey),
       'catalogue.ware_search_vs_rows_by_key_ratio': round2(wareRounds.ratio),
       'catalogue.ware_search_vs_rows_by_key_ratio_p90': round2(wareRounds.ratioP90),
-      'catalogue.ware_search_vs_pk_ratio': Math.round(wareSearch / wareKey),
-      ...treePrices(),
+      'catalogue.ware_search_vs_pk_ratio': Math.round(wareVsKey.ratio),
+      'catalogue.ware_search_vs_pk_ratio_p90': Math.round(wareVsKey.ratioP90),
+      ...(await treePrices()),
     };
   } finally {
     await db.close();

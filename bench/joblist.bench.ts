@@ -1,7 +1,12 @@
 // The job list over 50,000 stored jobs: the first page and the next one
 // against reading the same rows by primary key; a filter by name, status and
 // last action against a plain LIKE scan of the job headers; ten stored copies
-// of a job with ten lines against plain inserts of the same rows.
+// of a job with ten lines against plain inserts of the same rows. Each ratio
+// is the median of interleaved rounds (A, B, A, B …), with the 90th
+// percentile of the rounds' ratios beside it (`_p90`): the reads through
+// `interleaved()`, each side repeated to last 50 ms; the copies, which write
+// new rows, one run a side a round, the yardstick's rows under codes of their
+// own read back before its timed span.
 import type { Database, Row, Statement } from '../src/db/Database';
 import { quoteIdentifier } from '../src/db/Database';
 import { DbProvider } from '../src/db/owner/DbProvider';
@@ -14,13 +19,14 @@ import { createConditionForReception } from '../src/features/joblist/condition';
 import { newFilterReceptionPoint, statusOf } from '../src/features/joblist/filterValues';
 import { ensureJobListIndexes } from '../src/stores/job/jobListIndexes';
 import { storeCopies } from '../src/features/joblist/copyStore';
-import { median, timed } from './stats';
+import { interleaved, pairedRounds, timed } from './stats';
 
 const JOBS = 50_000;
 const ROUNDS = 15;
+const COPY_ROUNDS = 21;
 const aj = (n: number) => `AJ${String(n).padStart(8, '0')}`;
 
-const ratio = (a: number[], b: number[]) => Math.round((median(a) / median(b)) * 100) / 100;
+const round2 = (n: number) => Math.round(n * 100) / 100;
 
 async function seed(db: Database): Promise<void> {
   const names = ['زهرا محمدی', 'حسن کریمی', 'مینا رحیمی', 'امیر نوری', 'سارا احمدی'];
@@ -105,63 +111,63 @@ export async function run(): Promise<Record<string, number>> {
     const list = new AppCustomers();
 
     // first and next page against the same rows by primary key
-    const pages: number[] = [];
-    const byKey: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      pages.push(
-        await timed(async () => {
-          await list.fetchReceptionPoint();
-          await list.fetchReceptionByPaging();
-        }),
-      );
-      const keys = list.vmAppCustomerList.map((v) => v.appCustomer!.ajcode!);
-      byKey.push(
-        await timed(async () => {
-          for (const part of [keys.slice(0, 20), keys.slice(20)]) {
-            await db.query(
-              `SELECT ac.*, ace.m_jobsenddate, ace.s_jobsenddate, ace.jobsendtime, ace.easttime, ace.periority, ace.entertime FROM AppCustomer ac LEFT JOIN AppCustomerextended ace ON ac.ajcode = ace.ajcode WHERE ac.ajcode IN (${part.map(() => '?').join(', ')})`,
-              part,
-            );
-          }
-        }),
-      );
-    }
+    const page = async () => {
+      await list.fetchReceptionPoint();
+      await list.fetchReceptionByPaging();
+    };
+    await page();
+    const keys = list.vmAppCustomerList.map((v) => v.appCustomer!.ajcode!);
+    const byKey = async () => {
+      for (const part of [keys.slice(0, 20), keys.slice(20)]) {
+        await db.query(
+          `SELECT ac.*, ace.m_jobsenddate, ace.s_jobsenddate, ace.jobsendtime, ace.easttime, ace.periority, ace.entertime FROM AppCustomer ac LEFT JOIN AppCustomerextended ace ON ac.ajcode = ace.ajcode WHERE ac.ajcode IN (${part.map(() => '?').join(', ')})`,
+          part,
+        );
+      }
+    };
+    const pages = await interleaved(page, byKey, { rounds: ROUNDS });
 
     // name, status and last action against a plain LIKE scan of the headers
     const filter = { ...newFilterReceptionPoint(), name: 'کریمی 1', listAction: ['تماس با مشتری'] };
-    const filtered: number[] = [];
-    const scan: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      filtered.push(await timed(() => list.fetchReceptionByCondition(statusOf('سرویس شده'), filter, false, 0, null)));
-      scan.push(
-        await timed(() =>
-          db.query("SELECT * FROM AppCustomer WHERE fullname LIKE ? ESCAPE '\\' OR accountname LIKE ? ESCAPE '\\'", ['%کریمی 1%', '%کریمی 1%']),
-        ),
-      );
-    }
+    const filtered = await interleaved(
+      () => list.fetchReceptionByCondition(statusOf('سرویس شده'), filter, false, 0, null),
+      () => db.query("SELECT * FROM AppCustomer WHERE fullname LIKE ? ESCAPE '\\' OR accountname LIKE ? ESCAPE '\\'", ['%کریمی 1%', '%کریمی 1%']),
+      { rounds: ROUNDS, warm: 3 },
+    );
 
-    // ten copies of a ten-line job against plain inserts of the same rows
+    // ten copies of a ten-line job against plain inserts of the same rows,
+    // under codes of their own each round (read back before the timed span)
     const store = new AppReceptionProvider();
     const job = tenLineJob();
     await store.insertReception(job, 0);
-    const copies: number[] = [];
-    const plain: number[] = [];
-    for (let r = 0; r < 7; r++) {
-      copies.push(await timed(() => storeCopies(job, 10)));
-      const statements = (
-        await Promise.all(Array.from({ length: 10 }, (_, i) => plainCopyInserts(db, job.appCustomer!.ajcode!, `YS${r}${String(i).padStart(7, '0')}`)))
-      ).flat();
-      plain.push(
-        await timed(async () => {
+    let copyRound = 0;
+    const copies = await pairedRounds(
+      () => timed(() => storeCopies(job, 10)),
+      async () => {
+        const r = copyRound++;
+        const statements = (
+          await Promise.all(Array.from({ length: 10 }, (_, i) => plainCopyInserts(db, job.appCustomer!.ajcode!, `YS${r}${String(i).padStart(7, '0')}`)))
+        ).flat();
+        return timed(async () => {
           for (let i = 0; i < 10; i++)
             await db.batch(statements.slice((i * statements.length) / 10, ((i + 1) * statements.length) / 10), { onError: 'rollback' });
-        }),
-      );
-    }
+        });
+      },
+      { rounds: COPY_ROUNDS },
+    );
+    console.log = log;
+    console.log(
+      `joblist: first and next page ${pages.aMs.toFixed(2)} ms beside the rows by key ${pages.bMs.toFixed(2)} ms; ` +
+        `filter ${filtered.aMs.toFixed(2)} ms beside a LIKE scan ${filtered.bMs.toFixed(2)} ms; ` +
+        `ten copies ${copies.aMs.toFixed(1)} ms beside plain inserts ${copies.bMs.toFixed(1)} ms`,
+    );
     return {
-      'joblist.page_vs_pk_ratio': ratio(pages, byKey),
-      'joblist.filter_vs_scan_ratio': ratio(filtered, scan),
-      'joblist.copy_10_vs_insert_ratio': ratio(copies, plain),
+      'joblist.page_vs_pk_ratio': round2(pages.ratio),
+      'joblist.page_vs_pk_ratio_p90': round2(pages.ratioP90),
+      'joblist.filter_vs_scan_ratio': round2(filtered.ratio),
+      'joblist.filter_vs_scan_ratio_p90': round2(filtered.ratioP90),
+      'joblist.copy_10_vs_insert_ratio': round2(copies.ratio),
+      'joblist.copy_10_vs_insert_ratio_p90': round2(copies.ratioP90),
     };
   } finally {
     console.log = log;

@@ -7,7 +7,9 @@
 // rounds' ratios, with their 90th percentile beside it. The history
 // download: storing 500 downloaded orders of 3 lines each (numbering and the
 // check for orders stored already included), beside plain inserts of the same
-// rows, one batch per order as the store commits them.
+// rows, one batch per order as the store commits them; the two alternate, one
+// landing a side a round, each of new orders made before its timed span, and
+// the ratio is the median of the rounds' ratios, with the 90th percentile.
 import type { Statement } from '../src/db/Database';
 import { quoteIdentifier } from '../src/db/Database';
 import { DbProvider } from '../src/db/owner/DbProvider';
@@ -15,7 +17,7 @@ import { useTemporaryDatabase } from '../src/db/owner/testDatabase';
 import { SpareRequest, wqCodeOf } from '../src/models/order/SpareRequest';
 import { SpareRequestUsesModel } from '../src/models/order/SpareRequestUsesModel';
 import { SpareRequestProvider } from '../src/stores/order/SpareRequestProvider';
-import { median, percentile, timed } from './stats';
+import { median, pairedRounds, percentile, timed } from './stats';
 
 const ORDERS = 5_000;
 const LINES_PER_ORDER = 3;
@@ -25,7 +27,7 @@ const WARM_ROUNDS = 300;
 /** Each side of a round lasts at least this long. */
 const SIDE_MS = 50;
 const LAND_ORDERS = 500;
-const LAND_ROUNDS = 7;
+const LAND_ROUNDS = 11;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -125,36 +127,42 @@ export async function run(): Promise<Record<string, number>> {
       ratios.push(a / b);
     }
 
-    // 500 downloaded orders of 3 lines, into a table that already holds the 5,000.
-    const landTimes: number[] = [];
-    const landYardstick: number[] = [];
-    for (let round = 0; round < LAND_ROUNDS; round++) {
-      const orders = Array.from({ length: LAND_ORDERS }, (_, i) => downloaded(i + 1, `TL${round}-${i}`));
-      landTimes.push(await timed(() => store.insertList(orders)));
-      const batches = plainBatches(orders, round * LAND_ORDERS);
-      landYardstick.push(
-        await timed(async () => {
+    // 500 downloaded orders of 3 lines, into a table that already holds the 5,000;
+    // each side with rows of its own, made before its timed span.
+    let storeRound = 0;
+    let plainRound = 0;
+    const landOrders = (round: number) => Array.from({ length: LAND_ORDERS }, (_, i) => downloaded(i + 1, `TL${round}-${i}`));
+    const landing = await pairedRounds(
+      () => {
+        const orders = landOrders(storeRound++);
+        return timed(() => store.insertList(orders));
+      },
+      () => {
+        const batches = plainBatches(landOrders(plainRound), plainRound++ * LAND_ORDERS);
+        return timed(async () => {
           for (const statements of batches) await db.batch(statements, { onError: 'rollback' });
-        }),
-      );
-    }
+        });
+      },
+      { rounds: LAND_ROUNDS },
+    );
 
     const sentPage = median(pageTimes);
     const pk = median(pkTimes);
-    const land = median(landTimes);
-    const landBase = median(landYardstick);
+    const land = landing.aMs;
+    const landBase = landing.bMs;
     console.log = log;
     console.log(
       `orders: a customer's page of 8 sent orders median ${sentPage.toFixed(3)} ms beside the same 8 headers by key ${pk.toFixed(3)} ms ` +
         `(${reps} reads a side a round; ratio median ${median(ratios).toFixed(2)}, p90 ${percentile(ratios, 90).toFixed(2)}); ` +
-        `landing 500 orders median ${land.toFixed(1)} ms beside plain inserts ${landBase.toFixed(1)} ms`,
+        `landing 500 orders median ${land.toFixed(1)} ms beside plain inserts ${landBase.toFixed(1)} ms (ratio median ${landing.ratio.toFixed(2)}, p90 ${landing.ratioP90.toFixed(2)})`,
     );
     return {
       'orders.sent_page_median_ms': round2(sentPage),
       'orders.sent_page_vs_pk_ratio': round2(median(ratios)),
       'orders.sent_page_vs_pk_ratio_p90': round2(percentile(ratios, 90)),
       'orders.history_land_500_median_ms': round2(land),
-      'orders.history_land_vs_insert_ratio': round2(land / landBase),
+      'orders.history_land_vs_insert_ratio': round2(landing.ratio),
+      'orders.history_land_vs_insert_ratio_p90': round2(landing.ratioP90),
     };
   } finally {
     console.log = log;

@@ -69,13 +69,40 @@ export async function interleaved(
   };
   const aTimes: number[] = [];
   const bTimes: number[] = [];
-  const ratios: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    const ta = await sideTime(sides[0], reps[0]);
-    const tb = await sideTime(sides[1], reps[1]);
-    aTimes.push(ta);
-    bTimes.push(tb);
-    ratios.push(ta / tb);
+    aTimes.push(await sideTime(sides[0], reps[0]));
+    bTimes.push(await sideTime(sides[1], reps[1]));
   }
+  return summary(aTimes, bTimes);
+}
+
+/**
+ * A beside its yardstick B where each run needs state of its own (a new file,
+ * fresh codes, an emptied table): each side prepares its run untimed and
+ * answers the milliseconds of the timed span only. The sides alternate
+ * (A, B, A, B …) over `rounds`, after `warm` untimed pairs; the figures are
+ * as `interleaved()` gives them.
+ */
+export async function pairedRounds(
+  a: () => Promise<number>,
+  b: () => Promise<number>,
+  { rounds, warm = 1 }: { rounds: number; warm?: number },
+): Promise<Interleaved> {
+  for (let i = 0; i < warm; i++) {
+    await a();
+    await b();
+  }
+  const aTimes: number[] = [];
+  const bTimes: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    aTimes.push(await a());
+    bTimes.push(await b());
+  }
+  return summary(aTimes, bTimes);
+}
+
+/** The figures of rounds already timed side by side: medians of each side and of the rounds' ratios a / b, with their 90th percentile. */
+export function summary(aTimes: readonly number[], bTimes: readonly number[]): Interleaved {
+  const ratios = aTimes.map((t, i) => t / bTimes[i]);
   return { aMs: median(aTimes), bMs: median(bTimes), ratio: median(ratios), ratioP90: percentile(ratios, 90) };
 }

@@ -1,12 +1,13 @@
 // The help-desk list answer: 2,000 rows read the way the list call reads
 // them (the JSON text parsed, then every row decoded with its kind checks),
-// against only parsing the same text, side by side in one run. The figure is
-// the ratio of their medians.
+// against only parsing the same text, in interleaved rounds (decode, parse,
+// decode, parse …, each side repeated to last 50 ms). The figure is the median
+// of the rounds' ratios, with their 90th percentile beside it.
 import { readTicketList } from '../src/services/ticket/BindTicketService';
-import { median } from './stats';
+import { interleaved } from './stats';
 
 const ROWS = 2000;
-const ROUNDS = 31;
+const ROUNDS = 21;
 
 function answerText(): string {
   const rows = Array.from({ length: ROWS }, (_, i) => ({
@@ -30,24 +31,18 @@ function answerText(): string {
   return JSON.stringify({ isSuccess: true, statusCode: 200, data: rows, message: '' });
 }
 
-function time(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
 export async function run(): Promise<Record<string, number>> {
   const text = answerText();
   if (readTicketList(JSON.parse(text))?.length !== ROWS) throw new Error('the list answer does not decode');
-  const decode: number[] = [];
-  const parse: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    decode.push(time(() => readTicketList(JSON.parse(text))));
-    parse.push(time(() => JSON.parse(text)));
-  }
+  const rounds = await interleaved(
+    async () => readTicketList(JSON.parse(text)),
+    async () => JSON.parse(text),
+    { rounds: ROUNDS },
+  );
   return {
-    'tickets.list_decode_ms': Math.round(median(decode) * 1000) / 1000,
-    'tickets.list_parse_ms': Math.round(median(parse) * 1000) / 1000,
-    'tickets.list_decode_vs_parse_ratio': Math.round((median(decode) / median(parse)) * 100) / 100,
+    'tickets.list_decode_ms': Math.round(rounds.aMs * 1000) / 1000,
+    'tickets.list_parse_ms': Math.round(rounds.bMs * 1000) / 1000,
+    'tickets.list_decode_vs_parse_ratio': Math.round(rounds.ratio * 100) / 100,
+    'tickets.list_decode_vs_parse_ratio_p90': Math.round(rounds.ratioP90 * 100) / 100,
   };
 }
