@@ -1,22 +1,27 @@
 // Pictures and the upload centre:
 // - pictures.reencode_vs_decode_ratio: in Debian's Chromium, re-encoding a
 //   12-megapixel JPEG with the camera adapter's own code (quality 40, shorter
-//   side 1000) against decoding the same JPEG to a bitmap, medians of 5 in
-//   the same run (target at most 3);
+//   side 1000) against decoding the same JPEG to a bitmap, in 7 alternating
+//   rounds (decode, re-encode, decode …) after a warm one: the median of the
+//   rounds' ratios, with their 90th percentile in _p90 (target at most 3);
 // - upload.send_20_pictures_vs_post_ratio: the upload centre's picture step
 //   for two jobs of ten kept 500 KB pictures each (both servers, 40 bodies,
 //   the fixed pause left out) through the app's client against the reference
-//   server, beside posting the same 40 bodies with plain fetch (target at
-//   most 1.5).
+//   server, beside posting the same 40 bodies with plain fetch, in 5
+//   alternating rounds after a warm pair: the median of the rounds' ratios,
+//   with their 90th percentile in _p90 (target at most 1.5).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
-import { median } from './stats';
+import { pairedRounds, summary } from './stats';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const round2 = (ratio: number) => Math.round(ratio * 100) / 100;
+/** Timed rounds of decoding and re-encoding, after one that warms both up. */
+const REENCODE_RUNS = 7;
+const UPLOAD_ROUNDS = 5;
 
 async function reencodeRatio(): Promise<Record<string, number>> {
   if (!existsSync(CHROMIUM)) {
@@ -38,7 +43,7 @@ async function reencodeRatio(): Promise<Record<string, number>> {
     page.on('pageerror', (e) => console.error(`pictures: page error ${e.message}`));
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
-    const times = await page.evaluate(async () => {
+    const times = await page.evaluate(async (runs) => {
       const canvas = new OffscreenCanvas(4000, 3000);
       const g = canvas.getContext('2d')!;
       // a picture with detail, so the encoder has work like a photograph's
@@ -52,7 +57,7 @@ async function reencodeRatio(): Promise<Record<string, number>> {
       ).cameraBench.BrowserCamera();
       const decode: number[] = [];
       const reencode: number[] = [];
-      for (let run = 0; run < 6; run++) {
+      for (let run = 0; run <= runs; run++) {
         let t = performance.now();
         const bitmap = await createImageBitmap(jpeg, { imageOrientation: 'from-image' });
         bitmap.close();
@@ -67,11 +72,13 @@ async function reencodeRatio(): Promise<Record<string, number>> {
         }
       }
       return { decode, reencode, bytes: jpeg.size };
-    });
-    const d = median(times.decode);
-    const r = median(times.reencode);
-    console.error(`pictures: 12 MP JPEG (${times.bytes} bytes) decoded in ${d.toFixed(0)} ms, re-encoded in ${r.toFixed(0)} ms`);
-    return { 'pictures.reencode_vs_decode_ratio': round2(r / d) };
+    }, REENCODE_RUNS);
+    const rounds = summary(times.reencode, times.decode);
+    console.error(
+      `pictures: 12 MP JPEG (${times.bytes} bytes) decoded in ${rounds.bMs.toFixed(0)} ms, re-encoded in ${rounds.aMs.toFixed(0)} ms ` +
+        `(ratio median ${rounds.ratio.toFixed(2)}, p90 ${rounds.ratioP90.toFixed(2)})`,
+    );
+    return { 'pictures.reencode_vs_decode_ratio': round2(rounds.ratio), 'pictures.reencode_vs_decode_ratio_p90': round2(rounds.ratioP90) };
   } finally {
     await browser.close();
   }
@@ -185,18 +192,12 @@ async function uploadRatio(): Promise<Record<string, number>> {
       return performance.now() - start;
     };
 
-    await plainRun();
-    await centreRun();
-    const centre: number[] = [];
-    const plain: number[] = [];
-    for (let run = 0; run < 3; run++) {
-      plain.push(await plainRun());
-      centre.push(await centreRun());
-    }
-    const c = median(centre);
-    const p = median(plain);
-    console.error(`upload: 20 pictures to both servers through the centre in ${c.toFixed(0)} ms, the same 40 bodies by plain fetch in ${p.toFixed(0)} ms`);
-    return { 'upload.send_20_pictures_vs_post_ratio': round2(c / p) };
+    const rounds = await pairedRounds(centreRun, plainRun, { rounds: UPLOAD_ROUNDS });
+    console.error(
+      `upload: 20 pictures to both servers through the centre in ${rounds.aMs.toFixed(0)} ms, the same 40 bodies by plain fetch in ${rounds.bMs.toFixed(0)} ms ` +
+        `(ratio median ${rounds.ratio.toFixed(2)}, p90 ${rounds.ratioP90.toFixed(2)})`,
+    );
+    return { 'upload.send_20_pictures_vs_post_ratio': round2(rounds.ratio), 'upload.send_20_pictures_vs_post_ratio_p90': round2(rounds.ratioP90) };
   } finally {
     F.ipServerSazmani = '';
     await server.close();
