@@ -1,9 +1,11 @@
 // The reference server under loopback load, run as a child process of its
 // own so that its resident memory is its alone:
 // - 2,000 requests at 50 at a time of the replication page, the job list and
-//   the ping; requests/s and p99 of each, the two heavy ones as a ratio of
-//   the ping's p99 in the same run (server.getdata_vs_ping_p99_ratio,
-//   server.joblist_vs_ping_p99_ratio);
+//   the ping, in five interleaved phases of 400 each (ping, page, list, ping
+//   …); requests/s and p99 of each over all its requests, and the two heavy
+//   ones' p99 as a ratio of the ping's in the same phase, the median over the
+//   phases with their 90th percentile in _p90
+//   (server.getdata_vs_ping_p99_ratio, server.joblist_vs_ping_p99_ratio);
 // - the server's resident memory before and after the load
 //   (server.rss_growth_mb, at most 50);
 // - 40 token-less 40 MB bodies, 8 at a time: refused with 401 before they are
@@ -16,8 +18,11 @@ import { Agent, get, request } from 'node:http';
 import { join } from 'node:path';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import { makeRequestToken } from '../server/http/requestToken';
+import * as stats from './stats';
 
 const REQUESTS = 2000;
+/** The three loads run in this many interleaved phases of a fifth of their requests each. */
+const PHASES = 5;
 const CONCURRENCY = 50;
 const MB = 1024 * 1024;
 
@@ -86,8 +91,14 @@ function percentile(sorted: number[], p: number): number {
 
 const round = (n: number, places = 2) => Math.round(n * 10 ** places) / 10 ** places;
 
-/** `count` requests, `concurrency` in flight at a time. */
-async function load(url: string, count = REQUESTS, concurrency = CONCURRENCY) {
+interface Timings {
+  times: number[];
+  totalMs: number;
+  bytes: number;
+}
+
+/** `count` requests, `concurrency` in flight at a time: each one's time, the whole span and the last answer's size. */
+async function timings(url: string, count: number, concurrency = CONCURRENCY): Promise<Timings> {
   const times: number[] = [];
   let next = 0;
   let bytes = 0;
@@ -102,9 +113,46 @@ async function load(url: string, count = REQUESTS, concurrency = CONCURRENCY) {
       }
     }),
   );
-  const totalMs = performance.now() - started;
-  times.sort((a, b) => a - b);
-  return { perSecond: Math.round((count / totalMs) * 1000), p50: round(percentile(times, 50)), p99: round(percentile(times, 99)), bytes };
+  return { times, totalMs: performance.now() - started, bytes };
+}
+
+function summarise(parts: readonly Timings[]) {
+  const times = parts.flatMap((p) => p.times).sort((a, b) => a - b);
+  const totalMs = parts.reduce((sum, p) => sum + p.totalMs, 0);
+  return {
+    perSecond: Math.round((times.length / totalMs) * 1000),
+    p50: round(percentile(times, 50)),
+    p99: round(percentile(times, 99)),
+    bytes: parts.at(-1)!.bytes,
+  };
+}
+
+/** `count` requests, `concurrency` in flight at a time. */
+async function load(url: string, count = REQUESTS, concurrency = CONCURRENCY) {
+  return summarise([await timings(url, count, concurrency)]);
+}
+
+const p99Of = (t: Timings) =>
+  percentile(
+    [...t.times].sort((a, b) => a - b),
+    99,
+  );
+
+/**
+ * The loads of `urls`, `REQUESTS` each, in `PHASES` interleaved phases (a
+ * slice of each in turn, so that a load on the machine falls on all alike):
+ * each load's figures over all its requests, and for each load after the
+ * first its p99 beside the first's in the same phase, as the median and 90th
+ * percentile over the phases.
+ */
+async function phasedLoads(urls: readonly string[]) {
+  const parts: Timings[][] = urls.map(() => []);
+  for (let phase = 0; phase < PHASES; phase++) for (const [i, url] of urls.entries()) parts[i].push(await timings(url, REQUESTS / PHASES));
+  const ratios = parts.slice(1).map((own) => {
+    const each = own.map((t, phase) => p99Of(t) / p99Of(parts[0][phase]));
+    return { ratio: round(stats.median(each)), p90: round(stats.percentile(each, 90)) };
+  });
+  return { loads: parts.map(summarise), ratios };
 }
 
 /** A token-less POST declaring 40 MB, pushed until the server answers; gives the status. */
@@ -142,9 +190,10 @@ export async function run(): Promise<Record<string, number>> {
     for (const url of [getData, jobList, ping]) await load(url, 200, CONCURRENCY);
 
     const rssBefore = await settledRssMb(pid);
-    const pingLoad = await load(ping);
-    const getDataLoad = await load(getData);
-    const jobListLoad = await load(jobList);
+    const {
+      loads: [pingLoad, getDataLoad, jobListLoad],
+      ratios: [getDataVsPing, jobListVsPing],
+    } = await phasedLoads([ping, getData, jobList]);
     const rssAfter = await settledRssMb(pid);
 
     const beforeRefusals = await settledRssMb(pid);
@@ -184,10 +233,12 @@ export async function run(): Promise<Record<string, number>> {
       'server.ping_p99_ms': pingLoad.p99,
       'server.getdata_per_s': getDataLoad.perSecond,
       'server.getdata_p99_ms': getDataLoad.p99,
-      'server.getdata_vs_ping_p99_ratio': round(getDataLoad.p99 / pingLoad.p99),
+      'server.getdata_vs_ping_p99_ratio': getDataVsPing.ratio,
+      'server.getdata_vs_ping_p99_ratio_p90': getDataVsPing.p90,
       'server.joblist_per_s': jobListLoad.perSecond,
       'server.joblist_p99_ms': jobListLoad.p99,
-      'server.joblist_vs_ping_p99_ratio': round(jobListLoad.p99 / pingLoad.p99),
+      'server.joblist_vs_ping_p99_ratio': jobListVsPing.ratio,
+      'server.joblist_vs_ping_p99_ratio_p90': jobListVsPing.p90,
       'server.rss_before_mb': rssBefore,
       'server.rss_after_mb': rssAfter,
       'server.rss_growth_mb': round(rssAfter - rssBefore, 1),
