@@ -20,9 +20,9 @@
 //   definitions, then the main stream) through the app's own code.
 // - browser.catalogue.*: the labour and ware searches beside reading their
 //   result rows by key, and beside one key look-up, on the replayed catalogue;
-//   the _vs_rows_by_key ratios (median and _p90) come from interleaved rounds
-//   of the typed searches and their rows by key, each run repeated to last
-//   50 ms, as the Node figures are.
+//   the _vs_rows_by_key and _vs_pk ratios (median and _p90) come from
+//   interleaved rounds of the typed searches and their rows by key (or the
+//   key look-ups), each run repeated to last 50 ms, as the Node figures are.
 // - browser.pdf.invoice_40_lines_ms and _cold_ms: the 40-line invoice with the
 //   CPU 4x slower, from the print road's start to the PDF bytes: warm is a
 //   second invoice in the same page, cold the first after a reload (the
@@ -195,14 +195,16 @@ export async function run(): Promise<Record<string, number>> {
         'browser.catalogue.labour_pk_median_ms': round3(search.labourKey),
         'browser.catalogue.labour_search_vs_rows_by_key_ratio': round2(search.labourRounds.ratio),
         'browser.catalogue.labour_search_vs_rows_by_key_ratio_p90': round2(search.labourRounds.ratioP90),
-        'browser.catalogue.labour_search_vs_pk_ratio': Math.round(search.labourSearch.median / search.labourKey),
+        'browser.catalogue.labour_search_vs_pk_ratio': Math.round(search.labourVsKey.ratio),
+        'browser.catalogue.labour_search_vs_pk_ratio_p90': Math.round(search.labourVsKey.ratioP90),
         'browser.catalogue.ware_search_median_ms': round3(search.wareSearch.median),
         'browser.catalogue.ware_search_p90_ms': round3(search.wareSearch.p90),
         'browser.catalogue.ware_rows_by_key_median_ms': round3(search.wareByKey),
         'browser.catalogue.ware_pk_median_ms': round3(search.wareKey),
         'browser.catalogue.ware_search_vs_rows_by_key_ratio': round2(search.wareRounds.ratio),
         'browser.catalogue.ware_search_vs_rows_by_key_ratio_p90': round2(search.wareRounds.ratioP90),
-        'browser.catalogue.ware_search_vs_pk_ratio': Math.round(search.wareSearch.median / search.wareKey),
+        'browser.catalogue.ware_search_vs_pk_ratio': Math.round(search.wareVsKey.ratio),
+        'browser.catalogue.ware_search_vs_pk_ratio_p90': Math.round(search.wareVsKey.ratioP90),
       });
       await context.close();
     }

@@ -12,7 +12,9 @@
 // - bundle.transfer_first_visit_kb: bytes the app server sent on the wire for
 //   an unthrottled first visit, until the service worker has precached the build;
 // - browser.online_start_ms, browser.offline_start_ms and their ratio: a
-//   set-up device reloaded until home is shown, online and with the network off;
+//   set-up device reloaded until home is shown, online and with the network
+//   off, in 5 alternating rounds (online, offline, online …); the ratio is the
+//   median of the rounds' ratios, with their 90th percentile in _p90;
 // - bundle.before_signin_brotli_kb and bundle.before_signin_files: the same
 //   files Brotli-compressed (as the app server sends them), and their count;
 // - browser.wait.joblist_first_open_cold_ms: a device just set up on the demo
@@ -27,9 +29,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadBuildSettings } from '../scripts/settings';
 import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freePortBase, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
-import { median } from './stats';
+import { median, summary } from './stats';
 
 const RUNS = 3;
+/** Online and offline starts alternate, one of each a round. */
+const START_RUNS = 5;
 const round = (n: number) => Math.round(n);
 
 /** A TCP pass-through in front of the app server that counts the bytes sent to the browser. */
@@ -176,7 +180,7 @@ export async function run(): Promise<Record<string, number>> {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const online: number[] = [];
     const offline: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < START_RUNS; i++) {
       online.push(await reloadToHome(page));
       await context.setOffline(true);
       offline.push(await reloadToHome(page));
@@ -217,6 +221,7 @@ export async function run(): Promise<Record<string, number>> {
     }
 
     const before = beforeSignIn(out, fast[0].paths);
+    const starts = summary(offline, online);
     const onlineMs = median(online);
     const offlineMs = median(offline);
     return {
@@ -230,7 +235,8 @@ export async function run(): Promise<Record<string, number>> {
       'bundle.before_signin_files': before.files,
       'browser.online_start_ms': round(onlineMs),
       'browser.offline_start_ms': round(offlineMs),
-      'browser.offline_vs_online_start_ratio': Math.round((offlineMs / onlineMs) * 100) / 100,
+      'browser.offline_vs_online_start_ratio': Math.round(starts.ratio * 100) / 100,
+      'browser.offline_vs_online_start_ratio_p90': Math.round(starts.ratioP90 * 100) / 100,
       'browser.wait.joblist_first_open_cold_ms': round(median(firstOpen)),
     };
   } finally {

@@ -23,17 +23,19 @@ export interface BenchPage {
   raw(ddl: string[], statements: Statement[]): Promise<number>;
   /**
    * On the replayed catalogue: the searches' medians beside their rows by key and one key look-up,
-   * and each search beside its rows by key in interleaved rounds (the ratio figures).
+   * and each search beside its rows by key and beside the key look-ups in interleaved rounds (the ratio figures).
    */
   searches(): Promise<{
     labourSearch: SearchTimes;
     labourByKey: number;
     labourKey: number;
     labourRounds: Interleaved;
+    labourVsKey: Interleaved;
     wareSearch: SearchTimes;
     wareByKey: number;
     wareKey: number;
     wareRounds: Interleaved;
+    wareVsKey: Interleaved;
   }>;
   /**
    * The 40-line invoice as the print road makes it: the writer's modules
@@ -144,15 +146,19 @@ window.bench = {
       (pdCodes) => () => labour.getListDiagByConditionForAgentByPdCodes({ id: '', des: '', pdCodes, labourUses: true, s_enterdate: SEARCH_DATE }),
     );
     const wareReads = wareFound.map((spCodes) => () => wares.getListVmWareBySpCodes({ spCodes }));
+    const labourKeyReads = LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode]));
+    const wareKeyReads = WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode]));
     return {
       labourSearch: await searchTimes(labourSearches),
       labourByKey: await medianMs(labourReads),
-      labourKey: await medianMs(LABOUR_KEYS.map((pdcode) => () => db.query('SELECT * FROM ParaDiag WHERE pdcode = ?', [pdcode]))),
+      labourKey: await medianMs(labourKeyReads),
       labourRounds: await interleaved(labourSearches, labourReads, { rounds: 11 }),
+      labourVsKey: await interleaved(labourSearches, labourKeyReads, { rounds: 11 }),
       wareSearch: await searchTimes(wareSearches),
       wareByKey: await medianMs(wareReads),
-      wareKey: await medianMs(WARE_KEYS.map((spcode) => () => db.query('SELECT * FROM Ware WHERE spcode = ?', [spcode]))),
+      wareKey: await medianMs(wareKeyReads),
       wareRounds: await interleaved(wareSearches, wareReads, { rounds: 11 }),
+      wareVsKey: await interleaved(wareSearches, wareKeyReads, { rounds: 11 }),
     };
   },
 
