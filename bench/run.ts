@@ -57,6 +57,7 @@ const measured: Measured = { commit: currentCommit(), date: new Date().toISOStri
 const failures: { file: string; error: unknown }[] = [];
 for (const file of files) {
   console.log(`# ${file}`);
+  const started = performance.now();
   try {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run: () => Promise<Record<string, number>> };
     const figures = await mod.run();
@@ -69,6 +70,8 @@ for (const file of files) {
     failures.push({ file, error });
     console.error(`${file} FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
   }
+  // each benchmark's own running time, so that a change to its rounds shows in the whole run's length
+  console.log(`# ${file} took ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
 
 const sorted = <T>(o: Record<string, T>) => Object.fromEntries(Object.entries(o).sort(([a], [b]) => a.localeCompare(b)));
