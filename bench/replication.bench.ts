@@ -5,8 +5,14 @@
 //   download's page cache) against the same engine running the same
 //   statements the fastest way it can in one transaction (the inserts bound
 //   to prepared statements or as multi-row texts, whichever is faster;
-//   db.raw_bound_vs_text_ratio says which), in the same run. Both sides count
-//   every statement of the stream, updates and removals included.
+//   db.raw_bound_vs_text_ratio says which). Both sides count every
+//   statement of the stream, updates and removals included. They run in
+//   interleaved rounds (replay, raw, replay, raw …; BENCH_REPLICATION_ROUNDS,
+//   3 unless set), each into a file of its own, so that a load on the machine
+//   falls on both alike; the first round runs both forms of the raw inserts
+//   and the faster one is the yardstick of every round (the slower runs
+//   once). The figures are the rounds' medians, with the lowest tenth of the
+//   rounds' ratios beside (_p10: the slow end, as p90 is for a time).
 // - db.download_statements_per_s: the whole main stream downloaded from the
 //   reference server over loopback into a new database file; the server runs
 //   in a process of its own, as a real one runs on another machine.
@@ -20,11 +26,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import BetterSqlite3 from 'better-sqlite3';
+import { median, percentile } from './stats';
 import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
 import type { Statement } from '../src/db/Database';
 import { loadBuildSettings } from '../scripts/settings';
 
 const PAGE = 1000;
+/** Interleaved rounds of the replay and its raw yardstick: 3 unless BENCH_REPLICATION_ROUNDS says otherwise. */
+const ROUNDS = Math.max(1, Number(process.env.BENCH_REPLICATION_ROUNDS ?? 3) || 3);
 const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
 
 /** Starts the reference server in its own process; resolves with its address and a stop. */
@@ -88,25 +97,29 @@ export async function run(): Promise<Record<string, number>> {
     }[];
     // The engine's own debug lines are not part of what is measured.
     console.log = () => undefined;
+    let db: Awaited<ReturnType<typeof freshDatabase>>;
 
     // Replay: page by page, each with its cursor write, as the download does.
-    let db = await freshDatabase(ddl);
     const cursors = new LocalAppConfigProvider();
     const helper = new DbHelper();
-    let start = performance.now();
-    await TableService.duringDownload(async () => {
-      let from = 0;
-      for (let i = 0; i < stream.length; i += PAGE) {
-        const page = stream.slice(i, i + PAGE).map((s) => ({ sql_Id: String(s.sql_id), query: s.query }));
-        const last = Number(page[page.length - 1].sql_Id);
-        const outcome = await helper.replayPage(page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
-        if (!outcome.committed || outcome.failed.length > 0)
-          throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
-        from = last;
-      }
-    });
-    const replayMs = performance.now() - start;
-    await db.close();
+    const replayRun = async () => {
+      db = await freshDatabase(ddl);
+      const t = performance.now();
+      await TableService.duringDownload(async () => {
+        let from = 0;
+        for (let i = 0; i < stream.length; i += PAGE) {
+          const page = stream.slice(i, i + PAGE).map((s) => ({ sql_Id: String(s.sql_id), query: s.query }));
+          const last = Number(page[page.length - 1].sql_Id);
+          const outcome = await helper.replayPage(page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
+          if (!outcome.committed || outcome.failed.length > 0)
+            throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
+          from = last;
+        }
+      });
+      const ms = performance.now() - t;
+      await db.close();
+      return ms;
+    };
 
     // Raw: the same statements the fastest way this engine inserts: the rows
     // bound to prepared statements, or written out as multi-row texts,
@@ -114,6 +127,8 @@ export async function run(): Promise<Record<string, number>> {
     // one transaction into a new file.
     const rows = mainStreamRows(replicationSources);
     const others = otherStatements(stream.map((s) => ({ query: s.query })));
+    const rawStatements = rows.length + others.length;
+    if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
     const rawRun = async (inserts: Statement[]) => {
       db = await freshDatabase(ddl);
       const t = performance.now();
@@ -122,11 +137,30 @@ export async function run(): Promise<Record<string, number>> {
       await db.close();
       return ms;
     };
-    const boundMs = await rawRun(rows);
-    const textMs = await rawRun(multiRowInserts(rows));
-    const rawMs = Math.min(boundMs, textMs);
-    const rawStatements = rows.length + others.length;
-    if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
+    const texts = multiRowInserts(rows);
+
+    // Interleaved rounds (replay, raw, replay, raw ...), so that a load on the
+    // machine falls on both sides alike; the first round runs both forms of
+    // the raw inserts, and the faster one is the yardstick of every round.
+    const replayTimes: number[] = [];
+    const rawTimes: number[] = [];
+    let boundMs = Number.NaN;
+    let textMs = Number.NaN;
+    for (let round = 0; round < ROUNDS; round++) {
+      replayTimes.push(await replayRun());
+      if (round === 0) {
+        boundMs = await rawRun(rows);
+        textMs = await rawRun(texts);
+        rawTimes.push(Math.min(boundMs, textMs));
+      } else {
+        rawTimes.push(await rawRun(boundMs <= textMs ? rows : texts));
+      }
+      console.error(`replication: round ${round + 1} of ${ROUNDS}: replay ${replayTimes[round].toFixed(0)} ms, raw ${rawTimes[round].toFixed(0)} ms`);
+    }
+    // Both sides run the same statements, so the ratio of rates is the ratio of times.
+    const ratios = replayTimes.map((ms, round) => rawTimes[round] / ms);
+    const replayMs = median(replayTimes);
+    const rawMs = median(rawTimes);
 
     // One by one: a page whose last statement fails, with the failure table full.
     const oneByOne = async (size: number) => {
@@ -157,7 +191,7 @@ export async function run(): Promise<Record<string, number>> {
     DbProvider.useFiles(nodeDatabaseFiles(join(dir, `db${folder++}`)));
     db = await DbProvider.instance().db;
     await cursors.insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
-    start = performance.now();
+    const start = performance.now();
     const version = await TableService.getVersion();
     if (!(await TableService.getTable())) throw new Error('the table definitions did not run');
     const download = await TableService.downloadUntilEnd({ version, isOnline: async () => true });
@@ -170,7 +204,7 @@ export async function run(): Promise<Record<string, number>> {
     const rawRate = perSecond(rawStatements, rawMs);
     const downloadRate = perSecond(download.statements, downloadMs);
     console.log(
-      `replication: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s); ` +
+      `replication: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s; median of ${ROUNDS}); ` +
         `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s); ` +
         `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, ${download.pages} pages); ` +
         `one by one 5,000 in ${small.toFixed(0)} ms, 20,000 in ${large.toFixed(0)} ms`,
@@ -179,7 +213,8 @@ export async function run(): Promise<Record<string, number>> {
       'db.replay_statements_per_s': replayRate,
       'db.raw_statements_per_s': rawRate,
       'db.raw_bound_vs_text_ratio': Math.round((boundMs / textMs) * 100) / 100,
-      'db.replay_vs_raw_ratio': Math.round((replayRate / rawRate) * 100) / 100,
+      'db.replay_vs_raw_ratio': Math.round(median(ratios) * 100) / 100,
+      'db.replay_vs_raw_ratio_p10': Math.round(percentile(ratios, 10) * 100) / 100,
       'db.download_statements_per_s': downloadRate,
       'db.replay_one_by_one_20000_ms': Math.round(large),
       'db.replay_one_by_one_statements_per_s': perSecond(20_000, large),

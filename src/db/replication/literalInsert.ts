@@ -18,14 +18,6 @@
 // (where the engine refuses it) rather than read.
 const HEAD = /\s*INSERT\s+INTO\s+(\[[^\]\0]*\]|"(?:[^"\0]|"")*"|[A-Za-z_][A-Za-z0-9_$]*)\s*(\([^()'"`;\-/\0]*\))?\s*VALUES\s*\(/iy;
 
-// The rest of a 'text' after its opening quote, up to and with its closing
-// one: the quick form for a text without '' inside, and the full one. These
-// are matched by the regex engine rather than found by indexOf: a text of
-// Persian letters is stored two bytes a character, and indexOf looks for the
-// quote's low byte first, which every alef (U+0627) shares.
-const PLAIN_TEXT = /[^'\0]*'/y;
-const QUOTED_TEXT = /[^'\0]*(?:''[^'\0]*)*'/y;
-
 export interface LiteralRow {
   /** The table as written (quotes included). */
   tableText: string;
@@ -79,8 +71,8 @@ function isBlank(c: number): boolean {
 // and costs several times more.)
 let lastHead: { text: string; tableText: string; table: string; head: string } | null = null;
 
-function readHead(sql: string): { end: number; tableText: string; table: string; head: string } | null {
-  if (lastHead !== null && sql.slice(0, lastHead.text.length) === lastHead.text) return { end: lastHead.text.length, ...lastHead };
+function readHead(sql: string): { text: string; tableText: string; table: string; head: string } | null {
+  if (lastHead !== null && sql.slice(0, lastHead.text.length) === lastHead.text) return lastHead;
   HEAD.lastIndex = 0;
   const m = HEAD.exec(sql);
   if (m === null) return null;
@@ -91,7 +83,7 @@ function readHead(sql: string): { end: number; tableText: string; table: string;
     table: unquote(tableText),
     head: `INSERT INTO ${tableText}${m[2] === undefined ? '' : ` ${m[2]}`}`,
   };
-  return { end: m[0].length, ...lastHead };
+  return lastHead;
 }
 
 /**
@@ -103,25 +95,34 @@ function readRow(sql: string, values: (string | number | null)[] | null): Litera
   const read = readHead(sql);
   if (read === null) return null;
   const n = sql.length;
-  let i = read.end;
+  let i = read.text.length;
   const tupleFrom = i - 1;
   let count = 0;
   for (;;) {
     while (i < n && isBlank(sql.charCodeAt(i))) i++;
     const c = sql.charCodeAt(i);
     if (c === 0x27) {
-      // 'text', with '' for a quote inside
-      PLAIN_TEXT.lastIndex = i + 1;
-      if (!PLAIN_TEXT.test(sql)) return null;
-      let end = PLAIN_TEXT.lastIndex - 1;
-      const escaped = sql.charCodeAt(end + 1) === 0x27;
-      if (escaped) {
-        QUOTED_TEXT.lastIndex = i + 1;
-        if (!QUOTED_TEXT.test(sql)) return null;
-        end = QUOTED_TEXT.lastIndex - 1;
+      // 'text', with '' for a quote inside. Its closing quote is looked for
+      // character by character: most texts are a few words, shorter than
+      // what a regex call costs, and indexOf on a text of Persian letters
+      // (two bytes a character) looks for the quote's low byte first, which
+      // every alef (U+0627) shares.
+      let j = i + 1;
+      let escaped = false;
+      for (;;) {
+        const d = sql.charCodeAt(j);
+        if (d === 0x27) {
+          if (sql.charCodeAt(j + 1) !== 0x27) break;
+          escaped = true;
+          j += 2;
+        } else if (d === 0 || j >= n) {
+          return null;
+        } else {
+          j++;
+        }
       }
-      if (values !== null) values.push(escaped ? sql.slice(i + 1, end).replaceAll("''", "'") : sql.slice(i + 1, end));
-      i = end + 1;
+      if (values !== null) values.push(escaped ? sql.slice(i + 1, j).replaceAll("''", "'") : sql.slice(i + 1, j));
+      i = j + 1;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i;
       if (c === 0x2d) i++;

@@ -83,10 +83,14 @@ async function open(fileName: string): Promise<void> {
     db = new pool.OpfsSAHPoolDb(`/${fileName}`);
     // Temporary files would take slots of the pool; keep them in memory.
     db.exec('PRAGMA temp_store = MEMORY');
-    // The pool has no WAL. A truncated rollback journal keeps each commit
-    // durable (synchronous stays FULL); measured beside PERSIST and DELETE
-    // on a replayed download, the three cost the same, and TRUNCATE gives the
-    // journal's space back to the pool after each commit.
+    // A truncated rollback journal keeps each commit durable (synchronous
+    // stays FULL); measured beside PERSIST and DELETE on a replayed download,
+    // the three cost the same, and TRUNCATE gives the journal's space back to
+    // the pool after each commit. Exclusive locking (with PERSIST, or with
+    // WAL, which the pool has only under it) saved nothing either: the
+    // commit's cost is writing and syncing the page's new pages, and WAL
+    // only moves that from the statements into the commit. Pages of 16 KB
+    // cost the same as the build's 8 KB; pages of 1 KB cost about 70% more.
     db.exec('PRAGMA journal_mode = TRUNCATE');
     runner = new UnitRunner(new WasmConnection(sqlite3, db));
     await mountKept(sqlite3, fileName);
