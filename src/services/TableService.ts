@@ -325,9 +325,10 @@ export class TableService {
   /**
    * Follows the main stream (or the extra stream) to its end, page after
    * page, holding the stream's lock throughout. While a page replays, the
-   * next one is already being fetched (its request needs only the page's
-   * last id); when the page does not commit, the fetched one is dropped. The
-   * cursor moves only with a committed page. Stops at the end, at a page
+   * next two are already being fetched (each request needs only the last id
+   * of the page before it, and goes as soon as that page is in); when a page
+   * does not commit, the pages fetched after it are dropped. The cursor
+   * moves only with a committed page. Stops at the end, at a page
    * that fails or does not move forward (its cursor stays, so the next run
    * resumes there) or when the device goes offline.
    */
