@@ -191,11 +191,37 @@ export async function run(): Promise<Record<string, number>> {
     DbProvider.useFiles(nodeDatabaseFiles(join(dir, `db${folder++}`)));
     db = await DbProvider.instance().db;
     await cursors.insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
+    // Where the download's time goes, on one clock: the pages' replays, the
+    // wait between them (an answer not yet in, its decoding and reading,
+    // the cursor's bookkeeping) and what follows the last page (the indexes
+    // built again, the log checkpointed).
+    const replay = DbHelper.prototype.replayPage;
+    let replayingMs = 0;
+    DbHelper.prototype.replayPage = async function (this: InstanceType<typeof DbHelper>, ...args: Parameters<typeof replay>) {
+      const t = performance.now();
+      try {
+        return await replay.apply(this, args);
+      } finally {
+        replayingMs += performance.now() - t;
+      }
+    };
+    let lastPageAt = 0;
+    let streamStart = 0;
+    let download: Awaited<ReturnType<typeof TableService.downloadUntilEnd>>;
     const start = performance.now();
-    const version = await TableService.getVersion();
-    if (!(await TableService.getTable())) throw new Error('the table definitions did not run');
-    const download = await TableService.downloadUntilEnd({ version, isOnline: async () => true });
-    const downloadMs = performance.now() - start;
+    try {
+      const version = await TableService.getVersion();
+      if (!(await TableService.getTable())) throw new Error('the table definitions did not run');
+      streamStart = performance.now();
+      download = await TableService.downloadUntilEnd({ version, isOnline: async () => true, onPage: () => (lastPageAt = performance.now()) });
+    } finally {
+      DbHelper.prototype.replayPage = replay;
+    }
+    const downloadEnd = performance.now();
+    const downloadMs = downloadEnd - start;
+    const spans =
+      `before the stream ${(streamStart - start).toFixed(0)} ms, replays ${replayingMs.toFixed(0)} ms, ` +
+      `between them ${(lastPageAt - streamStart - replayingMs).toFixed(0)} ms, after the last page ${(downloadEnd - lastPageAt).toFixed(0)} ms`;
     if (!download.completed || download.failed.length > 0) throw new Error(`the download did not complete cleanly: ${download.error ?? ''}`);
     await db.close();
     console.log = log;
@@ -206,7 +232,7 @@ export async function run(): Promise<Record<string, number>> {
     console.log(
       `replication: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s; median of ${ROUNDS}); ` +
         `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s); ` +
-        `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, ${download.pages} pages); ` +
+        `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, ${download.pages} pages; ${spans}); ` +
         `one by one 5,000 in ${small.toFixed(0)} ms, 20,000 in ${large.toFixed(0)} ms`,
     );
     return {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../db/Database';
+import { DbHelper } from '../db/owner/DbHelper';
 import { DbProvider } from '../db/owner/DbProvider';
 import { useTemporaryDatabase, type TemporaryDatabase } from '../db/owner/testDatabase';
 import { doublePlatform, type PlatformDoubles } from '../platform/doublePlatform';
@@ -292,6 +293,48 @@ describe('TableService.downloadUntilEnd', () => {
     await TableService.downloadUntilEnd({ version: 12, isOnline: online });
     expect(together).toEqual(await ware());
     expect(together[0]).toEqual({ spcode: 'A', salep: 1000 });
+  });
+
+  it('asks the page after next while a page replays, and drops the pages asked ahead when a page does not commit', async () => {
+    const asked = () => platform.http.callsTo('/DbContext/GetData').map((c) => Number(query(c).get('lastSqlId')));
+    let askedFrom106 = () => undefined as void;
+    const from106 = new Promise<void>((resolve) => (askedFrom106 = resolve));
+    // The answer from 106 comes only after the download has stopped.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    platform.http.answer('GET', '/DbContext/GetData', async (call) => {
+      if (Number(query(call).get('lastSqlId')) === 106) {
+        askedFrom106();
+        await held;
+      }
+      return serve(call);
+    });
+    // The first page replays until the page after next has been asked for (or a second has passed).
+    const replay = DbHelper.prototype.replayPage;
+    let askedDuringFirstPage: number[] = [];
+    vi.spyOn(DbHelper.prototype, 'replayPage').mockImplementation(async function (this: DbHelper, page, options) {
+      if (page[0]?.sql_Id === '101') {
+        await Promise.race([from106, new Promise((resolve) => setTimeout(resolve, 1000))]);
+        askedDuringFirstPage = asked();
+      }
+      return replay.call(this, page, options);
+    });
+    const result = await TableService.downloadUntilEnd({
+      version: 12,
+      isOnline: async () => true,
+      onPage: (_page, cursor) => {
+        // Another download moves the cursor: the second page no longer follows it.
+        if (cursor === 103) void db.execute('UPDATE LocalAppConfig SET lastSqlId = 50');
+      },
+    });
+    expect(askedDuringFirstPage).toEqual([100, 103, 106]);
+    expect(result).toMatchObject({ completed: false, pages: 1, cursor: 103 });
+
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked()).toEqual([100, 103, 106]);
+    expect((await ware()).map((r) => r.spcode)).toEqual(['A', 'B', 'C']);
+    expect((await cursorRow()).lastSqlId).toBe(50);
   });
 
   it.each([

@@ -47,6 +47,13 @@ const USUAL_CHECKPOINT_PAGES = 1000;
 export const REBUILD_INDEXES_AFTER_STATEMENTS = 20_000;
 /** The per-table page is the one DbContext call with a time limit. */
 export const TABLE_PAGE_LIMIT_MS = 100_000;
+/**
+ * Pages a download asks for beyond the one it is applying. One hides the
+ * server's answer behind the replay when the answer is quicker; a second
+ * keeps the next page ready when one answer is slow (a phone network's
+ * round trips vary from page to page).
+ */
+const PAGES_AHEAD = 2;
 
 export type PageStatus =
   /** A non-empty page was replayed and its cursor (if it has one) written with it. */
@@ -117,6 +124,17 @@ function failedPage(error: string): PageResult {
 }
 
 type CursorFor = (lastSqlId: number) => Statement | null;
+
+type FetchedPage = { ok: true; statements: TransferData[] } | { ok: false; error: string };
+
+/** A page of a download asked from `from`; `page` is null when the device was offline at its turn. */
+interface AskedPage {
+  from: number;
+  page: Promise<FetchedPage | null>;
+  arrived?: FetchedPage | null;
+}
+
+const lastIdOf = (statements: readonly TransferData[]): number => Number(statements[statements.length - 1].sql_Id.trim());
 
 export class TableService {
   private constructor() {}
@@ -263,7 +281,7 @@ export class TableService {
     return TableService.fetchAndReplay(spec, tableName, cursor, (id) => (hasRow ? cursors.tableCursorWrite(tableName, id, cursor) : null));
   }
 
-  private static async fetchPage(spec: RequestSpec): Promise<{ ok: true; statements: TransferData[] } | { ok: false; error: string }> {
+  private static async fetchPage(spec: RequestSpec): Promise<FetchedPage> {
     const answer = await requestResult(spec, (json) => readPage(json));
     return answer.ok ? { ok: true, statements: answer.value } : { ok: false, error: failureText(answer.failure) };
   }
@@ -307,9 +325,10 @@ export class TableService {
   /**
    * Follows the main stream (or the extra stream) to its end, page after
    * page, holding the stream's lock throughout. While a page replays, the
-   * next one is already being fetched (its request needs only the page's
-   * last id); when the page does not commit, the fetched one is dropped. The
-   * cursor moves only with a committed page. Stops at the end, at a page
+   * next two are already being fetched (each request needs only the last id
+   * of the page before it, and goes as soon as that page is in); when a page
+   * does not commit, the pages fetched after it are dropped. The cursor
+   * moves only with a committed page. Stops at the end, at a page
    * that fails or does not move forward (its cursor stays, so the next run
    * resumes there) or when the device goes offline.
    */
@@ -358,22 +377,51 @@ export class TableService {
       const startedAt = result.cursor;
       let suspended = false;
       return TableService.duringDownload(async () => {
-        let next = TableService.fetchPage(spec(result.cursor));
+        // Pages asked and not yet applied, in stream order; the first is the next to apply.
+        const asked: AskedPage[] = [];
+        let stopped = false;
+        const ask = (from: number, checkOnline: boolean) => {
+          const entry: AskedPage = {
+            from,
+            page: (checkOnline ? isOnline() : Promise.resolve(true)).then((online) => (online ? TableService.fetchPage(spec(from)) : null)),
+          };
+          entry.page.then(
+            (fetched) => {
+              entry.arrived = fetched;
+              askNext();
+            },
+            () => undefined,
+          );
+          asked.push(entry);
+        };
+        // The next page's request needs only the last id of the page before
+        // it: it goes as soon as that page has arrived, while earlier pages
+        // replay, up to PAGES_AHEAD pages beyond the one being applied.
+        const askNext = () => {
+          const last = asked[asked.length - 1];
+          if (stopped || !last?.arrived?.ok || asked.length > PAGES_AHEAD) return;
+          const statements = last.arrived.statements;
+          if (statements.length === 0) return;
+          const lastSqlId = lastIdOf(statements);
+          if (lastSqlId > last.from) ask(lastSqlId, true);
+        };
+        const stop = (outcome: DownloadResult): DownloadResult => {
+          // Pages fetched ahead are dropped, never applied.
+          stopped = true;
+          for (const entry of asked) void entry.page.catch(() => undefined);
+          asked.length = 0;
+          return outcome;
+        };
+        ask(result.cursor, false);
         try {
           for (;;) {
-            const fetched = await next;
-            if (!fetched.ok) return { ...result, error: fetched.error };
+            const fetched = await asked[0].page;
+            if (!fetched) return stop({ ...result, error: 'offline' });
+            if (!fetched.ok) return stop({ ...result, error: fetched.error });
             const statements = fetched.statements;
-            if (statements.length === 0) return { ...result, completed: true };
+            if (statements.length === 0) return stop({ ...result, completed: true });
             // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
             const setAside = !suspended && (startedAt === 0 || result.statements >= REBUILD_INDEXES_AFTER_STATEMENTS);
-            const lastSqlId = Number(statements[statements.length - 1].sql_Id.trim());
-            // The next page's request needs only this page's last id: the
-            // online check and the request go while this page replays.
-            const prefetch =
-              lastSqlId > result.cursor
-                ? isOnline().then((online) => (online ? { page: TableService.fetchPage(spec(lastSqlId)) } : null))
-                : Promise.resolve(null);
             const page = await TableService.replayFetched(
               statements,
               tableName,
@@ -382,25 +430,18 @@ export class TableService {
               setAside ? setAsideStatements() : undefined,
             );
             if (page.status === 'stored' && setAside) suspended = true;
-            if (page.status !== 'stored') {
-              // Dropped: it was asked after a page that did not commit.
-              void prefetch
-                .then(
-                  (ahead) => ahead?.page,
-                  () => undefined,
-                )
-                .catch(() => undefined);
-              return { ...result, error: page.error };
-            }
+            if (page.status !== 'stored') return stop({ ...result, error: page.error });
             result.pages++;
             result.statements += statements.length;
             result.failed.push(...page.failed);
-            result.cursor = lastSqlId;
+            result.cursor = page.lastSqlId ?? result.cursor;
             onPage?.(page, result.cursor);
-            const ahead = await prefetch;
-            if (!ahead) return { ...result, error: 'offline' };
-            next = ahead.page;
+            asked.shift();
+            askNext();
           }
+        } catch (e) {
+          stop(result);
+          throw e;
         } finally {
           // However the download ended, the indexes it set aside (or a
           // download before it left missing) are built again, in one unit
