@@ -91,6 +91,8 @@ export interface AppPages {
   signIn(): ReactNode;
   setUp(): ReactNode;
   home(): ReactNode;
+  /** Starts fetching home's code, so that the set-up's end finds it loaded. */
+  preloadHome(): void;
   about(): ReactNode;
   changePassword(appUser: AppUser): ReactNode;
   /** The password-expiry alert, the content of a dialog that refuses the back key. */
