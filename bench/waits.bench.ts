@@ -352,16 +352,27 @@ async function tap(page: Page, control: Locator): Promise<number> {
   }, ready);
 }
 
+/**
+ * Until an element matches `css`, looked for on every frame of the page: a
+ * technician sees a page become ready at once, where the driver's own
+ * waiting for a locator looks again only every so often (100 ms and more on
+ * the throttled page), which would be counted as the app's.
+ */
+async function shows(page: Page, css: string): Promise<void> {
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, css, { polling: 'raf', timeout: 120_000 });
+}
+
 /** From the filled sign-in form through the set-up without basic data, as `signInAndSetUp` walks it (the sign-in tap is the caller's). */
 async function walkSetUp(page: Page, tap: Tapper): Promise<void> {
-  await page.getByTestId('setup-page').waitFor({ timeout: 120_000 });
   for (const step of [1, 2]) {
-    await page.locator(`[data-testid="setup-page"][data-page="${step}"][data-ready="true"]`).waitFor({ timeout: 120_000 });
+    await shows(page, `[data-testid="setup-page"][data-page="${step}"][data-ready="true"]`);
     await tap(page.getByTestId('setup-continue'));
   }
+  await shows(page, '[data-testid="easy-confirm"] button');
   await tap(page.getByTestId('easy-confirm').getByRole('button', { name: 'خیر' }));
-  await page.locator('[data-testid="setup-page"][data-page="4"][data-ready="true"]').waitFor({ timeout: 120_000 });
+  await shows(page, '[data-testid="setup-page"][data-page="4"][data-ready="true"]');
   await tap(page.getByTestId('setup-continue'));
+  await shows(page, '[data-testid="setup-page"][data-page="5"]');
   await tap(page.getByRole('button', { name: 'اتمام' }));
 }
 
@@ -535,6 +546,7 @@ export async function run(): Promise<Record<string, number>> {
         const taps = tapper(page);
         await taps.tap(page.getByTestId('sign-in-button'));
         await walkSetUp(page, taps.tap);
+        await shows(page, '[data-testid="home-tile-0"]');
         await toHome(page);
         const wait = await shares(page, started, await page.evaluate(() => performance.now()));
         console.log(`waits: sign-in to home, the driver's own tap latency left out: ${Math.round(taps.leftOut())} ms`);
