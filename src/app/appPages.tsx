@@ -16,7 +16,8 @@ import { jobListPages } from './jobListPages';
 import { orderPages } from './orderPages';
 
 const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
-const SetUpPage = lazy(() => afterPorts(() => import('../features/setup/SetUpPage')));
+const loadSetUp = () => afterPorts(() => import('../features/setup/SetUpPage'));
+const SetUpPage = lazy(loadSetUp);
 const ChangePasswordPage = lazy(() => afterPorts(() => import('../features/password/ChangePasswordPage')));
 const ShowExpireAlertWidget = lazy(() => afterPorts(() => import('../features/password/ShowExpireAlertWidget')));
 const AboutPage = lazy(() => afterPorts(() => import('../features/about/AboutPage')));
@@ -59,6 +60,7 @@ export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
   setUp: () => <SetUpPage />,
+  preloadSetUp: () => void loadSetUp().catch(() => undefined),
   home: () => (
     <HomeExitGuard>
       <HomePage />

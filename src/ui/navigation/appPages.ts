@@ -90,6 +90,8 @@ export type NotificationsTab = 'messages' | 'news';
 export interface AppPages {
   signIn(): ReactNode;
   setUp(): ReactNode;
+  /** Starts fetching the set-up's code, so that the sign-in's end finds it loaded. */
+  preloadSetUp(): void;
   home(): ReactNode;
   /** Starts fetching home's code, so that the set-up's end finds it loaded. */
   preloadHome(): void;
