@@ -252,12 +252,11 @@ describe('the set-up pages', () => {
     });
     await w.flow.initSetup();
     expect(w.preloads).toEqual([]);
-    const before = w.log.length;
     await w.flow.move(3);
     await settle();
-    // home's code starts loading before the page's first call, so that "اتمام" finds it loaded
-    expect(w.preloads).toEqual([before + 1]);
-    expect(w.log[before]).toBe('wake on');
+    // home's code starts loading once, while the page's second call is out, so that "اتمام" finds it loaded
+    expect(w.preloads).toHaveLength(1);
+    expect(w.log[w.preloads[0] - 1]).toBe('getConsolList');
     expect(w.log.filter((l) => !l.startsWith('wake') && !l.startsWith('progress') && l !== 'getVersion')).toEqual([
       'getData 0 175 paradiagaccess BR7 false',
       'getConsolList',

@@ -187,10 +187,11 @@ export class SetUpFlow {
       await this.getDataFromSazmani();
       await deps.org.getListLookup();
     } else if (index === 3) {
-      // the last page with work: home's code loads while its calls are out
-      deps.ui.preloadHome();
       await this.getExtraData();
-      await deps.web.getConsolList();
+      const consoles = deps.web.getConsolList();
+      // home's code loads while this call is out, when the page has nothing else to do (not on the tap that led here)
+      deps.ui.preloadHome();
+      await consoles;
       await deps.web.getWebSystemConfigs();
       await deps.web.getListWebLookup('customeractions_actionname');
       await deps.web.getBrandServiceTats();
