@@ -189,17 +189,20 @@ const SetUpPage = observer(function SetUpPage() {
         />
         {/*
           The strip of pages starts at the inline start (the right); page i sits
-          i widths further along. Moving it back by i widths (a fifth of its
-          own width each) brings page i into view: rightwards right to left.
-          The slide is a transform, which the compositor draws without laying
-          the page out on every frame (a slow phone's main thread stays free
-          for the taps and the downloads); it goes in the element's own style,
-          which the style cache does not mirror.
+          i widths further along. Moving its start edge back by i widths brings
+          page i into view in either direction. A transform would be mirrored by
+          the style cache, an inline offset is not.
         */}
         <Box
           data-testid="setup-strip"
-          sx={{ position: 'relative', display: 'flex', width: `${PAGE_COUNT * 100}%`, height: '100%', transition: 'transform 300ms ease' }}
-          style={{ transform: `translateX(${(theme.direction === 'rtl' ? 1 : -1) * index * (100 / PAGE_COUNT)}%)` }}
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            width: `${PAGE_COUNT * 100}%`,
+            height: '100%',
+            insetInlineStart: `${-index * 100}%`,
+            transition: 'inset-inline-start 300ms ease',
+          }}
         >
           {pageTexts.map((text, i) => (
             <Box key={text} sx={{ width: `${100 / PAGE_COUNT}%`, display: 'flex' }} aria-hidden={i !== index} inert={i !== index}>
