@@ -8,7 +8,10 @@
 //   still holds the link (until the worker is active);
 // - browser.wait.signin_to_home_wizard_ms: the sign-in tap of a new device
 //   until home takes a tap, through the first-run set-up without basic data
-//   (the technician's own taps in the wizard are instant here);
+//   (the technician's own taps in the wizard are instant here: each tap goes
+//   once the driver finds its control takes a tap, and the driver's own
+//   latency from then to the tap's pointer event on the page is left out,
+//   see `tap`);
 // - browser.wait.reload_to_home_ms: an installed, set-up device reloaded
 //   until home takes a tap;
 // - browser.wait.joblist_first_cards_ms: a later tap on the job-list tile
@@ -44,7 +47,7 @@
 // previous one ended (bench/callsInSeries.ts), from the resource timings of
 // the page and of its service worker; on a phone network each of them costs a
 // round trip. The median over the runs.
-import { chromium, type BrowserContext, type CDPSession, type Page, type Worker } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page, type Worker } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -277,6 +280,9 @@ ${TRACE ? 'window.dbTrace = [];' : ''}
   window.workerBusyMs = (from, to) => covered(busy.concat([...open.values()].map((start) => [start, performance.now()])), from, to);
   window.mainBusyMs = (from, to) => covered(longTasks, from, to);
   window.longTaskList = () => longTasks.map(([a, b]) => [performance.timeOrigin + a, performance.timeOrigin + b]);
+  // when each tap's first pointer event reached the page (see tap() below)
+  window.pointerDowns = [];
+  document.addEventListener('pointerdown', () => window.pointerDowns.push(performance.now()), true);
   if (window.dbTrace) {
     // when a wizard page became ready and when each tap reached the page
     window.tapTrace = [];
@@ -310,18 +316,64 @@ async function shares(page: Page, from: number, to: number): Promise<Wait> {
   return { ms: to - from, worker, main };
 }
 
-/** From the filled sign-in form through the set-up without basic data, as `signInAndSetUp` walks it. */
-async function walkSetUp(page: Page): Promise<void> {
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId('setup-page').waitFor({ timeout: 120_000 });
+type Tapper = (control: Locator) => Promise<void>;
+
+/**
+ * The technician's taps on the wizard road, as `tap` makes them; `leftOut`
+ * sums, over the taps, the driver's own latency that the figure leaves out.
+ */
+function tapper(page: Page): { tap: Tapper; leftOut: () => number } {
+  let leftOut = 0;
+  return {
+    tap: async (control) => {
+      leftOut += await tap(page, control);
+    },
+    leftOut: () => leftOut,
+  };
+}
+
+/**
+ * One tap of the technician's. The driver first waits until the control takes
+ * a tap (a trial click: visible, standing still, enabled, not covered; the
+ * app's transitions and renders up to then are counted), then the page's clock
+ * is read, then the tap goes. Returns what the figure leaves out: the span
+ * from that reading to the tap's first pointer event on the page (the
+ * driver's round trips and its second actionability check), less the main
+ * thread's long tasks within it, which are the app's.
+ */
+async function tap(page: Page, control: Locator): Promise<number> {
+  await control.click({ trial: true, timeout: 120_000 });
+  const ready = await page.evaluate(() => performance.now());
+  await control.click();
+  return page.evaluate((from) => {
+    const w = window as unknown as Watched & { pointerDowns: number[] };
+    const down = w.pointerDowns.find((t) => t >= from);
+    return down === undefined ? 0 : Math.max(0, down - from - w.mainBusyMs(from, down));
+  }, ready);
+}
+
+/**
+ * Until an element matches `css`, looked for on every frame of the page: a
+ * technician sees a page become ready at once, where the driver's own
+ * waiting for a locator looks again only every so often (100 ms and more on
+ * the throttled page), which would be counted as the app's.
+ */
+async function shows(page: Page, css: string): Promise<void> {
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, css, { polling: 'raf', timeout: 120_000 });
+}
+
+/** From the filled sign-in form through the set-up without basic data, as `signInAndSetUp` walks it (the sign-in tap is the caller's). */
+async function walkSetUp(page: Page, tap: Tapper): Promise<void> {
   for (const step of [1, 2]) {
-    await page.locator(`[data-testid="setup-page"][data-page="${step}"][data-ready="true"]`).waitFor({ timeout: 120_000 });
-    await page.getByTestId('setup-continue').click();
+    await shows(page, `[data-testid="setup-page"][data-page="${step}"][data-ready="true"]`);
+    await tap(page.getByTestId('setup-continue'));
   }
-  await page.getByTestId('easy-confirm').getByRole('button', { name: 'خیر' }).click();
-  await page.locator('[data-testid="setup-page"][data-page="4"][data-ready="true"]').waitFor({ timeout: 120_000 });
-  await page.getByTestId('setup-continue').click();
-  await page.getByRole('button', { name: 'اتمام' }).click();
+  await shows(page, '[data-testid="easy-confirm"] button');
+  await tap(page.getByTestId('easy-confirm').getByRole('button', { name: 'خیر' }));
+  await shows(page, '[data-testid="setup-page"][data-page="4"][data-ready="true"]');
+  await tap(page.getByTestId('setup-continue'));
+  await shows(page, '[data-testid="setup-page"][data-page="5"]');
+  await tap(page.getByRole('button', { name: 'اتمام' }));
 }
 
 async function toHome(page: Page): Promise<void> {
@@ -491,10 +543,14 @@ export async function run(): Promise<Record<string, number>> {
         const traced = TRACE && i === 0 ? traceNetwork(wcdp) : undefined;
         const from = await pageNow(page);
         const started = await page.evaluate(() => performance.now());
-        await walkSetUp(page);
+        const taps = tapper(page);
+        await taps.tap(page.getByTestId('sign-in-button'));
+        await walkSetUp(page, taps.tap);
+        await shows(page, '[data-testid="home-tile-0"]');
         await toHome(page);
         const wait = await shares(page, started, await page.evaluate(() => performance.now()));
-        wizard.push({ ...wait, calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
+        console.log(`waits: sign-in to home, the driver's own tap latency left out: ${Math.round(taps.leftOut())} ms`);
+        wizard.push({ ...wait, ms: wait.ms - taps.leftOut(), calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
         if (traced) printTrace('sign-in to home', traced(), new URL(app.url).origin);
         if (traced) await printMerged(page, context, 'sign-in to home', from, await pageNow(page));
       } finally {

@@ -14,13 +14,15 @@ import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { HomeExitGuard } from '../features/home/HomeExitGuard';
 import { jobListPages } from './jobListPages';
 import { orderPages } from './orderPages';
+import { preloadablePage } from './preloadablePage';
 
 const SignInScreen = lazy(() => import('../features/signin/SignInScreen'));
-const SetUpPage = lazy(() => afterPorts(() => import('../features/setup/SetUpPage')));
+// the two pages the sign-in road loads ahead
+const setUpPage = preloadablePage(() => afterPorts(() => import('../features/setup/SetUpPage')));
 const ChangePasswordPage = lazy(() => afterPorts(() => import('../features/password/ChangePasswordPage')));
 const ShowExpireAlertWidget = lazy(() => afterPorts(() => import('../features/password/ShowExpireAlertWidget')));
 const AboutPage = lazy(() => afterPorts(() => import('../features/about/AboutPage')));
-const HomePage = lazy(() => afterPorts(() => import('../features/home/HomePage')));
+const homePage = preloadablePage(() => afterPorts(() => import('../features/home/HomePage')));
 const HelpDeskPage = lazy(() => afterPorts(() => import('../features/helpdesk/HelpDeskPage')));
 const DetailTicketPage = lazy(() => afterPorts(() => import('../features/helpdesk/DetailTicketPage')));
 const ReceptionItem = lazy(() => afterPorts(() => import('../features/job/ReceptionItem')));
@@ -57,12 +59,14 @@ export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
 
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
-  setUp: () => <SetUpPage />,
+  setUp: () => <setUpPage.Page />,
+  preloadSetUp: () => void setUpPage.preload().catch(() => undefined),
   home: () => (
     <HomeExitGuard>
-      <HomePage />
+      <homePage.Page />
     </HomeExitGuard>
   ),
+  preloadHome: () => void homePage.preload().catch(() => undefined),
   about: () => <AboutPage />,
   changePassword: (appUser) => <ChangePasswordPage appUser={appUser} />,
   expireAlert: (props) => (

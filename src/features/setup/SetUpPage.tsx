@@ -23,7 +23,7 @@ import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { storageNotice } from '../../ui/notices/StorageNotice';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
-import { appPage } from '../../ui/navigation/appPages';
+import { appPage, installedPage } from '../../ui/navigation/appPages';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style, lightSurface } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -83,6 +83,7 @@ function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): Se
       askCancel: (onYes, onNo) => void Helper.onConfirmEasyDialog(context, 'خروج از برنامه', 'آیا از خروج از برنامه اطمینان دارید؟', onYes, onNo),
       exit: () => Helper.onExit(),
       openHome: () => Helper.navigationReplace(context, appPage('home')()),
+      preloadHome: () => installedPage('preloadHome')?.(),
     },
   };
 }

@@ -35,6 +35,8 @@ function world(script: Script = {}) {
   const orders = [...(script.orders ?? [''])];
   const videos = [...(script.videos ?? [[]])];
   const settings: UserAppConfig[] = [UserAppConfig.create({ sql_Apc_Id: 1, logOut: 0, setUp: 0, menu: 2, isdark: 1 })];
+  /** For each start of home's code loading, how many entries the log had then. */
+  const preloads: number[] = [];
   const dialogs: { yes: (d: DialogHandle) => void; no: (d: DialogHandle) => void }[] = [];
   const user =
     script.user === undefined
@@ -96,6 +98,7 @@ function world(script: Script = {}) {
       askCancel: (yes, no) => void dialogs.push({ yes, no }),
       exit: () => log.push('exit'),
       openHome: () => log.push('open home'),
+      preloadHome: () => void preloads.push(log.length),
     },
   };
   const flow = new SetUpFlow(deps);
@@ -103,7 +106,7 @@ function world(script: Script = {}) {
     const d = { closed: false, close: () => void (d.closed = true) };
     return d;
   };
-  return { flow, log, settings, dialogs, dialog };
+  return { flow, log, settings, dialogs, dialog, preloads };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -248,8 +251,12 @@ describe('the set-up pages', () => {
       videos: [[video('XD1'), video('XD2')], [video('')]],
     });
     await w.flow.initSetup();
+    expect(w.preloads).toEqual([]);
     await w.flow.move(3);
     await settle();
+    // home's code starts loading once, while the page's second call is out, so that "اتمام" finds it loaded
+    expect(w.preloads).toHaveLength(1);
+    expect(w.log[w.preloads[0] - 1]).toBe('getConsolList');
     expect(w.log.filter((l) => !l.startsWith('wake') && !l.startsWith('progress') && l !== 'getVersion')).toEqual([
       'getData 0 175 paradiagaccess BR7 false',
       'getConsolList',

@@ -90,6 +90,8 @@ export interface SetUpDeps {
     askCancel(onYes: (dialog: DialogHandle) => void, onNo: (dialog: DialogHandle) => void): void;
     exit(): void;
     openHome(): void;
+    /** Starts loading home's code, so that "اتمام" finds it loaded. */
+    preloadHome(): void;
   };
 }
 
@@ -186,7 +188,10 @@ export class SetUpFlow {
       await deps.org.getListLookup();
     } else if (index === 3) {
       await this.getExtraData();
-      await deps.web.getConsolList();
+      const consoles = deps.web.getConsolList();
+      // home's code loads while this call is out, when the page has nothing else to do (not on the tap that led here)
+      deps.ui.preloadHome();
+      await consoles;
       await deps.web.getWebSystemConfigs();
       await deps.web.getListWebLookup('customeractions_actionname');
       await deps.web.getBrandServiceTats();
@@ -256,8 +261,10 @@ export class SetUpFlow {
   private async versionCheckedRound(branchPrCode: string, tableName: string): Promise<void> {
     const row = await this.deps.local.getLocalAppConfig();
     const version = row?.version ?? 0;
-    if (version !== 0 && version !== this.serverVersion) await this.deps.replication.getAlterTable();
-    await this.getDataUntilEnd(this.serverVersion, branchPrCode, false, tableName);
+    const alter = version !== 0 && version !== this.serverVersion;
+    if (alter) await this.deps.replication.getAlterTable();
+    // the cursors just read serve the first round, unless the table change rewrote the row
+    await this.getDataUntilEnd(this.serverVersion, branchPrCode, false, tableName, new Set(), alter ? undefined : row);
   }
 
   /** Page 3: the basic data and settings of the organisation server. */
@@ -280,7 +287,14 @@ export class SetUpFlow {
    * One round of replicated SQL; further rounds follow without being awaited
    * while pages keep arriving. Page 3 repeats to the end; page 4 takes one page.
    */
-  async getDataUntilEnd(version: number, branchPrCode: string, hasException: boolean, tableName: string, seen = new Set<number>()): Promise<void> {
+  async getDataUntilEnd(
+    version: number,
+    branchPrCode: string,
+    hasException: boolean,
+    tableName: string,
+    seen = new Set<number>(),
+    cursors?: LocalAppConfig | null,
+  ): Promise<void> {
     const index = this.pageIndex;
     if (!this.shown || !(index === 2 || (index === 3 && !hasException))) return;
     if (!(await this.deps.isOnline())) {
@@ -288,7 +302,7 @@ export class SetUpFlow {
       if (index === 2) this.fail();
       return;
     }
-    const row = await this.deps.local.getLocalAppConfig();
+    const row = cursors !== undefined ? cursors : await this.deps.local.getLocalAppConfig();
     const model = this.progressModel;
     if (model && (model.maxCount ?? 0) > 0) this.deps.replication.changeCurrentStep(row?.lastSqlId ?? 0, model);
     const download = this.deps.replication.downloadToEnd;

@@ -16,7 +16,7 @@ import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { stackOf } from '../../ui/dialogs/ScreenContext';
-import { appPage } from '../../ui/navigation/appPages';
+import { appPage, installedPage } from '../../ui/navigation/appPages';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -92,6 +92,7 @@ function realDeps({ context, button, greet, clearFields }: ScreenHooks): SignInD
       openChangePassword: (user) => Helper.navigation(context, appPage('changePassword')(user)),
       openHome: () => Helper.navigationReplace(context, appPage('home')()),
       openSetUp: () => Helper.navigationReplace(context, appPage('setUp')()),
+      preload: (page) => installedPage(page === 'home' ? 'preloadHome' : 'preloadSetUp')?.(),
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

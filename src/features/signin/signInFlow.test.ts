@@ -34,6 +34,8 @@ interface Setup {
 
 function world(setup: Setup = {}) {
   const log: string[] = [];
+  /** Each page whose code started loading, with the log's last entry then. */
+  const preloaded: string[] = [];
   const sent: { userName: string; password: string; identifier: string }[] = [];
   const stored: { users: AppUser[]; settings: UserAppConfig[] } = { users: [], settings: [] };
   let alertAction: ((close: () => void) => void) | null = null;
@@ -87,10 +89,11 @@ function world(setup: Setup = {}) {
       openChangePassword: (u) => log.push(`open changePassword ${u.identityCode}`),
       openHome: () => log.push('open home'),
       openSetUp: () => log.push('open setUp'),
+      preload: (page) => void preloaded.push(`${page} after ${log.at(-1)}`),
     },
     wait: async (ms) => void log.push(`wait ${ms}`),
   };
-  return { flow: new SignInFlow(deps), log, sent, stored, confirmAlert: () => alertAction?.(() => log.push('alert closed')) };
+  return { flow: new SignInFlow(deps), log, preloaded, sent, stored, confirmAlert: () => alertAction?.(() => log.push('alert closed')) };
 }
 
 beforeEach(() => {
@@ -142,6 +145,8 @@ describe('the sign-in', () => {
       'wait 1000',
       'open setUp',
     ]);
+    // its code loads from before the rows are written, through the button's animation and the greeting
+    expect(w.preloaded).toEqual(['setUp after button 0.15']);
     expect(w.stored.settings[0]).toMatchObject({ sql_Apc_Id: 1, logOut: 0, setUp: 0, menu: 2, isOnlineDateTime: '2024-05-01 09:30:00.000' });
     // a PR person without an account code gets the name as typed
     expect(w.stored.users[0]).toMatchObject({ identityCode: 'PR00000101', accountCode: 'tech1' });
@@ -167,6 +172,7 @@ describe('the sign-in', () => {
     const w = world({ previous: AppUser.create({ identityCode: previousCode }) });
     await w.flow.signIn('tech1', 'p', true);
     expect(w.log.filter((l) => l.startsWith('open'))).toEqual(opened);
+    expect(w.preloaded).toEqual(['home after button 0.15']);
     expect(w.log.filter((l) => ['resetTable', 'resetData', 'extraLastSqlId 0'].includes(l))).toEqual(resets);
   });
 

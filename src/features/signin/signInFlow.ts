@@ -62,6 +62,8 @@ export interface SignInDeps {
     openChangePassword(user: AppUser): void;
     openHome(): void;
     openSetUp(): void;
+    /** Starts loading the code of the page the sign-in will open, so that it is there when the greeting ends. */
+    preload(page: 'home' | 'setUp'): void;
   };
   wait(ms: number): Promise<void>;
 }
@@ -170,6 +172,8 @@ export class SignInFlow {
     const { deps } = this;
     const identityCode = person.identityCode as string;
     const previous = await deps.users.getUser();
+    // the page after the greeting is known from here on: its code loads while the button animates
+    deps.ui.preload(previous?.identityCode ? 'home' : 'setUp');
     deps.registerPush(identityCode);
     await deps.saveInstallDate({ pcode: identityCode });
     if (!(await this.storeUserData(person, previous, typedUserName, savePassword))) {

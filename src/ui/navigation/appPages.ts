@@ -90,7 +90,11 @@ export type NotificationsTab = 'messages' | 'news';
 export interface AppPages {
   signIn(): ReactNode;
   setUp(): ReactNode;
+  /** Starts fetching the set-up's code, so that the sign-in's end finds it loaded. */
+  preloadSetUp(): void;
   home(): ReactNode;
+  /** Starts fetching home's code, so that the set-up's end finds it loaded. */
+  preloadHome(): void;
   about(): ReactNode;
   changePassword(appUser: AppUser): ReactNode;
   /** The password-expiry alert, the content of a dialog that refuses the back key. */
