@@ -20,7 +20,8 @@ const SetUpPage = lazy(() => afterPorts(() => import('../features/setup/SetUpPag
 const ChangePasswordPage = lazy(() => afterPorts(() => import('../features/password/ChangePasswordPage')));
 const ShowExpireAlertWidget = lazy(() => afterPorts(() => import('../features/password/ShowExpireAlertWidget')));
 const AboutPage = lazy(() => afterPorts(() => import('../features/about/AboutPage')));
-const HomePage = lazy(() => afterPorts(() => import('../features/home/HomePage')));
+const loadHomePage = () => afterPorts(() => import('../features/home/HomePage'));
+const HomePage = lazy(loadHomePage);
 const HelpDeskPage = lazy(() => afterPorts(() => import('../features/helpdesk/HelpDeskPage')));
 const DetailTicketPage = lazy(() => afterPorts(() => import('../features/helpdesk/DetailTicketPage')));
 const ReceptionItem = lazy(() => afterPorts(() => import('../features/job/ReceptionItem')));
@@ -63,6 +64,7 @@ export const startupPages: AppPages = {
       <HomePage />
     </HomeExitGuard>
   ),
+  preloadHome: () => void loadHomePage().catch(() => undefined),
   about: () => <AboutPage />,
   changePassword: (appUser) => <ChangePasswordPage appUser={appUser} />,
   expireAlert: (props) => (

@@ -70,6 +70,11 @@ export interface SplashDeps {
     openSignIn(): void;
     openSetUp(): void;
     openHome(): void;
+    /**
+     * Starts loading the home page's code without waiting for it, so that it
+     * is in by the time the decision opens home. Absent: nothing to load.
+     */
+    preloadHome?(): void;
     openTicket(user: AppUser, ixCode: string): void;
     openJob(cncode: string): Promise<void>;
     openChangePassword(user: AppUser): void;
@@ -144,6 +149,8 @@ export class SplashFlow {
       await this.after(ROUTE_DELAY_MS, deps.ui.openSignIn);
       return 'signIn';
     }
+    // A signed-in, set-up device goes home on most roads: its code loads while the checks run.
+    if (settings.setUp) deps.ui.preloadHome?.();
     await deps.portsReady?.();
     if (!(await deps.isOnline())) return this.offlineRoad(settings, user);
     return this.onlineRoad(settings, user);

@@ -91,6 +91,8 @@ export interface AppPages {
   signIn(): ReactNode;
   setUp(): ReactNode;
   home(): ReactNode;
+  /** Starts loading the home page's code, not waiting for it. */
+  preloadHome(): void;
   about(): ReactNode;
   changePassword(appUser: AppUser): ReactNode;
   /** The password-expiry alert, the content of a dialog that refuses the back key. */
