@@ -20,8 +20,16 @@ const SetUpPage = lazy(() => afterPorts(() => import('../features/setup/SetUpPag
 const ChangePasswordPage = lazy(() => afterPorts(() => import('../features/password/ChangePasswordPage')));
 const ShowExpireAlertWidget = lazy(() => afterPorts(() => import('../features/password/ShowExpireAlertWidget')));
 const AboutPage = lazy(() => afterPorts(() => import('../features/about/AboutPage')));
-const loadHomePage = () => afterPorts(() => import('../features/home/HomePage'));
-const HomePage = lazy(loadHomePage);
+type HomePageModule = typeof import('../features/home/HomePage');
+/**
+ * The home page's module once loaded (the splash loads it ahead): then the
+ * page is drawn at once. A lazy page suspends its first drawing behind a
+ * spinner even when its module is in, and React holds back what replaces a
+ * spinner for up to 300 ms, which the home's opening calls waited for.
+ */
+let homePageLoaded: HomePageModule | null = null;
+const loadHomePage = () => afterPorts(() => import('../features/home/HomePage')).then((m) => (homePageLoaded = m));
+const LazyHomePage = lazy(loadHomePage);
 const HelpDeskPage = lazy(() => afterPorts(() => import('../features/helpdesk/HelpDeskPage')));
 const DetailTicketPage = lazy(() => afterPorts(() => import('../features/helpdesk/DetailTicketPage')));
 const ReceptionItem = lazy(() => afterPorts(() => import('../features/job/ReceptionItem')));
@@ -59,11 +67,14 @@ export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
 export const startupPages: AppPages = {
   signIn: () => <SignInScreen />,
   setUp: () => <SetUpPage />,
-  home: () => (
-    <HomeExitGuard>
-      <HomePage />
-    </HomeExitGuard>
-  ),
+  home: () => {
+    const HomePage = homePageLoaded?.default ?? LazyHomePage;
+    return (
+      <HomeExitGuard>
+        <HomePage />
+      </HomeExitGuard>
+    );
+  },
   preloadHome: () => void loadHomePage().catch(() => undefined),
   about: () => <AboutPage />,
   changePassword: (appUser) => <ChangePasswordPage appUser={appUser} />,
