@@ -149,8 +149,6 @@ export class SplashFlow {
       await this.after(ROUTE_DELAY_MS, deps.ui.openSignIn);
       return 'signIn';
     }
-    // A signed-in, set-up device goes home on most roads: its code loads while the checks run.
-    if (settings.setUp) deps.ui.preloadHome?.();
     await deps.portsReady?.();
     if (!(await deps.isOnline())) return this.offlineRoad(settings, user);
     return this.onlineRoad(settings, user);
@@ -169,7 +167,10 @@ export class SplashFlow {
   private async onlineRoad(settings: UserAppConfig, user: AppUser): Promise<SplashEnd> {
     const { deps } = this;
     const identityCode = user.identityCode ?? '';
-    const accepted = await deps.checkIdentifier(await deps.getDeviceInfo(), identityCode);
+    const checking = deps.checkIdentifier(await deps.getDeviceInfo(), identityCode);
+    // A set-up device goes home on most roads: its code loads while the binding check is out.
+    if (settings.setUp) deps.ui.preloadHome?.();
+    const accepted = await checking;
     // A check that could not be made is not an acceptance: the device is taken
     // as offline for this start, which trusts the binding the last start saw.
     if (accepted === null) return this.offlineRoad(settings, user);
