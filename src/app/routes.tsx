@@ -1,16 +1,11 @@
-import { lazy, Suspense } from 'react';
-import { CircularProgress } from '@mui/material';
 import { Helper } from '../lib/Helper';
 import type { PageBuilder } from '../ui/navigation/PageStack';
-
-const SplashScreen = lazy(() => import('../features/splash/SplashScreen'));
+// The splash is in the start chunk with this module. A lazy import would only
+// suspend its first drawing behind a spinner, and React holds back what
+// replaces a spinner for up to 300 ms: the start decision waited for that.
+import SplashScreen from '../features/splash/SplashScreen';
 
 /** The app's one named route; every other page is pushed or swapped on the stack. */
 export const rootRoute: Record<'/', PageBuilder> = {
-  '/': () =>
-    Helper.prepareScreen(
-      <Suspense fallback={<CircularProgress sx={{ mx: 'auto', display: 'block', mt: 10 }} />}>
-        <SplashScreen />
-      </Suspense>,
-    ) as React.ReactNode,
+  '/': () => Helper.prepareScreen(<SplashScreen />) as React.ReactNode,
 };

@@ -1,5 +1,5 @@
 import { Helper } from '../lib/Helper';
-import { deviceInfo } from '../platform';
+import { deviceInfo, lookUpAhead } from '../platform';
 import { DbProvider } from '../db/owner/DbProvider';
 import { afterFirstScreen, firstScreenShown, holdUntilFirstScreen, portsInstalled, setPortsInstaller } from '../services/startLoads';
 import { installPorts } from './installPorts';
@@ -36,6 +36,10 @@ export async function startApp(): Promise<void> {
   });
   void DbProvider.stored().then((stored) => {
     if (!stored) return;
+    // A device with a file asks the online test first thing (the worker
+    // restart, the splash): the resolver's look-up goes now, beside the
+    // engine's open and the module loads, and the first test awaits it.
+    lookUpAhead();
     DbProvider.releaseEngine();
     firstScreenShown();
   });

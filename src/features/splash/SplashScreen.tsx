@@ -11,7 +11,7 @@ import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
-import { appPage } from '../../ui/navigation/appPages';
+import { appPage, installedPage } from '../../ui/navigation/appPages';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { argbToCss } from '../../ui/theme/startTheme';
@@ -81,6 +81,7 @@ function realDeps(context: ScreenContext): SplashDeps {
       openSignIn: () => Helper.navigationReplace(context, appPage('signIn')()),
       openSetUp: () => Helper.navigationReplace(context, appPage('setUp')()),
       openHome: () => Helper.navigationReplace(context, appPage('home')()),
+      preloadHome: () => installedPage('preloadHome')?.(),
       openTicket: (user, ixCode) => Helper.navigationReplace(context, appPage('detailTicket')(user, ixCode, true)),
       openJob: (cncode) => appPage('openReception')(cncode, context, true),
       openChangePassword: (user) => Helper.navigation(context, appPage('changePassword')(user)),

@@ -193,6 +193,22 @@ describe('the start decision', () => {
     expect(calls.filter((c) => c.startsWith('wait'))).toEqual([`wait ${more}`]);
   });
 
+  it.each([
+    ['setUp', true, true],
+    ['setUp', false, false],
+    ['notSetUp', true, false],
+    ['loggedOut', true, false],
+    ['none', true, false],
+  ] as [Rows, boolean, boolean][])(
+    "rows %s, online %s: the home page's code is asked ahead %s, while the binding check is out",
+    async (rows, online, ahead) => {
+      const { deps, calls } = fakes({ rows, online, binding: 'accepted', expiry: 'fresh' });
+      await new SplashFlow({ ...deps, ui: { ...deps.ui, preloadHome: () => void calls.push('preloadHome') } }).checkLogin();
+      expect(calls.filter((c) => c === 'preloadHome')).toHaveLength(ahead ? 1 : 0);
+      if (ahead) expect(calls.slice(0, 3)).toEqual(['checkIdentifier', 'preloadHome', 'getInsertNewReception']);
+    },
+  );
+
   it('waits 7 s more with an edition splash picture', async () => {
     const { deps, calls } = fakes({ rows: 'none', online: true, binding: 'accepted', expiry: 'fresh' });
     const flow = new SplashFlow({ ...deps, company: () => ({ ...company, splashImage: 'splash.png' }) });

@@ -70,6 +70,11 @@ export interface SplashDeps {
     openSignIn(): void;
     openSetUp(): void;
     openHome(): void;
+    /**
+     * Starts loading the home page's code without waiting for it, so that it
+     * is in by the time the decision opens home. Absent: nothing to load.
+     */
+    preloadHome?(): void;
     openTicket(user: AppUser, ixCode: string): void;
     openJob(cncode: string): Promise<void>;
     openChangePassword(user: AppUser): void;
@@ -162,7 +167,10 @@ export class SplashFlow {
   private async onlineRoad(settings: UserAppConfig, user: AppUser): Promise<SplashEnd> {
     const { deps } = this;
     const identityCode = user.identityCode ?? '';
-    const accepted = await deps.checkIdentifier(await deps.getDeviceInfo(), identityCode);
+    const checking = deps.checkIdentifier(await deps.getDeviceInfo(), identityCode);
+    // A set-up device goes home on most roads: its code loads while the binding check is out.
+    if (settings.setUp) deps.ui.preloadHome?.();
+    const accepted = await checking;
     // A check that could not be made is not an acceptance: the device is taken
     // as offline for this start, which trusts the binding the last start saw.
     if (accepted === null) return this.offlineRoad(settings, user);

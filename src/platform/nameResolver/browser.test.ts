@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserHttp } from '../http/browser';
 import { RecordKeepingResolver } from './browser';
+import { lookUpAhead } from './index';
 
 function rig(recordMs = 30_000) {
   let now = 1_000;
@@ -93,5 +94,34 @@ describe('the stand-in name resolver', () => {
     expect(failures).toBe(0);
     await expect(client.get('http://127.0.0.1:1/b')).rejects.toMatchObject({ kind: 'network' });
     expect(failures).toBe(1);
+  });
+
+  it.each([
+    ['succeeds: the next lookup shares it, then answers from the record', 'ok', 1],
+    ['fails: nothing is kept or thrown, the next lookup asks again', 'fail', 2],
+  ] as const)('starts a look-up ahead that %s', async (_what, answer, asked) => {
+    const r = rig();
+    if (answer === 'fail') r.fail();
+    r.holdNext();
+    lookUpAhead(r.resolver);
+    expect(r.calls()).toBe(1);
+    const first = r.resolver.lookup();
+    r.releaseHeld();
+    if (answer === 'ok') expect(await first).toBe(true);
+    else await expect(first).rejects.toThrow();
+    r.succeed();
+    expect(await r.resolver.lookup()).toBe(true);
+    expect(r.calls()).toBe(asked);
+  });
+
+  it('asks nothing ahead while the browser says it is offline', () => {
+    const r = rig();
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      lookUpAhead(r.resolver);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(r.calls()).toBe(0);
   });
 });

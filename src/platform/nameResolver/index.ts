@@ -16,3 +16,15 @@ export interface NameResolver {
 export function nameResolver(): NameResolver {
   return platform().nameResolver;
 }
+
+/**
+ * Starts a look-up now and does not wait for it, as a phone's resolver may
+ * already be looking a name up while an app is still starting. The next
+ * lookup shares it while it is under way and takes its answer from the
+ * record once it succeeded; a failure is not kept, so the next lookup asks
+ * afresh. Nothing is asked while the browser says it is offline.
+ */
+export function lookUpAhead(resolver: NameResolver = nameResolver()): void {
+  if ((globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine === false) return;
+  resolver.lookup().catch(() => undefined);
+}
