@@ -79,6 +79,8 @@ test('the hub from the tile and the top bar: the profile lines, back to home', a
   await page.getByTestId('setting-back').click();
   await expect(home(page)).toBeVisible();
   await openInStyle(page, 3);
+  // the home's opening puts its waits over whatever is on top, and a wait refuses the back key
+  await expect(home(page)).toHaveAttribute('data-opening', 'done', { timeout: 60_000 });
   await page.getByTestId('home-settings').click();
   await expect(hub(page)).toBeVisible({ timeout: 30_000 });
   await page.goBack();
