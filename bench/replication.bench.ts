@@ -11,8 +11,9 @@
 //   3 unless set), each into a file of its own, so that a load on the machine
 //   falls on both alike; the first round runs both forms of the raw inserts
 //   and the faster one is the yardstick of every round (the slower runs
-//   once). The figures are the rounds' medians, with the lowest tenth of the
-//   rounds' ratios beside (_p10: the slow end, as p90 is for a time).
+//   once), after one untimed replay to warm it. The figures are the
+//   rounds' medians, with the lowest tenth of the rounds' ratios beside
+//   (_p10: the slow end, as p90 is for a time).
 // - db.download_statements_per_s: the whole main stream downloaded from the
 //   reference server over loopback into a new database file; the server runs
 //   in a process of its own, as a real one runs on another machine.
@@ -142,6 +143,11 @@ export async function run(): Promise<Record<string, number>> {
     // Interleaved rounds (replay, raw, replay, raw ...), so that a load on the
     // machine falls on both sides alike; the first round runs both forms of
     // the raw inserts, and the faster one is the yardstick of every round.
+    // The replay runs once untimed first, as every interleaved figure here is
+    // taken warm: its first run pays the code's first compilation and a cold
+    // file cache, which the raw side's first round, running both forms, pays
+    // only once for both.
+    console.error(`replication: a warm replay, untimed: ${(await replayRun()).toFixed(0)} ms`);
     const replayTimes: number[] = [];
     const rawTimes: number[] = [];
     let boundMs = Number.NaN;
