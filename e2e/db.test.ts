@@ -29,7 +29,7 @@ test.describe('browser database engine', () => {
     });
   }
 
-  test('a row written before a reload is read back from the file', async ({ page }) => {
+  test('a row written before a reload is read back from the file, and a unit cut off by it leaves nothing', async ({ page }) => {
     await openTestPage(page);
     const written = await page.evaluate(async () => {
       const opened = await window.dbTest.open('reload.db');
@@ -38,6 +38,12 @@ test.describe('browser database engine', () => {
       await db.execute('CREATE TABLE kept (t TEXT, b BLOB)');
       await db.execute('INSERT INTO kept (t, b) VALUES (?, ?)', ['پیش از بارگذاری', new Uint8Array([1, 2, 3])]);
       await db.setUserVersion(175);
+      await db.execute('CREATE TABLE bulk (n INTEGER)');
+      // A long unit, not awaited: the reload falls while it runs or before it commits.
+      void db.batch(
+        Array.from({ length: 20_000 }, (_, n) => ({ sql: 'INSERT INTO bulk (n) VALUES (?)', params: [n] })),
+        { onError: 'rollback' },
+      );
       return { ok: true };
     });
     expect(written).toEqual({ ok: true });
@@ -47,10 +53,15 @@ test.describe('browser database engine', () => {
     const read = await page.evaluate(async () => {
       const opened = await window.dbTest.open('reload.db');
       if (!opened.ok) return opened;
-      const [row] = await window.dbTest.db!.query('SELECT t, b FROM kept');
-      return { t: row.t, b: Array.from(row.b as Uint8Array), version: await window.dbTest.db!.getUserVersion() };
+      const db = window.dbTest.db!;
+      const [row] = await db.query('SELECT t, b FROM kept');
+      const [bulk] = await db.query('SELECT COUNT(*) AS n FROM bulk');
+      const [check] = await db.query('PRAGMA integrity_check');
+      const [mode] = await db.query('PRAGMA journal_mode');
+      return { t: row.t, b: Array.from(row.b as Uint8Array), version: await db.getUserVersion(), bulk: bulk.n, check, mode };
     });
-    expect(read).toEqual({ t: 'پیش از بارگذاری', b: [1, 2, 3], version: 175 });
+    expect(read).toMatchObject({ t: 'پیش از بارگذاری', b: [1, 2, 3], version: 175, check: { integrity_check: 'ok' }, mode: { journal_mode: 'wal' } });
+    expect([0, 20_000]).toContain((read as { bulk?: number }).bulk);
   });
 
   test('a second tab finds the file held, and gets it once the first lets go', async ({ page, context }) => {

@@ -83,15 +83,24 @@ async function open(fileName: string): Promise<void> {
     db = new pool.OpfsSAHPoolDb(`/${fileName}`);
     // Temporary files would take slots of the pool; keep them in memory.
     db.exec('PRAGMA temp_store = MEMORY');
-    // A truncated rollback journal keeps each commit durable (synchronous
-    // stays FULL); measured beside PERSIST and DELETE on a replayed download,
-    // the three cost the same, and TRUNCATE gives the journal's space back to
-    // the pool after each commit. Exclusive locking (with PERSIST, or with
-    // WAL, which the pool has only under it) saved nothing either: the
-    // commit's cost is writing and syncing the page's new pages, and WAL
-    // only moves that from the statements into the commit. Pages of 16 KB
-    // cost the same as the build's 8 KB; pages of 1 KB cost about 70% more.
-    db.exec('PRAGMA journal_mode = TRUNCATE');
+    // A write-ahead log with synchronous NORMAL, as the Node engine runs: a
+    // commit is appended to the log and the log is synced at checkpoints, so
+    // a unit costs no sync of its own. A commit survives the app, its tab or
+    // the browser dying at any instant, because the pool's writes reach the
+    // system's file at once; only the system itself failing can take back
+    // the last commits, never leave the file damaged, and a send already
+    // looks up what may be on the server before sending again. The rollback
+    // journal (TRUNCATE, PERSIST or DELETE, synchronous FULL) synced the
+    // journal and the file on every commit: a replayed download of 285
+    // pages spent about a third of its time there. The pool has a log only
+    // under exclusive locking, which it holds anyway (the access handles are
+    // the tab's alone); the locking mode also reaches files attached later,
+    // the kept copy among them. Pages of 16 KB cost the same as the build's
+    // 8 KB; pages of 1 KB cost about 70% more.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    const mode = String(db.selectValue('PRAGMA journal_mode = WAL'));
+    if (mode.toLowerCase() !== 'wal') throw new DatabaseError(`The database file cannot keep a write-ahead log (journal mode ${mode})`);
+    db.exec('PRAGMA synchronous = NORMAL');
     runner = new UnitRunner(new WasmConnection(sqlite3, db));
     await mountKept(sqlite3, fileName);
   } catch (e) {
