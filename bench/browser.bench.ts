@@ -255,8 +255,11 @@ export async function run(): Promise<Record<string, number>> {
         .evaluate(async () => {
           const start = performance.now();
           const result = await (window.__app!.replication as ReplicationHooks).downloadBasicData();
+          const end = performance.now();
           return {
-            ms: performance.now() - start,
+            ms: end - start,
+            // where the time goes: the table definitions and the size asked, the stream's pages, what follows the last page (the indexes built)
+            spans: { beforeStream: result.streamStartAt - start, stream: result.lastPageAt - result.streamStartAt, afterLastPage: end - result.lastPageAt },
             statements: result.statements,
             completed: result.completed,
             failed: result.failed.length,
@@ -267,7 +270,11 @@ export async function run(): Promise<Record<string, number>> {
       await appContext.close();
       if (!download.completed || download.failed > 0) throw new Error(`the browser download did not complete cleanly: ${download.error ?? ''}`);
       const downloadRate = perSecond(download.statements, download.ms);
-      console.error(`browser: download ${download.statements} statements in ${download.ms.toFixed(0)} ms (${downloadRate}/s)`);
+      const { spans } = download;
+      console.error(
+        `browser: download ${download.statements} statements in ${download.ms.toFixed(0)} ms (${downloadRate}/s; ` +
+          `before the stream ${spans.beforeStream.toFixed(0)} ms, the pages ${spans.stream.toFixed(0)} ms, after the last page ${spans.afterLastPage.toFixed(0)} ms)`,
+      );
       figures['browser.db.download_statements_per_s'] = downloadRate;
     }
     return figures;

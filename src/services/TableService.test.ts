@@ -401,6 +401,36 @@ describe('TableService.downloadUntilEnd', () => {
     expect(await found('50%')).toEqual(['S1']);
   });
 
+  it("from the start of the extra stream, sets aside its own table's indexes only: the catalogue's others and the search tables stay", async () => {
+    await db.execute('DROP TABLE ware');
+    await db.execute('CREATE TABLE Ware (spcode TEXT PRIMARY KEY, spname TEXT, partno TEXT, intcode TEXT, extendedinfo TEXT, weblogestic INTEGER)');
+    await db.execute("INSERT INTO Ware VALUES ('S0', 'قطعه الف', 'P0', 'I0', '', 1)");
+    await ensureCatalogueIndexes(db);
+    await db.execute('UPDATE LocalAppConfig SET extraLastSqlId = 0');
+    const rows = [1, 2, 3, 4, 5].map((id) => statement(id, `INSERT INTO paradiagaccess VALUES ('T1', 'PD${id}')`));
+    platform.http.answer('GET', '/DbContext/GetData', (call) => {
+      const after = Number(query(call).get('lastSqlId'));
+      return { status: 200, bodyText: JSON.stringify(rows.filter((s) => Number(s.sql_Id) > after).slice(0, 2)), headers: {} };
+    });
+    const indexes = async () => (await db.query("SELECT name FROM sqlite_master WHERE name GLOB 'app_*' ORDER BY name")).map((r) => String(r.name));
+    const built = await indexes();
+    const own = ['app_ix_paradiagaccess_agent', 'app_ix_paradiagaccess_pdcode'];
+    expect(built).toEqual(expect.arrayContaining([...own, 'app_fts_ware', 'app_fts_ware_ai', 'app_ix_ware_spname']));
+    const during: string[][] = [];
+    const result = await TableService.downloadUntilEnd({
+      version: 12,
+      tableName: 'paradiagaccess',
+      isOnline: async () => true,
+      onPage: () => void indexes().then((names) => during.push(names)),
+    });
+    expect(result).toMatchObject({ completed: true, cursor: 5, pages: 3 });
+    expect(during[0]).toEqual(built.filter((name) => !own.includes(name)));
+    expect(await indexes()).toEqual(built);
+    expect(await db.query('SELECT * FROM appCatalogueSetAside')).toEqual([]);
+    // and the search table, never dropped, still answers
+    expect(await db.query('SELECT rowid FROM app_fts_ware WHERE app_fts_ware MATCH \'spname : "قطعه"\'')).toHaveLength(1);
+  });
+
   it('stops offline without asking', async () => {
     expect(await TableService.downloadUntilEnd({ version: 12, isOnline: async () => false })).toMatchObject({
       completed: false,

@@ -421,13 +421,14 @@ export class TableService {
             const statements = fetched.statements;
             if (statements.length === 0) return stop({ ...result, completed: true });
             // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
+            // The extra stream is its one table's rows: only that table's indexes go, the catalogue's others stay.
             const setAside = !suspended && (startedAt === 0 || result.statements >= REBUILD_INDEXES_AFTER_STATEMENTS);
             const page = await TableService.replayFetched(
               statements,
               tableName,
               result.cursor,
               cursorFor(result.cursor),
-              setAside ? setAsideStatements() : undefined,
+              setAside ? setAsideStatements(tableName === '' ? undefined : [tableName]) : undefined,
             );
             if (page.status === 'stored' && setAside) suspended = true;
             if (page.status !== 'stored') return stop({ ...result, error: page.error });

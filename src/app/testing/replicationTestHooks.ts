@@ -25,8 +25,12 @@ function digest(text: string): string {
 }
 
 export interface ReplicationHooks {
-  /** Schema, then the main stream to its end, with the percentage kept in `progressSteps`. */
-  downloadBasicData(): Promise<DownloadResult & { version: number }>;
+  /**
+   * Schema, then the main stream to its end, with the percentage kept in
+   * `progressSteps`; with the page's clock (`performance.now()`) when the
+   * stream was first asked and when its last page was stored.
+   */
+  downloadBasicData(): Promise<DownloadResult & { version: number; streamStartAt: number; lastPageAt: number }>;
   /** The main cursor now (0 without a cursor row). */
   cursor(): Promise<number>;
   /** Every percentage the download has shown, in order. */
@@ -59,14 +63,17 @@ export function exposeReplicationTestHooks(progress: ProgressGetDataProvider = n
       if (!(await helper.checkExistsTable('system'))) await TableService.getTable();
       if (row.version !== 0 && row.version !== version) await TableService.getAlterTable();
       const size = await TableService.getProgressModel();
+      const streamStartAt = performance.now();
+      let lastPageAt = streamStartAt;
       const result = await TableService.downloadUntilEnd({
         version,
         onPage: (_page, cursor) => {
+          lastPageAt = performance.now();
           if (size.maxCount != null && size.maxCount > 0) progress.changeCurrentStep(cursor, size);
           steps.push(progress.currentStep);
         },
       });
-      return { ...result, version };
+      return { ...result, version, streamStartAt, lastPageAt };
     },
     async cursor() {
       return (await cursors.getLocalAppConfig())?.lastSqlId ?? 0;

@@ -105,11 +105,18 @@ export async function ensureCatalogueIndexes(db: Database, options: { oneUnit?: 
  * first download). Meanwhile the searches read by LIKE, with the same
  * answers, and a download that never ends leaves the record, so the next
  * start or download builds them.
+ *
+ * With `tables`, only the indexes on those tables (and their search indexes)
+ * are set aside, for a stream that writes those tables alone: the others,
+ * already built, stay in place and follow whatever rows the stream brings,
+ * rather than being dropped and built again whole at its end.
  */
-export function setAsideStatements(): Statement[] {
+export function setAsideStatements(tables?: readonly string[]): Statement[] {
+  const names = tables && new Set(tables.map((table) => table.toLowerCase()));
+  const on = (table: string) => !names || names.has(table.toLowerCase());
   return [
-    ...CATALOGUE_INDEXES.map((index) => ({ sql: `DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}` })),
-    ...dropSearchIndexStatements(),
+    ...CATALOGUE_INDEXES.filter((index) => on(index.table)).map((index) => ({ sql: `DROP INDEX IF EXISTS ${quoteIdentifier(index.name)}` })),
+    ...dropSearchIndexStatements(on),
     ...recordSetAsideStatements(),
   ];
 }

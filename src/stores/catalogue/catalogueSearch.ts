@@ -205,8 +205,11 @@ function dropStatements(index: SearchIndexDef): Statement[] {
   return [...triggerNames(index).map((name) => ({ sql: `DROP TRIGGER IF EXISTS ${name}` })), { sql: `DROP TABLE IF EXISTS ${index.name}` }];
 }
 
-/** The statements that drop every search index and its triggers. */
-export const dropSearchIndexStatements = (): Statement[] => Object.values(SEARCH_INDEXES).flatMap(dropStatements);
+/** The statements that drop every search index and its triggers (with `on`, those of the tables it accepts). */
+export const dropSearchIndexStatements = (on: (table: string) => boolean = () => true): Statement[] =>
+  Object.values(SEARCH_INDEXES)
+    .filter((index) => on(index.table))
+    .flatMap(dropStatements);
 
 /** Drops every search index and its triggers (the searches then read by LIKE alone). */
 export async function dropSearchIndexes(db: Database): Promise<void> {
