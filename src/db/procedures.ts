@@ -43,6 +43,13 @@ export interface ProcedureConnection {
   attempt(work: () => void): string | null;
   /** Whether a bound row runs faster than the same row written out in SQL on this engine. */
   readonly bindsFasterThanParse: boolean;
+  /**
+   * What procedures keep on this connection from one unit to the next (a
+   * read that every page would repeat). The runner empties it whenever a unit
+   * fails, so an entry holds only what a committed unit saw; an entry that
+   * depends on the layout is checked against it by its owner.
+   */
+  readonly memo: Map<string, unknown>;
 }
 
 /**

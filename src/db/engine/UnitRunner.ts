@@ -44,15 +44,16 @@ function toDatabaseError(e: unknown): DatabaseError {
   return new DatabaseError(String(e));
 }
 
-function checkValue(value: unknown, where: string): void {
+// `where` is a position or a name; a position is made text only for the message, as runRows checks every value of a page.
+function checkValue(value: unknown, where: string | number): void {
   if (value === null || typeof value === 'string' || typeof value === 'number' || value instanceof Uint8Array) return;
-  throw new DatabaseError(`Unsupported parameter value at ${where} (${typeof value}); use a number, text, null or Uint8Array`);
+  throw new DatabaseError(`Unsupported parameter value at ${String(where)} (${typeof value}); use a number, text, null or Uint8Array`);
 }
 
 function checkParams(params: unknown): SqlParams | undefined {
   if (params === undefined) return undefined;
   if (Array.isArray(params)) {
-    params.forEach((v, i) => checkValue(v, String(i)));
+    params.forEach((v, i) => checkValue(v, i));
     return params as SqlValue[];
   }
   if (params !== null && typeof params === 'object' && !(params instanceof Uint8Array)) {
@@ -89,6 +90,8 @@ function refuseControl(sql: string, cacheable = false): number {
 
 export class UnitRunner {
   private closed = false;
+  /** The procedures' memo (ProcedureConnection.memo), emptied when a unit fails. */
+  private readonly memo = new Map<string, unknown>();
 
   constructor(private readonly conn: SqlConnection) {}
 
@@ -177,13 +180,14 @@ export class UnitRunner {
     };
     const db: ProcedureConnection = {
       bindsFasterThanParse: this.conn.bindsFasterThanParse,
+      memo: this.memo,
       run: (sql, params) => statement(sql, params, (text, bound) => this.runChecked(text, bound)),
       runRows: (sql, rows) =>
         statement(sql, [], (text) => {
           if (!Array.isArray(rows)) throw new DatabaseError('runRows takes a list of rows');
           for (const row of rows) {
             if (!Array.isArray(row)) throw new DatabaseError('Each row of runRows must be a list of values');
-            for (let k = 0; k < row.length; k++) checkValue(row[k], String(k));
+            for (let k = 0; k < row.length; k++) checkValue(row[k], k);
           }
           this.conn.runRows(text, rows);
         }),
@@ -267,6 +271,8 @@ export class UnitRunner {
       return result;
     } catch (e) {
       const error = toDatabaseError(e);
+      // What the unit's procedure kept may have come from what is rolled back now.
+      this.memo.clear();
       try {
         if (this.conn.inTransaction()) this.conn.run('ROLLBACK', undefined);
       } catch {

@@ -169,6 +169,30 @@ describe('DbHelper.replayPage', () => {
   it('commits an empty page', async () => {
     expect(await helper.receiveDataBatch([])).toBe(true);
   });
+
+  // The tables a page may write are read once and kept between pages: what is kept must follow the file.
+  it('lets pages write the tables as they are after definitions, and keeps nothing of a page that rolled back', async () => {
+    const page = (id: number, query: string) => helper.replayPage([{ sql_Id: String(id), query }], { cursor: cursorTo(id), tableName: '' });
+    // The first page makes the registry (ware was there before it); its cursor is not where it was asked, so nothing of it stays.
+    expect(
+      await helper.replayPage([{ sql_Id: '1', query: insert('A') }], { cursor: { ...cursorTo(1), sql: `${cursorTo(1).sql} AND 0` }, tableName: '' }),
+    ).toMatchObject({
+      committed: false,
+      cursorMoved: true,
+    });
+    // A table made before the registry exists is one of the server's, whatever the rolled-back page saw.
+    await db.execute('CREATE TABLE brand (code TEXT PRIMARY KEY)');
+    expect(await page(2, `INSERT INTO brand (code) VALUES ('B1')`)).toEqual({ committed: true, failed: [] });
+    expect(await page(3, `INSERT INTO model (code) VALUES ('M1')`)).toMatchObject({
+      committed: true,
+      failed: [{ message: expect.stringMatching(/not a replicated table/) }],
+    });
+    expect(await helper.createTableBatch(['CREATE TABLE model (code TEXT PRIMARY KEY)'])).toBe(true);
+    expect(await page(4, `INSERT INTO model (code) VALUES ('M1')`)).toEqual({ committed: true, failed: [] });
+    // A table the app makes after the registry is not the server's.
+    await db.execute('CREATE TABLE appNote (code TEXT)');
+    expect(await page(5, `INSERT INTO appNote (code) VALUES ('N1')`)).toMatchObject({ failed: [{ message: expect.stringMatching(/not a replicated table/) }] });
+  });
 });
 
 describe('DbHelper.compareTables', () => {

@@ -78,11 +78,34 @@ function ensureRegistry(db: ProcedureConnection): void {
   }
 }
 
-/** The lower-case names of the tables data pages may write. */
-export function replicatedTables(db: ProcedureConnection): Set<string> {
+/** The connection's memo key of the registry as last read, with the layout it was read in. */
+const REGISTRY_MEMO = 'replication.replicatedTables';
+
+interface RegistryRead {
+  schemaVersion: number;
+  names: ReadonlySet<string>;
+}
+
+function schemaVersion(db: ProcedureConnection): number {
+  return Number(db.get('PRAGMA schema_version')?.schema_version);
+}
+
+/**
+ * The lower-case names of the tables data pages may write. A download asks
+ * for them on every page, so the names read are kept on the connection
+ * while the layout stays as it was read in (a table created, altered or
+ * dropped changes SQLite's schema version); the registry is written only
+ * here, and the definitions' run drops what was kept before it changes it.
+ */
+export function replicatedTables(db: ProcedureConnection): ReadonlySet<string> {
+  const kept = db.memo.get(REGISTRY_MEMO) as RegistryRead | undefined;
+  const version = schemaVersion(db);
+  if (kept !== undefined && kept.schemaVersion === version) return kept.names;
   ensureRegistry(db);
   const names = new Set(db.all(`SELECT name FROM ${REPLICATED_TABLE_REGISTRY}`).map((r) => String(r.name).toLowerCase()));
   for (const shared of SHARED_TABLES) names.add(shared);
+  // Making the registry changed the layout: the version is read after it.
+  db.memo.set(REGISTRY_MEMO, { schemaVersion: schemaVersion(db), names } satisfies RegistryRead);
   return names;
 }
 
@@ -314,7 +337,7 @@ const recordFailuresProcedure: Procedure<RecordFailuresArgs, null> = (db, args) 
 };
 
 /** Why a definition is not run, or null; `created` gains the table a CREATE TABLE makes. */
-function definitionRefusal(db: ProcedureConnection, sql: string, replicated: Set<string>, created: string[]): string | null {
+function definitionRefusal(db: ProcedureConnection, sql: string, replicated: ReadonlySet<string>, created: string[]): string | null {
   const heads = scanSql(sql).heads;
   if (heads.length !== 1) return 'A table definition must be exactly one statement';
   const tokens = leadingTokens(sql, 12);
@@ -402,7 +425,8 @@ export interface RunDefinitionsArgs {
  * tables they created.
  */
 const runDefinitions: Procedure<RunDefinitionsArgs, { created: string[] }> = (db, args) => {
-  const replicated = replicatedTables(db);
+  const replicated = new Set(replicatedTables(db));
+  db.memo.delete(REGISTRY_MEMO);
   const created: string[] = [];
   args.statements.forEach((sql, index) => {
     const before = created.length;
