@@ -48,12 +48,14 @@ export const REBUILD_INDEXES_AFTER_STATEMENTS = 20_000;
 /** The per-table page is the one DbContext call with a time limit. */
 export const TABLE_PAGE_LIMIT_MS = 100_000;
 /**
- * Pages a download asks for beyond the one it is applying. One hides the
+ * Pages a download asks for beyond those it has handed to the engine. One hides the
  * server's answer behind the replay when the answer is quicker; a second
  * keeps the next page ready when one answer is slow (a phone network's
  * round trips vary from page to page).
  */
 const PAGES_AHEAD = 2;
+/** Pages handed to the engine beyond the one it is applying, so that it never waits between two pages. */
+const REPLAYS_AHEAD = 1;
 
 export type PageStatus =
   /** A non-empty page was replayed and its cursor (if it has one) written with it. */
@@ -132,6 +134,10 @@ interface AskedPage {
   from: number;
   page: Promise<FetchedPage | null>;
   arrived?: FetchedPage | null;
+  /** Its replay, once handed to the engine. */
+  replay?: Promise<PageResult>;
+  /** Handed over while the page before it was still being applied. */
+  ahead?: boolean;
 }
 
 const lastIdOf = (statements: readonly TransferData[]): number => Number(statements[statements.length - 1].sql_Id.trim());
@@ -379,7 +385,12 @@ export class TableService {
       return TableService.duringDownload(async () => {
         // Pages asked and not yet applied, in stream order; the first is the next to apply.
         const asked: AskedPage[] = [];
+        // Replays handed to the engine and not yet answered: awaited before the indexes are built.
+        const replaying = new Set<Promise<PageResult>>();
         let stopped = false;
+        // A page of statements counted and not yet stored, and whether one of them carries the set-aside.
+        let statementsAhead = 0;
+        let setAsideAhead = false;
         const ask = (from: number, checkOnline: boolean) => {
           const entry: AskedPage = {
             from,
@@ -389,6 +400,7 @@ export class TableService {
             (fetched) => {
               entry.arrived = fetched;
               askNext();
+              replayAhead();
             },
             () => undefined,
           );
@@ -396,14 +408,53 @@ export class TableService {
         };
         // The next page's request needs only the last id of the page before
         // it: it goes as soon as that page has arrived, while earlier pages
-        // replay, up to PAGES_AHEAD pages beyond the one being applied.
+        // replay, up to PAGES_AHEAD pages beyond those handed to the engine.
         const askNext = () => {
           const last = asked[asked.length - 1];
-          if (stopped || !last?.arrived?.ok || asked.length > PAGES_AHEAD) return;
+          if (stopped || !last?.arrived?.ok || asked.filter((entry) => !entry.replay).length >= PAGES_AHEAD) return;
           const statements = last.arrived.statements;
           if (statements.length === 0) return;
           const lastSqlId = lastIdOf(statements);
           if (lastSqlId > last.from) ask(lastSqlId, true);
+        };
+        const replay = (entry: AskedPage, statements: TransferData[]): Promise<PageResult> => {
+          // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
+          const setAside = !suspended && !setAsideAhead && (startedAt === 0 || result.statements + statementsAhead >= REBUILD_INDEXES_AFTER_STATEMENTS);
+          if (setAside) setAsideAhead = true;
+          statementsAhead += statements.length;
+          const replayed = TableService.replayFetched(statements, tableName, entry.from, cursorFor(entry.from), setAside ? setAsideStatements() : undefined);
+          const settled = replayed
+            .finally(() => {
+              replaying.delete(settled);
+              statementsAhead -= statements.length;
+              if (setAside) setAsideAhead = false;
+            })
+            .then((page) => {
+              if (page.status === 'stored' && setAside) suspended = true;
+              return page;
+            });
+          // A replay handed over ahead of a stop is awaited at the end, never left to fail unseen.
+          settled.catch(() => undefined);
+          replaying.add(settled);
+          return settled;
+        };
+        // The engine applies the page after the one it is applying as soon as
+        // that one has been handed over, so it never waits for this thread
+        // between two pages. That page's cursor write names the cursor the
+        // page before it leaves, so it applies only after that one committed:
+        // behind a page that does not commit it changes nothing and records
+        // nothing, and it is dropped with the pages fetched ahead. A page that
+        // does not move forward waits for its turn, where it is refused.
+        const replayAhead = () => {
+          if (stopped) return;
+          for (let i = 0; i <= REPLAYS_AHEAD && i < asked.length; i++) {
+            const entry = asked[i];
+            if (entry.replay) continue;
+            const fetched = entry.arrived;
+            if (!fetched?.ok || fetched.statements.length === 0 || !(lastIdOf(fetched.statements) > entry.from)) return;
+            entry.ahead = i > 0;
+            entry.replay = replay(entry, fetched.statements);
+          }
         };
         const stop = (outcome: DownloadResult): DownloadResult => {
           // Pages fetched ahead are dropped, never applied.
@@ -415,21 +466,18 @@ export class TableService {
         ask(result.cursor, false);
         try {
           for (;;) {
-            const fetched = await asked[0].page;
+            const entry = asked[0];
+            const fetched = await entry.page;
             if (!fetched) return stop({ ...result, error: 'offline' });
             if (!fetched.ok) return stop({ ...result, error: fetched.error });
             const statements = fetched.statements;
             if (statements.length === 0) return stop({ ...result, completed: true });
-            // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
-            const setAside = !suspended && (startedAt === 0 || result.statements >= REBUILD_INDEXES_AFTER_STATEMENTS);
-            const page = await TableService.replayFetched(
-              statements,
-              tableName,
-              result.cursor,
-              cursorFor(result.cursor),
-              setAside ? setAsideStatements() : undefined,
-            );
-            if (page.status === 'stored' && setAside) suspended = true;
+            replayAhead();
+            let page = await (entry.replay ?? replay(entry, statements));
+            // Handed over before the page ahead of it had committed, and found
+            // the cursor short of where that page leaves it (that page ran
+            // again first): it runs again now, in its turn.
+            if (page.cursorMoved && entry.ahead) page = await replay(entry, statements);
             if (page.status !== 'stored') return stop({ ...result, error: page.error });
             result.pages++;
             result.statements += statements.length;
@@ -438,11 +486,14 @@ export class TableService {
             onPage?.(page, result.cursor);
             asked.shift();
             askNext();
+            replayAhead();
           }
         } catch (e) {
           stop(result);
           throw e;
         } finally {
+          // A page handed over ahead lands (or not) before anything after it.
+          await Promise.allSettled([...replaying]);
           // However the download ended, the indexes it set aside (or a
           // download before it left missing) are built again, in one unit
           // that clears the record of the set-aside.
