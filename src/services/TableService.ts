@@ -400,7 +400,7 @@ export class TableService {
             (fetched) => {
               entry.arrived = fetched;
               askNext();
-              replayAhead();
+              handOverSoon();
             },
             () => undefined,
           );
@@ -456,6 +456,11 @@ export class TableService {
             entry.replay = replay(entry, fetched.statements);
           }
         };
+        // The request just asked goes first: the pages' requests follow one
+        // another, each waiting for the page before it, while handing a page
+        // over (copying it to the engine) can wait for the online test's
+        // answer and the request it lets go.
+        const handOverSoon = () => void setTimeout(replayAhead, 0);
         const stop = (outcome: DownloadResult): DownloadResult => {
           // Pages fetched ahead are dropped, never applied.
           stopped = true;
@@ -486,7 +491,7 @@ export class TableService {
             onPage?.(page, result.cursor);
             asked.shift();
             askNext();
-            replayAhead();
+            handOverSoon();
           }
         } catch (e) {
           stop(result);
