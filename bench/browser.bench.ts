@@ -292,7 +292,8 @@ export async function run(): Promise<Record<string, number>> {
           .map(([name, ms]) => `${name} ${Math.round(ms)}`)
           .join(', ')}`,
       );
-      if (process.env.BENCH_PROFILE === '1') console.error(`browser: pages of the download:\n${pageTimeline(trace, 100, 8).join('\n')}`);
+      if (process.env.BENCH_PROFILE === '1')
+        console.error(`browser: pages of the download:\n${pageTimeline(trace, Number(process.env.BENCH_TIMELINE_FROM ?? 100), 8).join('\n')}`);
       console.error(`browser: download's other units of 20 ms or more: ${slowUnits(trace, download.start, 20).join('; ')}`);
       await appContext.close();
       figures['browser.db.download_statements_per_s'] = downloadRate;
