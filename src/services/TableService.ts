@@ -388,34 +388,33 @@ export class TableService {
         // Replays handed to the engine and not yet answered: awaited before the indexes are built.
         const replaying = new Set<Promise<PageResult>>();
         let stopped = false;
-        // A page of statements counted and not yet stored, and whether one of them carries the set-aside.
+        // Statements handed to the engine and not yet answered, and whether their pages carry the set-aside.
         let statementsAhead = 0;
         let setAsideAhead = false;
-        const ask = (from: number, checkOnline: boolean) => {
-          const entry: AskedPage = {
-            from,
-            page: (checkOnline ? isOnline() : Promise.resolve(true)).then((online) => (online ? TableService.fetchPage(spec(from)) : null)),
-          };
+        // Answers once the page's request has gone (or the device was found offline).
+        const ask = (from: number, checkOnline: boolean): Promise<unknown> => {
+          const online = checkOnline ? isOnline() : Promise.resolve(true);
+          const entry: AskedPage = { from, page: online.then((yes) => (yes ? TableService.fetchPage(spec(from)) : null)) };
           entry.page.then(
             (fetched) => {
               entry.arrived = fetched;
-              askNext();
-              handOverSoon();
+              askNextFirst();
             },
             () => undefined,
           );
           asked.push(entry);
+          return online.catch(() => undefined);
         };
         // The next page's request needs only the last id of the page before
         // it: it goes as soon as that page has arrived, while earlier pages
         // replay, up to PAGES_AHEAD pages beyond those handed to the engine.
-        const askNext = () => {
+        const askNext = (): Promise<unknown> | undefined => {
           const last = asked[asked.length - 1];
-          if (stopped || !last?.arrived?.ok || asked.filter((entry) => !entry.replay).length >= PAGES_AHEAD) return;
+          if (stopped || !last?.arrived?.ok || asked.filter((entry) => !entry.replay).length >= PAGES_AHEAD) return undefined;
           const statements = last.arrived.statements;
-          if (statements.length === 0) return;
+          if (statements.length === 0) return undefined;
           const lastSqlId = lastIdOf(statements);
-          if (lastSqlId > last.from) ask(lastSqlId, true);
+          return lastSqlId > last.from ? ask(lastSqlId, true) : undefined;
         };
         const replay = (entry: AskedPage, statements: TransferData[]): Promise<PageResult> => {
           // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
@@ -456,11 +455,15 @@ export class TableService {
             entry.replay = replay(entry, fetched.statements);
           }
         };
-        // The request just asked goes first: the pages' requests follow one
-        // another, each waiting for the page before it, while handing a page
-        // over (copying it to the engine) can wait for the online test's
-        // answer and the request it lets go.
-        const handOverSoon = () => void setTimeout(replayAhead, 0);
+        // The next request goes first, and the pages are handed over once it
+        // has gone: the requests follow one another, each waiting for the
+        // page before it, while handing a page over (copying it to the
+        // engine) can wait for the online test's answer.
+        const askNextFirst = () => {
+          const requested = askNext();
+          if (requested) void requested.then(replayAhead);
+          else replayAhead();
+        };
         const stop = (outcome: DownloadResult): DownloadResult => {
           // Pages fetched ahead are dropped, never applied.
           stopped = true;
@@ -490,8 +493,7 @@ export class TableService {
             result.cursor = page.lastSqlId ?? result.cursor;
             onPage?.(page, result.cursor);
             asked.shift();
-            askNext();
-            handOverSoon();
+            askNextFirst();
           }
         } catch (e) {
           stop(result);
