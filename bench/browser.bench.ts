@@ -34,6 +34,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
 import { median, percentile } from './stats';
+import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, readDownloadTrace, slowUnits } from './browser/downloadSpans';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import type {} from './browser/benchPage';
 import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
@@ -251,15 +252,27 @@ export async function run(): Promise<Record<string, number>> {
           .then((cursor) => console.error(`browser: download cursor at ${cursor} of ${stream.at(-1)?.sql_Id ?? '?'}`))
           .catch(() => undefined);
       }, 30_000);
+      // The bundler may name functions it compiles with a helper of its own; the page has none.
+      await appPage.evaluate('window.__name = (f) => f');
+      await appPage.evaluate(installDownloadTrace);
+      // BENCH_PROFILE=1: a sampled profile of the page's thread during the download, its busiest functions printed.
+      const profiler = process.env.BENCH_PROFILE === '1' ? await appContext.newCDPSession(appPage) : null;
+      if (profiler) {
+        await profiler.send('Profiler.enable');
+        await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+        await profiler.send('Profiler.start');
+      }
       const download = await appPage
         .evaluate(async () => {
           const start = performance.now();
           const result = await (window.__app!.replication as ReplicationHooks).downloadBasicData();
           const end = performance.now();
           return {
+            start,
+            end,
             ms: end - start,
             // where the time goes: the table definitions and the size asked, the stream's pages, what follows the last page (the indexes built)
-            spans: { beforeStream: result.streamStartAt - start, stream: result.lastPageAt - result.streamStartAt, afterLastPage: end - result.lastPageAt },
+            parts: { beforeStream: result.streamStartAt - start, stream: result.lastPageAt - result.streamStartAt, afterLastPage: end - result.lastPageAt },
             statements: result.statements,
             completed: result.completed,
             failed: result.failed.length,
@@ -267,14 +280,28 @@ export async function run(): Promise<Record<string, number>> {
           };
         })
         .finally(() => clearInterval(progress));
-      await appContext.close();
       if (!download.completed || download.failed > 0) throw new Error(`the browser download did not complete cleanly: ${download.error ?? ''}`);
       const downloadRate = perSecond(download.statements, download.ms);
-      const { spans } = download;
+      const { parts } = download;
       console.error(
         `browser: download ${download.statements} statements in ${download.ms.toFixed(0)} ms (${downloadRate}/s; ` +
-          `before the stream ${spans.beforeStream.toFixed(0)} ms, the pages ${spans.stream.toFixed(0)} ms, after the last page ${spans.afterLastPage.toFixed(0)} ms)`,
+          `before the stream ${parts.beforeStream.toFixed(0)} ms, the pages ${parts.stream.toFixed(0)} ms, after the last page ${parts.afterLastPage.toFixed(0)} ms)`,
       );
+      if (profiler) {
+        const { profile } = await profiler.send('Profiler.stop');
+        console.error(`browser: the page's busiest functions in the download (ms): ${busiestFunctions(profile, 40).join('; ')}`);
+      }
+      const trace = await appPage.evaluate(readDownloadTrace);
+      const spans = downloadSpans(trace, download.start, download.end);
+      console.error(
+        `browser: download spans (ms): ${Object.entries(spans)
+          .map(([name, ms]) => `${name} ${Math.round(ms)}`)
+          .join(', ')}`,
+      );
+      if (process.env.BENCH_PROFILE === '1')
+        console.error(`browser: pages of the download:\n${pageTimeline(trace, Number(process.env.BENCH_TIMELINE_FROM ?? 100), 8).join('\n')}`);
+      console.error(`browser: download's other units of 20 ms or more: ${slowUnits(trace, download.start, 20).join('; ')}`);
+      await appContext.close();
       figures['browser.db.download_statements_per_s'] = downloadRate;
     }
     return figures;

@@ -337,6 +337,43 @@ describe('TableService.downloadUntilEnd', () => {
     expect((await cursorRow()).lastSqlId).toBe(50);
   });
 
+  it('hands the next page to the engine while a page applies, and a page handed over behind one that does not commit changes and records nothing', async () => {
+    // The second page writes a job table, which a page that applied would record as a failure.
+    const pages = [stream.slice(0, 3), [...stream.slice(3, 5), statement(106, "INSERT INTO AppCustomer (ajcode) VALUES ('AJ1')")], stream.slice(6, 9)];
+    platform.http.answer('GET', '/DbContext/GetData', (call) => {
+      const after = Number(query(call).get('lastSqlId'));
+      return { status: 200, bodyText: JSON.stringify(pages.find((p) => Number(p[0].sql_Id) > after) ?? []), headers: {} };
+    });
+    const handedOver: string[] = [];
+    let secondHandedOver = () => undefined as void;
+    const second = new Promise<void>((resolve) => (secondHandedOver = resolve));
+    const replay = DbHelper.prototype.replayPage;
+    let failFirst = true;
+    vi.spyOn(DbHelper.prototype, 'replayPage').mockImplementation(async function (this: DbHelper, page, options) {
+      handedOver.push(page[0].sql_Id);
+      if (page[0].sql_Id === '104') secondHandedOver();
+      // The first page fails once the second is in the engine's hands (or after a second).
+      if (page[0].sql_Id === '101' && failFirst) {
+        await Promise.race([second, new Promise((resolve) => setTimeout(resolve, 1000))]);
+        return { committed: false, failed: [], error: 'the disk is full' };
+      }
+      return replay.call(this, page, options);
+    });
+    const online = async () => true;
+    expect(await TableService.downloadUntilEnd({ version: 12, isOnline: online })).toMatchObject({ completed: false, pages: 0, cursor: 100 });
+    expect(handedOver).toEqual(['101', '104']);
+    expect(await ware()).toEqual([]);
+    expect((await cursorRow()).lastSqlId).toBe(100);
+    expect(await db.query("SELECT COUNT(*) AS n FROM AppCustomer WHERE ajcode = 'AJ1'")).toEqual([{ n: 0 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM appReplayFailure')).toEqual([{ n: 0 }]);
+
+    // Once the first page commits, the same pages land in order, the job write recorded once.
+    failFirst = false;
+    expect(await TableService.downloadUntilEnd({ version: 12, isOnline: online })).toMatchObject({ completed: true, pages: 3, cursor: 109 });
+    expect((await ware()).map((r) => r.spcode)).toEqual(['A', 'B', 'C', 'D', 'E', 'G', 'H', 'I']);
+    expect(await db.query('SELECT sql_Id FROM appReplayFailure')).toEqual([{ sql_Id: '106' }]);
+  });
+
   it.each([
     ['the same page again', [statement(101, "INSERT INTO ware VALUES ('A', 0)"), statement(103, "INSERT INTO ware VALUES ('C', 2)")]],
     ['ids below the cursor', [statement(5, "INSERT INTO ware VALUES ('X', 0)"), statement(7, "INSERT INTO ware VALUES ('Y', 0)")]],

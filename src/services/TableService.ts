@@ -48,12 +48,14 @@ export const REBUILD_INDEXES_AFTER_STATEMENTS = 20_000;
 /** The per-table page is the one DbContext call with a time limit. */
 export const TABLE_PAGE_LIMIT_MS = 100_000;
 /**
- * Pages a download asks for beyond the one it is applying. One hides the
+ * Pages a download asks for beyond those it has handed to the engine. One hides the
  * server's answer behind the replay when the answer is quicker; a second
  * keeps the next page ready when one answer is slow (a phone network's
  * round trips vary from page to page).
  */
 const PAGES_AHEAD = 2;
+/** Pages handed to the engine beyond the one it is applying, so that it never waits between two pages. */
+const REPLAYS_AHEAD = 1;
 
 export type PageStatus =
   /** A non-empty page was replayed and its cursor (if it has one) written with it. */
@@ -132,6 +134,10 @@ interface AskedPage {
   from: number;
   page: Promise<FetchedPage | null>;
   arrived?: FetchedPage | null;
+  /** Its replay, once handed to the engine. */
+  replay?: Promise<PageResult>;
+  /** Handed over while the page before it was still being applied. */
+  ahead?: boolean;
 }
 
 const lastIdOf = (statements: readonly TransferData[]): number => Number(statements[statements.length - 1].sql_Id.trim());
@@ -379,31 +385,86 @@ export class TableService {
       return TableService.duringDownload(async () => {
         // Pages asked and not yet applied, in stream order; the first is the next to apply.
         const asked: AskedPage[] = [];
+        // Replays handed to the engine and not yet answered: awaited before the indexes are built.
+        const replaying = new Set<Promise<PageResult>>();
         let stopped = false;
-        const ask = (from: number, checkOnline: boolean) => {
-          const entry: AskedPage = {
-            from,
-            page: (checkOnline ? isOnline() : Promise.resolve(true)).then((online) => (online ? TableService.fetchPage(spec(from)) : null)),
-          };
+        // Statements handed to the engine and not yet answered, and whether their pages carry the set-aside.
+        let statementsAhead = 0;
+        let setAsideAhead = false;
+        // Answers once the page's request has gone (or the device was found offline).
+        const ask = (from: number, checkOnline: boolean): Promise<unknown> => {
+          const online = checkOnline ? isOnline() : Promise.resolve(true);
+          const entry: AskedPage = { from, page: online.then((yes) => (yes ? TableService.fetchPage(spec(from)) : null)) };
           entry.page.then(
             (fetched) => {
               entry.arrived = fetched;
-              askNext();
+              askNextFirst();
             },
             () => undefined,
           );
           asked.push(entry);
+          return online.catch(() => undefined);
         };
         // The next page's request needs only the last id of the page before
         // it: it goes as soon as that page has arrived, while earlier pages
-        // replay, up to PAGES_AHEAD pages beyond the one being applied.
-        const askNext = () => {
+        // replay, up to PAGES_AHEAD pages beyond those handed to the engine.
+        const askNext = (): Promise<unknown> | undefined => {
           const last = asked[asked.length - 1];
-          if (stopped || !last?.arrived?.ok || asked.length > PAGES_AHEAD) return;
+          if (stopped || !last?.arrived?.ok || asked.filter((entry) => !entry.replay).length >= PAGES_AHEAD) return undefined;
           const statements = last.arrived.statements;
-          if (statements.length === 0) return;
+          if (statements.length === 0) return undefined;
           const lastSqlId = lastIdOf(statements);
-          if (lastSqlId > last.from) ask(lastSqlId, true);
+          return lastSqlId > last.from ? ask(lastSqlId, true) : undefined;
+        };
+        const replay = (entry: AskedPage, statements: TransferData[]): Promise<PageResult> => {
+          // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
+          const setAside = !suspended && !setAsideAhead && (startedAt === 0 || result.statements + statementsAhead >= REBUILD_INDEXES_AFTER_STATEMENTS);
+          if (setAside) setAsideAhead = true;
+          statementsAhead += statements.length;
+          // The extra stream is its one table's rows: only that table's indexes go, the catalogue's others stay.
+          const aside = setAside ? setAsideStatements(tableName === '' ? undefined : [tableName]) : undefined;
+          const replayed = TableService.replayFetched(statements, tableName, entry.from, cursorFor(entry.from), aside);
+          const settled = replayed
+            .finally(() => {
+              replaying.delete(settled);
+              statementsAhead -= statements.length;
+              if (setAside) setAsideAhead = false;
+            })
+            .then((page) => {
+              if (page.status === 'stored' && setAside) suspended = true;
+              return page;
+            });
+          // A replay handed over ahead of a stop is awaited at the end, never left to fail unseen.
+          settled.catch(() => undefined);
+          replaying.add(settled);
+          return settled;
+        };
+        // The engine applies the page after the one it is applying as soon as
+        // that one has been handed over, so it never waits for this thread
+        // between two pages. That page's cursor write names the cursor the
+        // page before it leaves, so it applies only after that one committed:
+        // behind a page that does not commit it changes nothing and records
+        // nothing, and it is dropped with the pages fetched ahead. A page that
+        // does not move forward waits for its turn, where it is refused.
+        const replayAhead = () => {
+          if (stopped) return;
+          for (let i = 0; i <= REPLAYS_AHEAD && i < asked.length; i++) {
+            const entry = asked[i];
+            if (entry.replay) continue;
+            const fetched = entry.arrived;
+            if (!fetched?.ok || fetched.statements.length === 0 || !(lastIdOf(fetched.statements) > entry.from)) return;
+            entry.ahead = i > 0;
+            entry.replay = replay(entry, fetched.statements);
+          }
+        };
+        // The next request goes first, and the pages are handed over once it
+        // has gone: the requests follow one another, each waiting for the
+        // page before it, while handing a page over (copying it to the
+        // engine) can wait for the online test's answer.
+        const askNextFirst = () => {
+          const requested = askNext();
+          if (requested) void requested.then(replayAhead);
+          else replayAhead();
         };
         const stop = (outcome: DownloadResult): DownloadResult => {
           // Pages fetched ahead are dropped, never applied.
@@ -415,22 +476,18 @@ export class TableService {
         ask(result.cursor, false);
         try {
           for (;;) {
-            const fetched = await asked[0].page;
+            const entry = asked[0];
+            const fetched = await entry.page;
             if (!fetched) return stop({ ...result, error: 'offline' });
             if (!fetched.ok) return stop({ ...result, error: fetched.error });
             const statements = fetched.statements;
             if (statements.length === 0) return stop({ ...result, completed: true });
-            // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
-            // The extra stream is its one table's rows: only that table's indexes go, the catalogue's others stay.
-            const setAside = !suspended && (startedAt === 0 || result.statements >= REBUILD_INDEXES_AFTER_STATEMENTS);
-            const page = await TableService.replayFetched(
-              statements,
-              tableName,
-              result.cursor,
-              cursorFor(result.cursor),
-              setAside ? setAsideStatements(tableName === '' ? undefined : [tableName]) : undefined,
-            );
-            if (page.status === 'stored' && setAside) suspended = true;
+            replayAhead();
+            let page = await (entry.replay ?? replay(entry, statements));
+            // Handed over before the page ahead of it had committed, and found
+            // the cursor short of where that page leaves it (that page ran
+            // again first): it runs again now, in its turn.
+            if (page.cursorMoved && entry.ahead) page = await replay(entry, statements);
             if (page.status !== 'stored') return stop({ ...result, error: page.error });
             result.pages++;
             result.statements += statements.length;
@@ -438,12 +495,14 @@ export class TableService {
             result.cursor = page.lastSqlId ?? result.cursor;
             onPage?.(page, result.cursor);
             asked.shift();
-            askNext();
+            askNextFirst();
           }
         } catch (e) {
           stop(result);
           throw e;
         } finally {
+          // A page handed over ahead lands (or not) before anything after it.
+          await Promise.allSettled([...replaying]);
           // However the download ended, the indexes it set aside (or a
           // download before it left missing) are built again, in one unit
           // that clears the record of the set-aside.

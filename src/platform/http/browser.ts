@@ -108,16 +108,20 @@ function tooLargeText(limit: number): string {
   return `answer larger than ${limit} bytes`;
 }
 
-/** Reads the body piece by piece so that each piece counts as progress; always decodes UTF-8. */
+/**
+ * Reads the body piece by piece so that each piece counts as progress; always
+ * decodes UTF-8, once, when the whole body is in (a page of a download is a
+ * megabyte in dozens of pieces, and decoding each into a text of its own
+ * cost more than the one decode and left the parse a text in pieces).
+ */
 async function readUtf8(response: Response, signal: AbortSignal, onProgress: () => void, onSize: (total: number) => void): Promise<string> {
-  const decoder = new TextDecoder('utf-8');
   if (!response.body) return '';
   const reader = response.body.getReader();
   // Some stream implementations do not end a pending read on abort; make sure it does.
   const cancel = () => void reader.cancel(signal.reason).catch(() => undefined);
   signal.addEventListener('abort', cancel, { once: true });
   try {
-    let text = '';
+    const pieces: Uint8Array[] = [];
     let total = 0;
     for (;;) {
       if (signal.aborted) throw signal.reason;
@@ -128,13 +132,24 @@ async function readUtf8(response: Response, signal: AbortSignal, onProgress: () 
       total += value.byteLength;
       onSize(total);
       if (signal.aborted) throw signal.reason;
-      text += decoder.decode(value, { stream: true });
+      pieces.push(value);
     }
-    return text + decoder.decode();
+    return new TextDecoder('utf-8').decode(joined(pieces, total));
   } finally {
     signal.removeEventListener('abort', cancel);
     reader.releaseLock();
   }
+}
+
+function joined(pieces: readonly Uint8Array[], total: number): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
 }
 
 function asHttpError(e: unknown, signal: AbortSignal): HttpError {
