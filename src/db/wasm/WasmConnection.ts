@@ -16,6 +16,8 @@ const SQLITE_DONE = 101;
 /** The engine copies a value bound with this destructor before the call returns. */
 const SQLITE_TRANSIENT = -1;
 const INT64_LIMIT = 2 ** 63;
+/** The largest buffer kept for bound texts after a value: a longer value's room is given back once it is bound. */
+const SCRATCH_KEPT = 1 << 20;
 
 /**
  * The engine's own functions for binding and stepping, as the module
@@ -190,10 +192,7 @@ export class WasmConnection implements SqlConnection {
   close(): void {
     for (const statement of this.statements.values()) statement.finalize();
     this.statements.clear();
-    if (this.scratch !== 0) this.sqlite3.wasm.dealloc(this.scratch);
-    this.scratch = 0;
-    this.scratchSize = 0;
-    this.scratchView = null;
+    this.releaseScratch();
     this.db.close();
   }
 
@@ -308,6 +307,7 @@ export class WasmConnection implements SqlConnection {
       const view = this.scratchFor(value.length * 3);
       const { written } = utf8.encodeInto(value, view);
       rc = calls.sqlite3_bind_text(pStmt, index, this.scratch, written, SQLITE_TRANSIENT);
+      if (this.scratchSize > SCRATCH_KEPT) this.releaseScratch();
     } else if (typeof value === 'number') {
       if ((value | 0) === value) rc = calls.sqlite3_bind_int(pStmt, index, value);
       else if (Number.isInteger(value) && Math.abs(value) < INT64_LIMIT) rc = this.bindInt64(pStmt, index, value);
@@ -317,6 +317,7 @@ export class WasmConnection implements SqlConnection {
     } else if (value instanceof Uint8Array) {
       this.scratchFor(value.length).set(value);
       rc = calls.sqlite3_bind_blob(pStmt, index, this.scratch, value.length, SQLITE_TRANSIENT);
+      if (this.scratchSize > SCRATCH_KEPT) this.releaseScratch();
     } else {
       throw new DatabaseError(`Unsupported parameter value at ${index - 1} (${typeof value}); use a number, text, null or Uint8Array`);
     }
@@ -329,10 +330,7 @@ export class WasmConnection implements SqlConnection {
     // Never empty: an empty text or blob needs a place of its own, or it binds as NULL.
     if (this.scratch === 0 || bytes > this.scratchSize) {
       const size = Math.max(bytes, this.scratchSize * 2, 4096);
-      if (this.scratch !== 0) wasm.dealloc(this.scratch);
-      this.scratch = 0;
-      this.scratchSize = 0;
-      this.scratchView = null;
+      this.releaseScratch();
       this.scratch = Number(wasm.alloc(size));
       this.scratchSize = size;
     }
@@ -343,6 +341,13 @@ export class WasmConnection implements SqlConnection {
       this.scratchView = view;
     }
     return view;
+  }
+
+  private releaseScratch(): void {
+    if (this.scratch !== 0) this.sqlite3.wasm.dealloc(this.scratch);
+    this.scratch = 0;
+    this.scratchSize = 0;
+    this.scratchView = null;
   }
 
   /** The engine's message and code for a result code it just gave. */
