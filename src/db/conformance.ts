@@ -410,6 +410,65 @@ export const conformanceCases: ConformanceCase[] = [
       }),
   },
   {
+    name: 'a bound value is stored as the same value written out as a literal',
+    run: (open) =>
+      withDb(open, async (db) => {
+        // no declared type: a column of NUMERIC affinity would turn a whole REAL into an INTEGER and hide a wrong binding
+        await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, v); CREATE TABLE written (id INTEGER PRIMARY KEY, v)');
+        // longer than any first buffer a binding may write texts into, in letters of two and three bytes
+        const long = `${'ک'.repeat(6000)}\u200c${'ی'.repeat(6000)}`;
+        const cases: [string, SqlValue][] = [
+          ["'قطعه''ی یدکی'", "قطعه'ی یدکی"],
+          ["''", ''],
+          ["'🔧 a\u200cb'", '🔧 a\u200cb'],
+          [`'${long}'`, long],
+          ["'short after long'", 'short after long'],
+          ['0', 0],
+          ['-1', -1],
+          ['2147483647', 2147483647],
+          ['2147483648', 2147483648],
+          ['-2147483649', -2147483649],
+          ['9007199254740991', 2 ** 53 - 1],
+          ['-9007199254740991', -(2 ** 53 - 1)],
+          ['1.5', 1.5],
+          ['-0.001', -0.001],
+          ['123456.789', 123456.789],
+          ['NULL', null],
+          ["X'00ff'", new Uint8Array([0, 255])],
+          ["X''", new Uint8Array(0)],
+        ];
+        await db.batch(
+          cases.map(([literal]) => ({ sql: `INSERT INTO written (v) VALUES (${literal})` })),
+          { onError: 'rollback' },
+        );
+        // the literals of the rows whose bound value differs from the written one, in value or in type
+        const differing = async () =>
+          (
+            await db.query(
+              'SELECT written.id FROM written LEFT JOIN b USING (id) WHERE b.id IS NULL OR NOT (b.v IS written.v AND typeof(b.v) = typeof(written.v)) ORDER BY written.id',
+            )
+          ).map((r) => cases[Number(r.id) - 1][0].slice(0, 40));
+        for (const [bound, insert] of [
+          ['in bulk', () => db.runProcedure('sample.insertRows', { rows: cases.map(([, v]) => [v]) })],
+          [
+            'one by one',
+            () =>
+              db.batch(
+                cases.map(([, v]) => insertV(v)),
+                { onError: 'rollback' },
+              ),
+          ],
+        ] as const) {
+          await db.execute('DELETE FROM b');
+          await insert();
+          same(await differing(), [], `bound ${bound}`);
+        }
+        // Each text of a row is the engine's own copy once bound, whatever is bound after it.
+        const [row] = await db.query('SELECT ? AS x, ? || ? = ? AS joined', ['x', 'y', long, `y${long}`]);
+        same(row, { x: 'x', joined: 1 }, 'several texts in one statement');
+      }),
+  },
+  {
     name: 'a clean page of literal rows of several tables, with updates between them, leaves the rows its statements run one by one leave',
     run: (open) =>
       withDb(open, async (db) => {

@@ -6,8 +6,9 @@ import type { Row, RunResult, SqlParams, SqlValue } from '../Database';
 export interface SqlConnection {
   /**
    * Whether a row bound to a prepared statement runs faster here than the
-   * same row written out in SQL (true under Node; in WebAssembly each bound
-   * value crosses into the engine on its own and costs more than the parse).
+   * same row written out in SQL (true on both engines; in WebAssembly only
+   * where the values go to the engine's C functions directly, as the object
+   * API's checks and copies per value cost more than the parse).
    */
   readonly bindsFasterThanParse: boolean;
   /** Prepares (cached by text) exactly one statement, binds `params` and runs it to the end. */

@@ -1,6 +1,12 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
+import type { Database } from '../Database';
+import { inProcessDatabase } from '../engine/inProcessDatabase';
 import { openNodeDatabase } from '../node/NodeDatabase';
+import { WasmConnection } from '../wasm/WasmConnection';
 import { boundWrite } from './boundWrite';
+
+const sqlite3 = await sqlite3InitModule();
 
 describe('boundWrite', () => {
   it.each<[string, string, (string | number)[]]>([
@@ -47,8 +53,11 @@ describe('boundWrite', () => {
     expect(boundWrite(sql)).toBeNull();
   });
 
-  it('changes every row as the statement written out does, in columns of every affinity', async () => {
-    const db = await openNodeDatabase(':memory:');
+  it.each<[string, () => Promise<Database>]>([
+    ['better-sqlite3', () => openNodeDatabase(':memory:')],
+    ['WebAssembly', async () => inProcessDatabase(new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:')))],
+  ])('changes every row as the statement written out does, in columns of every affinity (%s)', async (_engine, open) => {
+    const db = await open();
     const columns = 'k TEXT, a TEXT, b NUMERIC, c INTEGER, d REAL, e BLOB, f NCHAR(10)';
     const rows = ["'1', '5', '5', 5, 5, 5, '5'", "'2', 'x', 2.5, -3, 0.5, 'y', ''", "'3', NULL, NULL, NULL, NULL, NULL, NULL"];
     await db.execute(`CREATE TABLE written (${columns}); CREATE TABLE bound (${columns})`);

@@ -50,3 +50,19 @@ describe('WebAssembly engine, texts run as written', () => {
     }
   });
 });
+
+describe('WebAssembly engine, values bound', () => {
+  it('reads back every text and blob bound, however long, whatever was bound before it', () => {
+    const conn = new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:'));
+    try {
+      // each buffer size crossed both ways: a first small one, one grown, one past what is kept after the value
+      const values = ['ب', '🔧'.repeat(3000), `${'ک'.repeat(400_000)}!`, '', 'a\u0000b', new Uint8Array(2_000_000).fill(7), new Uint8Array(0), 'پس از همه'];
+      for (const v of values) {
+        const [row] = conn.all('SELECT ? AS v, ? AS w', [v, 'x']);
+        expect(row).toEqual({ v, w: 'x' });
+      }
+    } finally {
+      conn.close();
+    }
+  });
+});
