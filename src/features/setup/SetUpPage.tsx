@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -147,6 +147,106 @@ const Middle = observer(function Middle({ flow }: { flow: SetUpFlow }) {
   return <Box sx={{ width: MIDDLE, height: MIDDLE, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>;
 });
 
+/** The caption's veil, also under the failure line. */
+const veiled = { textAlign: 'center', px: '12px', py: '6px', borderRadius: '12px', bgcolor: CAPTION_VEIL } as const;
+
+/**
+ * One page of the strip. Drawn again only when its own props change: a page
+ * change redraws the page left and the page entered, a step becoming ready
+ * redraws none (on a slow phone all five pages cost a tap a tenth of a second).
+ * Until `drawn` it is an empty slot of its width.
+ */
+const SetUpCard = memo(function SetUpCard({
+  page,
+  active,
+  failed,
+  top,
+  pictureWidth,
+  drawn,
+}: {
+  page: number;
+  active: boolean;
+  failed: boolean;
+  top: number;
+  pictureWidth: number;
+  drawn: boolean;
+}) {
+  return (
+    <Box sx={{ width: `${100 / PAGE_COUNT}%`, display: 'flex' }} aria-hidden={!active} inert={!active}>
+      {drawn && (
+        <Box
+          data-testid={`setup-card-${page + 1}`}
+          sx={{
+            flex: 1,
+            bgcolor: pageColors[page],
+            borderRadius: '30px',
+            mx: '16px',
+            mt: `${top}px`,
+            mb: '40px',
+            p: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            minHeight: 0,
+          }}
+        >
+          <Box sx={{ height: 50, flexShrink: 1 }} />
+          <Box
+            component="img"
+            src={`assets/images/SetUp/${page}.png`}
+            alt=""
+            sx={{
+              width: pictureWidth,
+              height: Math.min(ScreenUtil.setHeight(600), pictureWidth),
+              maxHeight: '100%',
+              minHeight: 0,
+              flexShrink: 1,
+              borderRadius: '50%',
+              objectFit: 'cover',
+            }}
+          />
+          <Box sx={{ height: 20, flexShrink: 1 }} />
+          {/* White on the light cards reads poorly; a dark veil under the caption keeps both colours and the contrast. */}
+          <Box component={active ? 'h1' : 'p'} data-testid={`setup-caption-${page + 1}`} sx={{ ...Style.styleTextWhite(30, 400), m: 0, ...veiled }}>
+            {pageTexts[page]}
+          </Box>
+          {failed && (
+            <Box data-testid="setup-failure" role="alert" sx={{ ...Style.styleTextWhite(26, 500), mt: '8px', ...veiled }}>
+              {STEP_FAILED}
+            </Box>
+          )}
+          <Box sx={{ height: 30, flexShrink: 1 }} />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** The row under the pages: Continue or Finish, the middle, Cancel. Drawn again when the page or its readiness changes. */
+const ButtonRow = memo(function ButtonRow({ flow, last, working }: { flow: SetUpFlow; last: boolean; working: boolean }) {
+  const theme = useTheme();
+  const buttonSx = { bgcolor: theme.palette.primary.main, borderRadius: '30px', ...Style.styleTextWhite(30, 400), '& .MuiSvgIcon-root': { color: '#fff' } };
+  return (
+    <Box sx={{ m: '16px', mt: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {/* Always enabled; while the page works it answers with a toast, and looks as if it waits. */}
+      <Button
+        variant="contained"
+        startIcon={last ? <FlagIcon /> : <ForwardArrowIcon />}
+        onClick={() => void flow.onContinue()}
+        sx={{ ...buttonSx, opacity: working ? 0.6 : 1 }}
+        data-testid="setup-continue"
+        data-waiting={working ? 'true' : 'false'}
+      >
+        {last ? 'اتمام' : 'ادامه'}
+      </Button>
+      <Middle flow={flow} />
+      <Button variant="contained" startIcon={<CancelIcon />} onClick={() => flow.onCancel()} sx={buttonSx} data-testid="setup-cancel">
+        انصراف
+      </Button>
+    </Box>
+  );
+});
+
 /** The first-run set-up: five pages, each downloading its part, then the home page. */
 const SetUpPage = observer(function SetUpPage() {
   const context = useScreenContext();
@@ -158,13 +258,16 @@ const SetUpPage = observer(function SetUpPage() {
     void flow.initSetup().catch((e: unknown) => Helper.logWarning(`Exception in Method initSetup: ${String(e)}`));
     return () => flow.dispose();
   }, [flow]);
+  // The pages out of view are drawn once the first frame is up, while the start's calls are
+  // out: drawn with it, they held the version request back by a tenth of a second on a slow phone.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => startTransition(() => setAllDrawn(true)), []);
   // The back key asks the same question as "انصراف": leaving now would end the set-up.
   useBackHandler(() => flow.onCancel());
 
   const index = flow.pageIndex;
   const last = index === PAGE_COUNT - 1;
-  const working = !flow.canChangePage && !last;
-  const buttonSx = { bgcolor: theme.palette.primary.main, borderRadius: '30px', ...Style.styleTextWhite(30, 400), '& .MuiSvgIcon-root': { color: '#fff' } };
+  const failed = flow.failed && !flow.canChangePage;
   const pictureWidth = Math.min(ScreenUtil.setWidth(600), ScreenUtil.size.width - 64);
   // the cards start below the storage notice while it shows (this page has no top bar for it to sit under)
   const cardTop = Math.max(50, storageNotice.bottom + 8);
@@ -205,67 +308,15 @@ const SetUpPage = observer(function SetUpPage() {
           }}
         >
           {pageTexts.map((text, i) => (
-            <Box key={text} sx={{ width: `${100 / PAGE_COUNT}%`, display: 'flex' }} aria-hidden={i !== index} inert={i !== index}>
-              <Box
-                data-testid={`setup-card-${i + 1}`}
-                sx={{
-                  flex: 1,
-                  bgcolor: pageColors[i],
-                  borderRadius: '30px',
-                  mx: '16px',
-                  mt: `${cardTop}px`,
-                  mb: '40px',
-                  p: '16px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  minHeight: 0,
-                }}
-              >
-                <Box sx={{ height: 50, flexShrink: 1 }} />
-                <Box
-                  component="img"
-                  src={`assets/images/SetUp/${i}.png`}
-                  alt=""
-                  sx={{
-                    width: pictureWidth,
-                    height: Math.min(ScreenUtil.setHeight(600), pictureWidth),
-                    maxHeight: '100%',
-                    minHeight: 0,
-                    flexShrink: 1,
-                    borderRadius: '50%',
-                    objectFit: 'cover',
-                  }}
-                />
-                <Box sx={{ height: 20, flexShrink: 1 }} />
-                {/* White on the light cards reads poorly; a dark veil under the caption keeps both colours and the contrast. */}
-                <Box
-                  component={i === index ? 'h1' : 'p'}
-                  data-testid={`setup-caption-${i + 1}`}
-                  sx={{ ...Style.styleTextWhite(30, 400), textAlign: 'center', m: 0, px: '12px', py: '6px', borderRadius: '12px', bgcolor: CAPTION_VEIL }}
-                >
-                  {text}
-                </Box>
-                {i === index && flow.failed && !flow.canChangePage && (
-                  <Box
-                    data-testid="setup-failure"
-                    role="alert"
-                    sx={{
-                      ...Style.styleTextWhite(26, 500),
-                      textAlign: 'center',
-                      mt: '8px',
-                      px: '12px',
-                      py: '6px',
-                      borderRadius: '12px',
-                      bgcolor: CAPTION_VEIL,
-                    }}
-                  >
-                    {STEP_FAILED}
-                  </Box>
-                )}
-                <Box sx={{ height: 30, flexShrink: 1 }} />
-              </Box>
-            </Box>
+            <SetUpCard
+              key={text}
+              page={i}
+              active={i === index}
+              failed={i === index && failed}
+              top={cardTop}
+              pictureWidth={pictureWidth}
+              drawn={allDrawn || i === index}
+            />
           ))}
         </Box>
         <Box sx={{ position: 'absolute', bottom: 10, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
@@ -273,23 +324,7 @@ const SetUpPage = observer(function SetUpPage() {
         </Box>
       </Box>
       <Box sx={{ height: 10 }} />
-      <Box sx={{ m: '16px', mt: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        {/* Always enabled; while the page works it answers with a toast, and looks as if it waits. */}
-        <Button
-          variant="contained"
-          startIcon={last ? <FlagIcon /> : <ForwardArrowIcon />}
-          onClick={() => void flow.onContinue()}
-          sx={{ ...buttonSx, opacity: working ? 0.6 : 1 }}
-          data-testid="setup-continue"
-          data-waiting={working ? 'true' : 'false'}
-        >
-          {last ? 'اتمام' : 'ادامه'}
-        </Button>
-        <Middle flow={flow} />
-        <Button variant="contained" startIcon={<CancelIcon />} onClick={() => flow.onCancel()} sx={buttonSx} data-testid="setup-cancel">
-          انصراف
-        </Button>
-      </Box>
+      <ButtonRow flow={flow} last={last} working={!flow.canChangePage && !last} />
     </Box>
   );
 });
