@@ -20,6 +20,7 @@ import { ProgressGetDataProvider } from '../../state/replication/ProgressGetData
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
+import { EasyConfirmAhead } from '../../ui/dialogs/confirmDialogs';
 import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { storageNotice } from '../../ui/notices/StorageNotice';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
@@ -33,6 +34,9 @@ import { useBackHandler } from '../../ui/navigation/EntryContext';
 import { PAGE_COUNT, SetUpFlow, STEP3_QUESTION, TITLE, type SetUpDeps } from './setUpFlow';
 import { SetUpStrip } from './SetUpStrip';
 import { localTables } from '../../stores/localTables';
+
+/** The basic-data question's height, a share of the screen's. */
+const STEP3_HEIGHT = 0.35;
 
 function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): SetUpDeps {
   const cursors = new LocalAppConfigProvider();
@@ -77,13 +81,32 @@ function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): Se
       getAllCustomerActions: () => GetDataFromWebService.getAllCustomerActions(),
     },
     ui: {
-      askStep3: (onYes, onNo) => void Helper.onConfirmEasyDialog(context, TITLE, STEP3_QUESTION, onYes, onNo, { height: 0.35 }),
+      askStep3: (onYes, onNo) => void Helper.onConfirmEasyDialog(context, TITLE, STEP3_QUESTION, onYes, onNo, { height: STEP3_HEIGHT }),
       askCancel: (onYes, onNo) => void Helper.onConfirmEasyDialog(context, 'خروج از برنامه', 'آیا از خروج از برنامه اطمینان دارید؟', onYes, onNo),
       exit: () => Helper.onExit(),
       openHome: () => Helper.navigationReplace(context, appPage('home')()),
       preloadHome: () => installedPage('preloadHome')?.(),
     },
   };
+}
+
+/** How long after page 2 starts its work the question is drawn ahead: by then its table request is out. */
+const QUESTION_AHEAD_MS = 150;
+
+/**
+ * The basic-data question, drawn once closed while page 2 waits on the server
+ * and dropped at once: its first opening took a fifth of a second on a slow
+ * phone, on the tap that asks it.
+ */
+function QuestionAhead() {
+  const [phase, setPhase] = useState<'wait' | 'draw' | 'done'>('wait');
+  useEffect(() => {
+    if (phase === 'draw') setPhase('done');
+    if (phase !== 'wait') return;
+    const timer = setTimeout(() => setPhase('draw'), QUESTION_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+  return phase === 'draw' ? <EasyConfirmAhead title={TITLE} text={STEP3_QUESTION} height={STEP3_HEIGHT} /> : null;
 }
 
 /** The middle of the bottom row keeps one size whatever it shows, so the row never moves. */
@@ -216,6 +239,7 @@ const SetUpPage = observer(function SetUpPage() {
       </Box>
       <Box sx={{ height: 10 }} />
       <ButtonRow flow={flow} last={last} working={!flow.canChangePage && !last} />
+      {index === 1 && !flow.canChangePage && <QuestionAhead />}
     </Box>
   );
 });
