@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -20,6 +20,7 @@ import { ProgressGetDataProvider } from '../../state/replication/ProgressGetData
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
+import { EasyConfirmAhead } from '../../ui/dialogs/confirmDialogs';
 import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { storageNotice } from '../../ui/notices/StorageNotice';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
@@ -30,11 +31,12 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { CustomPaginationBuilder } from '../../ui/widgets/CustomPaginationBuilder';
 import { ForwardArrowIcon } from '../../ui/widgets/directionIcons';
 import { useBackHandler } from '../../ui/navigation/EntryContext';
-import { PAGE_COUNT, pageColors, pageTexts, SetUpFlow, STEP3_QUESTION, STEP_FAILED, TITLE, type SetUpDeps } from './setUpFlow';
+import { PAGE_COUNT, SetUpFlow, STEP3_QUESTION, TITLE, type SetUpDeps } from './setUpFlow';
+import { SetUpStrip } from './SetUpStrip';
 import { localTables } from '../../stores/localTables';
 
-/** Black at half strength under the white captions: at least 6:1 on every card colour. */
-const CAPTION_VEIL = 'rgba(0, 0, 0, 0.5)';
+/** The basic-data question's height, a share of the screen's. */
+const STEP3_HEIGHT = 0.35;
 
 function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): SetUpDeps {
   const cursors = new LocalAppConfigProvider();
@@ -79,13 +81,32 @@ function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): Se
       getAllCustomerActions: () => GetDataFromWebService.getAllCustomerActions(),
     },
     ui: {
-      askStep3: (onYes, onNo) => void Helper.onConfirmEasyDialog(context, TITLE, STEP3_QUESTION, onYes, onNo, { height: 0.35 }),
+      askStep3: (onYes, onNo) => void Helper.onConfirmEasyDialog(context, TITLE, STEP3_QUESTION, onYes, onNo, { height: STEP3_HEIGHT }),
       askCancel: (onYes, onNo) => void Helper.onConfirmEasyDialog(context, 'خروج از برنامه', 'آیا از خروج از برنامه اطمینان دارید؟', onYes, onNo),
       exit: () => Helper.onExit(),
       openHome: () => Helper.navigationReplace(context, appPage('home')()),
       preloadHome: () => installedPage('preloadHome')?.(),
     },
   };
+}
+
+/** How long after page 2 starts its work the question is drawn ahead: by then its table request is out. */
+const QUESTION_AHEAD_MS = 150;
+
+/**
+ * The basic-data question, drawn once closed while page 2 waits on the server
+ * and dropped at once: its first opening took a fifth of a second on a slow
+ * phone, on the tap that asks it.
+ */
+function QuestionAhead() {
+  const [phase, setPhase] = useState<'wait' | 'draw' | 'done'>('wait');
+  useEffect(() => {
+    if (phase === 'draw') setPhase('done');
+    if (phase !== 'wait') return;
+    const timer = setTimeout(() => setPhase('draw'), QUESTION_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+  return phase === 'draw' ? <EasyConfirmAhead title={TITLE} text={STEP3_QUESTION} height={STEP3_HEIGHT} /> : null;
 }
 
 /** The middle of the bottom row keeps one size whatever it shows, so the row never moves. */
@@ -147,6 +168,31 @@ const Middle = observer(function Middle({ flow }: { flow: SetUpFlow }) {
   return <Box sx={{ width: MIDDLE, height: MIDDLE, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>;
 });
 
+/** The row under the pages: Continue or Finish, the middle, Cancel. Drawn again when the page or its readiness changes. */
+const ButtonRow = memo(function ButtonRow({ flow, last, working }: { flow: SetUpFlow; last: boolean; working: boolean }) {
+  const theme = useTheme();
+  const buttonSx = { bgcolor: theme.palette.primary.main, borderRadius: '30px', ...Style.styleTextWhite(30, 400), '& .MuiSvgIcon-root': { color: '#fff' } };
+  return (
+    <Box sx={{ m: '16px', mt: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {/* Always enabled; while the page works it answers with a toast, and looks as if it waits. */}
+      <Button
+        variant="contained"
+        startIcon={last ? <FlagIcon /> : <ForwardArrowIcon />}
+        onClick={() => void flow.onContinue()}
+        sx={{ ...buttonSx, opacity: working ? 0.6 : 1 }}
+        data-testid="setup-continue"
+        data-waiting={working ? 'true' : 'false'}
+      >
+        {last ? 'اتمام' : 'ادامه'}
+      </Button>
+      <Middle flow={flow} />
+      <Button variant="contained" startIcon={<CancelIcon />} onClick={() => flow.onCancel()} sx={buttonSx} data-testid="setup-cancel">
+        انصراف
+      </Button>
+    </Box>
+  );
+});
+
 /** The first-run set-up: five pages, each downloading its part, then the home page. */
 const SetUpPage = observer(function SetUpPage() {
   const context = useScreenContext();
@@ -163,8 +209,7 @@ const SetUpPage = observer(function SetUpPage() {
 
   const index = flow.pageIndex;
   const last = index === PAGE_COUNT - 1;
-  const working = !flow.canChangePage && !last;
-  const buttonSx = { bgcolor: theme.palette.primary.main, borderRadius: '30px', ...Style.styleTextWhite(30, 400), '& .MuiSvgIcon-root': { color: '#fff' } };
+  const failed = flow.failed && !flow.canChangePage;
   const pictureWidth = Math.min(ScreenUtil.setWidth(600), ScreenUtil.size.width - 64);
   // the cards start below the storage notice while it shows (this page has no top bar for it to sit under)
   const cardTop = Math.max(50, storageNotice.bottom + 8);
@@ -187,109 +232,14 @@ const SetUpPage = observer(function SetUpPage() {
             borderRadius: '5px',
           }}
         />
-        {/*
-          The strip of pages starts at the inline start (the right); page i sits
-          i widths further along. Moving its start edge back by i widths brings
-          page i into view in either direction. A transform would be mirrored by
-          the style cache, an inline offset is not.
-        */}
-        <Box
-          data-testid="setup-strip"
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            width: `${PAGE_COUNT * 100}%`,
-            height: '100%',
-            insetInlineStart: `${-index * 100}%`,
-            transition: 'inset-inline-start 300ms ease',
-          }}
-        >
-          {pageTexts.map((text, i) => (
-            <Box key={text} sx={{ width: `${100 / PAGE_COUNT}%`, display: 'flex' }} aria-hidden={i !== index} inert={i !== index}>
-              <Box
-                data-testid={`setup-card-${i + 1}`}
-                sx={{
-                  flex: 1,
-                  bgcolor: pageColors[i],
-                  borderRadius: '30px',
-                  mx: '16px',
-                  mt: `${cardTop}px`,
-                  mb: '40px',
-                  p: '16px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  minHeight: 0,
-                }}
-              >
-                <Box sx={{ height: 50, flexShrink: 1 }} />
-                <Box
-                  component="img"
-                  src={`assets/images/SetUp/${i}.png`}
-                  alt=""
-                  sx={{
-                    width: pictureWidth,
-                    height: Math.min(ScreenUtil.setHeight(600), pictureWidth),
-                    maxHeight: '100%',
-                    minHeight: 0,
-                    flexShrink: 1,
-                    borderRadius: '50%',
-                    objectFit: 'cover',
-                  }}
-                />
-                <Box sx={{ height: 20, flexShrink: 1 }} />
-                {/* White on the light cards reads poorly; a dark veil under the caption keeps both colours and the contrast. */}
-                <Box
-                  component={i === index ? 'h1' : 'p'}
-                  data-testid={`setup-caption-${i + 1}`}
-                  sx={{ ...Style.styleTextWhite(30, 400), textAlign: 'center', m: 0, px: '12px', py: '6px', borderRadius: '12px', bgcolor: CAPTION_VEIL }}
-                >
-                  {text}
-                </Box>
-                {i === index && flow.failed && !flow.canChangePage && (
-                  <Box
-                    data-testid="setup-failure"
-                    role="alert"
-                    sx={{
-                      ...Style.styleTextWhite(26, 500),
-                      textAlign: 'center',
-                      mt: '8px',
-                      px: '12px',
-                      py: '6px',
-                      borderRadius: '12px',
-                      bgcolor: CAPTION_VEIL,
-                    }}
-                  >
-                    {STEP_FAILED}
-                  </Box>
-                )}
-                <Box sx={{ height: 30, flexShrink: 1 }} />
-              </Box>
-            </Box>
-          ))}
-        </Box>
+        <SetUpStrip index={index} failed={failed} top={cardTop} pictureWidth={pictureWidth} />
         <Box sx={{ position: 'absolute', bottom: 10, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
           <CustomPaginationBuilder activeIndex={index} color={0xff757575} activeSize={{ width: 20, height: 10 }} size={{ width: 15, height: 10 }} />
         </Box>
       </Box>
       <Box sx={{ height: 10 }} />
-      <Box sx={{ m: '16px', mt: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        {/* Always enabled; while the page works it answers with a toast, and looks as if it waits. */}
-        <Button
-          variant="contained"
-          startIcon={last ? <FlagIcon /> : <ForwardArrowIcon />}
-          onClick={() => void flow.onContinue()}
-          sx={{ ...buttonSx, opacity: working ? 0.6 : 1 }}
-          data-testid="setup-continue"
-          data-waiting={working ? 'true' : 'false'}
-        >
-          {last ? 'اتمام' : 'ادامه'}
-        </Button>
-        <Middle flow={flow} />
-        <Button variant="contained" startIcon={<CancelIcon />} onClick={() => flow.onCancel()} sx={buttonSx} data-testid="setup-cancel">
-          انصراف
-        </Button>
-      </Box>
+      <ButtonRow flow={flow} last={last} working={!flow.canChangePage && !last} />
+      {index === 1 && !flow.canChangePage && <QuestionAhead />}
     </Box>
   );
 });

@@ -50,7 +50,7 @@ interface EasyCardProps {
   height: number;
 }
 
-function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirmText, height }: EasyCardProps) {
+function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirmText, height, ahead = false }: EasyCardProps & { ahead?: boolean }) {
   const close = useCloseDialog();
   const screen = useScreenUtil();
   const titleId = useId();
@@ -70,7 +70,8 @@ function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirm
   );
   return (
     <Dialog
-      open
+      open={!ahead}
+      keepMounted={ahead}
       dir="rtl"
       // The card has no close button of its own: only the back key (or a button's action) closes it.
       onClose={(_event, reason) => {
@@ -79,7 +80,7 @@ function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirm
       maxWidth={false}
       aria-labelledby={titleId}
       aria-describedby={textId}
-      data-testid="easy-confirm"
+      data-testid={ahead ? undefined : 'easy-confirm'}
       slotProps={{
         backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.37)' } },
         paper: {
@@ -117,6 +118,30 @@ function EasyConfirmCard({ title, text, onConfirm, onCancel, cancelText, confirm
   );
 }
 
+const cardTexts = { cancelText: 'خیر', confirmText: 'بله', height: 0.25 };
+
+/**
+ * The yes/no card of `onConfirmEasyDialog` drawn closed, hidden and out of
+ * reach, for a page to draw once ahead of asking: its code has then run and
+ * its styles are in, so that the question's first opening on a slow phone
+ * does not pay for them on the tap.
+ */
+export function EasyConfirmAhead({ title, text, height = cardTexts.height }: { title: string; text: string; height?: number }) {
+  const none = () => undefined;
+  return (
+    <EasyConfirmCard
+      title={title}
+      text={text}
+      onConfirm={none}
+      onCancel={none}
+      cancelText={cardTexts.cancelText}
+      confirmText={cardTexts.confirmText}
+      height={height}
+      ahead
+    />
+  );
+}
+
 /**
  * The yes/no card. It does not close itself: each action gets the card and
  * closes it (or leaves the page) as its caller needs. Settles when it closes.
@@ -134,9 +159,9 @@ export function onConfirmEasyDialog(
     text,
     onConfirm,
     onCancel,
-    cancelText: options.cancelText ?? 'خیر',
-    confirmText: options.confirmText ?? 'بله',
-    height: options.height ?? 0.25,
+    cancelText: options.cancelText ?? cardTexts.cancelText,
+    confirmText: options.confirmText ?? cardTexts.confirmText,
+    height: options.height ?? cardTexts.height,
   };
   return stackOf(context).showDialog(() => <EasyConfirmCard {...props} />);
 }

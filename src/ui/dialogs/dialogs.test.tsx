@@ -6,7 +6,7 @@ import { setUiBridge } from '../../lib/uiBridge';
 import { PageStack } from '../navigation/PageStack';
 import { PageStackView } from '../navigation/PageStackView';
 import { ScreenUtil } from '../style/ScreenUtil';
-import { useCloseDialog } from './confirmDialogs';
+import { EasyConfirmAhead, useCloseDialog } from './confirmDialogs';
 import { installUiBridge } from './installUiBridge';
 import { closedPageAddress, EXIT_DELAY_MS, setExitHandler } from './onExit';
 
@@ -81,6 +81,32 @@ describe('onConfirmEasyDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'خیر' }));
     await expect(result).resolves.toBe(false);
     expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  it('drawn ahead, the card is closed and out of reach, and the card opened later is dressed in the same styles', () => {
+    ScreenUtil.setScreenSize({ width: 400, height: 800, textScale: 1 });
+    const { stack, context } = shownStack();
+    act(() => void stack.push(() => <EasyConfirmAhead title="توجه" text="ادامه؟" height={0.35} />));
+    expect(screen.queryByTestId('easy-confirm')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'بله' })).toBeNull();
+    const classes = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.className);
+    const ahead = classes('.MuiDialog-paper, .MuiButton-root');
+    expect(ahead).toHaveLength(3);
+    act(
+      () =>
+        void Helper.onConfirmEasyDialog(
+          context,
+          'توجه',
+          'ادامه؟',
+          () => {},
+          () => {},
+          { height: 0.35 },
+        ),
+    );
+    const card = screen.getByTestId('easy-confirm');
+    expect(classes('[data-testid="easy-confirm"] .MuiDialog-paper, [data-testid="easy-confirm"] .MuiButton-root')).toEqual(ahead);
+    expect(getComputedStyle(card.querySelector('.MuiDialog-paper')!).height).toBe('280px');
   });
 });
 

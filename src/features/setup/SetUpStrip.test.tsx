@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { pageTexts, STEP_FAILED } from './setUpFlow';
+import { SetUpStrip } from './SetUpStrip';
+
+afterEach(cleanup);
+
+const strip = (index: number, failed = false) => <SetUpStrip index={index} failed={failed} top={50} pictureWidth={300} />;
+
+/** The captions drawn, in page order, and the one exposed as the page's heading. */
+function drawn() {
+  const captions = pageTexts.map((_, i) => screen.queryByTestId(`setup-caption-${i + 1}`));
+  return {
+    captions: captions.map((c) => c?.textContent ?? null),
+    heading: screen.queryByRole('heading')?.textContent ?? null,
+    exposed: captions.filter((c) => c !== null && c.closest('[aria-hidden="true"]') === null && c.closest('[inert]') === null).length,
+  };
+}
+
+describe('the strip of set-up pages', () => {
+  it('draws the page in view at once and the others right after, exposing only the one in view', async () => {
+    render(strip(0));
+    expect(screen.getByTestId('setup-caption-1').textContent).toBe(pageTexts[0]);
+    await waitFor(() => expect(drawn().captions).toEqual([...pageTexts]));
+    expect(drawn()).toMatchObject({ heading: pageTexts[0], exposed: 1 });
+  });
+
+  it.each([
+    { index: 1, failed: false },
+    { index: 3, failed: true },
+    { index: 4, failed: false },
+  ])('on page $index (failed: $failed) shows that page and its failure line alone', async ({ index, failed }) => {
+    const { rerender } = render(strip(0));
+    await waitFor(() => expect(drawn().captions).toEqual([...pageTexts]));
+    rerender(strip(index, failed));
+    expect(drawn()).toMatchObject({ heading: pageTexts[index], exposed: 1 });
+    const failure = screen.queryByTestId('setup-failure');
+    expect(failure?.textContent ?? null).toBe(failed ? STEP_FAILED : null);
+    if (failure) expect(screen.getByTestId(`setup-card-${index + 1}`).contains(failure)).toBe(true);
+  });
+});
