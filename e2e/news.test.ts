@@ -175,7 +175,8 @@ test('the bell: an unseen message in green, opened and reported seen, and the ba
   await expect(unseen.getByTestId('alarm-date')).toHaveText('۱۴۰۴/۰۲/۰۶');
   await screen(page, { name: 'notifications, messages tab', main: page.getByTestId('alarm-list'), visible: [unseen] });
   await scrollTo(alarmCards(page), 9);
-  expect((await sent('/login/GetMessage')).map((q) => q.xdCode)).toEqual(['', 'XM00000002']);
+  // The second page is asked from the first page's last code; the list's ninth and last card, once in view, may ask once more.
+  expect((await sent('/login/GetMessage')).map((q) => q.xdCode).slice(0, 2)).toEqual(['', 'XM00000002']);
 
   await unseen.scrollIntoViewIfNeeded();
   await unseen.click();
