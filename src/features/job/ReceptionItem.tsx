@@ -381,10 +381,10 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
 
   // The bar's changes go to the latest `onTab`, through one handler for the editor's life.
   const [onTabsChange] = useState(() => (_: unknown, index: number) => void latest.current.onTab(index));
-  // The menu's commands are decided once, as the menu's enabling is; the exit question is asked through the latest `askExit`.
+  // The menu's commands follow the menu's enabling, decided once, and the editor's state; the exit question is asked through the latest `askExit`.
   const exit = useRef(askExit);
   exit.current = askExit;
-  const [commands] = useState<readonly MenuCommand[]>(() => {
+  const commands = useMemo<readonly MenuCommand[]>(() => {
     const share =
       menu.share === 'handOff'
         ? () => void state.downloadFileAndSendPdfToSazman(fetchPdf)
@@ -399,7 +399,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
       { name: 'بایگانی', icon: <CloudDownloadIcon />, run: menu.archive ? () => void state.archive() : undefined },
       { name: 'ذخیره', icon: <SaveIcon />, run: menu.save ? () => void state.save() : undefined },
     ];
-  });
+  }, [menu, state]);
 
   return (
     <Box data-testid="job-editor" dir="rtl" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
