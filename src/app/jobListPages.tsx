@@ -42,11 +42,19 @@ export function jobListPages(
       lastListEditor.inputs = listEditorInputs(options, isCopiedJob);
       openEditor(context, lastListEditor.inputs);
     },
-    openJobFromCard: async (ajcode, context, options) =>
-      (await import('../features/job/openJob')).openJobLikeCard(appRegistry(), ajcode, context, openEditor, options.serviceKinds, {
-        page: options.page,
-        serviceTypes: options.serviceTypes,
-      }),
+    openJobFromCard: async (ajcode, context, options, loading) =>
+      (await import('../features/job/openJob')).openJobLikeCard(
+        appRegistry(),
+        ajcode,
+        context,
+        openEditor,
+        options.serviceKinds,
+        {
+          page: options.page,
+          serviceTypes: options.serviceTypes,
+        },
+        loading,
+      ),
     openNewJob: async (context, options) =>
       (await import('./jobListOpening')).openNewJob(context, () => {
         lastListEditor.inputs = listEditorInputs(options, false);

@@ -156,6 +156,109 @@ const TabBody = memo(function TabBody({ Page, inputs, editor }: { Page: Componen
   );
 });
 
+const FRAME_SHOWN = { flex: 1, display: 'flex', flexDirection: 'column' } as const;
+const FRAME_HIDDEN = { ...FRAME_SHOWN, display: 'none' } as const;
+
+/** A mounted tab's frame: drawn again only when it is shown or hidden. */
+const TabFrame = memo(function TabFrame({
+  id,
+  caption,
+  shown,
+  inputs,
+  editor,
+}: {
+  id: TabId;
+  caption: string;
+  shown: boolean;
+  inputs: EditorInputs;
+  editor: TabEditorActions;
+}) {
+  const Page = tabPages[id];
+  return (
+    <Box data-testid={`tab-page-${id}`} hidden={!shown} sx={shown ? FRAME_SHOWN : FRAME_HIDDEN}>
+      {Page ? (
+        <TabBody Page={Page} inputs={inputs} editor={editor} />
+      ) : (
+        <Box sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+          <Typography component="h2" sx={Style.styleTextBlack(28, 700)}>
+            {caption}
+          </Typography>
+          <Typography sx={Style.styleTextBlack(22, 500)}>این بخش در نسخه‌های بعدی برنامه در دسترس قرار می‌گیرد.</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const TAB_SX = { minHeight: 50, py: 0.5, fontSize: 14, color: '#fff', opacity: 1, '&.Mui-selected': { fontWeight: 700 } } as const;
+
+/**
+ * A tab of the bar. The bar hands every tab its props again whenever it
+ * draws itself (its indicator is placed after each switch), so each tab is
+ * memoised: a switch redraws the two tabs whose selection changes.
+ */
+const EditorTab = memo(Tab);
+
+interface MenuCommand {
+  name: string;
+  icon: ReactElement;
+  run: (() => void) | undefined;
+}
+
+/**
+ * The circular menu with its veil. Its commands are fixed for the editor's
+ * life, so it is drawn again only when it opens or closes, not by a tab switch.
+ */
+const EditorMenu = memo(function EditorMenu({
+  open,
+  setOpen,
+  commands,
+}: {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  commands: readonly MenuCommand[];
+}) {
+  return (
+    <>
+      {/*
+        The open menu stands above everything of the page: a veil over the
+        tabs and their fields (their dictation buttons, pickers and lists),
+        which are out of reach until the menu closes; a tap on it closes the menu.
+      */}
+      <Backdrop
+        open={open}
+        data-testid="editor-menu-veil"
+        onClick={() => setOpen(false)}
+        sx={(theme) => ({ zIndex: theme.zIndex.speedDial - 1, bgcolor: alpha(theme.palette.background.default, 0.85) })}
+      />
+      <SpeedDial
+        ariaLabel="فرمان های پذیرش"
+        data-testid="editor-menu"
+        open={open}
+        onOpen={(_, reason) => reason === 'toggle' && setOpen(true)}
+        onClose={(_, reason) => reason === 'toggle' && setOpen(false)}
+        icon={<SpeedDialIcon icon={<MenuIcon />} openIcon={<CloseIcon />} />}
+        direction="up"
+        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16, '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
+      >
+        {commands.map((c) => (
+          <SpeedDialAction
+            key={c.name}
+            icon={c.icon}
+            data-testid={`command-${c.name}`}
+            slotProps={{ tooltip: { title: c.name, open }, fab: { disabled: !c.run, 'aria-label': c.name } }}
+            // a command closes the menu, and the veil with it, before it runs
+            onClick={() => {
+              setOpen(false);
+              c.run?.();
+            }}
+          />
+        ))}
+      </SpeedDial>
+    </>
+  );
+});
+
 /** When the browser is idle (or after a short while at the latest), once. */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -276,20 +379,27 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     hasTab: (id: TabId) => tabs.some((t) => t.id === id),
   }));
 
-  const share =
-    menu.share === 'handOff'
-      ? () => void state.downloadFileAndSendPdfToSazman(fetchPdf)
-      : menu.share === 'localInvoice'
-        ? () => void state.shareLocalInvoice()
-        : undefined;
-  const print = menu.print === 'none' ? undefined : () => void state.print(menu.print as 'localInvoice' | 'webInvoice');
-  const commands = [
-    { name: 'بستن', icon: <CloseIcon />, run: askExit },
-    { name: 'اشتراک گذاری', icon: <ShareIcon />, run: share },
-    { name: 'چاپ', icon: <PrintIcon />, run: print },
-    { name: 'بایگانی', icon: <CloudDownloadIcon />, run: menu.archive ? () => void state.archive() : undefined },
-    { name: 'ذخیره', icon: <SaveIcon />, run: menu.save ? () => void state.save() : undefined },
-  ];
+  // The bar's changes go to the latest `onTab`, through one handler for the editor's life.
+  const [onTabsChange] = useState(() => (_: unknown, index: number) => void latest.current.onTab(index));
+  // The menu's commands follow the menu's enabling, decided once, and the editor's state; the exit question is asked through the latest `askExit`.
+  const exit = useRef(askExit);
+  exit.current = askExit;
+  const commands = useMemo<readonly MenuCommand[]>(() => {
+    const share =
+      menu.share === 'handOff'
+        ? () => void state.downloadFileAndSendPdfToSazman(fetchPdf)
+        : menu.share === 'localInvoice'
+          ? () => void state.shareLocalInvoice()
+          : undefined;
+    const print = menu.print === 'none' ? undefined : () => void state.print(menu.print as 'localInvoice' | 'webInvoice');
+    return [
+      { name: 'بستن', icon: <CloseIcon />, run: () => exit.current() },
+      { name: 'اشتراک گذاری', icon: <ShareIcon />, run: share },
+      { name: 'چاپ', icon: <PrintIcon />, run: print },
+      { name: 'بایگانی', icon: <CloudDownloadIcon />, run: menu.archive ? () => void state.archive() : undefined },
+      { name: 'ذخیره', icon: <SaveIcon />, run: menu.save ? () => void state.save() : undefined },
+    ];
+  }, [menu, state]);
 
   return (
     <Box data-testid="job-editor" dir="rtl" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
@@ -301,7 +411,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
         </Toolbar>
         <Tabs
           value={current}
-          onChange={(_, index: number) => void onTab(index)}
+          onChange={onTabsChange}
           variant="scrollable"
           scrollButtons={false}
           textColor="inherit"
@@ -310,78 +420,20 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
           sx={{ minHeight: 50 }}
         >
           {tabs.map((t) => (
-            <Tab
-              key={t.id}
-              data-testid={`tab-${t.id}`}
-              icon={TAB_ICONS[t.id]}
-              label={t.caption}
-              sx={{ minHeight: 50, py: 0.5, fontSize: 14, color: '#fff', opacity: 1, '&.Mui-selected': { fontWeight: 700 } }}
-            />
+            <EditorTab key={t.id} data-testid={`tab-${t.id}`} icon={TAB_ICONS[t.id]} label={t.caption} sx={TAB_SX} />
           ))}
         </Tabs>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} inert={menuOpen}>
-        {tabs.map((t, index) => {
+        {tabs.map((t, index) =>
           // A tab is mounted when first shown and kept, so its fields and its
           // checks' state survive a visit to another tab.
-          if (index !== current && !visited.has(t.id)) return null;
-          const Page = tabPages[t.id];
-          return (
-            <Box
-              key={t.id}
-              data-testid={`tab-page-${t.id}`}
-              hidden={index !== current}
-              sx={{ flex: 1, display: index === current ? 'flex' : 'none', flexDirection: 'column' }}
-            >
-              {Page ? (
-                <TabBody Page={Page} inputs={inputs} editor={editorActions} />
-              ) : (
-                <Box sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-                  <Typography component="h2" sx={Style.styleTextBlack(28, 700)}>
-                    {t.caption}
-                  </Typography>
-                  <Typography sx={Style.styleTextBlack(22, 500)}>این بخش در نسخه‌های بعدی برنامه در دسترس قرار می‌گیرد.</Typography>
-                </Box>
-              )}
-            </Box>
-          );
-        })}
+          index !== current && !visited.has(t.id) ? null : (
+            <TabFrame key={t.id} id={t.id} caption={t.caption} shown={index === current} inputs={inputs} editor={editorActions} />
+          ),
+        )}
       </Box>
-      {/*
-        The open menu stands above everything of the page: a veil over the
-        tabs and their fields (their dictation buttons, pickers and lists),
-        which are out of reach until the menu closes; a tap on it closes the menu.
-      */}
-      <Backdrop
-        open={menuOpen}
-        data-testid="editor-menu-veil"
-        onClick={() => setMenuOpen(false)}
-        sx={(theme) => ({ zIndex: theme.zIndex.speedDial - 1, bgcolor: alpha(theme.palette.background.default, 0.85) })}
-      />
-      <SpeedDial
-        ariaLabel="فرمان های پذیرش"
-        data-testid="editor-menu"
-        open={menuOpen}
-        onOpen={(_, reason) => reason === 'toggle' && setMenuOpen(true)}
-        onClose={(_, reason) => reason === 'toggle' && setMenuOpen(false)}
-        icon={<SpeedDialIcon icon={<MenuIcon />} openIcon={<CloseIcon />} />}
-        direction="up"
-        sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16, '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
-      >
-        {commands.map((c) => (
-          <SpeedDialAction
-            key={c.name}
-            icon={c.icon}
-            data-testid={`command-${c.name}`}
-            slotProps={{ tooltip: { title: c.name, open: menuOpen }, fab: { disabled: !c.run, 'aria-label': c.name } }}
-            // a command closes the menu, and the veil with it, before it runs
-            onClick={() => {
-              setMenuOpen(false);
-              c.run?.();
-            }}
-          />
-        ))}
-      </SpeedDial>
+      <EditorMenu open={menuOpen} setOpen={setMenuOpen} commands={commands} />
     </Box>
   );
 });

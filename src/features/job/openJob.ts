@@ -329,8 +329,10 @@ export async function openJobLikeCard(
   openEditor: EditorOpener,
   handedKinds: readonly string[] = [],
   list?: ListHandOver,
+  handedLoading?: LoadingDilogBox,
 ): Promise<void> {
-  const loading = new LoadingDilogBox();
+  // a dialog the card already shows stays up (opening an open one does nothing), so no second one is drawn over its going
+  const loading = handedLoading ?? new LoadingDilogBox();
   loading.openLoadingDilog({ context });
   try {
     const job = await new AppCustomerProvider().getByAjCode(ajcode);

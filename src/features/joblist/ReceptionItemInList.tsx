@@ -19,6 +19,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
+import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
 import type { AppUser } from '../../models/session/AppUser';
 import { useRegistry, useStore } from '../../state/RegistryContext';
@@ -163,13 +164,30 @@ function Ring({ percent, number, circle }: { percent: number | null | undefined;
   );
 }
 
+/**
+ * The card's sales-domain button, shown once the open job's status is known.
+ * Its own observer: the status changes whenever a job is opened or a tab of
+ * the editor asks the portal, and only this button is drawn again then, not
+ * every card of the list under the editor.
+ */
+const SalesDomainButton = observer(function SalesDomainButton({ job }: { job: AppCustomer }) {
+  const context = useScreenContext();
+  const registry = useRegistry();
+  const salesDomain = useStore(SalesDomainProvider);
+  if (salesDomain.salesDomainStatus == null) return null;
+  return (
+    <Button variant="contained" sx={{ fontWeight: 700 }} onClick={() => void showSalesDomainStatus(context, registry, job)}>
+      نمایش اطلاعات انطباق
+    </Button>
+  );
+});
+
 function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainStatusUpdate, handlers }: ReceptionItemInListProps) {
   const context = useScreenContext();
   const registry = useRegistry();
   const config = useStore(TblSystemConfig);
   const extended = useStore(TblSystemExtendedConfig);
   const system = useStore(System);
-  const salesDomain = useStore(SalesDomainProvider);
   const job = row.appCustomer!;
   const [open, setOpen] = useState(false);
   const [percent, setPercent] = useState<number | null | undefined>(undefined);
@@ -300,11 +318,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
             <ReadOnly label="نشانی" value={job.address} />
             <ReadOnly label={getCorrectPreDiagHint(job.actionkind, system.defaultactionkind)} value={job.prediag} />
             <ReadOnly label="توضیحات" value={job.customerdes} />
-            {salesDomainStatusUpdate && salesDomain.salesDomainStatus != null && (
-              <Button variant="contained" sx={{ fontWeight: 700 }} onClick={() => void showSalesDomainStatus(context, registry, job)}>
-                نمایش اطلاعات انطباق
-              </Button>
-            )}
+            {salesDomainStatusUpdate && <SalesDomainButton job={job} />}
             {(job.archiveerror ?? '') !== '' && (
               <TextField
                 label="وضعیت ارسال به سرور"

@@ -35,12 +35,12 @@ export async function openFromCard(registry: StateRegistry, context: ScreenConte
   opening = true;
   // the editor's code arrives while the portal and the database are asked
   installedPage('preloadEditor')?.();
+  // the download is covered too; the opener takes this dialog over and closes it at its end, so one dialog stays up throughout
+  const loading = new LoadingDilogBox();
   try {
     const ajcode = job.ajcode ?? '';
     const cncode = (job.cncode ?? '').trim();
     if (options.page.transferCaFromWeb && cncode !== '' && ajcode !== '') {
-      // the download is covered too; the opener's own dialog takes over in the same moment
-      const loading = new LoadingDilogBox();
       loading.openLoadingDilog({ context });
       let online = false;
       try {
@@ -49,17 +49,21 @@ export async function openFromCard(registry: StateRegistry, context: ScreenConte
           const actions = await GetDataFromWebService.fetchWebCustomerActions(cncode);
           if (actions) await new AppCustomerActionsProvider().replaceSentActions(ajcode, actions);
         }
-      } finally {
+      } catch (error) {
         loading.closeLoadingDilog({ context });
+        throw error;
       }
       if (!online) {
+        loading.closeLoadingDilog({ context });
         // the job still opens, with the actions stored on the device
         FlushbarHelper.createError(context, WEB_ACTIONS_OFFLINE, { title: 'توجه' });
       }
     }
-    await appPage('openJobFromCard')(ajcode, context, options);
+    await appPage('openJobFromCard')(ajcode, context, options, loading);
     registry.get(AppCustomers).markOpened(ajcode);
   } finally {
+    // closed by the opener on every road it takes; this only covers a failure before the opener started
+    loading.closeLoadingDilog({ context });
     opening = false;
   }
 }

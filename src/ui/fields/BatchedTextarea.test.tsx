@@ -9,10 +9,12 @@ import { BatchedTextarea } from './BatchedTextarea';
 const ROW = 20;
 let reads: { heightsSet: number }[] = [];
 let visible: HTMLTextAreaElement[] = [];
+let twinReads = 0;
 
 beforeEach(() => {
   reads = [];
   visible = [];
+  twinReads = 0;
   const real = window.getComputedStyle.bind(window);
   vi.spyOn(window, 'getComputedStyle').mockImplementation((element: Element) => {
     if (!(element instanceof HTMLTextAreaElement)) return real(element);
@@ -30,6 +32,7 @@ beforeEach(() => {
   Object.defineProperty(HTMLTextAreaElement.prototype, 'scrollHeight', {
     configurable: true,
     get(this: HTMLTextAreaElement) {
+      twinReads++;
       return this.value.split('\n').length * ROW;
     },
   });
@@ -94,6 +97,31 @@ describe('the batched growing text area', () => {
     await act(async () => undefined);
     expect(reads.map((r) => r.heightsSet)).toEqual([0, 0, 0, 0]);
     expect(heights(container).map((h) => h.height)).toEqual(['56px', '76px', '', '76px']);
+  });
+
+  it('measures again only when the text, the width or the rows change, and keeps its height meanwhile', async () => {
+    const field = (text: string, minRows = 1, hidden = 'no') => <BatchedTextarea value={text} minRows={minRows} readOnly data-hidden={hidden} />;
+    const { container, rerender } = render(field(lines(2)));
+    await act(async () => undefined);
+    const measured = twinReads;
+    expect(measured).toBeGreaterThan(0);
+    // drawn again, hidden with its tab and shown again: nothing is read of the twin
+    for (const [text, hidden] of [
+      [lines(2), 'no'],
+      [lines(2), 'yes'],
+      [lines(2), 'no'],
+    ]) {
+      rerender(field(text, 1, hidden));
+      await act(async () => undefined);
+    }
+    expect(twinReads).toBe(measured);
+    expect(heights(container)[0].height).toBe('56px');
+    rerender(field(lines(3)));
+    await act(async () => undefined);
+    expect(heights(container)[0].height).toBe('76px');
+    rerender(field(lines(3), 5));
+    await act(async () => undefined);
+    expect(heights(container)[0].height).toBe('116px');
   });
 
   it('grows and shrinks with the text it is given, and hands on what is typed', async () => {

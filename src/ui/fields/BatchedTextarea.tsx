@@ -35,8 +35,14 @@ interface Area {
 const px = (value: string) => Number.parseInt(value, 10) || 0;
 
 /** The rows of `text` in the twin, as the toolkit's area counts them. */
-export function measureRows(area: HTMLTextAreaElement, twin: HTMLTextAreaElement, text: string, minRows: number, maxRows: number | undefined): Measured | null {
-  const style = getComputedStyle(area);
+export function measureRows(
+  area: HTMLTextAreaElement,
+  twin: HTMLTextAreaElement,
+  text: string,
+  minRows: number,
+  maxRows: number | undefined,
+  style: CSSStyleDeclaration = getComputedStyle(area),
+): Measured | null {
   // a field not laid out (its tab hidden) keeps its height
   if (style.width === '0px') return null;
   twin.style.width = style.width;
@@ -50,6 +56,25 @@ export function measureRows(area: HTMLTextAreaElement, twin: HTMLTextAreaElement
   if (maxRows !== undefined) outer = Math.min(maxRows * single, outer);
   outer = Math.max(outer, single);
   return { height: outer + (style.boxSizing === 'border-box' ? padding + border : 0), overflowing: Math.abs(outer - inner) <= 1 };
+}
+
+/** What a measurement depends on, read from the area's style; null for an area not laid out. */
+function measuredFor(style: CSSStyleDeclaration, text: string, minRows: number, maxRows: number | undefined): string | null {
+  if (style.width === '0px') return null;
+  return [
+    style.width,
+    style.font,
+    style.lineHeight,
+    style.letterSpacing,
+    style.paddingTop,
+    style.paddingBottom,
+    style.borderTopWidth,
+    style.borderBottomWidth,
+    style.boxSizing,
+    minRows,
+    maxRows,
+    text,
+  ].join('\u0000');
 }
 
 // The areas due a measurement, measured together in one pass and sized after.
@@ -132,12 +157,22 @@ export const BatchedTextarea = forwardRef<HTMLTextAreaElement, BatchedTextareaPr
     measure: () => null,
     apply: () => false,
   };
+  // what the last measurement was taken for: a drawing or a tab shown again with the same text, width and type measures nothing
+  const last = useRef<{ key: string; measured: Measured } | null>(null);
   // the latest settings, read when the pass comes
   area.current.measure = () => {
     const a = areaRef.current;
     const t = twinRef.current;
     if (!a || !t) return null;
-    return measureRows(a, t, a.value || placeholder || 'x', least, most);
+    const text = a.value || placeholder || 'x';
+    const style = getComputedStyle(a);
+    const key = measuredFor(style, text, least, most);
+    // a field not laid out (its tab hidden) keeps its height
+    if (key === null) return null;
+    if (last.current?.key === key) return last.current.measured;
+    const measured = measureRows(a, t, text, least, most, style);
+    last.current = measured === null ? null : { key, measured };
+    return measured;
   };
   area.current.apply = ({ height: h, overflowing }) => {
     const a = areaRef.current;

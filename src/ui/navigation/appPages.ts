@@ -9,6 +9,7 @@ import type { TblSystemConfig } from '../../models/config/TblSystemConfig';
 import type { AppUser } from '../../models/session/AppUser';
 import type { CartReception } from '../../models/ware/CartReception';
 import type { ScreenContext } from '../dialogs/ScreenContext';
+import type { LoadingDilogBox } from '../loading/LoadingDilogBox';
 
 /** The three dates of the password-expiry alert and what its one button does. */
 export interface ExpireAlertProps {
@@ -109,8 +110,12 @@ export interface AppPages {
   receptionPoint(inputs: ReceptionPointInputs): ReactNode;
   /** Starts fetching the job editor's code and its first tab's, so that an opening under way finds them loaded. */
   preloadEditor(): void;
-  /** A job card's opening of a stored job: its holders filled in order, then the editor. */
-  openJobFromCard(ajcode: string, context: ScreenContext, options: JobListEditorOptions): Promise<void>;
+  /**
+   * A job card's opening of a stored job: its holders filled in order, then
+   * the editor. `loading`: the card's loading dialog when it is already up;
+   * the opening covers its steps with it and closes it, as with its own.
+   */
+  openJobFromCard(ajcode: string, context: ScreenContext, options: JobListEditorOptions, loading?: LoadingDilogBox): Promise<void>;
   /** A new, empty job in the editor with the company's default action kind (the branch may refuse new jobs). */
   openNewJob(context: ScreenContext, options: JobListEditorOptions): Promise<void>;
   /** The editor on the open job as the job list prepared it (a copy is marked so the editor restricts it). */

@@ -100,7 +100,8 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
             <ExpandMoreIcon />
           </IconButton>
         </Box>
-        <Collapse in={open}>
+        {/* the details are drawn when the row opens, not for every closed row of the tab; what was typed in them lives in the row */}
+        <Collapse in={open} unmountOnExit>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 0.5, pb: 1 }}>
             <TextField
               label="اپراتور"

@@ -190,10 +190,52 @@ function TabService({ inputs, editor }: TabPageProps) {
   return <ServiceForm state={state} progress={progress} />;
 }
 
+/**
+ * The sales-domain verdict beside the serial. Its own observer: the status
+ * changes when the portal answers a tab's tap, and only the badge is drawn
+ * again then, not the whole form.
+ */
+const SalesDomainBadge = observer(function SalesDomainBadge({ state }: { state: TabServiceState }) {
+  const context = useScreenContext();
+  const salesDomain = useStore(SalesDomainProvider);
+  if (!state.inputs.enablesalesdomainstatusupdate || salesDomain.salesDomainStatus === null) return null;
+  if (state.salesDomainBusy) return <CircularProgress size={20} />;
+  switch (salesDomain.salesDomainStatus) {
+    case 1:
+      return (
+        <Box data-testid="sales-domain-badge" sx={{ color: 'blue', bgcolor: '#fff', border: '1px solid #000', px: 1 }}>
+          منطبق
+        </Box>
+      );
+    case 2:
+      return (
+        <Button
+          data-testid="sales-domain-badge"
+          variant="contained"
+          size="small"
+          sx={{ borderRadius: '16px' }}
+          onClick={async () => {
+            const shown = await state.callInconsistentApi();
+            if (shown !== null) await stackOf(context).showDialog(() => <TextDialog text={shown} testId="inconsistent-data" />);
+          }}
+        >
+          نامنطبق
+        </Button>
+      );
+    case 3:
+      return (
+        <Box data-testid="sales-domain-badge" sx={{ color: '#fff', bgcolor: '#212121', px: 1 }}>
+          تعیین نشده
+        </Box>
+      );
+    default:
+      return null;
+  }
+});
+
 const ServiceForm = observer(function ServiceForm({ state, progress }: { state: TabServiceState; progress: boolean }) {
   const context = useScreenContext();
   const companies = useStore(GauranteecoProvider);
-  const salesDomain = useStore(SalesDomainProvider);
   const f = state.f;
   const c = state.config;
   const sections = state.sections;
@@ -227,42 +269,6 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
       if (!state.registered) state.onEnableInstallationReport?.();
       state.onSwitchTab?.(2);
     } else void dialog(() => <WebPackageInfo />);
-  };
-
-  const badge = () => {
-    if (!state.inputs.enablesalesdomainstatusupdate || salesDomain.salesDomainStatus === null) return null;
-    if (state.salesDomainBusy) return <CircularProgress size={20} />;
-    switch (salesDomain.salesDomainStatus) {
-      case 1:
-        return (
-          <Box data-testid="sales-domain-badge" sx={{ color: 'blue', bgcolor: '#fff', border: '1px solid #000', px: 1 }}>
-            منطبق
-          </Box>
-        );
-      case 2:
-        return (
-          <Button
-            data-testid="sales-domain-badge"
-            variant="contained"
-            size="small"
-            sx={{ borderRadius: '16px' }}
-            onClick={async () => {
-              const shown = await state.callInconsistentApi();
-              if (shown !== null) await dialog(() => <TextDialog text={shown} testId="inconsistent-data" />);
-            }}
-          >
-            نامنطبق
-          </Button>
-        );
-      case 3:
-        return (
-          <Box data-testid="sales-domain-badge" sx={{ color: '#fff', bgcolor: '#212121', px: 1 }}>
-            تعیین نشده
-          </Box>
-        );
-      default:
-        return null;
-    }
   };
 
   return (
@@ -319,7 +325,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
       </Row>
       <Row>
         <ProductField state={state} kind="brand" label="مارک" error="مارک وارد شده معتبر نمی باشد" />
-        {badge()}
+        <SalesDomainBadge state={state} />
         {state.inputs.enablesalesdomainstatusupdate &&
           (state.areaBusy ? (
             <CircularProgress size={20} />
