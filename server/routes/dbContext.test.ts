@@ -136,6 +136,33 @@ describe('DbContext endpoints', () => {
     expect((await get<{ data: { MAXCount: number } }>('/DbContext/GetProgressGetData?tableName=')).data.MAXCount).toBe(seeded);
   });
 
+  it('answer a page made ahead only while nothing was written since, in the coding each caller accepts', async () => {
+    const first = await get<Page>('/DbContext/GetData?lastSqlId=0&version=12.0&tableName=');
+    expect(first).toHaveLength(3);
+    const after = first[2].sql_Id;
+    const next = () => get<Page>(`/DbContext/GetData?lastSqlId=${after}&version=12.0&tableName=`);
+    const unchanged = await next();
+    // The next page is made once the first has gone; a write to the stream before it is asked is in the answer.
+    await get<Page>('/DbContext/GetData?lastSqlId=0&version=12.0&tableName=');
+    const id = Number(unchanged[0].sql_Id);
+    const was = (server.db.prepare('SELECT query FROM _replication_log WHERE sql_id = ?').get(id) as { query: string }).query;
+    server.db.prepare('UPDATE _replication_log SET query = ? WHERE sql_id = ?').run('SELECT 1', id);
+    try {
+      expect((await next())[0].query).toBe('SELECT 1');
+    } finally {
+      server.db.prepare('UPDATE _replication_log SET query = ? WHERE sql_id = ?').run(was, id);
+    }
+    expect(await next()).toEqual(unchanged);
+    // The same page, made ahead for a caller that takes gzip, reaches one that takes no coding as it is.
+    const token = { 'Authorization-Token': makeRequestToken(passPhrase) };
+    await fetch(`${server.urls.orgApiUrl}/DbContext/GetData?lastSqlId=0&version=12.0&tableName=`, { headers: { ...token, 'Accept-Encoding': 'gzip' } });
+    const plain = await fetch(`${server.urls.orgApiUrl}/DbContext/GetData?lastSqlId=${after}&version=12.0&tableName=`, {
+      headers: { ...token, 'Accept-Encoding': 'identity' },
+    });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.json()).toEqual(unchanged);
+  });
+
   it('refuses a cursor that is not a whole number', async () => {
     const res = await fetch(`${server.urls.orgApiUrl}/DbContext/GetData?lastSqlId=abc`, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } });
     expect(res.status).toBe(400);

@@ -2,6 +2,8 @@
 // stream they page through is built from the registered replication sources
 // (server/seed/replicationLog.ts).
 import { bare, notOk, ok } from '../http/answers';
+import type { Answer } from '../http/Router';
+import { chosenCoding, compressedPayload } from '../http/compression';
 import { ensureReplicationLog } from '../seed/replicationLog';
 import type { RouteModule } from './RouteModule';
 
@@ -60,32 +62,69 @@ export const dbContext: RouteModule = {
       ),
     );
 
+    const mainPage = db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' AND sql_id > ? ORDER BY sql_id LIMIT ?");
+    const extraPage = db.prepare(
+      'SELECT sql_id, query FROM _replication_log WHERE stream = ? AND (branch_pr_code IS NULL OR branch_pr_code = ?) AND sql_id > ? ORDER BY sql_id LIMIT ?',
+    );
+    const tablePage = db.prepare('SELECT sql_id, query FROM _replication_log WHERE table_name = ? AND sql_id > ? ORDER BY sql_id LIMIT ?');
+    // Any write to the database since a page was made ahead (this
+    // connection's or another's) drops it.
+    const changes = db.prepare('SELECT total_changes() AS n');
+    const writes = () => `${String((changes.get() as { n: number }).n)}/${String(db.pragma('data_version', { simple: true }))}`;
+
+    interface PageAsked {
+      table: string;
+      branch: string | undefined;
+      after: number;
+      limit: number;
+    }
+    const rowsOf = ({ table, branch, after, limit }: PageAsked): LogRow[] => {
+      if (table === '') return mainPage.all(after, limit) as LogRow[];
+      if (table.toLowerCase() === EXTRA_STREAM && isGiven(branch)) return extraPage.all(EXTRA_STREAM, branch, after, limit) as LogRow[];
+      return tablePage.all(table, after, limit) as LogRow[];
+    };
+    const keyOf = (asked: PageAsked, coding: string | null) =>
+      JSON.stringify([asked.table, asked.branch ?? null, asked.after, asked.limit, coding]);
+    // The page a device will ask for next, made while the one before it
+    // travels and is applied: a download asks for its pages one after the
+    // other, each from the last id of the page before, so the next answer is
+    // known as soon as one is sent. Only one is kept, and only while nothing
+    // has been written since it was made.
+    interface PageMade {
+      answer: Answer;
+      /** The page's last id, and whether it is full (a full page has a page after it, if only an empty one). */
+      lastId: number | undefined;
+      full: boolean;
+    }
+    let ahead: { key: string; writes: string; page: PageMade } | null = null;
+    const pageOf = (asked: PageAsked, coding: ReturnType<typeof chosenCoding>): PageMade => {
+      const rows = rowsOf(asked);
+      const body = JSON.stringify(rows.map((r) => ({ sql_Id: String(r.sql_id), query: r.query })));
+      const contentType = 'application/json; charset=utf-8';
+      const compressed = compressedPayload(body, contentType, coding);
+      const answer: Answer =
+        compressed && coding ? { status: 200, body: compressed, contentType, headers: { 'Content-Encoding': coding } } : { status: 200, body, contentType };
+      return { answer, lastId: rows[rows.length - 1]?.sql_id, full: rows.length === asked.limit };
+    };
+
     // One page of statements after `lastSqlId`: of the main stream (no table
     // name), of the extra stream for a branch ("paradiagaccess" with a branch
     // code), or of one table.
     routers.org.get('/DbContext/GetData', (req) => {
       const after = cursorOf(req.param('lastSqlId'));
       if (after === null) return { status: 400, json: { message: 'lastSqlId is a whole number' } };
-      const table = req.param('tableName') ?? '';
-      const branch = req.param('branchPrCode');
-      const limit = pageSize();
-      let rows: LogRow[];
-      if (table === '') {
-        rows = db
-          .prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' AND sql_id > ? ORDER BY sql_id LIMIT ?")
-          .all(after, limit) as LogRow[];
-      } else if (table.toLowerCase() === EXTRA_STREAM && isGiven(branch)) {
-        rows = db
-          .prepare(
-            'SELECT sql_id, query FROM _replication_log WHERE stream = ? AND (branch_pr_code IS NULL OR branch_pr_code = ?) AND sql_id > ? ORDER BY sql_id LIMIT ?',
-          )
-          .all(EXTRA_STREAM, branch, after, limit) as LogRow[];
-      } else {
-        rows = db
-          .prepare('SELECT sql_id, query FROM _replication_log WHERE table_name = ? AND sql_id > ? ORDER BY sql_id LIMIT ?')
-          .all(table, after, limit) as LogRow[];
+      const asked: PageAsked = { table: req.param('tableName') ?? '', branch: req.param('branchPrCode'), after, limit: pageSize() };
+      const coding = chosenCoding(req.headers['accept-encoding']);
+      const key = keyOf(asked, coding);
+      const page = (ahead?.key === key && ahead.writes === writes() ? ahead.page : null) ?? pageOf(asked, coding);
+      ahead = null;
+      if (page.full && page.lastId !== undefined) {
+        const next: PageAsked = { ...asked, after: page.lastId };
+        setImmediate(() => {
+          ahead = { key: keyOf(next, coding), writes: writes(), page: pageOf(next, coding) };
+        });
       }
-      return bare(rows.map((r) => ({ sql_Id: String(r.sql_id), query: r.query })));
+      return page.answer;
     });
 
     // The size of a download: the main stream (highest id), a basic-data group or a table (rows once applied).

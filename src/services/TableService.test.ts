@@ -468,6 +468,32 @@ describe('TableService.downloadUntilEnd', () => {
     expect(await db.query('SELECT rowid FROM app_fts_ware WHERE app_fts_ware MATCH \'spname : "قطعه"\'')).toHaveLength(1);
   });
 
+  it('makes one online test per request, each after the request before it went, and stops where the device went offline', async () => {
+    const events: string[] = [];
+    platform.http.answer('GET', '/DbContext/GetData', (call) => {
+      events.push(`ask ${query(call).get('lastSqlId')}`);
+      return serve(call);
+    });
+    let tests = 0;
+    // Online for the first three requests' tests, offline from the fourth.
+    const online = async () => {
+      events.push('test');
+      return ++tests <= 3;
+    };
+    const result = await TableService.downloadUntilEnd({ version: 12, isOnline: online });
+    // The download's own first test covers the first request; the next two have one each, and the fourth finds the device offline.
+    expect(result).toMatchObject({ completed: false, error: 'offline', pages: 3, cursor: 109 });
+    const asks = events.filter((e) => e.startsWith('ask'));
+    expect(asks).toEqual(['ask 100', 'ask 103', 'ask 106']);
+    expect(tests).toBe(4);
+    // Before every request after the first, a test made since the request before it.
+    for (let i = 1; i < asks.length; i++) {
+      const between = events.slice(events.indexOf(asks[i - 1]) + 1, events.indexOf(asks[i]));
+      expect(between).toContain('test');
+    }
+    expect((await cursorRow()).lastSqlId).toBe(109);
+  });
+
   it('stops offline without asking', async () => {
     expect(await TableService.downloadUntilEnd({ version: 12, isOnline: async () => false })).toMatchObject({
       completed: false,

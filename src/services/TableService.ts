@@ -56,6 +56,8 @@ export const TABLE_PAGE_LIMIT_MS = 100_000;
 const PAGES_AHEAD = 2;
 /** Pages handed to the engine beyond the one it is applying, so that it never waits between two pages. */
 const REPLAYS_AHEAD = 1;
+/** How long an online test made ahead of a page's request stands for it. */
+const ONLINE_TEST_KEPT_MS = 2000;
 
 export type PageStatus =
   /** A non-empty page was replayed and its cursor (if it has one) written with it. */
@@ -391,10 +393,35 @@ export class TableService {
         // Statements handed to the engine and not yet answered, and whether their pages carry the set-aside.
         let statementsAhead = 0;
         let setAsideAhead = false;
+        // The online test of the next request, started as soon as a request
+        // has gone, so that it has answered by the time that page is in and
+        // the next request can go: each request still has a test of its own,
+        // made after the request before it was sent. A test older than
+        // ONLINE_TEST_KEPT_MS when its request is due is made again.
+        let nextOnline: { answer: Promise<boolean>; at: number } | null = null;
+        const onlineTest = (): Promise<boolean> => {
+          const early = nextOnline;
+          nextOnline = null;
+          return early && Date.now() - early.at <= ONLINE_TEST_KEPT_MS ? early.answer : isOnline();
+        };
+        const testAhead = () => {
+          if (stopped) return;
+          const answer = isOnline();
+          answer.catch(() => undefined);
+          nextOnline = { answer, at: Date.now() };
+        };
         // Answers once the page's request has gone (or the device was found offline).
         const ask = (from: number, checkOnline: boolean): Promise<unknown> => {
-          const online = checkOnline ? isOnline() : Promise.resolve(true);
-          const entry: AskedPage = { from, page: online.then((yes) => (yes ? TableService.fetchPage(spec(from)) : null)) };
+          const online = checkOnline ? onlineTest() : Promise.resolve(true);
+          const entry: AskedPage = {
+            from,
+            page: online.then((yes) => {
+              if (!yes) return null;
+              const fetched = TableService.fetchPage(spec(from));
+              testAhead();
+              return fetched;
+            }),
+          };
           entry.page.then(
             (fetched) => {
               entry.arrived = fetched;

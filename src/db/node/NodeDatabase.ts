@@ -140,9 +140,15 @@ export async function openNodeDatabase(path: string): Promise<Database> {
     if (path !== ':memory:' && path !== '') {
       // A commit is durable once it is in the write-ahead log; the log is
       // synced at checkpoints, so each page of a download costs no sync of its own.
+      // Pages of 8 KB, as the browser's engine makes them: a download's page
+      // of rows spans half as many pages to write to the log and copy back.
+      // (Only a new file takes it; an existing one keeps its size.)
+      db.pragma('page_size = 8192');
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');
     }
+    // Sorts of an index build stay in memory, as in the browser's engine.
+    db.pragma('temp_store = MEMORY');
     return inProcessDatabase(new BetterSqliteConnection(db));
   } catch (e) {
     throw toDatabaseError(e);

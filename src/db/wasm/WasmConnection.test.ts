@@ -59,7 +59,10 @@ describe('WebAssembly engine, values bound', () => {
       const values = ['ب', '🔧'.repeat(3000), `${'ک'.repeat(400_000)}!`, '', 'a\u0000b', new Uint8Array(2_000_000).fill(7), new Uint8Array(0), 'پس از همه'];
       for (const v of values) {
         const [row] = conn.all('SELECT ? AS v, ? AS w', [v, 'x']);
-        expect(row).toEqual({ v, w: 'x' });
+        expect(row.w).toBe('x');
+        // compared whole at once: a deep equality of a 2 MB blob goes byte by byte and takes seconds
+        if (typeof v === 'string') expect(row.v === v, `a text of ${v.length} characters`).toBe(true);
+        else expect(row.v instanceof Uint8Array && Buffer.from(row.v).equals(Buffer.from(v)), `a blob of ${v.length} bytes`).toBe(true);
       }
     } finally {
       conn.close();
