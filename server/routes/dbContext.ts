@@ -83,8 +83,7 @@ export const dbContext: RouteModule = {
       if (table.toLowerCase() === EXTRA_STREAM && isGiven(branch)) return extraPage.all(EXTRA_STREAM, branch, after, limit) as LogRow[];
       return tablePage.all(table, after, limit) as LogRow[];
     };
-    const keyOf = (asked: PageAsked, coding: string | null) =>
-      JSON.stringify([asked.table, asked.branch ?? null, asked.after, asked.limit, coding]);
+    const keyOf = (asked: PageAsked, coding: string | null) => JSON.stringify([asked.table, asked.branch ?? null, asked.after, asked.limit, coding]);
     // The page a device will ask for next, made while the one before it
     // travels and is applied: a download asks for its pages one after the
     // other, each from the last id of the page before, so the next answer is
