@@ -36,6 +36,8 @@ test('the app starts right to left in Persian and Vazir, on the splash', async (
 test("the reference server answers a request made through the app's HTTP client", async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
+  // the hooks come with the app's start, which may finish after the splash is drawn
+  await page.waitForFunction(() => typeof window.__app?.companyInfo === 'function');
   const answer = await page.evaluate(async () => {
     const info = (window.__app!.companyInfo as () => { orgApiUrl: string })();
     const get = window.__app!.httpGet as (url: string) => Promise<{ status: number; body: string }>;
