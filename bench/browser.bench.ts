@@ -17,7 +17,10 @@
 //   rounds' medians, with the lowest tenth of the rounds' ratios beside
 //   (_p10: the slow end, as p90 is for a time).
 // - browser.db.download_statements_per_s: the whole first-run download (table
-//   definitions, then the main stream) through the app's own code.
+//   definitions, then the main stream) through the app's own code, until it
+//   answers; _until_indexed_ until the catalogue indexes it leaves to build
+//   after its answer are built (with the page cache back and the log
+//   checkpointed).
 // - browser.catalogue.*: the labour and ware searches beside reading their
 //   result rows by key, and beside one key look-up, on the replayed catalogue;
 //   the _vs_rows_by_key and _vs_pk ratios (median and _p90) come from
@@ -269,10 +272,17 @@ export async function run(): Promise<Record<string, number>> {
           const end = performance.now();
           return {
             start,
-            end,
-            ms: end - start,
-            // where the time goes: the table definitions and the size asked, the stream's pages, what follows the last page (the indexes built)
-            parts: { beforeStream: result.streamStartAt - start, stream: result.lastPageAt - result.streamStartAt, afterLastPage: end - result.lastPageAt },
+            end: result.answeredAt,
+            ms: result.answeredAt - start,
+            // until the indexes the download left to build are built, the page cache back and the log checkpointed
+            settledMs: end - start,
+            // where the time goes: the table definitions and the size asked, the stream's pages, what follows the last page until the download answers
+            parts: {
+              beforeStream: result.streamStartAt - start,
+              stream: result.lastPageAt - result.streamStartAt,
+              afterLastPage: result.answeredAt - result.lastPageAt,
+              built: end - result.answeredAt,
+            },
             statements: result.statements,
             completed: result.completed,
             failed: result.failed.length,
@@ -285,7 +295,8 @@ export async function run(): Promise<Record<string, number>> {
       const { parts } = download;
       console.error(
         `browser: download ${download.statements} statements in ${download.ms.toFixed(0)} ms (${downloadRate}/s; ` +
-          `before the stream ${parts.beforeStream.toFixed(0)} ms, the pages ${parts.stream.toFixed(0)} ms, after the last page ${parts.afterLastPage.toFixed(0)} ms)`,
+          `before the stream ${parts.beforeStream.toFixed(0)} ms, the pages ${parts.stream.toFixed(0)} ms, after the last page ${parts.afterLastPage.toFixed(0)} ms); ` +
+          `the indexes built after it in ${parts.built.toFixed(0)} ms more (${perSecond(download.statements, download.settledMs)}/s to there)`,
       );
       if (profiler) {
         const { profile } = await profiler.send('Profiler.stop');
@@ -303,6 +314,7 @@ export async function run(): Promise<Record<string, number>> {
       console.error(`browser: download's other units of 20 ms or more: ${slowUnits(trace, download.start, 20).join('; ')}`);
       await appContext.close();
       figures['browser.db.download_statements_per_s'] = downloadRate;
+      figures['browser.db.download_until_indexed_statements_per_s'] = perSecond(download.statements, download.settledMs);
     }
     return figures;
   } finally {

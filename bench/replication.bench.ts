@@ -15,8 +15,10 @@
 //   rounds' medians, with the lowest tenth of the rounds' ratios beside
 //   (_p10: the slow end, as p90 is for a time).
 // - db.download_statements_per_s: the whole main stream downloaded from the
-//   reference server over loopback into a new database file; the server runs
-//   in a process of its own, as a real one runs on another machine.
+//   reference server over loopback into a new database file, until the
+//   download answers; the server runs in a process of its own, as a real one
+//   runs on another machine. _until_indexed_: until the catalogue indexes the
+//   download leaves to build after its answer are built too.
 // - db.replay_one_by_one_*: a page of 20,000 (and one of 5,000) statements
 //   that has to run statement by statement (its last statement fails), with
 //   the failure table already at its bound; per-statement times of the two
@@ -194,7 +196,8 @@ export async function run(): Promise<Record<string, number>> {
     installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
     F.appFlavor = Flavor.demo;
     F.ipServerSazmani = server.orgApiUrl;
-    DbProvider.useFiles(nodeDatabaseFiles(join(dir, `db${folder++}`)));
+    // The engine in a thread of its own, as the browser's runs in its worker.
+    DbProvider.useFiles(nodeDatabaseFiles(join(dir, `db${folder++}`), { engineThread: true }));
     db = await DbProvider.instance().db;
     await cursors.insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
     // Where the download's time goes, on one clock: the pages' replays, the
@@ -225,9 +228,12 @@ export async function run(): Promise<Record<string, number>> {
     }
     const downloadEnd = performance.now();
     const downloadMs = downloadEnd - start;
+    await TableService.afterDownloads();
+    const settledMs = performance.now() - start;
     const spans =
       `before the stream ${(streamStart - start).toFixed(0)} ms, replays ${replayingMs.toFixed(0)} ms, ` +
-      `between them ${(lastPageAt - streamStart - replayingMs).toFixed(0)} ms, after the last page ${(downloadEnd - lastPageAt).toFixed(0)} ms`;
+      `between them ${(lastPageAt - streamStart - replayingMs).toFixed(0)} ms, after the last page ${(downloadEnd - lastPageAt).toFixed(0)} ms; ` +
+      `the indexes built after it in ${(settledMs - downloadMs).toFixed(0)} ms more (${perSecond(download.statements, settledMs)}/s to there)`;
     if (!download.completed || download.failed.length > 0) throw new Error(`the download did not complete cleanly: ${download.error ?? ''}`);
     await db.close();
     console.log = log;
@@ -248,6 +254,7 @@ export async function run(): Promise<Record<string, number>> {
       'db.replay_vs_raw_ratio': Math.round(median(ratios) * 100) / 100,
       'db.replay_vs_raw_ratio_p10': Math.round(percentile(ratios, 10) * 100) / 100,
       'db.download_statements_per_s': downloadRate,
+      'db.download_until_indexed_statements_per_s': perSecond(download.statements, settledMs),
       'db.replay_one_by_one_20000_ms': Math.round(large),
       'db.replay_one_by_one_statements_per_s': perSecond(20_000, large),
       'db.replay_one_by_one_linearity': Math.round((large / 20_000 / (small / 5_000)) * 100) / 100,

@@ -21,6 +21,8 @@ beforeEach(async () => {
   await new LocalAppConfigProvider().insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
 });
 afterEach(async () => {
+  // a build a download left running ends on this test's database, not the next one's
+  await TableService.afterDownloads();
   await temp.dispose();
 });
 

@@ -9,6 +9,7 @@ import type { HttpCall } from '../platform/http/double';
 import { installPlatform } from '../platform/installed';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
 import { ensureCatalogueIndexes } from '../stores/catalogue/catalogueIndexes';
+import { isSetAside } from '../stores/catalogue/catalogueSetAside';
 import { getDataSazmaniUntilEnd } from './background/getDataSazmaniUntilEnd';
 import { TableService, versionText } from './TableService';
 
@@ -27,6 +28,8 @@ beforeEach(async () => {
   await db.execute("INSERT INTO LocalAppConfig (sql_Lac_Id, lastSqlId, version, lastEditDateTime, extraLastSqlId) VALUES (1, 100, 3.0, 'then', 50)");
 });
 afterEach(async () => {
+  // a build a download left running ends on this test's database, not the next one's
+  await TableService.afterDownloads();
   await temp.dispose();
   vi.restoreAllMocks();
 });
@@ -429,10 +432,19 @@ describe('TableService.downloadUntilEnd', () => {
     expect(built).toEqual(expect.arrayContaining(['app_fts_ware', 'app_fts_ware_ai', 'app_ix_ware_spname']));
 
     expect(await TableService.downloadUntilEnd({ version: 12, isOnline: async () => true })).toMatchObject({ completed: false, cursor: 2 });
+    // the download answers before its build: the set-aside is still recorded, and the searches read by LIKE meanwhile
+    expect(await isSetAside(db)).toBe(true);
+    await TableService.afterDownloads();
+    expect(await isSetAside(db)).toBe(false);
     expect(await indexes()).toEqual(built);
     expect(await found('قطعه')).toEqual(['S0']);
 
     expect(await TableService.downloadUntilEnd({ version: 12, isOnline: async () => true })).toMatchObject({ completed: true, cursor: 5 });
+    // the next download, started while this build runs, waits for it before it sets anything aside
+    const next = TableService.downloadUntilEnd({ version: 12, isOnline: async () => true });
+    expect(await next).toMatchObject({ completed: true, pages: 0, cursor: 5 });
+    await TableService.afterDownloads();
+    expect(await isSetAside(db)).toBe(false);
     expect(await indexes()).toEqual(built);
     expect(await found('قطعه')).toEqual(['S0', 'S2', 'S4']);
     expect(await found('50%')).toEqual(['S1']);
@@ -462,6 +474,7 @@ describe('TableService.downloadUntilEnd', () => {
     });
     expect(result).toMatchObject({ completed: true, cursor: 5, pages: 3 });
     expect(during[0]).toEqual(built.filter((name) => !own.includes(name)));
+    await TableService.afterDownloads();
     expect(await indexes()).toEqual(built);
     expect(await db.query('SELECT * FROM appCatalogueSetAside')).toEqual([]);
     // and the search table, never dropped, still answers

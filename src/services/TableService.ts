@@ -384,174 +384,213 @@ export class TableService {
       if (!(await isOnline())) return { ...result, error: 'offline' };
       const startedAt = result.cursor;
       let suspended = false;
-      return TableService.duringDownload(async () => {
-        // Pages asked and not yet applied, in stream order; the first is the next to apply.
-        const asked: AskedPage[] = [];
-        // Replays handed to the engine and not yet answered: awaited before the indexes are built.
-        const replaying = new Set<Promise<PageResult>>();
-        let stopped = false;
-        // Statements handed to the engine and not yet answered, and whether their pages carry the set-aside.
-        let statementsAhead = 0;
-        let setAsideAhead = false;
-        // The online test of the next request, started as soon as a request
-        // has gone, so that it has answered by the time that page is in and
-        // the next request can go: each request still has a test of its own,
-        // made after the request before it was sent. A test older than
-        // ONLINE_TEST_KEPT_MS when its request is due is made again.
-        let nextOnline: { answer: Promise<boolean>; at: number } | null = null;
-        const onlineTest = (): Promise<boolean> => {
-          const early = nextOnline;
-          nextOnline = null;
-          return early && Date.now() - early.at <= ONLINE_TEST_KEPT_MS ? early.answer : isOnline();
-        };
-        const testAhead = () => {
-          if (stopped) return;
-          const answer = isOnline();
-          answer.catch(() => undefined);
-          nextOnline = { answer, at: Date.now() };
-        };
-        // Answers once the page's request has gone (or the device was found offline).
-        const ask = (from: number, checkOnline: boolean): Promise<unknown> => {
-          const online = checkOnline ? onlineTest() : Promise.resolve(true);
-          const entry: AskedPage = {
-            from,
-            page: online.then((yes) => {
-              if (!yes) return null;
-              const fetched = TableService.fetchPage(spec(from));
-              testAhead();
-              return fetched;
-            }),
+      // The indexes' build, started once the last page has landed and left
+      // to run after the download has answered (see `afterDownloads`).
+      let building: Promise<void> | undefined;
+      return TableService.duringDownload(
+        async () => {
+          // Pages asked and not yet applied, in stream order; the first is the next to apply.
+          const asked: AskedPage[] = [];
+          // Replays handed to the engine and not yet answered: awaited before the indexes are built.
+          const replaying = new Set<Promise<PageResult>>();
+          let stopped = false;
+          // Statements handed to the engine and not yet answered, and whether their pages carry the set-aside.
+          let statementsAhead = 0;
+          let setAsideAhead = false;
+          // The online test of the next request, started as soon as a request
+          // has gone, so that it has answered by the time that page is in and
+          // the next request can go: each request still has a test of its own,
+          // made after the request before it was sent. A test older than
+          // ONLINE_TEST_KEPT_MS when its request is due is made again.
+          let nextOnline: { answer: Promise<boolean>; at: number } | null = null;
+          const onlineTest = (): Promise<boolean> => {
+            const early = nextOnline;
+            nextOnline = null;
+            return early && Date.now() - early.at <= ONLINE_TEST_KEPT_MS ? early.answer : isOnline();
           };
-          entry.page.then(
-            (fetched) => {
-              entry.arrived = fetched;
-              askNextFirst();
-            },
-            () => undefined,
-          );
-          asked.push(entry);
-          return online.catch(() => undefined);
-        };
-        // The next page's request needs only the last id of the page before
-        // it: it goes as soon as that page has arrived, while earlier pages
-        // replay, up to PAGES_AHEAD pages beyond those handed to the engine.
-        const askNext = (): Promise<unknown> | undefined => {
-          const last = asked[asked.length - 1];
-          if (stopped || !last?.arrived?.ok || asked.filter((entry) => !entry.replay).length >= PAGES_AHEAD) return undefined;
-          const statements = last.arrived.statements;
-          if (statements.length === 0) return undefined;
-          const lastSqlId = lastIdOf(statements);
-          return lastSqlId > last.from ? ask(lastSqlId, true) : undefined;
-        };
-        const replay = (entry: AskedPage, statements: TransferData[]): Promise<PageResult> => {
-          // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
-          const setAside = !suspended && !setAsideAhead && (startedAt === 0 || result.statements + statementsAhead >= REBUILD_INDEXES_AFTER_STATEMENTS);
-          if (setAside) setAsideAhead = true;
-          statementsAhead += statements.length;
-          // The extra stream is its one table's rows: only that table's indexes go, the catalogue's others stay.
-          const aside = setAside ? setAsideStatements(tableName === '' ? undefined : [tableName]) : undefined;
-          const replayed = TableService.replayFetched(statements, tableName, entry.from, cursorFor(entry.from), aside);
-          const settled = replayed
-            .finally(() => {
-              replaying.delete(settled);
-              statementsAhead -= statements.length;
-              if (setAside) setAsideAhead = false;
-            })
-            .then((page) => {
-              if (page.status === 'stored' && setAside) suspended = true;
-              return page;
-            });
-          // A replay handed over ahead of a stop is awaited at the end, never left to fail unseen.
-          settled.catch(() => undefined);
-          replaying.add(settled);
-          return settled;
-        };
-        // The engine applies the page after the one it is applying as soon as
-        // that one has been handed over, so it never waits for this thread
-        // between two pages. That page's cursor write names the cursor the
-        // page before it leaves, so it applies only after that one committed:
-        // behind a page that does not commit it changes nothing and records
-        // nothing, and it is dropped with the pages fetched ahead. A page that
-        // does not move forward waits for its turn, where it is refused.
-        const replayAhead = () => {
-          if (stopped) return;
-          for (let i = 0; i <= REPLAYS_AHEAD && i < asked.length; i++) {
-            const entry = asked[i];
-            if (entry.replay) continue;
-            const fetched = entry.arrived;
-            if (!fetched?.ok || fetched.statements.length === 0 || !(lastIdOf(fetched.statements) > entry.from)) return;
-            entry.ahead = i > 0;
-            entry.replay = replay(entry, fetched.statements);
-          }
-        };
-        // The next request goes first, and the pages are handed over once it
-        // has gone: the requests follow one another, each waiting for the
-        // page before it, while handing a page over (copying it to the
-        // engine) can wait for the online test's answer.
-        const askNextFirst = () => {
-          const requested = askNext();
-          if (requested) void requested.then(replayAhead);
-          else replayAhead();
-        };
-        const stop = (outcome: DownloadResult): DownloadResult => {
-          // Pages fetched ahead are dropped, never applied.
-          stopped = true;
-          for (const entry of asked) void entry.page.catch(() => undefined);
-          asked.length = 0;
-          return outcome;
-        };
-        ask(result.cursor, false);
-        try {
-          for (;;) {
-            const entry = asked[0];
-            const fetched = await entry.page;
-            if (!fetched) return stop({ ...result, error: 'offline' });
-            if (!fetched.ok) return stop({ ...result, error: fetched.error });
-            const statements = fetched.statements;
-            if (statements.length === 0) return stop({ ...result, completed: true });
-            replayAhead();
-            let page = await (entry.replay ?? replay(entry, statements));
-            // Handed over before the page ahead of it had committed, and found
-            // the cursor short of where that page leaves it (that page ran
-            // again first): it runs again now, in its turn.
-            if (page.cursorMoved && entry.ahead) page = await replay(entry, statements);
-            if (page.status !== 'stored') return stop({ ...result, error: page.error });
-            result.pages++;
-            result.statements += statements.length;
-            result.failed.push(...page.failed);
-            result.cursor = page.lastSqlId ?? result.cursor;
-            onPage?.(page, result.cursor);
-            asked.shift();
-            askNextFirst();
-          }
-        } catch (e) {
-          stop(result);
-          throw e;
-        } finally {
-          // A page handed over ahead lands (or not) before anything after it.
-          await Promise.allSettled([...replaying]);
-          // However the download ended, the indexes it set aside (or a
-          // download before it left missing) are built again, in one unit
-          // that clears the record of the set-aside.
-          if (suspended || result.pages > 0) {
-            await ensureCatalogueIndexes(await DbProvider.instance().db).catch((e: unknown) =>
-              Helper.logWarning(`The catalogue indexes were not built again: ${e instanceof Error ? e.message : String(e)}`),
+          const testAhead = () => {
+            if (stopped) return;
+            const answer = isOnline();
+            answer.catch(() => undefined);
+            nextOnline = { answer, at: Date.now() };
+          };
+          // Answers once the page's request has gone (or the device was found offline).
+          const ask = (from: number, checkOnline: boolean): Promise<unknown> => {
+            const online = checkOnline ? onlineTest() : Promise.resolve(true);
+            const entry: AskedPage = {
+              from,
+              page: online.then((yes) => {
+                if (!yes) return null;
+                const fetched = TableService.fetchPage(spec(from));
+                testAhead();
+                return fetched;
+              }),
+            };
+            entry.page.then(
+              (fetched) => {
+                entry.arrived = fetched;
+                askNextFirst();
+              },
+              () => undefined,
             );
+            asked.push(entry);
+            return online.catch(() => undefined);
+          };
+          // The next page's request needs only the last id of the page before
+          // it: it goes as soon as that page has arrived, while earlier pages
+          // replay, up to PAGES_AHEAD pages beyond those handed to the engine.
+          const askNext = (): Promise<unknown> | undefined => {
+            const last = asked[asked.length - 1];
+            if (stopped || !last?.arrived?.ok || asked.filter((entry) => !entry.replay).length >= PAGES_AHEAD) return undefined;
+            const statements = last.arrived.statements;
+            if (statements.length === 0) return undefined;
+            const lastSqlId = lastIdOf(statements);
+            return lastSqlId > last.from ? ask(lastSqlId, true) : undefined;
+          };
+          const replay = (entry: AskedPage, statements: TransferData[]): Promise<PageResult> => {
+            // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
+            const setAside = !suspended && !setAsideAhead && (startedAt === 0 || result.statements + statementsAhead >= REBUILD_INDEXES_AFTER_STATEMENTS);
+            if (setAside) setAsideAhead = true;
+            statementsAhead += statements.length;
+            // The extra stream is its one table's rows: only that table's indexes go, the catalogue's others stay.
+            const aside = setAside ? setAsideStatements(tableName === '' ? undefined : [tableName]) : undefined;
+            const replayed = TableService.replayFetched(statements, tableName, entry.from, cursorFor(entry.from), aside);
+            const settled = replayed
+              .finally(() => {
+                replaying.delete(settled);
+                statementsAhead -= statements.length;
+                if (setAside) setAsideAhead = false;
+              })
+              .then((page) => {
+                if (page.status === 'stored' && setAside) suspended = true;
+                return page;
+              });
+            // A replay handed over ahead of a stop is awaited at the end, never left to fail unseen.
+            settled.catch(() => undefined);
+            replaying.add(settled);
+            return settled;
+          };
+          // The engine applies the page after the one it is applying as soon as
+          // that one has been handed over, so it never waits for this thread
+          // between two pages. That page's cursor write names the cursor the
+          // page before it leaves, so it applies only after that one committed:
+          // behind a page that does not commit it changes nothing and records
+          // nothing, and it is dropped with the pages fetched ahead. A page that
+          // does not move forward waits for its turn, where it is refused.
+          const replayAhead = () => {
+            if (stopped) return;
+            for (let i = 0; i <= REPLAYS_AHEAD && i < asked.length; i++) {
+              const entry = asked[i];
+              if (entry.replay) continue;
+              const fetched = entry.arrived;
+              if (!fetched?.ok || fetched.statements.length === 0 || !(lastIdOf(fetched.statements) > entry.from)) return;
+              entry.ahead = i > 0;
+              entry.replay = replay(entry, fetched.statements);
+            }
+          };
+          // The next request goes first, and the pages are handed over once it
+          // has gone: the requests follow one another, each waiting for the
+          // page before it, while handing a page over (copying it to the
+          // engine) can wait for the online test's answer.
+          const askNextFirst = () => {
+            const requested = askNext();
+            if (requested) void requested.then(replayAhead);
+            else replayAhead();
+          };
+          const stop = (outcome: DownloadResult): DownloadResult => {
+            // Pages fetched ahead are dropped, never applied.
+            stopped = true;
+            for (const entry of asked) void entry.page.catch(() => undefined);
+            asked.length = 0;
+            return outcome;
+          };
+          ask(result.cursor, false);
+          try {
+            for (;;) {
+              const entry = asked[0];
+              const fetched = await entry.page;
+              if (!fetched) return stop({ ...result, error: 'offline' });
+              if (!fetched.ok) return stop({ ...result, error: fetched.error });
+              const statements = fetched.statements;
+              if (statements.length === 0) return stop({ ...result, completed: true });
+              replayAhead();
+              let page = await (entry.replay ?? replay(entry, statements));
+              // Handed over before the page ahead of it had committed, and found
+              // the cursor short of where that page leaves it (that page ran
+              // again first): it runs again now, in its turn.
+              if (page.cursorMoved && entry.ahead) page = await replay(entry, statements);
+              if (page.status !== 'stored') return stop({ ...result, error: page.error });
+              result.pages++;
+              result.statements += statements.length;
+              result.failed.push(...page.failed);
+              result.cursor = page.lastSqlId ?? result.cursor;
+              onPage?.(page, result.cursor);
+              asked.shift();
+              askNextFirst();
+            }
+          } catch (e) {
+            stop(result);
+            throw e;
+          } finally {
+            // A page handed over ahead lands (or not) before anything after it.
+            await Promise.allSettled([...replaying]);
+            // However the download ended, the indexes it set aside (or a
+            // download before it left missing) are built again, the last unit
+            // clearing the record of the set-aside. The download answers
+            // without waiting for them: every page is in, the searches read by
+            // LIKE until the build ends (with the same answers), and the
+            // set-up's next calls travel while the engine builds. The next
+            // download waits for the build before it sets anything aside.
+            if (suspended || result.pages > 0) {
+              const db = await DbProvider.instance().db;
+              building = ensureCatalogueIndexes(db).then(
+                () => undefined,
+                (e: unknown) => Helper.logWarning(`The catalogue indexes were not built again: ${e instanceof Error ? e.message : String(e)}`),
+              );
+            }
           }
-        }
-      });
+        },
+        undefined,
+        () => building,
+      );
     });
   }
 
-  /** Runs a download with the larger page cache, the usual one coming back after it (on the app's database unless another is named). */
-  static async duringDownload<T>(work: () => Promise<T>, db?: Database): Promise<T> {
+  /**
+   * Runs a download with the larger page cache, the usual one coming back
+   * after it (on the app's database unless another is named). When `later`
+   * names work the download left running (the indexes' build), the cache
+   * stays wide for it and comes back, with the log checkpointed, once it has
+   * ended; the download's answer does not wait for either.
+   */
+  static async duringDownload<T>(work: () => Promise<T>, db?: Database, later?: () => Promise<void> | undefined): Promise<T> {
     const cache = await widerPageCache(db ?? (await DbProvider.instance().db));
     try {
       return await work();
     } finally {
-      await cache.restore();
+      const left = later?.();
+      if (left) trackAfterDownload(left.then(cache.restore));
+      else await cache.restore();
     }
   }
+
+  /**
+   * Settles once the work downloads left running has ended: the indexes'
+   * build, the usual page cache back and the download's log checkpointed.
+   * For whatever needs the built indexes or an idle engine (a measurement, a
+   * test); nothing in the app has to wait for it.
+   */
+  static async afterDownloads(): Promise<void> {
+    while (leftRunning.size > 0) await Promise.allSettled([...leftRunning]);
+  }
+}
+
+const leftRunning = new Set<Promise<void>>();
+
+function trackAfterDownload(work: Promise<void>): void {
+  const tracked = work.catch((e: unknown) => Helper.logWarning(`The work after a download did not end: ${e instanceof Error ? e.message : String(e)}`));
+  leftRunning.add(tracked);
+  void tracked.finally(() => leftRunning.delete(tracked));
 }
 
 // Downloads that run at once share the wider cache; the last one to end gives the usual sizes back.

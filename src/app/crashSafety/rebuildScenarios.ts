@@ -72,6 +72,8 @@ async function downloadBoth(): Promise<void> {
   if (!main.completed) throw new Error(`the main download stopped: ${main.error ?? ''}`);
   const extra = await TableService.downloadUntilEnd({ version: 0, tableName: EXTRA_STREAM, branchPrCode: tech.branchPrCode, isOnline: async () => true });
   if (!extra.completed) throw new Error(`the extra download stopped: ${extra.error ?? ''}`);
+  // and the indexes' build they leave running
+  await TableService.afterDownloads();
 }
 
 /** A device set up and in use: the whole catalogue, the technician, two jobs with their lines and actions, pictures. */

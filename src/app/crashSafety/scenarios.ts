@@ -453,6 +453,8 @@ async function runDownload(seed: boolean, outcome: RoadOutcome): Promise<void> {
   outcome.recorded.push({ what: 'downloadStart', at: Date.now() });
   const result = await TableService.downloadUntilEnd({ version, isOnline: async () => true });
   if (!result.completed) throw new Error(`the download stopped: ${result.error ?? ''}`);
+  // the indexes' build the download leaves running is part of the road: a kill may fall in it too
+  await TableService.afterDownloads();
 }
 
 // ---- the child's two steps ----

@@ -30,7 +30,8 @@ export interface ReplicationHooks {
    * `progressSteps`; with the page's clock (`performance.now()`) when the
    * stream was first asked and when its last page was stored.
    */
-  downloadBasicData(): Promise<DownloadResult & { version: number; streamStartAt: number; lastPageAt: number }>;
+  /** Until the work the download leaves running (the indexes' build) has ended too; `answeredAt` is when the download itself answered. */
+  downloadBasicData(): Promise<DownloadResult & { version: number; streamStartAt: number; lastPageAt: number; answeredAt: number }>;
   /** The main cursor now (0 without a cursor row). */
   cursor(): Promise<number>;
   /** Every percentage the download has shown, in order. */
@@ -73,7 +74,9 @@ export function exposeReplicationTestHooks(progress: ProgressGetDataProvider = n
           steps.push(progress.currentStep);
         },
       });
-      return { ...result, version, streamStartAt, lastPageAt };
+      const answeredAt = performance.now();
+      await TableService.afterDownloads();
+      return { ...result, version, streamStartAt, lastPageAt, answeredAt };
     },
     async cursor() {
       return (await cursors.getLocalAppConfig())?.lastSqlId ?? 0;

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { conformanceCases } from '../conformance';
 import { DatabaseError } from '../Database';
 import { openNodeDatabase } from './NodeDatabase';
+import { openThreadDatabase } from './threadDatabase';
 
 const dir = mkdtempSync(join(tmpdir(), 'db-conformance-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -14,6 +15,15 @@ describe('Node engine, file-backed', () => {
     it(c.name, async () => {
       const file = join(dir, `case-${i}.db`);
       await c.run(() => openNodeDatabase(file));
+    });
+  });
+});
+
+describe('Node engine in a thread of its own, file-backed', () => {
+  conformanceCases.forEach((c, i) => {
+    it(c.name, async () => {
+      const file = join(dir, `thread-case-${i}.db`);
+      await c.run(() => openThreadDatabase(file));
     });
   });
 });

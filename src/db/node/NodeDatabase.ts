@@ -130,11 +130,8 @@ class BetterSqliteConnection implements SqlConnection {
   }
 }
 
-/**
- * Opens (creating when missing) the SQLite file at `path`, or a private
- * in-memory database for ':memory:'.
- */
-export async function openNodeDatabase(path: string): Promise<Database> {
+/** The engine's connection to the file at `path` (or ':memory:'), set up as every Node database is. */
+export function openNodeConnection(path: string): SqlConnection {
   try {
     const db = new BetterSqlite3(path);
     if (path !== ':memory:' && path !== '') {
@@ -149,8 +146,16 @@ export async function openNodeDatabase(path: string): Promise<Database> {
     }
     // Sorts of an index build stay in memory, as in the browser's engine.
     db.pragma('temp_store = MEMORY');
-    return inProcessDatabase(new BetterSqliteConnection(db));
+    return new BetterSqliteConnection(db);
   } catch (e) {
     throw toDatabaseError(e);
   }
+}
+
+/**
+ * Opens (creating when missing) the SQLite file at `path`, or a private
+ * in-memory database for ':memory:', its units running in this thread.
+ */
+export async function openNodeDatabase(path: string): Promise<Database> {
+  return inProcessDatabase(openNodeConnection(path));
 }

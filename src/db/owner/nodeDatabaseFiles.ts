@@ -10,6 +10,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { copyFile, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { openNodeDatabase } from '../node/NodeDatabase';
+import { openThreadDatabase } from '../node/threadDatabase';
 import type { DatabaseFiles } from './DatabaseFiles';
 
 const keptFolderOf = (path: string) => dirname(dirname(path));
@@ -40,7 +41,12 @@ function copiesOf(path: string): string[] {
 
 let copies = 0;
 
-export function nodeDatabaseFiles(folder: string): DatabaseFiles {
+/**
+ * `engineThread`: the engine runs in a thread of its own, as the browser's
+ * runs in its worker (a download then reads its next page while the engine
+ * writes the one before); otherwise in the caller's thread.
+ */
+export function nodeDatabaseFiles(folder: string, options: { engineThread?: boolean } = {}): DatabaseFiles {
   return {
     databasesFolder: async () => folder,
     join: (dir, fileName) => join(dir, fileName),
@@ -49,7 +55,7 @@ export function nodeDatabaseFiles(folder: string): DatabaseFiles {
     deleteFolder: (dir) => rm(dir, { recursive: true, force: true }),
     // the engine's journal or log beside it counts too: it is part of the file
     fileExists: async (path) => ['', '-journal', '-wal'].some((side) => existsSync(`${path}${side}`)),
-    open: (path) => openNodeDatabase(path),
+    open: (path) => (options.engineThread ? openThreadDatabase(path) : openNodeDatabase(path)),
     async keep(path) {
       if (markedCopy(path) !== null) throw new Error(`The kept copy of ${path} still waits for its restore`);
       const name = `${basename(path)}.kept-${process.pid.toString(36)}-${Date.now().toString(36)}${(copies++).toString(36)}`;

@@ -59,7 +59,24 @@ export const CATALOGUE_INDEXES: readonly IndexDef[] = [
  * commit (one sync of the file) replaces two dozen. Answers the names of the
  * indexes it created. Never fails on a table the device does not have.
  */
-export async function ensureCatalogueIndexes(db: Database, options: { oneUnit?: boolean } = {}): Promise<string[]> {
+export function ensureCatalogueIndexes(db: Database, options: { oneUnit?: boolean } = {}): Promise<string[]> {
+  const build = lastBuild.then(() => buildIndexes(db, options));
+  lastBuild = build.catch(() => undefined);
+  return build;
+}
+
+// Builds run one after another, never side by side: one left running after a
+// download has ended and one asked for by the next download (or a reload)
+// would otherwise both see an index missing and build it, and the one to end
+// last could clear a set-aside the other's download had just recorded.
+let lastBuild: Promise<unknown> = Promise.resolve();
+
+/** Settles once every build asked for so far has ended (whether or not it succeeded). */
+export async function catalogueBuildsSettled(): Promise<void> {
+  await lastBuild;
+}
+
+async function buildIndexes(db: Database, options: { oneUnit?: boolean }): Promise<string[]> {
   const created: string[] = [];
   const units: Statement[][] = [];
   // the device's tables with their columns and its indexes, in two reads rather than one or two per index
@@ -128,6 +145,8 @@ export async function suspendCatalogueIndexes(db: Database): Promise<void> {
 
 /** Builds the indexes a stopped download left owed; nothing when none are. True when it built. */
 export async function resumeCatalogueSetAside(db: Database): Promise<boolean> {
+  // a build still running (after a download) clears the record when it ends
+  await catalogueBuildsSettled();
   if (!(await isSetAside(db))) return false;
   await ensureCatalogueIndexes(db);
   return true;
