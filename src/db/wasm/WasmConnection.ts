@@ -11,10 +11,52 @@ const STATEMENT_CACHE_SIZE = 100;
 
 const utf8 = new TextEncoder();
 
+/**
+ * Texts up to this long are encoded here rather than by the encoder: most
+ * values of a replicated row are a few words or a code, and the encoder's
+ * call costs more than such a text's bytes.
+ */
+const SHORT_TEXT = 64;
+
+/** UTF-8 of `text` into `view` from `from`, as TextEncoder writes it (a lone surrogate as U+FFFD); answers the bytes written. */
+export function encodeShort(text: string, view: Uint8Array, from = 0): number {
+  const n = text.length;
+  let at = from;
+  for (let i = 0; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      view[at++] = c;
+    } else if (c < 0x800) {
+      view[at++] = 0xc0 | (c >> 6);
+      view[at++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const d = i + 1 < n ? text.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
+          const point = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+          i++;
+          view[at++] = 0xf0 | (point >> 18);
+          view[at++] = 0x80 | ((point >> 12) & 0x3f);
+          view[at++] = 0x80 | ((point >> 6) & 0x3f);
+          view[at++] = 0x80 | (point & 0x3f);
+          continue;
+        }
+        c = 0xfffd;
+      }
+      view[at++] = 0xe0 | (c >> 12);
+      view[at++] = 0x80 | ((c >> 6) & 0x3f);
+      view[at++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return at - from;
+}
+
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 /** The engine copies a value bound with this destructor before the call returns. */
 const SQLITE_TRANSIENT = -1;
+/** The engine reads a value bound with this destructor where it lies, until the value is bound again or cleared. */
+const SQLITE_STATIC = 0;
 const INT64_LIMIT = 2 ** 63;
 /** The largest buffer kept for bound texts after a value: a longer value's room is given back once it is bound. */
 const SCRATCH_KEPT = 1 << 20;
@@ -28,6 +70,7 @@ const SCRATCH_KEPT = 1 << 20;
  * matter (counts, types) are made here once, as the Node engine makes them.
  */
 interface EngineCalls {
+  sqlite3_clear_bindings(pStmt: number): number;
   sqlite3_bind_int(pStmt: number, index: number, value: number): number;
   sqlite3_bind_int64(pStmt: number, index: number, value: bigint): number;
   sqlite3_bind_double(pStmt: number, index: number, value: number): number;
@@ -93,19 +136,65 @@ export class WasmConnection implements SqlConnection {
         const calls = this.calls;
         const pStmt = statement.pointer as number;
         const count = calls.sqlite3_bind_parameter_count(pStmt);
-        for (const row of rows) {
-          if (row.length > count) throw new DatabaseError('Too many parameter values were provided');
-          if (row.length < count) throw new DatabaseError('Too few parameter values were provided');
-          for (let i = 0; i < count; i++) this.bindValue(pStmt, i + 1, row[i]);
-          let rc: number;
-          do rc = calls.sqlite3_step(pStmt);
-          while (rc === SQLITE_ROW);
-          if (rc !== SQLITE_DONE) throw this.engineError(rc);
-          calls.sqlite3_reset(pStmt);
+        try {
+          for (const row of rows) {
+            if (row.length > count) throw new DatabaseError('Too many parameter values were provided');
+            if (row.length < count) throw new DatabaseError('Too few parameter values were provided');
+            this.bindRow(pStmt, row);
+            let rc: number;
+            do rc = calls.sqlite3_step(pStmt);
+            while (rc === SQLITE_ROW);
+            if (rc !== SQLITE_DONE) throw this.engineError(rc);
+            calls.sqlite3_reset(pStmt);
+          }
+        } finally {
+          // The rows' texts were bound where they lay in the scratch buffer: the statement, kept for later calls, lets go of them.
+          calls.sqlite3_clear_bindings(pStmt);
+          if (this.scratchSize > SCRATCH_KEPT) this.releaseScratch();
         }
       },
       false,
     );
+  }
+
+  /**
+   * Binds one row of runRows. Its texts and blobs are written one after
+   * another into the scratch buffer and each is bound where it lies, without
+   * the engine's copy (SQLITE_STATIC): the buffer stays as it is until the
+   * row has been stepped, and the next row binds every value again before
+   * its own step.
+   */
+  private bindRow(pStmt: number, row: readonly SqlValue[]): void {
+    const calls = this.calls;
+    let room = 1;
+    for (let i = 0; i < row.length; i++) {
+      const value = row[i];
+      if (typeof value === 'string') room += value.length * 3;
+      else if (value instanceof Uint8Array) room += value.length;
+    }
+    let view = this.scratchFor(room);
+    const base = this.scratch;
+    // An empty text or blob still gets a place of its own (room counts one byte more), or it binds as NULL.
+    let at = 0;
+    for (let i = 0; i < row.length; i++) {
+      // A write into a view the memory's growth has emptied would be lost without a word: the view is made again.
+      if (view.length === 0) view = this.scratchFor(room);
+      const value = row[i];
+      let rc: number;
+      if (typeof value === 'string') {
+        const written = value.length <= SHORT_TEXT ? encodeShort(value, view, at) : utf8.encodeInto(value, view.subarray(at)).written;
+        rc = calls.sqlite3_bind_text(pStmt, i + 1, base + at, written, SQLITE_STATIC);
+        at += written;
+      } else if (value instanceof Uint8Array) {
+        view.set(value, at);
+        rc = calls.sqlite3_bind_blob(pStmt, i + 1, base + at, value.length, SQLITE_STATIC);
+        at += value.length;
+      } else {
+        this.bindValue(pStmt, i + 1, value);
+        continue;
+      }
+      if (rc !== 0) throw this.engineError(rc);
+    }
   }
 
   all(sql: string, params: SqlParams | undefined): Row[] {
@@ -304,8 +393,9 @@ export class WasmConnection implements SqlConnection {
     let rc: number;
     if (typeof value === 'string') {
       // UTF-8 takes at most 3 bytes per UTF-16 unit (a pair takes 4 for 2)
-      const view = this.scratchFor(value.length * 3);
-      const { written } = utf8.encodeInto(value, view);
+      const n = value.length;
+      const view = this.scratchFor(n * 3);
+      const written = n <= SHORT_TEXT ? encodeShort(value, view) : utf8.encodeInto(value, view).written;
       rc = calls.sqlite3_bind_text(pStmt, index, this.scratch, written, SQLITE_TRANSIENT);
       if (this.scratchSize > SCRATCH_KEPT) this.releaseScratch();
     } else if (typeof value === 'number') {
@@ -326,6 +416,9 @@ export class WasmConnection implements SqlConnection {
 
   /** The scratch buffer as a view of at least `bytes` bytes, grown when it is shorter. */
   private scratchFor(bytes: number): Uint8Array {
+    // The view stands until the memory grows (which empties it) or the buffer must.
+    const kept = this.scratchView;
+    if (kept !== null && bytes <= this.scratchSize && kept.length !== 0) return kept;
     const { wasm } = this.sqlite3;
     // Never empty: an empty text or blob needs a place of its own, or it binds as NULL.
     if (this.scratch === 0 || bytes > this.scratchSize) {
