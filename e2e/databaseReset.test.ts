@@ -63,6 +63,8 @@ test('from the health test: the steps turn to checks in order, the ring only in 
   const ajcode = await jobWithLine(page);
   const { dialog } = await showRebuildFromHealthTest(page);
   await watchSteps(page);
+  // The demo's basic data comes down in well under a second: its first pages are held, so that the ring stays long enough to be seen.
+  await control('POST', 'failures', { path: '/DbContext/GetData', delayMs: 1500, times: 2 });
   await dialog.getByRole('button', { name: 'تایید' }).click();
 
   await expect(resetPage(page)).toBeVisible();

@@ -85,7 +85,9 @@ interface EngineCalls {
 export class WasmConnection implements SqlConnection {
   // With values bound through the engine's C functions (`bindValue`), the
   // large stream's updates and removals run about 2.5 times as fast bound as
-  // parsed, and its inserts about 1.2 times as fast as in multi-row texts.
+  // parsed; its inserts, bound row after row with the row's texts where they
+  // lie (`bindRow`), spend about a quarter of what binding each value on its
+  // own did, and run faster than the same rows in multi-row texts.
   readonly bindsFasterThanParse = true;
   private readonly statements = new Map<string, PreparedStatement>();
   private readonly calls: EngineCalls;
