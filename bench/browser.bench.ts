@@ -34,7 +34,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
 import { median, percentile } from './stats';
 import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, readDownloadTrace, slowUnits } from './browser/downloadSpans';
@@ -53,6 +53,37 @@ const OUT_DIR = 'dist-bench';
 const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
 const round3 = (ms: number) => Math.round(ms * 1000) / 1000;
 const round2 = (ratio: number) => Math.round(ratio * 100) / 100;
+
+/**
+ * Starts a sampled profile of the page's database worker, through the
+ * page's session (the worker's own messages wrapped in the target's); the
+ * function it answers stops it and answers the profile.
+ */
+async function workerProfile(cdp: CDPSession): Promise<() => Promise<Parameters<typeof busiestFunctions>[0]>> {
+  const attached = new Promise<string>((resolve) => {
+    cdp.on('Target.attachedToTarget', (event) => {
+      if (event.targetInfo.type === 'worker') resolve(event.sessionId);
+    });
+  });
+  const answers = new Map<number, (result: unknown) => void>();
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const message = JSON.parse(event.message) as { id?: number; result?: unknown };
+    if (message.id !== undefined) answers.get(message.id)?.(message.result);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  const sessionId = await attached;
+  let nextId = 1;
+  const send = (method: string, params: object = {}) =>
+    new Promise<unknown>((resolve) => {
+      const id = nextId++;
+      answers.set(id, resolve);
+      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) });
+    });
+  await send('Profiler.enable');
+  await send('Profiler.setSamplingInterval', { interval: 500 });
+  await send('Profiler.start');
+  return async () => ((await send('Profiler.stop')) as { profile: Parameters<typeof busiestFunctions>[0] }).profile;
+}
 
 function buildForBench(portBase: number): void {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -265,6 +296,8 @@ export async function run(): Promise<Record<string, number>> {
         await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
         await profiler.send('Profiler.start');
       }
+      // BENCH_PROFILE=worker: the same of the database worker's thread.
+      const workerProfiler = process.env.BENCH_PROFILE === 'worker' ? await workerProfile(await appContext.newCDPSession(appPage)) : null;
       const download = await appPage
         .evaluate(async () => {
           const start = performance.now();
@@ -302,6 +335,8 @@ export async function run(): Promise<Record<string, number>> {
         const { profile } = await profiler.send('Profiler.stop');
         console.error(`browser: the page's busiest functions in the download (ms): ${busiestFunctions(profile, 40).join('; ')}`);
       }
+      if (workerProfiler)
+        console.error(`browser: the worker's busiest functions in the download (ms): ${busiestFunctions(await workerProfiler(), 50).join('; ')}`);
       const trace = await appPage.evaluate(readDownloadTrace);
       const spans = downloadSpans(trace, download.start, download.end);
       console.error(

@@ -487,6 +487,7 @@ function lingerThenClose(req: IncomingMessage, res: ServerResponse): void {
 
 function send(res: ServerResponse, answer: Answer, coding: ReturnType<typeof chosenCoding> = null): number {
   const status = answer.status ?? 200;
+  if (answer.afterSent) res.once('finish', answer.afterSent);
   const headers: Record<string, string> = { ...answer.headers };
   if (answer.stream) {
     headers['Content-Type'] = answer.contentType ?? 'application/octet-stream';

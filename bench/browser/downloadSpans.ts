@@ -181,11 +181,17 @@ function chainSpans(trace: DownloadTrace): Record<string, number> {
   let after = 0;
   for (let i = 0; i < fetches.length - 1; i++) {
     const [called, answered] = fetches[i];
+    const next = fetches[i + 1][0];
     const parse = big.find(([s]) => s >= answered);
-    if (!parse || parse[0] > fetches[i + 1][0]) continue;
+    if (!parse) continue;
     headers += answered - called;
+    // The next request asked from the body's end, before this page was parsed: the chain's link ends there.
+    if (parse[0] > next) {
+      body += Math.max(0, next - answered);
+      continue;
+    }
     body += parse[0] - answered;
-    after += fetches[i + 1][0] - parse[1];
+    after += next - parse[1];
   }
   return { chain_request_to_headers: headers, chain_headers_to_parse: body, chain_parsed_to_next_request: after };
 }

@@ -34,6 +34,13 @@ export interface Answer {
   headers?: Record<string, string>;
   /** Sent piece by piece as the pieces come (a slow file); `length` is announced first. Stops when the caller goes away. */
   stream?: { length: number; pieces: AsyncIterable<Buffer> };
+  /**
+   * Called once the whole answer has been handed to the system (never for a
+   * caller that went away first): work for later that must not hold up the
+   * answer's last bytes, as it would if it ran at the next turn of the loop
+   * while the socket still waits to take them.
+   */
+  afterSent?: () => void;
 }
 
 export type Handler = (req: RouteRequest, ctx: ServerContext) => Answer | Promise<Answer>;

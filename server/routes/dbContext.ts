@@ -3,7 +3,7 @@
 // (server/seed/replicationLog.ts).
 import { bare, notOk, ok } from '../http/answers';
 import type { Answer } from '../http/Router';
-import { chosenCoding, compressedPayload } from '../http/compression';
+import { chosenCoding, compressedPayloadLater } from '../http/compression';
 import { ensureReplicationLog } from '../seed/replicationLog';
 import type { RouteModule } from './RouteModule';
 
@@ -25,6 +25,9 @@ const isGiven = (value: string | undefined): value is string => value !== undefi
 /** The page sizes call's names: the DbContext page size and the main stream's announced size. */
 export const DB_CONTEXT_PAGE = 'dbContext';
 export const MAIN_MAX_COUNT = 'MAXCount';
+/** Pages of a download made ahead of its requests, and the most kept at once. */
+const PAGES_MADE_AHEAD = 2;
+const PAGES_KEPT = 4;
 
 export const dbContext: RouteModule = {
   name: 'dbContext',
@@ -84,46 +87,77 @@ export const dbContext: RouteModule = {
       return tablePage.all(table, after, limit) as LogRow[];
     };
     const keyOf = (asked: PageAsked, coding: string | null) => JSON.stringify([asked.table, asked.branch ?? null, asked.after, asked.limit, coding]);
-    // The page a device will ask for next, made while the one before it
+    // The pages a device will ask for next, made while the one before them
     // travels and is applied: a download asks for its pages one after the
-    // other, each from the last id of the page before, so the next answer is
-    // known as soon as one is sent. Only one is kept, and only while nothing
-    // has been written since it was made.
+    // other, each from the last id of the page before, so the next answers
+    // are known as soon as one is sent. A page's rows are read at once and
+    // its body compressed on the thread pool, so that the server answers
+    // meanwhile and the pages ahead compress side by side. They are kept
+    // only while nothing has been written since they were read.
     interface PageMade {
-      answer: Answer;
+      answer: Promise<Answer>;
       /** The page's last id, and whether it is full (a full page has a page after it, if only an empty one). */
       lastId: number | undefined;
       full: boolean;
     }
-    let ahead: { key: string; writes: string; page: PageMade } | null = null;
+    let ahead: { writes: string; pages: Map<string, PageMade> } = { writes: '', pages: new Map() };
+    const aheadNow = () => {
+      const stamp = writes();
+      if (ahead.writes !== stamp) ahead = { writes: stamp, pages: new Map() };
+      return ahead.pages;
+    };
+    const answerOf = async (body: string, coding: ReturnType<typeof chosenCoding>): Promise<Answer> => {
+      const contentType = 'application/json; charset=utf-8';
+      const compressed = await compressedPayloadLater(body, contentType, coding);
+      return compressed && coding
+        ? { status: 200, body: compressed, contentType, headers: { 'Content-Encoding': coding } }
+        : { status: 200, body, contentType };
+    };
     const pageOf = (asked: PageAsked, coding: ReturnType<typeof chosenCoding>): PageMade => {
       const rows = rowsOf(asked);
-      const body = JSON.stringify(rows.map((r) => ({ sql_Id: String(r.sql_id), query: r.query })));
-      const contentType = 'application/json; charset=utf-8';
-      const compressed = compressedPayload(body, contentType, coding);
-      const answer: Answer =
-        compressed && coding ? { status: 200, body: compressed, contentType, headers: { 'Content-Encoding': coding } } : { status: 200, body, contentType };
+      const answer = answerOf(JSON.stringify(rows.map((r) => ({ sql_Id: String(r.sql_id), query: r.query }))), coding);
+      answer.catch(() => undefined);
       return { answer, lastId: rows[rows.length - 1]?.sql_id, full: rows.length === asked.limit };
+    };
+    /** Makes the pages from `asked` on that are not made yet, up to PAGES_MADE_AHEAD of them. */
+    const makeAhead = (asked: PageAsked, coding: ReturnType<typeof chosenCoding>) => {
+      const pages = aheadNow();
+      let next = asked;
+      for (let k = 0; k < PAGES_MADE_AHEAD; k++) {
+        const key = keyOf(next, coding);
+        let page = pages.get(key);
+        if (!page) {
+          page = pageOf(next, coding);
+          pages.set(key, page);
+          // a device that stopped asking leaves its pages behind: the oldest go
+          for (const old of pages.keys()) {
+            if (pages.size <= PAGES_KEPT) break;
+            pages.delete(old);
+          }
+        }
+        if (!page.full || page.lastId === undefined) return;
+        next = { ...next, after: page.lastId };
+      }
     };
 
     // One page of statements after `lastSqlId`: of the main stream (no table
     // name), of the extra stream for a branch ("paradiagaccess" with a branch
     // code), or of one table.
-    routers.org.get('/DbContext/GetData', (req) => {
+    routers.org.get('/DbContext/GetData', async (req) => {
       const after = cursorOf(req.param('lastSqlId'));
       if (after === null) return { status: 400, json: { message: 'lastSqlId is a whole number' } };
       const asked: PageAsked = { table: req.param('tableName') ?? '', branch: req.param('branchPrCode'), after, limit: pageSize() };
       const coding = chosenCoding(req.headers['accept-encoding']);
       const key = keyOf(asked, coding);
-      const page = (ahead?.key === key && ahead.writes === writes() ? ahead.page : null) ?? pageOf(asked, coding);
-      ahead = null;
-      if (page.full && page.lastId !== undefined) {
-        const next: PageAsked = { ...asked, after: page.lastId };
-        setImmediate(() => {
-          ahead = { key: keyOf(next, coding), writes: writes(), page: pageOf(next, coding) };
-        });
-      }
-      return page.answer;
+      const pages = aheadNow();
+      const page = pages.get(key) ?? pageOf(asked, coding);
+      pages.delete(key);
+      const answer = await page.answer;
+      if (!page.full || page.lastId === undefined) return answer;
+      // Made once this answer is out: made at once, they would hold up the
+      // answer's last bytes, which wait for the socket to take them.
+      const next: PageAsked = { ...asked, after: page.lastId };
+      return { ...answer, afterSent: () => makeAhead(next, coding) };
     });
 
     // The size of a download: the main stream (highest id), a basic-data group or a table (rows once applied).

@@ -298,6 +298,23 @@ describe('TableService.downloadUntilEnd', () => {
     expect(together[0]).toEqual({ spcode: 'A', salep: 1000 });
   });
 
+  it("asks the next page from the end of a page's body, and asks again from the page's true end where that end misled", async () => {
+    const asked = () => platform.http.callsTo('/DbContext/GetData').map((c) => Number(query(c).get('lastSqlId')));
+    platform.http.answer('GET', '/DbContext/GetData', (call) => {
+      const answer = serve(call) as HttpResponse;
+      if (Number(query(call).get('lastSqlId')) !== 100) return answer;
+      // The first page's last key is written escaped: its end reads as the statement before.
+      const at = answer.bodyText.lastIndexOf('"sql_Id"');
+      return { ...answer, bodyText: `${answer.bodyText.slice(0, at)}"sql_\\u0049d"${answer.bodyText.slice(at + 8)}` };
+    });
+    const result = await TableService.downloadUntilEnd({ version: 12, isOnline: async () => true });
+    expect(result).toMatchObject({ completed: true, pages: 4, statements: 10, cursor: 110, failed: [] });
+    // 102 was asked from the misleading end and dropped unapplied; every other page was asked before its page before was in.
+    expect(asked()).toEqual([100, 102, 103, 106, 109, 110]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM appReplayFailure')).toEqual([{ n: 0 }]);
+    expect((await ware()).map((r) => [r.spcode, r.salep])).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].map((code, i) => [code, i + 1000]));
+  });
+
   it('asks the page after next while a page replays, and drops the pages asked ahead when a page does not commit', async () => {
     const asked = () => platform.http.callsTo('/DbContext/GetData').map((c) => Number(query(c).get('lastSqlId')));
     let askedFrom106 = () => undefined as void;

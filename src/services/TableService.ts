@@ -19,6 +19,7 @@ import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
 import { ensureCatalogueIndexes, resumeCatalogueSetAside, setAsideStatements } from '../stores/catalogue/catalogueIndexes';
 import { DbProvider } from '../db/owner/DbProvider';
 import { holdStreams, streamKey } from './streamLocks';
+import { pageEndWatcher } from './pageEnd';
 import { AnswerShapeError, as, bareList, failureText, requestResult, wholeObject, type QueryValue, type RequestSpec } from './request';
 
 const C = 'TableService';
@@ -140,6 +141,8 @@ interface AskedPage {
   replay?: Promise<PageResult>;
   /** Handed over while the page before it was still being applied. */
   ahead?: boolean;
+  /** Asked from the last id read off the end of the page before it, before that page was parsed. */
+  early?: boolean;
 }
 
 const lastIdOf = (statements: readonly TransferData[]): number => Number(statements[statements.length - 1].sql_Id.trim());
@@ -415,13 +418,14 @@ export class TableService {
             nextOnline = { answer, at: Date.now() };
           };
           // Answers once the page's request has gone (or the device was found offline).
-          const ask = (from: number, checkOnline: boolean): Promise<unknown> => {
+          const ask = (from: number, checkOnline: boolean, early = false): Promise<unknown> => {
             const online = checkOnline ? onlineTest() : Promise.resolve(true);
             const entry: AskedPage = {
               from,
+              early,
               page: online.then((yes) => {
                 if (!yes) return null;
-                const fetched = TableService.fetchPage(spec(from));
+                const fetched = TableService.fetchPage({ ...spec(from), onBodyPiece: pageEndWatcher((id) => askEarly(entry, id)) });
                 testAhead();
                 return fetched;
               }),
@@ -429,12 +433,37 @@ export class TableService {
             entry.page.then(
               (fetched) => {
                 entry.arrived = fetched;
+                confirmNext(entry);
                 askNextFirst();
               },
               () => undefined,
             );
             asked.push(entry);
             return online.catch(() => undefined);
+          };
+          // The body's end names the page's last id before the body is
+          // complete, decoded and parsed: the next page is asked from it at
+          // once, as it would be once the page is in, within the same limit
+          // of pages ahead.
+          const askEarly = (entry: AskedPage, id: number) => {
+            if (stopped || entry.arrived !== undefined || asked[asked.length - 1] !== entry || !(id > entry.from)) return;
+            if (asked.filter((e) => !e.replay).length >= PAGES_AHEAD) return;
+            ask(id, true, true);
+          };
+          // A page asked early stands only when the page before it, as
+          // parsed, ends where the guess said; otherwise it and every page
+          // asked after it are dropped unseen, and the next page is asked
+          // again from the page's true last id.
+          const confirmNext = (entry: AskedPage) => {
+            const at = asked.indexOf(entry);
+            const next = asked[at + 1];
+            if (at < 0 || !next) return;
+            const fetched = entry.arrived;
+            if (fetched?.ok && fetched.statements.length > 0 && next.from === lastIdOf(fetched.statements)) {
+              next.early = false;
+              return;
+            }
+            for (const dropped of asked.splice(at + 1)) void dropped.page.catch(() => undefined);
           };
           // The next page's request needs only the last id of the page before
           // it: it goes as soon as that page has arrived, while earlier pages
@@ -482,6 +511,8 @@ export class TableService {
             for (let i = 0; i <= REPLAYS_AHEAD && i < asked.length; i++) {
               const entry = asked[i];
               if (entry.replay) continue;
+              // asked from a guess the page before it has not yet confirmed
+              if (entry.early) return;
               const fetched = entry.arrived;
               if (!fetched?.ok || fetched.statements.length === 0 || !(lastIdOf(fetched.statements) > entry.from)) return;
               entry.ahead = i > 0;

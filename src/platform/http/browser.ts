@@ -83,9 +83,15 @@ class FetchHttpClient implements HttpClient {
       const limit = options.maxBodyBytes;
       const declared = Number(response.headers.get('content-length') ?? NaN);
       if (limit !== undefined && declared > limit) abort('tooLarge', tooLargeText(limit));
-      const bodyText = await readUtf8(response, controller.signal, armIdle, (total) => {
-        if (limit !== undefined && total > limit) abort('tooLarge', tooLargeText(limit));
-      });
+      const bodyText = await readUtf8(
+        response,
+        controller.signal,
+        armIdle,
+        (total) => {
+          if (limit !== undefined && total > limit) abort('tooLarge', tooLargeText(limit));
+        },
+        options.onPiece,
+      );
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
@@ -114,7 +120,13 @@ function tooLargeText(limit: number): string {
  * megabyte in dozens of pieces, and decoding each into a text of its own
  * cost more than the one decode and left the parse a text in pieces).
  */
-async function readUtf8(response: Response, signal: AbortSignal, onProgress: () => void, onSize: (total: number) => void): Promise<string> {
+async function readUtf8(
+  response: Response,
+  signal: AbortSignal,
+  onProgress: () => void,
+  onSize: (total: number) => void,
+  onPiece: ((piece: Uint8Array) => void) | undefined,
+): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
   // Some stream implementations do not end a pending read on abort; make sure it does.
@@ -133,6 +145,7 @@ async function readUtf8(response: Response, signal: AbortSignal, onProgress: () 
       onSize(total);
       if (signal.aborted) throw signal.reason;
       pieces.push(value);
+      onPiece?.(value);
     }
     return new TextDecoder('utf-8').decode(joined(pieces, total));
   } finally {

@@ -66,7 +66,10 @@ export class HttpDouble implements HttpService {
     const bodyText = rest.bodyText ?? (json !== undefined ? JSON.stringify(json) : '');
     // The size limit holds here too, so a test of a too large answer needs no real server.
     const limit = call.options.maxBodyBytes;
-    if (limit !== undefined && new TextEncoder().encode(bodyText).length > limit) throw new HttpError('tooLarge', `answer larger than ${limit} bytes`);
+    const bytes = new TextEncoder().encode(bodyText);
+    if (limit !== undefined && bytes.length > limit) throw new HttpError('tooLarge', `answer larger than ${limit} bytes`);
+    // the body as one piece, as a server's small answer comes
+    if (bytes.length > 0) call.options.onPiece?.(bytes);
     return { status: rest.status ?? 200, bodyText, headers: rest.headers ?? {} };
   }
 }

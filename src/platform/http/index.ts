@@ -10,6 +10,13 @@ export interface HttpRequestOptions {
   /** Largest answer body read, in bytes; a longer one is not read further and fails as 'tooLarge'. */
   maxBodyBytes?: number;
   signal?: AbortSignal;
+  /**
+   * Told of each piece of the answer's body as it arrives, before the whole
+   * is in: a caller may act early on what the body's end says, while the
+   * answer's completion is still on its way. The answer itself still comes
+   * only once the whole body has been read and checked.
+   */
+  onPiece?: (piece: Uint8Array) => void;
 }
 
 export interface HttpResponse {

@@ -84,6 +84,8 @@ export interface RequestSpec {
    * settings at the same moment so cost one round trip.
    */
   shareInFlight?: boolean;
+  /** Told of each piece of the answer's body as it arrives (`HttpRequestOptions.onPiece`). */
+  onBodyPiece?: (piece: Uint8Array) => void;
 }
 
 export type RequestFailure =
@@ -208,6 +210,7 @@ export async function requestResult<T>(spec: RequestSpec, read: AnswerReader<T>,
     Helper.printLog(spec.tag, redactForLog(url, logBody, spec.log === 'spaceBody' ? ' body:' : undefined));
 
     const options: HttpRequestOptions = { headers: headersFor(spec), body: bodyText, maxBodyBytes: maxAnswerBytes() };
+    if (spec.onBodyPiece) options.onPiece = spec.onBodyPiece;
     if (spec.timeoutMs !== undefined) options.timeoutMs = spec.timeoutMs;
     else {
       options.timeoutMs = callCeilingMs();
