@@ -29,14 +29,16 @@ export const EXTRA_STREAM = 'paradiagaccess';
 const DOWNLOAD_CACHE_KIB = -65_536;
 /**
  * Pages the write-ahead log may hold before a checkpoint, during a download
- * and otherwise (SQLite's default). The download ends with a checkpoint of
- * what its log still holds, so that it leaves every page in the file and the
- * log emptied, rather than the next write's commit copying up to this many
- * pages. (No checkpoint until the end was measured too: the log then grows to
- * about three times the file, and the one large copy at the end cost more
- * than the copies on the way.)
+ * and otherwise (SQLite's default). A download's pages are copied into the
+ * file once, at its end, after it has answered: the catalogue's indexes are
+ * built then, and the log is checkpointed and emptied after them. A
+ * checkpoint on the way stalls the pages behind it and copies a page the
+ * stream writes again later more than once: the large company's first
+ * download, checkpointed every 10,000 pages, answered 15-20% later. The
+ * bound keeps the log of a larger stream than that (its log holds about
+ * 41,000 pages of 8 KB, twice the file) from growing without end.
  */
-const DOWNLOAD_CHECKPOINT_PAGES = 10_000;
+const DOWNLOAD_CHECKPOINT_PAGES = 50_000;
 const USUAL_CHECKPOINT_PAGES = 1000;
 /**
  * A download from the start of its stream, or one that has brought this many
@@ -649,7 +651,7 @@ async function widerPageCache(db: Database): Promise<{ restore: () => Promise<vo
       const size = Number((await db.query('PRAGMA cache_size'))[0]?.cache_size);
       if (Number.isInteger(size)) usualCacheSize = size;
       await db.execute(`PRAGMA cache_size = ${DOWNLOAD_CACHE_KIB}`);
-      // Under a write-ahead log (Node), fewer checkpoints while pages keep coming.
+      // Fewer checkpoints while pages keep coming (see DOWNLOAD_CHECKPOINT_PAGES).
       await db.execute(`PRAGMA wal_autocheckpoint = ${DOWNLOAD_CHECKPOINT_PAGES}`);
     } catch (e) {
       Helper.logWarning(`The page cache was not widened for the download: ${e instanceof Error ? e.message : String(e)}`);
