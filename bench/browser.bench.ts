@@ -9,7 +9,11 @@
 //   way it can, in one transaction into a new file: the inserts bound value by
 //   value or written out as multi-row texts, whichever is faster
 //   (browser.db.raw_bound_vs_text_ratio says which), then the stream's
-//   updates and removals. Both sides count every statement of the stream.
+//   updates and removals. Both sides count every statement of the stream,
+//   and both are timed until their last commit, as the download answers
+//   then; the log checkpoint after each is timed on its own
+//   (browser.db.replay_checkpoint_ms, browser.db.raw_checkpoint_ms), and
+//   browser.db.replay_vs_raw_checkpointed_ratio compares the sides with it.
 //   The replay and the multi-row texts run in interleaved rounds (replay,
 //   texts, replay, texts …; BENCH_BROWSER_ROUNDS, 3 unless set), each into a
 //   file of its own, so that a load on the machine falls on both alike; the
@@ -39,7 +43,7 @@ import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
 import { median, percentile } from './stats';
 import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, readDownloadTrace, slowUnits } from './browser/downloadSpans';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
-import type {} from './browser/benchPage';
+import type { Timed } from './browser/benchPage';
 import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
 import type {} from '../src/app/testing/testHooks';
 
@@ -187,23 +191,28 @@ export async function run(): Promise<Record<string, number>> {
         page.evaluate(async ({ ddl, path, chunks }) => window.bench.raw(ddl, await window.bench.fetchList(path, chunks)), { ddl, path, chunks });
       const rawStatements = rows.length + others.length;
       if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
-      const replayTimes: number[] = [];
-      const rawTimes: number[] = [];
-      let boundMs = Number.POSITIVE_INFINITY;
+      const replays: Timed[] = [];
+      const raws: Timed[] = [];
+      let bound: Timed | undefined;
       const textTimes: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        replayTimes.push(await replay());
-        if (round === 0) boundMs = await raw('/__bench/bound', boundChunks);
-        const textMs = await raw('/__bench/texts', textChunks);
-        textTimes.push(textMs);
+        replays.push(await replay());
+        if (round === 0) bound = await raw('/__bench/bound', boundChunks);
+        const text = await raw('/__bench/texts', textChunks);
+        textTimes.push(text.ms);
         // The yardstick is the fastest way this worker can do the same statements.
-        rawTimes.push(Math.min(boundMs, textMs));
-        console.error(`browser: round ${round + 1} of ${ROUNDS}: replay ${replayTimes[round].toFixed(0)} ms, raw ${rawTimes[round].toFixed(0)} ms`);
+        raws.push(bound && bound.ms < text.ms ? bound : text);
+        console.error(
+          `browser: round ${round + 1} of ${ROUNDS}: replay ${replays[round].ms.toFixed(0)} ms (then its checkpoint ${replays[round].checkpointMs.toFixed(0)} ms), ` +
+            `raw ${raws[round].ms.toFixed(0)} ms (then ${raws[round].checkpointMs.toFixed(0)} ms)`,
+        );
       }
       // Both sides run the same statements, so the ratio of rates is the ratio of times.
-      const ratios = replayTimes.map((ms, round) => rawTimes[round] / ms);
-      const replayMs = median(replayTimes);
-      const rawMs = median(rawTimes);
+      const ratios = replays.map((replayed, round) => raws[round].ms / replayed.ms);
+      const checkpointedRatios = replays.map((replayed, round) => (raws[round].ms + raws[round].checkpointMs) / (replayed.ms + replayed.checkpointMs));
+      const boundMs = bound?.ms ?? Number.NaN;
+      const replayMs = median(replays.map((r) => r.ms));
+      const rawMs = median(raws.map((r) => r.ms));
       const textMs = median(textTimes);
       const replayRate = perSecond(stream.length, replayMs);
       const rawRate = perSecond(rawStatements, rawMs);
@@ -217,6 +226,9 @@ export async function run(): Promise<Record<string, number>> {
         'browser.db.raw_bound_vs_text_ratio': round2(boundMs / textMs),
         'browser.db.replay_vs_raw_ratio': round2(median(ratios)),
         'browser.db.replay_vs_raw_ratio_p10': round2(percentile(ratios, 10)),
+        'browser.db.replay_vs_raw_checkpointed_ratio': round2(median(checkpointedRatios)),
+        'browser.db.replay_checkpoint_ms': Math.round(median(replays.map((r) => r.checkpointMs))),
+        'browser.db.raw_checkpoint_ms': Math.round(median(raws.map((r) => r.checkpointMs))),
       });
       const search = await page.evaluate(() => window.bench.searches());
       console.error(

@@ -6,7 +6,14 @@
 //   statements the fastest way it can in one transaction (the inserts bound
 //   to prepared statements or as multi-row texts, whichever is faster;
 //   db.raw_bound_vs_text_ratio says which). Both sides count every
-//   statement of the stream, updates and removals included. They run in
+//   statement of the stream, updates and removals included, and both are
+//   timed until their last commit, as the download answers then: the log
+//   checkpoint that follows each (the download's runs after its answer) is
+//   timed on its own (db.replay_checkpoint_ms, db.raw_checkpoint_ms), and
+//   db.replay_vs_raw_checkpointed_ratio compares the two sides with their
+//   checkpoints. The replay's log is several times the file (a page of
+//   updates at random rows rewrites each row's page at its commit), so its
+//   checkpoint syncs far more than the raw side's one commit. They run in
 //   interleaved rounds (replay, raw, replay, raw …; BENCH_REPLICATION_ROUNDS,
 //   3 unless set), each into a file of its own, so that a load on the machine
 //   falls on both alike; the first round runs both forms of the raw inserts
@@ -108,6 +115,8 @@ export async function run(): Promise<Record<string, number>> {
     const replayRun = async () => {
       db = await freshDatabase(ddl);
       const t = performance.now();
+      let committed = Number.NaN;
+      // The page cache back and the log checkpointed, after the work, as after a download.
       await TableService.duringDownload(async () => {
         let from = 0;
         for (let i = 0; i < stream.length; i += PAGE) {
@@ -118,10 +127,12 @@ export async function run(): Promise<Record<string, number>> {
             throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
           from = last;
         }
+        committed = performance.now();
       });
-      const ms = performance.now() - t;
+      const ms = committed - t;
+      const checkpointMs = performance.now() - committed;
       await db.close();
-      return ms;
+      return { ms, checkpointMs };
     };
 
     // Raw: the same statements the fastest way this engine inserts: the rows
@@ -136,9 +147,12 @@ export async function run(): Promise<Record<string, number>> {
       db = await freshDatabase(ddl);
       const t = performance.now();
       await db.batch([...inserts, ...others], { onError: 'rollback' });
-      const ms = performance.now() - t;
+      const committed = performance.now();
+      await db.execute('PRAGMA wal_checkpoint(TRUNCATE)');
+      const ms = committed - t;
+      const checkpointMs = performance.now() - committed;
       await db.close();
-      return ms;
+      return { ms, checkpointMs };
     };
     const texts = multiRowInserts(rows);
 
@@ -149,26 +163,32 @@ export async function run(): Promise<Record<string, number>> {
     // taken warm: its first run pays the code's first compilation and a cold
     // file cache, which the raw side's first round, running both forms, pays
     // only once for both.
-    console.error(`replication: a warm replay, untimed: ${(await replayRun()).toFixed(0)} ms`);
-    const replayTimes: number[] = [];
-    const rawTimes: number[] = [];
+    console.error(`replication: a warm replay, untimed: ${(await replayRun()).ms.toFixed(0)} ms`);
+    const replays: { ms: number; checkpointMs: number }[] = [];
+    const raws: { ms: number; checkpointMs: number }[] = [];
     let boundMs = Number.NaN;
     let textMs = Number.NaN;
     for (let round = 0; round < ROUNDS; round++) {
-      replayTimes.push(await replayRun());
+      replays.push(await replayRun());
       if (round === 0) {
-        boundMs = await rawRun(rows);
-        textMs = await rawRun(texts);
-        rawTimes.push(Math.min(boundMs, textMs));
+        const bound = await rawRun(rows);
+        const text = await rawRun(texts);
+        boundMs = bound.ms;
+        textMs = text.ms;
+        raws.push(bound.ms <= text.ms ? bound : text);
       } else {
-        rawTimes.push(await rawRun(boundMs <= textMs ? rows : texts));
+        raws.push(await rawRun(boundMs <= textMs ? rows : texts));
       }
-      console.error(`replication: round ${round + 1} of ${ROUNDS}: replay ${replayTimes[round].toFixed(0)} ms, raw ${rawTimes[round].toFixed(0)} ms`);
+      console.error(
+        `replication: round ${round + 1} of ${ROUNDS}: replay ${replays[round].ms.toFixed(0)} ms (then its checkpoint ${replays[round].checkpointMs.toFixed(0)} ms), ` +
+          `raw ${raws[round].ms.toFixed(0)} ms (then ${raws[round].checkpointMs.toFixed(0)} ms)`,
+      );
     }
     // Both sides run the same statements, so the ratio of rates is the ratio of times.
-    const ratios = replayTimes.map((ms, round) => rawTimes[round] / ms);
-    const replayMs = median(replayTimes);
-    const rawMs = median(rawTimes);
+    const ratios = replays.map((replayed, round) => raws[round].ms / replayed.ms);
+    const checkpointedRatios = replays.map((replayed, round) => (raws[round].ms + raws[round].checkpointMs) / (replayed.ms + replayed.checkpointMs));
+    const replayMs = median(replays.map((r) => r.ms));
+    const rawMs = median(raws.map((r) => r.ms));
 
     // One by one: a page whose last statement fails, with the failure table full.
     const oneByOne = async (size: number) => {
@@ -253,6 +273,9 @@ export async function run(): Promise<Record<string, number>> {
       'db.raw_bound_vs_text_ratio': Math.round((boundMs / textMs) * 100) / 100,
       'db.replay_vs_raw_ratio': Math.round(median(ratios) * 100) / 100,
       'db.replay_vs_raw_ratio_p10': Math.round(percentile(ratios, 10) * 100) / 100,
+      'db.replay_vs_raw_checkpointed_ratio': Math.round(median(checkpointedRatios) * 100) / 100,
+      'db.replay_checkpoint_ms': Math.round(median(replays.map((r) => r.checkpointMs))),
+      'db.raw_checkpoint_ms': Math.round(median(raws.map((r) => r.checkpointMs))),
       'db.download_statements_per_s': downloadRate,
       'db.download_until_indexed_statements_per_s': perSecond(download.statements, settledMs),
       'db.replay_one_by_one_20000_ms': Math.round(large),

@@ -14,13 +14,18 @@ import { TableService } from '../../src/services/TableService';
 import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE, WARE_KEYS, WARE_TYPED, medianMs, searchTimes, type SearchTimes } from '../catalogueTyped';
 import { interleaved, type Interleaved } from '../stats';
 
+export interface Timed {
+  ms: number;
+  checkpointMs: number;
+}
+
 export interface BenchPage {
   /** Reads a list the benchmark serves in chunks. */
   fetchList<T>(path: string, chunks: number): Promise<T[]>;
-  /** Replays the stream page by page, each page with its cursor write; answers the milliseconds. */
-  replay(ddl: string[], stream: ReplayStatement[], pageSize: number): Promise<number>;
-  /** Runs the statements in one transaction into a new file; answers the milliseconds. */
-  raw(ddl: string[], statements: Statement[]): Promise<number>;
+  /** Replays the stream page by page, each page with its cursor write; answers the milliseconds to the last commit and of the log's checkpoint after it. */
+  replay(ddl: string[], stream: ReplayStatement[], pageSize: number): Promise<Timed>;
+  /** Runs the statements in one transaction into a new file; answers the milliseconds to the commit and of the log's checkpoint after it. */
+  raw(ddl: string[], statements: Statement[]): Promise<Timed>;
   /**
    * On the replayed catalogue: the searches' medians beside their rows by key and one key look-up,
    * and each search beside its rows by key and beside the key look-ups in interleaved rounds (the ratio figures).
@@ -90,7 +95,9 @@ window.bench = {
     const cursors = new LocalAppConfigProvider();
     await db.execute(`INSERT INTO ${cursors.tableName} (sql_Lac_Id, lastSqlId, version, lastEditDateTime) VALUES (1, 0, 0, '')`);
     const start = performance.now();
-    // With the page cache a download runs with, as the Node benchmark does.
+    let committed = Number.NaN;
+    // With the page cache a download runs with, as the Node benchmark does;
+    // the usual cache back and the log checkpointed after the work, as after a download.
     await TableService.duringDownload(async () => {
       let from = 0;
       for (let i = 0; i < stream.length; i += pageSize) {
@@ -103,10 +110,11 @@ window.bench = {
           throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
         if ((i / pageSize) % 50 === 49) console.log(`bench: replayed ${i + pageSize} statements in ${(performance.now() - start).toFixed(0)} ms`);
       }
+      committed = performance.now();
     }, db);
-    const ms = performance.now() - start;
+    const checkpointMs = performance.now() - committed;
     replayed = db;
-    return ms;
+    return { ms: committed - start, checkpointMs };
   },
 
   async raw(ddl, statements) {
@@ -116,7 +124,9 @@ window.bench = {
     try {
       const start = performance.now();
       await db.batch(statements, { onError: 'rollback' });
-      return performance.now() - start;
+      const committed = performance.now();
+      await db.execute('PRAGMA wal_checkpoint(TRUNCATE)');
+      return { ms: committed - start, checkpointMs: performance.now() - committed };
     } finally {
       await db.close();
       await removeFile(fileName);
