@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { answerOnlineProbe } from './server/http/onlineProbe.ts';
-import { loadBuildSettings } from './scripts/settings.ts';
+import { createRelay } from './server/http/relay.ts';
+import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from './scripts/settings.ts';
 import { editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell.ts';
 
 const settings = loadBuildSettings();
@@ -18,6 +19,18 @@ const onlineProbe: Plugin = {
   },
   configurePreviewServer(server) {
     server.middlewares.use((req, res, next) => void (answerOnlineProbe(req, res) || next()));
+  },
+};
+
+// The company servers' calls through the app's own origin, as on `npm start`'s app server.
+const relay = createRelay({ prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(settings.demoPortBase, settings.urlForDemo) });
+const companyRelay: Plugin = {
+  name: 'company-relay',
+  configureServer(server) {
+    server.middlewares.use((req, res, next) => void (relay(req, res) || next()));
+  },
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => void (relay(req, res) || next()));
   },
 };
 
@@ -56,6 +69,7 @@ export default defineConfig({
   plugins: [
     react(),
     onlineProbe,
+    companyRelay,
     editionHtml(look),
     // The start module, the database files adapter (the start asks it whether a file is stored), the
     // splash and the sign-in page. The client bindings and the app-wide classes
