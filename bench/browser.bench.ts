@@ -42,7 +42,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
 import { median, percentile } from './stats';
 import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, readDownloadTrace, slowUnits } from './browser/downloadSpans';
-import { loadBuildSettings, repoRoot } from '../scripts/settings';
+import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 import type { Timed } from './browser/benchPage';
 import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
 import type {} from '../src/app/testing/testHooks';
@@ -129,7 +129,9 @@ export async function run(): Promise<Record<string, number>> {
   const { replicationSources } = await import('../server/seed/replication');
   const { startStaticServer } = await import('../scripts/start');
 
-  const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10);
+  const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10, '127.0.0.1', {
+    relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) },
+  });
   const server = await startReferenceServer({
     portBase,
     // The app's pages call it from their own origin.

@@ -275,9 +275,7 @@ async function main(): Promise<void> {
   }
 
   const relay = { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) };
-  const app = flags.dev
-    ? await startDevServer(flags.appPort, portBase)
-    : await startStaticServer(flags.dist ?? distDir, flags.appPort, '127.0.0.1', { relay });
+  const app = flags.dev ? await startDevServer(flags.appPort, portBase) : await startStaticServer(flags.dist ?? distDir, flags.appPort, '127.0.0.1', { relay });
   // The servers answer browser calls from the app's own origin only, under either name of loopback.
   const appUrl = new URL(app.url);
   let reference;
