@@ -28,11 +28,16 @@ test('sign-in, the set-up wizard with the basic data and a reload call the compa
   test.setTimeout(180_000);
   await freshPassword();
   const seen = await networkLog(page);
+  // a cookie of the app's own origin, and a company answer that tries to set another: neither goes with a call
+  await page.context().addCookies([{ name: 'app', value: '1', url: servers.appUrl }]);
   const cookies: string[] = [];
-  page.on('request', (r) => void r.allHeaders().then((h) => h.cookie !== undefined && cookies.push(`${r.url()}: ${h.cookie}`)));
-  // a company answer that tries to set a cookie on the app's origin
+  page.on('request', (r) => {
+    if (r.url().includes('/__relay/')) void r.allHeaders().then((h) => h.cookie !== undefined && cookies.push(`${r.url()}: ${h.cookie}`));
+  });
+  let cookieOffered = 0;
   await page.route('**/Login/checkTime**', async (route) => {
     const answer = await route.fetch();
+    cookieOffered++;
     await route.fulfill({ response: answer, headers: { ...answer.headers(), 'set-cookie': 'company=1; Path=/' } });
   });
 
@@ -46,6 +51,7 @@ test('sign-in, the set-up wizard with the basic data and a reload call the compa
   expect(seen.filter((r) => r.preflight).map((r) => r.url)).toEqual([]);
   expect(seen.filter((r) => company.some((o) => r.url.startsWith(o))).map((r) => r.url)).toEqual([]);
   expect(seen.filter((r) => r.url.startsWith(`${servers.appUrl}/__relay/`)).length).toBeGreaterThan(30);
+  expect(cookieOffered).toBeGreaterThan(0);
   expect(cookies).toEqual([]);
 });
 
