@@ -10,8 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium } from '@playwright/test';
-import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from '../scripts/settings';
-import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freePortBase, freshPasswordAnswer, signInAndSetUp } from './browserApp';
+import { CHROMIUM, CHROMIUM_ARGS, freshPasswordAnswer, signInAndSetUp, startProductionApp } from './browserApp';
 import { median } from './stats';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
@@ -74,22 +73,9 @@ function summary(name: string, audits: Audit[]): Record<string, number> {
 }
 
 export async function run(): Promise<Record<string, number>> {
-  const settings = loadBuildSettings();
-  const portBase = await freePortBase();
-  const work = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
-  const out = join(work, 'dist');
-  buildProduction(out, portBase);
-  const { startReferenceServer } = await import('../server/referenceServer');
-  const { startStaticServer } = await import('../scripts/start');
+  const { app, reference, close } = await startProductionApp('lighthouse-bench');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
-  const app = await startStaticServer(out, portBase + 10, '127.0.0.1', { relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) } });
-  const reference = await startReferenceServer({
-    portBase,
-    dbPath: ':memory:',
-    log: false,
-    passPhrase: settings.requestTokenPassPhrase,
-    allowedOrigins: [new URL(app.url).origin],
-  });
+  const work = mkdtempSync(join(tmpdir(), 'lighthouse-runs-'));
   try {
     const signIn: Audit[] = [];
     for (let i = 0; i < RUNS; i++) signIn.push(await audit(app.url, work, `signin-${i}`, null));
@@ -112,8 +98,7 @@ export async function run(): Promise<Record<string, number>> {
     for (let i = 0; i < RUNS; i++) home.push(await audit(app.url, work, `home-${i}`, profile));
     return { ...summary('signin', signIn), ...summary('home', home) };
   } finally {
-    await app.close();
-    await reference.close();
+    await close();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -48,11 +48,7 @@
 // the page and of its service worker; on a phone network each of them costs a
 // round trip. The median over the runs.
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page, type Worker } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from '../scripts/settings';
-import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freePortBase, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
+import { CHROMIUM, CHROMIUM_ARGS, freshPasswordAnswer, signInAndSetUp, slow4g, startProductionApp } from './browserApp';
 import { median } from './stats';
 import { biggerTimingBuffer, callsInSeries, pageNow, serverCalls } from './callsInSeries';
 
@@ -518,21 +514,8 @@ function summarise(figures: Figure[]): Record<string, number> {
 }
 
 export async function run(): Promise<Record<string, number>> {
-  const settings = loadBuildSettings();
-  const portBase = await freePortBase();
-  const out = mkdtempSync(join(tmpdir(), 'waits-bench-'));
-  buildProduction(out, portBase);
-  const { startReferenceServer } = await import('../server/referenceServer');
-  const { startStaticServer } = await import('../scripts/start');
+  const { app, reference, close } = await startProductionApp('waits-bench');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
-  const app = await startStaticServer(out, portBase + 10, '127.0.0.1', { relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) } });
-  const reference = await startReferenceServer({
-    portBase,
-    dbPath: ':memory:',
-    log: false,
-    passPhrase: settings.requestTokenPassPhrase,
-    allowedOrigins: [new URL(app.url).origin],
-  });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   const figures: Figure[] = [];
   const extra: Record<string, number> = {};
@@ -707,8 +690,6 @@ export async function run(): Promise<Record<string, number>> {
     return { ...summarise(figures), ...extra };
   } finally {
     await browser.close();
-    await app.close();
-    await reference.close();
-    rmSync(out, { recursive: true, force: true });
+    await close();
   }
 }
