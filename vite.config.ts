@@ -1,23 +1,28 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { answerOnlineProbe } from './server/http/onlineProbe.ts';
-import { loadBuildSettings } from './scripts/settings.ts';
+import { createRelay } from './server/http/relay.ts';
+import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from './scripts/settings.ts';
 import { editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell.ts';
 
 const settings = loadBuildSettings();
 const look = await editionLook(settings);
 
-// The online test's own path on the development and preview servers, as on `npm start`'s app server.
-const onlineProbe: Plugin = {
-  name: 'online-probe',
+// The app server's own paths on the development and preview servers, as on `npm start`'s app server:
+// the online test, and the company servers' calls through the app's own origin.
+const relay = createRelay({ prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(settings.demoPortBase, settings.urlForDemo) });
+const ownPaths = (req: IncomingMessage, res: ServerResponse, next: () => void) => void (answerOnlineProbe(req, res) || relay(req, res) || next());
+const appServerPaths: Plugin = {
+  name: 'app-server-paths',
   configureServer(server) {
-    server.middlewares.use((req, res, next) => void (answerOnlineProbe(req, res) || next()));
+    server.middlewares.use(ownPaths);
   },
   configurePreviewServer(server) {
-    server.middlewares.use((req, res, next) => void (answerOnlineProbe(req, res) || next()));
+    server.middlewares.use(ownPaths);
   },
 };
 
@@ -55,7 +60,7 @@ const closedPage = { closed: page('./closed.html') };
 export default defineConfig({
   plugins: [
     react(),
-    onlineProbe,
+    appServerPaths,
     editionHtml(look),
     // The start module, the database files adapter (the start asks it whether a file is stored), the
     // splash and the sign-in page. The client bindings and the app-wide classes

@@ -9,7 +9,9 @@
 //   way it can, in one transaction into a new file: the inserts bound value by
 //   value or written out as multi-row texts, whichever is faster
 //   (browser.db.raw_bound_vs_text_ratio says which), then the stream's
-//   updates and removals. Both sides count every statement of the stream,
+//   updates and removals, on the replay's own settings (the download's page
+//   cache and log bound, its checkpoint after the work): a ratio above 1.05
+//   means the yardstick is not the engine's fastest, and fails the run. Both sides count every statement of the stream,
 //   and both are timed until their last commit, as the download answers
 //   then; the log checkpoint after each is timed on its own
 //   (browser.db.replay_checkpoint_ms, browser.db.raw_checkpoint_ms), and
@@ -42,7 +44,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
 import { median, percentile } from './stats';
 import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, readDownloadTrace, slowUnits } from './browser/downloadSpans';
-import { loadBuildSettings, repoRoot } from '../scripts/settings';
+import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 import type { Timed } from './browser/benchPage';
 import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
 import type {} from '../src/app/testing/testHooks';
@@ -129,7 +131,9 @@ export async function run(): Promise<Record<string, number>> {
   const { replicationSources } = await import('../server/seed/replication');
   const { startStaticServer } = await import('../scripts/start');
 
-  const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10);
+  const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10, '127.0.0.1', {
+    relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) },
+  });
   const server = await startReferenceServer({
     portBase,
     // The app's pages call it from their own origin.
@@ -216,6 +220,10 @@ export async function run(): Promise<Record<string, number>> {
       const textMs = median(textTimes);
       const replayRate = perSecond(stream.length, replayMs);
       const rawRate = perSecond(rawStatements, rawMs);
+      if (median(ratios) > 1.05) {
+        console.error(`browser: the replay ran faster than its yardstick (${median(ratios).toFixed(2)}): the raw side is not the engine's fastest insert`);
+        process.exitCode = 1;
+      }
       console.error(
         `browser: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s; median of ${ROUNDS}); ` +
           `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s)`,

@@ -2,9 +2,12 @@
 // itself (no test hooks), the static server beside the reference server, the
 // network profile of a slow phone link, and a technician's sign-in and set-up.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { loadBuildSettings, repoRoot } from '../scripts/settings';
+import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run'];
@@ -73,4 +76,35 @@ export async function signInAndSetUp(page: Page, userName: string, password: str
   await page.getByTestId('setup-continue').click();
   await page.getByRole('button', { name: 'اتمام' }).click();
   await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+}
+
+/**
+ * The production build in a new folder, served as `npm start` serves it (the
+ * company servers relayed through the app's origin) beside a reference server
+ * in memory; `close` stops both and removes the build.
+ */
+export async function startProductionApp(label: string) {
+  const settings = loadBuildSettings();
+  const portBase = await freePortBase();
+  const out = mkdtempSync(join(tmpdir(), `${label}-`));
+  buildProduction(out, portBase);
+  const { startReferenceServer } = await import('../server/referenceServer');
+  const { startStaticServer } = await import('../scripts/start');
+  const app = await startStaticServer(out, portBase + 10, '127.0.0.1', { relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) } });
+  const reference = await startReferenceServer({
+    portBase,
+    dbPath: ':memory:',
+    log: false,
+    passPhrase: settings.requestTokenPassPhrase,
+    allowedOrigins: [new URL(app.url).origin],
+  });
+  return {
+    app,
+    reference,
+    close: async () => {
+      await app.close();
+      await reference.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
 }

@@ -27,7 +27,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadBuildSettings } from '../scripts/settings';
+import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from '../scripts/settings';
 import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freePortBase, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
 import { median, summary } from './stats';
 
@@ -141,7 +141,7 @@ export async function run(): Promise<Record<string, number>> {
   const { startReferenceServer } = await import('../server/referenceServer');
   const { startStaticServer } = await import('../scripts/start');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
-  const app = await startStaticServer(out, 0);
+  const app = await startStaticServer(out, 0, '127.0.0.1', { relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) } });
   const proxy = await countingProxy(app.port);
   const url = `http://127.0.0.1:${proxy.port}/`;
   // the pages come from the proxy's origin, which the server must let call it

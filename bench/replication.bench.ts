@@ -5,7 +5,10 @@
 //   download's page cache) against the same engine running the same
 //   statements the fastest way it can in one transaction (the inserts bound
 //   to prepared statements or as multi-row texts, whichever is faster;
-//   db.raw_bound_vs_text_ratio says which). Both sides count every
+//   db.raw_bound_vs_text_ratio says which), on the replay's own settings
+//   (the download's page cache and log bound, its checkpoint after the
+//   work): a ratio above 1.05 means the yardstick is not the engine's
+//   fastest, and fails the run. Both sides count every
 //   statement of the stream, updates and removals included, and both are
 //   timed until their last commit, as the download answers then: the log
 //   checkpoint that follows each (the download's runs after its answer) is
@@ -25,7 +28,10 @@
 //   reference server over loopback into a new database file, until the
 //   download answers; the server runs in a process of its own, as a real one
 //   runs on another machine. _until_indexed_: until the catalogue indexes the
-//   download leaves to build after its answer are built too.
+//   download leaves to build after its answer are built too;
+//   db.download_vs_raw_ratio its rate beside the raw side's (asked ≥ 0.8),
+//   and db.download_index_build_max_wait_ms the longest an app's read asked
+//   during that build waited (each index is built in a unit of its own).
 // - db.replay_one_by_one_*: a page of 20,000 (and one of 5,000) statements
 //   that has to run statement by statement (its last statement fails), with
 //   the failure table already at its bound; per-statement times of the two
@@ -146,9 +152,14 @@ export async function run(): Promise<Record<string, number>> {
     const rawRun = async (inserts: Statement[]) => {
       db = await freshDatabase(ddl);
       const t = performance.now();
-      await db.batch([...inserts, ...others], { onError: 'rollback' });
-      const committed = performance.now();
-      await db.execute('PRAGMA wal_checkpoint(TRUNCATE)');
+      let committed = Number.NaN;
+      // On the replay's own settings (its page cache, its log's bound and its
+      // checkpoint after the work), so that the two sides differ only in how
+      // the statements reach the engine.
+      await TableService.duringDownload(async () => {
+        await db.batch([...inserts, ...others], { onError: 'rollback' });
+        committed = performance.now();
+      });
       const ms = committed - t;
       const checkpointMs = performance.now() - committed;
       await db.close();
@@ -189,6 +200,10 @@ export async function run(): Promise<Record<string, number>> {
     const checkpointedRatios = replays.map((replayed, round) => (raws[round].ms + raws[round].checkpointMs) / (replayed.ms + replayed.checkpointMs));
     const replayMs = median(replays.map((r) => r.ms));
     const rawMs = median(raws.map((r) => r.ms));
+    if (median(ratios) > 1.05) {
+      console.error(`replication: the replay ran faster than its yardstick (${median(ratios).toFixed(2)}): the raw side is not the engine's fastest insert`);
+      process.exitCode = 1;
+    }
 
     // One by one: a page whose last statement fails, with the failure table full.
     const oneByOne = async (size: number) => {
@@ -248,7 +263,18 @@ export async function run(): Promise<Record<string, number>> {
     }
     const downloadEnd = performance.now();
     const downloadMs = downloadEnd - start;
-    await TableService.afterDownloads();
+    // The app goes on once the download has answered: a read of its own, asked
+    // every 20 ms while the indexes build, waits for at most the unit in the engine.
+    let settled = false;
+    const afterDownloads = TableService.afterDownloads().then(() => (settled = true));
+    let readMaxWaitMs = 0;
+    while (!settled) {
+      const asked = performance.now();
+      await db.query(`SELECT * FROM ${cursors.tableName} WHERE sql_Lac_Id = 1`);
+      readMaxWaitMs = Math.max(readMaxWaitMs, performance.now() - asked);
+      await new Promise((ok) => setTimeout(ok, 20));
+    }
+    await afterDownloads;
     const settledMs = performance.now() - start;
     const spans =
       `before the stream ${(streamStart - start).toFixed(0)} ms, replays ${replayingMs.toFixed(0)} ms, ` +
@@ -278,6 +304,8 @@ export async function run(): Promise<Record<string, number>> {
       'db.raw_checkpoint_ms': Math.round(median(raws.map((r) => r.checkpointMs))),
       'db.download_statements_per_s': downloadRate,
       'db.download_until_indexed_statements_per_s': perSecond(download.statements, settledMs),
+      'db.download_vs_raw_ratio': Math.round((downloadRate / rawRate) * 100) / 100,
+      'db.download_index_build_max_wait_ms': Math.round(readMaxWaitMs),
       'db.replay_one_by_one_20000_ms': Math.round(large),
       'db.replay_one_by_one_statements_per_s': perSecond(20_000, large),
       'db.replay_one_by_one_linearity': Math.round((large / 20_000 / (small / 5_000)) * 100) / 100,

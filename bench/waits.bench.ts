@@ -48,11 +48,7 @@
 // the page and of its service worker; on a phone network each of them costs a
 // round trip. The median over the runs.
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page, type Worker } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { loadBuildSettings } from '../scripts/settings';
-import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freePortBase, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
+import { CHROMIUM, CHROMIUM_ARGS, freshPasswordAnswer, signInAndSetUp, slow4g, startProductionApp } from './browserApp';
 import { median } from './stats';
 import { biggerTimingBuffer, callsInSeries, pageNow, serverCalls } from './callsInSeries';
 
@@ -89,6 +85,8 @@ interface Traced {
   end?: number;
   bytes?: number;
   encoding?: string;
+  /** Time the request waited for a connection before it went (queued and stalled, less its own DNS and connect), ms. */
+  queued?: number;
 }
 
 /**
@@ -97,19 +95,42 @@ interface Traced {
  * BENCH_TRACE=1 each wait's calls are printed with their preflights, their
  * bytes on the wire and the gap since the call before them ended.
  */
+interface Timing {
+  requestTime: number;
+  dnsStart: number;
+  dnsEnd: number;
+  connectStart: number;
+  connectEnd: number;
+  sendStart: number;
+}
+
+/** What a wait's requests cost beyond the calls themselves: preflights (none is allowed) and time queued for a connection. */
+function networkOf(traced: readonly Traced[]): { preflights: number; queued: number } {
+  return { preflights: traced.filter((t) => t.preflight).length, queued: traced.reduce((sum, t) => sum + (t.queued ?? 0), 0) };
+}
+
 function traceNetwork(cdp: CDPSession): () => Traced[] {
   const byId = new Map<string, Traced>();
   cdp.on('Network.requestWillBeSent', (e: { requestId: string; type?: string; timestamp: number; request: { url: string; method: string } }) => {
     const key = e.type === 'Preflight' || e.request.method === 'OPTIONS' ? `${e.requestId}:pre` : e.requestId;
     byId.set(key, { url: e.request.url, method: e.request.method, preflight: key.endsWith(':pre'), start: e.timestamp * 1000 });
   });
-  cdp.on('Network.responseReceived', (e: { requestId: string; timestamp: number; type?: string; response: { headers: Record<string, string> } }) => {
-    const t = byId.get(e.type === 'Preflight' ? `${e.requestId}:pre` : e.requestId);
-    if (!t) return;
-    t.headers = e.timestamp * 1000;
-    const enc = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-encoding');
-    t.encoding = enc?.[1];
-  });
+  cdp.on(
+    'Network.responseReceived',
+    (e: { requestId: string; timestamp: number; type?: string; response: { headers: Record<string, string>; timing?: Timing } }) => {
+      const t = byId.get(e.type === 'Preflight' ? `${e.requestId}:pre` : e.requestId);
+      if (!t) return;
+      t.headers = e.timestamp * 1000;
+      const timing = e.response.timing;
+      if (timing) {
+        const span = (a: number, b: number) => (a >= 0 && b >= a ? b - a : 0);
+        const own = span(timing.dnsStart, timing.dnsEnd) + span(timing.connectStart, timing.connectEnd);
+        t.queued = Math.max(0, timing.requestTime * 1000 - t.start + Math.max(0, timing.sendStart) - own);
+      }
+      const enc = Object.entries(e.response.headers).find(([k]) => k.toLowerCase() === 'content-encoding');
+      t.encoding = enc?.[1];
+    },
+  );
   cdp.on('Network.loadingFinished', (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
     for (const key of [e.requestId, `${e.requestId}:pre`]) {
       const t = byId.get(key);
@@ -210,6 +231,10 @@ interface Figure {
   whole: number[];
   /** Of each wait, its server calls in series. */
   calls?: number[];
+  /** Of each wait, the CORS preflights the browser sent (a phone sends none). */
+  preflights?: number[];
+  /** Of each wait, the milliseconds its requests queued for a connection. */
+  queued?: number[];
   pause: number;
   /** Of each wait, the milliseconds the page had a database request out to the worker. */
   worker?: number[];
@@ -303,7 +328,7 @@ async function timeWait(page: Page, tap: () => Promise<void>, done: () => Promis
 }
 
 const card = (page: Page) => page.locator(`[data-testid="job-card"][data-cncode="${JOB}"]`);
-type Wait = { ms: number; worker: number; main: number; calls?: number };
+type Wait = { ms: number; worker: number; main: number; calls?: number; preflights?: number; queued?: number };
 
 type Watched = Window & { workerBusyMs(a: number, b: number): number; mainBusyMs(a: number, b: number): number };
 
@@ -451,6 +476,8 @@ const figure = (name: string, waits: Wait[], pause = 0): Figure => ({
   name,
   whole: waits.map((w) => w.ms),
   calls: waits.every((w) => w.calls !== undefined) ? waits.map((w) => w.calls!) : undefined,
+  preflights: waits.every((w) => w.preflights !== undefined) ? waits.map((w) => w.preflights!) : undefined,
+  queued: waits.every((w) => w.queued !== undefined) ? waits.map((w) => w.queued!) : undefined,
   worker: waits.map((w) => w.worker),
   main: waits.map((w) => w.main),
   pause,
@@ -459,11 +486,13 @@ const figure = (name: string, waits: Wait[], pause = 0): Figure => ({
 function summarise(figures: Figure[]): Record<string, number> {
   const out: Record<string, number> = {};
   const ms = (n: number) => Math.round(n);
-  for (const { name, whole, pause, worker, main, calls } of figures) {
+  for (const { name, whole, pause, worker, main, calls, preflights, queued } of figures) {
     const beyond = whole.map((t) => Math.max(0, t - pause));
     const share =
       (worker && main ? `; database requests out ${ms(median(worker))} ms (worker share), long main-thread tasks ${ms(median(main))} ms` : '') +
-      (calls ? `; ${median(calls)} server calls in series (${calls.join(', ')})` : '');
+      (calls ? `; ${median(calls)} server calls in series (${calls.join(', ')})` : '') +
+      (preflights ? `; preflights ${preflights.join(', ')}` : '') +
+      (queued ? `; queued for a connection ${ms(median(queued))} ms` : '');
     console.log(
       `waits: ${name} ${ms(median(beyond))} ms beyond its pauses (min ${ms(Math.min(...beyond))}, max ${ms(Math.max(...beyond))}); ` +
         `whole ${ms(median(whole))} ms (min ${ms(Math.min(...whole))}, max ${ms(Math.max(...whole))})${share}`,
@@ -473,26 +502,20 @@ function summarise(figures: Figure[]): Record<string, number> {
     if (worker) out[`browser.wait.${name}_worker_ms`] = ms(median(worker));
     if (main) out[`browser.wait.${name}_main_ms`] = ms(median(main));
     if (calls) out[`browser.wait.${name}_calls_in_series`] = median(calls);
+    if (preflights) out[`browser.wait.${name}_preflights`] = Math.max(...preflights);
+    if (queued) out[`browser.wait.${name}_queued_ms`] = ms(median(queued));
+    // a preflight is a round trip a phone never pays: the wait's allowance does not grow for it, the run fails
+    if (preflights && Math.max(...preflights) > 0) {
+      console.error(`waits: ${name} paid ${Math.max(...preflights)} CORS preflight(s); none is allowed`);
+      process.exitCode = 1;
+    }
   }
   return out;
 }
 
 export async function run(): Promise<Record<string, number>> {
-  const settings = loadBuildSettings();
-  const portBase = await freePortBase();
-  const out = mkdtempSync(join(tmpdir(), 'waits-bench-'));
-  buildProduction(out, portBase);
-  const { startReferenceServer } = await import('../server/referenceServer');
-  const { startStaticServer } = await import('../scripts/start');
+  const { app, reference, close } = await startProductionApp('waits-bench');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
-  const app = await startStaticServer(out, portBase + 10);
-  const reference = await startReferenceServer({
-    portBase,
-    dbPath: ':memory:',
-    log: false,
-    passPhrase: settings.requestTokenPassPhrase,
-    allowedOrigins: [new URL(app.url).origin],
-  });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   const figures: Figure[] = [];
   const extra: Record<string, number> = {};
@@ -540,7 +563,8 @@ export async function run(): Promise<Record<string, number>> {
         await page.getByTestId('password').fill(tech.password);
         await page.evaluate(() => navigator.serviceWorker.ready);
         const wcdp = await throttle(context, page, true);
-        const traced = TRACE && i === 0 ? traceNetwork(wcdp) : undefined;
+        const network = traceNetwork(wcdp);
+        const traced = TRACE && i === 0 ? network : undefined;
         const from = await pageNow(page);
         const started = await page.evaluate(() => performance.now());
         const taps = tapper(page);
@@ -550,7 +574,12 @@ export async function run(): Promise<Record<string, number>> {
         await toHome(page);
         const wait = await shares(page, started, await page.evaluate(() => performance.now()));
         console.log(`waits: sign-in to home, the driver's own tap latency left out: ${Math.round(taps.leftOut())} ms`);
-        wizard.push({ ...wait, ms: wait.ms - taps.leftOut(), calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
+        wizard.push({
+          ...wait,
+          ...networkOf(network()),
+          ms: wait.ms - taps.leftOut(),
+          calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))),
+        });
         if (traced) printTrace('sign-in to home', traced(), new URL(app.url).origin);
         if (traced) await printMerged(page, context, 'sign-in to home', from, await pageNow(page));
       } finally {
@@ -597,15 +626,16 @@ export async function run(): Promise<Record<string, number>> {
     }
 
     const reload: Wait[] = [];
-    const reloadTrace = TRACE ? traceNetwork(cdp) : undefined;
+    const network = traceNetwork(cdp);
+    const reloadTrace = TRACE ? network : undefined;
     for (let i = 0; i < (EDITOR_ONLY ? 1 : RUNS); i++) {
       const from = await pageNow(page);
-      const tracedBefore = reloadTrace?.().length ?? 0;
+      const tracedBefore = network().length;
       await page.reload({ waitUntil: 'commit' });
       // the throttling belongs to the page's session, which a reload keeps
       await toHome(page);
       const wait = await shares(page, 0, await page.evaluate(() => performance.now()));
-      reload.push({ ...wait, calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
+      reload.push({ ...wait, ...networkOf(network().slice(tracedBefore)), calls: callsInSeries(await serverCalls(page, context, from, await pageNow(page))) });
       if (TRACE && i === 0) await printResources(page, 'reload to home');
       if (reloadTrace && i === 0) printTrace('reload to home', reloadTrace().slice(tracedBefore), new URL(app.url).origin);
       if (reloadTrace && i === 0) await printMerged(page, context, 'reload to home', from, await pageNow(page));
@@ -660,8 +690,6 @@ export async function run(): Promise<Record<string, number>> {
     return { ...summarise(figures), ...extra };
   } finally {
     await browser.close();
-    await app.close();
-    await reference.close();
-    rmSync(out, { recursive: true, force: true });
+    await close();
   }
 }

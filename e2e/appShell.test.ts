@@ -9,7 +9,7 @@ import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { repoRoot } from '../scripts/settings';
+import { companyServerOrigins, COMPANY_RELAY_PATH, repoRoot } from '../scripts/settings';
 import { startStaticServer } from '../scripts/start';
 import { APP, freshPassword, runSetUp, signIn, setUpDevice, startup } from './support/app';
 import { checkScreen } from './support/screen';
@@ -120,7 +120,10 @@ test('a second build deployed under the running app takes over only on the next 
   const served = mkdtempSync(join(tmpdir(), 'app-shell-'));
   const second = mkdtempSync(join(tmpdir(), 'app-shell-next-'));
   cpSync(dist, served, { recursive: true });
-  const app = await startStaticServer(served, currentServers().sparePort(0));
+  const servers = currentServers();
+  const app = await startStaticServer(served, servers.sparePort(0), '127.0.0.1', {
+    relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(servers.portBase) },
+  });
   try {
     const page = await context.newPage();
     await page.goto(app.url);

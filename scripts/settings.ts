@@ -25,6 +25,8 @@ export interface BuildSettings {
   requestTokenPassPhrase: string;
   /** Address probed by the online test; a path is read against the page's own address. Never empty. */
   onlineProbeUrl: string;
+  /** The app server's path to the company servers (`COMPANY_RELAY_PATH`); empty: the app calls them directly, cross-origin. */
+  companyRelayPath: string;
   /** How long the online test's stand-in resolver keeps a successful probe answer, in ms. */
   onlineProbeRecordMs: number;
   /** Map tile address template. */
@@ -60,6 +62,18 @@ export interface BuildSettings {
  */
 export const ONLINE_PROBE_PATH = '/__online';
 
+/**
+ * Where the app's server relays the company servers' calls
+ * (`/__relay/HOST:PORT/…`), so that the browser calls its own origin and pays
+ * no preflight. `COMPANY_RELAY=0` builds an app that calls them directly.
+ */
+export const COMPANY_RELAY_PATH = '/__relay';
+
+/** The demonstration edition's four server origins for a port base: portal, organisation server, web core, web net and site. */
+export function companyServerOrigins(portBase: number, host = process.env.DEMO_HOST ?? '127.0.0.1'): string[] {
+  return [0, 2, 3, 6].map((offset) => `http://${host}:${portBase + offset}`);
+}
+
 function readPassPhrase(): string {
   if (process.env.REQUEST_TOKEN_PASS_PHRASE) return process.env.REQUEST_TOKEN_PASS_PHRASE;
   const file = join(repoRoot, '.dev-secret.json');
@@ -81,6 +95,7 @@ export function loadBuildSettings(): BuildSettings {
     demoPortsFromPage: process.env.DEMO_PORTS_FROM_PAGE === '1' && process.env.E2E_HOOKS === '1',
     requestTokenPassPhrase: passPhrase,
     onlineProbeUrl: process.env.ONLINE_PROBE_URL || ONLINE_PROBE_PATH,
+    companyRelayPath: process.env.COMPANY_RELAY === '0' ? '' : COMPANY_RELAY_PATH,
     onlineProbeRecordMs: positiveNumber('ONLINE_PROBE_RECORD_MS', 30_000),
     tileUrlTemplate: process.env.TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     testHooks: process.env.E2E_HOOKS === '1',

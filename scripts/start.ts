@@ -14,9 +14,10 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { answerOnlineProbe } from '../server/http/onlineProbe';
+import { createRelay, type RelayOptions } from '../server/http/relay';
 import { describeServer, parseServerFlags, runServer } from '../server/main';
 import { startFailureText, stopWithLauncher } from './processLife';
-import { defaultAppPort, loadBuildSettings, repoRoot } from './settings';
+import { companyServerOrigins, COMPANY_RELAY_PATH, defaultAppPort, loadBuildSettings, repoRoot } from './settings';
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,11 +59,13 @@ export interface StaticServer {
  * extension) is a 404, so a broken build fails loudly instead of loading HTML
  * as script.
  */
-export async function startStaticServer(dir: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
+export async function startStaticServer(dir: string, port: number, host = '127.0.0.1', options: { relay?: RelayOptions } = {}): Promise<StaticServer> {
   const root = resolve(dir);
   const index = join(root, 'index.html');
+  const relay = options.relay ? createRelay(options.relay) : () => false;
   const server: Server = createServer((req, res) => {
     if (answerOnlineProbe(req, res)) return;
+    if (relay(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -109,6 +112,8 @@ export async function startStaticServer(dir: string, port: number, host = '127.0
     if (req.method === 'HEAD') res.end();
     else createReadStream(body).pipe(res);
   });
+  // A relayed upload or download may take as long as a call may (the app's own ceiling), not Node's five minutes.
+  server.requestTimeout = 0;
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => {
@@ -269,7 +274,8 @@ async function main(): Promise<void> {
     }
   }
 
-  const app = flags.dev ? await startDevServer(flags.appPort, portBase) : await startStaticServer(flags.dist ?? distDir, flags.appPort);
+  const relay = { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) };
+  const app = flags.dev ? await startDevServer(flags.appPort, portBase) : await startStaticServer(flags.dist ?? distDir, flags.appPort, '127.0.0.1', { relay });
   // The servers answer browser calls from the app's own origin only, under either name of loopback.
   const appUrl = new URL(app.url);
   let reference;

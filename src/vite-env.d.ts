@@ -7,6 +7,8 @@ interface BuildSettingsShape {
   demoPortsFromPage: boolean;
   requestTokenPassPhrase: string;
   onlineProbeUrl: string;
+  /** The app server's path to the company servers; empty: the app calls them directly. */
+  companyRelayPath: string;
   onlineProbeRecordMs: number;
   tileUrlTemplate: string;
   testHooks: boolean;

@@ -123,9 +123,14 @@ window.bench = {
     const db = await fresh(fileName, ddl);
     try {
       const start = performance.now();
-      await db.batch(statements, { onError: 'rollback' });
-      const committed = performance.now();
-      await db.execute('PRAGMA wal_checkpoint(TRUNCATE)');
+      let committed = Number.NaN;
+      // On the replay's own settings (its page cache, its log's bound and its
+      // checkpoint after the work), so that the two sides differ only in how
+      // the statements reach the engine.
+      await TableService.duringDownload(async () => {
+        await db.batch(statements, { onError: 'rollback' });
+        committed = performance.now();
+      }, db);
       return { ms: committed - start, checkpointMs: performance.now() - committed };
     } finally {
       await db.close();

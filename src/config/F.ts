@@ -141,6 +141,16 @@ export class F {
     }
     return fallbackRecord();
   }
+
+  /**
+   * The origins of the edition's own server addresses, as built in (an
+   * organisation address learned at run time is not among them).
+   */
+  static get fixedServerOrigins(): string[] {
+    const record = editions.includes(F.appFlavor as Flavor) ? editionRecord(F.appFlavor as Flavor) : fallbackRecord();
+    const origins = [record.portalUrl, record.orgApiUrl, record.webApiCoreUrl, record.webApiNetUrl, record.siteUrl].map((url) => new URL(url).origin);
+    return [...new Set(origins)];
+  }
 }
 
 /** The edition the build was made for; an unknown name falls back to the demonstration record. */

@@ -6,6 +6,7 @@ import { BrowserDirectories } from './directories/browser';
 import { InPageDownloadManager } from './downloadManager/browser';
 import { BrowserGeolocation } from './geolocation/browser';
 import { BrowserHttp } from './http/browser';
+import { companyRelay } from './http/companyRelay';
 import { BrowserMapLauncher } from './mapLauncher/browser';
 import { BrowserNotifications } from './notifications/browser';
 import { BrowserOrientation } from './orientation/browser';
@@ -34,12 +35,12 @@ export function browserPlatform(): Platform {
   const nameResolver = new RecordKeepingResolver(buildSettings.onlineProbeRecordMs);
   return {
     // a call that meets a network failure tells the resolver, which then asks afresh
-    http: new BrowserHttp(undefined, () => nameResolver.forget()),
+    http: new BrowserHttp(undefined, () => nameResolver.forget(), companyRelay()),
     notifications: new BrowserNotifications(),
     backgroundService: new InPageBackgroundServices(),
     periodicTask: new InPagePeriodicTask(),
     orientation: new BrowserOrientation(),
-    downloadManager: new InPageDownloadManager(),
+    downloadManager: new InPageDownloadManager(undefined, undefined, companyRelay()),
     secureStore: new WebCryptoSecureStore(),
     deviceInfo: new BrowserDeviceInfo(),
     permissions: new BrowserPermissions(),

@@ -2,6 +2,7 @@
 // browser tests change.
 import { F } from '../../config/F';
 import { buildSettings } from '../../config/buildSettings';
+import { companyRelay } from '../../platform/http/companyRelay';
 const TEST_KEY = 'homeTestSettings';
 
 /** Test builds keep the test's settings across a reload of the page. */
@@ -27,7 +28,7 @@ export const homeEnvironment = {
   /** A small text file of the site (the package digest); null on any failure. */
   async fetchText(url: string, headers: Record<string, string>): Promise<string | null> {
     try {
-      const answer = await fetch(url, { headers, cache: 'no-store' });
+      const answer = await fetch(companyRelay()(url), { headers, cache: 'no-store', credentials: 'omit' });
       return answer.ok ? await answer.text() : null;
     } catch {
       return null;

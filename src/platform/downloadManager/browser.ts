@@ -63,6 +63,8 @@ export class InPageDownloadManager implements DownloadManager {
   constructor(
     private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
     private readonly factory: IDBFactory | undefined = globalThis.indexedDB,
+    /** The address a download actually goes to (the app origin's relay for the company servers). */
+    private readonly transportAddress: (url: string) => string = (url) => url,
   ) {}
 
   async initialize(options: { debug: boolean }): Promise<void> {
@@ -178,7 +180,7 @@ export class InPageDownloadManager implements DownloadManager {
     this.running.set(taskId, abort);
     try {
       report('running', 0);
-      const response = await this.fetchImpl(url, { headers, signal: abort.signal });
+      const response = await this.fetchImpl(this.transportAddress(url), { headers, signal: abort.signal, credentials: 'omit' });
       if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
       const total = Number(response.headers.get('content-length')) || 0;
       const reader = response.body.getReader();

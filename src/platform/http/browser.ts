@@ -11,10 +11,12 @@ export class BrowserHttp implements HttpService {
     private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
     /** Told of each call that ended in a network failure (no answer at all). */
     private readonly onNetworkFailure: () => void = () => undefined,
+    /** The address a call actually goes to (the app origin's relay for the company servers); the caller's address otherwise. */
+    private readonly transportAddress: (url: string) => string = (url) => url,
   ) {}
 
   createHttpClient(): HttpClient {
-    return new FetchHttpClient(this.fetchImpl, this.onNetworkFailure);
+    return new FetchHttpClient(this.fetchImpl, this.onNetworkFailure, this.transportAddress);
   }
 }
 
@@ -25,6 +27,7 @@ class FetchHttpClient implements HttpClient {
   constructor(
     private readonly fetchImpl: typeof fetch,
     private readonly onNetworkFailure: () => void,
+    private readonly transportAddress: (url: string) => string,
   ) {}
 
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
@@ -73,11 +76,13 @@ class FetchHttpClient implements HttpClient {
     armIdle(options.body ? Math.ceil(new TextEncoder().encode(options.body).length / slowUploadBytesPerMs) : 0);
 
     try {
-      const response = await this.fetchImpl(url, {
+      const response = await this.fetchImpl(this.transportAddress(url), {
         method,
         headers: options.headers,
         body: method === 'GET' ? undefined : options.body,
         signal: controller.signal,
+        // The company servers authenticate by the request token alone: no cookie of the app's origin goes, none is kept.
+        credentials: 'omit',
       });
       armIdle();
       const limit = options.maxBodyBytes;

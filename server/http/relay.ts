@@ -1,0 +1,139 @@
+// The app's own-origin path to the company servers. A browser pays a CORS
+// preflight before nearly every call to another origin (each call carries the
+// request token, and the download's address changes with every page); a phone
+// pays none. The app server therefore passes `PREFIX/HOST:PORT/rest` on to one
+// of the edition's fixed server origins, and to nothing else.
+//
+// What goes through, and what does not:
+// - path and query byte for byte; the method; the app's headers less the
+//   hop-by-hop ones, `Cookie` and `Referer` (the host is the target's);
+// - both directions streamed, the answer's bytes untouched (its content coding
+//   and length pass through, and so does a page's early end);
+// - no cache and no time limit of its own;
+// - an answer's `Set-Cookie` is dropped: the company servers never set one on
+//   the app, and the app's origin must not collect theirs;
+// - a failure to reach the target (refused, dropped, a certificate that does
+//   not check out) resets the browser's connection rather than answering, so
+//   the app sees no answer, as it would calling the server directly.
+import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
+import type { Socket } from 'node:net';
+
+/** Headers that belong to one connection, never passed on (RFC 9110 7.6.1), and the two the relay keeps to itself. */
+const dropped = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'host',
+  'cookie',
+  'referer',
+]);
+
+const droppedFromAnswer = new Set([...dropped, 'set-cookie'].filter((h) => h !== 'cookie' && h !== 'referer' && h !== 'host'));
+
+export interface RelayOptions {
+  /** The path the relay answers under, e.g. "/__relay". */
+  prefix: string;
+  /** The fixed origins it may reach ("http://127.0.0.1:8002"); anything else is not found. */
+  origins: readonly string[];
+}
+
+export type RelayHandler = (req: IncomingMessage, res: ServerResponse) => boolean;
+
+/** A handler that answers (true) the requests under the prefix and leaves the rest (false). */
+export function createRelay({ prefix, origins }: RelayOptions): RelayHandler {
+  const byHost = new Map<string, URL>();
+  for (const origin of origins) {
+    const url = new URL(origin);
+    byHost.set(url.host, url);
+  }
+  const agents = { http: new HttpAgent({ keepAlive: true }), https: new HttpsAgent({ keepAlive: true }) };
+  const start = prefix.replace(/\/+$/, '') + '/';
+
+  return (req, res) => {
+    const raw = req.url ?? '';
+    if (!raw.startsWith(start)) return false;
+    const rest = raw.slice(start.length);
+    const cut = rest.search(/[/?]/);
+    const host = cut < 0 ? rest : rest.slice(0, cut);
+    let path = cut < 0 ? '/' : rest.slice(cut);
+    if (path.startsWith('?')) path = '/' + path;
+    const target = byHost.get(host);
+    if (target === undefined) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end('Not found');
+      return true;
+    }
+    if (reachesOwnPaths(path)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end('Forbidden');
+      return true;
+    }
+
+    const headers = passedOn(req.headers, dropped);
+    headers.host = target.host;
+    const secure = target.protocol === 'https:';
+    const upstream = (secure ? httpsRequest : httpRequest)({
+      protocol: target.protocol,
+      hostname: target.hostname.replace(/^\[|\]$/g, ''),
+      port: target.port || (secure ? 443 : 80),
+      method: req.method,
+      path,
+      headers,
+      agent: secure ? agents.https : agents.http,
+    });
+
+    let answered = false;
+    upstream.on('response', (answer) => {
+      answered = true;
+      res.writeHead(answer.statusCode ?? 502, answer.statusMessage, passedOn(answer.headers, droppedFromAnswer));
+      answer.on('aborted', () => reset(res.socket));
+      answer.on('error', () => reset(res.socket));
+      answer.pipe(res);
+    });
+    // Refused, dropped before or during the answer, a certificate that fails: no answer at all.
+    upstream.on('error', () => reset(answered ? res.socket : req.socket));
+    // The browser gave up (the app's own time limit, a closed page): so does the call.
+    res.on('close', () => {
+      if (!res.writableFinished) upstream.destroy();
+    });
+    req.pipe(upstream);
+    return true;
+  };
+}
+
+/** The relay passes nothing to the targets' own paths under "/__" (the reference server's control API, the online test). */
+function reachesOwnPaths(path: string): boolean {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(path, 'http://relay.invalid').pathname);
+  } catch {
+    return true;
+  }
+  return pathname.includes('/__');
+}
+
+function passedOn(from: IncomingHttpHeaders, drop: ReadonlySet<string>): Record<string, string | string[]> {
+  // Headers the sender names in its Connection header are for this hop only too.
+  const named = String(from.connection ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(from)) {
+    if (value === undefined || drop.has(name) || named.includes(name)) continue;
+    out[name] = value;
+  }
+  return out;
+}
+
+/** Ends the browser's connection without an answer (a TCP reset where the socket allows it). */
+function reset(socket: Socket | null): void {
+  if (socket === null || socket.destroyed) return;
+  if (typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
+  else socket.destroy();
+}
