@@ -427,34 +427,60 @@ export class PdfWriter {
     return layout.height;
   }
 
-  /** Column widths for rows of cells, each column by its widest content, together the full width. */
+  /** The widest single word of a text: what its cell needs before a word must break. */
+  longestWord(text: string, style: TextStyle = {}): number {
+    return Math.max(0, ...text.split(/\s+/).map((word) => (word === '' ? 0 : this.naturalWidth(word, style))));
+  }
+
+  /**
+   * Column widths for rows of cells, each column by its widest content,
+   * together the full width. When the contents are too wide together, the
+   * columns that hold only centred values (amounts, codes, captions) and
+   * pictures keep their whole width, and the columns of texts at the right
+   * (names) take what is left, down to their longest word; only when even
+   * that is too wide does a name's word break.
+   */
   columnWidths(rows: Cell[][], width = this.contentWidth): number[] {
     const n = Math.max(...rows.map((r) => r.length));
     const natural = Array.from({ length: n }, () => 1);
+    const least = Array.from({ length: n }, () => 1);
+    const yields = Array.from({ length: n }, () => false);
     for (const row of rows) {
       if (row.length !== n) continue;
       row.forEach((cell, i) => {
         const w = cell.image ? 20 : this.naturalWidth(cell.text ?? '', cell.style);
         natural[i] = Math.max(natural[i]!, w + 2 * INSET);
+        least[i] = Math.max(least[i]!, (cell.image ? 20 : this.longestWord(cell.text ?? '', cell.style)) + 2 * INSET);
+        if (!cell.image && (cell.place ?? 'right') === 'right' && (cell.text ?? '') !== '') yields[i] = true;
       });
     }
     const sum = natural.reduce((a, b) => a + b, 0);
     if (sum <= width) return natural.map((w) => (w / sum) * width);
-    // Too wide together: the narrow columns (amounts, codes) keep their width
-    // and the widest share what is left, their texts wrapping in it.
+    const columns = natural.map((_, i) => i);
+    const total = (list: number[], of: number[]) => list.reduce((a, i) => a + of[i]!, 0);
+    // a table of texts only: each keeps its longest word, the rest shared by what they would take more
+    const kept = columns.filter((i) => !yields[i]);
+    const names = yields.some(Boolean) ? columns.filter((i) => yields[i]) : columns;
+    const fixed = yields.some(Boolean) ? total(kept, natural) : 0;
+    // the names are never squeezed below a quarter of the width by the others
+    const floor = Math.min(total(names, least), width / 4);
     const widths = [...natural];
-    let wide = natural.map((_, i) => i);
-    for (;;) {
-      const room = width - widths.reduce((a, b, i) => (wide.includes(i) ? a : a + b), 0);
-      const fair = room / wide.length;
-      const narrow = wide.filter((i) => natural[i]! <= fair);
-      if (narrow.length === 0) {
-        for (const i of wide) widths[i] = fair;
-        return widths;
-      }
-      wide = wide.filter((i) => natural[i]! > fair);
-      if (wide.length === 0) return natural.map((w) => (w / sum) * width);
+    if (fixed > width - floor) {
+      // the kept columns together wider than the page leaves them: they shrink by their width
+      for (const i of kept) widths[i] = (natural[i]! / fixed) * (width - floor);
+      const l = total(names, least);
+      for (const i of names) widths[i] = (least[i]! / l) * floor;
+      return widths;
     }
+    const room = width - fixed;
+    const l = total(names, least);
+    if (l >= room) {
+      for (const i of names) widths[i] = (least[i]! / l) * room;
+      return widths;
+    }
+    const more = names.reduce((a, i) => a + natural[i]! - least[i]!, 0);
+    for (const i of names) widths[i] = least[i]! + (more > 0 ? ((natural[i]! - least[i]!) / more) * (room - l) : (room - l) / names.length);
+    return widths;
   }
 
   /**
