@@ -254,20 +254,41 @@ type RowItem = { image: PDFImage | null; height: number; over?: string } | { tex
 /** The blank picture that stands in for a missing signature: 389 × 330, nothing drawn. */
 const BLANK = { width: 389, height: 330 };
 
+/** The widest piece of a text that no wrapping splits: a word, a caption's last word with its ":". */
+function longestUnit(w: PdfWriter, text: string): number {
+  const units = text.split(' ').reduce<string[]>((out, word) => {
+    if (out.length > 0 && /^[:;,.!?؛،)\]»]+$/.test(word)) out[out.length - 1] += ` ${word}`;
+    else out.push(word);
+    return out;
+  }, []);
+  return Math.max(0, ...units.map((unit) => w.naturalWidth(unit, ITEM)));
+}
+
 /**
  * A row spread evenly across the width, items listed from left to right,
  * centred on the row's middle; gives its height. The pictures keep their
- * height: when the row is too narrow for all, the texts wrap in the width
- * left beside the pictures and the row grows.
+ * height while the row holds them beside the texts at their longest word;
+ * the texts then wrap in the width left and the row grows. When even that is
+ * too narrow, the pictures shrink together, aspect kept, to the width the
+ * texts leave them (never below a fifth of the row), and a text's word wider
+ * than its share breaks.
  */
 function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): number {
   const n = items.length;
-  const images = items.map((item) => ('image' in item ? ((item.image ?? BLANK).width / (item.image ?? BLANK).height) * item.height : 0));
+  const aspect = (item: RowItem) => ('image' in item ? ((item.image ?? BLANK).width / (item.image ?? BLANK).height) * item.height : 0);
+  const full = items.map(aspect);
   const naturals = items.map((item) => ('image' in item ? 0 : w.naturalWidth(item.text, ITEM) + 4));
+  const leastText = items.reduce((sum, item) => sum + ('image' in item ? 0 : longestUnit(w, item.text) + 4), 0);
+  const fullWidth = full.reduce((a, b) => a + b, 0);
+  const gaps = 8 * (n + 1);
+  const left = w.contentWidth - gaps - leastText;
+  const scale = fullWidth > 0 && left < fullWidth ? Math.max(left, w.contentWidth / 5) / fullWidth : 1;
+  const images = full.map((width) => width * scale);
+  const heights = items.map((item) => ('image' in item ? item.height * scale : 0));
   const imageWidth = images.reduce((a, b) => a + b, 0);
   const textWidth = naturals.reduce((a, b) => a + b, 0);
   // at least 8 points between items, so that neighbouring texts never read as one
-  const room = w.contentWidth - imageWidth - 8 * (n + 1);
+  const room = w.contentWidth - imageWidth - gaps;
   const widths = items.map((item, i) => ('image' in item ? images[i]! : naturals[i]!));
   if (textWidth > room) {
     // the lowest row: the fewest lines that the texts can wrap to in the room
@@ -275,13 +296,7 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
     const texts = items.map((_, i) => i).filter((i) => !('image' in items[i]!));
     const textOf = (i: number) => (items[i] as { text: string }).text;
     const linesAt = (i: number, width: number) => w.measure(textOf(i), width - 4, { ...ITEM, softWrap: true }).lines;
-    const longestWord = (i: number) =>
-      Math.max(
-        0,
-        ...textOf(i)
-          .split(' ')
-          .map((word) => w.naturalWidth(word, ITEM)),
-      ) + 4;
+    const longestWord = (i: number) => longestUnit(w, textOf(i)) + 4;
     const narrowest = (i: number, lines: number) => {
       let lo = Math.min(longestWord(i), naturals[i]!);
       let hi = naturals[i]!;
@@ -298,7 +313,10 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
       const need = texts.map((i) => narrowest(i, lines));
       if (need.reduce((a, b) => a + b, 0) <= room) chosen = need;
     }
-    const need = chosen ?? texts.map((i) => Math.min(naturals[i]!, longestWord(i)));
+    // the texts at their longest word, or, when even that is too wide, shares of the room by it
+    const least = texts.map((i) => Math.min(naturals[i]!, longestWord(i)));
+    const leastSum = least.reduce((a, b) => a + b, 0);
+    const need = chosen ?? (leastSum <= room ? least : least.map((l) => (l / leastSum) * room));
     // what is left of the room goes back to the texts by their natural width
     const spare = Math.max(0, room - need.reduce((a, b) => a + b, 0));
     const want = texts.map((i, k) => naturals[i]! - need[k]!);
@@ -306,7 +324,7 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
     texts.forEach((i, k) => (widths[i] = need[k]! + (wanted > 0 ? Math.min(want[k]!, (spare * want[k]!) / wanted) : 0)));
   }
   const sized = items.map((item, i) => {
-    if ('image' in item) return { item, width: widths[i]!, height: item.height, layout: undefined };
+    if ('image' in item) return { item, width: widths[i]!, height: heights[i]!, layout: undefined };
     const layout = w.measure(item.text, widths[i]! - 4, widths[i]! < naturals[i]! ? { ...ITEM, softWrap: true } : ITEM);
     return { item, width: widths[i]!, height: layout.height + 4, layout };
   });
