@@ -462,12 +462,23 @@ export class PdfWriter {
     const kept = columns.filter((i) => !yields[i]);
     const names = yields.some(Boolean) ? columns.filter((i) => yields[i]) : columns;
     const fixed = yields.some(Boolean) ? total(kept, natural) : 0;
-    // the names are never squeezed below a quarter of the width by the others
-    const floor = Math.min(total(names, least), width / 4);
+    // the names are never squeezed below a fifth of the width by the others
+    const floor = Math.min(total(names, least), width / 5);
     const widths = [...natural];
     if (fixed > width - floor) {
-      // the kept columns together wider than the page leaves them: they shrink by their width
-      for (const i of kept) widths[i] = (natural[i]! / fixed) * (width - floor);
+      // the kept columns wider together than the names leave them: the narrow
+      // ones (amounts) keep their width, the widest (a long code) share the rest
+      let wide = [...kept];
+      const room = width - floor;
+      for (;;) {
+        const fair = (room - kept.filter((i) => !wide.includes(i)).reduce((a, i) => a + natural[i]!, 0)) / wide.length;
+        const narrow = wide.filter((i) => natural[i]! <= fair);
+        if (narrow.length === 0) {
+          for (const i of wide) widths[i] = fair;
+          break;
+        }
+        wide = wide.filter((i) => natural[i]! > fair);
+      }
       const l = total(names, least);
       for (const i of names) widths[i] = (least[i]! / l) * floor;
       return widths;
