@@ -452,16 +452,16 @@ export async function generateDocument(
   if (prediag && customerdes) framedText(w, showCustomerDes(s));
   if (!s.noDetail && s.spares.length > 0) {
     w.gap(20);
-    w.table(spareRows(s, tick));
+    w.table(spareRows(s, tick), { caption: true });
   }
   if (!s.noDetail && s.diags.length > 0) {
     w.gap(20);
-    w.table(diagRows(s, tick));
+    w.table(diagRows(s, tick), { caption: true });
   }
   if ((s.extension.techspecialdes ?? '') !== '') framedText(w, `توضیحات فنی: ${fa(s.extension.techspecialdes)}`);
   if (!s.noDetail && s.etc.length > 0) {
     w.gap(20);
-    w.table(etcRows(s, tick));
+    w.table(etcRows(s, tick), { caption: true });
   }
   if (!s.noDetail) {
     w.gap(20);

@@ -512,15 +512,20 @@ export class PdfWriter {
   /**
    * A table: 2-point lines around and between all cells, cells listed from
    * left to right, the columns sharing the width by their content. A row that
-   * does not fit goes on a new page.
+   * does not fit goes on a new page. With `caption`, the first row is the
+   * table's caption: it never stands alone at a page's foot, and a page the
+   * table goes on to starts with it again.
    */
-  table(rows: Cell[][], options: { widths?: number[]; minHeight?: number; border?: boolean } = {}): void {
+  table(rows: Cell[][], options: { widths?: number[]; minHeight?: number; border?: boolean; caption?: boolean } = {}): void {
     const border = options.border ?? true;
     const widths = options.widths ?? this.columnWidths(rows);
-    for (const row of rows) {
-      const rowWidths = row.length === widths.length ? widths : row.map(() => this.contentWidth / row.length);
-      const h = Math.max(options.minHeight ?? 0, ...row.map((c, i) => this.cellHeight(c, rowWidths[i]!)));
-      this.ensure(h);
+    const widthsOf = (row: Cell[]) => (row.length === widths.length ? widths : row.map(() => this.contentWidth / row.length));
+    const heights = rows.map((row) => {
+      const rowWidths = widthsOf(row);
+      return Math.max(options.minHeight ?? 0, ...row.map((c, i) => this.cellHeight(c, rowWidths[i]!)));
+    });
+    const drawRow = (row: Cell[], h: number) => {
+      const rowWidths = widthsOf(row);
       let x = this.left;
       row.forEach((cell, i) => {
         const w = rowWidths[i]!;
@@ -529,7 +534,16 @@ export class PdfWriter {
         x += w;
       });
       this.y -= h;
-    }
+    };
+    rows.forEach((row, r) => {
+      const h = heights[r]!;
+      if (options.caption && r === 0) this.ensure(h + (heights[1] ?? 0));
+      else if (this.y - h < this.margins.bottom) {
+        this.newPage();
+        if (options.caption) drawRow(rows[0]!, heights[0]!);
+      }
+      drawRow(row, h);
+    });
   }
 
   /** A cell's content in its box (top-left at x, top). */
