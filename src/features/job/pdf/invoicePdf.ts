@@ -249,19 +249,23 @@ function lineItem(w: PdfWriter, line: string, x: number, width: number): void {
   w.flowText(line, x + 2, width - 4, LINE);
 }
 
-type RowItem = { image: PDFImage | null; height: number; over?: string } | { text: string };
+/** A picture, or a text whose first `keep` characters (its caption) the row never makes narrower than one line. */
+type RowItem = { image: PDFImage | null; height: number; over?: string } | { text: string; keep?: number };
 
 /** The blank picture that stands in for a missing signature: 389 × 330, nothing drawn. */
 const BLANK = { width: 389, height: 330 };
 
-/** The widest piece of a text that no wrapping splits: a word, a caption's last word with its ":". */
-function longestUnit(w: PdfWriter, text: string): number {
-  const units = text.split(' ').reduce<string[]>((out, word) => {
-    if (out.length > 0 && /^[:;,.!?؛،)\]»]+$/.test(word)) out[out.length - 1] += ` ${word}`;
-    else out.push(word);
-    return out;
-  }, []);
-  return Math.max(0, ...units.map((unit) => w.naturalWidth(unit, ITEM)));
+/** The widest piece of a text that no wrapping splits: a word, a caption's last word with its ":", a kept caption. */
+function longestUnit(w: PdfWriter, text: string, keep = 0): number {
+  const units = text
+    .slice(keep)
+    .split(' ')
+    .reduce<string[]>((out, word) => {
+      if (out.length > 0 && /^[:;,.!?؛،)\]»]+$/.test(word)) out[out.length - 1] += ` ${word}`;
+      else out.push(word);
+      return out;
+    }, []);
+  return Math.max(0, ...[text.slice(0, keep).trim(), ...units].map((unit) => w.naturalWidth(unit, ITEM)));
 }
 
 /**
@@ -278,7 +282,7 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
   const aspect = (item: RowItem) => ('image' in item ? ((item.image ?? BLANK).width / (item.image ?? BLANK).height) * item.height : 0);
   const full = items.map(aspect);
   const naturals = items.map((item) => ('image' in item ? 0 : w.naturalWidth(item.text, ITEM) + 4));
-  const leastText = items.reduce((sum, item) => sum + ('image' in item ? 0 : longestUnit(w, item.text) + 4), 0);
+  const leastText = items.reduce((sum, item) => sum + ('image' in item ? 0 : longestUnit(w, item.text, item.keep) + 4), 0);
   const fullWidth = full.reduce((a, b) => a + b, 0);
   const gaps = 8 * (n + 1);
   const left = w.contentWidth - gaps - leastText;
@@ -296,7 +300,7 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
     const texts = items.map((_, i) => i).filter((i) => !('image' in items[i]!));
     const textOf = (i: number) => (items[i] as { text: string }).text;
     const linesAt = (i: number, width: number) => w.measure(textOf(i), width - 4, { ...ITEM, softWrap: true }).lines;
-    const longestWord = (i: number) => longestUnit(w, textOf(i)) + 4;
+    const longestWord = (i: number) => longestUnit(w, textOf(i), (items[i] as { keep?: number }).keep) + 4;
     const narrowest = (i: number, lines: number) => {
       let lo = Math.min(longestWord(i), naturals[i]!);
       let hi = naturals[i]!;
@@ -362,9 +366,13 @@ function linesHeight(w: PdfWriter, lines: readonly string[]): number {
   return lines.reduce((sum, l) => sum + w.measure(l, w.contentWidth - 4, LINE).height + 2, 0);
 }
 
+/** The captions of the signature block, each kept on one line with its ":". */
+const EXIT = 'تاریخ بایگانی : ';
+const RECEIVER = 'نام تحویل گیرنده: ';
+
 function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null, signature: PDFImage | null, stamp: PDFImage | null): void {
   const lines = s.agreement.map(fa);
-  const exit = `تاریخ بایگانی : ${text(s.job.s_exitdate)}`;
+  const exit = `${EXIT}${text(s.job.s_exitdate)}`;
   const receiver = (s.job.receiveName ?? '') !== '' ? s.job.receiveName! : '';
   const paintLines = (list: readonly string[]) => {
     for (const line of list) lineItem(w, line, w.left, w.contentWidth);
@@ -374,8 +382,8 @@ function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null,
       { image: signature, height: 80 },
       { text: 'امضاء مشتری' },
       ...(stamp ? [{ image: stamp, height: 80 }] : []),
-      { text: exit },
-      { text: `نام تحویل گیرنده: ${text(s.job.receiveName)}` },
+      { text: exit, keep: EXIT.length },
+      { text: `${RECEIVER}${text(s.job.receiveName)}`, keep: RECEIVER.length },
     ];
     // the first default sentence wraps beside its tick rather than run past the frame
     const tickWidth = tick ? (tick.width / tick.height) * 20 : 0;
@@ -402,7 +410,7 @@ function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null,
   const [head, rest] = agreementBoxes(lines) as [string[], string[]];
   framedBox(w, linesHeight(w, head), () => paintLines(head));
   const signItems: RowItem[] = [{ image: signature, height: 80, over: receiver }, { text: 'امضاء مشتری' }];
-  const stampItems: RowItem[] = [...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit }];
+  const stampItems: RowItem[] = [...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit, keep: EXIT.length }];
   const signH = evenRow(w, signItems, 0, false);
   const stampH = evenRow(w, stampItems, 0, false);
   framedBox(w, linesHeight(w, rest) + signH + 40 + stampH, () => {

@@ -345,6 +345,9 @@ describe('the printed pages', async () => {
       expect((signature!.right - signature!.left) / height(signature!)).toBeCloseTo(ratio, 2);
       // an upright pad leaves the row room for both at 80 points beside the longest receiver's name
       if (ratio < 1) expect(height(signature!)).toBeCloseTo(80, 3);
+      // each caption whole on one line with its ":"
+      const captions = name.includes('-0 ') ? ['تاریخ بایگانی :', 'نام تحویل گیرنده:'] : ['تاریخ بایگانی :'];
+      expect(captions.filter((t) => !c.d.writer.drawn.some((line) => line.includes(t)))).toEqual([]);
     },
   );
 
