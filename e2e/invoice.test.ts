@@ -1,5 +1,7 @@
 import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, drawSignature, editor, jobHook, setConfig, setRow } from './support/job';
 import { checkScreen } from './support/screen';
@@ -88,3 +90,83 @@ test('the signature tab: drawn with the mouse, the receipt printed, the drawing 
   const rows = await jobHook(page, 'query', 'SELECT saveappimage, saveappimageforweb, imagename FROM AppCustomerImage WHERE ajcode = ?', [ajcode]);
   expect(rows).toEqual([{ saveappimage: 1, saveappimageforweb: 1, imagename: '' }]);
 });
+
+/** A pad signed from its left edge to its right, touching top and bottom, as a customer who uses the whole pad signs. */
+async function signAcross(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-pad');
+  await expect(pad).toBeVisible();
+  const box = (await pad.boundingBox())!;
+  const at = (fx: number, fy: number) => [box.x + 3 + fx * (box.width - 6), box.y + 3 + fy * (box.height - 6)] as const;
+  await page.mouse.move(...at(0, 0.5));
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(...at(i / 8, i % 2 === 0 ? 0 : 1), { steps: 6 });
+  await page.mouse.up();
+}
+
+// the receipt's A4 page in points, its margins, and the resolution its picture is read at
+const A4 = { width: 595.275590551181, height: 841.8897637795275 };
+const MARGIN = { side: 42.52, bottom: 56.69 };
+// a pen line 2 pixels wide on the pad is under a point on the page: read at 72 dpi, smoothed, a light grey counts
+const DPI = 72;
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 1366, height: 657 },
+]) {
+  test.describe(`a pad of a ${viewport.width}×${viewport.height} window`, () => {
+    test.use({ viewport });
+    test('the printed receipt has the signature inside its line, nothing in the margins', async ({ page }, testInfo) => {
+      test.setTimeout(180_000);
+      await setUpDevice(page);
+      await setConfig(page, { signagreement: '' });
+      await openWithLabour(page);
+      const notice = page.getByTestId('storage-notice');
+      if (await notice.isVisible()) await notice.getByRole('button', { name: 'بستن' }).click();
+      await page.getByTestId('tab-signature').click();
+      await signAcross(page);
+      await page.getByRole('button', { name: 'رسید تحویل کالا از مشتری' }).click();
+      await expect.poll(async () => (await jobHook(page, 'printed')).length).toBe(1);
+      const file = testInfo.outputPath('receipt.pdf');
+      writeFileSync(file, Buffer.from(await jobHook(page, 'printedPdf', 0), 'base64'));
+
+      // the signature line is 160 points high, centred on the caption "امضا" at the right
+      const bbox = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
+      const pages = bbox.split('<page ').slice(1);
+      const last = pages.length - 1;
+      // the text layer holds a right-to-left word in the order its extractor reads it back
+      const words = Array.from(pages[last]!.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)">([^<]*)</g));
+      const caption = words.filter((w) => [w[4]!.trim(), Array.from(w[4]!.trim()).reverse().join('')].includes('امضا')).pop()!;
+      const middle = (Number(caption[2]) + Number(caption[3])) / 2;
+      const line = { left: MARGIN.side, right: Number(caption[1]), top: middle - 80, bottom: middle + 80 };
+
+      const prefix = testInfo.outputPath('receipt');
+      execFileSync('pdftoppm', ['-r', String(DPI), '-gray', '-f', String(last + 1), '-l', String(last + 1), file, prefix]);
+      const picture = readdirSync(testInfo.outputPath()).find((f) => f.startsWith('receipt-') && f.endsWith('.pgm'))!;
+      const bytes = readFileSync(testInfo.outputPath(picture));
+      const header = bytes.toString('latin1', 0, 64).match(/^P5\s+(\d+)\s+(\d+)\s+\d+\s/)!;
+      const [width, height] = [Number(header[1]), Number(header[2])];
+      const pixels = bytes.subarray(header[0].length);
+      const k = DPI / 72;
+      // the signature's ink: dark pixels in its line left of the caption; the margins hold none
+      let inLine = 0;
+      let inMargins = 0;
+      let [inkLeft, inkRight] = [Infinity, -Infinity];
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) {
+          if (pixels[y * width + x]! >= 200) continue;
+          const [px, py] = [(x + 0.5) / k, (y + 0.5) / k];
+          if (px < MARGIN.side - 2 || px > A4.width - MARGIN.side + 2 || py > A4.height - MARGIN.bottom + 2) inMargins++;
+          else if (px >= line.left && px < line.right - 1 && py >= line.top && py <= line.bottom) {
+            inLine++;
+            inkLeft = Math.min(inkLeft, px);
+            inkRight = Math.max(inkRight, px);
+          }
+        }
+      expect(inMargins).toBe(0);
+      expect(inLine).toBeGreaterThan(50);
+      // the strokes cross the whole pad: its ink spans the picture, at least a fifth of the line
+      expect(inkRight - inkLeft).toBeGreaterThan((line.right - line.left) / 5);
+    });
+  });
+}

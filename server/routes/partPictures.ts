@@ -79,12 +79,12 @@ function chunk(type: string, data: Buffer): Buffer {
   crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
   return Buffer.concat([head, data, crc]);
 }
-/** An 8-bit RGB PNG from filtered rows (each row led by its filter byte, 0). */
-function png(width: number, height: number, rows: Buffer): Buffer {
+/** An 8-bit RGB (or, with `alpha`, RGBA) PNG from filtered rows (each row led by its filter byte, 0). */
+export function png(width: number, height: number, rows: Buffer, alpha = false): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
+  ihdr.set([8, alpha ? 6 : 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

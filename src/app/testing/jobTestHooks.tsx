@@ -57,6 +57,8 @@ export interface JobHooks {
   reloadExtendedConfig(): Promise<void>;
   /** The PDFs printed so far: job name, size and the first bytes as text. */
   printed(): { name: string; size: number; head: string }[];
+  /** One printed PDF whole, as Base64, the first printed at 0. */
+  printedPdf(index: number): string;
   /** The symptom-to-labour links, downloaded as the job list does before it opens. */
   downloadSymptomLinks(): Promise<void>;
 }
@@ -68,6 +70,11 @@ export function exposeJobTestHooks(): void {
   Object.assign(platform(), { print: printer });
   const hooks: JobHooks = {
     printed: () => printer.jobs.map((j) => ({ name: j.name, size: j.bytes.length, head: new TextDecoder().decode(j.bytes.slice(0, 5)) })),
+    printedPdf: (index) => {
+      let text = '';
+      for (const byte of printer.jobs[index]!.bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
     openByAjCode: (ajcode) => openJobLikeCard(appRegistry(), ajcode, appScreenContext, openEditor),
     insertLocalJob: async (header) => {
       const envelope = ViewModelReception.create({

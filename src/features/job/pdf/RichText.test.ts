@@ -45,6 +45,26 @@ describe('layoutText', () => {
     ]);
   });
 
+  it.each([
+    // a code, a number and a name without a blank, each wider than the whole line: cut between characters, in reading order
+    ['DA97-12345A-REV.B', 6, ['DA97-1', '2345A-', 'REV.B']],
+    ['1234567890', 4, ['1234', '5678', '90']],
+    ['کمپرسوردومرحله', 5, ['کمپرس', 'وردوم', 'رحله']],
+    // a mark stays on its letter
+    ['مُحَمَّد', 4, ['مُحَ', 'مَّد']],
+    // only the word that no line holds is cut; its neighbours wrap as words
+    ['بب DA97-12345A تت', 6, ['بب', 'DA97-1', '2345A', 'تت']],
+  ])('cuts %s at width %s into lines that fit', (text, width, lines) => {
+    const l = layoutText(text, mono, { maxWidth: width });
+    expect(l.lineTexts.map((t) => t.trim())).toEqual(lines);
+    expect(Math.max(...l.runs.map((r) => r.x + r.width))).toBeLessThanOrEqual(width);
+    expect(Math.min(...l.runs.map((r) => r.x))).toBeGreaterThanOrEqual(0);
+  });
+
+  it('never starts a line with a lone ":": it wraps with its word', () => {
+    expect(layoutText('تاریخ بایگانی : 1403', mono, { maxWidth: 10 }).lineTexts.map((t) => t.trim())).toEqual(['تاریخ', 'بایگانی :', '1403']);
+  });
+
   it('keeps every space: a double space widens the gap by one', () => {
     expect(layoutText('بب  تت', mono, { maxWidth: 100 }).width).toBe(6);
   });

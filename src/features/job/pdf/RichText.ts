@@ -54,19 +54,53 @@ function widthOf<G>(m: TextMeasure<G>, p: ShapedLine, start: number, end: number
   return visualRuns(p, start, end).reduce((sum, run) => sum + m.shape(run.text, run.rtl).width, 0);
 }
 
+/** Punctuation that never starts a line: it stays with the word before it ("تاریخ بایگانی :"). */
+const TRAILING = /^[:;,.!?؛،)\]»]+$/;
+
+/** Where a word may break when it is wider than the whole line: between characters, never before a mark or a joiner. */
+const breakable = (line: string, i: number) => !/[\p{M}\u200c\u200d]/u.test(line[i]!) && !/[\uD800-\uDBFF]/.test(line[i - 1]!);
+
+/**
+ * A word wider than `maxWidth` cut between characters into pieces that each
+ * fit (a piece holds one character at least), in logical order, so a code or
+ * a number read line by line keeps its order.
+ */
+function pieces<G>(m: TextMeasure<G>, p: ShapedLine, word: Word, maxWidth: number): Word[] {
+  const out: Word[] = [];
+  let start = word.start;
+  while (start < word.end) {
+    let end = start + 1;
+    while (end < word.end && !breakable(p.line, end)) end++;
+    for (let next = end + 1; next <= word.end; next++) {
+      if (next < word.end && !breakable(p.line, next)) continue;
+      if (widthOf(m, p, start, next) > maxWidth) break;
+      end = next;
+    }
+    out.push({ start, end, width: widthOf(m, p, start, end) });
+    start = end;
+  }
+  return out;
+}
+
 /** Logical line ranges of one paragraph wrapped at `maxWidth`. */
 function wrap<G>(m: TextMeasure<G>, p: ShapedLine, maxWidth: number): [number, number][] {
   const { line } = p;
   if (maxWidth === Infinity) return [[0, line.length]];
   const words: Word[] = [];
-  for (const match of line.matchAll(/[^ ]+/g))
-    words.push({ start: match.index, end: match.index + match[0].length, width: widthOf(m, p, match.index, match.index + match[0].length) });
+  for (const match of line.matchAll(/[^ ]+/g)) {
+    const last = words[words.length - 1];
+    // a lone ":" goes with its word: the two wrap as one
+    if (last && TRAILING.test(match[0])) {
+      last.end = match.index + match[0].length;
+      last.width = widthOf(m, p, last.start, last.end);
+    } else words.push({ start: match.index, end: match.index + match[0].length, width: widthOf(m, p, match.index, match.index + match[0].length) });
+  }
   const spaceWidth = m.shape(' ', true).width;
   const ranges: [number, number][] = [];
   let start = 0;
   let x = 0;
   let last: Word | undefined;
-  for (const word of words) {
+  const place = (word: Word) => {
     const gap = last ? (word.start - last.end) * spaceWidth : word.start * spaceWidth;
     if (last && x + gap + word.width > maxWidth) {
       ranges.push([start, last.end]);
@@ -74,6 +108,11 @@ function wrap<G>(m: TextMeasure<G>, p: ShapedLine, maxWidth: number): [number, n
       x = word.width;
     } else x += gap + word.width;
     last = word;
+  };
+  for (const word of words) {
+    // only a word that no line can hold is cut; each piece after the first starts a line
+    if (word.width > maxWidth + 1e-6) for (const piece of pieces(m, p, word, maxWidth)) place(piece);
+    else place(word);
   }
   ranges.push([start, line.length]);
   return ranges;

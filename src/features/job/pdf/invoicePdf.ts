@@ -249,25 +249,50 @@ function lineItem(w: PdfWriter, line: string, x: number, width: number): void {
   w.flowText(line, x + 2, width - 4, LINE);
 }
 
-type RowItem = { image: PDFImage | null; height: number; over?: string } | { text: string };
+/** A picture, or a text whose first `keep` characters (its caption) the row never makes narrower than one line. */
+type RowItem = { image: PDFImage | null; height: number; over?: string } | { text: string; keep?: number };
 
 /** The blank picture that stands in for a missing signature: 389 × 330, nothing drawn. */
 const BLANK = { width: 389, height: 330 };
 
+/** The widest piece of a text that no wrapping splits: a word, a caption's last word with its ":", a kept caption. */
+function longestUnit(w: PdfWriter, text: string, keep = 0): number {
+  const units = text
+    .slice(keep)
+    .split(' ')
+    .reduce<string[]>((out, word) => {
+      if (out.length > 0 && /^[:;,.!?؛،)\]»]+$/.test(word)) out[out.length - 1] += ` ${word}`;
+      else out.push(word);
+      return out;
+    }, []);
+  return Math.max(0, ...[text.slice(0, keep).trim(), ...units].map((unit) => w.naturalWidth(unit, ITEM)));
+}
+
 /**
  * A row spread evenly across the width, items listed from left to right,
  * centred on the row's middle; gives its height. The pictures keep their
- * height: when the row is too narrow for all, the texts wrap in the width
- * left beside the pictures and the row grows.
+ * height while the row holds them beside the texts at their longest word;
+ * the texts then wrap in the width left and the row grows. When even that is
+ * too narrow, the pictures shrink together, aspect kept, to the width the
+ * texts leave them (never below a fifth of the row), and a text's word wider
+ * than its share breaks.
  */
 function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): number {
   const n = items.length;
-  const images = items.map((item) => ('image' in item ? ((item.image ?? BLANK).width / (item.image ?? BLANK).height) * item.height : 0));
+  const aspect = (item: RowItem) => ('image' in item ? ((item.image ?? BLANK).width / (item.image ?? BLANK).height) * item.height : 0);
+  const full = items.map(aspect);
   const naturals = items.map((item) => ('image' in item ? 0 : w.naturalWidth(item.text, ITEM) + 4));
+  const leastText = items.reduce((sum, item) => sum + ('image' in item ? 0 : longestUnit(w, item.text, item.keep) + 4), 0);
+  const fullWidth = full.reduce((a, b) => a + b, 0);
+  const gaps = 8 * (n + 1);
+  const left = w.contentWidth - gaps - leastText;
+  const scale = fullWidth > 0 && left < fullWidth ? Math.max(left, w.contentWidth / 5) / fullWidth : 1;
+  const images = full.map((width) => width * scale);
+  const heights = items.map((item) => ('image' in item ? item.height * scale : 0));
   const imageWidth = images.reduce((a, b) => a + b, 0);
   const textWidth = naturals.reduce((a, b) => a + b, 0);
   // at least 8 points between items, so that neighbouring texts never read as one
-  const room = w.contentWidth - imageWidth - 8 * (n + 1);
+  const room = w.contentWidth - imageWidth - gaps;
   const widths = items.map((item, i) => ('image' in item ? images[i]! : naturals[i]!));
   if (textWidth > room) {
     // the lowest row: the fewest lines that the texts can wrap to in the room
@@ -275,13 +300,7 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
     const texts = items.map((_, i) => i).filter((i) => !('image' in items[i]!));
     const textOf = (i: number) => (items[i] as { text: string }).text;
     const linesAt = (i: number, width: number) => w.measure(textOf(i), width - 4, { ...ITEM, softWrap: true }).lines;
-    const longestWord = (i: number) =>
-      Math.max(
-        0,
-        ...textOf(i)
-          .split(' ')
-          .map((word) => w.naturalWidth(word, ITEM)),
-      ) + 4;
+    const longestWord = (i: number) => longestUnit(w, textOf(i), (items[i] as { keep?: number }).keep) + 4;
     const narrowest = (i: number, lines: number) => {
       let lo = Math.min(longestWord(i), naturals[i]!);
       let hi = naturals[i]!;
@@ -298,7 +317,10 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
       const need = texts.map((i) => narrowest(i, lines));
       if (need.reduce((a, b) => a + b, 0) <= room) chosen = need;
     }
-    const need = chosen ?? texts.map((i) => Math.min(naturals[i]!, longestWord(i)));
+    // the texts at their longest word, or, when even that is too wide, shares of the room by it
+    const least = texts.map((i) => Math.min(naturals[i]!, longestWord(i)));
+    const leastSum = least.reduce((a, b) => a + b, 0);
+    const need = chosen ?? (leastSum <= room ? least : least.map((l) => (l / leastSum) * room));
     // what is left of the room goes back to the texts by their natural width
     const spare = Math.max(0, room - need.reduce((a, b) => a + b, 0));
     const want = texts.map((i, k) => naturals[i]! - need[k]!);
@@ -306,7 +328,7 @@ function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): num
     texts.forEach((i, k) => (widths[i] = need[k]! + (wanted > 0 ? Math.min(want[k]!, (spare * want[k]!) / wanted) : 0)));
   }
   const sized = items.map((item, i) => {
-    if ('image' in item) return { item, width: widths[i]!, height: item.height, layout: undefined };
+    if ('image' in item) return { item, width: widths[i]!, height: heights[i]!, layout: undefined };
     const layout = w.measure(item.text, widths[i]! - 4, widths[i]! < naturals[i]! ? { ...ITEM, softWrap: true } : ITEM);
     return { item, width: widths[i]!, height: layout.height + 4, layout };
   });
@@ -344,9 +366,13 @@ function linesHeight(w: PdfWriter, lines: readonly string[]): number {
   return lines.reduce((sum, l) => sum + w.measure(l, w.contentWidth - 4, LINE).height + 2, 0);
 }
 
+/** The captions of the signature block, each kept on one line with its ":". */
+const EXIT = 'تاریخ بایگانی : ';
+const RECEIVER = 'نام تحویل گیرنده: ';
+
 function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null, signature: PDFImage | null, stamp: PDFImage | null): void {
   const lines = s.agreement.map(fa);
-  const exit = `تاریخ بایگانی : ${text(s.job.s_exitdate)}`;
+  const exit = `${EXIT}${text(s.job.s_exitdate)}`;
   const receiver = (s.job.receiveName ?? '') !== '' ? s.job.receiveName! : '';
   const paintLines = (list: readonly string[]) => {
     for (const line of list) lineItem(w, line, w.left, w.contentWidth);
@@ -356,8 +382,8 @@ function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null,
       { image: signature, height: 80 },
       { text: 'امضاء مشتری' },
       ...(stamp ? [{ image: stamp, height: 80 }] : []),
-      { text: exit },
-      { text: `نام تحویل گیرنده: ${text(s.job.receiveName)}` },
+      { text: exit, keep: EXIT.length },
+      { text: `${RECEIVER}${text(s.job.receiveName)}`, keep: RECEIVER.length },
     ];
     // the first default sentence wraps beside its tick rather than run past the frame
     const tickWidth = tick ? (tick.width / tick.height) * 20 : 0;
@@ -384,7 +410,7 @@ function agreementBlock(w: PdfWriter, s: InvoiceSnapshot, tick: PDFImage | null,
   const [head, rest] = agreementBoxes(lines) as [string[], string[]];
   framedBox(w, linesHeight(w, head), () => paintLines(head));
   const signItems: RowItem[] = [{ image: signature, height: 80, over: receiver }, { text: 'امضاء مشتری' }];
-  const stampItems: RowItem[] = [...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit }];
+  const stampItems: RowItem[] = [...(stamp ? [{ image: stamp, height: 80 }] : []), { text: exit, keep: EXIT.length }];
   const signH = evenRow(w, signItems, 0, false);
   const stampH = evenRow(w, stampItems, 0, false);
   framedBox(w, linesHeight(w, rest) + signH + 40 + stampH, () => {
@@ -434,16 +460,16 @@ export async function generateDocument(
   if (prediag && customerdes) framedText(w, showCustomerDes(s));
   if (!s.noDetail && s.spares.length > 0) {
     w.gap(20);
-    w.table(spareRows(s, tick));
+    w.table(spareRows(s, tick), { caption: true });
   }
   if (!s.noDetail && s.diags.length > 0) {
     w.gap(20);
-    w.table(diagRows(s, tick));
+    w.table(diagRows(s, tick), { caption: true });
   }
   if ((s.extension.techspecialdes ?? '') !== '') framedText(w, `توضیحات فنی: ${fa(s.extension.techspecialdes)}`);
   if (!s.noDetail && s.etc.length > 0) {
     w.gap(20);
-    w.table(etcRows(s, tick));
+    w.table(etcRows(s, tick), { caption: true });
   }
   if (!s.noDetail) {
     w.gap(20);

@@ -427,34 +427,71 @@ export class PdfWriter {
     return layout.height;
   }
 
-  /** Column widths for rows of cells, each column by its widest content, together the full width. */
+  /** The widest single word of a text: what its cell needs before a word must break. */
+  longestWord(text: string, style: TextStyle = {}): number {
+    return Math.max(0, ...text.split(/\s+/).map((word) => (word === '' ? 0 : this.naturalWidth(word, style))));
+  }
+
+  /**
+   * Column widths for rows of cells, each column by its widest content,
+   * together the full width. When the contents are too wide together, the
+   * columns that hold only centred values (amounts, codes, captions) and
+   * pictures keep their whole width, and the columns of texts at the right
+   * (names) take what is left, down to their longest word; only when even
+   * that is too wide does a name's word break.
+   */
   columnWidths(rows: Cell[][], width = this.contentWidth): number[] {
     const n = Math.max(...rows.map((r) => r.length));
     const natural = Array.from({ length: n }, () => 1);
+    const least = Array.from({ length: n }, () => 1);
+    const yields = Array.from({ length: n }, () => false);
     for (const row of rows) {
       if (row.length !== n) continue;
       row.forEach((cell, i) => {
         const w = cell.image ? 20 : this.naturalWidth(cell.text ?? '', cell.style);
         natural[i] = Math.max(natural[i]!, w + 2 * INSET);
+        least[i] = Math.max(least[i]!, (cell.image ? 20 : this.longestWord(cell.text ?? '', cell.style)) + 2 * INSET);
+        if (!cell.image && (cell.place ?? 'right') === 'right' && (cell.text ?? '') !== '') yields[i] = true;
       });
     }
     const sum = natural.reduce((a, b) => a + b, 0);
     if (sum <= width) return natural.map((w) => (w / sum) * width);
-    // Too wide together: the narrow columns (amounts, codes) keep their width
-    // and the widest share what is left, their texts wrapping in it.
+    const columns = natural.map((_, i) => i);
+    const total = (list: number[], of: number[]) => list.reduce((a, i) => a + of[i]!, 0);
+    // a table of texts only: each keeps its longest word, the rest shared by what they would take more
+    const kept = columns.filter((i) => !yields[i]);
+    const names = yields.some(Boolean) ? columns.filter((i) => yields[i]) : columns;
+    const fixed = yields.some(Boolean) ? total(kept, natural) : 0;
+    // the names are never squeezed below a fifth of the width by the others
+    const floor = Math.min(total(names, least), width / 5);
     const widths = [...natural];
-    let wide = natural.map((_, i) => i);
-    for (;;) {
-      const room = width - widths.reduce((a, b, i) => (wide.includes(i) ? a : a + b), 0);
-      const fair = room / wide.length;
-      const narrow = wide.filter((i) => natural[i]! <= fair);
-      if (narrow.length === 0) {
-        for (const i of wide) widths[i] = fair;
-        return widths;
+    if (fixed > width - floor) {
+      // the kept columns wider together than the names leave them: the narrow
+      // ones (amounts) keep their width, the widest (a long code) share the rest
+      let wide = [...kept];
+      const room = width - floor;
+      for (;;) {
+        const fair = (room - kept.filter((i) => !wide.includes(i)).reduce((a, i) => a + natural[i]!, 0)) / wide.length;
+        const narrow = wide.filter((i) => natural[i]! <= fair);
+        if (narrow.length === 0) {
+          for (const i of wide) widths[i] = fair;
+          break;
+        }
+        wide = wide.filter((i) => natural[i]! > fair);
       }
-      wide = wide.filter((i) => natural[i]! > fair);
-      if (wide.length === 0) return natural.map((w) => (w / sum) * width);
+      const l = total(names, least);
+      for (const i of names) widths[i] = (least[i]! / l) * floor;
+      return widths;
     }
+    const room = width - fixed;
+    const l = total(names, least);
+    if (l >= room) {
+      for (const i of names) widths[i] = (least[i]! / l) * room;
+      return widths;
+    }
+    const more = names.reduce((a, i) => a + natural[i]! - least[i]!, 0);
+    for (const i of names) widths[i] = least[i]! + (more > 0 ? ((natural[i]! - least[i]!) / more) * (room - l) : (room - l) / names.length);
+    return widths;
   }
 
   /**
@@ -475,15 +512,20 @@ export class PdfWriter {
   /**
    * A table: 2-point lines around and between all cells, cells listed from
    * left to right, the columns sharing the width by their content. A row that
-   * does not fit goes on a new page.
+   * does not fit goes on a new page. With `caption`, the first row is the
+   * table's caption: it never stands alone at a page's foot, and a page the
+   * table goes on to starts with it again.
    */
-  table(rows: Cell[][], options: { widths?: number[]; minHeight?: number; border?: boolean } = {}): void {
+  table(rows: Cell[][], options: { widths?: number[]; minHeight?: number; border?: boolean; caption?: boolean } = {}): void {
     const border = options.border ?? true;
     const widths = options.widths ?? this.columnWidths(rows);
-    for (const row of rows) {
-      const rowWidths = row.length === widths.length ? widths : row.map(() => this.contentWidth / row.length);
-      const h = Math.max(options.minHeight ?? 0, ...row.map((c, i) => this.cellHeight(c, rowWidths[i]!)));
-      this.ensure(h);
+    const widthsOf = (row: Cell[]) => (row.length === widths.length ? widths : row.map(() => this.contentWidth / row.length));
+    const heights = rows.map((row) => {
+      const rowWidths = widthsOf(row);
+      return Math.max(options.minHeight ?? 0, ...row.map((c, i) => this.cellHeight(c, rowWidths[i]!)));
+    });
+    const drawRow = (row: Cell[], h: number) => {
+      const rowWidths = widthsOf(row);
       let x = this.left;
       row.forEach((cell, i) => {
         const w = rowWidths[i]!;
@@ -492,7 +534,16 @@ export class PdfWriter {
         x += w;
       });
       this.y -= h;
-    }
+    };
+    rows.forEach((row, r) => {
+      const h = heights[r]!;
+      if (options.caption && r === 0) this.ensure(h + (heights[1] ?? 0));
+      else if (this.y - h < this.margins.bottom) {
+        this.newPage();
+        if (options.caption) drawRow(rows[0]!, heights[0]!);
+      }
+      drawRow(row, h);
+    });
   }
 
   /** A cell's content in its box (top-left at x, top). */

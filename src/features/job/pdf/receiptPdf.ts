@@ -76,15 +76,20 @@ export async function receiptDocument(fonts: FontBytes, s: ReceiptSnapshot, form
   else w.gap(ROW);
   labels(w, [['عیب به اظهار مشتری: ', s.fault]]);
   labels(w, [['توضیحات:', s.description]]);
-  // the signature line at the right: the picture 160 points high, then "امضا "
+  // the signature line at the right: the picture 160 points high, scaled to
+  // fit the width the caption leaves (aspect kept, centred in the line's height), then "امضا "
   const caption = w.measure('امضا ', Infinity, LABEL);
   const image = s.signature && s.signature.length > 0 ? await w.png(s.signature) : null;
-  const size = image ?? { width: 389, height: 330 };
-  const iw = (size.width / size.height) * 160;
   w.ensure(160);
   const captionX = w.right - caption.width;
   w.draw(caption, captionX, w.y - (160 - caption.height) / 2, LABEL);
-  if (image) w.image(image, captionX - 2 - iw, w.y, 160);
+  if (image) {
+    const room = captionX - 2 - w.left;
+    const scale = Math.min(160 / image.height, room / image.width);
+    const ih = image.height * scale;
+    const iw = image.width * scale;
+    w.image(image, captionX - 2 - iw, w.y - (160 - ih) / 2, ih);
+  }
   w.y -= 160;
   return w;
 }
