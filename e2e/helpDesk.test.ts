@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { setUpDevice, tech, toast } from './support/app';
 import { tile } from './support/home';
 import { checkScreen } from './support/screen';
-import { control, requestsTo, resetServer } from './support/server';
+import { control, refuse, requestsTo, resetServer } from './support/server';
 
 test.beforeEach(async ({ context }) => {
   await resetServer();
@@ -164,6 +164,20 @@ test('a search refused for the help-desk token asks for a new sign-in instead of
   // the sheet stays, so the search can be made again once signed in anew
   await expect(sheet).toBeVisible();
   await checkScreen(page, testInfo, { name: 'ticket search refused', main: page.getByTestId('toast').first() });
+});
+
+test('a token the server itself no longer takes: opening the help desk asks for a new sign-in, never shows an empty list', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const signInAgain = 'اعتبار ورود شما به کارتابل اداری به پایان رسیده است، لطفا از حساب کاربری خارج شده و دوباره وارد شوید.';
+  await setUpDevice(page);
+  // renewed on the server, as a save from another device renews it: the list is refused in its envelope, with status 200
+  await refuse({ kind: 'helpDeskToken', identityCode: tech.identityCode });
+  await tile(page, 9).click();
+  const told = page.getByTestId('toast').filter({ hasText: signInAgain });
+  await toast(page, signInAgain);
+  await expect(deskPage(page)).toHaveCount(0);
+  expect((await requestsTo('/Ticket/BindTicketList')).map((r) => r.status)).toEqual([200]);
+  await checkScreen(page, testInfo, { name: 'help desk token refused', main: told });
 });
 
 const jpg = {
