@@ -47,4 +47,5 @@ export const ownOnDemandTableNames: readonly string[] = [
   'appOrderInFlight',
   'appPendingTicketUpload',
   'appPendingTicketSave',
+  'appPendingNewTicket',
 ];

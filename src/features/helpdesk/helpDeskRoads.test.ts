@@ -56,7 +56,7 @@ beforeEach(() => {
   );
   vi.spyOn(BindTicketService, 'bindTicketAnswer').mockImplementation(async (filter) => {
     lists.push(filter);
-    return { rows: [TicketListModel.create({ ixCode: `sub of ${filter.parentIxCode}`, warningMessage: '' })], tokenRefused: false };
+    return { rows: [TicketListModel.create({ ixCode: `sub of ${filter.parentIxCode}`, warningMessage: '' })], tokenRefused: false, answered: true };
   });
 });
 
@@ -106,7 +106,7 @@ describe('the chain of opened tickets', () => {
   it('a list reload refused for the help-desk token asks for a new sign-in and shows no rows, on a back step and after a reply', async () => {
     await openTicket(get, context, user, 'A', () => undefined, helpDeskDeps);
     await openTicket(get, context, user, 'B', () => undefined, helpDeskDeps);
-    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: true });
+    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: true, answered: false });
     vi.mocked(FlushbarHelper.createError).mockClear();
     expect(await beforeBack(get, user, helpDeskDeps)).toBe(false);
     expect(get(TicketListProvider).ticketList).toEqual([]);
@@ -143,7 +143,7 @@ describe('a reply', () => {
 
   it('closes the page when the reloaded list is empty, and says which files failed; a refusal keeps the files', async () => {
     const uploads = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValueOnce(false).mockResolvedValue(true);
-    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: false });
+    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: false, answered: true });
     get(ImageTicketProvider).addFile(file('a b.pdf'));
     get(ImageTicketProvider).addFile(file('c.pdf'));
     vi.mocked(SaveTicketService.saveTicket).mockResolvedValueOnce(ResultModifyTicket.create({ lExecution: false, message: 'خیر' }));

@@ -30,20 +30,24 @@ export class BindTicketService {
     );
     if (result.ok) return result.value;
     const failure = result.failure;
-    return { rows: [], tokenRefused: failure.kind === 'status' && REFUSED_STATUS.has(failure.status) };
+    return { rows: [], tokenRefused: failure.kind === 'status' && REFUSED_STATUS.has(failure.status), answered: false };
   }
 }
 
 export interface ListAnswer {
   rows: TicketListModel[];
   tokenRefused: boolean;
+  /** The server gave a list (empty or not): false on a refusal and on every failure. */
+  answered: boolean;
 }
 
 const REFUSED_STATUS: ReadonlySet<unknown> = new Set([401, 403]);
 
 function readListAnswer(json: unknown): ListAnswer {
-  const rows = readTicketList(json) ?? [];
-  if (rows.length > 0) return { rows, tokenRefused: false };
+  const rows = readTicketList(json);
+  if (rows && rows.length > 0) return { rows, tokenRefused: false, answered: true };
   const envelope = wholeObject(json);
-  return { rows, tokenRefused: envelope.isSuccess === false && REFUSED_STATUS.has(envelope.statusCode) };
+  const tokenRefused = envelope.isSuccess === false && REFUSED_STATUS.has(envelope.statusCode);
+  // an answer without its list is no empty list either
+  return { rows: [], tokenRefused, answered: !tokenRefused && rows !== undefined };
 }

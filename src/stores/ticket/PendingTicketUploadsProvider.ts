@@ -6,7 +6,12 @@
 // A reply's files are written before the reply is sent, beside the reply's
 // author and text (table appPendingTicketSave), and take the reference code
 // when the answer comes: a reply whose answer was lost is looked up in its
-// ticket's thread before its files can go.
+// ticket's thread before its files can go. A new ticket's files are kept
+// the same way before it goes, beside what identifies it (table
+// appPendingNewTicket: author, type, subject, parent, first message, send
+// time, and the request itself to send it again): a new ticket whose answer
+// was lost is looked up in the author's list once a valid help-desk token
+// is held again. These tables are not emptied at logout.
 import { quoteIdentifier, type Statement } from '../../db/Database';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { Helper } from '../../lib/Helper';
@@ -40,7 +45,27 @@ export interface PendingTicketSave {
   at: string;
 }
 
+export const PENDING_NEW_TICKET_TABLE = 'appPendingNewTicket';
+
+/** A new ticket sent whose answer is not kept yet: what finds it on the server, and the request that sends it again. */
+export interface PendingNewTicket {
+  saveKey: string;
+  /** The author's identity code. */
+  regCode: string;
+  iycode: string;
+  subject: string;
+  /** The parent ticket of a sub-ticket; "" for a ticket of its own. */
+  parentIxCode: string;
+  /** The first message's text as sent. */
+  body: string;
+  /** The request as sent, without its token (JSON). */
+  request: string;
+  /** When it was (last) sent (ISO text). */
+  at: string;
+}
+
 const table = quoteIdentifier(PENDING_TICKET_UPLOAD_TABLE);
+const newTickets = quoteIdentifier(PENDING_NEW_TICKET_TABLE);
 const saves = quoteIdentifier(PENDING_TICKET_SAVE_TABLE);
 const CREATE: Statement = {
   sql: `CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, refIdentityCode TEXT NOT NULL, fileName TEXT NOT NULL, fileByte TEXT NOT NULL, at TEXT NOT NULL, saveKey TEXT NOT NULL DEFAULT '')`,
@@ -48,6 +73,12 @@ const CREATE: Statement = {
 const CREATE_SAVES: Statement = {
   sql: `CREATE TABLE IF NOT EXISTS ${saves} (saveKey TEXT PRIMARY KEY NOT NULL, ixCode TEXT NOT NULL, regCode TEXT NOT NULL, body TEXT NOT NULL, at TEXT NOT NULL)`,
 };
+const CREATE_NEW_TICKETS: Statement = {
+  sql: `CREATE TABLE IF NOT EXISTS ${newTickets} (saveKey TEXT PRIMARY KEY NOT NULL, regCode TEXT NOT NULL, iycode TEXT NOT NULL, subject TEXT NOT NULL, parentIxCode TEXT NOT NULL, body TEXT NOT NULL, request TEXT NOT NULL, at TEXT NOT NULL)`,
+};
+/** The named columns of a row, each as text. */
+const textsOf = <K extends string>(r: Record<string, unknown>, columns: readonly K[]) =>
+  Object.fromEntries(columns.map((c) => [c, String(r[c])])) as Record<K, string>;
 const rowOf = (r: Record<string, unknown>): PendingTicketUpload => ({
   id: Number(r.id),
   refIdentityCode: String(r.refIdentityCode),
@@ -90,29 +121,78 @@ export class PendingTicketUploadsProvider {
 
   /** Before a reply goes: the reply and its files under their upload names, in one unit; false when not written. */
   async keepBeforeSave(save: Omit<PendingTicketSave, 'at'>, files: readonly { fileName: string; fileByte: string }[], at = new Date()): Promise<boolean> {
+    const stamp = at.toISOString();
+    return this.keepBefore('keepBeforeSave', save.saveKey, files, stamp, CREATE_SAVES, {
+      sql: `INSERT INTO ${saves} (saveKey, ixCode, regCode, body, at) VALUES (?, ?, ?, ?, ?)`,
+      params: [save.saveKey, save.ixCode, save.regCode, save.body, stamp],
+    });
+  }
+
+  /** Before a new ticket goes: what identifies it and its files under their upload names, in one unit; false when not written. */
+  async keepBeforeNewTicket(ticket: Omit<PendingNewTicket, 'at'>, files: readonly { fileName: string; fileByte: string }[], at = new Date()): Promise<boolean> {
+    const stamp = at.toISOString();
+    return this.keepBefore('keepBeforeNewTicket', ticket.saveKey, files, stamp, CREATE_NEW_TICKETS, {
+      sql: `INSERT INTO ${newTickets} (saveKey, regCode, iycode, subject, parentIxCode, body, request, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      params: [ticket.saveKey, ticket.regCode, ticket.iycode, ticket.subject, ticket.parentIxCode, ticket.body, ticket.request, stamp],
+    });
+  }
+
+  /** The save's row and its files without their reference code, in one unit. */
+  private async keepBefore(
+    tag: string,
+    saveKey: string,
+    files: readonly { fileName: string; fileByte: string }[],
+    stamp: string,
+    create: Statement,
+    save: Statement,
+  ): Promise<boolean> {
     try {
-      const stamp = at.toISOString();
       await (
         await this.db
       ).batch(
         [
           CREATE,
-          CREATE_SAVES,
-          {
-            sql: `INSERT INTO ${saves} (saveKey, ixCode, regCode, body, at) VALUES (?, ?, ?, ?, ?)`,
-            params: [save.saveKey, save.ixCode, save.regCode, save.body, stamp],
-          },
+          create,
+          save,
           ...files.map((f) => ({
             sql: `INSERT INTO ${table} (refIdentityCode, fileName, fileByte, at, saveKey) VALUES ('', ?, ?, ?, ?)`,
-            params: [f.fileName, f.fileByte, stamp, save.saveKey],
+            params: [f.fileName, f.fileByte, stamp, saveKey],
           })),
         ],
         { onError: 'rollback' },
       );
       return true;
     } catch (e) {
-      Helper.printLog('PendingTicketUploadsProvider.keepBeforeSave', errorText(e));
+      Helper.printLog(`PendingTicketUploadsProvider.${tag}`, errorText(e));
       return false;
+    }
+  }
+
+  /** A kept new ticket is about to be sent again: its send time becomes this one; false when not written (it is then not sent). */
+  async resendAt(saveKey: string, at = new Date()): Promise<boolean> {
+    try {
+      const db = await this.db;
+      const { results } = await db.batch(
+        [CREATE_NEW_TICKETS, { sql: `UPDATE ${newTickets} SET at = ? WHERE saveKey = ?`, params: [at.toISOString(), saveKey] }],
+        { onError: 'rollback' },
+      );
+      return results.every((r) => r.ok);
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.resendAt', errorText(e));
+      return false;
+    }
+  }
+
+  /** The new tickets sent whose answers were never kept, oldest first. */
+  async unresolvedNewTickets(): Promise<PendingNewTicket[]> {
+    try {
+      const db = await this.db;
+      await db.execute(CREATE_NEW_TICKETS.sql);
+      const columns = ['saveKey', 'regCode', 'iycode', 'subject', 'parentIxCode', 'body', 'request', 'at'] as const;
+      return (await db.query(`SELECT ${columns.join(', ')} FROM ${newTickets} ORDER BY at`)).map((r) => textsOf(r, columns));
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.unresolvedNewTickets', errorText(e));
+      return [];
     }
   }
 
@@ -124,8 +204,10 @@ export class PendingTicketUploadsProvider {
         [
           CREATE,
           CREATE_SAVES,
+          CREATE_NEW_TICKETS,
           { sql: `UPDATE ${table} SET refIdentityCode = ? WHERE saveKey = ?`, params: [refIdentityCode, saveKey] },
           { sql: `DELETE FROM ${saves} WHERE saveKey = ?`, params: [saveKey] },
+          { sql: `DELETE FROM ${newTickets} WHERE saveKey = ?`, params: [saveKey] },
         ],
         { onError: 'rollback' },
       );
@@ -145,8 +227,10 @@ export class PendingTicketUploadsProvider {
         [
           CREATE,
           CREATE_SAVES,
+          CREATE_NEW_TICKETS,
           { sql: `DELETE FROM ${table} WHERE saveKey = ? AND refIdentityCode = ''`, params: [saveKey] },
           { sql: `DELETE FROM ${saves} WHERE saveKey = ?`, params: [saveKey] },
+          { sql: `DELETE FROM ${newTickets} WHERE saveKey = ?`, params: [saveKey] },
         ],
         { onError: 'rollback' },
       );
@@ -160,13 +244,8 @@ export class PendingTicketUploadsProvider {
     try {
       const db = await this.db;
       await db.batch([CREATE, CREATE_SAVES], { onError: 'rollback' });
-      return (await db.query(`SELECT saveKey, ixCode, regCode, body, at FROM ${saves} ORDER BY at`)).map((r) => ({
-        saveKey: String(r.saveKey),
-        ixCode: String(r.ixCode),
-        regCode: String(r.regCode),
-        body: String(r.body),
-        at: String(r.at),
-      }));
+      const columns = ['saveKey', 'ixCode', 'regCode', 'body', 'at'] as const;
+      return (await db.query(`SELECT ${columns.join(', ')} FROM ${saves} ORDER BY at`)).map((r) => textsOf(r, columns));
     } catch (e) {
       Helper.printLog('PendingTicketUploadsProvider.unresolved', errorText(e));
       return [];
