@@ -298,8 +298,10 @@ describe.concurrent('a kill at any instant', () => {
           expect.soft(t.state.messages, `messages on the server ${why}`).toBeLessThanOrEqual(1);
           expect.soft(t.next?.pendingLeft, `files left waiting after the next start ${why}`).toBe(0);
           expect.soft(t.next?.unresolvedLeft, `saves still waiting for their answers after the next start ${why}`).toBe(0);
-          // kept before it went: on the server once, with every file, whatever the kill lost
-          if (t.journal.includes('kept before')) expect.soft(t.state.messages, `a ${road} kept before it went, on the server ${why}`).toBe(1);
+          // a new ticket kept before it went: on the server once, with every file, whatever the kill lost (a reply the
+          // server never had is dropped at the look-up, as it was never told as sent)
+          if (road === 'ticket' && t.journal.includes('kept before'))
+            expect.soft(t.state.messages, `a ${road} kept before it went, on the server ${why}`).toBe(1);
           if (t.state.messages === 1) expect.soft(t.state.files, `each file once ${why}`).toEqual([filesOf]);
           else expect.soft(t.journal.includes('answered ticket'), `an answer kept for a ${road} the server does not have ${why}`).toBe(false);
           // the list is never an empty list standing for a refused token: a refusal is told, and the sign-in after it is taken
