@@ -189,8 +189,8 @@ function journal(args: OrderTicketArgs, outcome: OrderTicketOutcome): void {
       return done;
     };
   }
-  const upload = GetDataFromWebService.uploadFileForTicket;
-  GetDataFromWebService.uploadFileForTicket = async (file) => {
+  const upload = GetDataFromWebService.sendTicketFile;
+  GetDataFromWebService.sendTicketFile = async (file) => {
     line(`upload ${file.fileName ?? ''}`);
     return upload(file);
   };

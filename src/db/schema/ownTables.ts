@@ -48,4 +48,5 @@ export const ownOnDemandTableNames: readonly string[] = [
   'appPendingTicketUpload',
   'appPendingTicketSave',
   'appPendingNewTicket',
+  'appRefusedTicketUpload',
 ];

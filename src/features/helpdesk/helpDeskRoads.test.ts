@@ -142,7 +142,7 @@ describe('a reply', () => {
   });
 
   it('closes the page when the reloaded list is empty, and says which files failed; a refusal keeps the files', async () => {
-    const uploads = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValueOnce(false).mockResolvedValue(true);
+    const uploads = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValueOnce('failed').mockResolvedValue('sent');
     vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: false, answered: true });
     get(ImageTicketProvider).addFile(file('a b.pdf'));
     get(ImageTicketProvider).addFile(file('c.pdf'));
@@ -166,7 +166,7 @@ describe('upload names', () => {
   ])('%s at %i', (name, i, expected) => expect(uploadName('U', i, name)).toBe(expected));
 
   it('every file goes up even after a failure', async () => {
-    const uploads = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValueOnce(false).mockResolvedValue(true);
+    const uploads = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValueOnce('failed').mockResolvedValue('sent');
     const rows = ['a.pdf', 'b.pdf', 'c.pdf'].map((fileName, i) => ({ id: -1 - i, refIdentityCode: 'IA1', fileName, fileByte: '', at: '' }));
     expect(await uploadPending(rows)).toBe(false);
     expect(uploads).toHaveBeenCalledTimes(3);

@@ -22,6 +22,8 @@ import {
   keepBeforeNewTicket,
   keepBeforeReply,
   keepSaveAnswer,
+  refusedTicketUploads,
+  removeRefusedTicketUpload,
   retryPendingTicketUploads,
   settleLostSaves,
   uploadPending,
@@ -77,8 +79,8 @@ describe('the files of a saved ticket', () => {
 
     const sent: string[] = [];
     const upload = vi
-      .spyOn(GetDataFromWebService, 'uploadFileForTicket')
-      .mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), sent.length !== 1));
+      .spyOn(GetDataFromWebService, 'sendTicketFile')
+      .mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), sent.length !== 1 ? 'sent' : 'failed'));
     expect(await uploadPending(rows)).toBe(false);
     expect((await new PendingTicketUploadsProvider().pending()).map((r) => r.fileName)).toEqual(['U1_0_ab.pdf']);
 
@@ -89,9 +91,24 @@ describe('the files of a saved ticket', () => {
     expect(upload).toHaveBeenCalledTimes(3);
   });
 
+  it('a file the server refuses for good is not sent again at the next starts, is told once and waits for the technician to remove it', async () => {
+    await keepSaveAnswer(answer, files, [AppUser.create({ identityCode: 'ID7' })], () => 'U');
+    const upload = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockImplementation(async (f) => (f.fileName === 'U_0_ab.pdf' ? 'refused' : 'sent'));
+    expect(await uploadPending(await new PendingTicketUploadsProvider().pending())).toBe(false);
+    for (let start = 0; start < 3; start++) expect(await retryPendingTicketUploads(async () => true)).toBe(0);
+    expect(upload).toHaveBeenCalledTimes(2);
+    const first = await refusedTicketUploads();
+    expect([first.all.map((r) => r.fileName), first.untold.map((r) => r.fileName)]).toEqual([['U_0_ab.pdf'], ['U_0_ab.pdf']]);
+    const again = await refusedTicketUploads();
+    expect([again.all.length, again.untold.length]).toEqual([1, 0]);
+    await removeRefusedTicketUpload(again.all[0].id);
+    expect(await new PendingTicketUploadsProvider().refused()).toEqual([]);
+    expect(await new PendingTicketUploadsProvider().count()).toBe(0);
+  });
+
   it('two retries at once send each file once', async () => {
     await keepSaveAnswer(answer, files, [AppUser.create({ identityCode: 'ID7' })], () => 'U');
-    const upload = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValue(true);
+    const upload = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValue('sent');
     expect(await Promise.all([retryPendingTicketUploads(async () => true), retryPendingTicketUploads(async () => true)])).toEqual([0, 0]);
     expect(upload).toHaveBeenCalledTimes(2);
   });
@@ -119,7 +136,7 @@ describe('the files of a saved ticket', () => {
       expect(await new PendingTicketUploadsProvider().pending()).toEqual([]);
       const load = vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockResolvedValue(thread(messages));
       const sent: string[] = [];
-      vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), true));
+      vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), 'sent'));
       expect(await retryPendingTicketUploads(async () => true)).toBe(0);
       expect(load).toHaveBeenCalledWith('IX00000101', 'ID7', 'OLD');
       expect(sent).toEqual(uploaded);
@@ -130,7 +147,7 @@ describe('the files of a saved ticket', () => {
       let n = 0;
       const before = await keepBeforeReply(reply, files, () => `U${++n}`);
       vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockResolvedValue(BindGetTicketModel.create({ cWarningMessage: 'خطا' }));
-      const upload = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValue(true);
+      const upload = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValue('sent');
       await retryPendingTicketUploads(async () => true);
       expect(await new PendingTicketUploadsProvider().unresolved()).toHaveLength(1);
       expect(upload).not.toHaveBeenCalled();

@@ -27,7 +27,12 @@ import { TicketFileModel } from '../../models/web/TicketFileModel';
 import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppUserProvider } from '../../stores/AppUserProvider';
-import { PendingTicketUploadsProvider, type PendingNewTicket, type PendingTicketUpload } from '../../stores/ticket/PendingTicketUploadsProvider';
+import {
+  PendingTicketUploadsProvider,
+  type PendingNewTicket,
+  type PendingTicketUpload,
+  type RefusedTicketUpload,
+} from '../../stores/ticket/PendingTicketUploadsProvider';
 import { SaveTicketModel as SaveTicket } from '../../models/ticket/SaveTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import { BindTicketService } from '../../services/ticket/BindTicketService';
@@ -382,12 +387,29 @@ export async function uploadPending(rows: readonly PendingTicketUpload[]): Promi
   const store = new PendingTicketUploadsProvider();
   let all = true;
   for (const row of rows) {
-    if (await GetDataFromWebService.uploadFileForTicket(bodyOf(row))) {
+    const verdict = await GetDataFromWebService.sendTicketFile(bodyOf(row));
+    if (verdict === 'sent') {
       if (row.id > 0) await store.done(row.id);
-    } else all = false;
+      continue;
+    }
+    all = false;
+    // sending it again cannot change the server's mind: it waits for the technician to remove it
+    if (verdict === 'refused' && row.id > 0) await store.refuse(row.id);
   }
   return all;
 }
+
+/** The files the server refused for good; the ones not told yet are marked told (each is told once). */
+export async function refusedTicketUploads(): Promise<{ all: RefusedTicketUpload[]; untold: RefusedTicketUpload[] }> {
+  const store = new PendingTicketUploadsProvider();
+  const all = await store.refused();
+  const untold = all.filter((r) => !r.told);
+  if (untold.length > 0) await store.markTold(untold.map((r) => r.id));
+  return { all, untold };
+}
+
+/** The technician removes a refused file. */
+export const removeRefusedTicketUpload = (id: number) => new PendingTicketUploadsProvider().removeRefused(id);
 
 let retrying: Promise<number> | null = null;
 

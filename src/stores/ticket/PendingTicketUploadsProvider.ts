@@ -64,7 +64,18 @@ export interface PendingNewTicket {
   at: string;
 }
 
+/** Files the server refused for good (too large, a name or kind it does not take): never sent again, kept until the technician removes them. */
+export const REFUSED_TICKET_UPLOAD_TABLE = 'appRefusedTicketUpload';
+
+/** A file the server refused for good; `told` once the technician has been told of it. */
+export interface RefusedTicketUpload {
+  id: number;
+  fileName: string;
+  told: boolean;
+}
+
 const table = quoteIdentifier(PENDING_TICKET_UPLOAD_TABLE);
+const refusedTable = quoteIdentifier(REFUSED_TICKET_UPLOAD_TABLE);
 const newTickets = quoteIdentifier(PENDING_NEW_TICKET_TABLE);
 const saves = quoteIdentifier(PENDING_TICKET_SAVE_TABLE);
 const CREATE: Statement = {
@@ -73,6 +84,11 @@ const CREATE: Statement = {
 const CREATE_SAVES: Statement = {
   sql: `CREATE TABLE IF NOT EXISTS ${saves} (saveKey TEXT PRIMARY KEY NOT NULL, ixCode TEXT NOT NULL, regCode TEXT NOT NULL, body TEXT NOT NULL, at TEXT NOT NULL)`,
 };
+const CREATE_REFUSED: Statement = {
+  sql: `CREATE TABLE IF NOT EXISTS ${refusedTable} (id INTEGER PRIMARY KEY NOT NULL, told INTEGER NOT NULL DEFAULT 0)`,
+};
+/** Rows ready to go: their reference code known, not refused for good. */
+const READY = `refIdentityCode != '' AND id NOT IN (SELECT id FROM ${refusedTable})`;
 const CREATE_NEW_TICKETS: Statement = {
   sql: `CREATE TABLE IF NOT EXISTS ${newTickets} (saveKey TEXT PRIMARY KEY NOT NULL, regCode TEXT NOT NULL, iycode TEXT NOT NULL, subject TEXT NOT NULL, parentIxCode TEXT NOT NULL, body TEXT NOT NULL, request TEXT NOT NULL, at TEXT NOT NULL)`,
 };
@@ -256,11 +272,52 @@ export class PendingTicketUploadsProvider {
   async pending(): Promise<PendingTicketUpload[]> {
     try {
       const db = await this.db;
-      await db.execute(CREATE.sql);
-      return (await db.query(`SELECT id, refIdentityCode, fileName, fileByte, at FROM ${table} WHERE refIdentityCode != '' ORDER BY id`)).map(rowOf);
+      await db.batch([CREATE, CREATE_REFUSED], { onError: 'rollback' });
+      return (await db.query(`SELECT id, refIdentityCode, fileName, fileByte, at FROM ${table} WHERE ${READY} ORDER BY id`)).map(rowOf);
     } catch (e) {
       Helper.printLog('PendingTicketUploadsProvider.pending', errorText(e));
       return [];
+    }
+  }
+
+  /** The server refused that row's file for good: it is not sent again. */
+  async refuse(id: number): Promise<void> {
+    await this.write('refuse', [CREATE_REFUSED, { sql: `INSERT OR IGNORE INTO ${refusedTable} (id) VALUES (?)`, params: [id] }]);
+  }
+
+  /** The files refused for good, oldest first. */
+  async refused(): Promise<RefusedTicketUpload[]> {
+    try {
+      const db = await this.db;
+      await db.batch([CREATE, CREATE_REFUSED], { onError: 'rollback' });
+      const rows = await db.query(`SELECT u.id, u.fileName, r.told FROM ${table} u JOIN ${refusedTable} r ON r.id = u.id ORDER BY u.id`);
+      return rows.map((r) => ({ id: Number(r.id), fileName: String(r.fileName), told: Number(r.told) === 1 }));
+    } catch (e) {
+      Helper.printLog('PendingTicketUploadsProvider.refused', errorText(e));
+      return [];
+    }
+  }
+
+  /** The technician has been told of these refused files. */
+  async markTold(ids: readonly number[]): Promise<void> {
+    await this.write('markTold', [CREATE_REFUSED, ...ids.map((id) => ({ sql: `UPDATE ${refusedTable} SET told = 1 WHERE id = ?`, params: [id] }))]);
+  }
+
+  /** The technician removes a refused file: it and its mark go, in one unit. */
+  async removeRefused(id: number): Promise<void> {
+    await this.write('removeRefused', [
+      CREATE,
+      CREATE_REFUSED,
+      { sql: `DELETE FROM ${table} WHERE id = ? AND id IN (SELECT id FROM ${refusedTable})`, params: [id] },
+      { sql: `DELETE FROM ${refusedTable} WHERE id = ?`, params: [id] },
+    ]);
+  }
+
+  private async write(tag: string, statements: Statement[]): Promise<void> {
+    try {
+      await (await this.db).batch(statements, { onError: 'rollback' });
+    } catch (e) {
+      Helper.printLog(`PendingTicketUploadsProvider.${tag}`, errorText(e));
     }
   }
 
@@ -268,8 +325,8 @@ export class PendingTicketUploadsProvider {
   async count(): Promise<number> {
     try {
       const db = await this.db;
-      await db.execute(CREATE.sql);
-      return Number((await db.query(`SELECT count(*) AS n FROM ${table} WHERE refIdentityCode != ''`))[0]?.n ?? 0);
+      await db.batch([CREATE, CREATE_REFUSED], { onError: 'rollback' });
+      return Number((await db.query(`SELECT count(*) AS n FROM ${table} WHERE ${READY}`))[0]?.n ?? 0);
     } catch (e) {
       Helper.printLog('PendingTicketUploadsProvider.count', errorText(e));
       return 0;
