@@ -229,6 +229,43 @@ test('a reply with a jpg and a pdf gives way to the list; a failed upload says s
   await toast(page, 'درخواست شما با موفقیت ثبت گردید. اما عکس ها با موفقیت ارسال نشد.');
 });
 
+test('a ticket file the server refuses for good (413) is not sent again, is told once and waits on the help desk until removed', async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await openDesk(page);
+  await openCard(deskPage(page), '۱۰۱');
+  await page.getByTestId('field-replyDescription').fill('گزارش پیوست شد');
+  await page.getByTestId('ticket-file-picker').setInputFiles(pdf);
+  await control('POST', 'failures', { path: '/UploadPicture/PostFile', family: 'org', status: 413 });
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await toast(page, 'درخواست شما با موفقیت ثبت گردید. اما عکس ها با موفقیت ارسال نشد.');
+  await expect(deskPage(page)).toBeVisible();
+  const refusedText = 'فایل «گزارشکار.pdf» را سرور نپذیرفت (حجم یا نوع آن مجاز نیست) و دوباره ارسال نمی‌شود.';
+  const refused = page.getByTestId('refused-uploads');
+  const reopen = async () => {
+    for (let n = await page.getByTestId('help-desk-page').count(); n > 0; n--) {
+      await deskPage(page).getByRole('button', { name: 'بازگشت' }).click();
+      await expect(page.getByTestId('help-desk-page')).toHaveCount(n - 1);
+    }
+    await tile(page, 9).click();
+    await expect(deskPage(page)).toBeVisible();
+  };
+  // the help desk opened again: told, listed, and not sent again; the next opening lists it without telling it again
+  const told = page.getByTestId('toast').filter({ hasText: refusedText });
+  await reopen();
+  await expect(refused.getByTestId('refused-upload')).toHaveText('گزارشکار.pdf');
+  await expect(told).toHaveCount(1);
+  await expect(told).toHaveCount(0, { timeout: 30_000 });
+  await reopen();
+  await expect(refused.getByTestId('refused-upload')).toHaveText('گزارشکار.pdf');
+  await expect(told).toHaveCount(0);
+  expect(await requestsTo('/UploadPicture/PostFile')).toHaveLength(1);
+  await checkScreen(page, testInfo, { name: 'refused ticket file', main: refused });
+  await refused.getByRole('button', { name: 'حذف فایل' }).click();
+  await expect(refused).toHaveCount(0);
+  await reopen();
+  await expect(refused).toHaveCount(0);
+});
+
 test('closing a ticket: a failed close keeps the dialog, a good one says so and hides "بستن"', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await openDesk(page);
