@@ -35,10 +35,10 @@ export function RefusedUploads() {
   };
   return (
     <Paper sx={{ m: '6px', p: '8px' }} data-testid="refused-uploads" aria-label={REFUSED_FILES}>
-      <Box sx={{ ...Style.styleTextWithColor(16, 700, 'error.main') }}>{REFUSED_FILES}</Box>
+      <Box sx={{ ...Style.styleTextWithColor(24, 700, 'error.main') }}>{REFUSED_FILES}</Box>
       {refused.map((file) => (
         <Box key={file.id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }} data-testid="refused-upload">
-          <Box sx={{ flex: 1, overflowWrap: 'anywhere', ...Style.styleTextWithColor(14, 400, 'text.primary') }}>{pickedName(file.fileName)}</Box>
+          <Box sx={{ flex: 1, overflowWrap: 'anywhere', ...Style.styleTextWithColor(22, 400, 'text.primary') }}>{pickedName(file.fileName)}</Box>
           <IconButton color="error" aria-label="حذف فایل" onClick={() => void remove(file.id)}>
             <DeleteIcon />
           </IconButton>
