@@ -255,7 +255,11 @@ export async function lookUpNewTicket(
   const earliest = companyStamp(sentAt - CLOCK_TOLERANCE_MS);
   const day = earliest.slice(0, 10);
   const rows = list.rows.filter(
-    (r) => (r.ixCode ?? '') !== '' && !claimed.has(r.ixCode ?? '') && ((r.RegPcode ?? '') === '' || r.RegPcode === kept.regCode) && (r.s_RegDate ?? '') >= day,
+    (r) =>
+      (r.ixCode ?? '') !== '' &&
+      !claimed.has(r.ixCode ?? '') &&
+      ((r.RegPcode ?? '') === '' || r.RegPcode === kept.regCode) &&
+      Helper.convertFromPersian(r.s_RegDate ?? '') >= day,
   );
   let best: { ixCode: string; ref: string; hasFiles: boolean; gap: number } | null = null;
   const wanted = companyStamp(sentAt);
