@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { setUpDevice, tech, toast } from './support/app';
 import { tile } from './support/home';
 import { checkScreen } from './support/screen';
-import { control, requestsTo, resetServer } from './support/server';
+import { control, refuse, requestsTo, resetServer } from './support/server';
 
 test.beforeEach(async ({ context }) => {
   await resetServer();
@@ -166,6 +166,20 @@ test('a search refused for the help-desk token asks for a new sign-in instead of
   await checkScreen(page, testInfo, { name: 'ticket search refused', main: page.getByTestId('toast').first() });
 });
 
+test('a token the server itself no longer takes: opening the help desk asks for a new sign-in, never shows an empty list', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const signInAgain = 'اعتبار ورود شما به کارتابل اداری به پایان رسیده است، لطفا از حساب کاربری خارج شده و دوباره وارد شوید.';
+  await setUpDevice(page);
+  // renewed on the server, as a save from another device renews it: the list is refused in its envelope, with status 200
+  await refuse({ kind: 'helpDeskToken', identityCode: tech.identityCode });
+  await tile(page, 9).click();
+  const told = page.getByTestId('toast').filter({ hasText: signInAgain });
+  await toast(page, signInAgain);
+  await expect(deskPage(page)).toHaveCount(0);
+  expect((await requestsTo('/Ticket/BindTicketList')).map((r) => r.status)).toEqual([200]);
+  await checkScreen(page, testInfo, { name: 'help desk token refused', main: told });
+});
+
 const jpg = {
   name: 'عکس ۱.jpg',
   mimeType: 'image/jpeg',
@@ -213,6 +227,43 @@ test('a reply with a jpg and a pdf gives way to the list; a failed upload says s
   await control('POST', 'failures', { path: '/UploadPicture/PostFile', family: 'org', status: 500, times: 1 });
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
   await toast(page, 'درخواست شما با موفقیت ثبت گردید. اما عکس ها با موفقیت ارسال نشد.');
+});
+
+test('a ticket file the server refuses for good (413) is not sent again, is told once and waits on the help desk until removed', async ({ page }, testInfo) => {
+  test.setTimeout(150_000);
+  await openDesk(page);
+  await openCard(deskPage(page), '۱۰۱');
+  await page.getByTestId('field-replyDescription').fill('گزارش پیوست شد');
+  await page.getByTestId('ticket-file-picker').setInputFiles(pdf);
+  await control('POST', 'failures', { path: '/UploadPicture/PostFile', family: 'org', status: 413 });
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await toast(page, 'درخواست شما با موفقیت ثبت گردید. اما عکس ها با موفقیت ارسال نشد.');
+  await expect(deskPage(page)).toBeVisible();
+  const refusedText = 'فایل «گزارشکار.pdf» را سرور نپذیرفت (حجم یا نوع آن مجاز نیست) و دوباره ارسال نمی‌شود.';
+  const refused = page.getByTestId('refused-uploads');
+  const reopen = async () => {
+    for (let n = await page.getByTestId('help-desk-page').count(); n > 0; n--) {
+      await deskPage(page).getByRole('button', { name: 'بازگشت' }).click();
+      await expect(page.getByTestId('help-desk-page')).toHaveCount(n - 1);
+    }
+    await tile(page, 9).click();
+    await expect(deskPage(page)).toBeVisible();
+  };
+  // the help desk opened again: told, listed, and not sent again; the next opening lists it without telling it again
+  const told = page.getByTestId('toast').filter({ hasText: refusedText });
+  await reopen();
+  await expect(refused.getByTestId('refused-upload')).toHaveText('گزارشکار.pdf');
+  await expect(told).toHaveCount(1);
+  await expect(told).toHaveCount(0, { timeout: 30_000 });
+  await reopen();
+  await expect(refused.getByTestId('refused-upload')).toHaveText('گزارشکار.pdf');
+  await expect(told).toHaveCount(0);
+  expect(await requestsTo('/UploadPicture/PostFile')).toHaveLength(1);
+  await checkScreen(page, testInfo, { name: 'refused ticket file', main: refused });
+  await refused.getByRole('button', { name: 'حذف فایل' }).click();
+  await expect(refused).toHaveCount(0);
+  await reopen();
+  await expect(refused).toHaveCount(0);
 });
 
 test('closing a ticket: a failed close keeps the dialog, a good one says so and hides "بستن"', async ({ page }, testInfo) => {

@@ -225,7 +225,8 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
     // The token is checked before a byte of the body is read, so a caller
     // without one costs the server nothing however much it sends.
     if (!(match.kind === 'route' && match.route.public) && !tokenOk) answer = { status: 401, body: '' };
-    else if ((raw = await readBody(req, maxBody)) === null) answer = { status: 413, body: '' };
+    else if ((raw = await readBody(req, Math.max(maxBody, match.kind === 'route' ? (match.route.maxBodyBytes ?? 0) : 0))) === null)
+      answer = { status: 413, body: '' };
     else {
       let bodyBad = false;
       if (raw.length > 0 && isJsonType(req.headers['content-type'])) {

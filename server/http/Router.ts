@@ -48,6 +48,8 @@ export type Handler = (req: RouteRequest, ctx: ServerContext) => Answer | Promis
 export interface RouteOptions {
   /** Served without a request token (static pictures and the like). */
   public?: boolean;
+  /** The largest body the route reads, when it is larger than the server's own limit. */
+  maxBodyBytes?: number;
 }
 
 export interface Route extends RouteOptions {

@@ -2,6 +2,7 @@
 // itself refuses nothing its users do, so a newcomer can walk every road.
 // Each refusal lives in the database rows the routes already read, until the
 // next reseed.
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../context';
 
 export type Refusal =
@@ -12,13 +13,16 @@ export type Refusal =
   /** The portal denies the person the console, with the message. */
   | { kind: 'console'; prCode: string; consoleCode: string; message: string }
   /** The person's credit answer carries the warning. */
-  | { kind: 'creditWarning'; prCode: string; message: string };
+  | { kind: 'creditWarning'; prCode: string; message: string }
+  /** The account's help-desk token is renewed on the server, as another device's save renews it: the one the app holds is refused. */
+  | { kind: 'helpDeskToken'; identityCode: string };
 
 const fields: Record<Refusal['kind'], readonly string[]> = {
   newsRead: ['xdCode', 'message'],
   statement: ['prCode', 'message'],
   console: ['prCode', 'consoleCode', 'message'],
   creditWarning: ['prCode', 'message'],
+  helpDeskToken: ['identityCode'],
 };
 
 /** Checks a refusal that came from outside; returns the problem or null. */
@@ -49,5 +53,7 @@ export function applyRefusal(db: Db, r: Refusal): boolean {
       return true;
     case 'creditWarning':
       return db.prepare('UPDATE org_credit SET warningmessage = ? WHERE prcode = ?').run(r.message, r.prCode).changes > 0;
+    case 'helpDeskToken':
+      return db.prepare('UPDATE help_token SET token = ? WHERE identity_code = ?').run(randomBytes(18).toString('base64url'), r.identityCode).changes > 0;
   }
 }

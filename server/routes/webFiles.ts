@@ -12,6 +12,11 @@ export const SHOP_FOLDER = 'WebHoldFolder';
 export const ORDER_LINE_FOLDER = 'WebSpareRequestUses';
 /** Kinds of file a browser runs as a page or a script. */
 const ACTIVE_KINDS = /\.(html?|xhtml|xht|svgz?|xml|js|mjs)$/i;
+/**
+ * The body of the largest ticket file the app attaches (one byte under
+ * 52,000,000, in Base64) with room for the rest of the body.
+ */
+export const TICKET_FILE_BODY_BYTES = Math.ceil(51_999_999 / 3) * 4 + 64 * 1024;
 /** The only folders order pictures may go to. */
 const ORDER_FOLDERS: readonly unknown[] = [SHOP_FOLDER, ORDER_LINE_FOLDER];
 
@@ -76,13 +81,17 @@ export const webFiles: RouteModule = {
       if (!ORDER_FOLDERS.includes(b.folderName)) return notOk('پوشه نامعتبر است.', false);
       return store(db, 'webCore', String(b.folderName), b.name, b.image, null);
     });
-    routers.org.post('/UploadPicture/PostFile', (req) => {
-      const b = bodyObject(req);
-      if (!b) return notOk('بدنه نامعتبر است.', false);
-      // a ticket's files are served back from the portal's address: nothing that runs in a browser
-      if (typeof b.fileName === 'string' && ACTIVE_KINDS.test(b.fileName.trim())) return notOk('نوع فایل مجاز نیست.', false);
-      return store(db, 'org', 'Tickets', b.fileName, b.fileByte, text(b.identityCode));
-    });
+    routers.org.post(
+      '/UploadPicture/PostFile',
+      (req) => {
+        const b = bodyObject(req);
+        if (!b) return notOk('بدنه نامعتبر است.', false);
+        // a ticket's files are served back from the portal's address: nothing that runs in a browser
+        if (typeof b.fileName === 'string' && ACTIVE_KINDS.test(b.fileName.trim())) return notOk('نوع فایل مجاز نیست.', false);
+        return store(db, 'org', 'Tickets', b.fileName, b.fileByte, text(b.identityCode));
+      },
+      { maxBodyBytes: TICKET_FILE_BODY_BYTES },
+    );
     routers.webCore.post('/UploadPicture/DeleteFileImage', (req) => remove(db, 'webCore', req, false));
     routers.org.post('/UploadPicture/DeleteFileImage', (req) => remove(db, 'org', req, true));
 

@@ -105,6 +105,21 @@ describe('web portal of the reference server', () => {
     expect(answer.json.isSuccess).toBe(stored);
   });
 
+  it("takes the largest ticket file the app attaches (51,999,999 bytes, over the server's usual body limit in Base64); a larger body is refused with 413", async () => {
+    const post = (fileByte: string) =>
+      call(server.urls.orgApiUrl, '/UploadPicture/PostFile', {
+        json: { identityCode: 'IA1', cSwitch: 'Tickets', fileName: 'U_0_big.mp4', fileByte, saveDB: true },
+      });
+    const largest = Buffer.alloc(51_999_999, 7).toString('base64');
+    expect(largest.length).toBeGreaterThan(64 * 1024 * 1024);
+    expect((await post(largest)).json.isSuccess).toBe(true);
+    const kept = server.db.prepare("SELECT length(content) AS n FROM web_file WHERE family = 'org' AND folder = 'Tickets' AND name = 'U_0_big.mp4'").get() as {
+      n: number;
+    };
+    expect(kept.n).toBe(51_999_999);
+    expect((await post(largest + 'A'.repeat(200_000))).status).toBe(413);
+  });
+
   it('pages the branch cartable below the last job listed, within what the caller may see', async () => {
     const cartable = (body: Record<string, unknown>) => call(server.urls.webApiCoreUrl, '/AppCartable/GetAllReceprion', { json: body });
     const filter = {

@@ -8,12 +8,14 @@
 //   code, its in-flight mark gone; pictures uploaded again by a resend are
 //   counted (orphans on the server only, the order names its own);
 // - a ticket or reply is on the server at most once, and when it is there,
-//   each of its files once (a reply whose answer was lost is found in its
-//   thread at the next start); the only exception is a new ticket killed
-//   between the server's commit and the device's write of the answer, which
-//   nothing tells: it is flagged and counted (its files, and perhaps the
-//   renewed token, were never kept; then the ticket list is refused for its
-//   token, never shown empty).
+//   each of its files once; one kept before it went is on the server once
+//   with its files after the next start. A save whose answer was lost (a
+//   reply, found in its thread; a new ticket, found in its author's list
+//   once a valid token is held, or sent again) is looked up: when the kill
+//   also lost the renewed help-desk token the list is refused for it, never
+//   shown empty, and the next start signs in again and opens the help desk.
+//   Besides the kills drawn at random, some are aimed after the save's
+//   answer has arrived and before the device keeps any of it.
 // The counts are small by default; CRASH_TRIALS=long (or CRASH_ORDER_TRIALS,
 // CRASH_TICKET_TRIALS) raises them. Figures go to reports/crash-safety-orders.json.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,6 +29,8 @@ import { openDevice, pooled, runChild, seededRandom, type ChildRun } from './tri
 const long = process.env.CRASH_TRIALS === 'long';
 const count = (name: string, usual: number, raised: number) => Number(process.env[name] ?? (long ? raised : usual));
 const TRIALS = { order: count('CRASH_ORDER_TRIALS', 6, 60), ticket: count('CRASH_TICKET_TRIALS', 4, 50) };
+/** Kills aimed at the instant the save's answer has arrived and nothing of it is kept, per help-desk road. */
+const AIMED_AT_ANSWER = count('CRASH_TICKET_AIMED', 2, 10);
 /** Children at once per road (the three roads run side by side). */
 const WIDTH = Math.max(2, Math.floor(Math.min(8, availableParallelism() - 2) / 2));
 const timeFor = (trials: number) => 60_000 + (trials * 30_000) / WIDTH;
@@ -56,10 +60,14 @@ async function withServer<T>(work: (server: ReferenceServer) => Promise<T>): Pro
   }
 }
 
+/** The help-desk token the server holds for the technician now (the one a sign-in hands out). */
+const tokenOf = (server: ReferenceServer) =>
+  (server.db.prepare('SELECT token FROM help_token WHERE identity_code = ?').get(tech.identityCode) as { token: string }).token;
+
 function argsFor(server: ReferenceServer, road: OrderTicketRoad, marker: string): OrderTicketArgs & { token: string } {
   const type = server.db.prepare('SELECT iy_code FROM help_type ORDER BY iy_code LIMIT 1').get() as { iy_code: string };
   const state = server.db.prepare('SELECT ik_code FROM help_state WHERE iy_code = ? ORDER BY ik_code LIMIT 1').get(type.iy_code) as { ik_code: string };
-  const token = (server.db.prepare('SELECT token FROM help_token WHERE identity_code = ?').get(tech.identityCode) as { token: string }).token;
+  const token = tokenOf(server);
   return {
     module: 'orderTicketScenarios',
     road,
@@ -241,8 +249,8 @@ describe.concurrent('a kill at any instant', () => {
 
   for (const road of ['ticket', 'reply'] as const) {
     it(
-      `${road === 'ticket' ? 'a new ticket with files' : 'a reply with a file'}: on the server at most once, its files once unless the kill fell where nothing can tell (${TRIALS.ticket} trials)`,
-      { timeout: timeFor(TRIALS.ticket * 2) },
+      `${road === 'ticket' ? 'a new ticket with files' : 'a reply with a file'}: on the server at most once, and once with each file when it was kept before it went (${TRIALS.ticket} trials and ${AIMED_AT_ANSWER} aimed kills)`,
+      { timeout: timeFor((TRIALS.ticket + AIMED_AT_ANSWER) * 2) },
       async ({ expect }) => {
         const filesOf = road === 'ticket' ? FILES_PER_MESSAGE : 1;
         const clean = await pooled([0, 1], 2, () =>
@@ -252,7 +260,7 @@ describe.concurrent('a kill at any instant', () => {
             const state = ticketState(server, args);
             expect(state).toEqual({ tickets: 1, messages: 1, files: [filesOf] });
             expect(instantOf(run.done!, 'kept files')).toBeLessThan(run.done!.ms + 1);
-            const next = await child({ ...args, seed: false }, null);
+            const next = await child({ ...args, seed: false, token: tokenOf(server) }, null);
             expect(next.done?.list).toMatchObject({ refused: false });
             expect(next.done?.pendingLeft).toBe(0);
             return { ms: run.done!.ms, post: instantOf(run.done!, 'post ticket'), kept: instantOf(run.done!, 'kept files') };
@@ -261,47 +269,70 @@ describe.concurrent('a kill at any instant', () => {
         const length = Math.max(...clean.map((c) => c.ms));
         const post = Math.min(...clean.map((c) => c.post));
         const kept = Math.max(...clean.map((c) => c.kept));
-        const trials = await pooled(
-          Array.from({ length: TRIALS.ticket }, (_, i) => i),
-          WIDTH,
-          (i) =>
-            withServer(async (server) => {
-              const args = argsFor(server, road, `${road} ${i} ${Math.random()}`);
-              const aimed = i % 3 !== 0;
-              const at = aimed ? random() * (kept - post + 10) : killInstant(i, TRIALS.ticket, length, post, kept);
-              const run = aimed ? await childKilledAfter(args, 'post ticket', at) : await child(args, at);
-              const journal = journalLines(args);
-              const next = await child({ ...args, seed: false }, null);
-              return { at, aimed, run, journal, next: next.done, state: ticketState(server, args) };
-            }),
+        const plans = [
+          ...Array.from({ length: TRIALS.ticket }, (_, i) => ({ i, atAnswer: false })),
+          ...Array.from({ length: AIMED_AT_ANSWER }, (_, k) => ({ i: TRIALS.ticket + k, atAnswer: true })),
+        ];
+        const trials = await pooled(plans, WIDTH, ({ i, atAnswer }) =>
+          withServer(async (server) => {
+            const args = argsFor(server, road, `${road} ${i} ${Math.random()}`);
+            const aimed = !atAnswer && i % 3 !== 0;
+            const at = atAnswer ? 0 : aimed ? random() * (kept - post + 10) : killInstant(i, TRIALS.ticket, length, post, kept);
+            const run = atAnswer
+              ? await child({ ...args, killAt: 'ticketAnswer' }, null)
+              : aimed
+                ? await childKilledAfter(args, 'post ticket', at)
+                : await child(args, at);
+            const journal = journalLines(args);
+            const killed = ticketState(server, args);
+            const next = await child({ ...args, seed: false, token: tokenOf(server) }, null);
+            return { at, aimed, atAnswer, run, journal, killed, next: next.done, state: ticketState(server, args) };
+          }),
         );
-        const flagged: { killAtMs: number; filesLost: number; tokenLost: boolean }[] = [];
+        const lostAnswers: { killAtMs: number | 'answer'; tokenLost: boolean; found: boolean }[] = [];
         for (const t of trials) {
-          const why = `after a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''} (CRASH_SEED=${SEED})`;
+          const kill = t.atAnswer ? 'a kill aimed after the answer arrived' : `a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''}`;
+          const why = `after ${kill} (CRASH_SEED=${SEED})`;
+          if (t.atAnswer) expect.soft(t.run.killed, `the run was killed ${why}`).toBe(true);
           expect.soft(t.state.tickets, `${road}s on the server ${why}`).toBeLessThanOrEqual(1);
           expect.soft(t.state.messages, `messages on the server ${why}`).toBeLessThanOrEqual(1);
           expect.soft(t.next?.pendingLeft, `files left waiting after the next start ${why}`).toBe(0);
-          // a reply's files are kept before it goes and found again by its thread: only a new ticket leaves a window
-          const answerKept = road === 'reply' || t.journal.includes('kept files');
-          if (t.state.messages === 1 && !answerKept) {
-            // the server took it, the device never kept the answer: nothing can tell, flagged
-            flagged.push({ killAtMs: t.at, filesLost: filesOf - (t.state.files[0] ?? 0), tokenLost: t.next?.list?.refused === true });
-            expect.soft(t.state.files[0] ?? 0, `files on the server ${why}`).toBeLessThanOrEqual(filesOf);
-          } else if (t.state.messages === 1) {
-            expect.soft(t.state.files, `each file once ${why}`).toEqual([filesOf]);
-          } else {
-            expect.soft(t.journal.includes('answered ticket'), `an answer kept for a ${road} the server does not have ${why}`).toBe(false);
+          expect.soft(t.next?.unresolvedLeft, `saves still waiting for their answers after the next start ${why}`).toBe(0);
+          // a new ticket kept before it went: on the server once, with every file, whatever the kill lost (a reply the
+          // server never had is dropped at the look-up, as it was never told as sent)
+          if (road === 'ticket' && t.journal.includes('kept before'))
+            expect.soft(t.state.messages, `a ${road} kept before it went, on the server ${why}`).toBe(1);
+          if (t.state.messages === 1) expect.soft(t.state.files, `each file once ${why}`).toEqual([filesOf]);
+          else expect.soft(t.journal.includes('answered ticket'), `an answer kept for a ${road} the server does not have ${why}`).toBe(false);
+          // the list is never an empty list standing for a refused token: a refusal is told, and the sign-in after it is taken
+          if (t.next?.list?.refused) {
+            expect.soft(t.journal.includes('kept token'), `a refused list with the renewed token kept ${why}`).toBe(false);
+            expect.soft(t.next.signedInAgain?.refused, `the list after a new sign-in ${why}`).toBe(false);
           }
-          // the list is never an empty list standing for a refused token: a refusal is told, and comes only from the window
-          if (t.next?.list?.refused) expect.soft(t.journal.includes('kept token'), `a refused list with the renewed token kept ${why}`).toBe(false);
+          if (t.killed.messages === 1 && !t.journal.includes('kept files'))
+            lostAnswers.push({
+              killAtMs: t.atAnswer ? 'answer' : t.at,
+              tokenLost: t.next?.list?.refused === true,
+              found: !t.next?.recorded.some((r) => r.what === 'sent again'),
+            });
         }
+        // every aimed kill fell where it was aimed: the server had the save, the device none of its answer
+        expect(lostAnswers.filter((l) => l.killAtMs === 'answer')).toHaveLength(AIMED_AT_ANSWER);
+        expect(
+          lostAnswers.every((l) => l.found),
+          'a save whose answer was lost, sent again instead of found',
+        ).toBe(true);
         figures[road] = {
           trials: TRIALS.ticket,
+          aimedAtAnswer: AIMED_AT_ANSWER,
           lengthMs: length,
           saveMs: { post, filesKept: kept },
           killed: trials.filter((t) => t.run.killed).length,
           saved: trials.filter((t) => t.state.messages === 1).length,
-          flagged,
+          sentAgain: trials.filter((t) => t.next?.recorded.some((r) => r.what === 'sent again')).length,
+          lostAnswers,
+          twice: trials.filter((t) => t.state.messages > 1).length,
+          withoutAFile: trials.filter((t) => t.state.messages === 1 && t.state.files[0] !== filesOf).length,
         };
       },
     );

@@ -4,7 +4,10 @@
 // file, each with the project's own code against the trial's reference
 // server; and, run again after a kill, the next start: the cart sent again
 // (its in-flight order looked up first), the ticket files left waiting sent
-// again, and the ticket list asked with the token the device kept.
+// again, and the ticket list asked with the token the device kept; when the
+// list is refused for it (the kill fell after the server renewed the token
+// and before the device kept the new one), a new sign-in and the help desk
+// opened again, which looks up the saves whose answers were lost.
 import { appendFileSync, existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { F, Flavor } from '../../config/F';
@@ -54,13 +57,21 @@ export interface OrderTicketArgs {
   marker: string;
   /** A ticket type and one of its states the server knows. */
   ticket: { iyCode: string; ikCode: string };
+  /** The child kills itself once the save's answer has arrived, before the device keeps any of it. */
+  killAt?: 'ticketAnswer';
+  /** The next start: the help-desk token a new sign-in would hand out now. */
+  token?: string;
 }
 
 export interface OrderTicketOutcome {
   recorded: { what: string; at: number }[];
   /** The next start: whether the ticket list was refused for the token kept, how many rows it gave, files still waiting. */
   list?: { refused: boolean; rows: number };
+  /** After the new sign-in a refused list asks for: the help desk opened again. */
+  signedInAgain?: { refused: boolean; rows: number };
   pendingLeft?: number;
+  /** Saves kept before they went still waiting for their answers. */
+  unresolvedLeft?: number;
   /** The order road: whether the send of this run took the history's answer. */
   found?: boolean;
   sendKind?: string;
@@ -153,6 +164,7 @@ function journal(args: OrderTicketArgs, outcome: OrderTicketOutcome): void {
     line('post ticket');
     const answer = await save(model);
     line('answered ticket');
+    if (args.killAt === 'ticketAnswer') process.kill(process.pid, 'SIGKILL');
     return answer;
   };
   const token = AppUserProvider.prototype.updateAccessToken;
@@ -161,26 +173,24 @@ function journal(args: OrderTicketArgs, outcome: OrderTicketOutcome): void {
     line('kept token');
     return done;
   };
-  const keep = PendingTicketUploadsProvider.prototype.keep;
-  PendingTicketUploadsProvider.prototype.keep = async function (...a) {
-    const rows = await keep.apply(this, a);
-    if (rows) line('kept files');
-    return rows;
-  };
-  const resolve = PendingTicketUploadsProvider.prototype.resolve;
-  PendingTicketUploadsProvider.prototype.resolve = async function (...a) {
-    const rows = await resolve.apply(this, a);
-    if (rows) line('kept files');
-    return rows;
-  };
-  const before = PendingTicketUploadsProvider.prototype.keepBeforeSave;
-  PendingTicketUploadsProvider.prototype.keepBeforeSave = async function (...a) {
-    const done = await before.apply(this, a);
-    if (done) line('kept before');
-    return done;
-  };
-  const upload = GetDataFromWebService.uploadFileForTicket;
-  GetDataFromWebService.uploadFileForTicket = async (file) => {
+  // each of the pending store's writes, journalled once it is done
+  const store = PendingTicketUploadsProvider.prototype as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+  for (const [method, what] of [
+    ['keep', 'kept files'],
+    ['resolve', 'kept files'],
+    ['keepBeforeSave', 'kept before'],
+    ['keepBeforeNewTicket', 'kept before'],
+    ['resendAt', 'sent again'],
+  ] as const) {
+    const write = store[method];
+    store[method] = async function (this: unknown, ...a: unknown[]) {
+      const done = await write.apply(this, a);
+      if (done) line(what);
+      return done;
+    };
+  }
+  const upload = GetDataFromWebService.sendTicketFile;
+  GetDataFromWebService.sendTicketFile = async (file) => {
     line(`upload ${file.fileName ?? ''}`);
     return upload(file);
   };
@@ -303,9 +313,9 @@ async function helpDeskUser(): Promise<AppUser> {
   return user;
 }
 
-/** A signed-in technician with his help-desk token; for a reply, a ticket of his own to answer (saved while the child is still unwatched). */
-async function seedHelpDesk(args: OrderTicketArgs, token: string): Promise<void> {
-  await new AppUserProvider().insert(
+/** The sign-in's writes: the technician's row and his help-desk token. */
+const signIn = (token: string) =>
+  new AppUserProvider().insert(
     AppUser.create({
       identityCode: tech.identityCode,
       branchPrCode: tech.branchPrCode,
@@ -315,6 +325,10 @@ async function seedHelpDesk(args: OrderTicketArgs, token: string): Promise<void>
       accessTokenExpires: new LocalDateTime(2099, 12, 31, 23, 59, 59),
     }),
   );
+
+/** A signed-in technician with his help-desk token; for a reply, a ticket of his own to answer (saved while the child is still unwatched). */
+async function seedHelpDesk(args: OrderTicketArgs, token: string): Promise<void> {
+  await signIn(token);
   if (args.road !== 'reply') return;
   const user = await helpDeskUser();
   // the newest ticket of the current list the technician may answer (the list also holds the tickets it wrote,
@@ -368,12 +382,30 @@ async function runReply(args: OrderTicketArgs): Promise<void> {
   if (outcome.kind === 'error') throw new Error(`the reply was refused: ${outcome.message}`);
 }
 
-/** The next start on the help desk: the files left waiting go up, then the list is asked with the token kept. */
-async function nextStart(outcome: OrderTicketOutcome): Promise<void> {
-  const { retryPendingTicketUploads } = await import('../../state/ticket/pendingTicketUploads');
+/**
+ * The next start on the help desk: the files left waiting go up, the saves
+ * whose answers were lost are looked up, then the list is asked with the
+ * token kept. A list refused for it asks for a new sign-in: the user's row
+ * written again with the token the server hands out now (as the sign-in
+ * writes it), and the help desk opened again.
+ */
+async function nextStart(args: OrderTicketArgs, outcome: OrderTicketOutcome): Promise<void> {
+  const { retryPendingTicketUploads, settleLostSaves } = await import('../../state/ticket/pendingTicketUploads');
+  const openDesk = async () => {
+    const user = await helpDeskUser();
+    await settleLostSaves([user], async () => true);
+    const answer = await BindTicketService.bindTicketAnswer(TicketFilter.defaultValues(user, false));
+    return { refused: answer.tokenRefused, rows: answer.rows.length };
+  };
+  await retryPendingTicketUploads(async () => true);
+  outcome.list = await openDesk();
+  if (outcome.list.refused) {
+    await signIn(args.token ?? '');
+    outcome.signedInAgain = await openDesk();
+  }
   outcome.pendingLeft = await retryPendingTicketUploads(async () => true);
-  const answer = await BindTicketService.bindTicketAnswer(TicketFilter.defaultValues(await helpDeskUser(), false));
-  outcome.list = { refused: answer.tokenRefused, rows: answer.rows.length };
+  const store = new PendingTicketUploadsProvider();
+  outcome.unresolvedLeft = (await store.unresolved()).length + (await store.unresolvedNewTickets()).length;
 }
 
 // ---- the child's two steps ----
@@ -391,7 +423,7 @@ export async function run(args: OrderTicketArgs): Promise<OrderTicketOutcome> {
   const outcome: OrderTicketOutcome = { recorded: [] };
   journal(args, outcome);
   if (args.road === 'order') await runOrder(args, outcome);
-  else if (!args.seed) await nextStart(outcome);
+  else if (!args.seed) await nextStart(args, outcome);
   else if (args.road === 'ticket') await runTicket(args);
   else await runReply(args);
   return outcome;

@@ -47,4 +47,6 @@ export const ownOnDemandTableNames: readonly string[] = [
   'appOrderInFlight',
   'appPendingTicketUpload',
   'appPendingTicketSave',
+  'appPendingNewTicket',
+  'appRefusedTicketUpload',
 ];

@@ -34,6 +34,7 @@ import { BottomSheet } from '../../ui/widgets/BottomSheet';
 import { exclusive, getTicketsByFilter, openTicket, toggledView } from './helpDeskRoads';
 import { helpDeskDeps } from './helpDeskDeps';
 import ListofTicketPage from './ListofTicketPage';
+import { RefusedUploads } from './RefusedUploads';
 import { GrowingList, NOTHING, TitleBar, useLookup } from './parts';
 import { TicketFilterBottomSheet } from './TicketFilterBottomSheet';
 
@@ -228,6 +229,7 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
         />
       )}
       <Box component={showAppBar ? 'main' : 'div'} sx={{ flex: 1 }}>
+        {showAppBar && <RefusedUploads />}
         <TicketList onOpen={open} />
       </Box>
       {showBottomButtons && <ViewButtons onView={view} onNew={newTicket} />}

@@ -56,7 +56,7 @@ beforeEach(() => {
   );
   vi.spyOn(BindTicketService, 'bindTicketAnswer').mockImplementation(async (filter) => {
     lists.push(filter);
-    return { rows: [TicketListModel.create({ ixCode: `sub of ${filter.parentIxCode}`, warningMessage: '' })], tokenRefused: false };
+    return { rows: [TicketListModel.create({ ixCode: `sub of ${filter.parentIxCode}`, warningMessage: '' })], tokenRefused: false, answered: true };
   });
 });
 
@@ -106,7 +106,7 @@ describe('the chain of opened tickets', () => {
   it('a list reload refused for the help-desk token asks for a new sign-in and shows no rows, on a back step and after a reply', async () => {
     await openTicket(get, context, user, 'A', () => undefined, helpDeskDeps);
     await openTicket(get, context, user, 'B', () => undefined, helpDeskDeps);
-    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: true });
+    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: true, answered: false });
     vi.mocked(FlushbarHelper.createError).mockClear();
     expect(await beforeBack(get, user, helpDeskDeps)).toBe(false);
     expect(get(TicketListProvider).ticketList).toEqual([]);
@@ -142,8 +142,8 @@ describe('a reply', () => {
   });
 
   it('closes the page when the reloaded list is empty, and says which files failed; a refusal keeps the files', async () => {
-    const uploads = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValueOnce(false).mockResolvedValue(true);
-    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: false });
+    const uploads = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValueOnce('failed').mockResolvedValue('sent');
+    vi.mocked(BindTicketService.bindTicketAnswer).mockResolvedValue({ rows: [], tokenRefused: false, answered: true });
     get(ImageTicketProvider).addFile(file('a b.pdf'));
     get(ImageTicketProvider).addFile(file('c.pdf'));
     vi.mocked(SaveTicketService.saveTicket).mockResolvedValueOnce(ResultModifyTicket.create({ lExecution: false, message: 'خیر' }));
@@ -166,7 +166,7 @@ describe('upload names', () => {
   ])('%s at %i', (name, i, expected) => expect(uploadName('U', i, name)).toBe(expected));
 
   it('every file goes up even after a failure', async () => {
-    const uploads = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValueOnce(false).mockResolvedValue(true);
+    const uploads = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValueOnce('failed').mockResolvedValue('sent');
     const rows = ['a.pdf', 'b.pdf', 'c.pdf'].map((fileName, i) => ({ id: -1 - i, refIdentityCode: 'IA1', fileName, fileByte: '', at: '' }));
     expect(await uploadPending(rows)).toBe(false);
     expect(uploads).toHaveBeenCalledTimes(3);

@@ -4,7 +4,7 @@
 import type { AppUser } from '../../models/session/AppUser';
 import type { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
-import { keepSaveAnswer, uploadPending } from '../../state/ticket/pendingTicketUploads';
+import { dropBeforeReply, keepBeforeNewTicket, keepSaveAnswer, uploadPending, type KeptBeforeSave } from '../../state/ticket/pendingTicketUploads';
 import type { TicketFile } from '../../state/ticket/ticketHolders';
 import type { HelpDeskDeps } from './helpDeskDeps';
 
@@ -89,21 +89,31 @@ export async function keepAndUpload(
   answer: ResultModifyTicket,
   files: readonly TicketFile[],
   holders: readonly (AppUser | null | undefined)[],
+  before: KeptBeforeSave | null = null,
 ): Promise<boolean> {
-  const { rows } = await keepSaveAnswer(answer, files, holders);
+  const { rows } = await keepSaveAnswer(answer, files, holders, undefined, before);
   return uploadPending(rows);
 }
 
 export type NewTicketOutcome = { kind: 'refused'; message: string } | { kind: 'saved'; allSent: boolean };
 
-/** Sends a new ticket or sub-ticket and, once the server executed it, keeps its answer and sends its files. */
+/**
+ * Sends a new ticket or sub-ticket, its files kept before it goes, and, once
+ * the server executed it, keeps its answer and sends its files. A refusal
+ * drops what was kept; a save without an answer (the server may have the
+ * ticket) leaves it kept, to be looked up once a valid token is held.
+ */
 export async function saveNewTicket(
   model: SaveTicketModel,
   files: readonly TicketFile[],
   holders: readonly (AppUser | null | undefined)[],
   deps: Pick<HelpDeskDeps, 'saveTicket'>,
 ): Promise<NewTicketOutcome> {
+  const before = await keepBeforeNewTicket(model, files);
   const answer = await deps.saveTicket(model);
-  if (answer.lExecution !== true) return { kind: 'refused', message: answer.message ?? '' };
-  return { kind: 'saved', allSent: await keepAndUpload(answer, files, holders) };
+  if (answer.lExecution !== true) {
+    if (answer.lExecution === false) await dropBeforeReply(before);
+    return { kind: 'refused', message: answer.message ?? '' };
+  }
+  return { kind: 'saved', allSent: await keepAndUpload(answer, files, holders, before) };
 }

@@ -231,11 +231,27 @@ describe('details of single calls', () => {
 });
 
 describe('a list refused for its token', () => {
+  const refusal = (statusCode: number, data: unknown = null) => ({ isSuccess: false, statusCode, data, message: 'توکن دسترسی نامعتبر است.' });
+  const rows = [expect.objectContaining({ ixCode: 'IX1', ticketNo: '12' })];
   it.each([
-    ['401', { status: 401, body: JSON.stringify({ isSuccess: false, message: 'توکن دسترسی نامعتبر است.', data: null }) }, { rows: [], tokenRefused: true }],
-    ['403', { status: 403, body: '' }, { rows: [], tokenRefused: true }],
-    ['500', { status: 500, body: '' }, { rows: [], tokenRefused: false }],
-    ['an empty list', { status: 200, body: JSON.stringify(envelope([])) }, { rows: [], tokenRefused: false }],
+    ['200 with rows', { status: 200, json: envelope([row]) }, { rows, tokenRefused: false, answered: true }],
+    ['an empty list', { status: 200, json: envelope([]) }, { rows: [], tokenRefused: false, answered: true }],
+    // the reference server's own refusal: status 200, the envelope saying 401
+    ['200, isSuccess false, statusCode 401, no data', { status: 200, json: refusal(401) }, { rows: [], tokenRefused: true, answered: false }],
+    ['200, isSuccess false, statusCode 403, an empty list', { status: 200, json: refusal(403, []) }, { rows: [], tokenRefused: true, answered: false }],
+    ['200, isSuccess false, statusCode 401, with rows', { status: 200, json: refusal(401, [row]) }, { rows, tokenRefused: false, answered: true }],
+    ['200, isSuccess false, statusCode 400', { status: 200, json: refusal(400) }, { rows: [], tokenRefused: false, answered: false }],
+    ['200, isSuccess true, statusCode 401', { status: 200, json: { ...envelope(null), statusCode: 401 } }, { rows: [], tokenRefused: false, answered: false }],
+    [
+      'bare 401',
+      { status: 401, json: { isSuccess: false, message: 'توکن دسترسی نامعتبر است.', data: null } },
+      { rows: [], tokenRefused: true, answered: false },
+    ],
+    ['bare 403', { status: 403, bodyText: '' }, { rows: [], tokenRefused: true, answered: false }],
+    ['500', { status: 500, bodyText: '' }, { rows: [], tokenRefused: false, answered: false }],
+    ['a body that is not JSON', { status: 200, bodyText: '<html>' }, { rows: [], tokenRefused: false, answered: false }],
+    ['a list for an envelope', { status: 200, json: [row] }, { rows: [], tokenRefused: false, answered: false }],
+    ['a row of the wrong kinds', { status: 200, json: envelope([{ ixCode: 7 }]) }, { rows: [], tokenRefused: false, answered: false }],
   ])('%s', async (_name, a, expected) => {
     answer(a as HttpAnswer);
     expect(await BindTicketService.bindTicketAnswer(TicketFilter.defaultValues(user, false))).toEqual(expected);

@@ -94,6 +94,7 @@ export class GetDataFromWebService {
   static uploadPictureReceptionSazmani = pictures.uploadPictureReceptionSazmani;
   static uploadPictureShop = pictures.uploadPictureShop;
   static uploadFileForTicket = pictures.uploadFileForTicket;
+  static sendTicketFile = pictures.sendTicketFile;
   static deletePicFromWeb = pictures.deletePicFromWeb;
   static deletePicFromSazmani = pictures.deletePicFromSazmani;
   static getPdfUrl = pictures.getPdfUrl;

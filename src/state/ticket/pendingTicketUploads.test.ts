@@ -13,7 +13,23 @@ import { PendingTicketUploadsProvider } from '../../stores/ticket/PendingTicketU
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
-import { dropBeforeReply, keepBeforeReply, keepSaveAnswer, retryPendingTicketUploads, uploadPending } from './pendingTicketUploads';
+import type { TicketFilter } from '../../models/ticket/TicketFilter';
+import { TicketListModel } from '../../models/ticket/TicketListModel';
+import {
+  CLOCK_TOLERANCE_MS,
+  companyStamp,
+  dropBeforeReply,
+  keepBeforeNewTicket,
+  keepBeforeReply,
+  keepSaveAnswer,
+  refusedTicketUploads,
+  removeRefusedTicketUpload,
+  retryPendingTicketUploads,
+  settleLostSaves,
+  uploadPending,
+  type LookupCalls,
+  type ResendCalls,
+} from './pendingTicketUploads';
 
 let temp: TemporaryDatabase;
 let platform: PlatformDoubles;
@@ -63,8 +79,8 @@ describe('the files of a saved ticket', () => {
 
     const sent: string[] = [];
     const upload = vi
-      .spyOn(GetDataFromWebService, 'uploadFileForTicket')
-      .mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), sent.length !== 1));
+      .spyOn(GetDataFromWebService, 'sendTicketFile')
+      .mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), sent.length !== 1 ? 'sent' : 'failed'));
     expect(await uploadPending(rows)).toBe(false);
     expect((await new PendingTicketUploadsProvider().pending()).map((r) => r.fileName)).toEqual(['U1_0_ab.pdf']);
 
@@ -75,9 +91,24 @@ describe('the files of a saved ticket', () => {
     expect(upload).toHaveBeenCalledTimes(3);
   });
 
+  it('a file the server refuses for good is not sent again at the next starts, is told once and waits for the technician to remove it', async () => {
+    await keepSaveAnswer(answer, files, [AppUser.create({ identityCode: 'ID7' })], () => 'U');
+    const upload = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockImplementation(async (f) => (f.fileName === 'U_0_ab.pdf' ? 'refused' : 'sent'));
+    expect(await uploadPending(await new PendingTicketUploadsProvider().pending())).toBe(false);
+    for (let start = 0; start < 3; start++) expect(await retryPendingTicketUploads(async () => true)).toBe(0);
+    expect(upload).toHaveBeenCalledTimes(2);
+    const first = await refusedTicketUploads();
+    expect([first.all.map((r) => r.fileName), first.untold.map((r) => r.fileName)]).toEqual([['U_0_ab.pdf'], ['U_0_ab.pdf']]);
+    const again = await refusedTicketUploads();
+    expect([again.all.length, again.untold.length]).toEqual([1, 0]);
+    await removeRefusedTicketUpload(again.all[0].id);
+    expect(await new PendingTicketUploadsProvider().refused()).toEqual([]);
+    expect(await new PendingTicketUploadsProvider().count()).toBe(0);
+  });
+
   it('two retries at once send each file once', async () => {
     await keepSaveAnswer(answer, files, [AppUser.create({ identityCode: 'ID7' })], () => 'U');
-    const upload = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValue(true);
+    const upload = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValue('sent');
     expect(await Promise.all([retryPendingTicketUploads(async () => true), retryPendingTicketUploads(async () => true)])).toEqual([0, 0]);
     expect(upload).toHaveBeenCalledTimes(2);
   });
@@ -105,7 +136,7 @@ describe('the files of a saved ticket', () => {
       expect(await new PendingTicketUploadsProvider().pending()).toEqual([]);
       const load = vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockResolvedValue(thread(messages));
       const sent: string[] = [];
-      vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), true));
+      vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockImplementation(async (f) => (sent.push(`${f.identityCode} ${f.fileName}`), 'sent'));
       expect(await retryPendingTicketUploads(async () => true)).toBe(0);
       expect(load).toHaveBeenCalledWith('IX00000101', 'ID7', 'OLD');
       expect(sent).toEqual(uploaded);
@@ -116,7 +147,7 @@ describe('the files of a saved ticket', () => {
       let n = 0;
       const before = await keepBeforeReply(reply, files, () => `U${++n}`);
       vi.spyOn(BindGetTicketService, 'getBindGetTicket').mockResolvedValue(BindGetTicketModel.create({ cWarningMessage: 'خطا' }));
-      const upload = vi.spyOn(GetDataFromWebService, 'uploadFileForTicket').mockResolvedValue(true);
+      const upload = vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockResolvedValue('sent');
       await retryPendingTicketUploads(async () => true);
       expect(await new PendingTicketUploadsProvider().unresolved()).toHaveLength(1);
       expect(upload).not.toHaveBeenCalled();
@@ -132,6 +163,165 @@ describe('the files of a saved ticket', () => {
       await dropBeforeReply(refused);
       expect(await new PendingTicketUploadsProvider().unresolved()).toEqual([]);
       expect((await new PendingTicketUploadsProvider().pending()).map((r) => r.fileName)).toEqual(['U1_0_ab.pdf', 'U2_1_c.jpg']);
+    });
+  });
+
+  describe('a new ticket whose answer was lost with the app', () => {
+    const model = SaveTicketModel.create({ ixCode: '', iycode: 'IY1', regCode: 'ID7', subject: 'چاپگر', body: ' سریال 123 خراب است ', parentIxCode: '' });
+    interface Served {
+      ixCode: string;
+      author?: string;
+      body?: string;
+      subject?: string;
+      parent?: string;
+      /** Minutes after the kept send. */
+      minutes?: number;
+      withFile?: boolean;
+    }
+    const stampOf = (minutes: number) => companyStamp(Date.now() + minutes * 60_000).split(' ');
+    const thread = (t: Served) => {
+      const [date, time] = stampOf(t.minutes ?? 0);
+      return BindGetTicketModel.create({
+        vmTicketUses: [
+          {
+            IxCode: t.ixCode,
+            IyCode: 'IY1',
+            Subject: t.subject ?? 'چاپگر',
+            RegpCodeInMessage: t.author ?? 'ID7',
+            Body: t.body ?? 'سریال 123 خراب است',
+            ParentIxCode: t.parent ?? '',
+            s_RegDate: date,
+            RegTime: time,
+            IeCode: `IA-${t.ixCode}`,
+          } as never,
+        ],
+        vmTicketFiles: [{ FileName: t.withFile ? 'http://portal/x.pdf' : '', IeCode: `IA-${t.ixCode}` } as never],
+      });
+    };
+    /** A server holding these tickets; `answered` false: the list is refused or fails. */
+    function server(tickets: Served[], { answered = true, threads = true } = {}) {
+      const lists: TicketFilter[] = [];
+      const saves: SaveTicketModel[] = [];
+      const calls: LookupCalls & ResendCalls = {
+        list: async (filter) => {
+          lists.push(filter);
+          return {
+            answered,
+            rows: answered
+              ? tickets.map((t) => TicketListModel.create({ ixCode: t.ixCode, RegPcode: t.author ?? 'ID7', s_RegDate: stampOf(t.minutes ?? 0)[0] }))
+              : [],
+          };
+        },
+        thread: async (ix) => (threads ? thread(tickets.find((t) => t.ixCode === ix)!) : null),
+        save: async (m) => {
+          saves.push(m);
+          return ResultModifyTicket.create({
+            lExecution: true,
+            refIdentityCode: 'IA-RESENT',
+            accessToken: 'RENEWED',
+            accessTokenExpires: new LocalDateTime(2027, 1, 1, 10, 0, 0),
+          });
+        },
+      };
+      return { calls, lists, saves };
+    }
+    const store = () => new PendingTicketUploadsProvider();
+    const uploads = () =>
+      store()
+        .pending()
+        .then((rows) => rows.map((r) => `${r.refIdentityCode} ${r.fileName}`));
+
+    it.each<[string, Served[], string[], number]>([
+      [
+        "found by subject, author, text, parent and send time: its files take the ticket's code, nothing is sent",
+        [{ ixCode: 'IX9' }],
+        ['IA-IX9 U1_0_ab.pdf', 'IA-IX9 U2_1_c.jpg'],
+        0,
+      ],
+      [
+        'a ticket of the same content written again by hand later counts as found',
+        [{ ixCode: 'IX9', minutes: 45 }],
+        ['IA-IX9 U1_0_ab.pdf', 'IA-IX9 U2_1_c.jpg'],
+        0,
+      ],
+      [
+        'the same content sent before the send, past the clock tolerance, is another ticket: sent again',
+        [{ ixCode: 'IX8', minutes: -(CLOCK_TOLERANCE_MS / 60_000) - 2 }],
+        ['IA-RESENT U1_0_ab.pdf', 'IA-RESENT U2_1_c.jpg'],
+        1,
+      ],
+      [
+        'another author, another text, another subject or another parent is not it: sent again once',
+        [
+          { ixCode: 'IX1', author: 'ID8' },
+          { ixCode: 'IX2', body: 'سریال 124 خراب است' },
+          { ixCode: 'IX3', subject: 'اسکنر' },
+          { ixCode: 'IX4', parent: 'IX00000101' },
+        ],
+        ['IA-RESENT U1_0_ab.pdf', 'IA-RESENT U2_1_c.jpg'],
+        1,
+      ],
+      ['found carrying files of its own (written again by hand with them): found, its kept files go', [{ ixCode: 'IX9', withFile: true }], [], 0],
+    ])('%s', async (_name, tickets, uploaded, resent) => {
+      let n = 0;
+      expect(await keepBeforeNewTicket(model, files, () => `U${++n}`)).not.toBeNull();
+      expect(await store().pending()).toEqual([]);
+      const { calls, lists, saves } = server(tickets);
+      const holder = AppUser.create({ identityCode: 'ID7', accessToken: 'OLD' });
+      await settleLostSaves([holder], async () => true, calls);
+      expect(await uploads()).toEqual(uploaded);
+      expect(await store().unresolvedNewTickets()).toEqual([]);
+      // the author's own list, closed and archived ones included
+      expect(lists.map((f) => [f.pCode, f.accessToken, f.closed, f.archive])).toEqual([['ID7', 'OLD', '2', '2']]);
+      expect(saves).toHaveLength(resent);
+      if (resent) {
+        // under the current token; the renewed one is kept and handed to the screens
+        expect(saves[0]).toMatchObject({ accessToken: 'OLD', subject: 'چاپگر', regCode: 'ID7', iycode: 'IY1', ixCode: '' });
+        expect(holder.accessToken).toBe('RENEWED');
+      }
+    });
+
+    it('nothing is sent where nothing can be told (a refused list, a thread that does not load, another account signed in); it waits', async () => {
+      await keepBeforeNewTicket(model, files);
+      for (const [tickets, options] of [
+        [[], { answered: false }],
+        [[{ ixCode: 'IX9' }], { threads: false }],
+      ] as const) {
+        const { calls, saves } = server([...tickets], options);
+        await settleLostSaves([], async () => true, calls);
+        expect(saves).toEqual([]);
+      }
+      // another account signed in on the device, with a valid token of its own
+      await (await DbProvider.instance().db).execute('DELETE FROM AppUser');
+      await new AppUserProvider().insert(AppUser.create({ identityCode: 'ID8', accessToken: 'HIS' }));
+      const other = server([]);
+      await settleLostSaves([], async () => true, other.calls);
+      expect([other.lists, other.saves]).toEqual([[], []]);
+      expect(await store().unresolvedNewTickets()).toHaveLength(1);
+      expect(await store().pending()).toEqual([]);
+    });
+
+    it('two kept tickets of the same content and one on the server: one claims it, the other is sent again', async () => {
+      let n = 0;
+      await keepBeforeNewTicket(model, files.slice(0, 1), () => `A${++n}`);
+      await keepBeforeNewTicket(model, files.slice(1), () => `B${++n}`);
+      const { calls, saves } = server([{ ixCode: 'IX9' }]);
+      await settleLostSaves([], async () => true, calls);
+      expect(saves).toHaveLength(1);
+      expect((await uploads()).sort()).toEqual(['IA-IX9 A1_0_ab.pdf', 'IA-RESENT B3_0_c.jpg']);
+    });
+
+    it('an answer kept in time sends under the names kept before; a refusal drops what was kept', async () => {
+      let n = 0;
+      const before = await keepBeforeNewTicket(model, files, () => `U${++n}`);
+      const { rows } = await keepSaveAnswer(answer, files, [], () => 'other', before);
+      expect(rows.map((r) => [r.refIdentityCode, r.fileName])).toEqual([
+        ['IA00000007', 'U1_0_ab.pdf'],
+        ['IA00000007', 'U2_1_c.jpg'],
+      ]);
+      await dropBeforeReply(await keepBeforeNewTicket(model, files));
+      expect(await store().unresolvedNewTickets()).toEqual([]);
+      expect(await store().count()).toBe(2);
     });
   });
 });

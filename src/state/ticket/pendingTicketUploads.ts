@@ -10,15 +10,33 @@
 // server took the reply and before its answer was kept, the next start
 // finds the reply in its ticket's thread (its author, its text and the
 // reference code the thread gives each message) and sends the files under it.
+// A new ticket's files are kept before it goes too, beside what identifies
+// it: the window it covers is the one where the server renewed the help-desk
+// token and the device lost the new one, so the ticket is looked up only
+// once a valid token is held again (after a new sign-in, which leaves these
+// rows alone), and only for its own author: in the author's list, closed and
+// archived tickets included, each candidate confirmed on its thread. Found,
+// its files go to that ticket; not found, it is sent once more, kept again
+// before it goes. Where nothing can be looked up, nothing is sent.
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import type { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
+import type { TicketListModel } from '../../models/ticket/TicketListModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
 import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppUserProvider } from '../../stores/AppUserProvider';
-import { PendingTicketUploadsProvider, type PendingTicketUpload } from '../../stores/ticket/PendingTicketUploadsProvider';
+import {
+  PendingTicketUploadsProvider,
+  type PendingNewTicket,
+  type PendingTicketUpload,
+  type RefusedTicketUpload,
+} from '../../stores/ticket/PendingTicketUploadsProvider';
+import { SaveTicketModel as SaveTicket } from '../../models/ticket/SaveTicketModel';
+import { TicketFilter } from '../../models/ticket/TicketFilter';
+import { BindTicketService } from '../../services/ticket/BindTicketService';
+import { SaveTicketService } from '../../services/ticket/SaveTicketService';
 import type { TicketFile } from './ticketHolders';
 
 /** The name a file goes up under: a fresh UUID, its position, and its name without blanks and with Latin digits. */
@@ -69,6 +87,36 @@ export async function keepBeforeReply(
   const key = newUuid();
   const kept = await new PendingTicketUploadsProvider().keepBeforeSave(
     { saveKey: key, ixCode: model.ixCode ?? '', regCode: model.regCode ?? '', body: (model.body ?? '').trim() },
+    named,
+  );
+  return kept ? { key, named } : null;
+}
+
+/**
+ * Before a new ticket or sub-ticket with files goes: what identifies it
+ * (author, type, subject, parent, the first message as sent, the send's
+ * time), the request itself without its token, and its files under their
+ * upload names, in one unit. null when there are no files or they could not
+ * be written (the answer then keeps them, as before).
+ */
+export async function keepBeforeNewTicket(
+  model: SaveTicketModel,
+  files: readonly TicketFile[],
+  newUuid: () => string = () => crypto.randomUUID(),
+): Promise<KeptBeforeSave | null> {
+  if (files.length === 0 || (model.ixCode ?? '') !== '') return null;
+  const named = namesOf(files, '', newUuid);
+  const key = newUuid();
+  const kept = await new PendingTicketUploadsProvider().keepBeforeNewTicket(
+    {
+      saveKey: key,
+      regCode: model.regCode ?? '',
+      iycode: model.iycode ?? '',
+      subject: (model.subject ?? '').trim(),
+      parentIxCode: model.parentIxCode ?? '',
+      body: (model.body ?? '').trim(),
+      request: JSON.stringify(SaveTicket.toMapSendWeb({ ...model, accessToken: '', accessTokenExpires: null })),
+    },
     named,
   );
   return kept ? { key, named } : null;
@@ -132,6 +180,209 @@ async function resolveLostAnswers(store: PendingTicketUploadsProvider): Promise<
   }
 }
 
+/** How far the device's clock and the server's may differ, beside the minute the thread writes a send time to. */
+export const CLOCK_TOLERANCE_MS = 10 * 60_000;
+/** The zone the organisation server writes its times in. */
+const COMPANY_ZONE = 'Asia/Tehran';
+
+const stampFormat = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+  timeZone: COMPANY_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "1404/01/05 09:30": the company's Shamsi day and clock at an instant, as the thread writes a ticket's send. */
+export function companyStamp(at: number): string {
+  const part = (type: string) => stampFormat.formatToParts(at).find((p) => p.type === type)?.value ?? '';
+  return `${part('year').padStart(4, '0')}/${part('month')}/${part('day')} ${part('hour')}:${part('minute')}`;
+}
+
+const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? '').trim() === (b ?? '').trim();
+const sentStamp = (date: string | null | undefined, time: string | null | undefined) =>
+  `${Helper.convertFromPersian(date ?? '')} ${Helper.convertFromPersian(time ?? '').slice(0, 5)}`;
+
+/** Where a kept new ticket stands after a look-up. */
+export type NewTicketLookup =
+  | { kind: 'found'; ixCode: string; ref: string; hasFiles: boolean }
+  | { kind: 'missing' }
+  /** Nothing could be told: the list or a thread did not load, or the token was refused. */
+  | { kind: 'unknown' };
+
+export interface LookupCalls {
+  list(filter: TicketFilter): Promise<{ rows: TicketListModel[]; answered: boolean }>;
+  thread(ixCode: string, identityCode: string, token: string): Promise<BindGetTicketModel | null>;
+}
+
+const lookupCalls: LookupCalls = {
+  list: async (filter) => {
+    const answer = await BindTicketService.bindTicketAnswer(filter);
+    return { rows: answer.rows, answered: answer.answered };
+  },
+  thread: async (ixCode, identityCode, token) => {
+    const ticket = await BindGetTicketService.getBindGetTicket(ixCode, identityCode, token);
+    return BindGetTicketModel.isFound(ticket) ? ticket : null;
+  },
+};
+
+/**
+ * Looks a kept new ticket up on the server under `user` (its author): the
+ * list of the author's tickets (of its parent, for a sub-ticket), closed and
+ * archived ones included; each row the author wrote from the send's day on is
+ * confirmed on its thread (subject, the first message's author and text,
+ * parent, a send no earlier than the kept send less the clock tolerance),
+ * and of the confirmed ones not `claimed` (by code or by its first
+ * message's reference code) by another kept ticket the one
+ * sent nearest the kept send is it. A later ticket of the same content
+ * (written again by hand) counts as found.
+ */
+export async function lookUpNewTicket(
+  kept: PendingNewTicket,
+  user: AppUser,
+  claimed: ReadonlySet<string>,
+  calls: LookupCalls = lookupCalls,
+): Promise<NewTicketLookup> {
+  const base =
+    kept.parentIxCode === ''
+      ? { ...TicketFilter.defaultValues(user, false), closed: '2', archive: '2' }
+      : TicketFilter.defaultValues(user, true, { ixCode: kept.parentIxCode });
+  const list = await calls.list(base);
+  if (!list.answered) return { kind: 'unknown' };
+  const sentAt = Date.parse(kept.at);
+  const earliest = companyStamp(sentAt - CLOCK_TOLERANCE_MS);
+  const day = earliest.slice(0, 10);
+  const rows = list.rows.filter(
+    (r) =>
+      (r.ixCode ?? '') !== '' &&
+      !claimed.has(r.ixCode ?? '') &&
+      ((r.RegPcode ?? '') === '' || r.RegPcode === kept.regCode) &&
+      Helper.convertFromPersian(r.s_RegDate ?? '') >= day,
+  );
+  let best: { ixCode: string; ref: string; hasFiles: boolean; gap: number } | null = null;
+  const wanted = companyStamp(sentAt);
+  for (const row of rows) {
+    const thread = await calls.thread(row.ixCode ?? '', user.identityCode ?? '', user.accessToken ?? '');
+    if (!thread) return { kind: 'unknown' };
+    const first = thread.vmTicketUses?.[0];
+    if (!first) continue;
+    const stamp = sentStamp(first.s_RegDate, first.RegTime);
+    if (
+      !same(first.Subject, kept.subject) ||
+      (first.RegpCodeInMessage ?? '') !== kept.regCode ||
+      !same(first.Body, kept.body) ||
+      (first.ParentIxCode ?? '') !== kept.parentIxCode ||
+      stamp < earliest
+    )
+      continue;
+    const ref = first.IeCode || thread.vmTicketFiles?.[0]?.IeCode || '';
+    if (ref === '' || claimed.has(ref)) continue;
+    const gap = Math.abs(stampMinutes(stamp) - stampMinutes(wanted));
+    if (!best || gap < best.gap) best = { ixCode: row.ixCode ?? '', ref, hasFiles: (thread.vmTicketFiles?.[0]?.FileName ?? '') !== '', gap };
+  }
+  return best ? { kind: 'found', ixCode: best.ixCode, ref: best.ref, hasFiles: best.hasFiles } : { kind: 'missing' };
+}
+
+/** Minutes of a "yyyy/MM/dd HH:mm" stamp, to compare how near two sends are (the day counted by its text order). */
+function stampMinutes(stamp: string): number {
+  const [date, time] = stamp.split(' ');
+  const [y, m, d] = date.split('/').map(Number);
+  const [h, min] = (time ?? '0:0').split(':').map(Number);
+  return (((y * 12 + m) * 31 + d) * 24 + h) * 60 + min;
+}
+
+export interface ResendCalls {
+  save(model: SaveTicketModel): Promise<ResultModifyTicket>;
+}
+
+/**
+ * The new tickets kept before they went whose answers were never kept,
+ * settled under the signed-in user (another account's wait for their own
+ * author): found, its files take the ticket's reference code (or go, when
+ * the ticket found carries files of its own: a ticket written again by
+ * hand); not found, it is sent again once under the current token, its
+ * send time kept again before it goes, and the answer kept as a save's
+ * answer. Where nothing can be told, nothing is sent.
+ */
+async function resolveLostNewTickets(
+  store: PendingTicketUploadsProvider,
+  holders: readonly (AppUser | null | undefined)[],
+  calls: LookupCalls & ResendCalls,
+): Promise<void> {
+  const kept = await store.unresolvedNewTickets();
+  if (kept.length === 0) return;
+  const user = await new AppUserProvider().getUserByTokenForHelpDesk();
+  if (!user?.identityCode || (user.accessToken ?? '') === '') return;
+  const claimed = new Set<string>();
+  for (const ticket of kept) {
+    if (ticket.regCode !== user.identityCode) continue;
+    const found = await lookUpNewTicket(ticket, user, claimed, calls);
+    if (found.kind === 'unknown') return;
+    if (found.kind === 'found') {
+      claimed.add(found.ixCode);
+      if (found.hasFiles) await store.drop(ticket.saveKey);
+      else await store.resolve(ticket.saveKey, found.ref);
+      continue;
+    }
+    if (!(await store.resendAt(ticket.saveKey))) return;
+    const model = SaveTicket.fromJson(JSON.parse(ticket.request));
+    model.accessToken = user.accessToken ?? '';
+    model.accessTokenExpires = user.accessTokenExpires ?? null;
+    const answer = await calls.save(model);
+    if (answer.lExecution === false) {
+      Helper.printLog('resolveLostNewTickets', `refused again: ${answer.message ?? ''}`);
+      await store.drop(ticket.saveKey);
+      continue;
+    }
+    // no answer: it may be on the server; the next look-up tells
+    if (answer.lExecution !== true) return;
+    await keepSaveAnswer(answer, [], [user, ...holders], undefined, { key: ticket.saveKey, named: [] });
+    // a kept ticket of the same content looked up after it never takes this one
+    claimed.add(answer.refIdentityCode ?? '');
+  }
+}
+
+let lookingUp: Promise<void> | null = null;
+
+/**
+ * Settles the kept new tickets and replies whose answers were lost (once
+ * at a time; a call while one runs joins it), then gives the holders the
+ * help-desk token kept, which a ticket sent again has renewed. Offline,
+ * nothing is tried.
+ */
+export function settleLostSaves(
+  holders: readonly (AppUser | null | undefined)[] = [],
+  isOnline: () => Promise<boolean> = () => Helper.isOnline(),
+  calls: LookupCalls & ResendCalls = { ...lookupCalls, save: (m) => SaveTicketService.saveTicket(m) },
+): Promise<void> {
+  lookingUp ??= (async () => {
+    try {
+      const store = new PendingTicketUploadsProvider();
+      const replies = (await store.unresolved()).length > 0;
+      const tickets = (await store.unresolvedNewTickets()).length > 0;
+      if (!(replies || tickets) || !(await isOnline())) return;
+      if (replies) await resolveLostAnswers(store);
+      if (tickets) await resolveLostNewTickets(store, holders, calls);
+    } catch (e) {
+      Helper.printLog('settleLostSaves', String(e));
+    } finally {
+      lookingUp = null;
+    }
+  })();
+  const settled = lookingUp;
+  return settled.then(async () => {
+    const kept = holders.some((h) => h?.identityCode) ? await new AppUserProvider().getUserByTokenForHelpDesk() : null;
+    if (!kept?.identityCode || (kept.accessToken ?? '') === '') return;
+    for (const holder of holders) {
+      if (!holder || holder.identityCode !== kept.identityCode) continue;
+      holder.accessToken = kept.accessToken;
+      holder.accessTokenExpires = kept.accessTokenExpires;
+    }
+  });
+}
+
 const bodyOf = (row: PendingTicketUpload) =>
   TicketFileModel.create({ identityCode: row.refIdentityCode, cSwitch: 'Tickets', fileName: row.fileName, fileByte: row.fileByte, saveDB: true });
 
@@ -140,12 +391,29 @@ export async function uploadPending(rows: readonly PendingTicketUpload[]): Promi
   const store = new PendingTicketUploadsProvider();
   let all = true;
   for (const row of rows) {
-    if (await GetDataFromWebService.uploadFileForTicket(bodyOf(row))) {
+    const verdict = await GetDataFromWebService.sendTicketFile(bodyOf(row));
+    if (verdict === 'sent') {
       if (row.id > 0) await store.done(row.id);
-    } else all = false;
+      continue;
+    }
+    all = false;
+    // sending it again cannot change the server's mind: it waits for the technician to remove it
+    if (verdict === 'refused' && row.id > 0) await store.refuse(row.id);
   }
   return all;
 }
+
+/** The files the server refused for good; the ones not told yet are marked told (each is told once). */
+export async function refusedTicketUploads(): Promise<{ all: RefusedTicketUpload[]; untold: RefusedTicketUpload[] }> {
+  const store = new PendingTicketUploadsProvider();
+  const all = await store.refused();
+  const untold = all.filter((r) => !r.told);
+  if (untold.length > 0) await store.markTold(untold.map((r) => r.id));
+  return { all, untold };
+}
+
+/** The technician removes a refused file. */
+export const removeRefusedTicketUpload = (id: number) => new PendingTicketUploadsProvider().removeRefused(id);
 
 let retrying: Promise<number> | null = null;
 
@@ -157,7 +425,7 @@ export function retryPendingTicketUploads(isOnline: () => Promise<boolean> = () 
   retrying ??= (async () => {
     try {
       const store = new PendingTicketUploadsProvider();
-      if ((await store.unresolved()).length > 0 && (await isOnline())) await resolveLostAnswers(store);
+      await settleLostSaves([], isOnline);
       const rows = await store.pending();
       if (rows.length === 0 || !(await isOnline())) return rows.length;
       await uploadPending(rows);

@@ -85,4 +85,13 @@ describe('the help-desk start', () => {
     // the ticket files a save left waiting are sent again at every opening
     expect(retried).toBe(1);
   });
+
+  it('the saves whose answers were lost are settled before the list, which is asked with the token a ticket sent again renewed', async () => {
+    const { get, calls, asked } = setUp({
+      settleLostSaves: async (user) => (asked.push('settle'), (user.accessToken = 'RENEWED')),
+      bindTicket: async (filter) => (asked.push(`list with ${filter.accessToken}`), []),
+    });
+    expect(await startHelpDesk(get, AppUser.create({ identityCode: 'PC00000101', accessToken: 'OLD' }), calls)).toBeNull();
+    expect([asked[0], asked.at(-1)]).toEqual(['settle', 'list with RENEWED']);
+  });
 });

@@ -15,7 +15,7 @@ import { TicketConfigService } from '../../services/ticket/TicketConfigService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
 import type { StateType } from '../registry';
-import { retryPendingTicketUploads } from './pendingTicketUploads';
+import { retryPendingTicketUploads, settleLostSaves } from './pendingTicketUploads';
 import { TicketConfigModel } from './TicketConfigModel';
 import {
   AllAndSelfTicketRadioProvider,
@@ -45,6 +45,8 @@ export interface HelpDeskCalls {
   bindTicket(filter: TicketFilter): Promise<TicketListModel[] | typeof TOKEN_REFUSED>;
   /** Sends the ticket files a save left waiting; not awaited. */
   retryUploads?(): Promise<unknown>;
+  /** Looks up the saves whose answers were lost (a new ticket may be sent again), the user's token then the one kept. */
+  settleLostSaves?(user: AppUser): Promise<unknown>;
 }
 
 export const helpDeskCalls: HelpDeskCalls = {
@@ -61,6 +63,7 @@ export const helpDeskCalls: HelpDeskCalls = {
     return tokenRefused ? TOKEN_REFUSED : rows;
   },
   retryUploads: () => retryPendingTicketUploads(),
+  settleLostSaves: (user) => settleLostSaves([user]),
 };
 
 type Lookup = <T>(type: StateType<T>) => T;
@@ -70,6 +73,8 @@ type Lookup = <T>(type: StateType<T>) => T;
  * when the list may open, else the text of the error to show.
  */
 export async function startHelpDesk(get: Lookup, user: AppUser, calls: HelpDeskCalls = helpDeskCalls): Promise<string | null> {
+  // before the list: a ticket sent again renews the token the list is asked with
+  await calls.settleLostSaves?.(user)?.catch(() => undefined);
   void calls.retryUploads?.().catch(() => undefined);
   const config = await calls.getTicketConfig();
   if (config.warningMessage === null || config.warningMessage === undefined) return NO_SETTINGS;
