@@ -18,6 +18,7 @@ import { StateRegistry } from '../../../state/registry';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { DiagItem } from './DiagItem';
 import { ParaDiagTree } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 
@@ -179,6 +180,25 @@ describe('the labour chooser', () => {
     openChooser(ctx, [labour(1)]);
     const tick = await screen.findByRole<HTMLInputElement>('checkbox', { name: 'گارانتی' });
     expect([tick.checked, tick.disabled]).toEqual([false, true]);
+  });
+});
+
+describe('a labour line card', () => {
+  it.each([
+    [2, [true, false]],
+    [1, [true, true]],
+    [null, [true, true]],
+  ])('with the guarantee default %s, keeps a guaranteed line ticked until it is unfolded', async (behavior, [before, after]) => {
+    const ctx = context(behavior, 'PR100');
+    const lines = ctx.registry.get(AppCustomerParaDiag);
+    await lines.newAppCustomerDiag({ paraDiag: { pdCode: '', paraDiagCode: '', paraDiagDes: '', publicP: 0 }, wcCode: '', cnCode: '' }, 'AJ1', 'PR100', true);
+    const line = lines.customerDiags[0];
+    render(<DiagItem line={line} ctx={ctx} preloaded={[]} archived={false} />);
+    expect(line.diagg).toBe(before);
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    fireEvent.click(screen.getByRole('button', { name: 'باز کردن' }));
+    expect(line.diagg).toBe(after);
+    expect((await screen.findByRole<HTMLInputElement>('checkbox', { name: 'گارانتی' })).checked).toBe(after);
   });
 });
 
