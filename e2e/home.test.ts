@@ -405,7 +405,8 @@ test('the offline-jobs reminder before the job list, and "later" closes it then 
   await expect(page.getByTestId('upload-centre')).toBeVisible();
   const cards = page.getByTestId('upload-card');
   await expect(cards).toHaveCount(3);
-  for (const [i, name] of ['مشتری اول', 'مشتری دوم', 'مشتری سوم'].entries()) await expect(cards.nth(i)).toContainText(name);
+  for (const [i, name] of ['مشتری اول', 'مشتری دوم', 'مشتری سوم'].entries())
+    await expect(cards.nth(i).getByRole('textbox', { name: 'نام مشتری' })).toHaveValue(name);
 });
 
 test('an offline opening keeps the report lines and the rules', async ({ page }) => {
