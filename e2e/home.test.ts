@@ -385,7 +385,12 @@ test('the offline-jobs reminder before the job list, and "later" closes it then 
   test.setTimeout(120_000);
   await setUpDevice(page);
   await script('/Login/CheckMandatoryNews', envelope(''));
-  await sql(page, [{ sql: "INSERT INTO AppCustomer (ajcode, archiveapp, archive, voided) VALUES ('AJ99999999', 1, 0, 0)" }]);
+  // seeded out of order: the reminder and the upload centre list them newest first
+  await sql(page, [
+    { sql: "INSERT INTO AppCustomer (ajcode, fullname, archiveapp, archive, voided) VALUES ('AJ99999997', 'مشتری سوم', 1, 0, 0)" },
+    { sql: "INSERT INTO AppCustomer (ajcode, fullname, archiveapp, archive, voided) VALUES ('AJ99999999', 'مشتری اول', 1, 0, 0)" },
+    { sql: "INSERT INTO AppCustomer (ajcode, fullname, archiveapp, archive, voided) VALUES ('AJ99999998', 'مشتری دوم', 1, 0, 0)" },
+  ]);
   await tile(page, 0).click();
   const reminder = page.getByTestId('offline-reminder');
   await expect(reminder).toBeVisible({ timeout: 30_000 });
@@ -398,7 +403,10 @@ test('the offline-jobs reminder before the job list, and "later" closes it then 
   await tile(page, 0).click();
   await page.getByTestId('offline-reminder').getByRole('button', { name: 'رفتن به آپلود سنتر' }).click();
   await expect(page.getByTestId('upload-centre')).toBeVisible();
-  await expect(page.getByTestId('upload-card')).toHaveCount(1);
+  const cards = page.getByTestId('upload-card');
+  await expect(cards).toHaveCount(3);
+  for (const [i, name] of ['مشتری اول', 'مشتری دوم', 'مشتری سوم'].entries())
+    await expect(cards.nth(i).getByRole('textbox', { name: 'نام مشتری' })).toHaveValue(name);
 });
 
 test('an offline opening keeps the report lines and the rules', async ({ page }) => {

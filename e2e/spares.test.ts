@@ -63,10 +63,10 @@ test('typed spares: a local hit, a local miss answered by the server, priced and
   await answer.click();
   await expect(items(page).first().getByTestId('field-spare-unit')).toHaveValue('۷۷,۰۰۰');
   expect((await requestsTo('/Ware/getAllWareBySearch')).length).toBeGreaterThan(0);
-  // a line with neither name nor part number is not saved
+  // a line with neither name nor part number is saved as it stands
   await page.getByTestId('spare-new').click();
   await items(page).first().getByRole('button', { name: 'ذخیره' }).click();
-  await toast(page, 'نام یا شماره فنی قطعه را وارد نمایید.');
+  await toast(page, 'ثبت انجام شد.');
   await items(page).first().getByRole('button', { name: 'حذف' }).click();
   await expect(items(page)).toHaveCount(2);
 

@@ -46,6 +46,7 @@ import { ProgressGetDataProvider } from '../state/replication/ProgressGetDataPro
 import { AccountLawKindProvider, GauranteeProvider, ServiceTypeProviderSr } from '../state/serviceReception/serviceRequestHolders';
 import { ReceptionPattern } from '../state/job/ReceptionPattern';
 import { RadioDateInfoFilterProvider } from '../state/job/RadioDateInfoFilterProvider';
+import { ChipsChoiceTreeProvider } from '../state/job/ChipsChoiceTreeProvider';
 import { AlarmMessageProvider } from '../state/notifications/AlarmMessageProvider';
 import { ListMessagesProvider } from '../state/notifications/ListMessagesProvider';
 import { ListNewsProvider } from '../state/notifications/ListNewsProvider';
@@ -125,6 +126,8 @@ export function registerAppState(registry: StateRegistry): StateRegistry {
   registry.register(CustomerReception, () => new CustomerReception());
   registry.register(AppCustomerAction, () => new AppCustomerAction());
   registry.register(AppCustomerParaDiag, () => new AppCustomerParaDiag());
+  // the chooser's ticked labour items outlive the chooser and the job
+  registry.register(ChipsChoiceTreeProvider, () => new ChipsChoiceTreeProvider());
   registry.register(AppCustomerSpares, () => new AppCustomerSpares());
   registry.register(AppSympthoms, () => new AppSympthoms());
   registry.register(WareGroupProvider, () => new WareGroupProvider());

@@ -103,11 +103,15 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
   const opened = useRef(false);
   const full = (): FilterForm => ({ ...form, actions: chips.listcurrentAction, dateInfo: dates.currentDateInfo });
 
+  // before the first frame, silently: the radios and the saved-filter row draw the reset values at once
+  useState(() => {
+    saved.clearCustomFilters();
+    dates.clearCurrentDateInfo();
+  });
+
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    saved.clearCustomFilters();
-    dates.clearCurrentDateInfo();
     void saved.fetchCustomFilter();
     void serviceTypeChoices({
       local: () => new ServiceTypeProvider().getAllServiceType(),

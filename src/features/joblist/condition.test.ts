@@ -91,17 +91,31 @@ describe('the filter condition', () => {
 });
 
 describe('the status table', () => {
+  // every row: the flags set true, those set false, and the registration-code condition
+  const row = (on: string[], off: string[], skcode?: string) => ({
+    ...Object.fromEntries(on.map((f) => [f, true])),
+    ...Object.fromEntries(off.map((f) => [f, false])),
+    ...(skcode === undefined ? {} : { skcode }),
+  });
+  const visit = ['archive', 'repairaccepted', 'repairrejected', 'eastimate'];
   it.each([
     ['همه وضعیت ها', {}],
-    ['سرویس شده', { repairaccepted: true, repaired: true }],
+    ['در حال سرویس', row(['repairaccepted', 'repairable'], ['repairrejected', 'repaired', 'noproblem', 'mapwaiting', 'sparewaiting', 'senttocenter'])],
+    ['سرویس شده', row(['repairaccepted', 'repaired'], [])],
+    ['منتظر سرویس', row(['repairaccepted'], ['repairrejected', 'repaired', 'noproblem', 'mapwaiting', 'sparewaiting', 'repairable', 'unrepairable'])],
+    ['منتظر قطعه', row(['repairaccepted', 'sparewaiting'], ['repairrejected', 'repaired', 'noproblem', 'mapwaiting', 'unrepairable'])],
+    ['منتظر کمک فنی', row(['repairaccepted', 'mapwaiting'], ['repairrejected', 'repaired', 'noproblem', 'sparewaiting', 'unrepairable'])],
+    ['منتظر بازدید تکنسین', row([], visit, '')],
+    ['منتظر تائید مشتری', row([], visit, 'notnull')],
+    ['غیر قابل سرویس', row(['repairaccepted', 'unrepairable'], [])],
+    ['ایرادی مشاهده نشد', row(['repairaccepted', 'noproblem'], [])],
+    ['انصراف از سرویس', row(['repairrejected'], ['repairaccepted', 'repaired', 'repairable'])],
     [
-      'منتظر قطعه',
-      { repairaccepted: true, sparewaiting: true, repairrejected: false, repaired: false, noproblem: false, mapwaiting: false, unrepairable: false },
+      'ارسال به مرکز جهت سرویس',
+      row(['repairaccepted', 'repairable', 'senttocenter'], ['repairrejected', 'repaired', 'noproblem', 'mapwaiting', 'sparewaiting']),
     ],
-    ['انصراف از سرویس', { repairrejected: true, repairaccepted: false, repaired: false, repairable: false }],
-    ['منتظر بازدید تکنسین', { archive: false, repairaccepted: false, repairrejected: false, eastimate: false, skcode: '' }],
     ['a status from an old saved filter', {}],
-  ])('%s', (status, flags) => expect(statusOf(status)).toEqual(flags));
+  ])('%s', (status, flags) => expect(statusOf(status)).toStrictEqual(flags));
 
   it.each([
     ['dateInfo.ExitDate', DateInfo.ExitDate],

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { F, Flavor } from '../../config/F';
 import { Helper } from '../../lib/Helper';
@@ -7,7 +8,7 @@ import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { CustomFiltersProvider, type CustomFilterStore } from '../../state/filters/CustomFiltersProvider';
 import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
-import { RadioDateInfoFilterProvider } from '../../state/job/RadioDateInfoFilterProvider';
+import { DateInfo, RadioDateInfoFilterProvider } from '../../state/job/RadioDateInfoFilterProvider';
 import { StateRegistry } from '../../state/registry';
 import { RegistryProvider } from '../../state/RegistryContext';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
@@ -32,7 +33,7 @@ afterEach(() => {
   Helper.setOnlineProbeFetch(null);
 });
 
-function open(saved: CustomFilterModel[] = []) {
+function open(saved: CustomFilterModel[] = [], dateKind = new RadioDateInfoFilterProvider()) {
   const store: CustomFilterStore = {
     getAllCustomFilter: async () => saved,
     insertCustomFilter: async () => 2,
@@ -42,7 +43,7 @@ function open(saved: CustomFilterModel[] = []) {
     .register(TblSystemConfig, () => new TblSystemConfig())
     .register(CustomFiltersProvider, () => new CustomFiltersProvider(store))
     .register(ChipsChoiceFilterReceptionProvider, () => new ChipsChoiceFilterReceptionProvider())
-    .register(RadioDateInfoFilterProvider, () => new RadioDateInfoFilterProvider());
+    .register(RadioDateInfoFilterProvider, () => dateKind);
   const stack = new PageStack();
   void stack.push(() => <div>list</div>);
   render(
@@ -85,5 +86,46 @@ describe('the filter sheet', () => {
     fireEvent.click(screen.getByTestId('filter-search'));
     await vi.waitFor(() => expect(onFilter).toHaveBeenCalled(), wait);
     expect(onFilter.mock.calls[0][1].listAction).toEqual(['مراجعه']);
+  });
+
+  it('on "هیچکدام" empties the start date, sets the end to today and the controls to their defaults', async () => {
+    vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockResolvedValue([]);
+    vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockResolvedValue([]);
+    const saved = CustomFilterModel.create({
+      sqlCfId: 1,
+      customfiltername: 'ماه پیش',
+      status: 'سرویس شده',
+      firstdate: '1400/01/01',
+      enddate: '1400/02/01',
+      dateinfo: 'dateInfo.ExitDate',
+      archive: true,
+    });
+    const { onFilter } = open([saved]);
+    const choose = async (name: string) => {
+      fireEvent.mouseDown(within(await screen.findByTestId('saved-filters', {}, wait)).getByRole('combobox'));
+      fireEvent.click(await screen.findByRole('option', { name }, wait));
+    };
+    await choose('ماه پیش');
+    await choose('هیچکدام');
+    fireEvent.click(screen.getByTestId('filter-search'));
+    await vi.waitFor(() => expect(onFilter).toHaveBeenCalled(), wait);
+    const [status, filter, kind] = onFilter.mock.calls[0];
+    expect([filter.firstDate, filter.endDate]).toEqual(['', Helper.convertFromPersian(Helper.shamsiDate())]);
+    expect([status, filter.status, filter.archive, kind]).toEqual([{}, 'همه وضعیت ها', false, 'EnterDate']);
+  });
+
+  it('opens on the enter date without telling the readers of the date kind', async () => {
+    vi.spyOn(WebLookUpProvider.prototype, 'getActionsSazmani').mockResolvedValue([]);
+    vi.spyOn(ServiceTypeProvider.prototype, 'getAllServiceType').mockResolvedValue([]);
+    const dateKind = new RadioDateInfoFilterProvider();
+    dateKind.changeCurrentDateInfo(DateInfo.ExitDate);
+    const told = vi.fn();
+    const stop = reaction(() => dateKind.currentDateInfo, told);
+    const warn = vi.spyOn(console, 'warn');
+    open([], dateKind);
+    expect((await screen.findByRole<HTMLInputElement>('radio', { name: 'تاریخ پذیرش' }, wait)).checked).toBe(true);
+    stop();
+    expect(told).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 });

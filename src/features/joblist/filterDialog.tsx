@@ -143,10 +143,13 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
   const [actions, setActions] = useState<Loaded>('loading');
   const theme = useTheme();
   const set = (values: Partial<FilterReceptionPointValues>) => setFilter((f) => ({ ...f, ...values }));
-
-  useEffect(() => {
+  // before the first frame, silently: the radios and the saved-filter row draw the reset values at once
+  useState(() => {
     filters.clearCustomFilters();
     dateKind.clearCurrentDateInfo();
+  });
+
+  useEffect(() => {
     void filters.fetchCustomFilter();
     void loadServiceTypes(context).then(
       (types) => setServiceTypes([ALL, ...types]),
@@ -185,8 +188,7 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
     filters.changeFilterName(name);
     if (name === NONE) {
       setProduct(['', '', '']);
-      // the end stays open: a range ending today would hide jobs estimated for later days
-      setDates(['', '']);
+      setDates(['', today]);
       chips.changelistcurrentAction([]);
       dateKind.changeCurrentDateInfo(DateInfo.EnterDate);
       setFilter(newFilterReceptionPoint());

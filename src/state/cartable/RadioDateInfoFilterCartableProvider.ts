@@ -9,18 +9,26 @@ export const dateInfoFromText = (text: string | null | undefined): DateInfo => (
 export const DATE_INFO_LABEL: Record<DateInfo, string> = { EnterDate: 'تاریخ پذیرش', ExitDate: 'تاریخ اتمام' };
 
 export class RadioDateInfoFilterCartableProvider {
-  currentDateInfo: DateInfo = 'EnterDate';
+  private value: DateInfo = 'EnterDate';
+  /** Counts the changes readers are told of; clearing is not one of them. */
+  private revision = 0;
 
   constructor() {
-    makeObservable(this, { currentDateInfo: observable, setCurrentDateInfo: action });
+    makeObservable<RadioDateInfoFilterCartableProvider, 'revision'>(this, { revision: observable, setCurrentDateInfo: action });
+  }
+
+  get currentDateInfo(): DateInfo {
+    void this.revision;
+    return this.value;
   }
 
   setCurrentDateInfo(value: DateInfo): void {
-    this.currentDateInfo = value;
+    this.value = value;
+    this.revision += 1;
   }
 
-  /** Back to the reception date, without notifying. */
+  /** Back to the reception date without telling the readers: the dialog does it before it first draws. */
   clearCurrentDateInfo(): void {
-    this.currentDateInfo = 'EnterDate';
+    this.value = 'EnterDate';
   }
 }

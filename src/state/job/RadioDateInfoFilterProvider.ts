@@ -9,17 +9,26 @@ export enum DateInfo {
 
 /** The job date a filter's range applies to; it outlives the dialog. */
 export class RadioDateInfoFilterProvider {
-  currentDateInfo: DateInfo = DateInfo.EnterDate;
+  private value: DateInfo = DateInfo.EnterDate;
+  /** Counts the changes readers are told of; clearing is not one of them. */
+  private revision = 0;
 
   constructor() {
-    makeObservable(this, { currentDateInfo: observable, changeCurrentDateInfo: action });
+    makeObservable<RadioDateInfoFilterProvider, 'revision'>(this, { revision: observable, changeCurrentDateInfo: action });
+  }
+
+  get currentDateInfo(): DateInfo {
+    void this.revision;
+    return this.value;
   }
 
   changeCurrentDateInfo(d: DateInfo): void {
-    this.currentDateInfo = d;
+    this.value = d;
+    this.revision += 1;
   }
 
+  /** Back to the enter date without telling the readers: the dialog does it before it first draws. */
   clearCurrentDateInfo(): void {
-    this.currentDateInfo = DateInfo.EnterDate;
+    this.value = DateInfo.EnterDate;
   }
 }

@@ -103,6 +103,16 @@ describe('header queries and flags', () => {
     expect(await headers.getAjCodeByCnCodeForNotArchiveJob('1234')).toBe('');
   });
 
+  it('lists the jobs archived on the device and not yet on the server, newest first', async () => {
+    await new AppReceptionProvider().insertList([downloaded('WC3'), downloaded('WC4'), downloaded('WC5')], 0, 'PR1', '');
+    await db.execute('UPDATE AppCustomer SET archiveapp = 1, archive = 0, voided = 0');
+    await db.execute("UPDATE AppCustomer SET archive = 1 WHERE ajcode = 'AJ00000002'");
+    await db.execute("UPDATE AppCustomer SET voided = 1 WHERE ajcode = 'AJ00000004'");
+    expect((await headers.getOfflineArchived()).map((j) => j.ajcode)).toEqual(['AJ00000005', 'AJ00000003', 'AJ00000001']);
+    await db.execute('UPDATE AppCustomer SET archiveapp = 0');
+    expect(await headers.getOfflineArchived()).toEqual([]);
+  });
+
   it('lists the live jobs newest first, each list by its own condition', async () => {
     await new AppReceptionProvider().insertList([downloaded('WC3'), downloaded('WC4'), downloaded('WC5')], 0, 'PR1', '');
     await db.execute("UPDATE AppCustomer SET cncode = '' WHERE wccode = 'WC2'");

@@ -13,7 +13,7 @@ import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { TypeAheadField } from '../../../ui/widgets/TypeAheadField';
 import type { LabourContext } from './labourContext';
-import { calcuteDiagPrice } from './priceRule';
+import { calcuteDiagPrice, defaultClearsGuarantee } from './priceRule';
 import { L } from './texts';
 
 export const money = (value: number | null | undefined): string => Helper.convertToPersian(uidata.format_num.format(value ?? 0));
@@ -74,6 +74,12 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
     FlushbarHelper.createSuccess(null, L.saved, L.attention);
   };
 
+  // each unfolding applies the guarantee default: new lines customer-paid clears the tick
+  const unfold = () => {
+    if (defaultClearsGuarantee(ctx.defaultBehavior)) line.diagg = false;
+    setOpen(true);
+  };
+
   const toggle = () => {
     if (!tickEnabled) return;
     if (!chosen) {
@@ -125,7 +131,7 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
             noneText={L.none}
             error={des.trim() === '' ? L.desRequired : undefined}
           />
-          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => setOpen(!open)}>
+          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => (open ? setOpen(false) : unfold())}>
             {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
           </IconButton>
         </Box>

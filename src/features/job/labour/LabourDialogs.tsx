@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, Card, Checkbox, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
@@ -6,6 +7,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../../lib/Helper';
 import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
 import { SystemDblExtended } from '../../../state/config/SystemDblExtended';
+import { ChipsChoiceTreeProvider } from '../../../state/job/ChipsChoiceTreeProvider';
 import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
 import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
@@ -46,6 +48,22 @@ function addFromItem(ctx: LabourContext, item: ParaDiag, gaurantee: boolean, pri
     gaurantee,
     currentPrice: price,
   });
+}
+
+/** A labour item's code and description, side by side. */
+function CodeAndDes({ item, codeWidth }: { item: ParaDiag; codeWidth: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <Typography sx={{ width: codeWidth }}>
+        {L.codeLabel}
+        {Helper.convertToPersian(item.paraDiagCode ?? '')}
+      </Typography>
+      <Typography sx={{ flex: 1 }}>
+        {L.desLabel}
+        {Helper.convertToPersian(item.paraDiagDes ?? '')}
+      </Typography>
+    </Box>
+  );
 }
 
 interface DialogProps {
@@ -96,6 +114,7 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
     const pc = ctx.priceContext();
     const g = linkedLineGuarantee(pc.job, item.gaurantee) && !cleared.has(item.pdCode ?? '');
     addFromItem(ctx, item, g, calcuteDiagPrice(item, pc, 'linkedProvider'));
+    ctx.registry.get(ChipsChoiceTreeProvider).addParaDiagTree(item);
     onClose();
   };
 
@@ -127,16 +146,7 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
               <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1 }} data-testid="linked-item">
                 {/* The tap target and the tick are siblings: a control inside a button is lost to assistive technology. */}
                 <Box role="button" tabIndex={0} onClick={() => tap(item)} onKeyDown={(e) => e.key === 'Enter' && tap(item)} sx={{ cursor: 'pointer' }}>
-                  <Box sx={{ display: 'flex', gap: 1 }}>
-                    <Typography sx={{ width: '35%' }}>
-                      {L.codeLabel}
-                      {Helper.convertToPersian(item.paraDiagCode ?? '')}
-                    </Typography>
-                    <Typography sx={{ flex: 1 }}>
-                      {L.desLabel}
-                      {Helper.convertToPersian(item.paraDiagDes ?? '')}
-                    </Typography>
-                  </Box>
+                  <CodeAndDes item={item} codeWidth="35%" />
                   {/* a plain whole number here, without the thousands separators of the other labour screens */}
                   {ctx.pricesVisible && (
                     <Typography data-testid="linked-price">
@@ -163,6 +173,78 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
   );
 });
 
+/**
+ * An item's tick and price the first time a row shows it: the tick is the flag
+ * a line made from it gets, the job's guarantee unless new lines start
+ * customer-paid; the price is there when the item has a guarantee or public one.
+ */
+function firstTick(item: ParaDiag, jobGuarantee: boolean, behavior: number | null): void {
+  if (item.checkBoxGaurantee !== null && item.checkBoxGaurantee !== undefined) return;
+  const g = newLineGuarantee(jobGuarantee, behavior);
+  const gPrice = item.gCenterOutP ?? null;
+  const publicP = item.publicP ?? null;
+  runInAction(() => {
+    item.checkBoxGaurantee = g;
+    if ((gPrice !== null && gPrice >= 0) || (publicP !== null && publicP >= 0)) item.currentPrice = g && (gPrice ?? 0) >= 1 ? gPrice : (publicP ?? 0);
+  });
+}
+
+// a row per item object: a new search brings new objects, drawn afresh
+const rowKeys = new WeakMap<ParaDiag, number>();
+let nextRowKey = 0;
+function rowKey(item: ParaDiag): number {
+  let key = rowKeys.get(item);
+  if (key === undefined) rowKeys.set(item, (key = ++nextRowKey));
+  return key;
+}
+
+interface ChooserRowProps {
+  ctx: LabourContext;
+  item: ParaDiag;
+  ticked: boolean;
+  tickEnabled: boolean;
+  price: number;
+  guarantee: boolean;
+  onTap(): void;
+  onToggle(): void;
+}
+
+const ChooserRow = observer(function ChooserRow({ ctx, item, ticked, tickEnabled, price, guarantee, onTap, onToggle }: ChooserRowProps) {
+  // the unit joins the amount once the row is drawn again
+  const builds = useRef(0);
+  builds.current += 1;
+  const priced = item.currentPrice !== null && item.currentPrice !== undefined && item.currentPrice >= 0;
+  return (
+    <Card
+      data-testid="chooser-item"
+      sx={{ p: 1, mb: 1, bgcolor: ticked ? 'primary.main' : 'background.paper', color: ticked ? 'primary.contrastText' : undefined }}
+    >
+      {/* The row's tap target and its guarantee tick are siblings: a control inside a button is lost to assistive technology. */}
+      <Box role="button" tabIndex={0} aria-pressed={ticked} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} sx={{ cursor: 'pointer' }}>
+        <CodeAndDes item={item} codeWidth="40%" />
+        {!ctx.noTechPrice && ctx.showPriceFlag && (
+          <Typography data-testid="chooser-price">
+            {L.unitPrice}: {priced ? money(price) + (builds.current > 1 ? L.rial : '') : ''}
+          </Typography>
+        )}
+      </Box>
+      {!ctx.noTechPrice && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Checkbox
+            checked={guarantee}
+            disabled={!tickEnabled}
+            onClick={(e) => e.stopPropagation()}
+            onChange={onToggle}
+            sx={{ color: 'inherit', '&.Mui-checked': { color: 'inherit' } }}
+            slotProps={{ input: { 'aria-label': L.guarantee } }}
+          />
+          <Typography>{L.guarantee}</Typography>
+        </Box>
+      )}
+    </Card>
+  );
+});
+
 /** The labour chooser: a product filter and a search; a row's tap adds or takes off its line. */
 export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose }: DialogProps) {
   const job = ctx.job;
@@ -172,8 +254,9 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
   const [items, setItems] = useState<ParaDiag[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [waiting, setWaiting] = useState(false);
-  // the rows' guarantee ticks, by item code, for this opening
-  const [ticks, setTicks] = useState<Record<string, boolean>>({});
+  const ticked = ctx.registry.get(ChipsChoiceTreeProvider);
+  // the job's guarantee flag as the chooser opened
+  const jobGuarantee = useRef(false);
   const latest = useRef(new Latest());
   const screen = useScreenContext();
   useHiddenSystemBars();
@@ -183,7 +266,10 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
       .run(() => ctx.chooser(f))
       .then(
         (list) => {
-          if (list) setItems(list);
+          if (list) {
+            for (const item of list) firstTick(item, jobGuarantee.current, ctx.defaultBehavior);
+            setItems(list);
+          }
           setWaiting(false);
         },
         () => {
@@ -201,7 +287,7 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     setFilter(f);
     setItems(null);
     setFailed(false);
-    setTicks({});
+    jobGuarantee.current = job.gaurantee === true;
     void load(f, true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
@@ -217,34 +303,40 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     void load(filter, false);
   };
 
-  // a row starts ticked by the job's own guarantee flag; the service tab's choice prices, it does not tick
-  const tickOf = (item: ParaDiag) => ticks[item.pdCode ?? ''] ?? job.gaurantee === true;
-  const effective = (item: ParaDiag) => newLineGuarantee(tickOf(item), ctx.defaultBehavior);
   const priceOf = (item: ParaDiag, g: boolean) => calcuteDiagPrice(item, { ...ctx.priceContext(), tabGaurantee: g }, 'chooser');
-  const tickEnabled = job.gaurantee === true && !ctx.disableGaurantee;
-
-  const tap = (item: ParaDiag) => {
-    const own = lines.customerDiags.filter((l) => l.pdcode === item.pdCode);
-    if (own.length > 0) {
-      const removable = own.filter((l) => (l.adcode ?? '') === '');
-      if (removable.length === 0) {
-        FlushbarHelper.createError(null, L.duplicate, { title: L.attention });
-        return;
-      }
-      for (const l of removable) lines.removeAppCustomerDiag(true, l, null);
-      return;
-    }
-    const g = effective(item);
-    addFromItem(ctx, item, g, priceOf(item, g));
+  const tickEnabled = jobGuarantee.current && !ctx.disableGaurantee;
+  const guaranteeShown = (item: ParaDiag) => {
+    const position = lines.checkNotRepeatedDiag(item.pdCode);
+    return position !== -1 ? lines.customerDiags[position].diagg === true : item.checkBoxGaurantee === true;
   };
 
+  const tap = (item: ParaDiag) => {
+    if (ticked.isTicked(item)) {
+      // every line of the labour code goes, also one of that code added elsewhere
+      lines.removeAppCustomerDiag(false, -1, item.paraDiagCode ?? null);
+      ticked.deleteParaDiagTree(item);
+      return;
+    }
+    if (lines.checkNotRepeatedDiag(item.pdCode) !== -1) {
+      FlushbarHelper.createError(null, L.duplicate, { title: L.attention });
+      return;
+    }
+    const g = item.checkBoxGaurantee === true;
+    item.gaurantee = g;
+    addFromItem(ctx, item, g, priceOf(item, g));
+    ticked.addParaDiagTree(item);
+  };
+
+  /** The tick shows the flag the item's line has, or will get; a change gives the line the flag then shown. */
   const toggle = (item: ParaDiag) => {
     if (!tickEnabled) return;
-    const next = !tickOf(item);
-    setTicks({ ...ticks, [item.pdCode ?? '']: next });
     const position = lines.checkNotRepeatedDiag(item.pdCode);
-    const g = newLineGuarantee(next, ctx.defaultBehavior);
-    if (position !== -1) lines.changeUnitPriceForTree(position, priceOf(item, g), g);
+    const next = !guaranteeShown(item);
+    runInAction(() => {
+      item.checkBoxGaurantee = next;
+      item.currentPrice = priceOf(item, next);
+    });
+    if (position !== -1) lines.changeUnitPriceForTree(position, priceOf(item, next), next);
   };
 
   const field = (name: 'diagCode' | 'diagDes', label: string, disabled: boolean, width?: string) => (
@@ -292,57 +384,19 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
         ) : items.length === 0 ? (
           <Typography sx={{ textAlign: 'center', p: 2 }}>{L.noneChooser}</Typography>
         ) : (
-          items.map((item) => {
-            const ticked = lines.checkNotRepeatedDiag(item.pdCode) !== -1;
-            const g = effective(item);
-            return (
-              <Card
-                key={item.pdCode}
-                data-testid="chooser-item"
-                sx={{ p: 1, mb: 1, bgcolor: ticked ? 'primary.main' : 'background.paper', color: ticked ? 'primary.contrastText' : undefined }}
-              >
-                {/* The row's tap target and its guarantee tick are siblings: a control inside a button is lost to assistive technology. */}
-                <Box
-                  role="button"
-                  tabIndex={0}
-                  aria-pressed={ticked}
-                  onClick={() => tap(item)}
-                  onKeyDown={(e) => e.key === 'Enter' && tap(item)}
-                  sx={{ cursor: 'pointer' }}
-                >
-                  <Box sx={{ display: 'flex', gap: 1 }}>
-                    <Typography sx={{ width: '40%' }}>
-                      {L.codeLabel}
-                      {Helper.convertToPersian(item.paraDiagCode ?? '')}
-                    </Typography>
-                    <Typography sx={{ flex: 1 }}>
-                      {L.desLabel}
-                      {Helper.convertToPersian(item.paraDiagDes ?? '')}
-                    </Typography>
-                  </Box>
-                  {ctx.pricesVisible && (
-                    <Typography data-testid="chooser-price">
-                      {L.unitPrice}: {money(priceOf(item, g))}
-                      {L.rial}
-                    </Typography>
-                  )}
-                </Box>
-                {ctx.pricesVisible && (
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                    <Checkbox
-                      checked={g}
-                      disabled={!tickEnabled}
-                      onClick={(e) => e.stopPropagation()}
-                      onChange={() => toggle(item)}
-                      sx={{ color: 'inherit', '&.Mui-checked': { color: 'inherit' } }}
-                      slotProps={{ input: { 'aria-label': L.guarantee } }}
-                    />
-                    <Typography>{L.guarantee}</Typography>
-                  </Box>
-                )}
-              </Card>
-            );
-          })
+          items.map((item) => (
+            <ChooserRow
+              key={rowKey(item)}
+              ctx={ctx}
+              item={item}
+              ticked={ticked.isTicked(item)}
+              tickEnabled={tickEnabled}
+              price={priceOf(item, guaranteeShown(item))}
+              guarantee={guaranteeShown(item)}
+              onTap={() => tap(item)}
+              onToggle={() => toggle(item)}
+            />
+          ))
         )}
       </Box>
       <Dialog open={waiting} onClose={() => setWaiting(false)} data-testid="chooser-waiting" slotProps={{ paper: { 'aria-label': WAIT } }}>

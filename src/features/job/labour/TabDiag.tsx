@@ -16,7 +16,6 @@ import type { TabPageProps } from '../tabContract';
 import { DiagItem } from './DiagItem';
 import { ParaDiagTree, ParaDiagLinkSympthomDialog } from './LabourDialogs';
 import { LabourContext } from './labourContext';
-import { newLineGuarantee } from './priceRule';
 import { L } from './texts';
 import { containedOn } from '../../../ui/theme/containedOn';
 
@@ -49,13 +48,12 @@ const TabDiag = observer(function TabDiag({ inputs }: TabPageProps) {
     }
     const job = ctx.job;
     const ajcode = job.ajcode ?? '';
-    // The guarantee default applies when the line is made.
-    const wanted = ajcode !== '' && job.gaurantee === true;
+    // a job with a local code lends its guarantee; the card's default applies when it is unfolded
     void lines.newAppCustomerDiag(
       { paraDiag: { pdCode: '', paraDiagCode: '', paraDiagDes: '', publicP: 0 }, wcCode: job.wccode ?? '', cnCode: job.cncode ?? '' },
       ajcode,
       ctx.identityCode,
-      newLineGuarantee(wanted, ctx.defaultBehavior),
+      ajcode !== '' && job.gaurantee === true,
     );
   };
 

@@ -54,6 +54,10 @@ export class LabourContext {
   readonly restrictparadiagbam: boolean;
   readonly defaultBehavior: number | null;
   readonly pricesVisible: boolean;
+  /** The tab's show-price flag, before the line editors' hide flags. */
+  readonly showPriceFlag: boolean;
+  /** `jobnotechpriceshow`: the chooser's rows show neither price nor guarantee tick. */
+  readonly noTechPrice: boolean;
 
   constructor(
     readonly registry: StateRegistry,
@@ -72,10 +76,12 @@ export class LabourContext {
     this.enablediagprice = cfg.enablediagprice === true;
     this.disableGaurantee = cfg.disablegauranteeinparadiag === true;
     this.defaultBehavior = registry.get(SystemTplExtended).gauranteedefaultbehavior ?? null;
+    this.showPriceFlag = showPrice(user);
+    this.noTechPrice = cfg.jobnotechpriceshow === true;
     this.pricesVisible = visiblePrice({
       identityCode: this.identityCode,
       branchPrCode: user?.branchPrCode ?? null,
-      show: showPrice(user),
+      show: this.showPriceFlag,
       hideWithBranch: cfg.jobnotechpriceshow === true,
       hideWithoutBranch: cfg.jobnosctechpriceshow === true,
     });

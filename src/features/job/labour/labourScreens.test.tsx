@@ -12,22 +12,25 @@ import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { JobTabValues } from '../../../state/job/JobTabValues';
+import { ChipsChoiceTreeProvider } from '../../../state/job/ChipsChoiceTreeProvider';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { DiagItem } from './DiagItem';
 import { ParaDiagTree } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 
-function context(behavior: number | null, identityCode = 'PC100') {
+function context(behavior: number | null, identityCode = 'PC100', config: Partial<TblSystemConfig> = {}, gaurantee = true) {
   const registry = new StateRegistry()
-    .register(TblSystemConfig, () => new TblSystemConfig())
+    .register(TblSystemConfig, () => Object.assign(new TblSystemConfig(), config))
     .register(SystemExtended, () => new SystemExtended())
     .register(SystemDblExtended, () => new SystemDblExtended())
     .register(SystemTplExtended, () => Object.assign(new SystemTplExtended(), { gauranteedefaultbehavior: behavior }))
-    .register(CustomerReception, () => Object.assign(new CustomerReception(), { ajcode: 'AJ1', gaurantee: true }))
+    .register(CustomerReception, () => Object.assign(new CustomerReception(), { ajcode: 'AJ1', gaurantee }))
     .register(AppCustomerParaDiag, () => new AppCustomerParaDiag())
+    .register(ChipsChoiceTreeProvider, () => new ChipsChoiceTreeProvider())
     .register(JobTabValues, () => new JobTabValues());
   const user = AppUser.create({ identityCode, branchPrCode: '' });
   return new LabourContext(registry, user, []);
@@ -68,6 +71,135 @@ describe('the labour chooser', () => {
     const [line] = ctx.registry.get(AppCustomerParaDiag).customerDiags;
     expect([line.pdcode, line.diagg]).toEqual(['P7', true]);
   });
+
+  const labour = (n: number) =>
+    new ParaDiag({
+      pdCode: `P${n}`,
+      paraDiagCode: `L${n}`,
+      paraDiagDes: 'سرویس',
+      publicP: 0,
+      gCenterOutP: 500,
+      gCenterInP: 500,
+      nCenterInP: 300,
+      gaurantee: true,
+    });
+  function openChooser(ctx: LabourContext, items: ParaDiag[]) {
+    vi.spyOn(ctx, 'chooser').mockResolvedValue(items);
+    render(<ParaDiagTree ctx={ctx} open onClose={() => undefined} />);
+  }
+  const rowOf = (code: string) => screen.getByRole('button', { name: new RegExp(Helper.convertToPersian(code)) });
+
+  it.each([
+    ['a code without a brand', { diagCode: 'L1' }, ' مارک را وارد نمایید.'],
+    ['a description without a brand', { diagDes: 'سرویس' }, ' مارک را وارد نمایید.'],
+    ['a type without a brand', { app: 'لباسشویی' }, ' مارک را وارد نمایید.'],
+    ['a model without a type', { brand: 'آرتان', model: 'M1' }, ' نوع را وارد نمایید.'],
+    ['every field empty', {}, null],
+  ])('searches or refuses: %s', async (_case, fields, refusal) => {
+    const ctx = context(null, 'PR100');
+    openChooser(ctx, [labour(1)]);
+    await screen.findByTestId('chooser-item');
+    const toast = vi.spyOn(FlushbarHelper, 'createError');
+    const typed = fields as Record<string, string>;
+    for (const [name, value] of Object.entries(typed)) {
+      const id = name.startsWith('diag') ? `chooser-${name}` : `field-product-${name}`;
+      fireEvent.change(screen.getByTestId(id), { target: { value } });
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'جستجو' }));
+    if (refusal === null) {
+      expect(toast).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(ctx.chooser).toHaveBeenCalledTimes(2));
+    } else {
+      expect(toast).toHaveBeenCalledWith(null, refusal, { title: 'توجه' });
+      expect(ctx.chooser).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('ticks an item it adds, takes off every line of its code on the next tap, and refuses an item the job holds otherwise', async () => {
+    const ctx = context(null, 'PR100');
+    const lines = ctx.registry.get(AppCustomerParaDiag);
+    // a line of the first item's code made by a rule, and the second item typed on the tab
+    void lines.newAppCustomerDiagForTree({ paraDiag: labour(1), wcCode: '', cnCode: '', ajcode: 'AJ1', pcode: '', gaurantee: false, currentPrice: 0 });
+    lines.customerDiags[0].adcode = 'AD1';
+    lines.customerDiags[0].pdcode = 'P1-rule';
+    void lines.newAppCustomerDiagForTree({ paraDiag: labour(2), wcCode: '', cnCode: '', ajcode: 'AJ1', pcode: '', gaurantee: false, currentPrice: 0 });
+    openChooser(ctx, [labour(1), labour(2)]);
+    await screen.findAllByTestId('chooser-item');
+    const toast = vi.spyOn(FlushbarHelper, 'createError');
+    act(() => fireEvent.click(rowOf('L2')));
+    expect(toast).toHaveBeenCalledWith(null, 'اجرت انتخاب شده را قبلا ثبت نموده اید.', { title: 'توجه' });
+    expect(rowOf('L2').getAttribute('aria-pressed')).toBe('false');
+    act(() => fireEvent.click(rowOf('L1')));
+    expect(rowOf('L1').getAttribute('aria-pressed')).toBe('true');
+    expect(lines.customerDiags.map((l) => l.pdcode)).toEqual(['P1-rule', 'P2', 'P1']);
+    act(() => fireEvent.click(rowOf('L1')));
+    expect(rowOf('L1').getAttribute('aria-pressed')).toBe('false');
+    expect(lines.customerDiags.map((l) => l.pdcode)).toEqual(['P2']);
+    expect(ctx.registry.get(ChipsChoiceTreeProvider).paraDiagsTicked).toEqual([]);
+  });
+
+  it('with new lines customer-paid, starts an item unticked and a tick gives its line the guarantee', async () => {
+    const ctx = context(2, 'PR100');
+    openChooser(ctx, [labour(1)]);
+    const tick = await screen.findByRole<HTMLInputElement>('checkbox', { name: 'گارانتی' });
+    expect([tick.checked, tick.disabled]).toEqual([false, false]);
+    act(() => fireEvent.click(rowOf('L1')));
+    const line = ctx.registry.get(AppCustomerParaDiag).customerDiags[0];
+    expect([line.diagg, line.diagunitprice]).toEqual([false, 300]);
+    act(() => fireEvent.click(tick));
+    expect(tick.checked).toBe(true);
+    expect([line.diagg, line.diagunitprice]).toEqual([true, 500]);
+    act(() => fireEvent.click(tick));
+    expect([tick.checked, line.diagg]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['prices hidden from technicians', { jobnotechpriceshow: true }, 'PR100', 0, 0],
+    ['no price access', {}, 'PC100', 0, 1],
+    ['prices shown', {}, 'PR100', 1, 1],
+  ])('shows price and tick by the flags: %s', async (_case, config, identityCode, prices, ticks) => {
+    const ctx = context(null, identityCode, config as Partial<TblSystemConfig>);
+    Object.assign(ctx, { showPriceFlag: identityCode === 'PR100' });
+    openChooser(ctx, [labour(1)]);
+    await screen.findByTestId('chooser-item');
+    expect(screen.queryAllByTestId('chooser-price')).toHaveLength(prices);
+    expect(screen.queryAllByRole('checkbox', { name: 'گارانتی' })).toHaveLength(ticks);
+  });
+
+  it('shows the amount without its unit when a row is first drawn and with it once drawn again', async () => {
+    const ctx = context(null, 'PR100');
+    openChooser(ctx, [labour(1)]);
+    const price = await screen.findByTestId('chooser-price');
+    expect(price.textContent).toBe('مبلغ اجرت: ۵۰۰');
+    act(() => fireEvent.click(rowOf('L1')));
+    expect(screen.getByTestId('chooser-price').textContent).toBe('مبلغ اجرت: ۵۰۰ ریال');
+  });
+
+  it('leaves the tick of an item of a job without guarantee unticked and fixed', async () => {
+    const ctx = context(null, 'PR100', {}, false);
+    openChooser(ctx, [labour(1)]);
+    const tick = await screen.findByRole<HTMLInputElement>('checkbox', { name: 'گارانتی' });
+    expect([tick.checked, tick.disabled]).toEqual([false, true]);
+  });
+});
+
+describe('a labour line card', () => {
+  it.each([
+    [2, [true, false]],
+    [1, [true, true]],
+    [null, [true, true]],
+  ])('with the guarantee default %s, keeps a guaranteed line ticked until it is unfolded', async (behavior, [before, after]) => {
+    const ctx = context(behavior, 'PR100');
+    const lines = ctx.registry.get(AppCustomerParaDiag);
+    await lines.newAppCustomerDiag({ paraDiag: { pdCode: '', paraDiagCode: '', paraDiagDes: '', publicP: 0 }, wcCode: '', cnCode: '' }, 'AJ1', 'PR100', true);
+    const line = lines.customerDiags[0];
+    render(<DiagItem line={line} ctx={ctx} preloaded={[]} archived={false} />);
+    expect(line.diagg).toBe(before);
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    fireEvent.click(screen.getByRole('button', { name: 'باز کردن' }));
+    expect(line.diagg).toBe(after);
+    expect((await screen.findByRole<HTMLInputElement>('checkbox', { name: 'گارانتی' })).checked).toBe(after);
+  });
 });
 
 describe('the labour linked to the symptoms', () => {
@@ -78,5 +210,14 @@ describe('the labour linked to the symptoms', () => {
     const toast = vi.spyOn(FlushbarHelper, 'createError');
     expect(await context(null, 'PR100').linked(['S1'])).toEqual([]);
     expect(toast).toHaveBeenCalledWith(null, 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.', { title: 'توجه' });
+  });
+
+  it("keeps the server's answer to the linked labour codes", async () => {
+    vi.spyOn(SympthomDiagLinkProvider.prototype, 'getPdCodesBySycodes').mockResolvedValue(['P1', 'P3']);
+    vi.spyOn(ParaDiagProvider.prototype, 'getListDiagByConditionForAgentByPdCodes').mockResolvedValue([]);
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
+    const answer = ['P1', 'P2', 'P3', null].map((pdCode) => new ParaDiag({ pdCode }));
+    vi.spyOn(ServiceSazmaniService, 'getListParaDiagByParamForAgent').mockResolvedValue(answer);
+    expect((await context(null, 'PR100').linked(['S1'])).map((i) => i.pdCode)).toEqual(['P1', 'P3']);
   });
 });

@@ -82,7 +82,7 @@ export function defaultClearsGuarantee(behavior: number | null | undefined): boo
   return behavior !== null && behavior !== undefined && behavior !== 1;
 }
 
-/** The tick of a line made in the line editor or the chooser, when it is made. */
+/** The tick of a line added from the chooser. */
 export function newLineGuarantee(wanted: boolean, behavior: number | null | undefined): boolean {
   return defaultClearsGuarantee(behavior) ? false : wanted;
 }

@@ -20,7 +20,7 @@ import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { TypeAheadField } from '../../../ui/widgets/TypeAheadField';
 import type { SpareContext } from './spareContext';
-import { filterQuantity, picturePath } from './sparePrice';
+import { defaultClearsGuarantee, filterQuantity, picturePath } from './sparePrice';
 import { W } from './texts';
 
 export const money = (value: number | null | undefined, digits = 0): string =>
@@ -112,22 +112,17 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
     const value = latin(code);
     const found = await ctx.search(tabSerial, '', field === 'partNo' ? value : '', field === 'intCode' ? value : '', '');
     if (found.length === 0) return;
-    // A scan is priced like a pick: one price per spare on every road.
-    await fill(found[0], (v) => ctx.price(v.ware));
+    // a scan takes the regular sale price, whatever the user's sales type
+    await fill(found[0], (v) => ctx.scanPrice(v.ware));
   };
 
   const save = () => {
     if (archived) return;
-    const name = latin(text.name).trim();
-    const partNo = latin(text.partNo).trim();
-    if (name === '' && partNo === '') {
-      FlushbarHelper.createError(null, W.nameOrPartNo, { title: W.attention });
-      return;
-    }
+    // the fields are written as they stand: an empty name or a price of 0 too
     runInAction(() => {
-      line.sppartno = partNo;
-      line.spare = name;
-      line.spintcode = latin(text.intCode).trim();
+      line.sppartno = latin(text.partNo);
+      line.spare = latin(text.name);
+      line.spintcode = latin(text.intCode);
       line.changeTotalPrice(count(), amountOf(unitPrice));
       line.spavgbuy = amountOf(avgBuy);
     });
@@ -140,6 +135,12 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
       amountOf(avgBuy),
     );
     FlushbarHelper.createSuccess(null, W.saved, W.attention);
+  };
+
+  // each expansion applies the guarantee default: new lines customer-paid clears the tick
+  const expand = () => {
+    if (defaultClearsGuarantee(ctx.defaultBehavior)) line.spg = false;
+    setOpen(true);
   };
 
   const remove = () => {
@@ -224,7 +225,7 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
           >
             <ImageIcon />
           </IconButton>
-          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => setOpen(!open)}>
+          <IconButton size="small" aria-label={open ? 'بستن' : 'باز کردن'} onClick={() => (open ? setOpen(false) : expand())}>
             {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
           </IconButton>
         </Box>

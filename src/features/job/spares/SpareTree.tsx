@@ -17,7 +17,8 @@ import { W } from './texts';
 
 const ROOT = '\u0000root';
 const isSpare = (n: SpareTreeModel) => (n.ware?.spCode ?? '') !== '' && (n.ware?.spName ?? '') !== '';
-const fa = (t: string | null | undefined) => Helper.convertToPersian(t ?? '');
+// the catalogue's texts as they stand: part numbers and models keep their own digits
+const asIs = (t: string | null | undefined) => t ?? '';
 
 /** One spare row of the tree and of the symptom-linked list. */
 export function SpareRowFields({ node, ctx, ticked, onTick }: { node: { ware: Ware | null }; ctx: SpareContext; ticked: boolean; onTick(): void }) {
@@ -41,11 +42,11 @@ export function SpareRowFields({ node, ctx, ticked, onTick }: { node: { ware: Wa
           onChange={onTick}
           slotProps={{ input: { 'aria-label': ware?.spName ?? W.name } }}
         />
-        {field(W.name, fa(ware?.spName))}
-        {code && field(code.label, fa(code.value))}
+        {field(W.name, asIs(ware?.spName))}
+        {code && field(code.label, asIs(code.value))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        {field(W.usedModel, fa(ware?.model))}
+        {field(W.usedModel, asIs(ware?.model))}
         {ctx.visible.check() && field(W.normalPrice, `${money(ctx.price(ware))}${W.rial}`)}
       </Box>
     </Box>
@@ -157,7 +158,7 @@ export const SpareTree = observer(function SpareTree({ ctx, onClose }: { ctx: Sp
         <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>
           {tree.expanded.includes(id) ? '−' : '+'}
         </Typography>
-        <Typography component="span">{fa(node.des)}</Typography>
+        <Typography component="span">{asIs(node.des)}</Typography>
       </Box>
     );
     return { label: <Box sx={{ paddingInlineStart: `${level * 10}px` }}>{label}</Box>, leaf: spare };

@@ -8,13 +8,13 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { ViewMWare } from '../../../models/catalogue/Ware';
 import type { WareGroup } from '../../../models/catalogue/WareGroup';
 import { useRegistry } from '../../../state/RegistryContext';
-import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { SympthomWareLink } from '../../../state/spares/SympthomWareLink';
 import { WareGroupProvider } from '../../../state/spares/WareGroupProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
+import { LoadingDilogBox } from '../../../ui/loading/LoadingDilogBox';
 import { Helper } from '../../../lib/Helper';
 import { appPage } from '../../../ui/navigation/appPages';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
@@ -25,7 +25,6 @@ import { useLoaded } from '../../../ui/widgets/useLoaded';
 import type { TabPageProps } from '../tabContract';
 import { SpareContext } from './spareContext';
 import { SpareItem } from './SpareItem';
-import { defaultGaurantee } from './sparePrice';
 import { SpareTree } from './SpareTree';
 import { W } from './texts';
 import { WareGroupDialog } from './WareGroupDialog';
@@ -54,6 +53,8 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
   const [dialog, setDialog] = useState<'tree' | 'groups' | 'linked' | null>(null);
   const archived = ctx.archived;
   const job = ctx.job;
+  // shown while the spare groups are read
+  const [loading] = useState(() => new LoadingDilogBox());
 
   useEffect(() => {
     const product = ctx.product();
@@ -65,11 +66,11 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
 
   const addBlank = () => {
     if (archived) return;
-    const gaurantee = defaultGaurantee(job.gaurantee, registry.get(SystemTplExtended).gauranteedefaultbehavior);
+    // the line takes the job's guarantee; the card's default applies when it is expanded
     void lines.newAppCustomerSpare(
       { ware: { spCode: '', spName: '', partNo: '', intCode: '', saleP: 0 }, measureName: W.unitName, wcCode: job.wccode ?? '', cnCode: job.cncode ?? '' },
       job.ajcode ?? '',
-      gaurantee,
+      job.gaurantee === true,
     );
   };
 
@@ -88,12 +89,15 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
 
   const openGroups = async () => {
     if (archived) return;
+    loading.openLoadingDilog({ context });
     registry.get(WareGroupProvider).clear();
     let found: WareGroup[] = [];
     try {
       found = await new WareProvider().getWareGroups();
     } catch (error) {
       Helper.printLog('TabWare.groups', String(error));
+    } finally {
+      loading.closeLoadingDilog({ context });
     }
     setGroups(found);
     if (found.length === 0) {

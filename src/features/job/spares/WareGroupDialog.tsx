@@ -13,7 +13,8 @@ import type { SpareContext } from './spareContext';
 import { W } from './texts';
 import { lightSurface } from '../../../ui/style/Style';
 
-const fa = (t: string | null | undefined) => Helper.convertToPersian(t ?? '');
+// the catalogue's texts as they stand: part numbers and models keep their own digits
+const asIs = (t: string | null | undefined) => t ?? '';
 
 /** A ware of the chosen group: ticked when the job has it. */
 const WareCard = observer(function WareCard({ view, ctx }: { view: ViewMWare; ctx: SpareContext }) {
@@ -22,7 +23,7 @@ const WareCard = observer(function WareCard({ view, ctx }: { view: ViewMWare; ct
   const toggle = () => {
     if (!ware) return;
     if (has) ctx.unpick(ware);
-    else ctx.pick(ware);
+    else ctx.pick(ware, ctx.job.gaurantee === true);
   };
   const row = (label: string, value: string, testId?: string) => (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }} data-testid={testId}>
@@ -51,12 +52,12 @@ const WareCard = observer(function WareCard({ view, ctx }: { view: ViewMWare; ct
         <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'secondary.main' }} />
         <Typography variant="body2">{W.cardName}</Typography>
         <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
-          {fa(ware?.spName)}
+          {asIs(ware?.spName)}
         </Typography>
       </Box>
       <Divider sx={{ borderStyle: 'dotted', my: 0.5 }} />
-      {partNo !== '' ? row(W.cardPartNo, fa(partNo)) : intCode !== '' && ctx.cfg.notshowintcode !== true ? row(W.cardIntCode, fa(intCode)) : null}
-      {row(W.cardModel, fa(ware?.model))}
+      {partNo !== '' ? row(W.cardPartNo, asIs(partNo)) : intCode !== '' && ctx.cfg.notshowintcode !== true ? row(W.cardIntCode, asIs(intCode)) : null}
+      {row(W.cardModel, asIs(ware?.model))}
       {ctx.visible.check() && row(W.cardPrice, `${money(ctx.price(ware))}${W.rial}`, 'group-ware-price')}
     </Card>
   );
@@ -125,14 +126,14 @@ export const WareGroupDialog = observer(function WareGroupDialog({
           inputValue={typed}
           onInputChange={(_e, v, reason) => reason === 'input' && setTyped(v)}
           onChange={(_e, g) => void choose(g)}
-          getOptionLabel={(g) => fa((g.gName ?? '').trim())}
+          getOptionLabel={(g) => asIs((g.gName ?? '').trim())}
           isOptionEqualToValue={(a, b) => a.gCode === b.gCode}
           noOptionsText={W.none}
           renderOption={(props, g) => {
             const { key, ...rest } = props as typeof props & { key: string };
             return (
               <li key={`${key}-${g.gCode ?? ''}`} {...rest} style={{ display: 'block' }}>
-                {fa(g.gName)}
+                {asIs(g.gName)}
                 <Divider />
               </li>
             );

@@ -128,9 +128,14 @@ export class SpareContext {
     };
   }
 
-  /** The one unit price of a catalogue spare on every road. */
+  /** The unit price of a catalogue spare picked on any road but a scan. */
   price(ware: Ware | null | undefined): number {
     return getPriceOnConfig(ware, this.salesTypes);
+  }
+
+  /** A scanned spare's price: its regular sale price whatever the sales type, 0 under the no-price switch. */
+  scanPrice(ware: Ware | null | undefined): number {
+    return this.cfg.v2odedrcnosparepricefetch === true ? 0 : (ware?.saleP ?? 0);
   }
 
   /** The price shown beside a suggested spare (none under the no-price switch). */
@@ -138,9 +143,13 @@ export class SpareContext {
     return this.tabPriceVisible && this.cfg.v2odedrcnosparepricefetch !== true;
   }
 
-  /** The guarantee of a picked line. */
+  /** The guarantee of a line picked in the tree or the symptom links. */
   pickGaurantee(): boolean {
-    return defaultGaurantee(this.job.gaurantee, this.registry.get(SystemTplExtended).gauranteedefaultbehavior);
+    return defaultGaurantee(this.job.gaurantee, this.defaultBehavior);
+  }
+
+  get defaultBehavior(): number | null | undefined {
+    return this.registry.get(SystemTplExtended).gauranteedefaultbehavior;
   }
 
   /** The service tab's product fields while that tab is built. */
@@ -250,14 +259,16 @@ export class SpareContext {
 
   /**
    * A pick of the tree, the group dialog or the symptom links: one line per
-   * spare code (the duplicate toast otherwise), at the one price. True when added.
+   * spare code (the duplicate toast otherwise), at the one price. The tree and
+   * the links apply the guarantee default; the group dialog gives the job's
+   * guarantee as it stands. True when added.
    */
-  pick(ware: Ware): boolean {
+  pick(ware: Ware, gaurantee = this.pickGaurantee()): boolean {
     if (this.lines.checkNotRepeatedWare(ware.spCode) >= 0) {
       toastError(W.duplicate);
       return false;
     }
-    void this.lines.addAppCustomerSpareForTree(this.rowOf(ware), this.job.ajcode ?? '', this.pickGaurantee(), this.price(ware));
+    void this.lines.addAppCustomerSpareForTree(this.rowOf(ware), this.job.ajcode ?? '', gaurantee, this.price(ware));
     return true;
   }
 

@@ -47,10 +47,14 @@ export function quantityDecimals(useMeasureUnits: boolean | null | undefined, me
   return useMeasureUnits === true ? Math.max(0, measuredec ?? 0) : 0;
 }
 
-/** The guarantee of a new picked line: the job's, unless the company's default says otherwise. */
+/** `gauranteedefaultbehavior` set and not 1: lines start, and on expanding fall back to, customer-paid. */
+export function defaultClearsGuarantee(behavior: number | null | undefined): boolean {
+  return behavior !== null && behavior !== undefined && behavior !== 1;
+}
+
+/** The guarantee of a line picked in the tree or the symptom links: the job's, unless the company's default says otherwise. */
 export function defaultGaurantee(jobGaurantee: boolean | null | undefined, behavior: number | null | undefined): boolean {
-  if (jobGaurantee !== true) return false;
-  return behavior === null || behavior === undefined || behavior === 1;
+  return jobGaurantee === true && !defaultClearsGuarantee(behavior);
 }
 
 /** A ware's picture path as stored: the first "~" goes, back slashes become slashes. */

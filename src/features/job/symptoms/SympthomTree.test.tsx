@@ -41,17 +41,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openTree() {
+function renderTree(job: Partial<CustomerReception> = {}) {
   const registry = new StateRegistry()
     .register(AppSympthoms, () => new AppSympthoms())
     .register(SystemTplExtended, () => new SystemTplExtended())
-    .register(CustomerReception, () => new CustomerReception())
+    .register(CustomerReception, () => Object.assign(new CustomerReception(), job))
     .register(JobTabValues, () => new JobTabValues());
   render(
     <RegistryProvider registry={registry}>
       <SympthomTree ajcode="AJ1" onClose={() => undefined} />
     </RegistryProvider>,
   );
+}
+
+async function openTree() {
+  renderTree();
   const tap = async (text: string) => {
     const row = await screen.findByText(text);
     await act(async () => void fireEvent.click(row));
@@ -80,5 +84,24 @@ describe('the symptom tree', () => {
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'جستجو' })));
     expect(ServiceSazmaniService.getSympthomTreeByCode).toHaveBeenCalledWith({ des: 'صدا', syCompanyId: '', sycode: 'T' });
     expect(screen.queryByText('صدای زیاد')).toBeNull();
+  });
+
+  it("spins on the job's brand row alone while it opens itself and the type, under the shared search hint", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(SympthomProvider.prototype, 'getListSympthomTree').mockImplementation(async (parent) => {
+      if (parent === '') return [node('B', '', 0, 'برند'), node('O', '', 0, 'دیگر')];
+      if (parent === 'B') await held;
+      return local[parent] ?? [];
+    });
+    renderTree({ brand: 'برند', app: 'نوع' });
+    expect(await screen.findByText('دیگر')).toBeTruthy();
+    expect(screen.getByTestId('tree-opening')).toBeTruthy();
+    expect(screen.queryByText('برند')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('نوع')).toBeTruthy();
+    expect(screen.getByText('برند')).toBeTruthy();
+    expect(screen.queryByTestId('tree-opening')).toBeNull();
+    expect(screen.getByText('جستجوی شرح خرابی روی آخرین سطح درختواره انجام میشود.')).toBeTruthy();
   });
 });

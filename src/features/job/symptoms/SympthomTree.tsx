@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
@@ -16,6 +16,7 @@ import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { lazyTreeBody } from '../../../ui/tree/lazyTreeBody';
 import { useLazyTree } from '../../../ui/tree/useLazyTree';
+import { CustomHintBox } from '../../../ui/widgets/CustomHintBox';
 import { brandAndApp } from './symptomRules';
 import { S } from './texts';
 
@@ -133,12 +134,25 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
     }
   };
 
-  const item = (node: Sympthom) => {
+  // the brand's row spins while it opens itself and the type, and says so when that failed
+  const brandRow = (node: Sympthom) => product.current.brand !== '' && (node.parent ?? '') === '' && (node.des ?? '') === product.current.brand;
+
+  const item = (node: Sympthom, depth: number) => {
     const id = node.sycode ?? '';
     const leaf = isSympthom(node);
+    const indent = { paddingInlineStart: `${(node.level ?? depth) * 20}px` };
+    if (!leaf && brandRow(node) && (opening || autoFailed))
+      return {
+        label: (
+          <Box sx={{ ...indent, py: 0.5 }} data-testid="tree-opening">
+            {opening ? <CircularProgress size={20} aria-label="در حال بارگذاری" /> : <Typography color="error">{S.failedRow}</Typography>}
+          </Box>
+        ),
+        leaf,
+      };
     const label = (
       <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }}
+        sx={{ ...indent, display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }}
         data-testid={leaf ? 'tree-sympthom' : 'tree-category'}
         data-marked={leaf ? String(marked.has(id)) : undefined}
       >
@@ -159,7 +173,7 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
     return { label, leaf };
   };
 
-  const body = lazyTreeBody(tree, { item, onItemClick: tap, failedText: S.failed, busy: opening });
+  const body = lazyTreeBody(tree, { item, onItemClick: tap, failedText: S.failed, groupSx: { paddingInlineStart: 0, marginInlineStart: 0 } });
 
   return (
     <Dialog fullScreen open onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': S.tree } }}>
@@ -174,9 +188,7 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 1 }}>
-        <Typography variant="caption" color="text.secondary">
-          {S.searchHint}
-        </Typography>
+        <CustomHintBox name={S.des} />
         <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
           <TextField
             size="small"
@@ -192,7 +204,6 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
         </Box>
       </Box>
       <Box sx={{ height: '80vh', overflowY: 'auto', px: 1 }} data-testid="sympthom-tree">
-        {autoFailed && <Typography color="error">{S.failedRow}</Typography>}
         {body}
       </Box>
     </Dialog>

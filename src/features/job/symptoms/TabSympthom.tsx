@@ -13,6 +13,7 @@ import type { AppSympthomUsesState } from '../../../state/job/AppSympthomUsesSta
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import type { StateRegistry } from '../../../state/registry';
+import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
 import { objectKey as keyOf } from '../../../ui/widgets/objectKey';
@@ -76,10 +77,15 @@ const SympthomItem = observer(function SympthomItem({ line, registry, defaults, 
   const save = async () => {
     if (archived) return;
     const typed = Helper.convertFromPersian(code).trim();
+    const typedDes = Helper.convertFromPersian(des).trim();
     if (line.isFromSuggestion === true && typed === (line.sycompanyid ?? '')) {
+      // the code stands; the description is written as the field holds it
+      line.des = typedDes;
       FlushbarHelper.createSuccess(null, S.saved, S.attention);
       return;
     }
+    // a description typed over the line's own is kept over the catalogue's
+    const ownDes = typedDes !== '' && typedDes !== Helper.convertFromPersian(line.des ?? '').trim() ? typedDes : null;
     const found = await sympthomByCode(typed);
     if (!found) {
       line.isFromSuggestion = false;
@@ -92,39 +98,43 @@ const SympthomItem = observer(function SympthomItem({ line, registry, defaults, 
       return;
     }
     await pick(found);
-    if (line.isFromSuggestion === true) FlushbarHelper.createSuccess(null, S.saved, S.attention);
+    if (line.isFromSuggestion !== true) return;
+    if (ownDes !== null) {
+      line.des = ownDes;
+      setDes(Helper.convertToPersian(ownDes));
+    }
+    FlushbarHelper.createSuccess(null, S.saved, S.attention);
   };
+
+  // under two characters the code field offers the default list, the description field the row's own;
+  // a search from either becomes the row's own list
+  const field = (which: 'code' | 'des', value: string, onType: (t: string) => void, short: Sympthom[]) => (
+    <TypeAheadField<Sympthom>
+      label={which === 'code' ? S.code : S.des}
+      name={`sympthom-${which}`}
+      value={value}
+      onType={onType}
+      suggest={async (t) => {
+        if (t.length < 2) return short;
+        const list = await (which === 'code' ? searchSympthoms(t, '') : searchSympthoms('', t));
+        setOwn(list);
+        return list;
+      }}
+      onChoose={(s) => void pick(s)}
+      renderItem={renderSympthom}
+      itemKey={(s) => s.sycode ?? ''}
+      noneText={S.none}
+    />
+  );
 
   return (
     <Card variant="outlined" sx={{ p: 1, mb: 1, display: 'flex', gap: 1, alignItems: 'center' }} data-testid="sympthom-item">
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <TypeAheadField<Sympthom>
-          label={S.code}
-          name="sympthom-code"
-          value={code}
-          onType={setCode}
-          suggest={async (t) => (t.length < 2 ? [...defaults] : searchSympthoms(t, ''))}
-          onChoose={(s) => void pick(s)}
-          renderItem={renderSympthom}
-          itemKey={(s) => s.sycode ?? ''}
-          noneText={S.none}
-        />
-        <TypeAheadField<Sympthom>
-          label={S.des}
-          name="sympthom-des"
-          value={des}
-          onType={setDes}
-          suggest={async (t) => {
-            if (t.length < 2) return own;
-            const list = await searchSympthoms('', t);
-            setOwn(list);
-            return list;
-          }}
-          onChoose={(s) => void pick(s)}
-          renderItem={renderSympthom}
-          itemKey={(s) => s.sycode ?? ''}
-          noneText={S.none}
-        />
+        {field('code', code, setCode, [...defaults])}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <SpeechToTextWidget value={des} onChange={setDes} />
+          {field('des', des, setDes, own)}
+        </Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Tooltip title={S.save}>
