@@ -146,7 +146,12 @@ test('the drawer searches with Persian digits made Latin; a slow first answer ne
   });
   await drawer.getByTestId('filter-partNo').fill(' ۱۲ ');
   await drawer.getByTestId('filter-search').click();
-  await expect(drawer).toHaveCount(0);
+  await expect(drawer).toBeHidden();
+  // folded, the drawer keeps what was typed: opened again it shows it, though the stored filter is emptied
+  await page.getByTestId('ware-filter').click();
+  await expect(drawer.getByTestId('filter-partNo')).toHaveValue(' ۱۲ ');
+  await page.getByTestId('ware-filter').click();
+  await expect(drawer).toBeHidden();
   await expect.poll(async () => (await requestsTo<{ query: Record<string, string> }>('/ware/GetAllSpareByPrCode')).map((r) => r.query.PartNo)).toContain('12');
   const found = rows(page, 'product');
   await expect(found.first()).toBeVisible();
