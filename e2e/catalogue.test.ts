@@ -146,7 +146,12 @@ test('the drawer searches with Persian digits made Latin; a slow first answer ne
   });
   await drawer.getByTestId('filter-partNo').fill(' ۱۲ ');
   await drawer.getByTestId('filter-search').click();
-  await expect(drawer).toHaveCount(0);
+  await expect(drawer).toBeHidden();
+  // folded, the drawer keeps what was typed: opened again it shows it, though the stored filter is emptied
+  await page.getByTestId('ware-filter').click();
+  await expect(drawer.getByTestId('filter-partNo')).toHaveValue(' ۱۲ ');
+  await page.getByTestId('ware-filter').click();
+  await expect(drawer).toBeHidden();
   await expect.poll(async () => (await requestsTo<{ query: Record<string, string> }>('/ware/GetAllSpareByPrCode')).map((r) => r.query.PartNo)).toContain('12');
   const found = rows(page, 'product');
   await expect(found.first()).toBeVisible();
@@ -210,7 +215,18 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   await parts.nth(1).getByRole('checkbox').first().check();
   const order = page.getByTestId('tree-group-order');
   await expect(order).toHaveText('انتخاب گروهی قطعات');
-  await checkScreen(page, testInfo, { name: 'catalogue product tree', main: parts.nth(1), visible: [order] });
+  await checkScreen(page, testInfo, {
+    name: 'catalogue product tree',
+    main: parts.nth(1),
+    visible: [order],
+    axeExclusions: [
+      {
+        rule: 'color-contrast',
+        why: "the price at the workshop's sales type is drawn in the catalogue's fixed price blue #2196F3, which reads 3.1:1 on white",
+        selector: '[data-testid^="price-"]',
+      },
+    ],
+  });
   await order.click();
   const list = page.getByTestId('tree-orders');
   await expect(list.getByTestId('tree-order')).toHaveCount(2);
@@ -240,6 +256,8 @@ async function orderFromCard(page: Page, cncode: string): Promise<void> {
   const c = page.locator(`[data-testid="job-card"][data-cncode="${cncode}"]`);
   await c.scrollIntoViewIfNeeded();
   await c.getByTestId('card-header').click();
+  // the open card's fields settle to their lines before its buttons are pressed
+  await expect(c.getByTestId('card-details')).toBeVisible();
   await c.getByTestId('card-order').click();
 }
 

@@ -53,6 +53,8 @@ test('the hub from the tile and the top bar: the profile lines, back to home', a
   await expect(page.getByTestId('setting-line-tech')).toHaveText(`نام تکنسین نماینده: ${tech.techName}`);
   // the server keeps a picture of this technician; without it the app's own
   await expect(page.getByTestId('setting-picture')).toHaveAttribute('src', /^blob:/);
+  // the demo's picture is a drawn one, not a single pixel stretched to a blank circle
+  await expect.poll(() => page.getByTestId('setting-picture').evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(1);
   await expect(page.getByTestId('setting-rebuild')).toHaveText('بازسازی پایگاه\u200c داده');
   await screen(page, testInfo, {
     name: 'settings hub',

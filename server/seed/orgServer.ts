@@ -4,6 +4,9 @@
 // the agents' account statements and credit, user pictures, and what the app
 // reports back (live-location switch, payment links). The products are the
 // catalogue's, so that the on-line look-ups and the offline catalogue agree.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot } from '../../scripts/settings';
 import type { Db } from '../context';
 import { demoBrands, demoProducts } from './catalogue/demoProducts';
 import { labourItems, pdCode } from './catalogue/labour';
@@ -194,8 +197,8 @@ const tables = [
   'org_payment_link',
 ];
 
-/** A 1x1 PNG: the demonstration users' picture. */
-const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+/** The demonstration users' picture (server/assets/demo-profile.png, a head and shoulders on blue), as the server sends it: Base64. */
+const profilePicture = (): string => readFileSync(join(repoRoot, 'server/assets/demo-profile.png')).toString('base64');
 
 function seedRules(db: Db): void {
   const rule = db.prepare('INSERT INTO org_rule VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
@@ -339,6 +342,7 @@ export const orgServer: SeedArea = {
     seedProducts(db);
     seedMoney(db);
     const picture = db.prepare('INSERT INTO org_user_picture VALUES (?, ?)');
-    for (const t of demoTechnicians) picture.run(t.identityCode, PIXEL_PNG);
+    const image = profilePicture();
+    for (const t of demoTechnicians) picture.run(t.identityCode, image);
   },
 };

@@ -108,7 +108,8 @@ export function useEquivalentsButton(card: (ware: Ware) => ReactNode, bounds: Sh
 
 export function EquivalentRows({ found, card }: { found: SplitEquivalents; card: (ware: Ware, kind: EqualItemKind, index: number) => ReactNode }) {
   const row = (wares: Ware[], kind: EqualItemKind) => (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }} data-testid={kind === 'e' ? 'equals-row' : 'similars-row'}>
+    // the row is the cards' measure: a card never grows wider than the row it scrolls in
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, containerType: 'inline-size' }} data-testid={kind === 'e' ? 'equals-row' : 'similars-row'}>
       {wares.map((w, i) => (
         <Box key={`${w.spCode}-${i}`} sx={{ flexShrink: 0 }}>
           {card(w, kind, i)}
@@ -229,7 +230,16 @@ function ListCardFields({ ware, config, notShowIntCode }: CardBase) {
   );
 }
 
-const cardSx = (width: string) => ({ width, border: '1px solid', borderColor: 'secondary.main', borderRadius: '12px', p: 1, bgcolor: 'background.paper' });
+/** A card's width is its share of the screen, or the whole row where the row (indented under a tree node) is narrower. */
+const cardSx = (width: string) => ({
+  width: `min(${width}, 100cqi)`,
+  boxSizing: 'border-box' as const,
+  border: '1px solid',
+  borderColor: 'secondary.main',
+  borderRadius: '12px',
+  p: 1,
+  bgcolor: 'background.paper',
+});
 
 /** In the group list's sheet: a typed count puts the part straight into the cart and closes the sheet. */
 export const GroupEqualValenceItem = observer(function GroupEqualValenceItem({

@@ -134,21 +134,31 @@ const WarePage = observer(function WarePage({ inputs }: { inputs: WarePageInputs
         <Box dir="rtl" sx={{ height: '100%', overflow: 'auto' }} data-testid="ware-tab-body">
           {tabs.length > 0 && <TabBody key={`${tabs[tab]}`} tab={tabs[tab]} inputs={tabInputs} />}
         </Box>
-        {filter.drawerOpen && (
-          <Box
-            dir="rtl"
-            sx={{ position: 'absolute', insetBlock: 0, right: 0, width: '60%', bgcolor: 'background.paper', boxShadow: 8, overflowY: 'auto', zIndex: 2 }}
-            data-testid="ware-drawer"
-          >
-            <CustomDrawerWareFilter
-              appUser={inputs.appUser}
-              voiceRecognition={voice}
-              sparebamcontrol={inputs.sparebamcontrol}
-              sbcSalesWl={inputs.sbcSalesWl}
-              restrictspareseltoprobom={inputs.restrictspareseltoprobom}
-            />
-          </Box>
-        )}
+        {/* folded, not removed: the typed texts and the switch stay for the next opening while the page lives */}
+        <Box
+          dir="rtl"
+          hidden={!filter.drawerOpen}
+          sx={{
+            position: 'absolute',
+            insetBlock: 0,
+            right: 0,
+            width: '60%',
+            bgcolor: 'background.paper',
+            boxShadow: 8,
+            overflowY: 'auto',
+            zIndex: 2,
+            display: filter.drawerOpen ? 'block' : 'none',
+          }}
+          data-testid="ware-drawer"
+        >
+          <CustomDrawerWareFilter
+            appUser={inputs.appUser}
+            voiceRecognition={voice}
+            sparebamcontrol={inputs.sparebamcontrol}
+            sbcSalesWl={inputs.sbcSalesWl}
+            restrictspareseltoprobom={inputs.restrictspareseltoprobom}
+          />
+        </Box>
       </Box>
     </Box>
   );

@@ -95,6 +95,8 @@ export function Picker<T>({ label, name, value, items, itemLabel, onChoose, onTy
             label={label}
             placeholder={label}
             name={name}
+            // a field that takes no typing shows its whole choice, wrapped, rather than a cut name
+            multiline={!onType}
             error={!!error}
             helperText={error}
             slotProps={{

@@ -68,8 +68,8 @@ export interface ReceptionItemInListProps {
 
 /**
  * A read-only field of the open card. `ltr`: a left-to-right value (a
- * telephone number), laid out left to right so a narrow field cuts its end,
- * never its leading digits; it still sits at the field's right.
+ * telephone number, a model), laid out left to right so it wraps from its
+ * leading characters; it still sits at the field's right.
  */
 function ReadOnly({
   label,
@@ -92,6 +92,8 @@ function ReadOnly({
       value={value ?? ''}
       size="small"
       fullWidth
+      // a long value (a model, a status) wraps onto more lines rather than being cut
+      multiline
       sx={{ flex, minWidth: 0 }}
       slotProps={{ input: { readOnly: true }, htmlInput, inputLabel: { shrink: true } }}
     />
@@ -101,7 +103,7 @@ function ReadOnly({
 /** The seconds since the job was sent; 0 without a date. */
 /** A read-only field drawn as text, for the tap-to-expand line where real inputs would nest in its button. */
 function ShownField({ label, value, testId, whole = false }: { label: string; value: string; testId?: string; whole?: boolean }) {
-  // a whole field (the received date and time) takes the width its text needs; the other one gives way and ends in an ellipsis
+  // a whole field (the received date and time) takes the width its text needs; the other one gives way and wraps a long name
   return (
     <Box sx={{ flex: whole ? '0 0 auto' : 1, minWidth: 0, border: 1, borderColor: 'grey.400', borderRadius: 1, px: 1, py: 0.5, position: 'relative' }}>
       <Typography component="span" sx={{ fontSize: 11, color: 'text.secondary', display: 'block', whiteSpace: 'nowrap' }}>
@@ -109,8 +111,7 @@ function ShownField({ label, value, testId, whole = false }: { label: string; va
       </Typography>
       <Typography
         component="span"
-        sx={{ fontSize: 14, display: 'block', minHeight: 20, ...(whole ? { whiteSpace: 'nowrap' } : {}) }}
-        noWrap={!whole}
+        sx={{ fontSize: 14, display: 'block', minHeight: 20, ...(whole ? { whiteSpace: 'nowrap' } : { overflowWrap: 'anywhere' }) }}
         data-testid={testId}
       >
         {value}

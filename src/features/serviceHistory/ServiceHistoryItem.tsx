@@ -6,9 +6,6 @@ import { FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { ContentWidget } from '../../ui/widgets/ContentWidget';
 import { amountRows, enterText, exitField } from './serviceHistoryRules';
 
-/** Lines a field grows to before it scrolls. */
-const LINES = 6;
-
 export function Pair({
   first,
   second,
@@ -20,8 +17,8 @@ export function Pair({
 }) {
   return (
     <FieldRow>
-      <ReadOnlyField label={first[0]} value={first[1]} lines={LINES} disabled={disabled} />
-      {second && <ReadOnlyField label={second[0]} value={second[1]} lines={LINES} disabled={disabled} />}
+      <ReadOnlyField label={first[0]} value={first[1]} disabled={disabled} />
+      {second && <ReadOnlyField label={second[0]} value={second[1]} disabled={disabled} />}
     </FieldRow>
   );
 }

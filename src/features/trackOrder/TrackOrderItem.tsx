@@ -77,7 +77,8 @@ function OrderLines({ wqCode }: { wqCode: string | null | undefined }) {
   if (state.lines.length === 0) return errorData(`اطلاعاتی برای کد رهگیری ${wqCode ?? ''} یافت نشد.`, theme.palette.primary.main);
   const height = state.lines.length < 3 ? state.lines.length * ScreenUtil.setHeight(120) : '18vh';
   return (
-    <Box data-testid="order-lines" sx={{ width: '100%', maxHeight: height, overflowY: 'auto' }}>
+    // room above the first row for its fields' labels, which stand over their outline and would be clipped by the scrolling box
+    <Box data-testid="order-lines" sx={{ width: '100%', maxHeight: height, overflowY: 'auto', pt: 1 }}>
       {state.lines.map((line, i) => (
         <FieldRow key={line.sqlWsruId ?? i}>
           <ReadOnlyField label="نام قطعه" value={line.wareModel?.spName} flex={5} testId="order-line-name" />

@@ -10,7 +10,11 @@ export interface ReadOnlyFieldProps {
   label: string;
   value: string | number | null | undefined;
   flex?: number;
-  /** More than 1: the field grows up to that many lines. */
+  /**
+   * The most lines the field grows to before it scrolls; without it the
+   * field grows to as many lines as its value needs, so a long value wraps
+   * and is never cut. 1: one line, for a screen that fixes its field to one.
+   */
   lines?: number;
   testId?: string;
   /** Drawn as a disabled field (greyed) rather than only read-only. */
@@ -32,11 +36,13 @@ export function ReadOnlyField({ label, value, flex = 10, lines, testId, disabled
     <Box sx={{ flex, minWidth: 0, m: '5px' }}>
       <TextField
         {...decoration}
+        // the decoration pads the text itself; a growing field adds no padding of its own around it
+        sx={{ ...decoration.sx, '& .MuiInputBase-multiline': { padding: 0 } }}
         fullWidth
         size="small"
         value={text}
         disabled={disabled}
-        multiline={lines !== undefined && lines > 1}
+        multiline={lines === undefined || lines > 1}
         maxRows={lines}
         slotProps={{
           ...decoration.slotProps,
@@ -77,7 +83,8 @@ export function FieldLook({
       <Box component="span" sx={{ position: 'absolute', top: -10, right: 10, px: '4px', bgcolor: 'background.paper', fontSize: 12, color: 'text.secondary' }}>
         {label}
       </Box>
-      <Box sx={{ ...Style.styleTextWithoutColor(24, 500), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text || '\u00a0'}</Box>
+      {/* a long value wraps: a title is read whole, not cut */}
+      <Box sx={{ ...Style.styleTextWithoutColor(24, 500), overflowWrap: 'anywhere' }}>{text || '\u00a0'}</Box>
     </Box>
   );
 }

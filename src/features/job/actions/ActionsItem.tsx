@@ -66,7 +66,8 @@ export const ActionsItem = observer(function ActionsItem({ state, action, index 
       data-readonly={readOnly ? 'true' : 'false'}
     >
       <Box sx={{ width: '92%' }}>
-        <Box sx={{ px: 0.5, py: 0.5, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        {/* room above the fields for their labels, which stand over the outline and the card clips what leaves it */}
+        <Box sx={{ px: 0.5, pt: 1.5, pb: 0.5, display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Box sx={{ display: 'flex' }}>
             <SpeechToTextWidget value={kind} onChange={(t) => setKind(t.slice(0, 60))} focusNode={kindRef} padding={2} enabled={!readOnly} />
           </Box>

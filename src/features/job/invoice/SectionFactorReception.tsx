@@ -14,10 +14,25 @@ import { withData } from '../../../ui/fields/slotProps';
 
 export const VAT_CAPTION = 'ماليات بر ارزش افزوده و عوارض';
 
-function Amount({ label, value, name }: { label: string; value: number | null | undefined; name: string }) {
+/** A caption that may not fit over the outline stands above the field and wraps there, rather than being cut. */
+const CAPTION_ABOVE = {
+  inputLabel: { shrink: true, sx: { position: 'static', transform: 'none', whiteSpace: 'normal', fontSize: 12, lineHeight: 1.3, mb: 0.5, maxWidth: 'none' } },
+  input: { notched: false },
+} as const;
+
+function Amount({ label, value, name, captionAbove = false }: { label: string; value: number | null | undefined; name: string; captionAbove?: boolean }) {
   // a negative amount keeps the field empty
   const text = value !== null && value !== undefined && value >= 0 ? moneyText(value) : '';
-  return <TextField size="small" label={label} value={text} disabled fullWidth slotProps={{ htmlInput: { 'data-testid': `sum-${name}` } }} />;
+  return (
+    <TextField
+      size="small"
+      label={label}
+      value={text}
+      disabled
+      fullWidth
+      slotProps={{ htmlInput: { 'data-testid': `sum-${name}` }, ...(captionAbove ? CAPTION_ABOVE : {}) }}
+    />
+  );
 }
 
 export const SectionFactorReception = observer(function SectionFactorReception({ state }: { state: TabFactorState }) {
@@ -67,7 +82,7 @@ export const SectionFactorReception = observer(function SectionFactorReception({
         />
         {shown ? (
           <>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
               <Checkbox
                 checked={state.vatTickAllowed ? (ext.ngtaxenabled ?? false) : false}
                 disabled={!state.vatTickAllowed}
@@ -75,7 +90,7 @@ export const SectionFactorReception = observer(function SectionFactorReception({
                 slotProps={{ input: withData({ 'aria-label': taxname ?? VAT_CAPTION }, { 'data-testid': 'tick-vat' }) }}
                 sx={{ p: 0.5 }}
               />
-              <Amount label={taxname ?? VAT_CAPTION} value={ext.ngtax} name="ngtax" />
+              <Amount label={taxname ?? VAT_CAPTION} value={ext.ngtax} name="ngtax" captionAbove />
             </Box>
             <Amount label="مبلغ دریافتی" value={job.reciept} name="reciept" />
           </>
