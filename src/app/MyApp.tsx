@@ -91,9 +91,9 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <WorkerStatusStrip />
+        <StorageNotice />
         <PageStackView stack={stack} />
         <ToastHost />
-        <StorageNotice />
       </ThemeProvider>
     </CacheProvider>
   );
