@@ -2,7 +2,11 @@ import { Box, Button, Dialog, Typography } from '@mui/material';
 import { SITE_SETTINGS_BACK, SITE_SETTINGS_TITLE, siteSettingsSteps, type SettingsTopic } from '../../platform';
 import { useCloseDialog } from '../dialogs/confirmDialogs';
 import { BackTitleBar } from '../widgets/BackTitleBar';
+import { NOTICE_HEIGHT_VAR, STRIP_HEIGHT_VAR } from '../layout/screenHeight';
 import { containedOn } from '../theme/containedOn';
+
+/** The page covers the worker strip and the storage notice too: its top bar sits at the very top. */
+const coversAbove = { [STRIP_HEIGHT_VAR]: '0px', [NOTICE_HEIGHT_VAR]: '0px' };
 
 /**
  * The browser's stand-in of the app's page in the system settings: how to
@@ -22,7 +26,7 @@ export function SiteSettingsPage({ topic }: { topic: SettingsTopic | undefined }
       dir="rtl"
       data-testid="site-settings-page"
       data-topic={topic ?? ''}
-      slotProps={{ paper: { 'aria-label': SITE_SETTINGS_TITLE } as object }}
+      slotProps={{ paper: { 'aria-label': SITE_SETTINGS_TITLE, sx: coversAbove } as object }}
     >
       <BackTitleBar title={SITE_SETTINGS_TITLE} onBack={() => close()} backTestId="site-settings-back" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -30,7 +34,7 @@ export function SiteSettingsPage({ topic }: { topic: SettingsTopic | undefined }
           {text.title}
         </Typography>
         <Typography>{text.intro}</Typography>
-        <Box component="ol" data-testid="site-settings-steps" sx={{ m: 0, ps: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box component="ol" data-testid="site-settings-steps" sx={{ m: 0, ps: 3, listStyleType: 'persian', display: 'flex', flexDirection: 'column', gap: 1 }}>
           {text.steps.map((step) => (
             <Typography component="li" key={step}>
               {step}
