@@ -11,6 +11,7 @@ import { editor } from './support/job';
 import { checkScreen } from './support/screen';
 import { resetServer } from './support/server';
 import { newTicketAgainstClock } from './support/ticket';
+import { COMPANY_ZONE } from './support/zone';
 
 const user = (name: string) => demoTechnicians.find((t) => t.userName === name)!;
 
@@ -115,9 +116,9 @@ async function openJob(page: Page, cncode: string): Promise<Locator> {
   return c;
 }
 
-/** A new help-desk ticket, saved, its time set against the Tehran clock; then back home. */
+/** A new help-desk ticket, saved, its time set against the company's (Tehran) clock; then back home. */
 async function newTicketAgainstTehranClock(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await newTicketAgainstClock(page, testInfo, name, 'Asia/Tehran');
+  await newTicketAgainstClock(page, testInfo, name, COMPANY_ZONE);
   await backHome(page);
 }
 

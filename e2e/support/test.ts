@@ -7,6 +7,7 @@ import { test as base } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { repoRoot } from '../../scripts/settings';
 import { testBuildDir, testBuildEnv } from './build';
+import { COMPANY_ZONE } from './zone';
 import { PORT_BLOCK, serversFor, setCurrentServers, type WorkerServers } from './servers';
 
 export { expect } from '@playwright/test';
@@ -26,9 +27,6 @@ interface Started {
   child: ChildProcess;
   output: string[];
 }
-
-/** The zone the browser tests pin: the company's, the browsers' (playwright.config.ts) and the servers'. */
-const COMPANY_ZONE = 'Asia/Tehran';
 
 /**
  * Starts `scripts/start.ts` on the test build and waits for its ready line; rejects with its output when it ends first.
