@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { existsSync } from 'node:fs';
+import { COMPANY_ZONE } from './e2e/support/zone';
 
 // Debian's chromium, found on PATH or named by a setting; never a downloaded browser.
 function findChromium(): string {
@@ -47,7 +48,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/e2e-results.json' }]],
   use: {
     locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
+    timezoneId: COMPANY_ZONE,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: findChromium(),

@@ -3,7 +3,7 @@
 // start; the manifest makes it installable; storage is asked to stay; the app
 // server sends its files compressed.
 import { expect, test } from './support/test';
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { companyServerOrigins, COMPANY_RELAY_PATH, repoRoot } from '../scripts/settings';
 import { startStaticServer } from '../scripts/start';
 import { APP, freshPassword, runSetUp, signIn, setUpDevice, startup } from './support/app';
+import { home, tile } from './support/home';
 import { checkScreen } from './support/screen';
 import { resetServer } from './support/server';
 import { testBuildDir, testBuildEnv } from './support/build';
@@ -88,12 +89,28 @@ test('a technician is asked once to keep the storage, told when it is refused, a
   const notice = page.getByTestId('storage-notice');
   await expect(notice).toBeVisible({ timeout: 30_000 });
   await expect(notice).toContainText('کارهای ارسال‌نشده از بین می‌روند');
-  // The notice lets taps through to the page, except on its close button.
+  // The notice takes its own place above the pages: it covers nothing of them, and stays through the set-up until closed.
   const close = notice.getByRole('button', { name: 'بستن' });
-  await checkScreen(page, testInfo, { name: 'storage notice over the set-up wizard', main: page.getByTestId('setup-page'), visible: [close] });
+  const above = async (lower: Locator) => {
+    const [a, b] = [await notice.boundingBox(), await lower.boundingBox()];
+    expect(a!.y + a!.height, 'the notice ends where the page begins').toBeLessThanOrEqual(b!.y + 0.5);
+  };
+  await above(page.getByTestId('setup-page'));
+  await checkScreen(page, testInfo, {
+    name: 'storage notice above the set-up wizard',
+    main: page.getByTestId('setup-card-1'),
+    visible: [close, page.getByTestId('setup-continue')],
+  });
+  await runSetUp(page, { basicData: false, keepNotice: true });
+  await expect(notice).toBeVisible();
+  await above(home(page));
+  // home fills what the notice leaves: its first tile row is on screen and takes the taps, nothing is lost below the edge
+  await checkScreen(page, testInfo, { name: 'storage notice above home', main: tile(page, 0), visible: [tile(page, 1), close] });
+  const homeBox = (await home(page).boundingBox())!;
+  expect(homeBox.y + homeBox.height).toBeLessThanOrEqual(844 + 0.5);
   await close.click();
   await expect(notice).toHaveCount(0);
-  await runSetUp(page, { basicData: false });
+  expect((await home(page).boundingBox())!.y).toBeLessThanOrEqual(0.5);
   expect(await page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls)).toBe(1);
 
   await page.reload();

@@ -9,7 +9,9 @@ import { APP, continueWhenReady, setUp, signIn, toast } from './support/app';
 import { home, tile } from './support/home';
 import { editor } from './support/job';
 import { checkScreen } from './support/screen';
-import { requestsTo, resetServer } from './support/server';
+import { resetServer } from './support/server';
+import { newTicketAgainstClock } from './support/ticket';
+import { COMPANY_ZONE } from './support/zone';
 
 const user = (name: string) => demoTechnicians.find((t) => t.userName === name)!;
 
@@ -20,22 +22,6 @@ test.beforeEach(async () => {
 const consoleTile = (page: Page, name: string) => page.locator(`[data-testid^="home-tile-"][data-console="${name}"]`).first();
 const listPage = (page: Page) => page.getByTestId('reception-point-page');
 const card = (page: Page, cncode: string) => page.locator(`[data-testid="job-card"][data-cncode="${cncode}"]`);
-const latin = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
-
-/** The Tehran wall clock now: Shamsi day ("1405/10/06") and the minutes of the day. */
-function tehranNow(at = Date.now()): { day: string; minutes: number } {
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
-    timeZone: 'Asia/Tehran',
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).formatToParts(at);
-  const part = (type: string) => parts.find((p) => p.type === type)!.value;
-  return { day: `${part('year')}/${part('month')}/${part('day')}`, minutes: Number(part('hour')) * 60 + Number(part('minute')) };
-}
 
 /** Sign-in and the five wizard pages from a fresh browser, each page through the screen check, to home with its opening done. */
 async function newcomer(page: Page, testInfo: TestInfo, name: string, basicData = false): Promise<void> {
@@ -130,46 +116,9 @@ async function openJob(page: Page, cncode: string): Promise<Locator> {
   return c;
 }
 
-/** A new help-desk ticket, saved; gives the page's "تاریخ درخواست" of it, set against the Tehran clock. */
+/** A new help-desk ticket, saved, its time set against the company's (Tehran) clock; then back home. */
 async function newTicketAgainstTehranClock(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await consoleTile(page, 'B2BHelpDesk').click();
-  const desk = page.getByTestId('help-desk-page').last();
-  await expect(desk).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'جدید' }).click();
-  const form = page.getByTestId('new-ticket-page');
-  await expect(form).toBeVisible();
-  const option = (text: string) => page.getByRole('option', { name: text, exact: true });
-  await form.getByTestId('field-newType').click();
-  await option('درخواست فنی').click();
-  await form.getByTestId('field-newPriority').click();
-  await option('عادی').click();
-  await form.getByTestId('field-newSubject').click();
-  await option('خرابی برد').click();
-  await form.getByTestId('field-newUnit').click();
-  await option('پشتیبانی فنی').click();
-  await form.getByTestId('field-description').fill(`درخواست نمایشی ${name}`);
-  await checkScreen(page, testInfo, { name: `${name} new ticket`, main: form.getByTestId('field-newType'), visible: [form.getByTestId('field-description')] });
-  const before = tehranNow();
-  await form.getByRole('button', { name: 'ثبت درخواست' }).click();
-  await toast(page, 'درخواست شما با موفقیت ثبت گردید.');
-  const after = tehranNow();
-  // the new ticket leads the list shown after its save
-  const saved = (await requestsTo<{ status: number }>('/Ticket/ModifyTicket')).at(-1)!;
-  expect(saved.status).toBe(200);
-  const first = desk.getByTestId('ticket-card').first();
-  await expect(first.getByTestId('ticket-no')).toHaveText('۱۰۶');
-  await checkScreen(page, testInfo, { name: `${name} help desk after the save`, main: first });
-  await first.click();
-  await first.getByTestId('open-ticket').click();
-  const detail = page.getByTestId('detail-ticket-page');
-  await expect(detail).toBeVisible();
-  const shown = latin(await detail.getByLabel('تاریخ درخواست:').inputValue());
-  const m = /(\d{2}):(\d{2})\s+(\d{4}\/\d{2}\/\d{2})/.exec(shown);
-  expect(m, `the ticket's time "${shown}"`).not.toBeNull();
-  const minutes = Number(m![1]) * 60 + Number(m![2]);
-  expect([before.day, after.day]).toContain(m![3]);
-  expect((minutes >= before.minutes && minutes <= after.minutes + 1) || before.day !== after.day, `${shown} is the Tehran time of the save`).toBe(true);
-  await checkScreen(page, testInfo, { name: `${name} new ticket opened`, main: page.getByRole('heading', { level: 1 }) });
+  await newTicketAgainstClock(page, testInfo, name, COMPANY_ZONE);
   await backHome(page);
 }
 

@@ -5,6 +5,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from './support/test';
+import { COMPANY_ZONE } from './support/zone';
 import { type Page } from '@playwright/test';
 import { guaranteeJson } from '../server/routes/guarantee';
 import { GUARANTEE_UNKNOWN_SERIAL, GUARANTEES, NO_EXPIRY, type SeededGuarantee } from '../server/seed/guarantee';
@@ -43,7 +44,7 @@ async function searchSerial(page: Page, serial: string) {
 
 /** Today in the zone the browser and the server run in (this runner may run in another). */
 function serverToday(): Date {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date()).split('-').map(Number);
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: COMPANY_ZONE }).format(new Date()).split('-').map(Number);
   return new Date(y, m - 1, d);
 }
 

@@ -10,6 +10,7 @@ import { setUpDevice, tech, toast } from './support/app';
 import { counters, home, openInStyle, setCursor, showRebuildFromHealthTest, sql, tile } from './support/home';
 import { checkScreen } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
+import { currentServers } from './support/servers';
 
 test.beforeEach(async ({ context }) => {
   await resetServer();
@@ -445,12 +446,21 @@ test('the company tile opens the portal dialog; the web portal opens in a new ta
   context.on('request', (r) => {
     if (r.isNavigationRequest() && !r.url().startsWith(app)) opened.push(r.url());
   });
-  await dialog.getByRole('button', { name: 'پورتال وب' }).click();
+  // each opens the reference server's stand-in page of its own (the server answers it, not another site)
+  const tab = async (name: string, says: string) => {
+    const [shown] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name }).click()]);
+    await expect(shown.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(shown.locator('body')).toContainText(says);
+    await checkScreen(shown, testInfo, { name: `${name} stand-in page`, main: shown.getByRole('heading', { level: 1 }) });
+    await shown.close();
+  };
+  await tab('پورتال وب', 'به جای پورتال وب شرکت');
   await expect.poll(() => opened.length).toBe(1);
-  expect(opened[0]).toMatch(/^https?:\/\//);
+  expect(new URL(opened[0]).origin).toBe(currentServers().portalOrigin);
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'وب جامع تاویرلون' }).click();
+  await tab('وب جامع تاویرلون', 'به جای وب جامع شرکت');
   await expect.poll(() => opened.length).toBe(2);
   expect(opened[1]).toContain(`identityCode=${tech.identityCode}`);
+  expect(new URL(opened[1]).origin).toBe(currentServers().webNetOrigin);
   expect(await requestsTo('/Ticket/SelectOwner')).toHaveLength(1);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { COMPANY_ZONE } from './support/zone';
 import { type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, command, editor, jobHook, markServiced, setRow } from './support/job';
@@ -12,7 +13,7 @@ test.beforeEach(async () => {
 /** Today's Shamsi date "yyyy/MM/dd" in Tehran, with Latin digits. */
 function shamsiToday(): string {
   const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
-    timeZone: 'Asia/Tehran',
+    timeZone: COMPANY_ZONE,
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',

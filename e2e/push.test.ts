@@ -155,7 +155,7 @@ test('the start address of a tapped notification opens its job or its ticket', a
   await checkScreen(page, testInfo, { name: 'ticket opened from a notification', main: ticket.getByTestId('ticket-thread') });
 });
 
-test('without the notification permission the job-list and help-desk tiles show the prompt; back leaves it up, "اجازه دادن" asks the browser and closes it', async ({
+test('without the notification permission the job-list and help-desk tiles show the prompt; back leaves it up, "اجازه دادن" asks the browser, then shows how to allow it, and closes it', async ({
   page,
 }, testInfo) => {
   test.setTimeout(120_000);
@@ -182,6 +182,12 @@ test('without the notification permission the job-list and help-desk tiles show 
   await page.mouse.click(10, 10);
   await expect(box).toBeVisible();
   await allow.click();
+  // the browser refuses here: the page that says how to allow it in the site settings follows, the prompt under it until the user is back
+  const settings = page.getByTestId('site-settings-page');
+  await expect(settings).toBeVisible();
+  await expect(box).toBeAttached();
+  await page.goBack();
+  await expect(settings).toHaveCount(0);
   await expect(box).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(1);
   // the job list is not opened by the answer
@@ -197,6 +203,7 @@ test('without the notification permission the job-list and help-desk tiles show 
     visible: [allow],
   });
   await allow.click();
+  await settings.getByRole('button', { name: 'بازگشت به برنامه' }).click();
   await expect(box).toHaveCount(0);
   await expect(page.getByTestId('help-desk-page')).toHaveCount(0);
 });

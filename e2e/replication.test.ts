@@ -3,6 +3,7 @@
 // interrupted by a reload in the middle: the next run resumes at the cursor
 // and ends with the same contents as a run that was never interrupted.
 import { expect, test } from './support/test';
+import { COMPANY_ZONE } from './support/zone';
 import { type Page } from '@playwright/test';
 import { loadBuildSettings } from '../scripts/settings';
 import { controlKeyFor } from '../server/http/requestToken';
@@ -61,7 +62,7 @@ test('the basic-data download resumes after a reload and ends with the contents 
   expect(Object.keys(expected)).toEqual(expect.arrayContaining(['Ware', 'ParaDiag', 'StateCity', 'system']));
 
   // Another device: the download is cut by a reload while its pages arrive slowly.
-  const other = await browser.newContext({ baseURL: currentServers().appUrl, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  const other = await browser.newContext({ baseURL: currentServers().appUrl, locale: 'fa-IR', timezoneId: COMPANY_ZONE });
   const second = await other.newPage();
   try {
     await openApp(second);

@@ -134,17 +134,26 @@ export interface ServerSettings {
   companyTimeZone: string;
 }
 
-/** The company's zone when none is set. */
+/** The company's zone when none is set (the browser tests, the benchmarks and the server's own tests run in it). */
 export const DEFAULT_COMPANY_TIME_ZONE = 'Asia/Tehran';
 
-/** Settings of the reference server alone; the app never sees them. */
-export function loadServerSettings(): ServerSettings {
+/** The zone of the machine this process runs on (TZ, else the system's). */
+export function machineTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+/**
+ * Settings of the reference server alone; the app never sees them.
+ * `defaultZone`: the company's zone when `COMPANY_TIME_ZONE` is not set
+ * (`npm start` and `npm run server` give the machine's own).
+ */
+export function loadServerSettings(defaultZone = DEFAULT_COMPANY_TIME_ZONE): ServerSettings {
   const listed = (process.env.APP_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
   const host = process.env.DEMO_HOST ?? '127.0.0.1';
-  const zone = process.env.COMPANY_TIME_ZONE?.trim() || DEFAULT_COMPANY_TIME_ZONE;
+  const zone = process.env.COMPANY_TIME_ZONE?.trim() || defaultZone;
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
   } catch {

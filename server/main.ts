@@ -4,8 +4,9 @@
 //   --reset         drop and re-seed the database first
 //   --quiet         no line per request
 import { pathToFileURL } from 'node:url';
-import { loadServerSettings } from '../scripts/settings';
+import { loadServerSettings, machineTimeZone } from '../scripts/settings';
 import { startFailureText, stopWithLauncher } from '../scripts/processLife';
+import { companyTimeZone } from './http/companyClock';
 import { startReferenceServer, type ReferenceServer } from './referenceServer';
 
 export interface ServerFlags {
@@ -44,17 +45,25 @@ export function describeServer(server: ReferenceServer): string[] {
     `Web portal core:     ${u.webApiCoreUrl}`,
     `Web portal net:      ${u.webApiNetUrl}`,
     `Web portal site:     ${u.siteUrl}`,
+    `Company time zone:   ${companyTimeZone()}${process.env.COMPANY_TIME_ZONE?.trim() ? ' (COMPANY_TIME_ZONE)' : " (the machine's; COMPANY_TIME_ZONE sets another)"}`,
   ];
 }
 
-/** `appOrigins`: origins allowed to call from a browser besides the server settings' own. */
+/**
+ * `appOrigins`: origins allowed to call from a browser besides the server
+ * settings' own. The demo's company clock is the machine's: a browser on the
+ * same machine passes the clock check whatever zone the machine is set to,
+ * unless `COMPANY_TIME_ZONE` names another zone.
+ */
 export async function runServer(flags: ServerFlags, appOrigins: readonly string[] = []): Promise<ReferenceServer> {
+  const settings = loadServerSettings(machineTimeZone());
   return startReferenceServer({
     portBase: flags.portBase,
     dbPath: flags.dbPath,
     reset: flags.reset,
     log: flags.quiet ? false : undefined,
-    allowedOrigins: [...loadServerSettings().appOrigins, ...appOrigins],
+    allowedOrigins: [...settings.appOrigins, ...appOrigins],
+    companyTimeZone: settings.companyTimeZone,
   });
 }
 

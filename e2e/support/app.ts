@@ -65,8 +65,11 @@ export async function continueWhenReady(page: Page, fromPage: number): Promise<v
   await page.getByTestId('setup-continue').click();
 }
 
-/** The wizard with or without the basic data, to the home page, with no background worker running. */
-export async function runSetUp(page: Page, { basicData }: { basicData: boolean }): Promise<void> {
+/**
+ * The wizard with or without the basic data, to the home page, with no background worker running
+ * (and the storage notice closed, unless `keepNotice`).
+ */
+export async function runSetUp(page: Page, { basicData, keepNotice = false }: { basicData: boolean; keepNotice?: boolean }): Promise<void> {
   await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
   await continueWhenReady(page, 1);
   await continueWhenReady(page, 2);
@@ -86,24 +89,19 @@ export async function runSetUp(page: Page, { basicData }: { basicData: boolean }
   await expect(page.getByTestId('home-page')).toBeVisible();
   // the opening's downloads write configuration and jobs; tests change them only afterwards
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-opening', 'done', { timeout: 60_000 });
-  await dismissStorageNotice(page);
+  if (!keepNotice) await dismissStorageNotice(page);
   await quietBackground(page);
 }
 
 /**
  * Chromium under test refuses persistent storage, so the notice that says so
- * appears after every first sign-in; a test of another page closes it first.
+ * appears after every first sign-in and stays until closed; a test of another
+ * page closes it first.
  */
 export async function dismissStorageNotice(page: Page): Promise<void> {
   const notice = page.getByTestId('storage-notice');
   if (!(await notice.isVisible())) return;
-  // it also goes by itself after a while, possibly between the look and the tap
-  await notice
-    .getByRole('button', { name: 'بستن' })
-    .click({ timeout: 10_000 })
-    .catch(async (error: unknown) => {
-      if (await notice.isVisible()) throw error;
-    });
+  await notice.getByRole('button', { name: 'بستن' }).click();
   await expect(notice).toHaveCount(0);
 }
 

@@ -7,8 +7,9 @@ import type { Refusal } from '../../server/http/demoRefusals';
 import { controlKeyFor } from '../../server/http/requestToken';
 import { currentServers } from './servers';
 
-export async function control(method: 'POST' | 'DELETE' | 'GET', path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${currentServers().orgOrigin}/__control/${path}`, {
+/** `orgOrigin`: the servers of a test's own `npm start` (`startOwnServers`) rather than the worker's. */
+export async function control(method: 'POST' | 'DELETE' | 'GET', path: string, body?: unknown, orgOrigin = currentServers().orgOrigin): Promise<unknown> {
+  const answer = await fetch(`${orgOrigin}/__control/${path}`, {
     method,
     headers: { 'X-Control-Key': controlKeyFor(loadBuildSettings().requestTokenPassPhrase), 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -27,7 +28,8 @@ export const envelope = (data: unknown, message = '') => ({ isSuccess: true, sta
 export const resetServer = () => control('POST', 'reset', { reseed: true, wholeBodies: true });
 
 /** The requests the server saw on a path, oldest first. */
-export const requestsTo = <T = { status: number; body: unknown }>(path: string) => control('GET', `requests?path=${encodeURIComponent(path)}`) as Promise<T[]>;
+export const requestsTo = <T = { status: number; body: unknown }>(path: string, orgOrigin?: string) =>
+  control('GET', `requests?path=${encodeURIComponent(path)}`, undefined, orgOrigin) as Promise<T[]>;
 
 /** The job files (pictures, videos, documents) each server family keeps, oldest first. */
 export const serverFiles = () => control('GET', 'files') as Promise<{ family: 'org' | 'webCore'; name: string; cnCode: string | null; bytes: number }[]>;

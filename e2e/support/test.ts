@@ -7,6 +7,7 @@ import { test as base } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { repoRoot } from '../../scripts/settings';
 import { testBuildDir, testBuildEnv } from './build';
+import { COMPANY_ZONE } from './zone';
 import { PORT_BLOCK, serversFor, setCurrentServers, type WorkerServers } from './servers';
 
 export { expect } from '@playwright/test';
@@ -27,8 +28,11 @@ interface Started {
   output: string[];
 }
 
-/** Starts `scripts/start.ts` on the test build and waits for its ready line; rejects with its output when it ends first. */
-function startServers(portBase: number): Promise<Started> {
+/**
+ * Starts `scripts/start.ts` on the test build and waits for its ready line; rejects with its output when it ends first.
+ * `env` changes the servers' environment (a value undefined takes the variable away).
+ */
+function startServers(portBase: number, env: Record<string, string | undefined> = {}): Promise<Started> {
   const child = spawn(
     process.execPath,
     [
@@ -45,8 +49,8 @@ function startServers(portBase: number): Promise<Started> {
       ':memory:',
       '--quiet',
     ],
-    // the browsers run in the company's zone (playwright.config.ts); the server runs there too
-    { cwd: repoRoot, env: { ...process.env, ...testBuildEnv, TZ: 'Asia/Tehran' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    // the browsers run in the company's zone (playwright.config.ts); the server runs there too, and takes it as the company's
+    { cwd: repoRoot, env: { ...process.env, ...testBuildEnv, TZ: COMPANY_ZONE, COMPANY_TIME_ZONE: COMPANY_ZONE, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const output: string[] = [];
   return new Promise((resolve, reject) => {
@@ -72,6 +76,16 @@ async function stopServers(child: ChildProcess): Promise<void> {
   const late = setTimeout(() => child.kill('SIGKILL'), 5_000);
   await ended;
   clearTimeout(late);
+}
+
+/**
+ * A second `npm start` of a test's own, on a block of ports after the workers' blocks (one per worker),
+ * with its environment changed: for a test of how the servers start rather than what they answer.
+ */
+export async function startOwnServers(workerIndex: number, env: Record<string, string | undefined>): Promise<WorkerServers & { stop(): Promise<void> }> {
+  const servers = serversFor(runFirstPort() + (BLOCKS + (workerIndex % BLOCKS)) * PORT_BLOCK);
+  const started = await startServers(servers.portBase, env);
+  return { ...servers, stop: () => stopServers(started.child) };
 }
 
 export const test = base.extend<object, { servers: WorkerServers }>({

@@ -10,6 +10,7 @@ import { homeUpdate } from './homeUpdate';
 import { login } from './login';
 import { org } from './org';
 import { partPictures } from './partPictures';
+import { portalPages } from './portalPages';
 import type { RouteModule } from './RouteModule';
 import { serviceHistory } from './serviceHistory';
 import { serviceReception } from './serviceReception';
@@ -47,4 +48,5 @@ export const routeModules: readonly RouteModule[] = [
   guarantee,
   cargo,
   partPictures,
+  portalPages,
 ];

@@ -206,7 +206,8 @@ const tblSettingJson: Record<string, Value> = {
   companynameinfooter: 'خدمات پس از فروش نمایشی',
   logoDirection: 1,
   isLogoPercent: false,
-  homeUrl: 'https://example.com/',
+  // blank: the company tile's "پورتال وب" opens the edition's portal address, where the reference server has its stand-in page
+  homeUrl: '',
   logOutUrl: '',
   userWebService: 'service-user',
   passWebService: 'server-side-secret',

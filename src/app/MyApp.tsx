@@ -19,6 +19,8 @@ import { SignInProvider } from '../features/signin/SignInProvider';
 import { afterFirstScreen } from '../services/startLoads';
 import { rootRoute } from './routes';
 import { WorkerStatusStrip } from './WorkerStatusStrip';
+import { setAppSettingsPresenter } from '../platform';
+import { SiteSettingsPage } from '../ui/permissions/SiteSettingsPage';
 
 export interface MyAppProps {
   startTheme: StartTheme;
@@ -86,14 +88,19 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
     // The single named route: the shell starts on "/".
     if (stack.entries.length === 0) void stack.replaceAll(rootRoute['/']);
   }, [stack]);
+  useEffect(() => {
+    // The browser's page in place of the app's page in the system settings, over whatever is on screen.
+    setAppSettingsPresenter((topic) => stack.showDialog(() => <SiteSettingsPage topic={topic} />).then(() => undefined));
+    return () => setAppSettingsPresenter(null);
+  }, [stack]);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <WorkerStatusStrip />
+        <StorageNotice />
         <PageStackView stack={stack} />
         <ToastHost />
-        <StorageNotice />
       </ThemeProvider>
     </CacheProvider>
   );

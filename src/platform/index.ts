@@ -16,6 +16,7 @@ export * from './downloadManager';
 export * from './secureStore';
 export * from './deviceInfo';
 export * from './permissions';
+export * from './permissions/siteSettings';
 export * from './geolocation';
 export * from './mapLauncher';
 export * from './speech';

@@ -37,6 +37,7 @@ import ListofTicketPage from './ListofTicketPage';
 import { RefusedUploads } from './RefusedUploads';
 import { GrowingList, NOTHING, TitleBar, useLookup } from './parts';
 import { TicketFilterBottomSheet } from './TicketFilterBottomSheet';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 export interface HelpDeskPageProps {
   user: AppUser | null;
@@ -207,7 +208,7 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
   return (
     <Box
       data-testid={showAppBar ? 'help-desk-page' : 'sub-ticket-list'}
-      sx={{ minHeight: showAppBar ? '100dvh' : undefined, display: 'flex', flexDirection: 'column' }}
+      sx={{ minHeight: showAppBar ? screenHeight : undefined, display: 'flex', flexDirection: 'column' }}
     >
       {showAppBar && (
         <TitleBar

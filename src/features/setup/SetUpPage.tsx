@@ -22,7 +22,7 @@ import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { EasyConfirmAhead } from '../../ui/dialogs/confirmDialogs';
 import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
-import { storageNotice } from '../../ui/notices/StorageNotice';
+import { screenHeight } from '../../ui/layout/screenHeight';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { appPage, installedPage } from '../../ui/navigation/appPages';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
@@ -211,14 +211,12 @@ const SetUpPage = observer(function SetUpPage() {
   const last = index === PAGE_COUNT - 1;
   const failed = flow.failed && !flow.canChangePage;
   const pictureWidth = Math.min(ScreenUtil.setWidth(600), ScreenUtil.size.width - 64);
-  // the cards start below the storage notice while it shows (this page has no top bar for it to sit under)
-  const cardTop = Math.max(50, storageNotice.bottom + 8);
   return (
     <Box
       data-testid="setup-page"
       data-page={index + 1}
       data-ready={flow.canChangePage ? 'true' : 'false'}
-      sx={{ minHeight: '100dvh', bgcolor: '#fff', ...lightSurface, display: 'flex', flexDirection: 'column' }}
+      sx={{ minHeight: screenHeight, bgcolor: '#fff', ...lightSurface, display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <Box
@@ -232,7 +230,7 @@ const SetUpPage = observer(function SetUpPage() {
             borderRadius: '5px',
           }}
         />
-        <SetUpStrip index={index} failed={failed} top={cardTop} pictureWidth={pictureWidth} />
+        <SetUpStrip index={index} failed={failed} top={50} pictureWidth={pictureWidth} />
         <Box sx={{ position: 'absolute', bottom: 10, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
           <CustomPaginationBuilder activeIndex={index} color={0xff757575} activeSize={{ width: 20, height: 10 }} size={{ width: 15, height: 10 }} />
         </Box>

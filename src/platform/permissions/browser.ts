@@ -1,5 +1,5 @@
 import { logInfo } from '../../lib/debugOutput';
-import type { PermissionKind, PermissionsService, PermissionStatus } from './index';
+import { appSettingsPresenter, type PermissionKind, type PermissionsService, type PermissionStatus, type SettingsTopic } from './index';
 
 type QueryName = 'camera' | 'geolocation';
 
@@ -44,7 +44,9 @@ function askLocation(): Promise<PermissionStatus> {
  * and no battery optimisation: the in-page workers run only while the page
  * is open, so "location always" is the location permission itself, and the
  * battery exemption is always granted. Storage needs no permission for
- * downloads. The browser offers no way to open its site settings from a page.
+ * downloads. A page cannot open the browser's site settings, where a refusal
+ * is undone: the app's settings page is a page of the app that says, step by
+ * step, how to allow the permission there (`siteSettingsSteps`).
  */
 export class BrowserPermissions implements PermissionsService {
   async request(kind: PermissionKind): Promise<PermissionStatus> {
@@ -79,8 +81,10 @@ export class BrowserPermissions implements PermissionsService {
     // where the user opens a section that needs them.
   }
 
-  async openAppSettings(): Promise<void> {
-    logInfo('Permissions.openAppSettings: the browser keeps site permissions in its own settings');
+  async openAppSettings(topic?: SettingsTopic): Promise<void> {
+    const show = appSettingsPresenter();
+    if (show) await show(topic);
+    else logInfo('Permissions.openAppSettings: no page installed; the browser keeps site permissions in its own settings');
   }
 
   async requestIgnoreBatteryOptimizations(): Promise<void> {

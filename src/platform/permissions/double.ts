@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionsService, PermissionStatus } from './index';
+import type { PermissionKind, PermissionsService, PermissionStatus, SettingsTopic } from './index';
 
 /**
  * Permissions a test sets up: each kind has a status; a request of an
@@ -16,6 +16,8 @@ export class PermissionsDouble implements PermissionsService {
   statusReads = 0;
   notificationAlertRequests = 0;
   appSettingsOpened = 0;
+  /** The topic of each opening of the app's settings page, in order. */
+  readonly appSettingsTopics: (SettingsTopic | undefined)[] = [];
   batteryExemptionScreens = 0;
   /** Makes every request and status read fail with this error. */
   failWith: Error | null = null;
@@ -47,8 +49,9 @@ export class PermissionsDouble implements PermissionsService {
     this.notificationAlertRequests++;
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(topic?: SettingsTopic): Promise<void> {
     this.appSettingsOpened++;
+    this.appSettingsTopics.push(topic);
   }
 
   async requestIgnoreBatteryOptimizations(): Promise<void> {

@@ -24,6 +24,9 @@ export const ignoreBatteryOptimizationsRequest = {
   flags: 268435456,
 } as const;
 
+/** What the app's page in the system settings is opened for: the permission the user is sent there to allow. */
+export type SettingsTopic = 'notifications' | 'location';
+
 export interface PermissionsService {
   /** Asks for a permission; the platform shows its own dialog only while the permission is undecided. */
   request(kind: PermissionKind): Promise<PermissionStatus>;
@@ -31,8 +34,8 @@ export interface PermissionsService {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Asks for notification alerts, badges and sounds where the platform wants that at start (iOS); returns at once. */
   requestNotificationAlerts(): void;
-  /** Opens the app's own page in the system settings. */
-  openAppSettings(): Promise<void>;
+  /** Opens the app's own page in the system settings (on the part that holds `topic`); resolves when the user is back. */
+  openAppSettings(topic?: SettingsTopic): Promise<void>;
   /** Opens the system screen that asks the user to exempt the app from battery optimisation. */
   requestIgnoreBatteryOptimizations(): Promise<void>;
 }
@@ -63,4 +66,20 @@ export async function checkLocationPermission(): Promise<boolean> {
 /** Asks for notification alerts where the platform asks at start; elsewhere does nothing. Returns at once. */
 export function notificationPermission(): void {
   permissions().requestNotificationAlerts();
+}
+
+/**
+ * What the browser shows in place of the system settings page (a page of the
+ * app that says how to allow the permission in the browser's site settings);
+ * the screens install it, and it resolves when the user leaves it.
+ */
+export type AppSettingsPresenter = (topic: SettingsTopic | undefined) => Promise<void>;
+let presenter: AppSettingsPresenter | null = null;
+
+export function setAppSettingsPresenter(next: AppSettingsPresenter | null): void {
+  presenter = next;
+}
+
+export function appSettingsPresenter(): AppSettingsPresenter | null {
+  return presenter;
 }

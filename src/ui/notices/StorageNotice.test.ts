@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { STORAGE_NOTICE_MS, storageNotice } from './StorageNotice';
+import { storageNotice } from './StorageNotice';
 
 describe('storage notice', () => {
   afterEach(() => {
@@ -7,15 +7,11 @@ describe('storage notice', () => {
     vi.useRealTimers();
   });
 
-  it('goes by itself after its time, or at once when closed', () => {
+  it('stays however long it shows, until closed', () => {
     vi.useFakeTimers();
     storageNotice.show();
-    vi.advanceTimersByTime(STORAGE_NOTICE_MS - 1);
+    vi.advanceTimersByTime(60 * 60_000);
     expect(storageNotice.visible).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(storageNotice.visible).toBe(false);
-
-    storageNotice.show();
     storageNotice.close();
     expect(storageNotice.visible).toBe(false);
   });

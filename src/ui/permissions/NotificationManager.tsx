@@ -4,6 +4,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { Helper } from '../../lib/Helper';
 import { notifications } from '../../platform/notifications';
+import { permissions } from '../../platform/permissions';
 import { stackOf, type ScreenContext } from '../dialogs/ScreenContext';
 import { useCloseDialog } from '../dialogs/confirmDialogs';
 import { Style } from '../style/Style';
@@ -15,10 +16,12 @@ export const notificationPermissionText = (section: string) => `به منظور 
 
 /**
  * The prompt for the notification permission. Only its button closes it (no
- * tap outside, no back key). The browser asks the user while the permission
- * is undecided, and the tap on the button is the gesture it needs; a refusal
- * is undone only in the site settings, which a page cannot open, so the box
- * closes once the browser has answered whatever the answer.
+ * tap outside, no back key). While the permission is undecided the browser
+ * asks the user itself (the tap on the button is the gesture it needs);
+ * refused there or before, only the browser's site settings undo that, so
+ * the button then opens the app's settings page (in the browser, a page that
+ * says how to allow it there) and the box closes when the user is back.
+ * Nothing is tested again here: the next tap on the section does.
  */
 function PermissionBox({ section }: { section: string }) {
   const close = useCloseDialog();
@@ -26,10 +29,12 @@ function PermissionBox({ section }: { section: string }) {
   const ask = async () => {
     setAsking(true);
     try {
-      await notifications().requestPermission();
+      let status = await notifications().permission();
+      if (status === 'notAsked') status = await notifications().requestPermission();
+      if (status !== 'granted') await permissions().openAppSettings('notifications');
       close(true);
     } catch (e) {
-      // the browser did not answer: the box stays, the button can be pressed again
+      // neither the browser nor the settings page answered: the box stays, the button can be pressed again
       Helper.logWarning(`NotificationManager: the permission could not be asked: ${String(e)}`);
       setAsking(false);
     }

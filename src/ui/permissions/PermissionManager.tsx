@@ -18,8 +18,9 @@ async function isGranted(kind: PermissionKind, operation: string): Promise<boole
 
 async function askLocationAlways(): Promise<void> {
   try {
-    if ((await permissions().status('locationAlways')) === 'undetermined') await permissions().request('locationAlways');
-    else await permissions().openAppSettings();
+    // the browser asks only while undecided; refused then or before, the settings page says how to allow it
+    if ((await permissions().status('locationAlways')) === 'undetermined' && (await permissions().request('locationAlways')) === 'granted') return;
+    await permissions().openAppSettings('location');
   } catch (e) {
     Helper.logWarning(`An error has occured [PermissionManager][askLocationAlways] : ${String(e)} `);
   }
@@ -53,7 +54,8 @@ export class PermissionManager {
   /**
    * Shows the location sheet and returns at once. Its button asks for the
    * permission while it is undecided (the only moment a browser shows its
-   * own question), and otherwise opens the app's page in the system settings.
+   * own question), and when that is refused, or it was refused before, opens
+   * the app's page in the system settings.
    */
   static showLocationBottomSheet(context?: ScreenContext | null): void {
     showSheet(context, 'showLocationBottomSheet', () => (
