@@ -194,7 +194,8 @@ describe.concurrent('a kill at any instant of the database maintenance', () => {
         if (partial.length > 0)
           faults.push(`${what}: tables not whole after the next start: ${partial.map((t) => `${t} ${now[t].rows}/${reference[t].rows}`).join(', ')}`);
         if (besideFolder(left).some((n) => n.endsWith('.rebuild'))) faults.push(`${what}: the mark still stands after the next start`);
-        if (copiesBeside(left).length > 0) faults.push(`${what}: a copy is left after the next start: ${copiesBeside(left).join(', ')}`);
+        const strays = besideFolder(left).filter((n) => !n.endsWith('.rebuild'));
+        if (strays.length > 0) faults.push(`${what}: left beside the database after the next start: ${strays.join(', ')}`);
       });
       console.log(
         `rebuild kill test: ${TRIALS.rebuild} trials over ${lengthMs} ms, ${ownRows} own rows each, ${resumed} resumed at the next start, seed ${SEED}`,
