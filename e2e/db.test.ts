@@ -29,6 +29,11 @@ test.describe('browser database engine', () => {
     });
   }
 
+  test('kept copy: a stray copy goes once no tab is writing it; the marked copy stays', async ({ page }) => {
+    await openTestPage(page);
+    expect(await page.evaluate(() => window.dbTest.runStrayCopiesCase())).toEqual({ ok: true });
+  });
+
   test('a row written before a reload is read back from the file, and a unit cut off by it leaves nothing', async ({ page }) => {
     await openTestPage(page);
     const written = await page.evaluate(async () => {

@@ -266,6 +266,27 @@ test('a ticket file the server refuses for good (413) is not sent again, is told
   await expect(refused).toHaveCount(0);
 });
 
+test('a file of a kind a ticket does not take is not attached, and the toast says why', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await openDesk(page);
+  await openCard(deskPage(page), '۱۰۱');
+  const picker = page.getByTestId('ticket-file-picker');
+  const allowed = 'فرمت‌های مجاز: mp3، m4a، pdf، doc، mp4، img، jpg، png';
+  for (const [name, kind] of [
+    ['page.html', 'html'],
+    ['logo.svg', 'svg'],
+    ['invoice.pdf.exe', 'exe'],
+  ] as const) {
+    await picker.setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from('<svg onload="alert(1)"></svg>') });
+    await toast(page, `فرمت ${kind} پشتیبانی نمیشود. ${allowed}`);
+  }
+  await checkScreen(page, testInfo, { name: 'refused attachment', main: page.getByTestId('toast').last() });
+  await expect(page.getByTestId('ticket-file')).toHaveCount(0);
+  // a kind it takes is still attached after them
+  await picker.setInputFiles(pdf);
+  await expect(page.getByTestId('ticket-file')).toHaveCount(1);
+});
+
 test('closing a ticket: a failed close keeps the dialog, a good one says so and hides "بستن"', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await openDesk(page);

@@ -486,6 +486,17 @@ function lingerThenClose(req: IncomingMessage, res: ServerResponse): void {
   });
 }
 
+/** Takes the `Content-Type` out of a route's headers, whatever the case of its name: the answer sets that header once. */
+function takeContentType(headers: Record<string, string>): string | undefined {
+  let type: string | undefined;
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() !== 'content-type') continue;
+    type = headers[key];
+    delete headers[key];
+  }
+  return type;
+}
+
 function send(res: ServerResponse, answer: Answer, coding: ReturnType<typeof chosenCoding> = null): number {
   const status = answer.status ?? 200;
   if (answer.afterSent) res.once('finish', answer.afterSent);
@@ -503,7 +514,10 @@ function send(res: ServerResponse, answer: Answer, coding: ReturnType<typeof cho
     headers['Content-Type'] = answer.contentType ?? 'application/json; charset=utf-8';
   } else {
     payload = answer.body ?? '';
-    if (answer.contentType) headers['Content-Type'] = answer.contentType;
+    // a route's own type, among its headers or as its field, is the answer's; only a body without one gets the default
+    const inHeaders = takeContentType(headers);
+    const own = answer.contentType ?? inHeaders;
+    if (own) headers['Content-Type'] = own;
     else if (payload.length > 0) headers['Content-Type'] = typeof payload === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream';
   }
   const compressed = answer.headers?.['Content-Encoding'] ? null : compressedPayload(payload, headers['Content-Type'], coding);

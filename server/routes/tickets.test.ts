@@ -122,3 +122,26 @@ describe('the help desk of the reference server', () => {
     expect(docs.map((d: { cnCode: string }) => d.cnCode)).toEqual(['CN00001001']);
   });
 });
+
+describe('a ticket file as the thread links it', () => {
+  it.each([
+    ['a.jpg', 'image/jpeg'],
+    ['a.PNG', 'image/png'],
+    ['a.pdf', 'application/pdf'],
+    ['a.mp3', 'audio/mpeg'],
+    ['a.m4a', 'audio/mp4'],
+    ['a.mp4', 'video/mp4'],
+    ['a.doc', 'application/msword'],
+    ['a.html', 'application/octet-stream'],
+    ['a.svg', 'application/octet-stream'],
+  ])('%s goes as %s, never sniffed', async (name, type) => {
+    // markup inside, whatever the name says: the type sent is the name's, and the browser may not guess another
+    const content = Buffer.from('<html><script>alert(1)</script></html>');
+    server.db.prepare("INSERT INTO web_file (family, folder, name, content, at) VALUES ('org', 'Tickets', ?, ?, '')").run(name, content);
+    const res = await fetch(`${server.urls.portalUrl}/UploadedFiles/Tickets/${name}`, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await res.arrayBuffer()).equals(content)).toBe(true);
+  });
+});

@@ -372,7 +372,16 @@ function modify(db: Db, identity: string, b: Record<string, unknown>) {
   return ok({ lExecution: true, message: '', ...renewToken(db, identity), refIdentityCode: ref });
 }
 
-const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', pdf: 'application/pdf', mp3: 'audio/mpeg', mp4: 'video/mp4' };
+/** A ticket file's type by its extension (the kinds the app attaches); any other is sent as bytes to keep. */
+const CONTENT_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  mp4: 'video/mp4',
+  doc: 'application/msword',
+};
 
 export const tickets: RouteModule = {
   name: 'tickets',
@@ -544,7 +553,13 @@ export const tickets: RouteModule = {
         { content: Buffer } | undefined;
       if (!row) return { status: 404, body: '' };
       const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-      return { status: 200, body: row.content, headers: { 'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream' } };
+      // the browser takes the type as sent, never one it guesses from the bytes (a file of markup named .jpg stays a picture)
+      return {
+        status: 200,
+        body: row.content,
+        contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream',
+        headers: { 'X-Content-Type-Options': 'nosniff' },
+      };
     });
   },
 };

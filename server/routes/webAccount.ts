@@ -51,8 +51,9 @@ export const webAccount: RouteModule = {
       const identifier = q(req, 'identifier');
       const t = db.prepare('SELECT * FROM web_technician WHERE user_name = ?').get(userName) as TechnicianRow | undefined;
       if (!t || !(await verifyPassword(password, t.password_hash))) return notOk(WRONG_LOGIN);
-      if (t.device_identifier && identifier && t.device_identifier !== identifier) return notOk(TWO_DEVICES);
-      if (identifier) db.prepare('UPDATE web_technician SET device_identifier = ? WHERE identity_code = ?').run(identifier, t.identity_code);
+      // A sign-in that names no device cannot be bound to one: it is refused as another phone's would be.
+      if (identifier.trim() === '' || (t.device_identifier && t.device_identifier !== identifier)) return notOk(TWO_DEVICES);
+      db.prepare('UPDATE web_technician SET device_identifier = ? WHERE identity_code = ?').run(identifier, t.identity_code);
       return ok({ ...person(t), ...helpDeskTokenOf(db, t.identity_code) });
     });
 

@@ -30,8 +30,17 @@ describe('web portal of the reference server', () => {
   it('binds the account to the device of its sign-in and refuses another device until the binding is reset', async () => {
     const core = server.urls.webApiCoreUrl;
     const signIn = (identifier: string) => call(core, '/Login/NewSignIn', { query: { userName: tech.userName, password: tech.password, identifier } });
+    // no device named, before the binding and after it: refused as another phone, with no help-desk token, and nothing bound
+    const refused = { isSuccess: false, data: null, message: 'امکان ورود یک کاربر با 2 گوشی وجود ندارد!' };
+    for (const nobody of ['', '  ']) {
+      const answer = (await signIn(nobody)).json;
+      expect(answer).toMatchObject(refused);
+      expect(JSON.stringify(answer)).not.toMatch(/accessToken/i);
+    }
+    expect((await call(core, '/Login/CheckIdentifier', { query: { identityCode: tech.identityCode, identifier: '' } })).json.data).toBe(false);
     expect((await signIn('A')).json).toMatchObject({ isSuccess: true, data: { identityCode: tech.identityCode } });
-    expect((await signIn('B')).json).toMatchObject({ isSuccess: false, data: null });
+    expect((await signIn('')).json).toMatchObject(refused);
+    expect((await signIn('B')).json).toMatchObject(refused);
     expect((await call(core, '/Login/CheckIdentifier', { query: { identityCode: tech.identityCode, identifier: 'B' } })).json.data).toBe(false);
     expect((await call(core, '/Login/UpdateIdentifier', { query: { identityCode: tech.identityCode } })).json.data).toBe(true);
     expect((await signIn('B')).json.isSuccess).toBe(true);

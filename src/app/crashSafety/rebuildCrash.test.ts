@@ -6,8 +6,10 @@
 // the folder as the kill left it, plays the next start on the copy and
 // reads it:
 // - the rebuild: every row of the technician's own tables as seeded (zero
-//   own rows lost), the mark and its copy gone, and after the downloads the
-//   next start runs every replicated table equal to a clean rebuild's;
+//   own rows lost), the mark and every copy gone (two kills are aimed at its
+//   first step: while the file is copied, and once the copy is whole before
+//   the mark names it), and after the downloads the next start runs every
+//   replicated table equal to a clean rebuild's;
 // - the group reload: as the kill left it, the group is whole or its mark
 //   stands (never silently partial); a start offline says so once, and the
 //   next start online leaves the group equal to a clean reload's.
@@ -55,12 +57,13 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-function child(road: RebuildRoad, folder: string, killAfterMs: number | null): Promise<ChildRun> {
+function child(road: RebuildRoad, folder: string, killAfterMs: number | null, killAt?: RebuildTrialArgs['killAt']): Promise<ChildRun> {
   const args: RebuildTrialArgs = {
     module: 'rebuildScenarios',
     road,
     folder,
     urls: { webApiCoreUrl: server.urls.webApiCoreUrl, webApiNetUrl: server.urls.webApiNetUrl, orgApiUrl: server.urls.orgApiUrl },
+    killAt,
   };
   return runChild(args as never, killAfterMs);
 }
@@ -73,6 +76,8 @@ function copyDevice(folder: string): string {
 }
 
 const besideFolder = (folder: string) => readdirSync(dirname(folder)).filter((n) => n !== 'databases');
+/** The kept copies beside the folder, marked or not. */
+const copiesBeside = (folder: string) => besideFolder(folder).filter((n) => n.includes('.kept'));
 
 /** Each table's rows as texts (every column; a picture by its hash), in a fixed order; null for a table that is missing. */
 function rowTexts(folder: string, tables: readonly string[]): Record<string, string[] | null> {
@@ -142,8 +147,8 @@ function groupMark(folder: string): string[] {
 // The two roads run side by side: each trial works on copies of its own.
 describe.concurrent('a kill at any instant of the database maintenance', () => {
   it(
-    `the rebuild: no own row lost, the catalogue whole after the next start (${TRIALS.rebuild} trials)`,
-    { timeout: timeFor(TRIALS.rebuild * 2 + 4) },
+    `the rebuild: no own row lost, no copy left, the catalogue whole after the next start (${TRIALS.rebuild} trials and 2 aimed kills)`,
+    { timeout: timeFor(TRIALS.rebuild * 2 + 8) },
     async () => {
       const seeded = rowTexts(template, OWN_TABLES);
       expect(seeded.AppCustomer).toHaveLength(2);
@@ -162,27 +167,36 @@ describe.concurrent('a kill at any instant of the database maintenance', () => {
 
       const faults: string[] = [];
       let resumed = 0;
-      await pooled(
-        Array.from({ length: TRIALS.rebuild }, (_, i) => i),
-        WIDTH,
-        async (i) => {
-          const device = copyDevice(template);
-          const after = killIn(lengthMs, i, TRIALS.rebuild);
-          const run = await child('rebuild', device, after);
-          const left = copyDevice(device);
-          const markLeft = besideFolder(left).some((n) => n.endsWith('.rebuild'));
-          const start = await child('rebuildStart', left, null);
-          if ((start.done as { resumed?: unknown } | null)?.resumed) resumed++;
-          const lost = ownRowsLost(seeded, rowTexts(left, OWN_TABLES));
-          const what = `trial ${i} killed at ${after.toFixed(0)} of ${lengthMs} ms (${run.killed ? 'killed' : 'ended first'}${markLeft ? ', mark left' : ''})`;
-          if (Object.keys(lost).length > 0) faults.push(`${what}: own rows lost ${JSON.stringify(lost)}`);
-          const now = fingerprint(left, replicated);
-          const partial = replicated.filter((t) => now[t].hash !== reference[t].hash);
-          if (partial.length > 0)
-            faults.push(`${what}: tables not whole after the next start: ${partial.map((t) => `${t} ${now[t].rows}/${reference[t].rows}`).join(', ')}`);
-          if (besideFolder(left).some((n) => n.endsWith('.rebuild'))) faults.push(`${what}: the mark still stands after the next start`);
-        },
-      );
+      const aimed = ['copying', 'copied'] as const;
+      const plans = [
+        ...Array.from({ length: TRIALS.rebuild }, (_, i) => ({ i, killAt: undefined })),
+        ...aimed.map((killAt, k) => ({ i: TRIALS.rebuild + k, killAt })),
+      ];
+      await pooled(plans, WIDTH, async ({ i, killAt }) => {
+        const device = copyDevice(template);
+        const after = killAt ? null : killIn(lengthMs, i, TRIALS.rebuild);
+        const run = await child('rebuild', device, after, killAt);
+        const left = copyDevice(device);
+        const markLeft = besideFolder(left).some((n) => n.endsWith('.rebuild'));
+        const copiesLeft = copiesBeside(left).length;
+        const when = killAt
+          ? `aimed while the copy is ${killAt === 'copying' ? 'written' : 'whole and unmarked'}`
+          : `at ${after!.toFixed(0)} of ${lengthMs} ms`;
+        const what = `trial ${i} killed ${when} (${run.killed ? 'killed' : 'ended first'}${markLeft ? ', mark left' : ''}${copiesLeft > 0 ? `, ${copiesLeft} copies left` : ''})`;
+        // the aimed kills came where they were aimed: a copy beside the file, and no mark on it
+        if (killAt && (!run.killed || markLeft || copiesLeft === 0)) faults.push(`${what}: the kill missed its instant`);
+        const start = await child('rebuildStart', left, null);
+        if ((start.done as { resumed?: unknown } | null)?.resumed) resumed++;
+        const lost = ownRowsLost(seeded, rowTexts(left, OWN_TABLES));
+        if (Object.keys(lost).length > 0) faults.push(`${what}: own rows lost ${JSON.stringify(lost)}`);
+        const now = fingerprint(left, replicated);
+        const partial = replicated.filter((t) => now[t].hash !== reference[t].hash);
+        if (partial.length > 0)
+          faults.push(`${what}: tables not whole after the next start: ${partial.map((t) => `${t} ${now[t].rows}/${reference[t].rows}`).join(', ')}`);
+        if (besideFolder(left).some((n) => n.endsWith('.rebuild'))) faults.push(`${what}: the mark still stands after the next start`);
+        const strays = besideFolder(left).filter((n) => !n.endsWith('.rebuild'));
+        if (strays.length > 0) faults.push(`${what}: left beside the database after the next start: ${strays.join(', ')}`);
+      });
       console.log(
         `rebuild kill test: ${TRIALS.rebuild} trials over ${lengthMs} ms, ${ownRows} own rows each, ${resumed} resumed at the next start, seed ${SEED}`,
       );

@@ -7,6 +7,9 @@
 // server tables and downloads the home page would ask for, or the start's
 // look at group reloads cut short, first offline and then online.
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import fsPromises from 'node:fs/promises';
+import { syncBuiltinESMExports } from 'node:module';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { nodeDatabaseFiles } from '../../db/owner/nodeDatabaseFiles';
 import { F, Flavor } from '../../config/F';
@@ -35,6 +38,12 @@ export interface RebuildTrialArgs {
   /** The device's databases folder. */
   folder: string;
   urls: { webApiCoreUrl: string; webApiNetUrl: string; orgApiUrl: string };
+  /**
+   * The rebuild killed in its first step, at an instant a random kill seldom
+   * meets: while the file is being copied, or once the copy is whole and
+   * before the mark names it.
+   */
+  killAt?: 'copying' | 'copied';
 }
 
 /** The group the reload road reloads: five tables, the largest of the demo's groups. */
@@ -122,8 +131,32 @@ const quiet = (said: string[]): DownloadNotices => ({
   information: (_t, message) => said.push(message),
 });
 
+/** Kills this process at the aimed instant of keeping the file (the files' own writes, reached through the module they import). */
+function dieInFirstStep(at: NonNullable<RebuildTrialArgs['killAt']>): void {
+  const die = () => process.kill(process.pid, 'SIGKILL');
+  if (at === 'copying') {
+    const copyFile = fsPromises.copyFile;
+    fsPromises.copyFile = (async (from, to, mode) => {
+      const copying = copyFile(from, to, mode);
+      // the copy runs on the thread pool: the kill comes once it has begun writing
+      setInterval(() => {
+        if (existsSync(String(to))) die();
+      }, 0);
+      return copying;
+    }) as typeof copyFile;
+  } else {
+    const writeFile = fsPromises.writeFile;
+    fsPromises.writeFile = (async (file, ...rest) => {
+      if (String(file).endsWith('.rebuild.part')) die();
+      return writeFile(file, ...rest);
+    }) as typeof writeFile;
+  }
+  syncBuiltinESMExports();
+}
+
 export async function prepare(args: RebuildTrialArgs): Promise<void> {
   installDevice(args, args.road !== 'reloadStart');
+  if (args.road === 'rebuild' && args.killAt) dieInFirstStep(args.killAt);
   // The roads run in an app that has started: its first read opened the file.
   if (args.road === 'rebuild' || args.road === 'reload') await new AppUserProvider().getUser();
 }

@@ -53,6 +53,13 @@ export interface DatabaseFiles {
    */
   discard(path: string, db?: Database): Promise<void>;
   /**
+   * Removes the copies of the file at `path` that no mark names (what a kill
+   * while copying, or before the mark moved, leaves: only space), never the
+   * marked one, nor one another holder is still making. Asked once the file
+   * has been opened.
+   */
+  removeStrayCopies(path: string): Promise<void>;
+  /**
    * The name under which a database these files opened at `path` attaches
    * the marked copy (`ATTACH ? AS kept`, bound). A copy made after the file
    * was opened is seen only after the next open.

@@ -282,7 +282,11 @@ export class DbProvider {
    */
   private async openResuming(path: string): Promise<Database> {
     const files = await DbProvider.filesInUse();
-    if (!(await files.hasKept(path))) return this.openFile(path);
+    if (!(await files.hasKept(path))) {
+      const db = await this.openFile(path);
+      await this.removeStrayCopies(files, path);
+      return db;
+    }
     Helper.logWarning('A database rebuild did not finish: it is resumed from the kept copy');
     const { REBUILD_RESTORE } = await import('./rebuildTables');
     let db: Database | undefined;
@@ -302,6 +306,17 @@ export class DbProvider {
       DbProvider.lastResume = { outcome: 'putBack' };
       return restored;
     }
+  }
+
+  /**
+   * A copy no mark names, left by a rebuild killed while keeping the file,
+   * is removed once the file is open: this worker holds it then, and a copy
+   * another tab is still making is left to it. A failure is only logged.
+   */
+  private async removeStrayCopies(files: DatabaseFiles, path: string): Promise<void> {
+    await files
+      .removeStrayCopies(path)
+      .catch((e: unknown) => Helper.logWarning(`A copy left by an unfinished rebuild was not removed: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   /** The kept copy attached around the restore procedure (an attach cannot happen inside a transaction). */

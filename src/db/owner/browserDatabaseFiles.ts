@@ -84,6 +84,36 @@ async function removeCopies(fileName: string, but?: string): Promise<void> {
 
 let copies = 0;
 
+interface LockManagerLike {
+  request<T>(name: string, options: { ifAvailable?: boolean }, run: (lock: unknown) => Promise<T>): Promise<T>;
+}
+
+const keepLockOf = (fileName: string) => `db-keep:${fileName}`;
+
+/**
+ * Runs `work` holding the lock every tab takes while it writes a copy of
+ * `fileName`; with `ifAvailable`, gives false without running it while
+ * another holds that lock. Without the browser's locks it just runs.
+ */
+async function withKeepLock(fileName: string, work: () => Promise<void>, { ifAvailable = false } = {}): Promise<boolean> {
+  const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
+  if (!locks) {
+    await work();
+    return true;
+  }
+  return locks.request(keepLockOf(fileName), { ifAvailable }, async (lock) => {
+    if (lock === null) return false;
+    await work();
+    return true;
+  });
+}
+
+/** The copies of `fileName` the mark does not name (whether or not its copy is there). */
+async function unmarkedCopies(fileName: string): Promise<string[]> {
+  const marked = await readKeptMark(fileName);
+  return (await keptCopies(fileName)).map((name) => `${KEPT_FOLDER}/${name}`).filter((copy) => copy !== marked);
+}
+
 export function browserDatabaseFiles(): DatabaseFiles {
   return {
     databasesFolder: async () => POOLS,
@@ -110,11 +140,14 @@ export function browserDatabaseFiles(): DatabaseFiles {
     open: (path) => openBrowserDatabase(fileNameOf(path)),
     async keep(path) {
       const fileName = fileNameOf(path);
-      if ((await markedCopy(fileName)) !== null) throw new Error(`The kept copy of ${fileName} still waits for its restore`);
-      const name = `${fileName}-${Date.now().toString(36)}${(copies++).toString(36)}`;
-      await replacePool(`${POOLS}/${fileName}`, `${KEPT_FOLDER}/${name}`);
-      await writeKeptMark(fileName, name);
-      await removeCopies(fileName, `${KEPT_FOLDER}/${name}`);
+      // Held while the copy is written and marked: another tab's start then leaves the copy in the making alone.
+      await withKeepLock(fileName, async () => {
+        if ((await markedCopy(fileName)) !== null) throw new Error(`The kept copy of ${fileName} still waits for its restore`);
+        const name = `${fileName}-${Date.now().toString(36)}${(copies++).toString(36)}`;
+        await replacePool(`${POOLS}/${fileName}`, `${KEPT_FOLDER}/${name}`);
+        await writeKeptMark(fileName, name);
+        await removeCopies(fileName, `${KEPT_FOLDER}/${name}`);
+      });
     },
     hasKept: async (path) => (await markedCopy(fileNameOf(path))) !== null,
     async restore(path) {
@@ -129,6 +162,18 @@ export function browserDatabaseFiles(): DatabaseFiles {
       await clearKeptMark(fileName);
       if (db instanceof BrowserUnitDatabase) await db.releaseKept();
       await removeCopies(fileName);
+    },
+    async removeStrayCopies(path) {
+      const fileName = fileNameOf(path);
+      // Looked at without the lock first: a start with nothing left over asks for no lock.
+      if ((await unmarkedCopies(fileName)).length === 0) return;
+      await withKeepLock(
+        fileName,
+        async () => {
+          for (const copy of await unmarkedCopies(fileName)) await removeDirectory(copy);
+        },
+        { ifAvailable: true },
+      );
     },
     keptAttachName: (path) => `file:/${fileNameOf(path)}?vfs=${KEPT_VFS}`,
   };

@@ -41,6 +41,25 @@ function copiesOf(path: string): string[] {
 
 let copies = 0;
 
+/** The process that wrote a copy, read from its name (`<file>.kept-<pid>-<stamp>`). */
+function makerOf(copy: string, path: string): number | null {
+  const match = /^-([0-9a-z]+)-/.exec(basename(copy).slice(`${basename(path)}.kept`.length));
+  return match ? parseInt(match[1], 36) : null;
+}
+
+/** Whether another process that is still running made the copy: it may be writing it now. */
+function madeByAnotherLiveProcess(copy: string, path: string): boolean {
+  const pid = makerOf(copy, path);
+  if (pid === null || pid === process.pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // EPERM: the process is there, under another user
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 /**
  * `engineThread`: the engine runs in a thread of its own, as the browser's
  * runs in its worker (a download then reads its next page while the engine
@@ -79,6 +98,15 @@ export function nodeDatabaseFiles(folder: string, options: { engineThread?: bool
       // The mark goes first: a copy left behind by a kill meanwhile is only space.
       await rm(markOf(path), { force: true });
       for (const copy of copiesOf(path)) await rm(copy, { force: true });
+    },
+    async removeStrayCopies(path) {
+      const marked = markedCopy(path);
+      for (const copy of copiesOf(path)) if (copy !== marked && !madeByAnotherLiveProcess(copy, path)) await rm(copy, { force: true });
+      // a mark cut short before its move names a copy too, and goes with it
+      const part = `${markOf(path)}.part`;
+      if (!existsSync(part)) return;
+      const named = readFileSync(part, 'utf8').trim();
+      if (!madeByAnotherLiveProcess(join(keptFolderOf(path), basename(named)), path)) await rm(part, { force: true });
     },
     keptAttachName(path) {
       const kept = markedCopy(path);

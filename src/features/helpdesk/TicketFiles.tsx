@@ -7,12 +7,15 @@ import { Helper } from '../../lib/Helper';
 import { useStore } from '../../state/RegistryContext';
 import { ImageTicketProvider } from '../../state/ticket/ticketHolders';
 import { HiddenPicker } from '../../ui/pickers/HiddenPicker';
-import { TICKET_FILE_ACCEPT, ticketFileOf } from './ticketWrite';
+import { toastError } from './helpDeskRoads';
+import { TICKET_FILE_ACCEPT, ticketFileOf, ticketFileRefusal } from './ticketWrite';
 
-/** Adds a picked file (none for a cancelled pick); the upload button shows its spinner meanwhile. */
+/** Adds a picked file (none for a cancelled pick), or says why it is not attached; the upload button shows its spinner meanwhile. */
 function usePickFile() {
   const images = useStore(ImageTicketProvider);
   return async (file: File | null) => {
+    const refused = file ? ticketFileRefusal(file) : null;
+    if (refused !== null) return toastError(null, refused);
     images.changeLoading(true);
     try {
       const attached = file ? await ticketFileOf(file) : null;

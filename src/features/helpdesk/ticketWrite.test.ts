@@ -3,7 +3,16 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import { AppUser } from '../../models/session/AppUser';
 import { ResultModifyTicket } from '../../models/ticket/SaveTicketModel';
 import { AppUserProvider } from '../../stores/AppUserProvider';
-import { keepRenewedToken, MAX_ATTACHMENT_NAME, MAX_TICKET_FILE_BYTES, safeAttachmentName, ticketFileOf, uploadName } from './ticketWrite';
+import {
+  FILE_REFUSED,
+  keepRenewedToken,
+  MAX_ATTACHMENT_NAME,
+  MAX_TICKET_FILE_BYTES,
+  safeAttachmentName,
+  ticketFileOf,
+  ticketFileRefusal,
+  uploadName,
+} from './ticketWrite';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,6 +48,21 @@ describe('a picked file', () => {
     expect(attached?.file.fileName ?? null).toBe(kept);
     if (attached)
       expect([attached.file.fileByte, attached.file.cSwitch, attached.file.saveDB, attached.extension.toLowerCase()]).toEqual(['AQID', 'Tickets', true, 'pdf']);
+  });
+});
+
+describe('a picked file that is not attached says why', () => {
+  it.each([
+    ['page.html', 3, 'فرمت html پشتیبانی نمیشود. فرمت‌های مجاز: mp3، m4a، pdf، doc، mp4، img، jpg، png'],
+    ['logo.svg', 3, FILE_REFUSED.kind('svg')],
+    ['invoice.pdf.exe', 3, FILE_REFUSED.kind('exe')],
+    ['readme', 3, 'فرمت فایل مورد تایید نمیباشد.'],
+    ['\u202E\u0000', 3, FILE_REFUSED.noKind],
+    ['film.mp4', MAX_TICKET_FILE_BYTES, 'حجم فایل باید کمتر از ۵۲ مگابایت باشد.'],
+    ['film.mp4', MAX_TICKET_FILE_BYTES - 1, null],
+    ['SCAN.PDF', 3, null],
+  ])('%s of %i bytes', (name, size, told) => {
+    expect(ticketFileRefusal({ name, size })).toBe(told);
   });
 });
 

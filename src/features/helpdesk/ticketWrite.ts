@@ -1,6 +1,7 @@
 // What a new ticket and a reply share: the file picked for them (its name
 // made one the server takes), the save's answer kept and their files sent
 // (the renewed token and the pending uploads: state/ticket/pendingTicketUploads).
+import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import type { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
@@ -68,14 +69,30 @@ export function safeAttachmentName(picked: string): string {
   return name;
 }
 
+/** Why a picked file is not attached, as the technician is told. */
+export const FILE_REFUSED = {
+  noKind: 'فرمت فایل مورد تایید نمیباشد.',
+  kind: (extension: string) => `فرمت ${extension} پشتیبانی نمیشود. فرمت‌های مجاز: ${TICKET_FILE_KINDS.join('، ')}`,
+  size: () => `حجم فایل باید کمتر از ${Helper.convertToPersian(String(Math.floor(MAX_TICKET_FILE_BYTES / 1_000_000)))} مگابایت باشد.`,
+} as const;
+
 /**
- * A picked file as an attachment under a name the server takes, or null
- * when it has no extension, is of a kind the picker does not offer, or is too large.
+ * Why a picked file is not attached: no extension under the name it would
+ * be saved as, a kind the picker does not offer (".pdf.exe" is an "exe"), or
+ * too large; null when it is attached.
  */
+export function ticketFileRefusal(file: { name: string; size: number }): string | null {
+  const extension = extensionOf(safeAttachmentName(file.name));
+  if (extension === '') return FILE_REFUSED.noKind;
+  if (!TICKET_FILE_KINDS.includes(extension.toLowerCase())) return FILE_REFUSED.kind(extension);
+  return file.size >= MAX_TICKET_FILE_BYTES ? FILE_REFUSED.size() : null;
+}
+
+/** A picked file as an attachment under a name the server takes, or null when it is refused (`ticketFileRefusal`). */
 export async function ticketFileOf(file: { name: string; size: number; arrayBuffer(): Promise<ArrayBuffer> }): Promise<TicketFile | null> {
+  if (ticketFileRefusal(file) !== null) return null;
   const name = safeAttachmentName(file.name);
   const extension = extensionOf(name);
-  if (extension === '' || !TICKET_FILE_KINDS.includes(extension.toLowerCase()) || file.size >= MAX_TICKET_FILE_BYTES) return null;
   const bytes = new Uint8Array(await file.arrayBuffer());
   return { file: TicketFileModel.create({ cSwitch: 'Tickets', fileName: name, fileByte: base64(bytes), saveDB: true }), extension };
 }

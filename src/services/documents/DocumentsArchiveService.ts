@@ -4,7 +4,7 @@
 import { F } from '../../config/F';
 import { DocumentsArchiveModel } from '../../models/documents/DocumentsArchiveModel';
 import { DocumentsArchiveProvider } from '../../stores/documents/DocumentsArchiveProvider';
-import { as, boundedRows, request, requireSuccess } from '../request';
+import { as, boundedRows, MAX_WHOLE_LIST_ROWS, request, requireSuccess } from '../request';
 import { get, nonEmptyList } from '../web/call';
 
 const C = 'DocumentsArchiveService';
@@ -16,7 +16,12 @@ async function categories(method: string, path: string): Promise<string[] | null
     (json) =>
       requireSuccess(json, (data) => {
         const list = data === null || data === undefined ? undefined : nonEmptyList(data);
-        return list?.map((item) => as.text(as.object(item).categoryName)).reverse();
+        return (
+          list &&
+          boundedRows(list, MAX_WHOLE_LIST_ROWS)
+            .map((item) => as.text(as.object(item).categoryName))
+            .reverse()
+        );
       }),
     null,
   );

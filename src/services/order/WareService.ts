@@ -17,7 +17,18 @@ import { WareModel } from '../../models/ware/WareModel';
 import { WareSpcodeModel } from '../../models/ware/WareSpcodeModel';
 import { TblWebAccessPersonToPriceProvider } from '../../stores/config/TblWebAccessPersonToPriceProvider';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
-import { as, boundedRows, request, requestResult, requireSuccess, wholeObject, type BaseWord, type QueryValue } from '../request';
+import {
+  as,
+  boundedRows,
+  MAX_ANSWER_ROWS,
+  MAX_WHOLE_LIST_ROWS,
+  request,
+  requestResult,
+  requireSuccess,
+  wholeObject,
+  type BaseWord,
+  type QueryValue,
+} from '../request';
 import { decodeAll, get, nonEmptyList, nonEmptyObject, post, printError } from '../web/call';
 import * as serialInfo from './serialInfo';
 
@@ -79,8 +90,8 @@ function wareKeys(w: WareQuery): Record<string, QueryValue> {
 
 /**
  * A list answer: 200, `isSuccess` true and a non-empty `data` list, each
- * element read; else the empty list. A bounded list refuses an answer of
- * more than `MAX_ANSWER_ROWS` rows as well.
+ * element read; else the empty list. An answer of more than `max` rows
+ * (`MAX_ANSWER_ROWS`, one page, unless the list comes whole) is refused as well.
  */
 function listCall<T>(
   tag: string,
@@ -88,7 +99,7 @@ function listCall<T>(
   path: string,
   query: Record<string, QueryValue> | undefined,
   read: (raw: unknown) => T,
-  { bounded = false } = {},
+  { max = MAX_ANSWER_ROWS }: { max?: number } = {},
 ): Promise<T[]> {
   return request(
     get(tag, base, path, query),
@@ -96,7 +107,7 @@ function listCall<T>(
       requireSuccess(json, (data) => {
         if (data === null || data === undefined) return undefined;
         const list = nonEmptyList(data);
-        return list && decodeAll(bounded ? boundedRows(list) : list, read);
+        return list && decodeAll(boundedRows(list, max), read);
       }),
     [] as T[],
   );
@@ -146,7 +157,11 @@ export class WareService {
   static getAllWaretreeSpCode(brand: string, app: string, model: string): Promise<WareSpcodeModel> {
     return request(
       get(`${C}.getWareSpCodes`, 'org', '/ware/getWareSpCodes', { brand, app, model }),
-      (json) => WareSpcodeModel.fromJson(wholeObject(json)),
+      (json) => {
+        const envelope = wholeObject(json);
+        if (Array.isArray(envelope.data)) boundedRows(envelope.data, MAX_WHOLE_LIST_ROWS);
+        return WareSpcodeModel.fromJson(envelope);
+      },
       WareSpcodeModel.create(),
     );
   }
@@ -189,7 +204,7 @@ export class WareService {
 
   /** The request kinds an order line may have. */
   static getRequestKind(): Promise<RequestKindModel[]> {
-    return listCall(`${C}.getRequestKind`, 'core', '/ware/GetRequestKind', undefined, RequestKindModel.fromJson, { bounded: true });
+    return listCall(`${C}.getRequestKind`, 'core', '/ware/GetRequestKind', undefined, RequestKindModel.fromJson);
   }
 
   /** The jobs an order line can be tied to; "cNo" always goes empty. */
@@ -207,6 +222,8 @@ export class WareService {
         webTraceCode: q.webTraceCode,
       },
       CartReception.fromJson,
+      // the branch's jobs come in one answer, not a page
+      { max: MAX_WHOLE_LIST_ROWS },
     );
   }
 
@@ -282,7 +299,7 @@ export class WareService {
       requireSuccess(json, (data) => {
         if (data === null || data === undefined) return undefined;
         const list = nonEmptyList(data);
-        return list && decodeAll(list, SpareRequest.fromJsonWeb);
+        return list && decodeAll(boundedRows(list), SpareRequest.fromJsonWeb);
       }),
     );
     if (!answer.ok || !answer.value) return '';
@@ -305,7 +322,7 @@ export class WareService {
    */
   static async followUpPage(prCode: string, suCode: string): Promise<SpareRequest[] | null> {
     const answer = await requestResult(get(`${C}.followUpPage`, 'core', '/Ware/AllFollowUp', { prCode, suCode }), (json) =>
-      requireSuccess(json, (data) => (data === null || data === undefined ? [] : decodeAll(as.list(data), SpareRequest.fromJsonWeb))),
+      requireSuccess(json, (data) => (data === null || data === undefined ? [] : decodeAll(boundedRows(as.list(data)), SpareRequest.fromJsonWeb))),
     );
     if (!answer.ok) return null;
     return answer.value ?? [];

@@ -1,13 +1,14 @@
 // Pieces the organisation-server calls share on top of the request template
 // and the web-portal calls' helpers.
-import { as } from '../request';
+import { as, boundedRows, MAX_WHOLE_LIST_ROWS } from '../request';
 import { nonEmptyList } from '../web/call';
 
 export { decodeAll, get, nonEmptyList, nonEmptyObject, post, printError } from '../web/call';
 
 /** A list of texts with at least one element, or `undefined`; an element of another kind fails the answer. */
 export function nonEmptyTexts(value: unknown): string[] | undefined {
-  return nonEmptyList(value)?.map((item) => as.text(item));
+  const list = nonEmptyList(value);
+  return list && boundedRows(list, MAX_WHOLE_LIST_ROWS).map((item) => as.text(item));
 }
 
 /** A text with at least one character, or `undefined`. */

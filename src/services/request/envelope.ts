@@ -59,6 +59,14 @@ export function bareValue<T>(json: unknown, read: (value: unknown) => T): T {
  */
 export const MAX_ANSWER_ROWS = 1_000;
 
+/**
+ * The most rows a list the server sends whole (a look-up, a job's actions,
+ * an agent's labour list, the waiting jobs) may hold: many times the longest
+ * such list a company keeps, far below what the answer limit lets through.
+ * Past it the answer is refused the same way.
+ */
+export const MAX_WHOLE_LIST_ROWS = 20_000;
+
 /** The list when it holds at most `max` rows; otherwise the answer is refused. */
 export function boundedRows<T>(list: readonly T[], max: number = MAX_ANSWER_ROWS): readonly T[] {
   if (list.length > max) throw new AnswerShapeError(`the answer holds ${list.length} rows, more than the ${max} one answer may hold`);

@@ -4,7 +4,19 @@ import { LastChangeDatePasswordModel } from '../../models/web/LastChangeDatePass
 import { UpdateLastAppDataAccessLogByPCodeResponse } from '../../models/web/UpdateLastAppDataAccessLogByPCodeResponse';
 import { BodyChangePasswordBodyModel } from '../../models/web/BodyChangePasswordBodyModel';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
-import { as, bareList, BaseResponseModel, dataWhenPresent, request, requestResult, requireSuccess, valueOrThrow, wholeObject } from '../request';
+import {
+  as,
+  bareList,
+  BaseResponseModel,
+  boundedRows,
+  MAX_WHOLE_LIST_ROWS,
+  dataWhenPresent,
+  request,
+  requestResult,
+  requireSuccess,
+  valueOrThrow,
+  wholeObject,
+} from '../request';
 import { byOutcome, get, post, put } from './call';
 
 const C = 'GetDataFromWebService';
@@ -125,7 +137,7 @@ export async function newGetVersionByID(customerId: string, version: string): Pr
 export async function checkApi(): Promise<string[]> {
   const result = await requestResult(
     get(`${C}.checkApi`, 'core', '/values'),
-    (json) => (json === null ? undefined : bareList(json).map((item) => as.text(item))),
+    (json) => (json === null ? undefined : boundedRows(bareList(json), MAX_WHOLE_LIST_ROWS).map((item) => as.text(item))),
     { printFailure: false },
   );
   return valueOrThrow(result, []);

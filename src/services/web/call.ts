@@ -1,7 +1,7 @@
 // Small pieces the web-portal calls share on top of the request template.
 import { Helper } from '../../lib/Helper';
 import type { JsonObject } from '../../models/record';
-import { as, type BaseWord, type QueryValue, type RequestResult, type RequestSpec } from '../request';
+import { as, boundedRows, MAX_WHOLE_LIST_ROWS, type BaseWord, type QueryValue, type RequestResult, type RequestSpec } from '../request';
 
 type Extra = Omit<Partial<RequestSpec>, 'tag' | 'verb' | 'base' | 'path' | 'query' | 'body'>;
 
@@ -30,9 +30,13 @@ export function nonEmptyObject(value: unknown): JsonObject | undefined {
   return Object.keys(object).length > 0 ? object : undefined;
 }
 
-/** Decodes every element of a list with a record decoder; one bad element fails the whole answer. */
+/**
+ * Decodes every element of a list with a record decoder; one bad element
+ * fails the whole answer, and so does a list of more rows than a whole list
+ * may hold (a paged list bounds its page first, `boundedRows`).
+ */
 export function decodeAll<T>(list: readonly unknown[], decode: (raw: unknown) => T): T[] {
-  return list.map((item) => decode(item));
+  return boundedRows(list, MAX_WHOLE_LIST_ROWS).map((item) => decode(item));
 }
 
 /**
@@ -41,7 +45,7 @@ export function decodeAll<T>(list: readonly unknown[], decode: (raw: unknown) =>
  */
 export function decodeEach<T>(tag: string, list: readonly unknown[], decode: (raw: unknown) => T): T[] {
   const out: T[] = [];
-  list.forEach((item, i) => {
+  boundedRows(list, MAX_WHOLE_LIST_ROWS).forEach((item, i) => {
     try {
       out.push(decode(item));
     } catch (e) {

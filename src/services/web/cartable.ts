@@ -1,7 +1,7 @@
 // The branch cartable: an online list of the branch's jobs, never stored.
 import { CartableModel } from '../../models/web/CartableModel';
 import { FilterCartableModel } from '../../models/web/FilterCartableModel';
-import { as, request, requestResult, requireSuccess } from '../request';
+import { as, boundedRows, request, requestResult, requireSuccess } from '../request';
 import { decodeEach, get, nonEmptyList, post, printError } from './call';
 import { store } from './webStores';
 
@@ -32,7 +32,8 @@ export async function getCartablePage(filter: FilterCartableModel): Promise<Cart
     (json) =>
       requireSuccess(json, (data) => {
         const list = nonEmptyList(data);
-        return list && { jobs: decodeEach(tag, list, CartableModel.fromJson), lastWcCode: lastCode(list) };
+        // one page: at most `MAX_ANSWER_ROWS` jobs
+        return list && { jobs: decodeEach(tag, boundedRows(list), CartableModel.fromJson), lastWcCode: lastCode(list) };
       }),
     { jobs: [], lastWcCode: null },
   );

@@ -4,7 +4,7 @@
 import { Helper } from '../../lib/Helper';
 import { AppCustomer, DeleteJobModel, JobModel, ViewModelDeleteJob, ViewModelReception } from '../../models/job';
 import { ArchivedReceptionByWcCodeBodyModel, ArchivedReceptionByWcCodeModel } from '../../models/web/ArchivedReceptionByWcCode';
-import { as, request, requestResult, requireSuccess, wholeObject } from '../request';
+import { as, boundedRows, MAX_WHOLE_LIST_ROWS, request, requestResult, requireSuccess, wholeObject } from '../request';
 import { ServiceSazmaniService } from '../org/ServiceSazmaniService';
 import { get, post, printError, put } from './call';
 import { store } from './webStores';
@@ -17,7 +17,7 @@ export const MAX_SETUP_PAGES = 200;
 /** The jobs of an answer's `data` that decode; those that do not are printed and left out (neither landed nor confirmed). */
 function jobsOf(tag: string, data: unknown): ViewModelReception[] | undefined {
   if (data === undefined || data === null) return undefined;
-  const list = as.list(data);
+  const list = boundedRows(as.list(data), MAX_WHOLE_LIST_ROWS);
   if (list.length === 0) return undefined;
   const { jobs, rejected } = ViewModelReception.fromMapWebList(list);
   for (const r of rejected) {
@@ -235,7 +235,7 @@ export async function getDeleteJob(identityCode: string, branchCode: string | nu
       (json) => {
         const data = wholeObject(json).data;
         if (data === undefined || data === null) return undefined;
-        const list = as.list(data).map((item) => as.text(item));
+        const list = boundedRows(as.list(data), MAX_WHOLE_LIST_ROWS).map((item) => as.text(item));
         return list.length > 0 ? list : undefined;
       },
       undefined,
@@ -313,7 +313,7 @@ export async function findPostedJob(header: AppCustomer): Promise<FoundJob | nul
   // only the headers are read: a job whose lines would not land still tells that it is there
   const headersOf = (data: unknown): AppCustomer[] => {
     if (data === undefined || data === null) return [];
-    return as.list(data).flatMap((item) => {
+    return boundedRows(as.list(data), MAX_WHOLE_LIST_ROWS).flatMap((item) => {
       const raw = typeof item === 'object' && item !== null ? (item as Record<string, unknown>).webCustomer : undefined;
       const decoded = AppCustomer.decodeJson(raw);
       return decoded.ok ? [decoded.value] : [];

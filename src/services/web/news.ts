@@ -6,18 +6,19 @@ import { decodeAll, get, nonEmptyList } from './call';
 
 const C = 'GetDataFromWebService';
 
-function page<T>(decode: (raw: unknown) => T, { bounded = false } = {}) {
+/** One page of a paged list: at most `MAX_ANSWER_ROWS` rows, else the answer is refused. */
+function page<T>(decode: (raw: unknown) => T) {
   return (json: unknown) =>
     requireSuccess(json, (data) => {
       const list = data === undefined || data === null ? undefined : nonEmptyList(data);
-      return list && decodeAll(bounded ? boundedRows(list) : list, decode);
+      return list && decodeAll(boundedRows(list), decode);
     });
 }
 
 /** The paging key as the server knows it: a code shown in Persian digits goes in Latin digits. */
 const cursor = (xdCode: string) => Helper.convertFromPersian(xdCode);
 
-/** One page of news after `xdCode` ("" for the first page); [] on every failure. */
+/** One page of news after `xdCode` ("" for the first page); [] on every failure, an answer past `MAX_ANSWER_ROWS` rows included. */
 export async function getNews(xdCode: string, cPrCode: string): Promise<NewsModel[]> {
   return request(get(`${C}.getNews`, 'core', '/Login/GetNews', { xdCode: cursor(xdCode), cPrCode }), page(NewsModel.fromJson), []);
 }
@@ -56,11 +57,7 @@ export async function checkMandatoryNews(cUserPrCode: string): Promise<CheckMand
 
 /** One page of alarm messages after `xdCode`; [] on every failure, an answer past `MAX_ANSWER_ROWS` rows included. */
 export async function getAlarmMessages(xdCode: string, identityCode: string): Promise<AlarmMessageModel[]> {
-  return request(
-    get(`${C}.getAlarmMessages`, 'core', '/login/GetMessage', { xdCode: cursor(xdCode), identityCode }),
-    page(AlarmMessageModel.fromJson, { bounded: true }),
-    [],
-  );
+  return request(get(`${C}.getAlarmMessages`, 'core', '/login/GetMessage', { xdCode: cursor(xdCode), identityCode }), page(AlarmMessageModel.fromJson), []);
 }
 
 /** Marks one alarm message as seen: `data`; false otherwise. */

@@ -47,6 +47,16 @@ describe('the shared sanitiser', () => {
     ['a javascript link in entities', '<a href="&#106;avascript:window.__hit=5">پیوند</a>', ['پیوند']],
     ['a data link', '<a href="data:text/html,<script>window.__hit=6</script>">داده</a>', ['داده']],
     ['a form action', '<form action="javascript:window.__hit=7"><button>دکمه</button></form>', ['دکمه']],
+    ['an unclosed style', `<p>پیش</p><style>${LONG}`, ['پیش', `${WORDS} 0`, `${WORDS} 119`]],
+    ['an unclosed script', `قبل<SCRIPT type="text/javascript" >${LONG}`, ['قبل', `${WORDS} 0`, `${WORDS} 119`]],
+    ['an unclosed title, textarea and iframe', '<title>یک<textarea>دو<iframe src="https://example.com">سه', ['یک', 'دو', 'سه']],
+    ['an unclosed comment', `<b>بالا</b><!-- ${LONG}`, ['بالا', `${WORDS} 0`, `${WORDS} 119`]],
+    ['comments closed at once', 'یک<!-->دو<!--->سه', ['یک', 'دو', 'سه']],
+    ['an unclosed script hiding a picture', '<script><img src=x onerror=window.__hit=8>متن', ['متن']],
+    ['a script that a removal would rebuild', '<scr<script>ipt>window.__hit=9</script>پس', ['پس']],
+    ['a closed comment holding an unclosed script', '<!-- <script> -->بعد', ['بعد']],
+    ['a closed script holding a comment start', '<script>var c = "<!--";</script>پس از آن', ['پس از آن']],
+    ['a closed style, then an unclosed one', '<style>b{}</style>اول<style>دوم', ['اول', 'دوم']],
   ])('%s keeps its words and runs nothing', (_name, html, words) => {
     const safe = sanitizeHtml(html);
     const box = document.createElement('div');
@@ -66,6 +76,14 @@ describe('the shared sanitiser', () => {
     } finally {
       box.remove();
     }
+  });
+
+  it.each([
+    ['comment', '<p>خبر</p><!-- پایان'],
+    ['style', '<p>خبر</p><style> پایان'],
+    ['title', '<p>خبر</p><title> پایان'],
+  ])('the card keeps the words after an unclosed %s', (_name, html) => {
+    expect(plainText(html)).toContain('پایان');
   });
 
   it('a long body after a plaintext keeps every word, as the card and the view show it', () => {

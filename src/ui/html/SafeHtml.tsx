@@ -16,12 +16,56 @@ import { urlLauncher } from '../../platform/urlLauncher';
  */
 const SWALLOWING_TAG = /<\/?\s*(?:noscript|plaintext|xmp|noembed|noframes)\b[^>]*>/gi;
 
-/** The text without those tags, their content kept as the markup it is (still to be sanitised). Repeated until none is left, so no removal can join a new one. */
+/**
+ * What the parser reads as raw text or a comment up to an end of its own: a
+ * `<script>`, `<style>`, `<title>`, `<textarea>` or `<iframe>` up to its end
+ * tag, a comment up to "-->". Closed, the sanitiser drops the element whole;
+ * left open, it would take every word after it.
+ */
+const RAW_TEXT_START = /<(script|style|title|textarea|iframe)(?=[\s/>])[^>]*>|<!--/gi;
+
+/** Where the raw text or comment begun at `from` ends (just past its end), or -1 when nothing ends it. */
+function rawTextEnd(html: string, from: number, element: string | undefined): number {
+  if (element === undefined) {
+    // "<!-->" and "<!--->" are whole comments; otherwise the first "-->" (or "--!>") ends one
+    const quick = /^-?>/.exec(html.slice(from, from + 2));
+    if (quick) return from + quick[0].length;
+  }
+  const end = element === undefined ? /--!?>/g : new RegExp(`</${element}(?=[\\s/>])[^>]*>`, 'gi');
+  end.lastIndex = from;
+  const found = end.exec(html);
+  return found ? found.index + found[0].length : -1;
+}
+
+/** The text with the start of every raw-text element or comment that nothing ends taken out: what follows it is markup again (still to be sanitised). */
+function withoutUnclosedRawText(html: string): string {
+  let out = '';
+  let kept = 0;
+  const start = new RegExp(RAW_TEXT_START.source, 'gi');
+  for (let found = start.exec(html); found; found = start.exec(html)) {
+    const afterStart = found.index + found[0].length;
+    const end = rawTextEnd(html, afterStart, found[1]?.toLowerCase());
+    if (end >= 0) {
+      // closed: left whole, and nothing inside it starts anything
+      start.lastIndex = end;
+      continue;
+    }
+    out += html.slice(kept, found.index);
+    kept = afterStart;
+  }
+  return out + html.slice(kept);
+}
+
+/**
+ * The text without those tags and without the unclosed starts, their content
+ * kept as the markup it is (still to be sanitised). Repeated until nothing
+ * changes, so no removal can join a new one.
+ */
 function withoutSwallowingTags(html: string): string {
   let out = html;
   for (let previous = ''; previous !== out;) {
     previous = out;
-    out = out.replace(SWALLOWING_TAG, '');
+    out = withoutUnclosedRawText(out.replace(SWALLOWING_TAG, ''));
   }
   return out;
 }
