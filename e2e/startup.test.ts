@@ -123,7 +123,13 @@ test.describe('offline start', () => {
     // the page dots, width × height: the current page's 10 × 20, the others 10 × 15
     const dots = setUp(page).locator('[data-key^="pagination_"]');
     const sizes = await dots.evaluateAll((all) => all.map((d) => [d.getBoundingClientRect().width, d.getBoundingClientRect().height]));
-    expect(sizes).toEqual([[10, 20], [10, 15], [10, 15], [10, 15], [10, 15]]);
+    expect(sizes).toEqual([
+      [10, 20],
+      [10, 15],
+      [10, 15],
+      [10, 15],
+      [10, 15],
+    ]);
     await page.route('**/__online', (route) => route.abort());
     await noteSplash(page);
     await page.reload();

@@ -608,7 +608,9 @@ describe('the inconsistency warning before an archive', () => {
     Object.assign(registry.get(SystemTplExtended), { enablesalesdomainstatusupdate: true, unautosalesdomaininswarning: true });
     Object.assign(registry.get(AppCustomerExtendedState), { statename: 'تهران', cityname: 'تهران' });
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
-    vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockResolvedValue(SalesDomainStatusResponse.create({ salesDomainStatus: 2, warningMessage: '  خارج از حوزه ' }));
+    vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockResolvedValue(
+      SalesDomainStatusResponse.create({ salesDomainStatus: 2, warningMessage: '  خارج از حوزه ' }),
+    );
     const toasts = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
     toasts.mockClear();
     return { ...made, toasts: () => toasts.mock.calls.map(([, message, options]) => [message, (options as { title?: string } | undefined)?.title]) };
@@ -616,7 +618,13 @@ describe('the inconsistency warning before an archive', () => {
   const statusToast = ['خارج از حوزه', 'توجه'];
 
   it.each([
-    ['an explanation confirmed lets the archive go on (here to its save-first refusal)', { isSuccess: true, message: 'سریال  خارج<div>از حوزه</div>' }, true, true, [statusToast, [SAVE_FIRST, 'توجه!']]],
+    [
+      'an explanation confirmed lets the archive go on (here to its save-first refusal)',
+      { isSuccess: true, message: 'سریال  خارج<div>از حوزه</div>' },
+      true,
+      true,
+      [statusToast, [SAVE_FIRST, 'توجه!']],
+    ],
     ['an explanation dismissed stops the archive silently', { isSuccess: true, message: 'خارج' }, false, true, [statusToast]],
     ['an answer without an explanation stops it silently', { isSuccess: true, message: '' }, true, false, [statusToast]],
     ['a failed request stops it and says so', {}, true, false, [statusToast, [FAILED, 'توجه!']]],
