@@ -108,7 +108,10 @@ const TreeOrdersItem = observer(function TreeOrdersItem({ item, inputs, config, 
       {config?.v2odeddonotshowspareextinfo === false && (
         <Row>
           <Indent inline={inline} />
-          <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
+          {/* across both columns of row 1: their shares, and beyond them the margins a second cell would have had */}
+          <Box sx={{ flex: '10 1 20px', display: 'flex', minWidth: 0 }}>
+            <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
+          </Box>
         </Row>
       )}
       <Button fullWidth onClick={add} data-testid="tree-order-add">
