@@ -52,6 +52,8 @@ export function FilterAccountant({ prCode, onFilter, defaultAcCode, close }: Fil
     const check = which === 'fromDate' ? checkStartDate(text, form.toDate, today) : checkEndDate(text, form.fromDate, today);
     if (check.message) FlushbarHelper.createError(context, check.message, { title: 'توجه!' });
     setForm({ [which]: check.value });
+    // a refused date keeps the calendar open for another choice
+    return !check.message;
   };
 
   const submit = () => {

@@ -136,6 +136,8 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     const check = which === 'firstDate' ? checkStartDate(text, form.endDate, today) : checkEndDate(text, form.firstDate, today);
     if (check.message) FlushbarHelper.createError(context, check.message, { title: 'توجه!' });
     setForm({ [which]: check.value });
+    // a refused date keeps the calendar open for another choice
+    return !check.message;
   };
 
   const changeSaved = (name: string) => {

@@ -168,7 +168,12 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
     } else if (picked !== '' && dates[1] !== '' && picked > dates[1]) {
       FlushbarHelper.createError(context, 'تاریخ آغاز نمی تواند بزرگتر از تاریخ انتها باشد.', { title: 'توجه!' });
       setDates(([, end]) => [end, end]);
-    } else setDates(([, end]) => [picked, end]);
+    } else {
+      setDates(([, end]) => [picked, end]);
+      return true;
+    }
+    // refused: the calendar stays open for another choice
+    return false;
   };
   const pickEnd = (value: LocalDateTime | null) => {
     const picked = value ? shamsiText(value) : '';
@@ -178,7 +183,11 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
     } else if (picked !== '' && picked < dates[0]) {
       FlushbarHelper.createError(context, 'تاریخ انتها نمی تواند کوچیکتر از تاریخ آغاز باشد.', { title: 'توجه!' });
       setDates(([start]) => [start, start]);
-    } else setDates(([start]) => [start, picked]);
+    } else {
+      setDates(([start]) => [start, picked]);
+      return true;
+    }
+    return false;
   };
 
   const changeCustomFilter = (name: string) => {

@@ -188,7 +188,9 @@ export const TabProductSr = observer(function TabProductSr({ customer, config, b
                 name="expiry"
                 value={expiryValue}
                 disabled={!tab.expiryEnabled}
-                onChange={(picked) => picked && tab.changeDate(shamsiText(picked))}
+                onChange={(picked) => {
+                  if (picked) tab.changeDate(shamsiText(picked));
+                }}
               />
               {tab.errors.expiry && <FormHelperText error>{tab.errors.expiry}</FormHelperText>}
             </Box>
