@@ -108,8 +108,9 @@ test("from the home tile: the credit, the month's lines paged on scroll to their
   await toast(page, 'تاریخ انتها نمی تواند بزرگتر از تاریخ روز باشد.');
   await expect(page.getByTestId('toast').filter({ hasText: 'توجه!' }).first()).toBeVisible();
   await expect(end).toHaveValue(today);
-  // the refused date keeps the calendar open for another choice
+  // the refused date keeps the calendar, a bottom sheet of its own, open for another choice
   await expect(calendar).toBeVisible();
+  await expect(calendar.locator('.MuiDrawer-paperAnchorBottom')).toBeVisible();
   await calendar.getByRole('button', { name: 'لغو' }).click();
   await expect(calendar).toHaveCount(0);
 

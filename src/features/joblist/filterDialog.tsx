@@ -351,8 +351,8 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
           <FormControlLabel value={DateInfo.Eastdate} control={<Radio />} label="تاریخ تخمینی" />
         </RadioGroup>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <ShamsiDatePicker label="تاریخ ابتدا" name="first-date" value={dayOf(dates[0])} onChange={pickFirst} />
-          <ShamsiDatePicker label="تاریخ انتها" name="end-date" value={dayOf(dates[1])} onChange={pickEnd} />
+          <ShamsiDatePicker label="تاریخ ابتدا" name="first-date" sheet value={dayOf(dates[0])} onChange={pickFirst} />
+          <ShamsiDatePicker label="تاریخ انتها" name="end-date" sheet value={dayOf(dates[1])} onChange={pickEnd} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button fullWidth variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-search">
