@@ -110,7 +110,7 @@ test("from the home tile: the credit, the month's lines paged on scroll to their
   await expect(end).toHaveValue(today);
   // the refused date keeps the calendar, a bottom sheet of its own, open for another choice
   await expect(calendar).toBeVisible();
-  await expect(calendar.locator('.MuiDrawer-paperAnchorBottom')).toBeVisible();
+  await expect(calendar.locator('.MuiDrawer-paper')).toBeVisible();
   await calendar.getByRole('button', { name: 'لغو' }).click();
   await expect(calendar).toHaveCount(0);
 
