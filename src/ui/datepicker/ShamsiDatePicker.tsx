@@ -80,7 +80,7 @@ function ShamsiCalendarDialog({ initial, minDate, maxDate, sheet, onPicked }: Ca
         anchor="bottom"
         onClose={() => close()}
         data-testid="shamsi-calendar"
-        slotProps={{ paper: { 'aria-label': 'انتخاب تاریخ', sx: { alignItems: 'center' } } }}
+        slotProps={{ paper: { 'aria-label': 'انتخاب تاریخ', sx: { alignItems: 'center', backgroundImage: 'none' } } }}
       >
         {calendar}
       </Drawer>
