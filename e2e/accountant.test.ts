@@ -108,6 +108,11 @@ test("from the home tile: the credit, the month's lines paged on scroll to their
   await toast(page, 'تاریخ انتها نمی تواند بزرگتر از تاریخ روز باشد.');
   await expect(page.getByTestId('toast').filter({ hasText: 'توجه!' }).first()).toBeVisible();
   await expect(end).toHaveValue(today);
+  // the refused date keeps the calendar, a bottom sheet of its own, open for another choice
+  await expect(calendar).toBeVisible();
+  await expect(calendar.locator('.MuiDrawer-paper')).toBeVisible();
+  await calendar.getByRole('button', { name: 'لغو' }).click();
+  await expect(calendar).toHaveCount(0);
 
   await page.getByTestId('accountant-kind').click();
   await page.getByRole('option', { name: 'افتتاحیه', exact: true }).click();

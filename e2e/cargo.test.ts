@@ -60,11 +60,12 @@ test("from the home tile: the person's waybills, a typed and a scanned number, t
   await card(page, 'BN70003').getByTestId('cargo-tick').click();
   await expect(card(page, 'BN70003').getByTestId('cargo-tick')).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page)).toBeDisabled();
-  // its order cannot be found: the server's message
+  // its order cannot be found: whatever the server says, the connection toast
   await card(page, 'BN70004').getByTestId('cargo-tick').click();
   await expect(card(page, 'BN70003').getByTestId('cargo-tick')).toHaveAttribute('aria-pressed', 'false');
   await button(page).click();
-  await toast(page, CARGO_ORDER_NOT_FOUND);
+  await toast(page, 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.');
+  await expect(page.getByTestId('toast').filter({ hasText: CARGO_ORDER_NOT_FOUND })).toHaveCount(0);
   await expect(cargoPage(page)).toBeVisible();
 
   // the first card's order

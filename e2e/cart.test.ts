@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from './support/test';
-import { type Page, type TestInfo } from '@playwright/test';
+import { type Locator, type Page, type TestInfo } from '@playwright/test';
 import { demoSerials } from '../server/seed/orgServer';
 import { setUpDevice, tech, toast } from './support/app';
 import { testWithFakeCamera, writeBarcodeFrame } from './support/fakeCamera';
@@ -130,6 +130,11 @@ async function sendFromNewCartPage(page: Page): Promise<void> {
 }
 
 /** A JPEG drawn in the page. */
+/** A box's height as a whole percentage of the screen's height. */
+async function boxHeightShare(box: Locator): Promise<number> {
+  return box.evaluate((element) => Math.round((element.getBoundingClientRect().height / innerHeight) * 100));
+}
+
 async function jpeg(page: Page, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
   const base64 = await page.evaluate((c) => {
     const canvas = document.createElement('canvas');
@@ -231,6 +236,10 @@ test('a line without a job: typed and scanned serials fill the product, a line p
   await page.getByTestId('line-pictures-camera').setInputFiles(await jpeg(page, '#3a7'));
   await expect(page.getByTestId('picture-slot-1')).toHaveAttribute('data-filled', 'yes');
   await checkScreen(page, testInfo, { name: 'edit order, picture tab', main: page.getByTestId('picture-slot-1') });
+  // the wizard's grid box is 66 % of the screen's height (the cart page's 70 %); a picture spans its slot's width over red
+  expect(await boxHeightShare(page.getByTestId('line-pictures-grid'))).toBe(66);
+  await expect(page.getByTestId('picture-slot-1')).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await expect(page.getByTestId('picture-slot-2')).not.toHaveCSS('background-color', 'rgb(255, 0, 0)');
   await page.getByTestId('edit-order-tab-4').click();
   await page.getByTestId('product-save').click();
   await expect(cartPage(page)).toBeVisible();
@@ -243,6 +252,7 @@ test('a line without a job: typed and scanned serials fill the product, a line p
   await page.getByTestId('cart-pictures-gallery').setInputFiles(await jpeg(page, '#a37'));
   await expect(page.getByTestId('cart-pictures').getByTestId('picture-slot-1')).toHaveAttribute('data-filled', 'yes');
   await checkScreen(page, testInfo, { name: 'cart pictures', main: page.getByTestId('cart-pictures') });
+  expect(await boxHeightShare(page.getByTestId('cart-pictures-grid'))).toBe(70);
 
   // the internal code shows while the company's flag says false, and is hidden once it says true
   await page.getByTestId('cart-tab-orders').click();

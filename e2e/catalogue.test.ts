@@ -231,6 +231,16 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   const list = page.getByTestId('tree-orders');
   await expect(list.getByTestId('tree-order')).toHaveCount(2);
   await checkScreen(page, testInfo, { name: 'tree orders list', main: list.getByTestId('tree-order').first() });
+  // rows 2 onwards start with an empty place as wide as the picture, so their fields line up under row 1's
+  const places = await list
+    .getByTestId('tree-order')
+    .first()
+    .evaluate((card) => {
+      const place = (e: Element) => [Math.round(e.getBoundingClientRect().x), Math.round(e.getBoundingClientRect().width)];
+      return { picture: place(card.children[0].children[0]), indents: [...card.querySelectorAll('[data-testid="tree-order-indent"]')].map(place) };
+    });
+  expect(places.indents.length).toBeGreaterThanOrEqual(3);
+  for (const indent of places.indents) expect(indent).toEqual(places.picture);
   await list.getByTestId('tree-order-add').first().click();
   await expect(page.getByTestId('edit-order-title')).toHaveText('ویرایش سفارش');
 });

@@ -308,6 +308,44 @@ test('closing a ticket: a failed close keeps the dialog, a good one says so and 
   expect([sent.closed, sent.methodType, sent.closeDes, sent.regpCode, sent.archive]).toEqual([true, '1', 'حل شد 2', 'PR00000100', false]);
 });
 
+test("a new ticket: an error under a field goes once it is filled; a save tapped while the unit's experts load waits for its default expert", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openDesk(page);
+  await page.getByRole('button', { name: 'جدید' }).click();
+  const form = page.getByTestId('new-ticket-page');
+  await form.getByRole('button', { name: 'ثبت درخواست' }).click();
+  await expect(form.getByText('شرح درخواست را وارد نمایید.')).toBeVisible();
+  await expect(form.getByText('نوع درخواست را انتخاب نمایید.')).toBeVisible();
+  await form.getByTestId('field-description').fill('دستگاه روشن نمی شود');
+  await expect(form.getByText('شرح درخواست را وارد نمایید.')).toHaveCount(0);
+  await form.getByTestId('field-newType').click();
+  await option(page, 'درخواست فنی').click();
+  await expect(form.getByText('نوع درخواست را انتخاب نمایید.')).toHaveCount(0);
+  await form.getByTestId('field-newPriority').click();
+  await option(page, 'فوری').click();
+  await form.getByTestId('field-newSubject').click();
+  await option(page, 'خرابی برد').click();
+
+  // the unit's experts held back until the save has been tapped
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Ticket/SelectDeptsPersonel*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await form.getByTestId('field-newUnit').click();
+  await option(page, 'پشتیبانی فنی').click();
+  await expect(form.getByText('اطلاعات واحد را وارد نمایید.')).toHaveCount(0);
+  await form.getByRole('button', { name: 'ثبت درخواست' }).click();
+  release();
+  await toast(page, 'درخواست شما با موفقیت ثبت گردید.');
+  await expect(page.getByTestId('toast').filter({ hasText: 'کارشناس مورد نظر را انتخاب نمایید.' })).toHaveCount(0);
+  const saved = (await requestsTo<{ body: Record<string, unknown> }>('/Ticket/ModifyTicket')).at(-1)!.body;
+  expect([saved.topCode, saved.toHolderCode]).toEqual(['PC00000301', 'ND00000001']);
+});
+
 test('a new ticket with a remittance and a job document, linked in that order; the renewed token serves the next requests', async ({ page }, testInfo) => {
   test.setTimeout(150_000);
   await openDesk(page);

@@ -48,6 +48,11 @@ const STEP_NAMES = [
 ];
 
 /** The step in view, its marker current and the screen leaving it gone. */
+/** The texts of a step drawn with their blanks kept (the browser collapses them elsewhere). */
+function shownWithBlanks(step: Locator): Promise<string[]> {
+  return step.locator('p, span').evaluateAll((all) => all.filter((e) => getComputedStyle(e).whiteSpace === 'pre').map((e) => e.textContent ?? ''));
+}
+
 async function onStep(page: Page, n: number): Promise<void> {
   await expect(screen(page, STEP_NAMES[n - 1])).toBeVisible();
   await expect(marker(page, n)).toHaveAttribute('aria-current', 'step');
@@ -159,6 +164,7 @@ test('a boiler job walks the seventeen steps with their refusals, jumps by marke
 
   // step 3: the second flue kind needs whole lengths and the air box
   await pick(page, 'chimneyType', SECOND_FLUE);
+  expect(await shownWithBlanks(screen(page, 'ThreeStep'))).toEqual(expect.arrayContaining(['مجموع طول افقی :    ', ' سانتی متر']));
   await field('step3-horizontal').fill('40');
   await field('step3-vertical').fill('0');
   await refusedWith(page, 3, 'برای تکمیل فرآیند، لازم است مقادیر صحیح و غیرخالی وارد شوند.');
@@ -172,6 +178,7 @@ test('a boiler job walks the seventeen steps with their refusals, jumps by marke
   await tickAndNext(page, 3, 'step3-air');
 
   // step 4: the hose length first, then the box
+  expect(await shownWithBlanks(screen(page, 'FourthStep'))).toContain('   سانتی متر');
   await field('step4-hose').fill('0');
   await refusedWith(page, 4, 'مقدار وارد شده باید، بین 1 الی 999 باشد.');
   await field('step4-hose').fill('120');

@@ -379,3 +379,29 @@ test('a service centre picks the receipt kind of a job without a CN code from th
   await offered.nth(1).click();
   await expect(kind).toHaveValue('قبض تلفنی');
 });
+
+test('a reception date after today is refused in its bottom sheet, which stays open for another choice', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await setUpDevice(page);
+  await setConfig(page, { enterdateinwrc: 0 });
+  await openJob(page);
+  const date = page.getByTestId('date-enterDate');
+  await page.getByRole('button', { name: 'تاریخ پذیرش امروز' }).click();
+  const today = await date.inputValue();
+  const day = Number(today.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).slice(8));
+  await date.click();
+  const sheet = page.getByTestId('shamsi-calendar');
+  await expect(sheet).toBeVisible();
+  const paper = (await sheet.locator('.MuiDrawer-paper').boundingBox())!;
+  expect(Math.round(paper.y + paper.height)).toBe(page.viewportSize()!.height);
+  if (day >= 28) await sheet.getByRole('button', { name: 'ماه آینده' }).click();
+  const tomorrow = String(day >= 28 ? 1 : day + 1).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+  await sheet.getByRole('gridcell', { name: tomorrow, exact: true }).click();
+  await sheet.getByRole('button', { name: 'تایید' }).click();
+  await toast(page, 'تاریخ پذیرش نمی تواند بیشتر از تاریخ روز باشد.');
+  await expect(date).toHaveValue(today);
+  await expect(sheet).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'reception date sheet', main: sheet.locator('.MuiDrawer-paper') });
+  await sheet.getByRole('button', { name: 'لغو' }).click();
+  await expect(sheet).toHaveCount(0);
+});

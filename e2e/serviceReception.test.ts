@@ -11,7 +11,7 @@ import { virtualReceptionKeys } from '../server/routes/serviceReception';
 import { demoTechnicians } from '../server/seed/webPortalData';
 import { APP, freshPassword, runSetUp, signIn, toast } from './support/app';
 import { testWithFakeCamera, writeBarcodeFrame } from './support/fakeCamera';
-import { checkScreen } from './support/screen';
+import { checkScreen, expectUpperCaseKeepsCursor } from './support/screen';
 import { control, envelope, requestsTo, resetServer, script } from './support/server';
 import { currentServers } from './support/servers';
 
@@ -123,6 +123,7 @@ test('a service-centre account taps "جدید" and gets the request on its produ
 test('a serial inquiry fills the product, the customer and the guarantee, and locks the guarantee', async () => {
   const testInfo = test.info();
   await openRequest();
+  await expectUpperCaseKeepsCursor(field('serial'));
   await field('serial').fill('sr-5001');
   await expect(field('serial')).toHaveValue('SR-5001');
   await page.getByTestId('inquiry-serial').click();

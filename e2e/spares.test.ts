@@ -2,7 +2,7 @@ import { expect, test } from './support/test';
 import { type Page } from '@playwright/test';
 import { setUpDevice, toast } from './support/app';
 import { ajcodeOf, command, editor, jobHook } from './support/job';
-import { checkScreen } from './support/screen';
+import { checkScreen, expectUpperCaseKeepsCursor } from './support/screen';
 import { envelope, requestsTo, resetServer, script } from './support/server';
 
 test.beforeEach(async () => {
@@ -149,6 +149,7 @@ test("the spare tree from the bill of materials with the service tab's serial; a
   await expect(editor(page)).toBeVisible();
   // the serial typed in the service tab, not yet saved, is the one the tree asks with
   await page.getByTestId('tab-service').click();
+  await expectUpperCaseKeepsCursor(page.getByTestId('field-serial'));
   await page.getByTestId('field-serial').fill('SR-7001');
   await page.getByTestId('tab-ware').click();
   await expect(page.getByTestId('tab-page-ware')).toBeVisible();

@@ -120,6 +120,16 @@ test.describe('offline start', () => {
     await page.goto(APP);
     await signIn(page);
     await expect(setUp(page)).toBeVisible({ timeout: 30_000 });
+    // the page dots, width × height: the current page's 10 × 20, the others 10 × 15
+    const dots = setUp(page).locator('[data-key^="pagination_"]');
+    const sizes = await dots.evaluateAll((all) => all.map((d) => [d.getBoundingClientRect().width, d.getBoundingClientRect().height]));
+    expect(sizes).toEqual([
+      [10, 20],
+      [10, 15],
+      [10, 15],
+      [10, 15],
+      [10, 15],
+    ]);
     await page.route('**/__online', (route) => route.abort());
     await noteSplash(page);
     await page.reload();

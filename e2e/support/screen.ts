@@ -218,3 +218,16 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   await expectAccessible(page, check.axeExclusions);
   await expectControlsReachable(page, check.overlay);
 }
+
+/**
+ * A serial field upper-cases what is typed and keeps the cursor where it
+ * was: "sr-71" typed, then "x" typed after its second letter.
+ */
+export async function expectUpperCaseKeepsCursor(field: Locator): Promise<void> {
+  await field.fill('sr-71');
+  await expect(field).toHaveValue('SR-71');
+  await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 2));
+  await field.pressSequentially('x');
+  await expect(field).toHaveValue('SRX-71');
+  expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([3, 3]);
+}

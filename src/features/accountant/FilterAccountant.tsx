@@ -52,6 +52,8 @@ export function FilterAccountant({ prCode, onFilter, defaultAcCode, close }: Fil
     const check = which === 'fromDate' ? checkStartDate(text, form.toDate, today) : checkEndDate(text, form.fromDate, today);
     if (check.message) FlushbarHelper.createError(context, check.message, { title: 'توجه!' });
     setForm({ [which]: check.value });
+    // a refused date keeps the calendar open for another choice
+    return !check.message;
   };
 
   const submit = () => {
@@ -120,8 +122,8 @@ export function FilterAccountant({ prCode, onFilter, defaultAcCode, close }: Fil
         </RadioGroup>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
-        <ShamsiDatePicker label="تاریخ ابتدا" name="fromDate" value={shamsiDay(form.fromDate)} onChange={(v) => pickDate('fromDate', v)} />
-        <ShamsiDatePicker label="تاریخ انتها" name="toDate" value={shamsiDay(form.toDate)} onChange={(v) => pickDate('toDate', v)} />
+        <ShamsiDatePicker label="تاریخ ابتدا" name="fromDate" sheet value={shamsiDay(form.fromDate)} onChange={(v) => pickDate('fromDate', v)} />
+        <ShamsiDatePicker label="تاریخ انتها" name="toDate" sheet value={shamsiDay(form.toDate)} onChange={(v) => pickDate('toDate', v)} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
         <Button variant="contained" startIcon={<SearchIcon />} onClick={submit} data-testid="accountant-filter-submit">

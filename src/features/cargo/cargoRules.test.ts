@@ -44,11 +44,11 @@ describe('the order behind a waybill', () => {
     [{ statusCode: 200, message: '  ' }, { open: true }],
     [
       { statusCode: 200, message: 'نه' },
-      { open: false, message: 'نه' },
+      { open: false, message: 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.' },
     ],
     [
       { statusCode: 404, message: 'یافت نشد' },
-      { open: false, message: 'یافت نشد' },
+      { open: false, message: 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.' },
     ],
     [
       { statusCode: 500, message: '' },

@@ -51,12 +51,12 @@ export function orderInfoRows(line: OrderInfoFromCargoModel): [string, string][]
 }
 
 /**
- * What the order-information button does with an answer: open the page, or
- * say why not. A non-blank server message is shown as it is; no answer, or a
- * refusal without a message, is a connection failure.
+ * What the order-information button does with an answer: open the page when
+ * it came with status 200 and no message (blanks aside); anything else, a
+ * server message included, is told as a connection failure.
  */
 export function orderInfoOutcome(answer: { statusCode?: number | null; message?: string | null } | null): { open: true } | { open: false; message: string } {
   const message = (answer?.message ?? '').trim();
   if (answer && answer.statusCode === 200 && message === '') return { open: true };
-  return { open: false, message: message !== '' ? message : C.offline };
+  return { open: false, message: C.offline };
 }

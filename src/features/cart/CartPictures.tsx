@@ -73,11 +73,24 @@ async function chosenFile(file: File): Promise<string | null> {
   }
 }
 
-function PictureSlot({ picture, slot, onRemove }: { picture: string; slot: number; onRemove(): void }) {
+/**
+ * How a slot draws its picture: on the cart page the picture and the
+ * placeholder cover the box; in the wizard the placeholder fills it and a
+ * picture spans its width over red.
+ */
+type SlotLook = 'cover' | 'across';
+
+const pictureSx = {
+  cover: { inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+  across: { insetInline: 0, top: '50%', transform: 'translateY(-50%)', width: '100%', height: 'auto' },
+} as const;
+
+function PictureSlot({ picture, slot, look, onRemove }: { picture: string; slot: number; look: SlotLook; onRemove(): void }) {
   const filled = picture !== '';
+  const across = look === 'across' && filled;
   return (
     <Box
-      sx={{ position: 'relative', width: '100%', pb: '100%', height: 0, bgcolor: '#555', overflow: 'hidden' }}
+      sx={{ position: 'relative', width: '100%', pb: '100%', height: 0, bgcolor: across ? 'red' : '#555', overflow: 'hidden' }}
       data-testid={`picture-slot-${slot}`}
       data-filled={filled ? 'yes' : 'no'}
     >
@@ -85,7 +98,11 @@ function PictureSlot({ picture, slot, onRemove }: { picture: string; slot: numbe
         component="img"
         src={filled ? `data:image/jpeg;base64,${picture}` : PLACEHOLDER}
         alt={filled ? `تصویر ${Helper.convertToPersian(String(slot))}` : ''}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        sx={{
+          position: 'absolute',
+          display: 'block',
+          ...(across ? pictureSx.across : look === 'across' ? { inset: 0, width: '100%', height: '100%' } : pictureSx.cover),
+        }}
       />
       {filled && (
         <IconButton
@@ -103,6 +120,7 @@ function PictureSlot({ picture, slot, onRemove }: { picture: string; slot: numbe
 interface PanelProps {
   pictures: string[];
   height: string;
+  look: SlotLook;
   onPicked(file: File | null): void;
   onRemove(slot: number): void;
   testId: string;
@@ -110,7 +128,7 @@ interface PanelProps {
 }
 
 /** Two buttons over a box of the ten slots, two per row; the grid scrolls inside its box. */
-function PicturePanel({ pictures, height, onPicked, onRemove, testId, children }: PanelProps) {
+function PicturePanel({ pictures, height, look, onPicked, onRemove, testId, children }: PanelProps) {
   const cameraInput = useRef<HTMLInputElement | null>(null);
   const galleryInput = useRef<HTMLInputElement | null>(null);
   return (
@@ -138,9 +156,10 @@ function PicturePanel({ pictures, height, onPicked, onRemove, testId, children }
           gap: 1,
           alignContent: 'start',
         }}
+        data-testid={`${testId}-grid`}
       >
         {pictures.map((picture, i) => (
-          <PictureSlot key={i} picture={picture} slot={i + 1} onRemove={() => onRemove(i + 1)} />
+          <PictureSlot key={i} picture={picture} slot={i + 1} look={look} onRemove={() => onRemove(i + 1)} />
         ))}
       </Box>
       {children}
@@ -162,6 +181,7 @@ export const CartPic = observer(function CartPic() {
     <PicturePanel
       pictures={pictures}
       height="70vh"
+      look="cover"
       onPicked={(f) => void picked(f)}
       onRemove={(slot) => void header.deleteImage(header.wqCode ?? '', slot)}
       testId="cart-pictures"
@@ -219,7 +239,14 @@ function useCartPictureTabState(item: SpareRequestUsesModel) {
 export const CartPictureTab = observer(function CartPictureTab({ item, goTo }: { item: SpareRequestUsesModel; goTo(tab: number): void }) {
   const { fileInput, pictures, picked, chosen } = useCartPictureTabState(item);
   return (
-    <PicturePanel pictures={pictures} height="56vh" onPicked={(f) => void picked(f)} onRemove={(slot) => item.deleteImage(slot)} testId="line-pictures">
+    <PicturePanel
+      pictures={pictures}
+      height="66vh"
+      look="across"
+      onPicked={(f) => void picked(f)}
+      onRemove={(slot) => item.deleteImage(slot)}
+      testId="line-pictures"
+    >
       <HiddenPicker inputRef={fileInput} accept=".img,.jpg,.png" onPicked={(f) => void chosen(f)} testId="line-pictures-file" />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
         <Button variant="contained" onClick={() => goTo(1)}>

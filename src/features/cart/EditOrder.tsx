@@ -39,6 +39,7 @@ import { CartPictureTab } from './CartPictures';
 import {
   creditTexts,
   OrderInfoTabState,
+  pickCartReception,
   PRODUCT_FIELDS,
   ProductInfoTabState,
   USER_FIELDS,
@@ -274,47 +275,18 @@ export const ReceptionInfoTab = observer(function ReceptionInfoTab({
       cartReceptionCtr: typed,
     });
   };
-  // the list follows the chip and the line's job link
+  // the list is searched again, with the chip and the field as they stand, at
+  // the first display, on a chip change (which empties the field) and whenever
+  // the line changes
   useEffect(() => {
-    void search(searchBy, '');
+    void search(searchBy, text);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [searchBy, item.wcCode, item.ajCode]);
+  }, [searchBy, item.revision]);
 
   const pick = (job: CartReception) => {
     (document.activeElement as HTMLElement | null)?.blur();
-    if ((item.ajCode ?? '') !== '' && item.ajCode === job.ajCode) {
-      item.setCartReception({
-        name: '',
-        tel: '',
-        nationalCodeParameter: '',
-        addressParameter: '',
-        serial: '',
-        brandParameter: '',
-        appParameter: '',
-        modelParameter: '',
-        wcCodeParameter: '',
-        cnCodeParameter: '',
-        ajCodeParameter: '',
-      });
-      return;
-    }
-    if ((job.fullName ?? '') === '' || (job.address ?? '') === '' || (job.telNo ?? '') === '') {
-      attention('فیلدهای نام مشتری، تلفن مشتری، آدرس را در قبض پذیرش پر نمایید.');
-      return;
-    }
-    item.setCartReception({
-      name: job.fullName ?? '',
-      tel: job.telNo ?? '',
-      nationalCodeParameter: job.nationalCode ?? '',
-      addressParameter: job.address ?? '',
-      serial: job.serialNo ?? '',
-      brandParameter: job.brand ?? '',
-      appParameter: job.app ?? '',
-      modelParameter: job.model ?? '',
-      wcCodeParameter: job.wcCode ?? '',
-      cnCodeParameter: job.cnCode ?? '',
-      ajCodeParameter: job.ajCode ?? '',
-    });
+    const refusal = pickCartReception(item, job);
+    if (refusal) attention(refusal);
   };
   const next = () => {
     const kind = RIKeys.keyOrderInfoTab.stateAs<OrderInfoTabState>();

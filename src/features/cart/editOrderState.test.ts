@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RequestKindModel } from '../../models/ware/RequestKindModel';
 import { WareModel } from '../../models/ware/WareModel';
 import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
-import { OrderInfoTabState, USER_MSG, userErrors, type UserField } from './editOrderState';
+import { CartReception } from '../../models/ware/CartReception';
+import { OrderInfoTabState, PICK_INCOMPLETE, pickCartReception, USER_MSG, userErrors, type UserField } from './editOrderState';
 
 const KINDS = [
   RequestKindModel.create({ rkCode: 'RK01', requestKind: 'عادی', requestPriceDiscount: 0 }),
@@ -77,5 +78,45 @@ describe('the customer tab checks', () => {
   });
   it('four phone characters pass', () => {
     expect(userErrors(texts({ telNoCustomer: '1234' }), true).telNoCustomer).toBe('');
+  });
+});
+
+describe("a job card's pick on the job tab", () => {
+  const job = (values: Partial<CartReception> = {}) =>
+    CartReception.create({
+      wcCode: 'WC7',
+      cnCode: 'CN00000007',
+      ajCode: 'AJ7',
+      fullName: 'مریم احمدی',
+      telNo: '02188776655',
+      address: 'تهران، خیابان آزادی',
+      nationalCode: '0012345678',
+      serialNo: 'SN7',
+      brand: 'B',
+      app: 'A',
+      model: 'M',
+      ...values,
+    });
+  const tied = (l: SpareRequestUsesModel) => [l.wcCode, l.ajCode, l.customerName, l.address, l.telNoCustomer];
+
+  it.each<[string, Partial<CartReception>]>([
+    ['a job without an address', { address: '' }],
+    ['a job without a customer name', { fullName: null }],
+    ['a job without a telephone', { telNo: '' }],
+  ])('%s is refused and leaves the line as it was', (_, values) => {
+    const l = line({ wcCode: 'WC1', ajCode: 'AJ1', customerName: 'قبلی', address: 'نشانی قبلی', telNoCustomer: '021' });
+    const before = l.revision;
+    expect(pickCartReception(l, job(values))).toBe(PICK_INCOMPLETE);
+    expect(tied(l)).toEqual(['WC1', 'AJ1', 'قبلی', 'نشانی قبلی', '021']);
+    expect(l.revision).toBe(before);
+  });
+
+  it('a complete job ties the line, replacing the job it held; picking it again unties the line', () => {
+    const l = line({ wcCode: 'WC1', ajCode: 'AJ1' });
+    expect(pickCartReception(l, job())).toBeNull();
+    expect(tied(l)).toEqual(['WC7', 'AJ7', 'مریم احمدی', 'تهران، خیابان آزادی', '02188776655']);
+    expect([l.cnCode, l.serialNo, l.nationalCode]).toEqual(['CN00000007', 'SN7', '0012345678']);
+    expect(pickCartReception(l, job({ address: '' }))).toBeNull();
+    expect(tied(l)).toEqual(['', '', '', '', '']);
   });
 });

@@ -6,7 +6,8 @@ import { Helper } from '../../lib/Helper';
 import type { RemainedCredit } from '../../models/org/RemainedCredit';
 import type { RequestKindModel } from '../../models/ware/RequestKindModel';
 import type { SerialInfoModel as SerialRecord } from '../../models/order/SerialInfoModel';
-import type { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
+import type { CartReception } from '../../models/ware/CartReception';
+import type { CartReceptionValues, SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
 import { BrandFields } from './brandFields';
 import {
   amountText,
@@ -304,4 +305,48 @@ export class ProductInfoTabState {
     this.errors = errors;
     return Object.keys(errors).length === 0;
   }
+}
+
+/** The values that untie a line from its job. */
+export const NO_JOB: CartReceptionValues = Object.freeze({
+  name: '',
+  tel: '',
+  nationalCodeParameter: '',
+  addressParameter: '',
+  serial: '',
+  brandParameter: '',
+  appParameter: '',
+  modelParameter: '',
+  wcCodeParameter: '',
+  cnCodeParameter: '',
+  ajCodeParameter: '',
+});
+
+export const PICK_INCOMPLETE = 'فیلدهای نام مشتری، تلفن مشتری، آدرس را در قبض پذیرش پر نمایید.';
+
+/**
+ * A job card's pick on the job tab: the job the line holds unties it; a job
+ * without a customer name, address or telephone is refused (the message is
+ * answered, the line unchanged); any other ties the line to it.
+ */
+export function pickCartReception(item: SpareRequestUsesModel, job: CartReception): string | null {
+  if ((item.ajCode ?? '') !== '' && item.ajCode === job.ajCode) {
+    item.setCartReception(NO_JOB);
+    return null;
+  }
+  if ((job.fullName ?? '') === '' || (job.address ?? '') === '' || (job.telNo ?? '') === '') return PICK_INCOMPLETE;
+  item.setCartReception({
+    name: job.fullName ?? '',
+    tel: job.telNo ?? '',
+    nationalCodeParameter: job.nationalCode ?? '',
+    addressParameter: job.address ?? '',
+    serial: job.serialNo ?? '',
+    brandParameter: job.brand ?? '',
+    appParameter: job.app ?? '',
+    modelParameter: job.model ?? '',
+    wcCodeParameter: job.wcCode ?? '',
+    cnCodeParameter: job.cnCode ?? '',
+    ajCodeParameter: job.ajCode ?? '',
+  });
+  return null;
 }

@@ -140,6 +140,8 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     const check = which === 'firstDate' ? checkStartDate(text, form.endDate, today) : checkEndDate(text, form.firstDate, today);
     if (check.message) FlushbarHelper.createError(context, check.message, { title: 'توجه!' });
     setForm({ [which]: check.value });
+    // a refused date keeps the calendar open for another choice
+    return !check.message;
   };
 
   const changeSaved = (name: string) => {
@@ -297,8 +299,8 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
         ))}
       </RadioGroup>
       <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
-        <ShamsiDatePicker label="تاریخ ابتدا" name="firstDate" value={shamsiDay(form.firstDate)} onChange={(v) => pickDate('firstDate', v)} />
-        <ShamsiDatePicker label="تاریخ انتها" name="endDate" value={shamsiDay(form.endDate)} onChange={(v) => pickDate('endDate', v)} />
+        <ShamsiDatePicker label="تاریخ ابتدا" name="firstDate" sheet value={shamsiDay(form.firstDate)} onChange={(v) => pickDate('firstDate', v)} />
+        <ShamsiDatePicker label="تاریخ انتها" name="endDate" sheet value={shamsiDay(form.endDate)} onChange={(v) => pickDate('endDate', v)} />
       </Box>
       <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', mt: 2 }}>
         <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-submit">

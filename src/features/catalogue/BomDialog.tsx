@@ -26,6 +26,7 @@ import { personCode } from './catalogueRules';
 import { catalogueFrame } from './catalogueFrame';
 import { T } from './texts';
 import type { WarePageInputs } from './catalogueInputs';
+import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
 
 const SERIAL_OFFLINE = 'عدم ارتباط با سرور ،از اتصال  به اینترنت مطمئن شوید.';
 const norm = (t: string): string => Helper.convertFromPersian(t) ?? '';
@@ -235,7 +236,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
             placeholder="سریال محصول"
             value={serial}
             disabled={serialLocked}
-            onChange={(e) => setSerial(e.target.value.toUpperCase())}
+            onChange={UpperCaseTextFormatter.onChange((e) => setSerial(e.target.value))}
             slotProps={{ htmlInput: { 'data-testid': 'bom-serial' } }}
           />
           <Tooltip title="استعلام گارانتی">

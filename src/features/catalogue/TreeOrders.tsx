@@ -30,6 +30,11 @@ interface TreeOrdersProps {
   access: PriceAccessList;
 }
 
+/** The empty place under the picture cell, so the fields of every row line up below row 1's. */
+function Indent({ inline }: { inline: boolean }) {
+  return <Box sx={inline ? { flex: 3, m: '5px' } : { width: '20vw', m: '5px', flexShrink: 0 }} data-testid="tree-order-indent" />;
+}
+
 const TreeOrdersItem = observer(function TreeOrdersItem({ item, inputs, config, access }: TreeOrdersProps & { item: OrderLine }) {
   const context = useScreenContext();
   const line = useStore(SpareRequestUsesModel);
@@ -86,20 +91,27 @@ const TreeOrdersItem = observer(function TreeOrdersItem({ item, inputs, config, 
         {treeCode(ware, inputs.notShowIntCode) ?? <Empty />}
       </Row>
       <Row>
+        <Indent inline={inline} />
         <PriceField cell={cells[0]} />
         <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
       </Row>
       <Row>
+        <Indent inline={inline} />
         <PriceField cell={cells[1]} />
         <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
       </Row>
       <Row>
+        <Indent inline={inline} />
         <PriceField cell={cells[2]} />
         <Empty />
       </Row>
       {config?.v2odeddonotshowspareextinfo === false && (
         <Row>
-          <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
+          <Indent inline={inline} />
+          {/* across both columns of row 1: their shares, and beyond them the margins a second cell would have had */}
+          <Box sx={{ flex: '10 1 20px', display: 'flex', minWidth: 0 }}>
+            <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
+          </Box>
         </Row>
       )}
       <Button fullWidth onClick={add} data-testid="tree-order-add">

@@ -132,7 +132,13 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
   const [errors, setErrors] = useState<Record<string, string>>({});
   const description = useRef<HTMLTextAreaElement | null>(null);
   const fixedReferral = config.branchRefereType === 1;
-  const text = (key: keyof NewTicketTexts, value: string) => setTexts((t) => ({ ...t, [key]: value }));
+  // an error under a field stays only until the field is filled
+  const filled = (...keys: (keyof NewTicketTexts)[]) =>
+    setErrors((e) => (keys.some((key) => key in e) ? Object.fromEntries(Object.entries(e).filter(([key]) => !keys.includes(key as keyof NewTicketTexts))) : e));
+  const text = (key: keyof NewTicketTexts, value: string) => {
+    setTexts((t) => ({ ...t, [key]: value }));
+    if (value !== '') filled(key);
+  };
   const choose = <K extends keyof NewTicketChoices>(key: K, value: NewTicketChoices[K]) => setChosen((c) => ({ ...c, [key]: value }));
 
   useEffect(() => {
@@ -158,6 +164,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
   const chooseType = async (type: TypeOfTicketModel) => {
     // a state or subject of the type chosen before never goes with another type
     setTexts((t) => ({ ...t, type: type.ticketTypeName ?? '', state: '', subject: '' }));
+    if ((type.ticketTypeName ?? '') !== '') filled('type');
     setChosen((c) => ({ ...c, type, state: StateOfTicketModel.create(), subject: SubjectModel.create() }));
     const newStates = await StateOfTicketServices.getStateOfTicket(type.iyCode ?? '');
     setStates(newStates);
@@ -169,14 +176,34 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
     }
   };
 
+  // The unit's experts while they load (its default expert comes with them):
+  // a save tapped meanwhile waits for them and then runs on the filled form.
+  const unitLoad = useRef<Promise<unknown> | null>(null);
+  const saveAfterUnit = useRef(false);
   const chooseUnit = async (unit: DeptsModel) => {
     setTexts((t) => ({ ...t, unit: unit.deptName ?? '', expert: '' }));
-    const { experts: list, preset } = await unitExperts(unit, helpDeskDeps);
+    if ((unit.deptName ?? '') !== '') filled('unit');
+    const load = unitExperts(unit, helpDeskDeps);
+    unitLoad.current = load;
+    const { experts: list, preset } = await load.catch(() => ({ experts: [], preset: null }));
+    // a later choice of unit has taken over
+    if (unitLoad.current !== load) return;
+    unitLoad.current = null;
     setExperts(list);
-    if (preset) setTexts((t) => ({ ...t, expert: preset.fullName ?? '' }));
+    if (preset) text('expert', preset.fullName ?? '');
     // the expert of another unit never goes with this one
     setChosen((c) => ({ ...c, unit, expert: preset ?? DeptsPersonelModel.create() }));
   };
+  const saveWhenUnitLoaded = () => {
+    if (unitLoad.current) saveAfterUnit.current = true;
+    else save();
+  };
+  // runs after the render that shows the unit's experts, so the save reads the form as it now stands
+  useEffect(() => {
+    if (unitLoad.current || !saveAfterUnit.current) return;
+    saveAfterUnit.current = false;
+    save();
+  });
 
   const changeRefereType = (value: RefereType) => {
     if (config.branchRefereType === 2) {
@@ -377,7 +404,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
         <Box sx={{ textAlign: 'center', mt: '10px' }}>
           <Button
             variant="contained"
-            onClick={save}
+            onClick={saveWhenUnitLoaded}
             startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}
           >
             ثبت درخواست

@@ -13,7 +13,7 @@ import { AppCustomerNotConfirmedUses, ListAppCustomerImageProvider, SalesDomainP
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { Helper } from '../../lib/Helper';
-import { SalesDomainStatusResponse } from '../../models/web/SalesDomain';
+import { GetUnAutoSalesDomainWarningResponse, SalesDomainStatusResponse } from '../../models/web/SalesDomain';
 import { AppCategory } from '../../models/catalogue/AppCategory';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { SystemExtended } from '../../state/config/SystemExtended';
@@ -41,6 +41,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { ARCHIVABLE_STATUSES } from './editorRules';
 import { LocalDateTime } from '../../lib/LocalDateTime';
+import { FAILED, SAVE_FIRST } from './editorMessages';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -595,5 +596,46 @@ describe("the online archive and the job post's answer", () => {
     expect(stored.mock.calls[0][0].appCustomer).toMatchObject({ archive: true, archiveapp: false, wccode: codeAndNumber[0], cno: codeAndNumber[1] });
     expect(left).toHaveBeenCalledOnce();
     expect([job.wccode, job.cno]).toEqual(codeAndNumber);
+  });
+});
+
+describe('the inconsistency warning before an archive', () => {
+  /** An archive of a job whose sales domain answers status 2 on a company that wants the warning. */
+  function inconsistentArchive() {
+    const made = editor({ serialno: 'SN-1', ajcode: '' });
+    const { registry } = made;
+    registry.register(SystemTplExtended, () => new SystemTplExtended());
+    Object.assign(registry.get(SystemTplExtended), { enablesalesdomainstatusupdate: true, unautosalesdomaininswarning: true });
+    Object.assign(registry.get(AppCustomerExtendedState), { statename: 'تهران', cityname: 'تهران' });
+    vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
+    vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockResolvedValue(
+      SalesDomainStatusResponse.create({ salesDomainStatus: 2, warningMessage: '  خارج از حوزه ' }),
+    );
+    const toasts = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(() => undefined as never);
+    toasts.mockClear();
+    return { ...made, toasts: () => toasts.mock.calls.map(([, message, options]) => [message, (options as { title?: string } | undefined)?.title]) };
+  }
+  const statusToast = ['خارج از حوزه', 'توجه'];
+
+  it.each([
+    [
+      'an explanation confirmed lets the archive go on (here to its save-first refusal)',
+      { isSuccess: true, message: 'سریال  خارج<div>از حوزه</div>' },
+      true,
+      true,
+      [statusToast, [SAVE_FIRST, 'توجه!']],
+    ],
+    ['an explanation dismissed stops the archive silently', { isSuccess: true, message: 'خارج' }, false, true, [statusToast]],
+    ['an answer without an explanation stops it silently', { isSuccess: true, message: '' }, true, false, [statusToast]],
+    ['a failed request stops it and says so', {}, true, false, [statusToast, [FAILED, 'توجه!']]],
+  ])('%s', async (_, answer, confirmed, asked, toasts) => {
+    const archive = inconsistentArchive();
+    const warning = vi.spyOn(GetDataFromWebService, 'getUnAutoSalesDomainWarning').mockResolvedValue(GetUnAutoSalesDomainWarningResponse.create(answer));
+    const confirm = vi.mocked(archive.state.view.confirmWarning).mockResolvedValue(confirmed);
+    await archive.state.archive();
+    expect(warning).toHaveBeenCalledWith('تهران', 'SN-1', 'تهران');
+    expect(confirm.mock.calls.length > 0).toBe(asked);
+    if (asked && confirmed) expect(confirm).toHaveBeenCalledWith('سریال خارج\nاز حوزه\n');
+    expect(archive.toasts()).toEqual(toasts);
   });
 });

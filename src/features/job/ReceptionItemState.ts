@@ -298,8 +298,10 @@ export class ReceptionItemState implements EditorRoad {
     const answer = await GetDataFromWebService.getUnAutoSalesDomainWarning(city, serial, state);
     const message = answer.message ?? '';
     if (message === '') {
-      // no explanation came (a failed request among others): the archive cannot be confirmed
-      this.refuse(FAILED, FAILED);
+      // The archive cannot be confirmed. A portal answer without an explanation
+      // stops it silently; a failed request (every member absent) would
+      // otherwise stop it with nothing said, so it says it failed.
+      if (answer.isSuccess === null || answer.isSuccess === undefined) this.refuse(FAILED, FAILED);
       return false;
     }
     return this.view.confirmWarning(Helper.convertDivHtmlTagToEnter(message.replace(/ {2}/g, ' ')));

@@ -171,7 +171,12 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
     } else if (picked !== '' && dates[1] !== '' && picked > dates[1]) {
       FlushbarHelper.createError(context, 'تاریخ آغاز نمی تواند بزرگتر از تاریخ انتها باشد.', { title: 'توجه!' });
       setDates(([, end]) => [end, end]);
-    } else setDates(([, end]) => [picked, end]);
+    } else {
+      setDates(([, end]) => [picked, end]);
+      return true;
+    }
+    // refused: the calendar stays open for another choice
+    return false;
   };
   const pickEnd = (value: LocalDateTime | null) => {
     const picked = value ? shamsiText(value) : '';
@@ -181,7 +186,11 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
     } else if (picked !== '' && picked < dates[0]) {
       FlushbarHelper.createError(context, 'تاریخ انتها نمی تواند کوچیکتر از تاریخ آغاز باشد.', { title: 'توجه!' });
       setDates(([start]) => [start, start]);
-    } else setDates(([start]) => [start, picked]);
+    } else {
+      setDates(([start]) => [start, picked]);
+      return true;
+    }
+    return false;
   };
 
   const changeCustomFilter = (name: string) => {
@@ -344,8 +353,8 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
           <FormControlLabel value={DateInfo.Eastdate} control={<Radio />} label="تاریخ تخمینی" />
         </RadioGroup>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <ShamsiDatePicker label="تاریخ ابتدا" name="first-date" value={dayOf(dates[0])} onChange={pickFirst} />
-          <ShamsiDatePicker label="تاریخ انتها" name="end-date" value={dayOf(dates[1])} onChange={pickEnd} />
+          <ShamsiDatePicker label="تاریخ ابتدا" name="first-date" sheet value={dayOf(dates[0])} onChange={pickFirst} />
+          <ShamsiDatePicker label="تاریخ انتها" name="end-date" sheet value={dayOf(dates[1])} onChange={pickEnd} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button fullWidth variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-search">

@@ -19,6 +19,7 @@ import type { ServiceRequestConfig } from './serviceRequestRules';
 import { T } from './serviceRequestTexts';
 import { SuggestField } from './SuggestField';
 import { TabProductSrState } from './TabProductSrState';
+import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
 
 export interface TabProps {
   customer: CustomerFields;
@@ -67,7 +68,7 @@ export const TabProductSr = observer(function TabProductSr({ customer, config, b
           placeholder={T.serial}
           name="serial"
           value={tab.serial}
-          onChange={(e) => tab.setSerial(e.target.value)}
+          onChange={UpperCaseTextFormatter.onChange((e) => tab.setSerial(e.target.value))}
           error={!!tab.errors.serial}
           helperText={tab.errors.serial}
           fullWidth
@@ -187,7 +188,9 @@ export const TabProductSr = observer(function TabProductSr({ customer, config, b
                 name="expiry"
                 value={expiryValue}
                 disabled={!tab.expiryEnabled}
-                onChange={(picked) => picked && tab.changeDate(shamsiText(picked))}
+                onChange={(picked) => {
+                  if (picked) tab.changeDate(shamsiText(picked));
+                }}
               />
               {tab.errors.expiry && <FormHelperText error>{tab.errors.expiry}</FormHelperText>}
             </Box>

@@ -64,6 +64,17 @@ describe('the full re-download', () => {
   });
 
   it.each([
+    ['no version recorded: the pages at once', 0, 3, false],
+    ["the server's version recorded: the pages at once", 3, 3, false],
+    ['another version recorded: the columns first', 2, 3, true],
+  ])('%s', async (_name, recorded, server, alters) => {
+    const { deps, log } = fake({ getVersion: async () => server, local: row({ version: recorded }) });
+    await reDownloadAll(deps);
+    const pages = ['step:0', `pages@${server}`, 'step:60', 'step:90', 'hide'];
+    expect(log).toEqual(['show', 'delete', 'tables', ...(alters ? ['alter'] : []), ...pages]);
+  });
+
+  it.each([
     ['offline at the start', { isOnline: async () => false }, [`info:${OFFLINE_RETRY}`]],
     ['the tables not emptied', { deleteExistTables: async () => false }, ['show', `info:${DELETE_FAILED}`, 'hide']],
     ['the table list failing', { getTable: async () => false }, ['show', 'delete', `error:${DOWNLOAD_FAILED}`, 'hide']],

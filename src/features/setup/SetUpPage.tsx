@@ -232,7 +232,7 @@ const SetUpPage = observer(function SetUpPage() {
         />
         <SetUpStrip index={index} failed={failed} top={50} pictureWidth={pictureWidth} />
         <Box sx={{ position: 'absolute', bottom: 10, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
-          <CustomPaginationBuilder activeIndex={index} color={0xff757575} activeSize={{ width: 20, height: 10 }} size={{ width: 15, height: 10 }} />
+          <CustomPaginationBuilder activeIndex={index} color={0xff757575} activeSize={{ width: 10, height: 20 }} size={{ width: 10, height: 15 }} />
         </Box>
       </Box>
       <Box sx={{ height: 10 }} />

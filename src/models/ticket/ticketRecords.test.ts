@@ -116,14 +116,14 @@ describe('ticket records', () => {
   });
 
   it.each([
-    ['a code with blanks finds the bare expert, the last of several', ' P2 ', 'P2', 'دوم'],
+    ['a code with blanks finds the last of the experts whose code is the same once trimmed, as it stands', ' P2 ', 'P2 ', 'یک'],
     ['no default code finds nobody', null, null, null],
     ['a code nobody has finds nobody', 'P9', null, null],
   ])('default expert: %s', (_name, defaultPCode, pCode, fullName) => {
     const experts = [
       DeptsPersonelModel.create({ pCode: 'P1', fullName: 'اول' }),
-      DeptsPersonelModel.create({ pCode: 'P2 ', fullName: 'یک' }),
       DeptsPersonelModel.create({ pCode: 'P2', fullName: 'دوم' }),
+      DeptsPersonelModel.create({ pCode: 'P2 ', fullName: 'یک' }),
     ];
     const found = DeptsPersonelModel.findDefaultPersonel(DeptsModel.create({ defaultPCode }), experts);
     expect([found.pCode, found.fullName]).toEqual([pCode, fullName]);

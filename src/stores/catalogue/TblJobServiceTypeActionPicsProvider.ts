@@ -12,22 +12,23 @@ export class TblJobServiceTypeActionPicsProvider extends CatalogueStore {
     super(database);
   }
 
-  /**
-   * The rules of a service type whose action name contains the given name.
-   * The service-type code is compared whole (blanks around it aside): code
-   * "1" does not pick up the rules of "10" or "21". A rule with an empty
-   * action name or code matches nothing.
-   */
   /** The rules on the device; fails while the table is not made yet. */
   count(): Promise<number> {
     return this.countRows(this.tableName);
   }
 
+  /**
+   * The rules of a service type whose action name contains the given name.
+   * The service-type code is compared whole (blanks around it aside): code
+   * "1" does not pick up the rules of "10" or "21". An empty code (a job
+   * whose service type has none) takes the action's rules of every service
+   * type. A rule with an empty action name matches nothing.
+   */
   async getByActionName(actionName: string, svCode: string): Promise<JobServiceTypeActionPic[]> {
     const rows = await this.rows(
       `SELECT DISTINCT * FROM tbljobservicetypeactionpics
-        WHERE actionname <> '' AND actionname LIKE ? AND trim(svcode) <> '' AND trim(svcode) = trim(?)`,
-      [contains(actionName), svCode],
+        WHERE actionname <> '' AND actionname LIKE ? AND (trim(?) = '' OR trim(svcode) = trim(?))`,
+      [contains(actionName), svCode, svCode],
     );
     return rows.map(JobServiceTypeActionPicCodec.fromDb);
   }

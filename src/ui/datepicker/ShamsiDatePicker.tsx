@@ -1,4 +1,5 @@
-import { Dialog, TextField } from '@mui/material';
+import { useRef } from 'react';
+import { Dialog, Drawer, TextField } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { PersianDigitsAdapter } from './PersianDigitsAdapter';
@@ -33,23 +34,61 @@ interface CalendarDialogProps {
   initial: LocalDateTime | null;
   minDate?: LocalDateTime;
   maxDate?: LocalDateTime;
+  /** A bottom sheet rather than a centred dialog. */
+  sheet?: boolean;
+  /**
+   * Told of each accepted day before the calendar closes; false (a refused
+   * day) keeps it open for another choice. Without it the calendar closes
+   * with the chosen day.
+   */
+  onPicked?(day: LocalDateTime | null): boolean | void;
 }
 
 /** The Shamsi calendar in a dialog on the page stack (so the back button closes it); it closes with the chosen day. */
-function ShamsiCalendarDialog({ initial, minDate, maxDate }: CalendarDialogProps) {
+function ShamsiCalendarDialog({ initial, minDate, maxDate, sheet, onPicked }: CalendarDialogProps) {
   const { close } = useStackEntry();
+  // the calendar reports its close right after an accept; a refused day's is ignored
+  const refused = useRef(false);
+  const accept = (date: Date | null) => {
+    const day = date && !Number.isNaN(date.getTime()) ? LocalDateTime.fromDate(date).dateOnly() : null;
+    if (onPicked?.(day) === false) {
+      refused.current = true;
+      return;
+    }
+    close(day);
+  };
+  const closed = () => {
+    if (refused.current) refused.current = false;
+    else close();
+  };
+  const calendar = (
+    <LocalizationProvider dateAdapter={PersianDigitsAdapter} adapterLocale={faIR} localeText={localeText}>
+      <StaticDatePicker
+        defaultValue={toDate(initial) ?? null}
+        minDate={toDate(minDate)}
+        maxDate={toDate(maxDate)}
+        onAccept={accept}
+        onClose={closed}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </LocalizationProvider>
+  );
+  if (sheet) {
+    return (
+      <Drawer
+        open
+        anchor="bottom"
+        onClose={() => close()}
+        data-testid="shamsi-calendar"
+        slotProps={{ paper: { 'aria-label': 'انتخاب تاریخ', sx: { alignItems: 'center', backgroundImage: 'none' } } }}
+      >
+        {calendar}
+      </Drawer>
+    );
+  }
   return (
     <Dialog open onClose={() => close()} data-testid="shamsi-calendar" slotProps={{ paper: { 'aria-label': 'انتخاب تاریخ' } }}>
-      <LocalizationProvider dateAdapter={PersianDigitsAdapter} adapterLocale={faIR} localeText={localeText}>
-        <StaticDatePicker
-          defaultValue={toDate(initial) ?? null}
-          minDate={toDate(minDate)}
-          maxDate={toDate(maxDate)}
-          onAccept={(date) => close(date && !Number.isNaN(date.getTime()) ? LocalDateTime.fromDate(date).dateOnly() : null)}
-          onClose={() => close()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </LocalizationProvider>
+      {calendar}
     </Dialog>
   );
 }
@@ -66,12 +105,18 @@ export interface ShamsiDatePickerProps {
   label?: string;
   /** The chosen day at local midnight, or null for none. */
   value: LocalDateTime | null;
-  onChange(value: LocalDateTime | null): void;
+  /**
+   * A chosen day. A caller whose rule keeps the calendar open on a refused
+   * day answers false for it; any other answer closes the calendar.
+   */
+  onChange(value: LocalDateTime | null): boolean | void;
   minDate?: LocalDateTime;
   maxDate?: LocalDateTime;
   disabled?: boolean;
   /** Names the field for forms and tests. */
   name?: string;
+  /** The calendar opens in a bottom sheet rather than a centred dialog. */
+  sheet?: boolean;
 }
 
 /**
@@ -79,12 +124,13 @@ export interface ShamsiDatePickerProps {
  * opens the Shamsi calendar (the picker library's Jalali adapter). The value
  * is the app's date type at local midnight. Cancelling leaves it unchanged.
  */
-export function ShamsiDatePicker({ label, value, onChange, minDate, maxDate, disabled, name }: ShamsiDatePickerProps) {
+export function ShamsiDatePicker({ label, value, onChange, minDate, maxDate, disabled, name, sheet }: ShamsiDatePickerProps) {
   const context = useScreenContext();
   const open = async () => {
     if (disabled) return;
-    const picked = await stackOf(context).showDialog<LocalDateTime | null>(() => <ShamsiCalendarDialog initial={value} minDate={minDate} maxDate={maxDate} />);
-    if (picked !== undefined) onChange(picked);
+    await stackOf(context).showDialog<LocalDateTime | null>(() => (
+      <ShamsiCalendarDialog initial={value} minDate={minDate} maxDate={maxDate} sheet={sheet} onPicked={onChange} />
+    ));
   };
   return (
     <TextField

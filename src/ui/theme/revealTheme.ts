@@ -2,7 +2,7 @@ import type { ThemeHolder } from './ThemeHolder';
 import type { StartTheme } from './startTheme';
 
 /** How long the new theme takes to spread over the screen. */
-export const revealMs = 400;
+export const revealMs = 300;
 
 interface ViewTransitionLike {
   ready: Promise<void>;

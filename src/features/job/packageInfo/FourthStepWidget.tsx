@@ -41,7 +41,7 @@ export function FourthStepWidget({ steps, holder }: StepScreenProps) {
                 setHose(text);
               }}
             />
-            <Typography> سانتی متر</Typography>
+            <Typography sx={{ whiteSpace: 'pre' }}>{'   سانتی متر'}</Typography>
           </Box>
           <Typography>بست های مناسب جهت اتصال به شیرگاز و محل</Typography>
           <Typography>ورودی گاز دستگاه استفاده شده است.</Typography>

@@ -51,7 +51,7 @@ export function ThreeStepWidget({ steps, holder, editor }: StepScreenProps) {
         <Box sx={frame} data-testid="step3-lengths">
           <Typography sx={Style.styleTextBlack(24, 700)}>{'● ' + shown(titleCondition(form.type, types))}</Typography>
           <Box sx={line}>
-            <Typography sx={{ whiteSpace: 'pre' }}>مجموع طول افقی : </Typography>
+            <Typography sx={{ whiteSpace: 'pre' }}>{'مجموع طول افقی :    '}</Typography>
             <StepField testId="step3-horizontal" maxLength={6} number width={90} value={form.horizontal} onChange={length('horizontal')} />
             <Typography sx={{ whiteSpace: 'pre' }}> سانتی متر</Typography>
           </Box>

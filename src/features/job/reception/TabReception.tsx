@@ -203,7 +203,15 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
     return (
       <Box sx={{ ...row, alignItems: 'center' }} data-testid={`row-${row_}`}>
         <Box sx={half}>
-          <ShamsiDatePicker label={dateLabel} name={dateField} value={value} disabled={!editable} onChange={(d) => d && tab.pickDate(row_, shamsiText(d))} />
+          <ShamsiDatePicker
+            label={dateLabel}
+            name={dateField}
+            value={value}
+            disabled={!editable}
+            sheet
+            // a refused date (its toast shown, the field reset) keeps the sheet open for another choice
+            onChange={(d) => (d ? tab.pickDate(row_, shamsiText(d)).ok : undefined)}
+          />
           {e[dateField] && (
             <Typography color="error" variant="caption">
               {e[dateField]}

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
 import { CustomerReception } from '../../../state/job/CustomerReception';
+import { SalesDomainProvider } from '../../../state/job/openJobHolders';
 import { StateRegistry } from '../../../state/registry';
 import { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
@@ -13,7 +14,7 @@ vi.spyOn(console, 'log').mockImplementation(() => undefined);
 /** A reception tab whose province and county are taken as known, so the identity-code steps decide. */
 function tab(job: Partial<CustomerReception>, config: Partial<TblSystemConfig>, nationalCode: string) {
   const registry = new StateRegistry();
-  for (const type of [CustomerReception, AppCustomerExtendedState, TblSystemConfig] as const) {
+  for (const type of [CustomerReception, AppCustomerExtendedState, TblSystemConfig, SalesDomainProvider] as const) {
     registry.register(type as never, () => new (type as unknown as new () => unknown)());
   }
   Object.assign(registry.get(CustomerReception), job);
@@ -128,5 +129,23 @@ describe('the field checks before a save', () => {
     Object.assign(state, { enterTime: '', ...fields });
     expect(state.validate()).toBe(message === '');
     expect(state.message).toBe(message);
+  });
+});
+
+describe("the reception tab's sales-domain check", () => {
+  it.each([
+    ['a warning is shown trimmed, and the status stays', { warningMessage: '  خارج از حوزه \n', salesDomainStatus: 2 }, 'خارج از حوزه', 7],
+    ['a blank warning is no warning: the status is taken', { warningMessage: '   ', salesDomainStatus: 2 }, null, 2],
+  ])('%s', async (_, answer, toast, status) => {
+    const asked = vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockResolvedValue(answer as never);
+    const state = tab({ serialno: 'SN-1' }, {}, '');
+    const error = vi.fn();
+    Object.assign(state, { deps: { isOnline: async () => true, serviceSerial: () => null, error } });
+    const holder = state.registry.get(SalesDomainProvider);
+    holder.setSalesDomainStatus(7);
+    await state.getSalesDomainStatus();
+    expect(error.mock.calls).toEqual(toast === null ? [] : [[toast, 'توجه']]);
+    expect(holder.salesDomainStatus).toBe(status);
+    asked.mockRestore();
   });
 });

@@ -74,6 +74,7 @@ export async function getSalesDomainStatus(
   if (serial === '' || state === '' || city === '') return;
   const answer = await GetDataFromWebService.salesDomainStatus(city, serial, state);
   if (ticket !== tab.domainTicket) return;
-  if (trimmed(answer.warningMessage) !== '') tab.deps.error(answer.warningMessage ?? '', 'توجه');
+  const warning = trimmed(answer.warningMessage);
+  if (warning !== '') tab.deps.error(warning, 'توجه');
   else tab.registry.get(SalesDomainProvider).setSalesDomainStatus(answer.salesDomainStatus ?? null);
 }

@@ -10,6 +10,7 @@ import {
   nationalCodeField,
   maskTime,
   splitDescription,
+  REPAIR_AFTER_EXIT,
   timeCheck,
   toldFaultLabel,
   paymentSuggestions,
@@ -133,6 +134,26 @@ describe('time checks', () => {
     const fl = _n === 'service unused skips checks' ? { ...flags, repairUsed: false } : flags;
     expect(timeCheck(row, f, today, '12:00:00', fl)).toBe(message);
   });
+  describe('a service time against a finish on the same earlier day', () => {
+    const yesterday = '1405/10/04';
+    const sameDay = { ...base, dates: { enter: yesterday, east: '', repair: yesterday, exit: yesterday } };
+    it.each([
+      [
+        'an unset finish of "00:00:00": a service time later than now is refused',
+        'repair',
+        { repairTime: '13:00:00', exitTime: '00:00:00' },
+        REPAIR_AFTER_EXIT,
+      ],
+      ['an unset finish of "00:00": the same', 'repair', { repairTime: '13:00', exitTime: '00:00' }, REPAIR_AFTER_EXIT],
+      ['an unset finish: a service time before now passes', 'repair', { repairTime: '11:00:00', exitTime: '00:00:00' }, null],
+      ['a finish at six in the evening: any service time passes', 'repair', { repairTime: '23:00:00', exitTime: '18:00:00' }, null],
+      ['and the finish check then refuses a finish before the service', 'exit', { repairTime: '19:00:00', exitTime: '18:00:00' }, REPAIR_AFTER_EXIT],
+      ['a finish after the service passes', 'exit', { repairTime: '17:00:00', exitTime: '18:00:00' }, null],
+    ] as const)('%s', (_n, row, times, message) => {
+      expect(timeCheck(row, { ...sameDay, ...times }, today, '12:00:00', flags)).toBe(message);
+    });
+  });
+
   it('widens hours and minutes only', () => {
     expect([widenTime('۱۰:۳۰'), widenTime('10:30:15'), widenTime('')]).toEqual(['10:30:00', '10:30:15', '']);
   });

@@ -57,6 +57,7 @@ import {
 import { WebPackageInfo } from './WebPackageInfo';
 import { indoorJob } from './serviceRules';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields } from './TabServiceState';
+import { UpperCaseTextFormatter } from '../../../ui/widgets/UpperCaseTextFormatter';
 
 const GREY = '#BDBDBD';
 const GREEN = '#409C08';
@@ -292,7 +293,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
           fullWidth
           disabled={state.serialLocked}
           value={f.serial}
-          onChange={(e) => state.setField('serial', e.target.value.toUpperCase())}
+          onChange={UpperCaseTextFormatter.onChange((e) => state.setField('serial', e.target.value))}
           onBlur={() => void state.serialLeft()}
           slotProps={{
             htmlInput: { 'data-testid': 'field-serial', style: { textAlign: 'center' }, autoCapitalize: 'sentences' },
@@ -641,7 +642,7 @@ const SecondSerial = observer(function SecondSerial({
         label={labelled ? undefined : fallback}
         placeholder={labelled ? configured : fallback}
         value={state.f[name]}
-        onChange={(e) => state.setField(name, e.target.value.toUpperCase())}
+        onChange={UpperCaseTextFormatter.onChange((e) => state.setField(name, e.target.value))}
         slotProps={{ htmlInput: { 'data-testid': `field-${name}` } }}
       />
     </Row>
