@@ -1,7 +1,7 @@
 // The service job behind a line of the agent's account statement, with its
 // spare and labour lines. The cartable has line records of the same names
 // with other keys; they are other types.
-import { defineRecord, k, nullable, type RecordOf } from '../record';
+import { defineRecord, field, k, nullable, OMIT, type RecordOf } from '../record';
 import { W } from './webKinds';
 
 export const ListSpare = defineRecord('ListSpare', {
@@ -25,6 +25,8 @@ export const ListDiag = defineRecord('ListDiag', {
 });
 export type ListDiag = RecordOf<typeof ListDiag>;
 
+// The six charge keys are read as the server spells them (capital first) and
+// written in lower camel case.
 export const AccountantDetailModel = defineRecord('AccountantDetailModel', {
   actionKind: W.text,
   skCode: W.text,
@@ -45,12 +47,12 @@ export const AccountantDetailModel = defineRecord('AccountantDetailModel', {
   brand: W.text,
   app: W.text,
   model: W.text,
-  EtcGaurantee01: W.flag,
-  EtcGaurantee02: W.flag,
-  EtcDes01: W.text,
-  EtcDes02: W.text,
-  EtcPrice01: W.real,
-  EtcPrice02: W.real,
+  EtcGaurantee01: field(W.flag, { jsonWrite: 'etcGaurantee01' }),
+  EtcGaurantee02: field(W.flag, { jsonWrite: 'etcGaurantee02' }),
+  EtcDes01: field(W.text, { jsonWrite: 'etcDes01' }),
+  EtcDes02: field(W.text, { jsonWrite: 'etcDes02' }),
+  EtcPrice01: field(W.real, { jsonWrite: 'etcPrice01' }),
+  EtcPrice02: field(W.real, { jsonWrite: 'etcPrice02' }),
   customerDes: W.text,
   s_ExitDate: W.text,
   telNo: W.text,
@@ -74,7 +76,8 @@ export const AccountantDetailModel = defineRecord('AccountantDetailModel', {
   rmaApp: W.text,
   rmaModel: W.text,
   fullStatusMessage: W.text,
-  ListSpare: nullable(k.list(ListSpare)),
-  ListDiag: nullable(k.list(ListDiag)),
+  // an absent list is left out of the written object, not written as null
+  ListSpare: field(nullable(k.list(ListSpare)), { jsonUnset: OMIT }),
+  ListDiag: field(nullable(k.list(ListDiag)), { jsonUnset: OMIT }),
 });
 export type AccountantDetailModel = RecordOf<typeof AccountantDetailModel>;

@@ -8,6 +8,7 @@ import { Helper } from '../../lib/Helper';
 import type { AppCustomerImageModel } from '../../models/job/AppCustomerImageModel';
 import type { AppNotConfirmedUses } from '../../models/job/AppNotConfirmedUses';
 import { WebPackageInfoModel } from '../../models/job/WebPackageInfoModel';
+import { RecordError } from '../../models/record';
 import { AppCustomerImageProvider } from '../../stores/job/AppCustomerImageProvider';
 import { AppCustomerNotConfirmedSql } from '../../stores/job/AppCustomerNotConfirmedSql';
 import { validateEighthStep, validateFifthStep, validateFirstStep, validateSixthStep, validateTenthStep } from './packageInfoSteps';
@@ -166,7 +167,8 @@ export class WebPackageInfoModelState {
   /**
    * The job's stored report in place of the one held. A blank stands first,
    * so nothing of the job opened before is left when the job has no report
-   * or its read fails (the failure is passed on); an empty code reads nothing.
+   * or its read fails (the failure is passed on, and so is a stored row that
+   * does not decode); an empty code reads nothing.
    */
   async fetchAppPackageInfo(ajcode: string | null | undefined): Promise<void> {
     runInAction(() => (this.report = WebPackageInfoModelState.defaultWebPackageInfo(ajcode ?? null)));
@@ -176,8 +178,11 @@ export class WebPackageInfoModelState {
     const loaded = WebPackageInfoModelState.defaultWebPackageInfo(ajcode);
     const result = WebPackageInfoModel.setFromJsonPackageInfo(loaded, row);
     if (!result.ok) {
-      Helper.printLog('WebPackageInfoModel.fetchAppPackageInfo', 'the stored report does not decode');
-      return;
+      // Passed on like a failed read: a job opened with a blank in place of
+      // its stored report would delete that row at its next save.
+      const error = new RecordError('WebPackageInfoModel', result.issues);
+      Helper.printLog('WebPackageInfoModel.fetchAppPackageInfo', error.message);
+      throw error;
     }
     runInAction(() => (this.report = loaded));
   }

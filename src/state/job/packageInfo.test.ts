@@ -144,6 +144,14 @@ describe('the app-wide report', () => {
     expect(WebPackageInfoModelState.isBlank(state.report)).toBe(true);
   });
 
+  it('passes on a stored report whose date-time does not read, with a blank in place', async () => {
+    const state = new WebPackageInfoModelState();
+    await state.fetchAppPackageInfo('AJ00000001');
+    await db.execute("UPDATE appPackageInfo SET lastEditDateTime = 'دیروز' WHERE ajcode = 'AJ00000001'");
+    await expect(state.fetchAppPackageInfo('AJ00000001')).rejects.toThrow('lastEditDateTime');
+    expect(WebPackageInfoModelState.isBlank(state.report)).toBe(true);
+  });
+
   it('takes over every field but the job code, unset ones too, as a new report', () => {
     const state = new WebPackageInfoModelState();
     state.report = complete({ ajcode: 'AJ00000001', sqlWpiId: 4, ownerName: 'مالک' });

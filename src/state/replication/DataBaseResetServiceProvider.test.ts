@@ -190,6 +190,25 @@ describe('the database rebuild', () => {
     expect(await cursorRow()).toMatchObject({ sql_Lac_Id: 1 });
   });
 
+  it("shows each main page's percentage from the cursor it was asked from, and the end's after the last page", async () => {
+    const shown: number[] = [];
+    let watched = false;
+    const { outcome, provider } = await rebuild((p) => ({
+      wait: async () => {
+        if (watched) return;
+        watched = true;
+        const set = p().setProgressPercent.bind(p());
+        p().setProgressPercent = (value) => (shown.push(value), set(value));
+      },
+    }));
+    expect(outcome).toMatchObject({ end: 'finished', attempts: 1 });
+    const pages = server.control.requests({ path: '/DbContext/GetData' }).filter((r) => r.query.tableName === '' && r.query.lastSqlId !== undefined).length;
+    expect(shown[0]).toBe(0);
+    expect(shown).toHaveLength(pages);
+    expect(shown.at(-1)).toBe(provider.progressPercent);
+    expect(provider.progressPercent).toBeGreaterThanOrEqual(100);
+  });
+
   it('without the size of the basic data it downloads without a percentage', async () => {
     server.control.fail({ path: '/DbContext/GetProgressGetData', json: { isSuccess: true, data: {} } });
     const before = await ownRows();

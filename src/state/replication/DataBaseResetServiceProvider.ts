@@ -290,9 +290,17 @@ export class DataBaseResetServiceProvider {
       // Read once: without a size there is no percentage, and the download still runs.
       const max = (await TableService.getProgressModel()).maxCount ?? 0;
       if (max <= 0) Helper.logWarning('The size of the basic data is unknown; it is downloaded without a percentage');
-      await this.downloadStream('', (cursor) => {
+      const show = (cursor: number) => {
         if (max > 0) this.setProgressPercent(Math.trunc((cursor / max) * 100));
+      };
+      // Each page shows the share held before it was asked; the share after
+      // the last page shows once the stream has ended.
+      let before = (await new LocalAppConfigProvider().getLocalAppConfig())?.lastSqlId ?? 0;
+      await this.downloadStream('', (cursor) => {
+        show(before);
+        before = cursor;
       });
+      show(before);
     } catch (e) {
       failStep('❌ Error in get base data until end : ', e);
     }

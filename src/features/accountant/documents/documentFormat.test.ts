@@ -146,4 +146,20 @@ describe('reading a service job', () => {
     expect(read.EtcGaurantee01 ?? null).toBeNull();
     expect(chargesShown(read.EtcPrice01, read.EtcPrice02)).toBe(true);
   });
+
+  it('writes the charge keys in lower camel case, and a list only when there is one', () => {
+    const written = AccountantDetailModel.toMapSendWeb(job({ EtcPrice01: 1500, EtcGaurantee02: true, ListDiag: [{ Diag: 'تعویض فن', DiagCo: 2 }] }));
+    expect(written).toMatchObject({ etcPrice01: 1500, etcGaurantee02: true, etcDes01: null, ListDiag: [{ Diag: 'تعویض فن', DiagCo: 2, DiagG: null }] });
+    expect(Object.keys(written).filter((key) => key.startsWith('Etc') || key === 'ListSpare')).toEqual([]);
+    expect(Object.keys(written).slice(18, 26)).toEqual([
+      'model',
+      'etcGaurantee01',
+      'etcGaurantee02',
+      'etcDes01',
+      'etcDes02',
+      'etcPrice01',
+      'etcPrice02',
+      'customerDes',
+    ]);
+  });
 });

@@ -101,6 +101,13 @@ describe('step 8: heating return filter', () => {
     expect([form, report.heatReturnFilterType]).toEqual([{ type: 2, brand: '' }, 2]);
   });
 
+  it('tapping the ticked brass box changes nothing, not even a brand the report brought', () => {
+    const { report } = fixture(8, { heatReturnFilterType: 1, magneticHeatReturnFilterBrand: 'Old' });
+    const form = readEighthStep(report);
+    expect(chooseHeatReturnFilter(report, form, 1)).toBe(form);
+    expect([report.heatReturnFilterType, report.magneticHeatReturnFilterBrand]).toEqual([1, 'Old']);
+  });
+
   it.each([
     ['stored brass filter shows no brand', { heatReturnFilterType: 1, magneticHeatReturnFilterBrand: 'Old' }, { type: 1, brand: '' }],
     ['stored magnetic filter shows its brand', { heatReturnFilterType: 2, magneticHeatReturnFilterBrand: 'Old' }, { type: 2, brand: 'Old' }],

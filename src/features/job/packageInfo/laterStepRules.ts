@@ -104,12 +104,13 @@ export function readEighthStep(report: WebPackageInfoModel): EighthStepForm {
 
 /**
  * One of the two boxes tapped: they act as one choice, and tapping the one
- * ticked keeps it. The brass filter has no brand, so choosing it empties the
- * brand in the field and in the report.
+ * ticked changes nothing. The brass filter has no brand, so choosing it
+ * empties a brand in the field, and in the report with it.
  */
 export function chooseHeatReturnFilter(report: WebPackageInfoModel, form: EighthStepForm, type: typeof BRASS_FILTER | typeof MAGNETIC_FILTER): EighthStepForm {
+  if (form.type === type) return form;
   report.heatReturnFilterType = type;
-  if (type !== BRASS_FILTER) return { ...form, type };
+  if (type !== BRASS_FILTER || form.brand === '') return { ...form, type };
   report.magneticHeatReturnFilterBrand = '';
   return { type, brand: '' };
 }
