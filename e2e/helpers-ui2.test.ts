@@ -112,13 +112,13 @@ test('the location sheet closes by a tap outside it', async ({ page }, testInfo)
   await expect(sheet).toHaveCount(0);
 });
 
-test('"تایید" on the location sheet closes it and, the browser having answered already, asks for the app\'s settings page', async ({ page, context }) => {
+test('"تایید" on the location sheet closes it and, the browser having answered already, opens the app\'s settings page', async ({ page, context }) => {
   // while the permission is undecided the button asks the browser instead (the settings hub's test)
   await context.grantPermissions(['geolocation']);
-  const asked = page.waitForEvent('console', (m) => m.text().startsWith('Permissions.openAppSettings'));
   await parts(page, 'locationSheet');
   const sheet = page.getByTestId('permission-sheet');
   await sheet.getByRole('button', { name: 'تایید' }).click();
   await expect(sheet).toHaveCount(0);
-  await asked;
+  // in a browser the app's settings page is the stand-in that gives the site-settings steps
+  await expect(page.getByTestId('site-settings-page')).toHaveAttribute('data-topic', 'location');
 });

@@ -7,8 +7,12 @@ import { expect, test } from './support/test';
 import { setUpDevice } from './support/app';
 import { home, tile } from './support/home';
 import { checkScreen } from './support/screen';
-import { requestsTo } from './support/server';
+import { requestsTo, resetServer } from './support/server';
 import { quietHub } from './support/settingsHub';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
 
 /** Nothing allowed for the site: the browser refuses every question the page asks (Playwright answers its prompts so). */
 const refuse = (page: Page) => page.context().clearPermissions();
