@@ -19,6 +19,7 @@ import { firstLoadSalesType, personCode } from './catalogueRules';
 import { GroupBasedItem } from './GroupBasedItem';
 import { ProductBasedItem } from './ProductBasedItem';
 import { T } from './texts';
+import { textOn } from '../../ui/theme/containedOn';
 import type { TabInputs } from './catalogueInputs';
 
 type Kind = 'product' | 'group';
@@ -172,7 +173,8 @@ const WareList = observer(function WareList({ kind, inputs, state }: { kind: Kin
             aria-pressed={chosen}
             sx={{
               bgcolor: chosen ? 'primary.main' : 'secondary.main',
-              color: theme.palette.mode === 'dark' ? '#fff' : '#000',
+              // the label in whichever of black and white reads on the chip's colour, in either theme
+              color: textOn(chosen ? theme.palette.primary.main : theme.palette.secondary.main),
               fontSize: 14,
               fontWeight: 500,
               flexShrink: 0,
