@@ -88,10 +88,11 @@ export async function expectAtStart(locator: Locator): Promise<void> {
  */
 export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = [], only?: string[]): Promise<void> {
   const kept = only === undefined ? exclusions : exclusions.filter((e) => only.includes(e.rule));
+  const left = only?.filter((rule) => !kept.some((e) => e.rule === rule));
   let builder = new AxeBuilder({ page });
-  if (only !== undefined) builder = builder.withRules(only);
-  if (kept.length > 0) builder = builder.disableRules(kept.map((e) => e.rule));
-  const { violations } = await builder.analyze();
+  if (left !== undefined) builder = builder.withRules(left);
+  else if (kept.length > 0) builder = builder.disableRules(kept.map((e) => e.rule));
+  const violations = left?.length === 0 ? [] : (await builder.analyze()).violations;
   // A rule left out for some elements only runs again on everything else.
   for (const exclusion of kept) {
     if (exclusion.selector === undefined) continue;
