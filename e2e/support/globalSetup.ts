@@ -1,7 +1,7 @@
 // Builds the app once for the whole run, before any worker starts its servers,
 // and makes the run's record of the screens looked at in the dark theme.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repoRoot } from '../../scripts/settings';
@@ -20,7 +20,12 @@ export default function globalSetup(): () => void {
   const record = mkdtempSync(join(tmpdir(), 'e2e-dark-look-'));
   process.env[DARK_LOOK_RECORD] = record;
   return () => {
-    console.log(`Screens looked at once in the dark theme: ${readdirSync(record).length}`);
+    const looks = readdirSync(record).filter((name) => name.endsWith('.txt')).length;
+    const times = existsSync(join(record, 'times.log')) ? readFileSync(join(record, 'times.log'), 'utf8').split('\n').filter(Boolean).map(Number) : [];
+    const seconds = times.reduce((sum, ms) => sum + ms, 0) / 1000;
+    console.log(
+      `Screens looked at once in the dark theme: ${looks}, ${times.length} of them switched from light, in ${seconds.toFixed(1)} s of the workers' time`,
+    );
     rmSync(record, { recursive: true, force: true });
   };
 }

@@ -9,7 +9,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { appendFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The setting that names the run's record of screens looked at in the dark theme (made by the global set-up). */
@@ -321,6 +321,7 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
     return theme === undefined ? null : theme.isDark();
   });
   if (dark === null || !firstDarkLook(check.name) || dark) return;
+  const started = Date.now();
   const setDark = (on: boolean) => page.evaluate((value) => (window as unknown as { __app: { theme: ThemeHooks } }).__app.theme.setDark(value), on);
   await setDark(true);
   try {
@@ -335,6 +336,9 @@ async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck):
     await setDark(false);
     await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(255, 255, 255)');
     await settled(page);
+    // what the look cost, for the run's summary
+    const folder = process.env[DARK_LOOK_RECORD];
+    if (folder) appendFileSync(join(folder, 'times.log'), `${Date.now() - started}\n`);
   }
 }
 
