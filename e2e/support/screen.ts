@@ -353,7 +353,9 @@ export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenC
   }
   for (const locator of check.startAligned ?? []) await expectAtStart(locator);
   await settled(page);
-  await testInfo.attach(`${check.name}.png`, { body: await page.screenshot(), contentType: 'image/png' });
+  const picture = await page.screenshot();
+  await testInfo.attach(`${check.name}.png`, { body: picture, contentType: 'image/png' });
+  if (process.env.SHOTS_DIR) writeFileSync(join(process.env.SHOTS_DIR, `${check.name.replace(/[^a-z0-9]+/gi, '-')}.png`), picture);
   await expectAccessible(page, check.axeExclusions);
   await expectIconsReadOnAccent(page);
   await expectControlsReachable(page, check.overlay);
