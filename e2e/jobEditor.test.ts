@@ -158,3 +158,36 @@ test('the job-history dialog lists past jobs and gives back the one chosen', asy
   expect(await chosen).toBe('CN00001985');
   await expect(history).toHaveCount(0);
 });
+
+test('each tab opens at its own top the first time and keeps its own scroll after', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  await setUpDevice(page);
+  const ajcode = await ajcodeOf(page, 'CN00002002');
+  await jobHook(page, 'openByAjCode', ajcode);
+  await expect(page.getByTestId('tab-page-reception')).toBeVisible();
+  const scrollY = () => page.evaluate(() => Math.round(window.scrollY));
+  const scrollTo = async (y: number) => {
+    await page.evaluate((top) => window.scrollTo({ top, behavior: 'instant' }), y);
+    return scrollY();
+  };
+  const reception = await scrollTo(400);
+  expect(reception, 'the reception tab is taller than the screen').toBeGreaterThan(100);
+
+  await page.getByTestId('tab-service').click();
+  await expect(page.getByTestId('tab-page-service')).toBeVisible();
+  expect(await scrollY(), 'the service tab opens at its top, not at the reception tab’s offset').toBe(0);
+  await checkScreen(page, testInfo, { name: 'service tab at its top', main: page.getByTestId('tab-page-service'), visible: [page.getByTestId('tab-service')] });
+  const service = await scrollTo(150);
+  expect(service).toBeGreaterThan(0);
+
+  await page.getByTestId('tab-actions').click();
+  await expect(page.getByTestId('tab-page-actions')).toBeVisible();
+  expect(await scrollY()).toBe(0);
+
+  await page.getByTestId('tab-reception').click();
+  await expect(page.getByTestId('tab-page-reception')).toBeVisible();
+  expect(await scrollY(), 'the reception tab is where it was left').toBe(reception);
+  await page.getByTestId('tab-service').click();
+  await expect(page.getByTestId('tab-page-service')).toBeVisible();
+  expect(await scrollY()).toBe(service);
+});

@@ -98,9 +98,11 @@ test('a group reload whose page closed midway is done again at the next start, t
   await next.goto(APP);
   await expect(home(next)).toBeVisible({ timeout: 60_000 });
   await toast(next, REDO);
+  // the reload's end may come and go while the screen is looked at: it is watched for from now on
+  const reloaded = toast(next, RELOADED);
   await checkScreen(next, testInfo, { name: 'home redoing a group reload', main: next.getByTestId('toast').filter({ hasText: REDO }) });
   if (process.env.SHOTS_DIR) await next.screenshot({ path: `${process.env.SHOTS_DIR}/group-reload-redo.png` });
-  await toast(next, RELOADED);
+  await reloaded;
   expect(await rows(next)).toBe(whole);
   expect(await marks(next)).toEqual([]);
 });

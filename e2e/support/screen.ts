@@ -4,8 +4,16 @@
 // accessibility rules find nothing serious, every control can be brought
 // wholly on screen and uncovered by scrolling, and a phone screenshot goes into
 // the test report so a reviewer can look at every page without running the app.
+// Once per run, each screen is also looked at in the dark theme (its colours
+// against the contrast rule, and a picture).
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { appendFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The setting that names the run's record of screens looked at in the dark theme (made by the global set-up). */
+export const DARK_LOOK_RECORD = 'E2E_DARK_LOOK_RECORD';
 
 /** An accessibility rule left out of a check, always with the reason. */
 export interface AxeExclusion {
@@ -74,13 +82,19 @@ export async function expectAtStart(locator: Locator): Promise<void> {
     .toBe('at start');
 }
 
-/** Fails on serious or critical accessibility findings of what is on the page now. */
-export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = []): Promise<void> {
+/**
+ * Fails on serious or critical accessibility findings of what is on the page
+ * now; with `only`, of those rules alone.
+ */
+export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = [], only?: string[]): Promise<void> {
+  const kept = only === undefined ? exclusions : exclusions.filter((e) => only.includes(e.rule));
+  const left = only?.filter((rule) => !kept.some((e) => e.rule === rule));
   let builder = new AxeBuilder({ page });
-  if (exclusions.length > 0) builder = builder.disableRules(exclusions.map((e) => e.rule));
-  const { violations } = await builder.analyze();
+  if (left !== undefined) builder = builder.withRules(left);
+  else if (kept.length > 0) builder = builder.disableRules(kept.map((e) => e.rule));
+  const violations = left?.length === 0 ? [] : (await builder.analyze()).violations;
   // A rule left out for some elements only runs again on everything else.
-  for (const exclusion of exclusions) {
+  for (const exclusion of kept) {
     if (exclusion.selector === undefined) continue;
     const again = await new AxeBuilder({ page }).withRules([exclusion.rule]).exclude(exclusion.selector).analyze();
     violations.push(...again.violations);
@@ -94,6 +108,55 @@ export async function expectAccessible(page: Page, exclusions: AxeExclusion[] = 
         .join('\n')}`,
   );
   expect(summary, 'accessibility findings').toEqual([]);
+}
+
+/**
+ * Every icon drawn on the accent colour (the theme's accent, or its button
+ * colour when that is another) stands out from it (3:1, as the accessibility
+ * rules ask of a picture that means something): an icon in the accent colour
+ * on an accent button is an empty patch. Icons of a disabled control are left
+ * out, as the contrast rule leaves out disabled texts.
+ */
+export async function expectIconsReadOnAccent(page: Page): Promise<void> {
+  const problems = await page.evaluate(() => {
+    const theme = (window as { __app?: { theme?: ThemeHooks } }).__app?.theme;
+    if (theme === undefined) return [];
+    const accents = theme.accentColours();
+    const rgb = (css: string): [number, number, number, number] | null => {
+      const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(css);
+      return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : null;
+    };
+    const lum = ([r, g, b]: number[]) =>
+      [r, g, b]
+        .map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    const found: string[] = [];
+    for (const icon of Array.from(document.querySelectorAll('svg.MuiSvgIcon-root'))) {
+      const box = icon.getBoundingClientRect();
+      if (box.width < 2 || box.height < 2 || !icon.checkVisibility({ visibilityProperty: true, opacityProperty: true } as never)) continue;
+      if (icon.closest('.Mui-disabled, [disabled], [inert]') !== null) continue;
+      let on: string | null = null;
+      for (let a = icon.parentElement; a; a = a.parentElement) {
+        const bg = rgb(getComputedStyle(a).backgroundColor);
+        if (bg !== null && bg[3] > 0) {
+          on = `rgb(${bg[0]}, ${bg[1]}, ${bg[2]})`;
+          if (bg[3] < 1) on = null;
+          break;
+        }
+      }
+      if (on === null || !accents.includes(on)) continue;
+      const fg = rgb(getComputedStyle(icon).color);
+      if (fg === null) continue;
+      const [light, dark] = [lum(fg), lum(rgb(on)!)].sort((x, y) => y - x);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      if (ratio >= 3) continue;
+      const owner = icon.closest('[data-testid], [aria-label]');
+      const name = owner?.getAttribute('data-testid') ?? owner?.getAttribute('aria-label') ?? icon.getAttribute('data-testid') ?? '';
+      found.push(`icon ${icon.getAttribute('data-testid') ?? ''} in [${name}]: ${getComputedStyle(icon).color} on ${on}, ${ratio.toFixed(2)}:1`);
+    }
+    return found;
+  });
+  expect(problems, 'icons that vanish into the accent colour they are drawn on').toEqual([]);
 }
 
 /**
@@ -203,20 +266,100 @@ export async function expectControlsReachable(page: Page, overlay?: string): Pro
   expect(problems, 'controls that cannot be brought wholly on screen, or are covered').toEqual([]);
 }
 
-/** The shared check of one screen; returns after the screenshot is attached to the report. */
+/**
+ * Animations settle before a picture is taken and the contrast rule looks at
+ * colours (fades, slides, a theme's colours moving; spinners run for ever and
+ * are not waited for).
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
+}
+
+/** What the app's test build offers to switch its theme for a look, without storing the setting. */
+interface ThemeHooks {
+  isDark(): boolean;
+  setDark(dark: boolean): void;
+  /** The accent and the button colour, as the browser writes colours ("rgb(r, g, b)"). */
+  accentColours(): string[];
+}
+
+const lookedInWorker = new Set<string>();
+
+/**
+ * True the first time a screen name is offered in this run, across all
+ * workers: the run's record (a folder made by the global set-up) gets one
+ * file per name, made only if it is not there yet; without that folder the
+ * worker keeps its own record.
+ */
+function firstDarkLook(name: string): boolean {
+  const folder = process.env[DARK_LOOK_RECORD];
+  if (!folder) {
+    if (lookedInWorker.has(name)) return false;
+    lookedInWorker.add(name);
+    return true;
+  }
+  const file = join(folder, `${createHash('sha1').update(name).digest('hex')}.txt`);
+  try {
+    writeFileSync(file, name, { flag: 'wx' });
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  }
+}
+
+/**
+ * A screen first seen in this run in the light theme is looked at once in the
+ * dark one as well: the theme switched for the look (the stored setting stays),
+ * a picture for the report, the contrast rule, and the light theme back.
+ * A screen already drawn dark had that look in the check itself.
+ */
+async function darkLookOnce(page: Page, testInfo: TestInfo, check: ScreenCheck): Promise<void> {
+  const dark = await page.evaluate(() => {
+    const theme = (window as { __app?: { theme?: ThemeHooks } }).__app?.theme;
+    return theme === undefined ? null : theme.isDark();
+  });
+  if (dark === null || !firstDarkLook(check.name) || dark) return;
+  const started = Date.now();
+  const setDark = (on: boolean) => page.evaluate((value) => (window as unknown as { __app: { theme: ThemeHooks } }).__app.theme.setDark(value), on);
+  await setDark(true);
+  try {
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor !== 'rgb(255, 255, 255)');
+    await settled(page);
+    const picture = await page.screenshot();
+    await testInfo.attach(`${check.name} (dark).png`, { body: picture, contentType: 'image/png' });
+    if (process.env.SHOTS_DIR) writeFileSync(join(process.env.SHOTS_DIR, `dark-${check.name.replace(/[^a-z0-9]+/gi, '-')}.png`), picture);
+    await expectAccessible(page, check.axeExclusions, ['color-contrast']);
+    await expectIconsReadOnAccent(page);
+  } finally {
+    await setDark(false);
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(255, 255, 255)');
+    await settled(page);
+    // what the look cost, for the run's summary
+    const folder = process.env[DARK_LOOK_RECORD];
+    if (folder) appendFileSync(join(folder, 'times.log'), `${Date.now() - started}\n`);
+  }
+}
+
+/**
+ * The shared check of one screen; returns after the screenshot is attached
+ * to the report. Each screen name is also looked at once per run in the dark theme.
+ */
 export async function checkScreen(page: Page, testInfo: TestInfo, check: ScreenCheck): Promise<void> {
   for (const locator of [check.main, ...(check.visible ?? [])]) {
     await expect(locator).toBeInViewport();
     await expectNotCovered(locator);
   }
   for (const locator of check.startAligned ?? []) await expectAtStart(locator);
-  // animations settle before the picture and the contrast rules look at colours
-  // (fades and slides; spinners run for ever and are not waited for)
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
-  await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => r(null)))));
-  await testInfo.attach(`${check.name}.png`, { body: await page.screenshot(), contentType: 'image/png' });
+  await settled(page);
+  const picture = await page.screenshot();
+  await testInfo.attach(`${check.name}.png`, { body: picture, contentType: 'image/png' });
+  if (process.env.SHOTS_DIR) writeFileSync(join(process.env.SHOTS_DIR, `${check.name.replace(/[^a-z0-9]+/gi, '-')}.png`), picture);
   await expectAccessible(page, check.axeExclusions);
+  await expectIconsReadOnAccent(page);
   await expectControlsReachable(page, check.overlay);
+  await darkLookOnce(page, testInfo, check);
 }
 
 /**

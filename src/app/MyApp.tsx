@@ -9,7 +9,7 @@ import { ThemeHolder } from '../ui/theme/ThemeHolder';
 import { ThemeHolderContext } from '../ui/theme/ThemeHolderContext';
 import { toMuiTheme } from '../ui/theme/muiTheme';
 import { rtlCache } from '../ui/theme/rtlCache';
-import type { StartTheme } from '../ui/theme/startTheme';
+import { argbToCss, type StartTheme } from '../ui/theme/startTheme';
 import { PageStackView } from '../ui/navigation/PageStackView';
 import { ToastHost } from '../ui/toast/ToastHost';
 import { StorageNotice } from '../ui/notices/StorageNotice';
@@ -21,6 +21,7 @@ import { rootRoute } from './routes';
 import { WorkerStatusStrip } from './WorkerStatusStrip';
 import { setAppSettingsPresenter } from '../platform';
 import { SiteSettingsPage } from '../ui/permissions/SiteSettingsPage';
+import { exposeTestHooks } from './testing/testHooks';
 
 export interface MyAppProps {
   startTheme: StartTheme;
@@ -71,6 +72,18 @@ const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHo
   useEffect(() => {
     document.title = F.companyInfo.title;
   });
+  // The browser tests look at each page once in the other theme; the stored setting is left alone.
+  useEffect(
+    () =>
+      exposeTestHooks({
+        theme: {
+          isDark: () => holder.theme.dark,
+          setDark: (dark: boolean) => holder.replaceTheme({ ...holder.theme, dark }),
+          accentColours: () => [argbToCss(holder.theme.accent), argbToCss(holder.theme.button)],
+        },
+      }),
+    [holder],
+  );
   const registry = useRegistry();
   useEffect(() => {
     // After the first screen: a new device's sign-in form does not wait behind the app-wide classes.

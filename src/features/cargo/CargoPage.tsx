@@ -26,6 +26,7 @@ import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { C, cargoCardTexts, cargoPrCode, orderInfoOutcome, orderInfoRows } from './cargoRules';
+import { containedOn } from '../../ui/theme/containedOn';
 
 /** "اطلاعات سفارش": the order lines behind a waybill. */
 export function OrderInfoFromCargoDetail({ lines }: { lines: readonly OrderInfoFromCargoModel[] }) {
@@ -106,8 +107,13 @@ const CargoItem = observer(function CargoItem({ waybill, index }: { waybill: Car
             {Helper.convertToPersian(texts.badge)}
           </Avatar>
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ ...Style.styleTextWithColor(24, 700, '#000') }}>سریال : {Helper.convertToPersian(w.serialNo ?? '')}</Typography>
-            <Typography sx={{ ...Style.styleTextWithColor(22, 700, '#757575') }}>مدل : {Helper.convertToPersian(w.model ?? '')}</Typography>
+            {/* black over grey on a light card; on the dark theme's card the same pair, turned light */}
+            <Typography sx={(theme) => Style.styleTextWithColor(24, 700, theme.palette.mode === 'dark' ? '#fff' : '#000')}>
+              سریال : {Helper.convertToPersian(w.serialNo ?? '')}
+            </Typography>
+            <Typography sx={(theme) => Style.styleTextWithColor(22, 700, theme.palette.mode === 'dark' ? '#bdbdbd' : '#757575')}>
+              مدل : {Helper.convertToPersian(w.model ?? '')}
+            </Typography>
           </Box>
         </AccordionSummary>
         <IconButton onClick={tick} aria-label="انتخاب بارنامه" aria-pressed={ticked} data-testid="cargo-tick" sx={{ color: ticked ? '#2e7d32' : '#9e9e9e' }}>
@@ -268,9 +274,9 @@ export default function CargoPage({ user, title }: { user: AppUser | null; title
             aria-label="اسکن بارنامه"
             data-testid="cargo-scan"
             onClick={() => void scan()}
-            sx={{ flex: 2, height: 48, borderRadius: '12px', bgcolor: 'secondary.main', color: '#fff', '&:hover': { bgcolor: 'secondary.dark' } }}
+            sx={[{ flex: 2, height: 48, borderRadius: '12px' }, containedOn('secondary.main')]}
           >
-            <QrCodeIcon sx={{ color: '#fff' }} />
+            <QrCodeIcon />
           </IconButton>
         </Box>
         <Box data-testid="cargo-list">

@@ -51,6 +51,7 @@ import {
 import { firstRefusal, receptionTabPasses, T, validCartReception, validUserTab, customerRequired } from './orderRules';
 import { screenHeight } from '../../ui/layout/screenHeight';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
+import { containedOn } from '../../ui/theme/containedOn';
 
 export interface EditOrderInputs {
   appUser: AppUser | null;
@@ -515,13 +516,7 @@ export const ProductInfoTab = observer(function ProductInfoTab({
     <IconButton
       aria-label={label}
       onClick={() => void scan(kind)}
-      sx={{
-        flex: '0 0 16%',
-        borderRadius: '15px',
-        color: '#fff',
-        bgcolor: active ? 'secondary.main' : '#B8B8B8',
-        '&:hover': { bgcolor: active ? 'secondary.dark' : '#B8B8B8' },
-      }}
+      sx={[{ flex: '0 0 16%', borderRadius: '15px' }, containedOn(active ? 'secondary.main' : '#B8B8B8')]}
       data-testid={`scan-${kind}`}
       data-active={active ? 'yes' : 'no'}
     >

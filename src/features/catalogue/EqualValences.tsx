@@ -26,6 +26,7 @@ import type { PriceAccessList } from '../../lib/priceAccess';
 import { inCart, orderKindText, priceCells } from './catalogueRules';
 import { CountEntry, PriceField, Row } from './cardParts';
 import { T } from './texts';
+import { containedOn } from '../../ui/theme/containedOn';
 
 export interface SplitEquivalents {
   equals: Ware[];
@@ -393,7 +394,7 @@ export function WareTreeEqualValenceItem({
             slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'tree-equivalent-count' } }}
             sx={{ width: 90 }}
           />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: 'secondary.main', borderRadius: 1, px: 1, py: 0.5 }}>
+          <Box sx={[{ display: 'flex', alignItems: 'center', gap: 0.5, borderRadius: 1, px: 1, py: 0.5 }, containedOn('secondary.main')]}>
             <AddShoppingCartIcon fontSize="small" />
             <Typography>{T.addToCart}</Typography>
           </Box>

@@ -19,6 +19,7 @@ import { firstLoadSalesType, personCode } from './catalogueRules';
 import { GroupBasedItem } from './GroupBasedItem';
 import { ProductBasedItem } from './ProductBasedItem';
 import { T } from './texts';
+import { containedOn } from '../../ui/theme/containedOn';
 import type { TabInputs } from './catalogueInputs';
 
 type Kind = 'product' | 'group';
@@ -170,13 +171,8 @@ const WareList = observer(function WareList({ kind, inputs, state }: { kind: Kin
             clickable
             onClick={() => void onChip(c.value)}
             aria-pressed={chosen}
-            sx={{
-              bgcolor: chosen ? 'primary.main' : 'secondary.main',
-              color: theme.palette.mode === 'dark' ? '#fff' : '#000',
-              fontSize: 14,
-              fontWeight: 500,
-              flexShrink: 0,
-            }}
+            // the label in whichever of black and white reads on the chip's colour, in either theme, and the colour kept under the pointer
+            sx={[{ fontSize: 14, fontWeight: 500, flexShrink: 0 }, containedOn(chosen ? 'primary.main' : 'secondary.main')]}
           />
         );
       })}

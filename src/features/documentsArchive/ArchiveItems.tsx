@@ -14,6 +14,7 @@ import { Style } from '../../ui/style/Style';
 import { useOnSeen } from '../../ui/widgets/useOnSeen';
 import { _cancelDownload, _openDownloadedFile, downloadDocument } from './archiveDownloads';
 import { DocumentClipper, ringSteps } from './archiveRules';
+import { containedOn } from '../../ui/theme/containedOn';
 
 export const PLACEHOLDER = 'assets/images/Icons/imageplaceholder.svg';
 const WHITE = { color: '#fff' };
@@ -87,9 +88,9 @@ function ArchiveItem({ kind, document, downloadDir, holder, notice, onSeen }: Ar
             aria-label={`باز کردن ${title}`}
             data-testid="archive-open"
             onClick={() => void _openDownloadedFile(document, notice).catch(failed('DocumentsArchive._openDownloadedFile'))}
-            sx={{ pointerEvents: 'auto', width: 52, height: 52, bgcolor: 'secondary.main', border: '3px solid #fff', '&:hover': { bgcolor: 'secondary.dark' } }}
+            sx={[{ pointerEvents: 'auto', width: 52, height: 52, border: '3px solid #fff' }, containedOn('secondary.main')]}
           >
-            <PlayArrowIcon sx={{ ...WHITE, fontSize: 32 }} />
+            <PlayArrowIcon sx={{ fontSize: 32 }} />
           </IconButton>
         </Box>
         <IconButton

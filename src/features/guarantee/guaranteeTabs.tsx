@@ -17,6 +17,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter';
 import { GauranteeItem } from './GauranteeItem';
 import { answerArea, CARD_MISSING, FAILED, NOTICE_TITLE, OFFLINE, SERIAL_MISSING } from './guaranteeRules';
+import { containedOn } from '../../ui/theme/containedOn';
 
 function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -57,8 +58,8 @@ const Answer = observer(function Answer({ model }: { model: GauranteeModel }) {
   }
 });
 
-const SQUARE = { width: '100%', height: 48, borderRadius: '12px', bgcolor: 'secondary.main', '&:hover': { bgcolor: 'secondary.dark' } };
-const WHITE = { color: '#fff' };
+// the icon in whichever of black and white reads on the accent colour
+const SQUARE = [{ width: '100%', height: 48, borderRadius: '12px' }, containedOn('secondary.main')];
 
 export function GauranteeBySerial() {
   const { model, online, lookUp, search } = useSearch();
@@ -98,7 +99,7 @@ export function GauranteeBySerial() {
         </Box>
         <Box sx={{ flex: 2, display: 'flex' }}>
           <IconButton aria-label="اسکن سریال" data-testid="guarantee-scan" onClick={() => void scan()} sx={SQUARE}>
-            <QrCodeIcon sx={WHITE} />
+            <QrCodeIcon />
           </IconButton>
         </Box>
       </Box>
@@ -127,7 +128,7 @@ export function GauranteeByCode() {
         </Box>
         <Box sx={{ flex: 2, display: 'flex' }}>
           <IconButton aria-label="جستجو" data-testid="guarantee-search" onClick={run} sx={SQUARE}>
-            <SearchIcon sx={WHITE} />
+            <SearchIcon />
           </IconButton>
         </Box>
       </Box>

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Backdrop, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -356,9 +356,33 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     return stackOf(context).interceptBack(context.entry.id, askExit);
   });
 
+  // The page scrolls as one, but each tab keeps a scroll of its own: a tab
+  // opens at its top the first time and where it was left after that.
+  const scrolls = useRef(new Map<TabId, number>());
+  useLayoutEffect(() => {
+    const top = scrolls.current.get(tabs[current].id) ?? 0;
+    window.scrollTo({ top, behavior: 'instant' });
+    // A tab shown again may grow over its next frames (its multi-line fields
+    // measure themselves once visible), so a position past the page's end
+    // then is reached as it grows, unless the user scrolls first.
+    let frames = 0;
+    let reached = window.scrollY;
+    let handle = 0;
+    const follow = () => {
+      if (Math.round(window.scrollY) !== Math.round(reached) || Math.round(reached) === Math.round(top) || ++frames > 20) return;
+      window.scrollTo({ top, behavior: 'instant' });
+      reached = window.scrollY;
+      handle = requestAnimationFrame(follow);
+    };
+    handle = requestAnimationFrame(follow);
+    return () => cancelAnimationFrame(handle);
+  }, [tabs, current]);
+
   // A refused tab (the installation report before its product category) is never shown: the bar stays where it was.
   const onTab = async (index: number) => {
     if (!(await state.changeTab(tabs[index].id, index))) return;
+    if (index === current) return;
+    scrolls.current.set(tabs[current].id, window.scrollY);
     setVisited((seen) => new Set(seen).add(tabs[current].id).add(tabs[index].id));
     setCurrent(index);
   };

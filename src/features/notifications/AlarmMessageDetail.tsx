@@ -26,7 +26,8 @@ export default function AlarmMessageDetail({ message }: { message: AlarmMessageM
                 dir="ltr"
                 data-testid="alarm-detail-link"
                 onClick={() => void openOutside(address, 'AlarmMessageDetail.launchURL')}
-                sx={{ color: '#1565c0', textDecoration: 'underline', wordBreak: 'break-all' }}
+                // a link's blue, lighter on the dark theme's page
+                sx={(theme) => ({ color: theme.palette.mode === 'dark' ? '#90caf9' : '#1565c0', textDecoration: 'underline', wordBreak: 'break-all' })}
               >
                 {address}
               </Link>

@@ -20,6 +20,7 @@ import { UpperCaseTextFormatter } from '../../ui/widgets/UpperCaseTextFormatter'
 import { ServiceHistoryExpandedItem } from './ServiceHistoryExpandedItem';
 import { ServiceHistoryItem } from './ServiceHistoryItem';
 import { asksForMore, codeSearchProblem, NO_DATA, NOTICE_TITLE, OFFLINE, SERIAL_MISSING, warningOf, type CodeKind } from './serviceHistoryRules';
+import { containedOn } from '../../ui/theme/containedOn';
 
 export interface HistoryTabProps {
   /** The person code and the two flags every look-up sends. */
@@ -120,8 +121,8 @@ const OneJobRows = observer(function OneJobRows(_props: Stamped) {
   );
 });
 
-const SQUARE = { width: '100%', height: 48, borderRadius: '12px', bgcolor: 'secondary.main', '&:hover': { bgcolor: 'secondary.dark' } };
-const WHITE = { color: '#fff' };
+// the icon in whichever of black and white reads on the accent colour
+const SQUARE = [{ width: '100%', height: 48, borderRadius: '12px' }, containedOn('secondary.main')];
 
 /** The state of tabs 0 and 1: the code and its check code, and the search. */
 function useCodeSearchState(kind: CodeKind, base: ServiceHistoryQuery) {
@@ -173,7 +174,7 @@ function CodeSearchTab({ state, view }: { state: CodeSearchState; view: number }
         {field('کد مکمل', check, setCheck, 3, 'history-check')}
         <Box sx={{ flex: 2, display: 'flex' }}>
           <IconButton aria-label="جستجو" data-testid="history-search" onClick={() => void search()} sx={SQUARE}>
-            <SearchIcon sx={WHITE} />
+            <SearchIcon />
           </IconButton>
         </Box>
       </Box>
@@ -248,7 +249,7 @@ export function ServiceHistorySerial({ base, view }: HistoryTabProps) {
         </Box>
         <Box sx={{ flex: 2, display: 'flex' }}>
           <IconButton aria-label="اسکن سریال" data-testid="history-scan" onClick={() => void scan()} sx={SQUARE}>
-            <QrCodeIcon sx={WHITE} />
+            <QrCodeIcon />
           </IconButton>
         </Box>
       </Box>

@@ -6,6 +6,7 @@ import { Box, ButtonBase, Divider, Paper } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Style, lightSurface } from '../../ui/style/Style';
+import { iconOn } from '../../ui/theme/containedOn';
 
 /** A white card across the page holding entries; it stays white, with dark text, in the dark theme too. */
 export function MenuContainerWidget({ children, testId }: { children: ReactNode; testId?: string }) {
@@ -20,7 +21,7 @@ export function MenuContainerWidget({ children, testId }: { children: ReactNode;
   );
 }
 
-/** The round-cornered square in the accent colour that carries an entry's icon in white. */
+/** The round-cornered square in the accent colour that carries an entry's icon in white (black where white would vanish into it). */
 export function MenuBadge({ icon }: { icon: ReactNode }) {
   const theme = useTheme();
   const accent = theme.palette.secondary.main;
@@ -37,7 +38,7 @@ export function MenuBadge({ icon }: { icon: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        '& .MuiSvgIcon-root': { color: '#fff' },
+        '& .MuiSvgIcon-root': { color: iconOn(accent) },
       }}
     >
       {icon}

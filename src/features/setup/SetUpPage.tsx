@@ -27,6 +27,7 @@ import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { appPage, installedPage } from '../../ui/navigation/appPages';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style, lightSurface } from '../../ui/style/Style';
+import { textOn } from '../../ui/theme/containedOn';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { CustomPaginationBuilder } from '../../ui/widgets/CustomPaginationBuilder';
 import { ForwardArrowIcon } from '../../ui/widgets/directionIcons';
@@ -171,7 +172,16 @@ const Middle = observer(function Middle({ flow }: { flow: SetUpFlow }) {
 /** The row under the pages: Continue or Finish, the middle, Cancel. Drawn again when the page or its readiness changes. */
 const ButtonRow = memo(function ButtonRow({ flow, last, working }: { flow: SetUpFlow; last: boolean; working: boolean }) {
   const theme = useTheme();
-  const buttonSx = { bgcolor: theme.palette.primary.main, borderRadius: '30px', ...Style.styleTextWhite(30, 400), '& .MuiSvgIcon-root': { color: '#fff' } };
+  // white on the primary colour, black where white would not read on it (a light edition colour); a hover keeps the colour
+  const bg = theme.palette.primary.main;
+  const fg = textOn(bg);
+  const buttonSx = {
+    bgcolor: bg,
+    '&:hover': { bgcolor: bg },
+    borderRadius: '30px',
+    ...Style.styleTextWithColor(30, 400, fg),
+    '& .MuiSvgIcon-root': { color: fg },
+  };
   return (
     <Box sx={{ m: '16px', mt: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       {/* Always enabled; while the page works it answers with a toast, and looks as if it waits. */}

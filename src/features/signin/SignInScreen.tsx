@@ -18,7 +18,7 @@ import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenCon
 import { stackOf } from '../../ui/dialogs/ScreenContext';
 import { appPage, installedPage } from '../../ui/navigation/appPages';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
-import { Style } from '../../ui/style/Style';
+import { Style, lightSurface } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { storageNotice } from '../../ui/notices/StorageNotice';
 import { askPersistentStorage } from '../../platform/persistentStorage';
@@ -123,7 +123,8 @@ function formShown(): () => void {
  * The dark label and link keep their colour; on the login colour they would
  * read at about 2:1, so each sits on a light rounded patch (10:1 and more).
  */
-const LIGHT_CHIP = { bgcolor: 'rgba(255, 255, 255, 0.85)', borderRadius: '12px', px: '10px', py: '2px' } as const;
+/** A near-white patch under a caption: its text stays the light theme's dark grey in the dark theme too. */
+const LIGHT_CHIP = { bgcolor: 'rgba(255, 255, 255, 0.85)', borderRadius: '12px', px: '10px', py: '2px', ...lightSurface } as const;
 
 /** The sign-in page: user name and password on the web portal; the device is bound to the technician. */
 const SignInScreen = observer(function SignInScreen() {

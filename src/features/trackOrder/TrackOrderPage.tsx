@@ -21,6 +21,7 @@ import { TrackOrderItem } from './TrackOrderItem';
 import { TrackOrderStatusWidget } from './TrackOrderStatusWidget';
 import { columnList, drawerSearchProblem, futureDateProblem, nearListEnd, T } from './trackOrderRules';
 import { screenHeight } from '../../ui/layout/screenHeight';
+import { containedOn } from '../../ui/theme/containedOn';
 
 const TAB = { opacity: 1, color: '#fff', '&.Mui-selected': { color: '#fff', fontWeight: 700 } };
 
@@ -211,12 +212,7 @@ const OrderByWtrace = observer(function OrderByWtrace() {
           onChange={(e) => setCode(e.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'کد رهگیری', 'data-testid': 'trace-code-field' } }}
         />
-        <IconButton
-          aria-label="جستجو"
-          onClick={() => void search()}
-          data-testid="trace-code-search"
-          sx={{ bgcolor: 'secondary.main', color: '#fff', '&:hover': { bgcolor: 'secondary.dark' } }}
-        >
+        <IconButton aria-label="جستجو" onClick={() => void search()} data-testid="trace-code-search" sx={containedOn('secondary.main')}>
           <SearchIcon />
         </IconButton>
       </Box>

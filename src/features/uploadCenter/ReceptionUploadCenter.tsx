@@ -18,6 +18,7 @@ import { Style, lightSurface } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 import { screenHeight } from '../../ui/layout/screenHeight';
+import { containedOn } from '../../ui/theme/containedOn';
 
 function Field({ label, value }: { label: string; value: string | null | undefined }) {
   return (
@@ -52,7 +53,9 @@ export const ReceptionUploadCenterWidget = observer(function ReceptionUploadCent
   return (
     <Box sx={{ border: 1, borderColor: 'divider', borderRadius: '10px', p: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }} data-testid="upload-card">
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <Avatar sx={{ bgcolor: 'primary.main', fontSize: 13, width: 44, height: 44 }}>{Helper.convertToPersian(job.cno == null ? '' : String(job.cno))}</Avatar>
+        <Avatar sx={[{ fontSize: 13, width: 44, height: 44 }, containedOn('primary.main')]}>
+          {Helper.convertToPersian(job.cno == null ? '' : String(job.cno))}
+        </Avatar>
         <Field label="نام مشتری" value={job.fullname} />
         <Field label="تاریخ پذیرش" value={job.s_enterdate} />
       </Box>

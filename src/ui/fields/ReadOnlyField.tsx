@@ -79,8 +79,33 @@ export function FieldLook({
 }) {
   const text = asSent ? (value === null || value === undefined ? '' : String(value)) : shown(value);
   return (
-    <Box sx={{ flex, minWidth: 0, m: '5px', position: 'relative', border: '1px solid rgba(0, 0, 0, 0.23)', borderRadius: '12px', px: '14px', py: '8px' }}>
-      <Box component="span" sx={{ position: 'absolute', top: -10, right: 10, px: '4px', bgcolor: 'background.paper', fontSize: 12, color: 'text.secondary' }}>
+    <Box
+      sx={(theme) => ({
+        flex,
+        minWidth: 0,
+        m: '5px',
+        position: 'relative',
+        // the outline of the toolkit's own fields, light on the dark theme
+        border: `1px solid ${theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.23)' : 'rgba(0, 0, 0, 0.23)'}`,
+        borderRadius: '12px',
+        px: '14px',
+        py: '8px',
+      })}
+    >
+      {/* the label's patch takes the surface it lies on (a raised card's included), so it is no box of its own */}
+      <Box
+        component="span"
+        sx={{
+          position: 'absolute',
+          top: -10,
+          right: 10,
+          px: '4px',
+          bgcolor: 'background.paper',
+          backgroundImage: 'var(--Paper-overlay)',
+          fontSize: 12,
+          color: 'text.secondary',
+        }}
+      >
         {label}
       </Box>
       {/* a long value wraps: a title is read whole, not cut */}

@@ -41,16 +41,18 @@ export function PermissionSheet({ icon, title, text, onConfirm }: PermissionShee
       <Box dir="rtl" data-testid="permission-sheet" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, height: '100%' }}>
         <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'grey.400' }} />
         <Box
-          sx={{
-            width: 64,
-            height: 64,
-            borderRadius: '50%',
-            bgcolor: 'secondary.main',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            '& .MuiSvgIcon-root': { color: 'common.white', fontSize: 36 },
-          }}
+          sx={[
+            {
+              width: 64,
+              height: 64,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              '& .MuiSvgIcon-root': { fontSize: 36 },
+            },
+            containedOn('secondary.main'),
+          ]}
         >
           {icon}
         </Box>

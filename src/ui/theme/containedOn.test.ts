@@ -3,7 +3,7 @@ import { getContrastRatio, type Theme } from '@mui/material/styles';
 import { F, Flavor } from '../../config/F';
 import { buildStartTheme, type ThemeSettingsRow } from './startTheme';
 import { toMuiTheme } from './muiTheme';
-import { containedOn } from './containedOn';
+import { containedOn, iconOn } from './containedOn';
 
 // Each edition's own colours, and colours a technician may pick in the settings, light and dark.
 const rows: [string, ThemeSettingsRow | null][] = [
@@ -39,5 +39,20 @@ describe('contained buttons read at AA (4.5:1) on every colour', () => {
       expect((sx['&:hover'] as Record<string, unknown>).bgcolor).toBe(sx.bgcolor);
       expect(sx['& .MuiSvgIcon-root']).toEqual({ color: text });
     }
+  });
+});
+
+describe('an icon on the accent stands out from it (3:1)', () => {
+  it.each(themes)('%s: white where white stands out, else black', (_name, theme) => {
+    for (const colour of ['secondary.main', 'primary.main']) {
+      const bg = colour === 'primary.main' ? theme.palette.primary.main : theme.palette.secondary.main;
+      const icon = iconOn(bg);
+      expect(getContrastRatio(bg, icon), colour).toBeGreaterThanOrEqual(3);
+      if (getContrastRatio(bg, '#fff') >= 3) expect(icon).toBe('#fff');
+    }
+  });
+  it('the default accent, on which white reads 2.5:1, carries a black icon', () => {
+    expect(iconOn('#ff8300')).toBe('#000');
+    expect(iconOn('#1565c0')).toBe('#fff');
   });
 });

@@ -18,6 +18,14 @@ export function textOn(background: string): '#000' | '#fff' {
 }
 
 /**
+ * An icon drawn on the colour: white while white stands out from it as a
+ * picture must (3:1), else black, so an icon on a light accent never vanishes.
+ */
+export function iconOn(background: string): '#000' | '#fff' {
+  return getContrastRatio(background, '#fff') >= 3 ? '#fff' : '#000';
+}
+
+/**
  * A contained button drawn in a colour of its own: its text and icons take
  * whichever of black and white reads on that colour, and a hover keeps it,
  * so whatever colour the edition or the technician chose the label stays readable.

@@ -63,6 +63,16 @@ export function toMuiTheme(spec: StartTheme): Theme {
             },
           },
         },
+        // a focused field's label is written in the primary colour, lightened where the dark page would swallow it
+        ...(spec.dark
+          ? {
+              MuiFormLabel: {
+                styleOverrides: {
+                  root: { '&.Mui-focused:not(.Mui-error):not(.MuiFormLabel-colorSecondary)': { color: argbToCss(readableOnDark(spec.primary)) } },
+                },
+              },
+            }
+          : {}),
         MuiSvgIcon: {
           styleOverrides: { root: { color: argbToCss(spec.icon) } },
         },

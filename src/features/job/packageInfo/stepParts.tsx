@@ -145,5 +145,8 @@ export function PictureButton({ editor }: Pick<StepScreenProps, 'editor'>) {
 
 /** The note that a picture belongs to the step; the step does not enforce it. */
 export function PictureNote() {
-  return <Typography sx={Style.styleTextWithColor(24, 700, '#1976D2')}>ثبت تصویر الزامی است.</Typography>;
+  // bold blue; a lighter blue on the dark theme's page, where the deep one does not read
+  return (
+    <Typography sx={(theme) => Style.styleTextWithColor(24, 700, theme.palette.mode === 'dark' ? '#64B5F6' : '#1976D2')}>ثبت تصویر الزامی است.</Typography>
+  );
 }

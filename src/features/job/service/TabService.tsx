@@ -58,6 +58,7 @@ import { WebPackageInfo } from './WebPackageInfo';
 import { indoorJob } from './serviceRules';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields } from './TabServiceState';
 import { UpperCaseTextFormatter } from '../../../ui/widgets/UpperCaseTextFormatter';
+import { containedOn } from '../../../ui/theme/containedOn';
 
 const GREY = '#BDBDBD';
 const GREEN = '#409C08';
@@ -586,7 +587,7 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
           <IconButton
             aria-label="افزودن لوازم همراه"
             data-testid="add-accessories"
-            sx={{ bgcolor: 'secondary.main', color: '#fff' }}
+            sx={containedOn('secondary.main')}
             onClick={async () => {
               const offered = await state.accessoriesOffered();
               if (!offered) return;
