@@ -34,6 +34,7 @@ import type { EditorInputs } from './editorInputs';
 import { editorTitle, menuEnabling, type TabId } from './editorRules';
 import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
 import { fetchPdf } from './fetchPdf';
+import { preparePdf } from './pdf/preparePdf';
 import { preloadTabs, tabPages } from './tabPages';
 import type { TabEditorActions, TabPageProps } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
@@ -336,8 +337,9 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     void state.loadData();
   }, [state]);
 
-  // The other tabs' code is fetched once the first tab is up, so a tap finds it there.
-  useEffect(() => whenIdle(() => void preloadTabs(tabs.map((t) => t.id))), [tabs]);
+  // The other tabs' code is fetched once the first tab is up, so a tap finds it there;
+  // then the PDF writer is made ready, so the first print is as quick as the next.
+  useEffect(() => whenIdle(() => void preloadTabs(tabs.map((t) => t.id)).then(preparePdf)), [tabs]);
 
   const askExit = () =>
     void Helper.onConfirmEasyDialog(
