@@ -3,7 +3,8 @@
 // shaped, and a small page drawn and saved, so that the writer's code has run
 // once. Each step is short; preparePdf runs them in the browser's idle time.
 import { asset, loadFonts } from './fonts';
-import { DEFAULT_AGREEMENT, diagRows, etcRows, headerRows, serviceRow, spareRows, summaryRows, type InvoiceSnapshot } from './invoicePdf';
+import { DEFAULT_AGREEMENT, money, diagRows, etcRows, headerRows, serviceRow, spareRows, summaryRows, type InvoiceSnapshot } from './invoicePdf';
+import { PDFDocument, type PDFImage } from 'pdf-lib';
 import { PdfWriter, fontMeasuresOf, type Cell, type FontBytes, type TextStyle } from './pdfWriter';
 
 export type Step = () => unknown;
@@ -31,6 +32,20 @@ function captions(): { text: string; style?: TextStyle }[] {
   return [...cells.map((c) => ({ text: c.text!, style: c.style })), ...lines.map((text) => ({ text, style: { size: 12 } }))];
 }
 
+/** A spare table of two lines made of the invoice's own words, different in each step. */
+function sampleTable(i: number, tick: PDFImage | undefined): Cell[][] {
+  const words = captions().map((c) => c.text.replace(/[:\s]+$/, ''));
+  const line = (n: number): Cell[] => [
+    { text: money((n + 1) * 12_500 + n * 7), style: { size: 12, softWrap: false }, place: 'center' },
+    { text: money(n * 3_100), style: { size: 12, softWrap: false }, place: 'center' },
+    { text: String(n + 1), style: { size: 12, softWrap: false }, place: 'center' },
+    { text: `PN-${1000 + n}`, style: { size: 12, softWrap: false }, place: 'center' },
+    n % 2 === 0 && tick ? { image: tick, imageHeight: 20 } : {},
+    { text: `${words[n % words.length]!} ${words[(n * 7 + 3) % words.length]!}`, style: { size: 12, lineSpacing: 5, softWrap: false } },
+  ];
+  return [spareRows(EMPTY, null)[0]!, line(2 * i), line(2 * i + 1)];
+}
+
 export function warmUpSteps(): Step[] {
   let fonts: FontBytes;
   let writer: PdfWriter;
@@ -40,6 +55,7 @@ export function warmUpSteps(): Step[] {
       () =>
         writer.naturalWidth(text, style),
   );
+  let image: PDFImage | undefined;
   return [
     async () => {
       fonts = await loadFonts();
@@ -51,18 +67,29 @@ export function warmUpSteps(): Step[] {
     () => fontMeasuresOf(fonts.regular).shape('ب', true),
     () => fontMeasuresOf(fonts.regular).shape('a', false),
     () => fontMeasuresOf(fonts.regular).embeddable,
+    () => PDFDocument.create(),
     async () => {
       writer = await PdfWriter.create(fonts);
     },
     ...shaping,
     async () => {
-      const image = tick ? await writer.png(tick) : undefined;
-      writer.table([
-        spareRows(EMPTY, null)[0]!,
-        [{ text: '1,000' }, { text: '۱۲' }, { text: 'PartNo' }, { image, imageHeight: 20 }, { text: 'نام قطعه' }, { text: 'G' }],
-      ]);
+      if (tick) image = await writer.png(tick);
     },
-    () => writer.flowText(DEFAULT_AGREEMENT[0]!, writer.left, writer.contentWidth, { size: 12, align: 'left' }),
+    // the tables' code run often enough to be as quick as in a print
+    ...Array.from({ length: 12 }, (_, i) => () => writer.table(sampleTable(i, image))),
+    () => {
+      writer.openFrame(5);
+      writer.flowText(DEFAULT_AGREEMENT[0]!, writer.left, writer.contentWidth, { size: 12, align: 'left' });
+      writer.closeFrame();
+    },
+    () => {
+      writer.newPage();
+      if (image) writer.image(image, writer.left, writer.y, 20);
+    },
+    // the font's subset written, the picture, then the file
+    () => writer.font.pdf.embed(),
+    () => image?.embed(),
+    () => writer.doc.flush(),
     () => writer.save(),
   ];
 }
