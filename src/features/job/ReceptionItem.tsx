@@ -260,6 +260,9 @@ const EditorMenu = memo(function EditorMenu({
   );
 });
 
+/** How long after the editor's opening the PDF writer's preparation starts. */
+const PREPARE_PDF_AFTER_MS = 3000;
+
 /** When the browser is idle (or after a short while at the latest), once. */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -337,9 +340,15 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     void state.loadData();
   }, [state]);
 
-  // The other tabs' code is fetched once the first tab is up, so a tap finds it there;
-  // then the PDF writer is made ready, so the first print is as quick as the next.
-  useEffect(() => whenIdle(() => void preloadTabs(tabs.map((t) => t.id)).then(preparePdf)), [tabs]);
+  // The other tabs' code is fetched once the first tab is up, so a tap finds it there.
+  useEffect(() => whenIdle(() => void preloadTabs(tabs.map((t) => t.id))), [tabs]);
+  // The PDF writer is made ready a little later, past the first taps of an
+  // opened job (its libraries' evaluation is one task), so the first print is
+  // about as quick as the next.
+  useEffect(() => {
+    const timer = setTimeout(() => void preparePdf(), PREPARE_PDF_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const askExit = () =>
     void Helper.onConfirmEasyDialog(
