@@ -34,8 +34,13 @@
 //   key look-ups), each run repeated to last 50 ms, as the Node figures are.
 // - browser.pdf.invoice_40_lines_ms and _cold_ms: the 40-line invoice with the
 //   CPU 4x slower, from the print road's start to the PDF bytes: warm is a
-//   second invoice in the same page, cold the first after a reload (the
-//   writer's chunk and the font fetched again). Medians of a few runs.
+//   second invoice in the same page, cold the first after a reload. The page's
+//   load prepares the writer as the job editor's opening does (preparePdf:
+//   its modules, the font parsed, its code run once on a small page, in idle
+//   slices); the cold invoice is asked once that is done, as a print comes
+//   after the job is open. browser.pdf.prepared_after_load_ms is when it is
+//   done, browser.pdf.prepare_longest_task_ms the longest task the page ran
+//   meanwhile. Medians of a few runs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -272,12 +277,16 @@ export async function run(): Promise<Record<string, number>> {
       const cdp = await context.newCDPSession(page);
       const cold: number[] = [];
       const warm: number[] = [];
+      const prepared: { ms: number; longestTaskMs: number }[] = [];
       let size = 0;
       for (let run = 0; run < PDF_RUNS; run++) {
+        // slower from the load on: the page prepares the writer as the app's job editor does once it is up
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         if (run === 0) await page.goto('/bench/browser/bench-page.html');
         else await page.reload();
         await page.waitForFunction(() => window.bench !== undefined);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        // a technician opens the job before its print: the first print comes after the preparation
+        prepared.push(await page.evaluate(() => window.bench.pdfPrepared()));
         cold.push((await page.evaluate(() => window.bench.invoice())).ms);
         const second = await page.evaluate(() => window.bench.invoice());
         warm.push(second.ms);
@@ -289,6 +298,11 @@ export async function run(): Promise<Record<string, number>> {
       );
       figures['browser.pdf.invoice_40_lines_ms'] = Math.round(median(warm));
       figures['browser.pdf.invoice_40_lines_cold_ms'] = Math.round(median(cold));
+      console.error(
+        `browser: the writer prepared ${median(prepared.map((p) => p.ms)).toFixed(0)} ms after the load's start, its longest task ${Math.max(...prepared.map((p) => p.longestTaskMs)).toFixed(0)} ms (${prepared.map((p) => `${p.ms.toFixed(0)}/${p.longestTaskMs.toFixed(0)}`).join(', ')})`,
+      );
+      figures['browser.pdf.prepared_after_load_ms'] = Math.round(median(prepared.map((p) => p.ms)));
+      figures['browser.pdf.prepare_longest_task_ms'] = Math.round(Math.max(...prepared.map((p) => p.longestTaskMs)));
       await context.close();
     }
 

@@ -6,6 +6,7 @@ import type { Database, Statement } from '../../src/db/Database';
 import { replayPage, type ReplayStatement } from '../../src/db/owner/replayPage';
 import { createTableStatements } from '../../src/db/schema/appLocalSchema';
 import { openBrowserDatabase } from '../../src/db/wasm/BrowserDatabase';
+import { preparePdf } from '../../src/features/job/pdf/preparePdf';
 import { ensureCatalogueIndexes } from '../../src/stores/catalogue/catalogueIndexes';
 import { ParaDiagProvider } from '../../src/stores/catalogue/ParaDiagProvider';
 import { WareProvider } from '../../src/stores/catalogue/WareProvider';
@@ -49,6 +50,12 @@ export interface BenchPage {
    * and the size.
    */
   invoice(): Promise<{ ms: number; bytes: number }>;
+  /**
+   * Waits for the PDF writer's preparation the page's load started, as the
+   * job editor's opening starts it; answers its milliseconds from the load's
+   * start and the longest task the page ran meanwhile.
+   */
+  pdfPrepared(): Promise<{ ms: number; longestTaskMs: number }>;
 }
 
 declare global {
@@ -75,6 +82,12 @@ async function fresh(fileName: string, ddl: string[]): Promise<Database> {
   );
   return db;
 }
+
+// What the app's job editor starts once it is up, this page starts at its load.
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+const preparedFrom = performance.now();
+const preparing = preparePdf();
 
 window.bench = {
   async fetchList<T>(path: string, chunks: number) {
@@ -175,6 +188,12 @@ window.bench = {
       wareRounds: await interleaved(wareSearches, wareReads, { rounds: 11 }),
       wareVsKey: await interleaved(wareSearches, wareKeyReads, { rounds: 11 }),
     };
+  },
+
+  async pdfPrepared() {
+    await preparing;
+    const ms = performance.now();
+    return { ms, longestTaskMs: Math.max(0, ...longTasks.filter((t) => t.startTime >= preparedFrom && t.startTime <= ms).map((t) => t.duration)) };
   },
 
   async invoice() {

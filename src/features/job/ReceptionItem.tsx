@@ -34,6 +34,7 @@ import type { EditorInputs } from './editorInputs';
 import { editorTitle, menuEnabling, type TabId } from './editorRules';
 import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
 import { fetchPdf } from './fetchPdf';
+import { preparePdf } from './pdf/preparePdf';
 import { preloadTabs, tabPages } from './tabPages';
 import type { TabEditorActions, TabPageProps } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
@@ -259,6 +260,9 @@ const EditorMenu = memo(function EditorMenu({
   );
 });
 
+/** How long after the editor's opening the PDF writer's preparation starts. */
+const PREPARE_PDF_AFTER_MS = 3000;
+
 /** When the browser is idle (or after a short while at the latest), once. */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -338,6 +342,13 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
 
   // The other tabs' code is fetched once the first tab is up, so a tap finds it there.
   useEffect(() => whenIdle(() => void preloadTabs(tabs.map((t) => t.id))), [tabs]);
+  // The PDF writer is made ready a little later, past the first taps of an
+  // opened job (its libraries' evaluation is one task), so the first print is
+  // about as quick as the next.
+  useEffect(() => {
+    const timer = setTimeout(() => void preparePdf(), PREPARE_PDF_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const askExit = () =>
     void Helper.onConfirmEasyDialog(

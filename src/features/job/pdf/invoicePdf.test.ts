@@ -202,6 +202,13 @@ describe('the documents as printed', async () => {
     expect(missing).toEqual([]);
   });
 
+  // The font is parsed once for all documents; what one document's subset looks up must not leave a glyph without its text in the next.
+  it.each(docs.map((d) => d.name))('%s: the embedded font maps every glyph it holds to its text', (name) => {
+    const mapped = toUnicode(readFileSync(doc(name).file));
+    expect(mapped.length).toBeGreaterThan(20);
+    expect(mapped.filter(([, text]) => text === '')).toEqual([]);
+  });
+
   const longInvoices = Object.keys(invoices).filter((n) => n.startsWith('long-'));
   it.each(longInvoices)('%s: every line the job holds reaches the text, the agreement and the receiver too', (name) => {
     const d = doc(name);
@@ -421,4 +428,23 @@ function gray(png: Buffer): Gray {
   const pixels = new Uint8Array(width * height);
   for (let i = 0; i < pixels.length; i++) pixels[i] = out[i * bpp]!;
   return { width, height, pixels };
+}
+
+/** The glyph-to-text pairs of a PDF's ToUnicode maps, as hex. */
+function toUnicode(pdf: Buffer): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (let at = pdf.indexOf('stream'); at >= 0; at = pdf.indexOf('stream', at + 1)) {
+    if (pdf.subarray(at - 3, at).toString() === 'end') continue;
+    const start = at + (pdf[at + 6] === 0x0d ? 8 : 7);
+    const end = pdf.indexOf('endstream', start);
+    let text: string;
+    try {
+      text = inflateSync(pdf.subarray(start, end)).toString('latin1');
+    } catch {
+      continue;
+    }
+    if (!text.includes('begincmap')) continue;
+    for (const m of text.matchAll(/^<([0-9A-F]{4})> <([0-9A-F]*)>$/gim)) pairs.push([m[1]!, m[2]!]);
+  }
+  return pairs;
 }

@@ -78,9 +78,21 @@ export class FontMeasures {
   readonly runs = new Map<string, UnitRun>();
   readonly unitsPerEm: number;
 
-  constructor(bytes: Uint8Array) {
+  constructor(readonly bytes: Uint8Array) {
     this.fk = fontkit.create(bytes) as FontkitFont;
     this.unitsPerEm = this.fk.unitsPerEm;
+  }
+
+  private embedded: FontkitFont | undefined;
+
+  /**
+   * The font every document embeds its subset from, parsed once as well. It
+   * is not the shaper's: a glyph the subset looks up by id is kept without
+   * code points, and the shaper would hand that record on to the text layer.
+   */
+  get embeddable(): FontkitFont {
+    this.embedded ??= fontkit.create(this.bytes) as FontkitFont;
+    return this.embedded;
   }
 
   private readonly formGlyphs = new Map<number, number>();
@@ -275,12 +287,14 @@ export class PdfWriter {
     margins: Margins = { left: CM2, top: CM2, right: CM2, bottom: CM2 },
     meta = { author: '', title: '' },
   ): Promise<PdfWriter> {
+    const measures = fontMeasuresOf(fonts.regular);
     const doc = await PDFDocument.create();
-    doc.registerFontkit(fontkit);
+    // the font parsed once, rather than again for every document
+    doc.registerFontkit({ create: (bytes: Uint8Array) => (bytes === fonts.regular ? measures.embeddable : fontkit.create(bytes)) } as typeof fontkit);
     doc.setAuthor(meta.author);
     doc.setTitle(meta.title);
     const pdf = await doc.embedFont(fonts.regular, { subset: true, features: FEATURES });
-    return new PdfWriter(doc, new WriterFont(pdf, fontMeasuresOf(fonts.regular)), size, margins);
+    return new PdfWriter(doc, new WriterFont(pdf, measures), size, margins);
   }
 
   get contentWidth(): number {
