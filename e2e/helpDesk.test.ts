@@ -112,6 +112,9 @@ test('the filter sheet: type then its states and subjects, a start date first, c
   test.setTimeout(150_000);
   await openDesk(page);
   let sheet = await openFilter(page);
+  // the sheet stands two thirds of the screen high; what does not fit scrolls
+  const sheetBox = await page.getByRole('dialog', { name: 'فیلتر' }).boundingBox();
+  expect(Math.abs(sheetBox!.height - 0.66 * page.viewportSize()!.height)).toBeLessThan(2);
   await checkScreen(page, testInfo, { name: 'ticket filter', main: sheet.getByRole('button', { name: 'جستجو' }), visible: [sheet.getByTestId('field-type')] });
   await sheet.getByTestId('field-type').click();
   await option(page, 'درخواست فنی').click();
