@@ -519,6 +519,8 @@ export const ProductInfoTab = observer(function ProductInfoTab({
         flex: '0 0 16%',
         borderRadius: '15px',
         color: '#fff',
+        // the theme's icon colour is the accent itself: the icon would vanish into the button
+        '& .MuiSvgIcon-root': { color: 'inherit' },
         bgcolor: active ? 'secondary.main' : '#B8B8B8',
         '&:hover': { bgcolor: active ? 'secondary.dark' : '#B8B8B8' },
       }}
@@ -528,9 +530,17 @@ export const ProductInfoTab = observer(function ProductInfoTab({
       <QrCodeIcon />
     </IconButton>
   );
-  const typeAhead = (name: ProductField, label: string, suggest: (t: string) => Promise<string[]>, choose: (v: string) => void, editable: boolean) => (
+  const typeAhead = (
+    name: ProductField,
+    label: string,
+    suggest: (t: string) => Promise<string[]>,
+    choose: (v: string) => void,
+    editable: boolean,
+    hint?: string,
+  ) => (
     <TypeAheadField<string>
       label={label}
+      hint={hint}
       name={`product-${name}`}
       value={state.texts[name]}
       onType={(t) => state.set(name, t)}
@@ -598,6 +608,7 @@ export const ProductInfoTab = observer(function ProductInfoTab({
         (x) => b.searchApp(t.brand, x),
         (v) => void b.changeModel(t.brand, v),
         productEditable,
+        'نوع محصول',
       )}
       {typeAhead(
         'model',
