@@ -330,6 +330,10 @@ test("a new ticket: an error under a field goes once it is filled; a save tapped
   await option(page, 'فوری').click();
   await form.getByTestId('field-newSubject').click();
   await option(page, 'خرابی برد').click();
+  // every picker of the form takes no typing, the agent's own experts too
+  await form.getByLabel('ارجاع به کارشناس های نماینده').check();
+  await expect(form.getByTestId('field-newAgent')).toHaveAttribute('readonly', '');
+  await form.getByLabel('ارجاع به کارشناس سازمان مرکزی').check();
 
   // the unit's experts held back until the save has been tapped
   let release!: () => void;
