@@ -198,6 +198,16 @@ test('the default kind takes 10 % off, the credit refuses one rial above and pas
 
   await page.getByTestId('edit-order-tab-4').click();
   await expect(page.getByTestId('product-serialNo')).toBeDisabled();
+  // the type's caption has two blanks, its hint one
+  await expect(page.getByTestId('field-product-app')).toHaveAttribute('placeholder', 'نوع محصول');
+  // the scan buttons' QR icon is black or white, whichever reads on the button, never the accent on the accent
+  // (the screen check's icon rule measures that it stands out)
+  expect(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']).toContain(
+    await page
+      .getByTestId('scan-serial')
+      .locator('svg')
+      .evaluate((icon) => getComputedStyle(icon).color),
+  );
   await checkScreen(page, testInfo, { name: 'edit order, part tab', main: page.getByTestId('product-tab'), visible: [page.getByTestId('product-save')] });
   await page.getByTestId('product-save').click();
   await expect(cartPage(page)).toBeVisible();

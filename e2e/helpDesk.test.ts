@@ -112,6 +112,9 @@ test('the filter sheet: type then its states and subjects, a start date first, c
   test.setTimeout(150_000);
   await openDesk(page);
   let sheet = await openFilter(page);
+  // the sheet stands two thirds of the screen high; what does not fit scrolls
+  const sheetBox = await page.getByRole('dialog', { name: 'فیلتر' }).boundingBox();
+  expect(Math.abs(sheetBox!.height - 0.66 * page.viewportSize()!.height)).toBeLessThan(2);
   await checkScreen(page, testInfo, { name: 'ticket filter', main: sheet.getByRole('button', { name: 'جستجو' }), visible: [sheet.getByTestId('field-type')] });
   await sheet.getByTestId('field-type').click();
   await option(page, 'درخواست فنی').click();
@@ -327,6 +330,10 @@ test("a new ticket: an error under a field goes once it is filled; a save tapped
   await option(page, 'فوری').click();
   await form.getByTestId('field-newSubject').click();
   await option(page, 'خرابی برد').click();
+  // every picker of the form takes no typing, the agent's own experts too
+  await form.getByLabel('ارجاع به کارشناس های نماینده').check();
+  await expect(form.getByTestId('field-newAgent')).toHaveAttribute('readonly', '');
+  await form.getByLabel('ارجاع به کارشناس سازمان مرکزی').check();
 
   // the unit's experts held back until the save has been tapped
   let release!: () => void;

@@ -523,9 +523,17 @@ export const ProductInfoTab = observer(function ProductInfoTab({
       <QrCodeIcon />
     </IconButton>
   );
-  const typeAhead = (name: ProductField, label: string, suggest: (t: string) => Promise<string[]>, choose: (v: string) => void, editable: boolean) => (
+  const typeAhead = (
+    name: ProductField,
+    label: string,
+    suggest: (t: string) => Promise<string[]>,
+    choose: (v: string) => void,
+    editable: boolean,
+    hint?: string,
+  ) => (
     <TypeAheadField<string>
       label={label}
+      hint={hint}
       name={`product-${name}`}
       value={state.texts[name]}
       onType={(t) => state.set(name, t)}
@@ -593,6 +601,7 @@ export const ProductInfoTab = observer(function ProductInfoTab({
         (x) => b.searchApp(t.brand, x),
         (v) => void b.changeModel(t.brand, v),
         productEditable,
+        'نوع محصول',
       )}
       {typeAhead(
         'model',

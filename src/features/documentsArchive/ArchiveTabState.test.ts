@@ -104,6 +104,19 @@ describe('the archive tab', () => {
     expect(t.sent.at(-1)).toEqual({ call: 'files', categoryName: '', title: '', xdCode: '' });
   });
 
+  it('a search of blanks is no empty field: it searches, sent as no title, and lets the chip go', async () => {
+    const t = tab();
+    t.state.start();
+    await t.state.getFileArchive();
+    await t.state._onChangeCategory('A');
+    t.pages.push(range(1, 4));
+    await t.state.onSearchTextChange('  ');
+    await t.state._searchButton();
+    expect(notices).toEqual([]);
+    expect([t.state.selectedCategory, codes(t.holder).length]).toEqual(['', 4]);
+    expect(t.sent.at(-1)).toEqual({ call: 'files', categoryName: '', title: '', xdCode: '' });
+  });
+
   it('sends what the list was made with: "All" as no category, a search without one, a chip without the search text', async () => {
     const t = tab(1);
     t.state.start();

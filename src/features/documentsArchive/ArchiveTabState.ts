@@ -122,7 +122,8 @@ export class ArchiveTabState {
   async _searchButton(): Promise<void> {
     runInAction(() => (this.moreBlocked = false));
     const title = this.searchText;
-    if (title.trim() === '') {
+    // only an empty field is refused: blanks search, sent as no title
+    if (title === '') {
       this.notice(EMPTY_SEARCH);
       return;
     }

@@ -199,7 +199,7 @@ export default function HelpDeskPage({ user, showAppBar, showBottomButtons, titl
     setMenu(null);
     get(TicketDocumentProvider).changeSearchLoadingWithoutNotify();
     void stackOf(context).showDialog(() => (
-      <BottomSheet height="90dvh" testId="ticket-filter-sheet" label="فیلتر">
+      <BottomSheet height="66dvh" testId="ticket-filter-sheet" label="فیلتر">
         {(close) => <TicketFilterBottomSheet user={user} close={() => close()} />}
       </BottomSheet>
     ));

@@ -344,7 +344,6 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
             value={texts.agent}
             items={staff}
             itemLabel={(p) => p.fullname ?? ''}
-            onType={(v) => (text('agent', v), setAgentChosen(false))}
             onChoose={(p) => (
               text('agent', p.fullname ?? ''),
               setAgentChosen(true),

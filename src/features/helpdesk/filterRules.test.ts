@@ -68,7 +68,8 @@ describe('the filter sent', () => {
 
   it.each([
     ['a blank first warning', [{ warningMessage: '' }], 1],
-    ['an absent first warning counts as blank', [{ warningMessage: null }], 1],
+    ['a blank first warning of spaces', [{ warningMessage: '  ' }], 1],
+    ['a first row without a warning is no list', [{ warningMessage: null }, { warningMessage: '' }], 0],
     ['a warning empties the list', [{ warningMessage: 'خطا' }], 0],
     ['no rows', [], 0],
   ] as [string, { warningMessage: string | null }[], number][])('search rows: %s', (_name, rows, count) => expect(searchRows(rows)).toHaveLength(count));

@@ -82,7 +82,11 @@ export function makeFilter(user: AppUser | null, sheet: TicketFilterBottomSheetP
   };
 }
 
-/** The rows a search shows: only an answer whose first row carries a blank warning (an absent one counts as blank). */
+/**
+ * The rows a search shows: only an answer whose first row carries a warning
+ * that is present and blank; a first row without one is no list.
+ */
 export function searchRows<T extends { warningMessage?: string | null }>(rows: T[]): T[] {
-  return rows.length > 0 && (rows[0].warningMessage ?? '').trim() === '' ? rows : [];
+  const warning = rows[0]?.warningMessage;
+  return typeof warning === 'string' && warning.trim() === '' ? rows : [];
 }

@@ -3,6 +3,8 @@ import { Autocomplete, Box, Divider, TextField } from '@mui/material';
 
 export interface TypeAheadFieldProps<T> {
   label: string;
+  /** The hint inside the empty field; the label when not given. */
+  hint?: string;
   name: string;
   value: string;
   onType(text: string): void;
@@ -26,6 +28,7 @@ export interface TypeAheadFieldProps<T> {
 /** A type-ahead field over records: the typed text stays as typed; choosing hands the record over. */
 export function TypeAheadField<T>({
   label,
+  hint,
   name,
   value,
   onType,
@@ -103,7 +106,7 @@ export function TypeAheadField<T>({
           {...params}
           size="small"
           label={label}
-          placeholder={label}
+          placeholder={hint ?? label}
           name={name}
           error={!!error}
           helperText={error}
