@@ -27,6 +27,7 @@ import { LAW_KINDS, maskTime, nationalCodeField, paymentSuggestions, toldFaultLa
 import { AppCustomerNotConfirmedEditDialog } from './NotConfirmedEditDialog';
 import { AllNotConfirmedDialog } from './NotConfirmedTreeDialog';
 import { TabReceptionState } from './TabReceptionState';
+import { DrawnWhenSeen } from '../../../ui/layout/DrawnWhenSeen';
 
 const NONE = 'اطلاعاتی یافت نشد.';
 const row = { display: 'flex', gap: 1, alignItems: 'flex-start' } as const;
@@ -380,71 +381,74 @@ const TabReception = observer(function TabReception({ inputs }: TabPageProps) {
       )}
       {picker === 'tree' && <AllNotConfirmedDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
       {picker === 'edit' && <AppCustomerNotConfirmedEditDialog onPreDiag={(t) => tab.set('preDiag', t)} onClose={() => setPicker(null)} />}
-      {tab.shown(14) && (
-        <Box sx={row}>
-          <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>
-          <Box sx={{ flex: 2 }}>
-            <SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={!tab.locked('desDictation')} />
-          </Box>
-        </Box>
-      )}
-      <Button
-        variant="contained"
-        disabled={tab.buyInfoBusy || !tab.hasCnCode}
-        onClick={() => void tab.openWebSite()}
-        sx={{ borderRadius: '10px' }}
-        startIcon={
-          tab.buyInfoBusy ? (
-            <CircularProgress size={20} color="inherit" data-testid="buy-info-busy" />
-          ) : (
-            <InfoOutlinedIcon data-testid="buy-info-icon" sx={{ color: 'inherit' }} />
-          )
-        }
-      >
-        اخذ اطلاعات خرید
-      </Button>
-      {tab.paymentShown && (
-        <SuggestText
-          label="شیوه پرداخت"
-          name="payment"
-          value={tab.payment}
-          list={() => paymentSuggestions('')}
-          suggest={async (t) => paymentSuggestions(t)}
-          onType={(t) => tab.set('payment', t)}
-          onChoose={(t) => tab.set('payment', t)}
-        />
-      )}
-      {tab.distanceCalc ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: '20px', mb: '100px' }}>
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            <Box sx={half}>
-              {tab.departureBusy ? (
-                <CircularProgress data-testid="departure-busy" />
-              ) : (
-                <Button fullWidth variant="contained" disabled={tab.departureRecorded || tab.distanceInDes} onClick={() => void tab.setDeparturePosition()}>
-                  حرکت از مبدأ
-                </Button>
-              )}
-            </Box>
-            <Box sx={half}>
-              {tab.arrivalBusy ? (
-                <CircularProgress data-testid="arrival-busy" />
-              ) : (
-                <Button fullWidth variant="contained" disabled={tab.arrivalRecorded || tab.distanceInDes} onClick={() => void tab.setArrivalPosition()}>
-                  رسیدن به مقصد
-                </Button>
-              )}
+      {/* below the fold on a phone: drawn after the tab's first frame */}
+      <DrawnWhenSeen height={300}>
+        {tab.shown(14) && (
+          <Box sx={row}>
+            <Box sx={{ flex: 8 }}>{text('des', 'توضیحات', { lines: 3, disabled: !tab.descriptionEditable })}</Box>
+            <Box sx={{ flex: 2 }}>
+              <SpeechToTextWidget value={tab.des} onChange={(t) => tab.set('des', t)} enabled={!tab.locked('desDictation')} />
             </Box>
           </Box>
-          {tab.distanceLine !== null && (
-            <Typography sx={{ fontWeight: 'bold', fontSize: 17 }} data-testid="distance-line">
-              {tab.distanceLine}
-            </Typography>
-          )}
-        </Box>
-      ) : (
-        <Box sx={{ height: 100 }} />
-      )}
+        )}
+        <Button
+          variant="contained"
+          disabled={tab.buyInfoBusy || !tab.hasCnCode}
+          onClick={() => void tab.openWebSite()}
+          sx={{ borderRadius: '10px' }}
+          startIcon={
+            tab.buyInfoBusy ? (
+              <CircularProgress size={20} color="inherit" data-testid="buy-info-busy" />
+            ) : (
+              <InfoOutlinedIcon data-testid="buy-info-icon" sx={{ color: 'inherit' }} />
+            )
+          }
+        >
+          اخذ اطلاعات خرید
+        </Button>
+        {tab.paymentShown && (
+          <SuggestText
+            label="شیوه پرداخت"
+            name="payment"
+            value={tab.payment}
+            list={() => paymentSuggestions('')}
+            suggest={async (t) => paymentSuggestions(t)}
+            onType={(t) => tab.set('payment', t)}
+            onChoose={(t) => tab.set('payment', t)}
+          />
+        )}
+        {tab.distanceCalc ? (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: '20px', mb: '100px' }}>
+            <Box sx={{ display: 'flex', gap: '10px' }}>
+              <Box sx={half}>
+                {tab.departureBusy ? (
+                  <CircularProgress data-testid="departure-busy" />
+                ) : (
+                  <Button fullWidth variant="contained" disabled={tab.departureRecorded || tab.distanceInDes} onClick={() => void tab.setDeparturePosition()}>
+                    حرکت از مبدأ
+                  </Button>
+                )}
+              </Box>
+              <Box sx={half}>
+                {tab.arrivalBusy ? (
+                  <CircularProgress data-testid="arrival-busy" />
+                ) : (
+                  <Button fullWidth variant="contained" disabled={tab.arrivalRecorded || tab.distanceInDes} onClick={() => void tab.setArrivalPosition()}>
+                    رسیدن به مقصد
+                  </Button>
+                )}
+              </Box>
+            </Box>
+            {tab.distanceLine !== null && (
+              <Typography sx={{ fontWeight: 'bold', fontSize: 17 }} data-testid="distance-line">
+                {tab.distanceLine}
+              </Typography>
+            )}
+          </Box>
+        ) : (
+          <Box sx={{ height: 100 }} />
+        )}
+      </DrawnWhenSeen>
     </Box>
   );
 });

@@ -59,6 +59,7 @@ import { indoorJob } from './serviceRules';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceFields } from './TabServiceState';
 import { UpperCaseTextFormatter } from '../../../ui/widgets/UpperCaseTextFormatter';
 import { containedOn } from '../../../ui/theme/containedOn';
+import { DrawnWhenSeen } from '../../../ui/layout/DrawnWhenSeen';
 
 const GREY = '#BDBDBD';
 const GREEN = '#409C08';
@@ -545,78 +546,81 @@ const ServiceForm = observer(function ServiceForm({ state, progress }: { state: 
           ))}
         </TextField>
       </Row>
-      {sections.techSpecialDes && (
-        <Box>
+      {/* below the fold on a phone: drawn after the tab's first frame */}
+      <DrawnWhenSeen height={240}>
+        {sections.techSpecialDes && (
+          <Box>
+            <Row>
+              <TextField
+                label="توضیحات فنی"
+                placeholder="توضیحات فنی"
+                multiline
+                fullWidth
+                {...field('techSpecialDes')}
+                slotProps={{ input: multilineInput, htmlInput: { 'data-testid': 'field-techSpecialDes', minRows: 3 } }}
+              />
+              <SpeechToTextWidget value={f.techSpecialDes} onChange={(v) => state.setField('techSpecialDes', v)} />
+            </Row>
+            {state.readyLoading ? (
+              <CircularProgress size={10} />
+            ) : (
+              <Button
+                onClick={async () => {
+                  const texts = await state.getPreDes();
+                  if (texts.length === 0) return;
+                  const picked = await dialog<string>(() => <ReadyTextsDialog texts={texts} />);
+                  if (picked) state.pickReadyText(picked);
+                }}
+              >
+                انتخاب پیش شرح
+              </Button>
+            )}
+          </Box>
+        )}
+        {sections.accessories && (
           <Row>
             <TextField
-              label="توضیحات فنی"
-              placeholder="توضیحات فنی"
+              label="لوازم همراه"
+              placeholder="لوازم همراه"
               multiline
               fullWidth
-              {...field('techSpecialDes')}
-              slotProps={{ input: multilineInput, htmlInput: { 'data-testid': 'field-techSpecialDes', minRows: 3 } }}
+              {...field('accessories')}
+              slotProps={{ input: multilineInput, htmlInput: { 'data-testid': 'field-accessories', minRows: 3 } }}
             />
-            <SpeechToTextWidget value={f.techSpecialDes} onChange={(v) => state.setField('techSpecialDes', v)} />
-          </Row>
-          {state.readyLoading ? (
-            <CircularProgress size={10} />
-          ) : (
-            <Button
+            <IconButton
+              aria-label="افزودن لوازم همراه"
+              data-testid="add-accessories"
+              sx={containedOn('secondary.main')}
               onClick={async () => {
-                const texts = await state.getPreDes();
-                if (texts.length === 0) return;
-                const picked = await dialog<string>(() => <ReadyTextsDialog texts={texts} />);
-                if (picked) state.pickReadyText(picked);
+                const offered = await state.accessoriesOffered();
+                if (!offered) return;
+                const names = await dialog<string[]>(() => <ExtappendixPage offered={offered} />);
+                if (names && names.length > 0) state.setField('accessories', appendAccessories(state.f.accessories, names));
               }}
             >
-              انتخاب پیش شرح
-            </Button>
-          )}
-        </Box>
-      )}
-      {sections.accessories && (
-        <Row>
-          <TextField
-            label="لوازم همراه"
-            placeholder="لوازم همراه"
-            multiline
+              <AddIcon />
+            </IconButton>
+            <SpeechToTextWidget value={f.accessories} onChange={(v) => state.setField('accessories', v)} />
+          </Row>
+        )}
+        {state.registered && (
+          <Button
+            variant="contained"
             fullWidth
-            {...field('accessories')}
-            slotProps={{ input: multilineInput, htmlInput: { 'data-testid': 'field-accessories', minRows: 3 } }}
-          />
-          <IconButton
-            aria-label="افزودن لوازم همراه"
-            data-testid="add-accessories"
-            sx={containedOn('secondary.main')}
+            sx={{ mb: '100px' }}
+            data-testid="spare-description-button"
             onClick={async () => {
-              const offered = await state.accessoriesOffered();
-              if (!offered) return;
-              const names = await dialog<string[]>(() => <ExtappendixPage offered={offered} />);
-              if (names && names.length > 0) state.setField('accessories', appendAccessories(state.f.accessories, names));
+              const last = await state.getLastSpareSpecialDes();
+              state.setField('spareSpecialDes', last);
+              await dialog(() => (
+                <SpareDescriptionDialog initial={last} save={(t) => state.saveSpareSpecialDes(t)} keep={(t) => state.setField('spareSpecialDes', t)} />
+              ));
             }}
           >
-            <AddIcon />
-          </IconButton>
-          <SpeechToTextWidget value={f.accessories} onChange={(v) => state.setField('accessories', v)} />
-        </Row>
-      )}
-      {state.registered && (
-        <Button
-          variant="contained"
-          fullWidth
-          sx={{ mb: '100px' }}
-          data-testid="spare-description-button"
-          onClick={async () => {
-            const last = await state.getLastSpareSpecialDes();
-            state.setField('spareSpecialDes', last);
-            await dialog(() => (
-              <SpareDescriptionDialog initial={last} save={(t) => state.saveSpareSpecialDes(t)} keep={(t) => state.setField('spareSpecialDes', t)} />
-            ));
-          }}
-        >
-          توضیحات ویژه قطعات مصرفی
-        </Button>
-      )}
+            توضیحات ویژه قطعات مصرفی
+          </Button>
+        )}
+      </DrawnWhenSeen>
     </Box>
   );
 });
