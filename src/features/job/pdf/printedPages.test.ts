@@ -4,11 +4,11 @@
 // and signature pads from upright to very wide, in every form of both
 // documents.
 import { execFile, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { png } from '../../../../server/routes/partPictures';
 import { LONG_OWNER, longJob, longReceipt, type Pictures } from './fixtures/invoices';
 import { fa, generateDocument, money, type InvoiceSnapshot } from './invoicePdf';
@@ -90,6 +90,8 @@ interface Printed {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'printed-'));
+// the documents and their page images are some 30 MB a run
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const base: Pictures = { logo: picture('logo.png'), check: picture('Icons/ic_checkmark.png'), stamp: picture('stamp.png'), signature: picture('logo.png') };
 
 const invoiceForms: [string, boolean, number][] = [
