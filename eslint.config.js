@@ -164,11 +164,6 @@ const pendingSplit = [
   'src/features/settings/SettingPage.tsx',
   'src/services/TableService.ts',
   'src/stores/job/AppReceptionProvider.ts',
-  'server/referenceServer.ts',
-  'server/routes/dbContext.ts',
-  'server/routes/orgCatalogue.ts',
-  'server/routes/tickets.ts',
-  'server/routes/webJobs.ts',
 ];
 
 export default tseslint.config(
