@@ -3,6 +3,7 @@
 // as on the real installations.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { demoPorts, loadBuildSettings, loadServerSettings } from '../scripts/settings';
 import type { Db, ServerContext, ServerPorts, ServerUrls } from './context';
