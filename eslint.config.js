@@ -18,6 +18,62 @@ const noOwnerLayers = new Set(['state', 'ui', 'features']);
 const ownerUsers = new Set([path.resolve('src/state/replication/DataBaseResetServiceProvider.ts')]);
 const isTest = (file) => /\.test\.tsx?$/.test(file);
 
+// A page draws: a .tsx under src/features reads and writes through its state
+// object or a road, never a store or a server client of its own.
+const pageBarredLayers = new Set(['stores', 'services']);
+// TEMPORARY: pages that still import a store or a server client while their
+// data work is being moved out. The lead empties this list after merging;
+// add nothing to it.
+const pendingPages = new Set(
+  [
+    'src/features/accountant/AccountantItemInList.tsx',
+    'src/features/accountant/AccountantPage.tsx',
+    'src/features/accountant/documentPages.tsx',
+    'src/features/cargo/CargoPage.tsx',
+    'src/features/cart/EditOrder.tsx',
+    'src/features/cart/ShoppingCartPage.tsx',
+    'src/features/cartable/CartablePage.tsx',
+    'src/features/cartable/CartablePicturePage.tsx',
+    'src/features/cartable/FilterForCartable.tsx',
+    'src/features/catalogue/BomDialog.tsx',
+    'src/features/catalogue/EqualValences.tsx',
+    'src/features/catalogue/WareTrees.tsx',
+    'src/features/catalogue/openCatalogue.tsx',
+    'src/features/guarantee/GauranteeItem.tsx',
+    'src/features/helpdesk/BindTicket.tsx',
+    'src/features/helpdesk/DetailTicketPage.tsx',
+    'src/features/helpdesk/ListofTicketPage.tsx',
+    'src/features/helpdesk/RefusedUploads.tsx',
+    'src/features/helpdesk/TicketFilterBottomSheet.tsx',
+    'src/features/helpdesk/linkedDocuments.tsx',
+    'src/features/home/HomePage.tsx',
+    'src/features/job/reception/NotConfirmedTreeDialog.tsx',
+    'src/features/job/spares/TabWare.tsx',
+    'src/features/job/symptoms/SympthomTree.tsx',
+    'src/features/jobActions/LastActionListPage.tsx',
+    'src/features/jobActions/NewActionDialog.tsx',
+    'src/features/joblist/ReceptionItemInList.tsx',
+    'src/features/joblist/ReceptionPointPage.tsx',
+    'src/features/joblist/cardActions.tsx',
+    'src/features/joblist/copyPattern.tsx',
+    'src/features/joblist/filterDialog.tsx',
+    'src/features/notifications/NewsDetail.tsx',
+    'src/features/orderPart/OrderPartPage.tsx',
+    'src/features/password/ChangePasswordPage.tsx',
+    'src/features/serviceReception/ServiceReceptionPage.tsx',
+    'src/features/settings/AppSettingPage.tsx',
+    'src/features/settings/DbSettingPage.tsx',
+    'src/features/settings/ReceptionSettingPage.tsx',
+    'src/features/settings/SettingPage.tsx',
+    'src/features/settings/ThemeSettingPage.tsx',
+    'src/features/setup/SetUpPage.tsx',
+    'src/features/signin/SignInScreen.tsx',
+    'src/features/splash/SplashScreen.tsx',
+    'src/features/trackOrder/TrackOrderItem.tsx',
+    'src/features/trackOrder/TrackOrderStatusPage.tsx',
+  ].map((file) => path.resolve(file)),
+);
+
 function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file).split(path.sep);
   if (rel[0] === '..' || rel.length < 2) return null;
@@ -34,6 +90,7 @@ const layerRule = {
       up: 'Layer "{{from}}" may not import from the higher layer "{{to}}".',
       feature: 'Feature "{{from}}" may not import the insides of feature "{{to}}".',
       owner: 'Layer "{{from}}" may not import the database owner (src/db/owner); ask a store in src/stores.',
+      page: 'A page draws; its data work goes through its state object or a road, not "{{to}}".',
     },
   },
   create(context) {
@@ -41,6 +98,7 @@ const layerRule = {
     const from = layerOf(filename);
     if (!from) return {};
     const ownerBarred = noOwnerLayers.has(from.name) && !isTest(filename) && !ownerUsers.has(path.resolve(filename));
+    const pageBarred = from.name === 'features' && filename.endsWith('.tsx') && !isTest(filename) && !pendingPages.has(path.resolve(filename));
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(filename), source);
@@ -48,6 +106,7 @@ const layerRule = {
       if (!to) return;
       if (ownerBarred && (target === ownerDir || target.startsWith(ownerDir + path.sep)))
         context.report({ node, messageId: 'owner', data: { from: from.name } });
+      else if (pageBarred && pageBarredLayers.has(to.name)) context.report({ node, messageId: 'page', data: { to: to.name } });
       else if (to.index > from.index) context.report({ node, messageId: 'up', data: { from: from.name, to: to.name } });
       else if (from.feature && to.feature && from.feature !== to.feature)
         context.report({ node, messageId: 'feature', data: { from: from.feature, to: to.feature } });
@@ -60,6 +119,52 @@ const layerRule = {
     };
   },
 };
+
+// Sizes of app and server code, tests aside: no file over 600 lines and no
+// function over 150, blank lines and comments counted, on Prettier's layout.
+const sizeRules = {
+  'max-lines': ['error', { max: 600 }],
+  'max-lines-per-function': ['error', { max: 150 }],
+};
+// Data tables, long because they list data, not because they do much.
+const dataTables = [
+  // the local database's tables and their columns, one declaration each
+  'src/db/schema/appLocalSchema.ts',
+  // the schema's column additions, version by version, in the order they ran
+  'src/db/schema/columnMigration.ts',
+  // the demo's rows and the column lists of the configuration tables (configColumns.ts)
+  'server/seed/**',
+];
+// TEMPORARY: over-size files being split right now. The lead empties this
+// list after merging; add nothing to it.
+const pendingSplit = [
+  'src/db/conformance.ts',
+  'src/features/cart/EditOrder.tsx',
+  'src/features/cartable/CartablePage.tsx',
+  'src/features/cartable/FilterForCartable.tsx',
+  'src/features/catalogue/BomDialog.tsx',
+  'src/features/helpdesk/BindTicket.tsx',
+  'src/features/helpdesk/ListofTicketPage.tsx',
+  'src/features/helpdesk/TicketFilterBottomSheet.tsx',
+  'src/features/job/ReceptionItem.tsx',
+  'src/features/job/actions/ActionsItem.tsx',
+  'src/features/job/labour/DiagItem.tsx',
+  'src/features/job/labour/LabourDialogs.tsx',
+  'src/features/job/pdf/pdfWriter.ts',
+  'src/features/job/pictures/TabTakePictures.tsx',
+  'src/features/job/reception/TabReception.tsx',
+  'src/features/job/service/TabService.tsx',
+  'src/features/job/service/TabServiceState.ts',
+  'src/features/job/spares/SpareItem.tsx',
+  'src/features/job/symptoms/SympthomTree.tsx',
+  'src/features/joblist/ReceptionItemInList.tsx',
+  'src/features/joblist/ReceptionPointPage.tsx',
+  'src/features/joblist/filterDialog.tsx',
+  'src/features/serviceReception/TabProductSr.tsx',
+  'src/features/settings/SettingPage.tsx',
+  'src/services/TableService.ts',
+  'src/stores/job/AppReceptionProvider.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**', '**/*.tmp.*'] },
@@ -75,6 +180,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.{ts,tsx}', 'scripts/**/*.{ts,tsx,js,mjs}'],
+    ignores: ['**/*.test.{ts,tsx}', ...dataTables, ...pendingSplit],
+    rules: sizeRules,
   },
   {
     // Hooks live in components and in use*.ts files; elsewhere a method that

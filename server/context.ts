@@ -1,7 +1,7 @@
 // What every route handler and seed step can reach.
 import type BetterSqlite3 from 'better-sqlite3';
 import type { PageSizes } from './http/PageSizes';
-import type { Family } from './http/Router';
+import type { Family } from './http/Family';
 
 export type Db = BetterSqlite3.Database;
 

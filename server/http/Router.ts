@@ -3,8 +3,9 @@
 // ("/login/GetIpServer", "/Login/checkTime").
 import type { IncomingHttpHeaders } from 'node:http';
 import type { ServerContext } from '../context';
+import type { Family } from './Family';
 
-export type Family = 'org' | 'webCore' | 'webNet' | 'site' | 'portal';
+export type { Family } from './Family';
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RouteRequest {

@@ -1,77 +1,11 @@
-// One place that decides what never reaches a log line or the request log:
-// secrets, file contents and customer personal data.
+// What never reaches a log line or the request log: secrets, file contents
+// and customer personal data, by the keys the app's request log reads too.
+
+import { isSecretKey } from '../../src/lib/secretKeys';
+
+export { isSecretKey };
 
 export const redacted = '***';
-
-/** Keys compared after lower-casing and dropping everything but letters and digits. */
-const secretKeys = new Set([
-  // credentials and tokens
-  'password',
-  'passwd',
-  'pwd',
-  'pass',
-  'newpassword',
-  'oldpassword',
-  'repassword',
-  'confirmpassword',
-  'token',
-  'tokenfcm',
-  'tokenfcmparam',
-  'fcmkey',
-  'fcmid',
-  'accesstoken',
-  'refreshtoken',
-  'authorization',
-  'authorizationtoken',
-  'xcontrolkey',
-  'apikey',
-  'secret',
-  'passphrase',
-  // file contents
-  'base64',
-  'imagebase64',
-  'filebase64',
-  'file',
-  'filecontent',
-  'image',
-  'imagedata',
-  'signature',
-  'signimage',
-  // customer personal data
-  'name',
-  'fullname',
-  'firstname',
-  'lastname',
-  'family',
-  'customername',
-  'receivename',
-  'receivername',
-  'phone',
-  'mobile',
-  'tel',
-  'telno',
-  'telephone',
-  'cellphone',
-  'phonenumber',
-  'mobileno',
-  'email',
-  'customeremailaddress',
-  'address',
-  'postalcode',
-  'nationalcode',
-  'codemelli',
-  'nationalid',
-  'economiccode',
-  'eastcode',
-]);
-
-/** Parts that mark a key as sensitive wherever they appear in it (customerMobile, tokenFcmParam ...). */
-const secretParts = ['password', 'token', 'base64', 'mobile', 'phone', 'email', 'address', 'nationalcode', 'passphrase'];
-
-export function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
-  return secretKeys.has(k) || secretParts.some((part) => k.includes(part));
-}
 
 /** Long Base64 runs are file contents whatever key they sit under. */
 const base64Run = /^[A-Za-z0-9+/=\r\n]{256,}$/;

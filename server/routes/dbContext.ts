@@ -5,6 +5,7 @@ import { bare, notOk, ok } from '../http/answers';
 import type { Answer } from '../http/Router';
 import { chosenCoding, compressedPayloadLater } from '../http/compression';
 import { ensureReplicationLog } from '../seed/replicationLog';
+import type { Db } from '../context';
 import type { RouteModule } from './RouteModule';
 
 interface LogRow {
@@ -28,6 +29,99 @@ export const MAIN_MAX_COUNT = 'MAXCount';
 /** Pages of a download made ahead of its requests, and the most kept at once. */
 const PAGES_MADE_AHEAD = 2;
 const PAGES_KEPT = 4;
+
+interface PageAsked {
+  table: string;
+  branch: string | undefined;
+  after: number;
+  limit: number;
+}
+
+interface PageMade {
+  answer: Promise<Answer>;
+  /** The page's last id, and whether it is full (a full page has a page after it, if only an empty one). */
+  lastId: number | undefined;
+  full: boolean;
+}
+
+/**
+ * The pages of the replication log a device downloads, each made once: the
+ * one asked for, or one made ahead while the page before it travelled.
+ */
+// The pages a device will ask for next, made while the one before them
+// travels and is applied: a download asks for its pages one after the
+// other, each from the last id of the page before, so the next answers
+// are known as soon as one is sent. A page's rows are read at once and
+// its body compressed on the thread pool, so that the server answers
+// meanwhile and the pages ahead compress side by side. They are kept
+// only while nothing has been written since they were read.
+function logPages(db: Db) {
+  const mainPage = db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' AND sql_id > ? ORDER BY sql_id LIMIT ?");
+  const extraPage = db.prepare(
+    'SELECT sql_id, query FROM _replication_log WHERE stream = ? AND (branch_pr_code IS NULL OR branch_pr_code = ?) AND sql_id > ? ORDER BY sql_id LIMIT ?',
+  );
+  const tablePage = db.prepare('SELECT sql_id, query FROM _replication_log WHERE table_name = ? AND sql_id > ? ORDER BY sql_id LIMIT ?');
+  // Any write to the database since a page was made ahead (this
+  // connection's or another's) drops it.
+  const changes = db.prepare('SELECT total_changes() AS n');
+  const writes = () => `${String((changes.get() as { n: number }).n)}/${String(db.pragma('data_version', { simple: true }))}`;
+
+  const rowsOf = ({ table, branch, after, limit }: PageAsked): LogRow[] => {
+    if (table === '') return mainPage.all(after, limit) as LogRow[];
+    if (table.toLowerCase() === EXTRA_STREAM && isGiven(branch)) return extraPage.all(EXTRA_STREAM, branch, after, limit) as LogRow[];
+    return tablePage.all(table, after, limit) as LogRow[];
+  };
+  const keyOf = (asked: PageAsked, coding: string | null) => JSON.stringify([asked.table, asked.branch ?? null, asked.after, asked.limit, coding]);
+  let ahead: { writes: string; pages: Map<string, PageMade> } = { writes: '', pages: new Map() };
+  const aheadNow = () => {
+    const stamp = writes();
+    if (ahead.writes !== stamp) ahead = { writes: stamp, pages: new Map() };
+    return ahead.pages;
+  };
+  const answerOf = async (body: string, coding: ReturnType<typeof chosenCoding>): Promise<Answer> => {
+    const contentType = 'application/json; charset=utf-8';
+    const compressed = await compressedPayloadLater(body, contentType, coding);
+    return compressed && coding ? { status: 200, body: compressed, contentType, headers: { 'Content-Encoding': coding } } : { status: 200, body, contentType };
+  };
+  const pageOf = (asked: PageAsked, coding: ReturnType<typeof chosenCoding>): PageMade => {
+    const rows = rowsOf(asked);
+    const answer = answerOf(JSON.stringify(rows.map((r) => ({ sql_Id: String(r.sql_id), query: r.query }))), coding);
+    answer.catch(() => undefined);
+    return { answer, lastId: rows[rows.length - 1]?.sql_id, full: rows.length === asked.limit };
+  };
+  /** Makes the pages from `asked` on that are not made yet, up to PAGES_MADE_AHEAD of them. */
+  const makeAhead = (asked: PageAsked, coding: ReturnType<typeof chosenCoding>) => {
+    const pages = aheadNow();
+    let next = asked;
+    for (let k = 0; k < PAGES_MADE_AHEAD; k++) {
+      const key = keyOf(next, coding);
+      let page = pages.get(key);
+      if (!page) {
+        page = pageOf(next, coding);
+        pages.set(key, page);
+        // a device that stopped asking leaves its pages behind: the oldest go
+        for (const old of pages.keys()) {
+          if (pages.size <= PAGES_KEPT) break;
+          pages.delete(old);
+        }
+      }
+      if (!page.full || page.lastId === undefined) return;
+      next = { ...next, after: page.lastId };
+    }
+  };
+
+  return {
+    /** The page asked for: the one made ahead for it (taken), or made now. */
+    take(asked: PageAsked, coding: ReturnType<typeof chosenCoding>): PageMade {
+      const key = keyOf(asked, coding);
+      const pages = aheadNow();
+      const page = pages.get(key) ?? pageOf(asked, coding);
+      pages.delete(key);
+      return page;
+    },
+    makeAhead,
+  };
+}
 
 export const dbContext: RouteModule = {
   name: 'dbContext',
@@ -65,80 +159,7 @@ export const dbContext: RouteModule = {
       ),
     );
 
-    const mainPage = db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' AND sql_id > ? ORDER BY sql_id LIMIT ?");
-    const extraPage = db.prepare(
-      'SELECT sql_id, query FROM _replication_log WHERE stream = ? AND (branch_pr_code IS NULL OR branch_pr_code = ?) AND sql_id > ? ORDER BY sql_id LIMIT ?',
-    );
-    const tablePage = db.prepare('SELECT sql_id, query FROM _replication_log WHERE table_name = ? AND sql_id > ? ORDER BY sql_id LIMIT ?');
-    // Any write to the database since a page was made ahead (this
-    // connection's or another's) drops it.
-    const changes = db.prepare('SELECT total_changes() AS n');
-    const writes = () => `${String((changes.get() as { n: number }).n)}/${String(db.pragma('data_version', { simple: true }))}`;
-
-    interface PageAsked {
-      table: string;
-      branch: string | undefined;
-      after: number;
-      limit: number;
-    }
-    const rowsOf = ({ table, branch, after, limit }: PageAsked): LogRow[] => {
-      if (table === '') return mainPage.all(after, limit) as LogRow[];
-      if (table.toLowerCase() === EXTRA_STREAM && isGiven(branch)) return extraPage.all(EXTRA_STREAM, branch, after, limit) as LogRow[];
-      return tablePage.all(table, after, limit) as LogRow[];
-    };
-    const keyOf = (asked: PageAsked, coding: string | null) => JSON.stringify([asked.table, asked.branch ?? null, asked.after, asked.limit, coding]);
-    // The pages a device will ask for next, made while the one before them
-    // travels and is applied: a download asks for its pages one after the
-    // other, each from the last id of the page before, so the next answers
-    // are known as soon as one is sent. A page's rows are read at once and
-    // its body compressed on the thread pool, so that the server answers
-    // meanwhile and the pages ahead compress side by side. They are kept
-    // only while nothing has been written since they were read.
-    interface PageMade {
-      answer: Promise<Answer>;
-      /** The page's last id, and whether it is full (a full page has a page after it, if only an empty one). */
-      lastId: number | undefined;
-      full: boolean;
-    }
-    let ahead: { writes: string; pages: Map<string, PageMade> } = { writes: '', pages: new Map() };
-    const aheadNow = () => {
-      const stamp = writes();
-      if (ahead.writes !== stamp) ahead = { writes: stamp, pages: new Map() };
-      return ahead.pages;
-    };
-    const answerOf = async (body: string, coding: ReturnType<typeof chosenCoding>): Promise<Answer> => {
-      const contentType = 'application/json; charset=utf-8';
-      const compressed = await compressedPayloadLater(body, contentType, coding);
-      return compressed && coding
-        ? { status: 200, body: compressed, contentType, headers: { 'Content-Encoding': coding } }
-        : { status: 200, body, contentType };
-    };
-    const pageOf = (asked: PageAsked, coding: ReturnType<typeof chosenCoding>): PageMade => {
-      const rows = rowsOf(asked);
-      const answer = answerOf(JSON.stringify(rows.map((r) => ({ sql_Id: String(r.sql_id), query: r.query }))), coding);
-      answer.catch(() => undefined);
-      return { answer, lastId: rows[rows.length - 1]?.sql_id, full: rows.length === asked.limit };
-    };
-    /** Makes the pages from `asked` on that are not made yet, up to PAGES_MADE_AHEAD of them. */
-    const makeAhead = (asked: PageAsked, coding: ReturnType<typeof chosenCoding>) => {
-      const pages = aheadNow();
-      let next = asked;
-      for (let k = 0; k < PAGES_MADE_AHEAD; k++) {
-        const key = keyOf(next, coding);
-        let page = pages.get(key);
-        if (!page) {
-          page = pageOf(next, coding);
-          pages.set(key, page);
-          // a device that stopped asking leaves its pages behind: the oldest go
-          for (const old of pages.keys()) {
-            if (pages.size <= PAGES_KEPT) break;
-            pages.delete(old);
-          }
-        }
-        if (!page.full || page.lastId === undefined) return;
-        next = { ...next, after: page.lastId };
-      }
-    };
+    const pages = logPages(db);
 
     // One page of statements after `lastSqlId`: of the main stream (no table
     // name), of the extra stream for a branch ("paradiagaccess" with a branch
@@ -148,16 +169,13 @@ export const dbContext: RouteModule = {
       if (after === null) return { status: 400, json: { message: 'lastSqlId is a whole number' } };
       const asked: PageAsked = { table: req.param('tableName') ?? '', branch: req.param('branchPrCode'), after, limit: pageSize() };
       const coding = chosenCoding(req.headers['accept-encoding']);
-      const key = keyOf(asked, coding);
-      const pages = aheadNow();
-      const page = pages.get(key) ?? pageOf(asked, coding);
-      pages.delete(key);
+      const page = pages.take(asked, coding);
       const answer = await page.answer;
       if (!page.full || page.lastId === undefined) return answer;
       // Made once this answer is out: made at once, they would hold up the
       // answer's last bytes, which wait for the socket to take them.
       const next: PageAsked = { ...asked, after: page.lastId };
-      return { ...answer, afterSent: () => makeAhead(next, coding) };
+      return { ...answer, afterSent: () => pages.makeAhead(next, coding) };
     });
 
     // The size of a download: the main stream (highest id), a basic-data group or a table (rows once applied).

@@ -206,6 +206,205 @@ function registerLookups(ctx: ServerContext, org: Router): void {
   );
 }
 
+/** States and cities, by their typed text. */
+function registerPlaces(db: Db, org: Router): void {
+  // States and cities: the typed text narrows; validation answers a refusal text, or "" for a known name.
+  org.get('/StateCity/GetState', (req) =>
+    ok(
+      names(
+        all(db, "SELECT DISTINCT statename FROM StateCity WHERE org_norm(statename) LIKE ? ESCAPE '\\' ORDER BY statename", contains(latin(q(req, 'state')))),
+        'statename',
+      ),
+    ),
+  );
+  org.get('/StateCity/GetCity', (req) =>
+    ok(
+      names(
+        all(
+          db,
+          "SELECT DISTINCT cityname FROM StateCity WHERE org_norm(statename) = ? AND org_norm(cityname) LIKE ? ESCAPE '\\' ORDER BY cityname",
+          latin(q(req, 'state')),
+          contains(latin(q(req, 'city'))),
+        ),
+        'cityname',
+      ),
+    ),
+  );
+  org.get('/StateCity/ValidationState', (req) => {
+    const known = db.prepare('SELECT 1 FROM StateCity WHERE org_norm(statename) = ?').get(latin(q(req, 'state')));
+    return ok(known ? '' : 'استان وارد شده معتبر نمی باشد');
+  });
+  org.get('/StateCity/ValidationCity', (req) => {
+    const known = db
+      .prepare('SELECT 1 FROM StateCity WHERE org_norm(statename) = ? AND org_norm(cityname) = ?')
+      .get(latin(q(req, 'state')), latin(q(req, 'city')));
+    return ok(known ? '' : 'شهر وارد شده معتبر نمی باشد');
+  });
+}
+
+/** The symptom tree and its look-ups. */
+function registerSymptoms(db: Db, org: Router): void {
+  // Symptoms.
+  const symptoms = (rows: Row[]) => ok(rows.map((r) => jsonOf(r, symptomForms)));
+  org.get('/Sympthom/getAllSympthom', () => symptoms(all(db, 'SELECT * FROM Sympthom ORDER BY syindex')));
+  org.get('/Sympthom/getAllSympthomtree', (req) => symptoms(all(db, 'SELECT * FROM Sympthom WHERE parent = ? ORDER BY syuniqueid DESC', q(req, 'sycode'))));
+  org.get('/Sympthom/getAllSympthomByCodeTree', (req) => {
+    const des = latin(q(req, 'des'));
+    const company = q(req, 'syCompanyId');
+    return symptoms(
+      all(
+        db,
+        `${SYMPTOMS_UNDER} SELECT * FROM Sympthom WHERE parent IN (SELECT code FROM under)
+        AND org_norm(des) LIKE ? ESCAPE '\\' AND (? = '' OR sycompanyid = ?) ORDER BY syindex LIMIT 100`,
+        q(req, 'sycode'),
+        contains(des),
+        company,
+        company,
+      ),
+    );
+  });
+  org.get('/Sympthom/getAllSympthomByCode', (req) => {
+    const company = latin(q(req, 'syCompanyId'));
+    const des = latin(q(req, 'des'));
+    if (company === '' && des === '') return ok([]);
+    return company
+      ? symptoms(all(db, 'SELECT * FROM Sympthom WHERE sympthom = 1 AND sycompanyid = ? ORDER BY syindex', company))
+      : symptoms(all(db, "SELECT * FROM Sympthom WHERE sympthom = 1 AND org_norm(des) LIKE ? ESCAPE '\\' ORDER BY syindex LIMIT 60", contains(des)));
+  });
+  org.get('/Sympthom/CheckSympthomProduct', (req) => {
+    const node = db.prepare('SELECT sycode FROM Sympthom WHERE sycompanyid = ? AND sympthom = 1').get(q(req, 'syCompanyId')) as Row | undefined;
+    if (!node) return ok('کد ایراد وارد شده یافت نشد.');
+    // Walk up to the product kind (level 1) and the brand (level 0) the symptom belongs to.
+    const path = all(
+      db,
+      `WITH RECURSIVE up(code, depth) AS (SELECT ?, 0 UNION SELECT s.parent, up.depth + 1 FROM Sympthom s JOIN up ON s.sycode = up.code WHERE s.parent <> '' AND up.depth < 20)
+      SELECT s.level, s.des FROM Sympthom s JOIN up ON s.sycode = up.code`,
+      node.sycode,
+    );
+    const at = (level: number) => path.find((r) => r.level === level)?.des;
+    const suits = latin(String(at(0) ?? '')) === latin(q(req, 'brand')) && latin(String(at(1) ?? '')) === latin(q(req, 'app'));
+    return ok(suits ? '' : 'این ایراد مربوط به محصول انتخاب شده نمی باشد.');
+  });
+}
+
+/** Brands, apps and models, and the indoor models of an outdoor one. */
+function registerProducts(db: Db, org: Router): void {
+  // Brands, apps and models; validations answer "" for a known product and a refusal text otherwise.
+  org.get('/BrandAppModel/GetBrand', (req) =>
+    ok(
+      names(
+        all(db, "SELECT DISTINCT brand FROM BrandAppModel WHERE org_norm(brand) LIKE ? ESCAPE '\\' ORDER BY brand", contains(latin(q(req, 'brand')))),
+        'brand',
+      ),
+    ),
+  );
+  org.get('/BrandAppModel/GetApp', (req) =>
+    ok(
+      names(
+        all(
+          db,
+          "SELECT DISTINCT app FROM BrandAppModel WHERE org_norm(brand) = ? AND org_norm(app) LIKE ? ESCAPE '\\' ORDER BY app",
+          latin(q(req, 'brand')),
+          contains(latin(q(req, 'app'))),
+        ),
+        'app',
+      ),
+    ),
+  );
+  org.get('/BrandAppModel/GetModel', (req) =>
+    ok(
+      names(
+        all(
+          db,
+          "SELECT DISTINCT model FROM BrandAppModel WHERE org_norm(brand) = ? AND org_norm(app) = ? AND org_norm(model) LIKE ? ESCAPE '\\' ORDER BY model",
+          latin(q(req, 'brand')),
+          latin(q(req, 'app')),
+          contains(latin(q(req, 'model'))),
+        ),
+        'model',
+      ),
+    ),
+  );
+  const knownProduct = (brand: string, app?: string, model?: string): boolean =>
+    db
+      .prepare('SELECT 1 FROM BrandAppModel WHERE org_norm(brand) = ? AND (? IS NULL OR org_norm(app) = ?) AND (? IS NULL OR org_norm(model) = ?)')
+      .get(
+        latin(brand),
+        app === undefined ? null : latin(app),
+        app === undefined ? null : latin(app),
+        model === undefined ? null : latin(model),
+        model === undefined ? null : latin(model),
+      ) !== undefined;
+  org.get('/BrandAppModel/ValidationBrand', (req) => ok(knownProduct(q(req, 'brand')) ? '' : 'مارک وارد شده معتبر نمی باشد'));
+  org.get('/BrandAppModel/ValidationApp', (req) => ok(knownProduct(q(req, 'brand'), q(req, 'app')) ? '' : 'نوع وارد شده معتبر نمی باشد'));
+  org.post('/BrandAppModel/ValidationModel', (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    if (typeof req.body !== 'object' || req.body === null) return notOk('بدنه درخواست نامعتبر است.', '');
+    return ok(knownProduct(text(b.brand), text(b.app), text(b.model)) ? '' : 'مدل وارد شده معتبر نمی باشد');
+  });
+  org.get('/AppCategory/getInDoorModel', (req) =>
+    ok(
+      names(
+        all(
+          db,
+          'SELECT indoormodel FROM outindoorrelation WHERE org_norm(outdoorbrand) = ? AND org_norm(outdoorapp) = ? AND org_norm(outdoormodel) = ? ORDER BY oirindex',
+          latin(q(req, 'cOutDoorBrand')),
+          latin(q(req, 'cOutDoorApp')),
+          latin(q(req, 'cOutDoorModel')),
+        ),
+        'indoormodel',
+      ),
+    ),
+  );
+}
+
+/** Wares, spare trees, guarantee months and the other charges. */
+function registerWares(db: Db, org: Router): void {
+  // Wares and spare trees.
+  org.get('/Ware/getAllWare', () => ok(wareList(db, 'w.weblogestic = 1', [], 100_000)));
+  org.get('/ware/getAllWareBom', (req) => {
+    const f = productWareFilter(req, db);
+    return ok(wareList(db, f.where, f.params, 1000));
+  });
+  org.get('/Ware/getAllWareBySearch', (req) => {
+    const s = wareSearch(req);
+    return ok(wareList(db, `w.weblogestic = 1 AND ${s.where}`, s.params));
+  });
+  org.get('/ware/getAllWareBySearchBom', (req) => {
+    const f = productWareFilter(req, db);
+    const s = wareSearch(req);
+    return ok(wareList(db, `${f.where} AND ${s.where}`, [...f.params, ...s.params]));
+  });
+  org.get('/ware/getAllWareTreeBom', (req) => ok(productTree(db, req)));
+  org.get('/Ware/getAllWareTree', (req) => ok(fullTree(db, req)));
+  org.get('/ware/getWareGroup', (req) => {
+    const f = flag(req, 'restrictSpareSelToProBom') ? productWareFilter(req, db) : { where: 'w.weblogestic = 1', params: [] };
+    const after = q(req, 'spCode');
+    return ok(wareList(db, `${f.where} AND w.gcode = ? AND w.spcode > ?`, [...f.params, q(req, 'gCode'), after], PAGE));
+  });
+  org.get('/Ware/getEquaValences', (req) => ok(equivalents(db, q(req, 'spCode'))));
+  org.get('/Ware/getGauranteeMonth', (req) => {
+    const row = db
+      .prepare('SELECT * FROM org_guarantee_month WHERE org_norm(brand) = ? AND org_norm(app) = ? AND org_norm(model) = ?')
+      .get(latin(q(req, 'brand')), latin(q(req, 'app')), latin(q(req, 'model'))) as Row | undefined;
+    if (!row) return notOk('ماه‌های گارانتی این محصول تعریف نشده است.', null, 404);
+    return ok({
+      GMonth: row.gmonth,
+      BuyGMonth: row.buygmonth,
+      SubGMonth: row.subgmonth,
+      InsGMonth: row.insgmonth,
+      ProGMonth: row.progmonth,
+      GCounter: row.gcounter,
+    });
+  });
+
+  // Other charges.
+  org.get('/EtcCharge/GetEtcCharge', () =>
+    ok(all(db, 'SELECT * FROM customeretccharge ORDER BY cmindex').map((r) => ({ ...jsonOf(r, chargeForms), lasteditdatetime: isoStamp(r.lasteditdatetime) }))),
+  );
+}
+
 export const orgCatalogue: RouteModule = {
   name: 'orgCatalogue',
   register(routers, ctx) {
@@ -214,193 +413,9 @@ export const orgCatalogue: RouteModule = {
     installNorm(db);
     registerLookups(ctx, org);
 
-    // States and cities: the typed text narrows; validation answers a refusal text, or "" for a known name.
-    org.get('/StateCity/GetState', (req) =>
-      ok(
-        names(
-          all(db, "SELECT DISTINCT statename FROM StateCity WHERE org_norm(statename) LIKE ? ESCAPE '\\' ORDER BY statename", contains(latin(q(req, 'state')))),
-          'statename',
-        ),
-      ),
-    );
-    org.get('/StateCity/GetCity', (req) =>
-      ok(
-        names(
-          all(
-            db,
-            "SELECT DISTINCT cityname FROM StateCity WHERE org_norm(statename) = ? AND org_norm(cityname) LIKE ? ESCAPE '\\' ORDER BY cityname",
-            latin(q(req, 'state')),
-            contains(latin(q(req, 'city'))),
-          ),
-          'cityname',
-        ),
-      ),
-    );
-    org.get('/StateCity/ValidationState', (req) => {
-      const known = db.prepare('SELECT 1 FROM StateCity WHERE org_norm(statename) = ?').get(latin(q(req, 'state')));
-      return ok(known ? '' : 'استان وارد شده معتبر نمی باشد');
-    });
-    org.get('/StateCity/ValidationCity', (req) => {
-      const known = db
-        .prepare('SELECT 1 FROM StateCity WHERE org_norm(statename) = ? AND org_norm(cityname) = ?')
-        .get(latin(q(req, 'state')), latin(q(req, 'city')));
-      return ok(known ? '' : 'شهر وارد شده معتبر نمی باشد');
-    });
-
-    // Symptoms.
-    const symptoms = (rows: Row[]) => ok(rows.map((r) => jsonOf(r, symptomForms)));
-    org.get('/Sympthom/getAllSympthom', () => symptoms(all(db, 'SELECT * FROM Sympthom ORDER BY syindex')));
-    org.get('/Sympthom/getAllSympthomtree', (req) => symptoms(all(db, 'SELECT * FROM Sympthom WHERE parent = ? ORDER BY syuniqueid DESC', q(req, 'sycode'))));
-    org.get('/Sympthom/getAllSympthomByCodeTree', (req) => {
-      const des = latin(q(req, 'des'));
-      const company = q(req, 'syCompanyId');
-      return symptoms(
-        all(
-          db,
-          `${SYMPTOMS_UNDER} SELECT * FROM Sympthom WHERE parent IN (SELECT code FROM under)
-          AND org_norm(des) LIKE ? ESCAPE '\\' AND (? = '' OR sycompanyid = ?) ORDER BY syindex LIMIT 100`,
-          q(req, 'sycode'),
-          contains(des),
-          company,
-          company,
-        ),
-      );
-    });
-    org.get('/Sympthom/getAllSympthomByCode', (req) => {
-      const company = latin(q(req, 'syCompanyId'));
-      const des = latin(q(req, 'des'));
-      if (company === '' && des === '') return ok([]);
-      return company
-        ? symptoms(all(db, 'SELECT * FROM Sympthom WHERE sympthom = 1 AND sycompanyid = ? ORDER BY syindex', company))
-        : symptoms(all(db, "SELECT * FROM Sympthom WHERE sympthom = 1 AND org_norm(des) LIKE ? ESCAPE '\\' ORDER BY syindex LIMIT 60", contains(des)));
-    });
-    org.get('/Sympthom/CheckSympthomProduct', (req) => {
-      const node = db.prepare('SELECT sycode FROM Sympthom WHERE sycompanyid = ? AND sympthom = 1').get(q(req, 'syCompanyId')) as Row | undefined;
-      if (!node) return ok('کد ایراد وارد شده یافت نشد.');
-      // Walk up to the product kind (level 1) and the brand (level 0) the symptom belongs to.
-      const path = all(
-        db,
-        `WITH RECURSIVE up(code, depth) AS (SELECT ?, 0 UNION SELECT s.parent, up.depth + 1 FROM Sympthom s JOIN up ON s.sycode = up.code WHERE s.parent <> '' AND up.depth < 20)
-        SELECT s.level, s.des FROM Sympthom s JOIN up ON s.sycode = up.code`,
-        node.sycode,
-      );
-      const at = (level: number) => path.find((r) => r.level === level)?.des;
-      const suits = latin(String(at(0) ?? '')) === latin(q(req, 'brand')) && latin(String(at(1) ?? '')) === latin(q(req, 'app'));
-      return ok(suits ? '' : 'این ایراد مربوط به محصول انتخاب شده نمی باشد.');
-    });
-
-    // Brands, apps and models; validations answer "" for a known product and a refusal text otherwise.
-    org.get('/BrandAppModel/GetBrand', (req) =>
-      ok(
-        names(
-          all(db, "SELECT DISTINCT brand FROM BrandAppModel WHERE org_norm(brand) LIKE ? ESCAPE '\\' ORDER BY brand", contains(latin(q(req, 'brand')))),
-          'brand',
-        ),
-      ),
-    );
-    org.get('/BrandAppModel/GetApp', (req) =>
-      ok(
-        names(
-          all(
-            db,
-            "SELECT DISTINCT app FROM BrandAppModel WHERE org_norm(brand) = ? AND org_norm(app) LIKE ? ESCAPE '\\' ORDER BY app",
-            latin(q(req, 'brand')),
-            contains(latin(q(req, 'app'))),
-          ),
-          'app',
-        ),
-      ),
-    );
-    org.get('/BrandAppModel/GetModel', (req) =>
-      ok(
-        names(
-          all(
-            db,
-            "SELECT DISTINCT model FROM BrandAppModel WHERE org_norm(brand) = ? AND org_norm(app) = ? AND org_norm(model) LIKE ? ESCAPE '\\' ORDER BY model",
-            latin(q(req, 'brand')),
-            latin(q(req, 'app')),
-            contains(latin(q(req, 'model'))),
-          ),
-          'model',
-        ),
-      ),
-    );
-    const knownProduct = (brand: string, app?: string, model?: string): boolean =>
-      db
-        .prepare('SELECT 1 FROM BrandAppModel WHERE org_norm(brand) = ? AND (? IS NULL OR org_norm(app) = ?) AND (? IS NULL OR org_norm(model) = ?)')
-        .get(
-          latin(brand),
-          app === undefined ? null : latin(app),
-          app === undefined ? null : latin(app),
-          model === undefined ? null : latin(model),
-          model === undefined ? null : latin(model),
-        ) !== undefined;
-    org.get('/BrandAppModel/ValidationBrand', (req) => ok(knownProduct(q(req, 'brand')) ? '' : 'مارک وارد شده معتبر نمی باشد'));
-    org.get('/BrandAppModel/ValidationApp', (req) => ok(knownProduct(q(req, 'brand'), q(req, 'app')) ? '' : 'نوع وارد شده معتبر نمی باشد'));
-    org.post('/BrandAppModel/ValidationModel', (req) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const text = (v: unknown) => (typeof v === 'string' ? v : '');
-      if (typeof req.body !== 'object' || req.body === null) return notOk('بدنه درخواست نامعتبر است.', '');
-      return ok(knownProduct(text(b.brand), text(b.app), text(b.model)) ? '' : 'مدل وارد شده معتبر نمی باشد');
-    });
-    org.get('/AppCategory/getInDoorModel', (req) =>
-      ok(
-        names(
-          all(
-            db,
-            'SELECT indoormodel FROM outindoorrelation WHERE org_norm(outdoorbrand) = ? AND org_norm(outdoorapp) = ? AND org_norm(outdoormodel) = ? ORDER BY oirindex',
-            latin(q(req, 'cOutDoorBrand')),
-            latin(q(req, 'cOutDoorApp')),
-            latin(q(req, 'cOutDoorModel')),
-          ),
-          'indoormodel',
-        ),
-      ),
-    );
-
-    // Wares and spare trees.
-    org.get('/Ware/getAllWare', () => ok(wareList(db, 'w.weblogestic = 1', [], 100_000)));
-    org.get('/ware/getAllWareBom', (req) => {
-      const f = productWareFilter(req, db);
-      return ok(wareList(db, f.where, f.params, 1000));
-    });
-    org.get('/Ware/getAllWareBySearch', (req) => {
-      const s = wareSearch(req);
-      return ok(wareList(db, `w.weblogestic = 1 AND ${s.where}`, s.params));
-    });
-    org.get('/ware/getAllWareBySearchBom', (req) => {
-      const f = productWareFilter(req, db);
-      const s = wareSearch(req);
-      return ok(wareList(db, `${f.where} AND ${s.where}`, [...f.params, ...s.params]));
-    });
-    org.get('/ware/getAllWareTreeBom', (req) => ok(productTree(db, req)));
-    org.get('/Ware/getAllWareTree', (req) => ok(fullTree(db, req)));
-    org.get('/ware/getWareGroup', (req) => {
-      const f = flag(req, 'restrictSpareSelToProBom') ? productWareFilter(req, db) : { where: 'w.weblogestic = 1', params: [] };
-      const after = q(req, 'spCode');
-      return ok(wareList(db, `${f.where} AND w.gcode = ? AND w.spcode > ?`, [...f.params, q(req, 'gCode'), after], PAGE));
-    });
-    org.get('/Ware/getEquaValences', (req) => ok(equivalents(db, q(req, 'spCode'))));
-    org.get('/Ware/getGauranteeMonth', (req) => {
-      const row = db
-        .prepare('SELECT * FROM org_guarantee_month WHERE org_norm(brand) = ? AND org_norm(app) = ? AND org_norm(model) = ?')
-        .get(latin(q(req, 'brand')), latin(q(req, 'app')), latin(q(req, 'model'))) as Row | undefined;
-      if (!row) return notOk('ماه‌های گارانتی این محصول تعریف نشده است.', null, 404);
-      return ok({
-        GMonth: row.gmonth,
-        BuyGMonth: row.buygmonth,
-        SubGMonth: row.subgmonth,
-        InsGMonth: row.insgmonth,
-        ProGMonth: row.progmonth,
-        GCounter: row.gcounter,
-      });
-    });
-
-    // Other charges.
-    org.get('/EtcCharge/GetEtcCharge', () =>
-      ok(
-        all(db, 'SELECT * FROM customeretccharge ORDER BY cmindex').map((r) => ({ ...jsonOf(r, chargeForms), lasteditdatetime: isoStamp(r.lasteditdatetime) })),
-      ),
-    );
+    registerPlaces(db, org);
+    registerSymptoms(db, org);
+    registerProducts(db, org);
+    registerWares(db, org);
   },
 };

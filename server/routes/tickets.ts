@@ -7,7 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../context';
 import { notOk, ok } from '../http/answers';
-import type { RouteRequest } from '../http/Router';
+import type { Router, RouteRequest } from '../http/Router';
 import type { RouteModule } from './RouteModule';
 import { bodyObject, q, text, textList } from './webShared';
 import { companyClockTime, companyIso, companyShamsiDay, storedMillis } from '../http/companyClock';
@@ -383,6 +383,90 @@ const CONTENT_TYPES: Record<string, string> = {
   doc: 'application/msword',
 };
 
+/** The help desk's fixed lists: its settings, access, types, states, subjects, importances, departments and their experts. */
+function registerLists(db: Db, org: Router): void {
+  org.get('/Ticket/ticketsConfig', () => ok(JSON.parse((db.prepare('SELECT json FROM help_config').get() as { json: string }).json)));
+  org.get('/Ticket/SelectGeneralAccess', () => ok(generalAccess(db)));
+  org.get('/Ticket/SelectTicketTypes', () =>
+    ok(
+      (db.prepare('SELECT iy_code, name FROM help_type ORDER BY iy_code').all() as { iy_code: string; name: string }[]).map((r) => ({
+        iyCode: r.iy_code,
+        ticketTypeName: r.name,
+        warningMessage: '',
+      })),
+    ),
+  );
+  org.get('/Ticket/SelectTicketState', (req) =>
+    ok(
+      (
+        db.prepare('SELECT ik_code, name, is_default FROM help_state WHERE iy_code = ? ORDER BY ik_code').all(q(req, 'IyCode')) as {
+          ik_code: string;
+          name: string;
+          is_default: number;
+        }[]
+      ).map((r) => ({
+        ticketStateName: r.name,
+        ikCode: r.ik_code,
+        isDefault: r.is_default === 1,
+        warningMessage: '',
+      })),
+    ),
+  );
+  org.get('/Ticket/SelectTicketSubject', (req) =>
+    ok(
+      (
+        db.prepare('SELECT ij_code, name FROM help_subject WHERE iy_code = ? ORDER BY ij_code').all(q(req, 'IyCode')) as { ij_code: string; name: string }[]
+      ).map((r) => ({ TicketSubjectName: r.name, IjCode: r.ij_code, warningMessage: '' })),
+    ),
+  );
+  org.get('/Ticket/GetCategoriesWithCategoryCode', () =>
+    ok(
+      (db.prepare('SELECT xc_code, name FROM help_importance ORDER BY xc_code').all() as { xc_code: string; name: string }[]).map((r) => ({
+        categoryName: r.name,
+        xcCode: r.xc_code,
+        warningMessage: '',
+      })),
+    ),
+  );
+  org.get('/Ticket/BindNotificationsDepts', () =>
+    ok(
+      (
+        db.prepare('SELECT nd_code, name, default_pcode FROM help_dept ORDER BY nd_code').all() as { nd_code: string; name: string; default_pcode: string }[]
+      ).map((r) => ({
+        ndCode: r.nd_code,
+        deptCode: r.nd_code,
+        deptName: r.name,
+        deptDes: '',
+        deptCounter: '0',
+        active: true,
+        deptColor: '',
+        warningMessage: '',
+        defaultPCode: r.default_pcode,
+      })),
+    ),
+  );
+  org.get('/Ticket/SelectDeptsPersonel', (req) =>
+    ok(
+      (
+        db.prepare('SELECT rowid, nd_code, pcode, fullname FROM help_expert WHERE nd_code = ? ORDER BY pcode').all(q(req, 'NdCode')) as {
+          rowid: number;
+          nd_code: string;
+          pcode: string;
+          fullname: string;
+        }[]
+      ).map((r) => ({
+        pCode: r.pcode,
+        fullName: r.fullname,
+        wsCode: '',
+        sql_DeptsPersonel_Id: r.rowid,
+        ndCode: r.nd_code,
+        master: false,
+        warningMessage: '',
+      })),
+    ),
+  );
+}
+
 export const tickets: RouteModule = {
   name: 'tickets',
   register(routers, ctx) {
@@ -390,86 +474,7 @@ export const tickets: RouteModule = {
     const org = routers.org;
     const bodyHolder = (req: RouteRequest) => holderOf(db, bodyObject(req)?.accessToken);
 
-    org.get('/Ticket/ticketsConfig', () => ok(JSON.parse((db.prepare('SELECT json FROM help_config').get() as { json: string }).json)));
-    org.get('/Ticket/SelectGeneralAccess', () => ok(generalAccess(db)));
-    org.get('/Ticket/SelectTicketTypes', () =>
-      ok(
-        (db.prepare('SELECT iy_code, name FROM help_type ORDER BY iy_code').all() as { iy_code: string; name: string }[]).map((r) => ({
-          iyCode: r.iy_code,
-          ticketTypeName: r.name,
-          warningMessage: '',
-        })),
-      ),
-    );
-    org.get('/Ticket/SelectTicketState', (req) =>
-      ok(
-        (
-          db.prepare('SELECT ik_code, name, is_default FROM help_state WHERE iy_code = ? ORDER BY ik_code').all(q(req, 'IyCode')) as {
-            ik_code: string;
-            name: string;
-            is_default: number;
-          }[]
-        ).map((r) => ({
-          ticketStateName: r.name,
-          ikCode: r.ik_code,
-          isDefault: r.is_default === 1,
-          warningMessage: '',
-        })),
-      ),
-    );
-    org.get('/Ticket/SelectTicketSubject', (req) =>
-      ok(
-        (
-          db.prepare('SELECT ij_code, name FROM help_subject WHERE iy_code = ? ORDER BY ij_code').all(q(req, 'IyCode')) as { ij_code: string; name: string }[]
-        ).map((r) => ({ TicketSubjectName: r.name, IjCode: r.ij_code, warningMessage: '' })),
-      ),
-    );
-    org.get('/Ticket/GetCategoriesWithCategoryCode', () =>
-      ok(
-        (db.prepare('SELECT xc_code, name FROM help_importance ORDER BY xc_code').all() as { xc_code: string; name: string }[]).map((r) => ({
-          categoryName: r.name,
-          xcCode: r.xc_code,
-          warningMessage: '',
-        })),
-      ),
-    );
-    org.get('/Ticket/BindNotificationsDepts', () =>
-      ok(
-        (
-          db.prepare('SELECT nd_code, name, default_pcode FROM help_dept ORDER BY nd_code').all() as { nd_code: string; name: string; default_pcode: string }[]
-        ).map((r) => ({
-          ndCode: r.nd_code,
-          deptCode: r.nd_code,
-          deptName: r.name,
-          deptDes: '',
-          deptCounter: '0',
-          active: true,
-          deptColor: '',
-          warningMessage: '',
-          defaultPCode: r.default_pcode,
-        })),
-      ),
-    );
-    org.get('/Ticket/SelectDeptsPersonel', (req) =>
-      ok(
-        (
-          db.prepare('SELECT rowid, nd_code, pcode, fullname FROM help_expert WHERE nd_code = ? ORDER BY pcode').all(q(req, 'NdCode')) as {
-            rowid: number;
-            nd_code: string;
-            pcode: string;
-            fullname: string;
-          }[]
-        ).map((r) => ({
-          pCode: r.pcode,
-          fullName: r.fullname,
-          wsCode: '',
-          sql_DeptsPersonel_Id: r.rowid,
-          ndCode: r.nd_code,
-          master: false,
-          warningMessage: '',
-        })),
-      ),
-    );
+    registerLists(db, org);
 
     org.post('/Ticket/BindTicketList', (req) => {
       const identity = bodyHolder(req);

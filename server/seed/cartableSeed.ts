@@ -4,7 +4,7 @@
 import type { Db } from '../context';
 import { cartableJobs, extraStaff, PICTURED_CN } from './cartableData';
 import { demoBranch } from './webPortalData';
-import { demoJobJson } from './webPortal';
+import { demoJobJson } from './demoJobJson';
 
 const stamp = '2025-05-20T08:00:00.000';
 

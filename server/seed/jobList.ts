@@ -1,7 +1,7 @@
 // More open jobs for one technician, as a job-list test asks for them: each a
 // copy of a seeded job under new codes, waiting to be sent down to the device.
 import type { Db } from '../context';
-import { demoJobJson } from './webPortal';
+import { demoJobJson } from './demoJobJson';
 import { demoJobs, type DemoJob } from './webPortalData';
 import { companyIso } from '../http/companyClock';
 

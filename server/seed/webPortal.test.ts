@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ViewModelReception } from '../../src/models/job/ViewModelReception';
-import { demoJobJson } from './webPortal';
+import { demoJobJson } from './demoJobJson';
 import { demoJobs } from './webPortalData';
 
 describe("the technicians' downloads", () => {

@@ -8,7 +8,7 @@ import { AppUserProvider } from '../stores/AppUserProvider';
 import { setDatabaseRebuildDialog } from '../stores/job/databaseRebuildPrompt';
 import type { EditorInputs } from '../features/job/editorInputs';
 import { appScreenContext, type ScreenContext } from '../ui/dialogs/ScreenContext';
-import { pushPage } from '../ui/dialogs/navigation';
+import { pushPage } from '../ui/navigation/navigate';
 import { appRegistry } from '../state/registry';
 import { installAppPages, type AppPages } from '../ui/navigation/appPages';
 import { HomeExitGuard } from '../features/home/HomeExitGuard';

@@ -1,4 +1,4 @@
-// No file of src/ reaches itself through its imports. A circle makes the
+// No file of src/, server/ or scripts/ reaches itself through its imports. A circle makes the
 // order in which modules load decide what a file sees of another (a value
 // read before its module has run is undefined), so every import that stays in
 // the built code counts: plain ones, re-exports, side-effect imports and lazy
@@ -18,6 +18,10 @@ import { describe, expect, it } from 'vitest';
 import { circles } from '../lib/importGraph';
 
 const src = resolve(__dirname, '..');
+const root = resolve(src, '..');
+// the app, the reference server (which imports from src/ too) and the scripts
+const trees = ['src', 'server', 'scripts'].map((dir) => join(root, dir));
+const inTrees = (file: string) => trees.some((dir) => file.startsWith(dir + sep));
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -69,24 +73,24 @@ function specifiersOf(file: string, text: string, types = false): string[] {
     .map((link) => link.specifier);
 }
 
-/** The file of src/ a relative specifier names, undefined for none; a package is left out as null. */
+/** The file of the trees a relative specifier names, undefined for none; a package is left out as null. */
 function targetOf(file: string, specifier: string): string | null | undefined {
   if (!specifier.startsWith('.')) return null;
   const base = resolve(dirname(file), specifier.replace(/\?.*$/, ''));
   const target = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((p) => existsSync(p) && statSync(p).isFile());
-  return target === undefined || target.startsWith(src) ? target : null;
+  return target === undefined || inTrees(target) ? target : null;
 }
 
-/** The files of src/ that `file` imports; a relative specifier that names no file is reported. */
+/** The files of the trees that `file` imports; a relative specifier that names no file is reported. */
 function importsOf(file: string, text: string, unresolved: string[] = [], types = false): string[] {
   return specifiersOf(file, text, types).flatMap((specifier) => {
     const target = targetOf(file, specifier);
-    if (target === undefined) unresolved.push(`${relative(src, file)}: ${specifier}`);
+    if (target === undefined) unresolved.push(`${relative(root, file)}: ${specifier}`);
     return target ? [target] : [];
   });
 }
 
-describe('the imports of src/', () => {
+describe('the imports of src/, server/ and scripts/', () => {
   it('counts what the build keeps and leaves out what it erases', () => {
     const file = join(src, 'features', 'x', 'x.tsx');
     const cases: [string, string[]][] = [
@@ -111,7 +115,7 @@ describe('the imports of src/', () => {
       "import { a } from '../platform/print';\nimport b from './appPages.tsx';\nimport url from './boot?url';\nimport { c } from './nowhere';\nimport { d } from 'react';";
     const found = importsOf(from, text, unresolved).map((f) => relative(src, f));
     expect(found).toEqual(['platform/print/index.ts', 'app/appPages.tsx', 'app/boot.ts']);
-    expect(unresolved).toContain('app/x.ts: ./nowhere');
+    expect(unresolved).toContain('src/app/x.ts: ./nowhere');
   });
 
   it('finds a circle, lazy links included, and none in a chain', () => {
@@ -141,16 +145,16 @@ describe('the imports of src/', () => {
   let tree: Map<string, { target: string; typeOnly: boolean }[]> | undefined;
   const linksOfTree = () =>
     (tree ??= new Map(
-      sourceFiles(src).map((file) => [
+      trees.flatMap(sourceFiles).map((file) => [
         file,
         linksOf(file, readFileSync(file, 'utf8')).flatMap(({ specifier, typeOnly }) => {
           const target = targetOf(file, specifier);
-          if (target === undefined) unresolved.push(`${relative(src, file)}: ${specifier}`);
+          if (target === undefined) unresolved.push(`${relative(root, file)}: ${specifier}`);
           return target ? [{ target, typeOnly }] : [];
         }),
       ]),
     ));
-  const named = (graph: ReadonlyMap<string, readonly string[]>) => circles(graph).map((ring) => ring.map((f) => relative(src, f)).join(' → '));
+  const named = (graph: ReadonlyMap<string, readonly string[]>) => circles(graph).map((ring) => ring.map((f) => relative(root, f)).join(' → '));
   // reading the whole tree takes a few seconds, longer on a loaded machine
   const WHOLE_TREE_MS = 120_000;
 

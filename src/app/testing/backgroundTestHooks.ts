@@ -6,7 +6,7 @@ import { dataDownloadServiceName, liveLocationServiceName, startLiveLocation, st
 import { appRegistry } from '../../state/registry';
 import { LiveLocationProvider } from '../../state/location/LiveLocationProvider';
 import { appScreenContext } from '../../ui/dialogs/ScreenContext';
-import { navigation } from '../../ui/dialogs/navigation';
+import { pushPage } from '../../ui/navigation/navigate';
 import { appPage } from '../../ui/navigation/appPages';
 import { exposeTestHooks } from './testHooks';
 
@@ -40,7 +40,7 @@ export function exposeBackgroundTestHooks(): void {
       const registry = appRegistry();
       await registry.loadDeferred();
       registry.get(LiveLocationProvider).setCurrentLocation({ latitude, longitude });
-      navigation(appScreenContext, appPage('liveLocation')());
+      void pushPage(appScreenContext, appPage('liveLocation')());
     },
   };
   exposeTestHooks({ background: hooks });

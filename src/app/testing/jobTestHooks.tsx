@@ -30,7 +30,7 @@ import { openEditor } from '../appPages';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { settingsInitialNotification } from '../notificationTap';
 import { exposeTestHooks } from './testHooks';
-import { pushPage } from '../../ui/dialogs/navigation';
+import { pushPage } from '../../ui/navigation/navigate';
 import { platform } from '../../platform/installed';
 import { PrinterDouble } from '../../platform/print/double';
 

@@ -22,6 +22,7 @@ import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/
 import { WaitDialog } from '../../ui/loading/WaitDialog';
 import { appPage } from '../../ui/navigation/appPages';
 import { useBackHandler } from '../../ui/navigation/EntryContext';
+import { goHome } from '../../ui/navigation/navigate';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { partPictureUrl } from '../../ui/widgets/StoryModeImageViewer';
@@ -233,7 +234,7 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
   const { cart, header, config, tab, setTab, sendEnabled, priority, description, waiting } = useShoppingCartPageState();
   const inputs = { appUser, hidePrices };
 
-  const home = () => void stackOf(context).replaceAll(() => Helper.prepareScreen(appPage('home')()));
+  const home = () => goHome(context, { prepareScreen: true });
   useBackHandler(home);
 
   const show = (outcome: SendOutcome, dialog: ScreenContext) => {

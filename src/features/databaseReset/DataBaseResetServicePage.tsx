@@ -19,7 +19,7 @@ import {
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ProgressRing } from '../../ui/loading/ProgressRing';
 import { useBackHandler } from '../../ui/navigation/EntryContext';
-import { appPage } from '../../ui/navigation/appPages';
+import { goHome } from '../../ui/navigation/navigate';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 
@@ -35,7 +35,7 @@ export function rebuildNotices(context: ScreenContext): RebuildNotices {
   return {
     finished(isFromHome) {
       // From the home page's test the app starts over on a new home page alone.
-      if (isFromHome) void stackOf(context).replaceAll(() => appPage('home')());
+      if (isFromHome) goHome(context, { prepareScreen: false });
       else {
         if (context.entry) stackOf(context).remove(context.entry.id);
         FlushbarHelper.createSuccess(context, RESET_SUCCESS_MESSAGE, RESET_ATTENTION);

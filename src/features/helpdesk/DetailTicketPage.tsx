@@ -12,7 +12,7 @@ import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { DetailTicketProvider, ImageTicketProvider, TicketListProvider } from '../../state/ticket/ticketHolders';
-import { navigationReplace } from '../../ui/dialogs/navigation';
+import { replacePage } from '../../ui/navigation/navigate';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { appPage } from '../../ui/navigation/appPages';
@@ -89,7 +89,7 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
   void detail.revision;
 
   const leave = () => {
-    if (fromNotification) navigationReplace(context, appPage('home')());
+    if (fromNotification) replacePage(context, appPage('home')());
     else close();
   };
 
@@ -111,7 +111,7 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
 
   const afterReply = (outcome: ReplyOutcome) => {
     if (outcome.kind === 'close') leave();
-    else if (outcome.kind === 'list') navigationReplace(context, <HelpDeskPage user={user} showAppBar showBottomButtons title="کارتابل اداری" />);
+    else if (outcome.kind === 'list') replacePage(context, <HelpDeskPage user={user} showAppBar showBottomButtons title="کارتابل اداری" />);
     FlushbarHelper.createSuccess(context, outcome.message, TITLE);
   };
 

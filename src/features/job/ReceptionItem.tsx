@@ -28,7 +28,7 @@ import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { SpinningDots } from '../../ui/loading/SpinningDots';
-import { appPage } from '../../ui/navigation/appPages';
+import { goHome } from '../../ui/navigation/navigate';
 import { Style } from '../../ui/style/Style';
 import type { EditorInputs } from './editorInputs';
 import { editorTitle, menuEnabling, type TabId } from './editorRules';
@@ -294,7 +294,7 @@ function makeView(context: ScreenContext, closeMenu: () => void): EditorView {
       if (context.entry) stack.remove(context.entry.id);
     },
     replaceByHome() {
-      void stack.replaceAll(() => Helper.prepareScreen(appPage('home')()));
+      goHome(context, { prepareScreen: true });
     },
     confirmWarning: async (message) => (await stack.showDialog<boolean>(() => <WarningDialog message={message} />)) === true,
     confirmWithoutSpare: async () => (await stack.showDialog<boolean>(() => <WithoutSpareDialog />, { refusesBack: true })) === true,

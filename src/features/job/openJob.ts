@@ -1,7 +1,6 @@
 // Putting a job into the open-job holders and handing it to the editor: the
 // steps a job card and a notification share, and the notification's own
 // opening by CN code.
-import type { ReactNode } from 'react';
 import { Helper } from '../../lib/Helper';
 import type { AppCategory } from '../../models/catalogue/AppCategory';
 import { AppCustomerActions } from '../../models/job/AppCustomerActions';
@@ -42,12 +41,12 @@ import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
-import { stackOf } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { resetOpenJob } from './resetOpenJob';
 
 export { resetOpenJob };
 import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
+import { goHome } from '../../ui/navigation/navigate';
 import type { EditorInputs } from './editorInputs';
 import { NO_USER } from './ReceptionItemState';
 
@@ -260,8 +259,7 @@ function showHome(context: ScreenContext, keepOpenPages: boolean): void {
     Helper.navigation(context, appPage('home')());
     return;
   }
-  const page: ReactNode = Helper.prepareScreen(appPage('home')()) as ReactNode;
-  void stackOf(context).replaceAll(() => page);
+  goHome(context, { prepareScreen: true });
 }
 
 /**

@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { errorData } from '../../ui/errorData/ErrorData';
-import { appPage } from '../../ui/navigation/appPages';
+import { goHome } from '../../ui/navigation/navigate';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { AlarmMessageItem } from './AlarmMessageItem';
 import { NO_DATA } from './newsRules';
@@ -62,7 +62,7 @@ export default function AlarmMessagesPage({ user }: { user: AppUser | null }) {
   const alarms = useStore(AlarmMessageProvider);
   const back = () => {
     alarms.clearList();
-    void stackOf(context).replaceAll(() => appPage('home')());
+    goHome(context, { prepareScreen: false });
   };
   return (
     <Box data-testid="alarm-messages-page" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>

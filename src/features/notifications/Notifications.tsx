@@ -9,8 +9,9 @@ import NewspaperIcon from '@mui/icons-material/Newspaper';
 import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
-import { appPage, type NotificationsTab } from '../../ui/navigation/appPages';
+import { useScreenContext } from '../../ui/dialogs/ScreenContext';
+import type { NotificationsTab } from '../../ui/navigation/appPages';
+import { goHome } from '../../ui/navigation/navigate';
 import { AlarmMessagePage } from './AlarmMessagePage';
 import { News } from './News';
 import { screenHeight } from '../../ui/layout/screenHeight';
@@ -25,7 +26,7 @@ export default function Notifications({ user, tab = 'news' }: { user: AppUser | 
   const back = () => {
     alarms.clearList();
     // a new home page, alone: the one that opened this page does not run on beneath it
-    void stackOf(context).replaceAll(() => appPage('home')());
+    goHome(context, { prepareScreen: false });
   };
   return (
     <Box data-testid="notifications-page" data-tab={shown} sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>

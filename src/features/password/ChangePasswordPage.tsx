@@ -7,7 +7,7 @@ import { BodyChangePasswordBodyModel } from '../../models/web/BodyChangePassword
 import type { BaseResponseModel } from '../../services/request';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
-import { prepareScreen } from '../../ui/dialogs/navigation';
+import { prepareScreen } from '../../ui/navigation/navigate';
 import { appPage } from '../../ui/navigation/appPages';
 import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';

@@ -1,7 +1,7 @@
 // "تنظیمات": who is signed in, the maintenance and appearance entries, the
 // ready-to-serve switch, the current position, the database rebuild, dark or
 // light, the update check and logout.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppBar, Box, Divider, IconButton, Switch, Toolbar, Typography } from '@mui/material';
 import AutoFixHighIcon from '@mui/icons-material/AutoFixHigh';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
@@ -32,9 +32,10 @@ import { ReadyToServeProvider } from '../../state/settings/ReadyToServeProvider'
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { onConfirmEasyDialog } from '../../ui/dialogs/confirmDialogs';
-import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
 import { useBackHandler } from '../../ui/navigation/EntryContext';
+import { goHome } from '../../ui/navigation/navigate';
 import { PermissionManager } from '../../ui/permissions/PermissionManager';
 import { Style } from '../../ui/style/Style';
 import { revealTheme } from '../../ui/theme/revealTheme';
@@ -163,7 +164,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
   }, [settings]);
 
   // a new home page in the hub's place; the one below goes too, so its opening never runs twice over
-  const leave = () => void stackOf(context).replaceAll(() => Helper.prepareScreen(appPage('home')()) as ReactNode);
+  const leave = () => goHome(context, { prepareScreen: true });
   useBackHandler(leave);
 
   const openDatabase = async () => {

@@ -3,69 +3,11 @@
 // a token, a push token, the contents of a picture or file, or a customer's
 // name, phone, mobile, e-mail, address or national code.
 
+import { isSecretKey } from '../../lib/secretKeys';
+
+export { isSecretKey };
+
 export const REDACTED = '***';
-
-/** Keys compared after lower-casing and dropping everything but letters and digits. */
-const secretKeys = new Set([
-  // credentials and tokens
-  'pass',
-  'pwd',
-  'passwd',
-  'authorization',
-  'authorizationtoken',
-  'apikey',
-  'secret',
-  // picture and file contents
-  'image',
-  'imagedata',
-  'picture',
-  'picturedata',
-  'file',
-  'filedata',
-  'filebyte',
-  'filebytes',
-  'filecontent',
-  'content',
-  'signature',
-  'signimage',
-  'signpictureimg',
-  'bytes',
-  // customer personal data
-  'name',
-  'fullname',
-  'firstname',
-  'lastname',
-  'family',
-  'fname',
-  'lname',
-  'cname',
-  'customername',
-  'customerfullname',
-  'receivename',
-  'receivername',
-  'ownername',
-  'tel',
-  'telno',
-  'ownertelno',
-  'telnocustomer',
-  'codemeli',
-  'codemelli',
-  'nationalid',
-  'postalcode',
-  'economiccode',
-  'accountname',
-  'idno',
-  'bringname',
-  'eastcode',
-]);
-
-/** Parts that mark a key wherever they appear in it (`tokenFcmParam`, `ownerMobileNo`, `customeremailaddress` ...). */
-const secretParts = ['password', 'token', 'fcm', 'base64', 'mobile', 'phone', 'email', 'address', 'nationalcode'];
-
-export function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
-  return secretKeys.has(k) || secretParts.some((part) => k.includes(part));
-}
 
 /** A long run of Base64 is a picture or a file, whatever key it sits under. */
 const base64Run = /[A-Za-z0-9+/]{200,}={0,2}/g;

@@ -1,15 +1,15 @@
 import { setUiBridge, type UiBridge } from '../../lib/uiBridge';
 import { toastCenter } from '../toast/ToastCenter';
 import { onConfirmDialog2, onConfirmEasyDialog } from './confirmDialogs';
-import { navigation, navigationReplace, prepareScreen } from './navigation';
 import { onExit } from './onExit';
 import { appScreenContext } from './ScreenContext';
+import { prepareScreen, pushPage, replacePage } from '../navigation/navigate';
 
 /** The screen operations as this layer draws them. */
 export const screenOperations: UiBridge = {
   prepareScreen,
-  navigation,
-  navigationReplace,
+  navigation: (context, page) => void pushPage(context, page),
+  navigationReplace: replacePage,
   onConfirmDialog2,
   onConfirmEasyDialog,
   onExit,

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { geolocation } from '../../platform/geolocation';
 import { requestPermission } from '../../platform/permissions';
-import { pushPage } from '../dialogs/navigation';
+import { pushPage } from '../navigation/navigate';
 import type { ScreenContext } from '../dialogs/ScreenContext';
 import { fallbackMapCentre, type MapPoint } from './mapSettings';
 import { MapWidgetPage } from './MapWidgetPage';

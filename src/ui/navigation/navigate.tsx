@@ -1,0 +1,47 @@
+// The one way pages are opened, swapped and left for home. Code below the
+// screens asks for a page through `lib/uiBridge.ts` (`Helper.navigation`,
+// `Helper.navigationReplace`), which the ui layer installs with these.
+import { Suspense, type ReactElement, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { LoadingSpinner } from '../loading/LoadingSpinner';
+import { stackOf, type ScreenContext } from '../dialogs/ScreenContext';
+import { screenHeight } from '../layout/screenHeight';
+import { appPage } from './appPages';
+
+/** The page wrapped in right-to-left text direction (with a spinner while a lazily loaded page arrives). */
+export function prepareScreen(page: ReactNode): ReactElement {
+  return (
+    <Box dir="rtl" sx={{ minHeight: screenHeight }}>
+      <Suspense fallback={<LoadingSpinner centered />}>{page}</Suspense>
+    </Box>
+  );
+}
+
+/**
+ * Pushes a full page, right to left, on the context's navigator: the one way a
+ * page is pushed. It stays mounted (and keeps its state) while other pages
+ * cover it; the promise settles with the value the page is popped with.
+ */
+export function pushPage<T = unknown>(context: ScreenContext | null | undefined, page: ReactNode): Promise<T | undefined> {
+  return stackOf(context).push<T>(() => prepareScreen(page));
+}
+
+/** As `pushPage`, but the new page takes the place of the current one; returns at once. */
+export function replacePage(context: ScreenContext | null | undefined, page: ReactNode): void {
+  void stackOf(context).replace(() => prepareScreen(page));
+}
+
+export interface GoHomeOptions {
+  /**
+   * Whether the home page is wrapped as `prepareScreen` wraps a page (right
+   * to left, a spinner while it loads). The ways back from the cart, the
+   * settings, a job and its editor wrap it; those from the notifications,
+   * the alarm message and the database reset do not.
+   */
+  prepareScreen: boolean;
+}
+
+/** Every page of the context's navigator gives way to a fresh home page; returns at once. */
+export function goHome(context: ScreenContext | null | undefined, options: GoHomeOptions): void {
+  void stackOf(context).replaceAll(() => (options.prepareScreen ? prepareScreen(appPage('home')()) : appPage('home')()));
+}
