@@ -31,7 +31,10 @@
 //   download leaves to build after its answer are built too;
 //   db.download_vs_raw_ratio its rate beside the raw side's (asked ≥ 0.8),
 //   and db.download_index_build_max_wait_ms the longest an app's read asked
-//   during that build waited (each index is built in a unit of its own).
+//   during that build waited (each index is built in a unit of its own),
+//   judged against db.download_index_build_longest_ms, the longest single
+//   index's build: a wait beyond it (with 10% and 50 ms of slack) fails the
+//   run (db.download_index_build_wait_vs_longest_ratio says how near).
 // - db.replay_one_by_one_*: a page of 20,000 (and one of 5,000) statements
 //   that has to run statement by statement (its last statement fails), with
 //   the failure table already at its bound; per-statement times of the two
@@ -249,6 +252,18 @@ export async function run(): Promise<Record<string, number>> {
         replayingMs += performance.now() - t;
       }
     };
+    // Each index builds in a unit of its own: the longest of them is what a read may have to wait
+    // (the download's pages run as procedures: its batches are the build's units).
+    const unitBatch = db.batch.bind(db);
+    let longestUnitMs = 0;
+    db.batch = async (...args: Parameters<typeof unitBatch>) => {
+      const t = performance.now();
+      try {
+        return await unitBatch(...args);
+      } finally {
+        longestUnitMs = Math.max(longestUnitMs, performance.now() - t);
+      }
+    };
     let lastPageAt = 0;
     let streamStart = 0;
     let download: Awaited<ReturnType<typeof TableService.downloadUntilEnd>>;
@@ -257,6 +272,7 @@ export async function run(): Promise<Record<string, number>> {
       const version = await TableService.getVersion();
       if (!(await TableService.getTable())) throw new Error('the table definitions did not run');
       streamStart = performance.now();
+      longestUnitMs = 0;
       download = await TableService.downloadUntilEnd({ version, isOnline: async () => true, onPage: () => (lastPageAt = performance.now()) });
     } finally {
       DbHelper.prototype.replayPage = replay;
@@ -275,11 +291,20 @@ export async function run(): Promise<Record<string, number>> {
       await new Promise((ok) => setTimeout(ok, 20));
     }
     await afterDownloads;
+    db.batch = unitBatch;
     const settledMs = performance.now() - start;
+    // A read waits at most the unit ahead of it: beyond that (and a round trip's slack) the build holds the engine longer than one index.
+    if (readMaxWaitMs > longestUnitMs * 1.1 + 50) {
+      console.error(
+        `replication: a read waited ${readMaxWaitMs.toFixed(0)} ms while the indexes built, longer than the longest index's own build (${longestUnitMs.toFixed(0)} ms)`,
+      );
+      process.exitCode = 1;
+    }
     const spans =
       `before the stream ${(streamStart - start).toFixed(0)} ms, replays ${replayingMs.toFixed(0)} ms, ` +
       `between them ${(lastPageAt - streamStart - replayingMs).toFixed(0)} ms, after the last page ${(downloadEnd - lastPageAt).toFixed(0)} ms; ` +
-      `the indexes built after it in ${(settledMs - downloadMs).toFixed(0)} ms more (${perSecond(download.statements, settledMs)}/s to there)`;
+      `the indexes built after it in ${(settledMs - downloadMs).toFixed(0)} ms more (${perSecond(download.statements, settledMs)}/s to there; ` +
+      `the longest index ${longestUnitMs.toFixed(0)} ms, a read waited at most ${readMaxWaitMs.toFixed(0)} ms)`;
     if (!download.completed || download.failed.length > 0) throw new Error(`the download did not complete cleanly: ${download.error ?? ''}`);
     await db.close();
     console.log = log;
@@ -306,6 +331,8 @@ export async function run(): Promise<Record<string, number>> {
       'db.download_until_indexed_statements_per_s': perSecond(download.statements, settledMs),
       'db.download_vs_raw_ratio': Math.round((downloadRate / rawRate) * 100) / 100,
       'db.download_index_build_max_wait_ms': Math.round(readMaxWaitMs),
+      'db.download_index_build_longest_ms': Math.round(longestUnitMs),
+      'db.download_index_build_wait_vs_longest_ratio': Math.round((readMaxWaitMs / longestUnitMs) * 100) / 100,
       'db.replay_one_by_one_20000_ms': Math.round(large),
       'db.replay_one_by_one_statements_per_s': perSecond(20_000, large),
       'db.replay_one_by_one_linearity': Math.round((large / 20_000 / (small / 5_000)) * 100) / 100,

@@ -2,7 +2,7 @@
 // the browser benchmarks, in the database worker on the origin-private file
 // system, and the invoice PDF, through the app's own modules.
 // bench/browser.bench.ts drives it.
-import type { Database, Statement } from '../../src/db/Database';
+import type { Database, SqlValue, Statement } from '../../src/db/Database';
 import { replayPage, type ReplayStatement } from '../../src/db/owner/replayPage';
 import { createTableStatements } from '../../src/db/schema/appLocalSchema';
 import { openBrowserDatabase } from '../../src/db/wasm/BrowserDatabase';
@@ -25,8 +25,14 @@ export interface BenchPage {
   fetchList<T>(path: string, chunks: number): Promise<T[]>;
   /** Replays the stream page by page, each page with its cursor write; answers the milliseconds to the last commit and of the log's checkpoint after it. */
   replay(ddl: string[], stream: ReplayStatement[], pageSize: number): Promise<Timed>;
-  /** Runs the statements in one transaction into a new file; answers the milliseconds to the commit and of the log's checkpoint after it. */
-  raw(ddl: string[], statements: Statement[]): Promise<Timed>;
+  /**
+   * Runs the statements in one transaction into a new file; answers the
+   * milliseconds to the commit and of the log's checkpoint after it. 'batch'
+   * hands them over as a batch, each statement with its own values; 'rows'
+   * binds consecutive statements of one text to its one prepared statement,
+   * row after row, as the replay binds a page's inserts.
+   */
+  raw(ddl: string[], statements: Statement[], form: 'batch' | 'rows'): Promise<Timed>;
   /**
    * On the replayed catalogue: the searches' medians beside their rows by key and one key look-up,
    * and each search beside its rows by key and beside the key look-ups in interleaved rounds (the ratio figures).
@@ -72,6 +78,19 @@ let rawRuns = 0;
 async function removeFile(fileName: string): Promise<void> {
   const pools = await (await navigator.storage.getDirectory()).getDirectoryHandle('.db-pools');
   await pools.removeEntry(fileName, { recursive: true });
+}
+
+/** Consecutive statements of one text with values, their rows together; a statement without values alone. */
+function rowGroups(statements: readonly Statement[]): { sql: string; rows: SqlValue[][] }[] {
+  const groups: { sql: string; rows: SqlValue[][] }[] = [];
+  for (const statement of statements) {
+    const params = statement.params;
+    const last = groups.at(-1);
+    if (!Array.isArray(params)) groups.push({ sql: statement.sql, rows: [] });
+    else if (last && last.sql === statement.sql && last.rows.length > 0) last.rows.push(params as SqlValue[]);
+    else groups.push({ sql: statement.sql, rows: [params as SqlValue[]] });
+  }
+  return groups;
 }
 
 async function fresh(fileName: string, ddl: string[]): Promise<Database> {
@@ -130,10 +149,12 @@ window.bench = {
     return { ms: committed - start, checkpointMs };
   },
 
-  async raw(ddl, statements) {
+  async raw(ddl, statements, form) {
     rawRuns++;
     const fileName = `bench-raw-${rawRuns}.db`;
     const db = await fresh(fileName, ddl);
+    // grouped before the clock starts, as the statements were made before it
+    const groups = form === 'rows' ? rowGroups(statements) : [];
     try {
       const start = performance.now();
       let committed = Number.NaN;
@@ -141,7 +162,8 @@ window.bench = {
       // checkpoint after the work), so that the two sides differ only in how
       // the statements reach the engine.
       await TableService.duringDownload(async () => {
-        await db.batch(statements, { onError: 'rollback' });
+        if (form === 'rows') await db.runProcedure('sample.runRowGroups', { groups });
+        else await db.batch(statements, { onError: 'rollback' });
         committed = performance.now();
       }, db);
       return { ms: committed - start, checkpointMs: performance.now() - committed };
