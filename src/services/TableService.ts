@@ -11,7 +11,7 @@
 import { Helper } from '../lib/Helper';
 import { DbHelper } from '../db/owner/DbHelper';
 import type { Database, Statement } from '../db/Database';
-import { recordReplayFailures, type ReplayFailure } from '../db/owner/replayPage';
+import { recordReplayFailures } from '../db/owner/replayPage';
 import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel';
 import { TransferData } from '../models/replication/TransferData';
 import { TransferStructure } from '../models/replication/TransferStructure';
@@ -19,7 +19,7 @@ import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
 import { ensureCatalogueIndexes, resumeCatalogueSetAside } from '../stores/catalogue/catalogueIndexes';
 import { DbProvider } from '../db/owner/DbProvider';
 import { holdStreams, streamKey } from './streamLocks';
-import { StreamDownload, type FetchedPage } from './streamDownload';
+import { StreamDownload, type DownloadResult, type FetchedPage, type PageResult } from './streamDownload';
 import { AnswerShapeError, as, bareList, failureText, requestResult, wholeObject, type QueryValue, type RequestSpec } from './request';
 
 const C = 'TableService';
@@ -50,42 +50,7 @@ const USUAL_CHECKPOINT_PAGES = 1000;
 export const REBUILD_INDEXES_AFTER_STATEMENTS = 20_000;
 /** The per-table page is the one DbContext call with a time limit. */
 export const TABLE_PAGE_LIMIT_MS = 100_000;
-export type PageStatus =
-  /** A non-empty page was replayed and its cursor (if it has one) written with it. */
-  | 'stored'
-  /** The server had nothing after the cursor. */
-  | 'end'
-  /** The request, its answer or the replay failed; nothing of the page stayed and no cursor moved. */
-  | 'failed';
-
-export interface PageResult {
-  status: PageStatus;
-  /** The page as received (empty unless the request succeeded). */
-  statements: TransferData[];
-  /** The `sql_Id` of the page's last statement, once stored. */
-  lastSqlId: number | null;
-  /** Statements of a stored page that failed, were skipped and were recorded. */
-  failed: ReplayFailure[];
-  /** Why the page failed. */
-  error?: string;
-  /** The page was not applied because another download had moved the cursor. */
-  cursorMoved?: boolean;
-  /** The page was refused: its last id is not above the cursor it was asked from. */
-  notForward?: boolean;
-}
-
-export interface DownloadResult {
-  /** The stream was followed to its end; false when a page failed or the device went offline. */
-  completed: boolean;
-  pages: number;
-  statements: number;
-  /** The stream's cursor when the download stopped. */
-  cursor: number;
-  /** Every statement skipped on the way, with the engine's message. */
-  failed: ReplayFailure[];
-  /** Why the download stopped before the end. */
-  error?: string;
-}
+export type { DownloadResult, PageResult, PageStatus } from './streamDownload';
 
 export interface GetDataOptions {
   /** '' for the main stream, "paradiagaccess" for the extra stream, or one table. */

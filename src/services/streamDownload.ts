@@ -9,7 +9,7 @@ import type { TransferData } from '../models/replication/TransferData';
 import { ensureCatalogueIndexes, setAsideStatements } from '../stores/catalogue/catalogueIndexes';
 import { pageEndWatcher } from './pageEnd';
 import type { RequestSpec } from './request';
-import type { DownloadResult, PageResult } from './TableService';
+import type { ReplayFailure } from '../db/owner/replayPage';
 
 /**
  * Pages a download asks for beyond those it has handed to the engine. One hides the
@@ -22,6 +22,43 @@ const PAGES_AHEAD = 2;
 const REPLAYS_AHEAD = 1;
 /** How long an online test made ahead of a page's request stands for it. */
 const ONLINE_TEST_KEPT_MS = 2000;
+
+export type PageStatus =
+  /** A non-empty page was replayed and its cursor (if it has one) written with it. */
+  | 'stored'
+  /** The server had nothing after the cursor. */
+  | 'end'
+  /** The request, its answer or the replay failed; nothing of the page stayed and no cursor moved. */
+  | 'failed';
+
+export interface PageResult {
+  status: PageStatus;
+  /** The page as received (empty unless the request succeeded). */
+  statements: TransferData[];
+  /** The `sql_Id` of the page's last statement, once stored. */
+  lastSqlId: number | null;
+  /** Statements of a stored page that failed, were skipped and were recorded. */
+  failed: ReplayFailure[];
+  /** Why the page failed. */
+  error?: string;
+  /** The page was not applied because another download had moved the cursor. */
+  cursorMoved?: boolean;
+  /** The page was refused: its last id is not above the cursor it was asked from. */
+  notForward?: boolean;
+}
+
+export interface DownloadResult {
+  /** The stream was followed to its end; false when a page failed or the device went offline. */
+  completed: boolean;
+  pages: number;
+  statements: number;
+  /** The stream's cursor when the download stopped. */
+  cursor: number;
+  /** Every statement skipped on the way, with the engine's message. */
+  failed: ReplayFailure[];
+  /** Why the download stopped before the end. */
+  error?: string;
+}
 
 export type FetchedPage = { ok: true; statements: TransferData[] } | { ok: false; error: string };
 
