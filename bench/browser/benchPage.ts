@@ -2,7 +2,7 @@
 // the browser benchmarks, in the database worker on the origin-private file
 // system, and the invoice PDF, through the app's own modules.
 // bench/browser.bench.ts drives it.
-import type { Database, SqlValue, Statement } from '../../src/db/Database';
+import type { Database, Statement } from '../../src/db/Database';
 import { replayPage, type ReplayStatement } from '../../src/db/owner/replayPage';
 import { createTableStatements } from '../../src/db/schema/appLocalSchema';
 import { openBrowserDatabase } from '../../src/db/wasm/BrowserDatabase';
@@ -14,6 +14,7 @@ import { LocalAppConfigProvider } from '../../src/stores/LocalAppConfigProvider'
 import { TableService } from '../../src/services/TableService';
 import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE, WARE_KEYS, WARE_TYPED, medianMs, searchTimes, type SearchTimes } from '../catalogueTyped';
 import { interleaved, type Interleaved } from '../stats';
+import { rowGroups } from '../streamRows';
 
 export interface Timed {
   ms: number;
@@ -78,19 +79,6 @@ let rawRuns = 0;
 async function removeFile(fileName: string): Promise<void> {
   const pools = await (await navigator.storage.getDirectory()).getDirectoryHandle('.db-pools');
   await pools.removeEntry(fileName, { recursive: true });
-}
-
-/** Consecutive statements of one text with values, their rows together; a statement without values alone. */
-function rowGroups(statements: readonly Statement[]): { sql: string; rows: SqlValue[][] }[] {
-  const groups: { sql: string; rows: SqlValue[][] }[] = [];
-  for (const statement of statements) {
-    const params = statement.params;
-    const last = groups.at(-1);
-    if (!Array.isArray(params)) groups.push({ sql: statement.sql, rows: [] });
-    else if (last && last.sql === statement.sql && last.rows.length > 0) last.rows.push(params as SqlValue[]);
-    else groups.push({ sql: statement.sql, rows: [params as SqlValue[]] });
-  }
-  return groups;
 }
 
 async function fresh(fileName: string, ddl: string[]): Promise<Database> {
