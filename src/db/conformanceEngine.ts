@@ -59,6 +59,34 @@ export const engineConformanceCases: ConformanceCase[] = [
       }),
   },
   {
+    name: 'row groups run in their order, each text once per row and a text without rows once, all or nothing',
+    run: (open) =>
+      withDb(open, async (db) => {
+        await db.execute('CREATE TABLE b (id INTEGER PRIMARY KEY, v ANY UNIQUE)');
+        const insert = 'INSERT INTO b (v) VALUES (?)';
+        await db.runProcedure('sample.runRowGroups', {
+          groups: [
+            { sql: insert, rows: [[1], ['دو']] },
+            { sql: "UPDATE b SET v = 'یک' WHERE v = 1", rows: [] },
+            { sql: insert, rows: [[3]] },
+          ],
+        });
+        same(await valuesOf(db), ['یک', 'دو', 3], 'the rows as the groups left them');
+        await rejects(
+          db.runProcedure('sample.runRowGroups', {
+            groups: [
+              { sql: insert, rows: [[4]] },
+              { sql: insert, rows: [['دو']] },
+            ],
+          }),
+          DatabaseError,
+          /UNIQUE/,
+          'a row that breaks the key',
+        );
+        same(await valuesOf(db), ['یک', 'دو', 3], 'nothing of the failed groups');
+      }),
+  },
+  {
     name: 'a bound value is stored as the same value written out as a literal',
     run: (open) =>
       withDb(open, async (db) => {
