@@ -6,20 +6,24 @@
 // - browser.db.replay_vs_raw_ratio: the stream replayed page by page (each page
 //   with its cursor write) in the database worker on the origin-private file
 //   system, against the same statements run by the same worker the fastest
-//   way it can, in one transaction into a new file: the inserts bound value by
-//   value or written out as multi-row texts, whichever is faster
-//   (browser.db.raw_bound_vs_text_ratio says which), then the stream's
+//   way it can, in one transaction into a new file: the inserts bound row by
+//   row each on its own in a batch, bound row after row to their text's one
+//   prepared statement (as the replay binds a page's inserts), or written out
+//   as multi-row texts, whichever is fastest (browser.db.raw_bound_vs_text_ratio
+//   and browser.db.raw_rows_vs_text_ratio say which), then the stream's
 //   updates and removals, on the replay's own settings (the download's page
 //   cache and log bound, its checkpoint after the work): a ratio above 1.05
-//   means the yardstick is not the engine's fastest, and fails the run. Both sides count every statement of the stream,
+//   means the yardstick is not the engine's fastest, and fails the run. Both
+//   sides count every statement of the stream,
 //   and both are timed until their last commit, as the download answers
 //   then; the log checkpoint after each is timed on its own
 //   (browser.db.replay_checkpoint_ms, browser.db.raw_checkpoint_ms), and
 //   browser.db.replay_vs_raw_checkpointed_ratio compares the sides with it.
-//   The replay and the multi-row texts run in interleaved rounds (replay,
-//   texts, replay, texts …; BENCH_BROWSER_ROUNDS, 3 unless set), each into a
-//   file of its own, so that a load on the machine falls on both alike; the
-//   bound inserts, several times slower, run once. The figures are the
+//   The replay and the raw side run in interleaved rounds (replay, raw,
+//   replay, raw …; BENCH_BROWSER_ROUNDS, 3 unless set), each into a file of
+//   its own, so that a load on the machine falls on both alike; the first
+//   round runs every form of the raw side and the fastest is the yardstick of
+//   every round (the others run once). The figures are the
 //   rounds' medians, with the lowest tenth of the rounds' ratios beside
 //   (_p10: the slow end, as p90 is for a time).
 // - browser.db.download_statements_per_s: the whole first-run download (table
@@ -196,33 +200,49 @@ export async function run(): Promise<Record<string, number>> {
           pageSize: PAGE,
           chunks: streamChunks,
         });
-      const raw = (path: string, chunks: number) =>
-        page.evaluate(async ({ ddl, path, chunks }) => window.bench.raw(ddl, await window.bench.fetchList(path, chunks)), { ddl, path, chunks });
+      const raw = (path: string, chunks: number, form: 'batch' | 'rows') =>
+        page.evaluate(async ({ ddl, path, chunks, form }) => window.bench.raw(ddl, await window.bench.fetchList(path, chunks), form), {
+          ddl,
+          path,
+          chunks,
+          form,
+        });
       const rawStatements = rows.length + others.length;
       if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
+      // The three forms of the raw side: each row bound on its own in a batch,
+      // the rows bound to their text's one prepared statement, and multi-row texts.
+      const forms = {
+        bound: () => raw('/__bench/bound', boundChunks, 'batch'),
+        rows: () => raw('/__bench/bound', boundChunks, 'rows'),
+        texts: () => raw('/__bench/texts', textChunks, 'batch'),
+      };
       const replays: Timed[] = [];
       const raws: Timed[] = [];
-      let bound: Timed | undefined;
-      const textTimes: number[] = [];
+      const firstRound: Partial<Record<keyof typeof forms, Timed>> = {};
+      let fastest: keyof typeof forms = 'texts';
       for (let round = 0; round < ROUNDS; round++) {
         replays.push(await replay());
-        if (round === 0) bound = await raw('/__bench/bound', boundChunks);
-        const text = await raw('/__bench/texts', textChunks);
-        textTimes.push(text.ms);
-        // The yardstick is the fastest way this worker can do the same statements.
-        raws.push(bound && bound.ms < text.ms ? bound : text);
+        if (round === 0) {
+          // The yardstick is the fastest way this worker can do the same statements: every form runs in the first round.
+          for (const form of Object.keys(forms) as (keyof typeof forms)[]) firstRound[form] = await forms[form]();
+          fastest = (Object.keys(firstRound) as (keyof typeof forms)[]).reduce((a, b) => (firstRound[b]!.ms < firstRound[a]!.ms ? b : a));
+          raws.push(firstRound[fastest]!);
+        } else {
+          raws.push(await forms[fastest]());
+        }
         console.error(
           `browser: round ${round + 1} of ${ROUNDS}: replay ${replays[round].ms.toFixed(0)} ms (then its checkpoint ${replays[round].checkpointMs.toFixed(0)} ms), ` +
-            `raw ${raws[round].ms.toFixed(0)} ms (then ${raws[round].checkpointMs.toFixed(0)} ms)`,
+            `raw (${fastest}) ${raws[round].ms.toFixed(0)} ms (then ${raws[round].checkpointMs.toFixed(0)} ms)`,
         );
       }
       // Both sides run the same statements, so the ratio of rates is the ratio of times.
       const ratios = replays.map((replayed, round) => raws[round].ms / replayed.ms);
       const checkpointedRatios = replays.map((replayed, round) => (raws[round].ms + raws[round].checkpointMs) / (replayed.ms + replayed.checkpointMs));
-      const boundMs = bound?.ms ?? Number.NaN;
+      const boundMs = firstRound.bound?.ms ?? Number.NaN;
+      const rowsMs = firstRound.rows?.ms ?? Number.NaN;
+      const textMs = firstRound.texts?.ms ?? Number.NaN;
       const replayMs = median(replays.map((r) => r.ms));
       const rawMs = median(raws.map((r) => r.ms));
-      const textMs = median(textTimes);
       const replayRate = perSecond(stream.length, replayMs);
       const rawRate = perSecond(rawStatements, rawMs);
       if (median(ratios) > 1.05) {
@@ -231,12 +251,14 @@ export async function run(): Promise<Record<string, number>> {
       }
       console.error(
         `browser: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s; median of ${ROUNDS}); ` +
-          `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s)`,
+          `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, bound to one statement a text ${rowsMs.toFixed(0)} ms, ` +
+          `as multi-row texts ${textMs.toFixed(0)} ms (the first round's; ${rawRate} statements/s)`,
       );
       Object.assign(figures, {
         'browser.db.replay_statements_per_s': replayRate,
         'browser.db.raw_statements_per_s': rawRate,
         'browser.db.raw_bound_vs_text_ratio': round2(boundMs / textMs),
+        'browser.db.raw_rows_vs_text_ratio': round2(rowsMs / textMs),
         'browser.db.replay_vs_raw_ratio': round2(median(ratios)),
         'browser.db.replay_vs_raw_ratio_p10': round2(percentile(ratios, 10)),
         'browser.db.replay_vs_raw_checkpointed_ratio': round2(median(checkpointedRatios)),

@@ -4,8 +4,10 @@
 //   each page with its cursor write, through the database owner, with the
 //   download's page cache) against the same engine running the same
 //   statements the fastest way it can in one transaction (the inserts bound
-//   to prepared statements or as multi-row texts, whichever is faster;
-//   db.raw_bound_vs_text_ratio says which), on the replay's own settings
+//   each on its own in a batch, bound row after row to their text's one
+//   prepared statement as the replay binds a page's rows, or as multi-row
+//   texts, whichever is fastest; db.raw_bound_vs_text_ratio and
+//   db.raw_rows_vs_text_ratio say which), on the replay's own settings
 //   (the download's page cache and log bound, its checkpoint after the
 //   work): a ratio above 1.05 means the yardstick is not the engine's
 //   fastest, and fails the run. Both sides count every
@@ -19,8 +21,8 @@
 //   checkpoint syncs far more than the raw side's one commit. They run in
 //   interleaved rounds (replay, raw, replay, raw …; BENCH_REPLICATION_ROUNDS,
 //   3 unless set), each into a file of its own, so that a load on the machine
-//   falls on both alike; the first round runs both forms of the raw inserts
-//   and the faster one is the yardstick of every round (the slower runs
+//   falls on both alike; the first round runs every form of the raw inserts
+//   and the fastest is the yardstick of every round (the others run
 //   once), after one untimed replay to warm it. The figures are the
 //   rounds' medians, with the lowest tenth of the rounds' ratios beside
 //   (_p10: the slow end, as p90 is for a time).
@@ -31,7 +33,10 @@
 //   download leaves to build after its answer are built too;
 //   db.download_vs_raw_ratio its rate beside the raw side's (asked ≥ 0.8),
 //   and db.download_index_build_max_wait_ms the longest an app's read asked
-//   during that build waited (each index is built in a unit of its own).
+//   during that build waited (each index is built in a unit of its own),
+//   judged against db.download_index_build_longest_ms, the longest single
+//   index's build: a wait beyond it (with 10% and 50 ms of slack) fails the
+//   run (db.download_index_build_wait_vs_longest_ratio says how near).
 // - db.replay_one_by_one_*: a page of 20,000 (and one of 5,000) statements
 //   that has to run statement by statement (its last statement fails), with
 //   the failure table already at its bound; per-statement times of the two
@@ -43,7 +48,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import BetterSqlite3 from 'better-sqlite3';
 import { median, percentile } from './stats';
-import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
+import { mainStreamRows, multiRowInserts, otherStatements, rowGroups } from './streamRows';
 import type { Statement } from '../src/db/Database';
 import { loadBuildSettings } from '../scripts/settings';
 
@@ -149,15 +154,18 @@ export async function run(): Promise<Record<string, number>> {
     const others = otherStatements(stream.map((s) => ({ query: s.query })));
     const rawStatements = rows.length + others.length;
     if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
-    const rawRun = async (inserts: Statement[]) => {
+    const rawRun = async (inserts: Statement[] | 'rows') => {
       db = await freshDatabase(ddl);
+      // the rows form's groups made before the clock starts, as the statements were
+      const groups = inserts === 'rows' ? rowGroups([...rows, ...others]) : [];
       const t = performance.now();
       let committed = Number.NaN;
       // On the replay's own settings (its page cache, its log's bound and its
       // checkpoint after the work), so that the two sides differ only in how
       // the statements reach the engine.
       await TableService.duringDownload(async () => {
-        await db.batch([...inserts, ...others], { onError: 'rollback' });
+        if (inserts === 'rows') await db.runProcedure('sample.runRowGroups', { groups });
+        else await db.batch([...inserts, ...others], { onError: 'rollback' });
         committed = performance.now();
       });
       const ms = committed - t;
@@ -168,36 +176,41 @@ export async function run(): Promise<Record<string, number>> {
     const texts = multiRowInserts(rows);
 
     // Interleaved rounds (replay, raw, replay, raw ...), so that a load on the
-    // machine falls on both sides alike; the first round runs both forms of
-    // the raw inserts, and the faster one is the yardstick of every round.
+    // machine falls on both sides alike; the first round runs every form of
+    // the raw inserts, and the fastest is the yardstick of every round.
     // The replay runs once untimed first, as every interleaved figure here is
     // taken warm: its first run pays the code's first compilation and a cold
-    // file cache, which the raw side's first round, running both forms, pays
-    // only once for both.
+    // file cache, which the raw side's first round, running every form, pays
+    // only once for all.
     console.error(`replication: a warm replay, untimed: ${(await replayRun()).ms.toFixed(0)} ms`);
     const replays: { ms: number; checkpointMs: number }[] = [];
     const raws: { ms: number; checkpointMs: number }[] = [];
-    let boundMs = Number.NaN;
-    let textMs = Number.NaN;
+    // The three forms: each row bound on its own in a batch, the rows bound to
+    // their text's one prepared statement (as the replay binds a page's rows), and multi-row texts.
+    const forms = { bound: () => rawRun(rows), rows: () => rawRun('rows'), texts: () => rawRun(texts) };
+    type Form = keyof typeof forms;
+    const firstRound: Partial<Record<Form, { ms: number; checkpointMs: number }>> = {};
+    let fastest: Form = 'bound';
     for (let round = 0; round < ROUNDS; round++) {
       replays.push(await replayRun());
       if (round === 0) {
-        const bound = await rawRun(rows);
-        const text = await rawRun(texts);
-        boundMs = bound.ms;
-        textMs = text.ms;
-        raws.push(bound.ms <= text.ms ? bound : text);
+        for (const form of Object.keys(forms) as Form[]) firstRound[form] = await forms[form]();
+        fastest = (Object.keys(firstRound) as Form[]).reduce((a, b) => (firstRound[b]!.ms < firstRound[a]!.ms ? b : a));
+        raws.push(firstRound[fastest]!);
       } else {
-        raws.push(await rawRun(boundMs <= textMs ? rows : texts));
+        raws.push(await forms[fastest]());
       }
       console.error(
         `replication: round ${round + 1} of ${ROUNDS}: replay ${replays[round].ms.toFixed(0)} ms (then its checkpoint ${replays[round].checkpointMs.toFixed(0)} ms), ` +
-          `raw ${raws[round].ms.toFixed(0)} ms (then ${raws[round].checkpointMs.toFixed(0)} ms)`,
+          `raw (${fastest}) ${raws[round].ms.toFixed(0)} ms (then ${raws[round].checkpointMs.toFixed(0)} ms)`,
       );
     }
     // Both sides run the same statements, so the ratio of rates is the ratio of times.
     const ratios = replays.map((replayed, round) => raws[round].ms / replayed.ms);
     const checkpointedRatios = replays.map((replayed, round) => (raws[round].ms + raws[round].checkpointMs) / (replayed.ms + replayed.checkpointMs));
+    const boundMs = firstRound.bound?.ms ?? Number.NaN;
+    const rowsMs = firstRound.rows?.ms ?? Number.NaN;
+    const textMs = firstRound.texts?.ms ?? Number.NaN;
     const replayMs = median(replays.map((r) => r.ms));
     const rawMs = median(raws.map((r) => r.ms));
     if (median(ratios) > 1.05) {
@@ -249,6 +262,18 @@ export async function run(): Promise<Record<string, number>> {
         replayingMs += performance.now() - t;
       }
     };
+    // Each index builds in a unit of its own: the longest of them is what a read may have to wait
+    // (the download's pages run as procedures: its batches are the build's units).
+    const unitBatch = db.batch.bind(db);
+    let longestUnitMs = 0;
+    db.batch = async (...args: Parameters<typeof unitBatch>) => {
+      const t = performance.now();
+      try {
+        return await unitBatch(...args);
+      } finally {
+        longestUnitMs = Math.max(longestUnitMs, performance.now() - t);
+      }
+    };
     let lastPageAt = 0;
     let streamStart = 0;
     let download: Awaited<ReturnType<typeof TableService.downloadUntilEnd>>;
@@ -257,6 +282,7 @@ export async function run(): Promise<Record<string, number>> {
       const version = await TableService.getVersion();
       if (!(await TableService.getTable())) throw new Error('the table definitions did not run');
       streamStart = performance.now();
+      longestUnitMs = 0;
       download = await TableService.downloadUntilEnd({ version, isOnline: async () => true, onPage: () => (lastPageAt = performance.now()) });
     } finally {
       DbHelper.prototype.replayPage = replay;
@@ -275,11 +301,20 @@ export async function run(): Promise<Record<string, number>> {
       await new Promise((ok) => setTimeout(ok, 20));
     }
     await afterDownloads;
+    db.batch = unitBatch;
     const settledMs = performance.now() - start;
+    // A read waits at most the unit ahead of it: beyond that (and a round trip's slack) the build holds the engine longer than one index.
+    if (readMaxWaitMs > longestUnitMs * 1.1 + 50) {
+      console.error(
+        `replication: a read waited ${readMaxWaitMs.toFixed(0)} ms while the indexes built, longer than the longest index's own build (${longestUnitMs.toFixed(0)} ms)`,
+      );
+      process.exitCode = 1;
+    }
     const spans =
       `before the stream ${(streamStart - start).toFixed(0)} ms, replays ${replayingMs.toFixed(0)} ms, ` +
       `between them ${(lastPageAt - streamStart - replayingMs).toFixed(0)} ms, after the last page ${(downloadEnd - lastPageAt).toFixed(0)} ms; ` +
-      `the indexes built after it in ${(settledMs - downloadMs).toFixed(0)} ms more (${perSecond(download.statements, settledMs)}/s to there)`;
+      `the indexes built after it in ${(settledMs - downloadMs).toFixed(0)} ms more (${perSecond(download.statements, settledMs)}/s to there; ` +
+      `the longest index ${longestUnitMs.toFixed(0)} ms, a read waited at most ${readMaxWaitMs.toFixed(0)} ms)`;
     if (!download.completed || download.failed.length > 0) throw new Error(`the download did not complete cleanly: ${download.error ?? ''}`);
     await db.close();
     console.log = log;
@@ -289,7 +324,8 @@ export async function run(): Promise<Record<string, number>> {
     const downloadRate = perSecond(download.statements, downloadMs);
     console.log(
       `replication: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s; median of ${ROUNDS}); ` +
-        `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, as multi-row texts ${textMs.toFixed(0)} ms (${rawRate} statements/s); ` +
+        `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, bound to one statement a text ${rowsMs.toFixed(0)} ms, ` +
+        `as multi-row texts ${textMs.toFixed(0)} ms (the first round's; ${rawRate} statements/s); ` +
         `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, ${download.pages} pages; ${spans}); ` +
         `one by one 5,000 in ${small.toFixed(0)} ms, 20,000 in ${large.toFixed(0)} ms`,
     );
@@ -297,6 +333,7 @@ export async function run(): Promise<Record<string, number>> {
       'db.replay_statements_per_s': replayRate,
       'db.raw_statements_per_s': rawRate,
       'db.raw_bound_vs_text_ratio': Math.round((boundMs / textMs) * 100) / 100,
+      'db.raw_rows_vs_text_ratio': Math.round((rowsMs / textMs) * 100) / 100,
       'db.replay_vs_raw_ratio': Math.round(median(ratios) * 100) / 100,
       'db.replay_vs_raw_ratio_p10': Math.round(percentile(ratios, 10) * 100) / 100,
       'db.replay_vs_raw_checkpointed_ratio': Math.round(median(checkpointedRatios) * 100) / 100,
@@ -306,6 +343,8 @@ export async function run(): Promise<Record<string, number>> {
       'db.download_until_indexed_statements_per_s': perSecond(download.statements, settledMs),
       'db.download_vs_raw_ratio': Math.round((downloadRate / rawRate) * 100) / 100,
       'db.download_index_build_max_wait_ms': Math.round(readMaxWaitMs),
+      'db.download_index_build_longest_ms': Math.round(longestUnitMs),
+      'db.download_index_build_wait_vs_longest_ratio': Math.round((readMaxWaitMs / longestUnitMs) * 100) / 100,
       'db.replay_one_by_one_20000_ms': Math.round(large),
       'db.replay_one_by_one_statements_per_s': perSecond(20_000, large),
       'db.replay_one_by_one_linearity': Math.round((large / 20_000 / (small / 5_000)) * 100) / 100,

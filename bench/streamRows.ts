@@ -51,3 +51,16 @@ export function multiRowInserts(rows: readonly Statement[], perText = 500): Stat
   }
   return texts;
 }
+
+/** Consecutive statements of one text with values, their rows together; a statement without values alone. */
+export function rowGroups(statements: readonly Statement[]): { sql: string; rows: SqlValue[][] }[] {
+  const groups: { sql: string; rows: SqlValue[][] }[] = [];
+  for (const statement of statements) {
+    const params = statement.params;
+    const last = groups.at(-1);
+    if (!Array.isArray(params)) groups.push({ sql: statement.sql, rows: [] });
+    else if (last && last.sql === statement.sql && last.rows.length > 0) last.rows.push(params as SqlValue[]);
+    else groups.push({ sql: statement.sql, rows: [params as SqlValue[]] });
+  }
+  return groups;
+}

@@ -14,6 +14,7 @@ import { LocalAppConfigProvider } from '../../src/stores/LocalAppConfigProvider'
 import { TableService } from '../../src/services/TableService';
 import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE, WARE_KEYS, WARE_TYPED, medianMs, searchTimes, type SearchTimes } from '../catalogueTyped';
 import { interleaved, type Interleaved } from '../stats';
+import { rowGroups } from '../streamRows';
 
 export interface Timed {
   ms: number;
@@ -25,8 +26,14 @@ export interface BenchPage {
   fetchList<T>(path: string, chunks: number): Promise<T[]>;
   /** Replays the stream page by page, each page with its cursor write; answers the milliseconds to the last commit and of the log's checkpoint after it. */
   replay(ddl: string[], stream: ReplayStatement[], pageSize: number): Promise<Timed>;
-  /** Runs the statements in one transaction into a new file; answers the milliseconds to the commit and of the log's checkpoint after it. */
-  raw(ddl: string[], statements: Statement[]): Promise<Timed>;
+  /**
+   * Runs the statements in one transaction into a new file; answers the
+   * milliseconds to the commit and of the log's checkpoint after it. 'batch'
+   * hands them over as a batch, each statement with its own values; 'rows'
+   * binds consecutive statements of one text to its one prepared statement,
+   * row after row, as the replay binds a page's inserts.
+   */
+  raw(ddl: string[], statements: Statement[], form: 'batch' | 'rows'): Promise<Timed>;
   /**
    * On the replayed catalogue: the searches' medians beside their rows by key and one key look-up,
    * and each search beside its rows by key and beside the key look-ups in interleaved rounds (the ratio figures).
@@ -130,10 +137,12 @@ window.bench = {
     return { ms: committed - start, checkpointMs };
   },
 
-  async raw(ddl, statements) {
+  async raw(ddl, statements, form) {
     rawRuns++;
     const fileName = `bench-raw-${rawRuns}.db`;
     const db = await fresh(fileName, ddl);
+    // grouped before the clock starts, as the statements were made before it
+    const groups = form === 'rows' ? rowGroups(statements) : [];
     try {
       const start = performance.now();
       let committed = Number.NaN;
@@ -141,7 +150,8 @@ window.bench = {
       // checkpoint after the work), so that the two sides differ only in how
       // the statements reach the engine.
       await TableService.duringDownload(async () => {
-        await db.batch(statements, { onError: 'rollback' });
+        if (form === 'rows') await db.runProcedure('sample.runRowGroups', { groups });
+        else await db.batch(statements, { onError: 'rollback' });
         committed = performance.now();
       }, db);
       return { ms: committed - start, checkpointMs: performance.now() - committed };

@@ -1,8 +1,8 @@
 import { DbProvider } from '../db/owner/DbProvider';
 import { databaseRebuildRunning } from '../db/owner/rebuildGuard';
-import { REBUILD_OWED_TABLE } from '../db/owner/restoreKept';
 import { Helper } from '../lib/Helper';
 import { AppUserProvider } from '../stores/AppUserProvider';
+import { RebuildOwedProvider } from '../stores/RebuildOwedProvider';
 import { UserAppConfigProvider } from '../stores/UserAppConfigProvider';
 import type { ThemeSettingsRow } from '../ui/theme/startTheme';
 import type { StartUser } from './main';
@@ -36,15 +36,13 @@ export async function finishResumedRebuild(online: () => Promise<boolean> = () =
   // A rebuild the technician starts meanwhile has these downloads stop at their next page (its own run them again).
   const isOnline = async () => !databaseRebuildRunning() && (await online());
   try {
-    const db = await DbProvider.instance().db;
-    const owed = await db.query(`SELECT id FROM ${REBUILD_OWED_TABLE}`).catch(() => []);
-    if (owed.length === 0 || !(await isOnline())) return;
+    const owed = new RebuildOwedProvider();
+    if (!(await owed.isOwed()) || !(await isOnline())) return;
     const [{ EXTRA_STREAM, TableService }, { rebuildBranchCode }] = await Promise.all([
       import('../services/TableService'),
       import('../state/replication/DataBaseResetServiceProvider'),
     ]);
-    const tables = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND lower(name) = 'system'");
-    if (tables.length === 0 && !(await TableService.getTable())) {
+    if (!(await owed.hasServerTables()) && !(await TableService.getTable())) {
       Helper.logWarning('The server tables of the resumed rebuild were not received');
       return;
     }
@@ -54,7 +52,7 @@ export async function finishResumedRebuild(online: () => Promise<boolean> = () =
     const main = await TableService.downloadUntilEnd({ version: 0, branchPrCode, everyPageHasException: true, isOnline });
     if (!main.completed) return;
     const extra = await TableService.downloadUntilEnd({ version: 0, tableName: EXTRA_STREAM, branchPrCode, isOnline });
-    if (extra.completed) await db.execute(`DELETE FROM ${REBUILD_OWED_TABLE}`);
+    if (extra.completed) await owed.clear();
   } catch (e) {
     Helper.logWarning(`The resumed rebuild's downloads did not end: ${e instanceof Error ? e.message : String(e)}`);
   }

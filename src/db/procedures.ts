@@ -94,9 +94,30 @@ const insertRows: Procedure<InsertRowsArgs, number> = (db, args) => {
   return Number(db.get('SELECT COUNT(*) AS n FROM b')?.n);
 };
 
+export interface RunRowGroupsArgs {
+  /** Each text with the rows bound to it, in order. */
+  groups: { sql: string; rows: SqlValue[][] }[];
+}
+
+/**
+ * The replay benchmarks' yardstick: each group's rows bound, row after row,
+ * to its text's one prepared statement (`runRows`), the fastest way either
+ * engine runs rows it is handed already apart, in one transaction. A group
+ * with no rows runs its text once as written. The benchmark page is its one
+ * caller; like a batch, its texts are the caller's own.
+ */
+const runRowGroups: Procedure<RunRowGroupsArgs, null> = (db, args) => {
+  for (const group of args.groups) {
+    if (group.rows.length === 0) db.exec(group.sql);
+    else db.runRows(group.sql, group.rows);
+  }
+  return null;
+};
+
 export const procedures = {
   'sample.replayAndMark': replayAndMark,
   'sample.insertRows': insertRows,
+  'sample.runRowGroups': runRowGroups,
   ...replicationProcedures,
   ...restoreKeptProcedures,
 } satisfies Record<string, Procedure<never, unknown>>;

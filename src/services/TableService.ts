@@ -11,15 +11,15 @@
 import { Helper } from '../lib/Helper';
 import { DbHelper } from '../db/owner/DbHelper';
 import type { Database, Statement } from '../db/Database';
-import { recordReplayFailures, type ReplayFailure } from '../db/owner/replayPage';
+import { recordReplayFailures } from '../db/owner/replayPage';
 import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel';
 import { TransferData } from '../models/replication/TransferData';
 import { TransferStructure } from '../models/replication/TransferStructure';
 import { LocalAppConfigProvider } from '../stores/LocalAppConfigProvider';
-import { ensureCatalogueIndexes, resumeCatalogueSetAside, setAsideStatements } from '../stores/catalogue/catalogueIndexes';
+import { ensureCatalogueIndexes, resumeCatalogueSetAside } from '../stores/catalogue/catalogueIndexes';
 import { DbProvider } from '../db/owner/DbProvider';
 import { holdStreams, streamKey } from './streamLocks';
-import { pageEndWatcher } from './pageEnd';
+import { StreamDownload, type DownloadResult, type FetchedPage, type PageResult } from './streamDownload';
 import { AnswerShapeError, as, bareList, failureText, requestResult, wholeObject, type QueryValue, type RequestSpec } from './request';
 
 const C = 'TableService';
@@ -50,54 +50,7 @@ const USUAL_CHECKPOINT_PAGES = 1000;
 export const REBUILD_INDEXES_AFTER_STATEMENTS = 20_000;
 /** The per-table page is the one DbContext call with a time limit. */
 export const TABLE_PAGE_LIMIT_MS = 100_000;
-/**
- * Pages a download asks for beyond those it has handed to the engine. One hides the
- * server's answer behind the replay when the answer is quicker; a second
- * keeps the next page ready when one answer is slow (a phone network's
- * round trips vary from page to page).
- */
-const PAGES_AHEAD = 2;
-/** Pages handed to the engine beyond the one it is applying, so that it never waits between two pages. */
-const REPLAYS_AHEAD = 1;
-/** How long an online test made ahead of a page's request stands for it. */
-const ONLINE_TEST_KEPT_MS = 2000;
-
-export type PageStatus =
-  /** A non-empty page was replayed and its cursor (if it has one) written with it. */
-  | 'stored'
-  /** The server had nothing after the cursor. */
-  | 'end'
-  /** The request, its answer or the replay failed; nothing of the page stayed and no cursor moved. */
-  | 'failed';
-
-export interface PageResult {
-  status: PageStatus;
-  /** The page as received (empty unless the request succeeded). */
-  statements: TransferData[];
-  /** The `sql_Id` of the page's last statement, once stored. */
-  lastSqlId: number | null;
-  /** Statements of a stored page that failed, were skipped and were recorded. */
-  failed: ReplayFailure[];
-  /** Why the page failed. */
-  error?: string;
-  /** The page was not applied because another download had moved the cursor. */
-  cursorMoved?: boolean;
-  /** The page was refused: its last id is not above the cursor it was asked from. */
-  notForward?: boolean;
-}
-
-export interface DownloadResult {
-  /** The stream was followed to its end; false when a page failed or the device went offline. */
-  completed: boolean;
-  pages: number;
-  statements: number;
-  /** The stream's cursor when the download stopped. */
-  cursor: number;
-  /** Every statement skipped on the way, with the engine's message. */
-  failed: ReplayFailure[];
-  /** Why the download stopped before the end. */
-  error?: string;
-}
+export type { DownloadResult, PageResult, PageStatus } from './streamDownload';
 
 export interface GetDataOptions {
   /** '' for the main stream, "paradiagaccess" for the extra stream, or one table. */
@@ -131,23 +84,6 @@ function failedPage(error: string): PageResult {
 }
 
 type CursorFor = (lastSqlId: number) => Statement | null;
-
-type FetchedPage = { ok: true; statements: TransferData[] } | { ok: false; error: string };
-
-/** A page of a download asked from `from`; `page` is null when the device was offline at its turn. */
-interface AskedPage {
-  from: number;
-  page: Promise<FetchedPage | null>;
-  arrived?: FetchedPage | null;
-  /** Its replay, once handed to the engine. */
-  replay?: Promise<PageResult>;
-  /** Handed over while the page before it was still being applied. */
-  ahead?: boolean;
-  /** Asked from the last id read off the end of the page before it, before that page was parsed. */
-  early?: boolean;
-}
-
-const lastIdOf = (statements: readonly TransferData[]): number => Number(statements[statements.length - 1].sql_Id.trim());
 
 export class TableService {
   private constructor() {}
@@ -378,213 +314,29 @@ export class TableService {
       if (!row) return { ...result, error: 'the cursor row is missing' };
       result.cursor = (tableName === '' ? row.lastSqlId : row.extraLastSqlId) ?? 0;
       const firstCursor = result.cursor;
-      const spec = (from: number) =>
-        TableService.dataSpec(from, version, {
-          tableName,
-          branchPrCode,
-          hasException: everyPageHasException || (laterPagesHaveException && from !== firstCursor),
-        });
       const cursorFor = (from: number): CursorFor =>
         tableName === '' ? (id) => cursors.mainCursorWrite(id, version, from) : (id) => cursors.extraCursorWrite(id, from);
       if (!(await isOnline())) return { ...result, error: 'offline' };
-      const startedAt = result.cursor;
-      let suspended = false;
-      // The indexes' build, started once the last page has landed and left
-      // to run after the download has answered (see `afterDownloads`).
-      let building: Promise<void> | undefined;
+      const download = new StreamDownload({
+        tableName,
+        cursor: result.cursor,
+        spec: (from) =>
+          TableService.dataSpec(from, version, {
+            tableName,
+            branchPrCode,
+            hasException: everyPageHasException || (laterPagesHaveException && from !== firstCursor),
+          }),
+        fetchPage: (spec) => TableService.fetchPage(spec),
+        replayPage: (statements, from, before) => TableService.replayFetched(statements, tableName, from, cursorFor(from), before),
+        isOnline,
+        setAsideAfterStatements: REBUILD_INDEXES_AFTER_STATEMENTS,
+        database: () => DbProvider.instance().db,
+        onPage,
+      });
       return TableService.duringDownload(
-        async () => {
-          // Pages asked and not yet applied, in stream order; the first is the next to apply.
-          const asked: AskedPage[] = [];
-          // Replays handed to the engine and not yet answered: awaited before the indexes are built.
-          const replaying = new Set<Promise<PageResult>>();
-          let stopped = false;
-          // Statements handed to the engine and not yet answered, and whether their pages carry the set-aside.
-          let statementsAhead = 0;
-          let setAsideAhead = false;
-          // The online test of the next request, started as soon as a request
-          // has gone, so that it has answered by the time that page is in and
-          // the next request can go: each request still has a test of its own,
-          // made after the request before it was sent. A test older than
-          // ONLINE_TEST_KEPT_MS when its request is due is made again.
-          let nextOnline: { answer: Promise<boolean>; at: number } | null = null;
-          const onlineTest = (): Promise<boolean> => {
-            const early = nextOnline;
-            nextOnline = null;
-            return early && Date.now() - early.at <= ONLINE_TEST_KEPT_MS ? early.answer : isOnline();
-          };
-          const testAhead = () => {
-            if (stopped) return;
-            const answer = isOnline();
-            answer.catch(() => undefined);
-            nextOnline = { answer, at: Date.now() };
-          };
-          // Answers once the page's request has gone (or the device was found offline).
-          const ask = (from: number, checkOnline: boolean, early = false): Promise<unknown> => {
-            const online = checkOnline ? onlineTest() : Promise.resolve(true);
-            const entry: AskedPage = {
-              from,
-              early,
-              page: online.then((yes) => {
-                if (!yes) return null;
-                const fetched = TableService.fetchPage({ ...spec(from), onBodyPiece: pageEndWatcher((id) => askEarly(entry, id)) });
-                testAhead();
-                return fetched;
-              }),
-            };
-            entry.page.then(
-              (fetched) => {
-                entry.arrived = fetched;
-                confirmNext(entry);
-                askNextFirst();
-              },
-              () => undefined,
-            );
-            asked.push(entry);
-            return online.catch(() => undefined);
-          };
-          // The body's end names the page's last id before the body is
-          // complete, decoded and parsed: the next page is asked from it at
-          // once, as it would be once the page is in, within the same limit
-          // of pages ahead.
-          const askEarly = (entry: AskedPage, id: number) => {
-            if (stopped || entry.arrived !== undefined || asked[asked.length - 1] !== entry || !(id > entry.from)) return;
-            if (asked.filter((e) => !e.replay).length >= PAGES_AHEAD) return;
-            ask(id, true, true);
-          };
-          // A page asked early stands only when the page before it, as
-          // parsed, ends where the guess said; otherwise it and every page
-          // asked after it are dropped unseen, and the next page is asked
-          // again from the page's true last id.
-          const confirmNext = (entry: AskedPage) => {
-            const at = asked.indexOf(entry);
-            const next = asked[at + 1];
-            if (at < 0 || !next) return;
-            const fetched = entry.arrived;
-            if (fetched?.ok && fetched.statements.length > 0 && next.from === lastIdOf(fetched.statements)) {
-              next.early = false;
-              return;
-            }
-            for (const dropped of asked.splice(at + 1)) void dropped.page.catch(() => undefined);
-          };
-          // The next page's request needs only the last id of the page before
-          // it: it goes as soon as that page has arrived, while earlier pages
-          // replay, up to PAGES_AHEAD pages beyond those handed to the engine.
-          const askNext = (): Promise<unknown> | undefined => {
-            const last = asked[asked.length - 1];
-            if (stopped || !last?.arrived?.ok || asked.filter((entry) => !entry.replay).length >= PAGES_AHEAD) return undefined;
-            const statements = last.arrived.statements;
-            if (statements.length === 0) return undefined;
-            const lastSqlId = lastIdOf(statements);
-            return lastSqlId > last.from ? ask(lastSqlId, true) : undefined;
-          };
-          const replay = (entry: AskedPage, statements: TransferData[]): Promise<PageResult> => {
-            // The indexes are set aside, and that recorded, in the unit of the page that first needs it.
-            const setAside = !suspended && !setAsideAhead && (startedAt === 0 || result.statements + statementsAhead >= REBUILD_INDEXES_AFTER_STATEMENTS);
-            if (setAside) setAsideAhead = true;
-            statementsAhead += statements.length;
-            // The extra stream is its one table's rows: only that table's indexes go, the catalogue's others stay.
-            const aside = setAside ? setAsideStatements(tableName === '' ? undefined : [tableName]) : undefined;
-            const replayed = TableService.replayFetched(statements, tableName, entry.from, cursorFor(entry.from), aside);
-            const settled = replayed
-              .finally(() => {
-                replaying.delete(settled);
-                statementsAhead -= statements.length;
-                if (setAside) setAsideAhead = false;
-              })
-              .then((page) => {
-                if (page.status === 'stored' && setAside) suspended = true;
-                return page;
-              });
-            // A replay handed over ahead of a stop is awaited at the end, never left to fail unseen.
-            settled.catch(() => undefined);
-            replaying.add(settled);
-            return settled;
-          };
-          // The engine applies the page after the one it is applying as soon as
-          // that one has been handed over, so it never waits for this thread
-          // between two pages. That page's cursor write names the cursor the
-          // page before it leaves, so it applies only after that one committed:
-          // behind a page that does not commit it changes nothing and records
-          // nothing, and it is dropped with the pages fetched ahead. A page that
-          // does not move forward waits for its turn, where it is refused.
-          const replayAhead = () => {
-            if (stopped) return;
-            for (let i = 0; i <= REPLAYS_AHEAD && i < asked.length; i++) {
-              const entry = asked[i];
-              if (entry.replay) continue;
-              // asked from a guess the page before it has not yet confirmed
-              if (entry.early) return;
-              const fetched = entry.arrived;
-              if (!fetched?.ok || fetched.statements.length === 0 || !(lastIdOf(fetched.statements) > entry.from)) return;
-              entry.ahead = i > 0;
-              entry.replay = replay(entry, fetched.statements);
-            }
-          };
-          // The next request goes first, and the pages are handed over once it
-          // has gone: the requests follow one another, each waiting for the
-          // page before it, while handing a page over (copying it to the
-          // engine) can wait for the online test's answer.
-          const askNextFirst = () => {
-            const requested = askNext();
-            if (requested) void requested.then(replayAhead);
-            else replayAhead();
-          };
-          const stop = (outcome: DownloadResult): DownloadResult => {
-            // Pages fetched ahead are dropped, never applied.
-            stopped = true;
-            for (const entry of asked) void entry.page.catch(() => undefined);
-            asked.length = 0;
-            return outcome;
-          };
-          ask(result.cursor, false);
-          try {
-            for (;;) {
-              const entry = asked[0];
-              const fetched = await entry.page;
-              if (!fetched) return stop({ ...result, error: 'offline' });
-              if (!fetched.ok) return stop({ ...result, error: fetched.error });
-              const statements = fetched.statements;
-              if (statements.length === 0) return stop({ ...result, completed: true });
-              replayAhead();
-              let page = await (entry.replay ?? replay(entry, statements));
-              // Handed over before the page ahead of it had committed, and found
-              // the cursor short of where that page leaves it (that page ran
-              // again first): it runs again now, in its turn.
-              if (page.cursorMoved && entry.ahead) page = await replay(entry, statements);
-              if (page.status !== 'stored') return stop({ ...result, error: page.error });
-              result.pages++;
-              result.statements += statements.length;
-              result.failed.push(...page.failed);
-              result.cursor = page.lastSqlId ?? result.cursor;
-              onPage?.(page, result.cursor);
-              asked.shift();
-              askNextFirst();
-            }
-          } catch (e) {
-            stop(result);
-            throw e;
-          } finally {
-            // A page handed over ahead lands (or not) before anything after it.
-            await Promise.allSettled([...replaying]);
-            // However the download ended, the indexes it set aside (or a
-            // download before it left missing) are built again, the last unit
-            // clearing the record of the set-aside. The download answers
-            // without waiting for them: every page is in, the searches read by
-            // LIKE until the build ends (with the same answers), and the
-            // set-up's next calls travel while the engine builds. The next
-            // download waits for the build before it sets anything aside.
-            if (suspended || result.pages > 0) {
-              const db = await DbProvider.instance().db;
-              building = ensureCatalogueIndexes(db).then(
-                () => undefined,
-                (e: unknown) => Helper.logWarning(`The catalogue indexes were not built again: ${e instanceof Error ? e.message : String(e)}`),
-              );
-            }
-          }
-        },
+        () => download.run(),
         undefined,
-        () => building,
+        () => download.building,
       );
     });
   }

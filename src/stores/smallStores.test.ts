@@ -9,6 +9,7 @@ import { ReportCustomModel } from '../models/web/ReportCustomModel';
 import { AppLbsProvider } from './AppLbsProvider';
 import { BackgroundServiceLogProvider } from './BackgroundServiceLogProvider';
 import { DraftsProvider } from './DraftsProvider';
+import { RebuildOwedProvider } from './RebuildOwedProvider';
 import { ReportCustomsProvider } from './ReportCustomsProvider';
 
 let temp: TemporaryDatabase;
@@ -122,5 +123,25 @@ describe('AppLbsProvider', () => {
     expect(AppLbs.fromMapDb({ identityCode: 'A' }).m_RegDate?.year).toBe(LocalDateTime.now().year);
     expect(await store.insert({ ...point('A'), sql_Aplbs_Id: 7 })).toBe(true);
     expect(await store.getByiIdentityCode('A')).toHaveLength(1);
+  });
+});
+
+describe('RebuildOwedProvider', () => {
+  it('tells a rebuild owed only while its record holds a row, a file without the table owing nothing', async () => {
+    const owed = new RebuildOwedProvider();
+    expect(await owed.isOwed()).toBe(false);
+    await db.execute("CREATE TABLE appRebuildOwed (id INTEGER PRIMARY KEY CHECK (id = 1), since TEXT NOT NULL DEFAULT '')");
+    expect(await owed.isOwed()).toBe(false);
+    await db.execute("INSERT INTO appRebuildOwed (id, since) VALUES (1, '2024-03-05')");
+    expect(await owed.isOwed()).toBe(true);
+    await owed.clear();
+    expect(await owed.isOwed()).toBe(false);
+  });
+
+  it("finds the server's tables by their system table, whatever its case", async () => {
+    const owed = new RebuildOwedProvider();
+    expect(await owed.hasServerTables()).toBe(false);
+    await db.execute('CREATE TABLE System (id INTEGER PRIMARY KEY)');
+    expect(await owed.hasServerTables()).toBe(true);
   });
 });

@@ -174,9 +174,9 @@ async function hasSequenceTable(db: Database): Promise<boolean> {
   return rows.length > 0;
 }
 
-async function migrate(db: Database, stampVersion: number | undefined): Promise<string[]> {
+/** Steps 1-12: the first tables read, the cursor row's columns, the first tables made and columns added. */
+async function firstSteps(run: MigrationRun, db: Database): Promise<void> {
   // 1-2
-  const run = new MigrationRun(db);
   await run.read(
     'tblsystemconfig',
     'LocalAppConfig',
@@ -269,6 +269,10 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
     col('patternjobdefineaction', D.V(60)),
     col('v2odeddonotshowequsimspares', D.B0),
   );
+}
+
+/** Steps 13-21: the console, the user's settings and the user read with their columns, the notifications, the reports and the spare requests. */
+async function userSteps(run: MigrationRun): Promise<void> {
   // 13
   await run.read('AppConsole', 'UserAppConfig', 'AppUser');
   // 14
@@ -312,6 +316,10 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
   run.record('tblsystemconfig', col('showintcodeinpdf', D.B0));
   run.record('AppUser', col('stateName', D.V(30)), col('cityName', D.V(30)));
   run.record('tblsystemconfig', col('appserviceinvoicetitle', D.V(120)));
+}
+
+/** Steps 22-29: the charges, the action pictures and the filters made, and the columns the jobs, the settings and the user gained. */
+function customerSteps(run: MigrationRun): void {
   // 22
   run.create('CustomerEtcCharge', 'tbljobservicetypeactionpics');
   // 23
@@ -379,6 +387,10 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
     col('arrival_lon', D.D95),
     col('distance', D.N0),
   );
+}
+
+/** Steps 30-35: the extended settings, the not-confirmed uses, the automatic assignment and the symptom links. */
+function lastSteps(run: MigrationRun): void {
   // 30
   run.create('tblsystemextendedconfig');
   // 31
@@ -420,6 +432,14 @@ async function migrate(db: Database, stampVersion: number | undefined): Promise<
   run.check('record', 'AppCustomerSpare', [col('adcode', D.NC(10))], { recordAs: 'adcodeForAppCustomerSpare' });
   // 35
   run.create('sympthomdiaglink', 'sympthomwarelink');
+}
+
+async function migrate(db: Database, stampVersion: number | undefined): Promise<string[]> {
+  const run = new MigrationRun(db);
+  await firstSteps(run, db);
+  await userSteps(run);
+  customerSteps(run);
+  lastSteps(run);
   // The app's own bookkeeping tables.
   for (const own of ownTables) run.queue(createTableSql(own));
   if (stampVersion !== undefined) {

@@ -9,6 +9,7 @@ import type { SystemDblComplimentProvider } from '../../stores/config/SystemDblC
 import type { SystemDblExtendedProvider } from '../../stores/config/SystemDblExtendedProvider';
 import type { SystemProvider } from '../../stores/config/SystemProvider';
 import type { SystemTplExtendedProvider } from '../../stores/config/SystemTplExtendedProvider';
+import { storeBinding } from '../storeBinding';
 
 /** Each store writes one row with replace on conflict, or adds a list, in a transaction of its own. */
 export interface OrgStores {
@@ -20,18 +21,6 @@ export interface OrgStores {
   SystemTplExtendedProvider: Pick<SystemTplExtendedProvider, 'insertSystemTpl'>;
 }
 
-let installed: Partial<OrgStores> = {};
-
-/** Installs (or replaces) stores; a test may install only the ones it needs. */
-export function installOrgStores(stores: Partial<OrgStores>): void {
-  installed = { ...installed, ...stores };
-}
-
-/** Removes every installed store (tests). */
-export function resetOrgStores(): void {
-  installed = {};
-}
-
 export class OrgStoreNotInstalledError extends Error {
   constructor(name: string) {
     super(`${name} is not installed`);
@@ -39,8 +28,18 @@ export class OrgStoreNotInstalledError extends Error {
   }
 }
 
+const binding = storeBinding<OrgStores>((name) => new OrgStoreNotInstalledError(name));
+
+/** Installs (or replaces) stores; a test may install only the ones it needs. */
+export function installOrgStores(stores: Partial<OrgStores>): void {
+  binding.install(stores);
+}
+
+/** Removes every installed store (tests). */
+export function resetOrgStores(): void {
+  binding.reset();
+}
+
 export function orgStore<K extends keyof OrgStores>(name: K): OrgStores[K] {
-  const s = installed[name];
-  if (!s) throw new OrgStoreNotInstalledError(name);
-  return s as OrgStores[K];
+  return binding.get(name);
 }

@@ -23,6 +23,7 @@ import type { AppCustomerActionsProvider } from '../../stores/job/AppCustomerAct
 import type { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import type { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import type { JobPostMarks } from '../../stores/job/jobPostMarks';
+import { storeBinding } from '../storeBinding';
 
 /** Each store by its class name, with the methods the calls use, as the store declares them. */
 export interface WebStores {
@@ -51,18 +52,6 @@ export interface WebStores {
   AppCustomerActionsProvider: Pick<AppCustomerActionsProvider, 'insertActionsBatch' | 'insert' | 'actionsConfirmBatch' | 'insertForOrder' | 'confirmOne'>;
 }
 
-let installed: Partial<WebStores> = {};
-
-/** Installs (or replaces) stores; a test may install only those it needs. */
-export function installWebStores(stores: Partial<WebStores>): void {
-  installed = { ...installed, ...stores };
-}
-
-/** Removes every installed store (tests). */
-export function resetWebStores(): void {
-  installed = {};
-}
-
 export class StoreNotInstalledError extends Error {
   constructor(name: string) {
     super(`${name} is not installed`);
@@ -70,9 +59,19 @@ export class StoreNotInstalledError extends Error {
   }
 }
 
+const binding = storeBinding<WebStores>((name) => new StoreNotInstalledError(name));
+
+/** Installs (or replaces) stores; a test may install only those it needs. */
+export function installWebStores(stores: Partial<WebStores>): void {
+  binding.install(stores);
+}
+
+/** Removes every installed store (tests). */
+export function resetWebStores(): void {
+  binding.reset();
+}
+
 /** The installed store of that name. */
 export function store<K extends keyof WebStores>(name: K): WebStores[K] {
-  const s = installed[name];
-  if (!s) throw new StoreNotInstalledError(name);
-  return s as WebStores[K];
+  return binding.get(name);
 }
