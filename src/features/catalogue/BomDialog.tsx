@@ -9,15 +9,11 @@ import { AppBar, Box, Button, CircularProgress, IconButton, TextField, Toolbar, 
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { BrandAppModelService } from '../../services/org/BrandAppModelService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { catalogueCalls, localProducts, serverProducts } from './catalogueCalls';
 import { ListWareProvider } from '../../state/catalogue/ListWareProvider';
 import { WareFilterProvider } from '../../state/catalogue/WareFilterProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { useStore } from '../../state/RegistryContext';
-import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
-import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -55,7 +51,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
   const lists = useRef({ brand: [] as string[], app: [] as string[], model: [] as string[] });
   const [loading] = useState(() => new LoadingDilogBox());
   const alive = useRef(true);
-  const store = new BrandAppModelProvider();
+  const store = localProducts();
   const serialLocked = (job?.serialNo ?? '') !== '';
   const productLocked = inputs.restrictspareseltoprobom || config.chkexistsserialinlogestic === true;
 
@@ -63,9 +59,11 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     alive.current = true;
     void config.fetchTblSystemConfig();
     void (async () => {
-      const count = await new BrandAppModelProvider().count().catch(() => null);
+      const count = await localProducts()
+        .count()
+        .catch(() => null);
       if ((count ?? 0) > 0) lists.current.brand = await store.getAllBrand().catch(() => []);
-      else if (await Helper.isOnline()) lists.current.brand = await BrandAppModelService.getBrand('', false);
+      else if (await Helper.isOnline()) lists.current.brand = await serverProducts.getBrand('', false);
       else FlushbarHelper.createError(null, T.noServer, { title: T.attention });
     })();
     return () => {
@@ -86,16 +84,16 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
         field === 'brand'
           ? await localThenServer(
               () => store.getAllBrandByCondition(p),
-              () => BrandAppModelService.getBrand(p, false),
+              () => serverProducts.getBrand(p, false),
             )
           : field === 'app'
             ? await localThenServer(
                 () => store.getAllAppByCondition(b, p),
-                () => BrandAppModelService.getApp(b, p, false),
+                () => serverProducts.getApp(b, p, false),
               )
             : await localThenServer(
                 () => store.getAllModelByCondition(b, a, p),
-                () => BrandAppModelService.getModel(b, a, p, false),
+                () => serverProducts.getModel(b, a, p, false),
               );
       lists.current[field] = found;
       return found;
@@ -108,7 +106,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     lists.current.model = [];
     void localThenServer(
       () => store.getAllApp(pick),
-      () => BrandAppModelService.getApp(pick, '', false),
+      () => serverProducts.getApp(pick, '', false),
     ).then((l) => (lists.current.app = l));
   };
   const chooseApp = (pick: string) => {
@@ -116,7 +114,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     setModel('');
     void localThenServer(
       () => store.getAllModel(brand, pick),
-      () => BrandAppModelService.getModel(brand, pick, '', false),
+      () => serverProducts.getModel(brand, pick, '', false),
     ).then((l) => (lists.current.model = l));
   };
 
@@ -130,7 +128,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
       return;
     }
     try {
-      const found = await GetDataFromWebService.getProductBySerialNo(norm(serial));
+      const found = await catalogueCalls.productBySerial(norm(serial));
       loading.closeLoadingDilog({ context });
       if (!alive.current || !found || (found.brand ?? '') === '') return;
       setBrand((found.brand ?? '').trim());
@@ -158,7 +156,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     }
     list.setLoadingForBomDialog(true);
     try {
-      const fresh = await ServiceSazmaniService.getSystemDblExtended();
+      const fresh = await catalogueCalls.systemDblExtended();
       // the previous product's codes never check this one's parts
       list.clearSpCodes();
       const slCode = (job?.slCode ?? '') !== '' ? (job?.slCode ?? '') : '';
@@ -191,7 +189,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
       }
       // the product's codes are in before any part can be added
       if (fresh?.sparebamreltype === 2) await list.getAllWareSpode(norm(brand), norm(app), norm(model));
-      const systemDblCompliment = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
+      const systemDblCompliment = await catalogueCalls.systemDblCompliment();
       if (!alive.current) return;
       Helper.navigationReplace(context, catalogueFrame({ ...inputs, systemDblCompliment }));
     } finally {

@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import { Helper } from '../../lib/Helper';
 import { GSaleP, PSaleP, SaleP } from '../../lib/priceKinds';
 import type { SpareTreeModel } from '../../models/catalogue/SpareTreeModel';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { catalogueCalls } from './catalogueCalls';
 import { WareFilterProvider } from '../../state/catalogue/WareFilterProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
@@ -24,7 +24,6 @@ import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { lazyTreeBody } from '../../ui/tree/lazyTreeBody';
 import { useLazyTree, type LazyTree } from '../../ui/tree/useLazyTree';
-import { WareProvider } from '../../stores/catalogue/WareProvider';
 import { inCart, orderKindText, priceCells, selected } from './catalogueRules';
 import { Empty, InlinePicture, PictureButton, PriceField, Row } from './cardParts';
 import {
@@ -52,7 +51,7 @@ const idOf = (n: SpareTreeModel): string => `${n.wtCode ?? ''}|${n.ware?.spCode 
 async function treeLevel(inputs: TabInputs, filter: WareFilterProvider, wtCode: string): Promise<SpareTreeModel[]> {
   if (isBomMode(inputs)) {
     if (!(await Helper.isOnline())) return [];
-    return ServiceSazmaniService.getAllWareTreeBom({
+    return catalogueCalls.wareTreeBom({
       spareBamControl: inputs.sparebamcontrol,
       sbcWcm: inputs.sbcSalesWl,
       restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
@@ -67,10 +66,10 @@ async function treeLevel(inputs: TabInputs, filter: WareFilterProvider, wtCode: 
       intCode: '',
     });
   }
-  const local = await new WareProvider().getListSpareTree(wtCode);
+  const local = await catalogueCalls.localSpareTree(wtCode);
   if (local.length > 0) return local;
   if (!(await Helper.isOnline())) return [];
-  return ServiceSazmaniService.getAllSpareTree({ wtCode, spName: '', partNo: '', intCode: '' });
+  return catalogueCalls.spareTree({ wtCode, spName: '', partNo: '', intCode: '' });
 }
 
 /** The tree both tabs draw: loading, the group rows, and the part rows the tab draws. */
@@ -135,7 +134,7 @@ function useEquivalentsCache() {
   return (spCode: string) => {
     let found = cache.current.get(spCode);
     if (!found) {
-      found = ServiceSazmaniService.getEqualValences(spCode).then(splitEquivalents, () => ({ equals: [], similars: [] }));
+      found = catalogueCalls.equalValences(spCode).then(splitEquivalents, () => ({ equals: [], similars: [] }));
       cache.current.set(spCode, found);
     }
     return found;

@@ -11,9 +11,7 @@ import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import { BindGetTicketModel, type VmTicketUses } from '../../models/ticket/BindGetTicketModel';
 import { DeptsModel, DeptsPersonelModel, StateOfTicketModel } from '../../models/ticket/lookups';
 import type { TicketConfig } from '../../models/ticket/TicketConfigModel';
-import { DeptsServices } from '../../services/ticket/DeptsServices';
-import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServices';
-import { TicketConfigService } from '../../services/ticket/TicketConfigService';
+import { ticketLookups } from './ticketLookups';
 import { useStore } from '../../state/RegistryContext';
 import {
   CurrentDocumentProvider,
@@ -122,9 +120,9 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
     });
     void (async () => {
       if (!(await Helper.isOnline()) || !current) return;
-      if (config === null) setConfig(await TicketConfigService.getTicketConfig());
-      if (units.length === 0) setUnits(await DeptsServices.getDepts());
-      const loaded = await StateOfTicketServices.getStateOfTicket(head.IyCode ?? '');
+      if (config === null) setConfig(await ticketLookups.ticketConfig());
+      if (units.length === 0) setUnits(await ticketLookups.units());
+      const loaded = await ticketLookups.states(head.IyCode ?? '');
       if (current) setStates(loaded);
       setStaff(access.listBranchPersonel);
     })();
@@ -204,7 +202,7 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
     Helper.navigation(context, <ListofTicketPage user={detail.appUser} ticketType="AddSubTicket" />);
   };
 
-  const statesOffered = () => (states.length > 0 ? Promise.resolve(states) : StateOfTicketServices.getStateOfTicket(head.IyCode ?? ''));
+  const statesOffered = () => (states.length > 0 ? Promise.resolve(states) : ticketLookups.states(head.IyCode ?? ''));
   const stateChosen = (s: StateOfTicketModel) => {
     setTexts((t) => ({ ...t, state: s.ticketStateName ?? '' }));
     setChosen((c) => ({ ...c, state: s }));

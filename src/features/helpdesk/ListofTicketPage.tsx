@@ -11,12 +11,7 @@ import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { AppUser } from '../../models/session/AppUser';
 import { DeptsModel, DeptsPersonelModel, ImportanceModel, StateOfTicketModel, SubjectModel, TypeOfTicketModel } from '../../models/ticket/lookups';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
-import { DeptsServices } from '../../services/ticket/DeptsServices';
-import { ImportanceServices } from '../../services/ticket/ImportanceServices';
-import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServices';
-import { SubjectServices } from '../../services/ticket/SubjectServices';
-import { TypeOfTicketServices } from '../../services/ticket/TypeOfTicketServices';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { ticketLookups } from './ticketLookups';
 import { useStore } from '../../state/RegistryContext';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import {
@@ -143,9 +138,9 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
 
   useEffect(() => {
     void (async () => {
-      setTypes(await TypeOfTicketServices.getTypeOfTicket());
-      setPriorities(await ImportanceServices.getImportance());
-      setUnits(await DeptsServices.getDepts());
+      setTypes(await ticketLookups.types());
+      setPriorities(await ticketLookups.priorities());
+      setUnits(await ticketLookups.units());
     })();
     setStaff(get(TicketAceessUsersProvider).listBranchPersonel);
     if (config.branchRefereType === 1) {
@@ -166,9 +161,9 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
     setTexts((t) => ({ ...t, type: type.ticketTypeName ?? '', state: '', subject: '' }));
     if ((type.ticketTypeName ?? '') !== '') filled('type');
     setChosen((c) => ({ ...c, type, state: StateOfTicketModel.create(), subject: SubjectModel.create() }));
-    const newStates = await StateOfTicketServices.getStateOfTicket(type.iyCode ?? '');
+    const newStates = await ticketLookups.states(type.iyCode ?? '');
     setStates(newStates);
-    setSubjects(await SubjectServices.getSubject(type.iyCode ?? ''));
+    setSubjects(await ticketLookups.subjects(type.iyCode ?? ''));
     const preset = newStates.find((s) => s.isDefault === true);
     if (preset) {
       text('state', preset.ticketStateName ?? '');
@@ -221,7 +216,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
       Helper.navigation(context, <CncodeResultPage user={user} />);
       return;
     }
-    const answer = await withWait(context, () => GetDataFromWebService.bindDraftName());
+    const answer = await withWait(context, () => ticketLookups.draftNames());
     if (answer.isSuccess !== true || (answer.message ?? '') !== '') return toastError(context, answer.message ?? '');
     Helper.navigation(context, <ChequeScreen bindDraftNameResponse={answer} />);
   };
@@ -256,7 +251,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
       }
     });
 
-  const typesOffered = () => (types.length > 0 ? Promise.resolve(types) : TypeOfTicketServices.getTypeOfTicket());
+  const typesOffered = () => (types.length > 0 ? Promise.resolve(types) : ticketLookups.types());
 
   return (
     <Box data-testid="new-ticket-page" sx={{ minHeight: '100dvh' }}>

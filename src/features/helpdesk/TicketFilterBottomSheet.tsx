@@ -8,11 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import type { DeptsModel, StateOfTicketModel, SubjectModel, TypeOfTicketModel } from '../../models/ticket/lookups';
-import { BindTicketService } from '../../services/ticket/BindTicketService';
-import { DeptsServices } from '../../services/ticket/DeptsServices';
-import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServices';
-import { SubjectServices } from '../../services/ticket/SubjectServices';
-import { TypeOfTicketServices } from '../../services/ticket/TypeOfTicketServices';
+import { ticketLookups } from './ticketLookups';
 import { useStore } from '../../state/RegistryContext';
 import { SIGN_IN_AGAIN } from '../../state/ticket/startHelpDesk';
 import {
@@ -67,17 +63,17 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
   useEffect(() => {
     void (async () => {
       if (!(await Helper.isOnline())) return;
-      setTypes(await TypeOfTicketServices.getTypeOfTicket());
-      setDepts(await DeptsServices.getDepts());
+      setTypes(await ticketLookups.types());
+      setDepts(await ticketLookups.units());
     })();
   }, []);
 
   const chooseType = async (type: TypeOfTicketModel) => {
     text('type', type.ticketTypeName ?? '');
     sheet.set({ typeOfTicketCtr: type });
-    const newStates = await StateOfTicketServices.getStateOfTicket(type.iyCode ?? '');
+    const newStates = await ticketLookups.states(type.iyCode ?? '');
     setStates(newStates);
-    const newSubjects = await SubjectServices.getSubject(type.iyCode ?? '');
+    const newSubjects = await ticketLookups.subjects(type.iyCode ?? '');
     setSubjects(newSubjects);
     sheet.set({ listStateOfTicket: newStates, listSubject: newSubjects });
   };
@@ -104,7 +100,7 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
       return toastError(context, NO_SERVER);
     }
     list.clearList();
-    const { rows, tokenRefused } = await BindTicketService.bindTicketAnswer(filter);
+    const { rows, tokenRefused } = await ticketLookups.listAnswer(filter);
     documents.changeSearchLoading(false);
     // a list refused for the help-desk token is no empty list: the technician must sign in again
     if (tokenRefused) return toastError(context, SIGN_IN_AGAIN);
