@@ -3,7 +3,7 @@
 // local catalogue and, when that has nothing, from the organisation server.
 // An accepted search replaces this page by the catalogue, so Back returns to
 // the opener.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, CircularProgress, IconButton, TextField, Toolbar, Tooltip } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
@@ -36,6 +36,137 @@ async function localThenServer(local: () => Promise<string[]>, server: () => Pro
     return [];
   }
   return server().catch(() => [] as string[]);
+}
+
+/** One of the brand, type and model fields, its suggestions from the local catalogue or the server. */
+function ProductField(props: {
+  field: 'brand' | 'app' | 'model';
+  label: string;
+  value: string;
+  onType: (v: string) => void;
+  suggest: (pattern: string) => Promise<string[]>;
+  onChoose: (v: string) => void;
+  disabled: boolean;
+}) {
+  return (
+    <TypeAheadField<string>
+      label={props.label}
+      name={props.field}
+      value={props.value}
+      onType={props.onType}
+      suggest={props.suggest}
+      onChoose={props.onChoose}
+      renderItem={(s) => (
+        <Box dir="rtl" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {s}
+        </Box>
+      )}
+      itemKey={(s) => s}
+      noneText={T.noData}
+      disabled={props.disabled}
+    />
+  );
+}
+
+/** The serial field and its inquiry button, both locked when the job brings the serial. */
+function SerialRow({ serial, locked, onType, onInquiry }: { serial: string; locked: boolean; onType: (v: string) => void; onInquiry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <TextField
+        size="small"
+        fullWidth
+        label="سریال محصول"
+        placeholder="سریال محصول"
+        value={serial}
+        disabled={locked}
+        onChange={UpperCaseTextFormatter.onChange((e) => onType(e.target.value))}
+        slotProps={{ htmlInput: { 'data-testid': 'bom-serial' } }}
+      />
+      <Tooltip title="استعلام گارانتی">
+        <span>
+          <IconButton
+            aria-label="استعلام گارانتی"
+            onClick={onInquiry}
+            disabled={locked}
+            sx={{ color: locked ? '#B8B8B8' : 'secondary.main' }}
+            data-testid="bom-inquiry"
+          >
+            <SearchIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}
+
+interface BomSearch {
+  inputs: Omit<WarePageInputs, 'systemDblCompliment'>;
+  config: TblSystemConfig;
+  list: ListWareProvider;
+  filter: WareFilterProvider;
+  alive: { current: boolean };
+  product: { serial: string; brand: string; app: string; model: string };
+  /** The catalogue in this page's place. */
+  replaceBy(page: ReactNode): void;
+}
+
+/** "جستجو": the product's fields checked, its bill of materials asked for, then the catalogue in this page's place. */
+async function searchBom({ inputs, config, list, filter, alive, product, replaceBy }: BomSearch): Promise<void> {
+  const { serial, brand, app, model } = product;
+  (document.activeElement as HTMLElement | null)?.blur();
+  if (inputs.restrictspareseltoprobom && (serial === '' || brand === '' || app === '' || model === '')) {
+    FlushbarHelper.createError(null, 'سریال، مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
+    return;
+  }
+  if (brand === '' || app === '' || model === '') {
+    FlushbarHelper.createError(null, 'مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
+    return;
+  }
+  if (!(await Helper.isOnline())) {
+    FlushbarHelper.createError(null, T.noServer, { title: T.attention });
+    return;
+  }
+  list.setLoadingForBomDialog(true);
+  try {
+    const fresh = await catalogueCalls.systemDblExtended();
+    // the previous product's codes never check this one's parts
+    list.clearSpCodes();
+    const slCode = (inputs.cartReception?.slCode ?? '') !== '' ? (inputs.cartReception?.slCode ?? '') : '';
+    filter.setBomParam({ brand: norm(brand), app: norm(app), model: norm(model), serialNo: norm(serial), slCode });
+    await list.getAllWareBom({
+      prCode: personCode(inputs.appUser),
+      branchShopSalesType: config.branchworkshopsalestype,
+      spCode: '',
+      spName: '',
+      partNo: '',
+      intCode: '',
+      strModelUse: '',
+      wtCode: '',
+      extendedInfo: '',
+      available: false,
+      spareBamControl: inputs.sparebamcontrol,
+      sbcSalesWL: inputs.sbcSalesWl,
+      restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
+      brand,
+      app,
+      model,
+      serialNo: serial,
+      slCode: filter.slCode,
+    });
+    const rows = list.listWare;
+    if (!alive.current) return;
+    if (rows.length === 0 || (rows[0].spCode ?? '') === '') {
+      FlushbarHelper.createError(null, T.noData, { title: T.attention });
+      return;
+    }
+    // the product's codes are in before any part can be added
+    if (fresh?.sparebamreltype === 2) await list.getAllWareSpode(norm(brand), norm(app), norm(model));
+    const systemDblCompliment = await catalogueCalls.systemDblCompliment();
+    if (!alive.current) return;
+    replaceBy(catalogueFrame({ ...inputs, systemDblCompliment }));
+  } finally {
+    list.setLoadingForBomDialog(false);
+  }
 }
 
 const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePageInputs, 'systemDblCompliment'> }) {
@@ -140,80 +271,11 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     }
   };
 
-  const search = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (inputs.restrictspareseltoprobom && (serial === '' || brand === '' || app === '' || model === '')) {
-      FlushbarHelper.createError(null, 'سریال، مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
-      return;
-    }
-    if (brand === '' || app === '' || model === '') {
-      FlushbarHelper.createError(null, 'مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
-      return;
-    }
-    if (!(await Helper.isOnline())) {
-      FlushbarHelper.createError(null, T.noServer, { title: T.attention });
-      return;
-    }
-    list.setLoadingForBomDialog(true);
-    try {
-      const fresh = await catalogueCalls.systemDblExtended();
-      // the previous product's codes never check this one's parts
-      list.clearSpCodes();
-      const slCode = (job?.slCode ?? '') !== '' ? (job?.slCode ?? '') : '';
-      filter.setBomParam({ brand: norm(brand), app: norm(app), model: norm(model), serialNo: norm(serial), slCode });
-      await list.getAllWareBom({
-        prCode: personCode(inputs.appUser),
-        branchShopSalesType: config.branchworkshopsalestype,
-        spCode: '',
-        spName: '',
-        partNo: '',
-        intCode: '',
-        strModelUse: '',
-        wtCode: '',
-        extendedInfo: '',
-        available: false,
-        spareBamControl: inputs.sparebamcontrol,
-        sbcSalesWL: inputs.sbcSalesWl,
-        restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
-        brand,
-        app,
-        model,
-        serialNo: serial,
-        slCode: filter.slCode,
-      });
-      const rows = list.listWare;
-      if (!alive.current) return;
-      if (rows.length === 0 || (rows[0].spCode ?? '') === '') {
-        FlushbarHelper.createError(null, T.noData, { title: T.attention });
-        return;
-      }
-      // the product's codes are in before any part can be added
-      if (fresh?.sparebamreltype === 2) await list.getAllWareSpode(norm(brand), norm(app), norm(model));
-      const systemDblCompliment = await catalogueCalls.systemDblCompliment();
-      if (!alive.current) return;
-      Helper.navigationReplace(context, catalogueFrame({ ...inputs, systemDblCompliment }));
-    } finally {
-      list.setLoadingForBomDialog(false);
-    }
-  };
+  const search = () =>
+    searchBom({ inputs, config, list, filter, alive, product: { serial, brand, app, model }, replaceBy: (page) => Helper.navigationReplace(context, page) });
 
   const typeAhead = (field: 'brand' | 'app' | 'model', label: string, value: string, set: (v: string) => void, choose: (v: string) => void) => (
-    <TypeAheadField<string>
-      label={label}
-      name={field}
-      value={value}
-      onType={set}
-      suggest={suggest(field)}
-      onChoose={choose}
-      renderItem={(s) => (
-        <Box dir="rtl" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {s}
-        </Box>
-      )}
-      itemKey={(s) => s}
-      noneText={T.noData}
-      disabled={productLocked}
-    />
+    <ProductField field={field} label={label} value={value} onType={set} suggest={suggest(field)} onChoose={choose} disabled={productLocked} />
   );
 
   return (
@@ -226,31 +288,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ width: '85%', mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2, py: 3 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <TextField
-            size="small"
-            fullWidth
-            label="سریال محصول"
-            placeholder="سریال محصول"
-            value={serial}
-            disabled={serialLocked}
-            onChange={UpperCaseTextFormatter.onChange((e) => setSerial(e.target.value))}
-            slotProps={{ htmlInput: { 'data-testid': 'bom-serial' } }}
-          />
-          <Tooltip title="استعلام گارانتی">
-            <span>
-              <IconButton
-                aria-label="استعلام گارانتی"
-                onClick={() => void inquiry()}
-                disabled={serialLocked}
-                sx={{ color: serialLocked ? '#B8B8B8' : 'secondary.main' }}
-                data-testid="bom-inquiry"
-              >
-                <SearchIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Box>
+        <SerialRow serial={serial} locked={serialLocked} onType={setSerial} onInquiry={() => void inquiry()} />
         {typeAhead('brand', 'مارک', brand, setBrand, chooseBrand)}
         {typeAhead('app', 'نوع', app, setApp, chooseApp)}
         {typeAhead('model', 'مدل', model, setModel, setModel)}
