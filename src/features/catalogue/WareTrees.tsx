@@ -25,7 +25,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { lazyTreeBody } from '../../ui/tree/lazyTreeBody';
 import { useLazyTree, type LazyTree } from '../../ui/tree/useLazyTree';
 import { inCart, orderKindText, priceCells, selected } from './catalogueRules';
-import { Empty, InlinePicture, PictureButton, PriceField, Row } from './cardParts';
+import { Empty, InlinePicture, PictureButton, PriceRows, Row } from './cardParts';
 import {
   EquivalentRows,
   splitEquivalents,
@@ -209,40 +209,36 @@ export const WareTreeGroup = observer(function WareTreeGroup({ inputs }: { input
           <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
           {treeCode(ware, inputs.notShowIntCode)}
         </Row>
-        <Row>
-          <PriceField cell={cells[0]} />
-          <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
-        </Row>
-        <Row>
-          <PriceField cell={cells[1]} />
-          <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
-        </Row>
-        <Row>
-          <PriceField cell={cells[2]} />
-          {there ? (
-            <Typography sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
-              {T.inCart}
-            </Typography>
-          ) : (
-            <Box sx={{ flex: 5, m: '5px' }}>
-              <TextField
-                size="small"
-                fullWidth
-                label="تعداد"
-                placeholder="تعداد"
-                value={Helper.convertToPersian(texts.current.get(id) ?? '1')}
-                {...stop}
-                onChange={(e) => {
-                  texts.current.set(id, e.target.value);
-                  const count = parseCount(e.target.value);
-                  if (count !== null) node.cnt = count;
-                  redraw((n) => n + 1);
-                }}
-                slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'tree-count' } }}
-              />
-            </Box>
-          )}
-        </Row>
+        <PriceRows
+          cells={cells}
+          beside={[
+            <ReadOnlyField key="model" label={T.usedModel} value={ware.model ?? ''} flex={5} />,
+            <ReadOnlyField key="kind" label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />,
+            there ? (
+              <Typography key="cart" sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
+                {T.inCart}
+              </Typography>
+            ) : (
+              <Box key="cart" sx={{ flex: 5, m: '5px' }}>
+                <TextField
+                  size="small"
+                  fullWidth
+                  label="تعداد"
+                  placeholder="تعداد"
+                  value={Helper.convertToPersian(texts.current.get(id) ?? '1')}
+                  {...stop}
+                  onChange={(e) => {
+                    texts.current.set(id, e.target.value);
+                    const count = parseCount(e.target.value);
+                    if (count !== null) node.cnt = count;
+                    redraw((n) => n + 1);
+                  }}
+                  slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'tree-count' } }}
+                />
+              </Box>
+            ),
+          ]}
+        />
         {config.v2odeddonotshowspareextinfo === false && (
           <Row>
             <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
@@ -346,24 +342,20 @@ export const WareTreeProductBased = observer(function WareTreeProductBased({ inp
           <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
           {treeCode(ware, inputs.notShowIntCode) ?? <Empty />}
         </Row>
-        <Row>
-          <PriceField cell={cells[0]} />
-          <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
-        </Row>
-        <Row>
-          <PriceField cell={cells[1]} />
-          <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
-        </Row>
-        <Row>
-          <PriceField cell={cells[2]} />
-          {there ? (
-            <Typography sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
-              {T.inCart}
-            </Typography>
-          ) : (
-            <Empty />
-          )}
-        </Row>
+        <PriceRows
+          cells={cells}
+          beside={[
+            <ReadOnlyField key="model" label={T.usedModel} value={ware.model ?? ''} flex={5} />,
+            <ReadOnlyField key="kind" label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />,
+            there ? (
+              <Typography key="cart" sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
+                {T.inCart}
+              </Typography>
+            ) : (
+              <Empty key="cart" />
+            ),
+          ]}
+        />
         {config.v2odeddonotshowspareextinfo === false && (
           <Row>
             <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
