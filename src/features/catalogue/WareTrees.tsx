@@ -24,7 +24,7 @@ import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { lazyTreeBody } from '../../ui/tree/lazyTreeBody';
 import { useLazyTree, type LazyTree } from '../../ui/tree/useLazyTree';
-import { inCart, orderKindText, priceCells, selected } from './catalogueRules';
+import { inCart, orderKindText, priceCells, selected, type PriceCell } from './catalogueRules';
 import { Empty, InlinePicture, PictureButton, PriceRows, Row } from './cardParts';
 import {
   EquivalentRows,
@@ -41,6 +41,36 @@ import { isBomMode } from './WareLists';
 import type { TabInputs } from './catalogueInputs';
 
 type Node = SpareTreeModel & { cnt?: number | null };
+
+/** A tree part's price rows: beside them its model, its order kind, and the in-cart notice or `otherwise`. */
+function TreePartPriceRows({
+  ware,
+  cells,
+  there,
+  otherwise,
+}: {
+  ware: NonNullable<SpareTreeModel['ware']>;
+  cells: (PriceCell | null)[];
+  there: boolean;
+  otherwise: ReactNode;
+}) {
+  return (
+    <PriceRows
+      cells={cells}
+      beside={[
+        <ReadOnlyField key="model" label={T.usedModel} value={ware.model ?? ''} flex={5} />,
+        <ReadOnlyField key="kind" label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />,
+        there ? (
+          <Typography key="cart" sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
+            {T.inCart}
+          </Typography>
+        ) : (
+          otherwise
+        ),
+      ]}
+    />
+  );
+}
 
 /** For its row a node is a group when it has no named ware; for a tap, a part is a node whose ware has a code. */
 export const isGroupRow = (n: SpareTreeModel): boolean => (n.ware?.spName ?? '') === '';
@@ -209,35 +239,29 @@ export const WareTreeGroup = observer(function WareTreeGroup({ inputs }: { input
           <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
           {treeCode(ware, inputs.notShowIntCode)}
         </Row>
-        <PriceRows
+        <TreePartPriceRows
+          ware={ware}
           cells={cells}
-          beside={[
-            <ReadOnlyField key="model" label={T.usedModel} value={ware.model ?? ''} flex={5} />,
-            <ReadOnlyField key="kind" label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />,
-            there ? (
-              <Typography key="cart" sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
-                {T.inCart}
-              </Typography>
-            ) : (
-              <Box key="cart" sx={{ flex: 5, m: '5px' }}>
-                <TextField
-                  size="small"
-                  fullWidth
-                  label="تعداد"
-                  placeholder="تعداد"
-                  value={Helper.convertToPersian(texts.current.get(id) ?? '1')}
-                  {...stop}
-                  onChange={(e) => {
-                    texts.current.set(id, e.target.value);
-                    const count = parseCount(e.target.value);
-                    if (count !== null) node.cnt = count;
-                    redraw((n) => n + 1);
-                  }}
-                  slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'tree-count' } }}
-                />
-              </Box>
-            ),
-          ]}
+          there={there}
+          otherwise={
+            <Box sx={{ flex: 5, m: '5px' }}>
+              <TextField
+                size="small"
+                fullWidth
+                label="تعداد"
+                placeholder="تعداد"
+                value={Helper.convertToPersian(texts.current.get(id) ?? '1')}
+                {...stop}
+                onChange={(e) => {
+                  texts.current.set(id, e.target.value);
+                  const count = parseCount(e.target.value);
+                  if (count !== null) node.cnt = count;
+                  redraw((n) => n + 1);
+                }}
+                slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'tree-count' } }}
+              />
+            </Box>
+          }
         />
         {config.v2odeddonotshowspareextinfo === false && (
           <Row>
@@ -342,20 +366,7 @@ export const WareTreeProductBased = observer(function WareTreeProductBased({ inp
           <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
           {treeCode(ware, inputs.notShowIntCode) ?? <Empty />}
         </Row>
-        <PriceRows
-          cells={cells}
-          beside={[
-            <ReadOnlyField key="model" label={T.usedModel} value={ware.model ?? ''} flex={5} />,
-            <ReadOnlyField key="kind" label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />,
-            there ? (
-              <Typography key="cart" sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
-                {T.inCart}
-              </Typography>
-            ) : (
-              <Empty key="cart" />
-            ),
-          ]}
-        />
+        <TreePartPriceRows ware={ware} cells={cells} there={there} otherwise={<Empty />} />
         {config.v2odeddonotshowspareextinfo === false && (
           <Row>
             <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
