@@ -31,6 +31,178 @@ import { Picker } from './parts';
 const same = (text: string) => text;
 const DATE_TITLE = 'توجه!';
 
+/** What the sheet's fields show, kept beside the criteria the sheet provider holds. */
+interface FilterTexts {
+  type: string;
+  state: string;
+  subject: string;
+  unit: string;
+  subjectDes: string;
+  days: string;
+  number: string;
+  archive: string;
+  close: string;
+  from: string;
+  to: string;
+  dateType: string;
+}
+
+const defaultTexts = (): FilterTexts => ({
+  type: '',
+  state: '',
+  subject: '',
+  unit: '',
+  subjectDes: '',
+  days: '',
+  number: '',
+  archive: ARCHIVE_DEFAULT,
+  close: CLOSE_DEFAULT,
+  from: '',
+  to: '',
+  dateType: '',
+});
+
+/** A field's change: its text shown, then its criterion stored. */
+type Typed = (key: keyof FilterTexts, store: (value: string) => void) => (value: string) => void;
+
+type Sheet = TicketFilterBottomSheetProvider;
+
+/** The ticket number with the archive and close states. */
+function StatusRow({ texts, typed, sheet }: { texts: FilterTexts; typed: Typed; sheet: Sheet }) {
+  return (
+    <FieldRow>
+      <Box sx={{ flex: 1, m: '5px' }}>
+        <TextField
+          size="small"
+          fullWidth
+          label="شماره درخواست"
+          placeholder="شماره درخواست"
+          value={texts.number}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-ticketNumber' } }}
+          onChange={(e) => typed('number', (v) => sheet.set({ ticketNumberCtr: v }))(e.target.value)}
+        />
+      </Box>
+      <Picker
+        label="وضعیت بایگانی"
+        name="archiveStatus"
+        value={texts.archive}
+        items={ARCHIVE_CHOICES}
+        itemLabel={same}
+        onType={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
+        onChoose={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
+      />
+      <Picker
+        label="وضعیت بستن"
+        name="closeStatus"
+        value={texts.close}
+        items={CLOSE_CHOICES}
+        itemLabel={same}
+        onType={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
+        onChoose={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
+      />
+    </FieldRow>
+  );
+}
+
+/** The ticket type, its states and subjects, and the unit, each from the server's lists. */
+function LookupRows({
+  texts,
+  text,
+  lookups,
+  onChooseType,
+  sheet,
+}: {
+  texts: FilterTexts;
+  text: (key: keyof FilterTexts, value: string) => void;
+  lookups: { types: TypeOfTicketModel[]; states: StateOfTicketModel[]; subjects: SubjectModel[]; depts: DeptsModel[] };
+  onChooseType: (type: TypeOfTicketModel) => void;
+  sheet: Sheet;
+}) {
+  const { types, states, subjects, depts } = lookups;
+  return (
+    <>
+      <FieldRow>
+        <Picker
+          label="نوع درخواست"
+          name="type"
+          value={texts.type}
+          items={types}
+          itemLabel={(t) => t.ticketTypeName ?? ''}
+          onType={(v) => text('type', v)}
+          onChoose={onChooseType}
+        />
+        <Picker
+          label="وضعیت درخواست"
+          name="state"
+          value={texts.state}
+          items={states}
+          itemLabel={(s) => s.ticketStateName ?? ''}
+          onType={(v) => text('state', v)}
+          onChoose={(s) => (text('state', s.ticketStateName ?? ''), sheet.set({ stateOfTicket: s }))}
+        />
+      </FieldRow>
+      <FieldRow>
+        <Picker
+          label="موضوع"
+          name="subject"
+          value={texts.subject}
+          items={subjects}
+          itemLabel={(s) => s.ticketSubjectName ?? ''}
+          onType={(v) => text('subject', v)}
+          onChoose={(s) => (text('subject', s.ticketSubjectName ?? ''), sheet.set({ subject: s }))}
+        />
+        <Picker
+          label="انتخاب واحد"
+          name="unit"
+          value={texts.unit}
+          items={depts}
+          itemLabel={(d) => d.deptName ?? ''}
+          onType={(v) => text('unit', v)}
+          onChoose={(d) => (text('unit', d.deptName ?? ''), sheet.set({ depts: d }))}
+        />
+      </FieldRow>
+    </>
+  );
+}
+
+/** The two creation days, each picked from the calendar. */
+function DateFields({ texts, onPick }: { texts: FilterTexts; onPick: (which: 'from' | 'to') => void }) {
+  return (
+    <FieldRow>
+      {(['from', 'to'] as const).map((which) => (
+        <Box key={which} sx={{ flex: 1, m: '5px' }}>
+          <TextField
+            size="small"
+            fullWidth
+            label={which === 'from' ? 'تاریخ ایجاد از' : 'تاریخ ایجاد تا'}
+            placeholder={which === 'from' ? 'تاریخ ایجاد از' : 'تاریخ ایجاد تا'}
+            value={Helper.convertToPersian(texts[which]) ?? ''}
+            onClick={() => onPick(which)}
+            slotProps={{ htmlInput: { readOnly: true, 'data-testid': `field-${which}Date` } }}
+          />
+        </Box>
+      ))}
+    </FieldRow>
+  );
+}
+
+function SheetButtons({ loading, onSearch, onDefaults }: { loading: boolean; onSearch: () => void; onDefaults: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '10px', justifyContent: 'center', mt: '10px' }}>
+      <Button
+        variant="contained"
+        onClick={onSearch}
+        startIcon={loading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <SearchIcon />}
+      >
+        جستجو
+      </Button>
+      <Button variant="outlined" onClick={onDefaults} startIcon={<RefreshIcon />}>
+        فیلتر های پیش فرض
+      </Button>
+    </Box>
+  );
+}
+
 export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet({ user, close }: { user: AppUser | null; close: () => void }) {
   const context = useScreenContext();
   const sheet = useStore(TicketFilterBottomSheetProvider);
@@ -44,7 +216,7 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
   const [depts, setDepts] = useState<DeptsModel[]>([]);
   const [states, setStates] = useState<StateOfTicketModel[]>(sheet.listStateOfTicket);
   const [subjects, setSubjects] = useState<SubjectModel[]>(sheet.listSubject);
-  const [texts, setTexts] = useState(() => ({
+  const [texts, setTexts] = useState<FilterTexts>(() => ({
     type: sheet.typeOfTicketCtr.ticketTypeName ?? '',
     state: sheet.stateOfTicket.ticketStateName ?? '',
     subject: sheet.subject.ticketSubjectName ?? '',
@@ -58,7 +230,7 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
     to: sheet.toDateCtr,
     dateType: sheet.dateTypeCtr,
   }));
-  const text = (key: keyof typeof texts, value: string) => setTexts((t) => ({ ...t, [key]: value }));
+  const text = (key: keyof FilterTexts, value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
   useEffect(() => {
     void (async () => {
@@ -110,100 +282,18 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
 
   const defaults = () => {
     sheet.setDefaultValues();
-    setTexts({
-      type: '',
-      state: '',
-      subject: '',
-      unit: '',
-      subjectDes: '',
-      days: '',
-      number: '',
-      archive: ARCHIVE_DEFAULT,
-      close: CLOSE_DEFAULT,
-      from: '',
-      to: '',
-      dateType: '',
-    });
+    setTexts(defaultTexts());
   };
 
-  const typed = (key: keyof typeof texts, store: (value: string) => void) => (value: string) => {
+  const typed: Typed = (key, store) => (value) => {
     text(key, value);
     store(value);
   };
 
   return (
     <Box sx={{ p: '10px', pb: '40px' }}>
-      <FieldRow>
-        <Box sx={{ flex: 1, m: '5px' }}>
-          <TextField
-            size="small"
-            fullWidth
-            label="شماره درخواست"
-            placeholder="شماره درخواست"
-            value={texts.number}
-            slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-ticketNumber' } }}
-            onChange={(e) => typed('number', (v) => sheet.set({ ticketNumberCtr: v }))(e.target.value)}
-          />
-        </Box>
-        <Picker
-          label="وضعیت بایگانی"
-          name="archiveStatus"
-          value={texts.archive}
-          items={ARCHIVE_CHOICES}
-          itemLabel={same}
-          onType={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
-          onChoose={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
-        />
-        <Picker
-          label="وضعیت بستن"
-          name="closeStatus"
-          value={texts.close}
-          items={CLOSE_CHOICES}
-          itemLabel={same}
-          onType={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
-          onChoose={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
-        />
-      </FieldRow>
-      <FieldRow>
-        <Picker
-          label="نوع درخواست"
-          name="type"
-          value={texts.type}
-          items={types}
-          itemLabel={(t) => t.ticketTypeName ?? ''}
-          onType={(v) => text('type', v)}
-          onChoose={(t) => void chooseType(t)}
-        />
-        <Picker
-          label="وضعیت درخواست"
-          name="state"
-          value={texts.state}
-          items={states}
-          itemLabel={(s) => s.ticketStateName ?? ''}
-          onType={(v) => text('state', v)}
-          onChoose={(s) => (text('state', s.ticketStateName ?? ''), sheet.set({ stateOfTicket: s }))}
-        />
-      </FieldRow>
-      <FieldRow>
-        <Picker
-          label="موضوع"
-          name="subject"
-          value={texts.subject}
-          items={subjects}
-          itemLabel={(s) => s.ticketSubjectName ?? ''}
-          onType={(v) => text('subject', v)}
-          onChoose={(s) => (text('subject', s.ticketSubjectName ?? ''), sheet.set({ subject: s }))}
-        />
-        <Picker
-          label="انتخاب واحد"
-          name="unit"
-          value={texts.unit}
-          items={depts}
-          itemLabel={(d) => d.deptName ?? ''}
-          onType={(v) => text('unit', v)}
-          onChoose={(d) => (text('unit', d.deptName ?? ''), sheet.set({ depts: d }))}
-        />
-      </FieldRow>
+      <StatusRow texts={texts} typed={typed} sheet={sheet} />
+      <LookupRows texts={texts} text={text} lookups={{ types, states, subjects, depts }} onChooseType={(t) => void chooseType(t)} sheet={sheet} />
       <Box sx={{ m: '5px' }}>
         <TextField
           size="small"
@@ -235,37 +325,12 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
           onChoose={typed('dateType', (v) => sheet.set({ dateTypeCtr: v }))}
         />
       </FieldRow>
-      <FieldRow>
-        {(['from', 'to'] as const).map((which) => (
-          <Box key={which} sx={{ flex: 1, m: '5px' }}>
-            <TextField
-              size="small"
-              fullWidth
-              label={which === 'from' ? 'تاریخ ایجاد از' : 'تاریخ ایجاد تا'}
-              placeholder={which === 'from' ? 'تاریخ ایجاد از' : 'تاریخ ایجاد تا'}
-              value={Helper.convertToPersian(texts[which]) ?? ''}
-              onClick={() => void pickDate(which)}
-              slotProps={{ htmlInput: { readOnly: true, 'data-testid': `field-${which}Date` } }}
-            />
-          </Box>
-        ))}
-      </FieldRow>
+      <DateFields texts={texts} onPick={(which) => void pickDate(which)} />
       <RadioGroup row value={scope.allAndMyTicketRadio} onChange={(e) => scope.setAllAndMyTicketRadio(e.target.value)} sx={{ justifyContent: 'center' }}>
         <FormControlLabel value="1" control={<Radio />} label="درخواست های جاری" />
         <FormControlLabel value="2" control={<Radio />} label="همه درخواست ها" />
       </RadioGroup>
-      <Box sx={{ display: 'flex', gap: '10px', justifyContent: 'center', mt: '10px' }}>
-        <Button
-          variant="contained"
-          onClick={() => void search()}
-          startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <SearchIcon />}
-        >
-          جستجو
-        </Button>
-        <Button variant="outlined" onClick={defaults} startIcon={<RefreshIcon />}>
-          فیلتر های پیش فرض
-        </Button>
-      </Box>
+      <SheetButtons loading={documents.searchLoading} onSearch={() => void search()} onDefaults={defaults} />
     </Box>
   );
 });
