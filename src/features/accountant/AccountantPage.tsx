@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
 import { ListPaging } from '../../lib/ListPaging';
 import type { RemainedCredit } from '../../models/org/RemainedCredit';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { accountantCalls } from './accountantCalls';
 import { useStore } from '../../state/RegistryContext';
 import { AppAccountant } from '../../state/accountant/AppAccountant';
 import type { FilterInfoAccountant } from '../../state/accountant/FilterInfoAccountant';
@@ -32,7 +32,7 @@ function RemaindCreditWidget({ prCode }: { prCode: string }) {
   const [credit, setCredit] = useState<RemainedCredit | null | 'waiting'>('waiting');
   useEffect(() => {
     let live = true;
-    ServiceSazmaniService.getRemainedCreditSazmani(prCode).then(
+    accountantCalls.remainedCredit(prCode).then(
       (answer) => live && setCredit(answer),
       () => live && setCredit(null),
     );

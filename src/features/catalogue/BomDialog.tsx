@@ -3,21 +3,17 @@
 // local catalogue and, when that has nothing, from the organisation server.
 // An accepted search replaces this page by the catalogue, so Back returns to
 // the opener.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, CircularProgress, IconButton, TextField, Toolbar, Tooltip } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { BrandAppModelService } from '../../services/org/BrandAppModelService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { catalogueCalls, localProducts, serverProducts } from './catalogueCalls';
 import { ListWareProvider } from '../../state/catalogue/ListWareProvider';
 import { WareFilterProvider } from '../../state/catalogue/WareFilterProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { useStore } from '../../state/RegistryContext';
-import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
-import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
@@ -42,6 +38,137 @@ async function localThenServer(local: () => Promise<string[]>, server: () => Pro
   return server().catch(() => [] as string[]);
 }
 
+/** One of the brand, type and model fields, its suggestions from the local catalogue or the server. */
+function ProductField(props: {
+  field: 'brand' | 'app' | 'model';
+  label: string;
+  value: string;
+  onType: (v: string) => void;
+  suggest: (pattern: string) => Promise<string[]>;
+  onChoose: (v: string) => void;
+  disabled: boolean;
+}) {
+  return (
+    <TypeAheadField<string>
+      label={props.label}
+      name={props.field}
+      value={props.value}
+      onType={props.onType}
+      suggest={props.suggest}
+      onChoose={props.onChoose}
+      renderItem={(s) => (
+        <Box dir="rtl" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {s}
+        </Box>
+      )}
+      itemKey={(s) => s}
+      noneText={T.noData}
+      disabled={props.disabled}
+    />
+  );
+}
+
+/** The serial field and its inquiry button, both locked when the job brings the serial. */
+function SerialRow({ serial, locked, onType, onInquiry }: { serial: string; locked: boolean; onType: (v: string) => void; onInquiry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <TextField
+        size="small"
+        fullWidth
+        label="سریال محصول"
+        placeholder="سریال محصول"
+        value={serial}
+        disabled={locked}
+        onChange={UpperCaseTextFormatter.onChange((e) => onType(e.target.value))}
+        slotProps={{ htmlInput: { 'data-testid': 'bom-serial' } }}
+      />
+      <Tooltip title="استعلام گارانتی">
+        <span>
+          <IconButton
+            aria-label="استعلام گارانتی"
+            onClick={onInquiry}
+            disabled={locked}
+            sx={{ color: locked ? '#B8B8B8' : 'secondary.main' }}
+            data-testid="bom-inquiry"
+          >
+            <SearchIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}
+
+interface BomSearch {
+  inputs: Omit<WarePageInputs, 'systemDblCompliment'>;
+  config: TblSystemConfig;
+  list: ListWareProvider;
+  filter: WareFilterProvider;
+  alive: { current: boolean };
+  product: { serial: string; brand: string; app: string; model: string };
+  /** The catalogue in this page's place. */
+  replaceBy(page: ReactNode): void;
+}
+
+/** "جستجو": the product's fields checked, its bill of materials asked for, then the catalogue in this page's place. */
+async function searchBom({ inputs, config, list, filter, alive, product, replaceBy }: BomSearch): Promise<void> {
+  const { serial, brand, app, model } = product;
+  (document.activeElement as HTMLElement | null)?.blur();
+  if (inputs.restrictspareseltoprobom && (serial === '' || brand === '' || app === '' || model === '')) {
+    FlushbarHelper.createError(null, 'سریال، مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
+    return;
+  }
+  if (brand === '' || app === '' || model === '') {
+    FlushbarHelper.createError(null, 'مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
+    return;
+  }
+  if (!(await Helper.isOnline())) {
+    FlushbarHelper.createError(null, T.noServer, { title: T.attention });
+    return;
+  }
+  list.setLoadingForBomDialog(true);
+  try {
+    const fresh = await catalogueCalls.systemDblExtended();
+    // the previous product's codes never check this one's parts
+    list.clearSpCodes();
+    const slCode = (inputs.cartReception?.slCode ?? '') !== '' ? (inputs.cartReception?.slCode ?? '') : '';
+    filter.setBomParam({ brand: norm(brand), app: norm(app), model: norm(model), serialNo: norm(serial), slCode });
+    await list.getAllWareBom({
+      prCode: personCode(inputs.appUser),
+      branchShopSalesType: config.branchworkshopsalestype,
+      spCode: '',
+      spName: '',
+      partNo: '',
+      intCode: '',
+      strModelUse: '',
+      wtCode: '',
+      extendedInfo: '',
+      available: false,
+      spareBamControl: inputs.sparebamcontrol,
+      sbcSalesWL: inputs.sbcSalesWl,
+      restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
+      brand,
+      app,
+      model,
+      serialNo: serial,
+      slCode: filter.slCode,
+    });
+    const rows = list.listWare;
+    if (!alive.current) return;
+    if (rows.length === 0 || (rows[0].spCode ?? '') === '') {
+      FlushbarHelper.createError(null, T.noData, { title: T.attention });
+      return;
+    }
+    // the product's codes are in before any part can be added
+    if (fresh?.sparebamreltype === 2) await list.getAllWareSpode(norm(brand), norm(app), norm(model));
+    const systemDblCompliment = await catalogueCalls.systemDblCompliment();
+    if (!alive.current) return;
+    replaceBy(catalogueFrame({ ...inputs, systemDblCompliment }));
+  } finally {
+    list.setLoadingForBomDialog(false);
+  }
+}
+
 const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePageInputs, 'systemDblCompliment'> }) {
   const context = useScreenContext();
   const config = useStore(TblSystemConfig);
@@ -55,7 +182,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
   const lists = useRef({ brand: [] as string[], app: [] as string[], model: [] as string[] });
   const [loading] = useState(() => new LoadingDilogBox());
   const alive = useRef(true);
-  const store = new BrandAppModelProvider();
+  const store = localProducts();
   const serialLocked = (job?.serialNo ?? '') !== '';
   const productLocked = inputs.restrictspareseltoprobom || config.chkexistsserialinlogestic === true;
 
@@ -63,9 +190,11 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     alive.current = true;
     void config.fetchTblSystemConfig();
     void (async () => {
-      const count = await new BrandAppModelProvider().count().catch(() => null);
+      const count = await localProducts()
+        .count()
+        .catch(() => null);
       if ((count ?? 0) > 0) lists.current.brand = await store.getAllBrand().catch(() => []);
-      else if (await Helper.isOnline()) lists.current.brand = await BrandAppModelService.getBrand('', false);
+      else if (await Helper.isOnline()) lists.current.brand = await serverProducts.getBrand('', false);
       else FlushbarHelper.createError(null, T.noServer, { title: T.attention });
     })();
     return () => {
@@ -86,16 +215,16 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
         field === 'brand'
           ? await localThenServer(
               () => store.getAllBrandByCondition(p),
-              () => BrandAppModelService.getBrand(p, false),
+              () => serverProducts.getBrand(p, false),
             )
           : field === 'app'
             ? await localThenServer(
                 () => store.getAllAppByCondition(b, p),
-                () => BrandAppModelService.getApp(b, p, false),
+                () => serverProducts.getApp(b, p, false),
               )
             : await localThenServer(
                 () => store.getAllModelByCondition(b, a, p),
-                () => BrandAppModelService.getModel(b, a, p, false),
+                () => serverProducts.getModel(b, a, p, false),
               );
       lists.current[field] = found;
       return found;
@@ -108,7 +237,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     lists.current.model = [];
     void localThenServer(
       () => store.getAllApp(pick),
-      () => BrandAppModelService.getApp(pick, '', false),
+      () => serverProducts.getApp(pick, '', false),
     ).then((l) => (lists.current.app = l));
   };
   const chooseApp = (pick: string) => {
@@ -116,7 +245,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     setModel('');
     void localThenServer(
       () => store.getAllModel(brand, pick),
-      () => BrandAppModelService.getModel(brand, pick, '', false),
+      () => serverProducts.getModel(brand, pick, '', false),
     ).then((l) => (lists.current.model = l));
   };
 
@@ -130,7 +259,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
       return;
     }
     try {
-      const found = await GetDataFromWebService.getProductBySerialNo(norm(serial));
+      const found = await catalogueCalls.productBySerial(norm(serial));
       loading.closeLoadingDilog({ context });
       if (!alive.current || !found || (found.brand ?? '') === '') return;
       setBrand((found.brand ?? '').trim());
@@ -142,80 +271,11 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
     }
   };
 
-  const search = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (inputs.restrictspareseltoprobom && (serial === '' || brand === '' || app === '' || model === '')) {
-      FlushbarHelper.createError(null, 'سریال، مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
-      return;
-    }
-    if (brand === '' || app === '' || model === '') {
-      FlushbarHelper.createError(null, 'مارک، نوع و مدل را وارد نمایید.', { title: T.attention });
-      return;
-    }
-    if (!(await Helper.isOnline())) {
-      FlushbarHelper.createError(null, T.noServer, { title: T.attention });
-      return;
-    }
-    list.setLoadingForBomDialog(true);
-    try {
-      const fresh = await ServiceSazmaniService.getSystemDblExtended();
-      // the previous product's codes never check this one's parts
-      list.clearSpCodes();
-      const slCode = (job?.slCode ?? '') !== '' ? (job?.slCode ?? '') : '';
-      filter.setBomParam({ brand: norm(brand), app: norm(app), model: norm(model), serialNo: norm(serial), slCode });
-      await list.getAllWareBom({
-        prCode: personCode(inputs.appUser),
-        branchShopSalesType: config.branchworkshopsalestype,
-        spCode: '',
-        spName: '',
-        partNo: '',
-        intCode: '',
-        strModelUse: '',
-        wtCode: '',
-        extendedInfo: '',
-        available: false,
-        spareBamControl: inputs.sparebamcontrol,
-        sbcSalesWL: inputs.sbcSalesWl,
-        restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
-        brand,
-        app,
-        model,
-        serialNo: serial,
-        slCode: filter.slCode,
-      });
-      const rows = list.listWare;
-      if (!alive.current) return;
-      if (rows.length === 0 || (rows[0].spCode ?? '') === '') {
-        FlushbarHelper.createError(null, T.noData, { title: T.attention });
-        return;
-      }
-      // the product's codes are in before any part can be added
-      if (fresh?.sparebamreltype === 2) await list.getAllWareSpode(norm(brand), norm(app), norm(model));
-      const systemDblCompliment = await new SystemDblComplimentProvider().getAllSystemDblCompliment();
-      if (!alive.current) return;
-      Helper.navigationReplace(context, catalogueFrame({ ...inputs, systemDblCompliment }));
-    } finally {
-      list.setLoadingForBomDialog(false);
-    }
-  };
+  const search = () =>
+    searchBom({ inputs, config, list, filter, alive, product: { serial, brand, app, model }, replaceBy: (page) => Helper.navigationReplace(context, page) });
 
   const typeAhead = (field: 'brand' | 'app' | 'model', label: string, value: string, set: (v: string) => void, choose: (v: string) => void) => (
-    <TypeAheadField<string>
-      label={label}
-      name={field}
-      value={value}
-      onType={set}
-      suggest={suggest(field)}
-      onChoose={choose}
-      renderItem={(s) => (
-        <Box dir="rtl" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {s}
-        </Box>
-      )}
-      itemKey={(s) => s}
-      noneText={T.noData}
-      disabled={productLocked}
-    />
+    <ProductField field={field} label={label} value={value} onType={set} suggest={suggest(field)} onChoose={choose} disabled={productLocked} />
   );
 
   return (
@@ -228,31 +288,7 @@ const BomDialog = observer(function BomDialog({ inputs }: { inputs: Omit<WarePag
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ width: '85%', mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2, py: 3 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <TextField
-            size="small"
-            fullWidth
-            label="سریال محصول"
-            placeholder="سریال محصول"
-            value={serial}
-            disabled={serialLocked}
-            onChange={UpperCaseTextFormatter.onChange((e) => setSerial(e.target.value))}
-            slotProps={{ htmlInput: { 'data-testid': 'bom-serial' } }}
-          />
-          <Tooltip title="استعلام گارانتی">
-            <span>
-              <IconButton
-                aria-label="استعلام گارانتی"
-                onClick={() => void inquiry()}
-                disabled={serialLocked}
-                sx={{ color: serialLocked ? '#B8B8B8' : 'secondary.main' }}
-                data-testid="bom-inquiry"
-              >
-                <SearchIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Box>
+        <SerialRow serial={serial} locked={serialLocked} onType={setSerial} onInquiry={() => void inquiry()} />
         {typeAhead('brand', 'مارک', brand, setBrand, chooseBrand)}
         {typeAhead('app', 'نوع', app, setApp, chooseApp)}
         {typeAhead('model', 'مدل', model, setModel, setModel)}

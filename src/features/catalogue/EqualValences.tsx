@@ -11,7 +11,7 @@ import type { EqualValencesViewModel } from '../../models/org/EqualValencesViewM
 import type { AppUser } from '../../models/session/AppUser';
 import type { CartReception } from '../../models/ware/CartReception';
 import { WareModel } from '../../models/ware/WareModel';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { catalogueCalls } from './catalogueCalls';
 import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { CartProvider, parseCount } from '../../state/order/CartProvider';
 import { SpareRequestUsesModel, type EqualItemKind } from '../../state/order/SpareRequestUsesModel';
@@ -24,7 +24,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { Helper } from '../../lib/Helper';
 import type { PriceAccessList } from '../../lib/priceAccess';
 import { inCart, orderKindText, priceCells } from './catalogueRules';
-import { CountEntry, PriceField, Row } from './cardParts';
+import { CountEntry, PriceRows, Row } from './cardParts';
 import { T } from './texts';
 import { containedOn } from '../../ui/theme/containedOn';
 
@@ -68,7 +68,7 @@ export function useEquivalentsLookUp(): (spCode: string) => Promise<SplitEquival
     if (running.current) return null;
     running.current = true;
     try {
-      return splitEquivalents(await ServiceSazmaniService.getEqualValences(spCode));
+      return splitEquivalents(await catalogueCalls.equalValences(spCode));
     } finally {
       running.current = false;
     }
@@ -215,18 +215,15 @@ function ListCardFields({ ware, config, notShowIntCode }: CardBase) {
       <Row>
         <ReadOnlyField label={T.name} value={ware.spName} />
       </Row>
-      <Row>
-        <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
-        <PriceField cell={cells[0]} />
-      </Row>
-      <Row>
-        {listCode(ware, notShowIntCode)}
-        <PriceField cell={cells[1]} />
-      </Row>
-      <Row>
-        <ReadOnlyField label={T.usedModel} value={ware.model} flex={5} />
-        <PriceField cell={cells[2]} />
-      </Row>
+      <PriceRows
+        cells={cells}
+        priceAtEnd
+        beside={[
+          <ReadOnlyField key="kind" label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />,
+          listCode(ware, notShowIntCode),
+          <ReadOnlyField key="model" label={T.usedModel} value={ware.model} flex={5} />,
+        ]}
+      />
     </>
   );
 }
@@ -319,22 +316,19 @@ function TreeCardFields({ ware, config, notShowIntCode, lead }: CardBase & { lea
         <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
         {treeCode(ware, notShowIntCode)}
       </Row>
-      <Row>
-        <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
-        <PriceField cell={cells[0]} />
-      </Row>
-      <Row>
-        {config?.v2odeddonotshowspareextinfo === false ? (
-          <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} flex={5} />
-        ) : (
-          <Box sx={{ flex: 5 }} />
-        )}
-        <PriceField cell={cells[1]} />
-      </Row>
-      <Row>
-        <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
-        <PriceField cell={cells[2]} />
-      </Row>
+      <PriceRows
+        cells={cells}
+        priceAtEnd
+        beside={[
+          <ReadOnlyField key="model" label={T.usedModel} value={ware.model ?? ''} flex={5} />,
+          config?.v2odeddonotshowspareextinfo === false ? (
+            <ReadOnlyField key="info" label={T.extendedInfo} value={ware.extendedInfo ?? ''} flex={5} />
+          ) : (
+            <Box key="info" sx={{ flex: 5 }} />
+          ),
+          <ReadOnlyField key="kind" label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />,
+        ]}
+      />
     </>
   );
 }

@@ -12,7 +12,7 @@ import { useStore } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { inCart, orderKindText, priceCells, stockText, type PriceCell } from './catalogueRules';
-import { CountEntry, Empty, InCartNotice, InlinePicture, PriceField, Row } from './cardParts';
+import { CountEntry, Empty, InCartNotice, InlinePicture, PriceRows, Row } from './cardParts';
 import { GROUP_SHEET, GroupEqualValenceItem, useEquivalentsButton } from './EqualValences';
 import { T } from './texts';
 import type { TabInputs } from './catalogueInputs';
@@ -101,26 +101,26 @@ export function ItemCardFields({
         {(ware.partNo ?? '') !== '' ? <ReadOnlyField label={T.partNo} value={ware.partNo} flex={5} asSent /> : <Empty />}
         {notShowIntCode !== true && (ware.intCode ?? '') !== '' ? <ReadOnlyField label={T.intCode} value={ware.intCode} flex={5} asSent /> : <Empty />}
       </Row>
-      <Row>
-        <PriceField cell={cells[0]} />
-        <ReadOnlyField label={T.usedModel} value={ware.model} flex={5} />
-      </Row>
-      <Row>
-        <PriceField cell={cells[1]} />
-        {config.v2odeddonotshowspareextinfo === false ? <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo} flex={5} /> : <Empty />}
-      </Row>
-      <Row>
-        <PriceField cell={cells[2]} />
-        {config.v2odeddonotshowequsimspares !== true ? (
-          <Box sx={{ flex: 5, textAlign: 'center' }}>
-            <Button onClick={onEquivalents} sx={{ color: '#2196F3' }} data-testid="equivalents">
-              {T.equivalents}
-            </Button>
-          </Box>
-        ) : (
-          <Empty />
-        )}
-      </Row>
+      <PriceRows
+        cells={cells}
+        beside={[
+          <ReadOnlyField key="model" label={T.usedModel} value={ware.model} flex={5} />,
+          config.v2odeddonotshowspareextinfo === false ? (
+            <ReadOnlyField key="info" label={T.extendedInfo} value={ware.extendedInfo} flex={5} />
+          ) : (
+            <Empty key="info" />
+          ),
+          config.v2odeddonotshowequsimspares !== true ? (
+            <Box key="equivalents" sx={{ flex: 5, textAlign: 'center' }}>
+              <Button onClick={onEquivalents} sx={{ color: '#2196F3' }} data-testid="equivalents">
+                {T.equivalents}
+              </Button>
+            </Box>
+          ) : (
+            <Empty key="equivalents" />
+          ),
+        ]}
+      />
     </>
   );
 }

@@ -19,7 +19,7 @@ import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { appPage } from '../../ui/navigation/appPages';
 import { Style } from '../../ui/style/Style';
 import { orderKindText, priceCells } from './catalogueRules';
-import { Empty, InlinePicture, PictureButton, PriceField, Row } from './cardParts';
+import { Empty, InlinePicture, PictureButton, PriceRows, Row } from './cardParts';
 import { treeCode } from './EqualValences';
 import { T } from './texts';
 import type { TabInputs } from './catalogueInputs';
@@ -90,21 +90,15 @@ const TreeOrdersItem = observer(function TreeOrdersItem({ item, inputs, config, 
         <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
         {treeCode(ware, inputs.notShowIntCode) ?? <Empty />}
       </Row>
-      <Row>
-        <Indent inline={inline} />
-        <PriceField cell={cells[0]} />
-        <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
-      </Row>
-      <Row>
-        <Indent inline={inline} />
-        <PriceField cell={cells[1]} />
-        <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
-      </Row>
-      <Row>
-        <Indent inline={inline} />
-        <PriceField cell={cells[2]} />
-        <Empty />
-      </Row>
+      <PriceRows
+        cells={cells}
+        lead={<Indent inline={inline} />}
+        beside={[
+          <ReadOnlyField key="model" label={T.usedModel} value={ware.model ?? ''} flex={5} />,
+          <ReadOnlyField key="kind" label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />,
+          <Empty key="none" />,
+        ]}
+      />
       {config?.v2odeddonotshowspareextinfo === false && (
         <Row>
           <Indent inline={inline} />

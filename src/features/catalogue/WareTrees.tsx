@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import { Helper } from '../../lib/Helper';
 import { GSaleP, PSaleP, SaleP } from '../../lib/priceKinds';
 import type { SpareTreeModel } from '../../models/catalogue/SpareTreeModel';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { catalogueCalls } from './catalogueCalls';
 import { WareFilterProvider } from '../../state/catalogue/WareFilterProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
@@ -24,9 +24,8 @@ import { ReadOnlyField } from '../../ui/fields/ReadOnlyField';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { lazyTreeBody } from '../../ui/tree/lazyTreeBody';
 import { useLazyTree, type LazyTree } from '../../ui/tree/useLazyTree';
-import { WareProvider } from '../../stores/catalogue/WareProvider';
-import { inCart, orderKindText, priceCells, selected } from './catalogueRules';
-import { Empty, InlinePicture, PictureButton, PriceField, Row } from './cardParts';
+import { inCart, orderKindText, priceCells, selected, type PriceCell } from './catalogueRules';
+import { Empty, InlinePicture, PictureButton, PriceRows, Row } from './cardParts';
 import {
   EquivalentRows,
   splitEquivalents,
@@ -43,6 +42,36 @@ import type { TabInputs } from './catalogueInputs';
 
 type Node = SpareTreeModel & { cnt?: number | null };
 
+/** A tree part's price rows: beside them its model, its order kind, and the in-cart notice or `otherwise`. */
+function TreePartPriceRows({
+  ware,
+  cells,
+  there,
+  otherwise,
+}: {
+  ware: NonNullable<SpareTreeModel['ware']>;
+  cells: (PriceCell | null)[];
+  there: boolean;
+  otherwise: ReactNode;
+}) {
+  return (
+    <PriceRows
+      cells={cells}
+      beside={[
+        <ReadOnlyField key="model" label={T.usedModel} value={ware.model ?? ''} flex={5} />,
+        <ReadOnlyField key="kind" label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />,
+        there ? (
+          <Typography key="cart" sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
+            {T.inCart}
+          </Typography>
+        ) : (
+          otherwise
+        ),
+      ]}
+    />
+  );
+}
+
 /** For its row a node is a group when it has no named ware; for a tap, a part is a node whose ware has a code. */
 export const isGroupRow = (n: SpareTreeModel): boolean => (n.ware?.spName ?? '') === '';
 export const isPartTap = (n: SpareTreeModel): boolean => (n.ware?.spCode ?? '') !== '';
@@ -52,7 +81,7 @@ const idOf = (n: SpareTreeModel): string => `${n.wtCode ?? ''}|${n.ware?.spCode 
 async function treeLevel(inputs: TabInputs, filter: WareFilterProvider, wtCode: string): Promise<SpareTreeModel[]> {
   if (isBomMode(inputs)) {
     if (!(await Helper.isOnline())) return [];
-    return ServiceSazmaniService.getAllWareTreeBom({
+    return catalogueCalls.wareTreeBom({
       spareBamControl: inputs.sparebamcontrol,
       sbcWcm: inputs.sbcSalesWl,
       restrictSpareSelToProBom: inputs.restrictspareseltoprobom,
@@ -67,10 +96,10 @@ async function treeLevel(inputs: TabInputs, filter: WareFilterProvider, wtCode: 
       intCode: '',
     });
   }
-  const local = await new WareProvider().getListSpareTree(wtCode);
+  const local = await catalogueCalls.localSpareTree(wtCode);
   if (local.length > 0) return local;
   if (!(await Helper.isOnline())) return [];
-  return ServiceSazmaniService.getAllSpareTree({ wtCode, spName: '', partNo: '', intCode: '' });
+  return catalogueCalls.spareTree({ wtCode, spName: '', partNo: '', intCode: '' });
 }
 
 /** The tree both tabs draw: loading, the group rows, and the part rows the tab draws. */
@@ -135,7 +164,7 @@ function useEquivalentsCache() {
   return (spCode: string) => {
     let found = cache.current.get(spCode);
     if (!found) {
-      found = ServiceSazmaniService.getEqualValences(spCode).then(splitEquivalents, () => ({ equals: [], similars: [] }));
+      found = catalogueCalls.equalValences(spCode).then(splitEquivalents, () => ({ equals: [], similars: [] }));
       cache.current.set(spCode, found);
     }
     return found;
@@ -210,21 +239,11 @@ export const WareTreeGroup = observer(function WareTreeGroup({ inputs }: { input
           <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
           {treeCode(ware, inputs.notShowIntCode)}
         </Row>
-        <Row>
-          <PriceField cell={cells[0]} />
-          <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
-        </Row>
-        <Row>
-          <PriceField cell={cells[1]} />
-          <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
-        </Row>
-        <Row>
-          <PriceField cell={cells[2]} />
-          {there ? (
-            <Typography sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
-              {T.inCart}
-            </Typography>
-          ) : (
+        <TreePartPriceRows
+          ware={ware}
+          cells={cells}
+          there={there}
+          otherwise={
             <Box sx={{ flex: 5, m: '5px' }}>
               <TextField
                 size="small"
@@ -242,8 +261,8 @@ export const WareTreeGroup = observer(function WareTreeGroup({ inputs }: { input
                 slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'tree-count' } }}
               />
             </Box>
-          )}
-        </Row>
+          }
+        />
         {config.v2odeddonotshowspareextinfo === false && (
           <Row>
             <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />
@@ -347,24 +366,7 @@ export const WareTreeProductBased = observer(function WareTreeProductBased({ inp
           <ReadOnlyField label={T.name} value={ware.spName ?? ''} flex={5} />
           {treeCode(ware, inputs.notShowIntCode) ?? <Empty />}
         </Row>
-        <Row>
-          <PriceField cell={cells[0]} />
-          <ReadOnlyField label={T.usedModel} value={ware.model ?? ''} flex={5} />
-        </Row>
-        <Row>
-          <PriceField cell={cells[1]} />
-          <ReadOnlyField label={T.orderKind} value={orderKindText(ware.serialWork)} flex={5} />
-        </Row>
-        <Row>
-          <PriceField cell={cells[2]} />
-          {there ? (
-            <Typography sx={{ flex: 5, textAlign: 'center' }} data-testid="in-cart">
-              {T.inCart}
-            </Typography>
-          ) : (
-            <Empty />
-          )}
-        </Row>
+        <TreePartPriceRows ware={ware} cells={cells} there={there} otherwise={<Empty />} />
         {config.v2odeddonotshowspareextinfo === false && (
           <Row>
             <ReadOnlyField label={T.extendedInfo} value={ware.extendedInfo ?? ''} />

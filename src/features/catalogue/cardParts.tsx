@@ -1,4 +1,4 @@
-// Pieces the catalogue's cards share: a price cell, the picture cell in its
+// Pieces the catalogue's cards share: a price cell, the three price rows, the picture cell in its
 // two modes, the count entry with its add button, and the in-cart notice.
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, Button, TextField, Typography } from '@mui/material';
@@ -23,6 +23,37 @@ export function PriceField({ cell, flex = 5 }: { cell: PriceCell | null; flex?: 
 
 export function Row({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', alignItems: 'center' }}>{children}</Box>;
+}
+
+/**
+ * A ware card's three price rows: the normal, colleague and government
+ * prices in that order, each beside its own field of the card (the price at
+ * the row's start, or at its end with `priceAtEnd`), each row led by `lead`
+ * when given.
+ */
+export function PriceRows({
+  cells,
+  beside,
+  lead,
+  priceAtEnd = false,
+}: {
+  cells: readonly (PriceCell | null)[];
+  beside: readonly [ReactNode, ReactNode, ReactNode];
+  lead?: ReactNode;
+  priceAtEnd?: boolean;
+}) {
+  return (
+    <>
+      {beside.map((field, i) => (
+        <Row key={i}>
+          {lead}
+          {priceAtEnd && field}
+          <PriceField cell={cells[i] ?? null} />
+          {!priceAtEnd && field}
+        </Row>
+      ))}
+    </>
+  );
 }
 
 export function Empty({ flex = 5 }: { flex?: number }) {

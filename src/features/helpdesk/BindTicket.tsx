@@ -8,12 +8,11 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
+import type { AppUser } from '../../models/session/AppUser';
 import { BindGetTicketModel, type VmTicketUses } from '../../models/ticket/BindGetTicketModel';
 import { DeptsModel, DeptsPersonelModel, StateOfTicketModel } from '../../models/ticket/lookups';
 import type { TicketConfig } from '../../models/ticket/TicketConfigModel';
-import { DeptsServices } from '../../services/ticket/DeptsServices';
-import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServices';
-import { TicketConfigService } from '../../services/ticket/TicketConfigService';
+import { ticketLookups } from './ticketLookups';
 import { useStore } from '../../state/RegistryContext';
 import {
   CurrentDocumentProvider,
@@ -73,19 +72,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (outcome: ReplyOutcome) => void }) {
-  const context = useScreenContext();
-  const detail = useStore(DetailTicketProvider);
-  const access = useStore(TicketAceessUsersProvider);
-  const images = useStore(ImageTicketProvider);
-  const documents = useStore(TicketDocumentProvider);
-  const get = useLookup();
-  void detail.revision;
-  void documents.revision;
-  const ticket = detail.ticket;
-  const head = BindGetTicketModel.head(ticket);
-  const user = detail.appUser;
-  const [loading] = useState(() => new LoadingDilogBox());
+/** The reply form's fields and the lists its pickers offer, filled again from the head message whenever another ticket is shown. */
+function useReplyForm(head: VmTicketUses | undefined, branchStaff: () => AppPersonels[]) {
   const [config, setConfig] = useState<TicketConfig | null>(null);
   const [units, setUnits] = useState<DeptsModel[]>([]);
   const [states, setStates] = useState<StateOfTicketModel[]>([]);
@@ -122,33 +110,17 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
     });
     void (async () => {
       if (!(await Helper.isOnline()) || !current) return;
-      if (config === null) setConfig(await TicketConfigService.getTicketConfig());
-      if (units.length === 0) setUnits(await DeptsServices.getDepts());
-      const loaded = await StateOfTicketServices.getStateOfTicket(head.IyCode ?? '');
+      if (config === null) setConfig(await ticketLookups.ticketConfig());
+      if (units.length === 0) setUnits(await ticketLookups.units());
+      const loaded = await ticketLookups.states(head.IyCode ?? '');
       if (current) setStates(loaded);
-      setStaff(access.listBranchPersonel);
+      setStaff(branchStaff());
     })();
     return () => {
       current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
-
-  if (!head) return null;
-  const reply = mayReply(access.ownerPcode, head, access.accessReplyToAllTicket);
-  const subTicket = visibleAddSubTicket(head, reply, config?.enableSubTicketOnClosedTickets);
-  const attached = attachedNumber(head);
-  const files = ticket.vmTicketFiles ?? [];
-
-  const open = (ixCode: string) =>
-    void exclusive(async () => {
-      loading.openLoadingDilog({ context });
-      try {
-        await changeDetailTicket(get, context, user, ixCode, helpDeskDeps);
-      } finally {
-        loading.closeLoadingDilog({ context });
-      }
-    });
 
   const chooseUnit = async (unit: DeptsModel) => {
     setTexts((t) => ({ ...t, unit: unit.deptName ?? '', expert: '' }));
@@ -163,6 +135,250 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
     setTexts((t) => ({ ...t, unit: '', expert: '', agent: '' }));
     setChosen((c) => ({ ...c, unit: DeptsModel.create(), expert: DeptsPersonelModel.create(), agentChosen: false }));
   };
+
+  const stateChosen = (s: StateOfTicketModel) => {
+    setTexts((t) => ({ ...t, state: s.ticketStateName ?? '' }));
+    setChosen((c) => ({ ...c, state: s }));
+  };
+  return {
+    config,
+    units,
+    states,
+    experts,
+    staff,
+    description,
+    setDescription,
+    refereType,
+    privateMessage,
+    setPrivateMessage,
+    texts,
+    setTexts,
+    chosen,
+    setChosen,
+    errors,
+    setErrors,
+    chooseUnit,
+    changeRefereType,
+    stateChosen,
+  };
+}
+
+/** The ticket's ancestors, each a link but the shown one. */
+function AncestorStrip({ ticket, head, onOpen }: { ticket: BindGetTicketModel; head: VmTicketUses; onOpen: (ixCode: string) => void }) {
+  if (ticket.vmTicketParent.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', overflowX: 'auto', height: 60, alignItems: 'center' }} data-testid="ancestor-strip">
+      {ticket.vmTicketParent.map((p) => {
+        const current = String(p.TicketNo) === head.TicketNo;
+        return (
+          <TicketLink
+            key={`${p.IxCode}-${p.Level}`}
+            number={String(p.TicketNo ?? '')}
+            disabled={current}
+            arrow={!current}
+            onOpen={() => onOpen(p.IxCode ?? '')}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The ticket's data and the tickets linked to it, folded. */
+function TicketDetails({ head, onOpen }: { head: VmTicketUses; onOpen: (ixCode: string) => void }) {
+  const attached = attachedNumber(head);
+  return (
+    <Accordion slotProps={{ transition: { unmountOnExit: false } }} sx={{ m: '6px' }}>
+      <AccordionSummary>اطلاعات درخواست</AccordionSummary>
+      <AccordionDetails sx={{ p: '4px' }}>
+        <FieldRow>
+          <ReadOnlyField label="تاریخ درخواست:" value={`${head.RegTime ?? ''}  ${head.s_RegDate ?? ''}`} />
+          <ReadOnlyField label="تاریخ آخرین برزورسانی:" value={`${head.LastEditTime ?? ''} ${head.LastEditDate ?? ''}`} />
+        </FieldRow>
+        <FieldRow>
+          <ReadOnlyField label="درخواست کننده: " value={head.RegName} />
+          <ReadOnlyField label="نوع درخواست:" value={head.TicketTypeName} />
+        </FieldRow>
+        <FieldRow>
+          <ReadOnlyField label="اولویت :" value={head.Periority} />
+          <ReadOnlyField label="درخواست :" value={head.PrivateTicket ? 'خصوصی' : 'عمومی'} />
+        </FieldRow>
+        <ReadOnlyField label="موضوع درخواست:" value={`${head.TicketSubjectName ?? ''} (${head.Subject ?? ''})`} />
+        {head.ToAttachedTicketNoList.length > 0 && (
+          <Section title="درخواست های عطف شده به این درخواست">
+            {head.ToAttachedTicketNoList.map((a) => (
+              <TicketLink key={a.IxCode ?? a.TicketNo ?? ''} number={a.TicketNo ?? ''} onOpen={() => onOpen(a.IxCode ?? '')} />
+            ))}
+          </Section>
+        )}
+        {attached !== null && (
+          <Section title="عطف به شماره درخواست">
+            <TicketLink number={attached} onOpen={() => onOpen(head.AttachedIxCode ?? '')} />
+          </Section>
+        )}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** The thread's messages the user may see, each with its file. */
+function ThreadMessages({ ticket }: { ticket: BindGetTicketModel }) {
+  const files = ticket.vmTicketFiles ?? [];
+  return (
+    <>
+      {(ticket.vmTicketUses ?? []).map((m, i) =>
+        visibleMessage(m) ? (
+          <TicketHolder
+            key={i}
+            from={Helper.convertToPersian(fromLine(m))}
+            to={Helper.convertToPersian(toLine(m))}
+            body={m.Body}
+            fileCaption={files[i]?.DefaultFileName ?? null}
+            fileAddress={files[i]?.FileName ?? null}
+          />
+        ) : null,
+      )}
+    </>
+  );
+}
+
+/** Close, reply and sub-ticket, each where the ticket and the user allow it. */
+function ThreadButtons({
+  head,
+  user,
+  reply,
+  subTicket,
+  loading,
+  onSend,
+  onSubTicket,
+}: {
+  head: VmTicketUses;
+  user: AppUser | null;
+  reply: boolean;
+  subTicket: boolean;
+  loading: boolean;
+  onSend: () => void;
+  onSubTicket: () => void;
+}) {
+  const context = useScreenContext();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px', my: '10px' }}>
+      {head.Closed !== true && (
+        <Button
+          variant="contained"
+          color="secondary"
+          onClick={() => void stackOf(context).showDialog(() => <OpenCloseTicketDialog user={user} ixCode={head.IxCode ?? ''} ikCode={head.IkCode ?? ''} />)}
+        >
+          بستن
+        </Button>
+      )}
+      {reply && (
+        <Button
+          variant="contained"
+          onClick={onSend}
+          startIcon={loading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}
+        >
+          ثبت
+        </Button>
+      )}
+      {subTicket && (
+        <Button variant="contained" onClick={onSubTicket} startIcon={<KeyboardArrowDownIcon />}>
+          افزودن زیر تیکت
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+type ReplyForm = ReturnType<typeof useReplyForm>;
+
+/** The reply's state with the unit and expert it goes to, or the agent's experts for an agent's referral. */
+function ReplyPickers({ form, head }: { form: ReplyForm; head: VmTicketUses }) {
+  const { states, units, experts, staff, texts, setTexts, setChosen, errors, refereType } = form;
+  const statesOffered = () => (states.length > 0 ? Promise.resolve(states) : ticketLookups.states(head.IyCode ?? ''));
+  const statePicker = (offered: typeof states | (() => Promise<StateOfTicketModel[]>)) => (
+    <Picker
+      label="وضعیت درخواست"
+      name="replyState"
+      value={texts.state}
+      items={offered}
+      itemLabel={(s) => s.ticketStateName ?? ''}
+      onChoose={form.stateChosen}
+      error={errors.state}
+    />
+  );
+
+  return refereType === 'OS' ? (
+    <FieldRow>
+      {statePicker(statesOffered)}
+      <Picker
+        label="انتخاب واحد"
+        name="replyUnit"
+        value={texts.unit}
+        items={units}
+        itemLabel={(d) => d.deptName ?? ''}
+        onChoose={(d) => void form.chooseUnit(d)}
+        error={errors.unit}
+      />
+      <Picker
+        label="انتخاب کارشناس"
+        name="replyExpert"
+        value={texts.expert}
+        items={experts}
+        itemLabel={(e) => e.fullName ?? ''}
+        onChoose={(e) => (setTexts((t) => ({ ...t, expert: e.fullName ?? '' })), setChosen((c) => ({ ...c, expert: e })))}
+        error={errors.expert}
+      />
+    </FieldRow>
+  ) : (
+    <FieldRow>
+      <Picker
+        label="کارشناس های نماینده"
+        name="replyAgent"
+        value={texts.agent}
+        items={staff}
+        itemLabel={(p) => p.fullname ?? ''}
+        onType={(v) => (setTexts((t) => ({ ...t, agent: v })), setChosen((c) => ({ ...c, agentChosen: false })))}
+        onChoose={(p) => (
+          setTexts((t) => ({ ...t, agent: p.fullname ?? '' })),
+          setChosen((c) => ({ ...c, agentChosen: true, expert: DeptsPersonelModel.create({ pCode: p.pcode, fullName: (p.fullname ?? '').trim() }) }))
+        )}
+        error={errors.agentExpert}
+      />
+      {statePicker(states)}
+    </FieldRow>
+  );
+}
+
+export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (outcome: ReplyOutcome) => void }) {
+  const context = useScreenContext();
+  const detail = useStore(DetailTicketProvider);
+  const access = useStore(TicketAceessUsersProvider);
+  const images = useStore(ImageTicketProvider);
+  const documents = useStore(TicketDocumentProvider);
+  const get = useLookup();
+  void detail.revision;
+  void documents.revision;
+  const ticket = detail.ticket;
+  const head = BindGetTicketModel.head(ticket);
+  const user = detail.appUser;
+  const [loading] = useState(() => new LoadingDilogBox());
+  const form = useReplyForm(head, () => access.listBranchPersonel);
+  const { config, description, setDescription, refereType, privateMessage, setPrivateMessage, texts, chosen, errors, setErrors } = form;
+
+  if (!head) return null;
+  const reply = mayReply(access.ownerPcode, head, access.accessReplyToAllTicket);
+  const subTicket = visibleAddSubTicket(head, reply, config?.enableSubTicketOnClosedTickets);
+
+  const open = (ixCode: string) =>
+    void exclusive(async () => {
+      loading.openLoadingDilog({ context });
+      try {
+        await changeDetailTicket(get, context, user, ixCode, helpDeskDeps);
+      } finally {
+        loading.closeLoadingDilog({ context });
+      }
+    });
 
   const send = () =>
     void exclusive(async () => {
@@ -204,71 +420,10 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
     Helper.navigation(context, <ListofTicketPage user={detail.appUser} ticketType="AddSubTicket" />);
   };
 
-  const statesOffered = () => (states.length > 0 ? Promise.resolve(states) : StateOfTicketServices.getStateOfTicket(head.IyCode ?? ''));
-  const stateChosen = (s: StateOfTicketModel) => {
-    setTexts((t) => ({ ...t, state: s.ticketStateName ?? '' }));
-    setChosen((c) => ({ ...c, state: s }));
-  };
-  const statePicker = (offered: typeof states | (() => Promise<StateOfTicketModel[]>)) => (
-    <Picker
-      label="وضعیت درخواست"
-      name="replyState"
-      value={texts.state}
-      items={offered}
-      itemLabel={(s) => s.ticketStateName ?? ''}
-      onChoose={stateChosen}
-      error={errors.state}
-    />
-  );
-
   return (
     <Box sx={{ pb: '20px' }} data-testid="ticket-thread">
-      {ticket.vmTicketParent.length > 0 && (
-        <Box sx={{ display: 'flex', overflowX: 'auto', height: 60, alignItems: 'center' }} data-testid="ancestor-strip">
-          {ticket.vmTicketParent.map((p) => {
-            const current = String(p.TicketNo) === head.TicketNo;
-            return (
-              <TicketLink
-                key={`${p.IxCode}-${p.Level}`}
-                number={String(p.TicketNo ?? '')}
-                disabled={current}
-                arrow={!current}
-                onOpen={() => open(p.IxCode ?? '')}
-              />
-            );
-          })}
-        </Box>
-      )}
-      <Accordion slotProps={{ transition: { unmountOnExit: false } }} sx={{ m: '6px' }}>
-        <AccordionSummary>اطلاعات درخواست</AccordionSummary>
-        <AccordionDetails sx={{ p: '4px' }}>
-          <FieldRow>
-            <ReadOnlyField label="تاریخ درخواست:" value={`${head.RegTime ?? ''}  ${head.s_RegDate ?? ''}`} />
-            <ReadOnlyField label="تاریخ آخرین برزورسانی:" value={`${head.LastEditTime ?? ''} ${head.LastEditDate ?? ''}`} />
-          </FieldRow>
-          <FieldRow>
-            <ReadOnlyField label="درخواست کننده: " value={head.RegName} />
-            <ReadOnlyField label="نوع درخواست:" value={head.TicketTypeName} />
-          </FieldRow>
-          <FieldRow>
-            <ReadOnlyField label="اولویت :" value={head.Periority} />
-            <ReadOnlyField label="درخواست :" value={head.PrivateTicket ? 'خصوصی' : 'عمومی'} />
-          </FieldRow>
-          <ReadOnlyField label="موضوع درخواست:" value={`${head.TicketSubjectName ?? ''} (${head.Subject ?? ''})`} />
-          {head.ToAttachedTicketNoList.length > 0 && (
-            <Section title="درخواست های عطف شده به این درخواست">
-              {head.ToAttachedTicketNoList.map((a) => (
-                <TicketLink key={a.IxCode ?? a.TicketNo ?? ''} number={a.TicketNo ?? ''} onOpen={() => open(a.IxCode ?? '')} />
-              ))}
-            </Section>
-          )}
-          {attached !== null && (
-            <Section title="عطف به شماره درخواست">
-              <TicketLink number={attached} onOpen={() => open(head.AttachedIxCode ?? '')} />
-            </Section>
-          )}
-        </AccordionDetails>
-      </Accordion>
+      <AncestorStrip ticket={ticket} head={head} onOpen={open} />
+      <TicketDetails head={head} onOpen={open} />
       <Box sx={{ m: '5px' }}>
         <TextField
           fullWidth
@@ -284,47 +439,8 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
           slotProps={{ htmlInput: { 'data-testid': 'field-replyDescription' } }}
         />
       </Box>
-      {showsReferType(user) && <RefereTypeChoice value={refereType} onChange={changeRefereType} />}
-      {refereType === 'OS' ? (
-        <FieldRow>
-          {statePicker(statesOffered)}
-          <Picker
-            label="انتخاب واحد"
-            name="replyUnit"
-            value={texts.unit}
-            items={units}
-            itemLabel={(d) => d.deptName ?? ''}
-            onChoose={(d) => void chooseUnit(d)}
-            error={errors.unit}
-          />
-          <Picker
-            label="انتخاب کارشناس"
-            name="replyExpert"
-            value={texts.expert}
-            items={experts}
-            itemLabel={(e) => e.fullName ?? ''}
-            onChoose={(e) => (setTexts((t) => ({ ...t, expert: e.fullName ?? '' })), setChosen((c) => ({ ...c, expert: e })))}
-            error={errors.expert}
-          />
-        </FieldRow>
-      ) : (
-        <FieldRow>
-          <Picker
-            label="کارشناس های نماینده"
-            name="replyAgent"
-            value={texts.agent}
-            items={staff}
-            itemLabel={(p) => p.fullname ?? ''}
-            onType={(v) => (setTexts((t) => ({ ...t, agent: v })), setChosen((c) => ({ ...c, agentChosen: false })))}
-            onChoose={(p) => (
-              setTexts((t) => ({ ...t, agent: p.fullname ?? '' })),
-              setChosen((c) => ({ ...c, agentChosen: true, expert: DeptsPersonelModel.create({ pCode: p.pcode, fullName: (p.fullname ?? '').trim() }) }))
-            )}
-            error={errors.agentExpert}
-          />
-          {statePicker(states)}
-        </FieldRow>
-      )}
+      {showsReferType(user) && <RefereTypeChoice value={refereType} onChange={form.changeRefereType} />}
+      <ReplyPickers form={form} head={head} />
       <FieldRow>
         {/* no negative start margin: the box would stand past the screen's edge */}
         <FormControlLabel
@@ -335,43 +451,16 @@ export const BindTicket = observer(function BindTicket({ onLeave }: { onLeave: (
         <UploadButton />
       </FieldRow>
       <TicketFiles />
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px', my: '10px' }}>
-        {head.Closed !== true && (
-          <Button
-            variant="contained"
-            color="secondary"
-            onClick={() => void stackOf(context).showDialog(() => <OpenCloseTicketDialog user={user} ixCode={head.IxCode ?? ''} ikCode={head.IkCode ?? ''} />)}
-          >
-            بستن
-          </Button>
-        )}
-        {reply && (
-          <Button
-            variant="contained"
-            onClick={send}
-            startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}
-          >
-            ثبت
-          </Button>
-        )}
-        {subTicket && (
-          <Button variant="contained" onClick={() => void addSubTicket()} startIcon={<KeyboardArrowDownIcon />}>
-            افزودن زیر تیکت
-          </Button>
-        )}
-      </Box>
-      {(ticket.vmTicketUses ?? []).map((m, i) =>
-        visibleMessage(m) ? (
-          <TicketHolder
-            key={i}
-            from={Helper.convertToPersian(fromLine(m))}
-            to={Helper.convertToPersian(toLine(m))}
-            body={m.Body}
-            fileCaption={files[i]?.DefaultFileName ?? null}
-            fileAddress={files[i]?.FileName ?? null}
-          />
-        ) : null,
-      )}
+      <ThreadButtons
+        head={head}
+        user={user}
+        reply={reply}
+        subTicket={subTicket}
+        loading={documents.searchLoading}
+        onSend={send}
+        onSubTicket={() => void addSubTicket()}
+      />
+      <ThreadMessages ticket={ticket} />
     </Box>
   );
 });

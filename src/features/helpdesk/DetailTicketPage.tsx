@@ -10,7 +10,7 @@ import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import type { AppUser } from '../../models/session/AppUser';
 import { useStore } from '../../state/RegistryContext';
-import { AppUserProvider } from '../../stores/AppUserProvider';
+import { ticketLookups } from './ticketLookups';
 import { DetailTicketProvider, ImageTicketProvider, TicketListProvider } from '../../state/ticket/ticketHolders';
 import { replacePage } from '../../ui/navigation/navigate';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -43,7 +43,7 @@ async function loadFromNotification(
   const detail = get(DetailTicketProvider);
   // the start screen hands over the user row without its help-desk token
   if (user && (user.accessToken ?? '') === '') {
-    const desk = await new AppUserProvider().getUserByTokenForHelpDesk();
+    const desk = await ticketLookups.helpDeskUser();
     if (desk && desk.identityCode === user.identityCode) {
       user.accessToken = desk.accessToken;
       user.accessTokenExpires = desk.accessTokenExpires;

@@ -11,12 +11,7 @@ import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { AppUser } from '../../models/session/AppUser';
 import { DeptsModel, DeptsPersonelModel, ImportanceModel, StateOfTicketModel, SubjectModel, TypeOfTicketModel } from '../../models/ticket/lookups';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
-import { DeptsServices } from '../../services/ticket/DeptsServices';
-import { ImportanceServices } from '../../services/ticket/ImportanceServices';
-import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServices';
-import { SubjectServices } from '../../services/ticket/SubjectServices';
-import { TypeOfTicketServices } from '../../services/ticket/TypeOfTicketServices';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import { ticketLookups } from './ticketLookups';
 import { useStore } from '../../state/RegistryContext';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import {
@@ -105,16 +100,8 @@ const Attachments = observer(function Attachments() {
   );
 });
 
-const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }: { user: AppUser | null; ticketType: TicketType }) {
-  const context = useScreenContext();
-  const { close } = useStackEntry();
-  const get = useLookup();
-  const config = useStore(TicketConfigModel);
-  const images = useStore(ImageTicketProvider);
-  const documents = useStore(TicketDocumentProvider);
-  void images.revision;
-  void documents.revision;
-  const [loading] = useState(() => new LoadingDilogBox());
+/** The new ticket's fields and the lists its pickers offer, with the choices that fill the fields after them. */
+function useNewTicketForm(config: TicketConfigModel, get: ReturnType<typeof useLookup>, ticketType: TicketType) {
   const [types, setTypes] = useState<TypeOfTicketModel[]>([]);
   const [states, setStates] = useState<StateOfTicketModel[]>([]);
   const [priorities, setPriorities] = useState<ImportanceModel[]>([]);
@@ -128,10 +115,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
   const [refereType, setRefereType] = useState<RefereType>('OS');
   const [privateTicket, setPrivateTicket] = useState(false);
   const [parentIxCode, setParentIxCode] = useState('');
-  const [documentKind, setDocumentKind] = useState('');
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const description = useRef<HTMLTextAreaElement | null>(null);
-  const fixedReferral = config.branchRefereType === 1;
   // an error under a field stays only until the field is filled
   const filled = (...keys: (keyof NewTicketTexts)[]) =>
     setErrors((e) => (keys.some((key) => key in e) ? Object.fromEntries(Object.entries(e).filter(([key]) => !keys.includes(key as keyof NewTicketTexts))) : e));
@@ -143,9 +127,9 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
 
   useEffect(() => {
     void (async () => {
-      setTypes(await TypeOfTicketServices.getTypeOfTicket());
-      setPriorities(await ImportanceServices.getImportance());
-      setUnits(await DeptsServices.getDepts());
+      setTypes(await ticketLookups.types());
+      setPriorities(await ticketLookups.priorities());
+      setUnits(await ticketLookups.units());
     })();
     setStaff(get(TicketAceessUsersProvider).listBranchPersonel);
     if (config.branchRefereType === 1) {
@@ -166,9 +150,9 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
     setTexts((t) => ({ ...t, type: type.ticketTypeName ?? '', state: '', subject: '' }));
     if ((type.ticketTypeName ?? '') !== '') filled('type');
     setChosen((c) => ({ ...c, type, state: StateOfTicketModel.create(), subject: SubjectModel.create() }));
-    const newStates = await StateOfTicketServices.getStateOfTicket(type.iyCode ?? '');
+    const newStates = await ticketLookups.states(type.iyCode ?? '');
     setStates(newStates);
-    setSubjects(await SubjectServices.getSubject(type.iyCode ?? ''));
+    setSubjects(await ticketLookups.subjects(type.iyCode ?? ''));
     const preset = newStates.find((s) => s.isDefault === true);
     if (preset) {
       text('state', preset.ticketStateName ?? '');
@@ -194,6 +178,193 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
     // the expert of another unit never goes with this one
     setChosen((c) => ({ ...c, unit, expert: preset ?? DeptsPersonelModel.create() }));
   };
+  const changeRefereType = (value: RefereType) => {
+    if (config.branchRefereType === 2) {
+      setTexts((t) => ({ ...t, unit: '', expert: '', agent: '' }));
+      setChosen((c) => ({ ...c, unit: DeptsModel.create(), expert: DeptsPersonelModel.create() }));
+      setAgentChosen(false);
+    }
+    setRefereType(value);
+  };
+
+  return {
+    types,
+    states,
+    priorities,
+    subjects,
+    units,
+    experts,
+    staff,
+    texts,
+    chosen,
+    agentChosen,
+    setAgentChosen,
+    refereType,
+    privateTicket,
+    setPrivateTicket,
+    parentIxCode,
+    errors,
+    setErrors,
+    text,
+    choose,
+    chooseType,
+    chooseUnit,
+    changeRefereType,
+    unitLoad,
+    saveAfterUnit,
+  };
+}
+
+type NewTicketForm = ReturnType<typeof useNewTicketForm>;
+
+/** Type and state, priority and subject. */
+function KindRows({ form }: { form: NewTicketForm }) {
+  const { types, states, priorities, subjects, texts, errors, text, choose, chooseType } = form;
+  const typesOffered = () => (types.length > 0 ? Promise.resolve(types) : ticketLookups.types());
+  return (
+    <>
+      <FieldRow>
+        <Picker
+          label="نوع درخواست"
+          name="newType"
+          value={texts.type}
+          items={typesOffered}
+          itemLabel={(t) => t.ticketTypeName ?? ''}
+          onChoose={(t) => void chooseType(t)}
+          error={errors.type}
+        />
+        <Picker
+          label="وضعیت درخواست"
+          name="newState"
+          value={texts.state}
+          items={states}
+          itemLabel={(s) => s.ticketStateName ?? ''}
+          onChoose={(s) => (text('state', s.ticketStateName ?? ''), choose('state', s))}
+          error={errors.state}
+        />
+      </FieldRow>
+      <FieldRow>
+        <Picker
+          label="اولویت"
+          name="newPriority"
+          value={texts.priority}
+          items={priorities}
+          itemLabel={(p) => p.categoryName ?? ''}
+          onChoose={(p) => (text('priority', p.categoryName ?? ''), choose('priority', p))}
+          error={errors.priority}
+        />
+        <Picker
+          label="موضوع"
+          name="newSubject"
+          value={texts.subject}
+          items={subjects}
+          itemLabel={(s) => s.ticketSubjectName ?? ''}
+          onChoose={(s) => (text('subject', s.ticketSubjectName ?? ''), choose('subject', s))}
+          error={errors.subject}
+        />
+      </FieldRow>
+    </>
+  );
+}
+
+/** The unit and its expert, or the agent's experts for an agent's referral. */
+function AddresseeFields({ form, fixedReferral }: { form: NewTicketForm; fixedReferral: boolean }) {
+  const { refereType, units, experts, staff, texts, errors, text, choose, chooseUnit, setAgentChosen } = form;
+  return refereType === 'OS' ? (
+    <FieldRow>
+      <Picker
+        label="انتخاب واحد"
+        name="newUnit"
+        value={texts.unit}
+        items={units}
+        itemLabel={(d) => d.deptName ?? ''}
+        onChoose={(d) => void chooseUnit(d)}
+        error={errors.unit}
+        disabled={fixedReferral}
+      />
+      <Picker
+        label="نام کارشناس"
+        name="newExpert"
+        value={texts.expert}
+        items={experts}
+        itemLabel={(e) => e.fullName ?? ''}
+        onChoose={(e) => (text('expert', e.fullName ?? ''), choose('expert', e))}
+        error={errors.expert}
+        disabled={fixedReferral}
+      />
+    </FieldRow>
+  ) : (
+    <Picker
+      label="کارشناس های نماینده"
+      name="newAgent"
+      value={texts.agent}
+      items={staff}
+      itemLabel={(p) => p.fullname ?? ''}
+      onChoose={(p) => (
+        text('agent', p.fullname ?? ''),
+        setAgentChosen(true),
+        choose('expert', DeptsPersonelModel.create({ pCode: p.pcode, fullName: p.fullname }))
+      )}
+      error={errors.agent}
+    />
+  );
+}
+
+/** The description, typed or spoken. */
+function DescriptionRow({ form }: { form: NewTicketForm }) {
+  const { texts, errors, text } = form;
+  const description = useRef<HTMLTextAreaElement | null>(null);
+  return (
+    <FieldRow>
+      <Box sx={{ flex: 1, m: '5px' }}>
+        <TextField
+          fullWidth
+          multiline
+          minRows={3}
+          maxRows={3}
+          label="شرح درخواست"
+          placeholder="شرح درخواست"
+          value={texts.description}
+          inputRef={description}
+          error={!!errors.description}
+          helperText={errors.description}
+          onChange={(e) => text('description', e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'field-description' } }}
+        />
+      </Box>
+      <SpeechToTextWidget value={texts.description} onChange={(v) => text('description', v)} focusNode={description} />
+    </FieldRow>
+  );
+}
+
+function SaveButton({ loading, onSave }: { loading: boolean; onSave: () => void }) {
+  return (
+    <Box sx={{ textAlign: 'center', mt: '10px' }}>
+      <Button
+        variant="contained"
+        onClick={onSave}
+        startIcon={loading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}
+      >
+        ثبت درخواست
+      </Button>
+    </Box>
+  );
+}
+
+const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }: { user: AppUser | null; ticketType: TicketType }) {
+  const context = useScreenContext();
+  const { close } = useStackEntry();
+  const get = useLookup();
+  const config = useStore(TicketConfigModel);
+  const images = useStore(ImageTicketProvider);
+  const documents = useStore(TicketDocumentProvider);
+  void images.revision;
+  void documents.revision;
+  const [loading] = useState(() => new LoadingDilogBox());
+  const form = useNewTicketForm(config, get, ticketType);
+  const { texts, chosen, refereType, agentChosen, privateTicket, setPrivateTicket, parentIxCode, setErrors, unitLoad, saveAfterUnit } = form;
+  const [documentKind, setDocumentKind] = useState('');
+  const fixedReferral = config.branchRefereType === 1;
   const saveWhenUnitLoaded = () => {
     if (unitLoad.current) saveAfterUnit.current = true;
     else save();
@@ -205,15 +376,6 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
     save();
   });
 
-  const changeRefereType = (value: RefereType) => {
-    if (config.branchRefereType === 2) {
-      setTexts((t) => ({ ...t, unit: '', expert: '', agent: '' }));
-      setChosen((c) => ({ ...c, unit: DeptsModel.create(), expert: DeptsPersonelModel.create() }));
-      setAgentChosen(false);
-    }
-    setRefereType(value);
-  };
-
   const chooseDocumentKind = async (kind: string) => {
     setDocumentKind(kind);
     if (kind === DOCUMENT_KINDS[0]) {
@@ -221,7 +383,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
       Helper.navigation(context, <CncodeResultPage user={user} />);
       return;
     }
-    const answer = await withWait(context, () => GetDataFromWebService.bindDraftName());
+    const answer = await withWait(context, () => ticketLookups.draftNames());
     if (answer.isSuccess !== true || (answer.message ?? '') !== '') return toastError(context, answer.message ?? '');
     Helper.navigation(context, <ChequeScreen bindDraftNameResponse={answer} />);
   };
@@ -256,52 +418,11 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
       }
     });
 
-  const typesOffered = () => (types.length > 0 ? Promise.resolve(types) : TypeOfTicketServices.getTypeOfTicket());
-
   return (
     <Box data-testid="new-ticket-page" sx={{ minHeight: '100dvh' }}>
       <TitleBar title={ticketType === 'AddNewTicket' ? 'درخواست جدید' : 'زیرتیکت جدید'} onBack={() => close()} />
       <Box component="main" sx={{ p: '6px', pb: '30px' }}>
-        <FieldRow>
-          <Picker
-            label="نوع درخواست"
-            name="newType"
-            value={texts.type}
-            items={typesOffered}
-            itemLabel={(t) => t.ticketTypeName ?? ''}
-            onChoose={(t) => void chooseType(t)}
-            error={errors.type}
-          />
-          <Picker
-            label="وضعیت درخواست"
-            name="newState"
-            value={texts.state}
-            items={states}
-            itemLabel={(s) => s.ticketStateName ?? ''}
-            onChoose={(s) => (text('state', s.ticketStateName ?? ''), choose('state', s))}
-            error={errors.state}
-          />
-        </FieldRow>
-        <FieldRow>
-          <Picker
-            label="اولویت"
-            name="newPriority"
-            value={texts.priority}
-            items={priorities}
-            itemLabel={(p) => p.categoryName ?? ''}
-            onChoose={(p) => (text('priority', p.categoryName ?? ''), choose('priority', p))}
-            error={errors.priority}
-          />
-          <Picker
-            label="موضوع"
-            name="newSubject"
-            value={texts.subject}
-            items={subjects}
-            itemLabel={(s) => s.ticketSubjectName ?? ''}
-            onChoose={(s) => (text('subject', s.ticketSubjectName ?? ''), choose('subject', s))}
-            error={errors.subject}
-          />
-        </FieldRow>
+        <KindRows form={form} />
         <Box sx={{ m: '5px' }}>
           <TextField
             size="small"
@@ -309,49 +430,12 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
             label="شماره عطف درخواست"
             placeholder="شماره عطف درخواست"
             value={texts.reference}
-            onChange={(e) => text('reference', e.target.value)}
+            onChange={(e) => form.text('reference', e.target.value)}
             slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-reference' } }}
           />
         </Box>
-        {showsReferType(user) && <RefereTypeChoice value={refereType} onChange={changeRefereType} />}
-        {refereType === 'OS' ? (
-          <FieldRow>
-            <Picker
-              label="انتخاب واحد"
-              name="newUnit"
-              value={texts.unit}
-              items={units}
-              itemLabel={(d) => d.deptName ?? ''}
-              onChoose={(d) => void chooseUnit(d)}
-              error={errors.unit}
-              disabled={fixedReferral}
-            />
-            <Picker
-              label="نام کارشناس"
-              name="newExpert"
-              value={texts.expert}
-              items={experts}
-              itemLabel={(e) => e.fullName ?? ''}
-              onChoose={(e) => (text('expert', e.fullName ?? ''), choose('expert', e))}
-              error={errors.expert}
-              disabled={fixedReferral}
-            />
-          </FieldRow>
-        ) : (
-          <Picker
-            label="کارشناس های نماینده"
-            name="newAgent"
-            value={texts.agent}
-            items={staff}
-            itemLabel={(p) => p.fullname ?? ''}
-            onChoose={(p) => (
-              text('agent', p.fullname ?? ''),
-              setAgentChosen(true),
-              choose('expert', DeptsPersonelModel.create({ pCode: p.pcode, fullName: p.fullname }))
-            )}
-            error={errors.agent}
-          />
-        )}
+        {showsReferType(user) && <RefereTypeChoice value={refereType} onChange={form.changeRefereType} />}
+        <AddresseeFields form={form} fixedReferral={fixedReferral} />
         <Box sx={{ m: '5px' }}>
           <TextField
             size="small"
@@ -359,29 +443,11 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
             label="شرح موضوع درخواست"
             placeholder="شرح موضوع درخواست"
             value={texts.subjectLine}
-            onChange={(e) => text('subjectLine', e.target.value)}
+            onChange={(e) => form.text('subjectLine', e.target.value)}
             slotProps={{ htmlInput: { 'data-testid': 'field-subjectLine' } }}
           />
         </Box>
-        <FieldRow>
-          <Box sx={{ flex: 1, m: '5px' }}>
-            <TextField
-              fullWidth
-              multiline
-              minRows={3}
-              maxRows={3}
-              label="شرح درخواست"
-              placeholder="شرح درخواست"
-              value={texts.description}
-              inputRef={description}
-              error={!!errors.description}
-              helperText={errors.description}
-              onChange={(e) => text('description', e.target.value)}
-              slotProps={{ htmlInput: { 'data-testid': 'field-description' } }}
-            />
-          </Box>
-          <SpeechToTextWidget value={texts.description} onChange={(v) => text('description', v)} focusNode={description} />
-        </FieldRow>
+        <DescriptionRow form={form} />
         <FormControlLabel
           sx={{ mx: 0 }}
           control={<Checkbox checked={privateTicket} onChange={(e) => setPrivateTicket(e.target.checked)} />}
@@ -400,15 +466,7 @@ const ListofTicketPage = observer(function ListofTicketPage({ user, ticketType }
         </FieldRow>
         <TicketFiles />
         <Attachments />
-        <Box sx={{ textAlign: 'center', mt: '10px' }}>
-          <Button
-            variant="contained"
-            onClick={saveWhenUnitLoaded}
-            startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <CheckIcon />}
-          >
-            ثبت درخواست
-          </Button>
-        </Box>
+        <SaveButton loading={documents.searchLoading} onSave={saveWhenUnitLoaded} />
       </Box>
     </Box>
   );

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Box, IconButton, Paper } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { refusedTicketUploads, removeRefusedTicketUpload } from '../../state/ticket/pendingTicketUploads';
-import type { RefusedTicketUpload } from '../../stores/ticket/PendingTicketUploadsProvider';
+import type { RefusedTicketUpload } from './ticketLookups';
 import { Style } from '../../ui/style/Style';
 import { toastError } from './helpDeskRoads';
 

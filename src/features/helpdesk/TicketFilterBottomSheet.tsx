@@ -8,11 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import type { DeptsModel, StateOfTicketModel, SubjectModel, TypeOfTicketModel } from '../../models/ticket/lookups';
-import { BindTicketService } from '../../services/ticket/BindTicketService';
-import { DeptsServices } from '../../services/ticket/DeptsServices';
-import { StateOfTicketServices } from '../../services/ticket/StateOfTicketServices';
-import { SubjectServices } from '../../services/ticket/SubjectServices';
-import { TypeOfTicketServices } from '../../services/ticket/TypeOfTicketServices';
+import { ticketLookups } from './ticketLookups';
 import { useStore } from '../../state/RegistryContext';
 import { SIGN_IN_AGAIN } from '../../state/ticket/startHelpDesk';
 import {
@@ -35,139 +31,96 @@ import { Picker } from './parts';
 const same = (text: string) => text;
 const DATE_TITLE = 'توجه!';
 
-export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet({ user, close }: { user: AppUser | null; close: () => void }) {
-  const context = useScreenContext();
-  const sheet = useStore(TicketFilterBottomSheetProvider);
-  const scope = useStore(AllAndSelfTicketRadioProvider);
-  const documents = useStore(TicketDocumentProvider);
-  const list = useStore(TicketListProvider);
-  const kinds = useStore(SelectFilterTicketTypeProvider);
-  void scope.revision;
-  void documents.revision;
-  const [types, setTypes] = useState<TypeOfTicketModel[]>([]);
-  const [depts, setDepts] = useState<DeptsModel[]>([]);
-  const [states, setStates] = useState<StateOfTicketModel[]>(sheet.listStateOfTicket);
-  const [subjects, setSubjects] = useState<SubjectModel[]>(sheet.listSubject);
-  const [texts, setTexts] = useState(() => ({
-    type: sheet.typeOfTicketCtr.ticketTypeName ?? '',
-    state: sheet.stateOfTicket.ticketStateName ?? '',
-    subject: sheet.subject.ticketSubjectName ?? '',
-    unit: sheet.depts.deptName ?? '',
-    subjectDes: sheet.subjectDesCtr,
-    days: sheet.notRepliedRemindDaysCtr,
-    number: sheet.ticketNumberCtr,
-    archive: sheet.archiveStatusCtr,
-    close: sheet.closeStatusCtr,
-    from: sheet.fromDateCtr,
-    to: sheet.toDateCtr,
-    dateType: sheet.dateTypeCtr,
-  }));
-  const text = (key: keyof typeof texts, value: string) => setTexts((t) => ({ ...t, [key]: value }));
+/** What the sheet's fields show, kept beside the criteria the sheet provider holds. */
+interface FilterTexts {
+  type: string;
+  state: string;
+  subject: string;
+  unit: string;
+  subjectDes: string;
+  days: string;
+  number: string;
+  archive: string;
+  close: string;
+  from: string;
+  to: string;
+  dateType: string;
+}
 
-  useEffect(() => {
-    void (async () => {
-      if (!(await Helper.isOnline())) return;
-      setTypes(await TypeOfTicketServices.getTypeOfTicket());
-      setDepts(await DeptsServices.getDepts());
-    })();
-  }, []);
+const defaultTexts = (): FilterTexts => ({
+  type: '',
+  state: '',
+  subject: '',
+  unit: '',
+  subjectDes: '',
+  days: '',
+  number: '',
+  archive: ARCHIVE_DEFAULT,
+  close: CLOSE_DEFAULT,
+  from: '',
+  to: '',
+  dateType: '',
+});
 
-  const chooseType = async (type: TypeOfTicketModel) => {
-    text('type', type.ticketTypeName ?? '');
-    sheet.set({ typeOfTicketCtr: type });
-    const newStates = await StateOfTicketServices.getStateOfTicket(type.iyCode ?? '');
-    setStates(newStates);
-    const newSubjects = await SubjectServices.getSubject(type.iyCode ?? '');
-    setSubjects(newSubjects);
-    sheet.set({ listStateOfTicket: newStates, listSubject: newSubjects });
-  };
+/** A field's change: its text shown, then its criterion stored. */
+type Typed = (key: keyof FilterTexts, store: (value: string) => void) => (value: string) => void;
 
-  const pickDate = async (which: 'from' | 'to') => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    const picked = await openShamsiCalendar(context);
-    if (!picked) return;
-    const day = shamsiText(picked);
-    const today = Helper.shamsiDate();
-    const check = which === 'from' ? checkFirstDate(day, texts.to, today) : checkEndDate(day, texts.from, today);
-    if (check.error) FlushbarHelper.createError(context, check.error, { title: DATE_TITLE });
-    text(which, Helper.convertToPersian(check.value) ?? '');
-    sheet.set(which === 'from' ? { fromDateCtr: check.value } : { toDateCtr: check.value });
-  };
+type Sheet = TicketFilterBottomSheetProvider;
 
-  const search = async () => {
-    if (documents.searchLoading) return;
-    kinds.setKindWithoutNotify('Default');
-    documents.changeSearchLoading(true);
-    const filter = makeFilter(user, sheet, texts, scope.allAndMyTicketRadio);
-    if (!(await Helper.isOnline())) {
-      documents.changeSearchLoading(false);
-      return toastError(context, NO_SERVER);
-    }
-    list.clearList();
-    const { rows, tokenRefused } = await BindTicketService.bindTicketAnswer(filter);
-    documents.changeSearchLoading(false);
-    // a list refused for the help-desk token is no empty list: the technician must sign in again
-    if (tokenRefused) return toastError(context, SIGN_IN_AGAIN);
-    list.setTicketList(searchRows(rows));
-    close();
-  };
-
-  const defaults = () => {
-    sheet.setDefaultValues();
-    setTexts({
-      type: '',
-      state: '',
-      subject: '',
-      unit: '',
-      subjectDes: '',
-      days: '',
-      number: '',
-      archive: ARCHIVE_DEFAULT,
-      close: CLOSE_DEFAULT,
-      from: '',
-      to: '',
-      dateType: '',
-    });
-  };
-
-  const typed = (key: keyof typeof texts, store: (value: string) => void) => (value: string) => {
-    text(key, value);
-    store(value);
-  };
-
+/** The ticket number with the archive and close states. */
+function StatusRow({ texts, typed, sheet }: { texts: FilterTexts; typed: Typed; sheet: Sheet }) {
   return (
-    <Box sx={{ p: '10px', pb: '40px' }}>
-      <FieldRow>
-        <Box sx={{ flex: 1, m: '5px' }}>
-          <TextField
-            size="small"
-            fullWidth
-            label="شماره درخواست"
-            placeholder="شماره درخواست"
-            value={texts.number}
-            slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-ticketNumber' } }}
-            onChange={(e) => typed('number', (v) => sheet.set({ ticketNumberCtr: v }))(e.target.value)}
-          />
-        </Box>
-        <Picker
-          label="وضعیت بایگانی"
-          name="archiveStatus"
-          value={texts.archive}
-          items={ARCHIVE_CHOICES}
-          itemLabel={same}
-          onType={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
-          onChoose={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
+    <FieldRow>
+      <Box sx={{ flex: 1, m: '5px' }}>
+        <TextField
+          size="small"
+          fullWidth
+          label="شماره درخواست"
+          placeholder="شماره درخواست"
+          value={texts.number}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-ticketNumber' } }}
+          onChange={(e) => typed('number', (v) => sheet.set({ ticketNumberCtr: v }))(e.target.value)}
         />
-        <Picker
-          label="وضعیت بستن"
-          name="closeStatus"
-          value={texts.close}
-          items={CLOSE_CHOICES}
-          itemLabel={same}
-          onType={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
-          onChoose={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
-        />
-      </FieldRow>
+      </Box>
+      <Picker
+        label="وضعیت بایگانی"
+        name="archiveStatus"
+        value={texts.archive}
+        items={ARCHIVE_CHOICES}
+        itemLabel={same}
+        onType={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
+        onChoose={typed('archive', (v) => sheet.set({ archiveStatusCtr: v }))}
+      />
+      <Picker
+        label="وضعیت بستن"
+        name="closeStatus"
+        value={texts.close}
+        items={CLOSE_CHOICES}
+        itemLabel={same}
+        onType={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
+        onChoose={typed('close', (v) => sheet.set({ closeStatusCtr: v }))}
+      />
+    </FieldRow>
+  );
+}
+
+/** The ticket type, its states and subjects, and the unit, each from the server's lists. */
+function LookupRows({
+  texts,
+  text,
+  lookups,
+  onChooseType,
+  sheet,
+}: {
+  texts: FilterTexts;
+  text: (key: keyof FilterTexts, value: string) => void;
+  lookups: { types: TypeOfTicketModel[]; states: StateOfTicketModel[]; subjects: SubjectModel[]; depts: DeptsModel[] };
+  onChooseType: (type: TypeOfTicketModel) => void;
+  sheet: Sheet;
+}) {
+  const { types, states, subjects, depts } = lookups;
+  return (
+    <>
       <FieldRow>
         <Picker
           label="نوع درخواست"
@@ -176,7 +129,7 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
           items={types}
           itemLabel={(t) => t.ticketTypeName ?? ''}
           onType={(v) => text('type', v)}
-          onChoose={(t) => void chooseType(t)}
+          onChoose={onChooseType}
         />
         <Picker
           label="وضعیت درخواست"
@@ -208,6 +161,139 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
           onChoose={(d) => (text('unit', d.deptName ?? ''), sheet.set({ depts: d }))}
         />
       </FieldRow>
+    </>
+  );
+}
+
+/** The two creation days, each picked from the calendar. */
+function DateFields({ texts, onPick }: { texts: FilterTexts; onPick: (which: 'from' | 'to') => void }) {
+  return (
+    <FieldRow>
+      {(['from', 'to'] as const).map((which) => (
+        <Box key={which} sx={{ flex: 1, m: '5px' }}>
+          <TextField
+            size="small"
+            fullWidth
+            label={which === 'from' ? 'تاریخ ایجاد از' : 'تاریخ ایجاد تا'}
+            placeholder={which === 'from' ? 'تاریخ ایجاد از' : 'تاریخ ایجاد تا'}
+            value={Helper.convertToPersian(texts[which]) ?? ''}
+            onClick={() => onPick(which)}
+            slotProps={{ htmlInput: { readOnly: true, 'data-testid': `field-${which}Date` } }}
+          />
+        </Box>
+      ))}
+    </FieldRow>
+  );
+}
+
+function SheetButtons({ loading, onSearch, onDefaults }: { loading: boolean; onSearch: () => void; onDefaults: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '10px', justifyContent: 'center', mt: '10px' }}>
+      <Button
+        variant="contained"
+        onClick={onSearch}
+        startIcon={loading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <SearchIcon />}
+      >
+        جستجو
+      </Button>
+      <Button variant="outlined" onClick={onDefaults} startIcon={<RefreshIcon />}>
+        فیلتر های پیش فرض
+      </Button>
+    </Box>
+  );
+}
+
+export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet({ user, close }: { user: AppUser | null; close: () => void }) {
+  const context = useScreenContext();
+  const sheet = useStore(TicketFilterBottomSheetProvider);
+  const scope = useStore(AllAndSelfTicketRadioProvider);
+  const documents = useStore(TicketDocumentProvider);
+  const list = useStore(TicketListProvider);
+  const kinds = useStore(SelectFilterTicketTypeProvider);
+  void scope.revision;
+  void documents.revision;
+  const [types, setTypes] = useState<TypeOfTicketModel[]>([]);
+  const [depts, setDepts] = useState<DeptsModel[]>([]);
+  const [states, setStates] = useState<StateOfTicketModel[]>(sheet.listStateOfTicket);
+  const [subjects, setSubjects] = useState<SubjectModel[]>(sheet.listSubject);
+  const [texts, setTexts] = useState<FilterTexts>(() => ({
+    type: sheet.typeOfTicketCtr.ticketTypeName ?? '',
+    state: sheet.stateOfTicket.ticketStateName ?? '',
+    subject: sheet.subject.ticketSubjectName ?? '',
+    unit: sheet.depts.deptName ?? '',
+    subjectDes: sheet.subjectDesCtr,
+    days: sheet.notRepliedRemindDaysCtr,
+    number: sheet.ticketNumberCtr,
+    archive: sheet.archiveStatusCtr,
+    close: sheet.closeStatusCtr,
+    from: sheet.fromDateCtr,
+    to: sheet.toDateCtr,
+    dateType: sheet.dateTypeCtr,
+  }));
+  const text = (key: keyof FilterTexts, value: string) => setTexts((t) => ({ ...t, [key]: value }));
+
+  useEffect(() => {
+    void (async () => {
+      if (!(await Helper.isOnline())) return;
+      setTypes(await ticketLookups.types());
+      setDepts(await ticketLookups.units());
+    })();
+  }, []);
+
+  const chooseType = async (type: TypeOfTicketModel) => {
+    text('type', type.ticketTypeName ?? '');
+    sheet.set({ typeOfTicketCtr: type });
+    const newStates = await ticketLookups.states(type.iyCode ?? '');
+    setStates(newStates);
+    const newSubjects = await ticketLookups.subjects(type.iyCode ?? '');
+    setSubjects(newSubjects);
+    sheet.set({ listStateOfTicket: newStates, listSubject: newSubjects });
+  };
+
+  const pickDate = async (which: 'from' | 'to') => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const picked = await openShamsiCalendar(context);
+    if (!picked) return;
+    const day = shamsiText(picked);
+    const today = Helper.shamsiDate();
+    const check = which === 'from' ? checkFirstDate(day, texts.to, today) : checkEndDate(day, texts.from, today);
+    if (check.error) FlushbarHelper.createError(context, check.error, { title: DATE_TITLE });
+    text(which, Helper.convertToPersian(check.value) ?? '');
+    sheet.set(which === 'from' ? { fromDateCtr: check.value } : { toDateCtr: check.value });
+  };
+
+  const search = async () => {
+    if (documents.searchLoading) return;
+    kinds.setKindWithoutNotify('Default');
+    documents.changeSearchLoading(true);
+    const filter = makeFilter(user, sheet, texts, scope.allAndMyTicketRadio);
+    if (!(await Helper.isOnline())) {
+      documents.changeSearchLoading(false);
+      return toastError(context, NO_SERVER);
+    }
+    list.clearList();
+    const { rows, tokenRefused } = await ticketLookups.listAnswer(filter);
+    documents.changeSearchLoading(false);
+    // a list refused for the help-desk token is no empty list: the technician must sign in again
+    if (tokenRefused) return toastError(context, SIGN_IN_AGAIN);
+    list.setTicketList(searchRows(rows));
+    close();
+  };
+
+  const defaults = () => {
+    sheet.setDefaultValues();
+    setTexts(defaultTexts());
+  };
+
+  const typed: Typed = (key, store) => (value) => {
+    text(key, value);
+    store(value);
+  };
+
+  return (
+    <Box sx={{ p: '10px', pb: '40px' }}>
+      <StatusRow texts={texts} typed={typed} sheet={sheet} />
+      <LookupRows texts={texts} text={text} lookups={{ types, states, subjects, depts }} onChooseType={(t) => void chooseType(t)} sheet={sheet} />
       <Box sx={{ m: '5px' }}>
         <TextField
           size="small"
@@ -239,37 +325,12 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
           onChoose={typed('dateType', (v) => sheet.set({ dateTypeCtr: v }))}
         />
       </FieldRow>
-      <FieldRow>
-        {(['from', 'to'] as const).map((which) => (
-          <Box key={which} sx={{ flex: 1, m: '5px' }}>
-            <TextField
-              size="small"
-              fullWidth
-              label={which === 'from' ? 'تاریخ ایجاد از' : 'تاریخ ایجاد تا'}
-              placeholder={which === 'from' ? 'تاریخ ایجاد از' : 'تاریخ ایجاد تا'}
-              value={Helper.convertToPersian(texts[which]) ?? ''}
-              onClick={() => void pickDate(which)}
-              slotProps={{ htmlInput: { readOnly: true, 'data-testid': `field-${which}Date` } }}
-            />
-          </Box>
-        ))}
-      </FieldRow>
+      <DateFields texts={texts} onPick={(which) => void pickDate(which)} />
       <RadioGroup row value={scope.allAndMyTicketRadio} onChange={(e) => scope.setAllAndMyTicketRadio(e.target.value)} sx={{ justifyContent: 'center' }}>
         <FormControlLabel value="1" control={<Radio />} label="درخواست های جاری" />
         <FormControlLabel value="2" control={<Radio />} label="همه درخواست ها" />
       </RadioGroup>
-      <Box sx={{ display: 'flex', gap: '10px', justifyContent: 'center', mt: '10px' }}>
-        <Button
-          variant="contained"
-          onClick={() => void search()}
-          startIcon={documents.searchLoading ? <CircularProgress aria-label="در حال بارگذاری" size={16} color="inherit" /> : <SearchIcon />}
-        >
-          جستجو
-        </Button>
-        <Button variant="outlined" onClick={defaults} startIcon={<RefreshIcon />}>
-          فیلتر های پیش فرض
-        </Button>
-      </Box>
+      <SheetButtons loading={documents.searchLoading} onSearch={() => void search()} onDefaults={defaults} />
     </Box>
   );
 });

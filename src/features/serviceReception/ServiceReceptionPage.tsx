@@ -4,7 +4,6 @@ import { AppBar, Box, CircularProgress, Dialog, Tab, Tabs, Toolbar, Typography }
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { AppUser } from '../../models/session/AppUser';
-import { ServiceReceptionService } from '../../services/serviceReception/ServiceReceptionService';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { useStore } from '../../state/RegistryContext';
 import { AccountLawKindProvider, GauranteeProvider, ServiceTypeProviderSr } from '../../state/serviceReception/serviceRequestHolders';
@@ -13,7 +12,7 @@ import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { Style, lightSurface } from '../../ui/style/Style';
 import { RIKeys } from '../../ui/widgets/RIKeys';
 import { CustomerFields } from './CustomerFields';
-import { showError } from './serviceReceptionDeps';
+import { insertVirtualReception, showError } from './serviceReceptionDeps';
 import { ServiceReceptionFlow } from './ServiceReceptionFlow';
 import type { ServiceRequestConfig } from './serviceRequestRules';
 import { T } from './serviceRequestTexts';
@@ -96,7 +95,7 @@ const ServiceReceptionPage = observer(function ServiceReceptionPage({ appUser }:
         gaurantee: () => gaurantee.currentgaurantee,
         lawKind: () => lawKind.currentAccountLawKind,
         serviceType: () => serviceType.currentServiceType,
-        insertVirtualReception: (record) => ServiceReceptionService.insertVirtualReception(record),
+        insertVirtualReception,
         error: showError(context),
         showWait: () => wait.show(),
         hideWait: () => wait.hide(),

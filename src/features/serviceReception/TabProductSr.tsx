@@ -40,6 +40,130 @@ function dayOf(shamsi: string): LocalDateTime | null {
 
 const iconSx = (active: boolean) => ({ '& .MuiSvgIcon-root': { color: active ? 'primary.main' : 'grey.500' } });
 
+/** The serial with its inquiry and its scan. */
+const SerialRow = observer(function SerialRow({ tab, behindWait }: { tab: TabProductSrState; behindWait: TabProps['behindWait'] }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <TextField
+        label={T.serial}
+        placeholder={T.serial}
+        name="serial"
+        value={tab.serial}
+        onChange={UpperCaseTextFormatter.onChange((e) => tab.setSerial(e.target.value))}
+        error={!!tab.errors.serial}
+        helperText={tab.errors.serial}
+        fullWidth
+        slotProps={{ htmlInput: { 'data-testid': 'field-serial', enterKeyHint: 'done' } }}
+        onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
+      />
+      <Tooltip title={T.inquiryTooltip}>
+        <IconButton
+          aria-label={T.inquiryTooltip}
+          data-testid="inquiry-serial"
+          sx={iconSx(true)}
+          onClick={() => void behindWait(() => tab.inquirySerial(tab.serial))}
+        >
+          <SearchIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={T.scanSerialTooltip}>
+        <IconButton aria-label={T.scanSerialTooltip} data-testid="scan-serial" sx={iconSx(true)} onClick={() => void tab.scanSerial()}>
+          <QrCodeIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
+/** The guarantee box: the guaranteed-or-not choice, the card with its inquiry and scan, and the expiry day. */
+const GuaranteeBox = observer(function GuaranteeBox({
+  tab,
+  gaurantee,
+  behindWait,
+}: {
+  tab: TabProductSrState;
+  gaurantee: GauranteeProvider;
+  behindWait: TabProps['behindWait'];
+}) {
+  const cardActive = tab.cardRowActive;
+  const expiryValue = dayOf(tab.sGExpDateCtr);
+  return (
+    <ContentWidget
+      title={T.guaranteeBox}
+      child={
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            <Box id="guarantee-state" sx={Style.styleTextBlack(24, 500)}>
+              {T.guaranteeState}
+            </Box>
+            <RadioGroup
+              row
+              aria-labelledby="guarantee-state"
+              value={String(gaurantee.currentgaurantee)}
+              onChange={(e) => gaurantee.changeGaurantee(Number(e.target.value))}
+            >
+              <FormControlLabel value="1" control={<Radio />} label={T.guaranteed} disabled={!tab.canEditGaurantee} data-testid="guarantee-yes" />
+              <FormControlLabel value="0" control={<Radio />} label={T.notGuaranteed} disabled={!tab.canEditGaurantee} data-testid="guarantee-no" />
+            </RadioGroup>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <TextField
+              label={T.card}
+              placeholder={T.card}
+              name="card"
+              value={tab.card}
+              disabled={!cardActive}
+              fullWidth
+              error={!!tab.errors.card}
+              helperText={tab.errors.card}
+              onChange={(e) => tab.setField('card', e.target.value)}
+              slotProps={{ htmlInput: { 'data-testid': 'field-card' } }}
+            />
+            <Tooltip title={T.inquiryTooltip}>
+              <span>
+                <IconButton
+                  aria-label={`${T.inquiryTooltip} کارت`}
+                  data-testid="inquiry-card"
+                  disabled={!cardActive}
+                  sx={iconSx(cardActive)}
+                  onClick={() => void behindWait(() => tab.inquiryGauranteeCode(tab.card))}
+                >
+                  <SearchIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Tooltip title={T.scanCardTooltip}>
+              <span>
+                <IconButton
+                  aria-label={T.scanCardTooltip}
+                  data-testid="scan-card"
+                  disabled={!cardActive}
+                  sx={iconSx(cardActive)}
+                  onClick={() => void tab.scanCard()}
+                >
+                  <QrCodeIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </Box>
+          <Box>
+            <ShamsiDatePicker
+              label={T.expiry}
+              name="expiry"
+              value={expiryValue}
+              disabled={!tab.expiryEnabled}
+              onChange={(picked) => {
+                if (picked) tab.changeDate(shamsiText(picked));
+              }}
+            />
+            {tab.errors.expiry && <FormHelperText error>{tab.errors.expiry}</FormHelperText>}
+          </Box>
+        </Box>
+      }
+    />
+  );
+});
+
 /** The first tab: the product's identity and its guarantee. */
 export const TabProductSr = observer(function TabProductSr({ customer, config, behindWait }: TabProps) {
   const context = useScreenContext();
@@ -52,8 +176,6 @@ export const TabProductSr = observer(function TabProductSr({ customer, config, b
   }, [tab]);
 
   const locked = config().serialnoexistsinseriallist === true;
-  const cardActive = tab.cardRowActive;
-  const expiryValue = dayOf(tab.sGExpDateCtr);
   return (
     <Box
       component="form"
@@ -62,35 +184,7 @@ export const TabProductSr = observer(function TabProductSr({ customer, config, b
       onSubmit={(e) => e.preventDefault()}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <TextField
-          label={T.serial}
-          placeholder={T.serial}
-          name="serial"
-          value={tab.serial}
-          onChange={UpperCaseTextFormatter.onChange((e) => tab.setSerial(e.target.value))}
-          error={!!tab.errors.serial}
-          helperText={tab.errors.serial}
-          fullWidth
-          slotProps={{ htmlInput: { 'data-testid': 'field-serial', enterKeyHint: 'done' } }}
-          onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
-        />
-        <Tooltip title={T.inquiryTooltip}>
-          <IconButton
-            aria-label={T.inquiryTooltip}
-            data-testid="inquiry-serial"
-            sx={iconSx(true)}
-            onClick={() => void behindWait(() => tab.inquirySerial(tab.serial))}
-          >
-            <SearchIcon />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title={T.scanSerialTooltip}>
-          <IconButton aria-label={T.scanSerialTooltip} data-testid="scan-serial" sx={iconSx(true)} onClick={() => void tab.scanSerial()}>
-            <QrCodeIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
+      <SerialRow tab={tab} behindWait={behindWait} />
       <SuggestField
         label={T.brand}
         name="brand"
@@ -124,79 +218,7 @@ export const TabProductSr = observer(function TabProductSr({ customer, config, b
         suggest={(t) => tab.suggestions('model', t)}
         onChoose={(c) => tab.setField('model', c)}
       />
-      <ContentWidget
-        title={T.guaranteeBox}
-        child={
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-              <Box id="guarantee-state" sx={Style.styleTextBlack(24, 500)}>
-                {T.guaranteeState}
-              </Box>
-              <RadioGroup
-                row
-                aria-labelledby="guarantee-state"
-                value={String(gaurantee.currentgaurantee)}
-                onChange={(e) => gaurantee.changeGaurantee(Number(e.target.value))}
-              >
-                <FormControlLabel value="1" control={<Radio />} label={T.guaranteed} disabled={!tab.canEditGaurantee} data-testid="guarantee-yes" />
-                <FormControlLabel value="0" control={<Radio />} label={T.notGuaranteed} disabled={!tab.canEditGaurantee} data-testid="guarantee-no" />
-              </RadioGroup>
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-              <TextField
-                label={T.card}
-                placeholder={T.card}
-                name="card"
-                value={tab.card}
-                disabled={!cardActive}
-                fullWidth
-                error={!!tab.errors.card}
-                helperText={tab.errors.card}
-                onChange={(e) => tab.setField('card', e.target.value)}
-                slotProps={{ htmlInput: { 'data-testid': 'field-card' } }}
-              />
-              <Tooltip title={T.inquiryTooltip}>
-                <span>
-                  <IconButton
-                    aria-label={`${T.inquiryTooltip} کارت`}
-                    data-testid="inquiry-card"
-                    disabled={!cardActive}
-                    sx={iconSx(cardActive)}
-                    onClick={() => void behindWait(() => tab.inquiryGauranteeCode(tab.card))}
-                  >
-                    <SearchIcon />
-                  </IconButton>
-                </span>
-              </Tooltip>
-              <Tooltip title={T.scanCardTooltip}>
-                <span>
-                  <IconButton
-                    aria-label={T.scanCardTooltip}
-                    data-testid="scan-card"
-                    disabled={!cardActive}
-                    sx={iconSx(cardActive)}
-                    onClick={() => void tab.scanCard()}
-                  >
-                    <QrCodeIcon />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </Box>
-            <Box>
-              <ShamsiDatePicker
-                label={T.expiry}
-                name="expiry"
-                value={expiryValue}
-                disabled={!tab.expiryEnabled}
-                onChange={(picked) => {
-                  if (picked) tab.changeDate(shamsiText(picked));
-                }}
-              />
-              {tab.errors.expiry && <FormHelperText error>{tab.errors.expiry}</FormHelperText>}
-            </Box>
-          </Box>
-        }
-      />
+      <GuaranteeBox tab={tab} gaurantee={gaurantee} behindWait={behindWait} />
     </Box>
   );
 });

@@ -6,6 +6,7 @@ import { barcode, requestPermission } from '../../platform';
 import { WareService } from '../../services/order/WareService';
 import { BrandAppModelService } from '../../services/org/BrandAppModelService';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
+import { ServiceReceptionService } from '../../services/serviceReception/ServiceReceptionService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { AccountLawKindProvider, GauranteeProvider } from '../../state/serviceReception/serviceRequestHolders';
 import { BrandAppModelProvider } from '../../stores/catalogue/BrandAppModelProvider';
@@ -67,3 +68,6 @@ export function customerTabDeps(context: ScreenContext, lawKind: AccountLawKindP
 export function serviceTypeTabDeps(): ServiceTypeTabDeps {
   return { isOnline: () => Helper.isOnline(), getServiceType: () => ServiceSazmaniService.getServiceType() };
 }
+
+/** The request's write: the virtual reception sent to the organisation's server. */
+export const insertVirtualReception: typeof ServiceReceptionService.insertVirtualReception = (record) => ServiceReceptionService.insertVirtualReception(record);

@@ -4,26 +4,19 @@
 import CloudDownloadRoundedIcon from '@mui/icons-material/CloudDownloadRounded';
 import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Helper } from '../../lib/Helper';
-import { TblSetting } from '../../models/config/TblSetting';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { System } from '../../state/config/System';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
-import { SystemExtended } from '../../state/config/SystemExtended';
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { TblUserConfig } from '../../state/config/TblUserConfig';
-import { prepareOverflowConfig } from '../../state/config/prepareOverflowConfig';
 import { useRegistry } from '../../state/RegistryContext';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
-import { APP_OFFLINE, APP_TITLE, checkApiText, CONFIGS_FAILED, CONFIGS_FETCHED, getAllConfigs, type ConfigFetch } from './appSettingRoads';
+import { APP_OFFLINE, APP_TITLE, checkApiText, CONFIGS_FAILED, CONFIGS_FETCHED, getAllConfigs } from './appSettingRoads';
+import { checkApi, configFetches } from './settingCalls';
 import { MenuItemWidget } from './menuParts';
 import { MenuPage, useWaitAround } from './MenuPage';
-
-const brought = (record: unknown) => record != null;
-const emptySetting = JSON.stringify(TblSetting.create());
 
 export default function AppSettingPage() {
   const context = useScreenContext();
@@ -31,29 +24,7 @@ export default function AppSettingPage() {
 
   const around = useWaitAround();
 
-  const fetches: ConfigFetch[] = [
-    ['SystemTplExtended', async () => brought(await ServiceSazmaniService.getSystemTplExtended())],
-    ['TblSystemConfig', async () => brought(await GetDataFromWebService.getWebSystemConfigs())],
-    ['System', async () => brought(await ServiceSazmaniService.getSystem())],
-    [
-      'SystemExtended',
-      async () =>
-        (await prepareOverflowConfig({
-          client: {
-            getSystemExtended: () => ServiceSazmaniService.getSystemExtended(),
-            getSystemDblExtended: () => ServiceSazmaniService.getSystemDblExtended(),
-          },
-          systemExtended: registry.get(SystemExtended),
-          systemDblExtended: registry.get(SystemDblExtended),
-        })) !== 'offline',
-    ],
-    ['SystemDblExtended', async () => brought(await ServiceSazmaniService.getSystemDblExtended())],
-    // a refused answer gives an empty setting and stores nothing
-    ['TblSetting', async () => JSON.stringify(await GetDataFromWebService.getTblSetting()) !== emptySetting],
-    ['TblSystemExtendedConfig', async () => brought(await GetDataFromWebService.getWebSystemExtendedConfigs())],
-    ['SystemCompliment', async () => brought(await ServiceSazmaniService.getSystemCompliment())],
-    ['SystemDblCompliment', async () => brought(await ServiceSazmaniService.getSystemDblCompliment())],
-  ];
+  const fetches = configFetches(registry);
   const reloads = [
     () => registry.get(TblSystemConfig).fetchTblSystemConfig(),
     () => registry.get(TblUserConfig).fetchTblUserConfig(),
@@ -73,7 +44,7 @@ export default function AppSettingPage() {
   };
 
   const testApi = async () => {
-    const text = await around(() => checkApiText({ isOnline: () => Helper.isOnline(), checkApi: () => GetDataFromWebService.checkApi() }));
+    const text = await around(() => checkApiText({ isOnline: () => Helper.isOnline(), checkApi }));
     FlushbarHelper.createInformation(context, text, APP_TITLE);
   };
 

@@ -15,11 +15,8 @@ import { DbGenerator } from '../../db/schema/DbGenerator';
 import { Helper } from '../../lib/Helper';
 import { ProgressGetDataModel } from '../../models/replication/ProgressGetDataModel';
 import { cursorTimeText } from '../../models/session/LocalAppConfig';
-import { getDataSazmaniUntilEnd } from '../../services/background/getDataSazmaniUntilEnd';
-import { TableService } from '../../services/TableService';
 import { useStore } from '../../state/RegistryContext';
 import { ProgressGetDataProvider } from '../../state/replication/ProgressGetDataProvider';
-import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { ProgressRing } from '../../ui/loading/ProgressRing';
@@ -44,18 +41,9 @@ import {
 import { MenuItemWidget } from './menuParts';
 import { MenuPage } from './MenuPage';
 import SeparatedTableDataPage from './SeparatedTableDataPage';
-import { emptyCatalogueTables } from '../../stores/localTables';
+import { dbSettingCalls, readProgressModel } from './settingCalls';
 
 const emptyModel = (): ProgressGetDataModel => ProgressGetDataModel.fromJson({});
-
-/** The stream's size as the server answers it; an empty model when it does not. */
-async function readProgressModel(): Promise<ProgressGetDataModel> {
-  try {
-    return await TableService.getProgressModel();
-  } catch {
-    return emptyModel();
-  }
-}
 
 /** A progress dialog of the page: the spinner until the stream's size is known, then the ring with the percentage. */
 function progressDialog(model: IObservableValue<ProgressGetDataModel>, progress: ProgressGetDataProvider, testId: string): WaitDialog {
@@ -133,7 +121,7 @@ export default function DbSettingPage() {
     };
   }, [model]);
 
-  const cursors = new LocalAppConfigProvider();
+  const calls = dbSettingCalls();
   const common = (dialog: WaitDialog): DbSettingDeps => ({
     isOnline: () => Helper.isOnline(),
     dialog: { show: () => dialog.show(context), hide: () => dialog.hide() },
@@ -141,19 +129,16 @@ export default function DbSettingPage() {
     error: (message) => FlushbarHelper.createError(context, message, { title: DB_TITLE }),
     progressModel: () => model.get(),
     changeCurrentStep: (step, m) => progress.changeCurrentStep(step, m),
-    getVersion: () => TableService.getVersion(),
-    getAlterTable: () => TableService.getAlterTable(),
-    readCursorRow: () => cursors.getLocalAppConfig(),
-    downloadUntilEnd: (version, onPage) => TableService.downloadUntilEnd({ version, onPage: (_page, cursor) => onPage(cursor) }),
+    ...calls.common,
   });
 
   const reloadAll = () =>
     reDownloadAll({
       ...common(dialogs.reload),
-      deleteExistTables: () => emptyCatalogueTables(),
-      writeCursorRow: (row) => cursors.insert(row),
+      deleteExistTables: calls.reload.deleteExistTables,
+      writeCursorRow: calls.reload.writeCursorRow,
       now: () => cursorTimeText(),
-      getTable: () => TableService.getTable(),
+      getTable: calls.reload.getTable,
     });
 
   const askReloadAll = () =>
@@ -176,7 +161,7 @@ export default function DbSettingPage() {
         const answer = await readProgressModel();
         runInAction(() => model.set(answer));
       },
-      getDataSazmaniUntilEnd: (version) => getDataSazmaniUntilEnd(version),
+      ...calls.missing,
     });
 
   return (

@@ -5,14 +5,11 @@ import FiberNewRoundedIcon from '@mui/icons-material/FiberNewRounded';
 import MoreHorizOutlinedIcon from '@mui/icons-material/MoreHorizOutlined';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
-import { WareService } from '../../services/order/WareService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import { receiveNewJobs } from '../../services/web/jobs';
-import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { MenuItemWidget } from './menuParts';
 import { MenuPage, useWaitAround } from './MenuPage';
+import { receptionSettingCalls } from './settingCalls';
 import { JOBS_TITLE, moreJobsAndOrders, newJobsCount, newJobsMessage } from './receptionSettingRoads';
 
 export interface ReceptionSettingPageProps {
@@ -30,8 +27,7 @@ export default function ReceptionSettingPage({ accountName, appUser }: Reception
     const count = await around(() =>
       newJobsCount(user, {
         isOnline: () => Helper.isOnline(),
-        // a service-centre account asks by its service kind, whether jobs are shared or not
-        receiveNewJobs: (identity, branch, maxAjCode, name) => receiveNewJobs(identity, branch, maxAjCode, name, { alwaysServiceKindCode: true }),
+        receiveNewJobs: receptionSettingCalls.receiveNewJobs,
       }),
     );
     FlushbarHelper.createInformation(context, Helper.convertToPersian(newJobsMessage(count)), JOBS_TITLE);
@@ -40,10 +36,10 @@ export default function ReceptionSettingPage({ accountName, appUser }: Reception
   const moreJobs = () =>
     around(() =>
       moreJobsAndOrders(user, accountName, {
-        existsOrder: () => new SpareRequestProvider().existsOrder(),
+        existsOrder: receptionSettingCalls.existsOrder,
         isOnline: () => Helper.isOnline(),
-        getDataReceptionInSetUp: (identity, branch, name) => GetDataFromWebService.getDataReceptionInSetUp(identity, branch, name),
-        getAllFollowUp: (identity, code) => WareService.getAllFollowUp(identity, code),
+        getDataReceptionInSetUp: receptionSettingCalls.getDataReceptionInSetUp,
+        getAllFollowUp: receptionSettingCalls.getAllFollowUp,
       }),
     );
 

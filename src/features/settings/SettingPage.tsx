@@ -22,15 +22,9 @@ import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import type { UserAppConfig } from '../../models/session/UserAppConfig';
 import { geolocation, locationSettings, permissions, urlLauncher } from '../../platform';
-import { anyServiceRunning, startLiveLocation, stopAllServices, stopLiveLocation } from '../../services/background/serviceControl';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { AuthService } from '../../services/web/AuthService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { useStore } from '../../state/RegistryContext';
 import { LiveLocationProvider } from '../../state/location/LiveLocationProvider';
 import { ReadyToServeProvider } from '../../state/settings/ReadyToServeProvider';
-import { AppUserProvider } from '../../stores/AppUserProvider';
-import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { onConfirmEasyDialog } from '../../ui/dialogs/confirmDialogs';
 import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage } from '../../ui/navigation/appPages';
@@ -43,7 +37,7 @@ import { useThemeHolder } from '../../ui/theme/ThemeHolderContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 import { MenuContainerWidget, MenuItemSimpleWidget, MenuItemWidget, MenuRow } from './menuParts';
-import { selectedColor } from './selectedColor';
+import { anyServiceRunning, settingHubCalls, type SettingHubCalls } from './settingCalls';
 import { checkForUpdate, logout, profileLines, readyToServeOff, readyToServeOn, SERVICE_RUNS_DATABASE, TITLE, type ReadyToServeDeps } from './settingRoads';
 import AppSettingPage from './AppSettingPage';
 import DbSettingPage from './DbSettingPage';
@@ -137,35 +131,12 @@ const DarkLightSwitch = observer(function DarkLightSwitch({ onTap }: { onTap: (t
   );
 });
 
-export default function SettingPage({ accountName, user }: SettingPageProps) {
+/** The first card: the maintenance and appearance entries, the ready-to-serve switch, the position and the rebuild. */
+function MaintenanceCard({ accountName, user, calls }: SettingPageProps & { calls: SettingHubCalls }) {
   const context = useScreenContext();
-  const holder = useThemeHolder();
   const readyToServe = useStore(ReadyToServeProvider);
   const liveLocation = useStore(LiveLocationProvider);
-  const [settings] = useState(() => new UserAppConfigProvider());
-  const [users] = useState(() => new AppUserProvider());
-  const row = useRef<UserAppConfig | null>(null);
   const flipping = useRef(false);
-
-  // only the dark/light switch waits for it; the page draws the same before and after
-  const [settingsRead, setSettingsRead] = useState(false);
-  useEffect(() => {
-    let open = true;
-    void settings.getUserAppConfig().then(
-      (r) => {
-        row.current = r;
-        if (open) setSettingsRead(true);
-      },
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, [settings]);
-
-  // a new home page in the hub's place; the one below goes too, so its opening never runs twice over
-  const leave = () => goHome(context, { prepareScreen: true });
-  useBackHandler(leave);
 
   const openDatabase = async () => {
     if (await anyServiceRunning()) {
@@ -175,19 +146,6 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
     Helper.navigation(context, <DbSettingPage />);
   };
 
-  const switchingTheme = useRef(false);
-  const onDarkLight = async (toDark: boolean, origin: Element) => {
-    const key = row.current?.sql_Apc_Id;
-    if (key == null || switchingTheme.current) return;
-    switchingTheme.current = true;
-    try {
-      if (!(await settings.updateIsDark(key, toDark))) return;
-      revealTheme(holder, await selectedColor(settings), origin);
-    } finally {
-      switchingTheme.current = false;
-    }
-  };
-
   const readyDeps: ReadyToServeDeps = {
     hasLocationAlways: () => PermissionManager.hasGrantedLocationFullAccess(),
     hasBatteryExemption: () => PermissionManager.hasGrantedBatteryUnrestricted(),
@@ -195,10 +153,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
     showBatterySheet: () => PermissionManager.showBatteryBottomSheet(context),
     toggle: (on) => readyToServe.toggleReadyToServe(on),
     isLocationServiceEnabled: () => locationSettings().isLocationServiceEnabled(),
-    changeLbsUser: (model) => ServiceSazmaniService.changeLbsUser(model),
-    updateLbsUser: (on) => users.updateLbsUser(on),
-    startLiveLocation,
-    stopLiveLocation: () => stopLiveLocation(),
+    ...calls.ready,
     today: Helper,
   };
 
@@ -257,12 +212,41 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
       (dialog) => dialog.close(),
     );
 
+  return (
+    <MenuContainerWidget testId="setting-card">
+      <MenuItemWidget title="پایگاه داده" icon={<TableRowsIcon />} hasDivider onTap={openDatabase} testId="setting-database" />
+      <MenuItemWidget
+        title="پذیرش ها"
+        icon={<ReceiptIcon />}
+        hasDivider
+        onTap={() => Helper.navigation(context, <ReceptionSettingPage accountName={accountName} appUser={user} />)}
+        testId="setting-jobs"
+      />
+      <MenuItemWidget
+        title="تنظیمات ظاهری"
+        icon={<PaletteIcon />}
+        hasDivider
+        onTap={() => Helper.navigation(context, <ThemeSettingPage />)}
+        testId="setting-theme"
+      />
+      <MenuItemWidget title="تنظیمات اپ" icon={<SettingsIcon />} hasDivider onTap={() => Helper.navigation(context, <AppSettingPage />)} testId="setting-app" />
+      <ReadyToServeEntry onFlip={(on) => void onFlip(on)} />
+      <MenuItemWidget title="نمایش موقعیت مکانی" icon={<LocationOnIcon />} hasDivider onTap={showLocation} testId="setting-location" />
+      <MenuItemWidget title={REBUILD} icon={<AutoFixHighIcon />} onTap={rebuild} testId="setting-rebuild" />
+    </MenuContainerWidget>
+  );
+}
+
+/** The second card: the update check and logout. */
+function AccountCard({ user, calls }: { user: AppUser | null; calls: SettingHubCalls }) {
+  const context = useScreenContext();
+
   const update = () =>
     checkForUpdate({
       isOnline: () => Helper.isOnline(),
       companyCode: F.companyInfo.companyCode == null ? '' : String(F.companyInfo.companyCode),
       version: appVersion,
-      newGetVersionByID: (customerId, version) => GetDataFromWebService.newGetVersionByID(customerId, version),
+      newGetVersionByID: calls.newGetVersionByID,
       packageAddress: () => packageAddress(),
       canLaunch: (url) => urlLauncher().canLaunch(url),
       launch: (url) => urlLauncher().launch(url),
@@ -272,9 +256,7 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
 
   const signOut = () =>
     logout(user, {
-      findUnsentWork: () => users.findUnsentWork(),
-      stopAllServices: () => stopAllServices(),
-      anyServiceRunning,
+      ...calls.logout,
       confirm: () =>
         new Promise<boolean>((resolve) => {
           void onConfirmEasyDialog(
@@ -291,15 +273,58 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
             },
           ).then(() => resolve(false));
         }),
-      getUser: () => users.getUser(),
       isOnline: () => Helper.isOnline(),
-      updateIdentifier: (code) => AuthService.updateIdentifier(code),
-      deleteReceptionTables: () => users.deleteReceptionTables(),
-      logOutUser: () => settings.logOutUser(),
-      updateUser: (u) => users.update(u),
       exit: () => Helper.onExit(),
       error: (message) => error(context, message),
     });
+
+  return (
+    <MenuContainerWidget testId="setting-card-2">
+      <MenuItemSimpleWidget title="بروزرسانی اپ" icon={<RefreshIcon />} color="#616161" onTap={update} testId="setting-update" />
+      <Divider sx={{ borderColor: '#e0e0e0' }} />
+      <MenuItemSimpleWidget title="خروج از حساب" icon={<LogoutIcon />} color="#D32F2F" onTap={signOut} testId="setting-logout" />
+    </MenuContainerWidget>
+  );
+}
+
+export default function SettingPage({ accountName, user }: SettingPageProps) {
+  const context = useScreenContext();
+  const holder = useThemeHolder();
+  const [calls] = useState(settingHubCalls);
+  const row = useRef<UserAppConfig | null>(null);
+
+  // only the dark/light switch waits for it; the page draws the same before and after
+  const [settingsRead, setSettingsRead] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void calls.readSettings().then(
+      (r) => {
+        row.current = r;
+        if (open) setSettingsRead(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [calls]);
+
+  // a new home page in the hub's place; the one below goes too, so its opening never runs twice over
+  const leave = () => goHome(context, { prepareScreen: true });
+  useBackHandler(leave);
+
+  const switchingTheme = useRef(false);
+  const onDarkLight = async (toDark: boolean, origin: Element) => {
+    const key = row.current?.sql_Apc_Id;
+    if (key == null || switchingTheme.current) return;
+    switchingTheme.current = true;
+    try {
+      if (!(await calls.updateIsDark(key, toDark))) return;
+      revealTheme(holder, await calls.selectedColor(), origin);
+    } finally {
+      switchingTheme.current = false;
+    }
+  };
 
   return (
     <Box data-testid="setting-page" data-settings-read={settingsRead} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
@@ -316,39 +341,9 @@ export default function SettingPage({ accountName, user }: SettingPageProps) {
       </AppBar>
       <Box sx={{ p: '8px' }}>
         <ProfileHeader user={user} />
-        <MenuContainerWidget testId="setting-card">
-          <MenuItemWidget title="پایگاه داده" icon={<TableRowsIcon />} hasDivider onTap={openDatabase} testId="setting-database" />
-          <MenuItemWidget
-            title="پذیرش ها"
-            icon={<ReceiptIcon />}
-            hasDivider
-            onTap={() => Helper.navigation(context, <ReceptionSettingPage accountName={accountName} appUser={user} />)}
-            testId="setting-jobs"
-          />
-          <MenuItemWidget
-            title="تنظیمات ظاهری"
-            icon={<PaletteIcon />}
-            hasDivider
-            onTap={() => Helper.navigation(context, <ThemeSettingPage />)}
-            testId="setting-theme"
-          />
-          <MenuItemWidget
-            title="تنظیمات اپ"
-            icon={<SettingsIcon />}
-            hasDivider
-            onTap={() => Helper.navigation(context, <AppSettingPage />)}
-            testId="setting-app"
-          />
-          <ReadyToServeEntry onFlip={(on) => void onFlip(on)} />
-          <MenuItemWidget title="نمایش موقعیت مکانی" icon={<LocationOnIcon />} hasDivider onTap={showLocation} testId="setting-location" />
-          <MenuItemWidget title={REBUILD} icon={<AutoFixHighIcon />} onTap={rebuild} testId="setting-rebuild" />
-        </MenuContainerWidget>
+        <MaintenanceCard accountName={accountName} user={user} calls={calls} />
         <Box sx={{ height: 16 }} />
-        <MenuContainerWidget testId="setting-card-2">
-          <MenuItemSimpleWidget title="بروزرسانی اپ" icon={<RefreshIcon />} color="#616161" onTap={update} testId="setting-update" />
-          <Divider sx={{ borderColor: '#e0e0e0' }} />
-          <MenuItemSimpleWidget title="خروج از حساب" icon={<LogoutIcon />} color="#D32F2F" onTap={signOut} testId="setting-logout" />
-        </MenuContainerWidget>
+        <AccountCard user={user} calls={calls} />
       </Box>
     </Box>
   );

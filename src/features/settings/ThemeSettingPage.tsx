@@ -6,7 +6,6 @@ import { Box, CircularProgress } from '@mui/material';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { Helper } from '../../lib/Helper';
 import type { UserAppConfig } from '../../models/session/UserAppConfig';
-import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { Style } from '../../ui/style/Style';
 import { revealTheme } from '../../ui/theme/revealTheme';
@@ -17,13 +16,14 @@ import { showColorDialog } from './ColorPickerDialog';
 import { CustomChip } from './CustomChip';
 import { MenuContainerWidget, MenuItemWidget } from './menuParts';
 import { colorText, selectedColor } from './selectedColor';
+import { userAppConfigStore } from './settingCalls';
 
 type ColorField = 'accent' | 'primary';
 
 export default function ThemeSettingPage() {
   const context = useScreenContext();
   const holder = useThemeHolder();
-  const [store] = useState(() => new UserAppConfigProvider());
+  const [store] = useState(userAppConfigStore);
   const [row, setRow] = useState<UserAppConfig | null | undefined>(undefined);
   const [menu, setMenu] = useState(1);
   // shared by both colour entries for this visit
