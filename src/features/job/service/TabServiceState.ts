@@ -200,10 +200,18 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
 
   // ---- loading ----
 
-  async initData(): Promise<void> {
+  private filled = false;
+
+  /**
+   * The fields from the open job's holders, before the page's first drawing,
+   * so the tab is drawn once with them rather than empty and then again.
+   * Nothing is asked of another holder here; `initData` takes the steps.
+   */
+  fill(): void {
+    if (this.filled) return;
+    this.filled = true;
     const job = this.job;
     const ext = this.extension;
-    const companies = this.registry.get(GauranteecoProvider);
     const inputs = this.inputs;
     runInAction(() => {
       if ((this.system.defaultactionkind ?? '') !== '') this.actionKind = this.system.defaultactionkind ?? REPAIR;
@@ -227,11 +235,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
       this.slcode = text(ext.slcode).trim();
       if (job.gaurantee === true) {
         this.gaurantee = receptionGaurantee.Gaurantee;
-        const first = companies.gauranteeco[0];
-        const name = text(job.gaccountname) !== '' ? text(job.gaccountname) : text(first?.gAccountName);
-        const code = text(job.gprcode) !== '' ? text(job.gprcode) : text(first?.gPrcode);
-        companies.setSelectionGauranteeco({ gAccountName: name, gPrcode: code });
-        this.f.company = name;
+        this.f.company = this.jobCompany().name;
         this.saleGaurantee = job.beforesalegaurantee === true ? receptionSaleGaurantee.Beforesale : receptionSaleGaurantee.Aftersale;
         this.f.start = text(job.s_gbegdate).trim() !== '' ? text(job.s_gbegdate).trim() : Helper.shamsiDate();
       }
@@ -250,6 +254,24 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
       this.serviceKindEditable = kind.editable;
       this.hiddenFields = hiddenFieldsList(this.config.notshowinfactorservice);
       this.statusFilter = hiddenFieldsList(this.config.jobstatus);
+    });
+  }
+
+  /** The job's guarantee company, else the first of the list. */
+  private jobCompany(): { name: string; code: string } {
+    const first = this.registry.get(GauranteecoProvider).gauranteeco[0];
+    const name = text(this.job.gaccountname) !== '' ? text(this.job.gaccountname) : text(first?.gAccountName);
+    const code = text(this.job.gprcode) !== '' ? text(this.job.gprcode) : text(first?.gPrcode);
+    return { name, code };
+  }
+
+  async initData(): Promise<void> {
+    this.fill();
+    runInAction(() => {
+      if (this.job.gaurantee === true) {
+        const { name, code } = this.jobCompany();
+        this.registry.get(GauranteecoProvider).setSelectionGauranteeco({ gAccountName: name, gPrcode: code });
+      }
       this.categoryStep();
       this.loaded = true;
     });
@@ -392,11 +414,8 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
     this.job.toggleGauranteeStatus();
     if (this.f.start === '') this.f.start = Helper.shamsiDate();
     if (this.f.company === '') {
-      const companies = this.registry.get(GauranteecoProvider);
-      const first = companies.gauranteeco[0];
-      const name = text(this.job.gaccountname) !== '' ? text(this.job.gaccountname) : text(first?.gAccountName);
-      const code = text(this.job.gprcode) !== '' ? text(this.job.gprcode) : text(first?.gPrcode);
-      companies.setSelectionGauranteeco({ gAccountName: name, gPrcode: code });
+      const { name, code } = this.jobCompany();
+      this.registry.get(GauranteecoProvider).setSelectionGauranteeco({ gAccountName: name, gPrcode: code });
       this.f.company = name;
     }
   }
