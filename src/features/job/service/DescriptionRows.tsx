@@ -15,14 +15,14 @@ type Props = { state: TabServiceState };
 
 const ReadyTextsButton = observer(function ReadyTextsButton({ state }: Props) {
   const context = useScreenContext();
-  if (state.readyLoading) return <CircularProgress size={10} />;
+  if (state.texts.readyLoading) return <CircularProgress size={10} />;
   return (
     <Button
       onClick={async () => {
-        const texts = await state.getPreDes();
+        const texts = await state.texts.getPreDes();
         if (texts.length === 0) return;
         const picked = await stackOf(context).showDialog<string>(() => <ReadyTextsDialog texts={texts} />);
-        if (picked) state.pickReadyText(picked);
+        if (picked) state.texts.pickReadyText(picked);
       }}
     >
       انتخاب پیش شرح
@@ -68,7 +68,7 @@ export const AccessoriesRow = observer(function AccessoriesRow({ state }: Props)
         data-testid="add-accessories"
         sx={containedOn('secondary.main')}
         onClick={async () => {
-          const offered = await state.accessoriesOffered();
+          const offered = await state.texts.accessoriesOffered();
           if (!offered) return;
           const names = await stackOf(context).showDialog<string[]>(() => <ExtappendixPage offered={offered} />);
           if (names && names.length > 0) state.setField('accessories', appendAccessories(state.f.accessories, names));
@@ -91,10 +91,10 @@ export const SpareDescriptionButton = observer(function SpareDescriptionButton({
       sx={{ mb: '100px' }}
       data-testid="spare-description-button"
       onClick={async () => {
-        const last = await state.getLastSpareSpecialDes();
+        const last = await state.texts.getLastSpareSpecialDes();
         state.setField('spareSpecialDes', last);
         await stackOf(context).showDialog(() => (
-          <SpareDescriptionDialog initial={last} save={(t) => state.saveSpareSpecialDes(t)} keep={(t) => state.setField('spareSpecialDes', t)} />
+          <SpareDescriptionDialog initial={last} save={(t) => state.texts.saveSpareSpecialDes(t)} keep={(t) => state.setField('spareSpecialDes', t)} />
         ));
       }}
     >

@@ -23,7 +23,7 @@ export const CompanyField = observer(function CompanyField({ state }: Props) {
       options={companies.gauranteeco.map((g) => g.gAccountName ?? '')}
       value={null}
       inputValue={state.f.company}
-      disabled={!state.guaranteed || state.productLock}
+      disabled={!state.guarantee.guaranteed || state.product.productLock}
       // every company is offered, whichever the field shows
       filterOptions={(o) => o}
       noOptionsText={NOTHING_FOUND}
@@ -45,9 +45,14 @@ export const CompanyField = observer(function CompanyField({ state }: Props) {
 });
 
 export const GuaranteeRadios = observer(function GuaranteeRadios({ state }: Props) {
-  const locked = state.guaranteeRadiosLocked;
+  const locked = state.guarantee.guaranteeRadiosLocked;
   return (
-    <RadioGroup row value={state.gaurantee} onChange={(e) => void state.chooseGuarantee(e.target.value as receptionGaurantee)} data-testid="guarantee-radios">
+    <RadioGroup
+      row
+      value={state.guarantee.gaurantee}
+      onChange={(e) => void state.guarantee.chooseGuarantee(e.target.value as receptionGaurantee)}
+      data-testid="guarantee-radios"
+    >
       <FormControlLabel value={receptionGaurantee.Gaurantee} control={<Radio />} label="گارانتی " disabled={locked} />
       <FormControlLabel value={receptionGaurantee.NotGaurantee} control={<Radio />} label="غیر گارانتی" disabled={locked} />
     </RadioGroup>
@@ -85,7 +90,7 @@ export const SecondSerial = observer(function SecondSerial({
 
 export const CardRow = observer(function CardRow({ state }: Props) {
   const f = state.f;
-  const locked = state.cardLocked;
+  const locked = state.guarantee.cardLocked;
   return (
     <Row>
       <TextField
@@ -99,7 +104,7 @@ export const CardRow = observer(function CardRow({ state }: Props) {
           if (e.key !== 'Enter') return;
           e.preventDefault();
           state.view.showProgress();
-          void state.getFromArchive('', f.card).finally(() => state.view.hideProgress());
+          void state.serial.getFromArchive('', f.card).finally(() => state.view.hideProgress());
         }}
         slotProps={{ htmlInput: { style: { textAlign: 'center' }, 'data-testid': 'field-card' } }}
       />
@@ -107,7 +112,7 @@ export const CardRow = observer(function CardRow({ state }: Props) {
         aria-label="اسکن گارانتی"
         title="اسکن گارانتی"
         data-testid="scan-card"
-        onClick={() => void state.scanGaurantee()}
+        onClick={() => void state.serial.scanGaurantee()}
         sx={{ color: locked ? GREY : 'primary.main' }}
       >
         <QrCodeIcon />
@@ -117,8 +122,8 @@ export const CardRow = observer(function CardRow({ state }: Props) {
           label="تاریخ انقضاء گارانتی"
           name="expiry"
           value={dateOf(f.expiry)}
-          disabled={!state.guaranteed || state.config.disablegexpdate === true || (state.inputs.hasOrderedSpares && f.expiry !== '')}
-          onChange={(v) => void state.expiryPicked(shamsiOf(v))}
+          disabled={!state.guarantee.guaranteed || state.config.disablegexpdate === true || (state.inputs.hasOrderedSpares && f.expiry !== '')}
+          onChange={(v) => void state.guarantee.expiryPicked(shamsiOf(v))}
         />
       </Box>
     </Row>
@@ -127,19 +132,19 @@ export const CardRow = observer(function CardRow({ state }: Props) {
 
 export const GuaranteeDates = observer(function GuaranteeDates({ state }: Props) {
   const f = state.f;
-  const guaranteed = state.guaranteed;
+  const guaranteed = state.guarantee.guaranteed;
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '5fr 2fr 2fr', gap: 1, alignItems: 'center' }}>
       <ShamsiDatePicker
         label="تاریخ آغاز گارانتی"
         name="start"
         value={dateOf(f.start)}
-        disabled={state.beforeSaleLock || !guaranteed || (state.registered && (state.job.s_gbegdate ?? '') !== '')}
-        onChange={(v) => state.startPicked(shamsiOf(v))}
+        disabled={state.guarantee.beforeSaleLock || !guaranteed || (state.registered && (state.job.s_gbegdate ?? '') !== '')}
+        onChange={(v) => state.guarantee.startPicked(shamsiOf(v))}
       />
       <TextField
         label="ماه گارانتی"
-        disabled={state.beforeSaleLock || !guaranteed}
+        disabled={state.guarantee.beforeSaleLock || !guaranteed}
         value={Helper.convertToPersian(f.months)}
         onChange={(e) => state.setField('months', Helper.convertFromPersian(e.target.value))}
         slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-months' } }}
@@ -147,8 +152,8 @@ export const GuaranteeDates = observer(function GuaranteeDates({ state }: Props)
       <IconButton
         aria-label="محاسبه تاریخ انقضاء"
         data-testid="compute-expiry"
-        onClick={() => state.computeExpiry()}
-        sx={{ color: !state.beforeSaleLock && guaranteed ? GREEN : GREY }}
+        onClick={() => state.guarantee.computeExpiry()}
+        sx={{ color: !state.guarantee.beforeSaleLock && guaranteed ? GREEN : GREY }}
       >
         <CheckCircleOutlineIcon sx={{ fontSize: 30 }} />
       </IconButton>
@@ -157,9 +162,14 @@ export const GuaranteeDates = observer(function GuaranteeDates({ state }: Props)
 });
 
 export const SaleRadios = observer(function SaleRadios({ state }: Props) {
-  const locked = state.saleRadiosLocked;
+  const locked = state.guarantee.saleRadiosLocked;
   return (
-    <RadioGroup row value={state.saleGaurantee ?? ''} onChange={(e) => state.setSale(e.target.value as receptionSaleGaurantee)} data-testid="sale-radios">
+    <RadioGroup
+      row
+      value={state.guarantee.saleGaurantee ?? ''}
+      onChange={(e) => state.guarantee.setSale(e.target.value as receptionSaleGaurantee)}
+      data-testid="sale-radios"
+    >
       <FormControlLabel value={receptionSaleGaurantee.Beforesale} control={<Radio />} label="گارانتی قبل از فروش " disabled={locked} />
       <FormControlLabel value={receptionSaleGaurantee.Aftersale} control={<Radio />} label="گارانتی پس از فروش " disabled={locked} />
     </RadioGroup>

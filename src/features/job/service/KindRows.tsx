@@ -24,7 +24,7 @@ export const Kilometres = observer(function Kilometres({ state }: Props) {
         <TextField
           label="کیلومتر جاری"
           value={Helper.convertToPersian(f.currentKm)}
-          onBlur={() => void state.currentKmLeft()}
+          onBlur={() => void state.guarantee.currentKmLeft()}
           onChange={(e) => state.setField('currentKm', Helper.convertFromPersian(e.target.value).slice(0, 14))}
           slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-currentKm' } }}
         />
@@ -55,12 +55,12 @@ const ActionKindRow = observer(function ActionKindRow({ state }: Props) {
         select
         fullWidth
         size="small"
-        value={state.actionKind}
-        disabled={state.actionKindLocked}
-        onChange={(e) => void state.changedActionKind(e.target.value)}
+        value={state.kinds.actionKind}
+        disabled={state.kinds.actionKindLocked}
+        onChange={(e) => void state.kinds.changedActionKind(e.target.value)}
         slotProps={{ htmlInput: { 'data-testid': 'field-actionKind' }, select: { SelectDisplayProps: { 'aria-label': 'عملیات' } } }}
       >
-        {[...new Set([state.actionKind, ...state.actionKindOptions()])].map((k) => (
+        {[...new Set([state.kinds.actionKind, ...state.kinds.actionKindOptions()])].map((k) => (
           <MenuItem key={k} value={k}>
             {k}
           </MenuItem>
@@ -74,23 +74,23 @@ const ServiceKindRow = observer(function ServiceKindRow({ state }: Props) {
   return (
     <Row>
       <Typography sx={CAPTION}>سرویس : </Typography>
-      {state.serviceKindEditable ? (
+      {state.kinds.serviceKindEditable ? (
         <TextField
           select
           fullWidth
           size="small"
-          value={state.serviceKind}
-          onChange={(e) => state.changedServiceKind(e.target.value)}
+          value={state.kinds.serviceKind}
+          onChange={(e) => state.kinds.changedServiceKind(e.target.value)}
           slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'سرویس' } } }}
         >
-          {[...new Set([state.serviceKind, ...state.inputs.serviceKindNames])].map((k) => (
+          {[...new Set([state.kinds.serviceKind, ...state.inputs.serviceKindNames])].map((k) => (
             <MenuItem key={k} value={k}>
               {k}
             </MenuItem>
           ))}
         </TextField>
       ) : (
-        <Typography data-testid="service-kind-text">{state.serviceKind}</Typography>
+        <Typography data-testid="service-kind-text">{state.kinds.serviceKind}</Typography>
       )}
     </Row>
   );
@@ -104,11 +104,11 @@ const StatusRow = observer(function StatusRow({ state }: Props) {
         select
         fullWidth
         size="small"
-        value={state.selectStatus}
-        onChange={(e) => void state.changedStatus(e.target.value)}
+        value={state.kinds.selectStatus}
+        onChange={(e) => void state.kinds.changedStatus(e.target.value)}
         slotProps={{ select: { SelectDisplayProps: withData({ 'aria-label': 'وضعیت سرویس' }, { 'data-testid': 'field-status' }) } }}
       >
-        {state.statusOptions().map((k) => (
+        {state.kinds.statusOptions().map((k) => (
           <MenuItem key={k} value={k}>
             {k}
           </MenuItem>

@@ -24,7 +24,7 @@ import type { TabServiceState } from './TabServiceState';
 type Props = { state: TabServiceState };
 
 export const SerialRow = observer(function SerialRow({ state }: Props) {
-  const locked = state.serialLocked;
+  const locked = state.product.serialLocked;
   return (
     <Row>
       <TextField
@@ -34,26 +34,31 @@ export const SerialRow = observer(function SerialRow({ state }: Props) {
         disabled={locked}
         value={state.f.serial}
         onChange={UpperCaseTextFormatter.onChange((e) => state.setField('serial', e.target.value))}
-        onBlur={() => void state.serialLeft()}
+        onBlur={() => void state.serial.serialLeft()}
         slotProps={{
           htmlInput: { 'data-testid': 'field-serial', style: { textAlign: 'center' }, autoCapitalize: 'sentences' },
           input: {
             endAdornment: (
-              <IconButton aria-label="بازخوانی" onClick={() => void state.lookUp()} sx={{ color: locked ? GREY : 'primary.main' }}>
+              <IconButton aria-label="بازخوانی" onClick={() => void state.serial.lookUp()} sx={{ color: locked ? GREY : 'primary.main' }}>
                 <RefreshIcon />
               </IconButton>
             ),
           },
         }}
       />
-      <IconButton aria-label="استعلام گارانتی" title="استعلام گارانتی" onClick={() => void state.inquiry()} sx={{ color: locked ? GREY : 'primary.main' }}>
+      <IconButton
+        aria-label="استعلام گارانتی"
+        title="استعلام گارانتی"
+        onClick={() => void state.serial.inquiry()}
+        sx={{ color: locked ? GREY : 'primary.main' }}
+      >
         <SearchIcon />
       </IconButton>
       <IconButton
         aria-label="اسکن سریال"
         title="اسکن سریال"
         data-testid="scan-serial"
-        onClick={() => void state.scanSerial()}
+        onClick={() => void state.serial.scanSerial()}
         sx={{ color: locked ? GREY : 'primary.main' }}
       >
         <QrCodeIcon />
@@ -75,14 +80,14 @@ const ProductField = observer(function ProductField({
   error: string;
 }) {
   const [options, setOptions] = useState<string[]>([]);
-  const valid = { brand: state.brandValid, app: state.appValid, model: state.modelValid }[kind];
-  const list = { brand: state.brandSuggestions, app: state.appSuggestions, model: state.modelSuggestions }[kind];
+  const valid = { brand: state.product.brandValid, app: state.product.appValid, model: state.product.modelValid }[kind];
+  const list = { brand: state.product.brandSuggestions, app: state.product.appSuggestions, model: state.product.modelSuggestions }[kind];
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => setOptions(list), [list]);
   useEffect(() => () => clearTimeout(timer.current), []);
   const ask = (typed: string) => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => void state.suggestions(kind, typed).then(setOptions), 300);
+    timer.current = setTimeout(() => void state.product.suggestions(kind, typed).then(setOptions), 300);
   };
   return (
     <Autocomplete
@@ -90,7 +95,7 @@ const ProductField = observer(function ProductField({
       options={options}
       value={null}
       inputValue={state.f[kind]}
-      disabled={state.fieldLocked(kind)}
+      disabled={state.product.fieldLocked(kind)}
       clearOnBlur={false}
       filterOptions={(x) => x}
       // opening asks with the text the field holds, as typing does
@@ -107,9 +112,9 @@ const ProductField = observer(function ProductField({
       }}
       onChange={(_e, choice) => {
         if (!choice) return;
-        if (kind === 'brand') void state.chooseBrand(choice);
-        else if (kind === 'app') void state.chooseApp(choice);
-        else void state.chooseModel(choice);
+        if (kind === 'brand') void state.product.chooseBrand(choice);
+        else if (kind === 'app') void state.product.chooseApp(choice);
+        else void state.product.chooseModel(choice);
       }}
       renderInput={(params) => (
         <TextField
@@ -134,7 +139,7 @@ const SalesDomainBadge = observer(function SalesDomainBadge({ state }: Props) {
   const context = useScreenContext();
   const salesDomain = useStore(SalesDomainProvider);
   if (!state.inputs.enablesalesdomainstatusupdate || salesDomain.salesDomainStatus === null) return null;
-  if (state.salesDomainBusy) return <CircularProgress size={20} />;
+  if (state.salesDomain.salesDomainBusy) return <CircularProgress size={20} />;
   switch (salesDomain.salesDomainStatus) {
     case 1:
       return (
@@ -150,7 +155,7 @@ const SalesDomainBadge = observer(function SalesDomainBadge({ state }: Props) {
           size="small"
           sx={{ borderRadius: '16px' }}
           onClick={async () => {
-            const shown = await state.callInconsistentApi();
+            const shown = await state.salesDomain.callInconsistentApi();
             if (shown !== null) await stackOf(context).showDialog(() => <TextDialog text={shown} testId="inconsistent-data" />);
           }}
         >
@@ -171,14 +176,14 @@ const SalesDomainBadge = observer(function SalesDomainBadge({ state }: Props) {
 const PermittedAreaButton = observer(function PermittedAreaButton({ state }: Props) {
   const context = useScreenContext();
   if (!state.inputs.enablesalesdomainstatusupdate) return null;
-  if (state.areaBusy) return <CircularProgress size={20} />;
+  if (state.salesDomain.areaBusy) return <CircularProgress size={20} />;
   return (
     <Button
       variant="outlined"
       size="small"
       data-testid="permitted-area-button"
       onClick={async () => {
-        const area = await state.showSalesDomain();
+        const area = await state.salesDomain.showSalesDomain();
         if (area) await stackOf(context).showDialog(() => <PermittedAreaDialog area={area} />);
       }}
     >
@@ -210,7 +215,7 @@ export function AppModelRow({ state }: Props) {
 export const DeviceButtons = observer(function DeviceButtons({ state }: Props) {
   const context = useScreenContext();
   const openIndoor = async () => {
-    const models = await state.getInDoorModel();
+    const models = await state.texts.getInDoorModel();
     if (models.length === 0) {
       FlushbarHelper.createError(null, 'لیست مدل داخلی تعریف نشده  است.', { title: 'توجه' });
       return;
@@ -234,12 +239,12 @@ export const DeviceButtons = observer(function DeviceButtons({ state }: Props) {
   };
   return (
     <>
-      {state.installation && (
+      {state.product.installation && (
         <Button variant="outlined" startIcon={<GestureIcon />} data-testid="installation-button" onClick={openInstallation}>
           مشخصات تکمیلی دستگاه
         </Button>
       )}
-      {state.indoorUnit && (
+      {state.product.indoorUnit && (
         <Button variant="outlined" startIcon={<GestureIcon />} data-testid="indoor-button" onClick={() => void openIndoor()}>
           مشخصات تکمیلی دستگاه
         </Button>
