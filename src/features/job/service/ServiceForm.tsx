@@ -1,5 +1,6 @@
 // The service tab's form: its sections in their order, each drawing its own
 // part of the state, so a change draws its section again and not the form.
+import { observer } from 'mobx-react-lite';
 import { Box, Dialog, Typography } from '@mui/material';
 import { DrawnWhenSeen } from '../../../ui/layout/DrawnWhenSeen';
 import { AccessoriesRow, SpareDescriptionButton, TechDescription } from './DescriptionRows';
@@ -8,7 +9,7 @@ import { KindRows, Kilometres } from './KindRows';
 import { AppModelRow, BrandRow, DeviceButtons, SerialRow } from './ProductRows';
 import type { TabServiceState } from './TabServiceState';
 
-export function ServiceForm({ state, progress }: { state: TabServiceState; progress: boolean }) {
+export const ServiceForm = observer(function ServiceForm({ state, progress }: { state: TabServiceState; progress: boolean }) {
   const c = state.config;
   const sections = state.sections;
   const showDates = c.entergbegdate !== false && c.disablegexpdate !== true;
@@ -51,4 +52,4 @@ export function ServiceForm({ state, progress }: { state: TabServiceState; progr
       </DrawnWhenSeen>
     </Box>
   );
-}
+});

@@ -224,6 +224,9 @@ export class TabServiceState implements ServiceTabState, ServiceContext {
       kinds.serviceKindEditable = kind.editable;
       this.hiddenFields = hiddenFieldsList(this.config.notshowinfactorservice);
       kinds.statusFilter = hiddenFieldsList(this.config.jobstatus);
+      // the device-details buttons of a category already known; its step is initData's
+      const code = this.registry.get(AppCategory).catCode ?? '';
+      if (code !== '') this.product.applyCategory(code);
     });
   }
 
