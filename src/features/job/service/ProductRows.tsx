@@ -79,9 +79,10 @@ const ProductField = observer(function ProductField({
   label: string;
   error: string;
 }) {
-  const [options, setOptions] = useState<string[]>([]);
   const valid = { brand: state.product.brandValid, app: state.product.appValid, model: state.product.modelValid }[kind];
   const list = { brand: state.product.brandSuggestions, app: state.product.appSuggestions, model: state.product.modelSuggestions }[kind];
+  // the part's list from the start, so the field is not drawn again just after it is first drawn
+  const [options, setOptions] = useState<string[]>(list);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => setOptions(list), [list]);
   useEffect(() => () => clearTimeout(timer.current), []);
