@@ -447,13 +447,13 @@ async function switchTabs(page: Page): Promise<Wait[]> {
     if ((await tab.count()) === 0) continue;
     // as with "ویرایش": the tap is timed, not the driver's wait for the bar to stand still (its scroll after the last switch)
     await tab.click({ trial: true });
-    waits.push(
-      await timeWait(
-        page,
-        () => tab.click(),
-        () => page.getByTestId(`tab-page-${id}`).waitFor({ state: 'visible', timeout: 60_000 }),
-      ),
+    const wait = await timeWait(
+      page,
+      () => tab.click(),
+      () => page.getByTestId(`tab-page-${id}`).waitFor({ state: 'visible', timeout: 60_000 }),
     );
+    if (process.env.WAITS_PER_TAB) console.log(`waits: tab ${id} ${wait.ms.toFixed(0)} ms`);
+    waits.push(wait);
   }
   return waits;
 }

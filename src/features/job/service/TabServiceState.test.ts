@@ -69,12 +69,12 @@ describe('the action kind', () => {
   it('a change the rules allow reaches the app-wide holder the reception tab follows; a refused one does not', async () => {
     const { state } = setUp();
     const holder = state.registry.get(ActionKindProvider);
-    const check = vi.spyOn(state, 'checkChangeStatus').mockResolvedValueOnce('');
-    vi.spyOn(state as unknown as { bindGauranteeMonth(): Promise<void> }, 'bindGauranteeMonth').mockResolvedValue();
-    await state.changedActionKind('نصب و آموزش');
+    const check = vi.spyOn(state.kinds, 'checkChangeStatus').mockResolvedValueOnce('');
+    vi.spyOn(state.guarantee, 'bindGauranteeMonth').mockResolvedValue();
+    await state.kinds.changedActionKind('نصب و آموزش');
     expect([state.actionKind, holder.actionKind]).toEqual(['نصب و آموزش', 'نصب و آموزش']);
     check.mockResolvedValueOnce('مجاز نیست');
-    await state.changedActionKind('تعمير');
+    await state.kinds.changedActionKind('تعمير');
     expect([state.actionKind, holder.actionKind]).toEqual(['نصب و آموزش', 'نصب و آموزش']);
     vi.restoreAllMocks();
   });
@@ -83,13 +83,13 @@ describe('the action kind', () => {
 describe('guarantee changes keep the tab choice, the job flag and the labour lines together', () => {
   it('the radios on a job with labour lines ask; a refusal changes nothing, a confirm clears the lines', async () => {
     const refused = setUp({ confirm: false });
-    await refused.state.chooseGuarantee(receptionGaurantee.Gaurantee);
+    await refused.state.guarantee.chooseGuarantee(receptionGaurantee.Gaurantee);
     expect(refused.state.gaurantee).toBe(receptionGaurantee.NotGaurantee);
     expect(refused.job.gaurantee).not.toBe(true);
     expect(refused.lines.customerDiags).toHaveLength(1);
 
     const { state, view, lines, job } = setUp({ confirm: true });
-    await state.chooseGuarantee(receptionGaurantee.Gaurantee);
+    await state.guarantee.chooseGuarantee(receptionGaurantee.Gaurantee);
     expect(view.confirm).toHaveBeenCalledOnce();
     expect([state.gaurantee, job.gaurantee, lines.customerDiags.length]).toEqual([receptionGaurantee.Gaurantee, true, 0]);
     expect(state.f.start).toBe(Helper.shamsiDate());
@@ -97,11 +97,11 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
 
   it("an expiry before today clears the expiry and the job's guarantee and charge flags only; the tab's choices stay", async () => {
     const { state, job } = setUp();
-    state.setGuaranteeNow();
-    state.setSale(receptionSaleGaurantee.Beforesale);
+    state.guarantee.setGuaranteeNow();
+    state.guarantee.setSale(receptionSaleGaurantee.Beforesale);
     state.setField('card', 'GC-1');
     Object.assign(job, { etcgaurantee01: true, etcgaurantee02: true });
-    await state.expiryPicked('1390/01/01');
+    await state.guarantee.expiryPicked('1390/01/01');
     expect([job.gaurantee, job.etcgaurantee01, job.etcgaurantee02, state.f.expiry]).toEqual([false, false, false, '']);
     expect([state.gaurantee, state.saleGaurantee, state.f.card]).toEqual([receptionGaurantee.Gaurantee, receptionSaleGaurantee.Beforesale, 'GC-1']);
   });
@@ -109,7 +109,7 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
   it('after a switch to guarantee no sale choice stands until one is picked; the envelope then says after-sale', async () => {
     const { state } = setUp();
     state.registry.get(AppCustomerParaDiag).setLines([]);
-    await state.chooseGuarantee(receptionGaurantee.Gaurantee);
+    await state.guarantee.chooseGuarantee(receptionGaurantee.Gaurantee);
     expect(state.saleGaurantee).toBeNull();
     const envelope = { appCustomer: {}, appCustomerExtended: {} } as never as Parameters<typeof state.applyToEnvelope>[0];
     state.applyToEnvelope(envelope);
@@ -118,21 +118,21 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
 
   it('kilometres above the covered remove the guarantee; below the previous keep the computed usage', async () => {
     const { state, job } = setUp();
-    state.setGuaranteeNow();
+    state.guarantee.setGuaranteeNow();
     state.setField('lastKm', '1500');
     state.setField('guaranteedKm', '0');
     state.setField('currentKm', '1200');
-    await state.currentKmLeft();
+    await state.guarantee.currentKmLeft();
     expect(state.f.usedKm).toBe('-300');
     expect(job.gaurantee).toBe(true);
     state.setField('guaranteedKm', '1000');
-    await state.currentKmLeft();
-    expect([state.gaurantee, job.gaurantee, state.cardEditable]).toEqual([receptionGaurantee.NotGaurantee, false, false]);
+    await state.guarantee.currentKmLeft();
+    expect([state.gaurantee, job.gaurantee, state.guarantee.cardEditable]).toEqual([receptionGaurantee.NotGaurantee, false, false]);
   });
 
   it('an expired serial inquired on a guaranteed job with lines clears them with the notice', async () => {
     const { state, view, lines, job } = setUp();
-    state.setGuaranteeNow();
+    state.guarantee.setGuaranteeNow();
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(true);
     vi.spyOn(GetDataFromWebService, 'getProductBySerialNo').mockResolvedValue({
       brand: 'آرتان',
@@ -143,8 +143,8 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
       sGexpdate: '1398/10/11',
       gauranteecode: 'C',
     } as never);
-    vi.spyOn(state, 'fetchAppCategory').mockResolvedValue(undefined);
-    await state.inquirySerial('SN-9');
+    vi.spyOn(state.product, 'fetchAppCategory').mockResolvedValue(undefined);
+    await state.serial.inquirySerial('SN-9');
     expect([state.gaurantee, job.gaurantee, state.f.card, lines.customerDiags.length]).toEqual([receptionGaurantee.NotGaurantee, false, '', 0]);
     expect(view.notice).toHaveBeenCalledOnce();
     vi.restoreAllMocks();
@@ -159,7 +159,7 @@ describe('the archive check runs the catalogue chain first, then its own rules',
     vi.spyOn(Helper, 'isOnline').mockResolvedValue(false);
     state.setField('brand', 'ناشناس');
     const record = await state.validationServiceForArchive(new HandlerError());
-    expect([record.isValid, record.message, state.brandValid]).toEqual([false, '', false]);
+    expect([record.isValid, record.message, state.product.brandValid]).toEqual([false, '', false]);
     vi.restoreAllMocks();
   });
 
@@ -175,7 +175,7 @@ describe('the archive check runs the catalogue chain first, then its own rules',
   it('the search with an empty serial sends no archive request', async () => {
     const { state } = setUp();
     const ask = vi.spyOn(GetDataFromWebService, 'getArchiveById');
-    await state.getFromArchive('', '');
+    await state.serial.getFromArchive('', '');
     expect(ask).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });
@@ -206,7 +206,7 @@ describe('a past job taken over from the archive', () => {
     ['an expiry passed brings none', '2020-01-01T00:00:00', [receptionGaurantee.NotGaurantee, false, '', '', 1, 0]],
   ])('%s', async (_, expiry, wanted) => {
     const { state, view, lines, job } = setUp();
-    await state.bindFromArchive(pastJob(expiry));
+    await state.serial.bindFromArchive(pastJob(expiry));
     expect([state.gaurantee, job.gaurantee, state.f.card, state.f.expiry, lines.customerDiags.length, vi.mocked(view.notice).mock.calls.length]).toEqual(
       wanted,
     );
@@ -225,9 +225,9 @@ describe('opening with the product category already known', () => {
     const state = new TabServiceState(registry, { ...inputs, systemDblCompliment: { enablepackageinfo_level_2: level2 } as never }, setUp().view);
     const enable = vi.fn();
     state.onEnableInstallationReport = enable;
-    vi.spyOn(state as unknown as { bindGauranteeMonth(): Promise<void> }, 'bindGauranteeMonth').mockResolvedValue();
+    vi.spyOn(state.guarantee, 'bindGauranteeMonth').mockResolvedValue();
     await state.initData();
-    expect({ installation: state.installation, indoorUnit: state.indoorUnit }).toEqual(flags);
+    expect({ installation: state.product.installation, indoorUnit: state.product.indoorUnit }).toEqual(flags);
     expect(enable).toHaveBeenCalledTimes(enabled);
     vi.restoreAllMocks();
   });

@@ -1,8 +1,11 @@
 // The live state of the editor's service tab: the product's identity, its
-// guarantee, the service's kind and status. It fills itself from the open
-// job's holders, writes its fields into the envelope the editor assembles,
-// and answers the editor's save and archive checks through its RIKeys key.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+// guarantee, the service's kind and status. It holds the tab's parts (the
+// product, the guarantee, the kinds, the sales domain, the free texts and the
+// serial inquiry), each owning its fields, and wires them: it fills them from
+// the open job's holders, writes them into the envelope the editor
+// assembles, and answers the editor's save and archive checks through its
+// RIKeys key.
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { AppCategory } from '../../../models/catalogue/AppCategory';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
@@ -15,34 +18,28 @@ import { CustomerReception } from '../../../state/job/CustomerReception';
 import type { ServiceTabValues } from '../../../state/job/JobTabValues';
 import type { StateRegistry } from '../../../state/registry';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
-import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import type { PermittedArea } from '../../../ui/dialogs/PermittedAreaDialog';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
-import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ServiceTabState } from '../tabContract';
-import {
-  CANCELLED,
-  CHOOSE,
-  REPAIR,
-  SelectType,
-  computeExpiry,
-  hiddenFieldsList,
-  sectionVisibility,
-  serviceKindDefault,
-  statusOptions,
-  usedKilometres,
-} from './serviceRules';
-import type { ServiceTabHost } from './serviceTabHost';
-import { count, receptionGaurantee, receptionSaleGaurantee, text, type ServiceFields, type ServiceTabView } from './serviceTabHost';
-import * as guarantee from './guarantee';
-import * as product from './product';
-import * as salesDomain from './salesDomain';
-import * as serialInquiry from './serialInquiry';
+import { CANCELLED, REPAIR, hiddenFieldsList, sectionVisibility, serviceKindDefault, usedKilometres } from './serviceRules';
+import { GuaranteeChoice } from './guarantee';
+import { ProductFields } from './product';
+import { SalesDomainStatus } from './salesDomain';
+import { SerialInquiry } from './serialInquiry';
 import * as serviceChecks from './serviceChecks';
-import * as serviceKinds from './serviceKinds';
-import * as serviceTexts from './serviceTexts';
+import { ServiceKinds } from './serviceKinds';
+import { ServiceTexts } from './serviceTexts';
+import {
+  count,
+  fieldsOver,
+  receptionGaurantee,
+  receptionSaleGaurantee,
+  text,
+  type ServiceContext,
+  type ServiceFields,
+  type ServiceTabView,
+} from './serviceTypes';
 
 export {
   GUARANTEE_CHANGE,
@@ -53,52 +50,20 @@ export {
   receptionSaleGaurantee,
   type ServiceFields,
   type ServiceTabView,
-} from './serviceTabHost';
+} from './serviceTypes';
 
-export class TabServiceState implements ServiceTabState, ServiceTabHost {
-  f: ServiceFields = {
-    serial: '',
-    extendedSerial: '',
-    complimentSerial: '',
-    brand: '',
-    app: '',
-    model: '',
-    company: '',
-    card: '',
-    expiry: '',
-    start: '',
-    months: '',
-    lastKm: '0',
-    currentKm: '0',
-    guaranteedKm: '0',
-    usedKm: '0',
-    accessories: '',
-    techSpecialDes: '',
-    spareSpecialDes: '',
-  };
-  gaurantee = receptionGaurantee.NotGaurantee;
-  saleGaurantee: receptionSaleGaurantee | null = null;
-  actionKind = REPAIR;
-  serviceKind = '';
-  selectStatus = CHOOSE;
-  brandValid = true;
-  appValid = true;
-  modelValid = true;
-  serviceKindEditable = true;
-  cardEditable = true;
-  productLock = false;
-  installation = false;
-  indoorUnit = false;
+export class TabServiceState implements ServiceTabState, ServiceContext {
+  readonly product: ProductFields;
+  readonly guarantee: GuaranteeChoice;
+  readonly kinds: ServiceKinds;
+  readonly salesDomain: SalesDomainStatus;
+  readonly texts: ServiceTexts;
+  readonly serial: SerialInquiry;
+  /** The form's fields as one record: each name reaches the part that owns it. */
+  readonly f: ServiceFields;
   message = '';
-  slcode = '';
   hiddenFields: string[] = [];
-  statusFilter: string[] = [];
-  brandSuggestions: string[] = [];
-  appSuggestions: string[] = [];
-  modelSuggestions: string[] = [];
   loaded = false;
-  monthsRun = 0;
-  readonly searchRuns = { brand: 0, app: 0, model: 0 };
 
   readonly job: CustomerReception;
   readonly extension: AppCustomerExtendedState;
@@ -111,36 +76,21 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   ) {
     this.job = registry.get(CustomerReception);
     this.extension = registry.get(AppCustomerExtendedState);
-    makeObservable(this, {
-      f: observable,
-      gaurantee: observable,
-      saleGaurantee: observable,
-      actionKind: observable,
-      serviceKind: observable,
-      selectStatus: observable,
-      brandValid: observable,
-      appValid: observable,
-      modelValid: observable,
-      serviceKindEditable: observable,
-      cardEditable: observable,
-      productLock: observable,
-      installation: observable,
-      readyLoading: observable,
-      areaBusy: observable,
-      salesDomainBusy: observable,
-      indoorUnit: observable,
-      message: observable,
-      brandSuggestions: observable,
-      appSuggestions: observable,
-      modelSuggestions: observable,
-      loaded: observable,
-      setField: action,
-      setGuaranteeNow: action,
-      clearGuaranteeNow: action,
-      setSale: action,
-      changedServiceKind: action,
-      applyCategory: action,
+    this.product = new ProductFields(this, { categoryStep: () => this.categoryStep(), bindGauranteeMonth: () => this.guarantee.bindGauranteeMonth() });
+    this.kinds = new ServiceKinds(this, () => this.guarantee.bindGauranteeMonth());
+    this.guarantee = new GuaranteeChoice(this, { product: () => this.product.f, actionKind: () => this.kinds.actionKind });
+    this.salesDomain = new SalesDomainStatus(this, { serial: () => this.product.f.serial, actionKind: () => this.kinds.actionKind });
+    this.texts = new ServiceTexts(this, () => this.product.f);
+    this.f = fieldsOver(this.product.f, this.guarantee.f, this.texts.f);
+    this.serial = new SerialInquiry(this, {
+      product: this.product,
+      guarantee: this.guarantee,
+      kinds: this.kinds,
+      salesDomain: this.salesDomain,
+      f: this.f,
+      categoryStep: () => this.categoryStep(),
     });
+    makeObservable(this, { message: observable, loaded: observable });
   }
 
   get config(): TblSystemConfig {
@@ -152,14 +102,44 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   get sections() {
     return sectionVisibility(this.hiddenFields);
   }
+  get registered(): boolean {
+    return (this.job.cncode ?? '').trim() !== '';
+  }
+  get useExpiryDate(): boolean {
+    return this.system.nogexpdate !== true;
+  }
+
+  // ---- what the editor and the other tabs read ----
+
+  get selectStatus(): string {
+    return this.kinds.selectStatus;
+  }
+  get actionKind(): string {
+    return this.kinds.actionKind;
+  }
+  get serviceKind(): string {
+    return this.kinds.serviceKind;
+  }
+  set serviceKind(kind: string) {
+    this.kinds.changedServiceKind(kind);
+  }
   get statusText(): string {
-    return this.selectStatus;
+    return this.kinds.selectStatus;
   }
   get techSpecialDes(): string {
     return this.f.techSpecialDes;
   }
   get serialNo(): string {
     return Helper.convertFromPersian(this.f.serial.trim());
+  }
+  get gaurantee(): receptionGaurantee {
+    return this.guarantee.gaurantee;
+  }
+  get saleGaurantee(): receptionSaleGaurantee | null {
+    return this.guarantee.saleGaurantee;
+  }
+  get guaranteed(): boolean {
+    return this.guarantee.guaranteed;
   }
   /** What the other tabs read of this one while it is built (the editor's shared tab values). */
   sharedValues(): ServiceTabValues {
@@ -170,43 +150,41 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
       app: f.app,
       model: f.model,
       guaranteed: this.guaranteed,
-      serviceKind: this.serviceKind,
-      actionKind: this.actionKind,
+      serviceKind: this.kinds.serviceKind,
+      actionKind: this.kinds.actionKind,
     };
   }
   /** The product of a past job the reception tab took over. */
   setProduct(p: { serialno: string; brand: string; app: string; model: string }): void {
-    runInAction(() => Object.assign(this.f, { serial: p.serialno, brand: p.brand, app: p.app, model: p.model }));
-  }
-  get registered(): boolean {
-    return (this.job.cncode ?? '').trim() !== '';
-  }
-  get guaranteed(): boolean {
-    return this.gaurantee === receptionGaurantee.Gaurantee;
-  }
-  get useExpiryDate(): boolean {
-    return this.system.nogexpdate !== true;
+    runInAction(() => Object.assign(this.product.f, { serial: p.serialno, brand: p.brand, app: p.app, model: p.model }));
   }
 
   setField<K extends keyof ServiceFields>(name: K, value: string): void {
-    this.f[name] = value;
-    if (name === 'currentKm' || name === 'lastKm') {
-      if (this.f.currentKm !== '' && this.f.lastKm !== '') {
-        const used = usedKilometres(this.f.currentKm, this.f.lastKm);
-        if (used !== null) this.f.usedKm = used;
+    runInAction(() => {
+      const f = this.f;
+      f[name] = value;
+      if ((name === 'currentKm' || name === 'lastKm') && f.currentKm !== '' && f.lastKm !== '') {
+        const used = usedKilometres(f.currentKm, f.lastKm);
+        if (used !== null) f.usedKm = used;
       }
-    }
+    });
   }
 
   // ---- loading ----
 
-  async initData(): Promise<void> {
-    const job = this.job;
-    const ext = this.extension;
-    const companies = this.registry.get(GauranteecoProvider);
-    const inputs = this.inputs;
+  private filled = false;
+
+  /**
+   * The fields from the open job's holders, before the page's first drawing,
+   * so the tab is drawn once with them rather than empty and then again.
+   * Nothing is asked of another holder here; `initData` takes the steps.
+   */
+  fill(): void {
+    if (this.filled) return;
+    this.filled = true;
+    const { job, extension: ext, inputs, kinds, guarantee } = this;
     runInAction(() => {
-      if ((this.system.defaultactionkind ?? '') !== '') this.actionKind = this.system.defaultactionkind ?? REPAIR;
+      if ((this.system.defaultactionkind ?? '') !== '') kinds.actionKind = this.system.defaultactionkind ?? REPAIR;
       Object.assign(this.f, {
         serial: text(job.serialno),
         brand: text(job.brand),
@@ -224,19 +202,15 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
         usedKm: count(ext.counterusage),
         expiry: text(job.s_gexpdate),
       });
-      this.slcode = text(ext.slcode).trim();
+      this.product.slcode = text(ext.slcode).trim();
       if (job.gaurantee === true) {
-        this.gaurantee = receptionGaurantee.Gaurantee;
-        const first = companies.gauranteeco[0];
-        const name = text(job.gaccountname) !== '' ? text(job.gaccountname) : text(first?.gAccountName);
-        const code = text(job.gprcode) !== '' ? text(job.gprcode) : text(first?.gPrcode);
-        companies.setSelectionGauranteeco({ gAccountName: name, gPrcode: code });
-        this.f.company = name;
-        this.saleGaurantee = job.beforesalegaurantee === true ? receptionSaleGaurantee.Beforesale : receptionSaleGaurantee.Aftersale;
-        this.f.start = text(job.s_gbegdate).trim() !== '' ? text(job.s_gbegdate).trim() : Helper.shamsiDate();
+        guarantee.gaurantee = receptionGaurantee.Gaurantee;
+        guarantee.f.company = guarantee.jobCompany().name;
+        guarantee.saleGaurantee = job.beforesalegaurantee === true ? receptionSaleGaurantee.Beforesale : receptionSaleGaurantee.Aftersale;
+        guarantee.f.start = text(job.s_gbegdate).trim() !== '' ? text(job.s_gbegdate).trim() : Helper.shamsiDate();
       }
-      this.selectStatus = Helper.findStatusInReception(job);
-      if (text(job.actionkind) !== '') this.actionKind = text(job.actionkind);
+      kinds.selectStatus = Helper.findStatusInReception(job);
+      if (text(job.actionkind) !== '') kinds.actionKind = text(job.actionkind);
       const kind = serviceKindDefault({
         cncode: job.cncode,
         identityCode: inputs.user?.identityCode,
@@ -246,15 +220,28 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
         serviceKinds: inputs.serviceKindNames,
         sharedJobDispatch: inputs.systemDblCompliment?.enablesharedjobdispatch === true,
       });
-      this.serviceKind = kind.serviceKind;
-      this.serviceKindEditable = kind.editable;
+      kinds.serviceKind = kind.serviceKind;
+      kinds.serviceKindEditable = kind.editable;
       this.hiddenFields = hiddenFieldsList(this.config.notshowinfactorservice);
-      this.statusFilter = hiddenFieldsList(this.config.jobstatus);
+      kinds.statusFilter = hiddenFieldsList(this.config.jobstatus);
+      // the device-details buttons of a category already known; its step is initData's
+      const code = this.registry.get(AppCategory).catCode ?? '';
+      if (code !== '') this.product.applyCategory(code);
+    });
+  }
+
+  async initData(): Promise<void> {
+    this.fill();
+    runInAction(() => {
+      if (this.job.gaurantee === true) {
+        const { name, code } = this.guarantee.jobCompany();
+        this.registry.get(GauranteecoProvider).setSelectionGauranteeco({ gAccountName: name, gPrcode: code });
+      }
       this.categoryStep();
       this.loaded = true;
     });
     void this.loadBrands();
-    await this.bindGauranteeMonth();
+    await this.guarantee.bindGauranteeMonth();
   }
 
   private async loadBrands(): Promise<void> {
@@ -271,7 +258,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
     } catch (error) {
       Helper.printLog('TabServiceState.loadData', String(error));
     }
-    runInAction(() => (this.brandSuggestions = brands));
+    runInAction(() => (this.product.brandSuggestions = brands));
   }
 
   /**
@@ -280,10 +267,22 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
    * save that fails later leaves nothing half-written in them.
    */
   applyToEnvelope(envelope: ViewModelReception): void {
-    return serviceChecks.applyToEnvelope(this, envelope);
+    const { kinds, guarantee } = this;
+    serviceChecks.applyToEnvelope(
+      {
+        f: this.f,
+        registry: this.registry,
+        inputs: this.inputs,
+        actionKind: kinds.actionKind,
+        serviceKind: kinds.serviceKind,
+        saleGaurantee: guarantee.saleGaurantee,
+        slcode: this.product.slcode,
+      },
+      envelope,
+    );
   }
 
-  // ---- field checks (the editor's form check) ----
+  // ---- checks (the editor's form check, the save's and the archive's) ----
 
   validate(): boolean {
     const c = this.config;
@@ -306,198 +305,22 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
     return messages.length === 0;
   }
 
-  // ---- catalogue checks ----
-
-  validationBrand(brand: string): Promise<boolean> {
-    return serviceChecks.validationBrand(this, brand);
-  }
-
-  validationApp(brand: string, app: string): Promise<boolean> {
-    return serviceChecks.validationApp(this, brand, app);
-  }
-
-  validationModel(brand: string, app: string, model: string): Promise<boolean> {
-    return serviceChecks.validationModel(this, brand, app, model);
-  }
-
   validationServiceForSave(record: HandlerError): Promise<HandlerError> {
-    return serviceChecks.validationServiceForSave(this, record);
+    return serviceChecks.validationServiceForSave(this.product, record);
   }
 
   validationServiceForArchive(record: HandlerError): Promise<HandlerError> {
-    return serviceChecks.validationServiceForArchive(this, record);
+    const { product, f, config, guaranteed, selectStatus, useExpiryDate } = this;
+    return serviceChecks.validationServiceForArchive({ product, f, config, guaranteed, selectStatus, useExpiryDate }, record);
   }
 
-  // ---- status, action kind, service kind ----
-
-  statusOptions(): string[] {
-    const options = statusOptions(this.selectStatus, this.registry.get(TblSystemExtendedConfig).resjobsparependtospareorder === true, this.statusFilter);
-    // a current status the options lack stays shown until another is chosen
-    return options.includes(this.selectStatus) ? options : [this.selectStatus, ...options];
-  }
-
-  checkChangeStatus(actionKind: string, status: string, type: SelectType): Promise<string> {
-    return serviceKinds.checkChangeStatus(actionKind, status, type);
-  }
-
-  changedStatus(status: string): Promise<void> {
-    return serviceKinds.changedStatus(this, status);
-  }
-
-  changedActionKind(kind: string): Promise<void> {
-    return serviceKinds.changedActionKind(this, kind);
-  }
-
-  /** A service kind is taken as chosen: nothing is checked. */
-  changedServiceKind(kind: string): void {
-    this.serviceKind = kind;
-  }
-
-  actionKindOptions(): string[] {
-    const offered = this.inputs.serviceTypeNames;
-    return offered && offered.length > 0 ? offered : [this.actionKind];
-  }
-
-  get actionKindLocked(): boolean {
-    return (this.registered && this.config.actionkindinwrc === true) || this.inputs.serviceTypeNames.length === 1;
-  }
-
-  // ---- guarantee ----
-
-  get guaranteeRadiosLocked(): boolean {
-    const c = this.config;
-    const job = this.job;
-    return (
-      (this.registered && ((job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true) || c.gauranteestatusinwrc === true)) ||
-      (c.disablesneditinbsgsendtowrc === true && job.replicatetotavirelon === true) ||
-      this.inputs.hasOrderedSpares ||
-      !this.cardEditable
-    );
-  }
-
-  get saleRadiosLocked(): boolean {
-    const c = this.config;
-    return (
-      this.inputs.hasOrderedSpares ||
-      (this.registered && (c.salegauranteeinwrc === true || (this.job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true)))
-    );
-  }
-
-  setSale(value: receptionSaleGaurantee): void {
-    if (this.guaranteed) this.saleGaurantee = value;
-  }
-
-  setGuaranteeNow(): void {
-    this.gaurantee = receptionGaurantee.Gaurantee;
-    this.job.toggleGauranteeStatus();
-    if (this.f.start === '') this.f.start = Helper.shamsiDate();
-    if (this.f.company === '') {
-      const companies = this.registry.get(GauranteecoProvider);
-      const first = companies.gauranteeco[0];
-      const name = text(this.job.gaccountname) !== '' ? text(this.job.gaccountname) : text(first?.gAccountName);
-      const code = text(this.job.gprcode) !== '' ? text(this.job.gprcode) : text(first?.gPrcode);
-      companies.setSelectionGauranteeco({ gAccountName: name, gPrcode: code });
-      this.f.company = name;
-    }
-  }
-
-  clearGuaranteeNow(): void {
-    this.gaurantee = receptionGaurantee.NotGaurantee;
-    this.f.card = '';
-    this.f.expiry = '';
-    this.saleGaurantee = null;
-    this.registry.get(GauranteecoProvider).setSelectionGauranteeco({ gAccountName: '', gPrcode: '' });
-    this.f.company = '';
-    this.job.notGaurantee();
-  }
-
-  /** The radios: on a job with labour lines the change asks first and then removes the lines. */
-  chooseGuarantee(value: receptionGaurantee): Promise<void> {
-    return guarantee.chooseGuarantee(this, value);
-  }
-
-  // ---- dates, months, kilometres ----
-
-  expiryPicked(value: string): Promise<void> {
-    return guarantee.expiryPicked(this, value);
-  }
-
-  startPicked(value: string): void {
-    const picked = Helper.convertFromPersian(value);
-    if (picked > Helper.shamsiDate()) {
-      FlushbarHelper.createError(null, 'تاریخ آغاز گارانتی نمی تواند بزرگتر از روز جاری باشد!', { title: 'توجه!' });
-      this.setField('start', '');
-      return;
-    }
-    this.setField('start', picked);
-  }
-
-  get beforeSaleLock(): boolean {
-    return this.registered && this.job.beforesalegaurantee === true && this.config.disablesneditinbsgsendtowrc === true;
-  }
-
-  computeExpiry(): void {
-    if (this.beforeSaleLock || !this.guaranteed || this.f.start.length !== 10 || this.f.months === '') return;
-    const result = computeExpiry(this.f.start, this.f.months);
-    if ('error' in result) FlushbarHelper.createError(null, result.error, { title: 'توجه!' });
-    else this.setField('expiry', result.expiry);
-  }
-
-  /** The months of the product from the catalogue, else the server; a later run wins over an earlier one. */
-  bindGauranteeMonth(): Promise<void> {
-    return guarantee.bindGauranteeMonth(this);
-  }
-
-  currentKmLeft(): Promise<void> {
-    return guarantee.currentKmLeft(this);
-  }
-
-  // ---- brand, type and model ----
-
-  suggestions(kind: 'brand' | 'app' | 'model', typed: string): Promise<string[]> {
-    return product.suggestions(this, kind, typed);
-  }
-
-  fieldLocked(kind: 'brand' | 'app' | 'model'): boolean {
-    const flag = { brand: this.config.brandinwrc, app: this.config.appinwrc, model: this.config.modelinwrc }[kind] === true;
-    return this.productLock || (this.registered && flag) || (this.inputs.hasOrderedSpares && this.f[kind] !== '');
-  }
-
-  chooseBrand(brand: string): Promise<void> {
-    return product.chooseBrand(this, brand);
-  }
-
-  chooseApp(app: string): Promise<void> {
-    return product.chooseApp(this, app);
-  }
-
-  chooseModel(model: string): Promise<void> {
-    return product.chooseModel(this, model);
-  }
-
-  categoryRun = 0;
-  fetchAppCategory(app: string): Promise<void> {
-    return product.fetchAppCategory(this, app);
-  }
-
-  applyCategory(code: string): void {
-    if (code === 'PA') {
-      this.installation = true;
-      this.indoorUnit = false;
-    } else if (code === 'CL') {
-      this.installation = false;
-      this.indoorUnit = true;
-    } else {
-      this.installation = false;
-      this.indoorUnit = false;
-    }
-  }
+  // ---- the product's category ----
 
   /** After a category fetch: a code sets the device-details buttons; "PA" may open the installation report tab. */
   categoryStep(): void {
     const code = this.registry.get(AppCategory).catCode ?? '';
     if (code === '') return;
-    this.applyCategory(code);
+    this.product.applyCategory(code);
     if (code === 'PA' && this.inputs.systemDblCompliment?.enablepackageinfo_level_2 === true) this.onEnableInstallationReport?.();
   }
 
@@ -506,113 +329,7 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
   /** The editor's tab switcher, when the page hands one. */
   onSwitchTab: ((index: number) => void) | null = null;
 
-  // ---- serial ----
-
-  get serialLocked(): boolean {
-    const c = this.config;
-    const registeredLock = this.registered && (c.serialnoInwrc === true || (this.job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true));
-    return (this.registered && this.f.serial !== '' && registeredLock) || (this.inputs.hasOrderedSpares && this.f.serial !== '');
-  }
-
-  serialLeft(): Promise<void> {
-    return serialInquiry.serialLeft(this);
-  }
-
-  lookUp(): Promise<void> {
-    return serialInquiry.lookUp(this);
-  }
-
-  inquiry(): Promise<void> {
-    return serialInquiry.inquiry(this);
-  }
-
-  scanSerial(): Promise<void> {
-    return serialInquiry.scanSerial(this);
-  }
-
-  inquirySerial(serial: string): Promise<void> {
-    return serialInquiry.inquirySerial(this, serial);
-  }
-
-  // ---- guarantee card ----
-
-  get cardLocked(): boolean {
-    const f = this.f;
-    return (
-      !this.guaranteed ||
-      (this.inputs.hasOrderedSpares && f.card !== '') ||
-      (this.registered && this.config.gauranteecodeinwrc === true) ||
-      (!this.cardEditable && f.card !== '')
-    );
-  }
-
-  scanGaurantee(): Promise<void> {
-    return serialInquiry.scanGaurantee(this);
-  }
-
-  inquiryGauranteeCode(code: string): Promise<void> {
-    return serialInquiry.inquiryGauranteeCode(this, code);
-  }
-
-  // ---- archive look-up ----
-
-  getFromArchive(serial: string, card: string): Promise<void> {
-    return serialInquiry.getFromArchive(this, serial, card);
-  }
-
-  bindFromArchive(past: ViewModelArchive | null | undefined): Promise<void> {
-    return serialInquiry.bindFromArchive(this, past);
-  }
-
-  // ---- sales domain ----
-
-  salesDomainBusy = false;
-
-  /** Province and county: the reception tab's fields when it is built, else the open job's. */
-  receptionPlace(): { state: string; city: string } {
-    return salesDomain.receptionPlace(this);
-  }
-
-  getSalesDomainStatus(): Promise<void> {
-    return salesDomain.getSalesDomainStatus(this);
-  }
-
-  // ---- spare special description ----
-
-  getLastSpareSpecialDes(): Promise<string> {
-    return serviceTexts.getLastSpareSpecialDes(this);
-  }
-
-  /** Sends the spare description; true when it was stored and the dialog may close. */
-  saveSpareSpecialDes(des: string): Promise<boolean> {
-    return serviceTexts.saveSpareSpecialDes(this, des);
-  }
-
-  // ---- ready texts, accessories, indoor units ----
-
-  readyLoading = false;
-  readyTexts: string[] = [];
-
-  /** The ready texts of the technician's description: local rows, else the portal's list. */
-  getPreDes(): Promise<string[]> {
-    return serviceTexts.getPreDes(this);
-  }
-
-  /** The description's non-empty lines with a picked ready text after them. */
-  pickReadyText(picked: string): void {
-    const lines = this.f.techSpecialDes.split('\n').filter((l) => l.trim() !== '');
-    this.setField('techSpecialDes', [...lines, picked].join('\n'));
-  }
-
-  /** The accessories offered for the product type; null after a message. */
-  accessoriesOffered(): Promise<{ Des?: string | null }[] | null> {
-    return serviceTexts.accessoriesOffered(this);
-  }
-
-  /** The indoor models that suit the job's outdoor unit. */
-  getInDoorModel(): Promise<string[]> {
-    return serviceTexts.getInDoorModel(this);
-  }
+  // ---- indoor units ----
 
   indoorPairs(): { model: string; serial: string }[] {
     const e = this.extension;
@@ -629,18 +346,5 @@ export class TabServiceState implements ServiceTabState, ServiceTabHost {
       units[`clSerialNoInt${i + 1}`] = p.serial;
     });
     this.extension.setTahviyeInfo(units);
-  }
-
-  // ---- permitted area and inconsistent data ----
-
-  areaBusy = false;
-
-  showSalesDomain(): Promise<PermittedArea | null> {
-    return salesDomain.showSalesDomain(this);
-  }
-
-  /** The inconsistent-data text, as plain lines; null when the request failed. */
-  callInconsistentApi(): Promise<string | null> {
-    return salesDomain.callInconsistentApi(this);
   }
 }

@@ -1,6 +1,7 @@
-// The service tab's brand, type and model: the suggestions, the choices and
-// the product category they lead to.
-import { runInAction } from 'mobx';
+// The service tab's product: its serial, brand, type and model, the
+// suggestions and checks of the three, the choices and the product category
+// they lead to, and the lock an inquiry may put on them.
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import { AppCategory } from '../../../models/catalogue/AppCategory';
 import { BrandAppModelService } from '../../../services/org/BrandAppModelService';
@@ -8,103 +9,212 @@ import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniServi
 import { AppCategoryProvider } from '../../../stores/catalogue/AppCategoryProvider';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
-import type { ServiceTabHost } from './serviceTabHost';
-import { OFFLINE_LIST } from './serviceTabHost';
+import { OFFLINE_LIST, type ProductTexts, type ServiceContext } from './serviceTypes';
 
-export async function suggestions(
-  tab: Pick<ServiceTabHost, 'appSuggestions' | 'brandSuggestions' | 'f' | 'modelSuggestions' | 'searchRuns'>,
-  kind: 'brand' | 'app' | 'model',
-  typed: string,
-): Promise<string[]> {
-  const listOf = { brand: () => tab.brandSuggestions, app: () => tab.appSuggestions, model: () => tab.modelSuggestions }[kind];
-  if (typed.trim().length < 2) return listOf();
-  const run = ++tab.searchRuns[kind];
-  const t = Helper.convertFromPersian(typed.trim());
-  const b = Helper.convertFromPersian(tab.f.brand.trim());
-  const a = Helper.convertFromPersian(tab.f.app.trim());
-  const local = new BrandAppModelProvider();
-  let found: string[] = [];
-  try {
-    found =
-      kind === 'brand'
-        ? await local.getAllBrandByCondition(t)
-        : kind === 'app'
-          ? await local.getAllAppByCondition(b, t)
-          : await local.getAllModelByCondition(b, a, t);
-    if (found.length === 0) {
-      if (await Helper.isOnline()) {
-        found =
-          kind === 'brand'
-            ? await BrandAppModelService.getBrand(t, false)
-            : kind === 'app'
-              ? await BrandAppModelService.getApp(b, t, false)
-              : await BrandAppModelService.getModel(b, a, t, false);
-      } else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
-    }
-  } catch (error) {
-    Helper.printLog('TabServiceState.suggestions', String(error));
-  }
-  // a stale search never overwrites a newer one
-  if (run !== tab.searchRuns[kind]) return listOf();
-  runInAction(() => {
-    if (kind === 'brand') tab.brandSuggestions = found;
-    else if (kind === 'app') tab.appSuggestions = found;
-    else tab.modelSuggestions = found;
-  });
-  return found;
+type Kind = 'brand' | 'app' | 'model';
+
+/** What the product asks of the rest of the tab: the category's step and the guarantee's months. */
+export interface ProductSteps {
+  categoryStep(): void;
+  bindGauranteeMonth(): Promise<void>;
 }
 
-export async function chooseBrand(tab: Pick<ServiceTabHost, 'appSuggestions' | 'f'>, brand: string): Promise<void> {
-  runInAction(() => Object.assign(tab.f, { brand, app: '', model: '' }));
-  let apps: string[] = [];
+/** A catalogue check: the local rows, else the server when online. */
+async function catalogue(local: () => Promise<boolean>, online: () => Promise<unknown>): Promise<boolean> {
   try {
-    apps = await new BrandAppModelProvider().getAllApp(brand);
-    if (apps.length === 0) {
-      if (await Helper.isOnline()) apps = await BrandAppModelService.getApp(brand, '', false);
-      else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
-    }
+    if (await local()) return true;
+    if (!(await Helper.isOnline())) return false;
+    const answer = await online();
+    // the server's verdict is valid only as a success with an empty data text; a failed request counts as invalid
+    return answer === true || answer === '';
   } catch (error) {
-    Helper.printLog('TabServiceState.chooseBrand', String(error));
+    Helper.printLog('TabServiceState.catalogue', String(error));
+    return false;
   }
-  runInAction(() => (tab.appSuggestions = apps));
 }
 
-export async function chooseApp(tab: Pick<ServiceTabHost, 'categoryStep' | 'f' | 'fetchAppCategory' | 'modelSuggestions'>, app: string): Promise<void> {
-  runInAction(() => Object.assign(tab.f, { app, model: '' }));
-  await tab.fetchAppCategory(app);
-  tab.categoryStep();
-  let models: string[] = [];
-  try {
-    models = await new BrandAppModelProvider().getAllModel(tab.f.brand, app);
-    if (models.length === 0) {
-      if (await Helper.isOnline()) models = await BrandAppModelService.getModel(tab.f.brand, app, '', false);
-      else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
-    }
-  } catch (error) {
-    Helper.printLog('TabServiceState.chooseApp', String(error));
-  }
-  runInAction(() => (tab.modelSuggestions = models));
-}
+export class ProductFields {
+  f: ProductTexts = { serial: '', extendedSerial: '', complimentSerial: '', brand: '', app: '', model: '' };
+  brandValid = true;
+  appValid = true;
+  modelValid = true;
+  /** Set by a serial inquiry when the settings lock the product after it. */
+  productLock = false;
+  installation = false;
+  indoorUnit = false;
+  slcode = '';
+  brandSuggestions: string[] = [];
+  appSuggestions: string[] = [];
+  modelSuggestions: string[] = [];
+  /** Run counters: a later run of a search or fetch wins over an earlier one. */
+  readonly searchRuns = { brand: 0, app: 0, model: 0 };
+  categoryRun = 0;
 
-export async function chooseModel(tab: Pick<ServiceTabHost, 'bindGauranteeMonth' | 'setField'>, model: string): Promise<void> {
-  tab.setField('model', model);
-  await tab.bindGauranteeMonth();
-}
-
-export async function fetchAppCategory(tab: Pick<ServiceTabHost, 'categoryRun' | 'registry'>, app: string): Promise<void> {
-  const run = ++tab.categoryRun;
-  const holder = tab.registry.get(AppCategory);
-  let category: AppCategory | null = null;
-  try {
-    category = await new AppCategoryProvider().getCategoryByApp(app);
-    if (!category) {
-      if (await Helper.isOnline()) category = await ServiceSazmaniService.getWebAppCategory(app);
-      else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
-    }
-  } catch (error) {
-    Helper.printLog('TabServiceState.fetchAppCategory', String(error));
+  constructor(
+    private readonly ctx: ServiceContext,
+    private readonly steps: ProductSteps,
+  ) {
+    makeObservable(this, {
+      f: observable,
+      brandValid: observable,
+      appValid: observable,
+      modelValid: observable,
+      productLock: observable,
+      installation: observable,
+      indoorUnit: observable,
+      brandSuggestions: observable,
+      appSuggestions: observable,
+      modelSuggestions: observable,
+      applyCategory: action,
+    });
   }
-  if (run !== tab.categoryRun) return;
-  if (category && (category.catCode ?? '') !== '') holder.setAppCategory(category);
-  else holder.clearCatCode();
+
+  get serialLocked(): boolean {
+    const { config: c, job, inputs, registered } = this.ctx;
+    const registeredLock = registered && (c.serialnoInwrc === true || (job.beforesalegaurantee === true && c.disablesneditinbsgsendtowrc === true));
+    return (registered && this.f.serial !== '' && registeredLock) || (inputs.hasOrderedSpares && this.f.serial !== '');
+  }
+
+  fieldLocked(kind: Kind): boolean {
+    const c = this.ctx.config;
+    const flag = { brand: c.brandinwrc, app: c.appinwrc, model: c.modelinwrc }[kind] === true;
+    return this.productLock || (this.ctx.registered && flag) || (this.ctx.inputs.hasOrderedSpares && this.f[kind] !== '');
+  }
+
+  applyCategory(code: string): void {
+    if (code === 'PA') {
+      this.installation = true;
+      this.indoorUnit = false;
+    } else if (code === 'CL') {
+      this.installation = false;
+      this.indoorUnit = true;
+    } else {
+      this.installation = false;
+      this.indoorUnit = false;
+    }
+  }
+
+  validationBrand(brand: string): Promise<boolean> {
+    return this.checked(
+      'brandValid',
+      () => new BrandAppModelProvider().validationBrand(brand),
+      () => BrandAppModelService.validationBrand(brand),
+    );
+  }
+
+  validationApp(brand: string, app: string): Promise<boolean> {
+    return this.checked(
+      'appValid',
+      () => new BrandAppModelProvider().validationApp(brand, app),
+      () => BrandAppModelService.validationApp(brand, app),
+    );
+  }
+
+  validationModel(brand: string, app: string, model: string): Promise<boolean> {
+    return this.checked(
+      'modelValid',
+      () => new BrandAppModelProvider().validationModel(brand, app, model),
+      () => BrandAppModelService.validationModel({ brand, app, model }),
+    );
+  }
+
+  private async checked(flag: 'brandValid' | 'appValid' | 'modelValid', local: () => Promise<boolean>, online: () => Promise<unknown>): Promise<boolean> {
+    const ok = await catalogue(local, online);
+    runInAction(() => (this[flag] = ok));
+    return ok;
+  }
+
+  async suggestions(kind: Kind, typed: string): Promise<string[]> {
+    const listOf = { brand: () => this.brandSuggestions, app: () => this.appSuggestions, model: () => this.modelSuggestions }[kind];
+    if (typed.trim().length < 2) return listOf();
+    const run = ++this.searchRuns[kind];
+    const t = Helper.convertFromPersian(typed.trim());
+    const b = Helper.convertFromPersian(this.f.brand.trim());
+    const a = Helper.convertFromPersian(this.f.app.trim());
+    const local = new BrandAppModelProvider();
+    let found: string[] = [];
+    try {
+      found =
+        kind === 'brand'
+          ? await local.getAllBrandByCondition(t)
+          : kind === 'app'
+            ? await local.getAllAppByCondition(b, t)
+            : await local.getAllModelByCondition(b, a, t);
+      if (found.length === 0) {
+        if (await Helper.isOnline()) {
+          found =
+            kind === 'brand'
+              ? await BrandAppModelService.getBrand(t, false)
+              : kind === 'app'
+                ? await BrandAppModelService.getApp(b, t, false)
+                : await BrandAppModelService.getModel(b, a, t, false);
+        } else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
+      }
+    } catch (error) {
+      Helper.printLog('TabServiceState.suggestions', String(error));
+    }
+    // a stale search never overwrites a newer one
+    if (run !== this.searchRuns[kind]) return listOf();
+    runInAction(() => {
+      if (kind === 'brand') this.brandSuggestions = found;
+      else if (kind === 'app') this.appSuggestions = found;
+      else this.modelSuggestions = found;
+    });
+    return found;
+  }
+
+  async chooseBrand(brand: string): Promise<void> {
+    runInAction(() => Object.assign(this.f, { brand, app: '', model: '' }));
+    let apps: string[] = [];
+    try {
+      apps = await new BrandAppModelProvider().getAllApp(brand);
+      if (apps.length === 0) {
+        if (await Helper.isOnline()) apps = await BrandAppModelService.getApp(brand, '', false);
+        else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
+      }
+    } catch (error) {
+      Helper.printLog('TabServiceState.chooseBrand', String(error));
+    }
+    runInAction(() => (this.appSuggestions = apps));
+  }
+
+  async chooseApp(app: string): Promise<void> {
+    runInAction(() => Object.assign(this.f, { app, model: '' }));
+    await this.fetchAppCategory(app);
+    this.steps.categoryStep();
+    let models: string[] = [];
+    try {
+      models = await new BrandAppModelProvider().getAllModel(this.f.brand, app);
+      if (models.length === 0) {
+        if (await Helper.isOnline()) models = await BrandAppModelService.getModel(this.f.brand, app, '', false);
+        else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
+      }
+    } catch (error) {
+      Helper.printLog('TabServiceState.chooseApp', String(error));
+    }
+    runInAction(() => (this.modelSuggestions = models));
+  }
+
+  async chooseModel(model: string): Promise<void> {
+    runInAction(() => (this.f.model = model));
+    await this.steps.bindGauranteeMonth();
+  }
+
+  async fetchAppCategory(app: string): Promise<void> {
+    const run = ++this.categoryRun;
+    const holder = this.ctx.registry.get(AppCategory);
+    let category: AppCategory | null = null;
+    try {
+      category = await new AppCategoryProvider().getCategoryByApp(app);
+      if (!category) {
+        if (await Helper.isOnline()) category = await ServiceSazmaniService.getWebAppCategory(app);
+        else FlushbarHelper.createError(null, OFFLINE_LIST, { title: 'توجه' });
+      }
+    } catch (error) {
+      Helper.printLog('TabServiceState.fetchAppCategory', String(error));
+    }
+    if (run !== this.categoryRun) return;
+    if (category && (category.catCode ?? '') !== '') holder.setAppCategory(category);
+    else holder.clearCatCode();
+  }
 }

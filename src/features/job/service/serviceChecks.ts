@@ -1,62 +1,20 @@
-// The service tab's catalogue checks for the save and the archive, and its
-// part of the envelope the editor assembles.
-import { runInAction } from 'mobx';
+// The service tab's checks for the save and the archive (the product's
+// catalogue chain, then the archive's own rules), and its part of the
+// envelope the editor assembles.
 import { Helper } from '../../../lib/Helper';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
-import { BrandAppModelService } from '../../../services/org/BrandAppModelService';
 import { SalesDomainProvider } from '../../../state/job/openJobHolders';
-import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
 import type { HandlerError } from '../../../lib/HandlerError';
 import { archiveCheck } from './serviceRules';
-import type { ServiceTabHost } from './serviceTabHost';
-import { receptionSaleGaurantee } from './serviceTabHost';
-
-export async function catalogue(local: () => Promise<boolean>, online: () => Promise<unknown>): Promise<boolean> {
-  try {
-    if (await local()) return true;
-    if (!(await Helper.isOnline())) return false;
-    const answer = await online();
-    // the server's verdict is valid only as a success with an empty data text; a failed request counts as invalid
-    return answer === true || answer === '';
-  } catch (error) {
-    Helper.printLog('TabServiceState.catalogue', String(error));
-    return false;
-  }
-}
-
-export async function validationBrand(tab: Pick<ServiceTabHost, 'brandValid'>, brand: string): Promise<boolean> {
-  const ok = await catalogue(
-    () => new BrandAppModelProvider().validationBrand(brand),
-    () => BrandAppModelService.validationBrand(brand),
-  );
-  runInAction(() => (tab.brandValid = ok));
-  return ok;
-}
-
-export async function validationApp(tab: Pick<ServiceTabHost, 'appValid'>, brand: string, app: string): Promise<boolean> {
-  const ok = await catalogue(
-    () => new BrandAppModelProvider().validationApp(brand, app),
-    () => BrandAppModelService.validationApp(brand, app),
-  );
-  runInAction(() => (tab.appValid = ok));
-  return ok;
-}
-
-export async function validationModel(tab: Pick<ServiceTabHost, 'modelValid'>, brand: string, app: string, model: string): Promise<boolean> {
-  const ok = await catalogue(
-    () => new BrandAppModelProvider().validationModel(brand, app, model),
-    () => BrandAppModelService.validationModel({ brand, app, model }),
-  );
-  runInAction(() => (tab.modelValid = ok));
-  return ok;
-}
+import type { TblSystemConfig } from '../../../state/config/TblSystemConfig';
+import type { StateRegistry } from '../../../state/registry';
+import type { EditorInputs } from '../editorInputs';
+import type { ProductFields } from './product';
+import { receptionSaleGaurantee, type ServiceFields } from './serviceTypes';
 
 /** The catalogue chain both checks share; false when a step ran and failed. */
-export async function catalogueChain(
-  tab: Pick<ServiceTabHost, 'f' | 'validationApp' | 'validationBrand' | 'validationModel'>,
-  record: HandlerError,
-): Promise<boolean> {
+export async function catalogueChain(tab: ProductFields, record: HandlerError): Promise<boolean> {
   const brand = Helper.convertFromPersian(tab.f.brand);
   const app = Helper.convertFromPersian(tab.f.app);
   const model = Helper.convertFromPersian(tab.f.model);
@@ -69,19 +27,23 @@ export async function catalogueChain(
   return record.isValid;
 }
 
-export async function validationServiceForSave(
-  tab: Pick<ServiceTabHost, 'f' | 'validationApp' | 'validationBrand' | 'validationModel'>,
-  record: HandlerError,
-): Promise<HandlerError> {
-  await catalogueChain(tab, record);
+export async function validationServiceForSave(product: ProductFields, record: HandlerError): Promise<HandlerError> {
+  await catalogueChain(product, record);
   return record;
 }
 
-export async function validationServiceForArchive(
-  tab: Pick<ServiceTabHost, 'config' | 'f' | 'guaranteed' | 'selectStatus' | 'useExpiryDate' | 'validationApp' | 'validationBrand' | 'validationModel'>,
-  record: HandlerError,
-): Promise<HandlerError> {
-  if (!(await catalogueChain(tab, record))) return record;
+/** What the archive's own rules read of the tab. */
+export interface ArchiveInput {
+  product: ProductFields;
+  f: Readonly<ServiceFields>;
+  config: TblSystemConfig;
+  guaranteed: boolean;
+  selectStatus: string;
+  useExpiryDate: boolean;
+}
+
+export async function validationServiceForArchive(tab: ArchiveInput, record: HandlerError): Promise<HandlerError> {
+  if (!(await catalogueChain(tab.product, record))) return record;
   const c = tab.config;
   const message = archiveCheck({
     status: tab.selectStatus,
@@ -102,15 +64,23 @@ export async function validationServiceForArchive(
   return record;
 }
 
+/** What the tab writes into the envelope. */
+export interface EnvelopeInput {
+  f: Readonly<ServiceFields>;
+  registry: StateRegistry;
+  inputs: EditorInputs;
+  actionKind: string;
+  serviceKind: string;
+  saleGaurantee: receptionSaleGaurantee | null;
+  slcode: string;
+}
+
 /**
  * Writes the tab's fields over the envelope's header and extension (the
  * job assembly's service step). The open job's holders stay as loaded: a
  * save that fails later leaves nothing half-written in them.
  */
-export function applyToEnvelope(
-  tab: Pick<ServiceTabHost, 'actionKind' | 'f' | 'inputs' | 'registry' | 'saleGaurantee' | 'serviceKind' | 'slcode'>,
-  envelope: ViewModelReception,
-): void {
+export function applyToEnvelope(tab: EnvelopeInput, envelope: ViewModelReception): void {
   const f = tab.f;
   const h = envelope.appCustomer!;
   const e = envelope.appCustomerExtended!;

@@ -1,15 +1,12 @@
-// The service tab's live state as its parts see it (serial and inquiry,
-// guarantee, kinds and status, product, sales domain, texts, checks): the
-// fields, the holders and the steps one part asks of another. TabServiceState
-// implements it; each part is a set of functions of it.
+// What the service tab's parts share: the guarantee choices, the texts two
+// parts show, what the tab asks of its page and the form's typed fields.
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
-import type { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
-import type { CustomerReception } from '../../../state/job/CustomerReception';
 import type { System } from '../../../state/config/System';
 import type { TblSystemConfig } from '../../../state/config/TblSystemConfig';
+import type { AppCustomerExtendedState } from '../../../state/job/AppCustomerExtendedState';
+import type { CustomerReception } from '../../../state/job/CustomerReception';
 import type { StateRegistry } from '../../../state/registry';
 import type { EditorInputs } from '../editorInputs';
-import type { SelectType } from './serviceRules';
 
 export enum receptionGaurantee {
   Gaurantee = 'receptionGaurantee.Gaurantee',
@@ -63,7 +60,15 @@ export interface ServiceFields {
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 export const count = (value: number | null | undefined): string => String(Math.trunc(value ?? 0));
 
-export interface ServiceTabHost {
+/** The product's fields, owned by the product part. */
+export type ProductTexts = Pick<ServiceFields, 'serial' | 'extendedSerial' | 'complimentSerial' | 'brand' | 'app' | 'model'>;
+/** The guarantee's fields (its company, card, dates, months and kilometres), owned by the guarantee part. */
+export type GuaranteeTexts = Pick<ServiceFields, 'company' | 'card' | 'expiry' | 'start' | 'months' | 'lastKm' | 'currentKm' | 'guaranteedKm' | 'usedKm'>;
+/** The free texts (accessories and the two descriptions), owned by the texts part. */
+export type FreeTexts = Pick<ServiceFields, 'accessories' | 'techSpecialDes' | 'spareSpecialDes'>;
+
+/** The open job, its settings and the page, as every part of the tab reads them. */
+export interface ServiceContext {
   readonly registry: StateRegistry;
   readonly inputs: EditorInputs;
   readonly view: ServiceTabView;
@@ -71,48 +76,24 @@ export interface ServiceTabHost {
   readonly extension: AppCustomerExtendedState;
   readonly config: TblSystemConfig;
   readonly system: System;
-  f: ServiceFields;
-  gaurantee: receptionGaurantee;
-  saleGaurantee: receptionSaleGaurantee | null;
-  actionKind: string;
-  serviceKind: string;
-  selectStatus: string;
-  brandValid: boolean;
-  appValid: boolean;
-  modelValid: boolean;
-  cardEditable: boolean;
-  productLock: boolean;
-  slcode: string;
-  brandSuggestions: string[];
-  appSuggestions: string[];
-  modelSuggestions: string[];
-  readyLoading: boolean;
-  readyTexts: string[];
-  areaBusy: boolean;
-  salesDomainBusy: boolean;
-  /** Run counters: a later run of a search or fetch wins over an earlier one. */
-  monthsRun: number;
-  categoryRun: number;
-  readonly searchRuns: { brand: number; app: number; model: number };
-  readonly guaranteed: boolean;
-  readonly useExpiryDate: boolean;
-  readonly serialLocked: boolean;
-  readonly cardLocked: boolean;
-  readonly guaranteeRadiosLocked: boolean;
-  setField<K extends keyof ServiceFields>(name: K, value: string): void;
-  setGuaranteeNow(): void;
-  clearGuaranteeNow(): void;
-  categoryStep(): void;
-  receptionPlace(): { state: string; city: string };
-  checkChangeStatus(actionKind: string, status: string, type: SelectType): Promise<string>;
-  bindGauranteeMonth(): Promise<void>;
-  fetchAppCategory(app: string): Promise<void>;
-  getSalesDomainStatus(): Promise<void>;
-  getFromArchive(serial: string, card: string): Promise<void>;
-  bindFromArchive(past: ViewModelArchive | null | undefined): Promise<void>;
-  inquirySerial(serial: string): Promise<void>;
-  inquiryGauranteeCode(code: string): Promise<void>;
-  validationBrand(brand: string): Promise<boolean>;
-  validationApp(brand: string, app: string): Promise<boolean>;
-  validationModel(brand: string, app: string, model: string): Promise<boolean>;
+  /** The job was registered at the company (it has a company number). */
+  readonly registered: boolean;
+}
+
+/**
+ * The form's fields as one record over the parts' own: reading or writing a
+ * name reaches the part that owns it, so each part's observers see the change.
+ */
+export function fieldsOver(...owners: object[]): ServiceFields {
+  const view = {} as ServiceFields;
+  for (const owner of owners) {
+    for (const name of Object.keys(owner)) {
+      Object.defineProperty(view, name, {
+        enumerable: true,
+        get: () => (owner as Record<string, string>)[name],
+        set: (value: string) => ((owner as Record<string, string>)[name] = value),
+      });
+    }
+  }
+  return view;
 }
