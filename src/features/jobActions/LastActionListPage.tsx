@@ -5,12 +5,12 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Helper } from '../../lib/Helper';
 import type { LastActionListModel } from '../../models/job/LastActionListModel';
-import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 import { ErrorData } from '../../ui/errorData/ErrorData';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { Style } from '../../ui/style/Style';
 import { ShownField } from './ActionDialogFrame';
 import { actionWhenText, registerCodeText } from './jobActionRules';
+import { markActionSeen, readUnseenActions } from './actionRoads';
 
 type Read = { state: 'reading' } | { state: 'failed' } | { state: 'read'; rows: LastActionListModel[] };
 
@@ -21,7 +21,7 @@ export default function LastActionListPage() {
   // Read when the page opens and after each preview, not on every draw.
   const getActionList = useCallback(async () => {
     try {
-      setRead({ state: 'read', rows: await new AppCustomerActionsProvider().fetchCustomerActionByCondition() });
+      setRead({ state: 'read', rows: await readUnseenActions() });
     } catch (e) {
       Helper.printLog('LastActionListPage._getActionList', String(e));
       setRead({ state: 'failed' });
@@ -29,7 +29,7 @@ export default function LastActionListPage() {
   }, []);
   useEffect(() => void getActionList(), [getActionList]);
   const preview = async (row: LastActionListModel) => {
-    await new AppCustomerActionsProvider().updateCustomerActionById(row.sql_wca_id ?? -1);
+    await markActionSeen(row.sql_wca_id ?? -1);
     await getActionList();
   };
   return (

@@ -2,19 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, Button, Dialog, TextField, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { Helper } from '../../lib/Helper';
-import { LookupKind } from '../../models/catalogue/WebLookup';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import { AppCustomerActions } from '../../models/job/AppCustomerActions';
 import { dialogTechnician, isBranchAccount, newDialogAction } from '../../models/job/newActionValues';
 import type { AppUser } from '../../models/session/AppUser';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { SystemDblExtended } from '../../state/config/SystemDblExtended';
 import { useRegistry } from '../../state/RegistryContext';
 import { AppCustomerAction } from '../../state/job/AppCustomerAction';
 import { findActionPictureRules } from '../../state/job/actionPictureRules';
-import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
-import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { SpinningDots } from '../../ui/loading/SpinningDots';
 import { Style } from '../../ui/style/Style';
@@ -22,6 +17,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ActionKindField } from '../../ui/widgets/ActionKindField';
 import { ActionDialogFrame } from './ActionDialogFrame';
 import { sendAction } from './jobActionRules';
+import { loadActionNames, postNewAction, searchActionNames, storeNewAction } from './actionRoads';
 import { containedOn } from '../../ui/theme/containedOn';
 
 export const WAIT = ' لطفا چند لحظه صبر نمایید';
@@ -29,24 +25,6 @@ export const WAIT = ' لطفا چند لحظه صبر نمایید';
 export interface NewActionDialogProps {
   user: AppUser | null;
   header: AppCustomer;
-}
-
-async function loadNames(): Promise<string[]> {
-  const lookups = new WebLookUpProvider();
-  let names = await lookups.getAllCustomerActions();
-  if (names.length === 0 && (await Helper.isOnline())) names = await GetDataFromWebService.getListWebLookup(LookupKind.customerActionName);
-  if (names.length > 0) return names;
-  names = await lookups.getActionsSazmani();
-  if (names.length === 0 && (await Helper.isOnline())) names = await ServiceSazmaniService.getListLookup();
-  return names;
-}
-
-async function searchNames(text: string): Promise<string[] | null> {
-  if (text.length < 2) return null;
-  const lookups = new WebLookUpProvider();
-  const stored = Helper.convertFromPersian(text);
-  const found = await lookups.getAllCustomerActionsByDes(stored);
-  return found.length > 0 ? found : lookups.getActionsSazmaniByDes(stored);
 }
 
 /** "اقدام جدید": registers one action of a job from its card, on the portal first for a job with a CN code. */
@@ -64,7 +42,7 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
   useEffect(() => {
     let live = true;
     void (async () => {
-      const list = await loadNames().catch(() => []);
+      const list = await loadActionNames().catch(() => []);
       if (!live) return;
       names.current = list;
       setOffered(list);
@@ -77,7 +55,7 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
   }, [header.ajcode, registry]);
 
   const search = async (text: string) => {
-    const found = await searchNames(text);
+    const found = await searchActionNames(text);
     if (found) names.current = found;
     return found;
   };
@@ -108,14 +86,8 @@ export default function NewActionDialog({ user, header }: NewActionDialogProps) 
       },
       needsPictures: async () => (await findActionPictureRules(actionname, header.actionkind).catch(() => [])).length > 0,
       isOnline: () => Helper.isOnline(),
-      post: () => GetDataFromWebService.sendNewAction(header.ajcode ?? '', action),
-      store: async (sent) => {
-        action.replicatetotavirelon = sent;
-        return new AppCustomerActionsProvider().insert(action).catch((e: unknown) => {
-          Helper.printLog('NewActionDialog._sendAction', String(e));
-          return false;
-        });
-      },
+      post: () => postNewAction(header.ajcode ?? '', action),
+      store: (sent) => storeNewAction(action, sent),
     }).catch((e: unknown) => {
       Helper.printLog('NewActionDialog._sendAction', String(e));
       return { message: 'متاسفانه اقدام شما ثبت نشد.', done: false };

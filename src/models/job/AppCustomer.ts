@@ -9,6 +9,7 @@ import { Helper } from '../../lib/Helper';
 import type { JobStatusView } from '../../lib/jobStatus';
 import { FAIL, defineRecord, field, k, type DecodeResult, type RecordOf } from '../record';
 import { J, dateTimeKind, minDate, now } from './jobKinds';
+import { slotFields, slotImageFields } from './pictureSlots';
 
 const H = {
   integer: field(J.integer, { dbUnset: 0 }),
@@ -251,16 +252,7 @@ const AppCustomerDef = defineRecord(
     comeaucode: H.text,
     deliveredincenter: H.flag,
     extappendix: H.text,
-    firstpicture: H.text,
-    secondpicture: H.text,
-    thirdpicture: H.text,
-    fourthpicture: H.text,
-    fifthpicture: H.text,
-    sixthpicture: H.text,
-    seventhpicture: H.text,
-    eighthpicture: H.text,
-    ninethpicture: H.text,
-    tenthpicture: H.text,
+    ...slotFields(H.text),
     s_eastdate: H.text,
     m_eastdate: H.dateMinInRow,
     branchtechpcode: H.text,
@@ -277,16 +269,7 @@ const AppCustomerDef = defineRecord(
     accountlawkind: field(legalKind, { missing: 1, dbUnset: 1 }),
     // picture contents (Base64); pictures travel through the picture upload
     signpictureimg: H.pictureContent,
-    firstpictureimg: H.pictureContent,
-    secondpictureimg: H.pictureContent,
-    thirdpictureimg: H.pictureContent,
-    fourthpictureimg: H.pictureContent,
-    fifthpictureimg: H.pictureContent,
-    sixthpictureimg: H.pictureContent,
-    seventhpictureimg: H.pictureContent,
-    eighthpictureimg: H.pictureContent,
-    ninethpictureimg: H.pictureContent,
-    tenthpictureimg: H.pictureContent,
+    ...slotImageFields(H.pictureContent),
     // computed from the status flags when a row is read; never stored or sent
     status: field(J.text, { json: false, column: false }),
     // the app's own marks: sent, but never taken from the server

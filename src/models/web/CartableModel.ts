@@ -3,6 +3,7 @@
 // have line records of the same names (`ListSpare`, `ListDiag`) with other
 // keys; they are other types.
 import { defineRecord, field, k, nullable, OMIT, type NestedRecord, type RecordOf } from '../record';
+import { PICTURE_SLOTS, slotFields } from '../job/pictureSlots';
 import { W } from './webKinds';
 
 const actionFields = {
@@ -98,16 +99,7 @@ export const CartableModel = defineRecord(
     techFullName: W.text,
     branchPrcode: W.text,
     branchTechPcode: W.text,
-    firstpicture: W.text,
-    secondpicture: W.text,
-    thirdpicture: W.text,
-    fourthpicture: W.text,
-    fifthpicture: W.text,
-    sixthpicture: W.text,
-    seventhpicture: W.text,
-    eighthpicture: W.text,
-    ninethpicture: W.text,
-    tenthpicture: W.text,
+    ...slotFields(W.text),
     customerAction: nullable(k.record(CustomerAction)),
     listSympthom: lines(ListSympthom),
     listAction: lines(ListAction),
@@ -155,16 +147,7 @@ export const CartableModel = defineRecord(
       'techFullName',
       'branchPrcode',
       'branchTechPcode',
-      'firstpicture',
-      'secondpicture',
-      'thirdpicture',
-      'fourthpicture',
-      'fifthpicture',
-      'sixthpicture',
-      'seventhpicture',
-      'eighthpicture',
-      'ninethpicture',
-      'tenthpicture',
+      ...PICTURE_SLOTS,
       'customerAction',
       'listAction',
       'listSympthom',

@@ -3,26 +3,15 @@
 // background worker) installs the real ones with `installBackgroundPorts`;
 // tests hand in doubles. A port missing when used is a start-up fault.
 import type { AppLbs } from '../../models/web/AppLbs';
+import { PICTURE_SLOTS, pictureImageField, type PictureImageField, type PictureSlot } from '../../models/job/pictureSlots';
 import type { ViewMWare } from '../../models/catalogue/Ware';
 import type { ViewModelReception } from '../../models/job/ViewModelReception';
 import type { RequestResult } from '../request';
 
 /** The ten picture slots of a job header, slot k = 1 to 10: name field, image field. */
-export const pictureSlots = [
-  ['firstpicture', 'firstpictureimg'],
-  ['secondpicture', 'secondpictureimg'],
-  ['thirdpicture', 'thirdpictureimg'],
-  ['fourthpicture', 'fourthpictureimg'],
-  ['fifthpicture', 'fifthpictureimg'],
-  ['sixthpicture', 'sixthpictureimg'],
-  ['seventhpicture', 'seventhpictureimg'],
-  ['eighthpicture', 'eighthpictureimg'],
-  ['ninethpicture', 'ninethpictureimg'],
-  ['tenthpicture', 'tenthpictureimg'],
-] as const;
+export const pictureSlots: readonly (readonly [PictureSlot, PictureImageField])[] = PICTURE_SLOTS.map((slot) => [slot, pictureImageField(slot)] as const);
 
-type PictureNameField = (typeof pictureSlots)[number][0];
-type PictureImageField = (typeof pictureSlots)[number][1];
+type PictureNameField = PictureSlot;
 
 /** The job-header fields the background send reads and writes. */
 export type BackgroundJobHeader = {

@@ -10,20 +10,9 @@ import { recordClass } from '../../models/record';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 
-/** The ten picture slots of a job header, slot 1 first ("ninethpicture" is the column's own spelling). */
-export const PICTURE_SLOTS = [
-  'firstpicture',
-  'secondpicture',
-  'thirdpicture',
-  'fourthpicture',
-  'fifthpicture',
-  'sixthpicture',
-  'seventhpicture',
-  'eighthpicture',
-  'ninethpicture',
-  'tenthpicture',
-] as const;
-export type PictureSlot = (typeof PICTURE_SLOTS)[number];
+import { PICTURE_SLOTS, type PictureSlot } from '../../models/job/pictureSlots';
+
+export { PICTURE_SLOTS, type PictureSlot };
 
 /** Columns the job store keeps for itself; the open job never holds them. */
 const STORE_ONLY = new Set(['archiveapp', 'archiveerror', 'saveapp', 'status']);

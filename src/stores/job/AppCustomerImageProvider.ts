@@ -8,24 +8,14 @@ import type { Row } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { Helper } from '../../lib/Helper';
 import { AppCustomerImageModel } from '../../models/job';
+import { PICTURE_SLOTS } from '../../models/job/pictureSlots';
 import { defineRecord, field, k, nullable, type RecordOf } from '../../models/record';
 import { T, errorText, insertRow, openDb } from './jobRows';
 
 export const PAGE_SIZE = 20;
 
 /** The job header's ten picture-name columns (a fixed list: never a name from outside). */
-const PICTURE_SLOT_COLUMNS = [
-  'firstpicture',
-  'secondpicture',
-  'thirdpicture',
-  'fourthpicture',
-  'fifthpicture',
-  'sixthpicture',
-  'seventhpicture',
-  'eighthpicture',
-  'ninethpicture',
-  'tenthpicture',
-] as const;
+const PICTURE_SLOT_COLUMNS = PICTURE_SLOTS;
 
 const VmAppCustomerImageDef = defineRecord('VmAppCustomerImage', {
   /** The picture row; its marks read as false, as the joined row does not carry them. */

@@ -13,6 +13,7 @@ import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { withData } from '../../../ui/fields/slotProps';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { useGlobalKey } from '../../../ui/widgets/GlobalKey';
+import { DrawnWhenSeen } from '../../../ui/layout/DrawnWhenSeen';
 import { RIKeys } from '../../../ui/widgets/RIKeys';
 import type { TabPageProps } from '../tabContract';
 import { moneyText } from './invoiceRules';
@@ -119,7 +120,10 @@ export default function TabFactor({ inputs }: TabPageProps) {
       <ChargeRow state={state} slot={2} />
       <TransportButton state={state} />
       <Divider sx={{ borderColor: 'primary.main' }} />
-      <SectionFactorReception state={state} />
+      {/* the summary's ten fields follow the charges' first frame, drawn as soon as they are in view */}
+      <DrawnWhenSeen height={420}>
+        <SectionFactorReception state={state} />
+      </DrawnWhenSeen>
     </Stack>
   );
 }

@@ -93,25 +93,7 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
     });
   };
 
-  const renderItem = (item: ParaDiag) => (
-    <Box sx={{ py: 0.5 }}>
-      <Typography variant="body2">
-        {L.codeLabel}
-        {Helper.convertToPersian(item.paraDiagCode ?? '')}
-      </Typography>
-      <Typography variant="body2">
-        {L.desLabel}
-        {Helper.convertToPersian(item.paraDiagDes ?? '')}
-      </Typography>
-      {ctx.pricesVisible && (
-        <Typography variant="body2">
-          {L.priceLabel}
-          {money(calcuteDiagPrice(item, ctx.priceContext(), 'editor'))}
-          {L.rial}
-        </Typography>
-      )}
-    </Box>
-  );
+  const renderItem = (item: ParaDiag) => paraDiagSuggestion(item, ctx);
   const common = { itemKey: (i: ParaDiag) => i.pdCode ?? '' };
 
   return (
@@ -175,47 +157,10 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
               <Typography variant="body2">{L.guarantee}</Typography>
             </Box>
           </Box>
-          {ctx.pricesVisible && (
-            <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-              <TextField
-                size="small"
-                label={L.unitPrice}
-                value={money(line.diagunitprice)}
-                disabled={!ctx.enablediagprice || archived}
-                sx={{ flex: 1 }}
-                slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-diag-unit' } }}
-                onChange={(e) => line.changeTotalPrice(count.trim() === '' ? 1 : number(count), number(e.target.value))}
-              />
-              <TextField
-                size="small"
-                label={L.total}
-                value={money(line.diagtotalprice)}
-                disabled
-                sx={{ flex: 1 }}
-                slotProps={{ htmlInput: { 'data-testid': 'field-diag-total' } }}
-              />
-            </Box>
-          )}
+          {ctx.pricesVisible && <DiagPrices line={line} priceEditable={ctx.enablediagprice && !archived} count={count} />}
         </Collapse>
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <Tooltip title={L.save}>
-          <IconButton aria-label={L.save} onClick={save} sx={{ color: archived ? 'grey.500' : 'success.main' }}>
-            <SaveIcon />
-          </IconButton>
-        </Tooltip>
-        {!rule && (
-          <Tooltip title={L.remove}>
-            <IconButton
-              aria-label={L.remove}
-              onClick={() => !archived && lines.removeAppCustomerDiag(true, line, null)}
-              sx={{ color: archived ? 'grey.500' : 'secondary.main' }}
-            >
-              <DeleteIcon />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Box>
+      <DiagButtons archived={archived} removable={!rule} onSave={save} onRemove={() => !archived && lines.removeAppCustomerDiag(true, line, null)} />
     </Card>
   );
 });
@@ -223,4 +168,72 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
 /** A line the automatic rules added carries its rule code. */
 export function automaticLine(line: { adcode?: string | null }): boolean {
   return (line.adcode ?? '') !== '';
+}
+
+/** One labour item offered under a search field: its code, its description and, where shown, its price. */
+function paraDiagSuggestion(item: ParaDiag, ctx: LabourContext) {
+  return (
+    <Box sx={{ py: 0.5 }}>
+      <Typography variant="body2">
+        {L.codeLabel}
+        {Helper.convertToPersian(item.paraDiagCode ?? '')}
+      </Typography>
+      <Typography variant="body2">
+        {L.desLabel}
+        {Helper.convertToPersian(item.paraDiagDes ?? '')}
+      </Typography>
+      {ctx.pricesVisible && (
+        <Typography variant="body2">
+          {L.priceLabel}
+          {money(calcuteDiagPrice(item, ctx.priceContext(), 'editor'))}
+          {L.rial}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The line's unit price (typed where allowed) and its total. */
+const DiagPrices = observer(function DiagPrices({ line, priceEditable, count }: { line: AppCustomerDiagState; priceEditable: boolean; count: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+      <TextField
+        size="small"
+        label={L.unitPrice}
+        value={money(line.diagunitprice)}
+        disabled={!priceEditable}
+        sx={{ flex: 1 }}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'field-diag-unit' } }}
+        onChange={(e) => line.changeTotalPrice(count.trim() === '' ? 1 : number(count), number(e.target.value))}
+      />
+      <TextField
+        size="small"
+        label={L.total}
+        value={money(line.diagtotalprice)}
+        disabled
+        sx={{ flex: 1 }}
+        slotProps={{ htmlInput: { 'data-testid': 'field-diag-total' } }}
+      />
+    </Box>
+  );
+});
+
+/** Save and, on a line the user added, delete; greyed on an archived job. */
+function DiagButtons({ archived, removable, onSave, onRemove }: { archived: boolean; removable: boolean; onSave(): void; onRemove(): void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <Tooltip title={L.save}>
+        <IconButton aria-label={L.save} onClick={onSave} sx={{ color: archived ? 'grey.500' : 'success.main' }}>
+          <SaveIcon />
+        </IconButton>
+      </Tooltip>
+      {removable && (
+        <Tooltip title={L.remove}>
+          <IconButton aria-label={L.remove} onClick={onRemove} sx={{ color: archived ? 'grey.500' : 'secondary.main' }}>
+            <DeleteIcon />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
 }

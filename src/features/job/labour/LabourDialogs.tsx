@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, Card, Checkbox, CircularProgress, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
@@ -250,7 +250,7 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
   const job = ctx.job;
   const lines = ctx.registry.get(AppCustomerParaDiag);
   const locked = ctx.registry.get(SystemDblExtended).checkparadiagappmodelwithjob === true;
-  const [filter, setFilter] = useState({ brand: '', app: '', model: '', diagCode: '', diagDes: '' });
+  const [filter, setFilter] = useState<ChooserFilterValues>({ brand: '', app: '', model: '', diagCode: '', diagDes: '' });
   const [items, setItems] = useState<ParaDiag[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [waiting, setWaiting] = useState(false);
@@ -258,7 +258,6 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
   // the job's guarantee flag as the chooser opened
   const jobGuarantee = useRef(false);
   const latest = useRef(new Latest());
-  const screen = useScreenContext();
   useHiddenSystemBars();
 
   const load = (f: typeof filter, first: boolean) =>
@@ -339,39 +338,10 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
     if (position !== -1) lines.changeUnitPriceForTree(position, priceOf(item, next), next);
   };
 
-  const field = (name: 'diagCode' | 'diagDes', label: string, disabled: boolean, width?: string) => (
-    <TextField
-      size="small"
-      label={label}
-      placeholder={label}
-      value={filter[name]}
-      disabled={disabled}
-      sx={{ width: width ?? '100%' }}
-      onChange={(e) => setFilter({ ...filter, [name]: e.target.value })}
-      slotProps={{ htmlInput: { 'data-testid': `chooser-${name}` } }}
-    />
-  );
-
   return (
     <Dialog fullScreen open={open} onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': L.chooser } }}>
       <Header title={L.chooser} onClose={onClose} />
-      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {/* no brands are loaded ahead here: the fields offer names from two typed characters or a picked level */}
-        <ProductPickers
-          value={[filter.brand, filter.app, filter.model]}
-          context={screen}
-          disabled={locked}
-          preload={false}
-          onChange={([brand, app, model]) => setFilter((f) => ({ ...f, brand, app, model }))}
-        />
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {field('diagCode', L.code, false, '30%')}
-          {field('diagDes', L.des, false, '70%')}
-        </Box>
-        <Button variant="contained" startIcon={<SearchIcon />} onClick={search}>
-          جستجو
-        </Button>
-      </Box>
+      <ChooserFilter filter={filter} setFilter={setFilter} locked={locked} onSearch={search} />
       <Box sx={{ overflowY: 'auto', px: 1, pb: 2 }}>
         {failed ? (
           <Typography color="error" sx={{ textAlign: 'center', p: 2 }}>
@@ -399,12 +369,73 @@ export const ParaDiagTree = observer(function ParaDiagTree({ ctx, open, onClose 
           ))
         )}
       </Box>
-      <Dialog open={waiting} onClose={() => setWaiting(false)} data-testid="chooser-waiting" slotProps={{ paper: { 'aria-label': WAIT } }}>
-        <Box sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
-          <CircularProgress size={28} />
-          <Typography>{WAIT}</Typography>
-        </Box>
-      </Dialog>
+      <ChooserWaiting open={waiting} onClose={() => setWaiting(false)} />
     </Dialog>
   );
 });
+
+interface ChooserFilterValues {
+  brand: string;
+  app: string;
+  model: string;
+  diagCode: string;
+  diagDes: string;
+}
+
+/** The chooser's filter: the product levels, the labour code and description, and "جستجو". */
+function ChooserFilter({
+  filter,
+  setFilter,
+  locked,
+  onSearch,
+}: {
+  filter: ChooserFilterValues;
+  setFilter: Dispatch<SetStateAction<ChooserFilterValues>>;
+  locked: boolean;
+  onSearch(): void;
+}) {
+  const screen = useScreenContext();
+  const field = (name: 'diagCode' | 'diagDes', label: string, disabled: boolean, width?: string) => (
+    <TextField
+      size="small"
+      label={label}
+      placeholder={label}
+      value={filter[name]}
+      disabled={disabled}
+      sx={{ width: width ?? '100%' }}
+      onChange={(e) => setFilter({ ...filter, [name]: e.target.value })}
+      slotProps={{ htmlInput: { 'data-testid': `chooser-${name}` } }}
+    />
+  );
+  return (
+    <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {/* no brands are loaded ahead here: the fields offer names from two typed characters or a picked level */}
+      <ProductPickers
+        value={[filter.brand, filter.app, filter.model]}
+        context={screen}
+        disabled={locked}
+        preload={false}
+        onChange={([brand, app, model]) => setFilter((f) => ({ ...f, brand, app, model }))}
+      />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {field('diagCode', L.code, false, '30%')}
+        {field('diagDes', L.des, false, '70%')}
+      </Box>
+      <Button variant="contained" startIcon={<SearchIcon />} onClick={onSearch}>
+        جستجو
+      </Button>
+    </Box>
+  );
+}
+
+/** The wait over the chooser while a search runs. */
+function ChooserWaiting({ open, onClose }: { open: boolean; onClose(): void }) {
+  return (
+    <Dialog open={open} onClose={onClose} data-testid="chooser-waiting" slotProps={{ paper: { 'aria-label': WAIT } }}>
+      <Box sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
+        <CircularProgress size={28} />
+        <Typography>{WAIT}</Typography>
+      </Box>
+    </Dialog>
+  );
+}

@@ -145,10 +145,90 @@ function PictureCell({ picture, removable, onOpen, onRemove }: { picture: AppCus
 
 type Load = 'loading' | 'failed' | 'done';
 
+/** The ways a picture, a video or a document gets to the job; the video and document ones once the job has its call code. */
+function PictureButtons({
+  hasCn,
+  onGallery,
+  onCamera,
+  onVideo,
+  onFile,
+  onVideoNames,
+  onDocument,
+}: {
+  hasCn: boolean;
+  onGallery(): void;
+  onCamera(): void;
+  onVideo(): void;
+  onFile(): void;
+  onVideoNames(): void;
+  onDocument(): void;
+}) {
+  const button = (caption: string, icon: ReactNode, onClick: () => void, testId: string) => (
+    <Button
+      variant="outlined"
+      size="small"
+      startIcon={icon}
+      onClick={onClick}
+      data-testid={testId}
+      sx={{ flex: 1, minWidth: 0, px: 0.5, fontSize: 13, lineHeight: 1.4 }}
+    >
+      {caption}
+    </Button>
+  );
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {button('انتخاب از گالری', <PhotoIcon />, onGallery, 'pictures-gallery')}
+        {button('عکس برداری', <CameraAltIcon />, onCamera, 'pictures-camera')}
+        {hasCn && button('فیلم برداری', <VideoCallIcon />, onVideo, 'pictures-video')}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {button('انتخاب عکس از فایل', <PermMediaIcon />, onFile, 'pictures-file')}
+        {hasCn && button('نمایش نام فیلم های ارسال شده', <VideoLabelIcon />, onVideoNames, 'pictures-video-names')}
+      </Box>
+      {hasCn && (
+        <Button variant="contained" startIcon={<CloudUploadIcon />} onClick={onDocument} data-testid="pictures-document" sx={{ fontSize: 13 }}>
+          آپلود: فقط برای آپلود فیلم PDF و فایل صوتی از این گزینه استفاده نمایید.
+        </Button>
+      )}
+    </>
+  );
+}
+
+/** The job's pictures two by two, or what stands in their place: none yet, loading, or the load's failure. */
+const PicturesArea = observer(function PicturesArea({
+  saved,
+  load,
+  pictures,
+  removable,
+  onOpen,
+  onRemove,
+}: {
+  saved: boolean;
+  load: Load;
+  pictures: readonly AppCustomerImageModel[];
+  removable: boolean;
+  onOpen(picture: AppCustomerImageModel): void;
+  onRemove(picture: AppCustomerImageModel): void;
+}) {
+  const theme = useTheme();
+  const empty = pictures.length === 0 || !pictures[0].ajcode || !pictures[0].newimagedata?.length;
+  if (!saved || (load === 'done' && empty))
+    return <Typography sx={{ ...Style.styleTextWithColor(24, 500, theme.palette.primary.main), textAlign: 'center', mt: 4 }}>{MSG.noData}</Typography>;
+  if (load === 'loading' && empty) return <LoadingSpinner centered />;
+  if (load === 'failed') return <Typography sx={{ textAlign: 'center', mt: 4, color: 'error.main' }}>{MSG.loadFailed}</Typography>;
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '6px' }} data-testid="pictures-grid">
+      {pictures.map((p) => (
+        <PictureCell key={p.sql_aci_id ?? p.imagename ?? ''} picture={p} removable={removable} onOpen={() => onOpen(p)} onRemove={() => onRemove(p)} />
+      ))}
+    </Box>
+  );
+});
+
 const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: TabPageProps) {
   const registry = useRegistry();
   const context = useScreenContext();
-  const theme = useTheme();
   const job = registry.get(CustomerReception);
   const list = registry.get(ListAppCustomerImageProvider);
   const config = registry.get(TblSystemConfig);
@@ -243,67 +323,29 @@ const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: Ta
     );
 
   const packageInfoBack = inputs.systemDblCompliment?.enablepackageinfo_level_2 === true && registry.get(AppCategory).catCode === 'PA';
-  const button = (caption: string, icon: ReactNode, onClick: () => void, testId: string) => (
-    <Button
-      variant="outlined"
-      size="small"
-      startIcon={icon}
-      onClick={onClick}
-      data-testid={testId}
-      sx={{ flex: 1, minWidth: 0, px: 0.5, fontSize: 13, lineHeight: 1.4 }}
-    >
-      {caption}
-    </Button>
+  const area = (
+    <PicturesArea
+      saved={ajcode !== ''}
+      load={load}
+      pictures={list.listImage}
+      removable={notArchived}
+      onOpen={(p) => Helper.navigation(context, <BigImage bytes={p.newimagedata!} />)}
+      onRemove={remove}
+    />
   );
-  const pictures = list.listImage;
-  const empty = pictures.length === 0 || !pictures[0].ajcode || !pictures[0].newimagedata?.length;
-
-  let area: ReactNode;
-  if (ajcode === '' || (load === 'done' && empty))
-    area = <Typography sx={{ ...Style.styleTextWithColor(24, 500, theme.palette.primary.main), textAlign: 'center', mt: 4 }}>{MSG.noData}</Typography>;
-  else if (load === 'loading' && empty) area = <LoadingSpinner centered />;
-  else if (load === 'failed') area = <Typography sx={{ textAlign: 'center', mt: 4, color: 'error.main' }}>{MSG.loadFailed}</Typography>;
-  else {
-    area = (
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '6px' }} data-testid="pictures-grid">
-        {pictures.map((p) => (
-          <PictureCell
-            key={p.sql_aci_id ?? p.imagename ?? ''}
-            picture={p}
-            removable={notArchived}
-            onOpen={() => Helper.navigation(context, <BigImage bytes={p.newimagedata!} />)}
-            onRemove={() => remove(p)}
-          />
-        ))}
-      </Box>
-    );
-  }
 
   return (
     <Box dir="rtl" sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="pictures-tab">
       {notArchived && (
-        <>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {button('انتخاب از گالری', <PhotoIcon />, () => void pickPicture('gallery'), 'pictures-gallery')}
-            {button('عکس برداری', <CameraAltIcon />, () => void takePicture(), 'pictures-camera')}
-            {hasCn && button('فیلم برداری', <VideoCallIcon />, () => void recordVideo(), 'pictures-video')}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {button('انتخاب عکس از فایل', <PermMediaIcon />, () => void pickPicture('file'), 'pictures-file')}
-            {hasCn && button('نمایش نام فیلم های ارسال شده', <VideoLabelIcon />, () => void showVideoNames(), 'pictures-video-names')}
-          </Box>
-          {hasCn && (
-            <Button
-              variant="contained"
-              startIcon={<CloudUploadIcon />}
-              onClick={() => documentFile.current?.click()}
-              data-testid="pictures-document"
-              sx={{ fontSize: 13 }}
-            >
-              آپلود: فقط برای آپلود فیلم PDF و فایل صوتی از این گزینه استفاده نمایید.
-            </Button>
-          )}
-        </>
+        <PictureButtons
+          hasCn={hasCn}
+          onGallery={() => void pickPicture('gallery')}
+          onCamera={() => void takePicture()}
+          onVideo={() => void recordVideo()}
+          onFile={() => void pickPicture('file')}
+          onVideoNames={() => void showVideoNames()}
+          onDocument={() => documentFile.current?.click()}
+        />
       )}
       {packageInfoBack && (
         <Button variant="outlined" startIcon={<MenuBookIcon />} onClick={() => editor?.switchTab(2)}>

@@ -12,7 +12,6 @@ import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { AppSympthoms } from '../../../state/job/jobLines';
 import { SympthomWareLink } from '../../../state/spares/SympthomWareLink';
 import { WareGroupProvider } from '../../../state/spares/WareGroupProvider';
-import { WareProvider } from '../../../stores/catalogue/WareProvider';
 import { stackOf, useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../../ui/loading/LoadingDilogBox';
 import { Helper } from '../../../lib/Helper';
@@ -93,7 +92,7 @@ const TabWare = observer(function TabWare({ inputs }: TabPageProps) {
     registry.get(WareGroupProvider).clear();
     let found: WareGroup[] = [];
     try {
-      found = await new WareProvider().getWareGroups();
+      found = await ctx.wareGroups();
     } catch (error) {
       Helper.printLog('TabWare.groups', String(error));
     } finally {

@@ -19,6 +19,7 @@ import { AppCustomerSpares, type SpareRow } from '../../../state/job/jobLines';
 import type { StateRegistry } from '../../../state/registry';
 import { MeasureUnitsProvider } from '../../../stores/catalogue/MeasureUnitsProvider';
 import { WareProvider } from '../../../stores/catalogue/WareProvider';
+import type { WareGroup } from '../../../models/catalogue/WareGroup';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { defaultGaurantee, getPriceOnConfig, type SalesTypes } from './sparePrice';
 import { W } from './texts';
@@ -183,6 +184,11 @@ export class SpareContext {
   private modelText(): string {
     const typed = this.serviceTab()?.model ?? '';
     return Helper.convertFromPersian(typed !== '' ? typed : (this.job.model ?? ''));
+  }
+
+  /** The ware groups the device keeps, for the group picker. */
+  wareGroups(): Promise<WareGroup[]> {
+    return new WareProvider().getWareGroups();
   }
 
   /** The candidate wares of the tab; toasts say why a list stays empty. */

@@ -7,25 +7,20 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Helper } from '../../../lib/Helper';
 import type { Sympthom } from '../../../models/catalogue/Sympthom';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { useRegistry } from '../../../state/RegistryContext';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { AppSympthoms } from '../../../state/job/jobLines';
-import { SympthomProvider } from '../../../stores/catalogue/SympthomProvider';
 import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { lazyTreeBody } from '../../../ui/tree/lazyTreeBody';
 import { useLazyTree } from '../../../ui/tree/useLazyTree';
 import { CustomHintBox } from '../../../ui/widgets/CustomHintBox';
 import { brandAndApp } from './symptomRules';
+import { searchSymptoms, symptomChildren } from './symptomTreeRoad';
 import { S } from './texts';
 
 /** A category's children, local first, the server when the device has none; shown in the reverse of the list. */
-async function childrenOf(sycode: string): Promise<Sympthom[]> {
-  let list = await new SympthomProvider().getListSympthomTree(sycode);
-  if (list.length === 0 && (await Helper.isOnline())) list = await ServiceSazmaniService.getAllSympthomTree(sycode);
-  return list;
-}
+const childrenOf = (sycode: string) => symptomChildren(sycode);
 
 const isSympthom = (n: Sympthom) => (n.sycompanyid ?? '') !== '';
 
@@ -120,9 +115,7 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
       return;
     }
     const under = current?.sycode ?? '';
-    let found = await new SympthomProvider().getListSympthomTreeByParam(under, text);
-    if (found.length === 0 && (await Helper.isOnline()))
-      found = await ServiceSazmaniService.getSympthomTreeByCode({ des: text, syCompanyId: '', sycode: under });
+    const found = await searchSymptoms(under, text);
     if (found.length === 0) {
       FlushbarHelper.createError(null, S.noResult, { title: S.attention });
       return;
@@ -137,75 +130,105 @@ export const SympthomTree = observer(function SympthomTree({ ajcode, onClose }: 
   // the brand's row spins while it opens itself and the type, and says so when that failed
   const brandRow = (node: Sympthom) => product.current.brand !== '' && (node.parent ?? '') === '' && (node.des ?? '') === product.current.brand;
 
-  const item = (node: Sympthom, depth: number) => {
-    const id = node.sycode ?? '';
-    const leaf = isSympthom(node);
-    const indent = { paddingInlineStart: `${(node.level ?? depth) * 20}px` };
-    if (!leaf && brandRow(node) && (opening || autoFailed))
-      return {
-        label: (
-          <Box sx={{ ...indent, py: 0.5 }} data-testid="tree-opening">
-            {opening ? <CircularProgress size={20} aria-label="در حال بارگذاری" /> : <Typography color="error">{S.failedRow}</Typography>}
-          </Box>
-        ),
-        leaf,
-      };
-    const label = (
-      <Box
-        sx={{ ...indent, display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }}
-        data-testid={leaf ? 'tree-sympthom' : 'tree-category'}
-        data-marked={leaf ? String(marked.has(id)) : undefined}
-      >
-        {leaf ? (
-          marked.has(id) ? (
-            <StarIcon fontSize="small" color="secondary" />
-          ) : (
-            <StarBorderIcon fontSize="small" />
-          )
-        ) : (
-          <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>
-            {tree.expanded.includes(id) ? '−' : '+'}
-          </Typography>
-        )}
-        <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>
-      </Box>
-    );
-    return { label, leaf };
-  };
+  const item = (node: Sympthom, depth: number) =>
+    treeItem(node, depth, {
+      opening: !isSympthom(node) && brandRow(node) && (opening || autoFailed) ? (opening ? 'spinning' : 'failed') : null,
+      marked,
+      expanded: tree.expanded,
+    });
 
   const body = lazyTreeBody(tree, { item, onItemClick: tap, failedText: S.failed, groupSx: { paddingInlineStart: 0, marginInlineStart: 0 } });
 
   return (
     <Dialog fullScreen open onClose={onClose} dir="rtl" slotProps={{ paper: { 'aria-label': S.tree } }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {S.tree}
-          </Typography>
-          <IconButton color="inherit" aria-label="تایید" onClick={onClose}>
-            <CheckIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 1 }}>
-        <CustomHintBox name={S.des} />
-        <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-          <TextField
-            size="small"
-            fullWidth
-            placeholder={S.des}
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': S.des } }}
-          />
-          <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void runSearch()} sx={{ flexShrink: 0 }}>
-            جستجو
-          </Button>
-        </Box>
-      </Box>
+      <TreeHeader onClose={onClose} />
+      <TreeSearch search={search} onSearchText={setSearch} onSearch={() => void runSearch()} />
       <Box sx={{ height: '80vh', overflowY: 'auto', px: 1 }} data-testid="sympthom-tree">
         {body}
       </Box>
     </Dialog>
   );
 });
+
+/**
+ * A row of the tree: a symptom with its star (filled when its line is on the
+ * job), a category with its fold sign; the brand's row spins while the tree
+ * opens itself at the job's product, and says so when that failed.
+ */
+function treeItem(
+  node: Sympthom,
+  depth: number,
+  { opening, marked, expanded }: { opening: 'spinning' | 'failed' | null; marked: ReadonlySet<string>; expanded: readonly string[] },
+) {
+  const id = node.sycode ?? '';
+  const leaf = isSympthom(node);
+  const indent = { paddingInlineStart: `${(node.level ?? depth) * 20}px` };
+  if (opening)
+    return {
+      label: (
+        <Box sx={{ ...indent, py: 0.5 }} data-testid="tree-opening">
+          {opening === 'spinning' ? <CircularProgress size={20} aria-label="در حال بارگذاری" /> : <Typography color="error">{S.failedRow}</Typography>}
+        </Box>
+      ),
+      leaf,
+    };
+  const label = (
+    <Box
+      sx={{ ...indent, display: 'flex', alignItems: 'center', gap: 1, py: 0.5, borderBottom: '1px solid', borderColor: 'grey.300' }}
+      data-testid={leaf ? 'tree-sympthom' : 'tree-category'}
+      data-marked={leaf ? String(marked.has(id)) : undefined}
+    >
+      {leaf ? (
+        marked.has(id) ? (
+          <StarIcon fontSize="small" color="secondary" />
+        ) : (
+          <StarBorderIcon fontSize="small" />
+        )
+      ) : (
+        <Typography component="span" sx={{ width: 16, fontWeight: 'bold' }}>
+          {expanded.includes(id) ? '−' : '+'}
+        </Typography>
+      )}
+      <Typography component="span">{Helper.convertToPersian(node.des ?? '')}</Typography>
+    </Box>
+  );
+  return { label, leaf };
+}
+
+/** The tree's title bar with its "تایید". */
+function TreeHeader({ onClose }: { onClose(): void }) {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <Typography variant="h6" sx={{ flex: 1 }}>
+          {S.tree}
+        </Typography>
+        <IconButton color="inherit" aria-label="تایید" onClick={onClose}>
+          <CheckIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The search over the tree: its hint, the typed text and "جستجو". */
+function TreeSearch({ search, onSearchText, onSearch }: { search: string; onSearchText(text: string): void; onSearch(): void }) {
+  return (
+    <Box sx={{ p: 1 }}>
+      <CustomHintBox name={S.des} />
+      <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+        <TextField
+          size="small"
+          fullWidth
+          placeholder={S.des}
+          value={search}
+          onChange={(e) => onSearchText(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': S.des } }}
+        />
+        <Button variant="contained" startIcon={<SearchIcon />} onClick={onSearch} sx={{ flexShrink: 0 }}>
+          جستجو
+        </Button>
+      </Box>
+    </Box>
+  );
+}
