@@ -18,9 +18,8 @@ import { appBadge } from '../../platform';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { useRegistry, useStore } from '../../state/RegistryContext';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
-import { AppCustomers, emptyFilterCondition, type ConditionBuilder } from '../../state/job/AppCustomers';
+import { AppCustomers } from '../../state/job/AppCustomers';
 import { opensServiceRequest } from '../../state/serviceReception/serviceRequestHolders';
-import { createConditionForReception } from './condition';
 import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
 import { ensureJobListIndexes } from '../../stores/job/jobListIndexes';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -31,9 +30,6 @@ import { loadServiceKinds, loadServiceTypes, openCartable } from './pageLoads';
 import { openFromCard, openLastAction, requestOrder } from './openFromCard';
 import { ReceptionItemInList, type CardHandlers } from './ReceptionItemInList';
 import { screenHeight } from '../../ui/layout/screenHeight';
-
-// The store builds a filter's condition with this list's builder.
-AppCustomers._createConditionForReception = createConditionForReception as ConditionBuilder;
 
 const PAGE = 20;
 const SCROLL_THRESHOLD = 100;
@@ -128,7 +124,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
       });
       if (got) {
         await customers.fetchReceptionPoint();
-        customers.setFilterCondition(emptyFilterCondition());
+        customers.setFilterCondition(null);
         setBlocked(false);
         setOpenCount(await customers.receptionsCountHandler());
       }
