@@ -11,15 +11,11 @@ import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { AppUser } from '../../models/session/AppUser';
 import type { CartableModel } from '../../models/web/CartableModel';
 import type { FilterCartableModel } from '../../models/web/FilterCartableModel';
-import { SelectGeneralAccess } from '../../services/ticket/SelectGeneralAccess';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { useStore } from '../../state/RegistryContext';
 import { CartableProvider } from '../../state/cartable/CartableProvider';
 import { FilterCartableHolder } from '../../state/cartable/FilterCartableHolder';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
-import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
-import { AppUserProvider } from '../../stores/AppUserProvider';
 import { AssignBranchPersonel } from '../../ui/assign/AssignBranchPersonel';
 import { onConfirmEasyDialog } from '../../ui/dialogs/confirmDialogs';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -33,6 +29,7 @@ import { CartablePicturePage } from './CartablePicturePage';
 import { firstLoadFilter, getCurrentCartableColor, LEGEND, visiblePrice } from './cartableRules';
 import { FilterForCartable } from './FilterForCartable';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
+import { archiveOnPortal, branchStaff, ownerCode, signedInUser } from './cartableData';
 
 export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
 const FAILED = 'عملیات با خطا مواجه گردید.';
@@ -104,20 +101,20 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
     if (started.current) return;
     started.current = true;
     if ((user.identityCode ?? '').startsWith('PR')) {
-      void new AppPersonelsProvider().fetchAppPersonels().then((list) => (staff.current = list));
+      void branchStaff().then((list) => (staff.current = list));
     }
     void (async () => {
       try {
         const record = firstLoadFilter(identityCode, user, config);
         holder.setFilterCartable(record);
-        const row = await new AppUserProvider().getUserByTokenForHelpDesk();
+        const row = await signedInUser();
         if (!row) throw new Error('No signed-in user');
         if (!(await Helper.isOnline())) {
           FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
           setLoading(false);
           return;
         }
-        const owner = await SelectGeneralAccess.getSelectOwner((row.identityCode ?? '').trim());
+        const owner = await ownerCode((row.identityCode ?? '').trim());
         if (owner.trim() !== '') cartable.selectOwnerPcode = owner;
         // a filter submitted while the opening asked its set-up calls has its own list: the opening's must not replace it
         if (filtered.current) return;
@@ -186,7 +183,7 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
         box.close();
         void (async () => {
           if (!(await Helper.isOnline())) return void FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
-          const answer = await GetDataFromWebService.archiveReceptionInCartable(job.wccode ?? '');
+          const answer = await archiveOnPortal(job.wccode ?? '');
           if (answer.startsWith('WC')) {
             FlushbarHelper.createSuccess(context, 'عملیات با موفقیت انجام گردید.', 'توجه');
             cartable.markArchived(job.wccode ?? '');

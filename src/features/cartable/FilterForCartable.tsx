@@ -27,7 +27,6 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { AppUser } from '../../models/session/AppUser';
 import type { FilterCartableModel } from '../../models/web/FilterCartableModel';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { useStore } from '../../state/RegistryContext';
 import { CartableProvider } from '../../state/cartable/CartableProvider';
 import { FilterCartableHolder } from '../../state/cartable/FilterCartableHolder';
@@ -35,8 +34,6 @@ import { DATE_INFO_LABEL, RadioDateInfoFilterCartableProvider, type DateInfo } f
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
 import { CustomFiltersProvider, NO_FILTER } from '../../state/filters/CustomFiltersProvider';
-import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
-import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
 import { ShamsiDatePicker, shamsiDay, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
@@ -44,12 +41,12 @@ import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ProductPickers } from '../../ui/widgets/ProductPickers';
+import { actionNames, filterServiceTypes } from './cartableData';
 import {
   ALL,
   applySavedFilter,
   savedFilterRecord,
   searchKinds,
-  serviceTypeChoices,
   startingFilter,
   STATUS_TEXTS,
   submitFilter,
@@ -113,21 +110,13 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     if (opened.current) return;
     opened.current = true;
     void saved.fetchCustomFilter();
-    void serviceTypeChoices({
-      local: () => new ServiceTypeProvider().getAllServiceType(),
-      isOnline: () => Helper.isOnline(),
-      fetch: () => ServiceSazmaniService.getServiceType(),
-      store: (rows) => new ServiceTypeProvider().insertServiceType(rows),
-      offline: () => offlineToast(context),
-    }).then(setServiceTypes, (e: unknown) => {
+    void filterServiceTypes(() => offlineToast(context)).then(setServiceTypes, (e: unknown) => {
       Helper.printLog('FilterForCartable.serviceTypes', e instanceof Error ? e.message : String(e));
       setServiceTypes('failed');
     });
     void (async () => {
       try {
-        let names = await new WebLookUpProvider().getActionsSazmani();
-        if (names.length === 0 && (await Helper.isOnline())) names = await ServiceSazmaniService.getListLookup();
-        setActions(names);
+        setActions(await actionNames());
       } catch {
         setActions('failed');
       }
