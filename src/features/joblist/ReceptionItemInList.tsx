@@ -27,8 +27,6 @@ import { System } from '../../state/config/System';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { SalesDomainProvider } from '../../state/job/openJobHolders';
-import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
-import { BrandServiceTatsprovider } from '../../stores/catalogue/BrandServiceTatsprovider';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import {
   addCalendarVisit,
@@ -51,6 +49,7 @@ import {
   jobNumber,
   ringColour,
 } from './cardRules';
+import { branchStaff, serviceTat } from './jobListData';
 
 export interface CardHandlers {
   onOpen(row: VmAppCustomer): void;
@@ -200,7 +199,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
   // Worked out once per card: the one value that needs a database read.
   useEffect(() => {
     let live = true;
-    const tat = () => new BrandServiceTatsprovider().getBrandServiceTatForReception(job.brand, job.actionkind ?? '');
+    const tat = () => serviceTat(job.brand, job.actionkind ?? '');
     void cardTurnaround(tat, secondsSince(row.m_jobsenddate)).then((p) => {
       if (live) setPercent(p);
     });
@@ -227,7 +226,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
   const assign = async () => {
     let staff = branchPersonels;
     if (staff.length === 0) {
-      staffRef.current = await new AppPersonelsProvider().fetchAppPersonels();
+      staffRef.current = await branchStaff();
       staff = staffRef.current;
     }
     openAssign(context, staff, job.wccode ?? '', job.branchtechpcode);

@@ -15,13 +15,10 @@ import { Helper } from '../../lib/Helper';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
 import { appBadge } from '../../platform';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { useRegistry, useStore } from '../../state/RegistryContext';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { opensServiceRequest } from '../../state/serviceReception/serviceRequestHolders';
-import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
-import { ensureJobListIndexes } from '../../stores/job/jobListIndexes';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
 import { BottomLoader } from '../../ui/widgets/BottomLoader';
@@ -30,6 +27,7 @@ import { loadServiceKinds, loadServiceTypes, openCartable } from './pageLoads';
 import { openFromCard, openLastAction, requestOrder } from './openFromCard';
 import { ReceptionItemInList, type CardHandlers } from './ReceptionItemInList';
 import { screenHeight } from '../../ui/layout/screenHeight';
+import { branchStaff, downloadJobs, ensureJobListIndexes } from './jobListData';
 
 const PAGE = 20;
 const SCROLL_THRESHOLD = 100;
@@ -90,7 +88,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     })();
     void (async () => {
       try {
-        const people = (user?.identityCode ?? '').startsWith('PR') ? await new AppPersonelsProvider().fetchAppPersonels() : [];
+        const people = (user?.identityCode ?? '').startsWith('PR') ? await branchStaff() : [];
         if (live) setStaff(people);
       } catch {
         if (live) setStaffFailed(true);
@@ -119,7 +117,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     setRefreshing(true);
     try {
       const name = (user?.accountName ?? '') !== '' ? (user?.accountName ?? '') : (user?.techName ?? '');
-      const got = await GetDataFromWebService.getDataReception(user?.identityCode ?? '', user?.branchPrCode, user?.maxAjCode ?? '', name, {
+      const got = await downloadJobs(user?.identityCode ?? '', user?.branchPrCode, user?.maxAjCode ?? '', name, {
         isFromHomePage: true,
       });
       if (got) {

@@ -24,7 +24,6 @@ import SaveIcon from '@mui/icons-material/Save';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
 import type { LocalDateTime } from '../../lib/LocalDateTime';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { RegistryProvider, useStore } from '../../state/RegistryContext';
 import type { StateRegistry } from '../../state/registry';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
@@ -35,7 +34,6 @@ import {
   type StatusReception,
 } from '../../state/job/AppCustomers';
 import { CustomFiltersProvider, NO_FILTER as NONE } from '../../state/filters/CustomFiltersProvider';
-import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
 import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
@@ -60,6 +58,7 @@ import {
   type FilterReceptionPointValues,
 } from './filterValues';
 import { loadServiceTypes } from './pageLoads';
+import { actionNames } from './jobListData';
 
 export type OnFilter = (status: StatusReception, filter: FilterReceptionPoint, dateKind: StoreDateInfo) => Promise<void>;
 
@@ -155,11 +154,7 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
       (types) => setServiceTypes([ALL, ...types]),
       () => setServiceTypes('failed'),
     );
-    void (async () => {
-      let names = await new WebLookUpProvider().getActionsSazmani();
-      if (names.length === 0 && (await Helper.isOnline())) names = await ServiceSazmaniService.getListLookup();
-      return names;
-    })().then(setActions, () => setActions('failed'));
+    void actionNames().then(setActions, () => setActions('failed'));
   }, [context, dateKind, filters]);
 
   const today = Helper.shamsiDate();
