@@ -18,7 +18,7 @@ import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
 import { AssignBranchPersonel } from '../../ui/assign/AssignBranchPersonel';
 import { onConfirmEasyDialog } from '../../ui/dialogs/confirmDialogs';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ErrorData } from '../../ui/errorData/ErrorData';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { Style } from '../../ui/style/Style';
@@ -79,6 +79,56 @@ const CartableList = observer(function CartableList(props: { loading: boolean; c
     </Box>
   );
 });
+
+/** The archive of a job on the portal, after its question; a job archived or never assigned is refused. */
+function confirmArchive(context: ScreenContext, cartable: CartableProvider, job: CartableModel): void {
+  if (job.archive === true || (job.branchTechPcode ?? '').trim() === '') {
+    FlushbarHelper.createError(context, 'امکان بایگانی وجود ندارد.', { title: 'توجه' });
+    return;
+  }
+  void onConfirmEasyDialog(
+    context,
+    // the confirmation keeps the caption it has always had
+    'خروج',
+    'آیا از بایگانی پذیرش مربوطه اطمینان دارید؟',
+    (box) => {
+      box.close();
+      void (async () => {
+        if (!(await Helper.isOnline())) return void FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
+        const answer = await archiveOnPortal(job.wccode ?? '');
+        if (answer.startsWith('WC')) {
+          FlushbarHelper.createSuccess(context, 'عملیات با موفقیت انجام گردید.', 'توجه');
+          cartable.markArchived(job.wccode ?? '');
+        } else if (answer !== '') {
+          // shown as text, never as markup
+          FlushbarHelper.createError(context, Helper.removeAllHtmlTags(answer), { title: 'توجه' });
+        } else {
+          FlushbarHelper.createError(context, 'عملیات با خطا مواجه شد.', { title: 'توجه' });
+        }
+      })();
+    },
+    (box) => box.close(),
+  );
+}
+
+/** The page's bar: back, the title and the filter. */
+function TitleBar({ onBack, onFilter }: { onBack(): void; onFilter(): void }) {
+  return (
+    <AppBar position="sticky" color="primary" elevation={2}>
+      <Toolbar>
+        <IconButton color="inherit" aria-label="بازگشت" onClick={onBack}>
+          <ArrowForwardIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 500), flex: 1, textAlign: 'center' }}>
+          کارتابل وب
+        </Typography>
+        <IconButton color="inherit" aria-label="فیلتر" onClick={onFilter} data-testid="cartable-filter">
+          <FilterListIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
 
 export default function CartablePage({ user, identityCode }: CartablePageProps) {
   const context = useScreenContext();
@@ -169,36 +219,6 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
     ));
   };
 
-  const archive = (job: CartableModel) => {
-    if (job.archive === true || (job.branchTechPcode ?? '').trim() === '') {
-      FlushbarHelper.createError(context, 'امکان بایگانی وجود ندارد.', { title: 'توجه' });
-      return;
-    }
-    void onConfirmEasyDialog(
-      context,
-      // the confirmation keeps the caption it has always had
-      'خروج',
-      'آیا از بایگانی پذیرش مربوطه اطمینان دارید؟',
-      (box) => {
-        box.close();
-        void (async () => {
-          if (!(await Helper.isOnline())) return void FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
-          const answer = await archiveOnPortal(job.wccode ?? '');
-          if (answer.startsWith('WC')) {
-            FlushbarHelper.createSuccess(context, 'عملیات با موفقیت انجام گردید.', 'توجه');
-            cartable.markArchived(job.wccode ?? '');
-          } else if (answer !== '') {
-            // shown as text, never as markup
-            FlushbarHelper.createError(context, Helper.removeAllHtmlTags(answer), { title: 'توجه' });
-          } else {
-            FlushbarHelper.createError(context, 'عملیات با خطا مواجه شد.', { title: 'توجه' });
-          }
-        })();
-      },
-      (box) => box.close(),
-    );
-  };
-
   const card = (job: CartableModel, last: boolean) => (
     <CartableCard
       key={job.wccode ?? job.cncode ?? ''}
@@ -217,25 +237,13 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
       onPictures={() => Helper.navigation(context, <CartablePicturePage cartableItem={job} />)}
       onDetail={() => void stackOf(context).showDialog(() => <CartableDetail job={job} visiblePrice={price} notShowIntCode={config.notshowintcode === true} />)}
       onAssign={() => assign(job)}
-      onArchive={() => archive(job)}
+      onArchive={() => confirmArchive(context, cartable, job)}
     />
   );
 
   return (
     <Box data-testid="cartable-page" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={2}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 500), flex: 1, textAlign: 'center' }}>
-            کارتابل وب
-          </Typography>
-          <IconButton color="inherit" aria-label="فیلتر" onClick={openFilter} data-testid="cartable-filter">
-            <FilterListIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TitleBar onBack={() => stackOf(context).pop()} onFilter={openFilter} />
       <Legend />
       <Box component="main" sx={{ flex: 1 }}>
         {failed ? <ErrorData message={FAILED} color={theme.palette.primary.main} /> : <CartableList loading={loading} card={card} />}
