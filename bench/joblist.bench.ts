@@ -13,9 +13,8 @@ import { DbProvider } from '../src/db/owner/DbProvider';
 import { useTemporaryDatabase } from '../src/db/owner/testDatabase';
 import { ViewModelReception } from '../src/models/job';
 import full from '../src/models/job/fixtures/envelope-full.json';
-import { AppCustomers, type ConditionBuilder } from '../src/state/job/AppCustomers';
+import { AppCustomers } from '../src/state/job/AppCustomers';
 import { AppReceptionProvider } from '../src/stores/job/AppReceptionProvider';
-import { createConditionForReception } from '../src/features/joblist/condition';
 import { newFilterReceptionPoint, statusOf } from '../src/features/joblist/filterValues';
 import { ensureJobListIndexes } from '../src/stores/job/jobListIndexes';
 import { storeCopies } from '../src/features/joblist/copyStore';
@@ -107,7 +106,6 @@ export async function run(): Promise<Record<string, number>> {
     const db = await DbProvider.instance().db;
     await seed(db);
     await ensureJobListIndexes();
-    AppCustomers._createConditionForReception = createConditionForReception as unknown as ConditionBuilder;
     const list = new AppCustomers();
 
     // first and next page against the same rows by primary key

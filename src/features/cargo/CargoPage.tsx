@@ -15,7 +15,6 @@ import type { CargoModel, OrderInfoFromCargoModel } from '../../models/cargo/Car
 import type { AppUser } from '../../models/session/AppUser';
 import { barcode } from '../../platform/barcode';
 import { requestPermission } from '../../platform/permissions';
-import { CargoService } from '../../services/org/CargoService';
 import { useStore } from '../../state/RegistryContext';
 import { ListCargoProvider, SelectedCargoItemProvider } from '../../state/cargo/cargoHolders';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
@@ -27,6 +26,7 @@ import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { C, cargoCardTexts, cargoPrCode, orderInfoOutcome, orderInfoRows } from './cargoRules';
 import { containedOn } from '../../ui/theme/containedOn';
+import { orderInfoFromCargo } from './cargoData';
 
 /** "اطلاعات سفارش": the order lines behind a waybill. */
 export function OrderInfoFromCargoDetail({ lines }: { lines: readonly OrderInfoFromCargoModel[] }) {
@@ -241,7 +241,7 @@ export default function CargoPage({ user, title }: { user: AppUser | null; title
 
   const orderInfo = async () => {
     loading.openLoadingDilog({ context });
-    const answer = await CargoService.orderInfoFromCargo(selection.fcCode, selection.wvCode);
+    const answer = await orderInfoFromCargo(selection.fcCode, selection.wvCode);
     loading.closeLoadingDilog({ context });
     const outcome = orderInfoOutcome(answer);
     if (!outcome.open) {

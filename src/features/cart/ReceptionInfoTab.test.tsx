@@ -7,7 +7,7 @@ import { ListCartReception } from '../../state/order/ListCartReception';
 import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
 import { StateRegistry } from '../../state/registry';
 import { RegistryProvider } from '../../state/RegistryContext';
-import { ReceptionInfoTab } from './EditOrder';
+import { ReceptionInfoTab } from './ReceptionInfoTab';
 import { NO_JOB } from './editOrderState';
 
 afterEach(() => {
@@ -25,7 +25,13 @@ describe("the job tab's searches", () => {
     const registry = new StateRegistry().register(ListCartReception, () => list);
     render(
       <RegistryProvider registry={registry}>
-        <ReceptionInfoTab item={item} appUser={null} config={new TblSystemConfig()} goTo={() => undefined} />
+        <ReceptionInfoTab
+          item={item}
+          orderTab={{ spareRequestProductInfo: false, spareRequestCustomerInfo: false, restrictWcCode: false }}
+          appUser={null}
+          config={new TblSystemConfig()}
+          goTo={() => undefined}
+        />
       </RegistryProvider>,
     );
     await waitFor(() => expect(asked()).toEqual([['کد ثبت', '']]));

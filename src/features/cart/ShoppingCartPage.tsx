@@ -10,9 +10,6 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
 import type { OrderLine } from '../../models/order/OrderLine';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
-import { WareService } from '../../services/order/WareService';
-import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { CartProvider } from '../../state/order/CartProvider';
 import { SpareRequest } from '../../state/order/SpareRequest';
@@ -28,10 +25,9 @@ import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { partPictureUrl } from '../../ui/widgets/StoryModeImageViewer';
 import { CartPic, PLACEHOLDER } from './CartPictures';
 import { amountText, cartFitsCredit, cartShowsIntCode, countText, lineSum, orderingAccount, PRIORITIES, T } from './orderRules';
-import { OrderSendMarks } from '../../stores/order/orderSendMarks';
-import { IN_FLIGHT_UNKNOWN, sendSpareRequest, wholeHistory, type SendDeps, type SendOutcome } from './sendOrder';
+import { IN_FLIGHT_UNKNOWN, sendSpareRequest, type SendOutcome } from './sendOrder';
 import { screenHeight } from '../../ui/layout/screenHeight';
-import { TblSystemExtendedConfigProvider } from '../../stores/config/TblSystemExtendedConfigProvider';
+import { remainedCredit, sendDeps } from './sendOrderDeps';
 
 export interface ShoppingCartInputs {
   appUser: AppUser | null;
@@ -195,17 +191,6 @@ function MessageDialog({ message }: { message: string }) {
   );
 }
 
-async function markSpareWaiting(ajCode: string): Promise<void> {
-  try {
-    const config = await new TblSystemExtendedConfigProvider().get();
-    if (config?.resjobsparependtospareorder === true) {
-      await new AppCustomerProvider().updateStatus(ajCode, { mapWaiting: false, spareWaiting: true });
-    }
-  } catch (e) {
-    Helper.logWarning(`Exception In Update Status: ${String(e)}`);
-  }
-}
-
 /**
  * The cart page's state: the open cart, its header and the configuration, the
  * tab shown, the send guard, the send dialog's priority and description, the
@@ -256,25 +241,7 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
     if (!sendEnabled.current) return;
     sendEnabled.current = false;
     await waiting.current.show(context);
-    const marks = new OrderSendMarks();
-    const deps: SendDeps = {
-      isOnline: () => Helper.isOnline(),
-      upload: (name, folder, image) => GetDataFromWebService.uploadPictureShop(name, folder, image),
-      uuid: () => crypto.randomUUID(),
-      shamsiDate: () => Helper.shamsiDate(),
-      shamsiTime: () => Helper.shamsiTime(),
-      register: (h) => WareService.registerOrder(h, true, marks),
-      markSpareWaiting,
-      saveActions: (actions) => GetDataFromWebService.saveCustomerActionsToWebNewVersionForOrder(actions),
-      openNewCart: (h) => cart.fetchAllSpareRequest(h),
-      marks: {
-        read: (code) => marks.read(code),
-        write: (code, sent) => marks.write(code, sent),
-        clear: (code) => marks.clear(code),
-        recordSent: (h) => marks.updateSpareRequest(h),
-      },
-      history: (account) => wholeHistory((code) => WareService.followUpPage(account, code)),
-    };
+    const deps = sendDeps((h) => cart.fetchAllSpareRequest(h));
     let outcome: SendOutcome;
     try {
       outcome = await sendSpareRequest(
@@ -306,7 +273,7 @@ const ShoppingCartPage = observer(function ShoppingCartPage({ appUser, hidePrice
       return;
     }
     const enabled = config.weblogesticmaxcreditenabled === true;
-    const credit = enabled ? await WareService.getRemainedCredit(orderingAccount(appUser)) : null;
+    const credit = enabled ? await remainedCredit(orderingAccount(appUser)) : null;
     if (!cartFitsCredit(enabled, credit, cart.totalPrice)) {
       FlushbarHelper.createError(context, T.overCredit, { title: T.attention });
       return;

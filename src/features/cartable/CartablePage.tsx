@@ -11,18 +11,14 @@ import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { AppUser } from '../../models/session/AppUser';
 import type { CartableModel } from '../../models/web/CartableModel';
 import type { FilterCartableModel } from '../../models/web/FilterCartableModel';
-import { SelectGeneralAccess } from '../../services/ticket/SelectGeneralAccess';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { useStore } from '../../state/RegistryContext';
 import { CartableProvider } from '../../state/cartable/CartableProvider';
 import { FilterCartableHolder } from '../../state/cartable/FilterCartableHolder';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
-import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
-import { AppUserProvider } from '../../stores/AppUserProvider';
 import { AssignBranchPersonel } from '../../ui/assign/AssignBranchPersonel';
 import { onConfirmEasyDialog } from '../../ui/dialogs/confirmDialogs';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ErrorData } from '../../ui/errorData/ErrorData';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { Style } from '../../ui/style/Style';
@@ -33,6 +29,7 @@ import { CartablePicturePage } from './CartablePicturePage';
 import { firstLoadFilter, getCurrentCartableColor, LEGEND, visiblePrice } from './cartableRules';
 import { FilterForCartable } from './FilterForCartable';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
+import { archiveOnPortal, branchStaff, ownerCode, signedInUser } from './cartableData';
 
 export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
 const FAILED = 'عملیات با خطا مواجه گردید.';
@@ -83,6 +80,56 @@ const CartableList = observer(function CartableList(props: { loading: boolean; c
   );
 });
 
+/** The archive of a job on the portal, after its question; a job archived or never assigned is refused. */
+function confirmArchive(context: ScreenContext, cartable: CartableProvider, job: CartableModel): void {
+  if (job.archive === true || (job.branchTechPcode ?? '').trim() === '') {
+    FlushbarHelper.createError(context, 'امکان بایگانی وجود ندارد.', { title: 'توجه' });
+    return;
+  }
+  void onConfirmEasyDialog(
+    context,
+    // the confirmation keeps the caption it has always had
+    'خروج',
+    'آیا از بایگانی پذیرش مربوطه اطمینان دارید؟',
+    (box) => {
+      box.close();
+      void (async () => {
+        if (!(await Helper.isOnline())) return void FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
+        const answer = await archiveOnPortal(job.wccode ?? '');
+        if (answer.startsWith('WC')) {
+          FlushbarHelper.createSuccess(context, 'عملیات با موفقیت انجام گردید.', 'توجه');
+          cartable.markArchived(job.wccode ?? '');
+        } else if (answer !== '') {
+          // shown as text, never as markup
+          FlushbarHelper.createError(context, Helper.removeAllHtmlTags(answer), { title: 'توجه' });
+        } else {
+          FlushbarHelper.createError(context, 'عملیات با خطا مواجه شد.', { title: 'توجه' });
+        }
+      })();
+    },
+    (box) => box.close(),
+  );
+}
+
+/** The page's bar: back, the title and the filter. */
+function TitleBar({ onBack, onFilter }: { onBack(): void; onFilter(): void }) {
+  return (
+    <AppBar position="sticky" color="primary" elevation={2}>
+      <Toolbar>
+        <IconButton color="inherit" aria-label="بازگشت" onClick={onBack}>
+          <ArrowForwardIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 500), flex: 1, textAlign: 'center' }}>
+          کارتابل وب
+        </Typography>
+        <IconButton color="inherit" aria-label="فیلتر" onClick={onFilter} data-testid="cartable-filter">
+          <FilterListIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 export default function CartablePage({ user, identityCode }: CartablePageProps) {
   const context = useScreenContext();
   const theme = useTheme();
@@ -104,20 +151,20 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
     if (started.current) return;
     started.current = true;
     if ((user.identityCode ?? '').startsWith('PR')) {
-      void new AppPersonelsProvider().fetchAppPersonels().then((list) => (staff.current = list));
+      void branchStaff().then((list) => (staff.current = list));
     }
     void (async () => {
       try {
         const record = firstLoadFilter(identityCode, user, config);
         holder.setFilterCartable(record);
-        const row = await new AppUserProvider().getUserByTokenForHelpDesk();
+        const row = await signedInUser();
         if (!row) throw new Error('No signed-in user');
         if (!(await Helper.isOnline())) {
           FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
           setLoading(false);
           return;
         }
-        const owner = await SelectGeneralAccess.getSelectOwner((row.identityCode ?? '').trim());
+        const owner = await ownerCode((row.identityCode ?? '').trim());
         if (owner.trim() !== '') cartable.selectOwnerPcode = owner;
         // a filter submitted while the opening asked its set-up calls has its own list: the opening's must not replace it
         if (filtered.current) return;
@@ -172,36 +219,6 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
     ));
   };
 
-  const archive = (job: CartableModel) => {
-    if (job.archive === true || (job.branchTechPcode ?? '').trim() === '') {
-      FlushbarHelper.createError(context, 'امکان بایگانی وجود ندارد.', { title: 'توجه' });
-      return;
-    }
-    void onConfirmEasyDialog(
-      context,
-      // the confirmation keeps the caption it has always had
-      'خروج',
-      'آیا از بایگانی پذیرش مربوطه اطمینان دارید؟',
-      (box) => {
-        box.close();
-        void (async () => {
-          if (!(await Helper.isOnline())) return void FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
-          const answer = await GetDataFromWebService.archiveReceptionInCartable(job.wccode ?? '');
-          if (answer.startsWith('WC')) {
-            FlushbarHelper.createSuccess(context, 'عملیات با موفقیت انجام گردید.', 'توجه');
-            cartable.markArchived(job.wccode ?? '');
-          } else if (answer !== '') {
-            // shown as text, never as markup
-            FlushbarHelper.createError(context, Helper.removeAllHtmlTags(answer), { title: 'توجه' });
-          } else {
-            FlushbarHelper.createError(context, 'عملیات با خطا مواجه شد.', { title: 'توجه' });
-          }
-        })();
-      },
-      (box) => box.close(),
-    );
-  };
-
   const card = (job: CartableModel, last: boolean) => (
     <CartableCard
       key={job.wccode ?? job.cncode ?? ''}
@@ -220,25 +237,13 @@ export default function CartablePage({ user, identityCode }: CartablePageProps) 
       onPictures={() => Helper.navigation(context, <CartablePicturePage cartableItem={job} />)}
       onDetail={() => void stackOf(context).showDialog(() => <CartableDetail job={job} visiblePrice={price} notShowIntCode={config.notshowintcode === true} />)}
       onAssign={() => assign(job)}
-      onArchive={() => archive(job)}
+      onArchive={() => confirmArchive(context, cartable, job)}
     />
   );
 
   return (
     <Box data-testid="cartable-page" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={2}>
-        <Toolbar>
-          <IconButton color="inherit" aria-label="بازگشت" onClick={() => stackOf(context).pop()}>
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ ...Style.styleTextWhite(30, 500), flex: 1, textAlign: 'center' }}>
-            کارتابل وب
-          </Typography>
-          <IconButton color="inherit" aria-label="فیلتر" onClick={openFilter} data-testid="cartable-filter">
-            <FilterListIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TitleBar onBack={() => stackOf(context).pop()} onFilter={openFilter} />
       <Legend />
       <Box component="main" sx={{ flex: 1 }}>
         {failed ? <ErrorData message={FAILED} color={theme.palette.primary.main} /> : <CartableList loading={loading} card={card} />}

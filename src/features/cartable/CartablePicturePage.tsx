@@ -7,12 +7,12 @@ import ImageIcon from '@mui/icons-material/Image';
 import { Helper } from '../../lib/Helper';
 import { useHiddenSystemBars } from '../../ui/dialogs/useHiddenSystemBars';
 import type { CartableModel } from '../../models/web/CartableModel';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ErrorData } from '../../ui/errorData/ErrorData';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 import { Style } from '../../ui/style/Style';
 import { BottomSheet } from '../../ui/widgets/BottomSheet';
+import { pictureFile, pictureNames } from './cartableData';
 
 /** The picture's bytes as an object URL, only when the Base64 decodes to an image the browser can draw; null otherwise. */
 export async function pictureUrl(base64: string | null): Promise<string | null> {
@@ -45,11 +45,11 @@ export function CartablePicturePage({ cartableItem }: { cartableItem: CartableMo
   useHiddenSystemBars();
   useEffect(() => {
     if (cnCode === '') return void setNames([]);
-    ServiceSazmaniService.getListNameImage(cnCode).then(setNames, () => setFailed(true));
+    pictureNames(cnCode).then(setNames, () => setFailed(true));
   }, [cnCode]);
 
   const show = async (name: string) => {
-    const url = await pictureUrl(await ServiceSazmaniService.getFileImageCustomer(cnCode, name));
+    const url = await pictureUrl(await pictureFile(cnCode, name));
     if (url === null) return;
     await stackOf(context).showDialog(() => (
       <BottomSheet height="80vw" testId="cartable-picture-sheet" label="تصویر پذیرش">

@@ -27,7 +27,6 @@ import { LocalDateTime } from '../../lib/LocalDateTime';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { AppUser } from '../../models/session/AppUser';
 import type { FilterCartableModel } from '../../models/web/FilterCartableModel';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { useStore } from '../../state/RegistryContext';
 import { CartableProvider } from '../../state/cartable/CartableProvider';
 import { FilterCartableHolder } from '../../state/cartable/FilterCartableHolder';
@@ -35,8 +34,6 @@ import { DATE_INFO_LABEL, RadioDateInfoFilterCartableProvider, type DateInfo } f
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ChipsChoiceFilterReceptionProvider } from '../../state/job/AppCustomers';
 import { CustomFiltersProvider, NO_FILTER } from '../../state/filters/CustomFiltersProvider';
-import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
-import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
 import { ShamsiDatePicker, shamsiDay, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
@@ -44,12 +41,12 @@ import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { ProductPickers } from '../../ui/widgets/ProductPickers';
+import { actionNames, filterServiceTypes } from './cartableData';
 import {
   ALL,
   applySavedFilter,
   savedFilterRecord,
   searchKinds,
-  serviceTypeChoices,
   startingFilter,
   STATUS_TEXTS,
   submitFilter,
@@ -70,6 +67,159 @@ export interface FilterForCartableProps {
 }
 
 const offlineToast = (context: ScreenContext | null) => FlushbarHelper.createError(context, OFFLINE, { title: 'توجه' });
+
+/** The saved filters, the service types and the action names, asked once per opening of the dialog. */
+function useFilterLists(context: ScreenContext | null, saved: CustomFiltersProvider) {
+  const [serviceTypes, setServiceTypes] = useState<string[] | null | 'failed'>(null);
+  const [actions, setActions] = useState<string[] | null | 'failed'>(null);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void saved.fetchCustomFilter();
+    void filterServiceTypes(() => offlineToast(context)).then(setServiceTypes, (e: unknown) => {
+      Helper.printLog('FilterForCartable.serviceTypes', e instanceof Error ? e.message : String(e));
+      setServiceTypes('failed');
+    });
+    void (async () => {
+      try {
+        setActions(await actionNames());
+      } catch {
+        setActions('failed');
+      }
+    })();
+  }, [context, saved]);
+  return { serviceTypes, actions };
+}
+
+/** The service types once read: a spinner while they load, the failure text, else the choice (with a saved filter's own kind). */
+function ServiceTypeChoice({ serviceTypes, value, onChange }: { serviceTypes: string[] | null | 'failed'; value: string; onChange(v: string): void }) {
+  return serviceTypes === null ? (
+    <CircularProgress size={20} aria-label="در حال بارگذاری" />
+  ) : serviceTypes === 'failed' ? (
+    <Typography data-testid="service-type-failed">{FAILED}</Typography>
+  ) : (
+    <ChoiceSelect
+      id="service-type"
+      caption="نوع عملیات"
+      value={value}
+      options={[...serviceTypes, ...(serviceTypes.includes(value) ? [] : [value])]}
+      onChange={onChange}
+    />
+  );
+}
+
+/** "Search" and "save". */
+function FilterButtons({ onSearch, onSave }: { onSearch(): void; onSave(): void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', mt: 2 }}>
+      <Button variant="contained" startIcon={<SearchIcon />} onClick={onSearch} data-testid="filter-submit">
+        جستجو
+      </Button>
+      <Button variant="outlined" startIcon={<SaveIcon />} onClick={onSave} data-testid="filter-save">
+        ذخیره
+      </Button>
+    </Box>
+  );
+}
+
+function RowLabel({ text }: { text: string }) {
+  return (
+    <Typography component="span" sx={{ ...Style.styleTextBlack(24, 600), whiteSpace: 'nowrap' }}>
+      {text}
+    </Typography>
+  );
+}
+
+function ChoiceSelect({
+  id,
+  caption,
+  value,
+  options,
+  onChange,
+}: {
+  id: string;
+  caption: string;
+  value: string;
+  options: readonly string[];
+  onChange(v: string): void;
+}) {
+  return (
+    <FormControl size="small" fullWidth>
+      <InputLabel id={`${id}-label`}>{caption}</InputLabel>
+      <Select
+        labelId={`${id}-label`}
+        label={caption}
+        value={options.includes(value) ? value : ''}
+        onChange={(e) => onChange(String(e.target.value))}
+        data-testid={id}
+      >
+        {options.map((o) => (
+          <MenuItem key={o} value={o}>
+            {o}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+/** The branch's technicians, the placeholder first. */
+function TechnicianSelect({
+  staff,
+  chosen,
+  onChoose,
+}: {
+  staff: readonly AppPersonels[];
+  chosen: AppPersonels | null | undefined;
+  onChoose(p: AppPersonels): void;
+}) {
+  const staffChoices = [PLACEHOLDER, ...staff];
+  const chosenTech = chosen ?? PLACEHOLDER;
+  return (
+    <FormControl size="small" fullWidth>
+      <Select
+        value={String(staffChoices.indexOf(staffChoices.find((p) => p.pcode === chosenTech.pcode && p.fullname === chosenTech.fullname) ?? PLACEHOLDER))}
+        onChange={(e) => onChoose(staffChoices[Number(e.target.value)])}
+        inputProps={{ 'aria-label': 'نام تکنسین' }}
+        data-testid="technician"
+      >
+        {staffChoices.map((p, i) => (
+          <MenuItem key={`${p.pcode ?? ''}-${i}`} value={String(i)}>
+            {(p.fullname ?? '').trim()}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+/** The action names as chips, each toggling its name in the chosen list. */
+const ActionChips = observer(function ActionChips({ actions, chips }: { actions: string[] | null | 'failed'; chips: ChipsChoiceFilterReceptionProvider }) {
+  return (
+    <Box sx={{ maxHeight: ScreenUtil.setHeight(300), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.75, my: 1 }} data-testid="action-chips">
+      {actions === 'failed'
+        ? FAILED
+        : actions === null
+          ? null
+          : actions.length === 0
+            ? 'اطلاعاتی یافت نشد.'
+            : actions.map((name) => {
+                const on = chips.listcurrentAction.includes(name);
+                return (
+                  <Chip
+                    key={name}
+                    label={name}
+                    color={on ? 'primary' : 'default'}
+                    variant={on ? 'filled' : 'outlined'}
+                    aria-pressed={on}
+                    onClick={() => chips.changelistcurrentAction(on ? chips.listcurrentAction.filter((n) => n !== name) : [...chips.listcurrentAction, name])}
+                  />
+                );
+              })}
+    </Box>
+  );
+});
 
 export const FilterForCartable = observer(function FilterForCartable({ onSubmit, user, identityCode, staff, close }: FilterForCartableProps) {
   const context = useScreenContext();
@@ -98,9 +248,6 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     technician: PLACEHOLDER,
   });
   const setForm = (patch: Partial<typeof form>) => setFormState((f) => ({ ...f, ...patch }));
-  const [serviceTypes, setServiceTypes] = useState<string[] | null | 'failed'>(null);
-  const [actions, setActions] = useState<string[] | null | 'failed'>(null);
-  const opened = useRef(false);
   const full = (): FilterForm => ({ ...form, actions: chips.listcurrentAction, dateInfo: dates.currentDateInfo });
 
   // before the first frame, silently: the radios and the saved-filter row draw the reset values at once
@@ -109,30 +256,7 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     dates.clearCurrentDateInfo();
   });
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void saved.fetchCustomFilter();
-    void serviceTypeChoices({
-      local: () => new ServiceTypeProvider().getAllServiceType(),
-      isOnline: () => Helper.isOnline(),
-      fetch: () => ServiceSazmaniService.getServiceType(),
-      store: (rows) => new ServiceTypeProvider().insertServiceType(rows),
-      offline: () => offlineToast(context),
-    }).then(setServiceTypes, (e: unknown) => {
-      Helper.printLog('FilterForCartable.serviceTypes', e instanceof Error ? e.message : String(e));
-      setServiceTypes('failed');
-    });
-    void (async () => {
-      try {
-        let names = await new WebLookUpProvider().getActionsSazmani();
-        if (names.length === 0 && (await Helper.isOnline())) names = await ServiceSazmaniService.getListLookup();
-        setActions(names);
-      } catch {
-        setActions('failed');
-      }
-    })();
-  }, [context, dates, saved]);
+  const { serviceTypes, actions } = useFilterLists(context, saved);
 
   const pickDate = (which: 'firstDate' | 'endDate', picked: LocalDateTime | null) => {
     if (picked === null) return;
@@ -170,46 +294,26 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
     void stackOf(context).showDialog(() => <CustomFilterDialog filter={record} />);
   };
 
-  const label = (text: string) => (
-    <Typography component="span" sx={{ ...Style.styleTextBlack(24, 600), whiteSpace: 'nowrap' }}>
-      {text}
-    </Typography>
-  );
   const row = { display: 'flex', alignItems: 'center', gap: 1, my: 1 } as const;
-  const select = (id: string, caption: string, value: string, options: readonly string[], onChange: (v: string) => void) => (
-    <FormControl size="small" fullWidth>
-      <InputLabel id={`${id}-label`}>{caption}</InputLabel>
-      <Select
-        labelId={`${id}-label`}
-        label={caption}
-        value={options.includes(value) ? value : ''}
-        onChange={(e) => onChange(String(e.target.value))}
-        data-testid={id}
-      >
-        {options.map((o) => (
-          <MenuItem key={o} value={o}>
-            {o}
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
-  );
-
-  const staffChoices = [PLACEHOLDER, ...staff];
-  const chosenTech = form.technician ?? PLACEHOLDER;
 
   return (
     <Box sx={{ p: 2 }} data-testid="filter-for-cartable">
       <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'grey.400', mx: 'auto', mb: 1 }} />
       {saved.customFilters.length > 0 && (
         <Box sx={row}>
-          {label('فیلترهای شخصی : ')}
-          {select('saved-filter', 'فیلتر', saved.filterName, [NO_FILTER, ...saved.customFilters.map((f) => f.customfiltername ?? '')], changeSaved)}
+          <RowLabel text={'فیلترهای شخصی : '} />
+          <ChoiceSelect
+            id="saved-filter"
+            caption="فیلتر"
+            value={saved.filterName}
+            options={[NO_FILTER, ...saved.customFilters.map((f) => f.customfiltername ?? '')]}
+            onChange={changeSaved}
+          />
         </Box>
       )}
       <Box sx={row}>
-        {label('جستجو براساس : ')}
-        {select('search-kind', 'نوع جستجو', form.searchKind, kinds, (v) => setForm({ searchKind: v }))}
+        <RowLabel text={'جستجو براساس : '} />
+        <ChoiceSelect id="search-kind" caption="نوع جستجو" value={form.searchKind} options={kinds} onChange={(v) => setForm({ searchKind: v })} />
       </Box>
       <TextField
         {...Style.decorationTextField(form.searchKind, `${form.searchKind} را وارد نمایید`)}
@@ -222,28 +326,8 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
       <Box sx={{ my: 1.5 }}>
         <ProductPickers value={[form.brand, form.app, form.model]} onChange={([brand, app, model]) => setForm({ brand, app, model })} context={context} />
       </Box>
-      {label('جستجو بر اساس لیست اقدامات: ')}
-      <Box sx={{ maxHeight: ScreenUtil.setHeight(300), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 0.75, my: 1 }} data-testid="action-chips">
-        {actions === 'failed'
-          ? FAILED
-          : actions === null
-            ? null
-            : actions.length === 0
-              ? 'اطلاعاتی یافت نشد.'
-              : actions.map((name) => {
-                  const on = chips.listcurrentAction.includes(name);
-                  return (
-                    <Chip
-                      key={name}
-                      label={name}
-                      color={on ? 'primary' : 'default'}
-                      variant={on ? 'filled' : 'outlined'}
-                      aria-pressed={on}
-                      onClick={() => chips.changelistcurrentAction(on ? chips.listcurrentAction.filter((n) => n !== name) : [...chips.listcurrentAction, name])}
-                    />
-                  );
-                })}
-      </Box>
+      <RowLabel text={'جستجو بر اساس لیست اقدامات: '} />
+      <ActionChips actions={actions} chips={chips} />
       <Box sx={row}>
         <FormControlLabel
           control={<Switch checked={working.archive === true} onChange={(e) => setWorking((w) => ({ ...w, archive: e.target.checked }))} />}
@@ -256,42 +340,23 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
       </Box>
       {(user.identityCode ?? '').startsWith('PR') && (
         <Box sx={row}>
-          {label('نام تکنسین:')}
-          <FormControl size="small" fullWidth>
-            <Select
-              value={String(staffChoices.indexOf(staffChoices.find((p) => p.pcode === chosenTech.pcode && p.fullname === chosenTech.fullname) ?? PLACEHOLDER))}
-              onChange={(e) => setForm({ technician: staffChoices[Number(e.target.value)] })}
-              inputProps={{ 'aria-label': 'نام تکنسین' }}
-              data-testid="technician"
-            >
-              {staffChoices.map((p, i) => (
-                <MenuItem key={`${p.pcode ?? ''}-${i}`} value={String(i)}>
-                  {(p.fullname ?? '').trim()}
-                </MenuItem>
-              ))}
-            </Select>
-          </FormControl>
+          <RowLabel text={'نام تکنسین:'} />
+          <TechnicianSelect staff={staff} chosen={form.technician} onChoose={(technician) => setForm({ technician })} />
         </Box>
       )}
       <Box sx={row}>
-        {label('وضعیت:')}
-        {select('status', 'وضعیت', working.status ?? ALL, STATUS_TEXTS, (v) => setWorking((w) => ({ ...w, status: v })))}
+        <RowLabel text={'وضعیت:'} />
+        <ChoiceSelect
+          id="status"
+          caption="وضعیت"
+          value={working.status ?? ALL}
+          options={STATUS_TEXTS}
+          onChange={(v) => setWorking((w) => ({ ...w, status: v }))}
+        />
       </Box>
       <Box sx={row}>
-        {label('نوع عملیات:')}
-        {serviceTypes === null ? (
-          <CircularProgress size={20} aria-label="در حال بارگذاری" />
-        ) : serviceTypes === 'failed' ? (
-          <Typography data-testid="service-type-failed">{FAILED}</Typography>
-        ) : (
-          select(
-            'service-type',
-            'نوع عملیات',
-            working.serviceType ?? ALL,
-            [...serviceTypes, ...(serviceTypes.includes(working.serviceType ?? ALL) ? [] : [working.serviceType ?? ALL])],
-            (v) => setWorking((w) => ({ ...w, serviceType: v })),
-          )
-        )}
+        <RowLabel text={'نوع عملیات:'} />
+        <ServiceTypeChoice serviceTypes={serviceTypes} value={working.serviceType ?? ALL} onChange={(v) => setWorking((w) => ({ ...w, serviceType: v }))} />
       </Box>
       <RadioGroup row value={dates.currentDateInfo} onChange={(e) => dates.setCurrentDateInfo(e.target.value as DateInfo)} aria-label="نوع تاریخ">
         {(['EnterDate', 'ExitDate'] as const).map((v) => (
@@ -302,14 +367,7 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
         <ShamsiDatePicker label="تاریخ ابتدا" name="firstDate" sheet value={shamsiDay(form.firstDate)} onChange={(v) => pickDate('firstDate', v)} />
         <ShamsiDatePicker label="تاریخ انتها" name="endDate" sheet value={shamsiDay(form.endDate)} onChange={(v) => pickDate('endDate', v)} />
       </Box>
-      <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', mt: 2 }}>
-        <Button variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-submit">
-          جستجو
-        </Button>
-        <Button variant="outlined" startIcon={<SaveIcon />} onClick={save} data-testid="filter-save">
-          ذخیره
-        </Button>
-      </Box>
+      <FilterButtons onSearch={() => void submit()} onSave={save} />
     </Box>
   );
 });

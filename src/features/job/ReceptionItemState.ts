@@ -531,7 +531,7 @@ export class ReceptionItemState implements EditorRoad {
     const list = r.get(AppCustomers);
     const ajcode = (this.header.ajcode ?? '').trim();
     if (ajcode !== '' && this.config.notreturnaftersave === true) void list.fetchReceptionPointByAjCode(ajcode);
-    else if (list.filterCondition.where !== '') void list.fetchReceptionAfterSaveByFilter(list.filterCondition);
+    else if (list.filterCondition !== null) void list.fetchReceptionAfterSaveByFilter(list.filterCondition);
     else void list.fetchReceptionPoint();
     this.view.closePage();
   }
@@ -541,7 +541,7 @@ export class ReceptionItemState implements EditorRoad {
     this.view.closeMenu();
     const list = this.registry.get(AppCustomers);
     setTimeout(() => {
-      if (list.filterCondition.where === '') void list.fetchReceptionPoint();
+      if (list.filterCondition === null) void list.fetchReceptionPoint();
     }, 1000);
     this.view.closePage();
   }

@@ -27,8 +27,6 @@ import { System } from '../../state/config/System';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
 import { SalesDomainProvider } from '../../state/job/openJobHolders';
-import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
-import { BrandServiceTatsprovider } from '../../stores/catalogue/BrandServiceTatsprovider';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import {
   addCalendarVisit,
@@ -51,6 +49,7 @@ import {
   jobNumber,
   ringColour,
 } from './cardRules';
+import { branchStaff, serviceTat } from './jobListData';
 
 export interface CardHandlers {
   onOpen(row: VmAppCustomer): void;
@@ -183,6 +182,47 @@ const SalesDomainButton = observer(function SalesDomainButton({ job }: { job: Ap
   );
 });
 
+/** The strip under a card slid aside: its delete. */
+function DeleteStrip({ onDelete }: { onDelete(): void }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        insetBlock: 0,
+        left: 0,
+        width: 88,
+        bgcolor: '#F2A7B3',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 1,
+      }}
+    >
+      <Button startIcon={<DeleteIcon />} sx={{ color: '#000' }} data-testid="card-delete" onClick={onDelete}>
+        حذف
+      </Button>
+    </Box>
+  );
+}
+
+/** The job's state of sending to the server: done (archived) or the error it met. */
+function SendState({ job }: { job: AppCustomer }) {
+  return (
+    <TextField
+      label="وضعیت ارسال به سرور"
+      value={job.archiveerror}
+      size="small"
+      fullWidth
+      color={job.archive ? 'success' : 'error'}
+      focused
+      slotProps={{
+        input: { readOnly: true, startAdornment: job.archive ? <CheckBoxIcon color="success" /> : <ErrorOutlineIcon sx={{ color: '#F50519' }} /> },
+      }}
+      sx={{ '& input': { color: job.archive ? undefined : 'error.main' } }}
+    />
+  );
+}
+
 function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainStatusUpdate, handlers }: ReceptionItemInListProps) {
   const context = useScreenContext();
   const registry = useRegistry();
@@ -200,7 +240,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
   // Worked out once per card: the one value that needs a database read.
   useEffect(() => {
     let live = true;
-    const tat = () => new BrandServiceTatsprovider().getBrandServiceTatForReception(job.brand, job.actionkind ?? '');
+    const tat = () => serviceTat(job.brand, job.actionkind ?? '');
     void cardTurnaround(tat, secondsSince(row.m_jobsenddate)).then((p) => {
       if (live) setPercent(p);
     });
@@ -227,7 +267,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
   const assign = async () => {
     let staff = branchPersonels;
     if (staff.length === 0) {
-      staffRef.current = await new AppPersonelsProvider().fetchAppPersonels();
+      staffRef.current = await branchStaff();
       staff = staffRef.current;
     }
     openAssign(context, staff, job.wccode ?? '', job.branchtechpcode);
@@ -244,31 +284,12 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
   return (
     <Box sx={{ position: 'relative', my: '4px', mx: 1 }} data-testid="job-card" data-ajcode={job.ajcode ?? ''} data-cncode={job.cncode ?? ''}>
       {slid && (
-        <Box
-          sx={{
-            position: 'absolute',
-            insetBlock: 0,
-            left: 0,
-            width: 88,
-            bgcolor: '#F2A7B3',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            borderRadius: 1,
+        <DeleteStrip
+          onDelete={() => {
+            setSlid(false);
+            confirmDelete(context, registry, row);
           }}
-        >
-          <Button
-            startIcon={<DeleteIcon />}
-            sx={{ color: '#000' }}
-            data-testid="card-delete"
-            onClick={() => {
-              setSlid(false);
-              confirmDelete(context, registry, row);
-            }}
-          >
-            حذف
-          </Button>
-        </Box>
+        />
       )}
       <Card
         elevation={0}
@@ -320,20 +341,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
             <ReadOnly label={getCorrectPreDiagHint(job.actionkind, system.defaultactionkind)} value={job.prediag} />
             <ReadOnly label="توضیحات" value={job.customerdes} />
             {salesDomainStatusUpdate && <SalesDomainButton job={job} />}
-            {(job.archiveerror ?? '') !== '' && (
-              <TextField
-                label="وضعیت ارسال به سرور"
-                value={job.archiveerror}
-                size="small"
-                fullWidth
-                color={job.archive ? 'success' : 'error'}
-                focused
-                slotProps={{
-                  input: { readOnly: true, startAdornment: job.archive ? <CheckBoxIcon color="success" /> : <ErrorOutlineIcon sx={{ color: '#F50519' }} /> },
-                }}
-                sx={{ '& input': { color: job.archive ? undefined : 'error.main' } }}
-              />
-            )}
+            {(job.archiveerror ?? '') !== '' && <SendState job={job} />}
             {/* the row wraps, so every button is whole on a phone without a sideways scroll nobody sees */}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }} data-testid="card-buttons">
               {showPhone && button('call', 'تماس با مشتری', <PhoneIcon />, () => callCustomer(context, job.telno))}

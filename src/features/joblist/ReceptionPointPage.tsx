@@ -15,15 +15,12 @@ import { Helper } from '../../lib/Helper';
 import type { AppPersonels } from '../../models/catalogue/AppPersonels';
 import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
 import { appBadge } from '../../platform';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
+import type { StateRegistry } from '../../state/registry';
 import { useRegistry, useStore } from '../../state/RegistryContext';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
-import { AppCustomers, emptyFilterCondition, type ConditionBuilder } from '../../state/job/AppCustomers';
+import { AppCustomers } from '../../state/job/AppCustomers';
 import { opensServiceRequest } from '../../state/serviceReception/serviceRequestHolders';
-import { createConditionForReception } from './condition';
-import { AppPersonelsProvider } from '../../stores/catalogue/AppPersonelsProvider';
-import { ensureJobListIndexes } from '../../stores/job/jobListIndexes';
-import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
+import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
 import { BottomLoader } from '../../ui/widgets/BottomLoader';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
@@ -31,9 +28,7 @@ import { loadServiceKinds, loadServiceTypes, openCartable } from './pageLoads';
 import { openFromCard, openLastAction, requestOrder } from './openFromCard';
 import { ReceptionItemInList, type CardHandlers } from './ReceptionItemInList';
 import { screenHeight } from '../../ui/layout/screenHeight';
-
-// The store builds a filter's condition with this list's builder.
-AppCustomers._createConditionForReception = createConditionForReception as ConditionBuilder;
+import { branchStaff, downloadJobs, ensureJobListIndexes } from './jobListData';
 
 const PAGE = 20;
 const SCROLL_THRESHOLD = 100;
@@ -45,6 +40,196 @@ export function countText(rows: readonly VmAppCustomer[]): { text: string; unope
   return { text: `${rows.length} / ${unopened}`, unopened };
 }
 
+interface ListBarProps {
+  title: string;
+  openCount: number;
+  count: string;
+  refreshing: boolean;
+  onBack(): void;
+  onRefresh(): void;
+  onActions(): void;
+  onCartable(): void;
+  onFilter(): void;
+}
+
+/** The list's bar: back, the title with the open-jobs count, the list's count, the refresh and the menu (actions, cartable, filter). */
+function ListBar({ title, openCount, count, refreshing, onBack, onRefresh, onActions, onCartable, onFilter }: ListBarProps) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  return (
+    <AppBar position="static" color="primary" elevation={2}>
+      <Toolbar sx={{ gap: 1, px: 1 }}>
+        <IconButton aria-label="بازگشت" onClick={onBack} sx={{ color: 'inherit' }}>
+          <BackArrowIcon sx={{ color: 'inherit', fontSize: 24 }} />
+        </IconButton>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', minWidth: 0 }}>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }} noWrap>
+              {Helper.convertToPersian(title)}
+            </Typography>
+            {openCount >= 1 && (
+              <Typography sx={{ fontWeight: 700, fontSize: 13 }} data-testid="open-count">
+                {`پذیرش های باز:${Helper.convertToPersian(String(openCount))}`}
+              </Typography>
+            )}
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 18 }} data-testid="list-count">
+            {Helper.convertToPersian(count)}
+          </Typography>
+        </Box>
+        <Tooltip title="بروزرسانی">
+          <IconButton aria-label="بروزرسانی" onClick={onRefresh} sx={{ color: 'inherit' }} data-testid="list-refresh" disabled={refreshing}>
+            <RefreshIcon />
+          </IconButton>
+        </Tooltip>
+        <IconButton aria-label="منو" onClick={(e) => setMenu(e.currentTarget)} sx={{ color: 'inherit' }} data-testid="list-menu">
+          <MoreVertIcon />
+        </IconButton>
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} dir="rtl">
+          <MenuItem
+            sx={{ minHeight: 48, gap: 1 }}
+            onClick={() => {
+              setMenu(null);
+              onActions();
+            }}
+          >
+            <ChatIcon color="secondary" /> اقدامات
+          </MenuItem>
+          <MenuItem
+            sx={{ minHeight: 48, gap: 1 }}
+            onClick={() => {
+              setMenu(null);
+              onCartable();
+            }}
+          >
+            <EventNoteOutlinedIcon color="secondary" />
+            کارتابل
+          </MenuItem>
+          <MenuItem
+            sx={{ minHeight: 48, gap: 1 }}
+            onClick={() => {
+              setMenu(null);
+              onFilter();
+            }}
+            data-testid="menu-filter"
+          >
+            <FilterListIcon color="secondary" />
+            فیلتر
+          </MenuItem>
+        </Menu>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The floating "new" and "pattern" buttons over the list; "new" is disabled where the user may not add a job. */
+function NewAndPattern({ onNewJob, onPattern }: { onNewJob: (() => void) | undefined; onPattern(): void }) {
+  return (
+    <Box sx={{ position: 'absolute', bottom: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: '20px', pointerEvents: 'none' }}>
+      <Tooltip title="جدید">
+        <span style={{ pointerEvents: 'auto' }}>
+          <Fab
+            color="primary"
+            aria-label="جدید"
+            disabled={!onNewJob}
+            onClick={onNewJob}
+            data-testid="new-job"
+            sx={{ width: 56, height: 56, borderRadius: '30px' }}
+          >
+            <AddCircleIcon sx={{ color: 'white', fontSize: 50 }} />
+          </Fab>
+        </span>
+      </Tooltip>
+      <Box
+        sx={{
+          pointerEvents: 'auto',
+          width: 57,
+          height: 57,
+          bgcolor: 'white',
+          border: 7,
+          borderColor: 'primary.main',
+          borderRadius: '30px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Tooltip title="الگو">
+          <IconButton aria-label="الگو" onClick={onPattern} data-testid="copy-pattern" sx={{ color: 'primary.main' }}>
+            <ContentCopyIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}
+
+/** The editor's service types and kinds and the branch staff, read once per opening of the page (and the list's indexes made). */
+function usePageLists(context: ScreenContext, user: ReceptionPointInputs['appUser'], defaultKind: TblSystemConfig['defaultservicekind']) {
+  const [serviceTypes, setServiceTypes] = useState<string[]>([]);
+  const [serviceKinds, setServiceKinds] = useState<string[]>([]);
+  const [staff, setStaff] = useState<AppPersonels[] | null>(null);
+  const [staffFailed, setStaffFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ensureJobListIndexes();
+    void (async () => {
+      try {
+        const types = await loadServiceTypes(context);
+        if (live) setServiceTypes(types);
+        const kinds = await loadServiceKinds(context, user, defaultKind);
+        if (live) setServiceKinds(kinds);
+      } catch (e) {
+        Helper.printLog('ReceptionPointPage._loadData', String(e));
+      }
+    })();
+    void (async () => {
+      try {
+        const people = (user?.identityCode ?? '').startsWith('PR') ? await branchStaff() : [];
+        if (live) setStaff(people);
+      } catch {
+        if (live) setStaffFailed(true);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+    // once per opening of the page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { serviceTypes, serviceKinds, staff, staffFailed };
+}
+
+/** What the cards' buttons and the "new" and "pattern" buttons open; "new" is undefined where the user may not add a job. */
+function cardAndJobActions(
+  registry: StateRegistry,
+  context: ScreenContext,
+  inputs: ReceptionPointInputs,
+  config: TblSystemConfig,
+  lists: { serviceTypes: string[]; serviceKinds: string[] },
+) {
+  const user = inputs.appUser;
+  const editorOptions = { page: inputs, ...lists };
+  const handlers: CardHandlers = {
+    onOpen: (row) => void openFromCard(registry, context, row, editorOptions),
+    onOrder: (row) => void requestOrder(registry, context, row, user),
+    onLastAction: (row) => void openLastAction(context, row, user),
+  };
+
+  const insertAllowed = Number(user?.insertNewReception) === 1;
+  const onNewJob =
+    user && opensServiceRequest(user, config.directReception)
+      ? () => void import('./newJob').then(({ startServiceRequest }) => startServiceRequest(registry, context, user))
+      : insertAllowed
+        ? () => void import('./newJob').then(({ startNewJob }) => startNewJob(registry, context, editorOptions))
+        : undefined;
+  const onPattern = () => {
+    if (!insertAllowed && config.apprestemplatetonotarcjobs !== true) return;
+    void import('./copyPattern').then(({ openCopyPattern }) => openCopyPattern(registry, context, editorOptions));
+  };
+  return { handlers, onNewJob, onPattern };
+}
+
 function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   const { inputs } = props;
   const context = useScreenContext();
@@ -53,11 +238,6 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   const config = useStore(TblSystemConfig);
   const title = inputs.title && inputs.title !== '' ? inputs.title : 'مرکز پذیرش';
   const user = inputs.appUser;
-  const [serviceTypes, setServiceTypes] = useState<string[]>([]);
-  const [serviceKinds, setServiceKinds] = useState<string[]>([]);
-  const [staff, setStaff] = useState<AppPersonels[] | null>(null);
-  const [staffFailed, setStaffFailed] = useState(false);
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // The open-jobs count the home page took before opening; a pull that brings
   // new jobs counts again, for the header only (nothing stored or sent).
@@ -79,33 +259,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     void appBadge().setCount(unopened);
   }, [unopened]);
 
-  useEffect(() => {
-    let live = true;
-    void ensureJobListIndexes();
-    void (async () => {
-      try {
-        const types = await loadServiceTypes(context);
-        if (live) setServiceTypes(types);
-        const kinds = await loadServiceKinds(context, user, config.defaultservicekind);
-        if (live) setServiceKinds(kinds);
-      } catch (e) {
-        Helper.printLog('ReceptionPointPage._loadData', String(e));
-      }
-    })();
-    void (async () => {
-      try {
-        const people = (user?.identityCode ?? '').startsWith('PR') ? await new AppPersonelsProvider().fetchAppPersonels() : [];
-        if (live) setStaff(people);
-      } catch {
-        if (live) setStaffFailed(true);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-    // once per opening of the page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { serviceTypes, serviceKinds, staff, staffFailed } = usePageLists(context, user, config.defaultservicekind);
 
   const onScroll = useCallback(() => {
     const el = list.current;
@@ -123,12 +277,12 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     setRefreshing(true);
     try {
       const name = (user?.accountName ?? '') !== '' ? (user?.accountName ?? '') : (user?.techName ?? '');
-      const got = await GetDataFromWebService.getDataReception(user?.identityCode ?? '', user?.branchPrCode, user?.maxAjCode ?? '', name, {
+      const got = await downloadJobs(user?.identityCode ?? '', user?.branchPrCode, user?.maxAjCode ?? '', name, {
         isFromHomePage: true,
       });
       if (got) {
         await customers.fetchReceptionPoint();
-        customers.setFilterCondition(emptyFilterCondition());
+        customers.setFilterCondition(null);
         setBlocked(false);
         setOpenCount(await customers.receptionsCountHandler());
       }
@@ -151,15 +305,9 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     pullFrom.current = null;
   };
 
-  const editorOptions = { page: inputs, serviceTypes, serviceKinds };
-  const handlers: CardHandlers = {
-    onOpen: (row) => void openFromCard(registry, context, row, editorOptions),
-    onOrder: (row) => void requestOrder(registry, context, row, user),
-    onLastAction: (row) => void openLastAction(context, row, user),
-  };
+  const { handlers, onNewJob, onPattern } = cardAndJobActions(registry, context, inputs, config, { serviceTypes, serviceKinds });
 
   const openFilter = () => {
-    setMenu(null);
     void import('./filterDialog').then(({ openFilterDialog }) =>
       openFilterDialog(context, registry, async (status, filter, dateKind) => {
         await customers.fetchReceptionByCondition(status, filter, config.notaccessarchivedcncode === true, Number(config.daysaccessarchived ?? 0), dateKind);
@@ -168,83 +316,23 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     );
   };
 
-  const insertAllowed = Number(user?.insertNewReception) === 1;
-  const onNewJob =
-    user && opensServiceRequest(user, config.directReception)
-      ? () => void import('./newJob').then(({ startServiceRequest }) => startServiceRequest(registry, context, user))
-      : insertAllowed
-        ? () => void import('./newJob').then(({ startNewJob }) => startNewJob(registry, context, editorOptions))
-        : undefined;
-  const onPattern = () => {
-    if (!insertAllowed && config.apprestemplatetonotarcjobs !== true) return;
-    void import('./copyPattern').then(({ openCopyPattern }) => openCopyPattern(registry, context, editorOptions));
-  };
-
   const showLoader = !blockedView && rows.length >= PAGE;
 
   return (
     <Box data-testid="reception-point-page" sx={{ height: screenHeight, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" color="primary" elevation={2}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton
-            aria-label="بازگشت"
-            onClick={() => {
-              if (!stackOf(context).pop()) Helper.navigationReplace(context, appPage('home')());
-            }}
-            sx={{ color: 'inherit' }}
-          >
-            <BackArrowIcon sx={{ color: 'inherit', fontSize: 24 }} />
-          </IconButton>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', minWidth: 0 }}>
-            <Box sx={{ minWidth: 0 }}>
-              <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }} noWrap>
-                {Helper.convertToPersian(title)}
-              </Typography>
-              {openCount >= 1 && (
-                <Typography sx={{ fontWeight: 700, fontSize: 13 }} data-testid="open-count">
-                  {`پذیرش های باز:${Helper.convertToPersian(String(openCount))}`}
-                </Typography>
-              )}
-            </Box>
-            <Typography sx={{ fontWeight: 700, fontSize: 18 }} data-testid="list-count">
-              {Helper.convertToPersian(count)}
-            </Typography>
-          </Box>
-          <Tooltip title="بروزرسانی">
-            <IconButton aria-label="بروزرسانی" onClick={() => void refresh()} sx={{ color: 'inherit' }} data-testid="list-refresh" disabled={refreshing}>
-              <RefreshIcon />
-            </IconButton>
-          </Tooltip>
-          <IconButton aria-label="منو" onClick={(e) => setMenu(e.currentTarget)} sx={{ color: 'inherit' }} data-testid="list-menu">
-            <MoreVertIcon />
-          </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)} dir="rtl">
-            <MenuItem
-              sx={{ minHeight: 48, gap: 1 }}
-              onClick={() => {
-                setMenu(null);
-                Helper.navigation(context, appPage('lastActionList')());
-              }}
-            >
-              <ChatIcon color="secondary" /> اقدامات
-            </MenuItem>
-            <MenuItem
-              sx={{ minHeight: 48, gap: 1 }}
-              onClick={() => {
-                setMenu(null);
-                void openCartable(registry, context, user);
-              }}
-            >
-              <EventNoteOutlinedIcon color="secondary" />
-              کارتابل
-            </MenuItem>
-            <MenuItem sx={{ minHeight: 48, gap: 1 }} onClick={openFilter} data-testid="menu-filter">
-              <FilterListIcon color="secondary" />
-              فیلتر
-            </MenuItem>
-          </Menu>
-        </Toolbar>
-      </AppBar>
+      <ListBar
+        title={title}
+        openCount={openCount}
+        count={count}
+        refreshing={refreshing}
+        onBack={() => {
+          if (!stackOf(context).pop()) Helper.navigationReplace(context, appPage('home')());
+        }}
+        onRefresh={() => void refresh()}
+        onActions={() => Helper.navigation(context, appPage('lastActionList')())}
+        onCartable={() => void openCartable(registry, context, user)}
+        onFilter={openFilter}
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {staffFailed ? (
           <Typography sx={{ textAlign: 'center', mt: 4, color: 'primary.main' }}>عملیات با خطا مواجه گردید.</Typography>
@@ -286,43 +374,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
             <Box sx={{ height: 90 }} />
           </Box>
         )}
-        <Box sx={{ position: 'absolute', bottom: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: '20px', pointerEvents: 'none' }}>
-          <Tooltip title="جدید">
-            <span style={{ pointerEvents: 'auto' }}>
-              <Fab
-                color="primary"
-                aria-label="جدید"
-                disabled={!onNewJob}
-                onClick={onNewJob}
-                data-testid="new-job"
-                sx={{ width: 56, height: 56, borderRadius: '30px' }}
-              >
-                <AddCircleIcon sx={{ color: 'white', fontSize: 50 }} />
-              </Fab>
-            </span>
-          </Tooltip>
-          <Box
-            sx={{
-              pointerEvents: 'auto',
-              width: 57,
-              height: 57,
-              bgcolor: 'white',
-              border: 7,
-              borderColor: 'primary.main',
-              borderRadius: '30px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              boxSizing: 'border-box',
-            }}
-          >
-            <Tooltip title="الگو">
-              <IconButton aria-label="الگو" onClick={onPattern} data-testid="copy-pattern" sx={{ color: 'primary.main' }}>
-                <ContentCopyIcon />
-              </IconButton>
-            </Tooltip>
-          </Box>
-        </Box>
+        <NewAndPattern onNewJob={onNewJob} onPattern={onPattern} />
       </Box>
     </Box>
   );

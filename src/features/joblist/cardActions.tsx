@@ -16,12 +16,9 @@ import { AppCustomerNoteModel } from '../../models/job/AppCustomerNoteModel';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
 import { deviceCalendar, urlLauncher } from '../../platform';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
 import { AppCustomers } from '../../state/job/AppCustomers';
 import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedState';
-import { AppCustomerNoteProvider } from '../../stores/job/AppCustomerNoteProvider';
-import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { fallbackMapCentre } from '../../ui/map/mapSettings';
@@ -30,6 +27,7 @@ import { MapWidget2 } from '../../ui/map/MapWidget2';
 import { SpeechToTextWidget } from '../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { FAILED, NO_SERVER, phoneNumbers, salesDomainVerdict } from './cardRules';
+import { assignOnPortal, customerLocation, deleteDeviceJob, readNote, salesDomainStatus, saveLocation, storeNote } from './jobListData';
 import { lightSurface } from '../../ui/style/Style';
 
 function dial(number: string): void {
@@ -103,7 +101,7 @@ export async function showCustomerLocation(context: ScreenContext, job: AppCusto
     FlushbarHelper.createError(context, NO_SERVER, { title: 'توجه' });
     return;
   }
-  const answer = await GetDataFromWebService.getCustomerLocation((job.cncode ?? '').trim(), (job.serialno ?? '').trim());
+  const answer = await customerLocation((job.cncode ?? '').trim(), (job.serialno ?? '').trim());
   if ((answer.location ?? '').trim() !== '') {
     Helper.navigation(context, <MapWidget2 latitude={answer.lastlatitude ?? 0} longitude={answer.lastlongitude ?? 0} />);
   } else {
@@ -126,7 +124,7 @@ export async function registerCustomerLocation(context: ScreenContext, job: AppC
     return;
   }
   let start = { latitude: fallbackMapCentre.latitude, longitude: fallbackMapCentre.longitude };
-  const answer = await GetDataFromWebService.getCustomerLocation((job.cncode ?? '').trim(), (job.serialno ?? '').trim());
+  const answer = await customerLocation((job.cncode ?? '').trim(), (job.serialno ?? '').trim());
   if ((answer.location ?? '').trim() !== '') start = { latitude: answer.lastlatitude ?? 0, longitude: answer.lastlongitude ?? 0 };
   const point = await getLocationBeforeOpenMap(context, start.latitude, start.longitude);
   if (!point) return;
@@ -138,7 +136,7 @@ export async function registerCustomerLocation(context: ScreenContext, job: AppC
     m_RegDate: Helper.miladiDateNow(),
     regTime: clockTime(now),
   });
-  const sent = await GetDataFromWebService.saveLbsToWeb(lbs);
+  const sent = await saveLocation(lbs);
   Helper.printLog('ReceptionItemInList._openMap', `customer location sent: ${sent}`);
   if (sent) FlushbarHelper.createSuccess(context, 'لوکیشن مشتری با موفقیت ثبت شد.', 'توجه');
   else FlushbarHelper.createError(context, FAILED, { title: 'توجه' });
@@ -151,8 +149,7 @@ function AppCustomerNote({ ajcode, stored }: { ajcode: string; stored: AppCustom
   const save = async () => {
     setSaving(true);
     const note = AppCustomerNoteModel.create({ ajcode, note: text });
-    const store = new AppCustomerNoteProvider();
-    const ok = await (stored ? store.update(note) : store.insert(note)).catch(() => false);
+    const ok = await storeNote(note, !!stored);
     setSaving(false);
     if (ok) close(true);
     else FlushbarHelper.createError(null, FAILED, { title: 'توجه' });
@@ -202,7 +199,7 @@ function AppCustomerNote({ ajcode, stored }: { ajcode: string; stored: AppCustom
 
 /** The job's personal note, read again at every opening. */
 export async function openNote(context: ScreenContext, ajcode: string): Promise<void> {
-  const stored = await new AppCustomerNoteProvider().getNote(ajcode);
+  const stored = await readNote(ajcode);
   await stackOf(context).showDialog(() => <AppCustomerNote ajcode={ajcode} stored={stored} />);
 }
 
@@ -218,7 +215,7 @@ function AssignSheet({ staff, wccode, current, context }: { staff: AppPersonels[
       `آیا از تخصیص پذیرش مربوطه به ${name} اطمینان دارید؟`,
       (dialog) => {
         void (async () => {
-          const answer = await GetDataFromWebService.assignBranchPersonel(wccode, code);
+          const answer = await assignOnPortal(wccode, code);
           if (answer === '') {
             dialog.close();
             close(true);
@@ -305,7 +302,7 @@ export async function showSalesDomainStatus(context: ScreenContext, registry: St
   }
   const extension = registry.get(AppCustomerExtendedState);
   await extension.fetchAppCustomerExtended(job.ajcode ?? '');
-  const answer = await GetDataFromWebService.salesDomainStatus(
+  const answer = await salesDomainStatus(
     Helper.convertFromPersian(extension.cityname ?? '') ?? '',
     job.serialno ?? '',
     Helper.convertFromPersian(extension.statename ?? '') ?? '',
@@ -336,7 +333,7 @@ export function confirmDelete(context: ScreenContext, registry: StateRegistry, r
           FlushbarHelper.createError(context, 'امکان حذف پذیرش پخش کار وجود ندارد.', { title: 'توجه!' });
           return;
         }
-        const deleted = await new AppReceptionProvider().deleteInReception(job.ajcode ?? '');
+        const deleted = await deleteDeviceJob(job.ajcode ?? '');
         if (deleted) registry.get(AppCustomers).deleteReception(row);
         else FlushbarHelper.createError(context, FAILED, { title: 'توجه' });
         dialog.close();

@@ -15,7 +15,6 @@ import type { StateRegistry } from '../../state/registry';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { ReceptionPattern } from '../../state/job/ReceptionPattern';
 import { getSystemExtendedFor, fetchAppCategoryFor } from './jobPrepare';
-import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
 import { stackOf, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import type { JobListEditorOptions } from '../../ui/navigation/appPages';
@@ -24,6 +23,7 @@ import { multipleCopyOfReception, singleCopy } from './copyJob';
 import { copyKey } from './copyStore';
 import { setStartSalesDomain } from './newJob';
 import { loadServiceKinds } from './pageLoads';
+import { copySettings } from './jobListData';
 
 type Option = 'isDiag' | 'isSpare' | 'isEtcTotalPrice' | 'isAccountName' | 'isPhoneAndAddress' | 'isBrandAppModel' | 'isNationalCode';
 
@@ -148,7 +148,7 @@ export async function openCopyPattern(registry: StateRegistry, context: ScreenCo
   // a copy starts with the company's status, never the one of the job opened before
   setStartSalesDomain(registry);
   registry.get(ReceptionPattern).reset();
-  const record = await new SystemDblComplimentProvider().getAllSystemDblCompliment().catch(() => null);
+  const record = await copySettings();
   void stackOf(context).showDialog(() => (
     <RegistryProvider registry={registry}>
       <FieldsForCopy registry={registry} context={context} options={options} record={record} />

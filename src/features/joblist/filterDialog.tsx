@@ -24,7 +24,6 @@ import SaveIcon from '@mui/icons-material/Save';
 import SearchIcon from '@mui/icons-material/Search';
 import { Helper } from '../../lib/Helper';
 import type { LocalDateTime } from '../../lib/LocalDateTime';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
 import { RegistryProvider, useStore } from '../../state/RegistryContext';
 import type { StateRegistry } from '../../state/registry';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
@@ -35,7 +34,6 @@ import {
   type StatusReception,
 } from '../../state/job/AppCustomers';
 import { CustomFiltersProvider, NO_FILTER as NONE } from '../../state/filters/CustomFiltersProvider';
-import { WebLookUpProvider } from '../../stores/catalogue/WebLookUpProvider';
 import { CustomFilterModel } from '../../models/filters/CustomFilterModel';
 import { CustomFilterDialog } from '../../ui/filters/CustomFilterDialog';
 import { useCloseDialog } from '../../ui/dialogs/confirmDialogs';
@@ -60,6 +58,7 @@ import {
   type FilterReceptionPointValues,
 } from './filterValues';
 import { loadServiceTypes } from './pageLoads';
+import { actionNames } from './jobListData';
 
 export type OnFilter = (status: StatusReception, filter: FilterReceptionPoint, dateKind: StoreDateInfo) => Promise<void>;
 
@@ -127,41 +126,9 @@ function Choice({ label, value, choices, onChange, testId }: { label: string; va
   );
 }
 
-const FilterReception = observer(function FilterReception({ onFilter, context }: { onFilter: OnFilter; context: ScreenContext }) {
-  const close = useCloseDialog();
-  const config = useStore(TblSystemConfig);
-  const filters = useStore(CustomFiltersProvider);
-  const chips = useStore(ChipsChoiceFilterReceptionProvider);
-  const dateKind = useStore(RadioDateInfoFilterProvider);
-  const kinds = searchKinds(config.showcncodeinappreceplist === true);
-  const [filter, setFilter] = useState<FilterReceptionPointValues>(newFilterReceptionPoint);
-  const [searchField, setSearchField] = useState(kinds[0]);
-  const [searchText, setSearchText] = useState('');
-  const [product, setProduct] = useState<[string, string, string]>(['', '', '']);
+/** The filter's date range: each pick checked against today (but for the estimated date) and the other end. */
+function useDateRange(context: ScreenContext, dateKind: RadioDateInfoFilterProvider) {
   const [dates, setDates] = useState<[string, string]>(['', '']);
-  const [serviceTypes, setServiceTypes] = useState<Loaded>('loading');
-  const [actions, setActions] = useState<Loaded>('loading');
-  const theme = useTheme();
-  const set = (values: Partial<FilterReceptionPointValues>) => setFilter((f) => ({ ...f, ...values }));
-  // before the first frame, silently: the radios and the saved-filter row draw the reset values at once
-  useState(() => {
-    filters.clearCustomFilters();
-    dateKind.clearCurrentDateInfo();
-  });
-
-  useEffect(() => {
-    void filters.fetchCustomFilter();
-    void loadServiceTypes(context).then(
-      (types) => setServiceTypes([ALL, ...types]),
-      () => setServiceTypes('failed'),
-    );
-    void (async () => {
-      let names = await new WebLookUpProvider().getActionsSazmani();
-      if (names.length === 0 && (await Helper.isOnline())) names = await ServiceSazmaniService.getListLookup();
-      return names;
-    })().then(setActions, () => setActions('failed'));
-  }, [context, dateKind, filters]);
-
   const today = Helper.shamsiDate();
   const pickFirst = (value: LocalDateTime | null) => {
     const picked = value ? shamsiText(value) : '';
@@ -192,6 +159,133 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
     }
     return false;
   };
+  return { today, dates, setDates, pickFirst, pickEnd };
+}
+
+/** The record a saved filter keeps. */
+function customFilterRecord(
+  filter: FilterReceptionPointValues,
+  searchField: string,
+  product: [string, string, string],
+  actions: readonly string[],
+  dateInfo: DateInfo,
+  dates: [string, string],
+) {
+  return CustomFilterModel.create({
+    searchfield: searchField,
+    status: filter.status,
+    servicetype: filter.serviceType,
+    brand: norm(product[0]),
+    app: norm(product[1]),
+    model: norm(product[2]),
+    actionname: actions.join(','),
+    archive: filter.archive,
+    voided: filter.voided,
+    dateinfo: dateInfoText(dateInfo),
+    firstdate: dates[0],
+    enddate: dates[1],
+    branchPersonelPcode: '',
+  });
+}
+
+/** The action names as chips, each toggling its name in the chosen list. */
+const ActionChips = observer(function ActionChips({ actions }: { actions: Loaded }) {
+  const chips = useStore(ChipsChoiceFilterReceptionProvider);
+  const theme = useTheme();
+  const toggleChip = (name: string) => {
+    const current = chips.listcurrentAction;
+    chips.changelistcurrentAction(current.includes(name) ? current.filter((n) => n !== name) : [...current, name]);
+  };
+  return actions === 'loading' ? (
+    <LoadingSpinner />
+  ) : actions === 'failed' ? (
+    errorData(LOAD_FAILED, theme.palette.primary.main)
+  ) : actions.length === 0 ? (
+    errorData('اطلاعاتی یافت نشد.', theme.palette.primary.main)
+  ) : (
+    actions.map((name) => {
+      const chosen = chips.listcurrentAction.includes(name);
+      return (
+        <Chip
+          key={name}
+          label={name}
+          color={chosen ? 'primary' : 'default'}
+          variant={chosen ? 'filled' : 'outlined'}
+          aria-pressed={chosen}
+          onClick={() => toggleChip(name)}
+        />
+      );
+    })
+  );
+});
+
+/** The service types once read: a spinner while they load, the failure text, else the choice. */
+function ServiceTypeChoice({ serviceTypes, value, onChange }: { serviceTypes: Loaded; value: string; onChange(v: string): void }) {
+  const theme = useTheme();
+  return serviceTypes === 'loading' ? (
+    <LoadingSpinner />
+  ) : serviceTypes === 'failed' ? (
+    errorData(LOAD_FAILED, theme.palette.primary.main)
+  ) : (
+    <Choice label="نوع عملیات:" value={value} choices={serviceTypes} onChange={onChange} testId="service-type" />
+  );
+}
+
+/** "Search" and "save". */
+function SearchAndSave({ onSearch, onSave }: { onSearch(): void; onSave(): void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <Button fullWidth variant="contained" startIcon={<SearchIcon />} onClick={onSearch} data-testid="filter-search">
+        جستجو
+      </Button>
+      <Button fullWidth variant="outlined" startIcon={<SaveIcon />} onClick={onSave} data-testid="filter-save">
+        ذخیره
+      </Button>
+    </Box>
+  );
+}
+
+/** Which job date the range applies to. */
+const DateKindChoice = observer(function DateKindChoice({ dateKind }: { dateKind: RadioDateInfoFilterProvider }) {
+  return (
+    <RadioGroup row value={dateKind.currentDateInfo} onChange={(e) => dateKind.changeCurrentDateInfo(e.target.value as DateInfo)} aria-label="نوع تاریخ">
+      <FormControlLabel value={DateInfo.EnterDate} control={<Radio />} label="تاریخ پذیرش" />
+      <FormControlLabel value={DateInfo.ExitDate} control={<Radio />} label="تاریخ اتمام" />
+      <FormControlLabel value={DateInfo.Eastdate} control={<Radio />} label="تاریخ تخمینی" />
+    </RadioGroup>
+  );
+});
+
+const FilterReception = observer(function FilterReception({ onFilter, context }: { onFilter: OnFilter; context: ScreenContext }) {
+  const close = useCloseDialog();
+  const config = useStore(TblSystemConfig);
+  const filters = useStore(CustomFiltersProvider);
+  const chips = useStore(ChipsChoiceFilterReceptionProvider);
+  const dateKind = useStore(RadioDateInfoFilterProvider);
+  const kinds = searchKinds(config.showcncodeinappreceplist === true);
+  const [filter, setFilter] = useState<FilterReceptionPointValues>(newFilterReceptionPoint);
+  const [searchField, setSearchField] = useState(kinds[0]);
+  const [searchText, setSearchText] = useState('');
+  const [product, setProduct] = useState<[string, string, string]>(['', '', '']);
+  const [serviceTypes, setServiceTypes] = useState<Loaded>('loading');
+  const [actions, setActions] = useState<Loaded>('loading');
+  const set = (values: Partial<FilterReceptionPointValues>) => setFilter((f) => ({ ...f, ...values }));
+  // before the first frame, silently: the radios and the saved-filter row draw the reset values at once
+  useState(() => {
+    filters.clearCustomFilters();
+    dateKind.clearCurrentDateInfo();
+  });
+
+  useEffect(() => {
+    void filters.fetchCustomFilter();
+    void loadServiceTypes(context).then(
+      (types) => setServiceTypes([ALL, ...types]),
+      () => setServiceTypes('failed'),
+    );
+    void actionNames().then(setActions, () => setActions('failed'));
+  }, [context, dateKind, filters]);
+
+  const { today, dates, setDates, pickFirst, pickEnd } = useDateRange(context, dateKind);
 
   const changeCustomFilter = (name: string) => {
     filters.changeFilterName(name);
@@ -231,27 +325,8 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
   const saveCustomFilter = () => {
     // the saved names are also what a later saved filter without names brings back
     set({ listAction: [...chips.listcurrentAction] });
-    const record = CustomFilterModel.create({
-      searchfield: searchField,
-      status: filter.status,
-      servicetype: filter.serviceType,
-      brand: norm(product[0]),
-      app: norm(product[1]),
-      model: norm(product[2]),
-      actionname: chips.listcurrentAction.join(','),
-      archive: filter.archive,
-      voided: filter.voided,
-      dateinfo: dateInfoText(dateKind.currentDateInfo),
-      firstdate: dates[0],
-      enddate: dates[1],
-      branchPersonelPcode: '',
-    });
+    const record = customFilterRecord(filter, searchField, product, chips.listcurrentAction, dateKind.currentDateInfo, dates);
     void stackOf(context).showDialog(() => <CustomFilterDialog filter={record} />);
-  };
-
-  const toggleChip = (name: string) => {
-    const current = chips.listcurrentAction;
-    chips.changelistcurrentAction(current.includes(name) ? current.filter((n) => n !== name) : [...current, name]);
   };
 
   return (
@@ -299,27 +374,7 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
           data-testid="action-chips"
           tabIndex={0}
         >
-          {actions === 'loading' ? (
-            <LoadingSpinner />
-          ) : actions === 'failed' ? (
-            errorData(LOAD_FAILED, theme.palette.primary.main)
-          ) : actions.length === 0 ? (
-            errorData('اطلاعاتی یافت نشد.', theme.palette.primary.main)
-          ) : (
-            actions.map((name) => {
-              const chosen = chips.listcurrentAction.includes(name);
-              return (
-                <Chip
-                  key={name}
-                  label={name}
-                  color={chosen ? 'primary' : 'default'}
-                  variant={chosen ? 'filled' : 'outlined'}
-                  aria-pressed={chosen}
-                  onClick={() => toggleChip(name)}
-                />
-              );
-            })
-          )}
+          <ActionChips actions={actions} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <FormControlLabel control={<Switch checked={filter.archive} onChange={(e) => set({ archive: e.target.checked })} />} label="بایگانی شده" />
@@ -330,13 +385,7 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
           label="منتظر ارسال به سرورر"
         />
         <Choice label="وضعیت:" value={filter.status} choices={STATUS_CHOICES} onChange={(v) => set({ status: v })} testId="status" />
-        {serviceTypes === 'loading' ? (
-          <LoadingSpinner />
-        ) : serviceTypes === 'failed' ? (
-          errorData(LOAD_FAILED, theme.palette.primary.main)
-        ) : (
-          <Choice label="نوع عملیات:" value={filter.serviceType} choices={serviceTypes} onChange={(v) => set({ serviceType: v })} testId="service-type" />
-        )}
+        <ServiceTypeChoice serviceTypes={serviceTypes} value={filter.serviceType} onChange={(v) => set({ serviceType: v })} />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Choice label=" ترتیب براساس:" value={filter.orderby} choices={ORDER_BY} onChange={(v) => set({ orderby: v })} testId="order-by" />
           <Choice
@@ -347,23 +396,12 @@ const FilterReception = observer(function FilterReception({ onFilter, context }:
             testId="order-type"
           />
         </Box>
-        <RadioGroup row value={dateKind.currentDateInfo} onChange={(e) => dateKind.changeCurrentDateInfo(e.target.value as DateInfo)} aria-label="نوع تاریخ">
-          <FormControlLabel value={DateInfo.EnterDate} control={<Radio />} label="تاریخ پذیرش" />
-          <FormControlLabel value={DateInfo.ExitDate} control={<Radio />} label="تاریخ اتمام" />
-          <FormControlLabel value={DateInfo.Eastdate} control={<Radio />} label="تاریخ تخمینی" />
-        </RadioGroup>
+        <DateKindChoice dateKind={dateKind} />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <ShamsiDatePicker label="تاریخ ابتدا" name="first-date" sheet value={dayOf(dates[0])} onChange={pickFirst} />
           <ShamsiDatePicker label="تاریخ انتها" name="end-date" sheet value={dayOf(dates[1])} onChange={pickEnd} />
         </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button fullWidth variant="contained" startIcon={<SearchIcon />} onClick={() => void submit()} data-testid="filter-search">
-            جستجو
-          </Button>
-          <Button fullWidth variant="outlined" startIcon={<SaveIcon />} onClick={saveCustomFilter} data-testid="filter-save">
-            ذخیره
-          </Button>
-        </Box>
+        <SearchAndSave onSearch={() => void submit()} onSave={saveCustomFilter} />
       </Box>
     </Dialog>
   );

@@ -1,59 +1,15 @@
 // The job-list filter as the dialog hands it over: the texts, switches,
 // product, actions and order; the status choice as conditions on the
 // header's status flags; and which job date a range applies to.
+import { ALL, DESCENDING, newJobFilterFields, type JobFilterFields, type JobStatusFlags } from '../../models/job/JobListFilter';
 
-export const ALL = 'همه وضعیت ها';
-export const DESCENDING = 'نزولی';
+export { ALL, DESCENDING };
 export const ASCENDING = ' صعودی';
 
-export interface FilterReceptionPointValues {
-  status: string;
-  firstDate: string;
-  endDate: string;
-  name: string;
-  address: string;
-  cNo: string;
-  cnCode: string;
-  telNo: string;
-  serialNo: string;
-  wcCode: string;
-  serviceType: string;
-  orderbyType: string;
-  orderby: string;
-  archive: boolean;
-  archiveError: boolean;
-  voided: boolean;
-  brand: string;
-  app: string;
-  model: string;
-  listAction: string[];
-  [field: string]: unknown;
-}
+export type FilterReceptionPointValues = JobFilterFields;
 
-export function newFilterReceptionPoint(): FilterReceptionPointValues {
-  return {
-    status: ALL,
-    firstDate: '',
-    endDate: '',
-    name: '',
-    address: '',
-    cNo: '',
-    cnCode: '',
-    telNo: '',
-    serialNo: '',
-    wcCode: '',
-    serviceType: ALL,
-    orderbyType: DESCENDING,
-    orderby: 'پیش فرض',
-    archive: false,
-    archiveError: false,
-    voided: false,
-    brand: '',
-    app: '',
-    model: '',
-    listAction: [],
-  };
-}
+/** The dialog's values before anything is chosen. */
+export const newFilterReceptionPoint = newJobFilterFields;
 
 export const STATUS_FLAGS = [
   'archive',
@@ -71,22 +27,7 @@ export const STATUS_FLAGS = [
 ] as const;
 type Flag = Exclude<(typeof STATUS_FLAGS)[number], 'skcode'>;
 
-export interface StatusReceptionValues {
-  archive?: boolean;
-  eastimate?: boolean;
-  mapwaiting?: boolean;
-  noproblem?: boolean;
-  repairable?: boolean;
-  repairaccepted?: boolean;
-  repaired?: boolean;
-  repairrejected?: boolean;
-  senttocenter?: boolean;
-  /** "" asks for an empty code, any other text for a non-empty one. */
-  skcode?: string;
-  sparewaiting?: boolean;
-  unrepairable?: boolean;
-  [field: string]: unknown;
-}
+export type StatusReceptionValues = JobStatusFlags;
 
 const WAIT_VISIT: Flag[] = ['archive', 'repairaccepted', 'repairrejected', 'eastimate'];
 const STATUS_TABLE: Record<string, { on: Flag[]; off: Flag[]; skcode?: string }> = {

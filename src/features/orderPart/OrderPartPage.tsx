@@ -9,7 +9,6 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Helper } from '../../lib/Helper';
 import type { OrderPartModel } from '../../models/web/OrderPartModel';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { useStore } from '../../state/RegistryContext';
 import { AppCustomerSpares } from '../../state/job/jobLines';
 import { useHiddenSystemBars } from '../../ui/dialogs/useHiddenSystemBars';
@@ -20,15 +19,10 @@ import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import type { OrderPartInputs } from '../../ui/navigation/appPages';
+import { getListOrderPart } from './orderPartData';
 import { orderPartRows, P, type OrderPartFlags } from './orderPartRules';
 
 type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; parts: OrderPartModel[] };
-
-/** The list request: offline, an empty list. */
-async function getListOrderPart(wcCode: string): Promise<OrderPartModel[]> {
-  if (!(await Helper.isOnline())) return [];
-  return GetDataFromWebService.getOrderPart(wcCode);
-}
 
 /** One request per opening of the page (its entry on the page stack), however often it is built. */
 const requests = new WeakMap<object, Promise<OrderPartModel[]>>();

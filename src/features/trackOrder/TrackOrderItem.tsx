@@ -11,8 +11,6 @@ import type { OrderLine } from '../../models/order/OrderLine';
 import { useStore } from '../../state/RegistryContext';
 import type { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { CargoForOrderProvider } from '../../state/trackOrder/trackOrderHolders';
-import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
-import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { errorData } from '../../ui/errorData/ErrorData';
 import { FieldLook, FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
@@ -21,6 +19,7 @@ import { ScreenUtil } from '../../ui/style/ScreenUtil';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderStatusPage } from './TrackOrderStatusPage';
+import { lastHeader, orderLines } from './trackOrderData';
 import { columnList, lineIdentity, T } from './trackOrderRules';
 
 /** The picture slots that hold valid Base64, in slot order, as data addresses. */
@@ -66,8 +65,7 @@ function OrderLines({ wqCode }: { wqCode: string | null | undefined }) {
   const theme = useTheme();
   const [state, setState] = useState<LinesState>({ kind: 'loading' });
   useState(() => {
-    const read = wqCode ? new SpareRequestUsesProvider().getBywqCode(wqCode) : Promise.resolve([]);
-    read.then(
+    orderLines(wqCode).then(
       (lines) => setState({ kind: 'done', lines }),
       () => setState({ kind: 'failed' }),
     );
@@ -98,7 +96,7 @@ export function TrackOrderItem({ order, config }: { order: SpareRequest; config:
 
   // The list leaves the picture slots out; they are read for this one order.
   const showPictures = async () => {
-    const header = order.wqCode ? await new SpareRequestProvider().getLastSpareRequest(order.wqCode) : order;
+    const header = order.wqCode ? await lastHeader(order.wqCode) : order;
     // pictures fill the slots from the first, so an order without a first picture counts as having none
     if ((header.firstPicture ?? '') === '') {
       FlushbarHelper.createError(context, T.noPicture, { title: T.attention });

@@ -8,10 +8,8 @@ import ListIcon from '@mui/icons-material/List';
 import { Helper } from '../../lib/Helper';
 import type { CargoForOrderModel } from '../../models/order/CargoForOrderModel';
 import type { WareFollowUpModel } from '../../models/order/WareFollowUpModel';
-import { WareService } from '../../services/order/WareService';
 import { useStore } from '../../state/RegistryContext';
 import { CargoForOrderProvider } from '../../state/trackOrder/trackOrderHolders';
-import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
 import { stackOf, useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { errorData } from '../../ui/errorData/ErrorData';
 import { FieldRow, ReadOnlyField } from '../../ui/fields/ReadOnlyField';
@@ -21,6 +19,7 @@ import { useStackEntry } from '../../ui/navigation/EntryContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderStatusWidget } from './TrackOrderStatusWidget';
+import { cargoForOrder, getStatus } from './trackOrderData';
 import { T } from './trackOrderRules';
 import { lightSurface } from '../../ui/style/Style';
 
@@ -31,17 +30,6 @@ export interface TrackOrderStatusPageProps {
 }
 
 type Status = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; followUp: WareFollowUpModel | null };
-
-/**
- * The follow-up of the trace code; any record the portal answers is the
- * order's status now, so it is stored as it comes, the empty text and a
- * record with a warning included. No answer leaves the stored status alone.
- */
-export async function getStatus(webTraceCode: string): Promise<WareFollowUpModel | null> {
-  const answer = await WareService.getFollowUp(Helper.convertFromPersian(webTraceCode));
-  if (answer) await new SpareRequestProvider().updateStatus(webTraceCode, answer.status ?? '');
-  return answer;
-}
 
 /** The waybill of one ordered line, over a transparent background. */
 function WaybillDialog({ waybill }: { waybill: CargoForOrderModel }) {
@@ -131,7 +119,7 @@ export function TrackOrderStatusPage({ webTraceCode, warefollowupcolsgrid, v2ode
 
   const openWaybill = async () => {
     loading.openLoadingDilog({ context });
-    const answer = await WareService.getCargoForOrder(picked.selectedHuCode);
+    const answer = await cargoForOrder(picked.selectedHuCode);
     loading.closeLoadingDilog({ context });
     const waybill = answer?.data;
     if (!answer || !waybill) return;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WareFollowUpModel } from '../../models/order/WareFollowUpModel';
 import { WareService } from '../../services/order/WareService';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
-import { getStatus } from './TrackOrderStatusPage';
+import { getStatus } from './trackOrderData';
 
 afterEach(() => vi.restoreAllMocks());
 

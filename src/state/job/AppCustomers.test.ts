@@ -4,7 +4,8 @@ import type { Database } from '../../db/Database';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { openJobTestDb, type JobTestDb } from '../../stores/job/fixtures/jobTestDb';
-import { AppCustomers, archiveCutOff, orderOfFilter } from './AppCustomers';
+import { jobListFilter, newJobFilterFields } from '../../models/job/JobListFilter';
+import { AppCustomers, archiveCutOff } from './AppCustomers';
 
 let temp: JobTestDb;
 let db: Database;
@@ -67,7 +68,7 @@ describe('the job list', () => {
     expect(await list.receptionsCountHandler()).toBe(0);
   });
 
-  it('finds one job by code (archived too), an open job by CN code, and reloads a stored condition in order', async () => {
+  it('finds one job by code (archived too), an open job by CN code, and reloads a kept filter in order', async () => {
     for (let n = 1; n <= 3; n++) await job(n);
     await job(4, { archive: 1, cncode: 'CN00000077' });
     const list = new AppCustomers();
@@ -75,7 +76,7 @@ describe('the job list', () => {
     expect(codes(list)).toEqual([aj(4)]);
     expect(await list.getReceptionInfoForOpenFromNotification({ cnCode: 'CN00000077' })).toBeNull();
     expect((await list.getReceptionInfoForOpenFromNotification({ cnCode: 'CN00000002' }))?.appCustomer?.ajcode).toBe(aj(2));
-    await list.fetchReceptionAfterSaveByFilter({ where: 'ac.archive = ?', args: [0] });
+    await list.fetchReceptionAfterSaveByFilter(jobListFilter({}, newJobFilterFields(), false, 0, null));
     expect(codes(list)).toEqual([aj(3), aj(2), aj(1)]);
   });
 
@@ -115,19 +116,14 @@ describe('the job list', () => {
     stop();
   });
 
-  it('keeps the filter condition it is given', () => {
+  it('keeps the filter it is given', () => {
     const list = new AppCustomers();
-    list.setFilterCondition({ where: 'ac.voided = ?', args: [0] });
-    expect(list.filterCondition).toEqual({ where: 'ac.voided = ?', args: [0] });
+    const filter = jobListFilter({}, newJobFilterFields(), false, 0, null);
+    list.setFilterCondition(filter);
+    expect(list.filterCondition).toBe(filter);
     list.setFilterCondition('');
-    expect(list.filterCondition).toEqual({ where: '', args: [] });
+    expect(list.filterCondition).toBeNull();
   });
-
-  it.each([
-    [{ orderby: 'پیش فرض', orderbyType: 'نزولی' }, 'ac.ajcode DESC'],
-    [{ orderby: 'تاریخ پذیرش', orderbyType: ' صعودی' }, 'ac.s_enterdate ASC, ace.entertime ASC'],
-    [{ orderby: 'چیز دیگر', orderbyType: 'نزولی' }, 'ac.ajcode DESC'],
-  ])('orders a filter %o by %s', (filter, order) => expect(orderOfFilter(filter)).toBe(order));
 });
 
 describe('archived jobs older than some days', () => {

@@ -1,21 +1,15 @@
 // The technician's job list as the list page shows it: the open jobs read
 // from the local job tables twenty at a time, a filter's result, and the
-// last filter's condition so the list can be rebuilt after a save. It also
+// last filter so the list can be rebuilt after a save. It also
 // answers three questions that leave the list alone (the open-job count, the
 // open job of a CN code, the archived jobs older than some days).
 import { action, makeObservable, observableRef } from 'mobx';
-import type { SqlValue } from '../../db/Database';
 import { Helper } from '../../lib/Helper';
+import { archiveCutOff, jobListFilter, type JobFilterFields, type JobListFilter, type JobStatusFlags } from '../../models/job/JobListFilter';
 import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
 import { JobListProvider } from '../../stores/job/JobListProvider';
 
-/** A WHERE text with its placeholders and the values bound to them, in order. Empty `where`: no filter. */
-export interface FilterCondition {
-  where: string;
-  args: SqlValue[];
-}
-
-export const emptyFilterCondition = (): FilterCondition => ({ where: '', args: [] });
+export { archiveCutOff, type JobListFilter } from '../../models/job/JobListFilter';
 
 /** What the filter dialog hands over; the whole record comes with the filter. */
 export interface FilterReceptionPoint {
@@ -25,44 +19,13 @@ export interface FilterReceptionPoint {
 }
 /** The status choice of the filter, as conditions on the status flags. */
 export type StatusReception = Record<string, unknown>;
-/** Which date of a job a filter's range applies to. */
+/** Which job date a filter's range applies to. */
 export type DateInfo = string | number | null;
-
-export type ConditionBuilder = (
-  status: StatusReception,
-  filter: FilterReceptionPoint,
-  notAccessArchived: boolean,
-  days: number,
-  dateKind: DateInfo,
-) => FilterCondition;
-
-/** ORDER BY columns per choice of the filter's "order by"; anything else orders by the job code. */
-const ORDER_COLUMNS: Record<string, string[]> = {
-  'پیش فرض': ['ac.ajcode'],
-  'تاریخ پذیرش': ['ac.s_enterdate', 'ace.entertime'],
-  'تاریخ تخمینی': ['ac.s_eastdate', 'ace.easttime'],
-  'تاریخ سرویس': ['ac.s_repairdate', 'ace.repairtime'],
-  'تاریخ اتمام': ['ac.s_exitdate', 'ace.exittime'],
-};
-
-export function orderOfFilter(filter: FilterReceptionPoint): string {
-  const direction = filter.orderbyType === 'نزولی' ? 'DESC' : 'ASC';
-  const columns = ORDER_COLUMNS[filter.orderby ?? ''] ?? ['ac.ajcode'];
-  return columns.map((c) => `${c} ${direction}`).join(', ');
-}
-
-/** The archive cut-off: today's local midnight minus the days, as "yyyy-MM-dd HH:mm:ss.SSS". */
-export function archiveCutOff(days: number): string {
-  return Helper.miladiDateNoTime().addDays(-days).toString();
-}
 
 export class AppCustomers {
   private _vmAppCustomerList: VmAppCustomer[] = [];
-  filterCondition: FilterCondition = emptyFilterCondition();
-  /** The filter's condition builder; the filter dialog installs it. */
-  static _createConditionForReception: ConditionBuilder = () => {
-    throw new Error('no job filter condition builder is installed');
-  };
+  /** The last filter, kept for the reload after a save; null: the list is not filtered. */
+  filterCondition: JobListFilter | null = null;
 
   constructor(private readonly rows: JobListProvider = new JobListProvider()) {
     makeObservable<AppCustomers, '_vmAppCustomerList' | 'replace' | 'append'>(this, {
@@ -119,7 +82,7 @@ export class AppCustomers {
     }
   }
 
-  /** The jobs a filter chooses, at most 100; the condition is kept for the reload after a save. */
+  /** The jobs a filter chooses, at most 100; the filter is kept for the reload after a save. */
   async fetchReceptionByCondition(
     status: StatusReception,
     filter: FilterReceptionPoint,
@@ -128,17 +91,17 @@ export class AppCustomers {
     dateKind: DateInfo,
   ): Promise<void> {
     try {
-      const condition = AppCustomers._createConditionForReception(status, filter, notAccessArchived, days, dateKind);
-      this.filterCondition = condition;
-      this.replace(await this.rows.byCondition(condition.where, condition.args, orderOfFilter(filter)));
+      const made = jobListFilter(status as JobStatusFlags, filter as JobFilterFields, notAccessArchived, days, dateKind as JobListFilter['dateKind']);
+      this.filterCondition = made;
+      this.replace(await this.rows.byFilter(made));
     } catch (e) {
       Helper.printLog('AppCustomers.fetchReceptionByCondition', String(e));
     }
   }
 
-  /** The jobs of a stored condition again, newest job code first so the list keeps its order. */
-  async fetchReceptionAfterSaveByFilter(condition: FilterCondition): Promise<void> {
-    await this.replaceBy('fetchReceptionAfterSaveByFilter', () => this.rows.byStoredCondition(condition.where, condition.args));
+  /** The jobs of the kept filter again, newest job code first so the list keeps its order. */
+  async fetchReceptionAfterSaveByFilter(filter: JobListFilter): Promise<void> {
+    await this.replaceBy('fetchReceptionAfterSaveByFilter', () => this.rows.byFilterNewestFirst(filter));
   }
 
   /** That job alone (archived or not, never voided). */
@@ -191,8 +154,9 @@ export class AppCustomers {
     this._vmAppCustomerList = this._vmAppCustomerList.map((r) => (unopened(r) ? { ...r, appCustomer: { ...r.appCustomer!, isread: false } } : r));
   }
 
-  setFilterCondition(condition: FilterCondition | string): void {
-    this.filterCondition = typeof condition === 'string' ? { where: condition, args: [] } : condition;
+  /** The kept filter; null (or "") clears it. */
+  setFilterCondition(filter: JobListFilter | null | ''): void {
+    this.filterCondition = filter === '' ? null : filter;
   }
 
   dispose(): void {

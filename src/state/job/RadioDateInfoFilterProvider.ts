@@ -1,11 +1,9 @@
 // Which job date a filter's date range applies to; it outlives the filter dialog.
 import { action, makeObservable, observable } from 'mobx';
 
-export enum DateInfo {
-  EnterDate = 'EnterDate',
-  ExitDate = 'ExitDate',
-  Eastdate = 'Eastdate',
-}
+import { DateInfo } from '../../models/job/JobListFilter';
+
+export { DateInfo };
 
 /** The job date a filter's range applies to; it outlives the dialog. */
 export class RadioDateInfoFilterProvider {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../db/Database';
+import { jobListFilter, newJobFilterFields } from '../../models/job/JobListFilter';
 import { AppReceptionProvider } from '../../stores/job/AppReceptionProvider';
 import { downloaded, openJobTestDb, type JobTestDb } from '../../stores/job/fixtures/jobTestDb';
 import { AppCustomerAction } from './AppCustomerAction';
@@ -41,8 +42,8 @@ describe('the job list as the editor and the notification use it', () => {
     expect(list.vmAppCustomerList.map((r) => r.appCustomer?.wccode)).toEqual(['WC1']);
     await list.fetchReceptionPointByAjCode(await ajcodeOf('WC2'));
     expect(list.vmAppCustomerList.map((r) => r.appCustomer?.wccode)).toEqual(['WC2']);
-    list.setFilterCondition({ where: 'ac.voided = ? AND ac.archive = ?', args: [0, 1] });
-    await list.fetchReceptionAfterSaveByFilter(list.filterCondition);
+    list.setFilterCondition(jobListFilter({}, { ...newJobFilterFields(), archive: true }, false, 0, null));
+    await list.fetchReceptionAfterSaveByFilter(list.filterCondition!);
     expect(list.vmAppCustomerList.map((r) => r.appCustomer?.wccode)).toEqual(['WC2']);
     list.clearList();
     expect(list.vmAppCustomerList).toEqual([]);

@@ -2,10 +2,11 @@
 // filter, its actions): the open jobs twenty at a time, a filter's result,
 // one job, the open job of a CN code, the open-job count and the archived
 // jobs older than a cut-off. The list itself is kept by `AppCustomers`.
-import type { SqlValue } from '../../db/Database';
 import { DbHelper, type GetAllItemOptions } from '../../db/owner/DbHelper';
 import { AppCustomer } from '../../models/job/AppCustomer';
+import type { JobListFilter } from '../../models/job/JobListFilter';
 import { VmAppCustomer } from '../../models/job/VmAppCustomer';
+import { filterOrder, filterWhere } from './jobListFilterSql';
 import { openDb } from './jobRows';
 
 export const TWO_TABLES = 'AppCustomer ac LEFT join AppCustomerextended ace on ac.ajcode = ace.ajcode';
@@ -47,22 +48,24 @@ export class JobListProvider {
     });
   }
 
-  /** At most 100 jobs of a filter's condition (placeholders in `where`, values in `args`) in the filter's order. */
-  byCondition(where: string, args: readonly SqlValue[], order: string): Promise<VmAppCustomer[]> {
-    return this.query({ tableName: THREE_TABLES, distinct: true, fields: FULL_COLUMNS, where, whereArgs: args, order, limit: FILTERED });
-  }
-
-  /** The jobs of a stored condition again (an empty `where`: all), newest job code first. */
-  byStoredCondition(where: string, args: readonly SqlValue[]): Promise<VmAppCustomer[]> {
+  /** At most 100 jobs of the filter, in the filter's order. */
+  byFilter(filter: JobListFilter): Promise<VmAppCustomer[]> {
+    const { where, args } = filterWhere(filter);
     return this.query({
       tableName: THREE_TABLES,
       distinct: true,
       fields: FULL_COLUMNS,
-      where: where === '' ? null : where,
+      where,
       whereArgs: args,
-      order: 'ac.ajcode DESC',
+      order: filterOrder(filter.fields),
       limit: FILTERED,
     });
+  }
+
+  /** The jobs of the filter again (after a save), newest job code first. */
+  byFilterNewestFirst(filter: JobListFilter): Promise<VmAppCustomer[]> {
+    const { where, args } = filterWhere(filter);
+    return this.query({ tableName: THREE_TABLES, distinct: true, fields: FULL_COLUMNS, where, whereArgs: args, order: 'ac.ajcode DESC', limit: FILTERED });
   }
 
   /** That job alone (archived or not, never voided). */

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../db/Database';
 import { openJobTestDb, type JobTestDb } from '../../stores/job/fixtures/jobTestDb';
-import { AppCustomers, archiveCutOff } from '../../state/job/AppCustomers';
-import { createConditionForReception, likeText } from './condition';
+import { AppCustomers } from '../../state/job/AppCustomers';
 import { DateInfo, dateInfoFromText, newFilterReceptionPoint, statusOf, type FilterReceptionPointValues } from './filterValues';
 
 beforeEach(() => {
@@ -11,84 +10,6 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const filter = (values: Partial<FilterReceptionPointValues> = {}) => ({ ...newFilterReceptionPoint(), ...values });
-
-describe('the filter condition', () => {
-  it.each([
-    ['dialog defaults: valid open jobs', {}, false, 0, 'ac.archive = ? AND ac.voided = ?', [0, 0]],
-    ['archive switch without the no-access flag', { archive: true }, false, 30, 'ac.archive = ? AND ac.voided = ?', [1, 0]],
-    [
-      'archive with the no-access flag and days',
-      { archive: true },
-      true,
-      30,
-      'ac.archive = ? AND ac.m_exitdate >= ? AND ac.voided = ?',
-      [1, archiveCutOff(30), 0],
-    ],
-    ['archive with the no-access flag and negative days', { archive: true }, true, -1, 'ac.archive = ? AND ac.voided = ?', [0, 0]],
-    [
-      'name: one term of two patterns between archive and voided',
-      { name: 'رضا' },
-      false,
-      0,
-      "ac.archive = ? AND (REPLACE(ac.fullname, 'ی', 'ي') LIKE ? ESCAPE '\\' OR REPLACE(ac.accountname, 'ی', 'ي') LIKE ? ESCAPE '\\') AND ac.voided = ?",
-      [0, '%رضا%', '% رضا%', 0],
-    ],
-    [
-      'wildcards in the text are escaped',
-      { cnCode: '50%_' },
-      false,
-      0,
-      "ac.archive = ? AND ac.cncode LIKE ? ESCAPE '\\' AND ac.voided = ?",
-      [0, '%50\\%\\_%', 0],
-    ],
-    [
-      '"all" action kinds add nothing, another must match',
-      { serviceType: 'تعمیر' },
-      false,
-      0,
-      'ac.archive = ? AND ac.actionkind = ? AND ac.voided = ?',
-      [0, 'تعمیر', 0],
-    ],
-    [
-      'product, send errors and voided in clause order',
-      { brand: 'B', app: 'A', model: 'M', archiveError: true, voided: true },
-      false,
-      0,
-      "ac.archive = ? AND ac.voided = ? AND REPLACE(ac.brand, 'ی', 'ي') = ? AND REPLACE(ac.app, 'ی', 'ي') = ? AND REPLACE(ac.model, 'ی', 'ي') = ? AND ac.archiveerror != ?",
-      [0, 1, 'B', 'A', 'M', ''],
-    ],
-  ] as const)('%s', (_name, values, noAccess, days, where, args) => {
-    const c = createConditionForReception({}, filter(values as Partial<FilterReceptionPointValues>), noAccess, days, DateInfo.EnterDate);
-    expect(c.where).toBe(where);
-    expect(c.args).toEqual(args);
-  });
-
-  it.each([
-    [DateInfo.ExitDate, 'ac.s_exitdate'],
-    [DateInfo.EnterDate, 'ac.s_enterdate'],
-    [DateInfo.Eastdate, 'ac.s_eastdate'],
-    [null, 'ac.s_eastdate'],
-  ])('a range over %s uses %s', (kind, column) => {
-    const c = createConditionForReception({}, filter({ firstDate: '1404/01/01', endDate: '1404/02/01' }), false, 0, kind);
-    expect(c.where).toBe(`ac.archive = ? AND ${column} >= ? AND ${column} <= ? AND ac.voided = ?`);
-    expect(c.args).toEqual([0, '1404/01/01', '1404/02/01', 0]);
-  });
-
-  it('puts the status flags first, skcode between senttocenter and sparewaiting', () => {
-    const c = createConditionForReception(statusOf('منتظر تائید مشتری'), filter(), false, 0, null);
-    expect(c.where).toBe(
-      'ac.archive = ? AND ac.eastimate = ? AND ac.repairaccepted = ? AND ac.repairrejected = ? AND ac.skcode != ? AND ac.archive = ? AND ac.voided = ?',
-    );
-    expect(c.args).toEqual([0, 0, 0, 0, '', 0, 0]);
-    expect(createConditionForReception(statusOf('منتظر بازدید تکنسین'), filter(), false, 0, null).where).toContain('ac.skcode = ?');
-  });
-
-  it('refuses a filter without its switches', () => {
-    expect(() => createConditionForReception({}, { ...filter(), archive: undefined as never }, false, 0, null)).toThrow();
-  });
-
-  it('escapes the escape character itself', () => expect(likeText('a\\b')).toBe('a\\\\b'));
-});
 
 describe('the status table', () => {
   // every row: the flags set true, those set false, and the registration-code condition
@@ -125,13 +46,12 @@ describe('the status table', () => {
   ])('date kind text %s', (text, kind) => expect(dateInfoFromText(text)).toBe(kind));
 });
 
-describe('the condition over the job tables', () => {
+describe('the filter over the job tables', () => {
   let temp: JobTestDb;
   let db: Database;
   beforeEach(async () => {
     temp = await openJobTestDb();
     db = temp.db;
-    AppCustomers._createConditionForReception = createConditionForReception as typeof AppCustomers._createConditionForReception;
   });
   afterEach(async () => temp.dispose());
 
@@ -169,7 +89,71 @@ describe('the condition over the job tables', () => {
     await list.fetchReceptionByCondition({}, filter({ listAction: ['نیاز به قطعه', 'پذیرش'] }), false, 0, null);
     expect(list.vmAppCustomerList.map((r) => r.appCustomer?.ajcode).sort()).toEqual([a, c]);
     // the after-save reload keeps the filter's rows and order
-    await list.fetchReceptionAfterSaveByFilter(list.filterCondition);
+    await list.fetchReceptionAfterSaveByFilter(list.filterCondition!);
     expect(list.vmAppCustomerList.map((r) => r.appCustomer?.ajcode)).toEqual([c, a]);
+  });
+});
+
+describe("the filter's rows and their order", () => {
+  let temp: JobTestDb;
+  beforeEach(async () => {
+    temp = await openJobTestDb();
+    const flags = { archive: 0, voided: 0, eastimate: 0, mapwaiting: 0, noproblem: 0, repairable: 0, repairaccepted: 0, repaired: 0, repairrejected: 0 };
+    const more = { senttocenter: 0, sparewaiting: 0, unrepairable: 0, skcode: '', archiveerror: '', cncode: '', address: '', telno: '', serialno: '' };
+    const jobs: [number, Record<string, string | number>, string][] = [
+      [
+        1,
+        { fullname: 'رضا احمدی', address: 'تهران خیابان یک', telno: '0912111', serialno: 'SN-100', s_enterdate: '1404/01/05', repairaccepted: 1, repaired: 1 },
+        '10:00',
+      ],
+      [2, { fullname: 'مریم', address: 'شیراز', telno: '0913222', serialno: 'SN-200', s_enterdate: '1404/01/03', repairaccepted: 1, sparewaiting: 1 }, '09:00'],
+      [3, { fullname: 'رضا', archive: 1, m_exitdate: '2020-01-01T10:00:00.000', s_enterdate: '1404/01/03' }, '08:00'],
+      [4, { fullname: 'حسن', voided: 1, s_enterdate: '1404/01/01' }, '08:00'],
+      [5, { fullname: 'سارا', cncode: 'CN50%', skcode: 'SK1', s_enterdate: '1404/01/05' }, '08:30'],
+      [6, { fullname: 'نادر', s_enterdate: '1404/01/01' }, '07:00'],
+    ];
+    const extra: Record<number, Record<string, string>> = {
+      1: { brand: 'ال جی', app: 'یخچال', model: 'M1', actionkind: 'تعمیر', cno: '11' },
+      2: { brand: 'سامسونگ', actionkind: 'نصب', archiveerror: 'خطا', cno: '22' },
+    };
+    for (const [n, values, time] of jobs) {
+      const row: Record<string, string | number> = { ajcode: `AJ${String(n).padStart(8, '0')}`, ...flags, ...more, cncode: `CN${n}`, ...values, ...extra[n] };
+      const columns = Object.keys(row);
+      await temp.db.execute(`INSERT INTO AppCustomer (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, Object.values(row));
+      await temp.db.execute('INSERT INTO AppCustomerextended (ajcode, entertime, SpareSpecialDes) VALUES (?, ?, ?)', [row.ajcode, time, '']);
+    }
+  });
+  afterEach(async () => temp.dispose());
+
+  const enterDate = { orderby: 'تاریخ پذیرش' };
+  it.each([
+    ['the dialog as it opens', '', {}, [6, 5, 2, 1]],
+    ['serviced', 'سرویس شده', {}, [1]],
+    ['waiting for spares', 'منتظر قطعه', {}, [2]],
+    ["waiting for the customer's consent", 'منتظر تائید مشتری', {}, [5]],
+    ['waiting for the technician’s visit', 'منتظر بازدید تکنسین', {}, [6]],
+    ['voided', '', { voided: true }, [4]],
+    ['archived', '', { archive: true }, [3]],
+    ['archived beyond the days of access', '', { archive: true, noAccess: true }, []],
+    ['an address', '', { address: 'تهران' }, [1]],
+    ['a telephone', '', { telNo: '0913' }, [2]],
+    ['a serial', '', { serialNo: 'SN-' }, [2, 1]],
+    ['a CN code with a wildcard', '', { cnCode: '50%' }, [5]],
+    ['a receipt number', '', { cNo: '2' }, [2]],
+    ['a brand typed with the Arabic yeh', '', { brand: 'ال جي' }, [1]],
+    ['an action kind', '', { serviceType: 'نصب' }, [2]],
+    ['send errors', '', { archiveError: true }, [2]],
+    ['an enter date range', '', { firstDate: '1404/01/04', endDate: '1404/01/05' }, [5, 1]],
+    ['by enter date and time, ascending', '', { ...enterDate, orderbyType: ' صعودی' }, [6, 2, 5, 1]],
+    ['by enter date and time, descending', '', enterDate, [1, 5, 2, 6]],
+  ] as const)('%s', async (_name, status, values, rows) => {
+    const { noAccess, ...fields } = { noAccess: false, ...values };
+    const list = new AppCustomers();
+    await list.fetchReceptionByCondition(statusOf(status), filter(fields as Partial<FilterReceptionPointValues>), noAccess, 30, DateInfo.EnterDate);
+    const codes = () => list.vmAppCustomerList.map((r) => Number(r.appCustomer?.ajcode?.slice(2)));
+    expect(codes()).toEqual(rows);
+    // the reload after a save: the same rows, newest job code first
+    await list.fetchReceptionAfterSaveByFilter(list.filterCondition!);
+    expect(codes()).toEqual([...rows].sort((x, y) => y - x));
   });
 });

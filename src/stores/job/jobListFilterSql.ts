@@ -1,10 +1,8 @@
-// The job filter's condition over the joined job tables (ac header, ace
-// extension, aca action lines): clauses in a fixed order, every value bound,
-// LIKE wildcards in the user's text escaped.
+// The job filter's SQL over the joined job tables (ac header, ace extension,
+// aca action lines): clauses in a fixed order, every value bound, LIKE
+// wildcards in the user's text escaped; and the filter's ORDER BY.
 import type { SqlValue } from '../../db/Database';
-import { Helper } from '../../lib/Helper';
-import { archiveCutOff, type FilterCondition } from '../../state/job/AppCustomers';
-import { ALL, DateInfo, type FilterReceptionPointValues, type StatusReceptionValues } from './filterValues';
+import { ALL, DateInfo, type JobFilterFields, type JobListFilter } from '../../models/job/JobListFilter';
 
 const FLAG_CLAUSES = ['archive', 'eastimate', 'mapwaiting', 'noproblem', 'repairable', 'repairaccepted', 'repaired', 'repairrejected', 'senttocenter'] as const;
 const LATER_FLAGS = ['sparewaiting', 'unrepairable'] as const;
@@ -30,18 +28,13 @@ function dateColumn(kind: DateInfo | null | undefined): string {
   return 'ac.s_eastdate';
 }
 
-export function createConditionForReception(
-  status: StatusReceptionValues,
-  filter: FilterReceptionPointValues,
-  notAccessArchived: boolean,
-  days: number,
-  dateKind: DateInfo | null | undefined,
-): FilterCondition {
-  if (typeof filter.archive !== 'boolean' || typeof filter.voided !== 'boolean' || typeof days !== 'number' || Number.isNaN(days)) {
-    throw new Error('the filter needs its archive and voided switches and the days of archive access');
-  }
-  const threshold = archiveCutOff(days);
-  Helper.printLog('AppCustomers._createConditionForReception', threshold);
+/** A WHERE text with its placeholders and the values bound to them, in order. */
+export interface FilterWhere {
+  where: string;
+  args: SqlValue[];
+}
+
+export function filterWhere({ status, fields: filter, notAccessArchived, days, cutOff, dateKind }: JobListFilter): FilterWhere {
   const parts: string[] = [];
   const args: SqlValue[] = [];
   const add = (sql: string, ...values: SqlValue[]) => {
@@ -52,7 +45,7 @@ export function createConditionForReception(
   if (typeof status.skcode === 'string') add(status.skcode === '' ? 'ac.skcode = ?' : 'ac.skcode != ?', '');
   for (const f of LATER_FLAGS) if (typeof status[f] === 'boolean') add(`ac.${f} = ?`, bit(status[f]));
 
-  if (filter.archive && notAccessArchived && days >= 0) add('ac.archive = ? AND ac.m_exitdate >= ?', 1, threshold);
+  if (filter.archive && notAccessArchived && days >= 0) add('ac.archive = ? AND ac.m_exitdate >= ?', 1, cutOff);
   else if (filter.archive && notAccessArchived) add('ac.archive = ?', 0);
   else add('ac.archive = ?', bit(filter.archive));
 
@@ -82,4 +75,19 @@ export function createConditionForReception(
   const names = filter.listAction ?? [];
   if (names.length > 0) add(`(${names.map(() => `(aca.actionname = ? AND aca.sql_wca_Id = ${LATEST_ACTION})`).join(' OR ')})`, ...names);
   return { where: parts.join(' AND '), args };
+}
+
+/** ORDER BY columns per choice of the filter's "order by"; anything else orders by the job code. */
+const ORDER_COLUMNS: Record<string, string[]> = {
+  'پیش فرض': ['ac.ajcode'],
+  'تاریخ پذیرش': ['ac.s_enterdate', 'ace.entertime'],
+  'تاریخ تخمینی': ['ac.s_eastdate', 'ace.easttime'],
+  'تاریخ سرویس': ['ac.s_repairdate', 'ace.repairtime'],
+  'تاریخ اتمام': ['ac.s_exitdate', 'ace.exittime'],
+};
+
+export function filterOrder(filter: Pick<JobFilterFields, 'orderby' | 'orderbyType'>): string {
+  const direction = filter.orderbyType === 'نزولی' ? 'DESC' : 'ASC';
+  const columns = ORDER_COLUMNS[filter.orderby ?? ''] ?? ['ac.ajcode'];
+  return columns.map((c) => `${c} ${direction}`).join(', ');
 }
