@@ -48,7 +48,7 @@ import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemS
 import { fetchPdf } from './fetchPdf';
 import { preparePdf } from './pdf/preparePdf';
 import { tabPages } from './tabPages';
-import { preloadTabsWhenIdle } from './editorPreload';
+import { preloadTabsWhenIdle } from './tabPreload';
 import type { TabEditorActions, TabPageProps } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
 import { screenHeight } from '../../ui/layout/screenHeight';

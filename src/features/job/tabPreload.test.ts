@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TabId } from './editorRules';
-import { preloadTabsWhenIdle } from './editorPreload';
+import { preloadTabsWhenIdle } from './tabPreload';
 
 /** An idle scheduler the test drives: each `runIdle` runs the pending slice. */
 function fakeIdle() {
