@@ -1,16 +1,4 @@
-import {
-  memo,
-  Suspense,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Backdrop, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -214,9 +202,8 @@ const TAB_SX = { minHeight: 50, py: 0.5, fontSize: 14, color: '#fff', opacity: 1
 const EditorTab = memo(Tab);
 
 /**
- * The tabs of the bar. Drawn only when its selection changes: the bar's
- * indicator is placed by measuring the bar after each drawing, which forces
- * the layout of whatever the page changed in the same pass.
+ * The tabs of the bar, drawn only when its selection changes (the bar places
+ * its indicator by measuring itself after each drawing).
  */
 const EditorTabs = memo(function EditorTabs({
   tabs,
@@ -245,13 +232,7 @@ const EditorTabs = memo(function EditorTabs({
   );
 });
 
-/**
- * The editor's bar: the job's title and its tabs. The tabs follow the shown
- * tab one pass behind the page: a tap draws and shows the tapped tab's page
- * first, and the selection and its indicator move in the pass after it, once
- * the new page is laid out, so their measuring finds a layout already done
- * instead of forcing the new page's in the tap's own task.
- */
+/** The editor's bar: the job's title and its tabs. */
 function EditorBar({
   title,
   tabs,
@@ -265,7 +246,6 @@ function EditorBar({
   inert: boolean;
   onChange: (event: unknown, index: number) => void;
 }) {
-  const selected = useDeferredValue(current);
   return (
     <AppBar position="sticky" color="primary" elevation={2} inert={inert}>
       <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
@@ -273,7 +253,7 @@ function EditorBar({
           {title}
         </Typography>
       </Toolbar>
-      <EditorTabs tabs={tabs} value={selected} onChange={onChange} />
+      <EditorTabs tabs={tabs} value={current} onChange={onChange} />
     </AppBar>
   );
 }
