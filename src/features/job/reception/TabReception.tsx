@@ -227,50 +227,46 @@ const DraftChoice = observer(function DraftChoice({ tab }: { tab: TabReceptionSt
   );
 });
 
-/** The province and the county, each with its suggestions and its dictation button. */
-const PlaceRow = observer(function PlaceRow({ tab }: { tab: TabReceptionState }) {
-  const stateInput = useRef<HTMLInputElement | null>(null);
-  const cityInput = useRef<HTMLInputElement | null>(null);
-  const e = tab.errors;
+/** The province or the county, with its suggestions and its dictation button. */
+const PlaceField = observer(function PlaceField({ tab, which }: { tab: TabReceptionState; which: 'state' | 'city' }) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const place =
+    which === 'state'
+      ? {
+          label: 'استان',
+          name: 'stateName',
+          list: () => tab.stateList,
+          error: tab.errors.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد'),
+          suggest: (t: string) => tab.stateSuggestions(t),
+          choose: (c: string) => void tab.chooseState(c),
+        }
+      : {
+          label: 'شهرستان',
+          name: 'cityName',
+          list: () => tab.cityList,
+          error: tab.errors.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد'),
+          suggest: (t: string) => tab.citySuggestions(t),
+          choose: (c: string) => void tab.chooseCity(c),
+        };
+  const name = place.name as 'stateName' | 'cityName';
   return (
-    <Box sx={{ ...row, justifyContent: 'space-between' }}>
-      <Box sx={{ ...half, display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 7, minWidth: 0 }}>
-          <SuggestText
-            label="استان"
-            name="stateName"
-            value={tab.stateName}
-            list={() => tab.stateList}
-            disabled={tab.locked('state')}
-            inputRef={stateInput}
-            error={e.stateName ?? (tab.stateValid ? undefined : 'استان وارد شده معتبر نمی باشد')}
-            suggest={(t) => tab.stateSuggestions(t)}
-            onType={(t) => tab.set('stateName', t)}
-            onChoose={(c) => void tab.chooseState(c)}
-          />
-        </Box>
-        <Box sx={{ flex: 2 }} data-testid="dictation-stateName">
-          <SpeechToTextWidget value={tab.stateName} onChange={(t) => tab.set('stateName', t)} focusNode={stateInput} enabled={!tab.locked('stateDictation')} />
-        </Box>
+    <Box sx={{ ...half, display: 'flex', alignItems: 'flex-start' }}>
+      <Box sx={{ flex: 7, minWidth: 0 }}>
+        <SuggestText
+          label={place.label}
+          name={name}
+          value={tab[name]}
+          list={place.list}
+          disabled={tab.locked(which)}
+          inputRef={input}
+          error={place.error}
+          suggest={place.suggest}
+          onType={(t) => tab.set(name, t)}
+          onChoose={place.choose}
+        />
       </Box>
-      <Box sx={{ ...half, display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 7, minWidth: 0 }}>
-          <SuggestText
-            label="شهرستان"
-            name="cityName"
-            value={tab.cityName}
-            list={() => tab.cityList}
-            disabled={tab.locked('city')}
-            inputRef={cityInput}
-            error={e.cityName ?? (tab.cityValid ? undefined : 'شهرستان وارد شده معتبر نمی باشد')}
-            suggest={(t) => tab.citySuggestions(t)}
-            onType={(t) => tab.set('cityName', t)}
-            onChoose={(c) => void tab.chooseCity(c)}
-          />
-        </Box>
-        <Box sx={{ flex: 2 }} data-testid="dictation-cityName">
-          <SpeechToTextWidget value={tab.cityName} onChange={(t) => tab.set('cityName', t)} focusNode={cityInput} enabled={!tab.locked('cityDictation')} />
-        </Box>
+      <Box sx={{ flex: 2 }} data-testid={`dictation-${name}`}>
+        <SpeechToTextWidget value={tab[name]} onChange={(t) => tab.set(name, t)} focusNode={input} enabled={!tab.locked(`${which}Dictation`)} />
       </Box>
     </Box>
   );
@@ -539,7 +535,10 @@ const TabReception = observer(function TabReception(props: TabPageProps) {
           ))}
         </RadioGroup>
       )}
-      <PlaceRow tab={tab} />
+      <Box sx={{ ...row, justifyContent: 'space-between' }}>
+        <PlaceField tab={tab} which="state" />
+        <PlaceField tab={tab} which="city" />
+      </Box>
       <CustomerRows tab={tab} />
       <ToldFault tab={tab} actionKind={actionKind} />
       {/* below the fold on a phone: drawn after the tab's first frame */}
