@@ -35,7 +35,8 @@ import { editorTitle, menuEnabling, type TabId } from './editorRules';
 import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemState';
 import { fetchPdf } from './fetchPdf';
 import { preparePdf } from './pdf/preparePdf';
-import { preloadTabs, tabPages } from './tabPages';
+import { tabPages } from './tabPages';
+import { preloadTabsWhenIdle } from './tabPreload';
 import type { TabEditorActions, TabPageProps } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
 import { screenHeight } from '../../ui/layout/screenHeight';
@@ -200,6 +201,63 @@ const TAB_SX = { minHeight: 50, py: 0.5, fontSize: 14, color: '#fff', opacity: 1
  */
 const EditorTab = memo(Tab);
 
+/**
+ * The tabs of the bar, drawn only when its selection changes (the bar places
+ * its indicator by measuring itself after each drawing).
+ */
+const EditorTabs = memo(function EditorTabs({
+  tabs,
+  value,
+  onChange,
+}: {
+  tabs: readonly { id: TabId; caption: string }[];
+  value: number;
+  onChange: (event: unknown, index: number) => void;
+}) {
+  return (
+    <Tabs
+      value={value}
+      onChange={onChange}
+      variant="scrollable"
+      scrollButtons={false}
+      textColor="inherit"
+      slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
+      aria-label="لبه های پذیرش"
+      sx={{ minHeight: 50 }}
+    >
+      {tabs.map((t) => (
+        <EditorTab key={t.id} data-testid={`tab-${t.id}`} icon={TAB_ICONS[t.id]} label={t.caption} sx={TAB_SX} />
+      ))}
+    </Tabs>
+  );
+});
+
+/** The editor's bar: the job's title and its tabs. */
+function EditorBar({
+  title,
+  tabs,
+  current,
+  inert,
+  onChange,
+}: {
+  title: string;
+  tabs: readonly { id: TabId; caption: string }[];
+  current: number;
+  inert: boolean;
+  onChange: (event: unknown, index: number) => void;
+}) {
+  return (
+    <AppBar position="sticky" color="primary" elevation={2} inert={inert}>
+      <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
+        <Typography component="h1" data-testid="job-editor-title" sx={Style.styleTextWhite(30, 500)}>
+          {title}
+        </Typography>
+      </Toolbar>
+      <EditorTabs tabs={tabs} value={current} onChange={onChange} />
+    </AppBar>
+  );
+}
+
 interface MenuCommand {
   name: string;
   icon: ReactElement;
@@ -263,14 +321,32 @@ const EditorMenu = memo(function EditorMenu({
 /** How long after the editor's opening the PDF writer's preparation starts. */
 const PREPARE_PDF_AFTER_MS = 3000;
 
-/** When the browser is idle (or after a short while at the latest), once. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 200);
-  return () => clearTimeout(handle);
+/**
+ * The page scrolls as one, but each tab keeps a scroll of its own: a tab
+ * opens at its top the first time and where it was left after that. The
+ * caller records the left tab's scroll in the map before a switch.
+ */
+function useTabScrolls(shown: TabId) {
+  const scrolls = useRef(new Map<TabId, number>());
+  useLayoutEffect(() => {
+    const top = scrolls.current.get(shown) ?? 0;
+    window.scrollTo({ top, behavior: 'instant' });
+    // A tab shown again may grow over its next frames (its multi-line fields
+    // measure themselves once visible), so a position past the page's end
+    // then is reached as it grows, unless the user scrolls first.
+    let frames = 0;
+    let reached = window.scrollY;
+    let handle = 0;
+    const follow = () => {
+      if (Math.round(window.scrollY) !== Math.round(reached) || Math.round(reached) === Math.round(top) || ++frames > 20) return;
+      window.scrollTo({ top, behavior: 'instant' });
+      reached = window.scrollY;
+      handle = requestAnimationFrame(follow);
+    };
+    handle = requestAnimationFrame(follow);
+    return () => cancelAnimationFrame(handle);
+  }, [shown]);
+  return scrolls;
 }
 
 /** The page-side half of the editor's roads, on the page's own stack entry. */
@@ -340,8 +416,8 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     void state.loadData();
   }, [state]);
 
-  // The other tabs' code is fetched once the first tab is up, so a tap finds it there.
-  useEffect(() => whenIdle(() => void preloadTabs(tabs.map((t) => t.id))), [tabs]);
+  // The other tabs' code is fetched once the first tab is up, one tab per idle moment, so a tap finds it there.
+  useEffect(() => preloadTabsWhenIdle(tabs.map((t) => t.id)), [tabs]);
   // The PDF writer is made ready a little later, past the first taps of an
   // opened job (its libraries' evaluation is one task), so the first print is
   // about as quick as the next.
@@ -367,27 +443,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     return stackOf(context).interceptBack(context.entry.id, askExit);
   });
 
-  // The page scrolls as one, but each tab keeps a scroll of its own: a tab
-  // opens at its top the first time and where it was left after that.
-  const scrolls = useRef(new Map<TabId, number>());
-  useLayoutEffect(() => {
-    const top = scrolls.current.get(tabs[current].id) ?? 0;
-    window.scrollTo({ top, behavior: 'instant' });
-    // A tab shown again may grow over its next frames (its multi-line fields
-    // measure themselves once visible), so a position past the page's end
-    // then is reached as it grows, unless the user scrolls first.
-    let frames = 0;
-    let reached = window.scrollY;
-    let handle = 0;
-    const follow = () => {
-      if (Math.round(window.scrollY) !== Math.round(reached) || Math.round(reached) === Math.round(top) || ++frames > 20) return;
-      window.scrollTo({ top, behavior: 'instant' });
-      reached = window.scrollY;
-      handle = requestAnimationFrame(follow);
-    };
-    handle = requestAnimationFrame(follow);
-    return () => cancelAnimationFrame(handle);
-  }, [tabs, current]);
+  const scrolls = useTabScrolls(tabs[current].id);
 
   // A refused tab (the installation report before its product category) is never shown: the bar stays where it was.
   const onTab = async (index: number) => {
@@ -438,27 +494,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
 
   return (
     <Box data-testid="job-editor" dir="rtl" sx={{ minHeight: screenHeight, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" color="primary" elevation={2} inert={menuOpen}>
-        <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
-          <Typography component="h1" data-testid="job-editor-title" sx={Style.styleTextWhite(30, 500)}>
-            {Helper.convertToPersian(editorTitle(job.cncode, job.cno))}
-          </Typography>
-        </Toolbar>
-        <Tabs
-          value={current}
-          onChange={onTabsChange}
-          variant="scrollable"
-          scrollButtons={false}
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
-          aria-label="لبه های پذیرش"
-          sx={{ minHeight: 50 }}
-        >
-          {tabs.map((t) => (
-            <EditorTab key={t.id} data-testid={`tab-${t.id}`} icon={TAB_ICONS[t.id]} label={t.caption} sx={TAB_SX} />
-          ))}
-        </Tabs>
-      </AppBar>
+      <EditorBar title={Helper.convertToPersian(editorTitle(job.cncode, job.cno))} tabs={tabs} current={current} inert={menuOpen} onChange={onTabsChange} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} inert={menuOpen}>
         {tabs.map((t, index) =>
           // A tab is mounted when first shown and kept, so its fields and its

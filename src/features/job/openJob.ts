@@ -1,50 +1,23 @@
 // Putting a job into the open-job holders and handing it to the editor: the
 // steps a job card and a notification share, and the notification's own
-// opening by CN code.
+// opening by CN code. Each opening is a road of its input and its deps
+// (openJobDeps.ts: the stores, the server calls, the holders it fills) to a
+// tagged outcome; the two page-side openers around them show the loading
+// dialog, the outcome's message or the editor.
 import { Helper } from '../../lib/Helper';
 import type { AppCategory } from '../../models/catalogue/AppCategory';
 import { AppCustomerActions } from '../../models/job/AppCustomerActions';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { AppUser } from '../../models/session/AppUser';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import type { StateRegistry } from '../../state/registry';
-import { AppCategory as AppCategoryState } from '../../models/catalogue/AppCategory';
-import { System } from '../../state/config/System';
-import { SystemDblExtended } from '../../state/config/SystemDblExtended';
-import { SystemExtended } from '../../state/config/SystemExtended';
-import { SystemTplExtended } from '../../state/config/SystemTplExtended';
-import { TblSystemConfig } from '../../state/config/TblSystemConfig';
-import { AppCustomerAction } from '../../state/job/AppCustomerAction';
-import { AppCustomerExtendedState } from '../../state/job/AppCustomerExtendedState';
-import { AppCustomers } from '../../state/job/AppCustomers';
-import { CustomerReception } from '../../state/job/CustomerReception';
-import { AppCustomerParaDiag, AppCustomerSpares, AppSympthoms } from '../../state/job/jobLines';
-import {
-  ActionKindProvider,
-  AppCustomerNotConfirmedUses,
-  SalesDomainProvider,
-  TabPackageInfoProvider,
-  WebPackageInfoModelState,
-} from '../../state/job/openJobHolders';
-import { AppUserProvider } from '../../stores/AppUserProvider';
-import { AppCategoryProvider } from '../../stores/catalogue/AppCategoryProvider';
-import { ServiceKindProvider } from '../../stores/catalogue/ServiceKindProvider';
-import { ServiceTypeProvider } from '../../stores/catalogue/ServiceTypeProvider';
-import { SystemComplimentProvider } from '../../stores/config/SystemComplimentProvider';
-import { SystemDblComplimentProvider } from '../../stores/config/SystemDblComplimentProvider';
-import { SystemDblExtendedProvider } from '../../stores/config/SystemDblExtendedProvider';
-import { SystemExtendedProvider } from '../../stores/config/SystemExtendedProvider';
-import { SystemProvider } from '../../stores/config/SystemProvider';
-import { AppCustomerActionsProvider } from '../../stores/job/AppCustomerActionsProvider';
-import { AppCustomerProvider } from '../../stores/job/AppCustomerProvider';
-import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { resetOpenJob } from './resetOpenJob';
+import { openJobDeps, type OpenJobDeps, type OpeningSettings } from './openJobDeps';
 
 export { resetOpenJob };
+export { openJobDeps, type OpenJobDeps } from './openJobDeps';
 import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages';
 import { goHome } from '../../ui/navigation/navigate';
 import type { EditorInputs } from './editorInputs';
@@ -58,10 +31,10 @@ export const NOT_FOUND = 'پذیرشی که اقدام برای آن ارسال 
 const isPcWithoutBranch = (user: AppUser | null) => !!user?.identityCode && user.identityCode.startsWith('PC') && !user.branchPrCode;
 
 /** The service kinds of the local table, else (online) of the organisation server. */
-export async function getAllServiceKind(): Promise<string[]> {
-  const local = await new ServiceKindProvider().getAllServiceKind();
+export async function getAllServiceKind(deps: OpenJobDeps): Promise<string[]> {
+  const local = await deps.localServiceKinds();
   if (local.length > 0) return local;
-  return (await Helper.isOnline()) ? ServiceSazmaniService.getServiceKind() : [];
+  return (await deps.isOnline()) ? deps.serverServiceKinds() : [];
 }
 
 /** The two workshop kinds, the configured default first (compared exactly, Arabic yeh). */
@@ -93,40 +66,36 @@ export function cardCopyLock(hasOrderedSpares: boolean, cncode: string | null | 
 }
 
 /** Service-type names of the local table; an empty table is filled from the organisation server when online. */
-export async function serviceTypeNames(): Promise<string[]> {
-  const store = new ServiceTypeProvider();
-  const local = await store.getAllServiceType();
-  if (local.length > 0 || !(await Helper.isOnline())) return local;
-  const fetched = await ServiceSazmaniService.getServiceType();
-  if (fetched.length === 0 || !(await store.insertServiceType(fetched))) return [];
+export async function serviceTypeNames(deps: OpenJobDeps): Promise<string[]> {
+  const local = await deps.localServiceTypes();
+  if (local.length > 0 || !(await deps.isOnline())) return local;
+  const fetched = await deps.serverServiceTypes();
+  if (fetched.length === 0 || !(await deps.storeServiceTypes(fetched))) return [];
   return fetched.map((t) => t.serviceType ?? '');
 }
 
 /** `SystemExtended` from its table; only an empty table is filled from the organisation server (online). */
-export async function getSystemExtended(registry: StateRegistry): Promise<void> {
-  const count = await new SystemExtendedProvider().count().catch(() => 0);
+export async function getSystemExtended(deps: OpenJobDeps): Promise<void> {
+  const count = await deps.systemExtendedCount().catch(() => 0);
   if (count > 0) {
-    void registry.get(SystemExtended).fetchSystemExtended();
+    deps.loadSystemExtended();
     return;
   }
-  if (!(await Helper.isOnline())) return;
-  const extended = await ServiceSazmaniService.getSystemExtended();
-  if (extended && (await new SystemExtendedProvider().insertSystemExtended(extended))) registry.get(SystemExtended).setFromWeb(extended);
-  const dbl = await ServiceSazmaniService.getSystemDblExtended();
-  if (dbl && (await new SystemDblExtendedProvider().insertSystemDblExtended(dbl))) registry.get(SystemDblExtended).setFromWeb(dbl);
+  if (!(await deps.isOnline())) return;
+  const extended = await deps.serverSystemExtended();
+  if (extended && (await deps.storeSystemExtended(extended))) deps.setSystemExtended(extended);
+  const dbl = await deps.serverSystemDblExtended();
+  if (dbl && (await deps.storeSystemDblExtended(dbl))) deps.setSystemDblExtended(dbl);
 }
 
 /** The product category of the job's product type; the server is asked only while the local table is empty. */
-export async function fetchAppCategory(registry: StateRegistry, app: string | null | undefined): Promise<void> {
-  const store = new AppCategoryProvider();
-  let category: AppCategory | null = await store.getCategoryByApp(app ?? '');
+export async function fetchAppCategory(deps: OpenJobDeps, app: string | null | undefined): Promise<void> {
+  let category: AppCategory | null = await deps.localCategory(app ?? '');
   if (!category) {
-    const count = await store.count().catch(() => 0);
-    if (count === 0 && (await Helper.isOnline())) category = await ServiceSazmaniService.getWebAppCategory(app ?? '');
+    const count = await deps.categoryCount().catch(() => 0);
+    if (count === 0 && (await deps.isOnline())) category = await deps.serverCategory(app ?? '');
   }
-  const holder = registry.get(AppCategoryState);
-  if (category?.catCode) holder.setAppCategory(category);
-  else holder.clearCatCode();
+  deps.setCategory(category);
 }
 
 /**
@@ -134,67 +103,72 @@ export async function fetchAppCategory(registry: StateRegistry, app: string | nu
  * only that one action is marked sent once the portal takes it; the job's
  * downloaded actions stay. The job then counts as read.
  */
-export async function addDefaultAction(user: AppUser | null, job: AppCustomer, config: TblSystemConfig): Promise<void> {
+export async function addDefaultAction(
+  user: AppUser | null,
+  job: AppCustomer,
+  settings: Pick<OpeningSettings, 'openfirsttimewrcdefaultaction'>,
+  deps: OpenJobDeps,
+): Promise<void> {
   if (job.isread !== true) return;
-  const actionName = config.openfirsttimewrcdefaultaction ?? '';
+  const actionName = settings.openfirsttimewrcdefaultaction ?? '';
   const ajcode = job.ajcode ?? '';
   if ((job.cncode ?? '') !== '' && actionName !== '') {
-    const identity = user?.identityCode ?? '';
-    const pr = identity.startsWith('PR');
-    const now = Helper.miladiDateNow();
-    const action = AppCustomerActions.create({
-      sql_wca_Id: null,
-      sqlcaid: 0,
-      ajcode,
-      wccode: job.wccode,
-      cncode: job.cncode,
-      s_actiondate: Helper.shamsiDate(),
-      m_actiondate: Helper.miladiDateNoTime(),
-      actiontime: Helper.shamsiTime(),
-      actionname: actionName,
-      regname: user?.accountName ?? '',
-      regpcode: user?.branchPrCode ? user.branchPrCode : identity,
-      techname: user?.techName ?? (pr ? '' : (user?.accountName ?? '')),
-      techpcode: pr ? '' : identity,
-      actiondes: '',
-      s_observeddate: '',
-      observedtime: '',
-      observed: false,
-      replicatetotavirelon: false,
-      m_observeddate: now,
-      importdatetime: now,
-      exportdatetime: now,
-      hostregdatetime: now,
-      lasteditdatetime: now,
-      tavirelondatetime: now,
-      webservicetype: 0,
-    });
-    if ((await new AppCustomerActionsProvider().insert(action)) && (await Helper.isOnline())) {
-      await GetDataFromWebService.firstCustomerActionsToWeb(ajcode, action);
-    }
+    const action = defaultAction(user, job, actionName);
+    if ((await deps.storeAction(action)) && (await deps.isOnline())) await deps.sendFirstAction(ajcode, action);
   }
-  await new AppCustomerProvider().updateIsRead(ajcode, false);
+  await deps.markRead(ajcode);
+}
+
+/** The default action's record, stamped now by this user. */
+function defaultAction(user: AppUser | null, job: AppCustomer, actionName: string): AppCustomerActions {
+  const identity = user?.identityCode ?? '';
+  const pr = identity.startsWith('PR');
+  const now = Helper.miladiDateNow();
+  return AppCustomerActions.create({
+    sql_wca_Id: null,
+    sqlcaid: 0,
+    ajcode: job.ajcode ?? '',
+    wccode: job.wccode,
+    cncode: job.cncode,
+    s_actiondate: Helper.shamsiDate(),
+    m_actiondate: Helper.miladiDateNoTime(),
+    actiontime: Helper.shamsiTime(),
+    actionname: actionName,
+    regname: user?.accountName ?? '',
+    regpcode: user?.branchPrCode ? user.branchPrCode : identity,
+    techname: user?.techName ?? (pr ? '' : (user?.accountName ?? '')),
+    techpcode: pr ? '' : identity,
+    actiondes: '',
+    s_observeddate: '',
+    observedtime: '',
+    observed: false,
+    replicatetotavirelon: false,
+    m_observeddate: now,
+    importdatetime: now,
+    exportdatetime: now,
+    hostregdatetime: now,
+    lasteditdatetime: now,
+    tavirelondatetime: now,
+    webservicetype: 0,
+  });
 }
 
 /** Fills the open-job holders from the job tables, one after the other. */
-export async function reloadOpenJob(registry: StateRegistry, ajcode: string, salesDomainUpdate: boolean): Promise<void> {
-  const header = registry.get(CustomerReception);
-  await header.fetchAppCustomer(ajcode);
-  const extension = registry.get(AppCustomerExtendedState);
-  await extension.fetchAppCustomerExtended(ajcode);
-  await registry.get(AppCustomerParaDiag).fetchAppCustomerDiag(ajcode);
-  await registry.get(AppCustomerSpares).fetchAppCustomerSpare(ajcode);
-  await registry.get(AppCustomerAction).fetchAppCustomerActions(ajcode);
-  await registry.get(AppSympthoms).fetchAppSympthom(ajcode);
-  await getSystemExtended(registry);
-  await registry.get(AppCustomerNotConfirmedUses).getAppCustomerNotConfirmed(ajcode);
-  // The step shown stays as it was for the job before; the heating types
-  // ticked for that job go, or step 1 of a report without any would write
-  // them into this one.
-  registry.get(TabPackageInfoProvider).clearSelectedHeatType();
-  await registry.get(WebPackageInfoModelState).fetchAppPackageInfo(ajcode);
-  await fetchAppCategory(registry, header.app);
-  registry.get(SalesDomainProvider).setSalesDomainStatusWithoutNotify(extension.salesdomainstatus ?? (salesDomainUpdate ? 3 : 0));
+export async function reloadOpenJob(
+  registry: StateRegistry,
+  ajcode: string,
+  salesDomainUpdate: boolean,
+  deps: OpenJobDeps = openJobDeps(registry),
+): Promise<void> {
+  await fillOpenJob(deps, ajcode, salesDomainUpdate);
+}
+
+async function fillOpenJob(deps: OpenJobDeps, ajcode: string, salesDomainUpdate: boolean): Promise<void> {
+  const job = await deps.loadJobHolders(ajcode);
+  await getSystemExtended(deps);
+  await deps.loadReportHolders(ajcode);
+  await fetchAppCategory(deps, job.app);
+  deps.setSalesDomainStatus(job.salesdomainstatus ?? (salesDomainUpdate ? 3 : 0));
 }
 
 /** Pushes the editor page for the open job. */
@@ -213,6 +187,7 @@ export interface ListHandOver {
 
 /** What the editor is opened with for a job just loaded into the holders. */
 async function editorInputsFor(
+  deps: OpenJobDeps,
   user: AppUser | null,
   job: AppCustomer,
   kinds: string[],
@@ -220,9 +195,9 @@ async function editorInputsFor(
   systemDblCompliment: EditorInputs['systemDblCompliment'],
   list?: ListHandOver,
 ): Promise<EditorInputs> {
-  const serviceKindNames = kinds.length > 0 ? kinds : await getAllServiceKind();
-  const types = list && list.serviceTypes.length > 0 ? [...list.serviceTypes] : await serviceTypeNames();
-  const hasOrderedSpares = await new SpareRequestUsesProvider().existWcCode(job.wccode);
+  const serviceKindNames = kinds.length > 0 ? kinds : await getAllServiceKind(deps);
+  const types = list && list.serviceTypes.length > 0 ? [...list.serviceTypes] : await serviceTypeNames(deps);
+  const hasOrderedSpares = await deps.hasOrderedSpares(job.wccode);
   let handed: Pick<EditorInputs, 'useGuaranteeExpiryDate' | 'vehicleservice' | 'servicedraftsaccess'>;
   if (list) {
     handed = {
@@ -231,8 +206,8 @@ async function editorInputsFor(
       servicedraftsaccess: list.page.serviceDraftsAccess,
     };
   } else {
-    const access = await new SystemComplimentProvider().getVehicleAndDraftAccess();
-    const system = await new SystemProvider().getByID(1);
+    const access = await deps.vehicleAndDraftAccess();
+    const system = await deps.system();
     handed = {
       useGuaranteeExpiryDate: system?.nogexpdate !== true,
       vehicleservice: access?.vehicleservice === true,
@@ -251,7 +226,62 @@ async function editorInputsFor(
   };
 }
 
+/** How an opening ended: the editor's inputs, or why there is no editor. */
+export type OpenOutcome =
+  | { kind: 'opened'; inputs: EditorInputs }
+  | { kind: 'busy' }
+  | { kind: 'notFound' }
+  | { kind: 'noJobCode' }
+  | { kind: 'noUser' }
+  | { kind: 'failed'; text: string };
+
+/** The page-side steps a notification's opening takes between its reads. */
+export interface NotificationView {
+  /** The page under the job: home, over the pages open or in their place. */
+  showHome(): void;
+  openLoading(): void;
+}
+
 let guard = false;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Opens the job a notification named by its CN code: a run while another is
+ * still opening a job is `busy`; a job not stored is `notFound` (nothing
+ * shown); home goes under the job once it is found.
+ */
+export async function openFromNotification(input: { cnCode: string }, deps: OpenJobDeps, view: NotificationView): Promise<OpenOutcome> {
+  if (guard) return { kind: 'busy' };
+  Helper.printLog('Step 1', 'Before Get Reception Information');
+  const job = await deps.jobOfNotification(input.cnCode);
+  if (!job) {
+    Helper.printLog('Step 2', 'Reception is null');
+    return { kind: 'notFound' };
+  }
+  view.showHome();
+  Helper.printLog('Step 3', 'Get Reception Information');
+  const ajcode = (job.ajcode ?? '').trim();
+  if (ajcode === '') return { kind: 'noJobCode' };
+  guard = true;
+  try {
+    await deps.loadSettings();
+    const settings = deps.settings();
+    const user = await deps.user();
+    if (!user) return { kind: 'noUser' };
+    const kinds = isPcWithoutBranch(user) ? await getAllServiceKind(deps) : defaultServiceKinds(settings.defaultservicekind);
+    view.openLoading();
+    await addDefaultAction(user, job, settings, deps);
+    deps.resetOpenJob();
+    await fillOpenJob(deps, ajcode, settings.enablesalesdomainstatusupdate);
+    return { kind: 'opened', inputs: await editorInputsFor(deps, user, job, kinds, false, null) };
+  } catch (error) {
+    Helper.printLog('ActionsBeforeOpenReception', String(error));
+    return { kind: 'failed', text: errorText(error) };
+  } finally {
+    guard = false;
+  }
+}
 
 /** The page under a job a notification opened. */
 function showHome(context: ScreenContext, keepOpenPages: boolean): void {
@@ -269,50 +299,71 @@ function showHome(context: ScreenContext, keepOpenPages: boolean): void {
  */
 export class ActionsBeforeOpenReception {
   static async process(registry: StateRegistry, cnCode: string, context: ScreenContext, keepOpenPages: boolean, openEditor: EditorOpener): Promise<void> {
-    if (guard) {
-      Helper.printLog('ActionsBeforeOpenReception', 'a job is being opened; this request is ignored');
-      return;
-    }
-    Helper.printLog('Step 1', 'Before Get Reception Information');
-    const row = await new AppCustomers().getReceptionInfoForOpenFromNotification({ cnCode });
-    const job = row?.appCustomer ?? null;
-    if (!job) {
-      Helper.printLog('Step 2', 'Reception is null');
-      FlushbarHelper.createInformation(context, NOT_FOUND, 'توجه');
-      return;
-    }
-    showHome(context, keepOpenPages);
-    Helper.printLog('Step 3', 'Get Reception Information');
-    const ajcode = (job.ajcode ?? '').trim();
-    if (ajcode === '') return;
-    guard = true;
     const loading = new LoadingDilogBox();
-    try {
-      const config = registry.get(TblSystemConfig);
-      await config.fetchTblSystemConfig();
-      const tpl = registry.get(SystemTplExtended);
-      await tpl.fetchSystemtplConfig();
-      const salesDomainUpdate = tpl.enablesalesdomainstatusupdate === true;
-      const user = await new AppUserProvider().getUser();
-      if (!user) {
+    const outcome = await openFromNotification({ cnCode }, openJobDeps(registry), {
+      showHome: () => showHome(context, keepOpenPages),
+      openLoading: () => loading.openLoadingDilog({ context }),
+    });
+    switch (outcome.kind) {
+      case 'busy':
+        Helper.printLog('ActionsBeforeOpenReception', 'a job is being opened; this request is ignored');
+        return;
+      case 'notFound':
+        FlushbarHelper.createInformation(context, NOT_FOUND, 'توجه');
+        return;
+      case 'noJobCode':
+        return;
+      case 'noUser':
         FlushbarHelper.createError(context, NO_USER, { title: 'توجه!' });
         return;
-      }
-      const kinds = isPcWithoutBranch(user) ? await getAllServiceKind() : defaultServiceKinds(config.defaultservicekind);
-      loading.openLoadingDilog({ context });
-      await addDefaultAction(user, job, config);
-      resetOpenJob(registry);
-      await reloadOpenJob(registry, ajcode, salesDomainUpdate);
-      const inputs = await editorInputsFor(user, job, kinds, false, null);
-      loading.closeLoadingDilog({ context });
-      openEditor(context, inputs);
-    } catch (error) {
-      loading.closeLoadingDilog({ context });
-      Helper.printLog('ActionsBeforeOpenReception', String(error));
-      FlushbarHelper.createError(context, `${OPEN_FAILED}${error instanceof Error ? error.message : String(error)} `);
-    } finally {
-      guard = false;
+      case 'failed':
+        loading.closeLoadingDilog({ context });
+        FlushbarHelper.createError(context, `${OPEN_FAILED}${outcome.text} `);
+        return;
+      case 'opened':
+        loading.closeLoadingDilog({ context });
+        openEditor(context, outcome.inputs);
     }
+  }
+}
+
+/** What a card's opening is handed: the job's code, and what the job list read already. */
+export interface CardOpening {
+  ajcode: string;
+  handedKinds?: readonly string[];
+  list?: ListHandOver;
+}
+
+/** A job card's opening steps for a job already read from the list: the editor's inputs, or the failure's text. */
+export async function openFromCard(input: CardOpening, deps: OpenJobDeps): Promise<OpenOutcome> {
+  const { ajcode, handedKinds = [], list } = input;
+  try {
+    const job = await deps.job(ajcode);
+    if (!job) throw new Error(`no job ${ajcode}`);
+    const settings = deps.settings();
+    const user = list?.page.appUser ?? (await deps.user());
+    await addDefaultAction(user, job, settings, deps);
+    deps.resetOpenJob();
+    const salesDomainUpdate = deps.settings().enablesalesdomainstatusupdate;
+    await fillOpenJob(deps, ajcode, salesDomainUpdate);
+    const kinds =
+      handedKinds.length > 0 ? [...handedKinds] : isPcWithoutBranch(user) ? await getAllServiceKind(deps) : cardServiceKinds(settings.defaultservicekind);
+    // the list's record is handed on; the stored one is read when the list has none or the copy lock asks for it
+    const copyLockAsked = (job.cncode ?? '').trim() === '';
+    const stored = !list?.page.systemDblCompliment || copyLockAsked ? await deps.dblCompliment() : null;
+    const dbl = list?.page.systemDblCompliment ?? stored!;
+    const inputs = await editorInputsFor(deps, user, job, kinds, salesDomainUpdate, dbl, list);
+    try {
+      inputs.isCopiedJob = cardCopyLock(inputs.hasOrderedSpares, job.cncode, (stored ?? dbl).resv2odedcustinfocopybypattern);
+      deps.setActionKind(cardActionKind(job.actionkind, deps.settings().defaultactionkind));
+    } catch (e) {
+      Helper.logWarning(`An error has occured : ${String(e)} `);
+    }
+    return { kind: 'opened', inputs };
+  } catch (error) {
+    const text = errorText(error);
+    Helper.printLog('ReceptionItemInList', `خطایی در بازکردن پذیرش رخ داد : ${text}`);
+    return { kind: 'failed', text };
   }
 }
 
@@ -332,33 +383,8 @@ export async function openJobLikeCard(
   // a dialog the card already shows stays up (opening an open one does nothing), so no second one is drawn over its going
   const loading = handedLoading ?? new LoadingDilogBox();
   loading.openLoadingDilog({ context });
-  try {
-    const job = await new AppCustomerProvider().getByAjCode(ajcode);
-    if (!job) throw new Error(`no job ${ajcode}`);
-    const config = registry.get(TblSystemConfig);
-    const user = list?.page.appUser ?? (await new AppUserProvider().getUser());
-    await addDefaultAction(user, job, config);
-    resetOpenJob(registry);
-    const salesDomainUpdate = registry.get(SystemTplExtended).enablesalesdomainstatusupdate === true;
-    await reloadOpenJob(registry, ajcode, salesDomainUpdate);
-    const kinds = handedKinds.length > 0 ? [...handedKinds] : isPcWithoutBranch(user) ? await getAllServiceKind() : cardServiceKinds(config.defaultservicekind);
-    // the list's record is handed on; the stored one is read when the list has none or the copy lock asks for it
-    const copyLockAsked = (job.cncode ?? '').trim() === '';
-    const stored = !list?.page.systemDblCompliment || copyLockAsked ? await new SystemDblComplimentProvider().getAllSystemDblCompliment() : null;
-    const dbl = list?.page.systemDblCompliment ?? stored!;
-    const inputs = await editorInputsFor(user, job, kinds, salesDomainUpdate, dbl, list);
-    try {
-      inputs.isCopiedJob = cardCopyLock(inputs.hasOrderedSpares, job.cncode, (stored ?? dbl).resv2odedcustinfocopybypattern);
-      registry.get(ActionKindProvider).setActionKind(cardActionKind(job.actionkind, registry.get(System).defaultactionkind));
-    } catch (e) {
-      Helper.logWarning(`An error has occured : ${String(e)} `);
-    }
-    loading.closeLoadingDilog({ context });
-    openEditor(context, inputs);
-  } catch (error) {
-    loading.closeLoadingDilog({ context });
-    const text = error instanceof Error ? error.message : String(error);
-    Helper.printLog('ReceptionItemInList', `خطایی در بازکردن پذیرش رخ داد : ${text}`);
-    FlushbarHelper.createError(context, `${OPEN_FAILED}${text} `);
-  }
+  const outcome = await openFromCard({ ajcode, handedKinds, list }, openJobDeps(registry));
+  loading.closeLoadingDilog({ context });
+  if (outcome.kind === 'opened') openEditor(context, outcome.inputs);
+  else if (outcome.kind === 'failed') FlushbarHelper.createError(context, `${OPEN_FAILED}${outcome.text} `);
 }

@@ -3,35 +3,20 @@
 // jobRows.ts); downloaded jobs are landed and confirmed; stored jobs are
 // rewritten, deleted, collected for their background send and offered to the
 // spare-order cart. The statements it builds, the rules' rows, the send
-// marks and the cart's search live in the files beside it.
+// marks, the landing's steps and the cart's search live in the files beside it.
 //
 // Every job is written in one batch, which is one transaction: a reader sees
 // a job whole or not at all, and a job that fails leaves nothing behind.
-import { quoteIdentifier, type Database, type Row, type Statement } from '../../db/Database';
+import { quoteIdentifier, type Row, type Statement } from '../../db/Database';
 import { DbHelper } from '../../db/owner/DbHelper';
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { compileCondition, type ConditionSchema } from '../../lib/ruleCondition';
-import { AppCustomer, JobModel, ViewModelReception } from '../../models/job';
-import { ArchivedReceptionByWcCodeBodyModel, type ArchivedReceptionByWcCodeModel } from '../../models/web/ArchivedReceptionByWcCode';
+import { AppCustomer, ViewModelReception } from '../../models/job';
 import { CartReception } from '../../models/ware/CartReception';
 import { SystemDblComplimentProvider } from '../config/SystemDblComplimentProvider';
-import { AppCustomerProvider } from './AppCustomerProvider';
-import { showDatabaseRebuildDialog } from './databaseRebuildPrompt';
-import {
-  HOLDS_UNSENT_WORK,
-  JobNumbers,
-  Stamps,
-  T,
-  ajCodeOf,
-  errorText,
-  inNumberingQueue,
-  isBlankCode,
-  isDatabaseError,
-  openDb,
-  updateOrReplace,
-} from './jobRows';
-import { JobRowError, downloadedJobStatements, newJobStatements, stampNewJob, updateStatements } from './receptionRows';
+import { JobNumbers, Stamps, T, ajCodeOf, errorText, inNumberingQueue, isBlankCode, isDatabaseError, openDb, updateOrReplace } from './jobRows';
+import { JobRowError, newJobStatements, stampNewJob, updateStatements } from './receptionRows';
 import { offlineArchivedJob, sendOfflineArchived, type ReceptionSender } from './jobSendMarks';
 import { MAP_WAITING, SPARE_WAITING, waitingJobs, type CartReceptionSearch } from './cartJobs';
 import {
@@ -45,8 +30,10 @@ import {
   type NewEtcParam,
 } from './receptionLines';
 import { copyOfEnvelope, copyTemplate, deleteJobByAjCode, deleteJobByWcCode, ensurePackageInfoTable } from './receptionStatements';
+import { cannotStore, landWithRetry, removeArchivedOnServer, type Landing, type LandingOptions } from './receptionLanding';
 
 export { withJobSend, type ReceptionSender } from './jobSendMarks';
+export type { LandingOptions, LandingServer } from './receptionLanding';
 export type { CartReceptionSearch } from './cartJobs';
 export { conditionSchema, type InvoiceTotals, type NewEtcParam } from './receptionLines';
 
@@ -55,33 +42,8 @@ export const SAVED_MESSAGE = 'ذخیره شد.';
 /** What `insertReception` answers: whether the job was stored, then the message for the user. */
 export type InsertReceptionResult = [{ oprDone: boolean }, { oprStringDone: string; oprDone?: never }];
 
-/** The two server calls of a landing, handed in by the download (the store makes no server call of its own). */
-export interface LandingServer {
-  confirmReceiveData(jobs: JobModel[], identityCode: string, branchCode: string): Promise<boolean>;
-  getArchiveReceptionByWcCode(body: ArchivedReceptionByWcCodeBodyModel): Promise<ArchivedReceptionByWcCodeModel | null>;
-}
-
-export interface LandingOptions {
-  isFromHomePage?: boolean;
-  retryOneError?: boolean;
-  /** The service-kind code of a user of shared job dispatch (asks the server about archived jobs); "" or none otherwise. */
-  userSkCode?: string | null;
-  server: LandingServer;
-  /** Told how many of the jobs were newly stored. */
-  onStored?: (count: number) => void;
-}
-
 function result(done: boolean, message: string): InsertReceptionResult {
   return [{ oprDone: done }, { oprStringDone: message }];
-}
-
-function reportLeftOut(tag: string, index: number, wccode: string | null | undefined, why: string): void {
-  Helper.logWarning(`${tag}: job ${index}${wccode ? ` (${wccode})` : ''} left out: ${why}`);
-}
-
-interface Landing {
-  pairs: JobModel[];
-  stored: number;
 }
 
 /**
@@ -213,91 +175,6 @@ export class AppReceptionProvider {
   }
 
   /**
-   * The codes of the stored jobs that bear any of these server job codes, by
-   * server job code: one read for a whole landing (the header table has no
-   * index on the code, so a read per job would scan it once per job). Where
-   * two stored jobs bear one code, the first stored is taken, as a look-up of
-   * that code alone finds it first.
-   */
-  private async storedCodes(db: Database, wccodes: readonly string[]): Promise<Map<string, { wccode: string; ajcode: string }>> {
-    const held = new Map<string, { wccode: string; ajcode: string }>();
-    if (wccodes.length === 0) return held;
-    const rows = await db.query(`SELECT wccode, ajcode FROM ${T.header} WHERE wccode IN (SELECT value FROM json_each(?)) ORDER BY ajindex`, [
-      JSON.stringify(wccodes),
-    ]);
-    for (const row of rows) {
-      const wccode = String(row.wccode ?? '');
-      if (!held.has(wccode)) held.set(wccode, { wccode, ajcode: String(row.ajcode ?? '') });
-    }
-    return held;
-  }
-
-  /**
-   * Stores each downloaded job that the device does not hold yet, one
-   * transaction per job; a job already held (by its server job code) is
-   * left as it is and paired with its stored codes. A job that cannot be
-   * written is left out and reported, and the others go on. Database errors
-   * reach the caller.
-   */
-  private async landOnce(tag: string, listReception: readonly ViewModelReception[], maxAjCode: number): Promise<Landing> {
-    const db = await openDb();
-    const numbers = await JobNumbers.read(db, maxAjCode);
-    const landing: Landing = { pairs: [], stored: 0 };
-    const codes = listReception.flatMap((envelope) => (isBlankCode(envelope.appCustomer?.wccode) ? [] : [envelope.appCustomer?.wccode ?? '']));
-    // the codes of this landing's own jobs join it as they are stored, so a job the list names twice is stored once
-    const stored = await this.storedCodes(db, codes);
-    for (const [index, envelope] of listReception.entries()) {
-      const header = envelope.appCustomer;
-      if (!header || isBlankCode(header.wccode)) {
-        reportLeftOut(tag, index, null, 'it names no server job code');
-        continue;
-      }
-      const held = stored.get(header.wccode ?? '');
-      if (held) {
-        header.ajcode = held.ajcode;
-        landing.pairs.push(JobModel.create({ wcCode: held.wccode, ajCode: held.ajcode }));
-        continue;
-      }
-      const ajindex = numbers.peek();
-      const ajcode = ajCodeOf(ajindex);
-      const stamps = new Stamps();
-      stampNewJob(envelope, ajindex, ajcode, stamps, { downloaded: true });
-      let statements: Statement[];
-      try {
-        statements = downloadedJobStatements(envelope, ajindex);
-      } catch (e) {
-        stamps.takeBack();
-        reportLeftOut(tag, index, header.wccode, errorText(e));
-        continue;
-      }
-      try {
-        await db.batch(statements, { onError: 'rollback' });
-      } catch (e) {
-        stamps.takeBack();
-        throw e;
-      }
-      numbers.take();
-      stored.set(header.wccode ?? '', { wccode: header.wccode ?? '', ajcode });
-      landing.stored += 1;
-      landing.pairs.push(JobModel.create({ wcCode: header.wccode, ajCode: ajcode }));
-    }
-    return landing;
-  }
-
-  /** The landing in the numbering queue, tried once more after a database error when `retryOneError` is set. */
-  private async landWithRetry(tag: string, listReception: readonly ViewModelReception[], maxAjCode: number, retryOneError: boolean): Promise<Landing> {
-    try {
-      return await inNumberingQueue(() => this.landOnce(tag, listReception, maxAjCode));
-    } catch (e) {
-      if (!retryOneError || !isDatabaseError(e)) throw e;
-      Helper.printLog(tag, errorText(e));
-      let again: Landing | undefined;
-      await this.createPackageInfoAgain({ afterCreate: async () => void (again = await inNumberingQueue(() => this.landOnce(tag, listReception, maxAjCode))) });
-      return again as Landing;
-    }
-  }
-
-  /**
    * Stores the downloaded jobs the device does not hold yet, confirming
    * nothing (the set-up downloads). True when at least one new job was stored.
    */
@@ -310,7 +187,7 @@ export class AppReceptionProvider {
   ): Promise<boolean> {
     const tag = 'AppReceptionProvider.insertList';
     try {
-      return (await this.landWithRetry(tag, listReception, maxAjCode, retryOneError)).stored > 0;
+      return (await landWithRetry(tag, listReception, maxAjCode, retryOneError)).stored > 0;
     } catch (e) {
       Helper.printLog(tag, errorText(e));
       return false;
@@ -362,9 +239,9 @@ export class AppReceptionProvider {
         await this.createPackageInfoAgain({ afterCreate: async () => void (flag = await readFlag()) });
         sharedDispatch = flag;
       }
-      landing = await this.landWithRetry(tag, listReception, maxAjCode, retry);
+      landing = await landWithRetry(tag, listReception, maxAjCode, retry);
     } catch (e) {
-      this.cannotStore(tag, e, options);
+      cannotStore(tag, e, options);
       return false;
     }
     const { pairs, stored } = landing;
@@ -375,40 +252,10 @@ export class AppReceptionProvider {
         Helper.printLog(tag, errorText(e));
       }
     }
-    if (sharedDispatch && listReception.length > 0) await this.removeArchivedOnServer(tag, identityCode, branchPrCode, options);
+    if (sharedDispatch && listReception.length > 0)
+      await removeArchivedOnServer(tag, identityCode, branchPrCode, options, (codes) => this.delete(codes, identityCode, branchPrCode));
     options.onStored?.(stored);
     return stored > 0;
-  }
-
-  private cannotStore(tag: string, e: unknown, options: LandingOptions): void {
-    Helper.printLog(tag, errorText(e));
-    if (!isDatabaseError(e)) return;
-    if (options.isFromHomePage) showDatabaseRebuildDialog();
-    else Helper.logWarning('!!! CANT CREATE DB AGAIN !!!');
-  }
-
-  /** Deletes the live jobs the server reports archived, keeping every job that holds unsent work. */
-  private async removeArchivedOnServer(tag: string, identityCode: string, branchPrCode: string, options: LandingOptions): Promise<void> {
-    try {
-      const codes = await new AppCustomerProvider().getAllWcCodes();
-      if (codes.length === 0) return;
-      const answer = await options.server.getArchiveReceptionByWcCode(
-        ArchivedReceptionByWcCodeBodyModel.create({ cIdentityCode: options.userSkCode ?? null, lstWcCode: codes }),
-      );
-      const archived = (answer?.data ?? []).filter((code) => !isBlankCode(code));
-      if (archived.length === 0) return;
-      const rows = await (
-        await openDb()
-      ).query(`SELECT DISTINCT ac.wccode AS wccode FROM ${T.header} ac WHERE ac.wccode IN (SELECT value FROM json_each(?)) AND ${HOLDS_UNSENT_WORK}`, [
-        JSON.stringify(archived.map((c) => c.trim())),
-      ]);
-      const keep = new Set(rows.map((r) => String(r.wccode)));
-      for (const code of keep) Helper.printLog(tag, `job ${code} is archived on the server but kept: it holds work not sent yet`);
-      const removable = archived.filter((code) => !keep.has(code.trim()));
-      if (removable.length > 0) await this.delete(removable, identityCode, branchPrCode);
-    } catch (e) {
-      Helper.printLog(tag, errorText(e));
-    }
   }
 
   // ---- deletion ----

@@ -12,23 +12,17 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Helper } from '../../../lib/Helper';
 import { LocalDateTime } from '../../../lib/LocalDateTime';
 import { isChoosableNotConfirmed, type NotConfirmed } from '../../../models/org/NotConfirmed';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { useRegistry } from '../../../state/RegistryContext';
 import { AppCustomerNotConfirmedUses } from '../../../state/job/openJobHolders';
 import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { lazyTreeBody } from '../../../ui/tree/lazyTreeBody';
 import { useLazyTree } from '../../../ui/tree/useLazyTree';
-import { isChosen, toggleNotConfirmed } from './notConfirmed';
+import { isChosen, levelOf, toggleNotConfirmed } from './notConfirmed';
 
 export const TREE_TITLE = 'انتخاب از درختواره';
 export const TREE_FAILED = 'عملیات با خطا مواجه گردید.';
 const CHOSEN = '#FF7F50';
 const NOT_CHOSEN = '#FFDAB9';
-
-/** One level of the tree; offline the level stays empty. */
-async function levelOf(nccode: string): Promise<NotConfirmed[]> {
-  return (await Helper.isOnline()) ? ServiceSazmaniService.getAllNotConfirmed(nccode) : [];
-}
 
 export const AllNotConfirmedDialog = observer(function AllNotConfirmedDialog({ onPreDiag, onClose }: { onPreDiag(text: string): void; onClose(): void }) {
   const holder = useRegistry().get(AppCustomerNotConfirmedUses);

@@ -47,7 +47,7 @@ import { OFFLINE, STANDARD_DRAFT, persian, trimmed, type ReceptionTabDeps, type 
 import * as receptionArchive from './receptionArchive';
 import * as receptionChecks from './receptionChecks';
 import * as receptionPlace from './receptionPlace';
-import * as receptionPositions from './receptionPositions';
+import { ReceptionPositions } from './receptionPositions';
 
 export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTabHost';
 
@@ -83,13 +83,6 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   stateValid = true;
   cityValid = true;
   fieldFlags: string[] = [];
-  departureLat = 0;
-  departureLon = 0;
-  arrivalLat = 0;
-  arrivalLon = 0;
-  departureBusy = false;
-  arrivalBusy = false;
-  correctDistance = 0;
   distanceInDes = false;
   distanceNote = '';
   buyInfoBusy = false;
@@ -102,11 +95,15 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   cityTicket = 0;
   domainTicket = 0;
 
+  /** Departure, arrival and the distance between them. */
+  readonly positions: ReceptionPositions;
+
   constructor(
     readonly registry: StateRegistry,
     readonly inputs: EditorInputs,
     readonly deps: ReceptionTabDeps,
   ) {
+    this.positions = new ReceptionPositions(deps);
     makeObservable<this, 'wrc'>(this, {
       // asked by every lockable field at each drawing: kept while the configuration stays
       wrc: computed,
@@ -139,13 +136,6 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
       lawKind: observable,
       stateValid: observable,
       cityValid: observable,
-      departureLat: observable,
-      departureLon: observable,
-      arrivalLat: observable,
-      arrivalLon: observable,
-      departureBusy: observable,
-      arrivalBusy: observable,
-      correctDistance: observable,
       distanceInDes: observable,
       distanceNote: observable,
       buyInfoBusy: observable,
@@ -245,11 +235,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     if (this.receiptKindShown && trimmed(h.drcode) === '') this.draftName = trimmed(h.draftname) !== '' ? trimmed(h.draftname) : STANDARD_DRAFT;
     this.fieldFlags = splitFlags(c.notshowinfactorservice);
     this.lawKind = lawKindOf(h.accountlawkind);
-    this.departureLat = e.departure_lat ?? 0;
-    this.departureLon = e.departure_lon ?? 0;
-    this.arrivalLat = e.arrival_lat ?? 0;
-    this.arrivalLon = e.arrival_lon ?? 0;
-    this.correctDistance = e.distance ?? 0;
+    this.positions.take(e);
     this.heldAtOpen = {
       fullName: this.fullName,
       telNo: this.telNoText,
@@ -491,11 +477,32 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   // ---- positions ----
 
+  get departureLat(): number {
+    return this.positions.departureLat;
+  }
+  get departureLon(): number {
+    return this.positions.departureLon;
+  }
+  get arrivalLat(): number {
+    return this.positions.arrivalLat;
+  }
+  get arrivalLon(): number {
+    return this.positions.arrivalLon;
+  }
+  get departureBusy(): boolean {
+    return this.positions.departureBusy;
+  }
+  get arrivalBusy(): boolean {
+    return this.positions.arrivalBusy;
+  }
+  get correctDistance(): number {
+    return this.positions.correctDistance;
+  }
   get departureRecorded(): boolean {
-    return this.departureLat !== 0 || this.departureLon !== 0;
+    return this.positions.departureRecorded;
   }
   get arrivalRecorded(): boolean {
-    return this.arrivalLat !== 0 || this.arrivalLon !== 0;
+    return this.positions.arrivalRecorded;
   }
 
   get distanceLine(): string | null {
@@ -505,11 +512,11 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   }
 
   setDeparturePosition(): Promise<void> {
-    return receptionPositions.setDeparturePosition(this);
+    return this.positions.setDeparturePosition();
   }
 
   setArrivalPosition(): Promise<void> {
-    return receptionPositions.setArrivalPosition(this);
+    return this.positions.setArrivalPosition();
   }
 
   // ---- customer archive ----

@@ -1,64 +1,119 @@
 // The reception tab's positions: departure and arrival taken from the device,
-// and the distance between them written into the description.
-import { runInAction } from 'mobx';
+// and the distance between them, which the tab writes into the description.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { GetDistanceMatrixParams, GetDistanceMatrixResponse } from '../../../models/web/GetDistanceMatrix';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
-import type { ReceptionTabHost } from './receptionTabHost';
+import type { ReceptionTabDeps } from './receptionTabHost';
 import { FAILED, TEMPORARY_POSITION, trimmed } from './receptionTabHost';
 
-export async function readPosition(tab: Pick<ReceptionTabHost, 'deps'>): Promise<{ latitude: number; longitude: number } | null> {
-  try {
-    const p = await tab.deps.position();
-    if (p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude)) return p;
-    tab.deps.error('مکان فعلی شما خوانده نشد.', 'توجه');
-  } catch (e) {
-    tab.deps.error(`مکان فعلی شما خوانده نشد: ${e instanceof Error ? e.message : String(e)}`, 'توجه');
-  }
-  return null;
+type PositionDeps = Pick<ReceptionTabDeps, 'confirm' | 'error' | 'info' | 'position'>;
+
+/** The positions the job holds, as its extension row keeps them. */
+export interface HeldPositions {
+  departure_lat?: number | null;
+  departure_lon?: number | null;
+  arrival_lat?: number | null;
+  arrival_lon?: number | null;
+  distance?: number | null;
 }
 
-export async function setDeparturePosition(tab: Pick<ReceptionTabHost, 'departureBusy' | 'departureLat' | 'departureLon' | 'deps'>): Promise<void> {
-  if (!(await tab.deps.confirm('آیا از ثبت مکان فعلی خود به عنوان مکان مبدأ اطمینان دارید؟'))) return;
-  runInAction(() => (tab.departureBusy = true));
-  const p = await readPosition(tab);
-  runInAction(() => {
-    tab.departureBusy = false;
-    if (p) {
-      tab.departureLat = p.latitude;
-      tab.departureLon = p.longitude;
+export class ReceptionPositions {
+  departureLat = 0;
+  departureLon = 0;
+  arrivalLat = 0;
+  arrivalLon = 0;
+  departureBusy = false;
+  arrivalBusy = false;
+  correctDistance = 0;
+
+  constructor(
+    private readonly deps: PositionDeps,
+    private readonly distanceMatrix: (params: GetDistanceMatrixParams) => Promise<GetDistanceMatrixResponse> = (params) =>
+      GetDataFromWebService.getDistanceMatrix(params),
+  ) {
+    makeObservable(this, {
+      departureLat: observable,
+      departureLon: observable,
+      arrivalLat: observable,
+      arrivalLon: observable,
+      departureBusy: observable,
+      arrivalBusy: observable,
+      correctDistance: observable,
+      take: action,
+    });
+  }
+
+  /** Takes the positions the job holds. */
+  take(held: HeldPositions): void {
+    this.departureLat = held.departure_lat ?? 0;
+    this.departureLon = held.departure_lon ?? 0;
+    this.arrivalLat = held.arrival_lat ?? 0;
+    this.arrivalLon = held.arrival_lon ?? 0;
+    this.correctDistance = held.distance ?? 0;
+  }
+
+  get departureRecorded(): boolean {
+    return this.departureLat !== 0 || this.departureLon !== 0;
+  }
+
+  get arrivalRecorded(): boolean {
+    return this.arrivalLat !== 0 || this.arrivalLon !== 0;
+  }
+
+  /** The device's position, or null (its failure said). */
+  async readPosition(): Promise<{ latitude: number; longitude: number } | null> {
+    try {
+      const p = await this.deps.position();
+      if (p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude)) return p;
+      this.deps.error('مکان فعلی شما خوانده نشد.', 'توجه');
+    } catch (e) {
+      this.deps.error(`مکان فعلی شما خوانده نشد: ${e instanceof Error ? e.message : String(e)}`, 'توجه');
     }
-  });
-  if (p) tab.deps.info(TEMPORARY_POSITION, 'توجه');
-}
+    return null;
+  }
 
-export async function setArrivalPosition(
-  tab: Pick<ReceptionTabHost, 'arrivalBusy' | 'arrivalLat' | 'arrivalLon' | 'correctDistance' | 'departureLat' | 'departureLon' | 'departureRecorded' | 'deps'>,
-): Promise<void> {
-  if (!(await tab.deps.confirm('آیا از ثبت مکان فعلی خود به عنوان مکان مقصد اطمینان دارید؟'))) return;
-  if (!tab.departureRecorded) {
-    tab.deps.info('امکان ثبت مکان مقصد بدون ثبت کردن مکان مبدأ وجود ندارد.', 'توجه');
-    return;
+  async setDeparturePosition(): Promise<void> {
+    if (!(await this.deps.confirm('آیا از ثبت مکان فعلی خود به عنوان مکان مبدأ اطمینان دارید؟'))) return;
+    runInAction(() => (this.departureBusy = true));
+    const p = await this.readPosition();
+    runInAction(() => {
+      this.departureBusy = false;
+      if (p) {
+        this.departureLat = p.latitude;
+        this.departureLon = p.longitude;
+      }
+    });
+    if (p) this.deps.info(TEMPORARY_POSITION, 'توجه');
   }
-  runInAction(() => (tab.arrivalBusy = true));
-  const p = await readPosition(tab);
-  if (!p) {
-    runInAction(() => (tab.arrivalBusy = false));
-    return;
-  }
-  const answer = await GetDataFromWebService.getDistanceMatrix({
-    originsLat: tab.departureLat,
-    originsLng: tab.departureLon,
-    destinationsLat: p.latitude,
-    destinationsLng: p.longitude,
-  });
-  runInAction(() => {
-    tab.arrivalBusy = false;
-    tab.arrivalLat = p.latitude;
-    tab.arrivalLon = p.longitude;
-  });
-  if (trimmed(answer.warningMessage) !== '') tab.deps.info(answer.warningMessage ?? '', 'توجه');
-  else if (answer.distanceValue == null) tab.deps.error(FAILED, 'توجه');
-  else {
-    runInAction(() => (tab.correctDistance = answer.distanceValue ?? 0));
-    tab.deps.info(TEMPORARY_POSITION, 'توجه');
+
+  async setArrivalPosition(): Promise<void> {
+    if (!(await this.deps.confirm('آیا از ثبت مکان فعلی خود به عنوان مکان مقصد اطمینان دارید؟'))) return;
+    if (!this.departureRecorded) {
+      this.deps.info('امکان ثبت مکان مقصد بدون ثبت کردن مکان مبدأ وجود ندارد.', 'توجه');
+      return;
+    }
+    runInAction(() => (this.arrivalBusy = true));
+    const p = await this.readPosition();
+    if (!p) {
+      runInAction(() => (this.arrivalBusy = false));
+      return;
+    }
+    const answer = await this.distanceMatrix({
+      originsLat: this.departureLat,
+      originsLng: this.departureLon,
+      destinationsLat: p.latitude,
+      destinationsLng: p.longitude,
+    });
+    runInAction(() => {
+      this.arrivalBusy = false;
+      this.arrivalLat = p.latitude;
+      this.arrivalLon = p.longitude;
+    });
+    if (trimmed(answer.warningMessage) !== '') this.deps.info(answer.warningMessage ?? '', 'توجه');
+    else if (answer.distanceValue == null) this.deps.error(FAILED, 'توجه');
+    else {
+      runInAction(() => (this.correctDistance = answer.distanceValue ?? 0));
+      this.deps.info(TEMPORARY_POSITION, 'توجه');
+    }
   }
 }

@@ -75,13 +75,11 @@ export interface ReceptionTabHost extends Record<Text, string> {
   lawKind: 1 | 2 | 3 | 4;
   stateValid: boolean;
   cityValid: boolean;
-  departureLat: number;
-  departureLon: number;
-  arrivalLat: number;
-  arrivalLon: number;
-  departureBusy: boolean;
-  arrivalBusy: boolean;
-  correctDistance: number;
+  readonly departureLat: number;
+  readonly departureLon: number;
+  readonly arrivalLat: number;
+  readonly arrivalLon: number;
+  readonly correctDistance: number;
   buyInfoBusy: boolean;
   warningMessage: string;
   errors: Partial<Record<Text, string>>;
