@@ -195,7 +195,12 @@ export function preloadStart(modules: readonly string[]): Plugin {
           const chunk = chunks.find((c) => [c.facadeModuleId ?? '', ...c.moduleIds].some((id) => id.replaceAll('\\', '/').endsWith(module)));
           if (chunk) visit(chunk.fileName);
         }
-        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const }));
+        // Below the splash's own logo: the page draws its splash first, the start chunk runs after that paint.
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
