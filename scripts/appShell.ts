@@ -100,11 +100,15 @@ export function editionHtml(look: EditionLook): Plugin {
         // only the app's own page starts the app; the closed page draws itself
         if (!isAppPage(ctx.path)) return html;
         const splash = inlineSplash(look);
-        return html
-          .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(look.title)}</title>`)
-          .replace(/<meta name="theme-color" content="[^"]*" \/>/, `<meta name="theme-color" content="${look.primary}" />`)
-          .replace('</head>', `    <style>${splash.style}</style>\n  </head>`)
-          .replace('<body>', `<body>\n    ${splash.body}`);
+        return (
+          html
+            .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(look.title)}</title>`)
+            .replace(/<meta name="theme-color" content="[^"]*" \/>/, `<meta name="theme-color" content="${look.primary}" />`)
+            // the splash's logo is its largest content: fetched first, ahead of every script
+            .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <link rel="preload" as="image" href="/${look.logo}" fetchpriority="high" />`)
+            .replace('</head>', `    <style>${splash.style}</style>\n  </head>`)
+            .replace('<body>', `<body>\n    ${splash.body}`)
+        );
       },
     },
   };
