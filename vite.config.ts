@@ -126,8 +126,11 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 900,
-    // Every browser the app runs in supports modulepreload.
-    modulePreload: { polyfill: false },
+    // Every browser the app runs in supports modulepreload. index.html keeps its hints; a chunk
+    // loaded later fetches its own imports as the browser reads it: the loader's hints, one
+    // <link> per imported chunk (some eighty for home), took 60 ms of a phone's main thread at
+    // each load, on a set-up device whose files all come from its own cache.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     rolldownOptions: {
       input: { main: page('./index.html'), ...closedPage, ...(e2ePages ?? {}) },
       output: {
