@@ -41,7 +41,7 @@ const e2ePages =
 // which the bundler would otherwise cut into some thirty small chunks, each a request of its own
 // before the form takes input. Only modules of that road: the group imports nothing of the home road.
 const signInRoad = [
-  /[\\/]src[\\/]features[\\/](splash[\\/](SplashScreen\.tsx|splashFlow\.ts)|signin[\\/](SignInScreen\.tsx|signInFlow\.ts))$/,
+  /[\\/]src[\\/]features[\\/](splash[\\/](SplashScreen\.tsx|splashFlow\.ts|splashDeps\.ts)|signin[\\/](SignInScreen\.tsx|signInFlow\.ts|signInDeps\.ts))$/,
   /[\\/]src[\\/]stores[\\/](startQueue|localTables|LocalAppConfigProvider)\.ts$/,
   /[\\/]src[\\/]models[\\/]session[\\/](LocalAppConfig|firstStartRows)\.ts$/,
   /[\\/]src[\\/](lib[\\/]passwordExpiry|platform[\\/]persistentStorage|services[\\/]web[\\/]AuthService)\.ts$/,
@@ -54,12 +54,24 @@ const signInRoad = [
   /[\\/]@mui[\\/]utils[\\/](useControlled|isMuiElement|useSlotProps|useRovingTabIndex|fastObjectShallowCompare)[\\/]/,
 ];
 
+// The toolkit's locales make their number formatters when they load; the app's own helper makes
+// them on first use (the same texts), so the start does not build the Persian one.
+const lazyFormatNumber: Plugin = {
+  name: 'lazy-format-number',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (importer && /buildFormatNumber\.mjs$/.test(source) && /[\\/]@mui[\\/]material[\\/]/.test(importer)) return page('./src/ui/theme/lazyFormatNumber.ts');
+    return null;
+  },
+};
+
 // The quiet page an ended app leaves for, when the browser keeps its window open.
 const closedPage = { closed: page('./closed.html') };
 
 export default defineConfig({
   plugins: [
     react(),
+    lazyFormatNumber,
     appServerPaths,
     editionHtml(look),
     // The start module, the database files adapter (the start asks it whether a file is stored), the
@@ -114,8 +126,11 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 900,
-    // Every browser the app runs in supports modulepreload.
-    modulePreload: { polyfill: false },
+    // Every browser the app runs in supports modulepreload. index.html keeps its hints; a chunk
+    // loaded later fetches its own imports as the browser reads it: the loader's hints, one
+    // <link> per imported chunk (some eighty for home), took 60 ms of a phone's main thread at
+    // each load, on a set-up device whose files all come from its own cache.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     rolldownOptions: {
       input: { main: page('./index.html'), ...closedPage, ...(e2ePages ?? {}) },
       output: {

@@ -100,11 +100,15 @@ export function editionHtml(look: EditionLook): Plugin {
         // only the app's own page starts the app; the closed page draws itself
         if (!isAppPage(ctx.path)) return html;
         const splash = inlineSplash(look);
-        return html
-          .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(look.title)}</title>`)
-          .replace(/<meta name="theme-color" content="[^"]*" \/>/, `<meta name="theme-color" content="${look.primary}" />`)
-          .replace('</head>', `    <style>${splash.style}</style>\n  </head>`)
-          .replace('<body>', `<body>\n    ${splash.body}`);
+        return (
+          html
+            .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(look.title)}</title>`)
+            .replace(/<meta name="theme-color" content="[^"]*" \/>/, `<meta name="theme-color" content="${look.primary}" />`)
+            // the splash's logo is its largest content: fetched first, ahead of every script
+            .replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <link rel="preload" as="image" href="/${look.logo}" fetchpriority="high" />`)
+            .replace('</head>', `    <style>${splash.style}</style>\n  </head>`)
+            .replace('<body>', `<body>\n    ${splash.body}`)
+        );
       },
     },
   };
@@ -195,7 +199,12 @@ export function preloadStart(modules: readonly string[]): Plugin {
           const chunk = chunks.find((c) => [c.facadeModuleId ?? '', ...c.moduleIds].some((id) => id.replaceAll('\\', '/').endsWith(module)));
           if (chunk) visit(chunk.fileName);
         }
-        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const }));
+        // Below the splash's own logo: the page draws its splash first, the start chunk runs after that paint.
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -3,6 +3,9 @@
 // loads the app's code beside it. A new device's first screen needs no
 // database: its worker starts once the sign-in form has been shown.
 import { startDatabaseWorkerIfStored } from './db/wasm/earlyWorker';
+import { afterSplashPainted } from './app/splashPainted';
 
 void startDatabaseWorkerIfStored();
-void import('./app/boot').then((m) => m.boot());
+// index.html preloads the app's start chunk, so it downloads meanwhile; it is
+// run once the page's own splash is on screen, never ahead of that paint.
+afterSplashPainted(() => void import('./app/boot').then((m) => m.boot()));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
@@ -68,7 +68,13 @@ function makeAppRegistry(): StateRegistry {
 const AppShell = observer(function AppShell({ holder, stack }: { holder: ThemeHolder; stack: PageStack }) {
   const theme = holder.theme;
   const [muiTheme, setMuiTheme] = useState(() => toMuiTheme(theme));
-  useEffect(() => setMuiTheme(toMuiTheme(theme)), [theme]);
+  // The first theme is built once: building it again on mount would redraw every page's styles for nothing.
+  const built = useRef(theme);
+  useEffect(() => {
+    if (built.current === theme) return;
+    built.current = theme;
+    setMuiTheme(toMuiTheme(theme));
+  }, [theme]);
   useEffect(() => {
     document.title = F.companyInfo.title;
   });

@@ -11,11 +11,9 @@ import { F, defaultLogo } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import type { AppCustomer } from '../../models/job/AppCustomer';
 import { setLocationSettingsPresenter, urlLauncher } from '../../platform';
-import { SelectGeneralAccess } from '../../services/ticket/SelectGeneralAccess';
 import { AlarmMessageProvider } from '../../state/notifications/AlarmMessageProvider';
 import { WebTavirelonUrlProvider } from '../../state/home/WebTavirelonUrlProvider';
 import { useRegistry, useStore } from '../../state/RegistryContext';
-import { TblSettingProvider } from '../../stores/config/TblSettingProvider';
 import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
@@ -25,6 +23,7 @@ import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { HomePageState } from './HomePageState';
+import { portalReads } from './portalReads';
 import {
   BackgroundWarningDialog,
   ClockDialog,
@@ -158,8 +157,7 @@ async function launchCompanyUrl(context: ScreenContext, state: HomePageState, pr
     if (isHttpAddress(address) && (await urls.canLaunch(address))) await urls.launch(address);
   };
   const onPortal = async () => {
-    const row = await new TblSettingProvider().getTblSetting().catch(() => null);
-    const home = (row?.homeUrl ?? '').trim();
+    const home = await portalReads.homeUrl();
     await open(home !== '' ? home : String(F.companyInfo.portalUrl));
   };
   const onComprehensive = async () => {
@@ -169,7 +167,7 @@ async function launchCompanyUrl(context: ScreenContext, state: HomePageState, pr
     let identityCode = user?.identityCode ?? '';
     let actionTechPCode = '';
     if (code !== '' && code.startsWith('PR')) {
-      const owner = (await SelectGeneralAccess.getSelectOwner(code)).trim();
+      const owner = (await portalReads.selectOwner(code)).trim();
       if (owner === '') {
         provider.setIsLoading(false);
         FlushbarHelper.createError(context, 'تکنسین صاحب امتیاز تعریف نشده است.', { title: 'توجه' });

@@ -5,91 +5,22 @@ import { useTheme } from '@mui/material/styles';
 import CancelIcon from '@mui/icons-material/Cancel';
 import FlagIcon from '@mui/icons-material/Flag';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
-import { LocalDateTime } from '../../lib/LocalDateTime';
-import { wakeLock } from '../../platform/wakeLock';
-import { DocumentsArchiveService } from '../../services/documents/DocumentsArchiveService';
-import { WareService } from '../../services/order/WareService';
-import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
-import { TableService } from '../../services/TableService';
-import { BrandServiceTatsService } from '../../services/web';
-import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { useStore } from '../../state/RegistryContext';
 import { ProgressGetDataProvider } from '../../state/replication/ProgressGetDataProvider';
-import { AppUserProvider } from '../../stores/AppUserProvider';
-import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
-import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { EasyConfirmAhead } from '../../ui/dialogs/confirmDialogs';
-import { useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
+import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { screenHeight } from '../../ui/layout/screenHeight';
 import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
-import { appPage, installedPage } from '../../ui/navigation/appPages';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style, lightSurface } from '../../ui/style/Style';
 import { textOn } from '../../ui/theme/containedOn';
-import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { CustomPaginationBuilder } from '../../ui/widgets/CustomPaginationBuilder';
 import { ForwardArrowIcon } from '../../ui/widgets/directionIcons';
 import { useBackHandler } from '../../ui/navigation/EntryContext';
-import { PAGE_COUNT, SetUpFlow, STEP3_QUESTION, TITLE, type SetUpDeps } from './setUpFlow';
+import { PAGE_COUNT, SetUpFlow, STEP3_QUESTION, TITLE } from './setUpFlow';
+import { STEP3_HEIGHT, setUpDeps } from './setUpDeps';
 import { SetUpStrip } from './SetUpStrip';
-import { localTables } from '../../stores/localTables';
-
-/** The basic-data question's height, a share of the screen's. */
-const STEP3_HEIGHT = 0.35;
-
-function realDeps(context: ScreenContext, progress: ProgressGetDataProvider): SetUpDeps {
-  const cursors = new LocalAppConfigProvider();
-  return {
-    company: () => F.companyInfo,
-    now: () => LocalDateTime.now(),
-    isOnline: () => Helper.isOnline(),
-    information: (message) => FlushbarHelper.createInformation(context, message, TITLE),
-    wakeLock: { enable: () => wakeLock().enable(), disable: () => wakeLock().disable() },
-    replication: {
-      getVersion: () => TableService.getVersion(),
-      getProgressModel: () => TableService.getProgressModel(),
-      getTable: () => TableService.getTable(),
-      getAlterTable: () => TableService.getAlterTable(),
-      getData: async (lastId, version, options) => (await TableService.getDataPage(lastId, version, options)).status,
-      downloadToEnd: (version, { branchPrCode }, onCursor) =>
-        TableService.downloadUntilEnd({ version, branchPrCode, laterPagesHaveException: true, onPage: (_page, cursor) => onCursor(cursor) }),
-      changeCurrentStep: (step, model) => progress.changeCurrentStep(step, model),
-    },
-    local: {
-      checkExistsTable: (name) => localTables.exists(name),
-      getLocalAppConfig: () => cursors.getLocalAppConfig(),
-      getUser: () => new AppUserProvider().getUser(),
-      getUserRow: () => new AppUserProvider().getFirstRow(),
-      getSettingsRow: () => new UserAppConfigProvider().getUserAppConfig(),
-      insertSettingsRow: (row) => new UserAppConfigProvider().insert(row),
-    },
-    org: { getListLookup: () => ServiceSazmaniService.getListLookup() },
-    web: {
-      getConsolList: () => GetDataFromWebService.getConsolList(),
-      getWebSystemConfigs: () => GetDataFromWebService.getWebSystemConfigs(),
-      getListWebLookup: (idname) => GetDataFromWebService.getListWebLookup(idname),
-      getBrandServiceTats: () => BrandServiceTatsService.getBrandServiceTats(),
-      getWebUserConfigs: (user) => GetDataFromWebService.getWebUserConfigs(user),
-      getDeleteJob: (identityCode, branch, name) => GetDataFromWebService.getDeleteJob(identityCode, branch, name),
-      getAppPersonels: (identityCode) => GetDataFromWebService.getAppPersonels(identityCode),
-      getDataReception: (identityCode, branch, maxAjCode, name) => GetDataFromWebService.getDataReception(identityCode, branch, maxAjCode, name),
-      getDataReceptionInSetUp: (identityCode, branch, name) => GetDataFromWebService.getDataReceptionInSetUp(identityCode, branch, name),
-      getOldReceptionInSetUp: (identityCode, branch, wcCode, name) => GetDataFromWebService.getOldReceptionInSetUp(identityCode, branch, wcCode, name),
-      getAllFollowUp: (identityCode, suCode) => WareService.getAllFollowUp(identityCode, suCode),
-      getAllVideosArchive: (category, title, xdCode) => DocumentsArchiveService.getAllVideosArchive(category, title, xdCode),
-      getAllCustomerActions: () => GetDataFromWebService.getAllCustomerActions(),
-    },
-    ui: {
-      askStep3: (onYes, onNo) => void Helper.onConfirmEasyDialog(context, TITLE, STEP3_QUESTION, onYes, onNo, { height: STEP3_HEIGHT }),
-      askCancel: (onYes, onNo) => void Helper.onConfirmEasyDialog(context, 'خروج از برنامه', 'آیا از خروج از برنامه اطمینان دارید؟', onYes, onNo),
-      exit: () => Helper.onExit(),
-      openHome: () => Helper.navigationReplace(context, appPage('home')()),
-      preloadHome: () => installedPage('preloadHome')?.(),
-    },
-  };
-}
 
 /** How long after page 2 starts its work the question is drawn ahead: by then its table request is out. */
 const QUESTION_AHEAD_MS = 150;
@@ -208,7 +139,7 @@ const SetUpPage = observer(function SetUpPage() {
   const context = useScreenContext();
   const theme = useTheme();
   const progress = useStore(ProgressGetDataProvider);
-  const [flow] = useState(() => new SetUpFlow(realDeps(context, progress)));
+  const [flow] = useState(() => new SetUpFlow(setUpDeps(context, progress)));
   useScreenUtil();
   useEffect(() => {
     void flow.initSetup().catch((e: unknown) => Helper.logWarning(`Exception in Method initSetup: ${String(e)}`));

@@ -3,26 +3,13 @@ import { Box, LinearProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { buildSettings } from '../../config/buildSettings';
 import { F, defaultLogo } from '../../config/F';
-import { Helper } from '../../lib/Helper';
-import { LocalDateTime } from '../../lib/LocalDateTime';
-import { notifications } from '../../platform/notifications';
-import { notificationPermission } from '../../platform/permissions';
-import { AppUserProvider } from '../../stores/AppUserProvider';
-import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
-import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
-import { stackOf, useScreenContext, type ScreenContext } from '../../ui/dialogs/ScreenContext';
-import { appPage, installedPage } from '../../ui/navigation/appPages';
+import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { ScreenUtil, useScreenUtil } from '../../ui/style/ScreenUtil';
 import { Style } from '../../ui/style/Style';
 import { argbToCss } from '../../ui/theme/startTheme';
-import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { removeBootSplash } from '../../ui/bootSplash';
-import { SPLASH_PICTURE_MS, SplashFlow, TITLE, type SplashDeps } from './splashFlow';
-import { localTables } from '../../stores/localTables';
-import { queueBehindStart, startRead } from '../../stores/startQueue';
-import { portsAfterFirstScreen, portsInstalled } from '../../services/startLoads';
-import { FirebaseNotifications } from '../../services/notifications/FirebaseNotifications';
-import { AuthService } from '../../services/web/AuthService';
+import { SPLASH_PICTURE_MS } from './splashFlow';
+import { startSplash } from './splashDeps';
 
 /** The app's own splash background, under the edition's logo. */
 export const splashBackground = 'assets/images/splash_bg.png';
@@ -34,59 +21,6 @@ export const splashBackground = 'assets/images/splash_bg.png';
  */
 function startRoutingHeld(): boolean {
   return buildSettings.testHooks && typeof location !== 'undefined' && !new URLSearchParams(location.search).has('startRouting');
-}
-
-// The clients fill stores through the ports: each call waits for them.
-const auth = () => portsInstalled().then(() => AuthService);
-const web = () => portsInstalled().then(() => import('../../services/web/GetDataFromWebService').then((m) => m.GetDataFromWebService));
-
-function realDeps(context: ScreenContext): SplashDeps {
-  const users = new AppUserProvider();
-  const settings = new UserAppConfigProvider();
-  return {
-    company: () => F.companyInfo,
-    now: () => LocalDateTime.now(),
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    // From the page's start: the splash of index.html is on screen from its first paint.
-    elapsedMs: () => performance.now(),
-    isOnline: () => Helper.isOnline(),
-    portsReady: portsInstalled,
-    getDeviceInfo: () => Helper.getDeviceInfo(),
-    // A new device has no database file: the start's reads answer without the engine, its rows wait for it.
-    db: { getCount: (t) => startRead(() => localTables.count(t), 0), getItem: (t) => startRead(() => localTables.firstRow(t), null) },
-    insertCursorRow: (row) => queueBehindStart(() => new LocalAppConfigProvider().insert(row)),
-    insertSettingsRow: (row) => queueBehindStart(() => settings.insert(row)),
-    getSettingsRow: () => startRead(() => settings.getUserAppConfig(), null),
-    updateIpServer: (key, address) => settings.updateIpServer(key, address),
-    logOutUser: () => settings.logOutUser(),
-    users: {
-      getUser: () => users.getUser(),
-      updateInsertNewReception: (args) => users.updateInsertNewReception(args),
-      backgroudServiceStatus: (on) => users.backgroudServiceStatus(on),
-    },
-    // The clients load on the first call: a first start goes to sign-in without them.
-    checkIdentifier: async (identifier, identityCode) => (await auth()).checkIdentifier(identifier, identityCode),
-    updateIdentifier: async (identityCode) => (await auth()).updateIdentifier(identityCode),
-    getInsertNewReception: async (identityCode) => (await web()).getInsertNewReception(identityCode),
-    getLastChangeDatePassword: async (identityCode) => (await web()).getLastChangeDatePassword(identityCode),
-    getIpServer: async (code) => (await web()).getIpServer(code),
-    setIpServerSazmani: (address) => (F.ipServerSazmani = address),
-    launchDetails: () => notifications().launchDetails(),
-    ui: {
-      // The splash's toasts are all its own texts: their digits are shown in Persian.
-      error: (message) => FlushbarHelper.createError(context, Helper.convertToPersian(message), { title: TITLE }),
-      showExpireAlert: async (age, onConfirm) => {
-        await stackOf(context).showDialog(() => appPage('expireAlert')({ ...age, onConfirm }), { refusesBack: true });
-      },
-      openSignIn: () => Helper.navigationReplace(context, appPage('signIn')()),
-      openSetUp: () => Helper.navigationReplace(context, appPage('setUp')()),
-      openHome: () => Helper.navigationReplace(context, appPage('home')()),
-      preloadHome: () => installedPage('preloadHome')?.(),
-      openTicket: (user, ixCode) => Helper.navigationReplace(context, appPage('detailTicket')(user, ixCode, true)),
-      openJob: (cncode) => appPage('openReception')(cncode, context, true),
-      openChangePassword: (user) => Helper.navigation(context, appPage('changePassword')(user)),
-    },
-  };
 }
 
 /** The first page of every start: the edition's branding while the start decision runs. */
@@ -106,30 +40,7 @@ export default function SplashScreen() {
   useEffect(() => {
     if (started.current || startRoutingHeld()) return;
     started.current = true;
-    const flow = new SplashFlow(realDeps(context));
-    const failed = (name: string) => (e: unknown) => Helper.logWarning(`Exception in Method ${name}: ${String(e)}`);
-    void flow.checkLogin().catch(failed('checkLogin'));
-    // once the organisation server is known: the ticket files a save left waiting
-    void flow
-      .setIpServer()
-      .catch(failed('setIpServer'))
-      .then(portsAfterFirstScreen)
-      .then(() => import('../../state/ticket/pendingTicketUploads'))
-      .then((m) => m.retryPendingTicketUploads())
-      .catch(failed('retryPendingTicketUploads'));
-    // The push handlers of every start (a message that comes sooner waits for
-    // them), then the job sync a background message left for this start.
-    // The sync reaches stores and clients: it waits for the ports.
-    try {
-      FirebaseNotifications.registerHandlers();
-    } catch (e) {
-      failed('pushHandlers')(e);
-    }
-    void portsAfterFirstScreen()
-      .then(() => FirebaseNotifications.runPendingSync())
-      .catch(failed('pushHandlers'));
-    void flow.checkLaunchAppFromNotification().catch(failed('checkLaunchAppFromNotification'));
-    notificationPermission();
+    startSplash(context);
   }, [context]);
 
   useEffect(() => {

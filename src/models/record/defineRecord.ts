@@ -187,23 +187,38 @@ function unsetRule(kind: FieldKind<unknown>, rule: UnsetRule<unknown> | undefine
   return { mode: 'value', make: thunk(kind, rule === undefined ? null : rule) };
 }
 
-function plan(name: string, entry: FieldEntry, options: RecordOptions<string>): Plan {
+/** What defining a record settles at once: a field's kind and keys (the checks of the definition need no more). */
+interface Head {
+  readonly name: string;
+  readonly spec: FieldSpec<unknown>;
+  readonly info: FieldInfo;
+}
+
+function head(name: string, entry: FieldEntry, options: RecordOptions<string>): Head {
   const spec: FieldSpec<unknown> = isSpec(entry) ? entry : { kind: entry };
-  const kind = spec.kind;
   const jsonKey = options.jsonKey ? options.jsonKey(name) : name;
   const columnKey = options.column ? options.column(name) : name;
-  const createValue = first(spec.default, kind.empty);
   return {
     name,
-    kind,
+    spec,
     info: {
       name,
-      kind: kind.name,
+      kind: spec.kind.name,
       jsonRead: keyOf(spec.jsonRead, spec.json, jsonKey),
       jsonWrite: keyOf(spec.jsonWrite, spec.json, jsonKey),
       columnRead: keyOf(spec.columnRead, spec.column, columnKey),
       columnWrite: keyOf(spec.columnWrite, spec.column, columnKey),
     },
+  };
+}
+
+function plan({ name, spec, info }: Head): Plan {
+  const kind = spec.kind;
+  const createValue = first(spec.default, kind.empty);
+  return {
+    name,
+    kind,
+    info,
     create: thunk(kind, createValue),
     // Field rules before kind rules: a field's own default also stands for its missing value.
     missing: {
@@ -223,7 +238,7 @@ function plan(name: string, entry: FieldEntry, options: RecordOptions<string>): 
   };
 }
 
-function ordered(plans: readonly Plan[], leading: readonly string[] | undefined, record: string): readonly Plan[] {
+function ordered<P extends { readonly name: string }>(plans: readonly P[], leading: readonly string[] | undefined, record: string): readonly P[] {
   if (!leading?.length) return plans;
   const byName = new Map(plans.map((p) => [p.name, p]));
   const head = leading.map((name) => {
@@ -234,7 +249,7 @@ function ordered(plans: readonly Plan[], leading: readonly string[] | undefined,
   return [...head, ...plans.filter((p) => !leading.includes(p.name))];
 }
 
-function checkUnique(plans: readonly Plan[], key: (p: Plan) => string | null, what: string, record: string): void {
+function checkUnique(plans: readonly Head[], key: (p: Head) => string | null, what: string, record: string): void {
   const seen = new Set<string>();
   for (const p of plans) {
     const k = key(p);
@@ -262,11 +277,23 @@ function isRecordObject(raw: unknown): raw is Record<string, unknown> {
 
 export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions<keyof F & string> = {}): RecordDef<F> {
   type R = Values<F>;
-  const plans = Object.entries(fields).map(([fieldName, entry]) => plan(fieldName, entry, options as RecordOptions<string>));
-  const jsonPlans = ordered(plans, options.jsonOrder, name);
-  const rowPlans = ordered(plans, options.columnOrder, name);
-  checkUnique(jsonPlans, (p) => p.info.jsonWrite, 'JSON key', name);
-  checkUnique(rowPlans, (p) => p.info.columnWrite, 'column', name);
+  const heads = Object.entries(fields).map(([fieldName, entry]) => head(fieldName, entry, options as RecordOptions<string>));
+  const jsonHeads = ordered(heads, options.jsonOrder, name);
+  const rowHeads = ordered(heads, options.columnOrder, name);
+  checkUnique(jsonHeads, (p) => p.info.jsonWrite, 'JSON key', name);
+  checkUnique(rowHeads, (p) => p.info.columnWrite, 'column', name);
+  const columnHeads = rowHeads.filter((p) => p.info.columnWrite !== null);
+
+  // A field's reading and writing rules are made on the record's first use: the app defines
+  // some two hundred records at start, and a page uses few of them.
+  let built: { plans: readonly Plan[]; jsonPlans: readonly Plan[]; rowPlans: readonly Plan[]; columnPlans: readonly Plan[] } | null = null;
+  const planned = () => {
+    if (built) return built;
+    const byHead = new Map(heads.map((h) => [h, plan(h)]));
+    const of = (list: readonly Head[]) => list.map((h) => byHead.get(h) as Plan);
+    built = { plans: of(heads), jsonPlans: of(jsonHeads), rowPlans: of(rowHeads), columnPlans: of(columnHeads) };
+    return built;
+  };
 
   function decode(side: 'json' | 'db', raw: unknown): DecodeResult<R> {
     if (!isRecordObject(raw))
@@ -278,7 +305,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       };
     const out: Record<string, unknown> = {};
     const issues: Issue[] = [];
-    for (const p of plans) {
+    for (const p of planned().plans) {
       const key = side === 'json' ? p.info.jsonRead : p.info.columnRead;
       const value = key !== null && hasOwn(raw, key) ? raw[key] : undefined;
       if (value === undefined || value === null) {
@@ -321,6 +348,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     const source = record as Record<string, unknown>;
     const out: Record<string, V> = {};
     const issues: Issue[] = [];
+    const { jsonPlans, rowPlans } = planned();
     for (const p of side === 'json' ? jsonPlans : rowPlans) {
       const key = side === 'json' ? p.info.jsonWrite : p.info.columnWrite;
       if (key === null) continue;
@@ -330,10 +358,9 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     return issues.length ? { ok: false, issues } : { ok: true, value: out };
   }
 
-  const columnPlans = rowPlans.filter((p) => p.info.columnWrite !== null);
-
   function encodeValues(record: R): EncodeResult<(DbValue | undefined)[]> {
     const source = record as Record<string, unknown>;
+    const { columnPlans } = planned();
     const out = new Array<DbValue | undefined>(columnPlans.length);
     const issues: Issue[] = [];
     for (let i = 0; i < columnPlans.length; i++) {
@@ -352,10 +379,11 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
   const def: RecordDef<F> = {
     name,
     fields,
-    fieldNames: plans.map((p) => p.name) as (keyof F & string)[],
-    info: plans.map((p) => p.info),
-    columns: columnPlans.map((p) => p.info.columnWrite as string),
+    fieldNames: heads.map((p) => p.name) as (keyof F & string)[],
+    info: heads.map((p) => p.info),
+    columns: columnHeads.map((p) => p.info.columnWrite as string),
     create(init) {
+      const { plans } = planned();
       const out: Record<string, unknown> = {};
       for (const p of plans) out[p.name] = p.create();
       if (init) for (const p of plans) if (hasOwn(init, p.name)) out[p.name] = (init as Record<string, unknown>)[p.name];
@@ -374,13 +402,13 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     copy(record) {
       const source = record as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      for (const p of plans) out[p.name] = copyOf(p.kind, source[p.name]);
+      for (const p of planned().plans) out[p.name] = copyOf(p.kind, source[p.name]);
       return out as R;
     },
     equals(a, b) {
       const x = a as Record<string, unknown>;
       const y = b as Record<string, unknown>;
-      return plans.every((p) => {
+      return planned().plans.every((p) => {
         const u = x[p.name] ?? null;
         const v = y[p.name] ?? null;
         if (u === null || v === null) return u === v;
@@ -390,7 +418,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     assign(target, values) {
       const to = target as Record<string, unknown>;
       const from = values as Record<string, unknown>;
-      for (const p of plans) to[p.name] = from[p.name];
+      for (const p of heads) to[p.name] = from[p.name];
     },
     assignFromDb(target, row) {
       const result = decode('db', row);
