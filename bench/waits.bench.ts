@@ -195,7 +195,8 @@ async function printResources(page: Page, label: string): Promise<void> {
   console.log(`waits trace, ${label}:\n  ${lines.join('\n  ')}`);
 }
 
-const phone = { viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran', permissions: ['notifications'] };
+// a phone's screen takes touches: a tap is a touch, not a mouse that hovers (and opens the tooltips a finger never does)
+const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'fa-IR', timezoneId: 'Asia/Tehran', permissions: ['notifications'] };
 
 async function throttle(context: BrowserContext, page: Page, network: boolean): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
@@ -308,6 +309,9 @@ ${TRACE ? 'window.dbTrace = [];' : ''}
   // when each tap's first pointer event reached the page (see tap() below)
   window.pointerDowns = [];
   document.addEventListener('pointerdown', () => window.pointerDowns.push(performance.now()), true);
+  // when each touch reached the phone (the event's own stamp, so a busy main thread's delay is counted)
+  window.touchStamps = [];
+  document.addEventListener('pointerdown', (e) => window.touchStamps.push(e.timeStamp), true);
   if (window.dbTrace) {
     // when a wizard page became ready and when each tap reached the page
     window.tapTrace = [];
@@ -319,12 +323,71 @@ ${TRACE ? 'window.dbTrace = [];' : ''}
   }
 })();`;
 
-/** Times one wait on the page's clock: from just before `tap` to the end of `done`, with the worker's share. */
-async function timeWait(page: Page, tap: () => Promise<void>, done: () => Promise<void>): Promise<Wait> {
-  const tapped = await page.evaluate(() => performance.now());
+/**
+ * Times one wait on the page's clock: from the tap's touch (its pointer
+ * event's stamp; the driver's own checks and round trips before it are not
+ * the app's) to the end of `done`, with the worker's share. A `done` that
+ * gives a time on the page's clock ends the wait there (see `watchDrawn`);
+ * otherwise it ends when the driver is back from it.
+ */
+async function timeWait(page: Page, tap: () => Promise<void>, done: () => Promise<number | void>): Promise<Wait> {
+  const before = await page.evaluate(() => performance.now());
   await tap();
-  await done();
-  return shares(page, tapped, await page.evaluate(() => performance.now()));
+  const end = await done();
+  const touched = await page.evaluate((from) => (window as unknown as { touchStamps: number[] }).touchStamps.find((t) => t >= from), before);
+  return shares(page, touched ?? before, typeof end === 'number' ? end : await page.evaluate(() => performance.now()));
+}
+
+// In the page as text: the bundler's name-keeping wrappers do not exist there.
+const watchDrawnScript = `(selector) => {
+  const frames = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) frames.push({ start: e.startTime, end: e.startTime + e.duration });
+  });
+  try {
+    observer.observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    // no such entries in this browser: the posted task alone ends the frame
+  }
+  window.drawn = new Promise((resolve, reject) => {
+    const giveUp = setTimeout(() => reject(new Error(selector + ' not drawn in 60 s')), 60000);
+    const look = () => {
+      const el = document.querySelector(selector);
+      if (el === null || !el.checkVisibility()) {
+        requestAnimationFrame(look);
+        return;
+      }
+      const seen = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        // a long frame's entry arrives after the frame: look a little later
+        setTimeout(() => {
+          observer.disconnect();
+          clearTimeout(giveUp);
+          const frame = frames.find((f) => f.start <= seen && seen <= f.end);
+          resolve(frame ? frame.end : painted);
+        }, 100);
+      };
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(look);
+  });
+}`;
+
+/**
+ * Starts watching for the first frame that draws an element matching `css`
+ * (present and not hidden), before the tap; the returned call gives the
+ * page's clock once that frame has been painted. The element is looked for
+ * in every frame's animation callback; the frame's own style, layout and
+ * paint that follow are counted to the frame's end as the browser's
+ * long-animation-frame entry gives it, or, for a short frame, to a task
+ * posted from that callback (which runs once the frame is painted). Work the
+ * app runs in later tasks, once the page shows, is not the tap's wait.
+ */
+async function watchDrawn(page: Page, css: string): Promise<() => Promise<number>> {
+  await page.evaluate(`(${watchDrawnScript})(${JSON.stringify(css)})`);
+  return () => page.evaluate('window.drawn') as Promise<number>;
 }
 
 const card = (page: Page) => page.locator(`[data-testid="job-card"][data-cncode="${JOB}"]`);
@@ -426,11 +489,8 @@ async function openJob(page: Page): Promise<Wait> {
   if (!(await c.getByTestId('card-details').isVisible())) await c.getByTestId('card-header').click();
   const edit = c.getByRole('button', { name: 'ویرایش' });
   await edit.click({ trial: true });
-  return timeWait(
-    page,
-    () => edit.click(),
-    () => page.getByTestId('tab-page-reception').waitFor({ state: 'visible', timeout: 60_000 }),
-  );
+  const drawn = await watchDrawn(page, '[data-testid="tab-page-reception"]');
+  return timeWait(page, () => edit.tap(), drawn);
 }
 
 async function closeJob(page: Page): Promise<void> {
@@ -447,11 +507,7 @@ async function switchTabs(page: Page): Promise<Wait[]> {
     if ((await tab.count()) === 0) continue;
     // as with "ویرایش": the tap is timed, not the driver's wait for the bar to stand still (its scroll after the last switch)
     await tab.click({ trial: true });
-    const wait = await timeWait(
-      page,
-      () => tab.click(),
-      () => page.getByTestId(`tab-page-${id}`).waitFor({ state: 'visible', timeout: 60_000 }),
-    );
+    const wait = await timeWait(page, () => tab.tap(), await watchDrawn(page, `[data-testid="tab-page-${id}"]`));
     if (process.env.WAITS_PER_TAB) console.log(`waits: tab ${id} ${wait.ms.toFixed(0)} ms`);
     waits.push(wait);
   }

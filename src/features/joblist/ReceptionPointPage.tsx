@@ -25,7 +25,7 @@ import { appPage, type ReceptionPointInputs } from '../../ui/navigation/appPages
 import { BottomLoader } from '../../ui/widgets/BottomLoader';
 import { BackArrowIcon } from '../../ui/widgets/directionIcons';
 import { loadServiceKinds, loadServiceTypes, openCartable } from './pageLoads';
-import { openFromCard, openLastAction, requestOrder } from './openFromCard';
+import { openFromCard, openLastAction, preloadEditorWhenIdle, requestOrder } from './openFromCard';
 import { ReceptionItemInList, type CardHandlers } from './ReceptionItemInList';
 import { screenHeight } from '../../ui/layout/screenHeight';
 import { branchStaff, downloadJobs, ensureJobListIndexes } from './jobListData';
@@ -258,6 +258,10 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   useEffect(() => {
     void appBadge().setCount(unopened);
   }, [unopened]);
+
+  // once the first cards are drawn, not while they are still being read
+  const hasCards = rows.length > 0;
+  useEffect(() => (hasCards ? preloadEditorWhenIdle() : undefined), [hasCards]);
 
   const { serviceTypes, serviceKinds, staff, staffFailed } = usePageLists(context, user, config.defaultservicekind);
 

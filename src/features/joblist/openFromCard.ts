@@ -24,6 +24,20 @@ export const WEB_ACTIONS_OFFLINE = 'به دلیل عدم اتصال به این�
 let opening = false;
 
 /**
+ * Fetches the editor's code at the job list's first idle moment once its
+ * cards are drawn, so a card's "ویرایش" finds it loaded; the tap starts the
+ * same fetch if it has not run yet. Returns the cancel for a page left sooner.
+ */
+export function preloadEditorWhenIdle(): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(() => installedPage('preloadEditor')?.(), 1000);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(() => installedPage('preloadEditor')?.(), { timeout: 2000 });
+  return () => cancelIdleCallback(handle);
+}
+
+/**
  * Opens the card's job in the editor. With the portal's actions wanted, they
  * are downloaded first and replace only the rows the portal already had; a
  * failed download keeps every local action. A second tap while one opening
