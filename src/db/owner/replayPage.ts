@@ -61,13 +61,15 @@ function errorText(e: unknown): string {
 
 export async function replayPage(db: Database, page: readonly ReplayStatement[], options: ReplayOptions): Promise<ReplayOutcome> {
   const token = newToken();
-  const statements = page.map((s) => ({ sql_Id: s.sql_Id, query: s.query }));
+  const queries = page.map((s) => s.query);
+  const sqlIds = page.map((s) => s.sql_Id);
   const ended: { index: number; message: string }[] = [];
   let oneByOne = false;
   for (;;) {
     try {
       const { failed } = await db.runProcedure('replication.replayPage', {
-        statements,
+        queries,
+        sqlIds,
         tableName: options.tableName,
         cursor: options.cursor ?? null,
         before: options.before ?? [],

@@ -152,7 +152,14 @@ export function recordFailures(db: ProcedureConnection, failures: readonly Failu
 }
 
 export interface ReplayPageArgs {
-  statements: { sql_Id: string; query: string }[];
+  /**
+   * The page's statement texts, and their ids in the same order. Two flat
+   * lists rather than a list of pairs: a page is copied to the engine's
+   * thread or worker with each call, and a thousand small objects cost that
+   * copy about as much again as their texts.
+   */
+  queries: string[];
+  sqlIds: string[];
   /** The stream or table the page belongs to, kept with each failure. */
   tableName: string;
   /**
@@ -200,10 +207,10 @@ const ROWS_PER_TEXT = 500;
  * is not the server's to run, the savepoint is undone and the page runs
  * again statement by statement, which names and records the failures.
  */
-function fastPath(db: ProcedureConnection, page: readonly { query: string }[], replicated: ReadonlySet<string>): boolean {
+function fastPath(db: ProcedureConnection, page: readonly string[], replicated: ReadonlySet<string>): boolean {
   const error = db.attempt(() => {
     const binds = db.bindsFasterThanParse;
-    const inserts: (LiteralRow | LiteralInsert | null)[] = page.map((s) => (binds ? literalInsert(s.query) : literalRow(s.query)));
+    const inserts: (LiteralRow | LiteralInsert | null)[] = page.map((s) => (binds ? literalInsert(s) : literalRow(s)));
     // Where binding does not pay, the page's texts are run as one, which the engine parses in one call.
     const texts: string[] = [];
     let i = 0;
@@ -224,7 +231,7 @@ function fastPath(db: ProcedureConnection, page: readonly { query: string }[], r
         while (j < page.length && j - i < ROWS_PER_TEXT && inserts[j]?.template === insert.template) j++;
         texts.push(
           j - i === 1
-            ? page[i].query
+            ? page[i]
             : `${insert.head} VALUES ${inserts
                 .slice(i, j)
                 .map((row) => row!.tuple)
@@ -237,8 +244,8 @@ function fastPath(db: ProcedureConnection, page: readonly { query: string }[], r
       let j = i + 1;
       while (j < page.length && inserts[j] === null) j++;
       const statements = page.slice(i, j);
-      if (!statements.every((s) => isJoinable(s.query))) throw new Refused();
-      const text = statements.map((s) => s.query).join(JOINT);
+      if (!statements.every((s) => isJoinable(s))) throw new Refused();
+      const text = statements.join(JOINT);
       const scan = scanSql(text);
       if (scan.control !== null || dataStatementRefusal(scan.heads, replicated) !== null) throw new Refused();
       if (binds) runWritten(db, statements);
@@ -257,20 +264,15 @@ function fastPath(db: ProcedureConnection, page: readonly { query: string }[], r
  * row after row to its one prepared statement; the others run as written,
  * consecutive ones as one text.
  */
-function runWritten(db: ProcedureConnection, statements: readonly { query: string }[]): void {
-  const bound = statements.map((s) => boundWrite(s.query));
+function runWritten(db: ProcedureConnection, statements: readonly string[]): void {
+  const bound = statements.map((s) => boundWrite(s));
   let i = 0;
   while (i < statements.length) {
     const write = bound[i];
     let j = i + 1;
     if (write === null) {
       while (j < statements.length && bound[j] === null) j++;
-      db.exec(
-        statements
-          .slice(i, j)
-          .map((s) => s.query)
-          .join(JOINT),
-      );
+      db.exec(statements.slice(i, j).join(JOINT));
     } else {
       while (j < statements.length && bound[j]?.template === write.template) j++;
       db.runRows(
@@ -286,7 +288,7 @@ const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
   const replicated = replicatedTables(db);
   runCursor(db, args.cursor);
   for (const statement of args.before ?? []) db.run(statement.sql, statement.params);
-  const page = args.statements;
+  const page = args.queries;
   if (!args.oneByOne && args.ended.length === 0 && fastPath(db, page, replicated)) return { failed: [] };
   const ended = new Map(args.ended.map((e) => [e.index, e.message]));
   const failed: { index: number; message: string }[] = [];
@@ -296,7 +298,7 @@ const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
       failed.push({ index: i, message: endedMessage });
       continue;
     }
-    const text = page[i].query;
+    const text = page[i];
     const scan = scanSql(text);
     const refusal = scan.control ? `${scan.control} is not run: a page runs in one transaction with its cursor` : dataStatementRefusal(scan.heads, replicated);
     if (refusal !== null) {
@@ -318,7 +320,7 @@ const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
   }
   recordFailures(
     db,
-    failed.map((f) => ({ sql_Id: page[f.index].sql_Id, message: f.message, seq: f.index })),
+    failed.map((f) => ({ sql_Id: args.sqlIds[f.index], message: f.message, seq: f.index })),
     args.tableName,
     args.token,
   );
