@@ -230,6 +230,14 @@ function cardAndJobActions(
   return { handlers, onNewJob, onPattern };
 }
 
+/** The badge follows the unopened count; the editor's code is fetched once the first cards are drawn, not while they are still being read. */
+function useBadgeAndPreload(unopened: number, hasCards: boolean): void {
+  useEffect(() => {
+    void appBadge().setCount(unopened);
+  }, [unopened]);
+  useEffect(() => (hasCards ? preloadEditorWhenIdle() : undefined), [hasCards]);
+}
+
 function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   const { inputs } = props;
   const context = useScreenContext();
@@ -255,13 +263,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     setBlockedView(value);
   };
 
-  useEffect(() => {
-    void appBadge().setCount(unopened);
-  }, [unopened]);
-
-  // once the first cards are drawn, not while they are still being read
-  const hasCards = rows.length > 0;
-  useEffect(() => (hasCards ? preloadEditorWhenIdle() : undefined), [hasCards]);
+  useBadgeAndPreload(unopened, rows.length > 0);
 
   const { serviceTypes, serviceKinds, staff, staffFailed } = usePageLists(context, user, config.defaultservicekind);
 

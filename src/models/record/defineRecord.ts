@@ -275,6 +275,28 @@ function isRecordObject(raw: unknown): raw is Record<string, unknown> {
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw) && !(raw instanceof Uint8Array);
 }
 
+interface Plans {
+  plans: readonly Plan[];
+  jsonPlans: readonly Plan[];
+  rowPlans: readonly Plan[];
+  columnPlans: readonly Plan[];
+}
+
+/**
+ * A record's field plans, made on its first use: the app defines some two
+ * hundred records at start, and a page uses few of them.
+ */
+function lazyPlans(heads: readonly Head[], jsonHeads: readonly Head[], rowHeads: readonly Head[], columnHeads: readonly Head[]): () => Plans {
+  let built: Plans | null = null;
+  return () => {
+    if (built) return built;
+    const byHead = new Map(heads.map((h) => [h, plan(h)]));
+    const of = (list: readonly Head[]) => list.map((h) => byHead.get(h) as Plan);
+    built = { plans: of(heads), jsonPlans: of(jsonHeads), rowPlans: of(rowHeads), columnPlans: of(columnHeads) };
+    return built;
+  };
+}
+
 export function defineRecord<F extends Fields>(name: string, fields: F, options: RecordOptions<keyof F & string> = {}): RecordDef<F> {
   type R = Values<F>;
   const heads = Object.entries(fields).map(([fieldName, entry]) => head(fieldName, entry, options as RecordOptions<string>));
@@ -284,16 +306,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
   checkUnique(rowHeads, (p) => p.info.columnWrite, 'column', name);
   const columnHeads = rowHeads.filter((p) => p.info.columnWrite !== null);
 
-  // A field's reading and writing rules are made on the record's first use: the app defines
-  // some two hundred records at start, and a page uses few of them.
-  let built: { plans: readonly Plan[]; jsonPlans: readonly Plan[]; rowPlans: readonly Plan[]; columnPlans: readonly Plan[] } | null = null;
-  const planned = () => {
-    if (built) return built;
-    const byHead = new Map(heads.map((h) => [h, plan(h)]));
-    const of = (list: readonly Head[]) => list.map((h) => byHead.get(h) as Plan);
-    built = { plans: of(heads), jsonPlans: of(jsonHeads), rowPlans: of(rowHeads), columnPlans: of(columnHeads) };
-    return built;
-  };
+  const planned = lazyPlans(heads, jsonHeads, rowHeads, columnHeads);
 
   function decode(side: 'json' | 'db', raw: unknown): DecodeResult<R> {
     if (!isRecordObject(raw))
