@@ -21,58 +21,6 @@ const isTest = (file) => /\.test\.tsx?$/.test(file);
 // A page draws: a .tsx under src/features reads and writes through its state
 // object or a road, never a store or a server client of its own.
 const pageBarredLayers = new Set(['stores', 'services']);
-// TEMPORARY: pages that still import a store or a server client while their
-// data work is being moved out. The lead empties this list after merging;
-// add nothing to it.
-const pendingPages = new Set(
-  [
-    'src/features/accountant/AccountantItemInList.tsx',
-    'src/features/accountant/AccountantPage.tsx',
-    'src/features/accountant/documentPages.tsx',
-    'src/features/cargo/CargoPage.tsx',
-    'src/features/cart/EditOrder.tsx',
-    'src/features/cart/ShoppingCartPage.tsx',
-    'src/features/cartable/CartablePage.tsx',
-    'src/features/cartable/CartablePicturePage.tsx',
-    'src/features/cartable/FilterForCartable.tsx',
-    'src/features/catalogue/BomDialog.tsx',
-    'src/features/catalogue/EqualValences.tsx',
-    'src/features/catalogue/WareTrees.tsx',
-    'src/features/catalogue/openCatalogue.tsx',
-    'src/features/guarantee/GauranteeItem.tsx',
-    'src/features/helpdesk/BindTicket.tsx',
-    'src/features/helpdesk/DetailTicketPage.tsx',
-    'src/features/helpdesk/ListofTicketPage.tsx',
-    'src/features/helpdesk/RefusedUploads.tsx',
-    'src/features/helpdesk/TicketFilterBottomSheet.tsx',
-    'src/features/helpdesk/linkedDocuments.tsx',
-    'src/features/home/HomePage.tsx',
-    'src/features/job/reception/NotConfirmedTreeDialog.tsx',
-    'src/features/job/spares/TabWare.tsx',
-    'src/features/job/symptoms/SympthomTree.tsx',
-    'src/features/jobActions/LastActionListPage.tsx',
-    'src/features/jobActions/NewActionDialog.tsx',
-    'src/features/joblist/ReceptionItemInList.tsx',
-    'src/features/joblist/ReceptionPointPage.tsx',
-    'src/features/joblist/cardActions.tsx',
-    'src/features/joblist/copyPattern.tsx',
-    'src/features/joblist/filterDialog.tsx',
-    'src/features/notifications/NewsDetail.tsx',
-    'src/features/orderPart/OrderPartPage.tsx',
-    'src/features/password/ChangePasswordPage.tsx',
-    'src/features/serviceReception/ServiceReceptionPage.tsx',
-    'src/features/settings/AppSettingPage.tsx',
-    'src/features/settings/DbSettingPage.tsx',
-    'src/features/settings/ReceptionSettingPage.tsx',
-    'src/features/settings/SettingPage.tsx',
-    'src/features/settings/ThemeSettingPage.tsx',
-    'src/features/setup/SetUpPage.tsx',
-    'src/features/signin/SignInScreen.tsx',
-    'src/features/splash/SplashScreen.tsx',
-    'src/features/trackOrder/TrackOrderItem.tsx',
-    'src/features/trackOrder/TrackOrderStatusPage.tsx',
-  ].map((file) => path.resolve(file)),
-);
 
 function layerOf(file) {
   const rel = path.relative(path.resolve('src'), file).split(path.sep);
@@ -98,7 +46,7 @@ const layerRule = {
     const from = layerOf(filename);
     if (!from) return {};
     const ownerBarred = noOwnerLayers.has(from.name) && !isTest(filename) && !ownerUsers.has(path.resolve(filename));
-    const pageBarred = from.name === 'features' && filename.endsWith('.tsx') && !isTest(filename) && !pendingPages.has(path.resolve(filename));
+    const pageBarred = from.name === 'features' && filename.endsWith('.tsx') && !isTest(filename);
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(filename), source);
@@ -130,40 +78,8 @@ const sizeRules = {
 const dataTables = [
   // the local database's tables and their columns, one declaration each
   'src/db/schema/appLocalSchema.ts',
-  // the schema's column additions, version by version, in the order they ran
-  'src/db/schema/columnMigration.ts',
   // the demo's rows and the column lists of the configuration tables (configColumns.ts)
   'server/seed/**',
-];
-// TEMPORARY: over-size files being split right now. The lead empties this
-// list after merging; add nothing to it.
-const pendingSplit = [
-  'src/db/conformance.ts',
-  'src/features/cart/EditOrder.tsx',
-  'src/features/cartable/CartablePage.tsx',
-  'src/features/cartable/FilterForCartable.tsx',
-  'src/features/catalogue/BomDialog.tsx',
-  'src/features/helpdesk/BindTicket.tsx',
-  'src/features/helpdesk/ListofTicketPage.tsx',
-  'src/features/helpdesk/TicketFilterBottomSheet.tsx',
-  'src/features/job/ReceptionItem.tsx',
-  'src/features/job/actions/ActionsItem.tsx',
-  'src/features/job/labour/DiagItem.tsx',
-  'src/features/job/labour/LabourDialogs.tsx',
-  'src/features/job/pdf/pdfWriter.ts',
-  'src/features/job/pictures/TabTakePictures.tsx',
-  'src/features/job/reception/TabReception.tsx',
-  'src/features/job/service/TabService.tsx',
-  'src/features/job/service/TabServiceState.ts',
-  'src/features/job/spares/SpareItem.tsx',
-  'src/features/job/symptoms/SympthomTree.tsx',
-  'src/features/joblist/ReceptionItemInList.tsx',
-  'src/features/joblist/ReceptionPointPage.tsx',
-  'src/features/joblist/filterDialog.tsx',
-  'src/features/serviceReception/TabProductSr.tsx',
-  'src/features/settings/SettingPage.tsx',
-  'src/services/TableService.ts',
-  'src/stores/job/AppReceptionProvider.ts',
 ];
 
 export default tseslint.config(
@@ -183,7 +99,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.{ts,tsx}', 'scripts/**/*.{ts,tsx,js,mjs}'],
-    ignores: ['**/*.test.{ts,tsx}', ...dataTables, ...pendingSplit],
+    ignores: ['**/*.test.{ts,tsx}', ...dataTables],
     rules: sizeRules,
   },
   {
