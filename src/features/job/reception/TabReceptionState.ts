@@ -7,7 +7,6 @@ import { Helper } from '../../../lib/Helper';
 import type { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { System } from '../../../state/config/System';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
@@ -19,7 +18,6 @@ import type { ReceptionTabValues } from '../../../state/job/JobTabValues';
 import { AppCustomerNotConfirmedUses } from '../../../state/job/openJobHolders';
 import { preDiagLines } from './notConfirmed';
 import type { StateRegistry } from '../../../state/registry';
-import { StateCityProvider } from '../../../stores/catalogue/StateCityProvider';
 import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ReceptionTabState } from '../tabContract';
@@ -43,15 +41,15 @@ import {
   type LockedField,
 } from './receptionRules';
 import type { DateFields } from './receptionRules';
-import { OFFLINE, STANDARD_DRAFT, persian, trimmed, type ReceptionTabDeps, type ReceptionTabHost, type Text } from './receptionTabHost';
-import * as receptionArchive from './receptionArchive';
-import * as receptionChecks from './receptionChecks';
-import * as receptionPlace from './receptionPlace';
+import { OFFLINE, STANDARD_DRAFT, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
+import { ReceptionArchive } from './receptionArchive';
+import { ReceptionChecks, type CheckedForm } from './receptionChecks';
+import { ReceptionPlace } from './receptionPlace';
 import { ReceptionPositions } from './receptionPositions';
 
-export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTabHost';
+export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTypes';
 
-export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
+export class TabReceptionState implements ReceptionTabState, ReceptionContext, CheckedForm {
   cno = '';
   fullName = '';
   enterDate = '';
@@ -62,8 +60,6 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   eastTime = '';
   repairTime = '';
   exitTime = '';
-  stateName = '';
-  cityName = '';
   eastCode = '';
   economic = '';
   nationalCode = '';
@@ -76,34 +72,32 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   payment = '';
   draftName = '';
 
-  stateList: string[] = [];
-  cityList: string[] = [];
   draftServiceCenters: DraftServiceCenter[] = [];
   lawKind: 1 | 2 | 3 | 4 = 1;
-  stateValid = true;
-  cityValid = true;
   fieldFlags: string[] = [];
   distanceInDes = false;
   distanceNote = '';
-  buyInfoBusy = false;
-  warningMessage = '';
-  /** Each failing field's message, shown under it after a check. */
-  errors: Partial<Record<Text, string>> = {};
   /** What each lockable field held when the tab opened. */
   private heldAtOpen: Partial<Record<LockedField, string>> = {};
-  stateTicket = 0;
-  cityTicket = 0;
-  domainTicket = 0;
 
+  /** Province and county, their lists and the sales-domain status in them. */
+  readonly place: ReceptionPlace;
   /** Departure, arrival and the distance between them. */
   readonly positions: ReceptionPositions;
+  /** The customer archive look-up and the purchase information page. */
+  readonly archive: ReceptionArchive;
+  /** The field checks and the tab's part of the envelope. */
+  readonly checks: ReceptionChecks;
 
   constructor(
     readonly registry: StateRegistry,
     readonly inputs: EditorInputs,
     readonly deps: ReceptionTabDeps,
   ) {
+    this.place = new ReceptionPlace(this);
     this.positions = new ReceptionPositions(deps);
+    this.archive = new ReceptionArchive(this, this);
+    this.checks = new ReceptionChecks(this, this, this.place, this.positions);
     makeObservable<this, 'wrc'>(this, {
       // asked by every lockable field at each drawing: kept while the configuration stays
       wrc: computed,
@@ -117,8 +111,6 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
       eastTime: observable,
       repairTime: observable,
       exitTime: observable,
-      stateName: observable,
-      cityName: observable,
       eastCode: observable,
       economic: observable,
       nationalCode: observable,
@@ -130,23 +122,14 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
       address: observable,
       payment: observable,
       draftName: observable,
-      stateList: observable,
-      cityList: observable,
       draftServiceCenters: observable,
       lawKind: observable,
-      stateValid: observable,
-      cityValid: observable,
       distanceInDes: observable,
       distanceNote: observable,
-      buyInfoBusy: observable,
-      errors: observable,
       set: action,
       initData: action,
       chooseLawKind: action,
-      validate: action,
       pickDate: action,
-      chooseState: action,
-      chooseCity: action,
     });
   }
 
@@ -175,7 +158,13 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     return this.des;
   }
   get message(): string {
-    return this.warningMessage;
+    return this.checks.warningMessage;
+  }
+  get warningMessage(): string {
+    return this.checks.warningMessage;
+  }
+  get errors(): Partial<Record<Text, string>> {
+    return this.checks.errors;
   }
 
   /** What the other tabs read of this one while it is built (the editor's shared tab values). */
@@ -253,25 +242,15 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   }
 
   async loadData(): Promise<void> {
-    let states = await this.localRows(() => new StateCityProvider().getAllState());
-    if (states.length === 0) {
-      if (await this.deps.isOnline()) states = await ServiceSazmaniService.getState('');
-      else this.deps.error(OFFLINE, 'توجه');
-    }
-    runInAction(() => (this.stateList = states.filter((s) => s !== '')));
+    await this.place.loadStates();
     if (this.inputs.user && (await this.deps.isOnline())) {
       const kinds = await GetDataFromWebService.getDraftServiceCenter(this.inputs.user.identityCode ?? '');
       runInAction(() => (this.draftServiceCenters = kinds));
     }
   }
 
-  async localRows(query: () => Promise<string[]>): Promise<string[]> {
-    try {
-      return await query();
-    } catch (e) {
-      Helper.logWarning(`TabReception: local catalogue query failed: ${String(e)}`);
-      return [];
-    }
+  localRows(query: () => Promise<string[]>): Promise<string[]> {
+    return localRows(query);
   }
 
   // ---- shown and locked ----
@@ -444,35 +423,50 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   // ---- province and county ----
 
+  get stateName(): string {
+    return this.place.stateName;
+  }
+  set stateName(text: string) {
+    this.place.stateName = text;
+  }
+  get cityName(): string {
+    return this.place.cityName;
+  }
+  set cityName(text: string) {
+    this.place.cityName = text;
+  }
+  get stateList(): string[] {
+    return this.place.stateList;
+  }
+  get cityList(): string[] {
+    return this.place.cityList;
+  }
+  get stateValid(): boolean {
+    return this.place.stateValid;
+  }
+  get cityValid(): boolean {
+    return this.place.cityValid;
+  }
+
   stateSuggestions(text: string): Promise<string[]> {
-    return receptionPlace.stateSuggestions(this, text);
+    return this.place.stateSuggestions(text);
   }
 
   citySuggestions(text: string): Promise<string[]> {
-    return receptionPlace.citySuggestions(this, text);
+    return this.place.citySuggestions(text);
   }
 
   chooseState(choice: string): Promise<void> {
-    return receptionPlace.chooseState(this, choice);
+    return this.place.chooseState(choice);
   }
 
   chooseCity(choice: string): Promise<void> {
-    return receptionPlace.chooseCity(this, choice);
+    return this.place.chooseCity(choice);
   }
 
   /** Asks the job's sales-domain status for its serial in the chosen province and county; only the latest answer is kept. */
   getSalesDomainStatus(): Promise<void> {
-    return receptionPlace.getSalesDomainStatus(this);
-  }
-
-  async validState(state: string): Promise<boolean> {
-    if ((await this.localRows(async () => ((await new StateCityProvider().validationState(state)) ? ['ok'] : []))).length > 0) return true;
-    return (await this.deps.isOnline()) ? ServiceSazmaniService.validationState(state) : false;
-  }
-
-  async validCity(state: string, city: string): Promise<boolean> {
-    if ((await this.localRows(async () => ((await new StateCityProvider().validationCity(state, city)) ? ['ok'] : []))).length > 0) return true;
-    return (await this.deps.isOnline()) ? ServiceSazmaniService.validationCity(state, city) : false;
+    return this.place.getSalesDomainStatus();
   }
 
   // ---- positions ----
@@ -523,39 +517,43 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   /** Past jobs by the typed name, telephone or e-mail; the chosen one is taken over. */
   getFromArchive(slot: 'tel' | 'name' | 'email'): Promise<void> {
-    return receptionArchive.getFromArchive(this, slot);
+    return this.archive.getFromArchive(slot);
   }
 
   bindFromArchive(past: ViewModelArchive | undefined): void {
-    return receptionArchive.bindFromArchive(this, past);
+    this.archive.bindFromArchive(past);
   }
 
   /** The customer fields again from the open job, after a past job was taken over into it. */
   bindFromJob(): void {
-    return receptionArchive.bindFromJob(this);
+    this.archive.bindFromJob();
   }
 
   // ---- purchase information ----
 
+  get buyInfoBusy(): boolean {
+    return this.archive.buyInfoBusy;
+  }
+
   openWebSite(): Promise<void> {
-    return receptionArchive.openWebSite(this);
+    return this.archive.openWebSite();
   }
 
   // ---- checks ----
 
   /** Every field's check; the last failing field's message becomes the tab's message. */
   validate(): boolean {
-    return receptionChecks.validate(this);
+    return this.checks.validate();
   }
 
   validationReception(record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError> {
-    return receptionChecks.validationReception(this, record, saveJustToLocalDb);
+    return this.checks.validationReception(record, saveJustToLocalDb);
   }
 
   // ---- into the envelope ----
 
   /** The tab's fields over the envelope's header and extension, as the save and the archive send them. */
   applyToEnvelope(envelope: ViewModelReception): void {
-    return receptionChecks.applyToEnvelope(this, envelope);
+    this.checks.applyToEnvelope(envelope);
   }
 }
