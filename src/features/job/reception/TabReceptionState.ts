@@ -24,12 +24,10 @@ import type { ReceptionTabState } from '../tabContract';
 import {
   FIELD_LOCKS,
   cnoLocked,
-  checkEnterdateEnable,
   distanceText,
   enableNationalCode,
   fieldShown,
   isLocked,
-  judgePickedDate,
   lawKindOf,
   preDiagEditable,
   preDiagPickerShown,
@@ -41,9 +39,10 @@ import {
   type LockedField,
 } from './receptionRules';
 import type { DateFields } from './receptionRules';
-import { OFFLINE, STANDARD_DRAFT, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
+import { OFFLINE, STANDARD_DRAFT, forwardTexts, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
 import { ReceptionArchive } from './receptionArchive';
 import { ReceptionChecks, type CheckedForm } from './receptionChecks';
+import { DATE_TEXTS, ReceptionDates } from './receptionDates';
 import { ReceptionPlace } from './receptionPlace';
 import { ReceptionPositions } from './receptionPositions';
 
@@ -52,14 +51,17 @@ export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabD
 export class TabReceptionState implements ReceptionTabState, ReceptionContext, CheckedForm {
   cno = '';
   fullName = '';
-  enterDate = '';
-  eastDate = '';
-  repairDate = '';
-  exitDate = '';
-  enterTime = '';
-  eastTime = '';
-  repairTime = '';
-  exitTime = '';
+  // the dates and times, and the province and county, are their parts' own, read and written through the tab
+  declare enterDate: string;
+  declare eastDate: string;
+  declare repairDate: string;
+  declare exitDate: string;
+  declare enterTime: string;
+  declare eastTime: string;
+  declare repairTime: string;
+  declare exitTime: string;
+  declare stateName: string;
+  declare cityName: string;
   eastCode = '';
   economic = '';
   nationalCode = '';
@@ -82,6 +84,8 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
 
   /** Province and county, their lists and the sales-domain status in them. */
   readonly place: ReceptionPlace;
+  /** The four dates and times and which of them may change. */
+  readonly dateParts: ReceptionDates;
   /** Departure, arrival and the distance between them. */
   readonly positions: ReceptionPositions;
   /** The customer archive look-up and the purchase information page. */
@@ -95,6 +99,9 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
     readonly deps: ReceptionTabDeps,
   ) {
     this.place = new ReceptionPlace(this);
+    this.dateParts = new ReceptionDates(this);
+    forwardTexts(this, this.dateParts, DATE_TEXTS);
+    forwardTexts(this, this.place, ['stateName', 'cityName']);
     this.positions = new ReceptionPositions(deps);
     this.archive = new ReceptionArchive(this, this);
     this.checks = new ReceptionChecks(this, this, this.place, this.positions);
@@ -103,14 +110,6 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
       wrc: computed,
       cno: observable,
       fullName: observable,
-      enterDate: observable,
-      eastDate: observable,
-      repairDate: observable,
-      exitDate: observable,
-      enterTime: observable,
-      eastTime: observable,
-      repairTime: observable,
-      exitTime: observable,
       eastCode: observable,
       economic: observable,
       nationalCode: observable,
@@ -129,7 +128,6 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
       set: action,
       initData: action,
       chooseLawKind: action,
-      pickDate: action,
     });
   }
 
@@ -192,14 +190,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
     const user = this.inputs.user;
     this.cno = persian(h.cno == null ? '' : String(h.cno));
     this.fullName = persian(h.accountname ? h.accountname : h.fullname);
-    this.enterDate = persian(h.s_enterdate);
-    this.eastDate = persian(h.s_eastdate);
-    this.repairDate = persian(h.s_repairdate);
-    this.exitDate = persian(h.s_exitdate);
-    this.enterTime = persian(e.entertime ? e.entertime : Helper.shamsiTime());
-    this.eastTime = persian(e.easttime);
-    this.repairTime = persian(e.repairtime);
-    this.exitTime = persian(e.exittime);
+    this.dateParts.take();
     const pcWithoutBranch = (user?.identityCode ?? '').startsWith('PC') && !user?.branchPrCode;
     const userConfig = this.registry.get(TblUserConfig);
     const byDefault = (own: string | null | undefined, userDefault: string | null | undefined, portalDefault: string | null | undefined) =>
@@ -310,19 +301,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
   }
 
   rowEditable(row: DateRow): boolean {
-    const c = this.config;
-    if (row === 'enter') {
-      return checkEnterdateEnable({
-        hasCnCode: this.hasCnCode,
-        configLoaded: true,
-        enterdateinwrc: c.enterdateinwrc === true,
-        enterdatetimechange: c.enterdatetimechange === true,
-        enableenterdate: c.enableenterdate === true,
-      });
-    }
-    if (row === 'east') return !(this.hasCnCode && c.eastdateinwrc === true);
-    if (row === 'repair') return c.enableinputrepairdate === true;
-    return c.enterdatetimechange === true;
+    return this.dateParts.rowEditable(row);
   }
 
   get telShown(): boolean {
@@ -404,37 +383,18 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
 
   /** A date from a picker: kept, or refused with a toast and replaced. */
   pickDate(row: DateRow, picked: string): DateVerdict {
-    const field = ({ enter: 'enterDate', east: 'eastDate', repair: 'repairDate', exit: 'exitDate' } as const)[row];
-    this[field] = picked;
-    const verdict = judgePickedDate(row, picked, this.dates, Helper.shamsiDate(), this.dateFlags);
-    if (!verdict.ok) {
-      this.deps.error(verdict.message, 'توجه!');
-      this[field] = verdict.replacement;
-    }
-    return verdict;
+    return this.dateParts.pickDate(row, picked);
   }
 
   get dates(): DateFields {
-    return { enter: this.enterDate, east: this.eastDate, repair: this.repairDate, exit: this.exitDate };
+    return this.dateParts.dates;
   }
   get dateFlags(): { repairUsed: boolean; exitEditable: boolean } {
-    return { repairUsed: this.config.enableinputrepairdate === true, exitEditable: this.rowEditable('exit') };
+    return this.dateParts.dateFlags;
   }
 
   // ---- province and county ----
 
-  get stateName(): string {
-    return this.place.stateName;
-  }
-  set stateName(text: string) {
-    this.place.stateName = text;
-  }
-  get cityName(): string {
-    return this.place.cityName;
-  }
-  set cityName(text: string) {
-    this.place.cityName = text;
-  }
   get stateList(): string[] {
     return this.place.stateList;
   }

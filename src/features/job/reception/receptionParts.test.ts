@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { Helper } from '../../../lib/Helper';
 import { HandlerError } from '../../../lib/HandlerError';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
@@ -12,9 +13,10 @@ import { StateRegistry } from '../../../state/registry';
 import type { EditorInputs } from '../editorInputs';
 import { ReceptionArchive } from './receptionArchive';
 import { ReceptionChecks, type CheckedForm } from './receptionChecks';
+import { DATE_TEXTS, ReceptionDates } from './receptionDates';
 import { ReceptionPlace } from './receptionPlace';
 import { ReceptionPositions } from './receptionPositions';
-import type { CustomerTexts, ReceptionContext, ReceptionTabDeps } from './receptionTypes';
+import { forwardTexts, type CustomerTexts, type ReceptionContext, type ReceptionTabDeps } from './receptionTypes';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -189,5 +191,36 @@ describe('the checks part', () => {
     vi.spyOn(place, 'checkPlace').mockResolvedValue('state');
     const record = await part.validationReception(new HandlerError(), false);
     expect(record.isValid ? null : record.message).toBe('استان معتبر نمی باشد.');
+  });
+});
+
+describe('the dates part', () => {
+  it('refuses a reception date after today with its toast and puts today in; the tab reads and writes the part through its texts', () => {
+    const today = vi.spyOn(Helper, 'shamsiDate').mockReturnValue('1405/10/05');
+    const ctx = context();
+    const dates = new ReceptionDates(ctx);
+    const tab = {} as Record<(typeof DATE_TEXTS)[number], string>;
+    forwardTexts(tab, dates, DATE_TEXTS);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tab.enterDate));
+    expect(dates.pickDate('enter', '1405/10/06').ok).toBe(false);
+    tab.exitDate = '۱۴۰۵/۱۰/۰۱';
+    stop();
+    expect(seen).toEqual(['', '1405/10/05']);
+    expect(ctx.said).toHaveLength(1);
+    expect(dates.dates).toEqual({ enter: '1405/10/05', east: '', repair: '', exit: '۱۴۰۵/۱۰/۰۱' });
+    today.mockRestore();
+  });
+
+  it.each([
+    ['the estimate of a job of the company, the company locking it', 'east', ' CN1 ', { eastdateinwrc: true }, false],
+    ['the estimate of a device job', 'east', '', { eastdateinwrc: true }, true],
+    ['the service date, the company using it', 'repair', 'CN1', { enableinputrepairdate: true }, true],
+    ['the end date, times not changeable', 'exit', '', {}, false],
+  ] as const)('which rows change: %s', (_, row, cncode, config, editable) => {
+    const ctx = context();
+    Object.assign(ctx.header, { cncode });
+    Object.assign(ctx.config, config);
+    expect(new ReceptionDates(ctx).rowEditable(row)).toBe(editable);
   });
 });

@@ -90,3 +90,18 @@ export interface CustomerTexts {
   des: string;
   lawKind: 1 | 2 | 3 | 4;
 }
+
+/**
+ * Makes each named text of the tab read and write the part's own, so the
+ * tab keeps one record of its texts while each part owns and observes its own.
+ */
+export function forwardTexts<T extends object>(tab: object, part: T, names: readonly (keyof T & string)[]): void {
+  for (const name of names) {
+    Object.defineProperty(tab, name, {
+      enumerable: true,
+      configurable: true,
+      get: () => part[name],
+      set: (value: T[keyof T & string]) => (part[name] = value),
+    });
+  }
+}
