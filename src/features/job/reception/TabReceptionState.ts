@@ -1,13 +1,12 @@
 // The reception tab's live state: its texts while the user works, the few
 // choices written into the open job at once, the field checks the editor runs
 // before save and archive, and what the tab puts into the job envelope.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { F } from '../../../config/F';
 import { Helper } from '../../../lib/Helper';
 import type { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { System } from '../../../state/config/System';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
@@ -39,11 +38,12 @@ import {
   type LockedField,
 } from './receptionRules';
 import type { DateFields } from './receptionRules';
-import { OFFLINE, STANDARD_DRAFT, forwardTexts, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
+import { OFFLINE, forwardTexts, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
 import { ReceptionArchive } from './receptionArchive';
 import { ReceptionChecks, type CheckedForm } from './receptionChecks';
 import { DATE_TEXTS, ReceptionDates } from './receptionDates';
 import { ReceptionPlace } from './receptionPlace';
+import { ReceiptKinds } from './receiptKinds';
 import { ReceptionPositions } from './receptionPositions';
 
 export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTypes';
@@ -62,6 +62,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
   declare exitTime: string;
   declare stateName: string;
   declare cityName: string;
+  declare draftName: string;
   eastCode = '';
   economic = '';
   nationalCode = '';
@@ -72,9 +73,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
   preDiag = '';
   address = '';
   payment = '';
-  draftName = '';
 
-  draftServiceCenters: DraftServiceCenter[] = [];
   lawKind: 1 | 2 | 3 | 4 = 1;
   fieldFlags: string[] = [];
   distanceInDes = false;
@@ -84,6 +83,8 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
 
   /** Province and county, their lists and the sales-domain status in them. */
   readonly place: ReceptionPlace;
+  /** The receipt kinds offered and the one chosen. */
+  readonly receipts: ReceiptKinds;
   /** The four dates and times and which of them may change. */
   readonly dateParts: ReceptionDates;
   /** Departure, arrival and the distance between them. */
@@ -102,6 +103,8 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
     this.dateParts = new ReceptionDates(this);
     forwardTexts(this, this.dateParts, DATE_TEXTS);
     forwardTexts(this, this.place, ['stateName', 'cityName']);
+    this.receipts = new ReceiptKinds(this);
+    forwardTexts(this, this.receipts, ['draftName']);
     this.positions = new ReceptionPositions(deps);
     this.archive = new ReceptionArchive(this, this);
     this.checks = new ReceptionChecks(this, this, this.place, this.positions);
@@ -120,8 +123,6 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
       preDiag: observable,
       address: observable,
       payment: observable,
-      draftName: observable,
-      draftServiceCenters: observable,
       lawKind: observable,
       distanceInDes: observable,
       distanceNote: observable,
@@ -211,8 +212,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
       this.distanceInDes = true;
       this.distanceNote = split.distanceNote;
     }
-    this.draftName = h.draftname ?? '';
-    if (this.receiptKindShown && trimmed(h.drcode) === '') this.draftName = trimmed(h.draftname) !== '' ? trimmed(h.draftname) : STANDARD_DRAFT;
+    this.receipts.take();
     this.fieldFlags = splitFlags(c.notshowinfactorservice);
     this.lawKind = lawKindOf(h.accountlawkind);
     this.positions.take(e);
@@ -234,10 +234,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
 
   async loadData(): Promise<void> {
     await this.place.loadStates();
-    if (this.inputs.user && (await this.deps.isOnline())) {
-      const kinds = await GetDataFromWebService.getDraftServiceCenter(this.inputs.user.identityCode ?? '');
-      runInAction(() => (this.draftServiceCenters = kinds));
-    }
+    await this.receipts.load();
   }
 
   localRows(query: () => Promise<string[]>): Promise<string[]> {
@@ -309,14 +306,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
   }
 
   get receiptKindShown(): boolean {
-    const user = this.inputs.user;
-    return (
-      this.header.cncode != null &&
-      !this.hasCnCode &&
-      (user?.identityCode ?? '').startsWith('PC') &&
-      trimmed(user?.branchPrCode) === '' &&
-      this.inputs.servicedraftsaccess
-    );
+    return this.receipts.receiptKindShown;
   }
 
   get paymentShown(): boolean {
@@ -371,14 +361,19 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
   }
 
   /** The receipt kinds offered: the tab's list, or while that is empty the portal's answer again, not kept. */
-  async draftSuggestions(): Promise<DraftServiceCenter[]> {
-    if (this.draftServiceCenters.length > 0) return this.draftServiceCenters;
-    return GetDataFromWebService.getDraftServiceCenter(this.inputs.user?.identityCode ?? '');
+  draftSuggestions(): Promise<DraftServiceCenter[]> {
+    return this.receipts.draftSuggestions();
   }
 
   chooseDraft(draft: DraftServiceCenter): void {
-    this.set('draftName', draft.draftName ?? '');
-    this.header.changeDraftNameAndDrCode(draft);
+    this.receipts.chooseDraft(draft);
+  }
+
+  get draftServiceCenters(): DraftServiceCenter[] {
+    return this.receipts.draftServiceCenters;
+  }
+  set draftServiceCenters(kinds: DraftServiceCenter[]) {
+    this.receipts.draftServiceCenters = kinds;
   }
 
   /** A date from a picker: kept, or refused with a toast and replaced. */

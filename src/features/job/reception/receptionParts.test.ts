@@ -16,7 +16,8 @@ import { ReceptionChecks, type CheckedForm } from './receptionChecks';
 import { DATE_TEXTS, ReceptionDates } from './receptionDates';
 import { ReceptionPlace } from './receptionPlace';
 import { ReceptionPositions } from './receptionPositions';
-import { forwardTexts, type CustomerTexts, type ReceptionContext, type ReceptionTabDeps } from './receptionTypes';
+import { ReceiptKinds } from './receiptKinds';
+import { STANDARD_DRAFT, forwardTexts, type CustomerTexts, type ReceptionContext, type ReceptionTabDeps } from './receptionTypes';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -222,5 +223,22 @@ describe('the dates part', () => {
     Object.assign(ctx.header, { cncode });
     Object.assign(ctx.config, config);
     expect(new ReceptionDates(ctx).rowEditable(row)).toBe(editable);
+  });
+});
+
+describe('the receipt-kind part', () => {
+  const centre = { identityCode: 'PC100', branchPrCode: '' };
+  it.each([
+    ['a device job of a centre without a branch, no kind yet: the standard kind', centre, { cncode: '', drcode: '', draftname: ' ' }, true, STANDARD_DRAFT],
+    ['the same with a named kind without its code: the name trimmed', centre, { cncode: '', drcode: '', draftname: ' قبض ب ' }, true, 'قبض ب'],
+    ['a job of the company: not offered, the name as stored', centre, { cncode: 'CN1', drcode: '', draftname: ' قبض ب ' }, false, ' قبض ب '],
+    ['an agent: not offered', { identityCode: 'PR1', branchPrCode: '' }, { cncode: '', drcode: '', draftname: null }, false, ''],
+  ])('%s', (_, user, job, shown, name) => {
+    const ctx = context();
+    Object.assign(ctx.inputs, { user, servicedraftsaccess: true });
+    Object.assign(ctx.header, job);
+    const kinds = new ReceiptKinds(ctx);
+    kinds.take();
+    expect({ shown: kinds.receiptKindShown, name: kinds.draftName }).toEqual({ shown, name });
   });
 });
