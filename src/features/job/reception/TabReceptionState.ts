@@ -1,7 +1,7 @@
 // The reception tab's live state: its texts while the user works, the few
 // choices written into the open job at once, the field checks the editor runs
 // before save and archive, and what the tab puts into the job envelope.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../config/F';
 import { Helper } from '../../../lib/Helper';
 import type { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
@@ -20,23 +20,7 @@ import type { StateRegistry } from '../../../state/registry';
 import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ReceptionTabState } from '../tabContract';
-import {
-  FIELD_LOCKS,
-  cnoLocked,
-  distanceText,
-  enableNationalCode,
-  fieldShown,
-  isLocked,
-  lawKindOf,
-  preDiagEditable,
-  preDiagPickerShown,
-  splitDescription,
-  splitFlags,
-  type DateRow,
-  type PreDiagInput,
-  type DateVerdict,
-  type LockedField,
-} from './receptionRules';
+import { distanceText, lawKindOf, splitDescription, splitFlags, type DateRow, type DateVerdict, type LockedField } from './receptionRules';
 import type { DateFields } from './receptionRules';
 import { OFFLINE, forwardTexts, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
 import { ReceptionArchive } from './receptionArchive';
@@ -44,6 +28,7 @@ import { ReceptionChecks, type CheckedForm } from './receptionChecks';
 import { DATE_TEXTS, ReceptionDates } from './receptionDates';
 import { ReceptionPlace } from './receptionPlace';
 import { ReceiptKinds } from './receiptKinds';
+import { ReceptionLocks } from './receptionLocks';
 import { ReceptionPositions } from './receptionPositions';
 
 export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTypes';
@@ -75,14 +60,13 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
   payment = '';
 
   lawKind: 1 | 2 | 3 | 4 = 1;
-  fieldFlags: string[] = [];
   distanceInDes = false;
   distanceNote = '';
-  /** What each lockable field held when the tab opened. */
-  private heldAtOpen: Partial<Record<LockedField, string>> = {};
 
   /** Province and county, their lists and the sales-domain status in them. */
   readonly place: ReceptionPlace;
+  /** Which fields are shown and which stay as they came. */
+  readonly locks: ReceptionLocks;
   /** The receipt kinds offered and the one chosen. */
   readonly receipts: ReceiptKinds;
   /** The four dates and times and which of them may change. */
@@ -104,13 +88,12 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
     forwardTexts(this, this.dateParts, DATE_TEXTS);
     forwardTexts(this, this.place, ['stateName', 'cityName']);
     this.receipts = new ReceiptKinds(this);
+    this.locks = new ReceptionLocks(this);
     forwardTexts(this, this.receipts, ['draftName']);
     this.positions = new ReceptionPositions(deps);
     this.archive = new ReceptionArchive(this, this);
     this.checks = new ReceptionChecks(this, this, this.place, this.positions);
-    makeObservable<this, 'wrc'>(this, {
-      // asked by every lockable field at each drawing: kept while the configuration stays
-      wrc: computed,
+    makeObservable(this, {
       cno: observable,
       fullName: observable,
       eastCode: observable,
@@ -213,10 +196,9 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
       this.distanceNote = split.distanceNote;
     }
     this.receipts.take();
-    this.fieldFlags = splitFlags(c.notshowinfactorservice);
     this.lawKind = lawKindOf(h.accountlawkind);
     this.positions.take(e);
-    this.heldAtOpen = {
+    this.locks.take(splitFlags(c.notshowinfactorservice), {
       fullName: this.fullName,
       telNo: this.telNoText,
       email: this.email,
@@ -229,7 +211,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
       stateDictation: this.stateName,
       cityDictation: this.cityName,
       addressDictation: this.address,
-    };
+    });
   }
 
   async loadData(): Promise<void> {
@@ -244,57 +226,27 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
   // ---- shown and locked ----
 
   get hasCnCode(): boolean {
-    return trimmed(this.header.cncode) !== '';
+    return this.locks.hasCnCode;
   }
 
   shown(position: number): boolean {
-    return fieldShown(this.fieldFlags, position);
-  }
-
-  private get wrc(): Set<string> {
-    return new Set(
-      Object.entries(this.config)
-        .filter(([k, v]) => k.endsWith('inwrc') && v === true)
-        .map(([k]) => k),
-    );
+    return this.locks.shown(position);
   }
 
   locked(field: LockedField): boolean {
-    return isLocked(
-      {
-        hasCnCode: this.hasCnCode,
-        wrc: this.wrc,
-        hasOrderedSpares: this.inputs.hasOrderedSpares,
-        heldAtOpen: this.heldAtOpen[field] ?? '',
-        replicated: this.header.replicatetotavirelon === true,
-        isCopiedJob: this.inputs.isCopiedJob,
-      },
-      FIELD_LOCKS[field],
-    );
+    return this.locks.locked(field);
   }
 
   get cnoLocked(): boolean {
-    return cnoLocked({
-      hasCnCode: this.hasCnCode,
-      cnoText: this.cno,
-      firstCno: this.header.firstCno ?? 0,
-      standardDraftCounter: this.config.standarddraftcounterenable === true,
-      archived: this.header.archive === true,
-    });
+    return this.locks.cnoLocked(this.cno);
   }
 
   get nationalCodeEditable(): boolean {
-    return enableNationalCode({
-      isCopiedJob: this.inputs.isCopiedJob,
-      text: this.nationalCode,
-      hasOrderedSpares: this.inputs.hasOrderedSpares,
-      replicated: this.header.replicatetotavirelon === true,
-      kind: this.lawKind,
-    });
+    return this.locks.nationalCodeEditable(this.nationalCode, this.lawKind);
   }
 
   get lawKindLocked(): boolean {
-    return (this.hasCnCode && this.config.accountlawkindinwrc === true) || this.inputs.hasOrderedSpares;
+    return this.locks.lawKindLocked;
   }
 
   rowEditable(row: DateRow): boolean {
@@ -314,25 +266,15 @@ export class TabReceptionState implements ReceptionTabState, ReceptionContext, C
   }
 
   get descriptionEditable(): boolean {
-    return !(this.config.customerdesinwrc === true && (this.hasCnCode || this.header.cno === 0));
-  }
-
-  private get preDiagInput(): PreDiagInput {
-    return {
-      treeEdition: F.companyInfo.preDiagWithoutCnCodeOnly,
-      cncode: this.header.cncode,
-      prediaginwrc: this.config.prediaginwrc === true,
-      prediagnotconselect: this.system.prediagnotconselect === true,
-      prediagnotype: this.system.prediagnotype === true,
-    };
+    return this.locks.descriptionEditable;
   }
 
   get preDiagEditable(): boolean {
-    return preDiagEditable(this.preDiagInput);
+    return this.locks.preDiagEditable;
   }
 
   get preDiagPickerShown(): boolean {
-    return preDiagPickerShown(this.preDiagInput);
+    return this.locks.preDiagPickerShown;
   }
 
   /** The told-fault field's height: one line a chosen item when the picker fills it. */

@@ -17,6 +17,7 @@ import { DATE_TEXTS, ReceptionDates } from './receptionDates';
 import { ReceptionPlace } from './receptionPlace';
 import { ReceptionPositions } from './receptionPositions';
 import { ReceiptKinds } from './receiptKinds';
+import { ReceptionLocks } from './receptionLocks';
 import { STANDARD_DRAFT, forwardTexts, type CustomerTexts, type ReceptionContext, type ReceptionTabDeps } from './receptionTypes';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -240,5 +241,23 @@ describe('the receipt-kind part', () => {
     const kinds = new ReceiptKinds(ctx);
     kinds.take();
     expect({ shown: kinds.receiptKindShown, name: kinds.draftName }).toEqual({ shown, name });
+  });
+});
+
+describe('the locks part', () => {
+  it.each([
+    ['a job of the company, the company locking the name', { cncode: 'CN1' }, { fullnameinwrc: true }, false, false, true],
+    ['a device job, the same setting', { cncode: ' ' }, { fullnameinwrc: true }, false, false, false],
+    ['ordered parts over a name there at opening', { cncode: '' }, {}, true, false, true],
+    ['ordered parts over a name empty at opening', { cncode: '' }, {}, true, true, false],
+  ])('the customer name: %s', (_, job, config, ordered, emptyAtOpening, locked) => {
+    const ctx = context();
+    Object.assign(ctx.header, job);
+    Object.assign(ctx.config, config);
+    Object.assign(ctx.inputs, { hasOrderedSpares: ordered, isCopiedJob: false });
+    const locks = new ReceptionLocks(ctx);
+    locks.take('0,0,1,0,0,0,0,0,0,0'.split(','), { fullName: emptyAtOpening ? '' : 'علی' });
+    expect(locks.locked('fullName')).toBe(locked);
+    expect([locks.shown(1), locks.shown(2)]).toEqual([true, false]);
   });
 });
