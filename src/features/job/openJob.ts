@@ -233,7 +233,7 @@ export type OpenOutcome =
   | { kind: 'notFound' }
   | { kind: 'noJobCode' }
   | { kind: 'noUser' }
-  | { kind: 'failed'; text: string };
+  | { kind: 'failed'; text: string; cause?: string };
 
 /** The page-side steps a notification's opening takes between its reads. */
 export interface NotificationView {
@@ -276,8 +276,8 @@ export async function openFromNotification(input: { cnCode: string }, deps: Open
     await fillOpenJob(deps, ajcode, settings.enablesalesdomainstatusupdate);
     return { kind: 'opened', inputs: await editorInputsFor(deps, user, job, kinds, false, null) };
   } catch (error) {
-    Helper.printLog('ActionsBeforeOpenReception', String(error));
-    return { kind: 'failed', text: errorText(error) };
+    // the page side writes the cause to the log once the loading dialog is closed
+    return { kind: 'failed', text: errorText(error), cause: String(error) };
   } finally {
     guard = false;
   }
@@ -317,13 +317,34 @@ export class ActionsBeforeOpenReception {
         FlushbarHelper.createError(context, NO_USER, { title: 'توجه!' });
         return;
       case 'failed':
-        loading.closeLoadingDilog({ context });
-        FlushbarHelper.createError(context, `${OPEN_FAILED}${outcome.text} `);
+        showFailure(context, loading, 'ActionsBeforeOpenReception', outcome.cause ?? outcome.text, outcome.text);
         return;
       case 'opened':
-        loading.closeLoadingDilog({ context });
-        openEditor(context, outcome.inputs);
+        pushEditor(context, loading, openEditor, outcome.inputs, (error) => ['ActionsBeforeOpenReception', String(error)]);
     }
+  }
+}
+
+/** A failed opening: the loading dialog closes, then the log line, then the message. */
+function showFailure(context: ScreenContext, loading: LoadingDilogBox, tag: string, logged: string, text: string): void {
+  loading.closeLoadingDilog({ context });
+  Helper.printLog(tag, logged);
+  FlushbarHelper.createError(context, `${OPEN_FAILED}${text} `);
+}
+
+/** Closes the loading dialog and pushes the editor; a push that throws is a failed opening like any other. */
+function pushEditor(
+  context: ScreenContext,
+  loading: LoadingDilogBox,
+  openEditor: EditorOpener,
+  inputs: EditorInputs,
+  logLine: (error: unknown) => [tag: string, logged: string],
+): void {
+  try {
+    loading.closeLoadingDilog({ context });
+    openEditor(context, inputs);
+  } catch (error) {
+    showFailure(context, loading, ...logLine(error), errorText(error));
   }
 }
 
@@ -361,9 +382,7 @@ export async function openFromCard(input: CardOpening, deps: OpenJobDeps): Promi
     }
     return { kind: 'opened', inputs };
   } catch (error) {
-    const text = errorText(error);
-    Helper.printLog('ReceptionItemInList', `خطایی در بازکردن پذیرش رخ داد : ${text}`);
-    return { kind: 'failed', text };
+    return { kind: 'failed', text: errorText(error) };
   }
 }
 
@@ -379,12 +398,13 @@ export async function openJobLikeCard(
   handedKinds: readonly string[] = [],
   list?: ListHandOver,
   handedLoading?: LoadingDilogBox,
+  deps?: OpenJobDeps,
 ): Promise<void> {
   // a dialog the card already shows stays up (opening an open one does nothing), so no second one is drawn over its going
   const loading = handedLoading ?? new LoadingDilogBox();
   loading.openLoadingDilog({ context });
-  const outcome = await openFromCard({ ajcode, handedKinds, list }, openJobDeps(registry));
-  loading.closeLoadingDilog({ context });
-  if (outcome.kind === 'opened') openEditor(context, outcome.inputs);
-  else if (outcome.kind === 'failed') FlushbarHelper.createError(context, `${OPEN_FAILED}${outcome.text} `);
+  const outcome = await openFromCard({ ajcode, handedKinds, list }, deps ?? openJobDeps(registry));
+  const cardLog = (text: string): [string, string] => ['ReceptionItemInList', `خطایی در بازکردن پذیرش رخ داد : ${text}`];
+  if (outcome.kind === 'opened') pushEditor(context, loading, openEditor, outcome.inputs, (error) => cardLog(errorText(error)));
+  else if (outcome.kind === 'failed') showFailure(context, loading, ...cardLog(outcome.text), outcome.text);
 }

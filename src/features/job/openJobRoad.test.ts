@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppCustomer } from '../../models/job/AppCustomer';
 import { AppUser } from '../../models/session/AppUser';
 import { SystemDblCompliment } from '../../models/config/SystemDblCompliment';
 import type { AppCustomerActions } from '../../models/job/AppCustomerActions';
 import type { ReceptionPointInputs } from '../../ui/navigation/appPages';
-import { openFromCard, openFromNotification, type OpenJobDeps } from './openJob';
+import { Helper } from '../../lib/Helper';
+import type { StateRegistry } from '../../state/registry';
+import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
+import type { LoadingDilogBox } from '../../ui/loading/LoadingDilogBox';
+import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { OPEN_FAILED, openFromCard, openFromNotification, openJobLikeCard, type OpenJobDeps } from './openJob';
 
 interface World {
   job?: Partial<AppCustomer> | null;
@@ -190,5 +195,36 @@ describe('a notification opening', () => {
     release();
     expect((await first).kind).toBe('failed');
     expect((await openFromNotification({ cnCode: 'CN1' }, fakeDeps({}).deps, view().view)).kind).toBe('opened');
+  });
+});
+
+describe('the page side of a card opening', () => {
+  const loadingOf = (steps: string[]) =>
+    ({ openLoadingDilog: () => steps.push('open'), closeLoadingDilog: () => steps.push('close') }) as unknown as LoadingDilogBox;
+
+  it.each([
+    ['a step that fails', { failAt: 'loadJobHolders' as const }, (): void => undefined, 'loadJobHolders failed'],
+    [
+      'a page push that throws',
+      {},
+      (): void => {
+        throw new Error('no page');
+      },
+      'no page',
+    ],
+  ])('%s: the loading dialog closes, then the log line, then the message', async (_, world, push, text) => {
+    const steps: string[] = [];
+    const log = vi.spyOn(Helper, 'printLog').mockImplementation((tag: string) => void steps.push(`log ${tag}`));
+    const error = vi.spyOn(FlushbarHelper, 'createError').mockImplementation(((_c: unknown, message: string) => steps.push(message)) as never);
+    try {
+      const { deps } = fakeDeps(world);
+      await openJobLikeCard({} as StateRegistry, 'AJ1', null as unknown as ScreenContext, push, [], undefined, loadingOf(steps), deps);
+      const closed = steps.lastIndexOf('close');
+      expect(steps.slice(closed + 1)).toEqual(['log ReceptionItemInList', `${OPEN_FAILED}${text} `]);
+      expect(log).toHaveBeenCalledWith('ReceptionItemInList', `خطایی در بازکردن پذیرش رخ داد : ${text}`);
+    } finally {
+      log.mockRestore();
+      error.mockRestore();
+    }
   });
 });

@@ -20,9 +20,8 @@ function tab(job: Partial<CustomerReception>, config: Partial<TblSystemConfig>, 
   Object.assign(registry.get(CustomerReception), job);
   Object.assign(registry.get(TblSystemConfig), config);
   const state = new TabReceptionState(registry, { user: null } as unknown as EditorInputs, {} as ReceptionTabDeps);
-  const known = state as unknown as { validState(): Promise<boolean>; validCity(): Promise<boolean> };
-  vi.spyOn(known, 'validState').mockResolvedValue(true);
-  vi.spyOn(known, 'validCity').mockResolvedValue(true);
+  vi.spyOn(state.place, 'validState').mockResolvedValue(true);
+  vi.spyOn(state.place, 'validCity').mockResolvedValue(true);
   Object.assign(state, { stateName: 'تهران', cityName: 'تهران', nationalCode, lawKind: 1 });
   return state;
 }

@@ -1,14 +1,12 @@
 // The reception tab's live state: its texts while the user works, the few
 // choices written into the open job at once, the field checks the editor runs
 // before save and archive, and what the tab puts into the job envelope.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../config/F';
 import { Helper } from '../../../lib/Helper';
 import type { DraftServiceCenter } from '../../../models/web/DraftServiceCenter';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
-import { ServiceSazmaniService } from '../../../services/org/ServiceSazmaniService';
-import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
 import { System } from '../../../state/config/System';
 import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../../state/config/TblSystemExtendedConfig';
@@ -19,51 +17,37 @@ import type { ReceptionTabValues } from '../../../state/job/JobTabValues';
 import { AppCustomerNotConfirmedUses } from '../../../state/job/openJobHolders';
 import { preDiagLines } from './notConfirmed';
 import type { StateRegistry } from '../../../state/registry';
-import { StateCityProvider } from '../../../stores/catalogue/StateCityProvider';
 import type { HandlerError } from '../../../lib/HandlerError';
 import type { EditorInputs } from '../editorInputs';
 import type { ReceptionTabState } from '../tabContract';
-import {
-  FIELD_LOCKS,
-  cnoLocked,
-  checkEnterdateEnable,
-  distanceText,
-  enableNationalCode,
-  fieldShown,
-  isLocked,
-  judgePickedDate,
-  lawKindOf,
-  preDiagEditable,
-  preDiagPickerShown,
-  splitDescription,
-  splitFlags,
-  type DateRow,
-  type PreDiagInput,
-  type DateVerdict,
-  type LockedField,
-} from './receptionRules';
+import { distanceText, lawKindOf, splitDescription, splitFlags, type DateRow, type DateVerdict, type LockedField } from './receptionRules';
 import type { DateFields } from './receptionRules';
-import { OFFLINE, STANDARD_DRAFT, persian, trimmed, type ReceptionTabDeps, type ReceptionTabHost, type Text } from './receptionTabHost';
-import * as receptionArchive from './receptionArchive';
-import * as receptionChecks from './receptionChecks';
-import * as receptionPlace from './receptionPlace';
+import { OFFLINE, forwardTexts, localRows, persian, trimmed, type ReceptionContext, type ReceptionTabDeps, type Text } from './receptionTypes';
+import { ReceptionArchive } from './receptionArchive';
+import { ReceptionChecks, type CheckedForm } from './receptionChecks';
+import { DATE_TEXTS, ReceptionDates } from './receptionDates';
+import { ReceptionPlace } from './receptionPlace';
+import { ReceiptKinds } from './receiptKinds';
+import { ReceptionLocks } from './receptionLocks';
 import { ReceptionPositions } from './receptionPositions';
 
-export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTabHost';
+export { FAILED, OFFLINE, STANDARD_DRAFT, TEMPORARY_POSITION, type ReceptionTabDeps } from './receptionTypes';
 
-export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
+export class TabReceptionState implements ReceptionTabState, ReceptionContext, CheckedForm {
   cno = '';
   fullName = '';
-  enterDate = '';
-  eastDate = '';
-  repairDate = '';
-  exitDate = '';
-  enterTime = '';
-  eastTime = '';
-  repairTime = '';
-  exitTime = '';
-  stateName = '';
-  cityName = '';
+  // the dates and times, and the province and county, are their parts' own, read and written through the tab
+  declare enterDate: string;
+  declare eastDate: string;
+  declare repairDate: string;
+  declare exitDate: string;
+  declare enterTime: string;
+  declare eastTime: string;
+  declare repairTime: string;
+  declare exitTime: string;
+  declare stateName: string;
+  declare cityName: string;
+  declare draftName: string;
   eastCode = '';
   economic = '';
   nationalCode = '';
@@ -74,51 +58,44 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   preDiag = '';
   address = '';
   payment = '';
-  draftName = '';
 
-  stateList: string[] = [];
-  cityList: string[] = [];
-  draftServiceCenters: DraftServiceCenter[] = [];
   lawKind: 1 | 2 | 3 | 4 = 1;
-  stateValid = true;
-  cityValid = true;
-  fieldFlags: string[] = [];
   distanceInDes = false;
   distanceNote = '';
-  buyInfoBusy = false;
-  warningMessage = '';
-  /** Each failing field's message, shown under it after a check. */
-  errors: Partial<Record<Text, string>> = {};
-  /** What each lockable field held when the tab opened. */
-  private heldAtOpen: Partial<Record<LockedField, string>> = {};
-  stateTicket = 0;
-  cityTicket = 0;
-  domainTicket = 0;
 
+  /** Province and county, their lists and the sales-domain status in them. */
+  readonly place: ReceptionPlace;
+  /** Which fields are shown and which stay as they came. */
+  readonly locks: ReceptionLocks;
+  /** The receipt kinds offered and the one chosen. */
+  readonly receipts: ReceiptKinds;
+  /** The four dates and times and which of them may change. */
+  readonly dateParts: ReceptionDates;
   /** Departure, arrival and the distance between them. */
   readonly positions: ReceptionPositions;
+  /** The customer archive look-up and the purchase information page. */
+  readonly archive: ReceptionArchive;
+  /** The field checks and the tab's part of the envelope. */
+  readonly checks: ReceptionChecks;
 
   constructor(
     readonly registry: StateRegistry,
     readonly inputs: EditorInputs,
     readonly deps: ReceptionTabDeps,
   ) {
+    this.place = new ReceptionPlace(this);
+    this.dateParts = new ReceptionDates(this);
+    forwardTexts(this, this.dateParts, DATE_TEXTS);
+    forwardTexts(this, this.place, ['stateName', 'cityName']);
+    this.receipts = new ReceiptKinds(this);
+    this.locks = new ReceptionLocks(this);
+    forwardTexts(this, this.receipts, ['draftName']);
     this.positions = new ReceptionPositions(deps);
-    makeObservable<this, 'wrc'>(this, {
-      // asked by every lockable field at each drawing: kept while the configuration stays
-      wrc: computed,
+    this.archive = new ReceptionArchive(this, this);
+    this.checks = new ReceptionChecks(this, this, this.place, this.positions);
+    makeObservable(this, {
       cno: observable,
       fullName: observable,
-      enterDate: observable,
-      eastDate: observable,
-      repairDate: observable,
-      exitDate: observable,
-      enterTime: observable,
-      eastTime: observable,
-      repairTime: observable,
-      exitTime: observable,
-      stateName: observable,
-      cityName: observable,
       eastCode: observable,
       economic: observable,
       nationalCode: observable,
@@ -129,24 +106,12 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
       preDiag: observable,
       address: observable,
       payment: observable,
-      draftName: observable,
-      stateList: observable,
-      cityList: observable,
-      draftServiceCenters: observable,
       lawKind: observable,
-      stateValid: observable,
-      cityValid: observable,
       distanceInDes: observable,
       distanceNote: observable,
-      buyInfoBusy: observable,
-      errors: observable,
       set: action,
       initData: action,
       chooseLawKind: action,
-      validate: action,
-      pickDate: action,
-      chooseState: action,
-      chooseCity: action,
     });
   }
 
@@ -175,7 +140,13 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     return this.des;
   }
   get message(): string {
-    return this.warningMessage;
+    return this.checks.warningMessage;
+  }
+  get warningMessage(): string {
+    return this.checks.warningMessage;
+  }
+  get errors(): Partial<Record<Text, string>> {
+    return this.checks.errors;
   }
 
   /** What the other tabs read of this one while it is built (the editor's shared tab values). */
@@ -203,14 +174,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
     const user = this.inputs.user;
     this.cno = persian(h.cno == null ? '' : String(h.cno));
     this.fullName = persian(h.accountname ? h.accountname : h.fullname);
-    this.enterDate = persian(h.s_enterdate);
-    this.eastDate = persian(h.s_eastdate);
-    this.repairDate = persian(h.s_repairdate);
-    this.exitDate = persian(h.s_exitdate);
-    this.enterTime = persian(e.entertime ? e.entertime : Helper.shamsiTime());
-    this.eastTime = persian(e.easttime);
-    this.repairTime = persian(e.repairtime);
-    this.exitTime = persian(e.exittime);
+    this.dateParts.take();
     const pcWithoutBranch = (user?.identityCode ?? '').startsWith('PC') && !user?.branchPrCode;
     const userConfig = this.registry.get(TblUserConfig);
     const byDefault = (own: string | null | undefined, userDefault: string | null | undefined, portalDefault: string | null | undefined) =>
@@ -231,12 +195,10 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
       this.distanceInDes = true;
       this.distanceNote = split.distanceNote;
     }
-    this.draftName = h.draftname ?? '';
-    if (this.receiptKindShown && trimmed(h.drcode) === '') this.draftName = trimmed(h.draftname) !== '' ? trimmed(h.draftname) : STANDARD_DRAFT;
-    this.fieldFlags = splitFlags(c.notshowinfactorservice);
+    this.receipts.take();
     this.lawKind = lawKindOf(h.accountlawkind);
     this.positions.take(e);
-    this.heldAtOpen = {
+    this.locks.take(splitFlags(c.notshowinfactorservice), {
       fullName: this.fullName,
       telNo: this.telNoText,
       email: this.email,
@@ -249,101 +211,46 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
       stateDictation: this.stateName,
       cityDictation: this.cityName,
       addressDictation: this.address,
-    };
+    });
   }
 
   async loadData(): Promise<void> {
-    let states = await this.localRows(() => new StateCityProvider().getAllState());
-    if (states.length === 0) {
-      if (await this.deps.isOnline()) states = await ServiceSazmaniService.getState('');
-      else this.deps.error(OFFLINE, 'توجه');
-    }
-    runInAction(() => (this.stateList = states.filter((s) => s !== '')));
-    if (this.inputs.user && (await this.deps.isOnline())) {
-      const kinds = await GetDataFromWebService.getDraftServiceCenter(this.inputs.user.identityCode ?? '');
-      runInAction(() => (this.draftServiceCenters = kinds));
-    }
+    await this.place.loadStates();
+    await this.receipts.load();
   }
 
-  async localRows(query: () => Promise<string[]>): Promise<string[]> {
-    try {
-      return await query();
-    } catch (e) {
-      Helper.logWarning(`TabReception: local catalogue query failed: ${String(e)}`);
-      return [];
-    }
+  localRows(query: () => Promise<string[]>): Promise<string[]> {
+    return localRows(query);
   }
 
   // ---- shown and locked ----
 
   get hasCnCode(): boolean {
-    return trimmed(this.header.cncode) !== '';
+    return this.locks.hasCnCode;
   }
 
   shown(position: number): boolean {
-    return fieldShown(this.fieldFlags, position);
-  }
-
-  private get wrc(): Set<string> {
-    return new Set(
-      Object.entries(this.config)
-        .filter(([k, v]) => k.endsWith('inwrc') && v === true)
-        .map(([k]) => k),
-    );
+    return this.locks.shown(position);
   }
 
   locked(field: LockedField): boolean {
-    return isLocked(
-      {
-        hasCnCode: this.hasCnCode,
-        wrc: this.wrc,
-        hasOrderedSpares: this.inputs.hasOrderedSpares,
-        heldAtOpen: this.heldAtOpen[field] ?? '',
-        replicated: this.header.replicatetotavirelon === true,
-        isCopiedJob: this.inputs.isCopiedJob,
-      },
-      FIELD_LOCKS[field],
-    );
+    return this.locks.locked(field);
   }
 
   get cnoLocked(): boolean {
-    return cnoLocked({
-      hasCnCode: this.hasCnCode,
-      cnoText: this.cno,
-      firstCno: this.header.firstCno ?? 0,
-      standardDraftCounter: this.config.standarddraftcounterenable === true,
-      archived: this.header.archive === true,
-    });
+    return this.locks.cnoLocked(this.cno);
   }
 
   get nationalCodeEditable(): boolean {
-    return enableNationalCode({
-      isCopiedJob: this.inputs.isCopiedJob,
-      text: this.nationalCode,
-      hasOrderedSpares: this.inputs.hasOrderedSpares,
-      replicated: this.header.replicatetotavirelon === true,
-      kind: this.lawKind,
-    });
+    return this.locks.nationalCodeEditable(this.nationalCode, this.lawKind);
   }
 
   get lawKindLocked(): boolean {
-    return (this.hasCnCode && this.config.accountlawkindinwrc === true) || this.inputs.hasOrderedSpares;
+    return this.locks.lawKindLocked;
   }
 
   rowEditable(row: DateRow): boolean {
-    const c = this.config;
-    if (row === 'enter') {
-      return checkEnterdateEnable({
-        hasCnCode: this.hasCnCode,
-        configLoaded: true,
-        enterdateinwrc: c.enterdateinwrc === true,
-        enterdatetimechange: c.enterdatetimechange === true,
-        enableenterdate: c.enableenterdate === true,
-      });
-    }
-    if (row === 'east') return !(this.hasCnCode && c.eastdateinwrc === true);
-    if (row === 'repair') return c.enableinputrepairdate === true;
-    return c.enterdatetimechange === true;
+    return this.dateParts.rowEditable(row);
   }
 
   get telShown(): boolean {
@@ -351,14 +258,7 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   }
 
   get receiptKindShown(): boolean {
-    const user = this.inputs.user;
-    return (
-      this.header.cncode != null &&
-      !this.hasCnCode &&
-      (user?.identityCode ?? '').startsWith('PC') &&
-      trimmed(user?.branchPrCode) === '' &&
-      this.inputs.servicedraftsaccess
-    );
+    return this.receipts.receiptKindShown;
   }
 
   get paymentShown(): boolean {
@@ -366,25 +266,15 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   }
 
   get descriptionEditable(): boolean {
-    return !(this.config.customerdesinwrc === true && (this.hasCnCode || this.header.cno === 0));
-  }
-
-  private get preDiagInput(): PreDiagInput {
-    return {
-      treeEdition: F.companyInfo.preDiagWithoutCnCodeOnly,
-      cncode: this.header.cncode,
-      prediaginwrc: this.config.prediaginwrc === true,
-      prediagnotconselect: this.system.prediagnotconselect === true,
-      prediagnotype: this.system.prediagnotype === true,
-    };
+    return this.locks.descriptionEditable;
   }
 
   get preDiagEditable(): boolean {
-    return preDiagEditable(this.preDiagInput);
+    return this.locks.preDiagEditable;
   }
 
   get preDiagPickerShown(): boolean {
-    return preDiagPickerShown(this.preDiagInput);
+    return this.locks.preDiagPickerShown;
   }
 
   /** The told-fault field's height: one line a chosen item when the picker fills it. */
@@ -413,66 +303,67 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
   }
 
   /** The receipt kinds offered: the tab's list, or while that is empty the portal's answer again, not kept. */
-  async draftSuggestions(): Promise<DraftServiceCenter[]> {
-    if (this.draftServiceCenters.length > 0) return this.draftServiceCenters;
-    return GetDataFromWebService.getDraftServiceCenter(this.inputs.user?.identityCode ?? '');
+  draftSuggestions(): Promise<DraftServiceCenter[]> {
+    return this.receipts.draftSuggestions();
   }
 
   chooseDraft(draft: DraftServiceCenter): void {
-    this.set('draftName', draft.draftName ?? '');
-    this.header.changeDraftNameAndDrCode(draft);
+    this.receipts.chooseDraft(draft);
+  }
+
+  get draftServiceCenters(): DraftServiceCenter[] {
+    return this.receipts.draftServiceCenters;
+  }
+  set draftServiceCenters(kinds: DraftServiceCenter[]) {
+    this.receipts.draftServiceCenters = kinds;
   }
 
   /** A date from a picker: kept, or refused with a toast and replaced. */
   pickDate(row: DateRow, picked: string): DateVerdict {
-    const field = ({ enter: 'enterDate', east: 'eastDate', repair: 'repairDate', exit: 'exitDate' } as const)[row];
-    this[field] = picked;
-    const verdict = judgePickedDate(row, picked, this.dates, Helper.shamsiDate(), this.dateFlags);
-    if (!verdict.ok) {
-      this.deps.error(verdict.message, 'توجه!');
-      this[field] = verdict.replacement;
-    }
-    return verdict;
+    return this.dateParts.pickDate(row, picked);
   }
 
   get dates(): DateFields {
-    return { enter: this.enterDate, east: this.eastDate, repair: this.repairDate, exit: this.exitDate };
+    return this.dateParts.dates;
   }
   get dateFlags(): { repairUsed: boolean; exitEditable: boolean } {
-    return { repairUsed: this.config.enableinputrepairdate === true, exitEditable: this.rowEditable('exit') };
+    return this.dateParts.dateFlags;
   }
 
   // ---- province and county ----
 
+  get stateList(): string[] {
+    return this.place.stateList;
+  }
+  get cityList(): string[] {
+    return this.place.cityList;
+  }
+  get stateValid(): boolean {
+    return this.place.stateValid;
+  }
+  get cityValid(): boolean {
+    return this.place.cityValid;
+  }
+
   stateSuggestions(text: string): Promise<string[]> {
-    return receptionPlace.stateSuggestions(this, text);
+    return this.place.stateSuggestions(text);
   }
 
   citySuggestions(text: string): Promise<string[]> {
-    return receptionPlace.citySuggestions(this, text);
+    return this.place.citySuggestions(text);
   }
 
   chooseState(choice: string): Promise<void> {
-    return receptionPlace.chooseState(this, choice);
+    return this.place.chooseState(choice);
   }
 
   chooseCity(choice: string): Promise<void> {
-    return receptionPlace.chooseCity(this, choice);
+    return this.place.chooseCity(choice);
   }
 
   /** Asks the job's sales-domain status for its serial in the chosen province and county; only the latest answer is kept. */
   getSalesDomainStatus(): Promise<void> {
-    return receptionPlace.getSalesDomainStatus(this);
-  }
-
-  async validState(state: string): Promise<boolean> {
-    if ((await this.localRows(async () => ((await new StateCityProvider().validationState(state)) ? ['ok'] : []))).length > 0) return true;
-    return (await this.deps.isOnline()) ? ServiceSazmaniService.validationState(state) : false;
-  }
-
-  async validCity(state: string, city: string): Promise<boolean> {
-    if ((await this.localRows(async () => ((await new StateCityProvider().validationCity(state, city)) ? ['ok'] : []))).length > 0) return true;
-    return (await this.deps.isOnline()) ? ServiceSazmaniService.validationCity(state, city) : false;
+    return this.place.getSalesDomainStatus();
   }
 
   // ---- positions ----
@@ -523,39 +414,43 @@ export class TabReceptionState implements ReceptionTabState, ReceptionTabHost {
 
   /** Past jobs by the typed name, telephone or e-mail; the chosen one is taken over. */
   getFromArchive(slot: 'tel' | 'name' | 'email'): Promise<void> {
-    return receptionArchive.getFromArchive(this, slot);
+    return this.archive.getFromArchive(slot);
   }
 
   bindFromArchive(past: ViewModelArchive | undefined): void {
-    return receptionArchive.bindFromArchive(this, past);
+    this.archive.bindFromArchive(past);
   }
 
   /** The customer fields again from the open job, after a past job was taken over into it. */
   bindFromJob(): void {
-    return receptionArchive.bindFromJob(this);
+    this.archive.bindFromJob();
   }
 
   // ---- purchase information ----
 
+  get buyInfoBusy(): boolean {
+    return this.archive.buyInfoBusy;
+  }
+
   openWebSite(): Promise<void> {
-    return receptionArchive.openWebSite(this);
+    return this.archive.openWebSite();
   }
 
   // ---- checks ----
 
   /** Every field's check; the last failing field's message becomes the tab's message. */
   validate(): boolean {
-    return receptionChecks.validate(this);
+    return this.checks.validate();
   }
 
   validationReception(record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError> {
-    return receptionChecks.validationReception(this, record, saveJustToLocalDb);
+    return this.checks.validationReception(record, saveJustToLocalDb);
   }
 
   // ---- into the envelope ----
 
   /** The tab's fields over the envelope's header and extension, as the save and the archive send them. */
   applyToEnvelope(envelope: ViewModelReception): void {
-    return receptionChecks.applyToEnvelope(this, envelope);
+    this.checks.applyToEnvelope(envelope);
   }
 }

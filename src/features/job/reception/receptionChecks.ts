@@ -1,212 +1,166 @@
-// The reception tab's field checks for the editor's save and archive, and its
-// part of the envelope the editor assembles.
-import { runInAction } from 'mobx';
+// The reception tab's field checks for the editor's save and archive (each
+// failing field's message and the tab's last one), and its part of the
+// envelope the editor assembles.
+import { action, makeObservable, observable } from 'mobx';
 import { Helper } from '../../../lib/Helper';
 import type { ViewModelReception } from '../../../models/job/ViewModelReception';
 import type { HandlerError } from '../../../lib/HandlerError';
 import { DISTANCE_SEPARATOR, cnoCheck, dateFieldPasses, distanceText, emailCheck, timeCheck, widenTime } from './receptionRules';
-import type { ReceptionTabHost } from './receptionTabHost';
-import { latin, trimmed, type Text } from './receptionTabHost';
+import type { DateFields } from './receptionRules';
+import type { ReceptionPlace } from './receptionPlace';
+import type { ReceptionPositions } from './receptionPositions';
+import { latin, trimmed, type ReceptionContext, type Text } from './receptionTypes';
 
-/**
- * Every field's check, in the order the fields stand on the tab; each failing
- * check leaves its message as the tab's, so the last failing field's is kept.
- */
-export function validate(
-  tab: Pick<
-    ReceptionTabHost,
-    | 'address'
-    | 'cityName'
-    | 'cno'
-    | 'config'
-    | 'dateFlags'
-    | 'dates'
-    | 'eastDate'
-    | 'eastTime'
-    | 'email'
-    | 'enterDate'
-    | 'enterTime'
-    | 'errors'
-    | 'exitDate'
-    | 'exitTime'
-    | 'fullName'
-    | 'postalCode'
-    | 'repairDate'
-    | 'repairTime'
-    | 'shown'
-    | 'stateName'
-    | 'telNoText'
-    | 'telShown'
-    | 'warningMessage'
-  >,
-): boolean {
-  const c = tab.config;
-  const errors: Partial<Record<Text, string>> = {};
-  const failed: string[] = [];
-  const put = (name: Text, message: string | null) => {
-    if (message === null) return;
-    errors[name] = message;
-    failed.push(message);
-  };
-  put('cno', cnoCheck(tab.cno));
-  const name = tab.fullName.trim();
-  put(
-    'fullName',
-    c.archivecustomername === true && name === '' ? 'نام مشتری را وارد نمایید !' : name.length > 60 ? 'تعداد کاراکتر مجاز 60 کاراکتر می باشد' : null,
-  );
-  const times = { dates: tab.dates, enterTime: tab.enterTime, eastTime: tab.eastTime, repairTime: tab.repairTime, exitTime: tab.exitTime };
-  const today = Helper.shamsiDate();
-  const now = Helper.shamsiTime();
-  const rows = [
-    ['enter', 'enterDate', 'enterTime', 'تاریخ پذیرش معتبر نمی باشد !'],
-    ['east', 'eastDate', 'eastTime', 'تاریخ تخمینی معتبر نمی باشد !'],
-    ['repair', 'repairDate', 'repairTime', 'تاریخ سرویس معتبر نمی باشد !'],
-    ['exit', 'exitDate', 'exitTime', 'تاریخ اتمام معتبر نمی باشد !'],
-  ] as const;
-  for (const [row, date, time, message] of rows) {
-    if (row === 'east' && !tab.shown(6)) continue;
-    put(date, dateFieldPasses(tab[date]) ? null : message);
-    put(time, timeCheck(row, times, today, now, tab.dateFlags));
+/** What the checks and the envelope read of the tab's form besides its place and positions. */
+export interface CheckedForm extends Readonly<Record<Text, string>> {
+  readonly lawKind: 1 | 2 | 3 | 4;
+  readonly dates: DateFields;
+  readonly dateFlags: { repairUsed: boolean; exitEditable: boolean };
+  readonly telShown: boolean;
+  readonly distanceCalc: boolean;
+  shown(position: number): boolean;
+}
+
+export class ReceptionChecks {
+  /** Each failing field's message, shown under it after a check. */
+  errors: Partial<Record<Text, string>> = {};
+  /** The last failing field's message. */
+  warningMessage = '';
+
+  constructor(
+    private readonly ctx: ReceptionContext,
+    private readonly form: CheckedForm,
+    private readonly place: ReceptionPlace,
+    private readonly positions: ReceptionPositions,
+  ) {
+    makeObservable(this, { errors: observable, validate: action });
   }
-  put('stateName', tab.stateName.trim() === '' ? 'استان را وارد نماید !' : null);
-  put('cityName', tab.cityName.trim() === '' ? 'شهرستان را وارد نماید !' : null);
-  if (tab.shown(4)) put('postalCode', tab.postalCode.trim() === '' || tab.postalCode.trim().length === 10 ? null : 'کد پستی معتبر نمی باشد !');
-  if (tab.telShown) {
-    const tel = tab.telNoText.trim();
+
+  /**
+   * Every field's check, in the order the fields stand on the tab; each failing
+   * check leaves its message as the tab's, so the last failing field's is kept.
+   */
+  validate(): boolean {
+    const tab = this.form;
+    const c = this.ctx.config;
+    const errors: Partial<Record<Text, string>> = {};
+    const failed: string[] = [];
+    const put = (name: Text, message: string | null) => {
+      if (message === null) return;
+      errors[name] = message;
+      failed.push(message);
+    };
+    put('cno', cnoCheck(tab.cno));
+    const name = tab.fullName.trim();
     put(
-      'telNoText',
-      c.archivecustomertelno === true && tel === '' ? 'شماره تماس را وارد نمایید!' : tel.length >= 1 && tel.length <= 3 ? ' شماره تماس معتبر نمی باشد !' : null,
+      'fullName',
+      c.archivecustomername === true && name === '' ? 'نام مشتری را وارد نمایید !' : name.length > 60 ? 'تعداد کاراکتر مجاز 60 کاراکتر می باشد' : null,
     );
+    const times = { dates: tab.dates, enterTime: tab.enterTime, eastTime: tab.eastTime, repairTime: tab.repairTime, exitTime: tab.exitTime };
+    const today = Helper.shamsiDate();
+    const now = Helper.shamsiTime();
+    const rows = [
+      ['enter', 'enterDate', 'enterTime', 'تاریخ پذیرش معتبر نمی باشد !'],
+      ['east', 'eastDate', 'eastTime', 'تاریخ تخمینی معتبر نمی باشد !'],
+      ['repair', 'repairDate', 'repairTime', 'تاریخ سرویس معتبر نمی باشد !'],
+      ['exit', 'exitDate', 'exitTime', 'تاریخ اتمام معتبر نمی باشد !'],
+    ] as const;
+    for (const [row, date, time, message] of rows) {
+      if (row === 'east' && !tab.shown(6)) continue;
+      put(date, dateFieldPasses(tab[date]) ? null : message);
+      put(time, timeCheck(row, times, today, now, tab.dateFlags));
+    }
+    put('stateName', tab.stateName.trim() === '' ? 'استان را وارد نماید !' : null);
+    put('cityName', tab.cityName.trim() === '' ? 'شهرستان را وارد نماید !' : null);
+    if (tab.shown(4)) put('postalCode', tab.postalCode.trim() === '' || tab.postalCode.trim().length === 10 ? null : 'کد پستی معتبر نمی باشد !');
+    if (tab.telShown) {
+      const tel = tab.telNoText.trim();
+      put(
+        'telNoText',
+        c.archivecustomertelno === true && tel === ''
+          ? 'شماره تماس را وارد نمایید!'
+          : tel.length >= 1 && tel.length <= 3
+            ? ' شماره تماس معتبر نمی باشد !'
+            : null,
+      );
+    }
+    if (tab.shown(5)) put('email', emailCheck(tab.email));
+    put('address', c.archivecustomeraddress === true && tab.address.trim() === '' ? 'نشانی را وارد نمایید!' : null);
+    this.errors = errors;
+    if (failed.length > 0) this.warningMessage = failed[failed.length - 1];
+    return failed.length === 0;
   }
-  if (tab.shown(5)) put('email', emailCheck(tab.email));
-  put('address', c.archivecustomeraddress === true && tab.address.trim() === '' ? 'نشانی را وارد نمایید!' : null);
-  tab.errors = errors;
-  if (failed.length > 0) tab.warningMessage = failed[failed.length - 1];
-  return failed.length === 0;
-}
 
-export async function validationReception(
-  tab: Pick<
-    ReceptionTabHost,
-    | 'cityName'
-    | 'cityValid'
-    | 'config'
-    | 'economic'
-    | 'header'
-    | 'lawKind'
-    | 'nationalCode'
-    | 'preDiag'
-    | 'stateName'
-    | 'stateValid'
-    | 'validCity'
-    | 'validState'
-  >,
-  record: HandlerError,
-  saveJustToLocalDb: boolean,
-): Promise<HandlerError> {
-  const state = latin(tab.stateName);
-  const city = latin(tab.cityName);
-  const stateOk = await tab.validState(state);
-  runInAction(() => (tab.stateValid = stateOk));
-  if (!stateOk) return record.fail('استان معتبر نمی باشد.');
-  const cityOk = await tab.validCity(state, city);
-  runInAction(() => (tab.cityValid = cityOk));
-  if (!cityOk) return record.fail('شهرستان معتبر نمی باشد.');
-  const c = tab.config;
-  const code = latin(tab.nationalCode);
-  if (!saveJustToLocalDb) {
-    const refused = tab.header.repairrejected === true;
-    if (!refused && c.enternationalcode === true && code === '')
-      return record.fail(tab.lawKind === 1 ? 'ثبت کد ملی الزامی می باشد.' : 'ثبت شناسه ملی الزامی می باشد.');
-    if (!refused && c.restrictnationaleconomiccode === true && code === '' && latin(tab.economic) === '')
-      return record.fail('ثبت کد ملی یا کد اقتصادی الزامی می باشد.');
-    // the form check holds for a refused job too
-    const message = Helper.nationalCodeValidator(c.enternationalcode === true, tab.lawKind, code);
-    if (message) return record.fail(message);
+  async validationReception(record: HandlerError, saveJustToLocalDb: boolean): Promise<HandlerError> {
+    const failedPlace = await this.place.checkPlace();
+    if (failedPlace === 'state') return record.fail('استان معتبر نمی باشد.');
+    if (failedPlace === 'city') return record.fail('شهرستان معتبر نمی باشد.');
+    const tab = this.form;
+    const c = this.ctx.config;
+    const code = latin(tab.nationalCode);
+    if (!saveJustToLocalDb) {
+      const refused = this.ctx.header.repairrejected === true;
+      if (!refused && c.enternationalcode === true && code === '')
+        return record.fail(tab.lawKind === 1 ? 'ثبت کد ملی الزامی می باشد.' : 'ثبت شناسه ملی الزامی می باشد.');
+      if (!refused && c.restrictnationaleconomiccode === true && code === '' && latin(tab.economic) === '')
+        return record.fail('ثبت کد ملی یا کد اقتصادی الزامی می باشد.');
+      // the form check holds for a refused job too
+      const message = Helper.nationalCodeValidator(c.enternationalcode === true, tab.lawKind, code);
+      if (message) return record.fail(message);
+    }
+    if (c.enterprediag === true && tab.preDiag.trim() === '') return record.fail('ثبت عیب به اظهار مشتری الزامی می باشد.');
+    return record;
   }
-  if (c.enterprediag === true && tab.preDiag.trim() === '') return record.fail('ثبت عیب به اظهار مشتری الزامی می باشد.');
-  return record;
-}
 
-/** The tab's fields over the envelope's header and extension, as the save and the archive send them. */
-export function applyToEnvelope(
-  tab: Pick<
-    ReceptionTabHost,
-    | 'address'
-    | 'arrivalLat'
-    | 'arrivalLon'
-    | 'cityName'
-    | 'cno'
-    | 'config'
-    | 'correctDistance'
-    | 'departureLat'
-    | 'departureLon'
-    | 'des'
-    | 'distanceCalc'
-    | 'eastCode'
-    | 'eastDate'
-    | 'eastTime'
-    | 'economic'
-    | 'email'
-    | 'enterDate'
-    | 'enterTime'
-    | 'exitDate'
-    | 'exitTime'
-    | 'fullName'
-    | 'header'
-    | 'nationalCode'
-    | 'postalCode'
-    | 'preDiag'
-    | 'repairDate'
-    | 'repairTime'
-    | 'stateName'
-    | 'telNoText'
-  >,
-  envelope: ViewModelReception,
-): void {
-  const h = envelope.appCustomer!;
-  const e = envelope.appCustomerExtended!;
-  const c = tab.config;
-  const today = Helper.shamsiDate();
-  const now = Helper.shamsiTime();
-  const cno = latin(tab.cno);
-  if (!/^\d+$/.test(cno)) throw new Error('the reception number is not a whole number');
-  h.cno = Number(cno);
-  if (trimmed(tab.header.accountprcode) !== '') {
-    h.accountprcode = trimmed(tab.header.accountprcode);
-    h.accountname = latin(tab.fullName);
-  } else h.fullname = latin(tab.fullName);
-  h.s_enterdate = tab.enterDate.trim() !== '' ? latin(tab.enterDate) : today;
-  h.m_enterdate = Helper.convertShamsiToMiladi(h.s_enterdate);
-  e.entertime = widenTime(tab.enterTime);
-  h.s_eastdate = latin(tab.eastDate);
-  h.m_eastdate = h.s_eastdate.trim() !== '' ? Helper.convertShamsiToMiladi(h.s_eastdate) : Helper.minDate();
-  e.easttime = latin(tab.eastTime);
-  const repairUsed = c.enableinputrepairdate === true;
-  h.s_repairdate = repairUsed && tab.repairDate.trim() !== '' ? latin(tab.repairDate) : today;
-  h.m_repairdate = Helper.convertShamsiToMiladi(h.s_repairdate);
-  const given = (t: string) => t.trim() !== '' && widenTime(t) !== '00:00:00';
-  e.repairtime = repairUsed && given(tab.repairTime) ? widenTime(tab.repairTime) : now;
-  h.s_exitdate = c.enterdatetimechange === true && tab.exitDate.trim() !== '' ? latin(tab.exitDate) : today;
-  if (!repairUsed) e.exittime = now;
-  else if (given(tab.exitTime)) e.exittime = widenTime(tab.exitTime);
-  e.statename = latin(tab.stateName);
-  e.cityname = latin(tab.cityName);
-  e.eastcode = latin(tab.eastCode);
-  e.economiccode = latin(tab.economic);
-  e.postalcode = latin(tab.postalCode);
-  e.nationalcode = latin(tab.nationalCode);
-  h.telno = latin(tab.telNoText);
-  e.customeremailaddress = latin(tab.email);
-  h.address = latin(tab.address);
-  h.prediag = latin(tab.preDiag);
-  if (tab.distanceCalc) {
-    e.departure_lat = tab.departureLat;
-    e.departure_lon = tab.departureLon;
-    e.arrival_lat = tab.arrivalLat;
-    e.arrival_lon = tab.arrivalLon;
-    e.distance = tab.correctDistance;
-    const first = latin(tab.des).split(DISTANCE_SEPARATOR)[0].trim();
-    h.customerdes = tab.correctDistance > 0 ? `${first}${DISTANCE_SEPARATOR}مسافت پیموده شده:${distanceText(tab.correctDistance)}` : latin(tab.des);
-  } else h.customerdes = tab.des;
+  /** The tab's fields over the envelope's header and extension, as the save and the archive send them. */
+  applyToEnvelope(envelope: ViewModelReception): void {
+    const tab = this.form;
+    const p = this.positions;
+    const h = envelope.appCustomer!;
+    const e = envelope.appCustomerExtended!;
+    const c = this.ctx.config;
+    const header = this.ctx.header;
+    const today = Helper.shamsiDate();
+    const now = Helper.shamsiTime();
+    const cno = latin(tab.cno);
+    if (!/^\d+$/.test(cno)) throw new Error('the reception number is not a whole number');
+    h.cno = Number(cno);
+    if (trimmed(header.accountprcode) !== '') {
+      h.accountprcode = trimmed(header.accountprcode);
+      h.accountname = latin(tab.fullName);
+    } else h.fullname = latin(tab.fullName);
+    h.s_enterdate = tab.enterDate.trim() !== '' ? latin(tab.enterDate) : today;
+    h.m_enterdate = Helper.convertShamsiToMiladi(h.s_enterdate);
+    e.entertime = widenTime(tab.enterTime);
+    h.s_eastdate = latin(tab.eastDate);
+    h.m_eastdate = h.s_eastdate.trim() !== '' ? Helper.convertShamsiToMiladi(h.s_eastdate) : Helper.minDate();
+    e.easttime = latin(tab.eastTime);
+    const repairUsed = c.enableinputrepairdate === true;
+    h.s_repairdate = repairUsed && tab.repairDate.trim() !== '' ? latin(tab.repairDate) : today;
+    h.m_repairdate = Helper.convertShamsiToMiladi(h.s_repairdate);
+    const given = (t: string) => t.trim() !== '' && widenTime(t) !== '00:00:00';
+    e.repairtime = repairUsed && given(tab.repairTime) ? widenTime(tab.repairTime) : now;
+    h.s_exitdate = c.enterdatetimechange === true && tab.exitDate.trim() !== '' ? latin(tab.exitDate) : today;
+    if (!repairUsed) e.exittime = now;
+    else if (given(tab.exitTime)) e.exittime = widenTime(tab.exitTime);
+    e.statename = latin(tab.stateName);
+    e.cityname = latin(tab.cityName);
+    e.eastcode = latin(tab.eastCode);
+    e.economiccode = latin(tab.economic);
+    e.postalcode = latin(tab.postalCode);
+    e.nationalcode = latin(tab.nationalCode);
+    h.telno = latin(tab.telNoText);
+    e.customeremailaddress = latin(tab.email);
+    h.address = latin(tab.address);
+    h.prediag = latin(tab.preDiag);
+    if (tab.distanceCalc) {
+      e.departure_lat = p.departureLat;
+      e.departure_lon = p.departureLon;
+      e.arrival_lat = p.arrivalLat;
+      e.arrival_lon = p.arrivalLon;
+      e.distance = p.correctDistance;
+      const first = latin(tab.des).split(DISTANCE_SEPARATOR)[0].trim();
+      h.customerdes = p.correctDistance > 0 ? `${first}${DISTANCE_SEPARATOR}مسافت پیموده شده:${distanceText(p.correctDistance)}` : latin(tab.des);
+    } else h.customerdes = tab.des;
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GetDistanceMatrixResponse } from '../../../models/web/GetDistanceMatrix';
 import { ReceptionPositions } from './receptionPositions';
-import { FAILED, TEMPORARY_POSITION } from './receptionTabHost';
+import { FAILED, TEMPORARY_POSITION } from './receptionTypes';
 
 interface World {
   confirmed?: boolean;

@@ -3,8 +3,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { GetDistanceMatrixParams, GetDistanceMatrixResponse } from '../../../models/web/GetDistanceMatrix';
 import { GetDataFromWebService } from '../../../services/web/GetDataFromWebService';
-import type { ReceptionTabDeps } from './receptionTabHost';
-import { FAILED, TEMPORARY_POSITION, trimmed } from './receptionTabHost';
+import type { ReceptionTabDeps } from './receptionTypes';
+import { FAILED, TEMPORARY_POSITION, trimmed } from './receptionTypes';
 
 type PositionDeps = Pick<ReceptionTabDeps, 'confirm' | 'error' | 'info' | 'position'>;
 

@@ -1,7 +1,6 @@
-// The reception tab's live state as its parts see it (province and county,
-// positions, customer archive, checks and envelope): the texts as typed, the
-// holders, the device and screen services, and the steps one part asks of
-// another. TabReceptionState implements it; each part is a set of functions of it.
+// What the reception tab's parts share: the screen and device services, the
+// names of the typed texts, the digit forms, and the open job and settings
+// every part reads (the tab state is that context).
 import { Helper } from '../../../lib/Helper';
 import type { ViewModelArchive } from '../../../models/job/archive/ViewModelArchive';
 import type { TblSystemConfig } from '../../../state/config/TblSystemConfig';
@@ -9,7 +8,6 @@ import type { AppCustomerExtendedState } from '../../../state/job/AppCustomerExt
 import type { CustomerReception } from '../../../state/job/CustomerReception';
 import type { StateRegistry } from '../../../state/registry';
 import type { EditorInputs } from '../editorInputs';
-import type { DateFields } from './receptionRules';
 
 export const OFFLINE = 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.';
 export const TEMPORARY_POSITION = 'مکان شما به صورت موقت ذخیره گردید،برای ثبت نهایی بر روی دکمه ذخیره پذیرش کلیک نمایید.';
@@ -63,41 +61,47 @@ export const latin = (t: string | null | undefined) => Helper.convertFromPersian
 export const persian = (t: string | null | undefined) => (Helper.convertToPersian(t ?? '') ?? '').trim();
 export const trimmed = (t: string | null | undefined) => (t ?? '').trim();
 
-export interface ReceptionTabHost extends Record<Text, string> {
+/** A local catalogue read; a failing query reads as no rows (the failure logged). */
+export async function localRows(query: () => Promise<string[]>): Promise<string[]> {
+  try {
+    return await query();
+  } catch (e) {
+    Helper.logWarning(`TabReception: local catalogue query failed: ${String(e)}`);
+    return [];
+  }
+}
+
+/** The open job, its settings and the page, as every part of the tab reads them. */
+export interface ReceptionContext {
   readonly registry: StateRegistry;
   readonly inputs: EditorInputs;
   readonly deps: ReceptionTabDeps;
   readonly header: CustomerReception;
   readonly extension: AppCustomerExtendedState;
   readonly config: TblSystemConfig;
-  stateList: string[];
-  cityList: string[];
+}
+
+/** The customer fields a past job is taken over into, and the look-up reads. */
+export interface CustomerTexts {
+  fullName: string;
+  telNoText: string;
+  email: string;
+  address: string;
+  des: string;
   lawKind: 1 | 2 | 3 | 4;
-  stateValid: boolean;
-  cityValid: boolean;
-  readonly departureLat: number;
-  readonly departureLon: number;
-  readonly arrivalLat: number;
-  readonly arrivalLon: number;
-  readonly correctDistance: number;
-  buyInfoBusy: boolean;
-  warningMessage: string;
-  errors: Partial<Record<Text, string>>;
-  /** Tickets: a later look-up wins over an earlier one. */
-  stateTicket: number;
-  cityTicket: number;
-  domainTicket: number;
-  readonly dates: DateFields;
-  readonly dateFlags: { repairUsed: boolean; exitEditable: boolean };
-  readonly departureRecorded: boolean;
-  readonly telShown: boolean;
-  readonly distanceCalc: boolean;
-  shown(position: number): boolean;
-  localRows(query: () => Promise<string[]>): Promise<string[]>;
-  validState(state: string): Promise<boolean>;
-  validCity(state: string, city: string): Promise<boolean>;
-  citySuggestions(text: string): Promise<string[]>;
-  getSalesDomainStatus(): Promise<void>;
-  bindFromArchive(past: ViewModelArchive | undefined): void;
-  bindFromJob(): void;
+}
+
+/**
+ * Makes each named text of the tab read and write the part's own, so the
+ * tab keeps one record of its texts while each part owns and observes its own.
+ */
+export function forwardTexts<T extends object>(tab: object, part: T, names: readonly (keyof T & string)[]): void {
+  for (const name of names) {
+    Object.defineProperty(tab, name, {
+      enumerable: true,
+      configurable: true,
+      get: () => part[name],
+      set: (value: T[keyof T & string]) => (part[name] = value),
+    });
+  }
 }

@@ -1,0 +1,86 @@
+// The reception tab's four dates and times (reception, estimate, service,
+// end): the texts as typed, which rows the settings let be changed, and a
+// picked date kept or refused.
+import { action, makeObservable, observable } from 'mobx';
+import { Helper } from '../../../lib/Helper';
+import { checkEnterdateEnable, judgePickedDate, type DateFields, type DateRow, type DateVerdict } from './receptionRules';
+import { persian, trimmed, type ReceptionContext } from './receptionTypes';
+
+export const DATE_TEXTS = ['enterDate', 'eastDate', 'repairDate', 'exitDate', 'enterTime', 'eastTime', 'repairTime', 'exitTime'] as const;
+
+export class ReceptionDates {
+  enterDate = '';
+  eastDate = '';
+  repairDate = '';
+  exitDate = '';
+  enterTime = '';
+  eastTime = '';
+  repairTime = '';
+  exitTime = '';
+
+  constructor(private readonly ctx: ReceptionContext) {
+    makeObservable(this, {
+      enterDate: observable,
+      eastDate: observable,
+      repairDate: observable,
+      exitDate: observable,
+      enterTime: observable,
+      eastTime: observable,
+      repairTime: observable,
+      exitTime: observable,
+      take: action,
+      pickDate: action,
+    });
+  }
+
+  /** The open job's dates and times; a job without a reception time starts at now. */
+  take(): void {
+    const h = this.ctx.header;
+    const e = this.ctx.extension;
+    this.enterDate = persian(h.s_enterdate);
+    this.eastDate = persian(h.s_eastdate);
+    this.repairDate = persian(h.s_repairdate);
+    this.exitDate = persian(h.s_exitdate);
+    this.enterTime = persian(e.entertime ? e.entertime : Helper.shamsiTime());
+    this.eastTime = persian(e.easttime);
+    this.repairTime = persian(e.repairtime);
+    this.exitTime = persian(e.exittime);
+  }
+
+  rowEditable(row: DateRow): boolean {
+    const c = this.ctx.config;
+    const hasCnCode = trimmed(this.ctx.header.cncode) !== '';
+    if (row === 'enter') {
+      return checkEnterdateEnable({
+        hasCnCode,
+        configLoaded: true,
+        enterdateinwrc: c.enterdateinwrc === true,
+        enterdatetimechange: c.enterdatetimechange === true,
+        enableenterdate: c.enableenterdate === true,
+      });
+    }
+    if (row === 'east') return !(hasCnCode && c.eastdateinwrc === true);
+    if (row === 'repair') return c.enableinputrepairdate === true;
+    return c.enterdatetimechange === true;
+  }
+
+  /** A date from a picker: kept, or refused with a toast and replaced. */
+  pickDate(row: DateRow, picked: string): DateVerdict {
+    const field = ({ enter: 'enterDate', east: 'eastDate', repair: 'repairDate', exit: 'exitDate' } as const)[row];
+    this[field] = picked;
+    const verdict = judgePickedDate(row, picked, this.dates, Helper.shamsiDate(), this.dateFlags);
+    if (!verdict.ok) {
+      this.ctx.deps.error(verdict.message, 'توجه!');
+      this[field] = verdict.replacement;
+    }
+    return verdict;
+  }
+
+  get dates(): DateFields {
+    return { enter: this.enterDate, east: this.eastDate, repair: this.repairDate, exit: this.exitDate };
+  }
+
+  get dateFlags(): { repairUsed: boolean; exitEditable: boolean } {
+    return { repairUsed: this.ctx.config.enableinputrepairdate === true, exitEditable: this.rowEditable('exit') };
+  }
+}
