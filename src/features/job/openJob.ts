@@ -99,9 +99,12 @@ export async function fetchAppCategory(deps: OpenJobDeps, app: string | null | u
 }
 
 /**
- * The company's default action on a job's first opening. It is stored, and
- * only that one action is marked sent once the portal takes it; the job's
- * downloaded actions stay. The job then counts as read.
+ * The company's default action on a job's first opening. It is stored with
+ * the job's read mark in one unit, then sent; only that one action is marked
+ * sent once the portal takes it, and the job's downloaded actions stay. An
+ * action the portal did not take (offline, a failure, a kill before its
+ * answer) waits unsent for the background send, which asks the portal what
+ * it already has before sending it again; the opening never adds a second.
  */
 export async function addDefaultAction(
   user: AppUser | null,
@@ -114,7 +117,8 @@ export async function addDefaultAction(
   const ajcode = job.ajcode ?? '';
   if ((job.cncode ?? '') !== '' && actionName !== '') {
     const action = defaultAction(user, job, actionName);
-    if ((await deps.storeAction(action)) && (await deps.isOnline())) await deps.sendFirstAction(ajcode, action);
+    if ((await deps.storeFirstOpening(action, ajcode)) && (await deps.isOnline())) await deps.sendFirstAction(ajcode, action);
+    return;
   }
   await deps.markRead(ajcode);
 }

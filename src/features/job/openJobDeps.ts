@@ -72,7 +72,8 @@ export interface OpenJobDeps {
   user(): Promise<AppUser | null>;
   job(ajcode: string): Promise<AppCustomer | null>;
   jobOfNotification(cnCode: string): Promise<AppCustomer | null>;
-  storeAction(action: AppCustomerActions): Promise<boolean>;
+  /** The default action stored and the job marked read, as one unit. */
+  storeFirstOpening(action: AppCustomerActions, ajcode: string): Promise<boolean>;
   sendFirstAction(ajcode: string, action: AppCustomerActions): Promise<unknown>;
   markRead(ajcode: string): Promise<unknown>;
   hasOrderedSpares(wccode: string | null | undefined): Promise<boolean>;
@@ -118,7 +119,7 @@ export function openJobDeps(registry: StateRegistry): OpenJobDeps {
     user: () => new AppUserProvider().getUser(),
     job: (ajcode) => new AppCustomerProvider().getByAjCode(ajcode),
     jobOfNotification: async (cnCode) => (await new AppCustomers().getReceptionInfoForOpenFromNotification({ cnCode }))?.appCustomer ?? null,
-    storeAction: (action) => new AppCustomerActionsProvider().insert(action),
+    storeFirstOpening: (action, ajcode) => new AppCustomerActionsProvider().insertFirstOpening(action, ajcode),
     sendFirstAction: (ajcode, action) => GetDataFromWebService.firstCustomerActionsToWeb(ajcode, action),
     markRead: (ajcode) => new AppCustomerProvider().updateIsRead(ajcode, false),
     hasOrderedSpares: (wccode) => new SpareRequestUsesProvider().existWcCode(wccode),

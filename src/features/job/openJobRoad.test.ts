@@ -45,7 +45,7 @@ function fakeDeps(world: World) {
     user: async () => (user ? AppUser.create(user) : null),
     job: async () => (job ? AppCustomer.create(job) : null),
     jobOfNotification: async () => (job ? AppCustomer.create(job) : null),
-    storeAction: async () => true,
+    storeFirstOpening: async () => true,
     sendFirstAction: async (_: string, action: AppCustomerActions) => calls.push(`sent ${action.actionname}`),
     markRead: async () => true,
     hasOrderedSpares: async () => false,
@@ -95,21 +95,22 @@ const page = (over: Partial<ReceptionPointInputs> = {}): ReceptionPointInputs =>
   ...over,
 });
 
-const writes = (calls: string[]) => calls.filter((c) => ['storeAction', 'markRead', 'resetOpenJob', 'loadJobHolders'].includes(c) || c.startsWith('sent'));
+const writes = (calls: string[]) =>
+  calls.filter((c) => ['storeFirstOpening', 'markRead', 'resetOpenJob', 'loadJobHolders'].includes(c) || c.startsWith('sent'));
 
 describe('a job card opening', () => {
   it.each([
     ['a job opened before: nothing written before the holders', {}, ['resetOpenJob', 'loadJobHolders']],
     ['a first opening without a default action', { job: { ajcode: 'AJ1', cncode: 'CN1', isread: true } }, ['markRead', 'resetOpenJob', 'loadJobHolders']],
     [
-      'a first opening with the default action, online: stored, then sent',
+      'a first opening with the default action, online: stored with the read mark, then sent',
       { job: { ajcode: 'AJ1', cncode: 'CN1', isread: true }, defaultAction: 'تماس' },
-      ['storeAction', 'sent تماس', 'markRead', 'resetOpenJob', 'loadJobHolders'],
+      ['storeFirstOpening', 'sent تماس', 'resetOpenJob', 'loadJobHolders'],
     ],
     [
-      'the same offline: stored, not sent',
+      'the same offline: stored with the read mark, not sent',
       { job: { ajcode: 'AJ1', cncode: 'CN1', isread: true }, defaultAction: 'تماس', online: false },
-      ['storeAction', 'markRead', 'resetOpenJob', 'loadJobHolders'],
+      ['storeFirstOpening', 'resetOpenJob', 'loadJobHolders'],
     ],
     [
       'a job made on the device gets no default action',
@@ -128,8 +129,8 @@ describe('a job card opening', () => {
     ['a holder that cannot be filled', { failAt: 'loadJobHolders' }, 'loadJobHolders failed'],
     [
       'a default action that cannot be stored',
-      { job: { ajcode: 'AJ1', cncode: 'CN1', isread: true }, defaultAction: 'تماس', failAt: 'storeAction' },
-      'storeAction failed',
+      { job: { ajcode: 'AJ1', cncode: 'CN1', isread: true }, defaultAction: 'تماس', failAt: 'storeFirstOpening' },
+      'storeFirstOpening failed',
     ],
   ] as const)('fails with its reason: %s', async (_, world, text) => {
     const { deps } = fakeDeps(world);

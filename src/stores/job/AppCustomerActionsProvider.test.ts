@@ -142,3 +142,20 @@ describe('reading and marking actions', () => {
     expect(await actions.delete('AJ00000002')).toBe(0);
   });
 });
+
+describe("a job's first opening", () => {
+  const isRead = async (ajcode: string) => (await db.query('SELECT isread FROM AppCustomer WHERE ajcode = ?', [ajcode]))[0]?.isread;
+
+  it('stores the default action and the read mark in one unit: both, or neither when one fails', async () => {
+    await db.execute('UPDATE AppCustomer SET isread = 1');
+    expect(await actions.insertFirstOpening(action({ ajcode: 'AJ00000001', actionname: 'تماس' }), 'AJ00000001')).toBe(true);
+    expect(await rows('AJ00000001')).toEqual([[0, 'تماس', 0]]);
+    expect(await isRead('AJ00000001')).toBe(0);
+
+    // the read mark's write fails (as a full disk would): the action goes with it
+    await db.execute("CREATE TRIGGER refuse_read BEFORE UPDATE OF isread ON AppCustomer BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await expect(actions.insertFirstOpening(action({ ajcode: 'AJ00000002', actionname: 'تماس' }), 'AJ00000002')).rejects.toThrow();
+    expect(await rows('AJ00000002')).toEqual([]);
+    expect(await isRead('AJ00000002')).toBe(1);
+  });
+});

@@ -46,6 +46,20 @@ export class AppCustomerActionsProvider {
   }
 
   /**
+   * A job's first opening: its default action stored and the job marked read,
+   * in one transaction, so that a kill between the two can neither leave the
+   * job unread with its action (the next opening would add and send a second
+   * one) nor read without it. A failure reaches the caller and stores nothing.
+   */
+  async insertFirstOpening(action: AppCustomerActions, ajcode: string): Promise<boolean> {
+    await this.commit([
+      insertRow(T.actions, AppCustomerActions.toMap(action), 'replace'),
+      { sql: `UPDATE ${T.header} SET isread = 0 WHERE ajcode = ?`, params: [ajcode] },
+    ]);
+    return true;
+  }
+
+  /**
    * Stores the actions downloaded for the live jobs, all in one transaction:
    * each goes to the job of the first pair with its server job code, marked
    * known to the server, in place of the copy an earlier download stored (by
