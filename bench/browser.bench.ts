@@ -30,7 +30,12 @@
 //   definitions, then the main stream) through the app's own code, until it
 //   answers; _until_indexed_ until the catalogue indexes it leaves to build
 //   after its answer are built (with the page cache back and the log
-//   checkpointed).
+//   checkpointed). browser.db.download_preflights: the CORS preflights the
+//   download's calls paid (none is allowed: the run fails on any).
+//   browser.db.download_index_build_max_wait_ms: the longest an app's read,
+//   asked every 20 ms from the answer on, waited while those indexes built,
+//   judged against browser.db.download_index_build_longest_ms, the longest
+//   single index's build (bench/browser/indexBuildWait.ts).
 // - browser.catalogue.*: the labour and ware searches beside reading their
 //   result rows by key, and beside one key look-up, on the replayed catalogue;
 //   the _vs_rows_by_key and _vs_pk ratios (median and _p90) come from
@@ -53,6 +58,8 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from '@play
 import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
 import { median, percentile } from './stats';
 import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, readDownloadTrace, slowUnits } from './browser/downloadSpans';
+import { indexBuildWaitFigures, watchIndexBuild } from './browser/indexBuildWait';
+import { countPreflights, preflightFigure } from './browser/preflights';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 import type { Timed } from './browser/benchPage';
 import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
@@ -345,6 +352,8 @@ export async function run(): Promise<Record<string, number>> {
       // The bundler may name functions it compiles with a helper of its own; the page has none.
       await appPage.evaluate('window.__name = (f) => f');
       await appPage.evaluate(installDownloadTrace);
+      await watchIndexBuild(appPage);
+      const preflights = await countPreflights(appContext, appPage);
       // BENCH_PROFILE=1: a sampled profile of the page's thread during the download, its busiest functions printed.
       const profiler = process.env.BENCH_PROFILE === '1' ? await appContext.newCDPSession(appPage) : null;
       if (profiler) {
@@ -403,6 +412,8 @@ export async function run(): Promise<Record<string, number>> {
       if (process.env.BENCH_PROFILE === '1')
         console.error(`browser: pages of the download:\n${pageTimeline(trace, Number(process.env.BENCH_TIMELINE_FROM ?? 100), 8).join('\n')}`);
       console.error(`browser: download's other units of 20 ms or more: ${slowUnits(trace, download.start, 20).join('; ')}`);
+      Object.assign(figures, await indexBuildWaitFigures(appPage), preflightFigure('browser', 'browser.db.download_preflights', preflights.seen()));
+      await preflights.stop();
       await appContext.close();
       figures['browser.db.download_statements_per_s'] = downloadRate;
       figures['browser.db.download_until_indexed_statements_per_s'] = perSecond(download.statements, download.settledMs);

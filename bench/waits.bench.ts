@@ -51,6 +51,7 @@ import { chromium, type BrowserContext, type CDPSession, type Locator, type Page
 import { CHROMIUM, CHROMIUM_ARGS, freshPasswordAnswer, signInAndSetUp, slow4g, startProductionApp } from './browserApp';
 import { median } from './stats';
 import { biggerTimingBuffer, callsInSeries, pageNow, serverCalls } from './callsInSeries';
+import { isPreflight } from './browser/preflights';
 
 const RUNS = 5;
 /** The sign-in through the wizard takes a minute throttled: fewer runs. */
@@ -112,7 +113,7 @@ function networkOf(traced: readonly Traced[]): { preflights: number; queued: num
 function traceNetwork(cdp: CDPSession): () => Traced[] {
   const byId = new Map<string, Traced>();
   cdp.on('Network.requestWillBeSent', (e: { requestId: string; type?: string; timestamp: number; request: { url: string; method: string } }) => {
-    const key = e.type === 'Preflight' || e.request.method === 'OPTIONS' ? `${e.requestId}:pre` : e.requestId;
+    const key = isPreflight(e) ? `${e.requestId}:pre` : e.requestId;
     byId.set(key, { url: e.request.url, method: e.request.method, preflight: key.endsWith(':pre'), start: e.timestamp * 1000 });
   });
   cdp.on(

@@ -30,8 +30,12 @@ export interface ReplicationHooks {
    * `progressSteps`; with the page's clock (`performance.now()`) when the
    * stream was first asked and when its last page was stored.
    */
-  /** Until the work the download leaves running (the indexes' build) has ended too; `answeredAt` is when the download itself answered. */
-  downloadBasicData(): Promise<DownloadResult & { version: number; streamStartAt: number; lastPageAt: number; answeredAt: number }>;
+  /**
+   * Until the work the download leaves running (the indexes' build) has ended
+   * too; `answeredAt` is when the download itself answered, and `onAnswered`
+   * is called then, while that work still runs (the app goes on from there).
+   */
+  downloadBasicData(options?: { onAnswered?: () => void }): Promise<DownloadResult & { version: number; streamStartAt: number; lastPageAt: number; answeredAt: number }>;
   /** The main cursor now (0 without a cursor row). */
   cursor(): Promise<number>;
   /** Every percentage the download has shown, in order. */
@@ -54,7 +58,7 @@ export function exposeReplicationTestHooks(progress: ProgressGetDataProvider = n
   const helper = new DbHelper();
 
   const hooks: ReplicationHooks = {
-    async downloadBasicData() {
+    async downloadBasicData(options = {}) {
       let row = await cursors.getLocalAppConfig();
       if (!row) {
         row = LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: cursorTimeText() });
@@ -75,6 +79,7 @@ export function exposeReplicationTestHooks(progress: ProgressGetDataProvider = n
         },
       });
       const answeredAt = performance.now();
+      options.onAnswered?.();
       await TableService.afterDownloads();
       return { ...result, version, streamStartAt, lastPageAt, answeredAt };
     },
