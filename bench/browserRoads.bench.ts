@@ -49,7 +49,10 @@ function answered(reference: Reference, path: string): boolean {
 async function updateRoad(browser: Browser, url: string, reference: Reference): Promise<Record<string, number>> {
   const page = await setUpDevice(browser, url, reference);
   try {
-    reference.control.fail({ path: '/Login/NewGetVersionByID', json: { isSuccess: true, statusCode: 200, data: { hasUpdate: true, requiredUpdate: false }, message: '' } });
+    reference.control.fail({
+      path: '/Login/NewGetVersionByID',
+      json: { isSuccess: true, statusCode: 200, data: { hasUpdate: true, requiredUpdate: false }, message: '' },
+    });
     await page.reload();
     const dialog = page.getByTestId('version-dialog');
     await dialog.waitFor({ timeout: 60_000 });
@@ -87,8 +90,14 @@ async function archiveRoad(browser: Browser, url: string, reference: Reference):
     // one video on the portal, one on another company server
     for (const xd of [11, 13]) await downloadCard(card(page, xd));
     await preflights.stop();
-    for (const path of ['/DocumentsArchive/GetDocumentsArchive', '/DocumentsArchive/GetVideosArchive', '/UploadedFiles/Videos/install.webm', '/Training/service.webm'])
-      if (!answered(reference, path)) throw new Error(`the archive road never fetched ${path}`);
+    const fetched = [
+      '/DocumentsArchive/GetDocumentsArchive',
+      '/UploadedFiles/Documents/install.pdf',
+      '/DocumentsArchive/GetVideosArchive',
+      '/UploadedFiles/Videos/install.webm',
+      '/Training/service.webm',
+    ];
+    for (const path of fetched) if (!answered(reference, path)) throw new Error(`the archive road never fetched ${path}`);
     console.log(`roads: the archive's lists and three downloads; ${preflights.seen().length} preflights`);
     return preflightFigure('roads', 'browser.documents_archive_preflights', preflights.seen());
   } finally {

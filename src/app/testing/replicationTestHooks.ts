@@ -35,7 +35,9 @@ export interface ReplicationHooks {
    * too; `answeredAt` is when the download itself answered, and `onAnswered`
    * is called then, while that work still runs (the app goes on from there).
    */
-  downloadBasicData(options?: { onAnswered?: () => void }): Promise<DownloadResult & { version: number; streamStartAt: number; lastPageAt: number; answeredAt: number }>;
+  downloadBasicData(options?: {
+    onAnswered?: () => void;
+  }): Promise<DownloadResult & { version: number; streamStartAt: number; lastPageAt: number; answeredAt: number }>;
   /** The main cursor now (0 without a cursor row). */
   cursor(): Promise<number>;
   /** Every percentage the download has shown, in order. */
