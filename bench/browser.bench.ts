@@ -56,7 +56,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { mainStreamRows, multiRowInserts, otherStatements } from './streamRows';
+import { serverProcess } from './serverProcess';
 import { median, percentile } from './stats';
+import { makeRequestToken } from '../server/http/requestToken';
 import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, readDownloadTrace, slowUnits } from './browser/downloadSpans';
 import { indexBuildWaitFigures, watchIndexBuild } from './browser/indexBuildWait';
 import { countPreflights, preflightFigure } from './browser/preflights';
@@ -116,6 +118,23 @@ function buildForBench(portBase: number): void {
   if (result.status !== 0) throw new Error(`the benchmark build failed (exit ${result.status})`);
 }
 
+/** The server's table definitions and its whole main stream, through its own calls. */
+async function readStream(orgApiUrl: string, passPhrase: string): Promise<{ ddl: string[]; stream: { sql_Id: string; query: string }[] }> {
+  const get = async <T>(path: string): Promise<T> => {
+    const answer = await fetch(`${orgApiUrl}${path}`, { headers: { 'Authorization-Token': makeRequestToken(passPhrase) } });
+    if (!answer.ok) throw new Error(`${path}: status ${answer.status}`);
+    return (await answer.json()) as T;
+  };
+  const ddl = await get<string[]>('/DbContext/GetDb');
+  const stream: { sql_Id: string; query: string }[] = [];
+  for (;;) {
+    const from = stream.at(-1)?.sql_Id ?? '0';
+    const page = await get<{ sql_Id: string; query: string }[]>(`/DbContext/GetData?lastSqlId=${from}&tableName=`);
+    if (page.length === 0) return { ddl, stream };
+    for (const statement of page) stream.push(statement);
+  }
+}
+
 const CHUNK = 20_000;
 
 /**
@@ -142,22 +161,18 @@ export async function run(): Promise<Record<string, number>> {
   const portBase = 30000 + Math.floor(Math.random() * 200) * 100;
   buildForBench(portBase);
 
-  const { startReferenceServer } = await import('../server/referenceServer');
-  const { seedReplicationLog } = await import('../server/seed/replicationLog');
   const { replicationSources } = await import('../server/seed/replication');
   const { startStaticServer } = await import('../scripts/start');
 
   const app = await startStaticServer(join(repoRoot, OUT_DIR), portBase + 10, '127.0.0.1', {
     relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) },
   });
-  const server = await startReferenceServer({
-    portBase,
-    // The app's pages call it from their own origin.
-    allowedOrigins: [new URL(app.url).origin],
-    dbPath: ':memory:',
-    passPhrase: settings.requestTokenPassPhrase,
-    log: false,
-    seed: (db) => void seedReplicationLog(db, { sources: replicationSources, size: 'large', pageSize: PAGE }),
+  // The server in a process of its own, as the company's runs elsewhere: its
+  // work on the pages it makes ahead would otherwise hold up the relay, which
+  // passes the page before them on in this process.
+  const server = await serverProcess({ pageSize: PAGE, portBase, allowedOrigins: [new URL(app.url).origin] }).catch(async (e: unknown) => {
+    await app.close();
+    throw e;
   });
   // Each part runs in a browser profile of its own on disk, as the installed
   // app does. A context without a profile keeps the origin-private file system
@@ -183,11 +198,8 @@ export async function run(): Promise<Record<string, number>> {
     });
   };
   try {
-    const ddl = (server.db.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl);
-    const stream = (
-      server.db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' ORDER BY sql_id").all() as { sql_id: number; query: string }[]
-    ).map((s) => ({ sql_Id: String(s.sql_id), query: s.query }));
-
+    // The table definitions and the main stream, read as a device reads them.
+    const { ddl, stream } = await readStream(server.orgApiUrl, settings.requestTokenPassPhrase);
     if (PARTS.has('db')) {
       // Replay, raw inserts and the searches, in one browser context (one origin-private file system).
       const rows = mainStreamRows(replicationSources);
@@ -423,6 +435,6 @@ export async function run(): Promise<Record<string, number>> {
     for (const context of contexts) await context.close().catch(() => undefined);
     rmSync(profiles, { recursive: true, force: true });
     await app.close();
-    await server.close();
+    await server.stop();
   }
 }

@@ -12,8 +12,12 @@ const { seedReplicationLog } = await import('../server/seed/replicationLog');
 const { replicationSources } = await import('../server/seed/replication');
 
 const pageSize = Number(process.env.BENCH_PAGE_SIZE ?? 1000);
+// The edition's own ports when a build names them (a browser's calls), free ports otherwise.
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 0) || 0;
+const allowedOrigins = (process.env.BENCH_ALLOWED_ORIGINS ?? '').split(',').filter((o) => o !== '');
 const server = await startReferenceServer({
-  portBase: 0,
+  portBase,
+  ...(allowedOrigins.length > 0 ? { allowedOrigins } : {}),
   dbPath: ':memory:',
   passPhrase: settings.requestTokenPassPhrase,
   log: false,

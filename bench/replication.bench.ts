@@ -41,12 +41,11 @@
 //   that has to run statement by statement (its last statement fails), with
 //   the failure table already at its bound; per-statement times of the two
 //   sizes show that the cost grows linearly (ratio near 1).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import BetterSqlite3 from 'better-sqlite3';
+import { serverProcess } from './serverProcess';
 import { median, percentile } from './stats';
 import { mainStreamRows, multiRowInserts, otherStatements, rowGroups } from './streamRows';
 import type { Statement } from '../src/db/Database';
@@ -56,27 +55,6 @@ const PAGE = 1000;
 /** Interleaved rounds of the replay and its raw yardstick: 3 unless BENCH_REPLICATION_ROUNDS says otherwise. */
 const ROUNDS = Math.max(1, Number(process.env.BENCH_REPLICATION_ROUNDS ?? 3) || 3);
 const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
-
-/** Starts the reference server in its own process; resolves with its address and a stop. */
-async function serverProcess(): Promise<{ orgApiUrl: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, [...process.execArgv, join(import.meta.dirname, 'referenceServerProcess.ts')], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, BENCH_PAGE_SIZE: String(PAGE) },
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const line = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout }).once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the reference server ended (${String(code)}) before it listened`)));
-  });
-  const { orgApiUrl } = JSON.parse(line) as { orgApiUrl: string };
-  return {
-    orgApiUrl,
-    stop: async () => {
-      child.stdin.end();
-      await exited;
-    },
-  };
-}
 
 export async function run(): Promise<Record<string, number>> {
   const settings = loadBuildSettings();
@@ -108,7 +86,7 @@ export async function run(): Promise<Record<string, number>> {
 
   const log = console.log;
   const source = new BetterSqlite3(':memory:');
-  const serverStarting = serverProcess();
+  const serverStarting = serverProcess({ pageSize: PAGE });
   try {
     seedReplicationLog(source, { sources: replicationSources, size: 'large', pageSize: PAGE });
     const ddl = (source.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl);

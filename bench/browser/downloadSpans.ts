@@ -70,7 +70,9 @@ export function installDownloadTrace(): void {
         handler?.call(this, event);
       };
     }
-    const m = message as { id: number; method: string; args?: unknown[] };
+    const m = message as { id: number; method: string; args?: unknown[]; timed?: true };
+    // the worker answers a timed request with its own spans of it
+    m.timed = true;
     const first = m.args?.[0];
     const what = m.method === 'runProcedure' ? String(first) : `${m.method} ${typeof first === 'string' ? first.slice(0, 50) : ''}`;
     const posted = performance.now();

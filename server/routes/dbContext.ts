@@ -8,9 +8,11 @@ import { ensureReplicationLog } from '../seed/replicationLog';
 import type { Db } from '../context';
 import type { RouteModule } from './RouteModule';
 
-interface LogRow {
-  sql_id: number;
-  query: string;
+/** A page as the engine reads it out: its JSON text as bytes, with its size and last id. */
+interface PageRows {
+  count: number;
+  lastId: number | null;
+  body: Buffer;
 }
 
 const EXTRA_STREAM = 'paradiagaccess';
@@ -56,20 +58,29 @@ interface PageMade {
 // meanwhile and the pages ahead compress side by side. They are kept
 // only while nothing has been written since they were read.
 function logPages(db: Db) {
-  const mainPage = db.prepare("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' AND sql_id > ? ORDER BY sql_id LIMIT ?");
-  const extraPage = db.prepare(
+  // The engine writes the page's JSON text out itself, as bytes: made in
+  // JavaScript (the rows read out, stringified and encoded), a large
+  // company's page of a thousand statements held this thread about 6 ms,
+  // and the next page's request, which comes as soon as this one is in,
+  // waited behind it.
+  const asPage = (rows: string) =>
+    db.prepare(
+      `SELECT COUNT(*) AS count, MAX(sql_id) AS lastId, CAST(json_group_array(json_object('sql_Id', CAST(sql_id AS TEXT), 'query', query) ORDER BY sql_id) AS BLOB) AS body FROM (${rows})`,
+    );
+  const mainPage = asPage("SELECT sql_id, query FROM _replication_log WHERE stream = 'main' AND sql_id > ? ORDER BY sql_id LIMIT ?");
+  const extraPage = asPage(
     'SELECT sql_id, query FROM _replication_log WHERE stream = ? AND (branch_pr_code IS NULL OR branch_pr_code = ?) AND sql_id > ? ORDER BY sql_id LIMIT ?',
   );
-  const tablePage = db.prepare('SELECT sql_id, query FROM _replication_log WHERE table_name = ? AND sql_id > ? ORDER BY sql_id LIMIT ?');
+  const tablePage = asPage('SELECT sql_id, query FROM _replication_log WHERE table_name = ? AND sql_id > ? ORDER BY sql_id LIMIT ?');
   // Any write to the database since a page was made ahead (this
   // connection's or another's) drops it.
   const changes = db.prepare('SELECT total_changes() AS n');
   const writes = () => `${String((changes.get() as { n: number }).n)}/${String(db.pragma('data_version', { simple: true }))}`;
 
-  const rowsOf = ({ table, branch, after, limit }: PageAsked): LogRow[] => {
-    if (table === '') return mainPage.all(after, limit) as LogRow[];
-    if (table.toLowerCase() === EXTRA_STREAM && isGiven(branch)) return extraPage.all(EXTRA_STREAM, branch, after, limit) as LogRow[];
-    return tablePage.all(table, after, limit) as LogRow[];
+  const rowsOf = ({ table, branch, after, limit }: PageAsked): PageRows => {
+    if (table === '') return mainPage.get(after, limit) as PageRows;
+    if (table.toLowerCase() === EXTRA_STREAM && isGiven(branch)) return extraPage.get(EXTRA_STREAM, branch, after, limit) as PageRows;
+    return tablePage.get(table, after, limit) as PageRows;
   };
   const keyOf = (asked: PageAsked, coding: string | null) => JSON.stringify([asked.table, asked.branch ?? null, asked.after, asked.limit, coding]);
   let ahead: { writes: string; pages: Map<string, PageMade> } = { writes: '', pages: new Map() };
@@ -78,16 +89,16 @@ function logPages(db: Db) {
     if (ahead.writes !== stamp) ahead = { writes: stamp, pages: new Map() };
     return ahead.pages;
   };
-  const answerOf = async (body: string, coding: ReturnType<typeof chosenCoding>): Promise<Answer> => {
+  const answerOf = async (body: Buffer, coding: ReturnType<typeof chosenCoding>): Promise<Answer> => {
     const contentType = 'application/json; charset=utf-8';
     const compressed = await compressedPayloadLater(body, contentType, coding);
     return compressed && coding ? { status: 200, body: compressed, contentType, headers: { 'Content-Encoding': coding } } : { status: 200, body, contentType };
   };
   const pageOf = (asked: PageAsked, coding: ReturnType<typeof chosenCoding>): PageMade => {
     const rows = rowsOf(asked);
-    const answer = answerOf(JSON.stringify(rows.map((r) => ({ sql_Id: String(r.sql_id), query: r.query }))), coding);
+    const answer = answerOf(rows.body, coding);
     answer.catch(() => undefined);
-    return { answer, lastId: rows[rows.length - 1]?.sql_id, full: rows.length === asked.limit };
+    return { answer, lastId: rows.lastId ?? undefined, full: rows.count === asked.limit };
   };
   /** Makes the pages from `asked` on that are not made yet, up to PAGES_MADE_AHEAD of them. */
   const makeAhead = (asked: PageAsked, coding: ReturnType<typeof chosenCoding>) => {

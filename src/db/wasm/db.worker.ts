@@ -137,14 +137,20 @@ function reply(response: WorkerResponse): void {
 
 let queue: Promise<void> = Promise.resolve();
 
+const now = () => performance.timeOrigin + performance.now();
+
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const arrived = now();
   const request = event.data;
+  const read = request.timed ? now() : 0;
   queue = queue.then(async () => {
+    const began = request.timed ? now() : 0;
+    const spans = () => (request.timed ? { spans: [arrived, read, began, now()] } : {});
     try {
       const value = request.method === 'open' ? await open(request.fileName) : request.method === 'releaseKept' ? await releaseKept() : call(request);
-      reply({ id: request.id, ok: true, value });
+      reply({ id: request.id, ok: true, value, ...spans() });
     } catch (e) {
-      reply({ id: request.id, ok: false, error: serializeError(e) });
+      reply({ id: request.id, ok: false, error: serializeError(e), ...spans() });
     }
   });
 };

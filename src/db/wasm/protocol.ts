@@ -11,7 +11,8 @@ import type { UnitCall } from '../engine/UnitDatabase';
  */
 export const KEPT_VFS = 'kept-copy';
 
-export type WorkerRequest = { id: number } & ({ method: 'open'; fileName: string } | { method: 'releaseKept' } | UnitCall);
+/** `timed`: the answer carries the request's spans (`WorkerResponse.spans`); the benchmarks' trace asks for them. */
+export type WorkerRequest = { id: number; timed?: true } & ({ method: 'open'; fileName: string } | { method: 'releaseKept' } | UnitCall);
 
 export interface SerializedError {
   name: string;
@@ -20,7 +21,12 @@ export interface SerializedError {
   index?: number;
 }
 
-export type WorkerResponse = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: SerializedError };
+/**
+ * `spans`, for a timed request only: when its message arrived, when its
+ * arguments had been read, and when its unit began and ended, each in
+ * milliseconds since the epoch (the page and the worker keep clocks of their own).
+ */
+export type WorkerResponse = ({ id: number; ok: true; value: unknown } | { id: number; ok: false; error: SerializedError }) & { spans?: number[] };
 
 export function serializeError(e: unknown): SerializedError {
   if (e instanceof BatchError) return { name: e.name, message: e.message, code: e.code, index: e.index };
