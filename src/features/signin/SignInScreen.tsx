@@ -14,7 +14,7 @@ import { useAnimationController } from '../../ui/widgets/AnimationController';
 import { LoginBackground, LoginButton, LoginLogo, LoginTextField, passwordFieldIcon } from '../../ui/widgets/loginParts';
 import { SingInAnimation } from '../../ui/widgets/SingInAnimation';
 import { SignInFlow } from './signInFlow';
-import { formShown, lookUpWhileTyping, signInDeps } from './signInDeps';
+import { formShown, signInDeps } from './signInDeps';
 import { SignInProvider } from './SignInProvider';
 
 /**
@@ -32,11 +32,6 @@ const SignInScreen = observer(function SignInScreen() {
   const button = useAnimationController(3000);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  // each keystroke keeps the online test's record fresh for the tap to come
-  const typed = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    lookUpWhileTyping();
-  };
   const [savePassword, setSavePassword] = useState(true);
   const [greeting, setGreeting] = useState<string | null>(null);
   const fields = useRef({ setUserName, setPassword });
@@ -78,11 +73,11 @@ const SignInScreen = observer(function SignInScreen() {
         <Box sx={{ height: ScreenUtil.setHeight(20) }} />
         <Box sx={{ ...Style.styleTextWhite(40, 500) }}>{company.title}</Box>
       </Box>
-      <LoginTextField testId="user-name" value={userName} onChange={typed(setUserName)} hint="نام کاربری" icon={<PeopleOutlineIcon />} topMargin={32} />
+      <LoginTextField testId="user-name" value={userName} onChange={setUserName} hint="نام کاربری" icon={<PeopleOutlineIcon />} topMargin={32} />
       <LoginTextField
         testId="password"
         value={password}
-        onChange={typed(setPassword)}
+        onChange={setPassword}
         hint="رمز عبور"
         icon={passwordFieldIcon}
         topMargin={10}

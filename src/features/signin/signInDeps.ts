@@ -3,11 +3,10 @@
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { LocalDateTime } from '../../lib/LocalDateTime';
-import { probeResolver } from '../../lib/onlineProbe';
 import { TblWebServiceAccountsUsers } from '../../models/config/TblWebServiceAccountsUsers';
 import { FirebaseNotifications } from '../../services/notifications/FirebaseNotifications';
 import { AuthService } from '../../services/web/AuthService';
-import { firstScreenShown, portsAfterFirstScreen, portsInstalled } from '../../services/startLoads';
+import { firstScreenShown, portsInstalled } from '../../services/startLoads';
 import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
@@ -106,20 +105,4 @@ export function formShown(): () => void {
   window.addEventListener('pointerdown', shown, true);
   // a form that goes sooner leaves them to what comes next
   return shown;
-}
-
-/**
- * The online test's look-up, started while the technician types the user
- * name and password, as a phone's resolver may be looking the name up while
- * its user types: the sign-in's own test then answers from the resolver's
- * short record instead of paying the probe's round trip after the tap. A
- * record still fresh asks nothing, and a look-up under way is shared, so
- * the keystrokes send at most one probe per record lifetime; nothing goes
- * out while the browser says it is offline or before the start's loads.
- */
-export function lookUpWhileTyping(): void {
-  if ((globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine === false) return;
-  void portsAfterFirstScreen()
-    .then(() => probeResolver()?.lookup())
-    .catch(() => undefined);
 }
