@@ -28,6 +28,21 @@ cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/__/] }));
 clientsClaim();
 
+/** The browser's own routing of a worker's requests, where it has it: a rule it follows without waking the worker. */
+interface RoutedInstall extends ExtendableEvent {
+  addRoutes?(rules: { condition: { urlPattern: unknown }; source: 'network' }): Promise<void>;
+}
+
+// The same rule for the /__… paths, told to the browser itself where it takes
+// such rules: those calls then go straight to the network without waiting for
+// this worker to be started and handed each of them (a round of its own on
+// every call of a phone's chained calls). Without it the routes above apply.
+self.addEventListener('install', (event: RoutedInstall) => {
+  const Pattern = (self as { URLPattern?: new (init: { pathname: string }) => unknown }).URLPattern;
+  if (typeof event.addRoutes !== 'function' || !Pattern) return;
+  event.waitUntil(event.addRoutes({ condition: { urlPattern: new Pattern({ pathname: '/__*' }) }, source: 'network' }).catch(() => undefined));
+});
+
 const scope: WorkerScope = {
   windows: async () => (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) as readonly WindowLike[],
   showNotification: (title, options) => self.registration.showNotification(title, options),

@@ -34,8 +34,13 @@ import { buildSettings } from '../config/buildSettings';
 export function browserPlatform(): Platform {
   const nameResolver = new RecordKeepingResolver(buildSettings.onlineProbeRecordMs);
   return {
-    // a call that meets a network failure tells the resolver, which then asks afresh
-    http: new BrowserHttp(undefined, () => nameResolver.forget(), companyRelay()),
+    // a call that meets a network failure tells the resolver, which then asks afresh; one the app's host answered renews its record
+    http: new BrowserHttp(
+      undefined,
+      () => nameResolver.forget(),
+      companyRelay(),
+      () => nameResolver.renew(),
+    ),
     notifications: new BrowserNotifications(),
     backgroundService: new InPageBackgroundServices(),
     periodicTask: new InPagePeriodicTask(),
@@ -83,7 +88,7 @@ export function browserPlatform(): Platform {
       'installer: checks the app id and the published SHA-256 digest, then offers the package as a download',
       "calendar: the visit as an .ics file handed to the phone's calendar app",
       "app badge: the installed app's icon badge where the browser has one, else none",
-      `name resolver: the online probe asked by a request, a successful answer kept ${Math.round(buildSettings.onlineProbeRecordMs / 1000)} s (forgotten on the offline event and on a network failure)`,
+      `name resolver: the online probe asked by a request, a successful answer kept ${Math.round(buildSettings.onlineProbeRecordMs / 1000)} s (forgotten on the offline event and on a network failure, renewed by every answer of the app's host)`,
       'location settings: a position that cannot be found counts as location off; the settings page is a dialog asking to turn it on',
     ],
   };

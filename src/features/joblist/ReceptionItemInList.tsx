@@ -23,6 +23,7 @@ import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
 import type { AppUser } from '../../models/session/AppUser';
 import { useRegistry, useStore } from '../../state/RegistryContext';
+import { multilineInput } from '../../ui/fields/BatchedTextarea';
 import { System } from '../../state/config/System';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
@@ -94,7 +95,8 @@ function ReadOnly({
       // a long value (a model, a status) wraps onto more lines rather than being cut
       multiline
       sx={{ flex, minWidth: 0 }}
-      slotProps={{ input: { readOnly: true }, htmlInput, inputLabel: { shrink: true } }}
+      // sized with the page's other growing fields in one pass: a card's dozen fields would each lay the page out when it is covered or shown again
+      slotProps={{ input: { ...multilineInput, readOnly: true }, htmlInput, inputLabel: { shrink: true } }}
     />
   );
 }

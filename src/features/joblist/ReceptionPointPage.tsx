@@ -1,7 +1,7 @@
 // The technician's job list: the open jobs as cards, twenty at a time and
 // more near the end of the list, refreshed from the web portal by pulling the
 // list down (or the refresh button), narrowed by the filter dialog.
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
@@ -238,6 +238,37 @@ function useBadgeAndPreload(unopened: number, hasCards: boolean): void {
   useEffect(() => (hasCards ? preloadEditorWhenIdle() : undefined), [hasCards]);
 }
 
+/**
+ * The list's pull-down gesture: how far a touch that began with the list at
+ * its top has pulled, and the refresh once it passes the distance. Whether
+ * the list stands at its top is asked at the touch's first move, as reading
+ * it at the touch would lay the page out before a tap's own handling (a tap
+ * has no move).
+ */
+function usePullDown(list: RefObject<HTMLDivElement | null>, pull: number, setPull: (pull: number) => void, refresh: () => Promise<void>) {
+  const pullFrom = useRef<number | null>(null);
+  const touchFrom = useRef<number | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    touchFrom.current = e.touches[0].clientY;
+    pullFrom.current = null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (touchFrom.current !== null) {
+      pullFrom.current = (list.current?.scrollTop ?? 0) <= 0 ? touchFrom.current : null;
+      touchFrom.current = null;
+    }
+    if (pullFrom.current === null) return;
+    setPull(Math.max(0, Math.min(120, e.touches[0].clientY - pullFrom.current)));
+  };
+  const onTouchEnd = () => {
+    if (pullFrom.current !== null && pull >= PULL_DISTANCE) void refresh();
+    else setPull(0);
+    pullFrom.current = null;
+    touchFrom.current = null;
+  };
+  return { onTouchStart, onTouchMove, onTouchEnd };
+}
+
 function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   const { inputs } = props;
   const context = useScreenContext();
@@ -254,7 +285,6 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
   const blocked = useRef(false);
   const [blockedView, setBlockedView] = useState(false);
   const list = useRef<HTMLDivElement | null>(null);
-  const pullFrom = useRef<number | null>(null);
   const rows = customers.vmAppCustomerList;
   const { text: count, unopened } = countText(rows);
 
@@ -298,18 +328,7 @@ function ReceptionPointPageView(props: { inputs: ReceptionPointInputs }) {
     }
   }, [customers, refreshing, user]);
 
-  const onTouchStart = (e: TouchEvent) => {
-    pullFrom.current = (list.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    if (pullFrom.current === null) return;
-    setPull(Math.max(0, Math.min(120, e.touches[0].clientY - pullFrom.current)));
-  };
-  const onTouchEnd = () => {
-    if (pullFrom.current !== null && pull >= PULL_DISTANCE) void refresh();
-    else setPull(0);
-    pullFrom.current = null;
-  };
+  const { onTouchStart, onTouchMove, onTouchEnd } = usePullDown(list, pull, setPull, refresh);
 
   const { handlers, onNewJob, onPattern } = cardAndJobActions(registry, context, inputs, config, { serviceTypes, serviceKinds });
 

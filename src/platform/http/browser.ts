@@ -13,10 +13,12 @@ export class BrowserHttp implements HttpService {
     private readonly onNetworkFailure: () => void = () => undefined,
     /** The address a call actually goes to (the app origin's relay for the company servers); the caller's address otherwise. */
     private readonly transportAddress: (url: string) => string = (url) => url,
+    /** Told of each call the app's own host answered (a relayed call), whatever its status. */
+    private readonly onOwnHostAnswer: () => void = () => undefined,
   ) {}
 
   createHttpClient(): HttpClient {
-    return new FetchHttpClient(this.fetchImpl, this.onNetworkFailure, this.transportAddress);
+    return new FetchHttpClient(this.fetchImpl, this.onNetworkFailure, this.transportAddress, this.onOwnHostAnswer);
   }
 }
 
@@ -28,6 +30,7 @@ class FetchHttpClient implements HttpClient {
     private readonly fetchImpl: typeof fetch,
     private readonly onNetworkFailure: () => void,
     private readonly transportAddress: (url: string) => string,
+    private readonly onOwnHostAnswer: () => void,
   ) {}
 
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
@@ -76,7 +79,8 @@ class FetchHttpClient implements HttpClient {
     armIdle(options.body ? Math.ceil(new TextEncoder().encode(options.body).length / slowUploadBytesPerMs) : 0);
 
     try {
-      const response = await this.fetchImpl(this.transportAddress(url), {
+      const address = this.transportAddress(url);
+      const response = await this.fetchImpl(address, {
         method,
         headers: options.headers,
         body: method === 'GET' ? undefined : options.body,
@@ -84,6 +88,7 @@ class FetchHttpClient implements HttpClient {
         // The company servers authenticate by the request token alone: no cookie of the app's origin goes, none is kept.
         credentials: 'omit',
       });
+      if (address !== url) this.onOwnHostAnswer();
       armIdle();
       const limit = options.maxBodyBytes;
       const declared = Number(response.headers.get('content-length') ?? NaN);

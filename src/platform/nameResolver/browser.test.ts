@@ -97,6 +97,26 @@ describe('the stand-in name resolver', () => {
   });
 
   it.each([
+    ['a relayed call (the app host answered, even with an error status) renews the record', true, 1],
+    ['a call straight to another host leaves the record to lapse', false, 2],
+  ] as const)('%s', async (_what, relayed, asked) => {
+    const r = rig();
+    await r.resolver.lookup();
+    const http = new BrowserHttp(
+      (async () => new Response('no', { status: 500 })) as typeof fetch,
+      () => r.resolver.forget(),
+      (url) => (relayed ? `http://app.test/__relay/${new URL(url).host}${new URL(url).pathname}` : url),
+      () => r.resolver.renew(),
+    );
+    r.advance(20_000);
+    await http.createHttpClient().get('http://10.0.0.1:8080/api/a');
+    // past the first record's lifetime, within the renewed one's
+    r.advance(20_000);
+    expect(await r.resolver.lookup()).toBe(true);
+    expect(r.calls()).toBe(asked);
+  });
+
+  it.each([
     ['succeeds: the next lookup shares it, then answers from the record', 'ok', 1],
     ['fails: nothing is kept or thrown, the next lookup asks again', 'fail', 2],
   ] as const)('starts a look-up ahead that %s', async (_what, answer, asked) => {

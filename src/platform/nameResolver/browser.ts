@@ -9,8 +9,8 @@ interface OfflineEvents {
  * A browser cannot look a host name up, so the stand-in asks the probe
  * address and keeps a successful answer as a resolver keeps its record: for
  * `recordMs`, forgotten at once when the browser says it went offline or a
- * call of the app meets a network failure. Lookups that overlap share one
- * request. A failure is never kept: the next lookup asks again.
+ * call of the app meets a network failure, and renewed by every call the
+ * probe's host answers. Lookups that overlap share one request. A failure is never kept: the next lookup asks again.
  */
 export class RecordKeepingResolver implements NameResolver {
   private until = 0;
@@ -47,6 +47,15 @@ export class RecordKeepingResolver implements NameResolver {
     };
     ask.then(clear, clear);
     return ask;
+  }
+
+  /**
+   * The probe's host answered a call of the app (the company servers are
+   * reached through it): as good as a probe's answer, so the record runs
+   * afresh from now and the next online test asks nothing.
+   */
+  renew(): void {
+    this.until = this.now() + this.recordMs;
   }
 
   forget(): void {

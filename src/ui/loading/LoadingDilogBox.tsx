@@ -15,6 +15,9 @@ function LoadingDialog() {
       dir="rtl"
       // Neither a tap outside the box nor Escape closes it: only its own `closeLoadingDilog`.
       onClose={() => {}}
+      // it covers the whole screen and lasts a moment: leaving the page's scrolling alone spares a restyle and a
+      // layout of the whole page under it at its opening and again at its closing, before the call it covers goes out
+      disableScrollLock
       slotProps={{
         paper: { 'aria-label': 'در حال بارگذاری', sx: { bgcolor: 'transparent', boxShadow: 'none', alignItems: 'center', justifyContent: 'center' } },
         backdrop: { invisible: true },
