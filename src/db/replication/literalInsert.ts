@@ -109,6 +109,8 @@ const newSink = (size: number): ValueSink => ({ count: 0, kinds: new Uint8Array(
 
 /** The row `literalInsert` reads last. */
 const scratch = newSink(64);
+/** The page `readRowsAhead` reads last: grown to a page's values once, its lists copied out at the end. */
+const pageScratch = newSink(1024);
 
 function keep(sink: ValueSink, kind: number, number: number, end: number): void {
   const at = sink.count++;
@@ -278,7 +280,8 @@ export function readRowsAhead(page: readonly string[]): RowsRead {
   const forms = new Int32Array(page.length);
   const firstValue = new Int32Array(page.length + 1);
   const templates: string[] = [];
-  const sink = newSink(1024);
+  const sink = pageScratch;
+  sink.count = 0;
   let lastTemplate = '';
   let lastForm = -1;
   for (let i = 0; i < page.length; i++) {
