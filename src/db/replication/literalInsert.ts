@@ -87,10 +87,10 @@ function readHead(sql: string): { text: string; tableText: string; table: string
 }
 
 /** How a value read off a row is kept: NULL, a number, a text, a text with '' inside. */
-export const NULL_VALUE = 0;
-export const NUMBER_VALUE = 1;
-export const TEXT_VALUE = 2;
-export const QUOTED_TEXT_VALUE = 3;
+const NULL_VALUE = 0;
+const NUMBER_VALUE = 1;
+const TEXT_VALUE = 2;
+const QUOTED_TEXT_VALUE = 3;
 
 /**
  * Where the values read off rows go: each one's kind, and a number's value
@@ -129,7 +129,7 @@ function keep(sink: ValueSink, kind: number, number: number, end: number): void 
 }
 
 /** The value of a kept kind, number or span, read off its statement's text. */
-export function valueOf(sql: string, kind: number, number: number, end: number): string | number | null {
+function valueOf(sql: string, kind: number, number: number, end: number): string | number | null {
   if (kind === NUMBER_VALUE) return number;
   if (kind === TEXT_VALUE) return sql.slice(number, end);
   if (kind === QUOTED_TEXT_VALUE) return sql.slice(number, end).replaceAll("''", "'");

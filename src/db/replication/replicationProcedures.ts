@@ -280,7 +280,9 @@ function checkedText(statements: readonly string[], replicated: ReadonlySet<stri
  */
 function runRead(db: ProcedureConnection, page: readonly string[], replicated: ReadonlySet<string>, read: RowsRead): void {
   const { forms, templates } = read;
+  const values = read.firstValue[page.length];
   if (forms.length !== page.length || read.firstValue.length !== page.length + 1) throw new Refused();
+  if (read.kinds.length !== values || read.numbers.length !== values || read.ends.length !== values) throw new Refused();
   const checked = new Set<number>();
   let i = 0;
   while (i < page.length) {
