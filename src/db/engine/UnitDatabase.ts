@@ -15,7 +15,10 @@ export type UnitCall = { [M in UnitName]: { method: M; args: Parameters<Units[M]
 export type UnitChannel = <M extends UnitName>(method: M, args: Parameters<Units[M]>) => Promise<ReturnType<Units[M]>>;
 
 export class UnitDatabase implements Database {
-  constructor(private readonly send: UnitChannel) {}
+  constructor(
+    private readonly send: UnitChannel,
+    readonly ownThread = false,
+  ) {}
 
   execute(sql: string, params?: SqlParams): Promise<RunResult> {
     return this.send('execute', [sql, params]);
