@@ -63,7 +63,11 @@ describe('kept style rules', () => {
   it.each([
     ['another build', (s: Storage) => s.getItem('app.keptStyles') ?? '', 'b2'],
     ['an unreadable store', () => '{"build":"b1","styles":[[', 'b1'],
-    ['a name that is no style name', (s: Storage) => (s.getItem('app.keptStyles') ?? '').replace(/"styles":\[\["[\w-]+"/, '"styles":[["x\\" onload=\\"y"'), 'b1'],
+    [
+      'a name that is no style name',
+      (s: Storage) => (s.getItem('app.keptStyles') ?? '').replace(/"styles":\[\["[\w-]+"/, '"styles":[["x\\" onload=\\"y"'),
+      'b1',
+    ],
   ])('%s is not taken: its styles are rewritten', (_case, stored, build) => {
     const storage = localStorage;
     load(storage, 'b1');

@@ -63,7 +63,9 @@ export interface KeptStylesOptions {
 }
 
 const wellFormed = (list: unknown): Kept =>
-  Array.isArray(list) ? list.filter((s): s is [string, string] => Array.isArray(s) && typeof s[0] === 'string' && typeof s[1] === 'string' && /^[\w-]+$/.test(s[0])) : [];
+  Array.isArray(list)
+    ? list.filter((s): s is [string, string] => Array.isArray(s) && typeof s[0] === 'string' && typeof s[1] === 'string' && /^[\w-]+$/.test(s[0]))
+    : [];
 
 function readKept(storage: Storage | null, build: string): KeptStyles {
   try {
@@ -138,7 +140,8 @@ export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptS
   cache.insert = (selector, serialized, sheet, shouldCache) => {
     // a global style writes into a sheet of its own, again at each mount: its first rules are kept once
     const global = !shouldCache && sheet !== cache.sheet && selector === '';
-    if (global ? globals.some(([name]) => name === serialized.name) : !shouldCache || sheet !== cache.sheet) return insert(selector, serialized, sheet, shouldCache);
+    if (global ? globals.some(([name]) => name === serialized.name) : !shouldCache || sheet !== cache.sheet)
+      return insert(selector, serialized, sheet, shouldCache);
     const rules: string[] = [];
     const write = sheet.insert;
     sheet.insert = (rule: string) => {
