@@ -111,8 +111,8 @@ export function restoreKeptStyles(key: string, options: KeptStylesOptions): Kept
 /**
  * Records the rules each new style of `cache` writes, and saves the set
  * (with the kept styles it started from) once no new style has come for a
- * while. Styles the cache writes for a component of its own (global
- * styles, written again at each mount) are left out.
+ * while. A global style (the page's base rules, which a component writes
+ * into a sheet of its own at each mount) is kept by its first writing.
  */
 export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptStylesOptions): void {
   const storage = options.storage === undefined ? localStorageOrNull() : options.storage;
