@@ -8,7 +8,6 @@ import { reportScreenError } from '../ui/navigation/errorHook';
 import { buildStartTheme, type ThemeSettingsRow } from '../ui/theme/startTheme';
 import { installAppFont } from '../ui/theme/fonts';
 import { appPageStack } from '../ui/navigation/appPageStack';
-import './startYields/beforeToolkit';
 import { MyApp } from './MyApp';
 import { fetchDataInBackground, onStart } from './backgroundEntries';
 import { installWorkerEntries, startDataDownload, startLiveLocation } from '../services/background/serviceControl';

@@ -123,7 +123,9 @@ export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptS
   let chars = sizeOf(styles) + sizeOf(globals);
   const fresh: KeptStyles = { styles: [], globals: [] };
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let saved = false;
   const save = () => {
+    saved = true;
     if (chars > KEPT_STYLES_MAX_CHARS) {
       // the set has outgrown its room (a theme changed, many pages seen): this load's styles start it again
       styles = fresh.styles.slice();
@@ -140,7 +142,8 @@ export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptS
   cache.insert = (selector, serialized, sheet, shouldCache) => {
     // a global style writes into a sheet of its own, again at each mount: its first rules are kept once
     const global = !shouldCache && sheet !== cache.sheet && selector === '';
-    if (global ? globals.some(([name]) => name === serialized.name) : !shouldCache || sheet !== cache.sheet)
+    // once the start's set is saved, later styles (a page's moving parts among them) are written as they come
+    if (saved || (global ? globals.some(([name]) => name === serialized.name) : !shouldCache || sheet !== cache.sheet))
       return insert(selector, serialized, sheet, shouldCache);
     const rules: string[] = [];
     const write = sheet.insert;
