@@ -138,6 +138,8 @@ export default defineConfig({
           groups: [
             // The entry's own helper stays out of the start chunk, so that the entry runs before that chunk has arrived.
             { name: 'preload-helper', test: /preload-helper/, priority: 1 },
+            // So is the keeper of the style rules, which the entry runs before the start chunk is read.
+            { name: 'kept-styles', test: /[\\/]src[\\/]ui[\\/]theme[\\/]keptStyles\.ts$/, priority: 1 },
             // The start module with everything it imports, and the sign-in road, as one chunk.
             { name: 'boot', test: (id) => /[\\/]src[\\/]app[\\/]boot\.ts$/.test(id) || signInRoad.some((road) => road.test(id)) },
           ],

@@ -91,6 +91,9 @@ export async function run(): Promise<Record<string, number>> {
       await signInAndSetUp(page, tech.userName, tech.password, true);
       await page.locator('[data-testid="home-page"][data-opening="done"]').waitFor({ timeout: 180_000 });
       await page.evaluate(() => navigator.serviceWorker.ready);
+      // A phone left open a moment after its opening has kept its style rules (saved once the
+      // page is quiet); without them only the first audited load would pay for their rewrite.
+      await page.waitForFunction("localStorage.getItem('app.keptStyles') !== null", null, { timeout: 30_000 }).catch(() => undefined);
     } finally {
       await context.close();
     }

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { F, buildFlavor } from '../config/F';
 import { HandleHttpsDomain } from '../platform/http';
@@ -46,7 +47,9 @@ function showInDocument(root: React.ReactElement): void {
     onUncaughtError: (error, info) => reportScreenError(error, info.componentStack),
     onCaughtError: (error, info) => reportScreenError(error, info.componentStack),
   });
-  reactRoot.render(root);
+  // Drawn as a transition: the first drawing of the shell (the splash under the toolkit's theme)
+  // gives way to input every few milliseconds instead of holding the page in one long task.
+  startTransition(() => reactRoot?.render(root));
 }
 
 function installErrorHook(): void {

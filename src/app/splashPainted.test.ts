@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterSplashPainted } from './splashPainted';
+import { afterSplashPainted, inNextTask } from './splashPainted';
 
 /** A document whose splash logo decodes when the test says so. */
 function splashDocument(logo: { decode(): Promise<void> } | null): Document {
@@ -65,5 +65,16 @@ describe('afterSplashPainted', () => {
     const start = vi.fn();
     afterSplashPainted(start, undefined);
     expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('inNextTask', () => {
+  it('runs after the current task and its microtasks, once', async () => {
+    const order: string[] = [];
+    inNextTask(() => order.push('next task'));
+    void Promise.resolve().then(() => order.push('microtask'));
+    order.push('now');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).toEqual(['now', 'microtask', 'next task']);
   });
 });

@@ -38,3 +38,21 @@ export function afterSplashPainted(start: () => void, doc: Document | undefined 
     },
   );
 }
+
+/**
+ * Runs `run` in a task of its own, after the current one (a message to
+ * itself: unlike a timer, it is not held back in a page opened in the
+ * background).
+ */
+export function inNextTask(run: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}

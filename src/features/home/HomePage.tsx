@@ -490,7 +490,10 @@ const HomePage = observer(function HomePage() {
   const { state } = parts;
 
   useEffect(() => {
-    state.start();
+    // The opening's work starts in a task of its own, right after the one that draws the page:
+    // its first steps (the calls it sends, the reads it asks) no longer lengthen that drawing.
+    // It starts once whatever comes (a page replacing this one at once too), as it did on mount.
+    setTimeout(() => state.start(), 0);
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
 

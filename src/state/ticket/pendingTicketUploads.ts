@@ -185,19 +185,24 @@ export const CLOCK_TOLERANCE_MS = 10 * 60_000;
 /** The zone the organisation server writes its times in. */
 const COMPANY_ZONE = 'Asia/Tehran';
 
-const stampFormat = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
-  timeZone: COMPANY_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+// Made at its first use: a formatter of the Shamsi calendar in a named zone takes a phone tens of
+// milliseconds to build, and every start loads this module (the retry of the waiting files) without
+// needing it unless a lost save is looked up.
+let stampFormat: Intl.DateTimeFormat | null = null;
 
 /** "1404/01/05 09:30": the company's Shamsi day and clock at an instant, as the thread writes a ticket's send. */
 export function companyStamp(at: number): string {
-  const part = (type: string) => stampFormat.formatToParts(at).find((p) => p.type === type)?.value ?? '';
+  stampFormat ??= new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+    timeZone: COMPANY_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const format = stampFormat;
+  const part = (type: string) => format.formatToParts(at).find((p) => p.type === type)?.value ?? '';
   return `${part('year').padStart(4, '0')}/${part('month')}/${part('day')} ${part('hour')}:${part('minute')}`;
 }
 
