@@ -78,12 +78,6 @@ export interface TableColumn {
 }
 
 export interface Database {
-  /**
-   * The units run on a thread of their own (a worker), beside the caller's:
-   * what a caller works out before handing a unit over overlaps the unit
-   * ahead of it, where in the caller's thread it would only add to it.
-   */
-  readonly ownThread?: boolean;
   /** Runs one writing statement (or, without params, a text of several). */
   execute(sql: string, params?: SqlParams): Promise<RunResult>;
   /** Runs one reading statement and returns all its rows (an empty list when none match). */

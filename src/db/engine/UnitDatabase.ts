@@ -15,10 +15,7 @@ export type UnitCall = { [M in UnitName]: { method: M; args: Parameters<Units[M]
 export type UnitChannel = <M extends UnitName>(method: M, args: Parameters<Units[M]>) => Promise<ReturnType<Units[M]>>;
 
 export class UnitDatabase implements Database {
-  constructor(
-    private readonly send: UnitChannel,
-    readonly ownThread = false,
-  ) {}
+  constructor(private readonly send: UnitChannel) {}
 
   execute(sql: string, params?: SqlParams): Promise<RunResult> {
     return this.send('execute', [sql, params]);

@@ -72,5 +72,5 @@ export async function openThreadDatabase(path: string): Promise<Database> {
     }
     if (closing) return Promise.reject(new DatabaseError(CLOSED_MESSAGE));
     return request({ method, args } as UnitCall) as Promise<ReturnType<Units[M]>>;
-  }, true);
+  });
 }

@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../Database';
 import { DbHelper } from './DbHelper';
 import { DbProvider } from './DbProvider';
-import { nodeDatabaseFiles } from './nodeDatabaseFiles';
 import { useTemporaryDatabase, type TemporaryDatabase } from './testDatabase';
-import { readRowsAhead } from '../replication/literalInsert';
 
 let temp: TemporaryDatabase;
 let db: Database;
 const helper = new DbHelper();
-// The engine on a thread of its own, where the caller reads a page's rows ahead of it.
-let ownThread = false;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   temp = useTemporaryDatabase();
-  if (ownThread) DbProvider.useFiles(nodeDatabaseFiles(temp.folder, { engineThread: true }));
   db = await DbProvider.instance().db;
   await db.execute('CREATE TABLE ware (spcode TEXT PRIMARY KEY, spname TEXT, salep REAL)');
   await db.execute('INSERT INTO LocalAppConfig (sql_Lac_Id, lastSqlId, version) VALUES (1, 0, 0.0)');
@@ -75,13 +70,7 @@ describe('DbHelper.createTableBatch', () => {
   });
 });
 
-describe.each([
-  ['its engine in this thread', false],
-  ['its engine on a thread of its own', true],
-])('DbHelper.replayPage, %s', (_engine, onThread) => {
-  beforeAll(() => void (ownThread = onThread));
-  afterAll(() => void (ownThread = false));
-
+describe('DbHelper.replayPage', () => {
   it('commits a clean page and its cursor together', async () => {
     const outcome = await helper.replayPage(
       [
@@ -203,23 +192,6 @@ describe.each([
     // A table the app makes after the registry is not the server's.
     await db.execute('CREATE TABLE appNote (code TEXT)');
     expect(await page(5, `INSERT INTO appNote (code) VALUES ('N1')`)).toMatchObject({ failed: [{ message: expect.stringMatching(/not a replicated table/) }] });
-  });
-
-  it('runs what the texts say when the rows read ahead name another table', async () => {
-    const queries = [insert('A')];
-    const forged = readRowsAhead(["INSERT INTO LocalAppConfig (lastSqlId) VALUES ('A')"]);
-    await db.runProcedure('replication.replayPage', {
-      queries,
-      sqlIds: ['1'],
-      tableName: '',
-      cursor: cursorTo(1),
-      ended: [],
-      oneByOne: false,
-      token: 't',
-      rowsRead: forged,
-    });
-    expect(await wares()).toEqual(['A']);
-    expect(await db.query('SELECT lastSqlId FROM LocalAppConfig')).toEqual([{ lastSqlId: 1 }]);
   });
 });
 

@@ -33,9 +33,6 @@ function forwardingDatabase(now: () => Database | undefined, later: () => Promis
     return db ? work(db) : later().then(work);
   };
   return {
-    get ownThread() {
-      return now()?.ownThread ?? false;
-    },
     execute: (sql, params) => on((db) => db.execute(sql, params)),
     query: (sql, params) => on((db) => db.query(sql, params)),
     batch: (statements, options) => on((db) => db.batch(statements, options)),

@@ -15,7 +15,6 @@
 // ends after at most as many runs as the page has statements.
 import { DatabaseError, TransactionEndedError, type Database, type Statement } from '../Database';
 import { CURSOR_MOVED } from '../replication/replicationProcedures';
-import { readRowsAhead } from '../replication/literalInsert';
 
 export interface ReplayStatement {
   sql_Id: string;
@@ -64,9 +63,6 @@ export async function replayPage(db: Database, page: readonly ReplayStatement[],
   const token = newToken();
   const queries = page.map((s) => s.query);
   const sqlIds = page.map((s) => s.sql_Id);
-  // With the engine on a thread of its own, the page's rows are read here,
-  // while the engine still applies the page before; it then only binds them.
-  const rowsRead = db.ownThread ? readRowsAhead(queries) : undefined;
   const ended: { index: number; message: string }[] = [];
   let oneByOne = false;
   for (;;) {
@@ -80,8 +76,6 @@ export async function replayPage(db: Database, page: readonly ReplayStatement[],
         ended,
         oneByOne,
         token,
-        // only the first run takes the fast path
-        rowsRead: oneByOne || ended.length > 0 ? undefined : rowsRead,
       });
       return { committed: true, failed: failed.map((f) => ({ sql_Id: page[f.index].sql_Id, message: f.message })) };
     } catch (e) {

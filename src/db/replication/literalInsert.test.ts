@@ -6,7 +6,7 @@ import { openNodeDatabase } from '../node/NodeDatabase';
 import { WasmConnection } from '../wasm/WasmConnection';
 
 const sqlite3 = await sqlite3InitModule();
-import { literalInsert, literalRow, readRowsAhead, rowValues } from './literalInsert';
+import { literalInsert, literalRow } from './literalInsert';
 
 describe('literalInsert', () => {
   it.each<[string, (string | number | null)[] | null]>([
@@ -105,26 +105,5 @@ describe('literalInsert', () => {
       );
     expect(await read('bound')).toEqual(await read('written'));
     await db.close();
-  });
-
-  it('reads a page ahead as it reads each of its statements: the same forms and values, shared forms, and no values of a statement it cannot read', () => {
-    const page = [
-      "INSERT INTO [Ware] ([a], [b]) VALUES ('x', 5)",
-      "INSERT INTO [Ware] ([a], [b]) VALUES ('ی''ک', -0.25)",
-      'INSERT INTO [Ware] ([a], [b]) VALUES (1.0, 2)',
-      "UPDATE [Ware] SET [b] = 1 WHERE [a] = 'x'",
-      "INSERT INTO t (a, b, c) VALUES (NULL, '', '''آب''')",
-      "INSERT INTO [Ware] ([a], [b]) VALUES ('قطعه؛ (۲)', 9007199254740991)",
-      "INSERT INTO t (a) VALUES ('open)",
-      'INSERT INTO t (a, b, c) VALUES (1, 2, 3)',
-    ];
-    const read = readRowsAhead(page);
-    const forms = [...read.forms];
-    page.forEach((sql, i) => {
-      const one = literalInsert(sql);
-      expect(forms[i] < 0 ? null : read.templates[forms[i]], sql).toBe(one?.template ?? null);
-      expect(rowValues(read, sql, i), sql).toEqual(one?.values ?? []);
-    });
-    expect(forms).toEqual([0, 0, -1, -1, 1, 0, -1, 1]);
   });
 });

@@ -86,70 +86,12 @@ function readHead(sql: string): { text: string; tableText: string; table: string
   return lastHead;
 }
 
-/** How a value read off a row is kept: NULL, a number, a text, a text with '' inside. */
-const NULL_VALUE = 0;
-const NUMBER_VALUE = 1;
-const TEXT_VALUE = 2;
-const QUOTED_TEXT_VALUE = 3;
-
 /**
- * Where the values read off rows go: each one's kind, and a number's value
- * or a text's span in its statement (from `numbers`, to `ends`), kept
- * without cutting the texts out, so that a page's rows can be read ahead
- * and their texts cut out where they are bound. The lists grow as needed.
+ * Reads the row of a literal INSERT; `values` gains the row's values when
+ * given. Without it the literals are only checked, which is all a row that
+ * goes into a multi-row text as written needs.
  */
-interface ValueSink {
-  count: number;
-  kinds: Uint8Array;
-  numbers: Float64Array;
-  ends: Int32Array;
-}
-
-const newSink = (size: number): ValueSink => ({ count: 0, kinds: new Uint8Array(size), numbers: new Float64Array(size), ends: new Int32Array(size) });
-
-/** The row `literalInsert` reads last. */
-const scratch = newSink(64);
-/** The page `readRowsAhead` reads last: grown to a page's values once, its lists copied out at the end. */
-const pageScratch = newSink(1024);
-
-function keep(sink: ValueSink, kind: number, number: number, end: number): void {
-  const at = sink.count++;
-  if (at === sink.kinds.length) {
-    const wider = newSink(at * 2);
-    wider.kinds.set(sink.kinds);
-    wider.numbers.set(sink.numbers);
-    wider.ends.set(sink.ends);
-    sink.kinds = wider.kinds;
-    sink.numbers = wider.numbers;
-    sink.ends = wider.ends;
-  }
-  sink.kinds[at] = kind;
-  sink.numbers[at] = number;
-  sink.ends[at] = end;
-}
-
-/** The value of a kept kind, number or span, read off its statement's text. */
-function valueOf(sql: string, kind: number, number: number, end: number): string | number | null {
-  if (kind === NUMBER_VALUE) return number;
-  if (kind === TEXT_VALUE) return sql.slice(number, end);
-  if (kind === QUOTED_TEXT_VALUE) return sql.slice(number, end).replaceAll("''", "'");
-  return null;
-}
-
-/**
- * Reads the row of a literal INSERT; its values go after those `sink` holds
- * (and are taken back when the row cannot be read). Without a sink the
- * literals are only checked, which is all a row that goes into a multi-row
- * text as written needs.
- */
-function readRow(sql: string, sink: ValueSink | null): LiteralRow | null {
-  const from = sink?.count ?? 0;
-  const row = readValues(sql, sink);
-  if (row === null && sink !== null) sink.count = from;
-  return row;
-}
-
-function readValues(sql: string, sink: ValueSink | null): LiteralRow | null {
+function readRow(sql: string, values: (string | number | null)[] | null): LiteralRow | null {
   const read = readHead(sql);
   if (read === null) return null;
   const n = sql.length;
@@ -179,7 +121,7 @@ function readValues(sql: string, sink: ValueSink | null): LiteralRow | null {
           j++;
         }
       }
-      if (sink !== null) keep(sink, escaped ? QUOTED_TEXT_VALUE : TEXT_VALUE, i + 1, j);
+      if (values !== null) values.push(escaped ? sql.slice(i + 1, j).replaceAll("''", "'") : sql.slice(i + 1, j));
       i = j + 1;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i;
@@ -195,15 +137,15 @@ function readValues(sql: string, sink: ValueSink | null): LiteralRow | null {
         const fractionFrom = i;
         while (i < n && sql.charCodeAt(i) >= 0x30 && sql.charCodeAt(i) <= 0x39) i++;
         if (i === fractionFrom) return null;
-        if (sink !== null) {
+        if (values !== null) {
           const value = Number(sql.slice(start, i));
           if (Number.isInteger(value) || significantDigits(sql, digitsFrom, point, i) > 15) return null;
-          keep(sink, NUMBER_VALUE, value, 0);
+          values.push(value);
         }
-      } else if (sink !== null) {
+      } else if (values !== null) {
         const value = i - digitsFrom <= 15 ? (c === 0x2d ? -whole : whole) : Number(sql.slice(start, i));
         if (!Number.isSafeInteger(value)) return null;
-        keep(sink, NUMBER_VALUE, value === 0 ? 0 : value, 0);
+        values.push(value === 0 ? 0 : value);
       }
     } else if (
       (c | 0x20) === 0x6e &&
@@ -212,7 +154,7 @@ function readValues(sql: string, sink: ValueSink | null): LiteralRow | null {
       (sql.charCodeAt(i + 3) | 0x20) === 0x6c
     ) {
       i += 4;
-      if (sink !== null) keep(sink, NULL_VALUE, 0, 0);
+      values?.push(null);
     } else {
       return null;
     }
@@ -241,72 +183,13 @@ function significantDigits(sql: string, from: number, point: number, end: number
 }
 
 export function literalInsert(sql: string): LiteralInsert | null {
-  scratch.count = 0;
-  const row = readRow(sql, scratch) as LiteralInsert | null;
-  if (row === null) return null;
-  const { count, kinds, numbers, ends } = scratch;
-  const values = new Array<string | number | null>(count);
-  for (let k = 0; k < count; k++) values[k] = valueOf(sql, kinds[k], numbers[k], ends[k]);
-  row.values = values;
+  const values: (string | number | null)[] = [];
+  const row = readRow(sql, values) as LiteralInsert | null;
+  if (row !== null) row.values = values;
   return row;
 }
 
 /** As `literalInsert` without reading the values out: for rows run as written, in a multi-row text. */
 export function literalRow(sql: string): LiteralRow | null {
   return readRow(sql, null);
-}
-
-/**
- * A page's literal inserts read ahead of the engine (`readRowsAhead`): each
- * statement's prepared form and its values as kinds, numbers and spans of
- * its text, in flat typed lists that cost little to copy to the engine's
- * thread, where the texts are cut out as they are bound.
- */
-export interface RowsRead {
-  /** Per statement, its prepared form's place in `templates`, or -1: not a literal insert. */
-  forms: Int32Array;
-  /** Per statement, where its values start; one more at the end. */
-  firstValue: Int32Array;
-  templates: string[];
-  kinds: Uint8Array;
-  /** A number's value, or where a text starts in its statement. */
-  numbers: Float64Array;
-  /** Where a text ends in its statement. */
-  ends: Int32Array;
-}
-
-/** Reads the literal inserts of a page as `literalInsert` would, each statement's values apart. */
-export function readRowsAhead(page: readonly string[]): RowsRead {
-  const forms = new Int32Array(page.length);
-  const firstValue = new Int32Array(page.length + 1);
-  const templates: string[] = [];
-  const sink = pageScratch;
-  sink.count = 0;
-  let lastTemplate = '';
-  let lastForm = -1;
-  for (let i = 0; i < page.length; i++) {
-    firstValue[i] = sink.count;
-    const row = readRow(page[i], sink);
-    if (row === null) {
-      forms[i] = -1;
-      continue;
-    }
-    if (row.template !== lastTemplate) {
-      lastTemplate = row.template;
-      lastForm = templates.indexOf(row.template);
-      if (lastForm < 0) lastForm = templates.push(row.template) - 1;
-    }
-    forms[i] = lastForm;
-  }
-  const values = sink.count;
-  firstValue[page.length] = values;
-  return { forms, firstValue, templates, kinds: sink.kinds.slice(0, values), numbers: sink.numbers.slice(0, values), ends: sink.ends.slice(0, values) };
-}
-
-/** The values of statement `i` of a page read ahead, off its text. */
-export function rowValues(read: RowsRead, sql: string, i: number): (string | number | null)[] {
-  const from = read.firstValue[i];
-  const values = new Array<string | number | null>(read.firstValue[i + 1] - from);
-  for (let k = 0; k < values.length; k++) values[k] = valueOf(sql, read.kinds[from + k], read.numbers[from + k], read.ends[from + k]);
-  return values;
 }

@@ -19,7 +19,7 @@ import { BatchError, DatabaseError, TransactionEndedError, type Statement } from
 import { scanSql, type StatementHead } from '../engine/scanSql';
 import { isJoinable, JOINT } from '../owner/joinableSql';
 import { boundWrite } from './boundWrite';
-import { literalInsert, literalRow, rowValues, type LiteralInsert, type LiteralRow, type RowsRead } from './literalInsert';
+import { literalInsert, literalRow, type LiteralInsert, type LiteralRow } from './literalInsert';
 import type { Procedure, ProcedureConnection } from '../procedures';
 import { appLocalTableNames } from '../schema/appLocalTableNames';
 import { createTableSql } from '../schema/declarations';
@@ -175,12 +175,6 @@ export interface ReplayPageArgs {
   oneByOne: boolean;
   /** Ties the failure rows to this replay. */
   token: string;
-  /**
-   * The page's literal inserts read ahead by the caller (`readRowsAhead`, on
-   * its own thread while the engine applies the page before), so that the
-   * engine only binds them; the texts stay what runs when anything fails.
-   */
-  rowsRead?: RowsRead;
 }
 
 export interface ReplayPageResult {
@@ -213,13 +207,9 @@ const ROWS_PER_TEXT = 500;
  * is not the server's to run, the savepoint is undone and the page runs
  * again statement by statement, which names and records the failures.
  */
-function fastPath(db: ProcedureConnection, page: readonly string[], replicated: ReadonlySet<string>, rowsRead: RowsRead | undefined): boolean {
+function fastPath(db: ProcedureConnection, page: readonly string[], replicated: ReadonlySet<string>): boolean {
   const error = db.attempt(() => {
     const binds = db.bindsFasterThanParse;
-    if (binds && rowsRead !== undefined) {
-      runRead(db, page, replicated, rowsRead);
-      return;
-    }
     const inserts: (LiteralRow | LiteralInsert | null)[] = page.map((s) => (binds ? literalInsert(s) : literalRow(s)));
     // Where binding does not pay, the page's texts are run as one, which the engine parses in one call.
     const texts: string[] = [];
@@ -254,7 +244,10 @@ function fastPath(db: ProcedureConnection, page: readonly string[], replicated: 
       let j = i + 1;
       while (j < page.length && inserts[j] === null) j++;
       const statements = page.slice(i, j);
-      const text = checkedText(statements, replicated);
+      if (!statements.every((s) => isJoinable(s))) throw new Refused();
+      const text = statements.join(JOINT);
+      const scan = scanSql(text);
+      if (scan.control !== null || dataStatementRefusal(scan.heads, replicated) !== null) throw new Refused();
       if (binds) runWritten(db, statements);
       else texts.push(text);
       i = j;
@@ -262,53 +255,6 @@ function fastPath(db: ProcedureConnection, page: readonly string[], replicated: 
     if (texts.length > 0) db.exec(texts.join(JOINT));
   });
   return error === null;
-}
-
-/** Statements that are not literal inserts as one text, once checked to be the server's to run; refused otherwise. */
-function checkedText(statements: readonly string[], replicated: ReadonlySet<string>): string {
-  if (!statements.every((s) => isJoinable(s))) throw new Refused();
-  const text = statements.join(JOINT);
-  const scan = scanSql(text);
-  if (scan.control !== null || dataStatementRefusal(scan.heads, replicated) !== null) throw new Refused();
-  return text;
-}
-
-/**
- * A page whose literal inserts were read ahead: each run of one prepared
- * form bound row after row, the rest as `fastPath` runs it. A form is
- * checked as any text a page runs (one row write into a replicated table).
- */
-function runRead(db: ProcedureConnection, page: readonly string[], replicated: ReadonlySet<string>, read: RowsRead): void {
-  const { forms, templates } = read;
-  const values = read.firstValue[page.length];
-  if (forms.length !== page.length || read.firstValue.length !== page.length + 1) throw new Refused();
-  if (read.kinds.length !== values || read.numbers.length !== values || read.ends.length !== values) throw new Refused();
-  const checked = new Set<number>();
-  let i = 0;
-  while (i < page.length) {
-    const form = forms[i];
-    let j = i + 1;
-    if (form < 0) {
-      while (j < page.length && forms[j] < 0) j++;
-      const statements = page.slice(i, j);
-      checkedText(statements, replicated);
-      runWritten(db, statements);
-      i = j;
-      continue;
-    }
-    const template = templates[form];
-    if (!checked.has(form)) {
-      const scan = typeof template === 'string' ? scanSql(template) : null;
-      if (scan === null || scan.control !== null || scan.heads.length !== 1 || scan.heads[0].word !== 'INSERT') throw new Refused();
-      if (dataStatementRefusal(scan.heads, replicated) !== null) throw new Refused();
-      checked.add(form);
-    }
-    while (j < page.length && forms[j] === form) j++;
-    const rows = new Array<(string | number | null)[]>(j - i);
-    for (let k = i; k < j; k++) rows[k - i] = rowValues(read, page[k], k);
-    db.runRows(template, rows);
-    i = j;
-  }
 }
 
 /**
@@ -343,7 +289,7 @@ const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
   runCursor(db, args.cursor);
   for (const statement of args.before ?? []) db.run(statement.sql, statement.params);
   const page = args.queries;
-  if (!args.oneByOne && args.ended.length === 0 && fastPath(db, page, replicated, args.rowsRead)) return { failed: [] };
+  if (!args.oneByOne && args.ended.length === 0 && fastPath(db, page, replicated)) return { failed: [] };
   const ended = new Map(args.ended.map((e) => [e.index, e.message]));
   const failed: { index: number; message: string }[] = [];
   for (let i = 0; i < page.length; i++) {
