@@ -89,6 +89,9 @@ test('a "PR" user opens the cartable: the legend, and colours that follow the se
   });
   await card(page, 'WC00006018').getByRole('button', { name: /پذیرش/ }).click();
   await expect(card(page, 'WC00006018').getByTestId('cartable-status')).toHaveValue('آماده بایگانی و تحویل');
+  // the opened card brings the tenth into view and the next page follows: the screen is looked at once both stand still
+  await unfolded(card(page, 'WC00006018'));
+  await expect(page.getByTestId('cartable-card')).toHaveCount(20);
   await card(page, 'WC00006018').getByTestId('cartable-archive').scrollIntoViewIfNeeded();
   await screen(page, { name: 'cartable card opened', main: card(page, 'WC00006018').getByTestId('cartable-archive') });
 });
