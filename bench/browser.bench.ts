@@ -31,7 +31,9 @@
 //   answers; _until_indexed_ until the catalogue indexes it leaves to build
 //   after its answer are built (with the page cache back and the log
 //   checkpointed). browser.db.download_preflights: the CORS preflights the
-//   download's calls paid (none is allowed: the run fails on any).
+//   download's calls paid (none is allowed: the run fails on any). The
+//   page's inspection keeps no answer's body (bench/browser/bodyBuffering.ts):
+//   a device never pays for that.
 //   browser.db.download_index_build_max_wait_ms: the longest an app's read,
 //   asked every 20 ms from the answer on, waited while those indexes built,
 //   judged against browser.db.download_index_build_longest_ms, the longest
@@ -62,6 +64,7 @@ import { makeRequestToken } from '../server/http/requestToken';
 import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, readDownloadTrace, slowUnits } from './browser/downloadSpans';
 import { indexBuildWaitFigures, watchIndexBuild } from './browser/indexBuildWait';
 import { countPreflights, preflightFigure } from './browser/preflights';
+import { stopBodyBuffering } from './browser/bodyBuffering';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 import type { Timed } from './browser/benchPage';
 import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
@@ -366,6 +369,7 @@ export async function run(): Promise<Record<string, number>> {
       await appPage.evaluate(installDownloadTrace);
       await watchIndexBuild(appPage);
       const preflights = await countPreflights(appContext, appPage);
+      await stopBodyBuffering(appPage, 'browser');
       // BENCH_PROFILE=1: a sampled profile of the page's thread during the download, its busiest functions printed.
       const profiler = process.env.BENCH_PROFILE === '1' ? await appContext.newCDPSession(appPage) : null;
       if (profiler) {
