@@ -40,6 +40,7 @@ import { preloadTabsWhenIdle } from './tabPreload';
 import type { TabEditorActions, TabPageProps } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
 import { screenHeight } from '../../ui/layout/screenHeight';
+import { useDrawnWhenIdle } from '../../ui/layout/DrawnWhenSeen';
 
 const TAB_ICONS: Record<TabId, ReactElement> = {
   reception: <AccountBoxIcon />,
@@ -277,6 +278,8 @@ const EditorMenu = memo(function EditorMenu({
   setOpen: (open: boolean) => void;
   commands: readonly MenuCommand[];
 }) {
+  // the closed menu's entries are out of sight: they are drawn after the editor's first frame, or as the menu opens
+  const entriesDrawn = useDrawnWhenIdle(open);
   return (
     <>
       {/*
@@ -300,7 +303,7 @@ const EditorMenu = memo(function EditorMenu({
         direction="up"
         sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16, '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
       >
-        {commands.map((c) => (
+        {(entriesDrawn ? commands : []).map((c) => (
           <SpeedDialAction
             key={c.name}
             icon={c.icon}

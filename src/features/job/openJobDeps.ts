@@ -151,22 +151,27 @@ export function openJobDeps(registry: StateRegistry): OpenJobDeps {
     resetOpenJob: () => resetOpenJob(registry),
     loadJobHolders: async (ajcode) => {
       const header = registry.get(CustomerReception);
-      await header.fetchAppCustomer(ajcode);
       const extension = registry.get(AppCustomerExtendedState);
-      await extension.fetchAppCustomerExtended(ajcode);
-      await registry.get(AppCustomerParaDiag).fetchAppCustomerDiag(ajcode);
-      await registry.get(AppCustomerSpares).fetchAppCustomerSpare(ajcode);
-      await registry.get(AppCustomerAction).fetchAppCustomerActions(ajcode);
-      await registry.get(AppSympthoms).fetchAppSympthom(ajcode);
+      // each holder reads its own rows of the job: asked together, the database answers them in one go instead of one round trip after another
+      await Promise.all([
+        header.fetchAppCustomer(ajcode),
+        extension.fetchAppCustomerExtended(ajcode),
+        registry.get(AppCustomerParaDiag).fetchAppCustomerDiag(ajcode),
+        registry.get(AppCustomerSpares).fetchAppCustomerSpare(ajcode),
+        registry.get(AppCustomerAction).fetchAppCustomerActions(ajcode),
+        registry.get(AppSympthoms).fetchAppSympthom(ajcode),
+      ]);
       return { app: header.app, salesdomainstatus: extension.salesdomainstatus };
     },
     loadReportHolders: async (ajcode) => {
-      await registry.get(AppCustomerNotConfirmedUses).getAppCustomerNotConfirmed(ajcode);
       // The step shown stays as it was for the job before; the heating types
       // ticked for that job go, or step 1 of a report without any would write
       // them into this one.
       registry.get(TabPackageInfoProvider).clearSelectedHeatType();
-      await registry.get(WebPackageInfoModelState).fetchAppPackageInfo(ajcode);
+      await Promise.all([
+        registry.get(AppCustomerNotConfirmedUses).getAppCustomerNotConfirmed(ajcode),
+        registry.get(WebPackageInfoModelState).fetchAppPackageInfo(ajcode),
+      ]);
     },
     setSalesDomainStatus: (status) => registry.get(SalesDomainProvider).setSalesDomainStatusWithoutNotify(status),
   };

@@ -41,6 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   delete (HTMLTextAreaElement.prototype as { scrollHeight?: number }).scrollHeight;
 });
 
@@ -143,5 +144,39 @@ describe('the batched growing text area', () => {
     const { fireEvent } = await import('@testing-library/react');
     fireEvent.change(area, { target: { value: 'تازه' } });
     expect(changes).toEqual(['تازه']);
+  });
+
+  it('measures on a size report only at a width it was not measured at, or once shown again', async () => {
+    // jsdom has no size observer: this one hands its callback the reports the test makes
+    let report: (target: Element, width: number) => void = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = (target, width) => callback([{ target, contentRect: { width } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const field = (text: string, hidden = 'no') => <BatchedTextarea value={text} minRows={1} readOnly data-hidden={hidden} />;
+    const { container, rerender } = render(field(lines(2)));
+    await act(async () => undefined);
+    const area = container.querySelector('textarea:not([aria-hidden])') as HTMLTextAreaElement;
+    const before = reads.length;
+    // its first report, at the width it was just measured at (200 px less no side padding), reads nothing
+    report(area, 200);
+    expect(reads.length).toBe(before);
+    report(area, 150);
+    expect(reads.length).toBe(before + 1);
+    // its text changes while its tab is hidden; shown again at its old width, it takes the new text's height
+    rerender(field(lines(3), 'yes'));
+    await act(async () => undefined);
+    expect(heights(container)[0].height).toBe('56px');
+    area.dataset.hidden = 'no';
+    report(area, 200);
+    expect(heights(container)[0].height).toBe('76px');
   });
 });

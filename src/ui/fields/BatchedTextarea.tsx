@@ -30,6 +30,8 @@ interface Area {
   measure(): Measured | null;
   /** Gives true when the height changed. */
   apply(measured: Measured): boolean;
+  /** The width of the content box its last measurement holds for; null when it is due one (never measured, or hidden since). */
+  measuredWidth(): number | null;
 }
 
 const px = (value: string) => Number.parseInt(value, 10) || 0;
@@ -77,6 +79,14 @@ function measuredFor(style: CSSStyleDeclaration, text: string, minRows: number, 
   ].join('\u0000');
 }
 
+/** The width of the area's content box, as a size observer reports it. */
+function contentWidth(style: CSSStyleDeclaration): number {
+  const width = Number.parseFloat(style.width) || 0;
+  if (style.boxSizing !== 'border-box') return width;
+  const sides = [style.paddingLeft, style.paddingRight, style.borderLeftWidth, style.borderRightWidth];
+  return width - sides.reduce((sum, v) => sum + (Number.parseFloat(v) || 0), 0);
+}
+
 // The areas due a measurement, measured together in one pass and sized after.
 const due = new Set<Area>();
 let planned = false;
@@ -110,7 +120,9 @@ function watch(element: HTMLTextAreaElement, area: Area): () => void {
   watcher ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const found = areasOf.get(entry.target);
-      if (found) due.add(found);
+      // a size reported at the width the area was measured at (its first report, its own new height) changes none of its rows
+      const at = found?.measuredWidth() ?? null;
+      if (found && (at === null || Math.abs(at - entry.contentRect.width) >= 0.5)) due.add(found);
     }
     // an area resized here is watched again from the next frame, or the
     // browser would report its own change back to it in this one
@@ -156,9 +168,12 @@ export const BatchedTextarea = forwardRef<HTMLTextAreaElement, BatchedTextareaPr
   area.current ??= {
     measure: () => null,
     apply: () => false,
+    measuredWidth: () => null,
   };
   // what the last measurement was taken for: a drawing or a tab shown again with the same text, width and type measures nothing
   const last = useRef<{ key: string; measured: Measured } | null>(null);
+  const widthAt = useRef<number | null>(null);
+  area.current.measuredWidth = () => widthAt.current;
   // the latest settings, read when the pass comes
   area.current.measure = () => {
     const a = areaRef.current;
@@ -167,6 +182,7 @@ export const BatchedTextarea = forwardRef<HTMLTextAreaElement, BatchedTextareaPr
     const text = a.value || placeholder || 'x';
     const style = getComputedStyle(a);
     const key = measuredFor(style, text, least, most);
+    widthAt.current = key === null ? null : contentWidth(style);
     // a field not laid out (its tab hidden) keeps its height
     if (key === null) return null;
     if (last.current?.key === key) return last.current.measured;
@@ -182,7 +198,9 @@ export const BatchedTextarea = forwardRef<HTMLTextAreaElement, BatchedTextareaPr
       height.current = h;
       a.style.height = `${h}px`;
     }
-    a.style.overflow = overflowing ? 'hidden' : '';
+    // an unchanged style is not written again: a write would have the next reading lay the page out anew
+    const overflow = overflowing ? 'hidden' : '';
+    if (a.style.overflow !== overflow) a.style.overflow = overflow;
     return changed;
   };
 

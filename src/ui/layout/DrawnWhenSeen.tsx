@@ -30,6 +30,19 @@ export function DrawnWhenSeen({ height, children }: { height: number; children: 
   return <Box ref={ref} aria-hidden sx={{ minHeight: height, flexShrink: 0 }} />;
 }
 
+/**
+ * False on the first drawing, true from the next idle moment (in turn with
+ * the sections waiting for theirs), or at once when `now` is true: for parts
+ * drawn but not seen yet, such as a closed menu's entries.
+ */
+export function useDrawnWhenIdle(now = false): boolean {
+  const [drawn, setDrawn] = useState(now);
+  // once drawn, drawn for good
+  if (now && !drawn) setDrawn(true);
+  useEffect(() => (drawn ? undefined : queueIdle(() => setDrawn(true))), [drawn]);
+  return drawn || now;
+}
+
 /** The sections waiting for an idle moment, drawn one per moment in the order they asked. */
 const waiting: (() => void)[] = [];
 let scheduled = false;
