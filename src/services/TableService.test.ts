@@ -62,6 +62,24 @@ describe('TableService schema calls', () => {
     expect(await db.tableInfo('c')).toEqual([]);
   });
 
+  it('with the indexes after, answers once the tables exist and builds the catalogue indexes behind it', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const batch = db.batch.bind(db);
+    vi.spyOn(db, 'batch').mockImplementation(async (...args) => {
+      await held;
+      return batch(...args);
+    });
+    const agentIndex = async () => db.query("SELECT name FROM sqlite_master WHERE name = 'app_ix_paradiagaccess_agent'");
+    platform.http.answer('GET', '/DbContext/GetDb', json(['CREATE TABLE a (x)']));
+    expect(await TableService.getTable({ indexesAfter: true })).toBe(true);
+    expect((await db.tableInfo('a')).length).toBe(1);
+    expect(await agentIndex()).toEqual([]);
+    release();
+    await TableService.afterDownloads();
+    expect(await agentIndex()).toHaveLength(1);
+  });
+
   it.each([
     ['an app table', ['CREATE TABLE t1 (a)', 'CREATE TABLE IF NOT EXISTS AppCustomer (x)']],
     ['a trigger', ['CREATE TRIGGER tr AFTER INSERT ON ware BEGIN DELETE FROM AppCustomer; END']],

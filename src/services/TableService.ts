@@ -100,8 +100,14 @@ export class TableService {
     return result.ok ? result.value : 0;
   }
 
-  /** Runs the server's table definitions as one batch; true once they ran. */
-  static async getTable(): Promise<boolean> {
+  /**
+   * Runs the server's table definitions as one batch; true once they ran.
+   * With `indexesAfter` it answers as soon as the tables exist and the
+   * catalogue's indexes are built behind it (`afterDownloads` settles once
+   * they are): the set-up moves on while they build, its next page waiting
+   * on the server anyway; a download still waits for a build under way.
+   */
+  static async getTable({ indexesAfter = false }: { indexesAfter?: boolean } = {}): Promise<boolean> {
     const result = await requestResult(orgGet('getTable', '/DbContext/GetDb'), async (json) => {
       if (json === null) return false;
       const list = bareList(json);
@@ -109,7 +115,11 @@ export class TableService {
       const created = await new DbHelper().createTableBatch(list);
       // The searches the line editors type into need indexes the server's DDL lacks;
       // the tables are new here (a first set-up, a rebuilt file), so one unit builds them all.
-      if (created) await ensureCatalogueIndexes(await DbProvider.instance().db, { oneUnit: true });
+      if (created) {
+        const build = ensureCatalogueIndexes(await DbProvider.instance().db, { oneUnit: true });
+        if (indexesAfter) trackAfterDownload(build.then(() => undefined));
+        else await build;
+      }
       return created;
     });
     return result.ok && result.value;

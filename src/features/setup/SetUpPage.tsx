@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -148,7 +148,9 @@ const SetUpPage = observer(function SetUpPage() {
   // The back key asks the same question as "انصراف": leaving now would end the set-up.
   useBackHandler(() => flow.onCancel());
 
-  const index = flow.pageIndex;
+  // The page entered is drawn in slices that give way to the worker's answers: the
+  // new page's first request then goes out while the strip is redrawn, not after it.
+  const index = useDeferredValue(flow.pageIndex);
   const last = index === PAGE_COUNT - 1;
   const failed = flow.failed && !flow.canChangePage;
   const pictureWidth = Math.min(ScreenUtil.setWidth(600), ScreenUtil.size.width - 64);

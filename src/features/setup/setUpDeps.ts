@@ -34,7 +34,7 @@ export function setUpDeps(context: ScreenContext, progress: ProgressGetDataProvi
     replication: {
       getVersion: () => TableService.getVersion(),
       getProgressModel: () => TableService.getProgressModel(),
-      getTable: () => TableService.getTable(),
+      getTable: () => TableService.getTable({ indexesAfter: true }),
       getAlterTable: () => TableService.getAlterTable(),
       getData: async (lastId, version, options) => (await TableService.getDataPage(lastId, version, options)).status,
       downloadToEnd: (version, { branchPrCode }, onCursor) =>

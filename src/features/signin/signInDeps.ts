@@ -89,20 +89,24 @@ export function signInDeps({ context, button, greet, clearFields }: ScreenHooks)
 /** How long the form stands alone on screen when the technician does not touch it sooner. */
 const FORM_ALONE_MS = 1500;
 
+/** What the technician does first on the form: a touch, or typing (a keyboard or a filled-in field needs no touch). */
+const FIRST_ACTS = ['pointerdown', 'input'] as const;
+
 /**
  * What a new device's start held back (the database engine, the stores and
  * ports, the app-wide classes) loads once the form has been shown: at the
- * technician's first touch on the page, or after a moment, so that the
- * form's own first frames and fonts do not share the link with them.
+ * technician's first touch or keystroke on the page, or after a moment, so
+ * that the form's own first frames and fonts do not share the link with
+ * them, and so that they are in before the sign-in tap needs them.
  */
 export function formShown(): () => void {
   const shown = () => {
     clearTimeout(timer);
-    window.removeEventListener('pointerdown', shown, true);
+    for (const act of FIRST_ACTS) window.removeEventListener(act, shown, true);
     firstScreenShown();
   };
   const timer = setTimeout(shown, FORM_ALONE_MS);
-  window.addEventListener('pointerdown', shown, true);
+  for (const act of FIRST_ACTS) window.addEventListener(act, shown, true);
   // a form that goes sooner leaves them to what comes next
   return shown;
 }
