@@ -119,4 +119,24 @@ export const test = base.extend<object, { servers: WorkerServers }>({
     { scope: 'worker', auto: true, timeout: 60_000 },
   ],
   baseURL: async ({ servers }, use) => use(servers.appUrl),
+  // A failed test prints the page's last console lines and failed requests,
+  // so a failure seen only on a loaded machine can be read from its log.
+  page: async ({ page }, use, testInfo) => {
+    const lines: string[] = [];
+    const note = (line: string) => {
+      lines.push(`${((Date.now() - started) / 1000).toFixed(2)}s ${line}`);
+      if (lines.length > PAGE_LOG_LINES) lines.shift();
+    };
+    const started = Date.now();
+    page.on('console', (m) => note(`${m.type()}: ${m.text().slice(0, 300)}`));
+    page.on('pageerror', (e) => note(`page error: ${String(e).slice(0, 300)}`));
+    page.on('requestfailed', (r) => note(`request failed: ${r.method()} ${r.url().slice(0, 200)} ${r.failure()?.errorText ?? ''}`));
+    await use(page);
+    if (testInfo.status !== testInfo.expectedStatus && lines.length > 0) {
+      console.log(`--- the page's last ${lines.length} lines (${testInfo.title}):\n${lines.join('\n')}\n---`);
+    }
+  },
 });
+
+/** Console lines a failed test prints. */
+const PAGE_LOG_LINES = 80;

@@ -234,6 +234,29 @@ describe('the start decision', () => {
     expect(result.calls.includes('getLastChangeDatePassword')).toBe(end === 'expireAlert');
   });
 
+  it.each([true, false])('a decision started before the launch details are read still opens the job (online %s), reading them once', async (online) => {
+    const { deps, calls } = fakes({ rows: 'setUp', online, binding: 'accepted', expiry: 'expired', launch: 'CN00000007' });
+    let reads = 0;
+    let settle: () => void = () => undefined;
+    const readable = new Promise<void>((resolve) => (settle = resolve));
+    const flow = new SplashFlow({
+      ...deps,
+      launchDetails: async () => {
+        reads += 1;
+        await readable;
+        return { didLaunchFromNotification: true, payload: 'CN00000007' };
+      },
+    });
+    // the start order of every start: the decision first, the launch read beside it
+    const decision = flow.checkLogin();
+    const read = flow.checkLaunchAppFromNotification();
+    setTimeout(settle, 20);
+    expect(await decision).toBe('job');
+    await read;
+    expect(calls.at(-1)).toBe('open job CN00000007');
+    expect(reads).toBe(1);
+  });
+
   it('counts the age from the last sign-in when the server gives no last-change date', async () => {
     const { deps, calls } = fakes({ rows: 'setUp', online: true, binding: 'accepted', expiry: 'fresh' });
     const flow = new SplashFlow({ ...deps, getLastChangeDatePassword: async () => LastChangeDatePasswordModel.create() });

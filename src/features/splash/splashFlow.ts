@@ -90,8 +90,25 @@ export class SplashFlow {
 
   constructor(private readonly deps: SplashDeps) {}
 
-  /** The launch details of the device notification that opened the app, when it carried a payload. */
-  async checkLaunchAppFromNotification(): Promise<void> {
+  private launchRead: Promise<void> | null = null;
+
+  /**
+   * The launch details of the device notification that opened the app, when
+   * it carried a payload. Read once: the start decision waits for the same
+   * read, so a slow read never sends a tapped notification's job home.
+   */
+  checkLaunchAppFromNotification(): Promise<void> {
+    this.launchRead ??= this.readLaunchDetails();
+    return this.launchRead;
+  }
+
+  /** Whether a notification's payload opened the app; a failed read is no launch. */
+  private async launched(): Promise<boolean> {
+    await this.checkLaunchAppFromNotification().catch(() => undefined);
+    return this.launchedFromNotification;
+  }
+
+  private async readLaunchDetails(): Promise<void> {
     const launch = await this.deps.launchDetails();
     if (!launch.didLaunchFromNotification) return;
     Helper.printLog('Check launch app from notification:', 'true');
@@ -159,7 +176,7 @@ export class SplashFlow {
       await this.after(ROUTE_DELAY_MS, this.deps.ui.openSetUp);
       return 'setUp';
     }
-    if (this.launchedFromNotification) return this.launchRouting(user);
+    if (await this.launched()) return this.launchRouting(user);
     this.deps.ui.openHome();
     return 'home';
   }
@@ -188,7 +205,7 @@ export class SplashFlow {
       deps.ui.error(TWO_DEVICES);
       return 'rejected';
     }
-    if (this.launchedFromNotification) return this.launchRouting(user);
+    if (await this.launched()) return this.launchRouting(user);
     return this.calculationExpireDate(await deps.db.getItem('TblSystemExtendedConfig'), user, settings);
   }
 
