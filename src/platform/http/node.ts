@@ -47,7 +47,7 @@ export class NodeHttp implements HttpService {
 
 class NodeHttpClient extends LimitedHttpClient {
   protected async transfer(method: Method, url: string, options: HttpRequestOptions, guard: CallGuard): Promise<HttpResponse> {
-    let target = parsedAddress(url, url);
+    let target = parsedAddress(url);
     let body = method === 'GET' ? undefined : options.body;
     let headers = requestHeaders(options.headers ?? {}, method, body);
     for (let redirects = 0; ; redirects++) {
@@ -78,7 +78,7 @@ class NodeHttpClient extends LimitedHttpClient {
 }
 
 /** An http or https address without credentials, as fetch takes one; anything else fails as fetch fails it. */
-function parsedAddress(address: string, base: string | URL): URL {
+function parsedAddress(address: string, base?: URL): URL {
   let url: URL;
   try {
     url = new URL(address, base);
