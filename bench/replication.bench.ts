@@ -68,7 +68,7 @@ export async function run(): Promise<Record<string, number>> {
   const { nodeDatabaseFiles } = await import('../src/db/owner/nodeDatabaseFiles');
   const { installPlatform } = await import('../src/platform/installed');
   const { doublePlatform } = await import('../src/platform/doublePlatform');
-  const { BrowserHttp } = await import('../src/platform/http/browser');
+  const { NodeHttp } = await import('../src/platform/http/node');
   const { LocalAppConfig } = await import('../src/models/session/LocalAppConfig');
   const { LocalAppConfigProvider } = await import('../src/stores/LocalAppConfigProvider');
   const { TableService } = await import('../src/services/TableService');
@@ -219,7 +219,7 @@ export async function run(): Promise<Record<string, number>> {
 
     // End to end from the reference server over loopback.
     const server = await serverStarting;
-    installPlatform({ ...doublePlatform(), http: new BrowserHttp() });
+    installPlatform({ ...doublePlatform(), http: new NodeHttp() });
     F.appFlavor = Flavor.demo;
     F.ipServerSazmani = server.orgApiUrl;
     // The engine in a thread of its own, as the browser's runs in its worker.

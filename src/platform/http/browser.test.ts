@@ -1,11 +1,17 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BrowserHttp, withoutAddressSecrets } from './browser';
-import { HttpError, type HttpRequestOptions } from './index';
+import { HttpError, type HttpRequestOptions, type HttpService } from './index';
+import { NodeHttp } from './node';
 
 // "سلام دنیا" in UTF-8, cut inside a two-byte letter so a naive per-piece decode breaks it.
 const persian = Buffer.from('سلام دنیا', 'utf-8');
+/** A body that compresses into more than one piece on the wire. */
+const persianPage = Array.from({ length: 2000 }, (_, i) => `ردیف ${i}`).join('\n');
 
 let server: Server;
 let base: string;
@@ -56,6 +62,32 @@ beforeAll(async () => {
         req.on('end', () => res.end(JSON.stringify({ method: req.method, body, auth: req.headers.authorization })));
         return;
       }
+      case '/headers': // what reached the server, in order, without the port of the host
+        return void res.end(JSON.stringify(req.rawHeaders.map((h) => h.replace(/^127\.0\.0\.1:\d+$/, 'host'))));
+      case '/gzip':
+      case '/deflate': {
+        const packed = (req.url === '/gzip' ? gzipSync : deflateSync)(Buffer.from(persianPage));
+        res.writeHead(200, { 'Content-Encoding': req.url.slice(1), 'Content-Length': String(packed.length) });
+        res.write(packed.subarray(0, 100));
+        setTimeout(() => res.end(packed.subarray(100)), 10);
+        return;
+      }
+      case '/gzip-2000': // small on the wire, over the limit once decoded
+        return void res.writeHead(200, { 'Content-Encoding': 'gzip' }).end(gzipSync('x'.repeat(2000)));
+      case '/drop': // declares its length, then the connection drops
+        res.writeHead(200, { 'Content-Length': '1000' });
+        res.write('{"rows":[');
+        setTimeout(() => res.socket?.destroy(), 20);
+        return;
+      case '/drop-chunked':
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"rows":[');
+        setTimeout(() => res.socket?.destroy(), 20);
+        return;
+      case '/see-other':
+        return void res.writeHead(303, { Location: '/echo' }).end();
+      case '/moved-temporarily':
+        return void res.writeHead(307, { Location: `${base}/echo` }).end();
     }
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -77,8 +109,10 @@ async function failure(promise: Promise<unknown>): Promise<HttpError['kind']> {
   throw new Error('expected the request to fail');
 }
 
-describe('BrowserHttp', () => {
-  const http = new BrowserHttp();
+describe.each<[string, HttpService]>([
+  ['BrowserHttp', new BrowserHttp()],
+  ['NodeHttp', new NodeHttp()],
+])('%s', (_name, http) => {
 
   it.each<{ path: string; given: string; options: () => HttpRequestOptions; kind: HttpError['kind'] }>([
     { path: '/stall', given: 'an idle limit', options: () => ({ idleTimeoutMs: 150 }), kind: 'idle' },
@@ -148,6 +182,58 @@ describe('BrowserHttp', () => {
     setTimeout(() => client.close(), 50);
     expect(await failure(pending)).toBe('aborted');
     expect(await failure(client.get(base + '/echo'))).toBe('aborted');
+  });
+
+  it.each([
+    ['a dropped connection', '/drop'],
+    ['a dropped connection of a chunked answer', '/drop-chunked'],
+  ])('fails %s as a network failure', async (_name, path) => {
+    const client = http.createHttpClient();
+    expect(await failure(client.get(base + path, { idleTimeoutMs: 2000 }))).toBe('network');
+    client.close();
+  });
+
+  it.each(['/gzip', '/deflate'])('decodes a %s body, in the pieces it tells of too', async (path) => {
+    const client = http.createHttpClient();
+    const pieces: Uint8Array[] = [];
+    const answer = await client.get(base + path, { onPiece: (piece) => pieces.push(piece) });
+    expect(answer.bodyText).toBe(persianPage);
+    expect(Buffer.concat(pieces).toString('utf-8')).toBe(persianPage);
+    expect(await failure(client.get(base + '/gzip-2000', { maxBodyBytes: 1000 }))).toBe('tooLarge');
+    client.close();
+  });
+
+  it('follows redirects as fetch does: a 303 asks again with GET, a 307 sends the same', async () => {
+    const client = http.createHttpClient();
+    const seen = async (path: string) => JSON.parse((await client.post(base + path, { body: 'b', headers: { Authorization: 'a' } })).bodyText) as unknown;
+    expect(await seen('/see-other')).toEqual({ method: 'GET', body: '', auth: 'a' });
+    expect(await seen('/moved-temporarily')).toEqual({ method: 'POST', body: 'b', auth: 'a' });
+    client.close();
+  });
+
+  it('fails a server whose certificate does not validate as a network failure', async () => {
+    const fixtures = new URL('../../../server/http/fixtures/', import.meta.url);
+    const secure = createHttpsServer({ key: readFileSync(new URL('selfSigned.key', fixtures)), cert: readFileSync(new URL('selfSigned.crt', fixtures)) }, (_req, res) =>
+      res.end('{}'),
+    );
+    await new Promise<void>((r) => secure.listen(0, '127.0.0.1', r));
+    try {
+      expect(await failure(http.createHttpClient().get(`https://127.0.0.1:${(secure.address() as AddressInfo).port}/`))).toBe('network');
+    } finally {
+      secure.close();
+    }
+  });
+});
+
+describe('NodeHttp', () => {
+  it.each<[string, 'get' | 'post' | 'put', HttpRequestOptions]>([
+    ['a GET with a token', 'get', { headers: { 'Authorization-Token': 't' } }],
+    ['a POST with a JSON body', 'post', { headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' }, body: '{"a":"ب"}' }],
+    ['a PUT without a type', 'put', { body: '' }],
+  ])('sends the headers fetch sends on %s', async (_name, method, options) => {
+    const sent = async (http: HttpService) => JSON.parse((await http.createHttpClient()[method](base + '/headers', options)).bodyText) as string[];
+    const pairs = (raw: string[]) => raw.flatMap((h, i) => (i % 2 === 0 ? [`${h.toLowerCase()}: ${raw[i + 1]}`] : [])).sort();
+    expect(pairs(await sent(new NodeHttp()))).toEqual(pairs(await sent(new BrowserHttp())));
   });
 });
 

@@ -1,10 +1,10 @@
 // For tests and tools under Node: real HTTP, with some addresses (the
 // edition's servers) pointed at others (a reference server on loopback).
-import { BrowserHttp } from './browser';
+import { NodeHttp } from './node';
 import type { HttpClient, HttpService } from './index';
 
 export class RedirectingHttp implements HttpService {
-  private readonly real = new BrowserHttp();
+  private readonly real = new NodeHttp();
   constructor(private readonly map: [from: string, to: string][]) {}
   createHttpClient(): HttpClient {
     const client = this.real.createHttpClient();
