@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { answerOnlineProbe } from './server/http/onlineProbe.ts';
 import { createRelay } from './server/http/relay.ts';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from './scripts/settings.ts';
-import { editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell.ts';
+import { eagerCompile, editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell.ts';
 
 const settings = loadBuildSettings();
 const look = await editionLook(settings);
@@ -84,6 +84,8 @@ export default defineConfig({
       '/src/features/splash/SplashScreen.tsx',
       '/src/features/signin/SignInScreen.tsx',
     ]),
+    // The start chunk: nearly all of it runs before the first screen.
+    eagerCompile(['boot']),
     // The installed app shell: every built file is precached, so the app
     // starts without a network after its first visit. A new build installs
     // in the background and waits; it takes over when no tab of the app is

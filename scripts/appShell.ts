@@ -209,3 +209,30 @@ export function preloadStart(modules: readonly string[]): Plugin {
     },
   };
 }
+
+/** V8's hint that every function of a script runs while the page loads: it compiles them all with the script. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the named chunks for eager compilation. Most of a start chunk's functions run during its first
+ * evaluation (the toolkit's and the renderer's set-up, the first drawing), and V8 otherwise compiles each
+ * one lazily, on the main thread, when it is first called — at every start: the code cache the browser
+ * makes for a file the service worker serves holds only what was compiled with the script. With the hint
+ * the whole chunk is compiled beside the download, off the main thread.
+ */
+export function eagerCompile(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'app-shell:eager-compile',
+    apply: 'build',
+    // On the written files: V8 reads the hint on a file's first line only, and the bundler adds its own
+    // head to a chunk (the list of the files a lazy import loads) after the plugins' last look at it.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunkNames.includes(chunk.name) || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        const code = readFileSync(file, 'utf8');
+        if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+      }
+    },
+  };
+}
