@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeRequestToken } from '../http/requestToken';
 import { startReferenceServer, type ReferenceServer } from '../referenceServer';
@@ -22,6 +23,26 @@ async function call(base: string, path: string, init: { method?: string; json?: 
   });
   const text = await res.text();
   return { status: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
+/** The status answered to a POST that declares `length` bytes and sends only its first bytes. */
+function refusedOnLength(address: string, length: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      address,
+      {
+        method: 'POST',
+        headers: { 'Authorization-Token': makeRequestToken(passPhrase), 'Content-Type': 'application/json', 'Content-Length': String(length) },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      },
+    );
+    req.on('error', reject);
+    req.write('{"identityCode":"IA1","fileByte":"');
+  });
 }
 
 describe('web portal of the reference server', () => {
@@ -126,7 +147,13 @@ describe('web portal of the reference server', () => {
       n: number;
     };
     expect(kept.n).toBe(51_999_999);
-    expect((await post(largest + 'A'.repeat(200_000))).status).toBe(413);
+    // A longer body is refused on its declared length: the caller sends only
+    // its head and still reads the refusal (a sender that pushes all of it
+    // may find the connection cut after the answer, by design).
+    const longer = Buffer.byteLength(
+      JSON.stringify({ identityCode: 'IA1', cSwitch: 'Tickets', fileName: 'U_0_big.mp4', fileByte: largest + 'A'.repeat(200_000), saveDB: true }),
+    );
+    expect(await refusedOnLength(server.urls.orgApiUrl + '/UploadPicture/PostFile', longer)).toBe(413);
   });
 
   it('pages the branch cartable below the last job listed, within what the caller may see', async () => {
