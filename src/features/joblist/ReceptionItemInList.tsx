@@ -3,7 +3,7 @@
 // sideways swipe offers the delete.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Card, CircularProgress, Collapse, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Card, CircularProgress, Collapse, IconButton, TextField, Typography } from '@mui/material';
 import AddLocationAltIcon from '@mui/icons-material/AddLocationAlt';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
@@ -51,6 +51,7 @@ import {
   ringColour,
 } from './cardRules';
 import { branchStaff, serviceTat } from './jobListData';
+import { HeldTooltip } from '../../ui/widgets/HeldTooltip';
 
 export interface CardHandlers {
   onOpen(row: VmAppCustomer): void;
@@ -276,11 +277,11 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
   };
 
   const button = (key: string, tip: string, icon: React.ReactNode, run: () => void, label = tip) => (
-    <Tooltip key={key} title={tip}>
+    <HeldTooltip key={key} title={tip}>
       <IconButton aria-label={label} onClick={run} data-testid={`card-${key}`}>
         {icon}
       </IconButton>
-    </Tooltip>
+    </HeldTooltip>
   );
 
   return (
