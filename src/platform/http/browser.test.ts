@@ -113,7 +113,6 @@ describe.each<[string, HttpService]>([
   ['BrowserHttp', new BrowserHttp()],
   ['NodeHttp', new NodeHttp()],
 ])('%s', (_name, http) => {
-
   it.each<{ path: string; given: string; options: () => HttpRequestOptions; kind: HttpError['kind'] }>([
     { path: '/stall', given: 'an idle limit', options: () => ({ idleTimeoutMs: 150 }), kind: 'idle' },
     { path: '/silent', given: 'an idle limit and no headers ever', options: () => ({ idleTimeoutMs: 150 }), kind: 'idle' },
@@ -213,8 +212,9 @@ describe.each<[string, HttpService]>([
 
   it('fails a server whose certificate does not validate as a network failure', async () => {
     const fixtures = new URL('../../../server/http/fixtures/', import.meta.url);
-    const secure = createHttpsServer({ key: readFileSync(new URL('selfSigned.key', fixtures)), cert: readFileSync(new URL('selfSigned.crt', fixtures)) }, (_req, res) =>
-      res.end('{}'),
+    const secure = createHttpsServer(
+      { key: readFileSync(new URL('selfSigned.key', fixtures)), cert: readFileSync(new URL('selfSigned.crt', fixtures)) },
+      (_req, res) => res.end('{}'),
     );
     await new Promise<void>((r) => secure.listen(0, '127.0.0.1', r));
     try {

@@ -26,7 +26,13 @@ const touchLook = (theme: Theme) => ({
 type Opener = 'touch' | 'other' | null;
 
 /** The tooltip `title` of the one button it wraps: shown on hover, keyboard focus or a held touch. */
-export function HeldTooltip({ title, children }: { title: string; children: ReactElement<{ onTouchStart?: (event: TouchEvent) => void; onTouchEnd?: (event: TouchEvent) => void }> }) {
+export function HeldTooltip({
+  title,
+  children,
+}: {
+  title: string;
+  children: ReactElement<{ onTouchStart?: (event: TouchEvent) => void; onTouchEnd?: (event: TouchEvent) => void }>;
+}) {
   const [opener, setOpener] = useState<Opener>(null);
   const hold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
