@@ -465,7 +465,28 @@ async function walkSetUp(page: Page, tap: Tapper): Promise<void> {
   await tap(page.getByRole('button', { name: 'اتمام' }));
 }
 
+// In the page as text: the bundler's name-keeping wrappers do not exist there.
+const tileTakesTouchScript = `(() => {
+  const tile = document.querySelector('[data-testid="home-tile-0"]');
+  // the lock is looked for first: a hit test lays the page out, and one on every frame of the
+  // lock (its spinner turning) or of the start would slow the very page it times
+  if (tile === null || document.querySelector('[data-testid="page-lock"]') !== null) return false;
+  const r = tile.getBoundingClientRect();
+  const under = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  return under !== null && tile.contains(under);
+})()`;
+
+/**
+ * Until home's first tile takes a tap. While the configuration refresh holds
+ * the page (its lock covers the tiles), the driver's trial click finds the
+ * tile covered and looks again only every half second, so the figure counted
+ * up to 0.5 s after the lock had gone (0.17-0.49 s in five runs) as the
+ * app's. Whether the tile is uncovered is therefore looked at on every
+ * frame first, as a technician's eye would; the trial click then confirms
+ * that the tile takes a tap.
+ */
 async function toHome(page: Page): Promise<void> {
+  await page.waitForFunction(tileTakesTouchScript, undefined, { polling: 'raf', timeout: 120_000 });
   await page.getByTestId('home-tile-0').click({ trial: true, timeout: 60_000 });
 }
 
