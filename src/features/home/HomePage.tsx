@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Badge, Box, ButtonBase, IconButton, Toolbar } from '@mui/material';
@@ -413,9 +413,14 @@ const Content = observer(function Content({ parts }: { parts: PageParts }) {
       {text}
     </Box>
   );
-  if (state.tilesFailed) return message('خطایی رخ داد.', 'home-error');
-  if (!state.tiles) return <LoadingSpinner centered color={theme.palette.primary.main} />;
-  const { menu, consoles } = state.tiles;
+  // The tiles arrive in the reply of a database read, whose store change React draws at once, in
+  // the same task: deferred, they are drawn in a render of their own that yields to input (a grid of
+  // tiles took some 100 ms of a slow phone's main thread in one piece). The spinner stays until then.
+  const tiles = useDeferredValue(state.tiles);
+  const failed = useDeferredValue(state.tilesFailed);
+  if (failed) return message('خطایی رخ داد.', 'home-error');
+  if (!tiles) return <LoadingSpinner centered color={theme.palette.primary.main} />;
+  const { menu, consoles } = tiles;
   if (menu === 3) {
     if (consoles.length === 0) return message('اطلاعاتی یافت نشد.', 'home-empty');
     return (
