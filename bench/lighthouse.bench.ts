@@ -43,6 +43,7 @@ async function audit(url: string, outDir: string, label: string, profile: string
       `--chrome-flags=${flags.join(' ')}`,
       // the signed-in profile's database and keys are the point of the home audit
       ...(profile ? ['--disable-storage-reset'] : []),
+      ...(process.env.LH_ASSETS ? ['--save-assets'] : []),
     ],
     { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024 },
   );
@@ -102,6 +103,8 @@ export async function run(): Promise<Record<string, number>> {
     return { ...summary('signin', signIn), ...summary('home', home) };
   } finally {
     await close();
-    rmSync(work, { recursive: true, force: true });
+    // LH_KEEP=1 keeps the reports (their long tasks, their traces with LH_ASSETS=1) for a look
+    if (process.env.LH_KEEP) console.log('kept ' + work);
+    else rmSync(work, { recursive: true, force: true });
   }
 }
