@@ -517,6 +517,9 @@ const HomePage = observer(function HomePage() {
     return () => setLocationSettingsPresenter(null);
   }, [context]);
 
+  // Mounted (in the same task as the reply that ends the splash), the page draws its frame at once and
+  // its bar and content in a render of their own that yields to input, the next frame on a fast device.
+  const drawn = useDeferredValue(true, false);
   const plain = F.companyInfo.plainHomeBackground === true;
   const dark = useTheme().palette.mode === 'dark';
   const style = state.tiles?.menu ?? 1;
@@ -538,9 +541,9 @@ const HomePage = observer(function HomePage() {
         position: 'relative',
       }}
     >
-      <TopBar parts={parts} style={style} />
+      {drawn && <TopBar parts={parts} style={style} />}
       <Box component="main" data-testid="home-main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Content parts={parts} />
+        {drawn && <Content parts={parts} />}
       </Box>
       {style === 3 && homeImage && (
         <Box
