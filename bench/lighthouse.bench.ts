@@ -12,9 +12,13 @@ import { promisify } from 'node:util';
 import { chromium } from '@playwright/test';
 import { CHROMIUM, CHROMIUM_ARGS, freshPasswordAnswer, signInAndSetUp, startProductionApp } from './browserApp';
 import { median } from './stats';
+import { DEFAULT_COMPANY_TIME_ZONE } from '../scripts/settings';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const RUNS = 3;
+// A company phone keeps the company's clock: the browser runs in the zone the reference server reads
+// the phone's clock in, or home would open on a clock refusal no phone of the company sees.
+const PHONE_ZONE = process.env.COMPANY_TIME_ZONE?.trim() || DEFAULT_COMPANY_TIME_ZONE;
 
 interface Audit {
   performance: number;
@@ -45,7 +49,7 @@ async function audit(url: string, outDir: string, label: string, profile: string
       ...(profile ? ['--disable-storage-reset'] : []),
       ...(process.env.LH_ASSETS ? ['--save-assets'] : []),
     ],
-    { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024 },
+    { env: { ...process.env, CHROME_PATH: CHROMIUM, TZ: PHONE_ZONE }, maxBuffer: 64 * 1024 * 1024 },
   );
   const json = JSON.parse(readFileSync(report, 'utf8')) as {
     categories: { performance: { score: number } };
@@ -84,7 +88,12 @@ export async function run(): Promise<Record<string, number>> {
     // One profile signed in and set up with the company's data, as a phone is after its first day.
     const profile = join(work, 'profile');
     reference.control.fail(freshPasswordAnswer() as never);
-    const context = await chromium.launchPersistentContext(profile, { executablePath: CHROMIUM, args: CHROMIUM_ARGS, viewport: { width: 390, height: 844 } });
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: CHROMIUM,
+      args: CHROMIUM_ARGS,
+      viewport: { width: 390, height: 844 },
+      timezoneId: PHONE_ZONE,
+    });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(app.url);
