@@ -102,6 +102,8 @@ export async function run(): Promise<Record<string, number>> {
     return { ...summary('signin', signIn), ...summary('home', home) };
   } finally {
     await close();
-    rmSync(work, { recursive: true, force: true });
+    // LH_KEEP=1 keeps the reports (each one's long tasks tell what the blocking time is made of)
+    if (process.env.LH_KEEP) console.log('kept ' + work);
+    else rmSync(work, { recursive: true, force: true });
   }
 }
