@@ -76,4 +76,21 @@ describe('kept style rules', () => {
     expect(again.rewrites).toBeGreaterThan(0);
     expect(again.rules).toContain('margin-right:4px');
   });
+
+  it('the set is saved once no new style has come for 3 s, counted from the last one', () => {
+    vi.useFakeTimers();
+    const options = { build: 'b1', storage: localStorage, whenIdle: (save: () => void) => save() };
+    const cache = createCache({ key: 'kt', stylisPlugins: [rtlPlugin] });
+    keepStyles(cache, restoreKeptStyles('kt', options), options);
+    const saved = () => localStorage.getItem('app.keptStyles') !== null;
+    const draw = (node: React.ReactNode) => render(<CacheProvider value={cache}>{node}</CacheProvider>);
+    draw(<Card />);
+    vi.advanceTimersByTime(2000);
+    draw(<Plain />);
+    vi.advanceTimersByTime(2500);
+    expect(saved()).toBe(false);
+    vi.advanceTimersByTime(600);
+    expect(saved()).toBe(true);
+    expect(localStorage.getItem('app.keptStyles')).toContain('color:blue');
+  });
 });

@@ -122,7 +122,15 @@ export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptS
   let globals = kept.globals.slice();
   let chars = sizeOf(styles) + sizeOf(globals);
   const fresh: KeptStyles = { styles: [], globals: [] };
+  // One timer for the quiet time, not one per style: a first screen writes all its styles within one
+  // commit, and a timer set and cleared at each of them was a good part of that commit's time.
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastNew = 0;
+  const saveWhenQuiet = () => {
+    const quiet = Date.now() - lastNew;
+    timer = quiet < SAVE_AFTER_MS ? setTimeout(saveWhenQuiet, SAVE_AFTER_MS - quiet) : undefined;
+    if (!timer) whenIdle(save);
+  };
   let saved = false;
   const save = () => {
     saved = true;
@@ -161,8 +169,8 @@ export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptS
     (global ? globals : styles).push(entry);
     (global ? fresh.globals : fresh.styles).push(entry);
     chars += entry[0].length + entry[1].length;
-    clearTimeout(timer);
-    timer = setTimeout(() => whenIdle(save), SAVE_AFTER_MS);
+    lastNew = Date.now();
+    timer ??= setTimeout(saveWhenQuiet, SAVE_AFTER_MS);
     return written;
   };
 }
