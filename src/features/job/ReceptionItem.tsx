@@ -301,6 +301,9 @@ const EditorMenu = memo(function EditorMenu({
         onClose={(_, reason) => reason === 'toggle' && setOpen(false)}
         icon={<SpeedDialIcon icon={<MenuIcon />} openIcon={<CloseIcon />} />}
         direction="up"
+        // the button stands from the editor's first frame: its zoom-in at the mount would lay the whole new page out
+        // inside the drawing's task, and once more at the next frame
+        slotProps={{ transition: { appear: false } }}
         sx={{ position: 'fixed', bottom: 16, insetInlineEnd: 16, '& .MuiSpeedDialAction-staticTooltipLabel': { whiteSpace: 'nowrap' } }}
       >
         {(entriesDrawn ? commands : []).map((c) => (

@@ -5,7 +5,7 @@
 // and Latin words and numbers inside it keep their order. The alignment acts
 // on the line as drawn: "left" puts it against the right edge of the width.
 // Spaces are drawn as space glyphs, so the PDF's text layer keeps them.
-import { prepareLine, visualRuns, type GlyphCheck, type ShapedLine } from './PdfPersian';
+import { prepareLine, visualRuns, type GlyphCheck, type ShapedLine, type VisualRun } from './PdfPersian';
 
 export type TextAlign = 'left' | 'right' | 'center';
 
@@ -22,6 +22,8 @@ export interface TextMeasure<G = unknown> {
   /** Height of one line. */
   lineHeight: number;
   has?: GlyphCheck;
+  /** The line's forms and levels, as prepareLine gives them with `has` (a measure may keep them). */
+  prepare?: (text: string) => ShapedLine;
 }
 
 export interface PlacedRun<G> {
@@ -50,8 +52,20 @@ interface Word {
   width: number;
 }
 
+const runsByLine = new WeakMap<ShapedLine, Map<number, VisualRun[]>>();
+
+/** The runs of a range of a line, kept with the line: a word's are asked for its width, its line's for the line's and the drawing. */
+function runsOf(p: ShapedLine, start: number, end: number): readonly VisualRun[] {
+  let ranges = runsByLine.get(p);
+  if (!ranges) runsByLine.set(p, (ranges = new Map()));
+  const key = start * 2 ** 26 + end;
+  let runs = ranges.get(key);
+  if (!runs) ranges.set(key, (runs = visualRuns(p, start, end)));
+  return runs;
+}
+
 function widthOf<G>(m: TextMeasure<G>, p: ShapedLine, start: number, end: number): number {
-  return visualRuns(p, start, end).reduce((sum, run) => sum + m.shape(run.text, run.rtl).width, 0);
+  return runsOf(p, start, end).reduce((sum, run) => sum + m.shape(run.text, run.rtl).width, 0);
 }
 
 /** Punctuation that never starts a line: it stays with the word before it ("تاریخ بایگانی :"). */
@@ -134,11 +148,11 @@ export function layoutText<G>(
   const paragraphs = options.softWrap === false ? [text.split('\n').join(' ')] : text.split('\n');
   const lines: { runs: PlacedRun<G>[]; width: number; text: string }[] = [];
   for (const paragraph of paragraphs) {
-    const p = prepareLine(paragraph, m.has);
+    const p = m.prepare ? m.prepare(paragraph) : prepareLine(paragraph, m.has);
     for (const [start, end] of wrap(m, p, maxWidth)) {
       let x = 0;
       const runs: PlacedRun<G>[] = [];
-      for (const run of visualRuns(p, start, end)) {
+      for (const run of runsOf(p, start, end)) {
         const shaped = m.shape(run.text, run.rtl);
         runs.push({ glyphs: shaped.glyphs, x, line: lines.length, width: shaped.width, text: paragraph.slice(run.start, run.end) });
         x += shaped.width;

@@ -3,7 +3,7 @@
 // anchors, digit offsets), the glyphs coming back left to right, and the
 // shaped runs kept per font so a later document reuses them.
 import fontkit from '@pdf-lib/fontkit';
-import { isArabicRange } from './PdfPersian';
+import { isArabicRange, prepareLine, type ShapedLine } from './PdfPersian';
 import { FORM_OF } from './persianForms';
 import type { TextMeasure } from './RichText';
 /**
@@ -130,6 +130,22 @@ export class FontMeasures {
     return this.fk.hasGlyphForCodePoint(codePoint);
   }
 
+  private readonly lines = new Map<string, ShapedLine>();
+
+  /**
+   * A logical line's forms and bidi levels with this font's glyphs, kept: a
+   * cell's text is laid out several times (its width, its longest word, its
+   * drawing), and the invoice's captions and amounts repeat.
+   */
+  line(text: string): ShapedLine {
+    let line = this.lines.get(text);
+    if (line) return line;
+    line = prepareLine(text, (c) => this.has(c));
+    if (this.lines.size >= 20_000) this.lines.clear();
+    this.lines.set(text, line);
+    return line;
+  }
+
   /** Ascent minus descent, per unit of size. */
   get lineFactor(): number {
     return (this.fk.ascent - this.fk.descent) / this.unitsPerEm;
@@ -161,5 +177,6 @@ export function measureAt(m: FontMeasures, size: number, lineSpacing = 0): TextM
     },
     lineHeight: size * m.lineFactor + lineSpacing,
     has: (c) => m.has(c),
+    prepare: (text) => m.line(text),
   };
 }

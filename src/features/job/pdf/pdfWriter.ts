@@ -25,6 +25,7 @@ import {
   type PDFPage,
 } from 'pdf-lib';
 import { extractorOrder } from './PdfPersian';
+import { embedPreparedPng } from './preparedPng';
 import { layoutText, type TextAlign, type TextLayout } from './RichText';
 import { FEATURES, fontMeasuresOf, measureAt, type FontMeasures, type FontkitGlyph, type PositionedGlyph } from './fontMeasures';
 
@@ -436,7 +437,7 @@ export class PdfWriter {
   }
 
   async png(bytes: Uint8Array): Promise<PDFImage> {
-    return this.doc.embedPng(bytes);
+    return embedPreparedPng(this.doc, bytes);
   }
 
   async save(): Promise<Uint8Array> {

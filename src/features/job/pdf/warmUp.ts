@@ -1,11 +1,13 @@
 // The steps that make the first print as quick as the next: the font fetched
-// and parsed with its shaping tables read, the invoice's fixed captions
-// shaped, and a small page drawn and saved, so that the writer's code has run
-// once. Each step is short; preparePdf runs them in the browser's idle time.
+// and parsed with its shaping tables read, the invoice's fixed pictures
+// decoded and compressed, its fixed captions shaped, and a small page drawn
+// and saved, so that the writer's code has run once. Each step is short; preparePdf runs them in the browser's idle time.
+import { F } from '../../../config/F';
 import { asset, loadFonts } from './fonts';
 import { DEFAULT_AGREEMENT, money, diagRows, etcRows, headerRows, serviceRow, spareRows, summaryRows, type InvoiceSnapshot } from './invoicePdf';
 import { PDFDocument, type PDFImage } from 'pdf-lib';
 import { PdfWriter, fontMeasuresOf, type Cell, type FontBytes, type TextStyle } from './pdfWriter';
+import { preparedPng } from './preparedPng';
 
 export type Step = () => unknown;
 
@@ -50,6 +52,8 @@ export function warmUpSteps(): Step[] {
   let fonts: FontBytes;
   let writer: PdfWriter;
   let tick: Uint8Array | null = null;
+  // the logo and the stamp every invoice prints, each in a step of its own (the tick is prepared by the small page)
+  const pictures = ['assets/images/logo.png', F.companyInfo.stampImage ?? ''].filter((path) => path !== '');
   const shaping = captions().map(
     ({ text, style }) =>
       () =>
@@ -67,6 +71,10 @@ export function warmUpSteps(): Step[] {
     () => fontMeasuresOf(fonts.regular).shape('ب', true),
     () => fontMeasuresOf(fonts.regular).shape('a', false),
     () => fontMeasuresOf(fonts.regular).embeddable,
+    ...pictures.map((path) => async () => {
+      const bytes = await asset(path);
+      if (bytes) await preparedPng(bytes).catch(() => undefined);
+    }),
     () => PDFDocument.create(),
     async () => {
       writer = await PdfWriter.create(fonts);
