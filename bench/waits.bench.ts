@@ -88,6 +88,8 @@ interface Traced {
   encoding?: string;
   /** Time the request waited for a connection before it went (queued and stalled, less its own DNS and connect), ms. */
   queued?: number;
+  /** Whether it went on a connection opened for it (a round trip more on a phone's link, which the emulated link does not charge). */
+  newConnection?: boolean;
 }
 
 /**
@@ -118,10 +120,16 @@ function traceNetwork(cdp: CDPSession): () => Traced[] {
   });
   cdp.on(
     'Network.responseReceived',
-    (e: { requestId: string; timestamp: number; type?: string; response: { headers: Record<string, string>; timing?: Timing } }) => {
+    (e: {
+      requestId: string;
+      timestamp: number;
+      type?: string;
+      response: { headers: Record<string, string>; timing?: Timing; connectionReused?: boolean; fromServiceWorker?: boolean; fromDiskCache?: boolean };
+    }) => {
       const t = byId.get(e.type === 'Preflight' ? `${e.requestId}:pre` : e.requestId);
       if (!t) return;
       t.headers = e.timestamp * 1000;
+      if (!e.response.fromServiceWorker && !e.response.fromDiskCache) t.newConnection = e.response.connectionReused === false;
       const timing = e.response.timing;
       if (timing) {
         const span = (a: number, b: number) => (a >= 0 && b >= a ? b - a : 0);
@@ -177,9 +185,15 @@ function printTrace(label: string, traced: Traced[], appOrigin: string): void {
     const gap = t.start - lastEnd;
     if (t.end !== undefined && t.end > lastEnd) lastEnd = t.end;
     const f = (n: number | undefined) => (n === undefined ? '     ?' : (n - t0).toFixed(0).padStart(6));
-    return `${f(t.start)} ${f(t.headers)} ${f(t.end)} gap ${gap.toFixed(0).padStart(5)} ${t.preflight ? 'PRE ' : t.method.padEnd(4)} ${String(t.bytes ?? '?').padStart(7)} B ${t.encoding ?? '-'} ${u.port} ${u.pathname}`;
+    return `${f(t.start)} ${f(t.headers)} ${f(t.end)} gap ${gap.toFixed(0).padStart(5)} ${t.preflight ? 'PRE ' : t.method.padEnd(4)} ${String(t.bytes ?? '?').padStart(7)} B ${t.encoding ?? '-'} ${u.port} ${u.pathname}${t.queued ? ` queued ${t.queued.toFixed(0)}` : ''}${t.newConnection ? ' new connection' : ''}`;
   });
   const pre = calls.filter((t) => t.preflight).length;
+  console.log(`waits trace, ${label}: ${calls.filter((t) => t.newConnection).length} of ${calls.length} calls went on a new connection`);
+  const queued = traced.filter((t) => (t.queued ?? 0) >= 1).sort((a, b) => a.start - b.start);
+  if (queued.length > 0)
+    console.log(
+      `waits trace, ${label}: requests that queued for a connection\n  ${queued.map((t) => `${(t.start - t0).toFixed(0).padStart(6)} ${t.queued!.toFixed(0).padStart(5)} ms ${new URL(t.url).pathname}`).join('\n  ')}`,
+    );
   console.log(`waits trace, ${label}: ${calls.length} requests, ${pre} preflights (start, headers, end, gap since the last end)\n  ${lines.join('\n  ')}`);
 }
 
@@ -319,8 +333,12 @@ ${TRACE ? 'window.dbTrace = [];' : ''}
     const stamp = (what) => window.tapTrace.push({ start: performance.timeOrigin + performance.now(), what });
     document.addEventListener('click', (e) => stamp('tap ' + ((e.target && e.target.closest && e.target.closest('[data-testid]')?.getAttribute('data-testid')) || (e.target && e.target.textContent || '').slice(0, 20))), true);
     new MutationObserver((records) => {
-      for (const r of records) if (r.target.getAttribute && r.target.getAttribute('data-ready') === 'true') stamp('ready page ' + r.target.getAttribute('data-page'));
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+      for (const r of records) {
+        if (!r.target.getAttribute) continue;
+        if (r.attributeName === 'data-page') stamp('drawn page ' + r.target.getAttribute('data-page'));
+        else if (r.target.getAttribute('data-ready') === 'true') stamp('ready page ' + r.target.getAttribute('data-page'));
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready', 'data-page'] });
   }
 })();`;
 
@@ -421,18 +439,52 @@ function tapper(page: Page): { tap: Tapper; leftOut: () => number } {
   };
 }
 
+// In the page as text: the bundler's name-keeping wrappers do not exist there.
+const takesTapScript = `(el) => new Promise((resolve) => {
+  let last = '';
+  const look = () => {
+    const r = el.getBoundingClientRect();
+    const box = [r.x, r.y, r.width, r.height].join();
+    const still = box === last;
+    last = box;
+    const usable =
+      el.isConnected && el.checkVisibility() && r.width > 0 && r.height > 0 && !el.disabled &&
+      el.getAttribute('aria-disabled') !== 'true' && el.closest('[inert]') === null;
+    if (still && usable) {
+      const under = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      if (under !== null && el.contains(under)) {
+        // once this frame is painted: a technician sees the control only then
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
 /**
- * One tap of the technician's. The driver first waits until the control takes
- * a tap (a trial click: visible, standing still, enabled, not covered; the
- * app's transitions and renders up to then are counted), then the page's clock
- * is read, then the tap goes. Returns what the figure leaves out: the span
- * from that reading to the tap's first pointer event on the page (the
- * driver's round trips and its second actionability check), less the main
- * thread's long tasks within it, which are the app's.
+ * One tap of the technician's. The control is looked at on every frame of the
+ * page until it takes a tap (present, visible, enabled, standing still since
+ * the frame before, not covered at its centre), as a technician's eye would:
+ * once that frame is painted the tap could go, and the app's transitions and
+ * renders up to then are counted. The driver's trial click then confirms it
+ * (its own round trips on the throttled page, a tenth of a second and more,
+ * are the driver's, not the app's), and the tap goes. Returns what the
+ * figure leaves out: the span from that frame to the tap's first pointer
+ * event on the page, less the main thread's long tasks within it, which are
+ * the app's.
  */
 async function tap(page: Page, control: Locator): Promise<number> {
+  const stamp = (what: string) =>
+    TRACE
+      ? page.evaluate(`window.tapTrace && window.tapTrace.push({ start: performance.timeOrigin + performance.now(), what: ${JSON.stringify(what)} })`)
+      : undefined;
+  const ready = await control.evaluate((el, script) => (0, eval)(script)(el) as Promise<number>, takesTapScript, { timeout: 120_000 });
+  await stamp('driver: control takes a tap');
   await control.click({ trial: true, timeout: 120_000 });
-  const ready = await page.evaluate(() => performance.now());
   await control.click();
   return page.evaluate((from) => {
     const w = window as unknown as Watched & { pointerDowns: number[] };
