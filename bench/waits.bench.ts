@@ -439,52 +439,18 @@ function tapper(page: Page): { tap: Tapper; leftOut: () => number } {
   };
 }
 
-// In the page as text: the bundler's name-keeping wrappers do not exist there.
-const takesTapScript = `(el) => new Promise((resolve) => {
-  let last = '';
-  const look = () => {
-    const r = el.getBoundingClientRect();
-    const box = [r.x, r.y, r.width, r.height].join();
-    const still = box === last;
-    last = box;
-    const usable =
-      el.isConnected && el.checkVisibility() && r.width > 0 && r.height > 0 && !el.disabled &&
-      el.getAttribute('aria-disabled') !== 'true' && el.closest('[inert]') === null;
-    if (still && usable) {
-      const under = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      if (under !== null && el.contains(under)) {
-        // once this frame is painted: a technician sees the control only then
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-        return;
-      }
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})`;
-
 /**
- * One tap of the technician's. The control is looked at on every frame of the
- * page until it takes a tap (present, visible, enabled, standing still since
- * the frame before, not covered at its centre), as a technician's eye would:
- * once that frame is painted the tap could go, and the app's transitions and
- * renders up to then are counted. The driver's trial click then confirms it
- * (its own round trips on the throttled page, a tenth of a second and more,
- * are the driver's, not the app's), and the tap goes. Returns what the
- * figure leaves out: the span from that frame to the tap's first pointer
- * event on the page, less the main thread's long tasks within it, which are
- * the app's.
+ * One tap of the technician's. The driver first waits until the control takes
+ * a tap (a trial click: visible, standing still, enabled, not covered; the
+ * app's transitions and renders up to then are counted), then the page's clock
+ * is read, then the tap goes. Returns what the figure leaves out: the span
+ * from that reading to the tap's first pointer event on the page (the
+ * driver's round trips and its second actionability check), less the main
+ * thread's long tasks within it, which are the app's.
  */
 async function tap(page: Page, control: Locator): Promise<number> {
-  const stamp = (what: string) =>
-    TRACE
-      ? page.evaluate(`window.tapTrace && window.tapTrace.push({ start: performance.timeOrigin + performance.now(), what: ${JSON.stringify(what)} })`)
-      : undefined;
-  const ready = await control.evaluate((el, script) => (0, eval)(script)(el) as Promise<number>, takesTapScript, { timeout: 120_000 });
-  await stamp('driver: control takes a tap');
   await control.click({ trial: true, timeout: 120_000 });
+  const ready = await page.evaluate(() => performance.now());
   await control.click();
   return page.evaluate((from) => {
     const w = window as unknown as Watched & { pointerDowns: number[] };
