@@ -88,6 +88,8 @@ interface Traced {
   encoding?: string;
   /** Time the request waited for a connection before it went (queued and stalled, less its own DNS and connect), ms. */
   queued?: number;
+  /** Whether it went on a connection opened for it (a round trip more on a phone's link, which the emulated link does not charge). */
+  newConnection?: boolean;
 }
 
 /**
@@ -118,10 +120,16 @@ function traceNetwork(cdp: CDPSession): () => Traced[] {
   });
   cdp.on(
     'Network.responseReceived',
-    (e: { requestId: string; timestamp: number; type?: string; response: { headers: Record<string, string>; timing?: Timing } }) => {
+    (e: {
+      requestId: string;
+      timestamp: number;
+      type?: string;
+      response: { headers: Record<string, string>; timing?: Timing; connectionReused?: boolean; fromServiceWorker?: boolean; fromDiskCache?: boolean };
+    }) => {
       const t = byId.get(e.type === 'Preflight' ? `${e.requestId}:pre` : e.requestId);
       if (!t) return;
       t.headers = e.timestamp * 1000;
+      if (!e.response.fromServiceWorker && !e.response.fromDiskCache) t.newConnection = e.response.connectionReused === false;
       const timing = e.response.timing;
       if (timing) {
         const span = (a: number, b: number) => (a >= 0 && b >= a ? b - a : 0);
@@ -177,9 +185,15 @@ function printTrace(label: string, traced: Traced[], appOrigin: string): void {
     const gap = t.start - lastEnd;
     if (t.end !== undefined && t.end > lastEnd) lastEnd = t.end;
     const f = (n: number | undefined) => (n === undefined ? '     ?' : (n - t0).toFixed(0).padStart(6));
-    return `${f(t.start)} ${f(t.headers)} ${f(t.end)} gap ${gap.toFixed(0).padStart(5)} ${t.preflight ? 'PRE ' : t.method.padEnd(4)} ${String(t.bytes ?? '?').padStart(7)} B ${t.encoding ?? '-'} ${u.port} ${u.pathname}`;
+    return `${f(t.start)} ${f(t.headers)} ${f(t.end)} gap ${gap.toFixed(0).padStart(5)} ${t.preflight ? 'PRE ' : t.method.padEnd(4)} ${String(t.bytes ?? '?').padStart(7)} B ${t.encoding ?? '-'} ${u.port} ${u.pathname}${t.queued ? ` queued ${t.queued.toFixed(0)}` : ''}${t.newConnection ? ' new connection' : ''}`;
   });
   const pre = calls.filter((t) => t.preflight).length;
+  console.log(`waits trace, ${label}: ${calls.filter((t) => t.newConnection).length} of ${calls.length} calls went on a new connection`);
+  const queued = traced.filter((t) => (t.queued ?? 0) >= 1).sort((a, b) => a.start - b.start);
+  if (queued.length > 0)
+    console.log(
+      `waits trace, ${label}: requests that queued for a connection\n  ${queued.map((t) => `${(t.start - t0).toFixed(0).padStart(6)} ${t.queued!.toFixed(0).padStart(5)} ms ${new URL(t.url).pathname}`).join('\n  ')}`,
+    );
   console.log(`waits trace, ${label}: ${calls.length} requests, ${pre} preflights (start, headers, end, gap since the last end)\n  ${lines.join('\n  ')}`);
 }
 
@@ -319,8 +333,12 @@ ${TRACE ? 'window.dbTrace = [];' : ''}
     const stamp = (what) => window.tapTrace.push({ start: performance.timeOrigin + performance.now(), what });
     document.addEventListener('click', (e) => stamp('tap ' + ((e.target && e.target.closest && e.target.closest('[data-testid]')?.getAttribute('data-testid')) || (e.target && e.target.textContent || '').slice(0, 20))), true);
     new MutationObserver((records) => {
-      for (const r of records) if (r.target.getAttribute && r.target.getAttribute('data-ready') === 'true') stamp('ready page ' + r.target.getAttribute('data-page'));
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });
+      for (const r of records) {
+        if (!r.target.getAttribute) continue;
+        if (r.attributeName === 'data-page') stamp('drawn page ' + r.target.getAttribute('data-page'));
+        else if (r.target.getAttribute('data-ready') === 'true') stamp('ready page ' + r.target.getAttribute('data-page'));
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready', 'data-page'] });
   }
 })();`;
 
