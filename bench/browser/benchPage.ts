@@ -3,6 +3,7 @@
 // system, and the invoice PDF, through the app's own modules.
 // bench/browser.bench.ts drives it.
 import type { Database, Statement } from '../../src/db/Database';
+import { boundWrite } from '../../src/db/replication/boundWrite';
 import { replayPage, type ReplayOutcome, type ReplayStatement } from '../../src/db/owner/replayPage';
 import { createTableStatements } from '../../src/db/schema/appLocalSchema';
 import { openBrowserDatabase } from '../../src/db/wasm/BrowserDatabase';
@@ -81,6 +82,13 @@ async function removeFile(fileName: string): Promise<void> {
   await pools.removeEntry(fileName, { recursive: true });
 }
 
+/** A statement written out in literals as its prepared form and values, where it reads into one. */
+function boundForm(statement: Statement): Statement {
+  if (statement.params !== undefined) return statement;
+  const write = boundWrite(statement.sql);
+  return write === null ? statement : { sql: write.template, params: write.values };
+}
+
 async function fresh(fileName: string, ddl: string[]): Promise<Database> {
   const db = await openBrowserDatabase(fileName);
   await db.batch(
@@ -150,8 +158,9 @@ window.bench = {
     rawRuns++;
     const fileName = `bench-raw-${rawRuns}.db`;
     const db = await fresh(fileName, ddl);
-    // grouped before the clock starts, as the statements were made before it
-    const groups = form === 'rows' ? rowGroups(statements) : [];
+    // grouped before the clock starts, as the statements were made before it;
+    // the updates and removals bound to their prepared forms, as the replay binds them
+    const groups = form === 'rows' ? rowGroups(statements.map(boundForm)) : [];
     try {
       const start = performance.now();
       let committed = Number.NaN;
