@@ -4,11 +4,14 @@
 // test hooks; dist/ never carries them), beside the reference server with the
 // large company's stream.
 // - browser.db.replay_vs_raw_ratio: the stream replayed page by page (each page
-//   with its cursor write) in the database worker on the origin-private file
-//   system, against the same statements run by the same worker the fastest
+//   with its cursor write, in a unit of its own, handed over while the page
+//   before it applies as a download hands them) in the database worker on the
+//   origin-private file system, against the same statements run by the same worker the fastest
 //   way it can, in one transaction into a new file: the inserts bound row by
 //   row each on its own in a batch, bound row after row to their text's one
-//   prepared statement (as the replay binds a page's inserts), or written out
+//   prepared statement (as the replay binds a page's inserts, and with the
+//   updates and removals bound to their prepared forms as the replay binds
+//   them), or written out
 //   as multi-row texts, whichever is fastest (browser.db.raw_bound_vs_text_ratio
 //   and browser.db.raw_rows_vs_text_ratio say which), then the stream's
 //   updates and removals, on the replay's own settings (the download's page

@@ -69,6 +69,41 @@ test.describe('browser database engine', () => {
     expect([0, 20_000]).toContain((read as { bulk?: number }).bulk);
   });
 
+  test('pages committed in units of their own are read back from the log after a reload, page for page', async ({ page }) => {
+    await openTestPage(page);
+    const written = await page.evaluate(async () => {
+      const opened = await window.dbTest.open('log.db');
+      if (!opened.ok) return opened;
+      const db = window.dbTest.db!;
+      await db.execute('CREATE TABLE logged (n INTEGER PRIMARY KEY, t TEXT)');
+      // Each unit writes dozens of pages to the log, some of them again; nothing checkpoints them before the reload.
+      for (let unit = 0; unit < 6; unit++) {
+        await db.batch(
+          Array.from({ length: 1500 }, (_, k) => ({
+            sql: 'INSERT OR REPLACE INTO logged (n, t) VALUES (?, ?)',
+            params: [(unit * 1000 + k) % 5000, `${unit}:${k}:`.padEnd(180, 'ی')],
+          })),
+          { onError: 'rollback' },
+        );
+      }
+      const [frames] = await db.query('SELECT COUNT(*) AS n, SUM(length(t) * n) AS s FROM logged');
+      return { ok: true, frames };
+    });
+    expect(written).toMatchObject({ ok: true });
+    await page.reload();
+    await page.waitForFunction(() => window.dbTest !== undefined);
+    const read = await page.evaluate(async () => {
+      const opened = await window.dbTest.open('log.db');
+      if (!opened.ok) return opened;
+      const db = window.dbTest.db!;
+      const [frames] = await db.query('SELECT COUNT(*) AS n, SUM(length(t) * n) AS s FROM logged');
+      const [last] = await db.query('SELECT t FROM logged WHERE n = 5499 % 5000');
+      const [check] = await db.query('PRAGMA integrity_check');
+      return { ok: true, frames, last: String(last.t).slice(0, 8), check };
+    });
+    expect(read).toEqual({ ok: true, frames: (written as { frames: unknown }).frames, last: '5:499:یی', check: { integrity_check: 'ok' } });
+  });
+
   test('a second tab finds the file held, and gets it once the first lets go', async ({ page, context }) => {
     await openTestPage(page);
     expect(

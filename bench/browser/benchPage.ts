@@ -3,7 +3,8 @@
 // system, and the invoice PDF, through the app's own modules.
 // bench/browser.bench.ts drives it.
 import type { Database, Statement } from '../../src/db/Database';
-import { replayPage, type ReplayStatement } from '../../src/db/owner/replayPage';
+import { boundWrite } from '../../src/db/replication/boundWrite';
+import { replayPage, type ReplayOutcome, type ReplayStatement } from '../../src/db/owner/replayPage';
 import { createTableStatements } from '../../src/db/schema/appLocalSchema';
 import { openBrowserDatabase } from '../../src/db/wasm/BrowserDatabase';
 import { preparePdf } from '../../src/features/job/pdf/preparePdf';
@@ -81,6 +82,13 @@ async function removeFile(fileName: string): Promise<void> {
   await pools.removeEntry(fileName, { recursive: true });
 }
 
+/** A statement written out in literals as its prepared form and values, where it reads into one. */
+function boundForm(statement: Statement): Statement {
+  if (statement.params !== undefined) return statement;
+  const write = boundWrite(statement.sql);
+  return write === null ? statement : { sql: write.template, params: write.values };
+}
+
 async function fresh(fileName: string, ddl: string[]): Promise<Database> {
   const db = await openBrowserDatabase(fileName);
   await db.batch(
@@ -119,17 +127,26 @@ window.bench = {
     // With the page cache a download runs with, as the Node benchmark does;
     // the usual cache back and the log checkpointed after the work, as after a download.
     await TableService.duringDownload(async () => {
+      const settle = async (at: number, replaying: Promise<ReplayOutcome>) => {
+        const outcome = await replaying;
+        if (!outcome.committed || outcome.failed.length > 0)
+          throw new Error(`page at ${at} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
+        if ((at / pageSize) % 50 === 49) console.log(`bench: replayed ${at + pageSize} statements in ${(performance.now() - start).toFixed(0)} ms`);
+      };
       let from = 0;
+      // As a download hands pages over: the next one goes to the worker while
+      // the one before it applies, its cursor write naming where that one
+      // leaves the cursor, so that it lands only behind a page that committed.
+      let ahead: { at: number; replaying: Promise<ReplayOutcome> } | null = null;
       for (let i = 0; i < stream.length; i += pageSize) {
         const page = stream.slice(i, i + pageSize);
         const last = Number(page[page.length - 1].sql_Id);
-        // the cursor moves from where the previous page left it, as in a download
-        const outcome = await replayPage(db, page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
+        const replaying = replayPage(db, page, { cursor: cursors.mainCursorWrite(last, 12, from), tableName: '' });
         from = last;
-        if (!outcome.committed || outcome.failed.length > 0)
-          throw new Error(`page at ${i} did not replay cleanly: ${outcome.error ?? JSON.stringify(outcome.failed[0])}`);
-        if ((i / pageSize) % 50 === 49) console.log(`bench: replayed ${i + pageSize} statements in ${(performance.now() - start).toFixed(0)} ms`);
+        if (ahead) await settle(ahead.at, ahead.replaying);
+        ahead = { at: i, replaying };
       }
+      if (ahead) await settle(ahead.at, ahead.replaying);
       committed = performance.now();
     }, db);
     const checkpointMs = performance.now() - committed;
@@ -141,8 +158,9 @@ window.bench = {
     rawRuns++;
     const fileName = `bench-raw-${rawRuns}.db`;
     const db = await fresh(fileName, ddl);
-    // grouped before the clock starts, as the statements were made before it
-    const groups = form === 'rows' ? rowGroups(statements) : [];
+    // grouped before the clock starts, as the statements were made before it;
+    // the updates and removals bound to their prepared forms, as the replay binds them
+    const groups = form === 'rows' ? rowGroups(statements.map(boundForm)) : [];
     try {
       const start = performance.now();
       let committed = Number.NaN;

@@ -10,6 +10,7 @@ import type { UnitCall } from '../engine/UnitDatabase';
 import { KEPT_VFS, serializeError, type WorkerRequest, type WorkerResponse } from './protocol';
 import { readKeptMark } from './keptMark';
 import { WasmConnection } from './WasmConnection';
+import { joinFrameWrites } from './frameWrites';
 
 const scope = self as DedicatedWorkerGlobalScope;
 
@@ -101,6 +102,12 @@ async function open(fileName: string): Promise<void> {
     const mode = String(db.selectValue('PRAGMA journal_mode = WAL'));
     if (mode.toLowerCase() !== 'wal') throw new DatabaseError(`The database file cannot keep a write-ahead log (journal mode ${mode})`);
     db.exec('PRAGMA synchronous = NORMAL');
+    try {
+      joinFrameWrites(sqlite3, db.pointer!);
+    } catch (e) {
+      // Only slower without it.
+      console.log(`The log's frames are written in two calls: ${e instanceof Error ? e.message : String(e)}`);
+    }
     runner = new UnitRunner(new WasmConnection(sqlite3, db));
     await mountKept(sqlite3, fileName);
   } catch (e) {
