@@ -47,7 +47,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { serverProcess } from './serverProcess';
 import { median, percentile } from './stats';
-import { mainStreamRows, multiRowInserts, otherStatements, rowGroups } from './streamRows';
+import { boundForm, mainStreamRows, multiRowInserts, otherStatements, rowGroups } from './streamRows';
 import type { Statement } from '../src/db/Database';
 import { loadBuildSettings } from '../scripts/settings';
 
@@ -134,8 +134,9 @@ export async function run(): Promise<Record<string, number>> {
     if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
     const rawRun = async (inserts: Statement[] | 'rows') => {
       db = await freshDatabase(ddl);
-      // the rows form's groups made before the clock starts, as the statements were
-      const groups = inserts === 'rows' ? rowGroups([...rows, ...others]) : [];
+      // the rows form's groups made before the clock starts, as the statements were; the
+      // updates and removals bound to their prepared forms, as the replay binds them
+      const groups = inserts === 'rows' ? rowGroups([...rows, ...others.map(boundForm)]) : [];
       const t = performance.now();
       let committed = Number.NaN;
       // On the replay's own settings (its page cache, its log's bound and its

@@ -2,10 +2,12 @@
 // benchmarks compare the stream's replay with (Node and browser).
 //
 // The stream holds more than inserts (price updates and removals after them),
-// so the yardstick runs those statements too, as the same texts, after the
-// inserts: both sides then do the same statements and reach the same rows.
+// so the yardstick runs those statements too after the inserts, as the same
+// texts or bound to their prepared forms as the replay binds them (`boundForm`):
+// both sides then do the same statements and reach the same rows.
 import type { ReplicationSource } from '../server/seed/replication/ReplicationSource';
 import type { SqlValue, Statement } from '../src/db/Database';
+import { boundWrite } from '../src/db/replication/boundWrite';
 
 export function mainStreamRows(sources: readonly ReplicationSource[]): Statement[] {
   const rows: Statement[] = [];
@@ -63,4 +65,11 @@ export function rowGroups(statements: readonly Statement[]): { sql: string; rows
     else groups.push({ sql: statement.sql, rows: [params as SqlValue[]] });
   }
   return groups;
+}
+
+/** A statement written out in literals as its prepared form and values, where it reads into one. */
+export function boundForm(statement: Statement): Statement {
+  if (statement.params !== undefined) return statement;
+  const write = boundWrite(statement.sql);
+  return write === null ? statement : { sql: write.template, params: write.values };
 }

@@ -3,7 +3,6 @@
 // system, and the invoice PDF, through the app's own modules.
 // bench/browser.bench.ts drives it.
 import type { Database, Statement } from '../../src/db/Database';
-import { boundWrite } from '../../src/db/replication/boundWrite';
 import { replayPage, type ReplayOutcome, type ReplayStatement } from '../../src/db/owner/replayPage';
 import { createTableStatements } from '../../src/db/schema/appLocalSchema';
 import { openBrowserDatabase } from '../../src/db/wasm/BrowserDatabase';
@@ -15,7 +14,7 @@ import { LocalAppConfigProvider } from '../../src/stores/LocalAppConfigProvider'
 import { TableService } from '../../src/services/TableService';
 import { LABOUR_KEYS, LABOUR_TYPED, SEARCH_AGENT, SEARCH_DATE, WARE_KEYS, WARE_TYPED, medianMs, searchTimes, type SearchTimes } from '../catalogueTyped';
 import { interleaved, type Interleaved } from '../stats';
-import { rowGroups } from '../streamRows';
+import { boundForm, rowGroups } from '../streamRows';
 
 export interface Timed {
   ms: number;
@@ -80,13 +79,6 @@ let rawRuns = 0;
 async function removeFile(fileName: string): Promise<void> {
   const pools = await (await navigator.storage.getDirectory()).getDirectoryHandle('.db-pools');
   await pools.removeEntry(fileName, { recursive: true });
-}
-
-/** A statement written out in literals as its prepared form and values, where it reads into one. */
-function boundForm(statement: Statement): Statement {
-  if (statement.params !== undefined) return statement;
-  const write = boundWrite(statement.sql);
-  return write === null ? statement : { sql: write.template, params: write.values };
 }
 
 async function fresh(fileName: string, ddl: string[]): Promise<Database> {
