@@ -6,7 +6,7 @@
 // notifications. It imports nothing that pulls in the app's platform: the
 // database and the app's state stay with the app.
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { markPendingSync } from './platform/push/pendingSync';
 import { handleNotificationClick, handlePush, type WindowLike, type WorkerScope } from './platform/push/workerHandlers';
@@ -20,6 +20,20 @@ self.addEventListener('message', (event) => {
 
 // The app's pages read their query themselves ("?startRouting", a notification's
 // payload); the file behind an address is the same whatever it carries.
+// A script is answered with a fresh copy of the stored one rather than the stored
+// response itself. The browser keeps a compiled cache beside a stored script the
+// first time it runs one (a 2 MB write for the boot chunk, a long task on the
+// first start after an install) but then streams and compiles the script afresh
+// on every later start anyway, so that cache is only paid for, never used.
+addPlugins([
+  {
+    cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
+      if (!cachedResponse || request.destination !== 'script') return cachedResponse ?? null;
+      const { status, statusText, headers } = cachedResponse;
+      return new Response(await cachedResponse.blob(), { status, statusText, headers });
+    },
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();
 // Every page address is the app; the app's own probes and control paths
