@@ -19,24 +19,30 @@
 //   checkpoints. The replay's log is several times the file (a page of
 //   updates at random rows rewrites each row's page at its commit), so its
 //   checkpoint syncs far more than the raw side's one commit. They run in
-//   interleaved rounds (replay, raw, replay, raw …; BENCH_REPLICATION_ROUNDS,
-//   3 unless set), each into a file of its own, so that a load on the machine
-//   falls on both alike; the first round runs every form of the raw inserts
-//   and the fastest is the yardstick of every round (the others run
-//   once), after one untimed replay to warm it. The figures are the
-//   rounds' medians, with the lowest tenth of the rounds' ratios beside
+//   interleaved rounds (replay, raw, download, replay, raw, download …;
+//   BENCH_REPLICATION_ROUNDS, 3 unless set), each into a file of its own, so
+//   that a load on the machine falls on every side alike; the first round
+//   runs every form of the raw inserts and the fastest is the yardstick of
+//   every round (the others run once), after one untimed replay and one
+//   untimed download to warm them. Every timed run starts on a collected
+//   heap, so that a full collection owed to the rows, pages and texts of
+//   the runs before it does not fall into whichever side runs next. The
+//   reference server has started before the first round. The figures are
+//   the rounds' medians, with the lowest tenth of the rounds' ratios beside
 //   (_p10: the slow end, as p90 is for a time).
 // - db.download_statements_per_s: the whole main stream downloaded from the
 //   reference server over loopback into a new database file, until the
 //   download answers; the server runs in a process of its own, as a real one
 //   runs on another machine. _until_indexed_: until the catalogue indexes the
 //   download leaves to build after its answer are built too;
-//   db.download_vs_raw_ratio its rate beside the raw side's (asked ≥ 0.8),
+//   db.download_vs_raw_ratio its rate beside the raw side's of the same
+//   round (asked ≥ 0.8; the rounds' median, _p10 beside),
 //   and db.download_index_build_max_wait_ms the longest an app's read asked
 //   during that build waited (each index is built in a unit of its own),
 //   judged against db.download_index_build_longest_ms, the longest single
-//   index's build: a wait beyond it (with 10% and 50 ms of slack) fails the
-//   run (db.download_index_build_wait_vs_longest_ratio says how near).
+//   index's build: a wait beyond it (with 10% and 50 ms of slack) in any
+//   round fails the run (db.download_index_build_wait_vs_longest_ratio says
+//   how near, for the round that came nearest).
 // - db.replay_one_by_one_*: a page of 20,000 (and one of 5,000) statements
 //   that has to run statement by statement (its last statement fails), with
 //   the failure table already at its bound; per-statement times of the two
@@ -44,6 +50,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import BetterSqlite3 from 'better-sqlite3';
 import { serverProcess } from './serverProcess';
 import { median, percentile } from './stats';
@@ -55,6 +63,11 @@ const PAGE = 1000;
 /** Interleaved rounds of the replay and its raw yardstick: 3 unless BENCH_REPLICATION_ROUNDS says otherwise. */
 const ROUNDS = Math.max(1, Number(process.env.BENCH_REPLICATION_ROUNDS ?? 3) || 3);
 const perSecond = (count: number, ms: number) => Math.round((count / ms) * 1000);
+// Every timed run starts on a collected heap, so that a full collection owed
+// to the garbage of the runs before it (the raw side's rows, a replay's pages)
+// does not fall into whichever side runs next.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 export async function run(): Promise<Record<string, number>> {
   const settings = loadBuildSettings();
@@ -103,6 +116,7 @@ export async function run(): Promise<Record<string, number>> {
     const helper = new DbHelper();
     const replayRun = async () => {
       db = await freshDatabase(ddl);
+      collectGarbage();
       const t = performance.now();
       let committed = Number.NaN;
       // The page cache back and the log checkpointed, after the work, as after a download.
@@ -137,6 +151,7 @@ export async function run(): Promise<Record<string, number>> {
       // the rows form's groups made before the clock starts, as the statements were; the
       // updates and removals bound to their prepared forms, as the replay binds them
       const groups = inserts === 'rows' ? rowGroups([...rows, ...others.map(boundForm)]) : [];
+      collectGarbage();
       const t = performance.now();
       let committed = Number.NaN;
       // On the replay's own settings (its page cache, its log's bound and its
@@ -154,16 +169,101 @@ export async function run(): Promise<Record<string, number>> {
     };
     const texts = multiRowInserts(rows);
 
-    // Interleaved rounds (replay, raw, replay, raw ...), so that a load on the
-    // machine falls on both sides alike; the first round runs every form of
-    // the raw inserts, and the fastest is the yardstick of every round.
-    // The replay runs once untimed first, as every interleaved figure here is
-    // taken warm: its first run pays the code's first compilation and a cold
-    // file cache, which the raw side's first round, running every form, pays
-    // only once for all.
+    // End to end from the reference server over loopback, into a new file each round.
+    const server = await serverStarting;
+    installPlatform({ ...doublePlatform(), http: new NodeHttp() });
+    F.appFlavor = Flavor.demo;
+    F.ipServerSazmani = server.orgApiUrl;
+    const downloadRun = async () => {
+      // The engine in a thread of its own, as the browser's runs in its worker.
+      DbProvider.useFiles(nodeDatabaseFiles(join(dir, `db${folder++}`), { engineThread: true }));
+      db = await DbProvider.instance().db;
+      await cursors.insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
+      collectGarbage();
+      // Where the download's time goes, on one clock: the pages' replays, the
+      // wait between them (an answer not yet in, its decoding and reading,
+      // the cursor's bookkeeping) and what follows the last page (the indexes
+      // built again, the log checkpointed).
+      const replay = DbHelper.prototype.replayPage;
+      let replayingMs = 0;
+      DbHelper.prototype.replayPage = async function (this: InstanceType<typeof DbHelper>, ...args: Parameters<typeof replay>) {
+        const t = performance.now();
+        try {
+          return await replay.apply(this, args);
+        } finally {
+          replayingMs += performance.now() - t;
+        }
+      };
+      // Each index builds in a unit of its own: the longest of them is what a read may have to wait
+      // (the download's pages run as procedures: its batches are the build's units).
+      const unitBatch = db.batch.bind(db);
+      let longestUnitMs = 0;
+      db.batch = async (...args: Parameters<typeof unitBatch>) => {
+        const t = performance.now();
+        try {
+          return await unitBatch(...args);
+        } finally {
+          longestUnitMs = Math.max(longestUnitMs, performance.now() - t);
+        }
+      };
+      let lastPageAt = 0;
+      let streamStart: number;
+      let download: Awaited<ReturnType<typeof TableService.downloadUntilEnd>>;
+      const start = performance.now();
+      try {
+        const version = await TableService.getVersion();
+        if (!(await TableService.getTable())) throw new Error('the table definitions did not run');
+        streamStart = performance.now();
+        longestUnitMs = 0;
+        download = await TableService.downloadUntilEnd({ version, isOnline: async () => true, onPage: () => (lastPageAt = performance.now()) });
+      } finally {
+        DbHelper.prototype.replayPage = replay;
+      }
+      const downloadEnd = performance.now();
+      const ms = downloadEnd - start;
+      // The app goes on once the download has answered: a read of its own, asked
+      // every 20 ms while the indexes build, waits for at most the unit in the engine.
+      let settled = false;
+      const afterDownloads = TableService.afterDownloads().then(() => (settled = true));
+      let readMaxWaitMs = 0;
+      while (!settled) {
+        const asked = performance.now();
+        await db.query(`SELECT * FROM ${cursors.tableName} WHERE sql_Lac_Id = 1`);
+        readMaxWaitMs = Math.max(readMaxWaitMs, performance.now() - asked);
+        await new Promise((ok) => setTimeout(ok, 20));
+      }
+      await afterDownloads;
+      db.batch = unitBatch;
+      const settledMs = performance.now() - start;
+      // A read waits at most the unit ahead of it: beyond that (and a round trip's slack) the build holds the engine longer than one index.
+      if (readMaxWaitMs > longestUnitMs * 1.1 + 50) {
+        console.error(
+          `replication: a read waited ${readMaxWaitMs.toFixed(0)} ms while the indexes built, longer than the longest index's own build (${longestUnitMs.toFixed(0)} ms)`,
+        );
+        process.exitCode = 1;
+      }
+      const spans =
+        `before the stream ${(streamStart - start).toFixed(0)} ms, replays ${replayingMs.toFixed(0)} ms, ` +
+        `between them ${(lastPageAt - streamStart - replayingMs).toFixed(0)} ms, after the last page ${(downloadEnd - lastPageAt).toFixed(0)} ms; ` +
+        `the indexes built after it in ${(settledMs - ms).toFixed(0)} ms more (${perSecond(download.statements, settledMs)}/s to there; ` +
+        `the longest index ${longestUnitMs.toFixed(0)} ms, a read waited at most ${readMaxWaitMs.toFixed(0)} ms)`;
+      if (!download.completed || download.failed.length > 0) throw new Error(`the download did not complete cleanly: ${download.error ?? ''}`);
+      await db.close();
+      return { ms, settledMs, statements: download.statements, pages: download.pages, spans, readMaxWaitMs, longestUnitMs };
+    };
+
+    // Interleaved rounds (replay, raw, download, replay, raw, download ...), so
+    // that a load on the machine falls on every side alike; the first round
+    // runs every form of the raw inserts, and the fastest is the yardstick of
+    // every round. The replay and the download run once untimed first, as
+    // every interleaved figure here is taken warm: a first run pays the
+    // code's first compilation and a cold file cache, which the raw side's
+    // first round, running every form, pays only once for all.
     console.error(`replication: a warm replay, untimed: ${(await replayRun()).ms.toFixed(0)} ms`);
+    console.error(`replication: a warm download, untimed: ${(await downloadRun()).ms.toFixed(0)} ms`);
     const replays: { ms: number; checkpointMs: number }[] = [];
     const raws: { ms: number; checkpointMs: number }[] = [];
+    const downloads: Awaited<ReturnType<typeof downloadRun>>[] = [];
     // The three forms: each row bound on its own in a batch, the rows bound to
     // their text's one prepared statement (as the replay binds a page's rows), and multi-row texts.
     const forms = { bound: () => rawRun(rows), rows: () => rawRun('rows'), texts: () => rawRun(texts) };
@@ -179,13 +279,16 @@ export async function run(): Promise<Record<string, number>> {
       } else {
         raws.push(await forms[fastest]());
       }
+      downloads.push(await downloadRun());
       console.error(
         `replication: round ${round + 1} of ${ROUNDS}: replay ${replays[round].ms.toFixed(0)} ms (then its checkpoint ${replays[round].checkpointMs.toFixed(0)} ms), ` +
-          `raw (${fastest}) ${raws[round].ms.toFixed(0)} ms (then ${raws[round].checkpointMs.toFixed(0)} ms)`,
+          `raw (${fastest}) ${raws[round].ms.toFixed(0)} ms (then ${raws[round].checkpointMs.toFixed(0)} ms), download ${downloads[round].ms.toFixed(0)} ms`,
       );
     }
     // Both sides run the same statements, so the ratio of rates is the ratio of times.
     const ratios = replays.map((replayed, round) => raws[round].ms / replayed.ms);
+    // The download's rate beside its own round's raw rate.
+    const downloadRatios = downloads.map((d, round) => d.statements / d.ms / (rawStatements / raws[round].ms));
     const checkpointedRatios = replays.map((replayed, round) => (raws[round].ms + raws[round].checkpointMs) / (replayed.ms + replayed.checkpointMs));
     const boundMs = firstRound.bound?.ms ?? Number.NaN;
     const rowsMs = firstRound.rows?.ms ?? Number.NaN;
@@ -218,94 +321,23 @@ export async function run(): Promise<Record<string, number>> {
     const small = await oneByOne(5_000);
     const large = await oneByOne(20_000);
 
-    // End to end from the reference server over loopback.
-    const server = await serverStarting;
-    installPlatform({ ...doublePlatform(), http: new NodeHttp() });
-    F.appFlavor = Flavor.demo;
-    F.ipServerSazmani = server.orgApiUrl;
-    // The engine in a thread of its own, as the browser's runs in its worker.
-    DbProvider.useFiles(nodeDatabaseFiles(join(dir, `db${folder++}`), { engineThread: true }));
-    db = await DbProvider.instance().db;
-    await cursors.insert(LocalAppConfig.create({ sql_Lac_Id: 1, lastSqlId: 0, version: 0, lastEditDateTime: '' }));
-    // Where the download's time goes, on one clock: the pages' replays, the
-    // wait between them (an answer not yet in, its decoding and reading,
-    // the cursor's bookkeeping) and what follows the last page (the indexes
-    // built again, the log checkpointed).
-    const replay = DbHelper.prototype.replayPage;
-    let replayingMs = 0;
-    DbHelper.prototype.replayPage = async function (this: InstanceType<typeof DbHelper>, ...args: Parameters<typeof replay>) {
-      const t = performance.now();
-      try {
-        return await replay.apply(this, args);
-      } finally {
-        replayingMs += performance.now() - t;
-      }
-    };
-    // Each index builds in a unit of its own: the longest of them is what a read may have to wait
-    // (the download's pages run as procedures: its batches are the build's units).
-    const unitBatch = db.batch.bind(db);
-    let longestUnitMs = 0;
-    db.batch = async (...args: Parameters<typeof unitBatch>) => {
-      const t = performance.now();
-      try {
-        return await unitBatch(...args);
-      } finally {
-        longestUnitMs = Math.max(longestUnitMs, performance.now() - t);
-      }
-    };
-    let lastPageAt = 0;
-    let streamStart = 0;
-    let download: Awaited<ReturnType<typeof TableService.downloadUntilEnd>>;
-    const start = performance.now();
-    try {
-      const version = await TableService.getVersion();
-      if (!(await TableService.getTable())) throw new Error('the table definitions did not run');
-      streamStart = performance.now();
-      longestUnitMs = 0;
-      download = await TableService.downloadUntilEnd({ version, isOnline: async () => true, onPage: () => (lastPageAt = performance.now()) });
-    } finally {
-      DbHelper.prototype.replayPage = replay;
-    }
-    const downloadEnd = performance.now();
-    const downloadMs = downloadEnd - start;
-    // The app goes on once the download has answered: a read of its own, asked
-    // every 20 ms while the indexes build, waits for at most the unit in the engine.
-    let settled = false;
-    const afterDownloads = TableService.afterDownloads().then(() => (settled = true));
-    let readMaxWaitMs = 0;
-    while (!settled) {
-      const asked = performance.now();
-      await db.query(`SELECT * FROM ${cursors.tableName} WHERE sql_Lac_Id = 1`);
-      readMaxWaitMs = Math.max(readMaxWaitMs, performance.now() - asked);
-      await new Promise((ok) => setTimeout(ok, 20));
-    }
-    await afterDownloads;
-    db.batch = unitBatch;
-    const settledMs = performance.now() - start;
-    // A read waits at most the unit ahead of it: beyond that (and a round trip's slack) the build holds the engine longer than one index.
-    if (readMaxWaitMs > longestUnitMs * 1.1 + 50) {
-      console.error(
-        `replication: a read waited ${readMaxWaitMs.toFixed(0)} ms while the indexes built, longer than the longest index's own build (${longestUnitMs.toFixed(0)} ms)`,
-      );
-      process.exitCode = 1;
-    }
-    const spans =
-      `before the stream ${(streamStart - start).toFixed(0)} ms, replays ${replayingMs.toFixed(0)} ms, ` +
-      `between them ${(lastPageAt - streamStart - replayingMs).toFixed(0)} ms, after the last page ${(downloadEnd - lastPageAt).toFixed(0)} ms; ` +
-      `the indexes built after it in ${(settledMs - downloadMs).toFixed(0)} ms more (${perSecond(download.statements, settledMs)}/s to there; ` +
-      `the longest index ${longestUnitMs.toFixed(0)} ms, a read waited at most ${readMaxWaitMs.toFixed(0)} ms)`;
-    if (!download.completed || download.failed.length > 0) throw new Error(`the download did not complete cleanly: ${download.error ?? ''}`);
-    await db.close();
     console.log = log;
 
     const replayRate = perSecond(stream.length, replayMs);
     const rawRate = perSecond(rawStatements, rawMs);
+    // The download's figures are its rounds' medians; its spans are those of the round at the median.
+    const download = [...downloads].sort((a, b) => a.ms - b.ms)[Math.floor(downloads.length / 2)];
+    const downloadMs = download.ms;
     const downloadRate = perSecond(download.statements, downloadMs);
+    const settledMs = median(downloads.map((d) => d.settledMs));
+    // The index build's figures are the round whose read came nearest its longest index (each round is checked on its own).
+    const build = downloads.reduce((a, b) => (b.readMaxWaitMs / b.longestUnitMs > a.readMaxWaitMs / a.longestUnitMs ? b : a));
+    const { readMaxWaitMs, longestUnitMs } = build;
     console.log(
       `replication: replay ${stream.length} statements in ${replayMs.toFixed(0)} ms (${replayRate}/s; median of ${ROUNDS}); ` +
         `raw ${rows.length} rows and ${others.length} other statements: bound ${boundMs.toFixed(0)} ms, bound to one statement a text ${rowsMs.toFixed(0)} ms, ` +
         `as multi-row texts ${textMs.toFixed(0)} ms (the first round's; ${rawRate} statements/s); ` +
-        `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, ${download.pages} pages; ${spans}); ` +
+        `download ${download.statements} statements in ${downloadMs.toFixed(0)} ms (${downloadRate}/s, median of ${ROUNDS}, ${download.pages} pages; ${download.spans}); ` +
         `one by one 5,000 in ${small.toFixed(0)} ms, 20,000 in ${large.toFixed(0)} ms`,
     );
     return {
@@ -320,7 +352,8 @@ export async function run(): Promise<Record<string, number>> {
       'db.raw_checkpoint_ms': Math.round(median(raws.map((r) => r.checkpointMs))),
       'db.download_statements_per_s': downloadRate,
       'db.download_until_indexed_statements_per_s': perSecond(download.statements, settledMs),
-      'db.download_vs_raw_ratio': Math.round((downloadRate / rawRate) * 100) / 100,
+      'db.download_vs_raw_ratio': Math.round(median(downloadRatios) * 100) / 100,
+      'db.download_vs_raw_ratio_p10': Math.round(percentile(downloadRatios, 10) * 100) / 100,
       'db.download_index_build_max_wait_ms': Math.round(readMaxWaitMs),
       'db.download_index_build_longest_ms': Math.round(longestUnitMs),
       'db.download_index_build_wait_vs_longest_ratio': Math.round((readMaxWaitMs / longestUnitMs) * 100) / 100,
