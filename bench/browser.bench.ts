@@ -33,7 +33,16 @@
 //   definitions, then the main stream) through the app's own code, until it
 //   answers; _until_indexed_ until the catalogue indexes it leaves to build
 //   after its answer are built (with the page cache back and the log
-//   checkpointed). browser.db.download_preflights: the CORS preflights the
+//   checkpointed). It runs in rounds (BENCH_BROWSER_ROUNDS), each in a new
+//   browser profile where the raw side's fastest form (as above, the form the
+//   db part found, or every form in the first round when it did not run) runs
+//   first on a benchmark page, then the download:
+//   browser.db.download_vs_raw_ratio is the rounds' median of the download's
+//   rate over that round's raw rate (_p10 the slow end), and
+//   browser.db.download_raw_statements_per_s the raw rates' median. Measured
+//   beside its own yardstick, the ratio does not take in the spread of the
+//   raw rate from one run of the db part to the next (half as much again
+//   between runs of the same code). The rates are the rounds' medians. browser.db.download_preflights: the CORS preflights the
 //   download's calls paid (none is allowed: the run fails on any). The
 //   page's inspection keeps no answer's body (bench/browser/bodyBuffering.ts):
 //   a device never pays for that.
@@ -70,6 +79,7 @@ import { countPreflights, preflightFigure } from './browser/preflights';
 import { stopBodyBuffering } from './browser/bodyBuffering';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 import type { Timed } from './browser/benchPage';
+import type { Statement } from '../src/db/Database';
 import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
 import type {} from '../src/app/testing/testHooks';
 
@@ -157,6 +167,40 @@ async function offer(page: Page, path: string, list: readonly unknown[], chunk =
   return chunks;
 }
 
+/** The raw side's forms: each row bound on its own in a batch, the rows bound to their text's one prepared statement, and multi-row texts. */
+type RawForm = 'bound' | 'rows' | 'texts';
+
+/**
+ * Offers the raw side's statements to a page of the app's origin (before it
+ * loads the benchmark page) and answers a run of each form there.
+ */
+async function rawForms(page: Page, ddl: string[], rows: readonly Statement[], others: readonly Statement[]): Promise<Record<RawForm, () => Promise<Timed>>> {
+  const boundChunks = await offer(page, '/__bench/bound', [...rows, ...others]);
+  // a text holds hundreds of rows: fewer of them to an answer, which crosses the driver's pipe whole
+  const textChunks = await offer(page, '/__bench/texts', [...multiRowInserts(rows), ...others], 40);
+  const raw = (path: string, chunks: number, form: 'batch' | 'rows') =>
+    page.evaluate(async ({ ddl, path, chunks, form }) => window.bench.raw(ddl, await window.bench.fetchList(path, chunks), form), {
+      ddl,
+      path,
+      chunks,
+      form,
+    });
+  return {
+    bound: () => raw('/__bench/bound', boundChunks, 'batch'),
+    rows: () => raw('/__bench/bound', boundChunks, 'rows'),
+    texts: () => raw('/__bench/texts', textChunks, 'batch'),
+  };
+}
+
+/** Runs every form once; the fastest is the yardstick. */
+async function everyForm(forms: Record<RawForm, () => Promise<Timed>>): Promise<{ fastest: RawForm; timed: Record<RawForm, Timed> }> {
+  const timed: Partial<Record<RawForm, Timed>> = {};
+  for (const form of Object.keys(forms) as RawForm[]) timed[form] = await forms[form]();
+  const all = timed as Record<RawForm, Timed>;
+  const fastest = (Object.keys(all) as RawForm[]).reduce((a, b) => (all[b].ms < all[a].ms ? b : a));
+  return { fastest, timed: all };
+}
+
 export async function run(): Promise<Record<string, number>> {
   if (!existsSync(CHROMIUM)) {
     console.log(`browser: no Chromium at ${CHROMIUM}; skipped`);
@@ -197,6 +241,8 @@ export async function run(): Promise<Record<string, number>> {
     return context;
   };
   const figures: Record<string, number> = {};
+  // The raw side's fastest form, once a part has found it.
+  let rawForm: RawForm | undefined;
   const watch = (page: Page, name: string) => {
     page.on('crash', () => console.error(`browser: the ${name} page crashed`));
     page.on('console', (message) => {
@@ -214,9 +260,7 @@ export async function run(): Promise<Record<string, number>> {
       const page = await context.newPage();
       watch(page, 'benchmark');
       const streamChunks = await offer(page, '/__bench/stream', stream);
-      const boundChunks = await offer(page, '/__bench/bound', [...rows, ...others]);
-      // a text holds hundreds of rows: fewer of them to an answer, which crosses the driver's pipe whole
-      const textChunks = await offer(page, '/__bench/texts', [...multiRowInserts(rows), ...others], 40);
+      const forms = await rawForms(page, ddl, rows, others);
       await page.goto('/bench/browser/bench-page.html');
       await page.waitForFunction(() => window.bench !== undefined);
       const replay = () =>
@@ -225,32 +269,18 @@ export async function run(): Promise<Record<string, number>> {
           pageSize: PAGE,
           chunks: streamChunks,
         });
-      const raw = (path: string, chunks: number, form: 'batch' | 'rows') =>
-        page.evaluate(async ({ ddl, path, chunks, form }) => window.bench.raw(ddl, await window.bench.fetchList(path, chunks), form), {
-          ddl,
-          path,
-          chunks,
-          form,
-        });
       const rawStatements = rows.length + others.length;
       if (rawStatements !== stream.length) throw new Error(`the yardstick runs ${rawStatements} statements, the stream ${stream.length}`);
-      // The three forms of the raw side: each row bound on its own in a batch,
-      // the rows bound to their text's one prepared statement, and multi-row texts.
-      const forms = {
-        bound: () => raw('/__bench/bound', boundChunks, 'batch'),
-        rows: () => raw('/__bench/bound', boundChunks, 'rows'),
-        texts: () => raw('/__bench/texts', textChunks, 'batch'),
-      };
       const replays: Timed[] = [];
       const raws: Timed[] = [];
-      const firstRound: Partial<Record<keyof typeof forms, Timed>> = {};
-      let fastest: keyof typeof forms = 'texts';
+      let firstRound: Partial<Record<RawForm, Timed>> = {};
+      let fastest: RawForm = 'texts';
       for (let round = 0; round < ROUNDS; round++) {
         replays.push(await replay());
         if (round === 0) {
           // The yardstick is the fastest way this worker can do the same statements: every form runs in the first round.
-          for (const form of Object.keys(forms) as (keyof typeof forms)[]) firstRound[form] = await forms[form]();
-          fastest = (Object.keys(firstRound) as (keyof typeof forms)[]).reduce((a, b) => (firstRound[b]!.ms < firstRound[a]!.ms ? b : a));
+          ({ fastest, timed: firstRound } = await everyForm(forms));
+          rawForm = fastest;
           raws.push(firstRound[fastest]!);
         } else {
           raws.push(await forms[fastest]());
@@ -353,9 +383,12 @@ export async function run(): Promise<Record<string, number>> {
       await context.close();
     }
 
-    if (PARTS.has('download')) {
-      // The first-run download through the app itself, in a context of its own.
-      const appContext = await newContext({ locale: 'fa-IR' });
+    /**
+     * The first-run download through the app itself, in a page of `appContext`
+     * (a new profile), with its trace's spans printed; the sampled profiles
+     * (BENCH_PROFILE) are of the first round only.
+     */
+    const downloadOnce = async (appContext: BrowserContext, round: number) => {
       const appPage = await appContext.newPage();
       watch(appPage, 'app');
       await appPage.goto('/');
@@ -374,14 +407,14 @@ export async function run(): Promise<Record<string, number>> {
       const preflights = await countPreflights(appContext, appPage);
       await stopBodyBuffering(appPage, 'browser');
       // BENCH_PROFILE=1: a sampled profile of the page's thread during the download, its busiest functions printed.
-      const profiler = process.env.BENCH_PROFILE === '1' ? await appContext.newCDPSession(appPage) : null;
+      const profiler = process.env.BENCH_PROFILE === '1' && round === 0 ? await appContext.newCDPSession(appPage) : null;
       if (profiler) {
         await profiler.send('Profiler.enable');
         await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
         await profiler.send('Profiler.start');
       }
       // BENCH_PROFILE=worker: the same of the database worker's thread.
-      const workerProfiler = process.env.BENCH_PROFILE === 'worker' ? await workerProfile(await appContext.newCDPSession(appPage)) : null;
+      const workerProfiler = process.env.BENCH_PROFILE === 'worker' && round === 0 ? await workerProfile(await appContext.newCDPSession(appPage)) : null;
       const download = await appPage
         .evaluate(async () => {
           const start = performance.now();
@@ -428,14 +461,67 @@ export async function run(): Promise<Record<string, number>> {
           .map(([name, ms]) => `${name} ${Math.round(ms)}`)
           .join(', ')}`,
       );
-      if (process.env.BENCH_PROFILE === '1')
-        console.error(`browser: pages of the download:\n${pageTimeline(trace, Number(process.env.BENCH_TIMELINE_FROM ?? 100), 8).join('\n')}`);
+      if (profiler) console.error(`browser: pages of the download:\n${pageTimeline(trace, Number(process.env.BENCH_TIMELINE_FROM ?? 100), 8).join('\n')}`);
       console.error(`browser: download's other units of 20 ms or more: ${slowUnits(trace, download.start, 20).join('; ')}`);
-      Object.assign(figures, await indexBuildWaitFigures(appPage), preflightFigure('browser', 'browser.db.download_preflights', preflights.seen()));
+      const indexFigures = await indexBuildWaitFigures(appPage);
+      const preflightsSeen = preflights.seen();
       await preflights.stop();
-      await appContext.close();
-      figures['browser.db.download_statements_per_s'] = downloadRate;
-      figures['browser.db.download_until_indexed_statements_per_s'] = perSecond(download.statements, download.settledMs);
+      await appPage.close();
+      return { download, indexFigures, preflightsSeen };
+    };
+
+    if (PARTS.has('download')) {
+      // Interleaved rounds, each in a new browser profile: the yardstick (the
+      // raw side's fastest form, on a benchmark page) and then the download,
+      // in the same browser, so that a load on the machine falls on both alike.
+      const rows = mainStreamRows(replicationSources);
+      const others = otherStatements(stream);
+      const rawStatements = rows.length + others.length;
+      const rounds: { raw: Timed; download: Awaited<ReturnType<typeof downloadOnce>> }[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const context = await newContext({ locale: 'fa-IR' });
+        const benchPage = await context.newPage();
+        watch(benchPage, 'benchmark');
+        const forms = await rawForms(benchPage, ddl, rows, others);
+        await benchPage.goto('/bench/browser/bench-page.html');
+        await benchPage.waitForFunction(() => window.bench !== undefined);
+        let raw: Timed;
+        if (rawForm === undefined) {
+          const every = await everyForm(forms);
+          rawForm = every.fastest;
+          raw = every.timed[every.fastest];
+        } else {
+          raw = await forms[rawForm]();
+        }
+        await benchPage.close();
+        const download = await downloadOnce(context, round);
+        await context.close();
+        rounds.push({ raw, download });
+        console.error(
+          `browser: download round ${round + 1} of ${ROUNDS}: raw (${rawForm}) ${raw.ms.toFixed(0)} ms (${perSecond(rawStatements, raw.ms)}/s), ` +
+            `download ${download.download.ms.toFixed(0)} ms (${perSecond(download.download.statements, download.download.ms)}/s)`,
+        );
+      }
+      const rates = rounds.map((r) => perSecond(r.download.download.statements, r.download.download.ms));
+      const ratios = rounds.map((r) => r.download.download.statements / r.download.download.ms / (rawStatements / r.raw.ms));
+      // the index build's figures of the round whose download is the median
+      const middle = [...rounds].sort((x, y) => x.download.download.ms - y.download.download.ms)[Math.floor(rounds.length / 2)];
+      Object.assign(
+        figures,
+        middle.download.indexFigures,
+        preflightFigure(
+          'browser',
+          'browser.db.download_preflights',
+          rounds.flatMap((r) => r.download.preflightsSeen),
+        ),
+      );
+      figures['browser.db.download_statements_per_s'] = Math.round(median(rates));
+      figures['browser.db.download_until_indexed_statements_per_s'] = Math.round(
+        median(rounds.map((r) => perSecond(r.download.download.statements, r.download.download.settledMs))),
+      );
+      figures['browser.db.download_raw_statements_per_s'] = Math.round(median(rounds.map((r) => perSecond(rawStatements, r.raw.ms))));
+      figures['browser.db.download_vs_raw_ratio'] = round2(median(ratios));
+      figures['browser.db.download_vs_raw_ratio_p10'] = round2(percentile(ratios, 10));
     }
     return figures;
   } finally {
