@@ -35,9 +35,21 @@ test('after set-up an offline reload shows home, and a page never opened before 
   await setUpDevice(page);
   await controlled(page);
   await context.setOffline(true);
+  // How the worker answered each script of the start, as the browser saw it.
+  const cdp = await context.newCDPSession(page);
+  const scripts: { url: string; source: string }[] = [];
+  cdp.on('Network.responseReceived', ({ type, response }) => {
+    if (type === 'Script') scripts.push({ url: response.url, source: `${response.fromServiceWorker}:${response.serviceWorkerResponseSource}` });
+  });
+  await cdp.send('Network.enable');
   await page.reload();
   const home = page.getByTestId('home-page');
   await expect(home).toBeVisible({ timeout: 30_000 });
+  // Fresh copies, not the stored responses: beside a stored one the browser writes a compiled cache
+  // (2 MB for the start chunk, a long task) that a later start never reads.
+  expect(scripts.length).toBeGreaterThan(3);
+  expect(scripts.filter((s) => s.source !== 'true:fallback-code')).toEqual([]);
+  await cdp.detach();
   await checkScreen(page, testInfo, { name: 'home, started offline', main: home });
   // The about page's chunk was never loaded in this browser: it comes from the precache.
   await startup(page, 'openAbout');

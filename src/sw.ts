@@ -27,8 +27,10 @@ self.addEventListener('message', (event) => {
 // on every later start anyway, so that cache is only paid for, never used.
 addPlugins([
   {
-    cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
-      if (!cachedResponse || request.destination !== 'script') return cachedResponse ?? null;
+    // `request` here is the precache's own key (no destination): what the page asked for is the event's
+    cachedResponseWillBeUsed: async ({ event, cachedResponse }) => {
+      const asked = (event as FetchEvent | undefined)?.request;
+      if (!cachedResponse || asked?.destination !== 'script') return cachedResponse ?? null;
       const { status, statusText, headers } = cachedResponse;
       return new Response(await cachedResponse.blob(), { status, statusText, headers });
     },

@@ -5,7 +5,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider, Global } from '@emotion/react';
 import styled from '@emotion/styled';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { keepStyles, restoreKeptStyles } from './keptStyles';
+import { KEPT_STYLES_SLICE_CHARS, keepStyles, restoreKeptStyles, restoreKeptStylesInSlices } from './keptStyles';
 
 afterEach(() => {
   cleanup();
@@ -92,5 +92,37 @@ describe('kept style rules', () => {
     vi.advanceTimersByTime(600);
     expect(saved()).toBe(true);
     expect(localStorage.getItem('app.keptStyles')).toContain('color:blue');
+  });
+  it('in slices: no task puts in more than a slice, the cache made after the last takes up every kept style', async () => {
+    // 250 styles of 1,000 characters, with two global styles: several slices' worth
+    const styles = Array.from({ length: 250 }, (_, i) => [`s${i}`, `.kt-s${i}{${'a:b;'.repeat(248)}}`]);
+    const globals = [
+      ['g1', 'body{c:d}'],
+      ['g2', 'html{e:f}'],
+    ];
+    localStorage.setItem('app.keptStyles', JSON.stringify({ build: 'b1', styles, globals }));
+    const tasks: (() => void)[] = [];
+    let resolved = false;
+    const done = restoreKeptStylesInSlices('kt', { build: 'b1' }, (run) => tasks.push(run)).then((kept) => {
+      resolved = true;
+      return kept;
+    });
+    const added: number[] = [];
+    let count = document.head.querySelectorAll('style').length;
+    expect(count).toBe(0);
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      const nodes = [...document.head.querySelectorAll('style')];
+      added.push(nodes.slice(count).reduce((n, node) => n + (node.textContent ?? '').length, 0));
+      count = nodes.length;
+    }
+    expect(added.length).toBeGreaterThan(3);
+    expect(Math.max(...added)).toBeLessThanOrEqual(KEPT_STYLES_SLICE_CHARS);
+    expect((await done).styles).toHaveLength(250);
+    expect(resolved).toBe(true);
+    // the rules stand in their first order, and the cache counts each style as written
+    expect([...document.head.querySelectorAll('style')].map((n) => n.textContent).join('')).toBe([...styles, ...globals].map(([, css]) => css).join(''));
+    const cache = createCache({ key: 'kt' });
+    expect(styles.every(([name]) => cache.inserted[name] === true)).toBe(true);
   });
 });

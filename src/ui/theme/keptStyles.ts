@@ -86,26 +86,75 @@ const defaultIdle = (save: () => void) => {
   else setTimeout(save, 0);
 };
 
+/** Most characters of rules put in by one task: the browser reads a style sheet in the task that adds it. */
+export const KEPT_STYLES_SLICE_CHARS = 40_000;
+
+/** The kept set as the style elements that hold it, in their order: names, then rules. */
+function keptElements(key: string, kept: KeptStyles): [string, string][] {
+  const elements: [string, string][] = [];
+  // several elements of the cache's own styles, each a cut of the list at a style's end: the cache
+  // takes up every element whose names begin with its key, in the order they stand in the head
+  let names: string[] = [];
+  let css = '';
+  const cut = () => {
+    if (names.length > 0) elements.push([[key, ...names].join(' '), css]);
+    names = [];
+    css = '';
+  };
+  for (const [name, rules] of kept.styles) {
+    if (css.length > 0 && css.length + rules.length > KEPT_STYLES_SLICE_CHARS) cut();
+    names.push(name);
+    css += rules;
+  }
+  cut();
+  // a global style finds its own written rules by its name, one element each
+  for (const [name, rules] of kept.globals) elements.push([`${key}-global ${name}`, rules]);
+  return elements;
+}
+
+function restoreIn(key: string, options: KeptStylesOptions, nextTask: ((run: () => void) => void) | null, done: (kept: KeptStyles) => void): void {
+  const doc = options.doc ?? globalThis.document;
+  const kept = readKept(options.storage === undefined ? localStorageOrNull() : options.storage, options.build);
+  if (!doc) return done(kept);
+  const elements = keptElements(key, kept);
+  let at = 0;
+  const addSome = () => {
+    // one slice's worth of rules per task (at least one element), then the rest in a task of its own
+    for (let chars = 0; at < elements.length && (chars === 0 || chars + elements[at][1].length <= KEPT_STYLES_SLICE_CHARS); at++) {
+      const [names, css] = elements[at];
+      const node = doc.createElement('style');
+      node.setAttribute('data-emotion', names);
+      node.textContent = css;
+      doc.head.appendChild(node);
+      chars += css.length;
+    }
+    if (at < elements.length && nextTask) return nextTask(addSome);
+    if (at < elements.length) return addSome();
+    restored = { kept, options };
+    done(kept);
+  };
+  // the store's read and parse are a task's work of their own
+  if (nextTask && elements.length > 0) nextTask(addSome);
+  else addSome();
+}
+
 /**
  * Puts the kept rules of `key`'s cache into the document as styles written
  * ahead. Call it before the cache is made: the cache takes them up when it
  * is created.
  */
 export function restoreKeptStyles(key: string, options: KeptStylesOptions): KeptStyles {
-  const doc = options.doc ?? globalThis.document;
-  const kept = readKept(options.storage === undefined ? localStorageOrNull() : options.storage, options.build);
-  if (!doc) return kept;
-  const add = (names: string, css: string) => {
-    const node = doc.createElement('style');
-    node.setAttribute('data-emotion', names);
-    node.textContent = css;
-    doc.head.appendChild(node);
-  };
-  if (kept.styles.length > 0) add([key, ...kept.styles.map(([name]) => name)].join(' '), kept.styles.map(([, css]) => css).join(''));
-  // a global style finds its own written rules by its name, one element each
-  for (const [name, css] of kept.globals) add(`${key}-global ${name}`, css);
-  restored = { kept, options };
+  let kept: KeptStyles = { styles: [], globals: [] };
+  restoreIn(key, options, null, (k) => (kept = k));
   return kept;
+}
+
+/**
+ * `restoreKeptStyles` in slices: the read, then the rules a slice at a time, each in a task of its own
+ * (`nextTask`), so that a large set does not hold the page in one long task. Resolves once all are in.
+ */
+export function restoreKeptStylesInSlices(key: string, options: KeptStylesOptions, nextTask: (run: () => void) => void): Promise<KeptStyles> {
+  return new Promise((resolve) => restoreIn(key, options, nextTask, resolve));
 }
 
 /**
