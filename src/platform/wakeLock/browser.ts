@@ -18,6 +18,8 @@ export class BrowserWakeLock implements WakeLock {
   private wanted = false;
   private sentinel: SentinelLike | null = null;
   private watching = false;
+  /** A request the browser has not answered yet: one at a time. */
+  private asking = false;
 
   get enabled(): boolean {
     return this.wanted;
@@ -30,15 +32,24 @@ export class BrowserWakeLock implements WakeLock {
 
   private async acquire(): Promise<void> {
     const api = this.api();
-    if (!api || this.sentinel) return;
+    if (!api || this.sentinel || this.asking) return;
+    this.asking = true;
     try {
       const sentinel = await api.request('screen');
+      // Switched off while the browser was granting it: let it go at once,
+      // or the screen would stay on with nobody wanting it.
+      if (!this.wanted) {
+        await sentinel.release().catch(() => undefined);
+        return;
+      }
       sentinel.addEventListener('release', () => {
         if (this.sentinel === sentinel) this.sentinel = null;
       });
       this.sentinel = sentinel;
     } catch {
       // refused (page hidden, battery saver): the screen follows the device's timeout
+    } finally {
+      this.asking = false;
     }
   }
 
