@@ -26,6 +26,13 @@ describe('the strip of set-up pages', () => {
     expect(drawn()).toMatchObject({ heading: pageTexts[0], exposed: 1 });
   });
 
+  it('keeps the page left drawn while it slides away, before the others are drawn', () => {
+    const { rerender } = render(strip(0));
+    rerender(strip(1));
+    expect(drawn().captions).toEqual([pageTexts[0], pageTexts[1], null, null, null]);
+    expect(drawn()).toMatchObject({ heading: pageTexts[1], exposed: 1 });
+  });
+
   it.each([
     { index: 1, failed: false },
     { index: 3, failed: true },

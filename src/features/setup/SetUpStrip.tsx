@@ -83,10 +83,17 @@ const SetUpCard = memo(function SetUpCard({
 });
 
 /**
+ * How long after the first frame the pages out of view are drawn: past the
+ * first page's tap, while the table request it sends is out.
+ */
+const REST_AFTER_MS = 400;
+
+/**
  * The set-up's five pages side by side, `index` in view. The pages out of
- * view are drawn once the first frame is up, while the start's calls are out:
- * drawn with it, they held the version request back by a tenth of a second on
- * a slow phone.
+ * view are drawn a little after the first frame: drawn with it, they held the
+ * version request back by a tenth of a second on a slow phone, and drawn
+ * right after it they held the first page's Continue while it was tapped.
+ * The pages already left stay drawn as they slide away.
  */
 export const SetUpStrip = memo(function SetUpStrip({
   index,
@@ -100,7 +107,10 @@ export const SetUpStrip = memo(function SetUpStrip({
   pictureWidth: number;
 }) {
   const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => startTransition(() => setAllDrawn(true)), []);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setAllDrawn(true)), REST_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   // The strip of pages starts at the inline start (the right); page i sits
   // i widths further along. Moving its start edge back by i widths brings
   // page i into view in either direction. A transform would be mirrored by
@@ -125,7 +135,7 @@ export const SetUpStrip = memo(function SetUpStrip({
           failed={i === index && failed}
           top={top}
           pictureWidth={pictureWidth}
-          drawn={allDrawn || i === index}
+          drawn={allDrawn || i <= index}
         />
       ))}
     </Box>

@@ -49,6 +49,9 @@ export const CATALOGUE_INDEXES: readonly IndexDef[] = [
   { name: 'app_ix_sympthomdiaglink_sycode', table: 'sympthomdiaglink', columns: ['sycode', 'pdcode'] },
 ];
 
+/** The tables the catalogue indexes are on, in lower case (SQLite's names ignore case). */
+const INDEXED_TABLES = [...new Set(CATALOGUE_INDEXES.map((index) => index.table.toLowerCase()))];
+
 /**
  * Creates the catalogue indexes that are missing, on the tables that exist,
  * and the substring-search indexes with their triggers, each in a unit of
@@ -79,10 +82,12 @@ export async function catalogueBuildsSettled(): Promise<void> {
 async function buildIndexes(db: Database, options: { oneUnit?: boolean }): Promise<string[]> {
   const created: string[] = [];
   const units: Statement[][] = [];
-  // the device's tables with their columns and its indexes, in two reads rather than one or two per index
+  // the indexed tables with their columns and the device's indexes, in two reads rather than one or two per index;
+  // only the tables the indexes name: every table's columns came to thousands of rows, read on the page's thread
   const columnsOf = new Map<string, Set<string>>();
   const tableColumns = await db.query(
-    "SELECT m.name AS tableName, p.name AS columnName FROM sqlite_master AS m, pragma_table_info(m.name) AS p WHERE m.type = 'table'",
+    `SELECT m.name AS tableName, p.name AS columnName FROM sqlite_master AS m, pragma_table_info(m.name) AS p WHERE m.type = 'table' AND lower(m.name) IN (${INDEXED_TABLES.map(() => '?').join(', ')})`,
+    INDEXED_TABLES,
   );
   for (const row of tableColumns) {
     const key = String(row.tableName).toLowerCase();
