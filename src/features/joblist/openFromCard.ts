@@ -55,7 +55,8 @@ export async function openFromCard(registry: StateRegistry, context: ScreenConte
     const ajcode = job.ajcode ?? '';
     const cncode = (job.cncode ?? '').trim();
     if (options.page.transferCaFromWeb && cncode !== '' && ajcode !== '') {
-      loading.openLoadingDilog({ context });
+      // the download goes out in the tap's own task and the dialog is drawn right after it, covering the wait all the same
+      loading.openAfterThisTask({ context });
       let online = false;
       try {
         online = await Helper.isOnline();

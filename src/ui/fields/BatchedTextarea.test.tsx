@@ -21,7 +21,8 @@ beforeEach(() => {
     // how many of the shown areas already had their height set when this one was read
     if (!element.hasAttribute('aria-hidden')) reads.push({ heightsSet: visible.filter((a) => a.style.height !== '').length });
     return {
-      width: element.dataset.hidden === 'yes' ? '0px' : '200px',
+      // inside a hidden page the browser gives the declared width, not a used one
+      width: element.dataset.hidden === 'yes' ? '0px' : element.dataset.hidden === 'page' ? '100%' : '200px',
       paddingTop: '8px',
       paddingBottom: '8px',
       borderTopWidth: '0px',
@@ -106,10 +107,12 @@ describe('the batched growing text area', () => {
     await act(async () => undefined);
     const measured = twinReads;
     expect(measured).toBeGreaterThan(0);
-    // drawn again, hidden with its tab and shown again: nothing is read of the twin
+    // drawn again, hidden with its tab or its page and shown again: nothing is read of the twin
     for (const [text, hidden] of [
       [lines(2), 'no'],
       [lines(2), 'yes'],
+      [lines(2), 'no'],
+      [lines(2), 'page'],
       [lines(2), 'no'],
     ]) {
       rerender(field(text, 1, hidden));
@@ -148,12 +151,13 @@ describe('the batched growing text area', () => {
 
   it('measures on a size report only at a width it was not measured at, or once shown again', async () => {
     // jsdom has no size observer: this one hands its callback the reports the test makes
-    let report: (target: Element, width: number) => void = () => undefined;
+    let report: (target: Element, width: number, height?: number) => void = () => undefined;
     vi.stubGlobal(
       'ResizeObserver',
       class {
         constructor(callback: ResizeObserverCallback) {
-          report = (target, width) => callback([{ target, contentRect: { width } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+          report = (target, width, height = 40) =>
+            callback([{ target, contentRect: { width, height } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
         }
         observe() {}
         unobserve() {}
@@ -171,6 +175,14 @@ describe('the batched growing text area', () => {
     expect(reads.length).toBe(before);
     report(area, 150);
     expect(reads.length).toBe(before + 1);
+    // its page hidden under another (the editor over the job list): reported at no size, nothing is read
+    area.dataset.hidden = 'page';
+    report(area, 0, 0);
+    expect(reads.length).toBe(before + 1);
+    // shown again at the width it was measured at, it is read once more (its text may have changed meanwhile)
+    area.dataset.hidden = 'no';
+    report(area, 150);
+    expect(reads.length).toBe(before + 2);
     // its text changes while its tab is hidden; shown again at its old width, it takes the new text's height
     rerender(field(lines(3), 'yes'));
     await act(async () => undefined);

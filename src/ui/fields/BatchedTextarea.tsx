@@ -32,9 +32,17 @@ interface Area {
   apply(measured: Measured): boolean;
   /** The width of the content box its last measurement holds for; null when it is due one (never measured, or hidden since). */
   measuredWidth(): number | null;
+  /** Out of the layout (its page or tab hidden): it keeps its height and is due a measurement once laid out again. */
+  leftLayout(): void;
 }
 
 const px = (value: string) => Number.parseInt(value, 10) || 0;
+
+/**
+ * Whether the area is laid out: one inside a hidden page or tab has no used
+ * width, and its style gives the declared one ("100%") instead of pixels.
+ */
+const laidOut = (style: CSSStyleDeclaration) => style.width !== '0px' && style.width.endsWith('px');
 
 /** The rows of `text` in the twin, as the toolkit's area counts them. */
 export function measureRows(
@@ -46,7 +54,7 @@ export function measureRows(
   style: CSSStyleDeclaration = getComputedStyle(area),
 ): Measured | null {
   // a field not laid out (its tab hidden) keeps its height
-  if (style.width === '0px') return null;
+  if (!laidOut(style)) return null;
   twin.style.width = style.width;
   twin.value = text.slice(-1) === '\n' ? `${text} ` : text;
   const padding = px(style.paddingBottom) + px(style.paddingTop);
@@ -62,7 +70,7 @@ export function measureRows(
 
 /** What a measurement depends on, read from the area's style; null for an area not laid out. */
 function measuredFor(style: CSSStyleDeclaration, text: string, minRows: number, maxRows: number | undefined): string | null {
-  if (style.width === '0px') return null;
+  if (!laidOut(style)) return null;
   return [
     style.width,
     style.font,
@@ -120,9 +128,15 @@ function watch(element: HTMLTextAreaElement, area: Area): () => void {
   watcher ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const found = areasOf.get(entry.target);
+      if (!found) continue;
+      // a page or tab hidden (the editor opened over the job list) reports its areas at no size: none is read until shown again
+      if (entry.contentRect.width === 0 && entry.contentRect.height === 0) {
+        found.leftLayout();
+        continue;
+      }
       // a size reported at the width the area was measured at (its first report, its own new height) changes none of its rows
-      const at = found?.measuredWidth() ?? null;
-      if (found && (at === null || Math.abs(at - entry.contentRect.width) >= 0.5)) due.add(found);
+      const at = found.measuredWidth();
+      if (at === null || Math.abs(at - entry.contentRect.width) >= 0.5) due.add(found);
     }
     // an area resized here is watched again from the next frame, or the
     // browser would report its own change back to it in this one
@@ -169,11 +183,15 @@ export const BatchedTextarea = forwardRef<HTMLTextAreaElement, BatchedTextareaPr
     measure: () => null,
     apply: () => false,
     measuredWidth: () => null,
+    leftLayout: () => undefined,
   };
   // what the last measurement was taken for: a drawing or a tab shown again with the same text, width and type measures nothing
   const last = useRef<{ key: string; measured: Measured } | null>(null);
   const widthAt = useRef<number | null>(null);
   area.current.measuredWidth = () => widthAt.current;
+  area.current.leftLayout = () => {
+    widthAt.current = null;
+  };
   // the latest settings, read when the pass comes
   area.current.measure = () => {
     const a = areaRef.current;

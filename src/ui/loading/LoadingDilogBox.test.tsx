@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../navigation/PageStack';
 import { LoadingDilogBox } from './LoadingDilogBox';
 
@@ -60,5 +60,25 @@ describe('LoadingDilogBox', () => {
     expect(box.dialogOpen).toBe(false);
     box.openLoadingDilog({ context });
     expect(kinds(stack)).toEqual(['page', 'dialog']);
+  });
+
+  it.each([
+    ['left alone, it stands once the task is over', (_box: LoadingDilogBox) => undefined, ['page', 'dialog']],
+    ['closed first, it never stands', (box: LoadingDilogBox, context: { stack: PageStack }) => box.closeLoadingDilog({ context }), ['page']],
+    ['opened first, it stands once', (box: LoadingDilogBox, context: { stack: PageStack }) => box.openLoadingDilog({ context }), ['page', 'dialog']],
+  ] as const)('put up after the task: %s', async (_name, meanwhile, after) => {
+    vi.useFakeTimers();
+    try {
+      const { stack, context } = pageWithStack();
+      const box = new LoadingDilogBox();
+      box.openAfterThisTask({ context });
+      box.openAfterThisTask({ context });
+      const before = kinds(stack);
+      meanwhile(box, context);
+      await vi.runAllTimersAsync();
+      expect([before, kinds(stack), box.dialogOpen]).toEqual([['page'], after, after.length === 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
