@@ -37,6 +37,15 @@ describe('literalInsert', () => {
     ['INSERT INTO "t\u0000" (a) VALUES (1)', null],
     ['INSERT INTO t (a\u0000) VALUES (1)', null],
     ["INSERT INTO t (a) VALUES ('x''\u0000')", null],
+    // no blank between literals, every kind of blank, and a text that ends where it stops
+    ["INSERT INTO t (a, b, c, d, e) VALUES (1,'a',NULL,-2.5,'')", [1, 'a', null, -2.5, '']],
+    ['INSERT INTO t (a, b) VALUES (\t-0\n,\r\n null\t)\n;\t;', [0, null]],
+    ['INSERT INTO t (a, b) VALUES (1234567890123456, -9007199254740991)', [1234567890123456, -9007199254740991]],
+    ['INSERT INTO t (a) VALUES (00.250)', [0.25]],
+    ...['(-)', '(1.)', '(-.5)', '(1', '(NULL', "('a'", "('a''", '(NULLx)', '(NUL)', '(1)x', '(1,)', '()', "('x'  'y')"].map((tuple): [string, null] => [
+      `INSERT INTO t (a) VALUES ${tuple}`,
+      null,
+    ]),
   ])('%s', (sql, values) => {
     expect(literalInsert(sql)?.values ?? null).toEqual(values);
   });
@@ -46,6 +55,8 @@ describe('literalInsert', () => {
     ['INSERT INTO t (a) VALUES (1.0)', '(1.0)'],
     ['INSERT INTO t (a) VALUES (9007199254740993)', '(9007199254740993)'],
     ["INSERT INTO t (a, b) VALUES ( 'x''y' ,NULL )", "( 'x''y' ,NULL )"],
+    ["INSERT INTO t (a, b) VALUES (1,'a'')')", "(1,'a'')')"],
+    ['INSERT INTO t (a) VALUES (1', null],
     ['INSERT INTO t (a) VALUES (1e5)', null],
     ['INSERT INTO t (a) VALUES (1 + 1)', null],
     ['INSERT INTO t (a) VALUES (1), (2)', null],

@@ -98,9 +98,12 @@ function readRow(sql: string, values: (string | number | null)[] | null): Litera
   let i = read.text.length;
   const tupleFrom = i - 1;
   let count = 0;
+  // The character at i is carried from one step to the next rather than
+  // read again: reading a character is most of what this loop costs.
+  // (Past the end charCodeAt gives NaN, which no test below admits.)
+  let c = sql.charCodeAt(i);
   for (;;) {
-    while (i < n && isBlank(sql.charCodeAt(i))) i++;
-    const c = sql.charCodeAt(i);
+    while (isBlank(c)) c = sql.charCodeAt(++i);
     if (c === 0x27) {
       // 'text', with '' for a quote inside. Its closing quote is looked for
       // character by character: most texts are a few words, shorter than
@@ -109,33 +112,40 @@ function readRow(sql: string, values: (string | number | null)[] | null): Litera
       // every alef (U+0627) shares.
       let j = i + 1;
       let escaped = false;
+      let d = sql.charCodeAt(j);
       for (;;) {
-        const d = sql.charCodeAt(j);
         if (d === 0x27) {
-          if (sql.charCodeAt(j + 1) !== 0x27) break;
+          d = sql.charCodeAt(j + 1);
+          if (d !== 0x27) break;
           escaped = true;
           j += 2;
+          d = sql.charCodeAt(j);
         } else if (d === 0 || j >= n) {
           return null;
         } else {
-          j++;
+          d = sql.charCodeAt(++j);
         }
       }
       if (values !== null) values.push(escaped ? sql.slice(i + 1, j).replaceAll("''", "'") : sql.slice(i + 1, j));
       i = j + 1;
+      c = d;
     } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
       const start = i;
-      if (c === 0x2d) i++;
+      const negative = c === 0x2d;
+      if (negative) c = sql.charCodeAt(++i);
       const digitsFrom = i;
       // a whole number of up to 15 digits is read as it is scanned; it is exact in a double
       let whole = 0;
-      for (let d = sql.charCodeAt(i); d >= 0x30 && d <= 0x39; d = sql.charCodeAt(++i)) whole = whole * 10 + (d - 0x30);
+      while (c >= 0x30 && c <= 0x39) {
+        whole = whole * 10 + (c - 0x30);
+        c = sql.charCodeAt(++i);
+      }
       if (i === digitsFrom) return null;
-      if (sql.charCodeAt(i) === 0x2e) {
+      if (c === 0x2e) {
         const point = i;
-        i++;
+        c = sql.charCodeAt(++i);
         const fractionFrom = i;
-        while (i < n && sql.charCodeAt(i) >= 0x30 && sql.charCodeAt(i) <= 0x39) i++;
+        while (c >= 0x30 && c <= 0x39) c = sql.charCodeAt(++i);
         if (i === fractionFrom) return null;
         if (values !== null) {
           const value = Number(sql.slice(start, i));
@@ -143,7 +153,7 @@ function readRow(sql: string, values: (string | number | null)[] | null): Litera
           values.push(value);
         }
       } else if (values !== null) {
-        const value = i - digitsFrom <= 15 ? (c === 0x2d ? -whole : whole) : Number(sql.slice(start, i));
+        const value = i - digitsFrom <= 15 ? (negative ? -whole : whole) : Number(sql.slice(start, i));
         if (!Number.isSafeInteger(value)) return null;
         values.push(value === 0 ? 0 : value);
       }
@@ -154,16 +164,19 @@ function readRow(sql: string, values: (string | number | null)[] | null): Litera
       (sql.charCodeAt(i + 3) | 0x20) === 0x6c
     ) {
       i += 4;
+      c = sql.charCodeAt(i);
       values?.push(null);
     } else {
       return null;
     }
     count++;
-    while (i < n && isBlank(sql.charCodeAt(i))) i++;
-    const d = sql.charCodeAt(i);
+    while (isBlank(c)) c = sql.charCodeAt(++i);
     i++;
-    if (d === 0x2c) continue;
-    if (d === 0x29) break;
+    if (c === 0x2c) {
+      c = sql.charCodeAt(i);
+      continue;
+    }
+    if (c === 0x29) break;
     return null;
   }
   const tuple = sql.slice(tupleFrom, i);
