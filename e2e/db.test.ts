@@ -69,40 +69,54 @@ test.describe('browser database engine', () => {
     expect([0, 20_000]).toContain((read as { bulk?: number }).bulk);
   });
 
-  test('pages committed in units of their own are read back from the log after a reload, page for page', async ({ page }) => {
-    await openTestPage(page);
-    const written = await page.evaluate(async () => {
-      const opened = await window.dbTest.open('log.db');
-      if (!opened.ok) return opened;
-      const db = window.dbTest.db!;
-      await db.execute('CREATE TABLE logged (n INTEGER PRIMARY KEY, t TEXT)');
-      // Each unit writes dozens of pages to the log, some of them again; nothing checkpoints them before the reload.
-      for (let unit = 0; unit < 6; unit++) {
-        await db.batch(
-          Array.from({ length: 1500 }, (_, k) => ({
-            sql: 'INSERT OR REPLACE INTO logged (n, t) VALUES (?, ?)',
-            params: [(unit * 1000 + k) % 5000, `${unit}:${k}:`.padEnd(180, 'ی')],
-          })),
-          { onError: 'rollback' },
-        );
-      }
-      const [frames] = await db.query('SELECT COUNT(*) AS n, SUM(length(t) * n) AS s FROM logged');
-      return { ok: true, frames };
+  // Each unit writes many pages to the log, some of them again; nothing checkpoints them before the reload.
+  // The larger units hold more frames than one write of the log takes, and spill the page cache mid-unit.
+  const loggedCases = [
+    { name: 'pages committed in units of their own are read back from the log after a reload, page for page', units: 6, rows: 1500, keys: 5000 },
+    { name: 'units larger than one write of the log, and than the page cache, are read back after a reload', units: 3, rows: 15_000, keys: 20_000 },
+  ];
+  for (const c of loggedCases) {
+    test(c.name, async ({ page }) => {
+      await openTestPage(page);
+      const written = await page.evaluate(async ({ units, rows, keys }) => {
+        const opened = await window.dbTest.open('log.db');
+        if (!opened.ok) return opened;
+        const db = window.dbTest.db!;
+        await db.execute('PRAGMA wal_autocheckpoint = 0');
+        await db.execute('CREATE TABLE logged (n INTEGER PRIMARY KEY, t TEXT)');
+        for (let unit = 0; unit < units; unit++) {
+          await db.batch(
+            Array.from({ length: rows }, (_, k) => ({
+              sql: 'INSERT OR REPLACE INTO logged (n, t) VALUES (?, ?)',
+              params: [(unit * 1000 + k) % keys, `${unit}:${k}:`.padEnd(180, 'ی')],
+            })),
+            { onError: 'rollback' },
+          );
+        }
+        const [frames] = await db.query('SELECT COUNT(*) AS n, SUM(length(t) * n) AS s FROM logged');
+        return { ok: true, frames };
+      }, c);
+      expect(written).toMatchObject({ ok: true });
+      await page.reload();
+      await page.waitForFunction(() => window.dbTest !== undefined);
+      const lastKey = ((c.units - 1) * 1000 + c.rows - 1) % c.keys;
+      const read = await page.evaluate(async (key) => {
+        const opened = await window.dbTest.open('log.db');
+        if (!opened.ok) return opened;
+        const db = window.dbTest.db!;
+        const [frames] = await db.query('SELECT COUNT(*) AS n, SUM(length(t) * n) AS s FROM logged');
+        const [last] = await db.query('SELECT t FROM logged WHERE n = ?', [key]);
+        const [check] = await db.query('PRAGMA integrity_check');
+        return { ok: true, frames, last: String(last?.t).split(':').slice(0, 2).join(':'), check };
+      }, lastKey);
+      expect(read).toEqual({
+        ok: true,
+        frames: (written as { frames: unknown }).frames,
+        last: `${c.units - 1}:${c.rows - 1}`,
+        check: { integrity_check: 'ok' },
+      });
     });
-    expect(written).toMatchObject({ ok: true });
-    await page.reload();
-    await page.waitForFunction(() => window.dbTest !== undefined);
-    const read = await page.evaluate(async () => {
-      const opened = await window.dbTest.open('log.db');
-      if (!opened.ok) return opened;
-      const db = window.dbTest.db!;
-      const [frames] = await db.query('SELECT COUNT(*) AS n, SUM(length(t) * n) AS s FROM logged');
-      const [last] = await db.query('SELECT t FROM logged WHERE n = 5499 % 5000');
-      const [check] = await db.query('PRAGMA integrity_check');
-      return { ok: true, frames, last: String(last.t).slice(0, 8), check };
-    });
-    expect(read).toEqual({ ok: true, frames: (written as { frames: unknown }).frames, last: '5:499:یی', check: { integrity_check: 'ok' } });
-  });
+  }
 
   test('a second tab finds the file held, and gets it once the first lets go', async ({ page, context }) => {
     await openTestPage(page);

@@ -10,7 +10,7 @@ import type { UnitCall } from '../engine/UnitDatabase';
 import { KEPT_VFS, serializeError, type WorkerRequest, type WorkerResponse } from './protocol';
 import { readKeptMark } from './keptMark';
 import { WasmConnection } from './WasmConnection';
-import { joinFrameWrites } from './frameWrites';
+import { flushFrameWrites, joinFrameWrites } from './frameWrites';
 
 const scope = self as DedicatedWorkerGlobalScope;
 
@@ -153,11 +153,21 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
     const began = request.timed ? now() : 0;
     const spans = () => (request.timed ? { spans: [arrived, read, began, now()] } : {});
+    let answer: { ok: true; value: unknown } | { ok: false; error: unknown };
     try {
       const value = request.method === 'open' ? await open(request.fileName) : request.method === 'releaseKept' ? await releaseKept() : call(request);
-      reply({ id: request.id, ok: true, value, ...spans() });
+      answer = { ok: true, value };
     } catch (e) {
-      reply({ id: request.id, ok: false, error: serializeError(e), ...spans() });
+      answer = { ok: false, error: e };
     }
+    // The log's frames still held go to the file before the page hears of
+    // the work; their failure fails the answer, and a failed unit keeps its own error.
+    const flushed = flushFrameWrites();
+    if (flushed !== 0 && answer.ok) answer = { ok: false, error: new DatabaseError(`The database file cannot be written (error ${flushed})`) };
+    reply(
+      answer.ok
+        ? { id: request.id, ok: true, value: answer.value, ...spans() }
+        : { id: request.id, ok: false, error: serializeError(answer.error), ...spans() },
+    );
   });
 };
