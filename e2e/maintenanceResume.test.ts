@@ -92,15 +92,17 @@ test('a group reload whose page closed midway is done again at the next start, t
   await expect.poll(() => marks(page), { timeout: 30_000 }).toEqual(['ware']);
   expect(await rows(page)).toBeLessThan(whole);
   await page.close();
-  await control('DELETE', 'failures');
 
+  // The pages stay slow until the redo's notice has been looked at: a quick
+  // redo's own end notice would otherwise come up over it mid-check.
   const next = await context.newPage();
   await next.goto(APP);
   await expect(home(next)).toBeVisible({ timeout: 60_000 });
   await toast(next, REDO);
-  // the reload's end may come and go while the screen is looked at: it is watched for from now on
+  // the reload's end is watched for from now on
   const reloaded = toast(next, RELOADED);
   await checkScreen(next, testInfo, { name: 'home redoing a group reload', main: next.getByTestId('toast').filter({ hasText: REDO }) });
+  await control('DELETE', 'failures');
   if (process.env.SHOTS_DIR) await next.screenshot({ path: `${process.env.SHOTS_DIR}/group-reload-redo.png` });
   await reloaded;
   expect(await rows(next)).toBe(whole);
