@@ -162,7 +162,13 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     }
     // The log's frames still held go to the file before the page hears of
     // the work; their failure fails the answer, and a failed unit keeps its own error.
-    const flushed = flushFrameWrites();
+    let flushed: number;
+    try {
+      flushed = flushFrameWrites();
+    } catch {
+      // never leave the page without an answer
+      flushed = -1;
+    }
     if (flushed !== 0 && answer.ok) answer = { ok: false, error: new DatabaseError(`The database file cannot be written (error ${flushed})`) };
     reply(
       answer.ok
