@@ -303,6 +303,9 @@ function showHome(context: ScreenContext, keepOpenPages: boolean): void {
  */
 export class ActionsBeforeOpenReception {
   static async process(registry: StateRegistry, cnCode: string, context: ScreenContext, keepOpenPages: boolean, openEditor: EditorOpener): Promise<void> {
+    // A notification tapped at a cold start comes before the first screen has
+    // brought in the app-wide holders the opening reads: they are waited for.
+    await registry.loadDeferred();
     const loading = new LoadingDilogBox();
     const outcome = await openFromNotification({ cnCode }, openJobDeps(registry), {
       showHome: () => showHome(context, keepOpenPages),
