@@ -15,6 +15,9 @@ const persianPage = Array.from({ length: 2000 }, (_, i) => `ردیف ${i}`).join
 
 let server: Server;
 let base: string;
+/** Connections that have carried a call to '/once-per-connection', and how many of them reached it. */
+const carried = new WeakSet<object>();
+let onceCalls = 0;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -84,6 +87,13 @@ beforeAll(async () => {
         res.write('{"rows":[');
         setTimeout(() => res.socket?.destroy(), 20);
         return;
+      case '/once-per-connection': // a kept connection is cut as its next request comes, as a closing keep-alive does
+        if (carried.has(req.socket)) return void req.socket.destroy();
+        carried.add(req.socket);
+        onceCalls++;
+        return void res.end('{}');
+      case '/hang-up': // cut before any answer, on every connection
+        return void req.socket.destroy();
       case '/see-other':
         return void res.writeHead(303, { Location: '/echo' }).end();
       case '/moved-temporarily':
@@ -226,6 +236,16 @@ describe.each<[string, HttpService]>([
 });
 
 describe('NodeHttp', () => {
+  // as a browser does; fetch under Node (the other client here) does not resend a POST
+  it('asks again on a new connection when a kept one is cut before its answer; a new one cut fails the call', async () => {
+    const client = new NodeHttp().createHttpClient();
+    const before = onceCalls;
+    for (let i = 0; i < 3; i++) expect((await client.post(base + '/once-per-connection', { body: `{"n":${i}}` })).bodyText).toBe('{}');
+    expect(onceCalls - before).toBe(3);
+    expect(await failure(client.post(base + '/hang-up', { body: '{}' }))).toBe('network');
+    client.close();
+  });
+
   it.each<[string, 'get' | 'post' | 'put', HttpRequestOptions]>([
     ['a GET with a token', 'get', { headers: { 'Authorization-Token': 't' } }],
     ['a POST with a JSON body', 'post', { headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' }, body: '{"a":"ب"}' }],

@@ -103,7 +103,19 @@ function without(headers: OutgoingHttpHeaders, names: readonly string[]): Outgoi
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !names.includes(name.toLowerCase())));
 }
 
-/** Sends one request and resolves with its answer's head; the abort of the call ends it wherever it is. */
+/**
+ * Errors of a kept connection the server closed while the request went out
+ * (its keep-alive ended just then, or it was cut before reading the request).
+ */
+const STALE_CONNECTION = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
+
+/**
+ * Sends one request and resolves with its answer's head; the abort of the
+ * call ends it wherever it is. A request that fails on a kept connection
+ * before any answer came goes again on another, as browsers resend it: the
+ * server closed that connection, so it never saw the request. On a new
+ * connection the failure is the call's.
+ */
 function exchange(method: Method, target: URL, headers: OutgoingHttpHeaders, body: string | undefined, guard: CallGuard): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     if (guard.signal.aborted) return reject(guard.signal.reason);
@@ -112,8 +124,17 @@ function exchange(method: Method, target: URL, headers: OutgoingHttpHeaders, bod
     const onAbort = () => request.destroy(guard.signal.reason as Error);
     guard.signal.addEventListener('abort', onAbort, { once: true });
     request.on('close', () => guard.signal.removeEventListener('abort', onAbort));
-    request.on('error', reject);
-    request.on('response', resolve);
+    let answered = false;
+    request.on('error', (e: NodeJS.ErrnoException) => {
+      if (!answered && request.reusedSocket && !guard.signal.aborted && STALE_CONNECTION.has(e.code ?? '')) {
+        guard.signal.removeEventListener('abort', onAbort);
+        exchange(method, target, headers, body, guard).then(resolve, reject);
+      } else reject(e);
+    });
+    request.on('response', (answer) => {
+      answered = true;
+      resolve(answer);
+    });
     request.end(body);
   });
 }
