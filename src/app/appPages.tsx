@@ -25,7 +25,8 @@ const AboutPage = lazy(() => afterPorts(() => import('../features/about/AboutPag
 const homePage = preloadablePage(() => afterPorts(() => import('../features/home/HomePage')));
 const HelpDeskPage = lazy(() => afterPorts(() => import('../features/helpdesk/HelpDeskPage')));
 const DetailTicketPage = lazy(() => afterPorts(() => import('../features/helpdesk/DetailTicketPage')));
-const ReceptionItem = lazy(() => afterPorts(() => import('../features/job/ReceptionItem')));
+// loaded ahead from the job list, so a card's opening draws the editor in the pass that pushes it
+const editorPage = preloadablePage(() => afterPorts(() => import('../features/job/ReceptionItem')));
 const NotBuiltYetPage = lazy(() => afterPorts(() => import('../features/placeholders/NotBuiltYetPage')));
 const ServiceReceptionPage = lazy(() => afterPorts(() => import('../features/serviceReception/ServiceReceptionPage')));
 const CartablePage = lazy(() => afterPorts(() => import('../features/cartable/CartablePage')));
@@ -54,7 +55,7 @@ function afterPorts<T>(load: () => Promise<T>): Promise<T> {
 
 /** Pushes the job editor for the open job. */
 export function openEditor(context: ScreenContext, inputs: EditorInputs): void {
-  Helper.navigation(context, <ReceptionItem inputs={inputs} />);
+  Helper.navigation(context, <editorPage.Page inputs={inputs} />);
 }
 
 export const startupPages: AppPages = {
@@ -108,7 +109,7 @@ export const startupPages: AppPages = {
   alarmMessages: (appUser) => <AlarmMessagesPage user={appUser} />,
   dataBaseResetService: ({ isFromHome }) => <DataBaseResetServiceRoute isFromHome={isFromHome} />,
   liveLocation: () => <LiveLocationPage />,
-  ...jobListPages(openEditor),
+  ...jobListPages(openEditor, () => void editorPage.preload().catch(() => undefined)),
   ...orderPages,
 };
 

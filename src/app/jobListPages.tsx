@@ -30,6 +30,7 @@ export const lastListEditor: { inputs: EditorInputs | null } = { inputs: null };
 
 export function jobListPages(
   openEditor: (context: ScreenContext, inputs: EditorInputs) => void,
+  preloadEditorPage: () => void,
 ): Pick<AppPages, 'receptionPoint' | 'preloadEditor' | 'openJobFromCard' | 'openNewJob' | 'openListEditor'> {
   return {
     receptionPoint: (inputs) => {
@@ -37,7 +38,11 @@ export function jobListPages(
       void import('./jobListOpening');
       return <ReceptionPointPage inputs={inputs} />;
     },
-    preloadEditor: () => void import('../features/job/editorPreload').then((m) => m.preloadEditor()),
+    preloadEditor: () => {
+      // the page `openEditor` pushes: once its code is there it is drawn without a suspended pass
+      preloadEditorPage();
+      void import('../features/job/editorPreload').then((m) => m.preloadEditor());
+    },
     openListEditor: (context, options, isCopiedJob) => {
       lastListEditor.inputs = listEditorInputs(options, isCopiedJob);
       openEditor(context, lastListEditor.inputs);
