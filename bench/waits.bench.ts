@@ -761,6 +761,8 @@ export async function run(): Promise<Record<string, number>> {
     const tabs: Wait[] = [];
     for (let i = 0; i < RUNS; i++) {
       open.push(await openJob(page));
+      // the first opening of a page load is the one that pays for what the others find done
+      if (process.env.WAITS_PER_TAB) console.log(`waits: opening ${i + 1} ${open[i].ms.toFixed(0)} ms`);
       tabs.push(...(await switchTabs(page)));
       await closeJob(page);
       // closing returns to the list, or home when the list was not under the editor
