@@ -2,6 +2,7 @@
 // editor opened through the app's opener; and the card's order button.
 import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
+import type { AppCustomer } from '../../models/job/AppCustomer';
 import type { VmAppCustomer } from '../../models/job/VmAppCustomer';
 import type { AppUser } from '../../models/session/AppUser';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
@@ -47,6 +48,14 @@ export async function openFromCard(registry: StateRegistry, context: ScreenConte
   const job = row.appCustomer;
   if (!job || opening) return;
   opening = true;
+  try {
+    await registry.get(AppCustomers).whileOpening(() => openCardJob(registry, context, job, options));
+  } finally {
+    opening = false;
+  }
+}
+
+async function openCardJob(registry: StateRegistry, context: ScreenContext, job: AppCustomer, options: JobListEditorOptions): Promise<void> {
   // the editor's code arrives while the portal and the database are asked
   installedPage('preloadEditor')?.();
   // the download is covered too; the opener takes this dialog over and closes it at its end, so one dialog stays up throughout
@@ -79,7 +88,6 @@ export async function openFromCard(registry: StateRegistry, context: ScreenConte
   } finally {
     // closed by the opener on every road it takes; this only covers a failure before the opener started
     loading.closeLoadingDilog({ context });
-    opening = false;
   }
 }
 

@@ -141,3 +141,41 @@ describe('archived jobs older than some days', () => {
     expect(old.map((r) => r.appCustomer?.ajcode)).not.toContain(aj(3));
   });
 });
+
+describe('reloads while a job opens over the list', () => {
+  it('waits for the opening, failed or not, and the idle moment after it; a reload outside one reads at once', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      await job(1);
+      const list = new AppCustomers();
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      for (const fails of [false, true]) {
+        list.clearList();
+        let finish = () => {};
+        const opening = list.whileOpening(
+          () => new Promise<string>((resolve, reject) => (finish = () => (fails ? reject(new Error('no')) : resolve('opened')))),
+        );
+        const reload = list.fetchReceptionPoint();
+        await settle();
+        expect(codes(list)).toEqual([]);
+        finish();
+        if (fails) await expect(opening).rejects.toThrow('no');
+        else expect(await opening).toBe('opened');
+        await settle();
+        // the opening has ended, the page has not yet had an idle moment
+        expect(codes(list)).toEqual([]);
+        expect(idle).toHaveLength(1);
+        idle.shift()!();
+        await reload;
+        expect(codes(list)).toEqual([aj(1)]);
+      }
+      list.clearList();
+      await list.fetchReceptionPoint();
+      expect(codes(list)).toEqual([aj(1)]);
+      expect(idle).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -22,6 +22,13 @@ export type StatusReception = Record<string, unknown>;
 /** Which job date a filter's range applies to. */
 export type DateInfo = string | number | null;
 
+/** The page's next idle moment (after the frame it is drawing), or at most a second. */
+const pageIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+
 export class AppCustomers {
   private _vmAppCustomerList: VmAppCustomer[] = [];
   /** The last filter, kept for the reload after a save; null: the list is not filtered. */
@@ -53,7 +60,31 @@ export class AppCustomers {
     this._vmAppCustomerList = [...this._vmAppCustomerList, ...rows];
   }
 
+  /** Holds a job's opening over the list; its end comes once the page has drawn the opened job. */
+  private opening: Promise<void> | null = null;
+
+  /**
+   * Runs `open`, a job's opening over the list, with the list's reloads held
+   * until the page has drawn what it opened: the list is hidden under the
+   * editor meanwhile, and its reading and drawing (a reload timed at the
+   * last editor's closing, say) would stand in the opening's way.
+   */
+  async whileOpening<T>(open: () => Promise<T>): Promise<T> {
+    let end = () => {};
+    const opening = new Promise<void>((resolve) => (end = resolve)).then(pageIdle);
+    this.opening = opening;
+    void opening.then(() => {
+      if (this.opening === opening) this.opening = null;
+    });
+    try {
+      return await open();
+    } finally {
+      end();
+    }
+  }
+
   private async replaceBy(tag: string, read: () => Promise<VmAppCustomer[]>): Promise<void> {
+    if (this.opening) await this.opening;
     try {
       this.replace(await read());
     } catch (e) {
