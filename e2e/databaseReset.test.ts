@@ -63,8 +63,10 @@ test('from the health test: the steps turn to checks in order, the ring only in 
   const ajcode = await jobWithLine(page);
   const { dialog } = await showRebuildFromHealthTest(page);
   await watchSteps(page);
-  // The demo's basic data comes down in well under a second: its first pages are held, so that the ring stays long enough to be seen.
-  await control('POST', 'failures', { path: '/DbContext/GetData', delayMs: 1500, times: 2 });
+  // The demo's basic data comes down in well under a second: its first page is held, so that the ring stays long enough to be seen.
+  // Only the rebuild's own first page (the stream from its start): the background download the reload started asks from its cursor,
+  // and may still be at it when the rebuild begins.
+  await control('POST', 'failures', { path: '/DbContext/GetData', query: { lastSqlId: '0', tableName: '' }, delayMs: 3000, times: 1 });
   await dialog.getByRole('button', { name: 'تایید' }).click();
 
   await expect(resetPage(page)).toBeVisible();

@@ -107,6 +107,18 @@ describe('reference server', () => {
     expect((await call(ping())).status).toBe(200);
   });
 
+  it('limits a script to the calls whose query names its values', async () => {
+    server.control.fail({ path: '/health/ping', family: 'org', query: { lastSqlId: '0' }, status: 503 });
+    for (const [query, status] of [
+      ['?lastSqlId=0&tableName=', 503],
+      ['?lastSqlId=2345', 200],
+      ['', 200],
+      ['?lastsqlid=0', 200],
+    ] as const)
+      expect((await call(`${ping()}${query}`)).status, query).toBe(status);
+    expect(() => server.control.fail({ path: '/health/ping', query: { lastSqlId: 0 } as unknown as Record<string, string> })).toThrow(/query/);
+  });
+
   it('delays an answer without changing it', async () => {
     server.control.fail({ path: '*', delayMs: 150, times: 1 });
     const started = Date.now();

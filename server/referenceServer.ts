@@ -290,7 +290,7 @@ async function handle(served: Served, listener: Listener, req: IncomingMessage, 
         bodyBad = true;
       }
     }
-    scripted = control.take(family, method, subPath, pathname);
+    scripted = control.take(family, method, subPath, pathname, query);
     if (scripted?.drop) {
       if (scripted.delayMs) await sleep(scripted.delayMs);
       req.socket.destroy();

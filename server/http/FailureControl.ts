@@ -10,6 +10,8 @@ export interface FailureScript {
   family?: Family;
   /** Only this method; any when left out. */
   method?: string;
+  /** Only calls whose query has each of these parameters with exactly this value ("lastSqlId": "0"); any when left out. */
+  query?: Record<string, string>;
   /** Answer with this HTTP status (default 200 when a body option is given). */
   status?: number;
   /** Wait this long before answering (the real answer, unless another option replaces it). */
@@ -77,6 +79,11 @@ export function scriptProblem(s: unknown): string | null {
   if (typeof x.path !== 'string' || x.path === '') return 'path is required';
   if (x.family !== undefined && !families.includes(x.family as string)) return `family is one of ${families.join(', ')}`;
   if (x.method !== undefined && typeof x.method !== 'string') return 'method is a text';
+  if (
+    x.query !== undefined &&
+    (typeof x.query !== 'object' || x.query === null || Array.isArray(x.query) || !Object.values(x.query).every((v) => typeof v === 'string'))
+  )
+    return 'query is an object of texts';
   if (x.status !== undefined && !(Number.isInteger(x.status) && (x.status as number) >= 100 && (x.status as number) <= 599))
     return 'status is an HTTP status code';
   if (x.delayMs !== undefined && !(typeof x.delayMs === 'number' && x.delayMs >= 0 && x.delayMs <= 600_000)) return 'delayMs is 0 to 600000';
@@ -113,12 +120,13 @@ export class FailureControl {
   }
 
   /** The script that answers this call, counted as used; undefined when none applies. */
-  take(family: Family, method: string, relPath: string, fullPath: string): ActiveScript | undefined {
+  take(family: Family, method: string, relPath: string, fullPath: string, query: Readonly<Record<string, string>> = {}): ActiveScript | undefined {
     for (let i = this.scripts.length - 1; i >= 0; i--) {
       const s = this.scripts[i];
       if (s.family !== undefined && s.family !== family) continue;
       if (s.method !== undefined && s.method !== method) continue;
       if (!pathMatches(s.path, relPath, fullPath)) continue;
+      if (s.query !== undefined && !Object.entries(s.query).every(([k, v]) => Object.hasOwn(query, k) && query[k] === v)) continue;
       s.used++;
       if (s.times !== undefined && s.used >= s.times) this.scripts.splice(i, 1);
       return { ...s };

@@ -167,6 +167,39 @@ describe('company relay', () => {
     }
   });
 
+  it('sends a call again on a new connection when a kept one is cut before its answer; a new one cut is no answer', async () => {
+    // A target that cuts a kept connection as its next call comes in, as one closing an idle keep-alive connection does.
+    const carried = new WeakSet<object>();
+    const seen: string[] = [];
+    const port = await listen(
+      createServer((req, res) => {
+        if (carried.has(req.socket)) return void req.socket.destroy();
+        carried.add(req.socket);
+        const pieces: Buffer[] = [];
+        req.on('data', (p: Buffer) => pieces.push(p));
+        req.on('end', () => {
+          seen.push(`${req.method} ${Buffer.concat(pieces).toString()}`);
+          if (req.url === '/api/hang-up') return void req.socket.destroy();
+          res.end('{}');
+        });
+      }),
+    );
+    const origin = `http://127.0.0.1:${port}`;
+    const app = await relayTo([origin]);
+    const http = new BrowserHttp().createHttpClient();
+    const body = JSON.stringify({ text: 'ب'.repeat(100_000) });
+    expect((await http.get(via(app, origin, '/api/x'))).bodyText).toBe('{}');
+    expect((await http.post(via(app, origin, '/api/x'), { body })).bodyText).toBe('{}');
+    expect((await http.post(via(app, origin, '/api/x'), { body: '{"n":3}' })).bodyText).toBe('{}');
+    expect(seen).toEqual(['GET ', `POST ${body}`, 'POST {"n":3}']);
+    // cut on its kept connection, then again on the new one: sent once more at most, then no answer
+    const failure = await http.post(via(app, origin, '/api/hang-up'), { body: '{}' }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect((failure as HttpError).kind).toBe('network');
+  });
+
   it('checks the target’s certificate: a self-signed company server is a network failure', async () => {
     const dir = new URL('./fixtures/', import.meta.url);
     const secure = createHttpsServer({ key: readFileSync(new URL('selfSigned.key', dir)), cert: readFileSync(new URL('selfSigned.crt', dir)) }, (_req, res) =>

@@ -14,7 +14,9 @@
 //   the app, and the app's origin must not collect theirs;
 // - a failure to reach the target (refused, dropped, a certificate that does
 //   not check out) resets the browser's connection rather than answering, so
-//   the app sees no answer, as it would calling the server directly.
+//   the app sees no answer, as it would calling the server directly; a call
+//   that met a kept connection the target was just closing goes once more on
+//   a new connection first, as a browser's own would.
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import type { Socket } from 'node:net';
@@ -34,6 +36,12 @@ const dropped = new Set([
   'cookie',
   'referer',
 ]);
+
+/** Failures of a kept connection before any answer after which the call goes again on a new one. */
+const RESENT_CODES = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
+
+/** A body up to this size is kept until its answer begins, so that it can be sent again; a larger one is not resent. */
+const RESEND_BODY_LIMIT = 16 * 1024 * 1024;
 
 const droppedFromAnswer = new Set([...dropped, 'set-cookie'].filter((h) => h !== 'cookie' && h !== 'referer' && h !== 'host'));
 
@@ -77,31 +85,77 @@ export function createRelay({ prefix, origins }: RelayOptions): RelayHandler {
     const headers = passedOn(req.headers, dropped);
     headers.host = target.host;
     const secure = target.protocol === 'https:';
-    const upstream = (secure ? httpsRequest : httpRequest)({
+    const options = {
       protocol: target.protocol,
       hostname: target.hostname.replace(/^\[|\]$/g, ''),
       port: target.port || (secure ? 443 : 80),
       method: req.method,
       path,
       headers,
-      agent: secure ? agents.https : agents.http,
-    });
+    };
 
+    // The body's pieces, kept until the answer begins so that the call can be
+    // sent again (null once the body has outgrown what is kept, or answered).
+    let kept: Buffer[] | null = [];
+    let keptBytes = 0;
+    let bodyEnded = false;
     let answered = false;
-    upstream.on('response', (answer) => {
-      answered = true;
-      res.writeHead(answer.statusCode ?? 502, answer.statusMessage, passedOn(answer.headers, droppedFromAnswer));
-      answer.on('aborted', () => reset(res.socket));
-      answer.on('error', () => reset(res.socket));
-      answer.pipe(res);
+    let resent = false;
+    const send = (agent: HttpAgent | false) => {
+      const upstream = (secure ? httpsRequest : httpRequest)({ ...options, agent });
+      upstream.on('response', (answer) => {
+        answered = true;
+        kept = null;
+        res.writeHead(answer.statusCode ?? 502, answer.statusMessage, passedOn(answer.headers, droppedFromAnswer));
+        answer.on('aborted', () => reset(res.socket));
+        answer.on('error', () => reset(res.socket));
+        answer.pipe(res);
+      });
+      upstream.on('error', (e: NodeJS.ErrnoException) => {
+        if (upstream !== current) return;
+        // A kept connection the target was closing as the call went out: the
+        // target never read it, and a browser calling directly would send it
+        // again on a new connection. The relay does the same, once, so that its
+        // hop does not turn that into a failed call.
+        if (!answered && !resent && kept !== null && upstream.reusedSocket && RESENT_CODES.has(e.code ?? '') && !res.destroyed) {
+          resent = true;
+          current = send(false);
+          let room = true;
+          for (const piece of kept) room = current.write(piece);
+          if (bodyEnded) current.end();
+          if (room) req.resume();
+          else current.once('drain', () => req.resume());
+          return;
+        }
+        // Refused, dropped before or during the answer, a certificate that fails: no answer at all.
+        reset(answered ? res.socket : req.socket);
+      });
+      return upstream;
+    };
+    let current = send(secure ? agents.https : agents.http);
+
+    req.on('data', (piece: Buffer) => {
+      if (kept !== null) {
+        keptBytes += piece.length;
+        if (keptBytes > RESEND_BODY_LIMIT) kept = null;
+        else kept.push(piece);
+      }
+      if (!current.write(piece)) {
+        req.pause();
+        const waiting = current;
+        waiting.once('drain', () => {
+          if (waiting === current) req.resume();
+        });
+      }
     });
-    // Refused, dropped before or during the answer, a certificate that fails: no answer at all.
-    upstream.on('error', () => reset(answered ? res.socket : req.socket));
+    req.on('end', () => {
+      bodyEnded = true;
+      current.end();
+    });
     // The browser gave up (the app's own time limit, a closed page): so does the call.
     res.on('close', () => {
-      if (!res.writableFinished) upstream.destroy();
+      if (!res.writableFinished) current.destroy();
     });
-    req.pipe(upstream);
     return true;
   };
 }
