@@ -241,6 +241,8 @@ test('the status inquiry shows the configured price fields, stores the status an
   await openTracking(page);
   await card(page, 'TR00000011').getByRole('button', { name: /سفارش/ }).first().click();
   await expect(card(page, 'TR00000011').getByTestId('track-order-status')).toHaveValue('قدیمی');
+  // the card grows open for a moment (its fields sizing themselves as it does): a tap before it has settled can end beside the button
+  await expect(card(page, 'TR00000011').locator('.MuiCollapse-entered')).toHaveCount(1);
   await page.getByTestId('track-order-inquire').click();
 
   const status = page.getByTestId('track-order-status-page');
