@@ -72,8 +72,24 @@ export class BrowserUnitDatabase extends UnitDatabase {
   constructor(
     readonly releaseKept: () => Promise<void>,
     send: ConstructorParameters<typeof UnitDatabase>[0],
+    private readonly worker?: Worker,
   ) {
     super(send);
+  }
+
+  private pagesTaken = false;
+
+  /**
+   * A port straight to this database's worker, once: a page reader posts
+   * the download pages it read on it, and a replay names its page by key
+   * (`pageKey` in the arguments of `replication.replayPage`).
+   */
+  takePagesPort(): MessagePort | null {
+    if (this.pagesTaken || !this.worker || typeof MessageChannel === 'undefined') return null;
+    this.pagesTaken = true;
+    const channel = new MessageChannel();
+    this.worker.postMessage({ id: 0, method: 'pagesPort', port: channel.port1 }, [channel.port1]);
+    return channel.port2;
   }
 }
 
@@ -98,6 +114,7 @@ async function openOnce(fileName: string): Promise<Database> {
       if (closing) return Promise.reject(new DatabaseError(CLOSED_MESSAGE));
       return client.request({ method, args } as UnitCall) as Promise<ReturnType<Units[M]>>;
     },
+    worker,
   );
 }
 

@@ -146,17 +146,88 @@ let queue: Promise<void> = Promise.resolve();
 
 const now = () => performance.timeOrigin + performance.now();
 
+// Download pages the page reader (src/services/pageParse.worker.ts) read,
+// by key, until their replay takes them: a page's texts come from there
+// rather than through the page's thread, whose replay request names only
+// the key. A page stays until its replay commits (a replay that ends the
+// transaction runs again); those never replayed (dropped ahead of a stop)
+// go, the oldest first, beyond PAGES_HELD.
+const pages = new Map<number, { queries: string[]; sqlIds: string[] }>();
+const pageWaits = new Map<number, () => void>();
+const PAGES_HELD = 12;
+const PAGE_WAIT_MS = 10_000;
+// The reader sends its pages in key order: a key at or below the last one
+// received that is not held is gone, never waited for.
+let lastPageKey = 0;
+
+function takePages(port: MessagePort): void {
+  port.onmessage = (event: MessageEvent<{ key: number; queries: string[]; sqlIds: string[] }>) => {
+    const { key, queries, sqlIds } = event.data;
+    pages.set(key, { queries, sqlIds });
+    lastPageKey = Math.max(lastPageKey, key);
+    for (const old of pages.keys()) {
+      if (pages.size <= PAGES_HELD) break;
+      pages.delete(old);
+    }
+    pageWaits.get(key)?.();
+    pageWaits.delete(key);
+  };
+}
+
+type PageArgs = { pageKey?: number; queries?: string[]; sqlIds?: string[] };
+
+const pageKeyOf = (request: WorkerRequest): number | undefined =>
+  request.method === 'runProcedure' ? (request.args[1] as PageArgs | undefined)?.pageKey : undefined;
+
+/** Puts the texts of the page a replay names by key into its arguments, once the reader's copy is in. */
+async function withPage(request: WorkerRequest): Promise<void> {
+  const key = pageKeyOf(request);
+  if (key === undefined) return;
+  if (!pages.has(key)) {
+    if (key <= lastPageKey) throw new DatabaseError('The page to replay is no longer held');
+    // The reader posts a page before the page's thread hears of it, so it is
+    // on its way; a page that has not come in this long never will.
+    await new Promise<void>((resolve) => {
+      const limit = setTimeout(() => {
+        pageWaits.delete(key);
+        resolve();
+      }, PAGE_WAIT_MS);
+      pageWaits.set(key, () => {
+        clearTimeout(limit);
+        resolve();
+      });
+    });
+  }
+  const page = pages.get(key);
+  if (!page) throw new DatabaseError('The page to replay did not reach the database');
+  const args = (request as Extract<WorkerRequest, { method: 'runProcedure' }>).args[1] as PageArgs;
+  args.queries = page.queries;
+  args.sqlIds = page.sqlIds;
+}
+
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const arrived = now();
   const request = event.data;
+  if ((request as { method: string }).method === 'pagesPort') {
+    takePages((request as unknown as { port: MessagePort }).port);
+    return;
+  }
   const read = request.timed ? now() : 0;
   queue = queue.then(async () => {
+    const missing = await withPage(request).then(
+      () => null,
+      (e: unknown) => e,
+    );
     const began = request.timed ? now() : 0;
     const spans = () => (request.timed ? { spans: [arrived, read, began, now()] } : {});
     let answer: { ok: true; value: unknown } | { ok: false; error: unknown };
     try {
+      if (missing !== null) throw missing;
       const value = request.method === 'open' ? await open(request.fileName) : request.method === 'releaseKept' ? await releaseKept() : call(request);
       answer = { ok: true, value };
+      // A page that committed is not replayed again.
+      const key = pageKeyOf(request);
+      if (key !== undefined) pages.delete(key);
     } catch (e) {
       answer = { ok: false, error: e };
     }
