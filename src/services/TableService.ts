@@ -11,7 +11,7 @@
 import { Helper } from '../lib/Helper';
 import { DbHelper } from '../db/owner/DbHelper';
 import type { Database, Statement } from '../db/Database';
-import { pageReaderFor, readPageBytes } from './pageParse';
+import { pageReaderFor, readPageBytes, type PageReader } from './pageParse';
 import { readPage } from './readPage';
 import { recordReplayFailures } from '../db/owner/replayPage';
 import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel';
@@ -241,7 +241,7 @@ export class TableService {
    * from it to the engine that replays the page: the statements answered
    * carry their ids only (a download needs no more of them).
    */
-  private static async fetchPage(spec: RequestSpec, reader: Worker | null = null): Promise<FetchedPage> {
+  private static async fetchPage(spec: RequestSpec, reader: PageReader | null = null): Promise<FetchedPage> {
     const answer = await requestResult(reader ? { ...spec, parseBytes: (bytes) => readPageBytes(reader, bytes) } : spec, (json) =>
       reader ? (json as TransferData[]) : readPage(json),
     );

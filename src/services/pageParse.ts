@@ -12,8 +12,20 @@ import type { ReaderAnswer, ReaderRequest } from './pageParse.worker';
 export type ReadPage = TransferData[] & { pageKey?: number };
 
 let nextKey = 1;
-// A reader per database, each posting to its database's worker.
-const readers = new WeakMap<Database, Worker | null>();
+
+/** The readers of one database's pages, taking pages in turn. */
+export interface PageReader {
+  workers: Worker[];
+  next: number;
+}
+
+// Two readers where the device has the cores: reading a page (its JSON, its
+// literals, the UTF-8 of its values) takes about as long as the engine's
+// replay of it, so one reader alone kept the engine waiting.
+const READERS = typeof navigator !== 'undefined' && (navigator.hardwareConcurrency ?? 1) >= 4 ? 2 : 1;
+
+// The readers per database, each posting to its database's worker.
+const readers = new WeakMap<Database, PageReader | null>();
 const waiting = new Map<number, (answer: ReaderAnswer) => void>();
 
 function failWaiting(why: string): void {
@@ -38,27 +50,33 @@ function startReader(port: MessagePort): Worker | null {
   return worker;
 }
 
-/** The reader of `db`'s pages, started with its first page; null where the engine is not the browser's or there are no workers. */
-export function pageReaderFor(db: Database): Worker | null {
+/** The readers of `db`'s pages, started with its first page; null where the engine is not the browser's or there are no workers. */
+export function pageReaderFor(db: Database): PageReader | null {
   if (readers.has(db)) return readers.get(db) ?? null;
-  const port = typeof Worker === 'undefined' || !(db instanceof BrowserUnitDatabase) ? null : db.takePagesPort();
-  const worker = port ? startReader(port) : null;
-  if (worker) {
+  const ports = typeof Worker === 'undefined' || !(db instanceof BrowserUnitDatabase) ? [] : db.takePagesPorts(READERS);
+  const workers: Worker[] = [];
+  for (const port of ports) {
+    const worker = startReader(port);
+    if (worker) workers.push(worker);
+  }
+  const reader = workers.length > 0 ? { workers, next: 0 } : null;
+  for (const worker of workers) {
     worker.onerror = (event) => {
       event.preventDefault();
-      worker.terminate();
+      for (const w of workers) w.terminate();
       // Later pages are read on the page's thread.
       readers.set(db, null);
       failWaiting(`the page reader stopped: ${event.message || 'it could not be started'}`);
     };
   }
-  readers.set(db, worker);
-  return worker;
+  readers.set(db, reader);
+  return reader;
 }
 
 /** Reads a page's body in the reader; fails as the page's thread would (BytesFormatError for a body that is not JSON). */
-export function readPageBytes(worker: Worker, bytes: Uint8Array): Promise<ReadPage> {
+export function readPageBytes(reader: PageReader, bytes: Uint8Array): Promise<ReadPage> {
   const key = nextKey++;
+  const worker = reader.workers[reader.next++ % reader.workers.length];
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
   const buffer = whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
   return new Promise((resolve, reject) => {

@@ -80,16 +80,20 @@ export class BrowserUnitDatabase extends UnitDatabase {
   private pagesTaken = false;
 
   /**
-   * A port straight to this database's worker, once: a page reader posts
-   * the download pages it read on it, and a replay names its page by key
-   * (`pageKey` in the arguments of `replication.replayPage`).
+   * `count` ports straight to this database's worker, once: each page
+   * reader posts the download pages it read on its own, and a replay names
+   * its page by key (`pageKey` in the arguments of `replication.replayPage`).
    */
-  takePagesPort(): MessagePort | null {
-    if (this.pagesTaken || !this.worker || typeof MessageChannel === 'undefined') return null;
+  takePagesPorts(count: number): MessagePort[] {
+    if (this.pagesTaken || !this.worker || typeof MessageChannel === 'undefined') return [];
     this.pagesTaken = true;
-    const channel = new MessageChannel();
-    this.worker.postMessage({ id: 0, method: 'pagesPort', port: channel.port1 }, [channel.port1]);
-    return channel.port2;
+    const ports: MessagePort[] = [];
+    for (let i = 0; i < count; i++) {
+      const channel = new MessageChannel();
+      this.worker.postMessage({ id: 0, method: 'pagesPort', port: channel.port1 }, [channel.port1]);
+      ports.push(channel.port2);
+    }
+    return ports;
   }
 }
 

@@ -11,6 +11,7 @@ import { KEPT_VFS, serializeError, type WorkerRequest, type WorkerResponse } fro
 import { readKeptMark } from './keptMark';
 import { WasmConnection } from './WasmConnection';
 import { flushFrameWrites, joinFrameWrites } from './frameWrites';
+import { HeldPages, type PageMessage } from './heldPages';
 
 const scope = self as DedicatedWorkerGlobalScope;
 
@@ -146,63 +147,34 @@ let queue: Promise<void> = Promise.resolve();
 
 const now = () => performance.timeOrigin + performance.now();
 
-// Download pages the page reader (src/services/pageParse.worker.ts) read,
-// by key, until their replay takes them: a page's texts come from there
-// rather than through the page's thread, whose replay request names only
-// the key. A page stays until its replay commits (a replay that ends the
-// transaction runs again); those never replayed (dropped ahead of a stop)
-// go, the oldest first, beyond PAGES_HELD.
-const pages = new Map<number, { queries: string[]; sqlIds: string[] }>();
-const pageWaits = new Map<number, () => void>();
-const PAGES_HELD = 12;
-const PAGE_WAIT_MS = 10_000;
-// The reader sends its pages in key order: a key at or below the last one
-// received that is not held is gone, never waited for.
-let lastPageKey = 0;
+const held = new HeldPages();
 
 function takePages(port: MessagePort): void {
-  port.onmessage = (event: MessageEvent<{ key: number; queries: string[]; sqlIds: string[] }>) => {
-    const { key, queries, sqlIds } = event.data;
-    pages.set(key, { queries, sqlIds });
-    lastPageKey = Math.max(lastPageKey, key);
-    for (const old of pages.keys()) {
-      if (pages.size <= PAGES_HELD) break;
-      pages.delete(old);
-    }
-    pageWaits.get(key)?.();
-    pageWaits.delete(key);
-  };
+  port.onmessage = (event: MessageEvent<PageMessage>) => held.receive(event.data);
 }
 
-type PageArgs = { pageKey?: number; queries?: string[]; sqlIds?: string[] };
+type PageArgs = { pageKey?: number; queries?: string[]; sqlIds?: string[]; plan?: unknown };
 
-const pageKeyOf = (request: WorkerRequest): number | undefined =>
-  request.method === 'runProcedure' ? (request.args[1] as PageArgs | undefined)?.pageKey : undefined;
+const replayArgsOf = (request: WorkerRequest): PageArgs | undefined =>
+  request.method === 'runProcedure' && request.args[0] === 'replication.replayPage' ? (request.args[1] as PageArgs | undefined) : undefined;
 
-/** Puts the texts of the page a replay names by key into its arguments, once the reader's copy is in. */
+const pageKeyOf = (request: WorkerRequest): number | undefined => replayArgsOf(request)?.pageKey;
+
+/**
+ * Puts the texts and plan of the page a replay names by key into its
+ * arguments, once the reader's copy is in. A plan is taken from the
+ * reader's port only: the page's thread never sends one.
+ */
 async function withPage(request: WorkerRequest): Promise<void> {
-  const key = pageKeyOf(request);
+  const args = replayArgsOf(request);
+  if (args === undefined || args === null) return;
+  delete args.plan;
+  const key = args.pageKey;
   if (key === undefined) return;
-  if (!pages.has(key)) {
-    if (key <= lastPageKey) throw new DatabaseError('The page to replay is no longer held');
-    // The reader posts a page before the page's thread hears of it, so it is
-    // on its way; a page that has not come in this long never will.
-    await new Promise<void>((resolve) => {
-      const limit = setTimeout(() => {
-        pageWaits.delete(key);
-        resolve();
-      }, PAGE_WAIT_MS);
-      pageWaits.set(key, () => {
-        clearTimeout(limit);
-        resolve();
-      });
-    });
-  }
-  const page = pages.get(key);
-  if (!page) throw new DatabaseError('The page to replay did not reach the database');
-  const args = (request as Extract<WorkerRequest, { method: 'runProcedure' }>).args[1] as PageArgs;
+  const page = await held.take(key);
   args.queries = page.queries;
   args.sqlIds = page.sqlIds;
+  args.plan = page.plan;
 }
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
@@ -227,7 +199,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       answer = { ok: true, value };
       // A page that committed is not replayed again.
       const key = pageKeyOf(request);
-      if (key !== undefined) pages.delete(key);
+      if (key !== undefined) held.committed(key);
     } catch (e) {
       answer = { ok: false, error: e };
     }
