@@ -8,6 +8,7 @@
 // in `procedures` below. Its arguments and result cross between threads, so
 // they must be plain data (what structured cloning copies). Its SQL is fixed
 // text; whatever comes from outside is bound as parameters.
+import type { EncodedRows } from './engine/encodedRows';
 import type { BatchOptions, BatchResult, Row, RunResult, SqlParams, SqlValue, Statement } from './Database';
 import { replicationProcedures } from './replication/replicationProcedures';
 import { restoreKeptProcedures } from './owner/restoreKept';
@@ -22,6 +23,8 @@ export interface ProcedureConnection {
    * first row that fails.
    */
   runRows(sql: string, rows: readonly (readonly SqlValue[])[]): void;
+  /** As runRows, for rows handed over as flat lists (`EncodedRows`). */
+  runEncodedRows(sql: string, block: EncodedRows): void;
   /** All rows of one reading statement. */
   all(sql: string, params?: SqlParams): Row[];
   /** The first row of one reading statement, or undefined. */

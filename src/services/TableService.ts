@@ -11,6 +11,8 @@
 import { Helper } from '../lib/Helper';
 import { DbHelper } from '../db/owner/DbHelper';
 import type { Database, Statement } from '../db/Database';
+import { pageReaderFor, readPageBytes, type PageReader } from './pageParse';
+import { readPage } from './readPage';
 import { recordReplayFailures } from '../db/owner/replayPage';
 import { ProgressGetDataModel } from '../models/replication/ProgressGetDataModel';
 import { TransferData } from '../models/replication/TransferData';
@@ -65,23 +67,17 @@ export function versionText(version: number): string {
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const SQL_ID = /^\s*\d+\s*$/;
 
 function orgGet(tag: string, path: string, query?: Record<string, QueryValue>, extra: Partial<RequestSpec> = {}): RequestSpec {
   return { tag: `${C}.${tag}`, verb: 'GET', base: 'org', path, query, ...extra };
 }
 
-function readPage(json: unknown): TransferData[] {
-  const page = bareList(json).map((item) => TransferData.fromJson(item));
-  for (const statement of page) {
-    if (!SQL_ID.test(statement.sql_Id)) throw new AnswerShapeError('a statement id is not a whole number');
-  }
-  return page;
-}
-
 function failedPage(error: string): PageResult {
   return { status: 'failed', statements: [], lastSqlId: null, failed: [], error };
 }
+
+/** Pages asked ahead of the engine when a page reader reads them (see `StreamDownloadSetup.pagesAhead`). */
+const PAGES_AHEAD_OFF_THREAD = 4;
 
 type CursorFor = (lastSqlId: number) => Statement | null;
 
@@ -240,8 +236,15 @@ export class TableService {
     return TableService.fetchAndReplay(spec, tableName, cursor, (id) => (hasRow ? cursors.tableCursorWrite(tableName, id, cursor) : null));
   }
 
-  private static async fetchPage(spec: RequestSpec): Promise<FetchedPage> {
-    const answer = await requestResult(spec, (json) => readPage(json));
+  /**
+   * With `reader`, the page's body is decoded and read there and its texts go
+   * from it to the engine that replays the page: the statements answered
+   * carry their ids only (a download needs no more of them).
+   */
+  private static async fetchPage(spec: RequestSpec, reader: PageReader | null = null): Promise<FetchedPage> {
+    const answer = await requestResult(reader ? { ...spec, parseBytes: (bytes) => readPageBytes(reader, bytes) } : spec, (json) =>
+      reader ? (json as TransferData[]) : readPage(json),
+    );
     return answer.ok ? { ok: true, statements: answer.value } : { ok: false, error: failureText(answer.failure) };
   }
 
@@ -327,6 +330,10 @@ export class TableService {
       const cursorFor = (from: number): CursorFor =>
         tableName === '' ? (id) => cursors.mainCursorWrite(id, version, from) : (id) => cursors.extraCursorWrite(id, from);
       if (!(await isOnline())) return { ...result, error: 'offline' };
+      // The pages are read off this thread where the engine is the browser's; the replays go to the same engine.
+      await DbProvider.instance().db;
+      const engine = DbProvider.openEngine();
+      const reader = engine ? pageReaderFor(engine) : null;
       const download = new StreamDownload({
         tableName,
         cursor: result.cursor,
@@ -336,7 +343,9 @@ export class TableService {
             branchPrCode,
             hasException: everyPageHasException || (laterPagesHaveException && from !== firstCursor),
           }),
-        fetchPage: (spec) => TableService.fetchPage(spec),
+        fetchPage: (spec) => TableService.fetchPage(spec, reader),
+        // The page's thread no longer holds a page's reading, so the requests can run further ahead of the engine.
+        pagesAhead: reader ? PAGES_AHEAD_OFF_THREAD : undefined,
         replayPage: (statements, from, before) => TableService.replayFetched(statements, tableName, from, cursorFor(from), before),
         isOnline,
         setAsideAfterStatements: REBUILD_INDEXES_AFTER_STATEMENTS,

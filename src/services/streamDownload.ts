@@ -83,6 +83,13 @@ export interface StreamDownloadSetup {
   /** The request of the page asked from `from`. */
   spec: (from: number) => RequestSpec;
   fetchPage: (spec: RequestSpec) => Promise<FetchedPage>;
+  /**
+   * Pages asked beyond those handed to the engine (PAGES_AHEAD unless set).
+   * Where the pages are read off this thread, each next request goes the
+   * moment the body before it ends, and a deeper limit keeps that chain
+   * from waiting on the engine's answers.
+   */
+  pagesAhead?: number;
   /** Replays a fetched page asked from `from` with its cursor write (and `before`, in its unit). */
   replayPage: (statements: TransferData[], from: number, before: Statement[] | undefined) => Promise<PageResult>;
   isOnline: () => Promise<boolean>;
@@ -216,6 +223,10 @@ export class StreamDownload {
     return online.catch(() => undefined);
   }
 
+  private pagesAhead(): number {
+    return this.setup.pagesAhead ?? PAGES_AHEAD;
+  }
+
   /** Pages asked and not yet handed to the engine. */
   private waiting(): number {
     return this.asked.filter((e) => !e.replay).length;
@@ -228,7 +239,7 @@ export class StreamDownload {
    */
   private askEarly(entry: AskedPage, id: number): void {
     if (this.stopped || entry.arrived !== undefined || this.asked[this.asked.length - 1] !== entry || !(id > entry.from)) return;
-    if (this.waiting() >= PAGES_AHEAD) return;
+    if (this.waiting() >= this.pagesAhead()) return;
     this.ask(id, true, true);
   }
 
@@ -256,7 +267,7 @@ export class StreamDownload {
    */
   private askNext(): Promise<unknown> | undefined {
     const last = this.asked[this.asked.length - 1];
-    if (this.stopped || !last?.arrived?.ok || this.waiting() >= PAGES_AHEAD) return undefined;
+    if (this.stopped || !last?.arrived?.ok || this.waiting() >= this.pagesAhead()) return undefined;
     const statements = last.arrived.statements;
     if (statements.length === 0) return undefined;
     const lastSqlId = lastIdOf(statements);

@@ -2,6 +2,7 @@
 // primitives the unit runner builds every unit from. Adapters throw
 // DatabaseError (with the engine's message) and nothing else.
 import type { Row, RunResult, SqlParams, SqlValue } from '../Database';
+import type { EncodedRows } from './encodedRows';
 
 export interface SqlConnection {
   /**
@@ -19,6 +20,8 @@ export interface SqlConnection {
    * at the first row that fails.
    */
   runRows(sql: string, rows: readonly (readonly SqlValue[])[]): void;
+  /** As runRows for rows handed over encoded (checked already); an engine without it is handed them decoded. */
+  runEncodedRows?(sql: string, block: EncodedRows): void;
   /** Like `run`, collecting the rows it returns ([] for a statement that returns none). */
   all(sql: string, params: SqlParams | undefined): Row[];
   /** Runs a text of any number of statements, without params. */

@@ -31,6 +31,7 @@ import {
 import { procedures, type ProcedureConnection } from '../procedures';
 import type { SqlConnection } from './SqlConnection';
 import { scanSql } from './scanSql';
+import { checkEncodedRows, decodeRows } from './encodedRows';
 
 const STATEMENT_SAVEPOINT = 'db_unit_statement';
 const BATCH_SAVEPOINT = 'db_unit_batch';
@@ -190,6 +191,12 @@ export class UnitRunner {
             for (let k = 0; k < row.length; k++) checkValue(row[k], k);
           }
           this.conn.runRows(text, rows);
+        }),
+      runEncodedRows: (sql, block) =>
+        statement(sql, [], (text) => {
+          checkEncodedRows(block);
+          if (this.conn.runEncodedRows) this.conn.runEncodedRows(text, block);
+          else this.conn.runRows(text, decodeRows(block));
         }),
       all: (sql, params) => statement(sql, params, (text, bound) => this.conn.all(text, bound)),
       get: (sql, params) => statement(sql, params, (text, bound) => this.conn.all(text, bound)[0]),

@@ -87,6 +87,15 @@ export class DbProvider {
 
   private constructor() {}
 
+  /**
+   * The engine's own handle open now, not the forwarding one callers hold:
+   * for what must talk to that engine itself (a page reader's port to its
+   * worker). Undefined while none is open or a forced open runs.
+   */
+  static openEngine(): Database | undefined {
+    return DbProvider.rebuilding ? undefined : DbProvider._db;
+  }
+
   /** The single owner of this worker. */
   static instance(): DbProvider {
     DbProvider._instance ??= new DbProvider();

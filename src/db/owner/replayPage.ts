@@ -61,8 +61,10 @@ function errorText(e: unknown): string {
 
 export async function replayPage(db: Database, page: readonly ReplayStatement[], options: ReplayOptions): Promise<ReplayOutcome> {
   const token = newToken();
-  const queries = page.map((s) => s.query);
-  const sqlIds = page.map((s) => s.sql_Id);
+  // A page a page reader handed to the engine itself: only its key goes.
+  const pageKey = (page as { pageKey?: number }).pageKey;
+  const queries = pageKey === undefined ? page.map((s) => s.query) : [];
+  const sqlIds = pageKey === undefined ? page.map((s) => s.sql_Id) : [];
   const ended: { index: number; message: string }[] = [];
   let oneByOne = false;
   for (;;) {
@@ -76,6 +78,7 @@ export async function replayPage(db: Database, page: readonly ReplayStatement[],
         ended,
         oneByOne,
         token,
+        ...(pageKey === undefined ? {} : { pageKey }),
       });
       return { committed: true, failed: failed.map((f) => ({ sql_Id: page[f.index].sql_Id, message: f.message })) };
     } catch (e) {

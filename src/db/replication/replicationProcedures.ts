@@ -17,9 +17,7 @@
 // table, since neither stream may create triggers.
 import { BatchError, DatabaseError, TransactionEndedError, type Statement } from '../Database';
 import { scanSql, type StatementHead } from '../engine/scanSql';
-import { isJoinable, JOINT } from '../owner/joinableSql';
-import { boundWrite } from './boundWrite';
-import { literalInsert, literalRow, type LiteralInsert, type LiteralRow } from './literalInsert';
+import { encodedSteps, planPage, planRefusal, type EncodedPlan } from './pagePlan';
 import type { Procedure, ProcedureConnection } from '../procedures';
 import { appLocalTableNames } from '../schema/appLocalTableNames';
 import { createTableSql } from '../schema/declarations';
@@ -175,6 +173,12 @@ export interface ReplayPageArgs {
   oneByOne: boolean;
   /** Ties the failure rows to this replay. */
   token: string;
+  /**
+   * The page's plan as the page reader made it, put here by the database
+   * worker with the page's texts (null: the page cannot run at once); the
+   * replay plans the page itself without it.
+   */
+  plan?: EncodedPlan | null;
 }
 
 export interface ReplayPageResult {
@@ -191,97 +195,42 @@ function runCursor(db: ProcedureConnection, cursor: Statement | null): void {
 
 class Refused extends Error {}
 
-/** Rows of one table put into one insert text where the engine parses faster than it binds. */
-const ROWS_PER_TEXT = 500;
-
 /**
- * The whole page in one savepoint; true when all of it applied. Where the
- * engine binds faster than it parses, consecutive row INSERTs written out in
- * literals for one table and column list are bound, row after row, to that
- * table's one prepared statement; elsewhere they are put into one multi-row
- * INSERT of the same literals (a statement parsed once for hundreds of rows,
- * the fastest insert of that engine), and the literals are only checked, not
- * read out. Every other statement runs as written, consecutive ones as one
- * text, except that where binding pays, updates and removals are bound to
- * their prepared forms (`runWritten`). At the first statement that fails or
+ * The whole page in one savepoint; true when all of it applied. The page
+ * runs as planned (`planPage`): by the plan the page reader made of it and
+ * handed over with its texts (`held`; null when the reader found the page
+ * cannot run at once), or else by the plan made here. Each step is checked
+ * from its own text before any runs. At the first statement that fails or
  * is not the server's to run, the savepoint is undone and the page runs
  * again statement by statement, which names and records the failures.
  */
-function fastPath(db: ProcedureConnection, page: readonly string[], replicated: ReadonlySet<string>): boolean {
+function fastPath(db: ProcedureConnection, page: readonly string[], replicated: ReadonlySet<string>, held: EncodedPlan | null | undefined): boolean {
+  if (held === null) return false;
   const error = db.attempt(() => {
-    const binds = db.bindsFasterThanParse;
-    const inserts: (LiteralRow | LiteralInsert | null)[] = page.map((s) => (binds ? literalInsert(s) : literalRow(s)));
-    // Where binding does not pay, the page's texts are run as one, which the engine parses in one call.
-    const texts: string[] = [];
-    let i = 0;
-    while (i < page.length) {
-      const insert = inserts[i];
-      if (insert !== null) {
-        if (!replicated.has(insert.table.toLowerCase())) throw new Refused();
-        let j = i + 1;
-        if (binds) {
-          while (j < page.length && inserts[j]?.template === insert.template) j++;
-          db.runRows(
-            insert.template,
-            inserts.slice(i, j).map((row) => (row as LiteralInsert).values),
-          );
-          i = j;
-          continue;
-        }
-        while (j < page.length && j - i < ROWS_PER_TEXT && inserts[j]?.template === insert.template) j++;
-        texts.push(
-          j - i === 1
-            ? page[i]
-            : `${insert.head} VALUES ${inserts
-                .slice(i, j)
-                .map((row) => row!.tuple)
-                .join(', ')}`,
-        );
-        i = j;
-        continue;
+    const refusal = (heads: readonly StatementHead[]) => dataStatementRefusal(heads, replicated);
+    if (held !== undefined) {
+      const steps = encodedSteps(held);
+      if (
+        planRefusal(
+          steps.map((s) => (s.block ? { sql: s.sql, width: s.block.width } : { sql: s.sql })),
+          refusal,
+        ) !== null
+      )
+        throw new Refused();
+      for (const step of steps) {
+        if (step.block) db.runEncodedRows(step.sql, step.block);
+        else db.exec(step.sql);
       }
-      // The statements up to the next insert read above, as one text.
-      let j = i + 1;
-      while (j < page.length && inserts[j] === null) j++;
-      const statements = page.slice(i, j);
-      if (!statements.every((s) => isJoinable(s))) throw new Refused();
-      const text = statements.join(JOINT);
-      const scan = scanSql(text);
-      if (scan.control !== null || dataStatementRefusal(scan.heads, replicated) !== null) throw new Refused();
-      if (binds) runWritten(db, statements);
-      else texts.push(text);
-      i = j;
+      return;
     }
-    if (texts.length > 0) db.exec(texts.join(JOINT));
+    const plan = planPage(page, db.bindsFasterThanParse);
+    if (plan === null || planRefusal(plan.steps, refusal) !== null) throw new Refused();
+    for (const step of plan.steps) {
+      if (step.rows) db.runRows(step.sql, step.rows);
+      else db.exec(step.sql);
+    }
   });
   return error === null;
-}
-
-/**
- * Where the engine binds faster than it parses, statements that are not
- * literal inserts (checked already): updates and removals whose literals
- * read into a prepared form are bound to it, consecutive ones of one form
- * row after row to its one prepared statement; the others run as written,
- * consecutive ones as one text.
- */
-function runWritten(db: ProcedureConnection, statements: readonly string[]): void {
-  const bound = statements.map((s) => boundWrite(s));
-  let i = 0;
-  while (i < statements.length) {
-    const write = bound[i];
-    let j = i + 1;
-    if (write === null) {
-      while (j < statements.length && bound[j] === null) j++;
-      db.exec(statements.slice(i, j).join(JOINT));
-    } else {
-      while (j < statements.length && bound[j]?.template === write.template) j++;
-      db.runRows(
-        write.template,
-        bound.slice(i, j).map((w) => w!.values),
-      );
-    }
-    i = j;
-  }
 }
 
 const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
@@ -289,7 +238,7 @@ const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
   runCursor(db, args.cursor);
   for (const statement of args.before ?? []) db.run(statement.sql, statement.params);
   const page = args.queries;
-  if (!args.oneByOne && args.ended.length === 0 && fastPath(db, page, replicated)) return { failed: [] };
+  if (!args.oneByOne && args.ended.length === 0 && fastPath(db, page, replicated, args.plan)) return { failed: [] };
   const ended = new Map(args.ended.map((e) => [e.index, e.message]));
   const failed: { index: number; message: string }[] = [];
   for (let i = 0; i < page.length; i++) {

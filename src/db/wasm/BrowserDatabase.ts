@@ -72,8 +72,28 @@ export class BrowserUnitDatabase extends UnitDatabase {
   constructor(
     readonly releaseKept: () => Promise<void>,
     send: ConstructorParameters<typeof UnitDatabase>[0],
+    private readonly worker?: Worker,
   ) {
     super(send);
+  }
+
+  private pagesTaken = false;
+
+  /**
+   * `count` ports straight to this database's worker, once: each page
+   * reader posts the download pages it read on its own, and a replay names
+   * its page by key (`pageKey` in the arguments of `replication.replayPage`).
+   */
+  takePagesPorts(count: number): MessagePort[] {
+    if (this.pagesTaken || !this.worker || typeof MessageChannel === 'undefined') return [];
+    this.pagesTaken = true;
+    const ports: MessagePort[] = [];
+    for (let i = 0; i < count; i++) {
+      const channel = new MessageChannel();
+      this.worker.postMessage({ id: 0, method: 'pagesPort', port: channel.port1 }, [channel.port1]);
+      ports.push(channel.port2);
+    }
+    return ports;
   }
 }
 
@@ -98,6 +118,7 @@ async function openOnce(fileName: string): Promise<Database> {
       if (closing) return Promise.reject(new DatabaseError(CLOSED_MESSAGE));
       return client.request({ method, args } as UnitCall) as Promise<ReturnType<Units[M]>>;
     },
+    worker,
   );
 }
 

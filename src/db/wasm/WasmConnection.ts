@@ -6,50 +6,14 @@
 import type { Database as WasmDb, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, type Row, type RunResult, type SqlParams, type SqlValue } from '../Database';
 import type { SqlConnection } from '../engine/SqlConnection';
+import { encodeShort, SHORT_TEXT } from '../engine/utf8';
+import { ROW_NULL, ROW_NUMBER, ROW_TEXT, textLength, type EncodedRows } from '../engine/encodedRows';
 
 const STATEMENT_CACHE_SIZE = 100;
 
 const utf8 = new TextEncoder();
 
-/**
- * Texts up to this long are encoded here rather than by the encoder: most
- * values of a replicated row are a few words or a code, and the encoder's
- * call costs more than such a text's bytes.
- */
-const SHORT_TEXT = 64;
-
-/** UTF-8 of `text` into `view` from `from`, as TextEncoder writes it (a lone surrogate as U+FFFD); answers the bytes written. */
-export function encodeShort(text: string, view: Uint8Array, from = 0): number {
-  const n = text.length;
-  let at = from;
-  for (let i = 0; i < n; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      view[at++] = c;
-    } else if (c < 0x800) {
-      view[at++] = 0xc0 | (c >> 6);
-      view[at++] = 0x80 | (c & 0x3f);
-    } else {
-      if (c >= 0xd800 && c <= 0xdfff) {
-        const d = i + 1 < n ? text.charCodeAt(i + 1) : 0;
-        if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
-          const point = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-          i++;
-          view[at++] = 0xf0 | (point >> 18);
-          view[at++] = 0x80 | ((point >> 12) & 0x3f);
-          view[at++] = 0x80 | ((point >> 6) & 0x3f);
-          view[at++] = 0x80 | (point & 0x3f);
-          continue;
-        }
-        c = 0xfffd;
-      }
-      view[at++] = 0xe0 | (c >> 12);
-      view[at++] = 0x80 | ((c >> 6) & 0x3f);
-      view[at++] = 0x80 | (c & 0x3f);
-    }
-  }
-  return at - from;
-}
+export { encodeShort };
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -131,6 +95,49 @@ export class WasmConnection implements SqlConnection {
   }
 
   runRows(sql: string, rows: readonly (readonly SqlValue[])[]): void {
+    this.stepRows(
+      sql,
+      rows.length,
+      (r) => rows[r].length,
+      (pStmt, r) => this.bindRow(pStmt, rows[r]),
+    );
+  }
+
+  /**
+   * As runRows, for rows handed over already encoded: the texts' UTF-8 is
+   * copied into the engine's memory in one piece and each text is bound
+   * where it lies there (SQLITE_STATIC), so a value costs only its bind call.
+   */
+  runEncodedRows(sql: string, block: EncodedRows): void {
+    const calls = this.calls;
+    const { width, kinds, numbers, bytes } = block;
+    // One byte more: an empty text still has a place of its own, or it binds as NULL.
+    this.scratchFor(bytes.length + 1).set(bytes);
+    const base = this.scratch;
+    let at = 0;
+    this.stepRows(
+      sql,
+      kinds.length / width,
+      () => width,
+      (pStmt, r) => {
+        for (let i = 1, v = r * width; i <= width; i++, v++) {
+          const kind = kinds[v];
+          let rc = 0;
+          if (kind === ROW_TEXT) {
+            const n = textLength(block, v, at);
+            rc = calls.sqlite3_bind_text(pStmt, i, base + at, n, SQLITE_STATIC);
+            at += n;
+          } else if (kind === ROW_NUMBER) this.bindValue(pStmt, i, numbers[v]);
+          else if (kind === ROW_NULL) rc = calls.sqlite3_bind_null(pStmt, i);
+          else throw new DatabaseError(`A value of the rows handed over is of no known kind (${kind})`);
+          if (rc !== 0) throw this.engineError(rc);
+        }
+      },
+    );
+  }
+
+  /** Runs one prepared statement once a row: row `r` of `width(r)` values is bound by `bind`, then stepped to its end. */
+  private stepRows(sql: string, rows: number, width: (r: number) => number, bind: (pStmt: number, r: number) => void): void {
     this.withStatement(
       sql,
       undefined,
@@ -139,10 +146,11 @@ export class WasmConnection implements SqlConnection {
         const pStmt = statement.pointer as number;
         const count = calls.sqlite3_bind_parameter_count(pStmt);
         try {
-          for (const row of rows) {
-            if (row.length > count) throw new DatabaseError('Too many parameter values were provided');
-            if (row.length < count) throw new DatabaseError('Too few parameter values were provided');
-            this.bindRow(pStmt, row);
+          for (let r = 0; r < rows; r++) {
+            const n = width(r);
+            if (n > count) throw new DatabaseError('Too many parameter values were provided');
+            if (n < count) throw new DatabaseError('Too few parameter values were provided');
+            bind(pStmt, r);
             let rc: number;
             do rc = calls.sqlite3_step(pStmt);
             while (rc === SQLITE_ROW);

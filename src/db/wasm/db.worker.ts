@@ -11,6 +11,7 @@ import { KEPT_VFS, serializeError, type WorkerRequest, type WorkerResponse } fro
 import { readKeptMark } from './keptMark';
 import { WasmConnection } from './WasmConnection';
 import { flushFrameWrites, joinFrameWrites } from './frameWrites';
+import { HeldPages, type PageMessage } from './heldPages';
 
 const scope = self as DedicatedWorkerGlobalScope;
 
@@ -146,17 +147,59 @@ let queue: Promise<void> = Promise.resolve();
 
 const now = () => performance.timeOrigin + performance.now();
 
+const held = new HeldPages();
+
+function takePages(port: MessagePort): void {
+  port.onmessage = (event: MessageEvent<PageMessage>) => held.receive(event.data);
+}
+
+type PageArgs = { pageKey?: number; queries?: string[]; sqlIds?: string[]; plan?: unknown };
+
+const replayArgsOf = (request: WorkerRequest): PageArgs | undefined =>
+  request.method === 'runProcedure' && request.args[0] === 'replication.replayPage' ? (request.args[1] as PageArgs | undefined) : undefined;
+
+const pageKeyOf = (request: WorkerRequest): number | undefined => replayArgsOf(request)?.pageKey;
+
+/**
+ * Puts the texts and plan of the page a replay names by key into its
+ * arguments, once the reader's copy is in. A plan is taken from the
+ * reader's port only: the page's thread never sends one.
+ */
+async function withPage(request: WorkerRequest): Promise<void> {
+  const args = replayArgsOf(request);
+  if (args === undefined || args === null) return;
+  delete args.plan;
+  const key = args.pageKey;
+  if (key === undefined) return;
+  const page = await held.take(key);
+  args.queries = page.queries;
+  args.sqlIds = page.sqlIds;
+  args.plan = page.plan;
+}
+
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const arrived = now();
   const request = event.data;
+  if ((request as { method: string }).method === 'pagesPort') {
+    takePages((request as unknown as { port: MessagePort }).port);
+    return;
+  }
   const read = request.timed ? now() : 0;
   queue = queue.then(async () => {
+    const missing = await withPage(request).then(
+      () => null,
+      (e: unknown) => e,
+    );
     const began = request.timed ? now() : 0;
     const spans = () => (request.timed ? { spans: [arrived, read, began, now()] } : {});
     let answer: { ok: true; value: unknown } | { ok: false; error: unknown };
     try {
+      if (missing !== null) throw missing;
       const value = request.method === 'open' ? await open(request.fileName) : request.method === 'releaseKept' ? await releaseKept() : call(request);
       answer = { ok: true, value };
+      // A page that committed is not replayed again.
+      const key = pageKeyOf(request);
+      if (key !== undefined) held.committed(key);
     } catch (e) {
       answer = { ok: false, error: e };
     }

@@ -43,12 +43,13 @@ class FetchHttpClient extends LimitedHttpClient {
     if (address !== url) this.onOwnHostAnswer();
     guard.progress();
     guard.declared(Number(response.headers.get('content-length') ?? NaN));
-    const bodyText = await readUtf8(response, guard, options.onPiece);
+    const bytes = await readBody(response, guard, options.onPiece);
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    return { status: response.status, bodyText, headers };
+    if (options.keepBytes) return { status: response.status, bodyText: '', bodyBytes: bytes, headers };
+    return { status: response.status, bodyText: bytes.byteLength === 0 ? '' : new TextDecoder('utf-8').decode(bytes), headers };
   }
 }
 
@@ -58,8 +59,8 @@ class FetchHttpClient extends LimitedHttpClient {
  * megabyte in dozens of pieces, and decoding each into a text of its own
  * cost more than the one decode and left the parse a text in pieces).
  */
-async function readUtf8(response: Response, guard: CallGuard, onPiece: ((piece: Uint8Array) => void) | undefined): Promise<string> {
-  if (!response.body) return '';
+async function readBody(response: Response, guard: CallGuard, onPiece: ((piece: Uint8Array) => void) | undefined): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
   const signal = guard.signal;
   const reader = response.body.getReader();
   // Some stream implementations do not end a pending read on abort; make sure it does.
@@ -80,7 +81,7 @@ async function readUtf8(response: Response, guard: CallGuard, onPiece: ((piece: 
       pieces.push(value);
       onPiece?.(value);
     }
-    return new TextDecoder('utf-8').decode(joined(pieces, total));
+    return joined(pieces, total);
   } finally {
     signal.removeEventListener('abort', cancel);
     reader.releaseLock();

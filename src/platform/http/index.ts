@@ -17,12 +17,16 @@ export interface HttpRequestOptions {
    * only once the whole body has been read and checked.
    */
   onPiece?: (piece: Uint8Array) => void;
+  /** The body's bytes are answered as they came (`bodyBytes`), not decoded, where the transport can. */
+  keepBytes?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
   /** The body decoded as UTF-8, whatever charset the answer names. */
   bodyText: string;
+  /** The body undecoded, for a call that asked to keep its bytes (`bodyText` is then empty). */
+  bodyBytes?: Uint8Array;
   /** Header names in lower case. */
   headers: Record<string, string>;
 }

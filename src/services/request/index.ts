@@ -1,4 +1,15 @@
-export { apiBase, buildUrl, encodeQueryValue, failureText, request, requestResult, valueOrThrow, DEFAULT_IDLE_LIMIT_MS, SHARED_READ } from './request';
+export {
+  apiBase,
+  BytesFormatError,
+  buildUrl,
+  encodeQueryValue,
+  failureText,
+  request,
+  requestResult,
+  valueOrThrow,
+  DEFAULT_IDLE_LIMIT_MS,
+  SHARED_READ,
+} from './request';
 export type { AnswerInfo, AnswerReader, BaseWord, QueryValue, RequestFailure, RequestResult, RequestSpec, Verb } from './request';
 export {
   AnswerShapeError,

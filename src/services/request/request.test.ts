@@ -7,7 +7,19 @@ import { doublePlatform, installPlatform, type PlatformDoubles } from '../../pla
 import { BrowserHttp } from '../../platform/http/browser';
 import { HttpError, type HttpClient, type HttpService } from '../../platform/http';
 import { as, requireSuccess } from './envelope';
-import { apiBase, buildUrl, callCeilingMs, DEFAULT_IDLE_LIMIT_MS, maxAnswerBytes, request, requestResult, valueOrThrow, type RequestSpec } from './request';
+import {
+  apiBase,
+  buildUrl,
+  BytesFormatError,
+  callCeilingMs,
+  DEFAULT_IDLE_LIMIT_MS,
+  failureText,
+  maxAnswerBytes,
+  request,
+  requestResult,
+  valueOrThrow,
+  type RequestSpec,
+} from './request';
 
 /** Real HTTP that counts the clients it made and closed. */
 class CountingHttp implements HttpService {
@@ -114,6 +126,32 @@ describe('failures give the default result, printed once under the tag, with the
     expect(failures).toHaveLength(1);
     expect(failures[0]).toContain(printed);
     expect([http.made, http.closed]).toEqual([1, 1]);
+  });
+
+  // A body read elsewhere from its bytes (a download page's reader) fails as the text read here does.
+  it.each([
+    ['a good envelope', { json: { isSuccess: true, statusCode: 200, data: 'pong', message: '' } }],
+    ['malformed JSON', { malformed: true }],
+    ['an empty body', { empty: true }],
+    ['a value of the wrong kind', { json: { isSuccess: true, statusCode: 200, data: 42, message: '' } }],
+  ])('read from its bytes, %s answers as read from its text', async (_name, script) => {
+    const asText = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+    const parseBytes = (bytes: Uint8Array) => {
+      const text = asText(bytes);
+      try {
+        return Promise.resolve(JSON.parse(text) as unknown);
+      } catch {
+        return Promise.reject(new BytesFormatError(text.length));
+      }
+    };
+    const results = [];
+    for (const extra of [{}, { parseBytes }]) {
+      server.control.reset();
+      server.control.fail({ path: '/Health/Ping', ...script });
+      results.push(await requestResult(ping(extra), (json) => requireSuccess(json, as.text)));
+    }
+    const shown = results.map((r) => (r.ok ? r : { kind: r.failure.kind, text: failureText(r.failure) }));
+    expect(shown[1]).toEqual(shown[0]);
   });
 
   it('isSuccess false gives the default result without an error', async () => {

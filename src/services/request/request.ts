@@ -86,6 +86,8 @@ export interface RequestSpec {
   shareInFlight?: boolean;
   /** Told of each piece of the answer's body as it arrives (`HttpRequestOptions.onPiece`). */
   onBodyPiece?: (piece: Uint8Array) => void;
+  /** Reads the answer's bytes in place of the JSON parse, where the transport keeps them; throws a FormatError for a body that is not JSON. */
+  parseBytes?: (bytes: Uint8Array) => Promise<unknown>;
 }
 
 export type RequestFailure =
@@ -169,6 +171,13 @@ export function failureText(failure: RequestFailure): string {
   }
 }
 
+/** Thrown by a `parseBytes` for a body that is not JSON, with the body's length in characters. */
+export class BytesFormatError extends Error {
+  constructor(readonly length: number) {
+    super('not JSON');
+  }
+}
+
 /** Thrown inside the template for a body that is not JSON; its text names no part of the body. */
 class AnswerFormatError extends Error {
   constructor(length: number) {
@@ -211,6 +220,7 @@ export async function requestResult<T>(spec: RequestSpec, read: AnswerReader<T>,
 
     const options: HttpRequestOptions = { headers: headersFor(spec), body: bodyText, maxBodyBytes: maxAnswerBytes() };
     if (spec.onBodyPiece) options.onPiece = spec.onBodyPiece;
+    if (spec.parseBytes) options.keepBytes = true;
     if (spec.timeoutMs !== undefined) options.timeoutMs = spec.timeoutMs;
     else {
       options.timeoutMs = callCeilingMs();
@@ -231,10 +241,19 @@ export async function requestResult<T>(spec: RequestSpec, read: AnswerReader<T>,
     if (answer.status !== 200 && !spec.anyStatus) return fail({ kind: 'status', status: answer.status });
 
     let json: unknown;
-    try {
-      json = JSON.parse(answer.bodyText);
-    } catch {
-      return fail({ kind: 'format', error: new AnswerFormatError(answer.bodyText.length) });
+    if (answer.bodyBytes && spec.parseBytes) {
+      try {
+        json = await spec.parseBytes(answer.bodyBytes);
+      } catch (e) {
+        if (e instanceof BytesFormatError) return fail({ kind: 'format', error: new AnswerFormatError(e.length) });
+        return fail({ kind: 'decode', error: asError(e) });
+      }
+    } else {
+      try {
+        json = JSON.parse(answer.bodyBytes ? new TextDecoder('utf-8').decode(answer.bodyBytes) : answer.bodyText);
+      } catch {
+        return fail({ kind: 'format', error: new AnswerFormatError(answer.bodyText.length) });
+      }
     }
     try {
       return { ok: true, value: await read(json, { status: answer.status }), status: answer.status };
