@@ -6,7 +6,7 @@ import type { TransferData } from '../models/replication/TransferData';
 import type { Database } from '../db/Database';
 import { BrowserUnitDatabase } from '../db/wasm/BrowserDatabase';
 import { BytesFormatError } from './request';
-import type { ReaderAnswer, ReaderRequest } from './pageParse.worker';
+import type { ReaderAnswer, ReaderRequest } from './pageReaderMessages';
 
 /** A page read by the reader: its statements carry their ids only, and `pageKey` names the page the database worker holds. */
 export type ReadPage = TransferData[] & { pageKey?: number };

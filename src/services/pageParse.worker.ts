@@ -7,16 +7,10 @@
 import { readPage } from './readPage';
 import { encodePlan, planPage, type EncodedPlan } from '../db/replication/pagePlan';
 import { joinTexts, type PageMessage } from '../db/wasm/heldPages';
+import type { ReaderAnswer, ReaderRequest } from './pageReaderMessages';
 
 const scope = self as DedicatedWorkerGlobalScope;
 let database: MessagePort | null = null;
-
-export type ReaderRequest = { port: MessagePort } | { key: number; bytes: ArrayBuffer };
-export type ReaderAnswer =
-  | { key: number; ok: true; sqlIds: string[] }
-  /** Not JSON: its length in characters, as the message of the page's thread says it. */
-  | { key: number; ok: false; notJson: number }
-  | { key: number; ok: false; name: string; message: string };
 
 function answer(message: ReaderAnswer): void {
   scope.postMessage(message);
