@@ -93,51 +93,6 @@ describe('kept style rules', () => {
     expect(saved()).toBe(true);
     expect(localStorage.getItem('app.keptStyles')).toContain('color:blue');
   });
-  it.each([
-    ['stays to idle', false],
-    ['is drawn before that', true],
-  ])('a style first written after the start went quiet goes back once the next start is quiet, not at it; one that %s is written once', (_case, drawnFirst) => {
-    vi.useFakeTimers();
-    const idle: (() => void)[] = [];
-    const options = { build: 'b1', storage: localStorage, whenIdle: (run: () => void) => idle.push(run) };
-    const quiet = () => {
-      vi.advanceTimersByTime(3000);
-      while (idle.length > 0) idle.shift()!();
-    };
-    let rewrites = 0;
-    const counted = (...args: Parameters<typeof rtlPlugin>) => {
-      rewrites++;
-      return rtlPlugin(...args);
-    };
-    const start = () => {
-      document.head.innerHTML = '';
-      const kept = restoreKeptStyles('kt', options);
-      const cache = createCache({ key: 'kt', stylisPlugins: [counted] });
-      keepStyles(cache, kept, options);
-      return (node: React.ReactNode) => render(<CacheProvider value={cache}>{node}</CacheProvider>);
-    };
-    const head = () => [...document.head.querySelectorAll('style')].map((n) => n.textContent ?? '').join('');
-    let draw = start();
-    draw(<Card />);
-    quiet();
-    draw(<Plain />);
-    quiet();
-    cleanup();
-    draw = start();
-    expect(head()).toContain('margin-right:4px');
-    expect(head()).not.toContain('color:blue');
-    rewrites = 0;
-    if (drawnFirst) draw(<Plain />);
-    quiet();
-    draw(<Card />);
-    draw(<Plain />);
-    expect(rewrites > 0).toBe(drawnFirst);
-    expect(head().split('color:blue').length - 1).toBe(1);
-    // the next start puts it back with its own only when this start wrote it
-    cleanup();
-    start();
-    expect(head().includes('color:blue')).toBe(drawnFirst);
-  });
   it('in slices: no task puts in more than a slice, the cache made after the last takes up every kept style', async () => {
     // 250 styles of 1,000 characters, with two global styles: several slices' worth
     const styles = Array.from({ length: 250 }, (_, i) => [`s${i}`, `.kt-s${i}{${'a:b;'.repeat(248)}}`]);

@@ -11,18 +11,9 @@ import type { EmotionCache } from '@emotion/cache';
  * style as already-written styles (the cache's own hydration of rules
  * written ahead), so none of them is rewritten or parsed again. A store
  * from another build (another rewrite, another toolkit) is left unread.
- *
- * The styles of the start (what a load writes until it goes quiet) are kept
- * apart from those written after it (a page opened later, the job editor's):
- * the start's go back before the start runs, the later ones at idle moments
- * once the next start has gone quiet, so a set grown by later pages never
- * lengthens a start, and a page's first opening of the day finds its rules
- * written all the same.
  */
 
 const STORE_KEY = 'app.keptStyles';
-/** The styles written after the start went quiet, in a store of their own: a start does not read them. */
-const LATER_KEY = 'app.keptStyles.later';
 
 // The entry loads this module before the start chunk: it imports nothing that chunk holds.
 function localStorageOrNull(): Storage | null {
@@ -76,9 +67,9 @@ const wellFormed = (list: unknown): Kept =>
     ? list.filter((s): s is [string, string] => Array.isArray(s) && typeof s[0] === 'string' && typeof s[1] === 'string' && /^[\w-]+$/.test(s[0]))
     : [];
 
-function readKept(storage: Storage | null, build: string, key = STORE_KEY): KeptStyles {
+function readKept(storage: Storage | null, build: string): KeptStyles {
   try {
-    const text = storage?.getItem(key);
+    const text = storage?.getItem(STORE_KEY);
     const kept = text ? (JSON.parse(text) as Partial<KeptSet>) : null;
     if (kept?.build !== build) return { styles: [], globals: [] };
     return { styles: wellFormed(kept.styles), globals: wellFormed(kept.globals) };
@@ -121,14 +112,6 @@ function keptElements(key: string, kept: KeptStyles): [string, string][] {
   return elements;
 }
 
-/** A style element of kept rules, named as the cache names the rules it wrote ahead. */
-function styleElement(doc: Document, [names, css]: [string, string]): HTMLStyleElement {
-  const node = doc.createElement('style');
-  node.setAttribute('data-emotion', names);
-  node.textContent = css;
-  return node;
-}
-
 function restoreIn(key: string, options: KeptStylesOptions, nextTask: ((run: () => void) => void) | null, done: (kept: KeptStyles) => void): void {
   const doc = options.doc ?? globalThis.document;
   const kept = readKept(options.storage === undefined ? localStorageOrNull() : options.storage, options.build);
@@ -138,8 +121,12 @@ function restoreIn(key: string, options: KeptStylesOptions, nextTask: ((run: () 
   const addSome = () => {
     // one slice's worth of rules per task (at least one element), then the rest in a task of its own
     for (let chars = 0; at < elements.length && (chars === 0 || chars + elements[at][1].length <= KEPT_STYLES_SLICE_CHARS); at++) {
-      doc.head.appendChild(styleElement(doc, elements[at]));
-      chars += elements[at][1].length;
+      const [names, css] = elements[at];
+      const node = doc.createElement('style');
+      node.setAttribute('data-emotion', names);
+      node.textContent = css;
+      doc.head.appendChild(node);
+      chars += css.length;
     }
     if (at < elements.length && nextTask) return nextTask(addSome);
     if (at < elements.length) return addSome();
@@ -171,42 +158,10 @@ export function restoreKeptStylesInSlices(key: string, options: KeptStylesOption
 }
 
 /**
- * Puts the later set (`LATER_KEY`) into the document a slice per idle moment,
- * each style the cache has not written by then, and counts it as written.
- * The slices stand after the start's kept rules and before the cache's own
- * sheet, as they stood in the load that wrote them.
- */
-function restoreLater(cache: EmotionCache, storage: Storage, options: KeptStylesOptions, whenIdle: (run: () => void) => void): void {
-  const doc = options.doc ?? globalThis.document;
-  const queue = readKept(storage, options.build, LATER_KEY).styles;
-  if (!doc || queue.length === 0) return;
-  let at = 0;
-  const addSlice = () => {
-    const slice: Kept = [];
-    for (let chars = 0; at < queue.length && (chars === 0 || chars + queue[at][1].length <= KEPT_STYLES_SLICE_CHARS); at++) {
-      // a style drawn meanwhile has its rules in already
-      if (cache.inserted[queue[at][0]] !== undefined) continue;
-      slice.push(queue[at]);
-      chars += queue[at][1].length;
-    }
-    const nodes = keptElements(cache.key, { styles: slice, globals: [] }).map((element) => styleElement(doc, element));
-    const own = cache.sheet.tags.find((tag) => tag.hasAttribute('data-s'));
-    // before the cache's own sheet once it has one; else among the kept ones, so that its sheet, made later, follows them
-    if (own) for (const node of nodes) own.before(node);
-    else cache.sheet.hydrate(nodes);
-    for (const [name] of slice) cache.inserted[name] = true;
-    if (at < queue.length) whenIdle(addSlice);
-  };
-  whenIdle(addSlice);
-}
-
-/**
- * Records the rules each new style of `cache` writes. The start's (with the
- * kept styles it started from) are saved once no new style has come for a
- * while; the styles written after that are saved apart, again once quiet,
- * and the ones an earlier load wrote after its start are put back then. A
- * global style (the page's base rules, which a component writes into a sheet
- * of its own at each mount) is kept by its first writing in the start.
+ * Records the rules each new style of `cache` writes, and saves the set
+ * (with the kept styles it started from) once no new style has come for a
+ * while. A global style (the page's base rules, which a component writes
+ * into a sheet of its own at each mount) is kept by its first writing.
  */
 export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptStylesOptions): void {
   const storage = options.storage === undefined ? localStorageOrNull() : options.storage;
@@ -216,9 +171,6 @@ export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptS
   let globals = kept.globals.slice();
   let chars = sizeOf(styles) + sizeOf(globals);
   const fresh: KeptStyles = { styles: [], globals: [] };
-  /** This load's styles written after its start went quiet, and their size. */
-  const later: Kept = [];
-  let laterChars = 0;
   // One timer for the quiet time, not one per style: a first screen writes all its styles within one
   // commit, and a timer set and cleared at each of them was a good part of that commit's time.
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -228,68 +180,44 @@ export function keepStyles(cache: EmotionCache, kept: KeptStyles, options: KeptS
     timer = quiet < SAVE_AFTER_MS ? setTimeout(saveWhenQuiet, SAVE_AFTER_MS - quiet) : undefined;
     if (!timer) whenIdle(save);
   };
-  let startOver = false;
-  const write = (key: string, set: KeptStyles) => {
-    try {
-      storage.setItem(key, JSON.stringify({ build: options.build, ...set } satisfies KeptSet));
-    } catch {
-      // a full storage keeps the set it had
-    }
-  };
-  const saveStart = () => {
+  let saved = false;
+  const save = () => {
+    saved = true;
     if (chars > KEPT_STYLES_MAX_CHARS) {
       // the set has outgrown its room (a theme changed, many pages seen): this load's styles start it again
       styles = fresh.styles.slice();
       globals = fresh.globals.slice();
       chars = sizeOf(styles) + sizeOf(globals);
     }
-    write(STORE_KEY, { styles, globals });
+    try {
+      storage.setItem(STORE_KEY, JSON.stringify({ build: options.build, styles, globals } satisfies KeptSet));
+    } catch {
+      // a full storage keeps the set it had
+    }
   };
-  const saveLater = () => {
-    // the stored set (another tab may have grown it) with this load's added, none twice, none the start's
-    const seen = new Set(styles.map(([name]) => name));
-    const own = new Set(later.map(([name]) => name));
-    let all = [...readKept(storage, options.build, LATER_KEY).styles.filter(([name]) => !seen.has(name) && !own.has(name)), ...later];
-    if (chars + sizeOf(all) > KEPT_STYLES_MAX_CHARS) all = later.filter(([name]) => !seen.has(name));
-    write(LATER_KEY, { styles: all, globals: [] });
-  };
-  const save = () => {
-    if (startOver) return saveLater();
-    startOver = true;
-    if (fresh.styles.length > 0 || fresh.globals.length > 0) saveStart();
-    restoreLater(cache, storage, options, whenIdle);
-  };
-  // a start that writes nothing new ends all the same
-  setTimeout(() => lastNew === 0 && whenIdle(save), SAVE_AFTER_MS);
   const insert = cache.insert.bind(cache);
   cache.insert = (selector, serialized, sheet, shouldCache) => {
-    // a global style writes into a sheet of its own, again at each mount: its first rules are kept once, in the start
+    // a global style writes into a sheet of its own, again at each mount: its first rules are kept once
     const global = !shouldCache && sheet !== cache.sheet && selector === '';
-    // past the set's room a long session's later styles (a moving part makes a new one at each value) are written as they come
-    const full = startOver && chars + laterChars > KEPT_STYLES_MAX_CHARS;
-    if (full || (global ? startOver || globals.some(([name]) => name === serialized.name) : !shouldCache || sheet !== cache.sheet))
+    // once the start's set is saved, later styles (a page's moving parts among them) are written as they come
+    if (saved || (global ? globals.some(([name]) => name === serialized.name) : !shouldCache || sheet !== cache.sheet))
       return insert(selector, serialized, sheet, shouldCache);
     const rules: string[] = [];
-    const add = sheet.insert;
+    const write = sheet.insert;
     sheet.insert = (rule: string) => {
       rules.push(rule);
-      add.call(sheet, rule);
+      write.call(sheet, rule);
     };
     let written;
     try {
       written = insert(selector, serialized, sheet, shouldCache);
     } finally {
-      sheet.insert = add;
+      sheet.insert = write;
     }
     const entry: [string, string] = [serialized.name, rules.join('')];
-    if (startOver) {
-      later.push(entry);
-      laterChars += entry[0].length + entry[1].length;
-    } else {
-      (global ? globals : styles).push(entry);
-      (global ? fresh.globals : fresh.styles).push(entry);
-      chars += entry[0].length + entry[1].length;
-    }
+    (global ? globals : styles).push(entry);
+    (global ? fresh.globals : fresh.styles).push(entry);
+    chars += entry[0].length + entry[1].length;
     lastNew = Date.now();
     timer ??= setTimeout(saveWhenQuiet, SAVE_AFTER_MS);
     return written;
