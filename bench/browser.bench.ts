@@ -50,6 +50,10 @@
 //   asked every 20 ms from the answer on, waited while those indexes built,
 //   judged against browser.db.download_index_build_longest_ms, the longest
 //   single index's build (bench/browser/indexBuildWait.ts).
+//   browser.db.download_fetch_chain_ms: the download's pages fetched alone in
+//   the same profile after it, one after another through the relay, bodies
+//   read to their end and nothing else done: the browser's fetch alone, the
+//   least the download could take (bench/browser/fetchChain.ts).
 // - browser.catalogue.*: the labour and ware searches beside reading their
 //   result rows by key, and beside one key look-up, on the replayed catalogue;
 //   the _vs_rows_by_key and _vs_pk ratios (median and _p90) come from
@@ -77,6 +81,7 @@ import { busiestFunctions, downloadSpans, pageTimeline, installDownloadTrace, re
 import { indexBuildWaitFigures, watchIndexBuild } from './browser/indexBuildWait';
 import { countPreflights, preflightFigure } from './browser/preflights';
 import { stopBodyBuffering } from './browser/bodyBuffering';
+import { fetchChainMs, pageCursors } from './browser/fetchChain';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
 import type { Timed } from './browser/benchPage';
 import type { Statement } from '../src/db/Database';
@@ -477,7 +482,13 @@ export async function run(): Promise<Record<string, number>> {
       const rows = mainStreamRows(replicationSources);
       const others = otherStatements(stream);
       const rawStatements = rows.length + others.length;
-      const rounds: { raw: Timed; download: Awaited<ReturnType<typeof downloadOnce>> }[] = [];
+      const rounds: { raw: Timed; download: Awaited<ReturnType<typeof downloadOnce>>; chainMs: number }[] = [];
+      const cursors = pageCursors(
+        stream.map((s) => s.sql_Id),
+        PAGE,
+      );
+      const org = new URL(server.orgApiUrl);
+      const relayedOrg = `${COMPANY_RELAY_PATH}/${org.host}${org.pathname.replace(/\/+$/, '')}`;
       for (let round = 0; round < ROUNDS; round++) {
         const context = await newContext({ locale: 'fa-IR' });
         const benchPage = await context.newPage();
@@ -495,11 +506,16 @@ export async function run(): Promise<Record<string, number>> {
         }
         await benchPage.close();
         const download = await downloadOnce(context, round);
+        const chainPage = await context.newPage();
+        await chainPage.goto('/bench/browser/bench-page.html');
+        const chainMs = await fetchChainMs(chainPage, relayedOrg, cursors, makeRequestToken(settings.requestTokenPassPhrase));
+        await chainPage.close();
         await context.close();
-        rounds.push({ raw, download });
+        rounds.push({ raw, download, chainMs });
         console.error(
           `browser: download round ${round + 1} of ${ROUNDS}: raw (${rawForm}) ${raw.ms.toFixed(0)} ms (${perSecond(rawStatements, raw.ms)}/s), ` +
-            `download ${download.download.ms.toFixed(0)} ms (${perSecond(download.download.statements, download.download.ms)}/s)`,
+            `download ${download.download.ms.toFixed(0)} ms (${perSecond(download.download.statements, download.download.ms)}/s), ` +
+            `its ${cursors.length} pages fetched alone ${chainMs.toFixed(0)} ms`,
         );
       }
       const rates = rounds.map((r) => perSecond(r.download.download.statements, r.download.download.ms));
@@ -522,6 +538,7 @@ export async function run(): Promise<Record<string, number>> {
       figures['browser.db.download_raw_statements_per_s'] = Math.round(median(rounds.map((r) => perSecond(rawStatements, r.raw.ms))));
       figures['browser.db.download_vs_raw_ratio'] = round2(median(ratios));
       figures['browser.db.download_vs_raw_ratio_p10'] = round2(percentile(ratios, 10));
+      figures['browser.db.download_fetch_chain_ms'] = Math.round(median(rounds.map((r) => r.chainMs)));
     }
     return figures;
   } finally {
