@@ -44,6 +44,14 @@ export interface ProcedureConnection {
    * throws a TransactionEndedError (index -1), which the procedure lets through.
    */
   attempt(work: () => void): string | null;
+  /**
+   * Undoes everything the procedure did so far (whether or not the engine
+   * ended the transaction by itself) and goes on in a new transaction of the
+   * same unit, with the memo emptied: cheaper than a savepoint around work
+   * that changes many pages of the file and seldom fails, since SQLite
+   * copies each page a savepoint's work changes first.
+   */
+  restart(): void;
   /** Whether a bound row runs faster than the same row written out in SQL on this engine. */
   readonly bindsFasterThanParse: boolean;
   /**

@@ -222,6 +222,12 @@ export class UnitRunner {
         this.conn.run(`RELEASE ${ATTEMPT_SAVEPOINT}`, undefined);
         return null;
       },
+      restart: () => {
+        if (!active) throw new DatabaseError(`The connection of procedure ${name} is used after it returned`);
+        this.memo.clear();
+        if (this.conn.inTransaction()) this.conn.run('ROLLBACK', undefined);
+        this.conn.run('BEGIN IMMEDIATE', undefined);
+      },
     };
     try {
       return this.inOwnTransaction(() => {

@@ -133,6 +133,31 @@ describe.each(engines)('the replay of a planned page (%s)', (_engine, open) => {
     expect(await db.query('SELECT sql_Id, tableName FROM appReplayFailure')).toEqual([{ sql_Id: '2', tableName: 'ware' }]);
   });
 
+  it.each<[string, (page: string[]) => EncodedPlan | undefined]>([
+    ["the reader's plan", (page) => encodePlan(planPage(page, true)!)],
+    ['a plan made in the engine', () => undefined],
+  ])('undoes what ran of a page at once before a statement failed, so the cursor moves once and each change lands once (%s)', async (_name, planOf) => {
+    await setUp();
+    const page = [ware('A'), ware('B'), `UPDATE ware SET salep = salep + 1 WHERE spcode = 'A'`, ware('A')];
+    const result = await db.runProcedure('replication.replayPage', {
+      queries: page,
+      sqlIds: page.map((_, i) => String(i + 1)),
+      tableName: 'ware',
+      // moves only from where the page was asked
+      cursor: { sql: 'UPDATE LocalAppConfig SET lastSqlId = ? WHERE sql_Lac_Id = 1 AND lastSqlId = ?', params: [page.length, 0] },
+      ended: [],
+      oneByOne: false,
+      token: 't',
+      plan: planOf(page),
+    });
+    expect(result.failed).toEqual([{ index: 3, message: expect.stringMatching(/UNIQUE/) }]);
+    expect(await rows()).toEqual([
+      { spcode: 'A', spname: 'قطعه A', salep: 1001 },
+      { spcode: 'B', spname: 'قطعه B', salep: 1000 },
+    ]);
+    expect(await db.query('SELECT lastSqlId FROM LocalAppConfig')).toEqual([{ lastSqlId: 4 }]);
+  });
+
   it('runs a page the reader could not plan statement by statement', async () => {
     await setUp();
     const page = [ware('A'), 'COMMIT', ware('B')];

@@ -193,52 +193,87 @@ function runCursor(db: ProcedureConnection, cursor: Statement | null): void {
   }
 }
 
-class Refused extends Error {}
-
 /**
- * The whole page in one savepoint; true when all of it applied. The page
- * runs as planned (`planPage`): by the plan the page reader made of it and
- * handed over with its texts (`held`; null when the reader found the page
- * cannot run at once), or else by the plan made here. Each step is checked
- * from its own text before any runs. At the first statement that fails or
- * is not the server's to run, the savepoint is undone and the page runs
- * again statement by statement, which names and records the failures.
+ * The whole page at once, as planned (`planPage`): by the plan the page
+ * reader made of it and handed over with its texts (`held`; null when the
+ * reader found the page cannot run at once), or else by the plan made here.
+ * Each step is checked from its own text before any runs: 'unplanned' when
+ * the page cannot run so (nothing of it ran), 'failed' when a statement
+ * failed as it ran (what ran before it is still in the transaction).
  */
-function fastPath(db: ProcedureConnection, page: readonly string[], replicated: ReadonlySet<string>, held: EncodedPlan | null | undefined): boolean {
-  if (held === null) return false;
-  const error = db.attempt(() => {
-    const refusal = (heads: readonly StatementHead[]) => dataStatementRefusal(heads, replicated);
-    if (held !== undefined) {
-      const steps = encodedSteps(held);
-      if (
-        planRefusal(
-          steps.map((s) => (s.block ? { sql: s.sql, width: s.block.width } : { sql: s.sql })),
-          refusal,
-        ) !== null
-      )
-        throw new Refused();
+function fastPath(
+  db: ProcedureConnection,
+  page: readonly string[],
+  replicated: ReadonlySet<string>,
+  held: EncodedPlan | null | undefined,
+): 'applied' | 'unplanned' | 'failed' {
+  if (held === null) return 'unplanned';
+  const refusal = (heads: readonly StatementHead[]) => dataStatementRefusal(heads, replicated);
+  let run: () => void;
+  if (held !== undefined) {
+    let steps: ReturnType<typeof encodedSteps>;
+    try {
+      steps = encodedSteps(held);
+    } catch {
+      return 'unplanned';
+    }
+    if (
+      planRefusal(
+        steps.map((s) => (s.block ? { sql: s.sql, width: s.block.width } : { sql: s.sql })),
+        refusal,
+      ) !== null
+    )
+      return 'unplanned';
+    run = () => {
       for (const step of steps) {
         if (step.block) db.runEncodedRows(step.sql, step.block);
         else db.exec(step.sql);
       }
-      return;
-    }
+    };
+  } else {
     const plan = planPage(page, db.bindsFasterThanParse);
-    if (plan === null || planRefusal(plan.steps, refusal) !== null) throw new Refused();
-    for (const step of plan.steps) {
-      if (step.rows) db.runRows(step.sql, step.rows);
-      else db.exec(step.sql);
-    }
-  });
-  return error === null;
+    if (plan === null || planRefusal(plan.steps, refusal) !== null) return 'unplanned';
+    run = () => {
+      for (const step of plan.steps) {
+        if (step.rows) db.runRows(step.sql, step.rows);
+        else db.exec(step.sql);
+      }
+    };
+  }
+  try {
+    run();
+  } catch {
+    return 'failed';
+  }
+  return 'applied';
 }
 
-const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
+/** What runs ahead of the page's statements in its unit: the registry read, the cursor write and the app's own statements. */
+function beginPage(db: ProcedureConnection, args: ReplayPageArgs): ReadonlySet<string> {
   const replicated = replicatedTables(db);
   runCursor(db, args.cursor);
   for (const statement of args.before ?? []) db.run(statement.sql, statement.params);
+  return replicated;
+}
+
+/**
+ * A page runs at once when it can. At the first statement that fails or is
+ * not the server's to run, it runs statement by statement instead, which
+ * names and records the failures: a statement that failed as the page ran
+ * at once leaves the unit to begin again first (no savepoint is held
+ * around the page to undo it alone, see `ProcedureConnection.restart`).
+ */
+const replayPage: Procedure<ReplayPageArgs, ReplayPageResult> = (db, args) => {
+  let replicated = beginPage(db, args);
   const page = args.queries;
-  if (!args.oneByOne && args.ended.length === 0 && fastPath(db, page, replicated, args.plan)) return { failed: [] };
+  if (!args.oneByOne && args.ended.length === 0) {
+    const outcome = fastPath(db, page, replicated, args.plan);
+    if (outcome === 'applied') return { failed: [] };
+    if (outcome === 'failed') {
+      db.restart();
+      replicated = beginPage(db, args);
+    }
+  }
   const ended = new Map(args.ended.map((e) => [e.index, e.message]));
   const failed: { index: number; message: string }[] = [];
   for (let i = 0; i < page.length; i++) {
