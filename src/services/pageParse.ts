@@ -6,6 +6,7 @@ import type { TransferData } from '../models/replication/TransferData';
 import type { Database } from '../db/Database';
 import { BrowserUnitDatabase } from '../db/wasm/BrowserDatabase';
 import { BytesFormatError } from './request';
+import { readPage } from './readPage';
 import type { ReaderAnswer, ReaderRequest } from './pageReaderMessages';
 
 /** A page read by the reader: its statements carry their ids only, and `pageKey` names the page the database worker holds. */
@@ -13,10 +14,11 @@ export type ReadPage = TransferData[] & { pageKey?: number };
 
 let nextKey = 1;
 
-/** The readers of one database's pages, taking pages in turn. */
+/** The readers of one database's pages, taking pages in turn; once one stops, the pages are read on the page's thread. */
 export interface PageReader {
   workers: Worker[];
   next: number;
+  stopped: boolean;
 }
 
 // Two readers where the device has the cores: reading a page (its JSON, its
@@ -59,12 +61,15 @@ export function pageReaderFor(db: Database): PageReader | null {
     const worker = startReader(port);
     if (worker) workers.push(worker);
   }
-  const reader = workers.length > 0 ? { workers, next: 0 } : null;
+  const reader = workers.length > 0 ? { workers, next: 0, stopped: false } : null;
   for (const worker of workers) {
     worker.onerror = (event) => {
       event.preventDefault();
       for (const w of workers) w.terminate();
-      // Later pages are read on the page's thread.
+      // Later pages are read on the page's thread, those of a download
+      // under way too (it holds this reader: a page posted to a stopped
+      // worker would never be answered).
+      if (reader) reader.stopped = true;
       readers.set(db, null);
       failWaiting(`the page reader stopped: ${event.message || 'it could not be started'}`);
     };
@@ -73,8 +78,25 @@ export function pageReaderFor(db: Database): PageReader | null {
   return reader;
 }
 
+/** The page read on this thread, with its texts (it has no key: the replay takes them with it), for a reader that stopped. */
+function readHere(bytes: Uint8Array): Promise<ReadPage> {
+  const text = new TextDecoder('utf-8').decode(bytes);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return Promise.reject(new BytesFormatError(text.length));
+  }
+  try {
+    return Promise.resolve(readPage(json));
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+}
+
 /** Reads a page's body in the reader; fails as the page's thread would (BytesFormatError for a body that is not JSON). */
 export function readPageBytes(reader: PageReader, bytes: Uint8Array): Promise<ReadPage> {
+  if (reader.stopped) return readHere(bytes);
   const key = nextKey++;
   const worker = reader.workers[reader.next++ % reader.workers.length];
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
