@@ -13,16 +13,41 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.control.reset({ reseed: true }));
 
+/**
+ * Each call goes on a connection of its own. Some bodies here take seconds to
+ * build on a loaded machine, during which a kept connection's idle timer may
+ * run out on the server just as the next call goes out on it; fetch does not
+ * send a POST again after such a reset, and the test would fail for nothing.
+ */
 async function call(base: string, path: string, init: { method?: string; json?: unknown; query?: Record<string, string> } = {}) {
   const url = new URL(base + path);
   for (const [k, v] of Object.entries(init.query ?? {})) url.searchParams.set(k, v);
-  const res = await fetch(url, {
-    method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
-    headers: { 'Authorization-Token': makeRequestToken(passPhrase), 'Content-Type': 'application/json' },
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  const body = init.json === undefined ? undefined : Buffer.from(JSON.stringify(init.json), 'utf8');
+  const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      {
+        agent: false,
+        method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+        headers: {
+          'Authorization-Token': makeRequestToken(passPhrase),
+          'Content-Type': 'application/json',
+          ...(body === undefined ? {} : { 'Content-Length': String(body.length) }),
+        },
+      },
+      (res) => {
+        const pieces: Buffer[] = [];
+        res.on('data', (piece: Buffer) => pieces.push(piece));
+        res.on('error', reject);
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(pieces).toString('utf8') });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
   });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined };
+  return { status, json: text ? JSON.parse(text) : undefined };
 }
 
 /** The status answered to a POST that declares `length` bytes and sends only its first bytes. */
