@@ -164,6 +164,7 @@ describe('company relay', () => {
       expect(answer.status, JSON.stringify(headers)).toBe(403);
       expect(answer.headers['cache-control']).toBe('no-store');
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['content-security-policy']).toBe('sandbox');
     }
     expect(server.seen).toEqual([]);
     const relayed: Record<string, string>[] = [

@@ -58,10 +58,11 @@ const droppedFromAnswer = new Set(
 );
 
 /**
- * On every answer: a relayed answer may carry a token (the sign-in's) and is never stored by the browser; its
- * type is never sniffed; and a document rendered from it anyway runs sandboxed, in an origin of its own.
+ * On every answer, the relay's own refusals included: a relayed answer may carry a token (the sign-in's) and is never
+ * stored by the browser; its type is never sniffed; and a document rendered from it anyway runs sandboxed, in an origin of
+ * its own, with no script and no access to the app's storage.
  */
-const SEALED = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' } as const;
+const SEALED = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' } as const;
 
 /** What the browser fetches as a document of its own (`Sec-Fetch-Dest`): a company page must never become one at the app's origin. */
 const DOCUMENT_DESTINATIONS = new Set(['document', 'iframe', 'frame', 'fencedframe', 'embed', 'object']);
@@ -186,9 +187,9 @@ function opensDocument(headers: IncomingHttpHeaders): boolean {
 
 /** The relay's own marks on a target's answer; a policy of the target's own stays beside the sandbox (both apply). */
 function sealed(headers: Record<string, string | string[]>): Record<string, string | string[]> {
-  const policy = headers['content-security-policy'];
+  const { 'content-security-policy': policy, ...rest } = headers;
   const policies = policy === undefined ? [] : Array.isArray(policy) ? policy : [policy];
-  return { ...headers, ...SEALED, 'content-security-policy': [...policies, 'sandbox'] };
+  return { ...rest, ...SEALED, 'Content-Security-Policy': [...policies, 'sandbox'] };
 }
 
 /** The relay passes nothing to the targets' own paths under "/__" (the reference server's control API, the online test). */
