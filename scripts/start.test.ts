@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompressDir } from './appShell';
-import { chooseEncoding, startStaticServer, type StaticServer } from './start';
+import { chooseEncoding, hostAllowed, startStaticServer, type StaticServer } from './start';
 
 let dir: string;
 const bigText = 'const answer = 42;\n'.repeat(500);
@@ -21,7 +21,7 @@ beforeAll(async () => {
   for (const name of ['app.js', 'app.css', 'db.wasm', 'sw.js']) writeFileSync(join(dir, 'big', name), bigText);
   writeFileSync(join(dir, 'big', 'logo.png'), bigText);
   precompressDir(join(dir, 'big'));
-  app = await startStaticServer(dir, 0);
+  app = await startStaticServer(dir, 0, '127.0.0.1', { relay: { prefix: '/__relay', origins: ['http://127.0.0.1:9'] } });
 });
 afterAll(async () => {
   await app.close();
@@ -50,6 +50,56 @@ describe('startStaticServer', () => {
     const res = await fetch(`${app.url}__online`);
     expect(res.status).toBe(204);
     expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+/** The status of a GET sent with this `Host` header. */
+function statusWithHost(path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    request(`${app.url.replace(/\/$/, '')}${path}`, { headers: { Host: host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the Host the app server answers', () => {
+  const port = () => new URL(app.url).port;
+  it.each([
+    ['127.0.0.1:PORT', true],
+    ['localhost:PORT', true],
+    ['LOCALHOST', true],
+    ['app.localhost:PORT', true],
+    ['[::1]:PORT', true],
+    ['10.0.0.7', true],
+    ['192.168.1.20:PORT', true],
+    ['[fe80::1]', true],
+    ['attacker.example:PORT', false],
+    ['localhost.attacker.example', false],
+    ['127.0.0.1.nip.io:PORT', false],
+    ['[not-an-address]', false],
+    ['[::1', false],
+  ])('%s: %s', async (hostTemplate, allowed) => {
+    const host = hostTemplate.replace('PORT', port());
+    expect(hostAllowed(host)).toBe(allowed);
+    // refused before anything else it answers: the page, a file, the online test, the relay
+    for (const [path, status] of [
+      ['/', 200],
+      ['/assets/a.js', 200],
+      ['/__online', 204],
+      ['/__relay/unknown:1/api/x', 404],
+    ] as const) {
+      expect(await statusWithHost(path, host), `${host} ${path}`).toBe(allowed ? status : 403);
+    }
+  });
+
+  it('takes a request without a Host, as the development server does, and the name it was told to listen on', () => {
+    expect(hostAllowed(undefined)).toBe(true);
+    expect(hostAllowed('')).toBe(false);
+    expect(hostAllowed('phone-lab:8080', ['phone-lab'])).toBe(true);
+    expect(hostAllowed('phone-lab:8080')).toBe(false);
   });
 });
 

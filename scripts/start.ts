@@ -10,7 +10,7 @@
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { answerOnlineProbe } from '../server/http/onlineProbe';
@@ -54,6 +54,28 @@ export interface StaticServer {
 }
 
 /**
+ * Whether the app server answers a request with this `Host`, as Vite's
+ * development and preview servers decide by default: an IP literal (v4, or v6
+ * in brackets), `localhost` and names under `.localhost`, or no `Host` at all
+ * (not a browser's request). Any other name may be one that an outside page's
+ * own server resolves to this machine (DNS rebinding): that page would then
+ * read the app and its relayed company answers as the same origin. `named`:
+ * the names the server itself was given to listen on.
+ */
+export function hostAllowed(hostHeader: string | undefined, named: readonly string[] = []): boolean {
+  if (hostHeader === undefined) return true;
+  const host = hostHeader.trim();
+  if (host.startsWith('[')) {
+    const end = host.indexOf(']');
+    return end > 0 && isIP(host.slice(1, end)) === 6;
+  }
+  const colon = host.indexOf(':');
+  const name = (colon < 0 ? host : host.slice(0, colon)).toLowerCase();
+  if (isIP(name) === 4) return true;
+  return name === 'localhost' || name.endsWith('.localhost') || named.includes(name);
+}
+
+/**
  * Serves a built app: files by path, index.html for any other path without a
  * file extension (the app routes itself). A missing asset (a path with an
  * extension) is a 404, so a broken build fails loudly instead of loading HTML
@@ -64,6 +86,10 @@ export async function startStaticServer(dir: string, port: number, host = '127.0
   const index = join(root, 'index.html');
   const relay = options.relay ? createRelay(options.relay) : () => false;
   const server: Server = createServer((req, res) => {
+    if (!hostAllowed(req.headers.host, [host.toLowerCase()])) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' }).end('Forbidden');
+      return;
+    }
     if (answerOnlineProbe(req, res)) return;
     if (relay(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -34,6 +34,8 @@ describe('reference server', () => {
         expect(res.status, base + path).toBe(200);
         expect(res.headers.get('access-control-allow-origin')).toBe(appOrigin);
         expect(await res.json()).toEqual({ isSuccess: true, statusCode: 200, data: 'pong', message: '' });
+        // a JSON answer may hold a token: never kept by a cache on the way or the browser's own
+        expect(res.headers.get('cache-control')).toBe('no-store');
       }
     }
     expect((await call(`${server.urls.portalUrl}/api/Health/Ping`)).status).toBe(404);

@@ -80,6 +80,8 @@ export function send(res: ServerResponse, answer: Answer, coding: ReturnType<typ
     payload = compressed;
     headers['Content-Encoding'] = coding!;
   }
+  // A JSON answer may carry a token or a user's data: never kept in a cache, unless its route says otherwise.
+  if (isJsonType(headers['Content-Type']) && !Object.keys(headers).some((k) => k.toLowerCase() === 'cache-control')) headers['Cache-Control'] = 'no-store';
   // compressed or not, the answer depends on what the caller accepts
   if (isJsonType(headers['Content-Type']) || compressed) {
     const vary = res.getHeader('Vary');

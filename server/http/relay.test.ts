@@ -146,6 +146,59 @@ describe('company relay', () => {
     expect(server.seen).toEqual([]);
   });
 
+  it('relays the app’s fetches only: a navigation or an embedded document is refused, never stored, never sniffed', async () => {
+    const server = await upstream((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<script>localStorage</script>'));
+    const app = await relayTo([server.origin]);
+    const url = via(app, server.origin, '/portal/page');
+    const refused: Record<string, string>[] = [
+      { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'document' },
+      { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'iframe' },
+      { 'Sec-Fetch-Mode': 'NAVIGATE' },
+      { 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'embed' },
+      { 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'object' },
+      { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'frame' },
+      { 'Sec-Fetch-Dest': 'document' },
+    ];
+    for (const headers of refused) {
+      const answer = await rawGet(url, headers);
+      expect(answer.status, JSON.stringify(headers)).toBe(403);
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['content-security-policy']).toBe('sandbox');
+    }
+    expect(server.seen).toEqual([]);
+    const relayed: Record<string, string>[] = [
+      { 'Sec-Fetch-Mode': 'cors', 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Site': 'same-origin' },
+      { 'Sec-Fetch-Mode': 'same-origin', 'Sec-Fetch-Dest': 'empty' },
+      {},
+    ];
+    for (const headers of relayed) expect((await rawGet(url, headers)).status, JSON.stringify(headers)).toBe(200);
+    expect(server.seen).toHaveLength(relayed.length);
+  });
+
+  it('marks every relayed answer never to be stored, never sniffed and sandboxed, whatever the target said', async () => {
+    const server = await upstream((req, res) => {
+      const own: Record<string, string> =
+        req.url === '/api/own'
+          ? {
+              'Cache-Control': 'public, max-age=86400',
+              Expires: 'Thu, 01 Jan 2099 00:00:00 GMT',
+              'X-Content-Type-Options': 'sniff-please',
+              'Content-Security-Policy': "default-src 'self'",
+            }
+          : {};
+      res.writeHead(req.url === '/api/missing' ? 404 : 200, own).end('{"token":"secret"}');
+    });
+    const app = await relayTo([server.origin]);
+    for (const rest of ['/api/plain', '/api/own', '/api/missing']) {
+      const { headers } = await rawGet(via(app, server.origin, rest));
+      expect(headers['cache-control'], rest).toBe('no-store');
+      expect(headers.expires, rest).toBeUndefined();
+      expect(headers['x-content-type-options'], rest).toBe('nosniff');
+      expect(headers['content-security-policy'], rest).toBe(rest === '/api/own' ? "default-src 'self', sandbox" : 'sandbox');
+    }
+  });
+
   it('a target that drops the call or cannot be reached gives no answer at all, as a direct call would', async () => {
     const dropping = await upstream((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
@@ -167,7 +220,7 @@ describe('company relay', () => {
     }
   });
 
-  it('sends a call again on a new connection when a kept one is cut before its answer; a new one cut is no answer', async () => {
+  it('sends a GET again on a new connection when a kept one is cut before its answer', async () => {
     // A target that cuts a kept connection as its next call comes in, as one closing an idle keep-alive connection does.
     const carried = new WeakSet<object>();
     const seen: string[] = [];
@@ -175,29 +228,78 @@ describe('company relay', () => {
       createServer((req, res) => {
         if (carried.has(req.socket)) return void req.socket.destroy();
         carried.add(req.socket);
-        const pieces: Buffer[] = [];
-        req.on('data', (p: Buffer) => pieces.push(p));
-        req.on('end', () => {
-          seen.push(`${req.method} ${Buffer.concat(pieces).toString()}`);
-          if (req.url === '/api/hang-up') return void req.socket.destroy();
-          res.end('{}');
-        });
+        seen.push(`${req.method} ${req.url}`);
+        res.end('{}');
       }),
     );
     const origin = `http://127.0.0.1:${port}`;
     const app = await relayTo([origin]);
     const http = new BrowserHttp().createHttpClient();
-    const body = JSON.stringify({ text: 'ب'.repeat(100_000) });
     expect((await http.get(via(app, origin, '/api/x'))).bodyText).toBe('{}');
-    expect((await http.post(via(app, origin, '/api/x'), { body })).bodyText).toBe('{}');
-    expect((await http.post(via(app, origin, '/api/x'), { body: '{"n":3}' })).bodyText).toBe('{}');
-    expect(seen).toEqual(['GET ', `POST ${body}`, 'POST {"n":3}']);
-    // cut on its kept connection, then again on the new one: sent once more at most, then no answer
-    const failure = await http.post(via(app, origin, '/api/hang-up'), { body: '{}' }).then(
-      () => null,
-      (e: unknown) => e,
+    expect((await http.get(via(app, origin, '/api/y'))).bodyText).toBe('{}');
+    expect(seen).toEqual(['GET /api/x', 'GET /api/y']);
+  });
+
+  it('sends a write once for each request it receives: cut after it was read, the caller is reset and never answered', async () => {
+    // The target reads each write whole and then cuts its connection, as one that acted on it and died before its answer.
+    const arrivals: string[] = [];
+    const port = await listen(
+      createServer((req, res) => {
+        req.resume();
+        req.on('end', () => {
+          if (req.method === 'GET') return void res.end('{}');
+          arrivals.push(`${req.method} ${req.url}`);
+          req.socket.destroy();
+        });
+      }),
     );
+    const origin = `http://127.0.0.1:${port}`;
+    const relay = createRelay({ prefix: '/__relay', origins: [origin] });
+    const received: string[] = [];
+    const app = `http://127.0.0.1:${await listen(
+      createServer((req, res) => {
+        if (req.method !== 'GET') received.push(`${req.method} ${req.url?.replace(/^\/__relay\/[^/]+/, '')}`);
+        relay(req, res);
+      }),
+    )}`;
+    const body = JSON.stringify({ text: 'ب'.repeat(100_000) });
+    for (const [method, rest] of [
+      ['POST', '/api/save'],
+      ['PUT', '/api/file'],
+      ['POST', '/api/small'],
+    ]) {
+      // the relay's connection to the target is a kept one, as it is between a phone's chained calls
+      expect((await rawGet(via(app, origin, '/api/warm'))).status).toBe(200);
+      const outcome = await new Promise<string>((ok) => {
+        request(via(app, origin, rest), { method, agent: false, headers: { 'Content-Type': 'application/json' } }, (res) => ok(`answered ${res.statusCode}`))
+          .on('error', (e: NodeJS.ErrnoException) => ok(e.code ?? e.message))
+          .end(rest === '/api/small' ? '{}' : body);
+      });
+      expect(outcome, `${method} ${rest}`).toBe('ECONNRESET');
+    }
+    expect(received).toEqual(['POST /api/save', 'PUT /api/file', 'POST /api/small']);
+    expect(arrivals).toEqual(received);
+  });
+
+  it('never sends a call again that was cut on a new connection: the caller is reset, the target saw it once', async () => {
+    const arrivals: string[] = [];
+    const port = await listen(
+      createServer((req) => {
+        arrivals.push(`${req.method} ${req.url}`);
+        req.socket.destroy();
+      }),
+    );
+    const origin = `http://127.0.0.1:${port}`;
+    const app = await relayTo([origin]);
+    const failure = await new BrowserHttp()
+      .createHttpClient()
+      .get(via(app, origin, '/api/hang-up'))
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
     expect((failure as HttpError).kind).toBe('network');
+    expect(arrivals).toEqual(['GET /api/hang-up']);
   });
 
   it('checks the target’s certificate: a self-signed company server is a network failure', async () => {

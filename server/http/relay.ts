@@ -5,18 +5,27 @@
 // of the edition's fixed server origins, and to nothing else.
 //
 // What goes through, and what does not:
+// - the app's own fetches only: a navigation or an embedded document (a page
+//   opened at a relayed address, a frame, an object) is refused, since a
+//   company page served here would run as the app's origin and read its
+//   storage; a request without the browser's `Sec-Fetch-*` headers is relayed;
 // - path and query byte for byte; the method; the app's headers less the
 //   hop-by-hop ones, `Cookie` and `Referer` (the host is the target's);
 // - both directions streamed, the answer's bytes untouched (its content coding
 //   and length pass through, and so does a page's early end);
-// - no cache and no time limit of its own;
+// - every answer marked never to be stored (it may hold a token), never to be
+//   sniffed into another type and, should a browser render it anyway, to run
+//   sandboxed in an origin of its own; no time limit of its own;
 // - an answer's `Set-Cookie` is dropped: the company servers never set one on
 //   the app, and the app's origin must not collect theirs;
 // - a failure to reach the target (refused, dropped, a certificate that does
 //   not check out) resets the browser's connection rather than answering, so
-//   the app sees no answer, as it would calling the server directly; a call
-//   that met a kept connection the target was just closing goes once more on
-//   a new connection first, as a browser's own would.
+//   the app sees no answer, as it would calling the server directly. A GET or
+//   HEAD that met a kept connection the target was just closing goes once more
+//   on a new connection first, as a browser's own would; any other method goes
+//   once for each request the browser sends: the target may have acted on it
+//   before the cut, and the browser's own resend of the reset call is then the
+//   only one, as when it calls the server directly.
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import type { Socket } from 'node:net';
@@ -37,13 +46,26 @@ const dropped = new Set([
   'referer',
 ]);
 
-/** Failures of a kept connection before any answer after which the call goes again on a new one. */
+/** Failures of a kept connection before any answer after which a GET or HEAD goes again on a new one. */
 const RESENT_CODES = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
 
-/** A body up to this size is kept until its answer begins, so that it can be sent again; a larger one is not resent. */
-const RESEND_BODY_LIMIT = 16 * 1024 * 1024;
+/** Methods that change nothing on the target, so that sending one twice is harmless. */
+const RESENDABLE = new Set(['GET', 'HEAD']);
 
-const droppedFromAnswer = new Set([...dropped, 'set-cookie'].filter((h) => h !== 'cookie' && h !== 'referer' && h !== 'host'));
+/** The answer's headers the relay sets itself (below), and the ones it drops. */
+const droppedFromAnswer = new Set(
+  [...dropped, 'set-cookie', 'cache-control', 'expires', 'pragma', 'x-content-type-options'].filter((h) => h !== 'cookie' && h !== 'referer' && h !== 'host'),
+);
+
+/**
+ * On every answer, the relay's own refusals included: a relayed answer may carry a token (the sign-in's) and is never
+ * stored by the browser; its type is never sniffed; and a document rendered from it anyway runs sandboxed, in an origin of
+ * its own, with no script and no access to the app's storage.
+ */
+const SEALED = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' } as const;
+
+/** What the browser fetches as a document of its own (`Sec-Fetch-Dest`): a company page must never become one at the app's origin. */
+const DOCUMENT_DESTINATIONS = new Set(['document', 'iframe', 'frame', 'fencedframe', 'embed', 'object']);
 
 export interface RelayOptions {
   /** The path the relay answers under, e.g. "/__relay". */
@@ -72,13 +94,17 @@ export function createRelay({ prefix, origins }: RelayOptions): RelayHandler {
     const host = cut < 0 ? rest : rest.slice(0, cut);
     let path = cut < 0 ? '/' : rest.slice(cut);
     if (path.startsWith('?')) path = '/' + path;
+    if (opensDocument(req.headers)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', ...SEALED }).end('Forbidden');
+      return true;
+    }
     const target = byHost.get(host);
     if (target === undefined) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end('Not found');
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...SEALED }).end('Not found');
       return true;
     }
     if (reachesOwnPaths(path)) {
-      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end('Forbidden');
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', ...SEALED }).end('Forbidden');
       return true;
     }
 
@@ -94,10 +120,9 @@ export function createRelay({ prefix, origins }: RelayOptions): RelayHandler {
       headers,
     };
 
-    // The body's pieces, kept until the answer begins so that the call can be
-    // sent again (null once the body has outgrown what is kept, or answered).
-    let kept: Buffer[] | null = [];
-    let keptBytes = 0;
+    // A GET or HEAD without a body may go once more; nothing else is ever sent twice, so no body is kept.
+    const resendable = RESENDABLE.has(req.method ?? '');
+    let bodySeen = false;
     let bodyEnded = false;
     let answered = false;
     let resent = false;
@@ -105,29 +130,26 @@ export function createRelay({ prefix, origins }: RelayOptions): RelayHandler {
       const upstream = (secure ? httpsRequest : httpRequest)({ ...options, agent });
       upstream.on('response', (answer) => {
         answered = true;
-        kept = null;
-        res.writeHead(answer.statusCode ?? 502, answer.statusMessage, passedOn(answer.headers, droppedFromAnswer));
+        res.writeHead(answer.statusCode ?? 502, answer.statusMessage, sealed(passedOn(answer.headers, droppedFromAnswer)));
         answer.on('aborted', () => reset(res.socket));
         answer.on('error', () => reset(res.socket));
         answer.pipe(res);
       });
       upstream.on('error', (e: NodeJS.ErrnoException) => {
         if (upstream !== current) return;
-        // A kept connection the target was closing as the call went out: the
-        // target never read it, and a browser calling directly would send it
-        // again on a new connection. The relay does the same, once, so that its
-        // hop does not turn that into a failed call.
-        if (!answered && !resent && kept !== null && upstream.reusedSocket && RESENT_CODES.has(e.code ?? '') && !res.destroyed) {
+        // A kept connection the target was closing as the call went out: a
+        // browser calling directly would send a GET again on a new connection.
+        // The relay does the same, once, and only on a connection it had kept,
+        // so that its hop does not turn that into a failed call.
+        if (resendable && !bodySeen && !answered && !resent && upstream.reusedSocket && RESENT_CODES.has(e.code ?? '') && !res.destroyed) {
           resent = true;
           current = send(false);
-          let room = true;
-          for (const piece of kept) room = current.write(piece);
           if (bodyEnded) current.end();
-          if (room) req.resume();
-          else current.once('drain', () => req.resume());
           return;
         }
-        // Refused, dropped before or during the answer, a certificate that fails: no answer at all.
+        // Refused, dropped before or during the answer, a certificate that
+        // fails, a write cut: no answer at all. The browser may send the call
+        // again on a new connection; that is its resend, the only one.
         reset(answered ? res.socket : req.socket);
       });
       return upstream;
@@ -135,11 +157,7 @@ export function createRelay({ prefix, origins }: RelayOptions): RelayHandler {
     let current = send(secure ? agents.https : agents.http);
 
     req.on('data', (piece: Buffer) => {
-      if (kept !== null) {
-        keptBytes += piece.length;
-        if (keptBytes > RESEND_BODY_LIMIT) kept = null;
-        else kept.push(piece);
-      }
+      bodySeen = true;
       if (!current.write(piece)) {
         req.pause();
         const waiting = current;
@@ -158,6 +176,20 @@ export function createRelay({ prefix, origins }: RelayOptions): RelayHandler {
     });
     return true;
   };
+}
+
+/** A navigation or an embedded document, by the headers browsers send with every request (none: not a browser's, relayed). */
+function opensDocument(headers: IncomingHttpHeaders): boolean {
+  const mode = String(headers['sec-fetch-mode'] ?? '').toLowerCase();
+  const dest = String(headers['sec-fetch-dest'] ?? '').toLowerCase();
+  return mode === 'navigate' || DOCUMENT_DESTINATIONS.has(dest);
+}
+
+/** The relay's own marks on a target's answer; a policy of the target's own stays beside the sandbox (both apply). */
+function sealed(headers: Record<string, string | string[]>): Record<string, string | string[]> {
+  const { 'content-security-policy': policy, ...rest } = headers;
+  const policies = policy === undefined ? [] : Array.isArray(policy) ? policy : [policy];
+  return { ...rest, ...SEALED, 'Content-Security-Policy': [...policies, 'sandbox'] };
 }
 
 /** The relay passes nothing to the targets' own paths under "/__" (the reference server's control API, the online test). */

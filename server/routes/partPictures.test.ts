@@ -18,7 +18,7 @@ describe("the demo parts' pictures", () => {
     const seen = new Set<string>();
     for (const stored of [ware.picture, column(wareTreeTable, 'picturepath')]) {
       const answer = await fetch(address(stored));
-      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect([answer.status, answer.headers.get('content-type'), answer.headers.get('cache-control')]).toEqual([200, 'image/png', 'public, max-age=86400']);
       const bytes = Buffer.from(await answer.arrayBuffer());
       expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
       seen.add(bytes.toString('base64'));

@@ -5,12 +5,18 @@ import type { DownloadUpdate } from './index';
 
 /** A fetch whose answers the test releases piece by piece. */
 function slowFetch() {
-  const calls: Array<{ url: string; headers?: HeadersInit; push(bytes: number): void; end(): void }> = [];
+  const calls: Array<{ url: string; headers?: HeadersInit; cache?: RequestCache; push(bytes: number): void; end(): void }> = [];
   const impl = (async (input: RequestInfo | URL, init?: RequestInit) => {
     let controller!: ReadableStreamDefaultController<Uint8Array>;
     const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
     init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
-    calls.push({ url: String(input), headers: init?.headers, push: (n) => controller.enqueue(new Uint8Array(n)), end: () => controller.close() });
+    calls.push({
+      url: String(input),
+      headers: init?.headers,
+      cache: init?.cache,
+      push: (n) => controller.enqueue(new Uint8Array(n)),
+      end: () => controller.close(),
+    });
     return new Response(body, { headers: { 'content-length': '100', 'content-type': 'application/pdf' } });
   }) as typeof fetch;
   return { impl, calls };
@@ -33,6 +39,8 @@ describe('the in-page download manager', () => {
     const cut = await a.enqueue({ url: 'http://portal.test/files/cut.pdf' });
     await settle();
     expect(net.calls.map((c) => c.headers)).toEqual([{ auth: 'x' }, undefined]);
+    // a file may be a company document: never kept in the browser's cache
+    expect(net.calls.map((c) => c.cache)).toEqual(['no-store', 'no-store']);
     net.calls[0].push(100);
     net.calls[0].end();
     net.calls[1].push(30);

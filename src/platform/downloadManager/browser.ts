@@ -180,7 +180,7 @@ export class InPageDownloadManager implements DownloadManager {
     this.running.set(taskId, abort);
     try {
       report('running', 0);
-      const response = await this.fetchImpl(this.transportAddress(url), { headers, signal: abort.signal, credentials: 'omit' });
+      const response = await this.fetchImpl(this.transportAddress(url), { headers, signal: abort.signal, credentials: 'omit', cache: 'no-store' });
       if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
       const total = Number(response.headers.get('content-length')) || 0;
       const reader = response.body.getReader();

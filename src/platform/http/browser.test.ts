@@ -235,6 +235,23 @@ describe.each<[string, HttpService]>([
   });
 });
 
+describe('BrowserHttp', () => {
+  it('keeps no call in the browser’s cache and sends no cookie, whatever the method', async () => {
+    const inits: RequestInit[] = [];
+    const fetchImpl = (async (_input: RequestInfo | URL, init?: RequestInit) => {
+      inits.push(init ?? {});
+      return new Response('{}');
+    }) as typeof fetch;
+    const client = new BrowserHttp(fetchImpl).createHttpClient();
+    await client.get('http://company.test/api/Login/NewSignIn?password=p');
+    await client.post('http://company.test/api/x', { body: '{}' });
+    expect(inits.map((i) => [i.cache, i.credentials])).toEqual([
+      ['no-store', 'omit'],
+      ['no-store', 'omit'],
+    ]);
+  });
+});
+
 describe('NodeHttp', () => {
   // as a browser does; fetch under Node (the other client here) does not resend a POST
   it('asks again on a new connection when a kept one is cut before its answer; a new one cut fails the call', async () => {

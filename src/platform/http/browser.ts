@@ -39,6 +39,8 @@ class FetchHttpClient extends LimitedHttpClient {
       signal: guard.signal,
       // The company servers authenticate by the request token alone: no cookie of the app's origin goes, none is kept.
       credentials: 'omit',
+      // An answer may carry a token, a sign-in's address its password: nothing of a call is kept in the browser's cache.
+      cache: 'no-store',
     });
     if (address !== url) this.onOwnHostAnswer();
     guard.progress();

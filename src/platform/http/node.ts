@@ -23,13 +23,15 @@ const agents = { 'http:': new HttpAgent(agentOptions), 'https:': new HttpsAgent(
 const decoding = { chunkSize: 256 * 1024, flush: constants.Z_SYNC_FLUSH, finishFlush: constants.Z_SYNC_FLUSH };
 const MAX_REDIRECTS = 20;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-/** Headers fetch adds when the caller names none of its own. */
+/** Headers fetch adds when the caller names none of its own (the last two for a call kept out of its cache, as the browser's are). */
 const DEFAULT_HEADERS: [name: string, value: string][] = [
   ['accept', '*/*'],
   ['accept-language', '*'],
   ['sec-fetch-mode', 'cors'],
   ['user-agent', 'node'],
   ['accept-encoding', 'gzip, deflate'],
+  ['pragma', 'no-cache'],
+  ['cache-control', 'no-cache'],
 ];
 const BODY_HEADERS = ['content-type', 'content-length', 'content-encoding', 'content-language', 'content-location'];
 const CREDENTIAL_HEADERS = ['authorization', 'cookie', 'proxy-authorization'];
