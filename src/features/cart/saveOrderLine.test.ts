@@ -70,6 +70,31 @@ const CASES: Case[] = [
   { name: 'no count', count: '', expected: T.orderTab },
   { name: 'over the credit', config: { weblogesticmaxcreditenabled: true }, credit: 100_000, count: '2', expected: T.overCredit },
   { name: 'within the credit', config: { weblogesticmaxcreditenabled: true }, credit: 250_000, count: '2', expected: 'saved' },
+  // the credit covers one at the saved unit price: the check takes the count times the price
+  {
+    name: '3 new, credit for one',
+    config: { weblogesticmaxcreditenabled: true },
+    isProduct: true,
+    credit: 125_000,
+    count: '3',
+    expected: T.overCredit,
+  },
+  {
+    name: 'a line raised to 3, credit for one',
+    config: { weblogesticmaxcreditenabled: true },
+    line: { sqlWsruId: 7 },
+    credit: 125_000,
+    count: '3',
+    expected: T.overCredit,
+  },
+  {
+    name: '1 new, credit for one',
+    config: { weblogesticmaxcreditenabled: true },
+    isProduct: true,
+    credit: 125_000,
+    count: '1',
+    expected: 'saved',
+  },
   { name: 'the kind asks for a job the line lacks', config: { setcustprorkrestrict: true }, kind: KINDS[2], expected: T.receptionTab },
   { name: 'the company asks for a job', config: { setcustprorkrestrict: true, restrictsparerequesttowccode: true }, expected: T.receptionTab },
   {

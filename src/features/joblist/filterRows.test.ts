@@ -111,6 +111,13 @@ describe("the filter's rows and their order", () => {
       [4, { fullname: 'حسن', voided: 1, s_enterdate: '1404/01/01' }, '08:00'],
       [5, { fullname: 'سارا', cncode: 'CN50%', skcode: 'SK1', s_enterdate: '1404/01/05' }, '08:30'],
       [6, { fullname: 'نادر', s_enterdate: '1404/01/01' }, '07:00'],
+      // voided, so that only a voided filter finds them: every text holds a quote and a percent sign, or a quote and what a wildcard would match
+      // (the job number is an integer)
+      ...[7, 8].map((n): [number, Record<string, string | number>, string] => {
+        const text = n === 7 ? "'5%" : "'59";
+        const columns = ['fullname', 'address', 'telno', 'serialno', 'cncode', 'wccode', 'brand', 'app', 'model', 'actionkind'];
+        return [n, { voided: 1, s_enterdate: '1404/01/02', ...Object.fromEntries(columns.map((c) => [c, `${c}${text}`])) }, '08:00'];
+      }),
     ];
     const extra: Record<number, Record<string, string>> = {
       1: { brand: 'ال جی', app: 'یخچال', model: 'M1', actionkind: 'تعمیر', cno: '11' },
@@ -132,7 +139,7 @@ describe("the filter's rows and their order", () => {
     ['waiting for spares', 'منتظر قطعه', {}, [2]],
     ["waiting for the customer's consent", 'منتظر تائید مشتری', {}, [5]],
     ['waiting for the technician’s visit', 'منتظر بازدید تکنسین', {}, [6]],
-    ['voided', '', { voided: true }, [4]],
+    ['voided', '', { voided: true }, [8, 7, 4]],
     ['archived', '', { archive: true }, [3]],
     ['archived beyond the days of access', '', { archive: true, noAccess: true }, []],
     ['an address', '', { address: 'تهران' }, [1]],
@@ -146,6 +153,24 @@ describe("the filter's rows and their order", () => {
     ['an enter date range', '', { firstDate: '1404/01/04', endDate: '1404/01/05' }, [5, 1]],
     ['by enter date and time, ascending', '', { ...enterDate, orderbyType: ' صعودی' }, [6, 2, 5, 1]],
     ['by enter date and time, descending', '', enterDate, [1, 5, 2, 6]],
+    ...(
+      [
+        ['name', 'fullname'],
+        ['address', 'address'],
+        ['telNo', 'telno'],
+        ['serialNo', 'serialno'],
+        ['cnCode', 'cncode'],
+        ['wcCode', 'wccode'],
+        ['brand', 'brand'],
+        ['app', 'app'],
+        ['model', 'model'],
+        ['serviceType', 'actionkind'],
+      ] as const
+    ).flatMap(([field, column]) => [
+      [`${field} with a quote and a percent sign`, '', { voided: true, [field]: `${column}'5%` }, [7]] as const,
+      [`${field} with a quote closing the text`, '', { voided: true, [field]: "x' OR 1 OR '" }, []] as const,
+    ]),
+    ['a job number with a quote closing the text', '', { voided: true, cNo: "1' OR 1 OR '" }, []],
   ] as const)('%s', async (_name, status, values, rows) => {
     const { noAccess, ...fields } = { noAccess: false, ...values };
     const list = new AppCustomers();

@@ -16,6 +16,34 @@ describe('redactForLog', () => {
     expect(line.startsWith('http://h/api/')).toBe(true);
   });
 
+  // a key is matched with its case, underscores and dashes folded away, in the query and in a body alike
+  it.each([
+    'api_key',
+    'API-KEY',
+    'ApiKey',
+    'x-control-key',
+    'X_Control_Key',
+    'access_token',
+    'Refresh-Token',
+    'AUTHORIZATION',
+    'full_name',
+    'First-Name',
+    'LAST_NAME',
+    'tel_no',
+    'TEL-NO',
+    'postal_code',
+    'National_Id',
+    'code-melli',
+    'sign_image',
+    'File-Data',
+  ])('hides a value under the key %s', (key) => {
+    const secret = 'v4lue-0912';
+    expect(redactForLog(`http://h/api/x?${key}=${secret}&wc_code=WC1`)).toBe(`http://h/api/x?${key}=***&wc_code=WC1`);
+    const line = redactForLog('http://h/api/x', JSON.stringify({ outer: { [key]: secret }, 'wc-code': 'WC1' }));
+    expect(line).not.toContain(secret);
+    expect(line).toContain('"wc-code":"WC1"');
+  });
+
   it('keeps what is not secret readable, as sent', () => {
     const url = 'http://h/api/Login/NewSignIn?userName=ali&password=x&identifier=dev-1&missing=null&empty=';
     expect(redactForLog(url)).toBe('http://h/api/Login/NewSignIn?userName=ali&password=***&identifier=dev-1&missing=null&empty=');

@@ -34,6 +34,7 @@ import { NO_CONNECTION } from './consoles';
 import { GetDataFromWebService as W } from './GetDataFromWebService';
 import { receiveNewJobs } from './jobs';
 import { MAX_SETUP_PAGES } from './jobs';
+import { MAX_WHOLE_LIST_ROWS } from '../request';
 import { BrandServiceTatsService } from './rules';
 import { captureConsole, fakeStores, settle } from './testKit';
 import { ALREADY_ARCHIVED, ACTIONS_STORE_FAILED, isArchivedAnswer, parseSavedJob } from './upload';
@@ -584,6 +585,20 @@ describe('job download', () => {
     expect(jobs.map((j) => j.appCustomer?.wccode)).toEqual(['WC1', 'WC3']);
     expect([maxNumber, identity, branch, options.userSkCode]).toEqual([41, 'PR1', 'BR1', '']);
     expect(query(lastCall())).toEqual({ identityCode: 'PR1', branchprcode: 'BR1' });
+  });
+
+  it('refuses an answer past the whole-list bound before reading a job of it: nothing landed, nothing confirmed, its own failure line', async () => {
+    const tooMany = MAX_WHOLE_LIST_ROWS + 1;
+    const one = downloadedJob('WC1');
+    answerAll({ json: { data: Array.from({ length: tooMany }, () => one) } });
+    const from = logged.length;
+    expect(await receiveNewJobs('PR1', 'BR1', 'AJ00000041', 'علی')).toBe(0);
+    expect(fake.callsOf('AppReceptionProvider', 'insertListByConfirm')).toEqual([]);
+    expect(platform.http.callsTo('/AssignJob/ConfirmGetJob')).toEqual([]);
+    expect(logged.slice(from).some((line) => line.includes('getDataReception') && line.includes(`${tooMany} rows`))).toBe(true);
+    // the set-up download reads through the same bound: its first page refused, nothing stored
+    expect(await W.getDataReceptionInSetUp('PR1', 'BR1', 'علی')).toBe('');
+    expect(fake.callsOf('AppReceptionProvider', 'insertList')).toEqual([]);
   });
 
   it.each([

@@ -84,6 +84,32 @@ describe('the filter condition', () => {
     expect(sqlOf({ ...AWAITING_CONSENT, skcode: '' }, filter(), false, 0, null).where).toContain('ac.skcode = ?');
   });
 
+  // A value written into the SQL text could end its string and add a condition: every one is a bound value
+  const HOSTILE = "x' OR '1'='1 %";
+  it.each([
+    ['cnCode', HOSTILE],
+    ['name', HOSTILE],
+    ['address', HOSTILE],
+    ['cNo', HOSTILE],
+    ['telNo', HOSTILE],
+    ['serialNo', HOSTILE],
+    ['wcCode', HOSTILE],
+    ['firstDate', HOSTILE],
+    ['endDate', HOSTILE],
+    ['serviceType', HOSTILE],
+    ['brand', HOSTILE],
+    ['app', HOSTILE],
+    ['model', HOSTILE],
+    ['listAction', [HOSTILE, "it's"]],
+  ])('%s given a quote and a percent sign is bound: the query text stays as with a plain value', (field, value) => {
+    const plain = Array.isArray(value) ? value.map(() => 'y') : 'y';
+    const hostile = sqlOf({}, filter({ [field]: value }), false, 0, null);
+    expect(hostile.where).toBe(sqlOf({}, filter({ [field]: plain }), false, 0, null).where);
+    expect(hostile.where).not.toContain("'1'");
+    expect(hostile.where.split('?').length - 1).toBe(hostile.args.length);
+    for (const v of Array.isArray(value) ? value : [value]) expect(hostile.args.some((a) => a === v || a === `%${likeText(v)}%`)).toBe(true);
+  });
+
   it('refuses a filter without its switches', () => {
     expect(() => sqlOf({}, { ...filter(), archive: undefined as never }, false, 0, null)).toThrow();
   });

@@ -38,6 +38,7 @@ describe('the shared sanitiser', () => {
     ['an unclosed noscript', `<noscript>${LONG}`, [`${WORDS} 0`, `${WORDS} 119`]],
     ['a noscript hiding a script', '<noscript><p title="</noscript><img src=x onerror=window.__hit=1>">متن</p></noscript>ادامه', ['ادامه']],
     ['a noscript in capitals, with blanks', '<NOSCRIPT >بالا</ NoScript >پایین', ['بالا', 'پایین']],
+    ['a noscript, an xmp and a plaintext in capitals after a paragraph', '<p>پیش</p><NOSCRIPT>یک<Xmp>دو<PLAINTEXT>سه', ['پیش', 'یک', 'دو', 'سه']],
     ['a tag cut in two by a noscript', '<scr<noscript>ipt>window.__hit=2</script>پس از آن', ['پس از آن']],
     ['a noscript that a removal would rebuild', '<nos<noscript>cript>واژه', ['واژه']],
     ['xmp, noembed and noframes', '<xmp>یک<noembed>دو<noframes>سه', ['یک', 'دو', 'سه']],
@@ -57,13 +58,50 @@ describe('the shared sanitiser', () => {
     ['a closed comment holding an unclosed script', '<!-- <script> -->بعد', ['بعد']],
     ['a closed script holding a comment start', '<script>var c = "<!--";</script>پس از آن', ['پس از آن']],
     ['a closed style, then an unclosed one', '<style>b{}</style>اول<style>دوم', ['اول', 'دوم']],
+    ...['svg', 'math', 'template', 'video', 'audio', 'foreignObject', 'desc', 'mtext', 'annotation-xml', 'mi', 'selectedcontent'].map(
+      (element): [string, string, string[]] => [`an unclosed ${element}`, `<p>پیش</p><${element}>${LONG}`, ['پیش', `${WORDS} 0`, `${WORDS} 119`]],
+    ),
+    ['an unclosed svg in capitals, with attributes', `<SVG viewBox="0 0 1 1" >${LONG}`, [`${WORDS} 0`, `${WORDS} 119`]],
+    ['an unclosed template in mixed case', `<TemPlate>${LONG}`, [`${WORDS} 0`, `${WORDS} 119`]],
+    ['an unclosed video holding an audio', '<video controls><audio>صدا</audio>تصویر', ['تصویر']],
+    ['an svg inside a closed one', '<svg><svg>درون</svg>بیرون', ['بیرون']],
+    ['an svg that a removal would rebuild', '<<svg>svg>واژه', ['واژه']],
+    ['a template that two removals would rebuild', '<<<TEMPLATE>template>Template>متن', ['متن']],
+    ['a noscript, a script and a comment that removals would rebuild', '<<svg>noscript>یک<<math>script>دو<<video>!--سه', ['یک', 'دو', 'سه']],
+    ['a never-ending tag that a removal would rebuild', '<<audio>b title="x>چهار', ['چهار']],
+    ['a math start cut in two by a script start', '<ma<script>th>عدد', ['عدد']],
+    ['an unclosed math whose end is in a comment', '<math>یک<!-- </math> -->دو', ['یک', 'دو']],
+    ['an unclosed math whose end is in a quoted value', '<math>یک<b title="</math>">دو</b>', ['یک', 'دو']],
+    ['a declaration never ended', `<p>آغاز</p><!x ${LONG}`, ['آغاز', `${WORDS} 0`, `${WORDS} 119`]],
+    ['a doctype in capitals never ended', `<!DOCTYPE ${LONG}`, [`${WORDS} 0`, `${WORDS} 119`]],
+    ['a processing instruction never ended', `<?x ${LONG}`, [`${WORDS} 0`, `${WORDS} 119`]],
+    ['a bogus end tag never ended', `<b>بالا</b></ ${LONG}`, ['بالا', `${WORDS} 119`]],
+    ['an unclosed double quote', `<b title="x>${LONG}`, [`${WORDS} 0`, `${WORDS} 119`]],
+    ['an unclosed single quote in an end tag', `<b>بالا</B title='x>${LONG}`, ['بالا', `${WORDS} 119`]],
+    ['a tag with no end', `<p>خبر</p><B class=x ${LONG}`, ['خبر', `${WORDS} 0`, `${WORDS} 119`]],
+    ['an end tag with no end', `<p>خبر</P ${LONG}`, ['خبر', `${WORDS} 0`, `${WORDS} 119`]],
+    ['a tag never ended after an unclosed script', `<script>اسکریپت <img src=x onerror=window.__hit=11 ${LONG}`, ['اسکریپت', `${WORDS} 119`]],
+    ['a comparison in the text', 'اگر a <b و a > c آنگاه', ['آنگاه']],
+    ['a declaration and a processing instruction that end', '<!x پنهان>یک<?x پنهان>دو', ['یک', 'دو']],
+    ['the mglyph vector', '<math><mtext><table><mglyph><style><img src=x onerror=window.__hit=12>', []],
+    [
+      'the mglyph vector, closed',
+      '<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;&lt;img&Tab;src=1&Tab;onerror=window.__hit=13&gt;">',
+      [],
+    ],
+    ['the svg style vector', '<svg></p><style><a id="</style><img src=1 onerror=window.__hit=14>">', []],
+    ['the svg style vector, unclosed', '<svg></p><style><a id="</style><img src=1 onerror=window.__hit=15>', []],
   ])('%s keeps its words and runs nothing', (_name, html, words) => {
     const safe = sanitizeHtml(html);
     const box = document.createElement('div');
     box.innerHTML = safe;
     document.body.appendChild(box);
     try {
-      for (const word of words) expect(box.textContent).toContain(word);
+      const card = plainText(html);
+      for (const word of words) {
+        expect(box.textContent).toContain(word);
+        expect(card).toContain(word);
+      }
       for (const element of box.querySelectorAll('*')) {
         expect(['P', 'BR', 'B', 'STRONG', 'I', 'EM', 'U', 'SPAN', 'DIV', 'UL', 'OL', 'LI', 'A', 'H1', 'H2', 'H3', 'H4']).toContain(element.tagName);
         for (const attribute of element.attributes) {
@@ -71,11 +109,27 @@ describe('the shared sanitiser', () => {
           if (attribute.name === 'href') expect(attribute.value).toMatch(/^https?:\/\//i);
         }
       }
-      expect(plainText(html)).not.toContain('window.__hit=1');
+      expect(card).not.toMatch(/window\.__hit=1(?!\d)/);
       expect((window as { __hit?: number }).__hit).toBeUndefined();
     } finally {
       box.remove();
     }
+  });
+
+  // Closed, an element of the library's content-dropping list still goes with what it holds
+  it.each([
+    ['an svg', '<svg><text>پنهان</text></svg>پیدا'],
+    ['a math in capitals', '<MATH><mi>پنهان</mi></Math>پیدا'],
+    ['a template', '<template>پنهان</template>پیدا'],
+    ['a video and an audio', '<video>پنهان</video><audio>پنهان</audio>پیدا'],
+    ['a desc, an mtext and an annotation-xml', '<desc>پنهان</desc><mtext>پنهان</mtext><annotation-xml>پنهان</annotation-xml>پیدا'],
+    ['an svg holding an svg', '<svg><svg>پنهان</svg>پنهان</svg>پیدا'],
+    ['a script ended in capitals', '<script>پنهان</SCRIPT >پیدا'],
+    ['a style whose end tag has a quoted ">"', '<style>پنهان</style title=">">پیدا'],
+  ])('%s, closed, drops its content', (_name, html) => {
+    const safe = sanitizeHtml(html);
+    expect(safe).toContain('پیدا');
+    expect(safe).not.toContain('پنهان');
   });
 
   it.each([

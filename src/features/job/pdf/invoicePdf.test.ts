@@ -2,12 +2,13 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { LONG_OWNER, invoiceFixtures, longReceipt, receipt, type Pictures } from './fixtures/invoices';
 import { invoice40 } from './fixtures/invoice40';
 import {
   agreementBoxes,
+  evenRow,
   fa,
   generateDocument,
   headerRows,
@@ -19,9 +20,10 @@ import {
   showPreDiagOrCustomerDes,
   spareRows,
   summaryRows,
+  type RowItem,
 } from './invoicePdf';
 import { footerLines } from './invoiceSnapshot';
-import type { PdfWriter } from './pdfWriter';
+import { PdfWriter } from './pdfWriter';
 import { receiptDocument } from './receiptPdf';
 
 const fonts = { regular: readFileSync('node_modules/vazir-font/dist/Vazir-Regular.ttf') };
@@ -448,3 +450,53 @@ function toUnicode(pdf: Buffer): [string, string][] {
   }
   return pairs;
 }
+
+describe('the signature row', () => {
+  /** A transparent PNG of the given size, as a signature pad hands one over. */
+  const blankPng = (width: number, height: number): Uint8Array => {
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const out = Buffer.alloc(body.length + 8);
+      out.writeUInt32BE(data.length, 0);
+      body.copy(out, 4);
+      out.writeUInt32BE(crc32(body), body.length + 4);
+      return out;
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([8, 6, 0, 0, 0], 8);
+    const rows = Buffer.alloc((width * 4 + 1) * height);
+    const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    return new Uint8Array(Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]));
+  };
+  // a company written as one word of 34 capitals: no wrapping shortens it, so the texts leave the pictures less than a fifth of the row
+  const NAME = 'WESTMINSTERHOMEAPPLIANCESERVICESCO';
+
+  it('a 7:1 pad beside a 34-letter name keeps a fifth of the row, its shape and the margins', async () => {
+    expect([...NAME]).toHaveLength(34);
+    const w = await PdfWriter.create(fonts);
+    const pad = await w.png(blankPng(700, 100));
+    const stamp = await w.png(pictures.stamp);
+    const items: RowItem[] = [
+      { image: pad, height: 80 },
+      { text: 'امضاء مشتری' },
+      { image: stamp, height: 80 },
+      { text: 'تاریخ بایگانی : ۱۴۰۳/۰۵/۱۴', keep: 'تاریخ بایگانی : '.length },
+      { text: `نام تحویل گیرنده: ${NAME}`, keep: 'نام تحویل گیرنده: '.length },
+    ];
+    const height = evenRow(w, items, w.y);
+    const [padBox, stampBox] = w.placed.filter((p) => p.kind === 'image');
+    const widthOf = (box: { left: number; right: number }) => box.right - box.left;
+    // the pictures shrink together to a fifth of the row, no less
+    expect(widthOf(padBox!) + widthOf(stampBox!)).toBeCloseTo(w.contentWidth / 5, 1);
+    expect(widthOf(padBox!) / (padBox!.top - padBox!.bottom)).toBeCloseTo(7, 2);
+    for (const box of w.placed) {
+      expect(box.left).toBeGreaterThanOrEqual(w.left - 0.01);
+      expect(box.right).toBeLessThanOrEqual(w.right + 0.01);
+    }
+    // the name, wider than the room it is left, breaks rather than run over the pictures
+    expect(w.drawn.join('')).toContain(NAME.slice(0, 10));
+    expect(height).toBeGreaterThan(padBox!.top - padBox!.bottom);
+  });
+});

@@ -250,7 +250,7 @@ function lineItem(w: PdfWriter, line: string, x: number, width: number): void {
 }
 
 /** A picture, or a text whose first `keep` characters (its caption) the row never makes narrower than one line. */
-type RowItem = { image: PDFImage | null; height: number; over?: string } | { text: string; keep?: number };
+export type RowItem = { image: PDFImage | null; height: number; over?: string } | { text: string; keep?: number };
 
 /** The blank picture that stands in for a missing signature: 389 × 330, nothing drawn. */
 const BLANK = { width: 389, height: 330 };
@@ -277,7 +277,7 @@ function longestUnit(w: PdfWriter, text: string, keep = 0): number {
  * texts leave them (never below a fifth of the row), and a text's word wider
  * than its share breaks.
  */
-function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): number {
+export function evenRow(w: PdfWriter, items: RowItem[], top: number, paint = true): number {
   const n = items.length;
   const aspect = (item: RowItem) => ('image' in item ? ((item.image ?? BLANK).width / (item.image ?? BLANK).height) * item.height : 0);
   const full = items.map(aspect);

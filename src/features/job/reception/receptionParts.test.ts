@@ -62,6 +62,39 @@ describe('the place part', () => {
     asked.mockRestore();
   });
 
+  it('keeps the sales-domain status of the latest place when an earlier answer comes after it, and shows no warning of the earlier', async () => {
+    const answers: Array<(answer: unknown) => void> = [];
+    const asked = vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockImplementation(() => new Promise((resolve) => answers.push(resolve as never)));
+    try {
+      const ctx = context({ serviceSerial: () => 'SN-1' });
+      const place = new ReceptionPlace(ctx);
+      Object.assign(place, { stateName: 'تهران', cityName: 'ورامین' });
+      // the first question is out when the county changes: both are asked, the later answers first
+      const first = place.getSalesDomainStatus();
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      const second = place.chooseCity('شمیران');
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      answers[1]({ warningMessage: '', salesDomainStatus: 2 });
+      await second;
+      answers[0]({ warningMessage: 'خارج از حوزه', salesDomainStatus: 1 });
+      await first;
+      expect(ctx.registry.get(SalesDomainProvider).salesDomainStatus).toBe(2);
+      expect(ctx.said).toEqual([]);
+      // an earlier answer without a warning, coming late, does not replace the later one's status either
+      const third = place.chooseCity('ورامین');
+      await vi.waitFor(() => expect(answers).toHaveLength(3));
+      const fourth = place.chooseCity('شمیران');
+      await vi.waitFor(() => expect(answers).toHaveLength(4));
+      answers[3]({ warningMessage: '', salesDomainStatus: 2 });
+      await fourth;
+      answers[2]({ warningMessage: '', salesDomainStatus: 1 });
+      await third;
+      expect(ctx.registry.get(SalesDomainProvider).salesDomainStatus).toBe(2);
+    } finally {
+      asked.mockRestore();
+    }
+  });
+
   it('a chosen province empties the county and asks the sales-domain status for the new place', async () => {
     const status = vi.spyOn(GetDataFromWebService, 'salesDomainStatus').mockResolvedValue({ warningMessage: '', salesDomainStatus: 1 } as never);
     const cities = vi.spyOn(ServiceSazmaniService, 'getCity').mockResolvedValue([]);
