@@ -87,6 +87,7 @@ import type { Timed } from './browser/benchPage';
 import type { Statement } from '../src/db/Database';
 import type { ReplicationHooks } from '../src/app/testing/replicationTestHooks';
 import type {} from '../src/app/testing/testHooks';
+import { takePortBlock } from './ports';
 
 const PAGE = 1000;
 /** Which parts run: "db" (replay, raw inserts, searches), "download" and "pdf"; all unless BENCH_BROWSER_PARTS names some. */
@@ -213,7 +214,7 @@ export async function run(): Promise<Record<string, number>> {
   }
   const settings = loadBuildSettings();
   (globalThis as { __BUILD_SETTINGS__?: unknown }).__BUILD_SETTINGS__ = settings;
-  const portBase = 30000 + Math.floor(Math.random() * 200) * 100;
+  const portBase = await takePortBlock();
   buildForBench(portBase);
 
   const { replicationSources } = await import('../server/seed/replication');

@@ -3,36 +3,17 @@
 // network profile of a slow phone link, and a technician's sign-in and set-up.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings, repoRoot } from '../scripts/settings';
+import { takePortBlock } from './ports';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run'];
 
 /** Slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 562.5 ms latency, each at 90 %. */
 export const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
-
-/** Whether a port on loopback can be listened on now. */
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-/** A port base whose four server ports are free (other runs on this machine pick theirs at random too). */
-export async function freePortBase(): Promise<number> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const base = 30000 + Math.floor(Math.random() * 300) * 100;
-    const free = await Promise.all([0, 2, 3, 6].map((offset) => portFree(base + offset)));
-    if (free.every(Boolean)) return base;
-  }
-  throw new Error('No free port base for the reference server');
-}
 
 /** The production build, as `npm start` serves it, into `out`; the app's build settings then name the reference server at `portBase`. */
 export function buildProduction(out: string, portBase: number): void {
@@ -85,7 +66,7 @@ export async function signInAndSetUp(page: Page, userName: string, password: str
  */
 export async function startProductionApp(label: string) {
   const settings = loadBuildSettings();
-  const portBase = await freePortBase();
+  const portBase = await takePortBlock();
   const out = mkdtempSync(join(tmpdir(), `${label}-`));
   buildProduction(out, portBase);
   const { startReferenceServer } = await import('../server/referenceServer');
@@ -101,6 +82,8 @@ export async function startProductionApp(label: string) {
   return {
     app,
     reference,
+    /** The block's ports from base + 30 on are free for the caller's own listeners. */
+    portBase,
     close: async () => {
       await app.close();
       await reference.close();

@@ -28,7 +28,8 @@ import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from '../scripts/settings';
-import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freePortBase, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
+import { buildProduction, CHROMIUM, CHROMIUM_ARGS, freshPasswordAnswer, signInAndSetUp, slow4g } from './browserApp';
+import { takePortBlock } from './ports';
 import { median, summary } from './stats';
 
 const RUNS = 3;
@@ -37,7 +38,7 @@ const START_RUNS = 5;
 const round = (n: number) => Math.round(n);
 
 /** A TCP pass-through in front of the app server that counts the bytes sent to the browser. */
-async function countingProxy(targetPort: number): Promise<{ port: number; bytes(): number; reset(): void; close(): Promise<void> }> {
+async function countingProxy(targetPort: number, listenPort: number): Promise<{ port: number; bytes(): number; reset(): void; close(): Promise<void> }> {
   let sent = 0;
   const server: Server = createServer((client) => {
     const upstream = connect(targetPort, '127.0.0.1');
@@ -55,7 +56,10 @@ async function countingProxy(targetPort: number): Promise<{ port: number; bytes(
     client.on('close', end);
     upstream.on('close', end);
   });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(listenPort, '127.0.0.1', ok);
+  });
   const port = (server.address() as { port: number }).port;
   return {
     port,
@@ -135,14 +139,14 @@ function beforeSignIn(dist: string, paths: readonly string[]): { files: number; 
 
 export async function run(): Promise<Record<string, number>> {
   const settings = loadBuildSettings();
-  const portBase = await freePortBase();
+  const portBase = await takePortBlock();
   const out = mkdtempSync(join(tmpdir(), 'browser-start-bench-'));
   buildProduction(out, portBase);
   const { startReferenceServer } = await import('../server/referenceServer');
   const { startStaticServer } = await import('../scripts/start');
   const { demoTechnicians } = await import('../server/seed/webPortalData');
-  const app = await startStaticServer(out, 0, '127.0.0.1', { relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) } });
-  const proxy = await countingProxy(app.port);
+  const app = await startStaticServer(out, portBase + 10, '127.0.0.1', { relay: { prefix: COMPANY_RELAY_PATH, origins: companyServerOrigins(portBase) } });
+  const proxy = await countingProxy(app.port, portBase + 20);
   const url = `http://127.0.0.1:${proxy.port}/`;
   // the pages come from the proxy's origin, which the server must let call it
   const reference = await startReferenceServer({

@@ -29,7 +29,8 @@ interface Audit {
 
 const run3 = promisify(execFile);
 
-async function audit(url: string, outDir: string, label: string, profile: string | null): Promise<Audit> {
+/** `debugPort`: the browser's debugging port, from the run's block (bench/ports.ts). */
+async function audit(url: string, outDir: string, label: string, profile: string | null, debugPort: number): Promise<Audit> {
   const report = join(outDir, `${label}.json`);
   // chromium refuses its sandbox to root (a CI machine runs as root), as Playwright knows when it launches it
   const root = process.getuid?.() === 0;
@@ -42,6 +43,7 @@ async function audit(url: string, outDir: string, label: string, profile: string
       url,
       '--quiet',
       '--only-categories=performance',
+      `--port=${debugPort}`,
       '--output=json',
       `--output-path=${report}`,
       `--chrome-flags=${flags.join(' ')}`,
@@ -78,12 +80,13 @@ function summary(name: string, audits: Audit[]): Record<string, number> {
 }
 
 export async function run(): Promise<Record<string, number>> {
-  const { app, reference, close } = await startProductionApp('lighthouse-bench');
+  const { app, reference, portBase, close } = await startProductionApp('lighthouse-bench');
+  const debugPort = portBase + 30;
   const { demoTechnicians } = await import('../server/seed/webPortalData');
   const work = mkdtempSync(join(tmpdir(), 'lighthouse-runs-'));
   try {
     const signIn: Audit[] = [];
-    for (let i = 0; i < RUNS; i++) signIn.push(await audit(app.url, work, `signin-${i}`, null));
+    for (let i = 0; i < RUNS; i++) signIn.push(await audit(app.url, work, `signin-${i}`, null, debugPort));
 
     // One profile signed in and set up with the company's data, as a phone is after its first day.
     const profile = join(work, 'profile');
@@ -108,7 +111,7 @@ export async function run(): Promise<Record<string, number>> {
       await context.close();
     }
     const home: Audit[] = [];
-    for (let i = 0; i < RUNS; i++) home.push(await audit(app.url, work, `home-${i}`, profile));
+    for (let i = 0; i < RUNS; i++) home.push(await audit(app.url, work, `home-${i}`, profile, debugPort));
     return { ...summary('signin', signIn), ...summary('home', home) };
   } finally {
     await close();

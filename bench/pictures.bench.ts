@@ -16,6 +16,7 @@ import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import { pairedRounds, summary } from './stats';
+import { onPortBlock } from './ports';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const round2 = (ratio: number) => Math.round(ratio * 100) / 100;
@@ -100,7 +101,9 @@ async function uploadRatio(): Promise<Record<string, number>> {
   type HttpService = import('../src/platform/http').HttpService;
 
   const settings = loadBuildSettings();
-  const server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase });
+  const server = await onPortBlock((portBase) =>
+    startReferenceServer({ portBase, dbPath: ':memory:', log: false, passPhrase: settings.requestTokenPassPhrase }),
+  );
   try {
     F.appFlavor = Flavor.demo;
     const edition = F.companyInfo;

@@ -12,8 +12,9 @@ const { seedReplicationLog } = await import('../server/seed/replicationLog');
 const { replicationSources } = await import('../server/seed/replication');
 
 const pageSize = Number(process.env.BENCH_PAGE_SIZE ?? 1000);
-// The edition's own ports when a build names them (a browser's calls), free ports otherwise.
-const portBase = Number(process.env.BENCH_PORT_BASE ?? 0) || 0;
+// The edition's ports from the base the benchmark took for it.
+const portBase = Number(process.env.BENCH_SERVER_PORT_BASE);
+if (!Number.isInteger(portBase) || portBase <= 0) throw new Error('BENCH_SERVER_PORT_BASE is the port base the benchmark took');
 const allowedOrigins = (process.env.BENCH_ALLOWED_ORIGINS ?? '').split(',').filter((o) => o !== '');
 const server = await startReferenceServer({
   portBase,

@@ -58,6 +58,7 @@ import { median, percentile } from './stats';
 import { boundForm, mainStreamRows, multiRowInserts, otherStatements, rowGroups } from './streamRows';
 import type { Statement } from '../src/db/Database';
 import { loadBuildSettings } from '../scripts/settings';
+import { takePortBlock } from './ports';
 
 const PAGE = 1000;
 /** Interleaved rounds of the replay and its raw yardstick: 3 unless BENCH_REPLICATION_ROUNDS says otherwise. */
@@ -99,7 +100,7 @@ export async function run(): Promise<Record<string, number>> {
 
   const log = console.log;
   const source = new BetterSqlite3(':memory:');
-  const serverStarting = serverProcess({ pageSize: PAGE });
+  const serverStarting = serverProcess({ pageSize: PAGE, portBase: await takePortBlock() });
   try {
     seedReplicationLog(source, { sources: replicationSources, size: 'large', pageSize: PAGE });
     const ddl = (source.prepare('SELECT ddl FROM _replication_tables ORDER BY ord').all() as { ddl: string }[]).map((r) => r.ddl);

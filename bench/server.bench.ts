@@ -18,6 +18,7 @@ import { Agent, get, request } from 'node:http';
 import { join } from 'node:path';
 import { loadBuildSettings, repoRoot } from '../scripts/settings';
 import { makeRequestToken } from '../server/http/requestToken';
+import { takePortBlock } from './ports';
 import * as stats from './stats';
 
 const REQUESTS = 2000;
@@ -31,9 +32,9 @@ interface Urls {
   webCore: string;
 }
 
-/** Starts `npm run server` on free ports with a database in memory; resolves once it is ready. */
-function startServer(): Promise<{ child: ChildProcess; urls: Urls }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/main.ts'), '--port-base', '0', '--db', ':memory:', '--quiet'], {
+/** Starts `npm run server` on a block of the benchmarks' ports with a database in memory; resolves once it is ready. */
+function startServer(portBase: number): Promise<{ child: ChildProcess; urls: Urls }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/main.ts'), '--port-base', String(portBase), '--db', ':memory:', '--quiet'], {
     cwd: repoRoot,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -180,7 +181,7 @@ function tokenlessBigBody(url: string): Promise<number> {
 }
 
 export async function run(): Promise<Record<string, number>> {
-  const { child, urls } = await startServer();
+  const { child, urls } = await startServer(await takePortBlock());
   const pid = child.pid!;
   try {
     const getData = `${urls.org}/DbContext/GetData?lastSqlId=0`;

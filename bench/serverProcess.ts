@@ -9,8 +9,8 @@ import { createInterface } from 'node:readline';
 
 export interface ServerProcessOptions {
   pageSize: number;
-  /** The ports of the demonstration edition from this base (the build's); free ports when absent. */
-  portBase?: number;
+  /** The ports of the demonstration edition from this base (a block of bench/ports.ts, the build's for a browser). */
+  portBase: number;
   /** Origins whose pages may call it (the app's own, for a browser). */
   allowedOrigins?: readonly string[];
 }
@@ -22,7 +22,7 @@ export async function serverProcess(options: ServerProcessOptions): Promise<{ or
     env: {
       ...process.env,
       BENCH_PAGE_SIZE: String(options.pageSize),
-      BENCH_PORT_BASE: String(options.portBase ?? 0),
+      BENCH_SERVER_PORT_BASE: String(options.portBase),
       BENCH_ALLOWED_ORIGINS: (options.allowedOrigins ?? []).join(','),
     },
   });
