@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { F } from '../../config/F';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { useTemporaryDatabase, type TemporaryDatabase } from '../../db/owner/testDatabase';
 import { LocalDateTime } from '../../lib/LocalDateTime';
@@ -13,6 +14,8 @@ import { PendingTicketUploadsProvider } from '../../stores/ticket/PendingTicketU
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
+import { SaveTicketService } from '../../services/ticket/SaveTicketService';
+import { MAX_WHOLE_LIST_ROWS } from '../../services/request';
 import type { TicketFilter } from '../../models/ticket/TicketFilter';
 import { TicketListModel } from '../../models/ticket/TicketListModel';
 import {
@@ -391,6 +394,25 @@ describe('the files of a saved ticket', () => {
       expect(next.saves).toEqual([]);
       expect(await uploads()).toEqual(['IA-IX-UNANSWERED U1_0_ab.pdf', 'IA-IX-UNANSWERED U2_1_c.jpg']);
       expect(await store().unresolvedNewTickets()).toEqual([]);
+    });
+
+    it('a thread past the bound of a whole list tells nothing: nothing is sent, and the ticket waits with its files', async () => {
+      await keepBeforeNewTicket(model, files);
+      F.ipServerSazmani = 'http://org.test/api';
+      try {
+        const envelope = (data: unknown) => ({ isSuccess: true, statusCode: 200, message: '', data });
+        platform.http.answer('POST', '/Ticket/BindTicketList', { json: envelope([{ ixCode: 'IX9', RegPcode: 'ID7', s_RegDate: '1404/01/05' }]) });
+        const head = thread({ ixCode: 'IX9' }).vmTicketUses![0];
+        platform.http.answer('GET', '/Ticket/BindGetTicket', { json: envelope({ vmTicketUses: Array.from({ length: MAX_WHOLE_LIST_ROWS + 1 }, () => head) }) });
+        const save = vi.spyOn(SaveTicketService, 'saveTicket');
+        await settleLostSaves([], async () => true, undefined, ZONE);
+        expect(platform.http.calls.map((c) => c.url.includes('/Ticket/BindGetTicket'))).toEqual([false, true]);
+        expect(save).not.toHaveBeenCalled();
+        expect(await store().unresolvedNewTickets()).toHaveLength(1);
+        expect(await store().pending()).toEqual([]);
+      } finally {
+        F.ipServerSazmani = '';
+      }
     });
 
     it('two look-ups at once send a missing ticket once', async () => {
