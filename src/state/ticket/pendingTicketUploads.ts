@@ -195,7 +195,7 @@ const stampFormats = new Map<string, Intl.DateTimeFormat>();
  * home page's clock check holds the device's wall clock to it, so the
  * device's zone is the frame the two stamps share.
  */
-export function sendStamp(at: number, timeZone?: string): string {
+function sendStamp(at: number, timeZone?: string): string {
   const key = timeZone ?? '';
   let format = stampFormats.get(key);
   if (!format) {
