@@ -16,12 +16,15 @@
 //   shown empty, and the next start signs in again and opens the help desk.
 //   Besides the kills drawn at random, some are aimed after the save's
 //   answer has arrived and before the device keeps any of it.
+// The new ticket's road runs once more with the server and the device's
+// process in UTC (`npm start` outside Tehran): the look-up reads the
+// server's stamps in the device's own clock, whatever zone they share.
 // The counts are small by default; CRASH_TRIALS=long (or CRASH_ORDER_TRIALS,
 // CRASH_TICKET_TRIALS) raises them. Figures go to reports/crash-safety-orders.json.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, it } from 'vitest';
+import { afterAll, describe, it, type ExpectStatic } from 'vitest';
 import { startReferenceServer, type ReferenceServer } from '../../../server/index';
 import { FILES_PER_MESSAGE, journalOf, tech, type OrderTicketArgs, type OrderTicketOutcome, type OrderTicketRoad } from './orderTicketScenarios';
 import { openDevice, pooled, runChild, seededRandom, type ChildRun } from './trials';
@@ -51,8 +54,11 @@ afterAll(() => {
   console.log(`order and ticket crash safety: ${JSON.stringify(figures)}`);
 });
 
-async function withServer<T>(work: (server: ReferenceServer) => Promise<T>): Promise<T> {
-  const server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false });
+/** The zone the servers and the devices' processes run in (the company's zone unless a stage names another). */
+const TEHRAN = 'Asia/Tehran';
+
+async function withServer<T>(work: (server: ReferenceServer) => Promise<T>, zone = TEHRAN): Promise<T> {
+  const server = await startReferenceServer({ portBase: 0, dbPath: ':memory:', log: false, companyTimeZone: zone });
   try {
     return await work(server);
   } finally {
@@ -64,13 +70,14 @@ async function withServer<T>(work: (server: ReferenceServer) => Promise<T>): Pro
 const tokenOf = (server: ReferenceServer) =>
   (server.db.prepare('SELECT token FROM help_token WHERE identity_code = ?').get(tech.identityCode) as { token: string }).token;
 
-function argsFor(server: ReferenceServer, road: OrderTicketRoad, marker: string): OrderTicketArgs & { token: string } {
+function argsFor(server: ReferenceServer, road: OrderTicketRoad, marker: string, timeZone = TEHRAN): OrderTicketArgs & { token: string } {
   const type = server.db.prepare('SELECT iy_code FROM help_type ORDER BY iy_code LIMIT 1').get() as { iy_code: string };
   const state = server.db.prepare('SELECT ik_code FROM help_state WHERE iy_code = ? ORDER BY ik_code LIMIT 1').get(type.iy_code) as { ik_code: string };
   const token = tokenOf(server);
   return {
     module: 'orderTicketScenarios',
     road,
+    timeZone,
     folder: folder(),
     seed: true,
     marker,
@@ -181,6 +188,95 @@ function ticketState(server: ReferenceServer, args: OrderTicketArgs) {
   return { tickets, messages: messages.length, files };
 }
 
+/**
+ * One help-desk road's trials, its servers and the devices' processes in
+ * `zone`; its figures under `name`.
+ */
+async function helpDeskRoad(road: 'ticket' | 'reply', zone: string, name: string, expect: ExpectStatic): Promise<void> {
+  const filesOf = road === 'ticket' ? FILES_PER_MESSAGE : 1;
+  const clean = await pooled([0, 1], 2, () =>
+    withServer(async (server) => {
+      const args = argsFor(server, road, `clean ${road} ${Math.random()}`, zone);
+      const run = await child(args, null);
+      const state = ticketState(server, args);
+      expect(state).toEqual({ tickets: 1, messages: 1, files: [filesOf] });
+      expect(instantOf(run.done!, 'kept files')).toBeLessThan(run.done!.ms + 1);
+      const next = await child({ ...args, seed: false, token: tokenOf(server) }, null);
+      expect(next.done?.list).toMatchObject({ refused: false });
+      expect(next.done?.pendingLeft).toBe(0);
+      return { ms: run.done!.ms, post: instantOf(run.done!, 'post ticket'), kept: instantOf(run.done!, 'kept files') };
+    }, zone),
+  );
+  const length = Math.max(...clean.map((c) => c.ms));
+  const post = Math.min(...clean.map((c) => c.post));
+  const kept = Math.max(...clean.map((c) => c.kept));
+  const plans = [
+    ...Array.from({ length: TRIALS.ticket }, (_, i) => ({ i, atAnswer: false })),
+    ...Array.from({ length: AIMED_AT_ANSWER }, (_, k) => ({ i: TRIALS.ticket + k, atAnswer: true })),
+  ];
+  const trials = await pooled(plans, WIDTH, ({ i, atAnswer }) =>
+    withServer(async (server) => {
+      const args = argsFor(server, road, `${road} ${i} ${Math.random()}`, zone);
+      const aimed = !atAnswer && i % 3 !== 0;
+      const at = atAnswer ? 0 : aimed ? random() * (kept - post + 10) : killInstant(i, TRIALS.ticket, length, post, kept);
+      const run = atAnswer
+        ? await child({ ...args, killAt: 'ticketAnswer' }, null)
+        : aimed
+          ? await childKilledAfter(args, 'post ticket', at)
+          : await child(args, at);
+      const journal = journalLines(args);
+      const killed = ticketState(server, args);
+      const next = await child({ ...args, seed: false, token: tokenOf(server) }, null);
+      return { at, aimed, atAnswer, run, journal, killed, next: next.done, state: ticketState(server, args) };
+    }, zone),
+  );
+  const lostAnswers: { killAtMs: number | 'answer'; tokenLost: boolean; found: boolean }[] = [];
+  for (const t of trials) {
+    const kill = t.atAnswer ? 'a kill aimed after the answer arrived' : `a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''}`;
+    const why = `after ${kill} (CRASH_SEED=${SEED})`;
+    if (t.atAnswer) expect.soft(t.run.killed, `the run was killed ${why}`).toBe(true);
+    expect.soft(t.state.tickets, `${road}s on the server ${why}`).toBeLessThanOrEqual(1);
+    expect.soft(t.state.messages, `messages on the server ${why}`).toBeLessThanOrEqual(1);
+    expect.soft(t.next?.pendingLeft, `files left waiting after the next start ${why}`).toBe(0);
+    expect.soft(t.next?.unresolvedLeft, `saves still waiting for their answers after the next start ${why}`).toBe(0);
+    // a new ticket kept before it went: on the server once, with every file, whatever the kill lost (a reply the
+    // server never had is dropped at the look-up, as it was never told as sent)
+    if (road === 'ticket' && t.journal.includes('kept before')) expect.soft(t.state.messages, `a ${road} kept before it went, on the server ${why}`).toBe(1);
+    if (t.state.messages === 1) expect.soft(t.state.files, `each file once ${why}`).toEqual([filesOf]);
+    else expect.soft(t.journal.includes('answered ticket'), `an answer kept for a ${road} the server does not have ${why}`).toBe(false);
+    // the list is never an empty list standing for a refused token: a refusal is told, and the sign-in after it is taken
+    if (t.next?.list?.refused) {
+      expect.soft(t.journal.includes('kept token'), `a refused list with the renewed token kept ${why}`).toBe(false);
+      expect.soft(t.next.signedInAgain?.refused, `the list after a new sign-in ${why}`).toBe(false);
+    }
+    if (t.killed.messages === 1 && !t.journal.includes('kept files'))
+      lostAnswers.push({
+        killAtMs: t.atAnswer ? 'answer' : t.at,
+        tokenLost: t.next?.list?.refused === true,
+        found: !t.next?.recorded.some((r) => r.what === 'sent again'),
+      });
+  }
+  // every aimed kill fell where it was aimed: the server had the save, the device none of its answer
+  expect(lostAnswers.filter((l) => l.killAtMs === 'answer')).toHaveLength(AIMED_AT_ANSWER);
+  expect(
+    lostAnswers.every((l) => l.found),
+    'a save whose answer was lost, sent again instead of found',
+  ).toBe(true);
+  figures[name] = {
+    zone,
+    trials: TRIALS.ticket,
+    aimedAtAnswer: AIMED_AT_ANSWER,
+    lengthMs: length,
+    saveMs: { post, filesKept: kept },
+    killed: trials.filter((t) => t.run.killed).length,
+    saved: trials.filter((t) => t.state.messages === 1).length,
+    sentAgain: trials.filter((t) => t.next?.recorded.some((r) => r.what === 'sent again')).length,
+    lostAnswers,
+    twice: trials.filter((t) => t.state.messages > 1).length,
+    withoutAFile: trials.filter((t) => t.state.messages === 1 && t.state.files[0] !== filesOf).length,
+  };
+}
+
 // the three roads run at once, each on servers of its own
 describe.concurrent('a kill at any instant', () => {
   it(
@@ -251,90 +347,18 @@ describe.concurrent('a kill at any instant', () => {
     it(
       `${road === 'ticket' ? 'a new ticket with files' : 'a reply with a file'}: on the server at most once, and once with each file when it was kept before it went (${TRIALS.ticket} trials and ${AIMED_AT_ANSWER} aimed kills)`,
       { timeout: timeFor((TRIALS.ticket + AIMED_AT_ANSWER) * 2) },
-      async ({ expect }) => {
-        const filesOf = road === 'ticket' ? FILES_PER_MESSAGE : 1;
-        const clean = await pooled([0, 1], 2, () =>
-          withServer(async (server) => {
-            const args = argsFor(server, road, `clean ${road} ${Math.random()}`);
-            const run = await child(args, null);
-            const state = ticketState(server, args);
-            expect(state).toEqual({ tickets: 1, messages: 1, files: [filesOf] });
-            expect(instantOf(run.done!, 'kept files')).toBeLessThan(run.done!.ms + 1);
-            const next = await child({ ...args, seed: false, token: tokenOf(server) }, null);
-            expect(next.done?.list).toMatchObject({ refused: false });
-            expect(next.done?.pendingLeft).toBe(0);
-            return { ms: run.done!.ms, post: instantOf(run.done!, 'post ticket'), kept: instantOf(run.done!, 'kept files') };
-          }),
-        );
-        const length = Math.max(...clean.map((c) => c.ms));
-        const post = Math.min(...clean.map((c) => c.post));
-        const kept = Math.max(...clean.map((c) => c.kept));
-        const plans = [
-          ...Array.from({ length: TRIALS.ticket }, (_, i) => ({ i, atAnswer: false })),
-          ...Array.from({ length: AIMED_AT_ANSWER }, (_, k) => ({ i: TRIALS.ticket + k, atAnswer: true })),
-        ];
-        const trials = await pooled(plans, WIDTH, ({ i, atAnswer }) =>
-          withServer(async (server) => {
-            const args = argsFor(server, road, `${road} ${i} ${Math.random()}`);
-            const aimed = !atAnswer && i % 3 !== 0;
-            const at = atAnswer ? 0 : aimed ? random() * (kept - post + 10) : killInstant(i, TRIALS.ticket, length, post, kept);
-            const run = atAnswer
-              ? await child({ ...args, killAt: 'ticketAnswer' }, null)
-              : aimed
-                ? await childKilledAfter(args, 'post ticket', at)
-                : await child(args, at);
-            const journal = journalLines(args);
-            const killed = ticketState(server, args);
-            const next = await child({ ...args, seed: false, token: tokenOf(server) }, null);
-            return { at, aimed, atAnswer, run, journal, killed, next: next.done, state: ticketState(server, args) };
-          }),
-        );
-        const lostAnswers: { killAtMs: number | 'answer'; tokenLost: boolean; found: boolean }[] = [];
-        for (const t of trials) {
-          const kill = t.atAnswer ? 'a kill aimed after the answer arrived' : `a kill at ${t.at.toFixed(1)} ms${t.aimed ? ' past the post' : ''}`;
-          const why = `after ${kill} (CRASH_SEED=${SEED})`;
-          if (t.atAnswer) expect.soft(t.run.killed, `the run was killed ${why}`).toBe(true);
-          expect.soft(t.state.tickets, `${road}s on the server ${why}`).toBeLessThanOrEqual(1);
-          expect.soft(t.state.messages, `messages on the server ${why}`).toBeLessThanOrEqual(1);
-          expect.soft(t.next?.pendingLeft, `files left waiting after the next start ${why}`).toBe(0);
-          expect.soft(t.next?.unresolvedLeft, `saves still waiting for their answers after the next start ${why}`).toBe(0);
-          // a new ticket kept before it went: on the server once, with every file, whatever the kill lost (a reply the
-          // server never had is dropped at the look-up, as it was never told as sent)
-          if (road === 'ticket' && t.journal.includes('kept before'))
-            expect.soft(t.state.messages, `a ${road} kept before it went, on the server ${why}`).toBe(1);
-          if (t.state.messages === 1) expect.soft(t.state.files, `each file once ${why}`).toEqual([filesOf]);
-          else expect.soft(t.journal.includes('answered ticket'), `an answer kept for a ${road} the server does not have ${why}`).toBe(false);
-          // the list is never an empty list standing for a refused token: a refusal is told, and the sign-in after it is taken
-          if (t.next?.list?.refused) {
-            expect.soft(t.journal.includes('kept token'), `a refused list with the renewed token kept ${why}`).toBe(false);
-            expect.soft(t.next.signedInAgain?.refused, `the list after a new sign-in ${why}`).toBe(false);
-          }
-          if (t.killed.messages === 1 && !t.journal.includes('kept files'))
-            lostAnswers.push({
-              killAtMs: t.atAnswer ? 'answer' : t.at,
-              tokenLost: t.next?.list?.refused === true,
-              found: !t.next?.recorded.some((r) => r.what === 'sent again'),
-            });
-        }
-        // every aimed kill fell where it was aimed: the server had the save, the device none of its answer
-        expect(lostAnswers.filter((l) => l.killAtMs === 'answer')).toHaveLength(AIMED_AT_ANSWER);
-        expect(
-          lostAnswers.every((l) => l.found),
-          'a save whose answer was lost, sent again instead of found',
-        ).toBe(true);
-        figures[road] = {
-          trials: TRIALS.ticket,
-          aimedAtAnswer: AIMED_AT_ANSWER,
-          lengthMs: length,
-          saveMs: { post, filesKept: kept },
-          killed: trials.filter((t) => t.run.killed).length,
-          saved: trials.filter((t) => t.state.messages === 1).length,
-          sentAgain: trials.filter((t) => t.next?.recorded.some((r) => r.what === 'sent again')).length,
-          lostAnswers,
-          twice: trials.filter((t) => t.state.messages > 1).length,
-          withoutAFile: trials.filter((t) => t.state.messages === 1 && t.state.files[0] !== filesOf).length,
-        };
-      },
+      ({ expect }) => helpDeskRoad(road, TEHRAN, road, expect),
     );
   }
+});
+
+// `npm start` on a machine outside Tehran: the reference server stamps the wall clock of the machine's zone, and
+// the phone's clock, held to the server's, reads the same. The company zone is the server module's own, so this
+// stage runs after the roads above, on its own.
+describe('a kill at any instant, the server and the device in UTC', () => {
+  it(
+    `a new ticket with files: on the server at most once, and once with each file when it was kept before it went (${TRIALS.ticket} trials and ${AIMED_AT_ANSWER} aimed kills)`,
+    { timeout: timeFor((TRIALS.ticket + AIMED_AT_ANSWER) * 2) },
+    ({ expect }) => helpDeskRoad('ticket', 'UTC', 'ticketInUtc', expect),
+  );
 });

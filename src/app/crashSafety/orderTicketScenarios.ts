@@ -61,6 +61,8 @@ export interface OrderTicketArgs {
   killAt?: 'ticketAnswer';
   /** The next start: the help-desk token a new sign-in would hand out now. */
   token?: string;
+  /** The zone the child's process runs in (its device's clock); Asia/Tehran when not named. */
+  timeZone?: string;
 }
 
 export interface OrderTicketOutcome {

@@ -56,6 +56,8 @@ export interface TrialArgs {
    * device writes its answer, the one window a repeat could come through.
    */
   killAt?: 'jobAnswer' | 'actionsAnswer';
+  /** The zone the child's process runs in (its device's clock); Asia/Tehran when not named. */
+  timeZone?: string;
 }
 
 /** What a child reports once its road has run (the instants, in ms since the epoch, of the writes the test times). */

@@ -23,7 +23,7 @@ export function runChild(args: TrialArgs, killAfterMs: number | null, onReady: (
     const child = spawn(process.execPath, ['--import', 'tsx', CHILD, JSON.stringify(args)], {
       cwd: join(import.meta.dirname, '..', '..', '..'),
       stdio: ['pipe', 'pipe', 'pipe'],
-      env: { ...process.env, TZ: 'Asia/Tehran' },
+      env: { ...process.env, TZ: args.timeZone ?? 'Asia/Tehran' },
     });
     let done: ChildRun['done'] = null;
     let killedAt: number | null = null;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { F } from '../../config/F';
 import { Helper } from '../../lib/Helper';
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import type { TicketFilter } from '../../models/ticket/TicketFilter';
@@ -6,6 +7,8 @@ import { TicketListModel } from '../../models/ticket/TicketListModel';
 import { SaveTicketModel, ResultModifyTicket } from '../../models/ticket/SaveTicketModel';
 import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
 import { BindTicketService } from '../../services/ticket/BindTicketService';
+import { MAX_WHOLE_LIST_ROWS } from '../../services/request';
+import { doublePlatform, installPlatform } from '../../platform';
 import { SaveTicketService } from '../../services/ticket/SaveTicketService';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { StateRegistry } from '../../state/registry';
@@ -19,7 +22,7 @@ import {
 } from '../../state/ticket/ticketHolders';
 import { TicketConfigModel } from '../../state/ticket/TicketConfigModel';
 import { TicketFileModel } from '../../models/web/TicketFileModel';
-import { beforeBack, changeDetailTicket, openTicket, toggledView, type Lookup } from './helpDeskRoads';
+import { beforeBack, changeDetailTicket, NO_CONNECTION, openTicket, toggledView, type Lookup } from './helpDeskRoads';
 import { SAVED, SAVED_FILES_FAILED, saveReply } from './ticketThreadRoads';
 import { uploadPending } from '../../state/ticket/pendingTicketUploads';
 import { uploadName } from './ticketWrite';
@@ -101,6 +104,30 @@ describe('the chain of opened tickets', () => {
     vi.mocked(Helper.isOnline).mockResolvedValue(false);
     await openTicket(get, context, user, 'A', () => undefined, helpDeskDeps);
     expect([chain(), lists, get(TicketDocumentProvider).searchLoading]).toEqual([[], [], false]);
+  });
+
+  it('a ticket whose thread holds more messages than a whole list may is told as one not found, and opens nothing', async () => {
+    vi.mocked(BindGetTicketService.getBindGetTicket).mockRestore();
+    const logged: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a.map(String).join(' ')));
+    const platform = doublePlatform();
+    installPlatform(platform);
+    F.ipServerSazmani = 'http://org.test/api';
+    try {
+      const message = { IxCode: 'A', IyCode: 'IY1', Body: 'متن' };
+      platform.http.answer('GET', '/Ticket/BindGetTicket', {
+        json: { isSuccess: true, statusCode: 200, message: '', data: { vmTicketUses: Array.from({ length: MAX_WHOLE_LIST_ROWS + 1 }, () => message) } },
+      });
+      vi.mocked(FlushbarHelper.createError).mockClear();
+      const opened: string[] = [];
+      await openTicket(get, context, user, 'A', () => opened.push('detail'), helpDeskDeps);
+      expect(vi.mocked(FlushbarHelper.createError).mock.calls.map((c) => c[1])).toEqual([NO_CONNECTION]);
+      expect([chain(), opened, lists, BindGetTicketModel.isFound(get(DetailTicketProvider).ticket)]).toEqual([[], [], [], false]);
+      // it was the answer's length that refused it
+      expect(logged.some((line) => line.includes(`${MAX_WHOLE_LIST_ROWS + 1} rows`))).toBe(true);
+    } finally {
+      F.ipServerSazmani = '';
+    }
   });
 
   it('a list reload refused for the help-desk token asks for a new sign-in and shows no rows, on a back step and after a reply', async () => {

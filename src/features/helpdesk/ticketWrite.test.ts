@@ -1,14 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DbProvider } from '../../db/owner/DbProvider';
+import { useTemporaryDatabase } from '../../db/owner/testDatabase';
 import { LocalDateTime } from '../../lib/LocalDateTime';
 import { AppUser } from '../../models/session/AppUser';
-import { ResultModifyTicket } from '../../models/ticket/SaveTicketModel';
+import { ResultModifyTicket, SaveTicketModel } from '../../models/ticket/SaveTicketModel';
+import { TicketFileModel } from '../../models/web/TicketFileModel';
+import { doublePlatform } from '../../platform/doublePlatform';
+import { installPlatform } from '../../platform/installed';
+import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { AppUserProvider } from '../../stores/AppUserProvider';
+import { PENDING_TICKET_UPLOAD_TABLE, PendingTicketUploadsProvider } from '../../stores/ticket/PendingTicketUploadsProvider';
 import {
   FILE_REFUSED,
   keepRenewedToken,
   MAX_ATTACHMENT_NAME,
   MAX_TICKET_FILE_BYTES,
   safeAttachmentName,
+  saveNewTicket,
   ticketFileOf,
   ticketFileRefusal,
   uploadName,
@@ -88,5 +96,50 @@ describe('an attachment name the server takes', () => {
     expect([...kept.slice(0, -4)].every((ch) => ch === 'ب' || ch === '\u200c' || ch === '😀')).toBe(true);
     expect(uploadName('00000000-0000-4000-8000-000000000000', 999, kept).length).toBeLessThanOrEqual(200);
     expect(safeAttachmentName(`${'a'.repeat(MAX_ATTACHMENT_NAME - 4)}.pdf`)).toBe(`${'a'.repeat(MAX_ATTACHMENT_NAME - 4)}.pdf`);
+  });
+});
+
+describe('a new ticket with files, by what its save answers', () => {
+  const model = SaveTicketModel.create({ ixCode: '', iycode: 'IY1', regCode: 'ID7', subject: 'چاپگر', body: 'سریال 123 خراب است', parentIxCode: '' });
+  const files = ['a.pdf', 'b.jpg'].map((fileName) => ({ file: TicketFileModel.create({ fileName, fileByte: 'AQID' }), extension: fileName.slice(-3) }));
+
+  it.each([
+    // no answer: the server may hold the ticket; what identifies it and its files wait for the look-up
+    ['no answer', ResultModifyTicket.create(), { kind: 'refused', message: '' }, { waiting: 1, kept: 2, uploaded: [] }],
+    [
+      'a refusal',
+      ResultModifyTicket.create({ lExecution: false, message: 'نوع نامعتبر' }),
+      { kind: 'refused', message: 'نوع نامعتبر' },
+      { waiting: 0, kept: 0, uploaded: [] },
+    ],
+    [
+      'executed',
+      ResultModifyTicket.create({ lExecution: true, refIdentityCode: 'IA00000007' }),
+      { kind: 'saved', allSent: true },
+      { waiting: 0, kept: 0, uploaded: ['IA00000007 a.pdf', 'IA00000007 b.jpg'] },
+    ],
+  ])('%s', async (_name, answer, outcome, after) => {
+    installPlatform(doublePlatform());
+    const temp = useTemporaryDatabase();
+    try {
+      await DbProvider.instance().db;
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const uploaded: string[] = [];
+      vi.spyOn(GetDataFromWebService, 'sendTicketFile').mockImplementation(async (f) => (uploaded.push(`${f.identityCode} ${f.fileName}`), 'sent'));
+      const saveTicket = vi.fn(async () => answer);
+      expect(await saveNewTicket(model, files, [], { saveTicket })).toEqual(outcome);
+      expect(saveTicket).toHaveBeenCalledTimes(1);
+      const store = new PendingTicketUploadsProvider();
+      const db = await DbProvider.instance().db;
+      expect({
+        waiting: (await store.unresolvedNewTickets()).length,
+        // every file row, those still waiting for the ticket's code among them
+        kept: Number((await db.query(`SELECT count(*) AS n FROM ${PENDING_TICKET_UPLOAD_TABLE}`))[0].n),
+        // the upload names: a fresh UUID and the file's position before its name
+        uploaded: uploaded.map((u) => u.replace(/ [0-9a-f-]{36}_\d+_/, ' ')),
+      }).toEqual(after);
+    } finally {
+      await temp.dispose();
+    }
   });
 });

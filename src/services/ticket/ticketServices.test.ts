@@ -7,6 +7,7 @@ import { TicketConfig } from '../../models/ticket/TicketConfigModel';
 import { TicketFilter } from '../../models/ticket/TicketFilter';
 import { doublePlatform, HttpError, installPlatform, type PlatformDoubles } from '../../platform';
 import type { HttpAnswer } from '../../platform/http/double';
+import { MAX_WHOLE_LIST_ROWS } from '../request';
 import { BindGetTicketService } from './BindGetTicketService';
 import { BindTicketService } from './BindTicketService';
 import { ChangeTicketService } from './ChangeTicketService';
@@ -194,6 +195,27 @@ describe('details of single calls', () => {
       expect([ticket.vmTicketUses, ticket.cWarningMessage]).toEqual([null, warning]);
     }
   });
+
+  it.each(['vmTicketUses', 'vmTicketFiles', 'vmTicketParent'] as const)(
+    "a thread's %s are read whole up to the bound of a list the server sends whole; one more and the ticket is refused as not found, with its failure line",
+    async (key) => {
+      const rowOf = {
+        vmTicketUses: { IxCode: 'IX1', IyCode: 'IY1', Body: 'متن' },
+        vmTicketFiles: { FileName: '', DefaultFileName: '', IeCode: 'IA1' },
+        vmTicketParent: { IxCode: 'IX0', TicketNo: 1, Subject: 'چاپگر', ParentIxCode: '', Level: 0 },
+      };
+      const thread = (n: number) => Object.fromEntries(Object.entries(rowOf).map(([k, row]) => [k, Array.from({ length: k === key ? n : 1 }, () => row)]));
+      answer({ status: 200, json: envelope(thread(MAX_WHOLE_LIST_ROWS)) });
+      const whole = await BindGetTicketService.getBindGetTicket('IX1', 'PR1', 'SECRET-TOKEN');
+      expect([BindGetTicketModel.isFound(whole), whole[key]?.length]).toEqual([true, MAX_WHOLE_LIST_ROWS]);
+      for (const n of [MAX_WHOLE_LIST_ROWS + 1, 100_000]) {
+        answer({ status: 200, json: envelope(thread(n)) });
+        logged.length = 0;
+        expect(await BindGetTicketService.getBindGetTicket('IX1', 'PR1', 'SECRET-TOKEN')).toEqual(BindGetTicketModel.create());
+        expect(logged.some((line) => line.includes('Service.BindGetTicket') && line.includes(`${n} rows`))).toBe(true);
+      }
+    },
+  );
 
   it('no log line shows the access token, neither in a URL nor in a body', async () => {
     answer({ status: 200, json: envelope([]) });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { F } from '../../config/F';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { useTemporaryDatabase, type TemporaryDatabase } from '../../db/owner/testDatabase';
 import { LocalDateTime } from '../../lib/LocalDateTime';
@@ -13,15 +14,16 @@ import { PendingTicketUploadsProvider } from '../../stores/ticket/PendingTicketU
 import { BindGetTicketModel } from '../../models/ticket/BindGetTicketModel';
 import { SaveTicketModel } from '../../models/ticket/SaveTicketModel';
 import { BindGetTicketService } from '../../services/ticket/BindGetTicketService';
+import { SaveTicketService } from '../../services/ticket/SaveTicketService';
+import { MAX_WHOLE_LIST_ROWS } from '../../services/request';
 import type { TicketFilter } from '../../models/ticket/TicketFilter';
 import { TicketListModel } from '../../models/ticket/TicketListModel';
 import {
-  CLOCK_TOLERANCE_MS,
-  companyStamp,
   dropBeforeReply,
   keepBeforeNewTicket,
   keepBeforeReply,
   keepSaveAnswer,
+  lookUpNewTicket,
   refusedTicketUploads,
   removeRefusedTicketUpload,
   retryPendingTicketUploads,
@@ -168,19 +170,27 @@ describe('the files of a saved ticket', () => {
 
   describe('a new ticket whose answer was lost with the app', () => {
     const model = SaveTicketModel.create({ ixCode: '', iycode: 'IY1', regCode: 'ID7', subject: 'چاپگر', body: ' سریال 123 خراب است ', parentIxCode: '' });
+    // The kept send, on a device in Tehran: its wall clock reads 1404/01/05 09:30.
+    const ZONE = 'Asia/Tehran';
+    const SENT = '2025-03-25T06:00:00.000Z';
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(SENT));
+    });
+    afterEach(() => vi.useRealTimers());
     interface Served {
       ixCode: string;
       author?: string;
       body?: string;
       subject?: string;
       parent?: string;
-      /** Minutes after the kept send. */
-      minutes?: number;
+      /** The send time as the server's thread writes it; the kept send's by default. */
+      stamp?: string;
       withFile?: boolean;
     }
-    const stampOf = (minutes: number) => companyStamp(Date.now() + minutes * 60_000).split(' ');
+    const stampOf = (t: Served) => (t.stamp ?? '1404/01/05 09:30').split(' ');
     const thread = (t: Served) => {
-      const [date, time] = stampOf(t.minutes ?? 0);
+      const [date, time] = stampOf(t);
       return BindGetTicketModel.create({
         vmTicketUses: [
           {
@@ -198,8 +208,11 @@ describe('the files of a saved ticket', () => {
         vmTicketFiles: [{ FileName: t.withFile ? 'http://portal/x.pdf' : '', IeCode: `IA-${t.ixCode}` } as never],
       });
     };
-    /** A server holding these tickets; `answered` false: the list is refused or fails. */
-    function server(tickets: Served[], { answered = true, threads = true } = {}) {
+    /**
+     * A server holding these tickets; `answered` false: the list is refused or fails; `saved` false: a save
+     * the server takes (the ticket is in its list from then on) and whose answer never comes back.
+     */
+    function server(tickets: Served[], { answered = true, threads = true, saved = true } = {}) {
       const lists: TicketFilter[] = [];
       const saves: SaveTicketModel[] = [];
       const calls: LookupCalls & ResendCalls = {
@@ -207,14 +220,16 @@ describe('the files of a saved ticket', () => {
           lists.push(filter);
           return {
             answered,
-            rows: answered
-              ? tickets.map((t) => TicketListModel.create({ ixCode: t.ixCode, RegPcode: t.author ?? 'ID7', s_RegDate: stampOf(t.minutes ?? 0)[0] }))
-              : [],
+            rows: answered ? tickets.map((t) => TicketListModel.create({ ixCode: t.ixCode, RegPcode: t.author ?? 'ID7', s_RegDate: stampOf(t)[0] })) : [],
           };
         },
         thread: async (ix) => (threads ? thread(tickets.find((t) => t.ixCode === ix)!) : null),
         save: async (m) => {
           saves.push(m);
+          if (!saved) {
+            tickets.push({ ixCode: 'IX-UNANSWERED' });
+            return ResultModifyTicket.create();
+          }
           return ResultModifyTicket.create({
             lExecution: true,
             refIdentityCode: 'IA-RESENT',
@@ -240,13 +255,13 @@ describe('the files of a saved ticket', () => {
       ],
       [
         'a ticket of the same content written again by hand later counts as found',
-        [{ ixCode: 'IX9', minutes: 45 }],
+        [{ ixCode: 'IX9', stamp: '1404/01/05 10:15' }],
         ['IA-IX9 U1_0_ab.pdf', 'IA-IX9 U2_1_c.jpg'],
         0,
       ],
       [
-        'the same content sent before the send, past the clock tolerance, is another ticket: sent again',
-        [{ ixCode: 'IX8', minutes: -(CLOCK_TOLERANCE_MS / 60_000) - 2 }],
+        'the same content sent 12 minutes before the send, past the clock tolerance, is another ticket: sent again',
+        [{ ixCode: 'IX8', stamp: '1404/01/05 09:18' }],
         ['IA-RESENT U1_0_ab.pdf', 'IA-RESENT U2_1_c.jpg'],
         1,
       ],
@@ -268,7 +283,7 @@ describe('the files of a saved ticket', () => {
       expect(await store().pending()).toEqual([]);
       const { calls, lists, saves } = server(tickets);
       const holder = AppUser.create({ identityCode: 'ID7', accessToken: 'OLD' });
-      await settleLostSaves([holder], async () => true, calls);
+      await settleLostSaves([holder], async () => true, calls, ZONE);
       expect(await uploads()).toEqual(uploaded);
       expect(await store().unresolvedNewTickets()).toEqual([]);
       // the author's own list, closed and archived ones included
@@ -288,14 +303,14 @@ describe('the files of a saved ticket', () => {
         [[{ ixCode: 'IX9' }], { threads: false }],
       ] as const) {
         const { calls, saves } = server([...tickets], options);
-        await settleLostSaves([], async () => true, calls);
+        await settleLostSaves([], async () => true, calls, ZONE);
         expect(saves).toEqual([]);
       }
       // another account signed in on the device, with a valid token of its own
       await (await DbProvider.instance().db).execute('DELETE FROM AppUser');
       await new AppUserProvider().insert(AppUser.create({ identityCode: 'ID8', accessToken: 'HIS' }));
       const other = server([]);
-      await settleLostSaves([], async () => true, other.calls);
+      await settleLostSaves([], async () => true, other.calls, ZONE);
       expect([other.lists, other.saves]).toEqual([[], []]);
       expect(await store().unresolvedNewTickets()).toHaveLength(1);
       expect(await store().pending()).toEqual([]);
@@ -306,7 +321,7 @@ describe('the files of a saved ticket', () => {
       await keepBeforeNewTicket(model, files.slice(0, 1), () => `A${++n}`);
       await keepBeforeNewTicket(model, files.slice(1), () => `B${++n}`);
       const { calls, saves } = server([{ ixCode: 'IX9' }]);
-      await settleLostSaves([], async () => true, calls);
+      await settleLostSaves([], async () => true, calls, ZONE);
       expect(saves).toHaveLength(1);
       expect((await uploads()).sort()).toEqual(['IA-IX9 A1_0_ab.pdf', 'IA-RESENT B3_0_c.jpg']);
     });
@@ -322,6 +337,90 @@ describe('the files of a saved ticket', () => {
       await dropBeforeReply(await keepBeforeNewTicket(model, files));
       expect(await store().unresolvedNewTickets()).toEqual([]);
       expect(await store().count()).toBe(2);
+    });
+
+    describe('the look-up, in the frame of the device clock the server is held to', () => {
+      const kept = (at: string) => ({
+        saveKey: 'K1',
+        regCode: 'ID7',
+        iycode: 'IY1',
+        subject: 'چاپگر',
+        parentIxCode: '',
+        body: 'سریال 123 خراب است',
+        request: '',
+        at,
+      });
+      const user = AppUser.create({ identityCode: 'ID7', accessToken: 'OLD' });
+      const lookUp = (at: string, zone: string, tickets: Served[]) => lookUpNewTicket(kept(at), user, new Set(), server(tickets).calls, zone);
+
+      // The server writes the wall clock of its own zone; the device's, held to it, reads the kept send in its zone.
+      it.each([
+        ['UTC', '2025-06-15T13:05:00.000Z', '1404/03/25 13:05'],
+        ['America/Los_Angeles, a minute past midnight', '2025-06-16T07:03:00.000Z', '1404/03/26 00:03'],
+        ['Asia/Tehran', '2025-03-25T06:00:00.000Z', '1404/01/05 09:30'],
+        ['Asia/Tokyo, a minute past midnight', '2025-03-25T15:01:00.000Z', '1404/01/06 00:01'],
+        ['UTC, the device 9 minutes ahead, over midnight', '2025-03-25T00:04:00.000Z', '1404/01/04 23:55'],
+        ['Asia/Tokyo, the device 9 minutes behind', '2025-03-25T05:51:00.000Z', '1404/01/05 15:00'],
+      ])('device and server in %s: found', async (zone, at, stamp) => {
+        expect(await lookUp(at, zone.split(',')[0], [{ ixCode: 'IX9', stamp }])).toEqual({ kind: 'found', ixCode: 'IX9', ref: 'IA-IX9', hasFiles: false });
+      });
+
+      it('a device 11 minutes ahead sees the ticket as sent before it: missing', async () => {
+        expect(await lookUp('2025-03-25T00:06:00.000Z', 'UTC', [{ ixCode: 'IX9', stamp: '1404/01/04 23:55' }])).toEqual({ kind: 'missing' });
+      });
+
+      it('of two confirmed candidates the one sent nearest the kept send is it', async () => {
+        const found = await lookUp(SENT, ZONE, [
+          { ixCode: 'IX-LATER', stamp: '1404/01/05 10:15' },
+          { ixCode: 'IX-NEAR', stamp: '1404/01/05 09:32' },
+          { ixCode: 'IX-AFTER', stamp: '1404/01/05 09:41' },
+        ]);
+        expect(found).toMatchObject({ kind: 'found', ixCode: 'IX-NEAR' });
+      });
+    });
+
+    it('a resend that gets no answer stays kept with its files, and the next look-up finds what the server took', async () => {
+      let n = 0;
+      await keepBeforeNewTicket(model, files, () => `U${++n}`);
+      const tickets: Served[] = [];
+      const lost = server(tickets, { saved: false });
+      await settleLostSaves([], async () => true, lost.calls, ZONE);
+      expect(lost.saves).toHaveLength(1);
+      expect(await store().unresolvedNewTickets()).toHaveLength(1);
+      expect(await store().pending()).toEqual([]);
+      // the next start: the server holds it, and the files kept go to it, under the names they were kept with
+      const next = server(tickets);
+      await settleLostSaves([], async () => true, next.calls, ZONE);
+      expect(next.saves).toEqual([]);
+      expect(await uploads()).toEqual(['IA-IX-UNANSWERED U1_0_ab.pdf', 'IA-IX-UNANSWERED U2_1_c.jpg']);
+      expect(await store().unresolvedNewTickets()).toEqual([]);
+    });
+
+    it('a thread past the bound of a whole list tells nothing: nothing is sent, and the ticket waits with its files', async () => {
+      await keepBeforeNewTicket(model, files);
+      F.ipServerSazmani = 'http://org.test/api';
+      try {
+        const envelope = (data: unknown) => ({ isSuccess: true, statusCode: 200, message: '', data });
+        platform.http.answer('POST', '/Ticket/BindTicketList', { json: envelope([{ ixCode: 'IX9', RegPcode: 'ID7', s_RegDate: '1404/01/05' }]) });
+        const head = thread({ ixCode: 'IX9' }).vmTicketUses![0];
+        platform.http.answer('GET', '/Ticket/BindGetTicket', { json: envelope({ vmTicketUses: Array.from({ length: MAX_WHOLE_LIST_ROWS + 1 }, () => head) }) });
+        const save = vi.spyOn(SaveTicketService, 'saveTicket');
+        await settleLostSaves([], async () => true, undefined, ZONE);
+        expect(platform.http.calls.map((c) => c.url.includes('/Ticket/BindGetTicket'))).toEqual([false, true]);
+        expect(save).not.toHaveBeenCalled();
+        expect(await store().unresolvedNewTickets()).toHaveLength(1);
+        expect(await store().pending()).toEqual([]);
+      } finally {
+        F.ipServerSazmani = '';
+      }
+    });
+
+    it('two look-ups at once send a missing ticket once', async () => {
+      await keepBeforeNewTicket(model, files);
+      const { calls, saves, lists } = server([]);
+      await Promise.all([settleLostSaves([], async () => true, calls, ZONE), settleLostSaves([], async () => true, calls, ZONE)]);
+      expect([lists.length, saves.length]).toEqual([1, 1]);
+      expect(await store().unresolvedNewTickets()).toEqual([]);
     });
   });
 });

@@ -182,27 +182,36 @@ async function resolveLostAnswers(store: PendingTicketUploadsProvider): Promise<
 
 /** How far the device's clock and the server's may differ, beside the minute the thread writes a send time to. */
 export const CLOCK_TOLERANCE_MS = 10 * 60_000;
-/** The zone the organisation server writes its times in. */
-const COMPANY_ZONE = 'Asia/Tehran';
 
-// Made at its first use: a formatter of the Shamsi calendar in a named zone takes a phone tens of
+// Made at their first use, one a zone: a formatter of the Shamsi calendar takes a phone tens of
 // milliseconds to build, and every start loads this module (the retry of the waiting files) without
 // needing it unless a lost save is looked up.
-let stampFormat: Intl.DateTimeFormat | null = null;
+const stampFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** "1404/01/05 09:30": the company's Shamsi day and clock at an instant, as the thread writes a ticket's send. */
-export function companyStamp(at: number): string {
-  stampFormat ??= new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
-    timeZone: COMPANY_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
-  const format = stampFormat;
-  const part = (type: string) => format.formatToParts(at).find((p) => p.type === type)?.value ?? '';
+/**
+ * "1404/01/05 09:30": the Shamsi day and clock at an instant in `timeZone`
+ * (the device's own when not named), as the thread writes a ticket's send.
+ * The server writes the wall clock of its own zone, which may be any; the
+ * home page's clock check holds the device's wall clock to it, so the
+ * device's zone is the frame the two stamps share.
+ */
+function sendStamp(at: number, timeZone?: string): string {
+  const key = timeZone ?? '';
+  let format = stampFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    stampFormats.set(key, format);
+  }
+  const parts = format.formatToParts(at);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year').padStart(4, '0')}/${part('month')}/${part('day')} ${part('hour')}:${part('minute')}`;
 }
 
@@ -242,13 +251,16 @@ const lookupCalls: LookupCalls = {
  * and of the confirmed ones not `claimed` (by code or by its first
  * message's reference code) by another kept ticket the one
  * sent nearest the kept send is it. A later ticket of the same content
- * (written again by hand) counts as found.
+ * (written again by hand) counts as found. The kept send and the day the
+ * list is read from are taken in `timeZone` (the device's own when not
+ * named), the frame the server's stamps are compared in.
  */
 export async function lookUpNewTicket(
   kept: PendingNewTicket,
   user: AppUser,
   claimed: ReadonlySet<string>,
   calls: LookupCalls = lookupCalls,
+  timeZone?: string,
 ): Promise<NewTicketLookup> {
   const base =
     kept.parentIxCode === ''
@@ -257,7 +269,8 @@ export async function lookUpNewTicket(
   const list = await calls.list(base);
   if (!list.answered) return { kind: 'unknown' };
   const sentAt = Date.parse(kept.at);
-  const earliest = companyStamp(sentAt - CLOCK_TOLERANCE_MS);
+  // the kept send, the list's days and the thread's stamps, all read in the device's wall clock
+  const earliest = sendStamp(sentAt - CLOCK_TOLERANCE_MS, timeZone);
   const day = earliest.slice(0, 10);
   const rows = list.rows.filter(
     (r) =>
@@ -267,7 +280,7 @@ export async function lookUpNewTicket(
       Helper.convertFromPersian(r.s_RegDate ?? '') >= day,
   );
   let best: { ixCode: string; ref: string; hasFiles: boolean; gap: number } | null = null;
-  const wanted = companyStamp(sentAt);
+  const wanted = sendStamp(sentAt, timeZone);
   for (const row of rows) {
     const thread = await calls.thread(row.ixCode ?? '', user.identityCode ?? '', user.accessToken ?? '');
     if (!thread) return { kind: 'unknown' };
@@ -315,6 +328,7 @@ async function resolveLostNewTickets(
   store: PendingTicketUploadsProvider,
   holders: readonly (AppUser | null | undefined)[],
   calls: LookupCalls & ResendCalls,
+  timeZone: string | undefined,
 ): Promise<void> {
   const kept = await store.unresolvedNewTickets();
   if (kept.length === 0) return;
@@ -323,7 +337,7 @@ async function resolveLostNewTickets(
   const claimed = new Set<string>();
   for (const ticket of kept) {
     if (ticket.regCode !== user.identityCode) continue;
-    const found = await lookUpNewTicket(ticket, user, claimed, calls);
+    const found = await lookUpNewTicket(ticket, user, claimed, calls, timeZone);
     if (found.kind === 'unknown') return;
     if (found.kind === 'found') {
       claimed.add(found.ixCode);
@@ -355,12 +369,14 @@ let lookingUp: Promise<void> | null = null;
  * Settles the kept new tickets and replies whose answers were lost (once
  * at a time; a call while one runs joins it), then gives the holders the
  * help-desk token kept, which a ticket sent again has renewed. Offline,
- * nothing is tried.
+ * nothing is tried. `timeZone`: the zone the look-up reads the device's
+ * clock in (its own when not named).
  */
 export function settleLostSaves(
   holders: readonly (AppUser | null | undefined)[] = [],
   isOnline: () => Promise<boolean> = () => Helper.isOnline(),
   calls: LookupCalls & ResendCalls = { ...lookupCalls, save: (m) => SaveTicketService.saveTicket(m) },
+  timeZone?: string,
 ): Promise<void> {
   lookingUp ??= (async () => {
     try {
@@ -369,7 +385,7 @@ export function settleLostSaves(
       const tickets = (await store.unresolvedNewTickets()).length > 0;
       if (!(replies || tickets) || !(await isOnline())) return;
       if (replies) await resolveLostAnswers(store);
-      if (tickets) await resolveLostNewTickets(store, holders, calls);
+      if (tickets) await resolveLostNewTickets(store, holders, calls, timeZone);
     } catch (e) {
       Helper.printLog('settleLostSaves', String(e));
     } finally {
