@@ -13,13 +13,13 @@ import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { JobTabValues } from '../../../state/job/JobTabValues';
 import { ChipsChoiceTreeProvider } from '../../../state/job/ChipsChoiceTreeProvider';
-import { AppCustomerParaDiag } from '../../../state/job/jobLines';
+import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { DiagItem } from './DiagItem';
-import { ParaDiagTree } from './LabourDialogs';
+import { ParaDiagLinkSympthomDialog, ParaDiagTree } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 
 function context(
@@ -36,6 +36,7 @@ function context(
     .register(SystemTplExtended, () => Object.assign(new SystemTplExtended(), { gauranteedefaultbehavior: behavior }))
     .register(CustomerReception, () => Object.assign(new CustomerReception(), { ajcode: 'AJ1', gaurantee }))
     .register(AppCustomerParaDiag, () => new AppCustomerParaDiag())
+    .register(AppSympthoms, () => new AppSympthoms())
     .register(ChipsChoiceTreeProvider, () => new ChipsChoiceTreeProvider())
     .register(JobTabValues, () => new JobTabValues());
   const user = AppUser.create({ identityCode, branchPrCode: flags.branchPrCode ?? '', bpAccessToLabourSparePrice: 0 });
@@ -295,6 +296,19 @@ describe("a labour line card's fields and buttons", () => {
     fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
     expect(refused).toHaveBeenCalledWith(null, 'اجرت را از فهرست انتخاب نمایید.', { title: 'توجه' });
     expect(line.diagcode).toBe('L5');
+  });
+});
+
+describe('the symptom-linked labour dialog', () => {
+  it('shows code, description and price of a row in read-only fields to a user who sees no other labour price', async () => {
+    const ctx = context(null, 'PC100', {}, true, { branchPrCode: 'BR1' });
+    expect(ctx.pricesVisible).toBe(false);
+    vi.spyOn(ctx, 'linked').mockResolvedValue([new ParaDiag({ pdCode: 'P3', paraDiagCode: 'L3', paraDiagDes: 'نصب', publicP: 1200, gaurantee: false })]);
+    render(<ParaDiagLinkSympthomDialog ctx={ctx} open onClose={() => undefined} />);
+    const row = await screen.findByTestId('linked-item');
+    expect(row.textContent).toContain('کد اجرتL۳');
+    expect(row.textContent).toContain('شرح اجرتنصب');
+    expect(screen.getByTestId('linked-price').textContent).toBe('مبلغ اجرت۱۲۰۰');
   });
 });
 
