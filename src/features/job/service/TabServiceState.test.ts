@@ -17,6 +17,7 @@ import { ActionKindProvider, SalesDomainProvider } from '../../../state/job/open
 import { StateRegistry } from '../../../state/registry';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import { HandlerError } from '../../../lib/HandlerError';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { EditorInputs } from '../editorInputs';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceTabView } from './TabServiceState';
 
@@ -104,6 +105,24 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
     await state.guarantee.expiryPicked('1390/01/01');
     expect([job.gaurantee, job.etcgaurantee01, job.etcgaurantee02, state.f.expiry]).toEqual([false, false, false, '']);
     expect([state.gaurantee, state.saleGaurantee, state.f.card]).toEqual([receptionGaurantee.Gaurantee, receptionSaleGaurantee.Beforesale, 'GC-1']);
+  });
+
+  it('the compute icon empties the expiry, without a word, for months that are no signed whole number', () => {
+    const { state } = setUp();
+    state.guarantee.setGuaranteeNow();
+    const toast = vi.spyOn(FlushbarHelper, 'createError');
+    state.setField('start', '1404/01/15');
+    for (const [months, expiry] of [
+      ['-3', '1403/10/15'],
+      ['1.5', ''],
+    ]) {
+      state.setField('expiry', '1405/01/01');
+      state.setField('months', months);
+      state.guarantee.computeExpiry();
+      expect(state.f.expiry).toBe(expiry);
+    }
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
   });
 
   it('after a switch to guarantee no sale choice stands until one is picked; the envelope then says after-sale', async () => {
