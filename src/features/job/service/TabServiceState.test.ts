@@ -170,6 +170,17 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
   });
 });
 
+describe('a scanned serial', () => {
+  it('is kept as the scanner read it and inquired so', async () => {
+    const { state, view } = setUp();
+    vi.mocked(view.scan).mockResolvedValueOnce('sn-7a');
+    const inquiry = vi.spyOn(state.serial, 'inquirySerial').mockResolvedValue(undefined);
+    await state.serial.scanSerial();
+    expect([state.f.serial, inquiry.mock.calls]).toEqual(['sn-7a', [['sn-7a']]]);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('the archive check runs the catalogue chain first, then its own rules', () => {
   it('a brand the local catalogue lacks, offline, is invalid without a message; the later checks do not run', async () => {
     const { state, config } = setUp();
