@@ -59,7 +59,15 @@ describe('the automatic-assignment rule tables', () => {
     const log = vi.spyOn(Helper, 'printLog');
     await temp.db.execute("CREATE TRIGGER refuse BEFORE INSERT ON autoSpareDiagAssignConds WHEN NEW.adcode = 'BAD' BEGIN SELECT RAISE(ABORT, 'refused'); END");
     await temp.db.execute("CREATE TRIGGER refuseUse BEFORE INSERT ON autoDiagAssignUses WHEN NEW.adcode = 'BAD' BEGIN SELECT RAISE(ABORT, 'refused'); END");
-    const use = AutoDiagAssignUses.create({ sql_adau_id: 1, adcode: 'BAD', pdcode: 'P1', gaurantee: false, deletelocked: false, updatelocked: false, active: true });
+    const use = AutoDiagAssignUses.create({
+      sql_adau_id: 1,
+      adcode: 'BAD',
+      pdcode: 'P1',
+      gaurantee: false,
+      deletelocked: false,
+      updatelocked: false,
+      active: true,
+    });
     expect([await store.insert([cond('BAD', true)]), await AutoDiagAssignUsesSql().insert([use])]).toEqual([false, false]);
     expect(log.mock.calls.map(([tag, text]) => [tag, String(text).includes('refused')])).toEqual([
       ['DataBase Exception', true],

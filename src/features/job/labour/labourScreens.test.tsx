@@ -211,9 +211,7 @@ describe('a labour line card', () => {
 
 describe("a labour line card's fields and buttons", () => {
   const item = new ParaDiag({ pdCode: 'P5', paraDiagCode: 'L5', paraDiagDes: 'تعویض', publicP: 400 });
-  async function card(
-    options: { archived?: boolean; lockdiag?: boolean; filled?: boolean; gaurantee?: boolean; config?: Partial<TblSystemConfig> } = {},
-  ) {
+  async function card(options: { archived?: boolean; lockdiag?: boolean; filled?: boolean; gaurantee?: boolean; config?: Partial<TblSystemConfig> } = {}) {
     const ctx = context(null, 'PR100', { enablediagprice: true, ...options.config }, options.gaurantee ?? true, {
       lockdiag: options.lockdiag,
       enablediagco: true,

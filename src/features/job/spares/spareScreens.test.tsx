@@ -136,7 +136,9 @@ describe('the spare group dialog', () => {
     const lines = registry.get(AppCustomerSpares);
     await lines.addAppCustomerSpareForTree(view, 'AJ1', false, 1250000);
     runInAction(() => (lines.customerSpare[0].adcode = 'AD1'));
-    await registry.get(WareGroupProvider).getWareFromGroup({ gCode: 'G1', spCode: '', isNewSearch: true, serialNo: '', slCode: '', restrictSpareSelToProBom: false });
+    await registry
+      .get(WareGroupProvider)
+      .getWareFromGroup({ gCode: 'G1', spCode: '', isNewSearch: true, serialNo: '', slCode: '', restrictSpareSelToProBom: false });
     render(<WareGroupDialog ctx={new SpareContext(registry, user)} groups={[]} serial="" onClose={() => undefined} />);
     const card = await screen.findByTestId('group-ware');
     expect(card.textContent).toBe('نام قطعه :کمپرسور 12شماره فنی :PN-450مدل به کار رفته :M-20قمیت عادی :1,250,000 ریال');
