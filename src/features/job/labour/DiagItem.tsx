@@ -64,7 +64,7 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
   };
 
   // a code typed over a chosen item would show one code on a line keyed and priced as another
-  const codeTypedOver = () => (line.pdcode ?? '') !== '' && Helper.convertFromPersian(code) !== (line.diagcode ?? '').trim();
+  const codeTypedOver = () => (line.pdcode ?? '') !== '' && Helper.convertFromPersian(code) !== Helper.convertFromPersian(line.diagcode ?? '');
 
   const save = () => {
     if (archived) return;
