@@ -25,6 +25,7 @@ export const mobxStrictReport: Plugin = {
   transform(code, id) {
     if (!/[\\/]mobx[\\/]dist[\\/]mobx\.esm\.development\.js$/.test(id)) return null;
     if (!code.includes(STRICT_WARNING)) throw new Error('mobx-strict-report: the strict-mode warning of MobX is no longer where it was');
-    return { code: code.replace(STRICT_WARNING, `globalThis.${MOBX_REPORT_HOOK}("[MobX] "`), map: null };
+    // without the set-up (a process of its own) the report stays a warning
+    return { code: code.replace(STRICT_WARNING, `(globalThis.${MOBX_REPORT_HOOK} ?? console.warn)("[MobX] "`), map: null };
   },
 };
