@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { answerOnlineProbe } from './server/http/onlineProbe.ts';
 import { createRelay } from './server/http/relay.ts';
 import { companyServerOrigins, COMPANY_RELAY_PATH, loadBuildSettings } from './scripts/settings.ts';
+import { mobxStrictReport, mobxTestAliases, mobxTestInline } from './scripts/testing/mobxStrict.ts';
 import { eagerCompile, editionHtml, editionLook, precompress, preloadStart, webAppManifest } from './scripts/appShell.ts';
 
 const settings = loadBuildSettings();
@@ -70,6 +71,7 @@ const closedPage = { closed: page('./closed.html') };
 
 export default defineConfig({
   plugins: [
+    ...(process.env.VITEST ? [mobxStrictReport] : []),
     react(),
     lazyFormatNumber,
     appServerPaths,
@@ -156,5 +158,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
+    setupFiles: ['./scripts/testing/mobxStrictSetup.ts'],
+    alias: mobxTestAliases,
+    server: { deps: { inline: mobxTestInline } },
   },
 });

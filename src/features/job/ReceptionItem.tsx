@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Backdrop, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -36,6 +36,7 @@ import { ReceptionItemState, WAIT_TEXT, type EditorView } from './ReceptionItemS
 import { fetchPdf } from './fetchPdf';
 import { preparePdf } from './pdf/preparePdf';
 import { tabPages } from './tabPages';
+import { useEditorTabs } from './editorTabs';
 import { preloadTabsWhenIdle } from './tabPreload';
 import type { TabEditorActions, TabPageProps } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
@@ -327,34 +328,6 @@ const EditorMenu = memo(function EditorMenu({
 /** How long after the editor's opening the PDF writer's preparation starts. */
 const PREPARE_PDF_AFTER_MS = 3000;
 
-/**
- * The page scrolls as one, but each tab keeps a scroll of its own: a tab
- * opens at its top the first time and where it was left after that. The
- * caller records the left tab's scroll in the map before a switch.
- */
-function useTabScrolls(shown: TabId) {
-  const scrolls = useRef(new Map<TabId, number>());
-  useLayoutEffect(() => {
-    const top = scrolls.current.get(shown) ?? 0;
-    window.scrollTo({ top, behavior: 'instant' });
-    // A tab shown again may grow over its next frames (its multi-line fields
-    // measure themselves once visible), so a position past the page's end
-    // then is reached as it grows, unless the user scrolls first.
-    let frames = 0;
-    let reached = window.scrollY;
-    let handle = 0;
-    const follow = () => {
-      if (Math.round(window.scrollY) !== Math.round(reached) || Math.round(reached) === Math.round(top) || ++frames > 20) return;
-      window.scrollTo({ top, behavior: 'instant' });
-      reached = window.scrollY;
-      handle = requestAnimationFrame(follow);
-    };
-    handle = requestAnimationFrame(follow);
-    return () => cancelAnimationFrame(handle);
-  }, [shown]);
-  return scrolls;
-}
-
 /** The page-side half of the editor's roads, on the page's own stack entry. */
 function makeView(context: ScreenContext, closeMenu: () => void): EditorView {
   const stack = stackOf(context);
@@ -415,8 +388,7 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
       appserviceinvoicefromweb: config.appserviceinvoicefromweb === true,
     }),
   );
-  const [current, setCurrent] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set());
+  const { current, visited, editorActions, onTabsChange } = useEditorTabs(tabs, state);
 
   useEffect(() => {
     void state.loadData();
@@ -449,35 +421,6 @@ const ReceptionItem = observer(function ReceptionItem({ inputs }: { inputs: Edit
     return stackOf(context).interceptBack(context.entry.id, askExit);
   });
 
-  const scrolls = useTabScrolls(tabs[current].id);
-
-  // A refused tab (the installation report before its product category) is never shown: the bar stays where it was.
-  const onTab = async (index: number) => {
-    if (!(await state.changeTab(tabs[index].id, index))) return;
-    if (index === current) return;
-    scrolls.current.set(tabs[current].id, window.scrollY);
-    setVisited((seen) => new Set(seen).add(tabs[current].id).add(tabs[index].id));
-    setCurrent(index);
-  };
-
-  // The tabs are handed one actions record for the editor's life (so they are not redrawn by a switch); it calls the latest `onTab`.
-  const latest = useRef({ onTab, state });
-  latest.current = { onTab, state };
-  // Tabs are found by identity in the bar as shown: a tab's position depends on the configuration.
-  const [editorActions] = useState<TabEditorActions>(() => ({
-    enableInstallationReport: () => latest.current.state.enablePackageInfo(),
-    switchTab: (index: number) => void latest.current.onTab(index),
-    switchToTab: (id: TabId) => {
-      const index = tabs.findIndex((t) => t.id === id);
-      if (index < 0) return false;
-      void latest.current.onTab(index);
-      return true;
-    },
-    hasTab: (id: TabId) => tabs.some((t) => t.id === id),
-  }));
-
-  // The bar's changes go to the latest `onTab`, through one handler for the editor's life.
-  const [onTabsChange] = useState(() => (_: unknown, index: number) => void latest.current.onTab(index));
   // The menu's commands follow the menu's enabling, decided once, and the editor's state; the exit question is asked through the latest `askExit`.
   const exit = useRef(askExit);
   exit.current = askExit;

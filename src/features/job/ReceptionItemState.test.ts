@@ -13,6 +13,8 @@ import { AppCustomerNotConfirmedUses, ListAppCustomerImageProvider, SalesDomainP
 import { SystemTplExtended } from '../../state/config/SystemTplExtended';
 import { GetDataFromWebService } from '../../services/web/GetDataFromWebService';
 import { Helper } from '../../lib/Helper';
+import { doublePlatform, installPlatform } from '../../platform';
+import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import { GetUnAutoSalesDomainWarningResponse, SalesDomainStatusResponse } from '../../models/web/SalesDomain';
 import { AppCategory } from '../../models/catalogue/AppCategory';
 import { TblSystemExtendedConfig } from '../../state/config/TblSystemExtendedConfig';
@@ -477,6 +479,18 @@ describe('the checks of a save and an archive', () => {
     expect(seen).toEqual(['reception', 'service']);
     expect(toast.mock.calls.map((c) => c[1])).toEqual(['حداقل 2 عدد عکس الزامی می باشد']);
     expect(actions).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('the opening of a job', () => {
+  it('initialises speech recognition once the rest is done', async () => {
+    const platform = doublePlatform();
+    installPlatform(platform);
+    const { state } = editor({ wccode: 'WC00000001' });
+    vi.spyOn(SpareRequestUsesProvider.prototype, 'existWcCode').mockResolvedValue(true);
+    await state.loadData();
+    expect([platform.speech.initializeCalls, state.hasOrderedSpares]).toEqual([1, true]);
     vi.restoreAllMocks();
   });
 });

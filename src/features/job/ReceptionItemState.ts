@@ -29,6 +29,7 @@ import { DraftsProvider } from '../../stores/DraftsProvider';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
 import type { ScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
+import { initSpeech } from '../../ui/speech/dictation';
 import { RIKeys } from '../../ui/widgets/RIKeys';
 import { HandlerError } from '../../lib/HandlerError';
 import { validation, validationForSave, type CheckInput, type FormTabCheck } from './checks';
@@ -157,6 +158,7 @@ export class ReceptionItemState implements EditorRoad {
     }
     const branchCode = user?.branchCode;
     this.electronicPaymentEnabled = branchCode === '' || (!!user?.identityCode?.startsWith('PC') && (branchCode === null || branchCode === undefined));
+    await initSpeech();
   }
 
   enablePackageInfo(): void {

@@ -26,7 +26,7 @@ export interface TabPageProps {
 
 export interface TabEditorActions {
   enableInstallationReport(): void;
-  /** Moves to the tab at that index, as a tap on it would. */
+  /** Moves to the tab at that index; a move of the tab's own, not a tap (the bar's checks and re-pricing do not run). */
   switchTab(index: number): void;
   /**
    * Moves to the tab of that identity in the tab bar the editor shows; false

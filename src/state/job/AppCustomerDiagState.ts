@@ -6,7 +6,7 @@ import { observeRecord } from './observeRecord';
 export class AppCustomerDiagState extends recordClass(AppCustomerDiag) {
   constructor(init?: Partial<AppCustomerDiag>) {
     super(init);
-    observeRecord(this, AppCustomerDiag.fieldNames, ['setAppCustomerDaig', 'changeTotalPrice', 'toggleGauranteeStatus']);
+    observeRecord(this, AppCustomerDiag.fieldNames, ['setAppCustomerDaig', 'changeTotalPrice', 'toggleGauranteeStatus', 'saveTyped', 'clearGaurantee']);
   }
 
   setAppCustomerDaig(
@@ -23,6 +23,18 @@ export class AppCustomerDiagState extends recordClass(AppCustomerDiag) {
 
   changeTotalPrice(count: number, unitPrice: number): void {
     AppCustomerDiag.changeTotalPrice(this, count, unitPrice);
+  }
+
+  /** The line editor's save: the typed code and description, then count, unit price and their total. */
+  saveTyped(diagcode: string, diag: string, count: number, unitPrice: number): void {
+    this.diagcode = diagcode;
+    this.diag = diag;
+    AppCustomerDiag.changeTotalPrice(this, count, unitPrice);
+  }
+
+  /** The guarantee default of a line editor's unfolding: the line becomes customer-paid, its prices untouched. */
+  clearGaurantee(): void {
+    this.diagg = false;
   }
 
   toggleGauranteeStatus(prices: { gPrice?: number | null; publicPrice?: number | null }): void {

@@ -6,7 +6,7 @@ import { observeRecord } from './observeRecord';
 export class AppCustomerSpareState extends recordClass(AppCustomerSpare) {
   constructor(init?: Partial<AppCustomerSpare>) {
     super(init);
-    observeRecord(this, AppCustomerSpare.fieldNames, ['setAppCustomerSpare', 'changeTotalPrice', 'toggleGauranteeStatus']);
+    observeRecord(this, AppCustomerSpare.fieldNames, ['setAppCustomerSpare', 'changeTotalPrice', 'toggleGauranteeStatus', 'clearGaurantee']);
   }
 
   setAppCustomerSpare(
@@ -24,6 +24,11 @@ export class AppCustomerSpareState extends recordClass(AppCustomerSpare) {
 
   changeTotalPrice(quantity: number, unitPrice: number): void {
     AppCustomerSpare.changeTotalPrice(this, quantity, unitPrice);
+  }
+
+  /** The guarantee default of a line editor's unfolding: the line becomes customer-paid, its prices untouched. */
+  clearGaurantee(): void {
+    this.spg = false;
   }
 
   toggleGauranteeStatus(): void {

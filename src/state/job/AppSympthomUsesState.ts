@@ -6,10 +6,15 @@ import { observeRecord } from './observeRecord';
 export class AppSympthomUsesState extends recordClass(AppSympthomUses) {
   constructor(init?: Partial<AppSympthomUses>) {
     super(init);
-    observeRecord(this, AppSympthomUses.fieldNames, ['setAppSympthom']);
+    observeRecord(this, AppSympthomUses.fieldNames, ['setAppSympthom', 'writeDes']);
   }
 
   setAppSympthom(sycompanyid: string | null, des: string | null, sycode: string | null, indexdes: string | null): void {
     AppSympthomUses.setAppSympthom(this, sycompanyid, des, sycode, indexdes);
+  }
+
+  /** The row's save: the description as typed. */
+  writeDes(des: string): void {
+    this.des = des;
   }
 }

@@ -232,8 +232,6 @@ function spareLine(
   });
 }
 
-const technicianLine = (line: AppCustomerSpareState) => (line.adcode ?? '') === '';
-
 /** The open job's spare lines; the tab shows them newest first. */
 export class AppCustomerSpares extends LineHolder<AppCustomerSpareState> {
   constructor() {
@@ -303,9 +301,8 @@ export class AppCustomerSpares extends LineHolder<AppCustomerSpareState> {
   /**
    * The line editor's delete and an untick in the tree or the group dialog:
    * every line of that part number goes, else every line of that internal
-   * code, else every line of that name, else every blank line. The texts come
-   * in their stored form (Latin digits). Lines a rule made stay: only the
-   * automatic assignment takes them off, and its next run would bring them back.
+   * code, else every line of that name, else every blank line, a rule's lines
+   * among them. The texts come in their stored form (Latin digits).
    */
   removeAppCustomerSpare(name: string, partNo: string, intCode: string): void {
     if (name == null || partNo == null || intCode == null) throw new TypeError('removeAppCustomerSpare needs a name, a part number and an internal code');
@@ -317,7 +314,7 @@ export class AppCustomerSpares extends LineHolder<AppCustomerSpareState> {
           : name !== ''
             ? (l) => l.spare === name
             : (l) => (l.spare ?? '') === '';
-    this.lines = this.lines.filter((l) => !(technicianLine(l) && matches(l)));
+    this.lines = this.lines.filter((l) => !matches(l));
   }
 
   getSpTotalPriceG(): number {

@@ -41,12 +41,12 @@ describe('the job spare lines', () => {
     ['F', '', '', ''],
   ];
   it.each([
-    ['the part number first, whatever the names', ['نام دیگر', 'P1', 'I2'], ['C', 'D', 'E', 'F', 'R']],
-    ['else the internal code', ['شیر', '', 'I2'], ['A', 'D', 'E', 'F', 'R']],
+    ['the part number first, whatever the names', ['نام دیگر', 'P1', 'I2'], ['C', 'D', 'E', 'F']],
+    ['else the internal code', ['شیر', '', 'I2'], ['A', 'D', 'E', 'F']],
     ['else the name', ['شیر', '', ''], ['A', 'B', 'E', 'F', 'R']],
-    ['else every blank line', ['', '', ''], ['A', 'B', 'C', 'D', 'R']],
+    ['else every blank line', ['', '', ''], ['A', 'B', 'C', 'D']],
     ['nothing of that part number: nothing goes', ['برد', 'P9', ''], ['A', 'B', 'C', 'D', 'E', 'F', 'R']],
-  ])('removes by one key: %s; a rule line stays', async (_name, [name, partNo, intCode], left) => {
+  ])('removes by one key: %s; the line a rule made (R) as any other', async (_name, [name, partNo, intCode], left) => {
     const lines = new AppCustomerSpares();
     for (const [code, p, i, n] of removal)
       await lines.addAppCustomerSpareForTree({ ...row(code, p, n), ware: { spCode: code, spName: n, partNo: p, intCode: i, saleP: 1 } }, 'AJ1', false, 1);

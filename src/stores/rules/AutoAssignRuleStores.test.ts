@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../models/org/AutoAssignRules';
+import { Helper } from '../../lib/Helper';
+import { AutoDiagAssignUses, AutoSpareAssignUses, AutoSpareDiagAssignConds } from '../../models/org/AutoAssignRules';
 import { openJobTestDb, type JobTestDb } from '../job/fixtures/jobTestDb';
-import { AutoSpareDiagAssignCondsSql, AutoSpareAssignUsesSql } from './AutoAssignRuleStores';
+import { AutoDiagAssignUsesSql, AutoSpareDiagAssignCondsSql, AutoSpareAssignUsesSql } from './AutoAssignRuleStores';
 
 let temp: JobTestDb;
 beforeEach(async () => {
@@ -49,5 +50,28 @@ describe('the automatic-assignment rule tables', () => {
     expect(await uses.replaceAll([use('A1', true), use('A1', true), use('A1', false), use('A2', true)])).toBe(true);
     expect((await uses.getByCondition('A1')).map((u) => [u.adcode, u.spno])).toEqual([['A1', 0]]);
     expect(await uses.getByCondition('NONE')).toEqual([]);
+  });
+
+  it('reads a rule stored twice once, and logs a failed write under the tag of its table', async () => {
+    const store = new AutoSpareDiagAssignCondsSql();
+    expect(await store.replaceAll([cond('A1', true), cond('A1', true), cond('A2', true)])).toBe(true);
+    expect((await store.getAllAutoSpareDiagAssignConds()).map((c) => c.adcode)).toEqual(['A1', 'A2']);
+    const log = vi.spyOn(Helper, 'printLog');
+    await temp.db.execute("CREATE TRIGGER refuse BEFORE INSERT ON autoSpareDiagAssignConds WHEN NEW.adcode = 'BAD' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await temp.db.execute("CREATE TRIGGER refuseUse BEFORE INSERT ON autoDiagAssignUses WHEN NEW.adcode = 'BAD' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const use = AutoDiagAssignUses.create({
+      sql_adau_id: 1,
+      adcode: 'BAD',
+      pdcode: 'P1',
+      gaurantee: false,
+      deletelocked: false,
+      updatelocked: false,
+      active: true,
+    });
+    expect([await store.insert([cond('BAD', true)]), await AutoDiagAssignUsesSql().insert([use])]).toEqual([false, false]);
+    expect(log.mock.calls.map(([tag, text]) => [tag, String(text).includes('refused')])).toEqual([
+      ['DataBase Exception', true],
+      ['database Exception', true],
+    ]);
   });
 });

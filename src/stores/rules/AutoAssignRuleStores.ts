@@ -19,16 +19,18 @@ export class AutoAssignRuleStore<R> {
   constructor(
     readonly tableName: string,
     private readonly codec: RuleCodec<R>,
+    /** The debug log's tag of a failed write (the labour uses' store has always written it in lower case). */
+    private readonly errorTag = 'DataBase Exception',
   ) {}
 
   /** One transaction: all statements or none; false (logged) on failure. */
-  private async run(method: string, statements: Statement[]): Promise<boolean> {
+  private async run(statements: Statement[]): Promise<boolean> {
     try {
       const db = await DbProvider.instance().db;
       await db.batch(statements, { onError: 'rollback' });
       return true;
     } catch (e) {
-      Helper.printLog(`${this.tableName}.${method}`, errorText(e));
+      Helper.printLog(this.errorTag, errorText(e));
       return false;
     }
   }
@@ -48,12 +50,12 @@ export class AutoAssignRuleStore<R> {
 
   /** True when the table is empty afterwards. */
   deleteAll(): Promise<boolean> {
-    return this.run('deleteAll', [this.deleteStatement()]);
+    return this.run([this.deleteStatement()]);
   }
 
   /** One batch: all rows or none. */
   insert(rows: readonly R[]): Promise<boolean> {
-    return this.run('insert', this.inserts(rows));
+    return this.run(this.inserts(rows));
   }
 
   /**
@@ -61,23 +63,21 @@ export class AutoAssignRuleStore<R> {
    * rolls the delete back, so the old rules stay. True on success.
    */
   replaceAll(rows: readonly R[]): Promise<boolean> {
-    return this.run('replaceAll', [this.deleteStatement(), ...this.inserts(rows)]);
+    return this.run([this.deleteStatement(), ...this.inserts(rows)]);
   }
 
+  /**
+   * The rows, those equal in every column once, in stored order (a plain scan of a table without a key).
+   * A failed read reaches the caller: an empty answer would pass for "no rule applies".
+   */
   async getAll(where?: string, whereArgs?: readonly string[]): Promise<R[]> {
-    const rows = await new DbHelper().getAllItem({ tableName: this.tableName, distinct: false, where: where ?? null, whereArgs, order: 'rowid ASC', limit: 0 });
+    const rows = await new DbHelper().getAllItem({ tableName: this.tableName, distinct: true, where: where ?? null, whereArgs, order: null, limit: 0 });
     return (rows ?? []).map((row) => this.codec.fromJsonDB(row));
   }
 
-  /** The active rows of one rule, in stored order, rows equal in every column once. */
-  async getByCondition(adcode: string): Promise<R[]> {
-    const seen = new Set<string>();
-    return (await this.getAll('active = 1 AND adcode = ?', [adcode])).filter((row) => {
-      const key = JSON.stringify(this.codec.toMap(row));
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
+  /** The active rows of one rule. */
+  getByCondition(adcode: string): Promise<R[]> {
+    return this.getAll('active = 1 AND adcode = ?', [adcode]);
   }
 }
 
@@ -86,12 +86,12 @@ export class AutoSpareDiagAssignCondsSql extends AutoAssignRuleStore<AutoSpareDi
     super('autoSpareDiagAssignConds', AutoSpareDiagAssignConds);
   }
 
-  /** The active conditions, in stored order. */
+  /** The active conditions. */
   getAllAutoSpareDiagAssignConds(): Promise<AutoSpareDiagAssignConds[]> {
     return this.getAll('active = 1');
   }
 }
 
-export const AutoDiagAssignUsesSql = () => new AutoAssignRuleStore<AutoDiagAssignUses>('autoDiagAssignUses', AutoDiagAssignUses);
+export const AutoDiagAssignUsesSql = () => new AutoAssignRuleStore<AutoDiagAssignUses>('autoDiagAssignUses', AutoDiagAssignUses, 'database Exception');
 export const AutoSpareAssignUsesSql = () => new AutoAssignRuleStore<AutoSpareAssignUses>('autoSpareAssignUses', AutoSpareAssignUses);
 export const AutoEtcAssignUsesSql = () => new AutoAssignRuleStore<AutoEtcAssignUsesData>('autoetcassignuses', AutoEtcAssignUsesData);

@@ -10,6 +10,7 @@ import { uidata } from '../../../lib/uidata';
 import type { ParaDiag } from '../../../models/catalogue/ParaDiag';
 import type { AppCustomerDiagState } from '../../../state/job/AppCustomerDiagState';
 import { AppCustomerParaDiag } from '../../../state/job/jobLines';
+import { SpeechToTextWidget } from '../../../ui/speech/SpeechToTextWidget';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { TypeAheadField } from '../../../ui/widgets/TypeAheadField';
 import type { LabourContext } from './labourContext';
@@ -37,8 +38,10 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
   // the item chosen on this card, for re-pricing its tick
   const [chosen, setChosen] = useState<ParaDiag | null>(null);
   const rule = automaticLine(line);
+  // an archived job still lets its fields be searched and typed; only its save and delete do nothing
   const locked = (text: string) => ctx.lockdiag && text.trim() !== '';
-  const tickEnabled = !archived && ctx.job.gaurantee === true && !ctx.disableGaurantee;
+  const desLocked = locked(line.diag ?? '');
+  const tickEnabled = ctx.job.gaurantee === true && !ctx.disableGaurantee;
 
   const suggest = async (codeText: string, desText: string): Promise<ParaDiag[]> => {
     const typed = codeText || desText;
@@ -60,30 +63,29 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
     setDes(Helper.convertToPersian(item.paraDiagDes ?? ''));
   };
 
-  const typedOver = () =>
-    (line.pdcode ?? '') !== '' &&
-    (Helper.convertFromPersian(code).trim() !== (line.diagcode ?? '').trim() || Helper.convertFromPersian(des).trim() !== (line.diag ?? '').trim());
+  // a code typed over a chosen item would show one code on a line keyed and priced as another
+  const codeTypedOver = () => (line.pdcode ?? '') !== '' && Helper.convertFromPersian(code) !== Helper.convertFromPersian(line.diagcode ?? '');
 
   const save = () => {
     if (archived) return;
-    if (typedOver()) {
+    if (codeTypedOver()) {
       FlushbarHelper.createError(null, L.chooseFromList, { title: L.attention });
       return;
     }
-    line.changeTotalPrice(count.trim() === '' ? 1 : number(count), line.diagunitprice ?? 0);
+    line.saveTyped(Helper.convertFromPersian(code), Helper.convertFromPersian(des), count.trim() === '' ? 1 : number(count), line.diagunitprice ?? 0);
     FlushbarHelper.createSuccess(null, L.saved, L.attention);
   };
 
   // each unfolding applies the guarantee default: new lines customer-paid clears the tick
   const unfold = () => {
-    if (defaultClearsGuarantee(ctx.defaultBehavior)) line.diagg = false;
+    if (defaultClearsGuarantee(ctx.defaultBehavior)) line.clearGaurantee();
     setOpen(true);
   };
 
   const toggle = () => {
     if (!tickEnabled) return;
     if (!chosen) {
-      line.diagg = !(line.diagg ?? false);
+      line.toggleGauranteeStatus({});
       return;
     }
     const base = ctx.priceContext();
@@ -100,12 +102,13 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
     <Card variant="outlined" sx={{ p: 1, mb: 1, display: 'flex', gap: 1 }} data-testid="diag-item">
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: rule ? 'warning.light' : undefined, borderRadius: 1 }}>
+          <SpeechToTextWidget value={des} onChange={setDes} enabled={!desLocked} />
           <TypeAheadField<ParaDiag>
             label={L.des}
             name="diag-des"
             value={des}
             onType={setDes}
-            disabled={locked(line.diag ?? '') || archived}
+            disabled={desLocked}
             suggest={(t) => suggest('', t)}
             onChoose={choose}
             renderItem={renderItem}
@@ -124,7 +127,7 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
               name="diag-code"
               value={code}
               onType={setCode}
-              disabled={locked(line.diagcode ?? '') || archived}
+              disabled={locked(line.diagcode ?? '')}
               suggest={(t) => suggest(t, '')}
               onChoose={choose}
               renderItem={renderItem}
@@ -136,7 +139,7 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
               size="small"
               label={L.count}
               value={count}
-              disabled={!ctx.enablediagco || archived}
+              disabled={!ctx.enablediagco}
               sx={{ width: '25%' }}
               slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 9, 'data-testid': 'field-diag-count' } }}
               onFocus={(e) => e.target.select()}
@@ -157,7 +160,7 @@ export const DiagItem = observer(function DiagItem({ line, ctx, preloaded, archi
               <Typography variant="body2">{L.guarantee}</Typography>
             </Box>
           </Box>
-          {ctx.pricesVisible && <DiagPrices line={line} priceEditable={ctx.enablediagprice && !archived} count={count} />}
+          {ctx.pricesVisible && <DiagPrices line={line} priceEditable={ctx.enablediagprice} count={count} />}
         </Collapse>
       </Box>
       <DiagButtons archived={archived} removable={!rule} onSave={save} onRemove={() => !archived && lines.removeAppCustomerDiag(true, line, null)} />

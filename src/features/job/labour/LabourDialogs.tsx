@@ -12,6 +12,7 @@ import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
 import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { useScreenContext } from '../../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
+import { FieldLook, FieldRow } from '../../../ui/fields/ReadOnlyField';
 import { EmptyList } from '../../../ui/widgets/EmptyList';
 import { ProductPickers } from '../../../ui/widgets/ProductPickers';
 import { money } from './DiagItem';
@@ -146,13 +147,15 @@ export const ParaDiagLinkSympthomDialog = observer(function ParaDiagLinkSympthom
               <Card key={item.pdCode} variant="outlined" sx={{ p: 1, mb: 1 }} data-testid="linked-item">
                 {/* The tap target and the tick are siblings: a control inside a button is lost to assistive technology. */}
                 <Box role="button" tabIndex={0} onClick={() => tap(item)} onKeyDown={(e) => e.key === 'Enter' && tap(item)} sx={{ cursor: 'pointer' }}>
-                  <CodeAndDes item={item} codeWidth="35%" />
-                  {/* a plain whole number here, without the thousands separators of the other labour screens */}
-                  {ctx.pricesVisible && (
-                    <Typography data-testid="linked-price">
-                      {L.unitPrice}: {Helper.convertToPersian(String(calcuteDiagPrice(item, pc, 'linkedRow')))}
-                    </Typography>
-                  )}
+                  {/* read-only fields drawn without an input: the row is the tap target */}
+                  <FieldRow>
+                    <FieldLook label={L.code} value={item.paraDiagCode} flex={35} />
+                    <FieldLook label={L.des} value={item.paraDiagDes} flex={65} />
+                  </FieldRow>
+                  {/* shown to every user, a plain whole number without the thousands separators of the other labour screens */}
+                  <Box data-testid="linked-price">
+                    <FieldLook label={L.unitPrice} value={String(calcuteDiagPrice(item, pc, 'linkedRow'))} />
+                  </Box>
                 </Box>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <Checkbox

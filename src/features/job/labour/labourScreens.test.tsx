@@ -13,26 +13,33 @@ import { TblSystemConfig } from '../../../state/config/TblSystemConfig';
 import { CustomerReception } from '../../../state/job/CustomerReception';
 import { JobTabValues } from '../../../state/job/JobTabValues';
 import { ChipsChoiceTreeProvider } from '../../../state/job/ChipsChoiceTreeProvider';
-import { AppCustomerParaDiag } from '../../../state/job/jobLines';
+import { AppCustomerParaDiag, AppSympthoms } from '../../../state/job/jobLines';
 import { StateRegistry } from '../../../state/registry';
 import { ParaDiagProvider } from '../../../stores/catalogue/ParaDiagProvider';
 import { SympthomDiagLinkProvider } from '../../../stores/catalogue/SympthomDiagLinkProvider';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { DiagItem } from './DiagItem';
-import { ParaDiagTree } from './LabourDialogs';
+import { ParaDiagLinkSympthomDialog, ParaDiagTree } from './LabourDialogs';
 import { LabourContext } from './labourContext';
 
-function context(behavior: number | null, identityCode = 'PC100', config: Partial<TblSystemConfig> = {}, gaurantee = true) {
+function context(
+  behavior: number | null,
+  identityCode = 'PC100',
+  config: Partial<TblSystemConfig> = {},
+  gaurantee = true,
+  flags: { lockdiag?: boolean; enablediagco?: boolean; branchPrCode?: string } = {},
+) {
   const registry = new StateRegistry()
     .register(TblSystemConfig, () => Object.assign(new TblSystemConfig(), config))
-    .register(SystemExtended, () => new SystemExtended())
-    .register(SystemDblExtended, () => new SystemDblExtended())
+    .register(SystemExtended, () => Object.assign(new SystemExtended(), { lockdiag: flags.lockdiag ?? false }))
+    .register(SystemDblExtended, () => Object.assign(new SystemDblExtended(), { enablediagco: flags.enablediagco ?? false }))
     .register(SystemTplExtended, () => Object.assign(new SystemTplExtended(), { gauranteedefaultbehavior: behavior }))
     .register(CustomerReception, () => Object.assign(new CustomerReception(), { ajcode: 'AJ1', gaurantee }))
     .register(AppCustomerParaDiag, () => new AppCustomerParaDiag())
+    .register(AppSympthoms, () => new AppSympthoms())
     .register(ChipsChoiceTreeProvider, () => new ChipsChoiceTreeProvider())
     .register(JobTabValues, () => new JobTabValues());
-  const user = AppUser.create({ identityCode, branchPrCode: '' });
+  const user = AppUser.create({ identityCode, branchPrCode: flags.branchPrCode ?? '', bpAccessToLabourSparePrice: 0 });
   return new LabourContext(registry, user, []);
 }
 
@@ -199,6 +206,107 @@ describe('a labour line card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'باز کردن' }));
     expect(line.diagg).toBe(after);
     expect((await screen.findByRole<HTMLInputElement>('checkbox', { name: 'گارانتی' })).checked).toBe(after);
+  });
+});
+
+describe("a labour line card's fields and buttons", () => {
+  const item = new ParaDiag({ pdCode: 'P5', paraDiagCode: 'L5', paraDiagDes: 'تعویض', publicP: 400 });
+  async function card(options: { archived?: boolean; lockdiag?: boolean; filled?: boolean; gaurantee?: boolean; config?: Partial<TblSystemConfig> } = {}) {
+    const ctx = context(null, 'PR100', { enablediagprice: true, ...options.config }, options.gaurantee ?? true, {
+      lockdiag: options.lockdiag,
+      enablediagco: true,
+    });
+    const lines = ctx.registry.get(AppCustomerParaDiag);
+    const chosen = options.filled ?? true;
+    await lines.newAppCustomerDiagForTree({
+      paraDiag: chosen ? item : new ParaDiag({ pdCode: '', paraDiagCode: '', paraDiagDes: '', publicP: 0 }),
+      wcCode: '',
+      cnCode: '',
+      ajcode: 'AJ1',
+      pcode: 'PR100',
+      gaurantee: false,
+      currentPrice: chosen ? 400 : 0,
+    });
+    const line = lines.customerDiags[0];
+    render(<DiagItem line={line} ctx={ctx} preloaded={[]} archived={options.archived ?? false} />);
+    return { ctx, lines, line };
+  }
+  const input = (testId: string) => screen.getByTestId(testId).querySelector('input') ?? (screen.getByTestId(testId) as HTMLInputElement);
+  const dictation = () => screen.getByRole('button', { name: 'dictation' });
+
+  it.each([
+    ['an open line', {}, [false, false, false]],
+    ['a filled line with the labour locked', { lockdiag: true }, [true, true, true]],
+    ['an empty line with the labour locked', { lockdiag: true, filled: false }, [false, false, false]],
+  ])('shows the dictation button beside the description, locked with it: %s', async (_case, options, [des, code, mic]) => {
+    await card(options);
+    expect(dictation()).toBeTruthy();
+    expect([input('field-diag-des').disabled, input('field-diag-code').disabled, (dictation() as HTMLButtonElement).disabled]).toEqual([des, code, mic]);
+  });
+
+  it('on an archived job leaves search, count, price and tick usable, while save and delete do nothing and are grey', async () => {
+    const { lines, line } = await card({ archived: true });
+    expect([input('field-diag-des'), input('field-diag-code'), input('field-diag-count'), input('field-diag-unit')].map((f) => f.disabled)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'گارانتی' }).disabled).toBe(false);
+    const saved = vi.spyOn(FlushbarHelper, 'createSuccess');
+    fireEvent.change(input('field-diag-des'), { target: { value: 'تعویض قطعه' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+    fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
+    expect(saved).not.toHaveBeenCalled();
+    expect([lines.customerDiags.length, line.diag]).toEqual([1, 'تعویض']);
+    for (const name of ['ذخیره', 'حذف']) expect(getComputedStyle(screen.getByRole('button', { name })).color).toBe('rgb(158, 158, 158)');
+  });
+
+  it.each([
+    ['no guarantee on the job', { gaurantee: false }],
+    ['the tick turned off for labour', { config: { disablegauranteeinparadiag: true } }],
+  ])('fixes the tick with %s', async (_case, options) => {
+    await card(options);
+    expect(screen.getByRole<HTMLInputElement>('checkbox', { name: 'گارانتی' }).disabled).toBe(true);
+  });
+
+  it('ticks a stored line without re-pricing it', async () => {
+    const { line } = await card();
+    act(() => fireEvent.click(screen.getByRole('checkbox', { name: 'گارانتی' })));
+    expect([line.diagg, line.diagunitprice]).toEqual([true, 400]);
+  });
+
+  it('saves a typed description in Latin letters and digits with the price, a count of 1 for an empty field and their total', async () => {
+    const { line } = await card();
+    const toast = vi.spyOn(FlushbarHelper, 'createSuccess');
+    fireEvent.change(input('field-diag-count'), { target: { value: '' } });
+    fireEvent.change(input('field-diag-unit'), { target: { value: '۲۵۰' } });
+    fireEvent.change(input('field-diag-des'), { target: { value: ' سرویس ۲ لایی ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+    expect(toast).toHaveBeenCalledWith(null, 'ثبت انجام شد.', 'توجه');
+    expect([line.pdcode, line.diagcode, line.diag, line.diagco, line.diagunitprice, line.diagtotalprice]).toEqual(['P5', 'L5', 'سرويس 2 لايي', 1, 250, 250]);
+  });
+
+  it('refuses a code typed over the chosen item', async () => {
+    const { line } = await card();
+    const refused = vi.spyOn(FlushbarHelper, 'createError');
+    fireEvent.change(input('field-diag-code'), { target: { value: 'L9' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ذخیره' }));
+    expect(refused).toHaveBeenCalledWith(null, 'اجرت را از فهرست انتخاب نمایید.', { title: 'توجه' });
+    expect(line.diagcode).toBe('L5');
+  });
+});
+
+describe('the symptom-linked labour dialog', () => {
+  it('shows code, description and price of a row in read-only fields to a user who sees no other labour price', async () => {
+    const ctx = context(null, 'PC100', {}, true, { branchPrCode: 'BR1' });
+    expect(ctx.pricesVisible).toBe(false);
+    vi.spyOn(ctx, 'linked').mockResolvedValue([new ParaDiag({ pdCode: 'P3', paraDiagCode: 'L3', paraDiagDes: 'نصب', publicP: 1200, gaurantee: false })]);
+    render(<ParaDiagLinkSympthomDialog ctx={ctx} open onClose={() => undefined} />);
+    const row = await screen.findByTestId('linked-item');
+    expect(row.textContent).toContain('کد اجرتL۳');
+    expect(row.textContent).toContain('شرح اجرتنصب');
+    expect(screen.getByTestId('linked-price').textContent).toBe('مبلغ اجرت۱۲۰۰');
   });
 });
 

@@ -17,6 +17,7 @@ import { ActionKindProvider, SalesDomainProvider } from '../../../state/job/open
 import { StateRegistry } from '../../../state/registry';
 import { BrandAppModelProvider } from '../../../stores/catalogue/BrandAppModelProvider';
 import { HandlerError } from '../../../lib/HandlerError';
+import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import type { EditorInputs } from '../editorInputs';
 import { TabServiceState, receptionGaurantee, receptionSaleGaurantee, type ServiceTabView } from './TabServiceState';
 
@@ -106,6 +107,24 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
     expect([state.gaurantee, state.saleGaurantee, state.f.card]).toEqual([receptionGaurantee.Gaurantee, receptionSaleGaurantee.Beforesale, 'GC-1']);
   });
 
+  it('the compute icon empties the expiry, without a word, for months that are no signed whole number', () => {
+    const { state } = setUp();
+    state.guarantee.setGuaranteeNow();
+    const toast = vi.spyOn(FlushbarHelper, 'createError');
+    state.setField('start', '1404/01/15');
+    for (const [months, expiry] of [
+      ['-3', '1403/10/15'],
+      ['1.5', ''],
+    ]) {
+      state.setField('expiry', '1405/01/01');
+      state.setField('months', months);
+      state.guarantee.computeExpiry();
+      expect(state.f.expiry).toBe(expiry);
+    }
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+
   it('after a switch to guarantee no sale choice stands until one is picked; the envelope then says after-sale', async () => {
     const { state } = setUp();
     state.registry.get(AppCustomerParaDiag).setLines([]);
@@ -147,6 +166,17 @@ describe('guarantee changes keep the tab choice, the job flag and the labour lin
     await state.serial.inquirySerial('SN-9');
     expect([state.gaurantee, job.gaurantee, state.f.card, lines.customerDiags.length]).toEqual([receptionGaurantee.NotGaurantee, false, '', 0]);
     expect(view.notice).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('a scanned serial', () => {
+  it('is kept as the scanner read it and inquired so', async () => {
+    const { state, view } = setUp();
+    vi.mocked(view.scan).mockResolvedValueOnce('sn-7a');
+    const inquiry = vi.spyOn(state.serial, 'inquirySerial').mockResolvedValue(undefined);
+    await state.serial.scanSerial();
+    expect([state.f.serial, inquiry.mock.calls]).toEqual(['sn-7a', [['sn-7a']]]);
     vi.restoreAllMocks();
   });
 });

@@ -147,9 +147,8 @@ export class GuaranteeChoice {
 
   computeExpiry(): void {
     if (this.beforeSaleLock || !this.guaranteed || this.f.start.length !== 10 || this.f.months === '') return;
-    const result = computeExpiry(this.f.start, this.f.months);
-    if ('error' in result) FlushbarHelper.createError(null, result.error, { title: 'توجه!' });
-    else runInAction(() => (this.f.expiry = result.expiry));
+    // the field is emptied first: months that are no whole number leave it so, without a word
+    runInAction(() => (this.f.expiry = computeExpiry(this.f.start, this.f.months)));
   }
 
   /** The radios: on a job with labour lines the change asks first and then removes the lines. */

@@ -82,7 +82,7 @@ export class SerialInquiry {
     if (this.product.serialLocked) return;
     const code = await this.ctx.view.scan();
     if (!code) return;
-    this.setField('serial', code.toUpperCase());
+    this.setField('serial', code);
     await this.inquirySerial(this.f.serial);
   }
 

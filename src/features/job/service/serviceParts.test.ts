@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../../lib/Helper';
 import { GauranteecoProvider } from '../../../models/catalogue/GauranteecoProvider';
@@ -67,7 +67,7 @@ describe("the form's one record over the parts' fields", () => {
     const f = fieldsOver(product.f, guarantee.f);
     const seen: string[] = [];
     const stop = autorun(() => seen.push(product.f.brand));
-    Object.assign(f, { brand: 'آرتان', card: 'GC-1' });
+    runInAction(() => Object.assign(f, { brand: 'آرتان', card: 'GC-1' }));
     stop();
     expect(seen).toEqual(['', 'آرتان']);
     expect([product.f.brand, guarantee.f.card, f.card, Object.keys(f).length]).toEqual(['آرتان', 'GC-1', 'GC-1', 15]);

@@ -232,11 +232,16 @@ describe('guarantee verdicts and numbers', () => {
     expect(archiveGuaranteed(null, true, now)).toBe(false);
   });
 
-  it('computes the expiry only from whole months', () => {
-    expect(computeExpiry('1404/01/15', '12')).toEqual({ expiry: '1405/01/15' });
-    expect(computeExpiry('1404/01/15', '۶')).toHaveProperty('expiry');
-    expect(computeExpiry('1404/01/15', '1.5')).toEqual({ error: 'ماه گارانتی باید عدد صحیح باشد.' });
-    expect(computeExpiry('1404/01/15', 'x')).toEqual({ error: 'ماه گارانتی باید عدد صحیح باشد.' });
+  it.each([
+    ['12', '1405/01/15'],
+    ['۶', '1404/07/12'],
+    ['+3', '1404/04/13'],
+    ['-3', '1403/10/15'],
+    ['1.5', ''],
+    ['x', ''],
+    ['1e2', ''],
+  ])('computes the expiry from signed whole months only: %s', (months, expiry) => {
+    expect(computeExpiry('1404/01/15', months)).toBe(expiry);
   });
 
   it('months below 1 are empty; used kilometres keep a negative difference', () => {

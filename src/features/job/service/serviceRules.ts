@@ -207,16 +207,12 @@ export function indoorPairCheck(pairs: readonly IndoorPair[], jobSerial: string)
   return null;
 }
 
-export const MONTHS_NOT_INTEGER = 'ماه گارانتی باید عدد صحیح باشد.';
-
-/** The compute icon: the expiry from the start date and months, or the message that refuses it. */
-export function computeExpiry(start: string, months: string): { expiry: string } | { error: string } {
-  const count = Helper.convertFromPersian(months).trim();
-  if (!/^\d+$/.test(count)) return { error: MONTHS_NOT_INTEGER };
+/** The compute icon's expiry: the start date plus the months; empty when the months are no signed whole number. */
+export function computeExpiry(start: string, months: string): string {
   try {
-    return { expiry: Helper.addMonth(start, count) };
+    return Helper.addMonth(start, months);
   } catch {
-    return { error: MONTHS_NOT_INTEGER };
+    return '';
   }
 }
 

@@ -9,6 +9,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SaveIcon from '@mui/icons-material/Save';
 import { Helper } from '../../../lib/Helper';
+import { uidata } from '../../../lib/uidata';
 import { WareCodec, type ViewMWare } from '../../../models/catalogue/Ware';
 import { AppCustomerSpare } from '../../../models/job/AppCustomerSpare';
 import { barcode } from '../../../platform/barcode';
@@ -25,7 +26,11 @@ import { W } from './texts';
 
 export const money = (value: number | null | undefined, digits = 0): string =>
   Helper.convertToPersian(new Intl.NumberFormat('en-US', { maximumFractionDigits: digits, minimumFractionDigits: 0 }).format(value ?? 0));
+/** An amount of a spare row (a suggestion, the tree, the group dialog, the symptom links): whole, grouped, in Latin digits. */
+export const rowAmount = (value: number | null | undefined): string => uidata.format_num.format(value ?? 0);
 const fa = (text: string | null | undefined) => Helper.convertToPersian(text ?? '');
+// a suggestion shows the catalogue's texts as they stand
+const asIs = (text: string | null | undefined) => text ?? '';
 const latin = (text: string) => Helper.convertFromPersian(text) ?? '';
 const amountOf = (text: string): number => Number(latin(text).replace(/,/g, '')) || 0;
 const quantityText = (n: number | null | undefined) => (n === null || n === undefined ? '' : Helper.convertToPersian(String(n)));
@@ -45,36 +50,36 @@ function wareSuggestion(field: Field, item: ViewMWare, ctx: SpareContext) {
     <Box sx={{ py: 0.5 }}>
       <Typography variant="body2">
         {W.namePrefix}
-        {fa(item.ware?.spName)}
+        {asIs(item.ware?.spName)}
       </Typography>
       {(field === 'name' || field === 'partNo') && (
         <Typography variant="body2">
           {W.partNoPrefix}
-          {fa(item.ware?.partNo)}
+          {asIs(item.ware?.partNo)}
         </Typography>
       )}
       {field === 'name' && (
         <Typography variant="body2">
           {W.modelPrefix}
-          {fa(item.ware?.model)}
+          {asIs(item.ware?.model)}
         </Typography>
       )}
       {field === 'intCode' && (
         <Typography variant="body2">
           {W.intCodePrefix}
-          {fa(item.ware?.intCode)}
+          {asIs(item.ware?.intCode)}
         </Typography>
       )}
       {field === 'extInfo' && (
         <Typography variant="body2">
           {W.extInfoPrefix}
-          {fa(item.ware?.extendedInfo)}
+          {asIs(item.ware?.extendedInfo)}
         </Typography>
       )}
       {ctx.showSuggestionPrice && (
         <Typography variant="body2">
           {W.pricePrefix}
-          {money(ctx.price(item.ware))}
+          {rowAmount(ctx.price(item.ware))}
           {W.rial}
         </Typography>
       )}
@@ -205,7 +210,7 @@ export const SpareItem = observer(function SpareItem({ line, ctx, candidates, ta
 
   // each expansion applies the guarantee default: new lines customer-paid clears the tick
   const expand = () => {
-    if (defaultClearsGuarantee(ctx.defaultBehavior)) line.spg = false;
+    if (defaultClearsGuarantee(ctx.defaultBehavior)) line.clearGaurantee();
     setOpen(true);
   };
 

@@ -11,7 +11,7 @@ import { useHiddenSystemBars } from '../../../ui/dialogs/useHiddenSystemBars';
 import { FlushbarHelper } from '../../../ui/toast/FlushbarHelper';
 import { lazyTreeBody } from '../../../ui/tree/lazyTreeBody';
 import { useLazyTree } from '../../../ui/tree/useLazyTree';
-import { money } from './SpareItem';
+import { rowAmount } from './SpareItem';
 import type { ProductIdentity, SpareContext } from './spareContext';
 import { W } from './texts';
 
@@ -47,7 +47,7 @@ export function SpareRowFields({ node, ctx, ticked, onTick }: { node: { ware: Wa
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {field(W.usedModel, asIs(ware?.model))}
-        {ctx.visible.check() && field(W.normalPrice, `${money(ctx.price(ware))}${W.rial}`)}
+        {ctx.visible.check() && field(W.normalPrice, `${rowAmount(ctx.price(ware))}${W.rial}`)}
       </Box>
     </Box>
   );

@@ -8,7 +8,7 @@ import type { ViewMWare } from '../../../models/catalogue/Ware';
 import type { WareGroup } from '../../../models/catalogue/WareGroup';
 import { SystemTplExtended } from '../../../state/config/SystemTplExtended';
 import { WareGroupProvider } from '../../../state/spares/WareGroupProvider';
-import { money } from './SpareItem';
+import { rowAmount } from './SpareItem';
 import type { SpareContext } from './spareContext';
 import { W } from './texts';
 import { lightSurface } from '../../../ui/style/Style';
@@ -58,7 +58,7 @@ const WareCard = observer(function WareCard({ view, ctx }: { view: ViewMWare; ct
       <Divider sx={{ borderStyle: 'dotted', my: 0.5 }} />
       {partNo !== '' ? row(W.cardPartNo, asIs(partNo)) : intCode !== '' && ctx.cfg.notshowintcode !== true ? row(W.cardIntCode, asIs(intCode)) : null}
       {row(W.cardModel, asIs(ware?.model))}
-      {ctx.visible.check() && row(W.cardPrice, `${money(ctx.price(ware))}${W.rial}`, 'group-ware-price')}
+      {ctx.visible.check() && row(W.cardPrice, `${rowAmount(ctx.price(ware))}${W.rial}`, 'group-ware-price')}
     </Card>
   );
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Ware, type ViewMWare } from '../../../models/catalogue/Ware';
 import { AppUser } from '../../../models/session/AppUser';
@@ -24,6 +25,7 @@ import type { EditorInputs } from '../editorInputs';
 import { SpareContext } from './spareContext';
 import { SpareItem } from './SpareItem';
 import { SpareRowFields } from './SpareTree';
+import { WareGroupDialog } from './WareGroupDialog';
 import TabWare from './TabWare';
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -40,7 +42,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function registryOf({ behavior = null as number | null, gaurantee = true, agentSalesType = 1 } = {}) {
+function registryOf({ behavior = null as number | null, gaurantee = true, agentSalesType = 1, groupPage = [] as ViewMWare[] } = {}) {
   return new StateRegistry()
     .register(TblSystemConfig, () => Object.assign(new TblSystemConfig(), { v2odedagentsalestype: agentSalesType }))
     .register(SystemExtended, () => new SystemExtended())
@@ -50,7 +52,7 @@ function registryOf({ behavior = null as number | null, gaurantee = true, agentS
     .register(AppCustomerExtendedState, () => new AppCustomerExtendedState())
     .register(AppCustomerSpares, () => new AppCustomerSpares())
     .register(AppSympthoms, () => new AppSympthoms())
-    .register(WareGroupProvider, () => new WareGroupProvider())
+    .register(WareGroupProvider, () => new WareGroupProvider(async () => groupPage))
     .register(JobTabValues, () => new JobTabValues());
 }
 const user = AppUser.create({ identityCode: 'PR100', branchPrCode: '' });
@@ -119,11 +121,42 @@ describe('a spare line card', () => {
 });
 
 describe('the spare rows of the tree and the links', () => {
-  it('show the catalogue texts as they stand', () => {
+  it('show the catalogue texts as they stand and the price in Latin digits', () => {
     const registry = registryOf();
-    render(<SpareRowFields node={{ ware: ware() }} ctx={new SpareContext(registry, user)} ticked={false} onTick={() => undefined} />);
+    render(<SpareRowFields node={{ ware: ware({ saleP: 1250000 }) }} ctx={new SpareContext(registry, user)} ticked={false} onTick={() => undefined} />);
     const row = screen.getByTestId('spare-row');
-    expect(['کمپرسور 12', 'PN-450', 'M-20'].map((v) => within(row).getByDisplayValue(v))).toHaveLength(3);
+    expect(['کمپرسور 12', 'PN-450', 'M-20', '1,250,000 ریال'].map((v) => within(row).getByDisplayValue(v))).toHaveLength(4);
+  });
+});
+
+describe('the spare group dialog', () => {
+  it("shows a ware's texts as they stand and its price in Latin digits; an untick takes off the ware's lines, a rule's line too", async () => {
+    const view: ViewMWare = { ware: ware({ saleP: 1250000 }), measureName: 'عدد', wcCode: '', cnCode: '' };
+    const registry = registryOf({ groupPage: [view] });
+    const lines = registry.get(AppCustomerSpares);
+    await lines.addAppCustomerSpareForTree(view, 'AJ1', false, 1250000);
+    runInAction(() => (lines.customerSpare[0].adcode = 'AD1'));
+    await registry
+      .get(WareGroupProvider)
+      .getWareFromGroup({ gCode: 'G1', spCode: '', isNewSearch: true, serialNo: '', slCode: '', restrictSpareSelToProBom: false });
+    render(<WareGroupDialog ctx={new SpareContext(registry, user)} groups={[]} serial="" onClose={() => undefined} />);
+    const card = await screen.findByTestId('group-ware');
+    expect(card.textContent).toBe('نام قطعه :کمپرسور 12شماره فنی :PN-450مدل به کار رفته :M-20قمیت عادی :1,250,000 ریال');
+    expect(card.getAttribute('data-ticked')).toBe('true');
+    act(() => fireEvent.click(within(card).getByRole('checkbox')));
+    expect(lines.customerSpare).toHaveLength(0);
+  });
+});
+
+describe("a spare line card's suggestions", () => {
+  it('show the texts as they stand and the price in Latin digits', async () => {
+    const registry = registryOf();
+    const line = await blankLine(registry);
+    const ctx = renderLine(registry, line);
+    vi.spyOn(ctx, 'search').mockResolvedValue([{ ware: ware({ saleP: 1250000 }), measureName: 'عدد', wcCode: '', cnCode: '' }]);
+    fireEvent.change(screen.getByTestId('field-spare-name'), { target: { value: 'کمپ' } });
+    const option = await screen.findByRole('option');
+    expect(option.textContent).toBe('نام قطعه: کمپرسور 12شماره فنی: PN-450مدل: M-20مبلغ: 1,250,000 ریال');
   });
 });
 

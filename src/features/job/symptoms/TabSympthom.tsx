@@ -80,7 +80,7 @@ const SympthomItem = observer(function SympthomItem({ line, registry, defaults, 
     const typedDes = Helper.convertFromPersian(des).trim();
     if (line.isFromSuggestion === true && typed === (line.sycompanyid ?? '')) {
       // the code stands; the description is written as the field holds it
-      line.des = typedDes;
+      line.writeDes(typedDes);
       FlushbarHelper.createSuccess(null, S.saved, S.attention);
       return;
     }
@@ -100,7 +100,7 @@ const SympthomItem = observer(function SympthomItem({ line, registry, defaults, 
     await pick(found);
     if (line.isFromSuggestion !== true) return;
     if (ownDes !== null) {
-      line.des = ownDes;
+      line.writeDes(ownDes);
       setDes(Helper.convertToPersian(ownDes));
     }
     FlushbarHelper.createSuccess(null, S.saved, S.attention);
