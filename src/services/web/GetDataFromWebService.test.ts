@@ -639,7 +639,7 @@ describe('job download', () => {
 
   it.each([
     ['a service kind found: its code is sent under shared dispatch too', 'SK3', ['SK3']],
-    ['none found: nothing is sent', '', []],
+    ['none found: the empty code is sent as it came back', '', ['']],
   ])('a service-centre account asking always by its service kind, %s', async (_name, skcode, sent) => {
     resetWebStores();
     fake = fakeStores({
