@@ -108,7 +108,9 @@ async function openFilter(page: Page): Promise<Locator> {
   return sheet;
 }
 
-test('the filter sheet: type then its states and subjects, a start date refused before the end, the end then the start, choices kept, defaults, all tickets', async ({ page }, testInfo) => {
+test('the filter sheet: type then its states and subjects, a start date refused before the end, the end then the start, choices kept, defaults, all tickets', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(150_000);
   await openDesk(page);
   let sheet = await openFilter(page);

@@ -97,7 +97,7 @@ async function failsAs<T>(message: string, work: () => Promise<T>): Promise<T> {
     return await work();
   } catch (e) {
     Helper.printLog('ReceptionUploadCenterProvider.send', String(e));
-    throw new Error(message);
+    throw new Error(message, { cause: e });
   }
 }
 

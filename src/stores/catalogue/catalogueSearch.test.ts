@@ -220,7 +220,12 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
   it('reads a typed "%" or "_" as the wildcard of LIKE, on every road', async () => {
     const codes = async (code: string) =>
       (await new ParaDiagProvider(indexed).getListDiagByCondition(code, '', false, DATE, false, '')).map((i) => i.pdCode).filter((c) => c?.startsWith('TPD'));
-    const tricky = async (code: string) => (await Promise.all((['chosen', 'index', 'scan'] as const).map((road) => onRoad(road, () => codes(code))))).map((c) => c.sort());
+    // one road after the other: a road is set for the whole module while its search runs
+    const tricky = async (code: string) => {
+      const found: (string | null)[][] = [];
+      for (const road of ['chosen', 'index', 'scan'] as const) found.push((await onRoad(road, () => codes(code))).sort());
+      return found;
+    };
     expect(await tricky('b%1')).toEqual(Array(3).fill(['TPD001', 'TPD002']));
     expect(await tricky('B_x')).toEqual(Array(3).fill(['TPD002']));
     expect(await tricky('ab_c')).toEqual(Array(3).fill(['TPD003']));
