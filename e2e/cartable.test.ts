@@ -158,6 +158,23 @@ test('a filter by status, technician and two actions: the body the server read',
   await expect(page.getByTestId('cartable-empty')).toBeVisible();
 });
 
+test('an offline search empties the list first: it stays empty under the open dialog, and nothing is sent', async ({ page, context }) => {
+  await openCartable(page);
+  await expect(page.getByTestId('cartable-card').first()).toBeVisible();
+  await openFilter(page);
+  await control('DELETE', 'requests');
+  await context.setOffline(true);
+  await page.getByTestId('filter-submit').click();
+  await toast(page, 'عدم ارتباط با سرور، از اتصال  به اینترنت مطمئن شوید.');
+  await expect(page.getByTestId('filter-for-cartable')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('filter-for-cartable')).toHaveCount(0);
+  await expect(page.getByTestId('cartable-empty')).toBeVisible();
+  await expect(page.getByTestId('cartable-card')).toHaveCount(0);
+  await context.setOffline(false);
+  expect(await bodies()).toHaveLength(0);
+});
+
 test('a filter saved in the cartable is offered again and reused', async ({ page }) => {
   await openCartable(page);
   await openFilter(page);

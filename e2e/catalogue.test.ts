@@ -178,7 +178,7 @@ async function openFirstParts(page: Page, treeId: string): Promise<void> {
   await expect(tree.getByTestId('tree-part').first()).toBeVisible();
 }
 
-test('trees: the group tree from the local ware tree adds a part with 2.5; the product tree ticks two parts into the tree orders list', async ({
+test('trees: the group tree from the local ware tree refuses 0 and adds a part with 2.5 typed then cleared; the product tree ticks two parts into the tree orders list', async ({
   page,
 }, testInfo) => {
   test.setTimeout(240_000);
@@ -190,7 +190,13 @@ test('trees: the group tree from the local ware tree adds a part with 2.5; the p
   // the local tree answered: the server's tree was not asked
   expect(await requestsTo('/Ware/getAllWareTree')).toHaveLength(0);
   const part = page.getByTestId('group-tree').getByTestId('tree-part').first();
+  // a count of 0 is refused; 2.5 typed and then cleared adds 2.5, the count the field last held
+  await part.getByTestId('tree-count').fill('0');
+  await part.getByRole('textbox', { name: 'نام قطعه' }).first().click();
+  await toast(page, 'تعداد سفارش را وارد نمایید.');
+  await expect(part.getByTestId('in-cart')).toHaveCount(0);
   await part.getByTestId('tree-count').fill('2.5');
+  await part.getByTestId('tree-count').fill('');
   await part.getByRole('textbox', { name: 'نام قطعه' }).first().click();
   await expect(part.getByTestId('in-cart')).toBeVisible();
   const [line] = await sql(page, [

@@ -108,7 +108,9 @@ async function openFilter(page: Page): Promise<Locator> {
   return sheet;
 }
 
-test('the filter sheet: type then its states and subjects, a start date first, choices kept, defaults, all tickets', async ({ page }, testInfo) => {
+test('the filter sheet: type then its states and subjects, a start date refused before the end, the end then the start, choices kept, defaults, all tickets', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(150_000);
   await openDesk(page);
   let sheet = await openFilter(page);
@@ -123,18 +125,32 @@ test('the filter sheet: type then its states and subjects, a start date first, c
   await option(page, 'پاسخ داده شد').click();
   await sheet.getByTestId('field-subject').click();
   await option(page, 'قطعه یدکی').click();
-  // with the end still empty, a start date is taken
+  // with the end still empty, a start date is refused: the start stays empty and the calendar, a bottom sheet, stays open
   await sheet.getByTestId('field-fromDate').click();
   const calendar = page.getByTestId('shamsi-calendar');
+  await expect(calendar).toHaveClass(/MuiDrawer-anchorBottom/);
   await calendar.getByRole('gridcell', { name: '۱', exact: true }).click();
   await calendar.getByRole('button', { name: 'تایید' }).click();
-  await expect(sheet.getByTestId('field-fromDate')).toHaveValue(/\/۰۱$/);
-  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await toast(page, 'تاریخ آغاز نمی تواند بزرگتر از تاریخ انتها باشد.');
+  await expect(sheet.getByTestId('field-fromDate')).toHaveValue('');
+  await expect(calendar).toBeVisible();
+  await checkScreen(page, testInfo, { name: 'ticket filter calendar', main: calendar.getByRole('button', { name: 'تایید' }) });
+  await page.keyboard.press('Escape');
+  await expect(calendar).toHaveCount(0);
+  // the end first, then the start: each taken closes its calendar
+  for (const field of ['field-toDate', 'field-fromDate']) {
+    await sheet.getByTestId(field).click();
+    await calendar.getByRole('gridcell', { name: '۱', exact: true }).click();
+    await calendar.getByRole('button', { name: 'تایید' }).click();
+    await expect(calendar).toHaveCount(0);
+    await expect(sheet.getByTestId(field)).toHaveValue(/\/۰۱$/);
+  }
   await sheet.getByRole('button', { name: 'جستجو' }).click();
   await expect(sheet).toHaveCount(0);
   const sent = (await requestsTo<{ body: Record<string, unknown> }>('/Ticket/BindTicketList')).at(-1)!.body;
   expect([sent.iycode, sent.ikCode, sent.ijcode, sent.closed, sent.archive, sent.nDateType]).toEqual(['IY00000001', 'IK00000002', 'IJ00000002', '0', '0', 0]);
   expect(sent.cs_FromDate).toMatch(/^14\d\d\/\d\d\/01$/);
+  expect(sent.cs_ToDate).toMatch(/^14\d\d\/\d\d\/01$/);
   await expect(page.getByTestId('tickets-empty')).toHaveText('اطلاعاتی یافت نشد.');
 
   sheet = await openFilter(page);

@@ -40,6 +40,8 @@ test('the invoice tab: totals on entering, a typed charge, VAT 9 % rounded to th
   await expect(nglabour).toHaveValue('۱,۰۰۰,۰۰۰');
   // each charge's description has its dictation button
   for (const slot of [1, 2]) await expect(page.getByTestId(`charge-row-${slot}`).getByRole('button', { name: 'dictation' })).toBeVisible();
+  // the transport-cost button carries the road sign (the kit's road with its lane marks, not a car)
+  await expect(page.getByRole('button', { name: 'محاسبه هزینه برون شهری' }).locator('svg path')).toHaveAttribute('d', /^M20 18v-3h-2v3h-3v2h3v3h2v-3h3v-2z/);
   await page.getByTestId('field-etcdes1').fill('هزینه حمل');
   await page.getByTestId('field-etcprice1').fill('234567');
   await expect(page.getByTestId('sum-ngetc')).toHaveValue('۲۳۴,۵۶۷');

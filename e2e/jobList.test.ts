@@ -298,6 +298,9 @@ test('saved filters: one saved, chosen again and deleted at once', async ({ page
   await choose(page, 'status', 'منتظر قطعه');
   await sheet.getByTestId('filter-save').click();
   const dialog = page.getByTestId('custom-filter-dialog');
+  // named for assistive technology, with no heading over the name field: the button alone shows the words
+  await expect(page.getByRole('dialog', { name: 'ذخیره فیلتر' })).toBeVisible();
+  await expect(dialog.getByText('ذخیره فیلتر', { exact: true })).toHaveCount(1);
   await dialog.getByRole('button', { name: 'ذخیره فیلتر' }).click();
   await toast(page, 'نام فیلتر را وارد نمایید');
   await dialog.getByTestId('custom-filter-name').fill('قطعه ها');
@@ -465,6 +468,9 @@ test('new job and copies: an empty job with the default action kind (offline too
   // one copy of CN00002001 (receipt 2001) opens in the editor
   await page.getByTestId('copy-pattern').click();
   const dialog = page.getByTestId('copy-dialog');
+  // named for assistive technology, the key field first with no heading over it
+  await expect(page.getByRole('dialog', { name: 'الگو' })).toBeVisible();
+  await expect(dialog.getByText('الگو', { exact: true })).toHaveCount(0);
   await look(page, testInfo, { name: 'copy dialog', main: dialog.getByTestId('copy-key') });
   await dialog.getByTestId('copy-confirm').click();
   await toast(page, 'شماره پذیرش را وارد نمایید.');

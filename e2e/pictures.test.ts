@@ -84,6 +84,8 @@ test('a gallery picture reaches both servers re-encoded; HEIC and oversized file
       page.getByTestId('pictures-document'),
     ],
   });
+  // the system camera is asked for the front lens
+  await expect(page.getByTestId('picker-camera')).toHaveAttribute('capture', 'user');
 
   await pick(page, 'pictures-gallery', { name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: Buffer.from([0, 1, 2]) });
   await toast(page, 'فرمت HEIC پشتیبانی نمیشود.');

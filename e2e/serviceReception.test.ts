@@ -294,9 +294,10 @@ test('brand, type and model come with suggestions; a brand choice empties type a
   await expect(page.getByText('اطلاعاتی یافت نشد.')).toBeVisible();
 });
 
-test('a serial scanned from the camera is upper-cased and asked about', async () => {
+test('a serial scanned from the camera is kept and asked about exactly as scanned, small letters included', async () => {
   const testInfo = test.info();
   await openRequest();
+  await control('DELETE', 'requests');
   await page.getByTestId('scan-serial').click();
   await expect(page.getByTestId('barcode-scanner')).toBeVisible();
   await checkScreen(page, testInfo, {
@@ -304,7 +305,25 @@ test('a serial scanned from the camera is upper-cased and asked about', async ()
     main: page.getByTestId('barcode-scanner'),
     visible: [page.getByRole('button', { name: 'انصراف' })],
   });
-  await expect(field('serial')).toHaveValue('SR-5001', { timeout: 20_000 });
+  await expect(field('serial')).toHaveValue('sr-5001', { timeout: 20_000 });
   await expect(page.getByTestId('barcode-scanner')).toHaveCount(0);
-  await expect(field('brand')).toHaveValue('آرتان');
+  await expect
+    .poll(async () => (await requestsTo<{ query: Record<string, string> }>('/Seriallists/GetBySerialNo')).map((r) => r.query.serialNo))
+    .toEqual(['sr-5001']);
+});
+
+test('the expiry calendar stands in a bottom sheet; a past day closes it, says so and drops the guarantee', async () => {
+  const testInfo = test.info();
+  await openRequest();
+  await page.getByTestId('guarantee-yes').click();
+  await page.getByTestId('date-expiry').click();
+  const calendar = page.getByTestId('shamsi-calendar');
+  await expect(calendar).toHaveClass(/MuiDrawer-anchorBottom/);
+  await checkScreen(page, testInfo, { name: 'expiry calendar', main: calendar.getByRole('button', { name: 'تایید' }) });
+  await calendar.getByRole('gridcell', { name: '۱', exact: true }).click();
+  await calendar.getByRole('button', { name: 'تایید' }).click();
+  await expect(calendar).toHaveCount(0);
+  await toast(page, 'گارانتی محصول منقضی شده است.');
+  await expect(page.getByTestId('date-expiry')).toHaveValue('');
+  await expect(page.getByTestId('guarantee-yes').locator('input')).not.toBeChecked();
 });

@@ -56,4 +56,29 @@ describe("the job tab's searches", () => {
     expect(asked()[4]).toEqual(['نام مشتری', '']);
     expect(screen.getByTestId('reception-search-text')).toHaveProperty('value', '');
   });
+
+  it('while the online test runs the list shows the busy indicator in the primary colour', async () => {
+    let answer: (online: boolean) => void = () => undefined;
+    vi.spyOn(Helper, 'isOnline').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const list = new ListCartReception();
+    vi.spyOn(list, 'getCartReceptions').mockResolvedValue();
+    const registry = new StateRegistry().register(ListCartReception, () => list);
+    render(
+      <RegistryProvider registry={registry}>
+        <ReceptionInfoTab
+          item={new SpareRequestUsesModel()}
+          orderTab={{ spareRequestProductInfo: false, spareRequestCustomerInfo: false, restrictWcCode: false }}
+          appUser={null}
+          config={new TblSystemConfig()}
+          goTo={() => undefined}
+        />
+      </RegistryProvider>,
+    );
+    const busy = await screen.findByTestId('loading-spinner');
+    expect(screen.getByTestId('reception-list').contains(busy)).toBe(true);
+    expect(busy.className).toContain('MuiCircularProgress-colorPrimary');
+    expect(screen.queryByText('...')).toBeNull();
+    await act(async () => answer(true));
+    await waitFor(() => expect(screen.queryByTestId('loading-spinner')).toBeNull());
+  });
 });

@@ -17,6 +17,7 @@ import { RIKeys } from '../../ui/widgets/RIKeys';
 import { pickCartReception } from './editOrderState';
 import { receptionTabPasses, T, type KindFlags } from './orderRules';
 import { attention, StepButtons, ReadOnly } from './wizardParts';
+import { LoadingSpinner } from '../../ui/loading/LoadingSpinner';
 
 function cnNumber(cnCode: string): string {
   const digits = cnCode.replace(/^CN/, '');
@@ -188,7 +189,7 @@ export const ReceptionInfoTab = observer(function ReceptionInfoTab({
       </Box>
       <Box sx={{ height: '55vh', overflowY: 'auto', px: 1 }} data-testid="reception-list">
         {checking ? (
-          <Typography color="primary">...</Typography>
+          <LoadingSpinner centered />
         ) : jobs.length === 0 ? (
           <Typography color="primary" sx={{ textAlign: 'center', mt: 2 }}>
             {T.none}

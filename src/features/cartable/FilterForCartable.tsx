@@ -279,9 +279,9 @@ export const FilterForCartable = observer(function FilterForCartable({ onSubmit,
   };
 
   const submit = async () => {
-    // the connection first: offline, the list and the dialog stay as they are
-    if (!(await Helper.isOnline())) return void offlineToast(context);
+    // the list empties before the connection test: offline it stays empty under the open dialog
     cartable.clearList();
+    if (!(await Helper.isOnline())) return void offlineToast(context);
     const record = submitFilter(working, full(), identityCode, user, config);
     void onSubmit(record);
     holder.setFilterCartable(record);

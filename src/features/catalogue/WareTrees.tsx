@@ -15,7 +15,7 @@ import { catalogueCalls } from './catalogueCalls';
 import { WareFilterProvider } from '../../state/catalogue/WareFilterProvider';
 import { TblSystemConfig } from '../../state/config/TblSystemConfig';
 import { TblWebAccessPersonToPrice } from '../../state/config/TblWebAccessPersonToPrice';
-import { CartProvider, parseCount } from '../../state/order/CartProvider';
+import { CartProvider, countRefused, parseCount } from '../../state/order/CartProvider';
 import { SpareRequestUsesModel } from '../../state/order/SpareRequestUsesModel';
 import { useStore } from '../../state/RegistryContext';
 import { useHiddenSystemBars } from '../../ui/dialogs/useHiddenSystemBars';
@@ -211,7 +211,8 @@ export const WareTreeGroup = observer(function WareTreeGroup({ inputs }: { input
       return;
     }
     const text = texts.current.get(id);
-    if (text !== undefined && parseCount(text) === null) {
+    // a cleared field adds the count it last held; a count of 0 or less is refused
+    if (text !== undefined && countRefused(text)) {
       FlushbarHelper.createError(null, T.badCount, { title: T.attention });
       return;
     }

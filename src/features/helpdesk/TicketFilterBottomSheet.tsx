@@ -21,6 +21,7 @@ import {
   TicketListProvider,
 } from '../../state/ticket/ticketHolders';
 import { openShamsiCalendar, shamsiText } from '../../ui/datepicker/ShamsiDatePicker';
+import { type LocalDateTime } from '../../lib/LocalDateTime';
 import { useScreenContext } from '../../ui/dialogs/ScreenContext';
 import { FlushbarHelper } from '../../ui/toast/FlushbarHelper';
 import { FieldRow } from '../../ui/fields/ReadOnlyField';
@@ -252,14 +253,18 @@ export const TicketFilterBottomSheet = observer(function TicketFilterBottomSheet
 
   const pickDate = async (which: 'from' | 'to') => {
     (document.activeElement as HTMLElement | null)?.blur();
-    const picked = await openShamsiCalendar(context);
-    if (!picked) return;
-    const day = shamsiText(picked);
-    const today = Helper.shamsiDate();
-    const check = which === 'from' ? checkFirstDate(day, texts.to, today) : checkEndDate(day, texts.from, today);
-    if (check.error) FlushbarHelper.createError(context, check.error, { title: DATE_TITLE });
-    text(which, Helper.convertToPersian(check.value) ?? '');
-    sheet.set(which === 'from' ? { fromDateCtr: check.value } : { toDateCtr: check.value });
+    // each picked day is checked while the calendar stands: a corrected one keeps it open for another choice
+    const checked = (picked: LocalDateTime | null) => {
+      if (!picked) return false;
+      const day = shamsiText(picked);
+      const today = Helper.shamsiDate();
+      const check = which === 'from' ? checkFirstDate(day, texts.to, today) : checkEndDate(day, texts.from, today);
+      if (check.error) FlushbarHelper.createError(context, check.error, { title: DATE_TITLE });
+      text(which, Helper.convertToPersian(check.value) ?? '');
+      sheet.set(which === 'from' ? { fromDateCtr: check.value } : { toDateCtr: check.value });
+      return !check.error;
+    };
+    await openShamsiCalendar(context, null, { sheet: true, onPicked: checked });
   };
 
   const search = async () => {

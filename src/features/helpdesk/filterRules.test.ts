@@ -7,7 +7,7 @@ const today = '1405/10/06';
 
 describe('the filter sheet date checks', () => {
   it.each([
-    ['a start with no end yet is taken', '۱۴۰۵/۱۰/۰۱', '', { value: '1405/10/01' }],
+    ['a start with no end yet is refused and the start emptied', '۱۴۰۵/۱۰/۰۱', '', { value: '', error: START_AFTER_END }],
     ['a start after today becomes today', '1405/10/07', '', { value: today, error: START_AFTER_TODAY }],
     ['a start after the end becomes the end', '1405/10/05', '۱۴۰۵/۱۰/۰۳', { value: '1405/10/03', error: START_AFTER_END }],
     ['a start on the end is taken', '1405/10/03', '1405/10/03', { value: '1405/10/03' }],

@@ -24,14 +24,14 @@ const latin = (text: string) => Helper.convertFromPersian(text) ?? '';
 
 /**
  * A picked start date, against today and the end date. Dates compare as
- * "yyyy/MM/dd" texts in Latin digits; the end date counts only when it is
- * set, so a start can be picked before an end.
+ * "yyyy/MM/dd" texts in Latin digits; an empty end refuses every start, so
+ * the end is picked first.
  */
 export function checkFirstDate(picked: string, end: string, today: string): DateCheck {
   const date = latin(picked);
   if (date > latin(today)) return { value: latin(today), error: START_AFTER_TODAY };
   const to = latin(end);
-  if (to === '' || date <= to) return { value: date };
+  if (date <= to) return { value: date };
   return { value: to, error: START_AFTER_END };
 }
 

@@ -2,7 +2,7 @@
 // and how many copies to make.
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Checkbox, Dialog, FormControlLabel, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, Checkbox, Dialog, FormControlLabel, IconButton, TextField } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -88,11 +88,8 @@ const FieldsForCopy = observer(function FieldsForCopy({
   };
 
   return (
-    <Dialog open dir="rtl" onClose={() => close()} aria-labelledby="copy-title" data-testid="copy-dialog" slotProps={{ paper: { sx: { width: '85%', m: 1 } } }}>
+    <Dialog open dir="rtl" onClose={() => close()} data-testid="copy-dialog" slotProps={{ paper: { 'aria-label': 'الگو', sx: { width: '85%', m: 1 } } }}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, overflowY: 'auto' }}>
-        <Typography id="copy-title" sx={{ fontWeight: 700 }}>
-          الگو
-        </Typography>
         <TextField
           size="small"
           label={cnMode ? 'کد ثبت' : 'شماره پذیرش'}

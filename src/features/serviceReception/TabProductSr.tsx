@@ -150,6 +150,7 @@ const GuaranteeBox = observer(function GuaranteeBox({
             <ShamsiDatePicker
               label={T.expiry}
               name="expiry"
+              sheet
               value={expiryValue}
               disabled={!tab.expiryEnabled}
               onChange={(picked) => {

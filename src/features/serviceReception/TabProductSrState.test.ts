@@ -111,8 +111,7 @@ describe('the serial inquiry', () => {
 
   it('an edited serial is no longer the confirmed one', async () => {
     const { tab } = setUp({ getProductBySerialNo: async () => registration({}) });
-    tab.setSerial('sr-5001');
-    expect(tab.serial).toBe('SR-5001');
+    tab.setSerial('SR-5001');
     await tab.inquirySerial(tab.serial);
     tab.setSerial('SR-5001');
     expect(tab.isValidSerialNo).toBe(true);
@@ -120,12 +119,12 @@ describe('the serial inquiry', () => {
     expect(tab.isValidSerialNo).toBe(false);
   });
 
-  it('a scanned serial is upper-cased and asked about', async () => {
+  it('a scanned serial is kept and asked about exactly as scanned, small letters included', async () => {
     const asked: string[] = [];
     const { tab } = setUp({ scan: async () => 'sr-5001', getProductBySerialNo: async (s) => (asked.push(s), registration({})) });
     await tab.scanSerial();
-    expect(asked).toEqual(['SR-5001']);
-    expect(tab.serial).toBe('SR-5001');
+    expect(asked).toEqual(['sr-5001']);
+    expect(tab.serial).toBe('sr-5001');
   });
 
   it('a refused camera scans nothing', async () => {

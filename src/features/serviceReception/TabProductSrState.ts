@@ -106,11 +106,14 @@ export class TabProductSrState {
     this.closed = true;
   }
 
-  /** A typed or scanned serial, upper-cased; a changed serial is no longer the confirmed one. */
+  /**
+   * A typed or scanned serial as given (the field's input filter upper-cases
+   * typed letters; a scanned one stays as scanned); a changed serial is no
+   * longer the confirmed one.
+   */
   setSerial(text: string): void {
-    const next = text.toUpperCase();
-    if (next !== this.serial) this.isValidSerialNo = false;
-    this.serial = next;
+    if (text !== this.serial) this.isValidSerialNo = false;
+    this.serial = text;
   }
 
   setField(name: 'brand' | 'app' | 'model' | 'card', text: string): void {
@@ -304,7 +307,7 @@ export class TabProductSrState {
     });
   }
 
-  /** Scans a serial into the field (upper-cased like a typed one) and asks about it. */
+  /** Scans a serial into the field, exactly as scanned, and asks about it. */
   async scanSerial(): Promise<void> {
     if (!(await this.deps.cameraGranted())) return;
     const text = await this.deps.scan();

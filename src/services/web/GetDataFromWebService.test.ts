@@ -251,14 +251,14 @@ const calls: CallCase[] = [
     run: () => W.sendTicketFile(TicketFileModel.create({ identityCode: 'IX1', fileName: 'a.pdf', fileByte: PICTURE })),
     fallback: 'failed',
   },
-  // a delete answered by another status counts as done; no answer, or one that does not read, reaches the caller
-  { name: 'deletePicFromWeb', run: () => W.deletePicFromWeb('AJ1_1.jpg', ''), fallback: THROWS, status: true, decode: false },
+  // a delete answered by a 4xx counts as done, a 5xx as not done; no answer, or one that does not read, reaches the caller
+  { name: 'deletePicFromWeb', run: () => W.deletePicFromWeb('AJ1_1.jpg', ''), fallback: THROWS, status: true, on500: false },
   {
     name: 'deletePicFromSazmani',
     run: () => W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ1_1.jpg', cnCode: 'CN1', image: '' })),
     fallback: THROWS,
     status: true,
-    decode: false,
+    on500: false,
   },
   { name: 'getPdfUrl', run: () => W.getPdfUrl('PishFactor', 'WC00005002'), fallback: '' },
   {
@@ -654,7 +654,7 @@ describe('job download', () => {
 
   it.each([
     ['a service kind found: its code is sent under shared dispatch too', 'SK3', ['SK3']],
-    ['none found: nothing is sent', '', []],
+    ['none found: the empty code is sent as it came back', '', ['']],
   ])('a service-centre account asking always by its service kind, %s', async (_name, skcode, sent) => {
     resetWebStores();
     fake = fakeStores({
@@ -839,12 +839,24 @@ describe('pictures', () => {
   it.each([
     ['200 with isSuccess true', { json: { isSuccess: true } }, true],
     ['200 with isSuccess false', { json: { isSuccess: false } }, false],
-    ['200 without isSuccess', { json: { data: true } }, false],
     ['404: the server holds it no longer', { status: 404 }, true],
-    ['503: counted as deleted', { status: 503 }, true],
+    ['500: the server failed, the file is still there', { status: 500 }, false],
+    ['503: the server failed, the file is still there', { status: 503 }, false],
   ] as [string, HttpAnswer, boolean][])('a deletion answered %s', async (_name, answer, deleted) => {
     answerAll(answer);
     expect(await W.deletePicFromWeb('AJ1_1.jpg', '')).toBe(deleted);
+    expect(await W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ1_1.jpg', cnCode: 'CN1', image: '' }))).toBe(deleted);
+  });
+
+  it.each([
+    ['no isSuccess', { data: true }],
+    ['an isSuccess that is no yes/no', { isSuccess: 'true' }],
+  ])('a 200 deletion answer with %s fails with its error, for the caller to log', async (_name, json) => {
+    answerAll({ json });
+    const before = logged.length;
+    await expect(W.deletePicFromWeb('AJ1_1.jpg', '')).rejects.toThrow(/isSuccess/);
+    await expect(W.deletePicFromSazmani(ReceptionFile.create({ name: 'AJ1_1.jpg', cnCode: 'CN1', image: '' }))).rejects.toThrow(/isSuccess/);
+    expect(logged.slice(before).filter((line) => line.includes('failed'))).toEqual([]);
   });
 
   it('a deletion without an answer fails with the error', async () => {

@@ -52,7 +52,9 @@ export interface NewJobsOptions {
   isFromHomePage?: boolean;
   /**
    * A service-kind account asks under its service-kind code whether jobs are
-   * shared between technicians or not (otherwise only without shared dispatch).
+   * shared between technicians or not (otherwise only without shared dispatch),
+   * and asks even when no code was found: the server answers the empty code
+   * with no jobs. Without it an empty identity sends nothing.
    */
   alwaysServiceKindCode?: boolean;
 }
@@ -108,7 +110,7 @@ async function landNewJobs(
     if (!sharedDispatch || options.alwaysServiceKindCode) identity = code;
   }
   const maxJobNumber = maximalJobNumber(maximalJobCode);
-  if (identity === '') return none;
+  if (identity === '' && !options.alwaysServiceKindCode) return none;
 
   const result = await requestResult(get(tag, 'core', '/Webcustomers/GetReceptionById', { identityCode: identity, branchprcode: branch }), (json) =>
     jobsOf(tag, wholeObject(json).data),

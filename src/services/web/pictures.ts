@@ -48,13 +48,23 @@ export async function sendTicketFile(file: TicketFileModel): Promise<'sent' | 'r
 const FOR_GOOD: ReadonlySet<unknown> = new Set([400, 413]);
 
 /**
- * A deletion's verdict: a 200 answer says it with its `isSuccess` (true only
- * when that is true); any other status counts as deleted, a server that no
- * longer holds the file included. No answer at all, or a 200 answer that
- * does not read, is an error for the caller, which keeps the picture.
+ * A deletion's verdict: a 200 answer says it with its yes/no `isSuccess`; a
+ * 200 answer without one, or no answer at all, is an error for the caller
+ * (which keeps the picture and writes the log). A server error (5xx) has
+ * not deleted the file, so the device must keep its picture too; any other
+ * status counts as deleted, a server that no longer holds the file included.
  */
 async function deletion(spec: RequestSpec): Promise<boolean> {
-  const result = await requestResult(spec, (json) => as.object(json).isSuccess === true, { printFailure: true });
+  const result = await requestResult(
+    spec,
+    (json) => {
+      const success = as.object(json).isSuccess;
+      if (typeof success !== 'boolean') throw new TypeError('the answer to a deletion holds no yes/no "isSuccess"');
+      return success;
+    },
+    { printFailure: false },
+  );
+  if (!result.ok && result.failure.kind === 'status') return result.failure.status < 500;
   return valueOrThrow(result, true);
 }
 

@@ -12,8 +12,10 @@ import { store } from './webStores';
 const C = 'GetDataFromWebService';
 
 /**
- * Downloads every required-picture rule and puts the list in place of the
- * stored rules, after the whole answer decoded; [] otherwise.
+ * Downloads every required-picture rule and, once the whole answer has
+ * decoded, puts the list in place of the stored rules in one transaction (a
+ * failed store keeps the previous rules). The decoded rules, also when their
+ * store failed; [] when the download failed or did not decode.
  */
 export async function getAllJobSTActionPics(): Promise<JobServiceTypeActionPic[]> {
   const tag = `${C}.getAllJobSTActionPics`;
@@ -42,7 +44,11 @@ export async function getJobSTActionPicsCondition(actionName: string, svCode: st
   );
 }
 
-/** Adds the symptom-to-labour links of the answer (a link the server no longer sends stays). */
+/**
+ * Puts the answer's symptom-to-labour links in place of the stored ones, in
+ * one transaction: a link the server no longer sends goes, and an empty
+ * answer empties the table. A failed store keeps the links it had (logged).
+ */
 export async function getSympthomDiagLink(): Promise<void> {
   const tag = `${C}.getSympthomDiagLink`;
   const result = await requestResult(get(tag, 'core', '/Sympthom/SympthomDiagLink'), (json) =>
@@ -56,7 +62,7 @@ export async function getSympthomDiagLink(): Promise<void> {
   }
 }
 
-/** Adds the symptom-to-spare links of the answer. */
+/** Puts the answer's symptom-to-spare links in place of the stored ones, as the labour links are; a failed store keeps them. */
 export async function getSympthomWareLink(): Promise<void> {
   const tag = `${C}.getSympthomWareLink`;
   const result = await requestResult(get(tag, 'core', '/Sympthom/SympthomWareLink'), (json) =>
@@ -70,7 +76,12 @@ export async function getSympthomWareLink(): Promise<void> {
   }
 }
 
-/** Adds the company's custom report lines; the decoded lines (also when their store failed), [] otherwise. */
+/**
+ * Adds the company's custom report lines of the answer to the stored ones (the
+ * table has no key, so a line downloaded again is stored again; its reads are
+ * DISTINCT); the decoded lines (also when their store failed), [] when none
+ * came or the download failed.
+ */
 export async function getReportCustoms(reportCode: string): Promise<ReportCustomModel[]> {
   const tag = `${C}.getReportCustoms`;
   const result = await requestResult(get(tag, 'core', '/WebAppReportCustom/GetAppReport', { reportCode }), (json) =>
@@ -92,7 +103,7 @@ export async function getReportCustoms(reportCode: string): Promise<ReportCustom
 export class BrandServiceTatsService {
   private constructor() {}
 
-  /** Downloads the turnaround rows and puts them in place of the stored ones (one batch); the store's verdict, false otherwise. */
+  /** Downloads the turnaround rows and puts them in place of the stored ones (one transaction); the store's verdict, false otherwise. */
   static async getBrandServiceTats(): Promise<boolean> {
     const tag = 'BrandServiceTatsService.getBrandServiceTats';
     const result = await requestResult(get(tag, 'core', '/BrandAppModel/GetBrandServiceTats'), (json) => {

@@ -176,6 +176,24 @@ describe('sending a job', () => {
     expect(stored.at(-1)).toMatchObject({ wccode: 'WC00000077', archive: true, archiveapp: false });
   });
 
+  it.each([
+    ['the job cannot be read', 'An Error has happened in setBaseData.', 'envelope'],
+    ['its kept pictures cannot be read', 'An Error has happened in setBaseData.', 'kept'],
+    ["a kept picture's bytes cannot be read", 'An Exception in generate images.', 'bytes'],
+  ] as const)('%s: the send ends with the fixed text, not the raw error, and sends nothing', async (_name, message, broken) => {
+    const w = world();
+    const fail = () => {
+      throw new Error('SQLITE_IOERR: disk I/O error');
+    };
+    const ports = (w.centre as unknown as { ports: UploadCenterPorts }).ports;
+    if (broken === 'envelope') ports.readEnvelope = async () => fail();
+    if (broken === 'kept') ports.keptPictures = async () => fail();
+    if (broken === 'bytes') Object.defineProperty(w.rows[0], 'newimagedata', { get: fail });
+    expect(await w.centre.uploadReception('AJ00000009')).toEqual({ message });
+    expect(w.log).toEqual([]);
+    expect([w.centre.lockScreen, w.centre.uploadState]).toEqual([false, UploadCenterState.Done]);
+  });
+
   it('refused actions stop the job', async () => {
     const { centre, log } = world({ actions: 'خطا' });
     expect((await centre.uploadReception('AJ00000009')).message).toBe(MSG.actions);

@@ -91,6 +91,16 @@ export const realUploadCenterPorts = (): UploadCenterPorts => ({
   claim: (ajcode, send) => withJobSend(ajcode, send),
 });
 
+/** The step's work, or its fixed message in place of whatever failed inside it (the cause goes to the log). */
+async function failsAs<T>(message: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    Helper.printLog('ReceptionUploadCenterProvider.send', String(e));
+    throw new Error(message, { cause: e });
+  }
+}
+
 /** The fixed pause between the pictures and the job, so the servers have filed the pictures. */
 export const PAUSE_MS = 5000;
 
@@ -165,15 +175,18 @@ export class ReceptionUploadCenterProvider {
   private async send(ajcode: string): Promise<CustomResponseModel> {
     this.set('lockScreen', true);
     this.set('uploadState', UploadCenterState.Preparation);
-    const envelope = await this.ports.readEnvelope(ajcode);
+    const { envelope, kept } = await failsAs(MSG.gatherFailed, async () => {
+      const job = await this.ports.readEnvelope(ajcode);
+      return { envelope: job, kept: job?.appCustomer ? await this.ports.keptPictures(ajcode) : [] };
+    });
     const header = envelope?.appCustomer;
     if (!envelope || !header) return { message: MSG.gone };
-    const kept = await this.ports.keptPictures(ajcode);
     const maxAjText = await this.ports.maxAjCode();
     const maxAjNumber = maxAjText ? maxAjCodeNumber(maxAjText) : 0;
 
     this.set('uploadState', UploadCenterState.UploadImages);
-    const picturesSent = await this.uploadPictures(header, pictureEntries(header, kept), pictureCount(header, kept));
+    const { entries, total } = await failsAs(MSG.imagesFailed, async () => ({ entries: pictureEntries(header, kept), total: pictureCount(header, kept) }));
+    const picturesSent = await this.uploadPictures(header, entries, total);
     await this.ports.pause(PAUSE_MS);
     this.set('uploadState', UploadCenterState.UploadReception);
     const message = await this.sendJob(envelope, header, picturesSent, maxAjNumber);
@@ -192,7 +205,7 @@ export class ReceptionUploadCenterProvider {
     this.set('totalImagesCount', total);
     for (const entry of entries) {
       const row = entry.row;
-      const image = entry.signature ?? base64OfBytes(row!.newimagedata!);
+      const image = entry.signature ?? (await failsAs(MSG.imagesFailed, async () => base64OfBytes(row!.newimagedata!)));
       const needsWeb = row ? row.saveappimageforweb === true : true;
       const needsOrg = row ? row.saveappimage === true : true;
       const web = needsWeb ? await this.ports.uploadWeb(entry.fileName, image) : true;

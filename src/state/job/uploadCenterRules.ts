@@ -15,6 +15,10 @@ export const MSG = {
   busy: 'این پذیرش هم اکنون در حال ارسال است.',
   gone: 'این پذیرش دیگر در انتظار ارسال نیست.',
   sent: 'آپلود پذیرش با موفقیت انجام شد.',
+  /** Reading the job and its kept pictures failed (the cause goes to the log). */
+  gatherFailed: 'An Error has happened in setBaseData.',
+  /** Making the picture entries or their Base64 texts failed (the cause goes to the log). */
+  imagesFailed: 'An Exception in generate images.',
 } as const;
 
 export const SLOT_IDS = ['First', 'Second', 'Third', 'Fourth', 'Fifth', 'Sixth', 'Seventh', 'Eight', 'Nineth', 'Tenth'] as const;

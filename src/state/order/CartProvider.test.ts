@@ -7,7 +7,7 @@ import { CartReception } from '../../models/ware/CartReception';
 import { WareModel } from '../../models/ware/WareModel';
 import { SpareRequestProvider } from '../../stores/order/SpareRequestProvider';
 import { SpareRequestUsesProvider } from '../../stores/order/SpareRequestUsesProvider';
-import { CartProvider, parseCount, type CartStores } from './CartProvider';
+import { CartProvider, countRefused, parseCount, type CartStores } from './CartProvider';
 
 let temp: TemporaryDatabase;
 beforeEach(() => {
@@ -74,6 +74,8 @@ describe('the open cart', () => {
 
   it('reads Persian digits in a typed count', () => {
     expect([parseCount('۳'), parseCount(' ۱٫۵ '), parseCount('1.5'), parseCount(2)]).toEqual([3, 1.5, 1.5, 2]);
+    // a tree row's typed count: only a number of 0 or less is refused; a cleared or unreadable field keeps the count it had
+    expect(['۰', '-1', ' -۲٫۵ ', '', ' ', 'abc', '2.5'].map(countRefused)).toEqual([true, true, true, false, false, false, false]);
   });
 
   it('opens an order again after it was sent: a new header with the next code and no lines', async () => {

@@ -28,6 +28,16 @@ export function parseCount(count: number | string): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
+/**
+ * A typed quantity that reads as a number of 0 or less. A cleared or
+ * unreadable text is none: the line keeps the count last read from the field.
+ */
+export function countRefused(count: string): boolean {
+  const text = Helper.convertFromPersian(count).replace('\u066B', '.').trim();
+  const value = text === '' ? Number.NaN : Number(text);
+  return Number.isFinite(value) && value <= 0;
+}
+
 export interface DirectAdd {
   cartReception?: CartReception | null;
   config?: BranchWorkshopConfig | null;

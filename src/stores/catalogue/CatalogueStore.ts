@@ -61,14 +61,11 @@ export abstract class CatalogueStore {
 }
 
 /**
- * The LIKE pattern of a pick-list type-ahead: the typed text anywhere ("%"
- * and "_" typed act as wildcards). The labour and ware searches use
- * `containsLiteral` of catalogueSearch.ts instead.
+ * The LIKE pattern of a type-ahead: the typed text anywhere ("%" and "_"
+ * typed act as wildcards). The labour and ware searches build theirs with
+ * `containsTerm` of catalogueSearch.ts, which also picks the search index.
  */
 export const contains = (text: string): string => `%${text}%`;
-
-/** The LIKE pattern of the typed text taken literally; the query says `ESCAPE '\\'`. */
-export const containsLiteral = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** A list of codes bound as one JSON array: `IN (SELECT value FROM json_each(?))` keeps one query whatever the length. */
 export const jsonArray = (values: readonly string[]): string => JSON.stringify(values);

@@ -58,7 +58,7 @@ function shapeTerm(labourUses: boolean, date: string): Term {
   return labourUses ? { sql: PRICE_WINDOW, params: [date, date] } : { sql: ACTIVE, params: [] };
 }
 
-/** "The column contains the text", among the search index's candidates on its road; "%" and "_" typed are literal. */
+/** "The column contains the text", among the search index's candidates on its road; "%" and "_" typed are wildcards. */
 const contains = (column: 'paradiagcode' | 'paradiagdes', text: string, road: SearchRoad): Term => containsTerm('P', column, text, road);
 
 /** The code is searched when given, else the description (an empty one matches every item). */

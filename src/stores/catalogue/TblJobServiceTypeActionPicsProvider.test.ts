@@ -29,7 +29,7 @@ describe('TblJobServiceTypeActionPicsProvider', () => {
     ['an empty code takes the rules of the action for every service type', 'انجام سرویس', '', [1, 2, 3, 5]],
     ['a code of blanks is an empty code', 'سرویس', '  ', [1, 2, 3, 5]],
     ['a word of the action name is enough', 'سرویس', '1', [1]],
-    ['an empty action name takes the named rules of the code', '', '1', [1, 6]],
+    ['an empty action name takes every rule of the code, one without a name of its own included', '', '1', [1, 4, 6]],
     ['Latin letters match in any case', 'send', '1', [6]],
   ])('%s', async (_, action, code, ids) => {
     expect((await store.getByActionName(action, code)).map((r) => r.sql_jstap_id)).toEqual(ids);

@@ -22,12 +22,13 @@ export class TblJobServiceTypeActionPicsProvider extends CatalogueStore {
    * The service-type code is compared whole (blanks around it aside): code
    * "1" does not pick up the rules of "10" or "21". An empty code (a job
    * whose service type has none) takes the action's rules of every service
-   * type. A rule with an empty action name matches nothing.
+   * type. An empty name takes every rule of the service type, one without
+   * an action name of its own included.
    */
   async getByActionName(actionName: string, svCode: string): Promise<JobServiceTypeActionPic[]> {
     const rows = await this.rows(
       `SELECT DISTINCT * FROM tbljobservicetypeactionpics
-        WHERE actionname <> '' AND actionname LIKE ? AND (trim(?) = '' OR trim(svcode) = trim(?))`,
+        WHERE actionname LIKE ? AND (trim(?) = '' OR trim(svcode) = trim(?))`,
       [contains(actionName), svCode, svCode],
     );
     return rows.map(JobServiceTypeActionPicCodec.fromDb);

@@ -12,7 +12,7 @@ import { createSpareTreeModel, type SpareTreeModel } from '../../models/catalogu
 import { ViewMWareCodec, WareCodec, wareColumns, type ViewMWare, type Ware } from '../../models/catalogue/Ware';
 import { WareGroupCodec, type WareGroup } from '../../models/catalogue/WareGroup';
 import { CatalogueStore, IN_JSON_ARRAY, contains, jsonArray, lowerKeys } from './CatalogueStore';
-import { LIKE_ROAD, SEARCH_INDEXES, containsLiteral, containsTerm, searchStatement, type SearchRoad, type SearchTerm } from './catalogueSearch';
+import { LIKE_ROAD, SEARCH_INDEXES, containsTerm, searchStatement, type SearchRoad, type SearchTerm } from './catalogueSearch';
 
 const wareSelect = wareColumns
   .map((column) => (column === 'mucode' ? 'm.mucode AS mucode' : `w.${quoteIdentifier(column)} AS ${quoteIdentifier(column)}`))
@@ -82,7 +82,7 @@ export class WareProvider extends CatalogueStore {
   /**
    * Up to 60 offered wares searched by the first text given, in the order
    * name, part number, internal code, extended info; the others are ignored.
-   * "%" and "_" typed are literal.
+   * "%" and "_" typed are wildcards.
    */
   async getListVmWareByCondition(spName: string, partNo: string, intCode: string, extendedInfo: string): Promise<ViewMWare[]> {
     const searches: [string, string][] = [
@@ -138,11 +138,11 @@ export class WareProvider extends CatalogueStore {
     return rows.filter(shownInTree).map(treeNode);
   }
 
-  /** The children of a node whose ware name contains the text ("%" and "_" literal), in ascending node-code order. */
+  /** The children of a node whose ware name contains the text ("%" and "_" typed are wildcards), in ascending node-code order. */
   async getListSpareTreeByParam({ wtCode, spName }: { wtCode: string; spName: string }): Promise<SpareTreeModel[]> {
-    const rows = await this.rows(`SELECT DISTINCT ${TREE_COLUMNS} FROM ${TREE_FROM} WHERE WT.parent = ? AND w.spname LIKE ? ESCAPE '\\' ORDER BY WT.wtcode`, [
+    const rows = await this.rows(`SELECT DISTINCT ${TREE_COLUMNS} FROM ${TREE_FROM} WHERE WT.parent = ? AND w.spname LIKE ? ORDER BY WT.wtcode`, [
       wtCode,
-      containsLiteral(spName),
+      contains(spName),
     ]);
     return rows.filter(shownInTree).map(treeNode);
   }

@@ -4,7 +4,7 @@
 
 import { type Database, type Statement } from '../../db/Database';
 import { LookupKind, WebLookupCodec, type WebLookup } from '../../models/catalogue/WebLookup';
-import { CatalogueStore, containsLiteral, textValue } from './CatalogueStore';
+import { CatalogueStore, contains, textValue } from './CatalogueStore';
 
 /**
  * One look-up row. The two servers number their rows independently, so a
@@ -46,7 +46,7 @@ export class WebLookUpProvider extends CatalogueStore {
   }
 
   getActionsSazmaniByDes(search: string): Promise<string[]> {
-    return this.texts("idname <> '' AND idname = ? AND des LIKE ? ESCAPE '\\'", [LookupKind.orgActionName, containsLiteral(search)], 40);
+    return this.texts("idname <> '' AND idname = ? AND des LIKE ?", [LookupKind.orgActionName, contains(search)], 40);
   }
 
   /** The web portal's customer action names, at most 20. */
@@ -55,7 +55,7 @@ export class WebLookUpProvider extends CatalogueStore {
   }
 
   getAllCustomerActionsByDes(search: string): Promise<string[]> {
-    return this.texts("idname <> '' AND idname = ? AND des LIKE ? ESCAPE '\\'", [LookupKind.customerActionName, containsLiteral(search)], 20);
+    return this.texts("idname <> '' AND idname = ? AND des LIKE ?", [LookupKind.customerActionName, contains(search)], 20);
   }
 
   /** Every row of one kind, in the table's order. */

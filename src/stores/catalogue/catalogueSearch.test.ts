@@ -1,4 +1,4 @@
-// The labour and ware searches answer exactly what the escaped LIKE query
+// The labour and ware searches answer exactly what the LIKE query
 // answers (rows and order) whichever road they take, on both engines:
 // better-sqlite3 and the WebAssembly build. Each engine gets two databases
 // with the same rows: one with the search indexes, one without (where every
@@ -15,7 +15,7 @@ import { seededRandom } from '../../../server/seed/catalogue/CatalogueTable';
 import { LABOUR_TYPED, SEARCH_AGENT } from '../../../bench/catalogueTyped';
 import { insertRows } from './catalogueFixture';
 import { ensureCatalogueIndexes } from './catalogueIndexes';
-import { containsLiteral, dropSearchIndexes, ensureSearchIndexes, searchTuning } from './catalogueSearch';
+import { containsPattern, dropSearchIndexes, ensureSearchIndexes, searchTuning, usesSearchIndex } from './catalogueSearch';
 import { ParaDiagProvider } from './ParaDiagProvider';
 import { WareProvider } from './WareProvider';
 
@@ -174,7 +174,7 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
     return expected.length;
   }
 
-  it('answers the table of typed inputs as the escaped LIKE does, on every road', async () => {
+  it('answers the table of typed inputs as the LIKE does, on every road', async () => {
     for (const input of LABOUR_INPUTS) await expectSameLabour(input);
     for (const input of WARE_INPUTS) await expectSameWares(input);
   });
@@ -217,17 +217,25 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
     }
   });
 
-  it('treats "%" and "_" as the characters typed', async () => {
-    const codes = async (code: string) => (await new ParaDiagProvider(indexed).getListDiagByCondition(code, '', false, DATE, false, '')).map((i) => i.pdCode);
-    expect(await codes('b%')).toEqual(['TPD001']);
-    expect(await codes('B_x')).toEqual(['TPD002']);
-    expect(await codes('%')).toEqual(['TPD001', 'TPD004']);
-    const names = async (text: string) => (await new WareProvider(indexed).getListVmWareByCondition(text, '', '', '')).map((v) => v.ware?.spCode);
-    expect(await names('50%')).toEqual(['TW1']);
-    expect(await names('r_b')).toEqual(['TW3']);
+  it('reads a typed "%" or "_" as the wildcard of LIKE, on every road', async () => {
+    const codes = async (code: string) =>
+      (await new ParaDiagProvider(indexed).getListDiagByCondition(code, '', false, DATE, false, '')).map((i) => i.pdCode).filter((c) => c?.startsWith('TPD'));
+    // one road after the other: a road is set for the whole module while its search runs
+    const tricky = async (code: string) => {
+      const found: (string | null)[][] = [];
+      for (const road of ['chosen', 'index', 'scan'] as const) found.push((await onRoad(road, () => codes(code))).sort());
+      return found;
+    };
+    expect(await tricky('b%1')).toEqual(Array(3).fill(['TPD001', 'TPD002']));
+    expect(await tricky('B_x')).toEqual(Array(3).fill(['TPD002']));
+    expect(await tricky('ab_c')).toEqual(Array(3).fill(['TPD003']));
+    expect(await tricky('ab\\c')).toEqual(Array(3).fill(['TPD003']));
+    const names = async (text: string) => (await new WareProvider(indexed).getListVmWareByCondition(text, '', '', '')).map((v) => v.ware?.spCode).sort();
+    expect(await names('فیلتر 50%جدید')).toEqual(['TW1', 'TW2']);
+    expect(await names('r_b')).toEqual(['TW3', 'TW4']);
   });
 
-  it('answers random pieces of the seeded texts as the escaped LIKE does', async () => {
+  it('answers random pieces of the seeded texts as the LIKE does', async () => {
     const random = seededRandom(28);
     const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
     const piece = (texts: string[]) => {
@@ -285,12 +293,14 @@ describe.each(engines)('catalogue search on %s', (_engine, open) => {
 
 describe('search texts', () => {
   it.each([
-    ['abc', '%abc%'],
-    ['50%', '%50\\%%'],
-    ['a_b', '%a\\_b%'],
-    ['a\\b', '%a\\\\b%'],
-    ['', '%%'],
-  ])('the LIKE pattern of %j is %j', (text, pattern) => {
-    expect(containsLiteral(text)).toBe(pattern);
+    ['abc', '%abc%', true],
+    ['50%', '%50%%', false],
+    ['a_bc', '%a_bc%', false],
+    ['a\\b', '%a\\b%', true],
+    ['ab', '%ab%', false],
+    ['', '%%', false],
+  ])('the LIKE pattern of %j is %j; looked up in the index: %s', (text, pattern, indexed) => {
+    expect(containsPattern(text)).toBe(pattern);
+    expect(usesSearchIndex(text)).toBe(indexed);
   });
 });

@@ -11,8 +11,9 @@
 // only the rows that do. The index's matches are a superset of the LIKE's (its
 // case folding covers ASCII, as LIKE's does, and more), so the answer is the
 // LIKE query's answer, rows and order, whatever the index holds too much. A
-// shorter text has no trigram and keeps the LIKE alone. "%", "_" and "\" are
-// literal characters on both roads.
+// shorter text has no trigram and keeps the LIKE alone. A typed "%" or "_" is
+// LIKE's wildcard, as in every other type-ahead: a text holding one is no
+// phrase the index could look up, so it keeps the LIKE alone too.
 
 import { DatabaseError, quoteIdentifier, type Database, type Row, type SqlValue, type Statement } from '../../db/Database';
 import { isSetAside } from './catalogueSetAside';
@@ -34,10 +35,13 @@ export const isSearchIndexTable = (name: string): boolean => name.toLowerCase().
 
 const triggerNames = (index: SearchIndexDef) => ['ai', 'ad', 'au'].map((suffix) => `${index.name}_${suffix}`);
 
-/** The LIKE pattern for the text anywhere, every character literal (to be used with `ESCAPE '\'`). */
-export function containsLiteral(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** The LIKE pattern for the text anywhere; a typed "%" or "_" is a wildcard (the statement has no ESCAPE, so "\\" is itself). */
+export function containsPattern(text: string): string {
+  return `%${text}%`;
 }
+
+/** Whether the text holds a LIKE wildcard. */
+const hasWildcard = (text: string): boolean => /[%_]/.test(text);
 
 /** The number of characters as the trigram tokenizer counts them (code points). */
 const characters = (text: string): number => {
@@ -46,8 +50,8 @@ const characters = (text: string): number => {
   return n;
 };
 
-/** Whether the text is looked up in the index (it has at least one trigram). */
-export const usesSearchIndex = (text: string): boolean => characters(text) >= 3;
+/** Whether the text is looked up in the index (it has at least one trigram, and no wildcard the index would read as a character). */
+export const usesSearchIndex = (text: string): boolean => characters(text) >= 3 && !hasWildcard(text);
 
 /** The full-text query for the text as one phrase in one column. */
 function phraseIn(column: string, text: string): string {
@@ -93,9 +97,9 @@ export const LIKE_ROAD: SearchRoad = { useIndex: false, prefix: NONE, limit: pla
  */
 export const BOUND = '+?';
 
-/** "`alias`.`column` contains `text`": the escaped LIKE, on the index road among the index's candidates only. */
+/** "`alias`.`column` contains `text`": the LIKE, on the index road among the index's candidates only. */
 export function containsTerm(alias: string, column: string, text: string, road: SearchRoad): SearchTerm {
-  const like: SearchTerm = { sql: `${alias}.${column} LIKE ${BOUND} ESCAPE '\\'`, params: [containsLiteral(text)] };
+  const like: SearchTerm = { sql: `${alias}.${column} LIKE ${BOUND}`, params: [containsPattern(text)] };
   if (!road.useIndex || !usesSearchIndex(text)) return like;
   return { sql: `${alias}.rowid IN ${CANDIDATES} AND ${like.sql}`, params: like.params };
 }

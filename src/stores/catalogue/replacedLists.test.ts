@@ -132,7 +132,7 @@ describe('look-up lists', () => {
     expect(await store.validationActionName('ولتاژ')).toBe(false);
   });
 
-  it('searches action names for the typed text taken literally, "%" and "_" included', async () => {
+  it('searches action names for the typed text, a typed "%" or "_" a wildcard', async () => {
     const store = new WebLookUpProvider(db);
     await store.replaceKind(
       LookupKind.customerActionName,
@@ -149,10 +149,10 @@ describe('look-up lists', () => {
         { Sql_Weblookup_Id: 10, Idname: 'actionname', Des: 'ارسالافوری' },
       ]),
     );
-    expect(await store.getAllCustomerActionsByDes('10%')).toEqual(['تخفیف 10% مشتری']);
-    expect(await store.getAllCustomerActionsByDes('د_ق')).toEqual(['کد_قطعه']);
+    expect((await store.getAllCustomerActionsByDes('10%مشتری')).sort()).toEqual(['تخفیف 10% مشتری', 'تخفیف 100 مشتری']);
+    expect((await store.getAllCustomerActionsByDes('د_ق')).sort()).toEqual(['کدXقطعهY', 'کد_قطعه']);
     expect((await store.getAllCustomerActionsByDes('تخفیف')).sort()).toEqual(['تخفیف 10% مشتری', 'تخفیف 100 مشتری']);
-    expect(await store.getActionsSazmaniByDes('ل_ف')).toEqual(['ارسال_فوری']);
+    expect((await store.getActionsSazmaniByDes('ل_ف')).sort()).toEqual(['ارسال_فوری', 'ارسالافوری']);
   });
 });
 

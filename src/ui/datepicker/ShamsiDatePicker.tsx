@@ -93,12 +93,16 @@ function ShamsiCalendarDialog({ initial, minDate, maxDate, sheet, onPicked }: Ca
   );
 }
 
+/** How a calendar opened by code stands: in a bottom sheet, and told of each day before it closes (false keeps it open). */
+export type CalendarOptions = Pick<CalendarDialogProps, 'sheet' | 'onPicked'>;
+
 /** Opens the Shamsi calendar over the screen; the chosen day, null for an unreadable one, undefined when cancelled. */
 export function openShamsiCalendar(
   context: ReturnType<typeof useScreenContext>,
   initial: LocalDateTime | null = null,
+  options: CalendarOptions = {},
 ): Promise<LocalDateTime | null | undefined> {
-  return stackOf(context).showDialog<LocalDateTime | null>(() => <ShamsiCalendarDialog initial={initial} />);
+  return stackOf(context).showDialog<LocalDateTime | null>(() => <ShamsiCalendarDialog initial={initial} {...options} />);
 }
 
 export interface ShamsiDatePickerProps {

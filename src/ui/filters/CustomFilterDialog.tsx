@@ -2,7 +2,7 @@
 // and lists and deletes the saved ones. Shared by the job-list filter and the
 // cartable filter.
 import { useState } from 'react';
-import { Box, Button, Dialog, IconButton, List, ListItem, TextField, Typography } from '@mui/material';
+import { Box, Button, Dialog, IconButton, List, ListItem, TextField } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import SaveIcon from '@mui/icons-material/Save';
 import { observer } from 'mobx-react-lite';
@@ -54,11 +54,14 @@ export const CustomFilterDialog = observer(function CustomFilterDialog({ filter 
     else FlushbarHelper.createError(context, 'عملیات با خطا مواجه شد.', { title: 'توجه' });
   };
   return (
-    <Dialog open dir="rtl" onClose={() => close()} data-testid="custom-filter-dialog" aria-labelledby="custom-filter-title">
+    <Dialog
+      open
+      dir="rtl"
+      onClose={() => close()}
+      data-testid="custom-filter-dialog"
+      slotProps={{ paper: { 'aria-label': 'ذخیره فیلتر', sx: { borderRadius: '10px' } } }}
+    >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 280 }}>
-        <Typography id="custom-filter-title" component="h2" sx={Style.styleTextBlack(28, 700)}>
-          ذخیره فیلتر
-        </Typography>
         <TextField
           {...Style.decorationTextField('نام فیلتر', 'نام فیلتر را وارد نمایید')}
           value={name}

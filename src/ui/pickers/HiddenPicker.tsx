@@ -11,7 +11,7 @@ export function HiddenPicker({
 }: {
   inputRef: RefObject<HTMLInputElement | null>;
   accept?: string;
-  capture?: 'environment';
+  capture?: 'user' | 'environment';
   onPicked(file: File | null): void;
   testId: string;
 }) {

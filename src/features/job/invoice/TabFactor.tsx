@@ -3,7 +3,7 @@
 // cost, and the summary below.
 import { useEffect, useMemo } from 'react';
 import { Autocomplete, Box, Button, Checkbox, Divider, Stack, TextField, Typography } from '@mui/material';
-import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import AddRoadIcon from '@mui/icons-material/AddRoad';
 import { observer } from 'mobx-react-lite';
 import type { EtcChargeModel } from '../../../models/catalogue/EtcChargeModel';
 import { CustomerReception } from '../../../state/job/CustomerReception';
@@ -94,7 +94,7 @@ const TransportButton = observer(function TransportButton({ state }: { state: Ta
       <Button
         variant="contained"
         disabled={state.transportBusy}
-        startIcon={<DirectionsCarIcon />}
+        startIcon={<AddRoadIcon />}
         sx={{ borderRadius: '30px' }}
         onClick={() =>
           void state.transportCost().then((message) => {

@@ -358,7 +358,8 @@ const TabTakePictures = observer(function TabTakePictures({ editor, inputs }: Ta
       <HiddenPicker
         inputRef={systemCamera}
         accept="image/*"
-        capture="environment"
+        // the system camera opens on the front lens
+        capture="user"
         onPicked={(f) => f && void withProgress(context, () => state.sendCameraPicture(f)).then((r) => toastInfo(context, r))}
         testId="picker-camera"
       />
