@@ -180,6 +180,7 @@ describe('sending a job', () => {
     ['the job cannot be read', 'An Error has happened in setBaseData.', 'envelope'],
     ['its kept pictures cannot be read', 'An Error has happened in setBaseData.', 'kept'],
     ["a kept picture's bytes cannot be read", 'An Exception in generate images.', 'bytes'],
+    ["the last picture's bytes cannot be read once the entries are made", 'An Exception in generate images.', 'lastBytes'],
   ] as const)('%s: the send ends with the fixed text, not the raw error, and sends nothing', async (_name, message, broken) => {
     const w = world();
     const fail = () => {
@@ -189,6 +190,13 @@ describe('sending a job', () => {
     if (broken === 'envelope') ports.readEnvelope = async () => fail();
     if (broken === 'kept') ports.keptPictures = async () => fail();
     if (broken === 'bytes') Object.defineProperty(w.rows[0], 'newimagedata', { get: fail });
+    if (broken === 'lastBytes') {
+      // readable while the entries are chosen, not when its text is made: the pictures before it must not have gone
+      const last = w.rows[w.rows.length - 1]!;
+      const bytes = last.newimagedata;
+      let reads = 0;
+      Object.defineProperty(last, 'newimagedata', { get: () => (++reads > 1 ? fail() : bytes) });
+    }
     expect(await w.centre.uploadReception('AJ00000009')).toEqual({ message });
     expect(w.log).toEqual([]);
     expect([w.centre.lockScreen, w.centre.uploadState]).toEqual([false, UploadCenterState.Done]);

@@ -185,7 +185,11 @@ export class ReceptionUploadCenterProvider {
     const maxAjNumber = maxAjText ? maxAjCodeNumber(maxAjText) : 0;
 
     this.set('uploadState', UploadCenterState.UploadImages);
-    const { entries, total } = await failsAs(MSG.imagesFailed, async () => ({ entries: pictureEntries(header, kept), total: pictureCount(header, kept) }));
+    // every Base64 text of the job is made before the first upload: a picture that cannot be read sends none of them
+    const { entries, total } = await failsAs(MSG.imagesFailed, async () => ({
+      entries: pictureEntries(header, kept).map((entry) => ({ ...entry, image: entry.signature ?? base64OfBytes(entry.row!.newimagedata!) })),
+      total: pictureCount(header, kept),
+    }));
     const picturesSent = await this.uploadPictures(header, entries, total);
     await this.ports.pause(PAUSE_MS);
     this.set('uploadState', UploadCenterState.UploadReception);
@@ -199,13 +203,12 @@ export class ReceptionUploadCenterProvider {
    * Each picture to the web portal, then to the organisation server, each
    * only while that server lacks it; a kept row's marks follow every
    * success. True when both servers hold every picture; the first failure
-   * ends the step. The Base64 text is made per picture, just before it goes.
+   * ends the step.
    */
-  private async uploadPictures(header: AppCustomer, entries: PictureEntry[], total: number): Promise<boolean> {
+  private async uploadPictures(header: AppCustomer, entries: (PictureEntry & { image: string })[], total: number): Promise<boolean> {
     this.set('totalImagesCount', total);
     for (const entry of entries) {
-      const row = entry.row;
-      const image = entry.signature ?? (await failsAs(MSG.imagesFailed, async () => base64OfBytes(row!.newimagedata!)));
+      const { row, image } = entry;
       const needsWeb = row ? row.saveappimageforweb === true : true;
       const needsOrg = row ? row.saveappimage === true : true;
       const web = needsWeb ? await this.ports.uploadWeb(entry.fileName, image) : true;
