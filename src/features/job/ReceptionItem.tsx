@@ -1,25 +1,15 @@
 import { memo, Suspense, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar, Backdrop, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Backdrop, Box, Button, Dialog, SpeedDial, SpeedDialAction, SpeedDialIcon, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import AccountBoxIcon from '@mui/icons-material/AccountBox';
-import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
-import BookIcon from '@mui/icons-material/Book';
-import BuildIcon from '@mui/icons-material/Build';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import ChatIcon from '@mui/icons-material/Chat';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
-import ErrorIcon from '@mui/icons-material/Error';
 import InfoIcon from '@mui/icons-material/Info';
-import LocalPharmacyIcon from '@mui/icons-material/LocalPharmacy';
 import MenuIcon from '@mui/icons-material/Menu';
 import PrintIcon from '@mui/icons-material/Print';
-import ReceiptIcon from '@mui/icons-material/Receipt';
 import SaveIcon from '@mui/icons-material/Save';
 import ShareIcon from '@mui/icons-material/Share';
-import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { Helper } from '../../lib/Helper';
 import { useRegistry } from '../../state/RegistryContext';
 import { CustomerReception } from '../../state/job/CustomerReception';
@@ -37,24 +27,12 @@ import { fetchPdf } from './fetchPdf';
 import { preparePdf } from './pdf/preparePdf';
 import { tabPages } from './tabPages';
 import { useEditorTabs } from './editorTabs';
+import { EditorTabs } from './EditorTabBar';
 import { preloadTabsWhenIdle } from './tabPreload';
 import type { TabEditorActions, TabPageProps } from './tabContract';
 import { containedOn } from '../../ui/theme/containedOn';
 import { screenHeight } from '../../ui/layout/screenHeight';
 import { useDrawnWhenIdle } from '../../ui/layout/DrawnWhenSeen';
-
-const TAB_ICONS: Record<TabId, ReactElement> = {
-  reception: <AccountBoxIcon />,
-  service: <LocalPharmacyIcon />,
-  packageInfo: <BookIcon />,
-  sympthom: <ErrorIcon />,
-  diag: <BuildIcon />,
-  ware: <AddShoppingCartIcon />,
-  actions: <ChatIcon />,
-  factor: <ReceiptIcon />,
-  pictures: <CameraAltIcon />,
-  signature: <VerifiedUserIcon />,
-};
 
 export const EXIT_TITLE = 'خروج';
 export const EXIT_TEXT = 'آیا از خروج از پذیرش مربوطه اطمینان دارید؟';
@@ -191,46 +169,6 @@ const TabFrame = memo(function TabFrame({
         </Box>
       )}
     </Box>
-  );
-});
-
-const TAB_SX = { minHeight: 50, py: 0.5, fontSize: 14, color: '#fff', opacity: 1, '&.Mui-selected': { fontWeight: 700 } } as const;
-
-/**
- * A tab of the bar. The bar hands every tab its props again whenever it
- * draws itself (its indicator is placed after each switch), so each tab is
- * memoised: a switch redraws the two tabs whose selection changes.
- */
-const EditorTab = memo(Tab);
-
-/**
- * The tabs of the bar, drawn only when its selection changes (the bar places
- * its indicator by measuring itself after each drawing).
- */
-const EditorTabs = memo(function EditorTabs({
-  tabs,
-  value,
-  onChange,
-}: {
-  tabs: readonly { id: TabId; caption: string }[];
-  value: number;
-  onChange: (event: unknown, index: number) => void;
-}) {
-  return (
-    <Tabs
-      value={value}
-      onChange={onChange}
-      variant="scrollable"
-      scrollButtons={false}
-      textColor="inherit"
-      slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
-      aria-label="لبه های پذیرش"
-      sx={{ minHeight: 50 }}
-    >
-      {tabs.map((t) => (
-        <EditorTab key={t.id} data-testid={`tab-${t.id}`} icon={TAB_ICONS[t.id]} label={t.caption} sx={TAB_SX} />
-      ))}
-    </Tabs>
   );
 });
 
