@@ -89,6 +89,11 @@ describe('the shared sanitiser', () => {
       '<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;&lt;img&Tab;src=1&Tab;onerror=window.__hit=13&gt;">',
       [],
     ],
+    // inside a picture or a formula these names are markup, not raw text: the picture still ends where it says
+    ['a style inside an svg that ends, then a style of the page', '<svg><style>.a{}</svg><p>واژه</p><style>b{}</style>', ['واژه']],
+    ['a title inside an svg that ends', '<svg><title></svg>واژه</title>', ['واژه']],
+    ['a style inside a math that ends', '<math><style></math>واژه</style>', ['واژه']],
+    ['an iframe inside an svg that ends', '<svg><iframe></svg>واژه</iframe>', ['واژه']],
     ['the svg style vector', '<svg></p><style><a id="</style><img src=1 onerror=window.__hit=14>">', []],
     ['the svg style vector, unclosed', '<svg></p><style><a id="</style><img src=1 onerror=window.__hit=15>', []],
   ])('%s keeps its words and runs nothing', (_name, html, words) => {

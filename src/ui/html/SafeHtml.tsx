@@ -111,6 +111,16 @@ interface Change {
 }
 
 /**
+ * Inside an open `<svg>` or `<math>` the raw-text names are ordinary elements
+ * of that markup: their content is read as markup, and `</svg>` still ends the
+ * picture. Read as raw text there, a later end tag of their own would hide the
+ * picture's end and its start would be taken out as unclosed.
+ */
+function inForeignContent(open: Map<string, unknown[]>): boolean {
+  return (open.get('svg')?.length ?? 0) + (open.get('math')?.length ?? 0) > 0;
+}
+
+/**
  * One reading of the text as the parser tokenises it, and the changes that
  * keep every word: an unclosed raw-text start, comment start or start of a
  * content-dropping element taken out, and a "<" whose tag or declaration
@@ -134,7 +144,7 @@ function changesKeepingWords(html: string): Change[] {
       at = to;
       if (closing) {
         open.get(name)?.pop();
-      } else if (RAW_TEXT.has(name)) {
+      } else if (RAW_TEXT.has(name) && !inForeignContent(open)) {
         const end = rawTextEnd(html, to, name);
         if (end >= 0) at = end;
         else changes.push({ from, to, text: '' });
