@@ -199,6 +199,40 @@ describe('company relay', () => {
     }
   });
 
+  it("passes on no header that would act on the app's whole origin", async () => {
+    const server = await upstream((_req, res) => {
+      res
+        .writeHead(200, {
+          'Content-Type': 'application/json',
+          'Clear-Site-Data': '"storage"',
+          'Service-Worker-Allowed': '/',
+          'Strict-Transport-Security': 'max-age=31536000',
+          NEL: '{"report_to":"x","max_age":1}',
+          'Report-To': '{"group":"x"}',
+          Refresh: '0; url=http://elsewhere.example/',
+          Link: '</x.js>; rel=modulepreload',
+          'Access-Control-Allow-Origin': '*',
+          'X-Kept': 'yes',
+        })
+        .end('{}');
+    });
+    const app = await relayTo([server.origin]);
+    const { headers } = await rawGet(via(app, server.origin, '/api/x'));
+    for (const name of [
+      'clear-site-data',
+      'service-worker-allowed',
+      'strict-transport-security',
+      'nel',
+      'report-to',
+      'refresh',
+      'link',
+      'access-control-allow-origin',
+    ]) {
+      expect(headers[name], name).toBeUndefined();
+    }
+    expect([headers['content-type'], headers['x-kept']]).toEqual(['application/json', 'yes']);
+  });
+
   it('a target that drops the call or cannot be reached gives no answer at all, as a direct call would', async () => {
     const dropping = await upstream((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });

@@ -52,9 +52,37 @@ const RESENT_CODES = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
 /** Methods that change nothing on the target, so that sending one twice is harmless. */
 const RESENDABLE = new Set(['GET', 'HEAD']);
 
+/**
+ * Answer headers that act on the whole origin that receives them, not on the
+ * one answer: relayed, they would act on the app's (wipe its storage with the
+ * technician's unsent work, widen its service worker's scope, pin its
+ * transport, report its traffic elsewhere, let other origins read it).
+ */
+const ORIGIN_WIDE = [
+  'clear-site-data',
+  'service-worker-allowed',
+  'strict-transport-security',
+  'alt-svc',
+  'nel',
+  'report-to',
+  'reporting-endpoints',
+  'refresh',
+  'link',
+  'origin-agent-cluster',
+  'access-control-allow-origin',
+  'access-control-allow-credentials',
+  'access-control-allow-headers',
+  'access-control-allow-methods',
+  'access-control-expose-headers',
+  'access-control-max-age',
+  'timing-allow-origin',
+];
+
 /** The answer's headers the relay sets itself (below), and the ones it drops. */
 const droppedFromAnswer = new Set(
-  [...dropped, 'set-cookie', 'cache-control', 'expires', 'pragma', 'x-content-type-options'].filter((h) => h !== 'cookie' && h !== 'referer' && h !== 'host'),
+  [...dropped, ...ORIGIN_WIDE, 'set-cookie', 'cache-control', 'expires', 'pragma', 'x-content-type-options'].filter(
+    (h) => h !== 'cookie' && h !== 'referer' && h !== 'host',
+  ),
 );
 
 /**
