@@ -361,6 +361,8 @@ describe('the files of a saved ticket', () => {
         ['Asia/Tokyo, a minute past midnight', '2025-03-25T15:01:00.000Z', '1404/01/06 00:01'],
         ['UTC, the device 9 minutes ahead, over midnight', '2025-03-25T00:04:00.000Z', '1404/01/04 23:55'],
         ['Asia/Tokyo, the device 9 minutes behind', '2025-03-25T05:51:00.000Z', '1404/01/05 15:00'],
+        ['America/Los_Angeles, five minutes after the clocks went back', '2025-11-02T09:05:00.000Z', '1404/08/11 01:05'],
+        ['Europe/Berlin, three minutes after the clocks went back', '2025-10-26T01:03:00.000Z', '1404/08/04 02:03'],
       ])('device and server in %s: found', async (zone, at, stamp) => {
         expect(await lookUp(at, zone.split(',')[0], [{ ixCode: 'IX9', stamp }])).toEqual({ kind: 'found', ixCode: 'IX9', ref: 'IA-IX9', hasFiles: false });
       });

@@ -195,6 +195,23 @@ const stampFormats = new Map<string, Intl.DateTimeFormat>();
  * home page's clock check holds the device's wall clock to it, so the
  * device's zone is the frame the two stamps share.
  */
+/** The wall clock in `timeZone` (the device's own when not named) at an instant, as the instant at which UTC reads the same. */
+function wallClock(at: number, timeZone?: string): number {
+  if (timeZone === undefined) return at - new Date(at).getTimezoneOffset() * 60_000;
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+    hourCycle: 'h23',
+  }).formatToParts(at);
+  const n = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return Date.UTC(n('year'), n('month') - 1, n('day'), n('hour'), n('minute'), n('second'), at % 1000);
+}
+
 function sendStamp(at: number, timeZone?: string): string {
   const key = timeZone ?? '';
   let format = stampFormats.get(key);
@@ -268,9 +285,11 @@ export async function lookUpNewTicket(
       : TicketFilter.defaultValues(user, true, { ixCode: kept.parentIxCode });
   const list = await calls.list(base);
   if (!list.answered) return { kind: 'unknown' };
-  const sentAt = Date.parse(kept.at);
-  // the kept send, the list's days and the thread's stamps, all read in the device's wall clock
-  const earliest = sendStamp(sentAt - CLOCK_TOLERANCE_MS, timeZone);
+  // the kept send, the list's days and the thread's stamps, all read in the device's wall clock; the tolerance is
+  // taken off that clock, not off the instant, so a send just after the clocks went back keeps its earliest stamp
+  // below its own (ten minutes before it, the clock read an hour later)
+  const sentWall = wallClock(Date.parse(kept.at), timeZone);
+  const earliest = sendStamp(sentWall - CLOCK_TOLERANCE_MS, 'UTC');
   const day = earliest.slice(0, 10);
   const rows = list.rows.filter(
     (r) =>
@@ -280,7 +299,7 @@ export async function lookUpNewTicket(
       Helper.convertFromPersian(r.s_RegDate ?? '') >= day,
   );
   let best: { ixCode: string; ref: string; hasFiles: boolean; gap: number } | null = null;
-  const wanted = sendStamp(sentAt, timeZone);
+  const wanted = sendStamp(sentWall, 'UTC');
   for (const row of rows) {
     const thread = await calls.thread(row.ixCode ?? '', user.identityCode ?? '', user.accessToken ?? '');
     if (!thread) return { kind: 'unknown' };
