@@ -122,7 +122,10 @@ test('a technician is asked once to keep the storage, told when it is refused, a
   expect(homeBox.y + homeBox.height).toBeLessThanOrEqual(844 + 0.5);
   await close.click();
   await expect(notice).toHaveCount(0);
-  expect((await home(page).boundingBox())!.y).toBeLessThanOrEqual(0.5);
+  // closed, the notice leaves no place behind: home fills the screen again from its top to its bottom
+  const closedBox = (await home(page).boundingBox())!;
+  expect(closedBox.y).toBeLessThanOrEqual(0.5);
+  expect(closedBox.y + closedBox.height, "home's bottom at the screen's").toBeGreaterThanOrEqual(844 - 0.5);
   expect(await page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls)).toBe(1);
 
   await page.reload();

@@ -161,6 +161,7 @@ test('the job-history dialog lists past jobs and gives back the one chosen', asy
 
 test('each tab opens at its own top the first time and keeps its own scroll after', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
+  const serviceCode = page.waitForResponse((response) => /\/TabService-[^/]*\.js$/.test(response.url()), { timeout: 120_000 });
   await setUpDevice(page);
   const ajcode = await ajcodeOf(page, 'CN00002002');
   await jobHook(page, 'openByAjCode', ajcode);
@@ -170,6 +171,10 @@ test('each tab opens at its own top the first time and keeps its own scroll afte
     await page.evaluate((top) => window.scrollTo({ top, behavior: 'instant' }), y);
     return scrollY();
   };
+  // The service tab's code is in (fetched while the editor idles), so the tab is drawn whole the moment it is first
+  // shown: tall enough to hold the reception tab's offset, were it to open there.
+  await serviceCode;
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
   const reception = await scrollTo(400);
   expect(reception, 'the reception tab is taller than the screen').toBeGreaterThan(100);
 

@@ -173,6 +173,39 @@ test('card: the details, a call through the dialer, a calendar visit and the per
   expect(rows).toEqual([{ note: 'کلید نزد نگهبان' }]);
 });
 
+test("a card's button tapped while the card still unfolds is the one that acts: the unfolding never moves it under the finger", async ({ page }) => {
+  test.setTimeout(180_000);
+  // the app's timers held (the unfolding stays unfinished) and its transitions slowed, so the tap falls inside the unfolding every time
+  await page.clock.install();
+  await openList(page);
+  const c = card(page, (await cards(page).first().getAttribute('data-cncode'))!);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await c.getByTestId('card-header').dispatchEvent('click');
+  const edit = c.getByTestId('card-edit');
+  // brought into view as a click or a keyboard's focus brings it, until the finger can reach it
+  const reachable = () =>
+    edit.evaluate((button) => {
+      button.scrollIntoView({ block: 'nearest' });
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit) ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    });
+  await expect.poll(reachable).not.toBeNull();
+  const at = (await reachable())!;
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  // the finger stays down while the details unfold to the height they open to
+  const details = c.locator('.MuiCollapse-root').first();
+  await expect.poll(() => details.evaluate((root) => root.getBoundingClientRect().height >= Number.parseFloat(root.style.height) - 0.5)).toBe(true);
+  await page.mouse.up();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await page.clock.resume();
+  await expect(editor(page)).toBeVisible({ timeout: 30_000 });
+});
+
 test('card: assigning as a branch user, refused and accepted; delete of a device job and refusal for a portal job', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await openList(page);

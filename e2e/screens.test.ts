@@ -42,6 +42,13 @@ test('sign-in: the hints sit at the start, the icon stays put for a Latin value,
   });
   expect(await direction(userName)).toBe('rtl');
   expect(await direction(password)).toBe('rtl');
+  // the space around each field's text, on the screen's sides: 10 left, 30 top, 30 right, 10 bottom
+  for (const field of [userName, password]) {
+    const space = await field.evaluate((el) =>
+      ['Left', 'Top', 'Right', 'Bottom'].map((side) => getComputedStyle(el).getPropertyValue(`padding-${side.toLowerCase()}`)),
+    );
+    expect(space).toEqual(['10px', '30px', '30px', '10px']);
+  }
   await userName.fill(tech.userName);
   expect(await direction(userName)).toBe('ltr');
   await expectAtStart(userIcon);

@@ -311,7 +311,7 @@ async function main(): Promise<void> {
     await app.close();
     throw error;
   }
-  for (const line of describeServer(reference)) console.log(line);
+  for (const line of describeServer(reference, serverFlags)) console.log(line);
   console.log(`App:                 ${app.url}${flags.dev ? ' (development server)' : ''}`);
   console.log(`Ready: app and reference server (port base ${portBase})`);
   console.log(`Open ${app.url}`);

@@ -37,9 +37,14 @@ export function parseServerFlags(argv: readonly string[]): ServerFlags {
   return flags;
 }
 
-export function describeServer(server: ReferenceServer): string[] {
+/** Printed after a `--reset`: the bindings it forgot are still held by the browsers that made them. */
+export const RESET_NOTICE =
+  'Seeded again: every device binding is forgotten. A browser signed in before the reset is refused at its splash as another phone ("امکان ورود یک کاربر با 2 گوشی وجود ندارد!") until its site data is cleared.';
+
+export function describeServer(server: ReferenceServer, flags?: Pick<ServerFlags, 'reset'>): string[] {
   const u = server.urls;
   return [
+    ...(flags?.reset ? [RESET_NOTICE] : []),
     `Portal:              ${u.portalUrl}`,
     `Organisation server: ${u.orgApiUrl}`,
     `Web portal core:     ${u.webApiCoreUrl}`,
@@ -68,8 +73,9 @@ export async function runServer(flags: ServerFlags, appOrigins: readonly string[
 }
 
 async function main(): Promise<void> {
-  const server = await runServer(parseServerFlags(process.argv.slice(2)));
-  for (const line of describeServer(server)) console.log(line);
+  const flags = parseServerFlags(process.argv.slice(2));
+  const server = await runServer(flags);
+  for (const line of describeServer(server, flags)) console.log(line);
   console.log('Reference server ready');
   stopWithLauncher((why) => {
     console.log(`Stopping (${why})`);

@@ -1,9 +1,9 @@
 // The kill test's road of a new device's first start (picked by
 // `{ module: 'firstStartScenarios' }`): the splash's decision on a device
 // without a database file, as the app runs it: the start reads answered
-// without the engine, the cursor row and the settings row queued behind the
-// held engine, the road to sign-in, and the engine let start once the form
-// is there. The same road is the next start after a kill.
+// without the engine, the cursor row and then the settings row written (the
+// first write starts the held engine), then the road to sign-in. The same
+// road is the next start after a kill.
 import { F, Flavor } from '../../config/F';
 import { DbProvider } from '../../db/owner/DbProvider';
 import { nodeDatabaseFiles } from '../../db/owner/nodeDatabaseFiles';
@@ -12,7 +12,7 @@ import { SplashFlow, type SplashDeps } from '../../features/splash/splashFlow';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { localTables } from '../../stores/localTables';
-import { queueBehindStart, startRead } from '../../stores/startQueue';
+import { startRead } from '../../stores/startQueue';
 
 export interface FirstStartArgs {
   module: 'firstStartScenarios';
@@ -51,10 +51,10 @@ export async function run(): Promise<FirstStartOutcome> {
     isOnline: refuse('the online test'),
     getDeviceInfo: refuse('the device'),
     db: { getCount: (t: string) => startRead(() => localTables.count(t), 0), getItem: (t: string) => startRead(() => localTables.firstRow(t), null) },
-    insertCursorRow: (row: Parameters<SplashDeps['insertCursorRow']>[0]) => queueBehindStart(() => new LocalAppConfigProvider().insert(row)),
-    insertSettingsRow: (row: Parameters<SplashDeps['insertSettingsRow']>[0]) => queueBehindStart(() => settings.insert(row)),
+    insertCursorRow: (row: Parameters<SplashDeps['insertCursorRow']>[0]) => new LocalAppConfigProvider().insert(row),
+    insertSettingsRow: (row: Parameters<SplashDeps['insertSettingsRow']>[0]) => settings.insert(row),
     users: { getUser: async () => null },
-    // the sign-in form is there: the engine may start
+    // the sign-in form is there: what the app held back loads (the engine already runs)
     ui: { openSignIn: () => DbProvider.releaseEngine() },
   } as unknown as SplashDeps;
   const end = await new SplashFlow(deps).checkLogin();

@@ -214,10 +214,29 @@ describe('the set-up pages', () => {
     }
     await vi.waitFor(() => expect(w.flow.canChangePage).toBe(true));
     expect(runs).toEqual(outcomes.map(() => '175 PR00000101'));
-    // progress follows each committed page; the main stream is never asked page by page
-    expect(w.log.filter((l) => l.startsWith('progress')).slice(0, 3)).toEqual(['progress 0', 'progress 100', 'progress 200']);
+    // progress follows each committed page; the customer-action names go once the first is stored, once per run of the page
+    expect(w.log.filter((l) => l.startsWith('progress') || l === 'getListLookup').slice(0, 4)).toEqual([
+      'progress 0',
+      'progress 100',
+      'getListLookup',
+      'progress 200',
+    ]);
+    expect(w.log.filter((l) => l === 'getListLookup')).toHaveLength(outcomes.length);
+    // the main stream is never asked page by page
     expect(w.log.filter((l) => l.startsWith('getData 0 175 main'))).toEqual([]);
     expect(w.log.filter((l) => l.startsWith('info '))).toEqual(infos);
+  });
+
+  it.each([
+    ['the overlapped download', { downloadToEnd: async () => ({ completed: true }) }],
+    ['the rounds', { mainPages: 0 }],
+  ])('a basic-data download that stores no page asks for the customer-action names once, at its end (%s)', async (_case, script: Script) => {
+    const w = world(script);
+    await w.flow.initSetup();
+    await w.flow.move(2);
+    expect(w.flow.canChangePage).toBe(true);
+    expect(w.log.filter((l) => l === 'getListLookup')).toHaveLength(1);
+    expect(w.log.at(-1)).toBe('getListLookup');
   });
 
   it('"خیر" goes straight to page 4: the basic data is never asked for', async () => {

@@ -184,8 +184,16 @@ export class SetUpFlow {
     await deps.wakeLock.enable();
     if (index === 1) await this.createTable();
     else if (index === 2) {
-      await this.getDataFromSazmani();
-      await deps.org.getListLookup();
+      // The customer-action names are asked once the first page of the basic
+      // data is stored, while the later pages come in; a download that stores
+      // none asks for them at its end.
+      let names: Promise<unknown> | null = null;
+      const lookUp = () => (names ??= deps.org.getListLookup());
+      try {
+        await this.getDataFromSazmani(() => void lookUp().catch(() => undefined));
+      } finally {
+        await lookUp();
+      }
     } else if (index === 3) {
       await this.getExtraData();
       const consoles = deps.web.getConsolList();
@@ -258,20 +266,20 @@ export class SetUpFlow {
     else this.fail();
   }
 
-  private async versionCheckedRound(branchPrCode: string, tableName: string): Promise<void> {
+  private async versionCheckedRound(branchPrCode: string, tableName: string, onFirstPage?: () => void): Promise<void> {
     const row = await this.deps.local.getLocalAppConfig();
     const version = row?.version ?? 0;
     const alter = version !== 0 && version !== this.serverVersion;
     if (alter) await this.deps.replication.getAlterTable();
     // the cursors just read serve the first round, unless the table change rewrote the row
-    await this.getDataUntilEnd(this.serverVersion, branchPrCode, false, tableName, new Set(), alter ? undefined : row);
+    await this.getDataUntilEnd(this.serverVersion, branchPrCode, false, tableName, new Set(), alter ? undefined : row, onFirstPage);
   }
 
-  /** Page 3: the basic data and settings of the organisation server. */
-  async getDataFromSazmani(): Promise<void> {
+  /** Page 3: the basic data and settings of the organisation server; `onFirstPage` once its first page is stored. */
+  async getDataFromSazmani(onFirstPage?: () => void): Promise<void> {
     const user = await this.deps.local.getUser();
     const code = (user?.identityCode ?? '').trim();
-    await this.versionCheckedRound(code.startsWith('PR') ? code : '', '');
+    await this.versionCheckedRound(code.startsWith('PR') ? code : '', '', onFirstPage);
   }
 
   /** Page 4: one page of the agent's labour-access rows. */
@@ -294,6 +302,7 @@ export class SetUpFlow {
     tableName: string,
     seen = new Set<number>(),
     cursors?: LocalAppConfig | null,
+    onFirstPage?: () => void,
   ): Promise<void> {
     const index = this.pageIndex;
     if (!this.shown || !(index === 2 || (index === 3 && !hasException))) return;
@@ -307,8 +316,11 @@ export class SetUpFlow {
     if (model && (model.maxCount ?? 0) > 0) this.deps.replication.changeCurrentStep(row?.lastSqlId ?? 0, model);
     const download = this.deps.replication.downloadToEnd;
     if (index === 2 && !hasException && tableName.trim() === '' && download) {
+      let first = true;
       const result = await download(version, { branchPrCode }, (cursor) => {
         if (model && (model.maxCount ?? 0) > 0) this.deps.replication.changeCurrentStep(cursor, model);
+        if (first) onFirstPage?.();
+        first = false;
       });
       if (result.completed) this.ready();
       else {
@@ -331,6 +343,7 @@ export class SetUpFlow {
       return;
     }
     if (page === 'stored') {
+      onFirstPage?.();
       void this.getDataUntilEnd(version, branchPrCode, true, tableName, seen).catch((e: unknown) =>
         Helper.logWarning(`Exception in Method _getDataUntilEnd: ${String(e)}`),
       );

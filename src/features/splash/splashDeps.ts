@@ -9,7 +9,7 @@ import { AppUserProvider } from '../../stores/AppUserProvider';
 import { LocalAppConfigProvider } from '../../stores/LocalAppConfigProvider';
 import { UserAppConfigProvider } from '../../stores/UserAppConfigProvider';
 import { localTables } from '../../stores/localTables';
-import { queueBehindStart, startRead } from '../../stores/startQueue';
+import { startRead } from '../../stores/startQueue';
 import { portsAfterFirstScreen, portsInstalled } from '../../services/startLoads';
 import { FirebaseNotifications } from '../../services/notifications/FirebaseNotifications';
 import { AuthService } from '../../services/web/AuthService';
@@ -29,15 +29,13 @@ export function splashDeps(context: ScreenContext): SplashDeps {
     company: () => F.companyInfo,
     now: () => LocalDateTime.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    // From the page's start: the splash of index.html is on screen from its first paint.
-    elapsedMs: () => performance.now(),
     isOnline: () => Helper.isOnline(),
     portsReady: portsInstalled,
     getDeviceInfo: () => Helper.getDeviceInfo(),
-    // A new device has no database file: the start's reads answer without the engine, its rows wait for it.
+    // A new device has no database file: the start's reads answer without the engine; its first rows start it.
     db: { getCount: (t) => startRead(() => localTables.count(t), 0), getItem: (t) => startRead(() => localTables.firstRow(t), null) },
-    insertCursorRow: (row) => queueBehindStart(() => new LocalAppConfigProvider().insert(row)),
-    insertSettingsRow: (row) => queueBehindStart(() => settings.insert(row)),
+    insertCursorRow: (row) => new LocalAppConfigProvider().insert(row),
+    insertSettingsRow: (row) => settings.insert(row),
     getSettingsRow: () => startRead(() => settings.getUserAppConfig(), null),
     updateIpServer: (key, address) => settings.updateIpServer(key, address),
     logOutUser: () => settings.logOutUser(),

@@ -184,16 +184,6 @@ describe('the start decision', () => {
   });
 
   it.each([
-    [0, 2000],
-    [1500, 500],
-    [2600, 0],
-  ])('counts the 2 s from when the splash was first drawn: %i ms shown, %i ms more', async (shown, more) => {
-    const { deps, calls } = fakes({ rows: 'none', online: true, binding: 'accepted', expiry: 'fresh' });
-    await new SplashFlow({ ...deps, elapsedMs: () => shown }).checkLogin();
-    expect(calls.filter((c) => c.startsWith('wait'))).toEqual([`wait ${more}`]);
-  });
-
-  it.each([
     ['setUp', true, true],
     ['setUp', false, false],
     ['notSetUp', true, false],
@@ -274,22 +264,28 @@ describe('the start decision', () => {
 });
 
 describe('the first start and the ports', () => {
-  it('opens sign-in without waiting for the first-start rows, asked in their order, and still fails on their failure', async () => {
-    const { deps, calls } = fakes({ rows: 'none', online: true, binding: 'accepted', expiry: 'fresh' });
-    let writeSettings!: (ok: boolean) => void;
-    const settingsWritten = new Promise<boolean>((resolve) => (writeSettings = resolve));
-    const flow = new SplashFlow({
-      ...deps,
-      insertSettingsRow: (row) => (
-        calls.push(`insertSettingsRow logOut=${row.logOut}`),
-        settingsWritten.then((ok) => (ok ? true : Promise.reject(new Error('disk full'))))
-      ),
-    });
-    const end = flow.checkLogin();
-    await vi.waitFor(() => expect(calls).toContain('open signIn'));
-    expect(calls).toEqual(['insertCursorRow', 'insertSettingsRow logOut=1', 'wait 2000', 'open signIn']);
-    writeSettings(false);
-    await expect(end).rejects.toThrow('disk full');
+  it('writes the cursor row, then the settings row, each waited for, then waits a whole 2 s before sign-in; a failed write stays on the splash', async () => {
+    for (const ok of [true, false]) {
+      const { deps, calls } = fakes({ rows: 'none', online: true, binding: 'accepted', expiry: 'fresh' });
+      const written: Record<string, (ok: boolean) => void> = {};
+      const held = (name: string) => () => (
+        calls.push(name),
+        new Promise<boolean>((resolve, reject) => (written[name] = (done) => (done ? resolve(true) : reject(new Error('disk full')))))
+      );
+      const end = new SplashFlow({ ...deps, insertCursorRow: held('cursor'), insertSettingsRow: held('settings') }).checkLogin();
+      end.catch(() => undefined);
+      await vi.waitFor(() => expect(calls).toEqual(['cursor']));
+      written.cursor(true);
+      await vi.waitFor(() => expect(calls).toEqual(['cursor', 'settings']));
+      written.settings(ok);
+      if (ok) {
+        expect(await end).toBe('signIn');
+        expect(calls).toEqual(['cursor', 'settings', 'wait 2000', 'open signIn']);
+      } else {
+        await expect(end).rejects.toThrow('disk full');
+        expect(calls).toEqual(['cursor', 'settings']);
+      }
+    }
   });
 
   it('takes the roads past sign-in only once the ports are in; the sign-in road never waits for them', async () => {

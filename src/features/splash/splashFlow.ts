@@ -27,12 +27,6 @@ export interface SplashDeps {
   company(): FlavorCompany;
   now(): LocalDateTime;
   wait(ms: number): Promise<void>;
-  /**
-   * How long the splash has been on screen (index.html draws it before any
-   * script runs). The 2 s before sign-in or set-up count from then, so they
-   * pass while the app loads instead of after it. Absent: from the decision.
-   */
-  elapsedMs?(): number;
   isOnline(): Promise<boolean>;
   /**
    * Resolves once the stores and clients the roads past sign-in use are
@@ -122,12 +116,8 @@ export class SplashFlow {
     this.launchedFromNotification = true;
   }
 
-  /** The time spent on the edition's splash picture, which the 2 s come after. */
-  private pictureMs = 0;
-
   private async after(ms: number, open: () => void): Promise<void> {
-    const shown = Math.max(0, (this.deps.elapsedMs?.() ?? 0) - this.pictureMs);
-    await this.deps.wait(Math.max(0, ms - shown));
+    await this.deps.wait(ms);
     open();
   }
 
@@ -135,24 +125,14 @@ export class SplashFlow {
   async checkLogin(): Promise<SplashEnd> {
     const { deps } = this;
     const company = deps.company();
-    if (company.splashImage && company.splashImage.trim() !== '') {
-      const before = deps.elapsedMs?.() ?? 0;
-      await deps.wait(SPLASH_PICTURE_MS);
-      this.pictureMs = (deps.elapsedMs?.() ?? 0) - before;
-    }
+    if (company.splashImage && company.splashImage.trim() !== '') await deps.wait(SPLASH_PICTURE_MS);
     const count = await deps.db.getCount('LocalAppConfig');
     if (!count) {
-      // Both rows take their place in the database's one queue now, in this
-      // order, so every later read or write (the sign-in's own) comes after
-      // them; the road to sign-in does not wait for them to be written. A
-      // page closed first leaves no rows, and the next start writes them again.
-      const cursorRow = deps.insertCursorRow(firstStartCursorRow(deps.now()));
-      const settingsRow = deps.insertSettingsRow(firstStartSettingsRow(company, deps.now()));
-      const written = Promise.all([cursorRow, settingsRow]);
-      written.catch(() => undefined);
+      // Both rows are written, one after the other, before the way to
+      // sign-in starts: the sign-in's own writes find them there.
+      await deps.insertCursorRow(firstStartCursorRow(deps.now()));
+      await deps.insertSettingsRow(firstStartSettingsRow(company, deps.now()));
       await this.after(ROUTE_DELAY_MS, deps.ui.openSignIn);
-      // A failure fails the decision, as before (the caller reports it).
-      await written;
       return 'signIn';
     }
     const stored = await deps.db.getItem('UserAppConfig');

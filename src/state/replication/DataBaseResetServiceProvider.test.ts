@@ -109,6 +109,7 @@ async function rebuild(
     wait: async () => undefined,
     isOnline: async () => true,
     stopServices: async () => true,
+    startLiveLocation: async () => true,
     offlinePauseMs: 0,
     ...options(() => provider),
   });
@@ -231,6 +232,20 @@ describe('the database rebuild', () => {
     expect(waiting.filter(Boolean)).toHaveLength(3);
     expect(provider.waitingForConnection).toBe(false);
     expect(Number((await cursorRow()).lastSqlId)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['ready for service', 1, ['stop', 'start']],
+    ['not ready for service', 0, ['stop']],
+  ])('a technician %s in the restored row: live location as on a start', async (_name, islbson, expected) => {
+    await db.execute('UPDATE AppUser SET islbson = ?', [islbson]);
+    const calls: string[] = [];
+    const { outcome } = await rebuild(() => ({
+      stopServices: async () => void calls.push('stop'),
+      startLiveLocation: async () => void calls.push('start'),
+    }));
+    expect(outcome).toMatchObject({ end: 'finished', attempts: 1 });
+    expect(calls).toEqual(expected);
   });
 
   it('a second failure puts the old file back with its rows and cursors and ends the app', async () => {

@@ -19,7 +19,7 @@ import { setDatabaseRebuildRunning } from '../../db/owner/rebuildGuard';
 import { KEPT_TABLES, REBUILD_CURSORS } from '../../db/owner/rebuildTables';
 import { Helper } from '../../lib/Helper';
 import type { AppUser } from '../../models/session/AppUser';
-import { stopAllServices } from '../../services/background/serviceControl';
+import { startLiveLocation, stopAllServices } from '../../services/background/serviceControl';
 import { EXTRA_STREAM, TableService } from '../../services/TableService';
 import { BrandServiceTatsService, GetDataFromWebService } from '../../services/web';
 import { ServiceSazmaniService } from '../../services/org/ServiceSazmaniService';
@@ -67,6 +67,8 @@ export interface RebuildOptions {
   stopServices?: () => Promise<unknown>;
   /** The pause before an offline download tests the connection again. */
   offlinePauseMs?: number;
+  /** Starts the live-location worker again (the start sequence's own start). */
+  startLiveLocation?: () => Promise<unknown>;
 }
 
 const STEP_PAUSE_MS = 1000;
@@ -102,12 +104,14 @@ export class DataBaseResetServiceProvider {
   private readonly isOnline: () => Promise<boolean>;
   private readonly stopServices: () => Promise<unknown>;
   private readonly offlinePauseMs: number;
+  private readonly startLiveLocation: () => Promise<unknown>;
 
   constructor(options: RebuildOptions = {}) {
     this.wait = options.wait ?? sleep;
     this.isOnline = options.isOnline ?? (() => Helper.isOnline());
     this.stopServices = options.stopServices ?? (() => stopAllServices());
     this.offlinePauseMs = options.offlinePauseMs ?? OFFLINE_PAUSE_MS;
+    this.startLiveLocation = options.startLiveLocation ?? startLiveLocation;
     makeObservable(this, {
       steps: observable,
       showProggressIndicator: observable,
@@ -184,6 +188,7 @@ export class DataBaseResetServiceProvider {
       await DbProvider.instance().clearRebuildOwed();
       await this.removeStrayCopies();
       setDatabaseRebuildRunning(false);
+      await this.restartLiveLocation();
       notices.finished(isFromHome);
     } catch (e) {
       if (onTryError) {
@@ -352,6 +357,20 @@ export class DataBaseResetServiceProvider {
   private async pauseOffline(): Promise<void> {
     this.setWaitingForConnection(true);
     await this.wait(this.offlinePauseMs);
+  }
+
+  /**
+   * The rebuild stopped every worker; the technician whose restored row says
+   * "ready for service" has live location back as on a start, without
+   * waiting for the app to start again. A failed start is logged: the
+   * rebuild itself is done.
+   */
+  private async restartLiveLocation(): Promise<void> {
+    try {
+      if ((await new AppUserProvider().getUser())?.islbson) await this.startLiveLocation();
+    } catch (e) {
+      Helper.logWarning(`Live location did not start again after the rebuild: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   /**

@@ -100,7 +100,8 @@ export function LoginTextField({ value, onChange, hint, icon, topMargin, passwor
           '& .MuiOutlinedInput-root': { bgcolor: '#fff', ...lightSurface, borderRadius: '12px', ...Style.styleTextBlack(30, 500) },
           '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
             border,
-          '& .MuiOutlinedInput-input': { pt: '30px', pb: '10px' },
+          // 10 on the left and 30 on the right of the text, as the margins: in right to left the left is the inline end
+          '& .MuiOutlinedInput-input': { pt: '30px', pb: '10px', paddingInlineStart: '30px', paddingInlineEnd: '10px' },
           '& .MuiOutlinedInput-input::placeholder': { ...Style.styleTextBlack(22, 500), opacity: 1 },
         }}
       />
