@@ -226,9 +226,6 @@ function SendState({ job }: { job: AppCustomer }) {
   );
 }
 
-/** The details' box while it unfolds or folds: it clips without being a box that scrolls. */
-const UNFOLDING = { '&:not(.MuiCollapse-entered)': { overflow: 'clip' } } as const;
-
 function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainStatusUpdate, handlers }: ReceptionItemInListProps) {
   const context = useScreenContext();
   const registry = useRegistry();
@@ -321,10 +318,7 @@ function ReceptionItemInListView({ row, appUser, branchPersonels, salesDomainSta
             <ShownField label="تاریخ دریافت کار" value={Helper.convertToPersian(sent)} testId="card-received" whole />
           </Box>
         </Box>
-        {/* While the details unfold (or fold) they are clipped, not scrolled: a clipping box that scrolls would be scrolled by a
-            button brought into view (a tap's or the keyboard's focus), and the unfolding would then slide that button from under
-            the finger between its press and its lift, so the tap would reach nothing. */}
-        <Collapse in={open} unmountOnExit sx={UNFOLDING}>
+        <Collapse in={open} unmountOnExit>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1, pt: 1 }} data-testid="card-details">
             <ReadOnly label="تاریخ پذیرش" value={job.s_enterdate ? Helper.convertToPersian(`${job.s_enterdate}-${row.entertime ?? ''}`) : ''} />
             <Box sx={{ display: 'flex', gap: 1 }}>

@@ -73,6 +73,13 @@ export function toMuiTheme(spec: StartTheme): Theme {
               },
             }
           : {}),
+        // While a box unfolds or folds it is clipped, not scrolled: a clipping box that scrolls would be
+        // scrolled by a button brought into view (a tap's or the keyboard's focus), and the unfolding
+        // would then slide that button from under the finger between its press and its lift, so the tap
+        // would reach nothing (a job card's, an order card's, a line card's buttons).
+        MuiCollapse: {
+          styleOverrides: { root: { '&:not(.MuiCollapse-entered)': { overflow: 'clip' } } },
+        },
         MuiSvgIcon: {
           styleOverrides: { root: { color: argbToCss(spec.icon) } },
         },
