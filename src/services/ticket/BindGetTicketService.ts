@@ -13,11 +13,23 @@ function refusal(json: unknown): BindGetTicketModel | undefined {
 /** The lists a thread comes with whole, each bounded like any list the server sends whole. */
 const THREAD_LISTS = ['vmTicketUses', 'vmTicketFiles', 'vmTicketParent'] as const;
 
-/** The ticket when none of its lists is past the bound; otherwise the answer is refused as one of the wrong shape. */
+/**
+ * The ticket when none of its lists is past the bound, the lists its messages
+ * carry counted together (each message holds the tickets that refer to it);
+ * otherwise the answer is refused as one of the wrong shape.
+ */
 function bounded(ticket: JsonObject): JsonObject {
   for (const key of THREAD_LISTS) {
     const list = ticket[key];
     if (Array.isArray(list)) boundedRows(list, MAX_WHOLE_LIST_ROWS);
+  }
+  const uses = ticket.vmTicketUses;
+  if (Array.isArray(uses)) {
+    const nested = uses.flatMap((use) => {
+      const links = typeof use === 'object' && use !== null ? (use as JsonObject).ToAttachedTicketNoList : undefined;
+      return Array.isArray(links) ? links : [];
+    });
+    boundedRows(nested, MAX_WHOLE_LIST_ROWS);
   }
   return ticket;
 }

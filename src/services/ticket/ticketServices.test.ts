@@ -217,6 +217,23 @@ describe('details of single calls', () => {
     },
   );
 
+  it('counts the tickets every message refers to together against the same bound', async () => {
+    const thread = (perMessage: number) => ({
+      vmTicketUses: [1, 2].map((n) => ({
+        IxCode: `IX${n}`,
+        IyCode: 'IY1',
+        Body: 'متن',
+        ToAttachedTicketNoList: Array.from({ length: perMessage }, () => ({ TicketNo: '7', IxCode: 'IX7' })),
+      })),
+      vmTicketFiles: [],
+      vmTicketParent: [],
+    });
+    answer({ status: 200, json: envelope(thread(MAX_WHOLE_LIST_ROWS / 2)) });
+    expect(BindGetTicketModel.isFound(await BindGetTicketService.getBindGetTicket('IX1', 'PR1', 'SECRET-TOKEN'))).toBe(true);
+    answer({ status: 200, json: envelope(thread(MAX_WHOLE_LIST_ROWS / 2 + 1)) });
+    expect(await BindGetTicketService.getBindGetTicket('IX1', 'PR1', 'SECRET-TOKEN')).toEqual(BindGetTicketModel.create());
+  });
+
   it('no log line shows the access token, neither in a URL nor in a body', async () => {
     answer({ status: 200, json: envelope([]) });
     await BindGetTicketService.getBindGetTicket('IX1', 'PR1', 'SECRET-TOKEN');
