@@ -146,7 +146,7 @@ describe('company relay', () => {
     expect(server.seen).toEqual([]);
   });
 
-  it('relays the app’s fetches only: a navigation or an embedded document is refused, never stored, never sniffed', async () => {
+  it('relays the app’s fetches only: a navigation, a document, a frame, a worker or a script is refused, never stored, never sniffed', async () => {
     const server = await upstream((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<script>localStorage</script>'));
     const app = await relayTo([server.origin]);
     const url = via(app, server.origin, '/portal/page');
@@ -158,6 +158,9 @@ describe('company relay', () => {
       { 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'object' },
       { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'frame' },
       { 'Sec-Fetch-Dest': 'document' },
+      { 'Sec-Fetch-Mode': 'same-origin', 'Sec-Fetch-Dest': 'worker' },
+      { 'Sec-Fetch-Mode': 'same-origin', 'Sec-Fetch-Dest': 'serviceworker' },
+      { 'Sec-Fetch-Mode': 'no-cors', 'Sec-Fetch-Dest': 'script' },
     ];
     for (const headers of refused) {
       const answer = await rawGet(url, headers);

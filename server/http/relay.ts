@@ -92,9 +92,6 @@ const droppedFromAnswer = new Set(
  */
 const SEALED = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' } as const;
 
-/** What the browser fetches as a document of its own (`Sec-Fetch-Dest`): a company page must never become one at the app's origin. */
-const DOCUMENT_DESTINATIONS = new Set(['document', 'iframe', 'frame', 'fencedframe', 'embed', 'object']);
-
 export interface RelayOptions {
   /** The path the relay answers under, e.g. "/__relay". */
   prefix: string;
@@ -206,11 +203,16 @@ export function createRelay({ prefix, origins }: RelayOptions): RelayHandler {
   };
 }
 
-/** A navigation or an embedded document, by the headers browsers send with every request (none: not a browser's, relayed). */
+/**
+ * Anything but the app's own fetch, by the headers browsers send with every
+ * request (none: not a browser's, relayed): a navigation, and any destination
+ * other than a script's fetch ("empty"), so that a company page never becomes
+ * a document, a frame, a worker or a script at the app's origin.
+ */
 function opensDocument(headers: IncomingHttpHeaders): boolean {
   const mode = String(headers['sec-fetch-mode'] ?? '').toLowerCase();
-  const dest = String(headers['sec-fetch-dest'] ?? '').toLowerCase();
-  return mode === 'navigate' || DOCUMENT_DESTINATIONS.has(dest);
+  const dest = headers['sec-fetch-dest'];
+  return mode === 'navigate' || (dest !== undefined && String(dest).toLowerCase() !== 'empty');
 }
 
 /** The relay's own marks on a target's answer; a policy of the target's own stays beside the sandbox (both apply). */
