@@ -21,6 +21,7 @@ import { BackTitleBar } from '../../ui/widgets/BackTitleBar';
 import { TrackOrderStatusPage } from './TrackOrderStatusPage';
 import { lastHeader, orderLines } from './trackOrderData';
 import { columnList, lineIdentity, T } from './trackOrderRules';
+import { screenHeight } from '../../ui/layout/screenHeight';
 
 /** The picture slots that hold valid Base64, in slot order, as data addresses. */
 export function decodedPictures(header: SpareRequest): string[] {
@@ -41,7 +42,7 @@ export function decodedPictures(header: SpareRequest): string[] {
 /** "عکس های سفارش": the order's pictures in a grid of two columns. */
 export function TrackOrderImages({ pictures }: { pictures: readonly string[] }) {
   return (
-    <Box data-testid="track-order-images" sx={{ minHeight: '100dvh' }}>
+    <Box data-testid="track-order-images" sx={{ minHeight: screenHeight }}>
       <BackTitleBar title="عکس های سفارش" />
       <Box component="main" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '20px', p: '20px' }}>
         {pictures.map((src, i) => (
