@@ -126,7 +126,6 @@ const DetailTicketPage = observer(function DetailTicketPage({ user, fromNotifica
           onChange={(_e, value: number) => setTab(value)}
           variant="scrollable"
           sx={{
-            bgcolor: 'primary.main',
             minHeight: 50,
             '& .MuiTab-root': { color: '#fff' },
             '& .Mui-selected': { color: '#fff !important' },
