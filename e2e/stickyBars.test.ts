@@ -29,13 +29,18 @@ const shownBar = (page: Page) => page.locator('main[data-page-id]:visible header
 
 /**
  * The shown page's sticky bar, the page scrolled to its end: under the strip,
- * its tabs whole in it; what stands right under the bar (`first`, by default
- * the bar's next sibling) is wholly below it and uncovered.
+ * its tabs whole in it; on a page that fits the screen, the page does not
+ * scroll and what stands right under the bar (`first`, by default the bar's
+ * next sibling) is wholly below it and uncovered.
  */
-async function expectBarClear(page: Page, name: string, first: Locator = shownBar(page).locator('xpath=following-sibling::*[1]')): Promise<void> {
+async function expectBarClear(
+  page: Page,
+  name: string,
+  first: Locator | 'longer than the screen' = shownBar(page).locator('xpath=following-sibling::*[1]'),
+): Promise<void> {
   const bar = shownBar(page);
   await expect(bar).toBeVisible();
-  await expect(first).toBeVisible();
+  if (first !== 'longer than the screen') await expect(first).toBeVisible();
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   const [stripBox, barBox] = [(await strip(page).boundingBox())!, (await bar.boundingBox())!];
   expect(barBox.y, `${name}: the bar stops under the strip`).toBeGreaterThanOrEqual(stripBox.y + stripBox.height - 0.5);
@@ -45,13 +50,14 @@ async function expectBarClear(page: Page, name: string, first: Locator = shownBa
     expect(box.y + box.height, `${name}: the tabs stand whole in the bar`).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
     await expectNotCovered(tabs);
   }
+  if (first === 'longer than the screen') return;
   const scroll = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
   expect(scroll, `${name}: a page that fits does not scroll`).toBeLessThanOrEqual(0);
   await expectNotCovered(first);
   expect((await first.boundingBox())!.y, `${name}: nothing under the bar`).toBeGreaterThanOrEqual(barBox.y + barBox.height - 0.5);
 }
 
-test('the pages of the home tiles, the ticket page with its tabs, the appearance page and the last actions', async ({ page }, testInfo) => {
+test('the pages of the home tiles, the ticket page with its tabs, the appearance page, the last actions and the cartable', async ({ page }, testInfo) => {
   test.setTimeout(300_000);
   await withStrip(page);
   const pages: { slot: number; name: string; shown: string }[] = [
@@ -100,4 +106,8 @@ test('the pages of the home tiles, the ticket page with its tabs, the appearance
   await page.evaluate(() => (window.__app!.jobActions as { openLastActionList(): void }).openLastActionList());
   await expect(page.getByTestId('last-action-list')).toBeVisible();
   await expectBarClear(page, 'last actions');
+  await page.goBack();
+  await page.evaluate(() => (window.__app!.cartable as { open(): Promise<void> }).open());
+  await expect(page.getByTestId('cartable-page')).toBeVisible();
+  await expectBarClear(page, 'cartable', 'longer than the screen');
 });
